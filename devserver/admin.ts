@@ -1,0 +1,65 @@
+import type { DevApp } from './context';
+import { jsonBody } from './envelope';
+import type { Fault } from './data_space';
+import { issueToken } from './session_token';
+import type { DevContext } from './context';
+import { findUser, institutionsOf } from './routes/accounts';
+
+/**
+ * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
+ * The routes do not exist when the devserver runs for development.
+ */
+export function registerAdmin(app: DevApp) {
+  app.post('/__admin/reset', (c) => {
+    c.get('space').reset();
+    return c.json({ ok: true });
+  });
+
+  app.post('/__admin/faults', async (c) => {
+    const body = (await jsonBody(c)) as Partial<Fault>;
+    if (typeof body.path !== 'string' || body.path === '')
+      return c.json({ ok: false, error: 'path required' }, 400);
+    c.get('space').faults.push({ ...body, path: body.path });
+    return c.json({ ok: true });
+  });
+
+  app.delete('/__admin/faults', (c) => {
+    c.get('space').faults = [];
+    return c.json({ ok: true });
+  });
+
+  app.get('/__admin/requests', (c) => {
+    const path = c.req.query('path');
+    const requests = c.get('space').requests.filter((request) => !path || request.path === path);
+    return c.json({ requests });
+  });
+
+  app.delete('/__admin/requests', (c) => {
+    c.get('space').requests.length = 0;
+    return c.json({ ok: true });
+  });
+
+  /** A session for a seeded user, optionally already expired, for tests that start past the login. */
+  app.post('/__admin/session', async (c) => {
+    const body = await jsonBody(c);
+    const user = findUser(c.get('space'), String(body.username ?? 'demo'));
+    if (!user) return c.json({ ok: false, error: 'unknown user' }, 404);
+    const orgId = typeof body.orgId === 'number' ? body.orgId : user.orgIds[0];
+    const ttl = typeof body.ttlSeconds === 'number' ? body.ttlSeconds : 8 * 3600;
+    const token = issueToken(
+      {
+        userId: user.userId,
+        loginType: 'password',
+        username: user.username,
+        tenantId: tenantOf(c, orgId),
+        orgId,
+      },
+      ttl,
+    );
+    return c.json({ ok: true, token, orgId, tenantId: tenantOf(c, orgId) });
+  });
+}
+
+function tenantOf(c: DevContext, orgId: number): string {
+  return institutionsOf(c.get('space')).find((institution) => institution.orgId === orgId)?.tenantId ?? '';
+}

@@ -1,0 +1,21 @@
+import type { Context, Hono } from 'hono';
+import type { DataSpace } from './data_space';
+import type { SessionClaims } from './session_token';
+
+export interface DevEnv {
+  Variables: {
+    space: DataSpace;
+    session: SessionClaims;
+  };
+}
+
+export type DevApp = Hono<DevEnv>;
+export type DevContext = Context<DevEnv>;
+
+/** One backend area of the devserver: its routes and the paths that need no session. */
+export interface DevRouteModule {
+  publicPaths?: string[];
+  /** Paths where a session is optional: checked when a token is sent, allowed without one. */
+  optionalSessionPaths?: string[];
+  register(app: DevApp): void;
+}

@@ -1,0 +1,39 @@
+import type { MiddlewareHandler } from 'hono';
+import type { DevEnv } from './context';
+import type { Fault } from './data_space';
+
+function matches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== method) return false;
+  if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
+  return fault.path === path;
+}
+
+function sleep(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Applies the space's injected faults: delays, error replies and dropped connections. */
+export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
+  const space = c.get('space');
+  const path = new URL(c.req.url).pathname;
+  if (path.startsWith('/__admin')) return next();
+  const fault = space.faults.find((candidate) => matches(candidate, c.req.method, path));
+  if (!fault) return next();
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) space.faults = space.faults.filter((candidate) => candidate !== fault);
+  }
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+    incoming?.socket?.destroy();
+    return new Response(null, { status: 500 });
+  }
+  if (fault.status) {
+    return new Response(fault.body ?? '', {
+      status: fault.status,
+      headers: { 'content-type': fault.contentType ?? 'text/plain; charset=utf-8' },
+    });
+  }
+  return next();
+};

@@ -1,0 +1,4 @@
+import type { DevRouteModule } from '../context';
+
+/** The devserver's backend areas. Each screen's issue adds its module here. */
+export const routeModules: DevRouteModule[] = [];

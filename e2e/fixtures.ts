@@ -1,0 +1,105 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  hasToken: boolean;
+  body: unknown;
+  at: number;
+}
+
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  drop?: boolean;
+  times?: number;
+}
+
+/** The devserver as seen by one test: its own data space, faults and request log. */
+export interface Devserver {
+  namespace: string;
+  reset(): Promise<void>;
+  fault(spec: FaultSpec): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(path?: string): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Mints a session token for a seeded account. */
+  session(options?: { username?: string; orgId?: number; ttlSeconds?: number }): Promise<{
+    token: string;
+    orgId: number;
+    tenantId: string;
+  }>;
+}
+
+interface Fixtures {
+  devserver: Devserver;
+  /** Stores a session on the device (as a login would) and opens the app at `route`. */
+  signIn: (options?: { username?: string; route?: string; ttlSeconds?: number }) => Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __tallyraTest?: {
+      writeSecure(key: string, value: string): Promise<void>;
+      readSecure(key: string): Promise<string | null>;
+    };
+  }
+}
+
+export async function storeSession(
+  page: Page,
+  session: { token: string; orgId: number; tenantId: string },
+  loginType = 'password',
+) {
+  await page.waitForFunction(() => window.__tallyraTest !== undefined);
+  await page.evaluate(
+    async ({ token, orgId, tenantId, loginType }) => {
+      await window.__tallyraTest!.writeSecure('auth_token', token);
+      localStorage.setItem('auth_login_type', loginType);
+      localStorage.setItem('auth_tenant_id', tenantId);
+      localStorage.setItem('auth_org_id', String(orgId));
+    },
+    { ...session, loginType },
+  );
+}
+
+export const test = base.extend<Fixtures>({
+  devserver: async ({ context, baseURL, request }, use, testInfo) => {
+    const namespace = `t-${testInfo.testId}-${testInfo.retry}`;
+    const url = new URL(baseURL!);
+    await context.addCookies([{ name: 'tallyra_ns', value: namespace, domain: url.hostname, path: '/' }]);
+    const headers = { 'x-tallyra-ns': namespace };
+    const call = async (method: string, path: string, data?: unknown) => {
+      const response = await request.fetch(`${baseURL}${path}`, { method, headers, data });
+      expect(response.ok(), `${method} ${path}`).toBeTruthy();
+      return response.json();
+    };
+    const devserver: Devserver = {
+      namespace,
+      reset: async () => void (await call('POST', '/__admin/reset')),
+      fault: async (spec) => void (await call('POST', '/__admin/faults', spec)),
+      clearFaults: async () => void (await call('DELETE', '/__admin/faults')),
+      requests: async (path) =>
+        (await call('GET', `/__admin/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).requests,
+      clearRequests: async () => void (await call('DELETE', '/__admin/requests')),
+      session: async (options = {}) => call('POST', '/__admin/session', options),
+    };
+    await use(devserver);
+  },
+  signIn: async ({ page, devserver }, use) => {
+    await use(async ({ username, route = '/home', ttlSeconds } = {}) => {
+      const session = await devserver.session({ username, ttlSeconds });
+      await page.goto('/#/__blank');
+      await storeSession(page, session);
+      await page.goto(`/#${route}`);
+      await page.reload();
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,16 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/shell/theme.css';
+import { harnessPages } from './pages';
+
+// Test-only pages for pieces that no screen shows yet: built only for the end-to-end run, never part of the
+// app's bundle or its route table. Open as /e2e/harness/index.html#<name>.
+const name = window.location.hash.replace(/^#/, '');
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      {harnessPages[name]?.() ?? <p data-testid="harness-missing">unknown harness page: {name}</p>}
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { TopMessageHarness } from './top_message_harness';
+
+/** Test-only pages by name (the address's hash selects one). */
+export const harnessPages: Record<string, () => ReactNode> = {
+  'top-message': () => <TopMessageHarness />,
+};

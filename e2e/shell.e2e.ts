@@ -1,0 +1,103 @@
+import { expect, test } from './fixtures';
+
+test.describe('route table', () => {
+  for (const name of ['/no-such-page', '/HOME', '/Fine-Activity-Assessment']) {
+    test(`${name} opens the login route`, async ({ page }) => {
+      await page.goto(`/#${name}`);
+      await expect(page.getByTestId('placeholder-route')).toHaveText('/');
+    });
+  }
+
+  test('a preview twin without arguments opens in preview with all ids 0', async ({ page }) => {
+    await page.goto('/#/fine-activity-assessment-preview');
+    const args = JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
+    expect(args).toMatchObject({ preview: true, studentId: 0, draftId: 0, recordId: 0, reuseRecordId: 0 });
+
+    await page.goto('/#/fine-activity-assessment');
+    await page.reload();
+    const plain = JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
+    expect(plain.preview).toBe(false);
+  });
+});
+
+test('a 1000 × 800 window lays a 1024 × 768 canvas scaled to fit, with page-coloured bands', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await page.goto('/#/assessment-solutions');
+  const canvas = page.getByTestId('quen-canvas');
+  await expect(canvas).toHaveAttribute('data-canvas-width', '1024');
+  const box = (await canvas.boundingBox())!;
+  expect(box.width).toBeCloseTo(1000, 0);
+  expect(box.height).toBeCloseTo(750, 0);
+  expect(box.y).toBeCloseTo(25, 0);
+  const band = await page
+    .getByTestId('quen-viewport')
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(band).toBe('rgb(255, 247, 238)');
+});
+
+test.describe('stored language', () => {
+  for (const [stored, locale, title] of [
+    [' en ', 'en', 'This page is coming soon'],
+    ['fr_FR', 'zh', '此页面即将推出'],
+    ['ms', 'ms_MY', 'Halaman ini akan datang'],
+  ]) {
+    test(`"${stored}" starts in ${locale}`, async ({ page }) => {
+      await page.goto('/#/assessment-solutions');
+      await page.evaluate((value) => localStorage.setItem('app_locale', value), stored);
+      await page.reload();
+      await expect(page.getByTestId('quen-app')).toHaveAttribute('data-locale', locale);
+      await expect(page.getByText(title)).toBeVisible();
+      expect(await page.evaluate(() => document.title)).toBe('Tallyra');
+    });
+  }
+});
+
+test('the browser back button closes the top page', async ({ page }) => {
+  await page.goto('/#/assessment-solutions');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/assessment-solutions');
+  await page.evaluate(() => {
+    window.location.hash = '#/iep-center';
+  });
+  await expect(page.locator('[data-route="/iep-center"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="/iep-center"]')).toHaveCount(0);
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/assessment-solutions');
+  expect(await page.evaluate(() => window.location.hash)).toBe('#/assessment-solutions');
+});
+
+test('the in-page back button closes the top page', async ({ page }) => {
+  await page.goto('/#/assessment-solutions');
+  await page.evaluate(() => {
+    window.location.hash = '#/training-center';
+  });
+  await expect(page.locator('[data-route="/training-center"]')).toBeVisible();
+  await page.locator('[data-route="/training-center"]').getByTestId('page-back-button').click();
+  await expect(page.locator('[data-route="/training-center"]')).toHaveCount(0);
+});
+
+test('a top notice appears, is replaced in place, lets taps through and leaves on time', async ({ page }) => {
+  await page.goto('/e2e/harness/index.html#top-message');
+  await page.clock.install();
+  await page.getByTestId('show-info').click();
+  const notice = page.getByTestId('harness-message');
+  await expect(notice).toHaveText('已保存草稿');
+  await expect(notice).toHaveAttribute('data-visible', 'true');
+
+  await page.clock.runFor(1000);
+  await page.getByTestId('show-error').click();
+  await expect(page.getByTestId('harness-message')).toHaveCount(1);
+  await expect(notice).toHaveAttribute('data-tone', 'error');
+
+  // The notice never takes a touch: a button under it still gets the tap.
+  await page.getByTestId('under-notice').click({ force: true });
+  await expect(page.getByTestId('under-notice')).toHaveAttribute('data-clicks', '1');
+
+  await page.clock.runFor(1800);
+  await expect(notice).toHaveAttribute('data-visible', 'true');
+  await page.clock.runFor(200);
+  await expect(notice).toHaveAttribute('data-visible', 'false');
+  await page.clock.runFor(200);
+  await expect(notice).toHaveCount(0);
+});

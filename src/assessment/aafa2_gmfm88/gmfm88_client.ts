@@ -1,0 +1,3 @@
+export class Gmfm88Client {
+  constructor(readonly baseUrl: string) {}
+}

@@ -1,0 +1,3 @@
+import { RecordSheetLaunchArgs } from '../launch_args';
+
+export class Gmfm88LaunchArgs extends RecordSheetLaunchArgs {}

@@ -1,0 +1,3 @@
+export class ApiAutismDevAssessmentClient {
+  constructor(readonly baseUrl: string) {}
+}

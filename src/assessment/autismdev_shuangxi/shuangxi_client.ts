@@ -1,0 +1,4 @@
+export class ApiShuangxiAssessmentClient {
+  readonly studentGenderUpdatePath = '/api/v1/assessments/scales/student-gender/update';
+  constructor(readonly baseUrl: string) {}
+}

@@ -1,0 +1,3 @@
+export class ApiErxinAssessmentClient {
+  constructor(readonly baseUrl: string) {}
+}

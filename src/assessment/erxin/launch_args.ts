@@ -1,0 +1,5 @@
+import { TemplateLaunchArgs } from '../launch_args';
+
+export const ERXIN_DEFAULT_TITLE = '儿心量表-II';
+
+export class ErxinAssessmentLaunchArgs extends TemplateLaunchArgs {}

@@ -1,0 +1,2 @@
+/** The Mandarin page's speech-recognition adapter. */
+export class DeviceMandarinSentenceLengthSpeech {}

@@ -1,0 +1,3 @@
+export class ApiVbmappAssessmentClient {
+  constructor(readonly baseUrl: string) {}
+}

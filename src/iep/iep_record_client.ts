@@ -1,0 +1,4 @@
+export class ApiIepAssessmentRecordClient {
+  readonly recordsPagePath = '/api/v1/assessments/records/page';
+  constructor(readonly baseUrl: string) {}
+}

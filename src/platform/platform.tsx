@@ -1,0 +1,47 @@
+import { createContext, useContext } from 'react';
+import { createBrowserFileExporter, createMemoryFileExporter, type FileExporter } from './file_exporter';
+import { createBrowserHaptics, createFakeHaptics, type Haptics } from './haptics';
+import { createBrowserOrientation, createFakeOrientation, type OrientationControl } from './orientation';
+import { createBrowserPreferences, createMemoryPreferences, type PreferencesStore } from './preferences';
+import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
+
+/**
+ * The device services a page may use. The root builds one set; pages read it from context and hand the
+ * layers they need to their operations, which tests call with the in-memory fakes.
+ */
+export interface Platform {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  fileExporter: FileExporter;
+  orientation: OrientationControl;
+  haptics: Haptics;
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    preferences: createBrowserPreferences(),
+    secureStore: createBrowserSecureStore(),
+    fileExporter: createBrowserFileExporter(),
+    orientation: createBrowserOrientation(),
+    haptics: createBrowserHaptics(),
+  };
+}
+
+export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    preferences: createMemoryPreferences(),
+    secureStore: createMemorySecureStore(),
+    fileExporter: createMemoryFileExporter(),
+    orientation: createFakeOrientation(),
+    haptics: createFakeHaptics(),
+    ...overrides,
+  };
+}
+
+export const PlatformContext = createContext<Platform | null>(null);
+
+export function usePlatform(): Platform {
+  const platform = useContext(PlatformContext);
+  if (!platform) throw new Error('usePlatform outside the root application');
+  return platform;
+}

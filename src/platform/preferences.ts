@@ -1,0 +1,93 @@
+/**
+ * The device's key-value preferences store. Values are kept as plain text under the key as given, so the
+ * stored keys ("app_locale", "auth_org_id", ...) read the same in the browser's storage inspector as they
+ * are named in the backend documentation. Secrets never go here: see secure_store.ts.
+ */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  /** An integer, or null when the key is missing or does not hold a whole number. */
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+interface TextBackend {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+class TextPreferences implements PreferencesStore {
+  constructor(private readonly backend: TextBackend) {}
+
+  async getString(key: string): Promise<string | null> {
+    return this.backend.get(key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.backend.set(key, value);
+  }
+
+  async getInt(key: string): Promise<number | null> {
+    const text = this.backend.get(key);
+    if (text === null || !/^-?\d+$/.test(text.trim())) return null;
+    const value = Number(text.trim());
+    return Number.isSafeInteger(value) ? value : null;
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    this.backend.set(key, String(Math.trunc(value)));
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const text = this.backend.get(key);
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    return null;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.backend.set(key, value ? 'true' : 'false');
+  }
+
+  async remove(key: string): Promise<void> {
+    this.backend.remove(key);
+  }
+}
+
+/** Browser preferences on localStorage; a storage that throws (private mode, quota) reads as empty. */
+export function createBrowserPreferences(storage: Storage = window.localStorage): PreferencesStore {
+  return new TextPreferences({
+    get: (key) => {
+      try {
+        return storage.getItem(key);
+      } catch {
+        return null;
+      }
+    },
+    set: (key, value) => storage.setItem(key, value),
+    remove: (key) => {
+      try {
+        storage.removeItem(key);
+      } catch {
+        // nothing stored to remove
+      }
+    },
+  });
+}
+
+/** In-memory preferences for tests. */
+export function createMemoryPreferences(initial: Record<string, string> = {}): PreferencesStore & {
+  readonly values: Map<string, string>;
+} {
+  const values = new Map(Object.entries(initial));
+  const store = new TextPreferences({
+    get: (key) => values.get(key) ?? null,
+    set: (key, value) => void values.set(key, value),
+    remove: (key) => void values.delete(key),
+  });
+  return Object.assign(store, { values });
+}

@@ -1,0 +1,29 @@
+/**
+ * Deployment settings, fixed at build time from VITE_* variables (see README). Empty values fall back to
+ * the page's own origin, which is how the development server and the devserver are wired together.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? fallback : trimmed;
+}
+
+const origin = typeof window === 'undefined' ? 'http://127.0.0.1' : window.location.origin;
+const host = typeof window === 'undefined' ? '127.0.0.1' : window.location.host;
+
+export interface AppSettings {
+  /** Base URL of the institution backend; every client joins its paths to it. */
+  apiBaseUrl: string;
+  /** Sent as "X-Tenant-Domain" by the login and version calls. */
+  tenantDomain: string;
+  /** The institution's web address, encoded in the QR login. */
+  institutionWebUrl: string;
+  /** Where stimulus pictures and other server assets are served from. */
+  assetBaseUrl: string;
+}
+
+export const settings: AppSettings = Object.freeze({
+  apiBaseUrl: setting(import.meta.env.VITE_API_BASE_URL, origin),
+  tenantDomain: setting(import.meta.env.VITE_TENANT_DOMAIN, host),
+  institutionWebUrl: setting(import.meta.env.VITE_INSTITUTION_WEB_URL, origin),
+  assetBaseUrl: setting(import.meta.env.VITE_ASSET_BASE_URL, `${origin}/files`),
+});

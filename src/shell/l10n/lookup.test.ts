@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsMs, AppLocalizationsMsMy } from './app_localizations_ms';
+import { AppLocalizationsZh } from './app_localizations_zh';
+import { _AppLocalizationsDelegate, _appDisplayTitle, lookupAppLocalizations } from './lookup';
+
+describe('localisation lookup', () => {
+  it.each([
+    [{ languageCode: 'zh' }, AppLocalizationsZh, 'zh'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, AppLocalizationsZh, 'zh'],
+    [{ languageCode: 'en', countryCode: 'GB' }, AppLocalizationsEn, 'en'],
+    [{ languageCode: 'ms' }, AppLocalizationsMs, 'ms'],
+    [{ languageCode: 'ms', countryCode: 'MY' }, AppLocalizationsMsMy, 'ms_MY'],
+  ])('%j gives its class', (locale, cls, name) => {
+    const l10n = lookupAppLocalizations(locale);
+    expect(l10n.constructor).toBe(cls);
+    expect(l10n.localeName).toBe(name);
+  });
+
+  it('refuses other languages with the delegate message', () => {
+    expect(() => lookupAppLocalizations({ languageCode: 'fr' })).toThrow(
+      /^AppLocalizations.delegate failed to load unsupported locale "fr"/,
+    );
+    expect(_AppLocalizationsDelegate.isSupported({ languageCode: 'fr' })).toBe(false);
+    expect(_AppLocalizationsDelegate.isSupported({ languageCode: 'ms', countryCode: 'MY' })).toBe(true);
+  });
+
+  it('titles the app Tallyra in every language, an override winning', () => {
+    for (const code of ['zh', 'en', 'ms']) {
+      expect(_appDisplayTitle(lookupAppLocalizations({ languageCode: code }))).toBe('Tallyra');
+      expect(_appDisplayTitle(lookupAppLocalizations({ languageCode: code }), '  ')).toBe('Tallyra');
+    }
+    expect(_appDisplayTitle(new AppLocalizationsZh(), ' Custom ')).toBe('Custom');
+  });
+});

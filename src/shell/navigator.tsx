@@ -1,0 +1,513 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { AppLocale } from './locale';
+
+/** A route request: a name (may be missing) and one argument of any type. */
+export interface RouteSettings {
+  name: string | null;
+  arguments?: unknown;
+}
+
+export type TransitionKind = 'standard' | 'assessment' | 'dialog' | 'none';
+
+/** What the root hands every route when it builds the route's content. */
+export interface RouteBuildContext {
+  locale: AppLocale;
+  onLocaleChanged: (locale: AppLocale) => Promise<void>;
+  navigator: QuenNavigator;
+  /** Closes this route through its pop guards. */
+  onExit: () => void;
+}
+
+export interface RouteSpec {
+  /** Pages are opaque and hide what lies below once they have entered; popups (dialogs, sheets) do not. */
+  kind: 'page' | 'popup';
+  transition: TransitionKind;
+  build: (context: RouteBuildContext) => ReactNode;
+  /** Popups only: the barrier behind them. */
+  barrierColor?: string;
+  barrierDismissible?: boolean;
+}
+
+export type RouteFactory = (settings: RouteSettings) => RouteSpec;
+
+export type PopGuard = () => boolean | Promise<boolean>;
+
+type RouteStatus = 'entering' | 'idle' | 'exiting';
+
+export const TRANSITIONS: Record<TransitionKind, { enterMs: number; exitMs: number }> = {
+  standard: { enterMs: 300, exitMs: 250 },
+  assessment: { enterMs: 180, exitMs: 160 },
+  dialog: { enterMs: 150, exitMs: 120 },
+  none: { enterMs: 0, exitMs: 0 },
+};
+
+let nextRouteId = 1;
+
+/** One route on the stack. Its argument is fixed when it is made. */
+export class RouteEntry {
+  readonly id = nextRouteId++;
+  status: RouteStatus;
+  private entranceDone: boolean;
+  private readonly entranceListeners = new Set<() => void>();
+  readonly popGuards = new Set<PopGuard>();
+  private settle: ((value: unknown) => void) | null = null;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly settings: RouteSettings,
+    readonly spec: RouteSpec,
+    animateEntrance: boolean,
+  ) {
+    this.status = animateEntrance ? 'entering' : 'idle';
+    this.entranceDone = !animateEntrance || TRANSITIONS[spec.transition].enterMs === 0;
+    if (this.entranceDone) this.status = 'idle';
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get name(): string | null {
+    return this.settings.name;
+  }
+
+  get isEntranceComplete(): boolean {
+    return this.entranceDone;
+  }
+
+  /** Calls the listener once the entrance has completed; returns a function that removes it. */
+  onEntranceComplete(listener: () => void): () => void {
+    if (this.entranceDone) {
+      listener();
+      return () => {};
+    }
+    this.entranceListeners.add(listener);
+    return () => this.entranceListeners.delete(listener);
+  }
+
+  completeEntrance() {
+    if (this.entranceDone) return;
+    this.entranceDone = true;
+    if (this.status === 'entering') this.status = 'idle';
+    const listeners = [...this.entranceListeners];
+    this.entranceListeners.clear();
+    for (const listener of listeners) listener();
+  }
+
+  complete(result: unknown) {
+    this.settle?.(result);
+    this.settle = null;
+  }
+}
+
+/**
+ * The app's stack navigator. Routes are made by name through the root's route factory; each push returns a
+ * promise of the result that the route is popped with.
+ */
+export class QuenNavigator {
+  private entries: RouteEntry[] = [];
+  private snapshot: readonly RouteEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly factory: RouteFactory) {}
+
+  /** Puts the first route on the stack without an entrance transition. */
+  start(name: string | null, args?: unknown): void {
+    if (this.entries.length > 0) return;
+    const settings = { name, arguments: args };
+    this.entries = [new RouteEntry(settings, this.factory(settings), false)];
+    this.emit();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+
+  /** The live routes, exiting ones left out. */
+  get routes(): RouteEntry[] {
+    return this.entries.filter((entry) => entry.status !== 'exiting');
+  }
+
+  get top(): RouteEntry | null {
+    const live = this.routes;
+    return live[live.length - 1] ?? null;
+  }
+
+  /** The top page route (popups ignored): its name is the one the address bar shows. */
+  get topPage(): RouteEntry | null {
+    const pages = this.routes.filter((entry) => entry.spec.kind === 'page');
+    return pages[pages.length - 1] ?? null;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const settings = { name, arguments: args };
+    return this.push<T>(this.factory(settings), settings);
+  }
+
+  push<T = unknown>(spec: RouteSpec, settings: RouteSettings = { name: null }): Promise<T | undefined> {
+    const entry = new RouteEntry(settings, spec, true);
+    this.entries = [...this.entries, entry];
+    this.emit();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Replaces the top route; the replaced route completes with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    const promise = this.pushNamed<T>(name, args);
+    if (old) this.dismiss(old, result, false);
+    return promise;
+  }
+
+  /** Pushes a route and removes every route below it for which `keep` is false (by default all of them). */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    args?: unknown,
+    keep: (entry: RouteEntry) => boolean = () => false,
+  ): Promise<T | undefined> {
+    const below = this.routes;
+    const promise = this.pushNamed<T>(name, args);
+    for (const entry of below) if (!keep(entry)) this.dismiss(entry, undefined, false);
+    return promise;
+  }
+
+  /** Closes the top route with a result, ignoring pop guards. The first route is never popped. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || this.routes.length <= 1) return false;
+    this.dismiss(top, result, true);
+    return true;
+  }
+
+  /** Closes a given route (a dialog closing itself), whether or not it is on top. */
+  removeRoute(entry: RouteEntry, result?: unknown): void {
+    if (!this.entries.includes(entry) || entry.status === 'exiting') return;
+    this.dismiss(entry, result, entry === this.top);
+  }
+
+  /** Closes the top route unless one of its pop guards refuses. Resolves true when it was closed. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top;
+    if (!top || this.routes.length <= 1) return false;
+    for (const guard of [...top.popGuards]) {
+      let allowed: boolean;
+      try {
+        allowed = await guard();
+      } catch {
+        allowed = false;
+      }
+      if (!allowed) return false;
+    }
+    if (this.top !== top) return false;
+    this.dismiss(top, result, true);
+    return true;
+  }
+
+  popUntil(predicate: (entry: RouteEntry) => boolean): void {
+    while (this.routes.length > 1 && this.top && !predicate(this.top)) this.pop();
+  }
+
+  /** Called by the view when a route's exit animation has ended. */
+  finalizeExit(entry: RouteEntry) {
+    if (!this.entries.includes(entry)) return;
+    this.entries = this.entries.filter((candidate) => candidate !== entry);
+    this.emit();
+  }
+
+  /** Called by the view when a route's entrance animation has ended. */
+  finalizeEntrance(entry: RouteEntry) {
+    if (entry.isEntranceComplete) return;
+    entry.completeEntrance();
+    this.emit();
+  }
+
+  private dismiss(entry: RouteEntry, result: unknown, animate: boolean) {
+    entry.complete(result);
+    if (animate && TRANSITIONS[entry.spec.transition].exitMs > 0) {
+      entry.status = 'exiting';
+      this.entries = [...this.entries];
+    } else {
+      entry.status = 'exiting';
+      this.entries = this.entries.filter((candidate) => candidate !== entry);
+    }
+    this.emit();
+  }
+
+  private emit() {
+    this.snapshot = this.entries;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const NavigatorContext = createContext<QuenNavigator | null>(null);
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useQuenNavigator(): QuenNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useQuenNavigator outside the root application');
+  return navigator;
+}
+
+/** The route that contains this component, or null outside any route. */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/** Registers a guard that may refuse to close this component's route. */
+export function usePopGuard(guard: PopGuard): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const wrapped: PopGuard = () => latest.current();
+    route.popGuards.add(wrapped);
+    return () => {
+      route.popGuards.delete(wrapped);
+    };
+  }, [route]);
+}
+
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+
+function keyframes(kind: TransitionKind): Keyframe[] {
+  switch (kind) {
+    case 'assessment':
+      return [
+        { opacity: 0, transform: 'scale(0.992)' },
+        { opacity: 1, transform: 'scale(1)' },
+      ];
+    case 'standard':
+      return [
+        { opacity: 0, transform: 'translateY(2.5%)' },
+        { opacity: 1, transform: 'translateY(0)' },
+      ];
+    default:
+      return [{ opacity: 0 }, { opacity: 1 }];
+  }
+}
+
+/** Runs a transition on an element; falls back to a timer where the Web Animations API is missing. */
+function runTransition(
+  element: HTMLElement | null,
+  kind: TransitionKind,
+  direction: 'enter' | 'exit',
+  onDone: () => void,
+): () => void {
+  const { enterMs, exitMs } = TRANSITIONS[kind];
+  const duration = direction === 'enter' ? enterMs : exitMs;
+  if (duration === 0) {
+    onDone();
+    return () => {};
+  }
+  if (element && typeof element.animate === 'function') {
+    const frames = keyframes(kind);
+    const animation = element.animate(direction === 'enter' ? frames : [...frames].reverse(), {
+      duration,
+      easing: direction === 'enter' ? EASE_OUT_CUBIC : EASE_IN_CUBIC,
+      fill: 'both',
+    });
+    let cancelled = false;
+    animation.onfinish = () => {
+      if (!cancelled) onDone();
+    };
+    return () => {
+      cancelled = true;
+    };
+  }
+  const timer = setTimeout(onDone, duration);
+  return () => clearTimeout(timer);
+}
+
+function RouteView({
+  entry,
+  navigator,
+  hidden,
+  interactive,
+  buildContext,
+}: {
+  entry: RouteEntry;
+  navigator: QuenNavigator;
+  hidden: boolean;
+  interactive: boolean;
+  buildContext: Omit<RouteBuildContext, 'onExit' | 'navigator'>;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const status = entry.status;
+
+  useLayoutEffect(() => {
+    if (status !== 'entering') return;
+    return runTransition(ref.current, entry.spec.transition, 'enter', () =>
+      navigator.finalizeEntrance(entry),
+    );
+  }, [entry, navigator, status]);
+
+  useLayoutEffect(() => {
+    if (status !== 'exiting') return;
+    return runTransition(ref.current, entry.spec.transition, 'exit', () => navigator.finalizeExit(entry));
+  }, [entry, navigator, status]);
+
+  const isPopup = entry.spec.kind === 'popup';
+  return (
+    <div
+      ref={ref}
+      data-route={entry.name ?? ''}
+      data-route-kind={entry.spec.kind}
+      data-route-status={status}
+      inert={!interactive}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: hidden ? 'hidden' : undefined,
+        pointerEvents: status === 'exiting' ? 'none' : undefined,
+      }}
+    >
+      {isPopup && (
+        <div
+          data-testid="route-barrier"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: entry.spec.barrierColor ?? 'rgba(0,0,0,0.54)',
+          }}
+          onClick={() => {
+            if (entry.spec.barrierDismissible !== false && navigator.top === entry) void navigator.maybePop();
+          }}
+        />
+      )}
+      <RouteContext.Provider value={entry}>
+        {entry.spec.build({
+          ...buildContext,
+          navigator,
+          onExit: () => void navigator.maybePop(),
+        })}
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the stack: every route stays mounted so its state survives; covered pages are hidden. */
+export function NavigatorView({
+  navigator,
+  buildContext,
+}: {
+  navigator: QuenNavigator;
+  buildContext: Omit<RouteBuildContext, 'onExit' | 'navigator'>;
+}) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const live = entries.filter((entry) => entry.status !== 'exiting');
+  const top = live[live.length - 1];
+  // A page is hidden once an opaque page above it has fully entered.
+  let coveredBelow = entries.length;
+  for (let index = entries.length - 1; index >= 0; index -= 1) {
+    const entry = entries[index];
+    if (entry.spec.kind === 'page' && entry.status === 'idle') {
+      coveredBelow = index;
+      break;
+    }
+  }
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        {entries.map((entry, index) => (
+          <RouteView
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            hidden={index < coveredBelow}
+            interactive={entry === top}
+            buildContext={buildContext}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * Mirrors the top page's name in the address's hash and routes the browser's back button through the pop
+ * guards. The history holds one extra "trap" entry while there is something to pop: pressing back lands on
+ * the base entry, and the trap is set again if the app stays.
+ */
+export class BrowserHistorySync {
+  private trapped = false;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly navigator: QuenNavigator,
+    private readonly win: Window = window,
+  ) {}
+
+  static initialRouteName(win: Window = window): string {
+    const hash = win.location.hash.replace(/^#/, '');
+    if (hash === '') return '/';
+    try {
+      return decodeURIComponent(hash);
+    } catch {
+      return hash;
+    }
+  }
+
+  attach(): () => void {
+    const name = this.navigator.topPage?.name ?? '/';
+    this.win.history.replaceState({ tallyra: 'base' }, '', this.hashFor(name));
+    this.unsubscribe = this.navigator.subscribe(() => this.sync());
+    this.win.addEventListener('popstate', this.onPopState);
+    this.sync();
+    return () => {
+      this.unsubscribe?.();
+      this.win.removeEventListener('popstate', this.onPopState);
+    };
+  }
+
+  private hashFor(name: string | null): string {
+    return `#${encodeURI(name ?? '/')}`;
+  }
+
+  private sync() {
+    const name = this.navigator.topPage?.name ?? '/';
+    const hash = this.hashFor(name);
+    if (this.navigator.canPop() && !this.trapped) {
+      this.win.history.pushState({ tallyra: 'trap' }, '', hash);
+      this.trapped = true;
+    } else if (this.win.location.hash !== hash) {
+      this.win.history.replaceState(this.win.history.state, '', hash);
+    }
+  }
+
+  private onPopState = (event: PopStateEvent) => {
+    const state = event.state as { tallyra?: string } | null;
+    if (state?.tallyra === 'trap') {
+      this.trapped = true;
+      this.sync();
+      return;
+    }
+    this.trapped = false;
+    if (state === null) {
+      // The address was edited by hand: open the typed route.
+      this.win.history.replaceState({ tallyra: 'base' }, '', this.win.location.hash);
+      const name = BrowserHistorySync.initialRouteName(this.win);
+      if (name !== this.navigator.topPage?.name) void this.navigator.pushNamed(name);
+      else this.sync();
+      return;
+    }
+    void this.navigator.maybePop().finally(() => this.sync());
+  };
+}

@@ -1,0 +1,218 @@
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './viewport.module.css';
+import {
+  Alignments,
+  alignedOffset,
+  dialogCanvas,
+  pageCanvas,
+  scaleDownDialogCanvas,
+  type Alignment,
+} from './viewport_math';
+
+/** What a component inside a canvas knows about it: its logical size and its scale on the screen. */
+export interface CanvasInfo {
+  width: number;
+  height: number;
+  scale: number;
+}
+
+export const CanvasContext = createContext<CanvasInfo>({ width: 1024, height: 768, scale: 1 });
+
+/** The logical canvas the content is laid out on. */
+export function useCanvas(): CanvasInfo {
+  return useContext(CanvasContext);
+}
+
+/** Converts a pointer position from screen pixels to the canvas units of the element's own canvas. */
+export function toCanvasPoint(
+  event: { clientX: number; clientY: number },
+  element: Element,
+  scale: number,
+): { x: number; y: number } {
+  const rect = element.getBoundingClientRect();
+  return { x: (event.clientX - rect.left) / scale, y: (event.clientY - rect.top) / scale };
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The space the parent offers; an unbounded parent reads as the window. */
+function useAvailableSize(): [React.RefObject<HTMLDivElement | null>, Size] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size>(() => ({
+    width: typeof window === 'undefined' ? 1024 : window.innerWidth,
+    height: typeof window === 'undefined' ? 768 : window.innerHeight,
+  }));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const rect = element.getBoundingClientRect();
+      const next = {
+        width: rect.width > 0 ? rect.width : window.innerWidth,
+        height: rect.height > 0 ? rect.height : window.innerHeight,
+      };
+      setSize((previous) =>
+        previous.width === next.width && previous.height === next.height ? previous : next,
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+/** A page's canvas: 768 high, as wide as the screen's aspect allows (at least 1024), scaled to fit. */
+export function QuenViewport({ children }: { children: ReactNode }) {
+  const [ref, size] = useAvailableSize();
+  const layout = pageCanvas(size.width, size.height);
+  return (
+    <div ref={ref} className={styles.pageArea} data-testid="quen-viewport">
+      <div
+        className={styles.canvas}
+        data-testid="quen-canvas"
+        data-canvas-width={layout.width}
+        data-canvas-height={layout.height}
+        data-scale={layout.scale}
+        style={{
+          left: layout.left,
+          top: layout.top,
+          width: layout.width,
+          height: layout.height,
+          transform: `scale(${layout.scale})`,
+        }}
+      >
+        <CanvasContext.Provider value={{ width: layout.width, height: layout.height, scale: layout.scale }}>
+          {children}
+        </CanvasContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Lays a dialog on the same canvas as the pages and tells it that the screen is that canvas. */
+export function QuenDialogViewport({
+  children,
+  alignment = Alignments.center,
+}: {
+  children: ReactNode;
+  alignment?: Alignment;
+}) {
+  const [ref, size] = useAvailableSize();
+  const layout = dialogCanvas(size.width, size.height);
+  const offset = alignedOffset(
+    alignment,
+    size.width,
+    size.height,
+    layout.width * layout.scale,
+    layout.height * layout.scale,
+  );
+  return (
+    <div ref={ref} className={styles.fill} style={{ pointerEvents: 'none' }}>
+      <div
+        className={styles.dialogCanvas}
+        data-testid="quen-dialog-canvas"
+        style={{
+          left: offset.left,
+          top: offset.top,
+          width: layout.width,
+          height: layout.height,
+          transform: `scale(${layout.scale})`,
+        }}
+      >
+        <CanvasContext.Provider value={{ width: layout.width, height: layout.height, scale: layout.scale }}>
+          {children}
+        </CanvasContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+export interface QuenScaleDownDialogViewportProps {
+  children: ReactNode;
+  alignment?: Alignment;
+  designHeight: number;
+  alignChild?: boolean;
+  designWidth?: number;
+  minWidth: number;
+  minHeight: number;
+}
+
+/** Keeps a dialog at its own size on large screens and scales it down on smaller ones. */
+export function QuenScaleDownDialogViewport({
+  children,
+  alignment = Alignments.center,
+  designHeight,
+  alignChild = false,
+  designWidth = 1024,
+  minWidth,
+  minHeight,
+}: QuenScaleDownDialogViewportProps) {
+  const [ref, size] = useAvailableSize();
+  const layout = scaleDownDialogCanvas(size.width, size.height, {
+    designHeight,
+    designWidth,
+    minWidth,
+    minHeight,
+  });
+  if (!layout) {
+    return (
+      <div ref={ref} className={styles.fill} style={{ pointerEvents: 'none' }}>
+        <div
+          className={styles.fill}
+          style={{
+            display: 'flex',
+            alignItems: flexAlign(alignment.y),
+            justifyContent: flexAlign(alignment.x),
+            pointerEvents: 'none',
+          }}
+        >
+          <CanvasContext.Provider value={{ width: size.width, height: size.height, scale: 1 }}>
+            <div style={{ pointerEvents: 'auto', display: 'contents' }}>{children}</div>
+          </CanvasContext.Provider>
+        </div>
+      </div>
+    );
+  }
+  const offset = alignedOffset(
+    alignment,
+    size.width,
+    size.height,
+    layout.width * layout.scale,
+    layout.height * layout.scale,
+  );
+  return (
+    <div ref={ref} className={styles.fill} style={{ pointerEvents: 'none' }}>
+      <div
+        className={styles.dialogCanvas}
+        data-testid="quen-scale-down-canvas"
+        style={{
+          left: offset.left,
+          top: offset.top,
+          width: layout.width,
+          height: layout.height,
+          transform: `scale(${layout.scale})`,
+          ...(alignChild ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
+        }}
+      >
+        <CanvasContext.Provider value={{ width: layout.width, height: layout.height, scale: layout.scale }}>
+          {alignChild ? children : <div className={styles.fill}>{children}</div>}
+        </CanvasContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+function flexAlign(value: number): 'flex-start' | 'center' | 'flex-end' {
+  if (value < 0) return 'flex-start';
+  if (value > 0) return 'flex-end';
+  return 'center';
+}

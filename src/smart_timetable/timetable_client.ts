@@ -1,0 +1,3 @@
+export class ApiTimetableClient {
+  constructor(readonly baseUrl: string) {}
+}
