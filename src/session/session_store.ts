@@ -1,0 +1,53 @@
+import type { PreferencesStore } from '../platform/preferences';
+import type { SecureStore } from '../platform/secure_store';
+
+/**
+ * What the device keeps of a session and of the remembered login. The token and the remembered password
+ * live only in the secure store (encrypted at rest); the rest are plain preferences.
+ */
+export const SESSION_TOKEN_KEY = 'auth_token';
+export const SESSION_LOGIN_TYPE_KEY = 'auth_login_type';
+export const SESSION_TENANT_ID_KEY = 'auth_tenant_id';
+export const SESSION_ORG_ID_KEY = 'auth_org_id';
+
+export const REMEMBER_FLAG_KEY = 'login_remember_password';
+export const REMEMBER_USERNAME_KEY = 'login_remember_username';
+export const REMEMBER_PASSWORD_VALUE_KEY = 'login_remember_password_value';
+
+export interface SessionStores {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+}
+
+export interface StoredSession {
+  token: string;
+  loginType: string;
+  tenantId: string;
+  orgId: number | null;
+}
+
+/** The session token, "" when there is none (or the store cannot be read). */
+export async function readSessionToken(stores: SessionStores): Promise<string> {
+  try {
+    return (await stores.secureStore.read(SESSION_TOKEN_KEY)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Writes the four session keys in order; a missing institution id removes its key. */
+export async function persistSession(stores: SessionStores, session: StoredSession): Promise<void> {
+  await stores.secureStore.write(SESSION_TOKEN_KEY, session.token);
+  await stores.preferences.setString(SESSION_LOGIN_TYPE_KEY, session.loginType);
+  await stores.preferences.setString(SESSION_TENANT_ID_KEY, session.tenantId);
+  if (session.orgId === null) await stores.preferences.remove(SESSION_ORG_ID_KEY);
+  else await stores.preferences.setInt(SESSION_ORG_ID_KEY, session.orgId);
+}
+
+/** Logout: removes the four session keys; the remembered login stays. */
+export async function clearSession(stores: SessionStores): Promise<void> {
+  await stores.secureStore.delete(SESSION_TOKEN_KEY);
+  await stores.preferences.remove(SESSION_LOGIN_TYPE_KEY);
+  await stores.preferences.remove(SESSION_TENANT_ID_KEY);
+  await stores.preferences.remove(SESSION_ORG_ID_KEY);
+}
