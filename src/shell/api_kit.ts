@@ -1,0 +1,41 @@
+import { decodeJson } from '../platform/http';
+
+/**
+ * Small pieces that every backend client's own request code is built from. Each client keeps its own
+ * header family, time-out texts and envelope rule; only these steps are the same everywhere.
+ */
+
+/** Blank body: no payload (null); JSON: the decoded value (large ones off the interface thread); else the text. */
+export async function decodeResponseBody(text: string): Promise<unknown> {
+  if (text.trim() === '') return null;
+  try {
+    return await decodeJson(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) return text;
+    throw error;
+  }
+}
+
+export function isPayloadMap(payload: unknown): payload is Record<string, unknown> {
+  return payload !== null && typeof payload === 'object' && !Array.isArray(payload);
+}
+
+/**
+ * The server's message: a map's "message", or its "msg" only when "message" is missing or null; a blank
+ * "message" hides "msg". A non-blank text payload is its own message. Untrimmed; null when there is none.
+ */
+export function messageFromPayload(payload: unknown): string | null {
+  if (isPayloadMap(payload)) {
+    const raw = payload.message === undefined || payload.message === null ? payload.msg : payload.message;
+    if (raw === undefined || raw === null) return null;
+    const text = typeof raw === 'string' ? raw : JSON.stringify(raw);
+    return text.trim() === '' ? null : text;
+  }
+  if (typeof payload === 'string' && payload.trim() !== '') return payload;
+  return null;
+}
+
+/** The envelope's payload: "data" when the map has that key (even null), else the map itself. */
+export function unwrapData(payload: Record<string, unknown>): unknown {
+  return Object.prototype.hasOwnProperty.call(payload, 'data') ? payload.data : payload;
+}
