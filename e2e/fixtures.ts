@@ -47,6 +47,8 @@ declare global {
     __tallyraTest?: {
       writeSecure(key: string, value: string): Promise<void>;
       readSecure(key: string): Promise<string | null>;
+      push(name: string, fields?: Record<string, unknown>): void;
+      routeNames(): (string | null)[];
     };
   }
 }
@@ -66,6 +68,12 @@ export async function storeSession(
     },
     { ...session, loginType },
   );
+}
+
+/** Opens a route as the app would, with its launch-argument object built from `fields`. */
+export async function pushRoute(page: Page, name: string, fields?: Record<string, unknown>) {
+  await page.waitForFunction(() => window.__tallyraTest !== undefined);
+  await page.evaluate(({ name, fields }) => window.__tallyraTest!.push(name, fields), { name, fields });
 }
 
 export const test = base.extend<Fixtures>({

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, pushRoute, test } from './fixtures';
 
 test.describe('route table', () => {
   for (const name of ['/no-such-page', '/HOME', '/Fine-Activity-Assessment']) {
@@ -78,9 +78,11 @@ test('the in-page back button closes the top page', async ({ page }) => {
 });
 
 test('a top notice appears, is replaced in place, lets taps through and leaves on time', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-21T10:00:00+08:00') });
   await page.goto('/e2e/harness/index.html#top-message');
-  await page.clock.install();
+  await page.clock.pauseAt(new Date('2026-12-21T10:00:05+08:00'));
   await page.getByTestId('show-info').click();
+  await page.clock.runFor(50);
   const notice = page.getByTestId('harness-message');
   await expect(notice).toHaveText('已保存草稿');
   await expect(notice).toHaveAttribute('data-visible', 'true');
@@ -89,15 +91,29 @@ test('a top notice appears, is replaced in place, lets taps through and leaves o
   await page.getByTestId('show-error').click();
   await expect(page.getByTestId('harness-message')).toHaveCount(1);
   await expect(notice).toHaveAttribute('data-tone', 'error');
+  await expect(notice).toHaveText('保存失败');
 
   // The notice never takes a touch: a button under it still gets the tap.
   await page.getByTestId('under-notice').click({ force: true });
   await expect(page.getByTestId('under-notice')).toHaveAttribute('data-clicks', '1');
 
-  await page.clock.runFor(1800);
+  // 1,900 ms from the second notice, not the first.
+  await page.clock.runFor(1850);
   await expect(notice).toHaveAttribute('data-visible', 'true');
-  await page.clock.runFor(200);
+  await page.clock.runFor(100);
   await expect(notice).toHaveAttribute('data-visible', 'false');
   await page.clock.runFor(200);
   await expect(notice).toHaveCount(0);
+});
+
+test('a record-sheet route keeps real launch arguments, even on its preview twin', async ({ page }) => {
+  await page.goto('/#/assessment-solutions');
+  await pushRoute(page, '/fine-activity-assessment-preview', {
+    studentId: 42,
+    studentName: '小明',
+    preview: false,
+  });
+  const route = page.locator('[data-route="/fine-activity-assessment-preview"]');
+  const args = JSON.parse((await route.getByTestId('placeholder-args').textContent()) ?? '{}');
+  expect(args).toMatchObject({ studentId: 42, studentName: '小明', preview: false });
 });

@@ -4,7 +4,7 @@ import { createBrowserPlatform } from './platform/platform';
 import { settings } from './settings';
 import { createAppClients } from './shell/app_clients';
 import { LOCALE_STORAGE_KEY, ZH, _localeFromStorageValue } from './shell/locale';
-import { BrowserHistorySync } from './shell/navigator';
+import { BrowserHistorySync, type QuenNavigator } from './shell/navigator';
 import { QuenApp } from './shell/quen_app';
 import './shell/theme.css';
 
@@ -13,14 +13,12 @@ export async function main(): Promise<void> {
   // Landscape only; browsers that refuse the lock get the turn-the-tablet cover instead.
   void platform.orientation.lockLandscape();
   const stored = await platform.preferences.getString(LOCALE_STORAGE_KEY);
+  let onNavigatorReady: ((navigator: QuenNavigator) => void) | undefined;
   if (import.meta.env.VITE_E2E === '1') {
-    // End-to-end builds only: lets tests put a session on the device as a login would.
-    Object.assign(window, {
-      __tallyraTest: {
-        writeSecure: (key: string, value: string) => platform.secureStore.write(key, value),
-        readSecure: (key: string) => platform.secureStore.read(key),
-      },
-    });
+    // End-to-end builds only: lets tests put a session on the device as a login would, and open a route
+    // with launch arguments as the catalog or the report list would.
+    const hooks = await import('./e2e_hooks');
+    onNavigatorReady = hooks.installE2eHooks(platform);
   }
   const initialLocale = _localeFromStorageValue(stored) ?? ZH;
   const root = document.getElementById('root');
@@ -32,6 +30,7 @@ export async function main(): Promise<void> {
         clients={createAppClients(settings)}
         platform={platform}
         initialRoute={BrowserHistorySync.initialRouteName()}
+        onNavigatorReady={onNavigatorReady}
       />
     </StrictMode>,
   );

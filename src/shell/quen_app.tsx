@@ -26,6 +26,8 @@ export interface QuenAppProps {
   /** Mirror the route in the address and take the browser's back button (off in component tests). */
   syncHistory?: boolean;
   displayTitleOverride?: string;
+  /** Told the navigator once it exists (end-to-end builds use it to open routes with launch arguments). */
+  onNavigatorReady?: (navigator: QuenNavigator) => void;
 }
 
 /** The root: owns the active language, the navigator and the root overlay. */
@@ -36,6 +38,7 @@ export function QuenApp({
   initialRoute = '/',
   syncHistory = true,
   displayTitleOverride = 'Tallyra',
+  onNavigatorReady,
 }: QuenAppProps) {
   const [locale, setLocale] = useState<AppLocale>(initialLocale);
   const localeRef = useRef(locale);
@@ -45,6 +48,7 @@ export function QuenApp({
     const constants = createRouteConstants(clients.scaleClient.baseUrl);
     const created = new QuenNavigator((settings) => _buildRoute(settings, { clients, constants }));
     created.start(initialRoute);
+    onNavigatorReady?.(created);
     return created;
   });
   const [overlay] = useState(() => new RootOverlay());
