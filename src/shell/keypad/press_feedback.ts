@@ -47,7 +47,6 @@ export class _KeypadPressFeedback<A> {
 
   dispose(): void {
     this.cancelHide();
-    this.listeners.clear();
   }
 
   private hide() {
