@@ -27,7 +27,7 @@ class ClickCounter {
   };
 }
 
-function describe(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (value instanceof Date) return formatDateText(value);
   if (typeof value === 'object' && value && 'start' in value) {
@@ -45,7 +45,7 @@ function HarnessPage({ clicks }: { clicks: ClickCounter }) {
   const run = (open: () => Promise<unknown>) => async () => {
     setResult('pending');
     const value = await open();
-    setResult(describe(value));
+    setResult(describeValue(value));
   };
   const today = () => new Date();
   const buttons: [string, () => Promise<unknown>][] = [

@@ -19,7 +19,8 @@ import { _KeypadPressFeedback } from './press_feedback';
 import styles from './quen_number_keypad.module.css';
 
 export interface QuenNumberKeypadOptions {
-  initialValue: number | null;
+  /** The number shown on opening; none leaves the display empty. */
+  initialValue?: number | null;
   keyPrefix: string;
   title: string;
   minValue: number;
@@ -34,7 +35,7 @@ const KEYPAD_BARRIER = 'rgba(0, 0, 0, 0.18)';
 export async function showQuenNumberKeypad(
   navigator: QuenNavigator,
   {
-    initialValue,
+    initialValue = null,
     keyPrefix,
     title,
     minValue,
