@@ -261,6 +261,9 @@ export function StudentPickerSheet<S extends PickerStudent>(props: StudentPicker
   } else if (state._sheetError !== null) {
     body = (
       <div className={styles.message} data-testid="student-sheet-error">
+        <span className={`${styles.emptyIcon} ${styles.errorIcon}`}>
+          <PickerIcon name="error" size={34} />
+        </span>
         <span className={styles.errorText}>{state._sheetError}</span>
         <MiniActionButton
           label="重试"
