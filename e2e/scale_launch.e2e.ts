@@ -220,3 +220,15 @@ test('a failed load shows the message with 重试, which loads the tab again', a
   await expect(page.getByTestId('student-sheet')).toHaveCount(0);
   await expect(page.getByTestId('student-chip-text')).toHaveText('未选择学员');
 });
+
+test('a birth date stored as 2020-9-3 passes the checks and opens the scale', async ({ page }) => {
+  await open(page);
+  await pickFromChip(page, 4);
+  await page.getByTestId('choose-vbmapp').click();
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/vbmapp-assessment');
+  expect(await placeholderArgs(page)).toMatchObject({
+    studentId: 4,
+    birthDate: '2020-9-3',
+    ageText: '5岁6个月',
+  });
+});

@@ -12,6 +12,7 @@ import {
   type StudentSheetDeps,
 } from './student_sheet_ops';
 import { createStudentSheetStore } from './student_sheet_store';
+import { _intentStudentCreator } from './student_sheet_flow';
 
 const enrolled = (id: number) => new SampleStudent({ id, name: `学员${id}`, studentStatus: 1 });
 const intent = (id: number) => new SampleStudent({ id, name: `意向${id}`, studentStatus: 0 });
@@ -262,5 +263,33 @@ describe('the catalog page loader', () => {
     await _studentCandidatePageLoader(async () => 'tok', fetchPage)(0, 3);
     expect(fetchPage).toHaveBeenCalledWith('tok', 0, 3);
     await flush();
+  });
+});
+
+describe('the add action opener', () => {
+  it('fails without a token, gives null once the catalog closed, and opens the form otherwise', async () => {
+    const openForm = vi.fn(async () => 12);
+    await expect(
+      _intentStudentCreator(
+        async () => '',
+        () => true,
+        openForm,
+      )(),
+    ).rejects.toThrow('请先登录后再添加意向学员');
+    await expect(
+      _intentStudentCreator(
+        async () => 'tok',
+        () => false,
+        openForm,
+      )(),
+    ).resolves.toBeNull();
+    await expect(
+      _intentStudentCreator(
+        async () => 'tok',
+        () => true,
+        openForm,
+      )(),
+    ).resolves.toBe(12);
+    expect(openForm).toHaveBeenCalledWith('tok');
   });
 });
