@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../shell/navigator';
-import { useQuenNavigator, useRoute } from '../../shell/navigator';
+import { usePopGuard, useQuenNavigator, useRoute } from '../../shell/navigator';
 import { quenUserFacingError } from '../../shell/user_facing_error';
 import { QuenDialogViewport } from '../../shell/viewport';
 import { formatLocalDate } from '../age_text';
@@ -65,6 +65,8 @@ export function StudentBirthDateRequiredDialog({
   const [error, setError] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const mounted = useRef(true);
+  // The system back button must not drop a date that is being stored: "返回" is off meanwhile too.
+  usePopGuard(() => !submitting);
   useEffect(() => {
     mounted.current = true;
     return () => {
