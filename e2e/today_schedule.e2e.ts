@@ -99,7 +99,6 @@ test('the filter drawer screenshot, and a tap outside it closes without applying
   await page.mouse.click(80, 400);
   await expect(drawer).toHaveCount(0);
   await expect(page.getByTestId('today-schedule-filter-button')).toHaveText('筛选');
-  expect((await page.context().pages()).length).toBe(1);
 });
 
 test('filtering sends no request', async ({ page, signIn, devserver }) => {

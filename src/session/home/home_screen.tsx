@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/platform';
+import { settings } from '../../settings';
 import type { AppLocalizations } from '../../shell/l10n/app_localizations';
 import { useL10n } from '../../shell/l10n/lookup';
 import { EN, MS_MY, ZH, _isSameLocale, type AppLocale } from '../../shell/locale';
@@ -314,11 +315,18 @@ function HomeLoadStatus({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
+/** Server pictures are shown only from https addresses or the configured asset server. */
+function _isAllowedPictureAddress(address: string): boolean {
+  if (/^https:\/\//i.test(address)) return true;
+  const base = settings.assetBaseUrl.replace(/\/+$/, '');
+  return base !== '' && address.startsWith(`${base}/`);
+}
+
 export function PersonAvatar({ avatar, size }: { avatar: string; size: number }) {
   const address = avatar.trim();
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [address]);
-  const custom = address !== '' && !failed && /^https:\/\//i.test(address);
+  const custom = address !== '' && !failed && _isAllowedPictureAddress(address);
   return (
     <img
       className={styles.avatar}
@@ -532,7 +540,12 @@ function HomeStatsRow({
       style={{ left: metrics.rightColumnLeft, top: 124, width: metrics.rightColumnWidth, height: 102 }}
     >
       {cards.map(({ key, ...card }) => (
-        <StatusSummaryCard key={key} width={metrics.counterCardWidth} {...card} />
+        <StatusSummaryCard
+          key={key}
+          width={metrics.counterCardWidth}
+          pictureSize={metrics.compact ? 46 : 58}
+          {...card}
+        />
       ))}
     </div>
   );
@@ -543,12 +556,14 @@ function StatusSummaryCard({
   value,
   asset,
   width,
+  pictureSize,
   onTap,
 }: {
   label: string;
   value: number;
   asset: string;
   width: number;
+  pictureSize: number;
   onTap?: () => void;
 }) {
   const content = (
@@ -559,7 +574,7 @@ function StatusSummaryCard({
           {String(value)}
         </span>
       </div>
-      <_HomeIllustration asset={asset} width={58} height={58} />
+      <_HomeIllustration asset={asset} width={pictureSize} height={pictureSize} />
     </>
   );
   if (onTap) {
