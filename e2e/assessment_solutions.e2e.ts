@@ -21,10 +21,10 @@ test('the dashboard opens the solutions page, whose back button returns to it', 
 });
 
 for (const [viewport, columns] of [
-  [{ width: 1280, height: 800 }, 4],
-  [{ width: 1100, height: 800 }, 2],
+  [{ width: 1160, height: 768 }, 4],
+  [{ width: 1159, height: 768 }, 2],
 ] as const) {
-  test(`a ${viewport.width}-wide window lays the grid in ${columns} columns`, async ({ page }) => {
+  test(`a ${viewport.width}-wide canvas lays the grid in ${columns} columns`, async ({ page }) => {
     await page.setViewportSize(viewport);
     await page.goto('/#/assessment-solutions');
     const cards = page.getByTestId('solution-card');

@@ -43,7 +43,7 @@ export interface RouteDefinition {
 const noArgument = () => undefined;
 
 const HomePage = lazy(() =>
-  import('../session/home/home_screen').then((module) => ({ default: module.HomePage })),
+  import('../session/home/home_page').then((module) => ({ default: module.HomePage })),
 );
 const AssessmentSolutionsPage = lazy(() =>
   import('../session/assessment_solutions/assessment_solutions_page').then((module) => ({
