@@ -187,6 +187,30 @@ test('a pull at the top of the list reloads it', async ({ page, signIn, devserve
   await expect.poll(async () => (await devserver.requests(TODAY)).length).toBe(before + 1);
 });
 
+test('a touch pull at the top of the list reloads it too', async ({ page, signIn, devserver }) => {
+  await openTodaySchedule(page, signIn);
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
+  const before = (await devserver.requests(TODAY)).length;
+  await page.getByTestId('today-schedule-list').evaluate(async (list) => {
+    const rect = list.getBoundingClientRect();
+    const at = (y: number) =>
+      new Touch({ identifier: 1, target: list, clientX: rect.left + 100, clientY: rect.top + y });
+    const fire = (type: string, y: number) =>
+      list.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [at(y)],
+          changedTouches: [at(y)],
+        }),
+      );
+    fire('touchstart', 10);
+    for (const y of [40, 80, 120]) fire('touchmove', y);
+    fire('touchend', 120);
+  });
+  await expect.poll(async () => (await devserver.requests(TODAY)).length).toBe(before + 1);
+});
+
 test('the back button returns to the dashboard, which does not reload', async ({
   page,
   signIn,

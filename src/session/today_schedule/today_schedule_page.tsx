@@ -267,28 +267,30 @@ function AgendaPanel({
 }) {
   const { scale } = useCanvas();
   const listRef = useRef<HTMLDivElement>(null);
-  const pull = useRef<{ pointerId: number; startY: number } | null>(null);
+  const pull = useRef<{ id: number; startY: number } | null>(null);
   const [pullDistance, setPullDistance] = useState(0);
 
   // Pull to refresh: a drag that starts with the list at its top edge and moves down far enough reloads.
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  // Touch comes through touch events, which keep arriving while the browser scrolls; a mouse through
+  // pointer events.
+  const begin = (id: number, clientY: number) => {
     if ((listRef.current?.scrollTop ?? 0) > 0) return;
-    pull.current = { pointerId: event.pointerId, startY: event.clientY };
+    pull.current = { id, startY: clientY };
   };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const move = (id: number, clientY: number) => {
     const active = pull.current;
-    if (!active || active.pointerId !== event.pointerId) return;
-    const distance = Math.max(0, (event.clientY - active.startY) / (scale || 1));
+    if (!active || active.id !== id) return;
+    const distance = Math.max(0, (clientY - active.startY) / (scale || 1));
     setPullDistance(Math.min(distance, PULL_TRIGGER * 1.5));
   };
-  const finish = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+  const finish = (id: number, clientY: number | null) => {
     const active = pull.current;
-    if (!active || active.pointerId !== event.pointerId) return;
+    if (!active || active.id !== id) return;
     pull.current = null;
-    const distance = (event.clientY - active.startY) / (scale || 1);
     setPullDistance(0);
-    if (!cancelled && distance >= PULL_TRIGGER) onPull();
+    if (clientY !== null && (clientY - active.startY) / (scale || 1) >= PULL_TRIGGER) onPull();
   };
+  const isMouse = (event: PointerEvent<HTMLDivElement>) => event.pointerType === 'mouse';
 
   return (
     <div className={styles.panel}>
@@ -299,11 +301,24 @@ function AgendaPanel({
           ref={listRef}
           className={styles.list}
           data-testid="today-schedule-list"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={(event) => finish(event, false)}
-          onPointerCancel={(event) => finish(event, true)}
-          style={{ touchAction: 'pan-y' }}
+          onPointerDown={(event) => isMouse(event) && begin(event.pointerId, event.clientY)}
+          onPointerMove={(event) => isMouse(event) && move(event.pointerId, event.clientY)}
+          onPointerUp={(event) => isMouse(event) && finish(event.pointerId, event.clientY)}
+          onPointerCancel={(event) => isMouse(event) && finish(event.pointerId, null)}
+          onTouchStart={(event) => {
+            const touch = event.changedTouches[0];
+            if (touch) begin(-1 - touch.identifier, touch.clientY);
+          }}
+          onTouchMove={(event) => {
+            for (const touch of Array.from(event.changedTouches)) move(-1 - touch.identifier, touch.clientY);
+          }}
+          onTouchEnd={(event) => {
+            for (const touch of Array.from(event.changedTouches))
+              finish(-1 - touch.identifier, touch.clientY);
+          }}
+          onTouchCancel={(event) => {
+            for (const touch of Array.from(event.changedTouches)) finish(-1 - touch.identifier, null);
+          }}
         >
           {pullDistance > 0 && (
             <div
