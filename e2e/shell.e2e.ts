@@ -24,7 +24,7 @@ test('a 1000 × 800 window lays a 1024 × 768 canvas scaled to fit, with page-co
   page,
 }) => {
   await page.setViewportSize({ width: 1000, height: 800 });
-  await page.goto('/#/assessment-solutions');
+  await page.goto('/#/assessment-reports');
   const canvas = page.getByTestId('quen-canvas');
   await expect(canvas).toHaveAttribute('data-canvas-width', '1024');
   const box = (await canvas.boundingBox())!;
@@ -44,7 +44,7 @@ test.describe('stored language', () => {
     ['ms', 'ms_MY', 'Halaman ini akan datang'],
   ]) {
     test(`"${stored}" starts in ${locale}`, async ({ page }) => {
-      await page.goto('/#/assessment-solutions');
+      await page.goto('/#/assessment-reports');
       await page.evaluate((value) => localStorage.setItem('app_locale', value), stored);
       await page.reload();
       await expect(page.getByTestId('quen-app')).toHaveAttribute('data-locale', locale);
@@ -55,20 +55,20 @@ test.describe('stored language', () => {
 });
 
 test('the browser back button closes the top page', async ({ page }) => {
-  await page.goto('/#/assessment-solutions');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/assessment-solutions');
+  await page.goto('/#/assessment-reports');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/assessment-reports');
   await page.evaluate(() => {
     window.location.hash = '#/iep-center';
   });
   await expect(page.locator('[data-route="/iep-center"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/iep-center"]')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/assessment-solutions');
-  expect(await page.evaluate(() => window.location.hash)).toBe('#/assessment-solutions');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/assessment-reports');
+  expect(await page.evaluate(() => window.location.hash)).toBe('#/assessment-reports');
 });
 
 test('the in-page back button closes the top page', async ({ page }) => {
-  await page.goto('/#/assessment-solutions');
+  await page.goto('/#/assessment-reports');
   await page.evaluate(() => {
     window.location.hash = '#/training-center';
   });
@@ -107,7 +107,7 @@ test('a top notice appears, is replaced in place, lets taps through and leaves o
 });
 
 test('a record-sheet route keeps real launch arguments, even on its preview twin', async ({ page }) => {
-  await page.goto('/#/assessment-solutions');
+  await page.goto('/#/assessment-reports');
   await pushRoute(page, '/fine-activity-assessment-preview', {
     studentId: 42,
     studentName: '小明',

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { createBrowserFileExporter, createMemoryFileExporter, type FileExporter } from './file_exporter';
 import { createBrowserHaptics, createFakeHaptics, type Haptics } from './haptics';
+import { createBrowserLocation, createFakeLocation, type DeviceLocation } from './location';
 import { createBrowserOrientation, createFakeOrientation, type OrientationControl } from './orientation';
 import { createBrowserPreferences, createMemoryPreferences, type PreferencesStore } from './preferences';
 import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
@@ -15,6 +16,7 @@ export interface Platform {
   fileExporter: FileExporter;
   orientation: OrientationControl;
   haptics: Haptics;
+  location: DeviceLocation;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -24,6 +26,7 @@ export function createBrowserPlatform(): Platform {
     fileExporter: createBrowserFileExporter(),
     orientation: createBrowserOrientation(),
     haptics: createBrowserHaptics(),
+    location: createBrowserLocation(),
   };
 }
 
@@ -34,6 +37,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     fileExporter: createMemoryFileExporter(),
     orientation: createFakeOrientation(),
     haptics: createFakeHaptics(),
+    location: createFakeLocation(),
     ...overrides,
   };
 }

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import type { QuenAppClients } from './app_clients';
 import type { RouteBuildContext, RouteSettings, RouteSpec } from './navigator';
 import { QuenPageFrame } from './page_frame';
@@ -41,6 +41,15 @@ export interface RouteDefinition {
 }
 
 const noArgument = () => undefined;
+
+const HomePage = lazy(() =>
+  import('../session/home/home_page').then((module) => ({ default: module.HomePage })),
+);
+const AssessmentSolutionsPage = lazy(() =>
+  import('../session/assessment_solutions/assessment_solutions_page').then((module) => ({
+    default: module.AssessmentSolutionsPage,
+  })),
+);
 
 /** Until a page's own issue lands, its route shows what it was opened with. */
 function placeholder(ownCanvas = false) {
@@ -103,7 +112,18 @@ const RECORD_SHEET_NAMES = [
 
 export const ROUTE_TABLE: Readonly<Record<string, RouteDefinition>> = Object.freeze({
   '/': loginRoute,
-  '/home': { placement: 'own', transition: 'standard', accept: noArgument, render: placeholder(true) },
+  '/home': {
+    placement: 'own',
+    transition: 'standard',
+    accept: noArgument,
+    render: ({ context, deps }) => (
+      <HomePage
+        homeClient={deps.clients.homeClient}
+        locale={context.locale}
+        onLocaleChanged={context.onLocaleChanged}
+      />
+    ),
+  },
   '/smart-timetable': {
     placement: 'own',
     transition: 'standard',
@@ -134,7 +154,7 @@ export const ROUTE_TABLE: Readonly<Record<string, RouteDefinition>> = Object.fre
     placement: 'canvas',
     transition: 'standard',
     accept: noArgument,
-    render: placeholder(),
+    render: ({ context }) => <AssessmentSolutionsPage onExit={context.onExit} />,
   },
   '/iep-center': { placement: 'canvas', transition: 'standard', accept: noArgument, render: placeholder() },
   '/assessment-reports': {

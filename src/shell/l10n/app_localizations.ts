@@ -14,6 +14,68 @@ export abstract class AppLocalizations {
   abstract get back(): string;
   abstract get placeholderTitle(): string;
   abstract get placeholderNoArguments(): string;
+  // Home dashboard texts.
+  abstract get homeGreetingMorning(): string;
+  abstract get homeGreetingAfternoon(): string;
+  abstract get homeGreetingEvening(): string;
+  abstract get homeTitleSeparator(): string;
+  abstract get homeSubtitlePrefix(): string;
+  abstract get homeRefresh(): string;
+  abstract get homeCurrentAccount(): string;
+  abstract get homeCheckForUpdates(): string;
+  abstract get homeLanguage(): string;
+  abstract get homeLanguageChinese(): string;
+  abstract get homeLanguageEnglish(): string;
+  abstract get homeLanguageMalay(): string;
+  abstract get homeLogout(): string;
+  abstract get homeLatestVersion(): string;
+  abstract get homeUpdateCheckFailed(): string;
+  abstract get homeLoadFailedPrefix(): string;
+  abstract get homeNotifications(): string;
+  abstract get homeStartTitle(): string;
+  abstract get homeStartSubtitle(): string;
+  abstract get homeStartNew(): string;
+  abstract get homeStartContinue(): string;
+  abstract get homeStatEnrolled(): string;
+  abstract get homeStatInProgress(): string;
+  abstract get homeStatPendingIep(): string;
+  abstract get homeTodayTitle(): string;
+  abstract get homeTodayAll(): string;
+  abstract get homeTodayEmpty(): string;
+  abstract get homeShortcutStudents(): string;
+  abstract get homeShortcutStudentsLine1(): string;
+  abstract get homeShortcutStudentsLine2(): string;
+  abstract get homeShortcutRenewal(): string;
+  abstract get homeShortcutRenewalLine1(): string;
+  abstract get homeShortcutRenewalLine2(): string;
+  abstract get homeShortcutReports(): string;
+  abstract get homeShortcutReportsLine1(): string;
+  abstract get homeShortcutReportsLine2(): string;
+  abstract get homeShortcutIep(): string;
+  abstract get homeShortcutIepLine1(): string;
+  abstract get homeShortcutIepLine2(): string;
+  abstract get homeShortcutTimetable(): string;
+  abstract get homeShortcutTimetableLine1(): string;
+  abstract get homeShortcutTimetableLine2(): string;
+  abstract get homeShortcutTraining(): string;
+  abstract get homeShortcutTrainingLine1(): string;
+  abstract get homeShortcutTrainingLine2(): string;
+  abstract get homeCoverageTitle(): string;
+  abstract get homeCoverageLink(): string;
+  abstract get homeCoverageLabel(): string;
+  abstract get homeUnassessed(): string;
+  abstract get homeAssessed(): string;
+  abstract get homeIepPending(): string;
+  abstract get homeIepDone(): string;
+  abstract get homeMorePlansTitle(): string;
+  abstract get homeMorePlansSubtitle(): string;
+  abstract get homeMorePlansExplore(): string;
+  abstract homeCoverageAssessed(assessed: number, enrolled: number): string;
+  abstract homeShareOfStudents(share: number): string;
+  abstract homeShareOfRecords(share: number): string;
+  /** Mon..Sun, as the dashboard writes a weekday when the server sends none. */
+  abstract get homeWeekdays(): readonly string[];
+  abstract formatHomeDate(year: number, month: number, day: number): string;
 }
 
 export function unsupportedLocaleError(locale: AppLocale): Error {

@@ -22,4 +22,186 @@ export class AppLocalizationsZh extends AppLocalizations {
   get placeholderNoArguments() {
     return '未收到启动参数';
   }
+
+  // Home dashboard texts.
+  get homeGreetingMorning() {
+    return '上午好';
+  }
+  get homeGreetingAfternoon() {
+    return '下午好';
+  }
+  get homeGreetingEvening() {
+    return '晚上好';
+  }
+  get homeTitleSeparator() {
+    return '，';
+  }
+  get homeSubtitlePrefix() {
+    return '今天是 ';
+  }
+  get homeRefresh() {
+    return '刷新首页';
+  }
+  get homeCurrentAccount() {
+    return '当前账号';
+  }
+  get homeCheckForUpdates() {
+    return '检查更新';
+  }
+  get homeLanguage() {
+    return '语言';
+  }
+  get homeLanguageChinese() {
+    return '中文';
+  }
+  get homeLanguageEnglish() {
+    return 'English';
+  }
+  get homeLanguageMalay() {
+    return 'Bahasa Melayu';
+  }
+  get homeLogout() {
+    return '退出登录';
+  }
+  get homeLatestVersion() {
+    return '当前已是最新版本';
+  }
+  get homeUpdateCheckFailed() {
+    return '检查更新失败，请检查网络后重试';
+  }
+  get homeLoadFailedPrefix() {
+    return '首页数据加载失败：';
+  }
+  get homeNotifications() {
+    return '通知';
+  }
+  get homeStartTitle() {
+    return '开始测评';
+  }
+  get homeStartSubtitle() {
+    return '科学评估 · 全面了解 · 助力成长';
+  }
+  get homeStartNew() {
+    return '新建测评';
+  }
+  get homeStartContinue() {
+    return '继续测评';
+  }
+  get homeStatEnrolled() {
+    return '在读学员';
+  }
+  get homeStatInProgress() {
+    return '评估进行中';
+  }
+  get homeStatPendingIep() {
+    return '待生成IEP';
+  }
+  get homeTodayTitle() {
+    return '今日排课';
+  }
+  get homeTodayAll() {
+    return '查看全部 〉';
+  }
+  get homeTodayEmpty() {
+    return '今日暂无排课';
+  }
+  get homeShortcutStudents() {
+    return '学员管理';
+  }
+  get homeShortcutStudentsLine1() {
+    return '多维统计';
+  }
+  get homeShortcutStudentsLine2() {
+    return '分类查看';
+  }
+  get homeShortcutRenewal() {
+    return '报名续费';
+  }
+  get homeShortcutRenewalLine1() {
+    return '学员报名';
+  }
+  get homeShortcutRenewalLine2() {
+    return '订单收款';
+  }
+  get homeShortcutReports() {
+    return '评估报告';
+  }
+  get homeShortcutReportsLine1() {
+    return '测评结果';
+  }
+  get homeShortcutReportsLine2() {
+    return '快速查看';
+  }
+  get homeShortcutIep() {
+    return 'IEP中心';
+  }
+  get homeShortcutIepLine1() {
+    return '个训计划';
+  }
+  get homeShortcutIepLine2() {
+    return '智能生成';
+  }
+  get homeShortcutTimetable() {
+    return '排课日程';
+  }
+  get homeShortcutTimetableLine1() {
+    return '课程安排';
+  }
+  get homeShortcutTimetableLine2() {
+    return '一目了然';
+  }
+  get homeShortcutTraining() {
+    return '训练中心';
+  }
+  get homeShortcutTrainingLine1() {
+    return '训练动态';
+  }
+  get homeShortcutTrainingLine2() {
+    return '即时掌握';
+  }
+  get homeCoverageTitle() {
+    return '在读学员测评覆盖率';
+  }
+  get homeCoverageLink() {
+    return '学员测评 〉';
+  }
+  get homeCoverageLabel() {
+    return '测评覆盖率';
+  }
+  get homeUnassessed() {
+    return '未测评';
+  }
+  get homeAssessed() {
+    return '已测评';
+  }
+  get homeIepPending() {
+    return '待生成IEP';
+  }
+  get homeIepDone() {
+    return '已出IEP';
+  }
+  get homeMorePlansTitle() {
+    return '了解更多测评方案';
+  }
+  get homeMorePlansSubtitle() {
+    return '为不同需求提供专业支持';
+  }
+  get homeMorePlansExplore() {
+    return '去探索  〉';
+  }
+  homeCoverageAssessed(assessed: number, enrolled: number) {
+    return `已测评 ${assessed}/${enrolled}`;
+  }
+  homeShareOfStudents(share: number) {
+    return `占比 ${share}%`;
+  }
+  homeShareOfRecords(share: number) {
+    return `占记录 ${share}%`;
+  }
+  get homeWeekdays() {
+    return ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
+  }
+  formatHomeDate(year: number, month: number, day: number) {
+    return `${year}年${month}月${day}日`;
+  }
 }

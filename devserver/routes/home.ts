@@ -1,0 +1,87 @@
+import seed from '../seed/home.json' with { type: 'json' };
+import type { DevContext, DevRouteModule } from '../context';
+import type { DataSpace } from '../data_space';
+import { fail, ok } from '../envelope';
+import { institutionsOf, userById } from './accounts';
+
+type Lesson = (typeof seed.lessons)[number];
+
+const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
+
+function lessonsOf(space: DataSpace): Lesson[] {
+  return space.get('home.lessons', () => seed.lessons.map((lesson) => ({ ...lesson })));
+}
+
+function today(now = new Date()): { date: string; weekday: string } {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return {
+    date: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
+    weekday: WEEKDAYS[now.getDay()],
+  };
+}
+
+/** A coordinate query value: a finite number in range, else none. */
+function coordinate(text: string | undefined, limit: number): number | null {
+  if (text === undefined || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
+}
+
+function currentUser(c: DevContext) {
+  const claims = c.get('session');
+  const space = c.get('space');
+  const user = userById(space, claims.userId);
+  if (!user) return null;
+  const institution = institutionsOf(space).find((entry) => entry.orgId === claims.orgId);
+  return {
+    userId: user.userId,
+    username: user.username,
+    nickName: user.nickName,
+    mobile: user.mobile,
+    avatar: user.avatar,
+    orgId: claims.orgId,
+    orgName: institution?.orgName ?? '',
+    tenantId: claims.tenantId,
+  };
+}
+
+function lessonTitle(lesson: Lesson): string {
+  const who = lesson.teachingClassName || lesson.studentName;
+  return lesson.lessonName ? `${lesson.lessonName} · ${who}` : who;
+}
+
+export const homeRoutes: DevRouteModule = {
+  register(app) {
+    app.get('/api/v1/auth/me', (c) => {
+      const user = currentUser(c);
+      if (!user) return fail(c, 401, '登录已失效，请重新登录');
+      return ok(c, user);
+    });
+
+    app.get('/api/v1/quen/home/summary', (c) => {
+      const latitude = coordinate(c.req.query('latitude'), 90);
+      const longitude = coordinate(c.req.query('longitude'), 180);
+      if ((latitude === null) !== (longitude === null)) {
+        return fail(c, 400, '经纬度参数需要同时提供');
+      }
+      const located = latitude !== null && longitude !== null;
+      const lessons = lessonsOf(c.get('space'));
+      return ok(c, {
+        ...today(),
+        assessmentStats: seed.assessmentStats,
+        schedule: lessons.map((lesson) => ({
+          time: lesson.startTime,
+          title: lessonTitle(lesson),
+          place: lesson.classroomName,
+          state: lesson.state,
+        })),
+        weather: located ? seed.weather.located : seed.weather.institution,
+      });
+    });
+
+    app.get('/api/v1/quen/home/schedules/today', (c) => {
+      const lessons = lessonsOf(c.get('space'));
+      return ok(c, { ...today(), total: lessons.length, items: lessons });
+    });
+  },
+};

@@ -1,0 +1,244 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const SUMMARY = '/api/v1/quen/home/summary';
+const ME = '/api/v1/auth/me';
+
+/** 2026-03-02 (a Monday) at the given local time in Shanghai. */
+function shanghai(time: string): Date {
+  return new Date(`2026-03-02T${time}+08:00`);
+}
+
+async function openHome(page: Page, signIn: (options?: { route?: string }) => Promise<void>) {
+  await signIn({ route: '/home' });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-loading')).toHaveCount(0);
+}
+
+test('greets by the local hour: 上午好 until noon, 下午好 from 12 o’clock', async ({ page, signIn }) => {
+  await page.clock.setFixedTime(shanghai('11:59:30'));
+  await openHome(page, signIn);
+  await expect(page.getByTestId('home-title')).toHaveText('上午好，晨星儿童发展中心');
+  await expect(page.getByTestId('home-subtitle')).toContainText('今天是 ');
+  await expect(page.getByTestId('home-subtitle')).toContainText('晴 21°C');
+
+  await page.clock.setFixedTime(shanghai('12:00:05'));
+  await page.getByTestId('home-refresh').click();
+  await expect(page.getByTestId('home-title')).toHaveText('下午好，晨星儿童发展中心');
+
+  await page.clock.setFixedTime(shanghai('18:00:00'));
+  await page.getByTestId('home-refresh').click();
+  await expect(page.getByTestId('home-title')).toHaveText('晚上好，晨星儿童发展中心');
+});
+
+test('shows the counters, the coverage and today’s lessons from the server', async ({ page, signIn }) => {
+  await openHome(page, signIn);
+  await expect(page.getByTestId('stat-value')).toHaveText(['128', '7', '12']);
+  await expect(page.getByTestId('coverage-percent')).toHaveText('75%');
+  await expect(page.getByTestId('coverage-assessed')).toHaveText('已测评 96/128');
+  await expect(page.getByTestId('progress-stat')).toHaveText([
+    /未测评32占比 25%/,
+    /已测评96占比 75%/,
+    /待生成IEP12占记录 14%/,
+    /已出IEP72占记录 86%/,
+  ]);
+  await expect(page.getByTestId('schedule-row')).toHaveCount(12);
+  await expect(page.getByTestId('schedule-row').first()).toContainText('08:30');
+  await expect(page.getByTestId('schedule-row').first()).toContainText('已结束');
+});
+
+test('logout from the avatar menu clears the session and the history but keeps the remembered login', async ({
+  page,
+  signIn,
+}) => {
+  await openHome(page, signIn);
+  await page.evaluate(async () => {
+    localStorage.setItem('login_remember_password', 'true');
+    localStorage.setItem('login_remember_username', 'demo');
+    await window.__tallyraTest!.writeSecure('login_remember_password_value', 'Tallyra@2026');
+  });
+  await page.getByTestId('shortcut-iep-center').click();
+  await expect(page.locator('[data-route="/iep-center"]')).toBeVisible();
+  await page.locator('[data-route="/iep-center"]').getByTestId('page-back-button').click();
+  await expect(page.locator('[data-route="/iep-center"]')).toHaveCount(0);
+
+  await page.getByTestId('home-avatar').click();
+  const menu = page.getByTestId('avatar-menu');
+  await expect(menu).toContainText('林晓雯');
+  await expect(menu).toContainText('晨星儿童发展中心');
+  await menu.getByText('退出登录').click();
+
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__tallyraTest!.routeNames())).toEqual(['/']);
+  expect(await page.evaluate(() => window.location.hash)).toBe('#/');
+  const stored = await page.evaluate(async () => ({
+    token: await window.__tallyraTest!.readSecure('auth_token'),
+    loginType: localStorage.getItem('auth_login_type'),
+    tenant: localStorage.getItem('auth_tenant_id'),
+    org: localStorage.getItem('auth_org_id'),
+    rememberFlag: localStorage.getItem('login_remember_password'),
+    rememberUser: localStorage.getItem('login_remember_username'),
+    rememberPassword: await window.__tallyraTest!.readSecure('login_remember_password_value'),
+  }));
+  expect(stored).toEqual({
+    token: null,
+    loginType: null,
+    tenant: null,
+    org: null,
+    rememberFlag: 'true',
+    rememberUser: 'demo',
+    rememberPassword: 'Tallyra@2026',
+  });
+});
+
+test('a 401 on the summary logs out by itself, without a message', async ({ page, signIn, devserver }) => {
+  await devserver.fault({
+    path: SUMMARY,
+    status: 401,
+    body: JSON.stringify({ success: false, message: '登录已过期，请重新登录' }),
+    contentType: 'application/json',
+  });
+  await signIn({ route: '/home' });
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__tallyraTest!.readSecure('auth_token'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('auth_org_id'))).toBeNull();
+  await expect(page.getByTestId('quen-top-message')).toHaveCount(0);
+});
+
+test('without a stored token the dashboard goes straight to the login page', async ({ page }) => {
+  await page.goto('/#/home');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__tallyraTest!.routeNames())).toEqual(['/']);
+});
+
+test('a failed reload keeps the numbers and shows the message in the header pill', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  await openHome(page, signIn);
+  await devserver.fault({
+    path: ME,
+    status: 500,
+    body: JSON.stringify({ success: false, message: '服务器维护中' }),
+    contentType: 'application/json',
+    times: 1,
+  });
+  await page.getByTestId('home-refresh').click();
+  await expect(page.getByTestId('home-load-status')).toHaveText('服务器维护中');
+  await expect(page.getByTestId('stat-value').first()).toHaveText('128');
+  await expect(page.getByTestId('schedule-row')).toHaveCount(12);
+  await page.getByTestId('home-load-status').click();
+  await expect(page.getByTestId('home-load-status')).toHaveCount(0);
+  await expect(page.getByTestId('home-title')).toContainText('晨星儿童发展中心');
+});
+
+test('while the first load runs the lessons card shows four placeholder rows', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  await devserver.fault({ path: SUMMARY, delayMs: 1500, times: 1 });
+  await signIn({ route: '/home' });
+  await expect(page.getByTestId('schedule-skeleton-0')).toBeVisible();
+  await expect(page.locator('[data-testid^="schedule-skeleton-"]')).toHaveCount(4);
+  await expect(page.getByTestId('home-refresh')).toBeDisabled();
+  await expect(page.getByTestId('schedule-row')).toHaveCount(12);
+});
+
+test('the language entries switch the dashboard and mark the active one', async ({ page, signIn }) => {
+  await page.clock.setFixedTime(shanghai('09:00:00'));
+  await openHome(page, signIn);
+  await page.getByTestId('home-avatar').click();
+  await expect(page.getByTestId('avatar-menu-locale-zh')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('avatar-menu-locale-en').click();
+  await expect(page.getByTestId('home-title')).toHaveText('Good morning, 晨星儿童发展中心');
+  await expect(page.getByText('Assessment coverage')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('app_locale'))).toBe('en');
+
+  await page.getByTestId('home-avatar').click();
+  await expect(page.getByTestId('avatar-menu-locale-en')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('avatar-menu-locale-ms')).toHaveText('Malay');
+  await page.getByTestId('avatar-menu-locale-ms').click();
+  await expect(page.getByTestId('home-title')).toHaveText('Selamat pagi, 晨星儿童发展中心');
+  await expect(page.getByTestId('home-subtitle')).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4} {4}星期/);
+  expect(await page.evaluate(() => localStorage.getItem('app_locale'))).toBe('ms_MY');
+});
+
+test('the manual update check reports the latest version', async ({ page, signIn }) => {
+  await openHome(page, signIn);
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('avatar-menu-update').click();
+  await expect(page.getByTestId('quen-top-message')).toContainText('当前已是最新版本');
+});
+
+for (const [testId, route] of [
+  ['shortcut-student-management', '/student-management'],
+  ['shortcut-registration-renewal', '/registration-renewal'],
+  ['shortcut-assessment-reports', '/assessment-reports'],
+  ['shortcut-iep-center', '/iep-center'],
+  ['shortcut-smart-timetable', '/smart-timetable'],
+  ['shortcut-training-center', '/training-center'],
+  ['start-assessment-card', '/assessment-scales'],
+] as const) {
+  test(`${testId} opens ${route} above the dashboard`, async ({ page, signIn }) => {
+    await openHome(page, signIn);
+    await page.getByTestId(testId).click();
+    await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => window.__tallyraTest!.routeNames()))
+      .toEqual(['/home', route]);
+  });
+}
+
+test('the enrolled-students counter opens student management in its reading list', async ({
+  page,
+  signIn,
+}) => {
+  await openHome(page, signIn);
+  await page.getByRole('button', { name: '在读学员' }).click();
+  const route = page.locator('[data-route="/student-management"]');
+  await expect(route.getByTestId('placeholder-args')).toHaveText('"reading"');
+});
+
+test('the browser back button never pops the dashboard', async ({ page, signIn }) => {
+  await openHome(page, signIn);
+  await page.getByTestId('shortcut-training-center').click();
+  await expect(page.locator('[data-route="/training-center"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="/training-center"]')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('a position the browser already knows is sent with six decimals and picks the local weather', async ({
+  page,
+  context,
+  signIn,
+  devserver,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
+  await openHome(page, signIn);
+  // The first load had no position yet: the browser only answers from what it already knows.
+  const first = await devserver.requests(SUMMARY);
+  expect(first[0].query).toEqual({});
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => navigator.geolocation.getCurrentPosition(resolve, resolve, { timeout: 3000 })),
+  );
+  await page.getByTestId('home-refresh').click();
+  await expect(page.getByTestId('home-subtitle')).toContainText('多云 24°C');
+  const requests = await devserver.requests(SUMMARY);
+  expect(requests.at(-1)!.query).toEqual({ latitude: '31.230400', longitude: '121.473700' });
+});
+
+test('screenshots: dashboard and avatar menu', async ({ page, signIn }) => {
+  await page.clock.setFixedTime(shanghai('10:12:00'));
+  await openHome(page, signIn);
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'test-results/screens/home-dashboard.png' });
+  await page.getByTestId('home-avatar').click();
+  await expect(page.getByTestId('avatar-menu')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/home-avatar-menu.png' });
+});

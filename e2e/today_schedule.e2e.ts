@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const TODAY = '/api/v1/quen/home/schedules/today';
+
+async function openTodaySchedule(page: Page, signIn: (options?: { route?: string }) => Promise<void>) {
+  await signIn({ route: '/home' });
+  await expect(page.getByTestId('schedule-row').first()).toBeVisible();
+  await page.getByTestId('schedule-all').click();
+  await expect(page.getByTestId('today-schedule-page')).toBeVisible();
+}
+
+async function counts(page: Page) {
+  return page.getByTestId('today-schedule-counts').locator('[data-testid^="count-"]').allInnerTexts();
+}
+
+test('lists every lesson of today with the counts and the server total', async ({ page, signIn }) => {
+  await openTodaySchedule(page, signIn);
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
+  await expect(page.getByTestId('today-schedule-date-chip')).toHaveText(
+    /^\d{4}-\d{2}-\d{2} {2}星期. {2}· {2}12 节$/,
+  );
+  expect((await counts(page)).map((text) => text.replace(/\s+/g, ''))).toEqual([
+    '当前排课12节',
+    '待上课7节',
+    '进行中2节',
+    '已完成3节',
+  ]);
+  const unassigned = page.getByTestId('today-schedule-row-107');
+  await expect(unassigned).toContainText('未分配老师');
+  await expect(unassigned).toContainText('未');
+  await expect(unassigned).toContainText('个训');
+  await expect(unassigned).toContainText('-');
+  await expect(page.getByTestId('today-schedule-row-102')).toContainText('星星班');
+  await expect(page.getByTestId('today-schedule-row-102')).toContainText('班课');
+  await expect(page.getByTestId('today-schedule-end')).toHaveText('今日排课已全部展示');
+});
+
+test('two teachers and one state read "筛选 · 3" and the counts follow the filter', async ({
+  page,
+  signIn,
+}) => {
+  await openTodaySchedule(page, signIn);
+  await page.getByTestId('today-schedule-filter-button').click();
+  const drawer = page.getByTestId('today-schedule-filter-drawer');
+  await expect(drawer).toBeVisible();
+  await expect(drawer).toContainText('共 6 位，可多选');
+  await expect(drawer.getByTestId('state-chip-未开始')).toHaveText('未开始 · 6');
+  await drawer.getByTestId('teacher-chip-201').click();
+  await drawer.getByTestId('teacher-chip-202').click();
+  await drawer.getByTestId('state-chip-已点名').click();
+  await drawer.getByTestId('filter-apply').click();
+  await expect(drawer).toHaveCount(0);
+
+  await expect(page.getByTestId('today-schedule-filter-button')).toHaveText('筛选 · 3');
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(2);
+  await expect(page.getByTestId('today-schedule-row-102')).toBeVisible();
+  await expect(page.getByTestId('today-schedule-row-103')).toBeVisible();
+  expect((await counts(page)).map((text) => text.replace(/\s+/g, ''))).toEqual([
+    '当前排课2节',
+    '待上课0节',
+    '进行中0节',
+    '已完成2节',
+  ]);
+  // The header keeps the server's total.
+  await expect(page.getByTestId('today-schedule-date-chip')).toContainText('12 节');
+  await expect(page.getByTestId('today-schedule-end')).toHaveText('已展示全部符合条件的排课');
+  await page.screenshot({ path: 'test-results/screens/today-schedule-filtered.png' });
+
+  // Reset inside the drawer, then cancel: the earlier selection stays.
+  await page.getByTestId('today-schedule-filter-button').click();
+  await expect(drawer.getByTestId('teacher-chip-201')).toHaveAttribute('aria-pressed', 'true');
+  await drawer.getByTestId('filter-reset').click();
+  await expect(drawer.getByTestId('teacher-chip-201')).toHaveAttribute('aria-pressed', 'false');
+  await drawer.getByTestId('filter-cancel').click();
+  await expect(drawer).toHaveCount(0);
+  await expect(page.getByTestId('today-schedule-filter-button')).toHaveText('筛选 · 3');
+
+  // A state that matches nothing among the chosen teachers gives the filtered empty view.
+  await page.getByTestId('today-schedule-filter-button').click();
+  await drawer.getByTestId('state-chip-已点名').click();
+  await drawer.getByTestId('state-chip-即将开始').click();
+  await drawer.getByTestId('teacher-chip-201').click();
+  await drawer.getByTestId('filter-apply').click();
+  await expect(page.getByTestId('today-schedule-empty')).toHaveText('没有符合筛选条件的课程');
+});
+
+test('the filter drawer screenshot, and a tap outside it closes without applying', async ({
+  page,
+  signIn,
+}) => {
+  await openTodaySchedule(page, signIn);
+  await page.getByTestId('today-schedule-filter-button').click();
+  const drawer = page.getByTestId('today-schedule-filter-drawer');
+  await drawer.getByTestId('teacher-chip-203').click();
+  await drawer.getByTestId('state-chip-进行中').click();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: 'test-results/screens/today-schedule-drawer.png' });
+  await page.mouse.click(80, 400);
+  await expect(drawer).toHaveCount(0);
+  await expect(page.getByTestId('today-schedule-filter-button')).toHaveText('筛选');
+});
+
+test('filtering sends no request', async ({ page, signIn, devserver }) => {
+  await openTodaySchedule(page, signIn);
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
+  const before = (await devserver.requests(TODAY)).length;
+  await page.getByTestId('today-schedule-filter-button').click();
+  await page.getByTestId('state-chip-进行中').click();
+  await page.getByTestId('filter-apply').click();
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(2);
+  expect((await devserver.requests(TODAY)).length).toBe(before);
+});
+
+test('a slow first load shows the skeleton, a failure the error view, and 重新加载 recovers', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  await devserver.fault({ path: TODAY, delayMs: 1500, times: 1 });
+  await openTodaySchedule(page, signIn);
+  await expect(page.getByTestId('today-schedule-skeleton')).toBeVisible();
+  await expect(page.locator('[data-testid^="today-schedule-skeleton-row-"]')).toHaveCount(7);
+  await expect(page.getByTestId('today-schedule-date-chip')).toHaveText('今日  ·  0 节');
+  await expect(page.locator('[data-route-status="entering"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/today-schedule-skeleton.png' });
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
+
+  await devserver.fault({
+    path: TODAY,
+    status: 500,
+    body: JSON.stringify({ success: false, message: '排课服务暂时不可用' }),
+    contentType: 'application/json',
+    times: 1,
+  });
+  await page.getByTestId('today-schedule-refresh').click();
+  await expect(page.getByTestId('today-schedule-error')).toContainText('排课服务暂时不可用');
+  await page.screenshot({ path: 'test-results/screens/today-schedule-error.png' });
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
+});
+
+test('an expired session is shown as an error; this page never logs out', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  await openTodaySchedule(page, signIn);
+  await devserver.fault({
+    path: TODAY,
+    status: 401,
+    body: JSON.stringify({ success: false, message: '登录已过期，请重新登录' }),
+    contentType: 'application/json',
+  });
+  await page.getByTestId('today-schedule-refresh').click();
+  await expect(page.getByTestId('today-schedule-error')).toContainText('登录已过期，请重新登录');
+  expect(await page.evaluate(() => window.__tallyraTest!.readSecure('auth_token'))).not.toBeNull();
+  await expect.poll(() => page.evaluate(() => window.__tallyraTest!.routeNames().length)).toBe(2);
+});
+
+test('a day without lessons shows the empty view', async ({ page, signIn, devserver }) => {
+  await devserver.fault({
+    path: TODAY,
+    status: 200,
+    body: JSON.stringify({
+      success: true,
+      data: { date: '2026-03-02', weekday: '星期一', total: 0, items: [] },
+    }),
+    contentType: 'application/json',
+  });
+  await openTodaySchedule(page, signIn);
+  await expect(page.getByTestId('today-schedule-empty')).toHaveText('今日暂无排课');
+  await expect(page.getByTestId('today-schedule-date-chip')).toHaveText('2026-03-02  星期一  ·  0 节');
+  await page.screenshot({ path: 'test-results/screens/today-schedule-empty.png' });
+});
+
+test('a pull at the top of the list reloads it', async ({ page, signIn, devserver }) => {
+  await openTodaySchedule(page, signIn);
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
+  const before = (await devserver.requests(TODAY)).length;
+  const box = (await page.getByTestId('today-schedule-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 70, { steps: 5 });
+  await page.mouse.move(box.x + box.width / 2, box.y + 130, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => (await devserver.requests(TODAY)).length).toBe(before + 1);
+});
+
+test('a touch pull at the top of the list reloads it too', async ({ page, signIn, devserver }) => {
+  await openTodaySchedule(page, signIn);
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
+  const before = (await devserver.requests(TODAY)).length;
+  await page.getByTestId('today-schedule-list').evaluate(async (list) => {
+    const rect = list.getBoundingClientRect();
+    const at = (y: number) =>
+      new Touch({ identifier: 1, target: list, clientX: rect.left + 100, clientY: rect.top + y });
+    const fire = (type: string, y: number) =>
+      list.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [at(y)],
+          changedTouches: [at(y)],
+        }),
+      );
+    fire('touchstart', 10);
+    for (const y of [40, 80, 120]) fire('touchmove', y);
+    fire('touchend', 120);
+  });
+  await expect.poll(async () => (await devserver.requests(TODAY)).length).toBe(before + 1);
+});
+
+test('the back button returns to the dashboard, which does not reload', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  await openTodaySchedule(page, signIn);
+  const summaries = (await devserver.requests('/api/v1/quen/home/summary')).length;
+  await page.getByTestId('today-schedule-page').getByTestId('page-back-button').click();
+  await expect(page.getByTestId('today-schedule-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect((await devserver.requests('/api/v1/quen/home/summary')).length).toBe(summaries);
+});
