@@ -20,7 +20,11 @@ function client() {
     });
     return {
       status: response.status,
-      ...((await response.json()) as { success: boolean; data: any; message: string }),
+      ...((await response.json()) as {
+        success: boolean;
+        data: Record<string, unknown> & { studentId?: number; addStudentRepeatRuleEnum?: number };
+        message: string;
+      }),
     };
   };
   return call;
