@@ -146,6 +146,8 @@ test.describe('intent-student form', () => {
     await expect(field(dialog, 'name').getByTestId('student-field-error')).toHaveText(message);
     await expect(field(dialog, 'mobile').getByTestId('student-field-error')).toHaveText(message);
     await expect(dialog.getByTestId('student-dialog-submit')).toBeEnabled();
+    // The marks sit at the top of a scrolled body: the form brings them back into view.
+    await expect(field(dialog, 'name').getByTestId('student-field-error')).toBeInViewport();
     await shot(page, 'duplicate');
     expect(await devserver.requests('/api/v1/intent-students/create')).toHaveLength(0);
     const [check] = await devserver.requests('/api/v1/intent-students/check-repeat');
@@ -383,4 +385,18 @@ test.describe('intent-student form', () => {
       '登录已失效或无权限，请返回首页重新登录后重试',
     );
   });
+});
+
+test('on a screen below 900 × 720 the form is scaled down to fit', async ({ page, devserver }) => {
+  await page.setViewportSize({ width: 1024, height: 600 });
+  const dialog = await openCreate(page, devserver);
+  await expect(page.getByTestId('quen-scale-down-canvas')).toBeVisible();
+  const box = (await dialog.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(600);
+  await dialog.getByTestId('student-field-channel-box').click();
+  const list = (await page.getByTestId('student-option-list').boundingBox())!;
+  const field = (await dialog.getByTestId('student-field-channel-box').boundingBox())!;
+  expect(list.width).toBeCloseTo(field.width, 0);
+  await shot(page, 'scaled');
 });

@@ -6,6 +6,7 @@ import {
 } from '../../students/student_management_client';
 import { usePopGuard } from '../../shell/navigator';
 import { quenUserFacingError } from '../../shell/user_facing_error';
+import { useCanvas } from '../../shell/viewport';
 import { AssessmentScaleApiException } from '../scale_api_exception';
 import type { IntentStudentFormClient } from './intent_student_calls';
 import {
@@ -169,6 +170,19 @@ export function AssessmentIntentStudentDialog({
   const submittingRef = useRef(false);
   const stateRef = useRef(state);
   stateRef.current = state;
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const { scale: canvasScale } = useCanvas();
+  // Bumped when a submit marks fields, so the first marked one is scrolled into view.
+  const [revealErrors, setRevealErrors] = useState(0);
+
+  useEffect(() => {
+    if (revealErrors === 0) return;
+    const body = bodyRef.current;
+    const first = body?.querySelector('[data-testid="student-field-error"]')?.closest(`.${styles.field}`);
+    if (!body || !(first instanceof HTMLElement)) return;
+    const top = (first.getBoundingClientRect().top - body.getBoundingClientRect().top) / (canvasScale || 1);
+    if (top < 0 || top > body.clientHeight - 60) body.scrollTop += top - 12;
+  }, [revealErrors, canvasScale]);
 
   useEffect(() => {
     alive.current = true;
@@ -311,6 +325,7 @@ export function AssessmentIntentStudentDialog({
     const errors = validateFields(snapshot.values, snapshot.config, editing);
     if (Object.keys(errors).length > 0) {
       update((current) => ({ ...current, fieldErrors: errors, submitError: '' }));
+      setRevealErrors((count) => count + 1);
       return;
     }
     submittingRef.current = true;
@@ -333,6 +348,7 @@ export function AssessmentIntentStudentDialog({
         // A code the form does not know still must not look like a save that silently did nothing.
         const submitError = Object.keys(marked).length === 0 ? UNKNOWN_REPEAT_CODE_TEXT : '';
         update((current) => ({ ...current, submitting: false, fieldErrors: marked, submitError }));
+        if (alive.current) setRevealErrors((count) => count + 1);
         return;
       }
       if (!alive.current) return;
@@ -633,7 +649,9 @@ export function AssessmentIntentStudentDialog({
         >
           <StudentDialogTitle title={title} onClose={submitting ? null : close} />
           <div className={styles.divider} />
-          <div className={styles.body}>{body}</div>
+          <div className={styles.body} ref={bodyRef}>
+            {body}
+          </div>
           <div className={styles.divider} />
           <div className={styles.footer}>
             <span
