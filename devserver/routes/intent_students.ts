@@ -54,6 +54,23 @@ export function studentsOf(space: DataSpace): StoredStudent[] {
   return space.get('students', () => seed.students as StoredStudent[]);
 }
 
+/** A stored student as the scale catalog's candidate list shows it. */
+export function studentCandidateJson(student: StoredStudent) {
+  return {
+    id: student.id,
+    shortName: '',
+    name: student.stuName,
+    avatarUrl: student.avatarUrl,
+    gender: student.stuSex === 1 ? '男' : student.stuSex === 0 ? '女' : '未知',
+    age: '',
+    birthDate: student.birthDay ? student.birthDay.slice(0, 10) : '',
+    contactPhone: masked(student.mobile),
+    latestAssessment: '',
+    studentStatus: student.studentStatus,
+    studentStatusText: student.studentStatus === 1 ? '在读学员' : '意向学员',
+  };
+}
+
 function channelTreeOf(space: DataSpace): SeedChannel[] {
   return space.get('channel-tree', () => seed.channelTree as SeedChannel[]);
 }
