@@ -164,7 +164,6 @@ export function StudentControlledTextField({
           type="text"
           inputMode={readOnly ? 'none' : type === 'number' ? 'decimal' : 'text'}
           onChange={(event) => onChanged?.(event.target.value)}
-          onFocus={readOnly ? (event) => event.currentTarget.blur() : undefined}
           onKeyDown={
             readOnly
               ? (event) => {
