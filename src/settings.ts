@@ -19,6 +19,10 @@ export interface AppSettings {
   institutionWebUrl: string;
   /** Where stimulus pictures and other server assets are served from. */
   assetBaseUrl: string;
+  /** Picture sent for a new student without one, by sex: male (1), female (0), any other value. */
+  defaultStudentAvatarMale: string;
+  defaultStudentAvatarFemale: string;
+  defaultStudentAvatarUnknown: string;
 }
 
 export const settings: AppSettings = Object.freeze({
@@ -26,4 +30,16 @@ export const settings: AppSettings = Object.freeze({
   tenantDomain: setting(import.meta.env.VITE_TENANT_DOMAIN, host),
   institutionWebUrl: setting(import.meta.env.VITE_INSTITUTION_WEB_URL, origin),
   assetBaseUrl: setting(import.meta.env.VITE_ASSET_BASE_URL, `${origin}/files`),
+  defaultStudentAvatarMale: setting(
+    import.meta.env.VITE_DEFAULT_STUDENT_AVATAR_MALE,
+    `${origin}/assets/students/default_avatar_boy.svg`,
+  ),
+  defaultStudentAvatarFemale: setting(
+    import.meta.env.VITE_DEFAULT_STUDENT_AVATAR_FEMALE,
+    `${origin}/assets/students/default_avatar_girl.svg`,
+  ),
+  defaultStudentAvatarUnknown: setting(
+    import.meta.env.VITE_DEFAULT_STUDENT_AVATAR_UNKNOWN,
+    `${origin}/assets/students/default_avatar_child.svg`,
+  ),
 });

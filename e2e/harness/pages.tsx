@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { IntentStudentHarness } from './intent_student_harness';
 import { PickerHarness } from './picker_harness';
 import { ScaleLaunchHarness } from './scale_launch_harness';
 import { TopMessageHarness } from './top_message_harness';
@@ -8,4 +9,5 @@ export const harnessPages: Record<string, () => ReactNode> = {
   'top-message': () => <TopMessageHarness />,
   pickers: () => <PickerHarness />,
   'scale-launch': () => <ScaleLaunchHarness />,
+  'intent-student': () => <IntentStudentHarness />,
 };

@@ -1,0 +1,288 @@
+import { randomUUID } from 'node:crypto';
+import seed from '../seed/intent_students.json' with { type: 'json' };
+import type { DevContext, DevRouteModule } from '../context';
+import type { DataSpace } from '../data_space';
+import { fail, jsonBody, ok } from '../envelope';
+
+/**
+ * The institution's student form (configured and custom fields, channels, staff, recommenders) and its
+ * prospective students: duplicate check, create, the edit profile with its separately decrypted phone
+ * number, and update with a version check.
+ */
+
+export interface SeedChannel {
+  id: number;
+  name: string;
+  isDisabled: boolean;
+  channelList: SeedChannel[];
+}
+
+export interface StoredCustomValue {
+  fieldId: number;
+  fieldName: string;
+  value: string;
+}
+
+export interface StoredStudent {
+  id: number;
+  uuid: string;
+  version: number;
+  stuName: string;
+  mobile: string;
+  phoneRelationship: number;
+  stuSex: number;
+  avatarUrl: string;
+  birthDay: string | null;
+  channelId: number | null;
+  salePerson: number | null;
+  recommendStudentId: number | null;
+  weChatNumber: string;
+  grade: string;
+  studySchool: string;
+  interest: string;
+  address: string;
+  remark: string;
+  customInfo: StoredCustomValue[];
+  /** 0 a prospective (intent) student, 1 enrolled. */
+  studentStatus: number;
+  /** The name of a channel that is no longer in the tree. */
+  channelName?: string;
+}
+
+/** The institution's students; other areas (candidates, student lists) read the same collection. */
+export function studentsOf(space: DataSpace): StoredStudent[] {
+  return space.get('students', () => seed.students as StoredStudent[]);
+}
+
+/** A stored student as the scale catalog's candidate list shows it. */
+export function studentCandidateJson(student: StoredStudent) {
+  return {
+    id: student.id,
+    shortName: '',
+    name: student.stuName,
+    avatarUrl: student.avatarUrl,
+    gender: student.stuSex === 1 ? '男' : student.stuSex === 0 ? '女' : '未知',
+    age: '',
+    birthDate: student.birthDay ? student.birthDay.slice(0, 10) : '',
+    contactPhone: masked(student.mobile),
+    latestAssessment: '',
+    studentStatus: student.studentStatus,
+    studentStatusText: student.studentStatus === 1 ? '在读学员' : '意向学员',
+  };
+}
+
+function channelTreeOf(space: DataSpace): SeedChannel[] {
+  return space.get('channel-tree', () => seed.channelTree as SeedChannel[]);
+}
+
+function staffsOf(space: DataSpace) {
+  return space.get('staffs', () => seed.staffs);
+}
+
+const MOBILE = /^1[3-9]\d{9}$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function findChannel(nodes: SeedChannel[], id: number): SeedChannel | null {
+  for (const node of nodes) {
+    if (node.id === id) return node;
+    const found = findChannel(node.channelList, id);
+    if (found) return found;
+  }
+  return null;
+}
+
+function masked(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
+}
+
+function studentIdParam(c: DevContext): number | null {
+  const text = (c.req.query('studentId') ?? '').trim();
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+function optionalId(value: unknown): number | null | 'invalid' {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'number' && Number.isInteger(value) ? value : 'invalid';
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Field-by-field checks shared by create and update; the first problem, or the cleaned values. */
+function readForm(
+  space: DataSpace,
+  body: Record<string, unknown>,
+  keptChannelId: number | null = null,
+):
+  | { error: string }
+  | { values: Omit<StoredStudent, 'id' | 'uuid' | 'version' | 'studentStatus' | 'salePerson'> } {
+  const stuName = text(body.stuName);
+  const mobile = text(body.mobile);
+  if (stuName === '') return { error: '学生姓名不能为空' };
+  if ([...stuName].length > 30) return { error: '学生姓名不能超过 30 个字' };
+  if (!MOBILE.test(mobile)) return { error: '联系人电话格式不正确' };
+  const relationship = body.phoneRelationship;
+  if (
+    typeof relationship !== 'number' ||
+    !Number.isInteger(relationship) ||
+    relationship < 1 ||
+    relationship > 7
+  )
+    return { error: '联系人关系不正确' };
+  if (body.sex !== 0 && body.sex !== 1 && body.sex !== 2) return { error: '学员性别不正确' };
+  const birthday = body.birthday === undefined || body.birthday === null ? null : text(body.birthday);
+  if (birthday !== null && !DATE.test(birthday)) return { error: '出生日期格式不正确' };
+  const channelId = optionalId(body.channelId);
+  if (channelId === 'invalid') return { error: '渠道不正确' };
+  // A student keeps the channel stored for them even after it left the tree.
+  if (channelId !== null && channelId !== keptChannelId) {
+    const channel = findChannel(channelTreeOf(space), channelId);
+    const selectable = channel && channel.channelList.length === 0 && !channel.isDisabled;
+    if (!selectable) return { error: '所选渠道不可用' };
+  }
+  const recommendStudentId = optionalId(body.recommendStudentId);
+  if (recommendStudentId === 'invalid') return { error: '推荐人不正确' };
+  if (!Array.isArray(body.customInfo)) return { error: '自定义字段格式不正确' };
+  const customInfo: StoredCustomValue[] = [];
+  for (const entry of body.customInfo) {
+    if (entry === null || typeof entry !== 'object') return { error: '自定义字段格式不正确' };
+    const { fieldId, fieldName, value } = entry as Record<string, unknown>;
+    if (typeof fieldId !== 'number' || typeof value !== 'string') return { error: '自定义字段格式不正确' };
+    customInfo.push({ fieldId, fieldName: typeof fieldName === 'string' ? fieldName : '', value });
+  }
+  const avatar = text(body.avatar);
+  return {
+    values: {
+      stuName,
+      mobile,
+      phoneRelationship: relationship,
+      stuSex: body.sex,
+      avatarUrl: avatar,
+      birthDay: birthday,
+      channelId,
+      recommendStudentId,
+      weChatNumber: text(body.weChatNumber),
+      grade: text(body.grade),
+      studySchool: text(body.studySchool),
+      interest: text(body.interest),
+      address: text(body.address),
+      remark: text(body.remark),
+      customInfo,
+    },
+  };
+}
+
+function repeatCode(space: DataSpace, stuName: string, mobile: string, exceptId: number | null): number {
+  const override = seed.repeatOverrides.find((rule) => rule.stuName === stuName);
+  if (override) return override.code;
+  const others = studentsOf(space).filter((student) => student.id !== exceptId);
+  if (others.some((student) => student.stuName === stuName && student.mobile === mobile)) return 1;
+  if (others.some((student) => student.mobile === mobile)) return 2;
+  if (others.some((student) => student.stuName === stuName)) return 3;
+  return 0;
+}
+
+export const intentStudentsModule: DevRouteModule = {
+  register(app) {
+    app.get('/api/v1/student-field-keys/default', (c) => ok(c, seed.defaultFields));
+    app.get('/api/v1/student-field-keys/custom', (c) => ok(c, seed.customFields));
+    app.get('/api/v1/channel-tree', (c) => ok(c, channelTreeOf(c.get('space'))));
+
+    app.post('/api/v1/staffs/summaries', async (c) => {
+      const body = await jsonBody(c);
+      const page = (body.pageRequestModel ?? {}) as Record<string, unknown>;
+      const pageIndex = Math.max(1, Number(page.pageIndex) || 1);
+      const pageSize = Math.min(200, Math.max(1, Number(page.pageSize) || 20));
+      const staffs = staffsOf(c.get('space'));
+      const list = staffs.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+      return ok(c, { list, total: staffs.length, pageIndex, pageSize });
+    });
+
+    app.post('/api/v1/recommenders/page', async (c) => {
+      const body = await jsonBody(c);
+      const page = (body.pageRequestModel ?? {}) as Record<string, unknown>;
+      const pageSize = Math.min(100, Math.max(1, Number(page.pageSize) || 30));
+      const students = studentsOf(c.get('space'));
+      const items = students
+        .slice(0, pageSize)
+        .map((student) => ({ id: student.id, stuName: student.stuName, mobile: masked(student.mobile) }));
+      return ok(c, { items, total: students.length });
+    });
+
+    app.post('/api/v1/intent-students/check-repeat', async (c) => {
+      const body = await jsonBody(c);
+      const stuName = text(body.stuName);
+      const mobile = text(body.mobile);
+      if (stuName === '' || mobile === '') return fail(c, 400, '请提供学生姓名和联系人电话');
+      const exceptId = typeof body.id === 'number' ? body.id : null;
+      return ok(c, { addStudentRepeatRuleEnum: repeatCode(c.get('space'), stuName, mobile, exceptId) });
+    });
+
+    app.post('/api/v1/intent-students/create', async (c) => {
+      const space = c.get('space');
+      const body = await jsonBody(c);
+      const form = readForm(space, body);
+      if ('error' in form) return fail(c, 400, form.error);
+      const salesperson = optionalId(body.salespersonId);
+      if (salesperson === null || salesperson === 'invalid') return fail(c, 400, '请选择销售员');
+      if (!staffsOf(space).some((staff) => staff.id === salesperson)) return fail(c, 400, '销售员不存在');
+      const students = studentsOf(space);
+      if (repeatCode(space, form.values.stuName, form.values.mobile, null) === 1)
+        return fail(c, 409, '本机构已存在姓名和手机号同时相同的学员');
+      const id = students.reduce((max, student) => Math.max(max, student.id), 1000) + 1;
+      students.push({
+        ...form.values,
+        id,
+        uuid: randomUUID(),
+        version: 1,
+        salePerson: salesperson,
+        studentStatus: 0,
+      });
+      return ok(c, { studentId: id });
+    });
+
+    app.get('/api/v1/intent-students/detail', (c) => {
+      const space = c.get('space');
+      const id = studentIdParam(c);
+      const student = id === null ? undefined : studentsOf(space).find((candidate) => candidate.id === id);
+      if (!student) return fail(c, 404, '学员不存在');
+      const channel =
+        student.channelId === null ? null : findChannel(channelTreeOf(space), student.channelId);
+      const recommender = studentsOf(space).find((candidate) => candidate.id === student.recommendStudentId);
+      // The detail never carries the full number; the phone call decrypts it on its own.
+      return ok(c, {
+        ...student,
+        mobile: masked(student.mobile),
+        channelName: channel?.name ?? student.channelName ?? '',
+        recommendStudentName: recommender?.stuName ?? '',
+      });
+    });
+
+    app.get('/api/v1/intent-students/phone', (c) => {
+      const id = studentIdParam(c);
+      const student =
+        id === null ? undefined : studentsOf(c.get('space')).find((candidate) => candidate.id === id);
+      if (!student) return fail(c, 404, '学员不存在');
+      return ok(c, student.mobile);
+    });
+
+    app.post('/api/v1/intent-students/update', async (c) => {
+      const space = c.get('space');
+      const body = await jsonBody(c);
+      const student = studentsOf(space).find((candidate) => candidate.id === body.studentId);
+      if (!student) return fail(c, 404, '学员不存在');
+      if (body.uuid !== student.uuid) return fail(c, 400, '学员标识不匹配');
+      if (body.version !== undefined && body.version !== student.version)
+        return fail(c, 409, '学员资料已被他人修改，请重新加载后再保存');
+      const form = readForm(space, body, student.channelId);
+      if ('error' in form) return fail(c, 400, form.error);
+      const salesperson = optionalId(body.salespersonId);
+      if (salesperson === 'invalid') return fail(c, 400, '销售员不正确');
+      const channelChanged = form.values.channelId !== student.channelId;
+      Object.assign(student, form.values, { salePerson: salesperson, version: student.version + 1 });
+      if (channelChanged) delete student.channelName;
+      return ok(c, null, '保存成功');
+    });
+  },
+};
