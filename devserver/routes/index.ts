@@ -3,7 +3,4 @@ import { homeRoutes } from './home';
 import { intentStudentsModule } from './intent_students';
 
 /** The devserver's backend areas. Each screen's issue adds its module here. */
-export const routeModules: DevRouteModule[] = [
-  homeRoutes,
-  intentStudentsModule,
-];
+export const routeModules: DevRouteModule[] = [homeRoutes, intentStudentsModule];
