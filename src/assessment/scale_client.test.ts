@@ -80,7 +80,10 @@ describe('envelope and status rules', () => {
   ])('%d %s returns %j', async (status, body, expected) => {
     answer(status, body);
     await expect(
-      (client as unknown as { _getJson(u: string, t: string): Promise<unknown> })._getJson('https://x/y', 't'),
+      (client as unknown as { _getJson(u: string, t: string): Promise<unknown> })._getJson(
+        'https://x/y',
+        't',
+      ),
     ).resolves.toEqual(expected);
   });
 
@@ -137,7 +140,9 @@ describe('operations', () => {
   it('asks for the library with trimmed filters, blank ones left out', async () => {
     const sent = answer(200, '{"success":true,"data":{"items":[{"name":"A"},3,{"name":"B"}]}}');
     const library = await client.fetchScaleLibrary(' tok ', { keyword: '   ', category: '' });
-    expect(sent[0].url).toBe('https://api.example.test/api/v1/assessments/scales/library?includeResources=false');
+    expect(sent[0].url).toBe(
+      'https://api.example.test/api/v1/assessments/scales/library?includeResources=false',
+    );
     expect(sent[0].headers).toMatchObject({ Authorization: 'Bearer tok', 'X-Access-Token': 'tok' });
     expect(library.items.map((item) => item.name)).toEqual(['A', 'B']);
 

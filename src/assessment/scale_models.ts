@@ -53,7 +53,10 @@ export class AssessmentScaleItem {
   get displayDuration(): string {
     const text = this.duration.trim();
     if (text !== '' && text !== '待配置' && text !== '待定') return text;
-    const code = this.code.trim().toUpperCase().replace(/[\s_-]/g, '');
+    const code = this.code
+      .trim()
+      .toUpperCase()
+      .replace(/[\s_-]/g, '');
     if (code === 'SHUANGXIA') return '60-90分钟';
     const min = this.durationMinMinutes;
     const max = this.durationMaxMinutes;
@@ -191,4 +194,3 @@ export class AssessmentDraftPage {
     );
   }
 }
-
