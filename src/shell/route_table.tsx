@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { QuenAppClients } from './app_clients';
 import type { RouteBuildContext, RouteSettings, RouteSpec } from './navigator';
 import { QuenPageFrame } from './page_frame';
@@ -41,6 +41,12 @@ export interface RouteDefinition {
 }
 
 const noArgument = () => undefined;
+
+const AssessmentScaleCategoryScreen = lazy(() =>
+  import('../assessment/scale_catalog/scale_catalog_screen').then((module) => ({
+    default: module.AssessmentScaleCategoryScreen,
+  })),
+);
 
 /** Until a page's own issue lands, its route shows what it was opened with. */
 function placeholder(ownCanvas = false) {
@@ -147,7 +153,9 @@ export const ROUTE_TABLE: Readonly<Record<string, RouteDefinition>> = Object.fre
     placement: 'canvas',
     transition: 'standard',
     accept: noArgument,
-    render: placeholder(),
+    render: ({ context, deps }) => (
+      <AssessmentScaleCategoryScreen onExit={context.onExit} scaleClient={deps.clients.scaleClient} />
+    ),
   },
   ...Object.fromEntries(
     withTwins(RECORD_SHEET_NAMES).map((name) => [name, recordSheetRoute(name.replace(/-preview$/, ''))]),

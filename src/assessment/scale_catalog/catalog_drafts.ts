@@ -111,8 +111,14 @@ export function _showDraftsSheet(ctx: ScaleCatalogContext): void {
   store.setState({ _draftSheetOpen: true });
   void ctx
     .presentDraftSheet()
-    .catch(() => {})
-    .finally(() => store.setState({ _draftSheetOpen: false }));
+    .catch(() => undefined)
+    .then((result) => {
+      store.setState({ _draftSheetOpen: false });
+      if (!isMounted(ctx) || !result) return;
+      // The sheet has closed before either follows, so a retry can open a fresh one.
+      if (result.action === 'retry') void _refreshDrafts(ctx, { openAfterLoad: true });
+      else _openDraft(ctx, result.draft);
+    });
 }
 
 export function _openDraft(ctx: ScaleCatalogContext, draft: AssessmentDraftSummary): void {

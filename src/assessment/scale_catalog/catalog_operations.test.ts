@@ -259,10 +259,28 @@ describe('drafts', () => {
     await Promise.all([a, b]);
     expect(f.sheets).toHaveLength(1);
     expect(f.store.getState()._draftSheetOpen).toBe(true);
-    f.sheets[0].resolve();
+    f.sheets[0].resolve(undefined);
     await settle();
     expect(f.store.getState()._draftSheetOpen).toBe(false);
     expect(f.store.getState()._draftRefreshInFlight).toBeNull();
+  });
+
+  it('a retry from the sheet refreshes and opens a new sheet; choosing a draft resumes it', async () => {
+    const f = await catalogFixture();
+    f.store.setState({ _draftSheetOpen: false });
+    const first = _refreshDrafts(f.ctx, { openAfterLoad: true });
+    await settle();
+    f.draftCalls[0].reject(new AssessmentScaleApiException('暂时失败'));
+    await first;
+    f.sheets[0].resolve({ action: 'retry' });
+    await settle();
+    expect(f.draftCalls).toHaveLength(2);
+    f.draftCalls[1].resolve(AssessmentDraftPage.fromJson({ items: [{ id: 8 }], total: 1 }));
+    await settle();
+    expect(f.sheets).toHaveLength(2);
+    f.sheets[1].resolve({ action: 'open', draft: f.store.getState()._drafts[0] });
+    await settle();
+    expect(f.resumed.map((item) => item.id)).toEqual([8]);
   });
 
   it('a failure keeps earlier drafts and still opens the sheet', async () => {

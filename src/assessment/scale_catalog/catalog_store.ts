@@ -46,6 +46,9 @@ export interface ScaleCatalogState {
   disposed: boolean;
 }
 
+/** How the drafts sheet was left: retry the draft list, or resume one draft. */
+export type DraftSheetResult = { action: 'retry' } | { action: 'open'; draft: AssessmentDraftSummary };
+
 export type ScaleCatalogStore = StoreApi<ScaleCatalogState>;
 
 export function initialScaleCatalogState(): ScaleCatalogState {
@@ -93,8 +96,8 @@ export interface ScaleCatalogContext {
   platform: SessionStores;
   /** Where the page's top notices go. */
   overlay: () => RootOverlay | null;
-  /** Shows the drafts sheet; settles when it has closed. */
-  presentDraftSheet: () => Promise<void>;
+  /** Shows the drafts sheet; settles, with what the user chose there, when it has closed. */
+  presentDraftSheet: () => Promise<DraftSheetResult | undefined>;
   /** Hands an unfinished draft on to be resumed. */
   resumeDraft: (draft: AssessmentDraftSummary) => void;
 }

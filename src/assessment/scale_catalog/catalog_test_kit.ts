@@ -7,7 +7,7 @@ import {
   AssessmentScaleLibrary,
   type AssessmentScaleItem,
 } from '../scale_models';
-import { createScaleCatalogStore, type ScaleCatalogContext } from './catalog_store';
+import { createScaleCatalogStore, type DraftSheetResult, type ScaleCatalogContext } from './catalog_store';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -48,7 +48,7 @@ export async function catalogFixture({ token = 'tok' }: { token?: string } = {})
     answer: Deferred<AssessmentScaleLibrary>;
   }[] = [];
   const draftCalls: Deferred<AssessmentDraftPage>[] = [];
-  const sheets: Deferred<void>[] = [];
+  const sheets: Deferred<DraftSheetResult | undefined>[] = [];
   const resumed: AssessmentDraftSummary[] = [];
   const store = createScaleCatalogStore();
   const ctx: ScaleCatalogContext = {
@@ -68,7 +68,7 @@ export async function catalogFixture({ token = 'tok' }: { token?: string } = {})
       }),
     },
     presentDraftSheet: () => {
-      const sheet = deferred<void>();
+      const sheet = deferred<DraftSheetResult | undefined>();
       sheets.push(sheet);
       return sheet.promise;
     },
