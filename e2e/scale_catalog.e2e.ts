@@ -68,25 +68,48 @@ test.describe('scale catalog', () => {
     await expect(page.getByTestId('scale-card')).toHaveCount(16);
   });
 
+  test('a tap beside the keyboard finishes the input and keeps the typed text', async ({ page, signIn }) => {
+    await signIn({ route: '/assessment-scales' });
+    await expect(page.getByTestId('scale-card').first()).toBeVisible();
+    await page.getByTestId('scale-search-box').click();
+    await page.getByTestId('scale-search-key-大写').click();
+    await expect(page.getByTestId('scale-search-key-Q')).toBeVisible();
+    await page.getByTestId('scale-search-key-Q').click();
+    await expect(page.getByTestId('scale-search-keyboard')).toContainText('暂无候选，继续输入或直接搜索编码');
+    await page.getByTestId('scale-search-dismiss-layer').click({ position: { x: 120, y: 500 } });
+    await expect(page.getByTestId('scale-search-keyboard')).toHaveCount(0);
+    await expect(page.getByTestId('scale-search-display-text')).toHaveText('q');
+    await expect(page.getByTestId('scale-empty')).toContainText('没有匹配的量表');
+    await expect(page.getByTestId('scale-toolbar-subtitle')).toHaveText('0 个匹配结果');
+    await page.getByTestId('scale-search-box').click();
+    await expect(page.getByTestId('scale-search-key-q')).toBeVisible();
+  });
+
   test('a burst of keys sends exactly one library request after the debounce', async ({
     page,
     devserver,
     signIn,
   }) => {
+    await page.clock.install();
     await signIn({ route: '/assessment-scales' });
     await expect(page.getByTestId('scale-card').first()).toBeVisible();
     await page.getByTestId('scale-search-box').click();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await devserver.clearRequests();
     // Each key changes the shown text (no key of the table starts with these), so each restarts the wait.
-    const keys = ['x', 'q', 'w', 'x', 'q'];
-    for (const key of keys) await page.getByTestId(`scale-search-key-${key}`).click();
-    const lastKeyAt = Date.now();
+    for (const key of ['x', 'q', 'w', 'x', 'q']) {
+      await page.getByTestId(`scale-search-key-${key}`).click();
+      await page.clock.runFor(200);
+    }
+    await page.clock.runFor(119);
+    expect(await devserver.requests(LIBRARY)).toHaveLength(0);
+    await page.clock.runFor(1);
     await expect.poll(async () => (await devserver.requests(LIBRARY)).length).toBe(1);
-    await page.waitForTimeout(800);
+    await page.clock.runFor(2000);
     const requests = await devserver.requests(LIBRARY);
     expect(requests).toHaveLength(1);
-    expect(requests[0].at - lastKeyAt).toBeGreaterThanOrEqual(250);
     expect(requests[0].query.keyword).toBe('xqwxq');
+    await expect(page.getByTestId('scale-empty')).toBeVisible();
   });
 
   test('without a token the catalog asks to sign in and sends no request', async ({ page, devserver }) => {
@@ -140,6 +163,23 @@ test.describe('scale catalog', () => {
     await expect(page.getByTestId('category-error')).toContainText('量表服务维护中');
     await page.getByTestId('scale-retry').click();
     await expect(page.getByTestId('scale-card')).toHaveCount(16);
+  });
+
+  test('covers come from the asset server and the app assets', async ({ page, signIn }) => {
+    await signIn({ route: '/assessment-scales' });
+    await page.getByTestId('category-item-生活自理').click();
+    await expect(page.getByTestId('scale-card')).toHaveCount(1);
+    const poster = page.getByTestId('scale-card').getByTestId('scale-cover-image');
+    await expect(poster).toHaveAttribute('src', '/assets/scale_covers/self_care.svg');
+    await expect
+      .poll(() => poster.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.getByTestId('category-item-全部').click();
+    const cover = page.locator('[data-code="GMFM88"]').getByTestId('scale-cover-image');
+    await expect(cover).toHaveAttribute('src', /\/files\/scale-covers\/GMFM88\.svg$/);
+    await expect
+      .poll(() => cover.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
   });
 
   test('a card opens the student picker stand-in naming its scale', async ({ page, signIn }) => {
