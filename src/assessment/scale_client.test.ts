@@ -193,5 +193,6 @@ describe('operations', () => {
     const page = await client.fetchStudentCandidates('t', 100, 0);
     expect(new URL(sent[0].url).search).toBe('?pageIndex=1&pageSize=100&studentStatus=0');
     expect(page.items[0].displayName).toBe('小明');
+    expect(page.total).toBe(150);
   });
 });

@@ -139,9 +139,13 @@ export class ApiAssessmentScaleClient {
     token: string,
     pageSize: number,
     studentStatus: number,
-    { scaleCode = '', keyword = '' }: { scaleCode?: string; keyword?: string } = {},
+    {
+      scaleCode = '',
+      keyword = '',
+      pageIndex = 1,
+    }: { scaleCode?: string; keyword?: string; pageIndex?: number } = {},
   ): Promise<AssessmentStudentCandidatePage> {
-    const query: Record<string, string> = { pageIndex: '1', pageSize: String(pageSize) };
+    const query: Record<string, string> = { pageIndex: String(pageIndex), pageSize: String(pageSize) };
     if (scaleCode.trim() !== '') query.scaleCode = scaleCode.trim();
     if (keyword.trim() !== '') query.keyword = keyword.trim();
     query.studentStatus = String(studentStatus);

@@ -64,13 +64,18 @@ export class AssessmentStudentCandidate {
 }
 
 export class AssessmentStudentCandidatePage {
-  constructor(readonly items: readonly AssessmentStudentCandidate[] = []) {}
+  constructor(
+    readonly items: readonly AssessmentStudentCandidate[] = [],
+    /** The server's count of all matching students, when it sends one. */
+    readonly total: number | null = null,
+  ) {}
 
   static readonly empty = new AssessmentStudentCandidatePage();
 
   static fromJson(json: JsonMap): AssessmentStudentCandidatePage {
     return new AssessmentStudentCandidatePage(
       listFrom(json.items).map((item) => AssessmentStudentCandidate.fromJson(item)),
+      json.total === undefined || json.total === null ? null : intFrom(json.total),
     );
   }
 }

@@ -11,6 +11,13 @@ import {
 import type { AssessmentStudentCandidate } from '../student_candidate';
 import { ChineseImeEditingValue } from './chinese_ime_engine';
 
+/** What the student picker has loaded of one status: the students so far and where the next page starts. */
+export interface StoredCandidateList {
+  readonly students: readonly AssessmentStudentCandidate[];
+  readonly nextPage: number;
+  readonly hasMore: boolean;
+}
+
 /** Everything the scale catalog screen shows; one store per screen instance. */
 export interface ScaleCatalogState {
   _searchValue: ChineseImeEditingValue;
@@ -26,8 +33,8 @@ export interface ScaleCatalogState {
   _selectedCategory: string;
   _drafts: AssessmentDraftSummary[];
   _draftsTotal: number;
-  _studentCandidates: AssessmentStudentCandidate[];
-  _studentCandidatesByStatus: Record<number, AssessmentStudentCandidate[]>;
+  _studentCandidates: readonly AssessmentStudentCandidate[];
+  _studentCandidatesByStatus: ReadonlyMap<number, StoredCandidateList>;
   _activeStudentStatus: number;
   _selectedStudent: AssessmentStudentCandidate | null;
   _messages: QuenMessageOverlayController;
@@ -66,7 +73,7 @@ export function initialScaleCatalogState(): ScaleCatalogState {
     _drafts: [],
     _draftsTotal: 0,
     _studentCandidates: [],
-    _studentCandidatesByStatus: {},
+    _studentCandidatesByStatus: new Map(),
     _activeStudentStatus: 1,
     _selectedStudent: null,
     _messages: new QuenMessageOverlayController(),
