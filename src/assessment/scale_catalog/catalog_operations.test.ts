@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssessmentScaleApiException } from '../scale_api_exception';
 import { AssessmentDraftPage } from '../scale_models';
 import { _compareDraftUpdatedDesc, _draftSortTime, _refreshDrafts } from './catalog_drafts';
-import { _activeCategoryTitle, _loadInitialData, _loadScales, _selectCategory } from './catalog_loading';
+import {
+  _activeCategoryTitle,
+  _loadInitialData,
+  _loadScales,
+  _selectCategory,
+  _showMessage,
+} from './catalog_loading';
+import { QuenMessageTone } from '../../shell/top_message';
 import {
   _clearSearchText,
   _finishSearchKeyboard,
@@ -314,5 +321,18 @@ describe('drafts', () => {
   it('an unreadable time follows every readable one from 1970 on', () => {
     const list = [draft({ id: 9, updatedTime: 'x' }), draft({ id: 1, updatedTime: '1970-01-02T00:00:00Z' })];
     expect(list.sort(_compareDraftUpdatedDesc).map((item) => item.id)).toEqual([1, 9]);
+  });
+});
+
+describe('notices', () => {
+  it('shows a non-blank text with its tone and ignores blanks and a closed screen', async () => {
+    const f = await catalogFixture();
+    _showMessage(f.ctx, '  ');
+    expect(f.store.getState()._messages.state.message).toBe('');
+    _showMessage(f.ctx, '出生日期已更新', { tone: QuenMessageTone.success });
+    expect(f.store.getState()._messages.state).toMatchObject({ message: '出生日期已更新', tone: 'success' });
+    disposeScaleCatalog(f.ctx);
+    _showMessage(f.ctx, '不再显示');
+    expect(f.store.getState()._messages.state.message).toBe('出生日期已更新');
   });
 });
