@@ -1,6 +1,12 @@
 import type { DevRouteModule } from '../context';
 import { homeRoutes } from './home';
 import { intentStudentsModule } from './intent_students';
+import { scalesModule } from './scales';
 
 /** The devserver's backend areas. Each screen's issue adds its module here. */
-export const routeModules: DevRouteModule[] = [homeRoutes, intentStudentsModule];
+// prettier-ignore
+export const routeModules: DevRouteModule[] = [
+  homeRoutes,
+  intentStudentsModule,
+  scalesModule,
+];

@@ -1,4 +1,185 @@
-/** Scale catalog, drafts, students, and the Mandarin scale's endpoints. */
+import { HttpTimeoutError, httpText, type HttpTextResponse } from '../platform/http';
+import { decodeResponseBody, isPayloadMap, messageFromPayload, unwrapData } from '../shell/api_kit';
+import {
+  SERVICE_UNAVAILABLE_TEXT,
+  SESSION_EXPIRED_TEXT,
+  quenUserFacingError,
+} from '../shell/user_facing_error';
+import { textFrom, stringListFrom } from './json_readers';
+import { AssessmentScaleApiException } from './scale_api_exception';
+import { AssessmentDraftPage, AssessmentScaleLibrary } from './scale_models';
+import { AssessmentStudentCandidatePage } from './student_candidate';
+
+const TIMEOUT_MS = 12_000;
+const GET_FALLBACK = '量表数据加载失败';
+const POST_FALLBACK = '草稿数据加载失败';
+
+/** Raised as they are: a time-out has nothing to add. */
+export const SCALE_GET_TIMEOUT = new AssessmentScaleApiException('量表接口响应超时，请检查网络');
+export const SCALE_POST_TIMEOUT = new AssessmentScaleApiException('草稿接口响应超时，请检查网络');
+
+/** The address: the base without trailing slashes, then the path with one leading slash. */
+export function _uri(baseUrl: string, path: string, query?: Record<string, string>): string {
+  const base = baseUrl.trim().replace(/\/+$/, '');
+  const address = `${base}${path.startsWith('/') ? path : `/${path}`}`;
+  if (!query) return address;
+  const hashless = address.split('#')[0];
+  const withoutQuery = hashless.split('?')[0];
+  const text = new URLSearchParams(query).toString();
+  return text === '' ? withoutQuery : `${withoutQuery}?${text}`;
+}
+
+/** Expired-session wording: the server's own text unless it is blank or the bare "unauthorized". */
+export function _authFailureMessage(message: string | null): string {
+  const lower = (message ?? '').trim().toLowerCase();
+  if (lower === '' || lower === 'unauthorized' || lower === 'unauthorised') return SESSION_EXPIRED_TEXT;
+  return (message ?? '').trim();
+}
+
+function _isUnauthorizedText(message: string): boolean {
+  const lower = message.trim().toLowerCase();
+  return lower === 'unauthorized' || lower === 'unauthorised';
+}
+
+export function _authHeaders(
+  token: string,
+  { accept = 'application/json', contentType }: { accept?: string; contentType?: string } = {},
+): Record<string, string> {
+  const trimmed = token.trim();
+  const headers: Record<string, string> = { Accept: accept };
+  if (contentType !== undefined) headers['Content-Type'] = contentType;
+  if (trimmed !== '') {
+    headers.Authorization = `Bearer ${trimmed}`;
+    headers['X-Access-Token'] = trimmed;
+  }
+  return headers;
+}
+
+/** Status and envelope rules of the scale client; the payload that the operation reads. */
+export async function _handleResponse(response: HttpTextResponse, fallback: string): Promise<unknown> {
+  const payload = await decodeResponseBody(response.text);
+  const { status } = response;
+  if (status >= 200 && status < 300) {
+    if (!isPayloadMap(payload)) return payload;
+    const map: Record<string, unknown> = { ...payload };
+    if (map.success === false) {
+      const message = messageFromPayload(map) ?? fallback;
+      if (_isUnauthorizedText(message)) throw new AssessmentScaleApiException(SESSION_EXPIRED_TEXT, true);
+      throw new AssessmentScaleApiException(message, false);
+    }
+    return unwrapData(map);
+  }
+  if (status === 401 || status === 403) {
+    throw new AssessmentScaleApiException(_authFailureMessage(messageFromPayload(payload)), true);
+  }
+  throw new AssessmentScaleApiException(messageFromPayload(payload) ?? fallback, false);
+}
+
+/**
+ * The server client of assessment entry: scale catalog, drafts, student candidates and birth dates. A
+ * constant without state; every operation takes the session token first.
+ */
 export class ApiAssessmentScaleClient {
+  readonly categoriesPath = '/api/v1/assessments/scales/categories';
+  readonly libraryPath = '/api/v1/assessments/scales/library';
+  readonly draftsPagePath = '/api/v1/assessments/drafts/page';
+  readonly studentCandidatesPath = '/api/v1/assessments/scales/student-candidates';
+  readonly studentBirthDateUpdatePath = '/api/v1/assessments/scales/student-birth-date/update';
+  readonly studentFieldKeysDefaultPath = '/api/v1/student-field-keys/default';
+  readonly studentFieldKeysCustomPath = '/api/v1/student-field-keys/custom';
+  readonly channelTreePath = '/api/v1/channel-tree';
+  readonly staffSummariesPath = '/api/v1/staffs/summaries';
+  readonly recommendersPagePath = '/api/v1/recommenders/page';
+  readonly intentStudentCreatePath = '/api/v1/intent-students/create';
+  readonly intentStudentCheckRepeatPath = '/api/v1/intent-students/check-repeat';
+
   constructor(readonly baseUrl: string) {}
+
+  /** Category names; the server may answer with a list or one comma-separated text. */
+  async fetchCategories(token: string): Promise<string[]> {
+    return stringListFrom(await this._getJson(_uri(this.baseUrl, this.categoriesPath), token));
+  }
+
+  async fetchScaleLibrary(
+    token: string,
+    { keyword = '', category = '' }: { keyword?: string; category?: string } = {},
+  ): Promise<AssessmentScaleLibrary> {
+    const query: Record<string, string> = {};
+    if (keyword.trim() !== '') query.keyword = keyword.trim();
+    if (category.trim() !== '') query.category = category.trim();
+    query.includeResources = 'false';
+    const payload = await this._getJson(_uri(this.baseUrl, this.libraryPath, query), token);
+    return isPayloadMap(payload) ? AssessmentScaleLibrary.fromJson(payload) : AssessmentScaleLibrary.empty;
+  }
+
+  /** The first page (at most 100) of the institution's latest unfinished drafts. */
+  async fetchDraftsPage(token: string): Promise<AssessmentDraftPage> {
+    const payload = await this._postJson(_uri(this.baseUrl, this.draftsPagePath), token, {
+      pageRequestModel: { pageIndex: 1, pageSize: 100 },
+      queryModel: { latestOnly: true },
+      latestOnly: true,
+    });
+    return isPayloadMap(payload) ? AssessmentDraftPage.fromJson(payload) : AssessmentDraftPage.empty;
+  }
+
+  /** Stores a birth date; returns the date the server kept (or the one sent when it names none). */
+  async updateStudentBirthDate(token: string, birthDate: string, studentId: number): Promise<string> {
+    const payload = await this._postJson(_uri(this.baseUrl, this.studentBirthDateUpdatePath), token, {
+      studentId,
+      birthDate,
+    });
+    if (isPayloadMap(payload)) {
+      const stored = textFrom(payload.birthDate).trim();
+      if (stored !== '') return stored;
+    }
+    return birthDate.trim();
+  }
+
+  async fetchStudentCandidates(
+    token: string,
+    pageSize: number,
+    studentStatus: number,
+    {
+      scaleCode = '',
+      keyword = '',
+      pageIndex = 1,
+    }: { scaleCode?: string; keyword?: string; pageIndex?: number } = {},
+  ): Promise<AssessmentStudentCandidatePage> {
+    const query: Record<string, string> = { pageIndex: String(pageIndex), pageSize: String(pageSize) };
+    if (scaleCode.trim() !== '') query.scaleCode = scaleCode.trim();
+    if (keyword.trim() !== '') query.keyword = keyword.trim();
+    query.studentStatus = String(studentStatus);
+    const payload = await this._getJson(_uri(this.baseUrl, this.studentCandidatesPath, query), token);
+    return isPayloadMap(payload)
+      ? AssessmentStudentCandidatePage.fromJson(payload)
+      : AssessmentStudentCandidatePage.empty;
+  }
+
+  protected async _getJson(url: string, token: string): Promise<unknown> {
+    let response: HttpTextResponse;
+    try {
+      response = await httpText({ method: 'GET', url, headers: _authHeaders(token), timeoutMs: TIMEOUT_MS });
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) throw SCALE_GET_TIMEOUT;
+      throw new AssessmentScaleApiException(quenUserFacingError(error, SERVICE_UNAVAILABLE_TEXT));
+    }
+    return _handleResponse(response, GET_FALLBACK);
+  }
+
+  protected async _postJson(url: string, token: string, body: Record<string, unknown>): Promise<unknown> {
+    let response: HttpTextResponse;
+    try {
+      response = await httpText({
+        method: 'POST',
+        url,
+        headers: _authHeaders(token, { contentType: 'application/json; charset=utf-8' }),
+        body: JSON.stringify(body),
+        timeoutMs: TIMEOUT_MS,
+      });
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) throw SCALE_POST_TIMEOUT;
+      throw new AssessmentScaleApiException(quenUserFacingError(error, SERVICE_UNAVAILABLE_TEXT));
+    }
+    return _handleResponse(response, POST_FALLBACK);
+  }
 }

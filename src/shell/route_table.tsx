@@ -50,6 +50,11 @@ const AssessmentSolutionsPage = lazy(() =>
     default: module.AssessmentSolutionsPage,
   })),
 );
+const AssessmentScaleCategoryScreen = lazy(() =>
+  import('../assessment/scale_catalog/scale_catalog_screen').then((module) => ({
+    default: module.AssessmentScaleCategoryScreen,
+  })),
+);
 
 /** Until a page's own issue lands, its route shows what it was opened with. */
 function placeholder(ownCanvas = false) {
@@ -167,7 +172,9 @@ export const ROUTE_TABLE: Readonly<Record<string, RouteDefinition>> = Object.fre
     placement: 'canvas',
     transition: 'standard',
     accept: noArgument,
-    render: placeholder(),
+    render: ({ context, deps }) => (
+      <AssessmentScaleCategoryScreen onExit={context.onExit} scaleClient={deps.clients.scaleClient} />
+    ),
   },
   ...Object.fromEntries(
     withTwins(RECORD_SHEET_NAMES).map((name) => [name, recordSheetRoute(name.replace(/-preview$/, ''))]),

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../app';
+import { issueToken } from '../session_token';
+
+const token = issueToken({ userId: 1, loginType: 'password', username: 'demo', tenantId: 't1', orgId: 1 });
+const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+
+async function call(path: string, init: RequestInit = {}) {
+  const app = createDevServer();
+  const response = await app.request(`http://127.0.0.1:5173${path}`, { headers, ...init });
+  return { status: response.status, body: await response.json() };
+}
+
+describe('scales module', () => {
+  it('refuses calls without a session', async () => {
+    const app = createDevServer();
+    const response = await app.request('/api/v1/assessments/scales/library');
+    expect(response.status).toBe(401);
+  });
+
+  it('filters the library by keyword and category, counting categories over the keyword', async () => {
+    const all = await call('/api/v1/assessments/scales/library?includeResources=false');
+    expect(all.body.data.items).toHaveLength(16);
+    expect(all.body.data.items[0].coverUrl).toBe('http://127.0.0.1:5173/files/scale-covers/VBMAPP.svg');
+
+    const searched = await call(
+      `/api/v1/assessments/scales/library?keyword=${encodeURIComponent('pep3')}&category=${encodeURIComponent('发育评估')}`,
+    );
+    const names = searched.body.data.items.map((item: { code: string }) => item.code);
+    expect(names).toEqual(['PEP3', 'PEP3_83']);
+    expect(searched.body.data.filterOptions.totalCount).toBe(2);
+    expect(searched.body.data.filterOptions.categoryCounts['语言沟通']).toBe(0);
+  });
+
+  it('lists the latest drafts newest first with their progress', async () => {
+    const { body } = await call('/api/v1/assessments/drafts/page', {
+      method: 'POST',
+      body: JSON.stringify({ pageRequestModel: { pageIndex: 1, pageSize: 100 }, latestOnly: true }),
+    });
+    expect(body.data.total).toBe(5);
+    expect(body.data.items[0].id).toBe(5004);
+    expect(body.data.items.find((item: { id: number }) => item.id === 5002).completionPercent).toBeCloseTo(
+      69.8,
+    );
+  });
+
+  it('pages student candidates by status', async () => {
+    const { body } = await call(
+      '/api/v1/assessments/scales/student-candidates?pageIndex=1&pageSize=100&studentStatus=0',
+    );
+    expect(body.data.items.map((item: { studentStatus: number }) => item.studentStatus)).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [{ studentId: 107, birthDate: '2020-02-29' }, 200, '2020-02-29'],
+    [{ studentId: 107, birthDate: '2021-02-29' }, 400, null],
+    [{ studentId: 107, birthDate: '2999-01-01' }, 400, null],
+    [{ studentId: 9999, birthDate: '2020-01-01' }, 404, null],
+  ])('birth-date update %j answers %d', async (request, status, stored) => {
+    const { status: got, body } = await call('/api/v1/assessments/scales/student-birth-date/update', {
+      method: 'POST',
+      body: JSON.stringify(request),
+    });
+    expect(got).toBe(status);
+    if (stored) expect(body.data.birthDate).toBe(stored);
+  });
+
+  it('serves the covers as pictures', async () => {
+    const app = createDevServer();
+    const response = await app.request('/files/scale-covers/GMFM88.svg');
+    expect(response.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await response.text()).toContain('GMFM-88');
+    expect((await app.request('/files/scale-covers/NOPE.svg')).status).toBe(404);
+  });
+});

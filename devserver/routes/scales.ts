@@ -1,0 +1,244 @@
+import seed from '../seed/scales.json' with { type: 'json' };
+import type { DevApp, DevContext, DevRouteModule } from '../context';
+import type { DataSpace } from '../data_space';
+import { fail, jsonBody, ok } from '../envelope';
+import { scaleCoverSvg } from '../seed/scale_covers';
+
+interface SeedScale {
+  code: string;
+  name: string;
+  category: string;
+  scenario: string;
+  ageRange: string;
+  ageMinMonths: number;
+  ageMaxMonths: number;
+  duration: string;
+  durationMinMinutes: number;
+  durationMaxMinutes: number;
+  currentVersion: string;
+  itemCount: number;
+  executionEntry: string;
+  apiPackage: string;
+  coverColor: string;
+}
+
+export interface SeedStudent {
+  id: number;
+  name: string;
+  shortName: string;
+  gender: string;
+  birthDate: string;
+  contactPhone: string;
+  studentStatus: number;
+  latestAssessment: string;
+  avatarUrl: string;
+}
+
+interface SeedDraft {
+  id: number;
+  studentId: number;
+  assessmentCode: string;
+  answeredItemCount: number;
+  rawScoreCount: number;
+  itemCount: number;
+  examinerName: string;
+  assessmentDate: string;
+  createdTime: string;
+  updatedTime: string;
+}
+
+/** The order the catalog lists its categories in. */
+const CATEGORY_ORDER = ['语言沟通', '发育评估', '运动功能', '生活自理', '社会适应'];
+
+export function scalesOf(space: DataSpace): SeedScale[] {
+  return space.get('scales', () => seed.scales as SeedScale[]);
+}
+
+export function studentsOf(space: DataSpace): SeedStudent[] {
+  return space.get('students', () => seed.students as SeedStudent[]);
+}
+
+export function draftsOf(space: DataSpace): SeedDraft[] {
+  return space.get('drafts', () => seed.drafts as SeedDraft[]);
+}
+
+function normalize(text: string): string {
+  return text.toLowerCase().replace(/[\s\-_/.·（）()]/g, '');
+}
+
+function matchesKeyword(scale: SeedScale, keyword: string): boolean {
+  const wanted = normalize(keyword);
+  if (wanted === '') return true;
+  return [scale.name, scale.code, scale.scenario, scale.category].some((text) =>
+    normalize(text).includes(wanted),
+  );
+}
+
+function coverUrl(c: DevContext, code: string): string {
+  return `${new URL(c.req.url).origin}/files/scale-covers/${encodeURIComponent(code)}.svg`;
+}
+
+function scaleJson(c: DevContext, scale: SeedScale) {
+  return {
+    name: scale.name,
+    code: scale.code,
+    category: scale.category,
+    scenario: scale.scenario,
+    ageRange: scale.ageRange,
+    ageMinMonths: scale.ageMinMonths,
+    ageMaxMonths: scale.ageMaxMonths,
+    duration: scale.duration,
+    durationMinMinutes: scale.durationMinMinutes,
+    durationMaxMinutes: scale.durationMaxMinutes,
+    currentVersion: scale.currentVersion,
+    itemCount: scale.itemCount,
+    // One record sheet shows its poster as an app asset, to keep that path in use.
+    coverUrl: scale.code === 'SELFCAREACTIVITY' ? '' : coverUrl(c, scale.code),
+    posterUrl: scale.code === 'SELFCAREACTIVITY' ? 'asset:assets/scale_covers/self_care.svg' : '',
+    executionEntry: scale.executionEntry,
+    apiPackage: scale.apiPackage,
+  };
+}
+
+function ageTextOf(birthDate: string, today = new Date()): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
+  if (!match) return '';
+  let months = (today.getFullYear() - Number(match[1])) * 12 + today.getMonth() + 1 - Number(match[2]);
+  if (today.getDate() < Number(match[3])) months -= 1;
+  if (months < 0) return '';
+  return months >= 12
+    ? `${Math.floor(months / 12)}岁${months % 12 ? `${months % 12}个月` : ''}`
+    : `${months}个月`;
+}
+
+function studentJson(student: SeedStudent) {
+  return {
+    ...student,
+    age: ageTextOf(student.birthDate),
+    studentStatusText: student.studentStatus === 1 ? '在读学员' : '意向学员',
+  };
+}
+
+function isValidDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return date.getUTCMonth() === Number(match[2]) - 1 && date.getUTCDate() === Number(match[3]);
+}
+
+function positiveInt(value: unknown, fallback: number): number {
+  const number = typeof value === 'number' ? value : Number(String(value ?? ''));
+  return Number.isInteger(number) && number > 0 ? number : fallback;
+}
+
+function register(app: DevApp) {
+  app.get('/api/v1/assessments/scales/categories', (c) => {
+    const present = new Set(scalesOf(c.get('space')).map((scale) => scale.category));
+    return ok(
+      c,
+      CATEGORY_ORDER.filter((name) => present.has(name)),
+    );
+  });
+
+  app.get('/api/v1/assessments/scales/library', (c) => {
+    const keyword = (c.req.query('keyword') ?? '').trim();
+    const category = (c.req.query('category') ?? '').trim();
+    const matching = scalesOf(c.get('space')).filter((scale) => matchesKeyword(scale, keyword));
+    const counts: Record<string, number> = {};
+    for (const name of CATEGORY_ORDER) counts[name] = 0;
+    for (const scale of matching) counts[scale.category] = (counts[scale.category] ?? 0) + 1;
+    const items = category === '' ? matching : matching.filter((scale) => scale.category === category);
+    return ok(c, {
+      items: items.map((scale) => scaleJson(c, scale)),
+      summary: { total: items.length },
+      filterOptions: { totalCount: matching.length, categories: CATEGORY_ORDER, categoryCounts: counts },
+    });
+  });
+
+  app.post('/api/v1/assessments/drafts/page', async (c) => {
+    const body = await jsonBody(c);
+    const pageModel = (body.pageRequestModel ?? {}) as Record<string, unknown>;
+    const pageIndex = positiveInt(pageModel.pageIndex, 1);
+    const pageSize = Math.min(positiveInt(pageModel.pageSize, 20), 200);
+    const space = c.get('space');
+    const scales = scalesOf(space);
+    const students = studentsOf(space);
+    const sorted = [...draftsOf(space)].sort((a, b) =>
+      (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
+    );
+    const latestOnly = body.latestOnly === true;
+    const seen = new Set<string>();
+    const chosen = sorted.filter((draft) => {
+      if (!latestOnly) return true;
+      const key = `${draft.studentId}:${draft.assessmentCode}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+    const page = chosen.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((draft) => {
+      const student = students.find((item) => item.id === draft.studentId);
+      const scale = scales.find((item) => item.code === draft.assessmentCode);
+      const percent = draft.itemCount > 0 ? (draft.answeredItemCount / draft.itemCount) * 100 : 0;
+      return {
+        id: draft.id,
+        studentId: draft.studentId,
+        studentName: student?.name ?? '',
+        birthDate: student?.birthDate ?? '',
+        assessmentCode: draft.assessmentCode,
+        assessmentName: scale?.name ?? draft.assessmentCode,
+        examinerName: draft.examinerName,
+        assessmentDate: draft.assessmentDate,
+        answeredItemCount: draft.answeredItemCount,
+        rawScoreCount: draft.rawScoreCount,
+        completionPercent: Math.round(percent * 10) / 10,
+        progress: { itemCount: draft.itemCount, questionDisplayPreference: '' },
+        createdTime: draft.createdTime,
+        updatedTime: draft.updatedTime,
+      };
+    });
+    return ok(c, { items: page, total: chosen.length, current: pageIndex, size: pageSize });
+  });
+
+  app.get('/api/v1/assessments/scales/student-candidates', (c) => {
+    const pageIndex = positiveInt(c.req.query('pageIndex'), 1);
+    const pageSize = Math.min(positiveInt(c.req.query('pageSize'), 20), 100);
+    const statusText = c.req.query('studentStatus');
+    const keyword = (c.req.query('keyword') ?? '').trim();
+    const list = studentsOf(c.get('space')).filter(
+      (student) =>
+        (statusText === undefined || String(student.studentStatus) === statusText) &&
+        (keyword === '' || student.name.includes(keyword) || student.contactPhone.includes(keyword)),
+    );
+    const items = list.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(studentJson);
+    return ok(c, { items, total: list.length, current: pageIndex, size: pageSize });
+  });
+
+  app.post('/api/v1/assessments/scales/student-birth-date/update', async (c) => {
+    const body = await jsonBody(c);
+    const studentId = typeof body.studentId === 'number' ? body.studentId : Number.NaN;
+    const birthDate = typeof body.birthDate === 'string' ? body.birthDate.trim() : '';
+    if (!Number.isInteger(studentId) || studentId <= 0) return fail(c, 400, '学员编号不正确');
+    if (!isValidDate(birthDate)) return fail(c, 400, '出生日期格式不正确');
+    const today = new Date();
+    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    if (birthDate > todayText) return fail(c, 400, '出生日期不能晚于今天');
+    const student = studentsOf(c.get('space')).find((item) => item.id === studentId);
+    if (!student) return fail(c, 404, '学员不存在');
+    student.birthDate = birthDate;
+    return ok(c, { studentId, birthDate });
+  });
+
+  // Covers are pictures of the asset server: public, like any other picture address.
+  app.get('/files/scale-covers/:file', (c) => {
+    const file = c.req.param('file');
+    const code = file.endsWith('.svg') ? decodeURIComponent(file.slice(0, -4)) : '';
+    const scale = scalesOf(c.get('space')).find((item) => item.code === code);
+    if (!scale) return c.text('not found', 404);
+    return c.body(scaleCoverSvg(scale.code, scale.coverColor), 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'public, max-age=3600',
+    });
+  });
+}
+
+export const scalesModule: DevRouteModule = { register };

@@ -1,0 +1,192 @@
+import { expect, test } from './fixtures';
+
+const LIBRARY = '/api/v1/assessments/scales/library';
+const DRAFTS = '/api/v1/assessments/drafts/page';
+
+test.describe('scale catalog', () => {
+  test('lists categories with counts; choosing one reloads and retitles the list', async ({
+    page,
+    devserver,
+    signIn,
+  }) => {
+    await signIn({ route: '/assessment-scales' });
+    await expect(page.getByTestId('scale-card')).toHaveCount(16);
+    await expect(page.getByTestId('category-item-全部')).toContainText('16');
+    await expect(page.getByTestId('category-item-语言沟通')).toContainText('3');
+    await expect(page.getByTestId('category-item-运动功能')).toContainText('4');
+    await expect(page.getByTestId('scale-toolbar-title')).toHaveText('全部量表');
+    await expect(page.getByTestId('draft-card-status')).toHaveText('当前共5条草稿');
+    expect(await devserver.requests(LIBRARY)).toHaveLength(1);
+
+    await page.getByTestId('category-item-语言沟通').click();
+    await expect(page.getByTestId('scale-toolbar-title')).toHaveText('语言沟通');
+    await expect(page.getByTestId('scale-card')).toHaveCount(3);
+    await expect(page.getByTestId('category-item-语言沟通')).toHaveAttribute('data-selected', 'true');
+    const requests = await devserver.requests(LIBRARY);
+    expect(requests).toHaveLength(2);
+    expect(requests[1].query).toEqual({ category: '语言沟通', includeResources: 'false' });
+    expect(requests[1].hasToken).toBe(true);
+
+    await page.getByTestId('category-item-全部').click();
+    await expect(page.getByTestId('scale-toolbar-title')).toHaveText('全部量表');
+    await expect(page.getByTestId('scale-card')).toHaveCount(16);
+  });
+
+  test('typing "s" on the in-app keyboard offers the table\'s words; choosing one fills the box', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/assessment-scales' });
+    await expect(page.getByTestId('scale-card').first()).toBeVisible();
+    await page.getByTestId('scale-search-box').click();
+    const keyboard = page.getByTestId('scale-search-keyboard');
+    await expect(keyboard).toBeVisible();
+    await expect(keyboard).toHaveAttribute('data-keeps-focus', '');
+    await expect(keyboard).toContainText('输入拼音后在这里选择汉字候选');
+
+    await page.getByTestId('scale-search-key-s').click();
+    await expect(page.getByTestId('scale-search-composing')).toHaveText('s');
+    await expect(page.getByTestId('scale-search-candidates').locator('button')).toHaveText([
+      '1.筛',
+      '2.社',
+      '3.筛查',
+      '4.社交',
+    ]);
+    await expect(page.getByTestId('scale-search-display-text')).toHaveText('筛');
+
+    await page.getByTestId('scale-search-candidate-3').click();
+    await expect(page.getByTestId('scale-search-display-text')).toHaveText('筛查');
+    await expect(page.getByTestId('scale-search-composing')).toHaveText('拼音');
+    await expect(page.getByTestId('scale-toolbar-title')).toHaveText('搜索结果');
+    await expect(page.getByTestId('scale-toolbar-subtitle')).toHaveText('4 个匹配结果');
+
+    await page.getByTestId('scale-search-key-完成').click();
+    await expect(keyboard).toHaveCount(0);
+    await expect(page.getByTestId('scale-search-display-text')).toHaveText('筛查');
+    await page.getByTestId('scale-search-clear').click();
+    await expect(page.getByTestId('scale-search-display-text')).toHaveText('搜索量表名称 / 编码');
+    await expect(page.getByTestId('scale-card')).toHaveCount(16);
+  });
+
+  test('a tap beside the keyboard finishes the input and keeps the typed text', async ({ page, signIn }) => {
+    await signIn({ route: '/assessment-scales' });
+    await expect(page.getByTestId('scale-card').first()).toBeVisible();
+    await page.getByTestId('scale-search-box').click();
+    await page.getByTestId('scale-search-key-大写').click();
+    await expect(page.getByTestId('scale-search-key-Q')).toBeVisible();
+    await page.getByTestId('scale-search-key-Q').click();
+    await expect(page.getByTestId('scale-search-keyboard')).toContainText('暂无候选，继续输入或直接搜索编码');
+    await page.getByTestId('scale-search-dismiss-layer').click({ position: { x: 120, y: 500 } });
+    await expect(page.getByTestId('scale-search-keyboard')).toHaveCount(0);
+    await expect(page.getByTestId('scale-search-display-text')).toHaveText('q');
+    await expect(page.getByTestId('scale-empty')).toContainText('没有匹配的量表');
+    await expect(page.getByTestId('scale-toolbar-subtitle')).toHaveText('0 个匹配结果');
+    await page.getByTestId('scale-search-box').click();
+    await expect(page.getByTestId('scale-search-key-q')).toBeVisible();
+  });
+
+  test('a burst of keys sends exactly one library request after the debounce', async ({
+    page,
+    devserver,
+    signIn,
+  }) => {
+    await page.clock.install();
+    await signIn({ route: '/assessment-scales' });
+    await expect(page.getByTestId('scale-card').first()).toBeVisible();
+    await page.getByTestId('scale-search-box').click();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await devserver.clearRequests();
+    // Each key changes the shown text (no key of the table starts with these), so each restarts the wait.
+    for (const key of ['x', 'q', 'w', 'x', 'q']) {
+      await page.getByTestId(`scale-search-key-${key}`).click();
+      await page.clock.runFor(200);
+    }
+    await page.clock.runFor(119);
+    expect(await devserver.requests(LIBRARY)).toHaveLength(0);
+    await page.clock.runFor(1);
+    await expect.poll(async () => (await devserver.requests(LIBRARY)).length).toBe(1);
+    await page.clock.runFor(2000);
+    const requests = await devserver.requests(LIBRARY);
+    expect(requests).toHaveLength(1);
+    expect(requests[0].query.keyword).toBe('xqwxq');
+    await expect(page.getByTestId('scale-empty')).toBeVisible();
+  });
+
+  test('without a token the catalog asks to sign in and sends no request', async ({ page, devserver }) => {
+    await page.goto('/#/assessment-scales');
+    await expect(page.getByTestId('category-error')).toContainText('请先登录后再查看量表分类');
+    await expect(page.getByTestId('scale-error-message')).toHaveText('请先登录后再查看量表');
+    await expect(page.getByTestId('draft-card-status')).toHaveText('草稿统计失败，点击重试');
+    expect(await devserver.requests(LIBRARY)).toHaveLength(0);
+    expect(await devserver.requests(DRAFTS)).toHaveLength(0);
+  });
+
+  test('the drafts card refreshes and opens the drafts sheet, newest first', async ({
+    page,
+    devserver,
+    signIn,
+  }) => {
+    await signIn({ route: '/assessment-scales' });
+    await expect(page.getByTestId('draft-card-status')).toHaveText('当前共5条草稿');
+    await page.getByTestId('draft-card').click();
+    const panel = page.getByTestId('draft-sheet-panel');
+    await expect(panel).toBeVisible();
+    await expect(page.getByTestId('draft-sheet-count')).toHaveText('共5条');
+    await expect(panel.locator('[data-testid^="draft-item-"]')).toHaveCount(5);
+    await expect(panel.locator('[data-testid^="draft-item-"]').first()).toContainText('吴子墨 · 儿心量表-II');
+    await expect(page.getByTestId('draft-item-5002')).toContainText('70%');
+    await expect(page.getByTestId('draft-item-5002')).toContainText('已答120题 · 更新2026-12-19');
+    expect(await devserver.requests(DRAFTS)).toHaveLength(2);
+
+    await page.getByTestId('draft-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(panel).toHaveCount(0);
+    await page.getByTestId('draft-card').click();
+    await expect(panel).toBeVisible();
+    await page.getByTestId('draft-sheet-close').click();
+    await expect(panel).toHaveCount(0);
+  });
+
+  test('a failed scale load shows the error state and reloads on request', async ({
+    page,
+    devserver,
+    signIn,
+  }) => {
+    await devserver.fault({
+      path: LIBRARY,
+      status: 500,
+      body: JSON.stringify({ success: false, message: '量表服务维护中' }),
+      contentType: 'application/json',
+      times: 1,
+    });
+    await signIn({ route: '/assessment-scales' });
+    await expect(page.getByTestId('scale-error-message')).toHaveText('量表服务维护中');
+    await expect(page.getByTestId('category-error')).toContainText('量表服务维护中');
+    await page.getByTestId('scale-retry').click();
+    await expect(page.getByTestId('scale-card')).toHaveCount(16);
+  });
+
+  test('covers come from the asset server and the app assets', async ({ page, signIn }) => {
+    await signIn({ route: '/assessment-scales' });
+    await page.getByTestId('category-item-生活自理').click();
+    await expect(page.getByTestId('scale-card')).toHaveCount(1);
+    const poster = page.getByTestId('scale-card').getByTestId('scale-cover-image');
+    await expect(poster).toHaveAttribute('src', '/assets/scale_covers/self_care.svg');
+    await expect
+      .poll(() => poster.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.getByTestId('category-item-全部').click();
+    const cover = page.locator('[data-code="GMFM88"]').getByTestId('scale-cover-image');
+    await expect(cover).toHaveAttribute('src', /\/files\/scale-covers\/GMFM88\.svg$/);
+    await expect
+      .poll(() => cover.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
+  test('a card opens the student picker stand-in naming its scale', async ({ page, signIn }) => {
+    await signIn({ route: '/assessment-scales' });
+    await page.getByTestId('scale-choose-VBMAPP').click();
+    await expect(page.getByTestId('scale-launch-placeholder-title')).toHaveText(
+      'VB-MAPP语言行为里程碑评估及安置计划',
+    );
+  });
+});

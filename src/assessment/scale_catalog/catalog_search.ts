@@ -1,0 +1,65 @@
+import { ChineseImeEngine, type ChineseImeEditingValue } from './chinese_ime_engine';
+import { _loadScales } from './catalog_loading';
+import type { ScaleCatalogContext } from './catalog_store';
+
+export const SEARCH_RELOAD_DELAY_MS = 320;
+
+/** Blanks and separators do not change what a search finds. */
+export function _normalizeSearchText(text: string): string {
+  return text
+    .trim()
+    .toLowerCase()
+    .replace(/[\s\-/_.]/g, '');
+}
+
+export function _scheduleSearchReload(ctx: ScaleCatalogContext): void {
+  const pending = ctx.store.getState()._searchReloadTimer;
+  if (pending !== null) clearTimeout(pending);
+  const timer = setTimeout(() => {
+    if (ctx.store.getState()._searchReloadTimer === timer) ctx.store.setState({ _searchReloadTimer: null });
+    void _loadScales(ctx);
+  }, SEARCH_RELOAD_DELAY_MS);
+  ctx.store.setState({ _searchReloadTimer: timer });
+}
+
+export function _updateSearchValue(ctx: ScaleCatalogContext, next: ChineseImeEditingValue): void {
+  const oldText = ctx.store.getState()._searchValue.text;
+  ctx.store.setState({ _searchValue: next });
+  if (_normalizeSearchText(oldText) !== _normalizeSearchText(next.text)) _scheduleSearchReload(ctx);
+}
+
+export function _openSearchKeyboard(ctx: ScaleCatalogContext): void {
+  ctx.store.setState({ _searchKeyboardOpen: true });
+}
+
+export function _insertSearchText(ctx: ScaleCatalogContext, key: string): void {
+  _updateSearchValue(ctx, ChineseImeEngine.handleKey(ctx.store.getState()._searchValue, key));
+}
+
+export function _deleteSearchText(ctx: ScaleCatalogContext): void {
+  _updateSearchValue(ctx, ChineseImeEngine.backspace(ctx.store.getState()._searchValue));
+}
+
+export function _replaceSearchText(ctx: ScaleCatalogContext, text: string): void {
+  _updateSearchValue(ctx, ChineseImeEngine.replace(text));
+}
+
+export function _commitPinyinCandidate(ctx: ScaleCatalogContext, word: string): void {
+  _updateSearchValue(ctx, ChineseImeEngine.commitCandidate(ctx.store.getState()._searchValue, word));
+}
+
+export function _clearSearchText(ctx: ScaleCatalogContext): void {
+  _updateSearchValue(ctx, ChineseImeEngine.replace(''));
+}
+
+export function _toggleSearchShift(ctx: ScaleCatalogContext): void {
+  ctx.store.setState((state) => ({ _searchShift: !state._searchShift }));
+}
+
+/** "完成", "关闭" or a tap outside: keep the shown word, close, shift off. */
+export function _finishSearchKeyboard(ctx: ScaleCatalogContext): void {
+  const old = ctx.store.getState()._searchValue;
+  const committed = ChineseImeEngine.commit(old);
+  ctx.store.setState({ _searchValue: committed, _searchKeyboardOpen: false, _searchShift: false });
+  if (_normalizeSearchText(old.text) !== _normalizeSearchText(committed.text)) _scheduleSearchReload(ctx);
+}

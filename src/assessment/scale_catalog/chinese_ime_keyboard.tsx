@@ -1,0 +1,281 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { usePlatform } from '../../platform/platform';
+import styles from './chinese_ime_keyboard.module.css';
+import { CatalogIcon } from './icons';
+
+export const SEARCH_QUICK_WORDS = ['PEP-3', '语言', '沟通', '筛查', '口语', '表达', '社交', '综合'];
+
+const PRESS_RELEASE_MS = 90;
+const BUBBLE_RELEASE_MS = 210;
+
+/**
+ * Press feedback shared by keys, quick words and candidate chips: a click on finger down, the pressed look
+ * and the callout until shortly after the finger lifts. A newer press keeps them (the serial moves on).
+ */
+function usePressFeedback() {
+  const { haptics } = usePlatform();
+  const [pressed, setPressed] = useState(false);
+  const [showBubble, setShowBubble] = useState(false);
+  const pressSerial = useRef(0);
+  const fingerDown = useRef(false);
+  const shown = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    shown.current = true;
+    const pending = timers.current;
+    return () => {
+      shown.current = false;
+      for (const timer of pending) clearTimeout(timer);
+    };
+  }, []);
+
+  const later = (delay: number, serial: number, action: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current = timers.current.filter((item) => item !== timer);
+      if (shown.current && pressSerial.current === serial) action();
+    }, delay);
+    timers.current.push(timer);
+  };
+
+  const cancel = () => {
+    fingerDown.current = false;
+    setPressed(false);
+    setShowBubble(false);
+  };
+
+  return {
+    pressed,
+    showBubble,
+    handlers: {
+      onPointerDown: (event: ReactPointerEvent) => {
+        if (event.button !== 0) return;
+        haptics.selectionClick();
+        pressSerial.current += 1;
+        fingerDown.current = true;
+        setPressed(true);
+        setShowBubble(true);
+      },
+      onPointerUp: () => {
+        if (!fingerDown.current) return;
+        fingerDown.current = false;
+        const serial = pressSerial.current;
+        later(PRESS_RELEASE_MS, serial, () => setPressed(false));
+        later(BUBBLE_RELEASE_MS, serial, () => setShowBubble(false));
+      },
+      onPointerCancel: cancel,
+      onPointerLeave: () => {
+        if (fingerDown.current) cancel();
+      },
+    },
+  };
+}
+
+function SearchKeyboardBubble({ label, pill }: { label: string; pill: boolean }) {
+  return (
+    <span className={`${styles.bubble} ${pill ? styles.bubbleOverPill : ''}`} aria-hidden="true">
+      {label}
+      <span className={styles.bubbleTip} />
+    </span>
+  );
+}
+
+function SearchKeyboardKey({
+  idPrefix,
+  label,
+  onTap,
+  flex = 1,
+  primary = false,
+  active = false,
+  secondary = false,
+}: {
+  idPrefix: string;
+  label: string;
+  onTap: () => void;
+  flex?: 1 | 2;
+  primary?: boolean;
+  active?: boolean;
+  secondary?: boolean;
+}) {
+  const { pressed, showBubble, handlers } = usePressFeedback();
+  const look = primary
+    ? styles.primary
+    : active
+      ? styles.active
+      : secondary
+        ? styles.secondary
+        : styles.plain;
+  return (
+    <button
+      type="button"
+      data-testid={`${idPrefix}-key-${label}`}
+      className={`${styles.key} ${look} ${pressed ? styles.pressed : ''}`}
+      style={{ flexGrow: flex }}
+      data-pressed={pressed}
+      onClick={onTap}
+      {...handlers}
+    >
+      <span className={Array.from(label).length <= 2 ? styles.keyLabel : styles.keyLabelSmall}>{label}</span>
+      {showBubble && <SearchKeyboardBubble label={label} pill={false} />}
+    </button>
+  );
+}
+
+function SearchKeyboardQuickKey({
+  idPrefix,
+  label,
+  onTap,
+  testId,
+}: {
+  idPrefix: string;
+  label: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  const { pressed, showBubble, handlers } = usePressFeedback();
+  return (
+    <button
+      type="button"
+      data-testid={testId ?? `${idPrefix}-quick-${label}`}
+      className={`${styles.pill} ${pressed ? styles.pillPressed : ''}`}
+      onClick={onTap}
+      {...handlers}
+    >
+      {label}
+      {showBubble && <SearchKeyboardBubble label={label} pill />}
+    </button>
+  );
+}
+
+function PinyinCandidateBar({
+  idPrefix,
+  composing,
+  candidates,
+  onCandidate,
+}: {
+  idPrefix: string;
+  composing: string;
+  candidates: readonly string[];
+  onCandidate: (word: string) => void;
+}) {
+  let right;
+  if (composing === '') right = <span className={styles.hint}>输入拼音后在这里选择汉字候选</span>;
+  else if (candidates.length === 0)
+    right = <span className={styles.hint}>暂无候选，继续输入或直接搜索编码</span>;
+  else
+    right = (
+      <div className={styles.candidates} data-testid={`${idPrefix}-candidates`}>
+        {candidates.map((word, index) => (
+          <SearchKeyboardQuickKey
+            key={`${index}-${word}`}
+            idPrefix={idPrefix}
+            testId={`${idPrefix}-candidate-${index + 1}`}
+            label={`${index + 1}.${word}`}
+            onTap={() => onCandidate(word)}
+          />
+        ))}
+      </div>
+    );
+  return (
+    <div className={styles.candidateBar}>
+      <span className={styles.composingChip} data-testid={`${idPrefix}-composing`}>
+        {composing === '' ? '拼音' : composing}
+      </span>
+      <div className={styles.candidateArea}>{right}</div>
+    </div>
+  );
+}
+
+/** The close action of a title row ("关闭" with its icon). */
+export function SearchKeyboardAction({ onTap, testId }: { onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className={styles.action} onClick={onTap} data-testid={testId}>
+      关闭
+      <CatalogIcon name="close" size={18} />
+    </button>
+  );
+}
+
+export interface ChineseImeKeyboardProps {
+  composing: string;
+  candidates: readonly string[];
+  shift: boolean;
+  compact: boolean;
+  idPrefix: string;
+  quickWords: readonly string[];
+  onInsert: (text: string) => void;
+  onReplace: (text: string) => void;
+  onCandidate: (word: string) => void;
+  onDelete: () => void;
+  onClear: () => void;
+  onShift: () => void;
+  onDone: () => void;
+}
+
+const LETTER_ROWS = ['qwertyuiop', 'asdfghjkl'];
+
+/** The in-app pinyin keyboard. It reports keys only; the page owns the text. */
+export function ChineseImeKeyboard(props: ChineseImeKeyboardProps) {
+  const { idPrefix, shift, onInsert } = props;
+  const letter = (char: string) => {
+    const label = shift ? char.toUpperCase() : char;
+    return <SearchKeyboardKey key={char} idPrefix={idPrefix} label={label} onTap={() => onInsert(label)} />;
+  };
+  return (
+    <div
+      className={styles.keyboard}
+      style={{ width: props.compact ? 600 : 660 }}
+      data-testid={`${idPrefix}-keyboard`}
+      data-keeps-focus=""
+      role="group"
+      aria-label="搜索量表"
+    >
+      <div className={styles.titleRow}>
+        <CatalogIcon name="keyboard" size={22} className={styles.titleIcon} />
+        <span className={styles.title}>搜索量表</span>
+        <span className={styles.spacer} />
+        <SearchKeyboardAction onTap={props.onDone} testId={`${idPrefix}-close`} />
+      </div>
+      <PinyinCandidateBar
+        idPrefix={idPrefix}
+        composing={props.composing}
+        candidates={props.candidates}
+        onCandidate={props.onCandidate}
+      />
+      <div className={styles.quickWords}>
+        {props.quickWords.map((word) => (
+          <SearchKeyboardQuickKey
+            key={word}
+            idPrefix={idPrefix}
+            label={word}
+            onTap={() => props.onReplace(word)}
+          />
+        ))}
+      </div>
+      <div className={styles.rows}>
+        <div className={styles.row}>
+          {'1234567890'.split('').map((digit) => (
+            <SearchKeyboardKey key={digit} idPrefix={idPrefix} label={digit} onTap={() => onInsert(digit)} />
+          ))}
+        </div>
+        {LETTER_ROWS.map((row) => (
+          <div className={styles.row} key={row}>
+            {row.split('').map(letter)}
+          </div>
+        ))}
+        <div className={styles.row}>
+          <SearchKeyboardKey idPrefix={idPrefix} label="大写" flex={2} active={shift} onTap={props.onShift} />
+          {'zxcvbnm'.split('').map(letter)}
+          <SearchKeyboardKey idPrefix={idPrefix} label="删除" flex={2} onTap={props.onDelete} />
+        </div>
+        <div className={styles.row}>
+          <SearchKeyboardKey idPrefix={idPrefix} label="-" onTap={() => onInsert('-')} />
+          <SearchKeyboardKey idPrefix={idPrefix} label="/" onTap={() => onInsert('/')} />
+          <SearchKeyboardKey idPrefix={idPrefix} label="空格" flex={2} onTap={() => onInsert(' ')} />
+          <SearchKeyboardKey idPrefix={idPrefix} label="清空" flex={2} secondary onTap={props.onClear} />
+          <SearchKeyboardKey idPrefix={idPrefix} label="完成" flex={2} primary onTap={props.onDone} />
+        </div>
+      </div>
+    </div>
+  );
+}
