@@ -40,7 +40,9 @@ describe('record-sheet client transport', () => {
     const calls = stubFetch(200, JSON.stringify({ success: true, data: { id: 4 } }));
     const client = new SocialAbilityClient('https://api.example.test//');
     expect(await client.draft('tok', 4)).toEqual({ id: 4 });
-    expect(calls[0].url).toBe('https://api.example.test/api/v1/assessments/social-ability/drafts/detail?id=4');
+    expect(calls[0].url).toBe(
+      'https://api.example.test/api/v1/assessments/social-ability/drafts/detail?id=4',
+    );
     expect(calls[0].init.method).toBe('GET');
     expect(calls[0].init.headers).toEqual({
       Accept: 'application/json',
@@ -80,7 +82,10 @@ describe('record-sheet client transport', () => {
   });
 
   it('words a transport failure, except on the gross motor client', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     const worded = await failure(new SocialAbilityClient('http://h').template('t'));
     expect(worded).toBeInstanceOf(AssessmentScaleApiException);
     expect(worded.message).toBe('服务暂时不可用，请稍后重试');

@@ -97,7 +97,12 @@ abstract class RecordSheetClientCore {
     return this._request(token, path, null, query).then((reply) => this._decode(reply));
   }
 
-  post(token: string, path: string, body: unknown, options: RecordSheetRequestOptions = {}): Promise<JsonMap> {
+  post(
+    token: string,
+    path: string,
+    body: unknown,
+    options: RecordSheetRequestOptions = {},
+  ): Promise<JsonMap> {
     return this._request(token, path, body, null, options).then((reply) => this._decode(reply));
   }
 
