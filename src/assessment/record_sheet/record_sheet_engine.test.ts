@@ -18,6 +18,7 @@ import { go, missing, score, setRemarkText } from './scoring';
 import { buildSnapshot, restoreDetail, restoreDraftDetail } from './snapshot';
 import type { JsonMap } from './record_sheet_values';
 
+const smallItems = () => smallCatalog().items as JsonMap[];
 const EXPECT = {
   code: 'SOCIALABILITY',
   itemCount: 6,
@@ -35,11 +36,11 @@ describe('catalog check', () => {
     ['a numeric version', { scaleVersion: 3 }, true],
     ['another scale code', { scaleCode: 'COGNITIVEABILITY' }, false],
     ['a missing version', { scaleVersion: '' }, false],
-    ['one domain too few', { domains: smallCatalog().domains.slice(1) }, false],
+    ['one domain too few', { domains: (smallCatalog().domains as JsonMap[]).slice(1) }, false],
     [
       'two items sharing an id',
       {
-        items: smallCatalog().items.map((item: JsonMap, i: number) => ({
+        items: smallItems().map((item: JsonMap, i: number) => ({
           ...item,
           itemId: i < 2 ? 'X' : item.itemId,
         })),
@@ -49,7 +50,7 @@ describe('catalog check', () => {
     [
       'two items without an id',
       {
-        items: smallCatalog().items.map((item: JsonMap, i: number) =>
+        items: smallItems().map((item: JsonMap, i: number) =>
           i < 2 ? { ...item, itemId: undefined } : item,
         ),
       },
@@ -58,9 +59,7 @@ describe('catalog check', () => {
     [
       'an item without options',
       {
-        items: smallCatalog().items.map((item: JsonMap, i: number) =>
-          i === 3 ? { ...item, options: [] } : item,
-        ),
+        items: smallItems().map((item: JsonMap, i: number) => (i === 3 ? { ...item, options: [] } : item)),
       },
       false,
     ],
@@ -228,7 +227,7 @@ describe('snapshot and restore', () => {
 
   it('writes and restores not-applicable marks on the fine family only where allowed', () => {
     const catalog = smallCatalog({
-      items: smallCatalog().items.map((item: JsonMap) => ({
+      items: smallItems().map((item: JsonMap) => ({
         ...item,
         naPolicy: item.itemNo === 3 ? 'allowed' : '',
       })),
