@@ -25,7 +25,7 @@ export function CognitiveAbilityAssessmentPage({
       reveal={reveal}
       config={{
         prefix: 'cognitive',
-        title: '认知能力记录表　测评工作台',
+        title: '认知能力记录表\u3000测评工作台',
         bandIcon: 'psychologyAlt',
         domainCount: 10,
         note: 'below',

@@ -26,7 +26,7 @@ export function SocialAbilityAssessmentPage({
       reveal={reveal}
       config={{
         prefix: 'social',
-        title: `${client.title}　测评工作台`,
+        title: `${client.title}\u3000测评工作台`,
         bandIcon: 'groups',
         domainCount: client.expectedDomainCount,
         note: 'above',
