@@ -49,6 +49,25 @@ test.describe('record-sheet screens', () => {
     await page.screenshot({ path: shot('header-failed') });
   });
 
+  test('preview of expressive language and the discard dialog', async ({ page, signIn }) => {
+    await page.goto('/#/expressive-language-assessment-preview');
+    await expect(page.getByTestId('social-save-status')).toHaveText('页面预览');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: shot('expressive-preview') });
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/social-ability-assessment', {
+      studentId: 502,
+      studentName: '陈一鸣',
+      recordId: 7002,
+    });
+    await expect(page.getByTestId('social-save-status')).toHaveText('正式记录修改中，修改后请重新提交');
+    await page.getByTestId('social-score-1').click();
+    await page.getByTestId('social-back').click();
+    await expect(page.getByTestId('record-sheet-discard-dialog')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: shot('discard-dialog') });
+  });
+
   test('cognitive workspace and error view', async ({ page, signIn, devserver }) => {
     await signIn({ route: '/home' });
     await pushRoute(page, '/cognitive-ability-assessment', {

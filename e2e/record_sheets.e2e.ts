@@ -140,6 +140,31 @@ test.describe('social ability record sheet', () => {
     expect(await devserver.requests(SAVE_PATH)).toHaveLength(0);
   });
 
+  test('leaving a corrected record asks first once it was changed; giving up writes nothing', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/social-ability-assessment', {
+      studentId: 502,
+      studentName: '陈一鸣',
+      recordId: 7002,
+    });
+    await expect(status(page)).toHaveText('正式记录修改中，修改后请重新提交');
+    await page.getByTestId('social-score-1').click();
+    await page.getByTestId('social-back').click();
+    const dialog = page.getByTestId('record-sheet-discard-dialog');
+    await expect(dialog).toContainText('修改尚未重新提交，退出后将保留原记录。');
+    await page.getByTestId('discard-keep').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('social-page')).toBeVisible();
+    await page.getByTestId('social-back').click();
+    await page.getByTestId('discard-confirm').click();
+    await expect(page.getByTestId('social-page')).toHaveCount(0);
+    expect(await devserver.requests('/api/v1/assessments/social-ability/records/update')).toHaveLength(0);
+  });
+
   test('the preview opens without a session and sends no backend request', async ({ page, devserver }) => {
     await page.goto('/#/social-ability-assessment-preview');
     await expect(status(page)).toHaveText('页面预览');

@@ -551,6 +551,36 @@ describe('first load', () => {
     expect(page.store.getState().loadError).toBe('请先完善有效的出生日期');
   });
 
+  it('a page closed while the first requests run applies nothing and shows no dialog', async () => {
+    const { page, client, services } = fakePage();
+    client.latest = { id: 33, answeredItemCount: 2 };
+    const loading = load(page);
+    page.store.setState({ disposed: true });
+    await loading;
+    expect(services.dialogs).toHaveLength(0);
+    expect(page.store.getState().catalog).toEqual({});
+    expect(client.saves).toHaveLength(0);
+  });
+
+  it('a correction left without changes closes at once; after a change the discard question decides', async () => {
+    const { page, client, services } = fakePage({ args: { recordId: 9 } });
+    client.records.set(9, { studentId: 8, input: { templateVersion: 'v1' } });
+    await load(page);
+    await leave(page);
+    expect(services.exits).toBe(1);
+    expect(client.saves).toHaveLength(0);
+    const again = fakePage({ args: { recordId: 9 }, client });
+    await load(again.page);
+    score(again.page, 1);
+    again.services.discardAnswer = false;
+    await leave(again.page);
+    expect(again.services.exits).toBe(0);
+    again.services.discardAnswer = true;
+    await leave(again.page);
+    expect(again.services.exits).toBe(1);
+    expect(client.calls.some((call) => call.startsWith('update'))).toBe(false);
+  });
+
   it('moves stop at the end of the child\u2019s bands', async () => {
     const { page } = fakePage({ args: { birthDate: '2024-06-01' } });
     await load(page);
