@@ -52,6 +52,35 @@ test.describe('social ability record sheet', () => {
     await expect(page.getByTestId('social-score-2')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('a continue that fails keeps the dialog open; starting afresh creates a second draft', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await devserver.fault({
+      path: '/api/v1/assessments/social-ability/drafts/detail',
+      status: 404,
+      body: '{"success":false,"message":"草稿不存在或已删除"}',
+      contentType: 'application/json',
+      times: 1,
+    });
+    await pushRoute(page, '/social-ability-assessment', DRAFT_CHILD);
+    await page.getByTestId('draft-resume-continue').click();
+    await expect(notice(page)).toHaveText('草稿不存在或已删除');
+    await expect(page.getByTestId('draft-resume-actions')).toBeVisible();
+    await page.getByTestId('draft-resume-restart').click();
+    await expect(page.getByTestId('draft-resume-dialog')).toHaveCount(0);
+    await expect(status(page)).toHaveText(/已保存/);
+    const saves = await devserver.requests(SAVE_PATH);
+    expect((saves[0].body as { draftId: number }).draftId).toBe(0);
+    const list = await backend(page, devserver, '/api/v1/assessments/social-ability/drafts/page', {
+      queryModel: { studentId: 501, status: 'draft' },
+      pageRequestModel: { pageIndex: 1, pageSize: 10 },
+    });
+    expect(list.total).toBe(2);
+  });
+
   test('a score shows "保存中..." then the saved time, and moves to the next item', async ({
     page,
     signIn,
