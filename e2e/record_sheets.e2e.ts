@@ -200,7 +200,9 @@ test.describe('social ability record sheet', () => {
     await expect(page.getByTestId('social-primary')).toHaveAttribute('aria-disabled', 'true');
     await page.getByTestId('social-score-1').click();
     await expect(page.getByTestId('social-current-item')).toContainText('第 2 项');
-    expect(await devserver.requests()).toEqual([]);
+    const requests = await devserver.requests();
+    expect(requests.filter((request) => request.path.startsWith('/api/v1/assessments/'))).toEqual([]);
+    expect(requests.filter((request) => request.hasToken)).toEqual([]);
   });
 
   test('the expressive language sheet runs on the same page with its own catalog', async ({

@@ -18,7 +18,13 @@ import { disposePage, flushOnHide, leave, resumeAfterShow } from './saving';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-function DiscardDialog({ onAnswer }: { onAnswer: (answer: boolean) => void }) {
+function DiscardDialog() {
+  const navigator = useQuenNavigator();
+  const route = useRoute();
+  // Closing its own route (not "the top one") makes a second tap while it leaves change nothing.
+  const onAnswer = (answer: boolean) => {
+    if (route) navigator.removeRoute(route, answer);
+  };
   return (
     <QuenDialogViewport>
       <AssessmentRecordDialog
@@ -112,7 +118,7 @@ export function useRecordSheetPage(options: {
             transition: 'dialog',
             barrierDismissible: true,
             barrierColor: 'rgba(0,0,0,0.28)',
-            build: () => <DiscardDialog onAnswer={(answer) => navigator.pop(answer)} />,
+            build: () => <DiscardDialog />,
           })
           .then((answer) => (typeof answer === 'boolean' ? answer : null)),
       onExit: () => options.onExit(),
