@@ -93,6 +93,24 @@ describe('record-sheet client transport', () => {
     expect(raw).not.toBeInstanceOf(AssessmentScaleApiException);
   });
 
+  it('a request that outlasts its 240 s reads as an unreachable service', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      ),
+    );
+    const pending = failure(new SocialAbilityClient('http://h').template('t'));
+    await vi.advanceTimersByTimeAsync(240_000);
+    const error = await pending;
+    vi.useRealTimers();
+    expect(error.message).toBe('服务暂时不可用，请稍后重试');
+  });
+
   it('latestDraft gives the first row or none', async () => {
     const calls = stubFetch(200, JSON.stringify({ data: { items: [7, { id: 2 }] } }));
     const client = new SocialAbilityClient('http://h');

@@ -1,5 +1,5 @@
-import { httpBytes, httpText, type HttpMethod } from '../../platform/http';
-import { quenUserFacingError } from '../../shell/user_facing_error';
+import { HttpTimeoutError, httpBytes, httpText, type HttpMethod } from '../../platform/http';
+import { SERVICE_UNAVAILABLE_TEXT, quenUserFacingError } from '../../shell/user_facing_error';
 import { AssessmentScaleApiException } from '../scale_api_exception';
 import { fineDate, fineInt, fineMap, fineRows, type JsonMap } from './record_sheet_values';
 
@@ -209,6 +209,9 @@ abstract class RecordSheetClientCore {
     } catch (error) {
       if (error instanceof AssessmentScaleApiException) throw error;
       if (!this.wordsTransportFailures) throw error;
+      // The transport's time-out text names no network marker; it reads as the unreachable service it is.
+      if (error instanceof HttpTimeoutError)
+        throw new AssessmentScaleApiException(SERVICE_UNAVAILABLE_TEXT, false);
       throw new AssessmentScaleApiException(quenUserFacingError(error), false);
     }
   }
