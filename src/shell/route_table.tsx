@@ -1,4 +1,8 @@
 import { Suspense, lazy, type ReactNode } from 'react';
+import type {
+  CognitiveAbilityLaunchArgs,
+  SocialAbilityLaunchArgs,
+} from '../assessment/record_sheet/launch_args';
 import type { QuenAppClients } from './app_clients';
 import type { RouteBuildContext, RouteSettings, RouteSpec } from './navigator';
 import { QuenPageFrame } from './page_frame';
@@ -64,13 +68,57 @@ function placeholder(ownCanvas = false) {
   };
 }
 
+const SocialAbilityAssessmentPage = lazy(() =>
+  import('../assessment/record_sheet/social_ability_assessment_page').then((module) => ({
+    default: module.SocialAbilityAssessmentPage,
+  })),
+);
+const ExpressiveLanguageAssessmentPage = lazy(() =>
+  import('../assessment/record_sheet/social_ability_assessment_page').then((module) => ({
+    default: module.ExpressiveLanguageAssessmentPage,
+  })),
+);
+const CognitiveAbilityAssessmentPage = lazy(() =>
+  import('../assessment/record_sheet/cognitive_ability_assessment_page').then((module) => ({
+    default: module.CognitiveAbilityAssessmentPage,
+  })),
+);
+
+/** The record-sheet pages that are built; the others still show their placeholder. */
+const RECORD_SHEET_PAGES: Record<string, (input: RouteRenderInput) => ReactNode> = {
+  '/social-ability-assessment': ({ argument, context, deps }) => (
+    <SocialAbilityAssessmentPage
+      onExit={context.onExit}
+      args={argument as SocialAbilityLaunchArgs}
+      client={deps.constants.socialAbilityClient}
+      homeClient={deps.clients.homeClient}
+    />
+  ),
+  '/expressive-language-assessment': ({ argument, context, deps }) => (
+    <ExpressiveLanguageAssessmentPage
+      onExit={context.onExit}
+      args={argument as SocialAbilityLaunchArgs}
+      client={deps.constants.expressiveLanguageClient}
+      homeClient={deps.clients.homeClient}
+    />
+  ),
+  '/cognitive-ability-assessment': ({ argument, context, deps }) => (
+    <CognitiveAbilityAssessmentPage
+      onExit={context.onExit}
+      args={argument as CognitiveAbilityLaunchArgs}
+      client={deps.constants.cognitiveAbilityClient}
+      homeClient={deps.clients.homeClient}
+    />
+  ),
+};
+
 function recordSheetRoute(baseName: string): RouteDefinition {
   const cls = RECORD_SHEET_ROUTE_CLASSES[baseName];
   return {
     placement: 'canvas',
     transition: 'assessment',
     accept: (argument, requestedName) => recordSheetArgs(cls, argument, requestedName),
-    render: placeholder(),
+    render: RECORD_SHEET_PAGES[baseName] ?? placeholder(),
   };
 }
 

@@ -1,3 +1,8 @@
+import { HttpTimeoutError, httpBytes, httpText, type HttpMethod } from '../../platform/http';
+import { SERVICE_UNAVAILABLE_TEXT, quenUserFacingError } from '../../shell/user_facing_error';
+import { AssessmentScaleApiException } from '../scale_api_exception';
+import { fineDate, fineInt, fineMap, fineRows, type JsonMap } from './record_sheet_values';
+
 /** The record-sheet client family: one configuration per scale, one request pattern. */
 export interface RecordSheetScaleConfig {
   code: string;
@@ -8,11 +13,248 @@ export interface RecordSheetScaleConfig {
   domainCount: number;
 }
 
-export class FineActivityClient {
-  constructor(
+/** Record-sheet requests wait this long; the recent-records query waits without a limit. */
+export const RECORD_SHEET_TIMEOUT_MS = 240_000;
+
+export const PARSE_FAILURE_TEXT = '服务器返回内容无法解析';
+
+export interface RecordSheetRequestOptions {
+  /** Lets the request outlive the page (a draft flushed while the tab is hidden or closed). */
+  keepalive?: boolean;
+}
+
+// Browsers refuse keepalive bodies above 64 KiB; a larger sheet goes as an ordinary request.
+const KEEPALIVE_BODY_LIMIT = 60_000;
+
+function trimBase(baseUrl: string): string {
+  return baseUrl.replace(/\/+$/, '');
+}
+
+/** A given query replaces the address's own query parameters. */
+function withQueryParams(url: string, query: Record<string, string> | null | undefined): string {
+  if (!query) return url;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) params.append(key, value);
+  const search = params.toString();
+  const head = url.split('?')[0];
+  return search === '' ? head : `${head}?${search}`;
+}
+
+function headers(token: string, withBody: boolean): Record<string, string> {
+  const result: Record<string, string> = {
+    Accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+    'X-Access-Token': token,
+  };
+  if (withBody) result['Content-Type'] = 'application/json';
+  return result;
+}
+
+function startsWithPdfMagic(bytes: Uint8Array): boolean {
+  const magic = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+  return bytes.length >= magic.length && magic.every((byte, index) => bytes[index] === byte);
+}
+
+interface RawReply {
+  status: number;
+  bytes: Uint8Array;
+}
+
+/**
+ * The shared request code of the four client classes. Subclasses differ only in the data of their scale,
+ * the fallback text of a failed reply and whether transport failures are worded.
+ */
+abstract class RecordSheetClientCore {
+  protected abstract readonly fallbackText: string;
+  /** The gross motor client lets transport failures pass as they are. */
+  protected readonly wordsTransportFailures: boolean = true;
+
+  protected constructor(
     readonly baseUrl: string,
-    readonly config: RecordSheetScaleConfig = FINE_ACTIVITY_CONFIG,
+    readonly config: RecordSheetScaleConfig,
   ) {}
+
+  get assessmentCode(): string {
+    return this.config.code;
+  }
+  get title(): string {
+    return this.config.title;
+  }
+  get basePath(): string {
+    return this.config.basePath;
+  }
+  get catalogAsset(): string {
+    return this.config.catalogAsset;
+  }
+  get expectedItemCount(): number {
+    return this.config.itemCount;
+  }
+  get expectedDomainCount(): number {
+    return this.config.domainCount;
+  }
+
+  get(token: string, path: string, query?: Record<string, string> | null): Promise<JsonMap> {
+    return this._request(token, path, null, query).then((reply) => this._decode(reply));
+  }
+
+  post(
+    token: string,
+    path: string,
+    body: unknown,
+    options: RecordSheetRequestOptions = {},
+  ): Promise<JsonMap> {
+    return this._request(token, path, body, null, options).then((reply) => this._decode(reply));
+  }
+
+  template(token: string): Promise<JsonMap> {
+    return this.get(token, '/form-template');
+  }
+
+  /** The app's own catalog asset: no token, no backend request. */
+  async previewTemplate(): Promise<JsonMap> {
+    const base = typeof import.meta.env?.BASE_URL === 'string' ? import.meta.env.BASE_URL : '/';
+    const url = `${base.replace(/\/+$/, '')}/${this.catalogAsset.replace(/^\/+/, '')}`;
+    const response = await httpText({ method: 'GET', url, timeoutMs: RECORD_SHEET_TIMEOUT_MS });
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`量表目录资源读取失败（${response.status}）`);
+    }
+    return fineMap(JSON.parse(response.text));
+  }
+
+  draft(token: string, id: number): Promise<JsonMap> {
+    return this.get(token, '/drafts/detail', { id: String(id) });
+  }
+
+  record(token: string, id: number): Promise<JsonMap> {
+    return this.get(token, '/records/detail', { id: String(id) });
+  }
+
+  async latestDraft(token: string, studentId: number): Promise<JsonMap | null> {
+    const payload = await this.post(token, '/drafts/page', {
+      queryModel: { studentId, status: 'draft' },
+      pageRequestModel: { pageIndex: 1, pageSize: 1 },
+    });
+    const rows = fineRows(payload.items);
+    return rows.length > 0 ? rows[0] : null;
+  }
+
+  submit(token: string, draftId: number): Promise<JsonMap> {
+    return this.post(token, '/drafts/submit', { draftId });
+  }
+
+  update(token: string, recordId: number, body: JsonMap): Promise<JsonMap> {
+    const copy: JsonMap = {};
+    for (const [key, value] of Object.entries(body)) if (key !== 'id') copy[key] = value;
+    copy.id = recordId;
+    return this.post(token, '/records/update', copy);
+  }
+
+  async recentRecords(token: string, assessmentDateEnd: string, studentId: number): Promise<JsonMap[]> {
+    const url = `${trimBase(this.baseUrl)}/api/v1/assessments/records/page`;
+    const body = {
+      queryModel: { assessmentCode: this.assessmentCode, studentId, assessmentDateEnd },
+      pageRequestModel: { pageIndex: 1, pageSize: 5 },
+    };
+    const reply = await this._send('POST', url, token, JSON.stringify(body), 0);
+    return fineRows(this._decode(reply).items);
+  }
+
+  /**
+   * The report PDF's bytes. A 2xx reply that is not a PDF is an error envelope from a proxy or a server
+   * that answers errors with status 200, so it is read as one and never handed on as a document.
+   */
+  async selectedReportPdf(token: string, recordId: number, sections: string[]): Promise<Uint8Array> {
+    const reply = await this._request(token, '/records/selected-report/pdf', { id: recordId, sections });
+    if (reply.status >= 200 && reply.status <= 299 && startsWithPdfMagic(reply.bytes)) return reply.bytes;
+    throw this._failure(this._parse(reply), reply.status);
+  }
+
+  protected _request(
+    token: string,
+    path: string,
+    body: unknown,
+    query?: Record<string, string> | null,
+    options: RecordSheetRequestOptions = {},
+  ): Promise<RawReply> {
+    const url = withQueryParams(`${trimBase(this.baseUrl)}${this.basePath}${path}`, query);
+    const hasBody = body !== null && body !== undefined;
+    return this._send(
+      hasBody ? 'POST' : 'GET',
+      url,
+      token,
+      hasBody ? JSON.stringify(body) : undefined,
+      RECORD_SHEET_TIMEOUT_MS,
+      options.keepalive,
+    );
+  }
+
+  private async _send(
+    method: HttpMethod,
+    url: string,
+    token: string,
+    body: string | undefined,
+    timeoutMs: number,
+    keepalive = false,
+  ): Promise<RawReply> {
+    try {
+      const response = await httpBytes({
+        method,
+        url,
+        headers: headers(token, body !== undefined),
+        body,
+        timeoutMs,
+        keepalive: keepalive && (body?.length ?? 0) <= KEEPALIVE_BODY_LIMIT,
+      });
+      return { status: response.status, bytes: response.bytes };
+    } catch (error) {
+      if (error instanceof AssessmentScaleApiException) throw error;
+      if (!this.wordsTransportFailures) throw error;
+      // The transport's time-out text names no network marker; it reads as the unreachable service it is.
+      if (error instanceof HttpTimeoutError)
+        throw new AssessmentScaleApiException(SERVICE_UNAVAILABLE_TEXT, false);
+      throw new AssessmentScaleApiException(quenUserFacingError(error), false);
+    }
+  }
+
+  protected _decode(reply: RawReply): JsonMap {
+    const map = this._parse(reply);
+    if (reply.status >= 200 && reply.status <= 299 && map.success !== false) {
+      return Object.prototype.hasOwnProperty.call(map, 'data') ? fineMap(map.data) : map;
+    }
+    throw this._failure(map, reply.status);
+  }
+
+  private _parse(reply: RawReply): JsonMap {
+    try {
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(reply.bytes);
+      return fineMap(JSON.parse(text));
+    } catch {
+      throw new AssessmentScaleApiException(PARSE_FAILURE_TEXT, false);
+    }
+  }
+
+  private _failure(map: JsonMap, status: number): AssessmentScaleApiException {
+    const raw =
+      map.message !== undefined && map.message !== null
+        ? map.message
+        : map.msg !== undefined && map.msg !== null
+          ? map.msg
+          : this.fallbackText;
+    const message = typeof raw === 'string' ? raw : JSON.stringify(raw);
+    return new AssessmentScaleApiException(message, status === 401 || status === 403);
+  }
+}
+
+export class FineActivityClient extends RecordSheetClientCore {
+  protected readonly fallbackText = '精细活动评估表请求失败';
+
+  constructor(baseUrl: string, config: RecordSheetScaleConfig = FINE_ACTIVITY_CONFIG) {
+    super(baseUrl, config);
+  }
+
+  saveDraft(token: string, body: JsonMap): Promise<JsonMap> {
+    return this.post(token, '/drafts/save', body);
+  }
 }
 
 export class SelfCareActivityClient extends FineActivityClient {
@@ -27,11 +269,12 @@ export class ContractureDeformityClient extends FineActivityClient {
   }
 }
 
-export class SocialAbilityClient {
-  constructor(
-    readonly baseUrl: string,
-    readonly config: RecordSheetScaleConfig = SOCIAL_ABILITY_CONFIG,
-  ) {}
+export class SocialAbilityClient extends RecordSheetClientCore {
+  protected readonly fallbackText = '社交能力记录表请求失败';
+
+  constructor(baseUrl: string, config: RecordSheetScaleConfig = SOCIAL_ABILITY_CONFIG) {
+    super(baseUrl, config);
+  }
 }
 
 export class ExpressiveLanguageClient extends SocialAbilityClient {
@@ -40,13 +283,25 @@ export class ExpressiveLanguageClient extends SocialAbilityClient {
   }
 }
 
-export class CognitiveAbilityClient {
-  constructor(readonly baseUrl: string) {}
+export class CognitiveAbilityClient extends RecordSheetClientCore {
+  protected readonly fallbackText = '认知能力记录表请求失败';
+
+  constructor(baseUrl: string) {
+    super(baseUrl, COGNITIVE_ABILITY_CONFIG);
+  }
 }
 
-export class GrossMotorActivityClient {
-  constructor(readonly baseUrl: string) {}
+export class GrossMotorActivityClient extends RecordSheetClientCore {
+  protected readonly fallbackText = '大肌能活动评估表请求失败';
+  protected readonly wordsTransportFailures = false;
+
+  constructor(baseUrl: string) {
+    super(baseUrl, GROSS_MOTOR_ACTIVITY_CONFIG);
+  }
 }
+
+/** Any client of the family, as the pages see it. */
+export type RecordSheetClient = RecordSheetClientCore;
 
 export const FINE_ACTIVITY_CONFIG: RecordSheetScaleConfig = {
   code: 'FMACTIVITY',
@@ -92,3 +347,34 @@ export const EXPRESSIVE_LANGUAGE_CONFIG: RecordSheetScaleConfig = {
   itemCount: 80,
   domainCount: 6,
 };
+
+export const COGNITIVE_ABILITY_CONFIG: RecordSheetScaleConfig = {
+  code: 'COGNITIVEABILITY',
+  title: '认知能力记录表',
+  basePath: '/api/v1/assessments/cognitive-ability',
+  catalogAsset: 'assets/reports/cognitive-ability-catalog.json',
+  itemCount: 159,
+  domainCount: 10,
+};
+
+export const GROSS_MOTOR_ACTIVITY_CONFIG: RecordSheetScaleConfig = {
+  code: 'GMACTIVITY',
+  title: '大肌能活动评估表',
+  basePath: '/api/v1/assessments/gross-motor-activity',
+  catalogAsset: 'assets/reports/gross-motor-activity-catalog.json',
+  itemCount: 200,
+  domainCount: 7,
+};
+
+/** Every record-sheet scale by the word of its paths. */
+export const RECORD_SHEET_CONFIGS: readonly RecordSheetScaleConfig[] = [
+  FINE_ACTIVITY_CONFIG,
+  SELF_CARE_ACTIVITY_CONFIG,
+  CONTRACTURE_DEFORMITY_CONFIG,
+  SOCIAL_ABILITY_CONFIG,
+  EXPRESSIVE_LANGUAGE_CONFIG,
+  COGNITIVE_ABILITY_CONFIG,
+  GROSS_MOTOR_ACTIVITY_CONFIG,
+];
+
+export { fineDate, fineInt, fineMap, fineRows };

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../app';
+import { issueToken } from '../session_token';
+
+const token = issueToken({
+  userId: 1001,
+  loginType: 'password',
+  username: 'demo',
+  tenantId: 't-chenxing',
+  orgId: 11,
+});
+
+function call(app: ReturnType<typeof createDevServer>, method: string, path: string, body?: unknown) {
+  return app.request(path, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'x-tallyra-ns': 'unit' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+const sheet = {
+  draftId: 0,
+  studentId: 600,
+  studentName: '测试儿童',
+  birthDate: '2021-01-01',
+  assessmentDate: '2026-12-01',
+  examinerName: '',
+  currentItem: 1,
+  autoNext: true,
+  templateVersion: 'sample-2026.1',
+  answers: { 'SOCIALABILITY-001': { status: 'scored', score: 2 } },
+  equipment: {},
+  itemRemarks: {},
+};
+
+describe('record-sheet devserver', () => {
+  it('keeps a draft, submits it as a record and lists it', async () => {
+    const app = createDevServer({ testMode: true });
+    const saved = await (
+      await call(app, 'POST', '/api/v1/assessments/social-ability/drafts/save', sheet)
+    ).json();
+    expect(saved.data.examinerName).toBe('林晓雯');
+    const id = saved.data.id;
+    const again = await call(app, 'POST', '/api/v1/assessments/social-ability/drafts/save', {
+      ...sheet,
+      draftId: id,
+      currentItem: 4,
+    });
+    expect((await again.json()).data.id).toBe(id);
+    const detail = await (
+      await call(app, 'GET', `/api/v1/assessments/social-ability/drafts/detail?id=${id}`)
+    ).json();
+    expect(detail.data.input.currentItem).toBe(4);
+    const submitted = await (
+      await call(app, 'POST', '/api/v1/assessments/social-ability/drafts/submit', { draftId: id })
+    ).json();
+    const records = await (
+      await call(app, 'POST', '/api/v1/assessments/records/page', {
+        queryModel: { assessmentCode: 'SOCIALABILITY', studentId: 600, assessmentDateEnd: '2026-12-31' },
+        pageRequestModel: { pageIndex: 1, pageSize: 5 },
+      })
+    ).json();
+    expect(records.data.items.map((item: { id: number }) => item.id)).toEqual([submitted.data.recordId]);
+    const resubmit = await call(app, 'POST', '/api/v1/assessments/social-ability/drafts/submit', {
+      draftId: id,
+    });
+    expect(resubmit.status).toBe(409);
+  });
+
+  it('refuses to correct a record with an IEP plan and serves report PDFs', async () => {
+    const app = createDevServer({ testMode: true });
+    const refused = await call(app, 'POST', '/api/v1/assessments/social-ability/records/update', {
+      ...sheet,
+      id: 7001,
+    });
+    expect(refused.status).toBe(409);
+    expect((await refused.json()).message).toBe('该测评已生成IEP，请使用复用测评创建新记录');
+    const pdf = await call(app, 'POST', '/api/v1/assessments/social-ability/records/selected-report/pdf', {
+      id: 7002,
+      sections: [],
+    });
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+  });
+
+  it('requires a session', async () => {
+    const app = createDevServer({ testMode: true });
+    const response = await app.request('/api/v1/assessments/social-ability/form-template');
+    expect(response.status).toBe(401);
+  });
+});

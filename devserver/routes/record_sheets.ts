@@ -1,0 +1,350 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { DevApp, DevContext, DevRouteModule } from '../context';
+import type { DataSpace } from '../data_space';
+import { fail, jsonBody, ok } from '../envelope';
+import seed from '../seed/record_sheets.json' with { type: 'json' };
+import { userById } from './accounts';
+
+/**
+ * The record-sheet scales: form templates (the app's own sample catalogs), drafts that persist, submission
+ * into formal records, record correction (refused once an IEP plan exists), the shared records page and
+ * report PDFs made on the fly.
+ */
+const SCALES: Record<string, string> = {
+  'fine-activity': 'FMACTIVITY',
+  'self-care-activity': 'SELFCAREACTIVITY',
+  'contracture-deformity': 'CONTRACTUREDEFORMITY',
+  'social-ability': 'SOCIALABILITY',
+  'expressive-language': 'EXPRESSIVELANGUAGE',
+  'cognitive-ability': 'COGNITIVEABILITY',
+  'gross-motor-activity': 'GMACTIVITY',
+};
+
+type Json = Record<string, unknown>;
+
+export interface SheetDraft {
+  id: number;
+  pathWord: string;
+  studentId: number;
+  studentName: string;
+  birthDate: string;
+  assessmentDate: string;
+  examinerName: string;
+  status: 'draft' | 'submitted';
+  updatedTime: string;
+  input: Json;
+}
+
+export interface SheetRecord {
+  id: number;
+  pathWord: string;
+  studentId: number;
+  studentName: string;
+  birthDate: string;
+  assessmentDate: string;
+  examinerName: string;
+  iepPlanStatus: string;
+  input: Json;
+}
+
+const CATALOG_DIR = resolve(
+  import.meta.dirname ?? join(process.cwd(), 'devserver', 'routes'),
+  '../../public/assets/reports',
+);
+const catalogCache = new Map<string, Json>();
+
+function catalogOf(pathWord: string): Json {
+  let catalog = catalogCache.get(pathWord);
+  if (!catalog) {
+    const file = join(CATALOG_DIR, `${pathWord}-catalog.json`);
+    catalog = JSON.parse(readFileSync(file, 'utf8')) as Json;
+    catalogCache.set(pathWord, catalog);
+  }
+  return catalog;
+}
+
+function draftsOf(space: DataSpace): SheetDraft[] {
+  return space.get('record-sheet-drafts', () => seed.drafts as SheetDraft[]);
+}
+
+function recordsOf(space: DataSpace): SheetRecord[] {
+  return space.get('record-sheet-records', () => seed.records as SheetRecord[]);
+}
+
+function nextIds(space: DataSpace): { draft: number; record: number } {
+  return space.get('record-sheet-ids', () => ({ draft: 9100, record: 7500 }));
+}
+
+const isMap = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function positiveInt(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isInteger(number) && number > 0 ? number : 0;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
+
+function now(): string {
+  const date = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+function answeredCount(input: Json): number {
+  return isMap(input.answers) ? Object.keys(input.answers).length : 0;
+}
+
+function draftDetail(draft: SheetDraft): Json {
+  return {
+    id: draft.id,
+    assessmentCode: SCALES[draft.pathWord],
+    studentId: draft.studentId,
+    studentName: draft.studentName,
+    birthDate: draft.birthDate,
+    assessmentDate: draft.assessmentDate,
+    examinerName: draft.examinerName,
+    status: draft.status,
+    answeredItemCount: answeredCount(draft.input),
+    itemCount: Array.isArray(catalogOf(draft.pathWord).items)
+      ? (catalogOf(draft.pathWord).items as unknown[]).length
+      : 0,
+    updatedTime: draft.updatedTime,
+    input: draft.input,
+  };
+}
+
+function recordDetail(record: SheetRecord): Json {
+  return {
+    id: record.id,
+    assessmentCode: SCALES[record.pathWord],
+    studentId: record.studentId,
+    studentName: record.studentName,
+    birthDate: record.birthDate,
+    assessmentDate: record.assessmentDate,
+    examinerName: record.examinerName,
+    iepPlanStatus: record.iepPlanStatus,
+    answeredItemCount: answeredCount(record.input),
+    input: record.input,
+  };
+}
+
+/** The sheet as stored: the snapshot without its envelope fields. */
+function storedInput(body: Json): Json {
+  const input: Json = {};
+  for (const [key, value] of Object.entries(body)) if (key !== 'id' && key !== 'draftId') input[key] = value;
+  return input;
+}
+
+function validSheet(body: Json): string | null {
+  if (positiveInt(body.studentId) === 0) return '缺少学生信息';
+  if (!isMap(body.answers)) return '作答内容格式不正确';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text(body.assessmentDate))) return '测评日期格式不正确';
+  return null;
+}
+
+/** A one-page PDF with a few lines of ASCII text, offsets computed so any reader accepts it. */
+export function reportPdf(lines: string[]): Uint8Array {
+  const escape = (line: string) => line.replace(/[^\x20-\x7e]/g, '?').replace(/([()\\])/g, '\\$1');
+  const content = [
+    'BT /F1 18 Tf 72 760 Td',
+    ...lines.map((line, index) => `${index === 0 ? '' : '0 -28 Td '}(${escape(line)}) Tj`),
+    'ET',
+  ].join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(body.length);
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(body);
+}
+
+function examinerFor(c: DevContext, given: string): string {
+  if (given.trim() !== '') return given;
+  return userById(c.get('space'), c.get('session').userId)?.nickName ?? '';
+}
+
+function registerScale(app: DevApp, pathWord: string, code: string) {
+  const base = `/api/v1/assessments/${pathWord}`;
+
+  app.get(`${base}/form-template`, (c) => ok(c, catalogOf(pathWord)));
+
+  app.get(`${base}/drafts/detail`, (c) => {
+    const id = positiveInt(c.req.query('id'));
+    const draft = draftsOf(c.get('space')).find((entry) => entry.id === id && entry.pathWord === pathWord);
+    if (!draft) return fail(c, 404, '草稿不存在或已删除');
+    return ok(c, draftDetail(draft));
+  });
+
+  app.post(`${base}/drafts/page`, async (c) => {
+    const body = await jsonBody(c);
+    const query = isMap(body.queryModel) ? body.queryModel : {};
+    const paging = isMap(body.pageRequestModel) ? body.pageRequestModel : {};
+    const studentId = positiveInt(query.studentId);
+    const status = text(query.status) || 'draft';
+    const pageSize = positiveInt(paging.pageSize) || 10;
+    const pageIndex = positiveInt(paging.pageIndex) || 1;
+    const rows = draftsOf(c.get('space'))
+      .filter((draft) => draft.pathWord === pathWord && draft.status === status)
+      .filter((draft) => studentId === 0 || draft.studentId === studentId)
+      .sort((a, b) => b.updatedTime.localeCompare(a.updatedTime) || b.id - a.id);
+    const items = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((draft) => {
+      const { input: _input, ...summary } = draftDetail(draft);
+      void _input;
+      return summary;
+    });
+    return ok(c, { items, total: rows.length });
+  });
+
+  app.post(`${base}/drafts/save`, async (c) => {
+    const body = await jsonBody(c);
+    const problem = validSheet(body);
+    if (problem) return fail(c, 400, problem);
+    const space = c.get('space');
+    const drafts = draftsOf(space);
+    const draftId = positiveInt(body.draftId);
+    let draft: SheetDraft | undefined;
+    if (draftId > 0) {
+      draft = drafts.find((entry) => entry.id === draftId && entry.pathWord === pathWord);
+      if (!draft) return fail(c, 404, '草稿不存在或已删除');
+      if (draft.status === 'submitted') return fail(c, 409, '该草稿已经提交，请在评估报告中查看');
+    } else {
+      const ids = nextIds(space);
+      draft = {
+        id: ids.draft++,
+        pathWord,
+        studentId: 0,
+        studentName: '',
+        birthDate: '',
+        assessmentDate: '',
+        examinerName: '',
+        status: 'draft',
+        updatedTime: '',
+        input: {},
+      };
+      drafts.push(draft);
+    }
+    draft.studentId = positiveInt(body.studentId);
+    draft.studentName = text(body.studentName);
+    draft.birthDate = text(body.birthDate);
+    draft.assessmentDate = text(body.assessmentDate);
+    draft.examinerName = examinerFor(c, text(body.examinerName));
+    draft.input = storedInput(body);
+    draft.updatedTime = now();
+    return ok(c, { id: draft.id, examinerName: draft.examinerName, updatedTime: draft.updatedTime });
+  });
+
+  app.post(`${base}/drafts/submit`, async (c) => {
+    const body = await jsonBody(c);
+    const space = c.get('space');
+    const draft = draftsOf(space).find(
+      (entry) => entry.id === positiveInt(body.draftId) && entry.pathWord === pathWord,
+    );
+    if (!draft) return fail(c, 404, '草稿不存在或已删除');
+    if (draft.status === 'submitted') return fail(c, 409, '该草稿已经提交，请在评估报告中查看');
+    if (answeredCount(draft.input) === 0) return fail(c, 400, '请至少评估一项后再提交');
+    const ids = nextIds(space);
+    const record: SheetRecord = {
+      id: ids.record++,
+      pathWord,
+      studentId: draft.studentId,
+      studentName: draft.studentName,
+      birthDate: draft.birthDate,
+      assessmentDate: draft.assessmentDate,
+      examinerName: draft.examinerName,
+      iepPlanStatus: '',
+      input: structuredClone(draft.input),
+    };
+    recordsOf(space).push(record);
+    draft.status = 'submitted';
+    draft.updatedTime = now();
+    return ok(c, { recordId: record.id, draftId: draft.id });
+  });
+
+  app.get(`${base}/records/detail`, (c) => {
+    const id = positiveInt(c.req.query('id'));
+    const record = recordsOf(c.get('space')).find((entry) => entry.id === id && entry.pathWord === pathWord);
+    if (!record) return fail(c, 404, '测评记录不存在');
+    return ok(c, recordDetail(record));
+  });
+
+  app.post(`${base}/records/update`, async (c) => {
+    const body = await jsonBody(c);
+    const record = recordsOf(c.get('space')).find(
+      (entry) => entry.id === positiveInt(body.id) && entry.pathWord === pathWord,
+    );
+    if (!record) return fail(c, 404, '测评记录不存在');
+    if (record.iepPlanStatus !== '') return fail(c, 409, '该测评已生成IEP，请使用复用测评创建新记录');
+    const problem = validSheet(body);
+    if (problem) return fail(c, 400, problem);
+    record.assessmentDate = text(body.assessmentDate);
+    record.examinerName = examinerFor(c, text(body.examinerName));
+    record.input = storedInput(body);
+    return ok(c, { id: record.id });
+  });
+
+  app.post(`${base}/records/selected-report/pdf`, async (c) => {
+    const body = await jsonBody(c);
+    const record = recordsOf(c.get('space')).find(
+      (entry) => entry.id === positiveInt(body.id) && entry.pathWord === pathWord,
+    );
+    if (!record) return fail(c, 404, '测评记录不存在');
+    const sections = Array.isArray(body.sections) ? body.sections.map(text) : [];
+    const bytes = reportPdf([
+      `${code} record ${record.id}`,
+      `Assessment date ${record.assessmentDate}`,
+      `Answered items ${answeredCount(record.input)}`,
+      `Sections ${sections.join(', ') || 'all'}`,
+    ]);
+    return new Response(bytes.buffer as ArrayBuffer, {
+      status: 200,
+      headers: {
+        'content-type': 'application/pdf',
+        'content-disposition': `inline; filename="report-${record.id}.pdf"`,
+      },
+    });
+  });
+}
+
+export const recordSheetsModule: DevRouteModule = {
+  register(app) {
+    for (const [pathWord, code] of Object.entries(SCALES)) registerScale(app, pathWord, code);
+
+    app.post('/api/v1/assessments/records/page', async (c) => {
+      const body = await jsonBody(c);
+      const query = isMap(body.queryModel) ? body.queryModel : {};
+      const paging = isMap(body.pageRequestModel) ? body.pageRequestModel : {};
+      const code = text(query.assessmentCode);
+      const studentId = positiveInt(query.studentId);
+      const dateEnd = text(query.assessmentDateEnd);
+      const pageSize = positiveInt(paging.pageSize) || 10;
+      const pageIndex = positiveInt(paging.pageIndex) || 1;
+      const rows = recordsOf(c.get('space'))
+        .filter((record) => code === '' || SCALES[record.pathWord] === code)
+        .filter((record) => studentId === 0 || record.studentId === studentId)
+        .filter((record) => dateEnd === '' || record.assessmentDate <= dateEnd)
+        .sort((a, b) => b.assessmentDate.localeCompare(a.assessmentDate) || b.id - a.id);
+      const items = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((record) => {
+        const { input: _input, ...summary } = recordDetail(record);
+        void _input;
+        return summary;
+      });
+      return ok(c, { items, total: rows.length });
+    });
+  },
+};

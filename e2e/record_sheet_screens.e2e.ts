@@ -1,0 +1,100 @@
+import { expect, pushRoute, test } from './fixtures';
+
+const CHILD = {
+  studentId: 501,
+  studentName: '林小禾',
+  birthDate: '2021-05-12',
+  assessmentDate: '2026-12-21',
+};
+const shot = (name: string) => `e2e/screens/${name}.png`;
+
+test.describe('record-sheet screens', () => {
+  test('social workspace, resume dialog and header states', async ({ page, signIn, devserver }) => {
+    await signIn({ route: '/home' });
+    await devserver.fault({
+      path: '/api/v1/assessments/social-ability/form-template',
+      delayMs: 1500,
+      times: 1,
+    });
+    await pushRoute(page, '/social-ability-assessment', CHILD);
+    await expect(page.getByTestId('social-loading-skeleton')).toBeVisible();
+    await page.screenshot({ path: shot('social-skeleton') });
+    await expect(page.getByTestId('draft-resume-dialog')).toBeVisible({ timeout: 8000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: shot('resume-dialog') });
+    await page.getByTestId('draft-resume-continue').click();
+    await expect(page.getByTestId('social-save-status')).toHaveText('草稿已恢复');
+    await page.getByTestId('social-item-remarks').fill('在提示下能完成，注意力集中约三分钟。');
+    await page.getByTestId('social-item-remarks').blur();
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: shot('social-workspace') });
+    await devserver.fault({
+      path: '/api/v1/assessments/social-ability/drafts/save',
+      delayMs: 1500,
+      times: 1,
+    });
+    await page.getByTestId('social-score-1').click();
+    await expect(page.getByTestId('social-save-status')).toHaveText('保存中...');
+    await page.screenshot({ path: shot('header-saving') });
+    await expect(page.getByTestId('social-save-status')).toHaveText(/已保存 \d{2}:\d{2}/, { timeout: 8000 });
+    await devserver.fault({
+      path: '/api/v1/assessments/social-ability/drafts/save',
+      status: 500,
+      body: '{"success":false,"message":"服务器繁忙"}',
+      contentType: 'application/json',
+      times: 1,
+    });
+    await page.getByTestId('social-score-2').click();
+    await expect(page.getByTestId('social-save-status')).toHaveText('保存失败');
+    await page.screenshot({ path: shot('header-failed') });
+  });
+
+  test('preview of expressive language and the discard dialog', async ({ page, signIn }) => {
+    await page.goto('/#/expressive-language-assessment-preview');
+    await expect(page.getByTestId('social-save-status')).toHaveText('页面预览');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: shot('expressive-preview') });
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/social-ability-assessment', {
+      studentId: 502,
+      studentName: '陈一鸣',
+      recordId: 7002,
+    });
+    await expect(page.getByTestId('social-save-status')).toHaveText('正式记录修改中，修改后请重新提交');
+    await page.getByTestId('social-score-1').click();
+    await page.getByTestId('social-back').click();
+    await expect(page.getByTestId('record-sheet-discard-dialog')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: shot('discard-dialog') });
+  });
+
+  test('cognitive workspace and error view', async ({ page, signIn, devserver }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/cognitive-ability-assessment', {
+      studentId: 503,
+      studentName: '王可可',
+      birthDate: '2022-02-20',
+      assessmentDate: '2026-12-21',
+    });
+    await expect(page.getByTestId('cognitive-save-status')).toHaveText(/已保存/, { timeout: 8000 });
+    await page.getByTestId('cognitive-score-2').click();
+    await expect(page.getByTestId('cognitive-save-status')).toHaveText(/已保存/);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: shot('cognitive-workspace') });
+    await devserver.fault({
+      path: '/api/v1/assessments/cognitive-ability/form-template',
+      status: 502,
+      body: '<html>bad gateway</html>',
+      times: 1,
+    });
+    await pushRoute(page, '/cognitive-ability-assessment', {
+      studentId: 503,
+      studentName: '王可可',
+      birthDate: '2022-02-20',
+      assessmentDate: '2026-12-21',
+    });
+    await expect(page.getByTestId('cognitive-load-error-text').last()).toHaveText('服务器返回内容无法解析');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: shot('error-view') });
+  });
+});

@@ -1,0 +1,65 @@
+import accountTree from '@material-symbols/svg-400/outlined/account_tree.svg';
+import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg';
+import autoAwesome from '@material-symbols/svg-400/outlined/stars.svg';
+import barChart from '@material-symbols/svg-400/outlined/bar_chart.svg';
+import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg';
+import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg';
+import contentPaste from '@material-symbols/svg-400/outlined/content_paste.svg';
+import error from '@material-symbols/svg-400/outlined/error.svg';
+import factCheck from '@material-symbols/svg-400/outlined/fact_check.svg';
+import formatListBulleted from '@material-symbols/svg-400/outlined/format_list_bulleted.svg';
+import gridView from '@material-symbols/svg-400/outlined/grid_view.svg';
+import groups from '@material-symbols/svg-400/outlined/group.svg';
+import history from '@material-symbols/svg-400/outlined/history.svg';
+import lightbulb from '@material-symbols/svg-400/outlined/lightbulb.svg';
+import psychologyAlt from '@material-symbols/svg-400/outlined/psychology_alt.svg';
+import refresh from '@material-symbols/svg-400/outlined/refresh.svg';
+import save from '@material-symbols/svg-400/outlined/save.svg';
+import sync from '@material-symbols/svg-400/outlined/sync.svg';
+import styles from './assessment_kit.module.css';
+
+const ICONS = {
+  accountTree,
+  arrowForward,
+  autoAwesome,
+  barChart,
+  checkCircle,
+  chevronLeft,
+  contentPaste,
+  error,
+  factCheck,
+  formatListBulleted,
+  gridView,
+  groups,
+  history,
+  lightbulb,
+  psychologyAlt,
+  refresh,
+  save,
+  sync,
+} as const;
+
+export type AssessmentIconName = keyof typeof ICONS;
+
+/** A Material symbol drawn in the current text colour. */
+export function AssessmentIcon({
+  name,
+  size = 20,
+  color,
+  className,
+}: {
+  name: AssessmentIconName;
+  size?: number;
+  color?: string;
+  className?: string;
+}) {
+  const url = `url("${ICONS[name]}")`;
+  return (
+    <span
+      aria-hidden="true"
+      data-icon={name}
+      className={`${styles.icon} ${className ?? ''}`}
+      style={{ width: size, height: size, maskImage: url, WebkitMaskImage: url, color }}
+    />
+  );
+}

@@ -1,0 +1,192 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { AssessmentIcon, type AssessmentIconName } from './assessment_icon';
+import styles from './assessment_kit.module.css';
+
+/** One fact in the header ("测评日期" with the short label "日期"). */
+export interface AssessmentHeaderMeta {
+  label: string;
+  value: string;
+  shortLabel?: string | null;
+}
+
+export const ASSESSMENT_PALETTE = {
+  line: '#EAD7C9',
+  ink: '#432B22',
+  muted: '#6F5B50',
+  faint: '#A7958B',
+  accent: '#E96F43',
+  accentDark: '#C95D37',
+  success: '#5B9E68',
+  danger: '#E04438',
+  background: '#FFF7EE',
+  panel: '#FFFBF7',
+} as const;
+
+export interface AssessmentTopActionButtonProps {
+  label: string;
+  icon: AssessmentIconName;
+  onPressed: () => void;
+  busy?: boolean;
+  primary?: boolean;
+  enabled?: boolean;
+  testId?: string;
+}
+
+/** The header's action button; tappable only while enabled and not busy. */
+export function AssessmentTopActionButton({
+  label,
+  icon,
+  onPressed,
+  busy = false,
+  primary = false,
+  enabled = true,
+  testId,
+}: AssessmentTopActionButtonProps) {
+  const tappable = enabled && !busy;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={busy ? `${label}，处理中` : label}
+      aria-disabled={!tappable}
+      data-busy={busy}
+      className={`${styles.actionButton} ${primary ? styles.actionPrimary : styles.actionSecondary} ${enabled ? '' : styles.actionDisabled}`}
+      onClick={() => {
+        if (tappable) onPressed();
+      }}
+    >
+      {busy ? <span className={styles.spinner} /> : <AssessmentIcon name={icon} size={18} />}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export type SaveStateLook = 'failed' | 'active' | 'idle';
+
+/** How the header shows a save-status text. */
+export function saveStateLook(text: string, saving: boolean): SaveStateLook {
+  if (text.includes('失败')) return 'failed';
+  if (
+    saving ||
+    text.includes('保存中') ||
+    text.includes('提交中') ||
+    text.includes('加载中') ||
+    text.startsWith('正在')
+  )
+    return 'active';
+  return 'idle';
+}
+
+export interface AssessmentWorkspaceHeaderProps {
+  title: string;
+  metaItems: AssessmentHeaderMeta[];
+  saveStatusText: string;
+  savingDraft: boolean;
+  primaryBusy: boolean;
+  actionsEnabled: boolean;
+  backEnabled: boolean;
+  showSaveDraft: boolean;
+  primaryLabel: string;
+  primaryIcon: AssessmentIconName;
+  onBack: () => void;
+  onSaveDraft: () => void;
+  onPrimary: () => void;
+  saveDraftLabel?: string;
+  keyPrefix?: string;
+}
+
+/** The 58-high bar on top of every scale workspace. */
+export function AssessmentWorkspaceHeader(props: AssessmentWorkspaceHeaderProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(1280);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.offsetWidth - 24);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const compact = width < 1280;
+  const status = props.saveStatusText.trim();
+  const look = saveStateLook(status, props.savingDraft);
+  const statusColor =
+    look === 'failed'
+      ? ASSESSMENT_PALETTE.danger
+      : look === 'active'
+        ? ASSESSMENT_PALETTE.accentDark
+        : ASSESSMENT_PALETTE.muted;
+  const prefix = props.keyPrefix ?? 'assessment';
+  return (
+    <div ref={ref} className={styles.header} data-testid={`${prefix}-header`}>
+      <button
+        type="button"
+        className={styles.backButton}
+        aria-label="返回"
+        aria-disabled={!props.backEnabled}
+        data-testid={`${prefix}-back`}
+        onClick={() => {
+          if (props.backEnabled) props.onBack();
+        }}
+      >
+        <AssessmentIcon name="chevronLeft" size={28} />
+      </button>
+      <div className={styles.headerScroll}>
+        <span className={styles.headerTitle} data-testid={`${prefix}-title`}>
+          {props.title}
+        </span>
+        {props.metaItems.map((meta) => {
+          const label = compact && meta.shortLabel ? meta.shortLabel : meta.label;
+          const value = meta.value.trim() === '' ? '-' : meta.value.trim();
+          return (
+            <span
+              key={meta.label}
+              className={`${styles.meta} ${compact ? styles.metaCompact : ''}`}
+              data-testid={`${prefix}-meta-${meta.label}`}
+            >
+              {label}：<span className={styles.metaValue}>{value}</span>
+            </span>
+          );
+        })}
+      </div>
+      {status !== '' && (
+        <span
+          className={styles.saveState}
+          data-testid={`${prefix}-save-status`}
+          data-look={look}
+          style={{ color: statusColor }}
+        >
+          <AssessmentIcon
+            name={look === 'failed' ? 'error' : look === 'active' ? 'sync' : 'checkCircle'}
+            size={18}
+            color={look === 'idle' ? ASSESSMENT_PALETTE.success : statusColor}
+          />
+          <span>{status}</span>
+        </span>
+      )}
+      {props.showSaveDraft && (
+        <span style={{ marginRight: 6, display: 'inline-flex' }}>
+          <AssessmentTopActionButton
+            label={props.saveDraftLabel ?? '保存草稿'}
+            icon="save"
+            busy={props.savingDraft}
+            enabled={props.actionsEnabled}
+            onPressed={props.onSaveDraft}
+            testId={`${prefix}-save-draft`}
+          />
+        </span>
+      )}
+      <AssessmentTopActionButton
+        label={props.primaryLabel}
+        icon={props.primaryIcon}
+        busy={props.primaryBusy}
+        primary
+        enabled={props.actionsEnabled}
+        onPressed={props.onPrimary}
+        testId={`${prefix}-primary`}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CATALOG_SPECS, buildCatalog } from '../../../scripts/record_sheet_catalogs';
+import { load } from './loading';
+import {
+  FINE_ACTIVITY_CONFIG,
+  GROSS_MOTOR_ACTIVITY_CONFIG,
+  type RecordSheetScaleConfig,
+} from './record_sheet_client';
+import { FINE_FAMILY, GROSS_FAMILY } from './record_sheet_family';
+import { deferred, fakePage, ScriptedClient } from './record_sheet_fakes';
+import type { JsonMap } from './record_sheet_values';
+import { submit } from './saving';
+import { missing } from './scoring';
+
+function clientFor(config: RecordSheetScaleConfig, pathWord: string) {
+  const client = new ScriptedClient(config);
+  client.catalog = buildCatalog(CATALOG_SPECS.find((spec) => spec.pathWord === pathWord)!);
+  return client;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the engine drives the other families', () => {
+  it('a new gross motor launch shows "等待作答" until its first save, like the other pages', async () => {
+    const client = clientFor(GROSS_MOTOR_ACTIVITY_CONFIG, 'gross-motor-activity');
+    const reply = deferred<JsonMap>();
+    client.saveReply = () => reply.promise;
+    const { page } = fakePage({ client, family: GROSS_FAMILY, args: { birthDate: 'not a date' } });
+    const loading = load(page);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.store.getState().loadError).toBeNull();
+    expect(page.store.getState().saveStatus).toBe('等待作答');
+    reply.resolve({ id: 3 });
+    await loading;
+    expect(page.store.getState().saveStatus).toMatch(/^已保存 /);
+  });
+
+  it('a young child on FMACTIVITY gets not-applicable marks that the first save carries', async () => {
+    const client = clientFor(FINE_ACTIVITY_CONFIG, 'fine-activity');
+    const { page } = fakePage({
+      client,
+      family: FINE_FAMILY,
+      args: { birthDate: '2024-03-01', assessmentDate: '2026-01-05' },
+    });
+    await load(page);
+    const answers = client.saves[0].answers as JsonMap;
+    const allowed = (client.catalog.items as JsonMap[]).filter((item) => item.naPolicy === 'allowed');
+    expect(Object.keys(answers)).toHaveLength(allowed.length);
+    expect(Object.values(answers)[0]).toEqual({ status: 'not_applicable', score: null });
+  });
+
+  it('the fine page refuses an incomplete sheet and moves to its first open item', async () => {
+    const client = clientFor(FINE_ACTIVITY_CONFIG, 'fine-activity');
+    const { page, services } = fakePage({
+      client,
+      family: FINE_FAMILY,
+      args: { birthDate: '2018-03-01', assessmentDate: '2026-01-05' },
+    });
+    await load(page);
+    page.store.setState({ scores: new Map([[1, 1]]), currentItem: 1 });
+    await submit(page, () => missing(page));
+    expect(services.notices.at(-1)).toEqual({ text: '请完成全部83项后再提交，尚有82项未评', tone: 'error' });
+    expect(page.store.getState().currentItem).toBe(2);
+  });
+
+  it('a gross motor save failure is shown in its own words', async () => {
+    const client = clientFor(GROSS_MOTOR_ACTIVITY_CONFIG, 'gross-motor-activity');
+    client.saveReply = async () => Promise.reject(new Error('socket closed'));
+    const { page, services } = fakePage({ client, family: GROSS_FAMILY });
+    await load(page);
+    expect(services.notices.at(-1)?.text).toBe('保存失败：socket closed');
+  });
+});

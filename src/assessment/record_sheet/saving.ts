@@ -1,0 +1,298 @@
+import { quenUserFacingError } from '../../shell/user_facing_error';
+import { AssessmentScaleApiException } from '../scale_api_exception';
+import { assessmentItemCount, familyAnsweredCount } from './age_rules';
+import { catalogItems } from './catalog';
+import { isDisposed, isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
+import { fineInt, fineText, type JsonMap } from './record_sheet_values';
+import { buildSnapshot } from './snapshot';
+
+export const DEBOUNCE_MS = 700;
+export const EXIT_DELAY_MS = 650;
+export const NO_DRAFT_ID_TEXT = '保存草稿未返回有效编号';
+export const NO_RECORD_ID_TEXT = '提交未返回有效记录编号';
+export const SAVE_FAILED_STATUS = '保存失败';
+
+/** "HH:mm" of the device's local time. */
+export function savedClock(page: RecordSheetPage): string {
+  const now = page.deps.now();
+  return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+}
+
+function failureText(page: RecordSheetPage, error: unknown, fallback?: string): string {
+  if (page.family.wordsFailures) return quenUserFacingError(error, fallback);
+  const own = error instanceof Error ? error.message : String(error);
+  return own;
+}
+
+export function message(page: RecordSheetPage, text: string, error = false): void {
+  if (isDisposed(page)) return;
+  page.deps.notify(text, error ? 'error' : 'success');
+}
+
+export function cancelDebounce(page: RecordSheetPage): void {
+  if (page.runtime.debounce !== null) {
+    clearTimeout(page.runtime.debounce);
+    page.runtime.debounce = null;
+  }
+}
+
+/** An edit: counted, and sent 700 ms after the last one (never while correcting or in preview). */
+export function changed(page: RecordSheetPage): void {
+  const editing = isEditing(page);
+  page.store.setState((state) => ({
+    editRevision: state.editRevision + 1,
+    ...(editing ? { saveStatus: page.family.editingStatus } : {}),
+  }));
+  cancelDebounce(page);
+  if (editing || isPreview(page)) return;
+  page.runtime.debounce = setTimeout(() => {
+    page.runtime.debounce = null;
+    void save(page);
+  }, DEBOUNCE_MS);
+}
+
+/** Commits the remark editor's text to the current item; true when the remark changed. */
+export function storeNotes(page: RecordSheetPage): boolean {
+  const state = page.store.getState();
+  if (state.currentItem <= 0) return false;
+  const typed = state.remarkText.trim();
+  const stored = (state.itemRemarks.get(state.currentItem) ?? '').trim();
+  if (typed === stored) return false;
+  const remarks = new Map(state.itemRemarks);
+  if (typed === '') remarks.delete(state.currentItem);
+  else remarks.set(state.currentItem, typed);
+  page.store.setState({ itemRemarks: remarks });
+  changed(page);
+  return true;
+}
+
+/** Saves the draft; joins a running pass. True when nothing is left unsaved. */
+export function save(page: RecordSheetPage, options: { force?: boolean } = {}): Promise<boolean> {
+  storeNotes(page);
+  if (options.force) page.store.setState((state) => ({ editRevision: state.editRevision + 1 }));
+  if (isEditing(page) || isPreview(page)) return Promise.resolve(true);
+  if (page.runtime.runningSave) return page.runtime.runningSave;
+  const pass = drainSave(page);
+  page.runtime.runningSave = pass;
+  void pass.finally(() => {
+    if (page.runtime.runningSave === pass) page.runtime.runningSave = null;
+  });
+  return pass;
+}
+
+/**
+ * One save pass: sends the sheet until the saved revision has caught up with the edits, so edits made
+ * while a request is on its way go with one more request of the same pass.
+ */
+export async function drainSave(page: RecordSheetPage): Promise<boolean> {
+  const { store } = page;
+  if (!isDisposed(page)) store.setState({ saving: true });
+  try {
+    for (;;) {
+      const revision = store.getState().editRevision;
+      if (store.getState().savedRevision >= revision) break;
+      const snapshot = buildSnapshot(store.getState(), page.family);
+      const reply = await page.client.post(store.getState().token, '/drafts/save', snapshot, {
+        keepalive: page.runtime.keepalive,
+      });
+      if (isDisposed(page)) return false;
+      const id = fineInt(reply.id);
+      // A reply without a usable id keeps the last good id, so the next save updates that draft
+      // instead of creating another one.
+      if (id < 1) throw new AssessmentScaleApiException(NO_DRAFT_ID_TEXT);
+      store.setState({
+        draftId: id,
+        ...(reply.examinerName !== undefined && reply.examinerName !== null
+          ? { examinerName: fineText(reply.examinerName) }
+          : {}),
+        savedRevision: revision,
+      });
+    }
+    if (isDisposed(page)) return true;
+    store.setState({ saveStatus: `已保存 ${savedClock(page)}`, saving: false });
+    return true;
+  } catch (error) {
+    if (isDisposed(page)) return false;
+    store.setState({ saveStatus: SAVE_FAILED_STATUS, saving: false });
+    message(
+      page,
+      page.family.wordsFailures
+        ? quenUserFacingError(error, '保存失败，请稍后重试')
+        : `保存失败：${failureText(page, error)}`,
+      true,
+    );
+    return false;
+  }
+}
+
+/** After a score: saved at once, then the auto-next move once the save has succeeded. */
+export async function saveScore(
+  page: RecordSheetPage,
+  itemNo: number,
+  go: (itemNo: number) => void,
+  canAutoNext: (itemNo: number) => boolean,
+): Promise<void> {
+  const { store } = page;
+  if (!isEditing(page) && !isPreview(page)) {
+    cancelDebounce(page);
+    if (!isDisposed(page)) store.setState({ saveStatus: '保存中...' });
+    const saved = await save(page);
+    if (isDisposed(page)) return;
+    if (!saved) {
+      store.setState({ saveStatus: SAVE_FAILED_STATUS });
+      return;
+    }
+    store.setState({ saveStatus: `已保存 ${savedClock(page)}` });
+  }
+  const state = store.getState();
+  if (
+    state.autoNext &&
+    state.currentItem === itemNo &&
+    itemNo < lastItemNumber(page) &&
+    canAutoNext(itemNo)
+  ) {
+    go(itemNo + 1);
+  }
+}
+
+/** The last item a move may reach. */
+export function lastItemNumber(page: RecordSheetPage): number {
+  const { family, client } = page;
+  if (family.ageBands) return assessmentItemCount(page.store.getState(), family, client);
+  return family.itemLimit(client);
+}
+
+export async function saveFromButton(page: RecordSheetPage): Promise<void> {
+  if (!isDisposed(page)) page.store.setState({ saveStatus: '草稿保存中...' });
+  const saved = await save(page, { force: true });
+  if (saved && !isDisposed(page)) {
+    page.store.setState({ saveStatus: `已保存 ${savedClock(page)}` });
+    message(page, '草稿已保存');
+  }
+}
+
+function incompleteText(page: RecordSheetPage): string | null {
+  const state = page.store.getState();
+  const { family, client } = page;
+  switch (family.kind) {
+    case 'fine': {
+      const items = catalogItems(state.catalog).length;
+      const answered = familyAnsweredCount(state, family, client);
+      if (answered >= items) return null;
+      return `请完成全部${client.expectedItemCount}项后再提交，尚有${items - answered}项未评`;
+    }
+    case 'gross': {
+      let scored = 0;
+      for (let n = 1; n <= 200; n += 1) if (state.scores.has(n)) scored += 1;
+      return scored === 200 ? null : `还有${200 - scored}项未评分`;
+    }
+    default:
+      return state.scores.size > 0 ? null : '请至少评估一项后再提交';
+  }
+}
+
+/** Submits the draft as a formal record, or rewrites the record under correction. */
+export async function submit(page: RecordSheetPage, missing: () => void): Promise<void> {
+  const { store } = page;
+  const state = store.getState();
+  if (state.loading || state.submitting || state.popAllowed || state.leaveRunning) return;
+  if (state.loadError !== null || isPreview(page)) return;
+  storeNotes(page);
+  const refusal = incompleteText(page);
+  if (refusal !== null) {
+    if (page.family.kind === 'fine' || page.family.kind === 'gross') missing();
+    message(page, refusal, true);
+    return;
+  }
+  cancelDebounce(page);
+  store.setState({ submitting: true });
+  try {
+    if (page.runtime.scoreChain) await page.runtime.scoreChain;
+    if (!isEditing(page)) {
+      const saved = await save(page, { force: true });
+      if (!saved) {
+        if (!isDisposed(page)) store.setState({ submitting: false });
+        return;
+      }
+      const reply: JsonMap = await page.client.submit(store.getState().token, store.getState().draftId);
+      if (fineInt(reply.recordId) < 1) throw new AssessmentScaleApiException(NO_RECORD_ID_TEXT);
+    } else {
+      await page.client.update(
+        store.getState().token,
+        page.args.recordId,
+        buildSnapshot(store.getState(), page.family),
+      );
+    }
+    if (isDisposed(page)) return;
+    store.setState({ submitting: false, popAllowed: true });
+    message(page, '已提交正式测评记录');
+    await new Promise((resolve) => setTimeout(resolve, EXIT_DELAY_MS));
+    if (!isDisposed(page)) page.deps.onExit();
+  } catch (error) {
+    if (isDisposed(page)) return;
+    message(page, failureText(page, error), true);
+    store.setState({ submitting: false });
+  }
+}
+
+/** Leaving: one last draft save (or the discard question when correcting), then the route closes. */
+export async function leave(page: RecordSheetPage): Promise<void> {
+  const { store } = page;
+  const state = store.getState();
+  if (state.loading || state.submitting || state.leaveRunning) return;
+  store.setState({ leaveRunning: true });
+  try {
+    storeNotes(page);
+    const now = store.getState();
+    if (isEditing(page) && now.editRevision > now.savedRevision) {
+      const answer = await page.deps.confirmDiscard();
+      if (answer !== true) {
+        if (!isDisposed(page)) store.setState({ leaveRunning: false });
+        return;
+      }
+    }
+    cancelDebounce(page);
+    if (store.getState().loadError === null) {
+      const saved = await save(page, { force: true });
+      if (!saved) {
+        if (!isDisposed(page)) store.setState({ leaveRunning: false });
+        return;
+      }
+    }
+    if (!isDisposed(page)) {
+      store.setState({ popAllowed: true });
+      await page.deps.nextFrame();
+      page.deps.onExit();
+      store.setState({ leaveRunning: false });
+    }
+  } catch (error) {
+    store.setState({ leaveRunning: false });
+    throw error;
+  }
+}
+
+/**
+ * The page is being hidden or unloaded: an edit still waiting for its pause is sent now, with requests
+ * that outlive the page, so a reload or a closed tab loses nothing.
+ */
+export function flushOnHide(page: RecordSheetPage): void {
+  if (isDisposed(page) || isEditing(page) || isPreview(page)) return;
+  const state = page.store.getState();
+  storeNotes(page);
+  const pending = page.runtime.debounce !== null || state.savedRevision < page.store.getState().editRevision;
+  if (!pending || state.loading || state.loadError !== null) return;
+  cancelDebounce(page);
+  page.runtime.keepalive = true;
+  void save(page);
+}
+
+/** The page becomes visible again: requests go as usual. */
+export function resumeAfterShow(page: RecordSheetPage): void {
+  page.runtime.keepalive = false;
+}
+
+/** The page is removed: timers stop; running requests finish and, finding the page closed, change nothing. */
+export function disposePage(page: RecordSheetPage): void {
+  cancelDebounce(page);
+  page.store.setState({ disposed: true });
+}

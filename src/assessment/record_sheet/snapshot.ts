@@ -1,0 +1,201 @@
+import { AssessmentScaleApiException } from '../scale_api_exception';
+import {
+  ageDefaultScores,
+  assessmentItemCount,
+  availableDomains,
+  currentGroupItems,
+  isAnswered,
+} from './age_rules';
+import { catalogItem, catalogItems } from './catalog';
+import type { RecordSheetPage } from './record_sheet_page';
+import type { RecordSheetScore, RecordSheetState, RecordValue } from './record_sheet_state';
+import { fineDate, fineInt, fineMap, fineRows, fineText, type JsonMap } from './record_sheet_values';
+import type { RecordSheetFamily } from './record_sheet_family';
+
+export const VERSION_MISMATCH_TEXT = '作答题库版本与当前量表不一致，请联系管理员';
+export const SUBMITTED_DRAFT_TEXT = '该草稿已经提交，请在评估报告中查看';
+
+function itemIdKey(state: RecordSheetState, itemNo: number): string {
+  return fineText(catalogItem(state.catalog, itemNo).itemId);
+}
+
+/** The draft body: the whole sheet, keys in a fixed order. Never changes the state. */
+export function buildSnapshot(state: RecordSheetState, family: RecordSheetFamily): JsonMap {
+  const answers: JsonMap = {};
+  for (const [itemNo, score] of state.scores) {
+    if (score === null && !family.notApplicable) continue;
+    answers[itemIdKey(state, itemNo)] =
+      score === null ? { status: 'not_applicable', score: null } : { status: 'scored', score };
+  }
+  const itemRemarks: JsonMap = {};
+  for (const [itemNo, text] of state.itemRemarks) itemRemarks[itemIdKey(state, itemNo)] = text;
+  const snapshot: JsonMap = {
+    draftId: state.draftId,
+    studentId: state.studentId,
+    studentName: state.studentName,
+    birthDate: state.birthDate,
+    assessmentDate: state.assessmentDate,
+    examinerName: state.examinerName,
+    currentItem: state.currentItem,
+    autoNext: state.autoNext,
+    templateVersion: state.catalog.scaleVersion ?? null,
+    answers,
+    equipment: Object.fromEntries(state.equipment),
+  };
+  if (family.recordValues) {
+    const recordValues: JsonMap = {};
+    for (const [key, value] of state.recordValues) {
+      const entry: JsonMap = {};
+      if (typeof value.text === 'string') entry.text = value.text;
+      if (Array.isArray(value.values)) entry.values = [...value.values];
+      recordValues[key] = entry;
+    }
+    snapshot.recordValues = recordValues;
+  }
+  snapshot.itemRemarks = itemRemarks;
+  return snapshot;
+}
+
+/**
+ * Scores of a snapshot's "answers": only entries whose score is one of the item's option values (or a
+ * not-applicable mark where the family keeps them and the item allows it).
+ */
+export function restoredScores(
+  catalog: JsonMap,
+  answers: unknown,
+  family: RecordSheetFamily,
+): Map<number, RecordSheetScore> {
+  const source = fineMap(answers);
+  const result = new Map<number, RecordSheetScore>();
+  for (const item of catalogItems(catalog)) {
+    const entry = fineMap(source[fineText(item.itemId)]);
+    const itemNo = fineInt(item.itemNo);
+    if (family.notApplicable && entry.status === 'not_applicable' && fineText(item.naPolicy) === 'allowed') {
+      result.set(itemNo, null);
+      continue;
+    }
+    const score = entry.score;
+    if (entry.status !== 'scored' || typeof score !== 'number' || !Number.isInteger(score)) continue;
+    const options = fineRows(item.options);
+    if (options.some((option) => typeof option.value === 'number' && option.value === score)) {
+      result.set(itemNo, score);
+    }
+  }
+  return result;
+}
+
+function restoredRecordValues(catalog: JsonMap, values: unknown): Map<string, RecordValue> {
+  const source = fineMap(values);
+  const result = new Map<string, RecordValue>();
+  for (const item of catalogItems(catalog)) {
+    for (const field of fineRows(item.recordFields)) {
+      const key = fineText(field.key);
+      const entry = fineMap(source[key]);
+      const type = fineText(field.fieldType);
+      if (type === 'text' && typeof entry.text === 'string') {
+        result.set(key, { text: entry.text });
+      } else if (type === 'checkbox_group' && Array.isArray(entry.values)) {
+        const chosen = new Set(entry.values.map((value) => fineText(value)));
+        const ordered: string[] = [];
+        for (const option of fineRows(field.options)) {
+          const value = fineText(option.value);
+          if (chosen.has(value) && !ordered.includes(value)) ordered.push(value);
+        }
+        result.set(key, { values: ordered });
+      }
+    }
+  }
+  return result;
+}
+
+/**
+ * Reads a draft or record detail into the page. The student fields change first; a version mismatch then
+ * fails before any answer is touched.
+ */
+export function restoreDetail(page: RecordSheetPage, detail: JsonMap, reuse = false): void {
+  const { store, family, client } = page;
+  const input = fineMap(detail.input);
+  store.setState((state) => ({
+    studentId: fineInt(detail.studentId),
+    studentName:
+      detail.studentName === undefined || detail.studentName === null
+        ? state.studentName
+        : fineText(detail.studentName),
+    birthDate: fineDate(detail.birthDate),
+    ...(reuse
+      ? {}
+      : {
+          assessmentDate: fineDate(detail.assessmentDate),
+          examinerName:
+            detail.examinerName === undefined || detail.examinerName === null
+              ? state.examinerName
+              : fineText(detail.examinerName),
+        }),
+  }));
+  // Both sides as text: a catalog version sent as a number still matches its stored text form.
+  const state = store.getState();
+  if (fineText(input.templateVersion) !== fineText(state.catalog.scaleVersion)) {
+    throw new AssessmentScaleApiException(VERSION_MISMATCH_TEXT);
+  }
+  const catalog = state.catalog;
+  const scores = restoredScores(catalog, input.answers, family);
+  const remarksSource = fineMap(input.itemRemarks);
+  const itemRemarks = new Map<number, string>();
+  for (const item of catalogItems(catalog)) {
+    const text = remarksSource[fineText(item.itemId)];
+    if (typeof text === 'string') itemRemarks.set(fineInt(item.itemNo), text);
+  }
+  const equipmentSource = fineMap(input.equipment);
+  const equipment = new Map<string, string>();
+  for (const field of fineRows(catalog.equipmentFields)) {
+    const id = fineText(field.id);
+    const text = equipmentSource[id];
+    if (typeof text === 'string') equipment.set(id, text);
+  }
+  const recordValues = family.recordValues
+    ? restoredRecordValues(catalog, input.recordValues)
+    : state.recordValues;
+  let currentItem = Math.min(Math.max(fineInt(input.currentItem), 1), family.itemLimit(client));
+  store.setState({ scores, itemRemarks, equipment, recordValues });
+  if (family.ageBands) {
+    const limit = assessmentItemCount(store.getState(), family, client);
+    const bands = availableDomains(store.getState());
+    if (limit < currentItem && bands.length > 0) currentItem = fineInt(bands[bands.length - 1].start);
+  }
+  store.setState((current) => ({
+    currentItem,
+    autoNext: input.autoNext !== false,
+    remarkText: current.itemRemarks.get(currentItem) ?? '',
+    savedRevision: current.editRevision,
+  }));
+  if (family.ageDefaults) {
+    const marked = ageDefaultScores(store.getState(), client);
+    if (marked) store.setState((current) => ({ scores: marked, editRevision: current.editRevision + 1 }));
+  }
+}
+
+/** A draft resumed: refused when it has become a record, then moved to its first open item by family. */
+export function restoreDraftDetail(page: RecordSheetPage, detail: JsonMap): void {
+  const { store, family } = page;
+  if (!family.checksSubmittedDraft) {
+    restoreDetail(page, detail);
+    return;
+  }
+  if (detail.status === 'submitted') throw new AssessmentScaleApiException(SUBMITTED_DRAFT_TEXT);
+  restoreDetail(page, detail);
+  const state = store.getState();
+  let target: number | null = null;
+  if (family.draftMovesTo === 'all') {
+    const open = catalogItems(state.catalog).find((item) => !isAnswered(state, family, fineInt(item.itemNo)));
+    if (open) target = fineInt(open.itemNo);
+  } else if (family.draftMovesTo === 'band') {
+    const open = currentGroupItems(state).find((item) => !state.scores.has(fineInt(item.itemNo)));
+    if (open) target = fineInt(open.itemNo);
+  }
+  if (target !== null) {
+    const itemNo = target;
+    store.setState((current) => ({ currentItem: itemNo, remarkText: current.itemRemarks.get(itemNo) ?? '' }));
+  } else if (family.draftMovesTo !== 'none') {
+    store.setState((current) => ({ remarkText: current.itemRemarks.get(current.currentItem) ?? '' }));
+  }
+}
