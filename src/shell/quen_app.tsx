@@ -48,9 +48,10 @@ export function QuenApp({
     const constants = createRouteConstants(clients.scaleClient.baseUrl);
     const created = new QuenNavigator((settings) => _buildRoute(settings, { clients, constants }));
     created.start(initialRoute);
-    onNavigatorReady?.(created);
     return created;
   });
+  // In an effect, not the initialiser: StrictMode runs initialisers twice and keeps only one result.
+  useEffect(() => onNavigatorReady?.(navigator), [navigator, onNavigatorReady]);
   const [overlay] = useState(() => new RootOverlay());
 
   // Picks up a language stored after main() read it (another tab, a slow store).
