@@ -1,7 +1,9 @@
 import { createContext, useContext } from 'react';
 import { createBrowserFileExporter, createMemoryFileExporter, type FileExporter } from './file_exporter';
 import { createBrowserHaptics, createFakeHaptics, type Haptics } from './haptics';
+import { createBrowserOtaInstaller, createFakeOtaInstaller, type OtaInstaller } from './installer';
 import { createBrowserOrientation, createFakeOrientation, type OrientationControl } from './orientation';
+import { createBrowserPackageInfo, createFakePackageInfo, type PackageInfo } from './package_info';
 import { createBrowserPreferences, createMemoryPreferences, type PreferencesStore } from './preferences';
 import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
 
@@ -15,15 +17,20 @@ export interface Platform {
   fileExporter: FileExporter;
   orientation: OrientationControl;
   haptics: Haptics;
+  packageInfo: PackageInfo;
+  otaInstaller: OtaInstaller;
 }
 
 export function createBrowserPlatform(): Platform {
+  const fileExporter = createBrowserFileExporter();
   return {
     preferences: createBrowserPreferences(),
     secureStore: createBrowserSecureStore(),
-    fileExporter: createBrowserFileExporter(),
+    fileExporter,
     orientation: createBrowserOrientation(),
     haptics: createBrowserHaptics(),
+    packageInfo: createBrowserPackageInfo(),
+    otaInstaller: createBrowserOtaInstaller(fileExporter),
   };
 }
 
@@ -34,6 +41,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     fileExporter: createMemoryFileExporter(),
     orientation: createFakeOrientation(),
     haptics: createFakeHaptics(),
+    packageInfo: createFakePackageInfo(),
+    otaInstaller: createFakeOtaInstaller(),
     ...overrides,
   };
 }
