@@ -16,7 +16,10 @@ function post(path: string, body: unknown, headers: Record<string, string> = {})
 
 describe('login routes', () => {
   it('lists the institutions of an account and refuses a wrong password', async () => {
-    const listed = await post('/api/v1/auth/login-institutions', { identifier: 'multi', password: 'Tallyra@2026' });
+    const listed = await post('/api/v1/auth/login-institutions', {
+      identifier: 'multi',
+      password: 'Tallyra@2026',
+    });
     const { data } = await listed.json();
     expect(data.map((option: { instId: number }) => option.instId)).toEqual([12, 21]);
 
@@ -57,7 +60,9 @@ describe('version check', () => {
     const { data } = await (await post('/app/v1/version/check', body)).json();
     expect(data).toMatchObject({ hasUpdate: true, forceUpdate: true, targetBuildNumber: 58 });
     const url = new URL(data.downloadUrl);
-    const download = await app.request(`${url.pathname}${url.search}`, { headers: { 'x-tallyra-ns': 'unit' } });
+    const download = await app.request(`${url.pathname}${url.search}`, {
+      headers: { 'x-tallyra-ns': 'unit' },
+    });
     const bytes = new Uint8Array(await download.arrayBuffer());
     expect(createHash('sha256').update(bytes).digest('hex')).toBe(data.packageSha256);
 

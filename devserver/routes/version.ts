@@ -51,8 +51,7 @@ export const versionRoutes: DevRouteModule = {
     app.post('/app/v1/version/check', async (c) => {
       const body = await jsonBody(c);
       if (body.appCode !== 'quen_app') return fail(c, 400, '未知的应用');
-      if (typeof body.platform !== 'string' || body.platform.trim() === '')
-        return fail(c, 400, '缺少平台');
+      if (typeof body.platform !== 'string' || body.platform.trim() === '') return fail(c, 400, '缺少平台');
       const installed = typeof body.buildNumber === 'number' ? body.buildNumber : 0;
       const offer = offerOf(c);
       if (offer.mode === 'none' || offer.targetBuildNumber <= installed) return ok(c, { hasUpdate: false });

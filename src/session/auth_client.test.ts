@@ -153,15 +153,27 @@ describe('requests', () => {
 
 describe('connection wording', () => {
   it.each([
-    ['http://localhost:8080', new TypeError('Failed to fetch'), '无法连接登录接口：真机不能使用 localhost，请配置电脑局域网 IP'],
-    ['http://127.0.0.1/api', new Error('whatever'), '无法连接登录接口：真机不能使用 127.0.0.1，请配置电脑局域网 IP'],
+    [
+      'http://localhost:8080',
+      new TypeError('Failed to fetch'),
+      '无法连接登录接口：真机不能使用 localhost，请配置电脑局域网 IP',
+    ],
+    [
+      'http://127.0.0.1/api',
+      new Error('whatever'),
+      '无法连接登录接口：真机不能使用 127.0.0.1，请配置电脑局域网 IP',
+    ],
     [
       'https://api.example.test/x',
       new HttpTransportError(new Error('Connection refused'), 'u'),
       '无法连接登录接口：请确认服务已启动，且设备可访问 api.example.test',
     ],
     ['https://api.example.test/x', new Error('connection refused'), '无法连接登录接口，请检查网络和接口地址'],
-    ['not an address', new Error('Failed host lookup'), '无法连接登录接口：请确认服务已启动，且设备可访问 当前配置地址'],
+    [
+      'not an address',
+      new Error('Failed host lookup'),
+      '无法连接登录接口：请确认服务已启动，且设备可访问 当前配置地址',
+    ],
   ])('%s / %s', (address, error, expected) => {
     expect(_loginConnectionErrorMessage(address, error)).toBe(expected);
   });
@@ -186,10 +198,20 @@ describe('integer rule', () => {
 
 describe('QR address', () => {
   it.each([
-    ['https://web.example.test/inst/?a=1&source=old', '', 'https://web.example.test/inst/?a=1&source=assessment-quen&qrLoginToken=tok+1'],
-    ['', 'https://api.example.test/', 'https://api.example.test/institution/?qrLoginToken=tok+1&source=assessment-quen'],
+    [
+      'https://web.example.test/inst/?a=1&source=old',
+      '',
+      'https://web.example.test/inst/?a=1&source=assessment-quen&qrLoginToken=tok+1',
+    ],
+    [
+      '',
+      'https://api.example.test/',
+      'https://api.example.test/institution/?qrLoginToken=tok+1&source=assessment-quen',
+    ],
   ])('base %j', (web, api, expected) => {
-    expect(new IamAuthClient(api || 'https://api.example.test', '', web).buildQrLoginUri('tok 1')).toBe(expected);
+    expect(new IamAuthClient(api || 'https://api.example.test', '', web).buildQrLoginUri('tok 1')).toBe(
+      expected,
+    );
   });
 });
 
@@ -222,6 +244,10 @@ describe('session and remembered login', () => {
     expect(preferences.values.get('login_remember_password')).toBe('false');
     expect(preferences.values.has('login_remember_username')).toBe(false);
     expect(secureStore.values.has('login_remember_password_value')).toBe(false);
-    expect(await restoreRememberedCredentials(stores)).toEqual({ remember: false, username: '', password: '' });
+    expect(await restoreRememberedCredentials(stores)).toEqual({
+      remember: false,
+      username: '',
+      password: '',
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import type { QuenAppClients } from './app_clients';
 import type { RouteBuildContext, RouteSettings, RouteSpec } from './navigator';
 import { QuenPageFrame } from './page_frame';
@@ -71,11 +71,21 @@ function templateRoute(name: string, fixed: boolean): RouteDefinition {
   };
 }
 
+const LoginPage = lazy(() =>
+  import('../session/login_page/login_page').then((module) => ({ default: module.LoginPage })),
+);
+
 const loginRoute: RouteDefinition = {
   placement: 'own',
   transition: 'standard',
   accept: noArgument,
-  render: placeholder(true),
+  render: ({ context, deps }) => (
+    <LoginPage
+      authClient={deps.clients.authClient}
+      locale={context.locale}
+      onLocaleChanged={context.onLocaleChanged}
+    />
+  ),
 };
 
 const studentRoute: RouteDefinition = {

@@ -40,9 +40,19 @@ describe('version payload rules', () => {
     ['not JSON', 200, '<html>', 'Version check response is invalid'],
     ['success false', 200, '{"success":false}', 'Version check failed'],
     ['data null', 200, '{"success":true,"data":null}', 'Version check response data is invalid'],
-    ['ftp address', 200, offer({ downloadUrl: 'ftp://cdn.example.test/a.apk' }), 'Version download URL is invalid'],
+    [
+      'ftp address',
+      200,
+      offer({ downloadUrl: 'ftp://cdn.example.test/a.apk' }),
+      'Version download URL is invalid',
+    ],
     ['missing address', 200, offer({ downloadUrl: null }), 'Version download URL is invalid'],
-    ['plain http off this machine', 200, offer({ downloadUrl: 'http://cdn.example.test/a.apk' }), 'Version download URL is invalid'],
+    [
+      'plain http off this machine',
+      200,
+      offer({ downloadUrl: 'http://cdn.example.test/a.apk' }),
+      'Version download URL is invalid',
+    ],
   ])('%s', async (_name, status, body, expected) => {
     expect(await outcome(status, body)).toBe(expected);
   });
@@ -92,7 +102,9 @@ describe('version payload rules', () => {
       ['Authorization', 'Bearer tok'],
       ['X-Tenant-Domain', 'api.example.test'],
     ]);
-    expect(calls[0].init.body).toBe('{"appCode":"quen_app","platform":"android","buildNumber":0,"versionName":"1.3.0"}');
+    expect(calls[0].init.body).toBe(
+      '{"appCode":"quen_app","platform":"android","buildNumber":0,"versionName":"1.3.0"}',
+    );
   });
 
   it('raises its own text on a time-out', async () => {

@@ -98,7 +98,11 @@ describe('postponed build', () => {
   it('a manual check answers up to date, or lets the failure through', async () => {
     const { context } = setup([null, new Error('Version check failed (500)')]);
     const manual = () =>
-      checkForAppUpdate(context.navigator, context.platform, { manual: true, token: 't', client: context.client });
+      checkForAppUpdate(context.navigator, context.platform, {
+        manual: true,
+        token: 't',
+        client: context.client,
+      });
     await expect(manual()).resolves.toBe('upToDate');
     await expect(manual()).rejects.toThrow('Version check failed (500)');
   });

@@ -8,7 +8,11 @@ import {
   type OtaStatus,
 } from '../../platform/installer';
 import type { AppUpdateInfo } from './app_version_client';
-import { OtaAppUpdateInstaller, _mapInstallerEvent, type AppUpdateInstallEvent } from './ota_app_update_installer';
+import {
+  OtaAppUpdateInstaller,
+  _mapInstallerEvent,
+  type AppUpdateInstallEvent,
+} from './ota_app_update_installer';
 
 const info = (overrides: Partial<AppUpdateInfo> = {}): AppUpdateInfo => ({
   targetVersionName: '1.4.0',
@@ -82,7 +86,9 @@ describe('browser installer', () => {
   function serve(status = 200) {
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => new Response(payload, { status, headers: { 'content-length': String(payload.length) } })),
+      vi.fn(
+        async () => new Response(payload, { status, headers: { 'content-length': String(payload.length) } }),
+      ),
     );
   }
 
@@ -103,7 +109,10 @@ describe('browser installer', () => {
       { status: 'INSTALLING' },
       { status: 'INSTALLATION_DONE' },
     ]);
-    expect(exporter.saved[0]).toMatchObject({ fileName: 'a.apk', mimeType: 'application/vnd.android.package-archive' });
+    expect(exporter.saved[0]).toMatchObject({
+      fileName: 'a.apk',
+      mimeType: 'application/vnd.android.package-archive',
+    });
   });
 
   it.each([

@@ -25,7 +25,7 @@ function failureText(l10n: AppLocalizations, failure: AppUpdateInstallFailure): 
 }
 
 /** The update offer with its release note and the install button; forced offers cannot be closed. */
-export function _AppUpdateDialog({
+function AppUpdateDialog({
   info,
   install,
   onLater,
@@ -193,3 +193,6 @@ export function _AppUpdateDialog({
     </div>
   );
 }
+
+/** The dialog under its own name, as the update flow opens it. */
+export const _AppUpdateDialog = AppUpdateDialog;
