@@ -232,6 +232,8 @@ export class QuenNavigator {
   finalizeEntrance(entry: RouteEntry) {
     if (entry.isEntranceComplete) return;
     entry.completeEntrance();
+    // A new snapshot, so the view sees the status change (the entry itself is changed in place).
+    this.entries = [...this.entries];
     this.emit();
   }
 
