@@ -41,7 +41,15 @@ export function LoginScreen({ authClient, locale, onLocaleChanged }: LoginPagePr
   return (
     <div className={styles.screen} style={{ width, height: 768 }} data-testid="login-screen">
       <LoginBackgroundPainter width={width} height={768} />
-      <div className={styles.brand} style={{ left: margin + 92, top: 170 }}>
+      <div
+        className={styles.brand}
+        // The brand text wraps before it reaches the login card (408 wide, 64 from the right edge).
+        style={{
+          left: margin + 92,
+          top: 170,
+          maxWidth: Math.max(320, width - 64 - 408 - 32 - (margin + 92)),
+        }}
+      >
         <div className={styles.brandRow}>
           <CloudCheckPainter />
           <div>
