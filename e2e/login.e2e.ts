@@ -190,3 +190,61 @@ test('a token of blanks shows the login screen and checks for updates without a 
   expect(check.body).toMatchObject({ appCode: 'quen_app', platform: 'android', buildNumber: 1 });
   await expect(page.getByTestId('app-version-label')).toHaveText('版本 0.1.0');
 });
+
+test.describe('failures', () => {
+  test('a failing institutions call shows its message and makes no login call', async ({
+    page,
+    devserver,
+  }) => {
+    await devserver.fault({
+      path: '/api/v1/auth/login-institutions',
+      status: 500,
+      body: '{"success":false,"message":"机构服务维护中"}',
+      contentType: 'application/json',
+      times: 1,
+    });
+    await openLogin(page);
+    await fillLogin(page, 'demo', PASSWORD);
+    await page.getByTestId('login-remember').click();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-error')).toHaveText('机构服务维护中');
+    expect(await devserver.requests('/api/v1/auth/login')).toHaveLength(0);
+    // With the remember box ticked, a failed login stores nothing.
+    expect(await page.evaluate(() => localStorage.getItem('login_remember_password'))).toBeNull();
+  });
+
+  test('a refused connection to this machine gets the loopback wording', async ({ page }) => {
+    await page.route('**/api/v1/auth/login-institutions', (route) => route.abort('connectionrefused'));
+    await openLogin(page);
+    await fillLogin(page, 'demo', PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-error')).toHaveText(
+      '无法连接登录接口：真机不能使用 127.0.0.1，请配置电脑局域网 IP',
+    );
+  });
+
+  test('a second tap while a login runs does nothing', async ({ page, devserver }) => {
+    await devserver.fault({ path: '/api/v1/auth/login-institutions', delayMs: 800, times: 1 });
+    await openLogin(page);
+    await fillLogin(page, 'demo', PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-spinner')).toBeVisible();
+    await page.getByTestId('login-submit').click();
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    expect(await devserver.requests('/api/v1/auth/login-institutions')).toHaveLength(1);
+    expect(await devserver.requests('/api/v1/auth/login')).toHaveLength(1);
+  });
+
+  test('a device store that fails shows the localised failure prefix', async ({ page }) => {
+    await openLogin(page);
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new Error('quota exceeded');
+      };
+    });
+    await fillLogin(page, 'demo', PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-error')).toHaveText('登录失败：Error: quota exceeded');
+    await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+  });
+});
