@@ -232,7 +232,7 @@ export class QuenNavigator {
   finalizeEntrance(entry: RouteEntry) {
     if (entry.isEntranceComplete) return;
     entry.completeEntrance();
-    // A new snapshot, so the view sees the status change (the entry itself is changed in place).
+    // A new array, so the view sees a new snapshot and re-renders with the route now idle.
     this.entries = [...this.entries];
     this.emit();
   }
@@ -417,7 +417,7 @@ export function NavigatorView({
   const live = entries.filter((entry) => entry.status !== 'exiting');
   const top = live[live.length - 1];
   // A page is hidden once an opaque page above it has fully entered.
-  let coveredBelow = entries.length;
+  let coveredBelow = 0;
   for (let index = entries.length - 1; index >= 0; index -= 1) {
     const entry = entries[index];
     if (entry.spec.kind === 'page' && entry.status === 'idle') {
