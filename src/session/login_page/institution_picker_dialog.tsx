@@ -7,16 +7,19 @@ import { useL10n } from '../../shell/l10n/lookup';
 import { useQuenNavigator, useRoute, type QuenNavigator } from '../../shell/navigator';
 import { SymbolIcon } from '../../shell/symbol_icon';
 import { QuenDialogViewport } from '../../shell/viewport';
+import { settings } from '../../settings';
 import type { InstitutionLoginOption } from '../auth_client';
 import styles from './login.module.css';
 
-/** Only addresses a picture may safely come from: https, or this app's own origin. */
-function safeLogo(logo: string): string | null {
+/** Pictures come only over https, from the configured asset server, or from the app itself. */
+export function safeLogo(logo: string, assetBaseUrl = settings.assetBaseUrl): string | null {
   const trimmed = logo.trim();
   if (trimmed === '') return null;
   try {
     const url = new URL(trimmed, window.location.origin);
     if (url.protocol === 'https:' || url.origin === window.location.origin) return url.toString();
+    const assets = new URL(assetBaseUrl);
+    if (url.origin === assets.origin && url.pathname.startsWith(assets.pathname)) return url.toString();
   } catch {
     // not an address
   }
