@@ -180,8 +180,11 @@ test('a token of blanks shows the login screen and checks for updates without a 
 }) => {
   await page.goto('/#/__blank');
   await storeSession(page, { token: '   ', orgId: 11, tenantId: 't' });
-  await page.goto('/#/');
+  // The page that stored the token made its own check; let it land before counting.
+  await expect.poll(async () => (await devserver.requests('/app/v1/version/check')).length).toBe(1);
   await devserver.clearRequests();
+  // Change the address without opening a route, then start afresh there.
+  await page.evaluate(() => history.replaceState(null, '', '/#/'));
   await page.reload();
   await expect(page.getByTestId('login-card')).toBeVisible();
   await expect.poll(async () => (await devserver.requests('/app/v1/version/check')).length).toBe(1);
