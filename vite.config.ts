@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
@@ -15,8 +16,16 @@ const proxy = {
 // Test-only pages (e2e/harness) are built only for the end-to-end run and never ship with the app.
 const withHarness = process.env.TALLYRA_HARNESS === '1';
 
+// The installed version as the update check reports it: package.json's version and a build number.
+const packageVersion = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')).version;
+const buildNumber = (process.env.TALLYRA_BUILD_NUMBER ?? '').trim() || '1';
+
 export default defineConfig({
   plugins: [react()],
+  define: {
+    __TALLYRA_VERSION_NAME__: JSON.stringify(packageVersion),
+    __TALLYRA_BUILD_NUMBER__: JSON.stringify(buildNumber),
+  },
   server: { port: Number(process.env.WEB_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.WEB_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
   build: {

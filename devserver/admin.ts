@@ -4,6 +4,7 @@ import type { Fault } from './data_space';
 import { issueToken } from './session_token';
 import type { DevContext } from './context';
 import { findUser, institutionsOf } from './routes/accounts';
+import { registerVersionAdmin } from './routes/version';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -58,6 +59,8 @@ export function registerAdmin(app: DevApp) {
     );
     return c.json({ ok: true, token, orgId, tenantId: tenantOf(c, orgId) });
   });
+
+  registerVersionAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

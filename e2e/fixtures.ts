@@ -18,6 +18,15 @@ export interface Devserver {
     orgId: number;
     tenantId: string;
   }>;
+  /** What the version check offers this test ("none" by default). */
+  versionOffer(offer: {
+    mode: 'none' | 'optional' | 'forced';
+    checksum?: 'right' | 'wrong' | 'none';
+    targetBuildNumber?: number;
+    targetVersionName?: string;
+    releaseNote?: string;
+    downloadUrl?: string;
+  }): Promise<void>;
 }
 
 interface Fixtures {
@@ -80,6 +89,7 @@ export const test = base.extend<Fixtures>({
         (await call('GET', `/__admin/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).requests,
       clearRequests: async () => void (await call('DELETE', '/__admin/requests')),
       session: async (options = {}) => call('POST', '/__admin/session', options),
+      versionOffer: async (offer) => void (await call('POST', '/__admin/version-offer', offer)),
     };
     await use(devserver);
   },

@@ -4,7 +4,7 @@ test.describe('route table', () => {
   for (const name of ['/no-such-page', '/HOME', '/Fine-Activity-Assessment']) {
     test(`${name} opens the login route`, async ({ page }) => {
       await page.goto(`/#${name}`);
-      await expect(page.getByTestId('placeholder-route')).toHaveText('/');
+      await expect(page.getByTestId('login-screen')).toBeVisible();
     });
   }
 

@@ -1,12 +1,16 @@
 import type { DevRouteModule } from '../context';
+import { authRoutes } from './auth';
 import { homeRoutes } from './home';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
 import { scalesModule } from './scales';
+import { versionRoutes } from './version';
 
 /** The devserver's backend areas. Each screen's issue adds its module here. */
 // prettier-ignore
 export const routeModules: DevRouteModule[] = [
+  authRoutes,
+  versionRoutes,
   homeRoutes,
   intentStudentsModule,
   recordSheetsModule,

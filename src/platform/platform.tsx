@@ -2,7 +2,9 @@ import { createContext, useContext } from 'react';
 import { createBrowserFileExporter, createMemoryFileExporter, type FileExporter } from './file_exporter';
 import { createBrowserHaptics, createFakeHaptics, type Haptics } from './haptics';
 import { createBrowserLocation, createFakeLocation, type DeviceLocation } from './location';
+import { createBrowserOtaInstaller, createFakeOtaInstaller, type OtaInstaller } from './installer';
 import { createBrowserOrientation, createFakeOrientation, type OrientationControl } from './orientation';
+import { createBrowserPackageInfo, createFakePackageInfo, type PackageInfo } from './package_info';
 import { createBrowserPreferences, createMemoryPreferences, type PreferencesStore } from './preferences';
 import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
 
@@ -17,16 +19,21 @@ export interface Platform {
   orientation: OrientationControl;
   haptics: Haptics;
   location: DeviceLocation;
+  packageInfo: PackageInfo;
+  otaInstaller: OtaInstaller;
 }
 
 export function createBrowserPlatform(): Platform {
+  const fileExporter = createBrowserFileExporter();
   return {
     preferences: createBrowserPreferences(),
     secureStore: createBrowserSecureStore(),
-    fileExporter: createBrowserFileExporter(),
+    fileExporter,
     orientation: createBrowserOrientation(),
     haptics: createBrowserHaptics(),
     location: createBrowserLocation(),
+    packageInfo: createBrowserPackageInfo(),
+    otaInstaller: createBrowserOtaInstaller(fileExporter),
   };
 }
 
@@ -38,6 +45,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     orientation: createFakeOrientation(),
     haptics: createFakeHaptics(),
     location: createFakeLocation(),
+    packageInfo: createFakePackageInfo(),
+    otaInstaller: createFakeOtaInstaller(),
     ...overrides,
   };
 }

@@ -51,3 +51,41 @@ export async function clearSession(stores: SessionStores): Promise<void> {
   await stores.preferences.remove(SESSION_TENANT_ID_KEY);
   await stores.preferences.remove(SESSION_ORG_ID_KEY);
 }
+
+export interface RememberedLogin {
+  remember: boolean;
+  username: string;
+  password: string;
+}
+
+/**
+ * After a successful login: stores the remember box and, when ticked, the trimmed account and the password
+ * as typed (the password in the secure store only); when not ticked, forgets both.
+ */
+export async function persistRememberedCredentials(
+  stores: SessionStores,
+  login: RememberedLogin,
+): Promise<void> {
+  await stores.preferences.setBool(REMEMBER_FLAG_KEY, login.remember);
+  if (login.remember) {
+    await stores.preferences.setString(REMEMBER_USERNAME_KEY, login.username.trim());
+    await stores.secureStore.write(REMEMBER_PASSWORD_VALUE_KEY, login.password);
+  } else {
+    await stores.preferences.remove(REMEMBER_USERNAME_KEY);
+    await stores.secureStore.delete(REMEMBER_PASSWORD_VALUE_KEY);
+  }
+}
+
+/** The remembered login; with the box unticked (or never stored) both texts are empty. */
+export async function restoreRememberedCredentials(stores: SessionStores): Promise<RememberedLogin> {
+  const remember = (await stores.preferences.getBool(REMEMBER_FLAG_KEY)) ?? false;
+  if (!remember) return { remember: false, username: '', password: '' };
+  const username = (await stores.preferences.getString(REMEMBER_USERNAME_KEY)) ?? '';
+  let password = '';
+  try {
+    password = (await stores.secureStore.read(REMEMBER_PASSWORD_VALUE_KEY)) ?? '';
+  } catch {
+    // an unreadable secure value is as good as none
+  }
+  return { remember: true, username, password };
+}

@@ -133,11 +133,21 @@ function templateRoute(name: string, fixed: boolean): RouteDefinition {
   };
 }
 
+const LoginPage = lazy(() =>
+  import('../session/login_page/login_page').then((module) => ({ default: module.LoginPage })),
+);
+
 const loginRoute: RouteDefinition = {
   placement: 'own',
   transition: 'standard',
   accept: noArgument,
-  render: placeholder(true),
+  render: ({ context, deps }) => (
+    <LoginPage
+      authClient={deps.clients.authClient}
+      locale={context.locale}
+      onLocaleChanged={context.onLocaleChanged}
+    />
+  ),
 };
 
 const studentRoute: RouteDefinition = {

@@ -76,6 +76,56 @@ export abstract class AppLocalizations {
   /** Mon..Sun, as the dashboard writes a weekday when the server sends none. */
   abstract get homeWeekdays(): readonly string[];
   abstract formatHomeDate(year: number, month: number, day: number): string;
+
+  // Login screen, floating login keyboard and the update dialog.
+  abstract get loginSubtitle(): string;
+  abstract get loginSlogan(): string;
+  abstract get loginExperienceChip(): string;
+  abstract get loginLanguageTooltip(): string;
+  abstract get loginAccountTitle(): string;
+  abstract get loginModeToQr(): string;
+  abstract get loginAccountHint(): string;
+  abstract get loginPasswordHint(): string;
+  abstract get loginRememberPassword(): string;
+  abstract get loginForgotPassword(): string;
+  abstract get loginForgotPasswordHint(): string;
+  abstract get loginButton(): string;
+  abstract get loginEmptyCredentials(): string;
+  abstract get loginFailurePrefix(): string;
+  abstract get loginQrTitle(): string;
+  abstract get loginModeToAccount(): string;
+  abstract get loginQrHint(): string;
+  abstract get loginQrRefresh(): string;
+  abstract get loginPickerTitle(): string;
+  abstract get loginPickerSubtitle(): string;
+  abstract get loginRoleAdmin(): string;
+  abstract get loginRoleStaff(): string;
+  abstract get languageNameChinese(): string;
+  abstract get languageNameEnglish(): string;
+  abstract get languageNameMalay(): string;
+  abstract get keyboardAccountLabel(): string;
+  abstract get keyboardPasswordLabel(): string;
+  abstract get keyboardNext(): string;
+  abstract get keyboardLogin(): string;
+  abstract get keyboardCaps(): string;
+  abstract get keyboardDelete(): string;
+  abstract get keyboardSpace(): string;
+  abstract get keyboardClear(): string;
+  abstract get updateTitleForced(): string;
+  abstract get updateTitle(): string;
+  abstract get updateRequiredBadge(): string;
+  abstract get updateForcedNotice(): string;
+  abstract get updateWhatsNew(): string;
+  abstract get updateDefaultNote(): string;
+  abstract get updateNow(): string;
+  abstract get updateInstalling(): string;
+  abstract get updateLater(): string;
+  abstract get updateContinueAfterInstall(): string;
+  abstract get updateFailureDownload(): string;
+  abstract get updateFailureChecksum(): string;
+  abstract get updateFailurePermission(): string;
+  abstract get updateFailureInstaller(): string;
+  abstract updateDownloading(progress: number): string;
 }
 
 export function unsupportedLocaleError(locale: AppLocale): Error {

@@ -1,0 +1,164 @@
+import type { FileExporter } from './file_exporter';
+import { httpDownload } from './http';
+
+/**
+ * The over-the-air installer: downloads a package, verifies its SHA-256 and hands it to the system
+ * installer, reporting each step. In a browser the "system installer" is the file exporter: the verified
+ * package is saved for the user to open.
+ */
+export type OtaStatus =
+  | 'DOWNLOADING'
+  | 'INSTALLING'
+  | 'INSTALLATION_DONE'
+  | 'ALREADY_RUNNING_ERROR'
+  | 'INSTALLATION_ERROR'
+  | 'PERMISSION_NOT_GRANTED_ERROR'
+  | 'INTERNAL_ERROR'
+  | 'DOWNLOAD_ERROR'
+  | 'CHECKSUM_ERROR'
+  | 'CANCELED';
+
+export interface OtaEvent {
+  status: OtaStatus;
+  value?: string;
+}
+
+export interface OtaInstallRequest {
+  url: string;
+  fileName: string;
+  /** Lower- or upper-case hex; the installer refuses to install without one. */
+  sha256: string;
+}
+
+export interface OtaInstaller {
+  execute(request: OtaInstallRequest): AsyncIterable<OtaEvent>;
+}
+
+const APK_MIME = 'application/vnd.android.package-archive';
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** HTTPS, or plain HTTP to this machine only (local testing). */
+export function isAllowedDownloadAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname.toLowerCase());
+}
+
+export async function sha256Hex(bytes: Uint8Array, subtle: SubtleCrypto = crypto.subtle): Promise<string> {
+  const digest = new Uint8Array(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** A small push queue turned into an async stream: the download's progress callback feeds it. */
+function eventQueue() {
+  const buffered: OtaEvent[] = [];
+  let wake: (() => void) | null = null;
+  let closed = false;
+  return {
+    push(event: OtaEvent) {
+      buffered.push(event);
+      wake?.();
+    },
+    close() {
+      closed = true;
+      wake?.();
+    },
+    async *drain(): AsyncGenerator<OtaEvent> {
+      for (;;) {
+        while (buffered.length > 0) yield buffered.shift()!;
+        if (closed) return;
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+        });
+        wake = null;
+      }
+    },
+  };
+}
+
+export function createBrowserOtaInstaller(fileExporter: FileExporter): OtaInstaller {
+  let running = false;
+  return {
+    async *execute({ url, fileName, sha256 }) {
+      if (running) {
+        yield { status: 'ALREADY_RUNNING_ERROR' };
+        return;
+      }
+      const expected = sha256.trim().toLowerCase();
+      if (!/^[0-9a-f]{64}$/.test(expected)) {
+        yield { status: 'CHECKSUM_ERROR' };
+        return;
+      }
+      if (!isAllowedDownloadAddress(url)) {
+        yield { status: 'DOWNLOAD_ERROR' };
+        return;
+      }
+      running = true;
+      const queue = eventQueue();
+      const controller = new AbortController();
+      let lastPercent = -1;
+      const work = (async () => {
+        try {
+          const response = await httpDownload(
+            { method: 'GET', url, signal: controller.signal },
+            (received, total) => {
+              const percent = total ? Math.floor((received * 100) / total) : 0;
+              if (percent === lastPercent) return;
+              lastPercent = percent;
+              queue.push({ status: 'DOWNLOADING', value: String(percent) });
+            },
+          );
+          if (response.status < 200 || response.status >= 300) {
+            queue.push({ status: 'DOWNLOAD_ERROR' });
+            return;
+          }
+          queue.push({ status: 'DOWNLOADING', value: '100' });
+          if ((await sha256Hex(response.bytes)) !== expected) {
+            queue.push({ status: 'CHECKSUM_ERROR' });
+            return;
+          }
+          queue.push({ status: 'INSTALLING' });
+          let saved: boolean | null;
+          try {
+            saved = await fileExporter.saveFile({ fileName, mimeType: APK_MIME, bytes: response.bytes });
+          } catch {
+            saved = false;
+          }
+          queue.push({ status: saved === true ? 'INSTALLATION_DONE' : 'INSTALLATION_ERROR' });
+        } catch {
+          if (!controller.signal.aborted) queue.push({ status: 'DOWNLOAD_ERROR' });
+        } finally {
+          queue.close();
+        }
+      })();
+      try {
+        yield* queue.drain();
+        await work;
+      } finally {
+        // The listener went away (dialog closed): stop the download.
+        controller.abort();
+        running = false;
+      }
+    },
+  };
+}
+
+/** A scripted installer for tests: replays the given events, or fails its stream with an error. */
+export function createFakeOtaInstaller(script: OtaEvent[] | Error = []): OtaInstaller & {
+  readonly requests: OtaInstallRequest[];
+} {
+  const requests: OtaInstallRequest[] = [];
+  return {
+    requests,
+    async *execute(request) {
+      requests.push(request);
+      if (script instanceof Error) throw script;
+      for (const event of script) yield event;
+    },
+  };
+}

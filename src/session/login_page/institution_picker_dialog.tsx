@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import chevronIcon from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import domainIcon from '@material-symbols/svg-400/rounded/domain.svg';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield_person.svg';
+import { useL10n } from '../../shell/l10n/lookup';
+import { useQuenNavigator, useRoute, type QuenNavigator } from '../../shell/navigator';
+import { SymbolIcon } from '../../shell/symbol_icon';
+import { QuenDialogViewport } from '../../shell/viewport';
+import { settings } from '../../settings';
+import type { InstitutionLoginOption } from '../auth_client';
+import styles from './login.module.css';
+
+/** Pictures come only over https, from the configured asset server, or from the app itself. */
+export function safeLogo(logo: string, assetBaseUrl = settings.assetBaseUrl): string | null {
+  const trimmed = logo.trim();
+  if (trimmed === '') return null;
+  try {
+    const url = new URL(trimmed, window.location.origin);
+    if (url.protocol === 'https:' || url.origin === window.location.origin) return url.toString();
+    const assets = new URL(assetBaseUrl);
+    if (url.origin === assets.origin && url.pathname.startsWith(assets.pathname)) return url.toString();
+  } catch {
+    // not an address
+  }
+  return null;
+}
+
+function InstitutionAvatar({ logo }: { logo: string }) {
+  const [failed, setFailed] = useState(false);
+  const source = safeLogo(logo);
+  return (
+    <span className={styles.avatar}>
+      {source && !failed ? (
+        <img src={source} alt="" className={styles.avatarImage} onError={() => setFailed(true)} />
+      ) : (
+        <SymbolIcon src={domainIcon} size={30} />
+      )}
+    </span>
+  );
+}
+
+function InstitutionTag({ admin }: { admin: boolean }) {
+  const l10n = useL10n();
+  return (
+    <span className={`${styles.tag} ${admin ? styles.tagAdmin : ''}`}>
+      <SymbolIcon src={shieldIcon} size={15} />
+      {admin ? l10n.loginRoleAdmin : l10n.loginRoleStaff}
+    </span>
+  );
+}
+
+const _InstitutionAvatar = InstitutionAvatar;
+const _InstitutionTag = InstitutionTag;
+
+export function contactLine(option: InstitutionLoginOption): string {
+  const line = option.nickName.trim() !== '' ? `${option.nickName} · ${option.mobile}` : option.mobile;
+  return line.trim() === '' ? option.loginName : line;
+}
+
+export function InstitutionOptionTile({
+  option,
+  onTap,
+}: {
+  option: InstitutionLoginOption;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.tile} onClick={onTap} data-testid="institution-option">
+      <_InstitutionAvatar logo={option.logo} />
+      <span className={styles.tileText}>
+        <span className={styles.tileName}>{option.orgName}</span>
+        <span className={styles.tileContact}>{contactLine(option)}</span>
+        <_InstitutionTag admin={option.admin} />
+      </span>
+      <SymbolIcon src={chevronIcon} size={18} className={styles.tileArrow} />
+    </button>
+  );
+}
+
+export function InstitutionPickerDialog({
+  options,
+  onClose,
+}: {
+  options: InstitutionLoginOption[];
+  onClose: (option?: InstitutionLoginOption) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.pickerLayer} style={{ pointerEvents: 'none' }}>
+      <div
+        className={styles.picker}
+        style={{ pointerEvents: 'auto' }}
+        role="dialog"
+        aria-modal="true"
+        data-testid="institution-picker"
+      >
+        <div className={styles.pickerHead}>
+          <span className={styles.pickerIcon}>
+            <SymbolIcon src={domainIcon} size={28} />
+          </span>
+          <div className={styles.pickerTitles}>
+            <h2 className={styles.pickerTitle}>{l10n.loginPickerTitle}</h2>
+            <div className={styles.pickerSubtitle}>{l10n.loginPickerSubtitle}</div>
+          </div>
+          <button
+            type="button"
+            className={styles.pickerClose}
+            aria-label="close"
+            onClick={() => onClose()}
+            data-testid="institution-picker-close"
+          >
+            <SymbolIcon src={closeIcon} size={22} />
+          </button>
+        </div>
+        <div className={styles.pickerList}>
+          {options.map((option, index) => (
+            <InstitutionOptionTile
+              key={`${option.institutionId}-${option.userId}-${index}`}
+              option={option}
+              onTap={() => onClose(option)}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PickerRoute({ options }: { options: InstitutionLoginOption[] }) {
+  const navigator = useQuenNavigator();
+  const route = useRoute();
+  return (
+    <QuenDialogViewport>
+      <InstitutionPickerDialog
+        options={options}
+        onClose={(option) => {
+          if (route) navigator.removeRoute(route, option);
+        }}
+      />
+    </QuenDialogViewport>
+  );
+}
+
+/** Shows the picker; resolves with the chosen institution, or undefined when it was closed without one. */
+export function openInstitutionPicker(
+  navigator: QuenNavigator,
+  options: InstitutionLoginOption[],
+): Promise<InstitutionLoginOption | undefined> {
+  return navigator.push<InstitutionLoginOption>({
+    kind: 'popup',
+    transition: 'dialog',
+    barrierDismissible: true,
+    build: () => <PickerRoute options={options} />,
+  });
+}

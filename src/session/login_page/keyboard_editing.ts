@@ -1,0 +1,135 @@
+/**
+ * The floating keyboard's editing and placement rules, kept apart from the view so they are plain
+ * functions over a field's text and selection.
+ */
+export interface FieldSelection {
+  start: number;
+  end: number;
+}
+
+/** A field's text and its selection; a null selection means the field has no cursor yet. */
+export interface FieldValue {
+  text: string;
+  selection: FieldSelection | null;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export const KEYBOARD_WIDTH = 540;
+export const KEYBOARD_HEIGHT = 408;
+export const LOGIN_CARD_WIDTH = 408;
+export const LOGIN_CARD_RIGHT = 64;
+export const KEYBOARD_GAP = 36;
+export const KEYBOARD_TOP = 196;
+/** The stage before the card has been laid out. */
+export const FALLBACK_STAGE: Size = { width: 1366, height: 768 };
+
+function validSelection(value: FieldValue): FieldSelection | null {
+  const { selection, text } = value;
+  if (!selection) return null;
+  const start = Math.min(selection.start, selection.end);
+  const end = Math.max(selection.start, selection.end);
+  if (start < 0 || end > text.length) return null;
+  return { start, end };
+}
+
+/** Replaces the selection (or inserts at the cursor, or appends without one); the cursor follows the text. */
+export function _insertKeyboardText(value: FieldValue, inserted: string): FieldValue {
+  const selection = validSelection(value);
+  const start = selection ? selection.start : value.text.length;
+  const end = selection ? selection.end : value.text.length;
+  const text = value.text.slice(0, start) + inserted + value.text.slice(end);
+  const cursor = start + inserted.length;
+  return { text, selection: { start: cursor, end: cursor } };
+}
+
+/**
+ * Deletes the selected range, or the character before the cursor (the end without a cursor). Null when
+ * nothing changes; `clearsError` tells whether the error line is cleared (not for a range).
+ */
+export function _deleteKeyboardText(value: FieldValue): { value: FieldValue; clearsError: boolean } | null {
+  if (value.text === '') return null;
+  const selection = validSelection(value);
+  if (selection && selection.end > selection.start) {
+    const text = value.text.slice(0, selection.start) + value.text.slice(selection.end);
+    return {
+      value: { text, selection: { start: selection.start, end: selection.start } },
+      clearsError: false,
+    };
+  }
+  const position = selection ? selection.start : value.text.length;
+  if (position === 0) return null;
+  // Remove a whole character, not half of a surrogate pair.
+  const before = Array.from(value.text.slice(0, position));
+  const removed = before.pop() ?? '';
+  const cursor = position - removed.length;
+  return {
+    value: {
+      text: value.text.slice(0, cursor) + value.text.slice(position),
+      selection: { start: cursor, end: cursor },
+    },
+    clearsError: true,
+  };
+}
+
+export function _clampKeyboardOffset(offset: Point, stage: Size): Point {
+  return {
+    x: Math.min(Math.max(offset.x, 0), Math.max(0, stage.width - KEYBOARD_WIDTH)),
+    y: Math.min(Math.max(offset.y, 0), Math.max(0, stage.height - KEYBOARD_HEIGHT)),
+  };
+}
+
+/** Beside the login card: the keyboard's right edge 36 left of the card. */
+export function _defaultKeyboardOffset(stage: Size): Point {
+  return _clampKeyboardOffset(
+    { x: stage.width - LOGIN_CARD_RIGHT - LOGIN_CARD_WIDTH - KEYBOARD_WIDTH - KEYBOARD_GAP, y: KEYBOARD_TOP },
+    stage,
+  );
+}
+
+/**
+ * The header drag as a state machine. The offset is recomputed from the total movement since the press on
+ * every move (never by adding up small steps), then clamped to the stage.
+ */
+export type KeyboardDragState =
+  | { kind: 'idle' }
+  | { kind: 'pointing'; pointerId: number; origin: Point; startOffset: Point }
+  | { kind: 'dragging'; pointerId: number; origin: Point; startOffset: Point };
+
+/** Movement (in canvas units) below which a press is not yet a drag. */
+export const DRAG_SLOP = 3;
+
+export function dragStart(pointerId: number, origin: Point, startOffset: Point): KeyboardDragState {
+  return { kind: 'pointing', pointerId, origin, startOffset };
+}
+
+export function dragMove(
+  state: KeyboardDragState,
+  pointerId: number,
+  point: Point,
+  stage: Size,
+): { state: KeyboardDragState; offset: Point | null } {
+  if (state.kind === 'idle' || state.pointerId !== pointerId) return { state, offset: null };
+  const dx = point.x - state.origin.x;
+  const dy = point.y - state.origin.y;
+  if (state.kind === 'pointing' && Math.hypot(dx, dy) < DRAG_SLOP) return { state, offset: null };
+  const next: KeyboardDragState = { ...state, kind: 'dragging' };
+  return {
+    state: next,
+    offset: _clampKeyboardOffset({ x: state.startOffset.x + dx, y: state.startOffset.y + dy }, stage),
+  };
+}
+
+/** Pointer released or cancelled: back to idle. */
+export function dragEnd(state: KeyboardDragState, pointerId: number): KeyboardDragState {
+  if (state.kind === 'idle' || state.pointerId !== pointerId) return state;
+  return { kind: 'idle' };
+}

@@ -1,0 +1,345 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { usePlatform } from '../../platform/platform';
+import { useL10n } from '../../shell/l10n/lookup';
+import { useQuenNavigator } from '../../shell/navigator';
+import { useSnackBar } from '../../shell/snack_bar';
+import { useCanvas } from '../../shell/viewport';
+import { AuthException, type IamAuthClient, type InstitutionLoginOption } from '../auth_client';
+import { persistRememberedCredentials, persistSession, restoreRememberedCredentials } from '../session_store';
+import { FloatingLoginKeyboard } from './floating_login_keyboard';
+import { openInstitutionPicker } from './institution_picker_dialog';
+import {
+  FALLBACK_STAGE,
+  _clampKeyboardOffset,
+  _defaultKeyboardOffset,
+  _deleteKeyboardText,
+  _insertKeyboardText,
+  dragEnd,
+  dragMove,
+  dragStart,
+  type FieldValue,
+  type KeyboardDragState,
+  type Point,
+} from './keyboard_editing';
+import styles from './login.module.css';
+import { LoginAccountForm, LoginQrMode } from './login_card_parts';
+
+export type _LoginInputTarget = 'username' | 'password';
+
+/** 128 random bits as hex: the QR login token must not be guessable from the clock. */
+export function _newQrLoginToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+const EMPTY_FIELD: FieldValue = { text: '', selection: null };
+
+/**
+ * The login card and its stage (the whole login canvas): the account form or the QR mode, the floating
+ * keyboard that types into the fields, and the submit flow.
+ */
+export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClient; onLoggedIn: () => void }) {
+  const l10n = useL10n();
+  const platform = usePlatform();
+  const navigator = useQuenNavigator();
+  const canvas = useCanvas();
+  const snack = useSnackBar();
+
+  const [fields, setFields] = useState<Record<_LoginInputTarget, FieldValue>>({
+    username: EMPTY_FIELD,
+    password: EMPTY_FIELD,
+  });
+  const [_rememberPassword, setRememberPassword] = useState(false);
+  const [_passwordVisible, setPasswordVisible] = useState(false);
+  const [_submitting, setSubmitting] = useState(false);
+  const [_qrMode, setQrMode] = useState(false);
+  const [_keyboardVisible, setKeyboardVisible] = useState(false);
+  const [_keyboardUppercase, setKeyboardUppercase] = useState(false);
+  const [_activeInput, setActiveInput] = useState<_LoginInputTarget>('username');
+  const [_keyboardOffset, setKeyboardOffset] = useState<Point>({ x: 360, y: 198 });
+  const [_qrLoginToken, setQrLoginToken] = useState(_newQrLoginToken);
+  const [_errorText, setErrorText] = useState<string | null>(null);
+
+  // Mirrors for the handlers that run between renders (quick key taps, awaited steps).
+  const fieldsRef = useRef(fields);
+  const activeRef = useRef(_activeInput);
+  const submittingRef = useRef(false);
+  const rememberRef = useRef(false);
+  const keyboardMovedRef = useRef(false);
+  const offsetRef = useRef(_keyboardOffset);
+  const mounted = useRef(true);
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
+  const dragState = useRef<KeyboardDragState>({ kind: 'idle' });
+  const inputs = {
+    username: useRef<HTMLInputElement>(null),
+    password: useRef<HTMLInputElement>(null),
+  };
+
+  const stage =
+    canvas.width > 0 && canvas.height > 0 ? { width: canvas.width, height: canvas.height } : FALLBACK_STAGE;
+  const stageRef = useRef(stage);
+  stageRef.current = stage;
+  const scaleRef = useRef(canvas.scale || 1);
+  scaleRef.current = canvas.scale || 1;
+
+  useEffect(() => {
+    mounted.current = true;
+    void restoreRememberedCredentials(platform)
+      .then((remembered) => {
+        if (!mounted.current) return;
+        rememberRef.current = remembered.remember;
+        setRememberPassword(remembered.remember);
+        // Restored texts have no cursor: the first key appends at the end.
+        updateFields({
+          username: { text: remembered.username, selection: null },
+          password: { text: remembered.password, selection: null },
+        });
+      })
+      .catch(() => {});
+    return () => {
+      mounted.current = false;
+    };
+  }, [platform]);
+
+  const updateFields = (next: Record<_LoginInputTarget, FieldValue>) => {
+    fieldsRef.current = next;
+    setFields(next);
+  };
+
+  const setField = (target: _LoginInputTarget, value: FieldValue) => {
+    updateFields({ ...fieldsRef.current, [target]: value });
+  };
+
+  const _clearError = () => setErrorText((current) => (current === null ? current : null));
+
+  // Keep the real field's caret and selection where the model says, after every edit.
+  useLayoutEffect(() => {
+    if (!_keyboardVisible) return;
+    const element = inputs[_activeInput].current;
+    if (!element || document.activeElement !== element) return;
+    const { text, selection } = fields[_activeInput];
+    const start = selection ? selection.start : text.length;
+    const end = selection ? selection.end : text.length;
+    if (element.selectionStart !== start || element.selectionEnd !== end)
+      element.setSelectionRange(start, end);
+  });
+
+  const hidePlatformKeyboard = () => {
+    // The fields use inputmode="none", so the system keyboard never opens; nothing more to ask.
+  };
+
+  const _dismissKeyboard = useCallback(() => {
+    const focused = document.activeElement;
+    if (
+      focused instanceof HTMLElement &&
+      (focused === inputs.username.current || focused === inputs.password.current)
+    )
+      focused.blur();
+    hidePlatformKeyboard();
+    if (mounted.current) setKeyboardVisible(false);
+  }, [inputs.username, inputs.password]);
+
+  const _openCustomKeyboard = (target: _LoginInputTarget) => {
+    const currentStage = stageRef.current;
+    activeRef.current = target;
+    setActiveInput(target);
+    setKeyboardVisible(true);
+    const offset = keyboardMovedRef.current
+      ? _clampKeyboardOffset(offsetRef.current, currentStage)
+      : _defaultKeyboardOffset(currentStage);
+    offsetRef.current = offset;
+    setKeyboardOffset(offset);
+    _clearError();
+    inputs[target].current?.focus({ preventScroll: true });
+    hidePlatformKeyboard();
+  };
+
+  const _insertKeyboardTextAction = (text: string) => {
+    const target = activeRef.current;
+    setField(target, _insertKeyboardText(fieldsRef.current[target], text));
+    _clearError();
+  };
+
+  const _deleteKeyboardTextAction = () => {
+    const target = activeRef.current;
+    const outcome = _deleteKeyboardText(fieldsRef.current[target]);
+    if (!outcome) return;
+    setField(target, outcome.value);
+    if (outcome.clearsError) _clearError();
+  };
+
+  const _clearActiveInput = () => {
+    setField(activeRef.current, { text: '', selection: { start: 0, end: 0 } });
+    _clearError();
+  };
+
+  const _chooseInstitution = async (options: InstitutionLoginOption[]) => {
+    _dismissKeyboard();
+    return openInstitutionPicker(navigator, options);
+  };
+
+  const _submit = async () => {
+    if (submittingRef.current) return;
+    _dismissKeyboard();
+    const account = fieldsRef.current.username.text.trim();
+    const password = fieldsRef.current.password.text;
+    if (account === '' || password.trim() === '') {
+      setErrorText(l10nRef.current.loginEmptyCredentials);
+      return;
+    }
+    const setBusy = (value: boolean) => {
+      submittingRef.current = value;
+      setSubmitting(value);
+    };
+    setBusy(true);
+    setErrorText(null);
+    try {
+      const options = await authClient.listInstitutionOptions(account, password);
+      if (!mounted.current) return;
+      let institution: InstitutionLoginOption | null = null;
+      if (options.length === 1) institution = options[0];
+      else if (options.length > 1) {
+        setBusy(false);
+        const chosen = await _chooseInstitution(options);
+        if (!mounted.current || !chosen) return;
+        setBusy(true);
+        institution = chosen;
+      }
+      const result = await authClient.login(account, password, institution);
+      await persistSession(platform, result);
+      await persistRememberedCredentials(platform, {
+        remember: rememberRef.current,
+        username: account,
+        password,
+      });
+      if (!mounted.current) return;
+      _dismissKeyboard();
+      onLoggedIn();
+    } catch (error) {
+      if (!mounted.current) return;
+      setErrorText(
+        error instanceof AuthException
+          ? error.message
+          : `${l10nRef.current.loginFailurePrefix}${String(error)}`,
+      );
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _focusNextInput = () => {
+    if (activeRef.current === 'username') _openCustomKeyboard('password');
+    else void _submit();
+  };
+
+  const switchMode = (qr: boolean) => {
+    _dismissKeyboard();
+    setErrorText(null);
+    setQrMode(qr);
+  };
+
+  const _refreshQrCode = () => setQrLoginToken(_newQrLoginToken());
+
+  const _showForgotPasswordHint = () => {
+    _dismissKeyboard();
+    snack.show(l10n.loginForgotPasswordHint);
+  };
+
+  /** A tap, a drag or a key on a real field moves the model's cursor to where the user put it. */
+  const readSelection = (target: _LoginInputTarget) => {
+    const element = inputs[target].current;
+    if (!element || document.activeElement !== element) return;
+    const start = element.selectionStart;
+    const end = element.selectionEnd;
+    if (start === null || end === null) return;
+    const current = fieldsRef.current[target];
+    if (current.selection && current.selection.start === start && current.selection.end === end) return;
+    setField(target, { text: current.text, selection: { start, end } });
+  };
+
+  const showKeyboard = _keyboardVisible && !_qrMode;
+  return (
+    <div className={styles.stage} data-testid="login-stage">
+      <div
+        className={styles.card}
+        data-testid="login-card"
+        data-mode={_qrMode ? 'qr' : 'account'}
+        data-submitting={_submitting}
+      >
+        {_qrMode ? (
+          <LoginQrMode
+            address={authClient.buildQrLoginUri(_qrLoginToken)}
+            onAccountMode={() => switchMode(false)}
+            onRefresh={_refreshQrCode}
+          />
+        ) : (
+          <LoginAccountForm
+            username={fields.username.text}
+            password={fields.password.text}
+            usernameRef={inputs.username}
+            passwordRef={inputs.password}
+            activeInput={showKeyboard ? _activeInput : null}
+            passwordVisible={_passwordVisible}
+            rememberPassword={_rememberPassword}
+            submitting={_submitting}
+            errorText={_errorText}
+            onFieldTap={_openCustomKeyboard}
+            onFieldSelect={readSelection}
+            onTogglePasswordVisible={() => setPasswordVisible((value) => !value)}
+            onToggleRemember={() => {
+              rememberRef.current = !rememberRef.current;
+              setRememberPassword(rememberRef.current);
+            }}
+            onForgotPassword={_showForgotPasswordHint}
+            onQrMode={() => switchMode(true)}
+            onSubmit={() => void _submit()}
+          />
+        )}
+      </div>
+      {showKeyboard && (
+        <div
+          className={styles.keyboardPlace}
+          style={{ left: _keyboardOffset.x, top: _keyboardOffset.y }}
+          data-testid="floating-login-keyboard-place"
+          data-x={Math.round(_keyboardOffset.x)}
+          data-y={Math.round(_keyboardOffset.y)}
+        >
+          <FloatingLoginKeyboard
+            inputLabel={_activeInput === 'username' ? l10n.keyboardAccountLabel : l10n.keyboardPasswordLabel}
+            actionKeyLabel={_activeInput === 'username' ? l10n.keyboardNext : l10n.keyboardLogin}
+            uppercase={_keyboardUppercase}
+            onDragStart={(pointerId, x, y) => {
+              const scale = scaleRef.current;
+              dragState.current = dragStart(pointerId, { x: x / scale, y: y / scale }, offsetRef.current);
+            }}
+            onDragUpdate={(pointerId, x, y) => {
+              const scale = scaleRef.current;
+              const step = dragMove(
+                dragState.current,
+                pointerId,
+                { x: x / scale, y: y / scale },
+                stageRef.current,
+              );
+              dragState.current = step.state;
+              if (!step.offset) return;
+              keyboardMovedRef.current = true;
+              offsetRef.current = step.offset;
+              setKeyboardOffset(step.offset);
+            }}
+            onDragEnd={(pointerId) => {
+              dragState.current = dragEnd(dragState.current, pointerId);
+            }}
+            onInsertText={_insertKeyboardTextAction}
+            onDeleteText={_deleteKeyboardTextAction}
+            onClearInput={_clearActiveInput}
+            onToggleCase={() => setKeyboardUppercase((value) => !value)}
+            onAction={_focusNextInput}
+            onClose={_dismissKeyboard}
+          />
+        </div>
+      )}
+      {snack.element}
+    </div>
+  );
+}

@@ -1,0 +1,269 @@
+import type { ReactNode, RefObject } from 'react';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
+import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg';
+import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
+import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
+import { useL10n } from '../../shell/l10n/lookup';
+import { SymbolIcon } from '../../shell/symbol_icon';
+import styles from './login.module.css';
+import { QrCodeView } from './qr_code_view';
+
+type Target = 'username' | 'password';
+
+export function LoginModeButton({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button type="button" className={styles.modeButton} onClick={onTap} data-testid={testId}>
+      <SymbolIcon src={icon} size={20} />
+      {label}
+    </button>
+  );
+}
+
+/**
+ * A login field that takes text only from the floating keyboard: inputmode="none" keeps the system
+ * keyboard closed and typed or pasted input is refused, while the field keeps its real caret and selection.
+ */
+export function LoginTextField({
+  target,
+  icon,
+  hint,
+  value,
+  inputRef,
+  active,
+  masked = false,
+  trailing,
+  onTap,
+  onSelect,
+}: {
+  target: Target;
+  icon: string;
+  hint: string;
+  value: string;
+  inputRef: RefObject<HTMLInputElement | null>;
+  active: boolean;
+  masked?: boolean;
+  trailing?: ReactNode;
+  onTap: (target: Target) => void;
+  onSelect: (target: Target) => void;
+}) {
+  return (
+    <label className={`${styles.field} ${active ? styles.fieldActive : ''}`} data-active={active}>
+      <SymbolIcon src={icon} size={22} className={styles.fieldIcon} />
+      <input
+        ref={inputRef}
+        className={styles.input}
+        data-testid={`login-${target}`}
+        type={masked ? 'password' : 'text'}
+        inputMode="none"
+        autoComplete="off"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        onChange={() => {}}
+        onBeforeInput={(event) => event.preventDefault()}
+        onPaste={(event) => event.preventDefault()}
+        onCut={(event) => event.preventDefault()}
+        onDrop={(event) => event.preventDefault()}
+        onKeyDown={(event) => {
+          // Only caret movement from a hardware keyboard; text comes from the floating keyboard.
+          if (event.key.length === 1 || event.key === 'Backspace' || event.key === 'Delete')
+            event.preventDefault();
+        }}
+        onKeyUp={() => onSelect(target)}
+        onContextMenu={(event) => event.preventDefault()}
+        onClick={() => onTap(target)}
+        onPointerUp={() => onSelect(target)}
+        onSelect={() => onSelect(target)}
+      />
+      {trailing}
+    </label>
+  );
+}
+
+export function RememberPasswordRow({
+  checked,
+  onToggle,
+  onForgot,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  onForgot: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.rememberRow}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={checked}
+        className={styles.remember}
+        onClick={onToggle}
+        data-testid="login-remember"
+      >
+        <span className={`${styles.checkBox} ${checked ? styles.checkBoxOn : ''}`}>
+          {checked && <SymbolIcon src={checkIcon} size={15} />}
+        </span>
+        {l10n.loginRememberPassword}
+      </button>
+      <button type="button" className={styles.link} onClick={onForgot} data-testid="login-forgot">
+        {l10n.loginForgotPassword}
+      </button>
+    </div>
+  );
+}
+
+export function LoginPrimaryButton({
+  label,
+  busy,
+  onTap,
+}: {
+  label: string;
+  busy: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.primary}
+      style={{ opacity: busy ? 0.78 : 1 }}
+      aria-busy={busy}
+      onClick={() => {
+        if (!busy) onTap();
+      }}
+      data-testid="login-submit"
+    >
+      {busy ? <span className={styles.spinner} data-testid="login-spinner" /> : label}
+    </button>
+  );
+}
+
+export function LoginAccountForm(props: {
+  username: string;
+  password: string;
+  usernameRef: RefObject<HTMLInputElement | null>;
+  passwordRef: RefObject<HTMLInputElement | null>;
+  activeInput: Target | null;
+  passwordVisible: boolean;
+  rememberPassword: boolean;
+  submitting: boolean;
+  errorText: string | null;
+  onFieldTap: (target: Target) => void;
+  onFieldSelect: (target: Target) => void;
+  onTogglePasswordVisible: () => void;
+  onToggleRemember: () => void;
+  onForgotPassword: () => void;
+  onQrMode: () => void;
+  onSubmit: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.form}>
+      <div className={styles.titleRow}>
+        <h2 className={styles.cardTitle}>{l10n.loginAccountTitle}</h2>
+        <LoginModeButton
+          icon={qrIcon}
+          label={l10n.loginModeToQr}
+          onTap={props.onQrMode}
+          testId="login-mode-qr"
+        />
+      </div>
+      <div className={styles.fields}>
+        <LoginTextField
+          target="username"
+          icon={personIcon}
+          hint={l10n.loginAccountHint}
+          value={props.username}
+          inputRef={props.usernameRef}
+          active={props.activeInput === 'username'}
+          onTap={props.onFieldTap}
+          onSelect={props.onFieldSelect}
+        />
+        <LoginTextField
+          target="password"
+          icon={lockIcon}
+          hint={l10n.loginPasswordHint}
+          value={props.password}
+          inputRef={props.passwordRef}
+          active={props.activeInput === 'password'}
+          masked={!props.passwordVisible}
+          onTap={props.onFieldTap}
+          onSelect={props.onFieldSelect}
+          trailing={
+            <button
+              type="button"
+              className={styles.eye}
+              aria-pressed={props.passwordVisible}
+              aria-label={l10n.loginPasswordHint}
+              data-keeps-focus=""
+              data-testid="login-password-visibility"
+              onPointerDown={(event) => event.preventDefault()}
+              onClick={props.onTogglePasswordVisible}
+            >
+              <SymbolIcon src={props.passwordVisible ? visibilityIcon : visibilityOffIcon} size={22} />
+            </button>
+          }
+        />
+      </div>
+      <RememberPasswordRow
+        checked={props.rememberPassword}
+        onToggle={props.onToggleRemember}
+        onForgot={props.onForgotPassword}
+      />
+      <div className={styles.errorLine} data-testid="login-error" data-empty={props.errorText === null}>
+        <span key={props.errorText ?? ''} className={styles.errorText}>
+          {props.errorText ?? ''}
+        </span>
+      </div>
+      <LoginPrimaryButton label={l10n.loginButton} busy={props.submitting} onTap={props.onSubmit} />
+    </div>
+  );
+}
+
+export function LoginQrMode({
+  address,
+  onAccountMode,
+  onRefresh,
+}: {
+  address: string;
+  onAccountMode: () => void;
+  onRefresh: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.form}>
+      <div className={styles.titleRow}>
+        <h2 className={styles.cardTitle}>{l10n.loginQrTitle}</h2>
+        <LoginModeButton
+          icon={personIcon}
+          label={l10n.loginModeToAccount}
+          onTap={onAccountMode}
+          testId="login-mode-account"
+        />
+      </div>
+      <div className={styles.qrBox}>
+        <QrCodeView text={address} size={188} />
+      </div>
+      <div className={styles.qrHint}>{l10n.loginQrHint}</div>
+      <button type="button" className={styles.refresh} onClick={onRefresh} data-testid="login-qr-refresh">
+        <SymbolIcon src={refreshIcon} size={20} />
+        {l10n.loginQrRefresh}
+      </button>
+    </div>
+  );
+}

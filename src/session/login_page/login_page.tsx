@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import tabletIcon from '@material-symbols/svg-400/rounded/tablet_android.svg';
+import { usePlatform } from '../../platform/platform';
+import { useL10n, _appDisplayTitle } from '../../shell/l10n/lookup';
+import type { AppLocale } from '../../shell/locale';
+import { useQuenNavigator, useRoute } from '../../shell/navigator';
+import { runAfterRouteEntrance } from '../../shell/route_entrance';
+import { SymbolIcon } from '../../shell/symbol_icon';
+import { AppVersionLabel } from '../../shell/version_update/app_version_label';
+import { AppVersionUpdate } from '../../shell/version_update/app_version_update';
+import { QuenViewport, useCanvas } from '../../shell/viewport';
+import type { IamAuthClient } from '../auth_client';
+import { readSessionToken } from '../session_store';
+import { LoginCard } from './login_card';
+import { CloudCheckPainter, LoginBackgroundPainter, LoginIllustration } from './login_art';
+import { LoginLanguageMenu } from './login_language_menu';
+import styles from './login.module.css';
+
+export interface LoginPageProps {
+  authClient: IamAuthClient;
+  locale: AppLocale;
+  onLocaleChanged: (locale: AppLocale) => Promise<void>;
+}
+
+function QuenExperienceChip() {
+  const l10n = useL10n();
+  return (
+    <span className={styles.pill} data-testid="login-experience-chip">
+      <SymbolIcon src={tabletIcon} size={20} />
+      {l10n.loginExperienceChip}
+    </span>
+  );
+}
+
+export function LoginScreen({ authClient, locale, onLocaleChanged }: LoginPageProps) {
+  const l10n = useL10n();
+  const navigator = useQuenNavigator();
+  const canvas = useCanvas();
+  const width = canvas.width > 0 ? canvas.width : 1366;
+  const margin = width < 1200 ? 24 : 64;
+  return (
+    <div className={styles.screen} style={{ width, height: 768 }} data-testid="login-screen">
+      <LoginBackgroundPainter width={width} height={768} />
+      <div
+        className={styles.brand}
+        // The brand text wraps before it reaches the login card (408 wide, 64 from the right edge).
+        style={{
+          left: margin + 92,
+          top: 170,
+          maxWidth: Math.max(320, width - 64 - 408 - 32 - (margin + 92)),
+        }}
+      >
+        <div className={styles.brandRow}>
+          <CloudCheckPainter />
+          <div>
+            <div className={styles.brandTitle}>{_appDisplayTitle(l10n)}</div>
+            <div className={styles.brandSubtitle}>{l10n.loginSubtitle}</div>
+          </div>
+        </div>
+        <div className={styles.slogan}>{l10n.loginSlogan}</div>
+      </div>
+      <div className={styles.illustration} style={{ left: margin + 85, top: 320 }}>
+        <LoginIllustration />
+      </div>
+      <LoginCard authClient={authClient} onLoggedIn={() => void navigator.pushNamedAndRemoveUntil('/home')} />
+      <div className={styles.topRight}>
+        <QuenExperienceChip />
+        <LoginLanguageMenu locale={locale} onLocaleChanged={onLocaleChanged} />
+      </div>
+      <div className={styles.versionLabel}>
+        <AppVersionLabel />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The route "/": hands over to the home screen at once when a session is stored, else shows the login
+ * screen and, once the page has slid in, checks for an update without a token.
+ */
+export function LoginPage(props: LoginPageProps) {
+  const platform = usePlatform();
+  const navigator = useQuenNavigator();
+  const route = useRoute();
+  const [checked, setChecked] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    let cancelEntrance: (() => void) | null = null;
+    void (async () => {
+      const token = await readSessionToken(platform);
+      if (!mounted) return;
+      if (token.trim() !== '') {
+        void navigator.pushNamedAndRemoveUntil('/home');
+        return;
+      }
+      setChecked(true);
+      if (started.current) return;
+      cancelEntrance = runAfterRouteEntrance(
+        route,
+        () => {
+          started.current = true;
+          return AppVersionUpdate.checkAndPrompt({ navigator, platform, isMounted: () => mounted });
+        },
+        () => mounted,
+      );
+    })();
+    return () => {
+      mounted = false;
+      cancelEntrance?.();
+    };
+  }, [platform, navigator, route]);
+
+  return (
+    <QuenViewport>
+      {checked ? <LoginScreen {...props} /> : <div className={styles.screen} data-testid="login-checking" />}
+    </QuenViewport>
+  );
+}
