@@ -96,7 +96,8 @@ export const test = base.extend<Fixtures>({
   signIn: async ({ page, devserver }, use) => {
     await use(async ({ username, route = '/home', ttlSeconds } = {}) => {
       const session = await devserver.session({ username, ttlSeconds });
-      await page.goto('/#/__blank');
+      // Stored from a page outside the app, so no screen reacts to the session before the route opens.
+      await page.goto('/e2e/harness/index.html#session');
       await storeSession(page, session);
       await page.goto(`/#${route}`);
       await page.reload();
