@@ -173,6 +173,29 @@ test('the manual update check reports the latest version', async ({ page, signIn
   await expect(page.getByTestId('quen-top-message')).toContainText('当前已是最新版本');
 });
 
+test('after its first load the dashboard offers a forced update, which cannot be dismissed', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  await devserver.versionOffer({ mode: 'forced', checksum: 'right' });
+  await openHome(page, signIn);
+  await expect(page.getByTestId('app-update-dialog')).toBeVisible();
+  await expect(page.getByTestId('app-update-later')).toHaveCount(0);
+  const checks = await devserver.requests('/app/v1/version/check');
+  expect(checks.at(-1)?.hasToken).toBe(true);
+});
+
+test('the manual update check opens an optional offer', async ({ page, signIn, devserver }) => {
+  await openHome(page, signIn);
+  await devserver.versionOffer({ mode: 'optional', checksum: 'right' });
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('avatar-menu-update').click();
+  await expect(page.getByTestId('app-update-dialog')).toBeVisible();
+  await page.getByTestId('app-update-later').click();
+  await expect(page.getByTestId('app-update-dialog')).toHaveCount(0);
+});
+
 for (const [testId, route] of [
   ['shortcut-student-management', '/student-management'],
   ['shortcut-registration-renewal', '/registration-renewal'],

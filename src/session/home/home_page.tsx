@@ -133,7 +133,11 @@ export function HomeScreen({ homeClient, locale, onLocaleChanged }: HomePageProp
     const token = await readSessionToken(platform);
     if (!mounted.current || token.trim() === '') return;
     // The automatic check reports nothing when it fails.
-    await runHomeUpdateCheck(navigator, platform, { token, manual: false }).catch(() => {});
+    await runHomeUpdateCheck(navigator, platform, {
+      token,
+      manual: false,
+      isMounted: () => mounted.current,
+    }).catch(() => {});
   });
 
   const checkForAppUpdate = useCallback(async () => {
@@ -142,7 +146,11 @@ export function HomeScreen({ homeClient, locale, onLocaleChanged }: HomePageProp
     setUpdateRunning(true);
     try {
       const token = await readSessionToken(platform);
-      const outcome = await runHomeUpdateCheck(navigator, platform, { token, manual: true });
+      const outcome = await runHomeUpdateCheck(navigator, platform, {
+        token,
+        manual: true,
+        isMounted: () => mounted.current,
+      });
       if (!mounted.current) return;
       if (outcome === 'upToDate') {
         notices.show(overlay, l10nRef.current.homeLatestVersion, { tone: QuenMessageTone.success });

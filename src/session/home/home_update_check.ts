@@ -1,23 +1,30 @@
 import type { Platform } from '../../platform/platform';
 import type { QuenNavigator } from '../../shell/navigator';
+import { checkForAppUpdate } from '../../shell/version_update/app_version_update';
 
 export interface HomeUpdateCheckOptions {
   token: string;
   /** From the avatar menu: the dashboard words the outcome itself. */
   manual: boolean;
+  isMounted?: () => boolean;
 }
 
 export type HomeUpdateCheckResult = 'upToDate' | 'shown';
 
 /**
- * The dashboard's one door to the in-app update. The automatic check after the first load and the manual
- * one from the avatar menu both come through here, so the dashboard does not depend on how the update
- * flow is built. Until that flow is wired in, no update is ever found; failures reject.
+ * The dashboard's one door to the in-app update: the automatic check after the first load and the manual
+ * one from the avatar menu. The automatic check never fails; a manual one rejects so the dashboard can word
+ * the failure.
  */
 export async function runHomeUpdateCheck(
-  _navigator: QuenNavigator,
-  _platform: Platform,
-  _options: HomeUpdateCheckOptions,
+  navigator: QuenNavigator,
+  platform: Platform,
+  options: HomeUpdateCheckOptions,
 ): Promise<HomeUpdateCheckResult> {
-  return 'upToDate';
+  const outcome = await checkForAppUpdate(navigator, platform, {
+    token: options.token,
+    manual: options.manual,
+    isMounted: options.isMounted,
+  });
+  return outcome === 'upToDate' ? 'upToDate' : 'shown';
 }
