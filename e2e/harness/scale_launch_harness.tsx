@@ -5,12 +5,8 @@ import {
   _birthDateSubmitter,
   showStudentBirthDateRequiredDialog,
 } from '../../src/assessment/scale_launch/birth_date_dialog';
-import type { LaunchDraft, LaunchScale } from '../../src/assessment/scale_launch/launch_inputs';
-import {
-  _chooseScale,
-  _openDraftGuarded,
-  type ScaleLaunchHost,
-} from '../../src/assessment/scale_launch/launch_flow';
+import type { LaunchScale } from '../../src/assessment/scale_launch/launch_inputs';
+import { _chooseScale, type ScaleLaunchHost } from '../../src/assessment/scale_launch/launch_flow';
 import { _syncStudentCopies, type StudentCopies } from '../../src/assessment/scale_launch/student_copies';
 import { AssessmentStudentCandidate } from '../../src/assessment/student_candidate';
 import { StudentChip } from '../../src/assessment/student_picker/student_chip';
@@ -122,17 +118,6 @@ export const HARNESS_SCALES: Record<string, LaunchScale> = {
   },
 };
 
-const HARNESS_DRAFT: LaunchDraft = {
-  id: 501,
-  studentId: 1,
-  studentName: '单明',
-  birthDate: '2019-04-12',
-  assessmentDate: '2026-03-01',
-  assessmentCode: 'VBMAPP',
-  assessmentName: 'VB-MAPP语言行为里程碑评估',
-  examinerName: '李老师',
-};
-
 interface HarnessLog {
   pages: [number, number][];
   /** Set by a test: the next page request fails. */
@@ -151,7 +136,6 @@ function HarnessCatalog() {
   const overlay = useRootOverlay();
   const messages = useQuenMessageController();
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const [draftRefreshes, setDraftRefreshes] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -199,7 +183,7 @@ function HarnessCatalog() {
   const launchHost: ScaleLaunchHost<AssessmentStudentCandidate> = {
     navigator,
     isMounted: () => mounted.current,
-    refreshDrafts: async () => setDraftRefreshes((count) => count + 1),
+    refreshDrafts: async () => {},
     selectedStudent: () => catalog.current.selectedStudent,
     today,
     showMessage: (text, tone) =>
@@ -294,17 +278,6 @@ function HarnessCatalog() {
             </button>
           </div>
         ))}
-      </div>
-      <div className={styles.drafts}>
-        <button
-          type="button"
-          className={styles.choose}
-          data-testid="open-draft"
-          onClick={() => void _openDraftGuarded(launchHost, HARNESS_DRAFT)}
-        >
-          继续草稿：单明 · VB-MAPP
-        </button>
-        <span data-testid="draft-refreshes">{draftRefreshes}</span>
       </div>
     </div>
   );
