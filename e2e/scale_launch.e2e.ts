@@ -61,6 +61,7 @@ test.describe('scale launch from the catalog', () => {
     await page.getByTestId('placeholder-page').getByTestId('page-back-button').click();
     await expect(page.getByTestId('student-chip-text')).toHaveText('林小满 * 6岁7个月');
     await expect(page.getByTestId('student-chip')).toHaveAttribute('aria-label', '点击切换学员');
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
     await shot(page, 'catalog-with-student');
   });
 
