@@ -182,11 +182,14 @@ test.describe('scale catalog', () => {
       .toBeGreaterThan(0);
   });
 
-  test('a card opens the student picker stand-in naming its scale', async ({ page, signIn }) => {
+  test('a card without a student opens the picker; closing it starts nothing', async ({ page, signIn }) => {
     await signIn({ route: '/assessment-scales' });
     await page.getByTestId('scale-choose-VBMAPP').click();
-    await expect(page.getByTestId('scale-launch-placeholder-title')).toHaveText(
-      'VB-MAPP语言行为里程碑评估及安置计划',
-    );
+    await expect(page.getByTestId('student-sheet')).toBeVisible();
+    await page.getByTestId('student-row-101').click();
+    await page.getByTestId('student-sheet-close').click();
+    await expect(page.getByTestId('student-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('student-chip-text')).toHaveText('未选择学员');
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
   });
 });

@@ -47,25 +47,49 @@ export interface StoredStudent {
   studentStatus: number;
   /** The name of a channel that is no longer in the tree. */
   channelName?: string;
+  /** What the scale catalog's candidate list shows beside the name. */
+  shortName?: string;
+  latestAssessment?: string;
 }
 
-/** The institution's students; other areas (candidates, student lists) read the same collection. */
+/**
+ * The institution's students, the one collection that every area reads and writes: the form's create and
+ * update, the scale catalog's candidates, drafts and birth-date update.
+ */
 export function studentsOf(space: DataSpace): StoredStudent[] {
   return space.get('students', () => seed.students as StoredStudent[]);
 }
 
+/** The age on a date as the server words it ("6岁7个月"); empty without a readable birth date. */
+export function ageTextOf(birthDate: string, today = new Date()): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
+  if (!match) return '';
+  let months = (today.getFullYear() - Number(match[1])) * 12 + today.getMonth() + 1 - Number(match[2]);
+  if (today.getDate() < Number(match[3])) months -= 1;
+  if (months < 0) return '';
+  return months >= 12
+    ? `${Math.floor(months / 12)}岁${months % 12 ? `${months % 12}个月` : ''}`
+    : `${months}个月`;
+}
+
+/** The date part of a stored birthday ("2019-05-08 00:00:00" is 2019-05-08); empty when none is held. */
+export function birthDateOf(student: StoredStudent): string {
+  return student.birthDay ? student.birthDay.slice(0, 10) : '';
+}
+
 /** A stored student as the scale catalog's candidate list shows it. */
 export function studentCandidateJson(student: StoredStudent) {
+  const birthDate = birthDateOf(student);
   return {
     id: student.id,
-    shortName: '',
+    shortName: student.shortName ?? '',
     name: student.stuName,
     avatarUrl: student.avatarUrl,
     gender: student.stuSex === 1 ? '男' : student.stuSex === 0 ? '女' : '未知',
-    age: '',
-    birthDate: student.birthDay ? student.birthDay.slice(0, 10) : '',
+    age: ageTextOf(birthDate),
+    birthDate,
     contactPhone: masked(student.mobile),
-    latestAssessment: '',
+    latestAssessment: student.latestAssessment ?? '',
     studentStatus: student.studentStatus,
     studentStatusText: student.studentStatus === 1 ? '在读学员' : '意向学员',
   };

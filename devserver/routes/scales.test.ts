@@ -48,7 +48,60 @@ describe('scales module', () => {
     const { body } = await call(
       '/api/v1/assessments/scales/student-candidates?pageIndex=1&pageSize=100&studentStatus=0',
     );
-    expect(body.data.items.map((item: { studentStatus: number }) => item.studentStatus)).toEqual([0, 0, 0]);
+    const items = body.data.items as { id: number; studentStatus: number }[];
+    expect(items.length).toBe(body.data.total);
+    expect(items.every((item) => item.studentStatus === 0)).toBe(true);
+    expect(items.map((item) => item.id)).toEqual(expect.arrayContaining([1002, 111, 112, 113]));
+  });
+
+  it('reads and writes the same students as the intent-student form', async () => {
+    const app = createDevServer({ testMode: true });
+    const send = async (method: string, path: string, body?: unknown) =>
+      (
+        await app.request(`http://127.0.0.1:5173${path}`, {
+          method,
+          headers: { ...headers, 'x-tallyra-ns': 'one-store' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+      ).json();
+    const created = await send('POST', '/api/v1/intent-students/create', {
+      stuName: '鲁一一',
+      mobile: '13511113333',
+      phoneRelationship: 1,
+      sex: 1,
+      avatar: '',
+      salespersonId: 501,
+      customInfo: [],
+    });
+    const id = created.data.studentId;
+    const candidates = await send(
+      'GET',
+      '/api/v1/assessments/scales/student-candidates?pageIndex=1&pageSize=100&studentStatus=0',
+    );
+    expect(candidates.data.items.find((item: { id: number }) => item.id === id)).toMatchObject({
+      name: '鲁一一',
+      gender: '男',
+      birthDate: '',
+      contactPhone: '135****3333',
+    });
+    await send('POST', '/api/v1/assessments/scales/student-birth-date/update', {
+      studentId: id,
+      birthDate: '2021-04-02',
+    });
+    const detail = await send('GET', `/api/v1/intent-students/detail?studentId=${id}`);
+    expect(detail.data.birthDay).toBe('2021-04-02');
+
+    await send('POST', '/api/v1/assessments/scales/student-birth-date/update', {
+      studentId: 107,
+      birthDate: '2020-02-29',
+    });
+    const drafts = await send('POST', '/api/v1/assessments/drafts/page', {
+      pageRequestModel: { pageIndex: 1, pageSize: 100 },
+    });
+    expect(drafts.data.items.find((item: { id: number }) => item.id === 5004)).toMatchObject({
+      studentName: '吴子墨',
+      birthDate: '2020-02-29',
+    });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { DevApp, DevContext, DevRouteModule } from '../context';
 import type { DataSpace } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 import { scaleCoverSvg } from '../seed/scale_covers';
+import { birthDateOf, studentCandidateJson, studentsOf } from './intent_students';
 
 interface SeedScale {
   code: string;
@@ -20,18 +21,6 @@ interface SeedScale {
   executionEntry: string;
   apiPackage: string;
   coverColor: string;
-}
-
-export interface SeedStudent {
-  id: number;
-  name: string;
-  shortName: string;
-  gender: string;
-  birthDate: string;
-  contactPhone: string;
-  studentStatus: number;
-  latestAssessment: string;
-  avatarUrl: string;
 }
 
 interface SeedDraft {
@@ -52,10 +41,6 @@ const CATEGORY_ORDER = ['语言沟通', '发育评估', '运动功能', '生活�
 
 export function scalesOf(space: DataSpace): SeedScale[] {
   return space.get('scales', () => seed.scales as SeedScale[]);
-}
-
-export function studentsOf(space: DataSpace): SeedStudent[] {
-  return space.get('students', () => seed.students as SeedStudent[]);
 }
 
 export function draftsOf(space: DataSpace): SeedDraft[] {
@@ -97,25 +82,6 @@ function scaleJson(c: DevContext, scale: SeedScale) {
     posterUrl: scale.code === 'SELFCAREACTIVITY' ? 'asset:assets/scale_covers/self_care.svg' : '',
     executionEntry: scale.executionEntry,
     apiPackage: scale.apiPackage,
-  };
-}
-
-function ageTextOf(birthDate: string, today = new Date()): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
-  if (!match) return '';
-  let months = (today.getFullYear() - Number(match[1])) * 12 + today.getMonth() + 1 - Number(match[2]);
-  if (today.getDate() < Number(match[3])) months -= 1;
-  if (months < 0) return '';
-  return months >= 12
-    ? `${Math.floor(months / 12)}岁${months % 12 ? `${months % 12}个月` : ''}`
-    : `${months}个月`;
-}
-
-function studentJson(student: SeedStudent) {
-  return {
-    ...student,
-    age: ageTextOf(student.birthDate),
-    studentStatusText: student.studentStatus === 1 ? '在读学员' : '意向学员',
   };
 }
 
@@ -182,8 +148,8 @@ function register(app: DevApp) {
       return {
         id: draft.id,
         studentId: draft.studentId,
-        studentName: student?.name ?? '',
-        birthDate: student?.birthDate ?? '',
+        studentName: student?.stuName ?? '',
+        birthDate: student ? birthDateOf(student) : '',
         assessmentCode: draft.assessmentCode,
         assessmentName: scale?.name ?? draft.assessmentCode,
         examinerName: draft.examinerName,
@@ -207,9 +173,11 @@ function register(app: DevApp) {
     const list = studentsOf(c.get('space')).filter(
       (student) =>
         (statusText === undefined || String(student.studentStatus) === statusText) &&
-        (keyword === '' || student.name.includes(keyword) || student.contactPhone.includes(keyword)),
+        (keyword === '' || student.stuName.includes(keyword) || student.mobile.includes(keyword)),
     );
-    const items = list.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(studentJson);
+    const items = list
+      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+      .map((student) => studentCandidateJson(student));
     return ok(c, { items, total: list.length, current: pageIndex, size: pageSize });
   });
 
@@ -224,7 +192,7 @@ function register(app: DevApp) {
     if (birthDate > todayText) return fail(c, 400, '出生日期不能晚于今天');
     const student = studentsOf(c.get('space')).find((item) => item.id === studentId);
     if (!student) return fail(c, 404, '学员不存在');
-    student.birthDate = birthDate;
+    student.birthDay = birthDate;
     return ok(c, { studentId, birthDate });
   });
 

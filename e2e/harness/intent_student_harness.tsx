@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { intentStudentCallsOver } from '../../src/assessment/intent_student/intent_student_calls';
-import { createScaleTransport } from '../../src/assessment/intent_student/scale_transport';
 import {
   IntentStudentDialogTexts,
   showAssessmentIntentStudentDialog,
@@ -11,6 +9,7 @@ import type {
   StudentDigitsPicker,
 } from '../../src/assessment/intent_student/student_form_components';
 import { dateFromText, dateOnlyText } from '../../src/assessment/intent_student/intent_student_form_rules';
+import { ApiAssessmentScaleClient } from '../../src/assessment/scale_client';
 import { createFakePlatform, PlatformContext } from '../../src/platform/platform';
 import { settings } from '../../src/settings';
 import { ZH } from '../../src/shell/locale';
@@ -23,7 +22,7 @@ import { ApiStudentManagementClient } from '../../src/students/student_managemen
  * The student form opened from a plain page on a real navigator, as the openers will. The digits keypad
  * and date picker are simple stand-ins here; the token is read from localStorage ("harness_token").
  */
-const scaleCalls = intentStudentCallsOver(createScaleTransport(settings.apiBaseUrl));
+const scaleClient = new ApiAssessmentScaleClient(settings.apiBaseUrl);
 const studentClient = new ApiStudentManagementClient(settings.apiBaseUrl);
 
 const card: React.CSSProperties = {
@@ -126,7 +125,7 @@ function HarnessPage() {
     setResult('open');
     const id = await showAssessmentIntentStudentDialog(navigator, {
       token,
-      client: scaleCalls,
+      client: scaleClient,
       ...texts,
       editingStudentId,
       studentClient: editingStudentId ? studentClient : null,

@@ -4,16 +4,11 @@ import { _todayIsoDate } from '../../src/assessment/scale_launch/age_gate';
 import {
   _birthDateSubmitter,
   showStudentBirthDateRequiredDialog,
-  type BirthDatePicker,
 } from '../../src/assessment/scale_launch/birth_date_dialog';
-import type { LaunchDraft, LaunchScale } from '../../src/assessment/scale_launch/launch_inputs';
-import {
-  _chooseScale,
-  _openDraftGuarded,
-  type ScaleLaunchHost,
-} from '../../src/assessment/scale_launch/launch_flow';
+import type { LaunchScale } from '../../src/assessment/scale_launch/launch_inputs';
+import { _chooseScale, type ScaleLaunchHost } from '../../src/assessment/scale_launch/launch_flow';
 import { _syncStudentCopies, type StudentCopies } from '../../src/assessment/scale_launch/student_copies';
-import { SampleStudent } from '../../src/assessment/student_picker/sample_student';
+import { AssessmentStudentCandidate } from '../../src/assessment/student_candidate';
 import { StudentChip } from '../../src/assessment/student_picker/student_chip';
 import {
   STUDENT_PAGE_SIZE,
@@ -26,7 +21,7 @@ import {
 } from '../../src/assessment/student_picker/student_sheet_flow';
 import { createFakePlatform, PlatformContext } from '../../src/platform/platform';
 import { createAppClients } from '../../src/shell/app_clients';
-import { NavigatorView, QuenNavigator, useQuenNavigator, useRoute } from '../../src/shell/navigator';
+import { NavigatorView, QuenNavigator, useQuenNavigator } from '../../src/shell/navigator';
 import { QuenPageFrame } from '../../src/shell/page_frame';
 import {
   RootOverlay,
@@ -34,22 +29,27 @@ import {
   RootOverlayHost,
   useRootOverlay,
 } from '../../src/shell/root_overlay';
+import { showQuenDatePicker } from '../../src/shell/date_picker/quen_date_picker';
 import { createRouteConstants } from '../../src/shell/route_constants';
 import { _buildRoute } from '../../src/shell/route_table';
 import { ZH } from '../../src/shell/locale';
 import { useQuenMessageController } from '../../src/shell/top_message';
-import { QuenDialogViewport, QuenViewport } from '../../src/shell/viewport';
+import { QuenViewport } from '../../src/shell/viewport';
 import { settings } from '../../src/settings';
 import styles from './scale_launch_harness.module.css';
+
+function student(fields: Record<string, unknown>): AssessmentStudentCandidate {
+  return AssessmentStudentCandidate.fromJson(fields);
+}
 
 // Neutral sample students: surnames spread over the letter table, with a few that test the edges.
 const SURNAMES = '安白蔡陈邓范高韩纪康李马倪潘齐任孙唐王夏杨张鄂欧';
 const GIVEN = ['思远', '语桐', '子墨', '一诺', '浩然', '欣怡', '嘉树'];
 const PHONES = ['138 0013 8000', '139 0000 1234', ''];
 
-function enrolledStudents(): SampleStudent[] {
+function enrolledStudents(): AssessmentStudentCandidate[] {
   const special = [
-    new SampleStudent({
+    student({
       id: 1,
       name: '单明',
       gender: '男',
@@ -57,22 +57,22 @@ function enrolledStudents(): SampleStudent[] {
       contactPhone: '137 1111 2222',
       latestAssessment: 'VB-MAPP · 2026-02-01',
     }),
-    new SampleStudent({
+    student({
       id: 2,
       name: '区晓',
       gender: '女',
       birthDate: '2016-01-10',
       contactPhone: '136 2222 3333',
     }),
-    new SampleStudent({ id: 3, name: '蓝天', gender: '男', birthDate: '', age: '' }),
-    new SampleStudent({ id: 4, name: 'amy', shortName: 'A', gender: '女', birthDate: '2020-9-3' }),
-    new SampleStudent({ id: 5, name: '7号', gender: '男', birthDate: '2021-06-30' }),
+    student({ id: 3, name: '蓝天', gender: '男', birthDate: '', age: '' }),
+    student({ id: 4, name: 'amy', shortName: 'A', gender: '女', birthDate: '2020-9-3' }),
+    student({ id: 5, name: '7号', gender: '男', birthDate: '2021-06-30' }),
   ];
   const rest = Array.from({ length: 145 }, (_, index) => {
     const surname = [...SURNAMES][index % [...SURNAMES].length];
     const year = 2015 + (index % 8);
     const month = String(1 + (index % 12)).padStart(2, '0');
-    return new SampleStudent({
+    return student({
       id: 100 + index,
       name: `${surname}${GIVEN[Math.floor(index / [...SURNAMES].length) % GIVEN.length]}`,
       gender: index % 2 === 0 ? '男' : '女',
@@ -84,10 +84,10 @@ function enrolledStudents(): SampleStudent[] {
   return [...special, ...rest];
 }
 
-function intentStudents(): SampleStudent[] {
+function intentStudents(): AssessmentStudentCandidate[] {
   return [
-    new SampleStudent({ id: 900, name: '周小雨', gender: '女', birthDate: '2021-02-02', studentStatus: 0 }),
-    new SampleStudent({ id: 901, name: '吴乐乐', gender: '男', birthDate: '2020-11-20', studentStatus: 0 }),
+    student({ id: 900, name: '周小雨', gender: '女', birthDate: '2021-02-02', studentStatus: 0 }),
+    student({ id: 901, name: '吴乐乐', gender: '男', birthDate: '2020-11-20', studentStatus: 0 }),
   ];
 }
 
@@ -118,17 +118,6 @@ export const HARNESS_SCALES: Record<string, LaunchScale> = {
   },
 };
 
-const HARNESS_DRAFT: LaunchDraft = {
-  id: 501,
-  studentId: 1,
-  studentName: '单明',
-  birthDate: '2019-04-12',
-  assessmentDate: '2026-03-01',
-  assessmentCode: 'VBMAPP',
-  assessmentName: 'VB-MAPP语言行为里程碑评估',
-  examinerName: '李老师',
-};
-
 interface HarnessLog {
   pages: [number, number][];
   /** Set by a test: the next page request fails. */
@@ -142,82 +131,11 @@ declare global {
   }
 }
 
-/** Stands in for the single-date picker: one native date field and a confirm button. */
-function FallbackDatePicker({ initial, onDone }: { initial: string; onDone: (value: Date | null) => void }) {
-  const [value, setValue] = useState(initial);
-  return (
-    <QuenDialogViewport>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div
-          className={styles.pickerCard}
-          style={{ pointerEvents: 'auto' }}
-          data-testid="fallback-date-picker"
-        >
-          <strong>选择出生日期</strong>
-          <input
-            type="date"
-            data-testid="fallback-date-input"
-            value={value}
-            onChange={(event) => setValue(event.target.value)}
-          />
-          <div style={{ display: 'flex', gap: 10, justifyContent: 'flex-end' }}>
-            <button type="button" onClick={() => onDone(null)}>
-              取消
-            </button>
-            <button
-              type="button"
-              data-testid="fallback-date-confirm"
-              onClick={() => {
-                const [y, m, d] = value.split('-').map(Number);
-                onDone(value ? new Date(y, m - 1, d) : null);
-              }}
-            >
-              确定
-            </button>
-          </div>
-        </div>
-      </div>
-    </QuenDialogViewport>
-  );
-}
-
-function FallbackPickerRoute({ initial }: { initial: string }) {
-  const navigator = useQuenNavigator();
-  const route = useRoute();
-  return (
-    <FallbackDatePicker initial={initial} onDone={(value) => route && navigator.removeRoute(route, value)} />
-  );
-}
-
-function fallbackPicker(navigator: QuenNavigator): BirthDatePicker {
-  return async (request) => {
-    const initial = request.initiallySelectDate ? _todayIsoDate(request.initialDate) : '';
-    const chosen = await navigator.push<Date | null>({
-      kind: 'popup',
-      transition: 'dialog',
-      barrierColor: 'rgba(0, 0, 0, 0.2)',
-      barrierDismissible: false,
-      build: () => <FallbackPickerRoute initial={initial} />,
-    });
-    return chosen ?? null;
-  };
-}
-
 function HarnessCatalog() {
   const navigator = useQuenNavigator();
   const overlay = useRootOverlay();
   const messages = useQuenMessageController();
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const [draftRefreshes, setDraftRefreshes] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -231,14 +149,14 @@ function HarnessCatalog() {
     window.__scaleLaunchHarness = log;
     return { enrolled: enrolledStudents(), intent: intentStudents(), log };
   });
-  const catalog = useRef<StudentCopies<SampleStudent> & { activeStatus: number }>({
+  const catalog = useRef<StudentCopies<AssessmentStudentCandidate> & { activeStatus: number }>({
     selectedStudent: null,
     studentCandidates: [],
-    studentCandidatesByStatus: new Map<number, StoredStudentList<SampleStudent>>(),
+    studentCandidatesByStatus: new Map<number, StoredStudentList<AssessmentStudentCandidate>>(),
     activeStatus: 1,
   });
 
-  const loadPage = _studentCandidatePageLoader<SampleStudent>(
+  const loadPage = _studentCandidatePageLoader<AssessmentStudentCandidate>(
     async () => 'harness-token',
     async (_token, status, pageIndex) => {
       server.log.pages.push([status, pageIndex]);
@@ -262,10 +180,10 @@ function HarnessCatalog() {
 
   const today = () => _todayIsoDate();
 
-  const launchHost: ScaleLaunchHost<SampleStudent> = {
+  const launchHost: ScaleLaunchHost<AssessmentStudentCandidate> = {
     navigator,
     isMounted: () => mounted.current,
-    refreshDrafts: async () => setDraftRefreshes((count) => count + 1),
+    refreshDrafts: async () => {},
     selectedStudent: () => catalog.current.selectedStudent,
     today,
     showMessage: (text, tone) =>
@@ -274,7 +192,7 @@ function HarnessCatalog() {
       showStudentBirthDateRequiredDialog(navigator, {
         studentName: request.studentName,
         scaleName: request.scaleName,
-        pickDate: fallbackPicker(navigator),
+        pickDate: (request) => showQuenDatePicker(navigator, request),
         submit: _birthDateSubmitter(
           async () => 'harness-token',
           async (_token, birthDate, studentId) => {
@@ -289,7 +207,7 @@ function HarnessCatalog() {
     syncStudentGender: (id, gender) => sync(id, { gender }),
   };
 
-  const sheetHost: StudentSheetHost<SampleStudent, LaunchScale> = {
+  const sheetHost: StudentSheetHost<AssessmentStudentCandidate, LaunchScale> = {
     navigator,
     isMounted: () => mounted.current,
     today,
@@ -321,7 +239,7 @@ function HarnessCatalog() {
     createIntentStudent: async () => {
       const id = 900 + server.intent.length;
       server.intent = [
-        new SampleStudent({
+        student({
           id,
           name: `顾新${server.intent.length}`,
           gender: '女',
@@ -360,17 +278,6 @@ function HarnessCatalog() {
             </button>
           </div>
         ))}
-      </div>
-      <div className={styles.drafts}>
-        <button
-          type="button"
-          className={styles.choose}
-          data-testid="open-draft"
-          onClick={() => void _openDraftGuarded(launchHost, HARNESS_DRAFT)}
-        >
-          继续草稿：单明 · VB-MAPP
-        </button>
-        <span data-testid="draft-refreshes">{draftRefreshes}</span>
       </div>
     </div>
   );

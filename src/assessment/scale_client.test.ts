@@ -195,4 +195,27 @@ describe('operations', () => {
     expect(page.items[0].displayName).toBe('小明');
     expect(page.total).toBe(150);
   });
+
+  it('carries the student-form calls over its own transport', async () => {
+    const sent = answer(200, '{"success":true,"data":{"list":[{"id":5,"name":" 周静 "}],"total":1}}');
+    const staff = await client.fetchStaffOptions(' tok ', 80);
+    expect(sent[0]).toMatchObject({
+      url: 'https://api.example.test/api/v1/staffs/summaries',
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Access-Token': 'tok' },
+    });
+    expect(JSON.stringify(sent[0].body)).toBe(
+      '{"pageRequestModel":{"pageIndex":1,"pageSize":80},"queryModel":{}}',
+    );
+    expect(staff.map((option) => option.displayName)).toEqual(['周静']);
+
+    answer(401, '');
+    const error = await failure(client.fetchStudentFieldConfig('t'));
+    expect(error).toMatchObject({ message: '登录已失效，请重新登录', authExpired: true });
+    vi.spyOn(http, 'httpText').mockRejectedValue(new HttpTimeoutError(12_000));
+    expect((await failure(client.fetchChannelTree('t'))).message).toBe('量表接口响应超时，请检查网络');
+    expect((await failure(client.checkIntentStudentRepeat('t', '1', 'a'))).message).toBe(
+      '草稿接口响应超时，请检查网络',
+    );
+  });
 });

@@ -5,6 +5,17 @@ import {
   SESSION_EXPIRED_TEXT,
   quenUserFacingError,
 } from '../shell/user_facing_error';
+import * as studentForm from './intent_student/intent_student_calls';
+import type { IntentStudentFormClient, ScaleTransport } from './intent_student/intent_student_calls';
+import type {
+  AssessmentChannelNode,
+  AssessmentIntentStudentCreateRequest,
+  AssessmentIntentStudentCreateResult,
+  AssessmentRecommenderOption,
+  AssessmentStaffOption,
+  AssessmentStudentFieldConfig,
+  AssessmentStudentRepeatResult,
+} from './intent_student/intent_student_models';
 import { textFrom, stringListFrom } from './json_readers';
 import { AssessmentScaleApiException } from './scale_api_exception';
 import { AssessmentDraftPage, AssessmentScaleLibrary } from './scale_models';
@@ -76,10 +87,10 @@ export async function _handleResponse(response: HttpTextResponse, fallback: stri
 }
 
 /**
- * The server client of assessment entry: scale catalog, drafts, student candidates and birth dates. A
- * constant without state; every operation takes the session token first.
+ * The server client of assessment entry: scale catalog, drafts, student candidates, birth dates and the
+ * intent-student form. A constant without state; every operation takes the session token first.
  */
-export class ApiAssessmentScaleClient {
+export class ApiAssessmentScaleClient implements IntentStudentFormClient {
   readonly categoriesPath = '/api/v1/assessments/scales/categories';
   readonly libraryPath = '/api/v1/assessments/scales/library';
   readonly draftsPagePath = '/api/v1/assessments/drafts/page';
@@ -93,7 +104,17 @@ export class ApiAssessmentScaleClient {
   readonly intentStudentCreatePath = '/api/v1/intent-students/create';
   readonly intentStudentCheckRepeatPath = '/api/v1/intent-students/check-repeat';
 
-  constructor(readonly baseUrl: string) {}
+  /** The student-form calls go through this client's own address, headers, time-out and envelope. */
+  private readonly _transport: ScaleTransport;
+
+  constructor(readonly baseUrl: string) {
+    this._transport = Object.freeze({
+      getJson: (path: string, token: string, query?: Record<string, string>) =>
+        this._getJson(_uri(this.baseUrl, path, query), token),
+      postJson: (path: string, token: string, body: Record<string, unknown>) =>
+        this._postJson(_uri(this.baseUrl, path), token, body),
+    });
+  }
 
   /** Category names; the server may answer with a list or one comma-separated text. */
   async fetchCategories(token: string): Promise<string[]> {
@@ -153,6 +174,41 @@ export class ApiAssessmentScaleClient {
     return isPayloadMap(payload)
       ? AssessmentStudentCandidatePage.fromJson(payload)
       : AssessmentStudentCandidatePage.empty;
+  }
+
+  fetchStudentFieldConfig(token: string): Promise<AssessmentStudentFieldConfig> {
+    return studentForm.fetchStudentFieldConfig(this._transport, token);
+  }
+
+  fetchChannelTree(token: string): Promise<readonly AssessmentChannelNode[]> {
+    return studentForm.fetchChannelTree(this._transport, token);
+  }
+
+  fetchStaffOptions(
+    token: string,
+    pageSize: number,
+    options: { pageIndex?: number } = {},
+  ): Promise<readonly AssessmentStaffOption[]> {
+    return studentForm.fetchStaffOptions(this._transport, token, pageSize, options);
+  }
+
+  fetchRecommenders(token: string): Promise<readonly AssessmentRecommenderOption[]> {
+    return studentForm.fetchRecommenders(this._transport, token);
+  }
+
+  checkIntentStudentRepeat(
+    token: string,
+    mobile: string,
+    name: string,
+  ): Promise<AssessmentStudentRepeatResult> {
+    return studentForm.checkIntentStudentRepeat(this._transport, token, mobile, name);
+  }
+
+  createIntentStudent(
+    token: string,
+    request: AssessmentIntentStudentCreateRequest,
+  ): Promise<AssessmentIntentStudentCreateResult> {
+    return studentForm.createIntentStudent(this._transport, token, request);
   }
 
   protected async _getJson(url: string, token: string): Promise<unknown> {

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AssessmentScaleApiException } from '../scale_api_exception';
 import { intentStudentCallsOver, type ScaleTransport } from './intent_student_calls';
 import { AssessmentIntentStudentCreateRequest } from './intent_student_models';
-import { createScaleTransport } from './scale_transport';
 
 interface Call {
   verb: 'GET' | 'POST';
@@ -114,44 +113,5 @@ describe('student-form calls', () => {
     });
     const roots = await intentStudentCallsOver(transport).fetchChannelTree('t');
     expect(roots[0].children[0].name).toBe('B');
-  });
-});
-
-describe('stand-in scale transport', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  function answer(status: number, body: string) {
-    const fetchMock = vi.fn(async () => new Response(body, { status }));
-    vi.stubGlobal('fetch', fetchMock);
-    return fetchMock;
-  }
-
-  it('joins the address, sends trimmed token headers and unwraps "data"', async () => {
-    const fetchMock = answer(200, '{"success":true,"data":[1]}');
-    const transport = createScaleTransport('http://h//');
-    expect(await transport.postJson('api/x', ' tok ', { a: 1 })).toEqual([1]);
-    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe('http://h/api/x');
-    expect(init.headers).toEqual({
-      Accept: 'application/json',
-      'Content-Type': 'application/json; charset=utf-8',
-      Authorization: 'Bearer tok',
-      'X-Access-Token': 'tok',
-    });
-  });
-
-  it.each<[number, string, string, boolean]>([
-    [200, '{"success":false,"message":"","msg":"hidden"}', '量表数据加载失败', false],
-    [200, '{"success":false,"message":" UNAUTHORIZED "}', '登录已失效，请重新登录', true],
-    [403, '{"msg":"无权限 "}', '无权限', true],
-    [401, '', '登录已失效，请重新登录', true],
-    [500, '<html>oops</html>', '<html>oops</html>', false],
-  ])('GET %d %s fails with %s', async (status, body, message, authExpired) => {
-    answer(status, body);
-    const error = await createScaleTransport('http://h')
-      .getJson('/p', '')
-      .catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(AssessmentScaleApiException);
-    expect(error).toMatchObject({ message, authExpired });
   });
 });

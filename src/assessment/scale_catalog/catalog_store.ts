@@ -9,14 +9,11 @@ import {
   type AssessmentScaleItem,
 } from '../scale_models';
 import type { AssessmentStudentCandidate } from '../student_candidate';
+import type { StoredStudentList } from '../student_picker/student_list_cache';
 import { ChineseImeEditingValue } from './chinese_ime_engine';
 
 /** What the student picker has loaded of one status: the students so far and where the next page starts. */
-export interface StoredCandidateList {
-  readonly students: readonly AssessmentStudentCandidate[];
-  readonly nextPage: number;
-  readonly hasMore: boolean;
-}
+export type StoredCandidateList = StoredStudentList<AssessmentStudentCandidate>;
 
 /** Everything the scale catalog screen shows; one store per screen instance. */
 export interface ScaleCatalogState {
@@ -105,7 +102,7 @@ export interface ScaleCatalogContext {
   overlay: () => RootOverlay | null;
   /** Shows the drafts sheet; settles, with what the user chose there, when it has closed. */
   presentDraftSheet: () => Promise<DraftSheetResult | undefined>;
-  /** Hands an unfinished draft on to be resumed. */
+  /** Opens an unfinished draft on its scale's page. */
   resumeDraft: (draft: AssessmentDraftSummary) => void;
 }
 

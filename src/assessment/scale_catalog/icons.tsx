@@ -1,13 +1,11 @@
 import arrowDownward from '@material-symbols/svg-400/rounded/arrow_downward.svg';
 import arrowUpward from '@material-symbols/svg-400/rounded/arrow_upward.svg';
-import assignment from '@material-symbols/svg-400/rounded/assignment.svg';
 import cancel from '@material-symbols/svg-400/rounded/cancel-fill.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import close from '@material-symbols/svg-400/rounded/close.svg';
 import contentPaste from '@material-symbols/svg-400/rounded/content_paste.svg';
 import inbox from '@material-symbols/svg-400/rounded/inbox.svg';
 import keyboard from '@material-symbols/svg-400/rounded/keyboard.svg';
-import person from '@material-symbols/svg-400/rounded/person.svg';
 import search from '@material-symbols/svg-400/rounded/search.svg';
 import searchOff from '@material-symbols/svg-400/rounded/search_off.svg';
 import wifiOff from '@material-symbols/svg-400/rounded/wifi_off.svg';
@@ -16,14 +14,12 @@ import styles from './icons.module.css';
 export const ICONS = {
   arrowDownward,
   arrowUpward,
-  assignment,
   cancel,
   chevronRight,
   close,
   contentPaste,
   inbox,
   keyboard,
-  person,
   search,
   searchOff,
   wifiOff,

@@ -6,7 +6,9 @@ import { useRootOverlay } from '../../shell/root_overlay';
 import { useAfterRouteEntrance } from '../../shell/route_entrance';
 import { useCanvas } from '../../shell/viewport';
 import type { ApiAssessmentScaleClient } from '../scale_client';
-import type { AssessmentScaleItem } from '../scale_models';
+import { _chooseScale, _openDraftGuarded } from '../scale_launch/launch_flow';
+import { _todayIsoDate } from '../scale_launch/age_gate';
+import { _openStudentSheet } from '../student_picker/student_sheet_flow';
 import { _refreshDrafts } from './catalog_drafts';
 import { isCompactPage } from './catalog_layout';
 import { _activeCategoryTitle, _loadInitialData, _loadScales, _selectCategory } from './catalog_loading';
@@ -28,8 +30,8 @@ import {
 } from './catalog_store';
 import { ScaleCategorySidebar } from './category_sidebar';
 import { ChineseImeKeyboard, SEARCH_QUICK_WORDS } from './chinese_ime_keyboard';
+import { catalogLaunchHost, catalogStudentSheetHost } from './catalog_students';
 import { draftSheetRoute } from './draft_sheet';
-import { launchPlaceholderRoute } from './launch_placeholder';
 import { ScaleMainContent } from './main_content';
 import { ScalePageBackground } from './page_background';
 import styles from './scale_catalog.module.css';
@@ -51,21 +53,19 @@ export function AssessmentScaleCategoryScreen({ onExit, scaleClient }: Assessmen
     overlayRef.current = overlay;
   }, [overlay]);
   const [store] = useState(() => createScaleCatalogStore());
-  const ctx = useMemo<ScaleCatalogContext>(
-    () => ({
+  const { ctx, launchHost, sheetHost } = useMemo(() => {
+    const deps = { navigator, scaleClient };
+    const context: ScaleCatalogContext = {
       store,
       scaleClient,
       platform,
       overlay: () => overlayRef.current,
       presentDraftSheet: () => navigator.push<DraftSheetResult>(draftSheetRoute(store)),
-      resumeDraft: (draft) => {
-        const student = draft.studentName.trim() === '' ? '未选择学员' : draft.studentName.trim();
-        const scale = draft.assessmentName.trim() || draft.assessmentCode.trim();
-        void navigator.push(launchPlaceholderRoute(`${student} · ${scale}`, '草稿恢复即将接入，敬请期待'));
-      },
-    }),
-    [store, scaleClient, platform, navigator],
-  );
+      resumeDraft: (draft) => void _openDraftGuarded(launch, draft),
+    };
+    const launch = catalogLaunchHost(context, deps);
+    return { ctx: context, launchHost: launch, sheetHost: catalogStudentSheetHost(context, deps, launch) };
+  }, [store, scaleClient, platform, navigator]);
 
   useEffect(() => {
     store.setState({ disposed: false });
@@ -79,11 +79,6 @@ export function AssessmentScaleCategoryScreen({ onExit, scaleClient }: Assessmen
   const margin = compact ? 24 : 32;
   const sidebarWidth = compact ? 214 : 232;
 
-  const openStudentPlaceholder = (scale: AssessmentScaleItem | null) => {
-    const title = scale ? scale.name : '选择学员';
-    void navigator.push(launchPlaceholderRoute(title, '学员选择即将接入，选择学员后即可开始测评'));
-  };
-
   return (
     <div className={styles.page} data-testid="scale-catalog-screen" data-bootstrapping={state._bootstrapping}>
       {!state._bootstrapping && <ScalePageBackground />}
@@ -94,9 +89,10 @@ export function AssessmentScaleCategoryScreen({ onExit, scaleClient }: Assessmen
           searchText={state._searchValue.text}
           keyboardOpen={state._searchKeyboardOpen}
           selectedStudent={state._selectedStudent}
+          today={_todayIsoDate()}
           onOpenKeyboard={() => _openSearchKeyboard(ctx)}
           onClearSearch={() => _clearSearchText(ctx)}
-          onOpenStudentSheet={() => openStudentPlaceholder(null)}
+          onOpenStudentSheet={() => void _openStudentSheet(sheetHost)}
         />
         <div className={styles.body} style={{ gap: compact ? 12 : 22 }}>
           {state._bootstrapping ? (
@@ -130,8 +126,8 @@ export function AssessmentScaleCategoryScreen({ onExit, scaleClient }: Assessmen
                 firstLoad={state._scalesLoading && !state._scalesLoadedOnce}
                 error={state._scalesError}
                 studentSelected={state._selectedStudent !== null}
-                onChooseScale={(scale) => openStudentPlaceholder(scale)}
-                onOpenStudentSheet={(scale) => openStudentPlaceholder(scale)}
+                onChooseScale={(scale) => void _chooseScale(launchHost, scale)}
+                onOpenStudentSheet={(scale) => void _openStudentSheet(sheetHost, scale)}
                 onReload={() => void _loadScales(ctx)}
               />
             </>

@@ -1,5 +1,6 @@
 import { QuenPageBackButton } from '../../shell/page_back_button';
 import type { AssessmentStudentCandidate } from '../student_candidate';
+import { StudentChip } from '../student_picker/student_chip';
 import { CatalogIcon } from './icons';
 import styles from './scale_catalog.module.css';
 
@@ -56,30 +57,13 @@ function SearchBox({
   );
 }
 
-/** The chosen student, or the invitation to choose one. */
-function StudentChip({ student, onTap }: { student: AssessmentStudentCandidate | null; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.studentChip} ${student ? styles.studentChipChosen : ''}`}
-      data-testid="scale-student-chip"
-      onClick={onTap}
-    >
-      <span className={styles.studentBadge}>
-        {student ? student.displayShortName : <CatalogIcon name="person" size={18} />}
-      </span>
-      <span className={styles.studentName}>{student ? student.displayName : '选择学员'}</span>
-      <CatalogIcon name="chevronRight" size={18} className={styles.studentChevron} />
-    </button>
-  );
-}
-
 export function ScaleTopBar({
   onExit,
   compact,
   searchText,
   keyboardOpen,
   selectedStudent,
+  today,
   onOpenKeyboard,
   onClearSearch,
   onOpenStudentSheet,
@@ -89,6 +73,7 @@ export function ScaleTopBar({
   searchText: string;
   keyboardOpen: boolean;
   selectedStudent: AssessmentStudentCandidate | null;
+  today: string;
   onOpenKeyboard: () => void;
   onClearSearch: () => void;
   onOpenStudentSheet: () => void;
@@ -106,7 +91,7 @@ export function ScaleTopBar({
             onTap={onOpenKeyboard}
             onClear={onClearSearch}
           />
-          <StudentChip student={selectedStudent} onTap={onOpenStudentSheet} />
+          <StudentChip student={selectedStudent} today={today} onTap={onOpenStudentSheet} />
         </div>
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SampleStudent } from '../student_picker/sample_student';
+import { AssessmentStudentCandidate } from '../student_candidate';
 import {
   AAFA2_TOO_YOUNG_TEXT,
   BIRTH_DATE_FORMAT_TEXT,
@@ -25,7 +25,8 @@ function scale(fields: Partial<LaunchScale>): LaunchScale {
   };
 }
 
-const student = (birthDate: string, age = '') => new SampleStudent({ id: 7, name: '张小明', birthDate, age });
+const student = (birthDate: string, age = '') =>
+  AssessmentStudentCandidate.fromJson({ id: 7, name: '张小明', birthDate, age });
 
 describe('_dateAfterMonths', () => {
   it.each([

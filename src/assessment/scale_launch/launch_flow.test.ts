@@ -4,7 +4,7 @@ import { MandarinLanguageAssessmentLaunchArgs } from '../mandarin/launch_args';
 import { Pep3AssessmentLaunchArgs as Pep383AssessmentLaunchArgs } from '../pep3/pep3_83_launch_args';
 import { FineActivityLaunchArgs, SocialAbilityLaunchArgs } from '../record_sheet/launch_args';
 import { VbmappAssessmentLaunchArgs } from '../vbmapp/launch_args';
-import { SampleStudent } from '../student_picker/sample_student';
+import { AssessmentStudentCandidate } from '../student_candidate';
 import { QuenMessageTone } from '../../shell/top_message';
 import { AAFA2_TOO_YOUNG_TEXT } from './age_gate';
 import type { LaunchDraft, LaunchScale } from './launch_inputs';
@@ -40,7 +40,7 @@ function draft(fields: Partial<LaunchDraft>): LaunchDraft {
 }
 
 /** A catalog stand-in: one selected student, a navigator whose pages close when told, notices recorded. */
-function host(student: SampleStudent | null, answers: (string | null)[] = []) {
+function host(student: AssessmentStudentCandidate | null, answers: (string | null)[] = []) {
   let selected = student;
   let closePage: (() => void) | null = null;
   const pushed: { name: string; args: unknown }[] = [];
@@ -48,14 +48,14 @@ function host(student: SampleStudent | null, answers: (string | null)[] = []) {
   const asked: BirthDateRequest[] = [];
   let mounted = true;
   const refreshDrafts = vi.fn(async () => {});
-  const value: ScaleLaunchHost<SampleStudent> = {
+  const value: ScaleLaunchHost<AssessmentStudentCandidate> = {
     navigator: {
       pushNamed: ((name: string, args: unknown) => {
         pushed.push({ name, args });
         return new Promise((resolve) => {
           closePage = () => resolve(undefined);
         });
-      }) as ScaleLaunchHost<SampleStudent>['navigator']['pushNamed'],
+      }) as ScaleLaunchHost<AssessmentStudentCandidate>['navigator']['pushNamed'],
     },
     isMounted: () => mounted,
     refreshDrafts,
@@ -87,8 +87,14 @@ function host(student: SampleStudent | null, answers: (string | null)[] = []) {
   };
 }
 
-const child = (fields: Partial<ConstructorParameters<typeof SampleStudent>[0]> = {}) =>
-  new SampleStudent({ id: 7, name: ' 张小明 ', birthDate: '2019-05-03', gender: '男', ...fields });
+const child = (fields: Record<string, unknown> = {}) =>
+  AssessmentStudentCandidate.fromJson({
+    id: 7,
+    name: ' 张小明 ',
+    birthDate: '2019-05-03',
+    gender: '男',
+    ...fields,
+  });
 
 describe('starting a new assessment', () => {
   it('opens a record sheet with the student, waits for it to close, then refreshes the drafts', async () => {
@@ -256,7 +262,7 @@ describe('opening an unfinished draft', () => {
 describe('_syncStudentCopies', () => {
   it('replaces the student in the selection, the shown list and every stored list', () => {
     const a = child();
-    const b = new SampleStudent({ id: 8, name: '李四' });
+    const b = AssessmentStudentCandidate.fromJson({ id: 8, name: '李四' });
     const copies = {
       selectedStudent: a,
       studentCandidates: [a, b],

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AssessmentScaleApiException } from '../scale_api_exception';
-import { SampleStudent } from './sample_student';
+import { AssessmentStudentCandidate } from '../student_candidate';
 import { STUDENT_PAGE_SIZE, _appendStudentPage, _studentCandidatePageLoader } from './student_list_cache';
 import type { StudentCandidatePageResult } from './student_list_cache';
 import {
@@ -14,13 +14,15 @@ import {
 import { createStudentSheetStore } from './student_sheet_store';
 import { _intentStudentCreator } from './student_sheet_flow';
 
-const enrolled = (id: number) => new SampleStudent({ id, name: `学员${id}`, studentStatus: 1 });
-const intent = (id: number) => new SampleStudent({ id, name: `意向${id}`, studentStatus: 0 });
+const enrolled = (id: number) =>
+  AssessmentStudentCandidate.fromJson({ id, name: `学员${id}`, studentStatus: 1 });
+const intent = (id: number) =>
+  AssessmentStudentCandidate.fromJson({ id, name: `意向${id}`, studentStatus: 0 });
 
 function page(
-  items: SampleStudent[],
+  items: AssessmentStudentCandidate[],
   total: number | null = null,
-): StudentCandidatePageResult<SampleStudent> {
+): StudentCandidatePageResult<AssessmentStudentCandidate> {
   return { items, total };
 }
 
@@ -33,19 +35,21 @@ function deferredLoader() {
   const calls: {
     status: number;
     page: number;
-    resolve: (p: StudentCandidatePageResult<SampleStudent>) => void;
+    resolve: (p: StudentCandidatePageResult<AssessmentStudentCandidate>) => void;
     reject: (e: unknown) => void;
   }[] = [];
   const onLoadPage = vi.fn(
     (status: number, pageIndex: number) =>
-      new Promise<StudentCandidatePageResult<SampleStudent>>((resolve, reject) => {
+      new Promise<StudentCandidatePageResult<AssessmentStudentCandidate>>((resolve, reject) => {
         calls.push({ status, page: pageIndex, resolve, reject });
       }),
   );
   return { calls, onLoadPage };
 }
 
-function deps(overrides: Partial<StudentSheetDeps<SampleStudent>> = {}): StudentSheetDeps<SampleStudent> {
+function deps(
+  overrides: Partial<StudentSheetDeps<AssessmentStudentCandidate>> = {},
+): StudentSheetDeps<AssessmentStudentCandidate> {
   return {
     onLoadPage: async (status) => page(status === 1 ? [enrolled(1), enrolled(2)] : [intent(10)]),
     onCreateIntentStudent: async () => null,
@@ -77,7 +81,7 @@ describe('opening and switching tabs', () => {
 
   it('does not load a tab again once it has a list', async () => {
     const onLoadPage = vi.fn(deps().onLoadPage);
-    const store = createStudentSheetStore<SampleStudent>({
+    const store = createStudentSheetStore<AssessmentStudentCandidate>({
       initialList: null,
       selectedStudent: null,
       initialStatus: 1,
@@ -95,7 +99,7 @@ describe('opening and switching tabs', () => {
 
   it('drops the older of two overlapping loads of one tab', async () => {
     const loader = deferredLoader();
-    const store = createStudentSheetStore<SampleStudent>({
+    const store = createStudentSheetStore<AssessmentStudentCandidate>({
       initialList: null,
       selectedStudent: null,
       initialStatus: 1,
@@ -116,7 +120,7 @@ describe('opening and switching tabs', () => {
     [new Error('SocketException: Connection refused'), '服务暂时不可用，请稍后重试'],
     ['', '学员加载失败，请稍后重试'],
   ])('shows a failed load as %s', async (error, text) => {
-    const store = createStudentSheetStore<SampleStudent>({
+    const store = createStudentSheetStore<AssessmentStudentCandidate>({
       initialList: null,
       selectedStudent: null,
       initialStatus: 1,
@@ -128,7 +132,7 @@ describe('opening and switching tabs', () => {
 
   it('changes nothing after the sheet closed', async () => {
     const loader = deferredLoader();
-    const store = createStudentSheetStore<SampleStudent>({
+    const store = createStudentSheetStore<AssessmentStudentCandidate>({
       initialList: null,
       selectedStudent: null,
       initialStatus: 1,
@@ -156,7 +160,7 @@ describe('paging', () => {
   it('loads the next page of the shown tab once, and tells the catalog', async () => {
     const loader = deferredLoader();
     const onListStored = vi.fn();
-    const store = createStudentSheetStore<SampleStudent>({
+    const store = createStudentSheetStore<AssessmentStudentCandidate>({
       initialList: null,
       selectedStudent: null,
       initialStatus: 1,
@@ -179,7 +183,7 @@ describe('paging', () => {
 
   it('drops a further page that a reload of the tab overtook, and shows a failed one at the end', async () => {
     const loader = deferredLoader();
-    const store = createStudentSheetStore<SampleStudent>({
+    const store = createStudentSheetStore<AssessmentStudentCandidate>({
       initialList: { students: range(1, 100), nextPage: 2, hasMore: true },
       selectedStudent: null,
       initialStatus: 1,
@@ -208,7 +212,7 @@ describe('adding an intent student', () => {
     ['the new id', 11, 11],
     ['the first intent student when the id is missing', 99, 10],
   ])('switches to 意向学员 and selects %s', async (_label, id, selectedId) => {
-    const store = createStudentSheetStore<SampleStudent>({
+    const store = createStudentSheetStore<AssessmentStudentCandidate>({
       initialList: { students: [enrolled(1)], nextPage: 2, hasMore: false },
       selectedStudent: null,
       initialStatus: 1,
@@ -223,7 +227,7 @@ describe('adding an intent student', () => {
   });
 
   it('changes nothing when the form closes without saving, and shows a failed reload with 重试', async () => {
-    const store = createStudentSheetStore<SampleStudent>({
+    const store = createStudentSheetStore<AssessmentStudentCandidate>({
       initialList: { students: [enrolled(1)], nextPage: 2, hasMore: false },
       selectedStudent: null,
       initialStatus: 1,
@@ -243,7 +247,7 @@ describe('adding an intent student', () => {
 
   it('is ignored while a tab loads', async () => {
     const onCreateIntentStudent = vi.fn(async () => 1);
-    const store = createStudentSheetStore<SampleStudent>({
+    const store = createStudentSheetStore<AssessmentStudentCandidate>({
       initialList: null,
       selectedStudent: null,
       initialStatus: 1,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SampleStudent } from './sample_student';
+import { AssessmentStudentCandidate } from '../student_candidate';
 import {
   SURNAME_LETTERS,
   _buildStudentLetterGroups,
@@ -8,7 +8,8 @@ import {
   _studentLetterScrollTarget,
 } from './surname_letters';
 
-const named = (id: number, name: string, shortName = '') => new SampleStudent({ id, name, shortName });
+const named = (id: number, name: string, shortName = '') =>
+  AssessmentStudentCandidate.fromJson({ id, name, shortName });
 
 describe('_studentInitialLetter', () => {
   it.each([
