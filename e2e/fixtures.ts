@@ -1,24 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  hasToken: boolean;
-  body: unknown;
-  at: number;
-}
+import type { Fault as FaultSpec, RecordedRequest } from '../devserver/data_space';
 
-export interface FaultSpec {
-  path: string;
-  method?: string;
-  delayMs?: number;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  drop?: boolean;
-  times?: number;
-}
+export type { FaultSpec, RecordedRequest };
 
 /** The devserver as seen by one test: its own data space, faults and request log. */
 export interface Devserver {

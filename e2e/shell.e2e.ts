@@ -117,3 +117,11 @@ test('a record-sheet route keeps real launch arguments, even on its preview twin
   const args = JSON.parse((await route.getByTestId('placeholder-args').textContent()) ?? '{}');
   expect(args).toMatchObject({ studentId: 42, studentName: '小明', preview: false });
 });
+
+test('held upright, the app asks to turn the tablet', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 1200 });
+  await page.goto('/#/assessment-solutions');
+  await expect(page.getByText('请将平板横向放置')).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByText('请将平板横向放置')).toBeHidden();
+});

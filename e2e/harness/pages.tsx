@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
+import { PickerHarness } from './picker_harness';
+import { ScaleLaunchHarness } from './scale_launch_harness';
 import { TopMessageHarness } from './top_message_harness';
 
 /** Test-only pages by name (the address's hash selects one). */
 export const harnessPages: Record<string, () => ReactNode> = {
   'top-message': () => <TopMessageHarness />,
+  pickers: () => <PickerHarness />,
+  'scale-launch': () => <ScaleLaunchHarness />,
 };

@@ -7,6 +7,7 @@ import {
   pageCanvas,
   scaleDownDialogCanvas,
   type Alignment,
+  type CanvasLayout,
 } from './viewport_math';
 
 /** What a component inside a canvas knows about it: its logical size and its scale on the screen. */
@@ -107,7 +108,37 @@ export function QuenDialogViewport({
   alignment?: Alignment;
 }) {
   const [ref, size] = useAvailableSize();
-  const layout = dialogCanvas(size.width, size.height);
+  return (
+    <ScaledDialogCanvas
+      measureRef={ref}
+      size={size}
+      layout={dialogCanvas(size.width, size.height)}
+      alignment={alignment}
+      testId="quen-dialog-canvas"
+    >
+      {children}
+    </ScaledDialogCanvas>
+  );
+}
+
+/** A dialog canvas of a given layout, scaled and placed by an alignment in the measured space. */
+function ScaledDialogCanvas({
+  measureRef,
+  size,
+  layout,
+  alignment,
+  testId,
+  centerChild = false,
+  children,
+}: {
+  measureRef: React.RefObject<HTMLDivElement | null>;
+  size: Size;
+  layout: CanvasLayout;
+  alignment: Alignment;
+  testId: string;
+  centerChild?: boolean;
+  children: ReactNode;
+}) {
   const offset = alignedOffset(
     alignment,
     size.width,
@@ -116,16 +147,17 @@ export function QuenDialogViewport({
     layout.height * layout.scale,
   );
   return (
-    <div ref={ref} className={styles.fill} style={{ pointerEvents: 'none' }}>
+    <div ref={measureRef} className={styles.fill} style={{ pointerEvents: 'none' }}>
       <div
         className={styles.dialogCanvas}
-        data-testid="quen-dialog-canvas"
+        data-testid={testId}
         style={{
           left: offset.left,
           top: offset.top,
           width: layout.width,
           height: layout.height,
           transform: `scale(${layout.scale})`,
+          ...(centerChild ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
         }}
       >
         <CanvasContext.Provider value={{ width: layout.width, height: layout.height, scale: layout.scale }}>
@@ -182,32 +214,17 @@ export function QuenScaleDownDialogViewport({
       </div>
     );
   }
-  const offset = alignedOffset(
-    alignment,
-    size.width,
-    size.height,
-    layout.width * layout.scale,
-    layout.height * layout.scale,
-  );
   return (
-    <div ref={ref} className={styles.fill} style={{ pointerEvents: 'none' }}>
-      <div
-        className={styles.dialogCanvas}
-        data-testid="quen-scale-down-canvas"
-        style={{
-          left: offset.left,
-          top: offset.top,
-          width: layout.width,
-          height: layout.height,
-          transform: `scale(${layout.scale})`,
-          ...(alignChild ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
-        }}
-      >
-        <CanvasContext.Provider value={{ width: layout.width, height: layout.height, scale: layout.scale }}>
-          {alignChild ? children : <div className={styles.fill}>{children}</div>}
-        </CanvasContext.Provider>
-      </div>
-    </div>
+    <ScaledDialogCanvas
+      measureRef={ref}
+      size={size}
+      layout={layout}
+      alignment={alignment}
+      testId="quen-scale-down-canvas"
+      centerChild={alignChild}
+    >
+      {alignChild ? children : <div className={styles.fill}>{children}</div>}
+    </ScaledDialogCanvas>
   );
 }
 

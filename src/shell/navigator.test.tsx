@@ -1,0 +1,138 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorView, QuenNavigator, usePopGuard, type RouteSpec } from './navigator';
+import { runAfterRouteEntrance, useAfterRouteEntrance } from './route_entrance';
+import { ZH } from './locale';
+
+function pageSpec(label: string, transition: RouteSpec['transition'] = 'assessment'): RouteSpec {
+  return { kind: 'page', transition, build: () => <p>{label}</p> };
+}
+
+function navigatorOf(specs: Record<string, RouteSpec> = {}) {
+  return new QuenNavigator((settings) => specs[settings.name ?? ''] ?? pageSpec(settings.name ?? '/'));
+}
+
+const buildContext = { locale: ZH, onLocaleChanged: async () => {} };
+
+describe('QuenNavigator', () => {
+  it('resolves a push with the result it is popped with, and never pops the first route', async () => {
+    const navigator = navigatorOf();
+    navigator.start('/');
+    const result = navigator.pushNamed<string>('/a');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/a']);
+    expect(navigator.pop('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('asks the pop guards of the top route', async () => {
+    const navigator = navigatorOf();
+    navigator.start('/');
+    void navigator.pushNamed('/a');
+    let allow = false;
+    navigator.top!.popGuards.add(() => allow);
+    expect(await navigator.maybePop()).toBe(false);
+    expect(navigator.top!.name).toBe('/a');
+    allow = true;
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.top!.name).toBe('/');
+  });
+
+  it('replaces the top route and clears the history on request', async () => {
+    const navigator = navigatorOf();
+    navigator.start('/');
+    const first = navigator.pushNamed('/a');
+    void navigator.pushReplacementNamed('/b', undefined, 'replaced');
+    await expect(first).resolves.toBe('replaced');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/b']);
+    void navigator.pushNamedAndRemoveUntil('/home');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('keeps covered pages mounted so their state survives', async () => {
+    vi.useFakeTimers();
+    const navigator = navigatorOf();
+    navigator.start('/');
+    render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
+    act(() => void navigator.pushNamed('/a'));
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getByText('/')).toBeInTheDocument();
+    expect(screen.getByText('/a')).toBeInTheDocument();
+    act(() => void navigator.pop());
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByText('/a')).not.toBeInTheDocument();
+    vi.useRealTimers();
+  });
+
+  it('lets a page guard its own route', async () => {
+    function Guarded() {
+      usePopGuard(() => false);
+      return <p>guarded</p>;
+    }
+    const navigator = navigatorOf({ '/g': { kind: 'page', transition: 'none', build: () => <Guarded /> } });
+    navigator.start('/');
+    render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
+    act(() => void navigator.pushNamed('/g'));
+    expect(await navigator.maybePop()).toBe(false);
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+  });
+});
+
+describe('runAfterRouteEntrance', () => {
+  it('runs after the first frame on the first route', async () => {
+    vi.useFakeTimers();
+    const navigator = navigatorOf();
+    navigator.start('/');
+    const action = vi.fn();
+    runAfterRouteEntrance(navigator.top, action, () => true);
+    expect(action).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(action).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
+  it('waits for the entrance and never runs for a route closed during it', async () => {
+    vi.useFakeTimers();
+    const navigator = navigatorOf();
+    navigator.start('/');
+    void navigator.pushNamed('/a');
+    const entering = navigator.top!;
+    const action = vi.fn();
+    runAfterRouteEntrance(entering, action, () => navigator.routes.includes(entering));
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(action).not.toHaveBeenCalled();
+    navigator.pop();
+    navigator.finalizeEntrance(entering);
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(action).not.toHaveBeenCalled();
+
+    void navigator.pushNamed('/b');
+    const next = navigator.top!;
+    runAfterRouteEntrance(next, action, () => true);
+    await act(async () => vi.advanceTimersByTime(20));
+    navigator.finalizeEntrance(next);
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(action).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
+  it('starts a first load once under StrictMode and swallows its failure', async () => {
+    vi.useFakeTimers();
+    const load = vi.fn(() => Promise.reject(new Error('boom')));
+    function Page() {
+      useAfterRouteEntrance(load);
+      return null;
+    }
+    const { StrictMode } = await import('react');
+    render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(load).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+});
