@@ -267,4 +267,78 @@ test.describe('fine activity record sheet', () => {
     await page.screenshot({ path: shot('fine-picture') });
     await expect(page.getByTestId('fine-primary')).toHaveAttribute('aria-disabled', 'true');
   });
+
+  test('the earlier record shows beside each item', async ({ page, signIn, devserver }) => {
+    const earlier = { ...CHILD, studentId: 650, assessmentDate: '2026-06-01' };
+    const draftId = await seedDraft(page, devserver, 'self-care-activity', {
+      ...earlier,
+      answers: {
+        ...scoredAnswers('SELFCAREACTIVITY', [1], 2),
+        ...scoredAnswers('SELFCAREACTIVITY', [2], 1),
+        'SELFCAREACTIVITY-003': { status: 'not_applicable', score: null },
+      },
+      recordValues: { self_care_activity_mp_2: { text: '37.5' } },
+    });
+    const { token } = await devserver.session();
+    const submitted = await page.request.fetch('/api/v1/assessments/self-care-activity/drafts/submit', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'x-tallyra-ns': devserver.namespace },
+      data: { draftId },
+    });
+    expect(submitted.ok()).toBeTruthy();
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/self-care-activity-assessment', { ...CHILD, studentId: 650 });
+    const summary = page.getByTestId('fine-previous-summary');
+    await expect(summary).toHaveText('上次测评 2026-06-01  2分 · 独立完成');
+    await page.getByTestId('fine-item-1-score-2').click();
+    await expect(page.getByTestId('fine-current-item-2')).toBeVisible();
+    await expect(summary).toHaveText('上次测评 2026-06-01  1分 · MP 37.5%');
+    await page.screenshot({ path: shot('self-care-previous') });
+    await showItem(page, 3, '1.1');
+    await expect(summary).toHaveText('上次测评 2026-06-01  NA · 不适用');
+  });
+
+  test('fine activity keeps the measurement with its scrolling score choices', async ({ page, signIn }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/fine-activity-assessment', { ...CHILD, studentId: 613 });
+    await expect(status(page)).toHaveText(/已保存/);
+    await expect(page.getByTestId('fine-score-dock')).toHaveCount(0);
+    await showItem(page, 2, '1.1');
+    await page.getByTestId('fine-item-2-score-1').click();
+    const mp = page.getByTestId('fine-question-scroll').getByTestId('fine-mp-fine_activity_mp_2');
+    await expect(mp).toContainText('填写并确认');
+    await mp.click();
+    for (const key of ['1', '0', '0']) await page.getByTestId(`contracture-mp-key-${key}`).click();
+    await page.getByTestId('contracture-mp-key-confirm').click();
+    await expect(page.getByTestId('fine-current-item-3')).toBeVisible();
+    await expect(page.getByTestId('fine-item-state-2')).toBeVisible();
+  });
+
+  test('loading shows the placeholder, a failed load the reload button', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await devserver.fault({
+      path: '/api/v1/assessments/fine-activity/form-template',
+      delayMs: 1200,
+      status: 500,
+      body: '{"success":false,"message":"目录服务维护中"}',
+      contentType: 'application/json',
+      times: 1,
+    });
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/fine-activity-assessment', { ...CHILD, studentId: 614 });
+    await expect(page.getByTestId('fine-loading-skeleton')).toBeVisible();
+    await expect(page.getByTestId('fine-loading-tab')).toHaveCount(3);
+    await expect(page.getByTestId('fine-next')).toBeDisabled();
+    await page.screenshot({ path: shot('fine-skeleton') });
+    await expect(page.getByTestId('fine-load-error-text')).toHaveText('目录服务维护中');
+    await expect(page.getByTestId('fine-footer')).toHaveCount(0);
+    await page.screenshot({ path: shot('fine-error') });
+    await page.getByTestId('fine-reload').click();
+    await expect(status(page)).toHaveText(/已保存/);
+    await expect(page.getByTestId('fine-current-item')).toContainText('1-1');
+    await expect(page.getByTestId('fine-previous')).toBeDisabled();
+  });
 });
