@@ -153,8 +153,7 @@ test.describe('fine activity record sheet', () => {
     // Cancelling leaves the item as it was.
     await mp.click();
     await expect(page.getByTestId('contracture-mp-keypad')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await page.mouse.click(20, 400);
+    await page.getByTestId('contracture-mp-keypad').getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('contracture-mp-keypad')).toHaveCount(0);
     await expect(mp).toContainText('填写并确认');
 

@@ -163,4 +163,33 @@ test.describe('gross motor record sheet', () => {
     await expect(status(page)).toHaveText(/已保存/);
     await expect(page.getByTestId('gma-question-title')).toContainText('1-1');
   });
+
+  test('while a save runs the back button stays usable here, not on the fine activity page', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/gross-motor-activity-assessment', { ...CHILD, studentId: 643 });
+    await expect(status(page)).toHaveText(/已保存/);
+    await devserver.fault({
+      path: '/api/v1/assessments/gross-motor-activity/drafts/save',
+      delayMs: 1500,
+      times: 1,
+    });
+    await page.getByTestId('gma-item-1-score-2').click();
+    await expect(status(page)).toHaveText('保存中...');
+    await expect(page.getByTestId('gma-back')).toHaveAttribute('aria-disabled', 'false');
+    await expect(page.getByTestId('gma-current-item-2')).toBeVisible({ timeout: 8000 });
+
+    await pushRoute(page, '/fine-activity-assessment', { ...CHILD, studentId: 644 });
+    const fineStatus = page.getByTestId('fine-save-status');
+    await expect(fineStatus).toHaveText(/已保存/);
+    await devserver.fault({ path: '/api/v1/assessments/fine-activity/drafts/save', delayMs: 1500, times: 1 });
+    await page.getByTestId('fine-item-1-score-2').click();
+    await expect(fineStatus).toHaveText('保存中...');
+    await expect(page.getByTestId('fine-back')).toHaveAttribute('aria-disabled', 'true');
+    await expect(fineStatus).toHaveText(/已保存/, { timeout: 8000 });
+    await expect(page.getByTestId('fine-back')).toHaveAttribute('aria-disabled', 'false');
+  });
 });

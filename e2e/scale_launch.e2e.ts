@@ -142,21 +142,18 @@ test('a missing birth date is set in the dialog and the scale opens', async ({ p
   await expect(page.getByTestId('birth-date-field')).toHaveText('2020-05-03');
   await page.getByTestId('birth-date-submit').click();
 
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/fine-activity-assessment');
+  // The fine activity sheet opens with the launch's child, date and age.
+  const sheet = page.locator('[data-route="/fine-activity-assessment"]');
+  await expect(sheet.getByTestId('fine-page')).toBeVisible();
   await expect(page.getByTestId('scale-category-top-message')).toHaveText('出生日期已更新');
-  expect(await placeholderArgs(page)).toMatchObject({
-    studentId: 3,
-    birthDate: '2020-05-03',
-    ageText: '5岁10个月',
-    assessmentDate: '2026-03-15',
-    draftId: 0,
-    preview: false,
-  });
+  await expect(sheet.getByTestId('fine-meta-儿童')).toHaveText('儿童：蓝天');
+  await expect(sheet.getByTestId('fine-meta-年龄')).toHaveText('年龄：5岁10个月');
+  await expect(sheet.getByTestId('fine-meta-日期')).toHaveText('日期：2026-03-15');
   expect(await page.evaluate(() => window.__scaleLaunchHarness?.birthDates)).toEqual([[3, '2020-05-03']]);
 
   // Closing the record sheet refreshes the drafts once.
   await expect(page.getByTestId('draft-refreshes')).toHaveText('0', { useInnerText: false });
-  await page.getByTestId('page-back-button').click();
+  await sheet.getByTestId('fine-back').click();
   await expect(page.getByTestId('draft-refreshes')).toHaveText('1');
   await expect(page.getByTestId('student-chip-text')).toHaveText('蓝天 * 5岁10个月');
 });

@@ -691,7 +691,7 @@ function Workbench({
       {summary !== null && (
         <div className={shared.previous} data-testid={fine ? 'fine-previous-summary' : undefined}>
           <SectionIcon name="history" size={16} />
-          {summary}
+          <span className={styles.summaryText}>{summary}</span>
         </div>
       )}
       {choices.map((choice) => (
