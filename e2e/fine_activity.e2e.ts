@@ -228,7 +228,11 @@ test.describe('fine activity record sheet', () => {
     expect(last.equipment['SELFCAREACTIVITY-EQ1']).toHaveLength(20);
   });
 
-  test('the container diameter is entered on the keypad with its unit', async ({ page, signIn }) => {
+  test('the container diameter is entered on the keypad with its unit', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
     await signIn({ route: '/home' });
     await pushRoute(page, '/contracture-deformity-assessment', { ...CHILD, studentId: 621 });
     await expect(status(page)).toHaveText(/已保存/);
@@ -239,8 +243,21 @@ test.describe('fine activity record sheet', () => {
     for (const key of ['7', 'decimal', '2', '5'])
       await page.getByTestId(`fine-container-diameter-key-${key}`).click();
     await page.getByTestId('fine-container-diameter-key-confirm').click();
+    await expect(page.getByTestId('fine-container-diameter-keypad')).toHaveCount(0);
     await expect(box).toContainText('7.25cm');
     await page.screenshot({ path: shot('contracture-diameter') });
+    // The keypad opens again at the stored number.
+    await box.click();
+    await expect(page.getByTestId('fine-container-diameter-keypad-display')).toContainText('7.25');
+    for (const key of ['backspace', 'backspace', 'backspace', 'backspace', '3', '0'])
+      await page.getByTestId(`fine-container-diameter-key-${key}`).click();
+    await page.getByTestId('fine-container-diameter-key-confirm').click();
+    await expect(box).toContainText('30cm');
+    await page.waitForTimeout(900);
+    const saves = await devserver.requests('/api/v1/assessments/contracture-deformity/drafts/save');
+    expect((saves.at(-1)!.body as { recordValues: unknown }).recordValues).toEqual({
+      container_diameter: { text: '30cm' },
+    });
   });
 
   test('the picture retries after a failed load', async ({ page, signIn }) => {

@@ -504,7 +504,7 @@ function Workbench({
   }, []);
 
   const tabs = (
-    <div className={`${shared.card} ${styles.tabsBar}`} data-testid={`${p}-domain-tabs`}>
+    <div className={`${shared.card} ${styles.tabsBar}`} role="tablist" data-testid={`${p}-domain-tabs`}>
       {catalogDomains(catalog).map((entry) => {
         const code = fineText(entry.code);
         const { count, total } = domainTabCount(state, entry);
