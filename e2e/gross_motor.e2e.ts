@@ -192,4 +192,25 @@ test.describe('gross motor record sheet', () => {
     await expect(fineStatus).toHaveText(/已保存/, { timeout: 8000 });
     await expect(page.getByTestId('fine-back')).toHaveAttribute('aria-disabled', 'false');
   });
+
+  test('the preview twin reads the app catalog and keeps every edit in the page', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/gross-motor-activity-assessment-preview', { ...CHILD, preview: true });
+    await expect(status(page)).toHaveText('页面预览');
+    await expect(page.getByTestId('gma-primary')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('gma-save-draft')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('gma-item-1-score-2').click();
+    await expect(page.getByTestId('gma-current-item-2')).toBeVisible();
+    await page.getByTestId('gma-equipment-GMACTIVITY-EQ1').fill('示例助行器');
+    await expect(page.getByTestId('gma-equipment-count-GMACTIVITY-EQ1')).toHaveText('5/20');
+    await page.waitForTimeout(900);
+    expect(await devserver.requests('/api/v1/assessments/gross-motor-activity/form-template')).toHaveLength(
+      0,
+    );
+    expect(await devserver.requests('/api/v1/assessments/gross-motor-activity/drafts/save')).toHaveLength(0);
+  });
 });

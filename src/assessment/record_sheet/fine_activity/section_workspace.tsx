@@ -201,6 +201,7 @@ function ItemPicture({ item, sectionTitle }: { item: JsonMap; sectionTitle: stri
           data-testid="assessment-material-retry"
           onClick={() => setAttempt((current) => ({ count: current.count + 1, phase: 'loading' }))}
         >
+          <SectionIcon name="refresh" size={20} />
           图示加载失败，点击重试
         </button>
       )}
