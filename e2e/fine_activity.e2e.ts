@@ -357,4 +357,38 @@ test.describe('fine activity record sheet', () => {
     await expect(page.getByTestId('fine-current-item')).toContainText('1-1');
     await expect(page.getByTestId('fine-previous')).toBeDisabled();
   });
+
+  test('one section at most is open; every move opens the current item section', async ({ page, signIn }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/fine-activity-assessment', { ...CHILD, studentId: 615 });
+    await expect(status(page)).toHaveText(/已保存/);
+    const first = page.getByTestId('fine-section-1.1');
+    const second = page.getByTestId('fine-section-1.2');
+    await expect(first).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByTestId('fine-navigation-group-1.1.1')).toBeVisible();
+    await expect(page.getByTestId('fine-navigation-group-1.1.2')).toBeVisible();
+    await first.click();
+    await expect(first).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByTestId('fine-item-1')).toHaveCount(0);
+    // On this page even a move within the section opens it again.
+    await page.getByTestId('fine-next').click();
+    await expect(first).toHaveAttribute('aria-expanded', 'true');
+    await second.click();
+    await expect(second).toHaveAttribute('aria-expanded', 'true');
+    await expect(first).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByTestId('fine-item-7')).toBeVisible();
+    await expect(page.getByTestId('fine-current-item-2')).toBeVisible();
+    await page.getByTestId('fine-first-missing').click();
+    await expect(first).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByTestId('fine-current-item-1')).toBeVisible();
+    await expect(page.getByTestId('fine-previous')).toBeDisabled();
+    await page.getByTestId('fine-domain-tab-3').click();
+    await expect(page.getByTestId('fine-section-3.1')).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByTestId('fine-section-1.1')).toHaveCount(0);
+    await page.getByTestId('fine-item-57').click();
+    for (let n = 57; n < 83; n += 1) await page.getByTestId('fine-next').click();
+    await expect(page.getByTestId('fine-current-item-83')).toBeVisible();
+    await expect(page.getByTestId('fine-next')).toBeDisabled();
+    await expect(page.getByTestId('fine-item-83')).toBeInViewport();
+  });
 });
