@@ -9,11 +9,11 @@ test.describe('route table', () => {
   }
 
   test('a preview twin without arguments opens in preview with all ids 0', async ({ page }) => {
-    await page.goto('/#/fine-activity-assessment-preview');
+    await page.goto('/#/aafa2-assessment-preview');
     const args = JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
     expect(args).toMatchObject({ preview: true, studentId: 0, draftId: 0, recordId: 0, reuseRecordId: 0 });
 
-    await page.goto('/#/fine-activity-assessment');
+    await page.goto('/#/aafa2-assessment');
     await page.reload();
     const plain = JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
     expect(plain.preview).toBe(false);
@@ -108,12 +108,12 @@ test('a top notice appears, is replaced in place, lets taps through and leaves o
 
 test('a record-sheet route keeps real launch arguments, even on its preview twin', async ({ page }) => {
   await page.goto('/#/assessment-reports');
-  await pushRoute(page, '/fine-activity-assessment-preview', {
+  await pushRoute(page, '/aafa2-assessment-preview', {
     studentId: 42,
     studentName: '小明',
     preview: false,
   });
-  const route = page.locator('[data-route="/fine-activity-assessment-preview"]');
+  const route = page.locator('[data-route="/aafa2-assessment-preview"]');
   const args = JSON.parse((await route.getByTestId('placeholder-args').textContent()) ?? '{}');
   expect(args).toMatchObject({ studentId: 42, studentName: '小明', preview: false });
 });

@@ -1,6 +1,8 @@
 import { Suspense, lazy, type ReactNode } from 'react';
 import type {
   CognitiveAbilityLaunchArgs,
+  FineActivityLaunchArgs,
+  GrossMotorActivityLaunchArgs,
   SocialAbilityLaunchArgs,
 } from '../assessment/record_sheet/launch_args';
 import type { QuenAppClients } from './app_clients';
@@ -84,6 +86,27 @@ const CognitiveAbilityAssessmentPage = lazy(() =>
   })),
 );
 
+const FineActivityAssessmentPage = lazy(() =>
+  import('../assessment/record_sheet/fine_activity/fine_activity_assessment_page').then((module) => ({
+    default: module.FineActivityAssessmentPage,
+  })),
+);
+const SelfCareActivityAssessmentPage = lazy(() =>
+  import('../assessment/record_sheet/fine_activity/fine_activity_assessment_page').then((module) => ({
+    default: module.SelfCareActivityAssessmentPage,
+  })),
+);
+const ContractureDeformityAssessmentPage = lazy(() =>
+  import('../assessment/record_sheet/fine_activity/fine_activity_assessment_page').then((module) => ({
+    default: module.ContractureDeformityAssessmentPage,
+  })),
+);
+const GrossMotorActivityAssessmentPage = lazy(() =>
+  import('../assessment/record_sheet/gross_motor/gross_motor_activity_assessment_page').then((module) => ({
+    default: module.GrossMotorActivityAssessmentPage,
+  })),
+);
+
 /** The record-sheet pages that are built; the others still show their placeholder. */
 const RECORD_SHEET_PAGES: Record<string, (input: RouteRenderInput) => ReactNode> = {
   '/social-ability-assessment': ({ argument, context, deps }) => (
@@ -107,6 +130,38 @@ const RECORD_SHEET_PAGES: Record<string, (input: RouteRenderInput) => ReactNode>
       onExit={context.onExit}
       args={argument as CognitiveAbilityLaunchArgs}
       client={deps.constants.cognitiveAbilityClient}
+      homeClient={deps.clients.homeClient}
+    />
+  ),
+  '/fine-activity-assessment': ({ argument, context, deps }) => (
+    <FineActivityAssessmentPage
+      onExit={context.onExit}
+      args={argument as FineActivityLaunchArgs}
+      client={deps.constants.fineActivityClient}
+      homeClient={deps.clients.homeClient}
+    />
+  ),
+  '/self-care-activity-assessment': ({ argument, context, deps }) => (
+    <SelfCareActivityAssessmentPage
+      onExit={context.onExit}
+      args={argument as FineActivityLaunchArgs}
+      client={deps.constants.selfCareActivityClient}
+      homeClient={deps.clients.homeClient}
+    />
+  ),
+  '/contracture-deformity-assessment': ({ argument, context, deps }) => (
+    <ContractureDeformityAssessmentPage
+      onExit={context.onExit}
+      args={argument as FineActivityLaunchArgs}
+      client={deps.constants.contractureDeformityClient}
+      homeClient={deps.clients.homeClient}
+    />
+  ),
+  '/gross-motor-activity-assessment': ({ argument, context, deps }) => (
+    <GrossMotorActivityAssessmentPage
+      onExit={context.onExit}
+      args={argument as GrossMotorActivityLaunchArgs}
+      client={deps.constants.grossMotorActivityClient}
       homeClient={deps.clients.homeClient}
     />
   ),

@@ -132,7 +132,7 @@ export async function load(page: RecordSheetPage): Promise<void> {
       store.setState((state) => ({
         loading: false,
         saveStatus: PREVIEW_STATUS,
-        ...(family.kind === 'fine'
+        ...(family.kind === 'fine' || family.kind === 'gross'
           ? { openSection: sectionNumberOf(catalogItem(state.catalog, state.currentItem)) }
           : {}),
       }));
@@ -179,7 +179,7 @@ export async function load(page: RecordSheetPage): Promise<void> {
     store.setState((current) => ({
       loading: false,
       saveStatus: isEditing(page) ? family.editingStatus : current.draftId === 0 ? '等待作答' : '草稿已恢复',
-      ...(family.kind === 'fine'
+      ...(family.kind === 'fine' || family.kind === 'gross'
         ? { openSection: sectionNumberOf(catalogItem(current.catalog, current.currentItem)) }
         : {}),
     }));

@@ -65,10 +65,16 @@ export function go(page: RecordSheetPage, itemNo: number, pinInView = false): vo
   }
   const catalog = store.getState().catalog;
   const domainChanges = domainCodeForItem(catalog, before.currentItem) !== domainCodeForItem(catalog, itemNo);
+  const targetSection = sectionNumberOf(catalogItem(catalog, itemNo));
+  // The gross motor page leaves a section the user closed closed while moving within it.
+  const opensSection =
+    page.family.kind === 'fine' ||
+    (page.family.kind === 'gross' &&
+      (pinInView || sectionNumberOf(catalogItem(catalog, before.currentItem)) !== targetSection));
   store.setState((state) => ({
     currentItem: itemNo,
     remarkText: state.itemRemarks.get(itemNo) ?? '',
-    ...(page.family.kind === 'fine' ? { openSection: sectionNumberOf(catalogItem(catalog, itemNo)) } : {}),
+    ...(opensSection ? { openSection: targetSection } : {}),
   }));
   page.deps.revealCurrentItem?.(pinInView || domainChanges);
   page.deps.revealQuestion?.();

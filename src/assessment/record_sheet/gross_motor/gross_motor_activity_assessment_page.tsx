@@ -1,0 +1,37 @@
+import type { ApiHomeClient } from '../../../session/home_client';
+import { SectionWorkspace } from '../fine_activity/section_workspace';
+import type { GrossMotorActivityLaunchArgs } from '../launch_args';
+import type { GrossMotorActivityClient } from '../record_sheet_client';
+import { GROSS_FAMILY } from '../record_sheet_family';
+import { useRecordSheetPage } from '../use_record_sheet_page';
+
+export interface GrossMotorActivityAssessmentPageProps {
+  onExit: () => void;
+  args: GrossMotorActivityLaunchArgs;
+  client: GrossMotorActivityClient;
+  homeClient: Pick<ApiHomeClient, 'fetchCurrentSession'>;
+}
+
+/** The gross motor activity record sheet: 200 items in 7 domains, its numbers fixed on the page. */
+export function GrossMotorActivityAssessmentPage({
+  onExit,
+  args,
+  client,
+  homeClient,
+}: GrossMotorActivityAssessmentPageProps) {
+  const { page, reveal } = useRecordSheetPage({ family: GROSS_FAMILY, client, args, homeClient, onExit });
+  return (
+    <SectionWorkspace
+      page={page}
+      reveal={reveal}
+      config={{
+        kind: 'gross',
+        prefix: 'gma',
+        title: '大肌能活动评估表\u3000测评工作台',
+        itemCount: 200,
+        domainCount: 7,
+        scoreDock: false,
+      }}
+    />
+  );
+}
