@@ -174,6 +174,41 @@ export function reportPdf(lines: string[]): Uint8Array {
   return new TextEncoder().encode(body);
 }
 
+const DRAFT_MISSING = '草稿不存在或已删除';
+const DRAFT_SUBMITTED = '该草稿已经提交，请在评估报告中查看';
+const RECORD_MISSING = '测评记录不存在';
+
+function findDraft(space: DataSpace, pathWord: string, id: unknown): SheetDraft | undefined {
+  const draftId = positiveInt(id);
+  return draftsOf(space).find((entry) => entry.id === draftId && entry.pathWord === pathWord);
+}
+
+function findRecord(space: DataSpace, pathWord: string, id: unknown): SheetRecord | undefined {
+  const recordId = positiveInt(id);
+  return recordsOf(space).find((entry) => entry.id === recordId && entry.pathWord === pathWord);
+}
+
+/** The filter and the page a list request asks for. */
+function pageRequest(body: Json): { query: Json; pageSize: number; pageIndex: number } {
+  const query = isMap(body.queryModel) ? body.queryModel : {};
+  const paging = isMap(body.pageRequestModel) ? body.pageRequestModel : {};
+  return {
+    query,
+    pageSize: positiveInt(paging.pageSize) || 10,
+    pageIndex: positiveInt(paging.pageIndex) || 1,
+  };
+}
+
+/** One page of rows as list summaries: the details without the stored sheet. */
+function summaryPage<T>(rows: T[], pageSize: number, pageIndex: number, detail: (row: T) => Json): Json {
+  const items = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((row) => {
+    const { input: _input, ...summary } = detail(row);
+    void _input;
+    return summary;
+  });
+  return { items, total: rows.length };
+}
+
 function examinerFor(c: DevContext, given: string): string {
   if (given.trim() !== '') return given;
   return userById(c.get('space'), c.get('session').userId)?.nickName ?? '';
@@ -185,30 +220,21 @@ function registerScale(app: DevApp, pathWord: string, code: string) {
   app.get(`${base}/form-template`, (c) => ok(c, catalogOf(pathWord)));
 
   app.get(`${base}/drafts/detail`, (c) => {
-    const id = positiveInt(c.req.query('id'));
-    const draft = draftsOf(c.get('space')).find((entry) => entry.id === id && entry.pathWord === pathWord);
-    if (!draft) return fail(c, 404, '草稿不存在或已删除');
+    const draft = findDraft(c.get('space'), pathWord, c.req.query('id'));
+    if (!draft) return fail(c, 404, DRAFT_MISSING);
     return ok(c, draftDetail(draft));
   });
 
   app.post(`${base}/drafts/page`, async (c) => {
     const body = await jsonBody(c);
-    const query = isMap(body.queryModel) ? body.queryModel : {};
-    const paging = isMap(body.pageRequestModel) ? body.pageRequestModel : {};
+    const { query, pageSize, pageIndex } = pageRequest(body);
     const studentId = positiveInt(query.studentId);
     const status = text(query.status) || 'draft';
-    const pageSize = positiveInt(paging.pageSize) || 10;
-    const pageIndex = positiveInt(paging.pageIndex) || 1;
     const rows = draftsOf(c.get('space'))
       .filter((draft) => draft.pathWord === pathWord && draft.status === status)
       .filter((draft) => studentId === 0 || draft.studentId === studentId)
       .sort((a, b) => b.updatedTime.localeCompare(a.updatedTime) || b.id - a.id);
-    const items = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((draft) => {
-      const { input: _input, ...summary } = draftDetail(draft);
-      void _input;
-      return summary;
-    });
-    return ok(c, { items, total: rows.length });
+    return ok(c, summaryPage(rows, pageSize, pageIndex, draftDetail));
   });
 
   app.post(`${base}/drafts/save`, async (c) => {
@@ -216,13 +242,11 @@ function registerScale(app: DevApp, pathWord: string, code: string) {
     const problem = validSheet(body);
     if (problem) return fail(c, 400, problem);
     const space = c.get('space');
-    const drafts = draftsOf(space);
-    const draftId = positiveInt(body.draftId);
     let draft: SheetDraft | undefined;
-    if (draftId > 0) {
-      draft = drafts.find((entry) => entry.id === draftId && entry.pathWord === pathWord);
-      if (!draft) return fail(c, 404, '草稿不存在或已删除');
-      if (draft.status === 'submitted') return fail(c, 409, '该草稿已经提交，请在评估报告中查看');
+    if (positiveInt(body.draftId) > 0) {
+      draft = findDraft(space, pathWord, body.draftId);
+      if (!draft) return fail(c, 404, DRAFT_MISSING);
+      if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     } else {
       const ids = nextIds(space);
       draft = {
@@ -237,7 +261,7 @@ function registerScale(app: DevApp, pathWord: string, code: string) {
         updatedTime: '',
         input: {},
       };
-      drafts.push(draft);
+      draftsOf(space).push(draft);
     }
     draft.studentId = positiveInt(body.studentId);
     draft.studentName = text(body.studentName);
@@ -252,11 +276,9 @@ function registerScale(app: DevApp, pathWord: string, code: string) {
   app.post(`${base}/drafts/submit`, async (c) => {
     const body = await jsonBody(c);
     const space = c.get('space');
-    const draft = draftsOf(space).find(
-      (entry) => entry.id === positiveInt(body.draftId) && entry.pathWord === pathWord,
-    );
-    if (!draft) return fail(c, 404, '草稿不存在或已删除');
-    if (draft.status === 'submitted') return fail(c, 409, '该草稿已经提交，请在评估报告中查看');
+    const draft = findDraft(space, pathWord, body.draftId);
+    if (!draft) return fail(c, 404, DRAFT_MISSING);
+    if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     if (answeredCount(draft.input) === 0) return fail(c, 400, '请至少评估一项后再提交');
     const ids = nextIds(space);
     const record: SheetRecord = {
@@ -277,18 +299,15 @@ function registerScale(app: DevApp, pathWord: string, code: string) {
   });
 
   app.get(`${base}/records/detail`, (c) => {
-    const id = positiveInt(c.req.query('id'));
-    const record = recordsOf(c.get('space')).find((entry) => entry.id === id && entry.pathWord === pathWord);
-    if (!record) return fail(c, 404, '测评记录不存在');
+    const record = findRecord(c.get('space'), pathWord, c.req.query('id'));
+    if (!record) return fail(c, 404, RECORD_MISSING);
     return ok(c, recordDetail(record));
   });
 
   app.post(`${base}/records/update`, async (c) => {
     const body = await jsonBody(c);
-    const record = recordsOf(c.get('space')).find(
-      (entry) => entry.id === positiveInt(body.id) && entry.pathWord === pathWord,
-    );
-    if (!record) return fail(c, 404, '测评记录不存在');
+    const record = findRecord(c.get('space'), pathWord, body.id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
     if (record.iepPlanStatus !== '') return fail(c, 409, '该测评已生成IEP，请使用复用测评创建新记录');
     const problem = validSheet(body);
     if (problem) return fail(c, 400, problem);
@@ -300,10 +319,8 @@ function registerScale(app: DevApp, pathWord: string, code: string) {
 
   app.post(`${base}/records/selected-report/pdf`, async (c) => {
     const body = await jsonBody(c);
-    const record = recordsOf(c.get('space')).find(
-      (entry) => entry.id === positiveInt(body.id) && entry.pathWord === pathWord,
-    );
-    if (!record) return fail(c, 404, '测评记录不存在');
+    const record = findRecord(c.get('space'), pathWord, body.id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
     const sections = Array.isArray(body.sections) ? body.sections.map(text) : [];
     const bytes = reportPdf([
       `${code} record ${record.id}`,
@@ -327,24 +344,16 @@ export const recordSheetsModule: DevRouteModule = {
 
     app.post('/api/v1/assessments/records/page', async (c) => {
       const body = await jsonBody(c);
-      const query = isMap(body.queryModel) ? body.queryModel : {};
-      const paging = isMap(body.pageRequestModel) ? body.pageRequestModel : {};
+      const { query, pageSize, pageIndex } = pageRequest(body);
       const code = text(query.assessmentCode);
       const studentId = positiveInt(query.studentId);
       const dateEnd = text(query.assessmentDateEnd);
-      const pageSize = positiveInt(paging.pageSize) || 10;
-      const pageIndex = positiveInt(paging.pageIndex) || 1;
       const rows = recordsOf(c.get('space'))
         .filter((record) => code === '' || SCALES[record.pathWord] === code)
         .filter((record) => studentId === 0 || record.studentId === studentId)
         .filter((record) => dateEnd === '' || record.assessmentDate <= dateEnd)
         .sort((a, b) => b.assessmentDate.localeCompare(a.assessmentDate) || b.id - a.id);
-      const items = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((record) => {
-        const { input: _input, ...summary } = recordDetail(record);
-        void _input;
-        return summary;
-      });
-      return ok(c, { items, total: rows.length });
+      return ok(c, summaryPage(rows, pageSize, pageIndex, recordDetail));
     });
   },
 };
