@@ -1,31 +1,53 @@
+import accessibility from '@material-symbols/svg-400/outlined/accessibility.svg';
+import accessibilityNew from '@material-symbols/svg-400/outlined/accessibility_new.svg';
 import accountTree from '@material-symbols/svg-400/outlined/account_tree.svg';
 import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg';
 import autoAwesome from '@material-symbols/svg-400/outlined/stars.svg';
 import barChart from '@material-symbols/svg-400/outlined/bar_chart.svg';
+import chair from '@material-symbols/svg-400/outlined/chair.svg';
+import checkBox from '@material-symbols/svg-400/outlined/check_box.svg';
+import checkBoxBlank from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg';
 import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg';
 import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg';
 import contentPaste from '@material-symbols/svg-400/outlined/content_paste.svg';
+import directionsRun from '@material-symbols/svg-400/outlined/directions_run.svg';
+import directionsWalk from '@material-symbols/svg-400/outlined/directions_walk.svg';
+import edit from '@material-symbols/svg-400/outlined/edit.svg';
 import error from '@material-symbols/svg-400/outlined/error.svg';
 import factCheck from '@material-symbols/svg-400/outlined/fact_check.svg';
 import formatListBulleted from '@material-symbols/svg-400/outlined/format_list_bulleted.svg';
 import gridView from '@material-symbols/svg-400/outlined/grid_view.svg';
 import groups from '@material-symbols/svg-400/outlined/group.svg';
 import history from '@material-symbols/svg-400/outlined/history.svg';
+import arrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg';
+import arrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg';
 import lightbulb from '@material-symbols/svg-400/outlined/lightbulb.svg';
+import psychology from '@material-symbols/svg-400/outlined/psychology.svg';
 import psychologyAlt from '@material-symbols/svg-400/outlined/psychology_alt.svg';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg';
 import save from '@material-symbols/svg-400/outlined/save.svg';
+import sportsGymnastics from '@material-symbols/svg-400/outlined/sports_gymnastics.svg';
 import sync from '@material-symbols/svg-400/outlined/sync.svg';
 import styles from './assessment_kit.module.css';
 
 const ICONS = {
+  accessibility,
+  accessibilityNew,
   accountTree,
+  arrowDown,
   arrowForward,
+  arrowUp,
   autoAwesome,
   barChart,
+  chair,
+  checkBox,
+  checkBoxBlank,
   checkCircle,
   chevronLeft,
   contentPaste,
+  directionsRun,
+  directionsWalk,
+  edit,
   error,
   factCheck,
   formatListBulleted,
@@ -33,9 +55,11 @@ const ICONS = {
   groups,
   history,
   lightbulb,
+  psychology,
   psychologyAlt,
   refresh,
   save,
+  sportsGymnastics,
   sync,
 } as const;
 

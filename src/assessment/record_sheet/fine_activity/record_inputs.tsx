@@ -9,7 +9,7 @@ import {
   toggleRecord,
   type OpenNumberKeypad,
 } from './record_values';
-import { SectionIcon } from './section_icon';
+import { AssessmentIcon } from '../../kit/assessment_icon';
 import { diameterNumberText, firstRecordFieldKey } from './section_rules';
 import styles from './section_workspace.module.css';
 
@@ -43,7 +43,7 @@ export function RecordOption({
       disabled={!interactive}
       onClick={() => toggleRecord(page, field, value)}
     >
-      <SectionIcon name={checked ? 'checkBox' : 'checkBoxBlank'} size={18} />
+      <AssessmentIcon name={checked ? 'checkBox' : 'checkBoxBlank'} size={18} />
       <span className={styles.chipLabel}>{fineText(option.label)}</span>
     </button>
   );
@@ -161,7 +161,7 @@ export function MpValueControl({
       <span className={`${styles.mpValue} ${stored === '' ? styles.mpEmpty : ''}`}>
         {stored !== '' ? `${stored}%  修改` : '填写并确认'}
       </span>
-      <SectionIcon name="edit" size={18} />
+      <AssessmentIcon name="edit" size={18} />
     </button>
   );
 }

@@ -29,7 +29,8 @@ import {
 import type { RevealTargets } from '../use_record_sheet_page';
 import { InlineTextField, MpValueControl, RecordFields, RecordOption } from './record_inputs';
 import { EQUIPMENT_LIMIT, setEquipment, type OpenNumberKeypad } from './record_values';
-import { domainIcon, SectionIcon, type SectionIconName } from './section_icon';
+import { AssessmentIcon, type AssessmentIconName } from '../../kit/assessment_icon';
+import { domainIcon } from './domain_icon';
 import { SectionLoadingBody } from './section_loading';
 import {
   domainTabCount,
@@ -112,7 +113,7 @@ function FooterButton({
   testId,
 }: {
   enabled: boolean;
-  icon: SectionIconName;
+  icon: AssessmentIconName;
   label: string;
   onTap: () => void;
   filled?: boolean;
@@ -127,9 +128,9 @@ function FooterButton({
       className={`${kit.footerButton} ${filled ? kit.footerButtonPrimary : ''}`}
       onClick={onTap}
     >
-      {!reverseIcon && <SectionIcon name={icon} size={18} />}
+      {!reverseIcon && <AssessmentIcon name={icon} size={18} />}
       {label}
-      {reverseIcon && <SectionIcon name={icon} size={18} />}
+      {reverseIcon && <AssessmentIcon name={icon} size={18} />}
     </button>
   );
 }
@@ -152,10 +153,10 @@ function Panel({
   );
 }
 
-function PanelTitle({ icon, text }: { icon: SectionIconName; text: string }) {
+function PanelTitle({ icon, text }: { icon: AssessmentIconName; text: string }) {
   return (
     <div className={shared.panelTitle}>
-      <SectionIcon name={icon} size={18} color={ACCENT} />
+      <AssessmentIcon name={icon} size={18} color={ACCENT} />
       {text}
     </div>
   );
@@ -201,7 +202,7 @@ function ItemPicture({ item, sectionTitle }: { item: JsonMap; sectionTitle: stri
           data-testid="assessment-material-retry"
           onClick={() => setAttempt((current) => ({ count: current.count + 1, phase: 'loading' }))}
         >
-          <SectionIcon name="refresh" size={20} />
+          <AssessmentIcon name="refresh" size={20} />
           图示加载失败，点击重试
         </button>
       )}
@@ -522,7 +523,7 @@ function Workbench({
             onClick={() => go(page, fineInt(entry.start), true)}
           >
             <span className={styles.tabBadge}>
-              <SectionIcon name={domainIcon(code)} size={18} />
+              <AssessmentIcon name={domainIcon(code)} size={18} />
             </span>
             <span className={styles.tabText}>
               {fineText(entry.name)}
@@ -546,7 +547,7 @@ function Workbench({
   const navigation = (
     <div className={`${shared.card} ${shared.navCard}`}>
       <div className={shared.navHeading}>
-        <SectionIcon name={domainIcon(domainCode)} size={22} color={ACCENT} />
+        <AssessmentIcon name={domainIcon(domainCode)} size={22} color={ACCENT} />
         <span className={styles.navHeadingText}>{fineText(domain.name)}</span>
       </div>
       <div
@@ -582,7 +583,7 @@ function Workbench({
                 <span className={`${styles.sectionCount} ${open ? styles.sectionCountOpen : ''}`}>
                   {answered}/{items.length}
                 </span>
-                <SectionIcon name={open ? 'arrowUp' : 'arrowDown'} size={18} />
+                <AssessmentIcon name={open ? 'arrowUp' : 'arrowDown'} size={18} />
               </button>
               {open && (
                 <div className={styles.sectionItems}>
@@ -691,7 +692,7 @@ function Workbench({
     <div className={styles.scoreArea}>
       {summary !== null && (
         <div className={shared.previous} data-testid={fine ? 'fine-previous-summary' : undefined}>
-          <SectionIcon name="history" size={16} />
+          <AssessmentIcon name="history" size={16} />
           <span className={styles.summaryText}>{summary}</span>
         </div>
       )}
@@ -724,7 +725,7 @@ function Workbench({
     >
       <div className={styles.questionHeader} data-testid={fine ? 'fine-question-header' : undefined}>
         <span className={shared.accentBar} />
-        <SectionIcon name="accountTree" size={18} color={ACCENT} />
+        <AssessmentIcon name="accountTree" size={18} color={ACCENT} />
         <span
           className={`${styles.groupTitle} ${fine && note !== '' ? styles.groupTitleNatural : ''}`}
           data-testid={`${p}-group-title`}
@@ -776,7 +777,7 @@ function Workbench({
   const firstMissing = firstMissingItem(page);
   const equipmentId = equipmentField ? fineText(equipmentField.id) : '';
   const equipmentText = state.equipment.get(equipmentId) ?? '';
-  const missingRows: { icon: SectionIconName; text: string }[] = [
+  const missingRows: { icon: AssessmentIconName; text: string }[] = [
     { icon: 'autoAwesome', text: `自动下一题：${state.autoNext ? '已开启' : '已关闭'}` },
     { icon: 'gridView', text: `当前维度：${fineText(domain.name)}` },
     { icon: 'accountTree', text: `当前分组：${sectionNo} ${sectionTitle}` },
@@ -834,7 +835,7 @@ function Workbench({
         <div className={shared.missingRows}>
           {missingRows.map((row) => (
             <div key={row.icon} className={shared.missingInfo}>
-              <SectionIcon name={row.icon} size={16} color={ACCENT} />
+              <AssessmentIcon name={row.icon} size={16} color={ACCENT} />
               <span>{row.text}</span>
             </div>
           ))}
@@ -845,7 +846,7 @@ function Workbench({
             disabled={!interactive}
             onClick={() => missing(page)}
           >
-            <SectionIcon name="arrowForward" size={16} color={ACCENT} />
+            <AssessmentIcon name="arrowForward" size={16} color={ACCENT} />
             <span>
               {firstMissing
                 ? `第一缺题：${fineText(firstMissing.displayNo)} ${fineText(firstMissing.title)}`
