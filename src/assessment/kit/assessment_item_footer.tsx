@@ -49,8 +49,14 @@ export interface AssessmentItemFooterProps {
   onJumpToMissing: () => void;
   onAutoNextChanged: (value: boolean) => void;
   showAutoNext?: boolean;
+  /** "跳到缺题" reacts; on unless the screen says there is nowhere to jump. */
+  canJumpToMissing?: boolean;
+  /** The auto-next switch reacts. */
+  autoNextEnabled?: boolean;
   dockedStyle?: boolean;
   keyPrefix?: string;
+  /** Element key of the bar itself: the key prefix unless given, none when null. */
+  testId?: string | null;
 }
 
 /** The bar under a one-item-at-a-time workspace: previous, position, next, jump to missing, auto-next. */
@@ -58,7 +64,10 @@ export function AssessmentItemFooter(props: AssessmentItemFooterProps) {
   const docked = props.dockedStyle ?? false;
   const prefix = props.keyPrefix ?? 'assessment-footer';
   return (
-    <div className={`${styles.footer} ${docked ? styles.footerDocked : ''}`} data-testid={prefix}>
+    <div
+      className={`${styles.footer} ${docked ? styles.footerDocked : ''}`}
+      data-testid={props.testId === undefined ? prefix : (props.testId ?? undefined)}
+    >
       <AssessmentItemFooterButton
         testId={`${prefix}-previous`}
         label="上一题"
@@ -88,7 +97,7 @@ export function AssessmentItemFooter(props: AssessmentItemFooterProps) {
         testId={`${prefix}-jump-missing`}
         label="跳到缺题"
         icon="formatListBulleted"
-        enabled
+        enabled={props.canJumpToMissing ?? true}
         onTap={props.onJumpToMissing}
         dockedStyle={docked}
       />
@@ -100,7 +109,9 @@ export function AssessmentItemFooter(props: AssessmentItemFooterProps) {
             role="switch"
             aria-checked={props.autoNext}
             aria-label="自动下一题"
+            data-testid={`${prefix}-auto-next`}
             className={styles.switch}
+            disabled={!(props.autoNextEnabled ?? true)}
             onClick={() => props.onAutoNextChanged(!props.autoNext)}
           />
         </>

@@ -1,10 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
-import { formatAssessmentAgeText } from '../age_text';
 import { AssessmentIcon, type AssessmentIconName } from '../kit/assessment_icon';
+import { AssessmentItemFooterButton } from '../kit/assessment_item_footer';
 import { AssessmentRecordScoreOption, AssessmentRecordWorkbench } from '../kit/assessment_record_workbench';
-import { AssessmentWorkspaceHeader } from '../kit/assessment_workspace_header';
-import kit from '../kit/assessment_kit.module.css';
 import { AgeBandLoadingBody } from './age_band_loading';
 import {
   assessmentAnswered,
@@ -16,98 +14,36 @@ import {
 } from './age_rules';
 import { catalogItem } from './catalog';
 import { reload } from './loading';
-import { isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
+import { progressNumbers } from './progress_numbers';
+import {
+  RecordSheetFooter,
+  RecordSheetFrame,
+  RecordSheetHeader,
+  RecordSheetLoadError,
+} from './record_sheet_frame';
+import type { RecordSheetPage } from './record_sheet_page';
+import {
+  ProgressPanel,
+  RailGap,
+  RailPanel,
+  RailPanelTitle,
+  RECORD_SHEET_ACCENT,
+  RemarkPanel,
+  useRailHeight,
+} from './record_sheet_rail';
 import { isInteractive, type RecordSheetState } from './record_sheet_state';
 import { fineInt, fineRows, fineText, type JsonMap } from './record_sheet_values';
 import styles from './record_sheet_workspace.module.css';
-import { leave, saveFromButton, submit } from './saving';
-import {
-  currentDomain,
-  finishNotes,
-  go,
-  missing,
-  optionLabel,
-  score,
-  setAutoNext,
-  setRemarkText,
-} from './scoring';
+import { currentDomain, go, missing, optionLabel, score } from './scoring';
 import type { RevealTargets } from './use_record_sheet_page';
 
 export interface AgeBandWorkspaceConfig {
-  prefix: 'social' | 'cognitive';
   title: string;
   bandIcon: AssessmentIconName;
   /** Tab bones of the loading placeholder. */
   domainCount: number;
   /** Where the item's source note sits, and when it shows. */
   note: 'above' | 'below';
-}
-
-function ProgressRing({ percent }: { percent: number }) {
-  const p = Math.min(Math.max(percent, 0), 100);
-  const radius = 31;
-  const circumference = 2 * Math.PI * radius;
-  return (
-    <div className={styles.ring}>
-      <svg width={74} height={74} viewBox="0 0 74 74" aria-hidden="true">
-        <circle cx={37} cy={37} r={radius} fill="none" stroke="#E9DDD3" strokeWidth={10} />
-        <circle
-          cx={37}
-          cy={37}
-          r={radius}
-          fill="none"
-          stroke="#E96F43"
-          strokeWidth={10}
-          strokeLinecap="round"
-          strokeDasharray={`${(circumference * p) / 100} ${circumference}`}
-          transform="rotate(-90 37 37)"
-          style={{ display: p === 0 ? 'none' : undefined }}
-        />
-      </svg>
-      <div className={styles.ringText}>{Math.round(percent)}%</div>
-    </div>
-  );
-}
-
-function SummaryRow({ label, value, danger = false }: { label: string; value: string; danger?: boolean }) {
-  return (
-    <div className={styles.summaryRow}>
-      <span className={styles.summaryLabel}>{label}</span>
-      <span className={`${styles.summaryValue} ${danger ? styles.summaryDanger : ''}`}>{value}</span>
-    </div>
-  );
-}
-
-function FooterButton({
-  enabled,
-  icon,
-  label,
-  onTap,
-  filled = false,
-  reverseIcon = false,
-  testId,
-}: {
-  enabled: boolean;
-  icon: AssessmentIconName;
-  label: string;
-  onTap: () => void;
-  filled?: boolean;
-  reverseIcon?: boolean;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={!enabled}
-      className={`${kit.footerButton} ${filled ? kit.footerButtonPrimary : ''}`}
-      onClick={onTap}
-    >
-      {!reverseIcon && <AssessmentIcon name={icon} size={18} />}
-      {label}
-      {reverseIcon && <AssessmentIcon name={icon} size={18} />}
-    </button>
-  );
 }
 
 /**
@@ -125,13 +61,11 @@ export function AgeBandWorkspace({
   config: AgeBandWorkspaceConfig;
 }) {
   const state = useStore(page.store);
-  const p = config.prefix;
+  const p = page.family.keyPrefix;
   const navRef = useRef<HTMLDivElement>(null);
   const questionRef = useRef<HTMLDivElement>(null);
   const tabsRef = useRef<HTMLDivElement>(null);
   const interactive = isInteractive(state);
-  const editing = isEditing(page);
-  const preview = isPreview(page);
   const itemCount = state.loading
     ? page.family.itemLimit(page.client)
     : assessmentItemCount(state, page.family, page.client);
@@ -169,77 +103,16 @@ export function AgeBandWorkspace({
     };
   }, [page, reveal, p]);
 
-  const header = (
-    <AssessmentWorkspaceHeader
-      keyPrefix={p}
-      title={config.title}
-      metaItems={[
-        { label: '儿童', value: state.studentName },
-        {
-          label: '年龄',
-          value: formatAssessmentAgeText(state.assessmentDate, state.birthDate, page.args.ageText),
-        },
-        { label: '日期', value: state.assessmentDate },
-        { label: '施测者', value: state.examinerName },
-      ]}
-      saveStatusText={state.saveStatus}
-      savingDraft={state.saving}
-      primaryBusy={state.submitting}
-      actionsEnabled={interactive && !preview}
-      backEnabled={!state.submitting && !state.saving}
-      showSaveDraft={!editing}
-      primaryLabel={editing ? '重新提交' : '提交记录'}
-      primaryIcon="factCheck"
-      onBack={() => void leave(page)}
-      onSaveDraft={() => void saveFromButton(page)}
-      onPrimary={() => void submit(page, () => missing(page))}
-    />
-  );
+  const header = <RecordSheetHeader page={page} state={state} title={config.title} />;
 
   const footer = (
-    <div className={kit.footer} data-testid={`${p}-footer`}>
-      <FooterButton
-        testId={`${p}-previous`}
-        enabled={interactive && state.currentItem >= 2}
-        icon="chevronLeft"
-        label="上一题"
-        onTap={() => go(page, state.currentItem - 1)}
-      />
-      <span className={kit.footerSpacer} />
-      <span data-testid={`${p}-position`}>
-        <span className={kit.footerPosition}>{state.currentItem}</span>
-        <span className={kit.footerTotal}> / {itemCount}</span>
-      </span>
-      <span className={kit.footerSpacer} />
-      <FooterButton
-        testId={`${p}-next`}
-        enabled={interactive && state.currentItem < itemCount}
-        icon="arrowForward"
-        label="下一题"
-        filled
-        reverseIcon
-        onTap={() => go(page, state.currentItem + 1)}
-      />
-      <span style={{ width: 14 }} />
-      <FooterButton
-        testId={`${p}-jump-missing`}
-        enabled={interactive && !state.loading && groupHasMissing(state)}
-        icon="formatListBulleted"
-        label="跳到缺题"
-        onTap={() => missing(page)}
-      />
-      <span className={kit.switchLabel}>自动下一题</span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={state.autoNext}
-        aria-label="自动下一题"
-        data-testid={`${p}-auto-next`}
-        className={kit.switch}
-        disabled={!interactive}
-        onClick={() => setAutoNext(page, !state.autoNext)}
-      />
-    </div>
+    <RecordSheetFooter
+      page={page}
+      state={state}
+      itemCount={itemCount}
+      canJumpToMissing={!state.loading && groupHasMissing(state)}
+      testId={`${p}-footer`}
+    />
   );
 
   let body;
@@ -247,16 +120,19 @@ export function AgeBandWorkspace({
     body = <AgeBandLoadingBody prefix={p} domainCount={config.domainCount} />;
   } else if (state.loadError !== null) {
     body = (
-      <div className={styles.errorView} data-testid={`${p}-load-error`}>
-        <span data-testid={`${p}-load-error-text`}>{state.loadError}</span>
-        <FooterButton
-          testId={`${p}-reload`}
-          enabled
-          icon="refresh"
-          label="重新加载"
-          onTap={() => void reload(page)}
-        />
-      </div>
+      <RecordSheetLoadError
+        page={page}
+        text={state.loadError}
+        action={
+          <AssessmentItemFooterButton
+            testId={`${p}-reload`}
+            enabled
+            icon="refresh"
+            label="重新加载"
+            onTap={() => void reload(page)}
+          />
+        }
+      />
     );
   } else {
     body = (
@@ -271,11 +147,9 @@ export function AgeBandWorkspace({
   }
 
   return (
-    <div className={styles.page} data-testid={`${p}-page`}>
-      {header}
-      <div className={styles.body}>{body}</div>
-      {state.loadError === null && footer}
-    </div>
+    <RecordSheetFrame page={page} state={state} header={header} footer={footer}>
+      {body}
+    </RecordSheetFrame>
   );
 }
 
@@ -296,7 +170,7 @@ function Workbench({
     tabsRef: React.RefObject<HTMLDivElement | null>;
   };
 }) {
-  const p = config.prefix;
+  const p = page.family.keyPrefix;
   const band = currentDomain(page);
   const bandCode = fineText(band.code);
   const bandName = fineText(band.name);
@@ -304,24 +178,13 @@ function Workbench({
   const item = catalogItem(state.catalog, state.currentItem);
   const itemCount = assessmentItemCount(state, page.family, page.client);
   const answered = assessmentAnswered(state, page.family, page.client);
-  const percent = itemCount > 0 ? (answered / itemCount) * 100 : 0;
+  const progress = progressNumbers(answered, itemCount);
   const currentScore = state.scores.get(state.currentItem);
   const previous = state.previousScores.get(state.currentItem);
   const note = fineText(item.sourceNote);
   const showNote = config.note === 'above' ? note !== '' : note.trim() !== '';
   const firstMissing = items.find((entry) => !state.scores.has(fineInt(entry.itemNo)));
-  const [railHeight, setRailHeight] = useState(0);
-  const railRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = railRef.current;
-    if (!element) return;
-    const measure = () => setRailHeight(element.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const { railHeight, railRef } = useRailHeight();
 
   const tabs = (
     <div className={`${styles.card} ${styles.tabsBar}`} data-testid={`${p}-domain-tabs`}>
@@ -370,7 +233,7 @@ function Workbench({
   const navigation = (
     <div className={`${styles.card} ${styles.navCard}`}>
       <div className={styles.navHeading}>
-        <AssessmentIcon name={config.bandIcon} size={22} color="#E96F43" />
+        <AssessmentIcon name={config.bandIcon} size={22} color={RECORD_SHEET_ACCENT} />
         <span>{bandName}</span>
       </div>
       <div className={styles.navList} ref={refs.navRef} data-testid={`${p}-age-navigation`}>
@@ -420,7 +283,7 @@ function Workbench({
     <div className={`${styles.card} ${styles.question}`} data-testid={`${p}-question-panel`}>
       <div className={styles.questionHeader}>
         <span className={styles.accentBar} />
-        <AssessmentIcon name="accountTree" size={18} color="#E96F43" />
+        <AssessmentIcon name="accountTree" size={18} color={RECORD_SHEET_ACCENT} />
         <span className={styles.groupTitle} data-testid={`${p}-group-title`}>
           {bandName}
         </span>
@@ -468,59 +331,23 @@ function Workbench({
 
   const rail = (
     <div className={styles.rail} ref={railRef} data-testid={`${p}-right-scroll`}>
-      <div
-        className={`${styles.card} ${styles.panel}`}
-        style={{ height: 148 }}
-        data-testid={`${p}-progress-panel`}
-      >
-        <div className={styles.panelTitle}>
-          <AssessmentIcon name="barChart" size={18} color="#E96F43" />
-          本次测评进度
-        </div>
-        <div className={styles.progressRow}>
-          <ProgressRing percent={percent} />
-          <div className={styles.summaryRows}>
-            <SummaryRow label="已完成" value={`${answered} / ${itemCount} 题`} />
-            <SummaryRow label="缺题" value={`${itemCount - answered} 题`} danger />
-          </div>
-        </div>
-      </div>
-      <div style={{ height: 8, flex: 'none' }} />
-      <div
-        className={`${styles.card} ${styles.panel}`}
-        style={{ height: 142, padding: '13px 14px 10px' }}
-        data-testid={`${p}-remark-panel`}
-      >
-        <div className={styles.panelTitle}>
-          <AssessmentIcon name="contentPaste" size={18} color="#E96F43" />
-          观察备注
-        </div>
-        <textarea
-          className={styles.notes}
-          data-testid={`${p}-item-remarks`}
-          placeholder="记录学生反应、协助程度或环境因素"
-          maxLength={2000}
-          value={state.remarkText}
-          disabled={!interactive}
-          onChange={(event) => setRemarkText(page, event.target.value)}
-          onBlur={() => finishNotes(page)}
-        />
-        <div className={styles.notesCount}>{state.remarkText.length}/2000</div>
-      </div>
-      <div style={{ height: 8, flex: 'none' }} />
-      <div
-        className={`${styles.card} ${styles.panel}`}
-        style={{ minHeight: Math.max(0, railHeight - 306) }}
-        data-testid={`${p}-missing-panel`}
-      >
-        <div className={styles.panelTitle}>
-          <AssessmentIcon name="lightbulb" size={18} color="#E96F43" />
-          缺题导航
-        </div>
+      <ProgressPanel title="本次测评进度" progress={progress} testId={`${p}-progress-panel`} />
+      <RailGap />
+      <RemarkPanel
+        page={page}
+        state={state}
+        interactive={interactive}
+        testId={`${p}-remark-panel`}
+        fieldTestId={`${p}-item-remarks`}
+        padding="13px 14px 10px"
+      />
+      <RailGap />
+      <RailPanel minHeight={Math.max(0, railHeight - 306)} testId={`${p}-missing-panel`}>
+        <RailPanelTitle icon="lightbulb" text="缺题导航" />
         <div className={styles.missingRows}>
           {missingRows.map((row) => (
             <div key={row.text} className={styles.missingInfo}>
-              <AssessmentIcon name={row.icon} size={16} color="#E96F43" />
+              <AssessmentIcon name={row.icon} size={16} color={RECORD_SHEET_ACCENT} />
               <span>{row.text}</span>
             </div>
           ))}
@@ -531,7 +358,7 @@ function Workbench({
             disabled={!interactive || !firstMissing}
             onClick={() => missing(page)}
           >
-            <AssessmentIcon name="arrowForward" size={16} color="#E96F43" />
+            <AssessmentIcon name="arrowForward" size={16} color={RECORD_SHEET_ACCENT} />
             <span>
               {firstMissing
                 ? `第一缺题：${fineText(firstMissing.displayNo)} ${fineText(firstMissing.title)}`
@@ -540,7 +367,7 @@ function Workbench({
           </button>
         </div>
         <div className={styles.missingNote}>允许部分评估提交，未评项目保留“未评”。至少评估一项即可提交。</div>
-      </div>
+      </RailPanel>
     </div>
   );
 

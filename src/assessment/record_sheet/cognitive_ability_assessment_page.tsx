@@ -24,7 +24,6 @@ export function CognitiveAbilityAssessmentPage({
       page={page}
       reveal={reveal}
       config={{
-        prefix: 'cognitive',
         title: '认知能力记录表\u3000测评工作台',
         bandIcon: 'psychologyAlt',
         domainCount: 10,

@@ -22,6 +22,8 @@ export interface RecordSheetFamily {
   draftMovesTo: 'all' | 'band' | 'none';
   /** The gross motor page restores drafts without the "submitted" check. */
   checksSubmittedDraft: boolean;
+  /** Back stays available while a draft is being saved (only a submission holds it). */
+  leavesWhileSaving: boolean;
   /** Examiner from the current user also on a reuse. */
   examinerOnReuse: boolean;
   /** Failures are shown through the user-facing wording, or as their own text. */
@@ -39,6 +41,13 @@ export interface RecordSheetFamily {
 
 const EDITING_TEXT = '正式记录修改中，修改后请重新提交';
 
+/** The families whose item count and wording come from the scale's client. */
+const CLIENT_WORDING: Pick<RecordSheetFamily, 'itemLimit' | 'incompleteCatalogMessage' | 'resumeMessage'> = {
+  itemLimit: (client) => client.expectedItemCount,
+  incompleteCatalogMessage: (client) => `${client.title}题库不完整`,
+  resumeMessage: (client) => `发现该儿童未完成的${client.title}测评，是否继续？`,
+};
+
 export const FINE_FAMILY: RecordSheetFamily = {
   kind: 'fine',
   keyPrefix: 'fine',
@@ -48,12 +57,11 @@ export const FINE_FAMILY: RecordSheetFamily = {
   ageDefaults: true,
   draftMovesTo: 'all',
   checksSubmittedDraft: true,
+  leavesWhileSaving: false,
   examinerOnReuse: true,
   wordsFailures: true,
   editingStatus: EDITING_TEXT,
-  itemLimit: (client) => client.expectedItemCount,
-  incompleteCatalogMessage: (client) => `${client.title}题库不完整`,
-  resumeMessage: (client) => `发现该儿童未完成的${client.title}测评，是否继续？`,
+  ...CLIENT_WORDING,
   resumeAnsweredText: (answered, client) => `${answered} / ${client.expectedItemCount}项`,
   nothingMissingText: '当前没有缺题',
 };
@@ -67,12 +75,11 @@ export const SOCIAL_FAMILY: RecordSheetFamily = {
   ageDefaults: false,
   draftMovesTo: 'none',
   checksSubmittedDraft: true,
+  leavesWhileSaving: false,
   examinerOnReuse: true,
   wordsFailures: true,
   editingStatus: EDITING_TEXT,
-  itemLimit: (client) => client.expectedItemCount,
-  incompleteCatalogMessage: (client) => `${client.title}题库不完整`,
-  resumeMessage: (client) => `发现该儿童未完成的${client.title}测评，是否继续？`,
+  ...CLIENT_WORDING,
   resumeAnsweredText: (answered) => `${answered} 项`,
   nothingMissingText: '当前年龄段没有未评项目',
 };
@@ -96,6 +103,7 @@ export const GROSS_FAMILY: RecordSheetFamily = {
   ageDefaults: false,
   draftMovesTo: 'none',
   checksSubmittedDraft: false,
+  leavesWhileSaving: true,
   examinerOnReuse: false,
   wordsFailures: false,
   editingStatus: '编辑已提交记录',

@@ -25,7 +25,6 @@ export function SocialAbilityAssessmentPage({
       page={page}
       reveal={reveal}
       config={{
-        prefix: 'social',
         title: `${client.title}\u3000测评工作台`,
         bandIcon: 'groups',
         domainCount: client.expectedDomainCount,

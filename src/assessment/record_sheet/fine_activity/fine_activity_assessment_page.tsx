@@ -34,7 +34,6 @@ export function FineActivityAssessmentPage({
       reveal={reveal}
       config={{
         kind: 'fine',
-        prefix: 'fine',
         title: `${client.title}\u3000测评工作台`,
         itemCount: client.expectedItemCount,
         domainCount: client.expectedDomainCount,

@@ -14,12 +14,12 @@ import {
   navigationSections,
   pictureAddress,
   previousSummaryText,
-  progressNumbers,
   scoreChoiceText,
   sectionItems,
   startsNavigationGroup,
   toggledValues,
 } from './section_rules';
+import { progressNumbers } from '../progress_numbers';
 
 const ctx = (...numbers: string[]) => numbers.map((sourceNo) => ({ sourceNo, title: `组${sourceNo}` }));
 

@@ -3,34 +3,38 @@ import { useStore } from 'zustand';
 import { settings } from '../../../settings';
 import { showQuenNumberKeypad } from '../../../shell/keypad/quen_number_keypad';
 import { useQuenNavigator } from '../../../shell/navigator';
-import { formatAssessmentAgeText } from '../../age_text';
+import { AssessmentIcon, type AssessmentIconName } from '../../kit/assessment_icon';
 import kit from '../../kit/assessment_kit.module.css';
+import { AssessmentItemFooterButton } from '../../kit/assessment_item_footer';
 import { AssessmentRecordWorkbench } from '../../kit/assessment_record_workbench';
-import { AssessmentWorkspaceHeader } from '../../kit/assessment_workspace_header';
 import { answeredCount } from '../age_rules';
 import { catalogDomains, catalogItem } from '../catalog';
 import { reload } from '../loading';
-import { isEditing, isPreview, type RecordSheetPage } from '../record_sheet_page';
+import { progressNumbers } from '../progress_numbers';
+import {
+  RecordSheetFooter,
+  RecordSheetFrame,
+  RecordSheetHeader,
+  RecordSheetLoadError,
+} from '../record_sheet_frame';
+import type { RecordSheetPage } from '../record_sheet_page';
+import {
+  ProgressPanel,
+  RailGap,
+  RailPanel,
+  RailPanelTitle,
+  RECORD_SHEET_ACCENT,
+  RemarkPanel,
+  useRailHeight,
+} from '../record_sheet_rail';
 import { isInteractive, type RecordSheetScore, type RecordSheetState } from '../record_sheet_state';
 import { fineInt, fineRows, fineText, type JsonMap } from '../record_sheet_values';
 import shared from '../record_sheet_workspace.module.css';
-import { leave, saveFromButton, submit } from '../saving';
-import {
-  currentDomain,
-  finishNotes,
-  firstMissingItem,
-  go,
-  missing,
-  score,
-  sectionFor,
-  setAutoNext,
-  setRemarkText,
-} from '../scoring';
+import { currentDomain, firstMissingItem, go, missing, score, sectionFor } from '../scoring';
 import type { RevealTargets } from '../use_record_sheet_page';
+import { domainIcon } from './domain_icon';
 import { InlineTextField, MpValueControl, RecordFields, RecordOption } from './record_inputs';
 import { EQUIPMENT_LIMIT, setEquipment, type OpenNumberKeypad } from './record_values';
-import { AssessmentIcon, type AssessmentIconName } from '../../kit/assessment_icon';
-import { domainIcon } from './domain_icon';
 import { SectionLoadingBody } from './section_loading';
 import {
   domainTabCount,
@@ -41,7 +45,6 @@ import {
   navigationSections,
   pictureAddress,
   previousSummaryText,
-  progressNumbers,
   rowAnswered,
   scoreChoiceText,
   sectionItems,
@@ -54,7 +57,6 @@ import styles from './section_workspace.module.css';
 /** What tells the fine activity page (with its three scales) and the gross motor page apart. */
 export interface SectionSheetConfig {
   kind: SectionSheetKind;
-  prefix: 'fine' | 'gma';
   title: string;
   /** The sheet's item count: progress, footer and the bound of moves. */
   itemCount: number;
@@ -64,103 +66,8 @@ export interface SectionSheetConfig {
   scoreDock: boolean;
 }
 
-const ACCENT = '#E96F43';
+const ACCENT = RECORD_SHEET_ACCENT;
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
-
-function ProgressRing({ percent, text }: { percent: number; text: string }) {
-  const p = Math.min(Math.max(percent, 0), 100);
-  const radius = 74 / 2 - 6;
-  const circumference = 2 * Math.PI * radius;
-  return (
-    <div className={shared.ring} data-testid="progress-ring" data-percent={p}>
-      <svg width={74} height={74} viewBox="0 0 74 74" aria-hidden="true">
-        <circle cx={37} cy={37} r={radius} fill="none" stroke="#E9DDD3" strokeWidth={10} />
-        {p > 0 && (
-          <circle
-            cx={37}
-            cy={37}
-            r={radius}
-            fill="none"
-            stroke={ACCENT}
-            strokeWidth={10}
-            strokeLinecap="round"
-            strokeDasharray={`${(circumference * p) / 100} ${circumference}`}
-            transform="rotate(-90 37 37)"
-          />
-        )}
-      </svg>
-      <div className={shared.ringText}>{text}</div>
-    </div>
-  );
-}
-
-function SummaryRow({ label, value, danger = false }: { label: string; value: string; danger?: boolean }) {
-  return (
-    <div className={shared.summaryRow}>
-      <span className={shared.summaryLabel}>{label}</span>
-      <span className={`${shared.summaryValue} ${danger ? shared.summaryDanger : ''}`}>{value}</span>
-    </div>
-  );
-}
-
-function FooterButton({
-  enabled,
-  icon,
-  label,
-  onTap,
-  filled = false,
-  reverseIcon = false,
-  testId,
-}: {
-  enabled: boolean;
-  icon: AssessmentIconName;
-  label: string;
-  onTap: () => void;
-  filled?: boolean;
-  reverseIcon?: boolean;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={!enabled}
-      className={`${kit.footerButton} ${filled ? kit.footerButtonPrimary : ''}`}
-      onClick={onTap}
-    >
-      {!reverseIcon && <AssessmentIcon name={icon} size={18} />}
-      {label}
-      {reverseIcon && <AssessmentIcon name={icon} size={18} />}
-    </button>
-  );
-}
-
-function Panel({
-  children,
-  height,
-  minHeight,
-  testId,
-}: {
-  children: ReactNode;
-  height?: number;
-  minHeight?: number;
-  testId?: string;
-}) {
-  return (
-    <div className={`${shared.card} ${shared.panel}`} style={{ height, minHeight }} data-testid={testId}>
-      {children}
-    </div>
-  );
-}
-
-function PanelTitle({ icon, text }: { icon: AssessmentIconName; text: string }) {
-  return (
-    <div className={shared.panelTitle}>
-      <AssessmentIcon name={icon} size={18} color={ACCENT} />
-      {text}
-    </div>
-  );
-}
 
 /** An item picture; a failed load offers a retry, which asks for the picture afresh. */
 function ItemPicture({ item, sectionTitle }: { item: JsonMap; sectionTitle: string }) {
@@ -227,12 +134,10 @@ export function SectionWorkspace({
 }) {
   const state = useStore(page.store);
   const navigator = useQuenNavigator();
-  const p = config.prefix;
+  const p = page.family.keyPrefix;
   const navRef = useRef<HTMLDivElement>(null);
   const questionRef = useRef<HTMLDivElement>(null);
   const interactive = isInteractive(state);
-  const editing = isEditing(page);
-  const preview = isPreview(page);
   const openKeypad: OpenNumberKeypad = (options) => showQuenNumberKeypad(navigator, options);
 
   useLayoutEffect(() => {
@@ -289,77 +194,16 @@ export function SectionWorkspace({
     });
   };
 
-  const header = (
-    <AssessmentWorkspaceHeader
-      keyPrefix={p}
-      title={config.title}
-      metaItems={[
-        { label: '儿童', value: state.studentName },
-        {
-          label: '年龄',
-          value: formatAssessmentAgeText(state.assessmentDate, state.birthDate, page.args.ageText),
-        },
-        { label: '日期', value: state.assessmentDate },
-        { label: '施测者', value: state.examinerName },
-      ]}
-      saveStatusText={state.saveStatus}
-      savingDraft={state.saving}
-      primaryBusy={state.submitting}
-      actionsEnabled={interactive && !preview}
-      backEnabled={config.kind === 'gross' ? !state.submitting : !state.submitting && !state.saving}
-      showSaveDraft={!editing}
-      primaryLabel={editing ? '重新提交' : '提交记录'}
-      primaryIcon="factCheck"
-      onBack={() => void leave(page)}
-      onSaveDraft={() => void saveFromButton(page)}
-      onPrimary={() => void submit(page, () => missing(page))}
-    />
-  );
+  const header = <RecordSheetHeader page={page} state={state} title={config.title} />;
 
   const footer = (
-    <div className={kit.footer} data-testid={p === 'fine' ? 'fine-footer' : undefined}>
-      <FooterButton
-        testId={`${p}-previous`}
-        enabled={interactive && state.currentItem >= 2}
-        icon="chevronLeft"
-        label="上一题"
-        onTap={() => go(page, state.currentItem - 1)}
-      />
-      <span className={kit.footerSpacer} />
-      <span data-testid={`${p}-position`}>
-        <span className={kit.footerPosition}>{state.currentItem}</span>
-        <span className={kit.footerTotal}> / {config.itemCount}</span>
-      </span>
-      <span className={kit.footerSpacer} />
-      <FooterButton
-        testId={`${p}-next`}
-        enabled={interactive && state.currentItem < config.itemCount}
-        icon="arrowForward"
-        label="下一题"
-        filled
-        reverseIcon
-        onTap={() => go(page, state.currentItem + 1)}
-      />
-      <span style={{ width: 14 }} />
-      <FooterButton
-        testId={`${p}-jump-missing`}
-        enabled={interactive}
-        icon="formatListBulleted"
-        label="跳到缺题"
-        onTap={() => missing(page)}
-      />
-      <span className={kit.switchLabel}>自动下一题</span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={state.autoNext}
-        aria-label="自动下一题"
-        data-testid={`${p}-auto-next`}
-        className={kit.switch}
-        disabled={!interactive}
-        onClick={() => setAutoNext(page, !state.autoNext)}
-      />
-    </div>
+    <RecordSheetFooter
+      page={page}
+      state={state}
+      itemCount={config.itemCount}
+      canJumpToMissing
+      testId={p === 'fine' ? 'fine-footer' : null}
+    />
   );
 
   let body: ReactNode;
@@ -367,32 +211,31 @@ export function SectionWorkspace({
     body = <SectionLoadingBody prefix={p} domainCount={config.domainCount} />;
   } else if (state.loadError !== null) {
     body = (
-      <div className={shared.errorView} data-testid={`${p}-load-error`}>
-        <span
-          data-testid={`${p}-load-error-text`}
-          className={config.kind === 'gross' ? styles.plainError : undefined}
-        >
-          {state.loadError}
-        </span>
-        {config.kind === 'gross' ? (
-          <button
-            type="button"
-            className={styles.outlinedButton}
-            data-testid="gma-reload"
-            onClick={() => void reload(page)}
-          >
-            重新加载
-          </button>
-        ) : (
-          <FooterButton
-            testId="fine-reload"
-            enabled
-            icon="refresh"
-            label="重新加载"
-            onTap={() => void reload(page)}
-          />
-        )}
-      </div>
+      <RecordSheetLoadError
+        page={page}
+        text={state.loadError}
+        textClassName={config.kind === 'gross' ? styles.plainError : undefined}
+        action={
+          config.kind === 'gross' ? (
+            <button
+              type="button"
+              className={styles.outlinedButton}
+              data-testid="gma-reload"
+              onClick={() => void reload(page)}
+            >
+              重新加载
+            </button>
+          ) : (
+            <AssessmentItemFooterButton
+              testId="fine-reload"
+              enabled
+              icon="refresh"
+              label="重新加载"
+              onTap={() => void reload(page)}
+            />
+          )
+        }
+      />
     );
   } else {
     body = (
@@ -410,11 +253,9 @@ export function SectionWorkspace({
   }
 
   return (
-    <div className={shared.page} data-testid={`${p}-page`}>
-      {header}
-      <div className={shared.body}>{body}</div>
-      {state.loadError === null && footer}
-    </div>
+    <RecordSheetFrame page={page} state={state} header={header} footer={footer}>
+      {body}
+    </RecordSheetFrame>
   );
 }
 
@@ -436,7 +277,7 @@ function ScoreChoice({
   label: string;
 }) {
   const itemNo = state.currentItem;
-  const p = config.prefix;
+  const p = page.family.keyPrefix;
   const selected = state.scores.has(itemNo) && state.scores.get(itemNo) === value;
   const { badge, ariaLabel } = scoreChoiceText(config.kind, fineText(item.scoreType), value, label);
   const suffix = value === null ? 'na' : String(value);
@@ -482,7 +323,7 @@ function Workbench({
   toggleSection: (sectionNo: string) => void;
   openKeypad: OpenNumberKeypad;
 }) {
-  const p = config.prefix;
+  const p = page.family.keyPrefix;
   const fine = config.kind === 'fine';
   const catalog = state.catalog;
   const domainCode = selectedDomain(state);
@@ -492,18 +333,7 @@ function Workbench({
   const sectionNo = fineText(section.sourceNo);
   const sectionTitle = fineText(section.title);
   const inputProps = { page, state, interactive };
-  const [railHeight, setRailHeight] = useState(0);
-  const railRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = railRef.current;
-    if (!element) return;
-    const measure = () => setRailHeight(element.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const { railHeight, railRef } = useRailHeight();
 
   const tabs = (
     <div className={`${shared.card} ${styles.tabsBar}`} role="tablist" data-testid={`${p}-domain-tabs`}>
@@ -784,21 +614,12 @@ function Workbench({
   ];
   const rail = (
     <div className={shared.rail} ref={railRef} data-testid={`${p}-right-scroll`}>
-      <Panel height={148} testId={`${p}-progress-panel`}>
-        <PanelTitle icon="barChart" text="测评进度" />
-        <div className={shared.progressRow}>
-          <ProgressRing percent={progress.percent} text={progress.percentText} />
-          <div className={shared.summaryRows}>
-            <SummaryRow label="已完成" value={progress.doneText} />
-            <SummaryRow label="缺题" value={progress.missingText} danger />
-          </div>
-        </div>
-      </Panel>
+      <ProgressPanel title="测评进度" progress={progress} testId={`${p}-progress-panel`} />
       {equipmentField && (
         <>
-          <div className={styles.gap} />
-          <Panel height={142} testId={`${p}-equipment-panel`}>
-            <PanelTitle icon="contentPaste" text="辅助用具" />
+          <RailGap />
+          <RailPanel height={142} testId={`${p}-equipment-panel`}>
+            <RailPanelTitle icon="contentPaste" text="辅助用具" />
             <textarea
               className={shared.notes}
               data-testid={`${p}-equipment-${equipmentId}`}
@@ -811,27 +632,20 @@ function Workbench({
             <div className={shared.notesCount} data-testid={`${p}-equipment-count-${equipmentId}`}>
               {equipmentText.length}/{EQUIPMENT_LIMIT}
             </div>
-          </Panel>
+          </RailPanel>
         </>
       )}
-      <div className={styles.gap} />
-      <Panel height={142} testId={`${p}-remark-panel`}>
-        <PanelTitle icon="contentPaste" text="观察备注" />
-        <textarea
-          className={shared.notes}
-          data-testid={fine ? 'fine-item-remarks' : 'gma-notes'}
-          placeholder="记录学生反应、协助程度或环境因素"
-          maxLength={2000}
-          value={state.remarkText}
-          disabled={!interactive}
-          onChange={(event) => setRemarkText(page, event.target.value)}
-          onBlur={() => finishNotes(page)}
-        />
-        <div className={shared.notesCount}>{state.remarkText.length}/2000</div>
-      </Panel>
-      <div className={styles.gap} />
-      <Panel minHeight={Math.max(0, railHeight - 306)} testId={`${p}-missing-panel`}>
-        <PanelTitle icon="lightbulb" text="缺题导航" />
+      <RailGap />
+      <RemarkPanel
+        page={page}
+        state={state}
+        interactive={interactive}
+        testId={`${p}-remark-panel`}
+        fieldTestId={fine ? 'fine-item-remarks' : 'gma-notes'}
+      />
+      <RailGap />
+      <RailPanel minHeight={Math.max(0, railHeight - 306)} testId={`${p}-missing-panel`}>
+        <RailPanelTitle icon="lightbulb" text="缺题导航" />
         <div className={shared.missingRows}>
           {missingRows.map((row) => (
             <div key={row.icon} className={shared.missingInfo}>
@@ -854,7 +668,7 @@ function Workbench({
             </span>
           </button>
         </div>
-      </Panel>
+      </RailPanel>
     </div>
   );
 

@@ -26,7 +26,6 @@ export function GrossMotorActivityAssessmentPage({
       reveal={reveal}
       config={{
         kind: 'gross',
-        prefix: 'gma',
         title: '大肌能活动评估表\u3000测评工作台',
         itemCount: 200,
         domainCount: 7,
