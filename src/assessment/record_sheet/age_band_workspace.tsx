@@ -1,7 +1,6 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { AssessmentIcon, type AssessmentIconName } from '../kit/assessment_icon';
-import { AssessmentItemFooterButton } from '../kit/assessment_item_footer';
 import { AssessmentRecordScoreOption, AssessmentRecordWorkbench } from '../kit/assessment_record_workbench';
 import { AgeBandLoadingBody } from './age_band_loading';
 import {
@@ -13,8 +12,8 @@ import {
   groupHasMissing,
 } from './age_rules';
 import { catalogItem } from './catalog';
-import { reload } from './loading';
 import { progressNumbers } from './progress_numbers';
+import { useRevealCurrentItem } from './reveal_current_item';
 import {
   RecordSheetFooter,
   RecordSheetFrame,
@@ -70,38 +69,7 @@ export function AgeBandWorkspace({
     ? page.family.itemLimit(page.client)
     : assessmentItemCount(state, page.family, page.client);
 
-  useLayoutEffect(() => {
-    const scrollRow = (itemNo: number, align: boolean, animate: boolean) => {
-      const list = navRef.current;
-      if (!list || page.store.getState().currentItem !== itemNo) return;
-      const row = list.querySelector<HTMLElement>(`[data-testid="${p}-item-${itemNo}"]`);
-      if (!row) return;
-      const rowTop = row.offsetTop - list.offsetTop;
-      let target: number | null = null;
-      if (align) target = rowTop - (list.clientHeight - row.offsetHeight) * 0.34;
-      else if (rowTop + row.offsetHeight > list.scrollTop + list.clientHeight)
-        target = rowTop + row.offsetHeight - list.clientHeight;
-      if (target === null) return;
-      list.scrollTo({ top: Math.max(0, target), behavior: animate ? 'smooth' : 'auto' });
-    };
-    reveal.revealCurrentItem = (align) => {
-      const itemNo = page.store.getState().currentItem;
-      requestAnimationFrame(() => {
-        if (page.store.getState().disposed || page.store.getState().currentItem !== itemNo) return;
-        const tabs = tabsRef.current;
-        const tab = tabs?.querySelector<HTMLElement>('[aria-selected="true"]');
-        if (tabs && tab)
-          tabs.scrollLeft = tab.offsetLeft - tabs.offsetLeft - (tabs.clientWidth - tab.offsetWidth) / 2;
-        scrollRow(itemNo, align, false);
-        requestAnimationFrame(() => scrollRow(itemNo, align, true));
-      });
-    };
-    reveal.revealQuestion = () => {
-      requestAnimationFrame(() => {
-        if (!page.store.getState().disposed) questionRef.current?.scrollTo({ top: 0 });
-      });
-    };
-  }, [page, reveal, p]);
+  useRevealCurrentItem(page, reveal, { navRef, questionRef, tabsRef });
 
   const header = <RecordSheetHeader page={page} state={state} title={config.title} />;
 
@@ -119,21 +87,7 @@ export function AgeBandWorkspace({
   if (state.loading) {
     body = <AgeBandLoadingBody prefix={p} domainCount={config.domainCount} />;
   } else if (state.loadError !== null) {
-    body = (
-      <RecordSheetLoadError
-        page={page}
-        text={state.loadError}
-        action={
-          <AssessmentItemFooterButton
-            testId={`${p}-reload`}
-            enabled
-            icon="refresh"
-            label="重新加载"
-            onTap={() => void reload(page)}
-          />
-        }
-      />
-    );
+    body = <RecordSheetLoadError page={page} text={state.loadError} />;
   } else {
     body = (
       <Workbench

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { formatAssessmentAgeText } from '../age_text';
-import { AssessmentItemFooter } from '../kit/assessment_item_footer';
+import { AssessmentItemFooter, AssessmentItemFooterButton } from '../kit/assessment_item_footer';
 import { AssessmentWorkspaceHeader } from '../kit/assessment_workspace_header';
+import { reload } from './loading';
 import { isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
 import { isInteractive, type RecordSheetState } from './record_sheet_state';
 import styles from './record_sheet_workspace.module.css';
@@ -82,7 +83,10 @@ export function RecordSheetFooter({
   );
 }
 
-/** What shows when the sheet could not be loaded: the reason and a way to try again. */
+/**
+ * What shows when the sheet could not be loaded: the reason and a way to try again, a "重新加载" button in
+ * the item bar's style unless the page brings its own.
+ */
 export function RecordSheetLoadError({
   page,
   text,
@@ -92,7 +96,7 @@ export function RecordSheetLoadError({
   page: RecordSheetPage;
   text: string;
   textClassName?: string;
-  action: ReactNode;
+  action?: ReactNode;
 }) {
   const p = page.family.keyPrefix;
   return (
@@ -100,7 +104,15 @@ export function RecordSheetLoadError({
       <span data-testid={`${p}-load-error-text`} className={textClassName}>
         {text}
       </span>
-      {action}
+      {action ?? (
+        <AssessmentItemFooterButton
+          testId={`${p}-reload`}
+          enabled
+          icon="refresh"
+          label="重新加载"
+          onTap={() => void reload(page)}
+        />
+      )}
     </div>
   );
 }

@@ -1,16 +1,16 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { settings } from '../../../settings';
 import { showQuenNumberKeypad } from '../../../shell/keypad/quen_number_keypad';
 import { useQuenNavigator } from '../../../shell/navigator';
 import { AssessmentIcon, type AssessmentIconName } from '../../kit/assessment_icon';
 import kit from '../../kit/assessment_kit.module.css';
-import { AssessmentItemFooterButton } from '../../kit/assessment_item_footer';
 import { AssessmentRecordWorkbench } from '../../kit/assessment_record_workbench';
 import { answeredCount } from '../age_rules';
 import { catalogDomains, catalogItem } from '../catalog';
 import { reload } from '../loading';
 import { progressNumbers } from '../progress_numbers';
+import { boxWithin, useRevealCurrentItem } from '../reveal_current_item';
 import {
   RecordSheetFooter,
   RecordSheetFrame,
@@ -140,37 +140,7 @@ export function SectionWorkspace({
   const interactive = isInteractive(state);
   const openKeypad: OpenNumberKeypad = (options) => showQuenNumberKeypad(navigator, options);
 
-  useLayoutEffect(() => {
-    const scrollRow = (itemNo: number, align: boolean, animate: boolean) => {
-      const list = navRef.current;
-      if (!list || page.store.getState().disposed || page.store.getState().currentItem !== itemNo) return;
-      const row = list.querySelector<HTMLElement>(`[data-testid="${p}-item-${itemNo}"]`);
-      if (!row) return;
-      const listBox = list.getBoundingClientRect();
-      const rowBox = row.getBoundingClientRect();
-      const scale = list.offsetHeight > 0 ? listBox.height / list.offsetHeight : 1;
-      const rowTop = (rowBox.top - listBox.top) / scale + list.scrollTop;
-      const rowHeight = rowBox.height / scale;
-      let target: number | null = null;
-      if (align) target = rowTop - (list.clientHeight - rowHeight) * 0.34;
-      else if (rowTop + rowHeight > list.scrollTop + list.clientHeight)
-        target = rowTop + rowHeight - list.clientHeight;
-      if (target === null) return;
-      list.scrollTo({ top: Math.max(0, target), behavior: animate ? 'smooth' : 'auto' });
-    };
-    reveal.revealCurrentItem = (align) => {
-      const itemNo = page.store.getState().currentItem;
-      nextFrame(() => {
-        scrollRow(itemNo, align, false);
-        nextFrame(() => scrollRow(itemNo, align, true));
-      });
-    };
-    reveal.revealQuestion = () => {
-      nextFrame(() => {
-        if (!page.store.getState().disposed) questionRef.current?.scrollTo({ top: 0 });
-      });
-    };
-  }, [page, reveal, p]);
+  useRevealCurrentItem(page, reveal, { navRef, questionRef });
 
   const toggleSection = (sectionNo: string) => {
     if (!isInteractive(page.store.getState())) return;
@@ -186,9 +156,7 @@ export function SectionWorkspace({
         (element) => element.dataset.section === sectionNo,
       );
       if (!block) return;
-      const listBox = list.getBoundingClientRect();
-      const scale = list.offsetHeight > 0 ? listBox.height / list.offsetHeight : 1;
-      const top = (block.getBoundingClientRect().top - listBox.top) / scale + list.scrollTop;
+      const { top } = boxWithin(list, block);
       const target = top - (list.clientHeight - block.offsetHeight) * 0.02;
       list.scrollTo({ top: Math.max(0, target), behavior: 'smooth' });
     });
@@ -225,15 +193,7 @@ export function SectionWorkspace({
             >
               重新加载
             </button>
-          ) : (
-            <AssessmentItemFooterButton
-              testId="fine-reload"
-              enabled
-              icon="refresh"
-              label="重新加载"
-              onTap={() => void reload(page)}
-            />
-          )
+          ) : undefined
         }
       />
     );
