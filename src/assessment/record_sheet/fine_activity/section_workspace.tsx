@@ -407,7 +407,7 @@ function Workbench({
                             data-testid={rowDone ? `${p}-item-state-${n}` : undefined}
                           />
                           <span
-                            className={`${styles.itemTitle} ${current ? styles.itemTitleCurrent : ''}`}
+                            className={`${shared.itemTitle} ${current ? shared.itemTitleCurrent : ''}`}
                             data-testid={fine ? `fine-item-title-${n}` : undefined}
                           >
                             {caption}
