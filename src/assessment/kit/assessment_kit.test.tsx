@@ -80,6 +80,35 @@ describe('item footer', () => {
     fireEvent.click(screen.getByTestId('assessment-footer-jump-missing'));
     expect(onJump).toHaveBeenCalledTimes(1);
   });
+
+  it('a screen can hold back the jump and the switch, and leave the bar without a key', () => {
+    const onJump = vi.fn();
+    const onAutoNext = vi.fn();
+    const { container } = render(
+      <AssessmentItemFooter
+        currentNumber={2}
+        totalCount={5}
+        canGoPrevious
+        canGoNext
+        autoNext={false}
+        onPrevious={vi.fn()}
+        onNext={vi.fn()}
+        onJumpToMissing={onJump}
+        onAutoNextChanged={onAutoNext}
+        showAutoNext
+        canJumpToMissing={false}
+        autoNextEnabled={false}
+        keyPrefix="gma"
+        testId={null}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('gma-jump-missing'));
+    fireEvent.click(screen.getByTestId('gma-auto-next'));
+    expect(onJump).not.toHaveBeenCalled();
+    expect(onAutoNext).not.toHaveBeenCalled();
+    expect(container.querySelector('[data-testid="gma"]')).toBeNull();
+    expect(screen.getByTestId('gma-position')).toHaveTextContent('2 / 5');
+  });
 });
 
 describe('draft resume dialog', () => {
