@@ -12,6 +12,7 @@ import {
   groupHasMissing,
 } from './age_rules';
 import { catalogItem } from './catalog';
+import { NavigationItemRow, type NavigationRowLook } from './navigation_item_row';
 import { progressNumbers } from './progress_numbers';
 import { useRevealCurrentItem } from './reveal_current_item';
 import {
@@ -44,6 +45,14 @@ export interface AgeBandWorkspaceConfig {
   /** Where the item's source note sits, and when it shows. */
   note: 'above' | 'below';
 }
+
+const AGE_BAND_ROW: NavigationRowLook = {
+  row: styles.itemRow,
+  rowCurrent: styles.itemRowCurrent,
+  dot: styles.dot,
+  dotDone: styles.dotScored,
+  dotCurrent: styles.dotCurrent,
+};
 
 /**
  * The workspace of the age-band record sheets (social ability, expressive language, cognitive ability):
@@ -197,27 +206,17 @@ function Workbench({
           const scored = state.scores.has(n);
           const text = `第 ${fineText(entry.displayNo)} ${fineText(entry.title)}`;
           return (
-            <button
-              type="button"
+            <NavigationItemRow
               key={n}
-              data-testid={`${p}-item-${n}`}
-              aria-pressed={current}
-              aria-label={`${text}，${scored ? '已完成' : '未评分'}`}
-              className={`${styles.itemRow} ${current ? styles.itemRowCurrent : ''}`}
-              disabled={!interactive}
-              onClick={() => go(page, n, true)}
-            >
-              <span
-                className={`${styles.dot} ${scored ? styles.dotScored : ''} ${current ? styles.dotCurrent : ''}`}
-                data-testid={scored ? `${p}-item-state-${n}` : undefined}
-              />
-              <span
-                className={`${styles.itemTitle} ${current ? styles.itemTitleCurrent : ''}`}
-                data-testid={`${p}-item-title-${n}`}
-              >
-                {text}
-              </span>
-            </button>
+              page={page}
+              itemNo={n}
+              caption={text}
+              current={current}
+              done={scored}
+              interactive={interactive}
+              look={AGE_BAND_ROW}
+              titleTestId={`${p}-item-title-${n}`}
+            />
           );
         })}
       </div>

@@ -9,6 +9,7 @@ import { AssessmentRecordWorkbench } from '../../kit/assessment_record_workbench
 import { answeredCount } from '../age_rules';
 import { catalogDomains, catalogItem } from '../catalog';
 import { reload } from '../loading';
+import { NavigationItemRow, type NavigationRowLook } from '../navigation_item_row';
 import { progressNumbers } from '../progress_numbers';
 import { boxWithin, useRevealCurrentItem } from '../reveal_current_item';
 import {
@@ -68,6 +69,14 @@ export interface SectionSheetConfig {
 
 const ACCENT = RECORD_SHEET_ACCENT;
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
+
+const SECTION_ROW: NavigationRowLook = {
+  row: styles.itemRow,
+  rowCurrent: styles.itemRowCurrent,
+  dot: styles.itemDot,
+  dotDone: styles.itemDotDone,
+  dotCurrent: styles.itemDotCurrent,
+};
 
 /** An item picture; a failed load offers a retry, which asks for the picture afresh. */
 function ItemPicture({ item, sectionTitle }: { item: JsonMap; sectionTitle: string }) {
@@ -393,26 +402,16 @@ function Workbench({
                             {fineText(heading.sourceNo)} {fineText(heading.title)}
                           </div>
                         )}
-                        <button
-                          type="button"
-                          data-testid={`${p}-item-${n}`}
-                          aria-pressed={current}
-                          aria-label={`${caption}，${rowDone ? '已完成' : '未评分'}`}
-                          className={`${styles.itemRow} ${current ? styles.itemRowCurrent : ''}`}
-                          disabled={!interactive}
-                          onClick={() => go(page, n, true)}
-                        >
-                          <span
-                            className={`${styles.itemDot} ${rowDone ? styles.itemDotDone : ''} ${current ? styles.itemDotCurrent : ''}`}
-                            data-testid={rowDone ? `${p}-item-state-${n}` : undefined}
-                          />
-                          <span
-                            className={`${shared.itemTitle} ${current ? shared.itemTitleCurrent : ''}`}
-                            data-testid={fine ? `fine-item-title-${n}` : undefined}
-                          >
-                            {caption}
-                          </span>
-                        </button>
+                        <NavigationItemRow
+                          page={page}
+                          itemNo={n}
+                          caption={caption}
+                          current={current}
+                          done={rowDone}
+                          interactive={interactive}
+                          look={SECTION_ROW}
+                          titleTestId={fine ? `fine-item-title-${n}` : undefined}
+                        />
                       </div>
                     );
                   })}
