@@ -1,6 +1,7 @@
 import { QuenPageBackButton } from '../../shell/page_back_button';
 import { QuenDialogViewport, useCanvas } from '../../shell/viewport';
-import { useQuenNavigator, type RouteBuildContext } from '../../shell/navigator';
+import { useQuenNavigator } from '../../shell/navigator';
+import { pushPopupDialog } from '../../shell/popup_dialog';
 import { appAssetUrl, _HomeIllustration } from '../home/home_illustration';
 import styles from './assessment_solutions_page.module.css';
 
@@ -92,14 +93,12 @@ export function AssessmentSolutionsPage({ onExit }: { onExit: () => void }) {
   const margin = compact ? 28 : 50;
 
   const showContactDialog = () =>
-    void navigator.push({
-      kind: 'popup',
-      transition: 'dialog',
+    void pushPopupDialog<never>(navigator, {
       barrierDismissible: true,
       barrierColor: 'rgba(67, 43, 34, 0.32)',
-      build: (context: RouteBuildContext) => (
+      build: (close) => (
         <QuenDialogViewport>
-          <_ContactDialog onClose={() => context.navigator.pop()} />
+          <_ContactDialog onClose={() => close(null)} />
         </QuenDialogViewport>
       ),
     });
