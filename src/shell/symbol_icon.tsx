@@ -1,12 +1,14 @@
 import type { CSSProperties } from 'react';
 
 /**
- * A small line drawing: `lines` are stroked 2 units wide with round ends, `fills` are filled, both in the
- * current text colour, on a 24-unit grid unless `viewBox` says otherwise.
+ * A small line drawing: `lines` are stroked (2 units wide unless `strokeWidth` says otherwise) with round
+ * ends, `fills` are filled, both in the current text colour, on a 24-unit grid unless `viewBox` says
+ * otherwise.
  */
 export interface DrawnGlyph {
   readonly lines?: readonly string[];
   readonly fills?: readonly string[];
+  readonly strokeWidth?: number;
   readonly viewBox?: string;
 }
 
@@ -50,7 +52,7 @@ export function SymbolIcon({
             d={d}
             fill="none"
             stroke="currentColor"
-            strokeWidth={2}
+            strokeWidth={src.strokeWidth ?? 2}
             strokeLinecap="round"
             strokeLinejoin="round"
           />
