@@ -1,20 +1,56 @@
 import { useState, type ReactNode } from 'react';
-import { createFakePlatform, PlatformContext } from '../../src/platform/platform';
+import { createFakePlatform, PlatformContext, type Platform } from '../../src/platform/platform';
+import { ZH } from '../../src/shell/locale';
+import { NavigatorView, QuenNavigator, type RouteFactory } from '../../src/shell/navigator';
 import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../../src/shell/root_overlay';
 import { QuenViewport } from '../../src/shell/viewport';
 
-/** The pieces of the root that a harness page needs: platform, root overlay and the page canvas. */
-export function HarnessRoot({ children }: { children: ReactNode }) {
+function HarnessProviders({ platform, children }: { platform: Platform; children: ReactNode }) {
   const [overlay] = useState(() => new RootOverlay());
-  const [platform] = useState(() => createFakePlatform());
   return (
     <PlatformContext.Provider value={platform}>
       <RootOverlayContext.Provider value={overlay}>
         <div style={{ position: 'fixed', inset: 0 }}>
-          <QuenViewport>{children}</QuenViewport>
+          {children}
           <RootOverlayHost overlay={overlay} />
         </div>
       </RootOverlayContext.Provider>
     </PlatformContext.Provider>
+  );
+}
+
+/** The pieces of the root that a harness page needs: platform, root overlay and the page canvas. */
+export function HarnessRoot({ children }: { children: ReactNode }) {
+  const [platform] = useState(() => createFakePlatform());
+  return (
+    <HarnessProviders platform={platform}>
+      <QuenViewport>{children}</QuenViewport>
+    </HarnessProviders>
+  );
+}
+
+/**
+ * A root with a real navigator started on `start`, so dialogs and pickers open as popup routes as they do
+ * in the app. The factory, start route and platform are read once, on the first render.
+ */
+export function HarnessNavigatorRoot({
+  factory,
+  start,
+  platform,
+}: {
+  factory: RouteFactory;
+  start: string;
+  platform?: Platform;
+}) {
+  const [rootPlatform] = useState(() => platform ?? createFakePlatform());
+  const [navigator] = useState(() => {
+    const created = new QuenNavigator(factory);
+    created.start(start);
+    return created;
+  });
+  return (
+    <HarnessProviders platform={rootPlatform}>
+      <NavigatorView navigator={navigator} buildContext={{ locale: ZH, onLocaleChanged: async () => {} }} />
+    </HarnessProviders>
   );
 }

@@ -8,13 +8,11 @@ import type {
   StudentDatePicker,
   StudentDigitsPicker,
 } from '../../src/assessment/intent_student/student_form_components';
+import { HarnessNavigatorRoot } from './harness_root';
 import { dateFromText, dateOnlyText } from '../../src/assessment/intent_student/intent_student_form_rules';
 import { ApiAssessmentScaleClient } from '../../src/assessment/scale_client';
-import { createFakePlatform, PlatformContext } from '../../src/platform/platform';
 import { settings } from '../../src/settings';
-import { ZH } from '../../src/shell/locale';
-import { NavigatorView, QuenNavigator, useQuenNavigator, useRoute } from '../../src/shell/navigator';
-import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../../src/shell/root_overlay';
+import { useQuenNavigator, useRoute } from '../../src/shell/navigator';
 import { QuenDialogViewport, QuenViewport } from '../../src/shell/viewport';
 import { ApiStudentManagementClient } from '../../src/students/student_management_client';
 
@@ -153,28 +151,10 @@ function HarnessPage() {
 }
 
 export function IntentStudentHarness() {
-  const [overlay] = useState(() => new RootOverlay());
-  const [platform] = useState(() => createFakePlatform());
-  const [navigator] = useState(() => {
-    const created = new QuenNavigator(() => ({
-      kind: 'page',
-      transition: 'none',
-      build: () => <HarnessPage />,
-    }));
-    created.start('/');
-    return created;
-  });
   return (
-    <PlatformContext.Provider value={platform}>
-      <RootOverlayContext.Provider value={overlay}>
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorView
-            navigator={navigator}
-            buildContext={{ locale: ZH, onLocaleChanged: async () => {} }}
-          />
-          <RootOverlayHost overlay={overlay} />
-        </div>
-      </RootOverlayContext.Provider>
-    </PlatformContext.Provider>
+    <HarnessNavigatorRoot
+      start="/"
+      factory={() => ({ kind: 'page', transition: 'none', build: () => <HarnessPage /> })}
+    />
   );
 }

@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
-import { createFakePlatform, PlatformContext } from '../../src/platform/platform';
+import { HarnessNavigatorRoot } from './harness_root';
+import { createFakePlatform } from '../../src/platform/platform';
 import { formatDateText } from '../../src/shell/date_picker/calendar_dates';
 import { showQuenDatePicker } from '../../src/shell/date_picker/quen_date_picker';
 import {
@@ -7,9 +8,7 @@ import {
   type QuenDateRange,
 } from '../../src/shell/date_picker/quen_date_range_picker';
 import { showQuenDigitsKeypad, showQuenNumberKeypad } from '../../src/shell/keypad/quen_number_keypad';
-import { ZH } from '../../src/shell/locale';
-import { NavigatorView, QuenNavigator, useQuenNavigator } from '../../src/shell/navigator';
-import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../../src/shell/root_overlay';
+import { useQuenNavigator } from '../../src/shell/navigator';
 import { QuenViewport } from '../../src/shell/viewport';
 
 /** Counts the haptic clicks so a test can see that keys give one. */
@@ -145,27 +144,11 @@ function HarnessPage({ clicks }: { clicks: ClickCounter }) {
 export function PickerHarness() {
   const [clicks] = useState(() => new ClickCounter());
   const [platform] = useState(() => createFakePlatform({ haptics: { selectionClick: clicks.click } }));
-  const [overlay] = useState(() => new RootOverlay());
-  const [navigator] = useState(() => {
-    const created = new QuenNavigator(() => ({
-      kind: 'page',
-      transition: 'none',
-      build: () => <HarnessPage clicks={clicks} />,
-    }));
-    created.start('/pickers');
-    return created;
-  });
   return (
-    <PlatformContext.Provider value={platform}>
-      <RootOverlayContext.Provider value={overlay}>
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorView
-            navigator={navigator}
-            buildContext={{ locale: ZH, onLocaleChanged: async () => {} }}
-          />
-          <RootOverlayHost overlay={overlay} />
-        </div>
-      </RootOverlayContext.Provider>
-    </PlatformContext.Provider>
+    <HarnessNavigatorRoot
+      start="/pickers"
+      platform={platform}
+      factory={() => ({ kind: 'page', transition: 'none', build: () => <HarnessPage clicks={clicks} /> })}
+    />
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { HarnessNavigatorRoot } from './harness_root';
 import { AssessmentScaleApiException } from '../../src/assessment/scale_api_exception';
 import { _todayIsoDate } from '../../src/assessment/scale_launch/age_gate';
 import {
@@ -19,20 +20,13 @@ import {
   _openStudentSheet,
   type StudentSheetHost,
 } from '../../src/assessment/student_picker/student_sheet_flow';
-import { createFakePlatform, PlatformContext } from '../../src/platform/platform';
 import { createAppClients } from '../../src/shell/app_clients';
-import { NavigatorView, QuenNavigator, useQuenNavigator } from '../../src/shell/navigator';
+import { useQuenNavigator } from '../../src/shell/navigator';
 import { QuenPageFrame } from '../../src/shell/page_frame';
-import {
-  RootOverlay,
-  RootOverlayContext,
-  RootOverlayHost,
-  useRootOverlay,
-} from '../../src/shell/root_overlay';
+import { useRootOverlay } from '../../src/shell/root_overlay';
 import { showQuenDatePicker } from '../../src/shell/date_picker/quen_date_picker';
 import { createRouteConstants } from '../../src/shell/route_constants';
 import { _buildRoute } from '../../src/shell/route_table';
-import { ZH } from '../../src/shell/locale';
 import { useQuenMessageController } from '../../src/shell/top_message';
 import { QuenViewport } from '../../src/shell/viewport';
 import { settings } from '../../src/settings';
@@ -286,42 +280,28 @@ function HarnessCatalog() {
 const CATALOG_ROUTE = '/harness-catalog';
 
 export function ScaleLaunchHarness() {
-  const [platform] = useState(() => createFakePlatform());
-  const [overlay] = useState(() => new RootOverlay());
-  const [navigator] = useState(() => {
-    const deps = {
-      clients: createAppClients(settings),
-      constants: createRouteConstants(settings.apiBaseUrl),
-    };
-    const created = new QuenNavigator((route) =>
-      route.name === CATALOG_ROUTE
-        ? {
-            kind: 'page',
-            transition: 'none',
-            build: () => (
-              <QuenPageFrame>
-                <QuenViewport>
-                  <HarnessCatalog />
-                </QuenViewport>
-              </QuenPageFrame>
-            ),
-          }
-        : _buildRoute(route, deps),
-    );
-    created.start(CATALOG_ROUTE);
-    return created;
-  });
+  const [deps] = useState(() => ({
+    clients: createAppClients(settings),
+    constants: createRouteConstants(settings.apiBaseUrl),
+  }));
   return (
-    <PlatformContext.Provider value={platform}>
-      <RootOverlayContext.Provider value={overlay}>
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorView
-            navigator={navigator}
-            buildContext={{ locale: ZH, onLocaleChanged: async () => {} }}
-          />
-          <RootOverlayHost overlay={overlay} />
-        </div>
-      </RootOverlayContext.Provider>
-    </PlatformContext.Provider>
+    <HarnessNavigatorRoot
+      start={CATALOG_ROUTE}
+      factory={(route) =>
+        route.name === CATALOG_ROUTE
+          ? {
+              kind: 'page',
+              transition: 'none',
+              build: () => (
+                <QuenPageFrame>
+                  <QuenViewport>
+                    <HarnessCatalog />
+                  </QuenViewport>
+                </QuenPageFrame>
+              ),
+            }
+          : _buildRoute(route, deps)
+      }
+    />
   );
 }

@@ -24,7 +24,7 @@ function PopupContent<T>({ build }: { build: (close: (value: T | null) => void) 
 export async function pushPopupDialog<T>(
   navigator: QuenNavigator,
   options: {
-    barrierColor: string;
+    barrierColor?: string;
     barrierDismissible: boolean;
     build: (close: (value: T | null) => void) => ReactNode;
   },

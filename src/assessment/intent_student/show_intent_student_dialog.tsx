@@ -1,4 +1,5 @@
-import { useQuenNavigator, useRoute, type QuenNavigator } from '../../shell/navigator';
+import type { QuenNavigator } from '../../shell/navigator';
+import { pushPopupDialog } from '../../shell/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../shell/viewport';
 import {
   AssessmentIntentStudentDialog,
@@ -19,15 +20,13 @@ export const IntentStudentDialogTexts = Object.freeze({
   studentDrawer: { title: '编辑学员', subtitle: '修改后同步更新学员资料', submitLabel: '保存修改' },
 });
 
-function IntentStudentDialogRoute(options: IntentStudentDialogOptions) {
-  const navigator = useQuenNavigator();
-  const route = useRoute();
-  const close = (result?: number) => {
-    if (route) navigator.removeRoute(route, result);
-  };
+function IntentStudentDialogRoute({
+  close,
+  ...options
+}: IntentStudentDialogOptions & { close: (result: number | null) => void }) {
   return (
     <QuenScaleDownDialogViewport designHeight={720} minWidth={900} minHeight={720}>
-      <AssessmentIntentStudentDialog {...options} onSaved={(id) => close(id)} onClose={() => close()} />
+      <AssessmentIntentStudentDialog {...options} onSaved={(id) => close(id)} onClose={() => close(null)} />
     </QuenScaleDownDialogViewport>
   );
 }
@@ -36,15 +35,14 @@ function IntentStudentDialogRoute(options: IntentStudentDialogOptions) {
  * Opens the student form as a modal popup that a tap outside does not close. Resolves with the saved
  * student's id, or undefined when the form was closed without saving.
  */
-export function showAssessmentIntentStudentDialog(
+export async function showAssessmentIntentStudentDialog(
   navigator: QuenNavigator,
   options: IntentStudentDialogOptions,
 ): Promise<number | undefined> {
-  return navigator.push<number>({
-    kind: 'popup',
-    transition: 'dialog',
+  const result = await pushPopupDialog<number>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.22)',
     barrierDismissible: false,
-    build: () => <IntentStudentDialogRoute {...options} />,
+    build: (close) => <IntentStudentDialogRoute {...options} close={close} />,
   });
+  return result ?? undefined;
 }

@@ -28,7 +28,7 @@ import refresh from '@material-symbols/svg-400/outlined/refresh.svg';
 import save from '@material-symbols/svg-400/outlined/save.svg';
 import sportsGymnastics from '@material-symbols/svg-400/outlined/sports_gymnastics.svg';
 import sync from '@material-symbols/svg-400/outlined/sync.svg';
-import styles from './assessment_kit.module.css';
+import { createNamedIcon } from '../../shell/symbol_icon';
 
 const ICONS = {
   accessibility,
@@ -65,25 +65,5 @@ const ICONS = {
 
 export type AssessmentIconName = keyof typeof ICONS;
 
-/** A Material symbol drawn in the current text colour. */
-export function AssessmentIcon({
-  name,
-  size = 20,
-  color,
-  className,
-}: {
-  name: AssessmentIconName;
-  size?: number;
-  color?: string;
-  className?: string;
-}) {
-  const url = `url("${ICONS[name]}")`;
-  return (
-    <span
-      aria-hidden="true"
-      data-icon={name}
-      className={`${styles.icon} ${className ?? ''}`}
-      style={{ width: size, height: size, maskImage: url, WebkitMaskImage: url, color }}
-    />
-  );
-}
+/** The outlined Material symbols of the assessment screens, drawn by the shell's icon. */
+export const AssessmentIcon = createNamedIcon<AssessmentIconName>(ICONS, 20);

@@ -9,7 +9,7 @@ import keyboard from '@material-symbols/svg-400/rounded/keyboard.svg';
 import search from '@material-symbols/svg-400/rounded/search.svg';
 import searchOff from '@material-symbols/svg-400/rounded/search_off.svg';
 import wifiOff from '@material-symbols/svg-400/rounded/wifi_off.svg';
-import styles from './icons.module.css';
+import { createNamedIcon } from '../../shell/symbol_icon';
 
 export const ICONS = {
   arrowDownward,
@@ -27,22 +27,5 @@ export const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
-/** A symbol drawn in the current text colour. */
-export function CatalogIcon({
-  name,
-  size = 20,
-  className,
-}: {
-  name: IconName;
-  size?: number;
-  className?: string;
-}) {
-  const url = `url("${ICONS[name]}")`;
-  return (
-    <span
-      aria-hidden="true"
-      className={className ? `${styles.icon} ${className}` : styles.icon}
-      style={{ width: size, height: size, maskImage: url, WebkitMaskImage: url }}
-    />
-  );
-}
+/** The rounded Material symbols of the scale catalog, drawn by the shell's icon. */
+export const CatalogIcon = createNamedIcon<IconName>(ICONS, 20);

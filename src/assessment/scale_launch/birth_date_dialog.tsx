@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../shell/navigator';
-import { usePopGuard, useQuenNavigator, useRoute } from '../../shell/navigator';
+import { usePopGuard } from '../../shell/navigator';
+import { pushPopupDialog } from '../../shell/popup_dialog';
 import { quenUserFacingError } from '../../shell/user_facing_error';
 import { QuenDialogViewport } from '../../shell/viewport';
 import { formatLocalDate } from '../age_text';
@@ -143,14 +144,11 @@ export function StudentBirthDateRequiredDialog({
 
 function BirthDateDialogRoute({
   options,
+  close,
 }: {
   options: Omit<BirthDateDialogOptions, 'submit'> & { submit: (date: string) => Promise<string> };
+  close: (result: string | null) => void;
 }) {
-  const navigator = useQuenNavigator();
-  const route = useRoute();
-  const close = (result: string | null) => {
-    if (route) navigator.removeRoute(route, result);
-  };
   return (
     <QuenDialogViewport>
       <div className={styles.layer} style={{ pointerEvents: 'none' }}>
@@ -186,12 +184,10 @@ export async function showStudentBirthDateRequiredDialog(
   navigator: QuenNavigator,
   options: BirthDateDialogOptions,
 ): Promise<string | null> {
-  const result = await navigator.push<string | null>({
-    kind: 'popup',
-    transition: 'dialog',
+  const result = await pushPopupDialog<string>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.22)',
     barrierDismissible: false,
-    build: () => <BirthDateDialogRoute options={options} />,
+    build: (close) => <BirthDateDialogRoute options={options} close={close} />,
   });
   return typeof result === 'string' ? result : null;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useQuenNavigator, useRoute, type QuenNavigator } from '../../shell/navigator';
+import type { QuenNavigator } from '../../shell/navigator';
+import { pushPopupDialog } from '../../shell/popup_dialog';
 import { QuenDialogViewport } from '../../shell/viewport';
 import { _studentAgeLabel } from '../scale_launch/age_gate';
 import { DialogActionButton } from '../scale_launch/dialog_action_button';
@@ -412,9 +413,13 @@ export interface StudentSheetOptions<S extends PickerStudent> {
   onCreateIntentStudent: () => Promise<number | null>;
 }
 
-function StudentSheetRoute<S extends PickerStudent>({ options }: { options: StudentSheetOptions<S> }) {
-  const navigator = useQuenNavigator();
-  const route = useRoute();
+function StudentSheetRoute<S extends PickerStudent>({
+  options,
+  close,
+}: {
+  options: StudentSheetOptions<S>;
+  close: (result: S | null) => void;
+}) {
   const [store] = useState(() =>
     createStudentSheetStore<S>({
       initialList: options.initialList,
@@ -422,9 +427,6 @@ function StudentSheetRoute<S extends PickerStudent>({ options }: { options: Stud
       initialStatus: options.initialStatus,
     }),
   );
-  const close = (result: S | null) => {
-    if (route) navigator.removeRoute(route, result);
-  };
   return (
     <QuenDialogViewport>
       <div className={styles.layer} style={{ pointerEvents: 'none' }}>
@@ -453,12 +455,9 @@ export async function showStudentPickerSheet<S extends PickerStudent>(
   navigator: QuenNavigator,
   options: StudentSheetOptions<S>,
 ): Promise<S | null> {
-  const result = await navigator.push<S | null>({
-    kind: 'popup',
-    transition: 'dialog',
+  return pushPopupDialog<S>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.18)',
     barrierDismissible: true,
-    build: () => <StudentSheetRoute options={options} />,
+    build: (close) => <StudentSheetRoute options={options} close={close} />,
   });
-  return result ?? null;
 }

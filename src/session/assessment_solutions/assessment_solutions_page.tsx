@@ -1,6 +1,8 @@
 import { QuenPageBackButton } from '../../shell/page_back_button';
 import { QuenDialogViewport, useCanvas } from '../../shell/viewport';
-import { useQuenNavigator, type RouteBuildContext } from '../../shell/navigator';
+import { useQuenNavigator } from '../../shell/navigator';
+import { pushPopupDialog } from '../../shell/popup_dialog';
+import { SymbolIcon, type DrawnGlyph } from '../../shell/symbol_icon';
 import { appAssetUrl, _HomeIllustration } from '../home/home_illustration';
 import styles from './assessment_solutions_page.module.css';
 
@@ -69,19 +71,10 @@ const STEPS: readonly _ProcessStep[] = [
   },
 ];
 
+const ARROW_FORWARD: DrawnGlyph = { lines: ['M5 12h13M13 6.5l5.5 5.5-5.5 5.5'], strokeWidth: 2.2 };
+
 function ArrowForward({ size = 20 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M5 12h13M13 6.5l5.5 5.5-5.5 5.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <SymbolIcon src={ARROW_FORWARD} size={size} />;
 }
 
 /** A static page about custom assessment development; it loads and sends nothing. */
@@ -92,14 +85,12 @@ export function AssessmentSolutionsPage({ onExit }: { onExit: () => void }) {
   const margin = compact ? 28 : 50;
 
   const showContactDialog = () =>
-    void navigator.push({
-      kind: 'popup',
-      transition: 'dialog',
+    void pushPopupDialog<never>(navigator, {
       barrierDismissible: true,
       barrierColor: 'rgba(67, 43, 34, 0.32)',
-      build: (context: RouteBuildContext) => (
+      build: (close) => (
         <QuenDialogViewport>
-          <_ContactDialog onClose={() => context.navigator.pop()} />
+          <_ContactDialog onClose={() => close(null)} />
         </QuenDialogViewport>
       ),
     });
@@ -205,34 +196,24 @@ export function AssessmentSolutionsPage({ onExit }: { onExit: () => void }) {
   );
 }
 
+const INSTITUTION: DrawnGlyph = {
+  lines: ['M3.5 9.5L12 4l8.5 5.5M5.5 10v8M10 10v8M14 10v8M18.5 10v8M3.5 20h17'],
+  strokeWidth: 1.9,
+};
+
 function InstitutionIcon() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M3.5 9.5L12 4l8.5 5.5M5.5 10v8M10 10v8M14 10v8M18.5 10v8M3.5 20h17"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.9}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <SymbolIcon src={INSTITUTION} size={18} />;
 }
 
+const SUPPORT: DrawnGlyph = {
+  lines: [
+    'M4.5 13v-1a7.5 7.5 0 0 1 15 0v1M4.5 13h2.5v5H5.5a1 1 0 0 1-1-1zM19.5 13H17v5h1.5a1 1 0 0 0 1-1zM17 18c0 1.6-1.8 2.5-4.5 2.5',
+  ],
+  strokeWidth: 1.9,
+};
+
 function SupportIcon() {
-  return (
-    <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4.5 13v-1a7.5 7.5 0 0 1 15 0v1M4.5 13h2.5v5H5.5a1 1 0 0 1-1-1zM19.5 13H17v5h1.5a1 1 0 0 0 1-1zM17 18c0 1.6-1.8 2.5-4.5 2.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.9}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <SymbolIcon src={SUPPORT} size={26} />;
 }
 
 function _ContactDialog({ onClose }: { onClose: () => void }) {

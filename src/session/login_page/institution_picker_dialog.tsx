@@ -4,7 +4,8 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import domainIcon from '@material-symbols/svg-400/rounded/domain.svg';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield_person.svg';
 import { useL10n } from '../../shell/l10n/lookup';
-import { useQuenNavigator, useRoute, type QuenNavigator } from '../../shell/navigator';
+import type { QuenNavigator } from '../../shell/navigator';
+import { pushPopupDialog } from '../../shell/popup_dialog';
 import { SymbolIcon } from '../../shell/symbol_icon';
 import { QuenDialogViewport } from '../../shell/viewport';
 import { settings } from '../../settings';
@@ -127,30 +128,28 @@ export function InstitutionPickerDialog({
   );
 }
 
-function PickerRoute({ options }: { options: InstitutionLoginOption[] }) {
-  const navigator = useQuenNavigator();
-  const route = useRoute();
+function PickerRoute({
+  options,
+  close,
+}: {
+  options: InstitutionLoginOption[];
+  close: (option: InstitutionLoginOption | null) => void;
+}) {
   return (
     <QuenDialogViewport>
-      <InstitutionPickerDialog
-        options={options}
-        onClose={(option) => {
-          if (route) navigator.removeRoute(route, option);
-        }}
-      />
+      <InstitutionPickerDialog options={options} onClose={(option) => close(option ?? null)} />
     </QuenDialogViewport>
   );
 }
 
 /** Shows the picker; resolves with the chosen institution, or undefined when it was closed without one. */
-export function openInstitutionPicker(
+export async function openInstitutionPicker(
   navigator: QuenNavigator,
   options: InstitutionLoginOption[],
 ): Promise<InstitutionLoginOption | undefined> {
-  return navigator.push<InstitutionLoginOption>({
-    kind: 'popup',
-    transition: 'dialog',
+  const option = await pushPopupDialog<InstitutionLoginOption>(navigator, {
     barrierDismissible: true,
-    build: () => <PickerRoute options={options} />,
+    build: (close) => <PickerRoute options={options} close={close} />,
   });
+  return option ?? undefined;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useQuenNavigator } from '../../shell/navigator';
+import { pushPopupDialog } from '../../shell/popup_dialog';
 import { QuenPageBackButton } from '../../shell/page_back_button';
 import { useAfterRouteEntrance } from '../../shell/route_entrance';
 import { QuenDialogViewport, useCanvas } from '../../shell/viewport';
@@ -68,19 +69,17 @@ export function TodaySchedulePage({ homeClient, token }: TodaySchedulePageProps)
   const filtered = filters.teacherKeys.size + filters.states.size > 0;
 
   const openFilters = useCallback(async () => {
-    const result = await navigator.push<_TodayScheduleFilters>({
-      kind: 'popup',
-      transition: 'dialog',
+    const result = await pushPopupDialog<_TodayScheduleFilters>(navigator, {
       barrierColor: 'rgba(67, 43, 34, 0.28)',
       barrierDismissible: true,
-      build: (context) => (
+      build: (close) => (
         <QuenDialogViewport alignment={Alignments.centerRight}>
           <TodayScheduleFilterDrawer
             teachers={_teachers(items)}
             stateOptions={_stateOptions(items)}
             selectedTeacherKeys={filters.teacherKeys}
             selectedStates={filters.states}
-            onClose={(value) => context.navigator.pop(value)}
+            onClose={(value) => close(value ?? null)}
           />
         </QuenDialogViewport>
       ),

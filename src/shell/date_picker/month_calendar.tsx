@@ -2,17 +2,8 @@ import { localMidnightIso, monthGridDays, WEEKDAY_LABELS, formatDateText } from 
 import { dateCellState, type DateCellInput } from './date_cell_state';
 import styles from './month_calendar.module.css';
 
-export interface MonthCalendarProps {
-  /** First day of the shown month. */
-  month: Date;
-  firstDate: Date;
-  lastDate: Date;
-  today: Date;
-  disableFutureDates: boolean;
-  isDateDisabled: ((day: Date) => boolean) | null;
-  allowOutsideDays: boolean;
-  selectionStart: Date | null;
-  selectionEnd: Date | null;
+/** The grid's own inputs are those its cells read, less the day each cell is. */
+export interface MonthCalendarProps extends Omit<DateCellInput, 'day'> {
   onSelect: (day: Date) => void;
 }
 

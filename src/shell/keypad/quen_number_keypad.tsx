@@ -31,6 +31,23 @@ export interface QuenNumberKeypadOptions {
 
 const KEYPAD_BARRIER = 'rgba(0, 0, 0, 0.18)';
 
+/** Opens the keypad card as a popup; a tap beside it cancels. */
+function pushKeypad(
+  navigator: QuenNavigator,
+  props: Omit<QuenNumberKeypadProps, 'onClose'>,
+): Promise<number | string | null> {
+  blurActiveElement();
+  return pushPopupDialog<number | string>(navigator, {
+    barrierColor: KEYPAD_BARRIER,
+    barrierDismissible: true,
+    build: (close) => (
+      <QuenDialogViewport>
+        <QuenNumberKeypad {...props} onClose={close} />
+      </QuenDialogViewport>
+    ),
+  });
+}
+
 /** Asks for a number on the in-app keypad; null when the user cancels. */
 export async function showQuenNumberKeypad(
   navigator: QuenNavigator,
@@ -44,26 +61,16 @@ export async function showQuenNumberKeypad(
     unit = '',
   }: QuenNumberKeypadOptions,
 ): Promise<number | null> {
-  blurActiveElement();
-  const result = await pushPopupDialog<number | string>(navigator, {
-    barrierColor: KEYPAD_BARRIER,
-    barrierDismissible: true,
-    build: (close) => (
-      <QuenDialogViewport>
-        <QuenNumberKeypad
-          initialValue={initialValue}
-          title={title}
-          unit={unit}
-          minValue={minValue}
-          maxValue={maxValue}
-          precision={precision}
-          keyPrefix={keyPrefix}
-          initialDigits={null}
-          maxLength={null}
-          onClose={close}
-        />
-      </QuenDialogViewport>
-    ),
+  const result = await pushKeypad(navigator, {
+    initialValue,
+    title,
+    unit,
+    minValue,
+    maxValue,
+    precision,
+    keyPrefix,
+    initialDigits: null,
+    maxLength: null,
   });
   return typeof result === 'number' ? result : null;
 }
@@ -73,26 +80,16 @@ export async function showQuenDigitsKeypad(
   navigator: QuenNavigator,
   { initialValue }: { initialValue: string },
 ): Promise<string | null> {
-  blurActiveElement();
-  const result = await pushPopupDialog<number | string>(navigator, {
-    barrierColor: KEYPAD_BARRIER,
-    barrierDismissible: true,
-    build: (close) => (
-      <QuenDialogViewport>
-        <QuenNumberKeypad
-          initialValue={null}
-          title="输入手机号"
-          unit=""
-          minValue={0}
-          maxValue={null}
-          precision={0}
-          keyPrefix="student-mobile"
-          initialDigits={initialValue}
-          maxLength={11}
-          onClose={close}
-        />
-      </QuenDialogViewport>
-    ),
+  const result = await pushKeypad(navigator, {
+    initialValue: null,
+    title: '输入手机号',
+    unit: '',
+    minValue: 0,
+    maxValue: null,
+    precision: 0,
+    keyPrefix: 'student-mobile',
+    initialDigits: initialValue,
+    maxLength: 11,
   });
   return typeof result === 'string' ? result : null;
 }

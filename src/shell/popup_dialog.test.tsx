@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ZH } from './locale';
+import { NavigatorView, QuenNavigator } from './navigator';
+import { pushPopupDialog } from './popup_dialog';
+
+const buildContext = { locale: ZH, onLocaleChanged: async () => {} };
+
+describe('pushPopupDialog', () => {
+  it('closes only its own route: a double tap on close leaves the page under it', async () => {
+    const navigator = new QuenNavigator((settings) => ({
+      kind: 'page',
+      transition: 'none',
+      build: () => <p>{settings.name}</p>,
+    }));
+    navigator.start('/');
+    void navigator.pushNamed('/page');
+    render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
+    let result: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      result = pushPopupDialog<string>(navigator, {
+        barrierDismissible: true,
+        build: (close) => <button onClick={() => close('chosen')}>close</button>,
+      });
+    });
+    const button = screen.getByRole('button', { name: 'close' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await expect(result).resolves.toBe('chosen');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/page']);
+  });
+
+  it('resolves null when the dialog is closed from outside', async () => {
+    const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
+    navigator.start('/');
+    render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
+    let result: Promise<string | null> = Promise.resolve('unset');
+    act(() => {
+      result = pushPopupDialog<string>(navigator, { barrierDismissible: true, build: () => <p>dialog</p> });
+    });
+    act(() => void navigator.pop());
+    await expect(result).resolves.toBeNull();
+  });
+});
