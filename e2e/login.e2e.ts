@@ -171,7 +171,9 @@ test('a stored token skips the login page', async ({ page, signIn, devserver }) 
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   await expect(page).toHaveURL(/#\/home$/);
   await expect(page.getByTestId('login-card')).toHaveCount(0);
-  expect(await devserver.requests('/app/v1/version/check')).toHaveLength(0);
+  // The login page made no check of its own; only the dashboard's check, which carries the token, may run.
+  const checks = await devserver.requests('/app/v1/version/check');
+  expect(checks.filter((check) => !check.hasToken)).toHaveLength(0);
 });
 
 test('a token of blanks shows the login screen and checks for updates without a token', async ({

@@ -72,8 +72,9 @@ test('the in-page back button closes the top page', async ({ page }) => {
   await page.evaluate(() => {
     window.location.hash = '#/training-center';
   });
-  await expect(page.locator('[data-route="/training-center"]')).toBeVisible();
-  await page.locator('[data-route="/training-center"]').getByTestId('page-back-button').click();
+  const route = page.locator('[data-route="/training-center"]');
+  await expect(route).toHaveAttribute('data-route-status', 'idle');
+  await route.getByTestId('page-back-button').click();
   await expect(page.locator('[data-route="/training-center"]')).toHaveCount(0);
 });
 
