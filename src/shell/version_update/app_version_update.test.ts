@@ -76,10 +76,10 @@ describe('postponed build', () => {
     const { context } = setup([offer(57), offer(57), offer(57, true), offer(58), offer(57)]);
     // First offer: the user chooses later.
     vi.mocked(context.navigator.push).mockImplementationOnce(async (spec) => {
-      const element = spec.build({ navigator: { pop: () => true } } as never) as {
-        props: { children: { props: { onLater: () => void } } };
+      const popup = spec.build({} as never) as {
+        props: { build: (close: () => void) => { props: { children: { props: { onLater: () => void } } } } };
       };
-      element.props.children.props.onLater();
+      popup.props.build(() => {}).props.children.props.onLater();
       return undefined;
     });
     await AppVersionUpdate.checkAndPrompt(context);

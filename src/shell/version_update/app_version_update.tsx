@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform/platform';
 import { settings } from '../../settings';
 import type { QuenNavigator } from '../navigator';
+import { pushPopupDialog } from '../popup_dialog';
 import { QuenScaleDownDialogViewport } from '../viewport';
 import { ApiAppVersionClient, _asInt, type AppUpdateInfo } from './app_version_client';
 import { OtaAppUpdateInstaller } from './ota_app_update_installer';
@@ -54,12 +55,10 @@ export const AppVersionUpdate = {
             postponedBuildNumber = info.targetBuildNumber;
             close();
           };
-      await context.navigator.push({
-        kind: 'popup',
-        transition: 'dialog',
+      await pushPopupDialog<null>(context.navigator, {
         barrierDismissible: false,
         barrierColor: BARRIER_COLOR,
-        build: ({ navigator }) => (
+        build: (close) => (
           <QuenScaleDownDialogViewport
             designHeight={768}
             alignChild
@@ -70,7 +69,8 @@ export const AppVersionUpdate = {
             <_AppUpdateDialog
               info={info}
               install={() => OtaAppUpdateInstaller.install(info, installer)}
-              onLater={later ? () => later(() => navigator.pop()) : null}
+              // Closes only this dialog, so a double tap on "later" cannot close the page below.
+              onLater={later ? () => later(() => close(null)) : null}
             />
           </QuenScaleDownDialogViewport>
         ),
