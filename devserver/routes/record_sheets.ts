@@ -117,6 +117,31 @@ function draftDetail(draft: SheetDraft): Json {
   };
 }
 
+/**
+ * The record-sheet drafts still open, in the row shape of the catalog's drafts list, so a draft saved on a
+ * sheet shows up there as it would on the institution backend.
+ */
+export function openSheetDraftRows(space: DataSpace) {
+  return draftsOf(space)
+    .filter((draft) => draft.status === 'draft')
+    .map((draft) => {
+      const answered = answeredCount(draft.input);
+      const items = catalogOf(draft.pathWord).items;
+      return {
+        id: draft.id,
+        studentId: draft.studentId,
+        assessmentCode: SCALES[draft.pathWord],
+        answeredItemCount: answered,
+        rawScoreCount: answered,
+        itemCount: Array.isArray(items) ? items.length : 0,
+        examinerName: draft.examinerName,
+        assessmentDate: draft.assessmentDate,
+        createdTime: draft.updatedTime,
+        updatedTime: draft.updatedTime,
+      };
+    });
+}
+
 function recordDetail(record: SheetRecord): Json {
   return {
     id: record.id,

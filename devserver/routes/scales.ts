@@ -4,6 +4,7 @@ import type { DataSpace } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 import { scaleCoverSvg } from '../seed/scale_covers';
 import { birthDateOf, studentCandidateJson, studentsOf } from './intent_students';
+import { openSheetDraftRows } from './record_sheets';
 
 interface SeedScale {
   code: string;
@@ -129,7 +130,11 @@ function register(app: DevApp) {
     const space = c.get('space');
     const scales = scalesOf(space);
     const students = studentsOf(space);
-    const sorted = [...draftsOf(space)].sort((a, b) =>
+    // Sheet drafts of students the catalog knows join the list; the sheets keep their drafts apart.
+    const sheetDrafts = openSheetDraftRows(space).filter((draft) =>
+      students.some((student) => student.id === draft.studentId),
+    );
+    const sorted = [...draftsOf(space), ...sheetDrafts].sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
     );
     const latestOnly = body.latestOnly === true;
