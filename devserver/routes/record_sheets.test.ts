@@ -79,6 +79,11 @@ describe('record-sheet devserver', () => {
         ).json()
       ).data;
     expect((await catalogDrafts()).total).toBe(5);
+    // A seeded catalog draft of a sheet scale opens on its sheet with the progress the catalog shows.
+    const seeded = await (
+      await call(app, 'GET', '/api/v1/assessments/social-ability/drafts/detail?id=5005')
+    ).json();
+    expect(seeded.data).toMatchObject({ studentId: 108, studentName: '郑星禾', answeredItemCount: 20 });
     const saved = await (
       await call(app, 'POST', '/api/v1/assessments/cognitive-ability/drafts/save', {
         ...sheet,
