@@ -67,6 +67,43 @@ describe('record-sheet devserver', () => {
     expect(resubmit.status).toBe(409);
   });
 
+  it('lists an open sheet draft of a known student in the catalog drafts until it is submitted', async () => {
+    const app = createDevServer({ testMode: true });
+    const catalogDrafts = async () =>
+      (
+        await (
+          await call(app, 'POST', '/api/v1/assessments/drafts/page', {
+            pageRequestModel: { pageIndex: 1, pageSize: 100 },
+            latestOnly: true,
+          })
+        ).json()
+      ).data;
+    expect((await catalogDrafts()).total).toBe(5);
+    // A seeded catalog draft of a sheet scale opens on its sheet with the progress the catalog shows.
+    const seeded = await (
+      await call(app, 'GET', '/api/v1/assessments/social-ability/drafts/detail?id=5005')
+    ).json();
+    expect(seeded.data).toMatchObject({ studentId: 108, studentName: '郑星禾', answeredItemCount: 20 });
+    const saved = await (
+      await call(app, 'POST', '/api/v1/assessments/cognitive-ability/drafts/save', {
+        ...sheet,
+        studentId: 101,
+        answers: { 'COGNITIVEABILITY-001': { status: 'scored', score: 1 } },
+      })
+    ).json();
+    const listed = await catalogDrafts();
+    expect(listed.total).toBe(6);
+    expect(listed.items.find((item: { id: number }) => item.id === saved.data.id)).toMatchObject({
+      studentId: 101,
+      assessmentCode: 'COGNITIVEABILITY',
+      answeredItemCount: 1,
+    });
+    await call(app, 'POST', '/api/v1/assessments/cognitive-ability/drafts/submit', {
+      draftId: saved.data.id,
+    });
+    expect((await catalogDrafts()).total).toBe(5);
+  });
+
   it('refuses to correct a record with an IEP plan and serves report PDFs', async () => {
     const app = createDevServer({ testMode: true });
     const refused = await call(app, 'POST', '/api/v1/assessments/social-ability/records/update', {

@@ -4,6 +4,8 @@ import type { DevApp, DevContext, DevRouteModule } from '../context';
 import type { DataSpace } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 import seed from '../seed/record_sheets.json' with { type: 'json' };
+import catalogSeed from '../seed/scales.json' with { type: 'json' };
+import studentSeed from '../seed/intent_students.json' with { type: 'json' };
 import { userById } from './accounts';
 
 /**
@@ -64,8 +66,49 @@ function catalogOf(pathWord: string): Json {
   return catalog;
 }
 
+/**
+ * The catalog's seeded drafts of record-sheet scales, as drafts the sheets can open: the first answered
+ * items carry a middle score so that the resumed sheet matches the progress the catalog shows.
+ */
+function catalogSeedSheetDrafts(): SheetDraft[] {
+  const pathWords = new Map(Object.entries(SCALES).map(([pathWord, code]) => [code, pathWord]));
+  return catalogSeed.drafts.flatMap((draft) => {
+    const pathWord = pathWords.get(draft.assessmentCode);
+    const student = studentSeed.students.find((entry) => entry.id === draft.studentId);
+    if (!pathWord || !student) return [];
+    const itemIds = (catalogOf(pathWord).items as Json[]).map((item) => text(item.itemId));
+    const answers = Object.fromEntries(
+      itemIds.slice(0, draft.answeredItemCount).map((itemId) => [itemId, { status: 'scored', score: 1 }]),
+    );
+    return [
+      {
+        id: draft.id,
+        pathWord,
+        studentId: draft.studentId,
+        studentName: student.stuName,
+        birthDate: (student.birthDay ?? '').slice(0, 10),
+        assessmentDate: draft.assessmentDate,
+        examinerName: draft.examinerName,
+        status: 'draft' as const,
+        updatedTime: draft.updatedTime || draft.createdTime,
+        input: {
+          templateVersion: text(catalogOf(pathWord).scaleVersion),
+          currentItem: Math.min(draft.answeredItemCount + 1, itemIds.length),
+          autoNext: true,
+          answers,
+          equipment: {},
+          itemRemarks: {},
+        },
+      },
+    ];
+  });
+}
+
 function draftsOf(space: DataSpace): SheetDraft[] {
-  return space.get('record-sheet-drafts', () => seed.drafts as SheetDraft[]);
+  return space.get('record-sheet-drafts', () => [
+    ...(seed.drafts as SheetDraft[]),
+    ...catalogSeedSheetDrafts(),
+  ]);
 }
 
 function recordsOf(space: DataSpace): SheetRecord[] {
@@ -115,6 +158,36 @@ function draftDetail(draft: SheetDraft): Json {
     updatedTime: draft.updatedTime,
     input: draft.input,
   };
+}
+
+/**
+ * The record-sheet drafts still open, in the row shape of the catalog's drafts list, so a draft saved on a
+ * sheet shows up there as it would on the institution backend.
+ */
+/** Every draft id the sheets hold, open or submitted. */
+export function sheetDraftIds(space: DataSpace): Set<number> {
+  return new Set(draftsOf(space).map((draft) => draft.id));
+}
+
+export function openSheetDraftRows(space: DataSpace) {
+  return draftsOf(space)
+    .filter((draft) => draft.status === 'draft')
+    .map((draft) => {
+      const answered = answeredCount(draft.input);
+      const items = catalogOf(draft.pathWord).items;
+      return {
+        id: draft.id,
+        studentId: draft.studentId,
+        assessmentCode: SCALES[draft.pathWord],
+        answeredItemCount: answered,
+        rawScoreCount: answered,
+        itemCount: Array.isArray(items) ? items.length : 0,
+        examinerName: draft.examinerName,
+        assessmentDate: draft.assessmentDate,
+        createdTime: draft.updatedTime,
+        updatedTime: draft.updatedTime,
+      };
+    });
 }
 
 function recordDetail(record: SheetRecord): Json {

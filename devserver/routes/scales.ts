@@ -4,6 +4,7 @@ import type { DataSpace } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 import { scaleCoverSvg } from '../seed/scale_covers';
 import { birthDateOf, studentCandidateJson, studentsOf } from './intent_students';
+import { openSheetDraftRows, sheetDraftIds } from './record_sheets';
 
 interface SeedScale {
   code: string;
@@ -129,7 +130,12 @@ function register(app: DevApp) {
     const space = c.get('space');
     const scales = scalesOf(space);
     const students = studentsOf(space);
-    const sorted = [...draftsOf(space)].sort((a, b) =>
+    // The sheets keep their own drafts: theirs replace the catalog's rows, and new ones of known students join.
+    const kept = sheetDraftIds(space);
+    const sheetDrafts = openSheetDraftRows(space).filter((draft) =>
+      students.some((student) => student.id === draft.studentId),
+    );
+    const sorted = [...draftsOf(space).filter((draft) => !kept.has(draft.id)), ...sheetDrafts].sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
     );
     const latestOnly = body.latestOnly === true;

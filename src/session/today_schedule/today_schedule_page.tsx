@@ -181,13 +181,15 @@ const COLUMNS = [
   { label: '班级 / 学员', share: 22 },
   { label: '课程', share: 20 },
   { label: '上课教室', share: 17 },
-  { label: '状态', share: 9, right: true },
+  // The state tag (up to four characters and a symbol) keeps its full width on narrower canvases.
+  { label: '状态', share: 9, right: true, minWidth: 92 },
 ];
 
 function columnStyle(index: number) {
   const column = COLUMNS[index];
   return {
     flex: `${column.share} ${column.share} 0`,
+    minWidth: 'minWidth' in column ? column.minWidth : undefined,
     justifyContent: column.right ? 'flex-end' : undefined,
     textAlign: column.right ? ('right' as const) : undefined,
   };
