@@ -56,7 +56,7 @@ test('a member of staff signs in, saves a record-sheet draft from the catalog an
   await page.getByTestId('draft-card').click();
   await expect(
     page.getByTestId('draft-sheet-panel').locator('[data-testid^="draft-item-"]').first(),
-  ).toContainText('林小满 · 社交能力观察记录表');
+  ).toContainText('林小满 · 社交能力记录表');
   await page.getByTestId('draft-sheet-close').click();
 
   await page.locator('[data-route="/assessment-scales"]').getByTestId('page-back-button').click();
