@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import { Suspense, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type {
   CognitiveAbilityLaunchArgs,
   FineActivityLaunchArgs,
@@ -48,18 +48,26 @@ export interface RouteDefinition {
 
 const noArgument = () => undefined;
 
-const HomePage = lazy(() =>
-  import('../session/home/home_page').then((module) => ({ default: module.HomePage })),
+// React's own lazy() takes components of any props; the page modules keep their own prop types.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyComponent = ComponentType<any>;
+
+/** A page module's named component, loaded when its route first opens. */
+function lazyNamed<M extends Record<K, AnyComponent>, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyExoticComponent<M[K]> {
+  return lazy(async () => ({ default: (await load())[name] }));
+}
+
+const HomePage = lazyNamed(() => import('../session/home/home_page'), 'HomePage');
+const AssessmentSolutionsPage = lazyNamed(
+  () => import('../session/assessment_solutions/assessment_solutions_page'),
+  'AssessmentSolutionsPage',
 );
-const AssessmentSolutionsPage = lazy(() =>
-  import('../session/assessment_solutions/assessment_solutions_page').then((module) => ({
-    default: module.AssessmentSolutionsPage,
-  })),
-);
-const AssessmentScaleCategoryScreen = lazy(() =>
-  import('../assessment/scale_catalog/scale_catalog_screen').then((module) => ({
-    default: module.AssessmentScaleCategoryScreen,
-  })),
+const AssessmentScaleCategoryScreen = lazyNamed(
+  () => import('../assessment/scale_catalog/scale_catalog_screen'),
+  'AssessmentScaleCategoryScreen',
 );
 
 /** Until a page's own issue lands, its route shows what it was opened with. */
@@ -70,101 +78,88 @@ function placeholder(ownCanvas = false) {
   };
 }
 
-const SocialAbilityAssessmentPage = lazy(() =>
-  import('../assessment/record_sheet/social_ability_assessment_page').then((module) => ({
-    default: module.SocialAbilityAssessmentPage,
-  })),
+const SocialAbilityAssessmentPage = lazyNamed(
+  () => import('../assessment/record_sheet/social_ability_assessment_page'),
+  'SocialAbilityAssessmentPage',
 );
-const ExpressiveLanguageAssessmentPage = lazy(() =>
-  import('../assessment/record_sheet/social_ability_assessment_page').then((module) => ({
-    default: module.ExpressiveLanguageAssessmentPage,
-  })),
+const ExpressiveLanguageAssessmentPage = lazyNamed(
+  () => import('../assessment/record_sheet/social_ability_assessment_page'),
+  'ExpressiveLanguageAssessmentPage',
 );
-const CognitiveAbilityAssessmentPage = lazy(() =>
-  import('../assessment/record_sheet/cognitive_ability_assessment_page').then((module) => ({
-    default: module.CognitiveAbilityAssessmentPage,
-  })),
+const CognitiveAbilityAssessmentPage = lazyNamed(
+  () => import('../assessment/record_sheet/cognitive_ability_assessment_page'),
+  'CognitiveAbilityAssessmentPage',
 );
 
-const FineActivityAssessmentPage = lazy(() =>
-  import('../assessment/record_sheet/fine_activity/fine_activity_assessment_page').then((module) => ({
-    default: module.FineActivityAssessmentPage,
-  })),
+const FineActivityAssessmentPage = lazyNamed(
+  () => import('../assessment/record_sheet/fine_activity/fine_activity_assessment_page'),
+  'FineActivityAssessmentPage',
 );
-const SelfCareActivityAssessmentPage = lazy(() =>
-  import('../assessment/record_sheet/fine_activity/fine_activity_assessment_page').then((module) => ({
-    default: module.SelfCareActivityAssessmentPage,
-  })),
+const SelfCareActivityAssessmentPage = lazyNamed(
+  () => import('../assessment/record_sheet/fine_activity/fine_activity_assessment_page'),
+  'SelfCareActivityAssessmentPage',
 );
-const ContractureDeformityAssessmentPage = lazy(() =>
-  import('../assessment/record_sheet/fine_activity/fine_activity_assessment_page').then((module) => ({
-    default: module.ContractureDeformityAssessmentPage,
-  })),
+const ContractureDeformityAssessmentPage = lazyNamed(
+  () => import('../assessment/record_sheet/fine_activity/fine_activity_assessment_page'),
+  'ContractureDeformityAssessmentPage',
 );
-const GrossMotorActivityAssessmentPage = lazy(() =>
-  import('../assessment/record_sheet/gross_motor/gross_motor_activity_assessment_page').then((module) => ({
-    default: module.GrossMotorActivityAssessmentPage,
-  })),
+const GrossMotorActivityAssessmentPage = lazyNamed(
+  () => import('../assessment/record_sheet/gross_motor/gross_motor_activity_assessment_page'),
+  'GrossMotorActivityAssessmentPage',
 );
+
+interface RecordSheetPageProps<A, C> {
+  onExit: () => void;
+  args: A;
+  client: C;
+  homeClient: QuenAppClients['homeClient'];
+}
+
+/** A record-sheet page gets its launch arguments, its scale's client constant and the home client. */
+function recordSheetPage<A, K extends keyof RouteConstants>(
+  Page: ComponentType<RecordSheetPageProps<A, RouteConstants[K]>>,
+  clientKey: K,
+) {
+  return ({ argument, context, deps }: RouteRenderInput) => (
+    <Page
+      onExit={context.onExit}
+      args={argument as A}
+      client={deps.constants[clientKey]}
+      homeClient={deps.clients.homeClient}
+    />
+  );
+}
 
 /** The record-sheet pages that are built; the others still show their placeholder. */
 const RECORD_SHEET_PAGES: Record<string, (input: RouteRenderInput) => ReactNode> = {
-  '/social-ability-assessment': ({ argument, context, deps }) => (
-    <SocialAbilityAssessmentPage
-      onExit={context.onExit}
-      args={argument as SocialAbilityLaunchArgs}
-      client={deps.constants.socialAbilityClient}
-      homeClient={deps.clients.homeClient}
-    />
+  '/social-ability-assessment': recordSheetPage<SocialAbilityLaunchArgs, 'socialAbilityClient'>(
+    SocialAbilityAssessmentPage,
+    'socialAbilityClient',
   ),
-  '/expressive-language-assessment': ({ argument, context, deps }) => (
-    <ExpressiveLanguageAssessmentPage
-      onExit={context.onExit}
-      args={argument as SocialAbilityLaunchArgs}
-      client={deps.constants.expressiveLanguageClient}
-      homeClient={deps.clients.homeClient}
-    />
+  '/expressive-language-assessment': recordSheetPage<SocialAbilityLaunchArgs, 'expressiveLanguageClient'>(
+    ExpressiveLanguageAssessmentPage,
+    'expressiveLanguageClient',
   ),
-  '/cognitive-ability-assessment': ({ argument, context, deps }) => (
-    <CognitiveAbilityAssessmentPage
-      onExit={context.onExit}
-      args={argument as CognitiveAbilityLaunchArgs}
-      client={deps.constants.cognitiveAbilityClient}
-      homeClient={deps.clients.homeClient}
-    />
+  '/cognitive-ability-assessment': recordSheetPage<CognitiveAbilityLaunchArgs, 'cognitiveAbilityClient'>(
+    CognitiveAbilityAssessmentPage,
+    'cognitiveAbilityClient',
   ),
-  '/fine-activity-assessment': ({ argument, context, deps }) => (
-    <FineActivityAssessmentPage
-      onExit={context.onExit}
-      args={argument as FineActivityLaunchArgs}
-      client={deps.constants.fineActivityClient}
-      homeClient={deps.clients.homeClient}
-    />
+  '/fine-activity-assessment': recordSheetPage<FineActivityLaunchArgs, 'fineActivityClient'>(
+    FineActivityAssessmentPage,
+    'fineActivityClient',
   ),
-  '/self-care-activity-assessment': ({ argument, context, deps }) => (
-    <SelfCareActivityAssessmentPage
-      onExit={context.onExit}
-      args={argument as FineActivityLaunchArgs}
-      client={deps.constants.selfCareActivityClient}
-      homeClient={deps.clients.homeClient}
-    />
+  '/self-care-activity-assessment': recordSheetPage<FineActivityLaunchArgs, 'selfCareActivityClient'>(
+    SelfCareActivityAssessmentPage,
+    'selfCareActivityClient',
   ),
-  '/contracture-deformity-assessment': ({ argument, context, deps }) => (
-    <ContractureDeformityAssessmentPage
-      onExit={context.onExit}
-      args={argument as FineActivityLaunchArgs}
-      client={deps.constants.contractureDeformityClient}
-      homeClient={deps.clients.homeClient}
-    />
+  '/contracture-deformity-assessment': recordSheetPage<FineActivityLaunchArgs, 'contractureDeformityClient'>(
+    ContractureDeformityAssessmentPage,
+    'contractureDeformityClient',
   ),
-  '/gross-motor-activity-assessment': ({ argument, context, deps }) => (
-    <GrossMotorActivityAssessmentPage
-      onExit={context.onExit}
-      args={argument as GrossMotorActivityLaunchArgs}
-      client={deps.constants.grossMotorActivityClient}
-      homeClient={deps.clients.homeClient}
-    />
-  ),
+  '/gross-motor-activity-assessment': recordSheetPage<
+    GrossMotorActivityLaunchArgs,
+    'grossMotorActivityClient'
+  >(GrossMotorActivityAssessmentPage, 'grossMotorActivityClient'),
 };
 
 function recordSheetRoute(baseName: string): RouteDefinition {
@@ -188,9 +183,7 @@ function templateRoute(name: string, fixed: boolean): RouteDefinition {
   };
 }
 
-const LoginPage = lazy(() =>
-  import('../session/login_page/login_page').then((module) => ({ default: module.LoginPage })),
-);
+const LoginPage = lazyNamed(() => import('../session/login_page/login_page'), 'LoginPage');
 
 const loginRoute: RouteDefinition = {
   placement: 'own',
