@@ -17,29 +17,23 @@ function itemId(code: string, n: number): string {
 
 /** Saves a draft straight to the devserver, as an earlier session of the page would have. */
 async function seedDraft(
-  page: Page,
   devserver: Devserver,
   pathWord: string,
   input: Record<string, unknown>,
 ): Promise<number> {
-  const { token } = await devserver.session();
-  const response = await page.request.fetch(`/api/v1/assessments/${pathWord}/drafts/save`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'x-tallyra-ns': devserver.namespace },
-    data: {
-      draftId: 0,
-      ...CHILD,
-      examinerName: '老师甲',
-      currentItem: 1,
-      autoNext: true,
-      templateVersion: 'sample-2026.1',
-      equipment: {},
-      recordValues: {},
-      itemRemarks: {},
-      ...input,
-    },
+  const draft = await devserver.backend(`/api/v1/assessments/${pathWord}/drafts/save`, {
+    draftId: 0,
+    ...CHILD,
+    examinerName: '老师甲',
+    currentItem: 1,
+    autoNext: true,
+    templateVersion: 'sample-2026.1',
+    equipment: {},
+    recordValues: {},
+    itemRemarks: {},
+    ...input,
   });
-  return (await response.json()).data.id;
+  return draft.id;
 }
 
 /** Opens an item from the navigation, opening its section first when the row is not shown. */
@@ -93,7 +87,7 @@ test.describe('fine activity record sheet', () => {
   });
 
   test('the ring and counts follow the answered items', async ({ page, signIn, devserver }) => {
-    const draftId = await seedDraft(page, devserver, 'fine-activity', {
+    const draftId = await seedDraft(devserver, 'fine-activity', {
       answers: scoredAnswers('FMACTIVITY', [1, ...range(3, 42)]),
     });
     await signIn({ route: '/home' });
@@ -118,7 +112,7 @@ test.describe('fine activity record sheet', () => {
     signIn,
     devserver,
   }) => {
-    const draftId = await seedDraft(page, devserver, 'fine-activity', {
+    const draftId = await seedDraft(devserver, 'fine-activity', {
       answers: scoredAnswers('FMACTIVITY', [1, ...range(3, 60), ...range(62, 80)]),
     });
     await signIn({ route: '/home' });
@@ -286,7 +280,7 @@ test.describe('fine activity record sheet', () => {
 
   test('the earlier record shows beside each item', async ({ page, signIn, devserver }) => {
     const earlier = { ...CHILD, studentId: 650, assessmentDate: '2026-06-01' };
-    const draftId = await seedDraft(page, devserver, 'self-care-activity', {
+    const draftId = await seedDraft(devserver, 'self-care-activity', {
       ...earlier,
       answers: {
         ...scoredAnswers('SELFCAREACTIVITY', [1], 2),
@@ -295,13 +289,7 @@ test.describe('fine activity record sheet', () => {
       },
       recordValues: { self_care_activity_mp_2: { text: '37.5' } },
     });
-    const { token } = await devserver.session();
-    const submitted = await page.request.fetch('/api/v1/assessments/self-care-activity/drafts/submit', {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'x-tallyra-ns': devserver.namespace },
-      data: { draftId },
-    });
-    expect(submitted.ok()).toBeTruthy();
+    await devserver.backend('/api/v1/assessments/self-care-activity/drafts/submit', { draftId });
     await signIn({ route: '/home' });
     await pushRoute(page, '/self-care-activity-assessment', { ...CHILD, studentId: 650 });
     const summary = page.getByTestId('fine-previous-summary');

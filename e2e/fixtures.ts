@@ -18,6 +18,11 @@ export interface Devserver {
     orgId: number;
     tenantId: string;
   }>;
+  /**
+   * Calls a backend path as the demo account in this test's data space (GET without a body, else POST) and
+   * gives the envelope's "data"; for seeding state and reading back what a screen stored.
+   */
+  backend(path: string, body?: unknown): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
   /** What the version check offers this test ("none" by default). */
   versionOffer(offer: {
     mode: 'none' | 'optional' | 'forced';
@@ -90,6 +95,16 @@ export const test = base.extend<Fixtures>({
       clearRequests: async () => void (await call('DELETE', '/__admin/requests')),
       session: async (options = {}) => call('POST', '/__admin/session', options),
       versionOffer: async (offer) => void (await call('POST', '/__admin/version-offer', offer)),
+      backend: async (path, body) => {
+        const { token } = await devserver.session();
+        const response = await request.fetch(`${baseURL}${path}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: { ...headers, Authorization: `Bearer ${token}` },
+          data: body,
+        });
+        expect(response.ok(), path).toBeTruthy();
+        return (await response.json()).data;
+      },
     };
     await use(devserver);
   },

@@ -13,29 +13,19 @@ const notice = (page: Page) => page.getByTestId('quen-top-message');
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const id = (n: number) => `GMACTIVITY-${String(n).padStart(3, '0')}`;
 
-async function seedDraft(
-  page: Page,
-  devserver: Devserver,
-  answers: Record<string, unknown>,
-  currentItem = 1,
-) {
-  const { token } = await devserver.session();
-  const response = await page.request.fetch('/api/v1/assessments/gross-motor-activity/drafts/save', {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'x-tallyra-ns': devserver.namespace },
-    data: {
-      draftId: 0,
-      ...CHILD,
-      examinerName: '老师甲',
-      currentItem,
-      autoNext: true,
-      templateVersion: 'sample-2026.1',
-      answers,
-      equipment: {},
-      itemRemarks: {},
-    },
+async function seedDraft(devserver: Devserver, answers: Record<string, unknown>, currentItem = 1) {
+  const draft = await devserver.backend('/api/v1/assessments/gross-motor-activity/drafts/save', {
+    draftId: 0,
+    ...CHILD,
+    examinerName: '老师甲',
+    currentItem,
+    autoNext: true,
+    templateVersion: 'sample-2026.1',
+    answers,
+    equipment: {},
+    itemRemarks: {},
   });
-  return (await response.json()).data.id as number;
+  return draft.id as number;
 }
 
 function answersFor(numbers: number[], notApplicable: number[] = []) {
@@ -50,7 +40,7 @@ function answersFor(numbers: number[], notApplicable: number[] = []) {
 test.describe('gross motor record sheet', () => {
   test('with one item left the submission names it and moves there', async ({ page, signIn, devserver }) => {
     const all = range(1, 200).filter((n) => n !== 137);
-    const draftId = await seedDraft(page, devserver, answersFor(all, [3, 8, 13]), 200);
+    const draftId = await seedDraft(devserver, answersFor(all, [3, 8, 13]), 200);
     await signIn({ route: '/home' });
     await pushRoute(page, '/gross-motor-activity-assessment', { ...CHILD, draftId });
     await expect(status(page)).toHaveText('草稿已恢复');
@@ -82,7 +72,7 @@ test.describe('gross motor record sheet', () => {
     signIn,
     devserver,
   }) => {
-    const draftId = await seedDraft(page, devserver, answersFor(range(1, 37), [3, 8]), 3);
+    const draftId = await seedDraft(devserver, answersFor(range(1, 37), [3, 8]), 3);
     await signIn({ route: '/home' });
     await pushRoute(page, '/gross-motor-activity-assessment', { ...CHILD, draftId });
     await expect(status(page)).toHaveText('草稿已恢复');

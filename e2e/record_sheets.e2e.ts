@@ -16,22 +16,16 @@ const NEW_CHILD = {
 };
 const SAVE_PATH = '/api/v1/assessments/social-ability/drafts/save';
 
-async function backend(page: Page, devserver: Devserver, path: string, body?: unknown) {
-  const { token } = await devserver.session();
-  const response = await page.request.fetch(path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'x-tallyra-ns': devserver.namespace },
-    data: body,
+function draftsOf(devserver: Devserver, studentId: number, pageSize = 10) {
+  return devserver.backend('/api/v1/assessments/social-ability/drafts/page', {
+    queryModel: { studentId, status: 'draft' },
+    pageRequestModel: { pageIndex: 1, pageSize },
   });
-  return (await response.json()).data;
 }
 
-async function latestDraftOf(page: Page, devserver: Devserver, studentId: number) {
-  const list = await backend(page, devserver, '/api/v1/assessments/social-ability/drafts/page', {
-    queryModel: { studentId, status: 'draft' },
-    pageRequestModel: { pageIndex: 1, pageSize: 1 },
-  });
-  return backend(page, devserver, `/api/v1/assessments/social-ability/drafts/detail?id=${list.items[0].id}`);
+async function latestDraftOf(devserver: Devserver, studentId: number) {
+  const list = await draftsOf(devserver, studentId, 1);
+  return devserver.backend(`/api/v1/assessments/social-ability/drafts/detail?id=${list.items[0].id}`);
 }
 
 const status = (page: Page) => page.getByTestId('social-save-status');
@@ -74,10 +68,7 @@ test.describe('social ability record sheet', () => {
     await expect(status(page)).toHaveText(/已保存/);
     const saves = await devserver.requests(SAVE_PATH);
     expect((saves[0].body as { draftId: number }).draftId).toBe(0);
-    const list = await backend(page, devserver, '/api/v1/assessments/social-ability/drafts/page', {
-      queryModel: { studentId: 501, status: 'draft' },
-      pageRequestModel: { pageIndex: 1, pageSize: 10 },
-    });
+    const list = await draftsOf(devserver, 501);
     expect(list.total).toBe(2);
   });
 
@@ -120,14 +111,12 @@ test.describe('social ability record sheet', () => {
     await page.getByTestId('social-primary').click();
     await expect(notice(page)).toHaveText('已提交正式测评记录');
     await expect(page.getByTestId('social-page')).toHaveCount(0);
-    const records = await backend(page, devserver, '/api/v1/assessments/records/page', {
+    const records = await devserver.backend('/api/v1/assessments/records/page', {
       queryModel: { assessmentCode: 'SOCIALABILITY', studentId: 600, assessmentDateEnd: '2026-12-31' },
       pageRequestModel: { pageIndex: 1, pageSize: 5 },
     });
     expect(records.items).toHaveLength(1);
-    const record = await backend(
-      page,
-      devserver,
+    const record = await devserver.backend(
       `/api/v1/assessments/social-ability/records/detail?id=${records.items[0].id}`,
     );
     expect(record.input.answers).toEqual({ 'SOCIALABILITY-061': { status: 'scored', score: 1 } });
@@ -262,7 +251,7 @@ test.describe('drafts survive a failing connection', () => {
     await page.getByTestId('social-save-draft').click();
     await expect(notice(page)).toHaveText('草稿已保存');
     for (const n of [61, 62, 63]) await expect(page.getByTestId(`social-item-state-${n}`)).toBeVisible();
-    const draft = await latestDraftOf(page, devserver, 600);
+    const draft = await latestDraftOf(devserver, 600);
     expect(draft.input.answers).toEqual({
       'SOCIALABILITY-061': { status: 'scored', score: 1 },
       'SOCIALABILITY-062': { status: 'scored', score: 2 },
@@ -270,10 +259,7 @@ test.describe('drafts survive a failing connection', () => {
     });
     expect(draft.input.itemRemarks).toEqual({ 'SOCIALABILITY-061': '需要示范一次' });
     // One draft only: no failure made the page start another.
-    const list = await backend(page, devserver, '/api/v1/assessments/social-ability/drafts/page', {
-      queryModel: { studentId: 600, status: 'draft' },
-      pageRequestModel: { pageIndex: 1, pageSize: 10 },
-    });
+    const list = await draftsOf(devserver, 600);
     expect(list.total).toBe(1);
   });
 
@@ -289,7 +275,7 @@ test.describe('drafts survive a failing connection', () => {
     await page.getByTestId('social-item-remarks').fill('离开前写下的备注');
     await page.reload();
     await expect.poll(async () => (await devserver.requests(SAVE_PATH)).length).toBe(before + 1);
-    const draft = await latestDraftOf(page, devserver, 600);
+    const draft = await latestDraftOf(devserver, 600);
     expect(draft.input.itemRemarks).toEqual({ 'SOCIALABILITY-061': '离开前写下的备注' });
   });
 
