@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, screen } from './fixtures';
 
 test('the dashboard opens the solutions page, whose back button returns to it', async ({ page, signIn }) => {
   await signIn({ route: '/home' });
@@ -14,7 +14,7 @@ test('the dashboard opens the solutions page, whose back button returns to it', 
   ]);
   await expect(solutions.getByText('需求沟通')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: 'test-results/screens/assessment-solutions.png' });
+  await screen(page, 'assessment-solutions');
   await solutions.getByRole('button', { name: '返回首页' }).click();
   await expect(solutions).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -43,7 +43,7 @@ test('"登记需求" opens the contact dialog; "知道了" and a tap outside clo
   await expect(dialog).toContainText('请准备以下信息，联系平台顾问后即可开始沟通：');
   await expect(dialog).toContainText('希望解决的评估场景和需求方向');
   await expect(page.locator('[data-route-status="entering"]')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/assessment-solutions-dialog.png' });
+  await screen(page, 'assessment-solutions-dialog');
   await dialog.getByRole('button', { name: '知道了' }).click();
   await expect(dialog).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, test, type Devserver } from './fixtures';
+import { expect, pushRoute, test, type Devserver, screen } from './fixtures';
 
 const CHILD = {
   studentId: 610,
@@ -7,7 +7,6 @@ const CHILD = {
   birthDate: '2020-04-18',
   assessmentDate: '2026-12-21',
 };
-const shot = (name: string) => `e2e/screens/${name}.png`;
 const status = (page: Page) => page.getByTestId('fine-save-status');
 const notice = (page: Page) => page.getByTestId('quen-top-message');
 
@@ -73,7 +72,7 @@ test.describe('fine activity record sheet', () => {
     expect(Object.keys(answers)).toHaveLength(18);
     await showItem(page, 3, '1.1');
     await expect(page.getByTestId('fine-item-3-score-na')).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: shot('fine-young-child') });
+    await screen(page, 'fine-young-child');
 
     await pushRoute(page, '/fine-activity-assessment', {
       ...CHILD,
@@ -104,7 +103,7 @@ test.describe('fine activity record sheet', () => {
     await expect(page.getByTestId('progress-ring')).toHaveText('51%');
     await expect(page.getByTestId('fine-progress-panel')).toContainText('42 / 83 题');
     await expect(page.getByTestId('fine-item-state-2')).toBeVisible();
-    await page.screenshot({ path: shot('fine-progress') });
+    await screen(page, 'fine-progress');
   });
 
   test('submitting an incomplete sheet moves to the first unanswered item', async ({
@@ -142,7 +141,7 @@ test.describe('fine activity record sheet', () => {
     await expect(mp).toContainText('填写并确认');
     await expect(page.getByTestId('fine-current-item-2')).toBeVisible();
     await expect(page.getByTestId('fine-item-state-2')).toHaveCount(0);
-    await page.screenshot({ path: shot('contracture-mp-empty') });
+    await screen(page, 'contracture-mp-empty');
 
     // Cancelling leaves the item as it was.
     await mp.click();
@@ -154,7 +153,7 @@ test.describe('fine activity record sheet', () => {
     await mp.click();
     await expect(page.getByTestId('contracture-mp-keypad-range')).toContainText('100');
     for (const key of ['4', '2']) await page.getByTestId(`contracture-mp-key-${key}`).click();
-    await page.screenshot({ path: shot('contracture-mp-keypad') });
+    await screen(page, 'contracture-mp-keypad');
     const before = (await devserver.requests('/api/v1/assessments/contracture-deformity/drafts/save')).length;
     await page.getByTestId('contracture-mp-key-confirm').click();
     await expect(page.getByTestId('fine-current-item-3')).toBeVisible();
@@ -194,7 +193,7 @@ test.describe('fine activity record sheet', () => {
     await page.getByTestId('fine-item-9-score-2').click();
     await expect(status(page)).toHaveText(/已保存/);
     await expect(page.getByTestId('fine-current-item-9')).toBeVisible();
-    await page.screenshot({ path: shot('self-care-hands') });
+    await screen(page, 'self-care-hands');
     await page.waitForTimeout(900);
     const saves = await devserver.requests('/api/v1/assessments/self-care-activity/drafts/save');
     const values = (saves.at(-1)!.body as { recordValues: Record<string, unknown> }).recordValues;
@@ -239,7 +238,7 @@ test.describe('fine activity record sheet', () => {
     await page.getByTestId('fine-container-diameter-key-confirm').click();
     await expect(page.getByTestId('fine-container-diameter-keypad')).toHaveCount(0);
     await expect(box).toContainText('7.25cm');
-    await page.screenshot({ path: shot('contracture-diameter') });
+    await screen(page, 'contracture-diameter');
     // The keypad opens again at the stored number.
     await box.click();
     await expect(page.getByTestId('fine-container-diameter-keypad-display')).toContainText('7.25');
@@ -270,11 +269,11 @@ test.describe('fine activity record sheet', () => {
     await showItem(page, 8, '1.2');
     const picture = page.getByTestId('assessment-material-fine-activity-sample-grip');
     await expect(picture).toContainText('图示加载失败，点击重试');
-    await page.screenshot({ path: shot('fine-picture-failed') });
+    await screen(page, 'fine-picture-failed');
     await page.getByTestId('assessment-material-retry').click();
     await expect(picture).toHaveAttribute('data-phase', 'loaded');
     await expect(picture.getByRole('img')).toBeVisible();
-    await page.screenshot({ path: shot('fine-picture') });
+    await screen(page, 'fine-picture');
     await expect(page.getByTestId('fine-primary')).toHaveAttribute('aria-disabled', 'true');
   });
 
@@ -297,7 +296,7 @@ test.describe('fine activity record sheet', () => {
     await page.getByTestId('fine-item-1-score-2').click();
     await expect(page.getByTestId('fine-current-item-2')).toBeVisible();
     await expect(summary).toHaveText('上次测评 2026-06-01  1分 · MP 37.5%');
-    await page.screenshot({ path: shot('self-care-previous') });
+    await screen(page, 'self-care-previous');
     await showItem(page, 3, '1.1');
     await expect(summary).toHaveText('上次测评 2026-06-01  NA · 不适用');
   });
@@ -336,10 +335,10 @@ test.describe('fine activity record sheet', () => {
     await expect(page.getByTestId('fine-loading-skeleton')).toBeVisible();
     await expect(page.getByTestId('fine-loading-tab')).toHaveCount(3);
     await expect(page.getByTestId('fine-next')).toBeDisabled();
-    await page.screenshot({ path: shot('fine-skeleton') });
+    await screen(page, 'fine-skeleton');
     await expect(page.getByTestId('fine-load-error-text')).toHaveText('目录服务维护中');
     await expect(page.getByTestId('fine-footer')).toHaveCount(0);
-    await page.screenshot({ path: shot('fine-error') });
+    await screen(page, 'fine-error');
     await page.getByTestId('fine-reload').click();
     await expect(status(page)).toHaveText(/已保存/);
     await expect(page.getByTestId('fine-current-item')).toContainText('1-1');

@@ -68,6 +68,15 @@ export async function storeSession(
   );
 }
 
+/**
+ * Saves a screenshot under test-results/screens/ when TALLYRA_SCREENSHOTS=1 (for looking at the screens
+ * a change touched); otherwise does nothing, so ordinary runs spend no time on pictures.
+ */
+export async function screen(page: Page, name: string): Promise<void> {
+  if (process.env.TALLYRA_SCREENSHOTS !== '1') return;
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
 /** Opens a route as the app would, with its launch-argument object built from `fields`. */
 export async function pushRoute(page: Page, name: string, fields?: Record<string, unknown>) {
   await page.waitForFunction(() => window.__tallyraTest !== undefined);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, test, type Devserver } from './fixtures';
+import { expect, pushRoute, test, type Devserver, screen } from './fixtures';
 
 const CHILD = {
   studentId: 640,
@@ -7,7 +7,6 @@ const CHILD = {
   birthDate: '2021-09-03',
   assessmentDate: '2026-12-21',
 };
-const shot = (name: string) => `e2e/screens/${name}.png`;
 const status = (page: Page) => page.getByTestId('gma-save-status');
 const notice = (page: Page) => page.getByTestId('quen-top-message');
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -54,7 +53,7 @@ test.describe('gross motor record sheet', () => {
     expect(await devserver.requests('/api/v1/assessments/gross-motor-activity/drafts/submit')).toHaveLength(
       0,
     );
-    await page.screenshot({ path: shot('gross-one-left') });
+    await screen(page, 'gross-one-left');
 
     // The last one scored, the sheet is submitted and the page closes.
     await page.getByTestId('gma-item-137-score-2').click();
@@ -84,7 +83,7 @@ test.describe('gross motor record sheet', () => {
     // Item 3 allows not applicable and holds the mark; item 1 offers no such choice.
     await expect(page.getByTestId('gma-item-3-score-na')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('gma-item-state-3')).toBeVisible();
-    await page.screenshot({ path: shot('gross-workspace') });
+    await screen(page, 'gross-workspace');
     await page.getByTestId('gma-item-1').click();
     await expect(page.getByTestId('gma-score-na')).toHaveCount(0);
 
@@ -133,7 +132,7 @@ test.describe('gross motor record sheet', () => {
       'data-icon',
       'psychology',
     );
-    await page.screenshot({ path: shot('gross-domain-7') });
+    await screen(page, 'gross-domain-7');
   });
 
   test('a failed load shows the message with a plain reload', async ({ page, signIn, devserver }) => {
@@ -148,7 +147,7 @@ test.describe('gross motor record sheet', () => {
     await pushRoute(page, '/gross-motor-activity-assessment', { ...CHILD, studentId: 642 });
     await expect(page.getByTestId('gma-load-error-text')).toHaveText('目录服务维护中');
     await expect(page.getByRole('button', { name: '下一题' })).toHaveCount(0);
-    await page.screenshot({ path: shot('gross-error') });
+    await screen(page, 'gross-error');
     await page.getByTestId('gma-reload').click();
     await expect(status(page)).toHaveText(/已保存/);
     await expect(page.getByTestId('gma-question-title')).toContainText('1-1');

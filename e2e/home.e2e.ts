@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, screen } from './fixtures';
 
 const SUMMARY = '/api/v1/quen/home/summary';
 const ME = '/api/v1/auth/me';
@@ -260,8 +260,8 @@ test('screenshots: dashboard and avatar menu', async ({ page, signIn }) => {
   await page.clock.setFixedTime(shanghai('10:12:00'));
   await openHome(page, signIn);
   await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: 'test-results/screens/home-dashboard.png' });
+  await screen(page, 'home-dashboard');
   await page.getByTestId('home-avatar').click();
   await expect(page.getByTestId('avatar-menu')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/home-avatar-menu.png' });
+  await screen(page, 'home-avatar-menu');
 });

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Devserver } from './fixtures';
-
-const SHOTS = process.env.TALLYRA_SCREENSHOTS === '1';
+import { expect, test, type Devserver, screen } from './fixtures';
 
 async function openHarness(page: Page, devserver: Devserver) {
   const session = await devserver.session();
@@ -14,10 +12,6 @@ async function openCreate(page: Page, devserver: Devserver) {
   await page.getByTestId('harness-open-create').click();
   await expect(page.getByTestId('student-form')).toBeVisible();
   return page.getByTestId('intent-student-dialog');
-}
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `test-results/screens/intent-student-${name}.png` });
 }
 
 function field(dialog: Locator, key: string) {
@@ -52,7 +46,7 @@ test.describe('intent-student form', () => {
     const dialog = await openCreate(page, devserver);
     await expect(dialog.getByText('添加意向学员')).toBeVisible();
     await expect(dialog.getByTestId('student-dialog-status')).toHaveText('保存后将自动选择该意向学员');
-    await shot(page, 'create');
+    await screen(page, 'intent-student-create');
     await dialog.getByTestId('student-dialog-submit').click();
     await expect(field(dialog, 'name').getByTestId('student-field-error')).toHaveText('请输入学生姓名');
     await expect(field(dialog, 'mobile').getByTestId('student-field-error')).toHaveText('请输入联系人电话');
@@ -60,7 +54,7 @@ test.describe('intent-student form', () => {
     await expect(field(dialog, 'salesperson').getByTestId('student-field-error')).toHaveText('请选择销售员');
     // A required choice still asks with "请输入".
     await expect(field(dialog, 'custom-104').getByTestId('student-field-error')).toHaveText('请输入主要关注');
-    await shot(page, 'errors');
+    await screen(page, 'intent-student-errors');
     expect(await devserver.requests('/api/v1/intent-students/check-repeat')).toHaveLength(0);
 
     // Fixing a field removes its message only.
@@ -112,7 +106,7 @@ test.describe('intent-student form', () => {
     expect(listBox.y).toBeCloseTo(box.y + box.height + 8, 0);
     expect(listBox.width).toBeCloseTo(box.width, 0);
     expect(listBox.height).toBeCloseTo(260, 0);
-    await shot(page, 'channel-dropdown');
+    await screen(page, 'intent-student-channel-dropdown');
     await page.mouse.click(60, 760);
     await expect(list).toHaveCount(0);
 
@@ -132,7 +126,7 @@ test.describe('intent-student form', () => {
     await list.getByText('网络搜索').click();
     await dialog.getByTestId('student-field-custom-106-box').click();
     await expect(list.getByTestId('student-option')).toHaveText(['家长接送', '校车', '其他']);
-    await shot(page, 'custom-dropdown');
+    await screen(page, 'intent-student-custom-dropdown');
   });
 
   test('duplicate code 1 marks both the name and the mobile; nothing is created', async ({
@@ -148,7 +142,7 @@ test.describe('intent-student form', () => {
     await expect(dialog.getByTestId('student-dialog-submit')).toBeEnabled();
     // The marks sit at the top of a scrolled body: the form brings them back into view.
     await expect(field(dialog, 'name').getByTestId('student-field-error')).toBeInViewport();
-    await shot(page, 'duplicate');
+    await screen(page, 'intent-student-duplicate');
     expect(await devserver.requests('/api/v1/intent-students/create')).toHaveLength(0);
     const [check] = await devserver.requests('/api/v1/intent-students/check-repeat');
     expect(JSON.stringify(check.body)).toBe('{"stuName":"王小乐","mobile":"13812345678"}');
@@ -166,7 +160,7 @@ test.describe('intent-student form', () => {
     );
     await expect(dialog.getByTestId('student-field-error')).toHaveCount(0);
     expect(await devserver.requests('/api/v1/intent-students/create')).toHaveLength(0);
-    await shot(page, 'footer-error');
+    await screen(page, 'intent-student-footer-error');
   });
 
   test('a failed save shows the server message in the footer and keeps the values', async ({
@@ -210,7 +204,7 @@ test.describe('intent-student form', () => {
     await page.getByTestId('harness-date-ok').click();
     await expect(dialog.getByTestId('student-field-custom-103')).toContainText('2026-12-01');
     await dialog.getByTestId('student-field-remark').locator('textarea').fill('周末上课');
-    await shot(page, 'create-filled');
+    await screen(page, 'intent-student-create-filled');
     await dialog.getByTestId('student-dialog-submit').click();
     await expect(page.getByTestId('harness-result')).toHaveText(/^saved:\d+$/);
     await expect(page.getByTestId('intent-student-dialog')).toHaveCount(0);
@@ -288,7 +282,7 @@ test.describe('intent-student form', () => {
     await expect(field(dialog, 'salesperson')).toHaveCount(0);
     await expect(dialog.getByTestId('student-field-custom-101').locator('input')).toHaveValue('乐乐');
     await expect(dialog.getByTestId('student-field-custom-104-box')).toHaveText(/语言沟通/);
-    await shot(page, 'edit');
+    await screen(page, 'intent-student-edit');
 
     await field(dialog, 'address').locator('input').fill('滨江路 20 号');
     await dialog.getByTestId('student-field-recommend-clear').click();
@@ -356,7 +350,7 @@ test.describe('intent-student form', () => {
     const dialog = page.getByTestId('intent-student-dialog');
     await expect(dialog.getByTestId('student-dialog-load-error')).toContainText('渠道服务维护中');
     await expect(dialog.getByTestId('student-dialog-submit')).toBeDisabled();
-    await shot(page, 'load-error');
+    await screen(page, 'intent-student-load-error');
     await dialog.getByRole('button', { name: '重新加载', exact: true }).click();
     await expect(dialog.getByTestId('student-form')).toBeVisible();
     await dialog.getByTestId('student-dialog-cancel').click();
@@ -398,5 +392,5 @@ test('on a screen below 900 × 720 the form is scaled down to fit', async ({ pag
   const list = (await page.getByTestId('student-option-list').boundingBox())!;
   const field = (await dialog.getByTestId('student-field-channel-box').boundingBox())!;
   expect(list.width).toBeCloseTo(field.width, 0);
-  await shot(page, 'scaled');
+  await screen(page, 'intent-student-scaled');
 });

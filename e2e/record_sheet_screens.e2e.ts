@@ -1,4 +1,4 @@
-import { expect, pushRoute, test } from './fixtures';
+import { expect, pushRoute, test, screen } from './fixtures';
 
 const CHILD = {
   studentId: 501,
@@ -6,7 +6,6 @@ const CHILD = {
   birthDate: '2021-05-12',
   assessmentDate: '2026-12-21',
 };
-const shot = (name: string) => `e2e/screens/${name}.png`;
 
 test.describe('record-sheet screens', () => {
   test('social workspace, resume dialog and header states', async ({ page, signIn, devserver }) => {
@@ -18,16 +17,16 @@ test.describe('record-sheet screens', () => {
     });
     await pushRoute(page, '/social-ability-assessment', CHILD);
     await expect(page.getByTestId('social-loading-skeleton')).toBeVisible();
-    await page.screenshot({ path: shot('social-skeleton') });
+    await screen(page, 'social-skeleton');
     await expect(page.getByTestId('draft-resume-dialog')).toBeVisible({ timeout: 8000 });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: shot('resume-dialog') });
+    await screen(page, 'resume-dialog');
     await page.getByTestId('draft-resume-continue').click();
     await expect(page.getByTestId('social-save-status')).toHaveText('草稿已恢复');
     await page.getByTestId('social-item-remarks').fill('在提示下能完成，注意力集中约三分钟。');
     await page.getByTestId('social-item-remarks').blur();
     await page.waitForTimeout(900);
-    await page.screenshot({ path: shot('social-workspace') });
+    await screen(page, 'social-workspace');
     await devserver.fault({
       path: '/api/v1/assessments/social-ability/drafts/save',
       delayMs: 1500,
@@ -35,7 +34,7 @@ test.describe('record-sheet screens', () => {
     });
     await page.getByTestId('social-score-1').click();
     await expect(page.getByTestId('social-save-status')).toHaveText('保存中...');
-    await page.screenshot({ path: shot('header-saving') });
+    await screen(page, 'header-saving');
     await expect(page.getByTestId('social-save-status')).toHaveText(/已保存 \d{2}:\d{2}/, { timeout: 8000 });
     await devserver.fault({
       path: '/api/v1/assessments/social-ability/drafts/save',
@@ -46,14 +45,14 @@ test.describe('record-sheet screens', () => {
     });
     await page.getByTestId('social-score-2').click();
     await expect(page.getByTestId('social-save-status')).toHaveText('保存失败');
-    await page.screenshot({ path: shot('header-failed') });
+    await screen(page, 'header-failed');
   });
 
   test('preview of expressive language and the discard dialog', async ({ page, signIn }) => {
     await page.goto('/#/expressive-language-assessment-preview');
     await expect(page.getByTestId('social-save-status')).toHaveText('页面预览');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: shot('expressive-preview') });
+    await screen(page, 'expressive-preview');
     await signIn({ route: '/home' });
     await pushRoute(page, '/social-ability-assessment', {
       studentId: 502,
@@ -65,7 +64,7 @@ test.describe('record-sheet screens', () => {
     await page.getByTestId('social-back').click();
     await expect(page.getByTestId('record-sheet-discard-dialog')).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: shot('discard-dialog') });
+    await screen(page, 'discard-dialog');
   });
 
   test('cognitive workspace and error view', async ({ page, signIn, devserver }) => {
@@ -80,7 +79,7 @@ test.describe('record-sheet screens', () => {
     await page.getByTestId('cognitive-score-2').click();
     await expect(page.getByTestId('cognitive-save-status')).toHaveText(/已保存/);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: shot('cognitive-workspace') });
+    await screen(page, 'cognitive-workspace');
     await devserver.fault({
       path: '/api/v1/assessments/cognitive-ability/form-template',
       status: 502,
@@ -95,6 +94,6 @@ test.describe('record-sheet screens', () => {
     });
     await expect(page.getByTestId('cognitive-load-error-text').last()).toHaveText('服务器返回内容无法解析');
     await page.waitForTimeout(500);
-    await page.screenshot({ path: shot('error-view') });
+    await screen(page, 'error-view');
   });
 });

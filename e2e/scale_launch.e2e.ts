@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, screen } from './fixtures';
 
 const NOW = new Date('2026-12-21T10:00:00+08:00');
-const SHOTS = process.env.TALLYRA_SCREENSHOTS === '1';
 const CANDIDATES = '/api/v1/assessments/scales/student-candidates';
 
 async function openCatalog(page: Page, signIn: (options: { route: string }) => Promise<void>) {
@@ -10,10 +9,6 @@ async function openCatalog(page: Page, signIn: (options: { route: string }) => P
   await signIn({ route: '/assessment-scales' });
   await expect(page.getByTestId('scale-card')).toHaveCount(16);
   await expect(page.getByTestId('student-chip-text')).toHaveText('未选择学员');
-}
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `test-results/screens/scale-launch-${name}.png` });
 }
 
 async function launchArgs(page: Page) {
@@ -34,7 +29,7 @@ test.describe('scale launch from the catalog', () => {
     signIn,
   }) => {
     await openCatalog(page, signIn);
-    await shot(page, 'catalog');
+    await screen(page, 'scale-launch-catalog');
     await page.getByTestId('scale-choose-PEP3').click();
     const sheet = page.getByTestId('student-sheet');
     await expect(sheet).toBeVisible();
@@ -42,7 +37,7 @@ test.describe('scale launch from the catalog', () => {
     await expect(page.getByTestId('student-sheet-confirm')).toBeDisabled();
     await page.getByTestId('student-row-101').click();
     await expect(page.getByTestId('student-sheet-echo')).toHaveText('已选择：林小满 * 6岁7个月');
-    await shot(page, 'picker');
+    await screen(page, 'scale-launch-picker');
     await page.getByTestId('student-sheet-confirm').click();
 
     await expect(page.getByTestId('placeholder-route')).toHaveText('/pep3-assessment');
@@ -62,7 +57,7 @@ test.describe('scale launch from the catalog', () => {
     await expect(page.getByTestId('student-chip-text')).toHaveText('林小满 * 6岁7个月');
     await expect(page.getByTestId('student-chip')).toHaveAttribute('aria-label', '点击切换学员');
     await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
-    await shot(page, 'catalog-with-student');
+    await screen(page, 'scale-launch-catalog-with-student');
   });
 
   test('a ten-year-old is refused for AAFA-2 and nothing opens', async ({ page, signIn }) => {
@@ -91,7 +86,7 @@ test.describe('scale launch from the catalog', () => {
       'PEP-3 儿童心理教育评核 需要根据出生日期计算适用年龄。请补充 吴子墨 的出生日期，系统会同步更新学生资料。',
     );
     await expect(page.getByTestId('birth-date-submit')).toBeDisabled();
-    await shot(page, 'birth-date-dialog');
+    await screen(page, 'scale-launch-birth-date-dialog');
 
     await page.getByTestId('birth-date-field').click();
     const picker = page.getByTestId('quen-date-picker');
@@ -102,7 +97,7 @@ test.describe('scale launch from the catalog', () => {
     await page.getByTestId('quen-date-picker-year-2021').click();
     await page.getByTestId('quen-date-picker-month-3').click();
     await page.getByTestId('quen-calendar-day-2021-03-05T00:00:00.000').click();
-    await shot(page, 'birth-date-picker');
+    await screen(page, 'scale-launch-birth-date-picker');
     await page.getByTestId('quen-date-picker-confirm').click();
     await expect(picker).toHaveCount(0);
     await expect(page.getByTestId('birth-date-field')).toHaveText('2021-03-05');
@@ -178,7 +173,7 @@ test.describe('scale launch from the catalog', () => {
     await expect(dialog).toContainText('添加意向学员');
     await expect(dialog.getByTestId('student-dialog-status')).toHaveText('保存后将自动选择该意向学员');
     await expect(dialog.getByTestId('student-dialog-submit')).toHaveText('保存并选择');
-    await shot(page, 'intent-student-dialog');
+    await screen(page, 'scale-launch-intent-student-dialog');
 
     await dialog.getByTestId('student-field-name').locator('input').fill('鲁小溪');
     // The mobile number is typed on the in-app digits keypad.

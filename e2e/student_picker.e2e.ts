@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, screen } from './fixtures';
 
 const NOW = new Date('2026-03-15T10:00:00+08:00');
 
@@ -71,7 +71,7 @@ test('scrolling the list loads further pages until every student is reachable', 
     [1, 1],
     [1, 2],
   ]);
-  await page.screenshot({ path: 'test-results/student-sheet-list.png' });
+  await screen(page, 'student-sheet-list');
 });
 
 test('each tab keeps its own selection, and adding an intent student selects it', async ({ page }) => {
@@ -84,7 +84,7 @@ test('each tab keeps its own selection, and adding an intent student selects it'
   await page.getByTestId('student-row-901').click();
   await page.getByTestId('student-status-tab-1').click();
   await expect(page.getByTestId('student-row-1')).toHaveAttribute('data-selected', 'true');
-  await page.screenshot({ path: 'test-results/student-sheet-selected.png' });
+  await screen(page, 'student-sheet-selected');
 
   await page.getByTestId('student-add-intent').click();
   await expect(page.getByTestId('student-status-tab-0')).toHaveAttribute('aria-selected', 'true');
@@ -110,7 +110,7 @@ test('a failed load shows the message with 重试, which loads the tab again', a
   });
   await page.getByTestId('student-chip').click();
   await expect(page.getByTestId('student-sheet-error')).toContainText('学员数据加载失败');
-  await page.screenshot({ path: 'test-results/student-sheet-error.png' });
+  await screen(page, 'student-sheet-error');
   await page.getByTestId('student-sheet-retry').click();
   await expect(page.getByTestId('student-row-1')).toBeVisible();
   // The barrier closes the sheet without changing the selection.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, screen } from './fixtures';
 
 const TODAY = '/api/v1/quen/home/schedules/today';
 
@@ -65,7 +65,7 @@ test('two teachers and one state read "筛选 · 3" and the counts follow the fi
   // The header keeps the server's total.
   await expect(page.getByTestId('today-schedule-date-chip')).toContainText('12 节');
   await expect(page.getByTestId('today-schedule-end')).toHaveText('已展示全部符合条件的排课');
-  await page.screenshot({ path: 'test-results/screens/today-schedule-filtered.png' });
+  await screen(page, 'today-schedule-filtered');
 
   // Reset inside the drawer, then cancel: the earlier selection stays.
   await page.getByTestId('today-schedule-filter-button').click();
@@ -95,7 +95,7 @@ test('the filter drawer screenshot, and a tap outside it closes without applying
   await drawer.getByTestId('teacher-chip-203').click();
   await drawer.getByTestId('state-chip-进行中').click();
   await page.waitForTimeout(200);
-  await page.screenshot({ path: 'test-results/screens/today-schedule-drawer.png' });
+  await screen(page, 'today-schedule-drawer');
   await page.mouse.click(80, 400);
   await expect(drawer).toHaveCount(0);
   await expect(page.getByTestId('today-schedule-filter-button')).toHaveText('筛选');
@@ -123,7 +123,7 @@ test('a slow first load shows the skeleton, a failure the error view, and 重新
   await expect(page.locator('[data-testid^="today-schedule-skeleton-row-"]')).toHaveCount(7);
   await expect(page.getByTestId('today-schedule-date-chip')).toHaveText('今日  ·  0 节');
   await expect(page.locator('[data-route-status="entering"]')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/today-schedule-skeleton.png' });
+  await screen(page, 'today-schedule-skeleton');
   await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
 
   await devserver.fault({
@@ -135,7 +135,7 @@ test('a slow first load shows the skeleton, a failure the error view, and 重新
   });
   await page.getByTestId('today-schedule-refresh').click();
   await expect(page.getByTestId('today-schedule-error')).toContainText('排课服务暂时不可用');
-  await page.screenshot({ path: 'test-results/screens/today-schedule-error.png' });
+  await screen(page, 'today-schedule-error');
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
 });
@@ -171,7 +171,7 @@ test('a day without lessons shows the empty view', async ({ page, signIn, devser
   await openTodaySchedule(page, signIn);
   await expect(page.getByTestId('today-schedule-empty')).toHaveText('今日暂无排课');
   await expect(page.getByTestId('today-schedule-date-chip')).toHaveText('2026-03-02  星期一  ·  0 节');
-  await page.screenshot({ path: 'test-results/screens/today-schedule-empty.png' });
+  await screen(page, 'today-schedule-empty');
 });
 
 test('a pull at the top of the list reloads it', async ({ page, signIn, devserver }) => {
