@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import type { QuenDatePickRequest } from '../../shell/date_picker/quen_date_picker';
 import { useCanvas } from '../../shell/viewport';
 import {
   channelOptions,
@@ -26,15 +27,7 @@ import styles from './student_form.module.css';
  */
 
 /** What a date pick asks for; the tablet kit's date picker answers it. */
-export interface StudentDatePickRequest {
-  initialDate: Date;
-  firstDate: Date;
-  lastDate: Date;
-  title: string;
-  helperText: string;
-  disableFutureDates: boolean;
-  initiallySelectDate: boolean;
-}
+export type StudentDatePickRequest = QuenDatePickRequest;
 
 /** Opens a date picker; the picked date, or nothing when cancelled. */
 export type StudentDatePicker = (request: StudentDatePickRequest) => Promise<Date | null | undefined>;

@@ -7,19 +7,12 @@ import { QuenDialogViewport } from '../../shell/viewport';
 import { formatLocalDate } from '../age_text';
 import { PickerIcon } from '../student_picker/picker_icons';
 import { AssessmentScaleApiException } from '../scale_api_exception';
+import type { QuenDatePickRequest } from '../../shell/date_picker/quen_date_picker';
 import styles from './birth_date_dialog.module.css';
 import { DialogActionButton } from './dialog_action_button';
 
 /** The options of one single-date picker opening, as the birth-date field asks for them. */
-export interface BirthDatePickRequest {
-  initialDate: Date;
-  firstDate: Date;
-  lastDate: Date;
-  title: string;
-  helperText: string;
-  disableFutureDates: boolean;
-  initiallySelectDate: boolean;
-}
+export type BirthDatePickRequest = QuenDatePickRequest;
 
 /** Opens the single-date picker; the chosen day at local midnight, or null when cancelled. */
 export type BirthDatePicker = (request: BirthDatePickRequest) => Promise<Date | null>;

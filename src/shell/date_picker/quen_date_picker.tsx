@@ -41,6 +41,20 @@ export interface QuenDatePickerOptions {
   today?: Date;
 }
 
+/** One opening of the picker as a form field asks for it: every text and flag decided by the field. */
+export type QuenDatePickRequest = Required<
+  Pick<
+    QuenDatePickerOptions,
+    | 'initialDate'
+    | 'firstDate'
+    | 'lastDate'
+    | 'title'
+    | 'helperText'
+    | 'disableFutureDates'
+    | 'initiallySelectDate'
+  >
+>;
+
 export const DATE_PICKER_BARRIER = 'rgba(0, 0, 0, 0.2)';
 
 /** Asks for one date (in whole-week mode the Monday of the week); null when the user cancels. */
