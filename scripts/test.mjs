@@ -1,4 +1,4 @@
-// The whole test run: type check, lint, unit tests, then the end-to-end tests in Chromium.
+// The whole test run: type check, formatting, lint, unit tests, then the end-to-end tests in Chromium.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { ensureChromium } from './ensure_chromium.mjs';
@@ -19,6 +19,7 @@ if (!existsSync('node_modules')) step('install', 'npm', ['ci', '--no-audit', '--
 
 const node = process.execPath;
 step('type check', node, ['node_modules/typescript/bin/tsc', '-p', '.', '--noEmit']);
+step('format', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.']);
 step('lint', node, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
 step('unit tests', node, ['node_modules/vitest/vitest.mjs', 'run']);
 const chromium = ensureChromium();

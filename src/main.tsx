@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './platform/platform';
-import { settings } from './settings';
-import { createAppClients } from './shell/app_clients';
-import { LOCALE_STORAGE_KEY, ZH, _localeFromStorageValue } from './shell/locale';
-import { BrowserHistorySync, type QuenNavigator } from './shell/navigator';
-import { QuenApp } from './shell/quen_app';
-import './shell/theme.css';
+import { settings } from './kit/settings';
+import { createAppClients } from './app/app_clients';
+import { LOCALE_STORAGE_KEY, ZH, _localeFromStorageValue } from './kit/locale';
+import { BrowserHistorySync, type QuenNavigator } from './kit/navigator';
+import { QuenApp } from './app/quen_app';
+import './kit/theme.css';
 
 export async function main(): Promise<void> {
   const platform = createBrowserPlatform();
@@ -17,7 +17,7 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E === '1') {
     // End-to-end builds only: lets tests put a session on the device as a login would, and open a route
     // with launch arguments as the catalog or the report list would.
-    const hooks = await import('./e2e_hooks');
+    const hooks = await import('./app/e2e_hooks');
     onNavigatorReady = hooks.installE2eHooks(platform);
   }
   const initialLocale = _localeFromStorageValue(stored) ?? ZH;

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { createFakePlatform, PlatformContext, type Platform } from '../../src/platform/platform';
-import { ZH } from '../../src/shell/locale';
-import { NavigatorView, QuenNavigator, type RouteFactory } from '../../src/shell/navigator';
-import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../../src/shell/root_overlay';
-import { QuenViewport } from '../../src/shell/viewport';
+import { ZH } from '../../src/kit/locale';
+import { NavigatorView, QuenNavigator, type RouteFactory } from '../../src/kit/navigator';
+import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../../src/kit/root_overlay';
+import { QuenViewport } from '../../src/kit/viewport';
 
 function HarnessProviders({ platform, children }: { platform: Platform; children: ReactNode }) {
   const [overlay] = useState(() => new RootOverlay());

@@ -2,18 +2,18 @@ import { useState } from 'react';
 import {
   IntentStudentDialogTexts,
   showAssessmentIntentStudentDialog,
-} from '../../src/assessment/intent_student/show_intent_student_dialog';
+} from '../../src/students/student_form/show_intent_student_dialog';
 import type {
   StudentDatePickRequest,
   StudentDatePicker,
   StudentDigitsPicker,
-} from '../../src/assessment/intent_student/student_form_components';
+} from '../../src/students/student_form/student_form_components';
 import { HarnessNavigatorRoot } from './harness_root';
-import { dateFromText, dateOnlyText } from '../../src/assessment/intent_student/intent_student_form_rules';
+import { dateFromText, dateOnlyText } from '../../src/students/student_form/intent_student_form_rules';
 import { ApiAssessmentScaleClient } from '../../src/assessment/scale_client';
-import { settings } from '../../src/settings';
-import { useQuenNavigator, useRoute } from '../../src/shell/navigator';
-import { QuenDialogViewport, QuenViewport } from '../../src/shell/viewport';
+import { settings } from '../../src/kit/settings';
+import { useQuenNavigator, useRoute } from '../../src/kit/navigator';
+import { QuenDialogViewport, QuenViewport } from '../../src/kit/viewport';
 import { ApiStudentManagementClient } from '../../src/students/student_management_client';
 
 /**

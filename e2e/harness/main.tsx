@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/shell/theme.css';
-import { installE2eHooks } from '../../src/e2e_hooks';
+import '../../src/kit/theme.css';
+import { installE2eHooks } from '../../src/app/e2e_hooks';
 import { createBrowserPlatform } from '../../src/platform/platform';
 import { harnessPages } from './pages';
 

@@ -1,15 +1,15 @@
 import { useState, useSyncExternalStore } from 'react';
 import { HarnessNavigatorRoot } from './harness_root';
 import { createFakePlatform } from '../../src/platform/platform';
-import { formatDateText } from '../../src/shell/date_picker/calendar_dates';
-import { showQuenDatePicker } from '../../src/shell/date_picker/quen_date_picker';
+import { formatDateText } from '../../src/kit/date_picker/calendar_dates';
+import { showQuenDatePicker } from '../../src/kit/date_picker/quen_date_picker';
 import {
   showQuenDateRangePicker,
   type QuenDateRange,
-} from '../../src/shell/date_picker/quen_date_range_picker';
-import { showQuenDigitsKeypad, showQuenNumberKeypad } from '../../src/shell/keypad/quen_number_keypad';
-import { useQuenNavigator } from '../../src/shell/navigator';
-import { QuenViewport } from '../../src/shell/viewport';
+} from '../../src/kit/date_picker/quen_date_range_picker';
+import { showQuenDigitsKeypad, showQuenNumberKeypad } from '../../src/kit/keypad/quen_number_keypad';
+import { useQuenNavigator } from '../../src/kit/navigator';
+import { QuenViewport } from '../../src/kit/viewport';
 
 /** Counts the haptic clicks so a test can see that keys give one. */
 class ClickCounter {

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { HarnessNavigatorRoot } from './harness_root';
-import { AssessmentScaleApiException } from '../../src/assessment/scale_api_exception';
+import { AssessmentScaleApiException } from '../../src/assessment/kit/scale_api_exception';
 import { _todayIsoDate } from '../../src/assessment/scale_launch/age_gate';
 import {
   _birthDateSubmitter,
@@ -20,16 +20,16 @@ import {
   _openStudentSheet,
   type StudentSheetHost,
 } from '../../src/assessment/student_picker/student_sheet_flow';
-import { createAppClients } from '../../src/shell/app_clients';
-import { useQuenNavigator } from '../../src/shell/navigator';
-import { QuenPageFrame } from '../../src/shell/page_frame';
-import { useRootOverlay } from '../../src/shell/root_overlay';
-import { showQuenDatePicker } from '../../src/shell/date_picker/quen_date_picker';
-import { createRouteConstants } from '../../src/shell/route_constants';
-import { _buildRoute } from '../../src/shell/route_table';
-import { useQuenMessageController } from '../../src/shell/top_message';
-import { QuenViewport } from '../../src/shell/viewport';
-import { settings } from '../../src/settings';
+import { createAppClients } from '../../src/app/app_clients';
+import { useQuenNavigator } from '../../src/kit/navigator';
+import { QuenPageFrame } from '../../src/app/page_frame';
+import { useRootOverlay } from '../../src/kit/root_overlay';
+import { showQuenDatePicker } from '../../src/kit/date_picker/quen_date_picker';
+import { createRouteConstants } from '../../src/app/route_constants';
+import { _buildRoute } from '../../src/app/route_table';
+import { useQuenMessageController } from '../../src/kit/top_message';
+import { QuenViewport } from '../../src/kit/viewport';
+import { settings } from '../../src/kit/settings';
 import styles from './scale_launch_harness.module.css';
 
 function student(fields: Record<string, unknown>): AssessmentStudentCandidate {

@@ -1,5 +1,5 @@
-import { useRootOverlay } from '../../src/shell/root_overlay';
-import { QuenMessageTone, useQuenMessageController } from '../../src/shell/top_message';
+import { useRootOverlay } from '../../src/kit/root_overlay';
+import { QuenMessageTone, useQuenMessageController } from '../../src/kit/top_message';
 import { HarnessRoot } from './harness_root';
 
 function Buttons() {

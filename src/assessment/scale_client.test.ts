@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpTimeoutError } from '../platform/http';
 import * as http from '../platform/http';
-import { AssessmentScaleApiException } from './scale_api_exception';
+import { AssessmentScaleApiException } from './kit/scale_api_exception';
 import { ApiAssessmentScaleClient, _authHeaders, _uri } from './scale_client';
 
 interface Sent {

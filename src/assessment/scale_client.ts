@@ -1,12 +1,12 @@
 import { HttpTimeoutError, httpText, type HttpTextResponse } from '../platform/http';
-import { decodeResponseBody, isPayloadMap, messageFromPayload, unwrapData } from '../shell/api_kit';
+import { decodeResponseBody, isPayloadMap, messageFromPayload, unwrapData } from '../kit/api_kit';
 import {
   SERVICE_UNAVAILABLE_TEXT,
   SESSION_EXPIRED_TEXT,
   quenUserFacingError,
-} from '../shell/user_facing_error';
-import * as studentForm from './intent_student/intent_student_calls';
-import type { IntentStudentFormClient, ScaleTransport } from './intent_student/intent_student_calls';
+} from '../kit/user_facing_error';
+import * as studentForm from '../students/student_form/intent_student_calls';
+import type { IntentStudentFormClient, ScaleTransport } from '../students/student_form/intent_student_calls';
 import type {
   AssessmentChannelNode,
   AssessmentIntentStudentCreateRequest,
@@ -15,9 +15,9 @@ import type {
   AssessmentStaffOption,
   AssessmentStudentFieldConfig,
   AssessmentStudentRepeatResult,
-} from './intent_student/intent_student_models';
-import { textFrom, stringListFrom } from './json_readers';
-import { AssessmentScaleApiException } from './scale_api_exception';
+} from '../students/student_form/intent_student_models';
+import { textFrom, stringListFrom } from '../kit/json_readers';
+import { AssessmentScaleApiException } from './kit/scale_api_exception';
 import { AssessmentDraftPage, AssessmentScaleLibrary } from './scale_models';
 import { AssessmentStudentCandidatePage } from './student_candidate';
 

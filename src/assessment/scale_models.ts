@@ -7,7 +7,7 @@ import {
   stringListFrom,
   textFrom,
   type JsonMap,
-} from './json_readers';
+} from '../kit/json_readers';
 
 /** One scale of the institution's library. */
 export class AssessmentScaleItem {

@@ -1,15 +1,17 @@
+import { ClientApiException } from '../kit/api_exception';
 export class ApiIepPlanClient {
   constructor(readonly baseUrl: string) {}
 }
 
 /** The IEP client's error: a user-facing message, the expired-login flag and the task-still-running flag. */
-export class IepPlanApiException extends Error {
+export class IepPlanApiException extends ClientApiException {
   constructor(
     message: string,
-    readonly authExpired = false,
+    authExpired = false,
     readonly taskRunning = false,
   ) {
-    super(message);
-    this.name = 'IepPlanApiException';
+    super(message, authExpired);
   }
+
+  override name = 'IepPlanApiException';
 }

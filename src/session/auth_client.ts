@@ -1,13 +1,11 @@
-import { textFrom } from '../assessment/json_readers';
+import { ClientApiException } from '../kit/api_exception';
+import { textFrom } from '../kit/json_readers';
 import { HttpTimeoutError, httpText } from '../platform/http';
-import { decodeResponseBody, isPayloadMap, messageFromPayload, unwrapData } from '../shell/api_kit';
+import { decodeResponseBody, isPayloadMap, messageFromPayload, unwrapData } from '../kit/api_kit';
 
 /** A failed login call: the text shown on the login card. Login failures never mean an expired session. */
-export class AuthException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AuthException';
-  }
+export class AuthException extends ClientApiException {
+  override name = 'AuthException';
 }
 
 /** What a successful login returns; the token is kept exactly as received. */

@@ -1,23 +1,18 @@
-import { doubleFrom, intFrom, listFrom, mapFrom, textFrom, type JsonMap } from '../assessment/json_readers';
+import { ClientApiException } from '../kit/api_exception';
+import { doubleFrom, intFrom, listFrom, mapFrom, textFrom, type JsonMap } from '../kit/json_readers';
 import type { DeviceLocation } from '../platform/location';
 import { HttpTimeoutError, httpText } from '../platform/http';
 import { joinUrl, withQuery } from '../platform/url';
-import { decodeResponseBody, isPayloadMap, messageFromPayload, unwrapData } from '../shell/api_kit';
+import { decodeResponseBody, isPayloadMap, messageFromPayload, unwrapData } from '../kit/api_kit';
 import {
   SERVICE_UNAVAILABLE_TEXT,
   SESSION_EXPIRED_TEXT,
   quenUserFacingError,
-} from '../shell/user_facing_error';
+} from '../kit/user_facing_error';
 
 /** The home client's error: the text shown, and whether the server answered 401. */
-export class HomeApiException extends Error {
-  constructor(
-    message: string,
-    readonly authExpired = false,
-  ) {
-    super(message);
-    this.name = 'HomeApiException';
-  }
+export class HomeApiException extends ClientApiException {
+  override name = 'HomeApiException';
 }
 
 /** The signed-in member of staff. */

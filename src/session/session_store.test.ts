@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySecureStore } from '../platform/secure_store';
-import { clearSession, persistSession, readSessionToken } from './session_store';
+import { readSessionToken } from '../kit/session_token';
+import { clearSession, persistSession } from './session_store';
 
 describe('session store', () => {
   it('keeps the token in the secure store only and clears the session but not the remembered login', async () => {

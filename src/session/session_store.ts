@@ -1,11 +1,11 @@
 import type { PreferencesStore } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure_store';
+import { SESSION_TOKEN_KEY } from '../kit/session_token';
 
 /**
  * What the device keeps of a session and of the remembered login. The token and the remembered password
  * live only in the secure store (encrypted at rest); the rest are plain preferences.
  */
-export const SESSION_TOKEN_KEY = 'auth_token';
 export const SESSION_LOGIN_TYPE_KEY = 'auth_login_type';
 export const SESSION_TENANT_ID_KEY = 'auth_tenant_id';
 export const SESSION_ORG_ID_KEY = 'auth_org_id';
@@ -24,15 +24,6 @@ export interface StoredSession {
   loginType: string;
   tenantId: string;
   orgId: number | null;
-}
-
-/** The session token, "" when there is none (or the store cannot be read). */
-export async function readSessionToken(stores: SessionStores): Promise<string> {
-  try {
-    return (await stores.secureStore.read(SESSION_TOKEN_KEY)) ?? '';
-  } catch {
-    return '';
-  }
 }
 
 /** Writes the four session keys in order; a missing institution id removes its key. */

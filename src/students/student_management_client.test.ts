@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AssessmentIntentStudentCreateRequest } from '../assessment/intent_student/intent_student_models';
+import { AssessmentIntentStudentCreateRequest } from './student_form/intent_student_models';
 import {
   ApiStudentManagementClient,
   StudentEditProfile,

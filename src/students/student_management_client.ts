@@ -1,34 +1,22 @@
+import { ClientApiException } from '../kit/api_exception';
 import {
   AssessmentIntentStudentCreateRequest,
   AssessmentIntentStudentCustomValue,
   AssessmentStudentRepeatResult,
-} from '../assessment/intent_student/intent_student_models';
-import { formatLocalDate, parseAssessmentDateOnly } from '../assessment/age_text';
-import {
-  intFrom,
-  intOrNullFrom,
-  isJsonMap,
-  listFrom,
-  textFrom,
-  type JsonMap,
-} from '../assessment/json_readers';
+} from './student_form/intent_student_models';
+import { formatLocalDate, parseAssessmentDateOnly } from '../kit/age_text';
+import { intFrom, intOrNullFrom, isJsonMap, listFrom, textFrom, type JsonMap } from '../kit/json_readers';
 import { HttpTimeoutError, decodeJson, httpText, type HttpTextResponse } from '../platform/http';
-import { messageFromPayload } from '../shell/api_kit';
+import { messageFromPayload } from '../kit/api_kit';
 import {
   SERVICE_UNAVAILABLE_TEXT,
   SESSION_EXPIRED_TEXT,
   quenUserFacingError,
-} from '../shell/user_facing_error';
+} from '../kit/user_facing_error';
 
 /** The student client's error: the text shown, and whether the server answered 401. */
-export class StudentManagementApiException extends Error {
-  constructor(
-    message: string,
-    readonly authExpired = false,
-  ) {
-    super(message);
-    this.name = 'StudentManagementApiException';
-  }
+export class StudentManagementApiException extends ClientApiException {
+  override name = 'StudentManagementApiException';
 }
 
 const TIMEOUT_MS = 12_000;
@@ -271,22 +259,4 @@ export async function _handleStudentResponse(response: HttpTextResponse): Promis
     if (!failed) return Object.prototype.hasOwnProperty.call(payload, 'data') ? payload.data : payload;
   }
   throw new StudentManagementApiException(messageFromPayload(payload) ?? FALLBACK_TEXT);
-}
-
-/** The student list kind that the student page takes as its route argument. */
-export enum StudentManagementDimension {
-  total = 'total',
-  reading = 'reading',
-  history = 'history',
-  intent = 'intent',
-  pendingRenewal = 'pendingRenewal',
-  arrears = 'arrears',
-  pendingClass = 'pendingClass',
-  birthday = 'birthday',
-  pendingAttention = 'pendingAttention',
-  absent = 'absent',
-}
-
-export function isStudentManagementDimension(value: unknown): value is StudentManagementDimension {
-  return typeof value === 'string' && (Object.values(StudentManagementDimension) as string[]).includes(value);
 }

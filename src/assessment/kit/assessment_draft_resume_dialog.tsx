@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useQuenNavigator, usePopGuard, useRoute } from '../../shell/navigator';
+import { useQuenNavigator, usePopGuard, useRoute } from '../../kit/navigator';
 import styles from './assessment_kit.module.css';
 
 export interface AssessmentDraftResumeMetaRow {

@@ -28,7 +28,7 @@ import refresh from '@material-symbols/svg-400/outlined/refresh.svg';
 import save from '@material-symbols/svg-400/outlined/save.svg';
 import sportsGymnastics from '@material-symbols/svg-400/outlined/sports_gymnastics.svg';
 import sync from '@material-symbols/svg-400/outlined/sync.svg';
-import { createNamedIcon } from '../../shell/symbol_icon';
+import { createNamedIcon } from '../../kit/symbol_icon';
 
 const ICONS = {
   accessibility,

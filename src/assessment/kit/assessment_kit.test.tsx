@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext, QuenNavigator, RouteContext, RouteEntry } from '../../shell/navigator';
+import { NavigatorContext, QuenNavigator, RouteContext, RouteEntry } from '../../kit/navigator';
 import { AssessmentDraftResumeDialog } from './assessment_draft_resume_dialog';
 import { AssessmentItemFooter } from './assessment_item_footer';
 import { AssessmentWorkspaceHeader, saveStateLook } from './assessment_workspace_header';

@@ -1,5 +1,5 @@
-import { parseAssessmentDateOnly, rolledDate, type LocalDate } from '../age_text';
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { parseAssessmentDateOnly, rolledDate, type LocalDate } from '../../kit/age_text';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { catalogDomains, catalogItem, catalogItems, domainCodeForItem } from './catalog';
 import type { RecordSheetClient } from './record_sheet_client';
 import type { RecordSheetFamily } from './record_sheet_family';

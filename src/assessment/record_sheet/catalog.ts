@@ -1,4 +1,4 @@
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { fineInt, fineRows, fineText, type JsonMap } from './record_sheet_values';
 
 /** What a catalog must hold to be used: the scale's code and its item and domain counts. */

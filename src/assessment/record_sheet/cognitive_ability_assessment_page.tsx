@@ -1,4 +1,4 @@
-import type { ApiHomeClient } from '../../session/home_client';
+import type { CurrentSessionSource } from '../../session/launch_args';
 import { AgeBandWorkspace } from './age_band_workspace';
 import type { CognitiveAbilityLaunchArgs } from './launch_args';
 import type { CognitiveAbilityClient } from './record_sheet_client';
@@ -9,7 +9,7 @@ export interface CognitiveAbilityAssessmentPageProps {
   onExit: () => void;
   args: CognitiveAbilityLaunchArgs;
   client: CognitiveAbilityClient;
-  homeClient: Pick<ApiHomeClient, 'fetchCurrentSession'>;
+  homeClient: CurrentSessionSource;
 }
 
 export function CognitiveAbilityAssessmentPage({

@@ -1,6 +1,6 @@
-import { quenUserFacingError } from '../../shell/user_facing_error';
-import type { HomeSession } from '../../session/home_client';
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { quenUserFacingError } from '../../kit/user_facing_error';
+import type { CurrentSession } from '../../session/launch_args';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import {
   ageDefaultScores,
   cognitiveAbilityInitialItem,
@@ -145,7 +145,7 @@ export async function load(page: RecordSheetPage): Promise<void> {
     const kind = launchKind(page);
     const [catalog, user, detailAnswer] = await settleTogether(
       client.template(token),
-      page.deps.homeClient.fetchCurrentSession(token).catch((): HomeSession | null => null),
+      page.deps.homeClient.fetchCurrentSession(token).catch((): CurrentSession | null => null),
       detailRequest(page, kind, token),
     );
     if (isDisposed(page)) return;

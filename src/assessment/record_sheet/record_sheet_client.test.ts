@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import {
   GrossMotorActivityClient,
   SelfCareActivityClient,

@@ -1,6 +1,6 @@
 import { HttpTimeoutError, httpBytes, httpText, type HttpMethod } from '../../platform/http';
-import { SERVICE_UNAVAILABLE_TEXT, quenUserFacingError } from '../../shell/user_facing_error';
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { SERVICE_UNAVAILABLE_TEXT, quenUserFacingError } from '../../kit/user_facing_error';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { fineDate, fineInt, fineMap, fineRows, type JsonMap } from './record_sheet_values';
 
 /** The record-sheet client family: one configuration per scale, one request pattern. */

@@ -1,4 +1,3 @@
-import { HomeSession } from '../../session/home_client';
 import { SocialAbilityLaunchArgs } from './launch_args';
 import { SocialAbilityClient, type RecordSheetScaleConfig } from './record_sheet_client';
 import type { RecordSheetFamily } from './record_sheet_family';
@@ -139,7 +138,9 @@ export function fakeServices(token = 'tok'): FakeServices {
   };
   services.deps = {
     readToken: async () => token,
-    homeClient: { fetchCurrentSession: async () => new HomeSession('老师甲', '', '', 'teacher', '') },
+    homeClient: {
+      fetchCurrentSession: async () => ({ nickName: '老师甲', username: 'teacher', mobile: '' }),
+    },
     notify: (text, tone) => services.notices.push({ text, tone }),
     showResumeDialog: async (request) => {
       services.dialogs.push(request);

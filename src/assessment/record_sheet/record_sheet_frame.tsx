@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { formatAssessmentAgeText } from '../age_text';
+import { formatAssessmentAgeText } from '../../kit/age_text';
 import { AssessmentItemFooter, AssessmentItemFooterButton } from '../kit/assessment_item_footer';
 import { AssessmentWorkspaceHeader } from '../kit/assessment_workspace_header';
 import { reload } from './loading';

@@ -1,4 +1,4 @@
-import type { HomeSession } from '../../session/home_client';
+import type { CurrentSessionSource } from '../../session/launch_args';
 import type { RecordSheetLaunchFields } from '../launch_args';
 import type { RecordSheetClient } from './record_sheet_client';
 import type { RecordSheetFamily } from './record_sheet_family';
@@ -20,7 +20,7 @@ export interface ResumeDialogRequest {
 /** The screen and platform services the operations use; tests pass fakes. */
 export interface RecordSheetDeps {
   readToken: () => Promise<string>;
-  homeClient: { fetchCurrentSession(token: string): Promise<HomeSession> };
+  homeClient: CurrentSessionSource;
   notify: (text: string, tone: 'success' | 'error') => void;
   showResumeDialog: (request: ResumeDialogRequest) => Promise<void>;
   /** "退出修改": true gives up the changes, false keeps editing, null was dismissed. */

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { formatLocalDate, todayLocalDate } from '../age_text';
+import { formatLocalDate, todayLocalDate } from '../../kit/age_text';
 import type { RecordSheetLaunchFields } from '../launch_args';
 import { fineDate, type JsonMap } from './record_sheet_values';
 

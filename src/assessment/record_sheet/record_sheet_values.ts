@@ -1,4 +1,4 @@
-import { intFrom, isJsonMap, textFrom, type JsonMap } from '../json_readers';
+import { intFrom, isJsonMap, textFrom, type JsonMap } from '../../kit/json_readers';
 
 export type { JsonMap };
 

@@ -1,5 +1,5 @@
-import { quenUserFacingError } from '../../shell/user_facing_error';
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { quenUserFacingError } from '../../kit/user_facing_error';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { assessmentItemCount, familyAnsweredCount } from './age_rules';
 import { catalogItems } from './catalog';
 import { isDisposed, isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';

@@ -1,4 +1,4 @@
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import {
   ageDefaultScores,
   assessmentItemCount,

@@ -1,4 +1,4 @@
-import type { ApiHomeClient } from '../../session/home_client';
+import type { CurrentSessionSource } from '../../session/launch_args';
 import { AgeBandWorkspace } from './age_band_workspace';
 import type { SocialAbilityLaunchArgs } from './launch_args';
 import type { ExpressiveLanguageClient, SocialAbilityClient } from './record_sheet_client';
@@ -9,7 +9,7 @@ export interface SocialAbilityAssessmentPageProps {
   onExit: () => void;
   args: SocialAbilityLaunchArgs;
   client: SocialAbilityClient;
-  homeClient: Pick<ApiHomeClient, 'fetchCurrentSession'>;
+  homeClient: CurrentSessionSource;
 }
 
 /** The social ability record sheet (and, driven by its own client, the expressive language sheet). */

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { createBrowserPageLifecycle, type PageLifecycle } from '../../platform/page_lifecycle';
 import { usePlatform } from '../../platform/platform';
-import { readSessionToken } from '../../session/session_store';
-import type { ApiHomeClient } from '../../session/home_client';
-import { useQuenNavigator, usePopGuard, useRoute } from '../../shell/navigator';
-import { useRootOverlay } from '../../shell/root_overlay';
-import { QuenMessageTone, useQuenMessageController } from '../../shell/top_message';
-import { QuenDialogViewport } from '../../shell/viewport';
+import { readSessionToken } from '../../kit/session_token';
+import type { CurrentSessionSource } from '../../session/launch_args';
+import { useQuenNavigator, usePopGuard, useRoute } from '../../kit/navigator';
+import { useRootOverlay } from '../../kit/root_overlay';
+import { QuenMessageTone, useQuenMessageController } from '../../kit/top_message';
+import { QuenDialogViewport } from '../../kit/viewport';
 import { AssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
 import { AssessmentRecordDialog, AssessmentRecordDialogAction } from '../kit/assessment_record_workbench';
 import type { RecordSheetLaunchFields } from '../launch_args';
@@ -67,7 +67,7 @@ export function useRecordSheetPage(options: {
   family: RecordSheetFamily;
   client: RecordSheetClient;
   args: RecordSheetLaunchFields;
-  homeClient: Pick<ApiHomeClient, 'fetchCurrentSession'>;
+  homeClient: CurrentSessionSource;
   onExit: () => void;
   lifecycle?: PageLifecycle;
 }): { page: RecordSheetPage; reveal: RevealTargets } {

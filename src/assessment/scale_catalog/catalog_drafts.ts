@@ -1,6 +1,6 @@
-import { readSessionToken } from '../../session/session_store';
-import { quenUserFacingError } from '../../shell/user_facing_error';
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { readSessionToken } from '../../kit/session_token';
+import { quenUserFacingError } from '../../kit/user_facing_error';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { AssessmentDraftSummary } from '../scale_models';
 import { isMounted, type ScaleCatalogContext } from './catalog_store';
 

@@ -1,7 +1,7 @@
-import { readSessionToken } from '../../session/session_store';
-import { QuenMessageTone } from '../../shell/top_message';
-import { quenUserFacingError } from '../../shell/user_facing_error';
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { readSessionToken } from '../../kit/session_token';
+import { QuenMessageTone } from '../../kit/top_message';
+import { quenUserFacingError } from '../../kit/user_facing_error';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { AssessmentScaleLibrarySummary } from '../scale_models';
 import { _refreshDrafts } from './catalog_drafts';
 import { isMounted, searchTextOf, type ScaleCatalogContext, type ScaleCatalogState } from './catalog_store';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { AssessmentDraftPage } from '../scale_models';
 import { _compareDraftUpdatedDesc, _draftSortTime, _refreshDrafts } from './catalog_drafts';
 import {
@@ -9,7 +9,7 @@ import {
   _selectCategory,
   _showMessage,
 } from './catalog_loading';
-import { QuenMessageTone } from '../../shell/top_message';
+import { QuenMessageTone } from '../../kit/top_message';
 import {
   _clearSearchText,
   _finishSearchKeyboard,

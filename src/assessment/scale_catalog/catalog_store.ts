@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { SessionStores } from '../../session/session_store';
-import type { RootOverlay } from '../../shell/root_overlay';
-import { QuenMessageOverlayController } from '../../shell/top_message';
+import type { SecureStore } from '../../platform/secure_store';
+import type { RootOverlay } from '../../kit/root_overlay';
+import { QuenMessageOverlayController } from '../../kit/top_message';
 import type { ApiAssessmentScaleClient } from '../scale_client';
 import {
   AssessmentScaleLibrarySummary,
@@ -97,7 +97,7 @@ export function createScaleCatalogStore(overrides: Partial<ScaleCatalogState> = 
 export interface ScaleCatalogContext {
   store: ScaleCatalogStore;
   scaleClient: Pick<ApiAssessmentScaleClient, 'fetchScaleLibrary' | 'fetchDraftsPage'>;
-  platform: SessionStores;
+  platform: { secureStore: SecureStore };
   /** Where the page's top notices go. */
   overlay: () => RootOverlay | null;
   /** Shows the drafts sheet; settles, with what the user chose there, when it has closed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { QuenNavigator } from '../../shell/navigator';
+import type { QuenNavigator } from '../../kit/navigator';
 import { AssessmentStudentCandidate, AssessmentStudentCandidatePage } from '../student_candidate';
 import { catalogFixture } from './catalog_test_kit';
 import {

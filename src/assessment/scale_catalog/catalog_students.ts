@@ -1,12 +1,12 @@
-import { readSessionToken } from '../../session/session_store';
-import { showQuenDatePicker } from '../../shell/date_picker/quen_date_picker';
-import { showQuenDigitsKeypad } from '../../shell/keypad/quen_number_keypad';
-import type { QuenNavigator } from '../../shell/navigator';
-import type { IntentStudentFormClient } from '../intent_student/intent_student_calls';
+import { readSessionToken } from '../../kit/session_token';
+import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
+import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
+import type { QuenNavigator } from '../../kit/navigator';
+import type { IntentStudentFormClient } from '../../students/student_form/intent_student_calls';
 import {
   IntentStudentDialogTexts,
   showAssessmentIntentStudentDialog,
-} from '../intent_student/show_intent_student_dialog';
+} from '../../students/student_form/show_intent_student_dialog';
 import type { ApiAssessmentScaleClient } from '../scale_client';
 import { _todayIsoDate } from '../scale_launch/age_gate';
 import {

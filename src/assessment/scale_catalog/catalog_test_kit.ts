@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { createFakePlatform } from '../../platform/platform';
-import { SESSION_TOKEN_KEY } from '../../session/session_store';
+import { SESSION_TOKEN_KEY } from '../../kit/session_token';
 import {
   AssessmentDraftPage,
   AssessmentDraftSummary,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useQuenNavigator, useRoute, type RouteSpec } from '../../shell/navigator';
-import { QuenDialogViewport } from '../../shell/viewport';
+import { useQuenNavigator, useRoute, type RouteSpec } from '../../kit/navigator';
+import { QuenDialogViewport } from '../../kit/viewport';
 import type { AssessmentDraftSummary } from '../scale_models';
 import { MiniActionButton } from './catalog_parts';
 import type { DraftSheetResult, ScaleCatalogStore } from './catalog_store';

@@ -9,7 +9,7 @@ import keyboard from '@material-symbols/svg-400/rounded/keyboard.svg';
 import search from '@material-symbols/svg-400/rounded/search.svg';
 import searchOff from '@material-symbols/svg-400/rounded/search_off.svg';
 import wifiOff from '@material-symbols/svg-400/rounded/wifi_off.svg';
-import { createNamedIcon } from '../../shell/symbol_icon';
+import { createNamedIcon } from '../../kit/symbol_icon';
 
 export const ICONS = {
   arrowDownward,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { settings } from '../../settings';
+import { settings } from '../../kit/settings';
 import type { AssessmentScaleItem, AssessmentScaleLibrarySummary } from '../scale_models';
 import {
   _scaleCoverUrl,

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { usePlatform } from '../../platform/platform';
-import { useQuenNavigator } from '../../shell/navigator';
-import { useRootOverlay } from '../../shell/root_overlay';
-import { useAfterRouteEntrance } from '../../shell/route_entrance';
-import { useCanvas } from '../../shell/viewport';
+import { useQuenNavigator } from '../../kit/navigator';
+import { useRootOverlay } from '../../kit/root_overlay';
+import { useAfterRouteEntrance } from '../../kit/route_entrance';
+import { useCanvas } from '../../kit/viewport';
 import type { ApiAssessmentScaleClient } from '../scale_client';
 import { _chooseScale, _openDraftGuarded } from '../scale_launch/launch_flow';
 import { _todayIsoDate } from '../scale_launch/age_gate';

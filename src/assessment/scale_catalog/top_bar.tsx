@@ -1,4 +1,4 @@
-import { QuenPageBackButton } from '../../shell/page_back_button';
+import { QuenPageBackButton } from '../../kit/page_back_button';
 import type { AssessmentStudentCandidate } from '../student_candidate';
 import { StudentChip } from '../student_picker/student_chip';
 import { CatalogIcon } from './icons';

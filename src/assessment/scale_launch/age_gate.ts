@@ -5,7 +5,7 @@ import {
   rolledDate,
   todayLocalDate,
   type LocalDate,
-} from '../age_text';
+} from '../../kit/age_text';
 import type { LaunchScale, LaunchStudent } from './launch_inputs';
 import { AAFA2_CODE, _scaleCode } from './scale_kinds';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import {
   StudentBirthDateRequiredDialog,
   _birthDatePickRequest,
@@ -85,7 +85,7 @@ describe('birth-date helpers', () => {
 
   it('stores the date only with a token', async () => {
     const update = vi.fn(async () => '2019-05-03');
-    await expect(_birthDateSubmitter(async () => null, update, 7)('2019-05-03')).rejects.toThrow(
+    await expect(_birthDateSubmitter(async () => '  ', update, 7)('2019-05-03')).rejects.toThrow(
       '请先登录后再设置出生日期',
     );
     expect(update).not.toHaveBeenCalled();

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import type { QuenNavigator } from '../../shell/navigator';
-import { usePopGuard } from '../../shell/navigator';
-import { pushPopupDialog } from '../../shell/popup_dialog';
-import { quenUserFacingError } from '../../shell/user_facing_error';
-import { QuenDialogViewport } from '../../shell/viewport';
-import { formatLocalDate } from '../age_text';
+import type { QuenNavigator } from '../../kit/navigator';
+import { usePopGuard } from '../../kit/navigator';
+import { pushPopupDialog } from '../../kit/popup_dialog';
+import { quenUserFacingError } from '../../kit/user_facing_error';
+import { QuenDialogViewport } from '../../kit/viewport';
+import { formatLocalDate } from '../../kit/age_text';
 import { PickerIcon } from '../student_picker/picker_icons';
-import { AssessmentScaleApiException } from '../scale_api_exception';
-import type { QuenDatePickRequest } from '../../shell/date_picker/quen_date_picker';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+import type { QuenDatePickRequest } from '../../kit/date_picker/quen_date_picker';
 import styles from './birth_date_dialog.module.css';
 import { DialogActionButton } from './dialog_action_button';
 
@@ -190,12 +190,12 @@ export async function showStudentBirthDateRequiredDialog(
  * in the dialog), then stores the date and returns what the server kept.
  */
 export function _birthDateSubmitter(
-  readToken: () => Promise<string | null>,
+  readToken: () => Promise<string>,
   updateStudentBirthDate: (token: string, birthDate: string, studentId: number) => Promise<string>,
   studentId: number,
 ): (date: string) => Promise<string> {
   return async (date) => {
-    const token = ((await readToken()) ?? '').trim();
+    const token = (await readToken()).trim();
     if (token === '') throw new AssessmentScaleApiException('请先登录后再设置出生日期');
     return updateStudentBirthDate(token, date, studentId);
   };

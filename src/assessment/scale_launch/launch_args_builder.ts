@@ -1,5 +1,5 @@
 import { Gmfm88LaunchArgs } from '../aafa2_gmfm88/launch_args';
-import { formatAssessmentAgeText } from '../age_text';
+import { formatAssessmentAgeText } from '../../kit/age_text';
 import {
   AutismDevAssessmentLaunchArgs,
   ShuangxiAssessmentLaunchArgs,

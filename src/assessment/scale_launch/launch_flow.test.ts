@@ -5,7 +5,7 @@ import { Pep3AssessmentLaunchArgs as Pep383AssessmentLaunchArgs } from '../pep3/
 import { FineActivityLaunchArgs, SocialAbilityLaunchArgs } from '../record_sheet/launch_args';
 import { VbmappAssessmentLaunchArgs } from '../vbmapp/launch_args';
 import { AssessmentStudentCandidate } from '../student_candidate';
-import { QuenMessageTone } from '../../shell/top_message';
+import { QuenMessageTone } from '../../kit/top_message';
 import { AAFA2_TOO_YOUNG_TEXT } from './age_gate';
 import type { LaunchDraft, LaunchScale } from './launch_inputs';
 import { _chooseScale, _openDraftGuarded, type BirthDateRequest, type ScaleLaunchHost } from './launch_flow';

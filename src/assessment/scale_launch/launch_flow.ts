@@ -1,5 +1,5 @@
-import { parseAssessmentDateOnly } from '../age_text';
-import { QuenMessageTone } from '../../shell/top_message';
+import { parseAssessmentDateOnly } from '../../kit/age_text';
+import { QuenMessageTone } from '../../kit/top_message';
 import { _needsStudentBirthDateSetup, _validateScaleLaunch } from './age_gate';
 import { buildDraftArgs, buildNewAssessmentArgs } from './launch_args_builder';
 import type { LaunchDraft, LaunchScale, LaunchStudent } from './launch_inputs';

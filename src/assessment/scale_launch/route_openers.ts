@@ -1,4 +1,4 @@
-import type { QuenNavigator } from '../../shell/navigator';
+import type { QuenNavigator } from '../../kit/navigator';
 import type { ScaleLaunchArgs } from './launch_args_builder';
 import { SCALE_KINDS, type ScaleKind } from './scale_kinds';
 

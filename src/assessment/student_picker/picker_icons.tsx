@@ -9,7 +9,7 @@ import person from '@material-symbols/svg-400/rounded/person.svg';
 import personAdd from '@material-symbols/svg-400/rounded/person_add.svg';
 import personSearch from '@material-symbols/svg-400/rounded/person_search.svg';
 import swap from '@material-symbols/svg-400/rounded/swap_horiz.svg';
-import { createNamedIcon } from '../../shell/symbol_icon';
+import { createNamedIcon } from '../../kit/symbol_icon';
 
 const ICONS = {
   person,

@@ -1,4 +1,4 @@
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 
 /** The candidates of one page request. `total` is the server's count when it sends one. */
 export interface StudentCandidatePageResult<S> {
@@ -48,11 +48,11 @@ export function _appendStudentPage<S extends { readonly id: number }>(
  * once without a request.
  */
 export function _studentCandidatePageLoader<S>(
-  readToken: () => Promise<string | null>,
+  readToken: () => Promise<string>,
   fetchPage: (token: string, status: number, pageIndex: number) => Promise<StudentCandidatePageResult<S>>,
 ): StudentPageLoader<S> {
   return async (status, pageIndex) => {
-    const token = ((await readToken()) ?? '').trim();
+    const token = (await readToken()).trim();
     if (token === '') throw new AssessmentScaleApiException('请先登录后再选择学员');
     return fetchPage(token, status, pageIndex);
   };

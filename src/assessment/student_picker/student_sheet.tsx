@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import type { QuenNavigator } from '../../shell/navigator';
-import { pushPopupDialog } from '../../shell/popup_dialog';
-import { QuenDialogViewport } from '../../shell/viewport';
+import type { QuenNavigator } from '../../kit/navigator';
+import { pushPopupDialog } from '../../kit/popup_dialog';
+import { QuenDialogViewport } from '../../kit/viewport';
 import { _studentAgeLabel } from '../scale_launch/age_gate';
 import { DialogActionButton } from '../scale_launch/dialog_action_button';
 import { MiniActionButton } from './mini_action_button';

@@ -1,5 +1,5 @@
-import type { QuenNavigator } from '../../shell/navigator';
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import type { QuenNavigator } from '../../kit/navigator';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { PickerStudent } from './picker_student';
 import type { StoredStudentList, StudentPageLoader } from './student_list_cache';
 import { showStudentPickerSheet } from './student_sheet';
@@ -62,12 +62,12 @@ export async function _openStudentSheet<S extends PickerStudent, C>(
  * intent-student form with it; the new student's id, or null when the form was closed without saving.
  */
 export function _intentStudentCreator(
-  readToken: () => Promise<string | null>,
+  readToken: () => Promise<string>,
   isMounted: () => boolean,
   openForm: (token: string) => Promise<number | null>,
 ): () => Promise<number | null> {
   return async () => {
-    const token = ((await readToken()) ?? '').trim();
+    const token = (await readToken()).trim();
     if (token === '') throw new AssessmentScaleApiException('请先登录后再添加意向学员');
     if (!isMounted()) return null;
     return openForm(token);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { AssessmentStudentCandidate } from '../student_candidate';
 import { STUDENT_PAGE_SIZE, _appendStudentPage, _studentCandidatePageLoader } from './student_list_cache';
 import type { StudentCandidatePageResult } from './student_list_cache';

@@ -1,5 +1,5 @@
-import { quenUserFacingError } from '../../shell/user_facing_error';
-import { AssessmentScaleApiException } from '../scale_api_exception';
+import { quenUserFacingError } from '../../kit/user_facing_error';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { PickerStudent } from './picker_student';
 import { _appendStudentPage, type StoredStudentList, type StudentPageLoader } from './student_list_cache';
 import type { StudentSheetState, StudentSheetStore } from './student_sheet_store';

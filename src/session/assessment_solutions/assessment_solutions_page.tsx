@@ -1,8 +1,8 @@
-import { QuenPageBackButton } from '../../shell/page_back_button';
-import { QuenDialogViewport, useCanvas } from '../../shell/viewport';
-import { useQuenNavigator } from '../../shell/navigator';
-import { pushPopupDialog } from '../../shell/popup_dialog';
-import { SymbolIcon, type DrawnGlyph } from '../../shell/symbol_icon';
+import { QuenPageBackButton } from '../../kit/page_back_button';
+import { QuenDialogViewport, useCanvas } from '../../kit/viewport';
+import { useQuenNavigator } from '../../kit/navigator';
+import { pushPopupDialog } from '../../kit/popup_dialog';
+import { SymbolIcon, type DrawnGlyph } from '../../kit/symbol_icon';
 import { appAssetUrl, _HomeIllustration } from '../home/home_illustration';
 import styles from './assessment_solutions_page.module.css';
 

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../shell/l10n/app_localizations';
+import type { AppLocalizations } from '../../kit/l10n/app_localizations';
 import type { HomeAssessmentStats, HomeSession, HomeWeather } from '../home_client';
 
 /** Nearest whole number with halves away from zero (-0.5 → -1, 2.5 → 3). */

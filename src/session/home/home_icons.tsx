@@ -1,4 +1,4 @@
-import { SymbolIcon, type DrawnGlyph } from '../../shell/symbol_icon';
+import { SymbolIcon, type DrawnGlyph } from '../../kit/symbol_icon';
 
 /** Small line icons of the dashboard, drawn in the current text colour. */
 const REFRESH: DrawnGlyph = { lines: ['M19.5 12a7.5 7.5 0 1 1-2.2-5.3', 'M19.8 4.5v4.2h-4.2'] };

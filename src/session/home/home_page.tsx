@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/platform';
-import { settings } from '../../settings';
-import type { AppLocalizations } from '../../shell/l10n/app_localizations';
-import { useL10n } from '../../shell/l10n/lookup';
-import { EN, MS_MY, ZH, _isSameLocale, type AppLocale } from '../../shell/locale';
-import { useQuenNavigator, useRoute, usePopGuard } from '../../shell/navigator';
-import { useRootOverlay } from '../../shell/root_overlay';
-import { useAfterRouteEntrance } from '../../shell/route_entrance';
-import { QuenMessageTone, useQuenMessageController } from '../../shell/top_message';
-import { QuenViewport, useCanvas } from '../../shell/viewport';
-import { StudentManagementDimension } from '../../students/student_management_client';
-import { clearSession, readSessionToken } from '../session_store';
+import { settings } from '../../kit/settings';
+import type { AppLocalizations } from '../../kit/l10n/app_localizations';
+import { useL10n } from '../../kit/l10n/lookup';
+import { EN, MS_MY, ZH, _isSameLocale, type AppLocale } from '../../kit/locale';
+import { useQuenNavigator, useRoute, usePopGuard } from '../../kit/navigator';
+import { useRootOverlay } from '../../kit/root_overlay';
+import { useAfterRouteEntrance } from '../../kit/route_entrance';
+import { QuenMessageTone, useQuenMessageController } from '../../kit/top_message';
+import { QuenViewport, useCanvas } from '../../kit/viewport';
+import { StudentManagementDimension } from '../../students/launch_args';
+import { readSessionToken } from '../../kit/session_token';
+import { clearSession } from '../session_store';
 import { TodaySchedulePage } from '../today_schedule/today_schedule_page';
 import {
   HomeApiException,

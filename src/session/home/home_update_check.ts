@@ -1,6 +1,6 @@
 import type { Platform } from '../../platform/platform';
-import type { QuenNavigator } from '../../shell/navigator';
-import { checkForAppUpdate } from '../../shell/version_update/app_version_update';
+import type { QuenNavigator } from '../../kit/navigator';
+import { checkForAppUpdate } from '../../kit/version_update/app_version_update';
 
 export interface HomeUpdateCheckOptions {
   token: string;

@@ -4,8 +4,8 @@ import capsIcon from '@material-symbols/svg-400/rounded/keyboard_capslock.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import dragIcon from '@material-symbols/svg-400/rounded/drag_indicator.svg';
 import { usePlatform } from '../../platform/platform';
-import { useL10n } from '../../shell/l10n/lookup';
-import { SymbolIcon } from '../../shell/symbol_icon';
+import { useL10n } from '../../kit/l10n/lookup';
+import { SymbolIcon } from '../../kit/symbol_icon';
 import styles from './floating_login_keyboard.module.css';
 
 export const BUBBLE_HIDE_MS = 130;

@@ -3,12 +3,12 @@ import chevronIcon from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import domainIcon from '@material-symbols/svg-400/rounded/domain.svg';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield_person.svg';
-import { useL10n } from '../../shell/l10n/lookup';
-import type { QuenNavigator } from '../../shell/navigator';
-import { pushPopupDialog } from '../../shell/popup_dialog';
-import { SymbolIcon } from '../../shell/symbol_icon';
-import { QuenDialogViewport } from '../../shell/viewport';
-import { settings } from '../../settings';
+import { useL10n } from '../../kit/l10n/lookup';
+import type { QuenNavigator } from '../../kit/navigator';
+import { pushPopupDialog } from '../../kit/popup_dialog';
+import { SymbolIcon } from '../../kit/symbol_icon';
+import { QuenDialogViewport } from '../../kit/viewport';
+import { settings } from '../../kit/settings';
 import type { InstitutionLoginOption } from '../auth_client';
 import styles from './login.module.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../shell/l10n/app_localizations_en';
-import { AppLocalizationsMsMy } from '../../shell/l10n/app_localizations_ms';
-import { AppLocalizationsZh } from '../../shell/l10n/app_localizations_zh';
+import { AppLocalizationsEn } from '../../kit/l10n/app_localizations_en';
+import { AppLocalizationsMsMy } from '../../kit/l10n/app_localizations_ms';
+import { AppLocalizationsZh } from '../../kit/l10n/app_localizations_zh';
 import { LANGUAGE_MENU_LOCALES, _languageName } from './language_name';
 
 describe('language names', () => {

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../shell/l10n/app_localizations';
-import { EN, MS_MY, ZH, type AppLocale } from '../../shell/locale';
+import type { AppLocalizations } from '../../kit/l10n/app_localizations';
+import { EN, MS_MY, ZH, type AppLocale } from '../../kit/locale';
 
 /** The languages the login and home menus offer, in menu order. */
 export const LANGUAGE_MENU_LOCALES: readonly AppLocale[] = [ZH, EN, MS_MY];

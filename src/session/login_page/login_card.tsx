@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/platform';
-import { useL10n } from '../../shell/l10n/lookup';
-import { useQuenNavigator } from '../../shell/navigator';
-import { useSnackBar } from '../../shell/snack_bar';
-import { useCanvas } from '../../shell/viewport';
+import { useL10n } from '../../kit/l10n/lookup';
+import { useQuenNavigator } from '../../kit/navigator';
+import { useSnackBar } from '../../kit/snack_bar';
+import { useCanvas } from '../../kit/viewport';
 import { AuthException, type IamAuthClient, type InstitutionLoginOption } from '../auth_client';
 import { persistRememberedCredentials, persistSession, restoreRememberedCredentials } from '../session_store';
 import { FloatingLoginKeyboard } from './floating_login_keyboard';

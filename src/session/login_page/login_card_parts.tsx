@@ -6,8 +6,8 @@ import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
-import { useL10n } from '../../shell/l10n/lookup';
-import { SymbolIcon } from '../../shell/symbol_icon';
+import { useL10n } from '../../kit/l10n/lookup';
+import { SymbolIcon } from '../../kit/symbol_icon';
 import styles from './login.module.css';
 import { QrCodeView } from './qr_code_view';
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import arrowIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import globeIcon from '@material-symbols/svg-400/rounded/language.svg';
-import { useL10n } from '../../shell/l10n/lookup';
-import { _isSameLocale, type AppLocale } from '../../shell/locale';
-import { SymbolIcon } from '../../shell/symbol_icon';
+import { useL10n } from '../../kit/l10n/lookup';
+import { _isSameLocale, type AppLocale } from '../../kit/locale';
+import { SymbolIcon } from '../../kit/symbol_icon';
 import { LANGUAGE_MENU_LOCALES, _languageName } from './language_name';
 import styles from './login.module.css';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { useQuenNavigator } from '../../shell/navigator';
-import { pushPopupDialog } from '../../shell/popup_dialog';
-import { QuenPageBackButton } from '../../shell/page_back_button';
-import { useAfterRouteEntrance } from '../../shell/route_entrance';
-import { QuenDialogViewport, useCanvas } from '../../shell/viewport';
-import { Alignments } from '../../shell/viewport_math';
+import { useQuenNavigator } from '../../kit/navigator';
+import { pushPopupDialog } from '../../kit/popup_dialog';
+import { QuenPageBackButton } from '../../kit/page_back_button';
+import { useAfterRouteEntrance } from '../../kit/route_entrance';
+import { QuenDialogViewport, useCanvas } from '../../kit/viewport';
+import { Alignments } from '../../kit/viewport_math';
 import { RefreshIcon } from '../home/home_icons';
 import type { ApiHomeClient, TodayScheduleItem } from '../home_client';
 import { TodayScheduleFilterDrawer } from './today_schedule_filter_drawer';

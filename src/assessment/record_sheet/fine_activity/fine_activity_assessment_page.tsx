@@ -1,4 +1,4 @@
-import type { ApiHomeClient } from '../../../session/home_client';
+import type { CurrentSessionSource } from '../../../session/launch_args';
 import type { FineActivityLaunchArgs } from '../launch_args';
 import type {
   ContractureDeformityClient,
@@ -13,7 +13,7 @@ export interface FineActivityAssessmentPageProps {
   onExit: () => void;
   args: FineActivityLaunchArgs;
   client: FineActivityClient;
-  homeClient: Pick<ApiHomeClient, 'fetchCurrentSession'>;
+  homeClient: CurrentSessionSource;
 }
 
 /**

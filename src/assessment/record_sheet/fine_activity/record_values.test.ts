@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QuenNumberKeypadOptions } from '../../../shell/keypad/quen_number_keypad';
+import type { QuenNumberKeypadOptions } from '../../../kit/keypad/quen_number_keypad';
 import { itemAnswered } from '../age_rules';
 import { FINE_FAMILY, GROSS_FAMILY } from '../record_sheet_family';
 import { deferred, fakePage, smallCatalog } from '../record_sheet_fakes';

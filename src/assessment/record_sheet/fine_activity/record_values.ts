@@ -1,4 +1,4 @@
-import type { QuenNumberKeypadOptions } from '../../../shell/keypad/quen_number_keypad';
+import type { QuenNumberKeypadOptions } from '../../../kit/keypad/quen_number_keypad';
 import { catalogItem } from '../catalog';
 import { isDisposed, type RecordSheetPage } from '../record_sheet_page';
 import { isInteractive } from '../record_sheet_state';

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useStore } from 'zustand';
-import { settings } from '../../../settings';
-import { showQuenNumberKeypad } from '../../../shell/keypad/quen_number_keypad';
-import { useQuenNavigator } from '../../../shell/navigator';
+import { settings } from '../../../kit/settings';
+import { showQuenNumberKeypad } from '../../../kit/keypad/quen_number_keypad';
+import { useQuenNavigator } from '../../../kit/navigator';
 import { AssessmentIcon, type AssessmentIconName } from '../../kit/assessment_icon';
 import kit from '../../kit/assessment_kit.module.css';
 import { AssessmentRecordWorkbench } from '../../kit/assessment_record_workbench';

@@ -1,4 +1,4 @@
-import type { ApiHomeClient } from '../../../session/home_client';
+import type { CurrentSessionSource } from '../../../session/launch_args';
 import { SectionWorkspace } from '../fine_activity/section_workspace';
 import type { GrossMotorActivityLaunchArgs } from '../launch_args';
 import type { GrossMotorActivityClient } from '../record_sheet_client';
@@ -9,7 +9,7 @@ export interface GrossMotorActivityAssessmentPageProps {
   onExit: () => void;
   args: GrossMotorActivityLaunchArgs;
   client: GrossMotorActivityClient;
-  homeClient: Pick<ApiHomeClient, 'fetchCurrentSession'>;
+  homeClient: CurrentSessionSource;
 }
 
 /** The gross motor activity record sheet: 200 items in 7 domains, its numbers fixed on the page. */

@@ -1,0 +1,45 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// Imports that lint must refuse or accept, written into files at the places named. The files need not
+// exist: the floors are read from the folder a file sits in.
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function floorErrors(filePath: string, specifier: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import { x } from '${specifier}';\nexport const y = x;\n`, {
+    filePath,
+  });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('the floors', () => {
+  it.each([
+    ['src/platform/probe.ts', '../kit/navigator', 'ground floor'],
+    ['src/kit/probe.ts', '../session/home_client', 'shared kit'],
+    ['src/kit/date_picker/probe.ts', '../../assessment/kit/assessment_icon', 'shared kit'],
+    ['src/session/home/probe.ts', '../../students/student_management_client', 'launch_args'],
+    ['src/assessment/record_sheet/probe.ts', '../vbmapp/vbmapp_client', 'launch_args'],
+    ['src/assessment/record_sheet/probe.ts', '../scale_client', 'launch_args'],
+    ['src/assessment/scale_catalog/probe.ts', '../record_sheet/record_sheet_client', 'launch_args'],
+    ['src/students/probe.ts', '../app/route_table', 'composition root'],
+  ])('%s may not import %s', async (file, specifier, words) => {
+    const errors = await floorErrors(file, specifier);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(words);
+  });
+
+  it.each([
+    ['src/kit/probe.ts', '../platform/http'],
+    ['src/kit/keypad/probe.ts', '../navigator'],
+    ['src/session/home/probe.ts', '../../students/launch_args'],
+    ['src/assessment/scale_launch/probe.ts', '../pep3/pep3_83_launch_args'],
+    ['src/assessment/record_sheet/probe.ts', '../kit/assessment_icon'],
+    ['src/assessment/record_sheet/probe.ts', '../../session/launch_args'],
+    ['src/assessment/scale_catalog/probe.ts', '../../students/student_form/intent_student_calls'],
+    ['src/students/student_form/probe.ts', '../student_management_client'],
+    ['src/assessment/aafa2_gmfm88/probe.ts', '../record_sheet/record_sheet_client'],
+    ['src/app/probe.ts', '../assessment/record_sheet/record_sheet_client'],
+  ])('%s may import %s', async (file, specifier) => {
+    expect(await floorErrors(file, specifier)).toEqual([]);
+  });
+});

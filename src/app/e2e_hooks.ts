@@ -1,0 +1,37 @@
+import type { Platform } from '../platform/platform';
+import type { QuenNavigator } from '../kit/navigator';
+import { RECORD_SHEET_ROUTE_CLASSES, TEMPLATE_ROUTE_CLASSES } from './route_args';
+
+/**
+ * Hooks for the end-to-end tests, loaded only by end-to-end builds (VITE_E2E=1): they never ship in the
+ * app. Tests use them to put a session on the device and to open routes with real launch-argument objects.
+ */
+export interface E2eHooks {
+  writeSecure(key: string, value: string): Promise<void>;
+  readSecure(key: string): Promise<string | null>;
+  /** Pushes a route; for assessment routes `fields` become the route's own launch-argument class. */
+  push(name: string, fields?: Record<string, unknown>): void;
+  routeNames(): (string | null)[];
+}
+
+export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) => void {
+  let navigator: QuenNavigator | null = null;
+  const hooks: E2eHooks = {
+    writeSecure: (key, value) => platform.secureStore.write(key, value),
+    readSecure: (key) => platform.secureStore.read(key),
+    push(name, fields) {
+      const base = name.replace(/-preview$/, '');
+      const recordSheet = RECORD_SHEET_ROUTE_CLASSES[base];
+      const template = TEMPLATE_ROUTE_CLASSES[base];
+      let argument: unknown = fields;
+      if (recordSheet) argument = new recordSheet(fields);
+      else if (template) argument = new template.cls(fields);
+      void navigator?.pushNamed(name, argument);
+    },
+    routeNames: () => navigator?.routes.map((route) => route.name) ?? [],
+  };
+  Object.assign(window, { __tallyraTest: hooks });
+  return (created) => {
+    navigator = created;
+  };
+}

@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PlatformContext, type Platform } from '../platform/platform';
+import type { QuenAppClients } from './app_clients';
+import { QuenKeyboardDismissRegion } from '../kit/keyboard_dismiss_region';
+import { L10nContext, _appDisplayTitle, lookupAppLocalizations } from '../kit/l10n/lookup';
+import {
+  LOCALE_STORAGE_KEY,
+  _isSameLocale,
+  _localeFromStorageValue,
+  _localeStorageValue,
+  localeTag,
+  type AppLocale,
+} from '../kit/locale';
+import { BrowserHistorySync, NavigatorView, QuenNavigator } from '../kit/navigator';
+import { OrientationCover } from './orientation_cover';
+import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../kit/root_overlay';
+import { createRouteConstants } from './route_constants';
+import { _buildRoute } from './route_table';
+
+export interface QuenAppProps {
+  initialLocale: AppLocale;
+  clients: QuenAppClients;
+  platform: Platform;
+  /** The route to open first: "/" unless the address names another. */
+  initialRoute?: string;
+  /** Mirror the route in the address and take the browser's back button (off in component tests). */
+  syncHistory?: boolean;
+  displayTitleOverride?: string;
+  /** Told the navigator once it exists (end-to-end builds use it to open routes with launch arguments). */
+  onNavigatorReady?: (navigator: QuenNavigator) => void;
+}
+
+/** The root: owns the active language, the navigator and the root overlay. */
+export function QuenApp({
+  initialLocale,
+  clients,
+  platform,
+  initialRoute = '/',
+  syncHistory = true,
+  displayTitleOverride = 'Tallyra',
+  onNavigatorReady,
+}: QuenAppProps) {
+  const [locale, setLocale] = useState<AppLocale>(initialLocale);
+  const localeRef = useRef(locale);
+  localeRef.current = locale;
+
+  const [navigator] = useState(() => {
+    const constants = createRouteConstants(clients.scaleClient.baseUrl);
+    const created = new QuenNavigator((settings) => _buildRoute(settings, { clients, constants }));
+    created.start(initialRoute);
+    return created;
+  });
+  // In an effect, not the initialiser: StrictMode runs initialisers twice and keeps only one result.
+  useEffect(() => onNavigatorReady?.(navigator), [navigator, onNavigatorReady]);
+  const [overlay] = useState(() => new RootOverlay());
+
+  // Picks up a language stored after main() read it (another tab, a slow store).
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      const restored = _localeFromStorageValue(await platform.preferences.getString(LOCALE_STORAGE_KEY));
+      if (mounted && restored && !_isSameLocale(localeRef.current, restored)) setLocale(restored);
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, [platform]);
+
+  useEffect(() => {
+    if (!syncHistory) return;
+    return new BrowserHistorySync(navigator).attach();
+  }, [navigator, syncHistory]);
+
+  const changeLocale = useCallback(
+    async (next: AppLocale) => {
+      if (_isSameLocale(localeRef.current, next)) return;
+      localeRef.current = next;
+      setLocale(next);
+      try {
+        await platform.preferences.setString(LOCALE_STORAGE_KEY, _localeStorageValue(next));
+      } catch {
+        // the new language stays active for this run
+      }
+    },
+    [platform],
+  );
+
+  const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  const buildContext = useMemo(() => ({ locale, onLocaleChanged: changeLocale }), [locale, changeLocale]);
+
+  useEffect(() => {
+    document.title = _appDisplayTitle(l10n, displayTitleOverride);
+    document.documentElement.lang = localeTag(locale);
+  }, [l10n, locale, displayTitleOverride]);
+
+  return (
+    <PlatformContext.Provider value={platform}>
+      <L10nContext.Provider value={l10n}>
+        <RootOverlayContext.Provider value={overlay}>
+          <div data-testid="quen-app" data-locale={l10n.localeName} style={{ position: 'fixed', inset: 0 }}>
+            <QuenKeyboardDismissRegion>
+              <NavigatorView navigator={navigator} buildContext={buildContext} />
+            </QuenKeyboardDismissRegion>
+            <RootOverlayHost overlay={overlay} />
+            <OrientationCover />
+          </div>
+        </RootOverlayContext.Provider>
+      </L10nContext.Provider>
+    </PlatformContext.Provider>
+  );
+}
