@@ -1,0 +1,182 @@
+/**
+ * The project's benchmark: the production build in Chromium with the CPU slowed 4x, each figure over
+ * several fresh browser profiles (cold caches), printed as minimum and median beside the same figures
+ * for a one-input static page served the same way, so that noisy machines still give ratios. It passes
+ * no judgement: read the figures against the goals in the README.
+ *
+ *   npm run bench            (BENCH_RUNS=5 by default; BENCH_PORT sets the first of three ports)
+ */
+import { chromium } from '@playwright/test';
+import { findChromium } from '../ensure_chromium.mjs';
+import {
+  THROTTLE,
+  grossMotorSheet,
+  heapOverScreens,
+  loginPage,
+  loginToHome,
+  staticPage,
+  type LoginFigures,
+  type PageLoadFigures,
+  type SheetFigures,
+} from './figures';
+import { startServers } from './servers';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const basePort = Number(process.env.BENCH_PORT ?? 19700);
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const min = (values: number[]) => Math.min(...values);
+const max = (values: number[]) => Math.max(...values);
+const ms = (value: number) => `${Math.round(value)} ms`;
+const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
+
+function row(name: string, values: number[], format: (v: number) => string, reference?: number[]) {
+  const ref = reference
+    ? `   static ${format(median(reference))}   ratio ${(median(values) / median(reference)).toFixed(2)}x`
+    : '';
+  console.log(
+    `${name.padEnd(44)} min ${format(min(values)).padStart(9)}   median ${format(median(values)).padStart(9)}${ref}`,
+  );
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  const servers = await startServers(basePort);
+  const statics: PageLoadFigures[] = [];
+  const logins: LoginFigures[] = [];
+  const homes: number[] = [];
+  const sheets: SheetFigures[] = [];
+  const heaps: [number, number][] = [];
+  try {
+    for (let run = 1; run <= runs; run += 1) {
+      console.log(`[bench] run ${run} of ${runs}`);
+      // A fresh browser, and so a fresh profile, for every run.
+      const browser = await chromium.launch({
+        executablePath,
+        args: [
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
+      });
+      try {
+        statics.push(await staticPage(browser, servers));
+        logins.push(await loginPage(browser, servers));
+        homes.push(await loginToHome(browser, servers));
+        sheets.push(await grossMotorSheet(browser, servers));
+        heaps.push(await heapOverScreens(browser, servers));
+      } finally {
+        await browser.close();
+      }
+    }
+  } finally {
+    servers.stop();
+  }
+  console.log('');
+  console.log(`Tallyra benchmark: ${runs} runs, CPU slowed ${THROTTLE}x, 1280x800, cold cache per figure`);
+  console.log('');
+  row(
+    'login form painted',
+    logins.map((f) => f.painted),
+    ms,
+    statics.map((f) => f.painted),
+  );
+  row(
+    'first character typed',
+    logins.map((f) => f.typed),
+    ms,
+    statics.map((f) => f.typed),
+  );
+  row('login -> home painted', homes, ms);
+  row(
+    'gross-motor sheet opened (200 items)',
+    sheets.map((f) => f.open),
+    ms,
+  );
+  for (const phase of ['early', 'late'] as const) {
+    const label = phase === 'early' ? 'new sheet' : '180 of 200 scored';
+    row(
+      `score tap -> paint, median (${label})`,
+      sheets.map((f) => median(f[phase].taps)),
+      ms,
+    );
+    row(
+      `score tap -> paint, worst (${label})`,
+      sheets.map((f) => max(f[phase].taps)),
+      ms,
+    );
+    row(
+      `long tasks > 50 ms in 20 taps (${label})`,
+      sheets.map((f) => f[phase].longTasks.filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `longest task in 20 taps (${label})`,
+      sheets.map((f) => max([0, ...f[phase].longTasks])),
+      ms,
+    );
+    row(
+      `draft saves per burst of 20 taps (${label})`,
+      sheets.map((f) => f[phase].saveRequests),
+      String,
+    );
+  }
+  row(
+    'domain tab switch -> paint, median',
+    sheets.map((f) => median(f.tabSwitch)),
+    ms,
+  );
+  row(
+    'domain tab switch -> paint, worst',
+    sheets.map((f) => max(f.tabSwitch)),
+    ms,
+  );
+  row(
+    'JS heap after GC, before 20 screens',
+    heaps.map(([before]) => before),
+    kb,
+  );
+  row(
+    'JS heap after GC, after 20 screens',
+    heaps.map(([, after]) => after),
+    kb,
+  );
+  row(
+    'JS heap growth over 20 screens',
+    heaps.map(([before, after]) => after - before),
+    kb,
+  );
+  row(
+    'login page JS (gzip)',
+    logins.map((f) => f.bytes.js),
+    kb,
+  );
+  row(
+    'login page CSS (gzip)',
+    logins.map((f) => f.bytes.css),
+    kb,
+  );
+  row(
+    'login page render-blocking CSS (gzip)',
+    logins.map((f) => f.bytes.blockingCss),
+    kb,
+  );
+  row(
+    'login page fonts',
+    logins.map((f) => f.bytes.fonts),
+    kb,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

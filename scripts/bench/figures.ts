@@ -1,0 +1,365 @@
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { BenchServers } from './servers';
+
+const PROBE = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
+const PASSWORD = 'Tallyra@2026';
+export const THROTTLE = 4;
+
+interface Probe {
+  paintedAt: Record<string, number>;
+  firstValueAt: number | null;
+  taps: number[];
+  longTasks: { startTime: number; duration: number }[];
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+const testId = (id: string) => `[data-testid="${id}"]`;
+
+let namespaces = 0;
+
+/** A new context (empty cache, its own devserver data space) with the probe installed and the CPU slowed. */
+async function open(
+  browser: Browser,
+  baseUrl: string,
+  watch: { painted?: string[]; value?: string } = {},
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+  });
+  await context.addCookies([
+    { name: 'tallyra_ns', value: `bench-${process.pid}-${++namespaces}`, url: baseUrl },
+  ]);
+  await context.addInitScript({
+    content:
+      `window.__benchInitialWatch = ${JSON.stringify(watch.painted ?? [])};` +
+      `window.__benchInitialValue = ${JSON.stringify(watch.value ?? '')};\n${PROBE}`,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page, cdp };
+}
+
+const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+async function until<T>(read: () => Promise<T | null | undefined>, what: string, seconds = 60): Promise<T> {
+  const end = Date.now() + seconds * 1000;
+  for (;;) {
+    const value = await read();
+    if (value !== null && value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const paintedAt = (page: Page, selector: string) =>
+  until(async () => (await probe(page)).paintedAt[selector], selector);
+
+export interface PageLoadFigures {
+  painted: number;
+  typed: number;
+}
+
+/** The reference: a one-input page served by the same server. */
+export async function staticPage(browser: Browser, servers: BenchServers): Promise<PageLoadFigures> {
+  const input = testId('static-input');
+  const { context, page } = await open(browser, servers.appUrl, { painted: [input], value: input });
+  await page.goto(`${servers.appUrl}/bench-static.html`, { waitUntil: 'commit' });
+  await page.locator(input).click();
+  await page.keyboard.type('d');
+  const typed = await until(async () => (await probe(page)).firstValueAt, 'the typed character');
+  const painted = await paintedAt(page, input);
+  await context.close();
+  return { painted, typed };
+}
+
+export interface LoginFigures extends PageLoadFigures {
+  bytes: { js: number; css: number; fonts: number; blockingCss: number };
+}
+
+/** The login page as a new visitor meets it: form painted, first character typed, bytes transferred. */
+export async function loginPage(browser: Browser, servers: BenchServers): Promise<LoginFigures> {
+  const field = testId('login-username');
+  const { context, page } = await open(browser, servers.appUrl, { painted: [field], value: field });
+  const bodies: { type: string; url: string; gzip: number }[] = [];
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (!['script', 'stylesheet', 'font'].includes(type)) return;
+    pending.push(
+      response
+        .body()
+        .then((body) => void bodies.push({ type, url: response.url(), gzip: gzipSync(body).length }))
+        .catch(() => {}),
+    );
+  });
+  await page.goto(`${servers.appUrl}/`, { waitUntil: 'commit' });
+  await page.locator(field).click();
+  await page.locator(testId('login-key-d')).click();
+  const typed = await until(async () => (await probe(page)).firstValueAt, 'the typed character');
+  const painted = await paintedAt(page, field);
+  await page.waitForLoadState('networkidle');
+  await Promise.all(pending);
+  const html = await (await fetch(`${servers.appUrl}/`)).text();
+  const blocking = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  const sum = (keep: (entry: (typeof bodies)[number]) => boolean) =>
+    bodies.filter(keep).reduce((total, entry) => total + entry.gzip, 0);
+  await context.close();
+  return {
+    painted,
+    typed,
+    bytes: {
+      js: sum((entry) => entry.type === 'script'),
+      css: sum((entry) => entry.type === 'stylesheet'),
+      fonts: sum((entry) => entry.type === 'font'),
+      blockingCss: sum((entry) => blocking.some((href) => entry.url.endsWith(href))),
+    },
+  };
+}
+
+/** Types on the floating login keyboard, with the shift key for capitals. */
+async function typeOnLoginKeyboard(page: Page, text: string) {
+  let caps = false;
+  for (const character of text) {
+    const letter = /[a-zA-Z]/.test(character);
+    const upper = /[A-Z]/.test(character);
+    if (letter && upper !== caps) {
+      await page.locator(testId('login-key-shift')).click();
+      caps = upper;
+    }
+    await page.locator(testId(`login-key-${letter ? character.toLowerCase() : character}`)).click();
+  }
+  if (caps) await page.locator(testId('login-key-shift')).click();
+}
+
+/** From the tap on "登录" to the dashboard painted. */
+export async function loginToHome(browser: Browser, servers: BenchServers): Promise<number> {
+  const { context, page, cdp } = await open(browser, servers.appUrl);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(`${servers.appUrl}/`);
+  await page.locator(testId('login-username')).click();
+  await typeOnLoginKeyboard(page, 'demo');
+  await page.locator(testId('login-key-next')).click();
+  await typeOnLoginKeyboard(page, PASSWORD);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const home = testId('home-screen');
+  await page.evaluate(
+    (selector) => (window as unknown as { __benchWatch(s: string): void }).__benchWatch(selector),
+    home,
+  );
+  const pressed = page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        window.addEventListener('pointerdown', (event) => resolve(event.timeStamp), {
+          capture: true,
+          once: true,
+        }),
+      ),
+  );
+  await page.locator(testId('login-submit')).click();
+  const start = await pressed;
+  const end = await paintedAt(page, home);
+  await context.close();
+  return end - start;
+}
+
+const CHILD = {
+  studentId: 640,
+  studentName: '陈一诺',
+  birthDate: '2021-09-03',
+  assessmentDate: '2026-12-21',
+};
+const GROSS_ROUTE = '/gross-motor-activity-assessment';
+const GROSS_SAVE = '/api/v1/assessments/gross-motor-activity/drafts/save';
+const grossItem = (n: number) => `GMACTIVITY-${String(n).padStart(3, '0')}`;
+
+interface Hooks {
+  __tallyraTest: {
+    writeSecure(key: string, value: string): Promise<void>;
+    push(name: string, fields?: Record<string, unknown>): void;
+  };
+  __bench: Probe & { openedAt?: number };
+  __benchWatch(selector: string): void;
+}
+
+/** Signs the page's data space in, as a login would, and opens the dashboard. */
+async function signedIn(
+  browser: Browser,
+  servers: BenchServers,
+): Promise<Opened & { token: string; ns: string }> {
+  const opened = await open(browser, servers.hookedUrl);
+  const { page, cdp } = opened;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const ns = (await opened.context.cookies()).find((cookie) => cookie.name === 'tallyra_ns')!.value;
+  const session = await (
+    await fetch(`${servers.apiUrl}/__admin/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-tallyra-ns': ns },
+      body: '{}',
+    })
+  ).json();
+  await page.goto(`${servers.hookedUrl}/#/`);
+  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__tallyraTest !== undefined);
+  await page.evaluate(async ({ token, orgId, tenantId }) => {
+    await (window as unknown as Hooks).__tallyraTest.writeSecure('auth_token', token);
+    localStorage.setItem('auth_login_type', 'password');
+    localStorage.setItem('auth_tenant_id', tenantId);
+    localStorage.setItem('auth_org_id', String(orgId));
+  }, session);
+  await page.goto(`${servers.hookedUrl}/#/home`);
+  await page.reload();
+  await page.locator(testId('home-screen')).waitFor();
+  return { ...opened, token: session.token, ns };
+}
+
+async function seedGrossDraft(servers: BenchServers, token: string, ns: string, scored: number) {
+  const answers = Object.fromEntries(
+    Array.from({ length: scored }, (_, i) => [grossItem(i + 1), { status: 'scored', score: 1 }]),
+  );
+  const response = await fetch(`${servers.apiUrl}${GROSS_SAVE}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-tallyra-ns': ns, authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      draftId: 0,
+      ...CHILD,
+      examinerName: '老师甲',
+      currentItem: scored + 1,
+      autoNext: true,
+      templateVersion: 'sample-2026.1',
+      answers,
+      equipment: {},
+      itemRemarks: {},
+    }),
+  });
+  return (await response.json()).data.id as number;
+}
+
+/** Opens the gross-motor sheet and waits for its first score choice to be painted. */
+async function openGross(page: Page, fields: Record<string, unknown>, firstItem: number): Promise<number> {
+  const selector = testId(`gma-item-${firstItem}-score-1`);
+  const openedAt = await page.evaluate(
+    ({ selector, route, fields }) => {
+      const w = window as unknown as Hooks;
+      w.__benchWatch(selector);
+      const at = performance.now();
+      w.__tallyraTest.push(route, fields);
+      return at;
+    },
+    { selector, route: GROSS_ROUTE, fields },
+  );
+  return (await paintedAt(page, selector)) - openedAt;
+}
+
+export interface TapFigures {
+  taps: number[];
+  longTasks: number[];
+  saveRequests: number;
+}
+
+/** Twenty score taps on consecutive items, each waiting for the next item to be offered. */
+async function tapScores(page: Page, firstItem: number): Promise<TapFigures> {
+  let saves = 0;
+  const count = (request: { url(): string }) => {
+    if (request.url().endsWith(GROSS_SAVE)) saves += 1;
+  };
+  page.on('request', count);
+  const started = await page.evaluate(() => {
+    const w = window as unknown as Hooks;
+    w.__bench.taps.length = 0;
+    return performance.now();
+  });
+  for (let item = firstItem; item < firstItem + 20; item += 1) {
+    await page.locator(testId(`gma-item-${item}-score-1`)).click();
+  }
+  await until(async () => ((await probe(page)).taps.length >= 20 ? true : null), 'the taps');
+  // Saves that wait out a pause still belong to the burst.
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+  const result = await probe(page);
+  page.off('request', count);
+  return {
+    taps: result.taps.slice(-20),
+    longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),
+    saveRequests: saves,
+  };
+}
+
+export interface SheetFigures {
+  open: number;
+  early: TapFigures;
+  late: TapFigures;
+  tabSwitch: number[];
+}
+
+export async function grossMotorSheet(browser: Browser, servers: BenchServers): Promise<SheetFigures> {
+  const early = await signedIn(browser, servers);
+  await early.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const opened = await openGross(early.page, { ...CHILD }, 1);
+  const earlyTaps = await tapScores(early.page, 1);
+  const tabSwitch: number[] = [];
+  for (const tab of [2, 3, 4, 5, 6, 7, 1]) {
+    await early.page.evaluate(() => void ((window as unknown as Hooks).__bench.taps.length = 0));
+    await early.page.locator(testId(`gma-domain-tab-${tab}`)).click();
+    tabSwitch.push(await until(async () => (await probe(early.page)).taps[0], 'the tab switch'));
+  }
+  await early.context.close();
+
+  const late = await signedIn(browser, servers);
+  const draftId = await seedGrossDraft(servers, late.token, late.ns, 180);
+  await late.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await openGross(late.page, { ...CHILD, draftId }, 181);
+  const lateTaps = await tapScores(late.page, 181);
+  await late.context.close();
+  return { open: opened, early: earlyTaps, late: lateTaps, tabSwitch };
+}
+
+/** JS heap after a collection, before and after opening and closing 20 screens. */
+export async function heapOverScreens(browser: Browser, servers: BenchServers): Promise<[number, number]> {
+  const { context, page, cdp } = await signedIn(browser, servers);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  // Route, launch fields, an element that shows it is open, and its back button.
+  const screens: [string, Record<string, unknown> | undefined, string, string][] = [
+    [
+      '/assessment-scales',
+      undefined,
+      'scale-catalog-screen',
+      '[data-route="/assessment-scales"] [data-testid="page-back-button"]',
+    ],
+    ['/social-ability-assessment-preview', { preview: true }, 'social-current-item', testId('social-back')],
+  ];
+  // One round first, so the figures compare warm code with warm code.
+  for (const [route, fields, ready] of screens) {
+    await page.evaluate(
+      ({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields),
+      { route, fields },
+    );
+    await page.locator(testId(ready)).first().waitFor();
+    await page.goBack();
+    await page.locator(testId('home-screen')).waitFor();
+  }
+  const before = await heap();
+  for (let i = 0; i < 20; i += 1) {
+    const [route, fields, ready] = screens[i % screens.length];
+    await page.evaluate(
+      ({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields),
+      { route, fields },
+    );
+    await page.locator(testId(ready)).first().waitFor();
+    await page.goBack();
+    await page.locator(testId('home-screen')).waitFor({ state: 'visible' });
+  }
+  const after = await heap();
+  await context.close();
+  return [before, after];
+}

@@ -1,0 +1,63 @@
+// Installed in every page the benchmark opens, before the app's own code. It records, in page time
+// (performance.now(), from the navigation's start), when watched elements first stand on a painted frame,
+// when a watched input first holds a value, each tap from its pointerdown to the next painted frame after
+// its click was handled, and long tasks.
+(() => {
+  const probe = { paintedAt: {}, firstValueAt: null, taps: [], longTasks: [] };
+  window.__bench = probe;
+  // A frame's content is on screen once the task after its animation frame runs.
+  const afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+  const watched = new Set();
+  const check = () => {
+    for (const selector of watched) {
+      if (document.querySelector(selector)) {
+        watched.delete(selector);
+        afterPaint((time) => {
+          if (probe.paintedAt[selector] === undefined) probe.paintedAt[selector] = time;
+        });
+      }
+    }
+  };
+  window.__benchWatch = (selector) => {
+    delete probe.paintedAt[selector];
+    watched.add(selector);
+    check();
+  };
+  window.__benchWatchValue = (selector) => {
+    const poll = () => {
+      const input = document.querySelector(selector);
+      if (input && input.value !== '') {
+        afterPaint((time) => {
+          if (probe.firstValueAt === null) probe.firstValueAt = time;
+        });
+        return;
+      }
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  };
+  let pressedAt = null;
+  window.addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), true);
+  // Bubbling to the window runs after the app's own handlers and React's synchronous commit.
+  window.addEventListener('click', () => {
+    const start = pressedAt;
+    pressedAt = null;
+    if (start !== null) afterPaint((time) => probe.taps.push(time - start));
+  });
+  for (const selector of window.__benchInitialWatch || []) watched.add(selector);
+  if (window.__benchInitialValue) window.__benchWatchValue(window.__benchInitialValue);
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        probe.longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task entries in this browser
+  }
+})();
