@@ -34,31 +34,38 @@ export interface HttpStreamResponse {
   body: ReadableStream<Uint8Array>;
 }
 
-/** The request did not finish in time. Its text deliberately reads like no network failure: clients word it. */
+/**
+ * The failures of a request that got no answer. Callers tell them apart by class, never by their text,
+ * which is written for logs only.
+ */
+
+/** The request did not finish in time. */
 export class HttpTimeoutError extends Error {
+  override name = 'HttpTimeoutError';
+
   constructor(readonly timeoutMs: number) {
-    super(`TimeoutException after ${timeoutMs} ms: Future not completed`);
-    this.name = 'HttpTimeoutError';
+    super(`request timed out after ${timeoutMs} ms`);
   }
 }
 
-/** The request could not be carried out (no connection, refused, reset, cut). */
+/** The request could not be carried out (no connection, refused, reset, cut). `cause` is what failed. */
 export class HttpTransportError extends Error {
+  override name = 'HttpTransportError';
+
   constructor(
-    readonly cause: unknown,
-    url: string,
+    override readonly cause: unknown,
+    readonly url: string,
   ) {
-    // The wording carries the markers that the error wording maps to the "service unavailable" text.
-    super(`ClientException: ${cause instanceof Error ? cause.message : String(cause)}, uri=${url}`);
-    this.name = 'HttpTransportError';
+    super(cause instanceof Error ? cause.message : String(cause));
   }
 }
 
 /** The caller's own signal aborted the request. */
 export class HttpAbortedError extends Error {
+  override name = 'HttpAbortedError';
+
   constructor() {
     super('request aborted');
-    this.name = 'HttpAbortedError';
   }
 }
 
