@@ -1,14 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import type { Fault as FaultSpec, RecordedRequest } from '../devserver/data_space';
+import type { Fault, RecordedRequest } from '../devserver/data_space';
 
-export type { FaultSpec, RecordedRequest };
+export type { Fault, RecordedRequest };
 
 /** The devserver as seen by one test: its own data space, faults and request log. */
 export interface Devserver {
   namespace: string;
   reset(): Promise<void>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   requests(path?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
@@ -97,7 +97,7 @@ export const test = base.extend<Fixtures>({
     const devserver: Devserver = {
       namespace,
       reset: async () => void (await call('POST', '/__admin/reset')),
-      fault: async (spec) => void (await call('POST', '/__admin/faults', spec)),
+      fault: async (fault) => void (await call('POST', '/__admin/faults', fault)),
       clearFaults: async () => void (await call('DELETE', '/__admin/faults')),
       requests: async (path) =>
         (await call('GET', `/__admin/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).requests,
