@@ -77,6 +77,23 @@ export async function screen(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/**
+ * Waits until the page has drawn two more frames and its finite animations (a dialog opening, a drawer
+ * sliding in, a page entering) have finished, so what it does with what it already has is on screen.
+ * Running spinners and shimmers, which never finish, are not waited for.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+    const finite = document
+      .getAnimations()
+      .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 /** Opens a route as the app would, with its launch-argument object built from `fields`. */
 export async function pushRoute(page: Page, name: string, fields?: Record<string, unknown>) {
   await page.waitForFunction(() => window.__tallyraTest !== undefined);
