@@ -3,7 +3,7 @@ import { jsonBody } from './envelope';
 import type { Fault } from './data_space';
 import { issueToken } from './session_token';
 import type { DevContext } from './context';
-import { findUser, institutionsOf } from './routes/accounts';
+import { findUser, institutionsOf } from './data/accounts';
 import { registerVersionAdmin } from './routes/version';
 
 /**

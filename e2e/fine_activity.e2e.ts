@@ -35,6 +35,17 @@ async function seedDraft(
   return draft.id;
 }
 
+interface SavedSheet {
+  recordValues?: Record<string, unknown>;
+  equipment?: Record<string, string>;
+}
+
+/** The sheet of the newest draft save that reached the devserver for the scale. */
+async function lastSaved(devserver: Devserver, pathWord: string): Promise<SavedSheet | undefined> {
+  const saves = await devserver.requests(`/api/v1/assessments/${pathWord}/drafts/save`);
+  return saves.at(-1)?.body as SavedSheet | undefined;
+}
+
 /** Opens an item from the navigation, opening its section first when the row is not shown. */
 async function showItem(page: Page, itemNo: number, sectionNo: string) {
   const row = page.getByTestId(`fine-item-${itemNo}`);
@@ -194,10 +205,9 @@ test.describe('fine activity record sheet', () => {
     await expect(status(page)).toHaveText(/已保存/);
     await expect(page.getByTestId('fine-current-item-9')).toBeVisible();
     await screen(page, 'self-care-hands');
-    await page.waitForTimeout(900);
-    const saves = await devserver.requests('/api/v1/assessments/self-care-activity/drafts/save');
-    const values = (saves.at(-1)!.body as { recordValues: Record<string, unknown> }).recordValues;
-    expect(values.eating_hand).toEqual({ values: ['left', 'right'] });
+    await expect
+      .poll(async () => (await lastSaved(devserver, 'self-care-activity'))?.recordValues?.eating_hand)
+      .toEqual({ values: ['left', 'right'] });
 
     await showItem(page, 6, '1.1');
     await page.getByTestId('fine-record-self_care_activity_aid_6-gesture').click();
@@ -213,12 +223,16 @@ test.describe('fine activity record sheet', () => {
     await expect(page.getByTestId('fine-equipment-SELFCAREACTIVITY-EQ1')).toHaveValue(
       '示例坐姿椅与防滑垫，超过二十个字的部分不',
     );
-    await page.waitForTimeout(900);
-    const last = (await devserver.requests('/api/v1/assessments/self-care-activity/drafts/save')).at(-1)!
-      .body as { recordValues: Record<string, unknown>; equipment: Record<string, unknown> };
-    expect(last.recordValues.self_care_activity_aid_6).toEqual({ values: ['gesture'] });
-    expect(last.recordValues.self_care_activity_note_7).toEqual({ text: '示例观察文字' });
-    expect(last.equipment['SELFCAREACTIVITY-EQ1']).toHaveLength(20);
+    await expect
+      .poll(async () => {
+        const last = await lastSaved(devserver, 'self-care-activity');
+        return {
+          aid: last?.recordValues?.self_care_activity_aid_6,
+          note: last?.recordValues?.self_care_activity_note_7,
+          equipment: last?.equipment?.['SELFCAREACTIVITY-EQ1']?.length,
+        };
+      })
+      .toEqual({ aid: { values: ['gesture'] }, note: { text: '示例观察文字' }, equipment: 20 });
   });
 
   test('the container diameter is entered on the keypad with its unit', async ({
@@ -246,11 +260,9 @@ test.describe('fine activity record sheet', () => {
       await page.getByTestId(`fine-container-diameter-key-${key}`).click();
     await page.getByTestId('fine-container-diameter-key-confirm').click();
     await expect(box).toContainText('30cm');
-    await page.waitForTimeout(900);
-    const saves = await devserver.requests('/api/v1/assessments/contracture-deformity/drafts/save');
-    expect((saves.at(-1)!.body as { recordValues: unknown }).recordValues).toEqual({
-      container_diameter: { text: '30cm' },
-    });
+    await expect
+      .poll(async () => (await lastSaved(devserver, 'contracture-deformity'))?.recordValues)
+      .toEqual({ container_diameter: { text: '30cm' } });
   });
 
   test('the picture retries after a failed load', async ({ page, signIn }) => {

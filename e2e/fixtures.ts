@@ -1,14 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import type { Fault as FaultSpec, RecordedRequest } from '../devserver/data_space';
+import type { Fault, RecordedRequest } from '../devserver/data_space';
 
-export type { FaultSpec, RecordedRequest };
+export type { Fault, RecordedRequest };
 
 /** The devserver as seen by one test: its own data space, faults and request log. */
 export interface Devserver {
   namespace: string;
   reset(): Promise<void>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   requests(path?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
@@ -77,6 +77,23 @@ export async function screen(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/**
+ * Waits until the page has drawn two more frames and its finite animations (a dialog opening, a drawer
+ * sliding in, a page entering) have finished, so what it does with what it already has is on screen.
+ * Running spinners and shimmers, which never finish, are not waited for.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+    const finite = document
+      .getAnimations()
+      .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 /** Opens a route as the app would, with its launch-argument object built from `fields`. */
 export async function pushRoute(page: Page, name: string, fields?: Record<string, unknown>) {
   await page.waitForFunction(() => window.__tallyraTest !== undefined);
@@ -97,7 +114,7 @@ export const test = base.extend<Fixtures>({
     const devserver: Devserver = {
       namespace,
       reset: async () => void (await call('POST', '/__admin/reset')),
-      fault: async (spec) => void (await call('POST', '/__admin/faults', spec)),
+      fault: async (fault) => void (await call('POST', '/__admin/faults', fault)),
       clearFaults: async () => void (await call('DELETE', '/__admin/faults')),
       requests: async (path) =>
         (await call('GET', `/__admin/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).requests,

@@ -187,6 +187,7 @@ test.describe('gross motor record sheet', () => {
     signIn,
     devserver,
   }) => {
+    await page.clock.install();
     await signIn({ route: '/home' });
     await pushRoute(page, '/gross-motor-activity-assessment-preview', { ...CHILD, preview: true });
     await expect(status(page)).toHaveText('页面预览');
@@ -196,7 +197,8 @@ test.describe('gross motor record sheet', () => {
     await expect(page.getByTestId('gma-current-item-2')).toBeVisible();
     await page.getByTestId('gma-equipment-GMACTIVITY-EQ1').fill('示例助行器');
     await expect(page.getByTestId('gma-equipment-count-GMACTIVITY-EQ1')).toHaveText('5/20');
-    await page.waitForTimeout(900);
+    // Well past the delay after which a sheet saves its edits.
+    await page.clock.runFor(2_000);
     expect(await devserver.requests('/api/v1/assessments/gross-motor-activity/form-template')).toHaveLength(
       0,
     );

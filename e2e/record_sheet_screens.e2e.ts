@@ -1,4 +1,4 @@
-import { expect, pushRoute, test, screen } from './fixtures';
+import { expect, pushRoute, settled, test, screen } from './fixtures';
 
 const CHILD = {
   studentId: 501,
@@ -19,13 +19,17 @@ test.describe('record-sheet screens', () => {
     await expect(page.getByTestId('social-loading-skeleton')).toBeVisible();
     await screen(page, 'social-skeleton');
     await expect(page.getByTestId('draft-resume-dialog')).toBeVisible({ timeout: 8000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screen(page, 'resume-dialog');
     await page.getByTestId('draft-resume-continue').click();
     await expect(page.getByTestId('social-save-status')).toHaveText('草稿已恢复');
     await page.getByTestId('social-item-remarks').fill('在提示下能完成，注意力集中约三分钟。');
     await page.getByTestId('social-item-remarks').blur();
-    await page.waitForTimeout(900);
+    // The remark's own save has come back before the next save is slowed down.
+    await expect(page.getByTestId('social-save-status')).toHaveText(/已保存 \d{2}:\d{2}/);
+    expect(
+      JSON.stringify(await devserver.requests('/api/v1/assessments/social-ability/drafts/save')),
+    ).toContain('注意力集中约三分钟');
     await screen(page, 'social-workspace');
     await devserver.fault({
       path: '/api/v1/assessments/social-ability/drafts/save',
@@ -51,7 +55,7 @@ test.describe('record-sheet screens', () => {
   test('preview of expressive language and the discard dialog', async ({ page, signIn }) => {
     await page.goto('/#/expressive-language-assessment-preview');
     await expect(page.getByTestId('social-save-status')).toHaveText('页面预览');
-    await page.waitForTimeout(400);
+    await settled(page);
     await screen(page, 'expressive-preview');
     await signIn({ route: '/home' });
     await pushRoute(page, '/social-ability-assessment', {
@@ -63,7 +67,7 @@ test.describe('record-sheet screens', () => {
     await page.getByTestId('social-score-1').click();
     await page.getByTestId('social-back').click();
     await expect(page.getByTestId('record-sheet-discard-dialog')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screen(page, 'discard-dialog');
   });
 
@@ -78,7 +82,7 @@ test.describe('record-sheet screens', () => {
     await expect(page.getByTestId('cognitive-save-status')).toHaveText(/已保存/, { timeout: 8000 });
     await page.getByTestId('cognitive-score-2').click();
     await expect(page.getByTestId('cognitive-save-status')).toHaveText(/已保存/);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screen(page, 'cognitive-workspace');
     await devserver.fault({
       path: '/api/v1/assessments/cognitive-ability/form-template',
@@ -93,7 +97,7 @@ test.describe('record-sheet screens', () => {
       assessmentDate: '2026-12-21',
     });
     await expect(page.getByTestId('cognitive-load-error-text').last()).toHaveText('服务器返回内容无法解析');
-    await page.waitForTimeout(500);
+    await settled(page);
     await screen(page, 'error-view');
   });
 });

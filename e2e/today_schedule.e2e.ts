@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, screen } from './fixtures';
+import { expect, settled, test, screen } from './fixtures';
 
 const TODAY = '/api/v1/quen/home/schedules/today';
 
@@ -94,7 +94,7 @@ test('the filter drawer screenshot, and a tap outside it closes without applying
   const drawer = page.getByTestId('today-schedule-filter-drawer');
   await drawer.getByTestId('teacher-chip-203').click();
   await drawer.getByTestId('state-chip-进行中').click();
-  await page.waitForTimeout(200);
+  await settled(page);
   await screen(page, 'today-schedule-drawer');
   await page.mouse.click(80, 400);
   await expect(drawer).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 test('a forced offer cannot be dismissed, and a wrong checksum is reported', async ({ page, devserver }) => {
   await devserver.versionOffer({ mode: 'forced', checksum: 'wrong', releaseNote: '  ' });
@@ -55,10 +55,13 @@ test('an offer without a checksum is refused instead of installed unchecked', as
 
 test('an offer over plain HTTP to another host is not shown', async ({ page, devserver }) => {
   await devserver.versionOffer({ mode: 'forced', downloadUrl: 'http://updates.example.test/p.apk' });
+  const checked = page.waitForResponse((response) => response.url().endsWith('/app/v1/version/check'));
   await page.goto('/');
   await expect(page.getByTestId('login-card')).toBeVisible();
-  await expect.poll(async () => (await devserver.requests('/app/v1/version/check')).length).toBe(1);
-  await page.waitForTimeout(300);
+  await (await checked).finished();
+  expect(await devserver.requests('/app/v1/version/check')).toHaveLength(1);
+  // The page has the answer; whatever it makes of it is on screen once it has drawn.
+  await settled(page);
   await expect(page.getByTestId('app-update-dialog')).toHaveCount(0);
 });
 

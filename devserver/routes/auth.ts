@@ -2,7 +2,7 @@ import { scryptSync, timingSafeEqual } from 'node:crypto';
 import type { DevContext, DevRouteModule } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import { issueToken } from '../session_token';
-import { findUser, institutionsOf, type SeedUser } from './accounts';
+import { findUser, institutionsOf, type SeedUser } from '../data/accounts';
 
 const WRONG_CREDENTIALS = '账号或密码错误';
 

@@ -2,7 +2,7 @@ import seed from '../seed/home.json' with { type: 'json' };
 import type { DevContext, DevRouteModule } from '../context';
 import type { DataSpace } from '../data_space';
 import { fail, ok } from '../envelope';
-import { institutionsOf, userById } from './accounts';
+import { institutionsOf, userById } from '../data/accounts';
 
 type Lesson = (typeof seed.lessons)[number];
 

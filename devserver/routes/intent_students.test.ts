@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { issueToken } from '../session_token';
-import { intentStudentsModule, studentCandidateJson, type StoredStudent } from './intent_students';
+import { intentStudentsModule } from './intent_students';
 
 const token = issueToken({ userId: 1, loginType: 'password', username: 'demo', tenantId: 't', orgId: 1 });
 
@@ -105,27 +105,5 @@ describe('intent students', () => {
     expect(detail.data).toMatchObject({ version: 2, channelName: '旧版合作机构' });
     const stale = await call('POST', '/api/v1/intent-students/update', update);
     expect(stale.status).toBe(409);
-  });
-});
-
-describe('candidate view of a student', () => {
-  it('shows a prospective student with a masked phone and date-only birthday', () => {
-    const student = {
-      id: 9,
-      stuName: '新同学',
-      stuSex: 0,
-      mobile: '13511112222',
-      birthDay: '2020-03-07 00:00:00',
-      studentStatus: 0,
-      avatarUrl: '',
-    };
-    expect(studentCandidateJson(student as StoredStudent)).toMatchObject({
-      id: 9,
-      name: '新同学',
-      gender: '女',
-      birthDate: '2020-03-07',
-      contactPhone: '135****2222',
-      studentStatus: 0,
-    });
   });
 });

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import seed from '../seed/intent_students.json' with { type: 'json' };
 import type { DevContext, DevRouteModule } from '../context';
 import type { DataSpace } from '../data_space';
+import { maskedMobile, studentsOf, type StoredCustomValue, type StoredStudent } from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
 
 /**
@@ -15,84 +16,6 @@ export interface SeedChannel {
   name: string;
   isDisabled: boolean;
   channelList: SeedChannel[];
-}
-
-export interface StoredCustomValue {
-  fieldId: number;
-  fieldName: string;
-  value: string;
-}
-
-export interface StoredStudent {
-  id: number;
-  uuid: string;
-  version: number;
-  stuName: string;
-  mobile: string;
-  phoneRelationship: number;
-  stuSex: number;
-  avatarUrl: string;
-  birthDay: string | null;
-  channelId: number | null;
-  salePerson: number | null;
-  recommendStudentId: number | null;
-  weChatNumber: string;
-  grade: string;
-  studySchool: string;
-  interest: string;
-  address: string;
-  remark: string;
-  customInfo: StoredCustomValue[];
-  /** 0 a prospective (intent) student, 1 enrolled. */
-  studentStatus: number;
-  /** The name of a channel that is no longer in the tree. */
-  channelName?: string;
-  /** What the scale catalog's candidate list shows beside the name. */
-  shortName?: string;
-  latestAssessment?: string;
-}
-
-/**
- * The institution's students, the one collection that every area reads and writes: the form's create and
- * update, the scale catalog's candidates, drafts and birth-date update.
- */
-export function studentsOf(space: DataSpace): StoredStudent[] {
-  return space.get('students', () => seed.students as StoredStudent[]);
-}
-
-/** The age on a date as the server words it ("6岁7个月"); empty without a readable birth date. */
-export function ageTextOf(birthDate: string, today = new Date()): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
-  if (!match) return '';
-  let months = (today.getFullYear() - Number(match[1])) * 12 + today.getMonth() + 1 - Number(match[2]);
-  if (today.getDate() < Number(match[3])) months -= 1;
-  if (months < 0) return '';
-  return months >= 12
-    ? `${Math.floor(months / 12)}岁${months % 12 ? `${months % 12}个月` : ''}`
-    : `${months}个月`;
-}
-
-/** The date part of a stored birthday ("2019-05-08 00:00:00" is 2019-05-08); empty when none is held. */
-export function birthDateOf(student: StoredStudent): string {
-  return student.birthDay ? student.birthDay.slice(0, 10) : '';
-}
-
-/** A stored student as the scale catalog's candidate list shows it. */
-export function studentCandidateJson(student: StoredStudent) {
-  const birthDate = birthDateOf(student);
-  return {
-    id: student.id,
-    shortName: student.shortName ?? '',
-    name: student.stuName,
-    avatarUrl: student.avatarUrl,
-    gender: student.stuSex === 1 ? '男' : student.stuSex === 0 ? '女' : '未知',
-    age: ageTextOf(birthDate),
-    birthDate,
-    contactPhone: masked(student.mobile),
-    latestAssessment: student.latestAssessment ?? '',
-    studentStatus: student.studentStatus,
-    studentStatusText: student.studentStatus === 1 ? '在读学员' : '意向学员',
-  };
 }
 
 function channelTreeOf(space: DataSpace): SeedChannel[] {
@@ -113,10 +36,6 @@ function findChannel(nodes: SeedChannel[], id: number): SeedChannel | null {
     if (found) return found;
   }
   return null;
-}
-
-function masked(mobile: string): string {
-  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
 }
 
 function studentIdParam(c: DevContext): number | null {
@@ -228,9 +147,11 @@ export const intentStudentsModule: DevRouteModule = {
       const page = (body.pageRequestModel ?? {}) as Record<string, unknown>;
       const pageSize = Math.min(100, Math.max(1, Number(page.pageSize) || 30));
       const students = studentsOf(c.get('space'));
-      const items = students
-        .slice(0, pageSize)
-        .map((student) => ({ id: student.id, stuName: student.stuName, mobile: masked(student.mobile) }));
+      const items = students.slice(0, pageSize).map((student) => ({
+        id: student.id,
+        stuName: student.stuName,
+        mobile: maskedMobile(student.mobile),
+      }));
       return ok(c, { items, total: students.length });
     });
 
@@ -277,7 +198,7 @@ export const intentStudentsModule: DevRouteModule = {
       // The detail never carries the full number; the phone call decrypts it on its own.
       return ok(c, {
         ...student,
-        mobile: masked(student.mobile),
+        mobile: maskedMobile(student.mobile),
         channelName: channel?.name ?? student.channelName ?? '',
         recommendStudentName: recommender?.stuName ?? '',
       });

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { issueToken } from '../session_token';
@@ -118,6 +119,25 @@ describe('record-sheet devserver', () => {
     });
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+  });
+
+  it('serves one scale for each catalog file of the app, named and counted by the file', async () => {
+    const dir = 'public/assets/reports';
+    const files = readdirSync(dir).filter((file) => file.endsWith('-catalog.json'));
+    expect(files).toHaveLength(7);
+    const app = createDevServer({ testMode: true });
+    const library = (await (await call(app, 'GET', '/api/v1/assessments/scales/library')).json()).data
+      .items as {
+      code: string;
+      itemCount: number;
+    }[];
+    for (const file of files) {
+      const catalog = JSON.parse(readFileSync(`${dir}/${file}`, 'utf8'));
+      const pathWord = file.replace(/-catalog\.json$/, '');
+      const template = await (await call(app, 'GET', `/api/v1/assessments/${pathWord}/form-template`)).json();
+      expect(template.data).toEqual(catalog);
+      expect(library.find((scale) => scale.code === catalog.scaleCode)?.itemCount).toBe(catalog.items.length);
+    }
   });
 
   it('requires a session', async () => {

@@ -1,123 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
-import type { DataSpace } from '../data_space';
+import { userById } from '../data/accounts';
+import { addSheetDraft, answeredCount, findSheetDraft, sheetDraftsOf, type SheetDraft } from '../data/drafts';
+import { addSheetRecord, findSheetRecord, sheetRecordsOf, type SheetRecord } from '../data/records';
+import { sheetCatalog, sheetCatalogs, type SheetCatalog } from '../data/sheet_catalogs';
 import { fail, jsonBody, ok } from '../envelope';
-import seed from '../seed/record_sheets.json' with { type: 'json' };
-import catalogSeed from '../seed/scales.json' with { type: 'json' };
-import studentSeed from '../seed/intent_students.json' with { type: 'json' };
-import { userById } from './accounts';
 
 /**
- * The record-sheet scales: form templates (the app's own sample catalogs), drafts that persist, submission
- * into formal records, record correction (refused once an IEP plan exists), the shared records page and
- * report PDFs made on the fly.
+ * The record-sheet scales, one for each catalog file of the app: form templates (the app's own sample
+ * catalogs), drafts that persist, submission into formal records, record correction (refused once an IEP
+ * plan exists), the shared records page and report PDFs made on the fly.
  */
-const SCALES: Record<string, string> = {
-  'fine-activity': 'FMACTIVITY',
-  'self-care-activity': 'SELFCAREACTIVITY',
-  'contracture-deformity': 'CONTRACTUREDEFORMITY',
-  'social-ability': 'SOCIALABILITY',
-  'expressive-language': 'EXPRESSIVELANGUAGE',
-  'cognitive-ability': 'COGNITIVEABILITY',
-  'gross-motor-activity': 'GMACTIVITY',
-};
 
 type Json = Record<string, unknown>;
-
-export interface SheetDraft {
-  id: number;
-  pathWord: string;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  status: 'draft' | 'submitted';
-  updatedTime: string;
-  input: Json;
-}
-
-export interface SheetRecord {
-  id: number;
-  pathWord: string;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  iepPlanStatus: string;
-  input: Json;
-}
-
-const CATALOG_DIR = resolve(
-  import.meta.dirname ?? join(process.cwd(), 'devserver', 'routes'),
-  '../../public/assets/reports',
-);
-const catalogCache = new Map<string, Json>();
-
-function catalogOf(pathWord: string): Json {
-  let catalog = catalogCache.get(pathWord);
-  if (!catalog) {
-    const file = join(CATALOG_DIR, `${pathWord}-catalog.json`);
-    catalog = JSON.parse(readFileSync(file, 'utf8')) as Json;
-    catalogCache.set(pathWord, catalog);
-  }
-  return catalog;
-}
-
-/**
- * The catalog's seeded drafts of record-sheet scales, as drafts the sheets can open: the first answered
- * items carry a middle score so that the resumed sheet matches the progress the catalog shows.
- */
-function catalogSeedSheetDrafts(): SheetDraft[] {
-  const pathWords = new Map(Object.entries(SCALES).map(([pathWord, code]) => [code, pathWord]));
-  return catalogSeed.drafts.flatMap((draft) => {
-    const pathWord = pathWords.get(draft.assessmentCode);
-    const student = studentSeed.students.find((entry) => entry.id === draft.studentId);
-    if (!pathWord || !student) return [];
-    const itemIds = (catalogOf(pathWord).items as Json[]).map((item) => text(item.itemId));
-    const answers = Object.fromEntries(
-      itemIds.slice(0, draft.answeredItemCount).map((itemId) => [itemId, { status: 'scored', score: 1 }]),
-    );
-    return [
-      {
-        id: draft.id,
-        pathWord,
-        studentId: draft.studentId,
-        studentName: student.stuName,
-        birthDate: (student.birthDay ?? '').slice(0, 10),
-        assessmentDate: draft.assessmentDate,
-        examinerName: draft.examinerName,
-        status: 'draft' as const,
-        updatedTime: draft.updatedTime || draft.createdTime,
-        input: {
-          templateVersion: text(catalogOf(pathWord).scaleVersion),
-          currentItem: Math.min(draft.answeredItemCount + 1, itemIds.length),
-          autoNext: true,
-          answers,
-          equipment: {},
-          itemRemarks: {},
-        },
-      },
-    ];
-  });
-}
-
-function draftsOf(space: DataSpace): SheetDraft[] {
-  return space.get('record-sheet-drafts', () => [
-    ...(seed.drafts as SheetDraft[]),
-    ...catalogSeedSheetDrafts(),
-  ]);
-}
-
-function recordsOf(space: DataSpace): SheetRecord[] {
-  return space.get('record-sheet-records', () => seed.records as SheetRecord[]);
-}
-
-function nextIds(space: DataSpace): { draft: number; record: number } {
-  return space.get('record-sheet-ids', () => ({ draft: 9100, record: 7500 }));
-}
 
 const isMap = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -137,14 +31,10 @@ function now(): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-function answeredCount(input: Json): number {
-  return isMap(input.answers) ? Object.keys(input.answers).length : 0;
-}
-
 function draftDetail(draft: SheetDraft): Json {
   return {
     id: draft.id,
-    assessmentCode: SCALES[draft.pathWord],
+    assessmentCode: scaleCodeOf(draft.pathWord),
     studentId: draft.studentId,
     studentName: draft.studentName,
     birthDate: draft.birthDate,
@@ -152,48 +42,16 @@ function draftDetail(draft: SheetDraft): Json {
     examinerName: draft.examinerName,
     status: draft.status,
     answeredItemCount: answeredCount(draft.input),
-    itemCount: Array.isArray(catalogOf(draft.pathWord).items)
-      ? (catalogOf(draft.pathWord).items as unknown[]).length
-      : 0,
+    itemCount: sheetCatalog(draft.pathWord)?.itemIds.length ?? 0,
     updatedTime: draft.updatedTime,
     input: draft.input,
   };
 }
 
-/**
- * The record-sheet drafts still open, in the row shape of the catalog's drafts list, so a draft saved on a
- * sheet shows up there as it would on the institution backend.
- */
-/** Every draft id the sheets hold, open or submitted. */
-export function sheetDraftIds(space: DataSpace): Set<number> {
-  return new Set(draftsOf(space).map((draft) => draft.id));
-}
-
-export function openSheetDraftRows(space: DataSpace) {
-  return draftsOf(space)
-    .filter((draft) => draft.status === 'draft')
-    .map((draft) => {
-      const answered = answeredCount(draft.input);
-      const items = catalogOf(draft.pathWord).items;
-      return {
-        id: draft.id,
-        studentId: draft.studentId,
-        assessmentCode: SCALES[draft.pathWord],
-        answeredItemCount: answered,
-        rawScoreCount: answered,
-        itemCount: Array.isArray(items) ? items.length : 0,
-        examinerName: draft.examinerName,
-        assessmentDate: draft.assessmentDate,
-        createdTime: draft.updatedTime,
-        updatedTime: draft.updatedTime,
-      };
-    });
-}
-
 function recordDetail(record: SheetRecord): Json {
   return {
     id: record.id,
-    assessmentCode: SCALES[record.pathWord],
+    assessmentCode: scaleCodeOf(record.pathWord),
     studentId: record.studentId,
     studentName: record.studentName,
     birthDate: record.birthDate,
@@ -251,14 +109,16 @@ const DRAFT_MISSING = '草稿不存在或已删除';
 const DRAFT_SUBMITTED = '该草稿已经提交，请在评估报告中查看';
 const RECORD_MISSING = '测评记录不存在';
 
-function findDraft(space: DataSpace, pathWord: string, id: unknown): SheetDraft | undefined {
-  const draftId = positiveInt(id);
-  return draftsOf(space).find((entry) => entry.id === draftId && entry.pathWord === pathWord);
+function findDraft(c: DevContext, pathWord: string, id: unknown): SheetDraft | undefined {
+  return findSheetDraft(c.get('space'), pathWord, positiveInt(id));
 }
 
-function findRecord(space: DataSpace, pathWord: string, id: unknown): SheetRecord | undefined {
-  const recordId = positiveInt(id);
-  return recordsOf(space).find((entry) => entry.id === recordId && entry.pathWord === pathWord);
+function findRecord(c: DevContext, pathWord: string, id: unknown): SheetRecord | undefined {
+  return findSheetRecord(c.get('space'), pathWord, positiveInt(id));
+}
+
+function scaleCodeOf(pathWord: string): string {
+  return sheetCatalog(pathWord)?.scaleCode ?? '';
 }
 
 /** The filter and the page a list request asks for. */
@@ -287,13 +147,13 @@ function examinerFor(c: DevContext, given: string): string {
   return userById(c.get('space'), c.get('session').userId)?.nickName ?? '';
 }
 
-function registerScale(app: DevApp, pathWord: string, code: string) {
+function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCatalog) {
   const base = `/api/v1/assessments/${pathWord}`;
 
-  app.get(`${base}/form-template`, (c) => ok(c, catalogOf(pathWord)));
+  app.get(`${base}/form-template`, (c) => ok(c, template));
 
   app.get(`${base}/drafts/detail`, (c) => {
-    const draft = findDraft(c.get('space'), pathWord, c.req.query('id'));
+    const draft = findDraft(c, pathWord, c.req.query('id'));
     if (!draft) return fail(c, 404, DRAFT_MISSING);
     return ok(c, draftDetail(draft));
   });
@@ -303,7 +163,7 @@ function registerScale(app: DevApp, pathWord: string, code: string) {
     const { query, pageSize, pageIndex } = pageRequest(body);
     const studentId = positiveInt(query.studentId);
     const status = text(query.status) || 'draft';
-    const rows = draftsOf(c.get('space'))
+    const rows = sheetDraftsOf(c.get('space'))
       .filter((draft) => draft.pathWord === pathWord && draft.status === status)
       .filter((draft) => studentId === 0 || draft.studentId === studentId)
       .sort((a, b) => b.updatedTime.localeCompare(a.updatedTime) || b.id - a.id);
@@ -314,27 +174,13 @@ function registerScale(app: DevApp, pathWord: string, code: string) {
     const body = await jsonBody(c);
     const problem = validSheet(body);
     if (problem) return fail(c, 400, problem);
-    const space = c.get('space');
     let draft: SheetDraft | undefined;
     if (positiveInt(body.draftId) > 0) {
-      draft = findDraft(space, pathWord, body.draftId);
+      draft = findDraft(c, pathWord, body.draftId);
       if (!draft) return fail(c, 404, DRAFT_MISSING);
       if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     } else {
-      const ids = nextIds(space);
-      draft = {
-        id: ids.draft++,
-        pathWord,
-        studentId: 0,
-        studentName: '',
-        birthDate: '',
-        assessmentDate: '',
-        examinerName: '',
-        status: 'draft',
-        updatedTime: '',
-        input: {},
-      };
-      draftsOf(space).push(draft);
+      draft = addSheetDraft(c.get('space'), pathWord);
     }
     draft.studentId = positiveInt(body.studentId);
     draft.studentName = text(body.studentName);
@@ -348,14 +194,11 @@ function registerScale(app: DevApp, pathWord: string, code: string) {
 
   app.post(`${base}/drafts/submit`, async (c) => {
     const body = await jsonBody(c);
-    const space = c.get('space');
-    const draft = findDraft(space, pathWord, body.draftId);
+    const draft = findDraft(c, pathWord, body.draftId);
     if (!draft) return fail(c, 404, DRAFT_MISSING);
     if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     if (answeredCount(draft.input) === 0) return fail(c, 400, '请至少评估一项后再提交');
-    const ids = nextIds(space);
-    const record: SheetRecord = {
-      id: ids.record++,
+    const record = addSheetRecord(c.get('space'), {
       pathWord,
       studentId: draft.studentId,
       studentName: draft.studentName,
@@ -364,22 +207,21 @@ function registerScale(app: DevApp, pathWord: string, code: string) {
       examinerName: draft.examinerName,
       iepPlanStatus: '',
       input: structuredClone(draft.input),
-    };
-    recordsOf(space).push(record);
+    });
     draft.status = 'submitted';
     draft.updatedTime = now();
     return ok(c, { recordId: record.id, draftId: draft.id });
   });
 
   app.get(`${base}/records/detail`, (c) => {
-    const record = findRecord(c.get('space'), pathWord, c.req.query('id'));
+    const record = findRecord(c, pathWord, c.req.query('id'));
     if (!record) return fail(c, 404, RECORD_MISSING);
     return ok(c, recordDetail(record));
   });
 
   app.post(`${base}/records/update`, async (c) => {
     const body = await jsonBody(c);
-    const record = findRecord(c.get('space'), pathWord, body.id);
+    const record = findRecord(c, pathWord, body.id);
     if (!record) return fail(c, 404, RECORD_MISSING);
     if (record.iepPlanStatus !== '') return fail(c, 409, '该测评已生成IEP，请使用复用测评创建新记录');
     const problem = validSheet(body);
@@ -392,11 +234,11 @@ function registerScale(app: DevApp, pathWord: string, code: string) {
 
   app.post(`${base}/records/selected-report/pdf`, async (c) => {
     const body = await jsonBody(c);
-    const record = findRecord(c.get('space'), pathWord, body.id);
+    const record = findRecord(c, pathWord, body.id);
     if (!record) return fail(c, 404, RECORD_MISSING);
     const sections = Array.isArray(body.sections) ? body.sections.map(text) : [];
     const bytes = reportPdf([
-      `${code} record ${record.id}`,
+      `${scaleCode} record ${record.id}`,
       `Assessment date ${record.assessmentDate}`,
       `Answered items ${answeredCount(record.input)}`,
       `Sections ${sections.join(', ') || 'all'}`,
@@ -413,7 +255,7 @@ function registerScale(app: DevApp, pathWord: string, code: string) {
 
 export const recordSheetsModule: DevRouteModule = {
   register(app) {
-    for (const [pathWord, code] of Object.entries(SCALES)) registerScale(app, pathWord, code);
+    for (const catalog of sheetCatalogs()) registerScale(app, catalog);
 
     app.post('/api/v1/assessments/records/page', async (c) => {
       const body = await jsonBody(c);
@@ -421,8 +263,8 @@ export const recordSheetsModule: DevRouteModule = {
       const code = text(query.assessmentCode);
       const studentId = positiveInt(query.studentId);
       const dateEnd = text(query.assessmentDateEnd);
-      const rows = recordsOf(c.get('space'))
-        .filter((record) => code === '' || SCALES[record.pathWord] === code)
+      const rows = sheetRecordsOf(c.get('space'))
+        .filter((record) => code === '' || scaleCodeOf(record.pathWord) === code)
         .filter((record) => studentId === 0 || record.studentId === studentId)
         .filter((record) => dateEnd === '' || record.assessmentDate <= dateEnd)
         .sort((a, b) => b.assessmentDate.localeCompare(a.assessmentDate) || b.id - a.id);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
+import type { StoredStudent } from '../data/students';
 import { issueToken } from '../session_token';
+import { studentCandidateJson } from './scales';
 
 const token = issueToken({ userId: 1, loginType: 'password', username: 'demo', tenantId: 't1', orgId: 1 });
 const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
@@ -124,5 +126,27 @@ describe('scales module', () => {
     expect(response.headers.get('content-type')).toContain('image/svg+xml');
     expect(await response.text()).toContain('GMFM-88');
     expect((await app.request('/files/scale-covers/NOPE.svg')).status).toBe(404);
+  });
+});
+
+describe('candidate view of a student', () => {
+  it('shows a prospective student with a masked phone and date-only birthday', () => {
+    const student = {
+      id: 9,
+      stuName: '新同学',
+      stuSex: 0,
+      mobile: '13511112222',
+      birthDay: '2020-03-07 00:00:00',
+      studentStatus: 0,
+      avatarUrl: '',
+    };
+    expect(studentCandidateJson(student as StoredStudent)).toMatchObject({
+      id: 9,
+      name: '新同学',
+      gender: '女',
+      birthDate: '2020-03-07',
+      contactPhone: '135****2222',
+      studentStatus: 0,
+    });
   });
 });

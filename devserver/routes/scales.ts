@@ -3,8 +3,9 @@ import type { DevApp, DevContext, DevRouteModule } from '../context';
 import type { DataSpace } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 import { scaleCoverSvg } from '../seed/scale_covers';
-import { birthDateOf, studentCandidateJson, studentsOf } from './intent_students';
-import { openSheetDraftRows, sheetDraftIds } from './record_sheets';
+import { openDraftRows } from '../data/drafts';
+import { sheetCatalogOfCode } from '../data/sheet_catalogs';
+import { ageTextOf, birthDateOf, maskedMobile, studentsOf, type StoredStudent } from '../data/students';
 
 interface SeedScale {
   code: string;
@@ -24,28 +25,35 @@ interface SeedScale {
   coverColor: string;
 }
 
-interface SeedDraft {
-  id: number;
-  studentId: number;
-  assessmentCode: string;
-  answeredItemCount: number;
-  rawScoreCount: number;
-  itemCount: number;
-  examinerName: string;
-  assessmentDate: string;
-  createdTime: string;
-  updatedTime: string;
-}
-
 /** The order the catalog lists its categories in. */
 const CATEGORY_ORDER = ['语言沟通', '发育评估', '运动功能', '生活自理', '社会适应'];
 
-export function scalesOf(space: DataSpace): SeedScale[] {
-  return space.get('scales', () => seed.scales as SeedScale[]);
+/** The library; a record sheet's item count is its catalog's. */
+function scalesOf(space: DataSpace): SeedScale[] {
+  return space.get('scales', () =>
+    seed.scales.map((scale) => ({
+      ...scale,
+      itemCount: sheetCatalogOfCode(scale.code)?.itemIds.length ?? scale.itemCount ?? 0,
+    })),
+  );
 }
 
-export function draftsOf(space: DataSpace): SeedDraft[] {
-  return space.get('drafts', () => seed.drafts as SeedDraft[]);
+/** A stored student as the scale catalog's candidate list shows it. */
+export function studentCandidateJson(student: StoredStudent) {
+  const birthDate = birthDateOf(student);
+  return {
+    id: student.id,
+    shortName: student.shortName ?? '',
+    name: student.stuName,
+    avatarUrl: student.avatarUrl,
+    gender: student.stuSex === 1 ? '男' : student.stuSex === 0 ? '女' : '未知',
+    age: ageTextOf(birthDate),
+    birthDate,
+    contactPhone: maskedMobile(student.mobile),
+    latestAssessment: student.latestAssessment ?? '',
+    studentStatus: student.studentStatus,
+    studentStatusText: student.studentStatus === 1 ? '在读学员' : '意向学员',
+  };
 }
 
 function normalize(text: string): string {
@@ -130,12 +138,7 @@ function register(app: DevApp) {
     const space = c.get('space');
     const scales = scalesOf(space);
     const students = studentsOf(space);
-    // The sheets keep their own drafts: theirs replace the catalog's rows, and new ones of known students join.
-    const kept = sheetDraftIds(space);
-    const sheetDrafts = openSheetDraftRows(space).filter((draft) =>
-      students.some((student) => student.id === draft.studentId),
-    );
-    const sorted = [...draftsOf(space).filter((draft) => !kept.has(draft.id)), ...sheetDrafts].sort((a, b) =>
+    const sorted = openDraftRows(space).sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
     );
     const latestOnly = body.latestOnly === true;

@@ -118,6 +118,10 @@ describe('envelope and status rules', () => {
     const error = await failure(client.fetchCategories('t'));
     expect(error.message).toBe('服务暂时不可用，请稍后重试');
     expect(error.authExpired).toBe(false);
+    // The caller's own abort is no failure of the service: it comes back as it was.
+    const aborted = new http.HttpAbortedError();
+    vi.spyOn(http, 'httpText').mockRejectedValue(aborted);
+    await expect(client.fetchCategories('t')).rejects.toBe(aborted);
   });
 
   it('decodes bodies either side of the worker threshold alike', async () => {

@@ -1,10 +1,12 @@
-import { HttpTimeoutError, httpText, type HttpTextResponse } from '../platform/http';
-import { decodeResponseBody, isPayloadMap, messageFromPayload, unwrapData } from '../kit/api_kit';
+import { httpText, type HttpTextResponse } from '../platform/http';
 import {
-  SERVICE_UNAVAILABLE_TEXT,
-  SESSION_EXPIRED_TEXT,
-  quenUserFacingError,
-} from '../kit/user_facing_error';
+  decodeResponseBody,
+  isPayloadMap,
+  messageFromPayload,
+  transportFailure,
+  unwrapData,
+} from '../kit/api_kit';
+import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
 import * as studentForm from '../students/student_form/intent_student_calls';
 import type { IntentStudentFormClient, ScaleTransport } from '../students/student_form/intent_student_calls';
 import type {
@@ -216,8 +218,11 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
     try {
       response = await httpText({ method: 'GET', url, headers: _authHeaders(token), timeoutMs: TIMEOUT_MS });
     } catch (error) {
-      if (error instanceof HttpTimeoutError) throw SCALE_GET_TIMEOUT;
-      throw new AssessmentScaleApiException(quenUserFacingError(error, SERVICE_UNAVAILABLE_TEXT));
+      throw transportFailure(
+        error,
+        () => SCALE_GET_TIMEOUT,
+        (text) => new AssessmentScaleApiException(text),
+      );
     }
     return _handleResponse(response, GET_FALLBACK);
   }
@@ -233,8 +238,11 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
         timeoutMs: TIMEOUT_MS,
       });
     } catch (error) {
-      if (error instanceof HttpTimeoutError) throw SCALE_POST_TIMEOUT;
-      throw new AssessmentScaleApiException(quenUserFacingError(error, SERVICE_UNAVAILABLE_TEXT));
+      throw transportFailure(
+        error,
+        () => SCALE_POST_TIMEOUT,
+        (text) => new AssessmentScaleApiException(text),
+      );
     }
     return _handleResponse(response, POST_FALLBACK);
   }

@@ -1,4 +1,5 @@
-import { decodeJson } from '../platform/http';
+import { HttpAbortedError, HttpTimeoutError, decodeJson } from '../platform/http';
+import { SERVICE_UNAVAILABLE_TEXT, quenUserFacingError } from './user_facing_error';
 
 /**
  * Small pieces that every backend client's own request code is built from. Each client keeps its own
@@ -38,4 +39,19 @@ export function messageFromPayload(payload: unknown): string | null {
 /** The envelope's payload: "data" when the map has that key (even null), else the map itself. */
 export function unwrapData(payload: Record<string, unknown>): unknown {
   return Object.prototype.hasOwnProperty.call(payload, 'data') ? payload.data : payload;
+}
+
+/**
+ * What a client raises when its request got no answer. A time-out is the client's own error, as each
+ * words it itself; the caller's own abort passes unchanged, as nothing failed; any other failure becomes
+ * the client's error with the user-facing wording, "service unavailable" when there is nothing to word.
+ */
+export function transportFailure(
+  error: unknown,
+  timedOut: () => Error,
+  failed: (message: string) => Error,
+): Error {
+  if (error instanceof HttpTimeoutError) return timedOut();
+  if (error instanceof HttpAbortedError) return error;
+  return failed(quenUserFacingError(error, SERVICE_UNAVAILABLE_TEXT));
 }

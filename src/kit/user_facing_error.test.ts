@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HttpTimeoutError, HttpTransportError } from '../platform/http';
+import { HttpAbortedError, HttpTimeoutError, HttpTransportError } from '../platform/http';
+import { ClientApiException } from './api_exception';
 import { quenUserFacingError } from './user_facing_error';
 
 const NET = '服务暂时不可用，请稍后重试';
@@ -45,13 +46,44 @@ describe('quenUserFacingError', () => {
     expect(quenUserFacingError(hostile)).toBe('读取失败');
   });
 
-  it('maps our transport failures to the network text and leaves time-outs to the clients', () => {
-    expect(quenUserFacingError(new HttpTransportError(new TypeError('Failed to fetch'), '/api/x'))).toBe(NET);
-    expect(quenUserFacingError(new HttpTimeoutError(12000))).not.toBe(NET);
-  });
-
   it('falls back for null and undefined printed forms only when blank', () => {
     expect(quenUserFacingError(null)).toBe('null');
     expect(quenUserFacingError('')).toBe('操作失败，请稍后重试');
+  });
+
+  describe('our own failures are told by class before any text rule', () => {
+    class ScaleFailure extends ClientApiException {
+      override name = 'ScaleFailure';
+    }
+    const EXPIRED = '登录已失效，请重新登录';
+
+    it.each<[string, unknown, string]>([
+      // A refusal's text names no marker; the class alone makes it the network text.
+      [
+        'transport failure with a plain cause',
+        new HttpTransportError(new TypeError('Load failed'), '/x'),
+        NET,
+      ],
+      ['transport failure without a cause text', new HttpTransportError('', '/x'), NET],
+      ['time-out that no client worded', new HttpTimeoutError(12_000), NET],
+      ['the caller aborted', new HttpAbortedError(), '导出失败，请稍后重试'],
+      ['client error: its message', new ScaleFailure('量表不存在'), '量表不存在'],
+      ['client error, blank message: not its class name', new ScaleFailure('  '), '导出失败，请稍后重试'],
+      ['expired client error with no words', new ScaleFailure('', true), EXPIRED],
+      [
+        'expired client error with the server words',
+        new ScaleFailure('请重新登录后再试', true),
+        '请重新登录后再试',
+      ],
+      // The server's words inside a client error still follow the text rules.
+      ['client error quoting an address', new ScaleFailure('请访问 https://x.test'), NET],
+      ['client error of one word', new ScaleFailure('Unauthorized'), EXPIRED],
+    ])('%s', (_name, error, expected) => {
+      expect(quenUserFacingError(error, '导出失败，请稍后重试')).toBe(expected);
+    });
+
+    it('a foreign error with a blank message still reads by its printed form', () => {
+      expect(quenUserFacingError(new RangeError(''))).toBe('RangeError');
+    });
   });
 });

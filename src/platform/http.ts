@@ -2,6 +2,8 @@
  * The one place that calls fetch. Clients build their own addresses, headers and envelope rules on top of
  * these primitives; what is shared here is only transport: time-outs, body reading and failure types.
  */
+import type { JsonJob, JsonReply } from './json_job';
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface HttpRequest {
@@ -34,37 +36,47 @@ export interface HttpStreamResponse {
   body: ReadableStream<Uint8Array>;
 }
 
-/** The request did not finish in time. Its text deliberately reads like no network failure: clients word it. */
+/**
+ * The failures of a request that got no answer. Callers tell them apart by class, never by their text,
+ * which is written for logs only.
+ */
+
+/** The request did not finish in time. */
 export class HttpTimeoutError extends Error {
+  override name = 'HttpTimeoutError';
+
   constructor(readonly timeoutMs: number) {
-    super(`TimeoutException after ${timeoutMs} ms: Future not completed`);
-    this.name = 'HttpTimeoutError';
+    super(`request timed out after ${timeoutMs} ms`);
   }
 }
 
-/** The request could not be carried out (no connection, refused, reset, cut). */
+/** The request could not be carried out (no connection, refused, reset, cut). `cause` is what failed. */
 export class HttpTransportError extends Error {
+  override name = 'HttpTransportError';
+
   constructor(
-    readonly cause: unknown,
-    url: string,
+    override readonly cause: unknown,
+    readonly url: string,
   ) {
-    // The wording carries the markers that the error wording maps to the "service unavailable" text.
-    super(`ClientException: ${cause instanceof Error ? cause.message : String(cause)}, uri=${url}`);
-    this.name = 'HttpTransportError';
+    super(cause instanceof Error ? cause.message : String(cause));
   }
 }
 
 /** The caller's own signal aborted the request. */
 export class HttpAbortedError extends Error {
+  override name = 'HttpAbortedError';
+
   constructor() {
     super('request aborted');
-    this.name = 'HttpAbortedError';
   }
 }
 
 interface Prepared {
   controller: AbortController;
   timedOut: () => boolean;
+  /** Stops the time-out; the caller's signal still aborts the request. */
+  stopTimer: () => void;
+  /** Stops the time-out and lets go of the caller's signal. */
   clear: () => void;
 }
 
@@ -81,11 +93,16 @@ function prepare(request: HttpRequest): Prepared {
   const onOuterAbort = () => controller.abort();
   request.signal?.addEventListener('abort', onOuterAbort, { once: true });
   if (request.signal?.aborted) controller.abort();
+  const stopTimer = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
   return {
     controller,
     timedOut: () => timedOut,
+    stopTimer,
     clear: () => {
-      if (timer !== undefined) clearTimeout(timer);
+      stopTimer();
       request.signal?.removeEventListener('abort', onOuterAbort);
     },
   };
@@ -179,65 +196,123 @@ export async function httpDownload(
 
 /**
  * Opens a streamed body (server-sent events). The time-out covers only the wait for the response head;
- * the caller aborts the stream through its own signal.
+ * the caller ends the stream through its own signal, which stays linked to the request for as long as
+ * the body runs.
  */
 export async function httpStream(request: HttpRequest): Promise<HttpStreamResponse> {
   const prepared = prepare(request);
+  let response: Response;
   try {
-    const response = await start(request, prepared);
-    prepared.clear();
-    if (!response.body) throw new HttpTransportError(new Error('response has no body'), request.url);
-    return { status: response.status, headers: response.headers, body: response.body };
+    response = await start(request, prepared);
   } catch (error) {
     prepared.clear();
-    if (error instanceof HttpTransportError) throw error;
     throw translate(error, request, prepared);
   }
+  prepared.stopTimer();
+  if (!response.body) {
+    prepared.clear();
+    throw new HttpTransportError(new Error('response has no body'), request.url);
+  }
+  return { status: response.status, headers: response.headers, body: response.body };
 }
 
 /** Bodies of this many characters or more are decoded off the interface thread. */
 export const LARGE_JSON_THRESHOLD = 24_576;
 
-let worker: Worker | null = null;
-let nextJob = 1;
-const jobs = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+/** The decoding worker as the decoder sees it: a browser Worker behind it, or a fake in tests. */
+export interface JsonWorkerPort {
+  post(job: JsonJob): void;
+  /** Set once, before the first job: where answers go, and what to do when the worker fails. */
+  listen(onReply: (reply: JsonReply) => void, onFailure: () => void): void;
+  terminate(): void;
+}
 
-function jsonWorker(): Worker | null {
-  if (worker) return worker;
+function spawnBrowserJsonWorker(): JsonWorkerPort | null {
   if (typeof Worker === 'undefined') return null;
+  let worker: Worker;
   try {
     worker = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
   } catch {
     return null;
   }
-  worker.onmessage = (event: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>) => {
-    const job = jobs.get(event.data.id);
-    if (!job) return;
-    jobs.delete(event.data.id);
-    if (event.data.ok) job.resolve(event.data.value);
-    else job.reject(new SyntaxError(event.data.error ?? 'invalid JSON'));
+  return {
+    post: (job) => worker.postMessage(job),
+    listen: (onReply, onFailure) => {
+      worker.onmessage = (event: MessageEvent<JsonReply>) => onReply(event.data);
+      worker.onerror = () => onFailure();
+      worker.onmessageerror = () => onFailure();
+    },
+    terminate: () => worker.terminate(),
   };
-  worker.onerror = () => {
-    for (const job of jobs.values()) job.reject(new Error('JSON worker failed'));
-    jobs.clear();
-    worker = null;
-  };
-  return worker;
 }
 
-/** JSON.parse, on a worker for large texts. Rejects with a SyntaxError when the text is not JSON. */
-export function decodeJson(text: string): Promise<unknown> {
-  const target = text.length >= LARGE_JSON_THRESHOLD ? jsonWorker() : null;
-  if (!target) {
-    try {
-      return Promise.resolve(JSON.parse(text));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+function parseHere(text: string): Promise<unknown> {
+  try {
+    return Promise.resolve(JSON.parse(text));
+  } catch (error) {
+    return Promise.reject(error);
   }
-  const id = nextJob++;
-  return new Promise((resolve, reject) => {
-    jobs.set(id, { resolve, reject });
-    target.postMessage({ id, text });
-  });
 }
+
+interface PendingJob {
+  text: string;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * JSON.parse, on a worker for texts of `threshold` characters or more. Rejects with a SyntaxError when
+ * the text is not JSON. A worker that cannot start or fails hands its pending texts back to this thread,
+ * which then decodes every later text itself: a broken worker never turns a good body into a failure.
+ */
+export function createJsonDecoder(
+  spawn: () => JsonWorkerPort | null,
+  threshold = LARGE_JSON_THRESHOLD,
+): (text: string) => Promise<unknown> {
+  let port: JsonWorkerPort | null = null;
+  let broken = false;
+  let nextJob = 1;
+  const jobs = new Map<number, PendingJob>();
+
+  const open = (): JsonWorkerPort | null => {
+    if (port || broken) return port;
+    const spawned = spawn();
+    if (!spawned) {
+      broken = true;
+      return null;
+    }
+    spawned.listen(
+      (reply) => {
+        const job = jobs.get(reply.id);
+        if (!job) return;
+        jobs.delete(reply.id);
+        if (reply.ok) job.resolve(reply.value);
+        else job.reject(new SyntaxError(reply.error));
+      },
+      () => {
+        if (port !== spawned) return;
+        port = null;
+        broken = true;
+        spawned.terminate();
+        const pending = [...jobs.values()];
+        jobs.clear();
+        for (const job of pending) parseHere(job.text).then(job.resolve, job.reject);
+      },
+    );
+    port = spawned;
+    return port;
+  };
+
+  return (text) => {
+    const target = text.length >= threshold ? open() : null;
+    if (!target) return parseHere(text);
+    const id = nextJob++;
+    return new Promise((resolve, reject) => {
+      jobs.set(id, { text, resolve, reject });
+      target.post({ id, text });
+    });
+  };
+}
+
+/** JSON.parse, on the browser's worker for large texts. Rejects with a SyntaxError when the text is not JSON. */
+export const decodeJson = createJsonDecoder(spawnBrowserJsonWorker);

@@ -1,6 +1,6 @@
 import { ClientApiException } from '../kit/api_exception';
 import { textFrom } from '../kit/json_readers';
-import { HttpTimeoutError, httpText } from '../platform/http';
+import { HttpTimeoutError, HttpTransportError, httpText } from '../platform/http';
 import { decodeResponseBody, isPayloadMap, messageFromPayload, unwrapData } from '../kit/api_kit';
 
 /** A failed login call: the text shown on the login card. Login failures never mean an expired session. */
@@ -73,7 +73,9 @@ export function _loginConnectionErrorMessage(address: string, error: unknown): s
   if (host === '127.0.0.1' || host === 'localhost') {
     return `无法连接登录接口：真机不能使用 ${host}，请配置电脑局域网 IP`;
   }
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  // The transport's failure carries what actually failed (the browser's or the socket's error).
+  const source = error instanceof HttpTransportError ? error.cause : error;
+  const text = source instanceof Error ? `${source.name}: ${source.message}` : String(source);
   if (CONNECTION_MARKERS.some((marker) => text.includes(marker))) {
     return `无法连接登录接口：请确认服务已启动，且设备可访问 ${host}`;
   }

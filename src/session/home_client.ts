@@ -1,14 +1,16 @@
 import { ClientApiException } from '../kit/api_exception';
 import { doubleFrom, intFrom, listFrom, mapFrom, textFrom, type JsonMap } from '../kit/json_readers';
 import type { DeviceLocation } from '../platform/location';
-import { HttpTimeoutError, httpText } from '../platform/http';
+import { httpText } from '../platform/http';
 import { joinUrl, withQuery } from '../platform/url';
-import { decodeResponseBody, isPayloadMap, messageFromPayload, unwrapData } from '../kit/api_kit';
 import {
-  SERVICE_UNAVAILABLE_TEXT,
-  SESSION_EXPIRED_TEXT,
-  quenUserFacingError,
-} from '../kit/user_facing_error';
+  decodeResponseBody,
+  isPayloadMap,
+  messageFromPayload,
+  transportFailure,
+  unwrapData,
+} from '../kit/api_kit';
+import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
 
 /** The home client's error: the text shown, and whether the server answered 401. */
 export class HomeApiException extends ClientApiException {
@@ -297,8 +299,11 @@ export class ApiHomeClient {
         timeoutMs: TIMEOUT_MS,
       });
     } catch (error) {
-      if (error instanceof HttpTimeoutError) throw new HomeApiException('首页接口响应超时，请检查网络');
-      throw new HomeApiException(quenUserFacingError(error, SERVICE_UNAVAILABLE_TEXT));
+      throw transportFailure(
+        error,
+        () => new HomeApiException('首页接口响应超时，请检查网络'),
+        (text) => new HomeApiException(text),
+      );
     }
     const payload = await decodeResponseBody(response.text);
     if (response.status === 401) {

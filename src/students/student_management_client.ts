@@ -6,13 +6,9 @@ import {
 } from './student_form/intent_student_models';
 import { formatLocalDate, parseAssessmentDateOnly } from '../kit/age_text';
 import { intFrom, intOrNullFrom, isJsonMap, listFrom, textFrom, type JsonMap } from '../kit/json_readers';
-import { HttpTimeoutError, decodeJson, httpText, type HttpTextResponse } from '../platform/http';
-import { messageFromPayload } from '../kit/api_kit';
-import {
-  SERVICE_UNAVAILABLE_TEXT,
-  SESSION_EXPIRED_TEXT,
-  quenUserFacingError,
-} from '../kit/user_facing_error';
+import { decodeJson, httpText, type HttpTextResponse } from '../platform/http';
+import { messageFromPayload, transportFailure } from '../kit/api_kit';
+import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
 
 /** The student client's error: the text shown, and whether the server answered 401. */
 export class StudentManagementApiException extends ClientApiException {
@@ -228,8 +224,11 @@ export class ApiStudentManagementClient {
     try {
       response = await httpText(request);
     } catch (error) {
-      if (error instanceof HttpTimeoutError) throw new StudentManagementApiException(TIMEOUT_TEXT);
-      throw new StudentManagementApiException(quenUserFacingError(error, SERVICE_UNAVAILABLE_TEXT));
+      throw transportFailure(
+        error,
+        () => new StudentManagementApiException(TIMEOUT_TEXT),
+        (text) => new StudentManagementApiException(text),
+      );
     }
     return _handleStudentResponse(response);
   }

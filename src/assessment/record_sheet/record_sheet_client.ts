@@ -1,5 +1,6 @@
-import { HttpTimeoutError, httpBytes, httpText, type HttpMethod } from '../../platform/http';
-import { SERVICE_UNAVAILABLE_TEXT, quenUserFacingError } from '../../kit/user_facing_error';
+import { httpBytes, httpText, type HttpMethod } from '../../platform/http';
+import { transportFailure } from '../../kit/api_kit';
+import { SERVICE_UNAVAILABLE_TEXT } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { fineDate, fineInt, fineMap, fineRows, type JsonMap } from './record_sheet_values';
 
@@ -209,10 +210,9 @@ abstract class RecordSheetClientCore {
     } catch (error) {
       if (error instanceof AssessmentScaleApiException) throw error;
       if (!this.wordsTransportFailures) throw error;
-      // The transport's time-out text names no network marker; it reads as the unreachable service it is.
-      if (error instanceof HttpTimeoutError)
-        throw new AssessmentScaleApiException(SERVICE_UNAVAILABLE_TEXT, false);
-      throw new AssessmentScaleApiException(quenUserFacingError(error), false);
+      // A sheet's time-out reads as the unreachable service it is.
+      const failed = (text: string) => new AssessmentScaleApiException(text, false);
+      throw transportFailure(error, () => failed(SERVICE_UNAVAILABLE_TEXT), failed);
     }
   }
 

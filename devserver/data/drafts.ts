@@ -1,0 +1,170 @@
+import catalogSeed from '../seed/scales.json' with { type: 'json' };
+import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
+import type { DataSpace } from '../data_space';
+import { sheetCatalog, sheetCatalogOfCode } from './sheet_catalogs';
+import { seededStudent, studentsOf } from './students';
+
+/**
+ * Assessment drafts. The record sheets keep theirs whole (the sheet as saved), every other scale only as
+ * the row the catalog's drafts list shows; the list reads both.
+ */
+
+type Json = Record<string, unknown>;
+
+/** A draft as the catalog's drafts list shows it. */
+export interface DraftRow {
+  id: number;
+  studentId: number;
+  assessmentCode: string;
+  answeredItemCount: number;
+  rawScoreCount: number;
+  itemCount: number;
+  examinerName: string;
+  assessmentDate: string;
+  createdTime: string;
+  updatedTime: string;
+}
+
+/** What a record sheet's draft and record both hold: whose sheet, of which scale, when, by whom, and the sheet. */
+export interface SheetHeading {
+  id: number;
+  pathWord: string;
+  studentId: number;
+  studentName: string;
+  birthDate: string;
+  assessmentDate: string;
+  examinerName: string;
+  /** The sheet as saved, without its envelope fields. */
+  input: Json;
+}
+
+export interface SheetDraft extends SheetHeading {
+  status: 'draft' | 'submitted';
+  updatedTime: string;
+}
+
+const FIRST_NEW_DRAFT_ID = 9100;
+
+function isMap(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** How many items a saved sheet has answered. */
+export function answeredCount(input: Json): number {
+  return isMap(input.answers) ? Object.keys(input.answers).length : 0;
+}
+
+function sheetItemCount(pathWord: string): number {
+  return sheetCatalog(pathWord)?.itemIds.length ?? 0;
+}
+
+/** The seeded rows; a record sheet's count is its catalog's. */
+function seededRows(): DraftRow[] {
+  return catalogSeed.drafts.map((draft) => ({
+    ...draft,
+    itemCount: sheetCatalogOfCode(draft.assessmentCode)?.itemIds.length ?? draft.itemCount ?? 0,
+  }));
+}
+
+/**
+ * The seeded rows of record-sheet scales, as drafts the sheets can open: the first answered items carry
+ * a middle score so that the resumed sheet matches the progress the catalog shows.
+ */
+function rowsAsSheetDrafts(): SheetDraft[] {
+  return seededRows().flatMap((draft) => {
+    const catalog = sheetCatalogOfCode(draft.assessmentCode);
+    const student = seededStudent(draft.studentId);
+    if (!catalog || !student) return [];
+    const answers = Object.fromEntries(
+      catalog.itemIds
+        .slice(0, draft.answeredItemCount)
+        .map((itemId) => [itemId, { status: 'scored', score: 1 }]),
+    );
+    return [
+      {
+        id: draft.id,
+        pathWord: catalog.pathWord,
+        studentId: draft.studentId,
+        studentName: student.stuName,
+        birthDate: (student.birthDay ?? '').slice(0, 10),
+        assessmentDate: draft.assessmentDate,
+        examinerName: draft.examinerName,
+        status: 'draft' as const,
+        updatedTime: draft.updatedTime || draft.createdTime,
+        input: {
+          templateVersion: catalog.scaleVersion,
+          currentItem: Math.min(draft.answeredItemCount + 1, catalog.itemIds.length),
+          autoNext: true,
+          answers,
+          equipment: {},
+          itemRemarks: {},
+        },
+      },
+    ];
+  });
+}
+
+function draftRowsOf(space: DataSpace): DraftRow[] {
+  return space.get('drafts', seededRows);
+}
+
+export function sheetDraftsOf(space: DataSpace): SheetDraft[] {
+  return space.get('record-sheet-drafts', () => [
+    ...(sheetSeed.drafts as SheetDraft[]),
+    ...rowsAsSheetDrafts(),
+  ]);
+}
+
+export function findSheetDraft(space: DataSpace, pathWord: string, draftId: number): SheetDraft | undefined {
+  return sheetDraftsOf(space).find((draft) => draft.id === draftId && draft.pathWord === pathWord);
+}
+
+/** A new, empty draft of the scale with the next free id; the caller fills it in. */
+export function addSheetDraft(space: DataSpace, pathWord: string): SheetDraft {
+  const ids = space.get('record-sheet-draft-ids', () => ({ next: FIRST_NEW_DRAFT_ID }));
+  const draft: SheetDraft = {
+    id: ids.next++,
+    pathWord,
+    studentId: 0,
+    studentName: '',
+    birthDate: '',
+    assessmentDate: '',
+    examinerName: '',
+    status: 'draft',
+    updatedTime: '',
+    input: {},
+  };
+  sheetDraftsOf(space).push(draft);
+  return draft;
+}
+
+function sheetDraftRow(draft: SheetDraft): DraftRow {
+  const answered = answeredCount(draft.input);
+  return {
+    id: draft.id,
+    studentId: draft.studentId,
+    assessmentCode: sheetCatalog(draft.pathWord)?.scaleCode ?? '',
+    answeredItemCount: answered,
+    rawScoreCount: answered,
+    itemCount: sheetItemCount(draft.pathWord),
+    examinerName: draft.examinerName,
+    assessmentDate: draft.assessmentDate,
+    createdTime: draft.updatedTime,
+    updatedTime: draft.updatedTime,
+  };
+}
+
+/**
+ * Every open draft across scales, unsorted. A draft the sheets hold (open or submitted) replaces the
+ * seeded row of the same id, and a sheet's new drafts join when their student is known, so a draft
+ * saved on a sheet shows up in the list as it would on the institution backend.
+ */
+export function openDraftRows(space: DataSpace): DraftRow[] {
+  const sheets = sheetDraftsOf(space);
+  const held = new Set(sheets.map((draft) => draft.id));
+  const students = new Set(studentsOf(space).map((student) => student.id));
+  const sheetRows = sheets
+    .filter((draft) => draft.status === 'draft' && students.has(draft.studentId))
+    .map(sheetDraftRow);
+  return [...draftRowsOf(space).filter((row) => !held.has(row.id)), ...sheetRows];
+}
