@@ -203,7 +203,7 @@ function HarnessCatalog() {
 
   const sheetHost: StudentSheetHost<AssessmentStudentCandidate, LaunchScale> = {
     navigator,
-    isMounted: () => mounted.current,
+    isDisposed: () => !mounted.current,
     today,
     selectedStudent: () => catalog.current.selectedStudent,
     setSelectedStudent: (student) => {

@@ -26,7 +26,6 @@ export function CognitiveAbilityAssessmentPage({
       config={{
         title: '认知能力记录表\u3000测评工作台',
         bandIcon: 'psychologyAlt',
-        domainCount: 10,
         note: 'below',
       }}
     />

@@ -1,37 +1,33 @@
-import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { CurrentSession } from '../../session/launch_args';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import {
-  ageDefaultScores,
-  cognitiveAbilityInitialItem,
-  fineActivityInitialItem,
-  socialAbilityInitialItem,
-} from './age_rules';
-import { validateCatalog } from './catalog';
+import { ageDefaultScores } from './age_rules';
+import { catalogItem, validateCatalog } from './catalog';
 import { isDisposed, isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
+import type { RecordSheetState } from './record_sheet_state';
 import { fineDate, fineInt, fineMap, fineText, type JsonMap } from './record_sheet_values';
-import { message, save } from './saving';
+import { failureText, message, save } from './saving';
 import { sectionNumberOf } from './scoring';
-import { catalogItem } from './catalog';
-import { restoreDetail, restoreDraftDetail, restoredScores } from './snapshot';
+import { itemLimit } from './sheet_counts';
+import { restoreDetail, restoreDraftDetail, restoredScores, restoreResumedDraft } from './snapshot';
 
 export const NO_TOKEN_TEXT = '请先登录后再进行测评';
 export const IEP_LOCK_TEXT = '该测评已生成IEP，请使用复用测评创建新记录';
 export const PREVIEW_STATUS = '页面预览';
 
 function checkCatalog(page: RecordSheetPage): void {
-  const { client, family } = page;
+  const { client } = page;
   validateCatalog(page.store.getState().catalog, {
     code: client.assessmentCode,
-    itemCount: family.itemLimit(client),
+    itemCount: itemLimit(page),
     domainCount: client.expectedDomainCount,
-    incompleteMessage: family.incompleteCatalogMessage(client),
+    incompleteMessage: `${client.title}题库不完整`,
   });
 }
 
-function loadErrorText(page: RecordSheetPage, error: unknown): string {
-  if (page.family.wordsFailures) return quenUserFacingError(error);
-  return error instanceof Error ? error.message : String(error);
+/** The open section after a load, where the family's navigation follows the current item. */
+function loadedSection(page: RecordSheetPage, state: RecordSheetState): Partial<RecordSheetState> {
+  if (page.family.sectionFollows === 'none') return {};
+  return { openSection: sectionNumberOf(catalogItem(state.catalog, state.currentItem)) };
 }
 
 /** The three first requests run together; the first of the catalog and detail to fail ends the load. */
@@ -75,25 +71,11 @@ function detailRequest(page: RecordSheetPage, kind: LaunchKind, token: string): 
   }
 }
 
-function initialItem(page: RecordSheetPage): number {
-  const state = page.store.getState();
-  switch (page.family.kind) {
-    case 'fine':
-      return fineActivityInitialItem(state.birthDate, state.assessmentDate);
-    case 'social':
-      return socialAbilityInitialItem(state.catalog, state.birthDate, state.assessmentDate);
-    case 'cognitive':
-      return cognitiveAbilityInitialItem(state.catalog, state.birthDate, state.assessmentDate);
-    default:
-      return 1;
-  }
-}
-
 /** Offers the child's unfinished draft and waits until the dialog has closed. */
 async function offerResume(page: RecordSheetPage, latest: JsonMap): Promise<void> {
   const { client, family, store } = page;
   await page.deps.showResumeDialog({
-    message: family.resumeMessage(client),
+    message: `发现该儿童未完成的${client.title}测评，是否继续？`,
     rows: [
       { label: '儿童', value: store.getState().studentName },
       { label: '已完成', value: family.resumeAnsweredText(fineInt(latest.answeredItemCount), client) },
@@ -104,16 +86,10 @@ async function offerResume(page: RecordSheetPage, latest: JsonMap): Promise<void
         const id = fineInt(latest.id);
         const detail = await client.draft(store.getState().token, id);
         if (isDisposed(page)) return false;
-        if (family.kind === 'gross') {
-          store.setState({ draftId: id });
-          restoreDetail(page, detail);
-        } else {
-          restoreDraftDetail(page, detail);
-          store.setState({ draftId: fineInt(detail.id) });
-        }
+        restoreResumedDraft(page, id, detail);
         return true;
       } catch (error) {
-        message(page, loadErrorText(page, error), true);
+        message(page, failureText(page, error), true);
         return false;
       }
     },
@@ -132,9 +108,7 @@ export async function load(page: RecordSheetPage): Promise<void> {
       store.setState((state) => ({
         loading: false,
         saveStatus: PREVIEW_STATUS,
-        ...(family.kind === 'fine' || family.kind === 'gross'
-          ? { openSection: sectionNumberOf(catalogItem(state.catalog, state.currentItem)) }
-          : {}),
+        ...loadedSection(page, state),
       }));
       return;
     }
@@ -151,7 +125,7 @@ export async function load(page: RecordSheetPage): Promise<void> {
     if (isDisposed(page)) return;
     store.setState({ catalog: fineMap(catalog) });
     checkCatalog(page);
-    if (kind === 'new') store.setState({ currentItem: initialItem(page) });
+    if (kind === 'new') store.setState({ currentItem: family.initialItem(store.getState()) });
     const state = store.getState();
     const reuse = page.args.reuseRecordId >= 1;
     if (user && (state.examinerName === '' || (reuse && family.examinerOnReuse))) {
@@ -163,8 +137,7 @@ export async function load(page: RecordSheetPage): Promise<void> {
       throw new AssessmentScaleApiException(IEP_LOCK_TEXT);
     }
     if (kind === 'draft') {
-      if (family.kind === 'gross') restoreDetail(page, detail, reuse);
-      else restoreDraftDetail(page, detail);
+      restoreDraftDetail(page, detail, reuse);
     } else if (kind === 'correction' || kind === 'reuse') {
       restoreDetail(page, detail, reuse);
     }
@@ -172,16 +145,12 @@ export async function load(page: RecordSheetPage): Promise<void> {
       await offerResume(page, detail);
       if (isDisposed(page)) return;
     }
-    if (family.ageDefaults) {
-      const marked = ageDefaultScores(store.getState(), client);
-      if (marked) store.setState((current) => ({ scores: marked, editRevision: current.editRevision + 1 }));
-    }
+    const marked = ageDefaultScores(store.getState(), client.assessmentCode, family.youngChildMarks);
+    if (marked) store.setState((current) => ({ scores: marked, editRevision: current.editRevision + 1 }));
     store.setState((current) => ({
       loading: false,
       saveStatus: isEditing(page) ? family.editingStatus : current.draftId === 0 ? '等待作答' : '草稿已恢复',
-      ...(family.kind === 'fine' || family.kind === 'gross'
-        ? { openSection: sectionNumberOf(catalogItem(current.catalog, current.currentItem)) }
-        : {}),
+      ...loadedSection(page, current),
     }));
     page.deps.revealCurrentItem?.(false);
     page.deps.revealQuestion?.();
@@ -191,13 +160,14 @@ export async function load(page: RecordSheetPage): Promise<void> {
       if (now.draftId === 0) {
         store.setState((current) => ({ editRevision: current.editRevision + 1 }));
         await save(page);
-      } else if (family.kind === 'fine' && now.savedRevision < now.editRevision) {
+      } else if (now.savedRevision < now.editRevision) {
+        // A restored draft that the load changed (young-child marks) is saved with those changes.
         await save(page);
       }
     }
   } catch (error) {
     if (isDisposed(page)) return;
-    store.setState({ loading: false, loadError: loadErrorText(page, error) });
+    store.setState({ loading: false, loadError: failureText(page, error) });
   }
 }
 

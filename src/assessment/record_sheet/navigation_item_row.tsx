@@ -1,4 +1,8 @@
+import { memo } from 'react';
+import { useStore } from 'zustand';
+import { screenKey } from './record_sheet_family';
 import type { RecordSheetPage } from './record_sheet_page';
+import { isInteractive } from './record_sheet_state';
 import styles from './record_sheet_workspace.module.css';
 import { go } from './scoring';
 
@@ -13,27 +17,23 @@ export interface NavigationRowLook {
 
 /**
  * One item of the navigation list: a state dot and the caption; a tap moves to the item and pins it in
- * view. Its accessible name tells whether the item is done.
+ * view. Its accessible name tells whether the item is done. The row follows only its own item, so a
+ * score or a move redraws the rows it concerns and no others.
  */
-export function NavigationItemRow({
+export const NavigationItemRow = memo(function NavigationItemRow({
   page,
   itemNo,
   caption,
-  current,
-  done,
-  interactive,
   look,
-  titleTestId,
 }: {
   page: RecordSheetPage;
   itemNo: number;
   caption: string;
-  current: boolean;
-  done: boolean;
-  interactive: boolean;
   look: NavigationRowLook;
-  titleTestId?: string;
 }) {
+  const current = useStore(page.store, (state) => state.currentItem === itemNo);
+  const done = useStore(page.store, (state) => page.family.isAnswered(state, itemNo));
+  const interactive = useStore(page.store, isInteractive);
   const p = page.family.keyPrefix;
   return (
     <button
@@ -51,10 +51,10 @@ export function NavigationItemRow({
       />
       <span
         className={`${styles.itemTitle} ${current ? styles.itemTitleCurrent : ''}`}
-        data-testid={titleTestId}
+        data-testid={screenKey(page.family, 'item-title', itemNo)}
       >
         {caption}
       </span>
     </button>
   );
-}
+});

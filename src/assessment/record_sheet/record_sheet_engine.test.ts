@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   availableDomains,
-  assessmentItemCount,
-  isValidMpValue,
   socialAbilityInitialItem,
   cognitiveAbilityInitialItem,
   ageDefaultScores,
 } from './age_rules';
 import { validateCatalog, domainCodeForItem } from './catalog';
 import { load } from './loading';
-import { FineActivityClient } from './record_sheet_client';
 import { FINE_FAMILY, SOCIAL_FAMILY } from './record_sheet_family';
-import { deferred, fakePage, smallCatalog, ScriptedClient } from './record_sheet_fakes';
+import { deferred, fakePage, smallCatalog } from './record_sheet_fakes';
+import { isValidMpValue } from './measured_values';
 import { initialRecordSheetState } from './record_sheet_state';
 import { changed, flushOnHide, leave, save, submit } from './saving';
 import { go, missing, score, setRemarkText } from './scoring';
+import { assessmentItemCount } from './sheet_counts';
 import { buildSnapshot, restoreDetail, restoreDraftDetail } from './snapshot';
 import type { JsonMap } from './record_sheet_values';
 
@@ -103,12 +102,11 @@ describe('age rules', () => {
   });
 
   it('offers the bands up to the age band, or every band without usable dates', () => {
-    const state = {
-      ...initialRecordSheetState({ ...fakeArgs(), birthDate: '2023-01-10', assessmentDate: '2025-01-09' }),
-      catalog,
-    };
+    const { page } = fakePage({ args: { birthDate: '2023-01-10', assessmentDate: '2025-01-09' } });
+    page.store.setState({ catalog });
+    const state = page.store.getState();
     expect(availableDomains(state).map((d) => d.code)).toEqual(['D0', 'D1']);
-    expect(assessmentItemCount(state, SOCIAL_FAMILY, new ScriptedClient())).toBe(20);
+    expect(assessmentItemCount(page, state)).toBe(20);
     const unusable = { ...state, birthDate: 'x' };
     expect(availableDomains(unusable)).toHaveLength(10);
   });
@@ -135,13 +133,13 @@ describe('age rules', () => {
       birthDate: '2022-03-01',
       scores: new Map([[3, 1]]),
     };
-    const fine = new FineActivityClient('http://h');
-    expect([...ageDefaultScores({ ...base, assessmentDate: '2025-02-28' }, fine)!]).toEqual([
+    const marks = FINE_FAMILY.youngChildMarks;
+    expect([...ageDefaultScores({ ...base, assessmentDate: '2025-02-28' }, 'FMACTIVITY', marks)!]).toEqual([
       [3, 1],
       [1, null],
     ]);
-    expect(ageDefaultScores({ ...base, assessmentDate: '2025-03-01' }, fine)).toBeNull();
-    expect(ageDefaultScores({ ...base, assessmentDate: '2025-02-28' }, new ScriptedClient())).toBeNull();
+    expect(ageDefaultScores({ ...base, assessmentDate: '2025-03-01' }, 'FMACTIVITY', marks)).toBeNull();
+    expect(ageDefaultScores({ ...base, assessmentDate: '2025-02-28' }, 'SELFCAREACTIVITY', marks)).toBeNull();
   });
 });
 
@@ -401,6 +399,21 @@ describe('draft saving', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(page.store.getState().currentItem).toBe(2);
     expect(page.store.getState().saveStatus).toBe('已保存 09:07');
+  });
+
+  it('a score tap only changes the sheet; its draft body is built and sent after the paint', async () => {
+    const { page, client, services } = loaded();
+    const painted = deferred<void>();
+    services.deps.afterPaint = () => painted.promise;
+    page.store.setState({ currentItem: 1, autoNext: false });
+    score(page, 2);
+    expect(page.store.getState().scores.get(1)).toBe(2);
+    await flush();
+    expect(client.saves).toHaveLength(0);
+    painted.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.saves).toHaveLength(1);
+    expect(client.saves[0].answers).toEqual({ S1: { status: 'scored', score: 2 } });
   });
 
   it('an edit still waiting for its pause is sent with keepalive when the page is hidden', async () => {

@@ -156,6 +156,7 @@ export function fakeServices(token = 'tok'): FakeServices {
       services.exits += 1;
     },
     nextFrame: () => Promise.resolve(),
+    afterPaint: () => Promise.resolve(),
     now: () => new Date(2026, 0, 5, 9, 7),
   };
   return services;

@@ -64,6 +64,30 @@ describe('the engine drives the other families', () => {
     expect(page.store.getState().currentItem).toBe(2);
   });
 
+  it.each([
+    ['fine activity', FINE_FAMILY, FINE_ACTIVITY_CONFIG, 'fine-activity', '2 / 83项', 34],
+    // The gross motor page takes the id it offered before reading the draft.
+    ['gross motor', GROSS_FAMILY, GROSS_MOTOR_ACTIVITY_CONFIG, 'gross-motor-activity', '2 / 200项', 33],
+  ] as const)(
+    '%s: a continued draft shows %j done and keeps the id %i',
+    async (_name, family, config, word, done, id) => {
+      const client = clientFor(config, word);
+      client.latest = { id: 33, answeredItemCount: 2 };
+      client.drafts.set(33, {
+        id: 34,
+        studentId: 8,
+        status: 'draft',
+        input: { templateVersion: client.catalog.scaleVersion, currentItem: 1, answers: {} },
+      });
+      const { page, services } = fakePage({ client, family, args: { birthDate: '2016-03-01' } });
+      await load(page);
+      expect(services.dialogs[0].rows[1]).toEqual({ label: '已完成', value: done });
+      expect(page.store.getState().draftId).toBe(id);
+      expect(page.store.getState().saveStatus).toBe('草稿已恢复');
+      expect(client.saves).toHaveLength(0);
+    },
+  );
+
   it('a gross motor save failure is shown in its own words', async () => {
     const client = clientFor(GROSS_MOTOR_ACTIVITY_CONFIG, 'gross-motor-activity');
     client.saveReply = async () => Promise.reject(new Error('socket closed'));

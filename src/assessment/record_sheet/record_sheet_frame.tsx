@@ -1,43 +1,52 @@
 import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { formatAssessmentAgeText } from '../../kit/age_text';
 import { AssessmentItemFooter, AssessmentItemFooterButton } from '../kit/assessment_item_footer';
 import { AssessmentWorkspaceHeader } from '../kit/assessment_workspace_header';
 import { reload } from './loading';
+import { screenKey } from './record_sheet_family';
 import { isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
-import { isInteractive, type RecordSheetState } from './record_sheet_state';
+import { isInteractive } from './record_sheet_state';
 import styles from './record_sheet_workspace.module.css';
 import { leave, saveFromButton, submit } from './saving';
 import { go, missing, setAutoNext } from './scoring';
+import { canJumpToMissing, sheetItemCount } from './sheet_counts';
 
 /** The record sheet's header: the child and the session, the save state, back, save draft and submit. */
-export function RecordSheetHeader({
-  page,
-  state,
-  title,
-}: {
-  page: RecordSheetPage;
-  state: RecordSheetState;
-  title: string;
-}) {
+export function RecordSheetHeader({ page, title }: { page: RecordSheetPage; title: string }) {
+  const header = useStore(
+    page.store,
+    useShallow((state) => ({
+      studentName: state.studentName,
+      assessmentDate: state.assessmentDate,
+      birthDate: state.birthDate,
+      examinerName: state.examinerName,
+      saveStatus: state.saveStatus,
+      saving: state.saving,
+      submitting: state.submitting,
+      interactive: isInteractive(state),
+    })),
+  );
   const editing = isEditing(page);
   return (
     <AssessmentWorkspaceHeader
       keyPrefix={page.family.keyPrefix}
       title={title}
       metaItems={[
-        { label: '儿童', value: state.studentName },
+        { label: '儿童', value: header.studentName },
         {
           label: '年龄',
-          value: formatAssessmentAgeText(state.assessmentDate, state.birthDate, page.args.ageText),
+          value: formatAssessmentAgeText(header.assessmentDate, header.birthDate, page.args.ageText),
         },
-        { label: '日期', value: state.assessmentDate },
-        { label: '施测者', value: state.examinerName },
+        { label: '日期', value: header.assessmentDate },
+        { label: '施测者', value: header.examinerName },
       ]}
-      saveStatusText={state.saveStatus}
-      savingDraft={state.saving}
-      primaryBusy={state.submitting}
-      actionsEnabled={isInteractive(state) && !isPreview(page)}
-      backEnabled={!state.submitting && (page.family.leavesWhileSaving || !state.saving)}
+      saveStatusText={header.saveStatus}
+      savingDraft={header.saving}
+      primaryBusy={header.submitting}
+      actionsEnabled={header.interactive && !isPreview(page)}
+      backEnabled={!header.submitting && (page.family.leavesWhileSaving || !header.saving)}
       showSaveDraft={!editing}
       primaryLabel={editing ? '重新提交' : '提交记录'}
       primaryIcon="factCheck"
@@ -49,34 +58,32 @@ export function RecordSheetHeader({
 }
 
 /** The record sheet's item bar: previous, position, next, jump to missing and the auto-next switch. */
-export function RecordSheetFooter({
-  page,
-  state,
-  itemCount,
-  canJumpToMissing,
-  testId,
-}: {
-  page: RecordSheetPage;
-  state: RecordSheetState;
-  itemCount: number;
-  canJumpToMissing: boolean;
-  testId: string | null;
-}) {
-  const interactive = isInteractive(state);
+export function RecordSheetFooter({ page }: { page: RecordSheetPage }) {
+  const bar = useStore(
+    page.store,
+    useShallow((state) => ({
+      currentItem: state.currentItem,
+      autoNext: state.autoNext,
+      itemCount: sheetItemCount(page, state),
+      interactive: isInteractive(state),
+      canJump: canJumpToMissing(page, state),
+    })),
+  );
+  const { interactive, currentItem } = bar;
   return (
     <AssessmentItemFooter
       keyPrefix={page.family.keyPrefix}
-      testId={testId}
-      currentNumber={state.currentItem}
-      totalCount={itemCount}
-      canGoPrevious={interactive && state.currentItem >= 2}
-      canGoNext={interactive && state.currentItem < itemCount}
-      canJumpToMissing={interactive && canJumpToMissing}
-      autoNext={state.autoNext}
+      testId={screenKey(page.family, 'footer') ?? null}
+      currentNumber={currentItem}
+      totalCount={bar.itemCount}
+      canGoPrevious={interactive && currentItem >= 2}
+      canGoNext={interactive && currentItem < bar.itemCount}
+      canJumpToMissing={interactive && bar.canJump}
+      autoNext={bar.autoNext}
       autoNextEnabled={interactive}
       showAutoNext
-      onPrevious={() => go(page, state.currentItem - 1)}
-      onNext={() => go(page, state.currentItem + 1)}
+      onPrevious={() => go(page, page.store.getState().currentItem - 1)}
+      onNext={() => go(page, page.store.getState().currentItem + 1)}
       onJumpToMissing={() => missing(page)}
       onAutoNextChanged={(value) => setAutoNext(page, value)}
     />
@@ -85,26 +92,27 @@ export function RecordSheetFooter({
 
 /**
  * What shows when the sheet could not be loaded: the reason and a way to try again, a "重新加载" button in
- * the item bar's style unless the page brings its own.
+ * the item bar's style, or (where the family asks for the plain look) plain text and an outlined button.
  */
-export function RecordSheetLoadError({
-  page,
-  text,
-  textClassName,
-  action,
-}: {
-  page: RecordSheetPage;
-  text: string;
-  textClassName?: string;
-  action?: ReactNode;
-}) {
+export function RecordSheetLoadError({ page }: { page: RecordSheetPage }) {
+  const text = useStore(page.store, (state) => state.loadError ?? '');
   const p = page.family.keyPrefix;
+  const plain = page.family.section?.plainLoadError === true;
   return (
     <div className={styles.errorView} data-testid={`${p}-load-error`}>
-      <span data-testid={`${p}-load-error-text`} className={textClassName}>
+      <span data-testid={`${p}-load-error-text`} className={plain ? styles.plainError : undefined}>
         {text}
       </span>
-      {action ?? (
+      {plain ? (
+        <button
+          type="button"
+          className={styles.outlinedButton}
+          data-testid={`${p}-reload`}
+          onClick={() => void reload(page)}
+        >
+          重新加载
+        </button>
+      ) : (
         <AssessmentItemFooterButton
           testId={`${p}-reload`}
           enabled
@@ -117,25 +125,29 @@ export function RecordSheetLoadError({
   );
 }
 
-/** The record-sheet page: header, the body, and the item bar unless loading failed. */
+/** Which body the page shows: the placeholder, the load error or the sheet. */
+export type RecordSheetPhase = 'loading' | 'error' | 'ready';
+
+/** The record-sheet page: header, the body for the load phase, and the item bar unless loading failed. */
 export function RecordSheetFrame({
   page,
-  state,
-  header,
-  footer,
-  children,
+  title,
+  body,
 }: {
   page: RecordSheetPage;
-  state: RecordSheetState;
-  header: ReactNode;
-  footer: ReactNode;
-  children: ReactNode;
+  title: string;
+  body: (phase: RecordSheetPhase) => ReactNode;
 }) {
+  const phase = useStore(page.store, (state): RecordSheetPhase =>
+    state.loading ? 'loading' : state.loadError !== null ? 'error' : 'ready',
+  );
   return (
     <div className={styles.page} data-testid={`${page.family.keyPrefix}-page`}>
-      {header}
-      <div className={styles.body}>{children}</div>
-      {state.loadError === null && footer}
+      <RecordSheetHeader page={page} title={title} />
+      <div className={styles.body}>
+        {phase === 'error' ? <RecordSheetLoadError page={page} /> : body(phase)}
+      </div>
+      {phase !== 'error' && <RecordSheetFooter page={page} />}
     </div>
   );
 }

@@ -28,10 +28,14 @@ export interface RecordSheetDeps {
   onExit: () => void;
   /** Resolves after the next frame has been drawn. */
   nextFrame: () => Promise<void>;
+  /** Resolves once the frame showing the last change has been painted: work a tap need not wait for. */
+  afterPaint: () => Promise<void>;
   now: () => Date;
   /** Scroll hooks of the screen; absent in tests. */
   revealCurrentItem?: (alignToReadingPosition: boolean) => void;
   revealQuestion?: () => void;
+  /** Brings a navigation section that was just opened to the top of its list. */
+  revealSection?: (sectionNo: string) => void;
   /** Takes the keyboard focus from any text box. */
   blurText?: () => void;
 }

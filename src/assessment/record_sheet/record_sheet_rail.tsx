@@ -1,10 +1,12 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
 import { AssessmentIcon, type AssessmentIconName } from '../kit/assessment_icon';
-import type { ProgressNumbers } from './progress_numbers';
+import { progressNumbers } from './progress_numbers';
 import type { RecordSheetPage } from './record_sheet_page';
-import type { RecordSheetState } from './record_sheet_state';
+import { isInteractive } from './record_sheet_state';
 import styles from './record_sheet_workspace.module.css';
 import { finishNotes, setRemarkText } from './scoring';
+import { answeredCount, sheetItemCount } from './sheet_counts';
 
 /** The accent of the record-sheet screens, for icons drawn in it. */
 export const RECORD_SHEET_ACCENT = '#E96F43';
@@ -88,14 +90,17 @@ export function RailGap() {
 
 /** The progress card: the ring with the done and missing counts. */
 export function ProgressPanel({
+  page,
   title,
-  progress,
   testId,
 }: {
+  page: RecordSheetPage;
   title: string;
-  progress: ProgressNumbers;
   testId: string;
 }) {
+  const answered = useStore(page.store, (state) => answeredCount(page, state));
+  const total = useStore(page.store, (state) => sheetItemCount(page, state));
+  const progress = progressNumbers(answered, total);
   return (
     <RailPanel height={148} testId={testId}>
       <RailPanelTitle icon="barChart" text={title} />
@@ -113,19 +118,17 @@ export function ProgressPanel({
 /** The remark card: the current item's observation note, kept when the field is left. */
 export function RemarkPanel({
   page,
-  state,
-  interactive,
   testId,
   fieldTestId,
   padding,
 }: {
   page: RecordSheetPage;
-  state: RecordSheetState;
-  interactive: boolean;
   testId: string;
-  fieldTestId: string;
+  fieldTestId?: string;
   padding?: string;
 }) {
+  const remarkText = useStore(page.store, (state) => state.remarkText);
+  const interactive = useStore(page.store, isInteractive);
   return (
     <RailPanel height={142} padding={padding} testId={testId}>
       <RailPanelTitle icon="contentPaste" text="观察备注" />
@@ -134,13 +137,13 @@ export function RemarkPanel({
         data-testid={fieldTestId}
         placeholder="记录学生反应、协助程度或环境因素"
         maxLength={REMARK_LIMIT}
-        value={state.remarkText}
+        value={remarkText}
         disabled={!interactive}
         onChange={(event) => setRemarkText(page, event.target.value)}
         onBlur={() => finishNotes(page)}
       />
       <div className={styles.notesCount}>
-        {state.remarkText.length}/{REMARK_LIMIT}
+        {remarkText.length}/{REMARK_LIMIT}
       </div>
     </RailPanel>
   );

@@ -2,10 +2,7 @@ import { intFrom, isJsonMap, textFrom, type JsonMap } from '../../kit/json_reade
 
 export type { JsonMap };
 
-/**
- * The lenient converters of the record-sheet pages. Each family keeps its own names for them (the fine,
- * social, cognitive and gross motor libraries); they behave the same.
- */
+/** The lenient converters of the record-sheet pages: every family reads catalogs and answers with them. */
 
 /** A new map copied from a map; anything else a new empty map. */
 export function fineMap(value: unknown): JsonMap {
@@ -33,13 +30,3 @@ export function fineInt(value: unknown): number {
 export function fineText(value: unknown): string {
   return textFrom(value);
 }
-
-export const socialMap = fineMap;
-export const socialRows = fineRows;
-export const socialInt = fineInt;
-export const cognitiveMap = fineMap;
-export const cognitiveRows = fineRows;
-export const cognitiveInt = fineInt;
-export const gmaMap = fineMap;
-export const gmaRows = fineRows;
-export const gmaInt = fineInt;

@@ -18,7 +18,8 @@ export function boxWithin(list: HTMLElement, element: HTMLElement): { top: numbe
 /**
  * Fills the page's reveal targets: bringing the current item's row into the item list (about a third of
  * the way down when asked to align, else only far enough to show a row below the visible part), centring
- * the selected tab where the tab bar scrolls, and putting the question body back to its top.
+ * the selected tab where the tab bar scrolls, putting the question body back to its top, and bringing a
+ * section just opened to the top of the list once it has been laid out.
  */
 export function useRevealCurrentItem(
   page: RecordSheetPage,
@@ -61,6 +62,19 @@ export function useRevealCurrentItem(
     reveal.revealQuestion = () => {
       nextFrame(() => {
         if (!page.store.getState().disposed) questionRef.current?.scrollTo({ top: 0 });
+      });
+    };
+    reveal.revealSection = (sectionNo) => {
+      nextFrame(() => {
+        const list = navRef.current;
+        if (!list || page.store.getState().disposed) return;
+        const block = [...list.querySelectorAll<HTMLElement>('[data-section]')].find(
+          (element) => element.dataset.section === sectionNo,
+        );
+        if (!block) return;
+        const { top } = boxWithin(list, block);
+        const target = top - (list.clientHeight - block.offsetHeight) * 0.02;
+        list.scrollTo({ top: Math.max(0, target), behavior: 'smooth' });
       });
     };
   }, [page, reveal, p, navRef, questionRef, tabsRef]);

@@ -1,9 +1,8 @@
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { assessmentItemCount, familyAnsweredCount } from './age_rules';
-import { catalogItems } from './catalog';
 import { isDisposed, isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
 import { fineInt, fineText, type JsonMap } from './record_sheet_values';
+import { assessmentItemCount, submitCounts } from './sheet_counts';
 import { buildSnapshot } from './snapshot';
 
 export const DEBOUNCE_MS = 700;
@@ -18,10 +17,10 @@ export function savedClock(page: RecordSheetPage): string {
   return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
 
-function failureText(page: RecordSheetPage, error: unknown, fallback?: string): string {
+/** A failure as the page shows it: through the user-facing wording, or as its own text. */
+export function failureText(page: RecordSheetPage, error: unknown, fallback?: string): string {
   if (page.family.wordsFailures) return quenUserFacingError(error, fallback);
-  const own = error instanceof Error ? error.message : String(error);
-  return own;
+  return error instanceof Error ? error.message : String(error);
 }
 
 export function message(page: RecordSheetPage, text: string, error = false): void {
@@ -148,18 +147,11 @@ export async function saveScore(
   if (
     state.autoNext &&
     state.currentItem === itemNo &&
-    itemNo < lastItemNumber(page) &&
+    itemNo < assessmentItemCount(page, state) &&
     canAutoNext(itemNo)
   ) {
     go(itemNo + 1);
   }
-}
-
-/** The last item a move may reach. */
-export function lastItemNumber(page: RecordSheetPage): number {
-  const { family, client } = page;
-  if (family.ageBands) return assessmentItemCount(page.store.getState(), family, client);
-  return family.itemLimit(client);
 }
 
 export async function saveFromButton(page: RecordSheetPage): Promise<void> {
@@ -171,26 +163,6 @@ export async function saveFromButton(page: RecordSheetPage): Promise<void> {
   }
 }
 
-function incompleteText(page: RecordSheetPage): string | null {
-  const state = page.store.getState();
-  const { family, client } = page;
-  switch (family.kind) {
-    case 'fine': {
-      const items = catalogItems(state.catalog).length;
-      const answered = familyAnsweredCount(state, family, client);
-      if (answered >= items) return null;
-      return `请完成全部${client.expectedItemCount}项后再提交，尚有${items - answered}项未评`;
-    }
-    case 'gross': {
-      let scored = 0;
-      for (let n = 1; n <= 200; n += 1) if (state.scores.has(n)) scored += 1;
-      return scored === 200 ? null : `还有${200 - scored}项未评分`;
-    }
-    default:
-      return state.scores.size > 0 ? null : '请至少评估一项后再提交';
-  }
-}
-
 /** Submits the draft as a formal record, or rewrites the record under correction. */
 export async function submit(page: RecordSheetPage, missing: () => void): Promise<void> {
   const { store } = page;
@@ -198,9 +170,9 @@ export async function submit(page: RecordSheetPage, missing: () => void): Promis
   if (state.loading || state.submitting || state.popAllowed || state.leaveRunning) return;
   if (state.loadError !== null || isPreview(page)) return;
   storeNotes(page);
-  const refusal = incompleteText(page);
+  const refusal = page.family.incompleteText(submitCounts(page, store.getState()), page.client);
   if (refusal !== null) {
-    if (page.family.kind === 'fine' || page.family.kind === 'gross') missing();
+    if (page.family.refusalShowsMissing) missing();
     message(page, refusal, true);
     return;
   }

@@ -1,33 +1,33 @@
-import { currentGroupItems, isAnswered, itemAnswered } from './age_rules';
-import { catalogDomains, catalogItem, catalogItems, domainCodeForItem } from './catalog';
+import { catalogItem, domainByCode, domainCodeForItem } from './catalog';
+import { isMeasuredItem } from './measured_values';
 import { isDisposed, type RecordSheetPage } from './record_sheet_page';
 import { isInteractive, type RecordSheetScore } from './record_sheet_state';
-import { fineInt, fineRows, fineText, type JsonMap } from './record_sheet_values';
-import { changed, lastItemNumber, message, saveScore, storeNotes } from './saving';
+import { fineRows, fineText, type JsonMap } from './record_sheet_values';
+import { changed, message, saveScore, storeNotes } from './saving';
+import { assessmentItemCount, firstMissingItem } from './sheet_counts';
 
-/** Fine page: an item with record fields moves on by itself only as a valid "mp_value" item. */
+/** Whether auto-next may move on from the item once its score is saved. */
 export function canAutoNext(page: RecordSheetPage, itemNo: number): boolean {
-  if (page.family.kind !== 'fine') return true;
-  const item = catalogItem(page.store.getState().catalog, itemNo);
-  if (fineRows(item.recordFields).length === 0) return true;
-  return fineText(item.responseKind) === 'mp_value' && itemAnswered(page.store.getState(), itemNo);
+  return page.family.movesOnAfterScore(page.store.getState(), itemNo);
 }
 
-/** Scores the current item; the score is saved at once, one score save after another. */
+/**
+ * Scores the current item. The tap only changes the sheet; the save (and the draft body it builds) runs
+ * after the next paint, one score save after another, so the choice shows within the frame of the tap.
+ */
 export function score(page: RecordSheetPage, value: RecordSheetScore): void {
   const { store, family } = page;
   if (!isInteractive(store.getState())) return;
   const item = catalogItem(store.getState().catalog, store.getState().currentItem);
-  if (value === null && family.kind !== 'gross') {
-    if (!family.notApplicable || fineText(item.naPolicy) !== 'allowed') return;
-  }
+  if (value === null && !family.takesNotApplicable(item)) return;
   storeNotes(page);
   const itemNo = store.getState().currentItem;
   store.setState((state) => {
     const scores = new Map(state.scores);
     scores.set(itemNo, value);
     let recordValues = state.recordValues;
-    if (family.recordValues && fineText(item.responseKind) === 'mp_value' && value === 0) {
+    // A measured item scored 0 has no measurement to keep.
+    if (family.recordValues && isMeasuredItem(item) && value === 0) {
       const key = fineText(fineRows(item.recordFields)[0]?.key);
       if (recordValues.has(key)) {
         recordValues = new Map(recordValues);
@@ -38,6 +38,7 @@ export function score(page: RecordSheetPage, value: RecordSheetScore): void {
   });
   const previous = page.runtime.scoreChain;
   const task: Promise<void> = (async () => {
+    await page.deps.afterPaint();
     if (previous) await previous;
     if (isDisposed(page)) return;
     await saveScore(
@@ -53,11 +54,28 @@ export function score(page: RecordSheetPage, value: RecordSheetScore): void {
   });
 }
 
+/** Whether a move opens the target item's section, by the family's rule. */
+function opensSection(page: RecordSheetPage, from: number, to: number, pinInView: boolean): boolean {
+  switch (page.family.sectionFollows) {
+    case 'every move':
+      return true;
+    case 'section change': {
+      // A section the user closed stays closed while the moves stay within it.
+      const catalog = page.store.getState().catalog;
+      return (
+        pinInView || sectionNumberOf(catalogItem(catalog, from)) !== sectionNumberOf(catalogItem(catalog, to))
+      );
+    }
+    default:
+      return false;
+  }
+}
+
 /** Makes another item current; the remark typed so far is committed first. */
 export function go(page: RecordSheetPage, itemNo: number, pinInView = false): void {
   const { store } = page;
   if (!isInteractive(store.getState())) return;
-  if (itemNo < 1 || itemNo > lastItemNumber(page)) return;
+  if (itemNo < 1 || itemNo > assessmentItemCount(page, store.getState())) return;
   const before = store.getState();
   if (itemNo !== before.currentItem) {
     page.deps.blurText?.();
@@ -65,16 +83,11 @@ export function go(page: RecordSheetPage, itemNo: number, pinInView = false): vo
   }
   const catalog = store.getState().catalog;
   const domainChanges = domainCodeForItem(catalog, before.currentItem) !== domainCodeForItem(catalog, itemNo);
-  const targetSection = sectionNumberOf(catalogItem(catalog, itemNo));
-  // The gross motor page leaves a section the user closed closed while moving within it.
-  const opensSection =
-    page.family.kind === 'fine' ||
-    (page.family.kind === 'gross' &&
-      (pinInView || sectionNumberOf(catalogItem(catalog, before.currentItem)) !== targetSection));
+  const opens = opensSection(page, before.currentItem, itemNo, pinInView);
   store.setState((state) => ({
     currentItem: itemNo,
     remarkText: state.itemRemarks.get(itemNo) ?? '',
-    ...(opensSection ? { openSection: targetSection } : {}),
+    ...(opens ? { openSection: sectionNumberOf(catalogItem(catalog, itemNo)) } : {}),
   }));
   page.deps.revealCurrentItem?.(pinInView || domainChanges);
   page.deps.revealQuestion?.();
@@ -91,30 +104,14 @@ export function sectionNumberOf(item: JsonMap): string {
   return fineText(sectionFor(item).sourceNo);
 }
 
-/** The first unanswered item the page's "跳到缺题" looks for, or null. */
-export function firstMissingItem(page: RecordSheetPage): JsonMap | null {
-  const state = page.store.getState();
-  const { family } = page;
-  if (family.ageBands) {
-    return currentGroupItems(state).find((item) => !state.scores.has(fineInt(item.itemNo))) ?? null;
-  }
-  const last = lastItemNumber(page);
-  for (let n = 1; n <= last; n += 1) {
-    if (!isAnswered(state, family, n)) {
-      const item = catalogItem(state.catalog, n);
-      return { ...item, itemNo: n };
-    }
-  }
-  return null;
-}
-
+/** "跳到缺题": the first unanswered item becomes current and is pinned in view. */
 export function missing(page: RecordSheetPage): void {
-  const item = firstMissingItem(page);
-  if (item === null) {
+  const itemNo = firstMissingItem(page, page.store.getState());
+  if (itemNo === null) {
     message(page, page.family.nothingMissingText);
     return;
   }
-  go(page, fineInt(item.itemNo), true);
+  go(page, itemNo, true);
 }
 
 /** Ends remark editing: the typed text is committed (and its debounced save scheduled). */
@@ -136,10 +133,8 @@ export function setAutoNext(page: RecordSheetPage, value: boolean): void {
 }
 
 /** The domain (or age band) of the current item, or an empty map. */
-export function currentDomain(page: RecordSheetPage): JsonMap {
-  const state = page.store.getState();
-  const code = domainCodeForItem(state.catalog, state.currentItem);
-  return catalogDomains(state.catalog).find((domain) => fineText(domain.code) === code) ?? {};
+export function currentDomain(catalog: JsonMap, currentItem: number): JsonMap {
+  return domainByCode(catalog, domainCodeForItem(catalog, currentItem));
 }
 
 /** The label of the item's option with this score (the catalog's not-applicable label for none). */
@@ -148,5 +143,3 @@ export function optionLabel(catalog: JsonMap, item: JsonMap, value: RecordSheetS
   const option = fineRows(item.options).find((entry) => entry.value === value);
   return option ? fineText(option.label) : '';
 }
-
-export { catalogItems };

@@ -1,16 +1,11 @@
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import {
-  ageDefaultScores,
-  assessmentItemCount,
-  availableDomains,
-  currentGroupItems,
-  isAnswered,
-} from './age_rules';
+import { ageDefaultScores, availableDomains } from './age_rules';
 import { catalogItem, catalogItems } from './catalog';
 import type { RecordSheetPage } from './record_sheet_page';
 import type { RecordSheetScore, RecordSheetState, RecordValue } from './record_sheet_state';
 import { fineDate, fineInt, fineMap, fineRows, fineText, type JsonMap } from './record_sheet_values';
 import type { RecordSheetFamily } from './record_sheet_family';
+import { assessmentItemCount, firstOpenItem, itemLimit } from './sheet_counts';
 
 export const VERSION_MISMATCH_TEXT = '作答题库版本与当前量表不一致，请联系管理员';
 export const SUBMITTED_DRAFT_TEXT = '该草稿已经提交，请在评估报告中查看';
@@ -155,10 +150,10 @@ export function restoreDetail(page: RecordSheetPage, detail: JsonMap, reuse = fa
   const recordValues = family.recordValues
     ? restoredRecordValues(catalog, input.recordValues)
     : state.recordValues;
-  let currentItem = Math.min(Math.max(fineInt(input.currentItem), 1), family.itemLimit(client));
+  let currentItem = Math.min(Math.max(fineInt(input.currentItem), 1), itemLimit(page));
   store.setState({ scores, itemRemarks, equipment, recordValues });
   if (family.ageBands) {
-    const limit = assessmentItemCount(store.getState(), family, client);
+    const limit = assessmentItemCount(page, store.getState());
     const bands = availableDomains(store.getState());
     if (limit < currentItem && bands.length > 0) currentItem = fineInt(bands[bands.length - 1].start);
   }
@@ -168,34 +163,41 @@ export function restoreDetail(page: RecordSheetPage, detail: JsonMap, reuse = fa
     remarkText: current.itemRemarks.get(currentItem) ?? '',
     savedRevision: current.editRevision,
   }));
-  if (family.ageDefaults) {
-    const marked = ageDefaultScores(store.getState(), client);
-    if (marked) store.setState((current) => ({ scores: marked, editRevision: current.editRevision + 1 }));
-  }
+  const marked = ageDefaultScores(store.getState(), client.assessmentCode, family.youngChildMarks);
+  if (marked) store.setState((current) => ({ scores: marked, editRevision: current.editRevision + 1 }));
 }
 
-/** A draft resumed: refused when it has become a record, then moved to its first open item by family. */
-export function restoreDraftDetail(page: RecordSheetPage, detail: JsonMap): void {
+/**
+ * A draft opened by its launch. A family that restores drafts as drafts refuses one that has become a
+ * record and then opens it at an open item by its rule; the others restore it like any record.
+ */
+export function restoreDraftDetail(page: RecordSheetPage, detail: JsonMap, reuse = false): void {
   const { store, family } = page;
-  if (!family.checksSubmittedDraft) {
-    restoreDetail(page, detail);
+  const rule = family.draftRestore;
+  if (rule.as === 'record') {
+    restoreDetail(page, detail, reuse);
     return;
   }
   if (detail.status === 'submitted') throw new AssessmentScaleApiException(SUBMITTED_DRAFT_TEXT);
   restoreDetail(page, detail);
-  const state = store.getState();
-  let target: number | null = null;
-  if (family.draftMovesTo === 'all') {
-    const open = catalogItems(state.catalog).find((item) => !isAnswered(state, family, fineInt(item.itemNo)));
-    if (open) target = fineInt(open.itemNo);
-  } else if (family.draftMovesTo === 'band') {
-    const open = currentGroupItems(state).find((item) => !state.scores.has(fineInt(item.itemNo)));
-    if (open) target = fineInt(open.itemNo);
-  }
+  if (rule.opensAt === 'saved item') return;
+  const target = firstOpenItem(page, store.getState(), rule.opensAt === 'first open in band');
   if (target !== null) {
-    const itemNo = target;
-    store.setState((current) => ({ currentItem: itemNo, remarkText: current.itemRemarks.get(itemNo) ?? '' }));
-  } else if (family.draftMovesTo !== 'none') {
-    store.setState((current) => ({ remarkText: current.itemRemarks.get(current.currentItem) ?? '' }));
+    store.setState((current) => ({ currentItem: target, remarkText: current.itemRemarks.get(target) ?? '' }));
   }
+}
+
+/**
+ * The draft the resume dialog offered, continued. A family that restores drafts as records takes the
+ * offered id before reading the draft; the others take the id the draft itself names once it is read.
+ */
+export function restoreResumedDraft(page: RecordSheetPage, offeredId: number, detail: JsonMap): void {
+  const { store } = page;
+  if (page.family.draftRestore.as === 'record') {
+    store.setState({ draftId: offeredId });
+    restoreDetail(page, detail);
+    return;
+  }
+  restoreDraftDetail(page, detail);
+  store.setState({ draftId: fineInt(detail.id) });
 }

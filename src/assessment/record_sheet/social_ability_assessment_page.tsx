@@ -27,7 +27,6 @@ export function SocialAbilityAssessmentPage({
       config={{
         title: `${client.title}\u3000测评工作台`,
         bandIcon: 'groups',
-        domainCount: client.expectedDomainCount,
         note: 'above',
       }}
     />

@@ -18,6 +18,21 @@ import { disposePage, flushOnHide, leave, resumeAfterShow } from './saving';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/**
+ * After the paint of the coming frame: a task queued from the frame callback runs once the frame is
+ * on screen. A hidden page draws no frames, so a short timer settles it there.
+ */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    const hidden = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(hidden);
+        resolve();
+      }, 0),
+    );
+  });
+
 function DiscardDialog() {
   const navigator = useQuenNavigator();
   const route = useRoute();
@@ -57,6 +72,7 @@ function DiscardDialog() {
 export interface RevealTargets {
   revealCurrentItem: (alignToReadingPosition: boolean) => void;
   revealQuestion: () => void;
+  revealSection: (sectionNo: string) => void;
 }
 
 /**
@@ -76,7 +92,11 @@ export function useRecordSheetPage(options: {
   const route = useRoute();
   const overlay = useRootOverlay();
   const notices = useQuenMessageController();
-  const [reveal] = useState<RevealTargets>(() => ({ revealCurrentItem: () => {}, revealQuestion: () => {} }));
+  const [reveal] = useState<RevealTargets>(() => ({
+    revealCurrentItem: () => {},
+    revealQuestion: () => {},
+    revealSection: () => {},
+  }));
   const [page] = useState<RecordSheetPage>(() => {
     const deps: RecordSheetDeps = {
       readToken: () => readSessionToken(platform),
@@ -123,9 +143,11 @@ export function useRecordSheetPage(options: {
           .then((answer) => (typeof answer === 'boolean' ? answer : null)),
       onExit: () => options.onExit(),
       nextFrame,
+      afterPaint,
       now: () => new Date(),
       revealCurrentItem: (align) => reveal.revealCurrentItem(align),
       revealQuestion: () => reveal.revealQuestion(),
+      revealSection: (sectionNo) => reveal.revealSection(sectionNo),
       blurText: () => {
         const active = document.activeElement;
         if (active instanceof HTMLElement && (active.tagName === 'TEXTAREA' || active.tagName === 'INPUT'))

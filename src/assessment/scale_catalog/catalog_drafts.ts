@@ -2,7 +2,7 @@ import { readSessionToken } from '../../kit/session_token';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { AssessmentDraftSummary } from '../scale_models';
-import { isMounted, type ScaleCatalogContext } from './catalog_store';
+import { isDisposed, type ScaleCatalogContext } from './catalog_store';
 
 interface DraftRefreshFlags {
   bootstrap?: boolean;
@@ -61,10 +61,10 @@ export async function _performDraftRefresh(
   const openIfAsked = () => {
     if (openAfterLoad) _showDraftsSheet(ctx);
   };
-  if (!bootstrap && isMounted(ctx)) store.setState({ _draftsLoading: true, _draftsError: null });
+  if (!bootstrap && !isDisposed(ctx)) store.setState({ _draftsLoading: true, _draftsError: null });
   const token = await readSessionToken(ctx.platform);
   if (token.trim() === '') {
-    if (!isMounted(ctx)) return;
+    if (isDisposed(ctx)) return;
     store.setState({ _draftsLoading: false, _draftsError: '请先登录后再查看草稿' });
     openIfAsked();
     return;
@@ -72,10 +72,10 @@ export async function _performDraftRefresh(
   try {
     const page = await ctx.scaleClient.fetchDraftsPage(token);
     const sorted = [...page.items].sort(_compareDraftUpdatedDesc);
-    if (!isMounted(ctx)) return;
+    if (isDisposed(ctx)) return;
     store.setState({ _drafts: sorted, _draftsTotal: page.total, _draftsLoading: false, _draftsError: null });
   } catch (error) {
-    if (!isMounted(ctx)) return;
+    if (isDisposed(ctx)) return;
     store.setState({
       _draftsLoading: false,
       _draftsError:
@@ -94,7 +94,7 @@ export function _refreshDrafts(ctx: ScaleCatalogContext, flags: DraftRefreshFlag
   if (running) {
     if (!flags.openAfterLoad) return running;
     return running.then(() => {
-      if (isMounted(ctx)) _showDraftsSheet(ctx);
+      if (!isDisposed(ctx)) _showDraftsSheet(ctx);
     });
   }
   const refresh = _performDraftRefresh(ctx, flags);
@@ -107,14 +107,14 @@ export function _refreshDrafts(ctx: ScaleCatalogContext, flags: DraftRefreshFlag
 /** Opens the drafts sheet unless it is already on screen. */
 export function _showDraftsSheet(ctx: ScaleCatalogContext): void {
   const { store } = ctx;
-  if (!isMounted(ctx) || store.getState()._draftSheetOpen) return;
+  if (isDisposed(ctx) || store.getState()._draftSheetOpen) return;
   store.setState({ _draftSheetOpen: true });
   void ctx
     .presentDraftSheet()
     .catch(() => undefined)
     .then((result) => {
       store.setState({ _draftSheetOpen: false });
-      if (!isMounted(ctx) || !result) return;
+      if (isDisposed(ctx) || !result) return;
       // The sheet has closed before either follows, so a retry can open a fresh one.
       if (result.action === 'retry') void _refreshDrafts(ctx, { openAfterLoad: true });
       else _openDraft(ctx, result.draft);

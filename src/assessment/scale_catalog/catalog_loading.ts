@@ -4,7 +4,7 @@ import { quenUserFacingError } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { AssessmentScaleLibrarySummary } from '../scale_models';
 import { _refreshDrafts } from './catalog_drafts';
-import { isMounted, searchTextOf, type ScaleCatalogContext, type ScaleCatalogState } from './catalog_store';
+import { isDisposed, searchTextOf, type ScaleCatalogContext, type ScaleCatalogState } from './catalog_store';
 
 const NO_TOKEN_CATEGORIES = '请先登录后再查看量表分类';
 const NO_TOKEN_SCALES = '请先登录后再查看量表';
@@ -16,7 +16,7 @@ export async function _loadInitialData(
   { bootstrap = false }: { bootstrap?: boolean } = {},
 ): Promise<void> {
   const { store } = ctx;
-  if (!bootstrap && isMounted(ctx)) {
+  if (!bootstrap && !isDisposed(ctx)) {
     store.setState({
       _categoriesLoading: true,
       _scalesLoading: true,
@@ -33,7 +33,7 @@ export async function _loadInitialData(
   }
   const token = await readSessionToken(ctx.platform);
   if (token.trim() === '') {
-    if (!isMounted(ctx)) return;
+    if (isDisposed(ctx)) return;
     store.setState({
       _bootstrapping: false,
       _categoriesLoading: false,
@@ -56,7 +56,7 @@ export async function _loadInitialData(
       keyword: searchTextOf(state),
       category: state._selectedCategory,
     });
-    if (!isMounted(ctx)) return;
+    if (isDisposed(ctx)) return;
     const categories = [...library.filterOptions.categories];
     const selected = store.getState()._selectedCategory.trim();
     store.setState({
@@ -74,7 +74,7 @@ export async function _loadInitialData(
       _scalesError: null,
     });
   } catch (error) {
-    if (!isMounted(ctx)) return;
+    if (isDisposed(ctx)) return;
     const known = error instanceof AssessmentScaleApiException;
     store.setState({
       _categoriesError: known ? error.message : quenUserFacingError(error, '分类加载失败，请稍后重试'),
@@ -98,8 +98,8 @@ export async function _loadScales(ctx: ScaleCatalogContext): Promise<void> {
   const { store } = ctx;
   const serial = store.getState()._scaleRequestSerial + 1;
   store.setState({ _scaleRequestSerial: serial });
-  const isCurrent = () => isMounted(ctx) && store.getState()._scaleRequestSerial === serial;
-  if (isMounted(ctx)) {
+  const isCurrent = () => !isDisposed(ctx) && store.getState()._scaleRequestSerial === serial;
+  if (!isDisposed(ctx)) {
     store.setState({
       _scalesLoading: true,
       _scalesError: null,
@@ -175,7 +175,7 @@ export function _showMessage(
   text: string,
   { tone = QuenMessageTone.info }: { tone?: QuenMessageTone } = {},
 ): void {
-  if (!isMounted(ctx) || text.trim() === '') return;
+  if (isDisposed(ctx) || text.trim() === '') return;
   ctx.store
     .getState()
     ._messages.show(ctx.overlay(), text, { tone, topMargin: 12, key: 'scale-category-top-message' });

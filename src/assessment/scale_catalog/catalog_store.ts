@@ -106,8 +106,9 @@ export interface ScaleCatalogContext {
   resumeDraft: (draft: AssessmentDraftSummary) => void;
 }
 
-export function isMounted(ctx: ScaleCatalogContext): boolean {
-  return !ctx.store.getState().disposed;
+/** The screen has gone: answers that arrive now change nothing. */
+export function isDisposed(ctx: ScaleCatalogContext): boolean {
+  return ctx.store.getState().disposed;
 }
 
 export function searchTextOf(state: ScaleCatalogState): string {

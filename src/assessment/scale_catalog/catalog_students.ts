@@ -26,7 +26,7 @@ import {
 import { _intentStudentCreator, type StudentSheetHost } from '../student_picker/student_sheet_flow';
 import { _refreshDrafts } from './catalog_drafts';
 import { _showMessage } from './catalog_loading';
-import { isMounted, type ScaleCatalogContext, type StoredCandidateList } from './catalog_store';
+import { isDisposed, type ScaleCatalogContext, type StoredCandidateList } from './catalog_store';
 
 /** What the launch and the student picker use of the scale client. */
 export type CatalogStudentClient = Pick<
@@ -48,7 +48,7 @@ export function _syncCatalogStudent(
   studentId: number,
   changes: { birthDate?: string; gender?: string },
 ): void {
-  if (!isMounted(ctx)) return;
+  if (isDisposed(ctx)) return;
   const state = ctx.store.getState();
   const next = _syncStudentCopies(
     {
@@ -73,7 +73,7 @@ export function _storeCatalogStudents(
   status: number,
   list: StoredCandidateList,
 ): void {
-  if (!isMounted(ctx)) return;
+  if (isDisposed(ctx)) return;
   ctx.store.setState((state) => {
     const byStatus = new Map(state._studentCandidatesByStatus);
     byStatus.set(status, list);
@@ -85,7 +85,7 @@ export function _storeCatalogStudents(
 }
 
 export function _setActiveStudentStatus(ctx: ScaleCatalogContext, status: number): void {
-  if (!isMounted(ctx)) return;
+  if (isDisposed(ctx)) return;
   ctx.store.setState((state) => ({
     _activeStudentStatus: status,
     _studentCandidates: state._studentCandidatesByStatus.get(status)?.students ?? [],
@@ -115,7 +115,7 @@ export function catalogLaunchHost(
 ): ScaleLaunchHost<AssessmentStudentCandidate> {
   return {
     navigator,
-    isMounted: () => isMounted(ctx),
+    isMounted: () => !isDisposed(ctx),
     refreshDrafts: () => _refreshDrafts(ctx),
     selectedStudent: () => ctx.store.getState()._selectedStudent,
     today,
@@ -148,11 +148,11 @@ export function catalogStudentSheetHost(
   const { navigator, scaleClient, today = () => _todayIsoDate() } = deps;
   return {
     navigator,
-    isMounted: () => isMounted(ctx),
+    isDisposed: () => isDisposed(ctx),
     today,
     selectedStudent: () => ctx.store.getState()._selectedStudent,
     setSelectedStudent: (student) => {
-      if (isMounted(ctx)) ctx.store.setState({ _selectedStudent: student });
+      if (!isDisposed(ctx)) ctx.store.setState({ _selectedStudent: student });
     },
     setActiveStudentStatus: (status) => _setActiveStudentStatus(ctx, status),
     storedList: (status) => ctx.store.getState()._studentCandidatesByStatus.get(status) ?? null,
@@ -160,7 +160,7 @@ export function catalogStudentSheetHost(
     loadPage: _catalogStudentPageLoader(ctx, scaleClient),
     createIntentStudent: _intentStudentCreator(
       () => readSessionToken(ctx.platform),
-      () => isMounted(ctx),
+      () => isDisposed(ctx),
       async (token) => {
         const id = await showAssessmentIntentStudentDialog(navigator, {
           token,

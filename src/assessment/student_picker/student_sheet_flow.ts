@@ -11,7 +11,8 @@ export const CONFIRM_AND_START_LABEL = '确认选择并进入测评';
 /** What opening the picker uses of the catalog: its navigator, student fields and launch. */
 export interface StudentSheetHost<S extends PickerStudent, C> {
   navigator: QuenNavigator;
-  isMounted(): boolean;
+  /** The catalog has gone: nothing it would show is opened or stored. */
+  isDisposed(): boolean;
   today(): string;
   selectedStudent(): S | null;
   setSelectedStudent(student: S): void;
@@ -36,7 +37,7 @@ export async function _openStudentSheet<S extends PickerStudent, C>(
   const selected = host.selectedStudent();
   const status = _studentStatusForTab(selected ? selected.studentStatus : 1);
   host.setActiveStudentStatus(status);
-  if (!host.isMounted()) return;
+  if (host.isDisposed()) return;
   const confirmed = await showStudentPickerSheet(host.navigator, {
     initialList: host.storedList(status),
     selectedStudent: selected,
@@ -45,15 +46,15 @@ export async function _openStudentSheet<S extends PickerStudent, C>(
     today: host.today(),
     onLoadPage: host.loadPage,
     onListStored: (listStatus, list) => {
-      if (host.isMounted()) host.storeList(listStatus, list);
+      if (!host.isDisposed()) host.storeList(listStatus, list);
     },
     onCreateIntentStudent: () => host.createIntentStudent(),
   });
-  if (!confirmed || !host.isMounted()) return;
+  if (!confirmed || host.isDisposed()) return;
   host.setSelectedStudent(confirmed);
   if (scale === null) return;
   requestAnimationFrame(() => {
-    if (host.isMounted()) host.chooseScale(scale);
+    if (!host.isDisposed()) host.chooseScale(scale);
   });
 }
 
@@ -63,13 +64,13 @@ export async function _openStudentSheet<S extends PickerStudent, C>(
  */
 export function _intentStudentCreator(
   readToken: () => Promise<string>,
-  isMounted: () => boolean,
+  isDisposed: () => boolean,
   openForm: (token: string) => Promise<number | null>,
 ): () => Promise<number | null> {
   return async () => {
     const token = (await readToken()).trim();
     if (token === '') throw new AssessmentScaleApiException('请先登录后再添加意向学员');
-    if (!isMounted()) return null;
+    if (isDisposed()) return null;
     return openForm(token);
   };
 }

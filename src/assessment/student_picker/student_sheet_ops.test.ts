@@ -276,21 +276,21 @@ describe('the add action opener', () => {
     await expect(
       _intentStudentCreator(
         async () => '',
-        () => true,
+        () => false,
         openForm,
       )(),
     ).rejects.toThrow('请先登录后再添加意向学员');
     await expect(
       _intentStudentCreator(
         async () => 'tok',
-        () => false,
+        () => true,
         openForm,
       )(),
     ).resolves.toBeNull();
     await expect(
       _intentStudentCreator(
         async () => 'tok',
-        () => true,
+        () => false,
         openForm,
       )(),
     ).resolves.toBe(12);

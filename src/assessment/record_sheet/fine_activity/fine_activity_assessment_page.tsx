@@ -33,10 +33,7 @@ export function FineActivityAssessmentPage({
       page={page}
       reveal={reveal}
       config={{
-        kind: 'fine',
         title: `${client.title}\u3000测评工作台`,
-        itemCount: client.expectedItemCount,
-        domainCount: client.expectedDomainCount,
         scoreDock: client.assessmentCode !== 'FMACTIVITY',
       }}
     />

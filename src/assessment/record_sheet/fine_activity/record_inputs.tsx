@@ -1,5 +1,8 @@
+import { useStore } from 'zustand';
+import { AssessmentIcon } from '../../kit/assessment_icon';
+import { firstRecordFieldKey } from '../measured_values';
 import type { RecordSheetPage } from '../record_sheet_page';
-import type { RecordSheetState } from '../record_sheet_state';
+import { isInteractive } from '../record_sheet_state';
 import { fineRows, fineText, type JsonMap } from '../record_sheet_values';
 import {
   editMP,
@@ -9,35 +12,44 @@ import {
   toggleRecord,
   type OpenNumberKeypad,
 } from './record_values';
-import { AssessmentIcon } from '../../kit/assessment_icon';
-import { diameterNumberText, firstRecordFieldKey } from './section_rules';
+import { diameterNumberText } from './section_rules';
 import styles from './section_workspace.module.css';
 
-interface InputProps {
-  page: RecordSheetPage;
-  state: RecordSheetState;
-  interactive: boolean;
+/** A record field's stored text, followed by the input that shows it. */
+function useRecordText(page: RecordSheetPage, key: string): string {
+  return useStore(page.store, (state) => state.recordValues.get(key)?.text ?? '');
+}
+
+function useInteractive(page: RecordSheetPage): boolean {
+  return useStore(page.store, isInteractive);
 }
 
 /** One option chip of a choice field; several may be chosen at once. */
-export function RecordOption({
+function RecordOption({
   page,
-  state,
-  interactive,
   field,
   option,
   maxWidth,
-}: InputProps & { field: JsonMap; option: JsonMap; maxWidth: number }) {
+}: {
+  page: RecordSheetPage;
+  field: JsonMap;
+  option: JsonMap;
+  maxWidth: number;
+}) {
   const key = fineText(field.key);
   const value = fineText(option.value);
-  const checked = (state.recordValues.get(key)?.values ?? []).includes(value);
+  const checked = useStore(page.store, (state) =>
+    (state.recordValues.get(key)?.values ?? []).includes(value),
+  );
+  const interactive = useInteractive(page);
+  const p = page.family.keyPrefix;
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={checked}
       aria-label={fineText(option.label)}
-      data-testid={`fine-record-${key}-${value}`}
+      data-testid={`${p}-record-${key}-${value}`}
       className={`${styles.chip} ${checked ? styles.chipChecked : ''}`}
       style={{ maxWidth }}
       disabled={!interactive}
@@ -49,32 +61,46 @@ export function RecordOption({
   );
 }
 
+/** The option chips of a choice field, side by side. */
+export function RecordOptions({
+  page,
+  field,
+  maxWidth,
+}: {
+  page: RecordSheetPage;
+  field: JsonMap;
+  maxWidth: number;
+}) {
+  return fineRows(field.options).map((option) => (
+    <RecordOption
+      key={fineText(option.value)}
+      page={page}
+      field={field}
+      option={option}
+      maxWidth={maxWidth}
+    />
+  ));
+}
+
 /** The boxes of the item's recorded findings (every field that is neither text nor a hand choice). */
-export function RecordFields({ item, ...props }: InputProps & { item: JsonMap }) {
+export function RecordFields({ page, item }: { page: RecordSheetPage; item: JsonMap }) {
   const fields = fineRows(item.recordFields).filter((field) => {
     const key = fineText(field.key);
     return key !== 'scissors_hand' && key !== 'eating_hand' && fineText(field.fieldType) !== 'text';
   });
+  const p = page.family.keyPrefix;
   return (
     <>
       {fields.map((field) => (
         <div
           key={fineText(field.key)}
           className={styles.fieldBox}
-          data-testid={`fine-field-${fineText(field.key)}`}
+          data-testid={`${p}-field-${fineText(field.key)}`}
         >
           <div className={styles.fieldLabel}>{fineText(field.label)}</div>
           {fineText(field.fieldType) === 'checkbox_group' && (
             <div className={styles.chipWrap}>
-              {fineRows(field.options).map((option) => (
-                <RecordOption
-                  key={fineText(option.value)}
-                  {...props}
-                  field={field}
-                  option={option}
-                  maxWidth={9999}
-                />
-              ))}
+              <RecordOptions page={page} field={field} maxWidth={9999} />
             </div>
           )}
         </div>
@@ -83,24 +109,32 @@ export function RecordFields({ item, ...props }: InputProps & { item: JsonMap })
   );
 }
 
+interface FieldProps {
+  page: RecordSheetPage;
+  field: JsonMap;
+  openKeypad: OpenNumberKeypad;
+}
+
 /** The heading's one-line text box, or the diameter field for "container_diameter". */
-export function InlineTextField({
-  field,
-  openKeypad,
-  ...props
-}: InputProps & { field: JsonMap; openKeypad: OpenNumberKeypad }) {
+export function InlineTextField(props: FieldProps) {
+  const key = fineText(props.field.key);
+  if (key === 'container_diameter') return <InlineDiameterField {...props} />;
+  return <InlineText page={props.page} field={props.field} />;
+}
+
+function InlineText({ page, field }: { page: RecordSheetPage; field: JsonMap }) {
   const key = fineText(field.key);
-  if (key === 'container_diameter')
-    return <InlineDiameterField {...props} field={field} openKeypad={openKeypad} />;
-  const { page, state, interactive } = props;
+  const text = useRecordText(page, key);
+  const interactive = useInteractive(page);
+  const p = page.family.keyPrefix;
   return (
-    <label className={styles.inlineText} data-testid={`fine-inline-${key}`}>
+    <label className={styles.inlineText} data-testid={`${p}-inline-${key}`}>
       <span className={styles.floatingLabel}>{fineText(field.label)}</span>
       <input
         type="text"
-        data-testid={`fine-record-${key}`}
+        data-testid={`${p}-record-${key}`}
         maxLength={INLINE_TEXT_LIMIT}
-        value={state.recordValues.get(key)?.text ?? ''}
+        value={text}
         disabled={!interactive}
         onChange={(event) => recordText(page, key, event.target.value.slice(0, INLINE_TEXT_LIMIT))}
       />
@@ -109,20 +143,16 @@ export function InlineTextField({
 }
 
 /** A field-like box showing the stored diameter with its unit; a tap opens the keypad. */
-export function InlineDiameterField({
-  page,
-  state,
-  interactive,
-  field,
-  openKeypad,
-}: InputProps & { field: JsonMap; openKeypad: OpenNumberKeypad }) {
+function InlineDiameterField({ page, field, openKeypad }: FieldProps) {
   const key = fineText(field.key);
-  const number = diameterNumberText(state.recordValues.get(key)?.text ?? '');
+  const number = diameterNumberText(useRecordText(page, key));
+  const interactive = useInteractive(page);
+  const p = page.family.keyPrefix;
   return (
-    <div className={styles.inlineDiameter} data-testid={`fine-inline-${key}`}>
+    <div className={styles.inlineDiameter} data-testid={`${p}-inline-${key}`}>
       <button
         type="button"
-        data-testid={`fine-record-${key}`}
+        data-testid={`${p}-record-${key}`}
         className={styles.diameterBox}
         disabled={!interactive}
         aria-label={`${fineText(field.label)}，${number === '' ? '未填写' : `${number}cm`}`}
@@ -139,23 +169,27 @@ export function InlineDiameterField({
 /** The MP value row of an "mp_value" item: the stored percentage, or the prompt to enter one. */
 export function MpValueControl({
   page,
-  state,
-  interactive,
   item,
+  itemNo,
   openKeypad,
-}: InputProps & { item: JsonMap; openKeypad: OpenNumberKeypad }) {
+}: {
+  page: RecordSheetPage;
+  item: JsonMap;
+  itemNo: number;
+  openKeypad: OpenNumberKeypad;
+}) {
   const key = firstRecordFieldKey(item);
-  const field = fineRows(item.recordFields)[0] ?? {};
-  const stored = state.recordValues.get(key)?.text ?? '';
-  const label = fineText(field.label);
+  const stored = useRecordText(page, key);
+  const interactive = useInteractive(page);
+  const label = fineText((fineRows(item.recordFields)[0] ?? {}).label);
   return (
     <button
       type="button"
-      data-testid={`fine-mp-${key}`}
+      data-testid={`${page.family.keyPrefix}-mp-${key}`}
       className={styles.mpRow}
       aria-label={`${label}，${stored !== '' ? `${stored}%` : '未填写'}`}
       disabled={!interactive}
-      onClick={() => void editMP(page, item, openKeypad)}
+      onClick={() => void editMP(page, { ...item, itemNo }, openKeypad)}
     >
       <span className={styles.mpLabel}>{label}</span>
       <span className={`${styles.mpValue} ${stored === '' ? styles.mpEmpty : ''}`}>

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuenNumberKeypadOptions } from '../../../kit/keypad/quen_number_keypad';
-import { itemAnswered } from '../age_rules';
+import { itemAnswered } from '../measured_values';
 import { FINE_FAMILY, GROSS_FAMILY } from '../record_sheet_family';
 import { deferred, fakePage, smallCatalog } from '../record_sheet_fakes';
 import type { JsonMap } from '../record_sheet_values';
 import { go, score } from '../scoring';
 import { editMP, openDiameterKeypad, recordText, setEquipment, toggleRecord } from './record_values';
+import { toggleSection } from './section_operations';
 
 const MP_FIELD = { key: 'mp2', label: 'MP 值（%）', fieldType: 'text' };
 
@@ -181,6 +182,23 @@ describe('measured value', () => {
     page.store.setState({ scores: new Map([[2, 1]]), recordValues: new Map([['mp2', { text: '40' }]]) });
     score(page, 0);
     expect(page.store.getState().recordValues.has('mp2')).toBe(false);
+  });
+});
+
+describe('sections', () => {
+  it('a header tap closes the open section, or opens another and brings it to the top', () => {
+    const { page, services } = readyPage();
+    const revealed: string[] = [];
+    services.deps.revealSection = (sectionNo) => revealed.push(sectionNo);
+    page.store.setState({ openSection: '1.1' });
+    toggleSection(page, '1.1');
+    expect(page.store.getState().openSection).toBe('');
+    toggleSection(page, '1.2');
+    expect(page.store.getState().openSection).toBe('1.2');
+    expect(revealed).toEqual(['1.2']);
+    page.store.setState({ submitting: true });
+    toggleSection(page, '1.1');
+    expect(page.store.getState().openSection).toBe('1.2');
   });
 });
 

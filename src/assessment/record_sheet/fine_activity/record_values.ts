@@ -1,14 +1,13 @@
 import type { QuenNumberKeypadOptions } from '../../../kit/keypad/quen_number_keypad';
-import { catalogItem } from '../catalog';
 import { isDisposed, type RecordSheetPage } from '../record_sheet_page';
 import { isInteractive } from '../record_sheet_state';
 import { fineInt, fineRows, fineText, type JsonMap } from '../record_sheet_values';
 import { changed } from '../saving';
 import { score } from '../scoring';
+import { firstRecordFieldKey } from '../measured_values';
 import {
   diameterNumberText,
   diameterText,
-  firstRecordFieldKey,
   keypadStartValue,
   mpValueText,
   toggledValues,
@@ -116,10 +115,4 @@ export async function editMP(
   // The score the measurement belongs to: 1 as a rule; an item holding another entry keeps it.
   const current = page.store.getState().scores.get(itemNo);
   score(page, current === undefined || current === 0 ? 1 : current);
-}
-
-/** The current item of the page, as the record inputs read it. */
-export function currentCatalogItem(page: RecordSheetPage): JsonMap {
-  const state = page.store.getState();
-  return { ...catalogItem(state.catalog, state.currentItem), itemNo: state.currentItem };
 }

@@ -1,16 +1,18 @@
+import type { RecordSheetPage } from '../record_sheet_page';
 import { RecordSheetSkeleton, SkeletonBone } from '../record_sheet_skeleton';
 import styles from '../record_sheet_workspace.module.css';
+import { sectionRules } from './section_rules';
 
 /**
  * The loading placeholder of the sectioned sheets: tab bones sharing the bar and a question with six option
- * rows. The fine page keys every region; the gross motor page only the whole.
+ * rows. Whether each region carries its own key is the family's choice.
  */
-export function SectionLoadingBody({ prefix, domainCount }: { prefix: string; domainCount: number }) {
+export function SectionLoadingBody({ page }: { page: RecordSheetPage }) {
   return (
     <RecordSheetSkeleton
-      prefix={prefix}
-      keyRegions={prefix === 'fine'}
-      domainCount={domainCount}
+      prefix={page.family.keyPrefix}
+      keyRegions={sectionRules(page.family).keyedSkeleton}
+      domainCount={page.client.expectedDomainCount}
       tabsFillBar
       questionClassName={styles.skeletonScroller}
       questionStyle={{ flex: 1, minWidth: 0, padding: 16 }}

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SocialAbilityLaunchArgs } from '../launch_args';
+import { FINE_FAMILY, GROSS_FAMILY, type RecordSheetFamily } from '../record_sheet_family';
 import { initialRecordSheetState, type RecordSheetState } from '../record_sheet_state';
 import type { JsonMap } from '../record_sheet_values';
 import {
   diameterNumberText,
   diameterText,
-  domainTabCount,
   equipmentFieldFor,
   headingFields,
   keypadStartValue,
@@ -20,6 +20,9 @@ import {
   toggledValues,
 } from './section_rules';
 import { progressNumbers } from '../progress_numbers';
+import { domainTabCount } from '../sheet_counts';
+
+const FAMILIES: Record<'fine' | 'gross', RecordSheetFamily> = { fine: FINE_FAMILY, gross: GROSS_FAMILY };
 
 const ctx = (...numbers: string[]) => numbers.map((sourceNo) => ({ sourceNo, title: `组${sourceNo}` }));
 
@@ -66,12 +69,15 @@ function state(overrides: Partial<RecordSheetState> = {}): RecordSheetState {
 
 describe('navigation sections', () => {
   it('lists the selected domain sections in order of first appearance, items without context on their own', () => {
-    const sections = navigationSections(state({ currentItem: 2 }));
+    const catalog = sheet();
+    const sections = navigationSections(catalog, '1');
     expect(sections.map((entry) => entry.number)).toEqual(['1.1', '9.9']);
     expect(sections[1].section).toEqual({ sourceNo: '9.9', title: '未分组' });
-    expect(sectionItems(state({ currentItem: 2 }), '1.1').map((item) => item.itemNo)).toEqual([1, 2, 3]);
+    expect(sectionItems(catalog, '1', '1.1').map((item) => item.itemNo)).toEqual([1, 2, 3]);
     // Another domain's items with the same section number stay in their own domain.
-    expect(sectionItems(state({ currentItem: 5 }), '1.1').map((item) => item.itemNo)).toEqual([5]);
+    expect(sectionItems(catalog, '2', '1.1').map((item) => item.itemNo)).toEqual([5]);
+    // Read once per catalog: the same list on every read.
+    expect(navigationSections(catalog, '1')).toBe(sections);
   });
 
   it('starts a group heading where the last context entry changes', () => {
@@ -121,7 +127,7 @@ describe('score choices', () => {
     ['gross', 'RECORD_CHOICE', 1, '部分', '1分', '1分，部分'],
     ['gross', '', null, '不适用', 'NA', '不适用，不适用'],
   ])('%s %s %s', (kind, scoreType, value, label, badge, ariaLabel) => {
-    expect(scoreChoiceText(kind, scoreType, value, label)).toEqual({ badge, ariaLabel });
+    expect(scoreChoiceText(FAMILIES[kind], scoreType, value, label)).toEqual({ badge, ariaLabel });
   });
 });
 
@@ -155,7 +161,7 @@ describe('earlier results', () => {
     ],
     ['no earlier date', state({ currentItem: 1, previousScores: new Map([[1, 1]]) }), items[0], 'fine', null],
   ])('%s', (_name, current, item, kind, text) => {
-    expect(previousSummaryText(current, kind, item)).toBe(text);
+    expect(previousSummaryText(current, FAMILIES[kind], item)).toBe(text);
   });
 });
 

@@ -1,20 +1,26 @@
-import { itemAnswered } from '../age_rules';
-import { catalogItem, catalogItems, domainCodeForItem } from '../catalog';
+import { catalogItems, domainCodeForItem, fromCatalog } from '../catalog';
+import { firstRecordFieldKey, isMeasuredItem } from '../measured_values';
+import type { RecordSheetFamily, SectionScreenRules } from '../record_sheet_family';
 import type { RecordSheetScore, RecordSheetState } from '../record_sheet_state';
-import { fineInt, fineRows, fineText, type JsonMap } from '../record_sheet_values';
+import { fineRows, fineText, type JsonMap } from '../record_sheet_values';
 import { optionLabel, sectionFor, sectionNumberOf } from '../scoring';
 
 /**
  * The rules of the sectioned record sheets (fine activity, self-care, contracture and deformity, gross
- * motor): what the navigation lists, what the counters show and how earlier results and measured values
- * are worded. Pure functions over the page state, so the screen only draws what they return.
+ * motor): what the navigation lists and how score choices, earlier results and measured values are
+ * worded. Pure functions over the page state and the catalog, so the screen only draws what they return;
+ * the lists are read once per catalog.
  */
-
-export type SectionSheetKind = 'fine' | 'gross';
 
 export interface NavigationSection {
   number: string;
   section: JsonMap;
+}
+
+/** The family's rules of the sectioned screen; a family without them cannot be drawn there. */
+export function sectionRules(family: RecordSheetFamily): SectionScreenRules {
+  if (!family.section) throw new Error(`The ${family.keyPrefix} sheet has no sectioned screen`);
+  return family.section;
 }
 
 /** The selected domain: the domain code of the current item. */
@@ -22,34 +28,31 @@ export function selectedDomain(state: RecordSheetState): string {
   return domainCodeForItem(state.catalog, state.currentItem);
 }
 
-/** Sections of the selected domain's items, in order of first appearance; a repeated number keeps its place. */
-export function navigationSections(state: RecordSheetState): NavigationSection[] {
-  const domain = selectedDomain(state);
-  const seen = new Map<string, NavigationSection>();
-  for (const item of catalogItems(state.catalog)) {
-    if (fineText(item.domainCode) !== domain) continue;
-    const section = sectionFor(item);
-    const number = fineText(section.sourceNo);
-    if (!seen.has(number)) seen.set(number, { number, section });
-  }
-  return [...seen.values()];
+/** A domain's sections, in order of first appearance among its items; a repeated number keeps its place. */
+export function navigationSections(catalog: JsonMap, domain: string): readonly NavigationSection[] {
+  return fromCatalog(catalog, `sections ${domain}`, () => {
+    const seen = new Map<string, NavigationSection>();
+    for (const item of catalogItems(catalog)) {
+      if (fineText(item.domainCode) !== domain) continue;
+      const section = sectionFor(item);
+      const number = fineText(section.sourceNo);
+      if (!seen.has(number)) seen.set(number, { number, section });
+    }
+    return [...seen.values()];
+  });
 }
 
-/** The selected domain's items whose section number is the given one, in catalog order. */
-export function sectionItems(state: RecordSheetState, sectionNo: string): JsonMap[] {
-  const domain = selectedDomain(state);
-  return catalogItems(state.catalog).filter(
-    (item) => fineText(item.domainCode) === domain && sectionNumberOf(item) === sectionNo,
+/** A domain's items whose section number is the given one, in catalog order. */
+export function sectionItems(catalog: JsonMap, domain: string, sectionNo: string): readonly JsonMap[] {
+  return fromCatalog(catalog, `section items ${domain} ${sectionNo}`, () =>
+    catalogItems(catalog).filter(
+      (item) => fineText(item.domainCode) === domain && sectionNumberOf(item) === sectionNo,
+    ),
   );
 }
 
-/** The answered test of a navigation row. */
-export function rowAnswered(state: RecordSheetState, kind: SectionSheetKind, itemNo: number): boolean {
-  return kind === 'fine' ? itemAnswered(state, itemNo) : state.scores.has(itemNo);
-}
-
 /** Whether item i of an open section starts a group heading (its last context entry). */
-export function startsNavigationGroup(items: JsonMap[], index: number): boolean {
+export function startsNavigationGroup(items: readonly JsonMap[], index: number): boolean {
   const context = fineRows(items[index]?.context);
   if (context.length < 2) return false;
   if (index === 0) return true;
@@ -74,41 +77,34 @@ export function equipmentFieldFor(catalog: JsonMap, item: JsonMap): JsonMap | nu
   return fineRows(catalog.equipmentFields).find((field) => ids.has(fineText(field.id))) ?? null;
 }
 
-/** A domain tab's counter: score entries (not-applicable marks included) within its range. */
-export function domainTabCount(state: RecordSheetState, domain: JsonMap): { count: number; total: number } {
-  const start = fineInt(domain.start);
-  const end = fineInt(domain.end);
-  let count = 0;
-  for (const itemNo of state.scores.keys()) if (itemNo >= start && itemNo <= end) count += 1;
-  return { count, total: end - start + 1 };
+function readsScoreTypes(family: RecordSheetFamily): boolean {
+  return sectionRules(family).scoreTypes;
 }
 
-/** Badge and accessibility label of a score choice. */
+/**
+ * Badge and accessibility label of a score choice. Where the family reads score types, a record choice
+ * carries no score and a completion shows "完成".
+ */
 export function scoreChoiceText(
-  kind: SectionSheetKind,
+  family: RecordSheetFamily,
   scoreType: string,
   value: RecordSheetScore,
   label: string,
 ): { badge: string | null; ariaLabel: string } {
-  if (kind === 'fine' && scoreType === 'RECORD_CHOICE') {
+  const scoreTypes = readsScoreTypes(family);
+  if (scoreTypes && scoreType === 'RECORD_CHOICE') {
     return { badge: value === null ? 'NA' : null, ariaLabel: label };
   }
   if (value === null) return { badge: 'NA', ariaLabel: `不适用，${label}` };
-  const badge = kind === 'fine' && scoreType === 'UNSCORED_COMPLETION' ? '完成' : `${value}分`;
+  const badge = scoreTypes && scoreType === 'UNSCORED_COMPLETION' ? '完成' : `${value}分`;
   return { badge, ariaLabel: `${value}分，${label}` };
 }
 
-/** The key of an item's first record field (the MP value of an "mp_value" item). */
-export function firstRecordFieldKey(item: JsonMap): string {
-  const fields = fineRows(item.recordFields);
-  return fields.length > 0 ? fineText(fields[0].key) : '';
-}
-
-/** The meaning part of the fine page's previous-results summary. */
+/** The meaning part of the previous-results summary on a sheet with record values. */
 export function previousMeaning(state: RecordSheetState, item: JsonMap): string {
   const previous = state.previousScores.get(state.currentItem);
   if (previous === undefined) return '';
-  if (fineText(item.responseKind) === 'mp_value' && previous === 1) {
+  if (isMeasuredItem(item) && previous === 1) {
     const stored = state.previousRecordValues[firstRecordFieldKey(item)];
     const text =
       stored !== null && typeof stored === 'object' && !Array.isArray(stored)
@@ -122,25 +118,27 @@ export function previousMeaning(state: RecordSheetState, item: JsonMap): string 
 /** The whole previous-results line, or null when there is nothing earlier to show. */
 export function previousSummaryText(
   state: RecordSheetState,
-  kind: SectionSheetKind,
+  family: RecordSheetFamily,
   item: JsonMap,
 ): string | null {
   const previous = state.previousScores.get(state.currentItem);
   if (previous === undefined || state.previousAssessmentDate === '') return null;
   const scorePart =
-    kind === 'fine' && fineText(item.scoreType) === 'RECORD_CHOICE'
+    readsScoreTypes(family) && fineText(item.scoreType) === 'RECORD_CHOICE'
       ? ''
       : previous === null
         ? 'NA'
         : `${previous}分`;
-  const meaning = kind === 'fine' ? previousMeaning(state, item) : optionLabel(state.catalog, item, previous);
+  const meaning = family.recordValues
+    ? previousMeaning(state, item)
+    : optionLabel(state.catalog, item, previous);
   return `上次测评 ${state.previousAssessmentDate}  ${scorePart} · ${meaning}`;
 }
 
 /** The current item's record fields as the item heading places them. */
 export function headingFields(item: JsonMap): {
-  choiceFields: JsonMap[];
-  textFields: JsonMap[];
+  choiceFields: readonly JsonMap[];
+  textFields: readonly JsonMap[];
   fixed: boolean;
 } {
   const fields = fineRows(item.recordFields);
@@ -159,7 +157,7 @@ export function headingFields(item: JsonMap): {
  * only with a valid value (any entry but the score 0), so every such entry can be completed.
  */
 export function mpControlShown(state: RecordSheetState, item: JsonMap): boolean {
-  if (fineText(item.responseKind) !== 'mp_value' || firstRecordFieldKey(item) === '') return false;
+  if (!isMeasuredItem(item) || firstRecordFieldKey(item) === '') return false;
   const itemNo = state.currentItem;
   return state.scores.has(itemNo) && state.scores.get(itemNo) !== 0;
 }
@@ -220,10 +218,4 @@ export function pictureAddress(url: string, assetBaseUrl: string, appBase: strin
   const base = assetBaseUrl.replace(/\/+$/, '');
   if (base !== '' && (parsed.href === base || parsed.href.startsWith(`${base}/`))) return parsed.href;
   return null;
-}
-
-/** The item that a row or the missing panel names: its display number and title. */
-export function itemCaption(catalog: JsonMap, itemNo: number): string {
-  const item = catalogItem(catalog, itemNo);
-  return `${fineText(item.displayNo)} ${fineText(item.title)}`;
 }

@@ -25,10 +25,7 @@ export function GrossMotorActivityAssessmentPage({
       page={page}
       reveal={reveal}
       config={{
-        kind: 'gross',
         title: '大肌能活动评估表\u3000测评工作台',
-        itemCount: 200,
-        domainCount: 7,
         scoreDock: false,
       }}
     />
