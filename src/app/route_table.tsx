@@ -6,7 +6,7 @@ import type {
   SocialAbilityLaunchArgs,
 } from '../assessment/record_sheet/launch_args';
 import type { QuenAppClients } from './app_clients';
-import type { RouteBuildContext, RouteSettings, RouteSpec } from '../kit/navigator';
+import type { RouteBuildContext, RouteSettings, QuenRoute } from '../kit/navigator';
 import { QuenPageFrame } from './page_frame';
 import { PlaceholderPage } from './placeholder_page';
 import {
@@ -313,7 +313,7 @@ function PageFallback() {
 }
 
 /** Maps a route request to its page route. */
-export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): RouteSpec {
+export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): QuenRoute {
   const resolved = resolveRoute(settings.name);
   const { definition } = resolved;
   const argument = definition.accept(settings.arguments, resolved.name);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { QuenNavigator, type RouteSpec } from './navigator';
+import { QuenNavigator, type QuenRoute } from './navigator';
 
-const page: RouteSpec = { kind: 'page', transition: 'standard', build: () => null };
+const page: QuenRoute = { kind: 'page', transition: 'standard', build: () => null };
 
 describe('QuenNavigator snapshots', () => {
   it('hands out a new snapshot when an entrance ends, so the view sees the route turn idle', () => {

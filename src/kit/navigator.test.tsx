@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorView, QuenNavigator, usePopGuard, type RouteSpec } from './navigator';
+import { NavigatorView, QuenNavigator, usePopGuard, type QuenRoute } from './navigator';
 import { runAfterRouteEntrance, useAfterRouteEntrance } from './route_entrance';
 import { ZH } from './locale';
 
-function pageSpec(label: string, transition: RouteSpec['transition'] = 'assessment'): RouteSpec {
+function pageRoute(label: string, transition: QuenRoute['transition'] = 'assessment'): QuenRoute {
   return { kind: 'page', transition, build: () => <p>{label}</p> };
 }
 
-function navigatorOf(specs: Record<string, RouteSpec> = {}) {
-  return new QuenNavigator((settings) => specs[settings.name ?? ''] ?? pageSpec(settings.name ?? '/'));
+function navigatorOf(routes: Record<string, QuenRoute> = {}) {
+  return new QuenNavigator((settings) => routes[settings.name ?? ''] ?? pageRoute(settings.name ?? '/'));
 }
 
 const buildContext = { locale: ZH, onLocaleChanged: async () => {} };

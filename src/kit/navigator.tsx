@@ -26,7 +26,8 @@ export interface RouteBuildContext {
   onExit: () => void;
 }
 
-export interface RouteSpec {
+/** What is pushed: a page or a popup, its transition and its content. */
+export interface QuenRoute {
   /** Pages are opaque and hide what lies below once they have entered; popups (dialogs, sheets) do not. */
   kind: 'page' | 'popup';
   transition: TransitionKind;
@@ -36,7 +37,7 @@ export interface RouteSpec {
   barrierDismissible?: boolean;
 }
 
-export type RouteFactory = (settings: RouteSettings) => RouteSpec;
+export type RouteFactory = (settings: RouteSettings) => QuenRoute;
 
 export type PopGuard = () => boolean | Promise<boolean>;
 
@@ -63,11 +64,11 @@ export class RouteEntry {
 
   constructor(
     readonly settings: RouteSettings,
-    readonly spec: RouteSpec,
+    readonly route: QuenRoute,
     animateEntrance: boolean,
   ) {
     this.status = animateEntrance ? 'entering' : 'idle';
-    this.entranceDone = !animateEntrance || TRANSITIONS[spec.transition].enterMs === 0;
+    this.entranceDone = !animateEntrance || TRANSITIONS[route.transition].enterMs === 0;
     if (this.entranceDone) this.status = 'idle';
     this.result = new Promise((resolve) => {
       this.settle = resolve;
@@ -145,7 +146,7 @@ export class QuenNavigator {
 
   /** The top page route (popups ignored): its name is the one the address bar shows. */
   get topPage(): RouteEntry | null {
-    const pages = this.routes.filter((entry) => entry.spec.kind === 'page');
+    const pages = this.routes.filter((entry) => entry.route.kind === 'page');
     return pages[pages.length - 1] ?? null;
   }
 
@@ -158,8 +159,8 @@ export class QuenNavigator {
     return this.push<T>(this.factory(settings), settings);
   }
 
-  push<T = unknown>(spec: RouteSpec, settings: RouteSettings = { name: null }): Promise<T | undefined> {
-    const entry = new RouteEntry(settings, spec, true);
+  push<T = unknown>(route: QuenRoute, settings: RouteSettings = { name: null }): Promise<T | undefined> {
+    const entry = new RouteEntry(settings, route, true);
     this.entries = [...this.entries, entry];
     this.emit();
     return entry.result as Promise<T | undefined>;
@@ -239,7 +240,7 @@ export class QuenNavigator {
 
   private dismiss(entry: RouteEntry, result: unknown, animate: boolean) {
     entry.complete(result);
-    if (animate && TRANSITIONS[entry.spec.transition].exitMs > 0) {
+    if (animate && TRANSITIONS[entry.route.transition].exitMs > 0) {
       entry.status = 'exiting';
       this.entries = [...this.entries];
     } else {
@@ -356,22 +357,22 @@ function RouteView({
 
   useLayoutEffect(() => {
     if (status !== 'entering') return;
-    return runTransition(ref.current, entry.spec.transition, 'enter', () =>
+    return runTransition(ref.current, entry.route.transition, 'enter', () =>
       navigator.finalizeEntrance(entry),
     );
   }, [entry, navigator, status]);
 
   useLayoutEffect(() => {
     if (status !== 'exiting') return;
-    return runTransition(ref.current, entry.spec.transition, 'exit', () => navigator.finalizeExit(entry));
+    return runTransition(ref.current, entry.route.transition, 'exit', () => navigator.finalizeExit(entry));
   }, [entry, navigator, status]);
 
-  const isPopup = entry.spec.kind === 'popup';
+  const isPopup = entry.route.kind === 'popup';
   return (
     <div
       ref={ref}
       data-route={entry.name ?? ''}
-      data-route-kind={entry.spec.kind}
+      data-route-kind={entry.route.kind}
       data-route-status={status}
       inert={!interactive}
       style={{
@@ -387,15 +388,16 @@ function RouteView({
           style={{
             position: 'absolute',
             inset: 0,
-            background: entry.spec.barrierColor ?? 'rgba(0,0,0,0.54)',
+            background: entry.route.barrierColor ?? 'rgba(0,0,0,0.54)',
           }}
           onClick={() => {
-            if (entry.spec.barrierDismissible !== false && navigator.top === entry) void navigator.maybePop();
+            if (entry.route.barrierDismissible !== false && navigator.top === entry)
+              void navigator.maybePop();
           }}
         />
       )}
       <RouteContext.Provider value={entry}>
-        {entry.spec.build({
+        {entry.route.build({
           ...buildContext,
           navigator,
           onExit: () => void navigator.maybePop(),
@@ -420,7 +422,7 @@ export function NavigatorView({
   let coveredBelow = 0;
   for (let index = entries.length - 1; index >= 0; index -= 1) {
     const entry = entries[index];
-    if (entry.spec.kind === 'page' && entry.status === 'idle') {
+    if (entry.route.kind === 'page' && entry.status === 'idle') {
       coveredBelow = index;
       break;
     }
