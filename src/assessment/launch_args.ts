@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { CurrentSessionSource } from '../session/launch_args';
+
 /**
  * The two layouts of an assessment route's launch arguments. Each scale names its own class; the route
  * table accepts only that exact class, so a look-alike object of another scale falls back to the default.
@@ -91,3 +94,19 @@ export function isExactly<C extends abstract new (...args: never[]) => unknown>(
 ): value is InstanceType<C> {
   return value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === cls.prototype;
 }
+
+/** What every scale page gets from its route: the launch arguments, the way back and the current user. */
+export interface ScalePageProps<A> {
+  args: A;
+  onExit: () => void;
+  homeClient: CurrentSessionSource;
+}
+
+/** A scale's page, bound to its clients. */
+export type ScalePage<A> = (props: ScalePageProps<A>) => ReactNode;
+
+/**
+ * Loads a scale's page module when its route first opens and binds the page to the clients it builds
+ * there, once for the app; the composition root keeps the result.
+ */
+export type ScalePageLoader<A> = (baseUrl: string) => Promise<ScalePage<A>>;

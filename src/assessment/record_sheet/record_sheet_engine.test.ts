@@ -9,9 +9,8 @@ import {
 } from './age_rules';
 import { validateCatalog, domainCodeForItem } from './catalog';
 import { load } from './loading';
-import { FineActivityClient } from './record_sheet_client';
 import { FINE_FAMILY, SOCIAL_FAMILY } from './record_sheet_family';
-import { deferred, fakePage, smallCatalog, ScriptedClient } from './record_sheet_fakes';
+import { SMALL_CONFIG, deferred, fakePage, smallCatalog, ScriptedClient } from './record_sheet_fakes';
 import { initialRecordSheetState } from './record_sheet_state';
 import { changed, flushOnHide, leave, save, submit } from './saving';
 import { go, missing, score, setRemarkText } from './scoring';
@@ -135,7 +134,7 @@ describe('age rules', () => {
       birthDate: '2022-03-01',
       scores: new Map([[3, 1]]),
     };
-    const fine = new FineActivityClient('http://h');
+    const fine = new ScriptedClient({ ...SMALL_CONFIG, code: 'FMACTIVITY', family: 'fine' });
     expect([...ageDefaultScores({ ...base, assessmentDate: '2025-02-28' }, fine)!]).toEqual([
       [3, 1],
       [1, null],

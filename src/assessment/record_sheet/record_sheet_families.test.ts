@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CATALOG_SPECS, buildCatalog } from '../../../scripts/record_sheet_catalogs';
+import { RECORD_SHEET_SCALES, buildCatalog } from '../../../scripts/record_sheet_catalogs';
 import { load } from './loading';
-import {
-  FINE_ACTIVITY_CONFIG,
-  GROSS_MOTOR_ACTIVITY_CONFIG,
-  type RecordSheetScaleConfig,
-} from './record_sheet_client';
 import { FINE_FAMILY, GROSS_FAMILY } from './record_sheet_family';
 import { deferred, fakePage, ScriptedClient } from './record_sheet_fakes';
 import type { JsonMap } from './record_sheet_values';
 import { submit } from './saving';
 import { missing } from './scoring';
 
-function clientFor(config: RecordSheetScaleConfig, pathWord: string) {
-  const client = new ScriptedClient(config);
-  client.catalog = buildCatalog(CATALOG_SPECS.find((spec) => spec.pathWord === pathWord)!);
+function clientFor(pathWord: string) {
+  const scale = RECORD_SHEET_SCALES.find((candidate) => candidate.pathWord === pathWord)!;
+  const client = new ScriptedClient(scale);
+  client.catalog = buildCatalog(scale);
   return client;
 }
 
@@ -23,7 +19,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('the engine drives the other families', () => {
   it('a new gross motor launch shows "等待作答" until its first save, like the other pages', async () => {
-    const client = clientFor(GROSS_MOTOR_ACTIVITY_CONFIG, 'gross-motor-activity');
+    const client = clientFor('gross-motor-activity');
     const reply = deferred<JsonMap>();
     client.saveReply = () => reply.promise;
     const { page } = fakePage({ client, family: GROSS_FAMILY, args: { birthDate: 'not a date' } });
@@ -37,7 +33,7 @@ describe('the engine drives the other families', () => {
   });
 
   it('a young child on FMACTIVITY gets not-applicable marks that the first save carries', async () => {
-    const client = clientFor(FINE_ACTIVITY_CONFIG, 'fine-activity');
+    const client = clientFor('fine-activity');
     const { page } = fakePage({
       client,
       family: FINE_FAMILY,
@@ -51,7 +47,7 @@ describe('the engine drives the other families', () => {
   });
 
   it('the fine page refuses an incomplete sheet and moves to its first open item', async () => {
-    const client = clientFor(FINE_ACTIVITY_CONFIG, 'fine-activity');
+    const client = clientFor('fine-activity');
     const { page, services } = fakePage({
       client,
       family: FINE_FAMILY,
@@ -65,7 +61,7 @@ describe('the engine drives the other families', () => {
   });
 
   it('a gross motor save failure is shown in its own words', async () => {
-    const client = clientFor(GROSS_MOTOR_ACTIVITY_CONFIG, 'gross-motor-activity');
+    const client = clientFor('gross-motor-activity');
     client.saveReply = async () => Promise.reject(new Error('socket closed'));
     const { page, services } = fakePage({ client, family: GROSS_FAMILY });
     await load(page);
