@@ -24,7 +24,8 @@ export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) 
       const base = twinBase(name);
       const kind = SCALE_KINDS.find((candidate) => scaleRow(candidate).route === base);
       const argument = kind ? new (scaleRow(kind).args)(fields) : fields;
-      void navigator?.pushNamed(name, argument);
+      // A test opens a route as an address would: the route table checks what it is given.
+      void navigator?.pushAddress(name, argument);
     },
     routeNames: () => navigator?.routes.map((route) => route.name) ?? [],
   };

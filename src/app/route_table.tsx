@@ -1,7 +1,7 @@
 import { Suspense, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { SCALE_KINDS, scaleRow, type ScaleKind } from '../assessment/scale_table';
+import { SCALE_KINDS, scaleRow, type ScaleKind, type ScaleRouteMap } from '../assessment/scale_table';
 import type { QuenAppClients } from './app_clients';
-import type { QuenRoute, RouteBuildContext, RouteSettings } from '../kit/navigator';
+import type { AppRoutes, QuenRoute, RouteBuildContext, RouteSettings } from '../kit/navigator';
 import { QuenPageFrame } from './page_frame';
 import { PlaceholderPage } from './placeholder_page';
 import { renewalArgs, scaleArgs, studentDimensionArg } from './route_args';
@@ -121,8 +121,10 @@ const studentRoute: RouteDefinition = {
   render: placeholder(),
 };
 
-/** The routes that are not scales. */
-const PAGE_ROUTES: Record<string, RouteDefinition> = {
+type PageRouteName = Exclude<keyof AppRoutes, keyof ScaleRouteMap>;
+
+/** The routes that are not scales: one entry for each name of the route map (the compiler checks both ways). */
+const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
   '/': loginRoute,
   '/home': {
     placement: 'own',

@@ -8,8 +8,11 @@ function pageRoute(label: string, transition: QuenRoute['transition'] = 'assessm
   return { kind: 'page', transition, build: () => <p>{label}</p> };
 }
 
+/** The kit's tests push any name: a free-form route map instead of the app's. */
 function navigatorOf(routes: Record<string, QuenRoute> = {}) {
-  return new QuenNavigator((settings) => routes[settings.name ?? ''] ?? pageRoute(settings.name ?? '/'));
+  return new QuenNavigator<Record<string, unknown>>(
+    (settings) => routes[settings.name ?? ''] ?? pageRoute(settings.name ?? '/'),
+  );
 }
 
 const buildContext = { locale: ZH, onLocaleChanged: async () => {} };
@@ -18,7 +21,7 @@ describe('QuenNavigator', () => {
   it('resolves a push with the result it is popped with, and never pops the first route', async () => {
     const navigator = navigatorOf();
     navigator.start('/');
-    const result = navigator.pushNamed<string>('/a');
+    const result = navigator.pushNamed('/a');
     expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/a']);
     expect(navigator.pop('done')).toBe(true);
     await expect(result).resolves.toBe('done');
@@ -43,8 +46,8 @@ describe('QuenNavigator', () => {
     const navigator = navigatorOf();
     navigator.start('/');
     const first = navigator.pushNamed('/a');
-    void navigator.pushReplacementNamed('/b', undefined, 'replaced');
-    await expect(first).resolves.toBe('replaced');
+    void navigator.pushReplacementNamed('/b');
+    await expect(first).resolves.toBeUndefined();
     expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/b']);
     void navigator.pushNamedAndRemoveUntil('/home');
     expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);

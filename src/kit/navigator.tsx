@@ -39,6 +39,19 @@ export interface QuenRoute {
 
 export type RouteFactory = (settings: RouteSettings) => QuenRoute;
 
+/**
+ * The app's routes: each route name with the launch argument its callers pass (`undefined` for a route
+ * that takes none, or may open without one). Empty here; the composition root fills it by declaration
+ * merging, so the kit knows no route by name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface AppRoutes {}
+
+/** A push by name: the route's name and its argument, which may be left out only where `undefined` fits. */
+export type RouteCall<R> = {
+  [N in keyof R & string]: undefined extends R[N] ? [name: N, args?: R[N]] : [name: N, args: R[N]];
+}[keyof R & string];
+
 export type PopGuard = () => boolean | Promise<boolean>;
 
 type RouteStatus = 'entering' | 'idle' | 'exiting';
@@ -110,9 +123,10 @@ export class RouteEntry {
 
 /**
  * The app's stack navigator. Routes are made by name through the root's route factory; each push returns a
- * promise of the result that the route is popped with.
+ * promise of the result that the route is popped with. `R` is the route map that pushes by name are checked
+ * against: the app's own by default, a free-form one in the kit's tests.
  */
-export class QuenNavigator {
+export class QuenNavigator<R extends object = AppRoutes> {
   private entries: RouteEntry[] = [];
   private snapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
@@ -154,9 +168,19 @@ export class QuenNavigator {
     return this.routes.length > 1;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  /** Pushes a route of the map by name, with the argument the map gives it. */
+  pushNamed(...call: RouteCall<R>): Promise<unknown> {
+    const [name, args] = call as [string, unknown?];
+    return this.pushAddress(name, args);
+  }
+
+  /**
+   * Pushes whatever an address names (the browser's address bar, a test hook): the route table's own check
+   * turns an unknown name into the login page and a wrong argument into the route's default.
+   */
+  pushAddress(name: string, args?: unknown): Promise<unknown> {
     const settings = { name, arguments: args };
-    return this.push<T>(this.factory(settings), settings);
+    return this.push(this.factory(settings), settings);
   }
 
   push<T = unknown>(route: QuenRoute, settings: RouteSettings = { name: null }): Promise<T | undefined> {
@@ -166,23 +190,19 @@ export class QuenNavigator {
     return entry.result as Promise<T | undefined>;
   }
 
-  /** Replaces the top route; the replaced route completes with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  /** Replaces the top route; the replaced route completes with no result. */
+  pushReplacementNamed(...call: RouteCall<R>): Promise<unknown> {
     const old = this.top;
-    const promise = this.pushNamed<T>(name, args);
-    if (old) this.dismiss(old, result, false);
+    const promise = this.pushNamed(...call);
+    if (old) this.dismiss(old, undefined, false);
     return promise;
   }
 
-  /** Pushes a route and removes every route below it for which `keep` is false (by default all of them). */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    args?: unknown,
-    keep: (entry: RouteEntry) => boolean = () => false,
-  ): Promise<T | undefined> {
+  /** Pushes a route and removes every route below it: the history starts again with it. */
+  pushNamedAndRemoveUntil(...call: RouteCall<R>): Promise<unknown> {
     const below = this.routes;
-    const promise = this.pushNamed<T>(name, args);
-    for (const entry of below) if (!keep(entry)) this.dismiss(entry, undefined, false);
+    const promise = this.pushNamed(...call);
+    for (const entry of below) this.dismiss(entry, undefined, false);
     return promise;
   }
 
@@ -508,7 +528,7 @@ export class BrowserHistorySync {
       // The address was edited by hand: open the typed route.
       this.win.history.replaceState({ tallyra: 'base' }, '', this.win.location.hash);
       const name = BrowserHistorySync.initialRouteName(this.win);
-      if (name !== this.navigator.topPage?.name) void this.navigator.pushNamed(name);
+      if (name !== this.navigator.topPage?.name) void this.navigator.pushAddress(name);
       else this.sync();
       return;
     }

@@ -1,4 +1,4 @@
-import type { QuenNavigator } from '../../kit/navigator';
+import type { AppRoutes, QuenNavigator, RouteCall } from '../../kit/navigator';
 import { scaleRow, type ScaleArgs, type ScaleKind } from '../scale_table';
 
 export type ScaleNavigator = Pick<QuenNavigator, 'pushNamed'>;
@@ -16,7 +16,8 @@ export function pushScale<K extends ScaleKind>(
   kind: K,
   args: ScaleArgs<K>,
 ): Promise<unknown> {
-  return navigator.pushNamed(scaleRow(kind).route, args);
+  // The route map takes each route's class from this same row; the compiler cannot follow that through K.
+  return navigator.pushNamed(...([scaleRow(kind).route, args] as RouteCall<AppRoutes>));
 }
 
 /**
