@@ -11,7 +11,8 @@ import {
   localeTag,
   type AppLocale,
 } from '../kit/locale';
-import { BrowserHistorySync, NavigatorView, QuenNavigator } from '../kit/navigator';
+import { BrowserHistorySync } from '../kit/browser_history_sync';
+import { NavigatorView, QuenNavigator } from '../kit/navigator';
 import { OrientationCover } from './orientation_cover';
 import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../kit/root_overlay';
 import { _buildRoute } from './route_table';
