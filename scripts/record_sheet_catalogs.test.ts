@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { validateCatalog } from '../src/assessment/record_sheet/catalog';
 import {
-  CATALOG_SPECS,
+  RECORD_SHEET_SCALES,
   buildCatalog,
   checkCatalog,
   checkCommittedCatalogs,
@@ -17,18 +17,19 @@ describe('record-sheet catalogs', () => {
 
   it('the committed catalogs are what the generator writes', () => {
     const committed = readCommittedCatalogs();
-    for (const spec of CATALOG_SPECS) expect(committed.get(spec.pathWord)).toEqual(buildCatalog(spec));
+    for (const scale of RECORD_SHEET_SCALES)
+      expect(committed.get(scale.pathWord)).toEqual(buildCatalog(scale));
   });
 
-  it.each(CATALOG_SPECS.map((spec) => [spec.pathWord, spec] as const))(
+  it.each(RECORD_SHEET_SCALES.map((scale) => [scale.pathWord, scale] as const))(
     '%s passes the page check',
-    (_word, spec) => {
-      const catalog = readCommittedCatalogs().get(spec.pathWord)!;
+    (_word, scale) => {
+      const catalog = readCommittedCatalogs().get(scale.pathWord)!;
       expect(() =>
         validateCatalog(catalog, {
-          code: spec.code,
-          itemCount: spec.items,
-          domainCount: spec.domains,
+          code: scale.code,
+          itemCount: scale.itemCount,
+          domainCount: scale.domainCount,
           incompleteMessage: 'x',
         }),
       ).not.toThrow();
@@ -63,10 +64,10 @@ describe('record-sheet catalogs', () => {
       'missing',
     ],
   ])('finds %s', (_name, breakIt, fragment) => {
-    const spec = CATALOG_SPECS[0];
-    const catalog = structuredClone(buildCatalog(spec)) as Record<string, any>;
+    const scale = RECORD_SHEET_SCALES[0];
+    const catalog = structuredClone(buildCatalog(scale)) as Record<string, any>;
     breakIt(catalog);
-    expect(checkCatalog(spec, catalog).join('\n')).toContain(fragment);
+    expect(checkCatalog(scale, catalog).join('\n')).toContain(fragment);
   });
 
   it('asks for every kind the pages read', () => {

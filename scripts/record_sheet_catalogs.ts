@@ -9,74 +9,11 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { RecordSheetScale } from '../src/assessment/record_sheet/launch_args';
+import { RECORD_SHEET_SCALES } from '../src/assessment/scale_table';
 
-export interface CatalogSpec {
-  pathWord: string;
-  code: string;
-  title: string;
-  items: number;
-  domains: number;
-  family: 'fine' | 'social' | 'cognitive' | 'gross';
-}
-
-export const CATALOG_SPECS: readonly CatalogSpec[] = [
-  {
-    pathWord: 'fine-activity',
-    code: 'FMACTIVITY',
-    title: '精细活动评估表',
-    items: 83,
-    domains: 3,
-    family: 'fine',
-  },
-  {
-    pathWord: 'self-care-activity',
-    code: 'SELFCAREACTIVITY',
-    title: '自理活动评估表',
-    items: 100,
-    domains: 4,
-    family: 'fine',
-  },
-  {
-    pathWord: 'contracture-deformity',
-    code: 'CONTRACTUREDEFORMITY',
-    title: '挛缩及变形情况记录表',
-    items: 35,
-    domains: 4,
-    family: 'fine',
-  },
-  {
-    pathWord: 'social-ability',
-    code: 'SOCIALABILITY',
-    title: '社交能力记录表',
-    items: 116,
-    domains: 10,
-    family: 'social',
-  },
-  {
-    pathWord: 'expressive-language',
-    code: 'EXPRESSIVELANGUAGE',
-    title: '语文表达能力记录表',
-    items: 80,
-    domains: 6,
-    family: 'social',
-  },
-  {
-    pathWord: 'cognitive-ability',
-    code: 'COGNITIVEABILITY',
-    title: '认知能力记录表',
-    items: 159,
-    domains: 10,
-    family: 'cognitive',
-  },
-  {
-    pathWord: 'gross-motor-activity',
-    code: 'GMACTIVITY',
-    title: '大肌能活动评估表',
-    items: 200,
-    domains: 7,
-    family: 'gross',
-  },
-];
+// The record sheets of the scale table, each with the code, counts and family its catalog must have.
+export { RECORD_SHEET_SCALES };
 
 export const SAMPLE_NOTICE =
   '示例内容：本目录的条目文字为开发用示例，不是正式量表文本；正式使用前请以机构提供的量表目录替换。';
@@ -196,18 +133,18 @@ const FINE_OPTIONS = [
   { value: 2, label: '独立完成' },
 ];
 
-function ageBandCatalog(spec: CatalogSpec): Json {
+function ageBandCatalog(scale: RecordSheetScale): Json {
   const phrases =
-    spec.pathWord === 'expressive-language'
+    scale.pathWord === 'expressive-language'
       ? AGE_BAND_PHRASES.language
-      : spec.family === 'cognitive'
+      : scale.family === 'cognitive'
         ? AGE_BAND_PHRASES.cognitive
         : AGE_BAND_PHRASES.social;
-  const bands = ranges(spec.items, spec.domains);
-  const prefix = spec.code.slice(0, 2);
+  const bands = ranges(scale.itemCount, scale.domainCount);
+  const prefix = scale.code.slice(0, 2);
   const domains = bands.map(([start, end], index) => ({
     code: `${prefix}${index}`,
-    name: index === spec.domains - 1 ? `${index}岁及以上` : `${index}-${index + 1}岁`,
+    name: index === scale.domainCount - 1 ? `${index}岁及以上` : `${index}-${index + 1}岁`,
     start,
     end,
   }));
@@ -216,7 +153,7 @@ function ageBandCatalog(spec: CatalogSpec): Json {
     for (let n = start; n <= end; n += 1) {
       const phrase = phrases[(n - 1) % phrases.length];
       items.push({
-        itemId: `${spec.code}-${String(n).padStart(3, '0')}`,
+        itemId: `${scale.code}-${String(n).padStart(3, '0')}`,
         itemNo: n,
         displayNo: String(n),
         title: `${phrase}（示例条目）`,
@@ -228,7 +165,7 @@ function ageBandCatalog(spec: CatalogSpec): Json {
   }
   return {
     sampleNotice: SAMPLE_NOTICE,
-    scaleCode: spec.code,
+    scaleCode: scale.code,
     scaleVersion: SAMPLE_VERSION,
     domains,
     items,
@@ -243,29 +180,30 @@ const FINE_DOMAIN_NAMES: Record<string, string[]> = {
   'gross-motor-activity': ['卧位与翻身', '坐位', '爬行与跪', '站立', '行走', '跑与跳', '球类与平衡'],
 };
 
+/** Item texts by scale; another scale of the fine or gross family takes its family's. */
+const WORKSPACE_PHRASES: Record<string, string[]> = {
+  'fine-activity': FINE_PHRASES,
+  'self-care-activity': SELF_CARE_PHRASES,
+  'contracture-deformity': CONTRACTURE_PHRASES,
+  'gross-motor-activity': GROSS_PHRASES,
+};
+
 /** Fine family and gross motor: domains with sections, record fields and every item kind the pages read. */
-function workspaceCatalog(spec: CatalogSpec): Json {
-  const names = FINE_DOMAIN_NAMES[spec.pathWord];
-  const phrases =
-    spec.pathWord === 'fine-activity'
-      ? FINE_PHRASES
-      : spec.pathWord === 'self-care-activity'
-        ? SELF_CARE_PHRASES
-        : spec.pathWord === 'contracture-deformity'
-          ? CONTRACTURE_PHRASES
-          : GROSS_PHRASES;
-  const bands = ranges(spec.items, spec.domains);
+function workspaceCatalog(scale: RecordSheetScale): Json {
+  const names = FINE_DOMAIN_NAMES[scale.pathWord] ?? [];
+  const fine = scale.family === 'fine';
+  const phrases = WORKSPACE_PHRASES[scale.pathWord] ?? (fine ? FINE_PHRASES : GROSS_PHRASES);
+  const bands = ranges(scale.itemCount, scale.domainCount);
   const domains = bands.map(([start, end], index) => ({
     code: String(index + 1),
-    name: names[index],
+    name: names[index] ?? `示例领域 ${index + 1}`,
     start,
     end,
   }));
   const equipmentFields = [
-    { id: `${spec.code}-EQ1`, label: '辅助用具（示例）' },
-    { id: `${spec.code}-EQ2`, label: '矫形器具（示例）' },
+    { id: `${scale.code}-EQ1`, label: '辅助用具（示例）' },
+    { id: `${scale.code}-EQ2`, label: '矫形器具（示例）' },
   ];
-  const fine = spec.family === 'fine';
   const items: Json[] = [];
   for (const [domainIndex, [start, end]] of bands.entries()) {
     for (let n = start; n <= end; n += 1) {
@@ -273,7 +211,7 @@ function workspaceCatalog(spec: CatalogSpec): Json {
       const section = Math.floor(local / 6) + 1;
       const sourceNo = `${domainIndex + 1}.${section}`;
       const item: Json = {
-        itemId: `${spec.code}-${String(n).padStart(3, '0')}`,
+        itemId: `${scale.code}-${String(n).padStart(3, '0')}`,
         itemNo: n,
         displayNo: `${domainIndex + 1}-${local + 1}`,
         title: `${phrases[(n - 1) % phrases.length]}（示例条目）`,
@@ -310,7 +248,7 @@ function workspaceCatalog(spec: CatalogSpec): Json {
   if (fine) {
     // A handful of items in each fine catalog show every special kind the fine page reads.
     const at = (n: number) => items[n - 1];
-    const key = (word: string) => `${spec.pathWord.replace(/-/g, '_')}_${word}`;
+    const key = (word: string) => `${scale.pathWord.replace(/-/g, '_')}_${word}`;
     at(2).responseKind = 'mp_value';
     at(2).recordFields = [
       { key: key('mp_2'), label: 'MP 值（%）', fieldType: 'text' },
@@ -340,7 +278,7 @@ function workspaceCatalog(spec: CatalogSpec): Json {
     ];
     at(7).recordFields = [{ key: key('note_7'), label: '观察记录', fieldType: 'text' }];
     at(8).imageUrl = 'assets/reports/pictures/sample-grip.svg';
-    at(8).imageKey = `${spec.pathWord}-sample-grip`;
+    at(8).imageKey = `${scale.pathWord}-sample-grip`;
     const special: Record<string, [number, Json]> = {
       'fine-activity': [
         9,
@@ -368,16 +306,18 @@ function workspaceCatalog(spec: CatalogSpec): Json {
       ],
       'contracture-deformity': [9, { key: 'container_diameter', label: '容器直径', fieldType: 'text' }],
     };
-    const [n, field] = special[spec.pathWord];
-    at(n).recordFields = [field];
-    if (spec.pathWord === 'self-care-activity')
+    if (special[scale.pathWord]) {
+      const [n, field] = special[scale.pathWord];
+      at(n).recordFields = [field];
+    }
+    if (scale.pathWord === 'self-care-activity')
       at(10).recordFields = [
         { key: 'container_diameter_sample', label: '杯口直径（示例）', fieldType: 'text' },
       ];
   }
   return {
     sampleNotice: SAMPLE_NOTICE,
-    scaleCode: spec.code,
+    scaleCode: scale.code,
     scaleVersion: SAMPLE_VERSION,
     naLabel: '不适用',
     scoringNote: '示例计分说明：带 * 的条目按最佳一次表现计分。',
@@ -387,14 +327,14 @@ function workspaceCatalog(spec: CatalogSpec): Json {
   };
 }
 
-export function buildCatalog(spec: CatalogSpec): Json {
-  return spec.family === 'social' || spec.family === 'cognitive'
-    ? ageBandCatalog(spec)
-    : workspaceCatalog(spec);
+export function buildCatalog(scale: RecordSheetScale): Json {
+  return scale.family === 'social' || scale.family === 'cognitive'
+    ? ageBandCatalog(scale)
+    : workspaceCatalog(scale);
 }
 
-export function catalogPath(spec: CatalogSpec): string {
-  return join(REPORTS_DIR, `${spec.pathWord}-catalog.json`);
+export function catalogPath(scale: RecordSheetScale): string {
+  return join(ROOT, 'public', scale.catalogAsset);
 }
 
 const isMap = (value: unknown): value is Json =>
@@ -403,24 +343,27 @@ const rows = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(is
 
 /** Every invariant the pages rely on; gives the problems found (none for a good catalog). */
 export function checkCatalog(
-  spec: CatalogSpec,
+  scale: RecordSheetScale,
   catalog: unknown,
   publicDir = join(ROOT, 'public'),
 ): string[] {
   const problems: string[] = [];
-  const fail = (text: string) => problems.push(`${spec.pathWord}: ${text}`);
-  if (!isMap(catalog)) return [`${spec.pathWord}: not a JSON object`];
-  if (catalog.scaleCode !== spec.code) fail(`scaleCode is not ${spec.code}`);
+  const fail = (text: string) => problems.push(`${scale.pathWord}: ${text}`);
+  if (!isMap(catalog)) return [`${scale.pathWord}: not a JSON object`];
+  if (catalog.scaleCode !== scale.code) fail(`scaleCode is not ${scale.code}`);
   if (typeof catalog.scaleVersion !== 'string' || catalog.scaleVersion.trim() === '')
     fail('scaleVersion must be non-empty text');
   const items = rows(catalog.items);
   const domains = rows(catalog.domains);
-  if (!Array.isArray(catalog.items) || catalog.items.length !== spec.items)
-    fail(`expected ${spec.items} items`);
-  if (!Array.isArray(catalog.domains) || catalog.domains.length !== spec.domains)
-    fail(`expected ${spec.domains} domains`);
+  if (!Array.isArray(catalog.items) || catalog.items.length !== scale.itemCount)
+    fail(`expected ${scale.itemCount} items`);
+  if (!Array.isArray(catalog.domains) || catalog.domains.length !== scale.domainCount)
+    fail(`expected ${scale.domainCount} domains`);
   const ids = new Set(items.map((item) => item.itemId));
-  if (ids.size !== spec.items || items.some((item) => typeof item.itemId !== 'string' || item.itemId === ''))
+  if (
+    ids.size !== scale.itemCount ||
+    items.some((item) => typeof item.itemId !== 'string' || item.itemId === '')
+  )
     fail('item ids must be unique texts');
   items.forEach((item, index) => {
     if (item.itemNo !== index + 1) fail(`item at position ${index + 1} has itemNo ${String(item.itemNo)}`);
@@ -444,7 +387,8 @@ export function checkCatalog(
     }
     expectedStart = end + 1;
   }
-  if (domains.length > 0 && expectedStart !== spec.items + 1) fail('domain ranges do not cover every item');
+  if (domains.length > 0 && expectedStart !== scale.itemCount + 1)
+    fail('domain ranges do not cover every item');
   const fieldKeys = items.flatMap((item) => rows(item.recordFields).map((field) => field.key));
   if (new Set(fieldKeys).size !== fieldKeys.length) fail('record field keys must be unique');
   const equipmentIds = new Set(rows(catalog.equipmentFields).map((field) => String(field.id)));
@@ -469,9 +413,9 @@ export function checkCatalog(
 /** The kinds the pages distinguish, required across each family's catalogs so that every branch is exercised. */
 export function checkCoverage(catalogs: Map<string, Json>): string[] {
   const problems: string[] = [];
-  const family = (name: CatalogSpec['family']) =>
-    CATALOG_SPECS.filter((spec) => spec.family === name).flatMap((spec) =>
-      rows(catalogs.get(spec.pathWord)?.items),
+  const family = (name: RecordSheetScale['family']) =>
+    RECORD_SHEET_SCALES.filter((scale) => scale.family === name).flatMap((scale) =>
+      rows(catalogs.get(scale.pathWord)?.items),
     );
   const need = (label: string, items: Json[], test: (item: Json) => boolean) => {
     if (!items.some(test)) problems.push(`no ${label}`);
@@ -518,15 +462,15 @@ export function checkCoverage(catalogs: Map<string, Json>): string[] {
 
 export function readCommittedCatalogs(): Map<string, Json> {
   const result = new Map<string, Json>();
-  for (const spec of CATALOG_SPECS)
-    result.set(spec.pathWord, JSON.parse(readFileSync(catalogPath(spec), 'utf8')) as Json);
+  for (const scale of RECORD_SHEET_SCALES)
+    result.set(scale.pathWord, JSON.parse(readFileSync(catalogPath(scale), 'utf8')) as Json);
   return result;
 }
 
 export function checkCommittedCatalogs(): string[] {
   const catalogs = readCommittedCatalogs();
   return [
-    ...CATALOG_SPECS.flatMap((spec) => checkCatalog(spec, catalogs.get(spec.pathWord))),
+    ...RECORD_SHEET_SCALES.flatMap((scale) => checkCatalog(scale, catalogs.get(scale.pathWord))),
     ...checkCoverage(catalogs),
   ];
 }
@@ -547,9 +491,9 @@ function main() {
     process.exit(problems.length === 0 ? 0 : 1);
   }
   writeFileSync(join(REPORTS_DIR, 'pictures', 'sample-grip.svg'), SAMPLE_PICTURE);
-  for (const spec of CATALOG_SPECS)
-    writeFileSync(catalogPath(spec), `${JSON.stringify(buildCatalog(spec), null, 2)}\n`);
-  console.log(`wrote ${CATALOG_SPECS.length} sample catalogs to ${REPORTS_DIR}`);
+  for (const scale of RECORD_SHEET_SCALES)
+    writeFileSync(catalogPath(scale), `${JSON.stringify(buildCatalog(scale), null, 2)}\n`);
+  console.log(`wrote ${RECORD_SHEET_SCALES.length} sample catalogs to ${REPORTS_DIR}`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -4,7 +4,8 @@ import { createBrowserPlatform } from './platform/platform';
 import { settings } from './kit/settings';
 import { createAppClients } from './app/app_clients';
 import { LOCALE_STORAGE_KEY, ZH, _localeFromStorageValue } from './kit/locale';
-import { BrowserHistorySync, type QuenNavigator } from './kit/navigator';
+import { BrowserHistorySync } from './kit/browser_history_sync';
+import type { QuenNavigator } from './kit/navigator';
 import { QuenApp } from './app/quen_app';
 import './kit/theme.css';
 

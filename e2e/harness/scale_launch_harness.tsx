@@ -25,8 +25,8 @@ import { useQuenNavigator } from '../../src/kit/navigator';
 import { QuenPageFrame } from '../../src/app/page_frame';
 import { useRootOverlay } from '../../src/kit/root_overlay';
 import { showQuenDatePicker } from '../../src/kit/date_picker/quen_date_picker';
-import { createRouteConstants } from '../../src/app/route_constants';
 import { _buildRoute } from '../../src/app/route_table';
+import { createScalePages } from '../../src/app/scale_pages';
 import { useQuenMessageController } from '../../src/kit/top_message';
 import { QuenViewport } from '../../src/kit/viewport';
 import { settings } from '../../src/kit/settings';
@@ -282,7 +282,7 @@ const CATALOG_ROUTE = '/harness-catalog';
 export function ScaleLaunchHarness() {
   const [deps] = useState(() => ({
     clients: createAppClients(settings),
-    constants: createRouteConstants(settings.apiBaseUrl),
+    scalePages: createScalePages(settings.apiBaseUrl),
   }));
   return (
     <HarnessNavigatorRoot

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform/platform';
 import type { QuenNavigator } from '../kit/navigator';
-import { RECORD_SHEET_ROUTE_CLASSES, TEMPLATE_ROUTE_CLASSES } from './route_args';
+import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
+import { twinBase } from './route_args';
 
 /**
  * Hooks for the end-to-end tests, loaded only by end-to-end builds (VITE_E2E=1): they never ship in the
@@ -9,7 +10,7 @@ import { RECORD_SHEET_ROUTE_CLASSES, TEMPLATE_ROUTE_CLASSES } from './route_args
 export interface E2eHooks {
   writeSecure(key: string, value: string): Promise<void>;
   readSecure(key: string): Promise<string | null>;
-  /** Pushes a route; for assessment routes `fields` become the route's own launch-argument class. */
+  /** Pushes a route; for a scale route `fields` become its row's own launch-argument class. */
   push(name: string, fields?: Record<string, unknown>): void;
   routeNames(): (string | null)[];
 }
@@ -20,13 +21,11 @@ export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) 
     writeSecure: (key, value) => platform.secureStore.write(key, value),
     readSecure: (key) => platform.secureStore.read(key),
     push(name, fields) {
-      const base = name.replace(/-preview$/, '');
-      const recordSheet = RECORD_SHEET_ROUTE_CLASSES[base];
-      const template = TEMPLATE_ROUTE_CLASSES[base];
-      let argument: unknown = fields;
-      if (recordSheet) argument = new recordSheet(fields);
-      else if (template) argument = new template.cls(fields);
-      void navigator?.pushNamed(name, argument);
+      const base = twinBase(name);
+      const kind = SCALE_KINDS.find((candidate) => scaleRow(candidate).route === base);
+      const argument = kind ? new (scaleRow(kind).args)(fields) : fields;
+      // A test opens a route as an address would: the route table checks what it is given.
+      void navigator?.pushAddress(name, argument);
     },
     routeNames: () => navigator?.routes.map((route) => route.name) ?? [],
   };

@@ -11,11 +11,12 @@ import {
   localeTag,
   type AppLocale,
 } from '../kit/locale';
-import { BrowserHistorySync, NavigatorView, QuenNavigator } from '../kit/navigator';
+import { BrowserHistorySync } from '../kit/browser_history_sync';
+import { NavigatorView, QuenNavigator } from '../kit/navigator';
 import { OrientationCover } from './orientation_cover';
 import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../kit/root_overlay';
-import { createRouteConstants } from './route_constants';
 import { _buildRoute } from './route_table';
+import { createScalePages } from './scale_pages';
 
 export interface QuenAppProps {
   initialLocale: AppLocale;
@@ -45,8 +46,8 @@ export function QuenApp({
   localeRef.current = locale;
 
   const [navigator] = useState(() => {
-    const constants = createRouteConstants(clients.scaleClient.baseUrl);
-    const created = new QuenNavigator((settings) => _buildRoute(settings, { clients, constants }));
+    const scalePages = createScalePages(clients.scaleClient.baseUrl);
+    const created = new QuenNavigator((settings) => _buildRoute(settings, { clients, scalePages }));
     created.start(initialRoute);
     return created;
   });

@@ -4,14 +4,73 @@ import { Pep3AssessmentLaunchArgs } from '../assessment/pep3/launch_args';
 import { Pep3AssessmentLaunchArgs as Pep383AssessmentLaunchArgs } from '../assessment/pep3/pep3_83_launch_args';
 import { FineActivityLaunchArgs, SocialAbilityLaunchArgs } from '../assessment/record_sheet/launch_args';
 import { StudentManagementDimension } from '../students/launch_args';
+import { isExactly } from '../assessment/launch_args';
+import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
 import { ROUTE_TABLE, checkRouteArgument, resolveRoute } from './route_table';
 
+const RECORD_SHEET_ROUTES = [
+  '/fine-activity-assessment',
+  '/cognitive-ability-assessment',
+  '/aafa2-assessment',
+  '/contracture-deformity-assessment',
+  '/self-care-activity-assessment',
+  '/expressive-language-assessment',
+  '/social-ability-assessment',
+  '/gross-motor-activity-assessment',
+  '/gmfm88-assessment',
+];
+
+const OTHER_ROUTES = [
+  '/',
+  '/home',
+  '/smart-timetable',
+  '/student-management',
+  '/student-archive',
+  '/training-center',
+  '/registration-renewal',
+  '/supervision-workbench',
+  '/assessment-solutions',
+  '/iep-center',
+  '/assessment-reports',
+  '/assessment-scales',
+  '/mandarin-language-assessment',
+  '/pep3-assessment',
+  '/pep3-83-assessment',
+  '/erxin-assessment',
+  '/autismdev-assessment',
+  '/shuangxi-a-assessment',
+  '/vbmapp-assessment',
+];
+
 describe('route table', () => {
-  it('has the 28 names and nine preview twins', () => {
+  it('has the 28 names, and a preview twin for each of the nine record sheets', () => {
     const names = Object.keys(ROUTE_TABLE);
-    expect(names.filter((name) => !name.endsWith('-preview'))).toHaveLength(28);
-    expect(names.filter((name) => name.endsWith('-preview'))).toHaveLength(9);
+    const twins = RECORD_SHEET_ROUTES.map((name) => `${name}-preview`);
+    expect(names).toEqual(expect.arrayContaining([...OTHER_ROUTES, ...RECORD_SHEET_ROUTES, ...twins]));
+    expect(names.filter((name) => name.endsWith('-preview'))).toEqual(
+      SCALE_KINDS.filter((kind) => scaleRow(kind).layout === 'recordSheet').map(
+        (kind) => `${scaleRow(kind).route}-preview`,
+      ),
+    );
   });
+
+  it.each(SCALE_KINDS)(
+    "%s: its route and twin keep an argument of the row's class, and refuse any other",
+    (kind) => {
+      const row = scaleRow(kind);
+      const own = new row.args({ studentId: 9 });
+      const names = row.layout === 'recordSheet' ? [row.route, `${row.route}-preview`] : [row.route];
+      for (const name of names) {
+        expect(checkRouteArgument(name, own)).toBe(own);
+        for (const other of SCALE_KINDS.map(scaleRow).filter((candidate) => candidate.args !== row.args)) {
+          const given = new other.args({ studentId: 9 });
+          const taken = checkRouteArgument(name, given);
+          expect(isExactly(taken, row.args), `${name} given ${other.route}'s class`).toBe(true);
+          expect(taken).toMatchObject({ studentId: 0 });
+        }
+      }
+    },
+  );
 
   it.each([null, '', '/HOME', '/home/', 'home', '/unknown'])('%j resolves to the login route', (name) => {
     expect(resolveRoute(name).name).toBe('/');

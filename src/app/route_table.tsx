@@ -1,28 +1,17 @@
 import { Suspense, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type {
-  CognitiveAbilityLaunchArgs,
-  FineActivityLaunchArgs,
-  GrossMotorActivityLaunchArgs,
-  SocialAbilityLaunchArgs,
-} from '../assessment/record_sheet/launch_args';
+import { SCALE_KINDS, scaleRow, type ScaleKind, type ScaleRouteMap } from '../assessment/scale_table';
 import type { QuenAppClients } from './app_clients';
-import type { RouteBuildContext, RouteSettings, RouteSpec } from '../kit/navigator';
+import type { AppRoutes, QuenRoute, RouteBuildContext, RouteSettings } from '../kit/navigator';
 import { QuenPageFrame } from './page_frame';
 import { PlaceholderPage } from './placeholder_page';
-import {
-  RECORD_SHEET_ROUTE_CLASSES,
-  TEMPLATE_ROUTE_CLASSES,
-  recordSheetArgs,
-  renewalArgs,
-  studentDimensionArg,
-  templateArgs,
-} from './route_args';
-import type { RouteConstants } from './route_constants';
+import { renewalArgs, scaleArgs, studentDimensionArg } from './route_args';
+import type { ScalePages } from './scale_pages';
 import { QuenViewport } from '../kit/viewport';
 
 export interface RouteDependencies {
   clients: QuenAppClients;
-  constants: RouteConstants;
+  /** The scale pages, each bound with its clients when its route first opens. */
+  scalePages: ScalePages;
 }
 
 export interface RouteRenderInput<A = unknown> {
@@ -78,109 +67,36 @@ function placeholder(ownCanvas = false) {
   };
 }
 
-const SocialAbilityAssessmentPage = lazyNamed(
-  () => import('../assessment/record_sheet/social_ability_assessment_page'),
-  'SocialAbilityAssessmentPage',
-);
-const ExpressiveLanguageAssessmentPage = lazyNamed(
-  () => import('../assessment/record_sheet/social_ability_assessment_page'),
-  'ExpressiveLanguageAssessmentPage',
-);
-const CognitiveAbilityAssessmentPage = lazyNamed(
-  () => import('../assessment/record_sheet/cognitive_ability_assessment_page'),
-  'CognitiveAbilityAssessmentPage',
-);
-
-const FineActivityAssessmentPage = lazyNamed(
-  () => import('../assessment/record_sheet/fine_activity/fine_activity_assessment_page'),
-  'FineActivityAssessmentPage',
-);
-const SelfCareActivityAssessmentPage = lazyNamed(
-  () => import('../assessment/record_sheet/fine_activity/fine_activity_assessment_page'),
-  'SelfCareActivityAssessmentPage',
-);
-const ContractureDeformityAssessmentPage = lazyNamed(
-  () => import('../assessment/record_sheet/fine_activity/fine_activity_assessment_page'),
-  'ContractureDeformityAssessmentPage',
-);
-const GrossMotorActivityAssessmentPage = lazyNamed(
-  () => import('../assessment/record_sheet/gross_motor/gross_motor_activity_assessment_page'),
-  'GrossMotorActivityAssessmentPage',
-);
-
-interface RecordSheetPageProps<A, C> {
-  onExit: () => void;
-  args: A;
-  client: C;
-  homeClient: QuenAppClients['homeClient'];
+/** A scale's route: its row's class and title, and its page once built. */
+function scaleRoute(kind: ScaleKind): RouteDefinition {
+  const row = scaleRow(kind);
+  return {
+    placement: 'canvas',
+    fixed: row.fixedFrame,
+    transition: 'assessment',
+    accept: (argument, requestedName) => scaleArgs(row, argument, requestedName),
+    render: row.page ? scalePage(kind) : placeholder(),
+  };
 }
 
-/** A record-sheet page gets its launch arguments, its scale's client constant and the home client. */
-function recordSheetPage<A, K extends keyof RouteConstants>(
-  Page: ComponentType<RecordSheetPageProps<A, RouteConstants[K]>>,
-  clientKey: K,
-) {
-  return ({ argument, context, deps }: RouteRenderInput) => (
-    <Page
-      onExit={context.onExit}
-      args={argument as A}
-      client={deps.constants[clientKey]}
-      homeClient={deps.clients.homeClient}
-    />
+function scalePage(kind: ScaleKind) {
+  return ({ argument, context, deps }: RouteRenderInput) => {
+    const Page = deps.scalePages.page(kind);
+    if (!Page) return null;
+    return <Page args={argument} onExit={context.onExit} homeClient={deps.clients.homeClient} />;
+  };
+}
+
+/** Every scale route of the table, with the "-preview" twin of each record sheet. */
+function scaleRoutes(): Record<string, RouteDefinition> {
+  return Object.fromEntries(
+    SCALE_KINDS.flatMap((kind) => {
+      const row = scaleRow(kind);
+      const route = scaleRoute(kind);
+      const names = row.layout === 'recordSheet' ? [row.route, `${row.route}-preview`] : [row.route];
+      return names.map((name) => [name, route]);
+    }),
   );
-}
-
-/** The record-sheet pages that are built; the others still show their placeholder. */
-const RECORD_SHEET_PAGES: Record<string, (input: RouteRenderInput) => ReactNode> = {
-  '/social-ability-assessment': recordSheetPage<SocialAbilityLaunchArgs, 'socialAbilityClient'>(
-    SocialAbilityAssessmentPage,
-    'socialAbilityClient',
-  ),
-  '/expressive-language-assessment': recordSheetPage<SocialAbilityLaunchArgs, 'expressiveLanguageClient'>(
-    ExpressiveLanguageAssessmentPage,
-    'expressiveLanguageClient',
-  ),
-  '/cognitive-ability-assessment': recordSheetPage<CognitiveAbilityLaunchArgs, 'cognitiveAbilityClient'>(
-    CognitiveAbilityAssessmentPage,
-    'cognitiveAbilityClient',
-  ),
-  '/fine-activity-assessment': recordSheetPage<FineActivityLaunchArgs, 'fineActivityClient'>(
-    FineActivityAssessmentPage,
-    'fineActivityClient',
-  ),
-  '/self-care-activity-assessment': recordSheetPage<FineActivityLaunchArgs, 'selfCareActivityClient'>(
-    SelfCareActivityAssessmentPage,
-    'selfCareActivityClient',
-  ),
-  '/contracture-deformity-assessment': recordSheetPage<FineActivityLaunchArgs, 'contractureDeformityClient'>(
-    ContractureDeformityAssessmentPage,
-    'contractureDeformityClient',
-  ),
-  '/gross-motor-activity-assessment': recordSheetPage<
-    GrossMotorActivityLaunchArgs,
-    'grossMotorActivityClient'
-  >(GrossMotorActivityAssessmentPage, 'grossMotorActivityClient'),
-};
-
-function recordSheetRoute(baseName: string): RouteDefinition {
-  const cls = RECORD_SHEET_ROUTE_CLASSES[baseName];
-  return {
-    placement: 'canvas',
-    transition: 'assessment',
-    accept: (argument, requestedName) => recordSheetArgs(cls, argument, requestedName),
-    render: RECORD_SHEET_PAGES[baseName] ?? placeholder(),
-  };
-}
-
-function templateRoute(name: string, fixed: boolean): RouteDefinition {
-  const { cls, title } = TEMPLATE_ROUTE_CLASSES[name];
-  return {
-    placement: 'canvas',
-    fixed,
-    transition: 'assessment',
-    accept: (argument) => templateArgs(cls, argument, title),
-    render: placeholder(),
-  };
 }
 
 const LoginPage = lazyNamed(() => import('../session/login_page/login_page'), 'LoginPage');
@@ -205,23 +121,10 @@ const studentRoute: RouteDefinition = {
   render: placeholder(),
 };
 
-function withTwins(names: string[]): string[] {
-  return names.flatMap((name) => [name, `${name}-preview`]);
-}
+type PageRouteName = Exclude<keyof AppRoutes, keyof ScaleRouteMap>;
 
-const RECORD_SHEET_NAMES = [
-  '/fine-activity-assessment',
-  '/cognitive-ability-assessment',
-  '/aafa2-assessment',
-  '/contracture-deformity-assessment',
-  '/self-care-activity-assessment',
-  '/expressive-language-assessment',
-  '/social-ability-assessment',
-  '/gross-motor-activity-assessment',
-  '/gmfm88-assessment',
-];
-
-export const ROUTE_TABLE: Readonly<Record<string, RouteDefinition>> = Object.freeze({
+/** The routes that are not scales: one entry for each name of the route map (the compiler checks both ways). */
+const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
   '/': loginRoute,
   '/home': {
     placement: 'own',
@@ -282,16 +185,11 @@ export const ROUTE_TABLE: Readonly<Record<string, RouteDefinition>> = Object.fre
       <AssessmentScaleCategoryScreen onExit={context.onExit} scaleClient={deps.clients.scaleClient} />
     ),
   },
-  ...Object.fromEntries(
-    withTwins(RECORD_SHEET_NAMES).map((name) => [name, recordSheetRoute(name.replace(/-preview$/, ''))]),
-  ),
-  '/mandarin-language-assessment': templateRoute('/mandarin-language-assessment', false),
-  '/pep3-assessment': templateRoute('/pep3-assessment', false),
-  '/pep3-83-assessment': templateRoute('/pep3-83-assessment', false),
-  '/erxin-assessment': templateRoute('/erxin-assessment', true),
-  '/autismdev-assessment': templateRoute('/autismdev-assessment', true),
-  '/shuangxi-a-assessment': templateRoute('/shuangxi-a-assessment', true),
-  '/vbmapp-assessment': templateRoute('/vbmapp-assessment', true),
+};
+
+export const ROUTE_TABLE: Readonly<Record<string, RouteDefinition>> = Object.freeze({
+  ...PAGE_ROUTES,
+  ...scaleRoutes(),
 });
 
 /** The route a name resolves to: exact match only, anything else (or nothing) is the login page. */
@@ -313,7 +211,7 @@ function PageFallback() {
 }
 
 /** Maps a route request to its page route. */
-export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): RouteSpec {
+export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): QuenRoute {
   const resolved = resolveRoute(settings.name);
   const { definition } = resolved;
   const argument = definition.accept(settings.arguments, resolved.name);

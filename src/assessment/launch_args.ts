@@ -1,6 +1,12 @@
+import type { ReactNode } from 'react';
+import type { CurrentSessionSource } from '../session/launch_args';
+
 /**
  * The two layouts of an assessment route's launch arguments. Each scale names its own class; the route
  * table accepts only that exact class, so a look-alike object of another scale falls back to the default.
+ * Each class also declares a private `brand` of its own, which the code never sets or reads: it makes two
+ * classes of the same fields different types, so the compiler holds a push of a scale's route to that
+ * scale's class as the route table does at run time.
  */
 export interface RecordSheetLaunchFields {
   studentId: number;
@@ -82,6 +88,25 @@ export abstract class TemplateLaunchArgs implements TemplateLaunchFields {
 }
 
 /** True only for an instance of exactly this class (a subclass or a namesake of another module fails). */
-export function isExactly<T>(value: unknown, cls: abstract new (...args: never[]) => T): value is T {
+export function isExactly<C extends abstract new (...args: never[]) => unknown>(
+  value: unknown,
+  cls: C,
+): value is InstanceType<C> {
   return value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === cls.prototype;
 }
+
+/** What every scale page gets from its route: the launch arguments, the way back and the current user. */
+export interface ScalePageProps<A> {
+  args: A;
+  onExit: () => void;
+  homeClient: CurrentSessionSource;
+}
+
+/** A scale's page, bound to its clients. */
+export type ScalePage<A> = (props: ScalePageProps<A>) => ReactNode;
+
+/**
+ * Loads a scale's page module when its route first opens and binds the page to the clients it builds
+ * there, once for the app; the composition root keeps the result.
+ */
+export type ScalePageLoader<A> = (baseUrl: string) => Promise<ScalePage<A>>;

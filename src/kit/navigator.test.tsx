@@ -1,15 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorView, QuenNavigator, usePopGuard, type RouteSpec } from './navigator';
+import { NavigatorView, QuenNavigator, usePopGuard, type QuenRoute } from './navigator';
 import { runAfterRouteEntrance, useAfterRouteEntrance } from './route_entrance';
 import { ZH } from './locale';
 
-function pageSpec(label: string, transition: RouteSpec['transition'] = 'assessment'): RouteSpec {
+function pageRoute(label: string, transition: QuenRoute['transition'] = 'assessment'): QuenRoute {
   return { kind: 'page', transition, build: () => <p>{label}</p> };
 }
 
-function navigatorOf(specs: Record<string, RouteSpec> = {}) {
-  return new QuenNavigator((settings) => specs[settings.name ?? ''] ?? pageSpec(settings.name ?? '/'));
+/** The kit's tests push any name: a free-form route map instead of the app's. */
+function navigatorOf(routes: Record<string, QuenRoute> = {}) {
+  return new QuenNavigator<Record<string, unknown>>(
+    (settings) => routes[settings.name ?? ''] ?? pageRoute(settings.name ?? '/'),
+  );
 }
 
 const buildContext = { locale: ZH, onLocaleChanged: async () => {} };
@@ -18,7 +21,7 @@ describe('QuenNavigator', () => {
   it('resolves a push with the result it is popped with, and never pops the first route', async () => {
     const navigator = navigatorOf();
     navigator.start('/');
-    const result = navigator.pushNamed<string>('/a');
+    const result = navigator.pushNamed('/a');
     expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/a']);
     expect(navigator.pop('done')).toBe(true);
     await expect(result).resolves.toBe('done');
@@ -43,8 +46,8 @@ describe('QuenNavigator', () => {
     const navigator = navigatorOf();
     navigator.start('/');
     const first = navigator.pushNamed('/a');
-    void navigator.pushReplacementNamed('/b', undefined, 'replaced');
-    await expect(first).resolves.toBe('replaced');
+    void navigator.pushReplacementNamed('/b');
+    await expect(first).resolves.toBeUndefined();
     expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/b']);
     void navigator.pushNamedAndRemoveUntil('/home');
     expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);

@@ -26,7 +26,8 @@ export interface RouteBuildContext {
   onExit: () => void;
 }
 
-export interface RouteSpec {
+/** What is pushed: a page or a popup, its transition and its content. */
+export interface QuenRoute {
   /** Pages are opaque and hide what lies below once they have entered; popups (dialogs, sheets) do not. */
   kind: 'page' | 'popup';
   transition: TransitionKind;
@@ -36,7 +37,20 @@ export interface RouteSpec {
   barrierDismissible?: boolean;
 }
 
-export type RouteFactory = (settings: RouteSettings) => RouteSpec;
+export type RouteFactory = (settings: RouteSettings) => QuenRoute;
+
+/**
+ * The app's routes: each route name with the launch argument its callers pass (`undefined` for a route
+ * that takes none, or may open without one). Empty here; the composition root fills it by declaration
+ * merging, so the kit knows no route by name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface AppRoutes {}
+
+/** A push by name: the route's name and its argument, which may be left out only where `undefined` fits. */
+export type RouteCall<R> = {
+  [N in keyof R & string]: undefined extends R[N] ? [name: N, args?: R[N]] : [name: N, args: R[N]];
+}[keyof R & string];
 
 export type PopGuard = () => boolean | Promise<boolean>;
 
@@ -63,11 +77,11 @@ export class RouteEntry {
 
   constructor(
     readonly settings: RouteSettings,
-    readonly spec: RouteSpec,
+    readonly route: QuenRoute,
     animateEntrance: boolean,
   ) {
     this.status = animateEntrance ? 'entering' : 'idle';
-    this.entranceDone = !animateEntrance || TRANSITIONS[spec.transition].enterMs === 0;
+    this.entranceDone = !animateEntrance || TRANSITIONS[route.transition].enterMs === 0;
     if (this.entranceDone) this.status = 'idle';
     this.result = new Promise((resolve) => {
       this.settle = resolve;
@@ -109,9 +123,10 @@ export class RouteEntry {
 
 /**
  * The app's stack navigator. Routes are made by name through the root's route factory; each push returns a
- * promise of the result that the route is popped with.
+ * promise of the result that the route is popped with. `R` is the route map that pushes by name are checked
+ * against: the app's own by default, a free-form one in the kit's tests.
  */
-export class QuenNavigator {
+export class QuenNavigator<R extends object = AppRoutes> {
   private entries: RouteEntry[] = [];
   private snapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
@@ -145,7 +160,7 @@ export class QuenNavigator {
 
   /** The top page route (popups ignored): its name is the one the address bar shows. */
   get topPage(): RouteEntry | null {
-    const pages = this.routes.filter((entry) => entry.spec.kind === 'page');
+    const pages = this.routes.filter((entry) => entry.route.kind === 'page');
     return pages[pages.length - 1] ?? null;
   }
 
@@ -153,35 +168,41 @@ export class QuenNavigator {
     return this.routes.length > 1;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const settings = { name, arguments: args };
-    return this.push<T>(this.factory(settings), settings);
+  /** Pushes a route of the map by name, with the argument the map gives it. */
+  pushNamed(...call: RouteCall<R>): Promise<unknown> {
+    const [name, args] = call as [string, unknown?];
+    return this.pushAddress(name, args);
   }
 
-  push<T = unknown>(spec: RouteSpec, settings: RouteSettings = { name: null }): Promise<T | undefined> {
-    const entry = new RouteEntry(settings, spec, true);
+  /**
+   * Pushes whatever an address names (the browser's address bar, a test hook): the route table's own check
+   * turns an unknown name into the login page and a wrong argument into the route's default.
+   */
+  pushAddress(name: string, args?: unknown): Promise<unknown> {
+    const settings = { name, arguments: args };
+    return this.push(this.factory(settings), settings);
+  }
+
+  push<T = unknown>(route: QuenRoute, settings: RouteSettings = { name: null }): Promise<T | undefined> {
+    const entry = new RouteEntry(settings, route, true);
     this.entries = [...this.entries, entry];
     this.emit();
     return entry.result as Promise<T | undefined>;
   }
 
-  /** Replaces the top route; the replaced route completes with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  /** Replaces the top route; the replaced route completes with no result. */
+  pushReplacementNamed(...call: RouteCall<R>): Promise<unknown> {
     const old = this.top;
-    const promise = this.pushNamed<T>(name, args);
-    if (old) this.dismiss(old, result, false);
+    const promise = this.pushNamed(...call);
+    if (old) this.dismiss(old, undefined, false);
     return promise;
   }
 
-  /** Pushes a route and removes every route below it for which `keep` is false (by default all of them). */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    args?: unknown,
-    keep: (entry: RouteEntry) => boolean = () => false,
-  ): Promise<T | undefined> {
+  /** Pushes a route and removes every route below it: the history starts again with it. */
+  pushNamedAndRemoveUntil(...call: RouteCall<R>): Promise<unknown> {
     const below = this.routes;
-    const promise = this.pushNamed<T>(name, args);
-    for (const entry of below) if (!keep(entry)) this.dismiss(entry, undefined, false);
+    const promise = this.pushNamed(...call);
+    for (const entry of below) this.dismiss(entry, undefined, false);
     return promise;
   }
 
@@ -239,7 +260,7 @@ export class QuenNavigator {
 
   private dismiss(entry: RouteEntry, result: unknown, animate: boolean) {
     entry.complete(result);
-    if (animate && TRANSITIONS[entry.spec.transition].exitMs > 0) {
+    if (animate && TRANSITIONS[entry.route.transition].exitMs > 0) {
       entry.status = 'exiting';
       this.entries = [...this.entries];
     } else {
@@ -356,22 +377,22 @@ function RouteView({
 
   useLayoutEffect(() => {
     if (status !== 'entering') return;
-    return runTransition(ref.current, entry.spec.transition, 'enter', () =>
+    return runTransition(ref.current, entry.route.transition, 'enter', () =>
       navigator.finalizeEntrance(entry),
     );
   }, [entry, navigator, status]);
 
   useLayoutEffect(() => {
     if (status !== 'exiting') return;
-    return runTransition(ref.current, entry.spec.transition, 'exit', () => navigator.finalizeExit(entry));
+    return runTransition(ref.current, entry.route.transition, 'exit', () => navigator.finalizeExit(entry));
   }, [entry, navigator, status]);
 
-  const isPopup = entry.spec.kind === 'popup';
+  const isPopup = entry.route.kind === 'popup';
   return (
     <div
       ref={ref}
       data-route={entry.name ?? ''}
-      data-route-kind={entry.spec.kind}
+      data-route-kind={entry.route.kind}
       data-route-status={status}
       inert={!interactive}
       style={{
@@ -387,15 +408,16 @@ function RouteView({
           style={{
             position: 'absolute',
             inset: 0,
-            background: entry.spec.barrierColor ?? 'rgba(0,0,0,0.54)',
+            background: entry.route.barrierColor ?? 'rgba(0,0,0,0.54)',
           }}
           onClick={() => {
-            if (entry.spec.barrierDismissible !== false && navigator.top === entry) void navigator.maybePop();
+            if (entry.route.barrierDismissible !== false && navigator.top === entry)
+              void navigator.maybePop();
           }}
         />
       )}
       <RouteContext.Provider value={entry}>
-        {entry.spec.build({
+        {entry.route.build({
           ...buildContext,
           navigator,
           onExit: () => void navigator.maybePop(),
@@ -420,7 +442,7 @@ export function NavigatorView({
   let coveredBelow = 0;
   for (let index = entries.length - 1; index >= 0; index -= 1) {
     const entry = entries[index];
-    if (entry.spec.kind === 'page' && entry.status === 'idle') {
+    if (entry.route.kind === 'page' && entry.status === 'idle') {
       coveredBelow = index;
       break;
     }
@@ -441,75 +463,4 @@ export function NavigatorView({
       </div>
     </NavigatorContext.Provider>
   );
-}
-
-/**
- * Mirrors the top page's name in the address's hash and routes the browser's back button through the pop
- * guards. The history holds one extra "trap" entry while there is something to pop: pressing back lands on
- * the base entry, and the trap is set again if the app stays.
- */
-export class BrowserHistorySync {
-  private trapped = false;
-  private unsubscribe: (() => void) | null = null;
-
-  constructor(
-    private readonly navigator: QuenNavigator,
-    private readonly win: Window = window,
-  ) {}
-
-  static initialRouteName(win: Window = window): string {
-    const hash = win.location.hash.replace(/^#/, '');
-    if (hash === '') return '/';
-    try {
-      return decodeURIComponent(hash);
-    } catch {
-      return hash;
-    }
-  }
-
-  attach(): () => void {
-    const name = this.navigator.topPage?.name ?? '/';
-    this.win.history.replaceState({ tallyra: 'base' }, '', this.hashFor(name));
-    this.unsubscribe = this.navigator.subscribe(() => this.sync());
-    this.win.addEventListener('popstate', this.onPopState);
-    this.sync();
-    return () => {
-      this.unsubscribe?.();
-      this.win.removeEventListener('popstate', this.onPopState);
-    };
-  }
-
-  private hashFor(name: string | null): string {
-    return `#${encodeURI(name ?? '/')}`;
-  }
-
-  private sync() {
-    const name = this.navigator.topPage?.name ?? '/';
-    const hash = this.hashFor(name);
-    if (this.navigator.canPop() && !this.trapped) {
-      this.win.history.pushState({ tallyra: 'trap' }, '', hash);
-      this.trapped = true;
-    } else if (this.win.location.hash !== hash) {
-      this.win.history.replaceState(this.win.history.state, '', hash);
-    }
-  }
-
-  private onPopState = (event: PopStateEvent) => {
-    const state = event.state as { tallyra?: string } | null;
-    if (state?.tallyra === 'trap') {
-      this.trapped = true;
-      this.sync();
-      return;
-    }
-    this.trapped = false;
-    if (state === null) {
-      // The address was edited by hand: open the typed route.
-      this.win.history.replaceState({ tallyra: 'base' }, '', this.win.location.hash);
-      const name = BrowserHistorySync.initialRouteName(this.win);
-      if (name !== this.navigator.topPage?.name) void this.navigator.pushNamed(name);
-      else this.sync();
-      return;
-    }
-    void this.navigator.maybePop().finally(() => this.sync());
-  };
 }

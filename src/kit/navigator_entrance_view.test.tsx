@@ -6,7 +6,7 @@ import { NavigatorView, QuenNavigator } from './navigator';
 it('shows a pushed page as idle once its entrance has finished, also when it is the only route', () => {
   vi.useFakeTimers();
   try {
-    const navigator = new QuenNavigator((settings) => ({
+    const navigator = new QuenNavigator<Record<string, unknown>>((settings) => ({
       kind: 'page',
       transition: 'standard',
       build: () => <p>{settings.name}</p>,

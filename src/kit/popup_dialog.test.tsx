@@ -8,7 +8,7 @@ const buildContext = { locale: ZH, onLocaleChanged: async () => {} };
 
 describe('pushPopupDialog', () => {
   it('closes only its own route: a double tap on close leaves the page under it', async () => {
-    const navigator = new QuenNavigator((settings) => ({
+    const navigator = new QuenNavigator<Record<string, unknown>>((settings) => ({
       kind: 'page',
       transition: 'none',
       build: () => <p>{settings.name}</p>,

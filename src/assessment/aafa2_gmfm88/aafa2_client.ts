@@ -1,15 +1,16 @@
-import { FineActivityClient, type RecordSheetScaleConfig } from '../record_sheet/record_sheet_client';
+import { RecordSheetClient, type RecordSheetClientScale } from '../record_sheet/record_sheet_client';
 
-export const AAFA2_CONFIG: RecordSheetScaleConfig = {
+export const AAFA2_CONFIG: RecordSheetClientScale = {
   code: 'AAFA2',
   title: '大龄孤独症两级行为锚定评估量表（AAFA-2）',
-  basePath: '/api/v1/assessments/aafa2',
+  pathWord: 'aafa2',
   catalogAsset: 'assets/reports/aafa2-catalog.json',
   itemCount: 48,
   domainCount: 9,
+  family: 'fine',
 };
 
-export class Aafa2Client extends FineActivityClient {
+export class Aafa2Client extends RecordSheetClient {
   constructor(baseUrl: string) {
     super(baseUrl, AAFA2_CONFIG);
   }

@@ -1,3 +1,5 @@
 import { RecordSheetLaunchArgs } from '../launch_args';
 
-export class Gmfm88LaunchArgs extends RecordSheetLaunchArgs {}
+export class Gmfm88LaunchArgs extends RecordSheetLaunchArgs {
+  declare private readonly brand: never;
+}

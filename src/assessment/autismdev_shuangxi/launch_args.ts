@@ -3,7 +3,9 @@ import { TemplateLaunchArgs, type TemplateLaunchFields } from '../launch_args';
 export const AUTISMDEV_DEFAULT_TITLE = '孤独症儿童发展评估表';
 export const SHUANGXI_DEFAULT_TITLE = '双溪课程评量表A';
 
-export class AutismDevAssessmentLaunchArgs extends TemplateLaunchArgs {}
+export class AutismDevAssessmentLaunchArgs extends TemplateLaunchArgs {
+  declare private readonly brand: never;
+}
 
 export interface ShuangxiLaunchFields extends TemplateLaunchFields {
   /** The student's gender as the catalog holds it; empty for an opened draft. */
@@ -13,6 +15,7 @@ export interface ShuangxiLaunchFields extends TemplateLaunchFields {
 }
 
 export class ShuangxiAssessmentLaunchArgs extends TemplateLaunchArgs {
+  declare private readonly brand: never;
   readonly studentGender: string;
   readonly onStudentGenderUpdated: ((gender: string) => void) | null;
 

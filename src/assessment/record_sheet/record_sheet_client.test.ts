@@ -1,12 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import {
-  GrossMotorActivityClient,
-  SelfCareActivityClient,
-  SocialAbilityClient,
-  FineActivityClient,
-} from './record_sheet_client';
+import type { RecordSheetFamilyKind } from './launch_args';
+import { RecordSheetClient, type RecordSheetClientScale } from './record_sheet_client';
 import { fineDate, fineInt, fineRows } from './record_sheet_values';
+
+const SOCIAL_ABILITY: RecordSheetClientScale = {
+  code: 'SOCIALABILITY',
+  title: '社交能力记录表',
+  pathWord: 'social-ability',
+  catalogAsset: 'assets/reports/social-ability-catalog.json',
+  itemCount: 116,
+  domainCount: 10,
+  family: 'social',
+};
+
+/** A client of the social ability scale, or of the same scale put in another family. */
+function clientOf(family: RecordSheetFamilyKind = 'social', baseUrl = 'http://h') {
+  return new RecordSheetClient(baseUrl, { ...SOCIAL_ABILITY, family });
+}
 
 interface Call {
   url: string;
@@ -38,7 +49,7 @@ async function failure(promise: Promise<unknown>): Promise<AssessmentScaleApiExc
 describe('record-sheet client transport', () => {
   it('joins the base without its trailing slashes and sends both token headers', async () => {
     const calls = stubFetch(200, JSON.stringify({ success: true, data: { id: 4 } }));
-    const client = new SocialAbilityClient('https://api.example.test//');
+    const client = clientOf('social', 'https://api.example.test//');
     expect(await client.draft('tok', 4)).toEqual({ id: 4 });
     expect(calls[0].url).toBe(
       'https://api.example.test/api/v1/assessments/social-ability/drafts/detail?id=4',
@@ -57,7 +68,7 @@ describe('record-sheet client transport', () => {
     ['success as text passes', 200, { success: 'false', data: { a: 1 } }, { a: 1 }],
   ])('%s', async (_name, status, body, expected) => {
     stubFetch(status, JSON.stringify(body));
-    expect(await new FineActivityClient('http://h').template('t')).toEqual(expected);
+    expect(await clientOf('fine').template('t')).toEqual(expected);
   });
 
   it.each([
@@ -68,17 +79,37 @@ describe('record-sheet client transport', () => {
     ['a numeric message', 500, JSON.stringify({ message: 42 }), '42', false],
   ])('%s fails', async (_name, status, body, message, authExpired) => {
     stubFetch(status, body);
-    const error = await failure(new SocialAbilityClient('http://h').template('t'));
+    const error = await failure(clientOf('social').template('t'));
     expect(error).toBeInstanceOf(AssessmentScaleApiException);
     expect(error.message).toBe(message);
     expect(error.authExpired).toBe(authExpired);
   });
 
-  it('the self-care scale words a failure with the fine activity fallback', async () => {
-    stubFetch(500, '{}');
-    expect((await failure(new SelfCareActivityClient('http://h').template('t'))).message).toBe(
-      '精细活动评估表请求失败',
-    );
+  it.each([
+    ['fine', '精细活动评估表请求失败', true],
+    ['social', '社交能力记录表请求失败', false],
+    ['cognitive', '认知能力记录表请求失败', false],
+    ['gross', '大肌能活动评估表请求失败', false],
+  ] as const)(
+    'a %s-family scale words a bare failure %j (whatever its title); saveDraft: %j',
+    async (family, fallback, savesDrafts) => {
+      stubFetch(500, '{}');
+      const client = clientOf(family);
+      expect((await failure(client.template('t'))).message).toBe(fallback);
+      expect(typeof client.saveDraft === 'function').toBe(savesDrafts);
+    },
+  );
+
+  it('the fine family saves a draft under the path word of its scale', async () => {
+    const calls = stubFetch(200, '{"data":{"id":5}}');
+    const client = new RecordSheetClient('http://h', {
+      ...SOCIAL_ABILITY,
+      code: 'SELFCAREACTIVITY',
+      pathWord: 'self-care-activity',
+      family: 'fine',
+    });
+    expect(await client.saveDraft!('t', { a: 1 })).toEqual({ id: 5 });
+    expect(calls[0].url).toBe('http://h/api/v1/assessments/self-care-activity/drafts/save');
   });
 
   it('words a transport failure, except on the gross motor client', async () => {
@@ -86,10 +117,10 @@ describe('record-sheet client transport', () => {
       'fetch',
       vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
     );
-    const worded = await failure(new SocialAbilityClient('http://h').template('t'));
+    const worded = await failure(clientOf('social').template('t'));
     expect(worded).toBeInstanceOf(AssessmentScaleApiException);
     expect(worded.message).toBe('服务暂时不可用，请稍后重试');
-    const raw = await failure(new GrossMotorActivityClient('http://h').template('t'));
+    const raw = await failure(clientOf('gross').template('t'));
     expect(raw).not.toBeInstanceOf(AssessmentScaleApiException);
   });
 
@@ -104,7 +135,7 @@ describe('record-sheet client transport', () => {
           ),
       ),
     );
-    const pending = failure(new SocialAbilityClient('http://h').template('t'));
+    const pending = failure(clientOf('social').template('t'));
     await vi.advanceTimersByTimeAsync(240_000);
     const error = await pending;
     vi.useRealTimers();
@@ -113,7 +144,7 @@ describe('record-sheet client transport', () => {
 
   it('latestDraft gives the first row or none', async () => {
     const calls = stubFetch(200, JSON.stringify({ data: { items: [7, { id: 2 }] } }));
-    const client = new SocialAbilityClient('http://h');
+    const client = clientOf('social');
     expect(await client.latestDraft('t', 9)).toEqual({});
     expect(JSON.parse(String(calls[0].init.body))).toEqual({
       queryModel: { studentId: 9, status: 'draft' },
@@ -126,14 +157,14 @@ describe('record-sheet client transport', () => {
   it('update sends the body with "id" last and leaves the caller map alone', async () => {
     const calls = stubFetch(200, '{"data":{}}');
     const body = { id: 1, draftId: 0, answers: {} };
-    await new SocialAbilityClient('http://h').update('t', 42, body);
+    await clientOf('social').update('t', 42, body);
     expect(String(calls[0].init.body)).toBe('{"draftId":0,"answers":{},"id":42}');
     expect(body.id).toBe(1);
   });
 
   it('recentRecords posts to the shared records page with the scale code and no time-out', async () => {
     const calls = stubFetch(200, JSON.stringify({ data: { items: [{ id: 3 }] } }));
-    const rows = await new SocialAbilityClient('http://h/').recentRecords('t', '2026-01-02', 5);
+    const rows = await clientOf('social', 'http://h/').recentRecords('t', '2026-01-02', 5);
     expect(rows).toEqual([{ id: 3 }]);
     expect(calls[0].url).toBe('http://h/api/v1/assessments/records/page');
     expect(JSON.parse(String(calls[0].init.body)).queryModel).toEqual({
@@ -146,7 +177,7 @@ describe('record-sheet client transport', () => {
   it('a PDF reply is returned as bytes; a 2xx reply that is not a PDF is read as an error', async () => {
     const pdf = new TextEncoder().encode('%PDF-1.4\n...');
     stubFetch(200, pdf);
-    const client = new SocialAbilityClient('http://h');
+    const client = clientOf('social');
     expect(Array.from(await client.selectedReportPdf('t', 1, ['a']))).toEqual(Array.from(pdf));
     stubFetch(200, JSON.stringify({ success: true, message: '报告生成中' }));
     expect((await failure(client.selectedReportPdf('t', 1, []))).message).toBe('报告生成中');
@@ -156,7 +187,7 @@ describe('record-sheet client transport', () => {
 
   it('a keepalive post asks the transport to outlive the page', async () => {
     const calls = stubFetch(200, '{"data":{"id":1}}');
-    await new SocialAbilityClient('http://h').post('t', '/drafts/save', { a: 1 }, { keepalive: true });
+    await clientOf('social').post('t', '/drafts/save', { a: 1 }, { keepalive: true });
     expect(calls[0].init.keepalive).toBe(true);
   });
 });

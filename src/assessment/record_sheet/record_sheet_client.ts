@@ -2,17 +2,28 @@ import { httpBytes, httpText, type HttpMethod } from '../../platform/http';
 import { transportFailure } from '../../kit/api_kit';
 import { SERVICE_UNAVAILABLE_TEXT } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+import type { RecordSheetFamilyKind, RecordSheetScale } from './launch_args';
 import { fineDate, fineInt, fineMap, fineRows, type JsonMap } from './record_sheet_values';
 
-/** The record-sheet client family: one configuration per scale, one request pattern. */
-export interface RecordSheetScaleConfig {
-  code: string;
-  title: string;
-  basePath: string;
-  catalogAsset: string;
-  itemCount: number;
-  domainCount: number;
+/** What the client reads of its scale (the workspace is the page's). */
+export type RecordSheetClientScale = Omit<RecordSheetScale, 'workspace'>;
+
+/** How the families' clients differ: nothing but these data. */
+interface FamilyRequests {
+  /** The message of a failed reply that names none. */
+  fallbackText: string;
+  /** Transport failures become the user-facing wording; the gross motor client lets them pass as they are. */
+  wordsTransportFailures: boolean;
+  /** The fine family's clients also offer `saveDraft`. */
+  savesDrafts: boolean;
 }
+
+const FAMILY_REQUESTS: Record<RecordSheetFamilyKind, FamilyRequests> = {
+  fine: { fallbackText: '精细活动评估表请求失败', wordsTransportFailures: true, savesDrafts: true },
+  social: { fallbackText: '社交能力记录表请求失败', wordsTransportFailures: true, savesDrafts: false },
+  cognitive: { fallbackText: '认知能力记录表请求失败', wordsTransportFailures: true, savesDrafts: false },
+  gross: { fallbackText: '大肌能活动评估表请求失败', wordsTransportFailures: false, savesDrafts: false },
+};
 
 /** Record-sheet requests wait this long; the recent-records query waits without a limit. */
 export const RECORD_SHEET_TIMEOUT_MS = 240_000;
@@ -62,18 +73,24 @@ interface RawReply {
 }
 
 /**
- * The shared request code of the four client classes. Subclasses differ only in the data of their scale,
- * the fallback text of a failed reply and whether transport failures are worded.
+ * The record-sheet client: one class, configured by its scale's row. The families' clients differ only in
+ * the data of `FAMILY_REQUESTS`.
  */
-abstract class RecordSheetClientCore {
-  protected abstract readonly fallbackText: string;
-  /** The gross motor client lets transport failures pass as they are. */
-  protected readonly wordsTransportFailures: boolean = true;
+export class RecordSheetClient {
+  protected readonly fallbackText: string;
+  protected readonly wordsTransportFailures: boolean;
+  /** The fine family's direct draft save; absent on the other families' clients. */
+  readonly saveDraft?: (token: string, body: JsonMap) => Promise<JsonMap>;
 
-  protected constructor(
+  constructor(
     readonly baseUrl: string,
-    readonly config: RecordSheetScaleConfig,
-  ) {}
+    readonly config: RecordSheetClientScale,
+  ) {
+    const family = FAMILY_REQUESTS[config.family];
+    this.fallbackText = family.fallbackText;
+    this.wordsTransportFailures = family.wordsTransportFailures;
+    if (family.savesDrafts) this.saveDraft = (token, body) => this.post(token, '/drafts/save', body);
+  }
 
   get assessmentCode(): string {
     return this.config.code;
@@ -82,7 +99,7 @@ abstract class RecordSheetClientCore {
     return this.config.title;
   }
   get basePath(): string {
-    return this.config.basePath;
+    return `/api/v1/assessments/${this.config.pathWord}`;
   }
   get catalogAsset(): string {
     return this.config.catalogAsset;
@@ -244,137 +261,5 @@ abstract class RecordSheetClientCore {
     return new AssessmentScaleApiException(message, status === 401 || status === 403);
   }
 }
-
-export class FineActivityClient extends RecordSheetClientCore {
-  protected readonly fallbackText = '精细活动评估表请求失败';
-
-  constructor(baseUrl: string, config: RecordSheetScaleConfig = FINE_ACTIVITY_CONFIG) {
-    super(baseUrl, config);
-  }
-
-  saveDraft(token: string, body: JsonMap): Promise<JsonMap> {
-    return this.post(token, '/drafts/save', body);
-  }
-}
-
-export class SelfCareActivityClient extends FineActivityClient {
-  constructor(baseUrl: string) {
-    super(baseUrl, SELF_CARE_ACTIVITY_CONFIG);
-  }
-}
-
-export class ContractureDeformityClient extends FineActivityClient {
-  constructor(baseUrl: string) {
-    super(baseUrl, CONTRACTURE_DEFORMITY_CONFIG);
-  }
-}
-
-export class SocialAbilityClient extends RecordSheetClientCore {
-  protected readonly fallbackText = '社交能力记录表请求失败';
-
-  constructor(baseUrl: string, config: RecordSheetScaleConfig = SOCIAL_ABILITY_CONFIG) {
-    super(baseUrl, config);
-  }
-}
-
-export class ExpressiveLanguageClient extends SocialAbilityClient {
-  constructor(baseUrl: string) {
-    super(baseUrl, EXPRESSIVE_LANGUAGE_CONFIG);
-  }
-}
-
-export class CognitiveAbilityClient extends RecordSheetClientCore {
-  protected readonly fallbackText = '认知能力记录表请求失败';
-
-  constructor(baseUrl: string) {
-    super(baseUrl, COGNITIVE_ABILITY_CONFIG);
-  }
-}
-
-export class GrossMotorActivityClient extends RecordSheetClientCore {
-  protected readonly fallbackText = '大肌能活动评估表请求失败';
-  protected readonly wordsTransportFailures = false;
-
-  constructor(baseUrl: string) {
-    super(baseUrl, GROSS_MOTOR_ACTIVITY_CONFIG);
-  }
-}
-
-/** Any client of the family, as the pages see it. */
-export type RecordSheetClient = RecordSheetClientCore;
-
-export const FINE_ACTIVITY_CONFIG: RecordSheetScaleConfig = {
-  code: 'FMACTIVITY',
-  title: '精细活动评估表',
-  basePath: '/api/v1/assessments/fine-activity',
-  catalogAsset: 'assets/reports/fine-activity-catalog.json',
-  itemCount: 83,
-  domainCount: 3,
-};
-
-export const SELF_CARE_ACTIVITY_CONFIG: RecordSheetScaleConfig = {
-  code: 'SELFCAREACTIVITY',
-  title: '自理活动评估表',
-  basePath: '/api/v1/assessments/self-care-activity',
-  catalogAsset: 'assets/reports/self-care-activity-catalog.json',
-  itemCount: 100,
-  domainCount: 4,
-};
-
-export const CONTRACTURE_DEFORMITY_CONFIG: RecordSheetScaleConfig = {
-  code: 'CONTRACTUREDEFORMITY',
-  title: '挛缩及变形情况记录表',
-  basePath: '/api/v1/assessments/contracture-deformity',
-  catalogAsset: 'assets/reports/contracture-deformity-catalog.json',
-  itemCount: 35,
-  domainCount: 4,
-};
-
-export const SOCIAL_ABILITY_CONFIG: RecordSheetScaleConfig = {
-  code: 'SOCIALABILITY',
-  title: '社交能力记录表',
-  basePath: '/api/v1/assessments/social-ability',
-  catalogAsset: 'assets/reports/social-ability-catalog.json',
-  itemCount: 116,
-  domainCount: 10,
-};
-
-export const EXPRESSIVE_LANGUAGE_CONFIG: RecordSheetScaleConfig = {
-  code: 'EXPRESSIVELANGUAGE',
-  title: '语文表达能力记录表',
-  basePath: '/api/v1/assessments/expressive-language',
-  catalogAsset: 'assets/reports/expressive-language-catalog.json',
-  itemCount: 80,
-  domainCount: 6,
-};
-
-export const COGNITIVE_ABILITY_CONFIG: RecordSheetScaleConfig = {
-  code: 'COGNITIVEABILITY',
-  title: '认知能力记录表',
-  basePath: '/api/v1/assessments/cognitive-ability',
-  catalogAsset: 'assets/reports/cognitive-ability-catalog.json',
-  itemCount: 159,
-  domainCount: 10,
-};
-
-export const GROSS_MOTOR_ACTIVITY_CONFIG: RecordSheetScaleConfig = {
-  code: 'GMACTIVITY',
-  title: '大肌能活动评估表',
-  basePath: '/api/v1/assessments/gross-motor-activity',
-  catalogAsset: 'assets/reports/gross-motor-activity-catalog.json',
-  itemCount: 200,
-  domainCount: 7,
-};
-
-/** Every record-sheet scale by the word of its paths. */
-export const RECORD_SHEET_CONFIGS: readonly RecordSheetScaleConfig[] = [
-  FINE_ACTIVITY_CONFIG,
-  SELF_CARE_ACTIVITY_CONFIG,
-  CONTRACTURE_DEFORMITY_CONFIG,
-  SOCIAL_ABILITY_CONFIG,
-  EXPRESSIVE_LANGUAGE_CONFIG,
-  COGNITIVE_ABILITY_CONFIG,
-  GROSS_MOTOR_ACTIVITY_CONFIG,
-];
 
 export { fineDate, fineInt, fineMap, fineRows };

@@ -1,5 +1,5 @@
 import { SocialAbilityLaunchArgs } from './launch_args';
-import { SocialAbilityClient, type RecordSheetScaleConfig } from './record_sheet_client';
+import { RecordSheetClient, type RecordSheetClientScale } from './record_sheet_client';
 import type { RecordSheetFamily } from './record_sheet_family';
 import { SOCIAL_FAMILY } from './record_sheet_family';
 import {
@@ -11,13 +11,14 @@ import {
 import type { JsonMap } from './record_sheet_values';
 
 /** Test doubles of the record-sheet engine: a small catalog, a scripted client and recorded services. */
-export const SMALL_CONFIG: RecordSheetScaleConfig = {
+export const SMALL_CONFIG: RecordSheetClientScale = {
   code: 'SOCIALABILITY',
   title: '社交能力记录表',
-  basePath: '/api/v1/assessments/social-ability',
+  pathWord: 'social-ability',
   catalogAsset: 'assets/reports/social-ability-catalog.json',
   itemCount: 6,
   domainCount: 3,
+  family: 'social',
 };
 
 /** Six items in three bands of two (ages 0, 1 and 2+), options 0..2. */
@@ -51,7 +52,7 @@ export function smallCatalog(overrides: JsonMap = {}): JsonMap {
   };
 }
 
-export class ScriptedClient extends SocialAbilityClient {
+export class ScriptedClient extends RecordSheetClient {
   readonly saves: JsonMap[] = [];
   readonly keepalives: boolean[] = [];
   saveReply: (body: JsonMap, index: number) => Promise<JsonMap> = async () => ({ id: 11 });
@@ -62,7 +63,7 @@ export class ScriptedClient extends SocialAbilityClient {
   submitReply: JsonMap = { recordId: 70 };
   readonly calls: string[] = [];
 
-  constructor(config: RecordSheetScaleConfig = SMALL_CONFIG) {
+  constructor(config: RecordSheetClientScale = SMALL_CONFIG) {
     super('http://backend.test', config);
   }
 

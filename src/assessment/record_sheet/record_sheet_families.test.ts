@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CATALOG_SPECS, buildCatalog } from '../../../scripts/record_sheet_catalogs';
+import { RECORD_SHEET_SCALES, buildCatalog } from '../../../scripts/record_sheet_catalogs';
 import { load } from './loading';
-import {
-  FINE_ACTIVITY_CONFIG,
-  GROSS_MOTOR_ACTIVITY_CONFIG,
-  type RecordSheetScaleConfig,
-} from './record_sheet_client';
 import { FINE_FAMILY, GROSS_FAMILY } from './record_sheet_family';
 import { deferred, fakePage, ScriptedClient } from './record_sheet_fakes';
 import type { JsonMap } from './record_sheet_values';
 import { submit } from './saving';
 import { missing } from './scoring';
 
-function clientFor(config: RecordSheetScaleConfig, pathWord: string) {
-  const client = new ScriptedClient(config);
-  client.catalog = buildCatalog(CATALOG_SPECS.find((spec) => spec.pathWord === pathWord)!);
+function clientFor(pathWord: string) {
+  const scale = RECORD_SHEET_SCALES.find((candidate) => candidate.pathWord === pathWord)!;
+  const client = new ScriptedClient(scale);
+  client.catalog = buildCatalog(scale);
   return client;
 }
 
@@ -23,7 +19,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('the engine drives the other families', () => {
   it('a new gross motor launch shows "等待作答" until its first save, like the other pages', async () => {
-    const client = clientFor(GROSS_MOTOR_ACTIVITY_CONFIG, 'gross-motor-activity');
+    const client = clientFor('gross-motor-activity');
     const reply = deferred<JsonMap>();
     client.saveReply = () => reply.promise;
     const { page } = fakePage({ client, family: GROSS_FAMILY, args: { birthDate: 'not a date' } });
@@ -37,7 +33,7 @@ describe('the engine drives the other families', () => {
   });
 
   it('a young child on FMACTIVITY gets not-applicable marks that the first save carries', async () => {
-    const client = clientFor(FINE_ACTIVITY_CONFIG, 'fine-activity');
+    const client = clientFor('fine-activity');
     const { page } = fakePage({
       client,
       family: FINE_FAMILY,
@@ -51,7 +47,7 @@ describe('the engine drives the other families', () => {
   });
 
   it('the fine page refuses an incomplete sheet and moves to its first open item', async () => {
-    const client = clientFor(FINE_ACTIVITY_CONFIG, 'fine-activity');
+    const client = clientFor('fine-activity');
     const { page, services } = fakePage({
       client,
       family: FINE_FAMILY,
@@ -65,13 +61,13 @@ describe('the engine drives the other families', () => {
   });
 
   it.each([
-    ['fine activity', FINE_FAMILY, FINE_ACTIVITY_CONFIG, 'fine-activity', '2 / 83项', 34],
+    ['fine activity', FINE_FAMILY, 'fine-activity', '2 / 83项', 34],
     // The gross motor page takes the id it offered before reading the draft.
-    ['gross motor', GROSS_FAMILY, GROSS_MOTOR_ACTIVITY_CONFIG, 'gross-motor-activity', '2 / 200项', 33],
+    ['gross motor', GROSS_FAMILY, 'gross-motor-activity', '2 / 200项', 33],
   ] as const)(
     '%s: a continued draft shows %j done and keeps the id %i',
-    async (_name, family, config, word, done, id) => {
-      const client = clientFor(config, word);
+    async (_name, family, word, done, id) => {
+      const client = clientFor(word);
       client.latest = { id: 33, answeredItemCount: 2 };
       client.drafts.set(33, {
         id: 34,
@@ -89,7 +85,7 @@ describe('the engine drives the other families', () => {
   );
 
   it('a gross motor save failure is shown in its own words', async () => {
-    const client = clientFor(GROSS_MOTOR_ACTIVITY_CONFIG, 'gross-motor-activity');
+    const client = clientFor('gross-motor-activity');
     client.saveReply = async () => Promise.reject(new Error('socket closed'));
     const { page, services } = fakePage({ client, family: GROSS_FAMILY });
     await load(page);

@@ -1,16 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CATALOG_SPECS, buildCatalog } from '../../../scripts/record_sheet_catalogs';
+import { RECORD_SHEET_SCALES, buildCatalog } from '../../../scripts/record_sheet_catalogs';
 import { NavigatorContext, QuenNavigator } from '../../kit/navigator';
 import { AgeBandWorkspace } from './age_band_workspace';
 import { SectionWorkspace } from './fine_activity/section_workspace';
 import { load } from './loading';
-import {
-  GROSS_MOTOR_ACTIVITY_CONFIG,
-  SOCIAL_ABILITY_CONFIG,
-  type RecordSheetScaleConfig,
-} from './record_sheet_client';
 import { GROSS_FAMILY, SOCIAL_FAMILY, type RecordSheetFamily } from './record_sheet_family';
 import { fakePage, ScriptedClient } from './record_sheet_fakes';
 import type { RecordSheetPage } from './record_sheet_page';
@@ -51,9 +46,10 @@ function rowRenders(): Record<number, number> {
   return rows;
 }
 
-async function openSheet(family: RecordSheetFamily, config: RecordSheetScaleConfig, pathWord: string) {
-  const client = new ScriptedClient(config);
-  client.catalog = buildCatalog(CATALOG_SPECS.find((spec) => spec.pathWord === pathWord)!);
+async function openSheet(family: RecordSheetFamily, pathWord: string) {
+  const scale = RECORD_SHEET_SCALES.find((candidate) => candidate.pathWord === pathWord)!;
+  const client = new ScriptedClient(scale);
+  client.catalog = buildCatalog(scale);
   const { page } = fakePage({
     client,
     family,
@@ -94,10 +90,10 @@ afterEach(() => vi.useRealTimers());
 describe('a score re-renders its own row and the counters, not the list', () => {
   it.each([
     // The gross motor sheet opens on its first section; the social sheet on the child's band (106-116).
-    ['gross motor', GROSS_FAMILY, GROSS_MOTOR_ACTIVITY_CONFIG, 'gross-motor-activity', 'gma', 1, 6, '1/29'],
-    ['social ability', SOCIAL_FAMILY, SOCIAL_ABILITY_CONFIG, 'social-ability', 'social', 106, 11, '1/11'],
-  ] as const)('%s', async (_name, family, config, pathWord, p, first, shownRows, tabText) => {
-    const page = await openSheet(family, config, pathWord);
+    ['gross motor', GROSS_FAMILY, 'gross-motor-activity', 'gma', 1, 6, '1/29'],
+    ['social ability', SOCIAL_FAMILY, 'social-ability', 'social', 106, 11, '1/11'],
+  ] as const)('%s', async (_name, family, pathWord, p, first, shownRows, tabText) => {
+    const page = await openSheet(family, pathWord);
     expect(page.store.getState().currentItem).toBe(first);
     expect(screen.getAllByTestId(new RegExp(`^${p}-item-\\d+$`))).toHaveLength(shownRows);
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useQuenNavigator, useRoute, type RouteSpec } from '../../kit/navigator';
+import { useQuenNavigator, useRoute, type QuenRoute } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
 import type { AssessmentDraftSummary } from '../scale_models';
 import { MiniActionButton } from './catalog_parts';
@@ -152,7 +152,7 @@ function DraftSheetPopup({ store }: { store: ScaleCatalogStore }) {
   );
 }
 
-export function draftSheetRoute(store: ScaleCatalogStore): RouteSpec {
+export function draftSheetRoute(store: ScaleCatalogStore): QuenRoute {
   return {
     kind: 'popup',
     transition: 'none',

@@ -12,18 +12,9 @@ import {
   _validateScaleLaunch,
 } from './age_gate';
 import type { LaunchScale } from './launch_inputs';
+import { launchScale } from './launch_test_kit';
 
-function scale(fields: Partial<LaunchScale>): LaunchScale {
-  return {
-    name: '测试量表',
-    code: 'X',
-    executionEntry: '',
-    apiPackage: '',
-    ageMinMonths: 0,
-    ageMaxMonths: 0,
-    ...fields,
-  };
-}
+const scale = (fields: Partial<LaunchScale>) => launchScale({ name: '测试量表', code: 'X', ...fields });
 
 const student = (birthDate: string, age = '') =>
   AssessmentStudentCandidate.fromJson({ id: 7, name: '张小明', birthDate, age });

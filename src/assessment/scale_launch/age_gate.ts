@@ -7,7 +7,7 @@ import {
   type LocalDate,
 } from '../../kit/age_text';
 import type { LaunchScale, LaunchStudent } from './launch_inputs';
-import { AAFA2_CODE, _scaleCode } from './scale_kinds';
+import { scaleKindOf } from '../scale_table';
 
 export const BIRTH_DATE_MISSING_TEXT = '该量表需要儿童出生日期，缺少出生日期不能开始测评';
 export const BIRTH_DATE_FORMAT_TEXT = '出生日期格式不正确，不能开始测评';
@@ -57,7 +57,7 @@ export function _validateScaleLaunch(
   const min = scale.ageMinMonths;
   const max = scale.ageMaxMonths;
   if (min > 0 && compare(day, _dateAfterMonths(birth, min)) < 0) {
-    return _scaleCode(scale.code) === AAFA2_CODE
+    return scaleKindOf(scale.code, '') === 'aafa2'
       ? AAFA2_TOO_YOUNG_TEXT
       : `当前年龄未达到${scale.name}适用范围，不能开始测评`;
   }

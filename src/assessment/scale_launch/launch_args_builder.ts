@@ -1,56 +1,7 @@
-import { Gmfm88LaunchArgs } from '../aafa2_gmfm88/launch_args';
 import { formatAssessmentAgeText } from '../../kit/age_text';
-import {
-  AutismDevAssessmentLaunchArgs,
-  ShuangxiAssessmentLaunchArgs,
-} from '../autismdev_shuangxi/launch_args';
-import { ErxinAssessmentLaunchArgs } from '../erxin/launch_args';
-import type {
-  RecordSheetLaunchArgs,
-  RecordSheetLaunchFields,
-  TemplateLaunchArgs,
-  TemplateLaunchFields,
-} from '../launch_args';
-import { MandarinLanguageAssessmentLaunchArgs } from '../mandarin/launch_args';
-import { Pep3AssessmentLaunchArgs } from '../pep3/launch_args';
-import { Pep3AssessmentLaunchArgs as Pep383AssessmentLaunchArgs } from '../pep3/pep3_83_launch_args';
-import {
-  CognitiveAbilityLaunchArgs,
-  FineActivityLaunchArgs,
-  GrossMotorActivityLaunchArgs,
-  SocialAbilityLaunchArgs,
-} from '../record_sheet/launch_args';
-import { VbmappAssessmentLaunchArgs } from '../vbmapp/launch_args';
+import { launchArgsClass, scaleRow, type ScaleArgs, type ScaleKind } from '../scale_table';
 import { _studentAgeLabel } from './age_gate';
 import type { LaunchDraft, LaunchScale, LaunchStudent } from './launch_inputs';
-import { SCALE_KINDS, ScaleKind } from './scale_kinds';
-
-export type ScaleLaunchArgs = RecordSheetLaunchArgs | TemplateLaunchArgs;
-
-type RecordSheetClass = new (fields: Partial<RecordSheetLaunchFields>) => RecordSheetLaunchArgs;
-type TemplateClass = new (fields: Partial<TemplateLaunchFields>) => TemplateLaunchArgs;
-
-/** The launch-argument class each route accepts (Shuangxi-A is built on its own for its gender fields). */
-const RECORD_SHEET_CLASSES: Partial<Record<ScaleKind, RecordSheetClass>> = {
-  [ScaleKind.fineActivity]: FineActivityLaunchArgs,
-  [ScaleKind.cognitiveAbility]: CognitiveAbilityLaunchArgs,
-  [ScaleKind.aafa2]: FineActivityLaunchArgs,
-  [ScaleKind.contractureDeformity]: FineActivityLaunchArgs,
-  [ScaleKind.selfCareActivity]: FineActivityLaunchArgs,
-  [ScaleKind.expressiveLanguage]: SocialAbilityLaunchArgs,
-  [ScaleKind.socialAbility]: SocialAbilityLaunchArgs,
-  [ScaleKind.grossMotorActivity]: GrossMotorActivityLaunchArgs,
-  [ScaleKind.gmfm88]: Gmfm88LaunchArgs,
-};
-
-const TEMPLATE_CLASSES: Partial<Record<ScaleKind, TemplateClass>> = {
-  [ScaleKind.mandarin]: MandarinLanguageAssessmentLaunchArgs,
-  [ScaleKind.autismDev]: AutismDevAssessmentLaunchArgs,
-  [ScaleKind.erxin]: ErxinAssessmentLaunchArgs,
-  [ScaleKind.pep383]: Pep383AssessmentLaunchArgs,
-  [ScaleKind.pep3]: Pep3AssessmentLaunchArgs,
-  [ScaleKind.vbmapp]: VbmappAssessmentLaunchArgs,
-};
 
 interface CommonFields {
   studentId: number;
@@ -62,33 +13,31 @@ interface CommonFields {
   draftId: number;
 }
 
-function build(
-  kind: ScaleKind,
+/**
+ * The kind's own class with every field a launch sets: each class keeps the fields of its layout (the
+ * title only on templates, the gender fields only on Shuangxi-A) and ignores the others.
+ */
+function build<K extends ScaleKind>(
+  kind: K,
   common: CommonFields,
   scaleTitle: string,
   shuangxi: { studentGender: string; onStudentGenderUpdated: ((gender: string) => void) | null },
-): ScaleLaunchArgs {
-  const base = { ...common, recordId: 0, reuseRecordId: 0 };
-  const recordSheet = RECORD_SHEET_CLASSES[kind];
-  if (recordSheet) return new recordSheet({ ...base, preview: false });
-  if (kind === ScaleKind.shuangxiA)
-    return new ShuangxiAssessmentLaunchArgs({ ...base, scaleTitle, ...shuangxi });
-  const template = TEMPLATE_CLASSES[kind];
-  if (!template) throw new Error(`no launch arguments for ${kind}`);
-  return new template({ ...base, scaleTitle });
+): ScaleArgs<K> {
+  const cls = launchArgsClass(kind);
+  return new cls({ ...common, recordId: 0, reuseRecordId: 0, preview: false, scaleTitle, ...shuangxi });
 }
 
 /**
  * A new assessment: draft, record and reuse ids 0, no examiner (the page fills in the current user) and
  * today's date. `onGenderUpdated` reaches only the Shuangxi-A page.
  */
-export function buildNewAssessmentArgs(
-  kind: ScaleKind,
+export function buildNewAssessmentArgs<K extends ScaleKind>(
+  kind: K,
   scale: LaunchScale,
   student: LaunchStudent,
   today: string,
   onGenderUpdated: (studentId: number, gender: string) => void,
-): ScaleLaunchArgs {
+): ScaleArgs<K> {
   return build(
     kind,
     {
@@ -109,18 +58,17 @@ export function buildNewAssessmentArgs(
 }
 
 /**
- * An unfinished draft, with the birth date already resolved. Record-sheet and Mandarin drafts keep their
- * own assessment date; the other template pages always start on today.
+ * An unfinished draft, with the birth date already resolved. Drafts of a row that keeps its draft date
+ * (the record sheets, Mandarin) reopen on their own assessment date; the others always start on today.
  */
-export function buildDraftArgs(
-  kind: ScaleKind,
+export function buildDraftArgs<K extends ScaleKind>(
+  kind: K,
   draft: LaunchDraft,
   birthDate: string,
   today: string,
-): ScaleLaunchArgs {
-  const info = SCALE_KINDS[kind];
+): ScaleArgs<K> {
+  const row = scaleRow(kind);
   const ownDate = draft.assessmentDate.trim();
-  const keepsDate = info.layout === 'recordSheet' || kind === ScaleKind.mandarin;
   const title = draft.assessmentName.trim();
   return build(
     kind,
@@ -129,11 +77,11 @@ export function buildDraftArgs(
       studentName: draft.studentName,
       ageText: formatAssessmentAgeText(today, birthDate, '未知'),
       birthDate,
-      assessmentDate: keepsDate && ownDate !== '' ? ownDate : today,
+      assessmentDate: row.keepsDraftDate && ownDate !== '' ? ownDate : today,
       examinerName: draft.examinerName,
       draftId: draft.id,
     },
-    title === '' ? info.draftTitle : title,
+    title === '' ? row.draftTitle : title,
     { studentGender: '', onStudentGenderUpdated: null },
   );
 }

@@ -7,37 +7,15 @@ import { VbmappAssessmentLaunchArgs } from '../vbmapp/launch_args';
 import { AssessmentStudentCandidate } from '../student_candidate';
 import { QuenMessageTone } from '../../kit/top_message';
 import { AAFA2_TOO_YOUNG_TEXT } from './age_gate';
-import type { LaunchDraft, LaunchScale } from './launch_inputs';
+import { launchDraft as draft, launchScale as scale } from './launch_test_kit';
+import { isExactly } from '../launch_args';
+import { SCALE_KINDS, scaleRow } from '../scale_table';
+import { buildNewAssessmentArgs } from './launch_args_builder';
 import { _chooseScale, _openDraftGuarded, type BirthDateRequest, type ScaleLaunchHost } from './launch_flow';
+import { _openScaleRoute } from './route_openers';
 import { _syncStudentCopies } from './student_copies';
 
 const TODAY = '2024-06-01';
-
-function scale(fields: Partial<LaunchScale>): LaunchScale {
-  return {
-    name: '量表',
-    code: '',
-    executionEntry: '',
-    apiPackage: '',
-    ageMinMonths: 0,
-    ageMaxMonths: 0,
-    ...fields,
-  };
-}
-
-function draft(fields: Partial<LaunchDraft>): LaunchDraft {
-  return {
-    id: 41,
-    studentId: 7,
-    studentName: ' 张小明 ',
-    birthDate: '2019-05-03',
-    assessmentDate: '2024-05-20',
-    assessmentCode: '',
-    assessmentName: '',
-    examinerName: '王老师',
-    ...fields,
-  };
-}
 
 /** A catalog stand-in: one selected student, a navigator whose pages close when told, notices recorded. */
 function host(student: AssessmentStudentCandidate | null, answers: (string | null)[] = []) {
@@ -162,6 +140,18 @@ describe('starting a new assessment', () => {
     const h = host(child({ birthDate: '2024-05-30' }));
     await _chooseScale(h.value, scale({ code: 'MANDARIN_CLINICAL_LANGUAGE', ageMinMonths: 200 }));
     expect(h.pushed[0].args).toBeInstanceOf(MandarinLanguageAssessmentLaunchArgs);
+  });
+
+  it.each(SCALE_KINDS)("%s opens its row's route with exactly its row's class", async (kind) => {
+    const h = host(child());
+    const row = scaleRow(kind);
+    void _openScaleRoute(
+      h.value,
+      kind,
+      buildNewAssessmentArgs(kind, scale({}), child(), TODAY, () => {}),
+    );
+    expect(h.pushed.map(({ name }) => name)).toEqual([row.route]);
+    expect(isExactly(h.pushed[0].args, row.args)).toBe(true);
   });
 
   it('asks for a missing birth date, keeps it, and then starts again through the age gate', async () => {

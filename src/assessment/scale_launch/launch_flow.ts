@@ -4,7 +4,7 @@ import { _needsStudentBirthDateSetup, _validateScaleLaunch } from './age_gate';
 import { buildDraftArgs, buildNewAssessmentArgs } from './launch_args_builder';
 import type { LaunchDraft, LaunchScale, LaunchStudent } from './launch_inputs';
 import { _openScaleRoute, type RouteOpenerHost } from './route_openers';
-import { SCALE_KINDS, scaleKindOfDraft, scaleKindOfScale } from './scale_kinds';
+import { scaleKindOfDraft, scaleKindOfScale, scaleRow } from '../scale_table';
 
 export const BIRTH_DATE_UPDATED_TEXT = '出生日期已更新';
 export const BIRTH_DATE_UPDATE_BAD_TEXT = '出生日期更新失败，请重新设置';
@@ -49,7 +49,7 @@ export async function _chooseScale<S extends LaunchStudent>(
     return;
   }
   const today = host.today();
-  if (SCALE_KINDS[kind].ageGate) {
+  if (scaleRow(kind).ageGate) {
     const refusal = _validateScaleLaunch(scale, student, today);
     if (refusal !== null) {
       host.showMessage(refusal, QuenMessageTone.error);

@@ -1,29 +1,39 @@
-import type { QuenNavigator } from '../../kit/navigator';
-import type { ScaleLaunchArgs } from './launch_args_builder';
-import { SCALE_KINDS, type ScaleKind } from './scale_kinds';
+import type { AppRoutes, QuenNavigator, RouteCall } from '../../kit/navigator';
+import { scaleRow, type ScaleArgs, type ScaleKind } from '../scale_table';
+
+export type ScaleNavigator = Pick<QuenNavigator, 'pushNamed'>;
 
 export interface RouteOpenerHost {
-  navigator: Pick<QuenNavigator, 'pushNamed'>;
+  navigator: ScaleNavigator;
   isMounted(): boolean;
   /** The catalog's draft refresh with its default flags. */
   refreshDrafts(): Promise<unknown>;
+}
+
+/** Pushes a scale's route with the kind's own launch arguments; resolves when the page is closed. */
+export function pushScale<K extends ScaleKind>(
+  navigator: ScaleNavigator,
+  kind: K,
+  args: ScaleArgs<K>,
+): Promise<unknown> {
+  // The route map takes each route's class from this same row; the compiler cannot follow that through K.
+  return navigator.pushNamed(...([scaleRow(kind).route, args] as RouteCall<AppRoutes>));
 }
 
 /**
  * Pushes a scale's page. A record-sheet page is waited for and the drafts are refreshed once it closes,
  * since it saves drafts of its own; a template page returns at once.
  */
-export async function _openScaleRoute(
+export async function _openScaleRoute<K extends ScaleKind>(
   host: RouteOpenerHost,
-  kind: ScaleKind,
-  args: ScaleLaunchArgs,
+  kind: K,
+  args: ScaleArgs<K>,
 ): Promise<void> {
-  const info = SCALE_KINDS[kind];
-  if (info.layout === 'template') {
-    void host.navigator.pushNamed(info.route, args);
+  if (scaleRow(kind).layout === 'template') {
+    void pushScale(host.navigator, kind, args);
     return;
   }
-  await host.navigator.pushNamed(info.route, args);
+  await pushScale(host.navigator, kind, args);
   if (!host.isMounted()) return;
   await host.refreshDrafts();
 }

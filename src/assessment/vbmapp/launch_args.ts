@@ -2,4 +2,6 @@ import { TemplateLaunchArgs } from '../launch_args';
 
 export const VBMAPP_DEFAULT_TITLE = 'VB-MAPP语言行为里程碑评估及安置计划';
 
-export class VbmappAssessmentLaunchArgs extends TemplateLaunchArgs {}
+export class VbmappAssessmentLaunchArgs extends TemplateLaunchArgs {
+  declare private readonly brand: never;
+}

@@ -4,7 +4,7 @@ import { settings } from '../../kit/settings';
 import type { AppLocalizations } from '../../kit/l10n/app_localizations';
 import { useL10n } from '../../kit/l10n/lookup';
 import { EN, MS_MY, ZH, _isSameLocale, type AppLocale } from '../../kit/locale';
-import { useQuenNavigator, useRoute, usePopGuard } from '../../kit/navigator';
+import { useQuenNavigator, useRoute, usePopGuard, type AppRoutes, type RouteCall } from '../../kit/navigator';
 import { useRootOverlay } from '../../kit/root_overlay';
 import { useAfterRouteEntrance } from '../../kit/route_entrance';
 import { QuenMessageTone, useQuenMessageController } from '../../kit/top_message';
@@ -190,7 +190,7 @@ export function HomeScreen({ homeClient, locale, onLocaleChanged }: HomePageProp
   );
 
   const now = new Date();
-  const open = (name: string, args?: unknown) => void navigator.pushNamed(name, args);
+  const open = (...call: RouteCall<AppRoutes>) => void navigator.pushNamed(...call);
 
   return (
     <div
@@ -689,45 +689,44 @@ function FeatureShortcutRow({
 }: {
   l10n: AppLocalizations;
   metrics: _HomeMetrics;
-  onOpen: (name: string, args?: unknown) => void;
+  onOpen: (...call: RouteCall<AppRoutes>) => void;
 }) {
-  const shortcuts = [
+  const shortcuts: { title: string; lines: string[]; asset: string; call: RouteCall<AppRoutes> }[] = [
     {
       title: l10n.homeShortcutStudents,
       lines: [l10n.homeShortcutStudentsLine1, l10n.homeShortcutStudentsLine2],
       asset: 'assets/home_icons/student-management.webp',
-      route: '/student-management',
-      args: StudentManagementDimension.reading,
+      call: ['/student-management', StudentManagementDimension.reading],
     },
     {
       title: l10n.homeShortcutRenewal,
       lines: [l10n.homeShortcutRenewalLine1, l10n.homeShortcutRenewalLine2],
       asset: 'assets/home_icons/registration-renewal.webp',
-      route: '/registration-renewal',
+      call: ['/registration-renewal'],
     },
     {
       title: l10n.homeShortcutReports,
       lines: [l10n.homeShortcutReportsLine1, l10n.homeShortcutReportsLine2],
       asset: 'assets/home_icons/assessment-reports.webp',
-      route: '/assessment-reports',
+      call: ['/assessment-reports'],
     },
     {
       title: l10n.homeShortcutIep,
       lines: [l10n.homeShortcutIepLine1, l10n.homeShortcutIepLine2],
       asset: 'assets/home_icons/iep-center.webp',
-      route: '/iep-center',
+      call: ['/iep-center'],
     },
     {
       title: l10n.homeShortcutTimetable,
       lines: [l10n.homeShortcutTimetableLine1, l10n.homeShortcutTimetableLine2],
       asset: 'assets/home_icons/timetable.webp',
-      route: '/smart-timetable',
+      call: ['/smart-timetable'],
     },
     {
       title: l10n.homeShortcutTraining,
       lines: [l10n.homeShortcutTrainingLine1, l10n.homeShortcutTrainingLine2],
       asset: 'assets/home_icons/training-center.webp',
-      route: '/training-center',
+      call: ['/training-center'],
     },
   ];
   return (
@@ -737,12 +736,12 @@ function FeatureShortcutRow({
     >
       {shortcuts.map((shortcut) => (
         <button
-          key={shortcut.route}
+          key={shortcut.call[0]}
           type="button"
           className={styles.shortcutCard}
           style={{ width: metrics.shortcutCardWidth }}
-          data-testid={`shortcut-${shortcut.route.slice(1)}`}
-          onClick={() => onOpen(shortcut.route, shortcut.args)}
+          data-testid={`shortcut-${shortcut.call[0].slice(1)}`}
+          onClick={() => onOpen(...shortcut.call)}
         >
           <span className={styles.shortcutTexts}>
             <span className={styles.shortcutTitle}>{shortcut.title}</span>

@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { SocialAbilityLaunchArgs } from '../assessment/record_sheet/launch_args';
+import type { RecordSheetScale } from '../assessment/record_sheet/launch_args';
+import { bindRecordSheetPage } from '../assessment/record_sheet/record_sheet_assessment_page';
+import { createScalePages } from './scale_pages';
+
+vi.mock('../assessment/record_sheet/record_sheet_assessment_page', () => ({
+  bindRecordSheetPage: vi.fn((sheet: RecordSheetScale, baseUrl: string) => () => (
+    <p>
+      {sheet.code} at {baseUrl}
+    </p>
+  )),
+}));
+
+const props = { args: new SocialAbilityLaunchArgs(), onExit: () => {}, homeClient: {} as never };
+
+describe('scale pages', () => {
+  it('bind a page with its clients when its route first opens, once for the app', async () => {
+    const pages = createScalePages('http://backend.test');
+    expect(bindRecordSheetPage).not.toHaveBeenCalled();
+    const Page = pages.page('socialAbility')!;
+    expect(pages.page('socialAbility')).toBe(Page);
+    const first = render(
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>,
+    );
+    expect(await screen.findByText('SOCIALABILITY at http://backend.test')).toBeInTheDocument();
+    first.unmount();
+    render(
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>,
+    );
+    expect(await screen.findByText('SOCIALABILITY at http://backend.test')).toBeInTheDocument();
+    expect(bindRecordSheetPage).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(bindRecordSheetPage).mock.calls[0][0]).toMatchObject({
+      code: 'SOCIALABILITY',
+      pathWord: 'social-ability',
+      itemCount: 116,
+    });
+  });
+
+  it('have none for a scale whose page is not built', () => {
+    const pages = createScalePages('http://backend.test');
+    expect(pages.page('aafa2')).toBeNull();
+    expect(pages.page('vbmapp')).toBeNull();
+  });
+});

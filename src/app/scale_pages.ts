@@ -1,0 +1,32 @@
+import { lazy, type LazyExoticComponent } from 'react';
+import type { ScalePage } from '../assessment/launch_args';
+import { scaleRow, type ScaleKind } from '../assessment/scale_table';
+
+type AnyScalePage = ScalePage<unknown>;
+
+/**
+ * The scale pages of one app. A scale's page module is loaded, and its clients built, when its route first
+ * opens; the bound page is kept, so every later opening of that scale uses the same clients. Nothing of a
+ * scale page is loaded at start-up.
+ */
+export interface ScalePages {
+  /** The kind's bound page, or null while its row has no page. */
+  page(kind: ScaleKind): LazyExoticComponent<AnyScalePage> | null;
+}
+
+export function createScalePages(baseUrl: string): ScalePages {
+  const bound = new Map<ScaleKind, LazyExoticComponent<AnyScalePage>>();
+  return {
+    page(kind) {
+      const load = scaleRow(kind).page;
+      if (!load) return null;
+      let page = bound.get(kind);
+      if (!page) {
+        // The route has checked the argument against the row's class: the page takes what it is given.
+        page = lazy(async () => ({ default: (await load(baseUrl)) as AnyScalePage }));
+        bound.set(kind, page);
+      }
+      return page;
+    },
+  };
+}

@@ -1,0 +1,72 @@
+import type { QuenNavigator } from './navigator';
+
+/**
+ * Mirrors the top page's name in the address's hash and routes the browser's back button through the pop
+ * guards. The history holds one extra "trap" entry while there is something to pop: pressing back lands on
+ * the base entry, and the trap is set again if the app stays.
+ */
+export class BrowserHistorySync {
+  private trapped = false;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly navigator: QuenNavigator,
+    private readonly win: Window = window,
+  ) {}
+
+  static initialRouteName(win: Window = window): string {
+    const hash = win.location.hash.replace(/^#/, '');
+    if (hash === '') return '/';
+    try {
+      return decodeURIComponent(hash);
+    } catch {
+      return hash;
+    }
+  }
+
+  attach(): () => void {
+    const name = this.navigator.topPage?.name ?? '/';
+    this.win.history.replaceState({ tallyra: 'base' }, '', this.hashFor(name));
+    this.unsubscribe = this.navigator.subscribe(() => this.sync());
+    this.win.addEventListener('popstate', this.onPopState);
+    this.sync();
+    return () => {
+      this.unsubscribe?.();
+      this.win.removeEventListener('popstate', this.onPopState);
+    };
+  }
+
+  private hashFor(name: string | null): string {
+    return `#${encodeURI(name ?? '/')}`;
+  }
+
+  private sync() {
+    const name = this.navigator.topPage?.name ?? '/';
+    const hash = this.hashFor(name);
+    if (this.navigator.canPop() && !this.trapped) {
+      this.win.history.pushState({ tallyra: 'trap' }, '', hash);
+      this.trapped = true;
+    } else if (this.win.location.hash !== hash) {
+      this.win.history.replaceState(this.win.history.state, '', hash);
+    }
+  }
+
+  private onPopState = (event: PopStateEvent) => {
+    const state = event.state as { tallyra?: string } | null;
+    if (state?.tallyra === 'trap') {
+      this.trapped = true;
+      this.sync();
+      return;
+    }
+    this.trapped = false;
+    if (state === null) {
+      // The address was edited by hand: open the typed route.
+      this.win.history.replaceState({ tallyra: 'base' }, '', this.win.location.hash);
+      const name = BrowserHistorySync.initialRouteName(this.win);
+      if (name !== this.navigator.topPage?.name) void this.navigator.pushAddress(name);
+      else this.sync();
+      return;
+    }
+    void this.navigator.maybePop().finally(() => this.sync());
+  };
+}
