@@ -1,4 +1,5 @@
 import {
+  keyLook,
   usePressFeedback,
   usePressKey,
   type PressFeedback,
@@ -47,13 +48,7 @@ function SearchKeyboardKey({
 }) {
   const testId = `${idPrefix}-key-${label}`;
   const { pressed, bubble, bind } = usePressKey(feedback, testId, label);
-  const look = primary
-    ? styles.primary
-    : active
-      ? styles.active
-      : secondary
-        ? styles.secondary
-        : styles.plain;
+  const look = styles[keyLook({ primary, active, secondary })];
   return (
     <button
       type="button"

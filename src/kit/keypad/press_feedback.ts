@@ -135,6 +135,24 @@ export function usePressFeedback<A>(timings: PressFeedbackTimings): PressFeedbac
   return feedback;
 }
 
+/** The looks of a keyboard key, one class each in the keyboard's style sheet. */
+export type KeyLook = 'primary' | 'active' | 'secondary' | 'plain';
+
+/** A key's look from its flags: the action key first, then a key that is switched on, then a quiet one. */
+export function keyLook({
+  primary = false,
+  active = false,
+  secondary = false,
+}: {
+  primary?: boolean;
+  active?: boolean;
+  secondary?: boolean;
+}): KeyLook {
+  if (primary) return 'primary';
+  if (active) return 'active';
+  return secondary ? 'secondary' : 'plain';
+}
+
 export interface PressKeyOptions {
   /**
    * The key's action on a completed press. Keys that act on their click leave it out; keys that act on

@@ -5,6 +5,7 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import dragIcon from '@material-symbols/svg-400/rounded/drag_indicator.svg';
 import type { PointerGestureBindings } from '../../kit/gestures/use_pointer_gesture';
 import {
+  keyLook,
   usePressFeedback,
   usePressKey,
   type PressFeedback,
@@ -66,13 +67,7 @@ function KeyboardButton({
     slideOffCancels: true,
     keepFocus: true,
   });
-  const look = primary
-    ? styles.primary
-    : active
-      ? styles.active
-      : secondary
-        ? styles.secondary
-        : styles.plain;
+  const look = styles[keyLook({ primary, active, secondary })];
   return (
     <button
       type="button"
