@@ -66,7 +66,7 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
   const rememberRef = useRef(false);
   const keyboardMovedRef = useRef(false);
   const offsetRef = useRef(_keyboardOffset);
-  const mounted = useRef(true);
+  const disposed = useRef(false);
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
   const inputs = {
@@ -100,10 +100,10 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
   );
 
   useEffect(() => {
-    mounted.current = true;
+    disposed.current = false;
     void restoreRememberedCredentials(platform)
       .then((remembered) => {
-        if (!mounted.current) return;
+        if (disposed.current) return;
         rememberRef.current = remembered.remember;
         setRememberPassword(remembered.remember);
         // Restored texts have no cursor: the first key appends at the end.
@@ -114,7 +114,7 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
       })
       .catch(() => {});
     return () => {
-      mounted.current = false;
+      disposed.current = true;
     };
   }, [platform]);
 
@@ -153,7 +153,7 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
     )
       focused.blur();
     hidePlatformKeyboard();
-    if (mounted.current) setKeyboardVisible(false);
+    if (!disposed.current) setKeyboardVisible(false);
   }, [inputs.username, inputs.password]);
 
   const _openCustomKeyboard = (target: _LoginInputTarget) => {
@@ -212,13 +212,13 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
     setErrorText(null);
     try {
       const options = await authClient.listInstitutionOptions(account, password);
-      if (!mounted.current) return;
+      if (disposed.current) return;
       let institution: InstitutionLoginOption | null = null;
       if (options.length === 1) institution = options[0];
       else if (options.length > 1) {
         setBusy(false);
         const chosen = await _chooseInstitution(options);
-        if (!mounted.current || !chosen) return;
+        if (disposed.current || !chosen) return;
         setBusy(true);
         institution = chosen;
       }
@@ -229,18 +229,18 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
         username: account,
         password,
       });
-      if (!mounted.current) return;
+      if (disposed.current) return;
       _dismissKeyboard();
       onLoggedIn();
     } catch (error) {
-      if (!mounted.current) return;
+      if (disposed.current) return;
       setErrorText(
         error instanceof AuthException
           ? error.message
           : `${l10nRef.current.loginFailurePrefix}${String(error)}`,
       );
     } finally {
-      if (mounted.current) setBusy(false);
+      if (!disposed.current) setBusy(false);
     }
   };
 
