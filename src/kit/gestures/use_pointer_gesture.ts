@@ -60,7 +60,8 @@ function isInside(element: Element, clientX: number, clientY: number): boolean {
 /**
  * Drives the pointer gesture machine from a target's pointer events: screen pixels become canvas units,
  * only the primary button presses, and a long press gets its hold timer. A press that leaves the target
- * before it drags (a mouse sliding off a key) is cancelled.
+ * before it drags (a mouse sliding off a key) is cancelled. A target that drags wants `touch-action: none`
+ * in its style, or the browser takes a moving finger for a scroll and cancels the pointer.
  */
 export function usePointerGesture<M>(
   options: PointerGestureHookOptions,
