@@ -7,7 +7,7 @@ import type {
   StudentDatePickRequest,
   StudentDatePicker,
   StudentDigitsPicker,
-} from '../../src/students/student_form/student_form_components';
+} from '../../src/students/student_form/student_form_pickers';
 import { HarnessNavigatorRoot } from './harness_root';
 import { dateFromText, dateOnlyText } from '../../src/students/student_form/intent_student_form_rules';
 import { ApiAssessmentScaleClient } from '../../src/assessment/scale_client';

@@ -1,75 +1,22 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { usePlatform } from '../../platform/platform';
+import {
+  keyLook,
+  usePressFeedback,
+  usePressKey,
+  type PressFeedback,
+  type PressFeedbackTimings,
+} from '../../kit/keypad/press_feedback';
 import styles from './chinese_ime_keyboard.module.css';
 import { CatalogIcon } from './icons';
 
 export const SEARCH_QUICK_WORDS = ['PEP-3', '语言', '沟通', '筛查', '口语', '表达', '社交', '综合'];
 
-const PRESS_RELEASE_MS = 90;
-const BUBBLE_RELEASE_MS = 210;
-
 /**
- * Press feedback shared by keys, quick words and candidate chips: a click on finger down, the pressed look
- * and the callout until shortly after the finger lifts. A newer press keeps them (the serial moves on).
+ * Keys, quick words and candidate chips share one feedback: a click on finger down, the pressed look
+ * until 90 ms and the callout until 210 ms after the finger lifts. Each names itself by its test id.
  */
-function usePressFeedback() {
-  const { haptics } = usePlatform();
-  const [pressed, setPressed] = useState(false);
-  const [showBubble, setShowBubble] = useState(false);
-  const pressSerial = useRef(0);
-  const fingerDown = useRef(false);
-  const shown = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+const IME_PRESS_TIMINGS: PressFeedbackTimings = Object.freeze({ pressedMs: 90, bubbleMs: 210 });
 
-  useEffect(() => {
-    shown.current = true;
-    const pending = timers.current;
-    return () => {
-      shown.current = false;
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, []);
-
-  const later = (delay: number, serial: number, action: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current = timers.current.filter((item) => item !== timer);
-      if (shown.current && pressSerial.current === serial) action();
-    }, delay);
-    timers.current.push(timer);
-  };
-
-  const cancel = () => {
-    fingerDown.current = false;
-    setPressed(false);
-    setShowBubble(false);
-  };
-
-  return {
-    pressed,
-    showBubble,
-    handlers: {
-      onPointerDown: (event: ReactPointerEvent) => {
-        if (event.button !== 0) return;
-        haptics.selectionClick();
-        pressSerial.current += 1;
-        fingerDown.current = true;
-        setPressed(true);
-        setShowBubble(true);
-      },
-      onPointerUp: () => {
-        if (!fingerDown.current) return;
-        fingerDown.current = false;
-        const serial = pressSerial.current;
-        later(PRESS_RELEASE_MS, serial, () => setPressed(false));
-        later(BUBBLE_RELEASE_MS, serial, () => setShowBubble(false));
-      },
-      onPointerCancel: cancel,
-      onPointerLeave: () => {
-        if (fingerDown.current) cancel();
-      },
-    },
-  };
-}
+type ImeFeedback = PressFeedback<string>;
 
 function SearchKeyboardBubble({ label, pill }: { label: string; pill: boolean }) {
   return (
@@ -81,6 +28,7 @@ function SearchKeyboardBubble({ label, pill }: { label: string; pill: boolean })
 }
 
 function SearchKeyboardKey({
+  feedback,
   idPrefix,
   label,
   onTap,
@@ -89,6 +37,7 @@ function SearchKeyboardKey({
   active = false,
   secondary = false,
 }: {
+  feedback: ImeFeedback;
   idPrefix: string;
   label: string;
   onTap: () => void;
@@ -97,62 +46,61 @@ function SearchKeyboardKey({
   active?: boolean;
   secondary?: boolean;
 }) {
-  const { pressed, showBubble, handlers } = usePressFeedback();
-  const look = primary
-    ? styles.primary
-    : active
-      ? styles.active
-      : secondary
-        ? styles.secondary
-        : styles.plain;
+  const testId = `${idPrefix}-key-${label}`;
+  const { pressed, bubble, bind } = usePressKey(feedback, testId, label);
+  const look = styles[keyLook({ primary, active, secondary })];
   return (
     <button
       type="button"
-      data-testid={`${idPrefix}-key-${label}`}
+      data-testid={testId}
       className={`${styles.key} ${look} ${pressed ? styles.pressed : ''}`}
       style={{ flexGrow: flex }}
       data-pressed={pressed}
       onClick={onTap}
-      {...handlers}
+      {...bind}
     >
       <span className={Array.from(label).length <= 2 ? styles.keyLabel : styles.keyLabelSmall}>{label}</span>
-      {showBubble && <SearchKeyboardBubble label={label} pill={false} />}
+      {bubble && <SearchKeyboardBubble label={label} pill={false} />}
     </button>
   );
 }
 
 function SearchKeyboardQuickKey({
+  feedback,
   idPrefix,
   label,
   onTap,
-  testId,
+  testId = `${idPrefix}-quick-${label}`,
 }: {
+  feedback: ImeFeedback;
   idPrefix: string;
   label: string;
   onTap: () => void;
   testId?: string;
 }) {
-  const { pressed, showBubble, handlers } = usePressFeedback();
+  const { pressed, bubble, bind } = usePressKey(feedback, testId, label);
   return (
     <button
       type="button"
-      data-testid={testId ?? `${idPrefix}-quick-${label}`}
+      data-testid={testId}
       className={`${styles.pill} ${pressed ? styles.pillPressed : ''}`}
       onClick={onTap}
-      {...handlers}
+      {...bind}
     >
       {label}
-      {showBubble && <SearchKeyboardBubble label={label} pill />}
+      {bubble && <SearchKeyboardBubble label={label} pill />}
     </button>
   );
 }
 
 function PinyinCandidateBar({
+  feedback,
   idPrefix,
   composing,
   candidates,
   onCandidate,
 }: {
+  feedback: ImeFeedback;
   idPrefix: string;
   composing: string;
   candidates: readonly string[];
@@ -168,6 +116,7 @@ function PinyinCandidateBar({
         {candidates.map((word, index) => (
           <SearchKeyboardQuickKey
             key={`${index}-${word}`}
+            feedback={feedback}
             idPrefix={idPrefix}
             testId={`${idPrefix}-candidate-${index + 1}`}
             label={`${index + 1}.${word}`}
@@ -217,9 +166,11 @@ const LETTER_ROWS = ['qwertyuiop', 'asdfghjkl'];
 /** The in-app pinyin keyboard. It reports keys only; the page owns the text. */
 export function ChineseImeKeyboard(props: ChineseImeKeyboardProps) {
   const { idPrefix, shift, onInsert } = props;
+  const feedback = usePressFeedback<string>(IME_PRESS_TIMINGS);
+  const key = { feedback, idPrefix };
   const letter = (char: string) => {
     const label = shift ? char.toUpperCase() : char;
-    return <SearchKeyboardKey key={char} idPrefix={idPrefix} label={label} onTap={() => onInsert(label)} />;
+    return <SearchKeyboardKey key={char} {...key} label={label} onTap={() => onInsert(label)} />;
   };
   return (
     <div
@@ -237,6 +188,7 @@ export function ChineseImeKeyboard(props: ChineseImeKeyboardProps) {
         <SearchKeyboardAction onTap={props.onDone} testId={`${idPrefix}-close`} />
       </div>
       <PinyinCandidateBar
+        feedback={feedback}
         idPrefix={idPrefix}
         composing={props.composing}
         candidates={props.candidates}
@@ -244,18 +196,13 @@ export function ChineseImeKeyboard(props: ChineseImeKeyboardProps) {
       />
       <div className={styles.quickWords}>
         {props.quickWords.map((word) => (
-          <SearchKeyboardQuickKey
-            key={word}
-            idPrefix={idPrefix}
-            label={word}
-            onTap={() => props.onReplace(word)}
-          />
+          <SearchKeyboardQuickKey key={word} {...key} label={word} onTap={() => props.onReplace(word)} />
         ))}
       </div>
       <div className={styles.rows}>
         <div className={styles.row}>
           {'1234567890'.split('').map((digit) => (
-            <SearchKeyboardKey key={digit} idPrefix={idPrefix} label={digit} onTap={() => onInsert(digit)} />
+            <SearchKeyboardKey key={digit} {...key} label={digit} onTap={() => onInsert(digit)} />
           ))}
         </div>
         {LETTER_ROWS.map((row) => (
@@ -264,16 +211,16 @@ export function ChineseImeKeyboard(props: ChineseImeKeyboardProps) {
           </div>
         ))}
         <div className={styles.row}>
-          <SearchKeyboardKey idPrefix={idPrefix} label="大写" flex={2} active={shift} onTap={props.onShift} />
+          <SearchKeyboardKey {...key} label="大写" flex={2} active={shift} onTap={props.onShift} />
           {'zxcvbnm'.split('').map(letter)}
-          <SearchKeyboardKey idPrefix={idPrefix} label="删除" flex={2} onTap={props.onDelete} />
+          <SearchKeyboardKey {...key} label="删除" flex={2} onTap={props.onDelete} />
         </div>
         <div className={styles.row}>
-          <SearchKeyboardKey idPrefix={idPrefix} label="-" onTap={() => onInsert('-')} />
-          <SearchKeyboardKey idPrefix={idPrefix} label="/" onTap={() => onInsert('/')} />
-          <SearchKeyboardKey idPrefix={idPrefix} label="空格" flex={2} onTap={() => onInsert(' ')} />
-          <SearchKeyboardKey idPrefix={idPrefix} label="清空" flex={2} secondary onTap={props.onClear} />
-          <SearchKeyboardKey idPrefix={idPrefix} label="完成" flex={2} primary onTap={props.onDone} />
+          <SearchKeyboardKey {...key} label="-" onTap={() => onInsert('-')} />
+          <SearchKeyboardKey {...key} label="/" onTap={() => onInsert('/')} />
+          <SearchKeyboardKey {...key} label="空格" flex={2} onTap={() => onInsert(' ')} />
+          <SearchKeyboardKey {...key} label="清空" flex={2} secondary onTap={props.onClear} />
+          <SearchKeyboardKey {...key} label="完成" flex={2} primary onTap={props.onDone} />
         </div>
       </div>
     </div>

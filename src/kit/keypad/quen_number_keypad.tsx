@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { usePlatform } from '../../platform/platform';
 import { BackspaceIcon, CloseIcon } from '../kit_icons';
 import type { QuenNavigator } from '../navigator';
@@ -15,7 +22,7 @@ import {
   type KeypadEntry,
   type KeypadRules,
 } from './keypad_rules';
-import { _KeypadPressFeedback } from './press_feedback';
+import { KEYPAD_PRESS_TIMINGS, usePressFeedback, usePressKey, type PressFeedback } from './press_feedback';
 import styles from './quen_number_keypad.module.css';
 
 export interface QuenNumberKeypadOptions {
@@ -122,8 +129,7 @@ export function QuenNumberKeypad(props: QuenNumberKeypadProps) {
   const [entry, setEntry] = useState<KeypadEntry>(() =>
     openKeypadEntry(props.initialValue, props.initialDigits, props.precision),
   );
-  const [feedback] = useState(() => new _KeypadPressFeedback<HTMLElement>());
-  useEffect(() => () => feedback.dispose(), [feedback]);
+  const feedback = usePressFeedback<KeyAnchor>(KEYPAD_PRESS_TIMINGS);
   const cardRef = useRef<HTMLDivElement>(null);
 
   const result = _submit(entry, rules);
@@ -234,38 +240,22 @@ export function QuenNumberKeypad(props: QuenNumberKeypadProps) {
   );
 }
 
+/** A key names itself to the press feedback by its element's ref, so the bubble can be drawn over it. */
+type KeyAnchor = RefObject<HTMLButtonElement | null>;
+
 interface KeypadButtonProps {
   label: string;
   icon?: ReactNode;
   secondary?: boolean;
   testId: string;
-  feedback: _KeypadPressFeedback<HTMLElement>;
+  feedback: PressFeedback<KeyAnchor>;
   onTap: () => void;
 }
 
 /** One key: a press shows its bubble and gives a click; the action runs on a completed tap. */
 export function KeypadButton({ label, icon, secondary = false, testId, feedback, onTap }: KeypadButtonProps) {
-  const { haptics } = usePlatform();
   const ref = useRef<HTMLButtonElement>(null);
-  const pressedRef = useRef(false);
-  const [pressed, setPressed] = useState(false);
-
-  const press = () => {
-    if (pressedRef.current || !ref.current) return;
-    pressedRef.current = true;
-    setPressed(true);
-    haptics.selectionClick();
-    feedback.show(ref.current, label);
-  };
-  const release = (cancelled: boolean) => {
-    if (!pressedRef.current) return;
-    pressedRef.current = false;
-    setPressed(false);
-    if (!ref.current) return;
-    if (cancelled) feedback.cancel(ref.current);
-    else feedback.release(ref.current);
-  };
-
+  const { pressed, bind } = usePressKey<KeyAnchor>(feedback, ref, label);
   return (
     <button
       ref={ref}
@@ -273,10 +263,7 @@ export function KeypadButton({ label, icon, secondary = false, testId, feedback,
       className={[styles.key, secondary ? styles.secondary : '', pressed ? styles.pressed : ''].join(' ')}
       data-testid={testId}
       aria-label={label}
-      onPointerDown={press}
-      onPointerUp={() => release(false)}
-      onPointerCancel={() => release(true)}
-      onPointerLeave={() => release(true)}
+      {...bind}
       onClick={onTap}
     >
       {icon ?? label}
@@ -306,17 +293,18 @@ function KeypadBubble({
   card,
   testId,
 }: {
-  feedback: _KeypadPressFeedback<HTMLElement>;
-  card: React.RefObject<HTMLDivElement | null>;
+  feedback: PressFeedback<KeyAnchor>;
+  card: RefObject<HTMLDivElement | null>;
   testId: string;
 }) {
   const bubble = useSyncExternalStore(feedback.subscribe, feedback.getSnapshot, feedback.getSnapshot);
   const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
   useLayoutEffect(() => {
-    if (!bubble || !card.current) return;
-    const offset = offsetWithin(bubble.anchor, card.current);
+    const key = bubble?.anchor.current;
+    if (!key || !card.current) return;
+    const offset = offsetWithin(key, card.current);
     setPosition({
-      left: offset.left + bubble.anchor.offsetWidth / 2,
+      left: offset.left + key.offsetWidth / 2,
       top: offset.top - BUBBLE_GAP - BUBBLE_TIP - BUBBLE_HEIGHT,
     });
   }, [bubble, card]);

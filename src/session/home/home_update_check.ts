@@ -6,7 +6,8 @@ export interface HomeUpdateCheckOptions {
   token: string;
   /** From the avatar menu: the dashboard words the outcome itself. */
   manual: boolean;
-  isMounted?: () => boolean;
+  /** The dashboard has gone: the check shows nothing more. */
+  isDisposed: () => boolean;
 }
 
 export type HomeUpdateCheckResult = 'upToDate' | 'shown';
@@ -24,7 +25,7 @@ export async function runHomeUpdateCheck(
   const outcome = await checkForAppUpdate(navigator, platform, {
     token: options.token,
     manual: options.manual,
-    isMounted: options.isMounted,
+    isMounted: () => !options.isDisposed(),
   });
   return outcome === 'upToDate' ? 'upToDate' : 'shown';
 }

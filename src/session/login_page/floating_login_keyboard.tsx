@@ -1,23 +1,29 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import backspaceIcon from '@material-symbols/svg-400/rounded/backspace.svg';
 import capsIcon from '@material-symbols/svg-400/rounded/keyboard_capslock.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import dragIcon from '@material-symbols/svg-400/rounded/drag_indicator.svg';
-import { usePlatform } from '../../platform/platform';
+import type { PointerGestureBindings } from '../../kit/gestures/use_pointer_gesture';
+import {
+  keyLook,
+  usePressFeedback,
+  usePressKey,
+  type PressFeedback,
+  type PressFeedbackTimings,
+} from '../../kit/keypad/press_feedback';
 import { useL10n } from '../../kit/l10n/lookup';
 import { SymbolIcon } from '../../kit/symbol_icon';
 import styles from './floating_login_keyboard.module.css';
 
-export const BUBBLE_HIDE_MS = 130;
+/** The pressed look goes with the finger; the bubble 130 ms later. */
+const LOGIN_KEY_TIMINGS: PressFeedbackTimings = Object.freeze({ pressedMs: 0, bubbleMs: 130 });
 
 export interface FloatingLoginKeyboardProps {
   inputLabel: string;
   actionKeyLabel: string;
   uppercase: boolean;
-  /** Header drag, in screen pixels since the press; the card turns it into a place on its stage. */
-  onDragStart: (pointerId: number, clientX: number, clientY: number) => void;
-  onDragUpdate: (pointerId: number, clientX: number, clientY: number) => void;
-  onDragEnd: (pointerId: number) => void;
+  /** The header's drag gesture; the card turns it into a place on its stage. */
+  headerGesture: PointerGestureBindings;
   onInsertText: (text: string) => void;
   onDeleteText: () => void;
   onClearInput: () => void;
@@ -27,6 +33,7 @@ export interface FloatingLoginKeyboardProps {
 }
 
 interface KeyboardButtonProps {
+  feedback: PressFeedback<string>;
   value: string;
   label?: string;
   iconLabel?: string;
@@ -38,13 +45,12 @@ interface KeyboardButtonProps {
   onTap: () => void;
 }
 
-function inside(element: Element, x: number, y: number): boolean {
-  const rect = element.getBoundingClientRect();
-  return x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom;
-}
-
-/** One key: pressed look and bubble while the finger is down; the action on a completed tap. */
+/**
+ * One key: pressed look and bubble while the finger is down; the action on a completed tap. Sliding off
+ * the key cancels it (touch pointers stay captured by the key, so the slide is seen as a move off it).
+ */
 function KeyboardButton({
+  feedback,
   value,
   label = '',
   iconLabel = '',
@@ -55,76 +61,24 @@ function KeyboardButton({
   secondary = false,
   onTap,
 }: KeyboardButtonProps) {
-  const haptics = usePlatform().haptics;
-  const [_pressed, setPressed] = useState(false);
-  const [_showBubble, setShowBubble] = useState(false);
-  const pointer = useRef<number | null>(null);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (hideTimer.current) clearTimeout(hideTimer.current);
-    },
-    [],
-  );
-
-  const cancel = () => {
-    pointer.current = null;
-    if (hideTimer.current) clearTimeout(hideTimer.current);
-    setPressed(false);
-    setShowBubble(false);
-  };
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLButtonElement>) => {
-    // Keep the focus (and caret) in the field being typed into.
-    event.preventDefault();
-    if (pointer.current !== null) return;
-    pointer.current = event.pointerId;
-    if (hideTimer.current) clearTimeout(hideTimer.current);
-    haptics.selectionClick();
-    setPressed(true);
-    setShowBubble(true);
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLButtonElement>) => {
-    if (pointer.current !== event.pointerId) return;
-    // Touch pointers stay captured by the key; sliding off it cancels the press.
-    if (!inside(event.currentTarget, event.clientX, event.clientY)) cancel();
-  };
-
-  const onPointerUp = (event: ReactPointerEvent<HTMLButtonElement>) => {
-    if (pointer.current !== event.pointerId) return;
-    pointer.current = null;
-    setPressed(false);
-    hideTimer.current = setTimeout(() => setShowBubble(false), BUBBLE_HIDE_MS);
-    if (inside(event.currentTarget, event.clientX, event.clientY)) onTap();
-  };
-
-  const bubble = iconLabel.trim() !== '' ? iconLabel : label;
-  const look = primary
-    ? styles.primary
-    : active
-      ? styles.active
-      : secondary
-        ? styles.secondary
-        : styles.plain;
+  const bubbleLabel = iconLabel.trim() !== '' ? iconLabel : label;
+  const { pressed, bubble, bind } = usePressKey(feedback, value, bubbleLabel, {
+    onTap,
+    slideOffCancels: true,
+    keepFocus: true,
+  });
+  const look = styles[keyLook({ primary, active, secondary })];
   return (
     <button
       type="button"
       tabIndex={-1}
-      className={`${styles.key} ${look} ${_pressed ? styles.pressed : ''}`}
+      className={`${styles.key} ${look} ${pressed ? styles.pressed : ''}`}
       style={{ flex }}
       data-testid={`login-key-${value}`}
-      data-pressed={_pressed}
+      data-pressed={pressed}
       aria-label={iconLabel || label}
       aria-pressed={value === 'shift' ? active : undefined}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={cancel}
-      onPointerLeave={(event) => {
-        if (event.pointerType === 'mouse' && pointer.current === event.pointerId) cancel();
-      }}
+      {...bind}
       onContextMenu={(event) => event.preventDefault()}
     >
       {icon ? (
@@ -132,9 +86,9 @@ function KeyboardButton({
       ) : (
         <span className={label.length < 3 ? styles.labelLarge : styles.labelSmall}>{label}</span>
       )}
-      {_showBubble && (
+      {bubble && (
         <span className={styles.bubble} data-testid="login-key-bubble" aria-hidden="true">
-          <span className={styles.bubblePill}>{bubble}</span>
+          <span className={styles.bubblePill}>{bubbleLabel}</span>
           <span className={styles.bubbleTip} />
         </span>
       )}
@@ -156,50 +110,25 @@ function _keyRow(children: ReactNode) {
 export function FloatingLoginKeyboard(props: FloatingLoginKeyboardProps) {
   const l10n = useL10n();
   const { uppercase, onInsertText } = props;
-  const header = useRef<number | null>(null);
+  const feedback = usePressFeedback<string>(LOGIN_KEY_TIMINGS);
 
-  const _textKey = (character: string) => (
+  /** A key that types its character; a letter types what it shows (upper case while shift is on). */
+  const _textKey = (character: string, shown = character) => (
     <_KeyboardButton
       key={character}
+      feedback={feedback}
       value={character}
-      label={character}
-      onTap={() => onInsertText(character)}
+      label={shown}
+      onTap={() => onInsertText(shown)}
     />
   );
-  const _digitKeys = () => DIGITS.map(_textKey);
+  const _digitKeys = () => DIGITS.map((digit) => _textKey(digit));
   const _letterKeys = (letters: string) =>
-    Array.from(letters).map((letter) => {
-      const shown = uppercase ? letter.toUpperCase() : letter;
-      return <_KeyboardButton key={letter} value={letter} label={shown} onTap={() => onInsertText(shown)} />;
-    });
+    Array.from(letters).map((letter) => _textKey(letter, uppercase ? letter.toUpperCase() : letter));
 
   return (
     <div className={styles.keyboard} data-keeps-focus="" data-testid="floating-login-keyboard">
-      <div
-        className={styles.header}
-        data-testid="floating-login-keyboard-header"
-        onPointerDown={(event) => {
-          if ((event.target as Element).closest('button')) return;
-          event.preventDefault();
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          header.current = event.pointerId;
-          props.onDragStart(event.pointerId, event.clientX, event.clientY);
-        }}
-        onPointerMove={(event) => {
-          if (header.current !== event.pointerId) return;
-          props.onDragUpdate(event.pointerId, event.clientX, event.clientY);
-        }}
-        onPointerUp={(event) => {
-          if (header.current !== event.pointerId) return;
-          header.current = null;
-          props.onDragEnd(event.pointerId);
-        }}
-        onPointerCancel={(event) => {
-          if (header.current !== event.pointerId) return;
-          header.current = null;
-          props.onDragEnd(event.pointerId);
-        }}
-      >
+      <div className={styles.header} data-testid="floating-login-keyboard-header" {...props.headerGesture}>
         <SymbolIcon src={dragIcon} size={22} className={styles.handle} />
         <span className={styles.inputPill} data-testid="floating-login-keyboard-target">
           {props.inputLabel}
@@ -224,6 +153,7 @@ export function FloatingLoginKeyboard(props: FloatingLoginKeyboardProps) {
         {_keyRow(
           <>
             <_KeyboardButton
+              feedback={feedback}
               value="shift"
               icon={capsIcon}
               iconLabel={l10n.keyboardCaps}
@@ -233,6 +163,7 @@ export function FloatingLoginKeyboard(props: FloatingLoginKeyboardProps) {
             />
             {_letterKeys(LETTER_ROWS[2])}
             <_KeyboardButton
+              feedback={feedback}
               value="backspace"
               icon={backspaceIcon}
               iconLabel={l10n.keyboardDelete}
@@ -243,14 +174,16 @@ export function FloatingLoginKeyboard(props: FloatingLoginKeyboardProps) {
         )}
         {_keyRow(
           <>
-            {SYMBOLS.map(_textKey)}
+            {SYMBOLS.map((symbol) => _textKey(symbol))}
             <_KeyboardButton
+              feedback={feedback}
               value="space"
               label={l10n.keyboardSpace}
               flex={3}
               onTap={() => onInsertText(' ')}
             />
             <_KeyboardButton
+              feedback={feedback}
               value="clear"
               label={l10n.keyboardClear}
               flex={2}
@@ -258,6 +191,7 @@ export function FloatingLoginKeyboard(props: FloatingLoginKeyboardProps) {
               onTap={props.onClearInput}
             />
             <_KeyboardButton
+              feedback={feedback}
               value="next"
               label={props.actionKeyLabel}
               flex={3}

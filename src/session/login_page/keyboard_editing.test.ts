@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
+  idleGesture,
+  stepPointerGesture,
+  type GesturePoint,
+  type PointerGestureInput,
+  type PointerGestureState,
+} from '../../kit/gestures/pointer_gesture';
+import {
+  KEYBOARD_DRAG_SLOP,
   _clampKeyboardOffset,
   _defaultKeyboardOffset,
   _deleteKeyboardText,
   _insertKeyboardText,
-  dragEnd,
-  dragMove,
-  dragStart,
+  _keyboardOffsetAfterDrag,
   type FieldValue,
+  type Size,
 } from './keyboard_editing';
 
 const field = (text: string, start?: number, end = start): FieldValue => ({
@@ -77,3 +84,29 @@ describe('placement', () => {
     expect(state.kind).toBe('idle');
   });
 });
+
+/** The header drag as the login card runs it: the kit's gesture, placed by the keyboard's own rule. */
+type HeaderDrag = PointerGestureState<GesturePoint>;
+const OPTIONS = { slop: KEYBOARD_DRAG_SLOP };
+
+function dragStart(pointerId: number, point: GesturePoint, offset: GesturePoint): HeaderDrag {
+  return stepPointerGesture(
+    idleGesture<GesturePoint>(),
+    { type: 'down', pointerId, point, model: offset },
+    OPTIONS,
+  ).state;
+}
+
+function dragMove(state: HeaderDrag, pointerId: number, point: GesturePoint, stage: Size) {
+  const input: PointerGestureInput<GesturePoint> = { type: 'move', pointerId, point };
+  const step = stepPointerGesture(state, input, OPTIONS);
+  const offset =
+    step.effect.kind === 'drag'
+      ? _keyboardOffsetAfterDrag(step.effect.model, step.effect.delta, stage)
+      : null;
+  return { state: step.state, offset };
+}
+
+function dragEnd(state: HeaderDrag, pointerId: number): HeaderDrag {
+  return stepPointerGesture(state, { type: 'up', pointerId, point: { x: 0, y: 0 } }, OPTIONS).state;
+}

@@ -95,41 +95,14 @@ export function _defaultKeyboardOffset(stage: Size): Point {
   );
 }
 
+/** Movement (in canvas units) below which a press on the header is not yet a drag. */
+export const KEYBOARD_DRAG_SLOP = 3;
+
 /**
- * The header drag as a state machine. The offset is recomputed from the total movement since the press on
- * every move (never by adding up small steps), then clamped to the stage.
+ * Where a header drag puts the keyboard: the place it had at the press moved by the total movement since
+ * then, clamped to the stage. Recomputed on every move, so coming back from past an edge follows the
+ * pointer from where it was pressed.
  */
-export type KeyboardDragState =
-  | { kind: 'idle' }
-  | { kind: 'pointing'; pointerId: number; origin: Point; startOffset: Point }
-  | { kind: 'dragging'; pointerId: number; origin: Point; startOffset: Point };
-
-/** Movement (in canvas units) below which a press is not yet a drag. */
-export const DRAG_SLOP = 3;
-
-export function dragStart(pointerId: number, origin: Point, startOffset: Point): KeyboardDragState {
-  return { kind: 'pointing', pointerId, origin, startOffset };
-}
-
-export function dragMove(
-  state: KeyboardDragState,
-  pointerId: number,
-  point: Point,
-  stage: Size,
-): { state: KeyboardDragState; offset: Point | null } {
-  if (state.kind === 'idle' || state.pointerId !== pointerId) return { state, offset: null };
-  const dx = point.x - state.origin.x;
-  const dy = point.y - state.origin.y;
-  if (state.kind === 'pointing' && Math.hypot(dx, dy) < DRAG_SLOP) return { state, offset: null };
-  const next: KeyboardDragState = { ...state, kind: 'dragging' };
-  return {
-    state: next,
-    offset: _clampKeyboardOffset({ x: state.startOffset.x + dx, y: state.startOffset.y + dy }, stage),
-  };
-}
-
-/** Pointer released or cancelled: back to idle. */
-export function dragEnd(state: KeyboardDragState, pointerId: number): KeyboardDragState {
-  if (state.kind === 'idle' || state.pointerId !== pointerId) return state;
-  return { kind: 'idle' };
+export function _keyboardOffsetAfterDrag(start: Point, delta: Point, stage: Size): Point {
+  return _clampKeyboardOffset({ x: start.x + delta.x, y: start.y + delta.y }, stage);
 }

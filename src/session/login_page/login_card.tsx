@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { usePlatform } from '../../platform/platform';
 import { useL10n } from '../../kit/l10n/lookup';
 import { useQuenNavigator } from '../../kit/navigator';
+import { usePointerGesture } from '../../kit/gestures/use_pointer_gesture';
 import { useSnackBar } from '../../kit/snack_bar';
 import { useCanvas } from '../../kit/viewport';
 import { AuthException, type IamAuthClient, type InstitutionLoginOption } from '../auth_client';
@@ -10,15 +11,13 @@ import { FloatingLoginKeyboard } from './floating_login_keyboard';
 import { openInstitutionPicker } from './institution_picker_dialog';
 import {
   FALLBACK_STAGE,
+  KEYBOARD_DRAG_SLOP,
   _clampKeyboardOffset,
   _defaultKeyboardOffset,
   _deleteKeyboardText,
   _insertKeyboardText,
-  dragEnd,
-  dragMove,
-  dragStart,
+  _keyboardOffsetAfterDrag,
   type FieldValue,
-  type KeyboardDragState,
   type Point,
 } from './keyboard_editing';
 import styles from './login.module.css';
@@ -67,10 +66,9 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
   const rememberRef = useRef(false);
   const keyboardMovedRef = useRef(false);
   const offsetRef = useRef(_keyboardOffset);
-  const mounted = useRef(true);
+  const disposed = useRef(false);
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
-  const dragState = useRef<KeyboardDragState>({ kind: 'idle' });
   const inputs = {
     username: useRef<HTMLInputElement>(null),
     password: useRef<HTMLInputElement>(null),
@@ -80,14 +78,32 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
     canvas.width > 0 && canvas.height > 0 ? { width: canvas.width, height: canvas.height } : FALLBACK_STAGE;
   const stageRef = useRef(stage);
   stageRef.current = stage;
-  const scaleRef = useRef(canvas.scale || 1);
-  scaleRef.current = canvas.scale || 1;
+
+  // The header drag: the place at the press moved by the pointer, a button in the header left alone.
+  const headerDrag = usePointerGesture<Point>(
+    {
+      slop: KEYBOARD_DRAG_SLOP,
+      scale: canvas.scale || 1,
+      capture: true,
+      keepFocus: true,
+      ignore: (event) => (event.target as Element).closest('button') !== null,
+    },
+    {
+      snapshot: () => offsetRef.current,
+      onDrag: (start, delta) => {
+        const offset = _keyboardOffsetAfterDrag(start, delta, stageRef.current);
+        keyboardMovedRef.current = true;
+        offsetRef.current = offset;
+        setKeyboardOffset(offset);
+      },
+    },
+  );
 
   useEffect(() => {
-    mounted.current = true;
+    disposed.current = false;
     void restoreRememberedCredentials(platform)
       .then((remembered) => {
-        if (!mounted.current) return;
+        if (disposed.current) return;
         rememberRef.current = remembered.remember;
         setRememberPassword(remembered.remember);
         // Restored texts have no cursor: the first key appends at the end.
@@ -98,7 +114,7 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
       })
       .catch(() => {});
     return () => {
-      mounted.current = false;
+      disposed.current = true;
     };
   }, [platform]);
 
@@ -137,7 +153,7 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
     )
       focused.blur();
     hidePlatformKeyboard();
-    if (mounted.current) setKeyboardVisible(false);
+    if (!disposed.current) setKeyboardVisible(false);
   }, [inputs.username, inputs.password]);
 
   const _openCustomKeyboard = (target: _LoginInputTarget) => {
@@ -196,13 +212,13 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
     setErrorText(null);
     try {
       const options = await authClient.listInstitutionOptions(account, password);
-      if (!mounted.current) return;
+      if (disposed.current) return;
       let institution: InstitutionLoginOption | null = null;
       if (options.length === 1) institution = options[0];
       else if (options.length > 1) {
         setBusy(false);
         const chosen = await _chooseInstitution(options);
-        if (!mounted.current || !chosen) return;
+        if (disposed.current || !chosen) return;
         setBusy(true);
         institution = chosen;
       }
@@ -213,18 +229,18 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
         username: account,
         password,
       });
-      if (!mounted.current) return;
+      if (disposed.current) return;
       _dismissKeyboard();
       onLoggedIn();
     } catch (error) {
-      if (!mounted.current) return;
+      if (disposed.current) return;
       setErrorText(
         error instanceof AuthException
           ? error.message
           : `${l10nRef.current.loginFailurePrefix}${String(error)}`,
       );
     } finally {
-      if (mounted.current) setBusy(false);
+      if (!disposed.current) setBusy(false);
     }
   };
 
@@ -309,27 +325,7 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
             inputLabel={_activeInput === 'username' ? l10n.keyboardAccountLabel : l10n.keyboardPasswordLabel}
             actionKeyLabel={_activeInput === 'username' ? l10n.keyboardNext : l10n.keyboardLogin}
             uppercase={_keyboardUppercase}
-            onDragStart={(pointerId, x, y) => {
-              const scale = scaleRef.current;
-              dragState.current = dragStart(pointerId, { x: x / scale, y: y / scale }, offsetRef.current);
-            }}
-            onDragUpdate={(pointerId, x, y) => {
-              const scale = scaleRef.current;
-              const step = dragMove(
-                dragState.current,
-                pointerId,
-                { x: x / scale, y: y / scale },
-                stageRef.current,
-              );
-              dragState.current = step.state;
-              if (!step.offset) return;
-              keyboardMovedRef.current = true;
-              offsetRef.current = step.offset;
-              setKeyboardOffset(step.offset);
-            }}
-            onDragEnd={(pointerId) => {
-              dragState.current = dragEnd(dragState.current, pointerId);
-            }}
+            headerGesture={headerDrag.bind}
             onInsertText={_insertKeyboardTextAction}
             onDeleteText={_deleteKeyboardTextAction}
             onClearInput={_clearActiveInput}

@@ -86,11 +86,11 @@ export function LoginPage(props: LoginPageProps) {
   const started = useRef(false);
 
   useEffect(() => {
-    let mounted = true;
+    let disposed = false;
     let cancelEntrance: (() => void) | null = null;
     void (async () => {
       const token = await readSessionToken(platform);
-      if (!mounted) return;
+      if (disposed) return;
       if (token.trim() !== '') {
         void navigator.pushNamedAndRemoveUntil('/home');
         return;
@@ -101,13 +101,13 @@ export function LoginPage(props: LoginPageProps) {
         route,
         () => {
           started.current = true;
-          return AppVersionUpdate.checkAndPrompt({ navigator, platform, isMounted: () => mounted });
+          return AppVersionUpdate.checkAndPrompt({ navigator, platform, isMounted: () => !disposed });
         },
-        () => mounted,
+        () => !disposed,
       );
     })();
     return () => {
-      mounted = false;
+      disposed = true;
       cancelEntrance?.();
     };
   }, [platform, navigator, route]);

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../kit/testing/deferred';
 import { HomeApiException, TodayScheduleList } from '../home_client';
 import { INITIAL_TODAY_LOAD_STATE, TodayScheduleLoader, type TodayLoadState } from './today_schedule_loader';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup() {
   const calls: ReturnType<typeof deferred<TodayScheduleList>>[] = [];

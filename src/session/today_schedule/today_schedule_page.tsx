@@ -46,16 +46,16 @@ export function TodaySchedulePage({ homeClient, token }: TodaySchedulePageProps)
   const [state, setState] = useState<TodayLoadState>(INITIAL_TODAY_LOAD_STATE);
   const [filters, setFilters] = useState<_TodayScheduleFilters>(EMPTY_FILTERS);
   const loaderRef = useRef<TodayScheduleLoader | null>(null);
-  const mounted = useRef(false);
+  const disposed = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
+    disposed.current = false;
     const loader = new TodayScheduleLoader(homeClient, token, (patch) =>
       setState((previous) => ({ ...previous, ...patch })),
     );
     loaderRef.current = loader;
     return () => {
-      mounted.current = false;
+      disposed.current = true;
       loader.dispose();
       if (loaderRef.current === loader) loaderRef.current = null;
     };
@@ -84,7 +84,7 @@ export function TodaySchedulePage({ homeClient, token }: TodaySchedulePageProps)
         </QuenDialogViewport>
       ),
     });
-    if (result && mounted.current) setFilters(result);
+    if (result && !disposed.current) setFilters(result);
   }, [filters, items, navigator]);
 
   let body;

@@ -1,20 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AssessmentScaleApiException } from '../../assessment/kit/scale_api_exception';
+import { deferred } from '../../kit/testing/deferred';
 import { AssessmentIntentStudentDialog } from './assessment_intent_student_dialog';
 import type { IntentStudentFormClient } from './intent_student_calls';
 import {
+  AssessmentChannelNode,
   AssessmentIntentStudentCreateResult,
   AssessmentStaffOption,
+  AssessmentStudentField,
   AssessmentStudentFieldConfig,
   AssessmentStudentRepeatResult,
+  StudentFieldType,
 } from './intent_student_models';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 function fakeClient(overrides: Partial<IntentStudentFormClient> = {}): IntentStudentFormClient {
   return {
@@ -108,5 +106,53 @@ describe('intent-student dialog', () => {
     expect(onSaved).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('draws every field the institution configures, each from its own slice of the form', async () => {
+    const field = (id: number, key: string, type = 0, options = '') =>
+      new AssessmentStudentField(id, key, type, false, options, true, id);
+    const config = new AssessmentStudentFieldConfig(
+      ['渠道', '年级', '微信号', '就读学校', '兴趣爱好', '家庭住址'].map((key, index) =>
+        field(index + 1, key, 0, key === '年级' ? '一年级,二年级' : ''),
+      ),
+      [
+        field(101, '备注二', StudentFieldType.text),
+        field(102, '体重', StudentFieldType.number),
+        field(103, '首诊日期', StudentFieldType.date),
+        field(104, '主要关注', StudentFieldType.choice, '语言,社交'),
+      ],
+    );
+    const channels = [AssessmentChannelNode.fromJson({ id: 5, name: '线上' })];
+    renderDialog(
+      fakeClient({
+        fetchStudentFieldConfig: vi.fn(async () => config),
+        fetchChannelTree: vi.fn(async () => channels),
+      }),
+    );
+    await screen.findByTestId('student-form');
+    for (const key of [
+      'channel',
+      'salesperson',
+      'recommend',
+      'grade',
+      'wechat',
+      'school',
+      'interest',
+      'address',
+    ]) {
+      expect(screen.getByTestId(`student-field-${key}`)).toBeInTheDocument();
+    }
+    for (const id of [101, 102, 103, 104]) {
+      expect(screen.getByTestId(`student-field-custom-${id}`)).toBeInTheDocument();
+    }
+    fireEvent.click(screen.getByTestId('student-field-grade-box'));
+    expect(screen.getAllByTestId('student-option').map((option) => option.textContent)).toEqual([
+      '一年级',
+      '二年级',
+    ]);
+    fireEvent.change(within(screen.getByTestId('student-field-wechat')).getByRole('textbox'), {
+      target: { value: 'wx-1' },
+    });
+    expect(within(screen.getByTestId('student-field-wechat')).getByRole('textbox')).toHaveValue('wx-1');
   });
 });

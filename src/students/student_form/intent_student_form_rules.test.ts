@@ -10,7 +10,7 @@ import {
   initialIntentStudentFormValues,
   prefillProfile,
   repeatFieldErrors,
-  systemFieldSpecs,
+  systemFields,
   validateFields,
   type IntentStudentFormValues,
 } from './intent_student_form_rules';
@@ -119,12 +119,12 @@ describe('validation table', () => {
 
 describe('built-in fields shown', () => {
   it('with nothing configured: salesperson and recommender when creating, only recommender when editing', () => {
-    expect(systemFieldSpecs(EMPTY, false).map((s) => s.key)).toEqual(['salesperson', 'recommend']);
-    expect(systemFieldSpecs(EMPTY, true).map((s) => s.key)).toEqual(['recommend']);
+    expect(systemFields(EMPTY, false).map((s) => s.key)).toEqual(['salesperson', 'recommend']);
+    expect(systemFields(EMPTY, true).map((s) => s.key)).toEqual(['recommend']);
   });
 
   it('in their fixed order', () => {
-    expect(systemFieldSpecs(ALL_REQUIRED, false).map((s) => s.label)).toEqual([
+    expect(systemFields(ALL_REQUIRED, false).map((s) => s.label)).toEqual([
       '渠道',
       '销售员',
       '推荐人',

@@ -71,26 +71,30 @@ export const SEX_OPTIONS: readonly { value: number; label: string }[] = Object.f
   { value: 0, label: '女' },
 ]);
 
-export interface StudentFormFieldSpec {
-  key: string;
+/** One of the configurable built-in fields: its key (for its error and test id) and its label. */
+export interface StudentFormSystemField {
+  key: SystemFieldKey;
   label: string;
 }
 
+export type SystemFieldKey =
+  'channel' | 'salesperson' | 'recommend' | 'wechat' | 'grade' | 'school' | 'interest' | 'address';
+
 /** The configurable built-in fields, in their fixed order, each only when the institution shows it. */
-export function systemFieldSpecs(
+export function systemFields(
   config: AssessmentStudentFieldConfig,
   editing: boolean,
-): StudentFormFieldSpec[] {
-  const specs: StudentFormFieldSpec[] = [];
-  if (config.isDefaultVisible('渠道')) specs.push({ key: 'channel', label: '渠道' });
-  if (!editing) specs.push({ key: 'salesperson', label: '销售员' });
-  specs.push({ key: 'recommend', label: '推荐人' });
-  if (config.isDefaultVisible('微信号')) specs.push({ key: 'wechat', label: '微信号' });
-  if (config.isDefaultVisible('年级')) specs.push({ key: 'grade', label: '年级' });
-  if (config.isDefaultVisible('就读学校')) specs.push({ key: 'school', label: '就读学校' });
-  if (config.isDefaultVisible('兴趣爱好')) specs.push({ key: 'interest', label: '兴趣爱好' });
-  if (config.isDefaultVisible('家庭住址')) specs.push({ key: 'address', label: '家庭住址' });
-  return specs;
+): StudentFormSystemField[] {
+  const fields: StudentFormSystemField[] = [];
+  if (config.isDefaultVisible('渠道')) fields.push({ key: 'channel', label: '渠道' });
+  if (!editing) fields.push({ key: 'salesperson', label: '销售员' });
+  fields.push({ key: 'recommend', label: '推荐人' });
+  if (config.isDefaultVisible('微信号')) fields.push({ key: 'wechat', label: '微信号' });
+  if (config.isDefaultVisible('年级')) fields.push({ key: 'grade', label: '年级' });
+  if (config.isDefaultVisible('就读学校')) fields.push({ key: 'school', label: '就读学校' });
+  if (config.isDefaultVisible('兴趣爱好')) fields.push({ key: 'interest', label: '兴趣爱好' });
+  if (config.isDefaultVisible('家庭住址')) fields.push({ key: 'address', label: '家庭住址' });
+  return fields;
 }
 
 export function customFieldKey(field: AssessmentStudentField): string {
