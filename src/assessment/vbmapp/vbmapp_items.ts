@@ -247,8 +247,3 @@ export function _milestoneItemByCode(code: string): _VbmappItem | null {
   const wanted = code.trim().toUpperCase();
   return _vbmappRawMilestones.find((item) => item.code === wanted) ?? null;
 }
-
-/** Any built-in item of a module by its exact code. */
-export function _itemByModuleAndCode(module: string, code: string): _VbmappItem | null {
-  return _itemsForModule(module).find((item) => item.code === code) ?? null;
-}
