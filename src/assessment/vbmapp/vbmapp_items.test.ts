@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MILESTONE_CRITERIA } from './vbmapp_item_rows';
-import { VBMAPP_EMPTY_SCORES, type VbmappScoreMaps } from './vbmapp_keys';
+import { VBMAPP_EMPTY_SCORES, _scoreFor, _withScore, type VbmappScoreMaps } from './vbmapp_keys';
 import {
   _VbmappItem,
   _itemsForModule,
@@ -245,6 +245,17 @@ describe('VB-MAPP navigation', () => {
     expect(_selectModule(onB05, 'barriers').selection).toBe(onB05);
     expect(_selectModule(onB05, 'transition').code).toBe('T01');
     expect(_selectModule(onB05, 'milestones').code).toBe('MAND_01M');
+  });
+
+  it('stores a hand score as a real for milestones and as an integer otherwise', () => {
+    const scored = _withScore(_withScore(VBMAPP_EMPTY_SCORES, byCode('MAND_01M'), 0.5), byCode('B03'), 3.9);
+    expect([scored.milestoneScores, scored.barrierScores, _scoreFor(scored, byCode('B03'))]).toEqual([
+      { MAND_01M: 0.5 },
+      { B03: 3 },
+      3,
+    ]);
+    expect(_scoreFor(scored, byCode('T01'))).toBeNull();
+    expect(VBMAPP_EMPTY_SCORES.milestoneScores).toEqual({});
   });
 
   it('shows the order number, not the list position: MAND_06M is 46 of 212', () => {
