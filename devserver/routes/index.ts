@@ -4,6 +4,7 @@ import { homeRoutes } from './home';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
 import { scalesModule } from './scales';
+import { vbmappModule } from './vbmapp';
 import { versionRoutes } from './version';
 
 /** The devserver's backend areas. Each screen's issue adds its module here. */
@@ -15,4 +16,5 @@ export const routeModules: DevRouteModule[] = [
   intentStudentsModule,
   recordSheetsModule,
   scalesModule,
+  vbmappModule,
 ];

@@ -1,0 +1,305 @@
+import type { DataSpace } from '../data_space';
+import catalogSeed from '../seed/scales.json' with { type: 'json' };
+import studentSeed from '../seed/intent_students.json' with { type: 'json' };
+import {
+  BARRIER_CODES,
+  MILESTONES,
+  TRANSITION_CODES,
+  VBMAPP_ITEM_COUNT,
+  type VbmappModule,
+} from '../seed/vbmapp_bank';
+
+/**
+ * The VB-MAPP drafts and records of one data space. Drafts keep the three score maps and, per item,
+ * the response the item save wrote; submitted records keep the same input. Seeded from the catalog's
+ * VB-MAPP draft (so the draft the catalog lists opens with its progress) and a few samples of our own.
+ */
+type Json = Record<string, unknown>;
+
+export type ScoreMap = Record<string, number>;
+export type ItemResponses = Partial<Record<VbmappModule, Record<string, Json>>>;
+
+export interface VbmappDraft {
+  id: number;
+  studentId: number;
+  studentName: string;
+  birthDate: string;
+  assessmentDate: string;
+  examinerName: string;
+  status: 'draft' | 'submitted';
+  createdTime: string;
+  updatedTime: string;
+  milestoneScores: ScoreMap;
+  barrierScores: ScoreMap;
+  transitionScores: ScoreMap;
+  itemResponses: ItemResponses;
+}
+
+export interface VbmappRecord {
+  id: number;
+  studentId: number;
+  studentName: string;
+  birthDate: string;
+  assessmentDate: string;
+  examinerName: string;
+  iepPlanStatus: string;
+  createdTime: string;
+  updatedTime: string;
+  input: {
+    milestoneScores: ScoreMap;
+    barrierScores: ScoreMap;
+    transitionScores: ScoreMap;
+    itemResponses: ItemResponses;
+  };
+}
+
+export const VBMAPP_CODE = 'VBMAPP';
+export const VBMAPP_NAME = 'VB-MAPP语言行为里程碑评估及安置计划';
+
+function student(id: number): { name: string; birthDate: string } {
+  const found = studentSeed.students.find((entry) => entry.id === id);
+  return { name: found?.stuName ?? '', birthDate: (found?.birthDay ?? '').slice(0, 10) };
+}
+
+/** Milestone scores of the first `count` milestones, cycling full, half and none. */
+function sampleMilestoneScores(count: number): ScoreMap {
+  const cycle = [1, 1, 0.5, 0];
+  return Object.fromEntries(
+    MILESTONES.slice(0, count).map((item, index) => [item.code, cycle[index % cycle.length]]),
+  );
+}
+
+const emptyInput = () => ({
+  milestoneScores: {},
+  barrierScores: {},
+  transitionScores: {},
+  itemResponses: {},
+});
+
+function catalogDrafts(): VbmappDraft[] {
+  return catalogSeed.drafts
+    .filter((draft) => draft.assessmentCode === VBMAPP_CODE)
+    .map((draft) => {
+      const { name, birthDate } = student(draft.studentId);
+      return {
+        id: draft.id,
+        studentId: draft.studentId,
+        studentName: name,
+        birthDate,
+        assessmentDate: draft.assessmentDate,
+        examinerName: draft.examinerName,
+        status: 'draft',
+        createdTime: draft.createdTime,
+        updatedTime: draft.updatedTime || draft.createdTime,
+        ...emptyInput(),
+        milestoneScores: sampleMilestoneScores(draft.answeredItemCount),
+      };
+    });
+}
+
+/** A draft whose items carry what the item saves write: a confirmed hand score and recorded evidence. */
+function evidenceDraft(): VbmappDraft {
+  const { name, birthDate } = student(103);
+  return {
+    id: 5101,
+    studentId: 103,
+    studentName: name,
+    birthDate,
+    assessmentDate: '2026-12-18',
+    examinerName: '示例老师',
+    status: 'draft',
+    createdTime: '2026-12-18 10:00:00',
+    updatedTime: '2026-12-19 15:40:00',
+    milestoneScores: { MAND_01M: 1, MAND_02M: 0.5, MAND_04M: 0.5 },
+    barrierScores: { B01: 1, B02: 2 },
+    transitionScores: {},
+    itemResponses: {
+      milestones: {
+        MAND_01M: { score: 1, teacherConfirmed: true, recordStatus: 'teacher_confirmed' },
+        MAND_04M: {
+          score: 0.5,
+          suggestedScore: 0.5,
+          teacherConfirmed: false,
+          recordStatus: 'auto_suggested',
+          evidence: {
+            mandEvents: [
+              {
+                utterance: '示例：要球',
+                target: '小球',
+                environment: '呈现物品',
+                promptLevel: '自发地',
+                recordedAtIso: '2026-12-19T15:20:00.000',
+                sourceItemCode: 'MAND_04M',
+                functional: true,
+              },
+              {
+                utterance: '示例：要车',
+                target: '小车',
+                environment: '呈现物品',
+                promptLevel: '自发地',
+                recordedAtIso: '2026-12-19T15:26:00.000',
+                sourceItemCode: 'MAND_04M',
+                functional: true,
+              },
+            ],
+            timer: {
+              plannedMinutes: 60,
+              planned_seconds: 3600,
+              accumulatedSeconds: 900,
+              runningSinceIso: '',
+              startTime: '2026-12-19T15:15:00.000',
+              status: 'paused',
+              ended: false,
+            },
+          },
+        },
+      },
+      barriers: { B01: { score: 1, teacherConfirmed: true, recordStatus: 'teacher_confirmed' } },
+    },
+  };
+}
+
+function seededDrafts(): VbmappDraft[] {
+  return [...catalogDrafts(), evidenceDraft()];
+}
+
+/** Two submitted records: one open to correction, one whose IEP plan locks it (it can only be reused). */
+function seededRecords(): VbmappRecord[] {
+  const all = (codes: readonly string[], score: number) =>
+    Object.fromEntries(codes.map((code) => [code, score]));
+  const records: [number, number, string, string][] = [
+    [7801, 101, '2026-10-12', ''],
+    [7802, 102, '2026-09-20', 'confirmed'],
+  ];
+  return records.map(([id, studentId, assessmentDate, iepPlanStatus]) => {
+    const { name, birthDate } = student(studentId);
+    return {
+      id,
+      studentId,
+      studentName: name,
+      birthDate,
+      assessmentDate,
+      examinerName: '示例老师',
+      iepPlanStatus,
+      createdTime: `${assessmentDate} 16:00:00`,
+      updatedTime: `${assessmentDate} 16:00:00`,
+      input: {
+        milestoneScores: sampleMilestoneScores(MILESTONES.length),
+        barrierScores: all(BARRIER_CODES, 1),
+        transitionScores: all(TRANSITION_CODES, 3),
+        itemResponses: {},
+      },
+    };
+  });
+}
+
+export function vbmappDraftsOf(space: DataSpace): VbmappDraft[] {
+  return space.get('vbmapp-drafts', seededDrafts);
+}
+
+export function vbmappRecordsOf(space: DataSpace): VbmappRecord[] {
+  return space.get('vbmapp-records', seededRecords);
+}
+
+/** The next draft id; far above the seeds and the other scales' ids. */
+export function nextVbmappDraftId(space: DataSpace): number {
+  const ids = space.get('vbmapp-ids', () => ({ draft: 96001 }));
+  return ids.draft++;
+}
+
+export function findVbmappDraft(space: DataSpace, id: number): VbmappDraft | undefined {
+  return id > 0 ? vbmappDraftsOf(space).find((draft) => draft.id === id) : undefined;
+}
+
+export function findVbmappRecord(space: DataSpace, id: number): VbmappRecord | undefined {
+  return id > 0 ? vbmappRecordsOf(space).find((record) => record.id === id) : undefined;
+}
+
+export function answeredItemCount(scores: {
+  milestoneScores: ScoreMap;
+  barrierScores: ScoreMap;
+  transitionScores: ScoreMap;
+}) {
+  return (
+    Object.keys(scores.milestoneScores).length +
+    Object.keys(scores.barrierScores).length +
+    Object.keys(scores.transitionScores).length
+  );
+}
+
+function completionPercent(answered: number): number {
+  return Math.round((answered / VBMAPP_ITEM_COUNT) * 1000) / 10;
+}
+
+/** A draft as the drafts list shows it: no input. */
+export function vbmappDraftRow(draft: VbmappDraft): Json {
+  const answered = answeredItemCount(draft);
+  return {
+    id: draft.id,
+    studentId: draft.studentId,
+    studentName: draft.studentName,
+    birthDate: draft.birthDate,
+    assessmentCode: VBMAPP_CODE,
+    assessmentName: VBMAPP_NAME,
+    examinerName: draft.examinerName,
+    assessmentDate: draft.assessmentDate,
+    status: draft.status,
+    answeredItemCount: answered,
+    rawScoreCount: answered,
+    completionPercent: completionPercent(answered),
+    itemCount: VBMAPP_ITEM_COUNT,
+    progress: { itemCount: VBMAPP_ITEM_COUNT, questionDisplayPreference: '' },
+    createdTime: draft.createdTime,
+    updatedTime: draft.updatedTime,
+  };
+}
+
+/** A draft with its stored input, as the detail, the item save and the page read it. */
+export function vbmappDraftDetail(draft: VbmappDraft): Json {
+  return {
+    ...vbmappDraftRow(draft),
+    input: {
+      milestoneScores: { ...draft.milestoneScores },
+      barrierScores: { ...draft.barrierScores },
+      transitionScores: { ...draft.transitionScores },
+      itemResponses: structuredClone(draft.itemResponses),
+    },
+  };
+}
+
+export function vbmappRecordDetail(record: VbmappRecord): Json {
+  const answered = answeredItemCount(record.input);
+  return {
+    id: record.id,
+    studentId: record.studentId,
+    studentName: record.studentName,
+    assessmentCode: VBMAPP_CODE,
+    assessmentName: VBMAPP_NAME,
+    scaleVersion: 'VBMAPP_CN',
+    birthDate: record.birthDate,
+    assessmentDate: record.assessmentDate,
+    examinerName: record.examinerName,
+    iepPlanStatus: record.iepPlanStatus,
+    createdTime: record.createdTime,
+    updatedTime: record.updatedTime,
+    input: structuredClone(record.input),
+    result: {
+      answeredItemCount: answered,
+      milestoneTotal: Object.values(record.input.milestoneScores).reduce((sum, score) => sum + score, 0),
+      barrierTotal: Object.values(record.input.barrierScores).reduce((sum, score) => sum + score, 0),
+      transitionTotal: Object.values(record.input.transitionScores).reduce((sum, score) => sum + score, 0),
+    },
+  };
+}
+
+/** The open drafts in the row shape of the catalog's drafts list. */
+export function openVbmappDraftRows(space: DataSpace): Json[] {
+  return vbmappDraftsOf(space)
+    .filter((draft) => draft.status === 'draft')
+    .map(vbmappDraftRow);
+}
+
+/** Every draft id this store holds, so a catalog row it replaces is not listed twice. */
+export function vbmappDraftIds(space: DataSpace): Set<number> {
+  return new Set(vbmappDraftsOf(space).map((draft) => draft.id));
+}

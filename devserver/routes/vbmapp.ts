@@ -1,0 +1,279 @@
+import type { DevContext, DevRouteModule } from '../context';
+import {
+  findVbmappDraft,
+  findVbmappRecord,
+  nextVbmappDraftId,
+  vbmappDraftDetail,
+  vbmappDraftRow,
+  vbmappDraftsOf,
+  vbmappRecordDetail,
+  type ScoreMap,
+  type VbmappDraft,
+} from '../data/vbmapp_store';
+import { fail, jsonBody, ok } from '../envelope';
+import accountSeed from '../seed/accounts.json' with { type: 'json' };
+import {
+  isVbmappItemCode,
+  isVbmappModule,
+  isVbmappScore,
+  vbmappMaterialCatalogJson,
+  vbmappMaterialSvg,
+  vbmappSchemaJson,
+  type VbmappModule,
+} from '../seed/vbmapp_bank';
+
+/**
+ * The VB-MAPP scale: the smart schema and material catalog (our sample bank), drafts that keep the
+ * three score maps and per-item responses, the latest-draft lookup, the item save and record details.
+ * Every body is checked before anything is stored; an unknown draft is "assessment draft not found",
+ * the words the client looks for to start a new draft.
+ */
+type Json = Record<string, unknown>;
+
+const BASE = '/api/v1/assessments/vbmapp';
+export const DRAFT_NOT_FOUND = 'assessment draft not found';
+const DRAFT_SUBMITTED = '该草稿已经提交，请在评估报告中查看';
+const RECORD_NOT_FOUND = '测评记录不存在';
+
+const isMap = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A positive integer from a number or digit text; 0 for anything else. */
+function positiveInt(value: unknown): number {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(number) && number > 0 ? number : 0;
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function now(): string {
+  const date = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+const MODULE_SCORE_KEYS: [VbmappModule, 'milestoneScores' | 'barrierScores' | 'transitionScores', string][] =
+  [
+    ['milestones', 'milestoneScores', '里程碑评分'],
+    ['barriers', 'barrierScores', '障碍评分'],
+    ['transition', 'transitionScores', '转衔评分'],
+  ];
+
+/** A score map of known codes and valid scores, or the problem with it. */
+function scoreMap(module: VbmappModule, value: unknown, label: string): ScoreMap | string {
+  if (!isMap(value)) return `${label}格式不正确`;
+  const scores: ScoreMap = {};
+  for (const [code, score] of Object.entries(value)) {
+    if (!isVbmappItemCode(module, code)) return `${label}包含未知题目：${code}`;
+    if (!isVbmappScore(module, score)) return `${label}分值不正确：${code}`;
+    scores[code] = score;
+  }
+  return scores;
+}
+
+const optionalText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+
+interface DraftSave {
+  id: number;
+  fields: Pick<VbmappDraft, 'studentId' | 'studentName' | 'examinerName' | 'birthDate' | 'assessmentDate'>;
+  scores: Pick<VbmappDraft, 'milestoneScores' | 'barrierScores' | 'transitionScores'>;
+}
+
+function readDraftSave(body: Json): DraftSave | string {
+  let id = 0;
+  if (body.id !== undefined && body.id !== null) {
+    id = positiveInt(body.id);
+    if (id === 0) return '草稿编号格式不正确';
+  }
+  const studentId = positiveInt(body.studentId);
+  if (studentId === 0) return '缺少学生信息';
+  if (!optionalText(body.studentName) || !optionalText(body.examinerName))
+    return '学生或施测者姓名格式不正确';
+  const birthDate = typeof body.birthDate === 'string' ? body.birthDate : '';
+  if (birthDate !== '' && !DATE.test(birthDate)) return '出生日期格式不正确';
+  if (typeof body.assessmentDate !== 'string' || !DATE.test(body.assessmentDate)) return '测评日期格式不正确';
+  if (body.scaleVersion !== 'VBMAPP_CN') return '量表版本不正确';
+  const scores: Partial<DraftSave['scores']> = {};
+  for (const [module, key, label] of MODULE_SCORE_KEYS) {
+    const read = scoreMap(module, body[key], label);
+    if (typeof read === 'string') return read;
+    scores[key] = read;
+  }
+  return {
+    id,
+    fields: {
+      studentId,
+      studentName: typeof body.studentName === 'string' ? body.studentName.trim() : '',
+      examinerName: typeof body.examinerName === 'string' ? body.examinerName.trim() : '',
+      birthDate,
+      assessmentDate: body.assessmentDate,
+    },
+    scores: scores as DraftSave['scores'],
+  };
+}
+
+interface ItemSave {
+  draftId: number;
+  module: VbmappModule;
+  code: string;
+  response: Json;
+}
+
+function readItemSave(body: Json): ItemSave | string {
+  const draftId = positiveInt(body.draftId);
+  if (draftId === 0) return '草稿编号格式不正确';
+  if (!isVbmappModule(body.moduleCode)) return '模块编码不正确';
+  const module = body.moduleCode;
+  if (!isVbmappItemCode(module, body.itemCode)) return '题目编码不正确';
+  if (!isVbmappScore(module, body.score)) return '分值不正确';
+  const response: Json = { score: body.score };
+  if (body.recordStatus === 'teacher_confirmed') {
+    if (body.teacherConfirmed !== true) return '教师确认标记不正确';
+  } else if (body.recordStatus === 'auto_suggested') {
+    if (body.teacherConfirmed !== false) return '教师确认标记不正确';
+    if (!isVbmappScore(module, body.suggestedScore)) return '建议分值不正确';
+    if (!isMap(body.evidence)) return '证据格式不正确';
+    response.suggestedScore = body.suggestedScore;
+  } else {
+    return '记录状态不正确';
+  }
+  response.teacherConfirmed = body.teacherConfirmed;
+  response.recordStatus = body.recordStatus;
+  if (isMap(body.evidence)) response.evidence = structuredClone(body.evidence);
+  return { draftId, module, code: body.itemCode, response };
+}
+
+function examinerFor(c: DevContext, given: string): string {
+  if (given !== '') return given;
+  return accountSeed.users.find((user) => user.userId === c.get('session').userId)?.nickName ?? '';
+}
+
+/** The open draft a write names, or the reply that refuses it. */
+function writableDraft(c: DevContext, id: number): VbmappDraft | Response {
+  const draft = findVbmappDraft(c.get('space'), id);
+  if (!draft) return fail(c, 404, DRAFT_NOT_FOUND);
+  if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
+  return draft;
+}
+
+const SCORE_KEYS: Record<VbmappModule, 'milestoneScores' | 'barrierScores' | 'transitionScores'> = {
+  milestones: 'milestoneScores',
+  barriers: 'barrierScores',
+  transition: 'transitionScores',
+};
+
+export const vbmappModule: DevRouteModule = {
+  register(app) {
+    const originOf = (c: DevContext) => new URL(c.req.url).origin;
+
+    app.get(`${BASE}/schema`, (c) => ok(c, vbmappSchemaJson(originOf(c))));
+
+    app.get(`${BASE}/material/catalog`, (c) =>
+      ok(
+        c,
+        vbmappMaterialCatalogJson(
+          originOf(c),
+          (c.req.query('moduleCode') ?? '').trim(),
+          (c.req.query('itemCode') ?? '').trim(),
+        ),
+      ),
+    );
+
+    app.get(`${BASE}/drafts/detail`, (c) => {
+      const draft = findVbmappDraft(c.get('space'), positiveInt(c.req.query('id')));
+      return draft ? ok(c, vbmappDraftDetail(draft)) : fail(c, 404, DRAFT_NOT_FOUND);
+    });
+
+    app.post(`${BASE}/drafts/save`, async (c) => {
+      const read = readDraftSave(await jsonBody(c));
+      if (typeof read === 'string') return fail(c, 400, read);
+      const space = c.get('space');
+      let draft: VbmappDraft;
+      if (read.id > 0) {
+        const found = writableDraft(c, read.id);
+        if (found instanceof Response) return found;
+        draft = found;
+      } else {
+        const time = now();
+        draft = {
+          id: nextVbmappDraftId(space),
+          ...read.fields,
+          status: 'draft',
+          createdTime: time,
+          updatedTime: time,
+          milestoneScores: {},
+          barrierScores: {},
+          transitionScores: {},
+          itemResponses: {},
+        };
+        vbmappDraftsOf(space).push(draft);
+      }
+      Object.assign(draft, read.fields, read.scores);
+      draft.examinerName = examinerFor(c, read.fields.examinerName);
+      draft.updatedTime = now();
+      const row = vbmappDraftRow(draft);
+      return ok(c, {
+        id: draft.id,
+        studentId: draft.studentId,
+        studentName: draft.studentName,
+        assessmentDate: draft.assessmentDate,
+        examinerName: draft.examinerName,
+        status: draft.status,
+        answeredItemCount: row.answeredItemCount,
+        completionPercent: row.completionPercent,
+      });
+    });
+
+    app.post(`${BASE}/drafts/page`, async (c) => {
+      const body = await jsonBody(c);
+      const query = isMap(body.queryModel) ? body.queryModel : {};
+      const paging = isMap(body.pageRequestModel) ? body.pageRequestModel : {};
+      const pageIndex = positiveInt(paging.pageIndex) || 1;
+      const pageSize = Math.min(positiveInt(paging.pageSize) || 10, 100);
+      const code = typeof query.assessmentCode === 'string' ? query.assessmentCode : 'VBMAPP';
+      const studentId = positiveInt(query.studentId);
+      const rows = vbmappDraftsOf(c.get('space'))
+        .filter((draft) => code === 'VBMAPP' && draft.status === 'draft')
+        .filter((draft) => studentId === 0 || draft.studentId === studentId)
+        .sort((a, b) => b.updatedTime.localeCompare(a.updatedTime) || b.id - a.id);
+      const items = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(vbmappDraftRow);
+      return ok(c, { items, total: rows.length, current: pageIndex, size: pageSize });
+    });
+
+    app.post(`${BASE}/drafts/item/save`, async (c) => {
+      const read = readItemSave(await jsonBody(c));
+      if (typeof read === 'string') return fail(c, 400, read);
+      const draft = writableDraft(c, read.draftId);
+      if (draft instanceof Response) return draft;
+      draft[SCORE_KEYS[read.module]][read.code] = read.response.score as number;
+      const time = now();
+      draft.itemResponses[read.module] = {
+        ...draft.itemResponses[read.module],
+        [read.code]: { ...read.response, updatedTime: time },
+      };
+      draft.updatedTime = time;
+      return ok(c, vbmappDraftDetail(draft));
+    });
+
+    app.get(`${BASE}/records/detail`, (c) => {
+      const record = findVbmappRecord(c.get('space'), positiveInt(c.req.query('id')));
+      return record ? ok(c, vbmappRecordDetail(record)) : fail(c, 404, RECORD_NOT_FOUND);
+    });
+
+    // Pictures of the asset server: public, like any other picture address.
+    app.get('/files/vbmapp-materials/:file', (c) => {
+      const file = c.req.param('file');
+      const svg = file.endsWith('.svg') ? vbmappMaterialSvg(file.slice(0, -4)) : null;
+      if (!svg) return c.text('not found', 404);
+      return c.body(svg, 200, {
+        'Content-Type': 'image/svg+xml; charset=utf-8',
+        'Cache-Control': 'public, max-age=3600',
+      });
+    });
+  },
+};
