@@ -9,7 +9,7 @@ import { routeModules as defaultModules } from './routes/index';
 import { sessionGuard } from './session_guard';
 import { requestToken } from './session_token';
 
-export interface DevServerOptions {
+interface DevServerOptions {
   /** Enables the admin routes, per-context data spaces, the request log and fault injection. */
   testMode?: boolean;
   modules?: DevRouteModule[];

@@ -45,7 +45,7 @@ export function issueToken(
   return Buffer.from(`${payload}|${sign(payload)}`, 'utf8').toString('base64url');
 }
 
-export type TokenCheck =
+type TokenCheck =
   { ok: true; claims: SessionClaims } | { ok: false; reason: 'malformed' | 'forged' | 'expired' };
 
 export function verifyToken(token: string, now = Date.now()): TokenCheck {

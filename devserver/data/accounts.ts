@@ -12,14 +12,14 @@ export interface SeedUser {
   orgIds: number[];
 }
 
-export interface SeedInstitution {
+interface SeedInstitution {
   orgId: number;
   tenantId: string;
   orgName: string;
   logo: string;
 }
 
-export function usersOf(space: DataSpace): SeedUser[] {
+function usersOf(space: DataSpace): SeedUser[] {
   return space.get('users', () => seed.users as SeedUser[]);
 }
 

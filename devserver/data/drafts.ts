@@ -12,7 +12,7 @@ import { seededStudent, studentsOf } from './students';
 type Json = Record<string, unknown>;
 
 /** A draft as the catalog's drafts list shows it. */
-export interface DraftRow {
+interface DraftRow {
   id: number;
   studentId: number;
   assessmentCode: string;

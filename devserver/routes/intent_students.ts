@@ -11,7 +11,7 @@ import { fail, jsonBody, ok } from '../envelope';
  * number, and update with a version check.
  */
 
-export interface SeedChannel {
+interface SeedChannel {
   id: number;
   name: string;
   isDisabled: boolean;

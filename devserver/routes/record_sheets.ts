@@ -78,7 +78,7 @@ function validSheet(body: Json): string | null {
 }
 
 /** A one-page PDF with a few lines of ASCII text, offsets computed so any reader accepts it. */
-export function reportPdf(lines: string[]): Uint8Array {
+function reportPdf(lines: string[]): Uint8Array {
   const escape = (line: string) => line.replace(/[^\x20-\x7e]/g, '?').replace(/([()\\])/g, '\\$1');
   const content = [
     'BT /F1 18 Tf 72 760 Td',

@@ -3,7 +3,7 @@ import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 
 /** What the version check offers in a data space; tests set it through the admin route. */
-export interface VersionOffer {
+interface VersionOffer {
   mode: 'none' | 'optional' | 'forced';
   targetBuildNumber: number;
   targetVersionName: string;

@@ -85,7 +85,7 @@ function intentStudents(): AssessmentStudentCandidate[] {
   ];
 }
 
-export const HARNESS_SCALES: Record<string, LaunchScale> = {
+const HARNESS_SCALES: Record<string, LaunchScale> = {
   vbmapp: {
     name: 'VB-MAPP语言行为里程碑评估',
     code: 'VBMAPP',

@@ -7,7 +7,7 @@ import { twinBase } from './route_args';
  * Hooks for the end-to-end tests, loaded only by end-to-end builds (VITE_E2E=1): they never ship in the
  * app. Tests use them to put a session on the device and to open routes with real launch-argument objects.
  */
-export interface E2eHooks {
+interface E2eHooks {
   writeSecure(key: string, value: string): Promise<void>;
   readSecure(key: string): Promise<string | null>;
   /** Pushes a route; for a scale route `fields` become its row's own launch-argument class. */

@@ -3,7 +3,7 @@ import { QuenPageBackButton } from '../kit/page_back_button';
 import styles from './placeholder_page.module.css';
 
 /** Readable form of a launch argument: plain fields, callbacks named. */
-export function describeLaunchArgs(args: unknown): string | null {
+function describeLaunchArgs(args: unknown): string | null {
   if (args === undefined || args === null) return null;
   if (typeof args !== 'object') return JSON.stringify(args);
   const fields = Object.fromEntries(

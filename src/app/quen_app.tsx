@@ -18,7 +18,7 @@ import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../kit/root_ov
 import { _buildRoute } from './route_table';
 import { createScalePages } from './scale_pages';
 
-export interface QuenAppProps {
+interface QuenAppProps {
   initialLocale: AppLocale;
   clients: QuenAppClients;
   platform: Platform;

@@ -8,7 +8,7 @@ import {
 
 const PREVIEW_SUFFIX = '-preview';
 
-export function isPreviewTwin(name: string): boolean {
+function isPreviewTwin(name: string): boolean {
   return name.endsWith(PREVIEW_SUFFIX);
 }
 

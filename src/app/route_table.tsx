@@ -8,13 +8,13 @@ import { renewalArgs, scaleArgs, studentDimensionArg } from './route_args';
 import type { ScalePages } from './scale_pages';
 import { QuenViewport } from '../kit/viewport';
 
-export interface RouteDependencies {
+interface RouteDependencies {
   clients: QuenAppClients;
   /** The scale pages, each bound with its clients when its route first opens. */
   scalePages: ScalePages;
 }
 
-export interface RouteRenderInput<A = unknown> {
+interface RouteRenderInput<A = unknown> {
   context: RouteBuildContext;
   /** The checked launch argument (or its default object). */
   argument: A;
@@ -27,7 +27,7 @@ export interface RouteRenderInput<A = unknown> {
  * canvas: a page frame holding the tablet canvas; frame: the page frame only; own: the page lays itself
  * out. `fixed` frames keep their size when the soft keyboard opens.
  */
-export interface RouteDefinition {
+interface RouteDefinition {
   placement: 'canvas' | 'frame' | 'own';
   fixed?: boolean;
   transition: 'standard' | 'assessment';

@@ -28,8 +28,8 @@ const GET_FALLBACK = '量表数据加载失败';
 const POST_FALLBACK = '草稿数据加载失败';
 
 /** Raised as they are: a time-out has nothing to add. */
-export const SCALE_GET_TIMEOUT = new AssessmentScaleApiException('量表接口响应超时，请检查网络');
-export const SCALE_POST_TIMEOUT = new AssessmentScaleApiException('草稿接口响应超时，请检查网络');
+const SCALE_GET_TIMEOUT = new AssessmentScaleApiException('量表接口响应超时，请检查网络');
+const SCALE_POST_TIMEOUT = new AssessmentScaleApiException('草稿接口响应超时，请检查网络');
 
 /** The address: the base without trailing slashes, then the path with one leading slash. */
 export function _uri(baseUrl: string, path: string, query?: Record<string, string>): string {
@@ -43,7 +43,7 @@ export function _uri(baseUrl: string, path: string, query?: Record<string, strin
 }
 
 /** Expired-session wording: the server's own text unless it is blank or the bare "unauthorized". */
-export function _authFailureMessage(message: string | null): string {
+function _authFailureMessage(message: string | null): string {
   const lower = (message ?? '').trim().toLowerCase();
   if (lower === '' || lower === 'unauthorized' || lower === 'unauthorised') return SESSION_EXPIRED_TEXT;
   return (message ?? '').trim();
@@ -69,7 +69,7 @@ export function _authHeaders(
 }
 
 /** Status and envelope rules of the scale client; the payload that the operation reads. */
-export async function _handleResponse(response: HttpTextResponse, fallback: string): Promise<unknown> {
+async function _handleResponse(response: HttpTextResponse, fallback: string): Promise<unknown> {
   const payload = await decodeResponseBody(response.text);
   const { status } = response;
   if (status >= 200 && status < 300) {

@@ -36,7 +36,7 @@ import { VBMAPP_DEFAULT_TITLE, VbmappAssessmentLaunchArgs } from './vbmapp/launc
  */
 
 /** Every field any scale's launch arguments take; each class reads its own and ignores the rest. */
-export type ScaleLaunchFields = Partial<RecordSheetLaunchFields & ShuangxiLaunchFields>;
+type ScaleLaunchFields = Partial<RecordSheetLaunchFields & ShuangxiLaunchFields>;
 
 export type LaunchArgsClass<A> = new (fields?: ScaleLaunchFields) => A;
 
@@ -148,7 +148,7 @@ function template<const R extends string, A extends TemplateLaunchArgs>(
  * The rows in the order the catalog tries them: the first row whose codes or words name a scale (or a
  * draft) opens it, so a record-sheet code wins over any text and the text tests win in this order.
  */
-export const SCALE_TABLE = {
+const SCALE_TABLE = {
   fineActivity: recordSheet({
     route: '/fine-activity-assessment',
     args: FineActivityLaunchArgs,
@@ -353,7 +353,7 @@ export const RECORD_SHEET_SCALES: readonly RecordSheetScale[] = SCALE_KINDS.flat
 });
 
 /** Codes are compared trimmed and upper-cased, separators kept. */
-export function normalizedScaleCode(code: string): string {
+function normalizedScaleCode(code: string): string {
   return code.trim().toUpperCase();
 }
 

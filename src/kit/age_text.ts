@@ -66,7 +66,7 @@ export function todayLocalDate(now: Date = new Date()): LocalDate {
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 }
 
-export function formatAssessmentAgeParts(days: number, months: number, years: number): string {
+function formatAssessmentAgeParts(days: number, months: number, years: number): string {
   if (years >= 1) {
     if (months >= 1) return `${years}岁${months}个月`;
     if (days >= 1) return `${years}岁${days}天`;

@@ -11,9 +11,6 @@ export const EN: AppLocale = Object.freeze({ languageCode: 'en' });
 export const MS: AppLocale = Object.freeze({ languageCode: 'ms' });
 export const MS_MY: AppLocale = Object.freeze({ languageCode: 'ms', countryCode: 'MY' });
 
-/** The order in which the root declares its supported locales. */
-export const SUPPORTED_LOCALES: readonly AppLocale[] = [ZH, EN, MS, MS_MY];
-
 // Deprecated codes are compared in their current form, as the platform reports them.
 const LANGUAGE_ALIASES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 const REGION_ALIASES: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };

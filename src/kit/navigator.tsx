@@ -52,11 +52,11 @@ export type RouteCall<R> = {
   [N in keyof R & string]: undefined extends R[N] ? [name: N, args?: R[N]] : [name: N, args: R[N]];
 }[keyof R & string];
 
-export type PopGuard = () => boolean | Promise<boolean>;
+type PopGuard = () => boolean | Promise<boolean>;
 
 type RouteStatus = 'entering' | 'idle' | 'exiting';
 
-export const TRANSITIONS: Record<TransitionKind, { enterMs: number; exitMs: number }> = {
+const TRANSITIONS: Record<TransitionKind, { enterMs: number; exitMs: number }> = {
   standard: { enterMs: 300, exitMs: 250 },
   assessment: { enterMs: 180, exitMs: 160 },
   dialog: { enterMs: 150, exitMs: 120 },

@@ -7,7 +7,7 @@ const BACK_CHEVRON: DrawnGlyph = {
   ],
 };
 
-export function ChevronLeftIcon({ className, size = 28 }: { className?: string; size?: number }) {
+function ChevronLeftIcon({ className, size = 28 }: { className?: string; size?: number }) {
   return <SymbolIcon src={BACK_CHEVRON} size={size} className={className} />;
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** How long a snack bar stays, as the platform's standard short message. */
-export const SNACK_BAR_MS = 4000;
+const SNACK_BAR_MS = 4000;
 
 /**
  * A short message at the bottom of its page, replaced by the next one and gone after a few seconds. The

@@ -13,7 +13,7 @@ export interface DrawnGlyph {
 }
 
 /** A Material Symbols file (its address, as the bundler gives it) or a drawing of our own. */
-export type IconGlyph = string | DrawnGlyph;
+type IconGlyph = string | DrawnGlyph;
 
 /**
  * The app's one icon, drawn in the current text colour so icons follow the theme like text does. A symbol

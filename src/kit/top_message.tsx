@@ -10,8 +10,8 @@ export enum QuenMessageTone {
   error = 'error',
 }
 
-export const TOP_MESSAGE_VISIBLE_MS = 1900;
-export const TOP_MESSAGE_LEAVE_MS = 180;
+const TOP_MESSAGE_VISIBLE_MS = 1900;
+const TOP_MESSAGE_LEAVE_MS = 180;
 
 const TONES: Record<QuenMessageTone, { background: string; border: string; icon: string; text: string }> = {
   info: { background: '#FFF8EE', border: '#F0DDC9', icon: '#C95735', text: '#432B22' },
@@ -43,7 +43,7 @@ function ToneIcon({ tone, color }: { tone: QuenMessageTone; color: string }) {
   );
 }
 
-export interface QuenTopMessageProps {
+interface QuenTopMessageProps {
   visible: boolean;
   message: string;
   tone: QuenMessageTone;
@@ -51,7 +51,7 @@ export interface QuenTopMessageProps {
   messageKey: string;
 }
 
-export function QuenTopMessage({ visible, message, tone, topMargin, messageKey }: QuenTopMessageProps) {
+function QuenTopMessage({ visible, message, tone, topMargin, messageKey }: QuenTopMessageProps) {
   const colors = TONES[tone];
   return (
     <QuenDialogViewport alignment={Alignments.topCenter}>
@@ -75,7 +75,7 @@ export function QuenTopMessage({ visible, message, tone, topMargin, messageKey }
   );
 }
 
-export interface ShowOptions {
+interface ShowOptions {
   key?: string;
   tone?: QuenMessageTone;
   topMargin?: number;

@@ -11,7 +11,7 @@ import { ClientApiException } from './api_exception';
  * below are for everything else: messages of foreign errors, plain texts, and the server's words inside a
  * client's error.
  */
-export const DEFAULT_ERROR_FALLBACK = '操作失败，请稍后重试';
+const DEFAULT_ERROR_FALLBACK = '操作失败，请稍后重试';
 export const SERVICE_UNAVAILABLE_TEXT = '服务暂时不可用，请稍后重试';
 export const SESSION_EXPIRED_TEXT = '登录已失效，请重新登录';
 

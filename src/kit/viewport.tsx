@@ -11,27 +11,17 @@ import {
 } from './viewport_math';
 
 /** What a component inside a canvas knows about it: its logical size and its scale on the screen. */
-export interface CanvasInfo {
+interface CanvasInfo {
   width: number;
   height: number;
   scale: number;
 }
 
-export const CanvasContext = createContext<CanvasInfo>({ width: 1024, height: 768, scale: 1 });
+const CanvasContext = createContext<CanvasInfo>({ width: 1024, height: 768, scale: 1 });
 
 /** The logical canvas the content is laid out on. */
 export function useCanvas(): CanvasInfo {
   return useContext(CanvasContext);
-}
-
-/** Converts a pointer position from screen pixels to the canvas units of the element's own canvas. */
-export function toCanvasPoint(
-  event: { clientX: number; clientY: number },
-  element: Element,
-  scale: number,
-): { x: number; y: number } {
-  const rect = element.getBoundingClientRect();
-  return { x: (event.clientX - rect.left) / scale, y: (event.clientY - rect.top) / scale };
 }
 
 interface Size {
@@ -168,7 +158,7 @@ function ScaledDialogCanvas({
   );
 }
 
-export interface QuenScaleDownDialogViewportProps {
+interface QuenScaleDownDialogViewportProps {
   children: ReactNode;
   alignment?: Alignment;
   designHeight: number;

@@ -1,6 +1,6 @@
 /** The logical tablet canvas: 768 high, at least 1024 wide, scaled as a whole to the screen. */
-export const CANVAS_HEIGHT = 768;
-export const CANVAS_MIN_WIDTH = 1024;
+const CANVAS_HEIGHT = 768;
+const CANVAS_MIN_WIDTH = 1024;
 
 export interface CanvasLayout {
   /** Canvas size in logical pixels. */
@@ -45,7 +45,7 @@ export function dialogCanvas(availableW: number, availableH: number): CanvasLayo
   );
 }
 
-export interface ScaleDownOptions {
+interface ScaleDownOptions {
   designHeight: number;
   designWidth: number;
   minWidth: number;

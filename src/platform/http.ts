@@ -24,13 +24,13 @@ export interface HttpTextResponse {
   text: string;
 }
 
-export interface HttpBytesResponse {
+interface HttpBytesResponse {
   status: number;
   headers: Headers;
   bytes: Uint8Array;
 }
 
-export interface HttpStreamResponse {
+interface HttpStreamResponse {
   status: number;
   headers: Headers;
   body: ReadableStream<Uint8Array>;

@@ -49,7 +49,7 @@ export function createBrowserLocation(nav: Navigator = navigator): DeviceLocatio
   };
 }
 
-export interface FakeLocationOptions {
+interface FakeLocationOptions {
   enabled?: boolean;
   permission?: LocationPermission;
   position?: DevicePosition | null;

@@ -26,7 +26,7 @@ export function createBrowserPageLifecycle(win: Window = window): PageLifecycle 
 }
 
 /** For tests: `hide()` and `show()` play the browser's part. */
-export interface FakePageLifecycle extends PageLifecycle {
+interface FakePageLifecycle extends PageLifecycle {
   hide(): void;
   show(): void;
 }

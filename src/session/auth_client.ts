@@ -9,7 +9,7 @@ export class AuthException extends ClientApiException {
 }
 
 /** What a successful login returns; the token is kept exactly as received. */
-export interface LoginResult {
+interface LoginResult {
   token: string;
   loginType: string;
   tenantId: string;

@@ -90,7 +90,7 @@ export class HomeWeather {
 }
 
 /** One lesson of the dashboard's preview. */
-export class HomeScheduleItem {
+class HomeScheduleItem {
   constructor(
     readonly time = '',
     readonly title = '',
@@ -115,7 +115,7 @@ function pad(value: number, width: number): string {
 }
 
 /** A local date as yyyy-MM-dd. */
-export function isoLocalDate(date: Date): string {
+function isoLocalDate(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
@@ -201,7 +201,7 @@ export class TodayScheduleList {
   }
 }
 
-export interface _HomeLocation {
+interface _HomeLocation {
   latitude: number;
   longitude: number;
 }
@@ -249,7 +249,7 @@ export async function _resolveCurrentHomeLocation(
 }
 
 /** The query that carries a location: both coordinates with exactly six decimals. */
-export function _withHomeLocation(location: _HomeLocation | null): Record<string, string> {
+function _withHomeLocation(location: _HomeLocation | null): Record<string, string> {
   if (!location) return {};
   return { latitude: location.latitude.toFixed(6), longitude: location.longitude.toFixed(6) };
 }

@@ -6,20 +6,20 @@ import { SESSION_TOKEN_KEY } from '../kit/session_token';
  * What the device keeps of a session and of the remembered login. The token and the remembered password
  * live only in the secure store (encrypted at rest); the rest are plain preferences.
  */
-export const SESSION_LOGIN_TYPE_KEY = 'auth_login_type';
-export const SESSION_TENANT_ID_KEY = 'auth_tenant_id';
+const SESSION_LOGIN_TYPE_KEY = 'auth_login_type';
+const SESSION_TENANT_ID_KEY = 'auth_tenant_id';
 export const SESSION_ORG_ID_KEY = 'auth_org_id';
 
-export const REMEMBER_FLAG_KEY = 'login_remember_password';
-export const REMEMBER_USERNAME_KEY = 'login_remember_username';
-export const REMEMBER_PASSWORD_VALUE_KEY = 'login_remember_password_value';
+const REMEMBER_FLAG_KEY = 'login_remember_password';
+const REMEMBER_USERNAME_KEY = 'login_remember_username';
+const REMEMBER_PASSWORD_VALUE_KEY = 'login_remember_password_value';
 
-export interface SessionStores {
+interface SessionStores {
   preferences: PreferencesStore;
   secureStore: SecureStore;
 }
 
-export interface StoredSession {
+interface StoredSession {
   token: string;
   loginType: string;
   tenantId: string;
@@ -43,7 +43,7 @@ export async function clearSession(stores: SessionStores): Promise<void> {
   await stores.preferences.remove(SESSION_ORG_ID_KEY);
 }
 
-export interface RememberedLogin {
+interface RememberedLogin {
   remember: boolean;
   username: string;
   password: string;

@@ -235,7 +235,7 @@ export class ApiStudentManagementClient {
 }
 
 /** Status and envelope rules of the student client. */
-export async function _handleStudentResponse(response: HttpTextResponse): Promise<unknown> {
+async function _handleStudentResponse(response: HttpTextResponse): Promise<unknown> {
   let payload: unknown = null;
   if (response.text.trim() !== '') {
     try {

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useQuenNavigator, usePopGuard, useRoute } from '../../kit/navigator';
 import styles from './assessment_kit.module.css';
 
-export interface AssessmentDraftResumeMetaRow {
+interface AssessmentDraftResumeMetaRow {
   label: string;
   value: string;
 }
 
-export interface AssessmentDraftResumeDialogProps {
+interface AssessmentDraftResumeDialogProps {
   message: string;
   metaRows: AssessmentDraftResumeMetaRow[];
   accentColor: string;

@@ -1,7 +1,7 @@
 import { AssessmentIcon, type AssessmentIconName } from './assessment_icon';
 import styles from './assessment_kit.module.css';
 
-export interface AssessmentItemFooterButtonProps {
+interface AssessmentItemFooterButtonProps {
   label: string;
   icon: AssessmentIconName;
   enabled: boolean;
@@ -38,7 +38,7 @@ export function AssessmentItemFooterButton({
   );
 }
 
-export interface AssessmentItemFooterProps {
+interface AssessmentItemFooterProps {
   currentNumber: number;
   totalCount: number;
   canGoPrevious: boolean;

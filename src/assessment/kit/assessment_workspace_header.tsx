@@ -3,13 +3,13 @@ import { AssessmentIcon, type AssessmentIconName } from './assessment_icon';
 import styles from './assessment_kit.module.css';
 
 /** One fact in the header ("测评日期" with the short label "日期"). */
-export interface AssessmentHeaderMeta {
+interface AssessmentHeaderMeta {
   label: string;
   value: string;
   shortLabel?: string | null;
 }
 
-export const ASSESSMENT_PALETTE = {
+const ASSESSMENT_PALETTE = {
   line: '#EAD7C9',
   ink: '#432B22',
   muted: '#6F5B50',
@@ -22,7 +22,7 @@ export const ASSESSMENT_PALETTE = {
   panel: '#FFFBF7',
 } as const;
 
-export interface AssessmentTopActionButtonProps {
+interface AssessmentTopActionButtonProps {
   label: string;
   icon: AssessmentIconName;
   onPressed: () => void;
@@ -33,7 +33,7 @@ export interface AssessmentTopActionButtonProps {
 }
 
 /** The header's action button; tappable only while enabled and not busy. */
-export function AssessmentTopActionButton({
+function AssessmentTopActionButton({
   label,
   icon,
   onPressed,
@@ -61,7 +61,7 @@ export function AssessmentTopActionButton({
   );
 }
 
-export type SaveStateLook = 'failed' | 'active' | 'idle';
+type SaveStateLook = 'failed' | 'active' | 'idle';
 
 /** How the header shows a save-status text. */
 export function saveStateLook(text: string, saving: boolean): SaveStateLook {
@@ -77,7 +77,7 @@ export function saveStateLook(text: string, saving: boolean): SaveStateLook {
   return 'idle';
 }
 
-export interface AssessmentWorkspaceHeaderProps {
+interface AssessmentWorkspaceHeaderProps {
   title: string;
   metaItems: AssessmentHeaderMeta[];
   saveStatusText: string;

@@ -1,3 +1,4 @@
+import { textFrom } from '../../kit/json_readers';
 import { memo, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { AssessmentIcon } from '../kit/assessment_icon';
@@ -7,7 +8,7 @@ import { screenKey } from './record_sheet_family';
 import type { RecordSheetPage } from './record_sheet_page';
 import { RECORD_SHEET_ACCENT } from './record_sheet_rail';
 import { isInteractive } from './record_sheet_state';
-import { fineInt, fineRows, fineText, type JsonMap } from './record_sheet_values';
+import { fineInt, fineRows, type JsonMap } from './record_sheet_values';
 import styles from './record_sheet_workspace.module.css';
 import { currentDomain, optionLabel, score } from './scoring';
 
@@ -28,8 +29,8 @@ export function AgeBandQuestion({
   const itemNo = useStore(page.store, (state) => state.currentItem);
   const p = page.family.keyPrefix;
   const item = catalogItem(catalog, itemNo);
-  const bandName = fineText(currentDomain(catalog, itemNo).name);
-  const note = fineText(item.sourceNote);
+  const bandName = textFrom(currentDomain(catalog, itemNo).name);
+  const note = textFrom(item.sourceNote);
   const showNote = place === 'above' ? note !== '' : note.trim() !== '';
   const noteElement = showNote ? (
     <div
@@ -56,7 +57,7 @@ export function AgeBandQuestion({
         {place === 'above' && noteElement}
         <div className={styles.itemLine} data-testid={screenKey(page.family, 'current-item')}>
           第 {itemNo} 项{'  '}
-          {fineText(item.title)}
+          {textFrom(item.title)}
         </div>
         {place === 'below' && noteElement}
       </div>
@@ -68,7 +69,7 @@ export function AgeBandQuestion({
             page={page}
             itemNo={itemNo}
             value={fineInt(option.value)}
-            label={fineText(option.label)}
+            label={textFrom(option.label)}
           />
         ))}
       </div>

@@ -1,3 +1,4 @@
+import { textFrom } from '../../kit/json_readers';
 import { useMemo, useRef, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { AssessmentIcon, type AssessmentIconName } from '../kit/assessment_icon';
@@ -13,14 +14,14 @@ import { RecordSheetFrame } from './record_sheet_frame';
 import type { RecordSheetPage } from './record_sheet_page';
 import { RECORD_SHEET_ACCENT } from './record_sheet_rail';
 import type { RecordSheetState } from './record_sheet_state';
-import { fineInt, fineText } from './record_sheet_values';
+import { fineInt } from './record_sheet_values';
 import styles from './record_sheet_workspace.module.css';
 import { currentDomain } from './scoring';
 import { RecordSheetRail } from './sheet_rail';
 import { currentGroupItems, groupDone } from './sheet_counts';
 import type { RevealTargets } from './use_record_sheet_page';
 
-export interface AgeBandWorkspaceConfig {
+interface AgeBandWorkspaceConfig {
   title: string;
   bandIcon: AssessmentIconName;
   /** Where the item's source note sits, and when it shows. */
@@ -120,7 +121,7 @@ function BandNavigation({
 }) {
   const items = useStore(page.store, currentGroupItems);
   const bandName = useStore(page.store, (state) =>
-    fineText(currentDomain(state.catalog, state.currentItem).name),
+    textFrom(currentDomain(state.catalog, state.currentItem).name),
   );
   return (
     <div className={`${styles.card} ${styles.navCard}`}>
@@ -134,7 +135,7 @@ function BandNavigation({
             key={fineInt(entry.itemNo)}
             page={page}
             itemNo={fineInt(entry.itemNo)}
-            caption={`第 ${fineText(entry.displayNo)} ${fineText(entry.title)}`}
+            caption={`第 ${textFrom(entry.displayNo)} ${textFrom(entry.title)}`}
             look={AGE_BAND_ROW}
           />
         ))}

@@ -1,17 +1,18 @@
+import { textFrom } from '../../kit/json_readers';
 import { parseAssessmentDateOnly, rolledDate, type LocalDate } from '../../kit/age_text';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { catalogDomains, catalogItems } from './catalog';
 import type { RecordSheetScore, RecordSheetState } from './record_sheet_state';
-import { fineInt, fineText, type JsonMap } from './record_sheet_values';
+import { fineInt, type JsonMap } from './record_sheet_values';
 
-export const INVALID_BIRTH_DATE_TEXT = '请先完善有效的出生日期';
+const INVALID_BIRTH_DATE_TEXT = '请先完善有效的出生日期';
 
 function compare(a: LocalDate, b: LocalDate): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 
 /** A year-month-day text (or an ISO date-time) that names a real calendar date; none otherwise. */
-export function isoDate(text: string): LocalDate | null {
+function isoDate(text: string): LocalDate | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(text.trim());
   if (!match) return null;
   const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
@@ -33,7 +34,7 @@ function checkedDates(birthDate: string, assessmentDate: string): [LocalDate, Lo
 }
 
 /** Whole years between the two dates. */
-export function wholeYears(birth: LocalDate, assessed: LocalDate): number {
+function wholeYears(birth: LocalDate, assessed: LocalDate): number {
   let years = assessed.year - birth.year;
   if (assessed.month < birth.month || (assessed.month === birth.month && assessed.day < birth.day))
     years -= 1;
@@ -101,7 +102,7 @@ export function ageDefaultScores(
   let next: Map<number, RecordSheetScore> | null = null;
   for (const item of catalogItems(state.catalog)) {
     const itemNo = fineInt(item.itemNo);
-    if (fineText(item.naPolicy) !== 'allowed' || state.scores.has(itemNo)) continue;
+    if (textFrom(item.naPolicy) !== 'allowed' || state.scores.has(itemNo)) continue;
     next ??= new Map(state.scores);
     next.set(itemNo, null);
   }

@@ -1,8 +1,9 @@
+import { textFrom } from '../../kit/json_readers';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { fineInt, fineMap, fineText, type JsonMap } from './record_sheet_values';
+import { fineInt, fineMap, type JsonMap } from './record_sheet_values';
 
 /** What a catalog must hold to be used: the scale's code and its item and domain counts. */
-export interface CatalogExpectation {
+interface CatalogExpectation {
   code: string;
   itemCount: number;
   domainCount: number;
@@ -45,7 +46,7 @@ function indexOf(catalog: JsonMap): CatalogIndex {
       items: frozenRows(catalog.items),
       domains,
       ranges: domains.map((domain) => ({
-        code: fineText(domain.code),
+        code: textFrom(domain.code),
         start: fineInt(domain.start),
         end: fineInt(domain.end),
       })),
@@ -92,7 +93,7 @@ export function fromCatalog<T>(catalog: JsonMap, key: string, build: () => T): T
 /** The items whose own "domainCode" is the given code, in catalog order. */
 export function itemsWithDomainCode(catalog: JsonMap, code: string): readonly JsonMap[] {
   return fromCatalog(catalog, `domain items ${code}`, () =>
-    catalogItems(catalog).filter((item) => fineText(item.domainCode) === code),
+    catalogItems(catalog).filter((item) => textFrom(item.domainCode) === code),
   );
 }
 
@@ -113,7 +114,7 @@ export function validateCatalog(catalog: JsonMap, expected: CatalogExpectation):
   if (rawItems.length !== expected.itemCount) fail();
   const rawDomains = Array.isArray(catalog.domains) ? catalog.domains : [];
   if (rawDomains.length !== expected.domainCount) fail();
-  if (fineText(catalog.scaleVersion) === '') fail();
+  if (textFrom(catalog.scaleVersion) === '') fail();
   const items = catalogItems(catalog);
   // Ids are compared as values: two items without an id count as one.
   const ids = new Set(items.map((item) => (item.itemId === undefined ? null : item.itemId)));

@@ -1,3 +1,4 @@
+import { textFrom } from '../../kit/json_readers';
 import { memo, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
@@ -5,7 +6,7 @@ import { AssessmentIcon, type AssessmentIconName } from '../kit/assessment_icon'
 import { domainCodeForItem } from './catalog';
 import type { RecordSheetPage } from './record_sheet_page';
 import { isInteractive } from './record_sheet_state';
-import { fineInt, fineText, type JsonMap } from './record_sheet_values';
+import { fineInt, type JsonMap } from './record_sheet_values';
 import shared from './record_sheet_workspace.module.css';
 import { go } from './scoring';
 import { domainTabCount, offeredDomains } from './sheet_counts';
@@ -61,7 +62,7 @@ export function DomainTabs({ page, kind }: { page: RecordSheetPage; kind: Domain
   );
   const p = page.family.keyPrefix;
   const tabs = domains.map((domain) => (
-    <DomainTab key={fineText(domain.code)} page={page} domain={domain} kind={kind} />
+    <DomainTab key={textFrom(domain.code)} page={page} domain={domain} kind={kind} />
   ));
   return (
     <div
@@ -94,7 +95,7 @@ const DomainTab = memo(function DomainTab({
   domain: JsonMap;
   kind: DomainTabsKind;
 }) {
-  const code = fineText(domain.code);
+  const code = textFrom(domain.code);
   const selected = useStore(
     page.store,
     (state) => domainCodeForItem(state.catalog, state.currentItem) === code,
@@ -118,7 +119,7 @@ const DomainTab = memo(function DomainTab({
         <AssessmentIcon name={typeof kind.icon === 'function' ? kind.icon(code) : kind.icon} size={18} />
       </span>
       <span className={look.text}>
-        {fineText(domain.name)}
+        {textFrom(domain.name)}
         {'  '}
         <span className={look.count} data-testid={kind.countKey?.(p, code)}>
           {count}/{total}

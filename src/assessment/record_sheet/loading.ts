@@ -1,18 +1,19 @@
+import { textFrom } from '../../kit/json_readers';
 import type { CurrentSession } from '../../session/launch_args';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { ageDefaultScores } from './age_rules';
 import { catalogItem, validateCatalog } from './catalog';
 import { isDisposed, isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
 import type { RecordSheetState } from './record_sheet_state';
-import { fineDate, fineInt, fineMap, fineText, type JsonMap } from './record_sheet_values';
+import { fineDate, fineInt, fineMap, type JsonMap } from './record_sheet_values';
 import { failureText, message, save } from './saving';
 import { sectionNumberOf } from './scoring';
 import { itemLimit } from './sheet_counts';
 import { restoreDetail, restoreDraftDetail, restoredScores, restoreResumedDraft } from './snapshot';
 
-export const NO_TOKEN_TEXT = '请先登录后再进行测评';
-export const IEP_LOCK_TEXT = '该测评已生成IEP，请使用复用测评创建新记录';
-export const PREVIEW_STATUS = '页面预览';
+const NO_TOKEN_TEXT = '请先登录后再进行测评';
+const IEP_LOCK_TEXT = '该测评已生成IEP，请使用复用测评创建新记录';
+const PREVIEW_STATUS = '页面预览';
 
 function checkCatalog(page: RecordSheetPage): void {
   const { client } = page;
@@ -133,7 +134,7 @@ export async function load(page: RecordSheetPage): Promise<void> {
       store.setState({ examinerName: name });
     }
     const detail = fineMap(detailAnswer);
-    if (kind === 'correction' && fineText(detail.iepPlanStatus) !== '') {
+    if (kind === 'correction' && textFrom(detail.iepPlanStatus) !== '') {
       throw new AssessmentScaleApiException(IEP_LOCK_TEXT);
     }
     if (kind === 'draft') {
@@ -178,7 +179,7 @@ export function reload(page: RecordSheetPage): Promise<void> {
 }
 
 /** The child's latest earlier record beside each item; every failure just shows nothing. */
-export async function loadPrevious(page: RecordSheetPage): Promise<void> {
+async function loadPrevious(page: RecordSheetPage): Promise<void> {
   const { store, client, family } = page;
   const state = store.getState();
   if (isPreview(page) || state.studentId < 1 || state.token.trim() === '') return;
@@ -190,7 +191,7 @@ export async function loadPrevious(page: RecordSheetPage): Promise<void> {
     const detail = await client.record(state.token, fineInt(chosen.id));
     if (isDisposed(page)) return;
     const input = fineMap(detail.input);
-    if (fineText(input.templateVersion) !== fineText(store.getState().catalog.scaleVersion)) return;
+    if (textFrom(input.templateVersion) !== textFrom(store.getState().catalog.scaleVersion)) return;
     const scores = restoredScores(store.getState().catalog, input.answers, family);
     const dateSource = detail.assessmentDate ?? chosen.assessmentDate;
     store.setState({

@@ -1,6 +1,7 @@
+import { textFrom } from '../../kit/json_readers';
 import { catalogItem } from './catalog';
 import type { RecordSheetState } from './record_sheet_state';
-import { fineRows, fineText, type JsonMap } from './record_sheet_values';
+import { fineRows, type JsonMap } from './record_sheet_values';
 
 /**
  * The measured value of an "mp_value" item: a percentage stored as the text of the item's first record
@@ -20,11 +21,11 @@ export function isValidMpValue(text: string): boolean {
 /** The key of an item's first record field (the MP value of an "mp_value" item). */
 export function firstRecordFieldKey(item: JsonMap): string {
   const fields = fineRows(item.recordFields);
-  return fields.length > 0 ? fineText(fields[0].key) : '';
+  return fields.length > 0 ? textFrom(fields[0].key) : '';
 }
 
 export function isMeasuredItem(item: JsonMap): boolean {
-  return fineText(item.responseKind) === 'mp_value';
+  return textFrom(item.responseKind) === 'mp_value';
 }
 
 /** Answered, with an "mp_value" item needing a valid measurement unless scored 0. */

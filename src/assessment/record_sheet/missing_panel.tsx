@@ -1,3 +1,4 @@
+import { textFrom } from '../../kit/json_readers';
 import { useStore } from 'zustand';
 import { AssessmentIcon } from '../kit/assessment_icon';
 import { catalogItem } from './catalog';
@@ -5,7 +6,6 @@ import { screenKey } from './record_sheet_family';
 import type { RecordSheetPage } from './record_sheet_page';
 import { RailPanel, RailPanelTitle, RECORD_SHEET_ACCENT } from './record_sheet_rail';
 import { isInteractive, type RecordSheetState } from './record_sheet_state';
-import { fineText } from './record_sheet_values';
 import shared from './record_sheet_workspace.module.css';
 import { currentDomain, missing } from './scoring';
 import { canJumpToMissing, firstMissingItem } from './sheet_counts';
@@ -38,14 +38,14 @@ export function MissingPanel({
 }: { page: RecordSheetPage; railHeight: number } & MissingPanelTexts) {
   const autoNext = useStore(page.store, (state) => state.autoNext);
   const domainName = useStore(page.store, (state) =>
-    fineText(currentDomain(state.catalog, state.currentItem).name),
+    textFrom(currentDomain(state.catalog, state.currentItem).name),
   );
   const group = useStore(page.store, groupText);
   const firstMissing = useStore(page.store, (state) => {
     const itemNo = firstMissingItem(page, state);
     if (itemNo === null) return null;
     const item = catalogItem(state.catalog, itemNo);
-    return `第一缺题：${fineText(item.displayNo)} ${fineText(item.title)}`;
+    return `第一缺题：${textFrom(item.displayNo)} ${textFrom(item.title)}`;
   });
   const tappable = useStore(page.store, (state) => canJumpToMissing(page, state));
   const interactive = useStore(page.store, isInteractive);

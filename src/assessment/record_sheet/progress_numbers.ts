@@ -1,4 +1,4 @@
-export interface ProgressNumbers {
+interface ProgressNumbers {
   percent: number;
   percentText: string;
   doneText: string;

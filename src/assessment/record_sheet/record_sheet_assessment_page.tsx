@@ -30,7 +30,7 @@ const AGE_BAND_LOOK: Record<
   cognitive: { bandIcon: 'psychologyAlt', note: 'below' },
 };
 
-export interface RecordSheetAssessmentPageProps {
+interface RecordSheetAssessmentPageProps {
   onExit: () => void;
   args: RecordSheetLaunchArgs;
   scale: RecordSheetScale;
@@ -42,7 +42,7 @@ export interface RecordSheetAssessmentPageProps {
  * Every record sheet the shared engine runs: its family's rules and its workspace come from the scale's
  * row, its counts and title from the row through its client.
  */
-export function RecordSheetAssessmentPage({
+function RecordSheetAssessmentPage({
   onExit,
   args,
   scale,

@@ -3,7 +3,7 @@ import { transportFailure } from '../../kit/api_kit';
 import { SERVICE_UNAVAILABLE_TEXT } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { RecordSheetFamilyKind, RecordSheetScale } from './launch_args';
-import { fineDate, fineInt, fineMap, fineRows, type JsonMap } from './record_sheet_values';
+import { fineMap, fineRows, type JsonMap } from './record_sheet_values';
 
 /** What the client reads of its scale (the workspace is the page's). */
 export type RecordSheetClientScale = Omit<RecordSheetScale, 'workspace'>;
@@ -26,11 +26,11 @@ const FAMILY_REQUESTS: Record<RecordSheetFamilyKind, FamilyRequests> = {
 };
 
 /** Record-sheet requests wait this long; the recent-records query waits without a limit. */
-export const RECORD_SHEET_TIMEOUT_MS = 240_000;
+const RECORD_SHEET_TIMEOUT_MS = 240_000;
 
-export const PARSE_FAILURE_TEXT = '服务器返回内容无法解析';
+const PARSE_FAILURE_TEXT = '服务器返回内容无法解析';
 
-export interface RecordSheetRequestOptions {
+interface RecordSheetRequestOptions {
   /** Lets the request outlive the page (a draft flushed while the tab is hidden or closed). */
   keepalive?: boolean;
 }
@@ -261,5 +261,3 @@ export class RecordSheetClient {
     return new AssessmentScaleApiException(message, status === 401 || status === 403);
   }
 }
-
-export { fineDate, fineInt, fineMap, fineRows };

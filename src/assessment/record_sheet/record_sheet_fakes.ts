@@ -11,7 +11,7 @@ import {
 import type { JsonMap } from './record_sheet_values';
 
 /** Test doubles of the record-sheet engine: a small catalog, a scripted client and recorded services. */
-export const SMALL_CONFIG: RecordSheetClientScale = {
+const SMALL_CONFIG: RecordSheetClientScale = {
   code: 'SOCIALABILITY',
   title: '社交能力记录表',
   pathWord: 'social-ability',
@@ -118,7 +118,7 @@ export class ScriptedClient extends RecordSheetClient {
   }
 }
 
-export interface FakeServices {
+interface FakeServices {
   deps: RecordSheetDeps;
   notices: { text: string; tone: string }[];
   dialogs: ResumeDialogRequest[];
@@ -128,7 +128,7 @@ export interface FakeServices {
   discardAnswer: boolean | null;
 }
 
-export function fakeServices(token = 'tok'): FakeServices {
+function fakeServices(token = 'tok'): FakeServices {
   const services: FakeServices = {
     notices: [],
     dialogs: [],

@@ -1,3 +1,4 @@
+import { textFrom } from '../../kit/json_readers';
 import {
   cognitiveAbilityInitialItem,
   fineActivityInitialItem,
@@ -7,7 +8,7 @@ import {
 import { itemAnswered, movesOnWithRecordFields } from './measured_values';
 import type { RecordSheetClient } from './record_sheet_client';
 import type { RecordSheetState } from './record_sheet_state';
-import { fineText, type JsonMap } from './record_sheet_values';
+import { type JsonMap } from './record_sheet_values';
 
 /**
  * One record-sheet family: everything that tells its pages apart, as values and small functions. The
@@ -124,7 +125,7 @@ export function screenKey(
 
 const EDITING_TEXT = '正式记录修改中，修改后请重新提交';
 const hasEntry = (state: RecordSheetState, itemNo: number) => state.scores.has(itemNo);
-const allowsNotApplicable = (item: JsonMap) => fineText(item.naPolicy) === 'allowed';
+const allowsNotApplicable = (item: JsonMap) => textFrom(item.naPolicy) === 'allowed';
 const ofTotal = (answered: number, client: RecordSheetClient) =>
   `${answered} / ${client.expectedItemCount}项`;
 const ageBandInitial = (initial: typeof socialAbilityInitialItem) => (state: RecordSheetState) =>

@@ -14,7 +14,7 @@ import { go, missing, setAutoNext } from './scoring';
 import { canJumpToMissing, sheetItemCount } from './sheet_counts';
 
 /** The record sheet's header: the child and the session, the save state, back, save draft and submit. */
-export function RecordSheetHeader({ page, title }: { page: RecordSheetPage; title: string }) {
+function RecordSheetHeader({ page, title }: { page: RecordSheetPage; title: string }) {
   const header = useStore(
     page.store,
     useShallow((state) => ({
@@ -58,7 +58,7 @@ export function RecordSheetHeader({ page, title }: { page: RecordSheetPage; titl
 }
 
 /** The record sheet's item bar: previous, position, next, jump to missing and the auto-next switch. */
-export function RecordSheetFooter({ page }: { page: RecordSheetPage }) {
+function RecordSheetFooter({ page }: { page: RecordSheetPage }) {
   const bar = useStore(
     page.store,
     useShallow((state) => ({
@@ -94,7 +94,7 @@ export function RecordSheetFooter({ page }: { page: RecordSheetPage }) {
  * What shows when the sheet could not be loaded: the reason and a way to try again, a "重新加载" button in
  * the item bar's style, or (where the family asks for the plain look) plain text and an outlined button.
  */
-export function RecordSheetLoadError({ page }: { page: RecordSheetPage }) {
+function RecordSheetLoadError({ page }: { page: RecordSheetPage }) {
   const text = useStore(page.store, (state) => state.loadError ?? '');
   const p = page.family.keyPrefix;
   const plain = page.family.section?.plainLoadError === true;
@@ -126,7 +126,7 @@ export function RecordSheetLoadError({ page }: { page: RecordSheetPage }) {
 }
 
 /** Which body the page shows: the placeholder, the load error or the sheet. */
-export type RecordSheetPhase = 'loading' | 'error' | 'ready';
+type RecordSheetPhase = 'loading' | 'error' | 'ready';
 
 /** The record-sheet page: header, the body for the load phase, and the item bar unless loading failed. */
 export function RecordSheetFrame({

@@ -13,7 +13,7 @@ export const RECORD_SHEET_ACCENT = '#E96F43';
 
 const REMARK_LIMIT = 2000;
 
-export function ProgressRing({ percent, text }: { percent: number; text: string }) {
+function ProgressRing({ percent, text }: { percent: number; text: string }) {
   const p = Math.min(Math.max(percent, 0), 100);
   const radius = 74 / 2 - 6;
   const circumference = 2 * Math.PI * radius;

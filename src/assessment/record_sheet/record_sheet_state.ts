@@ -96,7 +96,7 @@ export function createRecordSheetStore(args: RecordSheetLaunchFields, now?: Date
 }
 
 /** Busy: a load, submission or leave runs, or the page may close. A running save alone is not busy. */
-export function isBusy(state: RecordSheetState): boolean {
+function isBusy(state: RecordSheetState): boolean {
   return state.loading || state.submitting || state.popAllowed || state.leaveRunning;
 }
 

@@ -25,8 +25,3 @@ export function fineInt(value: unknown): number {
   if (typeof value === 'boolean') return 0;
   return intFrom(value);
 }
-
-/** The text form of a value as the pages read catalog texts (none as ""). */
-export function fineText(value: unknown): string {
-  return textFrom(value);
-}

@@ -8,7 +8,7 @@ const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
  * Where an element inside a scroll list lies in the list's content, in the list's own pixels: the screen
  * is drawn scaled, so measured boxes are divided by the scale the list is shown at.
  */
-export function boxWithin(list: HTMLElement, element: HTMLElement): { top: number; height: number } {
+function boxWithin(list: HTMLElement, element: HTMLElement): { top: number; height: number } {
   const listBox = list.getBoundingClientRect();
   const box = element.getBoundingClientRect();
   const scale = list.offsetHeight > 0 ? listBox.height / list.offsetHeight : 1;

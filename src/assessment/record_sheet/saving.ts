@@ -1,18 +1,19 @@
+import { textFrom } from '../../kit/json_readers';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { isDisposed, isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
-import { fineInt, fineText, type JsonMap } from './record_sheet_values';
+import { fineInt, type JsonMap } from './record_sheet_values';
 import { assessmentItemCount, submitCounts } from './sheet_counts';
 import { buildSnapshot } from './snapshot';
 
-export const DEBOUNCE_MS = 700;
-export const EXIT_DELAY_MS = 650;
-export const NO_DRAFT_ID_TEXT = '保存草稿未返回有效编号';
-export const NO_RECORD_ID_TEXT = '提交未返回有效记录编号';
-export const SAVE_FAILED_STATUS = '保存失败';
+const DEBOUNCE_MS = 700;
+const EXIT_DELAY_MS = 650;
+const NO_DRAFT_ID_TEXT = '保存草稿未返回有效编号';
+const NO_RECORD_ID_TEXT = '提交未返回有效记录编号';
+const SAVE_FAILED_STATUS = '保存失败';
 
 /** "HH:mm" of the device's local time. */
-export function savedClock(page: RecordSheetPage): string {
+function savedClock(page: RecordSheetPage): string {
   const now = page.deps.now();
   return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
@@ -28,7 +29,7 @@ export function message(page: RecordSheetPage, text: string, error = false): voi
   page.deps.notify(text, error ? 'error' : 'success');
 }
 
-export function cancelDebounce(page: RecordSheetPage): void {
+function cancelDebounce(page: RecordSheetPage): void {
   if (page.runtime.debounce !== null) {
     clearTimeout(page.runtime.debounce);
     page.runtime.debounce = null;
@@ -83,7 +84,7 @@ export function save(page: RecordSheetPage, options: { force?: boolean } = {}): 
  * One save pass: sends the sheet until the saved revision has caught up with the edits, so edits made
  * while a request is on its way go with one more request of the same pass.
  */
-export async function drainSave(page: RecordSheetPage): Promise<boolean> {
+async function drainSave(page: RecordSheetPage): Promise<boolean> {
   const { store } = page;
   if (!isDisposed(page)) store.setState({ saving: true });
   try {
@@ -102,7 +103,7 @@ export async function drainSave(page: RecordSheetPage): Promise<boolean> {
       store.setState({
         draftId: id,
         ...(reply.examinerName !== undefined && reply.examinerName !== null
-          ? { examinerName: fineText(reply.examinerName) }
+          ? { examinerName: textFrom(reply.examinerName) }
           : {}),
         savedRevision: revision,
       });

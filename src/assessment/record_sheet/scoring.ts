@@ -1,13 +1,14 @@
+import { textFrom } from '../../kit/json_readers';
 import { catalogItem, domainByCode, domainCodeForItem } from './catalog';
 import { isMeasuredItem } from './measured_values';
 import { isDisposed, type RecordSheetPage } from './record_sheet_page';
 import { isInteractive, type RecordSheetScore } from './record_sheet_state';
-import { fineRows, fineText, type JsonMap } from './record_sheet_values';
+import { fineRows, type JsonMap } from './record_sheet_values';
 import { changed, message, saveScore, storeNotes } from './saving';
 import { assessmentItemCount, firstMissingItem } from './sheet_counts';
 
 /** Whether auto-next may move on from the item once its score is saved. */
-export function canAutoNext(page: RecordSheetPage, itemNo: number): boolean {
+function canAutoNext(page: RecordSheetPage, itemNo: number): boolean {
   return page.family.movesOnAfterScore(page.store.getState(), itemNo);
 }
 
@@ -28,7 +29,7 @@ export function score(page: RecordSheetPage, value: RecordSheetScore): void {
     let recordValues = state.recordValues;
     // A measured item scored 0 has no measurement to keep.
     if (family.recordValues && isMeasuredItem(item) && value === 0) {
-      const key = fineText(fineRows(item.recordFields)[0]?.key);
+      const key = textFrom(fineRows(item.recordFields)[0]?.key);
       if (recordValues.has(key)) {
         recordValues = new Map(recordValues);
         recordValues.delete(key);
@@ -101,7 +102,7 @@ export function sectionFor(item: JsonMap): JsonMap {
 }
 
 export function sectionNumberOf(item: JsonMap): string {
-  return fineText(sectionFor(item).sourceNo);
+  return textFrom(sectionFor(item).sourceNo);
 }
 
 /** "跳到缺题": the first unanswered item becomes current and is pinned in view. */
@@ -139,7 +140,7 @@ export function currentDomain(catalog: JsonMap, currentItem: number): JsonMap {
 
 /** The label of the item's option with this score (the catalog's not-applicable label for none). */
 export function optionLabel(catalog: JsonMap, item: JsonMap, value: RecordSheetScore): string {
-  if (value === null) return fineText(catalog.naLabel);
+  if (value === null) return textFrom(catalog.naLabel);
   const option = fineRows(item.options).find((entry) => entry.value === value);
-  return option ? fineText(option.label) : '';
+  return option ? textFrom(option.label) : '';
 }

@@ -78,7 +78,7 @@ export function groupDone(page: RecordSheetPage, state: RecordSheetState): numbe
   return answeredAmong(page, state, currentGroupItems(state));
 }
 
-export function groupHasMissing(page: RecordSheetPage, state: RecordSheetState): boolean {
+function groupHasMissing(page: RecordSheetPage, state: RecordSheetState): boolean {
   return groupDone(page, state) < currentGroupItems(state).length;
 }
 

@@ -1,17 +1,18 @@
+import { textFrom } from '../../kit/json_readers';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { ageDefaultScores, availableDomains } from './age_rules';
 import { catalogItem, catalogItems } from './catalog';
 import type { RecordSheetPage } from './record_sheet_page';
 import type { RecordSheetScore, RecordSheetState, RecordValue } from './record_sheet_state';
-import { fineDate, fineInt, fineMap, fineRows, fineText, type JsonMap } from './record_sheet_values';
+import { fineDate, fineInt, fineMap, fineRows, type JsonMap } from './record_sheet_values';
 import type { RecordSheetFamily } from './record_sheet_family';
 import { assessmentItemCount, firstOpenItem, itemLimit } from './sheet_counts';
 
-export const VERSION_MISMATCH_TEXT = '作答题库版本与当前量表不一致，请联系管理员';
-export const SUBMITTED_DRAFT_TEXT = '该草稿已经提交，请在评估报告中查看';
+const VERSION_MISMATCH_TEXT = '作答题库版本与当前量表不一致，请联系管理员';
+const SUBMITTED_DRAFT_TEXT = '该草稿已经提交，请在评估报告中查看';
 
 function itemIdKey(state: RecordSheetState, itemNo: number): string {
-  return fineText(catalogItem(state.catalog, itemNo).itemId);
+  return textFrom(catalogItem(state.catalog, itemNo).itemId);
 }
 
 /** The draft body: the whole sheet, keys in a fixed order. Never changes the state. */
@@ -63,9 +64,9 @@ export function restoredScores(
   const source = fineMap(answers);
   const result = new Map<number, RecordSheetScore>();
   for (const item of catalogItems(catalog)) {
-    const entry = fineMap(source[fineText(item.itemId)]);
+    const entry = fineMap(source[textFrom(item.itemId)]);
     const itemNo = fineInt(item.itemNo);
-    if (family.notApplicable && entry.status === 'not_applicable' && fineText(item.naPolicy) === 'allowed') {
+    if (family.notApplicable && entry.status === 'not_applicable' && textFrom(item.naPolicy) === 'allowed') {
       result.set(itemNo, null);
       continue;
     }
@@ -84,16 +85,16 @@ function restoredRecordValues(catalog: JsonMap, values: unknown): Map<string, Re
   const result = new Map<string, RecordValue>();
   for (const item of catalogItems(catalog)) {
     for (const field of fineRows(item.recordFields)) {
-      const key = fineText(field.key);
+      const key = textFrom(field.key);
       const entry = fineMap(source[key]);
-      const type = fineText(field.fieldType);
+      const type = textFrom(field.fieldType);
       if (type === 'text' && typeof entry.text === 'string') {
         result.set(key, { text: entry.text });
       } else if (type === 'checkbox_group' && Array.isArray(entry.values)) {
-        const chosen = new Set(entry.values.map((value) => fineText(value)));
+        const chosen = new Set(entry.values.map((value) => textFrom(value)));
         const ordered: string[] = [];
         for (const option of fineRows(field.options)) {
-          const value = fineText(option.value);
+          const value = textFrom(option.value);
           if (chosen.has(value) && !ordered.includes(value)) ordered.push(value);
         }
         result.set(key, { values: ordered });
@@ -115,7 +116,7 @@ export function restoreDetail(page: RecordSheetPage, detail: JsonMap, reuse = fa
     studentName:
       detail.studentName === undefined || detail.studentName === null
         ? state.studentName
-        : fineText(detail.studentName),
+        : textFrom(detail.studentName),
     birthDate: fineDate(detail.birthDate),
     ...(reuse
       ? {}
@@ -124,12 +125,12 @@ export function restoreDetail(page: RecordSheetPage, detail: JsonMap, reuse = fa
           examinerName:
             detail.examinerName === undefined || detail.examinerName === null
               ? state.examinerName
-              : fineText(detail.examinerName),
+              : textFrom(detail.examinerName),
         }),
   }));
   // Both sides as text: a catalog version sent as a number still matches its stored text form.
   const state = store.getState();
-  if (fineText(input.templateVersion) !== fineText(state.catalog.scaleVersion)) {
+  if (textFrom(input.templateVersion) !== textFrom(state.catalog.scaleVersion)) {
     throw new AssessmentScaleApiException(VERSION_MISMATCH_TEXT);
   }
   const catalog = state.catalog;
@@ -137,13 +138,13 @@ export function restoreDetail(page: RecordSheetPage, detail: JsonMap, reuse = fa
   const remarksSource = fineMap(input.itemRemarks);
   const itemRemarks = new Map<number, string>();
   for (const item of catalogItems(catalog)) {
-    const text = remarksSource[fineText(item.itemId)];
+    const text = remarksSource[textFrom(item.itemId)];
     if (typeof text === 'string') itemRemarks.set(fineInt(item.itemNo), text);
   }
   const equipmentSource = fineMap(input.equipment);
   const equipment = new Map<string, string>();
   for (const field of fineRows(catalog.equipmentFields)) {
-    const id = fineText(field.id);
+    const id = textFrom(field.id);
     const text = equipmentSource[id];
     if (typeof text === 'string') equipment.set(id, text);
   }

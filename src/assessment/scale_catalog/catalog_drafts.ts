@@ -53,7 +53,7 @@ export function _compareDraftUpdatedDesc(a: AssessmentDraftSummary, b: Assessmen
 }
 
 /** One draft request; never fails (a failure becomes the drafts error). */
-export async function _performDraftRefresh(
+async function _performDraftRefresh(
   ctx: ScaleCatalogContext,
   { bootstrap = false, openAfterLoad = false }: DraftRefreshFlags = {},
 ): Promise<void> {
@@ -105,7 +105,7 @@ export function _refreshDrafts(ctx: ScaleCatalogContext, flags: DraftRefreshFlag
 }
 
 /** Opens the drafts sheet unless it is already on screen. */
-export function _showDraftsSheet(ctx: ScaleCatalogContext): void {
+function _showDraftsSheet(ctx: ScaleCatalogContext): void {
   const { store } = ctx;
   if (isDisposed(ctx) || store.getState()._draftSheetOpen) return;
   store.setState({ _draftSheetOpen: true });
@@ -121,6 +121,6 @@ export function _showDraftsSheet(ctx: ScaleCatalogContext): void {
     });
 }
 
-export function _openDraft(ctx: ScaleCatalogContext, draft: AssessmentDraftSummary): void {
+function _openDraft(ctx: ScaleCatalogContext, draft: AssessmentDraftSummary): void {
   ctx.resumeDraft(draft);
 }

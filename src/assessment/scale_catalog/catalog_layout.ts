@@ -1,9 +1,9 @@
 import type { AssessmentScaleItem } from '../scale_models';
 
-export const COMPACT_PAGE_WIDTH = 1180;
-export const TOOLBAR_HEIGHT = 44;
-export const TOOLBAR_GAP = 10;
-export const GRID_SPACING = 14;
+const COMPACT_PAGE_WIDTH = 1180;
+const TOOLBAR_HEIGHT = 44;
+const TOOLBAR_GAP = 10;
+const GRID_SPACING = 14;
 
 /** The dot colours of the category list; "全部" always takes the first. */
 export const CATEGORY_PALETTE = ['#E96F43', '#3F82D2', '#6F9F70', '#D99427', '#63A999', '#D96A7F', '#7F77C8'];
@@ -70,7 +70,7 @@ export function _scaleCoverUrl(scale: AssessmentScaleItem): string {
   return scale.posterUrl.trim();
 }
 
-export type CoverSource =
+type CoverSource =
   { kind: 'placeholder' } | { kind: 'asset'; src: string } | { kind: 'network'; src: string };
 
 function safeAssetPath(path: string): string | null {

@@ -2,7 +2,7 @@ import { ChineseImeEngine, type ChineseImeEditingValue } from './chinese_ime_eng
 import { _loadScales } from './catalog_loading';
 import type { ScaleCatalogContext } from './catalog_store';
 
-export const SEARCH_RELOAD_DELAY_MS = 320;
+const SEARCH_RELOAD_DELAY_MS = 320;
 
 /** Blanks and separators do not change what a search finds. */
 export function _normalizeSearchText(text: string): string {
@@ -12,7 +12,7 @@ export function _normalizeSearchText(text: string): string {
     .replace(/[\s\-/_.]/g, '');
 }
 
-export function _scheduleSearchReload(ctx: ScaleCatalogContext): void {
+function _scheduleSearchReload(ctx: ScaleCatalogContext): void {
   const pending = ctx.store.getState()._searchReloadTimer;
   if (pending !== null) clearTimeout(pending);
   const timer = setTimeout(() => {
@@ -22,7 +22,7 @@ export function _scheduleSearchReload(ctx: ScaleCatalogContext): void {
   ctx.store.setState({ _searchReloadTimer: timer });
 }
 
-export function _updateSearchValue(ctx: ScaleCatalogContext, next: ChineseImeEditingValue): void {
+function _updateSearchValue(ctx: ScaleCatalogContext, next: ChineseImeEditingValue): void {
   const oldText = ctx.store.getState()._searchValue.text;
   ctx.store.setState({ _searchValue: next });
   if (_normalizeSearchText(oldText) !== _normalizeSearchText(next.text)) _scheduleSearchReload(ctx);

@@ -35,7 +35,7 @@ export type CatalogStudentClient = Pick<
 > &
   IntentStudentFormClient;
 
-export interface CatalogStudentDeps {
+interface CatalogStudentDeps {
   navigator: QuenNavigator;
   scaleClient: CatalogStudentClient;
   /** Today's local date as yyyy-MM-dd. */

@@ -9,13 +9,13 @@ import {
 } from '../scale_models';
 import { createScaleCatalogStore, type DraftSheetResult, type ScaleCatalogContext } from './catalog_store';
 
-export interface Deferred<T> {
+interface Deferred<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;
   reject: (error: unknown) => void;
 }
 
-export function deferred<T>(): Deferred<T> {
+function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

@@ -166,5 +166,3 @@ export const ChineseImeEngine = {
     return new ChineseImeEditingValue(text);
   },
 };
-
-export { _isAsciiLetter, _prefix, _withComposing };

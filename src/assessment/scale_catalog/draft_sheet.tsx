@@ -9,7 +9,7 @@ import { SearchKeyboardAction } from './chinese_ime_keyboard';
 import { CatalogIcon } from './icons';
 import styles from './scale_catalog.module.css';
 
-export const DRAFT_SHEET_TRANSITION_MS = 180;
+const DRAFT_SHEET_TRANSITION_MS = 180;
 
 function DraftSheetItem({ draft, onTap }: { draft: AssessmentDraftSummary; onTap: () => void }) {
   const student = draft.studentName.trim() === '' ? '未选择学员' : draft.studentName.trim();
@@ -32,7 +32,7 @@ function DraftSheetItem({ draft, onTap }: { draft: AssessmentDraftSummary; onTap
   );
 }
 
-export function DraftSheet({
+function DraftSheet({
   drafts,
   total,
   loading,

@@ -168,7 +168,7 @@ function ScaleErrorState({ message, onRetry }: { message: string; onRetry: () =>
   );
 }
 
-export interface ScaleMainContentProps {
+interface ScaleMainContentProps {
   searchText: string;
   title: string;
   scales: readonly AssessmentScaleItem[];

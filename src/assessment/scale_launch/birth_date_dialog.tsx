@@ -17,7 +17,7 @@ export type BirthDatePickRequest = QuenDatePickRequest;
 /** Opens the single-date picker; the chosen day at local midnight, or null when cancelled. */
 export type BirthDatePicker = (request: BirthDatePickRequest) => Promise<Date | null>;
 
-export const BIRTH_DATE_UPDATE_FALLBACK = '更新失败，请稍后重试';
+const BIRTH_DATE_UPDATE_FALLBACK = '更新失败，请稍后重试';
 
 function dateText(date: Date): string {
   return formatLocalDate({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
@@ -37,7 +37,7 @@ export function _birthDatePickRequest(picked: Date | null, now: Date): BirthDate
   };
 }
 
-export interface StudentBirthDateRequiredDialogProps {
+interface StudentBirthDateRequiredDialogProps {
   studentName: string;
   scaleName: string;
   onCancel: () => void;
@@ -160,7 +160,7 @@ function BirthDateDialogRoute({
   );
 }
 
-export interface BirthDateDialogOptions {
+interface BirthDateDialogOptions {
   studentName: string;
   scaleName: string;
   /** Stores the birth date on the server; resolves with the date the server kept. */

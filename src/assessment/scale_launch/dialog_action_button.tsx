@@ -1,7 +1,7 @@
 import styles from './dialog_action_button.module.css';
 
 /** 122 wide for labels of up to five characters, 176 for longer ones. */
-export function _dialogActionButtonWidth(label: string): number {
+function _dialogActionButtonWidth(label: string): number {
   return [...label].length <= 5 ? 122 : 176;
 }
 

@@ -6,9 +6,9 @@ import type { LaunchDraft, LaunchScale, LaunchStudent } from './launch_inputs';
 import { _openScaleRoute, type RouteOpenerHost } from './route_openers';
 import { scaleKindOfDraft, scaleKindOfScale, scaleRow } from '../scale_table';
 
-export const BIRTH_DATE_UPDATED_TEXT = '出生日期已更新';
-export const BIRTH_DATE_UPDATE_BAD_TEXT = '出生日期更新失败，请重新设置';
-export const DRAFT_WITHOUT_BIRTH_DATE_TEXT = '该草稿缺少儿童出生日期，无法继续测评';
+const BIRTH_DATE_UPDATED_TEXT = '出生日期已更新';
+const BIRTH_DATE_UPDATE_BAD_TEXT = '出生日期更新失败，请重新设置';
+const DRAFT_WITHOUT_BIRTH_DATE_TEXT = '该草稿缺少儿童出生日期，无法继续测评';
 
 export interface BirthDateRequest {
   studentId: number;
@@ -63,7 +63,7 @@ export async function _chooseScale<S extends LaunchStudent>(
 }
 
 /** Asks for the missing birth date, stores it, and then starts the launch again from the top. */
-export async function _handleMissingStudentBirthDate<S extends LaunchStudent>(
+async function _handleMissingStudentBirthDate<S extends LaunchStudent>(
   host: ScaleLaunchHost<S>,
   scale: LaunchScale,
   student: S,
@@ -88,7 +88,7 @@ export async function _handleMissingStudentBirthDate<S extends LaunchStudent>(
 }
 
 /** The birth date an unfinished draft opens with, asking for it when nobody holds one; null stops. */
-export async function _resolveDraftBirthDate<S extends LaunchStudent>(
+async function _resolveDraftBirthDate<S extends LaunchStudent>(
   host: ScaleLaunchHost<S>,
   draft: LaunchDraft,
 ): Promise<string | null> {

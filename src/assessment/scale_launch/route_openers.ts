@@ -11,7 +11,7 @@ export interface RouteOpenerHost {
 }
 
 /** Pushes a scale's route with the kind's own launch arguments; resolves when the page is closed. */
-export function pushScale<K extends ScaleKind>(
+function pushScale<K extends ScaleKind>(
   navigator: ScaleNavigator,
   kind: K,
   args: ScaleArgs<K>,

@@ -25,7 +25,7 @@ const ICONS = {
   error,
 } as const;
 
-export type PickerIconName = keyof typeof ICONS;
+type PickerIconName = keyof typeof ICONS;
 
 /** The rounded Material symbols of the student picker and launch dialogs, drawn by the shell's icon. */
 export const PickerIcon = createNamedIcon<PickerIconName>(ICONS, 20);

@@ -159,7 +159,7 @@ function Skeleton() {
   );
 }
 
-export interface StudentPickerSheetProps<S extends PickerStudent> {
+interface StudentPickerSheetProps<S extends PickerStudent> {
   store: StudentSheetStore<S>;
   onLoadPage: StudentPageLoader<S>;
   onListStored?: (status: number, list: StoredStudentList<S>) => void;
@@ -172,7 +172,7 @@ export interface StudentPickerSheetProps<S extends PickerStudent> {
 }
 
 /** The student picker: two status tabs, the grouped table with its letter index, and the footer. */
-export function StudentPickerSheet<S extends PickerStudent>(props: StudentPickerSheetProps<S>) {
+function StudentPickerSheet<S extends PickerStudent>(props: StudentPickerSheetProps<S>) {
   const { store, today, confirmLabel } = props;
   const state = useStore(store);
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -401,7 +401,7 @@ export function StudentPickerSheet<S extends PickerStudent>(props: StudentPicker
   );
 }
 
-export interface StudentSheetOptions<S extends PickerStudent> {
+interface StudentSheetOptions<S extends PickerStudent> {
   /** The catalog's stored list of `initialStatus`, or null to load it when the sheet opens. */
   initialList: StoredStudentList<S> | null;
   selectedStudent: S | null;

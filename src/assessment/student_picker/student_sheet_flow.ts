@@ -5,8 +5,8 @@ import type { StoredStudentList, StudentPageLoader } from './student_list_cache'
 import { showStudentPickerSheet } from './student_sheet';
 import { _studentStatusForTab } from './student_status';
 
-export const CONFIRM_LABEL = '确认选择';
-export const CONFIRM_AND_START_LABEL = '确认选择并进入测评';
+const CONFIRM_LABEL = '确认选择';
+const CONFIRM_AND_START_LABEL = '确认选择并进入测评';
 
 /** What opening the picker uses of the catalog: its navigator, student fields and launch. */
 export interface StudentSheetHost<S extends PickerStudent, C> {

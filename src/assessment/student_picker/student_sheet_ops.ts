@@ -5,8 +5,8 @@ import { _appendStudentPage, type StoredStudentList, type StudentPageLoader } fr
 import type { StudentSheetState, StudentSheetStore } from './student_sheet_store';
 import { INTENT_STUDENT_STATUS, _studentStatusForTab } from './student_status';
 
-export const STUDENT_LOAD_FALLBACK = '学员加载失败，请稍后重试';
-export const INTENT_STUDENT_ADD_FALLBACK = '添加意向学员失败，请稍后重试';
+const STUDENT_LOAD_FALLBACK = '学员加载失败，请稍后重试';
+const INTENT_STUDENT_ADD_FALLBACK = '添加意向学员失败，请稍后重试';
 
 export interface StudentSheetDeps<S extends PickerStudent> {
   onLoadPage: StudentPageLoader<S>;
@@ -120,7 +120,7 @@ export async function _loadMoreStudents<S extends PickerStudent>(
   }
 }
 
-export function _rememberPendingStudent<S extends PickerStudent>(store: StudentSheetStore<S>): void {
+function _rememberPendingStudent<S extends PickerStudent>(store: StudentSheetStore<S>): void {
   const { _selectedCandidate: selected, _activeStatus: status } = store.getState();
   if (!selected) return;
   store.setState((state) => ({

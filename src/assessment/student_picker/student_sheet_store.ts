@@ -22,7 +22,7 @@ export interface StudentSheetState<S extends PickerStudent> {
 
 export type StudentSheetStore<S extends PickerStudent> = StoreApi<StudentSheetState<S>>;
 
-export interface StudentSheetInit<S extends PickerStudent> {
+interface StudentSheetInit<S extends PickerStudent> {
   /** The catalog's stored list of `initialStatus`, or null when it has none (the sheet then loads it). */
   initialList: StoredStudentList<S> | null;
   selectedStudent: S | null;

@@ -1,9 +1,9 @@
-export interface StudentStatusTabOption {
+interface StudentStatusTabOption {
   readonly status: number;
   readonly label: string;
 }
 
-export const ENROLLED_STUDENT_STATUS = 1;
+const ENROLLED_STUDENT_STATUS = 1;
 export const INTENT_STUDENT_STATUS = 0;
 
 export const STUDENT_STATUS_TAB_OPTIONS: readonly StudentStatusTabOption[] = Object.freeze([

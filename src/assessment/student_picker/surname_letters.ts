@@ -41,7 +41,7 @@ export const STUDENT_INDEX_LETTERS: readonly string[] = [
   '#',
 ];
 
-export interface LetterGroupStudent {
+interface LetterGroupStudent {
   readonly name: string;
   readonly shortName: string;
   readonly displayName: string;
@@ -58,7 +58,7 @@ export function _studentInitialLetter(student: Pick<LetterGroupStudent, 'name' |
   return SURNAME_LETTERS.get(character) ?? '#';
 }
 
-export interface StudentLetterGroup<S> {
+interface StudentLetterGroup<S> {
   readonly letter: string;
   readonly students: readonly S[];
 }
@@ -88,9 +88,9 @@ export function _buildStudentLetterGroups<S extends LetterGroupStudent>(
 }
 
 /** Row geometry of the grouped list; the letter index scrolls with these numbers. */
-export const LETTER_HEADER_HEIGHT = 28;
-export const STUDENT_ROW_HEIGHT = 62;
-export const STUDENT_ROW_GAP = 8;
+const LETTER_HEADER_HEIGHT = 28;
+const STUDENT_ROW_HEIGHT = 62;
+const STUDENT_ROW_GAP = 8;
 
 /** The list offset of a letter's header, or null when no group has that letter. */
 export function _studentLetterOffset(

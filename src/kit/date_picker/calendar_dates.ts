@@ -34,7 +34,7 @@ function dayOrdinal(value: Date): number {
 }
 
 /** Negative, zero or positive as a's day lies before, on or after b's. */
-export function compareDays(a: Date, b: Date): number {
+function compareDays(a: Date, b: Date): number {
   return dayOrdinal(a) - dayOrdinal(b);
 }
 

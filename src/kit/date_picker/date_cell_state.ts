@@ -16,7 +16,7 @@ export interface DateCellInput {
   selectionEnd: Date | null;
 }
 
-export interface DateCellBand {
+interface DateCellBand {
   /** The band starts at the cell's middle (the start cell) instead of its left edge. */
   fromMiddle: boolean;
   /** The band stops at the cell's middle (the end cell). */
@@ -25,10 +25,10 @@ export interface DateCellBand {
   roundRight: boolean;
 }
 
-export type DateCellMark = 'future' | 'selected' | 'today' | null;
-export type DateCellTone = 'selected' | 'range' | 'faded' | 'normal' | 'light' | 'faint';
+type DateCellMark = 'future' | 'selected' | 'today' | null;
+type DateCellTone = 'selected' | 'range' | 'faded' | 'normal' | 'light' | 'faint';
 
-export interface DateCellState {
+interface DateCellState {
   inMonth: boolean;
   future: boolean;
   rejected: boolean;

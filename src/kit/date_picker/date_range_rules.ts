@@ -122,7 +122,7 @@ export function _selectDay(
   };
 }
 
-export function _clampDay(day: Date, bounds: RangeBounds): Date {
+function _clampDay(day: Date, bounds: RangeBounds): Date {
   if (isDayBefore(day, bounds.firstDate)) return bounds.firstDate;
   if (isDayAfter(day, bounds.lastDate)) return bounds.lastDate;
   return day;

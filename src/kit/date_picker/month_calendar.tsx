@@ -3,7 +3,7 @@ import { dateCellState, type DateCellInput } from './date_cell_state';
 import styles from './month_calendar.module.css';
 
 /** The grid's own inputs are those its cells read, less the day each cell is. */
-export interface MonthCalendarProps extends Omit<DateCellInput, 'day'> {
+interface MonthCalendarProps extends Omit<DateCellInput, 'day'> {
   onSelect: (day: Date) => void;
 }
 
@@ -46,7 +46,7 @@ const MARK_CLASS = {
   today: styles.markToday,
 };
 
-export function DateCell(props: Omit<DateCellInput, 'day'> & { day: Date; onSelect: (day: Date) => void }) {
+function DateCell(props: Omit<DateCellInput, 'day'> & { day: Date; onSelect: (day: Date) => void }) {
   const { day, onSelect } = props;
   const state = dateCellState(props);
   const band = state.band;

@@ -93,7 +93,7 @@ export function showQuenDatePicker(
 
 type _SingleDatePanel = 'day' | 'year' | 'month';
 
-export interface QuenSingleDateDialogProps {
+interface QuenSingleDateDialogProps {
   bounds: SingleDateBounds;
   initialSelection: Date | null;
   initialVisibleMonth: Date;

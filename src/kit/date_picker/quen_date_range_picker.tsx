@@ -26,7 +26,7 @@ import styles from './quen_date_range_picker.module.css';
 
 export type { QuenDateRange } from './date_range_rules';
 
-export interface QuenDateRangePickerOptions {
+interface QuenDateRangePickerOptions {
   initialRange: QuenDateRange;
   firstDate: Date;
   lastDate: Date;

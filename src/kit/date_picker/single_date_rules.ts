@@ -31,13 +31,13 @@ export interface SingleDateOpenOptions {
   isDateDisabled: ((day: Date) => boolean) | null;
 }
 
-export interface SingleDateOpening {
+interface SingleDateOpening {
   bounds: SingleDateBounds;
   selection: Date | null;
   visibleMonth: Date;
 }
 
-export function _clampDayWithinBounds(day: Date, firstDate: Date, lastDate: Date): Date {
+function _clampDayWithinBounds(day: Date, firstDate: Date, lastDate: Date): Date {
   if (isDayBefore(day, firstDate)) return firstDate;
   if (isDayAfter(day, lastDate)) return lastDate;
   return day;
@@ -52,10 +52,7 @@ export function _selectionEnd(start: Date, selectWholeWeek: boolean): Date {
   return selectWholeWeek ? addDays(start, 6) : start;
 }
 
-export function _boundedVisibleMonth(
-  month: Date,
-  bounds: Pick<SingleDateBounds, 'firstDate' | 'lastDate'>,
-): Date {
+function _boundedVisibleMonth(month: Date, bounds: Pick<SingleDateBounds, 'firstDate' | 'lastDate'>): Date {
   const first = monthOf(bounds.firstDate);
   const last = monthOf(bounds.lastDate);
   if (isDayBefore(month, first)) return first;
@@ -98,7 +95,7 @@ export function _shiftMonth(visibleMonth: Date, delta: number, bounds: SingleDat
   return _boundedVisibleMonth(addMonths(visibleMonth, delta), bounds);
 }
 
-export const YEAR_PANEL_MAX_CELLS = 200;
+const YEAR_PANEL_MAX_CELLS = 200;
 
 /** The years of the year panel, newest first. */
 export function yearPanelYears(bounds: SingleDateBounds): number[] {
@@ -115,7 +112,7 @@ export function _selectYear(visibleMonth: Date, year: number, bounds: SingleDate
   return _boundedVisibleMonth(addMonths(visibleMonth, (year - visibleMonth.getFullYear()) * 12), bounds);
 }
 
-export interface MonthPanelCell {
+interface MonthPanelCell {
   /** 1 to 12. */
   month: number;
   label: string;

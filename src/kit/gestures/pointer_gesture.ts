@@ -55,7 +55,7 @@ export type PointerGestureEffect<M> =
   /** The gesture ended without a result; a drag puts its model back. */
   | { kind: 'cancel'; model: M; wasDragging: boolean };
 
-export interface PointerGestureStep<M> {
+interface PointerGestureStep<M> {
   state: PointerGestureState<M>;
   effect: PointerGestureEffect<M>;
 }

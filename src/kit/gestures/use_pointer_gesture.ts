@@ -10,7 +10,7 @@ import {
 } from './pointer_gesture';
 
 /** A long press lifts after this long unless the caller says otherwise. */
-export const DEFAULT_HOLD_MS = 500;
+const DEFAULT_HOLD_MS = 500;
 
 export interface PointerGestureHookOptions extends PointerGestureOptions {
   /** Screen pixels per canvas unit; pointer coordinates are divided by it. */
@@ -26,7 +26,7 @@ export interface PointerGestureHookOptions extends PointerGestureOptions {
 }
 
 /** What the gesture reports; each receives the model snapshotted at the press. */
-export interface PointerGestureCallbacks<M> {
+interface PointerGestureCallbacks<M> {
   /** The model as it is when the press begins. */
   snapshot: () => M;
   onPress?: (model: M) => void;
@@ -45,7 +45,7 @@ export interface PointerGestureBindings {
   onPointerLeave: (event: ReactPointerEvent<Element>) => void;
 }
 
-export interface PointerGesture {
+interface PointerGesture {
   /** Spread onto the target element. */
   bind: PointerGestureBindings;
   /** Ends a running gesture as cancelled (Escape, the page going away, the model changing under it). */

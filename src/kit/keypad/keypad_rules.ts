@@ -40,7 +40,7 @@ export function parseKeypadNumber(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-export function _exceedsMaximum(candidate: string, rules: KeypadRules): boolean {
+function _exceedsMaximum(candidate: string, rules: KeypadRules): boolean {
   if (rules.maxValue === null) return false;
   const value = parseKeypadNumber(candidate);
   return value !== null && value > rules.maxValue;
@@ -84,7 +84,7 @@ export function _clear(): KeypadEntry {
   return { value: '', replaceOnNextKey: false };
 }
 
-export type KeypadResult = { kind: 'number'; value: number } | { kind: 'digits'; value: string };
+type KeypadResult = { kind: 'number'; value: number } | { kind: 'digits'; value: string };
 
 /** What confirm returns for the current text, or null while it is not acceptable. */
 export function _submit(entry: KeypadEntry, rules: KeypadRules): KeypadResult | null {

@@ -16,7 +16,7 @@ export const KEYPAD_PRESS_TIMINGS: PressFeedbackTimings = Object.freeze({ presse
 /** How long the keypad's bubble stays after the finger lifts. */
 export const KEYPAD_BUBBLE_HIDE_MS = KEYPAD_PRESS_TIMINGS.bubbleMs;
 
-export interface KeypadBubble<A> {
+interface KeypadBubble<A> {
   anchor: A;
   label: string;
 }
@@ -136,7 +136,7 @@ export function usePressFeedback<A>(timings: PressFeedbackTimings): PressFeedbac
 }
 
 /** The looks of a keyboard key, one class each in the keyboard's style sheet. */
-export type KeyLook = 'primary' | 'active' | 'secondary' | 'plain';
+type KeyLook = 'primary' | 'active' | 'secondary' | 'plain';
 
 /** A key's look from its flags: the action key first, then a key that is switched on, then a quiet one. */
 export function keyLook({
@@ -153,7 +153,7 @@ export function keyLook({
   return secondary ? 'secondary' : 'plain';
 }
 
-export interface PressKeyOptions {
+interface PressKeyOptions {
   /**
    * The key's action on a completed press. Keys that act on their click leave it out; keys that act on
    * release (the login keyboard's) give it, with `slideOffCancels`.
@@ -165,7 +165,7 @@ export interface PressKeyOptions {
   keepFocus?: boolean;
 }
 
-export interface PressKey {
+interface PressKey {
   pressed: boolean;
   /** This key's bubble is the one on screen. */
   bubble: boolean;

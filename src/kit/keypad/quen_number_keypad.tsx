@@ -101,7 +101,7 @@ export async function showQuenDigitsKeypad(
   return typeof result === 'string' ? result : null;
 }
 
-export interface QuenNumberKeypadProps {
+interface QuenNumberKeypadProps {
   initialValue: number | null;
   title: string;
   unit: string;
@@ -116,7 +116,7 @@ export interface QuenNumberKeypadProps {
 }
 
 /** The keypad card: display, range hint, keys and the confirm pair, with the press bubble above the keys. */
-export function QuenNumberKeypad(props: QuenNumberKeypadProps) {
+function QuenNumberKeypad(props: QuenNumberKeypadProps) {
   const { title, unit, keyPrefix, onClose } = props;
   const { haptics } = usePlatform();
   const rules: KeypadRules = {
@@ -253,7 +253,7 @@ interface KeypadButtonProps {
 }
 
 /** One key: a press shows its bubble and gives a click; the action runs on a completed tap. */
-export function KeypadButton({ label, icon, secondary = false, testId, feedback, onTap }: KeypadButtonProps) {
+function KeypadButton({ label, icon, secondary = false, testId, feedback, onTap }: KeypadButtonProps) {
   const ref = useRef<HTMLButtonElement>(null);
   const { pressed, bind } = usePressKey<KeyAnchor>(feedback, ref, label);
   return (

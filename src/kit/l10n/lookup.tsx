@@ -41,13 +41,6 @@ export function useL10n(): AppLocalizations {
   return useContext(L10nContext) ?? chineseFallback;
 }
 
-/** The texts above this component; rendering outside the root's localisation is a coding error. */
-export function useAppLocalizations(): AppLocalizations {
-  const l10n = useContext(L10nContext);
-  if (!l10n) throw new Error('AppLocalizations.of() called with a context that contains no AppLocalizations');
-  return l10n;
-}
-
 /** The application title: the build's display-title override when set, else the product name. */
 export function _appDisplayTitle(l10n: AppLocalizations, override: string | undefined = 'Tallyra'): string {
   const trimmed = (override ?? '').trim();

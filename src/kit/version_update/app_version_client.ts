@@ -15,7 +15,7 @@ export interface AppUpdateInfo {
   readonly packageSha256: string;
 }
 
-export class AppVersionCheckException extends ClientApiException {
+class AppVersionCheckException extends ClientApiException {
   override name = 'AppVersionCheckException';
 }
 

@@ -8,7 +8,7 @@ import { OtaAppUpdateInstaller } from './ota_app_update_installer';
 import { _AppUpdateDialog } from './update_dialog';
 
 /** What a check needs from its caller: where to open the dialog and whether the caller is still shown. */
-export interface AppUpdateContext {
+interface AppUpdateContext {
   navigator: QuenNavigator;
   platform: Pick<Platform, 'packageInfo' | 'otaInstaller'>;
   isMounted: () => boolean;
@@ -22,7 +22,7 @@ const defaultClient = new ApiAppVersionClient(settings.apiBaseUrl, settings.tena
 let postponedBuildNumber: number | null = null;
 let dialogVisible = false;
 
-export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.58)';
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.58)';
 
 export const AppVersionUpdate = {
   async check(context: Omit<AppUpdateContext, 'isMounted' | 'navigator'>, token?: string | null) {

@@ -18,7 +18,7 @@ function _isAllowedPictureAddress(address: string): boolean {
   return base !== '' && address.startsWith(`${base}/`);
 }
 
-export function PersonAvatar({ avatar, size }: { avatar: string; size: number }) {
+function PersonAvatar({ avatar, size }: { avatar: string; size: number }) {
   const address = avatar.trim();
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [address]);

@@ -65,7 +65,7 @@ export function _homeHeaderTitle(l10n: AppLocalizations, session: HomeSession, n
 }
 
 /** Reads a yyyy-MM-dd (optionally with a time) as a calendar date; null when it is not one. */
-export function parseIsoDate(text: string): { year: number; month: number; day: number } | null {
+function parseIsoDate(text: string): { year: number; month: number; day: number } | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ].*)?$/.exec(text.trim());
   if (!match) return null;
   const year = Number(match[1]);
@@ -85,7 +85,7 @@ export function _formatHomeDate(l10n: AppLocalizations, dateText: string, now: D
   return l10n.formatHomeDate(parsed.year, parsed.month, parsed.day);
 }
 
-export function _weekdayLabel(l10n: AppLocalizations, now: Date): string {
+function _weekdayLabel(l10n: AppLocalizations, now: Date): string {
   // getDay() counts from Sunday; the labels run Monday to Sunday.
   return l10n.homeWeekdays[(now.getDay() + 6) % 7];
 }
@@ -126,12 +126,12 @@ export function weatherKind(condition: string): WeatherKind {
 }
 
 /** A count's share of a base in whole percent; 0 when the base is not positive, never above 100. */
-export function _percent(count: number, base: number): number {
+function _percent(count: number, base: number): number {
   if (!(base > 0)) return 0;
   return Math.min(100, roundHalfAwayFromZero((count / base) * 100));
 }
 
-export interface CoverageFigures {
+interface CoverageFigures {
   coverage: number;
   coveragePercent: number;
   unassessedShare: number;

@@ -6,7 +6,6 @@ const BELL: DrawnGlyph = {
   lines: ['M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z', 'M10 20.5a2.2 2.2 0 0 0 4 0'],
 };
 const CHECK: DrawnGlyph = { lines: ['M5 12.5l4.5 4.5L19 7.5'], strokeWidth: 2.4 };
-const CHEVRON_RIGHT: DrawnGlyph = { lines: ['M9.5 5.5L16 12l-6.5 6.5'], strokeWidth: 2.4 };
 const PLUS: DrawnGlyph = { lines: ['M12 5v14M5 12h14'], strokeWidth: 2.4 };
 const PLAY: DrawnGlyph = { lines: ['M8 5.5v13l10.5-6.5z'] };
 
@@ -20,10 +19,6 @@ export function BellIcon({ size = 24 }: { size?: number }) {
 
 export function CheckIcon({ size = 18 }: { size?: number }) {
   return <SymbolIcon src={CHECK} size={size} />;
-}
-
-export function ChevronRightIcon({ size = 18 }: { size?: number }) {
-  return <SymbolIcon src={CHEVRON_RIGHT} size={size} />;
 }
 
 export function PlusIcon({ size = 20 }: { size?: number }) {

@@ -6,7 +6,7 @@ import { clearSession } from '../session_store';
 import { isDisposed, type HomeContext } from './home_store';
 
 /** Logout: the session keys go (the remembered login stays), then the login page replaces everything. */
-export async function logout(ctx: HomeContext): Promise<void> {
+async function logout(ctx: HomeContext): Promise<void> {
   await clearSession(ctx.platform);
   if (isDisposed(ctx)) return;
   ctx.deps.showLogin();

@@ -8,7 +8,7 @@ import { HomeSession, HomeSummary, type ApiHomeClient } from '../home_client';
 import type { HomeUpdateCheckResult } from './home_update_check';
 
 /** What the dashboard shows; one store per dashboard instance. */
-export interface HomeState {
+interface HomeState {
   session: HomeSession;
   summary: HomeSummary;
   loading: boolean;
@@ -22,7 +22,7 @@ export interface HomeState {
 
 export type HomeStore = StoreApi<HomeState>;
 
-export function initialHomeState(): HomeState {
+function initialHomeState(): HomeState {
   return {
     session: HomeSession.empty,
     summary: HomeSummary.fallback(),
@@ -33,7 +33,7 @@ export function initialHomeState(): HomeState {
   };
 }
 
-export function createHomeStore(overrides: Partial<HomeState> = {}): HomeStore {
+function createHomeStore(overrides: Partial<HomeState> = {}): HomeStore {
   return createStore<HomeState>()(() => ({ ...initialHomeState(), ...overrides }));
 }
 

@@ -2,7 +2,7 @@ import type { Platform } from '../../platform/platform';
 import type { QuenNavigator } from '../../kit/navigator';
 import { checkForAppUpdate } from '../../kit/version_update/app_version_update';
 
-export interface HomeUpdateCheckOptions {
+interface HomeUpdateCheckOptions {
   token: string;
   /** From the avatar menu: the dashboard words the outcome itself. */
   manual: boolean;

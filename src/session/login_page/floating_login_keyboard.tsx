@@ -18,7 +18,7 @@ import styles from './floating_login_keyboard.module.css';
 /** The pressed look goes with the finger; the bubble 130 ms later. */
 const LOGIN_KEY_TIMINGS: PressFeedbackTimings = Object.freeze({ pressedMs: 0, bubbleMs: 130 });
 
-export interface FloatingLoginKeyboardProps {
+interface FloatingLoginKeyboardProps {
   inputLabel: string;
   actionKeyLabel: string;
   uppercase: boolean;

@@ -59,13 +59,7 @@ export function contactLine(option: InstitutionLoginOption): string {
   return line.trim() === '' ? option.loginName : line;
 }
 
-export function InstitutionOptionTile({
-  option,
-  onTap,
-}: {
-  option: InstitutionLoginOption;
-  onTap: () => void;
-}) {
+function InstitutionOptionTile({ option, onTap }: { option: InstitutionLoginOption; onTap: () => void }) {
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-testid="institution-option">
       <_InstitutionAvatar logo={option.logo} />
@@ -79,7 +73,7 @@ export function InstitutionOptionTile({
   );
 }
 
-export function InstitutionPickerDialog({
+function InstitutionPickerDialog({
   options,
   onClose,
 }: {

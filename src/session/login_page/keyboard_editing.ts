@@ -23,12 +23,12 @@ export interface Size {
   height: number;
 }
 
-export const KEYBOARD_WIDTH = 540;
-export const KEYBOARD_HEIGHT = 408;
-export const LOGIN_CARD_WIDTH = 408;
-export const LOGIN_CARD_RIGHT = 64;
-export const KEYBOARD_GAP = 36;
-export const KEYBOARD_TOP = 196;
+const KEYBOARD_WIDTH = 540;
+const KEYBOARD_HEIGHT = 408;
+const LOGIN_CARD_WIDTH = 408;
+const LOGIN_CARD_RIGHT = 64;
+const KEYBOARD_GAP = 36;
+const KEYBOARD_TOP = 196;
 /** The stage before the card has been laid out. */
 export const FALLBACK_STAGE: Size = { width: 1366, height: 768 };
 

@@ -23,10 +23,10 @@ import {
 import styles from './login.module.css';
 import { LoginAccountForm, LoginQrMode } from './login_card_parts';
 
-export type _LoginInputTarget = 'username' | 'password';
+type _LoginInputTarget = 'username' | 'password';
 
 /** 128 random bits as hex: the QR login token must not be guessable from the clock. */
-export function _newQrLoginToken(): string {
+function _newQrLoginToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

@@ -13,7 +13,7 @@ import { QrCodeView } from './qr_code_view';
 
 type Target = 'username' | 'password';
 
-export function LoginModeButton({
+function LoginModeButton({
   icon,
   label,
   onTap,
@@ -36,7 +36,7 @@ export function LoginModeButton({
  * A login field that takes text only from the floating keyboard: inputmode="none" keeps the system
  * keyboard closed and typed or pasted input is refused, while the field keeps its real caret and selection.
  */
-export function LoginTextField({
+function LoginTextField({
   target,
   icon,
   hint,
@@ -96,7 +96,7 @@ export function LoginTextField({
   );
 }
 
-export function RememberPasswordRow({
+function RememberPasswordRow({
   checked,
   onToggle,
   onForgot,
@@ -128,15 +128,7 @@ export function RememberPasswordRow({
   );
 }
 
-export function LoginPrimaryButton({
-  label,
-  busy,
-  onTap,
-}: {
-  label: string;
-  busy: boolean;
-  onTap: () => void;
-}) {
+function LoginPrimaryButton({ label, busy, onTap }: { label: string; busy: boolean; onTap: () => void }) {
   return (
     <button
       type="button"

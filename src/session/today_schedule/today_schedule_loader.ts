@@ -8,7 +8,7 @@ export interface TodayLoadState {
 
 export const INITIAL_TODAY_LOAD_STATE: TodayLoadState = { list: null, errorText: null, loading: true };
 
-export const TODAY_LOAD_FAILED_TEXT = '今日排课加载失败，请稍后重试';
+const TODAY_LOAD_FAILED_TEXT = '今日排课加载失败，请稍后重试';
 
 /**
  * Loads of today's list. The refresh button stays enabled while a load runs, so loads may overlap: each

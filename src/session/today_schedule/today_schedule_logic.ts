@@ -1,6 +1,6 @@
 import type { TodayScheduleItem } from '../home_client';
 
-export const UNASSIGNED_TEACHER = '未分配老师';
+const UNASSIGNED_TEACHER = '未分配老师';
 
 /** The five lesson states the page knows, in the filter's order. */
 export const TODAY_STATES = ['进行中', '即将开始', '未开始', '已点名', '已结束'] as const;
@@ -64,7 +64,7 @@ export function _stateOptions(items: readonly TodayScheduleItem[]): _StateOption
   return TODAY_STATES.map((state) => ({ state, count: items.filter((item) => item.state === state).length }));
 }
 
-export interface TodayCounts {
+interface TodayCounts {
   all: number;
   waiting: number;
   running: number;

@@ -32,7 +32,7 @@ import {
 } from './today_schedule_logic';
 import styles from './today_schedule_page.module.css';
 
-export interface TodaySchedulePageProps {
+interface TodaySchedulePageProps {
   homeClient: ApiHomeClient;
   /** The token the dashboard opened the page with; every reload uses it. */
   token: string;

@@ -24,7 +24,7 @@ export interface ScaleTransport {
   postJson(path: string, token: string, body: Record<string, unknown>): Promise<unknown>;
 }
 
-export const IntentStudentPaths = Object.freeze({
+const IntentStudentPaths = Object.freeze({
   studentFieldKeysDefaultPath: '/api/v1/student-field-keys/default',
   studentFieldKeysCustomPath: '/api/v1/student-field-keys/custom',
   channelTreePath: '/api/v1/channel-tree',

@@ -207,7 +207,7 @@ export function defaultStudentAvatarsFromSettings(): DefaultStudentAvatars {
   };
 }
 
-export function _resolveIntentStudentAvatar(
+function _resolveIntentStudentAvatar(
   avatar: string,
   sex: number,
   avatars: DefaultStudentAvatars = defaultStudentAvatarsFromSettings(),
@@ -219,7 +219,7 @@ export function _resolveIntentStudentAvatar(
   return avatars.unknown;
 }
 
-export interface AssessmentIntentStudentCreateRequestFields {
+interface AssessmentIntentStudentCreateRequestFields {
   stuName: string;
   mobile: string;
   phoneRelationship: number;
@@ -307,9 +307,6 @@ export class AssessmentIntentStudentCreateResult {
     return new AssessmentIntentStudentCreateResult(intFrom(raw));
   }
 }
-
-/** Duplicate codes of the check: same name and mobile, same mobile, same name. */
-export const StudentRepeatCode = Object.freeze({ none: 0, nameAndMobile: 1, mobile: 2, name: 3 });
 
 const REPEAT_MESSAGES: Record<number, string> = {
   1: '本机构已存在姓名和手机号同时相同的学员',

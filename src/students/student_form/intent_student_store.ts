@@ -42,7 +42,7 @@ export interface IntentStudentState {
 
 export type IntentStudentStore = StoreApi<IntentStudentState>;
 
-export function initialIntentStudentState(): IntentStudentState {
+function initialIntentStudentState(): IntentStudentState {
   return {
     config: AssessmentStudentFieldConfig.empty,
     channels: [],
@@ -60,7 +60,7 @@ export function initialIntentStudentState(): IntentStudentState {
   };
 }
 
-export function createIntentStudentStore(overrides: Partial<IntentStudentState> = {}): IntentStudentStore {
+function createIntentStudentStore(overrides: Partial<IntentStudentState> = {}): IntentStudentStore {
   return createStore<IntentStudentState>()(() => ({ ...initialIntentStudentState(), ...overrides }));
 }
 
@@ -74,7 +74,7 @@ export interface IntentStudentRuntime {
 }
 
 /** What the form works with: who it is for, the clients, the kit's pickers and the opener's callbacks. */
-export interface IntentStudentSetup {
+interface IntentStudentSetup {
   token: string;
   client: IntentStudentFormClient;
   /** The student to edit; null for a new one. */

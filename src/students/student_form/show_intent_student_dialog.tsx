@@ -6,7 +6,7 @@ import {
   type AssessmentIntentStudentDialogProps,
 } from './assessment_intent_student_dialog';
 
-export type IntentStudentDialogOptions = Omit<AssessmentIntentStudentDialogProps, 'onSaved' | 'onClose'>;
+type IntentStudentDialogOptions = Omit<AssessmentIntentStudentDialogProps, 'onSaved' | 'onClose'>;
 
 /** The texts of each opener of the student form. */
 export const IntentStudentDialogTexts = Object.freeze({

@@ -2,7 +2,7 @@ import { cx } from './student_field_frame';
 import { StudentFormIcon } from './student_form_icons';
 import styles from './student_form.module.css';
 
-export function StudentIconButton({ onTap }: { onTap: (() => void) | null }) {
+function StudentIconButton({ onTap }: { onTap: (() => void) | null }) {
   return (
     <button
       type="button"

@@ -13,7 +13,7 @@ interface ListPosition {
   width: number;
 }
 
-export interface StudentDropdownFieldProps<T> {
+interface StudentDropdownFieldProps<T> {
   label: string;
   value: T | null;
   placeholder: string;
@@ -178,7 +178,7 @@ export function StudentDropdownField<T extends string | number>(props: StudentDr
   );
 }
 
-export function StudentDropdownOptionTile<T>({
+function StudentDropdownOptionTile<T>({
   option,
   selected,
   onTap,

@@ -10,7 +10,7 @@ import { createNamedIcon } from '../../kit/symbol_icon';
 
 const ICONS = { personAdd, close, cake, arrowDown, arrowUp, check, chevronRight, cancel } as const;
 
-export type StudentFormIconName = keyof typeof ICONS;
+type StudentFormIconName = keyof typeof ICONS;
 
 /** The few symbols of the student form, drawn by the shell's icon. */
 export const StudentFormIcon = createNamedIcon<StudentFormIconName>(ICONS, 20);

@@ -1,9 +1,9 @@
 import { StudentLabelledField, cx, hasError } from './student_field_frame';
 import styles from './student_form.module.css';
 
-export type StudentKeyboardType = 'text' | 'number' | 'multiline';
+type StudentKeyboardType = 'text' | 'number' | 'multiline';
 
-export interface StudentTextFieldProps {
+interface StudentTextFieldProps {
   label: string;
   value: string;
   hint: string;

@@ -1,15 +1,16 @@
+import { textFrom } from '../../../kit/json_readers';
 import { useState } from 'react';
 import { settings } from '../../../kit/settings';
 import { AssessmentIcon } from '../../kit/assessment_icon';
 import kit from '../../kit/assessment_kit.module.css';
-import { fineText, type JsonMap } from '../record_sheet_values';
+import { type JsonMap } from '../record_sheet_values';
 import { pictureAddress } from './section_rules';
 import styles from './section_workspace.module.css';
 
 /** An item picture; a failed load offers a retry, which asks for the picture afresh. */
 export function ItemPicture({ item, sectionTitle }: { item: JsonMap; sectionTitle: string }) {
   const base = typeof import.meta.env?.BASE_URL === 'string' ? import.meta.env.BASE_URL : '/';
-  const address = pictureAddress(fineText(item.imageUrl), settings.assetBaseUrl, base);
+  const address = pictureAddress(textFrom(item.imageUrl), settings.assetBaseUrl, base);
   const [attempt, setAttempt] = useState<{ count: number; phase: 'loading' | 'loaded' | 'failed' }>({
     count: 0,
     phase: 'loading',
@@ -20,11 +21,11 @@ export function ItemPicture({ item, sectionTitle }: { item: JsonMap; sectionTitl
     address === null || attempt.count === 0
       ? address
       : `${address}${address.includes('?') ? '&' : '?'}retry=${attempt.count}`;
-  const name = fineText(item.sourceTitle) !== '' ? fineText(item.sourceTitle) : fineText(item.title);
+  const name = textFrom(item.sourceTitle) !== '' ? textFrom(item.sourceTitle) : textFrom(item.title);
   return (
     <div
       className={styles.picture}
-      data-testid={`assessment-material-${fineText(item.imageKey)}`}
+      data-testid={`assessment-material-${textFrom(item.imageKey)}`}
       data-phase={phase}
     >
       {phase !== 'failed' && source !== null && (

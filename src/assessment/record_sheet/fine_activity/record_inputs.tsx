@@ -1,9 +1,10 @@
+import { textFrom } from '../../../kit/json_readers';
 import { useStore } from 'zustand';
 import { AssessmentIcon } from '../../kit/assessment_icon';
 import { firstRecordFieldKey } from '../measured_values';
 import type { RecordSheetPage } from '../record_sheet_page';
 import { isInteractive } from '../record_sheet_state';
-import { fineRows, fineText, type JsonMap } from '../record_sheet_values';
+import { fineRows, type JsonMap } from '../record_sheet_values';
 import {
   editMP,
   INLINE_TEXT_LIMIT,
@@ -36,8 +37,8 @@ function RecordOption({
   option: JsonMap;
   maxWidth: number;
 }) {
-  const key = fineText(field.key);
-  const value = fineText(option.value);
+  const key = textFrom(field.key);
+  const value = textFrom(option.value);
   const checked = useStore(page.store, (state) =>
     (state.recordValues.get(key)?.values ?? []).includes(value),
   );
@@ -48,7 +49,7 @@ function RecordOption({
       type="button"
       role="checkbox"
       aria-checked={checked}
-      aria-label={fineText(option.label)}
+      aria-label={textFrom(option.label)}
       data-testid={`${p}-record-${key}-${value}`}
       className={`${styles.chip} ${checked ? styles.chipChecked : ''}`}
       style={{ maxWidth }}
@@ -56,7 +57,7 @@ function RecordOption({
       onClick={() => toggleRecord(page, field, value)}
     >
       <AssessmentIcon name={checked ? 'checkBox' : 'checkBoxBlank'} size={18} />
-      <span className={styles.chipLabel}>{fineText(option.label)}</span>
+      <span className={styles.chipLabel}>{textFrom(option.label)}</span>
     </button>
   );
 }
@@ -73,7 +74,7 @@ export function RecordOptions({
 }) {
   return fineRows(field.options).map((option) => (
     <RecordOption
-      key={fineText(option.value)}
+      key={textFrom(option.value)}
       page={page}
       field={field}
       option={option}
@@ -85,20 +86,20 @@ export function RecordOptions({
 /** The boxes of the item's recorded findings (every field that is neither text nor a hand choice). */
 export function RecordFields({ page, item }: { page: RecordSheetPage; item: JsonMap }) {
   const fields = fineRows(item.recordFields).filter((field) => {
-    const key = fineText(field.key);
-    return key !== 'scissors_hand' && key !== 'eating_hand' && fineText(field.fieldType) !== 'text';
+    const key = textFrom(field.key);
+    return key !== 'scissors_hand' && key !== 'eating_hand' && textFrom(field.fieldType) !== 'text';
   });
   const p = page.family.keyPrefix;
   return (
     <>
       {fields.map((field) => (
         <div
-          key={fineText(field.key)}
+          key={textFrom(field.key)}
           className={styles.fieldBox}
-          data-testid={`${p}-field-${fineText(field.key)}`}
+          data-testid={`${p}-field-${textFrom(field.key)}`}
         >
-          <div className={styles.fieldLabel}>{fineText(field.label)}</div>
-          {fineText(field.fieldType) === 'checkbox_group' && (
+          <div className={styles.fieldLabel}>{textFrom(field.label)}</div>
+          {textFrom(field.fieldType) === 'checkbox_group' && (
             <div className={styles.chipWrap}>
               <RecordOptions page={page} field={field} maxWidth={9999} />
             </div>
@@ -117,19 +118,19 @@ interface FieldProps {
 
 /** The heading's one-line text box, or the diameter field for "container_diameter". */
 export function InlineTextField(props: FieldProps) {
-  const key = fineText(props.field.key);
+  const key = textFrom(props.field.key);
   if (key === 'container_diameter') return <InlineDiameterField {...props} />;
   return <InlineText page={props.page} field={props.field} />;
 }
 
 function InlineText({ page, field }: { page: RecordSheetPage; field: JsonMap }) {
-  const key = fineText(field.key);
+  const key = textFrom(field.key);
   const text = useRecordText(page, key);
   const interactive = useInteractive(page);
   const p = page.family.keyPrefix;
   return (
     <label className={styles.inlineText} data-testid={`${p}-inline-${key}`}>
-      <span className={styles.floatingLabel}>{fineText(field.label)}</span>
+      <span className={styles.floatingLabel}>{textFrom(field.label)}</span>
       <input
         type="text"
         data-testid={`${p}-record-${key}`}
@@ -144,7 +145,7 @@ function InlineText({ page, field }: { page: RecordSheetPage; field: JsonMap }) 
 
 /** A field-like box showing the stored diameter with its unit; a tap opens the keypad. */
 function InlineDiameterField({ page, field, openKeypad }: FieldProps) {
-  const key = fineText(field.key);
+  const key = textFrom(field.key);
   const number = diameterNumberText(useRecordText(page, key));
   const interactive = useInteractive(page);
   const p = page.family.keyPrefix;
@@ -155,10 +156,10 @@ function InlineDiameterField({ page, field, openKeypad }: FieldProps) {
         data-testid={`${p}-record-${key}`}
         className={styles.diameterBox}
         disabled={!interactive}
-        aria-label={`${fineText(field.label)}，${number === '' ? '未填写' : `${number}cm`}`}
+        aria-label={`${textFrom(field.label)}，${number === '' ? '未填写' : `${number}cm`}`}
         onClick={() => void openDiameterKeypad(page, field, openKeypad)}
       >
-        <span className={styles.floatingLabel}>{fineText(field.label)}</span>
+        <span className={styles.floatingLabel}>{textFrom(field.label)}</span>
         <span className={styles.diameterValue}>{number}</span>
         <span className={styles.diameterUnit}>cm</span>
       </button>
@@ -181,7 +182,7 @@ export function MpValueControl({
   const key = firstRecordFieldKey(item);
   const stored = useRecordText(page, key);
   const interactive = useInteractive(page);
-  const label = fineText((fineRows(item.recordFields)[0] ?? {}).label);
+  const label = textFrom((fineRows(item.recordFields)[0] ?? {}).label);
   return (
     <button
       type="button"

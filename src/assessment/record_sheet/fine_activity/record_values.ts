@@ -1,7 +1,8 @@
+import { textFrom } from '../../../kit/json_readers';
 import type { QuenNumberKeypadOptions } from '../../../kit/keypad/quen_number_keypad';
 import { isDisposed, type RecordSheetPage } from '../record_sheet_page';
 import { isInteractive } from '../record_sheet_state';
-import { fineInt, fineRows, fineText, type JsonMap } from '../record_sheet_values';
+import { fineInt, fineRows, type JsonMap } from '../record_sheet_values';
 import { changed } from '../saving';
 import { score } from '../scoring';
 import { firstRecordFieldKey } from '../measured_values';
@@ -20,13 +21,13 @@ export const EQUIPMENT_LIMIT = 20;
 export const INLINE_TEXT_LIMIT = 500;
 
 /** The stored text of a record field ("" when there is none). */
-export function recordTextOf(page: RecordSheetPage, key: string): string {
+function recordTextOf(page: RecordSheetPage, key: string): string {
   return page.store.getState().recordValues.get(key)?.text ?? '';
 }
 
 /** The chosen option values of a record field. */
-export function recordValuesOf(page: RecordSheetPage, key: string): string[] {
-  return (page.store.getState().recordValues.get(key)?.values ?? []).map((value) => fineText(value));
+function recordValuesOf(page: RecordSheetPage, key: string): string[] {
+  return (page.store.getState().recordValues.get(key)?.values ?? []).map((value) => textFrom(value));
 }
 
 /** Stores a text value (replacing the field's earlier value) and schedules the draft save. */
@@ -43,7 +44,7 @@ export function recordText(page: RecordSheetPage, key: string, text: string): vo
 /** Adds or removes one option of a choice field. */
 export function toggleRecord(page: RecordSheetPage, field: JsonMap, optionValue: string): void {
   if (!isInteractive(page.store.getState())) return;
-  const key = fineText(field.key);
+  const key = textFrom(field.key);
   const values = toggledValues(field, recordValuesOf(page, key), optionValue);
   page.store.setState((state) => {
     const recordValues = new Map(state.recordValues);
@@ -71,11 +72,11 @@ export async function openDiameterKeypad(
   openKeypad: OpenNumberKeypad,
 ): Promise<void> {
   if (!isInteractive(page.store.getState())) return;
-  const key = fineText(field.key);
+  const key = textFrom(field.key);
   const value = await openKeypad({
     initialValue: keypadStartValue(diameterNumberText(recordTextOf(page, key))),
     keyPrefix: 'fine-container-diameter',
-    title: fineText(field.label),
+    title: textFrom(field.label),
     minValue: 0,
     maxValue: 999.99,
     precision: 2,
@@ -102,7 +103,7 @@ export async function editMP(
   const value = await openKeypad({
     initialValue: keypadStartValue(recordTextOf(page, key)),
     keyPrefix: 'contracture-mp',
-    title: fineText(field.label),
+    title: textFrom(field.label),
     minValue: 0,
     maxValue: 100,
     precision: 2,

@@ -1,3 +1,4 @@
+import { textFrom } from '../../../kit/json_readers';
 import { memo, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { AssessmentIcon } from '../../kit/assessment_icon';
@@ -7,7 +8,7 @@ import { screenKey } from '../record_sheet_family';
 import type { RecordSheetPage } from '../record_sheet_page';
 import { RECORD_SHEET_ACCENT } from '../record_sheet_rail';
 import { isInteractive } from '../record_sheet_state';
-import { fineInt, fineText } from '../record_sheet_values';
+import { fineInt } from '../record_sheet_values';
 import shared from '../record_sheet_workspace.module.css';
 import { answeredAmong } from '../sheet_counts';
 import { domainIcon } from './domain_icon';
@@ -44,7 +45,7 @@ export function SectionNavigation({
     <div className={`${shared.card} ${shared.navCard}`}>
       <div className={shared.navHeading}>
         <AssessmentIcon name={domainIcon(domainCode)} size={22} color={RECORD_SHEET_ACCENT} />
-        <span className={styles.navHeadingText}>{fineText(domainByCode(catalog, domainCode).name)}</span>
+        <span className={styles.navHeadingText}>{textFrom(domainByCode(catalog, domainCode).name)}</span>
       </div>
       <div className={shared.navList} ref={navRef} data-testid={screenKey(page.family, 'age-navigation')}>
         {navigationSections(catalog, domainCode).map(({ number, section }) => (
@@ -53,7 +54,7 @@ export function SectionNavigation({
             page={page}
             domainCode={domainCode}
             number={number}
-            title={fineText(section.title)}
+            title={textFrom(section.title)}
           />
         ))}
       </div>
@@ -112,15 +113,15 @@ const NavigationSection = memo(function NavigationSection({
                 {heading && (
                   <div
                     className={styles.groupHeading}
-                    data-testid={`${p}-navigation-group-${fineText(heading.sourceNo)}`}
+                    data-testid={`${p}-navigation-group-${textFrom(heading.sourceNo)}`}
                   >
-                    {fineText(heading.sourceNo)} {fineText(heading.title)}
+                    {textFrom(heading.sourceNo)} {textFrom(heading.title)}
                   </div>
                 )}
                 <NavigationItemRow
                   page={page}
                   itemNo={itemNo}
-                  caption={`${fineText(row.displayNo)} ${fineText(row.title)}`}
+                  caption={`${textFrom(row.displayNo)} ${textFrom(row.title)}`}
                   look={SECTION_ROW}
                 />
               </div>

@@ -1,3 +1,4 @@
+import { textFrom } from '../../../kit/json_readers';
 import { memo, useMemo, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { showQuenNumberKeypad } from '../../../kit/keypad/quen_number_keypad';
@@ -8,7 +9,7 @@ import { screenKey } from '../record_sheet_family';
 import type { RecordSheetPage } from '../record_sheet_page';
 import { RECORD_SHEET_ACCENT } from '../record_sheet_rail';
 import { isInteractive, type RecordSheetScore } from '../record_sheet_state';
-import { fineInt, fineRows, fineText, type JsonMap } from '../record_sheet_values';
+import { fineInt, fineRows, type JsonMap } from '../record_sheet_values';
 import shared from '../record_sheet_workspace.module.css';
 import { score, sectionFor } from '../scoring';
 import { ItemPicture } from './item_picture';
@@ -52,12 +53,12 @@ export function SectionQuestion({
   const p = family.keyPrefix;
   const item = catalogItem(catalog, itemNo);
   const section = sectionFor(item);
-  const sectionNo = fineText(section.sourceNo);
-  const sectionTitle = fineText(section.title);
-  const note = fineText(item.sourceNote);
+  const sectionNo = textFrom(section.sourceNo);
+  const sectionTitle = textFrom(section.title);
+  const note = textFrom(item.sourceNote);
   const noteInHeader = rules.noteInHeader && note !== '';
   const { choiceFields, textFields, fixed } = records ? headingFields(item) : NO_FIELDS;
-  const title = `${fineText(item.displayNo)} ${fineText(item.title)}`;
+  const title = `${textFrom(item.displayNo)} ${textFrom(item.title)}`;
   const heading =
     choiceFields.length === 0 && textFields.length === 0 ? (
       <div className={styles.itemTitleLarge} data-testid={screenKey(family, 'current-item')}>
@@ -70,31 +71,31 @@ export function SectionQuestion({
         </div>
         {choiceFields.map((field) => (
           <div
-            key={fineText(field.key)}
+            key={textFrom(field.key)}
             className={styles.inlineChoices}
             role="group"
-            aria-label={fineText(field.label)}
-            data-testid={`${p}-inline-${fineText(field.key)}`}
+            aria-label={textFrom(field.label)}
+            data-testid={`${p}-inline-${textFrom(field.key)}`}
           >
             <RecordOptions page={page} field={field} maxWidth={140} />
           </div>
         ))}
         {textFields.map((field) => (
-          <InlineTextField key={fineText(field.key)} page={page} field={field} openKeypad={openKeypad} />
+          <InlineTextField key={textFrom(field.key)} page={page} field={field} openKeypad={openKeypad} />
         ))}
       </div>
     );
   const headingFixed = records && fixed;
   const extraContext = fineRows(item.context)
-    .filter((entry) => fineText(entry.sourceNo) !== sectionNo)
-    .map((entry) => `${fineText(entry.sourceNo)} ${fineText(entry.title)}`)
+    .filter((entry) => textFrom(entry.sourceNo) !== sectionNo)
+    .map((entry) => `${textFrom(entry.sourceNo)} ${textFrom(entry.title)}`)
     .join(' / ');
   const scoreArea = (
     <ScoreArea
       page={page}
       item={item}
       itemNo={itemNo}
-      naLabel={fineText(catalog.naLabel)}
+      naLabel={textFrom(catalog.naLabel)}
       openKeypad={openKeypad}
     />
   );
@@ -130,10 +131,10 @@ export function SectionQuestion({
           )}
           {extraContext !== '' && <div className={styles.muted}>{extraContext}</div>}
           {!rules.noteInHeader && note !== '' && <div className={styles.muted}>{note}</div>}
-          {fineText(item.sourceMarker) !== '' && (
-            <div className={styles.scoringNote}>{fineText(catalog.scoringNote)}</div>
+          {textFrom(item.sourceMarker) !== '' && (
+            <div className={styles.scoringNote}>{textFrom(catalog.scoringNote)}</div>
           )}
-          {rules.pictures && fineText(item.imageUrl) !== '' && (
+          {rules.pictures && textFrom(item.imageUrl) !== '' && (
             <ItemPicture key={itemNo} item={item} sectionTitle={sectionTitle} />
           )}
           {!scoreDock && scoreArea}
@@ -168,9 +169,9 @@ function ScoreArea({
   const choices = [
     ...fineRows(item.options).map((option) => ({
       value: fineInt(option.value) as RecordSheetScore,
-      label: fineText(option.label),
+      label: textFrom(option.label),
     })),
-    ...(fineText(item.naPolicy) === 'allowed' ? [{ value: null, label: naLabel }] : []),
+    ...(textFrom(item.naPolicy) === 'allowed' ? [{ value: null, label: naLabel }] : []),
   ];
   return (
     <div className={styles.scoreArea}>
@@ -185,7 +186,7 @@ function ScoreArea({
           key={choice.value === null ? 'na' : choice.value}
           page={page}
           itemNo={itemNo}
-          scoreType={fineText(item.scoreType)}
+          scoreType={textFrom(item.scoreType)}
           value={choice.value}
           label={choice.label}
         />

@@ -1,10 +1,10 @@
+import { textFrom } from '../../../kit/json_readers';
 import { useStore } from 'zustand';
 import { catalogItem } from '../catalog';
 import type { MissingPanelTexts } from '../missing_panel';
 import type { RecordSheetPage } from '../record_sheet_page';
 import { RailGap, RailPanel, RailPanelTitle } from '../record_sheet_rail';
 import { isInteractive, type RecordSheetState } from '../record_sheet_state';
-import { fineText } from '../record_sheet_values';
 import shared from '../record_sheet_workspace.module.css';
 import { sectionFor } from '../scoring';
 import { RecordSheetRail } from '../sheet_rail';
@@ -13,7 +13,7 @@ import { equipmentFieldFor } from './section_rules';
 
 function currentSectionText(state: RecordSheetState): string {
   const section = sectionFor(catalogItem(state.catalog, state.currentItem));
-  return `当前分组：${fineText(section.sourceNo)} ${fineText(section.title)}`;
+  return `当前分组：${textFrom(section.sourceNo)} ${textFrom(section.title)}`;
 }
 
 const SECTION_MISSING: MissingPanelTexts = {
@@ -38,7 +38,7 @@ export function SectionRail({ page }: { page: RecordSheetPage }) {
 function EquipmentPanel({ page }: { page: RecordSheetPage }) {
   const fieldId = useStore(page.store, (state) => {
     const field = equipmentFieldFor(state.catalog, catalogItem(state.catalog, state.currentItem));
-    return field ? fineText(field.id) : null;
+    return field ? textFrom(field.id) : null;
   });
   const text = useStore(page.store, (state) =>
     fieldId === null ? '' : (state.equipment.get(fieldId) ?? ''),

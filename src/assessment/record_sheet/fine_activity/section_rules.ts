@@ -1,8 +1,9 @@
+import { textFrom } from '../../../kit/json_readers';
 import { catalogItems, domainCodeForItem, fromCatalog } from '../catalog';
 import { firstRecordFieldKey, isMeasuredItem } from '../measured_values';
 import type { RecordSheetFamily, SectionScreenRules } from '../record_sheet_family';
 import type { RecordSheetScore, RecordSheetState } from '../record_sheet_state';
-import { fineRows, fineText, type JsonMap } from '../record_sheet_values';
+import { fineRows, type JsonMap } from '../record_sheet_values';
 import { optionLabel, sectionFor, sectionNumberOf } from '../scoring';
 
 /**
@@ -12,7 +13,7 @@ import { optionLabel, sectionFor, sectionNumberOf } from '../scoring';
  * the lists are read once per catalog.
  */
 
-export interface NavigationSection {
+interface NavigationSection {
   number: string;
   section: JsonMap;
 }
@@ -33,9 +34,9 @@ export function navigationSections(catalog: JsonMap, domain: string): readonly N
   return fromCatalog(catalog, `sections ${domain}`, () => {
     const seen = new Map<string, NavigationSection>();
     for (const item of catalogItems(catalog)) {
-      if (fineText(item.domainCode) !== domain) continue;
+      if (textFrom(item.domainCode) !== domain) continue;
       const section = sectionFor(item);
-      const number = fineText(section.sourceNo);
+      const number = textFrom(section.sourceNo);
       if (!seen.has(number)) seen.set(number, { number, section });
     }
     return [...seen.values()];
@@ -46,7 +47,7 @@ export function navigationSections(catalog: JsonMap, domain: string): readonly N
 export function sectionItems(catalog: JsonMap, domain: string, sectionNo: string): readonly JsonMap[] {
   return fromCatalog(catalog, `section items ${domain} ${sectionNo}`, () =>
     catalogItems(catalog).filter(
-      (item) => fineText(item.domainCode) === domain && sectionNumberOf(item) === sectionNo,
+      (item) => textFrom(item.domainCode) === domain && sectionNumberOf(item) === sectionNo,
     ),
   );
 }
@@ -58,7 +59,7 @@ export function startsNavigationGroup(items: readonly JsonMap[], index: number):
   if (index === 0) return true;
   const before = fineRows(items[index - 1].context);
   if (before.length < 2) return true;
-  return fineText(before[before.length - 1].sourceNo) !== fineText(context[context.length - 1].sourceNo);
+  return textFrom(before[before.length - 1].sourceNo) !== textFrom(context[context.length - 1].sourceNo);
 }
 
 /** The last context entry of an item, which its group heading shows. */
@@ -74,7 +75,7 @@ export function equipmentFieldFor(catalog: JsonMap, item: JsonMap): JsonMap | nu
       typeof id === 'string' ? id : String(id),
     ),
   );
-  return fineRows(catalog.equipmentFields).find((field) => ids.has(fineText(field.id))) ?? null;
+  return fineRows(catalog.equipmentFields).find((field) => ids.has(textFrom(field.id))) ?? null;
 }
 
 function readsScoreTypes(family: RecordSheetFamily): boolean {
@@ -101,14 +102,14 @@ export function scoreChoiceText(
 }
 
 /** The meaning part of the previous-results summary on a sheet with record values. */
-export function previousMeaning(state: RecordSheetState, item: JsonMap): string {
+function previousMeaning(state: RecordSheetState, item: JsonMap): string {
   const previous = state.previousScores.get(state.currentItem);
   if (previous === undefined) return '';
   if (isMeasuredItem(item) && previous === 1) {
     const stored = state.previousRecordValues[firstRecordFieldKey(item)];
     const text =
       stored !== null && typeof stored === 'object' && !Array.isArray(stored)
-        ? fineText((stored as JsonMap).text)
+        ? textFrom((stored as JsonMap).text)
         : '';
     return text === '' ? 'MP 未填写' : `MP ${text}%`;
   }
@@ -124,7 +125,7 @@ export function previousSummaryText(
   const previous = state.previousScores.get(state.currentItem);
   if (previous === undefined || state.previousAssessmentDate === '') return null;
   const scorePart =
-    readsScoreTypes(family) && fineText(item.scoreType) === 'RECORD_CHOICE'
+    readsScoreTypes(family) && textFrom(item.scoreType) === 'RECORD_CHOICE'
       ? ''
       : previous === null
         ? 'NA'
@@ -142,12 +143,12 @@ export function headingFields(item: JsonMap): {
   fixed: boolean;
 } {
   const fields = fineRows(item.recordFields);
-  const kind = fineText(item.responseKind);
+  const kind = textFrom(item.responseKind);
   const choiceFields = fields.filter((field) =>
-    ['scissors_hand', 'eating_hand'].includes(fineText(field.key)),
+    ['scissors_hand', 'eating_hand'].includes(textFrom(field.key)),
   );
   const textFields =
-    kind === 'mp_value' ? [] : fields.filter((field) => fineText(field.fieldType) === 'text');
+    kind === 'mp_value' ? [] : fields.filter((field) => textFrom(field.fieldType) === 'text');
   const fixed = choiceFields.length > 0 || textFields.length > 0 || kind === 'symbol' || kind === 'mp_value';
   return { choiceFields, textFields, fixed };
 }
@@ -194,7 +195,7 @@ export function toggledValues(field: JsonMap, stored: readonly string[], optionV
   if (chosen.has(optionValue)) chosen.delete(optionValue);
   else chosen.add(optionValue);
   return fineRows(field.options)
-    .map((option) => fineText(option.value))
+    .map((option) => textFrom(option.value))
     .filter((value, index, all) => chosen.has(value) && all.indexOf(value) === index);
 }
 

@@ -13,7 +13,7 @@ import { SectionRail } from './section_rail';
 import styles from './section_workspace.module.css';
 
 /** How one scale draws the sectioned workspace; everything else comes from the page's family. */
-export interface SectionSheetConfig {
+interface SectionSheetConfig {
   title: string;
   /** Score choices sit in a fixed dock below the question body instead of scrolling with the item. */
   scoreDock: boolean;
