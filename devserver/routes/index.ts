@@ -7,7 +7,7 @@ import { scalesModule } from './scales';
 import { vbmappModule } from './vbmapp';
 import { versionRoutes } from './version';
 
-/** The devserver's backend areas. Each screen's issue adds its module here. */
+/** The devserver's backend areas, one module each. */
 // prettier-ignore
 export const routeModules: DevRouteModule[] = [
   authRoutes,

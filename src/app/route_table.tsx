@@ -59,7 +59,7 @@ const AssessmentScaleCategoryScreen = lazyNamed(
   'AssessmentScaleCategoryScreen',
 );
 
-/** Until a page's own issue lands, its route shows what it was opened with. */
+/** A route whose page is not built shows what it was opened with. */
 function placeholder(ownCanvas = false) {
   return ({ argument, context, name }: RouteRenderInput) => {
     const page = <PlaceholderPage routeName={name} args={argument} onExit={context.onExit} />;
