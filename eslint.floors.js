@@ -6,7 +6,7 @@
 // areas      session/, assessment/ (its scale families are areas of their own), assessment_reports/, iep/,
 //            smart_timetable/, students/, training/, supervision/: import platform/, kit/, their own folder
 //            and, of other areas, only a launch_args.ts or a named kit.
-// app/       the composition root (the app, route table, route arguments, client constants), with
+// app/       the composition root (the app, route table, route map and arguments, the scale pages), with
 //            src/main.tsx: the only code that imports every area.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
