@@ -115,7 +115,7 @@ export function catalogLaunchHost(
 ): ScaleLaunchHost<AssessmentStudentCandidate> {
   return {
     navigator,
-    isMounted: () => !isDisposed(ctx),
+    isDisposed: () => isDisposed(ctx),
     refreshDrafts: () => _refreshDrafts(ctx),
     selectedStudent: () => ctx.store.getState()._selectedStudent,
     today,
