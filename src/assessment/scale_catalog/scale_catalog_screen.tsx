@@ -23,10 +23,10 @@ import {
   _toggleSearchShift,
 } from './catalog_search';
 import {
+  createScaleCatalogContext,
   createScaleCatalogStore,
   disposeScaleCatalog,
   type DraftSheetResult,
-  type ScaleCatalogContext,
 } from './catalog_store';
 import { ScaleCategorySidebar } from './category_sidebar';
 import { ChineseImeKeyboard, SEARCH_QUICK_WORDS } from './chinese_ime_keyboard';
@@ -55,14 +55,16 @@ export function AssessmentScaleCategoryScreen({ onExit, scaleClient }: Assessmen
   const [store] = useState(() => createScaleCatalogStore());
   const { ctx, launchHost, sheetHost } = useMemo(() => {
     const deps = { navigator, scaleClient };
-    const context: ScaleCatalogContext = {
+    const context = createScaleCatalogContext(
+      {
+        scaleClient,
+        platform,
+        overlay: () => overlayRef.current,
+        presentDraftSheet: () => navigator.push<DraftSheetResult>(draftSheetRoute(store)),
+        resumeDraft: (draft) => void _openDraftGuarded(launch, draft),
+      },
       store,
-      scaleClient,
-      platform,
-      overlay: () => overlayRef.current,
-      presentDraftSheet: () => navigator.push<DraftSheetResult>(draftSheetRoute(store)),
-      resumeDraft: (draft) => void _openDraftGuarded(launch, draft),
-    };
+    );
     const launch = catalogLaunchHost(context, deps);
     return { ctx: context, launchHost: launch, sheetHost: catalogStudentSheetHost(context, deps, launch) };
   }, [store, scaleClient, platform, navigator]);
