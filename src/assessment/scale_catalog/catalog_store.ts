@@ -81,10 +81,6 @@ export function initialScaleCatalogState(): ScaleCatalogState {
   };
 }
 
-export function createScaleCatalogStore(overrides: Partial<ScaleCatalogState> = {}): ScaleCatalogStore {
-  return createStore<ScaleCatalogState>()(() => ({ ...initialScaleCatalogState(), ...overrides }));
-}
-
 /**
  * What one open catalog keeps beside its store: nothing a view shows, so changing it redraws nothing.
  */
@@ -117,10 +113,9 @@ export interface ScaleCatalogContext extends ScaleCatalogServices {
   runtime: ScaleCatalogRuntime;
 }
 
-export function createScaleCatalogContext(
-  services: ScaleCatalogServices,
-  store: ScaleCatalogStore = createScaleCatalogStore(),
-): ScaleCatalogContext {
+/** One catalog's context: a fresh store and runtime over the services. */
+export function createScaleCatalogContext(services: ScaleCatalogServices): ScaleCatalogContext {
+  const store = createStore<ScaleCatalogState>()(initialScaleCatalogState);
   const runtime: ScaleCatalogRuntime = {
     searchReloadTimer: null,
     scaleRequestSerial: 0,
