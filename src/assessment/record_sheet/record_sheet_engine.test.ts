@@ -8,7 +8,8 @@ import {
 import { validateCatalog, domainCodeForItem } from './catalog';
 import { load } from './loading';
 import { FINE_FAMILY, SOCIAL_FAMILY } from './record_sheet_family';
-import { deferred, fakePage, smallCatalog } from './record_sheet_fakes';
+import { deferred } from '../../kit/testing/deferred';
+import { fakePage, smallCatalog } from './record_sheet_fakes';
 import { isValidMpValue } from './measured_values';
 import { initialRecordSheetState } from './record_sheet_state';
 import { changed, flushOnHide, leave, save, submit } from './saving';

@@ -183,18 +183,3 @@ export function fakePage(
   const page = createRecordSheetPage(options.family ?? SOCIAL_FAMILY, client, args, services.deps);
   return { page, client, services };
 }
-
-/** A promise with its resolve and reject. */
-export function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

@@ -89,8 +89,8 @@ async function _performDraftRefresh(
 
 /** Refreshes the drafts; callers during a running refresh share it. */
 export function _refreshDrafts(ctx: ScaleCatalogContext, flags: DraftRefreshFlags = {}): Promise<void> {
-  const { store } = ctx;
-  const running = store.getState()._draftRefreshInFlight;
+  const { runtime } = ctx;
+  const running = runtime.draftRefreshInFlight;
   if (running) {
     if (!flags.openAfterLoad) return running;
     return running.then(() => {
@@ -98,9 +98,9 @@ export function _refreshDrafts(ctx: ScaleCatalogContext, flags: DraftRefreshFlag
     });
   }
   const refresh = _performDraftRefresh(ctx, flags);
-  store.setState({ _draftRefreshInFlight: refresh });
+  runtime.draftRefreshInFlight = refresh;
   return refresh.finally(() => {
-    if (store.getState()._draftRefreshInFlight === refresh) store.setState({ _draftRefreshInFlight: null });
+    if (runtime.draftRefreshInFlight === refresh) runtime.draftRefreshInFlight = null;
   });
 }
 
