@@ -57,6 +57,10 @@ async function openSheet() {
       onCreateIntentStudent: async () => null,
     });
   });
+  // The sheet redraws once when its entrance ends: let that happen before anything is counted.
+  await act(async () => {
+    await new Promise<void>((resolve) => navigator.top!.onEntranceComplete(resolve));
+  });
   return { pages };
 }
 
