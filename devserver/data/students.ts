@@ -1,5 +1,5 @@
 import seed from '../seed/intent_students.json' with { type: 'json' };
-import type { DataSpace } from '../data_space';
+import type { InstitutionData } from '../data_space';
 
 /**
  * The institution's students, the one collection that every area reads and writes: the student form's
@@ -42,8 +42,8 @@ export interface StoredStudent {
   latestAssessment?: string;
 }
 
-export function studentsOf(space: DataSpace): StoredStudent[] {
-  return space.get('students', () => seed.students as StoredStudent[]);
+export function studentsOf(institution: InstitutionData): StoredStudent[] {
+  return institution.get('students', () => seed.students as StoredStudent[]);
 }
 
 /** The age on a date as the server words it ("6岁7个月"); empty without a readable birth date. */

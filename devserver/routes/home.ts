@@ -1,6 +1,6 @@
 import seed from '../seed/home.json' with { type: 'json' };
 import type { DevContext, DevRouteModule } from '../context';
-import type { DataSpace } from '../data_space';
+import type { InstitutionData } from '../data_space';
 import { fail, ok } from '../envelope';
 import { institutionsOf, userById } from '../data/accounts';
 
@@ -8,8 +8,8 @@ type Lesson = (typeof seed.lessons)[number];
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
-function lessonsOf(space: DataSpace): Lesson[] {
-  return space.get('home.lessons', () => seed.lessons.map((lesson) => ({ ...lesson })));
+function lessonsOf(institution: InstitutionData): Lesson[] {
+  return institution.get('home.lessons', () => seed.lessons.map((lesson) => ({ ...lesson })));
 }
 
 function today(now = new Date()): { date: string; weekday: string } {
@@ -65,7 +65,7 @@ export const homeRoutes: DevRouteModule = {
         return fail(c, 400, '经纬度参数需要同时提供');
       }
       const located = latitude !== null && longitude !== null;
-      const lessons = lessonsOf(c.get('space'));
+      const lessons = lessonsOf(c.get('institution'));
       return ok(c, {
         ...today(),
         assessmentStats: seed.assessmentStats,
@@ -80,7 +80,7 @@ export const homeRoutes: DevRouteModule = {
     });
 
     app.get('/api/v1/quen/home/schedules/today', (c) => {
-      const lessons = lessonsOf(c.get('space'));
+      const lessons = lessonsOf(c.get('institution'));
       return ok(c, { ...today(), total: lessons.length, items: lessons });
     });
   },

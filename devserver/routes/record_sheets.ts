@@ -110,11 +110,11 @@ const DRAFT_SUBMITTED = '该草稿已经提交，请在评估报告中查看';
 const RECORD_MISSING = '测评记录不存在';
 
 function findDraft(c: DevContext, pathWord: string, id: unknown): SheetDraft | undefined {
-  return findSheetDraft(c.get('space'), pathWord, positiveInt(id));
+  return findSheetDraft(c.get('institution'), pathWord, positiveInt(id));
 }
 
 function findRecord(c: DevContext, pathWord: string, id: unknown): SheetRecord | undefined {
-  return findSheetRecord(c.get('space'), pathWord, positiveInt(id));
+  return findSheetRecord(c.get('institution'), pathWord, positiveInt(id));
 }
 
 function scaleCodeOf(pathWord: string): string {
@@ -163,7 +163,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     const { query, pageSize, pageIndex } = pageRequest(body);
     const studentId = positiveInt(query.studentId);
     const status = text(query.status) || 'draft';
-    const rows = sheetDraftsOf(c.get('space'))
+    const rows = sheetDraftsOf(c.get('institution'))
       .filter((draft) => draft.pathWord === pathWord && draft.status === status)
       .filter((draft) => studentId === 0 || draft.studentId === studentId)
       .sort((a, b) => b.updatedTime.localeCompare(a.updatedTime) || b.id - a.id);
@@ -180,7 +180,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
       if (!draft) return fail(c, 404, DRAFT_MISSING);
       if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     } else {
-      draft = addSheetDraft(c.get('space'), pathWord);
+      draft = addSheetDraft(c.get('institution'), pathWord);
     }
     draft.studentId = positiveInt(body.studentId);
     draft.studentName = text(body.studentName);
@@ -198,7 +198,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     if (!draft) return fail(c, 404, DRAFT_MISSING);
     if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     if (answeredCount(draft.input) === 0) return fail(c, 400, '请至少评估一项后再提交');
-    const record = addSheetRecord(c.get('space'), {
+    const record = addSheetRecord(c.get('institution'), {
       pathWord,
       studentId: draft.studentId,
       studentName: draft.studentName,
@@ -263,7 +263,7 @@ export const recordSheetsModule: DevRouteModule = {
       const code = text(query.assessmentCode);
       const studentId = positiveInt(query.studentId);
       const dateEnd = text(query.assessmentDateEnd);
-      const rows = sheetRecordsOf(c.get('space'))
+      const rows = sheetRecordsOf(c.get('institution'))
         .filter((record) => code === '' || scaleCodeOf(record.pathWord) === code)
         .filter((record) => studentId === 0 || record.studentId === studentId)
         .filter((record) => dateEnd === '' || record.assessmentDate <= dateEnd)

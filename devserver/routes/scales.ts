@@ -1,6 +1,6 @@
 import seed from '../seed/scales.json' with { type: 'json' };
 import type { DevApp, DevContext, DevRouteModule } from '../context';
-import type { DataSpace } from '../data_space';
+import type { InstitutionData } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 import { scaleCoverSvg } from '../seed/scale_covers';
 import { openDraftRows } from '../data/drafts';
@@ -29,8 +29,8 @@ interface SeedScale {
 const CATEGORY_ORDER = ['语言沟通', '发育评估', '运动功能', '生活自理', '社会适应'];
 
 /** The library; a record sheet's item count is its catalog's. */
-function scalesOf(space: DataSpace): SeedScale[] {
-  return space.get('scales', () =>
+function scalesOf(institution: InstitutionData): SeedScale[] {
+  return institution.get('scales', () =>
     seed.scales.map((scale) => ({
       ...scale,
       itemCount: sheetCatalogOfCode(scale.code)?.itemIds.length ?? scale.itemCount ?? 0,
@@ -108,7 +108,7 @@ function positiveInt(value: unknown, fallback: number): number {
 
 function register(app: DevApp) {
   app.get('/api/v1/assessments/scales/categories', (c) => {
-    const present = new Set(scalesOf(c.get('space')).map((scale) => scale.category));
+    const present = new Set(scalesOf(c.get('institution')).map((scale) => scale.category));
     return ok(
       c,
       CATEGORY_ORDER.filter((name) => present.has(name)),
@@ -118,7 +118,7 @@ function register(app: DevApp) {
   app.get('/api/v1/assessments/scales/library', (c) => {
     const keyword = (c.req.query('keyword') ?? '').trim();
     const category = (c.req.query('category') ?? '').trim();
-    const matching = scalesOf(c.get('space')).filter((scale) => matchesKeyword(scale, keyword));
+    const matching = scalesOf(c.get('institution')).filter((scale) => matchesKeyword(scale, keyword));
     const counts: Record<string, number> = {};
     for (const name of CATEGORY_ORDER) counts[name] = 0;
     for (const scale of matching) counts[scale.category] = (counts[scale.category] ?? 0) + 1;
@@ -135,10 +135,10 @@ function register(app: DevApp) {
     const pageModel = (body.pageRequestModel ?? {}) as Record<string, unknown>;
     const pageIndex = positiveInt(pageModel.pageIndex, 1);
     const pageSize = Math.min(positiveInt(pageModel.pageSize, 20), 200);
-    const space = c.get('space');
-    const scales = scalesOf(space);
-    const students = studentsOf(space);
-    const sorted = openDraftRows(space).sort((a, b) =>
+    const institution = c.get('institution');
+    const scales = scalesOf(institution);
+    const students = studentsOf(institution);
+    const sorted = openDraftRows(institution).sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
     );
     const latestOnly = body.latestOnly === true;
@@ -179,7 +179,7 @@ function register(app: DevApp) {
     const pageSize = Math.min(positiveInt(c.req.query('pageSize'), 20), 100);
     const statusText = c.req.query('studentStatus');
     const keyword = (c.req.query('keyword') ?? '').trim();
-    const list = studentsOf(c.get('space')).filter(
+    const list = studentsOf(c.get('institution')).filter(
       (student) =>
         (statusText === undefined || String(student.studentStatus) === statusText) &&
         (keyword === '' || student.stuName.includes(keyword) || student.mobile.includes(keyword)),
@@ -199,7 +199,7 @@ function register(app: DevApp) {
     const today = new Date();
     const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     if (birthDate > todayText) return fail(c, 400, '出生日期不能晚于今天');
-    const student = studentsOf(c.get('space')).find((item) => item.id === studentId);
+    const student = studentsOf(c.get('institution')).find((item) => item.id === studentId);
     if (!student) return fail(c, 404, '学员不存在');
     student.birthDay = birthDate;
     return ok(c, { studentId, birthDate });
@@ -209,7 +209,7 @@ function register(app: DevApp) {
   app.get('/files/scale-covers/:file', (c) => {
     const file = c.req.param('file');
     const code = file.endsWith('.svg') ? decodeURIComponent(file.slice(0, -4)) : '';
-    const scale = scalesOf(c.get('space')).find((item) => item.code === code);
+    const scale = seed.scales.find((item) => item.code === code);
     if (!scale) return c.text('not found', 404);
     return c.body(scaleCoverSvg(scale.code, scale.coverColor), 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',

@@ -155,7 +155,7 @@ function examinerFor(c: DevContext, given: string): string {
 
 /** The open draft a write names, or the reply that refuses it. */
 function writableDraft(c: DevContext, id: number): VbmappDraft | Response {
-  const draft = findVbmappDraft(c.get('space'), id);
+  const draft = findVbmappDraft(c.get('institution'), id);
   if (!draft) return fail(c, 404, DRAFT_NOT_FOUND);
   if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
   return draft;
@@ -185,14 +185,14 @@ export const vbmappModule: DevRouteModule = {
     );
 
     app.get(`${BASE}/drafts/detail`, (c) => {
-      const draft = findVbmappDraft(c.get('space'), positiveInt(c.req.query('id')));
+      const draft = findVbmappDraft(c.get('institution'), positiveInt(c.req.query('id')));
       return draft ? ok(c, vbmappDraftDetail(draft)) : fail(c, 404, DRAFT_NOT_FOUND);
     });
 
     app.post(`${BASE}/drafts/save`, async (c) => {
       const read = readDraftSave(await jsonBody(c));
       if (typeof read === 'string') return fail(c, 400, read);
-      const space = c.get('space');
+      const institution = c.get('institution');
       let draft: VbmappDraft;
       if (read.id > 0) {
         const found = writableDraft(c, read.id);
@@ -201,7 +201,7 @@ export const vbmappModule: DevRouteModule = {
       } else {
         const time = now();
         draft = {
-          id: nextVbmappDraftId(space),
+          id: nextVbmappDraftId(institution),
           ...read.fields,
           status: 'draft',
           createdTime: time,
@@ -211,7 +211,7 @@ export const vbmappModule: DevRouteModule = {
           transitionScores: {},
           itemResponses: {},
         };
-        vbmappDraftsOf(space).push(draft);
+        vbmappDraftsOf(institution).push(draft);
       }
       Object.assign(draft, read.fields, read.scores);
       draft.examinerName = examinerFor(c, read.fields.examinerName);
@@ -237,7 +237,7 @@ export const vbmappModule: DevRouteModule = {
       const pageSize = Math.min(positiveInt(paging.pageSize) || 10, 100);
       const code = typeof query.assessmentCode === 'string' ? query.assessmentCode : 'VBMAPP';
       const studentId = positiveInt(query.studentId);
-      const rows = vbmappDraftsOf(c.get('space'))
+      const rows = vbmappDraftsOf(c.get('institution'))
         .filter((draft) => code === 'VBMAPP' && draft.status === 'draft')
         .filter((draft) => studentId === 0 || draft.studentId === studentId)
         .sort((a, b) => b.updatedTime.localeCompare(a.updatedTime) || b.id - a.id);
@@ -261,7 +261,7 @@ export const vbmappModule: DevRouteModule = {
     });
 
     app.get(`${BASE}/records/detail`, (c) => {
-      const record = findVbmappRecord(c.get('space'), positiveInt(c.req.query('id')));
+      const record = findVbmappRecord(c.get('institution'), positiveInt(c.req.query('id')));
       return record ? ok(c, vbmappRecordDetail(record)) : fail(c, 404, RECORD_NOT_FOUND);
     });
 
