@@ -62,10 +62,17 @@ export class DataSpace {
   private readonly institutions = new Map<number, InstitutionData>();
   readonly requests: RecordedRequest[] = [];
   faults: Fault[] = [];
+  /** How far this space's clock runs ahead of the machine's (tests set it to a moment of their own). */
+  clockOffsetMs = 0;
 
   /** A collection of this space, made from its seed on first use. */
   get<T>(key: string, seed: () => T): T {
     return this.collections.get(key, seed);
+  }
+
+  /** Now, as this space keeps time. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
   }
 
   /** The data of one institution in this space. */
@@ -83,6 +90,7 @@ export class DataSpace {
     this.institutions.clear();
     this.requests.length = 0;
     this.faults = [];
+    this.clockOffsetMs = 0;
   }
 }
 

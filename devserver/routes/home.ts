@@ -3,6 +3,7 @@ import type { DevContext, DevRouteModule } from '../context';
 import type { InstitutionData } from '../data_space';
 import { fail, ok } from '../envelope';
 import { institutionsOf, userById } from '../data/accounts';
+import { dateText, institutionNow } from '../clock';
 
 type Lesson = (typeof seed.lessons)[number];
 
@@ -12,12 +13,10 @@ function lessonsOf(institution: InstitutionData): Lesson[] {
   return institution.get('home.lessons', () => seed.lessons.map((lesson) => ({ ...lesson })));
 }
 
-function today(now = new Date()): { date: string; weekday: string } {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return {
-    date: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
-    weekday: WEEKDAYS[now.getDay()],
-  };
+/** Today on the institution's clock, as the dashboard and today's lessons name it. */
+function today(c: DevContext): { date: string; weekday: string } {
+  const now = institutionNow(c);
+  return { date: dateText(now), weekday: WEEKDAYS[now.weekday] };
 }
 
 /** A coordinate query value: a finite number in range, else none. */
@@ -67,7 +66,7 @@ export const homeRoutes: DevRouteModule = {
       const located = latitude !== null && longitude !== null;
       const lessons = lessonsOf(c.get('institution'));
       return ok(c, {
-        ...today(),
+        ...today(c),
         assessmentStats: seed.assessmentStats,
         schedule: lessons.map((lesson) => ({
           time: lesson.startTime,
@@ -81,7 +80,7 @@ export const homeRoutes: DevRouteModule = {
 
     app.get('/api/v1/quen/home/schedules/today', (c) => {
       const lessons = lessonsOf(c.get('institution'));
-      return ok(c, { ...today(), total: lessons.length, items: lessons });
+      return ok(c, { ...today(c), total: lessons.length, items: lessons });
     });
   },
 };

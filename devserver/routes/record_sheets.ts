@@ -4,6 +4,7 @@ import { addSheetDraft, answeredCount, findSheetDraft, sheetDraftsOf, type Sheet
 import { addSheetRecord, findSheetRecord, sheetRecordsOf, type SheetRecord } from '../data/records';
 import { sheetCatalog, sheetCatalogs, type SheetCatalog } from '../data/sheet_catalogs';
 import { fail, jsonBody, ok } from '../envelope';
+import { dateTimeText, institutionNow } from '../clock';
 
 /**
  * The record-sheet scales, one for each catalog file of the app: form templates (the app's own sample
@@ -23,12 +24,6 @@ function positiveInt(value: unknown): number {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
-function now(): string {
-  const date = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
 function draftDetail(draft: SheetDraft): Json {
@@ -188,7 +183,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     draft.assessmentDate = text(body.assessmentDate);
     draft.examinerName = examinerFor(c, text(body.examinerName));
     draft.input = storedInput(body);
-    draft.updatedTime = now();
+    draft.updatedTime = dateTimeText(institutionNow(c));
     return ok(c, { id: draft.id, examinerName: draft.examinerName, updatedTime: draft.updatedTime });
   });
 
@@ -209,7 +204,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
       input: structuredClone(draft.input),
     });
     draft.status = 'submitted';
-    draft.updatedTime = now();
+    draft.updatedTime = dateTimeText(institutionNow(c));
     return ok(c, { recordId: record.id, draftId: draft.id });
   });
 

@@ -2,6 +2,7 @@ import seed from '../seed/scales.json' with { type: 'json' };
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import type { InstitutionData } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
+import { dateText, institutionNow, type WallTime } from '../clock';
 import { scaleCoverSvg } from '../seed/scale_covers';
 import { openDraftRows } from '../data/drafts';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
@@ -39,7 +40,7 @@ function scalesOf(institution: InstitutionData): SeedScale[] {
 }
 
 /** A stored student as the scale catalog's candidate list shows it. */
-export function studentCandidateJson(student: StoredStudent) {
+export function studentCandidateJson(student: StoredStudent, today: WallTime) {
   const birthDate = birthDateOf(student);
   return {
     id: student.id,
@@ -47,7 +48,7 @@ export function studentCandidateJson(student: StoredStudent) {
     name: student.stuName,
     avatarUrl: student.avatarUrl,
     gender: student.stuSex === 1 ? '男' : student.stuSex === 0 ? '女' : '未知',
-    age: ageTextOf(birthDate),
+    age: ageTextOf(birthDate, today),
     birthDate,
     contactPhone: maskedMobile(student.mobile),
     latestAssessment: student.latestAssessment ?? '',
@@ -186,7 +187,7 @@ function register(app: DevApp) {
     );
     const items = list
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map((student) => studentCandidateJson(student));
+      .map((student) => studentCandidateJson(student, institutionNow(c)));
     return ok(c, { items, total: list.length, current: pageIndex, size: pageSize });
   });
 
@@ -196,9 +197,7 @@ function register(app: DevApp) {
     const birthDate = typeof body.birthDate === 'string' ? body.birthDate.trim() : '';
     if (!Number.isInteger(studentId) || studentId <= 0) return fail(c, 400, '学员编号不正确');
     if (!isValidDate(birthDate)) return fail(c, 400, '出生日期格式不正确');
-    const today = new Date();
-    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    if (birthDate > todayText) return fail(c, 400, '出生日期不能晚于今天');
+    if (birthDate > dateText(institutionNow(c))) return fail(c, 400, '出生日期不能晚于今天');
     const student = studentsOf(c.get('institution')).find((item) => item.id === studentId);
     if (!student) return fail(c, 404, '学员不存在');
     student.birthDay = birthDate;

@@ -11,6 +11,7 @@ import {
   type VbmappDraft,
 } from '../data/vbmapp_store';
 import { fail, jsonBody, ok } from '../envelope';
+import { dateTimeText, institutionNow } from '../clock';
 import accountSeed from '../seed/accounts.json' with { type: 'json' };
 import {
   isVbmappItemCode,
@@ -50,12 +51,6 @@ function positiveInt(value: unknown): number {
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-function now(): string {
-  const date = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 const MODULE_SCORE_KEYS: [VbmappModule, 'milestoneScores' | 'barrierScores' | 'transitionScores', string][] =
   [
@@ -199,7 +194,7 @@ export const vbmappModule: DevRouteModule = {
         if (found instanceof Response) return found;
         draft = found;
       } else {
-        const time = now();
+        const time = dateTimeText(institutionNow(c));
         draft = {
           id: nextVbmappDraftId(institution),
           ...read.fields,
@@ -215,7 +210,7 @@ export const vbmappModule: DevRouteModule = {
       }
       Object.assign(draft, read.fields, read.scores);
       draft.examinerName = examinerFor(c, read.fields.examinerName);
-      draft.updatedTime = now();
+      draft.updatedTime = dateTimeText(institutionNow(c));
       const row = vbmappDraftRow(draft);
       return ok(c, {
         id: draft.id,
@@ -251,7 +246,7 @@ export const vbmappModule: DevRouteModule = {
       const draft = writableDraft(c, read.draftId);
       if (draft instanceof Response) return draft;
       draft[SCORE_KEYS[read.module]][read.code] = read.response.score as number;
-      const time = now();
+      const time = dateTimeText(institutionNow(c));
       draft.itemResponses[read.module] = {
         ...draft.itemResponses[read.module],
         [read.code]: { ...read.response, updatedTime: time },
