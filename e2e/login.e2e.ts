@@ -250,7 +250,7 @@ test.describe('failures', () => {
     });
     await fillLogin(page, 'demo', PASSWORD);
     await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('login-error')).toHaveText('登录失败：Error: quota exceeded');
+    await expect(page.getByTestId('login-error')).toHaveText('登录失败：quota exceeded');
     await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
   });
 });
