@@ -46,7 +46,8 @@ export default defineConfig({
   webServer: [
     {
       command: `node node_modules/tsx/dist/cli.mjs devserver/main.ts`,
-      env: { DEVSERVER_PORT: String(apiPort), DEVSERVER_TEST_MODE: '1' },
+      // The machine's zone is UTC here on purpose: the devserver must keep the institution's days anyway.
+      env: { DEVSERVER_PORT: String(apiPort), DEVSERVER_TEST_MODE: '1', TZ: 'UTC' },
       url: `http://127.0.0.1:${apiPort}/__admin/requests`,
       reuseExistingServer: false,
       timeout: 60_000,

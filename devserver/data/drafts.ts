@@ -1,6 +1,6 @@
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
-import type { DataSpace } from '../data_space';
+import type { InstitutionData } from '../data_space';
 import { sheetCatalog, sheetCatalogOfCode } from './sheet_catalogs';
 import { seededStudent, studentsOf } from './students';
 
@@ -104,24 +104,28 @@ function rowsAsSheetDrafts(): SheetDraft[] {
   });
 }
 
-function draftRowsOf(space: DataSpace): DraftRow[] {
-  return space.get('drafts', seededRows);
+function draftRowsOf(institution: InstitutionData): DraftRow[] {
+  return institution.get('drafts', seededRows);
 }
 
-export function sheetDraftsOf(space: DataSpace): SheetDraft[] {
-  return space.get('record-sheet-drafts', () => [
+export function sheetDraftsOf(institution: InstitutionData): SheetDraft[] {
+  return institution.get('record-sheet-drafts', () => [
     ...(sheetSeed.drafts as SheetDraft[]),
     ...rowsAsSheetDrafts(),
   ]);
 }
 
-export function findSheetDraft(space: DataSpace, pathWord: string, draftId: number): SheetDraft | undefined {
-  return sheetDraftsOf(space).find((draft) => draft.id === draftId && draft.pathWord === pathWord);
+export function findSheetDraft(
+  institution: InstitutionData,
+  pathWord: string,
+  draftId: number,
+): SheetDraft | undefined {
+  return sheetDraftsOf(institution).find((draft) => draft.id === draftId && draft.pathWord === pathWord);
 }
 
 /** A new, empty draft of the scale with the next free id; the caller fills it in. */
-export function addSheetDraft(space: DataSpace, pathWord: string): SheetDraft {
-  const ids = space.get('record-sheet-draft-ids', () => ({ next: FIRST_NEW_DRAFT_ID }));
+export function addSheetDraft(institution: InstitutionData, pathWord: string): SheetDraft {
+  const ids = institution.get('record-sheet-draft-ids', () => ({ next: FIRST_NEW_DRAFT_ID }));
   const draft: SheetDraft = {
     id: ids.next++,
     pathWord,
@@ -134,7 +138,7 @@ export function addSheetDraft(space: DataSpace, pathWord: string): SheetDraft {
     updatedTime: '',
     input: {},
   };
-  sheetDraftsOf(space).push(draft);
+  sheetDraftsOf(institution).push(draft);
   return draft;
 }
 
@@ -159,12 +163,12 @@ function sheetDraftRow(draft: SheetDraft): DraftRow {
  * seeded row of the same id, and a sheet's new drafts join when their student is known, so a draft
  * saved on a sheet shows up in the list as it would on the institution backend.
  */
-export function openDraftRows(space: DataSpace): DraftRow[] {
-  const sheets = sheetDraftsOf(space);
+export function openDraftRows(institution: InstitutionData): DraftRow[] {
+  const sheets = sheetDraftsOf(institution);
   const held = new Set(sheets.map((draft) => draft.id));
-  const students = new Set(studentsOf(space).map((student) => student.id));
+  const students = new Set(studentsOf(institution).map((student) => student.id));
   const sheetRows = sheets
     .filter((draft) => draft.status === 'draft' && students.has(draft.studentId))
     .map(sheetDraftRow);
-  return [...draftRowsOf(space).filter((row) => !held.has(row.id)), ...sheetRows];
+  return [...draftRowsOf(institution).filter((row) => !held.has(row.id)), ...sheetRows];
 }

@@ -1,5 +1,5 @@
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
-import type { DataSpace } from '../data_space';
+import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
 
 /** The formal records of the record-sheet scales: made by submitting a draft, corrected until an IEP uses them. */
@@ -10,22 +10,22 @@ export interface SheetRecord extends SheetHeading {
 
 const FIRST_NEW_RECORD_ID = 7500;
 
-export function sheetRecordsOf(space: DataSpace): SheetRecord[] {
-  return space.get('record-sheet-records', () => sheetSeed.records as SheetRecord[]);
+export function sheetRecordsOf(institution: InstitutionData): SheetRecord[] {
+  return institution.get('record-sheet-records', () => sheetSeed.records as SheetRecord[]);
 }
 
 export function findSheetRecord(
-  space: DataSpace,
+  institution: InstitutionData,
   pathWord: string,
   recordId: number,
 ): SheetRecord | undefined {
-  return sheetRecordsOf(space).find((record) => record.id === recordId && record.pathWord === pathWord);
+  return sheetRecordsOf(institution).find((record) => record.id === recordId && record.pathWord === pathWord);
 }
 
 /** Stores a new record under the next free id. */
-export function addSheetRecord(space: DataSpace, fields: Omit<SheetRecord, 'id'>): SheetRecord {
-  const ids = space.get('record-sheet-record-ids', () => ({ next: FIRST_NEW_RECORD_ID }));
+export function addSheetRecord(institution: InstitutionData, fields: Omit<SheetRecord, 'id'>): SheetRecord {
+  const ids = institution.get('record-sheet-record-ids', () => ({ next: FIRST_NEW_RECORD_ID }));
   const record: SheetRecord = { id: ids.next++, ...fields };
-  sheetRecordsOf(space).push(record);
+  sheetRecordsOf(institution).push(record);
   return record;
 }

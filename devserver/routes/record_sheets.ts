@@ -4,6 +4,7 @@ import { addSheetDraft, answeredCount, findSheetDraft, sheetDraftsOf, type Sheet
 import { addSheetRecord, findSheetRecord, sheetRecordsOf, type SheetRecord } from '../data/records';
 import { sheetCatalog, sheetCatalogs, type SheetCatalog } from '../data/sheet_catalogs';
 import { fail, jsonBody, ok } from '../envelope';
+import { dateTimeText, institutionNow } from '../clock';
 
 /**
  * The record-sheet scales, one for each catalog file of the app: form templates (the app's own sample
@@ -23,12 +24,6 @@ function positiveInt(value: unknown): number {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
-function now(): string {
-  const date = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
 function draftDetail(draft: SheetDraft): Json {
@@ -110,11 +105,11 @@ const DRAFT_SUBMITTED = '该草稿已经提交，请在评估报告中查看';
 const RECORD_MISSING = '测评记录不存在';
 
 function findDraft(c: DevContext, pathWord: string, id: unknown): SheetDraft | undefined {
-  return findSheetDraft(c.get('space'), pathWord, positiveInt(id));
+  return findSheetDraft(c.get('institution'), pathWord, positiveInt(id));
 }
 
 function findRecord(c: DevContext, pathWord: string, id: unknown): SheetRecord | undefined {
-  return findSheetRecord(c.get('space'), pathWord, positiveInt(id));
+  return findSheetRecord(c.get('institution'), pathWord, positiveInt(id));
 }
 
 function scaleCodeOf(pathWord: string): string {
@@ -163,7 +158,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     const { query, pageSize, pageIndex } = pageRequest(body);
     const studentId = positiveInt(query.studentId);
     const status = text(query.status) || 'draft';
-    const rows = sheetDraftsOf(c.get('space'))
+    const rows = sheetDraftsOf(c.get('institution'))
       .filter((draft) => draft.pathWord === pathWord && draft.status === status)
       .filter((draft) => studentId === 0 || draft.studentId === studentId)
       .sort((a, b) => b.updatedTime.localeCompare(a.updatedTime) || b.id - a.id);
@@ -180,7 +175,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
       if (!draft) return fail(c, 404, DRAFT_MISSING);
       if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     } else {
-      draft = addSheetDraft(c.get('space'), pathWord);
+      draft = addSheetDraft(c.get('institution'), pathWord);
     }
     draft.studentId = positiveInt(body.studentId);
     draft.studentName = text(body.studentName);
@@ -188,7 +183,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     draft.assessmentDate = text(body.assessmentDate);
     draft.examinerName = examinerFor(c, text(body.examinerName));
     draft.input = storedInput(body);
-    draft.updatedTime = now();
+    draft.updatedTime = dateTimeText(institutionNow(c));
     return ok(c, { id: draft.id, examinerName: draft.examinerName, updatedTime: draft.updatedTime });
   });
 
@@ -198,7 +193,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     if (!draft) return fail(c, 404, DRAFT_MISSING);
     if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     if (answeredCount(draft.input) === 0) return fail(c, 400, '请至少评估一项后再提交');
-    const record = addSheetRecord(c.get('space'), {
+    const record = addSheetRecord(c.get('institution'), {
       pathWord,
       studentId: draft.studentId,
       studentName: draft.studentName,
@@ -209,7 +204,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
       input: structuredClone(draft.input),
     });
     draft.status = 'submitted';
-    draft.updatedTime = now();
+    draft.updatedTime = dateTimeText(institutionNow(c));
     return ok(c, { recordId: record.id, draftId: draft.id });
   });
 
@@ -263,7 +258,7 @@ export const recordSheetsModule: DevRouteModule = {
       const code = text(query.assessmentCode);
       const studentId = positiveInt(query.studentId);
       const dateEnd = text(query.assessmentDateEnd);
-      const rows = sheetRecordsOf(c.get('space'))
+      const rows = sheetRecordsOf(c.get('institution'))
         .filter((record) => code === '' || scaleCodeOf(record.pathWord) === code)
         .filter((record) => studentId === 0 || record.studentId === studentId)
         .filter((record) => dateEnd === '' || record.assessmentDate <= dateEnd)

@@ -1,4 +1,5 @@
 import { textFrom } from '../../kit/json_readers';
+import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { CurrentSession } from '../../session/launch_args';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { ageDefaultScores } from './age_rules';
@@ -6,7 +7,7 @@ import { catalogItem, validateCatalog } from './catalog';
 import { isDisposed, isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
 import type { RecordSheetState } from './record_sheet_state';
 import { fineDate, fineInt, fineMap, type JsonMap } from './record_sheet_values';
-import { failureText, message, save } from './saving';
+import { message, save } from './saving';
 import { sectionNumberOf } from './scoring';
 import { itemLimit } from './sheet_counts';
 import { restoreDetail, restoreDraftDetail, restoredScores, restoreResumedDraft } from './snapshot';
@@ -90,7 +91,7 @@ async function offerResume(page: RecordSheetPage, latest: JsonMap): Promise<void
         restoreResumedDraft(page, id, detail);
         return true;
       } catch (error) {
-        message(page, failureText(page, error), true);
+        message(page, quenUserFacingError(error), true);
         return false;
       }
     },
@@ -168,7 +169,7 @@ export async function load(page: RecordSheetPage): Promise<void> {
     }
   } catch (error) {
     if (isDisposed(page)) return;
-    store.setState({ loading: false, loadError: failureText(page, error) });
+    store.setState({ loading: false, loadError: quenUserFacingError(error) });
   }
 }
 

@@ -1,5 +1,5 @@
 import { textFrom } from '../../kit/json_readers';
-import { quenUserFacingError } from '../../kit/user_facing_error';
+import { prefixedUserFacingError, quenUserFacingError } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { isDisposed, isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
 import { fineInt, type JsonMap } from './record_sheet_values';
@@ -16,12 +16,6 @@ const SAVE_FAILED_STATUS = '保存失败';
 function savedClock(page: RecordSheetPage): string {
   const now = page.deps.now();
   return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
-}
-
-/** A failure as the page shows it: through the user-facing wording, or as its own text. */
-export function failureText(page: RecordSheetPage, error: unknown, fallback?: string): string {
-  if (page.family.wordsFailures) return quenUserFacingError(error, fallback);
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function message(page: RecordSheetPage, text: string, error = false): void {
@@ -118,7 +112,7 @@ async function drainSave(page: RecordSheetPage): Promise<boolean> {
       page,
       page.family.wordsFailures
         ? quenUserFacingError(error, '保存失败，请稍后重试')
-        : `保存失败：${failureText(page, error)}`,
+        : prefixedUserFacingError('保存失败：', error),
       true,
     );
     return false;
@@ -203,7 +197,7 @@ export async function submit(page: RecordSheetPage, missing: () => void): Promis
     if (!isDisposed(page)) page.deps.onExit();
   } catch (error) {
     if (isDisposed(page)) return;
-    message(page, failureText(page, error), true);
+    message(page, quenUserFacingError(error), true);
     store.setState({ submitting: false });
   }
 }

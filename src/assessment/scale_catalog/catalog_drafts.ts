@@ -1,6 +1,5 @@
 import { readSessionToken } from '../../kit/session_token';
 import { quenUserFacingError } from '../../kit/user_facing_error';
-import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { AssessmentDraftSummary } from '../scale_models';
 import { isDisposed, type ScaleCatalogContext } from './catalog_store';
 
@@ -78,10 +77,7 @@ async function _performDraftRefresh(
     if (isDisposed(ctx)) return;
     store.setState({
       _draftsLoading: false,
-      _draftsError:
-        error instanceof AssessmentScaleApiException
-          ? error.message
-          : quenUserFacingError(error, '草稿加载失败，请稍后重试'),
+      _draftsError: quenUserFacingError(error, '草稿加载失败，请稍后重试'),
     });
   }
   openIfAsked();

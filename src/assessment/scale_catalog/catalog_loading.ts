@@ -1,7 +1,6 @@
 import { readSessionToken } from '../../kit/session_token';
 import { QuenMessageTone } from '../../kit/top_message';
 import { quenUserFacingError } from '../../kit/user_facing_error';
-import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { AssessmentScaleLibrarySummary } from '../scale_models';
 import { _refreshDrafts } from './catalog_drafts';
 import {
@@ -81,10 +80,9 @@ export async function _loadInitialData(
     });
   } catch (error) {
     if (isDisposed(ctx)) return;
-    const known = error instanceof AssessmentScaleApiException;
     store.setState({
-      _categoriesError: known ? error.message : quenUserFacingError(error, '分类加载失败，请稍后重试'),
-      _scalesError: known ? error.message : quenUserFacingError(error, '量表加载失败，请稍后重试'),
+      _categoriesError: quenUserFacingError(error, '分类加载失败，请稍后重试'),
+      _scalesError: quenUserFacingError(error, '量表加载失败，请稍后重试'),
       _bootstrapping: false,
       _categoriesLoading: false,
       _scalesLoading: false,
@@ -151,10 +149,7 @@ export async function _loadScales(ctx: ScaleCatalogContext): Promise<void> {
       _scalesLoadedOnce: true,
       _scales: [],
       _librarySummary: AssessmentScaleLibrarySummary.empty,
-      _scalesError:
-        error instanceof AssessmentScaleApiException
-          ? error.message
-          : quenUserFacingError(error, '量表加载失败，请稍后重试'),
+      _scalesError: quenUserFacingError(error, '量表加载失败，请稍后重试'),
     });
   }
 }
