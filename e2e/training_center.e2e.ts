@@ -131,6 +131,9 @@ test.describe('training center', () => {
     await signIn({ route: '/training-center' });
     await expect(page.getByTestId('training-error-button')).toHaveText('登录已失效，请重新登录');
     await expect(page.locator('[data-route="/training-center"]')).toBeVisible();
+    // The top bar stays usable over the error state.
+    await page.getByTestId('training-search').fill('颜色');
+    await expect(page.getByTestId('training-search')).toHaveValue('颜色');
   });
 
   test('"查看全部" opens the full catalog with the center\'s category and search text', async ({
