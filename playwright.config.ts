@@ -40,6 +40,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A fake microphone, so tests can grant or refuse it (nothing is granted unless a test says so).
+        '--use-fake-device-for-media-stream',
       ],
     },
   },

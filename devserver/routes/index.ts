@@ -4,6 +4,7 @@ import { homeRoutes } from './home';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
 import { scalesModule } from './scales';
+import { trainingModule } from './training';
 import { vbmappModule } from './vbmapp';
 import { versionRoutes } from './version';
 
@@ -17,4 +18,5 @@ export const routeModules: DevRouteModule[] = [
   recordSheetsModule,
   scalesModule,
   vbmappModule,
+  trainingModule,
 ];

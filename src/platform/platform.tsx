@@ -2,11 +2,13 @@ import { createContext, useContext } from 'react';
 import { createBrowserFileExporter, createMemoryFileExporter, type FileExporter } from './file_exporter';
 import { createBrowserHaptics, createFakeHaptics, type Haptics } from './haptics';
 import { createBrowserLocation, createFakeLocation, type DeviceLocation } from './location';
+import { createBrowserMicrophone, createFakeMicrophone, type Microphone } from './microphone';
 import { createBrowserOtaInstaller, createFakeOtaInstaller, type OtaInstaller } from './installer';
 import { createBrowserOrientation, createFakeOrientation, type OrientationControl } from './orientation';
 import { createBrowserPackageInfo, createFakePackageInfo, type PackageInfo } from './package_info';
 import { createBrowserPreferences, createMemoryPreferences, type PreferencesStore } from './preferences';
 import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
+import { createBrowserWebViews, createFakeWebViews, type WebViews } from './web_view';
 
 /**
  * The device services a page may use. The root builds one set; pages read it from context and hand the
@@ -21,6 +23,8 @@ export interface Platform {
   location: DeviceLocation;
   packageInfo: PackageInfo;
   otaInstaller: OtaInstaller;
+  microphone: Microphone;
+  webViews: WebViews;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -34,6 +38,8 @@ export function createBrowserPlatform(): Platform {
     location: createBrowserLocation(),
     packageInfo: createBrowserPackageInfo(),
     otaInstaller: createBrowserOtaInstaller(fileExporter),
+    microphone: createBrowserMicrophone(),
+    webViews: createBrowserWebViews(),
   };
 }
 
@@ -47,6 +53,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     location: createFakeLocation(),
     packageInfo: createFakePackageInfo(),
     otaInstaller: createFakeOtaInstaller(),
+    microphone: createFakeMicrophone(),
+    webViews: createFakeWebViews(),
     ...overrides,
   };
 }
