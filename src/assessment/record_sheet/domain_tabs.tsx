@@ -100,7 +100,7 @@ const DomainTab = memo(function DomainTab({
     page.store,
     (state) => domainCodeForItem(state.catalog, state.currentItem) === code,
   );
-  const count = useStore(page.store, (state) => domainTabCount(state, domain).count);
+  const count = useStore(page.store, (state) => domainTabCount(page, state, domain).count);
   const interactive = useStore(page.store, isInteractive);
   const total = fineInt(domain.end) - fineInt(domain.start) + 1;
   const { look } = kind;
