@@ -184,6 +184,13 @@ export function fakePage(
   return { page, client, services };
 }
 
+/** A page whose first load is over: the small catalog, a token and item 5 current. */
+export function loadedFakePage(): ReturnType<typeof fakePage> {
+  const setup = fakePage();
+  setup.page.store.setState({ catalog: smallCatalog(), loading: false, token: 'tok', currentItem: 5 });
+  return setup;
+}
+
 /** A promise with its resolve and reject. */
 export function deferred<T>(): {
   promise: Promise<T>;
