@@ -1,7 +1,7 @@
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import type { InstitutionData } from '../data_space';
-import { sheetCatalog, sheetCatalogOfCode } from './sheet_catalogs';
+import { sheetCatalog, sheetCatalogOfCode, sheetCatalogs } from './sheet_catalogs';
 import { seededStudent, studentsOf } from './students';
 
 /**
@@ -49,9 +49,45 @@ function isMap(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** How many items a saved sheet has answered. */
+/** Per item id of every record-sheet catalog: the key of its measured value, or "" for an item without one. */
+let measuredKeys: Map<string, string> | null = null;
+
+function measuredKeyOf(itemId: string): string | undefined {
+  measuredKeys ??= new Map(
+    sheetCatalogs().flatMap((catalog) =>
+      (Array.isArray(catalog.template.items) ? (catalog.template.items as Json[]) : []).map((item) => {
+        const fields = Array.isArray(item.recordFields) ? (item.recordFields as Json[]) : [];
+        const key = item.responseKind === 'mp_value' && isMap(fields[0]) ? String(fields[0].key ?? '') : '';
+        return [String(item.itemId ?? ''), key] as [string, string];
+      }),
+    ),
+  );
+  return measuredKeys.get(itemId);
+}
+
+const MEASUREMENT = /^\d{1,3}(?:\.\d{1,2})?$/;
+
+/**
+ * How many items a saved sheet has answered, as the sheets count them: every answered item, except that a
+ * measured item ("mp_value") answers only scored 0 or with a measured value from 0 to 100 (at most two
+ * decimals). Answers under ids no catalog holds are not counted, as the sheets drop them.
+ */
 export function answeredCount(input: Json): number {
-  return isMap(input.answers) ? Object.keys(input.answers).length : 0;
+  if (!isMap(input.answers)) return 0;
+  const values = isMap(input.recordValues) ? input.recordValues : {};
+  let count = 0;
+  for (const [itemId, answer] of Object.entries(input.answers)) {
+    const key = measuredKeyOf(itemId);
+    if (key === undefined) continue;
+    if (key === '' || (isMap(answer) && answer.status === 'scored' && answer.score === 0)) {
+      count += 1;
+      continue;
+    }
+    const stored = values[key];
+    const text = isMap(stored) && typeof stored.text === 'string' ? stored.text.trim() : '';
+    if (MEASUREMENT.test(text) && Number(text) <= 100) count += 1;
+  }
+  return count;
 }
 
 function sheetItemCount(pathWord: string): number {

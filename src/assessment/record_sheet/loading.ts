@@ -15,6 +15,7 @@ import { restoreDetail, restoreDraftDetail, restoredScores, restoreResumedDraft 
 const NO_TOKEN_TEXT = '请先登录后再进行测评';
 const IEP_LOCK_TEXT = '该测评已生成IEP，请使用复用测评创建新记录';
 const PREVIEW_STATUS = '页面预览';
+const NO_STUDENT_TEXT = '请先选择测评学员';
 
 function checkCatalog(page: RecordSheetPage): void {
   const { client } = page;
@@ -119,6 +120,10 @@ export async function load(page: RecordSheetPage): Promise<void> {
     if (token.trim() === '') throw new AssessmentScaleApiException(NO_TOKEN_TEXT);
     store.setState({ token });
     const kind = launchKind(page);
+    // A new sheet names its child (an address typed by hand names none): every save of a sheet for no
+    // child would be refused, so it does not open.
+    if (kind === 'new' && store.getState().studentId < 1)
+      throw new AssessmentScaleApiException(NO_STUDENT_TEXT);
     const [catalog, user, detailAnswer] = await settleTogether(
       client.template(token),
       page.deps.homeClient.fetchCurrentSession(token).catch((): CurrentSession | null => null),

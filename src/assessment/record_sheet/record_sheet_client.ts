@@ -2,6 +2,7 @@ import { httpBytes, httpText, type HttpMethod } from '../../platform/http';
 import { messageFromPayload, transportFailure } from '../../kit/api_kit';
 import { SERVICE_UNAVAILABLE_TEXT } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+import { withKeepaliveBudget } from './keepalive_budget';
 import type { RecordSheetFamilyKind, RecordSheetScale } from './launch_args';
 import { fineMap, fineRows, type JsonMap } from './record_sheet_values';
 
@@ -32,9 +33,6 @@ interface RecordSheetRequestOptions {
   /** Lets the request outlive the page (a draft flushed while the tab is hidden or closed). */
   keepalive?: boolean;
 }
-
-// Browsers refuse keepalive bodies above 64 KiB; a larger sheet goes as an ordinary request.
-const KEEPALIVE_BODY_LIMIT = 60_000;
 
 function trimBase(baseUrl: string): string {
   return baseUrl.replace(/\/+$/, '');
@@ -220,14 +218,16 @@ export class RecordSheetClient {
     keepalive = false,
   ): Promise<RawReply> {
     try {
-      const response = await httpBytes({
-        method,
-        url,
-        headers: headers(token, body !== undefined),
-        body,
-        timeoutMs,
-        keepalive: keepalive && (body?.length ?? 0) <= KEEPALIVE_BODY_LIMIT,
-      });
+      const response = await withKeepaliveBudget(body, keepalive, (fits) =>
+        httpBytes({
+          method,
+          url,
+          headers: headers(token, body !== undefined),
+          body,
+          timeoutMs,
+          keepalive: fits,
+        }),
+      );
       return { status: response.status, bytes: response.bytes };
     } catch (error) {
       throw this._transportFailure(error);

@@ -183,3 +183,10 @@ export function fakePage(
   const page = createRecordSheetPage(options.family ?? SOCIAL_FAMILY, client, args, services.deps);
   return { page, client, services };
 }
+
+/** A page whose first load is over: the small catalog, a token and item 5 current. */
+export function loadedFakePage(): ReturnType<typeof fakePage> {
+  const setup = fakePage();
+  setup.page.store.setState({ catalog: smallCatalog(), loading: false, token: 'tok', currentItem: 5 });
+  return setup;
+}
