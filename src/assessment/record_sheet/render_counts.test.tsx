@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RECORD_SHEET_SCALES, buildCatalog } from '../../../scripts/record_sheet_catalogs';
 import { NavigatorContext, QuenNavigator } from '../../kit/navigator';
@@ -16,15 +15,8 @@ import { go, score } from './scoring';
 const { renders } = vi.hoisted(() => ({ renders: new Map<string, number>() }));
 
 async function counting<P extends object>(component: unknown, name: (props: P) => string) {
-  const { memo } = await import('react');
-  const memoType = component as { type?: (props: P) => ReactNode; compare?: (a: P, b: P) => boolean };
-  const inner = (memoType.type ?? component) as (props: P) => ReactNode;
-  function Counted(props: P) {
-    const key = name(props);
-    renders.set(key, (renders.get(key) ?? 0) + 1);
-    return inner(props);
-  }
-  return (memoType.type ? memo(Counted, memoType.compare) : Counted) as ComponentType<P>;
+  const { countedComponent } = await import('../../kit/testing/render_counter');
+  return countedComponent(renders, component, name);
 }
 
 vi.mock('./navigation_item_row', async (importOriginal) => {
