@@ -4,6 +4,7 @@ import type { DataSpace } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 import { scaleCoverSvg } from '../seed/scale_covers';
 import { openDraftRows } from '../data/drafts';
+import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf, type StoredStudent } from '../data/students';
 
@@ -138,7 +139,14 @@ function register(app: DevApp) {
     const space = c.get('space');
     const scales = scalesOf(space);
     const students = studentsOf(space);
-    const sorted = openDraftRows(space).sort((a, b) =>
+    // VB-MAPP drafts come from their own store, which replaces the seeded rows of the same ids.
+    const vbmappIds = vbmappDraftIds(space);
+    const known = new Set(students.map((student) => student.id));
+    const rows = [
+      ...openDraftRows(space).filter((row) => !vbmappIds.has(row.id)),
+      ...openVbmappDraftRows(space).filter((row) => known.has(row.studentId)),
+    ];
+    const sorted = rows.sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
     );
     const latestOnly = body.latestOnly === true;
