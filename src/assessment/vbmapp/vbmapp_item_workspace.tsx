@@ -9,6 +9,7 @@ import type { VbmappPanelDefinition } from './vbmapp_panels';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import { VbmappQuestionHeader } from './vbmapp_question_header';
 import { VbmappScoreDock } from './vbmapp_score_dock';
+import { withAlpha } from './vbmapp_colors';
 import styles from './vbmapp_screen.module.css';
 
 /**
@@ -49,6 +50,24 @@ function ItemGuideNote({ item, schema }: { item: _VbmappItem; schema: VbmappItem
   );
 }
 
+/** A transition item's suggested score from the other scores, with what it rests on. */
+function TransitionSuggestionNote({ page, item }: { page: VbmappPage; item: _VbmappItem }) {
+  const suggestion = useStore(page.store, (state) => state.transitionSuggestions[item.code] ?? null);
+  if (!suggestion) return null;
+  return (
+    <div
+      className={styles.suggestion}
+      data-testid="vbmapp-transition-suggestion"
+      style={{ borderColor: withAlpha(item.color, 0.4), background: withAlpha(item.color, 0.08) }}
+    >
+      <span className={styles.suggestionScore} style={{ color: item.color }}>
+        建议 {suggestion.score} 分
+      </span>
+      <span className={styles.suggestionBasis}>{suggestion.basis}</span>
+    </div>
+  );
+}
+
 /** The generic workspace: question header, the inline panel (or the item's texts), the score dock. */
 function VbmappGenericWorkspace({
   page,
@@ -66,6 +85,7 @@ function VbmappGenericWorkspace({
       <div className={styles.workspaceBody} data-testid="vbmapp-workspace-body">
         <VbmappQuestionHeader item={item} schemaTitle={schemaTitle} />
         <div className={styles.gap12} />
+        {item.module === 'transition' && <TransitionSuggestionNote page={page} item={item} />}
         {inline ? (
           <VbmappPanelView page={page} item={item} Component={inline.Recorder} />
         ) : (
