@@ -215,7 +215,11 @@ test.describe('VB-MAPP screens', () => {
     await settled(page);
     await screen(page, 'vbmapp-workbench-1024');
     await page.getByTestId('vbmapp-module-tile-transition').click();
-    await expect(page.getByTestId('vbmapp-score-grid')).toHaveAttribute('data-columns', '2');
+    // Five options in a workspace under 560 wide stand two a row.
+    const top = async (score: number) =>
+      (await page.getByTestId(`vbmapp-score-option-${score}`).boundingBox())!.y;
+    expect(await top(2)).toBe(await top(1));
+    expect(await top(3)).toBeGreaterThan(await top(1));
     // T01 follows the milestone total; T02 and T03 the barriers B01 and B02 of the draft.
     await expect(page.getByTestId('vbmapp-transition-suggestion')).toHaveText(
       '建议 1 分里程碑当前总分 2.5 / 170',

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { _schemaFor, _scoreKeyFor } from './vbmapp_keys';
@@ -80,14 +81,19 @@ function VbmappGenericWorkspace({
 }) {
   const schemaTitle = useStore(page.store, (state) => state.schemaTitles.get(_scoreKeyFor(item)) ?? '');
   const schema = useStore(page.store, (state) => _schemaFor(state.responseSchemas, item));
+  const body = useRef<HTMLDivElement>(null);
+  // A newly selected item starts at its question.
+  useLayoutEffect(() => {
+    if (body.current) body.current.scrollTop = 0;
+  }, [item]);
   return (
     <div className={`${styles.card} ${styles.workspace}`} data-testid="vbmapp-workspace">
-      <div className={styles.workspaceBody} data-testid="vbmapp-workspace-body">
+      <div className={styles.workspaceBody} ref={body} data-testid="vbmapp-workspace-body">
         <VbmappQuestionHeader item={item} schemaTitle={schemaTitle} />
         <div className={styles.gap12} />
         {item.module === 'transition' && <TransitionSuggestionNote page={page} item={item} />}
         {inline ? (
-          <VbmappPanelView page={page} item={item} Component={inline.Recorder} />
+          <VbmappPanelView key={item.code} page={page} item={item} Component={inline.Recorder} />
         ) : (
           <ItemGuideNote item={item} schema={schema} />
         )}
@@ -110,9 +116,9 @@ export function VbmappItemWorkspace({ page }: { page: VbmappPage }) {
   if (definition?.placement === 'workspace') {
     return (
       <div className={styles.workspaceColumn} data-testid="vbmapp-workspace">
-        <VbmappPanelView page={page} item={item} Component={definition.Recorder} />
+        <VbmappPanelView key={item.code} page={page} item={item} Component={definition.Recorder} />
       </div>
     );
   }
-  return <VbmappGenericWorkspace key={item.code} page={page} item={item} inline={definition} />;
+  return <VbmappGenericWorkspace page={page} item={item} inline={definition} />;
 }

@@ -40,15 +40,25 @@ function domainOf(module: VbmappModuleCode, code: string): string {
   );
 }
 
-/** Scrolls the list so the element sits at the given share of its height from the top. */
+/** Scrolls the list so the element sits at the given share of its height from the top (90 ms, ease-out). */
 function scrollToShare(list: HTMLElement, target: Element | null, share: number, animated: boolean) {
   if (!target) return;
   const listBox = list.getBoundingClientRect();
   const scale = list.clientHeight > 0 ? listBox.height / list.clientHeight : 1;
   const offset = (target.getBoundingClientRect().top - listBox.top) / (scale || 1);
-  const top = Math.max(0, list.scrollTop + offset - list.clientHeight * share);
-  if (typeof list.scrollTo === 'function') list.scrollTo({ top, behavior: animated ? 'smooth' : 'auto' });
-  else list.scrollTop = top;
+  const from = list.scrollTop;
+  const to = Math.max(0, from + offset - list.clientHeight * share);
+  if (!animated || Math.abs(to - from) < 1) {
+    list.scrollTop = to;
+    return;
+  }
+  const started = performance.now();
+  const step = (time: number) => {
+    const t = Math.min(1, (time - started) / 90);
+    list.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
 
 export function VbmappModuleRail({ page }: { page: VbmappPage }) {

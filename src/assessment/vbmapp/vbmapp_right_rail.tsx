@@ -74,22 +74,29 @@ function CurrentScoreCard({ snapshot }: { snapshot: _VbmappScoreSnapshot }) {
   );
 }
 
-function DomainScoreRow({ summary }: { summary: _VbmappDomainScoreSummary }) {
-  return (
-    <div className={styles.domainRow} data-testid={`vbmapp-domain-score-${summary.domain}`}>
-      <div className={styles.domainRowLine}>
-        <span className={styles.domainRowLabel}>{summary.domain}</span>
-        <span className={styles.domainRowScore}>
-          {summary.scoreText}/{summary.maxScore}
-        </span>
-        <span className={styles.domainRowCount}>
-          {summary.answeredCount}/{summary.itemCount}项
-        </span>
+/** A domain's row; it redraws only when its own figures change. */
+const DomainScoreRow = memo(
+  function DomainScoreRow({ summary }: { summary: _VbmappDomainScoreSummary }) {
+    return (
+      <div className={styles.domainRow} data-testid={`vbmapp-domain-score-${summary.domain}`}>
+        <div className={styles.domainRowLine}>
+          <span className={styles.domainRowLabel}>{summary.domain}</span>
+          <span className={styles.domainRowScore}>
+            {summary.scoreText}/{summary.maxScore}
+          </span>
+          <span className={styles.domainRowCount}>
+            {summary.answeredCount}/{summary.itemCount}项
+          </span>
+        </div>
+        <Bar value={summary.percent} color={VBMAPP_MILESTONE_COLOR} height={7} />
       </div>
-      <Bar value={summary.percent} color={VBMAPP_MILESTONE_COLOR} height={7} />
-    </div>
-  );
-}
+    );
+  },
+  (before, after) =>
+    before.summary.score === after.summary.score &&
+    before.summary.answeredCount === after.summary.answeredCount &&
+    before.summary.domain === after.summary.domain,
+);
 
 function MilestoneDomainScoreCard({ summaries }: { summaries: readonly _VbmappDomainScoreSummary[] }) {
   return (

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import type { _VbmappItem, _VbmappScoreOption } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
@@ -44,7 +44,11 @@ function VbmappScoreOptionButton({
   );
 }
 
-/** The options in rows of equal shares: up to three a row, two below 560 wide when there are more. */
+/**
+ * The options in rows of equal shares: up to three a row (two when there are more than three and the
+ * grid is under 560 wide, by a container query, so no width is measured), the buttons of a shorter last
+ * row taking the freed width.
+ */
 export function VbmappScoreOptionGrid({
   options,
   score,
@@ -56,37 +60,26 @@ export function VbmappScoreOptionGrid({
   color: string;
   onScoreSelected: (score: number) => void;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(640);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.offsetWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  const columns = scoreGridColumns(width, options.length);
-  const rows: _VbmappScoreOption[][] = [];
-  for (let start = 0; start < options.length; start += columns)
-    rows.push(options.slice(start, start + columns));
+  const narrowable = options.length > 3;
   return (
-    <div className={styles.scoreGrid} ref={ref} data-testid="vbmapp-score-grid" data-columns={columns}>
-      {rows.map((row) => (
-        <div key={row.map((option) => option.score).join('/')} className={styles.scoreRow}>
-          {row.map((option) => (
-            <VbmappScoreOptionButton
-              key={option.score}
-              option={option}
-              selected={score !== null && score === option.score}
-              color={color}
-              onTap={() => onScoreSelected(option.score)}
-            />
-          ))}
-        </div>
-      ))}
+    <div className={styles.scoreGridFrame}>
+      <div
+        className={`${styles.scoreGrid} ${narrowable ? styles.scoreGridNarrowable : ''}`}
+        data-testid="vbmapp-score-grid"
+        style={
+          narrowable ? undefined : ({ '--score-columns': scoreGridColumns(options.length) } as CSSProperties)
+        }
+      >
+        {options.map((option) => (
+          <VbmappScoreOptionButton
+            key={option.score}
+            option={option}
+            selected={score !== null && score === option.score}
+            color={color}
+            onTap={() => onScoreSelected(option.score)}
+          />
+        ))}
+      </div>
     </div>
   );
 }

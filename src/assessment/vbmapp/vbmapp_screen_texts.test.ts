@@ -102,15 +102,13 @@ describe('question header', () => {
 
 describe('score grid', () => {
   it.each([
-    [3, 420, 3],
-    [3, 900, 3],
-    [5, 600, 3],
-    [5, 540, 2],
-    [4, 560, 3],
-    [4, 559, 2],
-    [0, 600, 1],
-  ])('%d options at %d wide stand in %d columns', (count, width, columns) =>
-    expect(scoreGridColumns(width, count)).toBe(columns),
+    [3, 3],
+    [5, 3],
+    [4, 3],
+    [2, 2],
+    [0, 1],
+  ])('%d options stand in %d columns at full width', (count, columns) =>
+    expect(scoreGridColumns(count)).toBe(columns),
   );
 
   it.each([

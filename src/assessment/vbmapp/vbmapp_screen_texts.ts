@@ -128,10 +128,9 @@ export function vbmappRailGroupSubtitle(module: VbmappModuleCode, items: readonl
   return first === last ? first : `${first} - ${last}`;
 }
 
-/** Columns of the score grid: up to three (two below 560 wide when there are more than three). */
-export function scoreGridColumns(width: number, optionCount: number): number {
-  if (optionCount > 3) return width < 560 ? 2 : 3;
-  return Math.max(1, optionCount);
+/** Columns of the score grid at full width: up to three (the grid drops to two under 560 wide when it holds more). */
+export function scoreGridColumns(optionCount: number): number {
+  return optionCount > 3 ? 3 : Math.max(1, optionCount);
 }
 
 /** A score as the dock shows it: "1", "4", "0.5" (JavaScript writes whole numbers without decimals). */
