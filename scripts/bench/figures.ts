@@ -243,9 +243,13 @@ async function seedGrossDraft(servers: BenchServers, token: string, ns: string, 
   return (await response.json()).data.id as number;
 }
 
-/** Opens the gross-motor sheet and waits for its first score choice to be painted. */
-async function openGross(page: Page, fields: Record<string, unknown>, firstItem: number): Promise<number> {
-  const selector = testId(`gma-item-${firstItem}-score-1`);
+/** Opens a route with its launch fields and gives the time until `selector` stands on a painted frame. */
+async function openScreen(
+  page: Page,
+  route: string,
+  fields: Record<string, unknown>,
+  selector: string,
+): Promise<number> {
   const openedAt = await page.evaluate(
     ({ selector, route, fields }) => {
       const w = window as unknown as Hooks;
@@ -254,9 +258,14 @@ async function openGross(page: Page, fields: Record<string, unknown>, firstItem:
       w.__tallyraTest.push(route, fields);
       return at;
     },
-    { selector, route: GROSS_ROUTE, fields },
+    { selector, route, fields },
   );
   return (await paintedAt(page, selector)) - openedAt;
+}
+
+/** Opens the gross-motor sheet and waits for its first score choice to be painted. */
+function openGross(page: Page, fields: Record<string, unknown>, firstItem: number): Promise<number> {
+  return openScreen(page, GROSS_ROUTE, fields, testId(`gma-item-${firstItem}-score-1`));
 }
 
 export interface TapFigures {
@@ -345,17 +354,7 @@ export async function vbmappScreen(browser: Browser, servers: BenchServers): Pro
   const { page, cdp, context } = opened;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const choice = testId('vbmapp-score-option-1');
-  const openedAt = await page.evaluate(
-    ({ selector, route, fields }) => {
-      const w = window as unknown as Hooks;
-      w.__benchWatch(selector);
-      const at = performance.now();
-      w.__tallyraTest.push(route, fields);
-      return at;
-    },
-    { selector: choice, route: VBMAPP_ROUTE, fields: VBMAPP_CHILD },
-  );
-  const open = (await paintedAt(page, choice)) - openedAt;
+  const open = await openScreen(page, VBMAPP_ROUTE, VBMAPP_CHILD, choice);
   await page.locator(testId('vbmapp-footer-auto-next')).click();
   const started = await page.evaluate(() => {
     const w = window as unknown as Hooks;
