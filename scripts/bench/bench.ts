@@ -15,9 +15,11 @@ import {
   loginPage,
   loginToHome,
   staticPage,
+  vbmappScreen,
   type LoginFigures,
   type PageLoadFigures,
   type SheetFigures,
+  type VbmappFigures,
 } from './figures';
 import { startServers } from './servers';
 
@@ -51,6 +53,7 @@ async function main() {
   const logins: LoginFigures[] = [];
   const homes: number[] = [];
   const sheets: SheetFigures[] = [];
+  const vbmapps: VbmappFigures[] = [];
   const heaps: [number, number][] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
@@ -72,6 +75,7 @@ async function main() {
         logins.push(await loginPage(browser, servers));
         homes.push(await loginToHome(browser, servers));
         sheets.push(await grossMotorSheet(browser, servers));
+        vbmapps.push(await vbmappScreen(browser, servers));
         heaps.push(await heapOverScreens(browser, servers));
       } finally {
         await browser.close();
@@ -138,6 +142,26 @@ async function main() {
     'domain tab switch -> paint, worst',
     sheets.map((f) => max(f.tabSwitch)),
     ms,
+  );
+  row(
+    'VB-MAPP opened (212 items)',
+    vbmapps.map((f) => f.open),
+    ms,
+  );
+  row(
+    'VB-MAPP score tap -> paint, median',
+    vbmapps.map((f) => median(f.taps)),
+    ms,
+  );
+  row(
+    'VB-MAPP score tap -> paint, worst',
+    vbmapps.map((f) => max(f.taps)),
+    ms,
+  );
+  row(
+    'VB-MAPP long tasks > 50 ms in 20 taps',
+    vbmapps.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
   );
   row(
     'JS heap after GC, before 20 screens',

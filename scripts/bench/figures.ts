@@ -243,9 +243,13 @@ async function seedGrossDraft(servers: BenchServers, token: string, ns: string, 
   return (await response.json()).data.id as number;
 }
 
-/** Opens the gross-motor sheet and waits for its first score choice to be painted. */
-async function openGross(page: Page, fields: Record<string, unknown>, firstItem: number): Promise<number> {
-  const selector = testId(`gma-item-${firstItem}-score-1`);
+/** Opens a route with its launch fields and gives the time until `selector` stands on a painted frame. */
+async function openScreen(
+  page: Page,
+  route: string,
+  fields: Record<string, unknown>,
+  selector: string,
+): Promise<number> {
   const openedAt = await page.evaluate(
     ({ selector, route, fields }) => {
       const w = window as unknown as Hooks;
@@ -254,9 +258,14 @@ async function openGross(page: Page, fields: Record<string, unknown>, firstItem:
       w.__tallyraTest.push(route, fields);
       return at;
     },
-    { selector, route: GROSS_ROUTE, fields },
+    { selector, route, fields },
   );
   return (await paintedAt(page, selector)) - openedAt;
+}
+
+/** Opens the gross-motor sheet and waits for its first score choice to be painted. */
+function openGross(page: Page, fields: Record<string, unknown>, firstItem: number): Promise<number> {
+  return openScreen(page, GROSS_ROUTE, fields, testId(`gma-item-${firstItem}-score-1`));
 }
 
 export interface TapFigures {
@@ -319,6 +328,56 @@ export async function grossMotorSheet(browser: Browser, servers: BenchServers): 
   const lateTaps = await tapScores(late.page, 181);
   await late.context.close();
   return { open: opened, early: earlyTaps, late: lateTaps, tabSwitch };
+}
+
+const VBMAPP_ROUTE = '/vbmapp-assessment';
+/** A child without a VB-MAPP draft, so the screen opens without the resume offer. */
+const VBMAPP_CHILD = {
+  studentId: 104,
+  studentName: '王可乐',
+  birthDate: '2018-08-19',
+  assessmentDate: '2026-12-21',
+};
+
+export interface VbmappFigures {
+  open: number;
+  taps: number[];
+  longTasks: number[];
+}
+
+/**
+ * The VB-MAPP screen with its 212 items: opened (to the first score choice painted), then twenty score
+ * taps with "自动下一题" on, each waiting for the next item to be selected before the next tap.
+ */
+export async function vbmappScreen(browser: Browser, servers: BenchServers): Promise<VbmappFigures> {
+  const opened = await signedIn(browser, servers);
+  const { page, cdp, context } = opened;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const choice = testId('vbmapp-score-option-1');
+  const open = await openScreen(page, VBMAPP_ROUTE, VBMAPP_CHILD, choice);
+  await page.locator(testId('vbmapp-footer-auto-next')).click();
+  const started = await page.evaluate(() => {
+    const w = window as unknown as Hooks;
+    w.__bench.taps.length = 0;
+    return performance.now();
+  });
+  // The milestones in navigation order: the fifteen mand items, then the tact items.
+  const code = (prefix: string, n: number) => `${prefix}_${String(n).padStart(2, '0')}M`;
+  const next = [
+    ...Array.from({ length: 14 }, (_, i) => code('MAND', i + 2)),
+    ...[1, 2, 3, 4, 5, 6].map((n) => code('TACT', n)),
+  ];
+  for (const following of next) {
+    await page.locator(choice).click();
+    await page.locator(`${testId(`vbmapp-nav-item-${following}`)}[aria-pressed="true"]`).waitFor();
+  }
+  const result = await probe(page);
+  await context.close();
+  return {
+    open,
+    taps: result.taps.slice(-20),
+    longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),
+  };
 }
 
 /** JS heap after a collection, before and after opening and closing 20 screens. */

@@ -46,7 +46,7 @@ export function QuenApp({
   localeRef.current = locale;
 
   const [navigator] = useState(() => {
-    const scalePages = createScalePages(clients.scaleClient.baseUrl);
+    const scalePages = createScalePages(clients.scaleClient.baseUrl, clients);
     const created = new QuenNavigator((settings) => _buildRoute(settings, { clients, scalePages }));
     created.start(initialRoute);
     return created;

@@ -318,6 +318,8 @@ const SCALE_TABLE = {
     ageGate: true,
     fixedFrame: true,
     defaultTitle: VBMAPP_DEFAULT_TITLE,
+    page: async (_baseUrl, clients) =>
+      (await import('./vbmapp/vbmapp_assessment_page')).bindVbmappPage(clients.vbmappClient),
   }),
 } satisfies Record<string, ScaleRow>;
 
