@@ -4,6 +4,7 @@ import { homeRoutes } from './home';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
 import { scalesModule } from './scales';
+import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
 import { versionRoutes } from './version';
 
@@ -16,5 +17,6 @@ export const routeModules: DevRouteModule[] = [
   intentStudentsModule,
   recordSheetsModule,
   scalesModule,
+  studentsModule,
   vbmappModule,
 ];
