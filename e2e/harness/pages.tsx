@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IntentStudentHarness } from './intent_student_harness';
+import { ListKitHarness } from './list_kit_harness';
 import { PickerHarness } from './picker_harness';
 import { ScaleLaunchHarness } from './scale_launch_harness';
 import { TopMessageHarness } from './top_message_harness';
@@ -10,4 +11,5 @@ export const harnessPages: Record<string, () => ReactNode> = {
   pickers: () => <PickerHarness />,
   'scale-launch': () => <ScaleLaunchHarness />,
   'intent-student': () => <IntentStudentHarness />,
+  'list-kit': () => <ListKitHarness />,
 };
