@@ -130,7 +130,7 @@ function enrolledDetails(now: Date, index: number, reading: boolean): Partial<St
     createTime: daysAgo(now, 90 + index * 13),
     // Some students' first enrolment is unknown: their lists show the creation instead.
     firstEnrolledTime: index % 6 === 4 ? null : daysAgo(now, 80 + index * 13, 9),
-    supervisorId: SUPERVISORS[index % 4],
+    supervisorId: SUPERVISORS[(index + 2) % 4],
     followUpTime: index % 4 === 1 ? null : daysAgo(now, 2 + index * 3, 15),
     wechatFollowed: index % 4 !== 2,
     lastAttendedTime: reading ? daysAgo(now, absentDays, 16) : daysAgo(now, 200 + index, 16),
