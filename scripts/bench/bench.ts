@@ -15,9 +15,11 @@ import {
   loginPage,
   loginToHome,
   staticPage,
+  studentList,
   type LoginFigures,
   type PageLoadFigures,
   type SheetFigures,
+  type StudentListFigures,
 } from './figures';
 import { startServers } from './servers';
 
@@ -52,6 +54,7 @@ async function main() {
   const homes: number[] = [];
   const sheets: SheetFigures[] = [];
   const heaps: [number, number][] = [];
+  const studentLists: StudentListFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
       console.log(`[bench] run ${run} of ${runs}`);
@@ -73,6 +76,7 @@ async function main() {
         homes.push(await loginToHome(browser, servers));
         sheets.push(await grossMotorSheet(browser, servers));
         heaps.push(await heapOverScreens(browser, servers));
+        studentLists.push(await studentList(browser, servers));
       } finally {
         await browser.close();
       }
@@ -137,6 +141,21 @@ async function main() {
   row(
     'domain tab switch -> paint, worst',
     sheets.map((f) => max(f.tabSwitch)),
+    ms,
+  );
+  row(
+    'student list tap -> paint, worst (600 + 600 arrears)',
+    studentLists.map((f) => max([0, ...f.taps])),
+    ms,
+  );
+  row(
+    'student list long tasks > 50 ms (16 switches)',
+    studentLists.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
+  );
+  row(
+    'student list longest task (16 switches)',
+    studentLists.map((f) => max([0, ...f.longTasks])),
     ms,
   );
   row(
