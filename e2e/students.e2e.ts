@@ -292,7 +292,9 @@ test.describe('failures and sessions', () => {
   test('a search answer delayed past a newer one is never shown', async ({ page, signIn, devserver }) => {
     await openFromHome(page, signIn);
     await devserver.fault({ path: ENROLLED, delayMs: 1500, times: 1 });
-    const slow = page.waitForResponse((response) => response.url().endsWith(ENROLLED));
+    const slow = page.waitForResponse(
+      (response) => response.url().endsWith(ENROLLED) && (response.request().postData() ?? '').includes('张'),
+    );
     await search(page, '张', 'keyboard');
     await expect(page.getByTestId('student-search-submit')).toBeDisabled();
     await search(page, '138 0013', 'keyboard');
