@@ -33,7 +33,7 @@ const AREAS = [
 ];
 
 /** Kits that any area may import whole (they import platform/, kit/ and launch_args files only). */
-const NAMED_KITS = ['assessment/kit', 'students/student_form'];
+const NAMED_KITS = ['assessment/kit', 'students/student_form', 'students/list_kit'];
 
 /** An area built on another one's internals, by design. */
 const BUILDS_ON = { 'assessment/aafa2_gmfm88': ['assessment/record_sheet'] };

@@ -4,6 +4,7 @@ import type { Fault } from './data_space';
 import { issueToken } from './session_token';
 import type { DevContext } from './context';
 import { findUser, institutionsOf } from './data/accounts';
+import { registerStudentsAdmin } from './routes/students';
 import { registerVersionAdmin } from './routes/version';
 
 /**
@@ -74,6 +75,7 @@ export function registerAdmin(app: DevApp) {
   });
 
   registerVersionAdmin(app);
+  registerStudentsAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

@@ -229,7 +229,8 @@ test('the enrolled-students counter opens student management in its reading list
   await openHome(page, signIn);
   await page.getByRole('button', { name: '在读学员' }).click();
   const route = page.locator('[data-route="/student-management"]');
-  await expect(route.getByTestId('placeholder-args')).toHaveText('"reading"');
+  await expect(route.getByTestId('overview-card-reading')).toHaveAttribute('data-selected', 'true');
+  await expect(route.getByTestId('student-list-title')).toHaveText('在读学员');
 });
 
 test('the browser back button never pops the dashboard', async ({ page, signIn }) => {

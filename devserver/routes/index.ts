@@ -5,6 +5,7 @@ import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
 import { scalesModule } from './scales';
 import { trainingModule } from './training';
+import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
 import { versionRoutes } from './version';
 
@@ -17,6 +18,7 @@ export const routeModules: DevRouteModule[] = [
   intentStudentsModule,
   recordSheetsModule,
   scalesModule,
+  studentsModule,
   vbmappModule,
   trainingModule,
 ];

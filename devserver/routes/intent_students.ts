@@ -2,7 +2,17 @@ import { randomUUID } from 'node:crypto';
 import seed from '../seed/intent_students.json' with { type: 'json' };
 import type { DevContext, DevRouteModule } from '../context';
 import type { InstitutionData } from '../data_space';
-import { maskedMobile, studentsOf, type StoredCustomValue, type StoredStudent } from '../data/students';
+import {
+  channelNameOf,
+  channelTreeOf,
+  findChannel,
+  maskedMobile,
+  newStudentListFields,
+  staffsOf,
+  studentsOf,
+  type StoredCustomValue,
+  type StoredStudent,
+} from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
 
 /**
@@ -11,32 +21,8 @@ import { fail, jsonBody, ok } from '../envelope';
  * number, and update with a version check.
  */
 
-interface SeedChannel {
-  id: number;
-  name: string;
-  isDisabled: boolean;
-  channelList: SeedChannel[];
-}
-
-function channelTreeOf(institution: InstitutionData): SeedChannel[] {
-  return institution.get('channel-tree', () => seed.channelTree as SeedChannel[]);
-}
-
-function staffsOf(institution: InstitutionData) {
-  return institution.get('staffs', () => seed.staffs);
-}
-
 const MOBILE = /^1[3-9]\d{9}$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-function findChannel(nodes: SeedChannel[], id: number): SeedChannel | null {
-  for (const node of nodes) {
-    if (node.id === id) return node;
-    const found = findChannel(node.channelList, id);
-    if (found) return found;
-  }
-  return null;
-}
 
 function studentIdParam(c: DevContext): number | null {
   const text = (c.req.query('studentId') ?? '').trim();
@@ -183,6 +169,7 @@ export const intentStudentsModule: DevRouteModule = {
         return fail(c, 409, '本机构已存在姓名和手机号同时相同的学员');
       const id = students.reduce((max, student) => Math.max(max, student.id), 1000) + 1;
       students.push({
+        ...newStudentListFields(),
         ...form.values,
         id,
         uuid: randomUUID(),
@@ -199,8 +186,6 @@ export const intentStudentsModule: DevRouteModule = {
       const student =
         id === null ? undefined : studentsOf(institution).find((candidate) => candidate.id === id);
       if (!student) return fail(c, 404, '学员不存在');
-      const channel =
-        student.channelId === null ? null : findChannel(channelTreeOf(institution), student.channelId);
       const recommender = studentsOf(institution).find(
         (candidate) => candidate.id === student.recommendStudentId,
       );
@@ -208,7 +193,7 @@ export const intentStudentsModule: DevRouteModule = {
       return ok(c, {
         ...student,
         mobile: maskedMobile(student.mobile),
-        channelName: channel?.name ?? student.channelName ?? '',
+        channelName: channelNameOf(institution, student),
         recommendStudentName: recommender?.stuName ?? '',
       });
     });

@@ -15,11 +15,13 @@ import {
   loginPage,
   loginToHome,
   staticPage,
+  studentList,
   vbmappScreen,
   type LoginFigures,
   type PageLoadFigures,
   type SheetFigures,
   type VbmappFigures,
+  type StudentListFigures,
 } from './figures';
 import { startServers } from './servers';
 
@@ -55,6 +57,7 @@ async function main() {
   const sheets: SheetFigures[] = [];
   const vbmapps: VbmappFigures[] = [];
   const heaps: [number, number][] = [];
+  const studentLists: StudentListFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
       console.log(`[bench] run ${run} of ${runs}`);
@@ -77,6 +80,7 @@ async function main() {
         sheets.push(await grossMotorSheet(browser, servers));
         vbmapps.push(await vbmappScreen(browser, servers));
         heaps.push(await heapOverScreens(browser, servers));
+        studentLists.push(await studentList(browser, servers));
       } finally {
         await browser.close();
       }
@@ -162,6 +166,21 @@ async function main() {
     'VB-MAPP long tasks > 50 ms in 20 taps',
     vbmapps.map((f) => f.longTasks.filter((d) => d > 50).length),
     String,
+  );
+  row(
+    'student list tap -> paint, worst (600 + 600 arrears)',
+    studentLists.map((f) => max([0, ...f.taps])),
+    ms,
+  );
+  row(
+    'student list long tasks > 50 ms (16 switches)',
+    studentLists.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
+  );
+  row(
+    'student list longest task (16 switches)',
+    studentLists.map((f) => max([0, ...f.longTasks])),
+    ms,
   );
   row(
     'JS heap after GC, before 20 screens',

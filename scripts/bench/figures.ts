@@ -414,3 +414,56 @@ export async function heapOverScreens(browser: Browser, servers: BenchServers): 
   await context.close();
   return [before, after];
 }
+
+export interface StudentListFigures {
+  /** Long tasks while switching kinds, pages and searches on the student page. */
+  longTasks: number[];
+  /** From each tap to the next painted frame. */
+  taps: number[];
+}
+
+/**
+ * The student page with 600 rows in each arrears source: the arrears kind (both sources read whole and
+ * merged per student), its pages, a search, and switches between kinds.
+ */
+export async function studentList(browser: Browser, servers: BenchServers): Promise<StudentListFigures> {
+  const { context, page, cdp, ns } = await signedIn(browser, servers);
+  await fetch(`${servers.apiUrl}/__admin/student-arrears`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-tallyra-ns': ns },
+    body: JSON.stringify({ rows: 600 }),
+  });
+  const body = page.locator(testId('student-list-body'));
+  const settledList = async () => {
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)?.getAttribute('data-state') !== 'loading',
+      testId('student-list-body'),
+    );
+  };
+  await page.evaluate(() => (window as unknown as Hooks).__tallyraTest.push('/student-management'));
+  await body.waitFor();
+  await settledList();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const started = await page.evaluate(() => {
+    (window as unknown as Hooks).__bench.taps.length = 0;
+    return performance.now();
+  });
+  const tap = async (selector: string) => {
+    await page.locator(selector).click();
+    await settledList();
+  };
+  await tap(testId('overview-card-arrears'));
+  for (let step = 0; step < 3; step += 1) await tap(testId('student-page-next'));
+  await tap(testId('student-page-previous'));
+  await page.locator(testId('student-search-input')).fill('欠费学员1');
+  await tap(testId('student-search-submit'));
+  await tap(testId('student-search-clear'));
+  for (const kind of ['reading', 'intent', 'total', 'arrears', 'history'])
+    await tap(testId(`overview-card-${kind}`));
+  const result = await probe(page);
+  await context.close();
+  return {
+    longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),
+    taps: result.taps,
+  };
+}

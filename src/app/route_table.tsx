@@ -5,6 +5,7 @@ import type { AppRoutes, QuenRoute, RouteBuildContext, RouteSettings } from '../
 import { QuenPageFrame } from './page_frame';
 import { PlaceholderPage } from './placeholder_page';
 import { renewalArgs, scaleArgs, studentDimensionArg } from './route_args';
+import type { StudentManagementDimension } from '../students/launch_args';
 import type { ScalePages } from './scale_pages';
 import { QuenViewport } from '../kit/viewport';
 import { trainingSettings } from '../training/training_settings';
@@ -116,11 +117,23 @@ const loginRoute: RouteDefinition = {
   ),
 };
 
+const StudentArchivePage = lazyNamed(
+  () => import('../students/student_archive/student_archive_page'),
+  'StudentArchivePage',
+);
+
 const studentRoute: RouteDefinition = {
   placement: 'canvas',
   transition: 'standard',
   accept: (argument) => studentDimensionArg(argument),
-  render: placeholder(),
+  render: ({ argument, context, deps }) => (
+    <StudentArchivePage
+      onBack={context.onExit}
+      client={deps.clients.studentClient}
+      scaleClient={deps.clients.scaleClient}
+      initialDimension={argument as StudentManagementDimension}
+    />
+  ),
 };
 
 type PageRouteName = Exclude<keyof AppRoutes, keyof ScaleRouteMap>;
