@@ -17,7 +17,7 @@ import {
   type PayerRow,
 } from '../data/student_lists';
 import { channelNameOf, maskedMobile, staffNameOf, studentsOf, type ListedStudent } from '../data/students';
-import type { InstitutionData } from '../data_space';
+import { InstitutionData } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 
 /**
@@ -372,7 +372,9 @@ export const studentsModule: DevRouteModule = {
     app.get('/files/student-avatars/:file', (c) => {
       const match = /^(\d+)\.svg$/.exec(c.req.param('file'));
       const id = match ? Number(match[1]) : Number.NaN;
-      if (!studentsOf(c.get('institution')).some((student) => student.id === id)) return c.notFound();
+      // Pictures are public, so no session names an institution: every institution starts from the same
+      // sample students, and a picture exists for each of them.
+      if (!studentsOf(new InstitutionData(0)).some((student) => student.id === id)) return c.notFound();
       return c.body(avatarSvg(id), 200, { 'content-type': 'image/svg+xml' });
     });
   },
