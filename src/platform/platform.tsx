@@ -6,7 +6,12 @@ import { createBrowserMicrophone, createFakeMicrophone, type Microphone } from '
 import { createBrowserOtaInstaller, createFakeOtaInstaller, type OtaInstaller } from './installer';
 import { createBrowserOrientation, createFakeOrientation, type OrientationControl } from './orientation';
 import { createBrowserPackageInfo, createFakePackageInfo, type PackageInfo } from './package_info';
-import { createBrowserPreferences, createMemoryPreferences, type PreferencesStore } from './preferences';
+import {
+  createBrowserPreferences,
+  createBrowserTabSession,
+  createMemoryPreferences,
+  type PreferencesStore,
+} from './preferences';
 import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
 import { createBrowserWebViews, createFakeWebViews, type WebViews } from './web_view';
 
@@ -16,6 +21,8 @@ import { createBrowserWebViews, createFakeWebViews, type WebViews } from './web_
  */
 export interface Platform {
   preferences: PreferencesStore;
+  /** Kept for this tab's session only: the route stack, a postponed update. */
+  tabSession: PreferencesStore;
   secureStore: SecureStore;
   fileExporter: FileExporter;
   orientation: OrientationControl;
@@ -31,6 +38,7 @@ export function createBrowserPlatform(): Platform {
   const fileExporter = createBrowserFileExporter();
   return {
     preferences: createBrowserPreferences(),
+    tabSession: createBrowserTabSession(),
     secureStore: createBrowserSecureStore(),
     fileExporter,
     orientation: createBrowserOrientation(),
@@ -46,6 +54,7 @@ export function createBrowserPlatform(): Platform {
 export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     preferences: createMemoryPreferences(),
+    tabSession: createMemoryPreferences(),
     secureStore: createMemorySecureStore(),
     fileExporter: createMemoryFileExporter(),
     orientation: createFakeOrientation(),
