@@ -7,7 +7,7 @@ import { useSnackBar } from '../../kit/snack_bar';
 import { useCanvas } from '../../kit/viewport';
 import { prefixedUserFacingError } from '../../kit/user_facing_error';
 import { AuthException, type IamAuthClient, type InstitutionLoginOption } from '../auth_client';
-import { persistRememberedCredentials, persistSession, restoreRememberedCredentials } from '../session_store';
+import { persistLogin, restoreRememberedCredentials } from '../session_store';
 import { FloatingLoginKeyboard } from './floating_login_keyboard';
 import { openInstitutionPicker } from './institution_picker_dialog';
 import {
@@ -224,12 +224,7 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
         institution = chosen;
       }
       const result = await authClient.login(account, password, institution);
-      await persistSession(platform, result);
-      await persistRememberedCredentials(platform, {
-        remember: rememberRef.current,
-        username: account,
-        password,
-      });
+      await persistLogin(platform, result, { remember: rememberRef.current, username: account, password });
       if (disposed.current) return;
       _dismissKeyboard();
       onLoggedIn();
