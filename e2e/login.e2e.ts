@@ -154,6 +154,9 @@ test('with remember ticked the fields come back after a reload; unticked they do
   await expect(page.getByTestId('login-username')).toHaveValue('demo');
   await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
   await expect(page.getByTestId('login-remember')).toHaveAttribute('aria-checked', 'true');
+  // The field holds the password as its value only: nothing of it stands in the page's markup.
+  expect(await page.content()).not.toContain(PASSWORD);
+  await expect(page.getByTestId('login-password')).not.toHaveAttribute('value');
 
   // Unticked this time: the next login forgets the account and password.
   await page.getByTestId('login-remember').click();

@@ -270,6 +270,26 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
     setField(target, { text: current.text, selection: { start, end } });
   };
 
+  /** Text the field took in itself (a hardware keyboard, a paste) becomes the model's, caret included. */
+  const adoptFieldText = (target: _LoginInputTarget) => {
+    const element = inputs[target].current;
+    if (!element) return;
+    const start = element.selectionStart;
+    const end = element.selectionEnd;
+    setField(target, {
+      text: element.value,
+      selection: start !== null && end !== null ? { start, end } : null,
+    });
+    _clearError();
+  };
+
+  /** The floating keyboard types where the caret is: a field reached by Tab becomes its field. */
+  const followFocus = (target: _LoginInputTarget) => {
+    if (activeRef.current === target) return;
+    activeRef.current = target;
+    setActiveInput(target);
+  };
+
   const showKeyboard = _keyboardVisible && !_qrMode;
   return (
     <div className={styles.stage} data-testid="login-stage">
@@ -298,6 +318,8 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
             errorText={_errorText}
             onFieldTap={_openCustomKeyboard}
             onFieldSelect={readSelection}
+            onFieldFocus={followFocus}
+            onFieldTyped={adoptFieldText}
             onTogglePasswordVisible={() => setPasswordVisible((value) => !value)}
             onToggleRemember={() => {
               rememberRef.current = !rememberRef.current;
