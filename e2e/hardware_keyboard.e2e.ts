@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'Tallyra@2026';
+const LIBRARY = '/api/v1/assessments/scales/library';
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -54,4 +55,43 @@ test('Enter on the account field alone asks for both fields and sends nothing', 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('login-error')).toHaveText('请输入账号和密码');
   expect(await devserver.requests('/api/v1/auth/login-institutions')).toHaveLength(0);
+});
+
+test('the scale search takes a hardware keyboard, with the keyboard open or closed', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  await signIn({ route: '/assessment-scales' });
+  await expect(page.getByTestId('scale-card').first()).toBeVisible();
+  const shown = page.getByTestId('scale-search-display-text');
+  await page.getByTestId('scale-search-box').click();
+  await expect(page.getByTestId('scale-search-keyboard')).toBeVisible();
+
+  // Letters compose pinyin, a digit picks a candidate, Backspace deletes, as the in-app keys do.
+  await page.keyboard.type('s');
+  await expect(page.getByTestId('scale-search-composing')).toHaveText('s');
+  await expect(shown).toHaveText('筛');
+  await page.keyboard.press('2');
+  await expect(shown).toHaveText('社');
+  await page.keyboard.press('Backspace');
+  await expect(shown).toHaveText('搜索量表名称 / 编码');
+  await devserver.clearRequests();
+  await page.keyboard.type('pep');
+  await expect(shown).toHaveText('PEP-3');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('scale-search-keyboard')).toHaveCount(0);
+  await expect(shown).toHaveText('PEP-3');
+  await expect
+    .poll(async () => (await devserver.requests(LIBRARY)).map((request) => request.query.keyword))
+    .toContain('PEP-3');
+
+  // With the keyboard closed, a character typed on the focused box opens it and goes in.
+  await page.getByTestId('scale-search-clear').click();
+  await page.getByTestId('scale-search-box').focus();
+  await page.keyboard.type('x');
+  await expect(page.getByTestId('scale-search-keyboard')).toBeVisible();
+  await expect(shown).toHaveText('x');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('scale-search-keyboard')).toHaveCount(0);
 });
