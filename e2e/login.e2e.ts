@@ -196,7 +196,7 @@ test('a token of blanks shows the login screen and checks for updates without a 
   await expect.poll(async () => (await devserver.requests('/app/v1/version/check')).length).toBe(1);
   const [check] = await devserver.requests('/app/v1/version/check');
   expect(check.hasToken).toBe(false);
-  expect(check.body).toMatchObject({ appCode: 'quen_app', platform: 'android', buildNumber: 1 });
+  expect(check.body).toMatchObject({ appCode: 'quen_app', platform: 'web', buildNumber: 1 });
   await expect(page.getByTestId('app-version-label')).toHaveText('版本 0.1.0');
 });
 

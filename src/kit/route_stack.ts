@@ -1,3 +1,4 @@
+import { parseJsonObject } from '../platform/json_job';
 import type { PreferencesStore } from '../platform/preferences';
 import type { QuenNavigator, RouteEntry } from './navigator';
 
@@ -61,15 +62,9 @@ export function encodeRouteStack(entries: readonly RouteEntry[]): string {
 
 /** The stored stack, bottom first; null when nothing usable is stored. */
 export function decodeRouteStack(text: string | null): StoredRoute[] | null {
-  if (text === null) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (decoded === null || typeof decoded !== 'object') return null;
-  const { version, routes } = decoded as { version?: unknown; routes?: unknown };
+  const decoded = text === null ? null : parseJsonObject(text);
+  if (!decoded) return null;
+  const { version, routes } = decoded;
   if (version !== VERSION || !Array.isArray(routes)) return null;
   const kept: StoredRoute[] = [];
   for (const route of routes) {

@@ -3,7 +3,7 @@ import { createBrowserFileExporter, createMemoryFileExporter, type FileExporter 
 import { createBrowserHaptics, createFakeHaptics, type Haptics } from './haptics';
 import { createBrowserLocation, createFakeLocation, type DeviceLocation } from './location';
 import { createBrowserMicrophone, createFakeMicrophone, type Microphone } from './microphone';
-import { createBrowserOtaInstaller, createFakeOtaInstaller, type OtaInstaller } from './installer';
+import { createFakeOtaInstaller, type OtaInstaller } from './installer';
 import { createBrowserOrientation, createFakeOrientation, type OrientationControl } from './orientation';
 import { createBrowserPackageInfo, createFakePackageInfo, type PackageInfo } from './package_info';
 import {
@@ -14,6 +14,7 @@ import {
 } from './preferences';
 import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
 import { createBrowserWebViews, createFakeWebViews, type WebViews } from './web_view';
+import { createBrowserWebReloadInstaller } from './web_reload_installer';
 
 /**
  * The device services a page may use. The root builds one set; pages read it from context and hand the
@@ -34,18 +35,19 @@ export interface Platform {
   webViews: WebViews;
 }
 
+/** The web build in a browser: it reports itself as "web" and updates by reloading into the deployed build. */
 export function createBrowserPlatform(): Platform {
-  const fileExporter = createBrowserFileExporter();
+  const tabSession = createBrowserTabSession();
   return {
     preferences: createBrowserPreferences(),
-    tabSession: createBrowserTabSession(),
+    tabSession,
     secureStore: createBrowserSecureStore(),
-    fileExporter,
+    fileExporter: createBrowserFileExporter(),
     orientation: createBrowserOrientation(),
     haptics: createBrowserHaptics(),
     location: createBrowserLocation(),
     packageInfo: createBrowserPackageInfo(),
-    otaInstaller: createBrowserOtaInstaller(fileExporter),
+    otaInstaller: createBrowserWebReloadInstaller(tabSession),
     microphone: createBrowserMicrophone(),
     webViews: createBrowserWebViews(),
   };

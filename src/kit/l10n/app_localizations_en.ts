@@ -327,6 +327,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   get updateInstalling() {
     return 'Download complete. Opening the installer…';
   }
+  get updateReloading() {
+    return 'Loading the new version…';
+  }
   get updateLater() {
     return 'Later';
   }

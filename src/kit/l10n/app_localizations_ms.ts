@@ -327,6 +327,9 @@ export class AppLocalizationsMs extends AppLocalizations {
   get updateInstalling() {
     return 'Muat turun selesai. Membuka pemasang…';
   }
+  get updateReloading() {
+    return 'Memuatkan versi baharu…';
+  }
   get updateLater() {
     return 'Kemudian';
   }

@@ -327,6 +327,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   get updateInstalling() {
     return '下载完成，正在打开安装程序…';
   }
+  get updateReloading() {
+    return '正在载入新版本…';
+  }
   get updateLater() {
     return '暂不更新';
   }
