@@ -3,7 +3,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { nextDeploymentPlugin, versionFilePlugin } from './scripts/web_build_plugins.ts';
+import {
+  nextDeploymentPlugin,
+  quietDroppedConnectionsPlugin,
+  versionFilePlugin,
+} from './scripts/web_build_plugins.ts';
 
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
@@ -31,7 +35,9 @@ const devGameOrigin = process.env.DEVSERVER_PORT ? apiTarget : '';
 export default defineConfig({
   plugins: [
     react(),
-    ...(withHarness ? [nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next'))] : []),
+    ...(withHarness
+      ? [nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next')), quietDroppedConnectionsPlugin()]
+      : []),
     versionFilePlugin(packageVersion, buildNumber),
   ],
   define: {

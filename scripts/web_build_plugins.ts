@@ -1,5 +1,5 @@
 // Vite plugins for how the web build is served: its version file, and the end-to-end runs' second
-// deployment.
+// deployment and quiet proxy.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -96,6 +96,27 @@ export function nextDeploymentPlugin(nextDir: string): Plugin {
         res.setHeader('Cache-Control', 'no-cache');
         res.end(readFileSync(file));
       });
+    },
+  };
+}
+
+/**
+ * End-to-end runs only: some tests cut a connection on purpose (the devserver drops it), which the web
+ * server's proxy reports with a stack trace on every green run. Those reports are left out; every other
+ * message, and any other proxy failure, is printed as usual (at the level the command asked for).
+ */
+export function quietDroppedConnectionsPlugin(): Plugin {
+  return {
+    name: 'tallyra-e2e-quiet-dropped-connections',
+    configResolved(config) {
+      const { logger } = config;
+      const error = logger.error.bind(logger);
+      logger.error = (message, options) => {
+        const cause = options?.error as (Error & { code?: string }) | undefined;
+        const dropped = cause?.code === 'ECONNRESET' || cause?.message === 'socket hang up';
+        if (message.includes('http proxy error') && dropped) return;
+        error(message, options);
+      };
     },
   };
 }

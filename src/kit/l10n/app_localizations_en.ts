@@ -211,7 +211,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Professional assessment for evidence-based growth';
   }
   get loginExperienceChip() {
-    return 'Quen experience';
+    return 'Tallyra experience';
   }
   get loginLanguageTooltip() {
     return 'Language';

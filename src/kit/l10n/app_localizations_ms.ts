@@ -211,7 +211,7 @@ export class AppLocalizationsMs extends AppLocalizations {
     return 'Penilaian profesional untuk perkembangan berasaskan data';
   }
   get loginExperienceChip() {
-    return 'Pengalaman Quen';
+    return 'Pengalaman Tallyra';
   }
   get loginLanguageTooltip() {
     return 'Bahasa';

@@ -211,7 +211,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '专业测评，科学赋能成长';
   }
   get loginExperienceChip() {
-    return 'Quen 端专属体验';
+    return 'Tallyra 端专属体验';
   }
   get loginLanguageTooltip() {
     return '语言';
