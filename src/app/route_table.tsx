@@ -4,7 +4,7 @@ import type { QuenAppClients } from './app_clients';
 import type { AppRoutes, QuenRoute, RouteBuildContext, RouteSettings } from '../kit/navigator';
 import { QuenPageFrame } from './page_frame';
 import { PlaceholderPage } from './placeholder_page';
-import { renewalArgs, scaleArgs, studentDimensionArg } from './route_args';
+import { renewalArgs, reviveScaleArgs, scaleArgs, studentDimensionArg } from './route_args';
 import type { StudentManagementDimension } from '../students/launch_args';
 import type { ScalePages } from './scale_pages';
 import { QuenViewport } from '../kit/viewport';
@@ -34,6 +34,11 @@ interface RouteDefinition {
   fixed?: boolean;
   transition: 'standard' | 'assessment';
   accept: (argument: unknown, requestedName: string) => unknown;
+  /**
+   * Turns an argument stored for the tab session (plain JSON data) back into what `accept` takes. Missing:
+   * the stored data is the argument (plain values, maps and list kinds).
+   */
+  revive?: (stored: unknown) => unknown;
   render: (input: RouteRenderInput) => ReactNode;
 }
 
@@ -78,6 +83,7 @@ function scaleRoute(kind: ScaleKind): RouteDefinition {
     fixed: row.fixedFrame,
     transition: 'assessment',
     accept: (argument, requestedName) => scaleArgs(row, argument, requestedName),
+    revive: (stored) => reviveScaleArgs(row, stored),
     render: row.page ? scalePage(kind) : placeholder(),
   };
 }
@@ -227,6 +233,12 @@ export function checkRouteArgument(name: string | null, argument: unknown): unkn
   return resolved.definition.accept(argument, resolved.name);
 }
 
+/** A route request rebuilt from what the tab session kept of it; its argument of the route's own class. */
+export function reviveRoute(name: string, stored: unknown): RouteSettings {
+  const { definition } = resolveRoute(name);
+  return { name, arguments: definition.revive ? definition.revive(stored) : stored };
+}
+
 function PageFallback() {
   return <div data-testid="page-loading" style={{ position: 'absolute', inset: 0 }} />;
 }
@@ -240,6 +252,7 @@ export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): Q
   return {
     kind: 'page',
     transition: definition.transition,
+    argument,
     build: (context) => {
       const page = (
         <Suspense fallback={<PageFallback />}>

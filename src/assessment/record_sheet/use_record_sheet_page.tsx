@@ -130,6 +130,19 @@ export function useRecordSheetPage(options: {
     };
   }, [page, options.lifecycle]);
 
+  // Once the server has given the sheet a draft id, a reload reopens that draft rather than a new sheet.
+  useEffect(() => {
+    if (!route) return;
+    const remember = (draftId: number) => {
+      if (draftId >= 1 && draftId !== options.args.draftId)
+        navigator.setReloadArgument(route, { ...options.args, draftId });
+    };
+    remember(page.store.getState().draftId);
+    return page.store.subscribe((state, previous) => {
+      if (state.draftId !== previous.draftId) remember(state.draftId);
+    });
+  }, [page, route, navigator, options.args]);
+
   // The route closes directly only once the page allows it; any other back runs the page's leave.
   usePopGuard(() => {
     if (page.store.getState().popAllowed) return true;
