@@ -110,3 +110,8 @@ export type ScalePage<A> = (props: ScalePageProps<A>) => ReactNode;
  * there, once for the app; the composition root keeps the result.
  */
 export type ScalePageLoader<A> = (baseUrl: string) => Promise<ScalePage<A>>;
+
+/** What other areas use of the scale client: the names of the catalog's categories, in its order. */
+export interface ScaleCategorySource {
+  fetchCategories(token: string): Promise<string[]>;
+}
