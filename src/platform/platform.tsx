@@ -7,6 +7,7 @@ import { createBrowserOrientation, createFakeOrientation, type OrientationContro
 import { createBrowserPackageInfo, createFakePackageInfo, type PackageInfo } from './package_info';
 import { createBrowserPreferences, createMemoryPreferences, type PreferencesStore } from './preferences';
 import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
+import { createBrowserTextMetrics, createFakeTextMetrics, type TextMetrics } from './text_metrics';
 
 /**
  * The device services a page may use. The root builds one set; pages read it from context and hand the
@@ -21,6 +22,7 @@ export interface Platform {
   location: DeviceLocation;
   packageInfo: PackageInfo;
   otaInstaller: OtaInstaller;
+  textMetrics: TextMetrics;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -34,6 +36,7 @@ export function createBrowserPlatform(): Platform {
     location: createBrowserLocation(),
     packageInfo: createBrowserPackageInfo(),
     otaInstaller: createBrowserOtaInstaller(fileExporter),
+    textMetrics: createBrowserTextMetrics(),
   };
 }
 
@@ -47,6 +50,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     location: createFakeLocation(),
     packageInfo: createFakePackageInfo(),
     otaInstaller: createFakeOtaInstaller(),
+    textMetrics: createFakeTextMetrics(),
     ...overrides,
   };
 }
