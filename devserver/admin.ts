@@ -4,6 +4,7 @@ import type { Fault } from './data_space';
 import { issueToken } from './session_token';
 import type { DevContext } from './context';
 import { findUser, institutionsOf } from './data/accounts';
+import { registerReportsAdmin } from './routes/reports';
 import { registerVersionAdmin } from './routes/version';
 
 /**
@@ -61,6 +62,7 @@ export function registerAdmin(app: DevApp) {
   });
 
   registerVersionAdmin(app);
+  registerReportsAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

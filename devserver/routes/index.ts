@@ -1,8 +1,10 @@
 import type { DevRouteModule } from '../context';
 import { authRoutes } from './auth';
 import { homeRoutes } from './home';
+import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
+import { reportsModule } from './reports';
 import { scalesModule } from './scales';
 import { vbmappModule } from './vbmapp';
 import { versionRoutes } from './version';
@@ -15,6 +17,8 @@ export const routeModules: DevRouteModule[] = [
   homeRoutes,
   intentStudentsModule,
   recordSheetsModule,
+  reportsModule,
+  institutionStaffModule,
   scalesModule,
   vbmappModule,
 ];
