@@ -33,11 +33,11 @@ export const REPORT_COLUMNS = [
 ] as const;
 
 export function ColumnCell({ column, children }: { column: number; children: React.ReactNode }) {
-  const spec = REPORT_COLUMNS[column];
+  const layout = REPORT_COLUMNS[column];
   return (
     <div
-      className={`${styles.cell} ${'end' in spec ? styles.cellEnd : ''}`}
-      style={{ flex: `${spec.weight} 1 0` }}
+      className={`${styles.cell} ${'end' in layout ? styles.cellEnd : ''}`}
+      style={{ flex: `${layout.weight} 1 0` }}
     >
       {children}
     </div>
