@@ -40,13 +40,16 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A fake microphone, so tests can grant or refuse it (nothing is granted unless a test says so).
+        '--use-fake-device-for-media-stream',
       ],
     },
   },
   webServer: [
     {
       command: `node node_modules/tsx/dist/cli.mjs devserver/main.ts`,
-      env: { DEVSERVER_PORT: String(apiPort), DEVSERVER_TEST_MODE: '1' },
+      // The machine's zone is UTC here on purpose: the devserver must keep the institution's days anyway.
+      env: { DEVSERVER_PORT: String(apiPort), DEVSERVER_TEST_MODE: '1', TZ: 'UTC' },
       url: `http://127.0.0.1:${apiPort}/__admin/requests`,
       reuseExistingServer: false,
       timeout: 60_000,

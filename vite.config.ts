@@ -20,11 +20,16 @@ const withHarness = process.env.TALLYRA_HARNESS === '1';
 const packageVersion = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')).version;
 const buildNumber = (process.env.TALLYRA_BUILD_NUMBER ?? '').trim() || '1';
 
+// Beside the devserver (npm start, the tests) its sample training games come from its own port: a second
+// origin, as real games come from a game server of their own. Other builds configure their game hosts.
+const devGameOrigin = process.env.DEVSERVER_PORT ? apiTarget : '';
+
 export default defineConfig({
   plugins: [react()],
   define: {
     __TALLYRA_VERSION_NAME__: JSON.stringify(packageVersion),
     __TALLYRA_BUILD_NUMBER__: JSON.stringify(buildNumber),
+    __TALLYRA_DEV_GAME_ORIGIN__: JSON.stringify(devGameOrigin),
   },
   server: { port: Number(process.env.WEB_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.WEB_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },

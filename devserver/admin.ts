@@ -36,6 +36,19 @@ export function registerAdmin(app: DevApp) {
     return c.json({ requests });
   });
 
+  /** Sets this space's clock to a moment ("now": an ISO date-time) from which it runs on; null: the machine's. */
+  app.post('/__admin/clock', async (c) => {
+    const body = await jsonBody(c);
+    if (body.now === null || body.now === undefined) {
+      c.get('space').clockOffsetMs = 0;
+      return c.json({ ok: true });
+    }
+    const moment = typeof body.now === 'string' ? Date.parse(body.now) : Number.NaN;
+    if (!Number.isFinite(moment)) return c.json({ ok: false, error: 'now: an ISO date-time' }, 400);
+    c.get('space').clockOffsetMs = moment - Date.now();
+    return c.json({ ok: true });
+  });
+
   app.delete('/__admin/requests', (c) => {
     c.get('space').requests.length = 0;
     return c.json({ ok: true });

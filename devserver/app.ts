@@ -17,6 +17,30 @@ interface DevServerOptions {
 
 const BACKEND_PREFIXES = ['/api/', '/app/'];
 
+/** Field names whose values the request log never keeps: passwords, tokens and other secrets. */
+const SECRET_FIELD = /passw(or)?d|pwd|secret|token|credential/i;
+const REDACTED = '[redacted]';
+
+/**
+ * A copy of a logged body or query with every secret field's value replaced, at any depth; a body that
+ * is not JSON and names a secret is not kept at all.
+ */
+function withoutSecrets(body: unknown): unknown {
+  if (typeof body === 'string') return SECRET_FIELD.test(body) ? REDACTED : body;
+  return withoutSecretFields(body);
+}
+
+function withoutSecretFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecretFields);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [
+      key,
+      SECRET_FIELD.test(key) ? REDACTED : withoutSecretFields(field),
+    ]),
+  );
+}
+
 export function createDevServer({ testMode = false, modules = defaultModules }: DevServerOptions = {}) {
   const app = new Hono<DevEnv>();
   const spaces = new DataSpaces();
@@ -45,9 +69,9 @@ export function createDevServer({ testMode = false, modules = defaultModules }: 
         c.get('space').requests.push({
           method: c.req.method,
           path: url.pathname,
-          query: Object.fromEntries(url.searchParams),
+          query: withoutSecretFields(Object.fromEntries(url.searchParams)) as Record<string, string>,
           hasToken: requestToken(c.req.raw.headers) !== '',
-          body,
+          body: withoutSecrets(body),
           at: Date.now(),
         });
       }

@@ -1,11 +1,13 @@
 import type { Context, Hono } from 'hono';
-import type { DataSpace } from './data_space';
+import type { DataSpace, InstitutionData } from './data_space';
 import type { SessionClaims } from './session_token';
 
 export interface DevEnv {
   Variables: {
     space: DataSpace;
     session: SessionClaims;
+    /** The data of the session's institution; set on every path that has a session. */
+    institution: InstitutionData;
   };
 }
 

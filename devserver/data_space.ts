@@ -26,21 +26,71 @@ export interface Fault {
   times?: number;
 }
 
+/** Collections made from their seeds on first use, each a copy of its own. */
+class Collections {
+  private readonly made = new Map<string, unknown>();
+
+  get<T>(key: string, seed: () => T): T {
+    if (!this.made.has(key)) this.made.set(key, structuredClone(seed()));
+    return this.made.get(key) as T;
+  }
+
+  clear() {
+    this.made.clear();
+  }
+}
+
+/**
+ * One institution's data in a data space: its students, staff, drafts, records and lessons. A session
+ * reads and writes only its own institution's data, as on the institution backend, so a token of one
+ * institution never sees another's. Every institution starts from the same sample seed.
+ */
+export class InstitutionData {
+  private readonly collections = new Collections();
+
+  constructor(readonly orgId: number) {}
+
+  /** A collection of this institution, made from its seed on first use. */
+  get<T>(key: string, seed: () => T): T {
+    return this.collections.get(key, seed);
+  }
+}
+
 export class DataSpace {
-  private readonly collections = new Map<string, unknown>();
+  // What is not one institution's: the accounts and institutions, and the test tools' settings.
+  private readonly collections = new Collections();
+  private readonly institutions = new Map<number, InstitutionData>();
   readonly requests: RecordedRequest[] = [];
   faults: Fault[] = [];
+  /** How far this space's clock runs ahead of the machine's (tests set it to a moment of their own). */
+  clockOffsetMs = 0;
 
   /** A collection of this space, made from its seed on first use. */
   get<T>(key: string, seed: () => T): T {
-    if (!this.collections.has(key)) this.collections.set(key, structuredClone(seed()));
-    return this.collections.get(key) as T;
+    return this.collections.get(key, seed);
+  }
+
+  /** Now, as this space keeps time. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
+  }
+
+  /** The data of one institution in this space. */
+  institution(orgId: number): InstitutionData {
+    let data = this.institutions.get(orgId);
+    if (!data) {
+      data = new InstitutionData(orgId);
+      this.institutions.set(orgId, data);
+    }
+    return data;
   }
 
   reset() {
     this.collections.clear();
+    this.institutions.clear();
     this.requests.length = 0;
     this.faults = [];
+    this.clockOffsetMs = 0;
   }
 }
 

@@ -23,7 +23,11 @@ export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
     fault.times -= 1;
     if (fault.times <= 0) space.faults = space.faults.filter((candidate) => candidate !== fault);
   }
-  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.delayMs) {
+    await sleep(fault.delayMs);
+    // A request held up on its way whose client has gone meanwhile never reaches the backend.
+    if (c.req.raw.signal.aborted) return new Response(null, { status: 499 });
+  }
   if (fault.drop) {
     const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
     incoming?.socket?.destroy();

@@ -29,6 +29,7 @@ export function sessionGuard(
     const check = verifyToken(token);
     if (!check.ok) return fail(c, 401, REASONS[check.reason]);
     c.set('session', check.claims);
+    c.set('institution', c.get('space').institution(check.claims.orgId));
     return next();
   };
 }

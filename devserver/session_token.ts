@@ -48,13 +48,16 @@ export function issueToken(
 type TokenCheck =
   { ok: true; claims: SessionClaims } | { ok: false; reason: 'malformed' | 'forged' | 'expired' };
 
+/** Unpadded base64url, as `issueToken` writes it. */
+const CANONICAL_TOKEN = /^[A-Za-z0-9_-]+$/;
+
 export function verifyToken(token: string, now = Date.now()): TokenCheck {
-  let text: string;
-  try {
-    text = Buffer.from(token, 'base64url').toString('utf8');
-  } catch {
-    return { ok: false, reason: 'malformed' };
-  }
+  // The decoder skips padding, blanks and the standard alphabet's "+" and "/", so several spellings
+  // decode to one token; only the spelling this server issued is taken.
+  if (!CANONICAL_TOKEN.test(token)) return { ok: false, reason: 'malformed' };
+  const bytes = Buffer.from(token, 'base64url');
+  if (bytes.toString('base64url') !== token) return { ok: false, reason: 'malformed' };
+  const text = bytes.toString('utf8');
   const fields = text.split('|');
   if (
     fields.length !== 8 ||

@@ -172,9 +172,10 @@ test.describe('the report list', () => {
     await expect(page.getByTestId('report-page')).toHaveText('3 / 3');
     const last = page.getByTestId('report-row');
     const id = Number(await last.getAttribute('data-record-id'));
+    const { orgId } = await devserver.session();
     const removal = await page.request.post('/__admin/records/remove', {
       headers: { 'x-tallyra-ns': devserver.namespace },
-      data: { ids: [7222, 7213] },
+      data: { orgId, ids: [7222, 7213] },
     });
     expect(removal.ok()).toBeTruthy();
     await openConfig(page, id);

@@ -23,6 +23,8 @@ export interface Devserver {
    * gives the envelope's "data"; for seeding state and reading back what a screen stored.
    */
   backend(path: string, body?: unknown): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** Sets this test's devserver clock to a moment (ISO date-time) from which it runs on. */
+  clock(now: string): Promise<void>;
   /** What the version check offers this test ("none" by default). */
   versionOffer(offer: {
     mode: 'none' | 'optional' | 'forced';
@@ -121,6 +123,7 @@ export const test = base.extend<Fixtures>({
       clearRequests: async () => void (await call('DELETE', '/__admin/requests')),
       session: async (options = {}) => call('POST', '/__admin/session', options),
       versionOffer: async (offer) => void (await call('POST', '/__admin/version-offer', offer)),
+      clock: async (now) => void (await call('POST', '/__admin/clock', { now })),
       backend: async (path, body) => {
         const { token } = await devserver.session();
         const response = await request.fetch(`${baseURL}${path}`, {

@@ -187,7 +187,14 @@ test('after its first load the dashboard offers a forced update, which cannot be
 });
 
 test('the manual update check opens an optional offer', async ({ page, signIn, devserver }) => {
+  // The offer must come after the dashboard's automatic check has been answered, or that check shows it.
+  const automaticCheck = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/app/v1/version/check') &&
+      (response.request().headers()['authorization'] ?? '') !== '',
+  );
   await openHome(page, signIn);
+  await automaticCheck;
   await devserver.versionOffer({ mode: 'optional', checksum: 'right' });
   await page.getByTestId('home-avatar').click();
   await page.getByTestId('avatar-menu-update').click();

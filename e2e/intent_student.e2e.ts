@@ -198,6 +198,8 @@ test.describe('intent-student form', () => {
     await choose(page, dialog, 'grade', '大班');
     await choose(page, dialog, 'recommend', '张一鸣');
     await dialog.getByTestId('student-field-custom-102').locator('input').fill('112');
+    // The institution's own date asks for itself, not for the birthday.
+    await expect(dialog.getByTestId('student-field-custom-103-box')).toHaveText('请选择首次评估日期');
     await dialog.getByTestId('student-field-custom-103-box').click();
     await expect(page.getByTestId('harness-date-title')).toHaveText('选择首次评估日期');
     await page.getByTestId('harness-date-input').fill('2026-12-01');

@@ -62,9 +62,10 @@ test('an account with two institutions picks one and lands on the home route wit
   const logins = await devserver.requests('/api/v1/auth/login');
   expect(logins).toHaveLength(1);
   expect(logins[0].hasToken).toBe(false);
+  // The devserver's log never keeps a password: that the right one went is the login's success.
   expect(logins[0].body).toEqual({
     username: 'multi',
-    password: PASSWORD,
+    password: '[redacted]',
     loginType: 2,
     type: 'account',
     source: 'assessment-quen',
@@ -249,7 +250,7 @@ test.describe('failures', () => {
     });
     await fillLogin(page, 'demo', PASSWORD);
     await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('login-error')).toHaveText('登录失败：Error: quota exceeded');
+    await expect(page.getByTestId('login-error')).toHaveText('登录失败：quota exceeded');
     await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
   });
 });

@@ -96,7 +96,7 @@ test.describe('record-sheet screens', () => {
       birthDate: '2022-02-20',
       assessmentDate: '2026-12-21',
     });
-    await expect(page.getByTestId('cognitive-load-error-text').last()).toHaveText('服务器返回内容无法解析');
+    await expect(page.getByTestId('cognitive-load-error-text').last()).toHaveText('认知能力记录表请求失败');
     await settled(page);
     await screen(page, 'error-view');
   });

@@ -12,7 +12,8 @@ async function floorErrors(filePath: string, specifier: string): Promise<string[
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
-describe('the floors', () => {
+// The first lint of a run loads the whole configuration and its parsers: give it room on a busy machine.
+describe('the floors', { timeout: 30_000 }, () => {
   it.each([
     ['src/platform/probe.ts', '../kit/navigator', 'ground floor'],
     ['src/kit/probe.ts', '../session/home_client', 'shared kit'],

@@ -1,7 +1,7 @@
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
-import type { DataSpace } from '../data_space';
-import { sheetCatalog, sheetCatalogOfCode } from './sheet_catalogs';
+import type { InstitutionData } from '../data_space';
+import { sheetCatalog, sheetCatalogOfCode, sheetCatalogs } from './sheet_catalogs';
 import { seededStudent, studentsOf } from './students';
 
 /**
@@ -49,9 +49,45 @@ function isMap(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** How many items a saved sheet has answered. */
+/** Per item id of every record-sheet catalog: the key of its measured value, or "" for an item without one. */
+let measuredKeys: Map<string, string> | null = null;
+
+function measuredKeyOf(itemId: string): string | undefined {
+  measuredKeys ??= new Map(
+    sheetCatalogs().flatMap((catalog) =>
+      (Array.isArray(catalog.template.items) ? (catalog.template.items as Json[]) : []).map((item) => {
+        const fields = Array.isArray(item.recordFields) ? (item.recordFields as Json[]) : [];
+        const key = item.responseKind === 'mp_value' && isMap(fields[0]) ? String(fields[0].key ?? '') : '';
+        return [String(item.itemId ?? ''), key] as [string, string];
+      }),
+    ),
+  );
+  return measuredKeys.get(itemId);
+}
+
+const MEASUREMENT = /^\d{1,3}(?:\.\d{1,2})?$/;
+
+/**
+ * How many items a saved sheet has answered, as the sheets count them: every answered item, except that a
+ * measured item ("mp_value") answers only scored 0 or with a measured value from 0 to 100 (at most two
+ * decimals). Answers under ids no catalog holds are not counted, as the sheets drop them.
+ */
 export function answeredCount(input: Json): number {
-  return isMap(input.answers) ? Object.keys(input.answers).length : 0;
+  if (!isMap(input.answers)) return 0;
+  const values = isMap(input.recordValues) ? input.recordValues : {};
+  let count = 0;
+  for (const [itemId, answer] of Object.entries(input.answers)) {
+    const key = measuredKeyOf(itemId);
+    if (key === undefined) continue;
+    if (key === '' || (isMap(answer) && answer.status === 'scored' && answer.score === 0)) {
+      count += 1;
+      continue;
+    }
+    const stored = values[key];
+    const text = isMap(stored) && typeof stored.text === 'string' ? stored.text.trim() : '';
+    if (MEASUREMENT.test(text) && Number(text) <= 100) count += 1;
+  }
+  return count;
 }
 
 function sheetItemCount(pathWord: string): number {
@@ -104,24 +140,28 @@ function rowsAsSheetDrafts(): SheetDraft[] {
   });
 }
 
-function draftRowsOf(space: DataSpace): DraftRow[] {
-  return space.get('drafts', seededRows);
+function draftRowsOf(institution: InstitutionData): DraftRow[] {
+  return institution.get('drafts', seededRows);
 }
 
-export function sheetDraftsOf(space: DataSpace): SheetDraft[] {
-  return space.get('record-sheet-drafts', () => [
+export function sheetDraftsOf(institution: InstitutionData): SheetDraft[] {
+  return institution.get('record-sheet-drafts', () => [
     ...(sheetSeed.drafts as SheetDraft[]),
     ...rowsAsSheetDrafts(),
   ]);
 }
 
-export function findSheetDraft(space: DataSpace, pathWord: string, draftId: number): SheetDraft | undefined {
-  return sheetDraftsOf(space).find((draft) => draft.id === draftId && draft.pathWord === pathWord);
+export function findSheetDraft(
+  institution: InstitutionData,
+  pathWord: string,
+  draftId: number,
+): SheetDraft | undefined {
+  return sheetDraftsOf(institution).find((draft) => draft.id === draftId && draft.pathWord === pathWord);
 }
 
 /** A new, empty draft of the scale with the next free id; the caller fills it in. */
-export function addSheetDraft(space: DataSpace, pathWord: string): SheetDraft {
-  const ids = space.get('record-sheet-draft-ids', () => ({ next: FIRST_NEW_DRAFT_ID }));
+export function addSheetDraft(institution: InstitutionData, pathWord: string): SheetDraft {
+  const ids = institution.get('record-sheet-draft-ids', () => ({ next: FIRST_NEW_DRAFT_ID }));
   const draft: SheetDraft = {
     id: ids.next++,
     pathWord,
@@ -134,7 +174,7 @@ export function addSheetDraft(space: DataSpace, pathWord: string): SheetDraft {
     updatedTime: '',
     input: {},
   };
-  sheetDraftsOf(space).push(draft);
+  sheetDraftsOf(institution).push(draft);
   return draft;
 }
 
@@ -159,12 +199,12 @@ function sheetDraftRow(draft: SheetDraft): DraftRow {
  * seeded row of the same id, and a sheet's new drafts join when their student is known, so a draft
  * saved on a sheet shows up in the list as it would on the institution backend.
  */
-export function openDraftRows(space: DataSpace): DraftRow[] {
-  const sheets = sheetDraftsOf(space);
+export function openDraftRows(institution: InstitutionData): DraftRow[] {
+  const sheets = sheetDraftsOf(institution);
   const held = new Set(sheets.map((draft) => draft.id));
-  const students = new Set(studentsOf(space).map((student) => student.id));
+  const students = new Set(studentsOf(institution).map((student) => student.id));
   const sheetRows = sheets
     .filter((draft) => draft.status === 'draft' && students.has(draft.studentId))
     .map(sheetDraftRow);
-  return [...draftRowsOf(space).filter((row) => !held.has(row.id)), ...sheetRows];
+  return [...draftRowsOf(institution).filter((row) => !held.has(row.id)), ...sheetRows];
 }

@@ -1,5 +1,5 @@
 import seed from '../seed/institution_staff.json' with { type: 'json' };
-import type { DataSpace } from '../data_space';
+import type { InstitutionData } from '../data_space';
 
 /** The institution's staff accounts, as the staff page lists them. */
 export interface StaffMember {
@@ -10,6 +10,6 @@ export interface StaffMember {
   disabled: boolean;
 }
 
-export function institutionStaffOf(space: DataSpace): StaffMember[] {
-  return space.get('institution-staff', () => seed.staff as StaffMember[]);
+export function institutionStaffOf(institution: InstitutionData): StaffMember[] {
+  return institution.get('institution-staff', () => seed.staff as StaffMember[]);
 }

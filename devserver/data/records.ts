@@ -1,7 +1,7 @@
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
-import type { DataSpace } from '../data_space';
+import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
 import { sheetCatalog } from './sheet_catalogs';
 import { seededStudent, studentsOf } from './students';
@@ -33,17 +33,6 @@ export type SheetRecord = FormalRecord;
 
 const FIRST_NEW_RECORD_ID = 7500;
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-export function nowText(date = new Date()): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
 function scaleOfCode(code: string): { name: string; category: string } {
   const scale = catalogSeed.scales.find((entry) => entry.code === code);
   return { name: scale?.name ?? '', category: scale?.category ?? '' };
@@ -54,11 +43,14 @@ function genderText(sex: number | undefined): string {
 }
 
 /** What a record knows of its child and scale beyond the sheet it holds. */
-function completed(heading: SheetHeading & { iepPlanStatus: string }, space?: DataSpace): FormalRecord {
+function completed(
+  heading: SheetHeading & { iepPlanStatus: string },
+  institution?: InstitutionData,
+): FormalRecord {
   const code = sheetCatalog(heading.pathWord)?.scaleCode ?? '';
   const scale = scaleOfCode(code);
-  const student = space
-    ? studentsOf(space).find((entry) => entry.id === heading.studentId)
+  const student = institution
+    ? studentsOf(institution).find((entry) => entry.id === heading.studentId)
     : seededStudent(heading.studentId);
   const time = `${heading.assessmentDate} 16:00:00`;
   return {
@@ -81,40 +73,46 @@ function seededRecords(): FormalRecord[] {
   return [...sheets, ...(recordSeed.records as FormalRecord[])];
 }
 
-export function formalRecordsOf(space: DataSpace): FormalRecord[] {
-  return space.get('formal-records', seededRecords);
+export function formalRecordsOf(institution: InstitutionData): FormalRecord[] {
+  return institution.get('formal-records', seededRecords);
 }
 
 export function findFormalRecord(
-  space: DataSpace,
+  institution: InstitutionData,
   pathWord: string,
   recordId: number,
 ): FormalRecord | undefined {
-  return formalRecordsOf(space).find((record) => record.id === recordId && record.pathWord === pathWord);
+  return formalRecordsOf(institution).find(
+    (record) => record.id === recordId && record.pathWord === pathWord,
+  );
 }
 
 export const sheetRecordsOf = formalRecordsOf;
 export const findSheetRecord = findFormalRecord;
 
-/** Stores a submitted sheet as a new record under the next free id. */
+/** Stores a sheet submitted at `time` (yyyy-MM-dd HH:mm:ss) as a new record under the next free id. */
 export function addSheetRecord(
-  space: DataSpace,
+  institution: InstitutionData,
   fields: Omit<SheetHeading, 'id'> & { iepPlanStatus: string },
+  time: string,
 ): FormalRecord {
-  const ids = space.get('record-sheet-record-ids', () => ({ next: FIRST_NEW_RECORD_ID }));
-  const time = nowText();
-  const record = { ...completed({ id: ids.next++, ...fields }, space), createdTime: time, updatedTime: time };
-  formalRecordsOf(space).push(record);
+  const ids = institution.get('record-sheet-record-ids', () => ({ next: FIRST_NEW_RECORD_ID }));
+  const record = {
+    ...completed({ id: ids.next++, ...fields }, institution),
+    createdTime: time,
+    updatedTime: time,
+  };
+  formalRecordsOf(institution).push(record);
   return record;
 }
 
 /** Takes records out, as if they were deleted on the backend. */
-export function removeFormalRecords(space: DataSpace, ids: readonly number[]): number {
-  const records = formalRecordsOf(space);
+export function removeFormalRecords(institution: InstitutionData, ids: readonly number[]): number {
+  const records = formalRecordsOf(institution);
   const before = records.length;
   const kept = records.filter((record) => !ids.includes(record.id));
   records.splice(0, records.length, ...kept);
-  const vbmapp = vbmappRecordsOf(space);
+  const vbmapp = vbmappRecordsOf(institution);
   const vbmappBefore = vbmapp.length;
   vbmapp.splice(0, vbmapp.length, ...vbmapp.filter((record) => !ids.includes(record.id)));
   return before - kept.length + (vbmappBefore - vbmapp.length);
@@ -186,9 +184,9 @@ function sequenceOf(record: FormalRecord, all: FormalRecord[]): number {
 }
 
 /** Every record of the space, with what the backend works out on reading: ages and sequences. */
-export function listedRecords(space: DataSpace): ListedRecord[] {
-  const own = formalRecordsOf(space);
-  const vbmapp = vbmappRecordsOf(space);
+export function listedRecords(institution: InstitutionData): ListedRecord[] {
+  const own = formalRecordsOf(institution);
+  const vbmapp = vbmappRecordsOf(institution);
   const formal = [...own, ...vbmapp.map(vbmappAsFormal)];
   return formal.map((record, index) => {
     const age = ageParts(record.birthDate, record.assessmentDate);
@@ -211,6 +209,6 @@ export function listedRecords(space: DataSpace): ListedRecord[] {
 }
 
 /** A record as its detail reads it. */
-export function recordJsonOf(space: DataSpace, record: FormalRecord | VbmappRecord): Json {
-  return listedRecords(space).find((listed) => listed.record === record)?.json ?? { ...record };
+export function recordJsonOf(institution: InstitutionData, record: FormalRecord | VbmappRecord): Json {
+  return listedRecords(institution).find((listed) => listed.record === record)?.json ?? { ...record };
 }

@@ -1,5 +1,5 @@
 import seed from '../seed/intent_students.json' with { type: 'json' };
-import type { DataSpace } from '../data_space';
+import type { InstitutionData } from '../data_space';
 
 /**
  * The institution's students, the one collection that every area reads and writes: the student form's
@@ -42,16 +42,16 @@ export interface StoredStudent {
   latestAssessment?: string;
 }
 
-export function studentsOf(space: DataSpace): StoredStudent[] {
-  return space.get('students', () => seed.students as StoredStudent[]);
+export function studentsOf(institution: InstitutionData): StoredStudent[] {
+  return institution.get('students', () => seed.students as StoredStudent[]);
 }
 
-/** The age on a date as the server words it ("6岁7个月"); empty without a readable birth date. */
-export function ageTextOf(birthDate: string, today = new Date()): string {
+/** The age on a day as the server words it ("6岁7个月"); empty without a readable birth date. */
+export function ageTextOf(birthDate: string, today: { year: number; month: number; day: number }): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
   if (!match) return '';
-  let months = (today.getFullYear() - Number(match[1])) * 12 + today.getMonth() + 1 - Number(match[2]);
-  if (today.getDate() < Number(match[3])) months -= 1;
+  let months = (today.year - Number(match[1])) * 12 + today.month - Number(match[2]);
+  if (today.day < Number(match[3])) months -= 1;
   if (months < 0) return '';
   return months >= 12
     ? `${Math.floor(months / 12)}岁${months % 12 ? `${months % 12}个月` : ''}`

@@ -1,4 +1,4 @@
-import type { DataSpace } from '../data_space';
+import type { InstitutionData } from '../data_space';
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import studentSeed from '../seed/intent_students.json' with { type: 'json' };
 import {
@@ -10,7 +10,7 @@ import {
 } from '../seed/vbmapp_bank';
 
 /**
- * The VB-MAPP drafts and records of one data space. Drafts keep the three score maps and, per item,
+ * The VB-MAPP drafts and records of one institution. Drafts keep the three score maps and, per item,
  * the response the item save wrote; submitted records keep the same input. Seeded from the catalog's
  * VB-MAPP draft (so the draft the catalog lists opens with its progress) and a few samples of our own.
  */
@@ -193,26 +193,26 @@ function seededRecords(): VbmappRecord[] {
   });
 }
 
-export function vbmappDraftsOf(space: DataSpace): VbmappDraft[] {
-  return space.get('vbmapp-drafts', seededDrafts);
+export function vbmappDraftsOf(institution: InstitutionData): VbmappDraft[] {
+  return institution.get('vbmapp-drafts', seededDrafts);
 }
 
-export function vbmappRecordsOf(space: DataSpace): VbmappRecord[] {
-  return space.get('vbmapp-records', seededRecords);
+export function vbmappRecordsOf(institution: InstitutionData): VbmappRecord[] {
+  return institution.get('vbmapp-records', seededRecords);
 }
 
 /** The next draft id; far above the seeds and the other scales' ids. */
-export function nextVbmappDraftId(space: DataSpace): number {
-  const ids = space.get('vbmapp-ids', () => ({ draft: 96001 }));
+export function nextVbmappDraftId(institution: InstitutionData): number {
+  const ids = institution.get('vbmapp-ids', () => ({ draft: 96001 }));
   return ids.draft++;
 }
 
-export function findVbmappDraft(space: DataSpace, id: number): VbmappDraft | undefined {
-  return id > 0 ? vbmappDraftsOf(space).find((draft) => draft.id === id) : undefined;
+export function findVbmappDraft(institution: InstitutionData, id: number): VbmappDraft | undefined {
+  return id > 0 ? vbmappDraftsOf(institution).find((draft) => draft.id === id) : undefined;
 }
 
-export function findVbmappRecord(space: DataSpace, id: number): VbmappRecord | undefined {
-  return id > 0 ? vbmappRecordsOf(space).find((record) => record.id === id) : undefined;
+export function findVbmappRecord(institution: InstitutionData, id: number): VbmappRecord | undefined {
+  return id > 0 ? vbmappRecordsOf(institution).find((record) => record.id === id) : undefined;
 }
 
 export function answeredItemCount(scores: {
@@ -293,13 +293,13 @@ export function vbmappRecordDetail(record: VbmappRecord): Json {
 }
 
 /** The open drafts in the row shape of the catalog's drafts list. */
-export function openVbmappDraftRows(space: DataSpace): Json[] {
-  return vbmappDraftsOf(space)
+export function openVbmappDraftRows(institution: InstitutionData): Json[] {
+  return vbmappDraftsOf(institution)
     .filter((draft) => draft.status === 'draft')
     .map(vbmappDraftRow);
 }
 
 /** Every draft id this store holds, so a catalog row it replaces is not listed twice. */
-export function vbmappDraftIds(space: DataSpace): Set<number> {
-  return new Set(vbmappDraftsOf(space).map((draft) => draft.id));
+export function vbmappDraftIds(institution: InstitutionData): Set<number> {
+  return new Set(vbmappDraftsOf(institution).map((draft) => draft.id));
 }

@@ -1,4 +1,4 @@
-import { scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { DevContext, DevRouteModule } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import { issueToken } from '../session_token';
@@ -6,10 +6,27 @@ import { findUser, institutionsOf, type SeedUser } from '../data/accounts';
 
 const WRONG_CREDENTIALS = '账号或密码错误';
 
-function passwordMatches(user: SeedUser, password: string): boolean {
-  const expected = Buffer.from(user.passwordHash, 'hex');
-  const given = scryptSync(password, user.salt, expected.length);
-  return timingSafeEqual(expected, given);
+/**
+ * What an unknown account's password is checked against: a record of the seeded shape that no password
+ * matches, so an unknown account costs the same hash as a wrong password and answers no sooner.
+ */
+const DUMMY_RECORD = { salt: randomBytes(16).toString('hex'), passwordHash: randomBytes(32).toString('hex') };
+
+function scryptAsync(password: string, salt: string, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/**
+ * Checks a password on the thread pool (the event loop keeps serving other requests meanwhile),
+ * against the user's record or, for an unknown account, the dummy one.
+ */
+async function passwordMatches(user: SeedUser | undefined, password: string): Promise<boolean> {
+  const record = user ?? DUMMY_RECORD;
+  const expected = Buffer.from(record.passwordHash, 'hex');
+  const given = await scryptAsync(password, record.salt, expected.length);
+  return timingSafeEqual(expected, given) && user !== undefined;
 }
 
 /** The account and password of a login body, or an error reply. */
@@ -22,7 +39,7 @@ async function authenticate(
   const password = typeof body.password === 'string' ? body.password : '';
   if (account === '' || password === '') return fail(c, 400, '请输入账号和密码');
   const user = findUser(c.get('space'), account);
-  if (!user || !passwordMatches(user, password)) return fail(c, 400, WRONG_CREDENTIALS);
+  if (!(await passwordMatches(user, password)) || !user) return fail(c, 400, WRONG_CREDENTIALS);
   return { user, body };
 }
 

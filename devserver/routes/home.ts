@@ -1,23 +1,22 @@
 import seed from '../seed/home.json' with { type: 'json' };
 import type { DevContext, DevRouteModule } from '../context';
-import type { DataSpace } from '../data_space';
+import type { InstitutionData } from '../data_space';
 import { fail, ok } from '../envelope';
 import { institutionsOf, userById } from '../data/accounts';
+import { dateText, institutionNow } from '../clock';
 
 type Lesson = (typeof seed.lessons)[number];
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
-function lessonsOf(space: DataSpace): Lesson[] {
-  return space.get('home.lessons', () => seed.lessons.map((lesson) => ({ ...lesson })));
+function lessonsOf(institution: InstitutionData): Lesson[] {
+  return institution.get('home.lessons', () => seed.lessons.map((lesson) => ({ ...lesson })));
 }
 
-function today(now = new Date()): { date: string; weekday: string } {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return {
-    date: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
-    weekday: WEEKDAYS[now.getDay()],
-  };
+/** Today on the institution's clock, as the dashboard and today's lessons name it. */
+function today(c: DevContext): { date: string; weekday: string } {
+  const now = institutionNow(c);
+  return { date: dateText(now), weekday: WEEKDAYS[now.weekday] };
 }
 
 /** A coordinate query value: a finite number in range, else none. */
@@ -65,9 +64,9 @@ export const homeRoutes: DevRouteModule = {
         return fail(c, 400, '经纬度参数需要同时提供');
       }
       const located = latitude !== null && longitude !== null;
-      const lessons = lessonsOf(c.get('space'));
+      const lessons = lessonsOf(c.get('institution'));
       return ok(c, {
-        ...today(),
+        ...today(c),
         assessmentStats: seed.assessmentStats,
         schedule: lessons.map((lesson) => ({
           time: lesson.startTime,
@@ -80,8 +79,8 @@ export const homeRoutes: DevRouteModule = {
     });
 
     app.get('/api/v1/quen/home/schedules/today', (c) => {
-      const lessons = lessonsOf(c.get('space'));
-      return ok(c, { ...today(), total: lessons.length, items: lessons });
+      const lessons = lessonsOf(c.get('institution'));
+      return ok(c, { ...today(c), total: lessons.length, items: lessons });
     });
   },
 };

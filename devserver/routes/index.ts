@@ -6,6 +6,7 @@ import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
 import { scalesModule } from './scales';
+import { trainingModule } from './training';
 import { vbmappModule } from './vbmapp';
 import { versionRoutes } from './version';
 
@@ -21,4 +22,5 @@ export const routeModules: DevRouteModule[] = [
   institutionStaffModule,
   scalesModule,
   vbmappModule,
+  trainingModule,
 ];

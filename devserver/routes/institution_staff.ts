@@ -12,7 +12,7 @@ export const institutionStaffModule: DevRouteModule = {
       const { query, pageSize, pageIndex } = pageRequest(body);
       if (pageSize > 500) return fail(c, 400, '每页最多500条');
       const key = text(query.searchKey).trim();
-      const staff = institutionStaffOf(c.get('space')).filter(
+      const staff = institutionStaffOf(c.get('institution')).filter(
         (member) => key === '' || member.nickName.includes(key),
       );
       const list = staff.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);

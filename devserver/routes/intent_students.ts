@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import seed from '../seed/intent_students.json' with { type: 'json' };
 import type { DevContext, DevRouteModule } from '../context';
-import type { DataSpace } from '../data_space';
+import type { InstitutionData } from '../data_space';
 import { maskedMobile, studentsOf, type StoredCustomValue, type StoredStudent } from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
 
@@ -18,12 +18,12 @@ interface SeedChannel {
   channelList: SeedChannel[];
 }
 
-function channelTreeOf(space: DataSpace): SeedChannel[] {
-  return space.get('channel-tree', () => seed.channelTree as SeedChannel[]);
+function channelTreeOf(institution: InstitutionData): SeedChannel[] {
+  return institution.get('channel-tree', () => seed.channelTree as SeedChannel[]);
 }
 
-function staffsOf(space: DataSpace) {
-  return space.get('staffs', () => seed.staffs);
+function staffsOf(institution: InstitutionData) {
+  return institution.get('staffs', () => seed.staffs);
 }
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -54,7 +54,7 @@ function text(value: unknown): string {
 
 /** Field-by-field checks shared by create and update; the first problem, or the cleaned values. */
 function readForm(
-  space: DataSpace,
+  institution: InstitutionData,
   body: Record<string, unknown>,
   keptChannelId: number | null = null,
 ):
@@ -80,7 +80,7 @@ function readForm(
   if (channelId === 'invalid') return { error: '渠道不正确' };
   // A student keeps the channel stored for them even after it left the tree.
   if (channelId !== null && channelId !== keptChannelId) {
-    const channel = findChannel(channelTreeOf(space), channelId);
+    const channel = findChannel(channelTreeOf(institution), channelId);
     const selectable = channel && channel.channelList.length === 0 && !channel.isDisabled;
     if (!selectable) return { error: '所选渠道不可用' };
   }
@@ -116,10 +116,15 @@ function readForm(
   };
 }
 
-function repeatCode(space: DataSpace, stuName: string, mobile: string, exceptId: number | null): number {
+function repeatCode(
+  institution: InstitutionData,
+  stuName: string,
+  mobile: string,
+  exceptId: number | null,
+): number {
   const override = seed.repeatOverrides.find((rule) => rule.stuName === stuName);
   if (override) return override.code;
-  const others = studentsOf(space).filter((student) => student.id !== exceptId);
+  const others = studentsOf(institution).filter((student) => student.id !== exceptId);
   if (others.some((student) => student.stuName === stuName && student.mobile === mobile)) return 1;
   if (others.some((student) => student.mobile === mobile)) return 2;
   if (others.some((student) => student.stuName === stuName)) return 3;
@@ -130,14 +135,14 @@ export const intentStudentsModule: DevRouteModule = {
   register(app) {
     app.get('/api/v1/student-field-keys/default', (c) => ok(c, seed.defaultFields));
     app.get('/api/v1/student-field-keys/custom', (c) => ok(c, seed.customFields));
-    app.get('/api/v1/channel-tree', (c) => ok(c, channelTreeOf(c.get('space'))));
+    app.get('/api/v1/channel-tree', (c) => ok(c, channelTreeOf(c.get('institution'))));
 
     app.post('/api/v1/staffs/summaries', async (c) => {
       const body = await jsonBody(c);
       const page = (body.pageRequestModel ?? {}) as Record<string, unknown>;
       const pageIndex = Math.max(1, Number(page.pageIndex) || 1);
       const pageSize = Math.min(200, Math.max(1, Number(page.pageSize) || 20));
-      const staffs = staffsOf(c.get('space'));
+      const staffs = staffsOf(c.get('institution'));
       const list = staffs.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
       return ok(c, { list, total: staffs.length, pageIndex, pageSize });
     });
@@ -146,7 +151,7 @@ export const intentStudentsModule: DevRouteModule = {
       const body = await jsonBody(c);
       const page = (body.pageRequestModel ?? {}) as Record<string, unknown>;
       const pageSize = Math.min(100, Math.max(1, Number(page.pageSize) || 30));
-      const students = studentsOf(c.get('space'));
+      const students = studentsOf(c.get('institution'));
       const items = students.slice(0, pageSize).map((student) => ({
         id: student.id,
         stuName: student.stuName,
@@ -161,19 +166,20 @@ export const intentStudentsModule: DevRouteModule = {
       const mobile = text(body.mobile);
       if (stuName === '' || mobile === '') return fail(c, 400, '请提供学生姓名和联系人电话');
       const exceptId = typeof body.id === 'number' ? body.id : null;
-      return ok(c, { addStudentRepeatRuleEnum: repeatCode(c.get('space'), stuName, mobile, exceptId) });
+      return ok(c, { addStudentRepeatRuleEnum: repeatCode(c.get('institution'), stuName, mobile, exceptId) });
     });
 
     app.post('/api/v1/intent-students/create', async (c) => {
-      const space = c.get('space');
+      const institution = c.get('institution');
       const body = await jsonBody(c);
-      const form = readForm(space, body);
+      const form = readForm(institution, body);
       if ('error' in form) return fail(c, 400, form.error);
       const salesperson = optionalId(body.salespersonId);
       if (salesperson === null || salesperson === 'invalid') return fail(c, 400, '请选择销售员');
-      if (!staffsOf(space).some((staff) => staff.id === salesperson)) return fail(c, 400, '销售员不存在');
-      const students = studentsOf(space);
-      if (repeatCode(space, form.values.stuName, form.values.mobile, null) === 1)
+      if (!staffsOf(institution).some((staff) => staff.id === salesperson))
+        return fail(c, 400, '销售员不存在');
+      const students = studentsOf(institution);
+      if (repeatCode(institution, form.values.stuName, form.values.mobile, null) === 1)
         return fail(c, 409, '本机构已存在姓名和手机号同时相同的学员');
       const id = students.reduce((max, student) => Math.max(max, student.id), 1000) + 1;
       students.push({
@@ -188,13 +194,16 @@ export const intentStudentsModule: DevRouteModule = {
     });
 
     app.get('/api/v1/intent-students/detail', (c) => {
-      const space = c.get('space');
+      const institution = c.get('institution');
       const id = studentIdParam(c);
-      const student = id === null ? undefined : studentsOf(space).find((candidate) => candidate.id === id);
+      const student =
+        id === null ? undefined : studentsOf(institution).find((candidate) => candidate.id === id);
       if (!student) return fail(c, 404, '学员不存在');
       const channel =
-        student.channelId === null ? null : findChannel(channelTreeOf(space), student.channelId);
-      const recommender = studentsOf(space).find((candidate) => candidate.id === student.recommendStudentId);
+        student.channelId === null ? null : findChannel(channelTreeOf(institution), student.channelId);
+      const recommender = studentsOf(institution).find(
+        (candidate) => candidate.id === student.recommendStudentId,
+      );
       // The detail never carries the full number; the phone call decrypts it on its own.
       return ok(c, {
         ...student,
@@ -207,20 +216,20 @@ export const intentStudentsModule: DevRouteModule = {
     app.get('/api/v1/intent-students/phone', (c) => {
       const id = studentIdParam(c);
       const student =
-        id === null ? undefined : studentsOf(c.get('space')).find((candidate) => candidate.id === id);
+        id === null ? undefined : studentsOf(c.get('institution')).find((candidate) => candidate.id === id);
       if (!student) return fail(c, 404, '学员不存在');
       return ok(c, student.mobile);
     });
 
     app.post('/api/v1/intent-students/update', async (c) => {
-      const space = c.get('space');
+      const institution = c.get('institution');
       const body = await jsonBody(c);
-      const student = studentsOf(space).find((candidate) => candidate.id === body.studentId);
+      const student = studentsOf(institution).find((candidate) => candidate.id === body.studentId);
       if (!student) return fail(c, 404, '学员不存在');
       if (body.uuid !== student.uuid) return fail(c, 400, '学员标识不匹配');
       if (body.version !== undefined && body.version !== student.version)
         return fail(c, 409, '学员资料已被他人修改，请重新加载后再保存');
-      const form = readForm(space, body, student.channelId);
+      const form = readForm(institution, body, student.channelId);
       if ('error' in form) return fail(c, 400, form.error);
       const salesperson = optionalId(body.salespersonId);
       if (salesperson === 'invalid') return fail(c, 400, '销售员不正确');

@@ -1,10 +1,11 @@
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { userById } from '../data/accounts';
 import { addSheetDraft, answeredCount, findSheetDraft, sheetDraftsOf, type SheetDraft } from '../data/drafts';
-import { addSheetRecord, findSheetRecord, nowText, recordJsonOf, type SheetRecord } from '../data/records';
+import { addSheetRecord, findSheetRecord, recordJsonOf, type SheetRecord } from '../data/records';
 import { sheetCatalog, sheetCatalogs, type SheetCatalog } from '../data/sheet_catalogs';
 import { fail, jsonBody, ok } from '../envelope';
 import { isMap, pageRequest, positiveInt, summaryPage, text, type Json } from '../requests';
+import { dateTimeText, institutionNow } from '../clock';
 
 /**
  * The record-sheet scales, one for each catalog file of the app: form templates (the app's own sample
@@ -31,7 +32,7 @@ function draftDetail(draft: SheetDraft): Json {
 
 /** The record as the report screens read it, with the count of its answers. */
 function recordDetail(c: DevContext, record: SheetRecord): Json {
-  return { ...recordJsonOf(c.get('space'), record), answeredItemCount: answeredCount(record.input) };
+  return { ...recordJsonOf(c.get('institution'), record), answeredItemCount: answeredCount(record.input) };
 }
 
 /** The sheet as stored: the snapshot without its envelope fields. */
@@ -81,11 +82,11 @@ const DRAFT_SUBMITTED = '该草稿已经提交，请在评估报告中查看';
 const RECORD_MISSING = '测评记录不存在';
 
 function findDraft(c: DevContext, pathWord: string, id: unknown): SheetDraft | undefined {
-  return findSheetDraft(c.get('space'), pathWord, positiveInt(id));
+  return findSheetDraft(c.get('institution'), pathWord, positiveInt(id));
 }
 
 function findRecord(c: DevContext, pathWord: string, id: unknown): SheetRecord | undefined {
-  return findSheetRecord(c.get('space'), pathWord, positiveInt(id));
+  return findSheetRecord(c.get('institution'), pathWord, positiveInt(id));
 }
 
 function scaleCodeOf(pathWord: string): string {
@@ -113,7 +114,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     const { query, pageSize, pageIndex } = pageRequest(body);
     const studentId = positiveInt(query.studentId);
     const status = text(query.status) || 'draft';
-    const rows = sheetDraftsOf(c.get('space'))
+    const rows = sheetDraftsOf(c.get('institution'))
       .filter((draft) => draft.pathWord === pathWord && draft.status === status)
       .filter((draft) => studentId === 0 || draft.studentId === studentId)
       .sort((a, b) => b.updatedTime.localeCompare(a.updatedTime) || b.id - a.id);
@@ -130,7 +131,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
       if (!draft) return fail(c, 404, DRAFT_MISSING);
       if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     } else {
-      draft = addSheetDraft(c.get('space'), pathWord);
+      draft = addSheetDraft(c.get('institution'), pathWord);
     }
     draft.studentId = positiveInt(body.studentId);
     draft.studentName = text(body.studentName);
@@ -138,7 +139,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     draft.assessmentDate = text(body.assessmentDate);
     draft.examinerName = examinerFor(c, text(body.examinerName));
     draft.input = storedInput(body);
-    draft.updatedTime = nowText();
+    draft.updatedTime = dateTimeText(institutionNow(c));
     return ok(c, { id: draft.id, examinerName: draft.examinerName, updatedTime: draft.updatedTime });
   });
 
@@ -148,18 +149,23 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     if (!draft) return fail(c, 404, DRAFT_MISSING);
     if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     if (answeredCount(draft.input) === 0) return fail(c, 400, '请至少评估一项后再提交');
-    const record = addSheetRecord(c.get('space'), {
-      pathWord,
-      studentId: draft.studentId,
-      studentName: draft.studentName,
-      birthDate: draft.birthDate,
-      assessmentDate: draft.assessmentDate,
-      examinerName: draft.examinerName,
-      iepPlanStatus: '',
-      input: structuredClone(draft.input),
-    });
+    const submitted = dateTimeText(institutionNow(c));
+    const record = addSheetRecord(
+      c.get('institution'),
+      {
+        pathWord,
+        studentId: draft.studentId,
+        studentName: draft.studentName,
+        birthDate: draft.birthDate,
+        assessmentDate: draft.assessmentDate,
+        examinerName: draft.examinerName,
+        iepPlanStatus: '',
+        input: structuredClone(draft.input),
+      },
+      submitted,
+    );
     draft.status = 'submitted';
-    draft.updatedTime = nowText();
+    draft.updatedTime = submitted;
     return ok(c, { recordId: record.id, draftId: draft.id });
   });
 

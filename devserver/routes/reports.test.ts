@@ -117,6 +117,23 @@ describe('the records of every scale', () => {
     expect(detail.assessmentDate).toBe('2026-12-11');
   });
 
+  it('keeps each institution’s records to itself', async () => {
+    const app = createDevServer({ testMode: true });
+    const change = { id: 7213, examinerName: '周明', assessmentDate: '2026-12-11' };
+    await call(app, 'POST', `${A}/gmfm88/records/config/update`, change);
+    const east = issueToken({
+      userId: 1002,
+      loginType: 'password',
+      username: 'multi',
+      tenantId: 't-chenxing',
+      orgId: 12,
+    });
+    const response = await app.request(`${A}/gmfm88/records/detail?id=7213`, {
+      headers: { Authorization: `Bearer ${east}`, 'x-tallyra-ns': 'reports' },
+    });
+    expect((await response.json()).data.examinerName).toBe('周静、林晓雨');
+  });
+
   it('lists the institution’s staff', async () => {
     const app = createDevServer({ testMode: true });
     const body = {
@@ -133,7 +150,7 @@ describe('the records of every scale', () => {
     const removal = await app.request('/__admin/records/remove', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'x-tallyra-ns': 'reports-removal' },
-      body: JSON.stringify({ ids: [7222, 7801] }),
+      body: JSON.stringify({ orgId: 11, ids: [7222, 7801] }),
     });
     expect(await removal.json()).toEqual({ ok: true, removed: 2 });
     const listed = await app.request(`${A}/records/page`, {

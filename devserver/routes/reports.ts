@@ -2,7 +2,6 @@ import type { DevApp, DevContext, DevRouteModule } from '../context';
 import {
   findFormalRecord,
   listedRecords,
-  nowText,
   recordJsonOf,
   removeFormalRecords,
   type FormalRecord,
@@ -10,6 +9,7 @@ import {
 } from '../data/records';
 import { sheetCatalogs } from '../data/sheet_catalogs';
 import { findVbmappRecord, type VbmappRecord } from '../data/vbmapp_store';
+import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
 import { pageRequest, positiveInt, summaryPage, text, type Json } from '../requests';
 
@@ -76,8 +76,10 @@ function newestFirst(a: ListedRecord, b: ListedRecord): number {
 }
 
 function findRecord(c: DevContext, pathWord: string, id: number): FormalRecord | VbmappRecord | undefined {
-  const space = c.get('space');
-  return pathWord === 'vbmapp' ? findVbmappRecord(space, id) : findFormalRecord(space, pathWord, id);
+  const institution = c.get('institution');
+  return pathWord === 'vbmapp'
+    ? findVbmappRecord(institution, id)
+    : findFormalRecord(institution, pathWord, id);
 }
 
 /** The one change a configuration may make: who assessed the child, and on which day. */
@@ -94,7 +96,7 @@ function registerRecordRoutes(app: DevApp) {
     const { query, pageSize, pageIndex } = pageRequest(await jsonBody(c));
     const filter = filterOf(query);
     if (typeof filter === 'string') return fail(c, 400, filter);
-    const rows = listedRecords(c.get('space'))
+    const rows = listedRecords(c.get('institution'))
       .filter((record) => matches(record, filter, true))
       .sort(newestFirst);
     return ok(
@@ -107,7 +109,7 @@ function registerRecordRoutes(app: DevApp) {
     const { query } = pageRequest(await jsonBody(c));
     const filter = filterOf(query);
     if (typeof filter === 'string') return fail(c, 400, filter);
-    const rows = listedRecords(c.get('space')).filter((record) => matches(record, filter, false));
+    const rows = listedRecords(c.get('institution')).filter((record) => matches(record, filter, false));
     const categoryCounts: Record<string, number> = {};
     for (const row of rows) categoryCounts[row.scaleCategory] = (categoryCounts[row.scaleCategory] ?? 0) + 1;
     return ok(c, { total: rows.length, categoryCounts });
@@ -117,7 +119,7 @@ function registerRecordRoutes(app: DevApp) {
     app.get(`${A}/${word}/records/detail`, (c) => {
       const record = findRecord(c, word, positiveInt(c.req.query(idName)));
       if (!record) return fail(c, 404, RECORD_MISSING);
-      return ok(c, recordJsonOf(c.get('space'), record));
+      return ok(c, recordJsonOf(c.get('institution'), record));
     });
   }
 
@@ -131,20 +133,21 @@ function registerRecordRoutes(app: DevApp) {
       if (!record) return fail(c, 404, RECORD_MISSING);
       record.examinerName = text(body.examinerName).trim();
       record.assessmentDate = text(body.assessmentDate).trim();
-      record.updatedTime = nowText();
-      return ok(c, recordJsonOf(c.get('space'), record));
+      record.updatedTime = dateTimeText(institutionNow(c));
+      return ok(c, recordJsonOf(c.get('institution'), record));
     });
   }
 }
 
 export const reportsModule: DevRouteModule = { register: registerRecordRoutes };
 
-/** Test mode: records taken out as if deleted on the backend. */
+/** Test mode: records of an institution taken out, as if deleted on the backend. */
 export function registerReportsAdmin(app: DevApp) {
   app.post('/__admin/records/remove', async (c) => {
     const body = await jsonBody(c);
+    const orgId = positiveInt(body.orgId);
     const ids = Array.isArray(body.ids) ? body.ids.map(positiveInt).filter((id) => id > 0) : [];
-    if (ids.length === 0) return c.json({ ok: false, error: 'ids required' }, 400);
-    return c.json({ ok: true, removed: removeFormalRecords(c.get('space'), ids) });
+    if (orgId === 0 || ids.length === 0) return c.json({ ok: false, error: 'orgId and ids required' }, 400);
+    return c.json({ ok: true, removed: removeFormalRecords(c.get('space').institution(orgId), ids) });
   });
 }

@@ -140,11 +140,13 @@ describe('candidate view of a student', () => {
       studentStatus: 0,
       avatarUrl: '',
     };
-    expect(studentCandidateJson(student as StoredStudent)).toMatchObject({
+    const today = { year: 2026, month: 3, day: 6, hour: 9, minute: 0, second: 0, weekday: 5 };
+    expect(studentCandidateJson(student as StoredStudent, today)).toMatchObject({
       id: 9,
       name: '新同学',
       gender: '女',
       birthDate: '2020-03-07',
+      age: '5岁11个月',
       contactPhone: '135****2222',
       studentStatus: 0,
     });

@@ -1,7 +1,8 @@
 import seed from '../seed/scales.json' with { type: 'json' };
 import type { DevApp, DevContext, DevRouteModule } from '../context';
-import type { DataSpace } from '../data_space';
+import type { InstitutionData } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
+import { dateText, institutionNow, type WallTime } from '../clock';
 import { scaleCoverSvg } from '../seed/scale_covers';
 import { openDraftRows } from '../data/drafts';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
@@ -29,8 +30,8 @@ interface SeedScale {
 const CATEGORY_ORDER = ['语言沟通', '发育评估', '运动功能', '生活自理', '社会适应'];
 
 /** The library; a record sheet's item count is its catalog's. */
-function scalesOf(space: DataSpace): SeedScale[] {
-  return space.get('scales', () =>
+function scalesOf(institution: InstitutionData): SeedScale[] {
+  return institution.get('scales', () =>
     seed.scales.map((scale) => ({
       ...scale,
       itemCount: sheetCatalogOfCode(scale.code)?.itemIds.length ?? scale.itemCount ?? 0,
@@ -39,7 +40,7 @@ function scalesOf(space: DataSpace): SeedScale[] {
 }
 
 /** A stored student as the scale catalog's candidate list shows it. */
-export function studentCandidateJson(student: StoredStudent) {
+export function studentCandidateJson(student: StoredStudent, today: WallTime) {
   const birthDate = birthDateOf(student);
   return {
     id: student.id,
@@ -47,7 +48,7 @@ export function studentCandidateJson(student: StoredStudent) {
     name: student.stuName,
     avatarUrl: student.avatarUrl,
     gender: student.stuSex === 1 ? '男' : student.stuSex === 0 ? '女' : '未知',
-    age: ageTextOf(birthDate),
+    age: ageTextOf(birthDate, today),
     birthDate,
     contactPhone: maskedMobile(student.mobile),
     latestAssessment: student.latestAssessment ?? '',
@@ -108,7 +109,7 @@ function positiveInt(value: unknown, fallback: number): number {
 
 function register(app: DevApp) {
   app.get('/api/v1/assessments/scales/categories', (c) => {
-    const present = new Set(scalesOf(c.get('space')).map((scale) => scale.category));
+    const present = new Set(scalesOf(c.get('institution')).map((scale) => scale.category));
     return ok(
       c,
       CATEGORY_ORDER.filter((name) => present.has(name)),
@@ -118,7 +119,7 @@ function register(app: DevApp) {
   app.get('/api/v1/assessments/scales/library', (c) => {
     const keyword = (c.req.query('keyword') ?? '').trim();
     const category = (c.req.query('category') ?? '').trim();
-    const matching = scalesOf(c.get('space')).filter((scale) => matchesKeyword(scale, keyword));
+    const matching = scalesOf(c.get('institution')).filter((scale) => matchesKeyword(scale, keyword));
     const counts: Record<string, number> = {};
     for (const name of CATEGORY_ORDER) counts[name] = 0;
     for (const scale of matching) counts[scale.category] = (counts[scale.category] ?? 0) + 1;
@@ -135,10 +136,10 @@ function register(app: DevApp) {
     const pageModel = (body.pageRequestModel ?? {}) as Record<string, unknown>;
     const pageIndex = positiveInt(pageModel.pageIndex, 1);
     const pageSize = Math.min(positiveInt(pageModel.pageSize, 20), 200);
-    const space = c.get('space');
-    const scales = scalesOf(space);
-    const students = studentsOf(space);
-    const sorted = openDraftRows(space).sort((a, b) =>
+    const institution = c.get('institution');
+    const scales = scalesOf(institution);
+    const students = studentsOf(institution);
+    const sorted = openDraftRows(institution).sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
     );
     const latestOnly = body.latestOnly === true;
@@ -179,14 +180,14 @@ function register(app: DevApp) {
     const pageSize = Math.min(positiveInt(c.req.query('pageSize'), 20), 100);
     const statusText = c.req.query('studentStatus');
     const keyword = (c.req.query('keyword') ?? '').trim();
-    const list = studentsOf(c.get('space')).filter(
+    const list = studentsOf(c.get('institution')).filter(
       (student) =>
         (statusText === undefined || String(student.studentStatus) === statusText) &&
         (keyword === '' || student.stuName.includes(keyword) || student.mobile.includes(keyword)),
     );
     const items = list
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map((student) => studentCandidateJson(student));
+      .map((student) => studentCandidateJson(student, institutionNow(c)));
     return ok(c, { items, total: list.length, current: pageIndex, size: pageSize });
   });
 
@@ -196,10 +197,8 @@ function register(app: DevApp) {
     const birthDate = typeof body.birthDate === 'string' ? body.birthDate.trim() : '';
     if (!Number.isInteger(studentId) || studentId <= 0) return fail(c, 400, '学员编号不正确');
     if (!isValidDate(birthDate)) return fail(c, 400, '出生日期格式不正确');
-    const today = new Date();
-    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    if (birthDate > todayText) return fail(c, 400, '出生日期不能晚于今天');
-    const student = studentsOf(c.get('space')).find((item) => item.id === studentId);
+    if (birthDate > dateText(institutionNow(c))) return fail(c, 400, '出生日期不能晚于今天');
+    const student = studentsOf(c.get('institution')).find((item) => item.id === studentId);
     if (!student) return fail(c, 404, '学员不存在');
     student.birthDay = birthDate;
     return ok(c, { studentId, birthDate });
@@ -209,7 +208,7 @@ function register(app: DevApp) {
   app.get('/files/scale-covers/:file', (c) => {
     const file = c.req.param('file');
     const code = file.endsWith('.svg') ? decodeURIComponent(file.slice(0, -4)) : '';
-    const scale = scalesOf(c.get('space')).find((item) => item.code === code);
+    const scale = seed.scales.find((item) => item.code === code);
     if (!scale) return c.text('not found', 404);
     return c.body(scaleCoverSvg(scale.code, scale.coverColor), 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',

@@ -11,6 +11,7 @@ import {
   type VbmappDraft,
 } from '../data/vbmapp_store';
 import { fail, jsonBody, ok } from '../envelope';
+import { dateTimeText, institutionNow } from '../clock';
 import accountSeed from '../seed/accounts.json' with { type: 'json' };
 import {
   isVbmappItemCode,
@@ -50,12 +51,6 @@ function positiveInt(value: unknown): number {
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-function now(): string {
-  const date = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 const MODULE_SCORE_KEYS: [VbmappModule, 'milestoneScores' | 'barrierScores' | 'transitionScores', string][] =
   [
@@ -155,7 +150,7 @@ function examinerFor(c: DevContext, given: string): string {
 
 /** The open draft a write names, or the reply that refuses it. */
 function writableDraft(c: DevContext, id: number): VbmappDraft | Response {
-  const draft = findVbmappDraft(c.get('space'), id);
+  const draft = findVbmappDraft(c.get('institution'), id);
   if (!draft) return fail(c, 404, DRAFT_NOT_FOUND);
   if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
   return draft;
@@ -185,23 +180,23 @@ export const vbmappModule: DevRouteModule = {
     );
 
     app.get(`${BASE}/drafts/detail`, (c) => {
-      const draft = findVbmappDraft(c.get('space'), positiveInt(c.req.query('id')));
+      const draft = findVbmappDraft(c.get('institution'), positiveInt(c.req.query('id')));
       return draft ? ok(c, vbmappDraftDetail(draft)) : fail(c, 404, DRAFT_NOT_FOUND);
     });
 
     app.post(`${BASE}/drafts/save`, async (c) => {
       const read = readDraftSave(await jsonBody(c));
       if (typeof read === 'string') return fail(c, 400, read);
-      const space = c.get('space');
+      const institution = c.get('institution');
       let draft: VbmappDraft;
       if (read.id > 0) {
         const found = writableDraft(c, read.id);
         if (found instanceof Response) return found;
         draft = found;
       } else {
-        const time = now();
+        const time = dateTimeText(institutionNow(c));
         draft = {
-          id: nextVbmappDraftId(space),
+          id: nextVbmappDraftId(institution),
           ...read.fields,
           status: 'draft',
           createdTime: time,
@@ -211,11 +206,11 @@ export const vbmappModule: DevRouteModule = {
           transitionScores: {},
           itemResponses: {},
         };
-        vbmappDraftsOf(space).push(draft);
+        vbmappDraftsOf(institution).push(draft);
       }
       Object.assign(draft, read.fields, read.scores);
       draft.examinerName = examinerFor(c, read.fields.examinerName);
-      draft.updatedTime = now();
+      draft.updatedTime = dateTimeText(institutionNow(c));
       const row = vbmappDraftRow(draft);
       return ok(c, {
         id: draft.id,
@@ -237,7 +232,7 @@ export const vbmappModule: DevRouteModule = {
       const pageSize = Math.min(positiveInt(paging.pageSize) || 10, 100);
       const code = typeof query.assessmentCode === 'string' ? query.assessmentCode : 'VBMAPP';
       const studentId = positiveInt(query.studentId);
-      const rows = vbmappDraftsOf(c.get('space'))
+      const rows = vbmappDraftsOf(c.get('institution'))
         .filter((draft) => code === 'VBMAPP' && draft.status === 'draft')
         .filter((draft) => studentId === 0 || draft.studentId === studentId)
         .sort((a, b) => b.updatedTime.localeCompare(a.updatedTime) || b.id - a.id);
@@ -251,7 +246,7 @@ export const vbmappModule: DevRouteModule = {
       const draft = writableDraft(c, read.draftId);
       if (draft instanceof Response) return draft;
       draft[SCORE_KEYS[read.module]][read.code] = read.response.score as number;
-      const time = now();
+      const time = dateTimeText(institutionNow(c));
       draft.itemResponses[read.module] = {
         ...draft.itemResponses[read.module],
         [read.code]: { ...read.response, updatedTime: time },
@@ -261,7 +256,7 @@ export const vbmappModule: DevRouteModule = {
     });
 
     app.get(`${BASE}/records/detail`, (c) => {
-      const record = findVbmappRecord(c.get('space'), positiveInt(c.req.query('id')));
+      const record = findVbmappRecord(c.get('institution'), positiveInt(c.req.query('id')));
       return record ? ok(c, vbmappRecordDetail(record)) : fail(c, 404, RECORD_NOT_FOUND);
     });
 

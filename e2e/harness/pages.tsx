@@ -3,6 +3,7 @@ import { IntentStudentHarness } from './intent_student_harness';
 import { PickerHarness } from './picker_harness';
 import { ScaleLaunchHarness } from './scale_launch_harness';
 import { TopMessageHarness } from './top_message_harness';
+import { TrainingCatalogHarness } from './training_catalog_harness';
 
 /** Test-only pages by name (the address's hash selects one). */
 export const harnessPages: Record<string, () => ReactNode> = {
@@ -10,4 +11,5 @@ export const harnessPages: Record<string, () => ReactNode> = {
   pickers: () => <PickerHarness />,
   'scale-launch': () => <ScaleLaunchHarness />,
   'intent-student': () => <IntentStudentHarness />,
+  'training-catalog': () => <TrainingCatalogHarness />,
 };

@@ -130,11 +130,11 @@ function HarnessCatalog() {
   const overlay = useRootOverlay();
   const messages = useQuenMessageController();
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const mounted = useRef(true);
+  const disposed = useRef(false);
   useEffect(() => {
-    mounted.current = true;
+    disposed.current = false;
     return () => {
-      mounted.current = false;
+      disposed.current = true;
     };
   }, []);
 
@@ -167,7 +167,7 @@ function HarnessCatalog() {
 
   const sync = (studentId: number, changes: { birthDate?: string; gender?: string }) => {
     const next = _syncStudentCopies(catalog.current, studentId, changes);
-    if (!next || !mounted.current) return;
+    if (!next || disposed.current) return;
     catalog.current = { ...catalog.current, ...next };
     rerender();
   };
@@ -176,7 +176,7 @@ function HarnessCatalog() {
 
   const launchHost: ScaleLaunchHost<AssessmentStudentCandidate> = {
     navigator,
-    isMounted: () => mounted.current,
+    isDisposed: () => disposed.current,
     refreshDrafts: async () => {},
     selectedStudent: () => catalog.current.selectedStudent,
     today,
@@ -203,7 +203,7 @@ function HarnessCatalog() {
 
   const sheetHost: StudentSheetHost<AssessmentStudentCandidate, LaunchScale> = {
     navigator,
-    isDisposed: () => !mounted.current,
+    isDisposed: () => disposed.current,
     today,
     selectedStudent: () => catalog.current.selectedStudent,
     setSelectedStudent: (student) => {

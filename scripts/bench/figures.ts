@@ -338,27 +338,19 @@ export async function heapOverScreens(browser: Browser, servers: BenchServers): 
     ],
     ['/social-ability-assessment-preview', { preview: true }, 'social-current-item', testId('social-back')],
   ];
+  const visit = async ([route, fields, ready, back]: (typeof screens)[number]) => {
+    await page.evaluate(
+      ({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields),
+      { route, fields },
+    );
+    await page.locator(testId(ready)).first().waitFor();
+    await page.locator(back).click();
+    await page.locator(testId(ready)).first().waitFor({ state: 'detached' });
+  };
   // One round first, so the figures compare warm code with warm code.
-  for (const [route, fields, ready] of screens) {
-    await page.evaluate(
-      ({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields),
-      { route, fields },
-    );
-    await page.locator(testId(ready)).first().waitFor();
-    await page.goBack();
-    await page.locator(testId('home-screen')).waitFor();
-  }
+  for (const screen of screens) await visit(screen);
   const before = await heap();
-  for (let i = 0; i < 20; i += 1) {
-    const [route, fields, ready] = screens[i % screens.length];
-    await page.evaluate(
-      ({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields),
-      { route, fields },
-    );
-    await page.locator(testId(ready)).first().waitFor();
-    await page.goBack();
-    await page.locator(testId('home-screen')).waitFor({ state: 'visible' });
-  }
+  for (let i = 0; i < 20; i += 1) await visit(screens[i % screens.length]);
   const after = await heap();
   await context.close();
   return [before, after];

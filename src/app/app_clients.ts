@@ -16,6 +16,7 @@ import type { AppSettings } from '../kit/settings';
 import { ApiTimetableClient } from '../smart_timetable/timetable_client';
 import { ApiRegistrationRenewalClient } from '../students/registration_renewal_client';
 import { ApiStudentManagementClient } from '../students/student_management_client';
+import { ApiTrainingCatalogClient } from '../training/training_catalog_client';
 
 /** The root's constant clients, one per backend area. They hold settings and paths, never a session. */
 export interface QuenAppClients {
@@ -34,6 +35,7 @@ export interface QuenAppClients {
   timetableClient: ApiTimetableClient;
   studentClient: ApiStudentManagementClient;
   renewalClient: ApiRegistrationRenewalClient;
+  trainingClient: ApiTrainingCatalogClient;
   /** What the report screens reach the backend through. */
   reportClients: ReportClients;
 }
@@ -60,6 +62,7 @@ export function createAppClients(settings: AppSettings): QuenAppClients {
     timetableClient,
     studentClient: new ApiStudentManagementClient(base),
     renewalClient: new ApiRegistrationRenewalClient(base, base),
+    trainingClient: new ApiTrainingCatalogClient(base),
     reportClients: Object.freeze({
       categories: scaleClient,
       records: recordClients,

@@ -7,6 +7,7 @@ import { PlaceholderPage } from './placeholder_page';
 import { renewalArgs, scaleArgs, studentDimensionArg } from './route_args';
 import type { ScalePages } from './scale_pages';
 import { QuenViewport } from '../kit/viewport';
+import { trainingSettings } from '../training/training_settings';
 
 interface RouteDependencies {
   clients: QuenAppClients;
@@ -58,6 +59,7 @@ const AssessmentReportListScreen = lazyNamed(
   () => import('../assessment_reports/report_list_screen'),
   'AssessmentReportListScreen',
 );
+const TrainingCenterPage = lazyNamed(() => import('../training/training_center_page'), 'TrainingCenterPage');
 const AssessmentScaleCategoryScreen = lazyNamed(
   () => import('../assessment/scale_catalog/scale_catalog_screen'),
   'AssessmentScaleCategoryScreen',
@@ -154,7 +156,13 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     placement: 'canvas',
     transition: 'standard',
     accept: noArgument,
-    render: placeholder(),
+    render: ({ context, deps }) => (
+      <TrainingCenterPage
+        onExit={context.onExit}
+        trainingClient={deps.clients.trainingClient}
+        settings={trainingSettings}
+      />
+    ),
   },
   '/registration-renewal': {
     placement: 'canvas',

@@ -94,7 +94,17 @@ describe('envelope and status rules', () => {
     [403, '{"msg":"无权访问 "}', '无权访问', true],
     [401, '', '登录已失效，请重新登录', true],
     [401, '{"message":"unauthorised"}', '登录已失效，请重新登录', true],
-    [500, '<html>Bad gateway</html>', '<html>Bad gateway</html>', false],
+    // A proxy's error page has no words for users: the call's own failure text stands for it.
+    [500, '<html>Bad gateway</html>', '量表数据加载失败', false],
+    [
+      502,
+      '<!DOCTYPE html>\n<html><body><h1>502</h1><p>http://10.0.0.2:8080</p></body></html>',
+      '量表数据加载失败',
+      false,
+    ],
+    [403, '<html><body>Forbidden</body></html>', '登录已失效，请重新登录', true],
+    [503, '网关维护中', '网关维护中', false],
+    [500, '错'.repeat(150), `${'错'.repeat(99)}…`, false],
     [500, '', '量表数据加载失败', false],
   ])('%d %s fails with %j', async (status, body, message, authExpired) => {
     answer(status, body);

@@ -1,5 +1,5 @@
 import { HttpAbortedError, HttpTimeoutError, decodeJson } from '../platform/http';
-import { SERVICE_UNAVAILABLE_TEXT, quenUserFacingError } from './user_facing_error';
+import { SERVICE_UNAVAILABLE_TEXT, quenUserFacingError, readableServerMessage } from './user_facing_error';
 
 /**
  * Small pieces that every backend client's own request code is built from. Each client keeps its own
@@ -36,16 +36,17 @@ export function isPayloadMap(payload: unknown): payload is Record<string, unknow
 
 /**
  * The server's message: a map's "message", or its "msg" only when "message" is missing or null; a blank
- * "message" hides "msg". A non-blank text payload is its own message. Untrimmed; null when there is none.
+ * "message" hides "msg". A text payload (a body that was not JSON) is its own message. Untrimmed, and cut
+ * when long; null when there is none, and for markup (a proxy's error page), so that the client's own
+ * failure text applies.
  */
 export function messageFromPayload(payload: unknown): string | null {
   if (isPayloadMap(payload)) {
     const raw = payload.message === undefined || payload.message === null ? payload.msg : payload.message;
     if (raw === undefined || raw === null) return null;
-    const text = typeof raw === 'string' ? raw : JSON.stringify(raw);
-    return text.trim() === '' ? null : text;
+    return readableServerMessage(typeof raw === 'string' ? raw : JSON.stringify(raw));
   }
-  if (typeof payload === 'string' && payload.trim() !== '') return payload;
+  if (typeof payload === 'string') return readableServerMessage(payload);
   return null;
 }
 

@@ -89,7 +89,7 @@ describe('runAfterRouteEntrance', () => {
     const navigator = navigatorOf();
     navigator.start('/');
     const action = vi.fn();
-    runAfterRouteEntrance(navigator.top, action, () => true);
+    runAfterRouteEntrance(navigator.top, action, () => false);
     expect(action).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(20));
     expect(action).toHaveBeenCalledTimes(1);
@@ -103,7 +103,7 @@ describe('runAfterRouteEntrance', () => {
     void navigator.pushNamed('/a');
     const entering = navigator.top!;
     const action = vi.fn();
-    runAfterRouteEntrance(entering, action, () => navigator.routes.includes(entering));
+    runAfterRouteEntrance(entering, action, () => !navigator.routes.includes(entering));
     await act(async () => vi.advanceTimersByTime(20));
     expect(action).not.toHaveBeenCalled();
     navigator.pop();
@@ -113,7 +113,7 @@ describe('runAfterRouteEntrance', () => {
 
     void navigator.pushNamed('/b');
     const next = navigator.top!;
-    runAfterRouteEntrance(next, action, () => true);
+    runAfterRouteEntrance(next, action, () => false);
     await act(async () => vi.advanceTimersByTime(20));
     navigator.finalizeEntrance(next);
     await act(async () => vi.advanceTimersByTime(0));

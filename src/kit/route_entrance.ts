@@ -8,19 +8,19 @@ import { useRoute, type RouteEntry } from './navigator';
 export function runAfterRouteEntrance(
   route: RouteEntry | null,
   action: () => unknown,
-  isMounted: () => boolean,
+  isDisposed: () => boolean,
 ): () => void {
   let cancelled = false;
   let removeListener: (() => void) | null = null;
   const run = () => {
-    if (cancelled || !isMounted()) return;
+    if (cancelled || isDisposed()) return;
     // A failing action must not reach the frame callback or the route; its result is dropped.
     void Promise.resolve()
       .then(action)
       .catch(() => {});
   };
   const frame = requestAnimationFrame(() => {
-    if (cancelled || !isMounted()) return;
+    if (cancelled || isDisposed()) return;
     if (!route || route.isEntranceComplete) {
       run();
       return;
@@ -45,14 +45,14 @@ export function useAfterRouteEntrance(action: () => unknown): void {
     latest.current = action;
   });
   useEffect(() => {
-    let mounted = true;
+    let disposed = false;
     const cancel = runAfterRouteEntrance(
       route,
       () => latest.current(),
-      () => mounted,
+      () => disposed,
     );
     return () => {
-      mounted = false;
+      disposed = true;
       cancel();
     };
   }, [route]);

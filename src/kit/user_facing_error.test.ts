@@ -82,8 +82,64 @@ describe('quenUserFacingError', () => {
       expect(quenUserFacingError(error, '导出失败，请稍后重试')).toBe(expected);
     });
 
-    it('a foreign error with a blank message still reads by its printed form', () => {
-      expect(quenUserFacingError(new RangeError(''))).toBe('RangeError');
+    it('a foreign error without words gives the fallback, not its class name', () => {
+      expect(quenUserFacingError(new RangeError(''))).toBe('操作失败，请稍后重试');
+      expect(quenUserFacingError(new TypeError('  '), '加载失败')).toBe('加载失败');
+    });
+  });
+
+  describe('transport failures never reach the screen in their own words', () => {
+    it.each<[string, unknown]>([
+      ['Chromium refusal', new HttpTransportError(new TypeError('Failed to fetch'), 'http://h/x')],
+      ['WebKit refusal', new HttpTransportError(new TypeError('Load failed'), 'http://h/x')],
+      [
+        'Gecko refusal',
+        new HttpTransportError(new TypeError('NetworkError when attempting to fetch resource.'), '/x'),
+      ],
+      ['our time-out', new HttpTimeoutError(240_000)],
+      ['a bare browser refusal', new TypeError('Failed to fetch')],
+      ['the browser time-out', new DOMException('signal timed out', 'TimeoutError')],
+      ['the browser network failure', new DOMException('Network error', 'NetworkError')],
+      ['a refusal quoted in a message', '保存失败：Failed to fetch'],
+    ])('%s reads as the unreachable service', (_name, error) => {
+      expect(quenUserFacingError(error, '保存失败，请稍后重试')).toBe(NET);
+    });
+
+    it('a browser abort is no failure to describe', () => {
+      expect(quenUserFacingError(new DOMException('aborted', 'AbortError'), '加载失败')).toBe('加载失败');
+    });
+  });
+
+  describe('markup bodies give the caller its own text', () => {
+    class ScaleFailure extends ClientApiException {}
+
+    it.each<[string, string]>([
+      ['a proxy page', '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body></body></html>'],
+      ['a document', '  <!DOCTYPE html><html lang="en"><p>Error</p></html>'],
+      ['an XML fault', '<?xml version="1.0"?><error>gateway</error>'],
+      ['a fragment', '<h1>503 Service Unavailable</h1>'],
+      ['a page after words', 'Error 502: <html><body>bad gateway</body></html>'],
+      ['a page naming an address', '<html><a href="http://10.0.0.2:8080/">upstream</a></html>'],
+    ])('%s', (_name, body) => {
+      expect(quenUserFacingError(body, '量表加载失败')).toBe('量表加载失败');
+      expect(quenUserFacingError(new ScaleFailure(body), '量表加载失败')).toBe('量表加载失败');
+    });
+
+    it.each(['<无效>的学员编号', '分数须 < 3 且 > 0', '<b 级'])('%j is words, not markup', (text) => {
+      expect(quenUserFacingError(text)).toBe(text);
+    });
+  });
+
+  describe('long messages are cut to a readable length', () => {
+    it.each<[string, string, string]>([
+      ['at the limit: unchanged', '错'.repeat(100), '错'.repeat(100)],
+      ['one over: cut with an ellipsis', '错'.repeat(101), `${'错'.repeat(99)}…`],
+      ['blanks around do not count', `  ${'错'.repeat(100)}  `, '错'.repeat(100)],
+      ['never inside a character', '😀'.repeat(150), `${'😀'.repeat(99)}…`],
+      ['no blank before the ellipsis', `${'a'.repeat(98)} ${'b'.repeat(50)}`, `${'a'.repeat(98)}…`],
+    ])('%s', (_name, text, expected) => {
+      expect(quenUserFacingError(text)).toBe(expected);
+      expect(quenUserFacingError(new ClientApiException(text))).toBe(expected);
     });
   });
 });

@@ -24,7 +24,7 @@ export interface HttpTextResponse {
   text: string;
 }
 
-interface HttpBytesResponse {
+export interface HttpBytesResponse {
   status: number;
   headers: Headers;
   bytes: Uint8Array;

@@ -2,11 +2,13 @@ import { createContext, useContext } from 'react';
 import { createBrowserFileExporter, createMemoryFileExporter, type FileExporter } from './file_exporter';
 import { createBrowserHaptics, createFakeHaptics, type Haptics } from './haptics';
 import { createBrowserLocation, createFakeLocation, type DeviceLocation } from './location';
+import { createBrowserMicrophone, createFakeMicrophone, type Microphone } from './microphone';
 import { createBrowserOtaInstaller, createFakeOtaInstaller, type OtaInstaller } from './installer';
 import { createBrowserOrientation, createFakeOrientation, type OrientationControl } from './orientation';
 import { createBrowserPackageInfo, createFakePackageInfo, type PackageInfo } from './package_info';
 import { createBrowserPreferences, createMemoryPreferences, type PreferencesStore } from './preferences';
 import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
+import { createBrowserWebViews, createFakeWebViews, type WebViews } from './web_view';
 import { createBrowserTextMetrics, createFakeTextMetrics, type TextMetrics } from './text_metrics';
 
 /**
@@ -22,6 +24,8 @@ export interface Platform {
   location: DeviceLocation;
   packageInfo: PackageInfo;
   otaInstaller: OtaInstaller;
+  microphone: Microphone;
+  webViews: WebViews;
   textMetrics: TextMetrics;
 }
 
@@ -36,6 +40,8 @@ export function createBrowserPlatform(): Platform {
     location: createBrowserLocation(),
     packageInfo: createBrowserPackageInfo(),
     otaInstaller: createBrowserOtaInstaller(fileExporter),
+    microphone: createBrowserMicrophone(),
+    webViews: createBrowserWebViews(),
     textMetrics: createBrowserTextMetrics(),
   };
 }
@@ -50,6 +56,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     location: createFakeLocation(),
     packageInfo: createFakePackageInfo(),
     otaInstaller: createFakeOtaInstaller(),
+    microphone: createFakeMicrophone(),
+    webViews: createFakeWebViews(),
     textMetrics: createFakeTextMetrics(),
     ...overrides,
   };

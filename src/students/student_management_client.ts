@@ -247,7 +247,9 @@ async function _handleStudentResponse(response: HttpTextResponse): Promise<unkno
   }
   if (payload === NOT_JSON) {
     if (response.status === 401) throw new StudentManagementApiException(SESSION_EXPIRED_TEXT, true);
-    throw new StudentManagementApiException(BAD_FORMAT_TEXT);
+    // A failed answer that is not JSON is an error page (a proxy's, say): the call simply failed.
+    const ok = response.status >= 200 && response.status < 300;
+    throw new StudentManagementApiException(ok ? BAD_FORMAT_TEXT : FALLBACK_TEXT);
   }
   if (response.status === 401) {
     throw new StudentManagementApiException(messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true);

@@ -41,7 +41,7 @@ describe('GMFM-88 record calls', () => {
     [200, JSON.stringify({ success: false, msg: '记录已锁定' }), '记录已锁定', false],
     [401, JSON.stringify({ message: '请重新登录' }), '请重新登录', true],
     [500, JSON.stringify({ success: false }), 'GMFM-88请求失败', false],
-    [502, '<html>Bad gateway</html>', '服务器返回内容无法解析', false],
+    [502, '<html>Bad gateway</html>', 'GMFM-88请求失败', false],
     [200, '', '服务器返回内容无法解析', false],
   ])('a %d reply %j fails with %j', async (status, body, message, expired) => {
     stubFetch(status, body);
@@ -55,13 +55,11 @@ describe('GMFM-88 record calls', () => {
     expect(await client.record('tok', 1)).toEqual({});
   });
 
-  it('waits 240 seconds and passes a time-out or a lost connection on unchanged', async () => {
-    const timeout = new HttpTimeoutError(240_000);
-    const spy = vi.spyOn(http, 'httpBytes').mockRejectedValueOnce(timeout);
-    await expect(client.record('tok', 1)).rejects.toBe(timeout);
+  it('waits 240 seconds and words a time-out or a lost connection as the unreachable service', async () => {
+    const spy = vi.spyOn(http, 'httpBytes').mockRejectedValueOnce(new HttpTimeoutError(240_000));
+    expect((await failure(client.record('tok', 1))).message).toBe('服务暂时不可用，请稍后重试');
     expect(spy.mock.calls[0][0].timeoutMs).toBe(240_000);
-    const lost = new HttpTransportError(new TypeError('Failed to fetch'), 'x');
-    spy.mockRejectedValueOnce(lost);
-    await expect(client.config('tok', 1, '', '')).rejects.toBe(lost);
+    spy.mockRejectedValueOnce(new HttpTransportError(new TypeError('Failed to fetch'), 'x'));
+    expect((await failure(client.config('tok', 1, '', ''))).message).toBe('服务暂时不可用，请稍后重试');
   });
 });

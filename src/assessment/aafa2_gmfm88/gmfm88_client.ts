@@ -13,13 +13,13 @@ export const GMFM88_CONFIG: RecordSheetClientScale = {
 };
 
 /**
- * The GMFM-88 client: the record-sheet requests (the bearer and access-token headers, 240 seconds, a body
- * that is no JSON object refused as unreadable) under "/api/v1/assessments/gmfm88", failing with its own
- * wording and passing time-outs and lost connections on as they are.
+ * The GMFM-88 client: the record-sheet requests (the bearer and access-token headers, 240 seconds, a 2xx
+ * body that is no JSON refused as unreadable, transport failures worded) under
+ * "/api/v1/assessments/gmfm88", failing with its own text where the server names none.
  */
 export class Gmfm88Client extends RecordSheetClient implements Gmfm88RecordSource {
   constructor(baseUrl: string) {
-    super(baseUrl, GMFM88_CONFIG, { fallbackText: 'GMFM-88请求失败', wordsTransportFailures: false });
+    super(baseUrl, GMFM88_CONFIG, { fallbackText: 'GMFM-88请求失败' });
   }
 
   /** Changes a record's examiners and date, sent as given; the reply map. */

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AssessmentIcon, type AssessmentIconName } from './assessment_icon';
-import styles from './assessment_kit.module.css';
+import kit from './assessment_kit.module.css';
+import styles from './assessment_workspace_header.module.css';
 
 /** One fact in the header ("测评日期" with the short label "日期"). */
 interface AssessmentHeaderMeta {
@@ -55,13 +56,16 @@ function AssessmentTopActionButton({
         if (tappable) onPressed();
       }}
     >
-      {busy ? <span className={styles.spinner} /> : <AssessmentIcon name={icon} size={18} />}
+      {busy ? <span className={kit.spinner} /> : <AssessmentIcon name={icon} size={18} />}
       <span>{label}</span>
     </button>
   );
 }
 
 type SaveStateLook = 'failed' | 'active' | 'idle';
+
+/** The space between the title and the first fact (the title's right margin). */
+const TITLE_GAP = 10;
 
 /** How the header shows a save-status text. */
 export function saveStateLook(text: string, saving: boolean): SaveStateLook {
@@ -95,18 +99,33 @@ interface AssessmentWorkspaceHeaderProps {
   keyPrefix?: string;
 }
 
-/** The 58-high bar on top of every scale workspace. */
+/**
+ * The 58-high bar on top of every scale workspace. The facts (child, age, date, examiner) follow the
+ * title on one line where they fit, and stand in two rows where they do not (a 1024-wide screen); they
+ * are never cut: only the title gives way, ending in an ellipsis, when even two rows leave it too little.
+ */
 export function AssessmentWorkspaceHeader(props: AssessmentWorkspaceHeaderProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLSpanElement>(null);
+  const factsRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(1280);
+  const [stacked, setStacked] = useState(false);
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.offsetWidth - 24);
+    const [header, row, title, facts] = [ref.current, rowRef.current, titleRef.current, factsRef.current];
+    if (!header || !row || !title || !facts) return;
+    // Each fact is as wide as its text in either layout, so one measure tells whether one line holds
+    // them; it runs again whenever the bar, the title, the facts or the room beside them change size.
+    const measure = () => {
+      setWidth(header.offsetWidth - 24);
+      let needed = title.scrollWidth + TITLE_GAP;
+      for (const fact of Array.from(facts.children)) needed += (fact as HTMLElement).offsetWidth;
+      setStacked(needed > row.clientWidth);
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    observer.observe(element);
+    for (const element of [header, row, title, facts]) observer.observe(element);
     return () => observer.disconnect();
   }, []);
   const compact = width < 1280;
@@ -133,23 +152,29 @@ export function AssessmentWorkspaceHeader(props: AssessmentWorkspaceHeaderProps)
       >
         <AssessmentIcon name="chevronLeft" size={28} />
       </button>
-      <div className={styles.headerScroll}>
-        <span className={styles.headerTitle} data-testid={`${prefix}-title`}>
+      <div className={styles.headerRow} ref={rowRef}>
+        <span className={styles.headerTitle} ref={titleRef} data-testid={`${prefix}-title`}>
           {props.title}
         </span>
-        {props.metaItems.map((meta) => {
-          const label = compact && meta.shortLabel ? meta.shortLabel : meta.label;
-          const value = meta.value.trim() === '' ? '-' : meta.value.trim();
-          return (
-            <span
-              key={meta.label}
-              className={`${styles.meta} ${compact ? styles.metaCompact : ''}`}
-              data-testid={`${prefix}-meta-${meta.label}`}
-            >
-              {label}：<span className={styles.metaValue}>{value}</span>
-            </span>
-          );
-        })}
+        <div
+          className={`${styles.metaGroup} ${stacked ? styles.metaStacked : ''}`}
+          ref={factsRef}
+          data-stacked={stacked}
+        >
+          {props.metaItems.map((meta) => {
+            const label = compact && meta.shortLabel ? meta.shortLabel : meta.label;
+            const value = meta.value.trim() === '' ? '-' : meta.value.trim();
+            return (
+              <span
+                key={meta.label}
+                className={`${styles.meta} ${compact ? styles.metaCompact : ''}`}
+                data-testid={`${prefix}-meta-${meta.label}`}
+              >
+                {label}：<span className={styles.metaValue}>{value}</span>
+              </span>
+            );
+          })}
+        </div>
       </div>
       {status !== '' && (
         <span

@@ -8,6 +8,7 @@ import type { RecordSheetPage } from './record_sheet_page';
 import { isInteractive } from './record_sheet_state';
 import { fineInt, type JsonMap } from './record_sheet_values';
 import shared from './record_sheet_workspace.module.css';
+import label from './domain_tabs.module.css';
 import { go } from './scoring';
 import { domainTabCount, offeredDomains } from './sheet_counts';
 
@@ -51,8 +52,9 @@ export interface DomainTabsKind {
 }
 
 /**
- * The bar of domain (or age band) tabs: the domains the family offers, each with its score-entry count
- * and a thin bar; a tap moves to the domain's first item. Each tab follows only its own count and
+ * The bar of domain (or age band) tabs: the domains the family offers, each with its answered count and
+ * a thin bar; a tap moves to the domain's first item. A name never breaks inside: the count moves below
+ * it when both do not fit on one line, and a name too long for the tab ends in an ellipsis. Each tab follows only its own count and
  * selection.
  */
 export function DomainTabs({ page, kind }: { page: RecordSheetPage; kind: DomainTabsKind }) {
@@ -100,7 +102,7 @@ const DomainTab = memo(function DomainTab({
     page.store,
     (state) => domainCodeForItem(state.catalog, state.currentItem) === code,
   );
-  const count = useStore(page.store, (state) => domainTabCount(state, domain).count);
+  const count = useStore(page.store, (state) => domainTabCount(page, state, domain).count);
   const interactive = useStore(page.store, isInteractive);
   const total = fineInt(domain.end) - fineInt(domain.start) + 1;
   const { look } = kind;
@@ -118,10 +120,11 @@ const DomainTab = memo(function DomainTab({
       <span className={look.badge}>
         <AssessmentIcon name={typeof kind.icon === 'function' ? kind.icon(code) : kind.icon} size={18} />
       </span>
-      <span className={look.text}>
-        {textFrom(domain.name)}
-        {'  '}
-        <span className={look.count} data-testid={kind.countKey?.(p, code)}>
+      <span className={`${label.tabLabel} ${look.text}`}>
+        <span className={label.tabName} data-testid={`${p}-domain-name-${code}`}>
+          {textFrom(domain.name)}
+        </span>
+        <span className={`${label.tabCountText} ${look.count}`} data-testid={kind.countKey?.(p, code)}>
           {count}/{total}
         </span>
       </span>

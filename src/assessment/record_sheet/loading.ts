@@ -1,4 +1,5 @@
 import { textFrom } from '../../kit/json_readers';
+import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { CurrentSession } from '../../session/launch_args';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { ageDefaultScores } from './age_rules';
@@ -6,7 +7,7 @@ import { catalogItem, validateCatalog } from './catalog';
 import { isDisposed, isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
 import type { RecordSheetState } from './record_sheet_state';
 import { fineDate, fineInt, fineMap, type JsonMap } from './record_sheet_values';
-import { failureText, message, save } from './saving';
+import { message, save } from './saving';
 import { sectionNumberOf } from './scoring';
 import { itemLimit } from './sheet_counts';
 import { restoreDetail, restoreDraftDetail, restoredScores, restoreResumedDraft } from './snapshot';
@@ -14,6 +15,7 @@ import { restoreDetail, restoreDraftDetail, restoredScores, restoreResumedDraft 
 const NO_TOKEN_TEXT = '请先登录后再进行测评';
 const IEP_LOCK_TEXT = '该测评已生成IEP，请使用复用测评创建新记录';
 const PREVIEW_STATUS = '页面预览';
+const NO_STUDENT_TEXT = '请先选择测评学员';
 
 function checkCatalog(page: RecordSheetPage): void {
   const { client } = page;
@@ -90,7 +92,7 @@ async function offerResume(page: RecordSheetPage, latest: JsonMap): Promise<void
         restoreResumedDraft(page, id, detail);
         return true;
       } catch (error) {
-        message(page, failureText(page, error), true);
+        message(page, quenUserFacingError(error), true);
         return false;
       }
     },
@@ -118,6 +120,10 @@ export async function load(page: RecordSheetPage): Promise<void> {
     if (token.trim() === '') throw new AssessmentScaleApiException(NO_TOKEN_TEXT);
     store.setState({ token });
     const kind = launchKind(page);
+    // A new sheet names its child (an address typed by hand names none): every save of a sheet for no
+    // child would be refused, so it does not open.
+    if (kind === 'new' && store.getState().studentId < 1)
+      throw new AssessmentScaleApiException(NO_STUDENT_TEXT);
     const [catalog, user, detailAnswer] = await settleTogether(
       client.template(token),
       page.deps.homeClient.fetchCurrentSession(token).catch((): CurrentSession | null => null),
@@ -168,7 +174,7 @@ export async function load(page: RecordSheetPage): Promise<void> {
     }
   } catch (error) {
     if (isDisposed(page)) return;
-    store.setState({ loading: false, loadError: failureText(page, error) });
+    store.setState({ loading: false, loadError: quenUserFacingError(error) });
   }
 }
 

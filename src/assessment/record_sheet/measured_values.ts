@@ -38,6 +38,18 @@ export function itemAnswered(state: RecordSheetState, itemNo: number): boolean {
   return isValidMpValue(text);
 }
 
+/**
+ * A scored "mp_value" item still waiting for its measured value: it counts as answered, and auto-next
+ * moves on from it, only once the value is filled in.
+ */
+export function awaitsMeasurement(state: RecordSheetState, itemNo: number): boolean {
+  return (
+    state.scores.has(itemNo) &&
+    isMeasuredItem(catalogItem(state.catalog, itemNo)) &&
+    !itemAnswered(state, itemNo)
+  );
+}
+
 /** An item with record fields moves on by itself only as an answered "mp_value" item. */
 export function movesOnWithRecordFields(state: RecordSheetState, itemNo: number): boolean {
   const item = catalogItem(state.catalog, itemNo);

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
+import { awaitsMeasurement } from './measured_values';
 import { screenKey } from './record_sheet_family';
 import type { RecordSheetPage } from './record_sheet_page';
 import { isInteractive } from './record_sheet_state';
@@ -13,11 +14,13 @@ export interface NavigationRowLook {
   dot: string;
   dotDone: string;
   dotCurrent: string;
+  /** A scored item still waiting for its measured value. */
+  dotWaiting?: string;
 }
 
 /**
  * One item of the navigation list: a state dot and the caption; a tap moves to the item and pins it in
- * view. Its accessible name tells whether the item is done. The row follows only its own item, so a
+ * view. Its accessible name tells whether the item is done, or scored and waiting for its measured value. The row follows only its own item, so a
  * score or a move redraws the rows it concerns and no others.
  */
 export const NavigationItemRow = memo(function NavigationItemRow({
@@ -33,6 +36,10 @@ export const NavigationItemRow = memo(function NavigationItemRow({
 }) {
   const current = useStore(page.store, (state) => state.currentItem === itemNo);
   const done = useStore(page.store, (state) => page.family.isAnswered(state, itemNo));
+  const waiting = useStore(
+    page.store,
+    (state) => page.family.recordValues && awaitsMeasurement(state, itemNo),
+  );
   const interactive = useStore(page.store, isInteractive);
   const p = page.family.keyPrefix;
   return (
@@ -40,14 +47,14 @@ export const NavigationItemRow = memo(function NavigationItemRow({
       type="button"
       data-testid={`${p}-item-${itemNo}`}
       aria-pressed={current}
-      aria-label={`${caption}，${done ? '已完成' : '未评分'}`}
+      aria-label={`${caption}，${done ? '已完成' : waiting ? '待填写测量值' : '未评分'}`}
       className={`${look.row} ${current ? look.rowCurrent : ''}`}
       disabled={!interactive}
       onClick={() => go(page, itemNo, true)}
     >
       <span
-        className={`${look.dot} ${done ? look.dotDone : ''} ${current ? look.dotCurrent : ''}`}
-        data-testid={done ? `${p}-item-state-${itemNo}` : undefined}
+        className={`${look.dot} ${done ? look.dotDone : ''} ${waiting ? (look.dotWaiting ?? '') : ''} ${current ? look.dotCurrent : ''}`}
+        data-testid={done ? `${p}-item-state-${itemNo}` : waiting ? `${p}-item-waiting-${itemNo}` : undefined}
       />
       <span
         className={`${styles.itemTitle} ${current ? styles.itemTitleCurrent : ''}`}

@@ -75,7 +75,9 @@ describe('record-sheet client transport', () => {
     ['success false with msg only', 200, JSON.stringify({ success: false, msg: 'no' }), 'no', false],
     ['403 with a message', 403, JSON.stringify({ message: '禁止' }), '禁止', true],
     ['401 with an empty object', 401, '{}', '社交能力记录表请求失败', true],
-    ['502 with an HTML page', 502, '<html>bad</html>', '服务器返回内容无法解析', false],
+    ['502 with an HTML page', 502, '<html>bad</html>', '社交能力记录表请求失败', false],
+    ['401 with an HTML page', 401, '<html>401</html>', '社交能力记录表请求失败', true],
+    ['a blank message', 500, JSON.stringify({ message: ' ', msg: 'x' }), '社交能力记录表请求失败', false],
     ['a numeric message', 500, JSON.stringify({ message: 42 }), '42', false],
   ])('%s fails', async (_name, status, body, message, authExpired) => {
     stubFetch(status, body);
@@ -112,16 +114,32 @@ describe('record-sheet client transport', () => {
     expect(calls[0].url).toBe('http://h/api/v1/assessments/self-care-activity/drafts/save');
   });
 
-  it('words a transport failure, except on the gross motor client', async () => {
+  it.each(['fine', 'social', 'cognitive', 'gross'] as const)(
+    'the %s family words a refused connection, never "Failed to fetch"',
+    async (family) => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+      );
+      const client = clientOf(family);
+      for (const call of [client.template('t'), client.recentRecords('t', '2026-01-02', 5)]) {
+        const worded = await failure(call);
+        expect(worded).toBeInstanceOf(AssessmentScaleApiException);
+        expect(worded.message).toBe('服务暂时不可用，请稍后重试');
+      }
+    },
+  );
+
+  it('the preview catalog words its failures too', async () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
     );
-    const worded = await failure(clientOf('social').template('t'));
-    expect(worded).toBeInstanceOf(AssessmentScaleApiException);
-    expect(worded.message).toBe('服务暂时不可用，请稍后重试');
-    const raw = await failure(clientOf('gross').template('t'));
-    expect(raw).not.toBeInstanceOf(AssessmentScaleApiException);
+    expect((await failure(clientOf('gross').previewTemplate())).message).toBe('服务暂时不可用，请稍后重试');
+    stubFetch(200, '<!doctype html><html></html>');
+    expect((await failure(clientOf('gross').previewTemplate())).message).toBe('服务器返回内容无法解析');
+    stubFetch(404, 'Not Found');
+    expect((await failure(clientOf('gross').previewTemplate())).message).toBe('量表目录资源读取失败（404）');
   });
 
   it('a request that outlasts its 240 s reads as an unreachable service', async () => {

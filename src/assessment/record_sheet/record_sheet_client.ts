@@ -1,7 +1,8 @@
 import { httpBytes, httpText, type HttpMethod } from '../../platform/http';
-import { transportFailure } from '../../kit/api_kit';
+import { messageFromPayload, transportFailure } from '../../kit/api_kit';
 import { SERVICE_UNAVAILABLE_TEXT } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+import { withKeepaliveBudget } from './keepalive_budget';
 import type { RecordSheetFamilyKind, RecordSheetScale } from './launch_args';
 import { fineMap, fineRows, type JsonMap } from './record_sheet_values';
 
@@ -12,17 +13,15 @@ export type RecordSheetClientScale = Omit<RecordSheetScale, 'workspace'>;
 export interface FamilyRequests {
   /** The message of a failed reply that names none. */
   fallbackText: string;
-  /** Transport failures become the user-facing wording; the gross motor client lets them pass as they are. */
-  wordsTransportFailures: boolean;
   /** The fine family's clients also offer `saveDraft`. */
   savesDrafts: boolean;
 }
 
 const FAMILY_REQUESTS: Record<RecordSheetFamilyKind, FamilyRequests> = {
-  fine: { fallbackText: '精细活动评估表请求失败', wordsTransportFailures: true, savesDrafts: true },
-  social: { fallbackText: '社交能力记录表请求失败', wordsTransportFailures: true, savesDrafts: false },
-  cognitive: { fallbackText: '认知能力记录表请求失败', wordsTransportFailures: true, savesDrafts: false },
-  gross: { fallbackText: '大肌能活动评估表请求失败', wordsTransportFailures: false, savesDrafts: false },
+  fine: { fallbackText: '精细活动评估表请求失败', savesDrafts: true },
+  social: { fallbackText: '社交能力记录表请求失败', savesDrafts: false },
+  cognitive: { fallbackText: '认知能力记录表请求失败', savesDrafts: false },
+  gross: { fallbackText: '大肌能活动评估表请求失败', savesDrafts: false },
 };
 
 /** Record-sheet requests wait this long; the recent-records query waits without a limit. */
@@ -34,9 +33,6 @@ interface RecordSheetRequestOptions {
   /** Lets the request outlive the page (a draft flushed while the tab is hidden or closed). */
   keepalive?: boolean;
 }
-
-// Browsers refuse keepalive bodies above 64 KiB; a larger sheet goes as an ordinary request.
-const KEEPALIVE_BODY_LIMIT = 60_000;
 
 function trimBase(baseUrl: string): string {
   return baseUrl.replace(/\/+$/, '');
@@ -78,7 +74,6 @@ interface RawReply {
  */
 export class RecordSheetClient {
   protected readonly fallbackText: string;
-  protected readonly wordsTransportFailures: boolean;
   /** The fine family's direct draft save; absent on the other families' clients. */
   readonly saveDraft?: (token: string, body: JsonMap) => Promise<JsonMap>;
 
@@ -90,7 +85,6 @@ export class RecordSheetClient {
   ) {
     const family = { ...FAMILY_REQUESTS[scale.family], ...requests };
     this.fallbackText = family.fallbackText;
-    this.wordsTransportFailures = family.wordsTransportFailures;
     if (family.savesDrafts) this.saveDraft = (token, body) => this.post(token, '/drafts/save', body);
   }
 
@@ -134,11 +128,20 @@ export class RecordSheetClient {
   async previewTemplate(): Promise<JsonMap> {
     const base = typeof import.meta.env?.BASE_URL === 'string' ? import.meta.env.BASE_URL : '/';
     const url = `${base.replace(/\/+$/, '')}/${this.catalogAsset.replace(/^\/+/, '')}`;
-    const response = await httpText({ method: 'GET', url, timeoutMs: RECORD_SHEET_TIMEOUT_MS });
-    if (response.status < 200 || response.status > 299) {
-      throw new Error(`量表目录资源读取失败（${response.status}）`);
+    let response;
+    try {
+      response = await httpText({ method: 'GET', url, timeoutMs: RECORD_SHEET_TIMEOUT_MS });
+    } catch (error) {
+      throw this._transportFailure(error);
     }
-    return fineMap(JSON.parse(response.text));
+    if (response.status < 200 || response.status > 299) {
+      throw new AssessmentScaleApiException(`量表目录资源读取失败（${response.status}）`);
+    }
+    try {
+      return fineMap(JSON.parse(response.text));
+    } catch {
+      throw new AssessmentScaleApiException(PARSE_FAILURE_TEXT);
+    }
   }
 
   draft(token: string, id: number): Promise<JsonMap> {
@@ -217,22 +220,27 @@ export class RecordSheetClient {
     keepalive = false,
   ): Promise<RawReply> {
     try {
-      const response = await httpBytes({
-        method,
-        url,
-        headers: headers(token, body !== undefined),
-        body,
-        timeoutMs,
-        keepalive: keepalive && (body?.length ?? 0) <= KEEPALIVE_BODY_LIMIT,
-      });
+      const response = await withKeepaliveBudget(body, keepalive, (fits) =>
+        httpBytes({
+          method,
+          url,
+          headers: headers(token, body !== undefined),
+          body,
+          timeoutMs,
+          keepalive: fits,
+        }),
+      );
       return { status: response.status, bytes: response.bytes };
     } catch (error) {
-      if (error instanceof AssessmentScaleApiException) throw error;
-      if (!this.wordsTransportFailures) throw error;
-      // A sheet's time-out reads as the unreachable service it is.
-      const failed = (text: string) => new AssessmentScaleApiException(text, false);
-      throw transportFailure(error, () => failed(SERVICE_UNAVAILABLE_TEXT), failed);
+      throw this._transportFailure(error);
     }
+  }
+
+  /** Every family words its transport failures; a sheet's time-out reads as the unreachable service it is. */
+  private _transportFailure(error: unknown): Error {
+    if (error instanceof AssessmentScaleApiException) return error;
+    const failed = (text: string) => new AssessmentScaleApiException(text, false);
+    return transportFailure(error, () => failed(SERVICE_UNAVAILABLE_TEXT), failed);
   }
 
   protected _decode(reply: RawReply): JsonMap {
@@ -243,23 +251,23 @@ export class RecordSheetClient {
     throw this._failure(map, reply.status);
   }
 
+  /**
+   * The reply's JSON map. An unreadable failed reply (a proxy's HTML error page, say) has no words for
+   * users and fails with the scale's own failure text; an unreadable 2xx reply is one the sheet cannot use.
+   */
   private _parse(reply: RawReply): JsonMap {
     try {
       const text = new TextDecoder('utf-8', { fatal: true }).decode(reply.bytes);
       return fineMap(JSON.parse(text));
     } catch {
+      if (reply.status < 200 || reply.status > 299) throw this._failure({}, reply.status);
       throw new AssessmentScaleApiException(PARSE_FAILURE_TEXT, false);
     }
   }
 
+  /** The server's "message" (else "msg"), readable and never markup, else the scale's failure text. */
   private _failure(map: JsonMap, status: number): AssessmentScaleApiException {
-    const raw =
-      map.message !== undefined && map.message !== null
-        ? map.message
-        : map.msg !== undefined && map.msg !== null
-          ? map.msg
-          : this.fallbackText;
-    const message = typeof raw === 'string' ? raw : JSON.stringify(raw);
+    const message = messageFromPayload(map) ?? this.fallbackText;
     return new AssessmentScaleApiException(message, status === 401 || status === 403);
   }
 }

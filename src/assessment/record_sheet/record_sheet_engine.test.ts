@@ -8,7 +8,8 @@ import {
 import { validateCatalog, domainCodeForItem } from './catalog';
 import { load } from './loading';
 import { FINE_FAMILY, SOCIAL_FAMILY } from './record_sheet_family';
-import { deferred, fakePage, smallCatalog } from './record_sheet_fakes';
+import { deferred } from '../../kit/testing/deferred';
+import { fakePage, loadedFakePage, smallCatalog } from './record_sheet_fakes';
 import { isValidMpValue } from './measured_values';
 import { initialRecordSheetState } from './record_sheet_state';
 import { changed, flushOnHide, leave, save, submit } from './saving';
@@ -285,7 +286,7 @@ describe('snapshot and restore', () => {
     expect(page.store.getState().currentItem).toBe(1);
   });
 
-  it('compares versions as text, so a numeric version restores; a different one fails after the student fields', () => {
+  it('compares versions as text, so a numeric version restores; a different one fails and changes nothing', () => {
     const { page } = fakePage();
     page.store.setState({ catalog: smallCatalog({ scaleVersion: 2 }) });
     restoreDetail(page, { input: { templateVersion: '2', answers: { S1: { status: 'scored', score: 1 } } } });
@@ -293,7 +294,7 @@ describe('snapshot and restore', () => {
     expect(() => restoreDetail(page, { studentName: '新名字', input: { templateVersion: '3' } })).toThrow(
       '作答题库版本与当前量表不一致，请联系管理员',
     );
-    expect(page.store.getState().studentName).toBe('新名字');
+    expect(page.store.getState().studentName).toBe('小明');
     expect(page.store.getState().scores.get(1)).toBe(1);
   });
 
@@ -318,11 +319,7 @@ describe('draft saving', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function loaded() {
-    const setup = fakePage();
-    setup.page.store.setState({ catalog: smallCatalog(), loading: false, token: 'tok', currentItem: 5 });
-    return setup;
-  }
+  const loaded = loadedFakePage;
 
   it('ten edits within 700 ms of each other send one save, 700 ms after the last', async () => {
     const { page, client } = loaded();

@@ -184,17 +184,9 @@ export function fakePage(
   return { page, client, services };
 }
 
-/** A promise with its resolve and reject. */
-export function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+/** A page whose first load is over: the small catalog, a token and item 5 current. */
+export function loadedFakePage(): ReturnType<typeof fakePage> {
+  const setup = fakePage();
+  setup.page.store.setState({ catalog: smallCatalog(), loading: false, token: 'tok', currentItem: 5 });
+  return setup;
 }

@@ -54,7 +54,7 @@ export interface RecordSheetFamily {
   youngChildMarks: YoungChildMarks | null;
 
   // Saving, submitting and leaving.
-  /** Failures are shown through the user-facing wording, or as their own text. */
+  /** A failed save's notice is the worded failure alone, or "保存失败：" before it. */
   wordsFailures: boolean;
   /** Back stays available while a draft is being saved (only a submission holds it). */
   leavesWhileSaving: boolean;

@@ -40,11 +40,28 @@ export interface RecordSheetDeps {
   blurText?: () => void;
 }
 
+/** A draft save on its way to the server. */
+export interface SheetSaveRequest {
+  /** The edit revision the request carries. */
+  revision: number;
+  /** Sent when the page was hidden, outside any save pass. */
+  onHide: boolean;
+  /**
+   * Another save was on its way at the same time: the server may have stored either one last, so this
+   * reply does not count the sheet as saved.
+   */
+  overlapped: boolean;
+  /** Settles (never fails) once the reply is in. */
+  settled: Promise<void>;
+}
+
 /** Timers and pending tasks of one open page: the saving side's locks. */
 export interface RecordSheetRuntime {
   debounce: ReturnType<typeof setTimeout> | null;
   scoreChain: Promise<void> | null;
   runningSave: Promise<boolean> | null;
+  /** Draft saves on their way: the running pass's request and any sent when the page was hidden. */
+  requests: Set<SheetSaveRequest>;
   /** The page is being hidden or closed: the next requests must outlive it. */
   keepalive: boolean;
   loadStarted: boolean;
@@ -72,7 +89,14 @@ export function createRecordSheetPage(
     client,
     args,
     deps,
-    runtime: { debounce: null, scoreChain: null, runningSave: null, keepalive: false, loadStarted: false },
+    runtime: {
+      debounce: null,
+      scoreChain: null,
+      runningSave: null,
+      requests: new Set(),
+      keepalive: false,
+      loadStarted: false,
+    },
   };
 }
 

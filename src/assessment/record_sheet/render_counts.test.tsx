@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RECORD_SHEET_SCALES, buildCatalog } from '../../../scripts/record_sheet_catalogs';
 import { NavigatorContext, QuenNavigator } from '../../kit/navigator';
+import { countsOf, renderCounts } from '../../kit/testing/render_counts';
 import { AgeBandWorkspace } from './age_band_workspace';
 import { SectionWorkspace } from './fine_activity/section_workspace';
 import { load } from './loading';
@@ -11,40 +11,20 @@ import { fakePage, ScriptedClient } from './record_sheet_fakes';
 import type { RecordSheetPage } from './record_sheet_page';
 import { go, score } from './scoring';
 
-// Each counted part runs its own render function through a counter, keeping its memo rule, so the
-// figures are the renders the part really did.
-const { renders } = vi.hoisted(() => ({ renders: new Map<string, number>() }));
-
-async function counting<P extends object>(component: unknown, name: (props: P) => string) {
-  const { memo } = await import('react');
-  const memoType = component as { type?: (props: P) => ReactNode; compare?: (a: P, b: P) => boolean };
-  const inner = (memoType.type ?? component) as (props: P) => ReactNode;
-  function Counted(props: P) {
-    const key = name(props);
-    renders.set(key, (renders.get(key) ?? 0) + 1);
-    return inner(props);
-  }
-  return (memoType.type ? memo(Counted, memoType.compare) : Counted) as ComponentType<P>;
-}
-
 vi.mock('./navigation_item_row', async (importOriginal) => {
   const real = await importOriginal<typeof import('./navigation_item_row')>();
+  const { countedPart } = await import('../../kit/testing/render_counts');
   return {
     ...real,
-    NavigationItemRow: await counting<{ itemNo: number }>(real.NavigationItemRow, (p) => `row ${p.itemNo}`),
+    NavigationItemRow: countedPart<{ itemNo: number }>(real.NavigationItemRow, (p) => `row ${p.itemNo}`),
   };
 });
 
 vi.mock('./record_sheet_rail', async (importOriginal) => {
   const real = await importOriginal<typeof import('./record_sheet_rail')>();
-  return { ...real, ProgressPanel: await counting(real.ProgressPanel, () => 'progress') };
+  const { countedPart } = await import('../../kit/testing/render_counts');
+  return { ...real, ProgressPanel: countedPart(real.ProgressPanel, () => 'progress') };
 });
-
-function rowRenders(): Record<number, number> {
-  const rows: Record<number, number> = {};
-  for (const [key, count] of renders) if (key.startsWith('row ')) rows[Number(key.slice(4))] = count;
-  return rows;
-}
 
 async function openSheet(family: RecordSheetFamily, pathWord: string) {
   const scale = RECORD_SHEET_SCALES.find((candidate) => candidate.pathWord === pathWord)!;
@@ -75,13 +55,13 @@ async function openSheet(family: RecordSheetFamily, pathWord: string) {
 
 /** Runs a change and lets its save finish; gives the renders it caused. */
 async function rendersOf(page: RecordSheetPage, change: () => void) {
-  renders.clear();
+  renderCounts.clear();
   await act(async () => {
     change();
     await vi.advanceTimersByTimeAsync(0);
   });
   expect(page.runtime.scoreChain).toBeNull();
-  return { rows: rowRenders(), progress: renders.get('progress') ?? 0 };
+  return { rows: countsOf('row '), progress: renderCounts.get('progress') ?? 0 };
 }
 
 beforeEach(() => vi.useFakeTimers());

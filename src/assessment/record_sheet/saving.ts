@@ -1,7 +1,13 @@
 import { textFrom } from '../../kit/json_readers';
-import { quenUserFacingError } from '../../kit/user_facing_error';
+import { prefixedUserFacingError, quenUserFacingError } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { isDisposed, isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
+import {
+  isDisposed,
+  isEditing,
+  isPreview,
+  type RecordSheetPage,
+  type SheetSaveRequest,
+} from './record_sheet_page';
 import { fineInt, type JsonMap } from './record_sheet_values';
 import { assessmentItemCount, submitCounts } from './sheet_counts';
 import { buildSnapshot } from './snapshot';
@@ -16,12 +22,6 @@ const SAVE_FAILED_STATUS = '保存失败';
 function savedClock(page: RecordSheetPage): string {
   const now = page.deps.now();
   return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
-}
-
-/** A failure as the page shows it: through the user-facing wording, or as its own text. */
-export function failureText(page: RecordSheetPage, error: unknown, fallback?: string): string {
-  if (page.family.wordsFailures) return quenUserFacingError(error, fallback);
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function message(page: RecordSheetPage, text: string, error = false): void {
@@ -81,32 +81,69 @@ export function save(page: RecordSheetPage, options: { force?: boolean } = {}): 
 }
 
 /**
+ * Sends the whole sheet as it is now. Two saves on their way together mark each other overlapped: the
+ * server may store them in either order, so neither reply may count the sheet as saved.
+ */
+function sendSheet(
+  page: RecordSheetPage,
+  onHide: boolean,
+): { request: SheetSaveRequest; reply: Promise<JsonMap> } {
+  const { store, runtime } = page;
+  const state = store.getState();
+  const overlapped = runtime.requests.size > 0;
+  for (const other of runtime.requests) other.overlapped = true;
+  const reply = page.client.post(state.token, '/drafts/save', buildSnapshot(state, page.family), {
+    keepalive: onHide || runtime.keepalive,
+  });
+  const request: SheetSaveRequest = {
+    revision: state.editRevision,
+    onHide,
+    overlapped,
+    settled: reply.then(
+      () => undefined,
+      () => undefined,
+    ),
+  };
+  runtime.requests.add(request);
+  void request.settled.then(() => runtime.requests.delete(request));
+  return { request, reply };
+}
+
+/** Takes a save reply in: the draft's id and examiner, and the saved revision unless the save overlapped. */
+function takeReply(page: RecordSheetPage, request: SheetSaveRequest, reply: JsonMap): void {
+  const id = fineInt(reply.id);
+  // A reply without a usable id keeps the last good id, so the next save updates that draft
+  // instead of creating another one.
+  if (id < 1) throw new AssessmentScaleApiException(NO_DRAFT_ID_TEXT);
+  page.store.setState((state) => ({
+    draftId: id,
+    ...(reply.examinerName !== undefined && reply.examinerName !== null
+      ? { examinerName: textFrom(reply.examinerName) }
+      : {}),
+    ...(request.overlapped ? {} : { savedRevision: Math.max(state.savedRevision, request.revision) }),
+  }));
+}
+
+/**
  * One save pass: sends the sheet until the saved revision has caught up with the edits, so edits made
- * while a request is on its way go with one more request of the same pass.
+ * while a request is on its way go with one more request of the same pass. A sheet sent when the page
+ * was hidden is waited for first, so the pass never races it.
  */
 async function drainSave(page: RecordSheetPage): Promise<boolean> {
-  const { store } = page;
+  const { store, runtime } = page;
   if (!isDisposed(page)) store.setState({ saving: true });
   try {
     for (;;) {
-      const revision = store.getState().editRevision;
-      if (store.getState().savedRevision >= revision) break;
-      const snapshot = buildSnapshot(store.getState(), page.family);
-      const reply = await page.client.post(store.getState().token, '/drafts/save', snapshot, {
-        keepalive: page.runtime.keepalive,
-      });
+      if (runtime.requests.size > 0) {
+        await Promise.all([...runtime.requests].map((request) => request.settled));
+        if (isDisposed(page)) return false;
+        continue;
+      }
+      if (store.getState().savedRevision >= store.getState().editRevision) break;
+      const { request, reply } = sendSheet(page, false);
+      const answer = await reply;
       if (isDisposed(page)) return false;
-      const id = fineInt(reply.id);
-      // A reply without a usable id keeps the last good id, so the next save updates that draft
-      // instead of creating another one.
-      if (id < 1) throw new AssessmentScaleApiException(NO_DRAFT_ID_TEXT);
-      store.setState({
-        draftId: id,
-        ...(reply.examinerName !== undefined && reply.examinerName !== null
-          ? { examinerName: textFrom(reply.examinerName) }
-          : {}),
-        savedRevision: revision,
-      });
+      takeReply(page, request, answer);
     }
     if (isDisposed(page)) return true;
     store.setState({ saveStatus: `已保存 ${savedClock(page)}`, saving: false });
@@ -118,7 +155,7 @@ async function drainSave(page: RecordSheetPage): Promise<boolean> {
       page,
       page.family.wordsFailures
         ? quenUserFacingError(error, '保存失败，请稍后重试')
-        : `保存失败：${failureText(page, error)}`,
+        : prefixedUserFacingError('保存失败：', error),
       true,
     );
     return false;
@@ -203,7 +240,7 @@ export async function submit(page: RecordSheetPage, missing: () => void): Promis
     if (!isDisposed(page)) page.deps.onExit();
   } catch (error) {
     if (isDisposed(page)) return;
-    message(page, failureText(page, error), true);
+    message(page, quenUserFacingError(error), true);
     store.setState({ submitting: false });
   }
 }
@@ -245,23 +282,44 @@ export async function leave(page: RecordSheetPage): Promise<void> {
 }
 
 /**
- * The page is being hidden or unloaded: an edit still waiting for its pause is sent now, with requests
- * that outlive the page, so a reload or a closed tab loses nothing.
+ * The page is being hidden or unloaded (tab switched, reload, tab closed): whatever is unsaved leaves at
+ * once as the whole sheet, in a request of its own that outlives the page where the browser allows it.
+ * It does not wait for a running pass, whose answer may never come, and a sheet already sent on hide is
+ * not sent twice. A sheet too large to outlive the page goes as an ordinary request here, on the first
+ * hidden state, while the page still runs. The header says "已保存" only once a reply says so.
  */
 export function flushOnHide(page: RecordSheetPage): void {
   if (isDisposed(page) || isEditing(page) || isPreview(page)) return;
-  const state = page.store.getState();
+  const { store, runtime } = page;
+  if (store.getState().loading || store.getState().loadError !== null) return;
   storeNotes(page);
-  const pending = page.runtime.debounce !== null || state.savedRevision < page.store.getState().editRevision;
-  if (!pending || state.loading || state.loadError !== null) return;
   cancelDebounce(page);
-  page.runtime.keepalive = true;
-  void save(page);
+  runtime.keepalive = true;
+  const revision = store.getState().editRevision;
+  if (store.getState().savedRevision >= revision) return;
+  for (const request of runtime.requests) if (request.onHide && request.revision >= revision) return;
+  const { request, reply } = sendSheet(page, true);
+  reply
+    .then((answer) => {
+      if (isDisposed(page)) return;
+      takeReply(page, request, answer);
+      if (!runtime.runningSave && store.getState().savedRevision >= store.getState().editRevision) {
+        store.setState({ saveStatus: `已保存 ${savedClock(page)}` });
+      }
+    })
+    .catch(() => {
+      // Nobody sees a notice on a hidden page; the edits stay unsaved and go with the next save.
+      if (!isDisposed(page) && !runtime.runningSave) store.setState({ saveStatus: SAVE_FAILED_STATUS });
+    });
 }
 
-/** The page becomes visible again: requests go as usual. */
+/** The page is visible again: requests go as usual, and edits a hidden save could not deliver go now. */
 export function resumeAfterShow(page: RecordSheetPage): void {
   page.runtime.keepalive = false;
+  if (isDisposed(page) || isEditing(page) || isPreview(page)) return;
+  const state = page.store.getState();
+  if (state.loading || state.loadError !== null || state.savedRevision >= state.editRevision) return;
+  if (page.runtime.debounce === null) void save(page);
 }
 
 /** The page is removed: timers stop; running requests finish and, finding the page closed, change nothing. */

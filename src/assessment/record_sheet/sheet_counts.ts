@@ -52,12 +52,16 @@ export function answeredAmong(
   return count;
 }
 
-/** A domain tab's counter: score entries in its range, not-applicable marks and unmeasured values included. */
-export function domainTabCount(state: RecordSheetState, domain: JsonMap): { count: number; total: number } {
+/** A domain tab's counter: answered items in its range, by the same test as every other count. */
+export function domainTabCount(
+  page: RecordSheetPage,
+  state: RecordSheetState,
+  domain: JsonMap,
+): { count: number; total: number } {
   const start = fineInt(domain.start);
   const end = fineInt(domain.end);
   let count = 0;
-  for (const itemNo of state.scores.keys()) if (itemNo >= start && itemNo <= end) count += 1;
+  for (let itemNo = start; itemNo <= end; itemNo += 1) if (page.family.isAnswered(state, itemNo)) count += 1;
   return { count, total: end - start + 1 };
 }
 

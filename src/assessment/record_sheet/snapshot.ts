@@ -105,36 +105,19 @@ function restoredRecordValues(catalog: JsonMap, values: unknown): Map<string, Re
 }
 
 /**
- * Reads a draft or record detail into the page. The student fields change first; a version mismatch then
- * fails before any answer is touched.
+ * The page state after reading a draft or record detail, built beside the current one: a detail that
+ * fails (a version mismatch) leaves the page exactly as it was, student fields, dates and examiner
+ * included, so a sheet that goes on after a failed restore saves what it had before.
  */
-export function restoreDetail(page: RecordSheetPage, detail: JsonMap, reuse = false): void {
-  const { store, family, client } = page;
+function restoredState(page: RecordSheetPage, detail: JsonMap, reuse: boolean): RecordSheetState {
+  const { family, client } = page;
+  const current = page.store.getState();
   const input = fineMap(detail.input);
-  store.setState((state) => ({
-    studentId: fineInt(detail.studentId),
-    studentName:
-      detail.studentName === undefined || detail.studentName === null
-        ? state.studentName
-        : textFrom(detail.studentName),
-    birthDate: fineDate(detail.birthDate),
-    ...(reuse
-      ? {}
-      : {
-          assessmentDate: fineDate(detail.assessmentDate),
-          examinerName:
-            detail.examinerName === undefined || detail.examinerName === null
-              ? state.examinerName
-              : textFrom(detail.examinerName),
-        }),
-  }));
   // Both sides as text: a catalog version sent as a number still matches its stored text form.
-  const state = store.getState();
-  if (textFrom(input.templateVersion) !== textFrom(state.catalog.scaleVersion)) {
+  if (textFrom(input.templateVersion) !== textFrom(current.catalog.scaleVersion)) {
     throw new AssessmentScaleApiException(VERSION_MISMATCH_TEXT);
   }
-  const catalog = state.catalog;
-  const scores = restoredScores(catalog, input.answers, family);
+  const catalog = current.catalog;
   const remarksSource = fineMap(input.itemRemarks);
   const itemRemarks = new Map<number, string>();
   for (const item of catalogItems(catalog)) {
@@ -148,57 +131,82 @@ export function restoreDetail(page: RecordSheetPage, detail: JsonMap, reuse = fa
     const text = equipmentSource[id];
     if (typeof text === 'string') equipment.set(id, text);
   }
-  const recordValues = family.recordValues
-    ? restoredRecordValues(catalog, input.recordValues)
-    : state.recordValues;
-  let currentItem = Math.min(Math.max(fineInt(input.currentItem), 1), itemLimit(page));
-  store.setState({ scores, itemRemarks, equipment, recordValues });
-  if (family.ageBands) {
-    const limit = assessmentItemCount(page, store.getState());
-    const bands = availableDomains(store.getState());
-    if (limit < currentItem && bands.length > 0) currentItem = fineInt(bands[bands.length - 1].start);
-  }
-  store.setState((current) => ({
-    currentItem,
+  const next: RecordSheetState = {
+    ...current,
+    studentId: fineInt(detail.studentId),
+    studentName:
+      detail.studentName === undefined || detail.studentName === null
+        ? current.studentName
+        : textFrom(detail.studentName),
+    birthDate: fineDate(detail.birthDate),
+    ...(reuse
+      ? {}
+      : {
+          assessmentDate: fineDate(detail.assessmentDate),
+          examinerName:
+            detail.examinerName === undefined || detail.examinerName === null
+              ? current.examinerName
+              : textFrom(detail.examinerName),
+        }),
+    scores: restoredScores(catalog, input.answers, family),
+    itemRemarks,
+    equipment,
+    recordValues: family.recordValues
+      ? restoredRecordValues(catalog, input.recordValues)
+      : current.recordValues,
     autoNext: input.autoNext !== false,
-    remarkText: current.itemRemarks.get(currentItem) ?? '',
     savedRevision: current.editRevision,
-  }));
-  const marked = ageDefaultScores(store.getState(), client.assessmentCode, family.youngChildMarks);
-  if (marked) store.setState((current) => ({ scores: marked, editRevision: current.editRevision + 1 }));
+  };
+  let currentItem = Math.min(Math.max(fineInt(input.currentItem), 1), itemLimit(page));
+  if (family.ageBands) {
+    const bands = availableDomains(next);
+    if (assessmentItemCount(page, next) < currentItem && bands.length > 0) {
+      currentItem = fineInt(bands[bands.length - 1].start);
+    }
+  }
+  next.currentItem = currentItem;
+  next.remarkText = itemRemarks.get(currentItem) ?? '';
+  const marked = ageDefaultScores(next, client.assessmentCode, family.youngChildMarks);
+  if (marked) {
+    next.scores = marked;
+    next.editRevision = current.editRevision + 1;
+  }
+  return next;
+}
+
+/** Reads a draft or record detail into the page, in one change; a failing detail changes nothing. */
+export function restoreDetail(page: RecordSheetPage, detail: JsonMap, reuse = false): void {
+  page.store.setState(restoredState(page, detail, reuse));
 }
 
 /**
- * A draft opened by its launch. A family that restores drafts as drafts refuses one that has become a
- * record and then opens it at an open item by its rule; the others restore it like any record.
+ * The page state after opening a draft. A draft that has become a record is refused on every family
+ * (its saves would all be refused); a family that restores drafts as drafts then opens it at an open item
+ * by its rule, the others like any record.
  */
-export function restoreDraftDetail(page: RecordSheetPage, detail: JsonMap, reuse = false): void {
-  const { store, family } = page;
-  const rule = family.draftRestore;
-  if (rule.as === 'record') {
-    restoreDetail(page, detail, reuse);
-    return;
-  }
+function draftState(page: RecordSheetPage, detail: JsonMap, reuse: boolean): RecordSheetState {
   if (detail.status === 'submitted') throw new AssessmentScaleApiException(SUBMITTED_DRAFT_TEXT);
-  restoreDetail(page, detail);
-  if (rule.opensAt === 'saved item') return;
-  const target = firstOpenItem(page, store.getState(), rule.opensAt === 'first open in band');
-  if (target !== null) {
-    store.setState((current) => ({ currentItem: target, remarkText: current.itemRemarks.get(target) ?? '' }));
-  }
+  const rule = page.family.draftRestore;
+  if (rule.as === 'record') return restoredState(page, detail, reuse);
+  const next = restoredState(page, detail, false);
+  if (rule.opensAt === 'saved item') return next;
+  const target = firstOpenItem(page, next, rule.opensAt === 'first open in band');
+  if (target === null) return next;
+  return { ...next, currentItem: target, remarkText: next.itemRemarks.get(target) ?? '' };
+}
+
+/** A draft opened by its launch. */
+export function restoreDraftDetail(page: RecordSheetPage, detail: JsonMap, reuse = false): void {
+  page.store.setState(draftState(page, detail, reuse));
 }
 
 /**
- * The draft the resume dialog offered, continued. A family that restores drafts as records takes the
- * offered id before reading the draft; the others take the id the draft itself names once it is read.
+ * The draft the resume dialog offered, continued, in one change: a family that restores drafts as
+ * records keeps the offered id, the others the id the draft itself names. Nothing changes, the draft id
+ * included, when the draft cannot be restored.
  */
 export function restoreResumedDraft(page: RecordSheetPage, offeredId: number, detail: JsonMap): void {
-  const { store } = page;
-  if (page.family.draftRestore.as === 'record') {
-    store.setState({ draftId: offeredId });
-    restoreDetail(page, detail);
-    return;
-  }
-  restoreDraftDetail(page, detail);
-  store.setState({ draftId: fineInt(detail.id) });
+  const next = draftState(page, detail, false);
+  const draftId = page.family.draftRestore.as === 'record' ? offeredId : fineInt(detail.id);
+  page.store.setState({ ...next, draftId });
 }

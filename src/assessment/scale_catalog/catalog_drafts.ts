@@ -1,6 +1,5 @@
 import { readSessionToken } from '../../kit/session_token';
 import { quenUserFacingError } from '../../kit/user_facing_error';
-import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { AssessmentDraftSummary } from '../scale_models';
 import { isDisposed, type ScaleCatalogContext } from './catalog_store';
 
@@ -78,10 +77,7 @@ async function _performDraftRefresh(
     if (isDisposed(ctx)) return;
     store.setState({
       _draftsLoading: false,
-      _draftsError:
-        error instanceof AssessmentScaleApiException
-          ? error.message
-          : quenUserFacingError(error, '草稿加载失败，请稍后重试'),
+      _draftsError: quenUserFacingError(error, '草稿加载失败，请稍后重试'),
     });
   }
   openIfAsked();
@@ -89,8 +85,8 @@ async function _performDraftRefresh(
 
 /** Refreshes the drafts; callers during a running refresh share it. */
 export function _refreshDrafts(ctx: ScaleCatalogContext, flags: DraftRefreshFlags = {}): Promise<void> {
-  const { store } = ctx;
-  const running = store.getState()._draftRefreshInFlight;
+  const { runtime } = ctx;
+  const running = runtime.draftRefreshInFlight;
   if (running) {
     if (!flags.openAfterLoad) return running;
     return running.then(() => {
@@ -98,9 +94,9 @@ export function _refreshDrafts(ctx: ScaleCatalogContext, flags: DraftRefreshFlag
     });
   }
   const refresh = _performDraftRefresh(ctx, flags);
-  store.setState({ _draftRefreshInFlight: refresh });
+  runtime.draftRefreshInFlight = refresh;
   return refresh.finally(() => {
-    if (store.getState()._draftRefreshInFlight === refresh) store.setState({ _draftRefreshInFlight: null });
+    if (runtime.draftRefreshInFlight === refresh) runtime.draftRefreshInFlight = null;
   });
 }
 

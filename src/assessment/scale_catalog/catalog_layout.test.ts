@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AssessmentScaleItem } from '../scale_models';
 import {
   _allCategoryCount,
-  _categoryItemDataFor,
+  _categoryItemData,
+  _categoryListNames,
   _scaleCoverUrl,
   _scaleGridCardHeight,
   _scaleGridColumnCount,
@@ -34,7 +35,9 @@ describe('grid arithmetic', () => {
 
 describe('categories', () => {
   it('shows "全部" and the non-blank names with the palette in order', () => {
-    const items = _categoryItemDataFor(['A', ' ', 'B'], { A: 2 }, null, 'B');
+    const items = _categoryListNames(['A', ' ', 'B']).map((name, index) =>
+      _categoryItemData(name, index, { A: 2 }, null, 'B'),
+    );
     expect(items.map((item) => [item.name, item.count, item.dotColor, item.selected])).toEqual([
       ['全部', 2, '#E96F43', false],
       ['A', 2, '#3F82D2', false],

@@ -38,30 +38,28 @@ export function _allCategoryCount(counts: Record<string, number>, totalCount: nu
   return sum < 1 ? values.length : sum;
 }
 
-export function _categoryItemDataFor(
-  categories: readonly string[],
+/** The rows of the category list: "全部" first, then the non-blank names. */
+export function _categoryListNames(categories: readonly string[]): string[] {
+  return ['全部', ...categories.map((name) => name.trim()).filter((name) => name !== '')];
+}
+
+/** The row at `index` of the category list; row 0 is "全部", which counts and selects every scale. */
+export function _categoryItemData(
+  name: string,
+  index: number,
   counts: Record<string, number>,
   totalCount: number | null,
   selectedCategory: string,
-): CategoryItemData[] {
-  const names = categories.map((name) => name.trim()).filter((name) => name !== '');
-  const items: CategoryItemData[] = [
-    {
-      name: '全部',
-      count: _allCategoryCount(counts, totalCount),
-      dotColor: CATEGORY_PALETTE[0],
-      selected: selectedCategory.trim() === '',
-    },
-  ];
-  names.forEach((name, index) => {
-    items.push({
+): CategoryItemData {
+  const dotColor = CATEGORY_PALETTE[index % CATEGORY_PALETTE.length];
+  if (index === 0)
+    return {
       name,
-      count: counts[name] ?? 0,
-      dotColor: CATEGORY_PALETTE[(index + 1) % CATEGORY_PALETTE.length],
-      selected: name === selectedCategory,
-    });
-  });
-  return items;
+      count: _allCategoryCount(counts, totalCount),
+      dotColor,
+      selected: selectedCategory.trim() === '',
+    };
+  return { name, count: counts[name] ?? 0, dotColor, selected: name === selectedCategory };
 }
 
 export function _scaleCoverUrl(scale: AssessmentScaleItem): string {

@@ -1,10 +1,15 @@
 import { readSessionToken } from '../../kit/session_token';
 import { QuenMessageTone } from '../../kit/top_message';
 import { quenUserFacingError } from '../../kit/user_facing_error';
-import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { AssessmentScaleLibrarySummary } from '../scale_models';
 import { _refreshDrafts } from './catalog_drafts';
-import { isDisposed, searchTextOf, type ScaleCatalogContext, type ScaleCatalogState } from './catalog_store';
+import {
+  cancelSearchReload,
+  isDisposed,
+  searchTextOf,
+  type ScaleCatalogContext,
+  type ScaleCatalogState,
+} from './catalog_store';
 
 const NO_TOKEN_CATEGORIES = '请先登录后再查看量表分类';
 const NO_TOKEN_SCALES = '请先登录后再查看量表';
@@ -75,10 +80,9 @@ export async function _loadInitialData(
     });
   } catch (error) {
     if (isDisposed(ctx)) return;
-    const known = error instanceof AssessmentScaleApiException;
     store.setState({
-      _categoriesError: known ? error.message : quenUserFacingError(error, '分类加载失败，请稍后重试'),
-      _scalesError: known ? error.message : quenUserFacingError(error, '量表加载失败，请稍后重试'),
+      _categoriesError: quenUserFacingError(error, '分类加载失败，请稍后重试'),
+      _scalesError: quenUserFacingError(error, '量表加载失败，请稍后重试'),
       _bootstrapping: false,
       _categoriesLoading: false,
       _scalesLoading: false,
@@ -95,10 +99,9 @@ export async function _loadInitialData(
 
 /** Reloads the scales for the current search text and category; only the newest request may land. */
 export async function _loadScales(ctx: ScaleCatalogContext): Promise<void> {
-  const { store } = ctx;
-  const serial = store.getState()._scaleRequestSerial + 1;
-  store.setState({ _scaleRequestSerial: serial });
-  const isCurrent = () => !isDisposed(ctx) && store.getState()._scaleRequestSerial === serial;
+  const { store, runtime } = ctx;
+  const serial = ++runtime.scaleRequestSerial;
+  const isCurrent = () => !isDisposed(ctx) && runtime.scaleRequestSerial === serial;
   if (!isDisposed(ctx)) {
     store.setState({
       _scalesLoading: true,
@@ -146,20 +149,16 @@ export async function _loadScales(ctx: ScaleCatalogContext): Promise<void> {
       _scalesLoadedOnce: true,
       _scales: [],
       _librarySummary: AssessmentScaleLibrarySummary.empty,
-      _scalesError:
-        error instanceof AssessmentScaleApiException
-          ? error.message
-          : quenUserFacingError(error, '量表加载失败，请稍后重试'),
+      _scalesError: quenUserFacingError(error, '量表加载失败，请稍后重试'),
     });
   }
 }
 
 /** A new category cancels a pending search reload: the reload that follows carries both. */
 export function _selectCategory(ctx: ScaleCatalogContext, name: string): void {
-  const state = ctx.store.getState();
-  if (name === state._selectedCategory) return;
-  if (state._searchReloadTimer !== null) clearTimeout(state._searchReloadTimer);
-  ctx.store.setState({ _searchReloadTimer: null, _selectedCategory: name });
+  if (name === ctx.store.getState()._selectedCategory) return;
+  cancelSearchReload(ctx);
+  ctx.store.setState({ _selectedCategory: name });
   void _loadScales(ctx);
 }
 
@@ -176,7 +175,5 @@ export function _showMessage(
   { tone = QuenMessageTone.info }: { tone?: QuenMessageTone } = {},
 ): void {
   if (isDisposed(ctx) || text.trim() === '') return;
-  ctx.store
-    .getState()
-    ._messages.show(ctx.overlay(), text, { tone, topMargin: 12, key: 'scale-category-top-message' });
+  ctx.runtime.messages.show(ctx.overlay(), text, { tone, topMargin: 12, key: 'scale-category-top-message' });
 }

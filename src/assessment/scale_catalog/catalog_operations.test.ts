@@ -19,7 +19,8 @@ import {
 } from './catalog_search';
 import { disposeScaleCatalog, initialScaleCatalogState } from './catalog_store';
 import { ChineseImeEditingValue } from './chinese_ime_engine';
-import { catalogFixture, draft, library, namesOf, settle } from './catalog_test_kit';
+import { settle } from '../../kit/testing/deferred';
+import { catalogFixture, draft, library, namesOf } from './catalog_test_kit';
 
 const LIBRARY = {
   items: [{ name: 'PEP-3' }, { name: '语言发展量表' }],
@@ -269,7 +270,7 @@ describe('drafts', () => {
     f.sheets[0].resolve(undefined);
     await settle();
     expect(f.store.getState()._draftSheetOpen).toBe(false);
-    expect(f.store.getState()._draftRefreshInFlight).toBeNull();
+    expect(f.ctx.runtime.draftRefreshInFlight).toBeNull();
   });
 
   it('a retry from the sheet refreshes and opens a new sheet; choosing a draft resumes it', async () => {
@@ -328,11 +329,11 @@ describe('notices', () => {
   it('shows a non-blank text with its tone and ignores blanks and a closed screen', async () => {
     const f = await catalogFixture();
     _showMessage(f.ctx, '  ');
-    expect(f.store.getState()._messages.state.message).toBe('');
+    expect(f.ctx.runtime.messages.state.message).toBe('');
     _showMessage(f.ctx, '出生日期已更新', { tone: QuenMessageTone.success });
-    expect(f.store.getState()._messages.state).toMatchObject({ message: '出生日期已更新', tone: 'success' });
+    expect(f.ctx.runtime.messages.state).toMatchObject({ message: '出生日期已更新', tone: 'success' });
     disposeScaleCatalog(f.ctx);
     _showMessage(f.ctx, '不再显示');
-    expect(f.store.getState()._messages.state.message).toBe('出生日期已更新');
+    expect(f.ctx.runtime.messages.state.message).toBe('出生日期已更新');
   });
 });

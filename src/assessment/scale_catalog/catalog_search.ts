@@ -1,6 +1,6 @@
 import { ChineseImeEngine, type ChineseImeEditingValue } from './chinese_ime_engine';
 import { _loadScales } from './catalog_loading';
-import type { ScaleCatalogContext } from './catalog_store';
+import { cancelSearchReload, type ScaleCatalogContext } from './catalog_store';
 
 const SEARCH_RELOAD_DELAY_MS = 320;
 
@@ -13,13 +13,12 @@ export function _normalizeSearchText(text: string): string {
 }
 
 function _scheduleSearchReload(ctx: ScaleCatalogContext): void {
-  const pending = ctx.store.getState()._searchReloadTimer;
-  if (pending !== null) clearTimeout(pending);
+  cancelSearchReload(ctx);
   const timer = setTimeout(() => {
-    if (ctx.store.getState()._searchReloadTimer === timer) ctx.store.setState({ _searchReloadTimer: null });
+    if (ctx.runtime.searchReloadTimer === timer) ctx.runtime.searchReloadTimer = null;
     void _loadScales(ctx);
   }, SEARCH_RELOAD_DELAY_MS);
-  ctx.store.setState({ _searchReloadTimer: timer });
+  ctx.runtime.searchReloadTimer = timer;
 }
 
 function _updateSearchValue(ctx: ScaleCatalogContext, next: ChineseImeEditingValue): void {

@@ -20,7 +20,6 @@ export interface ScaleCatalogState {
   _searchValue: ChineseImeEditingValue;
   _searchKeyboardOpen: boolean;
   _searchShift: boolean;
-  _searchReloadTimer: ReturnType<typeof setTimeout> | null;
   _categories: string[];
   _categoryCounts: Record<string, number>;
   _categoryTotalCount: number | null;
@@ -34,15 +33,12 @@ export interface ScaleCatalogState {
   _studentCandidatesByStatus: ReadonlyMap<number, StoredCandidateList>;
   _activeStudentStatus: number;
   _selectedStudent: AssessmentStudentCandidate | null;
-  _messages: QuenMessageOverlayController;
   _bootstrapping: boolean;
   _categoriesLoading: boolean;
   _scalesLoading: boolean;
   _scalesLoadedOnce: boolean;
   _draftsLoading: boolean;
   _draftSheetOpen: boolean;
-  _scaleRequestSerial: number;
-  _draftRefreshInFlight: Promise<void> | null;
   _categoriesError: string | null;
   _scalesError: string | null;
   _draftsError: string | null;
@@ -60,7 +56,6 @@ export function initialScaleCatalogState(): ScaleCatalogState {
     _searchValue: ChineseImeEditingValue.empty,
     _searchKeyboardOpen: false,
     _searchShift: false,
-    _searchReloadTimer: null,
     _categories: [],
     _categoryCounts: {},
     _categoryTotalCount: null,
@@ -73,15 +68,12 @@ export function initialScaleCatalogState(): ScaleCatalogState {
     _studentCandidatesByStatus: new Map(),
     _activeStudentStatus: 1,
     _selectedStudent: null,
-    _messages: new QuenMessageOverlayController(),
     _bootstrapping: true,
     _categoriesLoading: true,
     _scalesLoading: true,
     _scalesLoadedOnce: false,
     _draftsLoading: true,
     _draftSheetOpen: false,
-    _scaleRequestSerial: 0,
-    _draftRefreshInFlight: null,
     _categoriesError: null,
     _scalesError: null,
     _draftsError: null,
@@ -89,13 +81,22 @@ export function initialScaleCatalogState(): ScaleCatalogState {
   };
 }
 
-export function createScaleCatalogStore(overrides: Partial<ScaleCatalogState> = {}): ScaleCatalogStore {
-  return createStore<ScaleCatalogState>()(() => ({ ...initialScaleCatalogState(), ...overrides }));
+/**
+ * What one open catalog keeps beside its store: nothing a view shows, so changing it redraws nothing.
+ */
+export interface ScaleCatalogRuntime {
+  /** The search reload waiting for the typing to pause. */
+  searchReloadTimer: ReturnType<typeof setTimeout> | null;
+  /** Number of the newest scale request; only its answer may land. */
+  scaleRequestSerial: number;
+  /** The running draft refresh, which callers in the meantime share. */
+  draftRefreshInFlight: Promise<void> | null;
+  /** The page's top notices. */
+  messages: QuenMessageOverlayController;
 }
 
-/** What the catalog's operations work with: the store, the client and the device layers. */
-export interface ScaleCatalogContext {
-  store: ScaleCatalogStore;
+/** The catalog's client calls and the screen's services the operations use; tests pass fakes. */
+export interface ScaleCatalogServices {
   scaleClient: Pick<ApiAssessmentScaleClient, 'fetchScaleLibrary' | 'fetchDraftsPage'>;
   platform: { secureStore: SecureStore };
   /** Where the page's top notices go. */
@@ -104,6 +105,24 @@ export interface ScaleCatalogContext {
   presentDraftSheet: () => Promise<DraftSheetResult | undefined>;
   /** Opens an unfinished draft on its scale's page. */
   resumeDraft: (draft: AssessmentDraftSummary) => void;
+}
+
+/** What the catalog's operations and parts work with: the store, its runtime, the client and the services. */
+export interface ScaleCatalogContext extends ScaleCatalogServices {
+  store: ScaleCatalogStore;
+  runtime: ScaleCatalogRuntime;
+}
+
+/** One catalog's context: a fresh store and runtime over the services. */
+export function createScaleCatalogContext(services: ScaleCatalogServices): ScaleCatalogContext {
+  const store = createStore<ScaleCatalogState>()(initialScaleCatalogState);
+  const runtime: ScaleCatalogRuntime = {
+    searchReloadTimer: null,
+    scaleRequestSerial: 0,
+    draftRefreshInFlight: null,
+    messages: new QuenMessageOverlayController(),
+  };
+  return { ...services, store, runtime };
 }
 
 /** The screen has gone: answers that arrive now change nothing. */
@@ -115,10 +134,15 @@ export function searchTextOf(state: ScaleCatalogState): string {
   return state._searchValue.text;
 }
 
+/** Stops the search reload that waits for the typing to pause. */
+export function cancelSearchReload(ctx: ScaleCatalogContext): void {
+  if (ctx.runtime.searchReloadTimer !== null) clearTimeout(ctx.runtime.searchReloadTimer);
+  ctx.runtime.searchReloadTimer = null;
+}
+
 /** The screen has closed: stop the pending search reload and the notices. */
 export function disposeScaleCatalog(ctx: ScaleCatalogContext): void {
-  const state = ctx.store.getState();
-  if (state._searchReloadTimer !== null) clearTimeout(state._searchReloadTimer);
-  state._messages.dispose();
-  ctx.store.setState({ disposed: true, _searchReloadTimer: null });
+  cancelSearchReload(ctx);
+  ctx.runtime.messages.dispose();
+  ctx.store.setState({ disposed: true });
 }

@@ -86,9 +86,9 @@ describe("the catalog's student copies", () => {
     const a = student({ id: 7, name: '张小明' });
     store.setState({ _selectedStudent: a });
     expect(host.selectedStudent()).toBe(a);
-    expect(host.isMounted()).toBe(true);
+    expect(host.isDisposed()).toBe(false);
     store.setState({ disposed: true });
-    expect(host.isMounted()).toBe(false);
+    expect(host.isDisposed()).toBe(true);
     _syncCatalogStudent(ctx, 7, { birthDate: '2019-05-03' });
     expect(store.getState()._selectedStudent).toBe(a);
   });

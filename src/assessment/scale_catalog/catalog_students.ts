@@ -23,7 +23,11 @@ import {
   _studentCandidatePageLoader,
   type StudentPageLoader,
 } from '../student_picker/student_list_cache';
-import { _intentStudentCreator, type StudentSheetHost } from '../student_picker/student_sheet_flow';
+import {
+  _intentStudentCreator,
+  _openStudentSheet,
+  type StudentSheetHost,
+} from '../student_picker/student_sheet_flow';
 import { _refreshDrafts } from './catalog_drafts';
 import { _showMessage } from './catalog_loading';
 import { isDisposed, type ScaleCatalogContext, type StoredCandidateList } from './catalog_store';
@@ -115,7 +119,7 @@ export function catalogLaunchHost(
 ): ScaleLaunchHost<AssessmentStudentCandidate> {
   return {
     navigator,
-    isMounted: () => !isDisposed(ctx),
+    isDisposed: () => isDisposed(ctx),
     refreshDrafts: () => _refreshDrafts(ctx),
     selectedStudent: () => ctx.store.getState()._selectedStudent,
     today,
@@ -174,4 +178,22 @@ export function catalogStudentSheetHost(
     ),
     chooseScale: (scale) => void _chooseScale(launchHost, scale),
   };
+}
+
+/** One open catalog as its launching parts see it: the operations' context and the two hosts built on it. */
+export interface ScaleCatalogPage {
+  ctx: ScaleCatalogContext;
+  launchHost: ScaleLaunchHost<AssessmentStudentCandidate>;
+  sheetHost: StudentSheetHost<AssessmentStudentCandidate, AssessmentScaleItem>;
+}
+
+export function createScaleCatalogPage(ctx: ScaleCatalogContext, deps: CatalogStudentDeps): ScaleCatalogPage {
+  const launchHost = catalogLaunchHost(ctx, deps);
+  return { ctx, launchHost, sheetHost: catalogStudentSheetHost(ctx, deps, launchHost) };
+}
+
+/** A card's "开始测评": the launch when a student is chosen, else the picker, which then launches. */
+export function _startScaleFromCard(page: ScaleCatalogPage, scale: AssessmentScaleItem): void {
+  if (page.ctx.store.getState()._selectedStudent !== null) void _chooseScale(page.launchHost, scale);
+  else void _openStudentSheet(page.sheetHost, scale);
 }

@@ -7,23 +7,8 @@ import {
   AssessmentScaleLibrary,
   type AssessmentScaleItem,
 } from '../scale_models';
-import { createScaleCatalogStore, type DraftSheetResult, type ScaleCatalogContext } from './catalog_store';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../kit/testing/deferred';
+import { createScaleCatalogContext, type DraftSheetResult } from './catalog_store';
 
 export function library(json: Record<string, unknown>): AssessmentScaleLibrary {
   return AssessmentScaleLibrary.fromJson(json);
@@ -50,9 +35,7 @@ export async function catalogFixture({ token = 'tok' }: { token?: string } = {})
   const draftCalls: Deferred<AssessmentDraftPage>[] = [];
   const sheets: Deferred<DraftSheetResult | undefined>[] = [];
   const resumed: AssessmentDraftSummary[] = [];
-  const store = createScaleCatalogStore();
-  const ctx: ScaleCatalogContext = {
-    store,
+  const ctx = createScaleCatalogContext({
     platform,
     overlay: () => null,
     scaleClient: {
@@ -73,10 +56,10 @@ export async function catalogFixture({ token = 'tok' }: { token?: string } = {})
       return sheet.promise;
     },
     resumeDraft: (value) => resumed.push(value),
-  };
+  });
   return {
     ctx,
-    store,
+    store: ctx.store,
     platform,
     libraryCalls,
     draftCalls,
@@ -84,9 +67,4 @@ export async function catalogFixture({ token = 'tok' }: { token?: string } = {})
     resumed,
     emptyDrafts: AssessmentDraftPage.empty,
   };
-}
-
-/** Lets pending promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let index = 0; index < 20; index += 1) await Promise.resolve();
 }

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { _allCategoryCount, _categoryItemDataFor, type CategoryItemData } from './catalog_layout';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import { _refreshDrafts } from './catalog_drafts';
+import { _allCategoryCount, _categoryListNames } from './catalog_layout';
+import { _loadInitialData } from './catalog_loading';
 import { MiniActionButton } from './catalog_parts';
+import type { ScaleCatalogContext } from './catalog_store';
+import { CategoryItem } from './category_item';
 import { CatalogIcon, type IconName } from './icons';
 import styles from './scale_catalog.module.css';
 import { CategorySkeletonList, ScaleSkeletonBlock } from './skeletons';
@@ -41,30 +47,11 @@ function CategoryScrollEdgeHint({
   );
 }
 
-function CategoryItem({ item, onSelect }: { item: CategoryItemData; onSelect: (name: string) => void }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.categoryItem} ${item.selected ? styles.categoryItemSelected : ''}`}
-      data-testid={`category-item-${item.name}`}
-      data-selected={item.selected}
-      aria-pressed={item.selected}
-      onClick={() => onSelect(item.name)}
-    >
-      <span className={styles.categoryDot} style={{ background: item.dotColor }} />
-      <span className={styles.categoryName}>{item.name}</span>
-      <span className={styles.categoryCount}>{item.count}</span>
-    </button>
+function CategoryScrollViewport({ ctx }: { ctx: ScaleCatalogContext }) {
+  const names = useStore(
+    ctx.store,
+    useShallow((state) => _categoryListNames(state._categories)),
   );
-}
-
-function CategoryScrollViewport({
-  items,
-  onSelect,
-}: {
-  items: CategoryItemData[];
-  onSelect: (name: string) => void;
-}) {
   const ref = useRef<HTMLDivElement>(null);
   const [hints, setHints] = useState({ top: false, bottom: false });
   const _updateScrollHints = useCallback(() => {
@@ -76,7 +63,7 @@ function CategoryScrollViewport({
   useEffect(() => {
     const frame = requestAnimationFrame(_updateScrollHints);
     return () => cancelAnimationFrame(frame);
-  }, [items, _updateScrollHints]);
+  }, [names, _updateScrollHints]);
   useEffect(() => {
     const list = ref.current;
     if (!list || typeof ResizeObserver === 'undefined') return;
@@ -92,8 +79,8 @@ function CategoryScrollViewport({
         onScroll={_updateScrollHints}
         data-testid="category-list"
       >
-        {items.map((item, index) => (
-          <CategoryItem key={`${index}-${item.name}`} item={item} onSelect={onSelect} />
+        {names.map((name, index) => (
+          <CategoryItem key={`${index}-${name}`} ctx={ctx} name={name} index={index} />
         ))}
       </div>
       <CategoryScrollEdgeHint top visible={hints.top} icon="arrowUpward" label="" />
@@ -111,17 +98,10 @@ function ScaleSidebarMessage({ message, onRetry }: { message: string; onRetry: (
   );
 }
 
-function DraftCard({
-  total,
-  loading,
-  error,
-  onTap,
-}: {
-  total: number;
-  loading: boolean;
-  error: string | null;
-  onTap: () => void;
-}) {
+function DraftCard({ ctx }: { ctx: ScaleCatalogContext }) {
+  const total = useStore(ctx.store, (state) => state._draftsTotal);
+  const loading = useStore(ctx.store, (state) => state._draftsLoading);
+  const error = useStore(ctx.store, (state) => state._draftsError);
   let status;
   if (loading) status = <span className={styles.draftStatusMuted}>正在统计草稿...</span>;
   else if (error === null) status = <span className={styles.draftStatus}>当前共{total}条草稿</span>;
@@ -130,7 +110,7 @@ function DraftCard({
     <button
       type="button"
       className={`${styles.sideCard} ${styles.draftCard}`}
-      onClick={onTap}
+      onClick={() => void _refreshDrafts(ctx, { openAfterLoad: true })}
       data-testid="draft-card"
     >
       <span className={styles.draftHead}>
@@ -146,61 +126,42 @@ function DraftCard({
   );
 }
 
-export interface ScaleCategorySidebarProps {
-  width: number;
-  categories: readonly string[];
-  categoryCounts: Record<string, number>;
-  totalCount: number | null;
-  selectedCategory: string;
-  categoriesLoading: boolean;
-  categoriesError: string | null;
-  draftsTotal: number;
-  draftsLoading: boolean;
-  draftsError: string | null;
-  onSelectCategory: (name: string) => void;
-  onDrafts: () => void;
-  onReload: () => void;
+function CategoryCount({ ctx }: { ctx: ScaleCatalogContext }) {
+  const loading = useStore(ctx.store, (state) => state._categoriesLoading);
+  const count = useStore(ctx.store, (state) =>
+    _allCategoryCount(state._categoryCounts, state._categoryTotalCount),
+  );
+  if (loading) return <ScaleSkeletonBlock width={28} height={14} radius={7} />;
+  return (
+    <span className={styles.sideCount} data-testid="category-all-count">
+      {count}
+    </span>
+  );
 }
 
-export function ScaleCategorySidebar(props: ScaleCategorySidebarProps) {
-  const items = _categoryItemDataFor(
-    props.categories,
-    props.categoryCounts,
-    props.totalCount,
-    props.selectedCategory,
-  );
-  const hasNames = items.length > 1;
-  let body;
-  if (props.categoriesLoading && !hasNames) body = <CategorySkeletonList />;
-  else if (props.categoriesError === null || hasNames)
-    body = (
-      <CategoryScrollViewport
-        items={items}
-        onSelect={(name) => props.onSelectCategory(name === '全部' ? '' : name)}
-      />
-    );
-  else body = <ScaleSidebarMessage message={props.categoriesError} onRetry={props.onReload} />;
+/** The list's place: the skeleton while the first names load, the error once none came, else the list. */
+function CategoryBody({ ctx }: { ctx: ScaleCatalogContext }) {
+  const loading = useStore(ctx.store, (state) => state._categoriesLoading);
+  const error = useStore(ctx.store, (state) => state._categoriesError);
+  const hasNames = useStore(ctx.store, (state) => _categoryListNames(state._categories).length > 1);
+  if (loading && !hasNames) return <CategorySkeletonList />;
+  if (error === null || hasNames) return <CategoryScrollViewport ctx={ctx} />;
   return (
-    <div className={styles.sidebar} style={{ width: props.width }} data-testid="scale-category-sidebar">
+    <ScaleSidebarMessage message={error} onRetry={() => void _loadInitialData(ctx, { bootstrap: false })} />
+  );
+}
+
+export function ScaleCategorySidebar({ ctx, width }: { ctx: ScaleCatalogContext; width: number }) {
+  return (
+    <div className={styles.sidebar} style={{ width }} data-testid="scale-category-sidebar">
       <div className={`${styles.sideCard} ${styles.categoryCard}`}>
         <div className={styles.sideHeader}>
           <span className={styles.sideTitle}>分类</span>
-          {props.categoriesLoading ? (
-            <ScaleSkeletonBlock width={28} height={14} radius={7} />
-          ) : (
-            <span className={styles.sideCount} data-testid="category-all-count">
-              {_allCategoryCount(props.categoryCounts, props.totalCount)}
-            </span>
-          )}
+          <CategoryCount ctx={ctx} />
         </div>
-        {body}
+        <CategoryBody ctx={ctx} />
       </div>
-      <DraftCard
-        total={props.draftsTotal}
-        loading={props.draftsLoading}
-        error={props.draftsError}
-        onTap={props.onDrafts}
-      />
+      <DraftCard ctx={ctx} />
     </div>
   );
 }

@@ -1,36 +1,25 @@
-import { useState } from 'react';
-import { settings } from '../../kit/settings';
-import type { AssessmentScaleItem, AssessmentScaleLibrarySummary } from '../scale_models';
-import {
-  _scaleCoverUrl,
-  _scaleGridCardHeight,
-  _scaleGridColumnCount,
-  resolveCoverSource,
-} from './catalog_layout';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import { _scaleGridCardHeight, _scaleGridColumnCount } from './catalog_layout';
+import { _activeCategoryTitle, _loadScales } from './catalog_loading';
 import { MiniActionButton, ScaleLoadingPill, useElementSize } from './catalog_parts';
+import { searchTextOf, type ScaleCatalogContext } from './catalog_store';
+import type { ScaleCatalogPage } from './catalog_students';
 import { CatalogIcon } from './icons';
 import styles from './scale_catalog.module.css';
-import { ScaleCoverSkeleton, ScaleGridSkeleton } from './skeletons';
+import { ScaleCard } from './scale_card';
+import { ScaleGridSkeleton } from './skeletons';
 
-const MANDARIN_CLINICAL_CODE = 'MANDARIN_CLINICAL_LANGUAGE';
-
-function ScaleToolbar({
-  title,
-  searchText,
-  shownCount,
-  summary,
-  loading,
-}: {
-  title: string;
-  searchText: string;
-  shownCount: number;
-  summary: AssessmentScaleLibrarySummary;
-  loading: boolean;
-}) {
+function ScaleToolbar({ ctx }: { ctx: ScaleCatalogContext }) {
+  const title = useStore(ctx.store, _activeCategoryTitle);
+  const searching = useStore(ctx.store, (state) => searchTextOf(state).trim() !== '');
+  const shownCount = useStore(ctx.store, (state) => state._scales.length);
+  const total = useStore(ctx.store, (state) => state._librarySummary.total);
+  const loading = useStore(ctx.store, (state) => state._scalesLoading);
   let subtitle;
   if (loading) subtitle = '正在加载量表';
-  else if (searchText.trim() !== '') subtitle = `${shownCount} 个匹配结果`;
-  else subtitle = `共 ${summary.total} 个量表，选择学员后即可开始测评`;
+  else if (searching) subtitle = `${shownCount} 个匹配结果`;
+  else subtitle = `共 ${total} 个量表，选择学员后即可开始测评`;
   return (
     <div className={styles.toolbar}>
       <span className={styles.toolbarTitle} data-testid="scale-toolbar-title">
@@ -43,93 +32,8 @@ function ScaleToolbar({
   );
 }
 
-function ScaleCoverImage({ address, assetAllowed }: { address: string; assetAllowed: boolean }) {
-  const source = resolveCoverSource(address, {
-    assetAllowed,
-    assetBaseUrl: settings.assetBaseUrl,
-    appBase: import.meta.env.BASE_URL,
-  });
-  const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({
-    src: '',
-    status: 'loading',
-  });
-  const src = source.kind === 'placeholder' ? '' : source.src;
-  const status = state.src === src ? state.status : 'loading';
-  return (
-    <div className={styles.cover}>
-      {status !== 'loaded' && <ScaleCoverSkeleton />}
-      {src !== '' && status !== 'failed' && (
-        <img
-          className={`${styles.coverImage} ${status === 'loaded' ? styles.coverImageLoaded : ''}`}
-          src={src}
-          alt=""
-          draggable={false}
-          referrerPolicy="no-referrer"
-          data-testid="scale-cover-image"
-          onLoad={() => setState({ src, status: 'loaded' })}
-          onError={() => setState({ src, status: 'failed' })}
-        />
-      )}
-    </div>
-  );
-}
-
-function InfoTag({ text }: { text: string }) {
-  return <span className={styles.infoTag}>{text}</span>;
-}
-
-function ChooseButton({
-  emphasised,
-  onTap,
-  testId,
-}: {
-  emphasised: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.chooseButton} ${emphasised ? styles.chooseButtonEmphasised : ''}`}
-      onClick={onTap}
-      data-testid={testId}
-      data-emphasised={emphasised}
-    >
-      开始测评
-    </button>
-  );
-}
-
-function ScaleCard({
-  scale,
-  studentSelected,
-  height,
-  onChoose,
-}: {
-  scale: AssessmentScaleItem;
-  studentSelected: boolean;
-  height: number;
-  onChoose: () => void;
-}) {
-  const isMandarin = scale.code.trim().toUpperCase() === MANDARIN_CLINICAL_CODE;
-  return (
-    <div className={styles.card} style={{ height }} data-testid="scale-card" data-code={scale.code}>
-      <ScaleCoverImage address={_scaleCoverUrl(scale)} assetAllowed={!isMandarin} />
-      <div className={styles.cardName} title={scale.name}>
-        {scale.name}
-      </div>
-      <div className={styles.tags}>
-        {scale.tags.map((tag, index) => (
-          <InfoTag key={`${index}-${tag}`} text={tag} />
-        ))}
-      </div>
-      <ChooseButton emphasised={studentSelected} onTap={onChoose} testId={`scale-choose-${scale.code}`} />
-    </div>
-  );
-}
-
-function ScaleSearchEmpty({ searchText }: { searchText: string }) {
-  const searching = searchText.trim() !== '';
+function ScaleSearchEmpty({ ctx }: { ctx: ScaleCatalogContext }) {
+  const searching = useStore(ctx.store, (state) => searchTextOf(state).trim() !== '');
   return (
     <div className={styles.stateCenter}>
       <div className={styles.stateCard} style={{ width: 320 }} data-testid="scale-empty">
@@ -168,74 +72,69 @@ function ScaleErrorState({ message, onRetry }: { message: string; onRetry: () =>
   );
 }
 
-interface ScaleMainContentProps {
-  searchText: string;
-  title: string;
-  scales: readonly AssessmentScaleItem[];
-  summary: AssessmentScaleLibrarySummary;
+/** The grid follows only which scales it holds; each card reads its own. */
+function ScaleGrid({
+  page,
+  columns,
+  cardHeight,
+  loading,
+}: {
+  page: ScaleCatalogPage;
+  columns: number;
+  cardHeight: number;
   loading: boolean;
-  firstLoad: boolean;
-  error: string | null;
-  studentSelected: boolean;
-  onChooseScale: (scale: AssessmentScaleItem) => void;
-  onOpenStudentSheet: (scale: AssessmentScaleItem) => void;
-  onReload: () => void;
+}) {
+  const codes = useStore(
+    page.ctx.store,
+    useShallow((state) => state._scales.map((scale) => scale.code)),
+  );
+  return (
+    <div className={styles.gridHolder}>
+      <div
+        className={styles.grid}
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: cardHeight }}
+        data-testid="scale-grid"
+        inert={loading}
+      >
+        {codes.map((code, index) => (
+          <ScaleCard key={`${index}-${code}`} page={page} index={index} height={cardHeight} />
+        ))}
+      </div>
+      {loading && (
+        <div className={styles.loadingOverlay} data-testid="scale-loading-overlay">
+          <span className={styles.loadingOverlayPill}>
+            <ScaleLoadingPill />
+          </span>
+        </div>
+      )}
+    </div>
+  );
 }
 
-export function ScaleMainContent(props: ScaleMainContentProps) {
+export function ScaleMainContent({ page }: { page: ScaleCatalogPage }) {
+  const { ctx } = page;
   const [ref, size] = useElementSize<HTMLDivElement>();
+  const error = useStore(ctx.store, (state) => state._scalesError);
+  const loading = useStore(ctx.store, (state) => state._scalesLoading);
+  const firstLoad = useStore(ctx.store, (state) => state._scalesLoading && !state._scalesLoadedOnce);
+  const empty = useStore(ctx.store, (state) => state._scales.length === 0);
   const columns = _scaleGridColumnCount(size.width);
   const cardHeight = _scaleGridCardHeight(size.height);
   let area;
-  if (props.error !== null) area = <ScaleErrorState message={props.error} onRetry={props.onReload} />;
-  else if (props.firstLoad) area = <ScaleGridSkeleton columns={columns} cardHeight={cardHeight} />;
-  else if (props.scales.length === 0)
-    area = props.loading ? (
+  if (error !== null) area = <ScaleErrorState message={error} onRetry={() => void _loadScales(ctx)} />;
+  else if (firstLoad) area = <ScaleGridSkeleton columns={columns} cardHeight={cardHeight} />;
+  else if (empty)
+    area = loading ? (
       <div className={styles.stateCenter} data-testid="scale-inline-loading">
         <ScaleLoadingPill />
       </div>
     ) : (
-      <ScaleSearchEmpty searchText={props.searchText} />
+      <ScaleSearchEmpty ctx={ctx} />
     );
-  else
-    area = (
-      <div className={styles.gridHolder}>
-        <div
-          className={styles.grid}
-          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: cardHeight }}
-          data-testid="scale-grid"
-          inert={props.loading}
-        >
-          {props.scales.map((scale, index) => (
-            <ScaleCard
-              key={`${index}-${scale.code}`}
-              scale={scale}
-              height={cardHeight}
-              studentSelected={props.studentSelected}
-              onChoose={() =>
-                props.studentSelected ? props.onChooseScale(scale) : props.onOpenStudentSheet(scale)
-              }
-            />
-          ))}
-        </div>
-        {props.loading && (
-          <div className={styles.loadingOverlay} data-testid="scale-loading-overlay">
-            <span className={styles.loadingOverlayPill}>
-              <ScaleLoadingPill />
-            </span>
-          </div>
-        )}
-      </div>
-    );
+  else area = <ScaleGrid page={page} columns={columns} cardHeight={cardHeight} loading={loading} />;
   return (
     <div ref={ref} className={styles.main} data-testid="scale-main-content">
-      <ScaleToolbar
-        title={props.title}
-        searchText={props.searchText}
-        shownCount={props.scales.length}
-        summary={props.summary}
-        loading={props.loading}
-      />
+      <ScaleToolbar ctx={ctx} />
       <div className={styles.mainArea}>{area}</div>
     </div>
   );

@@ -1,6 +1,11 @@
+import { useStore } from 'zustand';
 import { QuenPageBackButton } from '../../kit/page_back_button';
-import type { AssessmentStudentCandidate } from '../student_candidate';
+import { _todayIsoDate } from '../scale_launch/age_gate';
 import { StudentChip } from '../student_picker/student_chip';
+import { _openStudentSheet } from '../student_picker/student_sheet_flow';
+import { _clearSearchText, _openSearchKeyboard } from './catalog_search';
+import type { ScaleCatalogContext } from './catalog_store';
+import type { ScaleCatalogPage } from './catalog_students';
 import { CatalogIcon } from './icons';
 import styles from './scale_catalog.module.css';
 
@@ -57,26 +62,40 @@ function SearchBox({
   );
 }
 
+/** The search box as the catalog shows it: the store's search text, active while the keyboard is open. */
+function CatalogSearchBox({ ctx, width }: { ctx: ScaleCatalogContext; width: number }) {
+  const text = useStore(ctx.store, (state) => state._searchValue.text);
+  const active = useStore(ctx.store, (state) => state._searchKeyboardOpen);
+  return (
+    <SearchBox
+      width={width}
+      text={text}
+      active={active}
+      onTap={() => _openSearchKeyboard(ctx)}
+      onClear={() => _clearSearchText(ctx)}
+    />
+  );
+}
+
+function CatalogStudentChip({ page }: { page: ScaleCatalogPage }) {
+  const student = useStore(page.ctx.store, (state) => state._selectedStudent);
+  return (
+    <StudentChip
+      student={student}
+      today={_todayIsoDate()}
+      onTap={() => void _openStudentSheet(page.sheetHost)}
+    />
+  );
+}
+
 export function ScaleTopBar({
+  page,
   onExit,
   compact,
-  searchText,
-  keyboardOpen,
-  selectedStudent,
-  today,
-  onOpenKeyboard,
-  onClearSearch,
-  onOpenStudentSheet,
 }: {
+  page: ScaleCatalogPage;
   onExit: () => void;
   compact: boolean;
-  searchText: string;
-  keyboardOpen: boolean;
-  selectedStudent: AssessmentStudentCandidate | null;
-  today: string;
-  onOpenKeyboard: () => void;
-  onClearSearch: () => void;
-  onOpenStudentSheet: () => void;
 }) {
   return (
     <div className={styles.topBar}>
@@ -84,14 +103,8 @@ export function ScaleTopBar({
       <h1 className={styles.pageTitle}>开始测评</h1>
       <div className={styles.topActions}>
         <div className={styles.topActionsRow}>
-          <SearchBox
-            width={compact ? 280 : 328}
-            text={searchText}
-            active={keyboardOpen}
-            onTap={onOpenKeyboard}
-            onClear={onClearSearch}
-          />
-          <StudentChip student={selectedStudent} today={today} onTap={onOpenStudentSheet} />
+          <CatalogSearchBox ctx={page.ctx} width={compact ? 280 : 328} />
+          <CatalogStudentChip page={page} />
         </div>
       </div>
     </div>

@@ -1,21 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import {
   StudentBirthDateRequiredDialog,
   _birthDatePickRequest,
   _birthDateSubmitter,
 } from './birth_date_dialog';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('StudentBirthDateRequiredDialog', () => {
   it('submits the picked date, blocks the buttons meanwhile, and shows a failure in place', async () => {

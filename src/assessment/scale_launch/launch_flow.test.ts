@@ -24,7 +24,7 @@ function host(student: AssessmentStudentCandidate | null, answers: (string | nul
   const pushed: { name: string; args: unknown }[] = [];
   const messages: [string, QuenMessageTone][] = [];
   const asked: BirthDateRequest[] = [];
-  let mounted = true;
+  let disposed = false;
   const refreshDrafts = vi.fn(async () => {});
   const value: ScaleLaunchHost<AssessmentStudentCandidate> = {
     navigator: {
@@ -35,7 +35,7 @@ function host(student: AssessmentStudentCandidate | null, answers: (string | nul
         });
       }) as ScaleLaunchHost<AssessmentStudentCandidate>['navigator']['pushNamed'],
     },
-    isMounted: () => mounted,
+    isDisposed: () => disposed,
     refreshDrafts,
     selectedStudent: () => selected,
     today: () => TODAY,
@@ -59,7 +59,7 @@ function host(student: AssessmentStudentCandidate | null, answers: (string | nul
     refreshDrafts,
     closePage: () => closePage?.(),
     unmount: () => {
-      mounted = false;
+      disposed = true;
     },
     selected: () => selected,
   };

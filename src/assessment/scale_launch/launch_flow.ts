@@ -73,7 +73,7 @@ async function _handleMissingStudentBirthDate<S extends LaunchStudent>(
     studentName: student.displayName,
     scaleName: scale.name,
   });
-  if (result === null || !host.isMounted()) return;
+  if (result === null || host.isDisposed()) return;
   const stored = result.trim();
   if (parseAssessmentDateOnly(stored) === null) {
     host.showMessage(BIRTH_DATE_UPDATE_BAD_TEXT, QuenMessageTone.error);
@@ -108,7 +108,7 @@ async function _resolveDraftBirthDate<S extends LaunchStudent>(
     studentName: draft.studentName,
     scaleName: name === '' ? draft.assessmentCode : name,
   });
-  if (result === null || !host.isMounted()) return null;
+  if (result === null || host.isDisposed()) return null;
   const stored = result.trim();
   if (parseAssessmentDateOnly(stored) === null) {
     host.showMessage(BIRTH_DATE_UPDATE_BAD_TEXT, QuenMessageTone.error);
@@ -125,7 +125,7 @@ export async function _openDraftGuarded<S extends LaunchStudent>(
   draft: LaunchDraft,
 ): Promise<void> {
   const birthDate = await _resolveDraftBirthDate(host, draft);
-  if (birthDate === null || !host.isMounted()) return;
+  if (birthDate === null || host.isDisposed()) return;
   const kind = scaleKindOfDraft(draft);
   if (kind === null) {
     host.showMessage(`${draft.assessmentName} 的作答页待接入`, QuenMessageTone.info);

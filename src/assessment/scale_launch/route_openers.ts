@@ -5,7 +5,8 @@ export type ScaleNavigator = Pick<QuenNavigator, 'pushNamed'>;
 
 export interface RouteOpenerHost {
   navigator: ScaleNavigator;
-  isMounted(): boolean;
+  /** The catalog has gone: nothing more is refreshed or shown for it. */
+  isDisposed(): boolean;
   /** The catalog's draft refresh with its default flags. */
   refreshDrafts(): Promise<unknown>;
 }
@@ -34,6 +35,6 @@ export async function _openScaleRoute<K extends ScaleKind>(
     return;
   }
   await pushScale(host.navigator, kind, args);
-  if (!host.isMounted()) return;
+  if (host.isDisposed()) return;
   await host.refreshDrafts();
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred, type Deferred } from '../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { AssessmentStudentCandidate } from '../student_candidate';
 import { STUDENT_PAGE_SIZE, _appendStudentPage, _studentCandidatePageLoader } from './student_list_cache';
@@ -32,18 +33,19 @@ function range(from: number, count: number, make = enrolled) {
 
 /** Page requests that the test answers by hand, in any order. */
 function deferredLoader() {
-  const calls: {
+  const calls: (Deferred<StudentCandidatePageResult<AssessmentStudentCandidate>> & {
     status: number;
     page: number;
-    resolve: (p: StudentCandidatePageResult<AssessmentStudentCandidate>) => void;
-    reject: (e: unknown) => void;
-  }[] = [];
-  const onLoadPage = vi.fn(
-    (status: number, pageIndex: number) =>
-      new Promise<StudentCandidatePageResult<AssessmentStudentCandidate>>((resolve, reject) => {
-        calls.push({ status, page: pageIndex, resolve, reject });
-      }),
-  );
+  })[] = [];
+  const onLoadPage = vi.fn((status: number, pageIndex: number) => {
+    const call = {
+      ...deferred<StudentCandidatePageResult<AssessmentStudentCandidate>>(),
+      status,
+      page: pageIndex,
+    };
+    calls.push(call);
+    return call.promise;
+  });
   return { calls, onLoadPage };
 }
 

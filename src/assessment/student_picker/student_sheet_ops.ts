@@ -1,5 +1,4 @@
 import { quenUserFacingError } from '../../kit/user_facing_error';
-import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { PickerStudent } from './picker_student';
 import { _appendStudentPage, type StoredStudentList, type StudentPageLoader } from './student_list_cache';
 import type { StudentSheetState, StudentSheetStore } from './student_sheet_store';
@@ -16,11 +15,6 @@ export interface StudentSheetDeps<S extends PickerStudent> {
   onCreateIntentStudent: () => Promise<number | null>;
   /** Puts the grouped list back at its top (when it is laid out). */
   jumpListToTop?: () => void;
-}
-
-function errorText(error: unknown, fallback: string): string {
-  if (error instanceof AssessmentScaleApiException) return error.message;
-  return quenUserFacingError(error, fallback);
 }
 
 function withMap<K, V>(map: ReadonlyMap<K, V>, key: K, value: V | null): Map<K, V> {
@@ -82,7 +76,7 @@ export async function _loadStatus<S extends PickerStudent>(
     if (!isCurrent(store, status, serial)) return;
     // A failure stores no list, so the tab loads again when it is next shown.
     if (store.getState()._activeStatus !== status) return;
-    store.setState({ _loading: false, _sheetError: errorText(error, STUDENT_LOAD_FALLBACK) });
+    store.setState({ _loading: false, _sheetError: quenUserFacingError(error, STUDENT_LOAD_FALLBACK) });
   }
 }
 
@@ -115,7 +109,7 @@ export async function _loadMoreStudents<S extends PickerStudent>(
     finished();
     if ((store.getState()._requestSerialByStatus.get(status) ?? 0) !== serial) return;
     if (store.getState()._activeStatus === status) {
-      store.setState({ _loadMoreError: errorText(error, STUDENT_LOAD_FALLBACK) });
+      store.setState({ _loadMoreError: quenUserFacingError(error, STUDENT_LOAD_FALLBACK) });
     }
   }
 }
@@ -206,6 +200,6 @@ export async function _createIntentStudent<S extends PickerStudent>(
     const state = store.getState();
     if (state.disposed) return;
     if (serial !== 0 && !isCurrent(store, INTENT_STUDENT_STATUS, serial)) return;
-    store.setState({ _loading: false, _sheetError: errorText(error, INTENT_STUDENT_ADD_FALLBACK) });
+    store.setState({ _loading: false, _sheetError: quenUserFacingError(error, INTENT_STUDENT_ADD_FALLBACK) });
   }
 }

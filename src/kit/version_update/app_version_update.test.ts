@@ -34,7 +34,7 @@ function setup(offers: (AppUpdateInfo | null | Error)[], buildNumber = '57') {
       packageInfo: createFakePackageInfo({ versionName: '1.3.0', buildNumber }),
       otaInstaller: createFakeOtaInstaller(),
     },
-    isMounted: () => true,
+    isDisposed: () => false,
     client,
   };
   return { context, checkVersion, pushed };
@@ -66,7 +66,7 @@ describe('automatic check', () => {
 
   it('opens nothing when the page has gone', async () => {
     const { context, pushed } = setup([offer(58)]);
-    await AppVersionUpdate.checkAndPrompt({ ...context, isMounted: () => false });
+    await AppVersionUpdate.checkAndPrompt({ ...context, isDisposed: () => true });
     expect(pushed).toEqual([]);
   });
 });

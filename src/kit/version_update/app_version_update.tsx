@@ -11,7 +11,8 @@ import { _AppUpdateDialog } from './update_dialog';
 interface AppUpdateContext {
   navigator: QuenNavigator;
   platform: Pick<Platform, 'packageInfo' | 'otaInstaller'>;
-  isMounted: () => boolean;
+  /** The caller has gone: no dialog is opened for it any more. */
+  isDisposed: () => boolean;
   /** The app's one version client unless a test hands in another. */
   client?: ApiAppVersionClient;
 }
@@ -25,7 +26,7 @@ let dialogVisible = false;
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.58)';
 
 export const AppVersionUpdate = {
-  async check(context: Omit<AppUpdateContext, 'isMounted' | 'navigator'>, token?: string | null) {
+  async check(context: Omit<AppUpdateContext, 'isDisposed' | 'navigator'>, token?: string | null) {
     const { versionName, buildNumber } = await context.platform.packageInfo.read();
     const build = /^[+-]?\d+$/.test(buildNumber.trim()) ? _asInt(buildNumber) : 0;
     return (context.client ?? defaultClient).checkVersion(build, 'android', token, versionName);
@@ -35,7 +36,7 @@ export const AppVersionUpdate = {
   async checkAndPrompt(context: AppUpdateContext, token?: string | null): Promise<void> {
     try {
       const info = await AppVersionUpdate.check(context, token);
-      if (!info || !context.isMounted()) return;
+      if (!info || context.isDisposed()) return;
       if (!info.forceUpdate && info.targetBuildNumber === postponedBuildNumber) return;
       await AppVersionUpdate.showUpdateDialog(context, info);
     } catch {
@@ -45,7 +46,7 @@ export const AppVersionUpdate = {
 
   /** Opens the update dialog; completes when it closes. At most one is open at a time. */
   async showUpdateDialog(context: AppUpdateContext, info: AppUpdateInfo): Promise<void> {
-    if (dialogVisible || !context.isMounted()) return;
+    if (dialogVisible || context.isDisposed()) return;
     dialogVisible = true;
     try {
       const installer = context.platform.otaInstaller;
@@ -91,14 +92,14 @@ export async function checkForAppUpdate(
   options: {
     token?: string | null;
     manual?: boolean;
-    isMounted?: () => boolean;
+    isDisposed?: () => boolean;
     client?: ApiAppVersionClient;
   } = {},
 ): Promise<'checked' | 'upToDate' | 'offered'> {
   const context: AppUpdateContext = {
     navigator,
     platform,
-    isMounted: options.isMounted ?? (() => true),
+    isDisposed: options.isDisposed ?? (() => false),
     client: options.client,
   };
   if (!options.manual) {

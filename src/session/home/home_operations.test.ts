@@ -83,6 +83,17 @@ describe('loading the dashboard', () => {
   it.each([
     ['the server words', new HomeApiException('服务器维护中'), '服务器维护中'],
     ['any other failure gets the prefix', new TypeError('boom'), `${l10n.homeLoadFailedPrefix}boom`],
+    [
+      'a refusal after the prefix is worded',
+      new TypeError('Failed to fetch'),
+      `${l10n.homeLoadFailedPrefix}服务暂时不可用，请稍后重试`,
+    ],
+    ['a failure without words: the prefix alone', new RangeError(''), '首页数据加载失败'],
+    [
+      'a proxy page in the client error',
+      new HomeApiException('<html><h1>502</h1></html>'),
+      '首页数据加载失败',
+    ],
   ])('a failed reload keeps the numbers: %s', async (_name, failure, text) => {
     const f = await homeFixture();
     const first = loadHomeData(f.ctx, { bootstrap: true });

@@ -1,9 +1,12 @@
 import type { AppLocale } from '../../kit/locale';
 import { readSessionToken } from '../../kit/session_token';
 import { QuenMessageTone } from '../../kit/top_message';
+import { prefixedUserFacingError, quenUserFacingError } from '../../kit/user_facing_error';
 import { HomeApiException } from '../home_client';
 import { clearSession } from '../session_store';
 import { isDisposed, type HomeContext } from './home_store';
+
+const HOME_LOAD_FAILED_TEXT = '首页数据加载失败';
 
 /** Logout: the session keys go (the remembered login stays), then the login page replaces everything. */
 async function logout(ctx: HomeContext): Promise<void> {
@@ -45,11 +48,13 @@ export async function loadHomeData(
         await logout(ctx);
         return;
       }
-      store.setState({ loading: false, errorText: error.message });
+      store.setState({ loading: false, errorText: quenUserFacingError(error, HOME_LOAD_FAILED_TEXT) });
       return;
     }
-    const detail = error instanceof Error ? error.message : String(error);
-    store.setState({ loading: false, errorText: `${ctx.deps.l10n().homeLoadFailedPrefix}${detail}` });
+    store.setState({
+      loading: false,
+      errorText: prefixedUserFacingError(ctx.deps.l10n().homeLoadFailedPrefix, error),
+    });
   }
 }
 

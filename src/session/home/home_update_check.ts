@@ -25,7 +25,7 @@ export async function runHomeUpdateCheck(
   const outcome = await checkForAppUpdate(navigator, platform, {
     token: options.token,
     manual: options.manual,
-    isMounted: () => !options.isDisposed(),
+    isDisposed: options.isDisposed,
   });
   return outcome === 'upToDate' ? 'upToDate' : 'shown';
 }

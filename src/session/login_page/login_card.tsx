@@ -5,6 +5,7 @@ import { useQuenNavigator } from '../../kit/navigator';
 import { usePointerGesture } from '../../kit/gestures/use_pointer_gesture';
 import { useSnackBar } from '../../kit/snack_bar';
 import { useCanvas } from '../../kit/viewport';
+import { prefixedUserFacingError } from '../../kit/user_facing_error';
 import { AuthException, type IamAuthClient, type InstitutionLoginOption } from '../auth_client';
 import { persistRememberedCredentials, persistSession, restoreRememberedCredentials } from '../session_store';
 import { FloatingLoginKeyboard } from './floating_login_keyboard';
@@ -237,7 +238,7 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
       setErrorText(
         error instanceof AuthException
           ? error.message
-          : `${l10nRef.current.loginFailurePrefix}${String(error)}`,
+          : prefixedUserFacingError(l10nRef.current.loginFailurePrefix, error),
       );
     } finally {
       if (!disposed.current) setBusy(false);

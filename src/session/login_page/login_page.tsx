@@ -101,9 +101,9 @@ export function LoginPage(props: LoginPageProps) {
         route,
         () => {
           started.current = true;
-          return AppVersionUpdate.checkAndPrompt({ navigator, platform, isMounted: () => !disposed });
+          return AppVersionUpdate.checkAndPrompt({ navigator, platform, isDisposed: () => disposed });
         },
-        () => !disposed,
+        () => disposed,
       );
     })();
     return () => {

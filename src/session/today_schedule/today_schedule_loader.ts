@@ -1,3 +1,4 @@
+import { quenUserFacingError } from '../../kit/user_facing_error';
 import { HomeApiException, type ApiHomeClient, type TodayScheduleList } from '../home_client';
 
 export interface TodayLoadState {
@@ -37,7 +38,10 @@ export class TodayScheduleLoader {
       if (this.isStale(request)) return;
       this.apply({
         loading: false,
-        errorText: error instanceof HomeApiException ? error.message : TODAY_LOAD_FAILED_TEXT,
+        errorText:
+          error instanceof HomeApiException
+            ? quenUserFacingError(error, TODAY_LOAD_FAILED_TEXT)
+            : TODAY_LOAD_FAILED_TEXT,
       });
     }
   }

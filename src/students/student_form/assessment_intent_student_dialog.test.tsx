@@ -108,11 +108,12 @@ describe('intent-student dialog', () => {
     errors.mockRestore();
   });
 
-  it('draws every field the institution configures, each from its own slice of the form', async () => {
+  /** A configuration with every built-in field and one custom field of each kind. */
+  function everyField() {
     const field = (id: number, key: string, type = 0, options = '') =>
       new AssessmentStudentField(id, key, type, false, options, true, id);
     const config = new AssessmentStudentFieldConfig(
-      ['渠道', '年级', '微信号', '就读学校', '兴趣爱好', '家庭住址'].map((key, index) =>
+      ['渠道', '年级', '微信号', '就读学校', '兴趣爱好', '家庭住址', '生日'].map((key, index) =>
         field(index + 1, key, 0, key === '年级' ? '一年级,二年级' : ''),
       ),
       [
@@ -123,12 +124,31 @@ describe('intent-student dialog', () => {
       ],
     );
     const channels = [AssessmentChannelNode.fromJson({ id: 5, name: '线上' })];
-    renderDialog(
-      fakeClient({
-        fetchStudentFieldConfig: vi.fn(async () => config),
-        fetchChannelTree: vi.fn(async () => channels),
-      }),
-    );
+    return fakeClient({
+      fetchStudentFieldConfig: vi.fn(async () => config),
+      fetchChannelTree: vi.fn(async () => channels),
+    });
+  }
+
+  it('opens without a console error, and a custom date asks for itself, not for the birthday', async () => {
+    const errors = vi.spyOn(console, 'error');
+    try {
+      renderDialog(everyField());
+      await screen.findByTestId('student-form');
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+    const custom = screen.getByTestId('student-field-custom-103-box');
+    expect(custom).toHaveTextContent('请选择首诊日期');
+    expect(custom.querySelector('[data-icon]')).toHaveAttribute('data-icon', 'calendar');
+    const birthday = screen.getByTestId('student-field-birthday-box');
+    expect(birthday).toHaveTextContent('请选择出生日期');
+    expect(birthday.querySelector('[data-icon]')).toHaveAttribute('data-icon', 'cake');
+  });
+
+  it('draws every field the institution configures, each from its own slice of the form', async () => {
+    renderDialog(everyField());
     await screen.findByTestId('student-form');
     for (const key of [
       'channel',

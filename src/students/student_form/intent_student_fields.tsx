@@ -315,7 +315,16 @@ export function CustomField({ ctx, field }: FieldProps & { field: AssessmentStud
         />
       );
     case StudentFieldType.date:
-      return <StudentDateField {...common} value={current} onPick={() => void pickCustomDate(ctx, field)} />;
+      // One of the institution's own dates, not the birthday: its own placeholder and a calendar.
+      return (
+        <StudentDateField
+          {...common}
+          value={current}
+          placeholder={`请选择${field.fieldKey}`}
+          icon="calendar"
+          onPick={() => void pickCustomDate(ctx, field)}
+        />
+      );
     case StudentFieldType.choice:
       return (
         <StudentDropdownField<string>

@@ -33,15 +33,12 @@ import type { StudentDatePickRequest } from './student_form_pickers';
 
 function loadErrorText(error: unknown): string {
   if (error instanceof ClientApiException) {
-    return friendlyLoadError(error.message, error.authExpired);
+    return quenUserFacingError(friendlyLoadError(error.message, error.authExpired));
   }
   return quenUserFacingError(error, '学员字段加载失败，请稍后重试');
 }
 
 function submitErrorText(error: unknown): string {
-  if (error instanceof ClientApiException) {
-    return error.message;
-  }
   return quenUserFacingError(error, '保存失败，请稍后重试');
 }
 

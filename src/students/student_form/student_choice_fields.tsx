@@ -45,11 +45,28 @@ export function StudentSegmentedField({
   );
 }
 
-/** A date shown in a box that opens the date picker. */
+/** A date shown in a box that opens the date picker: the birthday, or one of the institution's dates. */
 export function StudentDateField(
-  props: StudentFieldFrame & { value: string; onPick: () => void; enabled?: boolean },
+  props: StudentFieldFrame & {
+    value: string;
+    onPick: () => void;
+    enabled?: boolean;
+    /** Shown while no date is picked. */
+    placeholder?: string;
+    /** The birthday shows a cake; any other date a calendar. */
+    icon?: 'cake' | 'calendar';
+  },
 ) {
-  const { label, value, onPick, errorText, enabled = true, testId } = props;
+  const {
+    label,
+    value,
+    onPick,
+    errorText,
+    enabled = true,
+    testId,
+    placeholder = '请选择出生日期',
+    icon = 'cake',
+  } = props;
   const blank = value.trim() === '';
   return (
     <StudentLabelledField field={props}>
@@ -61,11 +78,11 @@ export function StudentDateField(
         data-testid={testId ? `${testId}-box` : undefined}
         onClick={onPick}
       >
-        <span className={styles.boxIconAccent}>
-          <StudentFormIcon name="cake" size={20} />
+        <span className={styles.boxIconAccent} data-icon={icon}>
+          <StudentFormIcon name={icon} size={20} />
         </span>
         <span className={cx(styles.boxValue, blank && styles.placeholder)}>
-          {blank ? '请选择出生日期' : value}
+          {blank ? placeholder : value}
         </span>
         <span className={styles.boxIcon}>
           <StudentFormIcon name="chevronRight" size={20} />

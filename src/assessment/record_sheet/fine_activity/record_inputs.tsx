@@ -1,7 +1,7 @@
 import { textFrom } from '../../../kit/json_readers';
 import { useStore } from 'zustand';
 import { AssessmentIcon } from '../../kit/assessment_icon';
-import { firstRecordFieldKey } from '../measured_values';
+import { firstRecordFieldKey, isValidMpValue } from '../measured_values';
 import type { RecordSheetPage } from '../record_sheet_page';
 import { isInteractive } from '../record_sheet_state';
 import { fineRows, type JsonMap } from '../record_sheet_values';
@@ -167,7 +167,11 @@ function InlineDiameterField({ page, field, openKeypad }: FieldProps) {
   );
 }
 
-/** The MP value row of an "mp_value" item: the stored percentage, or the prompt to enter one. */
+/**
+ * The MP value row of an "mp_value" item: the stored percentage, or the prompt to enter one. While no
+ * valid value is stored the item is scored but not yet answered, and the row says so below it: auto-next
+ * waits here, and the counts leave the item out until the value is confirmed.
+ */
 export function MpValueControl({
   page,
   item,
@@ -183,20 +187,28 @@ export function MpValueControl({
   const stored = useRecordText(page, key);
   const interactive = useInteractive(page);
   const label = textFrom((fineRows(item.recordFields)[0] ?? {}).label);
+  const p = page.family.keyPrefix;
   return (
-    <button
-      type="button"
-      data-testid={`${page.family.keyPrefix}-mp-${key}`}
-      className={styles.mpRow}
-      aria-label={`${label}，${stored !== '' ? `${stored}%` : '未填写'}`}
-      disabled={!interactive}
-      onClick={() => void editMP(page, { ...item, itemNo }, openKeypad)}
-    >
-      <span className={styles.mpLabel}>{label}</span>
-      <span className={`${styles.mpValue} ${stored === '' ? styles.mpEmpty : ''}`}>
-        {stored !== '' ? `${stored}%  修改` : '填写并确认'}
-      </span>
-      <AssessmentIcon name="edit" size={18} />
-    </button>
+    <>
+      <button
+        type="button"
+        data-testid={`${p}-mp-${key}`}
+        className={styles.mpRow}
+        aria-label={`${label}，${stored !== '' ? `${stored}%` : '未填写'}`}
+        disabled={!interactive}
+        onClick={() => void editMP(page, { ...item, itemNo }, openKeypad)}
+      >
+        <span className={styles.mpLabel}>{label}</span>
+        <span className={`${styles.mpValue} ${stored === '' ? styles.mpEmpty : ''}`}>
+          {stored !== '' ? `${stored}%  修改` : '填写并确认'}
+        </span>
+        <AssessmentIcon name="edit" size={18} />
+      </button>
+      {!isValidMpValue(stored) && (
+        <div className={styles.mpWaiting} data-testid={`${p}-mp-waiting`} role="status">
+          {`待填写${label}：填写并确认后本题计为已完成`}
+        </div>
+      )}
+    </>
   );
 }

@@ -29,6 +29,7 @@ const SECTION_ROW: NavigationRowLook = {
   dot: styles.itemDot,
   dotDone: styles.itemDotDone,
   dotCurrent: styles.itemDotCurrent,
+  dotWaiting: styles.itemDotWaiting,
 };
 
 /** The navigation column: the selected domain's sections, the open one with its item rows. */

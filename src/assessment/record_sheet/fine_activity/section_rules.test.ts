@@ -20,7 +20,6 @@ import {
   toggledValues,
 } from './section_rules';
 import { progressNumbers } from '../progress_numbers';
-import { domainTabCount } from '../sheet_counts';
 
 const FAMILIES: Record<'fine' | 'gross', RecordSheetFamily> = { fine: FINE_FAMILY, gross: GROSS_FAMILY };
 
@@ -105,15 +104,6 @@ describe('counters', () => {
 
   it('reads the done and missing rows', () => {
     expect(progressNumbers(41, 83)).toMatchObject({ doneText: '41 / 83 题', missingText: '42 题' });
-  });
-
-  it('a domain tab counts every entry in its range, not-applicable marks included', () => {
-    const scores = new Map<number, number | null>([
-      [1, 0],
-      [3, null],
-      [5, 1],
-    ]);
-    expect(domainTabCount(state({ scores }), { start: 1, end: 4 })).toEqual({ count: 2, total: 4 });
   });
 });
 

@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from './app';
+import type { DevRouteModule } from './context';
+import { ok } from './envelope';
+
+const counter: DevRouteModule = {
+  publicPaths: ['/api/v1/counter'],
+  register(app) {
+    app.post('/api/v1/counter', (c) => {
+      const count = c.get('space').get('counter', () => ({ value: 0 }));
+      count.value += 1;
+      return ok(c, count.value);
+    });
+  },
+};
+
+describe('injected delays', () => {
+  it('a delayed request whose client has gone meanwhile is never handled; one still awaited is', async () => {
+    const app = createDevServer({ testMode: true, modules: [counter] });
+    await app.request('/__admin/faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/v1/counter', delayMs: 40, times: 2 }),
+      headers: { 'content-type': 'application/json' },
+    });
+    const gone = new AbortController();
+    const abandoned = app.request('/api/v1/counter', { method: 'POST', signal: gone.signal });
+    setTimeout(() => gone.abort(), 5);
+    await Promise.resolve(abandoned).catch(() => undefined);
+    const awaited = await app.request('/api/v1/counter', { method: 'POST' });
+    expect(((await awaited.json()) as { data: number }).data).toBe(1);
+  });
+});
