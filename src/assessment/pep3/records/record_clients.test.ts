@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PEP3_PATHS, type Pep3RecordPaths } from './pep3_client';
-import { createPep3RecordClients, type Pep3RecordScaleKind } from './record_clients';
+import {
+  RECORD_SHEET_RECORD_KINDS,
+  createPep3RecordClients,
+  type Pep3RecordScaleKind,
+} from './record_clients';
 
 const WORDS: Record<Pep3RecordScaleKind, string> = {
   pep3: 'pep3',
@@ -86,29 +90,23 @@ describe('the records and report client’s instances', () => {
     },
   );
 
-  it.each([
-    'fineActivity',
-    'cognitiveAbility',
-    'socialAbility',
-    'selfCareActivity',
-    'aafa2',
-    'contractureDeformity',
-    'expressiveLanguage',
-    'grossMotorActivity',
-  ] as const)('gives the record sheet %s the common list and its own record and report paths', (kind) => {
-    const records = `${A}/${WORDS[kind]}/records`;
-    expect(recordPathsOf(kind)).toEqual({
-      recordsPagePath: `${A}/records/page`,
-      recordCategoryStatsPath: `${A}/records/category-stats`,
-      recordDetailPath: `${records}/detail`,
-      recordConfigUpdatePath: `${records}/config/update`,
-      recordReportPdfPath: `${records}/report/pdf`,
-      interpretationPdfPath: PEP3_PATHS.interpretationPdfPath,
-      interpretationPath: `${records}/report/interpretation`,
-      interpretationAiPath: `${records}/report/interpretation/ai`,
-      interpretationStreamPath: `${records}/report/interpretation/ai/stream`,
-    });
-  });
+  it.each(RECORD_SHEET_RECORD_KINDS)(
+    'gives the record sheet %s the common list and its own record and report paths',
+    (kind) => {
+      const records = `${A}/${WORDS[kind]}/records`;
+      expect(recordPathsOf(kind)).toEqual({
+        recordsPagePath: `${A}/records/page`,
+        recordCategoryStatsPath: `${A}/records/category-stats`,
+        recordDetailPath: `${records}/detail`,
+        recordConfigUpdatePath: `${records}/config/update`,
+        recordReportPdfPath: `${records}/report/pdf`,
+        interpretationPdfPath: PEP3_PATHS.interpretationPdfPath,
+        interpretationPath: `${records}/report/interpretation`,
+        interpretationAiPath: `${records}/report/interpretation/ai`,
+        interpretationStreamPath: `${records}/report/interpretation/ai/stream`,
+      });
+    },
+  );
 
   it('gives the AAFA-2 support plan its PDF in place of the report’s', () => {
     expect(recordPathsOf('aafa2SupportPlan')).toEqual({
