@@ -5,6 +5,7 @@ import { issueToken } from './session_token';
 import type { DevContext } from './context';
 import { findUser, institutionsOf } from './data/accounts';
 import { registerStudentsAdmin } from './routes/students';
+import { registerReportsAdmin } from './routes/reports';
 import { registerVersionAdmin } from './routes/version';
 
 /**
@@ -76,6 +77,7 @@ export function registerAdmin(app: DevApp) {
 
   registerVersionAdmin(app);
   registerStudentsAdmin(app);
+  registerReportsAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

@@ -1,8 +1,10 @@
 import type { DevRouteModule } from '../context';
 import { authRoutes } from './auth';
 import { homeRoutes } from './home';
+import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
+import { reportsModule } from './reports';
 import { scalesModule } from './scales';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
@@ -17,6 +19,8 @@ export const routeModules: DevRouteModule[] = [
   homeRoutes,
   intentStudentsModule,
   recordSheetsModule,
+  reportsModule,
+  institutionStaffModule,
   scalesModule,
   studentsModule,
   vbmappModule,

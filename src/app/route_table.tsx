@@ -61,6 +61,10 @@ const AssessmentSolutionsPage = lazyNamed(
   () => import('../session/assessment_solutions/assessment_solutions_page'),
   'AssessmentSolutionsPage',
 );
+const AssessmentReportListScreen = lazyNamed(
+  () => import('../assessment_reports/report_list_screen'),
+  'AssessmentReportListScreen',
+);
 const TrainingCenterPage = lazyNamed(() => import('../training/training_center_page'), 'TrainingCenterPage');
 const AssessmentScaleCategoryScreen = lazyNamed(
   () => import('../assessment/scale_catalog/scale_catalog_screen'),
@@ -202,7 +206,9 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     placement: 'canvas',
     transition: 'standard',
     accept: noArgument,
-    render: placeholder(),
+    render: ({ context, deps }) => (
+      <AssessmentReportListScreen onExit={context.onExit} clients={deps.clients.reportClients} />
+    ),
   },
   '/assessment-scales': {
     placement: 'canvas',

@@ -116,3 +116,8 @@ export interface ScalePageClients {
  * from the base URL, or taken from the root's), once for the app; the composition root keeps the result.
  */
 export type ScalePageLoader<A> = (baseUrl: string, clients: ScalePageClients) => Promise<ScalePage<A>>;
+
+/** What other areas use of the scale client: the names of the catalog's categories, in its order. */
+export interface ScaleCategorySource {
+  fetchCategories(token: string): Promise<string[]>;
+}

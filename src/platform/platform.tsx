@@ -15,6 +15,7 @@ import {
 import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
 import { createBrowserWebViews, createFakeWebViews, type WebViews } from './web_view';
 import { createBrowserWebReloadInstaller } from './web_reload_installer';
+import { createBrowserTextMetrics, createFakeTextMetrics, type TextMetrics } from './text_metrics';
 
 /**
  * The device services a page may use. The root builds one set; pages read it from context and hand the
@@ -33,6 +34,7 @@ export interface Platform {
   otaInstaller: OtaInstaller;
   microphone: Microphone;
   webViews: WebViews;
+  textMetrics: TextMetrics;
 }
 
 /** The web build in a browser: it reports itself as "web" and updates by reloading into the deployed build. */
@@ -50,6 +52,7 @@ export function createBrowserPlatform(): Platform {
     otaInstaller: createBrowserWebReloadInstaller(tabSession),
     microphone: createBrowserMicrophone(),
     webViews: createBrowserWebViews(),
+    textMetrics: createBrowserTextMetrics(),
   };
 }
 
@@ -66,6 +69,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     otaInstaller: createFakeOtaInstaller(),
     microphone: createFakeMicrophone(),
     webViews: createFakeWebViews(),
+    textMetrics: createFakeTextMetrics(),
     ...overrides,
   };
 }
