@@ -72,15 +72,15 @@ test('the browser back button closes the top page', async ({ page }) => {
 });
 
 test('the in-page back button closes the top page', async ({ page }) => {
-  await page.goto('/#/assessment-reports');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/assessment-reports');
+  await page.goto('/#/iep-center');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/iep-center');
   await page.evaluate(() => {
-    window.location.hash = '#/training-center';
+    window.location.hash = '#/smart-timetable';
   });
-  const route = page.locator('[data-route="/training-center"]');
+  const route = page.locator('[data-route="/smart-timetable"]');
   await expect(route).toHaveAttribute('data-route-status', 'idle');
   await route.getByTestId('page-back-button').click();
-  await expect(page.locator('[data-route="/training-center"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/smart-timetable"]')).toHaveCount(0);
 });
 
 test('a top notice appears, is replaced in place, lets taps through and leaves on time', async ({ page }) => {
