@@ -5,6 +5,7 @@ import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
+import { reportPdfsModule } from './report_pdfs';
 import { scalesModule } from './scales';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
@@ -20,6 +21,7 @@ export const routeModules: DevRouteModule[] = [
   intentStudentsModule,
   recordSheetsModule,
   reportsModule,
+  reportPdfsModule,
   institutionStaffModule,
   scalesModule,
   studentsModule,
