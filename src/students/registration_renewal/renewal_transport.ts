@@ -1,6 +1,6 @@
 import { ClientApiException } from '../../kit/api_exception';
 import { transportFailure } from '../../kit/api_kit';
-import { quenUserFacingError } from '../../kit/user_facing_error';
+import { quenUserFacingError, readableServerMessage } from '../../kit/user_facing_error';
 import {
   HttpAbortedError,
   httpBytes,
@@ -20,13 +20,14 @@ export const RENEWAL_TIMEOUT_MS = 12_000;
 
 /**
  * The server's message: the first of "message", "msg" and "error" that is not empty once trimmed; none
- * for anything but an object.
+ * for anything but an object. Markup counts as no words and a long text is cut, as every client of the
+ * app hands server words on.
  */
 export function _messageFrom(payload: unknown): string | null {
   if (!_isMap(payload)) return null;
   for (const key of ['message', 'msg', 'error']) {
     const text = _textFrom(payload[key]);
-    if (text !== '') return text;
+    if (text !== '') return readableServerMessage(text);
   }
   return null;
 }
