@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { homeRoutes } from './home';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
+import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
 import { trainingModule } from './training';
 import { vbmappModule } from './vbmapp';
@@ -19,4 +20,5 @@ export const routeModules: DevRouteModule[] = [
   scalesModule,
   vbmappModule,
   trainingModule,
+  renewalModule,
 ];
