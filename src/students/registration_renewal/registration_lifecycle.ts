@@ -1,3 +1,4 @@
+import { SelectionSignal } from './selection_signal';
 import { isDisposed, type RegistrationRenewalContext } from './registration_store';
 
 /**
@@ -11,6 +12,12 @@ export function _handleViewMetrics(ctx: RegistrationRenewalContext): void {
   const wasVisible = ctx.store.getState()._keyboardVisible;
   if (wasVisible && !visible) ctx.deps.blurFocusedInput();
   if (wasVisible !== visible) ctx.store.setState({ _keyboardVisible: visible });
+}
+
+/** The page is on screen (again, after a remount): it takes answers and has a selection signal to fire. */
+export function _attachRegistration(ctx: RegistrationRenewalContext): void {
+  ctx.store.setState({ disposed: false });
+  ctx.runtime.courseSelectionChanged = new SelectionSignal();
 }
 
 /** The page has gone: waits on the course selection end, and answers that arrive later are dropped. */
