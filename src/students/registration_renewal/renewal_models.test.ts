@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { centsOf, moneyText, roundHalfAwayFromZero, sumYuan } from './money';
 import { RegistrationRenewalOrderDetail } from './order_detail';
 import {
+  RegistrationRenewalCreateOrderInput,
   RegistrationRenewalOneToOneInput,
   RegistrationRenewalOrderLineInput,
   RegistrationRenewalQuoteCheckItem,
@@ -297,6 +298,55 @@ describe('the request writers', () => {
       studentClassTime: 1,
       teacherClassTime: 0,
     });
+  });
+
+  it('the order body writes money text with two decimals and deductions in whole cents', () => {
+    const order = new RegistrationRenewalCreateOrderInput({
+      studentId: 1001,
+      lines: [new RegistrationRenewalOrderLineInput(LINE)],
+      orderDiscountType: 2,
+      orderDiscountNumber: 9.5,
+      orderDiscountAmount: 5,
+      orderRealQuantity: 21,
+      orderRealAmount: 0.1 + 0.2,
+      rechargeAccountId: 'RA-1001',
+      useBalance: 0.1 + 0.2,
+      useResidualBalance: 0,
+      useGiftBalance: 12.345,
+      internalRemark: '内部',
+      externalRemark: '',
+      dealDate: new Date(2025, 2, 5),
+      salePerson: null,
+    }).toJson();
+    expect(Object.keys(order)).toEqual(['studentId', 'orderDetail']);
+    const detail = order.orderDetail as Record<string, unknown>;
+    expect(Object.keys(detail)).toEqual([
+      'quoteDetailList',
+      'orderDiscountType',
+      'orderDiscountNumber',
+      'orderDiscountAmount',
+      'orderRealQuantity',
+      'orderRealAmount',
+      'rechargeAccountId',
+      'useBalance',
+      'useResidualBalance',
+      'useGiftBalance',
+      'internalRemark',
+      'externalRemark',
+      'dealDate',
+      'salePerson',
+      'orderTagIds',
+    ]);
+    expect(detail).toMatchObject({
+      orderDiscountAmount: '5.00',
+      orderRealAmount: '0.30',
+      useBalance: 0.3,
+      useGiftBalance: 12.35,
+      dealDate: '2025-03-05',
+      salePerson: null,
+      orderTagIds: [],
+    });
+    expect((detail.quoteDetailList as unknown[])[0]).toMatchObject({ amount: '100.00' });
   });
 
   it('one-to-one settings with an existing class write only that class', () => {
