@@ -6,6 +6,7 @@ import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
 import { reportPdfsModule } from './report_pdfs';
+import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
@@ -27,4 +28,5 @@ export const routeModules: DevRouteModule[] = [
   studentsModule,
   vbmappModule,
   trainingModule,
+  renewalModule,
 ];
