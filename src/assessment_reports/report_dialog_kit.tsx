@@ -1,8 +1,20 @@
+import type { ReactNode } from 'react';
 import type { QuenNavigator } from '../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../kit/popup_dialog';
 import { QuenDialogViewport } from '../kit/viewport';
 import { ToolbarButton } from './report_kit';
 import styles from './report_dialog_kit.module.css';
+
+/** A dialog laid centred on the canvas. */
+export function CentredOnCanvas({ children }: { children: ReactNode }) {
+  return (
+    <QuenDialogViewport>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        {children}
+      </div>
+    </QuenDialogViewport>
+  );
+}
 
 /**
  * The report screens' one confirm dialog: title, message, and "取消" beside the confirm button. It never
@@ -51,17 +63,15 @@ export async function showReportConfirmDialog(
     barrierColor: 'rgba(0, 0, 0, 0.28)',
     barrierDismissible,
     build: (close) => (
-      <QuenDialogViewport>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <ReportConfirmDialog
-            title={title}
-            message={message}
-            confirmLabel={confirmLabel}
-            onCancel={() => close(false)}
-            onConfirm={() => close(true)}
-          />
-        </div>
-      </QuenDialogViewport>
+      <CentredOnCanvas>
+        <ReportConfirmDialog
+          title={title}
+          message={message}
+          confirmLabel={confirmLabel}
+          onCancel={() => close(false)}
+          onConfirm={() => close(true)}
+        />
+      </CentredOnCanvas>
     ),
   });
   return result === true;

@@ -23,9 +23,13 @@ import { ReportTopBar } from './report_top_bar';
 import { showMoreAssessmentMenu } from './record_actions/more_menu';
 import {
   _handleMoreAssessmentAction,
+  _openReportViewer,
   type RecordActionDeps,
 } from './record_actions/record_action_operations';
 import { showReportConfirmDialog } from './report_dialog_kit';
+import { _resolveReportViewerKind } from './record_actions/record_rules';
+import { showReportViewer } from './report_viewer/viewer_dialog';
+import { _sectionedViewer } from './report_viewer/viewer_sections';
 import styles from './report_list.module.css';
 
 export interface AssessmentReportListScreenProps {
@@ -62,6 +66,21 @@ function useReportListContext({ clients }: AssessmentReportListScreenProps): Rep
       openPage: (route, fields, record) => route.open(navigator, fields, record),
     };
     const recordActions: ReportRecordActions = {
+      view: (record) =>
+        void _openReportViewer(
+          context,
+          (row, token) => {
+            const scale = clients.scaleKindOf(row.assessmentCode);
+            const kind = _resolveReportViewerKind(scale);
+            void showReportViewer(navigator, {
+              record: row,
+              kind,
+              token,
+              viewer: _sectionedViewer(scale, kind, clients.records),
+            });
+          },
+          record,
+        ),
       more: (record, anchor) =>
         void showMoreAssessmentMenu(navigator, anchor, record).then((choice) => {
           if (choice)

@@ -1,3 +1,4 @@
+import { readSessionToken } from '../../kit/session_token';
 import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
 import { _loadData } from '../report_list_loading';
 import { isDisposed, type ReportListContext } from '../report_list_store';
@@ -65,4 +66,15 @@ export async function _openEditOrReuseAssessment(
   await deps.openPage(ASSESSMENT_ACTION_ROUTES[scale], fields, record);
   if (isDisposed(ctx)) return;
   await _loadData(ctx, { pageIndex: ctx.store.getState()._pageIndex, pageOnly: true });
+}
+
+/** "查看": the record's viewer, opened with the token as stored now; the list does not wait for it. */
+export async function _openReportViewer(
+  ctx: ReportListContext,
+  show: (record: Pep3RecordSummary, token: string) => void,
+  record: Pep3RecordSummary,
+): Promise<void> {
+  const token = await readSessionToken(ctx.platform);
+  if (isDisposed(ctx)) return;
+  show(record, token);
 }
