@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import type { QuenNavigator } from '../../kit/navigator';
+import { useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
 import { _dateOnlyText } from '../../kit/report_dates';
 import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
@@ -13,6 +13,10 @@ import {
 } from '../pdf_preview/preview_panels';
 import type { ReportViewerKind } from '../record_actions/record_rules';
 import { ReportIcon } from '../report_icons';
+import { ToolbarButton } from '../report_kit';
+import { ReportPrintLoadingOverlay, showReportPrintSelection } from '../print/print_dialog';
+import { usePlatform } from '../../platform/platform';
+import { _printSections } from './viewer_print';
 import { CentredOnCanvas } from '../report_dialog_kit';
 import { VIEWER_TITLES, type SectionedViewer } from './viewer_sections';
 import {
@@ -99,6 +103,45 @@ function SectionTabs({ ctx }: { ctx: ReportViewerContext }) {
   );
 }
 
+function PrintButton({ ctx, record }: { ctx: ReportViewerContext; record: Pep3RecordSummary }) {
+  const platform = usePlatform();
+  const navigator = useQuenNavigator();
+  const name = `${record.studentName.trim()}-${ctx.viewer.title}`;
+  return (
+    <ToolbarButton
+      label="打印"
+      icon="print"
+      testId="report-viewer-print"
+      onTap={() =>
+        void _printSections(
+          ctx,
+          {
+            choose: (input) => showReportPrintSelection(navigator, input),
+            rasterizer: platform.pdfRasterizer,
+            printService: platform.printService,
+          },
+          name,
+        )
+      }
+    />
+  );
+}
+
+function PrintState({ ctx }: { ctx: ReportViewerContext }) {
+  const printing = useStore(ctx.store, (state) => state.printing);
+  const message = useStore(ctx.store, (state) => state.printMessage);
+  return (
+    <>
+      {message !== '' && (
+        <span className={styles.printMessage} data-testid="report-viewer-print-message">
+          {message}
+        </span>
+      )}
+      {printing && <ReportPrintLoadingOverlay label="正在准备打印..." />}
+    </>
+  );
+}
+
 function SectionedContent({
   viewer,
   record,
@@ -120,7 +163,9 @@ function SectionedContent({
         <SectionTabs ctx={ctx} />
         <span className={styles.spacer} />
         <PageText ctx={ctx} />
+        <PrintButton ctx={ctx} record={record} />
       </div>
+      <PrintState ctx={ctx} />
       <div className={styles.body}>
         <SectionBody ctx={ctx} />
       </div>

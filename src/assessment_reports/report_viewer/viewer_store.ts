@@ -16,6 +16,10 @@ export interface ReportViewerState {
   pdfs: Readonly<Record<string, SectionPdf>>;
   /** The page at the top of the preview, from 1. */
   currentPage: number;
+  /** A print document is being prepared: the overlay covers the viewer. */
+  printing: boolean;
+  /** Why the last print failed; "" when it did not. */
+  printMessage: string;
   disposed: boolean;
 }
 
@@ -37,6 +41,8 @@ export function createReportViewerContext(
     selected: viewer.sections[0]?.code ?? '',
     pdfs: {},
     currentPage: 1,
+    printing: false,
+    printMessage: '',
     disposed: false,
   }));
   return { store, viewer, recordId, token, serials: new Map() };
