@@ -112,8 +112,8 @@ test.describe('report viewers', () => {
     await dialog.getByTestId('report-print-submit').click();
     await expect(dialog).toHaveCount(0);
 
-    await expect.poll(() => page.evaluate(() => window.__tallyraTest.printJobs().length)).toBe(1);
-    const [job] = await page.evaluate(() => window.__tallyraTest.printJobs());
+    await expect.poll(() => page.evaluate(() => window.__tallyraTest!.printJobs().length)).toBe(1);
+    const [job] = await page.evaluate(() => window.__tallyraTest!.printJobs());
     expect(job.name).toBe('陈一诺-大肌能活动评估表');
     const printed = await PDFDocument.load(Buffer.from(job.base64, 'base64'));
     // The cover (A4), then the notes (Letter, then A4 sideways).
