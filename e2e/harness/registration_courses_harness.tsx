@@ -66,6 +66,7 @@ export function RegistrationCoursesHarness() {
         fetchRechargeAccount: async () => null,
         fetchCurrentStaffId: async () => null,
         calculateEnrollTypes: async () => new Map(),
+        checkQuotes: async () => new Set<number>(),
         fetchCourses: async () => {
           window.__registrationHarness!.courseLoads += 1;
           return COURSES;

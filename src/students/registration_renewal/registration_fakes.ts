@@ -34,6 +34,7 @@ export function setup(options: Setup = {}) {
     fetchRechargeAccount: vi.fn(async () => account('A')),
     fetchCurrentStaffId: vi.fn(async () => 502),
     calculateEnrollTypes: vi.fn(async () => new Map()),
+    checkQuotes: vi.fn(async () => new Set<number>()),
     ...options.renewal,
   };
   const staffClient: RegistrationStaffCalls = {

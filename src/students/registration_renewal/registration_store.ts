@@ -188,6 +188,7 @@ export type RegistrationRenewalCalls = Pick<
   | 'fetchRechargeAccount'
   | 'fetchCurrentStaffId'
   | 'calculateEnrollTypes'
+  | 'checkQuotes'
 >;
 
 export type RegistrationStaffCalls = Pick<IntentStudentFormClient, 'fetchStaffOptions'>;
