@@ -7,6 +7,7 @@ import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
 import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
+import { timetableModule } from './timetable';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
@@ -27,4 +28,5 @@ export const routeModules: DevRouteModule[] = [
   vbmappModule,
   trainingModule,
   renewalModule,
+  timetableModule,
 ];
