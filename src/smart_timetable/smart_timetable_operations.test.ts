@@ -8,8 +8,10 @@ import {
   _selectPeriodGroup,
   _selectTeacher,
   disposeSmartTimetable,
+  handleAppResumed,
   startSmartTimetable,
 } from './smart_timetable_loading';
+import { timetableLayout } from './timetable_layout';
 import {
   _clearFilter,
   _toggleCallStatusFilter,
@@ -65,7 +67,7 @@ function fakeClient() {
   return { client, weeks, catalogCalls, setStudents: (list: ScheduleLookupOption[]) => (students = list) };
 }
 
-function page(token = 'tok') {
+function page(token = 'tok', onTop = () => true) {
   const fake = fakeClient();
   const notices: string[] = [];
   const ctx = createSmartTimetableContext(
@@ -74,7 +76,7 @@ function page(token = 'tok') {
       secureStore: createMemorySecureStore(token === '' ? {} : { auth_token: token }),
       preferences: createMemoryPreferences(),
     },
-    { notify: (text) => notices.push(text), isOnTop: () => true, now: () => NOW },
+    { notify: (text) => notices.push(text), isOnTop: onTop, now: () => NOW },
   );
   return { ctx, ...fake, notices };
 }
@@ -206,6 +208,48 @@ describe('page start and the week load', () => {
     weeks[2].answer.reject(new Error('  '));
     await settle();
     expect(state(ctx)._timetableError).toBe('排课日程加载失败，请稍后重试');
+  });
+});
+
+describe('back in the foreground', () => {
+  it('asks for the shown week again without its skeleton, only when idle and on top', async () => {
+    let onTop = true;
+    const { ctx, weeks } = page('tok', () => onTop);
+    startSmartTimetable(ctx);
+    await settle();
+    handleAppResumed(ctx);
+    await settle();
+    expect(weeks).toHaveLength(1);
+    weeks[0].answer.resolve(week());
+    await settle();
+    onTop = false;
+    handleAppResumed(ctx);
+    ctx.store.setState({ _creatingSlotKey: 'k' });
+    onTop = true;
+    handleAppResumed(ctx);
+    await settle();
+    expect(weeks).toHaveLength(1);
+    ctx.store.setState({ _creatingSlotKey: null });
+    handleAppResumed(ctx);
+    expect(state(ctx)._loadingTimetable).toBe(false);
+    await settle();
+    expect(weeks.map((call) => [call.startDate, call.teacherId, call.periodGroupUuid])).toEqual([
+      ['2025-03-10', '', ''],
+      ['2025-03-10', 't1', 'g1'],
+    ]);
+  });
+});
+
+describe('the screen’s layout', () => {
+  it.each<[number, boolean]>([
+    [1024, true],
+    [1179, true],
+    [1180, false],
+    [1229, false],
+    [Number.POSITIVE_INFINITY, false],
+  ])('a canvas %d wide is compact: %s', (width, compact) => {
+    expect(timetableLayout(width).compact).toBe(compact);
+    expect(timetableLayout(width).teacherWidth).toBe(compact ? 154 : 210);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   _scheduleRowsFromItems,
   _timeSlotsFromSource,
   type ScheduleRows,
+  type _LessonCell,
 } from './week_board_rows';
 
 /**
@@ -301,6 +302,39 @@ export function _visibleTimetableItems(state: SmartTimetableState): readonly Tim
   );
 }
 
+/** Two cells that draw the same: the same lesson with the same texts, flags and released lessons. */
+function sameLessonCell(a: _LessonCell | null, b: _LessonCell | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.id === b.id &&
+    a.title === b.title &&
+    a.subtitle === b.subtitle &&
+    a.status === b.status &&
+    a.conflict === b.conflict &&
+    a.resourceReleased === b.resourceReleased &&
+    a.specialPeriodName === b.specialPeriodName &&
+    a.teacherId === b.teacherId &&
+    a.classroomId === b.classroomId &&
+    a.assistantIds?.join('|') === b.assistantIds?.join('|') &&
+    a.releasedItems.length === b.releasedItems.length &&
+    a.releasedItems.every((item, index) => item === b.releasedItems[index])
+  );
+}
+
+/** The new rows, each replaced by the earlier row where that row draws the same, so its view keeps still. */
+function keepUnchangedRows(previous: ScheduleRows, next: ScheduleRows): ScheduleRows {
+  return next.map((row, index) => {
+    const before = previous[index];
+    return before !== undefined &&
+      before.length === row.length &&
+      row.every((cell, column) => sameLessonCell(cell, before[column]))
+      ? before
+      : row;
+  });
+}
+
+let lastVisibleRows: ScheduleRows = [];
+
 const visibleRows = cachedOn(
   (
     unfiltered: ScheduleRows,
@@ -309,7 +343,11 @@ const visibleRows = cachedOn(
     data: TimetableData,
     weekDays: SmartTimetableState['_weekDays'],
     timeSlots: SmartTimetableState['_timeSlots'],
-  ): ScheduleRows => (filtered ? _scheduleRowsFromItems(items, data.days, weekDays, timeSlots) : unfiltered),
+  ): ScheduleRows => {
+    const rows = filtered ? _scheduleRowsFromItems(items, data.days, weekDays, timeSlots) : unfiltered;
+    lastVisibleRows = keepUnchangedRows(lastVisibleRows, rows);
+    return lastVisibleRows;
+  },
 );
 
 /** The board's rows: the loaded ones without a filter, else rebuilt from the visible lessons. */
