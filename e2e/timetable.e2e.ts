@@ -110,11 +110,32 @@ test.describe('the week board', () => {
     await page.clock.setFixedTime(TODAY);
     await signIn({ route: '/smart-timetable' });
     await expect(page.getByTestId('timetable-error-text')).toHaveText('排课服务维护中');
+    await expect(page.getByTestId('timetable-load-status')).toHaveText('排课服务维护中');
     await screen(page, 'timetable-error');
     await page.getByTestId('timetable-reload').click();
     await drawn(page);
+    await expect(page.getByTestId('timetable-load-status')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(10);
     expect(await devserver.requests(WEEK)).toHaveLength(2);
+  });
+
+  test('until the first week arrives the bars and board are drawn inert', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await devserver.fault({ path: WEEK, delayMs: 1500, times: 1 });
+    await page.clock.setFixedTime(TODAY);
+    await signIn({ route: '/smart-timetable' });
+    const skeleton = page.getByTestId('smart-timetable-skeleton');
+    await expect(skeleton).toBeVisible();
+    await expect(skeleton.getByTestId('timetable-week-text')).toHaveText('2025.03.10 - 03.16');
+    await expect(skeleton.getByTestId('smart-filter-student-skeleton-label')).toHaveText('上课学员');
+    await expect(page.getByTestId('smart-timetable-skeleton-board')).toBeVisible();
+    await expect(page.getByTestId('timetable-teacher-selector')).toHaveCount(0);
+    await screen(page, 'timetable-bootstrap');
+    await drawn(page);
+    await expect(cards(page)).toHaveCount(10);
   });
 
   test('a week answer delayed past a later switch is ignored', async ({ page, signIn, devserver }) => {

@@ -2,6 +2,7 @@ import calendarWeek from '@material-symbols/svg-400/rounded/calendar_view_week.s
 import check from '@material-symbols/svg-400/rounded/check.svg';
 import checkBox from '@material-symbols/svg-400/rounded/check_box-fill.svg';
 import checkBoxBlank from '@material-symbols/svg-400/rounded/check_box_outline_blank.svg';
+import circle from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import arrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import list from '@material-symbols/svg-400/rounded/list.svg';
@@ -19,6 +20,7 @@ const ICONS = {
   check,
   checkBox,
   checkBoxBlank,
+  circle,
   cloudOff,
   factCheck,
   list,

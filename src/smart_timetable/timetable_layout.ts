@@ -13,6 +13,7 @@ export interface TimetableLayout {
   todayWidth: number;
   teacherWidth: number;
   periodGroupWidth: number;
+  loadErrorWidth: number;
   studentFilterWidth: number;
   courseFilterWidth: number;
   callStatusFilterWidth: number;
@@ -35,6 +36,7 @@ export function timetableLayout(canvasWidth: number): TimetableLayout {
     todayWidth: pick(68, 82),
     teacherWidth: pick(154, 210),
     periodGroupWidth: pick(126, 136),
+    loadErrorWidth: pick(96, 128),
     studentFilterWidth: pick(118, 130),
     courseFilterWidth: pick(118, 130),
     callStatusFilterWidth: pick(110, 122),

@@ -91,10 +91,12 @@ function PeriodGroupDropdownPanel({ ctx, layout }: { ctx: SmartTimetableContext;
   const selected = useStore(ctx.store, (state) =>
     clampIndex(state._selectedPeriodGroupIndex, state._periodGroupOptions.length),
   );
-  // Its left edge lines up with the button's, which stands before the three filter buttons.
+  // Its left edge lines up with the button's, which stands before the load status and the filters.
   const filters =
     layout.studentFilterWidth + layout.courseFilterWidth + layout.callStatusFilterWidth + FILTER_GAP * 2;
-  const buttonRight = layout.margin + filters + layout.toolGap;
+  const failed = useStore(ctx.store, (state) => state._timetableError !== null);
+  const status = failed ? layout.loadErrorWidth + layout.toolGap : 0;
+  const buttonRight = layout.margin + filters + layout.toolGap + status;
   const right = buttonRight + layout.periodGroupWidth - layout.periodGroupPanelWidth;
   return (
     <Overlay
@@ -106,7 +108,8 @@ function PeriodGroupDropdownPanel({ ctx, layout }: { ctx: SmartTimetableContext;
         width: layout.periodGroupPanelWidth,
       }}
     >
-      <div className={styles.panelList}>
+      <div className={styles.panelHeader}>分类组</div>
+      <div className={`${styles.panelList} ${styles.periodGroupList}`}>
         {groups.map((group, index) => (
           <button
             key={group.id}
@@ -122,7 +125,11 @@ function PeriodGroupDropdownPanel({ ctx, layout }: { ctx: SmartTimetableContext;
                 {group.summary}
               </span>
             </span>
-            {index === selected && <TimetableIcon name="check" size={18} className={styles.itemIcon} />}
+            <TimetableIcon
+              name={index === selected ? 'check' : 'circle'}
+              size={18}
+              className={styles.itemIcon}
+            />
           </button>
         ))}
       </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { _TimetableFilterKind } from './schedule_types';
+import { reloadTimetable } from './smart_timetable_loading';
 import { _toggleFilterPanel, _togglePeriodGroupDropdown } from './smart_timetable_panels';
 import {
   _filterButtonLabel,
@@ -83,6 +84,25 @@ function PeriodGroupButton({ ctx, layout }: { ctx: SmartTimetableContext; layout
   );
 }
 
+/** The last load's failure, while there is one; a tap loads the week again with its skeleton. */
+function LoadStatus({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
+  const error = useStore(ctx.store, (state) => state._timetableError);
+  if (error === null) return null;
+  return (
+    <button
+      type="button"
+      className={`${styles.shellButton} ${styles.toolControl} ${styles.loadStatus}`}
+      style={{ width: layout.loadErrorWidth }}
+      title={error}
+      data-testid="timetable-load-status"
+      onClick={() => reloadTimetable(ctx)}
+    >
+      <TimetableIcon name="refresh" size={16} />
+      <span className={styles.buttonLabel}>{error}</span>
+    </button>
+  );
+}
+
 /** The selected group's time and size beside the teacher's name, as the dropdown words it. */
 function GroupSummary({ ctx }: { ctx: SmartTimetableContext }) {
   const group = useStore(ctx.store, currentPeriodGroup);
@@ -127,6 +147,7 @@ export function TimetableSubBar({ ctx, layout }: { ctx: SmartTimetableContext; l
     <div className={styles.toolRow} data-testid="timetable-tool-row">
       <GroupSummary ctx={ctx} />
       <PeriodGroupButton ctx={ctx} layout={layout} />
+      <LoadStatus ctx={ctx} layout={layout} />
       <div className={styles.filters}>
         {FILTER_BUTTONS.map(({ kind, icon, testId }) => (
           <QuickFilterButton key={kind} ctx={ctx} layout={layout} kind={kind} icon={icon} testId={testId} />

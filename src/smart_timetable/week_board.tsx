@@ -3,7 +3,15 @@ import { useStore } from 'zustand';
 import { _visibleScheduleRows } from './smart_timetable_selectors';
 import type { SmartTimetableContext, SmartTimetableState } from './smart_timetable_store';
 import type { TimetableItem } from './timetable_models';
-import type { TimetableLayout } from './timetable_layout';
+import {
+  BOARD_HEADER_HEIGHT,
+  BOARD_ROW_HEIGHT,
+  SUMMARY_HEIGHT,
+  TOOL_ROW_HEIGHT,
+  TOP_BAR_HEIGHT,
+  VERTICAL_MARGIN,
+  type TimetableLayout,
+} from './timetable_layout';
 import { SKELETON_CARDS, cellKey, partialOccupancy, railSlot } from './week_board_cells';
 import { GridRow, TimeSlotCell } from './week_board_row';
 import type { _WeekDay } from './week_board_rows';
@@ -130,9 +138,21 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
   );
 }
 
+/** The board's body on the 768-high canvas: what the bars, their gaps and the header leave. */
+const SKELETON_BODY_HEIGHT =
+  768 -
+  2 * VERTICAL_MARGIN -
+  TOP_BAR_HEIGHT -
+  10 -
+  TOOL_ROW_HEIGHT -
+  4 -
+  SUMMARY_HEIGHT -
+  4 -
+  BOARD_HEADER_HEIGHT;
+
 /** The whole board before the first week: a header and seven placeholder rows. */
 export function WeekBoardSkeleton({ railWidth }: { railWidth: number }) {
-  const rows = 7;
+  const rows = Math.max(7, Math.round(SKELETON_BODY_HEIGHT / BOARD_ROW_HEIGHT));
   return (
     <div className={styles.board} data-testid="smart-timetable-skeleton-board">
       <div className={styles.header}>
@@ -148,9 +168,13 @@ export function WeekBoardSkeleton({ railWidth }: { railWidth: number }) {
           </div>
         ))}
       </div>
-      <div className={styles.body}>
+      <div className={`${styles.body} ${styles.skeletonBody}`}>
         {Array.from({ length: rows }, (_, row) => (
-          <div key={row} className={styles.row} data-testid={`smart-timetable-skeleton-row-${row}`}>
+          <div
+            key={row}
+            className={`${styles.row} ${styles.skeletonRow}`}
+            data-testid={`smart-timetable-skeleton-row-${row}`}
+          >
             <div className={`${styles.rail} ${styles.skeletonRail}`} style={{ width: railWidth }}>
               <span className={styles.skeletonBar} style={{ width: 48 }} />
               <span className={styles.skeletonBar} style={{ width: 72 }} />
