@@ -27,7 +27,9 @@ import {
   _visibleScheduleRows,
   _visibleTimetableSummary,
 } from './smart_timetable_selectors';
+import { QuenMessageTone } from '../kit/top_message';
 import {
+  _showScheduleMessage,
   createSmartTimetableContext,
   type SmartTimetableClient,
   type SmartTimetableContext,
@@ -237,6 +239,17 @@ describe('back in the foreground', () => {
       ['2025-03-10', '', ''],
       ['2025-03-10', 't1', 'g1'],
     ]);
+  });
+});
+
+describe('the page notice', () => {
+  it('shows a text with its tone, and nothing for a blank text or after the page went', () => {
+    const { ctx, notices } = page();
+    _showScheduleMessage(ctx, '调课成功', QuenMessageTone.success);
+    _showScheduleMessage(ctx, '  ');
+    disposeSmartTimetable(ctx);
+    _showScheduleMessage(ctx, '太迟了');
+    expect(notices).toEqual(['调课成功']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PreferencesStore } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure_store';
-import type { QuenMessageTone } from '../kit/top_message';
+import { QuenMessageTone } from '../kit/top_message';
 import type { ScheduleStaffOption } from './launch_args';
 import { MatrixDisplayPreferences } from './matrix_display_preferences';
 import type { ApiTimetableClient } from './timetable_client';
@@ -188,4 +188,14 @@ export function afterDelay(ctx: SmartTimetableContext, ms: number, action: () =>
     if (!isDisposed(ctx)) action();
   }, ms);
   ctx.runtime.timers.add(timer);
+}
+
+/** The page's top notice; a blank text, or a page that has gone, shows nothing. */
+export function _showScheduleMessage(
+  ctx: SmartTimetableContext,
+  text: string,
+  tone: QuenMessageTone = QuenMessageTone.info,
+): void {
+  if (isDisposed(ctx) || text.trim() === '') return;
+  ctx.deps.notify(text, tone);
 }
