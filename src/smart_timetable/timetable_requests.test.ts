@@ -225,6 +225,43 @@ describe('checks, creation and moves', () => {
   });
 });
 
+describe('the quick filters’ catalogs', () => {
+  it('asks for one page of active one-to-one students and reads each name once', async () => {
+    const sent = answers({
+      data: {
+        records: [
+          { studentName: ' 小安 ' },
+          { name: '乐乐' },
+          { studentName: null, name: '豆豆' },
+          { studentName: '小安' },
+          { name: ' ' },
+        ],
+      },
+    });
+    expect(await client.fetchScheduleStudentOptions('tok')).toEqual([
+      { value: '小安', label: '小安' },
+      { value: '乐乐', label: '乐乐' },
+      { value: '豆豆', label: '豆豆' },
+    ]);
+    expect(sent[0].url).toBe('https://api.test/api/v1/one-to-ones/page');
+    expect(sent[0].body).toBe(
+      JSON.stringify({
+        queryModel: { status: [1] },
+        pageRequestModel: { needTotal: false, pageSize: 500, pageIndex: 1, skipCount: 0 },
+      }),
+    );
+  });
+
+  it('asks for the courses with an empty search and reads their names', async () => {
+    const sent = answers({ data: [{ name: '言语训练' }, { name: 7 }, { title: '无名' }] });
+    expect((await client.fetchScheduleCourseOptions('tok')).map((option) => option.value)).toEqual([
+      '言语训练',
+      '7',
+    ]);
+    expect(bodyOf(sent[0])).toEqual({ searchKey: '' });
+  });
+});
+
 describe('lesson, leave and enrolment details', () => {
   it.each<[string, unknown, boolean]>([
     ['success without data', { success: true }, true],
