@@ -9,6 +9,7 @@ import { reportsModule } from './reports';
 import { reportPdfsModule } from './report_pdfs';
 import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
+import { timetableModule } from './timetable';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
@@ -31,6 +32,7 @@ export const routeModules: DevRouteModule[] = [
   vbmappModule,
   trainingModule,
   renewalModule,
+  timetableModule,
   aiReportsModule,
   vbmappReportModule,
 ];

@@ -65,6 +65,10 @@ const AssessmentReportListScreen = lazyNamed(
   () => import('../assessment_reports/report_list_screen'),
   'AssessmentReportListScreen',
 );
+const SmartTimetablePage = lazyNamed(
+  () => import('../smart_timetable/smart_timetable_page'),
+  'SmartTimetablePage',
+);
 const TrainingCenterPage = lazyNamed(() => import('../training/training_center_page'), 'TrainingCenterPage');
 const RegistrationRenewalPage = lazyNamed(
   () => import('../students/registration_renewal/registration_renewal_page'),
@@ -171,7 +175,9 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     placement: 'own',
     transition: 'standard',
     accept: noArgument,
-    render: placeholder(true),
+    render: ({ context, deps }) => (
+      <SmartTimetablePage timetableClient={deps.clients.timetableClient} onExit={context.onExit} />
+    ),
   },
   '/student-management': studentRoute,
   '/student-archive': studentRoute,
