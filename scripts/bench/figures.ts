@@ -14,18 +14,18 @@ interface Probe {
   longTasks: { startTime: number; duration: number }[];
 }
 
-interface Opened {
+export interface Opened {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
 }
 
-const testId = (id: string) => `[data-testid="${id}"]`;
+export const testId = (id: string) => `[data-testid="${id}"]`;
 
 let namespaces = 0;
 
 /** A new context (empty cache, its own devserver data space) with the probe installed and the CPU slowed. */
-async function open(
+export async function open(
   browser: Browser,
   baseUrl: string,
   watch: { painted?: string[]; value?: string } = {},
@@ -61,7 +61,7 @@ async function until<T>(read: () => Promise<T | null | undefined>, what: string,
   }
 }
 
-const paintedAt = (page: Page, selector: string) =>
+export const paintedAt = (page: Page, selector: string) =>
   until(async () => (await probe(page)).paintedAt[selector], selector);
 
 export interface PageLoadFigures {
@@ -172,7 +172,7 @@ export async function loginToHome(browser: Browser, servers: BenchServers): Prom
   return end - start;
 }
 
-const CHILD = {
+export const CHILD = {
   studentId: 640,
   studentName: '陈一诺',
   birthDate: '2021-09-03',
@@ -192,10 +192,10 @@ interface Hooks {
 }
 
 /** Signs the page's data space in, as a login would, and opens the dashboard. */
-async function signedIn(
+export async function signedIn(
   browser: Browser,
   servers: BenchServers,
-): Promise<Opened & { token: string; ns: string }> {
+): Promise<Opened & { token: string; ns: string; orgId: number }> {
   const opened = await open(browser, servers.hookedUrl);
   const { page, cdp } = opened;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -215,13 +215,14 @@ async function signedIn(
     localStorage.setItem('auth_tenant_id', tenantId);
     localStorage.setItem('auth_org_id', String(orgId));
   }, session);
+  // A new document at the home address: the tab session kept only the login page, so home opens alone.
+  await page.goto('about:blank');
   await page.goto(`${servers.hookedUrl}/#/home`);
-  await page.reload();
   await page.locator(testId('home-screen')).waitFor();
-  return { ...opened, token: session.token, ns };
+  return { ...opened, token: session.token, ns, orgId: session.orgId };
 }
 
-async function seedGrossDraft(servers: BenchServers, token: string, ns: string, scored: number) {
+export async function seedGrossDraft(servers: BenchServers, token: string, ns: string, scored: number) {
   const answers = Object.fromEntries(
     Array.from({ length: scored }, (_, i) => [grossItem(i + 1), { status: 'scored', score: 1 }]),
   );
@@ -264,7 +265,7 @@ async function openScreen(
 }
 
 /** Opens the gross-motor sheet and waits for its first score choice to be painted. */
-function openGross(page: Page, fields: Record<string, unknown>, firstItem: number): Promise<number> {
+export function openGross(page: Page, fields: Record<string, unknown>, firstItem: number): Promise<number> {
   return openScreen(page, GROSS_ROUTE, fields, testId(`gma-item-${firstItem}-score-1`));
 }
 
@@ -275,7 +276,7 @@ export interface TapFigures {
 }
 
 /** Twenty score taps on consecutive items, each waiting for the next item to be offered. */
-async function tapScores(page: Page, firstItem: number): Promise<TapFigures> {
+export async function tapScores(page: Page, firstItem: number): Promise<TapFigures> {
   let saves = 0;
   const count = (request: { url(): string }) => {
     if (request.url().endsWith(GROSS_SAVE)) saves += 1;
@@ -427,12 +428,13 @@ export interface StudentListFigures {
  * merged per student), its pages, a search, and switches between kinds.
  */
 export async function studentList(browser: Browser, servers: BenchServers): Promise<StudentListFigures> {
-  const { context, page, cdp, ns } = await signedIn(browser, servers);
-  await fetch(`${servers.apiUrl}/__admin/student-arrears`, {
+  const { context, page, cdp, ns, orgId } = await signedIn(browser, servers);
+  const grown = await fetch(`${servers.apiUrl}/__admin/student-arrears`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-tallyra-ns': ns },
-    body: JSON.stringify({ rows: 600 }),
+    body: JSON.stringify({ rows: 600, orgId }),
   });
+  if (!grown.ok) throw new Error(`growing the arrears failed: ${grown.status}`);
   const body = page.locator(testId('student-list-body'));
   const settledList = async () => {
     await page.waitForFunction(

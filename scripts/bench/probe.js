@@ -47,7 +47,12 @@
   window.addEventListener('click', () => {
     const start = pressedAt;
     pressedAt = null;
-    if (start !== null) afterPaint((time) => probe.taps.push(time - start));
+    if (start === null) return;
+    afterPaint((time) => {
+      probe.taps.push(time - start);
+      // Marks the tap in a trace, so a profile can be read over the taps alone.
+      performance.measure('bench:tap', { start, end: time });
+    });
   });
   for (const selector of window.__benchInitialWatch || []) watched.add(selector);
   if (window.__benchInitialValue) window.__benchWatchValue(window.__benchInitialValue);
