@@ -61,6 +61,19 @@ async function until<T>(read: () => Promise<T | null | undefined>, what: string,
   }
 }
 
+/**
+ * A tap as a finger gives it: a press and release at the element's centre, once the element is on
+ * screen. Playwright's own click checks on every pointer event that it reaches the element it aimed at,
+ * which would be counted in the tap's time.
+ */
+export async function tap(page: Page, selector: string) {
+  const target = page.locator(selector);
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export const paintedAt = (page: Page, selector: string) =>
   until(async () => (await probe(page)).paintedAt[selector], selector);
 
@@ -288,7 +301,7 @@ export async function tapScores(page: Page, firstItem: number): Promise<TapFigur
     return performance.now();
   });
   for (let item = firstItem; item < firstItem + 20; item += 1) {
-    await page.locator(testId(`gma-item-${item}-score-1`)).click();
+    await tap(page, testId(`gma-item-${item}-score-1`));
   }
   await until(async () => ((await probe(page)).taps.length >= 20 ? true : null), 'the taps');
   // Saves that wait out a pause still belong to the burst.
@@ -317,7 +330,7 @@ export async function grossMotorSheet(browser: Browser, servers: BenchServers): 
   const tabSwitch: number[] = [];
   for (const tab of [2, 3, 4, 5, 6, 7, 1]) {
     await early.page.evaluate(() => void ((window as unknown as Hooks).__bench.taps.length = 0));
-    await early.page.locator(testId(`gma-domain-tab-${tab}`)).click();
+    await tap(early.page, testId(`gma-domain-tab-${tab}`));
     tabSwitch.push(await until(async () => (await probe(early.page)).taps[0], 'the tab switch'));
   }
   await early.context.close();
@@ -369,7 +382,7 @@ export async function vbmappScreen(browser: Browser, servers: BenchServers): Pro
     ...[1, 2, 3, 4, 5, 6].map((n) => code('TACT', n)),
   ];
   for (const following of next) {
-    await page.locator(choice).click();
+    await tap(page, choice);
     await page.locator(`${testId(`vbmapp-nav-item-${following}`)}[aria-pressed="true"]`).waitFor();
   }
   const result = await probe(page);
@@ -450,18 +463,18 @@ export async function studentList(browser: Browser, servers: BenchServers): Prom
     (window as unknown as Hooks).__bench.taps.length = 0;
     return performance.now();
   });
-  const tap = async (selector: string) => {
-    await page.locator(selector).click();
+  const tapAndSettle = async (selector: string) => {
+    await tap(page, selector);
     await settledList();
   };
-  await tap(testId('overview-card-arrears'));
-  for (let step = 0; step < 3; step += 1) await tap(testId('student-page-next'));
-  await tap(testId('student-page-previous'));
+  await tapAndSettle(testId('overview-card-arrears'));
+  for (let step = 0; step < 3; step += 1) await tapAndSettle(testId('student-page-next'));
+  await tapAndSettle(testId('student-page-previous'));
   await page.locator(testId('student-search-input')).fill('欠费学员1');
-  await tap(testId('student-search-submit'));
-  await tap(testId('student-search-clear'));
+  await tapAndSettle(testId('student-search-submit'));
+  await tapAndSettle(testId('student-search-clear'));
   for (const kind of ['reading', 'intent', 'total', 'arrears', 'history'])
-    await tap(testId(`overview-card-${kind}`));
+    await tapAndSettle(testId(`overview-card-${kind}`));
   const result = await probe(page);
   await context.close();
   return {
