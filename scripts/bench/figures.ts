@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from '@playwright/test';
 import type { BenchServers } from './servers';
 
 const PROBE = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
@@ -96,26 +96,38 @@ export async function staticPage(browser: Browser, servers: BenchServers): Promi
 }
 
 export interface LoginFigures extends PageLoadFigures {
-  bytes: { js: number; css: number; fonts: number; blockingCss: number };
+  /**
+   * What the page transfers until it settles; `js` leaves out the scripts fetched ahead after the first
+   * touch (what signing in opens next), which `prefetchedJs` counts.
+   */
+  bytes: { js: number; prefetchedJs: number; css: number; fonts: number; blockingCss: number };
 }
 
 /** The login page as a new visitor meets it: form painted, first character typed, bytes transferred. */
 export async function loginPage(browser: Browser, servers: BenchServers): Promise<LoginFigures> {
   const field = testId('login-username');
   const { context, page } = await open(browser, servers.appUrl, { painted: [field], value: field });
-  const bodies: { type: string; url: string; gzip: number }[] = [];
+  const bodies: { type: string; url: string; gzip: number; afterTouch: boolean }[] = [];
   const pending: Promise<void>[] = [];
+  let touched = false;
+  const sentAfterTouch = new Set<Request>();
+  page.on('request', (request) => void (touched && sentAfterTouch.add(request)));
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (!['script', 'stylesheet', 'font'].includes(type)) return;
+    const afterTouch = sentAfterTouch.has(response.request());
     pending.push(
       response
         .body()
-        .then((body) => void bodies.push({ type, url: response.url(), gzip: gzipSync(body).length }))
+        .then(
+          (body) => void bodies.push({ type, url: response.url(), gzip: gzipSync(body).length, afterTouch }),
+        )
         .catch(() => {}),
     );
   });
   await page.goto(`${servers.appUrl}/`, { waitUntil: 'commit' });
+  await page.locator(field).waitFor();
+  touched = true;
   await page.locator(field).click();
   await page.locator(testId('login-key-d')).click();
   const typed = await until(async () => (await probe(page)).firstValueAt, 'the typed character');
@@ -131,7 +143,8 @@ export async function loginPage(browser: Browser, servers: BenchServers): Promis
     painted,
     typed,
     bytes: {
-      js: sum((entry) => entry.type === 'script'),
+      js: sum((entry) => entry.type === 'script' && !entry.afterTouch),
+      prefetchedJs: sum((entry) => entry.type === 'script' && entry.afterTouch),
       css: sum((entry) => entry.type === 'stylesheet'),
       fonts: sum((entry) => entry.type === 'font'),
       blockingCss: sum((entry) => blocking.some((href) => entry.url.endsWith(href))),

@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../kit/testing/deferred';
-import { Preloaded, WhenLoaded, ready } from './preloaded';
-
+import { Preloaded, WhenLoaded, preloadWhenIdle, ready } from './preloaded';
 
 function Both({ a, b }: { a: Preloaded<string>; b: Preloaded<string> }) {
   return (
@@ -83,5 +82,21 @@ describe('Preloaded and WhenLoaded', () => {
     );
     await act(async () => failed.reject(new Error('offline')));
     expect(screen.getByText('failed: offline')).toBeInTheDocument();
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  it('starts nothing within the call, and every load once the page is idle', async () => {
+    vi.useFakeTimers();
+    try {
+      const starts = [vi.fn(async () => 'home'), vi.fn(async () => 'clients')];
+      const loads = starts.map((start) => new Preloaded(start));
+      preloadWhenIdle(...loads);
+      for (const start of starts) expect(start).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      for (const start of starts) expect(start).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

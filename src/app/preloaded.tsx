@@ -42,6 +42,16 @@ export class Preloaded<T> {
   }
 }
 
+/**
+ * Starts the loads once the page has a quiet moment: fetching and running modules inside a tap would hold
+ * up that tap's frame.
+ */
+export function preloadWhenIdle(...loads: Preloaded<unknown>[]): void {
+  const start = () => loads.forEach((load) => load.preload());
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 200);
+}
+
 /** Thrown by `ready` while something it reads has not arrived; caught by `WhenLoaded`. */
 class Waiting {
   constructor(readonly until: Promise<unknown>) {}

@@ -3,7 +3,7 @@ import { SCALE_KINDS, scaleRow, type ScaleKind, type ScaleRouteMap } from '../as
 import type { QuenAppClients } from './app_clients';
 import type { AppClientSource } from './app_client_source';
 import { LoginPage } from '../session/login_page/login_page';
-import { Preloaded, WhenLoaded, ready } from './preloaded';
+import { Preloaded, WhenLoaded, preloadWhenIdle, ready } from './preloaded';
 import type { AppRoutes, QuenRoute, RouteBuildContext, RouteSettings } from '../kit/navigator';
 import { QuenPageFrame } from './page_frame';
 import { PlaceholderPage } from './placeholder_page';
@@ -148,11 +148,8 @@ const loginRoute: RouteDefinition = {
       authClient={deps.authClient}
       locale={context.locale}
       onLocaleChanged={context.onLocaleChanged}
-      onFirstUse={() => {
-        // What a sign-in opens next, fetched while the user types.
-        deps.clients.preload();
-        homePage.preload();
-      }}
+      // What a sign-in opens next, fetched while the user types.
+      onFirstUse={() => preloadWhenIdle(deps.clients, homePage)}
     />
   ),
 };

@@ -7,7 +7,6 @@ import { useQuenNavigator, useRoute } from '../../kit/navigator';
 import { runAfterRouteEntrance } from '../../kit/route_entrance';
 import { SymbolIcon } from '../../kit/symbol_icon';
 import { AppVersionLabel } from '../../kit/version_update/app_version_label';
-import { AppVersionUpdate } from '../../kit/version_update/app_version_update';
 import { QuenViewport, useCanvas } from '../../kit/viewport';
 import type { IamAuthClient } from '../auth_client';
 import { readSessionToken } from '../../kit/session_token';
@@ -112,8 +111,11 @@ export function LoginPage(props: LoginPageProps) {
       if (started.current) return;
       cancelEntrance = runAfterRouteEntrance(
         route,
-        () => {
+        async () => {
           started.current = true;
+          // The update check and its dialog load once the page has slid in: the first frame needs neither.
+          const { AppVersionUpdate } = await import('../../kit/version_update/app_version_update');
+          if (disposed) return;
           return AppVersionUpdate.checkAndPrompt({ navigator, platform, isDisposed: () => disposed });
         },
         () => disposed,
