@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 /** The build's own files the page has asked for so far, by name without their hash. */
 function assetLog(page: Page) {
@@ -38,17 +38,29 @@ test('the QR tab loads its encoder when it opens', async ({ page }) => {
   expect(assets.filter((name) => name.startsWith('qr_code_view.'))).toHaveLength(1);
 });
 
-test('the entry page links no font rules, and the faces come as woff2 only', async ({ page, request }) => {
+test("the first screen's face comes with the entry page: the login screen needs no slice of the full face", async ({
+  page,
+  request,
+}) => {
   const fonts: string[] = [];
   page.on('request', (sent) => {
     if (sent.resourceType() === 'font') fonts.push(new URL(sent.url()).pathname);
   });
   const entry = await (await request.get('/')).text();
-  const sheets = [...entry.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((match) => match[1]);
+  const links = [...entry.matchAll(/<link\b[^>]*>/g)].map((match) => match[0]);
+  const hrefs = (rel: string) =>
+    links.filter((link) => link.includes(`rel="${rel}"`)).map((link) => /href="([^"]+)"/.exec(link)![1]);
+  expect(hrefs('preload').filter((href) => /\/first_screen_\d+-[\w-]+\.woff2$/.test(href))).toHaveLength(3);
+  const sheets = hrefs('stylesheet');
   expect(sheets.length).toBeGreaterThan(0);
-  for (const sheet of sheets) expect(await (await request.get(sheet)).text()).not.toContain('@font-face');
+  // The full face's rules stay out of the stylesheets that hold up the first paint.
+  for (const sheet of sheets) expect(await (await request.get(sheet)).text()).not.toContain('noto-sans-sc-');
+  const faces = page.waitForResponse(/\/assets\/fonts-[\w-]+\.css$/);
   await page.goto('/');
   await expect(page.getByTestId('login-card')).toBeVisible();
-  await expect.poll(() => fonts.length).toBeGreaterThan(0);
-  expect(fonts.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
+  await faces;
+  await settled(page);
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((path) => !/\/assets\/first_screen_\d+-[\w-]+\.woff2$/.test(path))).toEqual([]);
 });
