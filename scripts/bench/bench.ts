@@ -203,6 +203,11 @@ async function main() {
     kb,
   );
   row(
+    'login page JS fetched ahead after a touch',
+    logins.map((f) => f.bytes.prefetchedJs),
+    kb,
+  );
+  row(
     'login page CSS (gzip)',
     logins.map((f) => f.bytes.css),
     kb,
