@@ -49,7 +49,7 @@ export async function open(
   return { context, page, cdp };
 }
 
-const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+export const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
 
 async function until<T>(read: () => Promise<T | null | undefined>, what: string, seconds = 60): Promise<T> {
   const end = Date.now() + seconds * 1000;
@@ -208,7 +208,7 @@ const GROSS_ROUTE = '/gross-motor-activity-assessment';
 const GROSS_SAVE = '/api/v1/assessments/gross-motor-activity/drafts/save';
 const grossItem = (n: number) => `GMACTIVITY-${String(n).padStart(3, '0')}`;
 
-interface Hooks {
+export interface Hooks {
   __tallyraTest: {
     writeSecure(key: string, value: string): Promise<void>;
     push(name: string, fields?: Record<string, unknown>): void;
