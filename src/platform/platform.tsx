@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { createBrowserAudioPlayers, createFakeAudioPlayers, type AudioPlayers } from './audio_player';
 import { createBrowserFileExporter, createMemoryFileExporter, type FileExporter } from './file_exporter';
 import { createBrowserHaptics, createFakeHaptics, type Haptics } from './haptics';
 import { createBrowserLocation, createFakeLocation, type DeviceLocation } from './location';
@@ -25,6 +26,7 @@ export interface Platform {
   otaInstaller: OtaInstaller;
   microphone: Microphone;
   webViews: WebViews;
+  audio: AudioPlayers;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -40,6 +42,7 @@ export function createBrowserPlatform(): Platform {
     otaInstaller: createBrowserOtaInstaller(fileExporter),
     microphone: createBrowserMicrophone(),
     webViews: createBrowserWebViews(),
+    audio: createBrowserAudioPlayers(),
   };
 }
 
@@ -55,6 +58,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     otaInstaller: createFakeOtaInstaller(),
     microphone: createFakeMicrophone(),
     webViews: createFakeWebViews(),
+    audio: createFakeAudioPlayers(),
     ...overrides,
   };
 }
