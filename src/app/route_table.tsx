@@ -56,6 +56,10 @@ const AssessmentSolutionsPage = lazyNamed(
   'AssessmentSolutionsPage',
 );
 const TrainingCenterPage = lazyNamed(() => import('../training/training_center_page'), 'TrainingCenterPage');
+const SupervisionWorkbenchPage = lazyNamed(
+  () => import('../supervision/supervision_workbench_page'),
+  'SupervisionWorkbenchPage',
+);
 const AssessmentScaleCategoryScreen = lazyNamed(
   () => import('../assessment/scale_catalog/scale_catalog_screen'),
   'AssessmentScaleCategoryScreen',
@@ -166,11 +170,12 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     accept: (argument) => renewalArgs(argument),
     render: placeholder(),
   },
+  // A plain screen: the dashboard stretches its own design canvas to it, not the tablet canvas.
   '/supervision-workbench': {
     placement: 'frame',
     transition: 'standard',
     accept: noArgument,
-    render: placeholder(),
+    render: ({ context }) => <SupervisionWorkbenchPage onBack={context.onExit} />,
   },
   '/assessment-solutions': {
     placement: 'canvas',
