@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-e2e-next',
       'dist-bench',
       'node_modules',
       'test-results',

@@ -3,6 +3,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import {
+  nextDeploymentPlugin,
+  quietDroppedConnectionsPlugin,
+  versionFilePlugin,
+} from './scripts/web_build_plugins.ts';
 
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
@@ -15,6 +20,9 @@ const proxy = {
 
 // Test-only pages (e2e/harness) are built only for the end-to-end run and never ship with the app.
 const withHarness = process.env.TALLYRA_HARNESS === '1';
+// The end-to-end run's second deployment: the same app under a newer build number (see web_build_plugins).
+const nextDeployment = process.env.TALLYRA_E2E_DEPLOY === 'next';
+const outDir = nextDeployment ? 'dist-e2e-next' : withHarness ? 'dist-e2e' : 'dist';
 
 // The installed version as the update check reports it: package.json's version and a build number.
 const packageVersion = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')).version;
@@ -25,7 +33,13 @@ const buildNumber = (process.env.TALLYRA_BUILD_NUMBER ?? '').trim() || '1';
 const devGameOrigin = process.env.DEVSERVER_PORT ? apiTarget : '';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    ...(withHarness
+      ? [nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next')), quietDroppedConnectionsPlugin()]
+      : []),
+    versionFilePlugin(packageVersion, buildNumber),
+  ],
   define: {
     __TALLYRA_VERSION_NAME__: JSON.stringify(packageVersion),
     __TALLYRA_BUILD_NUMBER__: JSON.stringify(buildNumber),
@@ -34,8 +48,10 @@ export default defineConfig({
   server: { port: Number(process.env.WEB_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.WEB_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
   build: {
-    outDir: withHarness ? 'dist-e2e' : 'dist',
+    outDir,
     rollupOptions: {
+      // The test run builds on a busy machine, where the bundler's timing advice is only noise.
+      ...(withHarness ? { checks: { bundlerTimings: false } } : {}),
       input: withHarness
         ? {
             main: resolve(import.meta.dirname, 'index.html'),

@@ -4,6 +4,8 @@ import type { Fault } from './data_space';
 import { issueToken } from './session_token';
 import type { DevContext } from './context';
 import { findUser, institutionsOf } from './data/accounts';
+import { registerStudentsAdmin } from './routes/students';
+import { registerReportsAdmin } from './routes/reports';
 import { registerVersionAdmin } from './routes/version';
 
 /**
@@ -74,6 +76,8 @@ export function registerAdmin(app: DevApp) {
   });
 
   registerVersionAdmin(app);
+  registerStudentsAdmin(app);
+  registerReportsAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

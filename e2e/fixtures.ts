@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import type { Fault, RecordedRequest } from '../devserver/data_space';
 
@@ -25,8 +25,9 @@ export interface Devserver {
   backend(path: string, body?: unknown): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
   /** Sets this test's devserver clock to a moment (ISO date-time) from which it runs on. */
   clock(now: string): Promise<void>;
-  /** What the version check offers this test ("none" by default). */
+  /** What the version check offers this test's platform ("android" unless named; "none" by default). */
   versionOffer(offer: {
+    platform?: 'android' | 'web';
     mode: 'none' | 'optional' | 'forced';
     checksum?: 'right' | 'wrong' | 'none';
     targetBuildNumber?: number;
@@ -94,6 +95,14 @@ export async function settled(page: Page): Promise<void> {
       .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
+}
+
+/**
+ * Every page of the context runs as an installed tablet shell would: the version check names "android"
+ * and an update is a verified package (saved as a download), instead of the web build's reload.
+ */
+export async function actAsPackageShell(context: BrowserContext) {
+  await context.addInitScript(() => sessionStorage.setItem('tallyra_e2e_shell', 'package'));
 }
 
 /** Opens a route as the app would, with its launch-argument object built from `fields`. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, screen } from './fixtures';
+import { actAsPackageShell, expect, test, screen } from './fixtures';
 
 const SUMMARY = '/api/v1/quen/home/summary';
 const ME = '/api/v1/auth/me';
@@ -178,6 +178,7 @@ test('after its first load the dashboard offers a forced update, which cannot be
   signIn,
   devserver,
 }) => {
+  await actAsPackageShell(page.context());
   await devserver.versionOffer({ mode: 'forced', checksum: 'right' });
   await openHome(page, signIn);
   await expect(page.getByTestId('app-update-dialog')).toBeVisible();
@@ -187,6 +188,7 @@ test('after its first load the dashboard offers a forced update, which cannot be
 });
 
 test('the manual update check opens an optional offer', async ({ page, signIn, devserver }) => {
+  await actAsPackageShell(page.context());
   // The offer must come after the dashboard's automatic check has been answered, or that check shows it.
   const automaticCheck = page.waitForResponse(
     (response) =>
@@ -229,7 +231,8 @@ test('the enrolled-students counter opens student management in its reading list
   await openHome(page, signIn);
   await page.getByRole('button', { name: '在读学员' }).click();
   const route = page.locator('[data-route="/student-management"]');
-  await expect(route.getByTestId('placeholder-args')).toHaveText('"reading"');
+  await expect(route.getByTestId('overview-card-reading')).toHaveAttribute('data-selected', 'true');
+  await expect(route.getByTestId('student-list-title')).toHaveText('在读学员');
 });
 
 test('the browser back button never pops the dashboard', async ({ page, signIn }) => {

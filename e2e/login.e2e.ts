@@ -154,6 +154,9 @@ test('with remember ticked the fields come back after a reload; unticked they do
   await expect(page.getByTestId('login-username')).toHaveValue('demo');
   await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
   await expect(page.getByTestId('login-remember')).toHaveAttribute('aria-checked', 'true');
+  // The field holds the password as its value only: nothing of it stands in the page's markup.
+  expect(await page.content()).not.toContain(PASSWORD);
+  await expect(page.getByTestId('login-password')).not.toHaveAttribute('value');
 
   // Unticked this time: the next login forgets the account and password.
   await page.getByTestId('login-remember').click();
@@ -193,7 +196,7 @@ test('a token of blanks shows the login screen and checks for updates without a 
   await expect.poll(async () => (await devserver.requests('/app/v1/version/check')).length).toBe(1);
   const [check] = await devserver.requests('/app/v1/version/check');
   expect(check.hasToken).toBe(false);
-  expect(check.body).toMatchObject({ appCode: 'quen_app', platform: 'android', buildNumber: 1 });
+  expect(check.body).toMatchObject({ appCode: 'quen_app', platform: 'web', buildNumber: 1 });
   await expect(page.getByTestId('app-version-label')).toHaveText('版本 0.1.0');
 });
 

@@ -141,22 +141,24 @@ test.describe('scale launch from the catalog', () => {
     expect(letters).toEqual(['C', 'H', 'L', 'S', 'W', 'Z']);
   });
 
-  test('an unfinished draft opens its scale with the draft id and examiner', async ({ page, signIn }) => {
+  test('an unfinished draft opens its scale with the draft id and examiner', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
     await openCatalog(page, signIn);
     await page.getByTestId('draft-card').click();
     await page.getByTestId('draft-item-5001').click();
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/vbmapp-assessment');
-    expect(await launchArgs(page)).toMatchObject({
-      draftId: 5001,
-      examinerName: '示例老师',
-      studentId: 101,
-      studentName: '林小满',
-      birthDate: '2020-05-12',
-      ageText: '6岁7个月',
-      // A template page always starts on today, whatever date the draft carries.
-      assessmentDate: '2026-12-21',
-      scaleTitle: 'VB-MAPP语言行为里程碑评估及安置计划',
+    await expect(page.getByTestId('vbmapp-save-status')).toHaveText('草稿已载入');
+    expect((await devserver.requests('/api/v1/assessments/vbmapp/drafts/detail'))[0].query).toEqual({
+      id: '5001',
     });
+    await expect(page.getByTestId('vbmapp-title')).toHaveText('VB-MAPP语言行为评估 测评工作台');
+    await expect(page.getByTestId('vbmapp-meta-儿童')).toContainText('林小满');
+    await expect(page.getByTestId('vbmapp-meta-年龄')).toContainText('6岁7个月');
+    await expect(page.getByTestId('vbmapp-meta-施测者')).toContainText('示例老师');
+    // The launch starts a template page on today; applying the draft brings back the draft's own date.
+    await expect(page.getByTestId('vbmapp-meta-测评日期')).toContainText('2026-12-14');
   });
 
   test('an intent student saved from the picker appears selected on the "意向学员" tab', async ({

@@ -15,7 +15,9 @@ test.describe('route table', () => {
 
     await page.goto('/#/aafa2-assessment');
     await page.reload();
-    const plain = JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
+    // The reload keeps the stack: the preview twin is still beneath the page on top.
+    const route = page.locator('[data-route="/aafa2-assessment"]');
+    const plain = JSON.parse((await route.getByTestId('placeholder-args').textContent()) ?? '{}');
     expect(plain.preview).toBe(false);
   });
 });
@@ -25,13 +27,15 @@ test('a 1000 × 800 window lays a 1024 × 768 canvas scaled to fit, with page-co
 }) => {
   await page.setViewportSize({ width: 1000, height: 800 });
   await page.goto('/#/assessment-reports');
-  const canvas = page.getByTestId('quen-canvas');
+  // The login page lies beneath (no session): look at the page on top.
+  const route = page.locator('[data-route="/assessment-reports"]');
+  const canvas = route.getByTestId('quen-canvas');
   await expect(canvas).toHaveAttribute('data-canvas-width', '1024');
   const box = (await canvas.boundingBox())!;
   expect(box.width).toBeCloseTo(1000, 0);
   expect(box.height).toBeCloseTo(750, 0);
   expect(box.y).toBeCloseTo(25, 0);
-  const band = await page
+  const band = await route
     .getByTestId('quen-viewport')
     .evaluate((element) => getComputedStyle(element).backgroundColor);
   expect(band).toBe('rgb(255, 247, 238)');
@@ -44,7 +48,7 @@ test.describe('stored language', () => {
     ['ms', 'ms_MY', 'Halaman ini akan datang'],
   ]) {
     test(`"${stored}" starts in ${locale}`, async ({ page }) => {
-      await page.goto('/#/assessment-reports');
+      await page.goto('/#/mandarin-language-assessment');
       await page.evaluate((value) => localStorage.setItem('app_locale', value), stored);
       await page.reload();
       await expect(page.getByTestId('quen-app')).toHaveAttribute('data-locale', locale);
@@ -55,27 +59,28 @@ test.describe('stored language', () => {
 });
 
 test('the browser back button closes the top page', async ({ page }) => {
-  await page.goto('/#/assessment-reports');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/assessment-reports');
+  await page.goto('/#/mandarin-language-assessment');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/mandarin-language-assessment');
   await page.evaluate(() => {
     window.location.hash = '#/iep-center';
   });
   await expect(page.locator('[data-route="/iep-center"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/iep-center"]')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/assessment-reports');
-  expect(await page.evaluate(() => window.location.hash)).toBe('#/assessment-reports');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/mandarin-language-assessment');
+  expect(await page.evaluate(() => window.location.hash)).toBe('#/mandarin-language-assessment');
 });
 
 test('the in-page back button closes the top page', async ({ page }) => {
-  await page.goto('/#/assessment-reports');
+  await page.goto('/#/iep-center');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/iep-center');
   await page.evaluate(() => {
-    window.location.hash = '#/training-center';
+    window.location.hash = '#/smart-timetable';
   });
-  const route = page.locator('[data-route="/training-center"]');
+  const route = page.locator('[data-route="/smart-timetable"]');
   await expect(route).toHaveAttribute('data-route-status', 'idle');
   await route.getByTestId('page-back-button').click();
-  await expect(page.locator('[data-route="/training-center"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/smart-timetable"]')).toHaveCount(0);
 });
 
 test('a top notice appears, is replaced in place, lets taps through and leaves on time', async ({ page }) => {

@@ -135,7 +135,12 @@ test.describe('training game page', () => {
     await expect.poll(() => frame.url()).toContain(GAME_ORIGIN);
     await expect(frame.locator('body')).toHaveAttribute('data-session', 'received');
     await expect(page.getByTestId('training-game-load-error')).toHaveCount(0);
-    expect(await page.evaluate(() => window.__tallyraTest!.routeNames())).toEqual(['/training-center', null]);
+    // Opened by its address, the center has home beneath it; the game is still open above it.
+    expect(await page.evaluate(() => window.__tallyraTest!.routeNames())).toEqual([
+      '/home',
+      '/training-center',
+      null,
+    ]);
   });
 
   test('the game reporting an error covers it with its message; 重新加载 loads it again', async ({

@@ -7,6 +7,7 @@ import { LOCALE_STORAGE_KEY, ZH, _localeFromStorageValue } from './kit/locale';
 import { BrowserHistorySync } from './kit/browser_history_sync';
 import type { QuenNavigator } from './kit/navigator';
 import { QuenApp } from './app/quen_app';
+import { openingRoutes } from './app/route_restore';
 import './kit/theme.css';
 
 export async function main(): Promise<void> {
@@ -22,6 +23,7 @@ export async function main(): Promise<void> {
     onNavigatorReady = hooks.installE2eHooks(platform);
   }
   const initialLocale = _localeFromStorageValue(stored) ?? ZH;
+  const initialRoutes = await openingRoutes(BrowserHistorySync.initialRouteName(), platform);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(
@@ -30,7 +32,7 @@ export async function main(): Promise<void> {
         initialLocale={initialLocale}
         clients={createAppClients(settings)}
         platform={platform}
-        initialRoute={BrowserHistorySync.initialRouteName()}
+        initialRoutes={initialRoutes}
         onNavigatorReady={onNavigatorReady}
       />
     </StrictMode>,

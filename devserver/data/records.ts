@@ -1,31 +1,214 @@
+import catalogSeed from '../seed/scales.json' with { type: 'json' };
+import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
+import { sheetCatalog } from './sheet_catalogs';
+import { seededStudent, studentsOf } from './students';
+import { VBMAPP_CODE, VBMAPP_NAME, vbmappRecordsOf, type VbmappRecord } from './vbmapp_store';
 
-/** The formal records of the record-sheet scales: made by submitting a draft, corrected until an IEP uses them. */
-export interface SheetRecord extends SheetHeading {
+/**
+ * The formal records of every scale: made by submitting a draft, listed by the report screens, their
+ * examiners and date corrected in place, closed to correction once an IEP plan uses them. VB-MAPP keeps
+ * its records in its own store; the listing reads them from there.
+ */
+type Json = Record<string, unknown>;
+
+export interface FormalRecord extends SheetHeading {
+  /** As the backend wrote it on this record (a few seeds spell it loosely). */
+  assessmentCode: string;
+  assessmentName: string;
+  scaleCategory: string;
+  studentGender: string;
+  studentPhone: string;
   /** Not empty once an IEP plan was made from the record; the record is then closed to correction. */
   iepPlanStatus: string;
+  assessmentScopeLabel: string;
+  createdTime: string;
+  updatedTime: string;
 }
+
+/** The record sheets' name of a formal record (they read and write these fields). */
+export type SheetRecord = FormalRecord;
 
 const FIRST_NEW_RECORD_ID = 7500;
 
-export function sheetRecordsOf(institution: InstitutionData): SheetRecord[] {
-  return institution.get('record-sheet-records', () => sheetSeed.records as SheetRecord[]);
+function scaleOfCode(code: string): { name: string; category: string } {
+  const scale = catalogSeed.scales.find((entry) => entry.code === code);
+  return { name: scale?.name ?? '', category: scale?.category ?? '' };
 }
 
-export function findSheetRecord(
+function genderText(sex: number | undefined): string {
+  return sex === 1 ? '男' : sex === 0 ? '女' : '';
+}
+
+/** What a record knows of its child and scale beyond the sheet it holds. */
+function completed(
+  heading: SheetHeading & { iepPlanStatus: string },
+  institution?: InstitutionData,
+): FormalRecord {
+  const code = sheetCatalog(heading.pathWord)?.scaleCode ?? '';
+  const scale = scaleOfCode(code);
+  const student = institution
+    ? studentsOf(institution).find((entry) => entry.id === heading.studentId)
+    : seededStudent(heading.studentId);
+  const time = `${heading.assessmentDate} 16:00:00`;
+  return {
+    assessmentCode: code,
+    assessmentName: scale.name,
+    scaleCategory: scale.category,
+    studentGender: genderText(student?.stuSex),
+    studentPhone: student?.mobile ?? '',
+    assessmentScopeLabel: '',
+    createdTime: time,
+    updatedTime: time,
+    ...heading,
+  };
+}
+
+function seededRecords(): FormalRecord[] {
+  const sheets = (sheetSeed.records as (SheetHeading & { iepPlanStatus: string })[]).map((record) =>
+    completed(record),
+  );
+  return [...sheets, ...(recordSeed.records as FormalRecord[])];
+}
+
+export function formalRecordsOf(institution: InstitutionData): FormalRecord[] {
+  return institution.get('formal-records', seededRecords);
+}
+
+export function findFormalRecord(
   institution: InstitutionData,
   pathWord: string,
   recordId: number,
-): SheetRecord | undefined {
-  return sheetRecordsOf(institution).find((record) => record.id === recordId && record.pathWord === pathWord);
+): FormalRecord | undefined {
+  return formalRecordsOf(institution).find(
+    (record) => record.id === recordId && record.pathWord === pathWord,
+  );
 }
 
-/** Stores a new record under the next free id. */
-export function addSheetRecord(institution: InstitutionData, fields: Omit<SheetRecord, 'id'>): SheetRecord {
+export const sheetRecordsOf = formalRecordsOf;
+export const findSheetRecord = findFormalRecord;
+
+/** Stores a sheet submitted at `time` (yyyy-MM-dd HH:mm:ss) as a new record under the next free id. */
+export function addSheetRecord(
+  institution: InstitutionData,
+  fields: Omit<SheetHeading, 'id'> & { iepPlanStatus: string },
+  time: string,
+): FormalRecord {
   const ids = institution.get('record-sheet-record-ids', () => ({ next: FIRST_NEW_RECORD_ID }));
-  const record: SheetRecord = { id: ids.next++, ...fields };
-  sheetRecordsOf(institution).push(record);
+  const record = {
+    ...completed({ id: ids.next++, ...fields }, institution),
+    createdTime: time,
+    updatedTime: time,
+  };
+  formalRecordsOf(institution).push(record);
   return record;
+}
+
+/** Takes records out, as if they were deleted on the backend. */
+export function removeFormalRecords(institution: InstitutionData, ids: readonly number[]): number {
+  const records = formalRecordsOf(institution);
+  const before = records.length;
+  const kept = records.filter((record) => !ids.includes(record.id));
+  records.splice(0, records.length, ...kept);
+  const vbmapp = vbmappRecordsOf(institution);
+  const vbmappBefore = vbmapp.length;
+  vbmapp.splice(0, vbmapp.length, ...vbmapp.filter((record) => !ids.includes(record.id)));
+  return before - kept.length + (vbmappBefore - vbmapp.length);
+}
+
+/** One record as every report list and detail reads it, and the record itself to change it. */
+export interface ListedRecord {
+  json: Json;
+  /** The date part of the assessment date, for filtering. */
+  day: string;
+  studentId: number;
+  studentName: string;
+  assessmentCode: string;
+  scaleCategory: string;
+  record: FormalRecord | VbmappRecord;
+}
+
+function ageParts(
+  birthDate: string,
+  assessmentDate: string,
+): { years: number; months: number; days: number } {
+  const birth = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthDate);
+  const on = /^(\d{4})-(\d{2})-(\d{2})/.exec(assessmentDate);
+  if (!birth || !on) return { years: 0, months: 0, days: 0 };
+  const [by, bm, bd] = birth.slice(1).map(Number);
+  const [ay, am, ad] = on.slice(1).map(Number);
+  let months = (ay - by) * 12 + (am - bm);
+  let days = ad - bd;
+  if (days < 0) {
+    months -= 1;
+    days += new Date(ay, am - 1, 0).getDate();
+  }
+  if (months < 0) return { years: 0, months: 0, days: 0 };
+  return { years: Math.floor(months / 12), months: months % 12, days };
+}
+
+function vbmappAsFormal(record: VbmappRecord): FormalRecord {
+  const student = seededStudent(record.studentId);
+  return {
+    id: record.id,
+    pathWord: 'vbmapp',
+    assessmentCode: VBMAPP_CODE,
+    assessmentName: VBMAPP_NAME,
+    scaleCategory: scaleOfCode(VBMAPP_CODE).category,
+    studentId: record.studentId,
+    studentName: record.studentName,
+    studentGender: genderText(student?.stuSex),
+    studentPhone: student?.mobile ?? '',
+    birthDate: record.birthDate,
+    assessmentDate: record.assessmentDate,
+    examinerName: record.examinerName,
+    iepPlanStatus: record.iepPlanStatus,
+    assessmentScopeLabel: '',
+    createdTime: record.createdTime,
+    updatedTime: record.updatedTime,
+    input: { examinerName: record.examinerName },
+  };
+}
+
+/** Same-scale records of a child, oldest first: where each one stands. */
+function sequenceOf(record: FormalRecord, all: FormalRecord[]): number {
+  const code = record.assessmentCode.trim().toUpperCase();
+  const mine = all
+    .filter(
+      (other) => other.studentId === record.studentId && other.assessmentCode.trim().toUpperCase() === code,
+    )
+    .sort((a, b) => a.assessmentDate.localeCompare(b.assessmentDate) || a.id - b.id);
+  return record.studentId > 0 ? mine.indexOf(record) + 1 : 1;
+}
+
+/** Every record of the space, with what the backend works out on reading: ages and sequences. */
+export function listedRecords(institution: InstitutionData): ListedRecord[] {
+  const own = formalRecordsOf(institution);
+  const vbmapp = vbmappRecordsOf(institution);
+  const formal = [...own, ...vbmapp.map(vbmappAsFormal)];
+  return formal.map((record, index) => {
+    const age = ageParts(record.birthDate, record.assessmentDate);
+    return {
+      json: {
+        ...record,
+        ageYears: age.years,
+        ageMonths: age.months,
+        ageDays: age.days,
+        assessmentSequence: sequenceOf(record, formal),
+      },
+      day: record.assessmentDate.slice(0, 10),
+      studentId: record.studentId,
+      studentName: record.studentName,
+      assessmentCode: record.assessmentCode,
+      scaleCategory: record.scaleCategory,
+      record: index < own.length ? record : vbmapp[index - own.length],
+    };
+  });
+}
+
+/** A record as its detail reads it. */
+export function recordJsonOf(institution: InstitutionData, record: FormalRecord | VbmappRecord): Json {
+  return listedRecords(institution).find((listed) => listed.record === record)?.json ?? { ...record };
 }

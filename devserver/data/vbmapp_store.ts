@@ -97,19 +97,22 @@ function catalogDrafts(): VbmappDraft[] {
     });
 }
 
-/** A draft whose items carry what the item saves write: a confirmed hand score and recorded evidence. */
+/**
+ * A draft whose items carry what the item saves write: a confirmed hand score and recorded evidence. It
+ * is an older draft of the catalog draft's child, so the newest-per-child lists still offer that one.
+ */
 function evidenceDraft(): VbmappDraft {
-  const { name, birthDate } = student(103);
+  const { name, birthDate } = student(101);
   return {
     id: 5101,
-    studentId: 103,
+    studentId: 101,
     studentName: name,
     birthDate,
-    assessmentDate: '2026-12-18',
+    assessmentDate: '2026-12-12',
     examinerName: '示例老师',
     status: 'draft',
-    createdTime: '2026-12-18 10:00:00',
-    updatedTime: '2026-12-19 15:40:00',
+    createdTime: '2026-12-12 10:00:00',
+    updatedTime: '2026-12-12 15:40:00',
     milestoneScores: { MAND_01M: 1, MAND_02M: 0.5, MAND_04M: 0.5 },
     barrierScores: { B01: 1, B02: 2 },
     transitionScores: {},
@@ -128,7 +131,7 @@ function evidenceDraft(): VbmappDraft {
                 target: '小球',
                 environment: '呈现物品',
                 promptLevel: '自发地',
-                recordedAtIso: '2026-12-19T15:20:00.000',
+                recordedAtIso: '2026-12-12T15:20:00.000',
                 sourceItemCode: 'MAND_04M',
                 functional: true,
               },
@@ -137,7 +140,7 @@ function evidenceDraft(): VbmappDraft {
                 target: '小车',
                 environment: '呈现物品',
                 promptLevel: '自发地',
-                recordedAtIso: '2026-12-19T15:26:00.000',
+                recordedAtIso: '2026-12-12T15:26:00.000',
                 sourceItemCode: 'MAND_04M',
                 functional: true,
               },
@@ -147,7 +150,7 @@ function evidenceDraft(): VbmappDraft {
               planned_seconds: 3600,
               accumulatedSeconds: 900,
               runningSinceIso: '',
-              startTime: '2026-12-19T15:15:00.000',
+              startTime: '2026-12-12T15:15:00.000',
               status: 'paused',
               ended: false,
             },
@@ -201,10 +204,18 @@ export function vbmappRecordsOf(institution: InstitutionData): VbmappRecord[] {
   return institution.get('vbmapp-records', seededRecords);
 }
 
+function idsOf(institution: InstitutionData) {
+  return institution.get('vbmapp-ids', () => ({ draft: 96001, record: 97001 }));
+}
+
 /** The next draft id; far above the seeds and the other scales' ids. */
 export function nextVbmappDraftId(institution: InstitutionData): number {
-  const ids = institution.get('vbmapp-ids', () => ({ draft: 96001 }));
-  return ids.draft++;
+  return idsOf(institution).draft++;
+}
+
+/** The next record id, likewise. */
+export function nextVbmappRecordId(institution: InstitutionData): number {
+  return idsOf(institution).record++;
 }
 
 export function findVbmappDraft(institution: InstitutionData, id: number): VbmappDraft | undefined {
@@ -232,7 +243,9 @@ function completionPercent(answered: number): number {
 }
 
 /** A draft as the drafts list shows it: no input. */
-export function vbmappDraftRow(draft: VbmappDraft): Json {
+export type VbmappDraftRow = ReturnType<typeof vbmappDraftRow>;
+
+export function vbmappDraftRow(draft: VbmappDraft) {
   const answered = answeredItemCount(draft);
   return {
     id: draft.id,
@@ -293,7 +306,7 @@ export function vbmappRecordDetail(record: VbmappRecord): Json {
 }
 
 /** The open drafts in the row shape of the catalog's drafts list. */
-export function openVbmappDraftRows(institution: InstitutionData): Json[] {
+export function openVbmappDraftRows(institution: InstitutionData): VbmappDraftRow[] {
   return vbmappDraftsOf(institution)
     .filter((draft) => draft.status === 'draft')
     .map(vbmappDraftRow);

@@ -1,10 +1,14 @@
 import type { DevRouteModule } from '../context';
 import { authRoutes } from './auth';
 import { homeRoutes } from './home';
+import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
+import { reportsModule } from './reports';
+import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
 import { trainingModule } from './training';
+import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
 import { versionRoutes } from './version';
 
@@ -16,7 +20,11 @@ export const routeModules: DevRouteModule[] = [
   homeRoutes,
   intentStudentsModule,
   recordSheetsModule,
+  reportsModule,
+  institutionStaffModule,
   scalesModule,
+  studentsModule,
   vbmappModule,
   trainingModule,
+  renewalModule,
 ];

@@ -2,7 +2,17 @@ import { randomUUID } from 'node:crypto';
 import seed from '../seed/intent_students.json' with { type: 'json' };
 import type { DevContext, DevRouteModule } from '../context';
 import type { InstitutionData } from '../data_space';
-import { maskedMobile, studentsOf, type StoredCustomValue, type StoredStudent } from '../data/students';
+import {
+  channelNameOf,
+  channelTreeOf,
+  findChannel,
+  maskedMobile,
+  newStudentListFields,
+  staffsOf,
+  studentsOf,
+  type StoredCustomValue,
+  type StoredStudent,
+} from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
 
 /**
@@ -11,32 +21,8 @@ import { fail, jsonBody, ok } from '../envelope';
  * number, and update with a version check.
  */
 
-interface SeedChannel {
-  id: number;
-  name: string;
-  isDisabled: boolean;
-  channelList: SeedChannel[];
-}
-
-function channelTreeOf(institution: InstitutionData): SeedChannel[] {
-  return institution.get('channel-tree', () => seed.channelTree as SeedChannel[]);
-}
-
-function staffsOf(institution: InstitutionData) {
-  return institution.get('staffs', () => seed.staffs);
-}
-
 const MOBILE = /^1[3-9]\d{9}$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-function findChannel(nodes: SeedChannel[], id: number): SeedChannel | null {
-  for (const node of nodes) {
-    if (node.id === id) return node;
-    const found = findChannel(node.channelList, id);
-    if (found) return found;
-  }
-  return null;
-}
 
 function studentIdParam(c: DevContext): number | null {
   const text = (c.req.query('studentId') ?? '').trim();
@@ -147,15 +133,30 @@ export const intentStudentsModule: DevRouteModule = {
       return ok(c, { list, total: staffs.length, pageIndex, pageSize });
     });
 
+    // The student form's recommender choice and the registration page's student search and lookup.
     app.post('/api/v1/recommenders/page', async (c) => {
       const body = await jsonBody(c);
       const page = (body.pageRequestModel ?? {}) as Record<string, unknown>;
       const pageSize = Math.min(100, Math.max(1, Number(page.pageSize) || 30));
-      const students = studentsOf(c.get('institution'));
-      const items = students.slice(0, pageSize).map((student) => ({
+      const pageIndex = Math.max(1, Number(page.pageIndex) || 1);
+      const query = (body.queryModel ?? {}) as Record<string, unknown>;
+      if (query.searchKey !== undefined && typeof query.searchKey !== 'string')
+        return fail(c, 400, '搜索关键字不正确');
+      if (query.studentId !== undefined && !Number.isInteger(query.studentId))
+        return fail(c, 400, '学员编号不正确');
+      const searchKey = (query.searchKey ?? '').trim();
+      const students = studentsOf(c.get('institution')).filter(
+        (student) =>
+          (query.studentId === undefined || student.id === query.studentId) &&
+          (searchKey === '' || student.stuName.includes(searchKey) || student.mobile.includes(searchKey)),
+      );
+      const start = (pageIndex - 1) * pageSize;
+      const items = students.slice(start, start + pageSize).map((student) => ({
         id: student.id,
         stuName: student.stuName,
         mobile: maskedMobile(student.mobile),
+        studentStatus: student.studentStatus,
+        avatarUrl: student.avatarUrl,
       }));
       return ok(c, { items, total: students.length });
     });
@@ -183,6 +184,7 @@ export const intentStudentsModule: DevRouteModule = {
         return fail(c, 409, '本机构已存在姓名和手机号同时相同的学员');
       const id = students.reduce((max, student) => Math.max(max, student.id), 1000) + 1;
       students.push({
+        ...newStudentListFields(),
         ...form.values,
         id,
         uuid: randomUUID(),
@@ -199,8 +201,6 @@ export const intentStudentsModule: DevRouteModule = {
       const student =
         id === null ? undefined : studentsOf(institution).find((candidate) => candidate.id === id);
       if (!student) return fail(c, 404, '学员不存在');
-      const channel =
-        student.channelId === null ? null : findChannel(channelTreeOf(institution), student.channelId);
       const recommender = studentsOf(institution).find(
         (candidate) => candidate.id === student.recommendStudentId,
       );
@@ -208,7 +208,7 @@ export const intentStudentsModule: DevRouteModule = {
       return ok(c, {
         ...student,
         mobile: maskedMobile(student.mobile),
-        channelName: channel?.name ?? student.channelName ?? '',
+        channelName: channelNameOf(institution, student),
         recommendStudentName: recommender?.stuName ?? '',
       });
     });

@@ -1,30 +1,17 @@
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { userById } from '../data/accounts';
 import { addSheetDraft, answeredCount, findSheetDraft, sheetDraftsOf, type SheetDraft } from '../data/drafts';
-import { addSheetRecord, findSheetRecord, sheetRecordsOf, type SheetRecord } from '../data/records';
+import { addSheetRecord, findSheetRecord, recordJsonOf, type SheetRecord } from '../data/records';
 import { sheetCatalog, sheetCatalogs, type SheetCatalog } from '../data/sheet_catalogs';
 import { fail, jsonBody, ok } from '../envelope';
+import { isMap, pageRequest, positiveInt, summaryPage, text, type Json } from '../requests';
 import { dateTimeText, institutionNow } from '../clock';
 
 /**
  * The record-sheet scales, one for each catalog file of the app: form templates (the app's own sample
  * catalogs), drafts that persist, submission into formal records, record correction (refused once an IEP
- * plan exists), the shared records page and report PDFs made on the fly.
+ * plan exists) and report PDFs made on the fly. The records page of every scale is the reports module's.
  */
-
-type Json = Record<string, unknown>;
-
-const isMap = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-function positiveInt(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isInteger(number) && number > 0 ? number : 0;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
 
 function draftDetail(draft: SheetDraft): Json {
   return {
@@ -43,19 +30,9 @@ function draftDetail(draft: SheetDraft): Json {
   };
 }
 
-function recordDetail(record: SheetRecord): Json {
-  return {
-    id: record.id,
-    assessmentCode: scaleCodeOf(record.pathWord),
-    studentId: record.studentId,
-    studentName: record.studentName,
-    birthDate: record.birthDate,
-    assessmentDate: record.assessmentDate,
-    examinerName: record.examinerName,
-    iepPlanStatus: record.iepPlanStatus,
-    answeredItemCount: answeredCount(record.input),
-    input: record.input,
-  };
+/** The record as the report screens read it, with the count of its answers. */
+function recordDetail(c: DevContext, record: SheetRecord): Json {
+  return { ...recordJsonOf(c.get('institution'), record), answeredItemCount: answeredCount(record.input) };
 }
 
 /** The sheet as stored: the snapshot without its envelope fields. */
@@ -116,27 +93,6 @@ function scaleCodeOf(pathWord: string): string {
   return sheetCatalog(pathWord)?.scaleCode ?? '';
 }
 
-/** The filter and the page a list request asks for. */
-function pageRequest(body: Json): { query: Json; pageSize: number; pageIndex: number } {
-  const query = isMap(body.queryModel) ? body.queryModel : {};
-  const paging = isMap(body.pageRequestModel) ? body.pageRequestModel : {};
-  return {
-    query,
-    pageSize: positiveInt(paging.pageSize) || 10,
-    pageIndex: positiveInt(paging.pageIndex) || 1,
-  };
-}
-
-/** One page of rows as list summaries: the details without the stored sheet. */
-function summaryPage<T>(rows: T[], pageSize: number, pageIndex: number, detail: (row: T) => Json): Json {
-  const items = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((row) => {
-    const { input: _input, ...summary } = detail(row);
-    void _input;
-    return summary;
-  });
-  return { items, total: rows.length };
-}
-
 function examinerFor(c: DevContext, given: string): string {
   if (given.trim() !== '') return given;
   return userById(c.get('space'), c.get('session').userId)?.nickName ?? '';
@@ -193,25 +149,30 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     if (!draft) return fail(c, 404, DRAFT_MISSING);
     if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     if (answeredCount(draft.input) === 0) return fail(c, 400, '请至少评估一项后再提交');
-    const record = addSheetRecord(c.get('institution'), {
-      pathWord,
-      studentId: draft.studentId,
-      studentName: draft.studentName,
-      birthDate: draft.birthDate,
-      assessmentDate: draft.assessmentDate,
-      examinerName: draft.examinerName,
-      iepPlanStatus: '',
-      input: structuredClone(draft.input),
-    });
+    const submitted = dateTimeText(institutionNow(c));
+    const record = addSheetRecord(
+      c.get('institution'),
+      {
+        pathWord,
+        studentId: draft.studentId,
+        studentName: draft.studentName,
+        birthDate: draft.birthDate,
+        assessmentDate: draft.assessmentDate,
+        examinerName: draft.examinerName,
+        iepPlanStatus: '',
+        input: structuredClone(draft.input),
+      },
+      submitted,
+    );
     draft.status = 'submitted';
-    draft.updatedTime = dateTimeText(institutionNow(c));
+    draft.updatedTime = submitted;
     return ok(c, { recordId: record.id, draftId: draft.id });
   });
 
   app.get(`${base}/records/detail`, (c) => {
     const record = findRecord(c, pathWord, c.req.query('id'));
     if (!record) return fail(c, 404, RECORD_MISSING);
-    return ok(c, recordDetail(record));
+    return ok(c, recordDetail(c, record));
   });
 
   app.post(`${base}/records/update`, async (c) => {
@@ -251,19 +212,5 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
 export const recordSheetsModule: DevRouteModule = {
   register(app) {
     for (const catalog of sheetCatalogs()) registerScale(app, catalog);
-
-    app.post('/api/v1/assessments/records/page', async (c) => {
-      const body = await jsonBody(c);
-      const { query, pageSize, pageIndex } = pageRequest(body);
-      const code = text(query.assessmentCode);
-      const studentId = positiveInt(query.studentId);
-      const dateEnd = text(query.assessmentDateEnd);
-      const rows = sheetRecordsOf(c.get('institution'))
-        .filter((record) => code === '' || scaleCodeOf(record.pathWord) === code)
-        .filter((record) => studentId === 0 || record.studentId === studentId)
-        .filter((record) => dateEnd === '' || record.assessmentDate <= dateEnd)
-        .sort((a, b) => b.assessmentDate.localeCompare(a.assessmentDate) || b.id - a.id);
-      return ok(c, summaryPage(rows, pageSize, pageIndex, recordDetail));
-    });
   },
 };

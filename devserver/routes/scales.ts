@@ -5,6 +5,7 @@ import { fail, jsonBody, ok } from '../envelope';
 import { dateText, institutionNow, type WallTime } from '../clock';
 import { scaleCoverSvg } from '../seed/scale_covers';
 import { openDraftRows } from '../data/drafts';
+import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf, type StoredStudent } from '../data/students';
 
@@ -139,7 +140,14 @@ function register(app: DevApp) {
     const institution = c.get('institution');
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
-    const sorted = openDraftRows(institution).sort((a, b) =>
+    // VB-MAPP drafts come from their own store, which replaces the seeded rows of the same ids.
+    const vbmappIds = vbmappDraftIds(institution);
+    const known = new Set(students.map((student) => student.id));
+    const rows = [
+      ...openDraftRows(institution).filter((row) => !vbmappIds.has(row.id)),
+      ...openVbmappDraftRows(institution).filter((row) => known.has(row.studentId)),
+    ];
+    const sorted = rows.sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
     );
     const latestOnly = body.latestOnly === true;

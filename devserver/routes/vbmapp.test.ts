@@ -103,7 +103,8 @@ describe('VB-MAPP devserver', () => {
       queryModel: { assessmentCode: 'VBMAPP', studentId: 101, latestOnly: true },
       latestOnly: true,
     });
-    expect(page.body.data.total).toBe(1);
+    // The child also has an older sample draft; the newest comes first.
+    expect(page.body.data.total).toBe(2);
     expect(page.body.data.items[0]).toMatchObject({
       id: 5001,
       answeredItemCount: 46,
@@ -241,6 +242,69 @@ describe('VB-MAPP devserver', () => {
     );
     const missing = await call(app, 'GET', `${BASE}/records/detail?id=1`);
     expect([missing.status, missing.body.message]).toEqual([404, '测评记录不存在']);
+  });
+
+  it('submits only a complete draft, as a record, after which the draft takes no more writes', async () => {
+    const app = createDevServer({ testMode: true });
+    const { id } = (await call(app, 'POST', `${BASE}/drafts/save`, save)).body.data;
+    const incomplete = await call(app, 'POST', `${BASE}/drafts/submit`, { id });
+    expect([incomplete.status, incomplete.body.message]).toEqual([400, 'VB-MAPP还有未评分的项目，不能提交']);
+
+    const record = (await call(app, 'GET', `${BASE}/records/detail?id=7801`)).body.data;
+    await call(app, 'POST', `${BASE}/drafts/save`, {
+      ...save,
+      id,
+      ...record.input,
+      itemResponses: undefined,
+    });
+    const submitted = await call(app, 'POST', `${BASE}/drafts/submit`, { id });
+    expect(submitted.body.data).toMatchObject({ draftId: id, draftStatus: 'submitted' });
+    const created = (await call(app, 'GET', `${BASE}/records/detail?id=${submitted.body.data.recordId}`)).body
+      .data;
+    expect([created.studentId, created.result.answeredItemCount, created.iepPlanStatus]).toEqual([
+      104,
+      212,
+      '',
+    ]);
+    expect((await call(app, 'POST', `${BASE}/drafts/save`, { ...save, id })).status).toBe(409);
+    expect((await call(app, 'POST', `${BASE}/drafts/submit`, { id })).status).toBe(409);
+  });
+
+  it('rewrites a record under correction, never one whose IEP plan exists', async () => {
+    const app = createDevServer({ testMode: true });
+    const open = (await call(app, 'GET', `${BASE}/records/detail?id=7801`)).body.data;
+    const body = { ...save, id: 7801, studentId: 101, ...open.input, barrierScores: { B01: 4 } };
+    delete (body as { itemResponses?: unknown }).itemResponses;
+    const updated = await call(app, 'POST', `${BASE}/records/update`, body);
+    expect(updated.body.data.input.barrierScores).toEqual({ B01: 4 });
+    expect(Object.keys(updated.body.data.input.milestoneScores)).toHaveLength(170);
+    const locked = await call(app, 'POST', `${BASE}/records/update`, { ...body, id: 7802 });
+    expect([locked.status, locked.body.message]).toEqual([409, '该测评已生成IEP，请使用复用测评创建新记录']);
+    expect((await call(app, 'POST', `${BASE}/records/update`, { ...body, id: 1 })).status).toBe(404);
+  });
+
+  it('lists its open drafts in the catalog’s drafts list, a new one too', async () => {
+    const app = createDevServer({ testMode: true });
+    const { id } = (await call(app, 'POST', `${BASE}/drafts/save`, save)).body.data;
+    const list = await call(app, 'POST', '/api/v1/assessments/drafts/page', {
+      pageRequestModel: { pageIndex: 1, pageSize: 100 },
+    });
+    const vbmapp = list.body.data.items.filter(
+      (item: { assessmentCode: string }) => item.assessmentCode === 'VBMAPP',
+    );
+    expect(vbmapp.map((item: { id: number }) => item.id).sort()).toEqual([5001, 5101, id].sort());
+    const latest = await call(app, 'POST', '/api/v1/assessments/drafts/page', {
+      pageRequestModel: { pageIndex: 1, pageSize: 100 },
+      latestOnly: true,
+    });
+    // The older sample of the same child gives way to its newest draft.
+    expect(latest.body.data.items.map((item: { id: number }) => item.id)).not.toContain(5101);
+    expect(vbmapp.find((item: { id: number }) => item.id === id)).toMatchObject({
+      studentId: 104,
+      answeredItemCount: 1,
+      progress: { itemCount: 212 },
+      assessmentName: 'VB-MAPP语言行为里程碑评估及安置计划',
+    });
   });
 
   it('keeps each data space’s drafts apart', async () => {

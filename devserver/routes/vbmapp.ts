@@ -1,12 +1,15 @@
 import type { DevContext, DevRouteModule } from '../context';
 import {
+  answeredItemCount,
   findVbmappDraft,
   findVbmappRecord,
   nextVbmappDraftId,
+  nextVbmappRecordId,
   vbmappDraftDetail,
   vbmappDraftRow,
   vbmappDraftsOf,
   vbmappRecordDetail,
+  vbmappRecordsOf,
   type ScoreMap,
   type VbmappDraft,
 } from '../data/vbmapp_store';
@@ -14,6 +17,7 @@ import { fail, jsonBody, ok } from '../envelope';
 import { dateTimeText, institutionNow } from '../clock';
 import accountSeed from '../seed/accounts.json' with { type: 'json' };
 import {
+  VBMAPP_ITEM_COUNT,
   isVbmappItemCode,
   isVbmappModule,
   isVbmappScore,
@@ -25,7 +29,9 @@ import {
 
 /**
  * The VB-MAPP scale: the smart schema and material catalog (our sample bank), drafts that keep the
- * three score maps and per-item responses, the latest-draft lookup, the item save and record details.
+ * three score maps and per-item responses, the latest-draft lookup, the item save, the submission of a
+ * complete draft as a formal record, record details and the rewrite of a record under correction (never
+ * of one whose IEP plan exists).
  * Every body is checked before anything is stored; an unknown draft is "assessment draft not found",
  * the words the client looks for to start a new draft.
  */
@@ -35,6 +41,8 @@ const BASE = '/api/v1/assessments/vbmapp';
 export const DRAFT_NOT_FOUND = 'assessment draft not found';
 const DRAFT_SUBMITTED = '该草稿已经提交，请在评估报告中查看';
 const RECORD_NOT_FOUND = '测评记录不存在';
+const DRAFT_INCOMPLETE = 'VB-MAPP还有未评分的项目，不能提交';
+const RECORD_LOCKED = '该测评已生成IEP，请使用复用测评创建新记录';
 
 const isMap = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -253,6 +261,51 @@ export const vbmappModule: DevRouteModule = {
       };
       draft.updatedTime = time;
       return ok(c, vbmappDraftDetail(draft));
+    });
+
+    app.post(`${BASE}/drafts/submit`, async (c) => {
+      const body = await jsonBody(c);
+      const id = positiveInt(body.id);
+      if (id === 0) return fail(c, 400, '草稿编号格式不正确');
+      const draft = writableDraft(c, id);
+      if (draft instanceof Response) return draft;
+      if (answeredItemCount(draft) < VBMAPP_ITEM_COUNT) return fail(c, 400, DRAFT_INCOMPLETE);
+      const institution = c.get('institution');
+      const time = dateTimeText(institutionNow(c));
+      const recordId = nextVbmappRecordId(institution);
+      vbmappRecordsOf(institution).push({
+        id: recordId,
+        studentId: draft.studentId,
+        studentName: draft.studentName,
+        birthDate: draft.birthDate,
+        assessmentDate: draft.assessmentDate,
+        examinerName: draft.examinerName,
+        iepPlanStatus: '',
+        createdTime: time,
+        updatedTime: time,
+        input: structuredClone({
+          milestoneScores: draft.milestoneScores,
+          barrierScores: draft.barrierScores,
+          transitionScores: draft.transitionScores,
+          itemResponses: draft.itemResponses,
+        }),
+      });
+      draft.status = 'submitted';
+      draft.updatedTime = time;
+      return ok(c, { draftId: draft.id, recordId, draftStatus: draft.status });
+    });
+
+    app.post(`${BASE}/records/update`, async (c) => {
+      const read = readDraftSave(await jsonBody(c));
+      if (typeof read === 'string') return fail(c, 400, read);
+      const record = findVbmappRecord(c.get('institution'), read.id);
+      if (!record) return fail(c, 404, RECORD_NOT_FOUND);
+      if (record.iepPlanStatus !== '') return fail(c, 409, RECORD_LOCKED);
+      Object.assign(record, read.fields);
+      record.examinerName = examinerFor(c, read.fields.examinerName);
+      record.input = { ...record.input, ...structuredClone(read.scores) };
+      record.updatedTime = dateTimeText(institutionNow(c));
+      return ok(c, vbmappRecordDetail(record));
     });
 
     app.get(`${BASE}/records/detail`, (c) => {

@@ -2,13 +2,17 @@ import { createHash } from 'node:crypto';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 
-/** What the version check offers in a data space; tests set it through the admin route. */
+/** The platforms the version check tells apart: the tablet package and the web build. */
+const PLATFORMS = ['android', 'web'] as const;
+type VersionPlatform = (typeof PLATFORMS)[number];
+
+/** What the version check offers one platform in a data space; tests set it through the admin route. */
 interface VersionOffer {
   mode: 'none' | 'optional' | 'forced';
   targetBuildNumber: number;
   targetVersionName: string;
   releaseNote: string;
-  /** "right": the package's real SHA-256; "wrong": another one; "none": no checksum in the offer. */
+  /** Packages only. "right": the package's real SHA-256; "wrong": another one; "none": no checksum. */
   checksum: 'right' | 'wrong' | 'none';
   /** Replaces the package address (to offer a plain-HTTP or a broken one). */
   downloadUrl?: string;
@@ -25,8 +29,15 @@ const DEFAULT_OFFER: VersionOffer = {
   checksum: 'right',
 };
 
-function offerOf(c: DevContext): VersionOffer {
-  return c.get('space').get('versionOffer', () => ({ ...DEFAULT_OFFER }));
+function isPlatform(value: unknown): value is VersionPlatform {
+  return typeof value === 'string' && (PLATFORMS as readonly string[]).includes(value);
+}
+
+function offersOf(c: DevContext): Record<VersionPlatform, VersionOffer> {
+  return c.get('space').get('versionOffers', () => ({
+    android: { ...DEFAULT_OFFER },
+    web: { ...DEFAULT_OFFER },
+  }));
 }
 
 /** A made-up package: deterministic bytes, so its checksum is stable. Never an installable app. */
@@ -53,21 +64,29 @@ export const versionRoutes: DevRouteModule = {
       if (body.appCode !== 'quen_app') return fail(c, 400, '未知的应用');
       if (typeof body.platform !== 'string' || body.platform.trim() === '') return fail(c, 400, '缺少平台');
       const installed = typeof body.buildNumber === 'number' ? body.buildNumber : 0;
-      const offer = offerOf(c);
-      if (offer.mode === 'none' || offer.targetBuildNumber <= installed) return ok(c, { hasUpdate: false });
+      // A platform the backend does not serve gets no update, as a build it never shipped.
+      const platform = body.platform.trim();
+      const offer = isPlatform(platform) ? offersOf(c)[platform] : null;
+      if (!offer || offer.mode === 'none' || offer.targetBuildNumber <= installed)
+        return ok(c, { hasUpdate: false });
       const origin = new URL(c.req.url).origin;
+      const common = {
+        hasUpdate: true,
+        targetVersionName: offer.targetVersionName,
+        targetBuildNumber: offer.targetBuildNumber,
+        releaseNote: offer.releaseNote,
+        forceUpdate: offer.mode === 'forced',
+        updateMode: offer.mode === 'forced' ? 'force' : 'optional',
+      };
+      // The web build updates by loading the deployed build at the app's address: no package to send.
+      if (platform === 'web') return ok(c, { ...common, downloadUrl: offer.downloadUrl ?? `${origin}/` });
       const bytes = packageBytes(offer.targetBuildNumber);
       const right = sha256Hex(bytes);
       const packageSha256 =
         offer.checksum === 'right' ? right : offer.checksum === 'wrong' ? sha256Hex(bytes.subarray(1)) : '';
       return ok(c, {
-        hasUpdate: true,
-        targetVersionName: offer.targetVersionName,
-        targetBuildNumber: offer.targetBuildNumber,
-        releaseNote: offer.releaseNote,
+        ...common,
         downloadUrl: offer.downloadUrl ?? `${origin}${PACKAGE_PATH}?build=${offer.targetBuildNumber}`,
-        forceUpdate: offer.mode === 'forced',
-        updateMode: offer.mode === 'forced' ? 'force' : 'optional',
         packageSha256,
         packageSize: bytes.length,
       });
@@ -88,12 +107,15 @@ export const versionRoutes: DevRouteModule = {
   },
 };
 
-/** Test mode: sets the offer of the caller's data space. */
+/** Test mode: sets the offer of one platform ("android" unless the body names "web") in the caller's space. */
 export function registerVersionAdmin(app: DevApp) {
   app.post('/__admin/version-offer', async (c) => {
-    const body = (await jsonBody(c)) as Partial<VersionOffer>;
-    const offer = offerOf(c);
+    const { platform = 'android', ...body } = (await jsonBody(c)) as Partial<VersionOffer> & {
+      platform?: unknown;
+    };
+    if (!isPlatform(platform)) return c.json({ ok: false, message: 'unknown platform' }, 400);
+    const offer = offersOf(c)[platform];
     Object.assign(offer, { ...DEFAULT_OFFER, ...body });
-    return c.json({ ok: true, offer });
+    return c.json({ ok: true, platform, offer });
   });
 }

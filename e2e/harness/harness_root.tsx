@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createFakePlatform, PlatformContext, type Platform } from '../../src/platform/platform';
 import { ZH } from '../../src/kit/locale';
+import { BrowserHistorySync } from '../../src/kit/browser_history_sync';
 import { NavigatorView, QuenNavigator, type RouteFactory } from '../../src/kit/navigator';
 import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../../src/kit/root_overlay';
 import { QuenViewport } from '../../src/kit/viewport';
@@ -31,16 +32,19 @@ export function HarnessRoot({ children }: { children: ReactNode }) {
 
 /**
  * A root with a real navigator started on `start`, so dialogs and pickers open as popup routes as they do
- * in the app. The factory, start route and platform are read once, on the first render.
+ * in the app. The factory, start route and platform are read once, on the first render. With
+ * `syncHistory` the browser's back button goes through the pop guards, as in the app.
  */
 export function HarnessNavigatorRoot({
   factory,
   start,
   platform,
+  syncHistory = false,
 }: {
   factory: RouteFactory;
   start: string;
   platform?: Platform;
+  syncHistory?: boolean;
 }) {
   const [rootPlatform] = useState(() => platform ?? createFakePlatform());
   const [navigator] = useState(() => {
@@ -48,6 +52,10 @@ export function HarnessNavigatorRoot({
     created.start(start);
     return created;
   });
+  useEffect(() => {
+    if (!syncHistory) return;
+    return new BrowserHistorySync(navigator).attach();
+  }, [navigator, syncHistory]);
   return (
     <HarnessProviders platform={rootPlatform}>
       <NavigatorView navigator={navigator} buildContext={{ locale: ZH, onLocaleChanged: async () => {} }} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IntentStudentHarness } from './intent_student_harness';
+import { ListKitHarness } from './list_kit_harness';
 import { PickerHarness } from './picker_harness';
 import { ScaleLaunchHarness } from './scale_launch_harness';
 import { TopMessageHarness } from './top_message_harness';
@@ -12,4 +13,5 @@ export const harnessPages: Record<string, () => ReactNode> = {
   'scale-launch': () => <ScaleLaunchHarness />,
   'intent-student': () => <IntentStudentHarness />,
   'training-catalog': () => <TrainingCatalogHarness />,
+  'list-kit': () => <ListKitHarness />,
 };

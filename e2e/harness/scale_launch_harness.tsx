@@ -94,6 +94,14 @@ const HARNESS_SCALES: Record<string, LaunchScale> = {
     ageMinMonths: 0,
     ageMaxMonths: 0,
   },
+  pep3: {
+    name: 'PEP-3',
+    code: 'PEP3',
+    executionEntry: '',
+    apiPackage: '',
+    ageMinMonths: 0,
+    ageMaxMonths: 0,
+  },
   aafa2: {
     name: 'AAFA-2',
     code: 'AAFA2',
@@ -280,10 +288,10 @@ function HarnessCatalog() {
 const CATALOG_ROUTE = '/harness-catalog';
 
 export function ScaleLaunchHarness() {
-  const [deps] = useState(() => ({
-    clients: createAppClients(settings),
-    scalePages: createScalePages(settings.apiBaseUrl),
-  }));
+  const [deps] = useState(() => {
+    const clients = createAppClients(settings);
+    return { clients, scalePages: createScalePages(settings.apiBaseUrl, clients) };
+  });
   return (
     <HarnessNavigatorRoot
       start={CATALOG_ROUTE}

@@ -15,9 +15,13 @@ import {
   loginPage,
   loginToHome,
   staticPage,
+  studentList,
+  vbmappScreen,
   type LoginFigures,
   type PageLoadFigures,
   type SheetFigures,
+  type VbmappFigures,
+  type StudentListFigures,
 } from './figures';
 import { startServers } from './servers';
 
@@ -51,7 +55,9 @@ async function main() {
   const logins: LoginFigures[] = [];
   const homes: number[] = [];
   const sheets: SheetFigures[] = [];
+  const vbmapps: VbmappFigures[] = [];
   const heaps: [number, number][] = [];
+  const studentLists: StudentListFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
       console.log(`[bench] run ${run} of ${runs}`);
@@ -72,7 +78,9 @@ async function main() {
         logins.push(await loginPage(browser, servers));
         homes.push(await loginToHome(browser, servers));
         sheets.push(await grossMotorSheet(browser, servers));
+        vbmapps.push(await vbmappScreen(browser, servers));
         heaps.push(await heapOverScreens(browser, servers));
+        studentLists.push(await studentList(browser, servers));
       } finally {
         await browser.close();
       }
@@ -137,6 +145,41 @@ async function main() {
   row(
     'domain tab switch -> paint, worst',
     sheets.map((f) => max(f.tabSwitch)),
+    ms,
+  );
+  row(
+    'VB-MAPP opened (212 items)',
+    vbmapps.map((f) => f.open),
+    ms,
+  );
+  row(
+    'VB-MAPP score tap -> paint, median',
+    vbmapps.map((f) => median(f.taps)),
+    ms,
+  );
+  row(
+    'VB-MAPP score tap -> paint, worst',
+    vbmapps.map((f) => max(f.taps)),
+    ms,
+  );
+  row(
+    'VB-MAPP long tasks > 50 ms in 20 taps',
+    vbmapps.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
+  );
+  row(
+    'student list tap -> paint, worst (600 + 600 arrears)',
+    studentLists.map((f) => max([0, ...f.taps])),
+    ms,
+  );
+  row(
+    'student list long tasks > 50 ms (16 switches)',
+    studentLists.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
+  );
+  row(
+    'student list longest task (16 switches)',
+    studentLists.map((f) => max([0, ...f.longTasks])),
     ms,
   );
   row(

@@ -243,9 +243,13 @@ async function seedGrossDraft(servers: BenchServers, token: string, ns: string, 
   return (await response.json()).data.id as number;
 }
 
-/** Opens the gross-motor sheet and waits for its first score choice to be painted. */
-async function openGross(page: Page, fields: Record<string, unknown>, firstItem: number): Promise<number> {
-  const selector = testId(`gma-item-${firstItem}-score-1`);
+/** Opens a route with its launch fields and gives the time until `selector` stands on a painted frame. */
+async function openScreen(
+  page: Page,
+  route: string,
+  fields: Record<string, unknown>,
+  selector: string,
+): Promise<number> {
   const openedAt = await page.evaluate(
     ({ selector, route, fields }) => {
       const w = window as unknown as Hooks;
@@ -254,9 +258,14 @@ async function openGross(page: Page, fields: Record<string, unknown>, firstItem:
       w.__tallyraTest.push(route, fields);
       return at;
     },
-    { selector, route: GROSS_ROUTE, fields },
+    { selector, route, fields },
   );
   return (await paintedAt(page, selector)) - openedAt;
+}
+
+/** Opens the gross-motor sheet and waits for its first score choice to be painted. */
+function openGross(page: Page, fields: Record<string, unknown>, firstItem: number): Promise<number> {
+  return openScreen(page, GROSS_ROUTE, fields, testId(`gma-item-${firstItem}-score-1`));
 }
 
 export interface TapFigures {
@@ -321,6 +330,56 @@ export async function grossMotorSheet(browser: Browser, servers: BenchServers): 
   return { open: opened, early: earlyTaps, late: lateTaps, tabSwitch };
 }
 
+const VBMAPP_ROUTE = '/vbmapp-assessment';
+/** A child without a VB-MAPP draft, so the screen opens without the resume offer. */
+const VBMAPP_CHILD = {
+  studentId: 104,
+  studentName: '王可乐',
+  birthDate: '2018-08-19',
+  assessmentDate: '2026-12-21',
+};
+
+export interface VbmappFigures {
+  open: number;
+  taps: number[];
+  longTasks: number[];
+}
+
+/**
+ * The VB-MAPP screen with its 212 items: opened (to the first score choice painted), then twenty score
+ * taps with "自动下一题" on, each waiting for the next item to be selected before the next tap.
+ */
+export async function vbmappScreen(browser: Browser, servers: BenchServers): Promise<VbmappFigures> {
+  const opened = await signedIn(browser, servers);
+  const { page, cdp, context } = opened;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const choice = testId('vbmapp-score-option-1');
+  const open = await openScreen(page, VBMAPP_ROUTE, VBMAPP_CHILD, choice);
+  await page.locator(testId('vbmapp-footer-auto-next')).click();
+  const started = await page.evaluate(() => {
+    const w = window as unknown as Hooks;
+    w.__bench.taps.length = 0;
+    return performance.now();
+  });
+  // The milestones in navigation order: the fifteen mand items, then the tact items.
+  const code = (prefix: string, n: number) => `${prefix}_${String(n).padStart(2, '0')}M`;
+  const next = [
+    ...Array.from({ length: 14 }, (_, i) => code('MAND', i + 2)),
+    ...[1, 2, 3, 4, 5, 6].map((n) => code('TACT', n)),
+  ];
+  for (const following of next) {
+    await page.locator(choice).click();
+    await page.locator(`${testId(`vbmapp-nav-item-${following}`)}[aria-pressed="true"]`).waitFor();
+  }
+  const result = await probe(page);
+  await context.close();
+  return {
+    open,
+    taps: result.taps.slice(-20),
+    longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),
+  };
+}
+
 /** JS heap after a collection, before and after opening and closing 20 screens. */
 export async function heapOverScreens(browser: Browser, servers: BenchServers): Promise<[number, number]> {
   const { context, page, cdp } = await signedIn(browser, servers);
@@ -354,4 +413,57 @@ export async function heapOverScreens(browser: Browser, servers: BenchServers): 
   const after = await heap();
   await context.close();
   return [before, after];
+}
+
+export interface StudentListFigures {
+  /** Long tasks while switching kinds, pages and searches on the student page. */
+  longTasks: number[];
+  /** From each tap to the next painted frame. */
+  taps: number[];
+}
+
+/**
+ * The student page with 600 rows in each arrears source: the arrears kind (both sources read whole and
+ * merged per student), its pages, a search, and switches between kinds.
+ */
+export async function studentList(browser: Browser, servers: BenchServers): Promise<StudentListFigures> {
+  const { context, page, cdp, ns } = await signedIn(browser, servers);
+  await fetch(`${servers.apiUrl}/__admin/student-arrears`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-tallyra-ns': ns },
+    body: JSON.stringify({ rows: 600 }),
+  });
+  const body = page.locator(testId('student-list-body'));
+  const settledList = async () => {
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)?.getAttribute('data-state') !== 'loading',
+      testId('student-list-body'),
+    );
+  };
+  await page.evaluate(() => (window as unknown as Hooks).__tallyraTest.push('/student-management'));
+  await body.waitFor();
+  await settledList();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const started = await page.evaluate(() => {
+    (window as unknown as Hooks).__bench.taps.length = 0;
+    return performance.now();
+  });
+  const tap = async (selector: string) => {
+    await page.locator(selector).click();
+    await settledList();
+  };
+  await tap(testId('overview-card-arrears'));
+  for (let step = 0; step < 3; step += 1) await tap(testId('student-page-next'));
+  await tap(testId('student-page-previous'));
+  await page.locator(testId('student-search-input')).fill('欠费学员1');
+  await tap(testId('student-search-submit'));
+  await tap(testId('student-search-clear'));
+  for (const kind of ['reading', 'intent', 'total', 'arrears', 'history'])
+    await tap(testId(`overview-card-${kind}`));
+  const result = await probe(page);
+  await context.close();
+  return {
+    longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),
+    taps: result.taps,
+  };
 }

@@ -1,16 +1,20 @@
+import { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
 import { ApiAutismDevAssessmentClient } from '../assessment/autismdev_shuangxi/autismdev_client';
 import { ApiShuangxiAssessmentClient } from '../assessment/autismdev_shuangxi/shuangxi_client';
 import { ApiErxinAssessmentClient } from '../assessment/erxin/erxin_client';
-import { ApiPep3AssessmentClient } from '../assessment/pep3/pep3_client';
+import { MandarinRecordCalls } from '../assessment/mandarin/mandarin_record_calls';
+import { createPep3RecordClients, type Pep3RecordClients } from '../assessment/pep3/records/record_clients';
 import { ApiAssessmentScaleClient } from '../assessment/scale_client';
+import { recordScaleKindOf, scaleRow } from '../assessment/scale_table';
 import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
+import type { ReportClients } from '../assessment_reports/report_clients';
 import { ApiIepPlanClient } from '../iep/iep_plan_client';
 import { ApiIepAssessmentRecordClient } from '../iep/iep_record_client';
 import { IamAuthClient } from '../session/auth_client';
 import { ApiHomeClient } from '../session/home_client';
 import type { AppSettings } from '../kit/settings';
 import { ApiTimetableClient } from '../smart_timetable/timetable_client';
-import { ApiRegistrationRenewalClient } from '../students/registration_renewal_client';
+import { ApiRegistrationRenewalClient } from '../students/registration_renewal/registration_renewal_client';
 import { ApiStudentManagementClient } from '../students/student_management_client';
 import { ApiTrainingCatalogClient } from '../training/training_catalog_client';
 
@@ -19,8 +23,10 @@ export interface QuenAppClients {
   authClient: IamAuthClient;
   homeClient: ApiHomeClient;
   scaleClient: ApiAssessmentScaleClient;
-  pep3Client: ApiPep3AssessmentClient;
+  /** The records and report client's instances: PEP-3's own, every scale's, and the all-scales one. */
+  recordClients: Pep3RecordClients;
   erxinClient: ApiErxinAssessmentClient;
+  gmfm88Client: Gmfm88Client;
   autismDevClient: ApiAutismDevAssessmentClient;
   shuangxiClient: ApiShuangxiAssessmentClient;
   vbmappClient: ApiVbmappAssessmentClient;
@@ -30,24 +36,41 @@ export interface QuenAppClients {
   studentClient: ApiStudentManagementClient;
   renewalClient: ApiRegistrationRenewalClient;
   trainingClient: ApiTrainingCatalogClient;
+  /** What the report screens reach the backend through. */
+  reportClients: ReportClients;
 }
 
 export function createAppClients(settings: AppSettings): QuenAppClients {
   const base = settings.apiBaseUrl;
+  const scaleClient = new ApiAssessmentScaleClient(base);
+  const recordClients = createPep3RecordClients(base, (kind) => scaleRow(kind).pathWord);
+  const erxinClient = new ApiErxinAssessmentClient(base);
+  const gmfm88Client = new Gmfm88Client(base);
+  const timetableClient = new ApiTimetableClient(base);
   return Object.freeze({
     authClient: new IamAuthClient(base, settings.tenantDomain, settings.institutionWebUrl),
     homeClient: new ApiHomeClient(base),
-    scaleClient: new ApiAssessmentScaleClient(base),
-    pep3Client: new ApiPep3AssessmentClient(base),
-    erxinClient: new ApiErxinAssessmentClient(base),
+    scaleClient,
+    recordClients,
+    erxinClient,
+    gmfm88Client,
     autismDevClient: new ApiAutismDevAssessmentClient(base),
     shuangxiClient: new ApiShuangxiAssessmentClient(base),
     vbmappClient: new ApiVbmappAssessmentClient(base),
     iepRecordClient: new ApiIepAssessmentRecordClient(base),
     iepPlanClient: new ApiIepPlanClient(base),
-    timetableClient: new ApiTimetableClient(base),
+    timetableClient,
     studentClient: new ApiStudentManagementClient(base),
-    renewalClient: new ApiRegistrationRenewalClient(base, base),
+    renewalClient: new ApiRegistrationRenewalClient(base),
     trainingClient: new ApiTrainingCatalogClient(base),
+    reportClients: Object.freeze({
+      categories: scaleClient,
+      records: recordClients,
+      gmfm88: gmfm88Client,
+      erxin: erxinClient,
+      mandarin: new MandarinRecordCalls(scaleClient.transport),
+      staff: timetableClient,
+      scaleKindOf: recordScaleKindOf,
+    }),
   });
 }

@@ -1,3 +1,4 @@
+import { createPackageOtaInstaller } from '../platform/installer';
 import type { Platform } from '../platform/platform';
 import type { QuenNavigator } from '../kit/navigator';
 import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
@@ -15,7 +16,21 @@ interface E2eHooks {
   routeNames(): (string | null)[];
 }
 
+/** A test's word (in the tab session) that the page runs as an installed tablet shell would. */
+const SHELL_KEY = 'tallyra_e2e_shell';
+
+/**
+ * The browser's platform as an installed tablet shell has it: the version check names the package
+ * ("android") and an update is a verified package handed to the installer (here: saved as a file).
+ */
+function actAsPackageShell(platform: Platform) {
+  const web = platform.packageInfo;
+  platform.packageInfo = { read: async () => ({ ...(await web.read()), platform: 'android' }) };
+  platform.otaInstaller = createPackageOtaInstaller(platform.fileExporter);
+}
+
 export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) => void {
+  if (window.sessionStorage.getItem(SHELL_KEY) === 'package') actAsPackageShell(platform);
   let navigator: QuenNavigator | null = null;
   const hooks: E2eHooks = {
     writeSecure: (key, value) => platform.secureStore.write(key, value),

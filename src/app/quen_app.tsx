@@ -12,7 +12,8 @@ import {
   type AppLocale,
 } from '../kit/locale';
 import { BrowserHistorySync } from '../kit/browser_history_sync';
-import { NavigatorView, QuenNavigator } from '../kit/navigator';
+import { NavigatorView, QuenNavigator, type RouteSettings } from '../kit/navigator';
+import { keepRouteStack } from '../kit/route_stack';
 import { OrientationCover } from './orientation_cover';
 import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../kit/root_overlay';
 import { _buildRoute } from './route_table';
@@ -24,7 +25,12 @@ interface QuenAppProps {
   platform: Platform;
   /** The route to open first: "/" unless the address names another. */
   initialRoute?: string;
-  /** Mirror the route in the address and take the browser's back button (off in component tests). */
+  /** The whole stack to open with, bottom first (a reloaded tab); wins over `initialRoute`. */
+  initialRoutes?: readonly RouteSettings[];
+  /**
+   * Mirror the route in the address, take the browser's back button and keep the stack for the tab
+   * session (off in component tests).
+   */
   syncHistory?: boolean;
   displayTitleOverride?: string;
   /** Told the navigator once it exists (end-to-end builds use it to open routes with launch arguments). */
@@ -37,6 +43,7 @@ export function QuenApp({
   clients,
   platform,
   initialRoute = '/',
+  initialRoutes,
   syncHistory = true,
   displayTitleOverride = 'Tallyra',
   onNavigatorReady,
@@ -46,9 +53,10 @@ export function QuenApp({
   localeRef.current = locale;
 
   const [navigator] = useState(() => {
-    const scalePages = createScalePages(clients.scaleClient.baseUrl);
+    const scalePages = createScalePages(clients.scaleClient.baseUrl, clients);
     const created = new QuenNavigator((settings) => _buildRoute(settings, { clients, scalePages }));
-    created.start(initialRoute);
+    if (initialRoutes && initialRoutes.length > 0) created.startStack(initialRoutes);
+    else created.start(initialRoute);
     return created;
   });
   // In an effect, not the initialiser: StrictMode runs initialisers twice and keeps only one result.
@@ -69,8 +77,13 @@ export function QuenApp({
 
   useEffect(() => {
     if (!syncHistory) return;
-    return new BrowserHistorySync(navigator).attach();
-  }, [navigator, syncHistory]);
+    const detachHistory = new BrowserHistorySync(navigator).attach();
+    const stopKeeping = keepRouteStack(navigator, platform.tabSession);
+    return () => {
+      stopKeeping();
+      detachHistory();
+    };
+  }, [navigator, syncHistory, platform]);
 
   const changeLocale = useCallback(
     async (next: AppLocale) => {

@@ -26,6 +26,26 @@ export function scaleArgs(row: ScaleRow, argument: unknown, requestedName: strin
   return new row.args({ preview: isPreviewTwin(requestedName), scaleTitle: row.defaultTitle });
 }
 
+/**
+ * A scale route's argument rebuilt from its stored fields as the row's own class. A field is taken only
+ * when it has the type of the class's own default (whole numbers for ids, texts, flags); a callback is
+ * never stored, so it comes back as the class's default (none).
+ */
+export function reviveScaleArgs(row: ScaleRow, stored: unknown): unknown {
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
+  const data = stored as Record<string, unknown>;
+  const fields: Record<string, unknown> = {};
+  for (const [key, fallback] of Object.entries(new row.args())) {
+    const value = data[key];
+    const fits =
+      typeof fallback === 'number'
+        ? Number.isSafeInteger(value)
+        : (typeof fallback === 'string' || typeof fallback === 'boolean') && typeof value === typeof fallback;
+    if (fits) fields[key] = value;
+  }
+  return new row.args(fields);
+}
+
 /** The student list kind; anything else reads as the enrolled students. */
 export function studentDimensionArg(argument: unknown): StudentManagementDimension {
   return isStudentManagementDimension(argument) ? argument : StudentManagementDimension.reading;

@@ -4,7 +4,8 @@ import type { QuenAppClients } from './app_clients';
 import type { AppRoutes, QuenRoute, RouteBuildContext, RouteSettings } from '../kit/navigator';
 import { QuenPageFrame } from './page_frame';
 import { PlaceholderPage } from './placeholder_page';
-import { renewalArgs, scaleArgs, studentDimensionArg } from './route_args';
+import { renewalArgs, reviveScaleArgs, scaleArgs, studentDimensionArg } from './route_args';
+import type { RegistrationRenewalLaunch, StudentManagementDimension } from '../students/launch_args';
 import type { ScalePages } from './scale_pages';
 import { QuenViewport } from '../kit/viewport';
 import { trainingSettings } from '../training/training_settings';
@@ -33,6 +34,11 @@ interface RouteDefinition {
   fixed?: boolean;
   transition: 'standard' | 'assessment';
   accept: (argument: unknown, requestedName: string) => unknown;
+  /**
+   * Turns an argument stored for the tab session (plain JSON data) back into what `accept` takes. Missing:
+   * the stored data is the argument (plain values, maps and list kinds).
+   */
+  revive?: (stored: unknown) => unknown;
   render: (input: RouteRenderInput) => ReactNode;
 }
 
@@ -55,10 +61,18 @@ const AssessmentSolutionsPage = lazyNamed(
   () => import('../session/assessment_solutions/assessment_solutions_page'),
   'AssessmentSolutionsPage',
 );
+const AssessmentReportListScreen = lazyNamed(
+  () => import('../assessment_reports/report_list_screen'),
+  'AssessmentReportListScreen',
+);
 const TrainingCenterPage = lazyNamed(() => import('../training/training_center_page'), 'TrainingCenterPage');
 const SupervisionWorkbenchPage = lazyNamed(
   () => import('../supervision/supervision_workbench_page'),
   'SupervisionWorkbenchPage',
+);
+const RegistrationRenewalPage = lazyNamed(
+  () => import('../students/registration_renewal/registration_renewal_page'),
+  'RegistrationRenewalPage',
 );
 const AssessmentScaleCategoryScreen = lazyNamed(
   () => import('../assessment/scale_catalog/scale_catalog_screen'),
@@ -81,6 +95,7 @@ function scaleRoute(kind: ScaleKind): RouteDefinition {
     fixed: row.fixedFrame,
     transition: 'assessment',
     accept: (argument, requestedName) => scaleArgs(row, argument, requestedName),
+    revive: (stored) => reviveScaleArgs(row, stored),
     render: row.page ? scalePage(kind) : placeholder(),
   };
 }
@@ -120,11 +135,23 @@ const loginRoute: RouteDefinition = {
   ),
 };
 
+const StudentArchivePage = lazyNamed(
+  () => import('../students/student_archive/student_archive_page'),
+  'StudentArchivePage',
+);
+
 const studentRoute: RouteDefinition = {
   placement: 'canvas',
   transition: 'standard',
   accept: (argument) => studentDimensionArg(argument),
-  render: placeholder(),
+  render: ({ argument, context, deps }) => (
+    <StudentArchivePage
+      onBack={context.onExit}
+      client={deps.clients.studentClient}
+      scaleClient={deps.clients.scaleClient}
+      initialDimension={argument as StudentManagementDimension}
+    />
+  ),
 };
 
 type PageRouteName = Exclude<keyof AppRoutes, keyof ScaleRouteMap>;
@@ -168,7 +195,18 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     placement: 'canvas',
     transition: 'standard',
     accept: (argument) => renewalArgs(argument),
-    render: placeholder(),
+    render: ({ context, deps, argument }) => {
+      const { studentId, orderId } = argument as RegistrationRenewalLaunch;
+      return (
+        <RegistrationRenewalPage
+          onExit={context.onExit}
+          renewalClient={deps.clients.renewalClient}
+          scaleClient={deps.clients.scaleClient}
+          studentId={studentId}
+          orderId={orderId}
+        />
+      );
+    },
   },
   // A plain screen: the dashboard stretches its own design canvas to it, not the tablet canvas.
   '/supervision-workbench': {
@@ -188,7 +226,9 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     placement: 'canvas',
     transition: 'standard',
     accept: noArgument,
-    render: placeholder(),
+    render: ({ context, deps }) => (
+      <AssessmentReportListScreen onExit={context.onExit} clients={deps.clients.reportClients} />
+    ),
   },
   '/assessment-scales': {
     placement: 'canvas',
@@ -219,6 +259,12 @@ export function checkRouteArgument(name: string | null, argument: unknown): unkn
   return resolved.definition.accept(argument, resolved.name);
 }
 
+/** A route request rebuilt from what the tab session kept of it; its argument of the route's own class. */
+export function reviveRoute(name: string, stored: unknown): RouteSettings {
+  const { definition } = resolveRoute(name);
+  return { name, arguments: definition.revive ? definition.revive(stored) : stored };
+}
+
 function PageFallback() {
   return <div data-testid="page-loading" style={{ position: 'absolute', inset: 0 }} />;
 }
@@ -232,6 +278,7 @@ export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): Q
   return {
     kind: 'page',
     transition: definition.transition,
+    argument,
     build: (context) => {
       const page = (
         <Suspense fallback={<PageFallback />}>

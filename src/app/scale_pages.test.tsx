@@ -4,7 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { SocialAbilityLaunchArgs } from '../assessment/record_sheet/launch_args';
 import type { RecordSheetScale } from '../assessment/record_sheet/launch_args';
 import { bindRecordSheetPage } from '../assessment/record_sheet/record_sheet_assessment_page';
+import { bindVbmappPage } from '../assessment/vbmapp/vbmapp_assessment_page';
+import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
 import { createScalePages } from './scale_pages';
+
+vi.mock('../assessment/vbmapp/vbmapp_assessment_page', () => ({
+  bindVbmappPage: vi.fn((client: { baseUrl: string }) => () => <p>VB-MAPP with {client.baseUrl}</p>),
+}));
 
 vi.mock('../assessment/record_sheet/record_sheet_assessment_page', () => ({
   bindRecordSheetPage: vi.fn((sheet: RecordSheetScale, baseUrl: string) => () => (
@@ -15,10 +21,11 @@ vi.mock('../assessment/record_sheet/record_sheet_assessment_page', () => ({
 }));
 
 const props = { args: new SocialAbilityLaunchArgs(), onExit: () => {}, homeClient: {} as never };
+const clients = { vbmappClient: new ApiVbmappAssessmentClient('http://backend.test') };
 
 describe('scale pages', () => {
   it('bind a page with its clients when its route first opens, once for the app', async () => {
-    const pages = createScalePages('http://backend.test');
+    const pages = createScalePages('http://backend.test', clients);
     expect(bindRecordSheetPage).not.toHaveBeenCalled();
     const Page = pages.page('socialAbility')!;
     expect(pages.page('socialAbility')).toBe(Page);
@@ -43,9 +50,21 @@ describe('scale pages', () => {
     });
   });
 
+  it("bind the VB-MAPP page with the root's own VB-MAPP client", async () => {
+    const pages = createScalePages('http://backend.test', clients);
+    const Page = pages.page('vbmapp')!;
+    render(
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>,
+    );
+    expect(await screen.findByText('VB-MAPP with http://backend.test')).toBeInTheDocument();
+    expect(vi.mocked(bindVbmappPage).mock.calls[0][0]).toBe(clients.vbmappClient);
+  });
+
   it('have none for a scale whose page is not built', () => {
-    const pages = createScalePages('http://backend.test');
+    const pages = createScalePages('http://backend.test', clients);
     expect(pages.page('aafa2')).toBeNull();
-    expect(pages.page('vbmapp')).toBeNull();
+    expect(pages.page('pep3')).toBeNull();
   });
 });

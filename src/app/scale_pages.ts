@@ -1,5 +1,5 @@
 import { lazy, type LazyExoticComponent } from 'react';
-import type { ScalePage } from '../assessment/launch_args';
+import type { ScalePage, ScalePageClients } from '../assessment/launch_args';
 import { scaleRow, type ScaleKind } from '../assessment/scale_table';
 
 type AnyScalePage = ScalePage<unknown>;
@@ -14,7 +14,7 @@ export interface ScalePages {
   page(kind: ScaleKind): LazyExoticComponent<AnyScalePage> | null;
 }
 
-export function createScalePages(baseUrl: string): ScalePages {
+export function createScalePages(baseUrl: string, clients: ScalePageClients): ScalePages {
   const bound = new Map<ScaleKind, LazyExoticComponent<AnyScalePage>>();
   return {
     page(kind) {
@@ -23,7 +23,7 @@ export function createScalePages(baseUrl: string): ScalePages {
       let page = bound.get(kind);
       if (!page) {
         // The route has checked the argument against the row's class: the page takes what it is given.
-        page = lazy(async () => ({ default: (await load(baseUrl)) as AnyScalePage }));
+        page = lazy(async () => ({ default: (await load(baseUrl, clients)) as AnyScalePage }));
         bound.set(kind, page);
       }
       return page;

@@ -1,5 +1,6 @@
 import { httpText, type HttpTextResponse } from '../platform/http';
 import {
+  apiUri,
   decodeResponseBody,
   isPayloadMap,
   messageFromPayload,
@@ -32,15 +33,7 @@ const SCALE_GET_TIMEOUT = new AssessmentScaleApiException('量表接口响应超
 const SCALE_POST_TIMEOUT = new AssessmentScaleApiException('草稿接口响应超时，请检查网络');
 
 /** The address: the base without trailing slashes, then the path with one leading slash. */
-export function _uri(baseUrl: string, path: string, query?: Record<string, string>): string {
-  const base = baseUrl.trim().replace(/\/+$/, '');
-  const address = `${base}${path.startsWith('/') ? path : `/${path}`}`;
-  if (!query) return address;
-  const hashless = address.split('#')[0];
-  const withoutQuery = hashless.split('?')[0];
-  const text = new URLSearchParams(query).toString();
-  return text === '' ? withoutQuery : `${withoutQuery}?${text}`;
-}
+export const _uri = apiUri;
 
 /** Expired-session wording: the server's own text unless it is blank or the bare "unauthorized". */
 function _authFailureMessage(message: string | null): string {
@@ -106,11 +99,14 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
   readonly intentStudentCreatePath = '/api/v1/intent-students/create';
   readonly intentStudentCheckRepeatPath = '/api/v1/intent-students/check-repeat';
 
-  /** The student-form calls go through this client's own address, headers, time-out and envelope. */
-  private readonly _transport: ScaleTransport;
+  /**
+   * This client's own address, headers, time-out and envelope, for the calls written in other modules over
+   * it: the student form's and the Mandarin record's.
+   */
+  readonly transport: ScaleTransport;
 
   constructor(readonly baseUrl: string) {
-    this._transport = Object.freeze({
+    this.transport = Object.freeze({
       getJson: (path: string, token: string, query?: Record<string, string>) =>
         this._getJson(_uri(this.baseUrl, path, query), token),
       postJson: (path: string, token: string, body: Record<string, unknown>) =>
@@ -179,11 +175,11 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
   }
 
   fetchStudentFieldConfig(token: string): Promise<AssessmentStudentFieldConfig> {
-    return studentForm.fetchStudentFieldConfig(this._transport, token);
+    return studentForm.fetchStudentFieldConfig(this.transport, token);
   }
 
   fetchChannelTree(token: string): Promise<readonly AssessmentChannelNode[]> {
-    return studentForm.fetchChannelTree(this._transport, token);
+    return studentForm.fetchChannelTree(this.transport, token);
   }
 
   fetchStaffOptions(
@@ -191,11 +187,11 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
     pageSize: number,
     options: { pageIndex?: number } = {},
   ): Promise<readonly AssessmentStaffOption[]> {
-    return studentForm.fetchStaffOptions(this._transport, token, pageSize, options);
+    return studentForm.fetchStaffOptions(this.transport, token, pageSize, options);
   }
 
   fetchRecommenders(token: string): Promise<readonly AssessmentRecommenderOption[]> {
-    return studentForm.fetchRecommenders(this._transport, token);
+    return studentForm.fetchRecommenders(this.transport, token);
   }
 
   checkIntentStudentRepeat(
@@ -203,14 +199,14 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
     mobile: string,
     name: string,
   ): Promise<AssessmentStudentRepeatResult> {
-    return studentForm.checkIntentStudentRepeat(this._transport, token, mobile, name);
+    return studentForm.checkIntentStudentRepeat(this.transport, token, mobile, name);
   }
 
   createIntentStudent(
     token: string,
     request: AssessmentIntentStudentCreateRequest,
   ): Promise<AssessmentIntentStudentCreateResult> {
-    return studentForm.createIntentStudent(this._transport, token, request);
+    return studentForm.createIntentStudent(this.transport, token, request);
   }
 
   protected async _getJson(url: string, token: string): Promise<unknown> {

@@ -6,6 +6,7 @@ import { launchDraft as draft, launchScale as scale } from './scale_launch/launc
 import {
   RECORD_SHEET_SCALES,
   SCALE_KINDS,
+  recordScaleKindOf,
   scaleKindOfDraft,
   scaleKindOfScale,
   scaleRow,
@@ -71,6 +72,39 @@ describe('scale kinds of a draft', () => {
     [{ assessmentCode: 'UNKNOWN', assessmentName: '未知量表' }, null],
   ])('%j opens %s', (fields, kind) => {
     expect(scaleKindOfDraft(draft(fields))).toBe(kind);
+  });
+});
+
+describe('scale kinds of a formal record', () => {
+  it.each([
+    [' fmactivity', 'fineActivity'],
+    ['COGNITIVEABILITY', 'cognitiveAbility'],
+    ['socialability ', 'socialAbility'],
+    ['SELFCAREACTIVITY', 'selfCareActivity'],
+    ['aafa2', 'aafa2'],
+    ['CONTRACTUREDEFORMITY', 'contractureDeformity'],
+    ['EXPRESSIVELANGUAGE', 'expressiveLanguage'],
+    ['GMACTIVITY', 'grossMotorActivity'],
+    ['GMFM88', 'gmfm88'],
+    ['MANDARIN_CLINICAL_LANGUAGE', 'mandarin'],
+    ['mandarin-clinical language', 'mandarin'],
+    ['ERXIN2', 'erxin'],
+    ['autismdev', 'autismDev'],
+    ['SHUANGXI_A', 'shuangxiA'],
+    ['VBMAPP', 'vbmapp'],
+    ['vb-mapp', 'vbmapp'],
+    [' V_B MAPP ', 'vbmapp'],
+    [' pep3_83 ', 'pep383'],
+    ['PEP3', 'pep3'],
+    // Only VB-MAPP and Mandarin codes are read loosely; another code spelt otherwise is PEP-3's.
+    ['FM_ACTIVITY', 'pep3'],
+    ['SHUANGXI-A', 'pep3'],
+    ['PEP3-83', 'pep3'],
+    ['ERXIN', 'pep3'],
+    ['', 'pep3'],
+    ['SOMETHING', 'pep3'],
+  ] as [string, ScaleKind][])('%j is a record of %s', (code, kind) => {
+    expect(recordScaleKindOf(code)).toBe(kind);
   });
 });
 

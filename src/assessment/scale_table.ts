@@ -51,8 +51,16 @@ interface ScaleRowFacts<R extends string, A, P> {
   args: LaunchArgsClass<A>;
   /** New assessments are refused outside the scale's age range. */
   ageGate: boolean;
-  /** Codes that name this kind (a scale's code, a draft's assessment code), trimmed and upper-cased. */
+  /**
+   * Codes that name this kind (a scale's code, a draft's or a formal record's assessment code), trimmed
+   * and upper-cased.
+   */
   codes: readonly string[];
+  /**
+   * Formal records of this kind come with their code in several spellings ("vb-mapp", "Vb_Mapp"): a
+   * record's code is compared with only its letters and digits kept.
+   */
+  looseRecordCodes: boolean;
   /** Words that name this kind inside a scale's or a draft's match text (see `matchText`). */
   words: readonly string[];
   /** An opened draft keeps its own assessment date; otherwise it starts on today. */
@@ -118,6 +126,7 @@ function recordSheet<const R extends string, A extends RecordSheetLaunchArgs>(ro
     args: row.args,
     ageGate: row.ageGate ?? false,
     codes: [row.code],
+    looseRecordCodes: false,
     words: [],
     keepsDraftDate: true,
     fixedFrame: false,
@@ -131,11 +140,17 @@ function recordSheet<const R extends string, A extends RecordSheetLaunchArgs>(ro
 
 function template<const R extends string, A extends TemplateLaunchArgs>(
   row: Pick<TemplateRow<R, A, A>, 'route' | 'args' | 'pathWord' | 'ageGate' | 'fixedFrame' | 'defaultTitle'> &
-    Partial<Pick<TemplateRow<R, A, A>, 'codes' | 'words' | 'draftTitle' | 'keepsDraftDate' | 'page'>>,
+    Partial<
+      Pick<
+        TemplateRow<R, A, A>,
+        'codes' | 'looseRecordCodes' | 'words' | 'draftTitle' | 'keepsDraftDate' | 'page'
+      >
+    >,
 ): TemplateRow<R, A, A> {
   return {
     layout: 'template',
     codes: [],
+    looseRecordCodes: false,
     words: [],
     keepsDraftDate: false,
     draftTitle: row.defaultTitle,
@@ -258,6 +273,7 @@ const SCALE_TABLE = {
     args: MandarinLanguageAssessmentLaunchArgs,
     pathWord: 'mandarin',
     codes: ['MANDARIN_CLINICAL_LANGUAGE'],
+    looseRecordCodes: true,
     ageGate: false,
     fixedFrame: false,
     keepsDraftDate: true,
@@ -268,6 +284,7 @@ const SCALE_TABLE = {
     route: '/autismdev-assessment',
     args: AutismDevAssessmentLaunchArgs,
     pathWord: 'autismdev',
+    codes: ['AUTISMDEV'],
     words: ['autismdev', '孤独症儿童发展评估', '孤独症发展评估'],
     ageGate: true,
     fixedFrame: true,
@@ -277,6 +294,7 @@ const SCALE_TABLE = {
     route: '/erxin-assessment',
     args: ErxinAssessmentLaunchArgs,
     pathWord: 'erxin',
+    codes: ['ERXIN2'],
     words: ['erxin'],
     ageGate: true,
     fixedFrame: true,
@@ -296,6 +314,7 @@ const SCALE_TABLE = {
     route: '/pep3-assessment',
     args: Pep3AssessmentLaunchArgs,
     pathWord: 'pep3',
+    codes: ['PEP3'],
     words: ['pep3'],
     ageGate: true,
     fixedFrame: false,
@@ -305,6 +324,7 @@ const SCALE_TABLE = {
     route: '/shuangxi-a-assessment',
     args: ShuangxiAssessmentLaunchArgs,
     pathWord: 'shuangxi-a',
+    codes: ['SHUANGXI_A'],
     words: ['shuangxi', '双溪课程评量表a'],
     ageGate: true,
     fixedFrame: true,
@@ -314,10 +334,14 @@ const SCALE_TABLE = {
     route: '/vbmapp-assessment',
     args: VbmappAssessmentLaunchArgs,
     pathWord: 'vbmapp',
+    codes: ['VBMAPP'],
+    looseRecordCodes: true,
     words: ['vbmapp', '语言行为里程碑', 'vb语言行为'],
     ageGate: true,
     fixedFrame: true,
     defaultTitle: VBMAPP_DEFAULT_TITLE,
+    page: async (_baseUrl, clients) =>
+      (await import('./vbmapp/vbmapp_assessment_page')).bindVbmappPage(clients.vbmappClient),
   }),
 } satisfies Record<string, ScaleRow>;
 
@@ -384,4 +408,26 @@ export function scaleKindOfScale(scale: LaunchScale): ScaleKind | null {
 /** The kind an unfinished draft opens, or null. */
 export function scaleKindOfDraft(draft: LaunchDraft): ScaleKind | null {
   return scaleKindOf(draft.assessmentCode, matchText([draft.assessmentCode, draft.assessmentName]));
+}
+
+/** Only letters and digits, upper-cased: how a loose row's record codes compare. */
+function looseCode(code: string): string {
+  return code.toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
+
+/**
+ * The kind a formal record belongs to, by its assessment code: the row whose codes hold it (compared
+ * trimmed and upper-cased, or by letters and digits for a loose row). A code no row claims is PEP-3's.
+ */
+export function recordScaleKindOf(code: string): ScaleKind {
+  const upper = normalizedScaleCode(code);
+  const loose = looseCode(upper);
+  return (
+    SCALE_KINDS.find((kind) => {
+      const row = scaleRow(kind);
+      return row.looseRecordCodes
+        ? row.codes.some((candidate) => looseCode(candidate) === loose)
+        : row.codes.includes(upper);
+    }) ?? 'pep3'
+  );
 }

@@ -6,6 +6,19 @@ import { SERVICE_UNAVAILABLE_TEXT, quenUserFacingError, readableServerMessage } 
  * header family, time-out texts and envelope rule; only these steps are the same everywhere.
  */
 
+/**
+ * A backend address: the base without surrounding blanks or trailing slashes, then the path with one
+ * leading slash. A given query replaces any the address had, each part encoded as a query component.
+ */
+export function apiUri(baseUrl: string, path: string, query?: Record<string, string>): string {
+  const base = baseUrl.trim().replace(/\/+$/, '');
+  const address = `${base}${path.startsWith('/') ? path : `/${path}`}`;
+  if (!query) return address;
+  const withoutQuery = address.split('#')[0].split('?')[0];
+  const text = new URLSearchParams(query).toString();
+  return text === '' ? withoutQuery : `${withoutQuery}?${text}`;
+}
+
 /** Blank body: no payload (null); JSON: the decoded value (large ones off the interface thread); else the text. */
 export async function decodeResponseBody(text: string): Promise<unknown> {
   if (text.trim() === '') return null;

@@ -26,6 +26,8 @@ export class BrowserHistorySync {
 
   attach(): () => void {
     const name = this.navigator.topPage?.name ?? '/';
+    // After a reload the entry may be an old trap; which entries lie below it cannot be known, so it
+    // becomes a base and a new trap goes on top. An older base further down only costs one more back press.
     this.win.history.replaceState({ tallyra: 'base' }, '', this.hashFor(name));
     this.unsubscribe = this.navigator.subscribe(() => this.sync());
     this.win.addEventListener('popstate', this.onPopState);

@@ -32,6 +32,11 @@ export interface QuenRoute {
   kind: 'page' | 'popup';
   transition: TransitionKind;
   build: (context: RouteBuildContext) => ReactNode;
+  /**
+   * The argument the page was given, once the route table has checked it: what a reload reopens the route
+   * with. Missing: the request's own argument.
+   */
+  argument?: unknown;
   /** Popups only: the barrier behind them. */
   barrierColor?: string;
   barrierDismissible?: boolean;
@@ -74,6 +79,8 @@ export class RouteEntry {
   readonly popGuards = new Set<PopGuard>();
   private settle: ((value: unknown) => void) | null = null;
   readonly result: Promise<unknown>;
+  /** What the route reopens with after a reload; the page may bring it up to date (see `setReloadArgument`). */
+  reloadArgument: unknown;
 
   constructor(
     readonly settings: RouteSettings,
@@ -86,6 +93,7 @@ export class RouteEntry {
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
+    this.reloadArgument = 'argument' in route ? route.argument : settings.arguments;
   }
 
   get name(): string | null {
@@ -135,10 +143,24 @@ export class QuenNavigator<R extends object = AppRoutes> {
 
   /** Puts the first route on the stack without an entrance transition. */
   start(name: string | null, args?: unknown): void {
-    if (this.entries.length > 0) return;
-    const settings = { name, arguments: args };
-    this.entries = [new RouteEntry(settings, this.factory(settings), false)];
+    this.startStack([{ name, arguments: args }]);
+  }
+
+  /** Puts a whole stack in place at once (a reloaded tab), bottom first, none of it animated. */
+  startStack(routes: readonly RouteSettings[]): void {
+    if (this.entries.length > 0 || routes.length === 0) return;
+    this.entries = routes.map((settings) => new RouteEntry(settings, this.factory(settings), false));
     this.emit();
+  }
+
+  /**
+   * What a route reopens with after a reload, when the page has learnt more than its launch argument held
+   * (a new sheet that the server has since given a draft id). The launch argument itself stays as it was.
+   */
+  setReloadArgument(entry: RouteEntry, argument: unknown): void {
+    if (!this.entries.includes(entry) || entry.reloadArgument === argument) return;
+    entry.reloadArgument = argument;
+    for (const listener of this.listeners) listener();
   }
 
   subscribe = (listener: () => void): (() => void) => {

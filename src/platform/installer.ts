@@ -2,9 +2,10 @@ import type { FileExporter } from './file_exporter';
 import { httpDownload } from './http';
 
 /**
- * The over-the-air installer: downloads a package, verifies its SHA-256 and hands it to the system
- * installer, reporting each step. In a browser the "system installer" is the file exporter: the verified
- * package is saved for the user to open.
+ * The installer of updates. Two kinds: "package" downloads a package, verifies its SHA-256 and hands it to
+ * the system installer, reporting each step (an installed tablet shell); "reload" loads the newer web
+ * build that is deployed at the app's own address (the web build in a browser, see
+ * web_reload_installer.ts). Both report the same statuses.
  */
 export type OtaStatus =
   | 'DOWNLOADING'
@@ -23,14 +24,28 @@ export interface OtaEvent {
   value?: string;
 }
 
-export interface OtaInstallRequest {
+/** The offered build against the running one. */
+export interface OtaBuilds {
+  targetBuildNumber: number;
+  installedBuildNumber: number;
+}
+
+export interface OtaInstallRequest extends OtaBuilds {
   url: string;
   fileName: string;
-  /** Lower- or upper-case hex; the installer refuses to install without one. */
+  /** Lower- or upper-case hex; the package installer refuses to install without one. */
   sha256: string;
 }
 
+export type OtaInstallerKind = 'package' | 'reload';
+
 export interface OtaInstaller {
+  readonly kind: OtaInstallerKind;
+  /**
+   * Whether this installer has anything to install for the offer: a package always; a reload only when
+   * a build newer than the running one is deployed.
+   */
+  isInstallable(builds: OtaBuilds): Promise<boolean>;
   execute(request: OtaInstallRequest): AsyncIterable<OtaEvent>;
 }
 
@@ -81,9 +96,16 @@ function eventQueue() {
   };
 }
 
-export function createBrowserOtaInstaller(fileExporter: FileExporter): OtaInstaller {
+/**
+ * The package installer with the browser's stand-in for the system installer: the verified package is
+ * saved as a file for the user to open. An installed tablet shell hands in its own, which opens the
+ * system installer.
+ */
+export function createPackageOtaInstaller(fileExporter: FileExporter): OtaInstaller {
   let running = false;
   return {
+    kind: 'package',
+    isInstallable: async () => true,
     async *execute({ url, fileName, sha256 }) {
       if (running) {
         yield { status: 'ALREADY_RUNNING_ERROR' };
@@ -149,12 +171,17 @@ export function createBrowserOtaInstaller(fileExporter: FileExporter): OtaInstal
 }
 
 /** A scripted installer for tests: replays the given events, or fails its stream with an error. */
-export function createFakeOtaInstaller(script: OtaEvent[] | Error = []): OtaInstaller & {
+export function createFakeOtaInstaller(
+  script: OtaEvent[] | Error = [],
+  options: { kind?: OtaInstallerKind; installable?: boolean } = {},
+): OtaInstaller & {
   readonly requests: OtaInstallRequest[];
 } {
   const requests: OtaInstallRequest[] = [];
   return {
+    kind: options.kind ?? 'package',
     requests,
+    isInstallable: async () => options.installable ?? true,
     async *execute(request) {
       requests.push(request);
       if (script instanceof Error) throw script;

@@ -13,3 +13,16 @@ export function answerJsonJob(job: JsonJob): JsonReply {
     return { id: job.id, ok: false, error: error instanceof Error ? error.message : String(error) };
   }
 }
+
+/** A JSON object read from small text on the calling thread; null for text that is not one. */
+export function parseJsonObject(text: string): Record<string, unknown> | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)
+    ? (decoded as Record<string, unknown>)
+    : null;
+}

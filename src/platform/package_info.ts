@@ -1,6 +1,17 @@
-/** The installed package's version name and build number. */
+/**
+ * What is installed: the version name, the build number and the platform the version check names. The
+ * web build in a browser is "web"; an installed tablet shell, whose updates are packages, is "android".
+ */
+export type PackagePlatform = 'web' | 'android';
+
+export interface InstalledPackage {
+  versionName: string;
+  buildNumber: string;
+  platform: PackagePlatform;
+}
+
 export interface PackageInfo {
-  read(): Promise<{ versionName: string; buildNumber: string }>;
+  read(): Promise<InstalledPackage>;
 }
 
 declare const __TALLYRA_VERSION_NAME__: string | undefined;
@@ -10,16 +21,19 @@ declare const __TALLYRA_BUILD_NUMBER__: string | undefined;
 export function createBrowserPackageInfo(): PackageInfo {
   const versionName = typeof __TALLYRA_VERSION_NAME__ === 'string' ? __TALLYRA_VERSION_NAME__ : '';
   const buildNumber = typeof __TALLYRA_BUILD_NUMBER__ === 'string' ? __TALLYRA_BUILD_NUMBER__ : '';
-  return { read: async () => ({ versionName, buildNumber }) };
+  return { read: async () => ({ versionName, buildNumber, platform: 'web' }) };
 }
 
 export function createFakePackageInfo(
-  info: { versionName: string; buildNumber: string } | Error = { versionName: '1.3.0', buildNumber: '57' },
+  info: { versionName: string; buildNumber: string; platform?: PackagePlatform } | Error = {
+    versionName: '1.3.0',
+    buildNumber: '57',
+  },
 ): PackageInfo {
   return {
     read: async () => {
       if (info instanceof Error) throw info;
-      return { ...info };
+      return { ...info, platform: info.platform ?? 'android' };
     },
   };
 }

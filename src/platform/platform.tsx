@@ -4,12 +4,19 @@ import { createBrowserFileExporter, createMemoryFileExporter, type FileExporter 
 import { createBrowserHaptics, createFakeHaptics, type Haptics } from './haptics';
 import { createBrowserLocation, createFakeLocation, type DeviceLocation } from './location';
 import { createBrowserMicrophone, createFakeMicrophone, type Microphone } from './microphone';
-import { createBrowserOtaInstaller, createFakeOtaInstaller, type OtaInstaller } from './installer';
+import { createFakeOtaInstaller, type OtaInstaller } from './installer';
 import { createBrowserOrientation, createFakeOrientation, type OrientationControl } from './orientation';
 import { createBrowserPackageInfo, createFakePackageInfo, type PackageInfo } from './package_info';
-import { createBrowserPreferences, createMemoryPreferences, type PreferencesStore } from './preferences';
+import {
+  createBrowserPreferences,
+  createBrowserTabSession,
+  createMemoryPreferences,
+  type PreferencesStore,
+} from './preferences';
 import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
 import { createBrowserWebViews, createFakeWebViews, type WebViews } from './web_view';
+import { createBrowserWebReloadInstaller } from './web_reload_installer';
+import { createBrowserTextMetrics, createFakeTextMetrics, type TextMetrics } from './text_metrics';
 
 /**
  * The device services a page may use. The root builds one set; pages read it from context and hand the
@@ -17,6 +24,8 @@ import { createBrowserWebViews, createFakeWebViews, type WebViews } from './web_
  */
 export interface Platform {
   preferences: PreferencesStore;
+  /** Kept for this tab's session only: the route stack, a postponed update. */
+  tabSession: PreferencesStore;
   secureStore: SecureStore;
   fileExporter: FileExporter;
   orientation: OrientationControl;
@@ -27,28 +36,33 @@ export interface Platform {
   microphone: Microphone;
   webViews: WebViews;
   audio: AudioPlayers;
+  textMetrics: TextMetrics;
 }
 
+/** The web build in a browser: it reports itself as "web" and updates by reloading into the deployed build. */
 export function createBrowserPlatform(): Platform {
-  const fileExporter = createBrowserFileExporter();
+  const tabSession = createBrowserTabSession();
   return {
     preferences: createBrowserPreferences(),
+    tabSession,
     secureStore: createBrowserSecureStore(),
-    fileExporter,
+    fileExporter: createBrowserFileExporter(),
     orientation: createBrowserOrientation(),
     haptics: createBrowserHaptics(),
     location: createBrowserLocation(),
     packageInfo: createBrowserPackageInfo(),
-    otaInstaller: createBrowserOtaInstaller(fileExporter),
+    otaInstaller: createBrowserWebReloadInstaller(tabSession),
     microphone: createBrowserMicrophone(),
     webViews: createBrowserWebViews(),
     audio: createBrowserAudioPlayers(),
+    textMetrics: createBrowserTextMetrics(),
   };
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     preferences: createMemoryPreferences(),
+    tabSession: createMemoryPreferences(),
     secureStore: createMemorySecureStore(),
     fileExporter: createMemoryFileExporter(),
     orientation: createFakeOrientation(),
@@ -59,6 +73,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     microphone: createFakeMicrophone(),
     webViews: createFakeWebViews(),
     audio: createFakeAudioPlayers(),
+    textMetrics: createFakeTextMetrics(),
     ...overrides,
   };
 }

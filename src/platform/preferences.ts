@@ -79,6 +79,20 @@ export function createBrowserPreferences(storage: Storage = window.localStorage)
   });
 }
 
+/**
+ * Preferences for this browser tab's session (sessionStorage): kept across reloads and a restored tab,
+ * gone when the tab closes. A browser that refuses the storage gets a store that keeps nothing.
+ */
+export function createBrowserTabSession(): PreferencesStore {
+  let storage: Storage | null = null;
+  try {
+    storage = window.sessionStorage;
+  } catch {
+    // storage refused (sandboxed frame, blocked site data)
+  }
+  return storage ? createBrowserPreferences(storage) : createMemoryPreferences();
+}
+
 /** In-memory preferences for tests. */
 export function createMemoryPreferences(initial: Record<string, string> = {}): PreferencesStore & {
   readonly values: Map<string, string>;

@@ -26,21 +26,37 @@ interface StoredSession {
   orgId: number | null;
 }
 
-/** Writes the four session keys in order; a missing institution id removes its key. */
+/**
+ * Writes a session as one step. The token goes last, since it is what makes a session (the login page
+ * hands over to home when one is stored); a failure on the way removes every session key again and passes
+ * on, so a half-written login never leaves a token behind. A missing institution id removes its key.
+ */
 export async function persistSession(stores: SessionStores, session: StoredSession): Promise<void> {
-  await stores.secureStore.write(SESSION_TOKEN_KEY, session.token);
-  await stores.preferences.setString(SESSION_LOGIN_TYPE_KEY, session.loginType);
-  await stores.preferences.setString(SESSION_TENANT_ID_KEY, session.tenantId);
-  if (session.orgId === null) await stores.preferences.remove(SESSION_ORG_ID_KEY);
-  else await stores.preferences.setInt(SESSION_ORG_ID_KEY, session.orgId);
+  try {
+    await stores.preferences.setString(SESSION_LOGIN_TYPE_KEY, session.loginType);
+    await stores.preferences.setString(SESSION_TENANT_ID_KEY, session.tenantId);
+    if (session.orgId === null) await stores.preferences.remove(SESSION_ORG_ID_KEY);
+    else await stores.preferences.setInt(SESSION_ORG_ID_KEY, session.orgId);
+    await stores.secureStore.write(SESSION_TOKEN_KEY, session.token);
+  } catch (error) {
+    await clearSession(stores).catch(() => {});
+    throw error;
+  }
 }
 
-/** Logout: removes the four session keys; the remembered login stays. */
+/**
+ * Logout: removes the four session keys, the token first; the remembered login stays. Every key is tried
+ * even when one fails, and the first failure passes on.
+ */
 export async function clearSession(stores: SessionStores): Promise<void> {
-  await stores.secureStore.delete(SESSION_TOKEN_KEY);
-  await stores.preferences.remove(SESSION_LOGIN_TYPE_KEY);
-  await stores.preferences.remove(SESSION_TENANT_ID_KEY);
-  await stores.preferences.remove(SESSION_ORG_ID_KEY);
+  const outcomes = await Promise.allSettled([
+    stores.secureStore.delete(SESSION_TOKEN_KEY),
+    stores.preferences.remove(SESSION_LOGIN_TYPE_KEY),
+    stores.preferences.remove(SESSION_TENANT_ID_KEY),
+    stores.preferences.remove(SESSION_ORG_ID_KEY),
+  ]);
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 interface RememberedLogin {
@@ -64,6 +80,24 @@ export async function persistRememberedCredentials(
   } else {
     await stores.preferences.remove(REMEMBER_USERNAME_KEY);
     await stores.secureStore.delete(REMEMBER_PASSWORD_VALUE_KEY);
+  }
+}
+
+/**
+ * What a successful login leaves on the device: the session, then the remembered login. When the second
+ * step fails the session is taken back, so the login fails as a whole and the next visit asks again.
+ */
+export async function persistLogin(
+  stores: SessionStores,
+  session: StoredSession,
+  login: RememberedLogin,
+): Promise<void> {
+  await persistSession(stores, session);
+  try {
+    await persistRememberedCredentials(stores, login);
+  } catch (error) {
+    await clearSession(stores).catch(() => {});
+    throw error;
   }
 }
 

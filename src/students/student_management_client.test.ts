@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StudentManagementDimension } from './launch_args';
 import { AssessmentIntentStudentCreateRequest } from './student_form/intent_student_models';
 import {
   ApiStudentManagementClient,
@@ -213,5 +214,202 @@ describe('update and duplicate check calls', () => {
     await vi.advanceTimersByTimeAsync(12_000);
     expect(((await pending) as Error).message).toBe('请求超时，请稍后重试');
     vi.useRealTimers();
+  });
+});
+
+describe('list kinds', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  type Sent = { path: string; body: Record<string, unknown> };
+
+  /** Answers every POST with `answer(path, body)` and records what was sent. */
+  function serveLists(answer: (path: string, body: Record<string, unknown>) => unknown) {
+    const sentRequests: Sent[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: string, init?: RequestInit) => {
+        const path = new URL(input).pathname;
+        const body = JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown>;
+        sentRequests.push({ path, body });
+        return new Response(JSON.stringify({ success: true, data: answer(path, body) }));
+      }),
+    );
+    return sentRequests;
+  }
+
+  const page = (index: number) => ({
+    needTotal: true,
+    pageSize: 6,
+    pageIndex: index,
+    skipCount: (index - 1) * 6,
+  });
+
+  it.each<[StudentManagementDimension, string, string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      StudentManagementDimension.total,
+      '张',
+      '/api/v1/enrolled-students/page',
+      { studentStatuses: [0, 1, 2], stuName: '张' },
+      { compact: true },
+    ],
+    [
+      StudentManagementDimension.reading,
+      ' 138 0013 ',
+      '/api/v1/enrolled-students/page',
+      { studentStatuses: [1], mobile: '138 0013' },
+      { compact: true },
+    ],
+    [
+      StudentManagementDimension.history,
+      '',
+      '/api/v1/enrolled-students/page',
+      { studentStatuses: [2] },
+      { compact: true },
+    ],
+    [
+      StudentManagementDimension.intent,
+      '138',
+      '/api/v1/intent-students/page',
+      { searchKey: '138' },
+      { sortModel: {} },
+    ],
+    [StudentManagementDimension.intent, ' ', '/api/v1/intent-students/page', {}, { sortModel: {} }],
+    [
+      StudentManagementDimension.pendingRenewal,
+      '王',
+      '/api/v1/students/pending-renewals/page',
+      { keyword: '王' },
+      { sortModel: {} },
+    ],
+    [
+      StudentManagementDimension.pendingClass,
+      '王',
+      '/api/v1/orders/registration-list',
+      { assignedClass: false, lessonType: 1, statusList: [1, 2], keyword: '王' },
+      { compact: true },
+    ],
+    [
+      StudentManagementDimension.birthday,
+      '',
+      '/api/v1/birthday-students/page',
+      { studentStatuses: [1] },
+      { sortModel: {} },
+    ],
+    [
+      StudentManagementDimension.pendingAttention,
+      '139',
+      '/api/v1/students/pending-attention/page',
+      { studentStatuses: [1, 2], mobile: '139' },
+      { compact: true },
+    ],
+    [StudentManagementDimension.absent, '陈', '/api/v1/students/absent/page', { keyword: '陈' }, {}],
+  ])(
+    '%s with %j posts its path, query and extra keys',
+    async (dimension, keyword, path, queryModel, extra) => {
+      const sentRequests = serveLists(() => ({ items: [], total: 0 }));
+      const result = await client.fetchStudents('t', dimension, keyword, 2, 6);
+      expect(sentRequests).toEqual([{ path, body: { pageRequestModel: page(2), queryModel, ...extra } }]);
+      expect(Object.keys(sentRequests[0].body)).toEqual([
+        'pageRequestModel',
+        'queryModel',
+        ...Object.keys(extra),
+      ]);
+      expect([result.items, result.total, result.page]).toEqual([[], 0, 2]);
+    },
+  );
+
+  it.each<[StudentManagementDimension, unknown, string]>([
+    [StudentManagementDimension.total, { items: [{ id: 1, studentStatus: 0 }] }, '意向'],
+    [
+      StudentManagementDimension.pendingRenewal,
+      { list: [{ studentId: 1 }], items: [{ studentId: 2 }] },
+      '待续费',
+    ],
+    [
+      StudentManagementDimension.pendingClass,
+      { studentTutionAccounts: [{ studentId: 1 }], studentCount: 8 },
+      '待分班',
+    ],
+    [StudentManagementDimension.absent, { result: [{ id: 1 }] }, '缺课关注'],
+    [StudentManagementDimension.intent, { list: [{ id: 1, followUpStatus: 1 }] }, '跟进中'],
+  ])('%s reads its rows with its own reader', async (dimension, data, tag) => {
+    serveLists(() => data);
+    const result = await client.fetchStudents('t', dimension, '', 1, 6);
+    expect(result.items.map((item) => [item.id, item.tag])).toEqual([['1', tag]]);
+  });
+
+  it('shows a null "data" as an empty first page', async () => {
+    serveLists(() => null);
+    const result = await client.fetchStudents('t', StudentManagementDimension.reading, '', 1, 6);
+    expect([result.items, result.total, result.page]).toEqual([[], 0, 1]);
+  });
+
+  it('asks both arrears sources whole with the phone keyword type, then pages the merged students', async () => {
+    const debtor = (id: number) => ({ studentId: id, studentName: `学员${id}`, arrearAmount: 10 });
+    const sentRequests = serveLists((path, body) => {
+      const { pageIndex } = body.pageRequestModel as { pageIndex: number };
+      if (path.endsWith('/registration-arrears/page')) {
+        const ids = pageIndex === 1 ? Array.from({ length: 60 }, (_, i) => 1 + (i % 10)) : [77];
+        return { list: ids.map(debtor), total: 61 };
+      }
+      return {
+        items: [
+          { studentId: 3, beInArrearsTotal: 2 },
+          { studentId: 90, beInArrearsTotal: 1 },
+        ],
+        total: 2,
+      };
+    });
+    const result = await client.fetchStudents('t', StudentManagementDimension.arrears, ' 王 ', 2, 6);
+    expect(result.items.map((item) => item.id)).toEqual(['7', '8', '9', '10', '77', '90']);
+    expect([result.total, result.page]).toEqual([12, 2]);
+    expect(
+      sentRequests
+        .map((request) => [request.path, (request.body.pageRequestModel as { pageIndex: number }).pageIndex])
+        .sort(),
+    ).toEqual([
+      ['/api/v1/students/lesson-arrears/page', 1],
+      ['/api/v1/students/registration-arrears/page', 1],
+      ['/api/v1/students/registration-arrears/page', 2],
+    ]);
+    expect(sentRequests[0].body.queryModel).toEqual({ keyword: '王', keywordType: 'studentPhone' });
+    expect(result.items.find((item) => item.id === '3')).toBeUndefined();
+  });
+
+  it('fails the arrears kind with the error of either source', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: string) =>
+        new URL(input).pathname.includes('lesson')
+          ? new Response('{"success":false,"message":"课消欠费查询失败"}')
+          : new Response('{"success":true,"data":{"list":[]}}'),
+      ),
+    );
+    const error = await client
+      .fetchStudents('t', StudentManagementDimension.arrears, '', 1, 6)
+      .catch((caught: unknown) => caught);
+    expect(error).toMatchObject({ message: '课消欠费查询失败' });
+  });
+
+  it('reads the overview counts by their keys, missing ones as 0', async () => {
+    const fetchMock = serve({
+      '/api/v1/students/overview-statistics': {
+        body: {
+          success: true,
+          data: { totalStudents: '80', recentMonthGrowthRate: -5, readingStudents: 42, absentStudents: 3.9 },
+        },
+      },
+    });
+    const overview = await client.fetchOverview('t');
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'GET' });
+    expect(overview).toMatchObject({
+      totalStudents: 80,
+      recentMonthGrowthRate: -5,
+      readingStudents: 42,
+      absentStudents: 3,
+    });
+    expect(overview.countFor(StudentManagementDimension.total)).toBe(80);
+    expect(overview.countFor(StudentManagementDimension.absent)).toBe(3);
+    expect(overview.countFor(StudentManagementDimension.birthday)).toBe(0);
   });
 });

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useQuenNavigator, usePopGuard, useRoute } from '../../kit/navigator';
+import { nextFrame } from '../../kit/frame_timing';
+import { useQuenNavigator, usePopGuard, useRoute, type QuenNavigator } from '../../kit/navigator';
+import { QuenDialogViewport } from '../../kit/viewport';
 import styles from './assessment_kit.module.css';
 
 interface AssessmentDraftResumeMetaRow {
@@ -21,8 +23,6 @@ interface AssessmentDraftResumeDialogProps {
   onContinue: () => Promise<boolean>;
   closeDuration: number;
 }
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
  * The one dialog with which scale pages offer an unfinished draft. Continuing keeps the dialog open with
@@ -146,4 +146,47 @@ export function AssessmentDraftResumeDialog(props: AssessmentDraftResumeDialogPr
       </div>
     </div>
   );
+}
+
+/** What a scale page offers in the resume dialog. */
+export interface AssessmentDraftResumeRequest {
+  message: string;
+  rows: AssessmentDraftResumeMetaRow[];
+  onRestart: () => void;
+  onContinue: () => Promise<boolean>;
+}
+
+/**
+ * Opens the resume dialog in the assessment look, over a barrier that a tap does not dismiss; resolves
+ * once it has closed.
+ */
+export function pushAssessmentDraftResumeDialog(
+  navigator: QuenNavigator,
+  request: AssessmentDraftResumeRequest,
+): Promise<void> {
+  return navigator
+    .push({
+      kind: 'popup',
+      transition: 'dialog',
+      barrierDismissible: false,
+      barrierColor: 'rgba(0,0,0,0.32)',
+      build: () => (
+        <QuenDialogViewport>
+          <AssessmentDraftResumeDialog
+            message={request.message}
+            metaRows={request.rows}
+            accentColor="#E96F43"
+            inkColor="#432B22"
+            mutedColor="#A7958B"
+            borderColor="#EAD7C9"
+            dividerColor="#EAD7C9"
+            panelColor="#FFFBF7"
+            onRestart={request.onRestart}
+            onContinue={request.onContinue}
+            closeDuration={140}
+          />
+        </QuenDialogViewport>
+      ),
+    })
+    .then(() => undefined);
 }

@@ -5,3 +5,17 @@ export const MANDARIN_DRAFT_TITLE = '普通话儿童语言能力临床分级评�
 export class MandarinLanguageAssessmentLaunchArgs extends TemplateLaunchArgs {
   declare private readonly brand: never;
 }
+
+/**
+ * What the report screens use of the Mandarin record calls: a formal record's raw map, and the change of
+ * its examiners and assessment date. Failures are the scale client's error.
+ */
+export interface MandarinRecordSource {
+  fetchMandarinAssessmentRecord(token: string, recordId: number): Promise<Record<string, unknown>>;
+  updateMandarinAssessmentRecordConfig(
+    token: string,
+    recordId: number,
+    assessmentDate: string,
+    examinerName: string,
+  ): Promise<Record<string, unknown>>;
+}

@@ -10,7 +10,7 @@ import { fineMap, fineRows, type JsonMap } from './record_sheet_values';
 export type RecordSheetClientScale = Omit<RecordSheetScale, 'workspace'>;
 
 /** How the families' clients differ: nothing but these data. */
-interface FamilyRequests {
+export interface FamilyRequests {
   /** The message of a failed reply that names none. */
   fallbackText: string;
   /** The fine family's clients also offer `saveDraft`. */
@@ -77,32 +77,34 @@ export class RecordSheetClient {
   /** The fine family's direct draft save; absent on the other families' clients. */
   readonly saveDraft?: (token: string, body: JsonMap) => Promise<JsonMap>;
 
+  /** A scale that words its requests unlike its family gives its own `requests`. */
   constructor(
     readonly baseUrl: string,
-    readonly config: RecordSheetClientScale,
+    readonly scale: RecordSheetClientScale,
+    requests: Partial<FamilyRequests> = {},
   ) {
-    const family = FAMILY_REQUESTS[config.family];
+    const family = { ...FAMILY_REQUESTS[scale.family], ...requests };
     this.fallbackText = family.fallbackText;
     if (family.savesDrafts) this.saveDraft = (token, body) => this.post(token, '/drafts/save', body);
   }
 
   get assessmentCode(): string {
-    return this.config.code;
+    return this.scale.code;
   }
   get title(): string {
-    return this.config.title;
+    return this.scale.title;
   }
   get basePath(): string {
-    return `/api/v1/assessments/${this.config.pathWord}`;
+    return `/api/v1/assessments/${this.scale.pathWord}`;
   }
   get catalogAsset(): string {
-    return this.config.catalogAsset;
+    return this.scale.catalogAsset;
   }
   get expectedItemCount(): number {
-    return this.config.itemCount;
+    return this.scale.itemCount;
   }
   get expectedDomainCount(): number {
-    return this.config.domainCount;
+    return this.scale.domainCount;
   }
 
   get(token: string, path: string, query?: Record<string, string> | null): Promise<JsonMap> {

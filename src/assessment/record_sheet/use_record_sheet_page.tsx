@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { createBrowserPageLifecycle, type PageLifecycle } from '../../platform/page_lifecycle';
 import { usePlatform } from '../../platform/platform';
+import { afterPaint, nextFrame } from '../../kit/frame_timing';
 import { readSessionToken } from '../../kit/session_token';
 import type { CurrentSessionSource } from '../../session/launch_args';
 import { useQuenNavigator, usePopGuard, useRoute } from '../../kit/navigator';
 import { useRootOverlay } from '../../kit/root_overlay';
 import { QuenMessageTone, useQuenMessageController } from '../../kit/top_message';
 import { QuenDialogViewport } from '../../kit/viewport';
-import { AssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
+import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
 import { AssessmentRecordDialog, AssessmentRecordDialogAction } from '../kit/assessment_record_workbench';
 import type { RecordSheetLaunchFields } from '../launch_args';
 import { load } from './loading';
@@ -15,23 +16,6 @@ import type { RecordSheetClient } from './record_sheet_client';
 import type { RecordSheetFamily } from './record_sheet_family';
 import { createRecordSheetPage, type RecordSheetDeps, type RecordSheetPage } from './record_sheet_page';
 import { disposePage, flushOnHide, leave, resumeAfterShow } from './saving';
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-/**
- * After the paint of the coming frame: a task queued from the frame callback runs once the frame is
- * on screen. A hidden page draws no frames, so a short timer settles it there.
- */
-const afterPaint = () =>
-  new Promise<void>((resolve) => {
-    const hidden = setTimeout(resolve, 100);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(hidden);
-        resolve();
-      }, 0),
-    );
-  });
 
 function DiscardDialog() {
   const navigator = useQuenNavigator();
@@ -105,32 +89,7 @@ export function useRecordSheetPage(options: {
         notices.show(overlay, text, {
           tone: tone === 'error' ? QuenMessageTone.error : QuenMessageTone.success,
         }),
-      showResumeDialog: (request) =>
-        navigator
-          .push({
-            kind: 'popup',
-            transition: 'dialog',
-            barrierDismissible: false,
-            barrierColor: 'rgba(0,0,0,0.32)',
-            build: () => (
-              <QuenDialogViewport>
-                <AssessmentDraftResumeDialog
-                  message={request.message}
-                  metaRows={request.rows}
-                  accentColor="#E96F43"
-                  inkColor="#432B22"
-                  mutedColor="#A7958B"
-                  borderColor="#EAD7C9"
-                  dividerColor="#EAD7C9"
-                  panelColor="#FFFBF7"
-                  onRestart={request.onRestart}
-                  onContinue={request.onContinue}
-                  closeDuration={140}
-                />
-              </QuenDialogViewport>
-            ),
-          })
-          .then(() => undefined),
+      showResumeDialog: (request) => pushAssessmentDraftResumeDialog(navigator, request),
       confirmDiscard: () =>
         navigator
           .push<boolean>({
@@ -170,6 +129,19 @@ export function useRecordSheetPage(options: {
       disposePage(page);
     };
   }, [page, options.lifecycle]);
+
+  // Once the server has given the sheet a draft id, a reload reopens that draft rather than a new sheet.
+  useEffect(() => {
+    if (!route) return;
+    const remember = (draftId: number) => {
+      if (draftId >= 1 && draftId !== options.args.draftId)
+        navigator.setReloadArgument(route, { ...options.args, draftId });
+    };
+    remember(page.store.getState().draftId);
+    return page.store.subscribe((state, previous) => {
+      if (state.draftId !== previous.draftId) remember(state.draftId);
+    });
+  }, [page, route, navigator, options.args]);
 
   // The route closes directly only once the page allows it; any other back runs the page's leave.
   usePopGuard(() => {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   keyLook,
   usePressFeedback,
@@ -6,6 +7,7 @@ import {
   type PressFeedbackTimings,
 } from '../../kit/keypad/press_feedback';
 import styles from './chinese_ime_keyboard.module.css';
+import { useImeHardwareKeys } from './ime_hardware_keys';
 import { CatalogIcon } from './icons';
 
 export const SEARCH_QUICK_WORDS = ['PEP-3', '语言', '沟通', '筛查', '口语', '表达', '社交', '综合'];
@@ -163,10 +165,12 @@ export interface ChineseImeKeyboardProps {
 
 const LETTER_ROWS = ['qwertyuiop', 'asdfghjkl'];
 
-/** The in-app pinyin keyboard. It reports keys only; the page owns the text. */
+/** The in-app pinyin keyboard. It reports keys only (its own and a hardware keyboard's); the page owns the text. */
 export function ChineseImeKeyboard(props: ChineseImeKeyboardProps) {
   const { idPrefix, shift, onInsert } = props;
   const feedback = usePressFeedback<string>(IME_PRESS_TIMINGS);
+  const panel = useRef<HTMLDivElement>(null);
+  useImeHardwareKeys(panel, { onInsert, onDelete: props.onDelete, onDone: props.onDone });
   const key = { feedback, idPrefix };
   const letter = (char: string) => {
     const label = shift ? char.toUpperCase() : char;
@@ -174,6 +178,7 @@ export function ChineseImeKeyboard(props: ChineseImeKeyboardProps) {
   };
   return (
     <div
+      ref={panel}
       className={styles.keyboard}
       style={{ width: props.compact ? 600 : 660 }}
       data-testid={`${idPrefix}-keyboard`}

@@ -3,10 +3,11 @@ import { QuenPageBackButton } from '../../kit/page_back_button';
 import { _todayIsoDate } from '../scale_launch/age_gate';
 import { StudentChip } from '../student_picker/student_chip';
 import { _openStudentSheet } from '../student_picker/student_sheet_flow';
-import { _clearSearchText, _openSearchKeyboard } from './catalog_search';
+import { _clearSearchText, _insertSearchText, _openSearchKeyboard } from './catalog_search';
 import type { ScaleCatalogContext } from './catalog_store';
 import type { ScaleCatalogPage } from './catalog_students';
 import { CatalogIcon } from './icons';
+import { imeHardwareAction } from './ime_hardware_keys';
 import styles from './scale_catalog.module.css';
 
 function SearchBox({
@@ -15,12 +16,15 @@ function SearchBox({
   active,
   onTap,
   onClear,
+  onType,
 }: {
   width: number;
   text: string;
   active: boolean;
   onTap: () => void;
   onClear: () => void;
+  /** A character typed on a hardware keyboard while the box has the focus and the keyboard is closed. */
+  onType: (text: string) => void;
 }) {
   const blank = text.trim() === '';
   return (
@@ -34,7 +38,17 @@ function SearchBox({
       data-active={active}
       onClick={onTap}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
+        // While the keyboard is open it takes the hardware keys itself.
+        if (active) return;
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+          return;
+        }
+        const action = imeHardwareAction(event.nativeEvent);
+        if (action?.kind !== 'insert') return;
+        event.preventDefault();
+        onType(action.text);
       }}
     >
       <CatalogIcon name="search" size={20} className={styles.searchIcon} />
@@ -73,6 +87,10 @@ function CatalogSearchBox({ ctx, width }: { ctx: ScaleCatalogContext; width: num
       active={active}
       onTap={() => _openSearchKeyboard(ctx)}
       onClear={() => _clearSearchText(ctx)}
+      onType={(typed) => {
+        _openSearchKeyboard(ctx);
+        _insertSearchText(ctx, typed);
+      }}
     />
   );
 }

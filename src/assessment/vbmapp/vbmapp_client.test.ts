@@ -163,6 +163,39 @@ describe('VB-MAPP client transport', () => {
     );
   });
 
+  it.each([
+    [
+      'submits a draft by its id',
+      () => client.submitDraft('tok', 40),
+      '/drafts/submit',
+      { id: 40 },
+      'VB-MAPP提交返回格式不正确',
+      'VB-MAPP正式记录提交失败',
+    ],
+    [
+      'rewrites a record under correction',
+      () => client.updateRecord('tok', { id: 7, studentId: 1 }),
+      '/records/update',
+      { id: 7, studentId: 1 },
+      'VB-MAPP正式记录更新返回格式不正确',
+      'VB-MAPP正式记录更新失败',
+    ],
+  ])(
+    '%s; a reply that is no object and a bare refusal have their own texts',
+    async (_name, call, path, body, format, refused) => {
+      const calls = stubFetch(
+        json(200, { data: { draftId: 40, recordId: 71, draftStatus: 'submitted', studentId: 1 } }),
+        json(200, { data: 'done' }),
+        text(500, ''),
+      );
+      await call();
+      expect(calls[0].url).toBe(`https://api.example.test/api/v1/assessments/vbmapp${path}`);
+      expect(JSON.parse(String(calls[0].init.body))).toEqual(body);
+      expect((await failure(call())).message).toBe(format);
+      expect((await failure(call())).message).toBe(refused);
+    },
+  );
+
   it('sends the catalog query only with the codes it was given, trimmed', async () => {
     const calls = stubFetch(json(200, { data: { items: [] } }));
     const token = freshToken();

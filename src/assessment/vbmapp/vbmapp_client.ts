@@ -11,6 +11,7 @@ import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import {
   VbmappDraftDetail,
   VbmappDraftSaveResult,
+  VbmappDraftSubmitResult,
   VbmappRecordDetail,
   _draftsPageBody,
 } from './vbmapp_drafts';
@@ -106,6 +107,28 @@ export class ApiVbmappAssessmentClient {
       'VB-MAPP单题证据保存失败',
     );
     return VbmappDraftDetail.fromJson(objectPayload(payload, 'VB-MAPP单题证据保存返回格式不正确'));
+  }
+
+  /** Turns the draft into a formal record. */
+  async submitDraft(token: string, draftId: number): Promise<VbmappDraftSubmitResult> {
+    const payload = await this._postJson(
+      this._uri(this.draftSubmitPath),
+      token,
+      { id: draftId },
+      'VB-MAPP正式记录提交失败',
+    );
+    return VbmappDraftSubmitResult.fromJson(objectPayload(payload, 'VB-MAPP提交返回格式不正确'));
+  }
+
+  /** Rewrites a formal record under correction with the screen's scores. */
+  async updateRecord(token: string, body: JsonMap): Promise<VbmappRecordDetail> {
+    const payload = await this._postJson(
+      this._uri(this.recordUpdatePath),
+      token,
+      body,
+      'VB-MAPP正式记录更新失败',
+    );
+    return VbmappRecordDetail.fromJson(objectPayload(payload, 'VB-MAPP正式记录更新返回格式不正确'));
   }
 
   fetchAssessmentSchema(token: string): Promise<VbmappAssessmentSchema> {

@@ -128,6 +128,23 @@ export class VbmappDraftSaveResult {
   }
 }
 
+/** The reply of a draft submission; the screen uses no more than its success. */
+export class VbmappDraftSubmitResult {
+  constructor(
+    readonly draftId = 0,
+    readonly recordId = 0,
+    readonly draftStatus = '',
+  ) {}
+
+  static fromJson(json: JsonMap): VbmappDraftSubmitResult {
+    return new VbmappDraftSubmitResult(
+      _intFrom(json.draftId),
+      _intFrom(json.recordId),
+      _textFrom(json.draftStatus),
+    );
+  }
+}
+
 export class VbmappRecordDetail {
   constructor(
     readonly studentId = 0,
@@ -223,6 +240,11 @@ export function _draftSaveBody(fields: VbmappDraftSaveFields): JsonMap {
   body.barrierScores = { ...fields.barrierScores };
   body.transitionScores = { ...fields.transitionScores };
   return body;
+}
+
+/** The record update of a correction: the draft-save body under the record's id. */
+export function _recordUpdateBody(recordId: number, fields: Omit<VbmappDraftSaveFields, 'draftId'>): JsonMap {
+  return _draftSaveBody({ ...fields, draftId: recordId });
 }
 
 /** The latest-draft query: one row, newest first ("studentId" only for a known student). */

@@ -119,6 +119,8 @@ export abstract class AppLocalizations {
   abstract get updateDefaultNote(): string;
   abstract get updateNow(): string;
   abstract get updateInstalling(): string;
+  /** The web build's installing line: the page reloads into the newer build. */
+  abstract get updateReloading(): string;
   abstract get updateLater(): string;
   abstract get updateContinueAfterInstall(): string;
   abstract get updateFailureDownload(): string;

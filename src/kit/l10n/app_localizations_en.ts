@@ -211,7 +211,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Professional assessment for evidence-based growth';
   }
   get loginExperienceChip() {
-    return 'Quen experience';
+    return 'Tallyra experience';
   }
   get loginLanguageTooltip() {
     return 'Language';
@@ -326,6 +326,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   get updateInstalling() {
     return 'Download complete. Opening the installer…';
+  }
+  get updateReloading() {
+    return 'Loading the new version…';
   }
   get updateLater() {
     return 'Later';

@@ -211,7 +211,7 @@ export class AppLocalizationsMs extends AppLocalizations {
     return 'Penilaian profesional untuk perkembangan berasaskan data';
   }
   get loginExperienceChip() {
-    return 'Pengalaman Quen';
+    return 'Pengalaman Tallyra';
   }
   get loginLanguageTooltip() {
     return 'Bahasa';
@@ -326,6 +326,9 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
   get updateInstalling() {
     return 'Muat turun selesai. Membuka pemasang…';
+  }
+  get updateReloading() {
+    return 'Memuatkan versi baharu…';
   }
   get updateLater() {
     return 'Kemudian';

@@ -211,7 +211,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '专业测评，科学赋能成长';
   }
   get loginExperienceChip() {
-    return 'Quen 端专属体验';
+    return 'Tallyra 端专属体验';
   }
   get loginLanguageTooltip() {
     return '语言';
@@ -326,6 +326,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   get updateInstalling() {
     return '下载完成，正在打开安装程序…';
+  }
+  get updateReloading() {
+    return '正在载入新版本…';
   }
   get updateLater() {
     return '暂不更新';

@@ -32,4 +32,19 @@ describe('localisation lookup', () => {
     }
     expect(_appDisplayTitle(new AppLocalizationsZh(), ' Custom ')).toBe('Custom');
   });
+
+  it.each([
+    ['zh', 'Tallyra 端专属体验'],
+    ['en', 'Tallyra experience'],
+    ['ms', 'Pengalaman Tallyra'],
+  ])('names the product, never a code word, in %s', (code, chip) => {
+    const l10n = lookupAppLocalizations({ languageCode: code });
+    expect(l10n.loginExperienceChip).toBe(chip);
+    const prototype = Object.getPrototypeOf(l10n);
+    const texts = Object.getOwnPropertyNames(prototype)
+      .map((name) => Object.getOwnPropertyDescriptor(prototype, name)?.get?.call(l10n))
+      .filter((value): value is string => typeof value === 'string');
+    expect(texts.length).toBeGreaterThan(50);
+    expect(texts.filter((text) => /quen/i.test(text))).toEqual([]);
+  });
 });

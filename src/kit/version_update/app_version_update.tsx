@@ -7,10 +7,12 @@ import { ApiAppVersionClient, _asInt, type AppUpdateInfo } from './app_version_c
 import { OtaAppUpdateInstaller } from './ota_app_update_installer';
 import { _AppUpdateDialog } from './update_dialog';
 
+type UpdatePlatform = Pick<Platform, 'packageInfo' | 'otaInstaller' | 'tabSession'>;
+
 /** What a check needs from its caller: where to open the dialog and whether the caller is still shown. */
 interface AppUpdateContext {
   navigator: QuenNavigator;
-  platform: Pick<Platform, 'packageInfo' | 'otaInstaller'>;
+  platform: UpdatePlatform;
   /** The caller has gone: no dialog is opened for it any more. */
   isDisposed: () => boolean;
   /** The app's one version client unless a test hands in another. */
@@ -19,17 +21,35 @@ interface AppUpdateContext {
 
 const defaultClient = new ApiAppVersionClient(settings.apiBaseUrl, settings.tenantDomain);
 
-// For one run of the app only: a build the user put off, and whether a dialog is open.
-let postponedBuildNumber: number | null = null;
+/** A build the user put off: kept for the tab session, so a reload does not offer it again. */
+const POSTPONED_BUILD_KEY = 'app_update_postponed_build';
+
+// Whether an update dialog is open, for this page's life.
 let dialogVisible = false;
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.58)';
 
+async function installedBuild(platform: Pick<Platform, 'packageInfo'>) {
+  const installed = await platform.packageInfo.read();
+  const text = installed.buildNumber.trim();
+  return { ...installed, build: /^[+-]?\d+$/.test(text) ? _asInt(text) : 0 };
+}
+
 export const AppVersionUpdate = {
+  /**
+   * Asks the backend for an offer for what is installed (its platform, build and version) and keeps it
+   * only when this installer has something to install for it: a web build already the newest deployed is
+   * never offered an update, forced or not.
+   */
   async check(context: Omit<AppUpdateContext, 'isDisposed' | 'navigator'>, token?: string | null) {
-    const { versionName, buildNumber } = await context.platform.packageInfo.read();
-    const build = /^[+-]?\d+$/.test(buildNumber.trim()) ? _asInt(buildNumber) : 0;
-    return (context.client ?? defaultClient).checkVersion(build, 'android', token, versionName);
+    const { versionName, platform, build } = await installedBuild(context.platform);
+    const info = await (context.client ?? defaultClient).checkVersion(build, platform, token, versionName);
+    if (!info) return null;
+    const installable = await context.platform.otaInstaller.isInstallable({
+      targetBuildNumber: info.targetBuildNumber,
+      installedBuildNumber: build,
+    });
+    return installable ? info : null;
   },
 
   /** The automatic check: offers an update when there is one, and stays silent about everything else. */
@@ -37,7 +57,10 @@ export const AppVersionUpdate = {
     try {
       const info = await AppVersionUpdate.check(context, token);
       if (!info || context.isDisposed()) return;
-      if (!info.forceUpdate && info.targetBuildNumber === postponedBuildNumber) return;
+      if (!info.forceUpdate) {
+        const postponed = await context.platform.tabSession.getInt(POSTPONED_BUILD_KEY).catch(() => null);
+        if (info.targetBuildNumber === postponed || context.isDisposed()) return;
+      }
       await AppVersionUpdate.showUpdateDialog(context, info);
     } catch {
       // an automatic check never bothers the user
@@ -49,11 +72,13 @@ export const AppVersionUpdate = {
     if (dialogVisible || context.isDisposed()) return;
     dialogVisible = true;
     try {
-      const installer = context.platform.otaInstaller;
+      const { otaInstaller: installer, tabSession } = context.platform;
+      const { build } = await installedBuild(context.platform);
+      if (context.isDisposed()) return;
       const later = info.forceUpdate
         ? null
         : (close: () => void) => {
-            postponedBuildNumber = info.targetBuildNumber;
+            void tabSession.setInt(POSTPONED_BUILD_KEY, info.targetBuildNumber).catch(() => {});
             close();
           };
       await pushPopupDialog<null>(context.navigator, {
@@ -69,7 +94,8 @@ export const AppVersionUpdate = {
           >
             <_AppUpdateDialog
               info={info}
-              install={() => OtaAppUpdateInstaller.install(info, installer)}
+              reloads={installer.kind === 'reload'}
+              install={() => OtaAppUpdateInstaller.install(info, installer, build)}
               // Closes only this dialog, so a double tap on "later" cannot close the page below.
               onLater={later ? () => later(() => close(null)) : null}
             />
@@ -88,7 +114,7 @@ export const AppVersionUpdate = {
  */
 export async function checkForAppUpdate(
   navigator: QuenNavigator,
-  platform: Pick<Platform, 'packageInfo' | 'otaInstaller'>,
+  platform: UpdatePlatform,
   options: {
     token?: string | null;
     manual?: boolean;
@@ -112,8 +138,7 @@ export async function checkForAppUpdate(
   return 'offered';
 }
 
-/** Tests start every case from a fresh run of the app. */
+/** Tests start every case with no dialog open (the postponed build lives in each test's own store). */
 export function _resetAppVersionUpdateState() {
-  postponedBuildNumber = null;
   dialogVisible = false;
 }

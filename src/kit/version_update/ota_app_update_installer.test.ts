@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryFileExporter } from '../../platform/file_exporter';
 import {
-  createBrowserOtaInstaller,
+  createPackageOtaInstaller,
   createFakeOtaInstaller,
   sha256Hex,
   type OtaEvent,
@@ -58,29 +58,41 @@ describe('installer status mapping', () => {
       { status: 'INSTALLING' },
       { status: 'INSTALLATION_DONE' },
     ]);
-    const events = await collect(OtaAppUpdateInstaller.install(info({ packageSha256: ' AB ' }), installer));
+    const events = await collect(
+      OtaAppUpdateInstaller.install(info({ packageSha256: ' AB ' }), installer, 57),
+    );
     expect(events.map((event) => event.status)).toEqual(['downloading', 'installing', 'installed']);
     expect(installer.requests[0]).toEqual({
       url: 'https://cdn.example.test/p.apk',
       fileName: 'assessment-quen-58.apk',
       sha256: 'AB',
+      targetBuildNumber: 58,
+      installedBuildNumber: 57,
     });
   });
 
-  it('refuses an offer without a checksum and never starts the installer', async () => {
+  it('refuses a package offer without a checksum and never starts the installer', async () => {
     const installer = createFakeOtaInstaller([{ status: 'INSTALLATION_DONE' }]);
-    const events = await collect(OtaAppUpdateInstaller.install(info({ packageSha256: '  ' }), installer));
+    const events = await collect(OtaAppUpdateInstaller.install(info({ packageSha256: '  ' }), installer, 57));
     expect(events).toEqual([{ status: 'failed', progress: 0, failure: 'checksum' }]);
     expect(installer.requests).toEqual([]);
   });
 
+  it('reloads into the web build without a checksum: the code comes from the app’s own address', async () => {
+    const installer = createFakeOtaInstaller([{ status: 'INSTALLATION_DONE' }], { kind: 'reload' });
+    const events = await collect(OtaAppUpdateInstaller.install(info({ packageSha256: '' }), installer, 57));
+    expect(events.map((event) => event.status)).toEqual(['installed']);
+  });
+
   it('ends with the error of the installer stream', async () => {
     const installer = createFakeOtaInstaller(new Error('channel gone'));
-    await expect(collect(OtaAppUpdateInstaller.install(info(), installer))).rejects.toThrow('channel gone');
+    await expect(collect(OtaAppUpdateInstaller.install(info(), installer, 57))).rejects.toThrow(
+      'channel gone',
+    );
   });
 });
 
-describe('browser installer', () => {
+describe('package installer in the browser', () => {
   const payload = new Uint8Array(4096).map((_, index) => index % 251);
 
   function serve(status = 200) {
@@ -95,8 +107,8 @@ describe('browser installer', () => {
   async function run(sha256: string, url = 'https://cdn.example.test/p.apk', answer: boolean | null = true) {
     const exporter = createMemoryFileExporter(answer);
     const events: OtaEvent[] = [];
-    for await (const event of createBrowserOtaInstaller(exporter).execute({ url, fileName: 'a.apk', sha256 }))
-      events.push(event);
+    const request = { url, fileName: 'a.apk', sha256, targetBuildNumber: 58, installedBuildNumber: 57 };
+    for await (const event of createPackageOtaInstaller(exporter).execute(request)) events.push(event);
     return { events, exporter };
   }
 

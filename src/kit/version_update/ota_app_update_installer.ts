@@ -48,18 +48,27 @@ export function _mapInstallerEvent(event: OtaEvent): AppUpdateInstallEvent {
 
 export const OtaAppUpdateInstaller = {
   /**
-   * Downloads, verifies and opens the offered package. An offer without a checksum is refused as a
-   * checksum failure: a package whose integrity cannot be checked is never installed.
+   * Installs the offer with the platform's installer. A package offer without a checksum is refused as a
+   * checksum failure: a package whose integrity cannot be checked is never installed. A reload loads the
+   * app's own deployed build and needs none.
    */
-  async *install(info: AppUpdateInfo, installer: OtaInstaller): AsyncGenerator<AppUpdateInstallEvent> {
+  async *install(
+    info: AppUpdateInfo,
+    installer: OtaInstaller,
+    installedBuildNumber: number,
+  ): AsyncGenerator<AppUpdateInstallEvent> {
     const sha256 = info.packageSha256.trim();
-    if (sha256 === '') {
+    if (installer.kind === 'package' && sha256 === '') {
       yield failed('checksum');
       return;
     }
-    const fileName = `assessment-quen-${info.targetBuildNumber}.apk`;
-    for await (const event of installer.execute({ url: info.downloadUrl.toString(), fileName, sha256 })) {
-      yield _mapInstallerEvent(event);
-    }
+    const request = {
+      url: info.downloadUrl.toString(),
+      fileName: `assessment-quen-${info.targetBuildNumber}.apk`,
+      sha256,
+      targetBuildNumber: info.targetBuildNumber,
+      installedBuildNumber,
+    };
+    for await (const event of installer.execute(request)) yield _mapInstallerEvent(event);
   },
 };

@@ -24,13 +24,20 @@ function failureText(l10n: AppLocalizations, failure: AppUpdateInstallFailure): 
   }
 }
 
-/** The update offer with its release note and the install button; forced offers cannot be closed. */
+/**
+ * The update offer with its release note and the install button; forced offers cannot be closed. Once the
+ * installer has been opened (or its stream has ended) the button works again: the dialog never stays on
+ * its installing line.
+ */
 function AppUpdateDialog({
   info,
+  reloads,
   install,
   onLater,
 }: {
   info: AppUpdateInfo;
+  /** The update is the newer web build, loaded by a reload, rather than a package. */
+  reloads: boolean;
   install: () => AsyncIterable<AppUpdateInstallEvent>;
   onLater: (() => void) | null;
 }) {
@@ -77,10 +84,13 @@ function AppUpdateDialog({
         setProgress(event.progress);
         break;
       case 'installing':
-      case 'installed':
         setDownloadingBoth(false);
         setInstalling(true);
         setProgress(100);
+        break;
+      case 'installed':
+        setDownloadingBoth(false);
+        setInstalling(false);
         break;
       case 'failed':
         handleFailure(event.failure ?? 'internal');
@@ -109,7 +119,10 @@ function AppUpdateDialog({
         if (step.done) break;
         handleEvent(step.value);
       }
-      if (mounted.current && downloadingRef.current) setDownloadingBoth(false);
+      if (mounted.current) {
+        setDownloadingBoth(false);
+        setInstalling(false);
+      }
     } catch {
       if (subscription.current === iterator) handleFailure('internal');
     }
@@ -170,7 +183,11 @@ function AppUpdateDialog({
                 <div className={styles.bar} style={{ width: `${installing ? 100 : progress}%` }} />
               </div>
               <div className={styles.progressText}>
-                {installing ? l10n.updateInstalling : l10n.updateDownloading(progress)}
+                {installing
+                  ? reloads
+                    ? l10n.updateReloading
+                    : l10n.updateInstalling
+                  : l10n.updateDownloading(progress)}
               </div>
             </div>
           )}

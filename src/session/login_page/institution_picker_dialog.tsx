@@ -8,23 +8,14 @@ import type { QuenNavigator } from '../../kit/navigator';
 import { pushPopupDialog } from '../../kit/popup_dialog';
 import { SymbolIcon } from '../../kit/symbol_icon';
 import { QuenDialogViewport } from '../../kit/viewport';
+import { safePictureAddress } from '../../kit/picture_address';
 import { settings } from '../../kit/settings';
 import type { InstitutionLoginOption } from '../auth_client';
 import styles from './login.module.css';
 
 /** Pictures come only over https, from the configured asset server, or from the app itself. */
 export function safeLogo(logo: string, assetBaseUrl = settings.assetBaseUrl): string | null {
-  const trimmed = logo.trim();
-  if (trimmed === '') return null;
-  try {
-    const url = new URL(trimmed, window.location.origin);
-    if (url.protocol === 'https:' || url.origin === window.location.origin) return url.toString();
-    const assets = new URL(assetBaseUrl);
-    if (url.origin === assets.origin && url.pathname.startsWith(assets.pathname)) return url.toString();
-  } catch {
-    // not an address
-  }
-  return null;
+  return safePictureAddress(logo, assetBaseUrl);
 }
 
 function InstitutionAvatar({ logo }: { logo: string }) {

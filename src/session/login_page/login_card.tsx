@@ -7,7 +7,7 @@ import { useSnackBar } from '../../kit/snack_bar';
 import { useCanvas } from '../../kit/viewport';
 import { prefixedUserFacingError } from '../../kit/user_facing_error';
 import { AuthException, type IamAuthClient, type InstitutionLoginOption } from '../auth_client';
-import { persistRememberedCredentials, persistSession, restoreRememberedCredentials } from '../session_store';
+import { persistLogin, restoreRememberedCredentials } from '../session_store';
 import { FloatingLoginKeyboard } from './floating_login_keyboard';
 import { openInstitutionPicker } from './institution_picker_dialog';
 import {
@@ -224,12 +224,7 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
         institution = chosen;
       }
       const result = await authClient.login(account, password, institution);
-      await persistSession(platform, result);
-      await persistRememberedCredentials(platform, {
-        remember: rememberRef.current,
-        username: account,
-        password,
-      });
+      await persistLogin(platform, result, { remember: rememberRef.current, username: account, password });
       if (disposed.current) return;
       _dismissKeyboard();
       onLoggedIn();
@@ -275,6 +270,26 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
     setField(target, { text: current.text, selection: { start, end } });
   };
 
+  /** Text the field took in itself (a hardware keyboard, a paste) becomes the model's, caret included. */
+  const adoptFieldText = (target: _LoginInputTarget) => {
+    const element = inputs[target].current;
+    if (!element) return;
+    const start = element.selectionStart;
+    const end = element.selectionEnd;
+    setField(target, {
+      text: element.value,
+      selection: start !== null && end !== null ? { start, end } : null,
+    });
+    _clearError();
+  };
+
+  /** The floating keyboard types where the caret is: a field reached by Tab becomes its field. */
+  const followFocus = (target: _LoginInputTarget) => {
+    if (activeRef.current === target) return;
+    activeRef.current = target;
+    setActiveInput(target);
+  };
+
   const showKeyboard = _keyboardVisible && !_qrMode;
   return (
     <div className={styles.stage} data-testid="login-stage">
@@ -303,6 +318,8 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
             errorText={_errorText}
             onFieldTap={_openCustomKeyboard}
             onFieldSelect={readSelection}
+            onFieldFocus={followFocus}
+            onFieldTyped={adoptFieldText}
             onTogglePasswordVisible={() => setPasswordVisible((value) => !value)}
             onToggleRemember={() => {
               rememberRef.current = !rememberRef.current;

@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
@@ -33,8 +33,14 @@ function LoginModeButton({
 }
 
 /**
- * A login field that takes text only from the floating keyboard: inputmode="none" keeps the system
- * keyboard closed and typed or pasted input is refused, while the field keeps its real caret and selection.
+ * A login field. inputmode="none" keeps the system keyboard closed, so on the tablet text comes from the
+ * floating keyboard, which edits the card's model; a hardware keyboard types into the field itself, at its
+ * caret, and every change the field makes on its own (typed, pasted, composed) is taken into the model.
+ * Enter submits. Pasting is allowed (passwords from a password manager); dropping text is not, as nothing
+ * on the tablet drops text into a login on purpose.
+ *
+ * The text is set as the field's property only, never as its `value` attribute, which React keeps in step
+ * with a controlled field: the password would stand in the page's markup.
  */
 function LoginTextField({
   target,
@@ -47,6 +53,9 @@ function LoginTextField({
   trailing,
   onTap,
   onSelect,
+  onFocus,
+  onTyped,
+  onEnter,
 }: {
   target: Target;
   icon: string;
@@ -58,7 +67,14 @@ function LoginTextField({
   trailing?: ReactNode;
   onTap: (target: Target) => void;
   onSelect: (target: Target) => void;
+  onFocus: (target: Target) => void;
+  onTyped: (target: Target) => void;
+  onEnter: () => void;
 }) {
+  useLayoutEffect(() => {
+    const element = inputRef.current;
+    if (element && element.value !== value) element.value = value;
+  }, [inputRef, value]);
   return (
     <label className={`${styles.field} ${active ? styles.fieldActive : ''}`} data-active={active}>
       <SymbolIcon src={icon} size={22} className={styles.fieldIcon} />
@@ -74,20 +90,18 @@ function LoginTextField({
         spellCheck={false}
         placeholder={hint}
         aria-label={hint}
-        value={value}
-        onChange={() => {}}
-        onBeforeInput={(event) => event.preventDefault()}
-        onPaste={(event) => event.preventDefault()}
-        onCut={(event) => event.preventDefault()}
+        onInput={() => onTyped(target)}
         onDrop={(event) => event.preventDefault()}
         onKeyDown={(event) => {
-          // Only caret movement from a hardware keyboard; text comes from the floating keyboard.
-          if (event.key.length === 1 || event.key === 'Backspace' || event.key === 'Delete')
+          if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
             event.preventDefault();
+            onEnter();
+          }
         }}
         onKeyUp={() => onSelect(target)}
         onContextMenu={(event) => event.preventDefault()}
         onClick={() => onTap(target)}
+        onFocus={() => onFocus(target)}
         onPointerUp={() => onSelect(target)}
         onSelect={() => onSelect(target)}
       />
@@ -157,6 +171,8 @@ export function LoginAccountForm(props: {
   errorText: string | null;
   onFieldTap: (target: Target) => void;
   onFieldSelect: (target: Target) => void;
+  onFieldFocus: (target: Target) => void;
+  onFieldTyped: (target: Target) => void;
   onTogglePasswordVisible: () => void;
   onToggleRemember: () => void;
   onForgotPassword: () => void;
@@ -185,6 +201,9 @@ export function LoginAccountForm(props: {
           active={props.activeInput === 'username'}
           onTap={props.onFieldTap}
           onSelect={props.onFieldSelect}
+          onFocus={props.onFieldFocus}
+          onTyped={props.onFieldTyped}
+          onEnter={props.onSubmit}
         />
         <LoginTextField
           target="password"
@@ -196,6 +215,9 @@ export function LoginAccountForm(props: {
           masked={!props.passwordVisible}
           onTap={props.onFieldTap}
           onSelect={props.onFieldSelect}
+          onFocus={props.onFieldFocus}
+          onTyped={props.onFieldTyped}
+          onEnter={props.onSubmit}
           trailing={
             <button
               type="button"

@@ -97,16 +97,8 @@ export function lessonKind(item: TodayScheduleItem): string {
   return item.classType === 2 ? '个训' : '班课';
 }
 
-/** The first user-perceived character of a name. */
-export function firstGrapheme(text: string): string {
-  if (text === '') return '';
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (Segmenter) {
-    for (const { segment } of new Segmenter(undefined, { granularity: 'grapheme' }).segment(text))
-      return segment;
-  }
-  return Array.from(text)[0] ?? '';
-}
+/** Kept here too for this screen's callers; the rule lives in the kit. */
+export { firstGrapheme } from '../../kit/first_grapheme';
 
 export function filterButtonLabel(filters: _TodayScheduleFilters): string {
   const chosen = filters.teacherKeys.size + filters.states.size;

@@ -1,0 +1,90 @@
+import type { InstitutionData } from '../data_space';
+import { studentAccountsSeed } from '../seed/student_accounts';
+
+/**
+ * The money side of the students: tuition accounts, course orders and the two arrears sources. Rows name
+ * their student by id; an arrears row may instead carry a payer's name and phone of its own.
+ */
+
+export interface TuitionAccount {
+  id: number;
+  studentId: number;
+  lessonName: string;
+  /** 1 normal, 2 paused, 3 ended. */
+  status: number;
+  classTeacherIds: number[];
+  /** 1 and 2 by lessons, 3 and 4 by amount. */
+  chargingMode: number;
+  tuition: number;
+  leftQuantity: number;
+  leftFreeQuantity: number;
+  expireTime: string;
+}
+
+export interface RegistrationOrder {
+  id: number;
+  studentId: number;
+  lessonName: string;
+  /** 1 class lesson, 2 one-to-one. */
+  lessonType: number;
+  assignedClass: boolean;
+  /** 1 paid, 2 partly paid, 3 closed. */
+  status: number;
+  createTime: string;
+}
+
+interface Payer {
+  studentId: number | null;
+  studentName?: string;
+  phone?: string;
+}
+
+export interface RegistrationArrear extends Payer {
+  arrearAmount: number;
+  productName: string;
+  createdTime: string;
+}
+
+export interface LessonArrear extends Payer {
+  beInArrearsTotal: number;
+  lessonName: string;
+}
+
+export interface StudentAccounts {
+  tuitionAccounts: TuitionAccount[];
+  registrationOrders: RegistrationOrder[];
+  registrationArrears: RegistrationArrear[];
+  lessonArrears: LessonArrear[];
+}
+
+export function studentAccountsOf(space: InstitutionData): StudentAccounts {
+  return space.get('student-accounts', () => studentAccountsSeed(new Date()));
+}
+
+/**
+ * Replaces both arrears sources with `rows` rows each (test mode: long lists for the speed figures). A
+ * third of the rows name stored students, the rest payers of their own, so the merge yields hundreds of
+ * students; every fifth stored debtor owes in both sources.
+ */
+export function inflateArrears(space: InstitutionData, studentIds: readonly number[], rows: number): void {
+  const accounts = studentAccountsOf(space);
+  const payer = (index: number): Payer =>
+    index % 3 === 0
+      ? { studentId: studentIds[index % studentIds.length] }
+      : {
+          studentId: null,
+          studentName: `欠费学员${index % 400}`,
+          phone: `1370000${String(index % 400).padStart(4, '0')}`,
+        };
+  accounts.registrationArrears = Array.from({ length: rows }, (_, index) => ({
+    ...payer(index),
+    arrearAmount: 100 + (index % 17) * 12.5,
+    productName: `课程 ${index % 23}`,
+    createdTime: `2025-${String(1 + (index % 12)).padStart(2, '0')}-${String(1 + (index % 28)).padStart(2, '0')} 10:00:00`,
+  }));
+  accounts.lessonArrears = Array.from({ length: rows }, (_, index) => ({
+    ...payer(index % 5 === 0 ? index : index + 1),
+    beInArrearsTotal: 1 + (index % 4),
+    lessonName: `课程 ${index % 19}`,
+  }));
+}

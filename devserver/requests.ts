@@ -1,0 +1,41 @@
+/** Reading what a request sends, the same way in every backend area. */
+export type Json = Record<string, unknown>;
+
+export const isMap = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A positive whole number from a number or its text; 0 for anything else. */
+export function positiveInt(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isInteger(number) && number > 0 ? number : 0;
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
+
+/** The filter and the page a list request asks for. */
+export function pageRequest(body: Json): { query: Json; pageSize: number; pageIndex: number } {
+  const query = isMap(body.queryModel) ? body.queryModel : {};
+  const paging = isMap(body.pageRequestModel) ? body.pageRequestModel : {};
+  return {
+    query,
+    pageSize: positiveInt(paging.pageSize) || 10,
+    pageIndex: positiveInt(paging.pageIndex) || 1,
+  };
+}
+
+/** One page of rows as list summaries: the details without their stored answers. */
+export function summaryPage<T>(
+  rows: T[],
+  pageSize: number,
+  pageIndex: number,
+  detail: (row: T) => Json,
+): Json {
+  const items = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((row) => {
+    const { input: _input, ...summary } = detail(row);
+    void _input;
+    return summary;
+  });
+  return { items, total: rows.length, current: pageIndex, size: pageSize };
+}

@@ -1,0 +1,162 @@
+import type { StudentAccounts } from '../data/student_accounts';
+import { READING_FROM } from './student_roster';
+
+/**
+ * Sample tuition accounts, course orders and arrears of the seeded students. The registration-arrears
+ * source holds more than 60 rows, so its oldest debtor is only on its second page; two rows in each
+ * source name a payer without a student id, by the same name and phone.
+ */
+
+const DAY_MS = 86_400_000;
+const pad = (value: number) => String(value).padStart(2, '0');
+
+function daysFrom(now: Date, days: number, hour = 10): string {
+  const date = new Date(now.getTime() + days * DAY_MS);
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(hour)}:00:00`;
+}
+
+const COURSES = ['言语训练', '感统训练', '精细动作', '社交小组', '认知启蒙'];
+const reading = (offset: number) => READING_FROM + offset;
+
+/** The debtor whose only registration arrear is the source's oldest row. */
+export const LATE_DEBTOR = reading(19);
+
+/** A payer the store does not know, named the same in both arrears sources. */
+export const UNLINKED_PAYER = { studentName: '吕小禾', phone: '13600002222' };
+
+export function studentAccountsSeed(now: Date): StudentAccounts {
+  // Pending renewal: few lessons or little money left, or the account ends within a month; the others
+  // are healthy and stay off the list.
+  const accountStudents = [101, 103, 105, reading(0), reading(2), reading(4), reading(6), reading(8)];
+  const tuitionAccounts = [
+    ...accountStudents.map((studentId, index) => ({
+      id: 700 + index,
+      studentId,
+      lessonName: COURSES[index % COURSES.length],
+      status: index % 5 === 4 ? 2 : 1,
+      classTeacherIds: index % 3 === 0 ? [501, 502] : index % 3 === 1 ? [503] : [],
+      chargingMode: index % 3 === 2 ? 3 : 1,
+      tuition: index % 3 === 2 ? 600 + index * 50.5 : 0,
+      leftQuantity: index % 3 === 2 ? 0 : 1 + (index % 4) + 0.5 * (index % 2),
+      leftFreeQuantity: index % 4 === 1 ? 1 : 0,
+      expireTime: daysFrom(now, 20 + index * 11, 23),
+    })),
+    ...[102, 104, reading(1), reading(3)].map((studentId, index) => ({
+      id: 720 + index,
+      studentId,
+      lessonName: COURSES[(index + 1) % COURSES.length],
+      status: 1,
+      classTeacherIds: [502],
+      chargingMode: index % 2 === 0 ? 1 : 4,
+      tuition: index % 2 === 0 ? 0 : 8_000,
+      leftQuantity: index % 2 === 0 ? 24 : 0,
+      leftFreeQuantity: 0,
+      // One of these ends within a month, which puts it on the list despite its balance.
+      expireTime: daysFrom(now, index === 3 ? 12 : 200, 23),
+    })),
+  ];
+
+  // Pending class: class-lesson orders paid (1) or partly paid (2) and not yet placed in a class.
+  const pendingStudents = [106, 107, 108, reading(5), reading(7), reading(9), reading(11), reading(13), 1004];
+  const registrationOrders = [
+    ...pendingStudents.map((studentId, index) => ({
+      id: 800 + index,
+      studentId,
+      lessonName: COURSES[(index + 3) % COURSES.length],
+      lessonType: 1,
+      assignedClass: false,
+      status: 1 + (index % 2),
+      createTime: daysFrom(now, -(3 + index * 4), 14),
+    })),
+    {
+      id: 820,
+      studentId: 109,
+      lessonName: '社交小组',
+      lessonType: 1,
+      assignedClass: true,
+      status: 1,
+      createTime: daysFrom(now, -9),
+    },
+    {
+      id: 821,
+      studentId: 110,
+      lessonName: '言语训练',
+      lessonType: 2,
+      assignedClass: false,
+      status: 1,
+      createTime: daysFrom(now, -5),
+    },
+    {
+      id: 822,
+      studentId: reading(15),
+      lessonName: '感统训练',
+      lessonType: 1,
+      assignedClass: false,
+      status: 3,
+      createTime: daysFrom(now, -2),
+    },
+  ];
+
+  // Registration arrears: 28 debtors with two rows each, six with a third, the unlinked payer twice,
+  // and the late debtor's single row as the oldest: 65 rows, newest first.
+  const debtors = [
+    101,
+    102,
+    103,
+    104,
+    105,
+    106,
+    107,
+    108,
+    109,
+    110,
+    ...Array.from({ length: 18 }, (_, i) => reading(i)),
+  ];
+  const registrationArrears = [
+    ...debtors.flatMap((studentId, index) =>
+      Array.from({ length: index % 5 === 0 ? 3 : 2 }, (_, row) => ({
+        studentId,
+        arrearAmount: row === 0 ? 300 + index * 25 : 99.5 + row * 10,
+        productName: COURSES[(index + row) % COURSES.length],
+        createdTime: daysFrom(now, -(1 + index + row * 30), 9 + row),
+      })),
+    ),
+    {
+      studentId: null,
+      ...UNLINKED_PAYER,
+      arrearAmount: 520,
+      productName: '评估套餐',
+      createdTime: daysFrom(now, -40),
+    },
+    {
+      studentId: null,
+      ...UNLINKED_PAYER,
+      arrearAmount: 80,
+      productName: '-',
+      createdTime: daysFrom(now, -41),
+    },
+    {
+      studentId: LATE_DEBTOR,
+      arrearAmount: 1_880,
+      productName: '精细动作',
+      createdTime: daysFrom(now, -400),
+    },
+  ].sort((a, b) => b.createdTime.localeCompare(a.createdTime));
+
+  // Lesson arrears: some registration debtors owe lessons too, five owe lessons only.
+  const lessonArrears = [
+    ...[101, 103, 105, reading(0), reading(1)].map((studentId, index) => ({
+      studentId,
+      beInArrearsTotal: 1 + index * 0.5,
+      lessonName: COURSES[index % COURSES.length],
+    })),
+    ...[reading(20), reading(21), reading(22), reading(23), reading(24)].map((studentId, index) => ({
+      studentId,
+      beInArrearsTotal: 2 + index,
+      lessonName: COURSES[(index + 1) % COURSES.length],
+    })),
+    { studentId: null, ...UNLINKED_PAYER, beInArrearsTotal: 3, lessonName: '感统训练' },
+  ];
+
+  return { tuitionAccounts, registrationOrders, registrationArrears, lessonArrears };
+}

@@ -1,0 +1,122 @@
+// Vite plugins for how the web build is served: its version file, and the end-to-end runs' second
+// deployment and quiet proxy.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** Beside index.html: which build is deployed at this address. The app reads it before it reloads. */
+const VERSION_FILE = 'version.json';
+
+export function versionFileText(versionName: string, buildNumber: string): string {
+  const build = /^\d+$/.test(buildNumber) ? Number(buildNumber) : buildNumber;
+  return `${JSON.stringify({ appCode: 'quen_app', versionName, buildNumber: build })}\n`;
+}
+
+function sendVersionFile(res: ServerResponse, text: string) {
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  // Read fresh on every check: a cached copy would name a build that is no longer deployed.
+  res.setHeader('Cache-Control', 'no-cache');
+  res.end(text);
+}
+
+function pathOf(req: IncomingMessage): string {
+  return new URL(req.url ?? '/', 'http://localhost').pathname;
+}
+
+/**
+ * Writes version.json into the build, answers it in the dev server, and in the preview server serves it
+ * and the entry page with "Cache-Control: no-cache", so a reload always finds the deployed build.
+ */
+export function versionFilePlugin(versionName: string, buildNumber: string): Plugin {
+  const text = versionFileText(versionName, buildNumber);
+  let outDir = 'dist';
+  return {
+    name: 'tallyra-version-file',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: VERSION_FILE, source: text });
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (pathOf(req) === `/${VERSION_FILE}`) sendVersionFile(res, text);
+        else next();
+      });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = pathOf(req);
+        if (path === `/${VERSION_FILE}`) {
+          const file = join(outDir, VERSION_FILE);
+          if (existsSync(file)) return sendVersionFile(res, readFileSync(file, 'utf8'));
+        }
+        if (path === '/' || path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+        next();
+      });
+    },
+  };
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/** The cookie with which an end-to-end test says "a newer build has been deployed since I opened the app". */
+const NEXT_DEPLOYMENT_COOKIE = 'tallyra_deploy=next';
+
+/**
+ * End-to-end runs only: a second build of the app (another build number) served at the same address to
+ * the browser contexts that carry the cookie, so a test can deploy a newer build while its page runs and
+ * watch the app reload into it. Files it lacks come from the first build.
+ */
+export function nextDeploymentPlugin(nextDir: string): Plugin {
+  return {
+    name: 'tallyra-e2e-next-deployment',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (!(req.headers.cookie ?? '').split(/;\s*/).includes(NEXT_DEPLOYMENT_COOKIE)) return next();
+        const path = pathOf(req);
+        const relative = normalize(path === '/' ? '/index.html' : path).replace(/^[/\\]+/, '');
+        const file = resolve(nextDir, relative);
+        if (!file.startsWith(resolve(nextDir)) || !existsSync(file) || !statSync(file).isFile())
+          return next();
+        res.statusCode = 200;
+        res.setHeader('Content-Type', CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
+        res.setHeader('Cache-Control', 'no-cache');
+        res.end(readFileSync(file));
+      });
+    },
+  };
+}
+
+/**
+ * End-to-end runs only: some tests cut a connection on purpose (the devserver drops it), which the web
+ * server's proxy reports with a stack trace on every green run. Those reports are left out; every other
+ * message, and any other proxy failure, is printed as usual (at the level the command asked for).
+ */
+export function quietDroppedConnectionsPlugin(): Plugin {
+  return {
+    name: 'tallyra-e2e-quiet-dropped-connections',
+    configResolved(config) {
+      const { logger } = config;
+      const error = logger.error.bind(logger);
+      logger.error = (message, options) => {
+        const cause = options?.error as (Error & { code?: string }) | undefined;
+        const dropped = cause?.code === 'ECONNRESET' || cause?.message === 'socket hang up';
+        if (message.includes('http proxy error') && dropped) return;
+        error(message, options);
+      };
+    },
+  };
+}

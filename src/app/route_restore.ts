@@ -1,0 +1,39 @@
+import type { PreferencesStore } from '../platform/preferences';
+import type { SecureStore } from '../platform/secure_store';
+import type { RouteSettings } from '../kit/navigator';
+import { readRouteStack } from '../kit/route_stack';
+import { readSessionToken } from '../kit/session_token';
+import { resolveRoute, reviveRoute } from './route_table';
+
+const LOGIN = '/';
+const HOME = '/home';
+
+/** The pages that stand alone at the bottom of the stack; every other page opens above one of them. */
+function isBase(name: string): boolean {
+  const resolved = resolveRoute(name).name;
+  return resolved === LOGIN || resolved === HOME;
+}
+
+/**
+ * The stack the app opens with, bottom first. When the tab session kept a stack whose top page is the one
+ * the address names (a reload, a restored tab), that stack comes back with its launch arguments. Otherwise
+ * the address's page opens alone when it is the login or home page, and above the home page (or the login
+ * page without a session) when it is any other, so both back buttons lead somewhere.
+ */
+export async function openingRoutes(
+  address: string,
+  stores: { tabSession: PreferencesStore; secureStore: SecureStore },
+): Promise<RouteSettings[]> {
+  const hasSession = async () => (await readSessionToken(stores)).trim() !== '';
+  const stored = await readRouteStack(stores.tabSession);
+  if (stored && stored[stored.length - 1].name === address) {
+    const routes = stored.map((route) => reviveRoute(route.name, route.args));
+    // The login page beneath other pages hands over to home when a session exists, closing them all.
+    if (routes.length > 1 && resolveRoute(routes[0].name).name === LOGIN && (await hasSession())) {
+      routes[0] = { name: HOME };
+    }
+    return routes;
+  }
+  if (isBase(address)) return [{ name: address }];
+  return [{ name: (await hasSession()) ? HOME : LOGIN }, { name: address }];
+}

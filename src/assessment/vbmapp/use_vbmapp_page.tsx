@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { usePlatform } from '../../platform/platform';
+import { useQuenNavigator } from '../../kit/navigator';
+import { useRootOverlay } from '../../kit/root_overlay';
+import { afterPaint, nextFrame } from '../../kit/frame_timing';
+import { readSessionToken } from '../../kit/session_token';
+import { QuenMessageTone, useQuenMessageController } from '../../kit/top_message';
+import type { CurrentSessionSource } from '../../session/launch_args';
+import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
+import type { VbmappAssessmentLaunchArgs } from './launch_args';
+import { initializeVbmappPage } from './vbmapp_first_load';
+import {
+  createVbmappPage,
+  disposeVbmappPage,
+  type VbmappDeps,
+  type VbmappPage,
+  type VbmappScreenClient,
+} from './vbmapp_page';
+
+const TONES = {
+  info: QuenMessageTone.info,
+  success: QuenMessageTone.success,
+  error: QuenMessageTone.error,
+} as const;
+
+/**
+ * Creates one VB-MAPP screen for the component's lifetime, wires it to the navigator, the notices and
+ * the device, and starts its first load at once (once, also under StrictMode's double mount).
+ */
+export function useVbmappPage(options: {
+  client: VbmappScreenClient;
+  args: VbmappAssessmentLaunchArgs;
+  homeClient: CurrentSessionSource;
+  onExit: () => void;
+}): VbmappPage {
+  const platform = usePlatform();
+  const navigator = useQuenNavigator();
+  const overlay = useRootOverlay();
+  const notices = useQuenMessageController();
+  const [page] = useState<VbmappPage>(() => {
+    const deps: VbmappDeps = {
+      readToken: () => readSessionToken(platform),
+      homeClient: options.homeClient,
+      notify: (text, tone) =>
+        notices.show(overlay, text, {
+          tone: TONES[tone],
+          key: 'vbmapp-assessment-top-message',
+          topMargin: 12,
+        }),
+      showResumeDialog: (request) => pushAssessmentDraftResumeDialog(navigator, request),
+      onExit: () => options.onExit(),
+      nextFrame,
+      afterPaint,
+      now: () => new Date(),
+    };
+    return createVbmappPage(options.client, options.args, deps);
+  });
+
+  useEffect(() => {
+    page.store.setState({ disposed: false });
+    if (!page.runtime.loadStarted) {
+      page.runtime.loadStarted = true;
+      void initializeVbmappPage(page);
+    }
+    return () => disposeVbmappPage(page);
+  }, [page]);
+
+  return page;
+}

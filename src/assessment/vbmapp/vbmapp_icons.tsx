@@ -1,0 +1,16 @@
+import analytics from '@material-symbols/svg-400/outlined/analytics.svg';
+import check from '@material-symbols/svg-400/outlined/check.svg';
+import flag from '@material-symbols/svg-400/outlined/flag.svg';
+import forkRight from '@material-symbols/svg-400/outlined/fork_right.svg';
+import arrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg';
+import arrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg';
+import report from '@material-symbols/svg-400/outlined/report.svg';
+import unfoldLess from '@material-symbols/svg-400/outlined/unfold_less.svg';
+import { createNamedIcon } from '../../kit/symbol_icon';
+
+const ICONS = { analytics, arrowDown, arrowUp, check, flag, forkRight, report, unfoldLess } as const;
+
+export type VbmappIconName = keyof typeof ICONS;
+
+/** The outlined symbols of the VB-MAPP screen. */
+export const VbmappIcon = createNamedIcon<VbmappIconName>(ICONS, 20);

@@ -1,0 +1,152 @@
+import type { CurrentSessionSource } from '../../session/launch_args';
+import type { VbmappAssessmentLaunchArgs } from './launch_args';
+import type { ApiVbmappAssessmentClient } from './vbmapp_client';
+import type { VbmappDraftDetail } from './vbmapp_drafts';
+import { _vbmappLaunchPlan, type VbmappLaunchPlan } from './vbmapp_launch';
+import { VBMAPP_PANELS, createVbmappPanelRegistry, type VbmappPanelRegistry } from './vbmapp_panels';
+import { createVbmappPageStore, type VbmappPageStore } from './vbmapp_page_store';
+
+/** The client calls the screen makes; tests pass a scripted double. */
+export type VbmappScreenClient = Pick<
+  ApiVbmappAssessmentClient,
+  | 'fetchAssessmentSchema'
+  | 'fetchMaterialCatalog'
+  | 'fetchDraftDetail'
+  | 'fetchDraftsPage'
+  | 'fetchRecordDetail'
+  | 'saveDraft'
+  | 'saveDraftItem'
+  | 'submitDraft'
+  | 'updateRecord'
+>;
+
+export interface VbmappResumeRow {
+  label: string;
+  value: string;
+}
+
+/** What the screen hands the shared resume dialog. */
+export interface VbmappResumeDialogRequest {
+  message: string;
+  rows: VbmappResumeRow[];
+  /** Runs after the dialog has closed. */
+  onRestart: () => void;
+  /** True closes the dialog; false keeps it open for another try. */
+  onContinue: () => Promise<boolean>;
+}
+
+export type VbmappNoticeTone = 'info' | 'success' | 'error';
+
+/** The screen and platform services the operations use; tests pass fakes. */
+export interface VbmappDeps {
+  readToken: () => Promise<string>;
+  homeClient: CurrentSessionSource;
+  notify: (text: string, tone: VbmappNoticeTone) => void;
+  /** Shows the resume dialog; resolves once it has closed. */
+  showResumeDialog: (request: VbmappResumeDialogRequest) => Promise<void>;
+  onExit: () => void;
+  /** Resolves after the next frame has been drawn. */
+  nextFrame: () => Promise<void>;
+  /** Resolves once the frame showing the last change has been painted: work a tap need not wait for. */
+  afterPaint: () => Promise<void>;
+  now: () => Date;
+}
+
+/** One draft save run's outcome for the callers that waited on it. */
+export interface VbmappSaveOutcome {
+  /** The draft id after the save; 0 when nothing was saved. */
+  id: number;
+  /** The success notice of the run, shown to callers that are not silent. */
+  notice: string | null;
+}
+
+/** A save asked for while another ran: it runs once that one has settled. */
+export interface VbmappFollowUpSave {
+  promise: Promise<VbmappSaveOutcome>;
+  resolve: (outcome: VbmappSaveOutcome) => void;
+}
+
+/** Timers, requests in flight and counters of one open screen, kept beside its store. */
+export interface VbmappRuntime {
+  /** Number of the current load; results of older loads are dropped. */
+  loadRequestId: number;
+  loadStarted: boolean;
+  /** The one draft save in flight. */
+  runningSave: Promise<VbmappSaveOutcome> | null;
+  followUpSave: VbmappFollowUpSave | null;
+  /** Raised by every change a draft save carries; a save remembers the value its body was built at. */
+  editRevision: number;
+  /** Per score key, the number of hand-given scores so far; only the newest may report its save. */
+  manualScoreSequence: Map<string, number>;
+  /** The draft whose detail is fetched ahead while the resume dialog is open. */
+  detectedDraftPrefetchId: number;
+  detectedDraftDetail: Promise<VbmappDraftDetail> | null;
+  detectedDraftDialogShown: boolean;
+  autoAdvanceTimer: ReturnType<typeof setTimeout> | null;
+  /** The screen closes itself a moment after a successful submission. */
+  exitTimer: ReturnType<typeof setTimeout> | null;
+}
+
+/** One open VB-MAPP screen: its store and runtime, the client, the launch and its plan, the panels. */
+export interface VbmappPage {
+  store: VbmappPageStore;
+  runtime: VbmappRuntime;
+  client: VbmappScreenClient;
+  args: VbmappAssessmentLaunchArgs;
+  plan: VbmappLaunchPlan;
+  deps: VbmappDeps;
+  panels: VbmappPanelRegistry;
+}
+
+export function createVbmappPage(
+  client: VbmappScreenClient,
+  args: VbmappAssessmentLaunchArgs,
+  deps: VbmappDeps,
+  panels: VbmappPanelRegistry = createVbmappPanelRegistry(VBMAPP_PANELS),
+): VbmappPage {
+  return {
+    store: createVbmappPageStore(args, deps.now()),
+    runtime: {
+      loadRequestId: 0,
+      loadStarted: false,
+      runningSave: null,
+      followUpSave: null,
+      editRevision: 0,
+      manualScoreSequence: new Map(),
+      detectedDraftPrefetchId: 0,
+      detectedDraftDetail: null,
+      detectedDraftDialogShown: false,
+      autoAdvanceTimer: null,
+      exitTimer: null,
+    },
+    client,
+    args,
+    plan: _vbmappLaunchPlan(args),
+    deps,
+    panels,
+  };
+}
+
+export function isDisposed(page: VbmappPage): boolean {
+  return page.store.getState().disposed;
+}
+
+/** A formal record is being corrected: nothing is saved as a draft. */
+export function isEditing(page: VbmappPage): boolean {
+  return page.plan.editing;
+}
+
+/** A top notice, only while the screen is open and the text is not blank. */
+export function showMessage(page: VbmappPage, text: string, tone: VbmappNoticeTone = 'info'): void {
+  if (isDisposed(page) || text.trim() === '') return;
+  page.deps.notify(text.trim(), tone);
+}
+
+/** The screen goes away: its timers stop; requests still running find it closed and change nothing. */
+export function disposeVbmappPage(page: VbmappPage): void {
+  const { runtime } = page;
+  for (const timer of [runtime.autoAdvanceTimer, runtime.exitTimer]) if (timer !== null) clearTimeout(timer);
+  runtime.autoAdvanceTimer = null;
+  runtime.exitTimer = null;
+  page.store.setState({ disposed: true });
+}

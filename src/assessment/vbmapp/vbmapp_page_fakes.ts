@@ -1,0 +1,141 @@
+import { AssessmentDraftPage } from '../kit/assessment_draft_page';
+import type { TemplateLaunchFields } from '../launch_args';
+import { VbmappAssessmentLaunchArgs } from './launch_args';
+import {
+  VbmappDraftDetail,
+  VbmappDraftSaveResult,
+  VbmappDraftSubmitResult,
+  VbmappRecordDetail,
+} from './vbmapp_drafts';
+import { VbmappMaterialCatalog } from './vbmapp_material';
+import {
+  createVbmappPage,
+  type VbmappDeps,
+  type VbmappNoticeTone,
+  type VbmappPage,
+  type VbmappResumeDialogRequest,
+  type VbmappScreenClient,
+} from './vbmapp_page';
+import type { VbmappPanelRegistry } from './vbmapp_panels';
+import type { JsonMap } from './vbmapp_readers';
+import { VbmappAssessmentSchema } from './vbmapp_schema';
+
+/** Test doubles of the VB-MAPP screen: a scripted client and recorded services. */
+
+type Reply<T> = () => Promise<T>;
+
+/** Every call the screen makes, answered by a function a test may replace. */
+export class ScriptedVbmappClient implements VbmappScreenClient {
+  readonly calls: string[] = [];
+  readonly draftSaves: JsonMap[] = [];
+  readonly itemSaves: JsonMap[] = [];
+  readonly submissions: number[] = [];
+  readonly recordUpdates: JsonMap[] = [];
+  submitReply: () => Promise<VbmappDraftSubmitResult> = async () => new VbmappDraftSubmitResult(31, 71);
+  updateReply: () => Promise<VbmappRecordDetail> = async () => new VbmappRecordDetail();
+  schema: Reply<VbmappAssessmentSchema> = async () => new VbmappAssessmentSchema();
+  catalog: Reply<VbmappMaterialCatalog> = async () => new VbmappMaterialCatalog();
+  drafts = new Map<number, Reply<VbmappDraftDetail>>();
+  records = new Map<number, Reply<VbmappRecordDetail>>();
+  latest: Reply<AssessmentDraftPage> = async () => AssessmentDraftPage.empty;
+  saveReply: (body: JsonMap, index: number) => Promise<VbmappDraftSaveResult> = async () =>
+    new VbmappDraftSaveResult(31);
+  itemReply: (body: JsonMap, index: number) => Promise<VbmappDraftDetail> = async () =>
+    new VbmappDraftDetail(31);
+
+  async fetchAssessmentSchema(): Promise<VbmappAssessmentSchema> {
+    this.calls.push('schema');
+    return this.schema();
+  }
+  async fetchMaterialCatalog(): Promise<VbmappMaterialCatalog> {
+    this.calls.push('catalog');
+    return this.catalog();
+  }
+  async fetchDraftDetail(_token: string, draftId: number): Promise<VbmappDraftDetail> {
+    this.calls.push(`draft ${draftId}`);
+    const reply = this.drafts.get(draftId);
+    if (!reply) throw new Error('no such draft in the script');
+    return reply();
+  }
+  async fetchDraftsPage(): Promise<AssessmentDraftPage> {
+    this.calls.push('latest');
+    return this.latest();
+  }
+  async fetchRecordDetail(_token: string, recordId: number): Promise<VbmappRecordDetail> {
+    this.calls.push(`record ${recordId}`);
+    const reply = this.records.get(recordId);
+    if (!reply) throw new Error('no such record in the script');
+    return reply();
+  }
+  async saveDraft(_token: string, body: JsonMap): Promise<VbmappDraftSaveResult> {
+    this.calls.push('save');
+    this.draftSaves.push(structuredClone(body));
+    return this.saveReply(body, this.draftSaves.length - 1);
+  }
+  async saveDraftItem(_token: string, body: JsonMap): Promise<VbmappDraftDetail> {
+    this.calls.push('item');
+    this.itemSaves.push(structuredClone(body));
+    return this.itemReply(body, this.itemSaves.length - 1);
+  }
+  async submitDraft(_token: string, draftId: number): Promise<VbmappDraftSubmitResult> {
+    this.calls.push('submit');
+    this.submissions.push(draftId);
+    return this.submitReply();
+  }
+  async updateRecord(_token: string, body: JsonMap): Promise<VbmappRecordDetail> {
+    this.calls.push('update');
+    this.recordUpdates.push(structuredClone(body));
+    return this.updateReply();
+  }
+}
+
+export interface FakeServices {
+  notices: { text: string; tone: VbmappNoticeTone }[];
+  dialogs: VbmappResumeDialogRequest[];
+  exits: number;
+  currentUser: { nickName: string; username: string; mobile: string } | Error;
+  token: string;
+}
+
+/** A page over the scripted client with recorded notices and dialogs; the clock reads 2026-12-21 09:05. */
+export function fakeVbmappPage(
+  options: {
+    client?: ScriptedVbmappClient;
+    args?: Partial<TemplateLaunchFields>;
+    panels?: VbmappPanelRegistry;
+    now?: () => Date;
+  } = {},
+): { page: VbmappPage; client: ScriptedVbmappClient; services: FakeServices } {
+  const client = options.client ?? new ScriptedVbmappClient();
+  const services: FakeServices = {
+    notices: [],
+    dialogs: [],
+    exits: 0,
+    currentUser: { nickName: '', username: '', mobile: '' },
+    token: 'token-1',
+  };
+  const deps: VbmappDeps = {
+    readToken: async () => services.token,
+    homeClient: {
+      fetchCurrentSession: async () => {
+        if (services.currentUser instanceof Error) throw services.currentUser;
+        return services.currentUser;
+      },
+    },
+    notify: (text, tone) => void services.notices.push({ text, tone }),
+    showResumeDialog: async (request) => void services.dialogs.push(request),
+    onExit: () => void (services.exits += 1),
+    nextFrame: async () => {},
+    afterPaint: async () => {},
+    now: options.now ?? (() => new Date(2026, 11, 21, 9, 5)),
+  };
+  const args = new VbmappAssessmentLaunchArgs({
+    studentId: 101,
+    studentName: '林小禾',
+    birthDate: '2023-02-10',
+    ...options.args,
+  });
+  return { page: createVbmappPage(client, args, deps, options.panels), client, services };
+}
+
+export const noticeTexts = (services: FakeServices) => services.notices.map((notice) => notice.text);

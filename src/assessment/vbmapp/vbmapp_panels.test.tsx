@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { initializeVbmappPage } from './vbmapp_first_load';
+import { fakeVbmappPage } from './vbmapp_page_fakes';
+import { selectItem } from './vbmapp_page_navigation';
+import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
+import { createVbmappPanelRegistry, servesCodes, type VbmappPanelProps } from './vbmapp_panels';
+import { VbmappScreen } from './vbmapp_screen';
+
+function Recorder({ item, score, events, onScoreSelected }: VbmappPanelProps) {
+  return (
+    <button type="button" data-testid={`recorder-${item.code}`} onClick={() => onScoreSelected(1)}>
+      {item.code} {String(score)} {events.length}
+    </button>
+  );
+}
+
+function Rail({ item }: VbmappPanelProps) {
+  return <div data-testid={`rail-${item.code}`}>rail</div>;
+}
+
+const registry = createVbmappPanelRegistry([
+  { id: 'inline mands', serves: servesCodes('MAND_01M', 'MAND_02M'), placement: 'inline', Recorder },
+  {
+    id: 'a whole workspace',
+    serves: (item) => item.module === 'barriers',
+    placement: 'workspace',
+    Recorder,
+    rightRail: { width: 390, Rail },
+  },
+]);
+
+describe('the panel registry', () => {
+  it('answers the first definition that serves the item, and none for the rest', () => {
+    expect(registry.panelFor(_milestoneItemByCode('MAND_02M')!, null)?.id).toBe('inline mands');
+    expect(registry.panelFor(_itemsForModule('barriers')[3], null)?.id).toBe('a whole workspace');
+    expect(registry.panelFor(_milestoneItemByCode('TACT_01M')!, null)).toBeNull();
+  });
+
+  it('puts an inline panel in the generic workspace, a workspace panel and its rail in their columns', async () => {
+    const { page } = fakeVbmappPage({ panels: registry });
+    await initializeVbmappPage(page);
+    render(<VbmappScreen page={page} />);
+    expect(screen.getByTestId('recorder-MAND_01M')).toHaveTextContent('MAND_01M null 0');
+    expect(screen.getByTestId('vbmapp-score-dock')).toBeInTheDocument();
+    expect(screen.getByTestId('vbmapp-right-rail')).toBeInTheDocument();
+
+    // The panel scores through the core: the screen stores it and the panel sees it.
+    await act(async () => screen.getByTestId('recorder-MAND_01M').click());
+    expect(screen.getByTestId('recorder-MAND_01M')).toHaveTextContent('MAND_01M 1 0');
+
+    act(() => selectItem(page, _itemsForModule('barriers')[0]));
+    expect(screen.getByTestId('recorder-B01')).toBeInTheDocument();
+    expect(screen.queryByTestId('vbmapp-score-dock')).toBeNull();
+    expect(screen.getByTestId('rail-B01')).toBeInTheDocument();
+    expect(screen.queryByTestId('vbmapp-right-rail')).toBeNull();
+
+    act(() => selectItem(page, _milestoneItemByCode('TACT_01M')!));
+    expect(screen.getByTestId('vbmapp-item-note')).toBeInTheDocument();
+    expect(screen.getByTestId('vbmapp-right-rail')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,83 @@
+import type { ComponentType } from 'react';
+import type { JsonMap } from './vbmapp_readers';
+import type { _VbmappMandEvent } from './vbmapp_event';
+import type { _VbmappItem } from './vbmapp_items';
+import type { VbmappMaterialProfile } from './vbmapp_material';
+import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
+import type { VbmappItemResponseSchema } from './vbmapp_schema';
+
+/**
+ * The domain panels of the VB-MAPP screen as data: one definition per item family, all in one list. The
+ * core looks a panel up by the selected item (its code, and for a few families its response schema) and
+ * knows none by name; an item no definition serves gets the generic workspace with the score dock alone.
+ * Panels never call the server: they get the item, what the screen holds for it and callbacks, and the
+ * core stores, scores and saves.
+ */
+
+/** What a panel is given of the item it shows. */
+export interface VbmappPanelInput {
+  item: _VbmappItem;
+  schema: VbmappItemResponseSchema | null;
+  profile: VbmappMaterialProfile | null;
+  /** The item's recorded events, oldest first. */
+  events: readonly _VbmappMandEvent[];
+  /** The item's observation window (shared by the items of one group), or null. */
+  timer: _VbmappObservationTimerState | null;
+  /** The stored score, or null when unscored. */
+  score: number | null;
+  studentName: string;
+}
+
+/** The only ways a panel changes the screen; each runs the core's operation for the panel's item. */
+export interface VbmappPanelCallbacks {
+  onAddEvent: (event: _VbmappMandEvent) => Promise<void>;
+  onReplaceEvents: (events: readonly _VbmappMandEvent[]) => Promise<void>;
+  onDeleteEvent: (index: number) => Promise<void>;
+  onObservationChanged: (timer: _VbmappObservationTimerState) => Promise<void>;
+  /** A score chosen by hand, with the screen's auto-advance rule. */
+  onScoreSelected: (score: number) => void;
+}
+
+export type VbmappPanelProps = VbmappPanelInput & VbmappPanelCallbacks;
+
+export interface VbmappPanelDefinition {
+  /** A name for tests and diagnostics; the core never branches on it. */
+  id: string;
+  /** Whether the definition serves the item; definitions are asked in list order, the first one wins. */
+  serves: (item: _VbmappItem, schema: VbmappItemResponseSchema | null) => boolean;
+  /**
+   * "inline": the recorder stands between the question header and the score dock of the generic
+   * workspace; "workspace": it is the whole centre column and brings its own header and dock.
+   */
+  placement: 'inline' | 'workspace';
+  Recorder: ComponentType<VbmappPanelProps>;
+  /** The right rail for the item, in place of the score summary, and its width. */
+  rightRail?: { width: number; Rail: ComponentType<VbmappPanelProps> };
+  /** The score the item's evidence suggests; null leaves the score to the teacher. */
+  suggestScore?: (input: VbmappPanelInput) => number | null;
+  /** The family's evidence fields beside its events in the item save. */
+  evidenceFields?: (input: VbmappPanelInput) => JsonMap;
+}
+
+/** A definition serving exactly the given item codes. */
+export function servesCodes(...codes: string[]): VbmappPanelDefinition['serves'] {
+  const wanted = new Set(codes);
+  return (item) => wanted.has(item.code);
+}
+
+export interface VbmappPanelRegistry {
+  /** The definition serving the item, or null for the generic workspace. */
+  panelFor(item: _VbmappItem, schema: VbmappItemResponseSchema | null): VbmappPanelDefinition | null;
+}
+
+export function createVbmappPanelRegistry(
+  definitions: readonly VbmappPanelDefinition[],
+): VbmappPanelRegistry {
+  const list = [...definitions];
+  return {
+    panelFor: (item, schema) => list.find((definition) => definition.serves(item, schema)) ?? null,
+  };
+}
+
+/** Every domain family's panel definition, in the order they are asked. */
+export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [];

@@ -1,0 +1,156 @@
+import { memo } from 'react';
+import { useStore } from 'zustand';
+import { _scoreFor } from './vbmapp_keys';
+import { VbmappIcon, type VbmappIconName } from './vbmapp_icons';
+import type { _VbmappItem, _VbmappModule } from './vbmapp_items';
+import type { VbmappPage } from './vbmapp_page';
+import { selectItem, selectModule } from './vbmapp_page_navigation';
+import { vbmappCompactDomainLabel } from './vbmapp_screen_texts';
+import { withAlpha } from './vbmapp_colors';
+import styles from './vbmapp_screen.module.css';
+
+/**
+ * The module rail's tiles. Each follows only its own slice of the store: a module tile its module's
+ * count, a group header its group's scored count, an item tile whether it is selected and scored, so a
+ * score or a move redraws the tiles it concerns and no others.
+ */
+
+const MODULE_ICONS: Record<_VbmappModule['icon'], VbmappIconName> = {
+  flag: 'flag',
+  warning: 'report',
+  fork_right: 'forkRight',
+};
+
+export const VbmappModuleTile = memo(function VbmappModuleTile({
+  page,
+  module,
+}: {
+  page: VbmappPage;
+  module: _VbmappModule;
+}) {
+  const selected = useStore(page.store, (state) => state.selectedModuleCode === module.code);
+  const answered = useStore(page.store, (state) => state.moduleAnsweredCounts[module.code]);
+  return (
+    <button
+      type="button"
+      data-testid={`vbmapp-module-tile-${module.code}`}
+      aria-pressed={selected}
+      className={`${styles.moduleTile} ${selected ? styles.moduleTileSelected : ''}`}
+      style={
+        selected
+          ? { background: withAlpha(module.color, 0.1), borderColor: withAlpha(module.color, 0.55) }
+          : undefined
+      }
+      onClick={() => selectModule(page, module.code)}
+    >
+      <span
+        className={styles.moduleIcon}
+        style={{ color: module.color, background: withAlpha(module.color, selected ? 0.18 : 0.1) }}
+      >
+        <VbmappIcon name={MODULE_ICONS[module.icon]} size={18} />
+      </span>
+      <span className={styles.moduleTitle} style={selected ? { color: module.color } : undefined}>
+        {module.title}
+      </span>
+      <span
+        className={styles.pill}
+        data-testid={`vbmapp-module-count-${module.code}`}
+        style={selected ? { background: module.color, color: '#fff' } : undefined}
+      >
+        {answered}/{module.itemCount}
+      </span>
+    </button>
+  );
+});
+
+export const VbmappDomainGroupTile = memo(function VbmappDomainGroupTile({
+  page,
+  domain,
+  subtitle,
+  items,
+  expanded,
+  color,
+  onToggle,
+}: {
+  page: VbmappPage;
+  domain: string;
+  subtitle: string;
+  items: readonly _VbmappItem[];
+  expanded: boolean;
+  color: string;
+  onToggle: (domain: string) => void;
+}) {
+  const scored = useStore(page.store, (state) =>
+    items.reduce((count, item) => count + (_scoreFor(state, item) === null ? 0 : 1), 0),
+  );
+  return (
+    <button
+      type="button"
+      data-testid={`vbmapp-domain-group-${domain}`}
+      aria-expanded={expanded}
+      className={`${styles.groupTile} ${expanded ? styles.groupTileExpanded : ''}`}
+      style={expanded ? { background: withAlpha(color, 0.07) } : undefined}
+      onClick={() => onToggle(domain)}
+    >
+      <span className={styles.groupText}>
+        <span className={styles.groupName}>{domain}</span>
+        {subtitle !== '' && <span className={styles.groupSubtitle}>{subtitle}</span>}
+      </span>
+      <span
+        className={styles.pill}
+        data-testid={`vbmapp-domain-count-${domain}`}
+        style={scored > 0 ? { color, background: withAlpha(color, 0.12) } : undefined}
+      >
+        {scored}/{items.length}
+      </span>
+      <VbmappIcon name={expanded ? 'arrowUp' : 'arrowDown'} size={20} className={styles.groupChevron} />
+    </button>
+  );
+});
+
+export const VbmappItemNavTile = memo(function VbmappItemNavTile({
+  page,
+  item,
+}: {
+  page: VbmappPage;
+  item: _VbmappItem;
+}) {
+  const selected = useStore(page.store, (state) => state.selectedItemCode === item.code);
+  const scored = useStore(page.store, (state) => _scoreFor(state, item) !== null);
+  const badge = vbmappCompactDomainLabel(item.domain);
+  return (
+    <button
+      type="button"
+      data-testid={`vbmapp-nav-item-${item.code}`}
+      aria-pressed={selected}
+      aria-label={`${item.title}，${scored ? '已评分' : '未评分'}`}
+      className={`${styles.itemTile} ${selected ? styles.itemTileSelected : ''}`}
+      style={
+        selected
+          ? { background: withAlpha(item.color, 0.12), borderColor: withAlpha(item.color, 0.5) }
+          : undefined
+      }
+      onClick={() => selectItem(page, item)}
+    >
+      <span className={styles.navCode} style={selected ? { color: item.color } : undefined}>
+        {item.navCode}
+      </span>
+      {badge !== '' && (
+        <span
+          className={styles.domainBadge}
+          style={selected ? { color: item.color, background: withAlpha(item.color, 0.14) } : undefined}
+        >
+          {badge}
+        </span>
+      )}
+      <span className={styles.tileSpacer} />
+      <span
+        className={styles.scoredMark}
+        data-testid={scored ? `vbmapp-nav-item-scored-${item.code}` : undefined}
+        style={scored ? { background: item.color, borderColor: item.color } : undefined}
+      >
+        {scored && <VbmappIcon name="check" size={14} color="#fff" />}
+      </span>
+    </button>
+  );
+});

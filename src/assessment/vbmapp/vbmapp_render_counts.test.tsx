@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderCounts } from '../../kit/testing/render_counts';
+import { initializeVbmappPage } from './vbmapp_first_load';
+import { _milestoneItemByCode } from './vbmapp_items';
+import { fakeVbmappPage } from './vbmapp_page_fakes';
+import { goNext } from './vbmapp_page_navigation';
+import { VbmappScreen } from './vbmapp_screen';
+import { selectScoreForItem } from './vbmapp_scoring';
+import type { VbmappPage } from './vbmapp_page';
+
+// Each counted part runs its own render function through a counter, keeping its memo rule, so the
+// figures are the renders the part really did.
+
+async function counting<P extends object>(component: unknown, name: (props: P) => string) {
+  const { countedPart } = await import('../../kit/testing/render_counts');
+  return countedPart(component, name);
+}
+
+vi.mock('./vbmapp_rail_tiles', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./vbmapp_rail_tiles')>();
+  return {
+    ...real,
+    VbmappItemNavTile: await counting<{ item: { code: string } }>(
+      real.VbmappItemNavTile,
+      (p) => `tile ${p.item.code}`,
+    ),
+    VbmappModuleTile: await counting<{ module: { code: string } }>(
+      real.VbmappModuleTile,
+      (p) => `module ${p.module.code}`,
+    ),
+    VbmappDomainGroupTile: await counting<{ domain: string }>(
+      real.VbmappDomainGroupTile,
+      (p) => `group ${p.domain}`,
+    ),
+  };
+});
+
+vi.mock('./vbmapp_right_rail', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./vbmapp_right_rail')>();
+  return { ...real, VbmappRightRail: await counting(real.VbmappRightRail, () => 'right rail') };
+});
+
+const MAND_01M = _milestoneItemByCode('MAND_01M')!;
+
+async function openScreen(): Promise<VbmappPage> {
+  const { page } = fakeVbmappPage();
+  await initializeVbmappPage(page);
+  render(<VbmappScreen page={page} />);
+  return page;
+}
+
+/** Runs a change and lets its save finish; gives the renders it caused, by part. */
+async function rendersOf(change: () => void): Promise<Record<string, number>> {
+  renderCounts.clear();
+  await act(async () => {
+    change();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  return Object.fromEntries(renderCounts);
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('a score re-renders its own tile and the counters, not the list', () => {
+  it('on the 212-item screen', async () => {
+    const page = await openScreen();
+    // The mand group is open: its 15 tiles are on screen.
+    expect(screen.getAllByTestId(/^vbmapp-nav-item-MAND_/)).toHaveLength(15);
+
+    expect(await rendersOf(() => selectScoreForItem(page, MAND_01M, 1, false))).toEqual({
+      'tile MAND_01M': 1,
+      'module milestones': 1,
+      'group 提要求': 1,
+      'right rail': 1,
+    });
+    expect(screen.getByTestId('vbmapp-nav-item-scored-MAND_01M')).toBeInTheDocument();
+    expect(screen.getByTestId('vbmapp-module-count-milestones')).toHaveTextContent('1/170');
+    expect(page.store.getState().saveStatus).toBe('已保存 09:05');
+
+    // The same score again changes no tile and no count.
+    expect(await rendersOf(() => selectScoreForItem(page, MAND_01M, 1, false))).toEqual({});
+
+    // A move restyles the two tiles it concerns.
+    expect(await rendersOf(() => goNext(page))).toEqual({ 'tile MAND_01M': 1, 'tile MAND_02M': 1 });
+  });
+});

@@ -1,0 +1,100 @@
+import type { CSSProperties } from 'react';
+import { useStore } from 'zustand';
+import type { _VbmappItem, _VbmappScoreOption } from './vbmapp_items';
+import type { VbmappPage } from './vbmapp_page';
+import { scoreOfItem } from './vbmapp_page_store';
+import { displayScore, scoreGridColumns } from './vbmapp_screen_texts';
+import { selectScoreForItem } from './vbmapp_scoring';
+import { withAlpha } from './vbmapp_colors';
+import styles from './vbmapp_screen.module.css';
+
+/** One score choice: the score large on the left, its description beside it on up to two lines. */
+function VbmappScoreOptionButton({
+  option,
+  selected,
+  color,
+  onTap,
+}: {
+  option: _VbmappScoreOption;
+  selected: boolean;
+  color: string;
+  onTap: () => void;
+}) {
+  const score = displayScore(option.score);
+  return (
+    <button
+      type="button"
+      data-testid={`vbmapp-score-option-${score}`}
+      aria-pressed={selected}
+      aria-label={`${score}分，${option.label}`}
+      className={`${styles.scoreButton} ${selected ? styles.scoreButtonSelected : ''}`}
+      style={
+        selected
+          ? { background: color, borderColor: color, boxShadow: `0 4px 14px ${withAlpha(color, 0.16)}` }
+          : undefined
+      }
+      onClick={onTap}
+    >
+      <span className={styles.scoreValue} style={selected ? undefined : { color }}>
+        {score}
+      </span>
+      <span className={styles.scoreSeparator} />
+      <span className={styles.scoreLabel}>{option.label}</span>
+    </button>
+  );
+}
+
+/**
+ * The options in rows of equal shares: up to three a row (two when there are more than three and the
+ * grid is under 560 wide, by a container query, so no width is measured), the buttons of a shorter last
+ * row taking the freed width.
+ */
+export function VbmappScoreOptionGrid({
+  options,
+  score,
+  color,
+  onScoreSelected,
+}: {
+  options: readonly _VbmappScoreOption[];
+  score: number | null;
+  color: string;
+  onScoreSelected: (score: number) => void;
+}) {
+  const narrowable = options.length > 3;
+  return (
+    <div className={styles.scoreGridFrame}>
+      <div
+        className={`${styles.scoreGrid} ${narrowable ? styles.scoreGridNarrowable : ''}`}
+        data-testid="vbmapp-score-grid"
+        style={
+          narrowable ? undefined : ({ '--score-columns': scoreGridColumns(options.length) } as CSSProperties)
+        }
+      >
+        {options.map((option) => (
+          <VbmappScoreOptionButton
+            key={option.score}
+            option={option}
+            selected={score !== null && score === option.score}
+            color={color}
+            onTap={() => onScoreSelected(option.score)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The item's built-in options, bound to the manual score with the auto-advance rule. */
+export function VbmappScoreDock({ page, item }: { page: VbmappPage; item: _VbmappItem }) {
+  const score = useStore(page.store, (state) => scoreOfItem(state, item));
+  return (
+    <div className={styles.scoreDock} data-testid="vbmapp-score-dock">
+      <VbmappScoreOptionGrid
+        options={item.scoreOptions}
+        score={score}
+        color={item.color}
+        onScoreSelected={(chosen) => selectScoreForItem(page, item, chosen, true)}
+      />
+    </div>
+  );
+}

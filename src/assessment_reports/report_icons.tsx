@@ -1,0 +1,37 @@
+import calendarMonth from '@material-symbols/svg-400/rounded/calendar_month.svg';
+import cancel from '@material-symbols/svg-400/rounded/cancel-fill.svg';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import close from '@material-symbols/svg-400/rounded/close.svg';
+import event from '@material-symbols/svg-400/rounded/event.svg';
+import info from '@material-symbols/svg-400/rounded/info.svg';
+import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
+import keyboardArrowUp from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg';
+import moreHoriz from '@material-symbols/svg-400/rounded/more_horiz.svg';
+import radioUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
+import refresh from '@material-symbols/svg-400/rounded/refresh.svg';
+import search from '@material-symbols/svg-400/rounded/search.svg';
+import { createNamedIcon } from '../kit/symbol_icon';
+
+const ICONS = {
+  calendarMonth,
+  cancel,
+  checkCircle,
+  chevronLeft,
+  chevronRight,
+  close,
+  event,
+  info,
+  keyboardArrowDown,
+  keyboardArrowUp,
+  moreHoriz,
+  radioUnchecked,
+  refresh,
+  search,
+} as const;
+
+export type ReportIconName = keyof typeof ICONS;
+
+/** The rounded Material symbols of the report screens, drawn by the kit's icon. */
+export const ReportIcon = createNamedIcon<ReportIconName>(ICONS, 18);

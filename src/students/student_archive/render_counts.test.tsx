@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ComponentType, ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../platform/platform';
+import { StudentManagementDimension } from '../launch_args';
+import { StudentManagementItem, StudentManagementPageResult } from '../student_client_core';
+import { StudentOverviewStatistics } from '../student_list_kinds';
+import { ArchiveTopBar } from './archive_top_bar';
+import { OverviewPanel } from './overview_panel';
+import { _setSearchText } from './student_archive_actions';
+import { createStudentArchiveContext } from './student_archive_store';
+import { StudentListPanel } from './student_list_panel';
+
+// The row runs its own render function through a counter, keeping its memo rule, so the figures are the
+// renders the row really did.
+const { renders } = vi.hoisted(() => ({ renders: new Map<number, number>() }));
+
+vi.mock('./student_list_row', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./student_list_row')>();
+  const { memo } = await import('react');
+  const memoType = real.StudentListRow as unknown as {
+    type: (props: { index: number }) => ReactNode;
+    compare?: (a: object, b: object) => boolean;
+  };
+  function Counted(props: { index: number }) {
+    renders.set(props.index, (renders.get(props.index) ?? 0) + 1);
+    return memoType.type(props);
+  }
+  return { ...real, StudentListRow: memo(Counted, memoType.compare) as ComponentType<{ index: number }> };
+});
+
+function item(id: number, name = `学员${id}`) {
+  return new StudentManagementItem(String(id), name, '-', '', null, '在读', 'a', 'b', 'c', 'd', 'e');
+}
+
+function openPage() {
+  const ctx = createStudentArchiveContext(
+    StudentManagementDimension.reading,
+    { fetchOverview: vi.fn(), fetchStudents: vi.fn() },
+    createFakePlatform(),
+    { notify: vi.fn(), openCreateStudentDialog: vi.fn(), showStudentDetailDrawer: vi.fn() },
+  );
+  const items = Array.from({ length: 6 }, (_, index) => item(index + 1));
+  ctx.store.setState({
+    _pageResult: new StudentManagementPageResult(items, 42, 1),
+    _listLoading: false,
+    _overviewLoading: false,
+  });
+  render(
+    <>
+      <ArchiveTopBar ctx={ctx} onBack={() => {}} />
+      <OverviewPanel ctx={ctx} />
+      <StudentListPanel ctx={ctx} />
+    </>,
+  );
+  return { ctx, items };
+}
+
+/** The rows a change re-rendered, by index. */
+function rowRendersOf(change: () => void): Record<number, number> {
+  renders.clear();
+  act(change);
+  return Object.fromEntries(renders);
+}
+
+beforeEach(() => renders.clear());
+
+describe('the student list re-renders only what a change touches', () => {
+  it('typing, new counts and a selected card leave the rows alone; a changed student re-renders its row', () => {
+    const { ctx, items } = openPage();
+    expect(screen.getAllByTestId('student-row')).toHaveLength(6);
+    expect(rowRendersOf(() => _setSearchText(ctx, '张'))).toEqual({});
+    expect(screen.getByTestId('student-search-clear')).toBeInTheDocument();
+    expect(
+      rowRendersOf(() => ctx.store.setState({ _overview: new StudentOverviewStatistics(80, 3, 42) })),
+    ).toEqual({});
+    expect(screen.getByTestId('overview-count-reading')).toHaveTextContent('42');
+    const changed = [...items];
+    changed[2] = item(3, '改名了');
+    expect(
+      rowRendersOf(() =>
+        ctx.store.setState({ _pageResult: new StudentManagementPageResult(changed, 42, 1) }),
+      ),
+    ).toEqual({ 2: 1 });
+    expect(screen.getAllByTestId('student-row-name')[2]).toHaveTextContent('改名了');
+  });
+});

@@ -1,0 +1,97 @@
+import { readSessionToken } from '../../kit/session_token';
+import { QuenMessageTone } from '../../kit/top_message';
+import { StudentManagementDimension } from '../launch_args';
+import type { StudentManagementItem } from '../student_client_core';
+import { NO_SESSION_TEXT, _loadList, _loadOverview, _refreshAll } from './student_archive_loading';
+import { isDisposed, type StudentArchiveContext } from './student_archive_store';
+
+/** Typing only changes the field (and whether its clear icon shows); nothing is searched yet. */
+export function _setSearchText(ctx: StudentArchiveContext, text: string): void {
+  ctx.store.setState({ _searchText: text });
+}
+
+/** Another kind, from its first page; the applied keyword stays. The shown kind, or a running load, is ignored. */
+export function _selectDimension(ctx: StudentArchiveContext, dimension: StudentManagementDimension): void {
+  const state = ctx.store.getState();
+  if (state._selectedDimension === dimension || state._listLoading) return;
+  ctx.store.setState({ _selectedDimension: dimension, _page: 1 });
+  void _loadList(ctx);
+}
+
+export function _changePage(ctx: StudentArchiveContext, page: number): void {
+  const state = ctx.store.getState();
+  if (state._listLoading || page < 1 || page === state._page) return;
+  ctx.store.setState({ _page: page });
+  void _loadList(ctx);
+}
+
+/** Applies the given text (the keyboard's) or the field's, from page 1; the same search again reloads. */
+export function _submitSearch(ctx: StudentArchiveContext, text?: string): Promise<void> {
+  const state = ctx.store.getState();
+  const keyword = (text ?? state._searchText).trim();
+  if (keyword !== state._keyword || state._page !== 1) ctx.store.setState({ _keyword: keyword, _page: 1 });
+  return _loadList(ctx);
+}
+
+/** Empties the field; an applied keyword goes too, and the whole kind loads again. */
+export function _clearSearch(ctx: StudentArchiveContext): void {
+  const state = ctx.store.getState();
+  ctx.store.setState({ _searchText: '' });
+  if (state._keyword === '') return;
+  ctx.store.setState({ _keyword: '', _page: 1 });
+  void _loadList(ctx);
+}
+
+export function _showMessage(ctx: StudentArchiveContext, text: string, tone: QuenMessageTone): void {
+  ctx.deps.notify(text, tone);
+}
+
+/** The tapped student in the detail drawer; a deletion there is reported and both panels reload. */
+export async function _openStudentDetail(
+  ctx: StudentArchiveContext,
+  item: StudentManagementItem,
+): Promise<void> {
+  const token = await readSessionToken(ctx.platform);
+  if (isDisposed(ctx)) return;
+  if (token.trim() === '') {
+    _showMessage(ctx, NO_SESSION_TEXT, QuenMessageTone.error);
+    return;
+  }
+  if (item.id.trim() === '') {
+    _showMessage(ctx, '学员信息不完整，请刷新后重试', QuenMessageTone.error);
+    return;
+  }
+  const deleted = await ctx.deps.showStudentDetailDrawer(item, token, () => _refreshAll(ctx));
+  if (deleted !== true || isDisposed(ctx)) return;
+  _showMessage(ctx, '学员删除成功', QuenMessageTone.success);
+  await _refreshAll(ctx);
+}
+
+/**
+ * The create-student form. A created student is a prospective one: the page moves to that list's first
+ * page without a keyword, reloads counts and list, then says so. Closing the form changes nothing.
+ */
+export async function _openCreateStudentDialog(ctx: StudentArchiveContext): Promise<void> {
+  const token = await readSessionToken(ctx.platform);
+  if (isDisposed(ctx)) return;
+  if (token.trim() === '') {
+    _showMessage(ctx, NO_SESSION_TEXT, QuenMessageTone.error);
+    return;
+  }
+  const id = await ctx.deps.openCreateStudentDialog(token);
+  if (id === undefined || isDisposed(ctx)) return;
+  ctx.store.setState({
+    _searchText: '',
+    _selectedDimension: StudentManagementDimension.intent,
+    _keyword: '',
+    _page: 1,
+  });
+  await Promise.all([_loadOverview(ctx, token), _loadList(ctx, token)]);
+  if (isDisposed(ctx)) return;
+  _showMessage(ctx, '学员创建成功', QuenMessageTone.success);
+}
+
+/** The page has closed: later answers change nothing. */
+export function disposeStudentArchive(ctx: StudentArchiveContext): void {
+  ctx.store.setState({ disposed: true });
+}

@@ -1,0 +1,86 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { usePlatform } from '../../platform/platform';
+import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
+import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
+import { useQuenNavigator } from '../../kit/navigator';
+import { useRootOverlay } from '../../kit/root_overlay';
+import { useQuenMessageController } from '../../kit/top_message';
+import type { StudentManagementDimension } from '../launch_args';
+import type { IntentStudentFormClient } from '../student_form/intent_student_calls';
+import {
+  IntentStudentDialogTexts,
+  showAssessmentIntentStudentDialog,
+} from '../student_form/show_intent_student_dialog';
+import type { ApiStudentManagementClient } from '../student_management_client';
+import { ArchiveTopBar } from './archive_top_bar';
+import { _metaFor } from './dimension_meta';
+import { OverviewPanel } from './overview_panel';
+import { disposeStudentArchive } from './student_archive_actions';
+import { _loadInitial } from './student_archive_loading';
+import { createStudentArchiveContext, type StudentArchiveContext } from './student_archive_store';
+import styles from './student_archive.module.css';
+import { showStudentDetailPlaceholder } from './student_detail_placeholder';
+import { StudentListPanel } from './student_list_panel';
+
+export interface StudentArchivePageProps {
+  onBack: () => void;
+  client: ApiStudentManagementClient;
+  /** Handed to the create-student form. */
+  scaleClient: IntentStudentFormClient;
+  initialDimension: StudentManagementDimension;
+}
+
+/** The page's store and operations context, made once and wired to the navigator and the notices. */
+function useStudentArchiveContext({ client, scaleClient, initialDimension }: StudentArchivePageProps) {
+  const platform = usePlatform();
+  const navigator = useQuenNavigator();
+  const overlay = useRootOverlay();
+  const notices = useQuenMessageController();
+  const overlayRef = useRef(overlay);
+  useLayoutEffect(() => {
+    overlayRef.current = overlay;
+  });
+  const [ctx] = useState<StudentArchiveContext>(() => {
+    const context: StudentArchiveContext = createStudentArchiveContext(initialDimension, client, platform, {
+      notify: (text, tone) =>
+        notices.show(overlayRef.current, text, { tone, topMargin: 18, key: 'student-management-message' }),
+      openCreateStudentDialog: (token) =>
+        showAssessmentIntentStudentDialog(navigator, {
+          token,
+          client: scaleClient,
+          ...IntentStudentDialogTexts.studentList,
+          pickDigits: (current) => showQuenDigitsKeypad(navigator, { initialValue: current }),
+          pickDate: (request) => showQuenDatePicker(navigator, request),
+        }),
+      // The detail drawer comes with the student's record tabs; until then a sheet names the student.
+      showStudentDetailDrawer: (item) =>
+        showStudentDetailPlaceholder(navigator, item, _metaFor(context.store.getState()._selectedDimension)),
+    });
+    return context;
+  });
+  useEffect(() => {
+    ctx.store.setState({ disposed: false });
+    // The first load starts after the first frame, without waiting for the route's entrance.
+    const frame = requestAnimationFrame(() => void _loadInitial(ctx));
+    return () => {
+      cancelAnimationFrame(frame);
+      disposeStudentArchive(ctx);
+    };
+  }, [ctx]);
+  return ctx;
+}
+
+/**
+ * The student management page ("/student-management", "/student-archive"): the institution's counts,
+ * the students of one list kind six at a time, search by name or phone, and new students.
+ */
+export function StudentArchivePage(props: StudentArchivePageProps) {
+  const ctx = useStudentArchiveContext(props);
+  return (
+    <div className={styles.page} data-testid="student-archive-page">
+      <ArchiveTopBar ctx={ctx} onBack={props.onBack} />
+      <OverviewPanel ctx={ctx} />
+      <StudentListPanel ctx={ctx} />
+    </div>
+  );
+}

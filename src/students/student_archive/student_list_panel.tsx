@@ -1,0 +1,194 @@
+import { Fragment } from 'react';
+import { useStore } from 'zustand';
+import { ArchiveIcon } from './archive_icons';
+import { CrossFade } from './cross_fade';
+import { COLUMN_FLEX, _metaFor, pageCountOf } from './dimension_meta';
+import { _changePage, _openCreateStudentDialog } from './student_archive_actions';
+import { _loadList } from './student_archive_loading';
+import type { StudentArchiveContext, StudentArchiveState } from './student_archive_store';
+import styles from './student_archive.module.css';
+import { StudentListRow } from './student_list_row';
+
+type BodyState = 'loading' | 'error' | 'empty' | 'rows';
+
+function bodyStateOf(state: StudentArchiveState): BodyState {
+  if (state._listLoading) return 'loading';
+  if (state._listError !== '') return 'error';
+  return state._pageResult.items.length === 0 ? 'empty' : 'rows';
+}
+
+/** The count pill counts the search while a keyword is applied, else the overview's count of the kind. */
+function headerCount(state: StudentArchiveState): number {
+  return state._keyword !== '' ? state._pageResult.total : state._overview.countFor(state._selectedDimension);
+}
+
+function ListHeader({ ctx }: { ctx: StudentArchiveContext }) {
+  const meta = _metaFor(useStore(ctx.store, (state) => state._selectedDimension));
+  const count = useStore(ctx.store, headerCount);
+  const keyword = useStore(ctx.store, (state) => state._keyword);
+  const loading = useStore(ctx.store, (state) => state._listLoading);
+  return (
+    <div className={styles.listHeader}>
+      <span className={styles.headerIcon} style={{ color: meta.accentColor, background: meta.softColor }}>
+        <ArchiveIcon name={meta.icon} size={20} />
+      </span>
+      <h2 className={styles.headerTitle} data-testid="student-list-title">
+        {meta.title}
+      </h2>
+      <span
+        className={styles.countPill}
+        style={{ color: meta.accentColor, background: meta.softColor }}
+        data-testid="student-list-count"
+      >
+        共 {count} 名
+      </span>
+      <span className={styles.headerDescription}>{meta.description}</span>
+      {keyword !== '' && (
+        <span className={styles.keywordPill} data-testid="student-list-keyword">
+          搜索：{keyword}
+        </span>
+      )}
+      <button
+        type="button"
+        className={styles.createButton}
+        disabled={loading}
+        data-testid="student-create"
+        onClick={() => void _openCreateStudentDialog(ctx)}
+      >
+        <ArchiveIcon name="personAdd" size={18} />
+        创建学员
+      </button>
+    </div>
+  );
+}
+
+function TableHeader({ ctx }: { ctx: StudentArchiveContext }) {
+  const meta = _metaFor(useStore(ctx.store, (state) => state._selectedDimension));
+  const titles = ['学员', '联系电话', ...meta.columnTitles];
+  return (
+    <div className={styles.tableHeader} data-testid="student-table-header">
+      {titles.map((title, index) => (
+        <span key={index} className={styles.headerCell} style={{ flex: COLUMN_FLEX[index] }}>
+          {title}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function ListRows({ ctx }: { ctx: StudentArchiveContext }) {
+  const count = useStore(ctx.store, (state) => state._pageResult.items.length);
+  return (
+    <div className={styles.rows} data-testid="student-rows">
+      {Array.from({ length: count }, (_, index) => (
+        <Fragment key={index}>
+          {index > 0 && <div className={styles.rowDivider} />}
+          <StudentListRow ctx={ctx} index={index} />
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function ListError({ ctx }: { ctx: StudentArchiveContext }) {
+  const error = useStore(ctx.store, (state) => state._listError);
+  return (
+    <div className={styles.bodyState} data-testid="student-list-error">
+      <ArchiveIcon name="cloudOff" size={40} className={styles.stateIcon} />
+      <p className={styles.errorText} data-testid="student-list-error-text">
+        {error}
+      </p>
+      <button
+        type="button"
+        className={styles.retryButton}
+        data-testid="student-list-retry"
+        onClick={() => void _loadList(ctx)}
+      >
+        重试
+      </button>
+    </div>
+  );
+}
+
+function ListEmpty({ ctx }: { ctx: StudentArchiveContext }) {
+  const meta = _metaFor(useStore(ctx.store, (state) => state._selectedDimension));
+  return (
+    <div className={styles.bodyState} data-testid="student-list-empty">
+      <ArchiveIcon name="groupOff" size={40} className={styles.stateIcon} />
+      <p className={styles.emptyText}>暂无{meta.title}数据</p>
+    </div>
+  );
+}
+
+/** The body in its state; a change of state, kind, page or keyword cross-fades. */
+function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
+  const body = useStore(ctx.store, bodyStateOf);
+  const fadeKey = useStore(
+    ctx.store,
+    (state) => `${bodyStateOf(state)}|${state._selectedDimension}|${state._page}|${state._keyword}`,
+  );
+  return (
+    <div className={styles.listBody} data-testid="student-list-body" data-state={body}>
+      <CrossFade fadeKey={fadeKey}>
+        {body === 'loading' && (
+          <div className={styles.bodyState} data-testid="student-list-loading">
+            <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+          </div>
+        )}
+        {body === 'error' && <ListError ctx={ctx} />}
+        {body === 'empty' && <ListEmpty ctx={ctx} />}
+        {body === 'rows' && <ListRows ctx={ctx} />}
+      </CrossFade>
+    </div>
+  );
+}
+
+function ListFooter({ ctx }: { ctx: StudentArchiveContext }) {
+  const total = useStore(ctx.store, (state) => state._pageResult.total);
+  const page = useStore(ctx.store, (state) => state._page);
+  const pageCount = pageCountOf(total);
+  const previous = page >= 2;
+  const next = page < pageCount;
+  return (
+    <div className={styles.listFooter}>
+      <span className={styles.footerTotal} data-testid="student-list-total">
+        {total === 0 ? '暂无数据' : `列表共 ${total} 条`}
+      </span>
+      <button
+        type="button"
+        className={styles.pagerArrow}
+        aria-label="上一页"
+        disabled={!previous}
+        data-testid="student-page-previous"
+        onClick={() => _changePage(ctx, page - 1)}
+      >
+        <ArchiveIcon name="chevronLeft" size={22} />
+      </button>
+      <span className={styles.pageText} data-testid="student-page-text">
+        {page} / {pageCount}
+      </span>
+      <button
+        type="button"
+        className={styles.pagerArrow}
+        aria-label="下一页"
+        disabled={!next}
+        data-testid="student-page-next"
+        onClick={() => _changePage(ctx, page + 1)}
+      >
+        <ArchiveIcon name="chevronRight" size={22} />
+      </button>
+    </div>
+  );
+}
+
+/** The shown kind's students: header, column titles, the body in its state and the pager. */
+export function StudentListPanel({ ctx }: { ctx: StudentArchiveContext }) {
+  return (
+    <section className={styles.listPanel} data-testid="student-list-panel">
+      <ListHeader ctx={ctx} />
+      <TableHeader ctx={ctx} />
+      <ListBody ctx={ctx} />
+      <ListFooter ctx={ctx} />
+    </section>
+  );
+}

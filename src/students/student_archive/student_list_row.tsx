@@ -1,0 +1,112 @@
+import { memo, useState } from 'react';
+import { useStore } from 'zustand';
+import { firstGrapheme } from '../../kit/first_grapheme';
+import { safePictureAddress } from '../../kit/picture_address';
+import type { StudentManagementItem } from '../student_client_core';
+import { COLUMN_FLEX, _metaFor, type _DimensionMeta } from './dimension_meta';
+import { _openStudentDetail } from './student_archive_actions';
+import type { StudentArchiveContext } from './student_archive_store';
+import styles from './student_archive.module.css';
+
+/** The first character of a name as the eye reads it, "学" for a blank name. */
+export function avatarLetter(name: string): string {
+  const trimmed = name.trim();
+  return trimmed === '' ? '学' : firstGrapheme(trimmed);
+}
+
+/** A round picture tinted in the kind's accent; the name's first character where there is none or it fails. */
+export function StudentAvatar({
+  name,
+  avatarUrl,
+  accent,
+}: {
+  name: string;
+  avatarUrl: string;
+  accent: string;
+}) {
+  const address = safePictureAddress(avatarUrl);
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const showPicture = address !== null && failedAddress !== address;
+  return (
+    <span
+      className={styles.avatar}
+      style={{ background: `color-mix(in srgb, ${accent} 16%, transparent)`, color: accent }}
+      data-testid="student-avatar"
+      data-picture={showPicture}
+    >
+      {showPicture ? (
+        <img className={styles.avatarImage} src={address} alt="" onError={() => setFailedAddress(address)} />
+      ) : (
+        avatarLetter(name)
+      )}
+    </span>
+  );
+}
+
+function cellsOf(item: StudentManagementItem): string[] {
+  return [item.phone, item.column1, item.column2, item.column3, item.column4, item.column5];
+}
+
+function RowCells({
+  item,
+  meta,
+  onOpen,
+}: {
+  item: StudentManagementItem;
+  meta: _DimensionMeta;
+  onOpen: () => void;
+}) {
+  return (
+    <>
+      <div
+        className={styles.studentCell}
+        style={{ flex: COLUMN_FLEX[0] }}
+        role="button"
+        tabIndex={0}
+        aria-label={`查看${item.name}的学员详情`}
+        data-testid="student-row-open"
+        onClick={onOpen}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') onOpen();
+        }}
+      >
+        <StudentAvatar name={item.name} avatarUrl={item.avatarUrl} accent={meta.accentColor} />
+        <span className={styles.studentNames}>
+          <span className={styles.studentName} data-testid="student-row-name">
+            {item.name}
+          </span>
+          <span
+            className={styles.tagPill}
+            style={{ color: meta.accentColor, background: meta.softColor }}
+            data-testid="student-row-tag"
+          >
+            {item.tag}
+          </span>
+        </span>
+      </div>
+      {cellsOf(item).map((text, index) => (
+        <span key={index} className={styles.cell} style={{ flex: COLUMN_FLEX[index + 1] }} title={text}>
+          {text}
+        </span>
+      ))}
+    </>
+  );
+}
+
+/** One student of the shown page; it reads its own row of the store and nothing else. */
+export const StudentListRow = memo(function StudentListRow({
+  ctx,
+  index,
+}: {
+  ctx: StudentArchiveContext;
+  index: number;
+}) {
+  const item = useStore(ctx.store, (state) => state._pageResult.items[index]);
+  const dimension = useStore(ctx.store, (state) => state._selectedDimension);
+  if (!item) return null;
+  return (
+    <div className={styles.row} data-testid="student-row" data-index={index} data-student-id={item.id}>
+      <RowCells item={item} meta={_metaFor(dimension)} onOpen={() => void _openStudentDetail(ctx, item)} />
+    </div>
+  );
+});
