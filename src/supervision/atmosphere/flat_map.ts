@@ -2,7 +2,7 @@ import type { SupervisionCopy } from '../copy/supervision_copy';
 import { heightOf, rect, widthOf, type Point, type Rect } from '../drawing/geometry';
 import { Palette, cssColor, type Argb } from '../drawing/palette';
 import { drawSmallPanel, strokeGlowing, strokeLine } from '../drawing/shapes';
-import { drawCenterText, drawText } from '../drawing/text';
+import { drawCenterText, drawText, measureTextWidth } from '../drawing/text';
 
 /** The map rectangle of the dashboard, where the flat map lies and the 3D map opens over it. */
 export const MAP_RECT: Rect = rect(578, 260, 1424, 678);
@@ -147,6 +147,19 @@ export function drawMapLabelsAndPins(ctx: CanvasRenderingContext2D, r: Rect): vo
   }
 }
 
+const STATS_LABEL_GAP = 4;
+const STATS_LABEL_MIN_SIZE = 11;
+
+/**
+ * A statistics label runs up to its value, which stands at a fixed place: a label longer than the room
+ * left ("Avg Attend") is set smaller, down to 11, rather than run under the value or lose its end.
+ */
+function fittedLabelSize(ctx: CanvasRenderingContext2D, label: string, room: number): number {
+  const width = measureTextWidth(ctx, label, 800, 15);
+  if (width <= room) return 15;
+  return Math.max(STATS_LABEL_MIN_SIZE, (15 * room) / width);
+}
+
 export function drawMapStats(ctx: CanvasRenderingContext2D, r: Rect, copy: SupervisionCopy): void {
   drawSmallPanel(ctx, r, 4);
   drawText(ctx, copy.mapStatsTitle, Palette.primaryText, r.left + 16, r.top + 15, 18, 900);
@@ -156,7 +169,8 @@ export function drawMapStats(ctx: CanvasRenderingContext2D, r: Rect, copy: Super
     ctx.arc(r.left + 20, y + 7, 5, 0, Math.PI * 2);
     ctx.fillStyle = cssColor(entry.color);
     ctx.fill();
-    drawText(ctx, entry.label, Palette.secondaryText, r.left + 34, y, 15, 800);
+    const labelSize = fittedLabelSize(ctx, entry.label, r.right - 62 - STATS_LABEL_GAP - (r.left + 34));
+    drawText(ctx, entry.label, Palette.secondaryText, r.left + 34, y + (15 - labelSize) / 2, labelSize, 800);
     drawText(ctx, entry.value, entry.color, r.right - 62, y, 18, 900);
   });
 }
