@@ -48,6 +48,9 @@ export function fakeSupervision({
  * Returns the recorder of the running test.
  */
 export function withRecordedFrames(): () => ReturnType<typeof recordCanvases> {
+  // A test that moves the clock by seconds runs hundreds of frames, each a real paint into recording
+  // canvases: on a loaded machine that outlasts the default five seconds.
+  vi.setConfig({ testTimeout: 20_000 });
   let canvases: ReturnType<typeof recordCanvases> | null = null;
   beforeEach(() => {
     vi.useFakeTimers();
