@@ -70,6 +70,8 @@ test.describe('supervision workbench', () => {
     page,
     signIn,
   }) => {
+    // It walks the page through fifteen seconds of frames, each drawn for real.
+    test.slow();
     await openStill(page, signIn);
     await untilPainted(page);
     await page.clock.runFor(5_000);
