@@ -67,17 +67,17 @@ describe('the fund balance walk', () => {
     const random = seeded(38);
     let x = OPENING_FUNDING_BALANCE;
     const seen = new Set<string>();
+    // Checked in plain code and asserted once: 25,000 assertions would cost more than the walk.
+    const faults: string[] = [];
     for (let i = 0; i < 5_000; i += 1) {
       const next = nextFundingBalanceTarget(x, random);
-      expect(next).toBeGreaterThanOrEqual(FUNDING_BALANCE_MIN);
-      expect(next).toBeLessThanOrEqual(FUNDING_BALANCE_MAX);
-      expect(Number.isInteger(next)).toBe(true);
-      expect(next % 100).not.toBe(0);
-      const step = Math.abs(next - x);
-      expect(step).toBeLessThanOrEqual(2_350_000 + 10_000);
+      const inBounds = next >= FUNDING_BALANCE_MIN && next <= FUNDING_BALANCE_MAX;
+      const natural = Number.isInteger(next) && next % 100 !== 0;
+      if (!inBounds || !natural || Math.abs(next - x) > 2_350_000 + 10_000) faults.push(`${x} -> ${next}`);
       seen.add(next > x ? 'up' : 'down');
       x = next;
     }
+    expect(faults).toEqual([]);
     expect(seen).toEqual(new Set(['up', 'down']));
   });
 });
