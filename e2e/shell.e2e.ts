@@ -48,7 +48,7 @@ test.describe('stored language', () => {
     ['ms', 'ms_MY', 'Halaman ini akan datang'],
   ]) {
     test(`"${stored}" starts in ${locale}`, async ({ page }) => {
-      await page.goto('/#/supervision-workbench');
+      await page.goto('/#/mandarin-language-assessment');
       await page.evaluate((value) => localStorage.setItem('app_locale', value), stored);
       await page.reload();
       await expect(page.getByTestId('quen-app')).toHaveAttribute('data-locale', locale);
@@ -59,16 +59,16 @@ test.describe('stored language', () => {
 });
 
 test('the browser back button closes the top page', async ({ page }) => {
-  await page.goto('/#/supervision-workbench');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/supervision-workbench');
+  await page.goto('/#/mandarin-language-assessment');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/mandarin-language-assessment');
   await page.evaluate(() => {
     window.location.hash = '#/iep-center';
   });
   await expect(page.locator('[data-route="/iep-center"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/iep-center"]')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/supervision-workbench');
-  expect(await page.evaluate(() => window.location.hash)).toBe('#/supervision-workbench');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/mandarin-language-assessment');
+  expect(await page.evaluate(() => window.location.hash)).toBe('#/mandarin-language-assessment');
 });
 
 test('the in-page back button closes the top page', async ({ page }) => {

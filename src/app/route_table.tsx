@@ -92,6 +92,10 @@ const smartTimetablePage = lazyNamed(
   'SmartTimetablePage',
 );
 const trainingCenterPage = lazyNamed(() => import('../training/training_center_page'), 'TrainingCenterPage');
+const supervisionWorkbenchPage = lazyNamed(
+  () => import('../supervision/supervision_workbench_page'),
+  'SupervisionWorkbenchPage',
+);
 const registrationRenewalPage = lazyNamed(
   () => import('../students/registration_renewal/registration_renewal_page'),
   'RegistrationRenewalPage',
@@ -244,11 +248,15 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
       );
     },
   },
+  // A plain screen: the dashboard stretches its own design canvas to it, not the tablet canvas.
   '/supervision-workbench': {
     placement: 'frame',
     transition: 'standard',
     accept: noArgument,
-    render: placeholder(),
+    render: ({ context }) => {
+      const [SupervisionWorkbenchPage] = ready(supervisionWorkbenchPage);
+      return <SupervisionWorkbenchPage onBack={context.onExit} />;
+    },
   },
   '/assessment-solutions': {
     placement: 'canvas',

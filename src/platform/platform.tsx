@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { createBrowserAudioPlayers, createFakeAudioPlayers, type AudioPlayers } from './audio_player';
 import { createBrowserFileExporter, createMemoryFileExporter, type FileExporter } from './file_exporter';
 import { createBrowserHaptics, createFakeHaptics, type Haptics } from './haptics';
 import { createBrowserLocation, createFakeLocation, type DeviceLocation } from './location';
@@ -37,6 +38,7 @@ export interface Platform {
   otaInstaller: OtaInstaller;
   microphone: Microphone;
   webViews: WebViews;
+  audio: AudioPlayers;
   textMetrics: TextMetrics;
   pdfRasterizer: PdfRasterizer;
   printService: PrintService;
@@ -57,6 +59,7 @@ export function createBrowserPlatform(): Platform {
     otaInstaller: createBrowserWebReloadInstaller(tabSession),
     microphone: createBrowserMicrophone(),
     webViews: createBrowserWebViews(),
+    audio: createBrowserAudioPlayers(),
     textMetrics: createBrowserTextMetrics(),
     pdfRasterizer: createBrowserPdfRasterizer(),
     printService: createBrowserPrintService(),
@@ -76,6 +79,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     otaInstaller: createFakeOtaInstaller(),
     microphone: createFakeMicrophone(),
     webViews: createFakeWebViews(),
+    audio: createFakeAudioPlayers(),
     textMetrics: createFakeTextMetrics(),
     pdfRasterizer: createFakePdfRasterizer(() => [{ width: 595, height: 842 }]),
     printService: createMemoryPrintService(),
