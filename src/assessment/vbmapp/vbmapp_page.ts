@@ -5,6 +5,8 @@ import type { VbmappDraftDetail } from './vbmapp_drafts';
 import { _vbmappLaunchPlan, type VbmappLaunchPlan } from './vbmapp_launch';
 import { VBMAPP_PANELS, createVbmappPanelRegistry, type VbmappPanelRegistry } from './vbmapp_panels';
 import { createVbmappPageStore, type VbmappPageStore } from './vbmapp_page_store';
+import type { VbmappSubmissionPhase } from './vbmapp_edit_gate';
+import { VBMAPP_NO_EVIDENCE_OPERATIONS, type VbmappEvidenceOperations } from './vbmapp_evidence_operations';
 
 /** The client calls the screen makes; tests pass a scripted double. */
 export type VbmappScreenClient = Pick<
@@ -85,9 +87,16 @@ export interface VbmappRuntime {
   autoAdvanceTimer: ReturnType<typeof setTimeout> | null;
   /** The screen closes itself a moment after a successful submission. */
   exitTimer: ReturnType<typeof setTimeout> | null;
+  /** Where a submission stands; changes are taken only while it is "open". */
+  submissionPhase: VbmappSubmissionPhase;
+  /** Item saves under way (hand scores, evidence); a submission waits for them. */
+  itemSaves: Set<Promise<unknown>>;
 }
 
-/** One open VB-MAPP screen: its store and runtime, the client, the launch and its plan, the panels. */
+/**
+ * One open VB-MAPP screen: its store and runtime, the client, the launch and its plan, the panels and
+ * what the screen does with the evidence they record.
+ */
 export interface VbmappPage {
   store: VbmappPageStore;
   runtime: VbmappRuntime;
@@ -96,6 +105,7 @@ export interface VbmappPage {
   plan: VbmappLaunchPlan;
   deps: VbmappDeps;
   panels: VbmappPanelRegistry;
+  evidence: VbmappEvidenceOperations;
 }
 
 export function createVbmappPage(
@@ -103,6 +113,7 @@ export function createVbmappPage(
   args: VbmappAssessmentLaunchArgs,
   deps: VbmappDeps,
   panels: VbmappPanelRegistry = createVbmappPanelRegistry(VBMAPP_PANELS),
+  evidence: VbmappEvidenceOperations = VBMAPP_NO_EVIDENCE_OPERATIONS,
 ): VbmappPage {
   return {
     store: createVbmappPageStore(args, deps.now()),
@@ -118,12 +129,15 @@ export function createVbmappPage(
       detectedDraftDialogShown: false,
       autoAdvanceTimer: null,
       exitTimer: null,
+      submissionPhase: 'open',
+      itemSaves: new Set(),
     },
     client,
     args,
     plan: _vbmappLaunchPlan(args),
     deps,
     panels,
+    evidence,
   };
 }
 

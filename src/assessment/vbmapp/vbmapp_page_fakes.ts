@@ -16,6 +16,7 @@ import {
   type VbmappResumeDialogRequest,
   type VbmappScreenClient,
 } from './vbmapp_page';
+import type { VbmappEvidenceOperations } from './vbmapp_evidence_operations';
 import type { VbmappPanelRegistry } from './vbmapp_panels';
 import type { JsonMap } from './vbmapp_readers';
 import { VbmappAssessmentSchema } from './vbmapp_schema';
@@ -103,6 +104,7 @@ export function fakeVbmappPage(
     client?: ScriptedVbmappClient;
     args?: Partial<TemplateLaunchFields>;
     panels?: VbmappPanelRegistry;
+    evidence?: VbmappEvidenceOperations;
     now?: () => Date;
   } = {},
 ): { page: VbmappPage; client: ScriptedVbmappClient; services: FakeServices } {
@@ -135,7 +137,7 @@ export function fakeVbmappPage(
     birthDate: '2023-02-10',
     ...options.args,
   });
-  return { page: createVbmappPage(client, args, deps, options.panels), client, services };
+  return { page: createVbmappPage(client, args, deps, options.panels, options.evidence), client, services };
 }
 
 export const noticeTexts = (services: FakeServices) => services.notices.map((notice) => notice.text);

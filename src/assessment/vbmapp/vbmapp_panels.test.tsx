@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { VbmappRecordDetail } from './vbmapp_drafts';
+import { CORRECTION_EVIDENCE_TEXT } from './vbmapp_edit_gate';
+import { _VbmappMandEvent } from './vbmapp_event';
+import { VBMAPP_NO_EVIDENCE_OPERATIONS } from './vbmapp_evidence_operations';
 import { initializeVbmappPage } from './vbmapp_first_load';
-import { fakeVbmappPage } from './vbmapp_page_fakes';
+import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { selectItem } from './vbmapp_page_navigation';
 import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
 import { createVbmappPanelRegistry, servesCodes, type VbmappPanelProps } from './vbmapp_panels';
@@ -58,5 +63,59 @@ describe('the panel registry', () => {
     act(() => selectItem(page, _milestoneItemByCode('TACT_01M')!));
     expect(screen.getByTestId('vbmapp-item-note')).toBeInTheDocument();
     expect(screen.getByTestId('vbmapp-right-rail')).toBeInTheDocument();
+  });
+});
+
+function EventRecorder({ onAddEvent }: VbmappPanelProps) {
+  const [taken, setTaken] = useState('');
+  return (
+    <button
+      type="button"
+      data-testid="event-recorder"
+      onClick={() =>
+        void onAddEvent(_VbmappMandEvent.fromJson({ utterance: '要球' })).then((ok) => setTaken(String(ok)))
+      }
+    >
+      {taken}
+    </button>
+  );
+}
+
+const eventRegistry = createVbmappPanelRegistry([
+  { id: 'events', serves: servesCodes('MAND_01M'), placement: 'inline', Recorder: EventRecorder },
+]);
+
+describe('recorded evidence reaches the screen through the edit gate', () => {
+  async function openWith(args: Record<string, unknown>) {
+    const client = new ScriptedVbmappClient();
+    client.records.set(7, async () => VbmappRecordDetail.fromJson({ studentId: 101, input: {} }));
+    const added: string[] = [];
+    const { page, services } = fakeVbmappPage({
+      client,
+      args,
+      panels: eventRegistry,
+      evidence: {
+        ...VBMAPP_NO_EVIDENCE_OPERATIONS,
+        addEvent: async (_page, item, event) => void added.push(`${item.code} ${event.utterance}`),
+      },
+    });
+    await initializeVbmappPage(page);
+    render(<VbmappScreen page={page} />);
+    await act(async () => screen.getByTestId('event-recorder').click());
+    return { page, added, services };
+  }
+
+  it('a new assessment hands the event to the evidence operations', async () => {
+    const { added } = await openWith({});
+    expect(added).toEqual(['MAND_01M 要球']);
+    expect(screen.getByTestId('event-recorder')).toHaveTextContent('true');
+  });
+
+  it('a correction refuses it with a notice and leaves the status alone', async () => {
+    const { page, added, services } = await openWith({ recordId: 7 });
+    expect(added).toEqual([]);
+    expect(screen.getByTestId('event-recorder')).toHaveTextContent('false');
+    expect(noticeTexts(services)).toEqual([CORRECTION_EVIDENCE_TEXT]);
+    expect(page.store.getState().saveStatus).toBe('正式记录修改中，修改后请重新提交');
   });
 });

@@ -28,12 +28,16 @@ export interface VbmappPanelInput {
   studentName: string;
 }
 
-/** The only ways a panel changes the screen; each runs the core's operation for the panel's item. */
+/**
+ * The only ways a panel changes the screen; each runs the core's operation for the panel's item. An
+ * evidence callback resolves to false when the screen refused the change (it has said why), so a panel
+ * keeps what the assessor entered instead of clearing it.
+ */
 export interface VbmappPanelCallbacks {
-  onAddEvent: (event: _VbmappMandEvent) => Promise<void>;
-  onReplaceEvents: (events: readonly _VbmappMandEvent[]) => Promise<void>;
-  onDeleteEvent: (index: number) => Promise<void>;
-  onObservationChanged: (timer: _VbmappObservationTimerState) => Promise<void>;
+  onAddEvent: (event: _VbmappMandEvent) => Promise<boolean>;
+  onReplaceEvents: (events: readonly _VbmappMandEvent[]) => Promise<boolean>;
+  onDeleteEvent: (index: number) => Promise<boolean>;
+  onObservationChanged: (timer: _VbmappObservationTimerState) => Promise<boolean>;
   /** A score chosen by hand, with the screen's auto-advance rule. */
   onScoreSelected: (score: number) => void;
 }
