@@ -2,6 +2,7 @@ import type { CurrentSessionSource } from '../../session/launch_args';
 import type { VbmappAssessmentLaunchArgs } from './launch_args';
 import type { ApiVbmappAssessmentClient } from './vbmapp_client';
 import type { VbmappDraftDetail } from './vbmapp_drafts';
+import type { VbmappGuideSection } from './vbmapp_item_guide';
 import { _vbmappLaunchPlan, type VbmappLaunchPlan } from './vbmapp_launch';
 import { VBMAPP_PANELS, createVbmappPanelRegistry, type VbmappPanelRegistry } from './vbmapp_panels';
 import { createVbmappPageStore, type VbmappPageStore } from './vbmapp_page_store';
@@ -46,6 +47,8 @@ export interface VbmappDeps {
   notify: (text: string, tone: VbmappNoticeTone) => void;
   /** Shows the resume dialog; resolves once it has closed. */
   showResumeDialog: (request: VbmappResumeDialogRequest) => Promise<void>;
+  /** Shows the item guide dialog; resolves once it has closed. */
+  showItemGuide: (sections: readonly VbmappGuideSection[]) => Promise<void>;
   onExit: () => void;
   /** Resolves after the next frame has been drawn. */
   nextFrame: () => Promise<void>;

@@ -16,6 +16,7 @@ import {
   type VbmappResumeDialogRequest,
   type VbmappScreenClient,
 } from './vbmapp_page';
+import type { VbmappGuideSection } from './vbmapp_item_guide';
 import type { VbmappEvidenceOperations } from './vbmapp_evidence_operations';
 import type { VbmappPanelRegistry } from './vbmapp_panels';
 import type { JsonMap } from './vbmapp_readers';
@@ -93,6 +94,7 @@ export class ScriptedVbmappClient implements VbmappScreenClient {
 export interface FakeServices {
   notices: { text: string; tone: VbmappNoticeTone }[];
   dialogs: VbmappResumeDialogRequest[];
+  guides: (readonly VbmappGuideSection[])[];
   exits: number;
   currentUser: { nickName: string; username: string; mobile: string } | Error;
   token: string;
@@ -112,6 +114,7 @@ export function fakeVbmappPage(
   const services: FakeServices = {
     notices: [],
     dialogs: [],
+    guides: [],
     exits: 0,
     currentUser: { nickName: '', username: '', mobile: '' },
     token: 'token-1',
@@ -126,6 +129,7 @@ export function fakeVbmappPage(
     },
     notify: (text, tone) => void services.notices.push({ text, tone }),
     showResumeDialog: async (request) => void services.dialogs.push(request),
+    showItemGuide: async (sections) => void services.guides.push(sections),
     onExit: () => void (services.exits += 1),
     nextFrame: async () => {},
     afterPaint: async () => {},
