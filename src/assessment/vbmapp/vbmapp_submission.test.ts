@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+import { VbmappAssessmentSchema } from './vbmapp_schema';
 import { VbmappDraftDetail, VbmappDraftSaveResult, VbmappRecordDetail } from './vbmapp_drafts';
 import { saveDraft } from './vbmapp_draft_save';
 import { SUBMITTED_TEXT, SUBMITTING_TEXT } from './vbmapp_edit_gate';
@@ -52,6 +53,24 @@ describe('submission', () => {
       selectedModuleCode: 'transition',
       selectedItemCode: 'T05',
     });
+    expect(client.calls).not.toContain('submit');
+  });
+
+  it('pressed while the screen is still loading, counts all 212 and selects the first milestone', async () => {
+    const client = new ScriptedVbmappClient();
+    const schema = deferred<VbmappAssessmentSchema>();
+    client.schema = () => schema.promise;
+    const { page, services } = fakeVbmappPage({ client });
+    const loading = initializeVbmappPage(page);
+    page.store.setState({ selectedModuleCode: 'barriers', selectedItemCode: 'B03' });
+    await submitVbmappAssessment(page);
+    expect(noticeTexts(services)).toEqual(['VB-MAPP还有 212 个项目未评分，完成后才能提交正式记录']);
+    expect(page.store.getState()).toMatchObject({
+      selectedModuleCode: 'milestones',
+      selectedItemCode: 'MAND_01M',
+    });
+    schema.resolve(new VbmappAssessmentSchema());
+    await loading;
     expect(client.calls).not.toContain('submit');
   });
 
