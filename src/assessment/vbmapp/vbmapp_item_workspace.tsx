@@ -1,6 +1,5 @@
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { useScrollTopOnItem } from './vbmapp_barrier_workspace';
 import { _schemaFor, _scoreKeyFor } from './vbmapp_keys';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
@@ -11,6 +10,7 @@ import { VbmappQuestionHeader } from './vbmapp_question_header';
 import { VbmappScoreDock } from './vbmapp_score_dock';
 import { VbmappBarrierWorkspace } from './vbmapp_barrier_workspace';
 import { VbmappTransitionWorkspace } from './vbmapp_transition_workspace';
+import { VbmappWorkspaceFrame } from './vbmapp_workspace_shell';
 import styles from './vbmapp_screen.module.css';
 
 /**
@@ -58,36 +58,28 @@ function VbmappGenericWorkspace({
       };
     }),
   );
-  const body = useScrollTopOnItem(item);
   const fixedBoard = inline !== null && _isVpMtsMatchingGameItem(item);
   return (
-    <div
-      className={`${styles.card} ${styles.workspace}`}
-      data-testid="vbmapp-workspace"
-      data-workspace="generic"
+    <VbmappWorkspaceFrame
+      item={item}
+      kind="generic"
+      fixedBody={fixedBoard}
+      dock={<VbmappScoreDock page={page} item={item} />}
     >
-      <div
-        className={`${styles.workspaceBody} ${fixedBoard ? styles.workspaceBodyFixed : ''}`}
-        ref={body}
-        data-testid="vbmapp-workspace-body"
-      >
-        <VbmappQuestionHeader
-          item={item}
-          schemaTitle={schemaTitle}
-          schema={schema}
-          profile={profile}
-          onOpenGuide={(sections) => void page.deps.showItemGuide(sections)}
-        />
-        <div className={styles.gap12} />
-        {inline ? (
-          <VbmappPanelView key={item.code} page={page} item={item} Component={inline.Recorder} />
-        ) : (
-          <ItemCriteriaNote item={item} />
-        )}
-      </div>
-      <div className={styles.dockDivider} />
-      <VbmappScoreDock page={page} item={item} />
-    </div>
+      <VbmappQuestionHeader
+        item={item}
+        schemaTitle={schemaTitle}
+        schema={schema}
+        profile={profile}
+        onOpenGuide={(sections) => void page.deps.showItemGuide(sections)}
+      />
+      <div className={styles.gap12} />
+      {inline ? (
+        <VbmappPanelView key={item.code} page={page} item={item} Component={inline.Recorder} />
+      ) : (
+        <ItemCriteriaNote item={item} />
+      )}
+    </VbmappWorkspaceFrame>
   );
 }
 

@@ -11,6 +11,7 @@ import { selectItem } from './vbmapp_page_navigation';
 import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
 import { createVbmappPanelRegistry, servesCodes, type VbmappPanelProps } from './vbmapp_panels';
 import { VbmappScreen } from './vbmapp_screen';
+import { VbmappScoredWorkspaceShell } from './vbmapp_workspace_shell';
 
 function Recorder({ item, score, events, onScoreSelected }: VbmappPanelProps) {
   return (
@@ -24,7 +25,17 @@ function Rail({ item }: VbmappPanelProps) {
   return <div data-testid={`rail-${item.code}`}>rail</div>;
 }
 
+/** A domain's own workspace in the generic frame: its body over the item's score dock. */
+function ShelledWorkspace({ item, score, onScoreSelected }: VbmappPanelProps) {
+  return (
+    <VbmappScoredWorkspaceShell item={item} score={score} onScoreSelected={onScoreSelected}>
+      <p data-testid={`shelled-${item.code}`}>{item.code}</p>
+    </VbmappScoredWorkspaceShell>
+  );
+}
+
 const registry = createVbmappPanelRegistry([
+  { id: 'shelled', serves: servesCodes('TACT_08M'), placement: 'workspace', Recorder: ShelledWorkspace },
   { id: 'inline mands', serves: servesCodes('MAND_01M', 'MAND_02M'), placement: 'inline', Recorder },
   {
     id: 'a whole workspace',
@@ -63,6 +74,19 @@ describe('the panel registry', () => {
     act(() => selectItem(page, _milestoneItemByCode('TACT_01M')!));
     expect(screen.getByTestId('vbmapp-item-note')).toBeInTheDocument();
     expect(screen.getByTestId('vbmapp-right-rail')).toBeInTheDocument();
+  });
+
+  it('a workspace panel in the shell gets the score dock, which scores its item', async () => {
+    const { page } = fakeVbmappPage({ panels: registry });
+    await initializeVbmappPage(page);
+    render(<VbmappScreen page={page} />);
+    act(() => selectItem(page, _milestoneItemByCode('TACT_08M')!));
+    expect(screen.getByTestId('shelled-TACT_08M')).toBeInTheDocument();
+    // One workspace for the router, whatever frame the panel draws.
+    expect(screen.getAllByTestId('vbmapp-workspace')).toHaveLength(1);
+    await act(async () => screen.getByTestId('vbmapp-score-option-1').click());
+    expect(page.store.getState().milestoneScores.TACT_08M).toBe(1);
+    expect(screen.getByTestId('vbmapp-score-option-1')).toHaveAttribute('aria-pressed', 'true');
   });
 });
 
