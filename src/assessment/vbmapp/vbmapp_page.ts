@@ -8,6 +8,7 @@ import { VBMAPP_PANELS, createVbmappPanelRegistry, type VbmappPanelRegistry } fr
 import { createVbmappPageStore, type VbmappPageStore } from './vbmapp_page_store';
 import type { VbmappSubmissionPhase } from './vbmapp_edit_gate';
 import { VBMAPP_NO_EVIDENCE_OPERATIONS, type VbmappEvidenceOperations } from './vbmapp_evidence_operations';
+import type { _VbmappVpMts7Trial } from './vbmapp_vp_mts7_trials';
 
 /** The client calls the screen makes; tests pass a scripted double. */
 export type VbmappScreenClient = Pick<
@@ -94,6 +95,8 @@ export interface VbmappRuntime {
   submissionPhase: VbmappSubmissionPhase;
   /** Item saves under way (hand scores, evidence); a submission waits for them. */
   itemSaves: Set<Promise<unknown>>;
+  /** The VP-MTS 7M trial orders drawn so far, by item code; kept while the screen is open. */
+  vpMts7TrialOrders: Map<string, readonly _VbmappVpMts7Trial[]>;
 }
 
 /**
@@ -134,6 +137,7 @@ export function createVbmappPage(
       exitTimer: null,
       submissionPhase: 'open',
       itemSaves: new Set(),
+      vpMts7TrialOrders: new Map(),
     },
     client,
     args,

@@ -8,6 +8,7 @@ import { materialProfileOf, scoreOfItem, type VbmappPageState } from './vbmapp_p
 import type { VbmappPanelCallbacks, VbmappPanelInput, VbmappPanelProps } from './vbmapp_panels';
 import { selectScore } from './vbmapp_scoring';
 import { admitChange, evidenceRefusal } from './vbmapp_edit_gate';
+import { _vpMts7TrialOrderFor } from './vbmapp_vp_mts7_trials';
 
 /** Where a registered panel meets the core: what it is given of its item and the callbacks it may use. */
 
@@ -50,6 +51,13 @@ function panelCallbacks(page: VbmappPage, item: _VbmappItem): VbmappPanelCallbac
   };
 }
 
+/** VP_MTS_07M's trials in this screen's order; no other item has one. */
+function trialOrderOf(page: VbmappPage, item: _VbmappItem) {
+  if (item.code !== 'VP_MTS_07M') return null;
+  const { draftId, studentId } = page.store.getState();
+  return _vpMts7TrialOrderFor(page.runtime.vpMts7TrialOrders, item, { draftId, studentId });
+}
+
 /** A panel's component (its recorder or its rail) for an item, fed from the store. */
 export function VbmappPanelView({
   page,
@@ -65,5 +73,6 @@ export function VbmappPanelView({
     useShallow((state) => panelInput(state, item)),
   );
   const callbacks = useMemo(() => panelCallbacks(page, item), [page, item]);
-  return <Component {...input} {...callbacks} />;
+  const trialOrder = useMemo(() => trialOrderOf(page, item), [page, item]);
+  return <Component {...input} {...callbacks} trialOrder={trialOrder} />;
 }

@@ -34,7 +34,22 @@ function ShelledWorkspace({ item, score, onScoreSelected }: VbmappPanelProps) {
   );
 }
 
+/** Shows the trial order a panel is given, or "none". */
+function TrialOrder({ item, trialOrder }: VbmappPanelProps) {
+  return (
+    <p data-testid={`trials-${item.code}`}>
+      {trialOrder ? trialOrder.map((trial) => `${trial.label}:${trial.id}`).join(' ') : 'none'}
+    </p>
+  );
+}
+
 const registry = createVbmappPanelRegistry([
+  {
+    id: 'trial order',
+    serves: servesCodes('VP_MTS_07M', 'VP_MTS_06M'),
+    placement: 'inline',
+    Recorder: TrialOrder,
+  },
   { id: 'shelled', serves: servesCodes('TACT_08M'), placement: 'workspace', Recorder: ShelledWorkspace },
   { id: 'inline mands', serves: servesCodes('MAND_01M', 'MAND_02M'), placement: 'inline', Recorder },
   {
@@ -74,6 +89,20 @@ describe('the panel registry', () => {
     act(() => selectItem(page, _milestoneItemByCode('TACT_01M')!));
     expect(screen.getByTestId('vbmapp-item-note')).toBeInTheDocument();
     expect(screen.getByTestId('vbmapp-right-rail')).toBeInTheDocument();
+  });
+
+  it('gives VP_MTS_07M its trial order, the same each time it opens, and no other item one', async () => {
+    const { page } = fakeVbmappPage({ panels: registry });
+    await initializeVbmappPage(page);
+    render(<VbmappScreen page={page} />);
+    act(() => selectItem(page, _milestoneItemByCode('VP_MTS_07M')!));
+    const shown = screen.getByTestId('trials-VP_MTS_07M').textContent!;
+    expect(shown.split(' ')).toHaveLength(10);
+    expect(shown).toMatch(/^第1题:(color|shape)_/);
+    act(() => selectItem(page, _milestoneItemByCode('VP_MTS_06M')!));
+    expect(screen.getByTestId('trials-VP_MTS_06M')).toHaveTextContent('none');
+    act(() => selectItem(page, _milestoneItemByCode('VP_MTS_07M')!));
+    expect(screen.getByTestId('trials-VP_MTS_07M')).toHaveTextContent(shown);
   });
 
   it('a workspace panel in the shell gets the score dock, which scores its item', async () => {

@@ -5,6 +5,7 @@ import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappMaterialProfile } from './vbmapp_material';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
+import type { _VbmappVpMts7Trial } from './vbmapp_vp_mts7_trials';
 
 /**
  * The domain panels of the VB-MAPP screen as data: one definition per item family, all in one list. The
@@ -42,7 +43,13 @@ export interface VbmappPanelCallbacks {
   onScoreSelected: (score: number) => void;
 }
 
-export type VbmappPanelProps = VbmappPanelInput & VbmappPanelCallbacks;
+/** What the screen keeps for a panel beyond the item's data. */
+export interface VbmappPanelExtras {
+  /** VP_MTS_07M's trial order on this screen; null for every other item. */
+  trialOrder: readonly _VbmappVpMts7Trial[] | null;
+}
+
+export type VbmappPanelProps = VbmappPanelInput & VbmappPanelCallbacks & VbmappPanelExtras;
 
 export interface VbmappPanelDefinition {
   /** A name for tests and diagnostics; the core never branches on it. */
