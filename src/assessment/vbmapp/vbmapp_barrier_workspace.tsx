@@ -4,9 +4,9 @@ import { useShallow } from 'zustand/react/shallow';
 import { withAlpha } from './vbmapp_colors';
 import { VbmappIcon } from './vbmapp_icons';
 import type { _VbmappItem } from './vbmapp_items';
-import { _schemaFor, _scoreKeyFor } from './vbmapp_keys';
+import { _schemaFor } from './vbmapp_keys';
 import type { VbmappPage } from './vbmapp_page';
-import { scoreOfItem } from './vbmapp_page_store';
+import { scoreOfItem, schemaTitleOf } from './vbmapp_page_store';
 import { VbmappScoreCard } from './vbmapp_score_card';
 import { selectScoreForItem } from './vbmapp_scoring';
 import {
@@ -24,7 +24,7 @@ export function useScoredItem(page: VbmappPage, item: _VbmappItem) {
   return useStore(
     page.store,
     useShallow((state) => ({
-      schemaTitle: state.schemaTitles.get(_scoreKeyFor(item)) ?? '',
+      schemaTitle: schemaTitleOf(state, item),
       schema: _schemaFor(state.responseSchemas, item),
       score: scoreOfItem(state, item),
     })),

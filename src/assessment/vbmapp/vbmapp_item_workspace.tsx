@@ -1,10 +1,10 @@
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { _schemaFor, _scoreKeyFor } from './vbmapp_keys';
+import { _schemaFor } from './vbmapp_keys';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
 import { VbmappPanelView } from './vbmapp_panel_host';
-import { materialProfileOf, selectedItemOfState } from './vbmapp_page_store';
+import { materialProfileOf, selectedItemOfState, schemaTitleOf } from './vbmapp_page_store';
 import type { VbmappPanelDefinition } from './vbmapp_panels';
 import { VbmappQuestionHeader } from './vbmapp_question_header';
 import { VbmappScoreDock } from './vbmapp_score_dock';
@@ -52,7 +52,7 @@ function VbmappGenericWorkspace({
     useShallow((state) => {
       const itemSchema = _schemaFor(state.responseSchemas, item);
       return {
-        schemaTitle: state.schemaTitles.get(_scoreKeyFor(item)) ?? '',
+        schemaTitle: schemaTitleOf(state, item),
         schema: itemSchema,
         profile: materialProfileOf(state, item, itemSchema),
       };

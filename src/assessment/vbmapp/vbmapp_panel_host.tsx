@@ -4,7 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { _mandObservationStorageKeyFor, _schemaFor } from './vbmapp_keys';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
-import { materialProfileOf, scoreOfItem, type VbmappPageState } from './vbmapp_page_store';
+import { materialProfileOf, scoreOfItem, type VbmappPageState, schemaTitleOf } from './vbmapp_page_store';
 import type { VbmappPanelCallbacks, VbmappPanelInput, VbmappPanelProps } from './vbmapp_panels';
 import { selectScore } from './vbmapp_scoring';
 import { admitChange, evidenceRefusal } from './vbmapp_edit_gate';
@@ -19,6 +19,7 @@ function panelInput(state: VbmappPageState, item: _VbmappItem): VbmappPanelInput
   const schema = _schemaFor(state.responseSchemas, item);
   return {
     item,
+    schemaTitle: schemaTitleOf(state, item),
     schema,
     profile: materialProfileOf(state, item, schema),
     events: state.mandEvents.get(item.code) ?? NO_EVENTS,
@@ -48,6 +49,7 @@ function panelCallbacks(page: VbmappPage, item: _VbmappItem): VbmappPanelCallbac
     onDeleteEvent: gated((index) => evidence.deleteEvent(page, item, index)),
     onObservationChanged: gated((timer) => evidence.updateObservation(page, item, timer)),
     onScoreSelected: (score) => selectScore(page, score),
+    onOpenGuide: (sections) => void page.deps.showItemGuide(sections),
   };
 }
 

@@ -10,6 +10,8 @@ import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from './vbmapp_page
 import { selectItem } from './vbmapp_page_navigation';
 import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
 import { createVbmappPanelRegistry, servesCodes, type VbmappPanelProps } from './vbmapp_panels';
+import { VbmappQuestionHeader } from './vbmapp_question_header';
+import { VbmappAssessmentSchema } from './vbmapp_schema';
 import { VbmappScreen } from './vbmapp_screen';
 import { VbmappScoredWorkspaceShell } from './vbmapp_workspace_shell';
 
@@ -26,9 +28,16 @@ function Rail({ item }: VbmappPanelProps) {
 }
 
 /** A domain's own workspace in the generic frame: its body over the item's score dock. */
-function ShelledWorkspace({ item, score, onScoreSelected }: VbmappPanelProps) {
+function ShelledWorkspace({ item, schemaTitle, schema, profile, score, ...props }: VbmappPanelProps) {
   return (
-    <VbmappScoredWorkspaceShell item={item} score={score} onScoreSelected={onScoreSelected}>
+    <VbmappScoredWorkspaceShell item={item} score={score} onScoreSelected={props.onScoreSelected}>
+      <VbmappQuestionHeader
+        item={item}
+        schemaTitle={schemaTitle}
+        schema={schema}
+        profile={profile}
+        onOpenGuide={props.onOpenGuide}
+      />
       <p data-testid={`shelled-${item.code}`}>{item.code}</p>
     </VbmappScoredWorkspaceShell>
   );
@@ -105,14 +114,30 @@ describe('the panel registry', () => {
     expect(screen.getByTestId('trials-VP_MTS_07M')).toHaveTextContent(shown);
   });
 
-  it('a workspace panel in the shell gets the score dock, which scores its item', async () => {
-    const { page } = fakeVbmappPage({ panels: registry });
+  it('a workspace panel in the shell gets the header with its guide and the score dock', async () => {
+    const client = new ScriptedVbmappClient();
+    client.schema = async () =>
+      VbmappAssessmentSchema.fromJson({
+        milestoneItems: [{ milestoneId: 'TACT_08M', title: '命名8-M 服务器标题' }],
+        milestoneResponseSchemas: [
+          { moduleCode: 'milestones', milestoneId: 'TACT_08M', itemGuide: { goal: '示例目标' } },
+        ],
+      });
+    const { page, services } = fakeVbmappPage({ client, panels: registry });
     await initializeVbmappPage(page);
     render(<VbmappScreen page={page} />);
     act(() => selectItem(page, _milestoneItemByCode('TACT_08M')!));
     expect(screen.getByTestId('shelled-TACT_08M')).toBeInTheDocument();
     // One workspace for the router, whatever frame the panel draws.
     expect(screen.getAllByTestId('vbmapp-workspace')).toHaveLength(1);
+    expect(screen.getByTestId('vbmapp-workspace-body')).toHaveTextContent('命名8-M 服务器标题');
+    await act(async () => screen.getByTestId('vbmapp-preparation-entry').click());
+    expect(services.guides).toEqual([
+      [
+        { title: '题目', text: '命名8-M 服务器标题' },
+        { title: '目标', text: '示例目标' },
+      ],
+    ]);
     await act(async () => screen.getByTestId('vbmapp-score-option-1').click());
     expect(page.store.getState().milestoneScores.TACT_08M).toBe(1);
     expect(screen.getByTestId('vbmapp-score-option-1')).toHaveAttribute('aria-pressed', 'true');

@@ -4,6 +4,7 @@ import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappMaterialProfile } from './vbmapp_material';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
+import type { VbmappGuideSection } from './vbmapp_item_guide';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import type { _VbmappVpMts7Trial } from './vbmapp_vp_mts7_trials';
 
@@ -18,6 +19,8 @@ import type { _VbmappVpMts7Trial } from './vbmapp_vp_mts7_trials';
 /** What a panel is given of the item it shows. */
 export interface VbmappPanelInput {
   item: _VbmappItem;
+  /** The server's title of the item, "" when it gave none. */
+  schemaTitle: string;
   schema: VbmappItemResponseSchema | null;
   profile: VbmappMaterialProfile | null;
   /** The item's recorded events, oldest first. */
@@ -41,6 +44,8 @@ export interface VbmappPanelCallbacks {
   onObservationChanged: (timer: _VbmappObservationTimerState) => Promise<boolean>;
   /** A score chosen by hand, with the screen's auto-advance rule. */
   onScoreSelected: (score: number) => void;
+  /** Opens the item guide with the question header's sections. */
+  onOpenGuide: (sections: readonly VbmappGuideSection[]) => void;
 }
 
 /** What the screen keeps for a panel beyond the item's data. */
