@@ -183,6 +183,40 @@ test.describe('VB-MAPP submission', () => {
     expect(draft.status).toBe('submitted');
   });
 
+  test('a refused submission keeps the screen open, and a second press submits', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    const draftId = await draftWithOneMissing(devserver, 'T18');
+    await open(page, { ...NEW_CHILD, draftId });
+    await expect(page.getByTestId('vbmapp-nav-item-T18')).toHaveAttribute('aria-pressed', 'true');
+    await option(page, 3).click();
+    await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
+
+    await devserver.fault({
+      path: `${BASE}/drafts/submit`,
+      status: 409,
+      body: JSON.stringify({ success: false, data: null, message: '示例：服务器暂不接受提交' }),
+      contentType: 'application/json',
+      times: 1,
+    });
+    await page.getByTestId('vbmapp-primary').click();
+    await expect(notice(page)).toHaveText('示例：服务器暂不接受提交');
+    await expect(status(page)).toHaveText('提交失败');
+    await expect(page.getByTestId('vbmapp-module-count-transition')).toHaveText('18/18');
+    await settled(page);
+    await screen(page, 'vbmapp-submit-refused-1280');
+
+    await page.getByTestId('vbmapp-primary').click();
+    await expect(notice(page)).toHaveText('VB-MAPP正式记录已提交');
+    await expect(page.getByTestId('vbmapp-page')).toHaveCount(0);
+    expect(await devserver.requests(`${BASE}/drafts/submit`)).toHaveLength(2);
+    const draft = await devserver.backend(`${BASE}/drafts/detail?id=${draftId}`);
+    expect(draft.status).toBe('submitted');
+  });
+
   test('a reuse opens as a new assessment dated today and submits a new record', async ({
     page,
     signIn,
