@@ -11,6 +11,7 @@ export default tseslint.config(
       'dist-e2e',
       'dist-e2e-next',
       'dist-bench',
+      'bench-profiles',
       'node_modules',
       'test-results',
       'playwright-report',

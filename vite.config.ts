@@ -8,6 +8,7 @@ import {
   quietDroppedConnectionsPlugin,
   versionFilePlugin,
 } from './scripts/web_build_plugins.ts';
+import { woff2OnlyPlugin } from './scripts/font_sources.ts';
 
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
@@ -35,6 +36,7 @@ const devGameOrigin = process.env.DEVSERVER_PORT ? apiTarget : '';
 export default defineConfig({
   plugins: [
     react(),
+    woff2OnlyPlugin(),
     ...(withHarness
       ? [nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next')), quietDroppedConnectionsPlugin()]
       : []),

@@ -75,12 +75,12 @@ test('the in-page back button closes the top page', async ({ page }) => {
   await page.goto('/#/iep-center');
   await expect(page.getByTestId('placeholder-route')).toHaveText('/iep-center');
   await page.evaluate(() => {
-    window.location.hash = '#/smart-timetable';
+    window.location.hash = '#/erxin-assessment';
   });
-  const route = page.locator('[data-route="/smart-timetable"]');
+  const route = page.locator('[data-route="/erxin-assessment"]');
   await expect(route).toHaveAttribute('data-route-status', 'idle');
   await route.getByTestId('page-back-button').click();
-  await expect(page.locator('[data-route="/smart-timetable"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/erxin-assessment"]')).toHaveCount(0);
 });
 
 test('a top notice appears, is replaced in place, lets taps through and leaves on time', async ({ page }) => {

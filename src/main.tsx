@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './platform/platform';
 import { settings } from './kit/settings';
-import { createAppClients } from './app/app_clients';
+import { createAppClientSource } from './app/app_client_source';
 import { LOCALE_STORAGE_KEY, ZH, _localeFromStorageValue } from './kit/locale';
 import { BrowserHistorySync } from './kit/browser_history_sync';
 import type { QuenNavigator } from './kit/navigator';
@@ -30,13 +30,16 @@ export async function main(): Promise<void> {
     <StrictMode>
       <QuenApp
         initialLocale={initialLocale}
-        clients={createAppClients(settings)}
+        clients={createAppClientSource(settings)}
         platform={platform}
         initialRoutes={initialRoutes}
         onNavigatorReady={onNavigatorReady}
       />
     </StrictMode>,
   );
+  // The face's rules wait until the first screen has painted: parsing them, and the slices they fetch,
+  // would otherwise come before it.
+  requestAnimationFrame(() => setTimeout(() => void import('./kit/fonts')));
 }
 
 void main();

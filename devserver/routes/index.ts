@@ -6,8 +6,10 @@ import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
+import { reportPdfsModule } from './report_pdfs';
 import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
+import { timetableModule } from './timetable';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
@@ -23,12 +25,14 @@ export const routeModules: DevRouteModule[] = [
   intentStudentsModule,
   recordSheetsModule,
   reportsModule,
+  reportPdfsModule,
   institutionStaffModule,
   scalesModule,
   studentsModule,
   vbmappModule,
   trainingModule,
   renewalModule,
+  timetableModule,
   aiReportsModule,
   vbmappReportModule,
 ];

@@ -158,4 +158,17 @@ describe('student lists', () => {
     });
     expect(untyped.status).toBe(400);
   });
+
+  it('grows the arrears of the institution the test route names', async () => {
+    const call = server();
+    const arrears = async () =>
+      (await call('/api/v1/students/lesson-arrears/page', { pageRequestModel: page(1, 60) })).data.total;
+    const before = await arrears();
+    const grown = await call('/__admin/student-arrears', { rows: 600, orgId: 1 }, { Authorization: '' });
+    expect(grown).toMatchObject({ status: 200 });
+    expect(await arrears()).toBe(600);
+    expect(before).not.toBe(600);
+    const unnamed = await call('/__admin/student-arrears', { rows: 600 }, { Authorization: '' });
+    expect(unnamed.status).toBe(400);
+  });
 });

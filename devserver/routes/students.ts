@@ -19,6 +19,7 @@ import {
 import { channelNameOf, maskedMobile, staffNameOf, studentsOf, type ListedStudent } from '../data/students';
 import { InstitutionData } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
+import { positiveInt } from '../requests';
 
 /**
  * The student management lists: ten list kinds over the one student store, each on its own path with
@@ -380,12 +381,18 @@ export const studentsModule: DevRouteModule = {
   },
 };
 
-/** Test mode: both arrears sources grown to `rows` rows each, for the speed figures. */
+/**
+ * Test mode: both arrears sources of one institution grown to `rows` rows each, for the speed figures.
+ * Test routes carry no session, so the institution is named in the body.
+ */
 export function registerStudentsAdmin(app: DevApp) {
   app.post('/__admin/student-arrears', async (c) => {
-    const rows = (await jsonBody(c)).rows;
+    const body = await jsonBody(c);
+    const rows = body.rows;
+    const orgId = positiveInt(body.orgId);
     if (!isInt(rows) || rows < 0 || rows > 5_000) return c.json({ ok: false, error: 'rows 0 to 5000' }, 400);
-    const space = c.get('institution');
+    if (orgId === 0) return c.json({ ok: false, error: 'orgId required' }, 400);
+    const space = c.get('space').institution(orgId);
     inflateArrears(
       space,
       studentsWithStatus(space, [1]).map((student) => student.id),

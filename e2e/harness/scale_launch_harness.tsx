@@ -20,13 +20,12 @@ import {
   _openStudentSheet,
   type StudentSheetHost,
 } from '../../src/assessment/student_picker/student_sheet_flow';
-import { createAppClients } from '../../src/app/app_clients';
+import { createAppClientSource } from '../../src/app/app_client_source';
 import { useQuenNavigator } from '../../src/kit/navigator';
 import { QuenPageFrame } from '../../src/app/page_frame';
 import { useRootOverlay } from '../../src/kit/root_overlay';
 import { showQuenDatePicker } from '../../src/kit/date_picker/quen_date_picker';
-import { _buildRoute } from '../../src/app/route_table';
-import { createScalePages } from '../../src/app/scale_pages';
+import { _buildRoute, routeDependencies } from '../../src/app/route_table';
 import { useQuenMessageController } from '../../src/kit/top_message';
 import { QuenViewport } from '../../src/kit/viewport';
 import { settings } from '../../src/kit/settings';
@@ -288,10 +287,7 @@ function HarnessCatalog() {
 const CATALOG_ROUTE = '/harness-catalog';
 
 export function ScaleLaunchHarness() {
-  const [deps] = useState(() => {
-    const clients = createAppClients(settings);
-    return { clients, scalePages: createScalePages(settings.apiBaseUrl, clients) };
-  });
+  const [deps] = useState(() => routeDependencies(createAppClientSource(settings)));
   return (
     <HarnessNavigatorRoot
       start={CATALOG_ROUTE}

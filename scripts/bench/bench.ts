@@ -24,6 +24,7 @@ import {
   type StudentListFigures,
 } from './figures';
 import { startServers } from './servers';
+import { registrationLines, type RegistrationFigures } from './registration_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -58,6 +59,7 @@ async function main() {
   const vbmapps: VbmappFigures[] = [];
   const heaps: [number, number][] = [];
   const studentLists: StudentListFigures[] = [];
+  const registrations: RegistrationFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
       console.log(`[bench] run ${run} of ${runs}`);
@@ -81,6 +83,7 @@ async function main() {
         vbmapps.push(await vbmappScreen(browser, servers));
         heaps.push(await heapOverScreens(browser, servers));
         studentLists.push(await studentList(browser, servers));
+        registrations.push(await registrationLines(browser, servers));
       } finally {
         await browser.close();
       }
@@ -183,6 +186,16 @@ async function main() {
     ms,
   );
   row(
+    'order count tap -> paint, worst (20 lines)',
+    registrations.map((f) => max([0, ...f.taps])),
+    ms,
+  );
+  row(
+    'order long tasks > 50 ms (10 count taps)',
+    registrations.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
+  );
+  row(
     'JS heap after GC, before 20 screens',
     heaps.map(([before]) => before),
     kb,
@@ -200,6 +213,11 @@ async function main() {
   row(
     'login page JS (gzip)',
     logins.map((f) => f.bytes.js),
+    kb,
+  );
+  row(
+    'login page JS fetched ahead after a touch',
+    logins.map((f) => f.bytes.prefetchedJs),
     kb,
   );
   row(

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from '@playwright/test';
 import type { BenchServers } from './servers';
 
 const PROBE = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
@@ -14,18 +14,18 @@ interface Probe {
   longTasks: { startTime: number; duration: number }[];
 }
 
-interface Opened {
+export interface Opened {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
 }
 
-const testId = (id: string) => `[data-testid="${id}"]`;
+export const testId = (id: string) => `[data-testid="${id}"]`;
 
 let namespaces = 0;
 
 /** A new context (empty cache, its own devserver data space) with the probe installed and the CPU slowed. */
-async function open(
+export async function open(
   browser: Browser,
   baseUrl: string,
   watch: { painted?: string[]; value?: string } = {},
@@ -49,7 +49,7 @@ async function open(
   return { context, page, cdp };
 }
 
-const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+export const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
 
 async function until<T>(read: () => Promise<T | null | undefined>, what: string, seconds = 60): Promise<T> {
   const end = Date.now() + seconds * 1000;
@@ -61,7 +61,20 @@ async function until<T>(read: () => Promise<T | null | undefined>, what: string,
   }
 }
 
-const paintedAt = (page: Page, selector: string) =>
+/**
+ * A tap as a finger gives it: a press and release at the element's centre, once the element is on
+ * screen. Playwright's own click checks on every pointer event that it reaches the element it aimed at,
+ * which would be counted in the tap's time.
+ */
+export async function tap(page: Page, selector: string) {
+  const target = page.locator(selector);
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+export const paintedAt = (page: Page, selector: string) =>
   until(async () => (await probe(page)).paintedAt[selector], selector);
 
 export interface PageLoadFigures {
@@ -83,26 +96,38 @@ export async function staticPage(browser: Browser, servers: BenchServers): Promi
 }
 
 export interface LoginFigures extends PageLoadFigures {
-  bytes: { js: number; css: number; fonts: number; blockingCss: number };
+  /**
+   * What the page transfers until it settles; `js` leaves out the scripts fetched ahead after the first
+   * touch (what signing in opens next), which `prefetchedJs` counts.
+   */
+  bytes: { js: number; prefetchedJs: number; css: number; fonts: number; blockingCss: number };
 }
 
 /** The login page as a new visitor meets it: form painted, first character typed, bytes transferred. */
 export async function loginPage(browser: Browser, servers: BenchServers): Promise<LoginFigures> {
   const field = testId('login-username');
   const { context, page } = await open(browser, servers.appUrl, { painted: [field], value: field });
-  const bodies: { type: string; url: string; gzip: number }[] = [];
+  const bodies: { type: string; url: string; gzip: number; afterTouch: boolean }[] = [];
   const pending: Promise<void>[] = [];
+  let touched = false;
+  const sentAfterTouch = new Set<Request>();
+  page.on('request', (request) => void (touched && sentAfterTouch.add(request)));
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (!['script', 'stylesheet', 'font'].includes(type)) return;
+    const afterTouch = sentAfterTouch.has(response.request());
     pending.push(
       response
         .body()
-        .then((body) => void bodies.push({ type, url: response.url(), gzip: gzipSync(body).length }))
+        .then(
+          (body) => void bodies.push({ type, url: response.url(), gzip: gzipSync(body).length, afterTouch }),
+        )
         .catch(() => {}),
     );
   });
   await page.goto(`${servers.appUrl}/`, { waitUntil: 'commit' });
+  await page.locator(field).waitFor();
+  touched = true;
   await page.locator(field).click();
   await page.locator(testId('login-key-d')).click();
   const typed = await until(async () => (await probe(page)).firstValueAt, 'the typed character');
@@ -118,7 +143,8 @@ export async function loginPage(browser: Browser, servers: BenchServers): Promis
     painted,
     typed,
     bytes: {
-      js: sum((entry) => entry.type === 'script'),
+      js: sum((entry) => entry.type === 'script' && !entry.afterTouch),
+      prefetchedJs: sum((entry) => entry.type === 'script' && entry.afterTouch),
       css: sum((entry) => entry.type === 'stylesheet'),
       fonts: sum((entry) => entry.type === 'font'),
       blockingCss: sum((entry) => blocking.some((href) => entry.url.endsWith(href))),
@@ -172,7 +198,7 @@ export async function loginToHome(browser: Browser, servers: BenchServers): Prom
   return end - start;
 }
 
-const CHILD = {
+export const CHILD = {
   studentId: 640,
   studentName: '陈一诺',
   birthDate: '2021-09-03',
@@ -182,7 +208,7 @@ const GROSS_ROUTE = '/gross-motor-activity-assessment';
 const GROSS_SAVE = '/api/v1/assessments/gross-motor-activity/drafts/save';
 const grossItem = (n: number) => `GMACTIVITY-${String(n).padStart(3, '0')}`;
 
-interface Hooks {
+export interface Hooks {
   __tallyraTest: {
     writeSecure(key: string, value: string): Promise<void>;
     push(name: string, fields?: Record<string, unknown>): void;
@@ -192,10 +218,10 @@ interface Hooks {
 }
 
 /** Signs the page's data space in, as a login would, and opens the dashboard. */
-async function signedIn(
+export async function signedIn(
   browser: Browser,
   servers: BenchServers,
-): Promise<Opened & { token: string; ns: string }> {
+): Promise<Opened & { token: string; ns: string; orgId: number }> {
   const opened = await open(browser, servers.hookedUrl);
   const { page, cdp } = opened;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -215,13 +241,14 @@ async function signedIn(
     localStorage.setItem('auth_tenant_id', tenantId);
     localStorage.setItem('auth_org_id', String(orgId));
   }, session);
+  // A new document at the home address: the tab session kept only the login page, so home opens alone.
+  await page.goto('about:blank');
   await page.goto(`${servers.hookedUrl}/#/home`);
-  await page.reload();
   await page.locator(testId('home-screen')).waitFor();
-  return { ...opened, token: session.token, ns };
+  return { ...opened, token: session.token, ns, orgId: session.orgId };
 }
 
-async function seedGrossDraft(servers: BenchServers, token: string, ns: string, scored: number) {
+export async function seedGrossDraft(servers: BenchServers, token: string, ns: string, scored: number) {
   const answers = Object.fromEntries(
     Array.from({ length: scored }, (_, i) => [grossItem(i + 1), { status: 'scored', score: 1 }]),
   );
@@ -264,7 +291,7 @@ async function openScreen(
 }
 
 /** Opens the gross-motor sheet and waits for its first score choice to be painted. */
-function openGross(page: Page, fields: Record<string, unknown>, firstItem: number): Promise<number> {
+export function openGross(page: Page, fields: Record<string, unknown>, firstItem: number): Promise<number> {
   return openScreen(page, GROSS_ROUTE, fields, testId(`gma-item-${firstItem}-score-1`));
 }
 
@@ -275,7 +302,7 @@ export interface TapFigures {
 }
 
 /** Twenty score taps on consecutive items, each waiting for the next item to be offered. */
-async function tapScores(page: Page, firstItem: number): Promise<TapFigures> {
+export async function tapScores(page: Page, firstItem: number): Promise<TapFigures> {
   let saves = 0;
   const count = (request: { url(): string }) => {
     if (request.url().endsWith(GROSS_SAVE)) saves += 1;
@@ -287,7 +314,7 @@ async function tapScores(page: Page, firstItem: number): Promise<TapFigures> {
     return performance.now();
   });
   for (let item = firstItem; item < firstItem + 20; item += 1) {
-    await page.locator(testId(`gma-item-${item}-score-1`)).click();
+    await tap(page, testId(`gma-item-${item}-score-1`));
   }
   await until(async () => ((await probe(page)).taps.length >= 20 ? true : null), 'the taps');
   // Saves that wait out a pause still belong to the burst.
@@ -316,7 +343,7 @@ export async function grossMotorSheet(browser: Browser, servers: BenchServers): 
   const tabSwitch: number[] = [];
   for (const tab of [2, 3, 4, 5, 6, 7, 1]) {
     await early.page.evaluate(() => void ((window as unknown as Hooks).__bench.taps.length = 0));
-    await early.page.locator(testId(`gma-domain-tab-${tab}`)).click();
+    await tap(early.page, testId(`gma-domain-tab-${tab}`));
     tabSwitch.push(await until(async () => (await probe(early.page)).taps[0], 'the tab switch'));
   }
   await early.context.close();
@@ -368,7 +395,7 @@ export async function vbmappScreen(browser: Browser, servers: BenchServers): Pro
     ...[1, 2, 3, 4, 5, 6].map((n) => code('TACT', n)),
   ];
   for (const following of next) {
-    await page.locator(choice).click();
+    await tap(page, choice);
     await page.locator(`${testId(`vbmapp-nav-item-${following}`)}[aria-pressed="true"]`).waitFor();
   }
   const result = await probe(page);
@@ -427,12 +454,13 @@ export interface StudentListFigures {
  * merged per student), its pages, a search, and switches between kinds.
  */
 export async function studentList(browser: Browser, servers: BenchServers): Promise<StudentListFigures> {
-  const { context, page, cdp, ns } = await signedIn(browser, servers);
-  await fetch(`${servers.apiUrl}/__admin/student-arrears`, {
+  const { context, page, cdp, ns, orgId } = await signedIn(browser, servers);
+  const grown = await fetch(`${servers.apiUrl}/__admin/student-arrears`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-tallyra-ns': ns },
-    body: JSON.stringify({ rows: 600 }),
+    body: JSON.stringify({ rows: 600, orgId }),
   });
+  if (!grown.ok) throw new Error(`growing the arrears failed: ${grown.status}`);
   const body = page.locator(testId('student-list-body'));
   const settledList = async () => {
     await page.waitForFunction(
@@ -448,18 +476,18 @@ export async function studentList(browser: Browser, servers: BenchServers): Prom
     (window as unknown as Hooks).__bench.taps.length = 0;
     return performance.now();
   });
-  const tap = async (selector: string) => {
-    await page.locator(selector).click();
+  const tapAndSettle = async (selector: string) => {
+    await tap(page, selector);
     await settledList();
   };
-  await tap(testId('overview-card-arrears'));
-  for (let step = 0; step < 3; step += 1) await tap(testId('student-page-next'));
-  await tap(testId('student-page-previous'));
+  await tapAndSettle(testId('overview-card-arrears'));
+  for (let step = 0; step < 3; step += 1) await tapAndSettle(testId('student-page-next'));
+  await tapAndSettle(testId('student-page-previous'));
   await page.locator(testId('student-search-input')).fill('欠费学员1');
-  await tap(testId('student-search-submit'));
-  await tap(testId('student-search-clear'));
+  await tapAndSettle(testId('student-search-submit'));
+  await tapAndSettle(testId('student-search-clear'));
   for (const kind of ['reading', 'intent', 'total', 'arrears', 'history'])
-    await tap(testId(`overview-card-${kind}`));
+    await tapAndSettle(testId(`overview-card-${kind}`));
   const result = await probe(page);
   await context.close();
   return {

@@ -43,12 +43,24 @@
   };
   let pressedAt = null;
   window.addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), true);
-  // Bubbling to the window runs after the app's own handlers and React's synchronous commit.
-  window.addEventListener('click', () => {
-    const start = pressedAt;
-    pressedAt = null;
-    if (start !== null) afterPaint((time) => probe.taps.push(time - start));
-  });
+  // Asked for before the app's own handlers run, so the probe's frame callback comes first and its task
+  // is the first after that frame's paint: work the app queues from the same frame (a save after the
+  // paint) runs after the probe has read the time. The frame itself still waits for the click's handlers
+  // and React's synchronous commit, which run in the click's task.
+  window.addEventListener(
+    'click',
+    () => {
+      const start = pressedAt;
+      pressedAt = null;
+      if (start === null) return;
+      afterPaint((time) => {
+        probe.taps.push(time - start);
+        // Marks the tap in a trace, so a profile can be read over the taps alone.
+        performance.measure('bench:tap', { start, end: time });
+      });
+    },
+    true,
+  );
   for (const selector of window.__benchInitialWatch || []) watched.add(selector);
   if (window.__benchInitialValue) window.__benchWatchValue(window.__benchInitialValue);
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });

@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { serveBuild } from './static_server';
 
@@ -19,11 +19,17 @@ export interface BenchServers {
   stop(): void;
 }
 
-function build(outDir: string, extraEnv: Record<string, string>) {
-  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...extraEnv, TALLYRA_HARNESS: '' },
-  });
+/** Builds the app into `outDir`; with BENCH_REUSE_BUILD=1 an existing build there is used as it is. */
+function build(outDir: string, extraEnv: Record<string, string>, extraArgs: string[] = []) {
+  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(`${outDir}/index.html`)) return;
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, ...extraArgs],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...extraEnv, TALLYRA_HARNESS: '' },
+    },
+  );
   if (result.status !== 0) throw new Error(`vite build into ${outDir} failed`);
   writeFileSync(`${outDir}/bench-static.html`, STATIC_PAGE);
 }
@@ -43,13 +49,19 @@ async function waitFor(url: string, child: ChildProcess, seconds = 60) {
   throw new Error(`${url} did not answer`);
 }
 
-export async function startServers(basePort: number): Promise<BenchServers> {
+/**
+ * Builds the app and starts the devserver and the static servers. `readable`: both builds unminified (into
+ * folders of their own), so that a profile names the functions; the figures are taken from minified builds.
+ */
+export async function startServers(basePort: number, { readable = false } = {}): Promise<BenchServers> {
   const apiPort = basePort;
   const appPort = basePort + 1;
   const hookedPort = basePort + 2;
+  const folder = readable ? 'dist-bench/readable' : 'dist-bench';
+  const args = readable ? ['--minify', 'false'] : [];
   console.log('[bench] building the app (production, and with the end-to-end hooks) ...');
-  build('dist-bench/app', { VITE_E2E: '' });
-  build('dist-bench/hooked', { VITE_E2E: '1' });
+  build(`${folder}/app`, { VITE_E2E: '' }, args);
+  build(`${folder}/hooked`, { VITE_E2E: '1' }, args);
   const children: ChildProcess[] = [];
   const start = (args: string[], env: Record<string, string>) => {
     const child = spawn(process.execPath, args, {
@@ -64,8 +76,8 @@ export async function startServers(basePort: number): Promise<BenchServers> {
     DEVSERVER_TEST_MODE: '1',
   });
   const servers = await Promise.all([
-    serveBuild(path.resolve('dist-bench/app'), appPort, apiPort),
-    serveBuild(path.resolve('dist-bench/hooked'), hookedPort, apiPort),
+    serveBuild(path.resolve(`${folder}/app`), appPort, apiPort),
+    serveBuild(path.resolve(`${folder}/hooked`), hookedPort, apiPort),
   ]);
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;

@@ -10,13 +10,14 @@ import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
 import type { ReportClients } from '../assessment_reports/report_clients';
 import { ApiIepPlanClient } from '../iep/iep_plan_client';
 import { ApiIepAssessmentRecordClient } from '../iep/iep_record_client';
-import { IamAuthClient } from '../session/auth_client';
+import type { IamAuthClient } from '../session/auth_client';
 import { ApiHomeClient } from '../session/home_client';
 import type { AppSettings } from '../kit/settings';
 import { ApiTimetableClient } from '../smart_timetable/timetable_client';
 import { ApiRegistrationRenewalClient } from '../students/registration_renewal/registration_renewal_client';
 import { ApiStudentManagementClient } from '../students/student_management_client';
 import { ApiTrainingCatalogClient } from '../training/training_catalog_client';
+import { createAuthClient } from './app_client_source';
 
 /** The root's constant clients, one per backend area. They hold settings and paths, never a session. */
 export interface QuenAppClients {
@@ -40,7 +41,11 @@ export interface QuenAppClients {
   reportClients: ReportClients;
 }
 
-export function createAppClients(settings: AppSettings): QuenAppClients {
+/** `authClient`: the one the login page already uses, when there is one. */
+export function createAppClients(
+  settings: AppSettings,
+  authClient: IamAuthClient = createAuthClient(settings),
+): QuenAppClients {
   const base = settings.apiBaseUrl;
   const scaleClient = new ApiAssessmentScaleClient(base);
   const recordClients = createPep3RecordClients(base, (kind) => scaleRow(kind).pathWord);
@@ -48,7 +53,7 @@ export function createAppClients(settings: AppSettings): QuenAppClients {
   const gmfm88Client = new Gmfm88Client(base);
   const timetableClient = new ApiTimetableClient(base);
   return Object.freeze({
-    authClient: new IamAuthClient(base, settings.tenantDomain, settings.institutionWebUrl),
+    authClient,
     homeClient: new ApiHomeClient(base),
     scaleClient,
     recordClients,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PlatformContext, type Platform } from '../platform/platform';
-import type { QuenAppClients } from './app_clients';
+import type { AppClientSource } from './app_client_source';
 import { QuenKeyboardDismissRegion } from '../kit/keyboard_dismiss_region';
 import { L10nContext, _appDisplayTitle, lookupAppLocalizations } from '../kit/l10n/lookup';
 import {
@@ -16,12 +16,11 @@ import { NavigatorView, QuenNavigator, type RouteSettings } from '../kit/navigat
 import { keepRouteStack } from '../kit/route_stack';
 import { OrientationCover } from './orientation_cover';
 import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../kit/root_overlay';
-import { _buildRoute } from './route_table';
-import { createScalePages } from './scale_pages';
+import { _buildRoute, routeDependencies } from './route_table';
 
 interface QuenAppProps {
   initialLocale: AppLocale;
-  clients: QuenAppClients;
+  clients: AppClientSource;
   platform: Platform;
   /** The route to open first: "/" unless the address names another. */
   initialRoute?: string;
@@ -53,8 +52,8 @@ export function QuenApp({
   localeRef.current = locale;
 
   const [navigator] = useState(() => {
-    const scalePages = createScalePages(clients.scaleClient.baseUrl, clients);
-    const created = new QuenNavigator((settings) => _buildRoute(settings, { clients, scalePages }));
+    const deps = routeDependencies(clients);
+    const created = new QuenNavigator((settings) => _buildRoute(settings, deps));
     if (initialRoutes && initialRoutes.length > 0) created.startStack(initialRoutes);
     else created.start(initialRoute);
     return created;

@@ -1,19 +1,34 @@
-import { Suspense, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { SCALE_KINDS, scaleRow, type ScaleKind, type ScaleRouteMap } from '../assessment/scale_table';
 import type { QuenAppClients } from './app_clients';
+import type { AppClientSource } from './app_client_source';
+import { LoginPage } from '../session/login_page/login_page';
+import { Preloaded, WhenLoaded, preloadWhenIdle, ready } from './preloaded';
 import type { AppRoutes, QuenRoute, RouteBuildContext, RouteSettings } from '../kit/navigator';
 import { QuenPageFrame } from './page_frame';
 import { PlaceholderPage } from './placeholder_page';
 import { renewalArgs, reviveScaleArgs, scaleArgs, studentDimensionArg } from './route_args';
 import type { RegistrationRenewalLaunch, StudentManagementDimension } from '../students/launch_args';
-import type { ScalePages } from './scale_pages';
+import { createScalePages, type ScalePages } from './scale_pages';
 import { QuenViewport } from '../kit/viewport';
 import { trainingSettings } from '../training/training_settings';
 
-interface RouteDependencies {
-  clients: QuenAppClients;
+export interface RouteDependencies {
+  /** The login page's client, there from the start. */
+  authClient: AppClientSource['authClient'];
+  /** Every other page's clients: a page past login reads them with `ready`. */
+  clients: Preloaded<QuenAppClients>;
   /** The scale pages, each bound with its clients when its route first opens. */
   scalePages: ScalePages;
+}
+
+/** The routes' dependencies for one app: its clients, and its scale pages bound to them. */
+export function routeDependencies(source: AppClientSource): RouteDependencies {
+  return {
+    authClient: source.authClient,
+    clients: source.all,
+    scalePages: createScalePages(source.baseUrl, () => source.all.load()),
+  };
 }
 
 interface RouteRenderInput<A = unknown> {
@@ -39,38 +54,49 @@ interface RouteDefinition {
    * the stored data is the argument (plain values, maps and list kinds).
    */
   revive?: (stored: unknown) => unknown;
+  /**
+   * The page. It reads what loads with its route (its module, the clients) with `ready`; until those have
+   * arrived the route shows an empty page of the app's background.
+   */
   render: (input: RouteRenderInput) => ReactNode;
 }
 
 const noArgument = () => undefined;
 
-// React's own lazy() takes components of any props; the page modules keep their own prop types.
+// Any page component: each page module keeps its own prop types.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
 
-/** A page module's named component, loaded when its route first opens. */
+/**
+ * A page module's named component, loaded when its route first opens (or earlier, see `preload`). Every
+ * page but the login page is loaded this way, so the first screen's script holds none of them.
+ */
 function lazyNamed<M extends Record<K, AnyComponent>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K]> {
-  return lazy(async () => ({ default: (await load())[name] }));
+): Preloaded<M[K]> {
+  return new Preloaded(async () => (await load())[name]);
 }
 
-const HomePage = lazyNamed(() => import('../session/home/home_page'), 'HomePage');
-const AssessmentSolutionsPage = lazyNamed(
+const homePage = lazyNamed(() => import('../session/home/home_page'), 'HomePage');
+const assessmentSolutionsPage = lazyNamed(
   () => import('../session/assessment_solutions/assessment_solutions_page'),
   'AssessmentSolutionsPage',
 );
-const AssessmentReportListScreen = lazyNamed(
+const reportListScreen = lazyNamed(
   () => import('../assessment_reports/report_list_screen'),
   'AssessmentReportListScreen',
 );
-const TrainingCenterPage = lazyNamed(() => import('../training/training_center_page'), 'TrainingCenterPage');
-const RegistrationRenewalPage = lazyNamed(
+const smartTimetablePage = lazyNamed(
+  () => import('../smart_timetable/smart_timetable_page'),
+  'SmartTimetablePage',
+);
+const trainingCenterPage = lazyNamed(() => import('../training/training_center_page'), 'TrainingCenterPage');
+const registrationRenewalPage = lazyNamed(
   () => import('../students/registration_renewal/registration_renewal_page'),
   'RegistrationRenewalPage',
 );
-const AssessmentScaleCategoryScreen = lazyNamed(
+const scaleCategoryScreen = lazyNamed(
   () => import('../assessment/scale_catalog/scale_catalog_screen'),
   'AssessmentScaleCategoryScreen',
 );
@@ -98,9 +124,10 @@ function scaleRoute(kind: ScaleKind): RouteDefinition {
 
 function scalePage(kind: ScaleKind) {
   return ({ argument, context, deps }: RouteRenderInput) => {
-    const Page = deps.scalePages.page(kind);
-    if (!Page) return null;
-    return <Page args={argument} onExit={context.onExit} homeClient={deps.clients.homeClient} />;
+    const page = deps.scalePages.page(kind);
+    if (!page) return null;
+    const [Page, clients] = ready(page, deps.clients);
+    return <Page args={argument} onExit={context.onExit} homeClient={clients.homeClient} />;
   };
 }
 
@@ -116,22 +143,22 @@ function scaleRoutes(): Record<string, RouteDefinition> {
   );
 }
 
-const LoginPage = lazyNamed(() => import('../session/login_page/login_page'), 'LoginPage');
-
 const loginRoute: RouteDefinition = {
   placement: 'own',
   transition: 'standard',
   accept: noArgument,
   render: ({ context, deps }) => (
     <LoginPage
-      authClient={deps.clients.authClient}
+      authClient={deps.authClient}
       locale={context.locale}
       onLocaleChanged={context.onLocaleChanged}
+      // What a sign-in opens next, fetched while the user types.
+      onFirstUse={() => preloadWhenIdle(deps.clients, homePage)}
     />
   ),
 };
 
-const StudentArchivePage = lazyNamed(
+const studentArchivePage = lazyNamed(
   () => import('../students/student_archive/student_archive_page'),
   'StudentArchivePage',
 );
@@ -140,14 +167,17 @@ const studentRoute: RouteDefinition = {
   placement: 'canvas',
   transition: 'standard',
   accept: (argument) => studentDimensionArg(argument),
-  render: ({ argument, context, deps }) => (
-    <StudentArchivePage
-      onBack={context.onExit}
-      client={deps.clients.studentClient}
-      scaleClient={deps.clients.scaleClient}
-      initialDimension={argument as StudentManagementDimension}
-    />
-  ),
+  render: ({ argument, context, deps }) => {
+    const [StudentArchivePage, clients] = ready(studentArchivePage, deps.clients);
+    return (
+      <StudentArchivePage
+        onBack={context.onExit}
+        client={clients.studentClient}
+        scaleClient={clients.scaleClient}
+        initialDimension={argument as StudentManagementDimension}
+      />
+    );
+  },
 };
 
 type PageRouteName = Exclude<keyof AppRoutes, keyof ScaleRouteMap>;
@@ -159,19 +189,25 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     placement: 'own',
     transition: 'standard',
     accept: noArgument,
-    render: ({ context, deps }) => (
-      <HomePage
-        homeClient={deps.clients.homeClient}
-        locale={context.locale}
-        onLocaleChanged={context.onLocaleChanged}
-      />
-    ),
+    render: ({ context, deps }) => {
+      const [HomePage, clients] = ready(homePage, deps.clients);
+      return (
+        <HomePage
+          homeClient={clients.homeClient}
+          locale={context.locale}
+          onLocaleChanged={context.onLocaleChanged}
+        />
+      );
+    },
   },
   '/smart-timetable': {
     placement: 'own',
     transition: 'standard',
     accept: noArgument,
-    render: placeholder(true),
+    render: ({ context, deps }) => {
+      const [SmartTimetablePage, clients] = ready(smartTimetablePage, deps.clients);
+      return <SmartTimetablePage timetableClient={clients.timetableClient} onExit={context.onExit} />;
+    },
   },
   '/student-management': studentRoute,
   '/student-archive': studentRoute,
@@ -179,13 +215,16 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     placement: 'canvas',
     transition: 'standard',
     accept: noArgument,
-    render: ({ context, deps }) => (
-      <TrainingCenterPage
-        onExit={context.onExit}
-        trainingClient={deps.clients.trainingClient}
-        settings={trainingSettings}
-      />
-    ),
+    render: ({ context, deps }) => {
+      const [TrainingCenterPage, clients] = ready(trainingCenterPage, deps.clients);
+      return (
+        <TrainingCenterPage
+          onExit={context.onExit}
+          trainingClient={clients.trainingClient}
+          settings={trainingSettings}
+        />
+      );
+    },
   },
   '/registration-renewal': {
     placement: 'canvas',
@@ -193,11 +232,12 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     accept: (argument) => renewalArgs(argument),
     render: ({ context, deps, argument }) => {
       const { studentId, orderId } = argument as RegistrationRenewalLaunch;
+      const [RegistrationRenewalPage, clients] = ready(registrationRenewalPage, deps.clients);
       return (
         <RegistrationRenewalPage
           onExit={context.onExit}
-          renewalClient={deps.clients.renewalClient}
-          scaleClient={deps.clients.scaleClient}
+          renewalClient={clients.renewalClient}
+          scaleClient={clients.scaleClient}
           studentId={studentId}
           orderId={orderId}
         />
@@ -214,24 +254,29 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     placement: 'canvas',
     transition: 'standard',
     accept: noArgument,
-    render: ({ context }) => <AssessmentSolutionsPage onExit={context.onExit} />,
+    render: ({ context }) => {
+      const [AssessmentSolutionsPage] = ready(assessmentSolutionsPage);
+      return <AssessmentSolutionsPage onExit={context.onExit} />;
+    },
   },
   '/iep-center': { placement: 'canvas', transition: 'standard', accept: noArgument, render: placeholder() },
   '/assessment-reports': {
     placement: 'canvas',
     transition: 'standard',
     accept: noArgument,
-    render: ({ context, deps }) => (
-      <AssessmentReportListScreen onExit={context.onExit} clients={deps.clients.reportClients} />
-    ),
+    render: ({ context, deps }) => {
+      const [AssessmentReportListScreen, clients] = ready(reportListScreen, deps.clients);
+      return <AssessmentReportListScreen onExit={context.onExit} clients={clients.reportClients} />;
+    },
   },
   '/assessment-scales': {
     placement: 'canvas',
     transition: 'standard',
     accept: noArgument,
-    render: ({ context, deps }) => (
-      <AssessmentScaleCategoryScreen onExit={context.onExit} scaleClient={deps.clients.scaleClient} />
-    ),
+    render: ({ context, deps }) => {
+      const [AssessmentScaleCategoryScreen, clients] = ready(scaleCategoryScreen, deps.clients);
+      return <AssessmentScaleCategoryScreen onExit={context.onExit} scaleClient={clients.scaleClient} />;
+    },
   },
 };
 
@@ -276,9 +321,10 @@ export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): Q
     argument,
     build: (context) => {
       const page = (
-        <Suspense fallback={<PageFallback />}>
-          {definition.render({ context, argument, name, deps })}
-        </Suspense>
+        <WhenLoaded
+          render={() => definition.render({ context, argument, name, deps })}
+          fallback={<PageFallback />}
+        />
       );
       if (definition.placement === 'own') return page;
       return (

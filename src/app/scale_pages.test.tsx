@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { SocialAbilityLaunchArgs } from '../assessment/record_sheet/launch_args';
 import type { RecordSheetScale } from '../assessment/record_sheet/launch_args';
 import { bindRecordSheetPage } from '../assessment/record_sheet/record_sheet_assessment_page';
 import { bindVbmappPage } from '../assessment/vbmapp/vbmapp_assessment_page';
 import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
+import { WhenLoaded, ready, type Preloaded } from './preloaded';
 import { createScalePages } from './scale_pages';
 
 vi.mock('../assessment/vbmapp/vbmapp_assessment_page', () => ({
@@ -22,25 +22,30 @@ vi.mock('../assessment/record_sheet/record_sheet_assessment_page', () => ({
 
 const props = { args: new SocialAbilityLaunchArgs(), onExit: () => {}, homeClient: {} as never };
 const clients = { vbmappClient: new ApiVbmappAssessmentClient('http://backend.test') };
+const rootClients = async () => clients;
+
+function Shown({ page }: { page: Preloaded<(p: typeof props) => React.ReactNode> }) {
+  return (
+    <WhenLoaded
+      render={() => {
+        const [Page] = ready(page);
+        return <Page {...props} />;
+      }}
+      fallback={null}
+    />
+  );
+}
 
 describe('scale pages', () => {
   it('bind a page with its clients when its route first opens, once for the app', async () => {
-    const pages = createScalePages('http://backend.test', clients);
+    const pages = createScalePages('http://backend.test', rootClients);
     expect(bindRecordSheetPage).not.toHaveBeenCalled();
     const Page = pages.page('socialAbility')!;
     expect(pages.page('socialAbility')).toBe(Page);
-    const first = render(
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>,
-    );
+    const first = render(<Shown page={Page} />);
     expect(await screen.findByText('SOCIALABILITY at http://backend.test')).toBeInTheDocument();
     first.unmount();
-    render(
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>,
-    );
+    render(<Shown page={Page} />);
     expect(await screen.findByText('SOCIALABILITY at http://backend.test')).toBeInTheDocument();
     expect(bindRecordSheetPage).toHaveBeenCalledTimes(1);
     expect(vi.mocked(bindRecordSheetPage).mock.calls[0][0]).toMatchObject({
@@ -51,19 +56,15 @@ describe('scale pages', () => {
   });
 
   it("bind the VB-MAPP page with the root's own VB-MAPP client", async () => {
-    const pages = createScalePages('http://backend.test', clients);
+    const pages = createScalePages('http://backend.test', rootClients);
     const Page = pages.page('vbmapp')!;
-    render(
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>,
-    );
+    render(<Shown page={Page} />);
     expect(await screen.findByText('VB-MAPP with http://backend.test')).toBeInTheDocument();
     expect(vi.mocked(bindVbmappPage).mock.calls[0][0]).toBe(clients.vbmappClient);
   });
 
   it('have none for a scale whose page is not built', () => {
-    const pages = createScalePages('http://backend.test', clients);
+    const pages = createScalePages('http://backend.test', rootClients);
     expect(pages.page('aafa2')).toBeNull();
     expect(pages.page('pep3')).toBeNull();
   });

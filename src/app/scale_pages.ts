@@ -1,6 +1,6 @@
-import { lazy, type LazyExoticComponent } from 'react';
 import type { ScalePage, ScalePageClients } from '../assessment/launch_args';
 import { scaleRow, type ScaleKind } from '../assessment/scale_table';
+import { Preloaded } from './preloaded';
 
 type AnyScalePage = ScalePage<unknown>;
 
@@ -11,11 +11,12 @@ type AnyScalePage = ScalePage<unknown>;
  */
 export interface ScalePages {
   /** The kind's bound page, or null while its row has no page. */
-  page(kind: ScaleKind): LazyExoticComponent<AnyScalePage> | null;
+  page(kind: ScaleKind): Preloaded<AnyScalePage> | null;
 }
 
-export function createScalePages(baseUrl: string, clients: ScalePageClients): ScalePages {
-  const bound = new Map<ScaleKind, LazyExoticComponent<AnyScalePage>>();
+/** `clients`: the root's clients, which may themselves still be loading. */
+export function createScalePages(baseUrl: string, clients: () => Promise<ScalePageClients>): ScalePages {
+  const bound = new Map<ScaleKind, Preloaded<AnyScalePage>>();
   return {
     page(kind) {
       const load = scaleRow(kind).page;
@@ -23,7 +24,7 @@ export function createScalePages(baseUrl: string, clients: ScalePageClients): Sc
       let page = bound.get(kind);
       if (!page) {
         // The route has checked the argument against the row's class: the page takes what it is given.
-        page = lazy(async () => ({ default: (await load(baseUrl, clients)) as AnyScalePage }));
+        page = new Preloaded(async () => (await load(baseUrl, await clients())) as AnyScalePage);
         bound.set(kind, page);
       }
       return page;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode, type RefObject } from 'react';
+import { Suspense, lazy, useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
@@ -9,7 +9,9 @@ import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.
 import { useL10n } from '../../kit/l10n/lookup';
 import { SymbolIcon } from '../../kit/symbol_icon';
 import styles from './login.module.css';
-import { QrCodeView } from './qr_code_view';
+
+// The QR encoder is loaded with the QR tab: most sign-ins never open it.
+const QrCodeView = lazy(async () => ({ default: (await import('./qr_code_view')).QrCodeView }));
 
 type Target = 'username' | 'password';
 
@@ -271,7 +273,9 @@ export function LoginQrMode({
         />
       </div>
       <div className={styles.qrBox}>
-        <QrCodeView text={address} size={188} />
+        <Suspense fallback={<div style={{ width: 188, height: 188 }} />}>
+          <QrCodeView text={address} size={188} />
+        </Suspense>
       </div>
       <div className={styles.qrHint}>{l10n.loginQrHint}</div>
       <button type="button" className={styles.refresh} onClick={onRefresh} data-testid="login-qr-refresh">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import tabletIcon from '@material-symbols/svg-400/rounded/tablet_android.svg';
 import { usePlatform } from '../../platform/platform';
 import { useL10n, _appDisplayTitle } from '../../kit/l10n/lookup';
@@ -7,7 +7,6 @@ import { useQuenNavigator, useRoute } from '../../kit/navigator';
 import { runAfterRouteEntrance } from '../../kit/route_entrance';
 import { SymbolIcon } from '../../kit/symbol_icon';
 import { AppVersionLabel } from '../../kit/version_update/app_version_label';
-import { AppVersionUpdate } from '../../kit/version_update/app_version_update';
 import { QuenViewport, useCanvas } from '../../kit/viewport';
 import type { IamAuthClient } from '../auth_client';
 import { readSessionToken } from '../../kit/session_token';
@@ -20,6 +19,8 @@ export interface LoginPageProps {
   authClient: IamAuthClient;
   locale: AppLocale;
   onLocaleChanged: (locale: AppLocale) => Promise<void>;
+  /** Called once, when the user first touches or focuses anything on the screen. */
+  onFirstUse?: () => void;
 }
 
 function QuenExperienceChip() {
@@ -32,14 +33,26 @@ function QuenExperienceChip() {
   );
 }
 
-export function LoginScreen({ authClient, locale, onLocaleChanged }: LoginPageProps) {
+export function LoginScreen({ authClient, locale, onLocaleChanged, onFirstUse }: LoginPageProps) {
   const l10n = useL10n();
+  const used = useRef(false);
+  const firstUse = () => {
+    if (used.current) return;
+    used.current = true;
+    onFirstUse?.();
+  };
   const navigator = useQuenNavigator();
   const canvas = useCanvas();
   const width = canvas.width > 0 ? canvas.width : 1366;
   const margin = width < 1200 ? 24 : 64;
   return (
-    <div className={styles.screen} style={{ width, height: 768 }} data-testid="login-screen">
+    <div
+      className={styles.screen}
+      style={{ width, height: 768 }}
+      data-testid="login-screen"
+      onPointerDownCapture={firstUse}
+      onFocusCapture={firstUse}
+    >
       <LoginBackgroundPainter width={width} height={768} />
       <div
         className={styles.brand}
@@ -75,14 +88,14 @@ export function LoginScreen({ authClient, locale, onLocaleChanged }: LoginPagePr
 }
 
 /**
- * The route "/": hands over to the home screen at once when a session is stored, else shows the login
- * screen and, once the page has slid in, checks for an update without a token.
+ * The route "/": the login screen, shown at once while the stored session is read; it hands over to the
+ * home screen when a session turns up, and otherwise, once the page has slid in, checks for an update
+ * without a token.
  */
 export function LoginPage(props: LoginPageProps) {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
   const route = useRoute();
-  const [checked, setChecked] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -95,12 +108,14 @@ export function LoginPage(props: LoginPageProps) {
         void navigator.pushNamedAndRemoveUntil('/home');
         return;
       }
-      setChecked(true);
       if (started.current) return;
       cancelEntrance = runAfterRouteEntrance(
         route,
-        () => {
+        async () => {
           started.current = true;
+          // The update check and its dialog load once the page has slid in: the first frame needs neither.
+          const { AppVersionUpdate } = await import('../../kit/version_update/app_version_update');
+          if (disposed) return;
           return AppVersionUpdate.checkAndPrompt({ navigator, platform, isDisposed: () => disposed });
         },
         () => disposed,
@@ -114,7 +129,7 @@ export function LoginPage(props: LoginPageProps) {
 
   return (
     <QuenViewport>
-      {checked ? <LoginScreen {...props} /> : <div className={styles.screen} data-testid="login-checking" />}
+      <LoginScreen {...props} />
     </QuenViewport>
   );
 }

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, settled, test } from './fixtures';
+
+/** The build's own files the page has asked for so far, by name without their hash. */
+function assetLog(page: Page) {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/assets\/([^/?]+)-[\w-]{8}\.(js|css|woff2?)$/.exec(new URL(request.url()).pathname);
+    if (match) names.push(`${match[1]}.${match[2]}`);
+  });
+  return names;
+}
+
+test('the login page loads no other page nor the clients; the first touch fetches what signing in opens', async ({
+  page,
+}) => {
+  const assets = assetLog(page);
+  const faces = page.waitForRequest(/\/assets\/fonts-[\w-]+\.css$/);
+  await page.goto('/');
+  await expect(page.getByTestId('login-card')).toBeVisible();
+  // The font rules come after the first screen: once they are asked for, the boot has done its part.
+  await faces;
+  expect(assets).not.toContainEqual(expect.stringMatching(/^(home_page|app_clients|qr_code_view)\./));
+  const home = page.waitForRequest(/\/assets\/home_page-[\w-]+\.js$/);
+  const clients = page.waitForRequest(/\/assets\/app_clients-[\w-]+\.js$/);
+  await page.getByTestId('login-username').click();
+  await Promise.all([home, clients]);
+});
+
+test('the QR tab loads its encoder when it opens', async ({ page }) => {
+  const assets = assetLog(page);
+  await page.goto('/');
+  await expect(page.getByTestId('login-card')).toBeVisible();
+  const encoder = page.waitForRequest(/\/assets\/qr_code_view-[\w-]+\.js$/);
+  await page.getByTestId('login-mode-qr').click();
+  await encoder;
+  await expect(page.getByTestId('login-qr-code')).toBeVisible();
+  expect(assets.filter((name) => name.startsWith('qr_code_view.'))).toHaveLength(1);
+});
+
+test("the first screen's face comes with the entry page: the login screen needs no slice of the full face", async ({
+  page,
+  request,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.resourceType() === 'font') fonts.push(new URL(sent.url()).pathname);
+  });
+  const entry = await (await request.get('/')).text();
+  const links = [...entry.matchAll(/<link\b[^>]*>/g)].map((match) => match[0]);
+  const hrefs = (rel: string) =>
+    links.filter((link) => link.includes(`rel="${rel}"`)).map((link) => /href="([^"]+)"/.exec(link)![1]);
+  expect(hrefs('preload').filter((href) => /\/first_screen_\d+-[\w-]+\.woff2$/.test(href))).toHaveLength(3);
+  const sheets = hrefs('stylesheet');
+  expect(sheets.length).toBeGreaterThan(0);
+  // The full face's rules stay out of the stylesheets that hold up the first paint.
+  for (const sheet of sheets) expect(await (await request.get(sheet)).text()).not.toContain('noto-sans-sc-');
+  const faces = page.waitForResponse(/\/assets\/fonts-[\w-]+\.css$/);
+  await page.goto('/');
+  await expect(page.getByTestId('login-card')).toBeVisible();
+  await faces;
+  await settled(page);
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((path) => !/\/assets\/first_screen_\d+-[\w-]+\.woff2$/.test(path))).toEqual([]);
+});

@@ -1,0 +1,174 @@
+/**
+ * Where the benchmark's time goes: the same scenes as `npm run bench`, on unminified builds (so functions
+ * keep their names), with Chromium's CPU profiler and a trace running. Prints the main thread's time by
+ * trace event (script, style, layout, paint, collection), the longest tasks, and the JavaScript self time
+ * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
+ *
+ *   npm run bench:profile [-- taps | tabs | login | open]     (all when none is named)
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { findChromium } from '../ensure_chromium.mjs';
+import {
+  CHILD,
+  THROTTLE,
+  open,
+  openGross,
+  seedGrossDraft,
+  signedIn,
+  tapScores,
+  testId,
+  type Opened,
+} from './figures';
+import {
+  cpuSelfTime,
+  mainThreadTime,
+  measuredWindows,
+  printRows,
+  type CpuProfile,
+  type TraceEvent,
+} from './profile_summary';
+import { startServers, type BenchServers } from './servers';
+
+const OUT = 'bench-profiles';
+const CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+];
+
+/** Runs `scene` with the profiler and a trace on, then prints and keeps what they recorded. */
+async function recorded(browser: Browser, opened: Opened, name: string, scene: () => Promise<string>) {
+  const { page, cdp } = opened;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  const tracePath = `${OUT}/${name}.trace.json`;
+  await browser.startTracing(page, { path: tracePath, categories: CATEGORIES });
+  await cdp.send('Profiler.start');
+  const note = await scene();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  await browser.stopTracing();
+  writeFileSync(`${OUT}/${name}.cpuprofile`, JSON.stringify(profile));
+  const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
+  const events: TraceEvent[] = Array.isArray(trace) ? trace : trace.traceEvents;
+  // Scenes of taps are read over the taps alone (each from its press to the next painted frame).
+  const taps = measuredWindows(events, 'bench:tap');
+  const windows = taps.length > 0 ? taps : null;
+  const main = mainThreadTime(events, windows);
+  const cpu = cpuSelfTime(profile, windows);
+  console.log('');
+  console.log(`== ${name}: ${note}`);
+  console.log(
+    `  main thread over ${main.window.toFixed(0)} ms${windows ? ` of ${windows.length} taps` : ''}; longest tasks: ${main.longestTasks.map((t) => t.toFixed(0)).join(', ')} ms`,
+  );
+  printRows('main thread self time by trace event', main.byEvent);
+  printRows('script self time by chunk', cpu.chunks.slice(0, 10));
+  printRows('script self time by function', cpu.functions);
+}
+
+async function throttled(cdp: CDPSession) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
+async function taps(browser: Browser, servers: BenchServers) {
+  const early = await signedIn(browser, servers);
+  await throttled(early.cdp);
+  await openGross(early.page, { ...CHILD }, 1);
+  await recorded(browser, early, 'taps-new-sheet', async () => {
+    const figures = await tapScores(early.page, 1);
+    return `20 score taps on a new sheet, tap -> paint ${figures.taps.map(Math.round).join(' ')} ms`;
+  });
+  await early.context.close();
+
+  const late = await signedIn(browser, servers);
+  const draftId = await seedGrossDraft(servers, late.token, late.ns, 180);
+  await throttled(late.cdp);
+  await openGross(late.page, { ...CHILD, draftId }, 181);
+  await recorded(browser, late, 'taps-180-scored', async () => {
+    const figures = await tapScores(late.page, 181);
+    return `20 score taps with 180 of 200 scored, tap -> paint ${figures.taps.map(Math.round).join(' ')} ms`;
+  });
+  await late.context.close();
+}
+
+const probeTaps = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.slice());
+
+async function tabs(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  await throttled(opened.cdp);
+  await openGross(opened.page, { ...CHILD }, 1);
+  await recorded(browser, opened, 'domain-tabs', async () => {
+    for (const tab of [2, 3, 4, 5, 6, 7, 1]) {
+      const before = (await probeTaps(opened.page)).length;
+      await opened.page.locator(testId(`gma-domain-tab-${tab}`)).click();
+      await opened.page.waitForFunction(
+        (count) => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.length > count,
+        before,
+      );
+    }
+    const switches = (await probeTaps(opened.page)).slice(-7);
+    return `7 domain tab switches, tap -> paint ${switches.map(Math.round).join(' ')} ms`;
+  });
+  await opened.context.close();
+}
+
+async function openSheet(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'open-gross-motor', async () => {
+    const time = await openGross(opened.page, { ...CHILD }, 1);
+    return `the gross-motor sheet opened in ${Math.round(time)} ms`;
+  });
+  await opened.context.close();
+}
+
+async function login(browser: Browser, servers: BenchServers) {
+  const field = testId('login-username');
+  const opened = await open(browser, servers.appUrl, { painted: [field], value: field });
+  await recorded(browser, opened, 'login-page', async () => {
+    await opened.page.goto(`${servers.appUrl}/`, { waitUntil: 'commit' });
+    await opened.page.locator(field).click();
+    await opened.page.locator(testId('login-key-d')).click();
+    const probe = await opened.page.waitForFunction(() => {
+      const bench = (window as unknown as { __bench: { firstValueAt: number | null } }).__bench;
+      return bench.firstValueAt;
+    });
+    return `a cold login page, first character typed at ${Math.round(Number(await probe.jsonValue()))} ms`;
+  });
+  await opened.context.close();
+}
+
+const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promise<void>> = {
+  taps,
+  tabs,
+  login,
+  open: openSheet,
+};
+
+async function main() {
+  const named = process.argv.slice(2).filter((arg) => arg in SCENES);
+  const scenes = named.length > 0 ? named : Object.keys(SCENES);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  mkdirSync(OUT, { recursive: true });
+  const servers = await startServers(Number(process.env.BENCH_PORT ?? 19700), { readable: true });
+  try {
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      for (const scene of scenes) await SCENES[scene](browser, servers);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    servers.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
