@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, test } from './fixtures';
+import { BASE, NEW_CHILD, ROUTE, notice, open, status } from './vbmapp_screen';
 
-const BASE = '/api/v1/assessments/vbmapp';
-const ROUTE = '/vbmapp-assessment';
 /** Student 101 has the catalog's VB-MAPP draft 5001 (46 items, updated 2026-12-18 16:20). */
 const WITH_DRAFT = {
   studentId: 101,
@@ -10,22 +9,8 @@ const WITH_DRAFT = {
   birthDate: '2020-05-12',
   assessmentDate: '2026-12-21',
 };
-/** Student 104 has no VB-MAPP draft. */
-const NEW_CHILD = {
-  studentId: 104,
-  studentName: '王可乐',
-  birthDate: '2023-03-02',
-  assessmentDate: '2026-12-21',
-};
 
-const status = (page: Page) => page.getByTestId('vbmapp-save-status');
-const notice = (page: Page) => page.getByTestId('vbmapp-assessment-top-message');
 const position = (page: Page) => page.getByTestId('vbmapp-footer-position');
-
-async function open(page: Page, fields: Record<string, unknown>) {
-  await pushRoute(page, ROUTE, { scaleTitle: 'VB-MAPP 评估', ...fields });
-  await expect(page.getByTestId('vbmapp-workspace')).toBeVisible();
-}
 
 test.describe('VB-MAPP assessment', () => {
   test('offers the child’s unfinished draft with its progress and update time, and resumes it', async ({
@@ -152,7 +137,8 @@ test.describe('VB-MAPP assessment', () => {
     await page.getByTestId('vbmapp-footer-next').click();
     await expect(page.getByTestId('vbmapp-nav-item-B01')).toHaveAttribute('aria-pressed', 'true');
     await expect(position(page)).toHaveText('171 / 212');
-    await expect(page.getByTestId('vbmapp-question-meta')).toContainText('障碍评估');
+    await expect(page.getByTestId('vbmapp-workspace')).toHaveAttribute('data-workspace', 'barrier');
+    await expect(page.getByTestId('vbmapp-workspace-badge')).toHaveText('B01');
     await page.getByTestId('vbmapp-score-option-3').click();
     await expect(page.getByTestId('vbmapp-nav-item-B02')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('vbmapp-module-count-barriers')).toHaveText('1/24');
@@ -215,17 +201,12 @@ test.describe('VB-MAPP screens', () => {
     await settled(page);
     await screen(page, 'vbmapp-workbench-1024');
     await page.getByTestId('vbmapp-module-tile-transition').click();
-    // Five options in a workspace under 560 wide stand two a row.
-    const top = async (score: number) =>
-      (await page.getByTestId(`vbmapp-score-option-${score}`).boundingBox())!.y;
-    expect(await top(2)).toBe(await top(1));
-    expect(await top(3)).toBeGreaterThan(await top(1));
     // T01 follows the milestone total; T02 and T03 the barriers B01 and B02 of the draft.
-    await expect(page.getByTestId('vbmapp-transition-suggestion')).toHaveText(
-      '建议 1 分里程碑当前总分 2.5 / 170',
-    );
+    await expect(page.getByTestId('vbmapp-suggestion-basis')).toHaveText('里程碑当前总分 2.5 / 170');
+    await expect(page.getByTestId('vbmapp-score-tag-1')).toHaveText('建议');
     await page.getByTestId('vbmapp-footer-next').click();
-    await expect(page.getByTestId('vbmapp-transition-suggestion')).toHaveText('建议 5 分障碍当前总分 3 / 96');
+    await expect(page.getByTestId('vbmapp-suggestion-basis')).toHaveText('障碍当前总分 3 / 96');
+    await expect(page.getByTestId('vbmapp-score-tag-5')).toHaveText('建议');
     await settled(page);
     await screen(page, 'vbmapp-transition-1024');
   });

@@ -9,6 +9,7 @@ import type { CurrentSessionSource } from '../../session/launch_args';
 import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
 import type { VbmappAssessmentLaunchArgs } from './launch_args';
 import { initializeVbmappPage } from './vbmapp_first_load';
+import { showVbmappItemGuide } from './vbmapp_item_guide_dialog';
 import {
   createVbmappPage,
   disposeVbmappPage,
@@ -48,6 +49,7 @@ export function useVbmappPage(options: {
           topMargin: 12,
         }),
       showResumeDialog: (request) => pushAssessmentDraftResumeDialog(navigator, request),
+      showItemGuide: (sections) => showVbmappItemGuide(navigator, sections),
       onExit: () => options.onExit(),
       nextFrame,
       afterPaint,

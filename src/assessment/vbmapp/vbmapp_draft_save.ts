@@ -10,6 +10,7 @@ import {
   type VbmappSaveOutcome,
 } from './vbmapp_page';
 import { _formatClock } from './vbmapp_texts';
+import { draftSaveAllowed, editRefusal } from './vbmapp_edit_gate';
 
 /**
  * The whole-draft save: student fields and the three score maps. One save is in flight at a time. A
@@ -27,10 +28,20 @@ export function markDraftChanged(page: VbmappPage): void {
   page.runtime.editRevision += 1;
 }
 
-/** Saves the draft; the draft id after the save, 0 when nothing could be saved. */
-export async function saveDraft(page: VbmappPage, { silent = false } = {}): Promise<number> {
+/**
+ * Saves the draft; the draft id after the save, 0 when nothing could be saved. Once a submission is
+ * sending, only its own save (`bySubmission`) goes out.
+ */
+export async function saveDraft(
+  page: VbmappPage,
+  { silent = false, bySubmission = false } = {},
+): Promise<number> {
   if (isEditing(page)) {
     if (!silent) showMessage(page, EDITING_TEXT, 'info');
+    return 0;
+  }
+  if (!draftSaveAllowed(page, bySubmission)) {
+    if (!silent) showMessage(page, editRefusal(page) ?? '', 'info');
     return 0;
   }
   const outcome = await requestSave(page);

@@ -1,70 +1,38 @@
-import { useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { _schemaFor, _scoreKeyFor } from './vbmapp_keys';
+import { _schemaFor } from './vbmapp_keys';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
 import { VbmappPanelView } from './vbmapp_panel_host';
-import { selectedItemOfState } from './vbmapp_page_store';
+import { materialProfileOf, selectedItemOfState, schemaTitleOf } from './vbmapp_page_store';
 import type { VbmappPanelDefinition } from './vbmapp_panels';
-import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import { VbmappQuestionHeader } from './vbmapp_question_header';
 import { VbmappScoreDock } from './vbmapp_score_dock';
-import { withAlpha } from './vbmapp_colors';
+import { VbmappBarrierWorkspace } from './vbmapp_barrier_workspace';
+import { VbmappTransitionWorkspace } from './vbmapp_transition_workspace';
+import { VbmappWorkspaceFrame } from './vbmapp_workspace_shell';
 import styles from './vbmapp_screen.module.css';
 
 /**
- * The centre column: the selected item's workspace. The panel registry decides by the item whether a
- * domain panel takes the whole column, stands inside the generic workspace, or (for an item no panel
- * serves) the generic workspace shows the question, the item's criteria and the score dock alone.
+ * The centre column: the selected item's workspace, chosen on every change of the selection. A domain
+ * panel registered for the whole column takes it; otherwise a barrier item gets the barrier workspace, a
+ * transition item the transition workspace, and every other item the generic workspace, with the
+ * registered inline panel of its domain between the question header and the score dock. An item whose
+ * domain has no panel registered yet shows its criterion and scoring hint there instead.
  */
 
-/**
- * The item's own texts under the question: its criterion paragraph and scoring hint, and the goal,
- * materials and examples of the server's item guide where it gives them.
- */
-function ItemGuideNote({ item, schema }: { item: _VbmappItem; schema: VbmappItemResponseSchema | null }) {
-  const guide = schema
-    ? (
-        [
-          ['目标', schema.goal],
-          ['材料', schema.materials],
-          ['例子', schema.examples],
-        ] as const
-      ).filter(([, text]) => text.trim() !== '')
-    : [];
+/** The matching-game boards size themselves to the space left, so their body does not scroll. */
+export function _isVpMtsMatchingGameItem(item: _VbmappItem): boolean {
+  const match = /^VP_MTS_(\d\d)M$/.exec(item.code);
+  return match !== null && Number(match[1]) >= 5 && Number(match[1]) <= 15;
+}
+
+/** The item's criterion paragraph and scoring hint, where no domain panel records its evidence. */
+function ItemCriteriaNote({ item }: { item: _VbmappItem }) {
   return (
     <div className={styles.itemNote} data-testid="vbmapp-item-note">
       {item.criteria.trim() !== '' && <p className={styles.itemCriteria}>{item.criteria.trim()}</p>}
       {item.scoreHint.trim() !== '' && <p className={styles.itemHint}>{item.scoreHint.trim()}</p>}
-      {guide.length > 0 && (
-        <dl className={styles.guideRows} data-testid="vbmapp-item-guide">
-          {guide.map(([label, text]) => (
-            <div key={label} className={styles.guideRow}>
-              <dt className={styles.guideLabel}>{label}</dt>
-              <dd className={styles.guideText}>{text.trim()}</dd>
-            </div>
-          ))}
-        </dl>
-      )}
-    </div>
-  );
-}
-
-/** A transition item's suggested score from the other scores, with what it rests on. */
-function TransitionSuggestionNote({ page, item }: { page: VbmappPage; item: _VbmappItem }) {
-  const suggestion = useStore(page.store, (state) => state.transitionSuggestions[item.code] ?? null);
-  if (!suggestion) return null;
-  return (
-    <div
-      className={styles.suggestion}
-      data-testid="vbmapp-transition-suggestion"
-      style={{ borderColor: withAlpha(item.color, 0.4), background: withAlpha(item.color, 0.08) }}
-    >
-      <span className={styles.suggestionScore} style={{ color: item.color }}>
-        建议 {suggestion.score} 分
-      </span>
-      <span className={styles.suggestionBasis}>{suggestion.basis}</span>
     </div>
   );
 }
@@ -79,28 +47,39 @@ function VbmappGenericWorkspace({
   item: _VbmappItem;
   inline: VbmappPanelDefinition | null;
 }) {
-  const schemaTitle = useStore(page.store, (state) => state.schemaTitles.get(_scoreKeyFor(item)) ?? '');
-  const schema = useStore(page.store, (state) => _schemaFor(state.responseSchemas, item));
-  const body = useRef<HTMLDivElement>(null);
-  // A newly selected item starts at its question.
-  useLayoutEffect(() => {
-    if (body.current) body.current.scrollTop = 0;
-  }, [item]);
+  const { schemaTitle, schema, profile } = useStore(
+    page.store,
+    useShallow((state) => {
+      const itemSchema = _schemaFor(state.responseSchemas, item);
+      return {
+        schemaTitle: schemaTitleOf(state, item),
+        schema: itemSchema,
+        profile: materialProfileOf(state, item, itemSchema),
+      };
+    }),
+  );
+  const fixedBoard = inline !== null && _isVpMtsMatchingGameItem(item);
   return (
-    <div className={`${styles.card} ${styles.workspace}`} data-testid="vbmapp-workspace">
-      <div className={styles.workspaceBody} ref={body} data-testid="vbmapp-workspace-body">
-        <VbmappQuestionHeader item={item} schemaTitle={schemaTitle} />
-        <div className={styles.gap12} />
-        {item.module === 'transition' && <TransitionSuggestionNote page={page} item={item} />}
-        {inline ? (
-          <VbmappPanelView key={item.code} page={page} item={item} Component={inline.Recorder} />
-        ) : (
-          <ItemGuideNote item={item} schema={schema} />
-        )}
-      </div>
-      <div className={styles.dockDivider} />
-      <VbmappScoreDock page={page} item={item} />
-    </div>
+    <VbmappWorkspaceFrame
+      item={item}
+      kind="generic"
+      fixedBody={fixedBoard}
+      dock={<VbmappScoreDock page={page} item={item} />}
+    >
+      <VbmappQuestionHeader
+        item={item}
+        schemaTitle={schemaTitle}
+        schema={schema}
+        profile={profile}
+        onOpenGuide={(sections) => void page.deps.showItemGuide(sections)}
+      />
+      <div className={styles.gap12} />
+      {inline ? (
+        <VbmappPanelView key={item.code} page={page} item={item} Component={inline.Recorder} />
+      ) : (
+        <ItemCriteriaNote item={item} />
+      )}
+    </VbmappWorkspaceFrame>
   );
 }
 
@@ -115,10 +94,12 @@ export function VbmappItemWorkspace({ page }: { page: VbmappPage }) {
   const definition = page.panels.panelFor(item, schema);
   if (definition?.placement === 'workspace') {
     return (
-      <div className={styles.workspaceColumn} data-testid="vbmapp-workspace">
+      <div className={styles.workspaceColumn} data-testid="vbmapp-workspace" data-workspace="panel">
         <VbmappPanelView key={item.code} page={page} item={item} Component={definition.Recorder} />
       </div>
     );
   }
+  if (item.module === 'barriers') return <VbmappBarrierWorkspace page={page} item={item} />;
+  if (item.module === 'transition') return <VbmappTransitionWorkspace page={page} item={item} />;
   return <VbmappGenericWorkspace page={page} item={item} inline={definition} />;
 }

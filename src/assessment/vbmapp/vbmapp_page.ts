@@ -2,9 +2,13 @@ import type { CurrentSessionSource } from '../../session/launch_args';
 import type { VbmappAssessmentLaunchArgs } from './launch_args';
 import type { ApiVbmappAssessmentClient } from './vbmapp_client';
 import type { VbmappDraftDetail } from './vbmapp_drafts';
+import type { VbmappGuideSection } from './vbmapp_item_guide';
 import { _vbmappLaunchPlan, type VbmappLaunchPlan } from './vbmapp_launch';
 import { VBMAPP_PANELS, createVbmappPanelRegistry, type VbmappPanelRegistry } from './vbmapp_panels';
 import { createVbmappPageStore, type VbmappPageStore } from './vbmapp_page_store';
+import type { VbmappSubmissionPhase } from './vbmapp_edit_gate';
+import { VBMAPP_NO_EVIDENCE_OPERATIONS, type VbmappEvidenceOperations } from './vbmapp_evidence_operations';
+import type { _VbmappVpMts7Trial } from './vbmapp_vp_mts7_trials';
 
 /** The client calls the screen makes; tests pass a scripted double. */
 export type VbmappScreenClient = Pick<
@@ -44,6 +48,8 @@ export interface VbmappDeps {
   notify: (text: string, tone: VbmappNoticeTone) => void;
   /** Shows the resume dialog; resolves once it has closed. */
   showResumeDialog: (request: VbmappResumeDialogRequest) => Promise<void>;
+  /** Shows the item guide dialog; resolves once it has closed. */
+  showItemGuide: (sections: readonly VbmappGuideSection[]) => Promise<void>;
   onExit: () => void;
   /** Resolves after the next frame has been drawn. */
   nextFrame: () => Promise<void>;
@@ -85,9 +91,18 @@ export interface VbmappRuntime {
   autoAdvanceTimer: ReturnType<typeof setTimeout> | null;
   /** The screen closes itself a moment after a successful submission. */
   exitTimer: ReturnType<typeof setTimeout> | null;
+  /** Where a submission stands; changes are taken only while it is "open". */
+  submissionPhase: VbmappSubmissionPhase;
+  /** Item saves under way (hand scores, evidence); a submission waits for them. */
+  itemSaves: Set<Promise<unknown>>;
+  /** The VP-MTS 7M trial orders drawn so far, by item code; kept while the screen is open. */
+  vpMts7TrialOrders: Map<string, readonly _VbmappVpMts7Trial[]>;
 }
 
-/** One open VB-MAPP screen: its store and runtime, the client, the launch and its plan, the panels. */
+/**
+ * One open VB-MAPP screen: its store and runtime, the client, the launch and its plan, the panels and
+ * what the screen does with the evidence they record.
+ */
 export interface VbmappPage {
   store: VbmappPageStore;
   runtime: VbmappRuntime;
@@ -96,6 +111,7 @@ export interface VbmappPage {
   plan: VbmappLaunchPlan;
   deps: VbmappDeps;
   panels: VbmappPanelRegistry;
+  evidence: VbmappEvidenceOperations;
 }
 
 export function createVbmappPage(
@@ -103,6 +119,7 @@ export function createVbmappPage(
   args: VbmappAssessmentLaunchArgs,
   deps: VbmappDeps,
   panels: VbmappPanelRegistry = createVbmappPanelRegistry(VBMAPP_PANELS),
+  evidence: VbmappEvidenceOperations = VBMAPP_NO_EVIDENCE_OPERATIONS,
 ): VbmappPage {
   return {
     store: createVbmappPageStore(args, deps.now()),
@@ -118,12 +135,16 @@ export function createVbmappPage(
       detectedDraftDialogShown: false,
       autoAdvanceTimer: null,
       exitTimer: null,
+      submissionPhase: 'open',
+      itemSaves: new Set(),
+      vpMts7TrialOrders: new Map(),
     },
     client,
     args,
     plan: _vbmappLaunchPlan(args),
     deps,
     panels,
+    evidence,
   };
 }
 

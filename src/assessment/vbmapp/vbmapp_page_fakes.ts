@@ -16,6 +16,8 @@ import {
   type VbmappResumeDialogRequest,
   type VbmappScreenClient,
 } from './vbmapp_page';
+import type { VbmappGuideSection } from './vbmapp_item_guide';
+import type { VbmappEvidenceOperations } from './vbmapp_evidence_operations';
 import type { VbmappPanelRegistry } from './vbmapp_panels';
 import type { JsonMap } from './vbmapp_readers';
 import { VbmappAssessmentSchema } from './vbmapp_schema';
@@ -92,6 +94,7 @@ export class ScriptedVbmappClient implements VbmappScreenClient {
 export interface FakeServices {
   notices: { text: string; tone: VbmappNoticeTone }[];
   dialogs: VbmappResumeDialogRequest[];
+  guides: (readonly VbmappGuideSection[])[];
   exits: number;
   currentUser: { nickName: string; username: string; mobile: string } | Error;
   token: string;
@@ -103,6 +106,7 @@ export function fakeVbmappPage(
     client?: ScriptedVbmappClient;
     args?: Partial<TemplateLaunchFields>;
     panels?: VbmappPanelRegistry;
+    evidence?: VbmappEvidenceOperations;
     now?: () => Date;
   } = {},
 ): { page: VbmappPage; client: ScriptedVbmappClient; services: FakeServices } {
@@ -110,6 +114,7 @@ export function fakeVbmappPage(
   const services: FakeServices = {
     notices: [],
     dialogs: [],
+    guides: [],
     exits: 0,
     currentUser: { nickName: '', username: '', mobile: '' },
     token: 'token-1',
@@ -124,6 +129,7 @@ export function fakeVbmappPage(
     },
     notify: (text, tone) => void services.notices.push({ text, tone }),
     showResumeDialog: async (request) => void services.dialogs.push(request),
+    showItemGuide: async (sections) => void services.guides.push(sections),
     onExit: () => void (services.exits += 1),
     nextFrame: async () => {},
     afterPaint: async () => {},
@@ -135,7 +141,7 @@ export function fakeVbmappPage(
     birthDate: '2023-02-10',
     ...options.args,
   });
-  return { page: createVbmappPage(client, args, deps, options.panels), client, services };
+  return { page: createVbmappPage(client, args, deps, options.panels, options.evidence), client, services };
 }
 
 export const noticeTexts = (services: FakeServices) => services.notices.map((notice) => notice.text);

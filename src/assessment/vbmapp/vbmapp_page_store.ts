@@ -3,8 +3,9 @@ import type { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import type { VbmappAssessmentLaunchArgs } from './launch_args';
 import type { VbmappScoreMap } from './vbmapp_drafts';
 import type { _VbmappMandEvent } from './vbmapp_event';
-import { _scoreFor, type VbmappResponseSchemas, type VbmappScoreMaps } from './vbmapp_keys';
+import { _scoreFor, _scoreKeyFor, type VbmappResponseSchemas, type VbmappScoreMaps } from './vbmapp_keys';
 import type { VbmappMaterialProfile } from './vbmapp_material';
+import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import { VBMAPP_INITIAL_SELECTION, _selectedItemOf } from './vbmapp_navigation';
 import type { VbmappModuleCode, _VbmappItem } from './vbmapp_items';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
@@ -133,6 +134,26 @@ export function scoreMapsOf(state: VbmappScoreMaps): VbmappScoreMaps {
 /** The selected item of the state. */
 export function selectedItemOfState(state: VbmappPageState): _VbmappItem {
   return _selectedItemOf({ module: state.selectedModuleCode, index: state.selectedItemIndex });
+}
+
+/** The server's title of the item, "" when it gave none. */
+export function schemaTitleOf(state: VbmappPageState, item: _VbmappItem): string {
+  return state.schemaTitles.get(_scoreKeyFor(item)) ?? '';
+}
+
+/**
+ * The item's material profile: its own (the schema's with the catalog merged in), else the profile its
+ * response schema names, else none.
+ */
+export function materialProfileOf(
+  state: VbmappPageState,
+  item: _VbmappItem,
+  schema: VbmappItemResponseSchema | null,
+): VbmappMaterialProfile | null {
+  const own = state.itemMaterialProfiles.get(item.code);
+  if (own) return own;
+  const profileId = schema?.materialProfileId.trim() ?? '';
+  return profileId !== '' ? (state.materialProfiles.get(profileId) ?? null) : null;
 }
 
 /** The item's stored score, or null when unscored. */

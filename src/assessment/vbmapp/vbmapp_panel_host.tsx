@@ -4,9 +4,11 @@ import { useShallow } from 'zustand/react/shallow';
 import { _mandObservationStorageKeyFor, _schemaFor } from './vbmapp_keys';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
-import { scoreOfItem, type VbmappPageState } from './vbmapp_page_store';
+import { materialProfileOf, scoreOfItem, type VbmappPageState, schemaTitleOf } from './vbmapp_page_store';
 import type { VbmappPanelCallbacks, VbmappPanelInput, VbmappPanelProps } from './vbmapp_panels';
 import { selectScore } from './vbmapp_scoring';
+import { admitChange, evidenceRefusal } from './vbmapp_edit_gate';
+import { _vpMts7TrialOrderFor } from './vbmapp_vp_mts7_trials';
 
 /** Where a registered panel meets the core: what it is given of its item and the callbacks it may use. */
 
@@ -15,11 +17,11 @@ const NO_EVENTS: readonly never[] = [];
 /** What a panel is given of the item, read from the state. */
 function panelInput(state: VbmappPageState, item: _VbmappItem): VbmappPanelInput {
   const schema = _schemaFor(state.responseSchemas, item);
-  const profileId = schema?.materialProfileId.trim() ?? '';
   return {
     item,
+    schemaTitle: schemaTitleOf(state, item),
     schema,
-    profile: state.itemMaterialProfiles.get(item.code) ?? state.materialProfiles.get(profileId) ?? null,
+    profile: materialProfileOf(state, item, schema),
     events: state.mandEvents.get(item.code) ?? NO_EVENTS,
     timer:
       state.observationTimers.get(_mandObservationStorageKeyFor(item.code, state.responseSchemas)) ?? null,
@@ -29,18 +31,33 @@ function panelInput(state: VbmappPageState, item: _VbmappItem): VbmappPanelInput
 }
 
 /**
- * The callbacks a panel changes the screen through. The screen stores no recorded evidence: an event or
- * window change a panel hands in is refused with an error, never lost silently.
+ * The callbacks a panel changes the screen through. Evidence passes the edit gate first: during a
+ * correction or a submission it is refused with a notice and the callback answers false.
  */
-function panelCallbacks(page: VbmappPage): VbmappPanelCallbacks {
-  const missing = () => Promise.reject(new Error('VB-MAPP evidence operations are not available'));
+function panelCallbacks(page: VbmappPage, item: _VbmappItem): VbmappPanelCallbacks {
+  const gated =
+    <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
+    async (...args: A): Promise<boolean> => {
+      if (!admitChange(page, evidenceRefusal(page))) return false;
+      await run(...args);
+      return true;
+    };
+  const { evidence } = page;
   return {
-    onAddEvent: missing,
-    onReplaceEvents: missing,
-    onDeleteEvent: missing,
-    onObservationChanged: missing,
+    onAddEvent: gated((event) => evidence.addEvent(page, item, event)),
+    onReplaceEvents: gated((events) => evidence.replaceEvents(page, item, events)),
+    onDeleteEvent: gated((index) => evidence.deleteEvent(page, item, index)),
+    onObservationChanged: gated((timer) => evidence.updateObservation(page, item, timer)),
     onScoreSelected: (score) => selectScore(page, score),
+    onOpenGuide: (sections) => void page.deps.showItemGuide(sections),
   };
+}
+
+/** VP_MTS_07M's trials in this screen's order; no other item has one. */
+function trialOrderOf(page: VbmappPage, item: _VbmappItem) {
+  if (item.code !== 'VP_MTS_07M') return null;
+  const { draftId, studentId } = page.store.getState();
+  return _vpMts7TrialOrderFor(page.runtime.vpMts7TrialOrders, item, { draftId, studentId });
 }
 
 /** A panel's component (its recorder or its rail) for an item, fed from the store. */
@@ -57,6 +74,7 @@ export function VbmappPanelView({
     page.store,
     useShallow((state) => panelInput(state, item)),
   );
-  const callbacks = useMemo(() => panelCallbacks(page), [page]);
-  return <Component {...input} {...callbacks} />;
+  const callbacks = useMemo(() => panelCallbacks(page, item), [page, item]);
+  const trialOrder = useMemo(() => trialOrderOf(page, item), [page, item]);
+  return <Component {...input} {...callbacks} trialOrder={trialOrder} />;
 }

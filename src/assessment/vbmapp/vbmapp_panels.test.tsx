@@ -1,11 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { VbmappRecordDetail } from './vbmapp_drafts';
+import { CORRECTION_EVIDENCE_TEXT } from './vbmapp_edit_gate';
+import { _VbmappMandEvent } from './vbmapp_event';
+import { VBMAPP_NO_EVIDENCE_OPERATIONS } from './vbmapp_evidence_operations';
 import { initializeVbmappPage } from './vbmapp_first_load';
-import { fakeVbmappPage } from './vbmapp_page_fakes';
+import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { selectItem } from './vbmapp_page_navigation';
 import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
 import { createVbmappPanelRegistry, servesCodes, type VbmappPanelProps } from './vbmapp_panels';
+import { VbmappQuestionHeader } from './vbmapp_question_header';
+import { VbmappAssessmentSchema } from './vbmapp_schema';
 import { VbmappScreen } from './vbmapp_screen';
+import { VbmappScoredWorkspaceShell } from './vbmapp_workspace_shell';
 
 function Recorder({ item, score, events, onScoreSelected }: VbmappPanelProps) {
   return (
@@ -19,7 +27,39 @@ function Rail({ item }: VbmappPanelProps) {
   return <div data-testid={`rail-${item.code}`}>rail</div>;
 }
 
+/** A domain's own workspace in the generic frame: its body over the item's score dock. */
+function ShelledWorkspace({ item, schemaTitle, schema, profile, score, ...props }: VbmappPanelProps) {
+  return (
+    <VbmappScoredWorkspaceShell item={item} score={score} onScoreSelected={props.onScoreSelected}>
+      <VbmappQuestionHeader
+        item={item}
+        schemaTitle={schemaTitle}
+        schema={schema}
+        profile={profile}
+        onOpenGuide={props.onOpenGuide}
+      />
+      <p data-testid={`shelled-${item.code}`}>{item.code}</p>
+    </VbmappScoredWorkspaceShell>
+  );
+}
+
+/** Shows the trial order a panel is given, or "none". */
+function TrialOrder({ item, trialOrder }: VbmappPanelProps) {
+  return (
+    <p data-testid={`trials-${item.code}`}>
+      {trialOrder ? trialOrder.map((trial) => `${trial.label}:${trial.id}`).join(' ') : 'none'}
+    </p>
+  );
+}
+
 const registry = createVbmappPanelRegistry([
+  {
+    id: 'trial order',
+    serves: servesCodes('VP_MTS_07M', 'VP_MTS_06M'),
+    placement: 'inline',
+    Recorder: TrialOrder,
+  },
+  { id: 'shelled', serves: servesCodes('TACT_08M'), placement: 'workspace', Recorder: ShelledWorkspace },
   { id: 'inline mands', serves: servesCodes('MAND_01M', 'MAND_02M'), placement: 'inline', Recorder },
   {
     id: 'a whole workspace',
@@ -58,5 +98,102 @@ describe('the panel registry', () => {
     act(() => selectItem(page, _milestoneItemByCode('TACT_01M')!));
     expect(screen.getByTestId('vbmapp-item-note')).toBeInTheDocument();
     expect(screen.getByTestId('vbmapp-right-rail')).toBeInTheDocument();
+  });
+
+  it('gives VP_MTS_07M its trial order, the same each time it opens, and no other item one', async () => {
+    const { page } = fakeVbmappPage({ panels: registry });
+    await initializeVbmappPage(page);
+    render(<VbmappScreen page={page} />);
+    act(() => selectItem(page, _milestoneItemByCode('VP_MTS_07M')!));
+    const shown = screen.getByTestId('trials-VP_MTS_07M').textContent!;
+    expect(shown.split(' ')).toHaveLength(10);
+    expect(shown).toMatch(/^第1题:(color|shape)_/);
+    act(() => selectItem(page, _milestoneItemByCode('VP_MTS_06M')!));
+    expect(screen.getByTestId('trials-VP_MTS_06M')).toHaveTextContent('none');
+    act(() => selectItem(page, _milestoneItemByCode('VP_MTS_07M')!));
+    expect(screen.getByTestId('trials-VP_MTS_07M')).toHaveTextContent(shown);
+  });
+
+  it('a workspace panel in the shell gets the header with its guide and the score dock', async () => {
+    const client = new ScriptedVbmappClient();
+    client.schema = async () =>
+      VbmappAssessmentSchema.fromJson({
+        milestoneItems: [{ milestoneId: 'TACT_08M', title: '命名8-M 服务器标题' }],
+        milestoneResponseSchemas: [
+          { moduleCode: 'milestones', milestoneId: 'TACT_08M', itemGuide: { goal: '示例目标' } },
+        ],
+      });
+    const { page, services } = fakeVbmappPage({ client, panels: registry });
+    await initializeVbmappPage(page);
+    render(<VbmappScreen page={page} />);
+    act(() => selectItem(page, _milestoneItemByCode('TACT_08M')!));
+    expect(screen.getByTestId('shelled-TACT_08M')).toBeInTheDocument();
+    // One workspace for the router, whatever frame the panel draws.
+    expect(screen.getAllByTestId('vbmapp-workspace')).toHaveLength(1);
+    expect(screen.getByTestId('vbmapp-workspace-body')).toHaveTextContent('命名8-M 服务器标题');
+    await act(async () => screen.getByTestId('vbmapp-preparation-entry').click());
+    expect(services.guides).toEqual([
+      [
+        { title: '题目', text: '命名8-M 服务器标题' },
+        { title: '目标', text: '示例目标' },
+      ],
+    ]);
+    await act(async () => screen.getByTestId('vbmapp-score-option-1').click());
+    expect(page.store.getState().milestoneScores.TACT_08M).toBe(1);
+    expect(screen.getByTestId('vbmapp-score-option-1')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+function EventRecorder({ onAddEvent }: VbmappPanelProps) {
+  const [taken, setTaken] = useState('');
+  return (
+    <button
+      type="button"
+      data-testid="event-recorder"
+      onClick={() =>
+        void onAddEvent(_VbmappMandEvent.fromJson({ utterance: '要球' })).then((ok) => setTaken(String(ok)))
+      }
+    >
+      {taken}
+    </button>
+  );
+}
+
+const eventRegistry = createVbmappPanelRegistry([
+  { id: 'events', serves: servesCodes('MAND_01M'), placement: 'inline', Recorder: EventRecorder },
+]);
+
+describe('recorded evidence reaches the screen through the edit gate', () => {
+  async function openWith(args: Record<string, unknown>) {
+    const client = new ScriptedVbmappClient();
+    client.records.set(7, async () => VbmappRecordDetail.fromJson({ studentId: 101, input: {} }));
+    const added: string[] = [];
+    const { page, services } = fakeVbmappPage({
+      client,
+      args,
+      panels: eventRegistry,
+      evidence: {
+        ...VBMAPP_NO_EVIDENCE_OPERATIONS,
+        addEvent: async (_page, item, event) => void added.push(`${item.code} ${event.utterance}`),
+      },
+    });
+    await initializeVbmappPage(page);
+    render(<VbmappScreen page={page} />);
+    await act(async () => screen.getByTestId('event-recorder').click());
+    return { page, added, services };
+  }
+
+  it('a new assessment hands the event to the evidence operations', async () => {
+    const { added } = await openWith({});
+    expect(added).toEqual(['MAND_01M 要球']);
+    expect(screen.getByTestId('event-recorder')).toHaveTextContent('true');
+  });
+
+  it('a correction refuses it with a notice and leaves the status alone', async () => {
+    const { page, added, services } = await openWith({ recordId: 7 });
+    expect(added).toEqual([]);
+    expect(screen.getByTestId('event-recorder')).toHaveTextContent('false');
+    expect(noticeTexts(services)).toEqual([CORRECTION_EVIDENCE_TEXT]);
+    expect(page.store.getState().saveStatus).toBe('正式记录修改中，修改后请重新提交');
   });
 });

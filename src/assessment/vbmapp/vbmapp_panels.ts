@@ -4,7 +4,9 @@ import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappMaterialProfile } from './vbmapp_material';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
+import type { VbmappGuideSection } from './vbmapp_item_guide';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
+import type { _VbmappVpMts7Trial } from './vbmapp_vp_mts7_trials';
 
 /**
  * The domain panels of the VB-MAPP screen as data: one definition per item family, all in one list. The
@@ -17,6 +19,8 @@ import type { VbmappItemResponseSchema } from './vbmapp_schema';
 /** What a panel is given of the item it shows. */
 export interface VbmappPanelInput {
   item: _VbmappItem;
+  /** The server's title of the item, "" when it gave none. */
+  schemaTitle: string;
   schema: VbmappItemResponseSchema | null;
   profile: VbmappMaterialProfile | null;
   /** The item's recorded events, oldest first. */
@@ -28,17 +32,29 @@ export interface VbmappPanelInput {
   studentName: string;
 }
 
-/** The only ways a panel changes the screen; each runs the core's operation for the panel's item. */
+/**
+ * The only ways a panel changes the screen; each runs the core's operation for the panel's item. An
+ * evidence callback resolves to false when the screen refused the change (it has said why), so a panel
+ * keeps what the assessor entered instead of clearing it.
+ */
 export interface VbmappPanelCallbacks {
-  onAddEvent: (event: _VbmappMandEvent) => Promise<void>;
-  onReplaceEvents: (events: readonly _VbmappMandEvent[]) => Promise<void>;
-  onDeleteEvent: (index: number) => Promise<void>;
-  onObservationChanged: (timer: _VbmappObservationTimerState) => Promise<void>;
+  onAddEvent: (event: _VbmappMandEvent) => Promise<boolean>;
+  onReplaceEvents: (events: readonly _VbmappMandEvent[]) => Promise<boolean>;
+  onDeleteEvent: (index: number) => Promise<boolean>;
+  onObservationChanged: (timer: _VbmappObservationTimerState) => Promise<boolean>;
   /** A score chosen by hand, with the screen's auto-advance rule. */
   onScoreSelected: (score: number) => void;
+  /** Opens the item guide with the question header's sections. */
+  onOpenGuide: (sections: readonly VbmappGuideSection[]) => void;
 }
 
-export type VbmappPanelProps = VbmappPanelInput & VbmappPanelCallbacks;
+/** What the screen keeps for a panel beyond the item's data. */
+export interface VbmappPanelExtras {
+  /** VP_MTS_07M's trial order on this screen; null for every other item. */
+  trialOrder: readonly _VbmappVpMts7Trial[] | null;
+}
+
+export type VbmappPanelProps = VbmappPanelInput & VbmappPanelCallbacks & VbmappPanelExtras;
 
 export interface VbmappPanelDefinition {
   /** A name for tests and diagnostics; the core never branches on it. */

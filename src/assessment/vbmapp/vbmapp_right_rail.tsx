@@ -12,11 +12,14 @@ import {
 } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
 import type { _VbmappDomainScoreSummary, _VbmappScoreSnapshot } from './vbmapp_totals';
+import { Bar, TinyMetric } from './vbmapp_rail_parts';
+import { VbmappBarrierScoreDetails } from './vbmapp_barrier_summary';
 import styles from './vbmapp_screen.module.css';
 
 /**
  * The right column: how far the module of the selected item has come and how the assessment scores so
- * far (current totals and the milestone domains), with the legend of the three score ranges.
+ * far (current totals and the milestone domains; with a barrier selected, the barrier summary), with the
+ * legend of the three score ranges.
  */
 
 export const VBMAPP_RIGHT_RAIL_WIDTH = 278;
@@ -26,27 +29,6 @@ const MODULE_ICONS: Record<_VbmappModule['icon'], VbmappIconName> = {
   warning: 'report',
   fork_right: 'forkRight',
 };
-
-function Bar({ value, color, height }: { value: number; color: string; height: number }) {
-  const percent = Math.min(1, Math.max(0, value)) * 100;
-  return (
-    <span className={styles.bar} style={{ height, borderRadius: height / 2 }}>
-      <span className={styles.barFill} style={{ width: `${percent}%`, background: color }} />
-    </span>
-  );
-}
-
-function TinyMetric({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <div className={styles.tinyMetric}>
-      <span className={styles.metricDot} style={{ background: color }} />
-      <span className={styles.metricLabel}>{label}</span>
-      <span className={styles.metricValue} data-testid={`vbmapp-total-${label}`}>
-        {value}
-      </span>
-    </div>
-  );
-}
 
 function CurrentScoreCard({ snapshot }: { snapshot: _VbmappScoreSnapshot }) {
   return (
@@ -161,9 +143,15 @@ export const VbmappRightRail = memo(function VbmappRightRail({ page }: { page: V
           {module.itemCount}
         </span>
       </div>
-      <div className={styles.detailsScroll}>
-        <CurrentScoreCard snapshot={snapshot} />
-        <MilestoneDomainScoreCard summaries={snapshot.domainSummaries} />
+      <div className={styles.detailsScroll} data-testid="vbmapp-score-details">
+        {moduleCode === 'barriers' ? (
+          <VbmappBarrierScoreDetails page={page} />
+        ) : (
+          <>
+            <CurrentScoreCard snapshot={snapshot} />
+            <MilestoneDomainScoreCard summaries={snapshot.domainSummaries} />
+          </>
+        )}
       </div>
       <Legend />
     </div>

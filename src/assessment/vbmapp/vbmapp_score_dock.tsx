@@ -84,17 +84,36 @@ export function VbmappScoreOptionGrid({
   );
 }
 
-/** The item's built-in options, bound to the manual score with the auto-advance rule. */
-export function VbmappScoreDock({ page, item }: { page: VbmappPage; item: _VbmappItem }) {
-  const score = useStore(page.store, (state) => scoreOfItem(state, item));
+/** The dock under a workspace's body: the item's built-in options. */
+export function VbmappScoreDockView({
+  item,
+  score,
+  onScoreSelected,
+}: {
+  item: _VbmappItem;
+  score: number | null;
+  onScoreSelected: (score: number) => void;
+}) {
   return (
     <div className={styles.scoreDock} data-testid="vbmapp-score-dock">
       <VbmappScoreOptionGrid
         options={item.scoreOptions}
         score={score}
         color={item.color}
-        onScoreSelected={(chosen) => selectScoreForItem(page, item, chosen, true)}
+        onScoreSelected={onScoreSelected}
       />
     </div>
+  );
+}
+
+/** The dock bound to the screen: the manual score with the auto-advance rule. */
+export function VbmappScoreDock({ page, item }: { page: VbmappPage; item: _VbmappItem }) {
+  const score = useStore(page.store, (state) => scoreOfItem(state, item));
+  return (
+    <VbmappScoreDockView
+      item={item}
+      score={score}
+      onScoreSelected={(chosen) => selectScoreForItem(page, item, chosen, true)}
+    />
   );
 }

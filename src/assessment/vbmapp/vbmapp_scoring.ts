@@ -8,12 +8,14 @@ import { isDisposed, isEditing, showMessage, type VbmappPage } from './vbmapp_pa
 import { goNext } from './vbmapp_page_navigation';
 import { scoreMapsOf, scoreOfItem, selectedItemOfState } from './vbmapp_page_store';
 import { _formatClock } from './vbmapp_texts';
+import { admitChange, editRefusal, trackSave } from './vbmapp_edit_gate';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
 /**
  * A score chosen by hand: shown and counted at once, marked as the teacher's, then saved as one item
  * after the shared silent draft save. Only the newest choice of an item sends its item save and reports
- * its outcome; with "自动下一题" on the screen moves on 220 ms after the choice.
+ * its outcome; with "自动下一题" on the screen moves on 220 ms after the choice. While a submission is
+ * under way a choice is refused with a notice, and a save already started is one the submission waits for.
  */
 
 export const AUTO_ADVANCE_MS = 220;
@@ -29,7 +31,7 @@ export function selectScoreForItem(
   score: number,
   autoAdvance = true,
 ): void {
-  if (isDisposed(page)) return;
+  if (isDisposed(page) || !admitChange(page, editRefusal(page))) return;
   const { store, runtime } = page;
   const key = _scoreKeyFor(item);
   store.setState((state) => {
@@ -50,7 +52,7 @@ export function selectScoreForItem(
   markDraftChanged(page);
   const sequence = (runtime.manualScoreSequence.get(key) ?? 0) + 1;
   runtime.manualScoreSequence.set(key, sequence);
-  void saveManualScoreForItem(page, item, score, sequence);
+  void trackSave(page, saveManualScoreForItem(page, item, score, sequence));
   if (autoAdvance && store.getState().autoAdvance) {
     if (runtime.autoAdvanceTimer !== null) clearTimeout(runtime.autoAdvanceTimer);
     runtime.autoAdvanceTimer = setTimeout(() => {

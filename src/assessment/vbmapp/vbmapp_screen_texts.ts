@@ -1,3 +1,4 @@
+import { _isEchoicItem } from './vbmapp_item_families';
 import type { VbmappModuleCode, _VbmappItem } from './vbmapp_items';
 
 /**
@@ -94,7 +95,7 @@ const WHOLE_CRITERIA = new Set(['MAND_04M', 'MAND_08M', 'MAND_09M']);
 
 /** The question line: the server's title when it gives one, else the item's criterion text. */
 export function vbmappQuestionText(item: _VbmappItem, schemaTitle: string): string {
-  const echoic = item.code.startsWith('ECHOIC_');
+  const echoic = _isEchoicItem(item);
   const title = schemaTitle.trim();
   if (title !== '') return echoic ? vbmappQuestionTitleWithMode(title, item.method) : title;
   if (WHOLE_CRITERIA.has(item.code)) return item.criteria.trim();

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../kit/testing/deferred';
+import { deferred, settle } from '../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { VbmappRecordDetail } from './vbmapp_drafts';
+import { VbmappAssessmentSchema } from './vbmapp_schema';
+import { VbmappDraftDetail, VbmappDraftSaveResult, VbmappRecordDetail } from './vbmapp_drafts';
+import { saveDraft } from './vbmapp_draft_save';
+import { SUBMITTED_TEXT, SUBMITTING_TEXT } from './vbmapp_edit_gate';
+import { selectScoreForItem } from './vbmapp_scoring';
 import { initializeVbmappPage } from './vbmapp_first_load';
-import { _vbmappItemsByModule } from './vbmapp_items';
+import { _milestoneItemByCode, _vbmappItemsByModule } from './vbmapp_items';
 import { disposeVbmappPage } from './vbmapp_page';
 import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
@@ -49,6 +53,24 @@ describe('submission', () => {
       selectedModuleCode: 'transition',
       selectedItemCode: 'T05',
     });
+    expect(client.calls).not.toContain('submit');
+  });
+
+  it('pressed while the screen is still loading, counts all 212 and selects the first milestone', async () => {
+    const client = new ScriptedVbmappClient();
+    const schema = deferred<VbmappAssessmentSchema>();
+    client.schema = () => schema.promise;
+    const { page, services } = fakeVbmappPage({ client });
+    const loading = initializeVbmappPage(page);
+    page.store.setState({ selectedModuleCode: 'barriers', selectedItemCode: 'B03' });
+    await submitVbmappAssessment(page);
+    expect(noticeTexts(services)).toEqual(['VB-MAPP还有 212 个项目未评分，完成后才能提交正式记录']);
+    expect(page.store.getState()).toMatchObject({
+      selectedModuleCode: 'milestones',
+      selectedItemCode: 'MAND_01M',
+    });
+    schema.resolve(new VbmappAssessmentSchema());
+    await loading;
     expect(client.calls).not.toContain('submit');
   });
 
@@ -100,5 +122,82 @@ describe('submission', () => {
     disposeVbmappPage(page);
     await vi.advanceTimersByTimeAsync(EXIT_AFTER_SUBMIT_MS);
     expect(services.exits).toBe(0);
+  });
+});
+
+describe('submission and the saves around it', () => {
+  const MAND_01M = _milestoneItemByCode('MAND_01M')!;
+
+  it('waits for a score’s item save still under way, then submits; later scores are refused', async () => {
+    const { page, client, services } = await openLoaded();
+    const scores = fullScores();
+    delete scores.milestoneScores.MAND_01M;
+    page.store.setState({ ...scores, ..._rebuildScoreDerivedState(scores), draftId: 31 });
+    const item = deferred<VbmappDraftDetail>();
+    client.itemReply = () => item.promise;
+    // The last score: its draft save and item save are under way when the button is pressed.
+    selectScoreForItem(page, MAND_01M, 1, false);
+    await settle();
+    expect(client.calls.slice(-2)).toEqual(['save', 'item']);
+    const pressed = submitVbmappAssessment(page);
+    await settle();
+    expect(client.calls).not.toContain('submit');
+
+    selectScoreForItem(page, MAND_01M, 0.5, false);
+    expect(page.store.getState().milestoneScores.MAND_01M).toBe(1);
+    expect(noticeTexts(services)).toEqual([SUBMITTING_TEXT]);
+
+    item.resolve(new VbmappDraftDetail(31));
+    await pressed;
+    expect(client.calls.slice(-4)).toEqual(['save', 'item', 'save', 'submit']);
+    expect(client.draftSaves.at(-1)!.milestoneScores).toMatchObject({ MAND_01M: 1 });
+    expect(page.store.getState().saveStatus).toBe('已提交');
+
+    // Nothing is saved into the submitted draft afterwards, by a score or by the draft button.
+    const sent = client.calls.length;
+    selectScoreForItem(page, MAND_01M, 0, false);
+    expect(await saveDraft(page)).toBe(0);
+    await settle();
+    expect(client.calls).toHaveLength(sent);
+    expect(noticeTexts(services).slice(-2)).toEqual([SUBMITTED_TEXT, SUBMITTED_TEXT]);
+  });
+
+  it('a draft save already running goes first; the submission’s own save follows it', async () => {
+    const { page, client } = await openLoaded();
+    page.store.setState(fullScores());
+    const running = deferred<VbmappDraftSaveResult>();
+    client.saveReply = (_body, index) =>
+      index === 0 ? running.promise : Promise.resolve(new VbmappDraftSaveResult(31));
+    void saveDraft(page, { silent: true });
+    const pressed = submitVbmappAssessment(page);
+    await settle();
+    expect(client.calls.filter((call) => call === 'save')).toHaveLength(1);
+    running.resolve(new VbmappDraftSaveResult(31));
+    await pressed;
+    expect(client.calls.slice(-2)).toEqual(['save', 'submit']);
+    expect(client.submissions).toEqual([31]);
+  });
+
+  it('a failed submission takes scores again', async () => {
+    const { page, client } = await openLoaded({}, (c) => {
+      c.submitReply = () => Promise.reject(new AssessmentScaleApiException('VB-MAPP正式记录提交失败'));
+    });
+    page.store.setState(fullScores());
+    await submitVbmappAssessment(page);
+    selectScoreForItem(page, MAND_01M, 0.5, false);
+    await settle();
+    expect(page.store.getState().milestoneScores.MAND_01M).toBe(0.5);
+    expect(client.calls.at(-1)).toBe('item');
+  });
+
+  it('a failed draft save stops the submission and leaves its own status', async () => {
+    const { page, client } = await openLoaded({}, (c) => {
+      c.saveReply = () => Promise.reject(new AssessmentScaleApiException('保存被拒绝'));
+    });
+    page.store.setState(fullScores());
+    await submitVbmappAssessment(page);
+    expect(client.calls).not.toContain('submit');
+    expect(page.store.getState()).toMatchObject({ submitting: false, saveStatus: '保存失败' });
+    expect(page.runtime.submissionPhase).toBe('open');
   });
 });

@@ -2,6 +2,7 @@ import { quenUserFacingError } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { saveDraft } from './vbmapp_draft_save';
 import { _recordUpdateBody } from './vbmapp_drafts';
+import { drainSaves } from './vbmapp_edit_gate';
 import { VBMAPP_ITEM_TOTAL } from './vbmapp_items';
 import { isDisposed, isEditing, showMessage, type VbmappPage } from './vbmapp_page';
 import { jumpFirstMissing } from './vbmapp_page_navigation';
@@ -10,9 +11,15 @@ import { jumpFirstMissing } from './vbmapp_page_navigation';
  * "提交记录" / "重新提交": with all 212 items scored, a new assessment (or a reuse) saves its draft and
  * submits it as a formal record; a correction rewrites its record in one request. The screen closes
  * 450 ms after success. With items left, it says how many and moves to the first of them.
+ *
+ * From the press on the screen takes no further change (`vbmapp_edit_gate.ts`); the submission first
+ * waits for every save already under way, so the last scores and their item saves reach the draft
+ * before it is submitted, and none arrives at a submitted draft afterwards.
  */
 
 export const EXIT_AFTER_SUBMIT_MS = 450;
+
+const SUBMITTING_STATUS = '提交中...';
 
 export async function submitVbmappAssessment(page: VbmappPage): Promise<void> {
   const { store, runtime } = page;
@@ -34,21 +41,33 @@ export async function submitVbmappAssessment(page: VbmappPage): Promise<void> {
     showMessage(page, '请先登录后再提交记录', 'error');
     return;
   }
-  store.setState({ submitting: true, saveStatus: '提交中...' });
+  store.setState({ submitting: true, saveStatus: SUBMITTING_STATUS });
+  runtime.submissionPhase = 'draining';
+  const reopen = () => {
+    runtime.submissionPhase = 'open';
+    if (!isDisposed(page)) store.setState({ submitting: false });
+  };
   try {
+    await drainSaves(page);
+    if (isDisposed(page)) return;
+    runtime.submissionPhase = 'sending';
+    store.setState({ saveStatus: SUBMITTING_STATUS });
     let notice: string;
     if (!editing) {
-      const draftId = await saveDraft(page, { silent: true });
+      const draftId = await saveDraft(page, { silent: true, bySubmission: true });
       if (draftId < 1) {
-        if (!isDisposed(page)) store.setState({ submitting: false });
+        reopen();
         return;
       }
+      if (isDisposed(page)) return;
+      store.setState({ saveStatus: SUBMITTING_STATUS });
       await page.client.submitDraft(token, draftId);
       notice = page.plan.reusing ? '复用测评已提交为新正式记录' : 'VB-MAPP正式记录已提交';
     } else {
       await page.client.updateRecord(token, _recordUpdateBody(page.args.recordId, store.getState()));
       notice = '已重新提交，并生成新的评估报告';
     }
+    runtime.submissionPhase = 'submitted';
     if (isDisposed(page)) return;
     store.setState({ saveStatus: '已提交', submitting: false });
     showMessage(page, notice, 'success');
@@ -57,8 +76,9 @@ export async function submitVbmappAssessment(page: VbmappPage): Promise<void> {
       if (!isDisposed(page)) page.deps.onExit();
     }, EXIT_AFTER_SUBMIT_MS);
   } catch (error) {
+    reopen();
     if (isDisposed(page)) return;
-    store.setState({ saveStatus: '提交失败', submitting: false });
+    store.setState({ saveStatus: '提交失败' });
     showMessage(
       page,
       error instanceof AssessmentScaleApiException

@@ -1,0 +1,21 @@
+import type { Page } from '@playwright/test';
+import { expect, pushRoute } from './fixtures';
+
+export const BASE = '/api/v1/assessments/vbmapp';
+export const ROUTE = '/vbmapp-assessment';
+/** Student 104 has no VB-MAPP draft. */
+export const NEW_CHILD = {
+  studentId: 104,
+  studentName: '王可乐',
+  birthDate: '2023-03-02',
+  assessmentDate: '2026-12-21',
+};
+
+export const status = (page: Page) => page.getByTestId('vbmapp-save-status');
+export const notice = (page: Page) => page.getByTestId('vbmapp-assessment-top-message');
+
+/** Opens the assessment screen with the given launch fields and waits for its workspace. */
+export async function open(page: Page, fields: Record<string, unknown>) {
+  await pushRoute(page, ROUTE, { scaleTitle: 'VB-MAPP 评估', ...fields });
+  await expect(page.getByTestId('vbmapp-workspace')).toBeVisible();
+}
