@@ -72,8 +72,8 @@ test('the browser back button closes the top page', async ({ page }) => {
 });
 
 test('the in-page back button closes the top page', async ({ page }) => {
-  await page.goto('/#/iep-center');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/iep-center');
+  await page.goto('/#/erxin-assessment');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/erxin-assessment');
   await page.evaluate(() => {
     window.location.hash = '#/smart-timetable';
   });

@@ -1,6 +1,7 @@
 import type { DevRouteModule } from '../context';
 import { authRoutes } from './auth';
 import { homeRoutes } from './home';
+import { iepModule } from './iep';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
@@ -27,4 +28,5 @@ export const routeModules: DevRouteModule[] = [
   vbmappModule,
   trainingModule,
   renewalModule,
+  iepModule,
 ];

@@ -65,6 +65,7 @@ const AssessmentReportListScreen = lazyNamed(
   () => import('../assessment_reports/report_list_screen'),
   'AssessmentReportListScreen',
 );
+const IepCenterPage = lazyNamed(() => import('../iep/iep_center_page'), 'IepCenterPage');
 const TrainingCenterPage = lazyNamed(() => import('../training/training_center_page'), 'TrainingCenterPage');
 const RegistrationRenewalPage = lazyNamed(
   () => import('../students/registration_renewal/registration_renewal_page'),
@@ -216,7 +217,18 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     accept: noArgument,
     render: ({ context }) => <AssessmentSolutionsPage onExit={context.onExit} />,
   },
-  '/iep-center': { placement: 'canvas', transition: 'standard', accept: noArgument, render: placeholder() },
+  '/iep-center': {
+    placement: 'canvas',
+    transition: 'standard',
+    accept: noArgument,
+    render: ({ context, deps }) => (
+      <IepCenterPage
+        onBack={context.onExit}
+        recordClient={deps.clients.iepRecordClient}
+        planClient={deps.clients.iepPlanClient}
+      />
+    ),
+  },
   '/assessment-reports': {
     placement: 'canvas',
     transition: 'standard',
