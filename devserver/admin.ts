@@ -8,6 +8,7 @@ import { registerStudentsAdmin } from './routes/students';
 import { registerReportsAdmin } from './routes/reports';
 import { registerIepAdmin } from './routes/iep';
 import { registerVersionAdmin } from './routes/version';
+import { registerAiReportsAdmin } from './routes/ai_reports';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -80,6 +81,7 @@ export function registerAdmin(app: DevApp) {
   registerStudentsAdmin(app);
   registerReportsAdmin(app);
   registerIepAdmin(app);
+  registerAiReportsAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {
