@@ -143,21 +143,45 @@ test.describe('the IEP center', () => {
     expect(await devserver.requests(PAGE)).toHaveLength(2);
   });
 
-  test('searches on submit, and a reset empties the search and reloads the default range', async ({
+  test('searches on submit, changes the range, and a reset restores both and reloads', async ({
     page,
     signIn,
     devserver,
   }) => {
     await openCenter(page, signIn);
     await loaded(page);
-    await page.getByTestId('iep-search-input').fill('孙念念');
+    await page.getByTestId('iep-search-input').fill(' 孙念念 ');
     await page.getByTestId('iep-search-input').press('Enter');
     await expect(cards(page)).toHaveCount(1);
+    await page.getByTestId('iep-search-input').press('Enter');
+
+    await page.getByTestId('iep-range-selector').click();
+    await page.getByTestId('quen-date-range-preset-0').click();
+    await page.getByTestId('quen-date-range-confirm').click();
+    await expect(page.getByTestId('iep-range-selector')).toHaveText('2026-12-15 - 2026-12-21');
+    await loaded(page);
+
     await page.getByTestId('iep-reset').click();
     await expect(page.getByTestId('iep-search-input')).toHaveValue('');
+    await expect(page.getByTestId('iep-range-selector')).toHaveText('2026-11-22 - 2026-12-21');
     await loaded(page);
     const bodies = await queueBodies(devserver);
-    expect(bodies.map((body) => body.queryModel.searchKey)).toEqual([undefined, '孙念念', undefined]);
+    expect(bodies.map((body) => body.queryModel)).toEqual([
+      { orderByAssessmentDate: true, assessmentDateBegin: '2026-11-22', assessmentDateEnd: '2026-12-21' },
+      {
+        orderByAssessmentDate: true,
+        searchKey: '孙念念',
+        assessmentDateBegin: '2026-11-22',
+        assessmentDateEnd: '2026-12-21',
+      },
+      {
+        orderByAssessmentDate: true,
+        searchKey: '孙念念',
+        assessmentDateBegin: '2026-12-15',
+        assessmentDateEnd: '2026-12-21',
+      },
+      { orderByAssessmentDate: true, assessmentDateBegin: '2026-11-22', assessmentDateEnd: '2026-12-21' },
+    ]);
   });
 
   test('with an AAFA-2 record selected "确认IEP" is hidden and "导出Word" and "打印" do nothing', async ({

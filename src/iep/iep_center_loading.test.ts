@@ -3,12 +3,13 @@ import { createMemorySecureStore } from '../platform/secure_store';
 import { deferred, settle, type Deferred } from '../kit/testing/deferred';
 import {
   _handleExportWordPressed,
+  _handleRangePressed,
   _handleRecordStatusChanged,
   _handleResetFilters,
   _handleSearchSubmitted,
 } from './iep_center_operations';
 import { _changeFilter, _loadMore, _loadRecords } from './iep_center_queue_loading';
-import { createIepCenterContext, type IepCenterContext } from './iep_center_store';
+import { createIepCenterContext, type IepCenterContext, type IepCenterDeps } from './iep_center_store';
 import type { ApiIepPlanClient } from './iep_plan_client';
 import { IepAssessmentRecordApiException, type ApiIepAssessmentRecordClient } from './iep_record_client';
 import { IepAssessmentRecordPage, IepAssessmentRecordSummary } from './iep_record_models';
@@ -18,7 +19,7 @@ interface Call {
   answer: Deferred<IepAssessmentRecordPage>;
 }
 
-function setup() {
+function setup(pickRange: IepCenterDeps['pickRange'] = async () => null) {
   const calls: Call[] = [];
   const records = {
     fetchRecordsPage: (...args: unknown[]) => {
@@ -30,7 +31,7 @@ function setup() {
   const ctx = createIepCenterContext(
     { records, plans: {} as ApiIepPlanClient },
     { secureStore: createMemorySecureStore({ auth_token: 'tok' }) },
-    { now: () => new Date(2026, 11, 21, 10), notify: () => {}, pickRange: async () => null },
+    { now: () => new Date(2026, 11, 21, 10), notify: () => {}, pickRange },
   );
   return { ctx, calls };
 }
@@ -177,5 +178,22 @@ describe('tabs, overrides and filters', () => {
     done.reject(new Error('failed'));
     await first;
     expect(ctx.store.getState()._exportingWord).toBe(false);
+  });
+
+  it('loads a chosen range as calendar days, and nothing for a dismissed picker', async () => {
+    let answer: { start: Date; end: Date } | null = null;
+    const picked: unknown[] = [];
+    const { ctx, calls } = setup(async (options) => {
+      picked.push([options.firstDate.getFullYear(), options.lastDate.getMonth(), options.lastDate.getDate()]);
+      return answer;
+    });
+    await _handleRangePressed(ctx);
+    expect(calls).toHaveLength(0);
+    answer = { start: new Date(2026, 10, 3, 15, 20), end: new Date(2026, 11, 1, 23, 59) };
+    void _handleRangePressed(ctx);
+    await settle();
+    expect(calls[0].args.slice(1, 3)).toEqual(['2026-11-03', '2026-12-01']);
+    expect(ctx.store.getState()._range.start).toEqual(new Date(2026, 10, 3));
+    expect(picked[0]).toEqual([2021, 11, 31]);
   });
 });

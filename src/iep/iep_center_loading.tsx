@@ -90,3 +90,20 @@ export function QueueListSkeleton() {
     </div>
   );
 }
+
+/** A record without a plan: a small tilted document card with a sparkle badge on a soft pill. */
+export function IepEmptyIllustration() {
+  return (
+    <svg width={128} height={92} viewBox="0 0 128 92" aria-hidden="true" data-testid="iep-empty-illustration">
+      <ellipse cx="64" cy="82" rx="46" ry="8" fill="#FBE7DA" />
+      <g transform="rotate(-6 60 44)">
+        <rect x="36" y="14" width="50" height="62" rx="8" fill="#fff" stroke="#F1E2D5" strokeWidth="2" />
+        <rect x="45" y="28" width="30" height="5" rx="2.5" fill="#F3E0D2" />
+        <rect x="45" y="40" width="24" height="5" rx="2.5" fill="#F3E0D2" />
+        <rect x="45" y="52" width="28" height="5" rx="2.5" fill="#F3E0D2" />
+      </g>
+      <circle cx="90" cy="20" r="13" fill="#E96F43" />
+      <path d="M90 12.5l2.1 5.4 5.4 2.1-5.4 2.1-2.1 5.4-2.1-5.4-5.4-2.1 5.4-2.1z" fill="#fff" />
+    </svg>
+  );
+}

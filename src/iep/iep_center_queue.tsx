@@ -1,21 +1,17 @@
 import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import { QueueAvatar } from './iep_center_avatars';
+import { QueueStudentCard } from './iep_center_queue_card';
 import { IepIcon, type IepIconName } from './iep_center_icons';
-import { CompactStatsStrip, MiniQueueAction, StatusPill } from './iep_center_kit';
+import { CompactStatsStrip, MiniQueueAction } from './iep_center_kit';
 import { QueueListSkeleton } from './iep_center_loading';
-import { _changeFilter, _hasMore, _loadMore, _loadRecords, _selectRecord } from './iep_center_queue_loading';
+import { _changeFilter, _hasMore, _loadMore, _loadRecords } from './iep_center_queue_loading';
 import {
   QUEUE_FILTER_LABELS,
   QUEUE_FILTERS,
-  _effectiveRecordStatus,
-  _queueCardTexts,
   _recordIdentityKey,
-  _sameRecord,
   _visibleRecordsForWithOverrides,
 } from './iep_center_queue_rules';
 import type { IepCenterContext } from './iep_center_store';
-import type { IepAssessmentRecordSummary } from './iep_record_models';
 import styles from './iep_center.module.css';
 
 function QueueTabs({ ctx }: { ctx: IepCenterContext }) {
@@ -44,56 +40,6 @@ function QueueStats({ ctx }: { ctx: IepCenterContext }) {
   const total = useStore(ctx.store, (state) => state._total);
   const overrides = useStore(ctx.store, (state) => state._statusOverrides);
   return <CompactStatsStrip records={records} total={total} overrides={overrides} />;
-}
-
-/** A card subscribes to whether it is selected and to its own status only. */
-function QueueStudentCard({
-  ctx,
-  record,
-  first,
-}: {
-  ctx: IepCenterContext;
-  record: IepAssessmentRecordSummary;
-  first: boolean;
-}) {
-  const selected = useStore(ctx.store, (state) =>
-    state._selectedRecord ? _sameRecord(record, state._selectedRecord) : first,
-  );
-  const status = useStore(ctx.store, (state) => _effectiveRecordStatus(record, state._statusOverrides));
-  const texts = _queueCardTexts(record, status);
-  return (
-    <button
-      type="button"
-      className={`${styles.card} ${selected ? styles.cardSelected : ''}`}
-      data-testid="iep-queue-card"
-      data-record-key={_recordIdentityKey(record)}
-      data-selected={selected}
-      onClick={() => _selectRecord(ctx, record)}
-    >
-      <span className={`${styles.avatar} ${selected ? styles.avatarSelected : ''}`}>
-        <QueueAvatar index={texts.avatar} />
-      </span>
-      <span className={styles.cardLines}>
-        <span className={styles.cardHead}>
-          <span className={`${styles.cardName} ${styles.ellipsis}`}>
-            {texts.name} · {texts.age}
-          </span>
-          <StatusPill
-            label={texts.status.label}
-            textColor={texts.status.textColor}
-            fillColor={texts.status.pillColor}
-          />
-        </span>
-        <span className={styles.cardMeta}>
-          <span className={styles.ellipsis}>{texts.meta}</span>
-        </span>
-        <span className={styles.cardMeta}>
-          <IepIcon name="calendarMonth" size={13} />
-          <span className={styles.ellipsis}>{texts.period}</span>
-        </span>
-      </span>
-    </button>
-  );
 }
 
 function QueueLoadMore({ ctx }: { ctx: IepCenterContext }) {

@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { useStore } from 'zustand';
 import { _planStatusText, _workspaceTitle } from './iep_calendar';
 import { IepIcon } from './iep_center_icons';
+import { IepEmptyIllustration } from './iep_center_loading';
 import { _showMessage } from './iep_center_operations';
 import {
   _effectiveRecordStatus,
@@ -61,9 +62,7 @@ function IepWorkspaceRegion({
       <h2 className={styles.workspaceTitle}>{_workspaceTitle(record, null)}</h2>
       {record ? (
         <div className={styles.centerState}>
-          <span className={styles.stateIcon}>
-            <IepIcon name="assignment" size={30} />
-          </span>
+          <IepEmptyIllustration />
           <strong className={styles.stateTitle}>{_recordAssessmentName(record)}</strong>
           <span className={styles.stateMessage} data-testid="iep-workspace-status">
             {_planStatusText(status)}
