@@ -81,14 +81,19 @@ test.describe('the IEP center', () => {
 
     await page.getByTestId('iep-tab-awaitingConfirm').click();
     await expect(cards(page)).toHaveCount(1);
-    await expect(card(page, 'ERXIN-7219')).toHaveAttribute('data-selected', 'true');
-    await expect(card(page, 'ERXIN-7219').getByTestId('status-pill')).toHaveText('待确认');
-    await expect(page.getByTestId('iep-workspace')).toHaveAttribute('data-record-key', 'ERXIN-7219');
+    await expect(card(page, 'MANDARIN_CLINICAL_LANGUAGE-7215')).toHaveAttribute('data-selected', 'true');
+    await expect(card(page, 'MANDARIN_CLINICAL_LANGUAGE-7215').getByTestId('status-pill')).toHaveText(
+      '待确认',
+    );
+    await expect(page.getByTestId('iep-workspace')).toHaveAttribute(
+      'data-record-key',
+      'MANDARIN_CLINICAL_LANGUAGE-7215',
+    );
     await expect(page.getByTestId('iep-stat-total')).toContainText(String(all));
 
     await page.getByTestId('iep-tab-all').click();
     await expect(cards(page)).toHaveCount(all);
-    await expect(card(page, 'ERXIN-7219')).toHaveAttribute('data-selected', 'true');
+    await expect(card(page, 'MANDARIN_CLINICAL_LANGUAGE-7215')).toHaveAttribute('data-selected', 'true');
   });
 
   test('"加载更多" merges page 2 without duplicates, and a failing page 2 offers a retry', async ({

@@ -19,17 +19,17 @@ async function get(server: ReturnType<typeof createDevServer>, path: string) {
 describe('IEP plans', () => {
   it('refuses a plan request without a session', async () => {
     const response = await createDevServer().request(
-      `${A}/erxin/records/iep-plan/detail?id=7219&durationMonths=6`,
+      `${A}/mandarin/records/iep-plan/detail?id=7215&durationMonths=6`,
     );
     expect(response.status).toBe(401);
   });
 
   it('gives a seeded plan for its period length only, dates without zone', async () => {
     const server = createDevServer();
-    const draft = await get(server, `${A}/erxin/records/iep-plan/detail?id=7219&durationMonths=6`);
+    const draft = await get(server, `${A}/mandarin/records/iep-plan/detail?id=7215&durationMonths=6`);
     expect(draft.body.data).toMatchObject({ exists: true, status: 'draft', durationMonths: 6 });
-    expect(draft.body.data.plan.meta.startDate).toBe('2026-11-29');
-    const other = await get(server, `${A}/erxin/records/iep-plan/detail?id=7219&durationMonths=3`);
+    expect(draft.body.data.plan.meta.startDate).toBe('2026-12-08');
+    const other = await get(server, `${A}/mandarin/records/iep-plan/detail?id=7215&durationMonths=3`);
     expect(other.body.data).toEqual({ exists: false, status: '', durationMonths: 3, plan: null });
     const execution = await get(
       server,
@@ -39,9 +39,9 @@ describe('IEP plans', () => {
   });
 
   it.each([
-    ['pep3', 'id=7219&durationMonths=6', '评估记录不存在'],
-    ['erxin', 'durationMonths=6', '缺少评估记录'],
-    ['erxin', 'id=7219&durationMonths=4', '计划周期只能是3或6个月'],
+    ['pep3', 'id=7215&durationMonths=6', '评估记录不存在'],
+    ['mandarin', 'durationMonths=6', '缺少评估记录'],
+    ['mandarin', 'id=7215&durationMonths=4', '计划周期只能是3或6个月'],
   ])('refuses %s with %s', async (word, query, message) => {
     const { status, body } = await get(createDevServer(), `${A}/${word}/records/iep-plan/detail?${query}`);
     expect([status, body.message]).toEqual([400, message]);
