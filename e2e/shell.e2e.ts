@@ -72,15 +72,16 @@ test('the browser back button closes the top page', async ({ page }) => {
 });
 
 test('the in-page back button closes the top page', async ({ page }) => {
-  await page.goto('/#/erxin-assessment');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/erxin-assessment');
+  await page.goto('/#/iep-center');
+  await expect(page.locator('[data-route="/iep-center"]')).toHaveAttribute('data-route-status', 'idle');
   await page.evaluate(() => {
-    window.location.hash = '#/smart-timetable';
+    window.location.hash = '#/erxin-assessment';
   });
-  const route = page.locator('[data-route="/smart-timetable"]');
+  const route = page.locator('[data-route="/erxin-assessment"]');
   await expect(route).toHaveAttribute('data-route-status', 'idle');
   await route.getByTestId('page-back-button').click();
-  await expect(page.locator('[data-route="/smart-timetable"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/erxin-assessment"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/iep-center"]')).toBeVisible();
 });
 
 test('a top notice appears, is replaced in place, lets taps through and leaves on time', async ({ page }) => {

@@ -40,8 +40,50 @@ export interface StoredRechargeAccount {
   givingBalance: number;
 }
 
+/**
+ * Plain class courses of our own beyond the catalog's, so an order can hold twenty lines; and one course
+ * whose enroll type the server cannot work out.
+ */
+function classCourse(
+  id: number,
+  name: string,
+  quantity: number,
+  price: number,
+  skuName: string,
+): StoredCourse {
+  return {
+    id,
+    name,
+    productType: 1,
+    categoryName: '示例分类',
+    teachMethod: 1,
+    chargeMethods: '按课时',
+    hasExperiencePrice: false,
+    saleStatus: true,
+    delFlag: false,
+    productSku: [
+      { id: id * 10 + 1, name: skuName, lessonModel: 1, unit: 1, quantity, price, lessonAudition: false },
+    ],
+  };
+}
+
+function extraCourses(): StoredCourse[] {
+  return [
+    classCourse(309, '示例：报名类型待核对课程', 12, 1440, '标准课包'),
+    ...Array.from({ length: 20 }, (_, index) =>
+      classCourse(
+        401 + index,
+        `示例小组课 ${String(index + 1).padStart(2, '0')}`,
+        10,
+        800 + index * 10,
+        '十次课',
+      ),
+    ),
+  ];
+}
+
 export function coursesOf(institution: InstitutionData): StoredCourse[] {
-  return institution.get('renewal.courses', () => seed.courses as StoredCourse[]);
+  return institution.get('renewal.courses', () => [...(seed.courses as StoredCourse[]), ...extraCourses()]);
 }
 
 /** The courses on sale of one product type whose name holds the search text, in the catalog's order. */
@@ -85,4 +127,27 @@ export function rechargeAccountOf(
     accounts.set(studentId, account);
   }
   return account;
+}
+
+/**
+ * What the sample students bought before, by course id, and the one-to-one classes they already have
+ * (course id to class id). Student 1003 has bought the sensory group (a renewal), so any other course is
+ * an added subject for them, and has a one-to-one speech class; everyone else enrols new.
+ */
+const PURCHASES: Record<number, { courses: number[]; oneToOne: Record<number, number> }> = {
+  1003: { courses: [301, 302], oneToOne: { 302: 88021 } },
+};
+
+/** The server cannot work out this course's enroll type: it is left out of the answer. */
+export const UNRESOLVED_ENROLL_COURSE = 309;
+
+/** The enroll type of a course for a student: 2 bought before, 3 another course bought, else 1. */
+export function enrollTypeOf(
+  studentId: number,
+  courseId: number,
+): { enrollType: number; existingOneToOneId: number | null } | null {
+  if (courseId === UNRESOLVED_ENROLL_COURSE) return null;
+  const history = PURCHASES[studentId];
+  const enrollType = !history ? 1 : history.courses.includes(courseId) ? 2 : 3;
+  return { enrollType, existingOneToOneId: history?.oneToOne[courseId] ?? null };
 }

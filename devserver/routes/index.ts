@@ -10,6 +10,7 @@ import { reportsModule } from './reports';
 import { reportPdfsModule } from './report_pdfs';
 import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
+import { timetableModule } from './timetable';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
@@ -33,6 +34,7 @@ export const routeModules: DevRouteModule[] = [
   trainingModule,
   renewalModule,
   iepModule,
+  timetableModule,
   aiReportsModule,
   vbmappReportModule,
 ];

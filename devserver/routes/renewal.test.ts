@@ -42,7 +42,8 @@ describe('registration devserver', () => {
   it('lists the courses on sale of a product type, searched by name and paged', async () => {
     const call = client();
     const all = await call('/api/v1/courses/process-content', { queryModel: { productType: 1 } });
-    expect(ids(all.data.items)).toEqual([301, 302, 303, 304, 305, 306]);
+    const extra = Array.from({ length: 13 }, (_, index) => 401 + index);
+    expect(ids(all.data.items)).toEqual([301, 302, 303, 304, 305, 306, 309, ...extra]);
     const searched = await call('/api/v1/courses/process-content', {
       pageRequestModel: { pageIndex: 1, pageSize: 100 },
       queryModel: { productType: 1, searchKey: ' 一对一 ' },
@@ -52,10 +53,29 @@ describe('registration devserver', () => {
       pageRequestModel: { pageIndex: 2, pageSize: 4 },
       queryModel: { productType: 1 },
     });
-    expect(second.data).toMatchObject({ total: 6 });
-    expect(ids(second.data.items)).toEqual([305, 306]);
+    expect(second.data).toMatchObject({ total: 27 });
+    expect(ids(second.data.items)).toEqual([305, 306, 309, 401]);
     const materials = await call('/api/v1/courses/process-content', { queryModel: { productType: 3 } });
     expect(ids(materials.data.items)).toEqual([601]);
+  });
+
+  it('works out enroll types from earlier purchases, leaving out a course it cannot', async () => {
+    const call = client();
+    const ask = (studentId: number, courseIds: number[]) =>
+      call('/api/v1/orders/calc-enroll-type', {
+        studentId,
+        courses: courseIds.map((courseId) => ({ courseId, isAudition: false })),
+      });
+    expect((await ask(1001, [301, 309])).data).toEqual([
+      { courseId: 301, enrollType: 1, existingOneToOneId: null },
+    ]);
+    expect((await ask(1003, [301, 302, 303])).data).toEqual([
+      { courseId: 301, enrollType: 2, existingOneToOneId: null },
+      { courseId: 302, enrollType: 2, existingOneToOneId: 88021 },
+      { courseId: 303, enrollType: 3, existingOneToOneId: null },
+    ]);
+    expect(await ask(1001, [999])).toMatchObject({ status: 400, message: '课程不存在' });
+    expect(await ask(424242, [301])).toMatchObject({ status: 404, message: '学员不存在' });
   });
 
   it.each([

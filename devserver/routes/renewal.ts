@@ -1,11 +1,11 @@
 import type { DevRouteModule } from '../context';
-import { rechargeAccountOf, sellableCourses } from '../data/renewal';
+import { coursesOf, enrollTypeOf, rechargeAccountOf, sellableCourses } from '../data/renewal';
 import { studentsOf } from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
 
 /**
- * Registration and renewal: the sellable courses of a product type, searched by name and paged, and a
- * student's stored-value account.
+ * Registration and renewal: the sellable courses of a product type, searched by name and paged, each
+ * course's enroll type for a student, and a student's stored-value account.
  */
 
 function isInt(value: unknown): value is number {
@@ -47,6 +47,26 @@ export const renewalModule: DevRouteModule = {
         pageIndex: page.pageIndex,
         pageSize: page.pageSize,
       });
+    });
+
+    /** Each course's enroll type for the student, from what they bought before. */
+    app.post('/api/v1/orders/calc-enroll-type', async (c) => {
+      const institution = c.get('institution');
+      const { studentId, courses } = await jsonBody(c);
+      if (!isInt(studentId) || studentId < 1) return fail(c, 400, '学员编号不正确');
+      if (!studentsOf(institution).some((student) => student.id === studentId))
+        return fail(c, 404, '学员不存在');
+      if (!Array.isArray(courses) || courses.length === 0 || courses.length > 100)
+        return fail(c, 400, '课程列表不正确');
+      const known = new Set(coursesOf(institution).map((course) => course.id));
+      const answers = [];
+      for (const entry of courses) {
+        const courseId = objectOr(entry)?.courseId;
+        if (!isInt(courseId) || !known.has(courseId)) return fail(c, 400, '课程不存在');
+        const result = enrollTypeOf(studentId, courseId);
+        if (result) answers.push({ courseId, ...result });
+      }
+      return ok(c, answers);
     });
 
     app.post('/api/v1/recharge-accounts/by-student', async (c) => {

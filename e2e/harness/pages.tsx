@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IntentStudentHarness } from './intent_student_harness';
 import { ListKitHarness } from './list_kit_harness';
 import { PickerHarness } from './picker_harness';
+import { RegistrationCoursesHarness } from './registration_courses_harness';
 import { ScaleLaunchHarness } from './scale_launch_harness';
 import { TopMessageHarness } from './top_message_harness';
 import { TrainingCatalogHarness } from './training_catalog_harness';
@@ -14,4 +15,5 @@ export const harnessPages: Record<string, () => ReactNode> = {
   'intent-student': () => <IntentStudentHarness />,
   'training-catalog': () => <TrainingCatalogHarness />,
   'list-kit': () => <ListKitHarness />,
+  'registration-courses': () => <RegistrationCoursesHarness />,
 };

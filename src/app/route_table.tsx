@@ -66,6 +66,10 @@ const AssessmentReportListScreen = lazyNamed(
   'AssessmentReportListScreen',
 );
 const IepCenterPage = lazyNamed(() => import('../iep/iep_center_page'), 'IepCenterPage');
+const SmartTimetablePage = lazyNamed(
+  () => import('../smart_timetable/smart_timetable_page'),
+  'SmartTimetablePage',
+);
 const TrainingCenterPage = lazyNamed(() => import('../training/training_center_page'), 'TrainingCenterPage');
 const RegistrationRenewalPage = lazyNamed(
   () => import('../students/registration_renewal/registration_renewal_page'),
@@ -172,7 +176,9 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     placement: 'own',
     transition: 'standard',
     accept: noArgument,
-    render: placeholder(true),
+    render: ({ context, deps }) => (
+      <SmartTimetablePage timetableClient={deps.clients.timetableClient} onExit={context.onExit} />
+    ),
   },
   '/student-management': studentRoute,
   '/student-archive': studentRoute,

@@ -1,4 +1,14 @@
-import { createContext, Fragment, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 
 /**
  * The app's root overlay: a layer above every page and dialog that floating pieces (top notices) insert
@@ -77,4 +87,29 @@ export function RootOverlayHost({ overlay }: { overlay: RootOverlay }) {
       ))}
     </div>
   );
+}
+
+/**
+ * Shows a floating layer (a menu, a drop-down list) while `open`, in the root overlay (above every page
+ * and dialog, outside the page's own event path), or in a portal on the body where there is no root
+ * overlay. The layer is rebuilt with the owner's latest values on every render of the owner.
+ */
+export function useRootOverlayLayer(open: boolean, layer: () => ReactNode): ReactNode {
+  const overlay = useRootOverlay();
+  const latest = useRef(layer);
+  const entry = useRef<OverlayEntry | null>(null);
+  useLayoutEffect(() => {
+    latest.current = layer;
+    entry.current?.markNeedsBuild();
+  });
+  useEffect(() => {
+    if (!open || !overlay) return;
+    const inserted = overlay.insert(() => latest.current());
+    entry.current = inserted;
+    return () => {
+      inserted.remove();
+      entry.current = null;
+    };
+  }, [open, overlay]);
+  return open && !overlay ? createPortal(layer(), document.body) : null;
 }

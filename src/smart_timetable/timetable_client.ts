@@ -1,95 +1,69 @@
-import { httpText, type HttpRequest, type HttpTextResponse } from '../platform/http';
-import { ClientApiException } from '../kit/api_exception';
 import {
-  apiUri,
-  decodeResponseBody,
-  isPayloadMap,
-  messageFromPayload,
-  transportFailure,
-  unwrapData,
-} from '../kit/api_kit';
-import { intFrom, isJsonMap, listFrom, textFrom, type JsonMap } from '../kit/json_readers';
-import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
+  intFrom,
+  isJsonMap,
+  listFrom,
+  mapFrom,
+  stringListFrom,
+  textFrom,
+  type JsonMap,
+} from '../kit/json_readers';
 import type { InstitutionStaffSource, ScheduleStaffOption } from './launch_args';
+import {
+  GroupClassScheduleDetail,
+  OneToOneScheduleDetail,
+  TimetableFutureDeleteSchedule,
+  TimetableLeaveDetail,
+  TimetableScheduleDetail,
+  type ScheduleDeleteScope,
+} from './timetable_details';
+import { TimetableTeacherMatrixData, _teacherMatrixQuery, type TeacherMatrixQuery } from './timetable_matrix';
+import { TimetableData } from './timetable_models';
+import {
+  classroomOptionsOf,
+  groupClassStudentsOf,
+  namedOptionsOf,
+  staffOptionsOf,
+  type ScheduleClassroomOption,
+  type ScheduleLookupOption,
+} from './timetable_options';
+import {
+  ScheduleAssistantAvailability,
+  ScheduleClassroomAvailability,
+  ScheduleSlotRequest,
+  ScheduleTargetType,
+  ScheduleValidationResult,
+  TimetableCopyResult,
+  _schedulePayload,
+  availabilityItems,
+  type ScheduleValidationItem,
+  type SchedulePayloadArgs,
+} from './schedule_requests';
+import {
+  TimetableApiException,
+  distinctIds,
+  objectPayload,
+  timetableGet,
+  timetablePost,
+} from './timetable_transport';
 
-/** The timetable client's error: only HTTP 401 counts as an ended session. */
-export class TimetableApiException extends ClientApiException {
-  override name = 'TimetableApiException';
+export { TimetableApiException, _listPayload } from './timetable_transport';
+export { scheduleStaffOptionFromJson } from './timetable_options';
+
+/** The slot arguments of a check, a validation or a creation. */
+type SlotCall = Omit<SchedulePayloadArgs, 'batchMeta' | 'summarizeByTime'>;
+type BatchCall = SlotCall & { batchMeta: JsonMap | null };
+
+const FIRST_PAGE = { needTotal: false, pageSize: 500, pageIndex: 1, skipCount: 0 };
+
+/** Optional query texts: trimmed, and left out when blank. */
+function optionalQuery(entries: Record<string, string>): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [key, value] of Object.entries(entries)) if (value.trim() !== '') query[key] = value.trim();
+  return query;
 }
 
-const TIMEOUT_MS = 12_000;
-
-/** How a GET and a POST differ: their headers' body type, their texts and the POST's "code" check. */
-interface RequestRules {
-  timeoutText: string;
-  fallbackText: string;
-  checksCode: boolean;
-}
-
-const GET_RULES: RequestRules = {
-  timeoutText: '排课日程接口响应超时，请检查网络',
-  fallbackText: '排课日程加载失败',
-  checksCode: false,
-};
-
-const POST_RULES: RequestRules = {
-  timeoutText: '排课接口响应超时，请检查网络',
-  fallbackText: '排课接口请求失败',
-  checksCode: true,
-};
-
-/** A POST's envelope passes only without a "code", or with a "code" that reads as 0 or 200. */
-function codeAccepted(payload: JsonMap): boolean {
-  if (!Object.prototype.hasOwnProperty.call(payload, 'code')) return true;
-  const code = intFrom(payload.code);
-  return code === 0 || code === 200;
-}
-
-/** Status and envelope: the payload, or the client's error. */
-export async function _handleResponse(response: HttpTextResponse, rules: RequestRules): Promise<unknown> {
-  const payload = await decodeResponseBody(response.text);
-  const { status } = response;
-  if (status === 401) {
-    throw new TimetableApiException(messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true);
-  }
-  if (status >= 200 && status < 300) {
-    if (!isPayloadMap(payload)) return payload;
-    if (payload.success !== false && (!rules.checksCode || codeAccepted(payload))) return unwrapData(payload);
-  }
-  throw new TimetableApiException(messageFromPayload(payload) ?? rules.fallbackText, false);
-}
-
-/**
- * The entries of a list reply: the reply itself when it is a list, else the objects of the first of
- * "list", "items", "records" and "rows" that holds any.
- */
-export function _listPayload(payload: unknown): JsonMap[] {
-  if (Array.isArray(payload)) return listFrom(payload);
-  if (!isJsonMap(payload)) return [];
-  for (const key of ['list', 'items', 'records', 'rows']) {
-    const entries = listFrom(payload[key]);
-    if (entries.length > 0) return entries;
-  }
-  return [];
-}
-
-export function scheduleStaffOptionFromJson(json: JsonMap): ScheduleStaffOption {
-  const name = textFrom(json.nickName).trim();
-  const role = textFrom(json.roleName).trim();
-  return Object.freeze({
-    id: textFrom(json.id),
-    name: name === '' ? '未命名员工' : name,
-    subtitle: role !== '' ? role : textFrom(json.departNames).trim(),
-    disabled: json.disabled === true,
-  });
-}
-
-/** Options without an id are no choice. */
-function staffOptionsOf(payload: unknown): ScheduleStaffOption[] {
-  return _listPayload(payload)
-    .map(scheduleStaffOptionFromJson)
-    .filter((option) => option.id.trim() !== '');
-}
+/** "count" of a creation's answer; no object created nothing. */
+const countOf = (payload: unknown, key = 'count') => (isJsonMap(payload) ? intFrom(payload[key]) : 0);
 
 /**
  * The one client of everything timetable: the schedule page, the teachers' matrix, the lesson and batch
@@ -128,45 +102,321 @@ export class ApiTimetableClient implements InstitutionStaffSource {
 
   constructor(readonly baseUrl: string) {}
 
+  // ---- the week and the matrix
+
+  async fetchTimetable(
+    token: string,
+    startDate: string,
+    endDate: string,
+    teacherId: string,
+    periodGroupUuid: string,
+  ): Promise<TimetableData> {
+    const query = { startDate, endDate, ...optionalQuery({ teacherId, periodGroupUuid }) };
+    const payload = await this._getJson(this.timetablePath, token, query);
+    return TimetableData.fromJson(objectPayload(payload, '排课日程接口返回格式不正确'));
+  }
+
+  async fetchTeacherMatrix(token: string, query: TeacherMatrixQuery): Promise<TimetableTeacherMatrixData> {
+    const payload = await this._getJson(this.teacherMatrixPath, token, _teacherMatrixQuery(query));
+    if (!Array.isArray(payload)) throw new TimetableApiException('总课表接口返回格式不正确', false);
+    return TimetableTeacherMatrixData.fromJson(payload);
+  }
+
+  // ---- checks, validation, creation and moves
+
+  private slotPath(type: ScheduleTargetType, oneToOne: string, groupClass: string): string {
+    return type === ScheduleTargetType.groupClass ? groupClass : oneToOne;
+  }
+
+  async checkScheduleSlotAvailability(
+    token: string,
+    call: SlotCall & { summarizeByTime?: boolean },
+  ): Promise<ScheduleValidationResult> {
+    const path = this.slotPath(
+      call.targetType,
+      this.oneToOneSlotAvailabilityPath,
+      this.groupClassSlotAvailabilityPath,
+    );
+    const payload = await this._postJson(path, token, _schedulePayload(call));
+    return ScheduleValidationResult.fromJson(objectPayload(payload, '候选空位检测接口返回格式不正确'));
+  }
+
+  /** The server's verdict on one slot: the first item of its day and times for its teacher (or for none). */
+  async fetchScheduleSlotConflictDetail(
+    token: string,
+    call: Omit<SlotCall, 'slots'> & { slot: ScheduleSlotRequest },
+  ): Promise<ScheduleValidationItem | null> {
+    const { slot, ...rest } = call;
+    const result = await this.checkScheduleSlotAvailability(token, { ...rest, slots: [slot] });
+    const teacher = slot.teacherId.trim();
+    return (
+      result.items.find(
+        (item) =>
+          item.lessonDate === slot.lessonDate &&
+          item.startTime === slot.startTime &&
+          item.endTime === slot.endTime &&
+          (item.teacherId.trim() === '' || item.teacherId.trim() === teacher),
+      ) ?? null
+    );
+  }
+
+  async validateScheduleSlots(token: string, call: BatchCall): Promise<ScheduleValidationResult> {
+    const path = this.slotPath(call.targetType, this.oneToOneValidatePath, this.groupClassValidatePath);
+    const payload = await this._postJson(path, token, _schedulePayload(call));
+    return ScheduleValidationResult.fromJson(objectPayload(payload, '空闲点检测接口返回格式不正确'));
+  }
+
+  /** The number of lessons created. */
+  async createSchedules(token: string, call: BatchCall): Promise<number> {
+    const path = this.slotPath(call.targetType, this.oneToOneCreatePath, this.groupClassCreatePath);
+    return countOf(await this._postJson(path, token, _schedulePayload(call)));
+  }
+
+  async createSchedule(
+    token: string,
+    call: Omit<SlotCall, 'slots' | 'excludeIds' | 'rosterSourceScheduleId'> & { slot: ScheduleSlotRequest },
+  ): Promise<number> {
+    const { slot, ...rest } = call;
+    const path = this.slotPath(call.targetType, this.oneToOneCreatePath, this.groupClassCreatePath);
+    return countOf(await this._postJson(path, token, _schedulePayload({ ...rest, slots: [slot] })));
+  }
+
+  /**
+   * Moves a lesson. Assistants or a classroom the week did not send (null) are read from the lesson's
+   * detail first, so the write never clears what it did not know.
+   */
+  async updateScheduleSlot(
+    token: string,
+    call: {
+      assistantIds: readonly string[] | null;
+      classroomId: string | null;
+      preserveTeacher: boolean;
+      scheduleId: string;
+      slot: ScheduleSlotRequest;
+      teacherId: string;
+    },
+  ): Promise<void> {
+    let { assistantIds, classroomId } = call;
+    if (assistantIds === null || classroomId === null) {
+      const detail = mapFrom(
+        await this._getJson(this.scheduleDetailPath, token, { id: call.scheduleId.trim() }),
+      );
+      assistantIds ??= stringListFrom(detail.assistantIds);
+      classroomId ??= textFrom(detail.classroomId);
+    }
+    const body: JsonMap = {
+      ids: [call.scheduleId.trim()],
+      teacherId: call.teacherId.trim(),
+      assistantIds: [...assistantIds],
+      lessonDate: call.slot.lessonDate,
+      startTime: call.slot.startTime,
+      endTime: call.slot.endTime,
+      periodGroupUuid: call.slot.periodGroupUuid.trim(),
+      allowStudentConflict: false,
+    };
+    if (call.preserveTeacher) body.preserveTeacher = true;
+    if (classroomId.trim() !== '') body.classroomId = classroomId.trim();
+    await this._postJson(this.batchUpdatePath, token, body);
+  }
+
+  async copySchedulesDay(
+    token: string,
+    call: {
+      periodGroupUuid: string;
+      scheduleTeacherIds: readonly string[];
+      sourceDate: string;
+      sourceScheduleIds: readonly string[];
+      targetDate: string;
+    },
+  ): Promise<TimetableCopyResult> {
+    const body: JsonMap = {
+      sourceDate: call.sourceDate.trim(),
+      targetDate: call.targetDate.trim(),
+      sourceScheduleIds: distinctIds(call.sourceScheduleIds),
+    };
+    const teachers = distinctIds(call.scheduleTeacherIds);
+    if (teachers.length > 0) body.scheduleTeacherIds = teachers;
+    if (call.periodGroupUuid.trim() !== '') body.periodGroupUuid = call.periodGroupUuid.trim();
+    return TimetableCopyResult.fromJson(await this._postJson(this.copyDayPath, token, body));
+  }
+
+  async copySchedulesWeek(
+    token: string,
+    call: {
+      sourceStartDate: string;
+      sourceEndDate: string;
+      targetStartDate: string;
+      targetEndDate: string;
+      sourceScheduleIds: readonly string[];
+    },
+  ): Promise<TimetableCopyResult> {
+    const payload = await this._postJson(this.copyWeekPath, token, {
+      sourceStartDate: call.sourceStartDate.trim(),
+      sourceEndDate: call.sourceEndDate.trim(),
+      targetStartDate: call.targetStartDate.trim(),
+      targetEndDate: call.targetEndDate.trim(),
+      sourceScheduleIds: distinctIds(call.sourceScheduleIds),
+    });
+    return TimetableCopyResult.fromJson(payload);
+  }
+
+  // ---- availability of people and rooms
+
+  async fetchOneToOneAssistantAvailability(
+    token: string,
+    assistantIds: readonly string[],
+    oneToOneId: string,
+    slots: readonly ScheduleSlotRequest[],
+  ): Promise<ScheduleAssistantAvailability[]> {
+    const payload = await this._postJson(this.oneToOneAssistantAvailabilityPath, token, {
+      oneToOneId: oneToOneId.trim(),
+      assistantIds: [...assistantIds],
+      schedules: slots.map(ScheduleSlotRequest.timesJson),
+    });
+    return availabilityItems(payload, ScheduleAssistantAvailability.fromJson);
+  }
+
+  async fetchGroupClassAssistantAvailability(
+    token: string,
+    assistantIds: readonly string[],
+    groupClassId: string,
+    slots: readonly ScheduleSlotRequest[],
+  ): Promise<ScheduleAssistantAvailability[]> {
+    const payload = await this._postJson(this.groupClassAssistantAvailabilityPath, token, {
+      groupClassId: groupClassId.trim(),
+      assistantIds: [...assistantIds],
+      schedules: slots.map(ScheduleSlotRequest.timesJson),
+    });
+    return availabilityItems(payload, ScheduleAssistantAvailability.fromJson);
+  }
+
+  async fetchClassroomAvailability(
+    token: string,
+    classroomIds: readonly string[],
+    slots: readonly ScheduleSlotRequest[],
+  ): Promise<ScheduleClassroomAvailability[]> {
+    const payload = await this._postJson(this.classroomAvailabilityPath, token, {
+      classroomIds: [...classroomIds],
+      schedules: slots.map(ScheduleSlotRequest.timesJson),
+    });
+    return availabilityItems(payload, ScheduleClassroomAvailability.fromJson);
+  }
+
+  // ---- options
+
+  async fetchScheduleAssistants(token: string): Promise<ScheduleStaffOption[]> {
+    return staffOptionsOf(await this._getJson(this.staffOptionsPath, token));
+  }
+
   async fetchInstitutionStaffOptions(token: string): Promise<ScheduleStaffOption[]> {
     const payload = await this._postJson(this.institutionStaffPath, token, {
       queryModel: { searchKey: '', status: false },
-      pageRequestModel: { needTotal: false, pageSize: 500, pageIndex: 1, skipCount: 0 },
+      pageRequestModel: FIRST_PAGE,
     });
     return staffOptionsOf(payload);
   }
 
+  async fetchScheduleClassrooms(token: string): Promise<ScheduleClassroomOption[]> {
+    return classroomOptionsOf(await this._getJson(this.classroomsPath, token, { enabledOnly: 'true' }));
+  }
+
+  async fetchGroupClassSchedulingStudents(
+    token: string,
+    groupClassId: string,
+  ): Promise<ScheduleLookupOption[]> {
+    const payload = await this._getJson(this.groupClassStudentsPath, token, {
+      groupClassId: groupClassId.trim(),
+    });
+    return groupClassStudentsOf(payload);
+  }
+
+  /** The students of the active one-to-one enrolments, one page of up to 500, as filter choices. */
+  async fetchScheduleStudentOptions(token: string, searchText = ''): Promise<ScheduleLookupOption[]> {
+    const queryModel: JsonMap = { status: [1] };
+    if (searchText.trim() !== '') queryModel.searchKey = searchText.trim();
+    const payload = await this._postJson(this.oneToOneStudentsPath, token, {
+      queryModel,
+      pageRequestModel: FIRST_PAGE,
+    });
+    return namedOptionsOf(payload, ['studentName', 'name']);
+  }
+
+  async fetchScheduleCourseOptions(token: string, searchText = ''): Promise<ScheduleLookupOption[]> {
+    const payload = await this._postJson(this.courseOptionsPath, token, { searchKey: searchText.trim() });
+    return namedOptionsOf(payload, ['name']);
+  }
+
+  // ---- lesson, leave and enrolment details
+
+  async fetchScheduleDetail(token: string, scheduleId: string): Promise<TimetableScheduleDetail> {
+    const payload = await this._getJson(this.scheduleDetailPath, token, { id: scheduleId.trim() });
+    return TimetableScheduleDetail.fromJson(objectPayload(payload, '日程详情接口返回格式不正确'));
+  }
+
+  async fetchLeaveDetail(token: string, leaveId: string): Promise<TimetableLeaveDetail> {
+    const payload = await this._getJson('/api/v1/leaves/detail', token, { id: leaveId.trim() });
+    return TimetableLeaveDetail.fromJson(objectPayload(payload, '请假详情接口返回格式不正确'));
+  }
+
+  /** Withdraws a leave for one lesson; only an answer that says "success" true counts as done. */
+  async cancelLessonLeave(token: string, leaveId: string, scheduleId: string): Promise<void> {
+    const leave = leaveId.trim();
+    const lesson = scheduleId.trim();
+    if (leave === '' || lesson === '') {
+      throw new TimetableApiException('缺少当前课节或请假信息，请刷新后重试', false);
+    }
+    const payload = await this._postJson('/api/v1/leaves/cancel', token, { id: leave, scheduleId: lesson });
+    if (!isJsonMap(payload) || payload.success !== true) {
+      throw new TimetableApiException('撤销请假失败，请刷新后重试', false);
+    }
+  }
+
+  /** The number of lessons cancelled. */
+  async cancelScheduleScoped(
+    token: string,
+    scheduleId: string,
+    ids: readonly string[],
+    scope: ScheduleDeleteScope,
+  ): Promise<number> {
+    const body: JsonMap = { id: scheduleId.trim(), scope };
+    const chosen = distinctIds(ids);
+    if (chosen.length > 0) body.ids = chosen;
+    return countOf(await this._postJson(this.cancelScopedPath, token, body), 'canceled');
+  }
+
+  async fetchFutureScheduleDeletePreview(
+    token: string,
+    scheduleId: string,
+  ): Promise<TimetableFutureDeleteSchedule[]> {
+    const payload = await this._getJson(this.cancelScopedPreviewPath, token, { id: scheduleId.trim() });
+    if (!isJsonMap(payload) || !Array.isArray(payload.schedules)) {
+      throw new TimetableApiException('后续日程预览接口返回格式不正确', false);
+    }
+    return listFrom(payload.schedules)
+      .map(TimetableFutureDeleteSchedule.fromJson)
+      .filter((schedule) => schedule.id.trim() !== '');
+  }
+
+  async fetchOneToOneScheduleDetail(token: string, oneToOneId: string): Promise<OneToOneScheduleDetail> {
+    const payload = await this._getJson(this.oneToOneDetailPath, token, { id: oneToOneId.trim() });
+    return OneToOneScheduleDetail.fromJson(objectPayload(payload, '1对1档案接口返回格式不正确'));
+  }
+
+  async fetchGroupClassScheduleDetail(
+    token: string,
+    groupClassId: string,
+  ): Promise<GroupClassScheduleDetail> {
+    const payload = await this._getJson(this.groupClassDetailPath, token, { id: groupClassId.trim() });
+    return GroupClassScheduleDetail.fromJson(objectPayload(payload, '班级详情接口返回格式不正确'));
+  }
+
+  // ---- transport
+
   protected _getJson(path: string, token: string, query?: Record<string, string>): Promise<unknown> {
-    const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
-    return this._send({ method: 'GET', url: apiUri(this.baseUrl, path, query), headers }, GET_RULES);
+    return timetableGet(this.baseUrl, path, token, query);
   }
 
   protected _postJson(path: string, token: string, body: Record<string, unknown>): Promise<unknown> {
-    const headers = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    };
-    const request: HttpRequest = {
-      method: 'POST',
-      url: apiUri(this.baseUrl, path),
-      headers,
-      body: JSON.stringify(body),
-    };
-    return this._send(request, POST_RULES);
-  }
-
-  private async _send(request: HttpRequest, rules: RequestRules): Promise<unknown> {
-    let response: HttpTextResponse;
-    try {
-      response = await httpText({ ...request, timeoutMs: TIMEOUT_MS });
-    } catch (error) {
-      throw transportFailure(
-        error,
-        () => new TimetableApiException(rules.timeoutText, false),
-        (message) => new TimetableApiException(message, false),
-      );
-    }
-    return _handleResponse(response, rules);
+    return timetablePost(this.baseUrl, path, token, body);
   }
 }

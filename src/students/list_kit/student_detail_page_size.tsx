@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useState } from 'react';
 import { usePopGuard } from '../../kit/navigator';
 import { blurActiveElement } from '../../kit/popup_dialog';
-import { useRootOverlay, type OverlayEntry } from '../../kit/root_overlay';
+import { useRootOverlayLayer } from '../../kit/root_overlay';
 import { useCanvas } from '../../kit/viewport';
 import { ListKitIcon } from './list_kit_icons';
 import styles from './list_kit.module.css';
@@ -93,30 +92,6 @@ function PageSizeMenuLayer({ button, scale, pageSize, onClose, onChoose }: MenuL
   );
 }
 
-/**
- * Shows the open menu in the root overlay (above every page and dialog, outside the page's own event
- * path), or in a portal on the body where there is no root overlay.
- */
-function useMenuLayer(open: boolean, layer: () => ReactNode): ReactNode {
-  const overlay = useRootOverlay();
-  const latest = useRef(layer);
-  const entry = useRef<OverlayEntry | null>(null);
-  useLayoutEffect(() => {
-    latest.current = layer;
-    entry.current?.markNeedsBuild();
-  });
-  useEffect(() => {
-    if (!open || !overlay) return;
-    const inserted = overlay.insert(() => latest.current());
-    entry.current = inserted;
-    return () => {
-      inserted.remove();
-      entry.current = null;
-    };
-  }, [open, overlay]);
-  return open && !overlay ? createPortal(layer(), document.body) : null;
-}
-
 /** The page-size button and its menu of 10, 20 and 50 rows, which opens upward. */
 export function StudentDetailPageSize({
   pageSize,
@@ -134,7 +109,7 @@ export function StudentDetailPageSize({
     setOpen(false);
     return false;
   });
-  const portal = useMenuLayer(open, () => (
+  const portal = useRootOverlayLayer(open, () => (
     <PageSizeMenuLayer
       button={button}
       scale={scale}

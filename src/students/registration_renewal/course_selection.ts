@@ -17,12 +17,14 @@ export function _notifyCourseSelectionChanged(
 }
 
 /**
- * The order content for another student: the selection counts as changed and unsaved, no quote stands
- * rejected and the stored-value deductions, which were the other student's money, are empty.
+ * The order content for another student: the selection counts as changed and unsaved, every line loses
+ * its enroll type and one-to-one settings (they were the other student's), no quote stands rejected and
+ * the stored-value deductions, which were the other student's money, are empty.
  */
 export function _resetOrderForStudent(ctx: RegistrationRenewalContext): Partial<RegistrationRenewalState> {
   return {
     ..._notifyCourseSelectionChanged(ctx),
+    _courseDrafts: ctx.store.getState()._courseDrafts.map((draft) => draft.resetOneToOne()),
     _courseSelectionSaved: false,
     _invalidQuoteCourseIds: new Set(),
     _useBalanceText: '',

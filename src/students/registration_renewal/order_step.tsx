@@ -1,9 +1,13 @@
 import { useStore } from 'zustand';
+import { CourseCard } from './course_card';
+import { _selectCourses } from './course_drafts';
+import { EmptyCourseSelection } from './course_step_parts';
 import { RegistrationButton } from './registration_controls';
 import { RegistrationSection } from './registration_frame';
 import type { RegistrationRenewalContext } from './registration_store';
 import { _openCreateStudentDialog, _selectStudent } from './registration_students';
 import { SelectedStudentCard } from './selected_student_card';
+import cardStyles from './course_card.module.css';
 import styles from './registration.module.css';
 
 /** The order's student: the card, then the buttons to choose or create one. */
@@ -31,12 +35,46 @@ function StudentSection({ ctx }: { ctx: RegistrationRenewalContext }) {
   );
 }
 
+/** The ids of the chosen courses, as one text so that the list re-renders only when the set changes. */
+function useCourseIds(ctx: RegistrationRenewalContext): number[] {
+  const ids = useStore(ctx.store, (state) => state._courseDrafts.map((draft) => draft.course.id).join(','));
+  return ids === '' ? [] : ids.split(',').map(Number);
+}
+
+/** "办理内容": a card per chosen course, or the invitation to add some. */
+function CourseSection({ ctx }: { ctx: RegistrationRenewalContext }) {
+  const ids = useCourseIds(ctx);
+  return (
+    <RegistrationSection title="办理内容" testId="registration-course-section">
+      {ids.length === 0 ? (
+        <EmptyCourseSelection onAdd={() => void _selectCourses(ctx)} />
+      ) : (
+        <div className={cardStyles.courses}>
+          {ids.map((id) => (
+            <CourseCard key={id} ctx={ctx} courseId={id} />
+          ))}
+          <div>
+            <RegistrationButton
+              label="添加办理项目"
+              icon="add"
+              outlined
+              onPressed={() => void _selectCourses(ctx)}
+              testId="registration-add-more-courses"
+            />
+          </div>
+        </div>
+      )}
+    </RegistrationSection>
+  );
+}
+
 /** The first step: a scrolling column of the order's sections. */
 export function OrderStep({ ctx }: { ctx: RegistrationRenewalContext }) {
   return (
     <div className={styles.stepBody} data-testid="registration-order-step">
       <div className={styles.scroll}>
         <StudentSection ctx={ctx} />
+        <CourseSection ctx={ctx} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { COURSE_PAGE_SIZE, COURSE_PRODUCTS } from './course_drafts';
 import { QuenMessageTone } from '../../kit/top_message';
 import { _applyInitialOrderIfNeeded } from './order_resume';
 import { _showError, _showMessage } from './registration_messages';
@@ -7,8 +8,6 @@ import { SESSION_MISSING_TEXT, _applyStudent, withStudentFirst } from './registr
 import type { RegistrationRenewalStudent } from './renewal_models';
 
 const STUDENT_PAGE_SIZE = 50;
-const COURSE_PAGE_SIZE = 100;
-const COURSE_PRODUCTS = 1;
 const FIRST_STAFF_PAGE_SIZE = 80;
 
 /** The signed-in member of staff's id; none when it cannot be read. */

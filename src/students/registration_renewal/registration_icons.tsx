@@ -1,3 +1,10 @@
+import addShoppingCart from '@material-symbols/svg-400/rounded/add_shopping_cart.svg';
+import editCalendar from '@material-symbols/svg-400/rounded/edit_calendar.svg';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg';
+import arrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
+import arrowUp from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg';
+import remove from '@material-symbols/svg-400/rounded/remove.svg';
+import check from '@material-symbols/svg-400/rounded/check.svg';
 import add from '@material-symbols/svg-400/rounded/add.svg';
 import call from '@material-symbols/svg-400/rounded/call.svg';
 import calendarMonth from '@material-symbols/svg-400/rounded/calendar_month.svg';
@@ -35,6 +42,13 @@ const ICONS = {
   school,
   search,
   verifiedUser,
+  addShoppingCart,
+  editCalendar,
+  chevronLeft,
+  arrowDown,
+  arrowUp,
+  remove,
+  check,
 } as const;
 
 export type RegistrationIconName = keyof typeof ICONS;

@@ -2,66 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { QuenMessageTone } from '../../kit/top_message';
 import { AssessmentScaleApiException } from '../../assessment/kit/scale_api_exception';
-import { AssessmentStaffOption } from '../student_form/intent_student_models';
 import { _applyInitialStudentIfNeeded, _bootstrap } from './registration_bootstrap';
 import { _handleViewMetrics, _disposeRegistration } from './registration_lifecycle';
 import { _errorText } from './registration_messages';
 import { _defaultSalePersonId, _loadAdvisorOptions } from './registration_staff';
-import {
-  createRegistrationContext,
-  type RegistrationRenewalCalls,
-  type RegistrationRenewalContext,
-  type RegistrationRenewalDeps,
-  type RegistrationStaffCalls,
-} from './registration_store';
+import { account, setup, staff, student } from './registration_fakes';
+import type { RegistrationRenewalContext } from './registration_store';
 import { _applyStudent, _openCreateStudentDialog, _selectStudent } from './registration_students';
 import { RegistrationRenewalRechargeAccount, RegistrationRenewalStudent } from './renewal_models';
 import { RegistrationRenewalApiException } from './renewal_transport';
-
-const student = (id: number, name = `学员${id}`) => new RegistrationRenewalStudent(id, name, '', 1, '');
-const staff = (id: number, status = 1) => new AssessmentStaffOption(id, `员工${id}`, '', status);
-const account = (id: string) => new RegistrationRenewalRechargeAccount(id, 10, 0, 0);
-
-interface Setup {
-  studentId?: number;
-  orderId?: number;
-  token?: string;
-  renewal?: Partial<RegistrationRenewalCalls>;
-  staff?: RegistrationStaffCalls['fetchStaffOptions'];
-  deps?: Partial<RegistrationRenewalDeps>;
-}
-
-function setup(options: Setup = {}) {
-  const notices: [string, QuenMessageTone][] = [];
-  const renewalClient: RegistrationRenewalCalls = {
-    fetchStudents: vi.fn(async () => [student(1), student(2)]),
-    fetchStudentById: vi.fn(async (_token: string, id: number) => student(id)),
-    fetchCourses: vi.fn(async () => []),
-    fetchRechargeAccount: vi.fn(async () => account('A')),
-    fetchCurrentStaffId: vi.fn(async () => 502),
-    ...options.renewal,
-  };
-  const staffClient: RegistrationStaffCalls = {
-    fetchStaffOptions: vi.fn(options.staff ?? (async () => [staff(501), staff(502)])),
-  };
-  const deps: RegistrationRenewalDeps = {
-    notify: (text, tone) => notices.push([text, tone]),
-    pickStudent: vi.fn(async () => null),
-    createStudent: vi.fn(async () => null),
-    keyboardInset: () => 0,
-    blurFocusedInput: vi.fn(),
-    ...options.deps,
-  };
-  const ctx = createRegistrationContext({
-    studentId: options.studentId ?? 0,
-    orderId: options.orderId ?? 0,
-    renewalClient,
-    staffClient,
-    readSessionToken: async () => options.token ?? ' tok ',
-    deps,
-  });
-  return { ctx, notices, renewalClient, staffClient, deps };
-}
 
 const state = (ctx: RegistrationRenewalContext) => ctx.store.getState();
 

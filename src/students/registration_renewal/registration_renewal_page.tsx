@@ -14,6 +14,8 @@ import {
   IntentStudentDialogTexts,
   showAssessmentIntentStudentDialog,
 } from '../student_form/show_intent_student_dialog';
+import { showCoursePicker } from './course_picker_dialog';
+import { showEndDateDialog } from './end_date_dialog';
 import { OrderStep } from './order_step';
 import { _bootstrap } from './registration_bootstrap';
 import { RegistrationLoading, RegistrationSteps, RegistrationTopBar } from './registration_frame';
@@ -69,6 +71,10 @@ function useRegistrationContext(props: RegistrationRenewalPageProps): Registrati
           })) ?? null,
         keyboardInset: () => keyboardBottomInset(),
         blurFocusedInput: () => blurActiveElement(),
+        pickCourses: (request) => showCoursePicker(navigator, request),
+        pickDate: (options) => showQuenDatePicker(navigator, options),
+        pickEndDate: (request) => showEndDateDialog(navigator, request),
+        today: () => new Date(),
       },
     }),
   );

@@ -1,8 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { dateOnly } from '../../kit/date_picker/calendar_dates';
+import type { QuenDatePickerOptions } from '../../kit/date_picker/quen_date_picker';
 import type { QuenMessageTone } from '../../kit/top_message';
 import type { IntentStudentFormClient } from '../student_form/intent_student_calls';
 import type { AssessmentStaffOption } from '../student_form/intent_student_models';
+import type { RegistrationCourseDraft } from './course_draft';
 import type { RegistrationRenewalOrderDetail } from './order_detail';
 import type { ApiRegistrationRenewalClient } from './registration_renewal_client';
 import type {
@@ -12,16 +14,13 @@ import type {
 } from './renewal_models';
 import { SelectionSignal } from './selection_signal';
 
+export type { RegistrationCourseDraft };
+
 /** The page's three steps, as the step bar shows them. */
 export enum RegistrationStep {
   order = 0,
   payment = 1,
   completed = 2,
-}
-
-/** One chosen course of the order: the working copy of an order line. */
-export interface RegistrationCourseDraft {
-  readonly course: RegistrationRenewalCourse;
 }
 
 /** One chosen payment method of the payment step. */
@@ -139,6 +138,21 @@ export interface RegistrationRenewalRuntime {
   courseSelectionChanged: SelectionSignal;
 }
 
+/** What the course picker is opened with. */
+export interface CoursePickerRequest {
+  courses: readonly RegistrationRenewalCourse[];
+  selectedCourses: readonly RegistrationRenewalCourse[];
+  loadCourses: (keyword: string, productType: number) => Promise<readonly RegistrationRenewalCourse[]>;
+}
+
+/** What the end-date dialog of a time-based line is opened with. */
+export interface EndDateRequest {
+  startDate: Date;
+  initialEndDate: Date;
+  giftDays: number;
+  totalDays: number;
+}
+
 /** What the student picker is opened with. */
 export interface StudentPickerRequest {
   students: readonly RegistrationRenewalStudent[];
@@ -156,11 +170,25 @@ export interface RegistrationRenewalDeps {
   keyboardInset: () => number;
   /** Takes input focus from the field that has it. */
   blurFocusedInput: () => void;
+  /** The course picker; the chosen courses in their order, or none when it is closed. */
+  pickCourses: (request: CoursePickerRequest) => Promise<readonly RegistrationRenewalCourse[] | null>;
+  /** The shared date picker; none when it is cancelled. */
+  pickDate: (options: QuenDatePickerOptions) => Promise<Date | null>;
+  /** The end-date dialog; the chosen end, or none when it is closed. */
+  pickEndDate: (request: EndDateRequest) => Promise<Date | null>;
+  /** The local calendar day. */
+  today: () => Date;
 }
 
 export type RegistrationRenewalCalls = Pick<
   ApiRegistrationRenewalClient,
-  'fetchStudents' | 'fetchStudentById' | 'fetchCourses' | 'fetchRechargeAccount' | 'fetchCurrentStaffId'
+  | 'fetchStudents'
+  | 'fetchStudentById'
+  | 'fetchCourses'
+  | 'fetchRechargeAccount'
+  | 'fetchCurrentStaffId'
+  | 'calculateEnrollTypes'
+  | 'checkQuotes'
 >;
 
 export type RegistrationStaffCalls = Pick<IntentStudentFormClient, 'fetchStaffOptions'>;

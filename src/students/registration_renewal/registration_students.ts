@@ -1,4 +1,5 @@
 import { QuenMessageTone } from '../../kit/top_message';
+import { _refreshEnrollTypes } from './course_drafts';
 import { _resetOrderForStudent } from './course_selection';
 import { _showError, _showMessage } from './registration_messages';
 import { isDisposed, type RegistrationRenewalContext } from './registration_store';
@@ -32,6 +33,7 @@ export async function _applyStudent(
     _loadingRechargeAccount: true,
     _rechargeAccount: null,
   });
+  const enrollTypes = _refreshEnrollTypes(ctx);
   const current = () => !isDisposed(ctx) && ctx.store.getState()._selectedStudent?.id === student.id;
   try {
     const account = await ctx.renewalClient.fetchRechargeAccount(ctx.store.getState()._token, student.id);
@@ -42,6 +44,7 @@ export async function _applyStudent(
     ctx.store.setState({ _loadingRechargeAccount: false });
     _showError(ctx, error);
   }
+  await enrollTypes;
 }
 
 /**

@@ -1,0 +1,176 @@
+import type { InstitutionData } from '../data_space';
+import type { Json } from '../requests';
+import {
+  seedClassrooms,
+  seedCourses,
+  seedLessons,
+  seedPeriodGroups,
+  seedStudents,
+  seedTeachers,
+  type SeedClassroom,
+  type SeedLesson,
+  type SeedPeriodGroup,
+  type SeedTeacher,
+} from '../seed/timetable';
+
+/** The institution's timetable: its period groups, teachers, classrooms and weekly lessons. */
+export interface TimetableStore {
+  periodGroups: SeedPeriodGroup[];
+  teachers: SeedTeacher[];
+  classrooms: SeedClassroom[];
+  courses: string[];
+  students: string[];
+  lessons: SeedLesson[];
+}
+
+export function timetableOf(institution: InstitutionData): TimetableStore {
+  return institution.get('timetable', () => ({
+    periodGroups: seedPeriodGroups,
+    teachers: seedTeachers,
+    classrooms: seedClassrooms,
+    courses: seedCourses,
+    students: seedStudents,
+    lessons: seedLessons,
+  }));
+}
+
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+
+/** A calendar date "yyyy-MM-dd", or null for anything else. */
+export function parseDay(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return date.toISOString().slice(0, 10) === value ? date : null;
+}
+
+/** The seven days of the week that starts on the Monday of `start`. */
+export function weekDays(start: Date): { date: string; label: string; weekday: number }[] {
+  const monday = new Date(start);
+  monday.setUTCDate(monday.getUTCDate() - ((monday.getUTCDay() + 6) % 7));
+  return WEEKDAYS.map((label, index) => {
+    const day = new Date(monday);
+    day.setUTCDate(monday.getUTCDate() + index);
+    return { date: day.toISOString().slice(0, 10), label, weekday: index + 1 };
+  });
+}
+
+/** The group a request names, or the first real group when it names none (or the built-in one). */
+export function periodGroupFor(store: TimetableStore, id: string): SeedPeriodGroup | null {
+  const wanted = id.trim();
+  const real = store.periodGroups.filter((group) => group.id.toLowerCase() !== 'default');
+  if (wanted === '' || wanted.toLowerCase() === 'default') return real[0] ?? null;
+  return store.periodGroups.find((group) => group.id === wanted) ?? null;
+}
+
+/** A group that lists teachers shows only them; one that lists none, every teacher. */
+export function teachersOf(store: TimetableStore, group: SeedPeriodGroup): SeedTeacher[] {
+  if (group.teacherIds.length === 0) return store.teachers;
+  return group.teacherIds
+    .map((id) => store.teachers.find((teacher) => teacher.id === id))
+    .filter((teacher): teacher is SeedTeacher => teacher !== undefined);
+}
+
+const classroomName = (store: TimetableStore, id: string) =>
+  store.classrooms.find((room) => room.id === id)?.name ?? '';
+
+const teacherName = (store: TimetableStore, id: string) =>
+  store.teachers.find((teacher) => teacher.id === id)?.name ?? '';
+
+function leaveRecords(lesson: SeedLesson): Json[] {
+  if (!lesson.released) return [];
+  return lesson.studentNames.map((name, index) => ({
+    leaveId: `leave-${lesson.id}-${index + 1}`,
+    studentId: `stu-${name}`,
+    studentName: name,
+    sourceText: '家长请假',
+    statusText: '已通过',
+  }));
+}
+
+/** One lesson as the week answer sends it. */
+export function weekItem(store: TimetableStore, lesson: SeedLesson, date: string): Json {
+  const item: Json = {
+    id: `${lesson.id}@${date}`,
+    resourceReleased: lesson.released,
+    leaveRecords: leaveRecords(lesson),
+    batchNo: `batch-${lesson.id}`,
+    classType: lesson.classType,
+    teachingClassId: lesson.teachingClassId,
+    date,
+    startTime: lesson.startTime,
+    endTime: lesson.endTime,
+    lessonName: lesson.lessonName,
+    teachingClassName: lesson.teachingClassName,
+    studentName: lesson.studentNames.join('、'),
+    personName: lesson.teachingClassName || lesson.studentNames.join('、'),
+    classroomName: classroomName(store, lesson.classroomId),
+    classroomId: lesson.classroomId,
+    teacherId: lesson.teacherId,
+    teacherName: teacherName(store, lesson.teacherId),
+    status: lesson.status,
+    statusText: {
+      unsigned: '未点名',
+      signed: '已点名',
+      partial: '部分点名',
+      trial: '试听',
+      conflict: '冲突',
+    }[lesson.status],
+    conflict: lesson.conflict,
+  };
+  if (lesson.assistantIds !== undefined) item.assistantIds = lesson.assistantIds;
+  return item;
+}
+
+/** The lessons of one group in a week, each with its date. */
+export function lessonsOfWeek(
+  store: TimetableStore,
+  group: SeedPeriodGroup,
+  days: ReturnType<typeof weekDays>,
+): { lesson: SeedLesson; date: string }[] {
+  return store.lessons
+    .filter((lesson) => lesson.periodGroupId === group.id)
+    .map((lesson) => ({ lesson, date: days[lesson.weekday - 1].date }));
+}
+
+/** The counts the server states with a week: leave apart, the others by call status. */
+export function weekSummary(lessons: SeedLesson[]): Json {
+  const active = lessons.filter((lesson) => !lesson.released);
+  const count = (status: SeedLesson['status']) => active.filter((lesson) => lesson.status === status).length;
+  return {
+    total: active.length,
+    released: lessons.length - active.length,
+    unsigned: count('unsigned'),
+    signed: count('signed'),
+    partial: count('partial'),
+    trial: count('trial'),
+    conflict: count('conflict'),
+  };
+}
+
+/** One lesson as the teachers' matrix sends it: keys of its own, the teachers as a list. */
+export function matrixItem(store: TimetableStore, lesson: SeedLesson, date: string): Json {
+  const callStatus = { unsigned: 1, signed: 2, partial: 3, trial: 1, conflict: 1 }[lesson.status];
+  return {
+    id: `${lesson.id}@${date}`,
+    resourceReleased: lesson.released,
+    leaveRecords: leaveRecords(lesson),
+    batchNo: `batch-${lesson.id}`,
+    courseType: lesson.classType,
+    classId: lesson.teachingClassId,
+    scheduleDate: date,
+    scheduleStartTime: lesson.startTime,
+    scheduleEndTime: lesson.endTime,
+    courseName: lesson.lessonName,
+    className: lesson.teachingClassName,
+    classroomName: classroomName(store, lesson.classroomId),
+    classroomId: lesson.classroomId,
+    teacherList: [lesson.teacherId, ...(lesson.assistantIds ?? [])].map((id) => ({
+      id,
+      name: teacherName(store, id),
+    })),
+    studentList: lesson.studentNames.map((name) => ({ id: `stu-${name}`, name })),
+    callStatus,
+    conflict: lesson.conflict,
+  };
+}

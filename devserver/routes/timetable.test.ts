@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../app';
+import { issueToken } from '../session_token';
+
+const token = issueToken({
+  userId: 1001,
+  loginType: 'password',
+  username: 'demo',
+  tenantId: 't1',
+  orgId: 11,
+});
+
+async function get(path: string, withToken = true) {
+  const response = await createDevServer().request(path, {
+    headers: withToken ? { Authorization: `Bearer ${token}` } : {},
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+const week = (query: string) => get(`/api/v1/quen/timetable?startDate=2025-03-10&endDate=2025-03-16${query}`);
+
+describe('timetable module', () => {
+  it('refuses the week without a session', async () => {
+    expect((await get('/api/v1/quen/timetable?startDate=2025-03-10&endDate=2025-03-16', false)).status).toBe(
+      401,
+    );
+  });
+
+  it.each<[string, string]>([
+    ['?startDate=2025-02-30&endDate=2025-03-16', '日期范围不正确'],
+    ['?startDate=2025-03-16&endDate=2025-03-10', '日期范围不正确'],
+    ['?startDate=2025-03-10&endDate=2025-03-16&periodGroupUuid=nope', '时段组不存在'],
+    ['?startDate=2025-03-10&endDate=2025-03-16&teacherId=nope', '老师不存在'],
+  ])('refuses %s', async (query, message) => {
+    const { status, body } = await get(`/api/v1/quen/timetable${query}`);
+    expect([status, body.message]).toEqual([400, message]);
+  });
+
+  it('answers the first group’s first teacher with the lessons of the week asked for', async () => {
+    const { body } = await week('');
+    expect(body.data).toMatchObject({ selectedPeriodGroupUuid: 'pg-morning', selectedTeacherId: 't-zhou' });
+    expect(body.data.days.map((day: { date: string }) => day.date)).toEqual([
+      '2025-03-10',
+      '2025-03-11',
+      '2025-03-12',
+      '2025-03-13',
+      '2025-03-14',
+      '2025-03-15',
+      '2025-03-16',
+    ]);
+    const items = body.data.items as { date: string; teacherId: string; resourceReleased: boolean }[];
+    expect(items.every((item) => item.teacherId === 't-zhou' && item.date >= '2025-03-10')).toBe(true);
+    expect(body.data.summary.released).toBe(items.filter((item) => item.resourceReleased).length);
+    expect(body.data.summary.total).toBe(items.length - body.data.summary.released);
+  });
+
+  it('shows a group’s own teachers, or every teacher for a group that lists none', async () => {
+    const afternoon = await week('&periodGroupUuid=pg-afternoon&teacherId=t-wu');
+    expect(afternoon.body.data.teachers.map((teacher: { id: string }) => teacher.id)).toEqual([
+      't-zhou',
+      't-wu',
+    ]);
+    expect(afternoon.body.data.items).toHaveLength(1);
+    const empty = await week('&periodGroupUuid=pg-weekend');
+    expect(empty.body.data.teachers).toHaveLength(4);
+    expect([empty.body.data.slots, empty.body.data.items]).toEqual([[], []]);
+  });
+
+  it('answers the matrix as days of teacher columns, filtered by weekday and teachers', async () => {
+    const { body } = await get(
+      '/api/v1/teaching-schedules/by-teacher-matrix?startDate=2025-03-10&endDate=2025-03-16&weekdays=1,3&matrixTeacherIds=t-zhou,t-chen',
+    );
+    expect(body.data.map((day: { scheduleDate: string }) => day.scheduleDate)).toEqual([
+      '2025-03-10',
+      '2025-03-12',
+    ]);
+    const columns = body.data[1].scheduleListVoList;
+    expect(columns.map((column: { teacherId: string }) => column.teacherId)).toEqual(['t-zhou', 't-chen']);
+    expect(columns[1].scheduleInfoVoList[0]).toMatchObject({ courseType: 2, scheduleDate: '2025-03-12' });
+  });
+});

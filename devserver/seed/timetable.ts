@@ -1,0 +1,226 @@
+/**
+ * Sample timetable of our own: period groups (the built-in "DEFAULT", one without times), teachers,
+ * classrooms, and a weekly pattern of lessons that repeats in every week asked for. The pattern holds
+ * one-to-one and group lessons in every call status, a trial and a conflict lesson, and lessons released
+ * by leave (one alone in its cell, one beside an active lesson).
+ */
+
+export interface SeedSlot {
+  title: string;
+  time: string;
+  startTime: string;
+  endTime: string;
+  special: boolean;
+}
+
+export interface SeedPeriodGroup {
+  id: string;
+  name: string;
+  startTime: string;
+  endTime: string;
+  lessonCount: number;
+  sort: number;
+  teacherIds: string[];
+  /** Stored in no particular order, as the backend sends them. */
+  slots: SeedSlot[];
+}
+
+export interface SeedTeacher {
+  id: string;
+  name: string;
+}
+
+export interface SeedClassroom {
+  id: string;
+  name: string;
+  address: string;
+}
+
+/** One lesson of the weekly pattern; its date is the pattern's weekday in the week asked for. */
+export interface SeedLesson {
+  id: string;
+  weekday: number;
+  periodGroupId: string;
+  startTime: string;
+  endTime: string;
+  teacherId: string;
+  classType: 1 | 2;
+  lessonName: string;
+  teachingClassId: string;
+  teachingClassName: string;
+  studentNames: string[];
+  classroomId: string;
+  status: 'unsigned' | 'signed' | 'partial' | 'trial' | 'conflict';
+  conflict: boolean;
+  released: boolean;
+  /** Absent: the week answer leaves the key out, as for lessons written before assistants existed. */
+  assistantIds?: string[];
+}
+
+const slot = (title: string, startTime: string, endTime: string, special = false): SeedSlot => ({
+  title,
+  time: '',
+  startTime,
+  endTime,
+  special,
+});
+
+export const seedPeriodGroups: SeedPeriodGroup[] = [
+  {
+    id: 'DEFAULT',
+    name: '系统默认',
+    startTime: '08:00',
+    endTime: '18:00',
+    lessonCount: 8,
+    sort: 0,
+    teacherIds: [],
+    slots: [],
+  },
+  {
+    id: 'pg-morning',
+    name: '上午康复组',
+    startTime: '08:30',
+    endTime: '11:40',
+    lessonCount: 4,
+    sort: 1,
+    teacherIds: ['t-zhou', 't-lin', 't-chen'],
+    slots: [
+      slot('第三节', '10:00', '10:40'),
+      slot('第一节', '08:30', '09:10'),
+      slot('午前加练', '11:00', '11:40', true),
+      slot('第二节', '09:15', '09:55'),
+    ],
+  },
+  {
+    id: 'pg-afternoon',
+    name: '下午训练组',
+    startTime: '14:00',
+    endTime: '16:20',
+    lessonCount: 3,
+    sort: 2,
+    teacherIds: ['t-zhou', 't-wu'],
+    slots: [
+      slot('下午一', '14:00', '14:40'),
+      slot('下午二', '14:50', '15:30'),
+      slot('下午三', '15:40', '16:20'),
+    ],
+  },
+  {
+    id: 'pg-weekend',
+    name: '周末预备组',
+    startTime: '',
+    endTime: '',
+    lessonCount: 0,
+    sort: 3,
+    teacherIds: [],
+    slots: [],
+  },
+];
+
+export const seedTeachers: SeedTeacher[] = [
+  { id: 't-zhou', name: '周明' },
+  { id: 't-lin', name: '林晓雯' },
+  { id: 't-chen', name: '陈思远' },
+  { id: 't-wu', name: '吴佳' },
+];
+
+export const seedClassrooms: SeedClassroom[] = [
+  { id: 'room-1', name: '一号教室', address: '一楼东' },
+  { id: 'room-2', name: '二号教室', address: '一楼西' },
+  { id: 'room-3', name: '感统大厅', address: '二楼' },
+];
+
+export const seedCourses = ['言语训练', '精细动作', '社交游戏', '感统训练', '试听体验课'];
+
+export const seedStudents = ['小安', '乐乐', '豆豆', '果果', '天天', '朵朵', '米粒'];
+
+type LessonPattern = Omit<SeedLesson, 'id' | 'periodGroupId' | 'conflict' | 'released'> &
+  Partial<Pick<SeedLesson, 'conflict' | 'released'>>;
+
+const oneToOne = (
+  weekday: number,
+  startTime: string,
+  endTime: string,
+  student: string,
+  lessonName: string,
+  status: SeedLesson['status'],
+  extra: Partial<LessonPattern> = {},
+): LessonPattern => ({
+  weekday,
+  startTime,
+  endTime,
+  teacherId: 't-zhou',
+  classType: 2,
+  lessonName,
+  teachingClassId: `o2o-${student}`,
+  teachingClassName: '',
+  studentNames: [student],
+  classroomId: 'room-2',
+  status,
+  assistantIds: [],
+  ...extra,
+});
+
+const group = (
+  weekday: number,
+  startTime: string,
+  endTime: string,
+  lessonName: string,
+  status: SeedLesson['status'],
+  extra: Partial<LessonPattern> = {},
+): LessonPattern => ({
+  weekday,
+  startTime,
+  endTime,
+  teacherId: 't-zhou',
+  classType: 1,
+  lessonName,
+  teachingClassId: 'class-star',
+  teachingClassName: '星星班',
+  studentNames: ['天天', '朵朵', '米粒'],
+  classroomId: 'room-1',
+  status,
+  assistantIds: ['t-lin'],
+  ...extra,
+});
+
+const morning: LessonPattern[] = [
+  oneToOne(1, '08:30', '09:10', '小安', '言语训练', 'signed'),
+  group(1, '10:00', '10:40', '社交游戏', 'partial'),
+  oneToOne(2, '08:30', '09:10', '乐乐', '精细动作', 'unsigned', { assistantIds: undefined }),
+  oneToOne(2, '09:15', '09:55', '豆豆', '试听体验课', 'trial'),
+  oneToOne(3, '08:30', '09:10', '小安', '言语训练', 'unsigned'),
+  oneToOne(3, '09:15', '09:55', '果果', '感统训练', 'conflict', { conflict: true }),
+  oneToOne(3, '10:00', '10:40', '乐乐', '精细动作', 'unsigned', { released: true }),
+  group(4, '08:30', '09:10', '社交游戏', 'unsigned'),
+  oneToOne(4, '08:30', '09:10', '豆豆', '言语训练', 'unsigned', { released: true }),
+  oneToOne(4, '11:00', '11:40', '果果', '感统训练', 'signed'),
+  oneToOne(5, '09:15', '09:55', '小安', '精细动作', 'partial'),
+  // Overlaps the third period without matching it: that cell reads as partly taken.
+  oneToOne(5, '10:20', '10:50', '豆豆', '言语训练', 'unsigned'),
+  group(6, '09:15', '09:55', '感统训练', 'signed', { classroomId: 'room-3' }),
+  oneToOne(1, '08:30', '09:10', '天天', '言语训练', 'unsigned', { teacherId: 't-lin' }),
+  oneToOne(2, '10:00', '10:40', '朵朵', '社交游戏', 'signed', { teacherId: 't-lin' }),
+  oneToOne(3, '09:15', '09:55', '米粒', '精细动作', 'unsigned', { teacherId: 't-chen' }),
+];
+
+const afternoon: LessonPattern[] = [
+  oneToOne(1, '14:00', '14:40', '小安', '感统训练', 'unsigned'),
+  group(2, '14:50', '15:30', '社交游戏', 'signed'),
+  oneToOne(4, '15:40', '16:20', '乐乐', '言语训练', 'unsigned', { teacherId: 't-wu' }),
+];
+
+function numbered(groupId: string, prefix: string, patterns: LessonPattern[]): SeedLesson[] {
+  return patterns.map((pattern, index) => ({
+    id: `${prefix}-${index + 1}`,
+    periodGroupId: groupId,
+    conflict: false,
+    released: false,
+    ...pattern,
+  }));
+}
+
+export const seedLessons: SeedLesson[] = [
+  ...numbered('pg-morning', 'am', morning),
+  ...numbered('pg-afternoon', 'pm', afternoon),
+];

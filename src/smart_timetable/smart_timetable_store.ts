@@ -1,0 +1,201 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { PreferencesStore } from '../platform/preferences';
+import type { SecureStore } from '../platform/secure_store';
+import { QuenMessageTone } from '../kit/top_message';
+import type { ScheduleStaffOption } from './launch_args';
+import { MatrixDisplayPreferences } from './matrix_display_preferences';
+import type { ApiTimetableClient } from './timetable_client';
+import { TimetableData } from './timetable_models';
+import {
+  _ScheduleMode,
+  _TimetableViewMode,
+  type _PeriodGroupOption,
+  type _SlotAvailability,
+  type _TeacherOption,
+  type _TimetableFilterKind,
+  type _TimetableFilterOption,
+} from './schedule_types';
+import type { ScheduleRows, _TimeSlot, _WeekDay } from './week_board_rows';
+
+/** What the schedule page shows; one store per open page. */
+export interface SmartTimetableState {
+  /** Weeks from the current week (negative earlier); the shown week is `_weekRange(_weekOffset)`. */
+  _weekOffset: number;
+  /** Into `_periodGroupOptions`, read clamped. */
+  _selectedPeriodGroupIndex: number;
+  /** Sent with every week load. */
+  _selectedPeriodGroupId: string;
+  /** Into `_teacherOptions`, read clamped. */
+  _selectedTeacherIndex: number;
+  /** The teacher whose week is shown; sent with every week load. */
+  _selectedTeacherId: string;
+  _viewMode: _TimetableViewMode;
+  /** The week on screen. */
+  _timetableData: TimetableData;
+  _periodGroupOptions: readonly _PeriodGroupOption[];
+  _teacherOptions: readonly _TeacherOption[];
+  /** Board columns. */
+  _weekDays: readonly _WeekDay[];
+  /** Board rows. */
+  _timeSlots: readonly _TimeSlot[];
+  /** The board's cells before the quick filters. */
+  _scheduleRows: ScheduleRows;
+  /** The first week load has not ended. */
+  _bootstrapping: boolean;
+  /** A week load is in flight: the board shows its skeleton. */
+  _loadingTimetable: boolean;
+  /** The last week load's failure, shown in place of the board. */
+  _timetableError: string | null;
+  _teacherDropdownOpen: boolean;
+  _periodGroupDropdownOpen: boolean;
+  _schedulePanelOpen: boolean;
+  /** The quick filter whose option panel is open. */
+  _openFilterKind: _TimetableFilterKind | null;
+  _scheduleMode: _ScheduleMode;
+  /** The staff that can assist, loaded with the scheduling options. */
+  _staffOptions: readonly ScheduleStaffOption[];
+  /** Chosen assistants, in the order chosen. */
+  _selectedAssistantIds: readonly string[];
+  /** A free-slot detection runs. */
+  _availabilityChecking: boolean;
+  _availabilityStatusText: string | null;
+  /** Free-slot results by cell key. */
+  _slotAvailability: Readonly<Record<string, _SlotAvailability>>;
+  /** The cell whose single lesson is being created. */
+  _creatingSlotKey: string | null;
+  /** The lesson whose move is being saved. */
+  _movingLessonId: string | null;
+  /** Filter choices from the server's catalogs. */
+  _studentFilterCatalog: readonly _TimetableFilterOption[];
+  _courseFilterCatalog: readonly _TimetableFilterOption[];
+  /** Chosen quick-filter values; each set is replaced, never changed in place. */
+  _studentFilterValues: ReadonlySet<string>;
+  _courseFilterValues: ReadonlySet<string>;
+  _callStatusFilterValues: ReadonlySet<string>;
+  _loadingFilterCatalog: boolean;
+  _filterCatalogLoaded: boolean;
+  /** The board's skeleton for a moment after a filter change. */
+  _filterSkeletonVisible: boolean;
+  /** The stored matrix display settings. */
+  _matrixDisplayPreferences: MatrixDisplayPreferences;
+  /** The page has gone: answers that arrive later change nothing. */
+  disposed: boolean;
+}
+
+export type SmartTimetableStore = StoreApi<SmartTimetableState>;
+
+export function initialSmartTimetableState(now: Date = new Date()): SmartTimetableState {
+  return {
+    _weekOffset: 0,
+    _selectedPeriodGroupIndex: 0,
+    _selectedPeriodGroupId: '',
+    _selectedTeacherIndex: 0,
+    _selectedTeacherId: '',
+    _viewMode: _TimetableViewMode.teacher,
+    _timetableData: TimetableData.fallback(now),
+    _periodGroupOptions: [],
+    _teacherOptions: [],
+    _weekDays: [],
+    _timeSlots: [],
+    _scheduleRows: [],
+    _bootstrapping: true,
+    _loadingTimetable: true,
+    _timetableError: null,
+    _teacherDropdownOpen: false,
+    _periodGroupDropdownOpen: false,
+    _schedulePanelOpen: false,
+    _openFilterKind: null,
+    _scheduleMode: _ScheduleMode.oneToOne,
+    _staffOptions: [],
+    _selectedAssistantIds: [],
+    _availabilityChecking: false,
+    _availabilityStatusText: null,
+    _slotAvailability: {},
+    _creatingSlotKey: null,
+    _movingLessonId: null,
+    _studentFilterCatalog: [],
+    _courseFilterCatalog: [],
+    _studentFilterValues: new Set(),
+    _courseFilterValues: new Set(),
+    _callStatusFilterValues: new Set(),
+    _loadingFilterCatalog: false,
+    _filterCatalogLoaded: false,
+    _filterSkeletonVisible: false,
+    _matrixDisplayPreferences: MatrixDisplayPreferences.defaults,
+    disposed: false,
+  };
+}
+
+/** Beside the store: the counters of each kind of load and the timers in flight. */
+export interface SmartTimetableRuntime {
+  timetableRequestId: number;
+  filterCatalogRequestId: number;
+  filterSkeletonRequestId: number;
+  availabilityRevision: number;
+  timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+/** The page's services the operations use; tests pass fakes. */
+export interface SmartTimetableDeps {
+  /** The page's top notice, keyed "schedule-top-message", 12 from the top. */
+  notify: (text: string, tone: QuenMessageTone) => void;
+  /** The page's route is the navigator's current one. */
+  isOnTop: () => boolean;
+  now: () => Date;
+}
+
+export type SmartTimetableClient = Pick<
+  ApiTimetableClient,
+  'fetchTimetable' | 'fetchScheduleStudentOptions' | 'fetchScheduleCourseOptions'
+>;
+
+export interface SmartTimetableContext {
+  store: SmartTimetableStore;
+  runtime: SmartTimetableRuntime;
+  client: SmartTimetableClient;
+  platform: { secureStore: SecureStore; preferences: PreferencesStore };
+  deps: SmartTimetableDeps;
+}
+
+export function createSmartTimetableContext(
+  client: SmartTimetableClient,
+  platform: SmartTimetableContext['platform'],
+  deps: SmartTimetableDeps,
+): SmartTimetableContext {
+  return {
+    store: createStore<SmartTimetableState>()(() => initialSmartTimetableState(deps.now())),
+    runtime: {
+      timetableRequestId: 0,
+      filterCatalogRequestId: 0,
+      filterSkeletonRequestId: 0,
+      availabilityRevision: 0,
+      timers: new Set(),
+    },
+    client,
+    platform,
+    deps,
+  };
+}
+
+export function isDisposed(ctx: SmartTimetableContext): boolean {
+  return ctx.store.getState().disposed;
+}
+
+/** Runs `action` after `ms` unless the page has gone; every such timer is cancelled when it goes. */
+export function afterDelay(ctx: SmartTimetableContext, ms: number, action: () => void): void {
+  const timer = setTimeout(() => {
+    ctx.runtime.timers.delete(timer);
+    if (!isDisposed(ctx)) action();
+  }, ms);
+  ctx.runtime.timers.add(timer);
+}
+
+/** The page's top notice; a blank text, or a page that has gone, shows nothing. */
+export function _showScheduleMessage(
+  ctx: SmartTimetableContext,
+  text: string,
+  tone: QuenMessageTone = QuenMessageTone.info,
+): void {
+  if (isDisposed(ctx) || text.trim() === '') return;
+  ctx.deps.notify(text, tone);
+}

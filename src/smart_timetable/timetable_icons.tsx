@@ -1,0 +1,33 @@
+import calendarWeek from '@material-symbols/svg-400/rounded/calendar_view_week.svg';
+import check from '@material-symbols/svg-400/rounded/check.svg';
+import checkBox from '@material-symbols/svg-400/rounded/check_box-fill.svg';
+import checkBoxBlank from '@material-symbols/svg-400/rounded/check_box_outline_blank.svg';
+import circle from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
+import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg';
+import arrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
+import list from '@material-symbols/svg-400/rounded/list.svg';
+import person from '@material-symbols/svg-400/rounded/person.svg';
+import refresh from '@material-symbols/svg-400/rounded/refresh.svg';
+import school from '@material-symbols/svg-400/rounded/school.svg';
+import book from '@material-symbols/svg-400/rounded/menu_book.svg';
+import factCheck from '@material-symbols/svg-400/rounded/fact_check.svg';
+import { createNamedIcon } from '../kit/symbol_icon';
+
+const ICONS = {
+  arrowDown,
+  book,
+  calendarWeek,
+  check,
+  checkBox,
+  checkBoxBlank,
+  circle,
+  cloudOff,
+  factCheck,
+  list,
+  person,
+  refresh,
+  school,
+} as const;
+
+/** The rounded Material symbols of the schedule page. */
+export const TimetableIcon = createNamedIcon<keyof typeof ICONS>(ICONS, 18);

@@ -1,0 +1,150 @@
+import { useStore } from 'zustand';
+import { QuenPageBackButton } from '../kit/page_back_button';
+import { _backToCurrentWeek, _changeWeek } from './smart_timetable_loading';
+import { toggleTeacherDropdown } from './smart_timetable_panels';
+import { currentTeacherOption } from './smart_timetable_selectors';
+import type { SmartTimetableContext } from './smart_timetable_store';
+import { _dateRangeText } from './timetable_dates';
+import { TimetableIcon } from './timetable_icons';
+import type { TimetableLayout } from './timetable_layout';
+import styles from './smart_timetable.module.css';
+
+/** What the bar's controls do; the start-up skeleton draws them without. */
+export interface TopBarActions {
+  onBack?: () => void;
+  onPreviousWeek?: () => void;
+  onNextWeek?: () => void;
+  onToday?: () => void;
+}
+
+export function TitleBlock({ layout, onBack }: { layout: TimetableLayout; onBack?: () => void }) {
+  return (
+    <div className={styles.titleBlock} style={{ width: layout.titleWidth }}>
+      <QuenPageBackButton onTap={onBack} tooltip="返回" />
+      <h1 className={styles.title}>排课日程</h1>
+    </div>
+  );
+}
+
+export function DateSwitch({
+  layout,
+  text,
+  current,
+  actions,
+}: {
+  layout: TimetableLayout;
+  text: string;
+  current: boolean;
+  actions: TopBarActions;
+}) {
+  return (
+    <div
+      className={styles.dateSwitch}
+      style={{ width: layout.weekSwitchWidth }}
+      data-testid="timetable-week-switch"
+    >
+      <button
+        type="button"
+        className={styles.navButton}
+        disabled={!actions.onPreviousWeek}
+        data-testid="timetable-previous-week"
+        onClick={actions.onPreviousWeek}
+      >
+        上一周
+      </button>
+      <span
+        className={`${styles.weekText} ${current ? styles.weekTextCurrent : ''}`}
+        data-testid="timetable-week-text"
+        data-current={current}
+      >
+        {text}
+      </span>
+      <button
+        type="button"
+        className={styles.navButton}
+        disabled={!actions.onNextWeek}
+        data-testid="timetable-next-week"
+        onClick={actions.onNextWeek}
+      >
+        下一周
+      </button>
+    </div>
+  );
+}
+
+export function TodayButton({ layout, onToday }: { layout: TimetableLayout; onToday?: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.shellButton} ${styles.topControl}`}
+      style={{ width: layout.todayWidth }}
+      disabled={!onToday}
+      data-testid="timetable-today"
+      onClick={onToday}
+    >
+      <TimetableIcon name="list" size={18} />
+      今天
+    </button>
+  );
+}
+
+function WeekControls({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
+  const offset = useStore(ctx.store, (state) => state._weekOffset);
+  return (
+    <>
+      <DateSwitch
+        layout={layout}
+        text={_dateRangeText(offset, ctx.deps.now())}
+        current={offset === 0}
+        actions={{ onPreviousWeek: () => _changeWeek(ctx, -1), onNextWeek: () => _changeWeek(ctx, 1) }}
+      />
+      <TodayButton layout={layout} onToday={() => _backToCurrentWeek(ctx)} />
+    </>
+  );
+}
+
+function TeacherSelector({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
+  const teacher = useStore(ctx.store, currentTeacherOption);
+  const open = useStore(ctx.store, (state) => state._teacherDropdownOpen);
+  return (
+    <button
+      type="button"
+      className={`${styles.teacherSelector} ${open ? styles.active : ''}`}
+      style={{ width: layout.teacherWidth }}
+      aria-expanded={open}
+      data-testid="timetable-teacher-selector"
+      onClick={() => toggleTeacherDropdown(ctx)}
+    >
+      <span className={styles.teacherIcon}>
+        <TimetableIcon name="person" size={18} />
+      </span>
+      <span className={styles.teacherTexts}>
+        <span className={styles.teacherCaption}>{teacher.groupLabel}</span>
+        <span className={styles.teacherName} data-testid="timetable-teacher-name">
+          {teacher.name}
+        </span>
+      </span>
+      <TimetableIcon name="arrowDown" size={18} className={`${styles.arrow} ${open ? styles.arrowUp : ''}`} />
+    </button>
+  );
+}
+
+/** Back and title; the week switch, "今天" and the teacher whose week is shown. */
+export function TimetableTopBar({
+  ctx,
+  layout,
+  onBack,
+}: {
+  ctx: SmartTimetableContext;
+  layout: TimetableLayout;
+  onBack: () => void;
+}) {
+  return (
+    <div className={styles.topBar} data-testid="timetable-top-bar">
+      <TitleBlock layout={layout} onBack={onBack} />
+      <span className={styles.spacer} />
+      <WeekControls ctx={ctx} layout={layout} />
+      <TeacherSelector ctx={ctx} layout={layout} />
+    </div>
+  );
+}

@@ -1,0 +1,188 @@
+import { useMemo } from 'react';
+import { useStore } from 'zustand';
+import { _visibleScheduleRows } from './smart_timetable_selectors';
+import type { SmartTimetableContext, SmartTimetableState } from './smart_timetable_store';
+import type { TimetableItem } from './timetable_models';
+import {
+  BOARD_HEADER_HEIGHT,
+  BOARD_ROW_HEIGHT,
+  SUMMARY_HEIGHT,
+  TOOL_ROW_HEIGHT,
+  TOP_BAR_HEIGHT,
+  VERTICAL_MARGIN,
+  type TimetableLayout,
+} from './timetable_layout';
+import { SKELETON_CARDS, cellKey, partialOccupancy, railSlot } from './week_board_cells';
+import { GridRow, TimeSlotCell } from './week_board_row';
+import type { _WeekDay } from './week_board_rows';
+import styles from './week_board.module.css';
+
+/**
+ * One teacher's week: periods down, days across, at most one lesson card per cell. Only the body
+ * scrolls; the header with the corner cell stays. A row subscribes to its own cells, so a filter change
+ * redraws the rows whose cells changed.
+ */
+
+const NO_ITEMS: readonly TimetableItem[] = [];
+
+const rowCountOf = (state: SmartTimetableState) =>
+  Math.max(state._timeSlots.length, _visibleScheduleRows(state).length);
+
+/** "时段" lower left, "日期" upper right, a line from corner to corner between them. */
+export function DiagonalHeaderCell({ width }: { width: number }) {
+  return (
+    <div className={styles.corner} style={{ width }} data-testid="smart-timetable-corner">
+      <svg className={styles.cornerLine} viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden>
+        <line
+          x1="0"
+          y1="0"
+          x2="100"
+          y2="100"
+          stroke="#ead7c9"
+          strokeWidth="1"
+          vectorEffect="non-scaling-stroke"
+        />
+      </svg>
+      <span className={styles.cornerRow}>时段</span>
+      <span className={styles.cornerDay}>日期</span>
+    </div>
+  );
+}
+
+function WeekHeaderCell({ day }: { day: _WeekDay }) {
+  return (
+    <div
+      className={`${styles.dayHeader} ${day.isToday ? styles.dayToday : ''}`}
+      data-testid={`smart-week-day-${day.date}`}
+      data-today={day.isToday}
+    >
+      <span className={styles.dayLabel}>
+        {day.label}
+        {day.isToday && <span className={styles.todayTag}>今天</span>}
+      </span>
+      <span className={styles.dayDate}>{day.monthDay}</span>
+    </div>
+  );
+}
+
+function SkeletonLessonCard() {
+  return (
+    <div className={styles.skeletonCard}>
+      <span className={styles.skeletonBar} />
+      <span className={styles.skeletonLine}>
+        <span className={styles.skeletonBar} />
+        <span className={`${styles.skeletonBar} ${styles.skeletonShort}`} />
+      </span>
+    </div>
+  );
+}
+
+function SkeletonCells({ row, columns }: { row: number; columns: number }) {
+  return (
+    <>
+      {Array.from({ length: columns }, (_, column) => (
+        <div key={column} className={styles.cell}>
+          {SKELETON_CARDS.has(cellKey(row, column)) && <SkeletonLessonCard />}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The week's header: the corner cell and one header per day. */
+function WeekHeader({ days, railWidth }: { days: readonly _WeekDay[]; railWidth: number }) {
+  return (
+    <div className={styles.header} data-testid="smart-week-header">
+      <DiagonalHeaderCell width={railWidth} />
+      {days.map((day) => (
+        <WeekHeaderCell key={day.date} day={day} />
+      ))}
+    </div>
+  );
+}
+
+/** The board of the shown week; its grid is a skeleton while the week loads or a filter changes. */
+export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
+  const weekDays = useStore(ctx.store, (state) => state._weekDays);
+  const timeSlots = useStore(ctx.store, (state) => state._timeSlots);
+  const items = useStore(ctx.store, (state) => state._timetableData.items ?? NO_ITEMS);
+  const rowCount = useStore(ctx.store, rowCountOf);
+  const loading = useStore(ctx.store, (state) => state._loadingTimetable || state._filterSkeletonVisible);
+  const occupied = useMemo(() => partialOccupancy(items, weekDays, timeSlots), [items, weekDays, timeSlots]);
+  return (
+    <div className={styles.board} data-testid="smart-timetable-board" data-loading={loading}>
+      <WeekHeader days={weekDays} railWidth={layout.railWidth} />
+      <div className={styles.body} data-testid="smart-timetable-scroll-body">
+        <div data-testid={loading ? 'smart-timetable-skeleton-grid' : 'smart-schedule-grid'}>
+          {Array.from({ length: rowCount }, (_, row) =>
+            loading ? (
+              <div key={row} className={styles.row}>
+                <TimeSlotCell slot={railSlot(timeSlots, row)} width={layout.railWidth} />
+                <SkeletonCells row={row} columns={weekDays.length} />
+              </div>
+            ) : (
+              <GridRow
+                key={row}
+                ctx={ctx}
+                row={row}
+                slot={railSlot(timeSlots, row)}
+                railWidth={layout.railWidth}
+                weekDays={weekDays}
+                occupied={occupied}
+              />
+            ),
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The board's body on the 768-high canvas: what the bars, their gaps and the header leave. */
+const SKELETON_BODY_HEIGHT =
+  768 -
+  2 * VERTICAL_MARGIN -
+  TOP_BAR_HEIGHT -
+  10 -
+  TOOL_ROW_HEIGHT -
+  4 -
+  SUMMARY_HEIGHT -
+  4 -
+  BOARD_HEADER_HEIGHT;
+
+/** The whole board before the first week: a header and seven placeholder rows. */
+export function WeekBoardSkeleton({ railWidth }: { railWidth: number }) {
+  const rows = Math.max(7, Math.round(SKELETON_BODY_HEIGHT / BOARD_ROW_HEIGHT));
+  return (
+    <div className={styles.board} data-testid="smart-timetable-skeleton-board">
+      <div className={styles.header}>
+        <div
+          className={`${styles.corner} ${styles.skeletonRail}`}
+          style={{ width: railWidth, padding: '12px 10px' }}
+        >
+          <span className={styles.skeletonBar} style={{ width: 40 }} />
+        </div>
+        {Array.from({ length: 7 }, (_, column) => (
+          <div key={column} className={styles.dayHeader}>
+            <span className={styles.skeletonBar} style={{ width: 34 }} />
+          </div>
+        ))}
+      </div>
+      <div className={`${styles.body} ${styles.skeletonBody}`}>
+        {Array.from({ length: rows }, (_, row) => (
+          <div
+            key={row}
+            className={`${styles.row} ${styles.skeletonRow}`}
+            data-testid={`smart-timetable-skeleton-row-${row}`}
+          >
+            <div className={`${styles.rail} ${styles.skeletonRail}`} style={{ width: railWidth }}>
+              <span className={styles.skeletonBar} style={{ width: 48 }} />
+              <span className={styles.skeletonBar} style={{ width: 72 }} />
+            </div>
+            <SkeletonCells row={row} columns={7} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

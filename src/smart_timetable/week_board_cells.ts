@@ -1,0 +1,69 @@
+import type { TimetableItem } from './timetable_models';
+import { _LessonStatus, type _TimeSlot, type _WeekDay } from './week_board_rows';
+
+/** What the week board draws of a cell, apart from the cell itself. */
+
+/** Status word, word colour and card background of each call status. */
+export const LESSON_STATUS_LOOK: Record<_LessonStatus, { word: string; color: string; background: string }> =
+  {
+    [_LessonStatus.unsigned]: { word: '未点名', color: '#3F82D2', background: '#EAF3FF' },
+    [_LessonStatus.signed]: { word: '已点名', color: '#98A2AD', background: '#F1F3F6' },
+    [_LessonStatus.partial]: { word: '部分', color: '#D99427', background: '#FFF1D8' },
+    [_LessonStatus.trial]: { word: '试听', color: '#6F9F70', background: '#EDF8EC' },
+    [_LessonStatus.conflict]: { word: '冲突', color: '#D94F4F', background: '#FFE8E8' },
+  };
+
+export const cellKey = (row: number, column: number) => `${row}:${column}`;
+
+/**
+ * The cells that an active lesson of the week overlaps (times compared as text). The lessons are the
+ * unfiltered week, so a cell whose lesson a filter hides, or that a lesson overlaps without matching its
+ * period, reads as partly taken rather than free.
+ */
+export function partialOccupancy(
+  items: readonly TimetableItem[],
+  weekDays: readonly _WeekDay[],
+  timeSlots: readonly _TimeSlot[],
+): ReadonlySet<string> {
+  const columns = new Map<string, number>();
+  weekDays.forEach((day, column) => columns.set(day.date, column));
+  const occupied = new Set<string>();
+  for (const item of items) {
+    if (item.resourceReleased) continue;
+    const column = columns.get(item.date);
+    if (column === undefined) continue;
+    timeSlots.forEach((slot, row) => {
+      if (slot.startTime < item.endTime && item.startTime < slot.endTime) occupied.add(cellKey(row, column));
+    });
+  }
+  return occupied;
+}
+
+/** A row beyond the periods gets a period of its own, "第n节", without times. */
+export function railSlot(timeSlots: readonly _TimeSlot[], row: number): _TimeSlot {
+  return (
+    timeSlots[row] ?? {
+      special: false,
+      title: `第${row + 1}节`,
+      time: '',
+      startTime: '',
+      endTime: '',
+    }
+  );
+}
+
+/** The cells of the grid skeleton that hold a placeholder card. */
+export const SKELETON_CARDS: ReadonlySet<string> = new Set(
+  [
+    [0, 1],
+    [0, 4],
+    [1, 6],
+    [2, 0],
+    [2, 3],
+    [3, 5],
+    [4, 2],
+    [4, 6],
+    [5, 1],
+    [6, 4],
+  ].map(([row, column]) => cellKey(row, column)),
+);

@@ -1,0 +1,173 @@
+import { memo } from 'react';
+import { useStore } from 'zustand';
+import { _visibleScheduleRows } from './smart_timetable_selectors';
+import type { SmartTimetableContext } from './smart_timetable_store';
+import type { TimetableItem } from './timetable_models';
+import { LESSON_STATUS_LOOK, cellKey } from './week_board_cells';
+import type { _LessonCell, _TimeSlot, _WeekDay } from './week_board_rows';
+import styles from './week_board.module.css';
+
+/** One period row of the week board: its rail cell and a cell per day, each with its card or free state. */
+
+function ReleasedStrip({
+  items,
+  compact,
+  onOpen,
+}: {
+  items: readonly TimetableItem[];
+  compact: boolean;
+  onOpen?: (item: TimetableItem) => void;
+}) {
+  return (
+    <div
+      className={`${styles.releasedStrip} ${compact ? styles.releasedStripCompact : styles.releasedStripFull}`}
+      data-testid="released-lessons"
+    >
+      {items.map((item) => (
+        <button
+          key={item.id}
+          type="button"
+          className={styles.releasedChip}
+          data-testid={`released-lesson-${item.id}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            onOpen?.(item);
+          }}
+        >
+          {compact
+            ? '请假'
+            : `请假 · ${item.studentName.trim() || item.personName.trim() || item.lessonName}`}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function LessonBlock({ cell }: { cell: _LessonCell }) {
+  const look = LESSON_STATUS_LOOK[cell.status];
+  const hasReleased = cell.releasedItems.length > 0;
+  return (
+    <div
+      className={`${styles.card} ${cell.specialPeriodName !== '' ? styles.cardSpecial : ''}`}
+      style={{ background: look.background }}
+      data-testid={`lesson-block-${cell.id}`}
+      data-status={cell.status}
+    >
+      {cell.specialPeriodName !== '' && (
+        <span className={styles.cardSpecialName} title={cell.specialPeriodName}>
+          {cell.specialPeriodName}
+        </span>
+      )}
+      <span className={styles.cardTitle} data-testid="lesson-title">
+        {cell.title}
+      </span>
+      <span className={styles.cardLine}>
+        <span className={styles.cardSubtitle} data-testid="lesson-subtitle">
+          {cell.subtitle}
+        </span>
+        {hasReleased ? (
+          <span className={styles.releasedSpace} />
+        ) : (
+          <span className={styles.cardStatus} style={{ color: look.color }}>
+            {look.word}
+          </span>
+        )}
+      </span>
+      {cell.conflict && <span className={styles.conflictDot} data-testid="lesson-conflict-dot" />}
+      {hasReleased && <ReleasedStrip items={cell.releasedItems} compact />}
+    </div>
+  );
+}
+
+/** A free cell: blank while nothing is being scheduled or moved; partly taken when a lesson overlaps it. */
+function FreeCell({ row, column, partial }: { row: number; column: number; partial: boolean }) {
+  if (partial) {
+    return (
+      <div className={styles.partial} data-testid={`partial-slot-${row}-${column}`}>
+        部分时间已占用
+      </div>
+    );
+  }
+  return <div className={styles.empty} data-testid={`empty-slot-${row}-${column}`} />;
+}
+
+function GridCell({
+  cell,
+  row,
+  column,
+  today,
+  partial,
+}: {
+  cell: _LessonCell | null;
+  row: number;
+  column: number;
+  today: boolean;
+  partial: boolean;
+}) {
+  let content;
+  if (cell !== null && !cell.resourceReleased) content = <LessonBlock cell={cell} />;
+  else if (cell !== null) {
+    content = (
+      <div className={styles.releasedCell}>
+        <ReleasedStrip items={cell.releasedItems} compact={false} />
+        <FreeCell row={row} column={column} partial={partial} />
+      </div>
+    );
+  } else content = <FreeCell row={row} column={column} partial={partial} />;
+  return (
+    <div
+      className={`${styles.cell} ${today ? styles.cellToday : ''}`}
+      data-testid={`schedule-cell-${row}-${column}`}
+    >
+      {content}
+    </div>
+  );
+}
+
+const NO_CELLS: readonly (_LessonCell | null)[] = [];
+
+export const GridRow = memo(function GridRow({
+  ctx,
+  row,
+  slot,
+  railWidth,
+  weekDays,
+  occupied,
+}: {
+  ctx: SmartTimetableContext;
+  row: number;
+  slot: _TimeSlot;
+  railWidth: number;
+  weekDays: readonly _WeekDay[];
+  occupied: ReadonlySet<string>;
+}) {
+  const cells = useStore(ctx.store, (state) => _visibleScheduleRows(state)[row] ?? NO_CELLS);
+  return (
+    <div className={styles.row} data-testid={`smart-schedule-row-${row}`}>
+      <TimeSlotCell slot={slot} width={railWidth} />
+      {weekDays.map((day, column) => (
+        <GridCell
+          key={day.date || column}
+          cell={cells[column] ?? null}
+          row={row}
+          column={column}
+          today={day.isToday}
+          partial={occupied.has(cellKey(row, column))}
+        />
+      ))}
+    </div>
+  );
+});
+
+export function TimeSlotCell({ slot, width }: { slot: _TimeSlot; width: number }) {
+  return (
+    <div
+      className={`${styles.rail} ${slot.special ? styles.railSpecial : ''}`}
+      style={{ width }}
+      data-testid="smart-time-slot"
+    >
+      <span className={styles.railTitle}>{slot.title}</span>
+      <span className={styles.railTime}>{slot.time}</span>
+    </div>
+  );
+}
