@@ -6,6 +6,7 @@ import type { DevContext } from './context';
 import { findUser, institutionsOf } from './data/accounts';
 import { registerStudentsAdmin } from './routes/students';
 import { registerReportsAdmin } from './routes/reports';
+import { registerIepAdmin } from './routes/iep';
 import { registerVersionAdmin } from './routes/version';
 import { registerAiReportsAdmin } from './routes/ai_reports';
 
@@ -79,6 +80,7 @@ export function registerAdmin(app: DevApp) {
   registerVersionAdmin(app);
   registerStudentsAdmin(app);
   registerReportsAdmin(app);
+  registerIepAdmin(app);
   registerAiReportsAdmin(app);
 }
 

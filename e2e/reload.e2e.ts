@@ -36,9 +36,9 @@ test('a reload on the catalog keeps home beneath it, for both back buttons', asy
 test('an inner page opened by its address without a session has the login page beneath it', async ({
   page,
 }) => {
-  await page.goto('/#/iep-center');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/iep-center');
-  expect(await routeNames(page)).toEqual(['/', '/iep-center']);
+  await page.goto('/#/erxin-assessment');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/erxin-assessment');
+  expect(await routeNames(page)).toEqual(['/', '/erxin-assessment']);
   await page.getByTestId('page-back-button').click();
   await expect(page.getByTestId('login-card')).toBeVisible();
 });

@@ -73,7 +73,7 @@ test('the browser back button closes the top page', async ({ page }) => {
 
 test('the in-page back button closes the top page', async ({ page }) => {
   await page.goto('/#/iep-center');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/iep-center');
+  await expect(page.locator('[data-route="/iep-center"]')).toHaveAttribute('data-route-status', 'idle');
   await page.evaluate(() => {
     window.location.hash = '#/erxin-assessment';
   });
@@ -81,6 +81,7 @@ test('the in-page back button closes the top page', async ({ page }) => {
   await expect(route).toHaveAttribute('data-route-status', 'idle');
   await route.getByTestId('page-back-button').click();
   await expect(page.locator('[data-route="/erxin-assessment"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/iep-center"]')).toBeVisible();
 });
 
 test('a top notice appears, is replaced in place, lets taps through and leaves on time', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { DevRouteModule } from '../context';
 import { aiReportsModule } from './ai_reports';
 import { authRoutes } from './auth';
 import { homeRoutes } from './home';
+import { iepModule } from './iep';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
@@ -32,6 +33,7 @@ export const routeModules: DevRouteModule[] = [
   vbmappModule,
   trainingModule,
   renewalModule,
+  iepModule,
   timetableModule,
   aiReportsModule,
   vbmappReportModule,

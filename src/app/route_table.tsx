@@ -87,6 +87,7 @@ const reportListScreen = lazyNamed(
   () => import('../assessment_reports/report_list_screen'),
   'AssessmentReportListScreen',
 );
+const iepCenterPage = lazyNamed(() => import('../iep/iep_center_page'), 'IepCenterPage');
 const smartTimetablePage = lazyNamed(
   () => import('../smart_timetable/smart_timetable_page'),
   'SmartTimetablePage',
@@ -267,7 +268,21 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
       return <AssessmentSolutionsPage onExit={context.onExit} />;
     },
   },
-  '/iep-center': { placement: 'canvas', transition: 'standard', accept: noArgument, render: placeholder() },
+  '/iep-center': {
+    placement: 'canvas',
+    transition: 'standard',
+    accept: noArgument,
+    render: ({ context, deps }) => {
+      const [IepCenterPage, clients] = ready(iepCenterPage, deps.clients);
+      return (
+        <IepCenterPage
+          onBack={context.onExit}
+          recordClient={clients.iepRecordClient}
+          planClient={clients.iepPlanClient}
+        />
+      );
+    },
+  },
   '/assessment-reports': {
     placement: 'canvas',
     transition: 'standard',

@@ -1,0 +1,77 @@
+import planSeed from '../seed/iep_plans.json' with { type: 'json' };
+import type { InstitutionData } from '../data_space';
+import { formalRecordsOf, listedRecords, type FormalRecord } from './records';
+
+/**
+ * The IEP plans of formal records: per record (its scale's path word and id) the saved total plan and its
+ * month and week plans. A record without an entry has no plan.
+ */
+type Json = Record<string, unknown>;
+
+export interface IepPlanEntry {
+  pathWord: string;
+  recordId: number;
+  status: string;
+  durationMonths: number;
+  plan: Json;
+  executionPlans: { monthlyPlans: Json[]; weeklyPlans: Json[] };
+}
+
+export function iepPlansOf(institution: InstitutionData): IepPlanEntry[] {
+  return institution.get('iep-plans', () => planSeed.plans as unknown as IepPlanEntry[]);
+}
+
+export function findIepPlan(institution: InstitutionData, pathWord: string, recordId: number) {
+  return iepPlansOf(institution).find((entry) => entry.pathWord === pathWord && entry.recordId === recordId);
+}
+
+/** Whether a formal record of that scale and id is listed in the institution. */
+export function iepRecordExists(institution: InstitutionData, pathWord: string, recordId: number): boolean {
+  return listedRecords(institution).some(
+    (listed) => listed.json.pathWord === pathWord && listed.json.id === recordId,
+  );
+}
+
+const FIRST_QUEUE_RECORD_ID = 9001;
+const STATUSES = ['', 'draft', 'confirmed', '', 'generating'];
+const NAMES = ['安若', '白禾', '程一', '丁宁', '方可', '高原', '韩笑', '江月', '孔乐', '陆遥'];
+
+/**
+ * Test mode: `count` more PEP-3 records for the queue, assessed on `lastDay` and the days before it (one a
+ * day, cycling through a month), with cycling plan statuses. Enough for a queue of several pages.
+ */
+export function addQueueRecords(
+  institution: InstitutionData,
+  count: number,
+  lastDay: string,
+): FormalRecord[] {
+  const records = formalRecordsOf(institution);
+  const last = new Date(`${lastDay}T00:00:00Z`);
+  const added: FormalRecord[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const day = new Date(last.getTime() - (index % 28) * 86_400_000).toISOString().slice(0, 10);
+    const id = FIRST_QUEUE_RECORD_ID + records.filter((record) => record.id >= FIRST_QUEUE_RECORD_ID).length;
+    const record: FormalRecord = {
+      id,
+      pathWord: 'pep3',
+      assessmentCode: 'PEP3',
+      assessmentName: 'PEP-3',
+      scaleCategory: '综合发展',
+      studentId: 900 + index,
+      studentName: `${NAMES[index % NAMES.length]}${index + 1}`,
+      studentGender: index % 2 === 0 ? '女' : '男',
+      studentPhone: '',
+      birthDate: '2021-06-15',
+      assessmentDate: day,
+      examinerName: '林晓雯',
+      iepPlanStatus: STATUSES[index % STATUSES.length],
+      assessmentScopeLabel: '',
+      createdTime: `${day} 15:00:00`,
+      updatedTime: `${day} 15:00:00`,
+      input: {},
+    };
+    records.push(record);
+    added.push(record);
+  }
+  return added;
+}

@@ -1,0 +1,83 @@
+import { _dateTextFrom, _intFrom, _objectListFrom, _textFrom, type JsonMap } from './iep_readers';
+
+/** "ERXIN2" reads as Erxin and "SHUANGXI_A" as Shuangxi: the code trimmed and upper-cased. */
+export function _normalizedAssessmentCode(code: string): string {
+  const upper = code.trim().toUpperCase();
+  if (upper === 'ERXIN2') return 'ERXIN';
+  if (upper === 'SHUANGXI_A') return 'SHUANGXI';
+  return upper;
+}
+
+/** One formal assessment record of the IEP queue: the record reference of every IEP call. */
+export class IepAssessmentRecordSummary {
+  /** The record's id: the "id" of every IEP call. */
+  readonly id: number;
+  readonly normalizedAssessmentCode: string;
+  readonly studentId: number;
+  /** Also the default name part of the IEP Word files. */
+  readonly studentName: string;
+  readonly studentGender: string;
+  /** The scale code as sent, trimmed. */
+  readonly assessmentCode: string;
+  readonly assessmentName: string;
+  readonly birthDate: string;
+  readonly assessmentDate: string;
+  readonly ageYears: number;
+  readonly ageMonths: number;
+  readonly examinerName: string;
+  /** The record's IEP state as the server reports it: "generating", "draft", "confirmed" or none. */
+  readonly iepPlanStatus: string;
+
+  constructor(fields: Partial<Omit<IepAssessmentRecordSummary, 'normalizedAssessmentCode'>> = {}) {
+    this.id = fields.id ?? 0;
+    this.assessmentCode = fields.assessmentCode ?? '';
+    this.normalizedAssessmentCode = _normalizedAssessmentCode(this.assessmentCode);
+    this.studentId = fields.studentId ?? 0;
+    this.studentName = fields.studentName ?? '';
+    this.studentGender = fields.studentGender ?? '';
+    this.assessmentName = fields.assessmentName ?? '';
+    this.birthDate = fields.birthDate ?? '';
+    this.assessmentDate = fields.assessmentDate ?? '';
+    this.ageYears = fields.ageYears ?? 0;
+    this.ageMonths = fields.ageMonths ?? 0;
+    this.examinerName = fields.examinerName ?? '';
+    this.iepPlanStatus = fields.iepPlanStatus ?? '';
+  }
+
+  static fromJson(json: JsonMap): IepAssessmentRecordSummary {
+    return new IepAssessmentRecordSummary({
+      id: _intFrom(json.id),
+      studentId: _intFrom(json.studentId),
+      studentName: _textFrom(json.studentName),
+      studentGender: _textFrom(json.studentGender),
+      assessmentCode: _textFrom(json.assessmentCode),
+      assessmentName: _textFrom(json.assessmentName),
+      birthDate: _dateTextFrom(json.birthDate),
+      assessmentDate: _dateTextFrom(json.assessmentDate),
+      ageYears: _intFrom(json.ageYears),
+      ageMonths: _intFrom(json.ageMonths),
+      examinerName: _textFrom(json.examinerName),
+      iepPlanStatus: _textFrom(json.iepPlanStatus),
+    });
+  }
+}
+
+/** One page of the queue: its records in server order, the number of all that match, the page's number. */
+export class IepAssessmentRecordPage {
+  constructor(
+    readonly items: readonly IepAssessmentRecordSummary[],
+    readonly total: number,
+    /** 1-based. */
+    readonly pageIndex: number,
+  ) {}
+
+  /** "current" when it is 1 or more, else the page that was asked for. */
+  static fromJson(json: JsonMap, requestedPage: number): IepAssessmentRecordPage {
+    const current = _intFrom(json.current);
+    return new IepAssessmentRecordPage(
+      _objectListFrom(json.items).map((item) => IepAssessmentRecordSummary.fromJson(item)),
+      _intFrom(json.total),
+      current >= 1 ? current : requestedPage,
+    );
+  }
+}
