@@ -7,6 +7,7 @@ import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
 import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
+import { studentDetailModule } from './student_detail';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
@@ -24,6 +25,7 @@ export const routeModules: DevRouteModule[] = [
   institutionStaffModule,
   scalesModule,
   studentsModule,
+  studentDetailModule,
   vbmappModule,
   trainingModule,
   renewalModule,
