@@ -155,8 +155,12 @@ test.describe('student detail drawer', () => {
     signIn,
     devserver,
   }) => {
-    await devserver.fault({ path: DETAIL, status: 500, times: 1 });
+    await devserver.fault({ path: DETAIL, status: 500, times: 1, delayMs: 600 });
     await openDrawer(page, signIn, '贺知行');
+    // While it loads, the list row's values stand in and every staff cell waits.
+    await expect(page.getByTestId('student-detail-name')).toHaveText('贺知行');
+    await expect(page.getByTestId('student-profile-销售员')).toHaveText('销售员：—');
+    await expect(page.getByTestId('student-profile-意向度')).toHaveText('意向度：—');
     const error = page.getByTestId('student-detail-error');
     await expect(error).toBeVisible();
     await expect(page.getByTestId('student-profile-销售员')).toHaveText('销售员：-');
@@ -219,7 +223,11 @@ test.describe('student detail drawer', () => {
   });
 
   test('an account without the archive right sees no archive tab', async ({ page, signIn }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
     await openDrawer(page, signIn, '贺知行', { username: 'multi' });
+    await detailLoaded(page);
+    await settled(page);
+    await screen(page, 'student-detail-1024');
     await expect(page.getByTestId('student-detail-tab-0')).toBeVisible();
     await expect(page.getByTestId('student-detail-tab-5')).toBeVisible();
     await expect(page.getByTestId('student-detail-tab-4')).toHaveCount(0);
