@@ -50,6 +50,7 @@ declare global {
       readSecure(key: string): Promise<string | null>;
       push(name: string, fields?: Record<string, unknown>): void;
       routeNames(): (string | null)[];
+      printJobs(): { name: string; base64: string }[];
     };
   }
 }

@@ -6,6 +6,7 @@ import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
+import { reportPdfsModule } from './report_pdfs';
 import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
 import { studentDetailModule } from './student_detail';
@@ -24,6 +25,7 @@ export const routeModules: DevRouteModule[] = [
   intentStudentsModule,
   recordSheetsModule,
   reportsModule,
+  reportPdfsModule,
   institutionStaffModule,
   scalesModule,
   studentsModule,

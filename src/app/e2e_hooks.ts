@@ -1,5 +1,6 @@
 import { createPackageOtaInstaller } from '../platform/installer';
 import type { Platform } from '../platform/platform';
+import { createMemoryPrintService } from '../platform/print_service';
 import type { QuenNavigator } from '../kit/navigator';
 import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
 import { twinBase } from './route_args';
@@ -14,6 +15,16 @@ interface E2eHooks {
   /** Pushes a route; for a scale route `fields` become its row's own launch-argument class. */
   push(name: string, fields?: Record<string, unknown>): void;
   routeNames(): (string | null)[];
+  /** What was handed to the print service, in order: the document's name and its bytes in base64. */
+  printJobs(): { name: string; base64: string }[];
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += 8192) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 8192));
+  }
+  return btoa(text);
 }
 
 /** A test's word (in the tab session) that the page runs as an installed tablet shell would. */
@@ -32,6 +43,9 @@ function actAsPackageShell(platform: Platform) {
 export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) => void {
   if (window.sessionStorage.getItem(SHELL_KEY) === 'package') actAsPackageShell(platform);
   let navigator: QuenNavigator | null = null;
+  // A browser under test has no print dialog to close: the recorder keeps each job instead.
+  const printer = createMemoryPrintService();
+  platform.printService = printer;
   const hooks: E2eHooks = {
     writeSecure: (key, value) => platform.secureStore.write(key, value),
     readSecure: (key) => platform.secureStore.read(key),
@@ -43,6 +57,7 @@ export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) 
       void navigator?.pushAddress(name, argument);
     },
     routeNames: () => navigator?.routes.map((route) => route.name) ?? [],
+    printJobs: () => printer.jobs.map((job) => ({ name: job.name, base64: base64Of(job.bytes) })),
   };
   Object.assign(window, { __tallyraTest: hooks });
   return (created) => {

@@ -3,6 +3,9 @@ import cancel from '@material-symbols/svg-400/rounded/cancel-fill.svg';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg';
+import editNote from '@material-symbols/svg-400/rounded/edit_note.svg';
+import print from '@material-symbols/svg-400/rounded/print.svg';
 import close from '@material-symbols/svg-400/rounded/close.svg';
 import event from '@material-symbols/svg-400/rounded/event.svg';
 import info from '@material-symbols/svg-400/rounded/info.svg';
@@ -21,6 +24,9 @@ const ICONS = {
   chevronLeft,
   chevronRight,
   close,
+  contentCopy,
+  editNote,
+  print,
   event,
   info,
   keyboardArrowDown,

@@ -20,13 +20,21 @@ import {
   type ReportRecordActions,
 } from './report_list_store';
 import { ReportTopBar } from './report_top_bar';
+import { showMoreAssessmentMenu } from './record_actions/more_menu';
+import {
+  _handleMoreAssessmentAction,
+  _openReportViewer,
+  type RecordActionDeps,
+} from './record_actions/record_action_operations';
+import { showReportConfirmDialog } from './report_dialog_kit';
+import { _resolveReportViewerKind } from './record_actions/record_rules';
+import { showReportViewer } from './report_viewer/viewer_dialog';
+import { _sectionedViewer } from './report_viewer/viewer_sections';
 import styles from './report_list.module.css';
 
 export interface AssessmentReportListScreenProps {
   onExit: () => void;
   clients: ReportClients;
-  /** What a row's "查看" and "更多" do; without them the buttons do nothing. */
-  recordActions?: ReportRecordActions;
 }
 
 /** The canvas's side margins, category column and gap: wider from 1200 on. */
@@ -34,20 +42,52 @@ function reportListMetrics(width: number) {
   return width >= 1200 ? { margin: 32, column: 214, gap: 18 } : { margin: 24, column: 198, gap: 14 };
 }
 
-function useReportListContext({
-  clients,
-  recordActions,
-}: AssessmentReportListScreenProps): ReportListContext {
+function useReportListContext({ clients }: AssessmentReportListScreenProps): ReportListContext {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
   const overlay = useRootOverlay();
   const notices = useQuenMessageController();
-  const latest = useRef({ overlay, recordActions });
+  const latest = useRef({ overlay });
   useLayoutEffect(() => {
-    latest.current = { overlay, recordActions };
+    latest.current = { overlay };
   });
-  const [ctx] = useState(() =>
-    createReportListContext(clients, platform, {
+  const [ctx] = useState(() => {
+    const actionDeps: RecordActionDeps = {
+      now: () => new Date(),
+      notice: async (title, message) => {
+        await showReportConfirmDialog(navigator, {
+          title,
+          message,
+          confirmLabel: '我知道了',
+          barrierDismissible: true,
+        });
+      },
+      confirm: (options) => showReportConfirmDialog(navigator, options),
+      openPage: (route, fields, record) => route.open(navigator, fields, record),
+    };
+    const recordActions: ReportRecordActions = {
+      view: (record) =>
+        void _openReportViewer(
+          context,
+          (row, token) => {
+            const scale = clients.scaleKindOf(row.assessmentCode);
+            const kind = _resolveReportViewerKind(scale);
+            void showReportViewer(navigator, {
+              record: row,
+              kind,
+              token,
+              viewer: _sectionedViewer(scale, kind, clients.records),
+            });
+          },
+          record,
+        ),
+      more: (record, anchor) =>
+        void showMoreAssessmentMenu(navigator, anchor, record).then((choice) => {
+          if (choice)
+            return _handleMoreAssessmentAction(context, actionDeps, record, { reuse: choice === 'reuse' });
+        }),
+    };
+    const context = createReportListContext(clients, platform, {
       now: () => new Date(),
       notify: (text, tone) =>
         notices.show(latest.current.overlay, text, { tone, topMargin: 12, key: 'report-list-top-message' }),
@@ -61,14 +101,10 @@ function useReportListContext({
           save: (readToken, record, input) => _saveRecordConfig(clients, readToken, record, input),
           textMetrics: platform.textMetrics,
         }),
-      recordActions: {
-        view: (record) => latest.current.recordActions?.view?.(record),
-        more: recordActions?.more
-          ? (record, anchor) => latest.current.recordActions?.more?.(record, anchor)
-          : undefined,
-      },
-    }),
-  );
+      recordActions,
+    });
+    return context;
+  });
   useEffect(() => {
     ctx.store.setState({ disposed: false });
     return () => disposeReportList(ctx);

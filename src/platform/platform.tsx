@@ -16,6 +16,9 @@ import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } f
 import { createBrowserWebViews, createFakeWebViews, type WebViews } from './web_view';
 import { createBrowserWebReloadInstaller } from './web_reload_installer';
 import { createBrowserTextMetrics, createFakeTextMetrics, type TextMetrics } from './text_metrics';
+import { createFakePdfRasterizer, type PdfRasterizer } from './pdf_rasterizer';
+import { createBrowserPdfRasterizer } from './pdf_rasterizer_browser';
+import { createBrowserPrintService, createMemoryPrintService, type PrintService } from './print_service';
 
 /**
  * The device services a page may use. The root builds one set; pages read it from context and hand the
@@ -35,6 +38,8 @@ export interface Platform {
   microphone: Microphone;
   webViews: WebViews;
   textMetrics: TextMetrics;
+  pdfRasterizer: PdfRasterizer;
+  printService: PrintService;
 }
 
 /** The web build in a browser: it reports itself as "web" and updates by reloading into the deployed build. */
@@ -53,6 +58,8 @@ export function createBrowserPlatform(): Platform {
     microphone: createBrowserMicrophone(),
     webViews: createBrowserWebViews(),
     textMetrics: createBrowserTextMetrics(),
+    pdfRasterizer: createBrowserPdfRasterizer(),
+    printService: createBrowserPrintService(),
   };
 }
 
@@ -70,6 +77,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     microphone: createFakeMicrophone(),
     webViews: createFakeWebViews(),
     textMetrics: createFakeTextMetrics(),
+    pdfRasterizer: createFakePdfRasterizer(() => [{ width: 595, height: 842 }]),
+    printService: createMemoryPrintService(),
     ...overrides,
   };
 }

@@ -2,6 +2,7 @@ import { isJsonMap } from '../../../kit/json_readers';
 import { Pep3ApiException } from './pep3_api_exception';
 import { Pep3RecordCategoryStats, Pep3RecordDetail, Pep3RecordPage } from './pep3_records';
 import { _getJson, _postJson, _uri } from './pep3_transport';
+import * as pdfs from './report_pdf_downloads';
 import type { AiStreamOptions } from './ai_streams';
 import {
   AUTISMDEV_ANALYSIS,
@@ -254,6 +255,45 @@ export class ApiPep3AssessmentClient implements Readonly<Pep3ClientPaths> {
 
   fetchRecordDetail(token: string, recordId: number): Promise<Pep3RecordDetail> {
     return _fetchRecordDetailAt(this.baseUrl, this.recordDetailPath, token, recordId);
+  }
+
+  /** The report PDF of a record: a booklet module or a report section ("score_and_profile" when blank). */
+  downloadRecordBookletPdf(
+    token: string,
+    recordId: number,
+    { dimension = 'score_and_profile' }: { dimension?: string } = {},
+  ): Promise<Uint8Array> {
+    return pdfs.downloadRecordBookletPdf(this, token, recordId, dimension);
+  }
+
+  downloadRecordReportInterpretationPdf(token: string, recordId: number): Promise<Uint8Array> {
+    return pdfs.downloadRecordReportInterpretationPdf(this, token, recordId);
+  }
+
+  downloadShuangxiDevelopmentProfilePdf(
+    token: string,
+    recordId: number,
+    config: pdfs.ShuangxiDevelopmentProfilePdfConfig,
+  ): Promise<Uint8Array> {
+    return pdfs.downloadShuangxiDevelopmentProfilePdf(this, token, recordId, config);
+  }
+
+  downloadAutismDevRecordProfilePdf(token: string, recordId: number, profile: string): Promise<Uint8Array> {
+    return pdfs.downloadAutismDevRecordProfilePdf(this, token, recordId, profile);
+  }
+
+  downloadAutismDevAssessmentInfoPdf(token: string, recordId: number): Promise<Uint8Array> {
+    return pdfs.downloadAutismDevAssessmentInfoPdf(this, token, recordId);
+  }
+
+  /** One PDF of the chosen AutismDev sections; the analysis goes along only when given. */
+  downloadAutismDevSelectedReportPdf(
+    token: string,
+    recordId: number,
+    analysis: pdfs.ReportAnalysisJson | null,
+    sections: readonly string[],
+  ): Promise<Uint8Array> {
+    return pdfs.downloadAutismDevSelectedReportPdf(this, token, recordId, analysis, sections);
   }
 
   /**

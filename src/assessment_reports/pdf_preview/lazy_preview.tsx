@@ -1,0 +1,235 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { quenUserFacingError } from '../../kit/user_facing_error';
+import { usePlatform } from '../../platform/platform';
+import { ReportPageLoader, type ReportPdfPageSnapshot } from './page_loader';
+import { _clampPage, _estimatedPageExtent, _pageAspect, _pageForOffset, _pageLabel } from './preview_rules';
+import { ReportPreviewLoadingState } from './preview_panels';
+import styles from './lazy_preview.module.css';
+
+export interface LazyReportPdfPreviewHandle {
+  /** Brings a page (from 1, kept within the document) into view and reports it. */
+  jumpToPage(page: number): Promise<void>;
+}
+
+export interface LazyReportPdfPreviewProps {
+  bytes: Uint8Array;
+  pageCount: number;
+  rasterDpi: number;
+  maxPageWidth: number;
+  /** Width over height assumed before a page has been drawn; also the placeholders' shape. */
+  fallbackAspectRatio: number;
+  onPageChanged?: (page: number) => void;
+  ref?: Ref<LazyReportPdfPreviewHandle>;
+}
+
+/** How far beyond the view cards are built. */
+const BUILD_MARGIN = '720px 0px';
+
+type CardState =
+  | { kind: 'pending'; shown: ReportPdfPageSnapshot | null }
+  | { kind: 'ready'; shown: ReportPdfPageSnapshot }
+  | { kind: 'failed'; message: string };
+
+/** A page's card; its page is asked for only while the card is within the build margin of the view. */
+function PageCard({
+  loader,
+  index,
+  maxWidth,
+  placeholderAspect,
+  compact,
+  root,
+}: {
+  loader: ReportPageLoader;
+  index: number;
+  maxWidth: number;
+  placeholderAspect: number;
+  compact: boolean;
+  root: RefObject<HTMLDivElement | null>;
+}) {
+  const card = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [near, setNear] = useState(compact);
+  const [state, setState] = useState<CardState>({ kind: 'pending', shown: null });
+  useEffect(() => {
+    if (compact || !card.current) return;
+    const observer = new IntersectionObserver(([entry]) => setNear(entry.isIntersecting), {
+      root: root.current,
+      rootMargin: BUILD_MARGIN,
+    });
+    observer.observe(card.current);
+    return () => observer.disconnect();
+  }, [compact, root]);
+  useEffect(() => {
+    if (!near) {
+      setState({ kind: 'pending', shown: null });
+      return;
+    }
+    let live = true;
+    loader.warmAround(index);
+    const result = loader.load(index);
+    if (result instanceof Promise) {
+      setState((previous) => ({
+        kind: 'pending',
+        shown: previous.kind === 'failed' ? null : previous.shown,
+      }));
+      result.then(
+        (snapshot) => live && setState({ kind: 'ready', shown: snapshot }),
+        (error: unknown) =>
+          live &&
+          setState({
+            kind: 'failed',
+            message: quenUserFacingError(error, `第 ${index + 1} 页渲染失败，请稍后重试`),
+          }),
+      );
+    } else {
+      setState({ kind: 'ready', shown: result });
+    }
+    return () => {
+      live = false;
+    };
+  }, [near, loader, index]);
+  const shown = state.kind === 'failed' ? null : state.shown;
+  useLayoutEffect(() => {
+    if (shown && canvas.current) shown.image.drawTo(canvas.current);
+  }, [shown]);
+  const aspect = shown ? _pageAspect(shown.width, shown.height) : placeholderAspect;
+  return (
+    <div
+      ref={card}
+      className={`${styles.card} ${compact ? styles.compact : ''}`}
+      style={{ width: `min(100%, ${maxWidth}px)` }}
+      data-testid="report-pdf-page"
+      data-page-index={index}
+      data-rendered={shown !== null}
+    >
+      <div className={styles.pageBox} style={{ aspectRatio: aspect }}>
+        {shown ? (
+          <canvas ref={canvas} aria-label={`第 ${index + 1} 页`} />
+        ) : (
+          <div className={styles.placeholder}>
+            {state.kind === 'failed' ? (
+              state.message
+            ) : (
+              <ReportPreviewLoadingState label="评估报告渲染中..." />
+            )}
+          </div>
+        )}
+      </div>
+      <span className={styles.badge} data-testid="report-pdf-badge">
+        {_pageLabel(index, loader.document.pageCount)}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * A PDF as a column of page cards, each page rasterised only as its card nears the view, at most six kept.
+ * It reports the page at the top of the view and can be told to jump to one.
+ */
+export function LazyReportPdfPreview({
+  bytes,
+  pageCount,
+  rasterDpi,
+  maxPageWidth,
+  fallbackAspectRatio,
+  onPageChanged,
+  ref,
+}: LazyReportPdfPreviewProps) {
+  const { pdfRasterizer } = usePlatform();
+  const list = useRef<HTMLDivElement>(null);
+  const current = useRef(1);
+  const latest = useRef({ onPageChanged, maxPageWidth, fallbackAspectRatio });
+  useLayoutEffect(() => {
+    latest.current = { onPageChanged, maxPageWidth, fallbackAspectRatio };
+  });
+  const [loader, setLoader] = useState<ReportPageLoader | null>(null);
+  useEffect(() => {
+    const created = new ReportPageLoader(pdfRasterizer, { bytes, pageCount, dpi: rasterDpi });
+    created.warmAround(0);
+    current.current = 1;
+    setLoader(created);
+    requestAnimationFrame(() => list.current?.scrollTo({ top: 0 }));
+    return () => created.dispose();
+  }, [pdfRasterizer, bytes, pageCount, rasterDpi]);
+
+  const report = (page: number) => {
+    const next = _clampPage(page, pageCount);
+    if (next === current.current) return;
+    current.current = next;
+    latest.current.onPageChanged?.(next);
+  };
+  const extent = () => {
+    const newest = loader?.newest();
+    return _estimatedPageExtent({
+      viewportWidth: list.current?.clientWidth ?? 0,
+      maxPageWidth: latest.current.maxPageWidth,
+      aspect: newest ? _pageAspect(newest.width, newest.height) : latest.current.fallbackAspectRatio,
+    });
+  };
+  useImperativeHandle(ref, () => ({
+    async jumpToPage(page) {
+      if (pageCount < 1) return;
+      const target = _clampPage(page, pageCount);
+      loader?.warmAround(target - 1);
+      report(target);
+      const view = list.current;
+      const card = view?.querySelector<HTMLElement>(`[data-page-index="${target - 1}"]`);
+      if (!view || !card) return;
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          view.removeEventListener('scrollend', done);
+          resolve();
+        };
+        view.addEventListener('scrollend', done);
+        view.scrollTo({ top: Math.max(0, card.offsetTop - view.clientHeight * 0.02), behavior: 'smooth' });
+        // A scroll that moves nothing fires no end.
+        setTimeout(done, 400);
+      });
+    },
+  }));
+
+  if (!loader) return <ReportPreviewLoadingState label="评估报告渲染中..." />;
+  if (pageCount === 1) {
+    return (
+      <div ref={list} className={styles.single} data-testid="report-pdf-preview" data-page-count={1}>
+        <PageCard
+          loader={loader}
+          index={0}
+          maxWidth={maxPageWidth}
+          placeholderAspect={fallbackAspectRatio}
+          compact
+          root={list}
+        />
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={list}
+      className={styles.list}
+      data-testid="report-pdf-preview"
+      data-page-count={pageCount}
+      onScroll={() => list.current && report(_pageForOffset(list.current.scrollTop, pageCount, extent()))}
+    >
+      {Array.from({ length: pageCount }, (_, index) => (
+        <PageCard
+          key={index}
+          loader={loader}
+          index={index}
+          maxWidth={maxPageWidth}
+          placeholderAspect={fallbackAspectRatio}
+          compact={false}
+          root={list}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePdfRasterizer } from '../../platform/pdf_rasterizer';
+import { settle } from '../../kit/testing/deferred';
+import { ReportPageLoader } from './page_loader';
+
+const DOC = { bytes: Uint8Array.of(7), pageCount: 50, dpi: 144 };
+
+function harness() {
+  const rasterizer = createFakePdfRasterizer((_bytes, _dpi) =>
+    Array.from({ length: 50 }, (_, index) => ({ width: 600, height: index % 7 === 6 ? 400 : 800 })),
+  );
+  return { rasterizer, loader: new ReportPageLoader(rasterizer, DOC) };
+}
+
+describe('loading preview pages', () => {
+  it('rasterises a page once while a card and the warming before it both ask for it', async () => {
+    const { rasterizer, loader } = harness();
+    const gate = rasterizer.hold();
+    loader.warmAround(0);
+    const card = loader.load(1);
+    gate.release();
+    await card;
+    await settle();
+    expect(rasterizer.requests.map((request) => request.pageIndex)).toEqual([0, 1]);
+    expect(rasterizer.requests.every((request) => request.dpi === 144)).toBe(true);
+    // Now cached: handed back at once, and the most recently used.
+    expect(loader.load(0)).toMatchObject({ width: 600, height: 800 });
+    expect(loader.cachedPages).toEqual([1, 0]);
+    expect(rasterizer.alive.rasters).toBe(0);
+  });
+
+  it('keeps six images alive through a long scroll, and none once disposed', async () => {
+    const { rasterizer, loader } = harness();
+    for (let index = 0; index < 20; index += 1) await loader.load(index);
+    expect(rasterizer.alive.images).toBe(6);
+    expect(loader.cachedPages).toEqual([14, 15, 16, 17, 18, 19]);
+    expect(loader.newest()).toMatchObject({ width: 600, height: 800 });
+    const late = loader.load(30);
+    loader.dispose();
+    await expect(late).resolves.toMatchObject({ width: 600 });
+    expect(loader.cachedPages).toEqual([]);
+    expect(rasterizer.alive.images).toBe(1);
+  });
+
+  it('fails a page on its own and tries it again when asked again', async () => {
+    const { rasterizer, loader } = harness();
+    rasterizer.failWhen((_bytes, page) => page === 3);
+    await expect(loader.load(3)).rejects.toThrow();
+    await expect(loader.load(4)).resolves.toMatchObject({ height: 800 });
+    rasterizer.failWhen(null);
+    await expect(loader.load(3)).resolves.toMatchObject({ height: 800 });
+    expect(rasterizer.requests.filter((request) => request.pageIndex === 3)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,80 @@
+import { readSessionToken } from '../../kit/session_token';
+import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import { _loadData } from '../report_list_loading';
+import { isDisposed, type ReportListContext } from '../report_list_store';
+import {
+  ASSESSMENT_ACTION_ROUTES,
+  _assessmentActionFields,
+  type AssessmentActionFields,
+  type AssessmentActionRoute,
+} from './record_launch';
+import {
+  _assessmentActionConfirmation,
+  _editAssessmentLockedReason,
+  _reuseAssessmentLockedReason,
+} from './record_rules';
+
+/** The screen's services the record actions use; tests pass fakes. */
+export interface RecordActionDeps {
+  now: () => Date;
+  /** The refusal notice; resolves when it is closed. */
+  notice: (title: string, message: string) => Promise<void>;
+  /** The confirmation; true only when its confirm button closed it. */
+  confirm: (options: { title: string; message: string; confirmLabel: string }) => Promise<boolean>;
+  /** Pushes a scale's page; resolves when it is popped. */
+  openPage: (
+    route: AssessmentActionRoute,
+    fields: AssessmentActionFields,
+    record: Pep3RecordSummary,
+  ) => Promise<unknown>;
+}
+
+/**
+ * "修改测评" (`reuse` false) or "复用测评" from a row's menu: a locked record gets the notice with its
+ * reason; otherwise, once confirmed, the scale's page opens.
+ */
+export async function _handleMoreAssessmentAction(
+  ctx: ReportListContext,
+  deps: RecordActionDeps,
+  record: Pep3RecordSummary,
+  { reuse }: { reuse: boolean },
+): Promise<void> {
+  const reason = reuse ? _reuseAssessmentLockedReason(record) : _editAssessmentLockedReason(record);
+  if (reason !== '') {
+    if (isDisposed(ctx)) return;
+    await deps.notice(reuse ? '无法复用测评' : '无法修改测评', reason);
+    return;
+  }
+  const scale = ctx.clients.scaleKindOf(record.assessmentCode);
+  const confirmed = await deps.confirm(_assessmentActionConfirmation(scale, reuse));
+  if (!confirmed || isDisposed(ctx)) return;
+  await _openEditOrReuseAssessment(ctx, deps, record, reuse);
+}
+
+/**
+ * Opens the record's page for correction or reuse and, once it is closed, reloads the page shown (without
+ * new counts), so a corrected or newly made record shows.
+ */
+export async function _openEditOrReuseAssessment(
+  ctx: ReportListContext,
+  deps: RecordActionDeps,
+  record: Pep3RecordSummary,
+  reuse: boolean,
+): Promise<void> {
+  const scale = ctx.clients.scaleKindOf(record.assessmentCode);
+  const fields = _assessmentActionFields(record, scale, reuse, deps.now());
+  await deps.openPage(ASSESSMENT_ACTION_ROUTES[scale], fields, record);
+  if (isDisposed(ctx)) return;
+  await _loadData(ctx, { pageIndex: ctx.store.getState()._pageIndex, pageOnly: true });
+}
+
+/** "查看": the record's viewer, opened with the token as stored now; the list does not wait for it. */
+export async function _openReportViewer(
+  ctx: ReportListContext,
+  show: (record: Pep3RecordSummary, token: string) => void,
+  record: Pep3RecordSummary,
+): Promise<void> {
+  const token = await readSessionToken(ctx.platform);
+  if (isDisposed(ctx)) return;
+  show(record, token);
+}
