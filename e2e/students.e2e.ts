@@ -188,14 +188,14 @@ test.describe('searching and paging', () => {
 });
 
 test.describe('opening and creating students', () => {
-  test('a tapped student opens the detail sheet; a row without an id says it is incomplete', async ({
+  test('a tapped student opens the detail drawer; a row without an id says it is incomplete', async ({
     page,
     signIn,
   }) => {
     await openFromHome(page, signIn);
     await rows(page).first().getByTestId('student-row-open').click();
     await expect(page.getByTestId('student-detail-name')).toHaveText('陈思远');
-    await screen(page, 'students-detail-placeholder');
+    await screen(page, 'students-detail-drawer');
     await page.getByTestId('student-detail-close').click();
     await expect(page.getByTestId('student-detail-drawer')).toHaveCount(0);
     await choose(page, 'arrears');

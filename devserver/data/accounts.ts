@@ -12,6 +12,8 @@ export interface SeedUser {
   orgIds: number[];
   /** The user's staff id at each institution, by institution id. */
   staffIds: Partial<Record<string, number>>;
+  /** The rights of the account, by menu code. */
+  menuCodeList: string[];
 }
 
 interface SeedInstitution {

@@ -1,4 +1,5 @@
 import seed from '../seed/intent_students.json' with { type: 'json' };
+import { withDetailSamples } from '../seed/student_detail_samples';
 import { rosterDetails, rosterStudents } from '../seed/student_roster';
 import type { InstitutionData } from '../data_space';
 
@@ -62,6 +63,21 @@ export interface StudentListFields {
   unrecordedCount: number;
   truancyCount: number;
   leaveCount: number;
+  /** Shadow teacher, by staff id. */
+  shadowTeacherId: number | null;
+  /** The student's face has been collected at the door. */
+  faceCollected: boolean;
+  /** Stored value left on the student's recharge accounts. */
+  rechargeBalance: number;
+  /**
+   * What the lists send as the row's id when it is not the number: a record whose list id is a code
+   * (the detail still carries the number).
+   */
+  listId?: string;
+  /** The detail sends the number unmasked (as some backends do for the student's own staff). */
+  detailPhonePlain?: boolean;
+  /** The class teachers the detail names itself, for students without one-to-one lessons. */
+  teacherName?: string;
 }
 
 export type ListedStudent = StoredStudent & StudentListFields;
@@ -82,6 +98,9 @@ export function newStudentListFields(now = new Date()): StudentListFields {
     unrecordedCount: 0,
     truancyCount: 0,
     leaveCount: 0,
+    shadowTeacherId: null,
+    faceCollected: false,
+    rechargeBalance: 0,
   };
 }
 
@@ -94,7 +113,7 @@ export function studentsOf(space: InstitutionData): ListedStudent[] {
       ...details[student.id],
       ...student,
     }));
-    return [...seeded, ...rosterStudents(now)];
+    return withDetailSamples([...seeded, ...rosterStudents(now)]);
   });
 }
 
@@ -168,4 +187,93 @@ export function seededStudent(id: number): StoredStudent | undefined {
 /** A mobile number with its middle four digits hidden, as lists show it. */
 export function maskedMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
+}
+
+/** The id a list row carries for the student: the list id where one is set, else the number. */
+export function listIdOf(student: ListedStudent): number | string {
+  return student.listId ?? student.id;
+}
+
+/** The student a request names by its number or by the list id its rows carry; none for anything else. */
+export function findStudent(space: InstitutionData, param: unknown): ListedStudent | undefined {
+  const text = typeof param === 'number' ? String(param) : typeof param === 'string' ? param.trim() : '';
+  if (text === '') return undefined;
+  const number = /^\d+$/.test(text) ? Number(text) : null;
+  return studentsOf(space).find((student) => student.id === number || student.listId === text);
+}
+
+/** The parent of a channel in the tree, by the channel's id; none at the top or for an unknown id. */
+function parentChannel(
+  nodes: SeedChannel[],
+  id: number,
+  parent: SeedChannel | null = null,
+): SeedChannel | null {
+  for (const node of nodes) {
+    if (node.id === id) return parent;
+    const found = parentChannel(node.channelList, id, node);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" moved by whole days; none stays none. */
+function shifted(time: string | null, days: number): string | null {
+  if (!time) return null;
+  const date = new Date(`${time.replace(' ', 'T')}`);
+  if (Number.isNaN(date.getTime())) return null;
+  return dateTimeText(new Date(date.getTime() + days * 86_400_000));
+}
+
+/**
+ * One student as the detail endpoint answers: the form's stored values (the edit form reads those),
+ * the staff by id and name with the times they were assigned, the statuses and the door and account
+ * facts. The number is masked unless this student's detail sends it plain.
+ */
+export function studentDetailOf(space: InstitutionData, student: ListedStudent) {
+  const recommender = studentsOf(space).find((candidate) => candidate.id === student.recommendStudentId);
+  const category = student.channelId === null ? null : parentChannel(channelTreeOf(space), student.channelId);
+  return {
+    id: student.id,
+    uuid: student.uuid,
+    version: student.version,
+    stuName: student.stuName,
+    mobile: student.detailPhonePlain ? student.mobile : maskedMobile(student.mobile),
+    phoneRelationship: student.phoneRelationship,
+    stuSex: student.stuSex,
+    avatarUrl: student.avatarUrl,
+    birthDay: student.birthDay,
+    studentStatus: student.studentStatus,
+    channelId: student.channelId,
+    channelName: channelNameOf(space, student),
+    channelCategoryName: category?.name ?? '',
+    salePerson: student.salePerson,
+    salePersonName: staffNameOf(space, student.salePerson),
+    supervisorId: student.supervisorId,
+    supervisorName: staffNameOf(space, student.supervisorId),
+    shadowTeacherId: student.shadowTeacherId,
+    shadowTeacherName: staffNameOf(space, student.shadowTeacherId),
+    teacherName: student.teacherName ?? '',
+    recommendStudentId: student.recommendStudentId,
+    recommendStudentName: recommender?.stuName ?? '',
+    intentLevel: student.intentLevel,
+    followUpStatus: student.followUpStatus,
+    firstEnrolledTime: student.firstEnrolledTime,
+    createTime: student.createTime,
+    createName: staffNameOf(space, student.salePerson) || '系统导入',
+    salesAssignedTime: student.salePerson === null ? null : shifted(student.createTime, 1),
+    supervisorAssignedTime: student.supervisorId === null ? null : shifted(student.firstEnrolledTime, 2),
+    shadowTeacherAssignedTime:
+      student.shadowTeacherId === null ? null : shifted(student.firstEnrolledTime, 3),
+    turnedHistoryTime: student.studentStatus === 2 ? student.lastAttendedTime : null,
+    weChatNumber: student.weChatNumber,
+    grade: student.grade,
+    studySchool: student.studySchool,
+    interest: student.interest,
+    address: student.address,
+    remark: student.remark,
+    customInfo: student.customInfo,
+    isBindChild: student.wechatFollowed,
+    isCollect: student.faceCollected,
+    rechargeAccountBalanceTotal: student.rechargeBalance,
+  };
 }

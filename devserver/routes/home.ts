@@ -43,6 +43,7 @@ function currentUser(c: DevContext) {
     tenantId: claims.tenantId,
     // The member of staff this login is at the institution: the registration page's default sale person.
     instUserId: user.staffIds[String(claims.orgId)] ?? null,
+    menuCodeList: user.menuCodeList,
   };
 }
 

@@ -11,6 +11,7 @@ import { reportPdfsModule } from './report_pdfs';
 import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
 import { timetableModule } from './timetable';
+import { studentDetailModule } from './student_detail';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
@@ -30,6 +31,7 @@ export const routeModules: DevRouteModule[] = [
   institutionStaffModule,
   scalesModule,
   studentsModule,
+  studentDetailModule,
   vbmappModule,
   trainingModule,
   renewalModule,

@@ -1,14 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import seed from '../seed/intent_students.json' with { type: 'json' };
-import type { DevContext, DevRouteModule } from '../context';
+import type { DevRouteModule } from '../context';
 import type { InstitutionData } from '../data_space';
 import {
-  channelNameOf,
   channelTreeOf,
   findChannel,
+  findStudent,
   maskedMobile,
   newStudentListFields,
   staffsOf,
+  studentDetailOf,
   studentsOf,
   type StoredCustomValue,
   type StoredStudent,
@@ -23,11 +24,6 @@ import { fail, jsonBody, ok } from '../envelope';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-function studentIdParam(c: DevContext): number | null {
-  const text = (c.req.query('studentId') ?? '').trim();
-  return /^\d+$/.test(text) ? Number(text) : null;
-}
 
 function optionalId(value: unknown): number | null | 'invalid' {
   if (value === undefined || value === null) return null;
@@ -197,26 +193,15 @@ export const intentStudentsModule: DevRouteModule = {
 
     app.get('/api/v1/intent-students/detail', (c) => {
       const institution = c.get('institution');
-      const id = studentIdParam(c);
-      const student =
-        id === null ? undefined : studentsOf(institution).find((candidate) => candidate.id === id);
+      const student = findStudent(institution, c.req.query('studentId'));
       if (!student) return fail(c, 404, '学员不存在');
-      const recommender = studentsOf(institution).find(
-        (candidate) => candidate.id === student.recommendStudentId,
-      );
-      // The detail never carries the full number; the phone call decrypts it on its own.
-      return ok(c, {
-        ...student,
-        mobile: maskedMobile(student.mobile),
-        channelName: channelNameOf(institution, student),
-        recommendStudentName: recommender?.stuName ?? '',
-      });
+      // The detail carries the full number only where the student's sample says so; the phone call
+      // decrypts it on its own.
+      return ok(c, studentDetailOf(institution, student));
     });
 
     app.get('/api/v1/intent-students/phone', (c) => {
-      const id = studentIdParam(c);
-      const student =
-        id === null ? undefined : studentsOf(c.get('institution')).find((candidate) => candidate.id === id);
+      const student = findStudent(c.get('institution'), c.req.query('studentId'));
       if (!student) return fail(c, 404, '学员不存在');
       return ok(c, student.mobile);
     });

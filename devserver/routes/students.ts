@@ -16,7 +16,14 @@ import {
   studentsWithStatus,
   type PayerRow,
 } from '../data/student_lists';
-import { channelNameOf, maskedMobile, staffNameOf, studentsOf, type ListedStudent } from '../data/students';
+import {
+  channelNameOf,
+  listIdOf,
+  maskedMobile,
+  staffNameOf,
+  studentsOf,
+  type ListedStudent,
+} from '../data/students';
 import { InstitutionData } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 import { positiveInt } from '../requests';
@@ -76,7 +83,7 @@ function pictureAddress(c: DevContext, path: string): string {
 
 function identity(c: DevContext, student: ListedStudent) {
   return {
-    id: student.id,
+    id: listIdOf(student),
     stuName: student.stuName,
     mobile: maskedMobile(student.mobile),
     avatarUrl: pictureAddress(c, student.avatarUrl),
@@ -88,7 +95,7 @@ function identity(c: DevContext, student: ListedStudent) {
 /** The same identity under the names the account-side endpoints use. */
 function accountIdentity(c: DevContext, student: ListedStudent) {
   return {
-    studentId: student.id,
+    studentId: listIdOf(student),
     studentName: student.stuName,
     phone: maskedMobile(student.mobile),
     avatar: pictureAddress(c, student.avatarUrl),

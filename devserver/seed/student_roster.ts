@@ -203,6 +203,9 @@ function sample(
     unrecordedCount: 0,
     truancyCount: 0,
     leaveCount: 0,
+    shadowTeacherId: null,
+    faceCollected: id % 3 !== 0,
+    rechargeBalance: studentStatus === 1 ? (id % 4) * 250.5 : 0,
     ...details,
   };
 }

@@ -74,6 +74,48 @@ export function _dateText(value: unknown): string {
   return `${pad(date.year, 4)}-${pad(date.month)}-${pad(date.day)}`;
 }
 
+/**
+ * yyyy-MM-dd of a course or birth date; "-" for a text that is no ISO-8601 date or date-time as it stands
+ * (blanks around it included) and for a year of 1 or earlier, which the backend writes for "no date".
+ */
+export function _courseDateText(text: string): string {
+  if (text !== text.trim()) return '-';
+  const date = calendarDateOf(text);
+  if (!date || date.year <= 1) return '-';
+  return _dateText(text);
+}
+
+/**
+ * yyyy-MM-dd HH:mm of a date-time as written: a local value keeps its clock, one with "Z" or an offset is
+ * shown in UTC, nothing is turned into this device's time. Other text shows its first 16 characters with
+ * the first "T" as a blank; nothing shows "-".
+ */
+export function _dateTimeMinuteText(value: unknown): string {
+  const text = _stringFrom(value).trim();
+  if (text === '') return '-';
+  const instant = parseIsoDateTime(text);
+  if (!instant) return text.replace('T', ' ').slice(0, 16);
+  const utc = ZONED.test(text);
+  const year = utc ? instant.getUTCFullYear() : instant.getFullYear();
+  const month = (utc ? instant.getUTCMonth() : instant.getMonth()) + 1;
+  const day = utc ? instant.getUTCDate() : instant.getDate();
+  const hour = utc ? instant.getUTCHours() : instant.getHours();
+  const minute = utc ? instant.getUTCMinutes() : instant.getMinutes();
+  return `${pad(year, 4)}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}`;
+}
+
+/** Teacher names from texts that may each hold several joined by "、": trimmed, blanks and repeats dropped. */
+export function _teacherNames(texts: readonly string[]): string[] {
+  const names: string[] = [];
+  for (const text of texts) {
+    for (const piece of text.split('、')) {
+      const name = piece.trim();
+      if (name !== '' && !names.includes(name)) names.push(name);
+    }
+  }
+  return names;
+}
+
 /** Whole years since the birth date, as "N 岁"; "-" for an unreadable or future date. */
 export function _ageText(value: unknown, now: Date = new Date()): string {
   const birth = calendarDateOf(value);

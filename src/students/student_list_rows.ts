@@ -13,6 +13,7 @@ import {
   _numberText,
   _stringFrom,
 } from './student_client_readers';
+import { studentStatusText } from './student_detail_model';
 
 /**
  * How one answer row of each list kind becomes a `StudentManagementItem`: who the student is (each
@@ -74,16 +75,7 @@ function text(row: JsonMap, key: string): string {
 }
 
 function statusLabel(row: JsonMap): string {
-  switch (_nullableIntFrom(row.studentStatus)) {
-    case 0:
-      return '意向';
-    case 1:
-      return '在读';
-    case 2:
-      return '历史';
-    default:
-      return '学员';
-  }
+  return studentStatusText(_nullableIntFrom(row.studentStatus));
 }
 
 /** The enrolled lists; the last column is the first enrolment, or the creation where asked or missing. */

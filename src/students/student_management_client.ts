@@ -11,7 +11,9 @@ import {
   StudentManagementApiException,
   StudentManagementRequestCore,
   type StudentManagementPageResult,
+  _listFrom,
   _mapPage,
+  _pageItems,
   _payloadMap,
 } from './student_client_core';
 import {
@@ -22,7 +24,9 @@ import {
   pageOfArrears,
   readWholeSource,
 } from './student_arrears';
-import { _firstPresent } from './student_client_readers';
+import { _firstPresent, _stringFrom, _teacherNames } from './student_client_readers';
+import { StudentDetail } from './student_detail_model';
+import { StudentEnrolledCourse, orderedCourses } from './student_enrolled_course';
 import { PAGED_LIST_KINDS, StudentOverviewStatistics } from './student_list_kinds';
 
 /** The student form reads the client's error from here. */
@@ -30,6 +34,12 @@ export { StudentManagementApiException };
 
 const PROFILE_UNREADABLE_TEXT = '学员资料读取失败，请重新加载';
 const PHONE_UNREADABLE_TEXT = '手机号解密失败';
+const STUDENT_INCOMPLETE_TEXT = '学员信息不完整，请刷新后重试';
+/** The menu code of the right to open students' rehab archives. */
+const ARCHIVE_RIGHT = 'perm:studentArchiveUse';
+
+/** The first page of up to 100 rows, without a total: what the drawer's side lists ask for. */
+const FIRST_HUNDRED = { needTotal: false, pageSize: 100, pageIndex: 1, skipCount: 0 };
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -124,6 +134,10 @@ export class ApiStudentManagementClient extends StudentManagementRequestCore {
   readonly studentUpdatePath = '/api/v1/intent-students/update';
   readonly studentCheckRepeatPath = '/api/v1/intent-students/check-repeat';
   readonly overviewStatisticsPath = '/api/v1/students/overview-statistics';
+  readonly studentStatusPath = '/api/v1/intent-students/status';
+  readonly oneToOnePagePath = '/api/v1/one-to-ones/page';
+  readonly currentUserPath = '/api/v1/auth/me';
+  readonly enrolledCoursesPath = '/api/v1/tuition-accounts/reading-list';
 
   /**
    * One page of a list kind. Every kind pages by six; the arrears kind reads both of its sources whole,
@@ -207,5 +221,57 @@ export class ApiStudentManagementClient extends StudentManagementRequestCore {
       body: { id: studentId, stuName: name.trim(), mobile: mobile.trim() },
     });
     return AssessmentStudentRepeatResult.fromJson(_payloadMap(payload));
+  }
+
+  /** One student for the detail drawer, with the class teachers of their one-to-one lessons. */
+  async fetchStudentDetail(token: string, studentId: string): Promise<StudentDetail> {
+    const [detail, names] = await Promise.all([
+      this._requestJson('GET', this.studentDetailPath, token, { query: { studentId } }),
+      this._fetchClassTeacherNames(token, studentId),
+    ]);
+    return StudentDetail.fromJson(_payloadMap(detail), names);
+  }
+
+  /** The class teachers of the student's one-to-one lessons; none when they cannot be read. */
+  async _fetchClassTeacherNames(token: string, studentId: string): Promise<string[]> {
+    try {
+      const payload = await this._requestJson('POST', this.oneToOnePagePath, token, {
+        body: { pageRequestModel: FIRST_HUNDRED, queryModel: { studentId } },
+      });
+      const rows = _listFrom(_payloadMap(payload).list);
+      return _teacherNames(rows.map((row) => _stringFrom(row.classTeacherName)));
+    } catch {
+      // The detail reads on without them: its own "teacherName" stands in.
+      return [];
+    }
+  }
+
+  /** Whether the signed-in user may open students' rehab archives; no session holds no right. */
+  async fetchRehabArchiveViewPermission(token: string): Promise<boolean> {
+    if (token.trim() === '') return false;
+    const payload = await this._requestJson('GET', this.currentUserPath, token);
+    const codes = _payloadMap(payload).menuCodeList;
+    return Array.isArray(codes) && codes.includes(ARCHIVE_RIGHT);
+  }
+
+  /** Sets a student's intent level or follow-up status (the drawer sends one of them per call). */
+  async updateStudentStatus(
+    token: string,
+    studentId: number,
+    { intentLevel, followUpStatus }: { intentLevel?: number; followUpStatus?: number },
+  ): Promise<void> {
+    if (studentId < 1) throw new StudentManagementApiException(STUDENT_INCOMPLETE_TEXT);
+    const body: Record<string, unknown> = { id: studentId };
+    if (intentLevel !== undefined) body.intentLevel = intentLevel;
+    if (followUpStatus !== undefined) body.followUpStatus = followUpStatus;
+    await this._requestJson('POST', this.studentStatusPath, token, { body });
+  }
+
+  /** The student's tuition accounts (the first 100), in use first, then suspended, then ended. */
+  async fetchEnrolledCourses(token: string, studentId: string): Promise<StudentEnrolledCourse[]> {
+    const payload = await this._requestJson('POST', this.enrolledCoursesPath, token, {
+      body: { sortModel: {}, queryModel: { studentId }, pageRequestModel: FIRST_HUNDRED },
+    });
+    return orderedCourses(_pageItems(_payloadMap(payload)).map((row) => StudentEnrolledCourse.fromJson(row)));
   }
 }

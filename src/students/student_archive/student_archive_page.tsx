@@ -13,14 +13,13 @@ import {
 } from '../student_form/show_intent_student_dialog';
 import type { ApiStudentManagementClient } from '../student_management_client';
 import { ArchiveTopBar } from './archive_top_bar';
-import { _metaFor } from './dimension_meta';
 import { OverviewPanel } from './overview_panel';
 import { disposeStudentArchive } from './student_archive_actions';
 import { _loadInitial } from './student_archive_loading';
 import { createStudentArchiveContext, type StudentArchiveContext } from './student_archive_store';
 import styles from './student_archive.module.css';
-import { showStudentDetailPlaceholder } from './student_detail_placeholder';
 import { StudentListPanel } from './student_list_panel';
+import { showStudentDetailDrawer } from '../student_detail/student_detail_drawer';
 
 export interface StudentArchivePageProps {
   onBack: () => void;
@@ -52,9 +51,14 @@ function useStudentArchiveContext({ client, scaleClient, initialDimension }: Stu
           pickDigits: (current) => showQuenDigitsKeypad(navigator, { initialValue: current }),
           pickDate: (request) => showQuenDatePicker(navigator, request),
         }),
-      // The detail drawer comes with the student's record tabs; until then a sheet names the student.
-      showStudentDetailDrawer: (item) =>
-        showStudentDetailPlaceholder(navigator, item, _metaFor(context.store.getState()._selectedDimension)),
+      showStudentDetailDrawer: async (item, token, onChanged) =>
+        (await showStudentDetailDrawer(navigator, {
+          student: item,
+          token,
+          client,
+          scaleClient,
+          onStudentChanged: () => void onChanged(),
+        })) === true,
     });
     return context;
   });

@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../app';
+import {
+  CODE_LISTED,
+  CODE_LISTED_ID,
+  DETAIL_SHOWCASE,
+  OWN_TEACHER_NAMES,
+  UNLISTED_FOLLOW_UP,
+} from '../seed/student_detail_samples';
+import { issueToken } from '../session_token';
+import { homeRoutes } from './home';
+import { intentStudentsModule } from './intent_students';
+import { studentDetailModule } from './student_detail';
+import { studentsModule } from './students';
+
+const token = (userId: number, orgId: number) =>
+  issueToken({ userId, loginType: 'password', username: 'demo', tenantId: 't-chenxing', orgId });
+
+type Rows = Record<string, unknown>[];
+
+function server(bearer = token(1001, 11)) {
+  const app = createDevServer({
+    testMode: true,
+    modules: [homeRoutes, intentStudentsModule, studentsModule, studentDetailModule],
+  });
+  return async (path: string, body?: unknown) => {
+    const response = await app.request(`http://127.0.0.1:5173${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { Authorization: `Bearer ${bearer}`, 'x-tallyra-ns': 'unit' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await response.json()) as {
+      success: boolean;
+      message: string;
+      data: Record<string, unknown> & { items?: Rows; list?: Rows };
+    };
+    return { status: response.status, ...json };
+  };
+}
+
+const page = { needTotal: false, pageSize: 100, pageIndex: 1, skipCount: 0 };
+
+describe('student detail endpoints', () => {
+  it('answers the detail with plain or masked phones, codes outside the tables and list ids', async () => {
+    const call = server();
+    const showcase = await call(`/api/v1/intent-students/detail?studentId=${DETAIL_SHOWCASE}`);
+    expect(showcase.data).toMatchObject({ id: DETAIL_SHOWCASE, mobile: '13800001234', isCollect: true });
+    expect(showcase.data.customInfo as Rows).toHaveLength(2);
+    const unlisted = await call(`/api/v1/intent-students/detail?studentId=${UNLISTED_FOLLOW_UP}`);
+    expect(unlisted.data.followUpStatus).toBe(9);
+    expect(String(unlisted.data.mobile)).toMatch(/^\d{3}\*{4}\d{4}$/);
+    const byCode = await call(`/api/v1/intent-students/detail?studentId=${CODE_LISTED_ID}`);
+    expect(byCode.data.id).toBe(CODE_LISTED);
+    const own = await call(`/api/v1/intent-students/detail?studentId=${OWN_TEACHER_NAMES}`);
+    expect(own.data.teacherName).toBe('周静、林晓雨');
+    expect((await call('/api/v1/intent-students/detail?studentId=abc')).status).toBe(404);
+  });
+
+  it('lists the showcase courses in the server order and its class teachers', async () => {
+    const call = server();
+    const courses = await call('/api/v1/tuition-accounts/reading-list', {
+      sortModel: {},
+      queryModel: { studentId: String(DETAIL_SHOWCASE) },
+      pageRequestModel: page,
+    });
+    expect((courses.data.items ?? []).map((row) => row.status)).toEqual([3, 1, 2, 1]);
+    const bad = await call('/api/v1/tuition-accounts/reading-list', {
+      queryModel: { studentId: DETAIL_SHOWCASE },
+      pageRequestModel: page,
+    });
+    expect(bad.status).toBe(400);
+    const teachers = await call('/api/v1/one-to-ones/page', {
+      pageRequestModel: page,
+      queryModel: { studentId: String(DETAIL_SHOWCASE) },
+    });
+    expect((teachers.data.list ?? []).map((row) => row.classTeacherName)).toContain('诸葛可可');
+  });
+
+  it('sets one status at a time and refuses values outside the tables', async () => {
+    const call = server();
+    const set = (body: Record<string, unknown>) => call('/api/v1/intent-students/status', body);
+    expect((await set({ id: DETAIL_SHOWCASE, intentLevel: 2 })).success).toBe(true);
+    expect((await set({ id: DETAIL_SHOWCASE, followUpStatus: 5 })).success).toBe(true);
+    const detail = await call(`/api/v1/intent-students/detail?studentId=${DETAIL_SHOWCASE}`);
+    expect(detail.data).toMatchObject({ intentLevel: 2, followUpStatus: 5 });
+    const refusals = await Promise.all([
+      set({ id: DETAIL_SHOWCASE }),
+      set({ id: DETAIL_SHOWCASE, intentLevel: 7 }),
+      set({ id: DETAIL_SHOWCASE, followUpStatus: '1' }),
+      set({ id: 0, intentLevel: 2 }),
+    ]);
+    expect(refusals.map((answer) => answer.status)).toEqual([400, 400, 400, 400]);
+    expect((await set({ id: 99_999, intentLevel: 2 })).status).toBe(404);
+  });
+
+  it('names the rights of each account on the current user', async () => {
+    const withRight = await server()('/api/v1/auth/me');
+    expect(withRight.data.menuCodeList as string[]).toContain('perm:studentArchiveUse');
+    const without = await server(token(1002, 12))('/api/v1/auth/me');
+    expect(without.data.menuCodeList as string[]).not.toContain('perm:studentArchiveUse');
+  });
+});

@@ -1,0 +1,235 @@
+import type { Page } from '@playwright/test';
+import { expect, screen, settled, test, type Devserver } from './fixtures';
+
+const DETAIL = '/api/v1/intent-students/detail';
+const PHONE = '/api/v1/intent-students/phone';
+const STATUS = '/api/v1/intent-students/status';
+const TEACHERS = '/api/v1/one-to-ones/page';
+const COURSES = '/api/v1/tuition-accounts/reading-list';
+const ME = '/api/v1/auth/me';
+const ENROLLED = '/api/v1/enrolled-students/page';
+
+type SignIn = (options?: { username?: string; route?: string }) => Promise<void>;
+
+/** From the open student page: the kind, searched for `name`, and the drawer of that student. */
+async function openRow(page: Page, name: string, kind: string, devserver?: Devserver) {
+  await page.getByTestId(`overview-card-${kind}`).click();
+  await page.getByTestId('student-search-input').fill(name);
+  await page.getByTestId('student-search-submit').click();
+  const row = page.getByTestId('student-rows').getByTestId('student-row').filter({ hasText: name });
+  await expect(row).toHaveCount(1);
+  // What the drawer asks for is counted from here.
+  await devserver?.clearRequests();
+  await row.getByTestId('student-row-open').click();
+  await expect(page.getByTestId('student-detail-drawer')).toBeVisible();
+}
+
+/** The student page on the given kind, searched for `name`, with that student's drawer open. */
+async function openDrawer(
+  page: Page,
+  signIn: SignIn,
+  name: string,
+  { kind = 'total', username, devserver }: { kind?: string; username?: string; devserver?: Devserver } = {},
+) {
+  await signIn({ route: '/student-management', username });
+  await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
+  await openRow(page, name, kind, devserver);
+}
+
+const drawer = (page: Page) => page.getByTestId('student-detail-drawer');
+const message = (page: Page) => page.getByTestId('student-detail-message');
+
+/** Once the detail has replaced the list row's values. */
+async function detailLoaded(page: Page) {
+  await expect(drawer(page).getByTestId('student-profile-销售员')).not.toContainText('—');
+}
+
+async function countOf(devserver: Devserver, path: string) {
+  return (await devserver.requests(path)).length;
+}
+
+test.describe('student detail drawer', () => {
+  test('opens on the profile and the courses, asking only for what it shows', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await openDrawer(page, signIn, '贺知行', { devserver });
+    await detailLoaded(page);
+    await expect(page.getByTestId('student-detail-tab-0')).toHaveText('报读课程（4）');
+    const cards = page.getByTestId('student-enrolled-courses').locator('article');
+    await expect(cards).toHaveCount(4);
+    await expect(cards.nth(0)).toHaveAttribute('data-status', '1');
+    await expect(cards.nth(1)).toHaveAttribute('data-status', '1');
+    await expect(cards.nth(2)).toHaveAttribute('data-status', '2');
+    await expect(cards.nth(3)).toHaveAttribute('data-status', '3');
+    await expect(cards.nth(3).getByTestId('student-course-head')).toHaveCSS('opacity', '0.4');
+    await expect(cards.nth(3).getByRole('img', { name: '已结课' })).toBeVisible();
+    await expect(cards.nth(2).getByRole('img', { name: '停课中' })).toBeVisible();
+    await expect(cards.nth(0)).toContainText('剩余天数：45 天（含赠 5 天）（总计 95 天）');
+    await expect(page.getByTestId('student-detail-tab-4')).toHaveText('康复档案');
+    await expect(page.getByTestId('student-follow-status')).toHaveAttribute('aria-label', '已关注公众号');
+    await settled(page);
+    await screen(page, 'student-detail-drawer');
+
+    // A placeholder tab shown, then the first again: nothing more is asked.
+    const before = await devserver.requests();
+    await page.getByTestId('student-detail-tab-3').click();
+    await expect(page.getByTestId('student-detail-tab-place-3')).toContainText('功能即将开放，敬请期待');
+    await page.getByTestId('student-detail-tab-0').click();
+    await expect(cards).toHaveCount(4);
+    expect(await devserver.requests()).toHaveLength(before.length);
+    const counts = await Promise.all([DETAIL, TEACHERS, COURSES, ME].map((path) => countOf(devserver, path)));
+    expect(counts).toEqual([1, 1, 1, 1]);
+  });
+
+  test('reveals a plain number without asking and fetches a masked one once', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await openDrawer(page, signIn, '贺知行');
+    await detailLoaded(page);
+    const phone = page.getByTestId('student-detail-phone');
+    await expect(phone).toHaveText('138****1234(妈妈)');
+    await page.getByTestId('student-phone-toggle').click();
+    await expect(phone).toHaveText('13800001234(妈妈)');
+    expect(await countOf(devserver, PHONE)).toBe(0);
+    await page.getByTestId('student-detail-close').click();
+    await expect(drawer(page)).toHaveCount(0);
+
+    await openRow(page, '马天佑', 'intent');
+    await detailLoaded(page);
+    await expect(page.getByTestId('follow-up-pill')).toHaveText('-');
+    await expect(phone).toContainText('****');
+    await page.getByTestId('student-phone-toggle').click();
+    await expect(phone).toHaveText(/^1\d{10}\(/);
+    await page.getByTestId('student-phone-toggle').click();
+    await expect(phone).toContainText('****');
+    await page.getByTestId('student-phone-toggle').click();
+    await expect(phone).toHaveText(/^1\d{10}\(/);
+    expect(await countOf(devserver, PHONE)).toBe(1);
+  });
+
+  test('a refused intent level comes back with the server’s message; the same level sends nothing', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await openDrawer(page, signIn, '贺知行');
+    await detailLoaded(page);
+    const level = page.getByTestId('student-intent-level');
+    await expect(level).toContainText('高');
+    await level.click();
+    await page.getByRole('menuitem', { name: '高' }).click();
+    await expect(level).toContainText('高');
+    expect(await countOf(devserver, STATUS)).toBe(0);
+
+    await devserver.fault({
+      path: STATUS,
+      status: 409,
+      body: JSON.stringify({ success: false, message: '该学员正在被他人编辑', data: null }),
+      contentType: 'application/json',
+      delayMs: 400,
+      times: 1,
+    });
+    await level.click();
+    await page.getByRole('menuitem', { name: '低' }).click();
+    await expect(level).toContainText('低');
+    await expect(message(page)).toHaveText('该学员正在被他人编辑');
+    await expect(level).toContainText('高');
+
+    await page.getByTestId('student-follow-up-status').click();
+    await page.getByRole('menuitem', { name: '已邀约' }).click();
+    await expect(message(page)).toHaveText('更新状态成功');
+    await expect(page.getByTestId('follow-up-pill')).toHaveText('已邀约');
+    const sent = await devserver.requests(STATUS);
+    expect(sent.map((request) => request.body)).toEqual([
+      { id: expect.any(Number), intentLevel: 2 },
+      { id: expect.any(Number), followUpStatus: 3 },
+    ]);
+  });
+
+  test('a failed detail load shows the error line, and reloading brings the profile', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await devserver.fault({ path: DETAIL, status: 500, times: 1, delayMs: 600 });
+    await openDrawer(page, signIn, '贺知行');
+    // While it loads, the list row's values stand in and every staff cell waits.
+    await expect(page.getByTestId('student-detail-name')).toHaveText('贺知行');
+    await expect(page.getByTestId('student-profile-销售员')).toHaveText('销售员：—');
+    await expect(page.getByTestId('student-profile-意向度')).toHaveText('意向度：—');
+    const error = page.getByTestId('student-detail-error');
+    await expect(error).toBeVisible();
+    await expect(page.getByTestId('student-profile-销售员')).toHaveText('销售员：-');
+    await expect(page.getByTestId('follow-up-pill')).toHaveText('-');
+    await screen(page, 'student-detail-error');
+    await error.getByRole('button', { name: '重新加载资料' }).click();
+    await expect(error).toHaveCount(0);
+    await expect(page.getByTestId('student-profile-影子老师')).not.toHaveText('影子老师：-');
+  });
+
+  test('too many class teachers show those that fit and "等", the whole list as tooltip', async ({
+    page,
+    signIn,
+  }) => {
+    await openDrawer(page, signIn, '贺知行');
+    await detailLoaded(page);
+    const names = page.getByTestId('student-class-teacher-names');
+    await expect(names).toHaveAttribute(
+      'title',
+      '欧阳晓雯、司马明远、上官思齐、林晓雨、陈宇航、周静、诸葛可可',
+    );
+    await expect(names).toHaveText(/^欧阳晓雯(、[^、]+)*等$/);
+    const fits = await names.evaluate((element) => element.scrollWidth <= element.clientWidth);
+    expect(fits).toBe(true);
+  });
+
+  test('saving the edit form says so and refreshes the list behind', async ({ page, signIn, devserver }) => {
+    await openDrawer(page, signIn, '贺知行');
+    await detailLoaded(page);
+    await devserver.clearRequests();
+    await drawer(page).getByRole('button', { name: '编辑' }).click();
+    const form = page.getByRole('dialog', { name: '编辑学员' });
+    await expect(form.getByRole('button', { name: '保存修改' })).toBeEnabled();
+    await form.getByRole('button', { name: '保存修改' }).click();
+    await expect(message(page)).toHaveText('学员资料修改成功');
+    await expect.poll(() => countOf(devserver, ENROLLED)).toBe(1);
+    await expect.poll(() => countOf(devserver, DETAIL)).toBeGreaterThanOrEqual(2);
+  });
+
+  test('"报名" opens registration with the id; a list id that is no number cannot', async ({
+    page,
+    signIn,
+  }) => {
+    await openDrawer(page, signIn, '杨可可', { kind: 'intent' });
+    await detailLoaded(page);
+    await drawer(page).getByRole('button', { name: '报名' }).click();
+    await expect(message(page)).toHaveText('学员信息不完整，无法报名');
+    await expect(drawer(page)).toBeVisible();
+    // Its status still changes: the detail carries the number.
+    await page.getByTestId('student-intent-level').click();
+    await page.getByRole('menuitem', { name: '中' }).click();
+    await expect(message(page)).toHaveText('更新意向度成功');
+    await page.getByTestId('student-detail-close').click();
+
+    await openRow(page, '贺知行', 'reading');
+    await drawer(page).getByRole('button', { name: '报名' }).click();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.locator('[data-route="/registration-renewal"]')).toBeVisible();
+    await expect(page.getByTestId('registration-student-card')).toContainText('贺知行');
+  });
+
+  test('an account without the archive right sees no archive tab', async ({ page, signIn }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openDrawer(page, signIn, '贺知行', { username: 'multi' });
+    await detailLoaded(page);
+    await settled(page);
+    await screen(page, 'student-detail-1024');
+    await expect(page.getByTestId('student-detail-tab-0')).toBeVisible();
+    await expect(page.getByTestId('student-detail-tab-5')).toBeVisible();
+    await expect(page.getByTestId('student-detail-tab-4')).toHaveCount(0);
+  });
+});

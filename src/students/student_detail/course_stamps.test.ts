@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest';
+import { isCourseStampReady, loadCourseStamp } from './course_stamps';
+
+/** Images that load or fail as soon as they are given an address. */
+function images(fails = false) {
+  return vi.fn(() => {
+    const image = {} as HTMLImageElement;
+    Object.defineProperty(image, 'src', {
+      set: () => queueMicrotask(() => (fails ? image.onerror : image.onload)?.call(image, new Event('x'))),
+    });
+    return image;
+  });
+}
+
+describe('course stamps', () => {
+  it('loads each address once for every card, a failure included', async () => {
+    const made = images();
+    const answers = await Promise.all([
+      loadCourseStamp('https://example.test/a.svg', made),
+      loadCourseStamp('https://example.test/a.svg', made),
+    ]);
+    expect(answers).toEqual([true, true]);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(isCourseStampReady('https://example.test/a.svg')).toBe(true);
+
+    const broken = images(true);
+    expect(await loadCourseStamp('https://example.test/b.svg', broken)).toBe(false);
+    expect(await loadCourseStamp('https://example.test/b.svg', broken)).toBe(false);
+    expect(broken).toHaveBeenCalledTimes(1);
+    expect(isCourseStampReady('https://example.test/b.svg')).toBe(false);
+  });
+});

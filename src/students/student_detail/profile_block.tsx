@@ -1,0 +1,317 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { safePictureAddress } from '../../kit/picture_address';
+import { settings } from '../../kit/settings';
+import { usePlatform } from '../../platform/platform';
+import { avatarLetter } from '../student_archive/student_list_row';
+import { _displayPhone, fitClassTeacherNames, genderLabel } from './drawer_rules';
+import { DetailIcon } from './detail_icons';
+import {
+  _editStudent,
+  _loadDetail,
+  _openEnrollment,
+  _showPendingAction,
+  _togglePhoneVisibility,
+  _updateFollowUpStatus,
+  _updateIntentLevel,
+  shownDetail,
+} from './student_detail_operations';
+import type { StudentDetailContext } from './student_detail_store';
+import { FollowUpStatusSelector, IntentLevelSelector } from './status_selectors';
+import styles from './student_detail.module.css';
+
+type Part = { ctx: StudentDetailContext };
+
+const useDetail = (ctx: StudentDetailContext) => {
+  useStore(ctx.store, (state) => state._detail);
+  return shownDetail(ctx);
+};
+
+function defaultAvatar(sex: number | null): string {
+  if (sex === 1) return settings.defaultStudentAvatarMale;
+  if (sex === 0) return settings.defaultStudentAvatarFemale;
+  return settings.defaultStudentAvatarUnknown;
+}
+
+function ProfileAvatar({ ctx }: Part) {
+  const detail = useDetail(ctx);
+  const loaded = useStore(ctx.store, (state) => state._detail !== null);
+  const name = detail.name || ctx.student.name;
+  const sex = loaded ? detail.sex : ctx.student.sex;
+  const address = safePictureAddress(detail.avatar || ctx.student.avatarUrl) ?? defaultAvatar(sex);
+  const [failed, setFailed] = useState<string | null>(null);
+  const gender = genderLabel(sex);
+  return (
+    <span className={styles.avatar} data-testid="student-detail-avatar">
+      {failed !== address ? (
+        <img className={styles.avatarImage} src={address} alt="" onError={() => setFailed(address)} />
+      ) : (
+        <span className={styles.avatarFallback}>{avatarLetter(name)}</span>
+      )}
+      <span
+        className={styles.genderBadge}
+        role="img"
+        aria-label={gender}
+        data-testid="student-gender-badge"
+        data-sex={sex ?? ''}
+      >
+        <DetailIcon name={sex === 1 ? 'male' : sex === 0 ? 'female' : 'unknown'} size={16} />
+      </span>
+    </span>
+  );
+}
+
+function StatusIcons({ ctx }: Part) {
+  const detail = useDetail(ctx);
+  const follow = detail.isBindChild ? '已关注公众号' : '未关注公众号';
+  const face = detail.isCollect ? '已采集' : '未采集';
+  return (
+    <span className={styles.statusIcons}>
+      <span
+        className={styles.statusIcon}
+        title={follow}
+        role="img"
+        aria-label={follow}
+        data-testid="student-follow-status"
+      >
+        <DetailIcon name="chat" size={18} color={detail.isBindChild ? '#13AD74' : '#D3D3D3'} />
+      </span>
+      <span
+        className={styles.statusIcon}
+        title={face}
+        role="img"
+        aria-label={face}
+        data-testid="student-face-status"
+      >
+        {detail.isCollect ? (
+          <DetailIcon name="faceScan" size={16} color="#13AD74" />
+        ) : (
+          <DetailIcon name="face" size={20} color="#D3D3D3" />
+        )}
+      </span>
+    </span>
+  );
+}
+
+function ActionButtons({ ctx }: Part) {
+  const pending = (label: string) => () => _showPendingAction(ctx, label);
+  const buttons: { label: string; onTap: () => void; wide?: boolean; primary?: boolean }[] = [
+    { label: '删除', onTap: pending('删除'), wide: true },
+    { label: '编辑', onTap: () => void _editStudent(ctx), wide: true },
+    { label: '分配销售', onTap: pending('分配销售') },
+    { label: '分配督导', onTap: pending('分配督导') },
+    { label: '分配影子老师', onTap: pending('分配影子老师') },
+    { label: '报名', onTap: () => _openEnrollment(ctx), wide: true, primary: true },
+  ];
+  return (
+    <span className={styles.actions}>
+      {buttons.map((button) => (
+        <button
+          key={button.label}
+          type="button"
+          className={`${styles.actionButton} ${button.primary ? styles.primaryButton : ''} ${button.wide ? styles.wideButton : ''}`}
+          onClick={button.onTap}
+        >
+          {button.label}
+        </button>
+      ))}
+    </span>
+  );
+}
+
+function PhoneReveal({ ctx }: Part) {
+  const detail = useDetail(ctx);
+  const visible = useStore(ctx.store, (state) => state._phoneVisible);
+  const loading = useStore(ctx.store, (state) => state._phoneLoading);
+  const fullPhone = useStore(ctx.store, (state) => state._fullPhone);
+  const phone = detail.phone || ctx.student.phone;
+  const relation = detail.phoneRelationshipText || '-';
+  const tooltip = visible ? '隐藏手机号' : '查看完整手机号';
+  return (
+    <span className={styles.quickGroup}>
+      <span data-testid="student-detail-phone">
+        {_displayPhone(phone, fullPhone, visible)}({relation})
+      </span>
+      {loading ? (
+        <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
+      ) : (
+        <button
+          type="button"
+          className={styles.eyeButton}
+          title={tooltip}
+          aria-label={tooltip}
+          data-testid="student-phone-toggle"
+          onClick={() => void _togglePhoneVisibility(ctx, phone)}
+        >
+          <DetailIcon name={visible ? 'visibility' : 'visibilityOff'} size={16} />
+        </button>
+      )}
+    </span>
+  );
+}
+
+function QuickInfo({ ctx }: Part) {
+  const detail = useDetail(ctx);
+  const birthday = detail.birthdayText;
+  return (
+    <div className={styles.quickRow}>
+      <span className={`${styles.quickGroup} ${styles.quickBirthday}`} data-testid="student-detail-birthday">
+        <DetailIcon name="cake" size={16} />
+        <span className={styles.ellipsis}>{birthday === '-' ? '-' : `${detail.ageText}(${birthday})`}</span>
+      </span>
+      <span className={styles.divider} />
+      <span className={styles.quickGroup}>
+        <DetailIcon name="wallet" size={16} />
+        <span data-testid="student-detail-balance">{detail.rechargeAccountBalanceTotal.toFixed(2)}</span>
+        <button type="button" className={styles.linkButton} onClick={() => _showPendingAction(ctx, '储值')}>
+          储值
+          <DetailIcon name="chevronRight" size={14} />
+        </button>
+      </span>
+      <span className={styles.divider} />
+      <PhoneReveal ctx={ctx} />
+      <span className={styles.divider} />
+      <span className={styles.quickGroup}>
+        <DetailIcon name="coin" size={18} color="#E0A526" />
+        <span>0</span>
+      </span>
+    </div>
+  );
+}
+
+/** The class teachers that fit the cell, measured in the cell's own font; the whole list as tooltip. */
+function ClassTeacherNames({ names }: { names: readonly string[] }) {
+  const { textMetrics } = usePlatform();
+  const ref = useRef<HTMLSpanElement>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+  let text = names.length === 0 ? '-' : names.join('、');
+  if (width !== null && ref.current && names.length > 0) {
+    const style = getComputedStyle(ref.current);
+    const font = { size: 13, weight: Number(style.fontWeight) || 400, family: style.fontFamily };
+    text = fitClassTeacherNames(names, width, (line) => textMetrics.lineWidth(line, font));
+  }
+  return (
+    <span
+      ref={ref}
+      className={styles.cellText}
+      title={names.join('、')}
+      data-testid="student-class-teacher-names"
+    >
+      {text}
+    </span>
+  );
+}
+
+function StaffCell({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <span className={styles.staffCell} data-testid={`student-profile-${label}`}>
+      <span className={styles.cellLabel}>{label}：</span>
+      {children}
+    </span>
+  );
+}
+
+function StaffGrid({ ctx }: Part) {
+  const detail = useDetail(ctx);
+  const loading = useStore(ctx.store, (state) => state._loading);
+  const updating = useStore(ctx.store, (state) => state._statusUpdating);
+  const plain = (text: string) => <span className={styles.cellText}>{loading ? '—' : text}</span>;
+  return (
+    <div className={styles.staffGrid}>
+      <StaffCell label="销售员">{plain(detail.salePersonName)}</StaffCell>
+      <StaffCell label="督导">{plain(detail.supervisorName)}</StaffCell>
+      <StaffCell label="影子老师">{plain(detail.shadowTeacherName)}</StaffCell>
+      <StaffCell label="班主任">
+        {loading ? plain('') : <ClassTeacherNames names={detail.classTeacherNames} />}
+      </StaffCell>
+      <StaffCell label="意向度">
+        {loading ? (
+          plain('')
+        ) : (
+          <IntentLevelSelector
+            label={detail.intentLevel}
+            code={detail.intentLevelCode}
+            enabled={!updating}
+            onSelected={(code) => void _updateIntentLevel(ctx, code)}
+          />
+        )}
+      </StaffCell>
+      <StaffCell label="来源渠道">{plain(detail.channelName)}</StaffCell>
+      <StaffCell label="跟进状态">
+        {loading ? (
+          plain('')
+        ) : (
+          <FollowUpStatusSelector
+            label={detail.followUpStatus}
+            code={detail.followUpStatusCode}
+            enabled={!updating}
+            onSelected={(code) => void _updateFollowUpStatus(ctx, code)}
+          />
+        )}
+      </StaffCell>
+      <span className={styles.staffCell} data-testid="student-profile-all-info">
+        <button
+          type="button"
+          className={styles.linkButton}
+          onClick={() => _showPendingAction(ctx, '查看全部资料')}
+        >
+          查看全部资料
+        </button>
+      </span>
+    </div>
+  );
+}
+
+function ErrorLine({ ctx }: Part) {
+  const error = useStore(ctx.store, (state) => state._error);
+  if (error === '') return null;
+  return (
+    <div className={styles.errorLine} data-testid="student-detail-error">
+      <span className={styles.ellipsis}>{error}</span>
+      <button type="button" className={styles.linkButton} onClick={() => void _loadDetail(ctx)}>
+        重新加载资料
+      </button>
+    </div>
+  );
+}
+
+function ProfileName({ ctx }: Part) {
+  const detail = useDetail(ctx);
+  return (
+    <span className={styles.nameLine}>
+      <strong className={styles.name} data-testid="student-detail-name">
+        {detail.name || ctx.student.name}
+      </strong>
+      <StatusIcons ctx={ctx} />
+    </span>
+  );
+}
+
+/** The avatar, name, actions and quick row, the staff grid and the error line of a failed load. */
+export function ProfileBlock({ ctx }: Part) {
+  return (
+    <section className={styles.profile}>
+      <div className={styles.profileTop}>
+        <ProfileAvatar ctx={ctx} />
+        <div className={styles.profileMain}>
+          <div className={styles.nameRow}>
+            <ProfileName ctx={ctx} />
+            <ActionButtons ctx={ctx} />
+          </div>
+          <QuickInfo ctx={ctx} />
+        </div>
+      </div>
+      <StaffGrid ctx={ctx} />
+      <ErrorLine ctx={ctx} />
+    </section>
+  );
+}

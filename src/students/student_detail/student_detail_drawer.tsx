@@ -1,0 +1,164 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
+import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
+import type { QuenNavigator } from '../../kit/navigator';
+import { pushPopupDialog } from '../../kit/popup_dialog';
+import { useRootOverlay } from '../../kit/root_overlay';
+import { useQuenMessageController } from '../../kit/top_message';
+import { QuenDialogViewport } from '../../kit/viewport';
+import { Alignments } from '../../kit/viewport_math';
+import type { StudentManagementItem } from '../student_client_core';
+import type { IntentStudentFormClient } from '../student_form/intent_student_calls';
+import {
+  IntentStudentDialogTexts,
+  showAssessmentIntentStudentDialog,
+} from '../student_form/show_intent_student_dialog';
+import type { ApiStudentManagementClient } from '../student_management_client';
+import { stripTabs, tabTitle } from './drawer_rules';
+import { DetailIcon } from './detail_icons';
+import { ProfileBlock } from './profile_block';
+import { StudentEnrolledCourseList } from './student_enrolled_course_list';
+import { _closeDrawer, _courseCountChanged, _selectTab, _startDrawer } from './student_detail_operations';
+import { createStudentDetailContext, type StudentDetailContext } from './student_detail_store';
+import { StudentDetailTabBody } from './student_detail_tab_body';
+import styles from './student_detail.module.css';
+
+export interface StudentDetailDrawerOptions {
+  student: StudentManagementItem;
+  token: string;
+  client: ApiStudentManagementClient;
+  /** Handed to the edit form. */
+  scaleClient: IntentStudentFormClient;
+  /** The opener refreshes after an edit. */
+  onStudentChanged: () => void;
+}
+
+function TabStrip({ ctx }: { ctx: StudentDetailContext }) {
+  const selected = useStore(ctx.store, (state) => state._selectedTab);
+  const canViewArchive = useStore(ctx.store, (state) => state._canViewArchive);
+  const courseCount = useStore(ctx.store, (state) => state._courseCount);
+  return (
+    <div className={styles.tabStrip} role="tablist">
+      {stripTabs(canViewArchive).map((index) => (
+        <button
+          key={index}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          className={`${styles.tab} ${index === selected ? styles.tabSelected : ''}`}
+          data-testid={`student-detail-tab-${index}`}
+          onClick={() => _selectTab(ctx, index)}
+        >
+          {tabTitle(index, courseCount)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function TabArea({ ctx }: { ctx: StudentDetailContext }) {
+  const selected = useStore(ctx.store, (state) => state._selectedTab);
+  const canViewArchive = useStore(ctx.store, (state) => state._canViewArchive);
+  const [bodies] = useState(() => ({
+    0: () => (
+      <StudentEnrolledCourseList
+        studentId={ctx.student.id}
+        token={ctx.token}
+        client={ctx.client}
+        onCourseCountChanged={(count) => _courseCountChanged(ctx, count)}
+      />
+    ),
+  }));
+  return <StudentDetailTabBody selectedIndex={selected} canViewArchive={canViewArchive} bodies={bodies} />;
+}
+
+function StudentDetailDrawer({
+  options,
+  navigator,
+  close,
+}: {
+  options: StudentDetailDrawerOptions;
+  navigator: QuenNavigator;
+  close: (deleted: boolean | null) => void;
+}) {
+  const overlay = useRootOverlay();
+  const notices = useQuenMessageController();
+  const overlayRef = useRef(overlay);
+  useLayoutEffect(() => {
+    overlayRef.current = overlay;
+  });
+  const [ctx] = useState(() =>
+    createStudentDetailContext(options.student, options.token, options.client, {
+      notify: (text, tone) =>
+        notices.show(overlayRef.current, text, { tone, topMargin: 18, key: 'student-detail-message' }),
+      openEditDialog: () =>
+        showAssessmentIntentStudentDialog(navigator, {
+          token: options.token,
+          client: options.scaleClient,
+          ...IntentStudentDialogTexts.studentDrawer,
+          editingStudentId: options.student.id,
+          studentClient: options.client,
+          pickDigits: (current) => showQuenDigitsKeypad(navigator, { initialValue: current }),
+          pickDate: (request) => showQuenDatePicker(navigator, request),
+        }),
+      openRegistration: (studentId) => {
+        close(null);
+        void navigator.pushNamed('/registration-renewal', studentId);
+      },
+      onStudentChanged: options.onStudentChanged,
+    }),
+  );
+  useEffect(() => {
+    ctx.store.setState({ disposed: false });
+    // Started after the mount settles, so a mount that is taken back at once sends nothing.
+    let mounted = true;
+    queueMicrotask(() => {
+      if (mounted) _startDrawer(ctx);
+    });
+    return () => {
+      mounted = false;
+      _closeDrawer(ctx);
+    };
+  }, [ctx]);
+  return (
+    <aside className={styles.drawer} role="dialog" aria-label="学员详情" data-testid="student-detail-drawer">
+      <header className={styles.header}>
+        <DetailIcon name="badge" size={22} />
+        <h2 className={styles.title}>学员详情</h2>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭学员详情"
+          data-testid="student-detail-close"
+          onClick={() => close(null)}
+        >
+          <DetailIcon name="close" size={22} />
+        </button>
+      </header>
+      <ProfileBlock ctx={ctx} />
+      <TabStrip ctx={ctx} />
+      <TabArea ctx={ctx} />
+    </aside>
+  );
+}
+
+/**
+ * The student's detail drawer, sliding in from the right over 90 % of the canvas. Resolves true when the
+ * student was deleted there, else undefined.
+ */
+export async function showStudentDetailDrawer(
+  navigator: QuenNavigator,
+  options: StudentDetailDrawerOptions,
+): Promise<boolean | undefined> {
+  const result = await pushPopupDialog<boolean>(navigator, {
+    barrierColor: 'rgba(0, 0, 0, 0.4)',
+    barrierDismissible: true,
+    build: (close) => (
+      <QuenDialogViewport alignment={Alignments.centerRight}>
+        <StudentDetailDrawer options={options} navigator={navigator} close={close} />
+      </QuenDialogViewport>
+    ),
+  });
+  return result === true ? true : undefined;
+}

@@ -1,0 +1,77 @@
+import { useState, type ReactNode } from 'react';
+import { StudentDetailTabPlaceholder } from '../list_kit/student_detail_list_kit';
+import { ARCHIVE_TAB, DETAIL_TAB_TITLES } from './drawer_rules';
+import styles from './student_detail.module.css';
+
+/** The tabs that load from the server, built on their first choice and kept after. */
+export const LAZY_TABS = [1, 2, ARCHIVE_TAB, 5] as const;
+export type LazyTab = (typeof LAZY_TABS)[number];
+
+export type OpenedTabs = Readonly<Record<LazyTab, boolean>>;
+
+export const NO_TAB_OPENED: OpenedTabs = Object.freeze({ 1: false, 2: false, 4: false, 5: false });
+
+const isLazy = (index: number): index is LazyTab => (LAZY_TABS as readonly number[]).includes(index);
+
+/**
+ * The opened tabs once `index` is chosen: a lazy tab is opened for good, except the archive tab, which
+ * opens only with the right and is forgotten when the right goes.
+ */
+export function openedAfter(opened: OpenedTabs, index: number, canViewArchive: boolean): OpenedTabs {
+  let next = opened;
+  if (!canViewArchive && next[ARCHIVE_TAB]) next = { ...next, [ARCHIVE_TAB]: false };
+  if (!isLazy(index) || next[index]) return next;
+  if (index === ARCHIVE_TAB && !canViewArchive) return next;
+  return { ...next, [index]: true };
+}
+
+/** The place shown: tabs 0 to 7 as chosen, anything else the last place. */
+export function stackIndex(selectedIndex: number): number {
+  return selectedIndex >= 0 && selectedIndex <= 7 ? selectedIndex : 8;
+}
+
+/** Whether the body at `index` is built. */
+export function isPresent(index: number, opened: OpenedTabs, canViewArchive: boolean): boolean {
+  if (!isLazy(index)) return true;
+  return index === ARCHIVE_TAB ? canViewArchive && opened[ARCHIVE_TAB] : opened[index];
+}
+
+/** The bodies of the record tabs, by index; a tab without one shows its placeholder. */
+export type TabBodies = Partial<Record<number, () => ReactNode>>;
+
+/**
+ * The area under the tab strip: nine places, the chosen one shown. Hidden bodies stay mounted but are
+ * taken out of the layout, which also stops their animations.
+ */
+export function StudentDetailTabBody({
+  selectedIndex,
+  canViewArchive,
+  bodies,
+}: {
+  selectedIndex: number;
+  canViewArchive: boolean;
+  bodies: TabBodies;
+}) {
+  const [opened, setOpened] = useState<OpenedTabs>(() =>
+    openedAfter(NO_TAB_OPENED, selectedIndex, canViewArchive),
+  );
+  // Settled during render so a tab is built in the same pass in which it is first chosen.
+  const next = openedAfter(opened, selectedIndex, canViewArchive);
+  if (next !== opened) setOpened(next);
+  const shown = stackIndex(selectedIndex);
+  return (
+    <div className={styles.tabBody} data-testid="student-detail-tab-body">
+      {DETAIL_TAB_TITLES.map((title, index) => (
+        <div
+          key={index}
+          className={styles.tabPlace}
+          hidden={index !== shown}
+          data-testid={`student-detail-tab-place-${index}`}
+        >
+          {isPresent(index, next, canViewArchive) &&
+            (bodies[index]?.() ?? <StudentDetailTabPlaceholder title={title} />)}
+        </div>
+      ))}
+    </div>
+  );
+}
