@@ -10,6 +10,8 @@ export interface SeedUser {
   salt: string;
   passwordHash: string;
   orgIds: number[];
+  /** The user's staff id at each institution, by institution id. */
+  staffIds: Partial<Record<string, number>>;
 }
 
 interface SeedInstitution {

@@ -41,6 +41,8 @@ function currentUser(c: DevContext) {
     orgId: claims.orgId,
     orgName: institution?.orgName ?? '',
     tenantId: claims.tenantId,
+    // The member of staff this login is at the institution: the registration page's default sale person.
+    instUserId: user.staffIds[String(claims.orgId)] ?? null,
   };
 }
 

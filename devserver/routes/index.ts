@@ -5,6 +5,7 @@ import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
+import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
@@ -25,4 +26,5 @@ export const routeModules: DevRouteModule[] = [
   studentsModule,
   vbmappModule,
   trainingModule,
+  renewalModule,
 ];

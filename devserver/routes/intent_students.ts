@@ -133,15 +133,30 @@ export const intentStudentsModule: DevRouteModule = {
       return ok(c, { list, total: staffs.length, pageIndex, pageSize });
     });
 
+    // The student form's recommender choice and the registration page's student search and lookup.
     app.post('/api/v1/recommenders/page', async (c) => {
       const body = await jsonBody(c);
       const page = (body.pageRequestModel ?? {}) as Record<string, unknown>;
       const pageSize = Math.min(100, Math.max(1, Number(page.pageSize) || 30));
-      const students = studentsOf(c.get('institution'));
-      const items = students.slice(0, pageSize).map((student) => ({
+      const pageIndex = Math.max(1, Number(page.pageIndex) || 1);
+      const query = (body.queryModel ?? {}) as Record<string, unknown>;
+      if (query.searchKey !== undefined && typeof query.searchKey !== 'string')
+        return fail(c, 400, '搜索关键字不正确');
+      if (query.studentId !== undefined && !Number.isInteger(query.studentId))
+        return fail(c, 400, '学员编号不正确');
+      const searchKey = (query.searchKey ?? '').trim();
+      const students = studentsOf(c.get('institution')).filter(
+        (student) =>
+          (query.studentId === undefined || student.id === query.studentId) &&
+          (searchKey === '' || student.stuName.includes(searchKey) || student.mobile.includes(searchKey)),
+      );
+      const start = (pageIndex - 1) * pageSize;
+      const items = students.slice(start, start + pageSize).map((student) => ({
         id: student.id,
         stuName: student.stuName,
         mobile: maskedMobile(student.mobile),
+        studentStatus: student.studentStatus,
+        avatarUrl: student.avatarUrl,
       }));
       return ok(c, { items, total: students.length });
     });

@@ -14,7 +14,7 @@ import { IamAuthClient } from '../session/auth_client';
 import { ApiHomeClient } from '../session/home_client';
 import type { AppSettings } from '../kit/settings';
 import { ApiTimetableClient } from '../smart_timetable/timetable_client';
-import { ApiRegistrationRenewalClient } from '../students/registration_renewal_client';
+import { ApiRegistrationRenewalClient } from '../students/registration_renewal/registration_renewal_client';
 import { ApiStudentManagementClient } from '../students/student_management_client';
 import { ApiTrainingCatalogClient } from '../training/training_catalog_client';
 
@@ -61,7 +61,7 @@ export function createAppClients(settings: AppSettings): QuenAppClients {
     iepPlanClient: new ApiIepPlanClient(base),
     timetableClient,
     studentClient: new ApiStudentManagementClient(base),
-    renewalClient: new ApiRegistrationRenewalClient(base, base),
+    renewalClient: new ApiRegistrationRenewalClient(base),
     trainingClient: new ApiTrainingCatalogClient(base),
     reportClients: Object.freeze({
       categories: scaleClient,

@@ -5,6 +5,7 @@ import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
 import { ClientApiException } from '../kit/api_exception';
 import { IamAuthClient } from '../session/auth_client';
 import { ApiHomeClient } from '../session/home_client';
+import { ApiRegistrationRenewalClient } from '../students/registration_renewal/registration_renewal_client';
 import { ApiStudentManagementClient } from '../students/student_management_client';
 
 /**
@@ -58,6 +59,12 @@ const CALLS: [string, () => Promise<unknown>, string, string][] = [
     () => new ApiStudentManagementClient(BASE).fetchStudentPhone('t', '7'),
     NET,
     '学员数据加载失败',
+  ],
+  [
+    'registration client',
+    () => new ApiRegistrationRenewalClient(BASE).fetchStudents('t', 50),
+    NET,
+    '学员列表加载失败：返回格式不正确',
   ],
   [
     'VB-MAPP client',

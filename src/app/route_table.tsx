@@ -5,7 +5,7 @@ import type { AppRoutes, QuenRoute, RouteBuildContext, RouteSettings } from '../
 import { QuenPageFrame } from './page_frame';
 import { PlaceholderPage } from './placeholder_page';
 import { renewalArgs, reviveScaleArgs, scaleArgs, studentDimensionArg } from './route_args';
-import type { StudentManagementDimension } from '../students/launch_args';
+import type { RegistrationRenewalLaunch, StudentManagementDimension } from '../students/launch_args';
 import type { ScalePages } from './scale_pages';
 import { QuenViewport } from '../kit/viewport';
 import { trainingSettings } from '../training/training_settings';
@@ -66,6 +66,10 @@ const AssessmentReportListScreen = lazyNamed(
   'AssessmentReportListScreen',
 );
 const TrainingCenterPage = lazyNamed(() => import('../training/training_center_page'), 'TrainingCenterPage');
+const RegistrationRenewalPage = lazyNamed(
+  () => import('../students/registration_renewal/registration_renewal_page'),
+  'RegistrationRenewalPage',
+);
 const AssessmentScaleCategoryScreen = lazyNamed(
   () => import('../assessment/scale_catalog/scale_catalog_screen'),
   'AssessmentScaleCategoryScreen',
@@ -187,7 +191,18 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     placement: 'canvas',
     transition: 'standard',
     accept: (argument) => renewalArgs(argument),
-    render: placeholder(),
+    render: ({ context, deps, argument }) => {
+      const { studentId, orderId } = argument as RegistrationRenewalLaunch;
+      return (
+        <RegistrationRenewalPage
+          onExit={context.onExit}
+          renewalClient={deps.clients.renewalClient}
+          scaleClient={deps.clients.scaleClient}
+          studentId={studentId}
+          orderId={orderId}
+        />
+      );
+    },
   },
   '/supervision-workbench': {
     placement: 'frame',

@@ -1,0 +1,21 @@
+import { formatDateText } from '../../kit/date_picker/calendar_dates';
+import { centsOf, moneyText } from './money';
+
+/**
+ * The two texts every step of the registration page writes alike: a calendar day as the order and pay
+ * requests send it and date buttons show it, and an amount of the step footers.
+ */
+
+/** yyyy-MM-dd of a local calendar day (the year at least four digits); the empty text for no day. */
+export function _formatDate(date: Date | null | undefined): string {
+  return date ? formatDateText(date) : '';
+}
+
+/**
+ * "¥" and the amount with two decimals; in the deduction style a positive amount is written as taken
+ * off ("-¥12.50"), and an amount that is not one cent is "¥0.00".
+ */
+export function summaryAmountText(amount: number, deduction: boolean): string {
+  const text = moneyText(amount);
+  return deduction && centsOf(amount) > 0 ? `-¥${text}` : `¥${text}`;
+}

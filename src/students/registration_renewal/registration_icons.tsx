@@ -1,0 +1,43 @@
+import add from '@material-symbols/svg-400/rounded/add.svg';
+import call from '@material-symbols/svg-400/rounded/call.svg';
+import calendarMonth from '@material-symbols/svg-400/rounded/calendar_month.svg';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import close from '@material-symbols/svg-400/rounded/close.svg';
+import creditCard from '@material-symbols/svg-400/rounded/credit_card.svg';
+import help from '@material-symbols/svg-400/rounded/help.svg';
+import history from '@material-symbols/svg-400/rounded/history.svg';
+import person from '@material-symbols/svg-400/rounded/person.svg';
+import personAdd from '@material-symbols/svg-400/rounded/person_add.svg';
+import personSearch from '@material-symbols/svg-400/rounded/person_search.svg';
+import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg';
+import refresh from '@material-symbols/svg-400/rounded/refresh.svg';
+import school from '@material-symbols/svg-400/rounded/school.svg';
+import search from '@material-symbols/svg-400/rounded/search.svg';
+import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg';
+import { createNamedIcon } from '../../kit/symbol_icon';
+
+const ICONS = {
+  add,
+  call,
+  calendarMonth,
+  checkCircle,
+  chevronRight,
+  close,
+  creditCard,
+  help,
+  history,
+  person,
+  personAdd,
+  personSearch,
+  receiptLong,
+  refresh,
+  school,
+  search,
+  verifiedUser,
+} as const;
+
+export type RegistrationIconName = keyof typeof ICONS;
+
+/** The rounded Material symbols of the registration page, drawn by the kit's icon. */
+export const RegistrationIcon = createNamedIcon<RegistrationIconName>(ICONS, 20);

@@ -1,7 +1,0 @@
-/** Registration and renewal: two base URLs (settings). */
-export class ApiRegistrationRenewalClient {
-  constructor(
-    readonly baseUrl: string,
-    readonly orderBaseUrl: string,
-  ) {}
-}
