@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { homeRoutes } from './home';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
+import { pep3Module } from './pep3';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
 import { renewalModule } from './renewal';
@@ -25,6 +26,7 @@ export const routeModules: DevRouteModule[] = [
   scalesModule,
   studentsModule,
   vbmappModule,
+  pep3Module,
   trainingModule,
   renewalModule,
 ];
