@@ -29,7 +29,12 @@ test.describe('PEP-3 assessment', () => {
   }) => {
     await signIn({ route: '/home' });
     await devserver.fault({ path: `${BASE}/drafts/save`, delayMs: 1500, times: 1 });
-    await open(page, NEW_CHILD);
+    await devserver.fault({ path: `${BASE}/form-template/summary`, delayMs: 800, times: 1 });
+    await pushRoute(page, ROUTE, NEW_CHILD);
+    await expect(page.getByTestId('pep3-loading')).toBeVisible();
+    await expect(page.getByTestId('pep3-save-status')).toHaveText('等待作答');
+    await screen(page, 'pep3-loading');
+    await expect(page.getByTestId('pep3-page')).toBeVisible();
     await expect(status(page)).toHaveText('已准备');
     await expect(title(page)).toHaveText(/^第 1 题/);
     await settled(page);
@@ -104,6 +109,9 @@ test.describe('PEP-3 assessment', () => {
     await expect(page.getByTestId('pep3-instruction-材料')).toContainText('指出红色的卡片');
     await expect.poll(() => itemRequests(3)).toBe(1);
     expect(await itemRequests(2)).toBe(1);
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await screen(page, 'pep3-workspace-1024');
   });
 
   test('without a login the page says so and leaves by "返回"', async ({ page }) => {
@@ -207,5 +215,75 @@ test.describe('PEP-3 assessment', () => {
         { timeout: 15_000 },
       )
       .toEqual({ 1: 2, 2: 0, 3: 2 });
+  });
+
+  test('offers the child’s unfinished draft and resumes it on its first missing item', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, ROUTE, { studentId: 102, studentName: '周安然', assessmentDate: '2026-12-21' });
+    const dialog = page.getByTestId('draft-resume-dialog');
+    await expect(dialog).toContainText('当前儿童存在一份未提交的 PEP-3 测评草稿。');
+    await expect(page.getByTestId('draft-resume-meta-已完成')).toContainText('120 / 172 题');
+    await expect(page.getByTestId('draft-resume-meta-更新时间')).toContainText('2026-12-19 11:05');
+    await settled(page);
+    await screen(page, 'pep3-resume-dialog');
+    await page.getByTestId('draft-resume-continue').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(status(page)).toHaveText('已恢复最新草稿');
+    await expect(title(page)).toHaveText(/^第 121 题/);
+    await expect(page.getByTestId('pep3-footer-position')).toHaveText('121 / 172');
+    await expect(page.getByTestId('pep3-page-group-P18')).toHaveAttribute('data-open', 'true');
+    await expect(page.getByTestId('pep3-page-group-P18')).toContainText('1/7 题');
+    await expect(page.getByTestId('pep3-meta-施测者')).toContainText('示例老师');
+    await expect(page.getByTestId('pep3-nav-item-121')).toBeInViewport();
+  });
+});
+
+test.describe('PEP-3 (83) assessment', () => {
+  const BASE_83 = '/api/v1/assessments/pep3-83';
+
+  test('asks its own paths and never names a scale code', async ({ page, signIn, devserver }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/pep3-83-assessment', {
+      ...NEW_CHILD,
+      studentId: 104,
+      studentName: '王可乐',
+      scaleTitle: '',
+    });
+    await expect(page.getByTestId('pep3-title')).toHaveText('PEP-3 测评工作台');
+    await expect(status(page)).toHaveText('已准备');
+    await expect(page.getByTestId('pep3-footer-position')).toHaveText('1 / 83');
+    const [latest] = await devserver.requests(`${BASE_83}/drafts/page`);
+    expect((latest.body as { queryModel: object }).queryModel).toEqual({ studentId: 104, latestOnly: true });
+    const [records] = await devserver.requests(`${BASE_83}/records/page`);
+    expect(records.body).toEqual({
+      pageRequestModel: { pageIndex: 1, pageSize: 5 },
+      queryModel: { studentId: 104, assessmentDateEnd: '2026-12-21' },
+    });
+    await expect.poll(async () => (await devserver.requests(`${BASE_83}/drafts/save`)).length).toBe(1);
+    expect(await devserver.requests(`${BASE}/form-template/summary`)).toHaveLength(0);
+  });
+
+  test('a reused record whose listed items are all scored is submitted although the form counts more', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/pep3-83-assessment', {
+      reuseRecordId: 7221,
+      studentId: 102,
+      studentName: '周安然',
+    });
+    await expect(status(page)).toHaveText('已载入复用测评');
+    await expect(page.getByTestId('pep3-footer-position')).toHaveText('1 / 83');
+    await page.getByTestId('pep3-primary').click();
+    await expect(notice(page)).toHaveText('复用测评已提交为新正式记录');
+    await expect(page.getByTestId('pep3-page')).toHaveCount(0);
+    const [saved] = await devserver.requests(`${BASE_83}/drafts/save`);
+    expect((saved.body as { itemScoreList: unknown[] }).itemScoreList).toHaveLength(80);
+    expect(await devserver.requests(`${BASE_83}/drafts/submit`)).toHaveLength(1);
   });
 });

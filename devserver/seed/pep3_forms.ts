@@ -111,7 +111,7 @@ function itemTitleOf(itemNo: number): { itemTitle: string; testItem: string } {
   if (itemNo === 8) return { itemTitle: '', testItem: `  ${itemNo}.  ${task}` };
   if (itemNo === 9) return { itemTitle: `${itemNo}.`, testItem: '' };
   if (itemNo % 7 === 0) return { itemTitle: `（${itemNo}）、 ${task}  （示例）`, testItem: task };
-  return { itemTitle: `${itemNo}. ${task.slice(0, 2)}  ${task.slice(2)}`, testItem: task };
+  return { itemTitle: `${itemNo}.   ${task}`, testItem: task };
 }
 
 function domainOf(itemNo: number): [string, string] {
