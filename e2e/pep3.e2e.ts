@@ -217,6 +217,35 @@ test.describe('PEP-3 assessment', () => {
       .toEqual({ 1: 2, 2: 0, 3: 2 });
   });
 
+  test('a score whose save failed leaves with the page when it closes', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page, NEW_CHILD);
+    await expect.poll(async () => (await devserver.requests(`${BASE}/drafts/save`)).length).toBe(1);
+    await devserver.fault({ path: `${BASE}/drafts/item/save`, status: 503, times: 1 });
+    await page.getByTestId('pep3-footer-auto-next').click();
+    await page.getByTestId('pep3-score-1').click();
+    await expect(status(page)).toHaveText('保存失败');
+    await expect(page.getByTestId('pep3-save-badge')).toHaveCount(0);
+    // Closing stops the page's own retries; the change goes out with the close.
+    await page.getByTestId('pep3-back').click();
+    await expect(page.getByTestId('pep3-page')).toHaveCount(0);
+    const latest = await devserver.backend(`${BASE}/drafts/page`, {
+      pageRequestModel: { pageIndex: 1, pageSize: 1 },
+      queryModel: { assessmentCode: 'PEP3', studentId: 101, latestOnly: true },
+      latestOnly: true,
+    });
+    await expect
+      .poll(
+        async () =>
+          (await devserver.backend(`${BASE}/drafts/detail?id=${latest.items[0].id}`)).input.itemScores,
+      )
+      .toEqual({ 1: 1 });
+  });
+
   test('offers the child’s unfinished draft and resumes it on its first missing item', async ({
     page,
     signIn,

@@ -93,6 +93,24 @@ describe('scoring and item saves', () => {
     expect(client.itemSaves).toHaveLength(3);
   });
 
+  it('keeps an item whose draft could not be created, and saves it once the creation goes through', async () => {
+    const { page, client } = readyPage();
+    page.store.setState({ autoAdvance: false });
+    let failures = 1;
+    client.draftSaveReply = async () => {
+      if (failures-- > 0) throw new Error('');
+      return draftOf(31);
+    };
+    void setScore(page, 2);
+    await settle();
+    expect(page.store.getState().saveStatus).toBe('保存失败');
+    expect(client.itemSaves).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(client.draftSaves).toHaveLength(2);
+    expect(scoresSent(client)).toEqual([[1, 2]]);
+    expect(client.itemSaves[0].draftId).toBe(31);
+  });
+
   it('sends what is unsent with keepalive as the page is hidden', async () => {
     const { page, client } = readyPage();
     page.store.setState({ draft: draftOf(7), autoAdvance: false });

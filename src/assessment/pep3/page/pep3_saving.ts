@@ -125,7 +125,14 @@ async function sendItem(page: Pep3Page, itemNo: number, lane: Pep3ItemSaveLane):
     return false;
   }
   const draftId = await ensureDraftId(page);
-  if (draftId < 1) return false;
+  if (draftId < 1) {
+    // The creation failed (a refusal for a missing child is final): the item waits for the next try.
+    if (hasStudent(page)) {
+      setState(page, { saveStatus: SAVE_FAILED_STATUS });
+      scheduleRetry(page, itemNo, lane);
+    }
+    return false;
+  }
   const state = page.store.getState();
   setState(page, {
     savingItemNos: withItem(state.savingItemNos, itemNo, true),
@@ -215,6 +222,12 @@ export async function itemSavesSettled(page: Pep3Page): Promise<void> {
   }
 }
 
+/** A draft can be saved only for a known child with a name. */
+function hasStudent(page: Pep3Page): boolean {
+  const state = page.store.getState();
+  return studentIdOf(page, state) >= 1 && state.currentStudentName.trim() !== '';
+}
+
 /** The draft's id, creating the draft once for every caller that finds none. */
 export async function ensureDraftId(page: Pep3Page): Promise<number> {
   const held = page.store.getState().draft?.id ?? 0;
@@ -256,7 +269,7 @@ export async function saveDraft(
     return null;
   }
   const state = page.store.getState();
-  if (studentIdOf(page, state) < 1 || state.currentStudentName.trim() === '') {
+  if (!hasStudent(page)) {
     showMessage(page, '缺少学员信息，无法保存草稿');
     return null;
   }
