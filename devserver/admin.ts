@@ -7,6 +7,7 @@ import { findUser, institutionsOf } from './data/accounts';
 import { registerStudentsAdmin } from './routes/students';
 import { registerReportsAdmin } from './routes/reports';
 import { registerVersionAdmin } from './routes/version';
+import { registerAiReportsAdmin } from './routes/ai_reports';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -78,6 +79,7 @@ export function registerAdmin(app: DevApp) {
   registerVersionAdmin(app);
   registerStudentsAdmin(app);
   registerReportsAdmin(app);
+  registerAiReportsAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

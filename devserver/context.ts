@@ -8,6 +8,8 @@ export interface DevEnv {
     session: SessionClaims;
     /** The data of the session's institution; set on every path that has a session. */
     institution: InstitutionData;
+    /** Set by an injected fault: how an AI stream of this request ends. */
+    streamEnding?: 'error' | 'cut';
   };
 }
 

@@ -24,6 +24,8 @@ export interface Fault {
   drop?: boolean;
   /** How many matching requests the fault applies to; unlimited when absent. */
   times?: number;
+  /** An AI stream that answers but ends badly: an "error" event, or the connection cut mid-stream. */
+  stream?: 'error' | 'cut';
 }
 
 /** Collections made from their seeds on first use, each a copy of its own. */
@@ -62,6 +64,8 @@ export class DataSpace {
   private readonly institutions = new Map<number, InstitutionData>();
   readonly requests: RecordedRequest[] = [];
   faults: Fault[] = [];
+  /** AI streams still being written, so tests can see that a reader who stopped closed its stream. */
+  openStreams = 0;
   /** How far this space's clock runs ahead of the machine's (tests set it to a moment of their own). */
   clockOffsetMs = 0;
 

@@ -33,6 +33,10 @@ export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
     incoming?.socket?.destroy();
     return new Response(null, { status: 500 });
   }
+  if (fault.stream) {
+    c.set('streamEnding', fault.stream);
+    return next();
+  }
   if (fault.status) {
     return new Response(fault.body ?? '', {
       status: fault.status,

@@ -241,3 +241,16 @@ export function listedRecords(institution: InstitutionData): ListedRecord[] {
 export function recordJsonOf(institution: InstitutionData, record: FormalRecord | VbmappRecord): Json {
   return listedRecords(institution).find((listed) => listed.record === record)?.json ?? { ...record };
 }
+
+/** A record of the scale with this path word, as the lists read it, or none. */
+export function findListedRecord(
+  institution: InstitutionData,
+  pathWord: string,
+  recordId: number,
+): ListedRecord | undefined {
+  return listedRecords(institution).find(
+    (listed) =>
+      listed.record.id === recordId &&
+      ('pathWord' in listed.record ? listed.record.pathWord : 'vbmapp') === pathWord,
+  );
+}

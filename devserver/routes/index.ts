@@ -1,4 +1,5 @@
 import type { DevRouteModule } from '../context';
+import { aiReportsModule } from './ai_reports';
 import { authRoutes } from './auth';
 import { homeRoutes } from './home';
 import { institutionStaffModule } from './institution_staff';
@@ -11,6 +12,7 @@ import { scalesModule } from './scales';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
+import { vbmappReportModule } from './vbmapp_report';
 import { versionRoutes } from './version';
 
 /** The devserver's backend areas, one module each. */
@@ -29,4 +31,6 @@ export const routeModules: DevRouteModule[] = [
   pep3Module,
   trainingModule,
   renewalModule,
+  aiReportsModule,
+  vbmappReportModule,
 ];

@@ -6,6 +6,7 @@ import { sheetCatalog, sheetCatalogs, type SheetCatalog } from '../data/sheet_ca
 import { fail, jsonBody, ok } from '../envelope';
 import { isMap, pageRequest, positiveInt, summaryPage, text, type Json } from '../requests';
 import { dateTimeText, institutionNow } from '../clock';
+import { samplePdf } from '../data/sample_pdf';
 
 /**
  * The record-sheet scales, one for each catalog file of the app: form templates (the app's own sample
@@ -47,34 +48,6 @@ function validSheet(body: Json): string | null {
   if (!isMap(body.answers)) return '作答内容格式不正确';
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text(body.assessmentDate))) return '测评日期格式不正确';
   return null;
-}
-
-/** A one-page PDF with a few lines of ASCII text, offsets computed so any reader accepts it. */
-function reportPdf(lines: string[]): Uint8Array {
-  const escape = (line: string) => line.replace(/[^\x20-\x7e]/g, '?').replace(/([()\\])/g, '\\$1');
-  const content = [
-    'BT /F1 18 Tf 72 760 Td',
-    ...lines.map((line, index) => `${index === 0 ? '' : '0 -28 Td '}(${escape(line)}) Tj`),
-    'ET',
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new TextEncoder().encode(body);
 }
 
 const DRAFT_MISSING = '草稿不存在或已删除';
@@ -193,7 +166,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     const record = findRecord(c, pathWord, body.id);
     if (!record) return fail(c, 404, RECORD_MISSING);
     const sections = Array.isArray(body.sections) ? body.sections.map(text) : [];
-    const bytes = reportPdf([
+    const bytes = samplePdf([
       `${scaleCode} record ${record.id}`,
       `Assessment date ${record.assessmentDate}`,
       `Answered items ${answeredCount(record.input)}`,

@@ -16,8 +16,15 @@ import {
   _draftsPageBody,
 } from './vbmapp_drafts';
 import { VbmappMaterialCatalog } from './vbmapp_material';
-import { _decodeResponse, _mapFrom, type JsonMap } from './vbmapp_readers';
+import { _decodeResponse, _mapFrom, _textFrom, type JsonMap } from './vbmapp_readers';
 import { VbmappAssessmentSchema } from './vbmapp_schema';
+import type { AiStreamOptions } from '../pep3/records/ai_streams';
+import {
+  ErxinReportInterpretation,
+  type ErxinReportInterpretationStreamEvent,
+} from '../pep3/records/report_interpretation';
+import { VbmappReportProfileResult, type VbmappReportProfile } from './vbmapp_report';
+import { _downloadVbmappReportPdf, _vbmappInterpretationStream } from './vbmapp_report_requests';
 
 /** Every VB-MAPP JSON request waits this long for its answer. */
 export const VBMAPP_REQUEST_TIMEOUT_MS = 12_000;
@@ -149,6 +156,68 @@ export class ApiVbmappAssessmentClient {
       this._metadataRequestKey(this.materialCatalogPath, token, `${module}\u0000${item}`),
       () => this._loadMaterialCatalog(token, module, item),
     );
+  }
+
+  /** The formal record's report PDF, laid out by the server. */
+  downloadRecordReportPdf(token: string, recordId: number): Promise<Uint8Array> {
+    return _downloadVbmappReportPdf(this._uri(this.recordReportPdfPath, { id: String(recordId) }), token);
+  }
+
+  /** The report's basic information, and whether it was ever saved. */
+  async fetchRecordReportProfile(token: string, recordId: number): Promise<VbmappReportProfileResult> {
+    const payload = await this._getJson(
+      this._uri(this.reportProfilePath, { id: String(recordId) }),
+      token,
+      'VB-MAPP报告基本信息加载失败',
+    );
+    return VbmappReportProfileResult.fromJson(objectPayload(payload, 'VB-MAPP报告基本信息返回格式不正确'));
+  }
+
+  /** Saves the whole profile; the answer is the profile as saved. */
+  async saveRecordReportProfile(
+    token: string,
+    recordId: number,
+    profile: VbmappReportProfile,
+  ): Promise<VbmappReportProfileResult> {
+    const payload = await this._postJson(
+      this._uri(this.reportProfileSavePath),
+      token,
+      { id: recordId, profile: profile.toJson() },
+      'VB-MAPP报告基本信息保存失败',
+    );
+    return VbmappReportProfileResult.fromJson(
+      objectPayload(payload, 'VB-MAPP报告基本信息保存返回格式不正确'),
+    );
+  }
+
+  /** Asks the server to write the daily task completion text from the record; the text it wrote. */
+  async generateRecordReportDailyTaskCompletion(token: string, recordId: number): Promise<string> {
+    const payload = await this._postJson(
+      this._uri(this.reportDailyTaskCompletionPath),
+      token,
+      { id: recordId },
+      'VB-MAPP任务完成情况生成失败',
+    );
+    return _textFrom(objectPayload(payload, 'VB-MAPP任务完成情况生成返回格式不正确').dailyTaskCompletion);
+  }
+
+  /** The saved AI interpretation; none saved (any payload but an object) is the empty one. */
+  async fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation> {
+    const payload = await this._getJson(
+      this._uri(this.interpretationPath, { id: String(recordId) }),
+      token,
+      'VB-MAPP报告解读读取失败',
+    );
+    return ErxinReportInterpretation.fromPayload(isJsonMap(payload) ? _mapFrom(payload) : null);
+  }
+
+  /** A new AI interpretation as the server writes it; sent when the caller starts reading. */
+  generateRecordReportInterpretationStream(
+    token: string,
+    recordId: number,
+    options?: AiStreamOptions,
+  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
+    return _vbmappInterpretationStream(this._uri(this.interpretationStreamPath), token, recordId, options);
   }
 
   _metadataRequestKey(path: string, token: string, suffix = ''): string {

@@ -3,6 +3,25 @@ import { Pep3ApiException } from './pep3_api_exception';
 import { Pep3FormClient, type Pep3FormPaths } from './pep3_form_client';
 import { Pep3RecordCategoryStats, Pep3RecordDetail, Pep3RecordPage } from './pep3_records';
 import { _getJson, _postJson, _uri } from './pep3_transport';
+import type { AiStreamOptions } from './ai_streams';
+import {
+  AUTISMDEV_ANALYSIS,
+  SHUANGXI_ANALYSIS,
+  _aiStreamAt,
+  _fetchAnalysisAt,
+  _fetchInterpretationAt,
+  _saveAnalysisAt,
+} from './report_ai_operations';
+import type {
+  ErxinReportInterpretation,
+  ErxinReportInterpretationStreamEvent,
+} from './report_interpretation';
+import type {
+  AutismDevResultAnalysis,
+  AutismDevResultAnalysisStreamEvent,
+  ShuangxiResultAnalysis,
+  ShuangxiResultAnalysisStreamEvent,
+} from './result_analysis';
 
 /**
  * The records and report client: one class whose endpoint paths are fields, one constant instance per
@@ -247,5 +266,128 @@ export class ApiPep3AssessmentClient extends Pep3FormClient implements Readonly<
     });
     if (!isJsonMap(payload)) throw new Pep3ApiException('评估配置返回格式不正确');
     return Pep3RecordDetail.fromJson(payload);
+  }
+
+  /** The record's saved AI interpretation, on this instance's path. */
+  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation> {
+    return _fetchInterpretationAt(this.baseUrl, this.interpretationPath, token, recordId);
+  }
+
+  /** A new AI interpretation as the server writes it; sent when the caller starts reading. */
+  generateRecordReportInterpretationStream(
+    token: string,
+    recordId: number,
+    options?: AiStreamOptions,
+  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
+    return _aiStreamAt(
+      'interpretation',
+      this.baseUrl,
+      this.interpretationStreamPath,
+      token,
+      recordId,
+      options,
+    );
+  }
+
+  fetchAutismDevResultAnalysis(token: string, recordId: number): Promise<AutismDevResultAnalysis> {
+    return _fetchAnalysisAt(
+      AUTISMDEV_ANALYSIS,
+      this.baseUrl,
+      this.autismDevResultAnalysisPath,
+      token,
+      recordId,
+    );
+  }
+
+  saveAutismDevResultAnalysis(
+    token: string,
+    recordId: number,
+    analysis: AutismDevResultAnalysis,
+  ): Promise<AutismDevResultAnalysis> {
+    return _saveAnalysisAt(
+      AUTISMDEV_ANALYSIS,
+      this.baseUrl,
+      this.autismDevResultAnalysisPath,
+      token,
+      recordId,
+      analysis,
+    );
+  }
+
+  generateAutismDevResultAnalysisStream(
+    token: string,
+    recordId: number,
+    options?: AiStreamOptions,
+  ): AsyncGenerator<AutismDevResultAnalysisStreamEvent, void> {
+    return _aiStreamAt(
+      'autismDevAnalysis',
+      this.baseUrl,
+      this.autismDevResultAnalysisStreamPath,
+      token,
+      recordId,
+      options,
+    );
+  }
+
+  fetchAutismDevRecordReportInterpretation(
+    token: string,
+    recordId: number,
+  ): Promise<ErxinReportInterpretation> {
+    return _fetchInterpretationAt(this.baseUrl, this.autismDevInterpretationPath, token, recordId);
+  }
+
+  generateAutismDevRecordReportInterpretationStream(
+    token: string,
+    recordId: number,
+    options?: AiStreamOptions,
+  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
+    return _aiStreamAt(
+      'interpretation',
+      this.baseUrl,
+      this.autismDevInterpretationStreamPath,
+      token,
+      recordId,
+      options,
+    );
+  }
+
+  fetchShuangxiResultAnalysis(token: string, recordId: number): Promise<ShuangxiResultAnalysis> {
+    return _fetchAnalysisAt(
+      SHUANGXI_ANALYSIS,
+      this.baseUrl,
+      this.shuangxiResultAnalysisPath,
+      token,
+      recordId,
+    );
+  }
+
+  saveShuangxiResultAnalysis(
+    token: string,
+    recordId: number,
+    analysis: ShuangxiResultAnalysis,
+  ): Promise<ShuangxiResultAnalysis> {
+    return _saveAnalysisAt(
+      SHUANGXI_ANALYSIS,
+      this.baseUrl,
+      this.shuangxiResultAnalysisPath,
+      token,
+      recordId,
+      analysis,
+    );
+  }
+
+  generateShuangxiResultAnalysisStream(
+    token: string,
+    recordId: number,
+    options?: AiStreamOptions,
+  ): AsyncGenerator<ShuangxiResultAnalysisStreamEvent, void> {
+    return _aiStreamAt(
+      'shuangxiAnalysis',
+      this.baseUrl,
+      this.shuangxiResultAnalysisStreamPath,
+      token,
+      recordId,
+      options,
+    );
   }
 }

@@ -1,0 +1,158 @@
+import type { InstitutionData } from '../data_space';
+import type { Json } from '../requests';
+import type { ListedRecord } from './records';
+
+/**
+ * A deterministic stand-in for the backend's AI writer: for a record it writes the same neutral sample
+ * interpretation or result analysis every time (our own texts), and frames it as the backend's event
+ * stream does. What a stream finishes is saved and read back by the matching GET.
+ */
+
+export const WRITER_MODEL = 'tallyra-sample-writer';
+
+function heading(record: ListedRecord): { name: string; scale: string } {
+  return {
+    name: String(record.json.studentName ?? '') || '该学员',
+    scale: String(record.json.assessmentName ?? '') || '测评',
+  };
+}
+
+export function sampleInterpretation(record: ListedRecord, generatedAt: string): Json {
+  const { name, scale } = heading(record);
+  return {
+    title: `${scale}报告解读`,
+    model: WRITER_MODEL,
+    generatedBy: '示例解读助手',
+    generatedAt,
+    summary: `${name}在本次${scale}中整体表现平稳，优势领域较为明显，部分领域仍需持续支持。以下为示例解读文字，仅供演示。`,
+    domainAnalysis: [
+      '沟通领域：能够在熟悉情境中表达基本需求（示例）。',
+      '社交领域：与同伴互动的主动性有待提升（示例）。',
+      '认知领域：对日常物品的辨认较为稳定（示例）。',
+    ],
+    suggestions: ['在日常活动中增加轮流与等待的练习（示例）。', '用图片提示帮助建立活动顺序（示例）。'],
+    notes: ['本解读为示例内容，不作为诊断依据。'],
+  };
+}
+
+export function sampleAutismDevAnalysis(record: ListedRecord, generatedAt: string): Json {
+  const { scale } = heading(record);
+  return {
+    title: `${scale}评估结果分析`,
+    model: WRITER_MODEL,
+    generatedBy: '示例解读助手',
+    generatedAt,
+    rows: [
+      {
+        domain: '感知觉',
+        status: '基本达成',
+        strengths: '能注意到环境中的声音变化（示例）',
+        weaknesses: '对触觉刺激较为敏感（示例）',
+        targets: '逐步接受不同材质的物品（示例）',
+      },
+      {
+        domain: '语言沟通',
+        status: '部分达成',
+        strengths: '能用单词表达需要（示例）',
+        weaknesses: '较少主动发起交流（示例）',
+        targets: '在提示下用短句提出请求（示例）',
+      },
+    ],
+  };
+}
+
+export function sampleShuangxiAnalysis(record: ListedRecord, generatedAt: string): Json {
+  const { scale } = heading(record);
+  return {
+    title: `${scale}结果分析`,
+    courseName: '示例课程：日常生活与沟通',
+    model: WRITER_MODEL,
+    generatedBy: '示例解读助手',
+    generatedAt,
+    rows: [
+      {
+        domainCode: 'A1',
+        domain: '生活自理',
+        strengths: '能独立完成洗手（示例）',
+        weaknesses: '穿脱外套需要协助（示例）',
+        reason: '精细动作仍在发展（示例）',
+        strategy: '分步骤示范并逐步减少协助（示例）',
+      },
+      {
+        domainCode: 'B2',
+        domain: '沟通',
+        strengths: '能回应自己的名字（示例）',
+        weaknesses: '表达需求的方式较单一（示例）',
+        reason: '可用词汇较少（示例）',
+        strategy: '在自然情境中示范新词（示例）',
+      },
+    ],
+  };
+}
+
+/** The written text the deltas carry: what a reader shows while the server still writes. */
+export function deltaText(result: Json): string {
+  if (typeof result.summary === 'string') return result.summary;
+  const rows = Array.isArray(result.rows) ? (result.rows as Json[]) : [];
+  return rows.map((row) => `${String(row.domain)}：${String(row.strengths)}`).join('；');
+}
+
+/** How a stream ends: normally, with an "error" event (then one more status), or cut by the server. */
+export type StreamEnding = 'done' | 'error' | 'cut';
+
+/**
+ * The frames of one stream, each a piece the server writes on its own. The framing uses every form a
+ * reader must take: a comment, named events, CR LF line ends, a "done" whose data spans three lines.
+ */
+export function streamFrames(result: Json, ending: StreamEnding): string[] {
+  const text = deltaText(result);
+  const pieces: string[] = [];
+  const size = Math.max(1, Math.ceil(text.length / 6));
+  for (let at = 0; at < text.length; at += size) pieces.push(text.slice(at, at + size));
+  const frames = [
+    ': writer ready\r\n\r\n',
+    `event: status\r\ndata: ${JSON.stringify({ message: '正在分析测评结果' })}\r\n\r\n`,
+    ...pieces.map((piece) => `data: ${JSON.stringify({ type: 'delta', text: piece })}\r\nid: 1\r\n\r\n`),
+  ];
+  if (ending === 'cut') return frames.slice(0, 4);
+  if (ending === 'error') {
+    return [
+      ...frames.slice(0, 3),
+      'event: error\r\ndata: {}\r\n\r\n',
+      `event: status\r\ndata: ${JSON.stringify({ message: '已停止生成' })}\r\n\r\n`,
+    ];
+  }
+  const done = JSON.stringify(result);
+  return [...frames, `event: done\r\ndata: {"type": "done",\r\ndata: "data":\r\ndata: ${done}}\r\n\r\n`];
+}
+
+/**
+ * Splits written bytes so that chunk borders fall inside a multi-byte character and between CR and LF,
+ * as a network may deliver them.
+ */
+export function awkwardChunks(frame: string): Uint8Array[] {
+  const bytes = new TextEncoder().encode(frame);
+  const borders = new Set<number>();
+  for (let index = 1; index < bytes.length; index += 1) {
+    const continuation = (bytes[index] & 0xc0) === 0x80;
+    const afterCr = bytes[index - 1] === 0x0d;
+    if ((continuation && borders.size < 3) || afterCr) borders.add(index);
+  }
+  const chunks: Uint8Array[] = [];
+  let start = 0;
+  for (const border of [...borders].sort((a, b) => a - b)) {
+    chunks.push(bytes.slice(start, border));
+    start = border;
+  }
+  chunks.push(bytes.slice(start));
+  return chunks;
+}
+
+/** What the writer has saved for a record, by kind and record key. */
+export function savedResults(institution: InstitutionData): Map<string, Json> {
+  return institution.get('ai-results', () => new Map<string, Json>());
+}
+
+export function resultKey(kind: string, pathWord: string, recordId: number): string {
+  return `${kind}:${pathWord}:${recordId}`;
+}

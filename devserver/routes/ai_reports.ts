@@ -1,0 +1,177 @@
+import { stream } from 'hono/streaming';
+import type { DevApp, DevContext, DevRouteModule } from '../context';
+import { dateTimeText, institutionNow } from '../clock';
+import { fail, jsonBody, ok } from '../envelope';
+import { positiveInt, text, type Json } from '../requests';
+import {
+  awkwardChunks,
+  resultKey,
+  sampleAutismDevAnalysis,
+  sampleInterpretation,
+  sampleShuangxiAnalysis,
+  savedResults,
+  streamFrames,
+} from '../data/ai_writer';
+import { findListedRecord, type ListedRecord } from '../data/records';
+
+/**
+ * The AI parts of the reports: every scale's saved interpretation and the stream that writes a new one,
+ * and the AutismDev and Shuangxi-A result analyses with their streams. A stream's "done" replaces what
+ * was saved. Faults with `stream` make a stream end in an "error" event or cut it mid-way.
+ */
+
+const A = '/api/v1/assessments';
+const RECORD_MISSING = '测评记录不存在';
+/** Between two frames: slow enough that a reader can stop while the writer still writes. */
+const FRAME_PAUSE_MS = 15;
+const LONGEST_TEXT = 4000;
+
+interface AnalysisKind {
+  kind: string;
+  word: string;
+  write: (record: ListedRecord, at: string) => Json;
+  /** The saved copy of a sent analysis: only its own fields, as texts. */
+  clean: (analysis: Json) => Json;
+}
+
+function texts(source: Json, keys: readonly string[]): Json {
+  return Object.fromEntries(keys.map((key) => [key, text(source[key]).slice(0, LONGEST_TEXT)]));
+}
+
+function rowsOf(analysis: Json, keys: readonly string[]): Json[] {
+  const rows = Array.isArray(analysis.rows) ? analysis.rows : [];
+  return rows
+    .filter((row): row is Json => row !== null && typeof row === 'object' && !Array.isArray(row))
+    .slice(0, 100)
+    .map((row) => texts(row, keys));
+}
+
+const ANALYSES: AnalysisKind[] = [
+  {
+    kind: 'autismdev-analysis',
+    word: 'autismdev',
+    write: sampleAutismDevAnalysis,
+    clean: (analysis) => ({
+      ...texts(analysis, ['title', 'model', 'generatedBy', 'generatedAt']),
+      rows: rowsOf(analysis, ['domain', 'status', 'strengths', 'weaknesses', 'targets']),
+    }),
+  },
+  {
+    kind: 'shuangxi-analysis',
+    word: 'shuangxi-a',
+    write: sampleShuangxiAnalysis,
+    clean: (analysis) => ({
+      ...texts(analysis, ['title', 'courseName', 'model', 'generatedBy', 'generatedAt']),
+      rows: rowsOf(analysis, ['domainCode', 'domain', 'strengths', 'weaknesses', 'reason', 'strategy']),
+    }),
+  },
+];
+
+const EMPTY_INTERPRETATION: Json = {
+  title: '',
+  model: '',
+  generatedBy: '',
+  generatedAt: '',
+  summary: '',
+  domainAnalysis: [],
+  suggestions: [],
+  notes: [],
+};
+
+function recordOf(c: DevContext, word: string, id: unknown): ListedRecord | undefined {
+  return findListedRecord(c.get('institution'), word, positiveInt(id));
+}
+
+/** Writes the frames one by one; saves the result when the stream finished as written. */
+function writeStream(c: DevContext, result: Json, save: () => void) {
+  const ending = c.get('streamEnding') ?? 'done';
+  const space = c.get('space');
+  c.header('Content-Type', 'text/event-stream; charset=utf-8');
+  c.header('Cache-Control', 'no-cache');
+  return stream(c, async (writer) => {
+    space.openStreams += 1;
+    try {
+      for (const frame of streamFrames(result, ending)) {
+        for (const chunk of awkwardChunks(frame)) {
+          if (writer.aborted) return;
+          await writer.write(chunk);
+        }
+        await writer.sleep(FRAME_PAUSE_MS);
+      }
+      if (writer.aborted) return;
+      if (ending === 'cut') {
+        const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+        incoming?.socket?.destroy();
+        return;
+      }
+      if (ending === 'done') save();
+    } finally {
+      space.openStreams -= 1;
+    }
+  });
+}
+
+function registerInterpretations(app: DevApp) {
+  app.get(`${A}/:word/records/report/interpretation`, (c) => {
+    const word = c.req.param('word');
+    const record = recordOf(c, word, c.req.query('id'));
+    if (!record) return fail(c, 404, RECORD_MISSING);
+    const saved = savedResults(c.get('institution')).get(resultKey('interpretation', word, record.record.id));
+    return ok(c, saved ?? EMPTY_INTERPRETATION);
+  });
+
+  app.post(`${A}/:word/records/report/interpretation/ai/stream`, async (c) => {
+    const word = c.req.param('word');
+    const record = recordOf(c, word, (await jsonBody(c)).id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
+    const result = sampleInterpretation(record, dateTimeText(institutionNow(c)));
+    const key = resultKey('interpretation', word, record.record.id);
+    return writeStream(c, result, () => savedResults(c.get('institution')).set(key, result));
+  });
+}
+
+function registerAnalyses(app: DevApp) {
+  for (const analysis of ANALYSES) {
+    const path = `${A}/${analysis.word}/records/result-analysis`;
+    app.get(path, (c) => {
+      const record = recordOf(c, analysis.word, c.req.query('id'));
+      if (!record) return fail(c, 404, RECORD_MISSING);
+      return ok(
+        c,
+        savedResults(c.get('institution')).get(resultKey(analysis.kind, '', record.record.id)) ?? null,
+      );
+    });
+
+    app.post(path, async (c) => {
+      const body = await jsonBody(c);
+      const record = recordOf(c, analysis.word, body.id);
+      if (!record) return fail(c, 404, RECORD_MISSING);
+      const sent = body.analysis;
+      if (sent === null || typeof sent !== 'object' || Array.isArray(sent))
+        return fail(c, 400, '缺少结果分析');
+      const saved = analysis.clean(sent as Json);
+      savedResults(c.get('institution')).set(resultKey(analysis.kind, '', record.record.id), saved);
+      return ok(c, saved);
+    });
+
+    app.post(`${path}/ai/stream`, async (c) => {
+      const record = recordOf(c, analysis.word, (await jsonBody(c)).id);
+      if (!record) return fail(c, 404, RECORD_MISSING);
+      const result = analysis.write(record, dateTimeText(institutionNow(c)));
+      const key = resultKey(analysis.kind, '', record.record.id);
+      return writeStream(c, result, () => savedResults(c.get('institution')).set(key, result));
+    });
+  }
+}
+
+export const aiReportsModule: DevRouteModule = {
+  register(app) {
+    registerInterpretations(app);
+    registerAnalyses(app);
+  },
+};
+
+/** Test-mode only: how many AI streams of the caller's space are still being written. */
+export function registerAiReportsAdmin(app: DevApp) {
+  app.get('/__admin/open-streams', (c) => c.json({ open: c.get('space').openStreams }));
+}

@@ -1,0 +1,130 @@
+import type { DevContext, DevRouteModule } from '../context';
+import { fail, jsonBody, ok } from '../envelope';
+import { positiveInt, text, type Json } from '../requests';
+import { findListedRecord, type ListedRecord } from '../data/records';
+import { answeredItemCount, type VbmappRecord } from '../data/vbmapp_store';
+import { samplePdf } from '../data/sample_pdf';
+
+/**
+ * A formal VB-MAPP record's report: its basic information ("profile"), which staff edit and save, the
+ * daily task completion text the server writes from the scores, and the report PDF. The interpretation
+ * and its stream are the AI module's, the same as every scale's.
+ */
+
+const R = '/api/v1/assessments/vbmapp/records/report';
+const RECORD_MISSING = '测评记录不存在';
+const LONGEST_TEXT = 2000;
+
+const PROFILE_FIELDS = [
+  'studentName',
+  'commonName',
+  'gender',
+  'age',
+  'height',
+  'weight',
+  'ethnicity',
+  'nationality',
+  'currentAddress',
+  'householdAddress',
+  'diagnosisResult',
+  'diagnosisDate',
+  'diagnosisHospital',
+  'diagnosisDoctor',
+  'primaryCaregiver',
+  'rehabilitationHistory',
+  'placementStatus',
+  'comorbidity',
+  'preferenceInfo',
+  'specialBehaviorHandling',
+  'assessmentDate',
+  'examinerName',
+  'explanationDate',
+  'explanationPerson',
+  'dailyChildSummary',
+  'dailyTaskCompletion',
+] as const;
+
+/** Where the report's sections begin and how many pages they take, for the report viewer's index. */
+const PAGE_PLAN = {
+  barrierAnalysisPage: 6,
+  barrierRecommendationStartPage: 7,
+  barrierRecommendationPages: 2,
+  transitionAnalysisPage: 9,
+  transitionRecommendationPage: 10,
+  transitionRecommendationPages: 1,
+  placementPage: 11,
+  teachingPlanPage: 12,
+  teachingPlanPages: 3,
+};
+
+function savedProfiles(c: DevContext): Map<number, Json> {
+  return c.get('institution').get('vbmapp-report-profiles', () => new Map<number, Json>());
+}
+
+function recordOf(c: DevContext, id: unknown): ListedRecord | undefined {
+  return findListedRecord(c.get('institution'), 'vbmapp', positiveInt(id));
+}
+
+/** A profile never saved starts from what the record knows; the date-time shows the cut a reader makes. */
+function startingProfile(listed: ListedRecord): Json {
+  const json = listed.json;
+  const profile: Json = Object.fromEntries(PROFILE_FIELDS.map((field) => [field, '']));
+  profile.studentName = text(json.studentName);
+  profile.gender = text(json.studentGender);
+  profile.age = `${Number(json.ageYears ?? 0)}岁${Number(json.ageMonths ?? 0)}个月`;
+  profile.assessmentDate = `${text(json.assessmentDate).slice(0, 10)} 00:00:00`;
+  profile.examinerName = text(json.examinerName);
+  return profile;
+}
+
+function profileAnswer(c: DevContext, listed: ListedRecord): Json {
+  const saved = savedProfiles(c).get(listed.record.id);
+  return {
+    recordId: listed.record.id,
+    saved: saved !== undefined,
+    profile: saved ?? startingProfile(listed),
+    pagePlan: PAGE_PLAN,
+  };
+}
+
+export const vbmappReportModule: DevRouteModule = {
+  register(app) {
+    app.get(`${R}/profile`, (c) => {
+      const listed = recordOf(c, c.req.query('id'));
+      if (!listed) return fail(c, 404, RECORD_MISSING);
+      return ok(c, profileAnswer(c, listed));
+    });
+
+    app.post(`${R}/profile/save`, async (c) => {
+      const body = await jsonBody(c);
+      const listed = recordOf(c, body.id);
+      if (!listed) return fail(c, 404, RECORD_MISSING);
+      const sent = body.profile;
+      if (sent === null || typeof sent !== 'object' || Array.isArray(sent))
+        return fail(c, 400, '缺少报告基本信息');
+      const profile = Object.fromEntries(
+        PROFILE_FIELDS.map((field) => [field, text((sent as Json)[field]).slice(0, LONGEST_TEXT)]),
+      );
+      savedProfiles(c).set(listed.record.id, profile);
+      return ok(c, profileAnswer(c, listed));
+    });
+
+    app.post(`${R}/profile/daily-task-completion/generate`, async (c) => {
+      const listed = recordOf(c, (await jsonBody(c)).id);
+      if (!listed) return fail(c, 404, RECORD_MISSING);
+      const record = listed.record as VbmappRecord;
+      const count = answeredItemCount(record.input);
+      return ok(c, {
+        dailyTaskCompletion: `  本次评估共记录${count}项，日常任务多数能在提示下完成，等待与轮流仍需练习（示例文字）。  `,
+      });
+    });
+
+    app.get(`${R}/pdf`, (c) => {
+      const listed = recordOf(c, c.req.query('id'));
+      if (!listed) return fail(c, 404, RECORD_MISSING);
+      return c.body(samplePdf([`VB-MAPP report, record ${listed.record.id}`, 'Sample content only.']), 200, {
+        'Content-Type': 'application/pdf',
+      });
+    });
+  },
+};
