@@ -30,7 +30,7 @@ test.describe('scale launch from the catalog', () => {
   }) => {
     await openCatalog(page, signIn);
     await screen(page, 'scale-launch-catalog');
-    await page.getByTestId('scale-choose-PEP3').click();
+    await page.getByTestId('scale-choose-AUTISMDEV').click();
     const sheet = page.getByTestId('student-sheet');
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId('student-sheet-confirm')).toHaveText('确认选择并进入测评');
@@ -40,7 +40,7 @@ test.describe('scale launch from the catalog', () => {
     await screen(page, 'scale-launch-picker');
     await page.getByTestId('student-sheet-confirm').click();
 
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/pep3-assessment');
+    await expect(page.getByTestId('placeholder-route')).toHaveText('/autismdev-assessment');
     expect(await launchArgs(page)).toMatchObject({
       studentId: 101,
       studentName: '林小满',
@@ -49,7 +49,7 @@ test.describe('scale launch from the catalog', () => {
       assessmentDate: '2026-12-21',
       examinerName: '',
       draftId: 0,
-      scaleTitle: 'PEP-3 儿童心理教育评核',
+      scaleTitle: '孤独症儿童发展评估表',
     });
 
     // Back on the catalog, the chip names the chosen student.
@@ -79,11 +79,11 @@ test.describe('scale launch from the catalog', () => {
     await openCatalog(page, signIn);
     await selectStudent(page, 107);
     await expect(page.getByTestId('student-chip-text')).toHaveText('吴子墨 * 未知');
-    await page.getByTestId('scale-choose-PEP3').click();
+    await page.getByTestId('scale-choose-AUTISMDEV').click();
     const dialog = page.getByTestId('birth-date-dialog');
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('birth-date-dialog-text')).toHaveText(
-      'PEP-3 儿童心理教育评核 需要根据出生日期计算适用年龄。请补充 吴子墨 的出生日期，系统会同步更新学生资料。',
+      '孤独症儿童发展评估表 需要根据出生日期计算适用年龄。请补充 吴子墨 的出生日期，系统会同步更新学生资料。',
     );
     await expect(page.getByTestId('birth-date-submit')).toBeDisabled();
     await screen(page, 'scale-launch-birth-date-dialog');
@@ -103,7 +103,7 @@ test.describe('scale launch from the catalog', () => {
     await expect(page.getByTestId('birth-date-field')).toHaveText('2021-03-05');
     await page.getByTestId('birth-date-submit').click();
 
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/pep3-assessment');
+    await expect(page.getByTestId('placeholder-route')).toHaveText('/autismdev-assessment');
     await expect(page.getByTestId('scale-category-top-message')).toHaveText('出生日期已更新');
     expect(await launchArgs(page)).toMatchObject({
       studentId: 107,

@@ -123,8 +123,8 @@ test('a failed load shows the message with 重试, which loads the tab again', a
 test('a birth date stored as 2020-9-3 passes the checks and opens the scale', async ({ page }) => {
   await open(page);
   await pickFromChip(page, 4);
-  await page.getByTestId('choose-pep3').click();
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/pep3-assessment');
+  await page.getByTestId('choose-autismdev').click();
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/autismdev-assessment');
   expect(await placeholderArgs(page)).toMatchObject({
     studentId: 4,
     birthDate: '2020-9-3',

@@ -1,6 +1,7 @@
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
+import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
 import { sheetCatalog } from './sheet_catalogs';
@@ -70,7 +71,17 @@ function seededRecords(): FormalRecord[] {
   const sheets = (sheetSeed.records as (SheetHeading & { iepPlanStatus: string })[]).map((record) =>
     completed(record),
   );
-  return [...sheets, ...(recordSeed.records as FormalRecord[])];
+  return [...sheets, ...(recordSeed.records as FormalRecord[]).map(withSampleAnswers)];
+}
+
+/** The seeded PEP-3 records that carry sample answers get them here, so the seed file stays readable. */
+function withSampleAnswers(record: FormalRecord): FormalRecord {
+  const answers = PEP3_SEED_RECORD_ANSWERS[record.id];
+  if (!answers) return record;
+  return {
+    ...record,
+    input: { ...record.input, itemScores: sampleScores(answers.form, answers.scored, answers.seed) },
+  };
 }
 
 export function formalRecordsOf(institution: InstitutionData): FormalRecord[] {
@@ -101,6 +112,24 @@ export function addSheetRecord(
     ...completed({ id: ids.next++, ...fields }, institution),
     createdTime: time,
     updatedTime: time,
+  };
+  formalRecordsOf(institution).push(record);
+  return record;
+}
+
+/** Stores a record of a scale that is no record sheet (its code and name given) under the next free id. */
+export function addFormalRecord(
+  institution: InstitutionData,
+  fields: Omit<FormalRecord, 'id' | 'studentGender' | 'studentPhone' | 'scaleCategory'>,
+): FormalRecord {
+  const ids = institution.get('record-sheet-record-ids', () => ({ next: FIRST_NEW_RECORD_ID }));
+  const student = studentsOf(institution).find((entry) => entry.id === fields.studentId);
+  const record: FormalRecord = {
+    id: ids.next++,
+    ...fields,
+    scaleCategory: scaleOfCode(fields.assessmentCode).category,
+    studentGender: genderText(student?.stuSex),
+    studentPhone: student?.mobile ?? '',
   };
   formalRecordsOf(institution).push(record);
   return record;

@@ -5,6 +5,7 @@ import { homeRoutes } from './home';
 import { iepModule } from './iep';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
+import { pep3Module } from './pep3';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
 import { reportPdfsModule } from './report_pdfs';
@@ -33,6 +34,7 @@ export const routeModules: DevRouteModule[] = [
   studentsModule,
   studentDetailModule,
   vbmappModule,
+  pep3Module,
   trainingModule,
   renewalModule,
   iepModule,

@@ -101,6 +101,14 @@ const HARNESS_SCALES: Record<string, LaunchScale> = {
     ageMinMonths: 0,
     ageMaxMonths: 0,
   },
+  autismdev: {
+    name: '孤独症儿童发展评估表',
+    code: 'AUTISMDEV',
+    executionEntry: '',
+    apiPackage: '',
+    ageMinMonths: 24,
+    ageMaxMonths: 144,
+  },
   aafa2: {
     name: 'AAFA-2',
     code: 'AAFA2',

@@ -66,6 +66,5 @@ describe('scale pages', () => {
   it('have none for a scale whose page is not built', () => {
     const pages = createScalePages('http://backend.test', rootClients);
     expect(pages.page('aafa2')).toBeNull();
-    expect(pages.page('pep3')).toBeNull();
   });
 });

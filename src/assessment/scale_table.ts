@@ -309,6 +309,7 @@ const SCALE_TABLE = {
     fixedFrame: false,
     defaultTitle: PEP3_DEFAULT_TITLE,
     draftTitle: PEP3_83_DRAFT_TITLE,
+    page: async (baseUrl) => (await import('./pep3/pep3_pages')).bindPep383Page(baseUrl),
   }),
   pep3: template({
     route: '/pep3-assessment',
@@ -319,6 +320,7 @@ const SCALE_TABLE = {
     ageGate: true,
     fixedFrame: false,
     defaultTitle: PEP3_DEFAULT_TITLE,
+    page: async (baseUrl) => (await import('./pep3/pep3_pages')).bindPep3AssessmentPage(baseUrl),
   }),
   shuangxiA: template({
     route: '/shuangxi-a-assessment',

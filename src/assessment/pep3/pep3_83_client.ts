@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../kit/json_readers';
 import { _fetchRecordDetailAt } from './records/pep3_client';
+import { Pep3FormClient } from './records/pep3_form_client';
 import { Pep3RecordPage, type Pep3RecordDetail } from './records/pep3_records';
 import { _postJson, _uri } from './records/pep3_transport';
 
@@ -8,9 +9,10 @@ const PEP3_83 = '/api/v1/assessments/pep3-83';
 /**
  * The PEP-3 (83) page's own client: the form, draft and caregiver paths below "pep3-83", and of the record
  * operations only the student's recent records and a record's detail. Same transport, envelope, error and
- * models as the records and report client; it has no counts, configuration, PDFs or interpretations.
+ * models as the records and report client; its queries never name a scale code, and it has no counts,
+ * configuration, PDFs or interpretations.
  */
-export class ApiPep3AssessmentClient {
+export class ApiPep3AssessmentClient extends Pep3FormClient {
   readonly templateSummaryPath = `${PEP3_83}/form-template/summary`;
   readonly templateItemPath = `${PEP3_83}/form-template/item`;
   readonly draftSavePath = `${PEP3_83}/drafts/save`;
@@ -23,8 +25,11 @@ export class ApiPep3AssessmentClient {
   readonly recordsPagePath = `${PEP3_83}/records/page`;
   readonly recordDetailPath = `${PEP3_83}/records/detail`;
   readonly recordUpdatePath = `${PEP3_83}/records/update`;
+  readonly draftsAssessmentCode = '';
 
-  constructor(readonly baseUrl: string) {}
+  constructor(readonly baseUrl: string) {
+    super();
+  }
 
   /** The student's five latest records up to a date: always page 1, never a scale code. */
   async fetchRecordsPage(

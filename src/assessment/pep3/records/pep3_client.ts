@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../../kit/json_readers';
 import { Pep3ApiException } from './pep3_api_exception';
+import { Pep3FormClient, type Pep3FormPaths } from './pep3_form_client';
 import { Pep3RecordCategoryStats, Pep3RecordDetail, Pep3RecordPage } from './pep3_records';
 import { _getJson, _postJson, _uri } from './pep3_transport';
 import * as pdfs from './report_pdf_downloads';
@@ -28,20 +29,10 @@ import type {
  * scale. The instances differ only in their record paths, so one set of record operations serves every
  * scale against its own endpoints. It is also the PEP-3 scale's own client (form, drafts, caregiver).
  */
-export interface Pep3ClientPaths {
-  templateSummaryPath: string;
-  templateItemPath: string;
-  draftSavePath: string;
-  draftItemSavePath: string;
-  draftDetailPath: string;
-  draftsPagePath: string;
-  draftSubmitPath: string;
-  caregiverInvitePath: string;
-  caregiverPushPath: string;
+export interface Pep3ClientPaths extends Pep3FormPaths {
   recordsPagePath: string;
   recordCategoryStatsPath: string;
   recordDetailPath: string;
-  recordUpdatePath: string;
   recordConfigUpdatePath: string;
   recordReportPdfPath: string;
   interpretationPdfPath: string;
@@ -186,7 +177,7 @@ export async function _fetchRecordDetailAt(
   return Pep3RecordDetail.fromJson(payload);
 }
 
-export class ApiPep3AssessmentClient implements Readonly<Pep3ClientPaths> {
+export class ApiPep3AssessmentClient extends Pep3FormClient implements Readonly<Pep3ClientPaths> {
   readonly templateSummaryPath!: string;
   readonly templateItemPath!: string;
   readonly draftSavePath!: string;
@@ -216,12 +207,15 @@ export class ApiPep3AssessmentClient implements Readonly<Pep3ClientPaths> {
   readonly shuangxiProfilePdfPath!: string;
   readonly shuangxiResultAnalysisPath!: string;
   readonly shuangxiResultAnalysisStreamPath!: string;
+  /** Every instance's form paths are PEP-3's, whose latest-draft query names the scale. */
+  readonly draftsAssessmentCode = 'PEP3';
 
   /** The PEP-3 instance's paths with the given ones in their place. */
   constructor(
     readonly baseUrl: string,
     paths: Partial<Pep3ClientPaths> = {},
   ) {
+    super();
     Object.assign(this, PEP3_PATHS, paths);
     Object.freeze(this);
   }

@@ -83,6 +83,18 @@ export function _getJson(url: string, token: string): Promise<unknown> {
   return _send({ method: 'GET', url, headers: _headers(token) });
 }
 
-export function _postJson(url: string, token: string, body: Record<string, unknown>): Promise<unknown> {
-  return _send({ method: 'POST', url, headers: _headers(token), body: JSON.stringify(body) });
+/** A POST; `keepalive` lets it outlive the page that sends it. */
+export function _postJson(
+  url: string,
+  token: string,
+  body: Record<string, unknown>,
+  { keepalive = false }: { keepalive?: boolean } = {},
+): Promise<unknown> {
+  return _send({
+    method: 'POST',
+    url,
+    headers: _headers(token),
+    body: JSON.stringify(body),
+    ...(keepalive ? { keepalive } : {}),
+  });
 }

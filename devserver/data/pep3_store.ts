@@ -1,0 +1,159 @@
+import type { InstitutionData } from '../data_space';
+import {
+  PEP3_SEED_DRAFTS,
+  pep3ItemCount,
+  pep3ItemNos,
+  sampleScores,
+  type Pep3Form,
+} from '../seed/pep3_forms';
+import { seededStudent } from './students';
+
+/**
+ * The PEP-3 and PEP-3 (83) drafts of an institution: the child, the examiner, the date, a score per item
+ * and each item's training-record values. Submitted drafts stay, marked, and turn into formal records in
+ * the shared records store.
+ */
+type Json = Record<string, unknown>;
+
+export interface Pep3Draft {
+  id: number;
+  form: Pep3Form;
+  studentId: number;
+  studentName: string;
+  birthDate: string;
+  assessmentDate: string;
+  examinerName: string;
+  status: 'draft' | 'submitted';
+  createdTime: string;
+  updatedTime: string;
+  itemScores: Record<string, number>;
+  itemRecordValues: Record<string, Record<string, unknown>>;
+}
+
+export const PEP3_CODES: Record<Pep3Form, string> = { pep3: 'PEP3', 'pep3-83': 'PEP3_83' };
+const NAMES: Record<Pep3Form, string> = {
+  pep3: 'PEP-3 儿童心理教育评核',
+  'pep3-83': 'PEP-3 儿童心理教育评核（83项）',
+};
+
+function seededDrafts(): Pep3Draft[] {
+  return PEP3_SEED_DRAFTS.map((seed) => {
+    const student = seededStudent(seed.studentId);
+    return {
+      id: seed.id,
+      form: seed.form,
+      studentId: seed.studentId,
+      studentName: student?.stuName ?? '',
+      birthDate: (student?.birthDay ?? '').slice(0, 10),
+      assessmentDate: seed.assessmentDate,
+      examinerName: seed.examinerName,
+      status: 'draft',
+      createdTime: seed.createdTime,
+      updatedTime: seed.updatedTime,
+      itemScores: sampleScores(seed.form, seed.scored),
+      itemRecordValues: (seed.scored > 3
+        ? { 3: { note: '能坐在桌前完成，注意力约五分钟' } }
+        : {}) as Pep3Draft['itemRecordValues'],
+    };
+  });
+}
+
+export function pep3DraftsOf(institution: InstitutionData): Pep3Draft[] {
+  return institution.get('pep3-drafts', seededDrafts);
+}
+
+/** The next draft id: far above the seeds and the other scales' ids. */
+export function nextPep3DraftId(institution: InstitutionData): number {
+  return institution.get('pep3-ids', () => ({ next: 98001 })).next++;
+}
+
+export function findPep3Draft(
+  institution: InstitutionData,
+  form: Pep3Form,
+  id: number,
+): Pep3Draft | undefined {
+  return id > 0
+    ? pep3DraftsOf(institution).find((draft) => draft.id === id && draft.form === form)
+    : undefined;
+}
+
+/** The listed items still without a score, in the template's order. */
+function missingItemNos(form: Pep3Form, scores: Record<string, number>): number[] {
+  return pep3ItemNos(form).filter((itemNo) => scores[String(itemNo)] === undefined);
+}
+
+export function answeredCount(scores: Record<string, number>): number {
+  return Object.keys(scores).length;
+}
+
+/** A draft as the latest-draft query lists it. */
+export function pep3DraftSummary(draft: Pep3Draft): Json {
+  const answered = answeredCount(draft.itemScores);
+  return {
+    id: draft.id,
+    studentId: draft.studentId,
+    studentName: draft.studentName,
+    birthDate: draft.birthDate,
+    assessmentDate: draft.assessmentDate,
+    examinerName: draft.examinerName,
+    status: draft.status,
+    answeredItemCount: answered,
+    createdTime: draft.createdTime,
+    updatedTime: draft.updatedTime,
+    progress: {
+      itemCount: pep3ItemCount(draft.form),
+      answeredItemCount: answered,
+      missingItemNos: missingItemNos(draft.form, draft.itemScores),
+    },
+  };
+}
+
+/** The stored answers, as a draft's and a record's "input" reads them. */
+export function pep3InputOf(
+  draft: Pick<
+    Pep3Draft,
+    'studentName' | 'examinerName' | 'birthDate' | 'assessmentDate' | 'itemScores' | 'itemRecordValues'
+  >,
+): Json {
+  return {
+    studentName: draft.studentName,
+    examinerName: draft.examinerName,
+    birthDate: draft.birthDate,
+    assessmentDate: draft.assessmentDate,
+    itemScores: { ...draft.itemScores },
+    itemRecordValues: structuredClone(draft.itemRecordValues),
+  };
+}
+
+export function pep3DraftDetail(draft: Pep3Draft): Json {
+  return { ...pep3DraftSummary(draft), input: pep3InputOf(draft) };
+}
+
+/** The open drafts in the row shape of the scale catalog's drafts list. */
+export function openPep3DraftRows(institution: InstitutionData) {
+  return pep3DraftsOf(institution)
+    .filter((draft) => draft.status === 'draft')
+    .map((draft) => {
+      const answered = answeredCount(draft.itemScores);
+      return {
+        id: draft.id,
+        studentId: draft.studentId,
+        assessmentCode: PEP3_CODES[draft.form],
+        assessmentName: NAMES[draft.form],
+        answeredItemCount: answered,
+        rawScoreCount: answered,
+        itemCount: pep3ItemCount(draft.form),
+        examinerName: draft.examinerName,
+        assessmentDate: draft.assessmentDate,
+        createdTime: draft.createdTime,
+        updatedTime: draft.updatedTime,
+      };
+    });
+}
+
+/** Every draft id this store holds, so a catalog row it replaces is not listed twice. */
+export function pep3DraftIds(institution: InstitutionData): Set<number> {
+  return new Set(pep3DraftsOf(institution).map((draft) => draft.id));
+}
+
+export const pep3FormName = (form: Pep3Form) => NAMES[form];

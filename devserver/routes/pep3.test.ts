@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../app';
+import { issueToken } from '../session_token';
+
+const token = issueToken({
+  userId: 1001,
+  loginType: 'password',
+  username: 'demo',
+  tenantId: 't-chenxing',
+  orgId: 11,
+});
+const A = '/api/v1/assessments';
+
+type App = ReturnType<typeof createDevServer>;
+
+async function call(app: App, method: string, path: string, body?: unknown) {
+  const response = await app.request(`http://127.0.0.1:5173${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+      'x-tallyra-ns': 'unit',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+const draftBody = (extra: Record<string, unknown> = {}) => ({
+  studentId: 104,
+  studentName: '王可乐',
+  examinerName: '',
+  assessmentDate: '2026-12-20',
+  allowMissingItems: true,
+  itemScoreList: [],
+  itemRecordValueList: [],
+  ...extra,
+});
+
+describe('PEP-3 devserver', () => {
+  it('checks the session and serves both templates, the 83 one counting more than it lists', async () => {
+    const app = createDevServer({ testMode: true });
+    expect((await app.request(`${A}/pep3/form-template/summary`)).status).toBe(401);
+    const pep3 = (await call(app, 'GET', `${A}/pep3/form-template/summary`)).body.data;
+    const listed = (json: { itemGroups: { items: unknown[] }[] }) =>
+      json.itemGroups.reduce((sum, group) => sum + group.items.length, 0);
+    expect([pep3.itemCount, listed(pep3)]).toEqual([172, 172]);
+    expect(pep3.itemGroups.some((group: { groupCode: string }) => group.groupCode === '')).toBe(true);
+    const pep383 = (await call(app, 'GET', `${A}/pep3-83/form-template/summary`)).body.data;
+    expect([pep383.itemCount, listed(pep383)]).toEqual([83, 80]);
+    expect((await call(app, 'GET', `${A}/pep3/form-template/item?itemNo=999`)).status).toBe(404);
+  });
+
+  it('creates a draft, saves items into it and lists it as the child latest', async () => {
+    const app = createDevServer({ testMode: true });
+    const created = (await call(app, 'POST', `${A}/pep3/drafts/save`, draftBody())).body.data;
+    expect(created.id).toBeGreaterThan(0);
+    expect(created.examinerName).not.toBe('');
+    const saved = await call(app, 'POST', `${A}/pep3/drafts/item/save`, {
+      draftId: created.id,
+      itemNo: 5,
+      score: 2,
+      recordValues: { note: '示例' },
+    });
+    expect(saved.body.data.input.itemScores).toEqual({ 5: 2 });
+    expect(saved.body.data.progress.missingItemNos[0]).toBe(1);
+    const refused = await call(app, 'POST', `${A}/pep3/drafts/item/save`, {
+      draftId: created.id,
+      itemNo: 5,
+      score: 3,
+      recordValues: {},
+    });
+    expect(refused.status).toBe(400);
+    const latest = await call(app, 'POST', `${A}/pep3/drafts/page`, {
+      pageRequestModel: { pageIndex: 1, pageSize: 1 },
+      queryModel: { assessmentCode: 'PEP3', studentId: 104, latestOnly: true },
+      latestOnly: true,
+    });
+    expect(latest.body.data.items.map((item: { id: number }) => item.id)).toEqual([created.id]);
+    // A draft with unscored items is not submitted.
+    const submit = await call(app, 'POST', `${A}/pep3/drafts/submit`, { id: created.id });
+    expect(submit.status).toBe(400);
+  });
+
+  it('submits a complete draft as a record and refuses to rewrite a record with an IEP plan', async () => {
+    const app = createDevServer({ testMode: true });
+    const scores = Array.from({ length: 80 }, (_, index) => ({ itemNo: index + 1, score: 1 }));
+    const draft = (await call(app, 'POST', `${A}/pep3-83/drafts/save`, draftBody({ itemScoreList: scores })))
+      .body.data;
+    const submitted = await call(app, 'POST', `${A}/pep3-83/drafts/submit`, { id: draft.id });
+    expect(submitted.status).toBe(200);
+    const records = await call(app, 'POST', `${A}/pep3-83/records/page`, {
+      pageRequestModel: { pageIndex: 1, pageSize: 5 },
+      queryModel: { studentId: 104 },
+    });
+    expect(records.body.data.items[0].id).toBe(submitted.body.data.recordId);
+    const locked = await call(app, 'POST', `${A}/pep3/records/update`, draftBody({ id: 7301 }));
+    expect([locked.status, locked.body.message]).toEqual([409, '该测评已生成IEP，请使用复用测评创建新记录']);
+  });
+});

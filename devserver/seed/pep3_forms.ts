@@ -1,0 +1,250 @@
+/**
+ * The PEP-3 and PEP-3 (83) form templates of the local devserver: sample booklet pages and items of our
+ * own, with neutral task texts made up for testing (no published instrument's content). They cover what
+ * the page has to show: a page without a code, a page titled by its name, titles with item-number
+ * prefixes and runs of blanks, a blank title with a test task, items with and without their own score
+ * options, without a standard, every training-record field type, and (PEP-3 (83)) a template whose
+ * count exceeds the items it lists.
+ */
+type Json = Record<string, unknown>;
+
+export type Pep3Form = 'pep3' | 'pep3-83';
+
+const DOMAINS: [string, string][] = [
+  ['OBS', '观察与配对'],
+  ['EXP', '沟通表达'],
+  ['LIS', '听懂指令'],
+  ['HND', '小手操作'],
+  ['BDY', '身体活动'],
+  ['IMI', '模仿'],
+  ['EMO', '情绪表现'],
+  ['SOC', '与人互动'],
+  ['PLY', '游戏与兴趣'],
+  ['DLY', '日常习惯'],
+];
+
+const TASKS = [
+  '把积木放进杯子',
+  '指出红色的卡片',
+  '模仿拍手两下',
+  '搭起三块积木',
+  '按颜色分开珠子',
+  '听到名字后抬头',
+  '翻看图画书',
+  '沿着直线走五步',
+  '用蜡笔画一个圆',
+  '把拼图放回原位',
+  '说出杯子的用途',
+  '把球滚给老师',
+  '按指令拿起勺子',
+  '串起两颗大珠子',
+  '找出藏起的玩具',
+  '双脚原地跳一下',
+  '模仿摆出手势',
+  '轮流推小车',
+  '把鞋子配成一双',
+  '说出两样水果',
+  '把纸对折一次',
+  '看着镜子做表情',
+  '把积木排成一排',
+  '听儿歌拍节奏',
+];
+
+const DEFAULT_OPTIONS = [
+  { value: 2, label: '通过', description: '独立完成全部要求' },
+  { value: 1, label: '部分通过', description: '在提示下完成部分要求' },
+  { value: 0, label: '未通过', description: '未能完成或不愿尝试' },
+];
+
+const OWN_OPTIONS = [
+  { value: 2, label: '熟练', description: '多次尝试都能稳定完成' },
+  { value: 1, label: '萌芽', description: '偶尔完成或需要示范' },
+  { value: 0, label: '未出现', description: '' },
+];
+
+/** The sample training-record fields: one of each kind on the first items, a note on every third. */
+function recordFieldsOf(itemNo: number): Json[] {
+  switch (itemNo) {
+    case 1:
+      return [
+        {
+          key: 'cooperation',
+          label: '配合程度',
+          fieldType: 'radio',
+          options: [
+            { value: 'high', label: '主动配合' },
+            { value: 'mid', label: '提醒后配合' },
+            { value: 'low', label: '不配合' },
+          ],
+        },
+      ];
+    case 2:
+      return [
+        {
+          key: 'prompts',
+          label: '使用的提示',
+          fieldType: 'checkbox_group',
+          options: [
+            { value: 'verbal', label: '口头提示' },
+            { value: 'gesture', label: '手势提示' },
+            { value: 'model', label: '示范' },
+            { value: 'physical', label: '肢体辅助' },
+          ],
+        },
+      ];
+    case 3:
+      return [{ key: 'note', label: '观察记录', fieldType: 'textarea', placeholder: '记录孩子的表现' }];
+    case 4:
+      return [{ key: 'count', label: '完成次数', fieldType: 'number', placeholder: '0-10' }];
+    case 6:
+      return [
+        { key: 'remark', label: '备注', fieldType: 'text' },
+        { key: 'extra', label: '', fieldType: '', placeholder: '' },
+      ];
+    default:
+      return itemNo % 3 === 0 ? [{ key: 'note', label: '观察记录', fieldType: 'textarea' }] : [];
+  }
+}
+
+function itemTitleOf(itemNo: number): { itemTitle: string; testItem: string } {
+  const task = TASKS[(itemNo - 1) % TASKS.length];
+  if (itemNo === 8) return { itemTitle: '', testItem: `  ${itemNo}.  ${task}` };
+  if (itemNo === 9) return { itemTitle: `${itemNo}.`, testItem: '' };
+  if (itemNo % 7 === 0) return { itemTitle: `（${itemNo}）、 ${task}  （示例）`, testItem: task };
+  return { itemTitle: `${itemNo}.   ${task}`, testItem: task };
+}
+
+function domainOf(itemNo: number): [string, string] {
+  return DOMAINS[Math.floor((itemNo - 1) / 4) % DOMAINS.length];
+}
+
+/** An item's full content as the item endpoint gives it. */
+export function pep3ItemJson(itemNo: number): Json {
+  const [domainCode, domainName] = domainOf(itemNo);
+  const task = TASKS[(itemNo - 1) % TASKS.length];
+  return {
+    itemNo,
+    ...itemTitleOf(itemNo),
+    domainCode,
+    domainName,
+    materials: `示例材料：与“${task}”相关的玩具或卡片，\n准备 2 至 3 件。`,
+    method: `示例操作：先示范一次，再请孩子独立尝试“${task}”，   最多尝试三次。`,
+    guidance: `示例指导语：“我们来玩一个小游戏，请你${task}。”`,
+    standard: itemNo % 4 === 0 ? '' : `示例评分：独立完成记 2 分，提示后完成记 1 分，未完成记 0 分。`,
+    scoreOptions: itemNo % 10 === 0 ? OWN_OPTIONS : [],
+    recordFields: recordFieldsOf(itemNo),
+  };
+}
+
+interface FormShape {
+  itemCount: number;
+  listed: number;
+  perPage: number;
+  codePrefix: string;
+  /** The booklet page whose code is blank (its key is then its page number). */
+  blankCodePage: number;
+  /** The last page carries a name instead of its item range. */
+  namedLastPage: string;
+}
+
+const SHAPES: Record<Pep3Form, FormShape> = {
+  pep3: {
+    itemCount: 172,
+    listed: 172,
+    perPage: 7,
+    codePrefix: 'P',
+    blankCodePage: 5,
+    namedLastPage: '补充观察页',
+  },
+  'pep3-83': {
+    itemCount: 83,
+    listed: 80,
+    perPage: 8,
+    codePrefix: 'Q',
+    blankCodePage: 3,
+    namedLastPage: '',
+  },
+};
+
+/** The listed item numbers of a form, in order. */
+export function pep3ItemNos(form: Pep3Form): number[] {
+  return Array.from({ length: SHAPES[form].listed }, (_, index) => index + 1);
+}
+
+export function pep3ItemCount(form: Pep3Form): number {
+  return SHAPES[form].itemCount;
+}
+
+/** The template summary: pages with their items' titles, the count and the default options. */
+export function pep3TemplateJson(form: Pep3Form): Json {
+  const shape = SHAPES[form];
+  const itemNos = pep3ItemNos(form);
+  const pages = Math.ceil(itemNos.length / shape.perPage);
+  const itemGroups = Array.from({ length: pages }, (_, index) => {
+    const page = index + 1;
+    const items = itemNos.slice(index * shape.perPage, page * shape.perPage);
+    const named = page === pages && shape.namedLastPage !== '';
+    return {
+      groupCode: page === shape.blankCodePage ? '' : `${shape.codePrefix}${String(page).padStart(2, '0')}`,
+      title: named ? shape.namedLastPage : `第${page}页`,
+      bookletPageNo: page,
+      startItemNo: named ? 0 : items[0],
+      endItemNo: named ? 0 : items[items.length - 1],
+      items: items.map((itemNo) => {
+        const { itemTitle, testItem, domainCode, domainName } = pep3ItemJson(itemNo);
+        return { itemNo, itemTitle, testItem, domainCode, domainName };
+      }),
+    };
+  });
+  return { itemCount: shape.itemCount, scoreOptions: DEFAULT_OPTIONS, itemGroups };
+}
+
+/** A sample score for an item: a spread of 2, 1 and 0. */
+export function sampleScore(itemNo: number, seed = 0): number {
+  return [2, 1, 2, 0, 1][(itemNo + seed) % 5];
+}
+
+/** Sample scores for the first `count` listed items of a form. */
+export function sampleScores(form: Pep3Form, count: number, seed = 0): Record<string, number> {
+  return Object.fromEntries(
+    pep3ItemNos(form)
+      .slice(0, count)
+      .map((itemNo) => [String(itemNo), sampleScore(itemNo, seed)]),
+  );
+}
+
+/** The seeded drafts: whose, how far, and when they were last changed. */
+export const PEP3_SEED_DRAFTS: {
+  id: number;
+  form: Pep3Form;
+  studentId: number;
+  assessmentDate: string;
+  examinerName: string;
+  scored: number;
+  createdTime: string;
+  updatedTime: string;
+}[] = [
+  // The catalog's PEP-3 draft of 周安然: 120 of 172 items.
+  {
+    id: 5002,
+    form: 'pep3',
+    studentId: 102,
+    assessmentDate: '2026-12-10',
+    examinerName: '示例老师',
+    scored: 120,
+    createdTime: '2026-12-10 10:00:00',
+    updatedTime: '2026-12-19 11:05:00',
+  },
+];
+
+/**
+ * The answers of the seeded formal PEP-3 records, by record id: 7222 complete (it can be corrected and
+ * resubmitted), 7301 (closed to correction by its IEP plan) and 7231 partly, as earlier records whose
+ * scores show beside a new assessment of the same child.
+ */
+export const PEP3_SEED_RECORD_ANSWERS: Record<number, { form: Pep3Form; scored: number; seed: number }> = {
+  7222: { form: 'pep3', scored: 172, seed: 1 },
+  7301: { form: 'pep3', scored: 60, seed: 2 },
+  7231: { form: 'pep3', scored: 40, seed: 3 },
+  7221: { form: 'pep3-83', scored: 80, seed: 1 },
+};

@@ -1,0 +1,134 @@
+import type { CurrentSessionSource } from '../../../session/launch_args';
+import type { Pep3AssessmentItem, Pep3DraftDetail } from '../records/pep3_form_models';
+import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
+import { createPep3PageStore, type Pep3PageState, type Pep3PageStore } from './pep3_page_store';
+
+export type Pep3NoticeTone = 'info' | 'success' | 'error';
+
+export interface Pep3ResumeDialogRequest {
+  message: string;
+  rows: { label: string; value: string }[];
+  /** Runs after the dialog has closed. */
+  onRestart: () => void;
+  /** True closes the dialog; false keeps it open for another try. */
+  onContinue: () => Promise<boolean>;
+}
+
+/** How the sidebar brings an element into view; the screen binds it to the list, tests pass a fake. */
+export interface Pep3SidebarScroller {
+  /** Scrolls the active item's entry to `alignment` of the visible height; false when it is not shown. */
+  revealActiveItem(alignment: number, animate: boolean): boolean;
+  /** Scrolls a page group's header to `alignment` of the visible height. */
+  revealGroup(groupKey: string, alignment: number): boolean;
+  /** Puts the question panel back at its top. */
+  resetQuestionScroll(): void;
+}
+
+/** The screen and platform services the operations use; tests pass fakes. */
+export interface Pep3Deps {
+  readToken: () => Promise<string>;
+  homeClient: CurrentSessionSource;
+  notify: (text: string, tone: Pep3NoticeTone) => void;
+  /** Shows the resume dialog; resolves once it has closed. */
+  showResumeDialog: (request: Pep3ResumeDialogRequest) => Promise<void>;
+  onExit: () => void;
+  nextFrame: () => Promise<void>;
+  /** Waits the given time (timers in the browser, fake timers in tests). */
+  wait: (ms: number) => Promise<void>;
+  now: () => Date;
+  /** Takes the input focus from the field that holds it. */
+  blurFocus: () => void;
+}
+
+/** The single-item saves of one item: one request at a time, always with the item's newest state. */
+export interface Pep3ItemSaveLane {
+  /** The chain of this item's sends; settles when no send of it is left. */
+  running: Promise<void> | null;
+  /** A change arrived while a send ran: send again once it ends. */
+  again: boolean;
+  /** Raised by every change of the item. */
+  revision: number;
+  /** The revision the server is known to hold. */
+  confirmed: number;
+  retryTimer: ReturnType<typeof setTimeout> | null;
+  /** Failed sends in a row, for the retry's pause. */
+  failures: number;
+}
+
+/** Timers, requests in flight and locks of one open page, kept beside its store. */
+export interface Pep3Runtime {
+  loadStarted: boolean;
+  itemRequests: Map<number, Promise<Pep3AssessmentItem>>;
+  itemLanes: Map<number, Pep3ItemSaveLane>;
+  /** The whole-draft save that creates the page's draft; every other save waits for it. */
+  draftCreation: Promise<Pep3DraftDetail | null> | null;
+  detectedDraftDetailId: number;
+  detectedDraftDetailLoad: Promise<Pep3DraftDetail> | null;
+  detectedDraftDialogShown: boolean;
+  scroller: Pep3SidebarScroller | null;
+  /** The session token last read, for the requests sent as the page is hidden. */
+  lastToken: string;
+}
+
+/** One open PEP-3 page (either route): store, runtime, the route's client, the launch and the services. */
+export interface Pep3Page {
+  store: Pep3PageStore;
+  runtime: Pep3Runtime;
+  client: Pep3PageClient;
+  args: Pep3LaunchFields;
+  deps: Pep3Deps;
+}
+
+export function createPep3Page(client: Pep3PageClient, args: Pep3LaunchFields, deps: Pep3Deps): Pep3Page {
+  return {
+    store: createPep3PageStore(args, deps.now()),
+    runtime: {
+      loadStarted: false,
+      itemRequests: new Map(),
+      itemLanes: new Map(),
+      draftCreation: null,
+      detectedDraftDetailId: 0,
+      detectedDraftDetailLoad: null,
+      detectedDraftDialogShown: false,
+      scroller: null,
+      lastToken: '',
+    },
+    client,
+    args,
+    deps,
+  };
+}
+
+export function isDisposed(page: Pep3Page): boolean {
+  return page.store.getState().disposed;
+}
+
+export function setState(page: Pep3Page, change: Partial<Pep3PageState>): void {
+  if (!isDisposed(page)) page.store.setState(change);
+}
+
+/** A formal record is being corrected: nothing is saved until it is resubmitted. */
+export function isEditing(page: Pep3Page): boolean {
+  return page.args.recordId >= 1;
+}
+
+/** A top notice, only while the page is shown and the text is not blank. */
+export function showMessage(page: Pep3Page, text: string, tone: Pep3NoticeTone = 'info'): void {
+  if (isDisposed(page) || text.trim() === '') return;
+  page.deps.notify(text.trim(), tone);
+}
+
+/** The launch's child, else the held draft's. */
+export function studentIdOf(page: Pep3Page, state: Pep3PageState = page.store.getState()): number {
+  if (page.args.studentId > 0) return page.args.studentId;
+  return state.draft?.studentId ?? 0;
+}
+
+/** The page goes away: retry timers stop; replies still on their way find it closed. */
+export function disposePep3Page(page: Pep3Page): void {
+  for (const lane of page.runtime.itemLanes.values()) {
+    if (lane.retryTimer !== null) clearTimeout(lane.retryTimer);
+    lane.retryTimer = null;
+  }
+  page.store.setState({ disposed: true });
+}

@@ -1,0 +1,169 @@
+import { Pep3DraftInput } from '../records/pep3_draft_input';
+import {
+  Pep3AssessmentItem,
+  Pep3DraftDetail,
+  Pep3DraftPage,
+  Pep3ItemGroupSummary,
+  Pep3ItemSummary,
+  Pep3ScoreOption,
+  Pep3TemplateSummary,
+} from '../records/pep3_form_models';
+import type { Pep3DraftItemSave, Pep3SendOptions } from '../records/pep3_form_client';
+import { Pep3RecordDetail, Pep3RecordPage } from '../records/pep3_records';
+import {
+  createPep3Page,
+  type Pep3Deps,
+  type Pep3NoticeTone,
+  type Pep3Page,
+  type Pep3ResumeDialogRequest,
+} from './pep3_page';
+import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
+
+/** Test doubles of the PEP-3 page: a scripted client and recorded services. */
+
+export const OPTIONS = [
+  new Pep3ScoreOption(2, '通过'),
+  new Pep3ScoreOption(1, '部分通过'),
+  new Pep3ScoreOption(0, '未通过'),
+];
+
+/** A template of pages of `perPage` items numbered from 1; `itemCount` may count more than it lists. */
+export function sampleTemplate(listed = 6, perPage = 3, itemCount = listed): Pep3TemplateSummary {
+  const groups = Array.from({ length: Math.ceil(listed / perPage) }, (_, index) => {
+    const items = Array.from({ length: Math.min(perPage, listed - index * perPage) }, (_, offset) => {
+      const itemNo = index * perPage + offset + 1;
+      return new Pep3ItemSummary({ itemNo, itemTitle: `${itemNo}. 示例任务${itemNo}` });
+    });
+    return new Pep3ItemGroupSummary({ groupCode: `G${index + 1}`, bookletPageNo: index + 1, items });
+  });
+  return new Pep3TemplateSummary(itemCount, OPTIONS, groups);
+}
+
+export const draftOf = (id: number, fields: Partial<Pep3DraftDetail> = {}) =>
+  new Pep3DraftDetail({ id, studentId: 101, ...fields }, fields.input ?? Pep3DraftInput.empty);
+
+/** Every call the page makes, answered by a function a test may replace. */
+export class ScriptedPep3Client implements Pep3PageClient {
+  readonly calls: string[] = [];
+  readonly draftSaves: Record<string, unknown>[] = [];
+  readonly itemSaves: (Pep3DraftItemSave & { keepalive: boolean })[] = [];
+  readonly submissions: number[] = [];
+  readonly recordUpdates: Record<string, unknown>[] = [];
+  template = sampleTemplate();
+  item: (itemNo: number) => Promise<Pep3AssessmentItem> = async (itemNo) =>
+    new Pep3AssessmentItem({ itemNo, materials: `材料${itemNo}` });
+  draftSaveReply: (payload: Record<string, unknown>) => Promise<Pep3DraftDetail> = async (payload) =>
+    draftOf(Number(payload.id ?? 900));
+  itemSaveReply: (save: Pep3DraftItemSave) => Promise<Pep3DraftDetail> = async (save) =>
+    draftOf(save.draftId);
+  submitReply: () => Promise<void> = async () => undefined;
+  latest: () => Promise<Pep3DraftPage> = async () => Pep3DraftPage.empty;
+  drafts = new Map<number, () => Promise<Pep3DraftDetail>>();
+  records = new Map<number, () => Promise<Pep3RecordDetail>>();
+  recent: () => Promise<Pep3RecordPage> = async () => Pep3RecordPage.empty;
+
+  async fetchTemplateSummary() {
+    this.calls.push('template');
+    return this.template;
+  }
+  fetchTemplateItem(_token: string, itemNo: number) {
+    this.calls.push(`item ${itemNo}`);
+    return this.item(itemNo);
+  }
+  saveDraft(_token: string, payload: Record<string, unknown>) {
+    this.calls.push('draft save');
+    this.draftSaves.push(payload);
+    return this.draftSaveReply(payload);
+  }
+  saveDraftItem(_token: string, save: Pep3DraftItemSave, options: Pep3SendOptions = {}) {
+    this.calls.push(`item save ${save.itemNo}`);
+    this.itemSaves.push({ ...save, keepalive: options.keepalive ?? false });
+    return this.itemSaveReply(save);
+  }
+  fetchDraftDetail(_token: string, id: number) {
+    this.calls.push(`draft ${id}`);
+    return (this.drafts.get(id) ?? (async () => draftOf(id)))();
+  }
+  fetchDraftsPage() {
+    this.calls.push('latest');
+    return this.latest();
+  }
+  async submitDraft(_token: string, id: number) {
+    this.calls.push(`submit ${id}`);
+    this.submissions.push(id);
+    return this.submitReply();
+  }
+  async updateRecord(_token: string, payload: Record<string, unknown>) {
+    this.calls.push('update');
+    this.recordUpdates.push(payload);
+    return new Pep3RecordDetail();
+  }
+  fetchRecordDetail(_token: string, id: number) {
+    this.calls.push(`record ${id}`);
+    return (this.records.get(id) ?? (async () => new Pep3RecordDetail()))();
+  }
+  fetchRecentRecords() {
+    this.calls.push('recent');
+    return this.recent();
+  }
+}
+
+export interface FakeServices {
+  deps: Pep3Deps;
+  notices: [string, Pep3NoticeTone][];
+  dialogs: Pep3ResumeDialogRequest[];
+  exits: number;
+  token: string;
+}
+
+export function fakeServices(now = new Date(2026, 11, 21, 9, 5)): FakeServices {
+  const services: FakeServices = {
+    notices: [],
+    dialogs: [],
+    exits: 0,
+    token: 'tok',
+    deps: {
+      readToken: async () => services.token,
+      homeClient: {
+        fetchCurrentSession: async () => ({ nickName: ' 示例老师 ', username: 'demo', mobile: '138' }),
+      },
+      notify: (text, tone) => void services.notices.push([text, tone]),
+      showResumeDialog: async (request) => void services.dialogs.push(request),
+      onExit: () => void (services.exits += 1),
+      nextFrame: async () => undefined,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      now: () => now,
+      blurFocus: () => undefined,
+    },
+  };
+  return services;
+}
+
+export const NEW_LAUNCH: Pep3LaunchFields = {
+  draftId: 0,
+  recordId: 0,
+  reuseRecordId: 0,
+  studentId: 101,
+  studentName: '林小满',
+  ageText: '',
+  birthDate: '2020-05-12',
+  assessmentDate: '2026-12-21',
+  examinerName: '',
+  scaleTitle: 'PEP-3',
+};
+
+/** A page over the scripted client, its template loaded and the given item current, no draft yet. */
+export function readyPage(
+  client = new ScriptedPep3Client(),
+  args: Partial<Pep3LaunchFields> = {},
+  services = fakeServices(),
+): { page: Pep3Page; client: ScriptedPep3Client; services: FakeServices } {
+  const page = createPep3Page(client, { ...NEW_LAUNCH, ...args }, services.deps);
+  page.store.setState({
+    template: client.template,
+    loading: false,
+    currentItemNo: client.template.allItems[0]?.itemNo ?? 0,
+    expandedGroupKey: 'G1',
+  });
+  return { page, client, services };
+}

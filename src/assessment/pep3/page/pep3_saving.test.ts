@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, settle } from '../../../kit/testing/deferred';
+import type { Pep3DraftDetail } from '../records/pep3_form_models';
+import { ScriptedPep3Client, draftOf, readyPage, sampleTemplate } from './pep3_page_fakes';
+import { flushUnsentItems, saveDraft, setRecordValueForItem, setScore, unsentItemNos } from './pep3_saving';
+import { submitPep3Assessment } from './pep3_submission';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const scoresSent = (client: ScriptedPep3Client) => client.itemSaves.map((save) => [save.itemNo, save.score]);
+
+describe('scoring and item saves', () => {
+  it('saves the score, shows the saved time and moves on 180 ms later; with auto-next off it stays', async () => {
+    const { page, client } = readyPage();
+    page.store.setState({ draft: draftOf(7) });
+    const scoring = setScore(page, 2);
+    await settle();
+    expect(page.store.getState()).toMatchObject({ saveStatus: '已保存 09:05', currentItemNo: 1 });
+    expect(page.store.getState().savedItemNos.has(1)).toBe(true);
+    await vi.advanceTimersByTimeAsync(180);
+    await scoring;
+    expect(page.store.getState().currentItemNo).toBe(2);
+    page.store.setState({ autoAdvance: false });
+    await setScore(page, 0);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(page.store.getState().currentItemNo).toBe(2);
+    expect(scoresSent(client)).toEqual([
+      [1, 2],
+      [2, 0],
+    ]);
+  });
+
+  it('sends one item’s saves one at a time, the changes made meanwhile in one later send', async () => {
+    const { page, client } = readyPage();
+    page.store.setState({ draft: draftOf(7), autoAdvance: false });
+    const first = deferred<Pep3DraftDetail>();
+    client.itemSaveReply = async (save) =>
+      client.itemSaves.length === 1 ? first.promise : draftOf(save.draftId);
+    void setScore(page, 1);
+    await settle();
+    void setScore(page, 0);
+    setRecordValueForItem(page, 1, 'note', '示例');
+    void setScore(page, 2);
+    await settle();
+    expect(client.itemSaves).toHaveLength(1);
+    first.resolve(draftOf(7));
+    await settle();
+    expect(client.itemSaves.map((save) => [save.score, save.recordValues])).toEqual([
+      [1, {}],
+      [2, { note: '示例' }],
+    ]);
+    expect(unsentItemNos(page)).toEqual([]);
+  });
+
+  it('creates exactly one draft when two items are scored before the creation answers', async () => {
+    const { page, client } = readyPage();
+    const creation = deferred<Pep3DraftDetail>();
+    client.draftSaveReply = () => creation.promise;
+    void setScore(page, 2);
+    await vi.advanceTimersByTimeAsync(180);
+    void setScore(page, 1);
+    await settle();
+    expect(client.draftSaves).toHaveLength(1);
+    creation.resolve(draftOf(31));
+    await settle();
+    expect(client.draftSaves).toHaveLength(1);
+    expect(client.itemSaves.map((save) => [save.draftId, save.itemNo]).sort()).toEqual([
+      [31, 1],
+      [31, 2],
+    ]);
+  });
+
+  it('marks a failed save "保存失败", tries it again later, and stops trying once it is through', async () => {
+    const { page, client, services } = readyPage();
+    page.store.setState({ draft: draftOf(7), autoAdvance: false });
+    let failures = 2;
+    client.itemSaveReply = async (save) => {
+      if (failures-- > 0) throw new Error('');
+      return draftOf(save.draftId);
+    };
+    void setScore(page, 2);
+    await settle();
+    expect(page.store.getState().saveStatus).toBe('保存失败');
+    expect(page.store.getState().savingItemNos.size).toBe(0);
+    expect(services.notices[0]).toEqual(['第1题自动保存失败，请稍后重试', 'info']);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(client.itemSaves).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(client.itemSaves).toHaveLength(3);
+    expect(page.store.getState().saveStatus).toBe('已保存 09:05');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(client.itemSaves).toHaveLength(3);
+  });
+
+  it('keeps an item whose draft could not be created, and saves it once the creation goes through', async () => {
+    const { page, client } = readyPage();
+    page.store.setState({ autoAdvance: false });
+    let failures = 1;
+    client.draftSaveReply = async () => {
+      if (failures-- > 0) throw new Error('');
+      return draftOf(31);
+    };
+    void setScore(page, 2);
+    await settle();
+    expect(page.store.getState().saveStatus).toBe('保存失败');
+    expect(client.itemSaves).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(client.draftSaves).toHaveLength(2);
+    expect(scoresSent(client)).toEqual([[1, 2]]);
+    expect(client.itemSaves[0].draftId).toBe(31);
+  });
+
+  it('sends what is unsent with keepalive as the page is hidden', async () => {
+    const { page, client } = readyPage();
+    page.store.setState({ draft: draftOf(7), autoAdvance: false });
+    client.itemSaveReply = async () => {
+      throw new Error('离线');
+    };
+    void setScore(page, 1);
+    await settle();
+    client.itemSaveReply = async (save) => draftOf(save.draftId);
+    flushUnsentItems(page);
+    await settle();
+    expect(client.itemSaves.at(-1)).toMatchObject({ itemNo: 1, score: 1, keepalive: true });
+    expect(unsentItemNos(page)).toEqual([]);
+  });
+
+  it('changes nothing on the server while a record is corrected', async () => {
+    const { page, client } = readyPage(undefined, { recordId: 7222 });
+    void setScore(page, 2);
+    await settle();
+    expect(page.store.getState()).toMatchObject({ saveStatus: '已修改，重新提交后生效' });
+    expect(page.store.getState().savedItemNos.has(1)).toBe(true);
+    expect(await saveDraft(page, { silent: true })).toBeNull();
+    expect(client.calls).toEqual([]);
+  });
+
+  it('refuses a draft save without a child, and shows why', async () => {
+    const { page, client, services } = readyPage(undefined, { studentId: 0, studentName: '' });
+    expect(await saveDraft(page)).toBeNull();
+    expect(services.notices).toEqual([['缺少学员信息，无法保存草稿', 'info']]);
+    expect(client.calls).toEqual([]);
+  });
+});
+
+describe('submission', () => {
+  const allScored = (listed: number) => new Map(Array.from({ length: listed }, (_, i) => [i + 1, 2]));
+
+  it('names the unscored count and shows the first one; nothing is sent', async () => {
+    const { page, client, services } = readyPage();
+    page.store.setState({ scores: new Map([1, 2, 4, 5, 6].map((n) => [n, 1])) });
+    await submitPep3Assessment(page);
+    expect(services.notices).toEqual([['还有 1 道题未评分，请补全后再提交', 'info']]);
+    expect(page.store.getState().currentItemNo).toBe(3);
+    expect(client.calls.filter((call) => !call.startsWith('item'))).toEqual([]);
+  });
+
+  it('submits a template counting more than it lists once every listed item is scored', async () => {
+    const client = new ScriptedPep3Client();
+    client.template = sampleTemplate(6, 3, 9);
+    const { page, services } = readyPage(client);
+    page.store.setState({ scores: allScored(6), draft: draftOf(7) });
+    const submitting = submitPep3Assessment(page);
+    await settle();
+    expect(client.submissions).toEqual([7]);
+    expect(services.notices).toEqual([['已提交正式测评记录', 'success']]);
+    await vi.advanceTimersByTimeAsync(650);
+    await submitting;
+    expect(services.exits).toBe(1);
+  });
+
+  it('waits for item saves in flight, and submits nothing when the final save fails', async () => {
+    const { page, client, services } = readyPage();
+    page.store.setState({ scores: allScored(5), draft: draftOf(7), autoAdvance: false, currentItemNo: 6 });
+    const itemSave = deferred<Pep3DraftDetail>();
+    client.itemSaveReply = () => itemSave.promise;
+    void setScore(page, 1);
+    await settle();
+    const submitting = submitPep3Assessment(page);
+    await settle();
+    expect(client.draftSaves).toHaveLength(0);
+    client.draftSaveReply = async () => {
+      throw new Error('');
+    };
+    itemSave.resolve(draftOf(7));
+    await submitting;
+    expect(client.draftSaves).toHaveLength(1);
+    expect(client.submissions).toEqual([]);
+    expect(services.notices.at(-1)).toEqual(['保存草稿失败，请稍后重试', 'info']);
+    expect(page.store.getState().submitting).toBe(false);
+    expect(services.exits).toBe(0);
+  });
+
+  it('rewrites a corrected record under its own id, and a second tap while it runs sends nothing', async () => {
+    const { page, client, services } = readyPage(undefined, { recordId: 7222 });
+    page.store.setState({ scores: allScored(6) });
+    const first = submitPep3Assessment(page);
+    void submitPep3Assessment(page);
+    await settle();
+    expect(client.recordUpdates.map((payload) => payload.id)).toEqual([7222]);
+    expect(services.notices).toEqual([['已重新提交，并生成新的评估报告', 'success']]);
+    await vi.advanceTimersByTimeAsync(650);
+    await first;
+    expect(services.exits).toBe(1);
+  });
+});
