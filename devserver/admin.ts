@@ -9,6 +9,7 @@ import { registerReportsAdmin } from './routes/reports';
 import { registerIepAdmin } from './routes/iep';
 import { registerVersionAdmin } from './routes/version';
 import { registerAiReportsAdmin } from './routes/ai_reports';
+import { registerRenewalAdmin } from './routes/renewal';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -82,6 +83,7 @@ export function registerAdmin(app: DevApp) {
   registerReportsAdmin(app);
   registerIepAdmin(app);
   registerAiReportsAdmin(app);
+  registerRenewalAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

@@ -21,7 +21,7 @@ const cards = (page: Page) => page.locator('[data-testid^="registration-course-c
 /** Opens the picker (from the empty view or below the cards), ticks the courses in order and confirms. */
 async function chooseCourses(page: Page, ids: number[]) {
   const empty = (await cards(page).count()) === 0;
-  await page.getByTestId(empty ? 'registration-add-courses' : 'registration-add-more-courses').click();
+  await page.getByTestId(empty ? 'registration-add-courses' : 'registration_select_courses').click();
   await expect(picker(page)).toBeVisible();
   for (const id of ids) await page.getByTestId(`registration-course-option-${id}`).click();
   await page.getByTestId('registration-course-confirm').click();
@@ -86,7 +86,7 @@ test.describe('registration: choosing courses and editing their lines', () => {
     await openFor(page, signIn, 1001);
     await chooseCourses(page, [301, 303, 305]);
     expect(await cardIds(page)).toEqual(['301', '303', '305']);
-    await page.getByTestId('registration-add-more-courses').click();
+    await page.getByTestId('registration_select_courses').click();
     await page.getByTestId('registration-course-option-301').click();
     await page.getByTestId('registration-course-option-301').click();
     await page.getByTestId('registration-course-confirm').click();
@@ -226,4 +226,63 @@ test('a line whose quote was rejected: covered and red until "重新选择商品
   await expect(page.getByTestId('registration-course-picker')).toBeVisible();
   await expect(page.getByTestId('registration-course-option-3')).toBeVisible();
   expect(await page.evaluate(() => window.__registrationHarness?.courseLoads)).toBe(1);
+});
+
+test.describe('registration: saving the lines and the order settings', () => {
+  test('"保存" checks the quotes: saved lines lock until "编辑内容"; a changed quote marks its card', async ({
+    page,
+    signIn,
+    devserver,
+    request,
+  }) => {
+    await openFor(page, signIn, 1001);
+    await chooseCourses(page, [301, 303]);
+    await page.getByTestId('registration_save_courses').click();
+    await expect(page.getByTestId('registration-renewal-message')).toContainText('办理内容保存成功');
+    await expect(page.getByTestId('registration-course-card-301').locator('[inert]')).toHaveCount(1);
+    await expect(page.getByTestId('registration_select_courses')).toHaveCount(0);
+    await page.getByTestId('registration_edit_courses').click();
+    await expect(page.getByTestId('registration-course-card-301').locator('[inert]')).toHaveCount(0);
+
+    const { orgId } = await devserver.session();
+    const changed = await request.post('/__admin/renewal/quote-price', {
+      headers: { 'x-tallyra-ns': devserver.namespace },
+      data: { quoteId: 3011, price: 1300, orgId },
+    });
+    expect(changed.ok()).toBeTruthy();
+    await page.getByTestId('registration_save_courses').click();
+    await expect(page.getByTestId('registration-renewal-message')).toContainText(
+      '报价单失效，请检查报价单信息',
+    );
+    await expect(page.getByTestId('registration_quote_invalid_301')).toBeVisible();
+    await expect(page.getByTestId('registration_quote_invalid_303')).toHaveCount(0);
+  });
+
+  test('the amounts follow the discount and the deductions; "全部使用" takes only what is still owed', async ({
+    page,
+    signIn,
+  }) => {
+    await openFor(page, signIn, 1001);
+    await chooseCourses(page, [301]);
+    await expect(page.getByTestId('registration-course-subtotal')).toHaveText('¥1200.00');
+    await page.getByTestId('registration-order-discount-mode').getByRole('radio', { name: '金额' }).click();
+    await page.getByTestId('registration-order-discount').click();
+    for (const key of ['1', '0', '0'])
+      await page.getByTestId(`registration-order-discount-key-${key}`).click();
+    await page.getByTestId('registration-order-discount-key-confirm').click();
+    await page.getByTestId('registration-use-balance').fill('1000');
+    await page.getByTestId('registration-use-all-residual').click();
+    await expect(page.getByTestId('registration-use-residual')).toHaveValue('100.00');
+    await page.getByTestId('registration-use-all-gift').click();
+    await expect(page.getByTestId('registration-use-gift')).toHaveValue('0.00');
+    await expect(page.getByTestId('registration-order-off')).toHaveText('-¥1200.00');
+    await expect(page.getByTestId('registration-payable')).toHaveText('¥0.00');
+    await screen(page, 'registration-order-settings');
+  });
+
+  test('a student without a stored-value account has no deduction row', async ({ page, signIn }) => {
+    await openFor(page, signIn, 1002);
+    await expect(page.getByTestId('registration-order-settings')).toBeVisible();
+    await expect(page.getByTestId('registration-recharge')).toHaveCount(0);
+  });
 });

@@ -1,4 +1,4 @@
-import type { DevRouteModule } from '../context';
+import type { DevApp, DevRouteModule } from '../context';
 import { coursesOf, enrollTypeOf, rechargeAccountOf, sellableCourses } from '../data/renewal';
 import { studentsOf } from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
@@ -69,6 +69,31 @@ export const renewalModule: DevRouteModule = {
       return ok(c, answers);
     });
 
+    /**
+     * Whether each line's quote still stands as the order sends it: same quote of the course, same price,
+     * quantity and lesson model. A changed quote answers error 1 for its course.
+     */
+    app.post('/api/v1/orders/check-quote', async (c) => {
+      const { quoteDetailList } = await jsonBody(c);
+      if (!Array.isArray(quoteDetailList) || quoteDetailList.length === 0 || quoteDetailList.length > 100)
+        return fail(c, 400, '报价单列表不正确');
+      const courses = new Map(coursesOf(c.get('institution')).map((course) => [course.id, course]));
+      const answers = [];
+      for (const entry of quoteDetailList) {
+        const line = objectOr(entry);
+        if (!line || !isInt(line.courseId) || !isInt(line.quoteId)) return fail(c, 400, '报价单列表不正确');
+        const sku = courses.get(line.courseId)?.productSku.find((candidate) => candidate.id === line.quoteId);
+        const quantity = sku?.quantity === undefined ? null : Math.round(Number(sku.quantity));
+        const stands =
+          sku !== undefined &&
+          sku.price === line.price &&
+          sku.lessonModel === line.lessonModel &&
+          (line.quantity ?? null) === quantity;
+        answers.push({ courseId: line.courseId, quoteId: line.quoteId, error: stands ? 0 : 1 });
+      }
+      return ok(c, answers);
+    });
+
     app.post('/api/v1/recharge-accounts/by-student', async (c) => {
       const institution = c.get('institution');
       const { studentId } = await jsonBody(c);
@@ -81,3 +106,17 @@ export const renewalModule: DevRouteModule = {
     });
   },
 };
+
+/** Test-mode only: a quote's price changed on the backend, as staff may change it while an order is open. */
+export function registerRenewalAdmin(app: DevApp) {
+  app.post('/__admin/renewal/quote-price', async (c) => {
+    const { quoteId, price, orgId } = await jsonBody(c);
+    if (!isInt(quoteId) || typeof price !== 'number' || !isInt(orgId)) return c.json({ ok: false }, 400);
+    const sku = coursesOf(c.get('space').institution(orgId))
+      .flatMap((course) => course.productSku)
+      .find((candidate) => candidate.id === quoteId);
+    if (!sku) return c.json({ ok: false }, 404);
+    sku.price = price;
+    return c.json({ ok: true });
+  });
+}

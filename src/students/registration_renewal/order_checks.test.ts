@@ -6,6 +6,7 @@ import { _updateDraft } from './course_drafts';
 import { _distributedOrderDiscountFor, _orderDiscountAmount } from './order_amounts';
 import { _payableAmount, _validateCourseSelection, _validateOrder } from './order_checks';
 import { _buildOrderInput, _quoteCheckItems, _saveCourseSelection } from './order_flow';
+import { _useAllRechargeText } from './order_settings_operations';
 import { setup, student } from './registration_fakes';
 import { initialRegistrationState, type RegistrationRenewalState } from './registration_store';
 import {
@@ -210,4 +211,24 @@ describe('saving the lines', () => {
     expect(ctx.store.getState()._courseSelectionSaved).toBe(false);
     expect(notices).toEqual([]);
   });
+});
+
+describe('"全部使用"', () => {
+  it.each([
+    [200, '60.00'],
+    [20, '20.00'],
+  ])(
+    'a gift balance of %d with 100 of courses, 10 off and 30 typed for the balance writes %s',
+    (gift, text) => {
+      const order = state({
+        _courseDrafts: [resolved(course(1, 100))],
+        _orderDiscountMode: 1,
+        _orderDiscountText: '10',
+        _useBalanceText: '30',
+        _rechargeAccount: new RegistrationRenewalRechargeAccount('A', 500, 0, gift),
+      });
+      expect(_useAllRechargeText(order, 'gift')).toBe(text);
+      expect(_useAllRechargeText({ ...order, _useResidualText: '70' }, 'gift')).toBe('0.00');
+    },
+  );
 });

@@ -2,6 +2,8 @@ import { useStore } from 'zustand';
 import { CourseCard } from './course_card';
 import { _selectCourses } from './course_drafts';
 import { EmptyCourseSelection } from './course_step_parts';
+import { _editCourseSelection, _saveCourseSelection } from './order_flow';
+import { OrderAmounts, OrderSettings } from './order_settings';
 import { RegistrationButton } from './registration_controls';
 import { RegistrationSection } from './registration_frame';
 import type { RegistrationRenewalContext } from './registration_store';
@@ -41,6 +43,42 @@ function useCourseIds(ctx: RegistrationRenewalContext): number[] {
   return ids === '' ? [] : ids.split(',').map(Number);
 }
 
+/** Under the cards: "选择商品" and "保存", or "编辑内容" once the lines are saved. */
+function CourseActions({ ctx }: { ctx: RegistrationRenewalContext }) {
+  const saved = useStore(ctx.store, (state) => state._courseSelectionSaved);
+  const saving = useStore(ctx.store, (state) => state._savingCourseSelection);
+  return (
+    <div className={cardStyles.actions}>
+      {saved ? (
+        <RegistrationButton
+          label="编辑内容"
+          icon="edit"
+          outlined
+          onPressed={() => _editCourseSelection(ctx)}
+          testId="registration_edit_courses"
+        />
+      ) : (
+        <>
+          <RegistrationButton
+            label="选择商品"
+            icon="add"
+            outlined
+            onPressed={saving ? null : () => void _selectCourses(ctx)}
+            testId="registration_select_courses"
+          />
+          <RegistrationButton
+            label={saving ? '保存中...' : '保存'}
+            icon="save"
+            busy={saving}
+            onPressed={saving ? null : () => void _saveCourseSelection(ctx)}
+            testId="registration_save_courses"
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
 /** "办理内容": a card per chosen course, or the invitation to add some. */
 function CourseSection({ ctx }: { ctx: RegistrationRenewalContext }) {
   const ids = useCourseIds(ctx);
@@ -53,15 +91,7 @@ function CourseSection({ ctx }: { ctx: RegistrationRenewalContext }) {
           {ids.map((id) => (
             <CourseCard key={id} ctx={ctx} courseId={id} />
           ))}
-          <div>
-            <RegistrationButton
-              label="添加办理项目"
-              icon="add"
-              outlined
-              onPressed={() => void _selectCourses(ctx)}
-              testId="registration-add-more-courses"
-            />
-          </div>
+          <CourseActions ctx={ctx} />
         </div>
       )}
     </RegistrationSection>
@@ -75,7 +105,11 @@ export function OrderStep({ ctx }: { ctx: RegistrationRenewalContext }) {
       <div className={styles.scroll}>
         <StudentSection ctx={ctx} />
         <CourseSection ctx={ctx} />
+        <RegistrationSection title="订单设置" testId="registration-settings-section">
+          <OrderSettings ctx={ctx} />
+        </RegistrationSection>
       </div>
+      <OrderAmounts ctx={ctx} />
     </div>
   );
 }

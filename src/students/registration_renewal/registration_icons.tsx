@@ -1,3 +1,5 @@
+import edit from '@material-symbols/svg-400/rounded/edit.svg';
+import save from '@material-symbols/svg-400/rounded/save.svg';
 import addShoppingCart from '@material-symbols/svg-400/rounded/add_shopping_cart.svg';
 import editCalendar from '@material-symbols/svg-400/rounded/edit_calendar.svg';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg';
@@ -49,6 +51,8 @@ const ICONS = {
   arrowUp,
   remove,
   check,
+  edit,
+  save,
 } as const;
 
 export type RegistrationIconName = keyof typeof ICONS;
