@@ -25,6 +25,7 @@ import {
 } from './figures';
 import { startServers } from './servers';
 import { registrationLines, type RegistrationFigures } from './registration_scene';
+import { reportPreview, type ReportFigures } from './report_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -60,6 +61,7 @@ async function main() {
   const heaps: [number, number][] = [];
   const studentLists: StudentListFigures[] = [];
   const registrations: RegistrationFigures[] = [];
+  const reports: ReportFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
       console.log(`[bench] run ${run} of ${runs}`);
@@ -84,6 +86,7 @@ async function main() {
         heaps.push(await heapOverScreens(browser, servers));
         studentLists.push(await studentList(browser, servers));
         registrations.push(await registrationLines(browser, servers));
+        reports.push(await reportPreview(browser, servers));
       } finally {
         await browser.close();
       }
@@ -194,6 +197,16 @@ async function main() {
     'order long tasks > 50 ms (10 count taps)',
     registrations.map((f) => f.longTasks.filter((d) => d > 50).length),
     String,
+  );
+  row(
+    'report preview long tasks > 50 ms (50 pages)',
+    reports.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
+  );
+  row(
+    'report preview longest task (50 pages)',
+    reports.map((f) => max([0, ...f.longTasks])),
+    ms,
   );
   row(
     'JS heap after GC, before 20 screens',

@@ -1,0 +1,42 @@
+import type { Browser } from '@playwright/test';
+import { probe, signedIn, testId, THROTTLE, type Hooks } from './figures';
+import type { BenchServers } from './servers';
+
+export interface ReportFigures {
+  longTasks: number[];
+  /** The page counter once the scroll has ended, e.g. "第 37 / 50 页". */
+  reached: string;
+}
+
+/**
+ * A 50-page report section in the viewer, scrolled through with the wheel in steps: the long tasks the
+ * lazy preview causes while pages are rasterised on demand.
+ */
+export async function reportPreview(browser: Browser, servers: BenchServers): Promise<ReportFigures> {
+  const { context, page, cdp } = await signedIn(browser, servers);
+  await page.evaluate(() => (window as unknown as Hooks).__tallyraTest.push('/assessment-reports'));
+  const search = page.locator(testId('report-search-input'));
+  await search.fill('黄悠悠');
+  await search.press('Enter');
+  await page.locator(`[data-testid="report-row"][data-record-id="7222"] ${testId('report-view')}`).click();
+  await page.locator(testId('report-viewer')).waitFor();
+  await page.locator(testId('report-viewer-tab')).filter({ hasText: '发展剖面图' }).click();
+  await page.locator(testId('report-viewer-page')).getByText('第 1 / 50 页').waitFor();
+  const preview = page.locator(testId('report-pdf-preview'));
+  const box = (await preview.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const started = await page.evaluate(() => performance.now());
+  for (let step = 0; step < 60; step += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(1500);
+  const reached = (await page.locator(testId('report-viewer-page')).textContent()) ?? '';
+  const result = await probe(page);
+  await context.close();
+  return {
+    longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),
+    reached,
+  };
+}
