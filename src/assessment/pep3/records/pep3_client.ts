@@ -7,11 +7,13 @@ import * as pdfs from './report_pdf_downloads';
 import type { AiStreamOptions } from './ai_streams';
 import {
   AUTISMDEV_ANALYSIS,
+  AUTISMDEV_INTERPRETATION,
+  RECORD_INTERPRETATION,
   SHUANGXI_ANALYSIS,
-  _aiStreamAt,
-  _fetchAnalysisAt,
-  _fetchInterpretationAt,
-  _saveAnalysisAt,
+  _aiStream,
+  _fetchAnalysis,
+  _fetchInterpretation,
+  _saveAnalysis,
 } from './report_ai_operations';
 import type {
   ErxinReportInterpretation,
@@ -310,7 +312,7 @@ export class ApiPep3AssessmentClient extends Pep3FormClient implements Readonly<
 
   /** The record's saved AI interpretation, on this instance's path. */
   fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation> {
-    return _fetchInterpretationAt(this.baseUrl, this.interpretationPath, token, recordId);
+    return _fetchInterpretation(this, RECORD_INTERPRETATION, token, recordId);
   }
 
   /** A new AI interpretation as the server writes it; sent when the caller starts reading. */
@@ -319,24 +321,11 @@ export class ApiPep3AssessmentClient extends Pep3FormClient implements Readonly<
     recordId: number,
     options?: AiStreamOptions,
   ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
-    return _aiStreamAt(
-      'interpretation',
-      this.baseUrl,
-      this.interpretationStreamPath,
-      token,
-      recordId,
-      options,
-    );
+    return _aiStream(this, RECORD_INTERPRETATION, token, recordId, options);
   }
 
   fetchAutismDevResultAnalysis(token: string, recordId: number): Promise<AutismDevResultAnalysis> {
-    return _fetchAnalysisAt(
-      AUTISMDEV_ANALYSIS,
-      this.baseUrl,
-      this.autismDevResultAnalysisPath,
-      token,
-      recordId,
-    );
+    return _fetchAnalysis(this, AUTISMDEV_ANALYSIS, token, recordId);
   }
 
   saveAutismDevResultAnalysis(
@@ -344,14 +333,7 @@ export class ApiPep3AssessmentClient extends Pep3FormClient implements Readonly<
     recordId: number,
     analysis: AutismDevResultAnalysis,
   ): Promise<AutismDevResultAnalysis> {
-    return _saveAnalysisAt(
-      AUTISMDEV_ANALYSIS,
-      this.baseUrl,
-      this.autismDevResultAnalysisPath,
-      token,
-      recordId,
-      analysis,
-    );
+    return _saveAnalysis(this, AUTISMDEV_ANALYSIS, token, recordId, analysis);
   }
 
   generateAutismDevResultAnalysisStream(
@@ -359,21 +341,14 @@ export class ApiPep3AssessmentClient extends Pep3FormClient implements Readonly<
     recordId: number,
     options?: AiStreamOptions,
   ): AsyncGenerator<AutismDevResultAnalysisStreamEvent, void> {
-    return _aiStreamAt(
-      'autismDevAnalysis',
-      this.baseUrl,
-      this.autismDevResultAnalysisStreamPath,
-      token,
-      recordId,
-      options,
-    );
+    return _aiStream(this, AUTISMDEV_ANALYSIS, token, recordId, options);
   }
 
   fetchAutismDevRecordReportInterpretation(
     token: string,
     recordId: number,
   ): Promise<ErxinReportInterpretation> {
-    return _fetchInterpretationAt(this.baseUrl, this.autismDevInterpretationPath, token, recordId);
+    return _fetchInterpretation(this, AUTISMDEV_INTERPRETATION, token, recordId);
   }
 
   generateAutismDevRecordReportInterpretationStream(
@@ -381,24 +356,11 @@ export class ApiPep3AssessmentClient extends Pep3FormClient implements Readonly<
     recordId: number,
     options?: AiStreamOptions,
   ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
-    return _aiStreamAt(
-      'interpretation',
-      this.baseUrl,
-      this.autismDevInterpretationStreamPath,
-      token,
-      recordId,
-      options,
-    );
+    return _aiStream(this, AUTISMDEV_INTERPRETATION, token, recordId, options);
   }
 
   fetchShuangxiResultAnalysis(token: string, recordId: number): Promise<ShuangxiResultAnalysis> {
-    return _fetchAnalysisAt(
-      SHUANGXI_ANALYSIS,
-      this.baseUrl,
-      this.shuangxiResultAnalysisPath,
-      token,
-      recordId,
-    );
+    return _fetchAnalysis(this, SHUANGXI_ANALYSIS, token, recordId);
   }
 
   saveShuangxiResultAnalysis(
@@ -406,14 +368,7 @@ export class ApiPep3AssessmentClient extends Pep3FormClient implements Readonly<
     recordId: number,
     analysis: ShuangxiResultAnalysis,
   ): Promise<ShuangxiResultAnalysis> {
-    return _saveAnalysisAt(
-      SHUANGXI_ANALYSIS,
-      this.baseUrl,
-      this.shuangxiResultAnalysisPath,
-      token,
-      recordId,
-      analysis,
-    );
+    return _saveAnalysis(this, SHUANGXI_ANALYSIS, token, recordId, analysis);
   }
 
   generateShuangxiResultAnalysisStream(
@@ -421,13 +376,6 @@ export class ApiPep3AssessmentClient extends Pep3FormClient implements Readonly<
     recordId: number,
     options?: AiStreamOptions,
   ): AsyncGenerator<ShuangxiResultAnalysisStreamEvent, void> {
-    return _aiStreamAt(
-      'shuangxiAnalysis',
-      this.baseUrl,
-      this.shuangxiResultAnalysisStreamPath,
-      token,
-      recordId,
-      options,
-    );
+    return _aiStream(this, SHUANGXI_ANALYSIS, token, recordId, options);
   }
 }
