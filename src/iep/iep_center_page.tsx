@@ -7,6 +7,7 @@ import { useQuenNavigator } from '../kit/navigator';
 import { QuenPageBackButton } from '../kit/page_back_button';
 import { useRootOverlay } from '../kit/root_overlay';
 import { useAfterRouteEntrance } from '../kit/route_entrance';
+import { QuenSubmitSearchField } from '../kit/submit_search_field';
 import { useQuenMessageController } from '../kit/top_message';
 import { useCanvas } from '../kit/viewport';
 import { PrimaryActionButton, SoftActionButton, TopSelector } from './iep_center_kit';
@@ -59,37 +60,20 @@ function useIepCenterContext({ recordClient, planClient }: IepCenterPageProps): 
   return ctx;
 }
 
-/** The student-name search: keeps its own text, searches on submit only, empties on every reset. */
+/** The student-name search; a reset empties it. */
 function IepSearchBox({ ctx, width }: { ctx: IepCenterContext; width: number }) {
   const resetCount = useStore(ctx.store, (state) => state._filterResetCount);
-  const [text, setText] = useState('');
-  const [seenReset, setSeenReset] = useState(resetCount);
-  if (seenReset !== resetCount) {
-    setSeenReset(resetCount);
-    setText('');
-  }
   return (
-    <form
+    <QuenSubmitSearchField
+      resetCount={resetCount}
+      onSubmit={(text) => void _handleSearchSubmitted(ctx, text)}
+      label="搜索学员姓名"
+      icon={<IepIcon name="search" size={18} />}
       className={styles.searchBox}
+      inputClassName={styles.searchInput}
       style={{ width }}
-      role="search"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void _handleSearchSubmitted(ctx, text);
-      }}
-    >
-      <IepIcon name="search" size={18} />
-      <input
-        className={styles.searchInput}
-        type="search"
-        enterKeyHint="search"
-        placeholder="搜索学员姓名"
-        aria-label="搜索学员姓名"
-        value={text}
-        data-testid="iep-search-input"
-        onChange={(event) => setText(event.target.value)}
-      />
-    </form>
+      testId="iep-search-input"
+    />
   );
 }
 
