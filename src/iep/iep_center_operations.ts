@@ -1,4 +1,4 @@
-import { _dateOnly } from '../kit/report_dates';
+import { _askReportRange } from '../kit/report_dates';
 import { QuenMessageTone } from '../kit/top_message';
 import { _overridesWithStatus } from './iep_center_queue_rules';
 import {
@@ -71,16 +71,8 @@ export function _handleSearchSubmitted(ctx: IepCenterContext, text: string): Pro
 }
 
 export async function _handleRangePressed(ctx: IepCenterContext): Promise<void> {
-  const today = _dateOnly(ctx.deps.now());
-  const year = today.getFullYear();
-  const chosen = await ctx.deps.pickRange({
-    initialRange: ctx.store.getState()._range,
-    firstDate: new Date(year - 5, 0, 1),
-    lastDate: new Date(year + 1, 11, 31),
-    today,
-  });
-  if (!chosen || isDisposed(ctx)) return;
-  const range = { start: _dateOnly(chosen.start), end: _dateOnly(chosen.end) };
+  const range = await _askReportRange(ctx.deps.pickRange, ctx.store.getState()._range, ctx.deps.now());
+  if (!range || isDisposed(ctx)) return;
   ctx.store.setState({ _range: range });
   await applyQueryFilters(ctx, {
     assessmentDateBegin: _rangeDayText(range.start),

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { SecureStore } from '../platform/secure_store';
 import { addDays } from '../kit/date_picker/calendar_dates';
 import type { QuenDateRange } from '../kit/date_picker/date_range_rules';
-import { _dateOnly } from '../kit/report_dates';
+import { _dateOnly, type ReportRangePicker } from '../kit/report_dates';
 import type { QuenMessageTone } from '../kit/top_message';
 import type { QueueFilter, StatusOverrides } from './iep_center_queue_rules';
 import type { ApiIepPlanClient } from './iep_plan_client';
@@ -108,12 +108,7 @@ export interface IepCenterClients {
 export interface IepCenterDeps {
   now: () => Date;
   notify: (text: string, tone: QuenMessageTone) => void;
-  pickRange: (options: {
-    initialRange: QuenDateRange;
-    firstDate: Date;
-    lastDate: Date;
-    today: Date;
-  }) => Promise<QuenDateRange | null>;
+  pickRange: ReportRangePicker;
 }
 
 export interface IepCenterContext {
