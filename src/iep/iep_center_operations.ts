@@ -1,9 +1,8 @@
-import { _askReportRange } from '../kit/report_dates';
+import { _askReportRange, _dateText } from '../kit/report_dates';
 import { QuenMessageTone } from '../kit/top_message';
 import { _overridesWithStatus } from './iep_center_queue_rules';
 import {
   _defaultIepRange,
-  _rangeDayText,
   isDisposed,
   type IepCenterContext,
   type IepCenterState,
@@ -75,8 +74,8 @@ export async function _handleRangePressed(ctx: IepCenterContext): Promise<void> 
   if (!range || isDisposed(ctx)) return;
   ctx.store.setState({ _range: range });
   await applyQueryFilters(ctx, {
-    assessmentDateBegin: _rangeDayText(range.start),
-    assessmentDateEnd: _rangeDayText(range.end),
+    assessmentDateBegin: _dateText(range.start),
+    assessmentDateEnd: _dateText(range.end),
   });
 }
 
@@ -84,5 +83,5 @@ export async function _handleRangePressed(ctx: IepCenterContext): Promise<void> 
 export function _handleResetFilters(ctx: IepCenterContext): Promise<void> {
   const range = _defaultIepRange(ctx.deps.now());
   ctx.store.setState({ _range: range, _filterResetCount: ctx.store.getState()._filterResetCount + 1 });
-  return resetQueryFilters(ctx, _rangeDayText(range.start), _rangeDayText(range.end));
+  return resetQueryFilters(ctx, _dateText(range.start), _dateText(range.end));
 }

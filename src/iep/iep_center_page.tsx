@@ -5,6 +5,7 @@ import { showQuenDateRangePicker } from '../kit/date_picker/quen_date_range_pick
 import { QuenKeyboardDismissRegion } from '../kit/keyboard_dismiss_region';
 import { useQuenNavigator } from '../kit/navigator';
 import { QuenPageBackButton } from '../kit/page_back_button';
+import { _dateText } from '../kit/report_dates';
 import { useRootOverlay } from '../kit/root_overlay';
 import { useAfterRouteEntrance } from '../kit/route_entrance';
 import { QuenSubmitSearchField } from '../kit/submit_search_field';
@@ -22,7 +23,7 @@ import {
 import { StudentQueuePanel } from './iep_center_queue';
 import { _loadRecords } from './iep_center_queue_loading';
 import { _iepMetricsForWidth } from './iep_center_queue_rules';
-import { _rangeDayText, createIepCenterContext, type IepCenterContext } from './iep_center_store';
+import { createIepCenterContext, type IepCenterContext } from './iep_center_store';
 import { IepRightHandSide } from './iep_center_workspace';
 import { IepIcon } from './iep_center_icons';
 import type { ApiIepPlanClient } from './iep_plan_client';
@@ -81,7 +82,7 @@ function RangeSelector({ ctx }: { ctx: IepCenterContext }) {
   const range = useStore(ctx.store, (state) => state._range);
   return (
     <TopSelector
-      label={`${_rangeDayText(range.start)} - ${_rangeDayText(range.end)}`}
+      label={`${_dateText(range.start)} - ${_dateText(range.end)}`}
       onTap={() => void _handleRangePressed(ctx)}
       testId="iep-range-selector"
     />
