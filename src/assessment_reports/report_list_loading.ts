@@ -1,6 +1,6 @@
 import { readSessionToken } from '../kit/session_token';
 import { QuenMessageTone } from '../kit/top_message';
-import { _dateOnly, _dateText, _recentYearReportRange } from '../kit/report_dates';
+import { _askReportRange, _dateText, _recentYearReportRange } from '../kit/report_dates';
 import { Pep3RecordCategoryStats, type Pep3RecordSummary } from '../assessment/pep3/records/pep3_records';
 import type { ScaleCategorySource } from '../assessment/launch_args';
 import {
@@ -134,18 +134,11 @@ export function _selectCategory(ctx: ReportListContext, name: string): Promise<v
   return _loadData(ctx, { selectedCategory: name, pageOnly: true });
 }
 
-/** Asks for a range between five years back and the end of next year; a choice reloads from page 1. */
+/** Asks for a range of assessment dates; a choice reloads from page 1. */
 export async function _selectRange(ctx: ReportListContext): Promise<void> {
-  const today = _dateOnly(ctx.deps.now());
-  const year = today.getFullYear();
-  const chosen = await ctx.deps.pickRange({
-    initialRange: ctx.store.getState()._range,
-    firstDate: new Date(year - 5, 0, 1),
-    lastDate: new Date(year + 1, 11, 31),
-    today,
-  });
+  const chosen = await _askReportRange(ctx.deps.pickRange, ctx.store.getState()._range, ctx.deps.now());
   if (!chosen || isDisposed(ctx)) return;
-  ctx.store.setState({ _range: { start: _dateOnly(chosen.start), end: _dateOnly(chosen.end) } });
+  ctx.store.setState({ _range: chosen });
   await _loadData(ctx);
 }
 

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { SecureStore } from '../platform/secure_store';
 import type { QuenDateRange } from '../kit/date_picker/date_range_rules';
-import { _recentYearReportRange } from '../kit/report_dates';
+import { _recentYearReportRange, type ReportRangePicker } from '../kit/report_dates';
 import type { QuenMessageTone } from '../kit/top_message';
 import { Pep3RecordPage, type Pep3RecordSummary } from '../assessment/pep3/records/pep3_records';
 import type { ReportClients } from './report_clients';
@@ -84,13 +84,7 @@ export interface ReportRecordActions {
 export interface ReportListDeps {
   now: () => Date;
   notify: (text: string, tone: QuenMessageTone) => void;
-  /** Asks for a date range; null when closed without a choice. */
-  pickRange: (options: {
-    initialRange: QuenDateRange;
-    firstDate: Date;
-    lastDate: Date;
-    today: Date;
-  }) => Promise<QuenDateRange | null>;
+  pickRange: ReportRangePicker;
   /** Opens the record configuration for a row; the saved row, or null when closed without saving. */
   configureRecord: (row: Pep3RecordSummary, token: string) => Promise<Pep3RecordSummary | null>;
   recordActions: ReportRecordActions;

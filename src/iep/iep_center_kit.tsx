@@ -34,36 +34,36 @@ interface ActionButtonProps {
   testId?: string;
 }
 
-export function SoftActionButton({ icon, label, busy = false, onTap, testId }: ActionButtonProps) {
+function ActionButton({
+  icon,
+  label,
+  busy = false,
+  onTap,
+  testId,
+  primary,
+}: ActionButtonProps & { primary: boolean }) {
   return (
     <button
       type="button"
-      className={styles.softButton}
+      className={primary ? styles.primaryButton : styles.softButton}
       disabled={!onTap}
       data-busy={busy}
       data-testid={testId}
       onClick={() => onTap?.()}
     >
-      {busy ? <Spinner /> : <IepIcon name={icon} />}
+      {busy ? <Spinner light={primary} /> : <IepIcon name={icon} />}
       <span>{label}</span>
     </button>
   );
 }
 
-export function PrimaryActionButton({ icon, label, busy = false, onTap, testId }: ActionButtonProps) {
-  return (
-    <button
-      type="button"
-      className={styles.primaryButton}
-      disabled={!onTap}
-      data-busy={busy}
-      data-testid={testId}
-      onClick={() => onTap?.()}
-    >
-      {busy ? <Spinner light /> : <IepIcon name={icon} />}
-      <span>{label}</span>
-    </button>
-  );
+export function SoftActionButton(props: ActionButtonProps) {
+  return <ActionButton {...props} primary={false} />;
+}
+
+/** The filled action; its busy spinner is drawn light on the accent. */
+export function PrimaryActionButton(props: ActionButtonProps) {
+  return <ActionButton {...props} primary />;
 }
 
 export function StatusPill({

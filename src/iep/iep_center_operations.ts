@@ -1,9 +1,8 @@
-import { _dateOnly } from '../kit/report_dates';
+import { _askReportRange, _dateText } from '../kit/report_dates';
 import { QuenMessageTone } from '../kit/top_message';
 import { _overridesWithStatus } from './iep_center_queue_rules';
 import {
   _defaultIepRange,
-  _rangeDayText,
   isDisposed,
   type IepCenterContext,
   type IepCenterState,
@@ -71,20 +70,12 @@ export function _handleSearchSubmitted(ctx: IepCenterContext, text: string): Pro
 }
 
 export async function _handleRangePressed(ctx: IepCenterContext): Promise<void> {
-  const today = _dateOnly(ctx.deps.now());
-  const year = today.getFullYear();
-  const chosen = await ctx.deps.pickRange({
-    initialRange: ctx.store.getState()._range,
-    firstDate: new Date(year - 5, 0, 1),
-    lastDate: new Date(year + 1, 11, 31),
-    today,
-  });
-  if (!chosen || isDisposed(ctx)) return;
-  const range = { start: _dateOnly(chosen.start), end: _dateOnly(chosen.end) };
+  const range = await _askReportRange(ctx.deps.pickRange, ctx.store.getState()._range, ctx.deps.now());
+  if (!range || isDisposed(ctx)) return;
   ctx.store.setState({ _range: range });
   await applyQueryFilters(ctx, {
-    assessmentDateBegin: _rangeDayText(range.start),
-    assessmentDateEnd: _rangeDayText(range.end),
+    assessmentDateBegin: _dateText(range.start),
+    assessmentDateEnd: _dateText(range.end),
   });
 }
 
@@ -92,5 +83,5 @@ export async function _handleRangePressed(ctx: IepCenterContext): Promise<void> 
 export function _handleResetFilters(ctx: IepCenterContext): Promise<void> {
   const range = _defaultIepRange(ctx.deps.now());
   ctx.store.setState({ _range: range, _filterResetCount: ctx.store.getState()._filterResetCount + 1 });
-  return resetQueryFilters(ctx, _rangeDayText(range.start), _rangeDayText(range.end));
+  return resetQueryFilters(ctx, _dateText(range.start), _dateText(range.end));
 }

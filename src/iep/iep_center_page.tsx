@@ -5,8 +5,10 @@ import { showQuenDateRangePicker } from '../kit/date_picker/quen_date_range_pick
 import { QuenKeyboardDismissRegion } from '../kit/keyboard_dismiss_region';
 import { useQuenNavigator } from '../kit/navigator';
 import { QuenPageBackButton } from '../kit/page_back_button';
+import { _dateText } from '../kit/report_dates';
 import { useRootOverlay } from '../kit/root_overlay';
 import { useAfterRouteEntrance } from '../kit/route_entrance';
+import { QuenSubmitSearchField } from '../kit/submit_search_field';
 import { useQuenMessageController } from '../kit/top_message';
 import { useCanvas } from '../kit/viewport';
 import { PrimaryActionButton, SoftActionButton, TopSelector } from './iep_center_kit';
@@ -21,7 +23,7 @@ import {
 import { StudentQueuePanel } from './iep_center_queue';
 import { _loadRecords } from './iep_center_queue_loading';
 import { _iepMetricsForWidth } from './iep_center_queue_rules';
-import { _rangeDayText, createIepCenterContext, type IepCenterContext } from './iep_center_store';
+import { createIepCenterContext, type IepCenterContext } from './iep_center_store';
 import { IepRightHandSide } from './iep_center_workspace';
 import { IepIcon } from './iep_center_icons';
 import type { ApiIepPlanClient } from './iep_plan_client';
@@ -59,37 +61,20 @@ function useIepCenterContext({ recordClient, planClient }: IepCenterPageProps): 
   return ctx;
 }
 
-/** The student-name search: keeps its own text, searches on submit only, empties on every reset. */
+/** The student-name search; a reset empties it. */
 function IepSearchBox({ ctx, width }: { ctx: IepCenterContext; width: number }) {
   const resetCount = useStore(ctx.store, (state) => state._filterResetCount);
-  const [text, setText] = useState('');
-  const [seenReset, setSeenReset] = useState(resetCount);
-  if (seenReset !== resetCount) {
-    setSeenReset(resetCount);
-    setText('');
-  }
   return (
-    <form
+    <QuenSubmitSearchField
+      resetCount={resetCount}
+      onSubmit={(text) => void _handleSearchSubmitted(ctx, text)}
+      label="搜索学员姓名"
+      icon={<IepIcon name="search" size={18} />}
       className={styles.searchBox}
+      inputClassName={styles.searchInput}
       style={{ width }}
-      role="search"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void _handleSearchSubmitted(ctx, text);
-      }}
-    >
-      <IepIcon name="search" size={18} />
-      <input
-        className={styles.searchInput}
-        type="search"
-        enterKeyHint="search"
-        placeholder="搜索学员姓名"
-        aria-label="搜索学员姓名"
-        value={text}
-        data-testid="iep-search-input"
-        onChange={(event) => setText(event.target.value)}
-      />
-    </form>
+      testId="iep-search-input"
+    />
   );
 }
 
@@ -97,7 +82,7 @@ function RangeSelector({ ctx }: { ctx: IepCenterContext }) {
   const range = useStore(ctx.store, (state) => state._range);
   return (
     <TopSelector
-      label={`${_rangeDayText(range.start)} - ${_rangeDayText(range.end)}`}
+      label={`${_dateText(range.start)} - ${_dateText(range.end)}`}
       onTap={() => void _handleRangePressed(ctx)}
       testId="iep-range-selector"
     />

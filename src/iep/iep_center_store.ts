@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { SecureStore } from '../platform/secure_store';
 import { addDays } from '../kit/date_picker/calendar_dates';
 import type { QuenDateRange } from '../kit/date_picker/date_range_rules';
-import { _dateOnly } from '../kit/report_dates';
+import { _dateOnly, _dateText, type ReportRangePicker } from '../kit/report_dates';
 import type { QuenMessageTone } from '../kit/top_message';
 import type { QueueFilter, StatusOverrides } from './iep_center_queue_rules';
 import type { ApiIepPlanClient } from './iep_plan_client';
@@ -50,13 +50,6 @@ export function _defaultIepRange(now: Date): QuenDateRange {
   return { start: addDays(today, -29), end: today };
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** yyyy-MM-dd, as the queue sends its bounds. */
-export function _rangeDayText(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 export function initialIepCenterState(now: Date): IepCenterState {
   const range = _defaultIepRange(now);
   return {
@@ -78,8 +71,8 @@ export function initialIepCenterState(now: Date): IepCenterState {
     _pageIndex: 1,
     _filter: 'all',
     _searchKey: '',
-    _assessmentDateBegin: _rangeDayText(range.start),
-    _assessmentDateEnd: _rangeDayText(range.end),
+    _assessmentDateBegin: _dateText(range.start),
+    _assessmentDateEnd: _dateText(range.end),
     disposed: false,
   };
 }
@@ -108,12 +101,7 @@ export interface IepCenterClients {
 export interface IepCenterDeps {
   now: () => Date;
   notify: (text: string, tone: QuenMessageTone) => void;
-  pickRange: (options: {
-    initialRange: QuenDateRange;
-    firstDate: Date;
-    lastDate: Date;
-    today: Date;
-  }) => Promise<QuenDateRange | null>;
+  pickRange: ReportRangePicker;
 }
 
 export interface IepCenterContext {

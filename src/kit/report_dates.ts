@@ -1,4 +1,5 @@
 import { dateOnly } from './date_picker/calendar_dates';
+import type { QuenDateRange } from './date_picker/date_range_rules';
 import { parseIsoDateTime } from './iso_date_time';
 
 /**
@@ -78,6 +79,34 @@ export function _addMonthsClamped(date: Date, months: number): Date {
 export function _recentYearReportRange(now: Date = new Date()): { start: Date; end: Date } {
   const end = _dateOnly(now);
   return { start: _addMonthsClamped(end, -12), end };
+}
+
+/** Asks for a date range (the range picker on screen, a fake in tests); null when closed without a choice. */
+export type ReportRangePicker = (options: {
+  initialRange: QuenDateRange;
+  firstDate: Date;
+  lastDate: Date;
+  today: Date;
+}) => Promise<QuenDateRange | null>;
+
+/**
+ * Asks for a range of assessment dates between five years back and the end of next year; the chosen
+ * ends as local days, or null without a choice.
+ */
+export async function _askReportRange(
+  pickRange: ReportRangePicker,
+  initialRange: QuenDateRange,
+  now: Date,
+): Promise<QuenDateRange | null> {
+  const today = _dateOnly(now);
+  const year = today.getFullYear();
+  const chosen = await pickRange({
+    initialRange,
+    firstDate: new Date(year - 5, 0, 1),
+    lastDate: new Date(year + 1, 11, 31),
+    today,
+  });
+  return chosen && { start: _dateOnly(chosen.start), end: _dateOnly(chosen.end) };
 }
 
 /** "3岁5天": each part above 0 with its unit; none gives "" (or "0天" when asked). */
