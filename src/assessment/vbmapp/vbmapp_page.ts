@@ -1,3 +1,4 @@
+import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
 import type { CurrentSessionSource } from '../../session/launch_args';
 import type { VbmappAssessmentLaunchArgs } from './launch_args';
 import type { ApiVbmappAssessmentClient } from './vbmapp_client';
@@ -24,21 +25,6 @@ export type VbmappScreenClient = Pick<
   | 'updateRecord'
 >;
 
-export interface VbmappResumeRow {
-  label: string;
-  value: string;
-}
-
-/** What the screen hands the shared resume dialog. */
-export interface VbmappResumeDialogRequest {
-  message: string;
-  rows: VbmappResumeRow[];
-  /** Runs after the dialog has closed. */
-  onRestart: () => void;
-  /** True closes the dialog; false keeps it open for another try. */
-  onContinue: () => Promise<boolean>;
-}
-
 export type VbmappNoticeTone = 'info' | 'success' | 'error';
 
 /** The screen and platform services the operations use; tests pass fakes. */
@@ -47,7 +33,7 @@ export interface VbmappDeps {
   homeClient: CurrentSessionSource;
   notify: (text: string, tone: VbmappNoticeTone) => void;
   /** Shows the resume dialog; resolves once it has closed. */
-  showResumeDialog: (request: VbmappResumeDialogRequest) => Promise<void>;
+  showResumeDialog: (request: AssessmentDraftResumeRequest) => Promise<void>;
   /** Shows the item guide dialog; resolves once it has closed. */
   showItemGuide: (sections: readonly VbmappGuideSection[]) => Promise<void>;
   onExit: () => void;
