@@ -5,7 +5,7 @@ import type { VbmappDraftDetail } from './vbmapp_drafts';
 import { _detectedDraftRecordedText } from './vbmapp_launch';
 import { isDisposed, showMessage, type VbmappPage } from './vbmapp_page';
 import type { VbmappDraftSummary } from './vbmapp_page_store';
-import { _formatVbmappDateTime } from './vbmapp_texts';
+import { draftUpdatedText } from '../kit/assessment_texts';
 
 /**
  * The child's unfinished draft, found by the first load of a new assessment: its detail is fetched
@@ -53,7 +53,7 @@ async function showDetectedDraftDialogIfNeeded(page: VbmappPage): Promise<void> 
     message: '当前儿童存在一份未提交的VB-MAPP测评草稿。',
     rows: [
       { label: '已记录', value: _detectedDraftRecordedText(summary.answeredItemCount, summary.itemCount) },
-      { label: '更新时间', value: _formatVbmappDateTime(summary.updatedTime) },
+      { label: '更新时间', value: draftUpdatedText(summary.updatedTime) },
     ],
     onRestart: () => void restartWithoutDetectedDraft(page),
     onContinue: () => continueDetectedDraft(page, summary),
