@@ -1,4 +1,5 @@
 import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
+import { DraftDetailPrefetch } from '../kit/draft_detail_prefetch';
 import type { CurrentSessionSource } from '../../session/launch_args';
 import type { VbmappAssessmentLaunchArgs } from './launch_args';
 import type { ApiVbmappAssessmentClient } from './vbmapp_client';
@@ -71,8 +72,7 @@ export interface VbmappRuntime {
   /** Per score key, the number of hand-given scores so far; only the newest may report its save. */
   manualScoreSequence: Map<string, number>;
   /** The draft whose detail is fetched ahead while the resume dialog is open. */
-  detectedDraftPrefetchId: number;
-  detectedDraftDetail: Promise<VbmappDraftDetail> | null;
+  detectedDraftDetail: DraftDetailPrefetch<VbmappDraftDetail>;
   detectedDraftDialogShown: boolean;
   autoAdvanceTimer: ReturnType<typeof setTimeout> | null;
   /** The screen closes itself a moment after a successful submission. */
@@ -116,8 +116,7 @@ export function createVbmappPage(
       followUpSave: null,
       editRevision: 0,
       manualScoreSequence: new Map(),
-      detectedDraftPrefetchId: 0,
-      detectedDraftDetail: null,
+      detectedDraftDetail: new DraftDetailPrefetch(),
       detectedDraftDialogShown: false,
       autoAdvanceTimer: null,
       exitTimer: null,

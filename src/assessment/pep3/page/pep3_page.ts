@@ -1,4 +1,5 @@
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
+import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import type { Pep3AssessmentItem, Pep3DraftDetail } from '../records/pep3_form_models';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
@@ -54,8 +55,8 @@ export interface Pep3Runtime {
   itemLanes: Map<number, Pep3ItemSaveLane>;
   /** The whole-draft save that creates the page's draft; every other save waits for it. */
   draftCreation: Promise<Pep3DraftDetail | null> | null;
-  detectedDraftDetailId: number;
-  detectedDraftDetailLoad: Promise<Pep3DraftDetail> | null;
+  /** The offered draft's detail, fetched while the resume dialog is open. */
+  detectedDraftDetail: DraftDetailPrefetch<Pep3DraftDetail>;
   detectedDraftDialogShown: boolean;
   scroller: Pep3SidebarScroller | null;
   /** The session token last read, for the requests sent as the page is hidden. */
@@ -79,8 +80,7 @@ export function createPep3Page(client: Pep3PageClient, args: Pep3LaunchFields, d
       itemRequests: new Map(),
       itemLanes: new Map(),
       draftCreation: null,
-      detectedDraftDetailId: 0,
-      detectedDraftDetailLoad: null,
+      detectedDraftDetail: new DraftDetailPrefetch(),
       detectedDraftDialogShown: false,
       scroller: null,
       lastToken: '',
