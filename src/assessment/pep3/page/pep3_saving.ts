@@ -1,4 +1,5 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
+import { savesSettled } from '../../kit/saves_settled';
 import { _buildDraftPayload, _cleanRecordValues, _isEmptyRecordValue } from '../records/pep3_draft_payload';
 import type { Pep3DraftDetail } from '../records/pep3_form_models';
 import { goNext } from './pep3_items';
@@ -211,14 +212,10 @@ export function flushUnsentItems(page: Pep3Page): void {
 }
 
 /** Waits until no single-item save is running. */
-export async function itemSavesSettled(page: Pep3Page): Promise<void> {
-  for (;;) {
-    const running = [...page.runtime.itemLanes.values()].flatMap((lane) =>
-      lane.running ? [lane.running] : [],
-    );
-    if (running.length === 0) return;
-    await Promise.all(running);
-  }
+export function itemSavesSettled(page: Pep3Page): Promise<void> {
+  return savesSettled(() =>
+    [...page.runtime.itemLanes.values()].flatMap((lane) => (lane.running ? [lane.running] : [])),
+  );
 }
 
 /** A draft can be saved only for a known child with a name. */
