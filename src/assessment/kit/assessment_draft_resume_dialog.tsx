@@ -152,7 +152,9 @@ export function AssessmentDraftResumeDialog(props: AssessmentDraftResumeDialogPr
 export interface AssessmentDraftResumeRequest {
   message: string;
   rows: AssessmentDraftResumeMetaRow[];
+  /** Runs after the dialog has closed. */
   onRestart: () => void;
+  /** True closes the dialog; false keeps it open for another try. */
   onContinue: () => Promise<boolean>;
 }
 

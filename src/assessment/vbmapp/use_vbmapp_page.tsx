@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../platform/platform';
 import { useQuenNavigator } from '../../kit/navigator';
-import { useRootOverlay } from '../../kit/root_overlay';
 import { afterPaint, nextFrame } from '../../kit/frame_timing';
 import { readSessionToken } from '../../kit/session_token';
-import { QuenMessageTone, useQuenMessageController } from '../../kit/top_message';
 import type { CurrentSessionSource } from '../../session/launch_args';
 import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
+import { useAssessmentNotice } from '../kit/assessment_notice';
 import type { VbmappAssessmentLaunchArgs } from './launch_args';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { showVbmappItemGuide } from './vbmapp_item_guide_dialog';
@@ -17,12 +16,6 @@ import {
   type VbmappPage,
   type VbmappScreenClient,
 } from './vbmapp_page';
-
-const TONES = {
-  info: QuenMessageTone.info,
-  success: QuenMessageTone.success,
-  error: QuenMessageTone.error,
-} as const;
 
 /**
  * Creates one VB-MAPP screen for the component's lifetime, wires it to the navigator, the notices and
@@ -36,18 +29,12 @@ export function useVbmappPage(options: {
 }): VbmappPage {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
-  const overlay = useRootOverlay();
-  const notices = useQuenMessageController();
+  const notify = useAssessmentNotice('vbmapp-assessment-top-message');
   const [page] = useState<VbmappPage>(() => {
     const deps: VbmappDeps = {
       readToken: () => readSessionToken(platform),
       homeClient: options.homeClient,
-      notify: (text, tone) =>
-        notices.show(overlay, text, {
-          tone: TONES[tone],
-          key: 'vbmapp-assessment-top-message',
-          topMargin: 12,
-        }),
+      notify,
       showResumeDialog: (request) => pushAssessmentDraftResumeDialog(navigator, request),
       showItemGuide: (sections) => showVbmappItemGuide(navigator, sections),
       onExit: () => options.onExit(),

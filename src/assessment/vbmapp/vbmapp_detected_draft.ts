@@ -1,11 +1,10 @@
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { draftDetailPatch, restartPatch } from './vbmapp_draft_apply';
 import { markDraftChanged, saveDraft } from './vbmapp_draft_save';
-import type { VbmappDraftDetail } from './vbmapp_drafts';
 import { _detectedDraftRecordedText } from './vbmapp_launch';
 import { isDisposed, showMessage, type VbmappPage } from './vbmapp_page';
 import type { VbmappDraftSummary } from './vbmapp_page_store';
-import { _formatVbmappDateTime } from './vbmapp_texts';
+import { draftUpdatedText } from '../kit/assessment_texts';
 
 /**
  * The child's unfinished draft, found by the first load of a new assessment: its detail is fetched
@@ -29,17 +28,7 @@ export async function completeDetectedDraftLookup(
 }
 
 function prefetchDetectedDraftDetail(page: VbmappPage, token: string, summary: VbmappDraftSummary): void {
-  const { runtime } = page;
-  if (summary.id <= 0) {
-    runtime.detectedDraftPrefetchId = 0;
-    runtime.detectedDraftDetail = null;
-    return;
-  }
-  if (runtime.detectedDraftPrefetchId === summary.id && runtime.detectedDraftDetail) return;
-  const request = page.client.fetchDraftDetail(token, summary.id);
-  request.catch(() => {});
-  runtime.detectedDraftPrefetchId = summary.id;
-  runtime.detectedDraftDetail = request;
+  page.runtime.detectedDraftDetail.start(summary.id, () => page.client.fetchDraftDetail(token, summary.id));
 }
 
 async function showDetectedDraftDialogIfNeeded(page: VbmappPage): Promise<void> {
@@ -53,28 +42,11 @@ async function showDetectedDraftDialogIfNeeded(page: VbmappPage): Promise<void> 
     message: '当前儿童存在一份未提交的VB-MAPP测评草稿。',
     rows: [
       { label: '已记录', value: _detectedDraftRecordedText(summary.answeredItemCount, summary.itemCount) },
-      { label: '更新时间', value: _formatVbmappDateTime(summary.updatedTime) },
+      { label: '更新时间', value: draftUpdatedText(summary.updatedTime) },
     ],
     onRestart: () => void restartWithoutDetectedDraft(page),
     onContinue: () => continueDetectedDraft(page, summary),
   });
-}
-
-/** The prefetched detail when it is the summary's and arrived; otherwise (or when it failed) asked again. */
-async function resolveDetectedDraftDetail(
-  page: VbmappPage,
-  summary: VbmappDraftSummary,
-): Promise<VbmappDraftDetail> {
-  const { runtime } = page;
-  const token = page.store.getState().sessionToken;
-  if (runtime.detectedDraftPrefetchId === summary.id && runtime.detectedDraftDetail) {
-    try {
-      return await runtime.detectedDraftDetail;
-    } catch {
-      // A failed prefetch is asked once more below.
-    }
-  }
-  return page.client.fetchDraftDetail(token, summary.id);
 }
 
 /**
@@ -87,7 +59,9 @@ export async function continueDetectedDraft(page: VbmappPage, summary: VbmappDra
   const previousStatus = store.getState().saveStatus;
   store.setState({ saveStatus: '正在恢复草稿...' });
   try {
-    const detail = await resolveDetectedDraftDetail(page, summary);
+    const detail = await runtime.detectedDraftDetail.take(summary.id, () =>
+      page.client.fetchDraftDetail(store.getState().sessionToken, summary.id),
+    );
     if (isDisposed(page)) return false;
     runtime.manualScoreSequence.clear();
     store.setState((state) => ({
@@ -95,8 +69,7 @@ export async function continueDetectedDraft(page: VbmappPage, summary: VbmappDra
       detectedDraft: null,
       saveStatus: '已恢复最新草稿',
     }));
-    runtime.detectedDraftPrefetchId = 0;
-    runtime.detectedDraftDetail = null;
+    runtime.detectedDraftDetail.forget();
     return true;
   } catch (error) {
     if (isDisposed(page)) return false;
@@ -111,8 +84,7 @@ export async function restartWithoutDetectedDraft(page: VbmappPage): Promise<voi
   if (isDisposed(page)) return;
   const { store, runtime } = page;
   runtime.loadRequestId += 1;
-  runtime.detectedDraftPrefetchId = 0;
-  runtime.detectedDraftDetail = null;
+  runtime.detectedDraftDetail.forget();
   runtime.manualScoreSequence.clear();
   store.setState((state) => restartPatch(state, page.args, page.deps.now()));
   markDraftChanged(page);

@@ -9,7 +9,7 @@ import {
   type VbmappPage,
   type VbmappSaveOutcome,
 } from './vbmapp_page';
-import { _formatClock } from './vbmapp_texts';
+import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../kit/assessment_texts';
 import { draftSaveAllowed, editRefusal } from './vbmapp_edit_gate';
 
 /**
@@ -84,13 +84,9 @@ function saveWithId(page: VbmappPage, id: number): Promise<VbmappDraftSaveResult
   return page.client.saveDraft(state.sessionToken, body);
 }
 
-function savedStatus(page: VbmappPage): string {
-  return `已保存 ${_formatClock(page.deps.now())}`;
-}
-
 function failed(page: VbmappPage, notice: string): VbmappSaveOutcome {
   if (isDisposed(page)) return NOTHING_SAVED;
-  page.store.setState({ saveStatus: '保存失败', savingDraft: false });
+  page.store.setState({ saveStatus: SAVE_FAILED_STATUS, savingDraft: false });
   showMessage(page, notice, 'error');
   return NOTHING_SAVED;
 }
@@ -108,7 +104,7 @@ async function performSaveDraft(page: VbmappPage): Promise<VbmappSaveOutcome> {
     return NOTHING_SAVED;
   }
   // The request starts in this same task, so the body holds the values of this moment.
-  store.setState({ savingDraft: true, saveStatus: '保存中...' });
+  store.setState({ savingDraft: true, saveStatus: SAVING_STATUS });
   const draftId = store.getState().draftId;
   try {
     let result = await saveWithId(page, draftId);
@@ -116,7 +112,7 @@ async function performSaveDraft(page: VbmappPage): Promise<VbmappSaveOutcome> {
     if (isDisposed(page)) return NOTHING_SAVED;
     store.setState((state) => ({
       draftId: result.id >= 1 ? result.id : state.draftId,
-      saveStatus: savedStatus(page),
+      saveStatus: savedStatusText(page.deps.now()),
       savingDraft: false,
     }));
     return { id: store.getState().draftId, notice: 'VB-MAPP草稿已保存' };
@@ -136,7 +132,7 @@ async function recoverLostDraft(page: VbmappPage): Promise<VbmappSaveOutcome> {
     if (isDisposed(page)) return NOTHING_SAVED;
     page.store.setState({
       draftId: result.id > 0 ? result.id : 0,
-      saveStatus: savedStatus(page),
+      saveStatus: savedStatusText(page.deps.now()),
       savingDraft: false,
     });
     return { id: page.store.getState().draftId, notice: '原草稿不存在，已新建VB-MAPP草稿' };

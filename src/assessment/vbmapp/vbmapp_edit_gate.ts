@@ -1,3 +1,4 @@
+import { savesSettled } from '../kit/saves_settled';
 import { isEditing, showMessage, type VbmappPage } from './vbmapp_page';
 
 /**
@@ -52,13 +53,11 @@ export function trackSave<T>(page: VbmappPage, save: Promise<T>): Promise<T> {
 }
 
 /** Waits until no item save and no draft save is under way, those started meanwhile included. */
-export async function drainSaves(page: VbmappPage): Promise<void> {
+export function drainSaves(page: VbmappPage): Promise<void> {
   const { runtime } = page;
-  for (;;) {
-    const pending: Promise<unknown>[] = [...runtime.itemSaves];
-    if (runtime.runningSave) pending.push(runtime.runningSave);
-    if (runtime.followUpSave) pending.push(runtime.followUpSave.promise);
-    if (pending.length === 0) return;
-    await Promise.allSettled(pending);
-  }
+  return savesSettled(() => [
+    ...runtime.itemSaves,
+    ...(runtime.runningSave ? [runtime.runningSave] : []),
+    ...(runtime.followUpSave ? [runtime.followUpSave.promise] : []),
+  ]);
 }

@@ -102,8 +102,7 @@ export async function initializeVbmappPage(page: VbmappPage): Promise<void> {
   const { store, runtime, plan } = page;
   const requestId = runtime.loadRequestId + 1;
   runtime.loadRequestId = requestId;
-  runtime.detectedDraftPrefetchId = 0;
-  runtime.detectedDraftDetail = null;
+  runtime.detectedDraftDetail.forget();
   runtime.detectedDraftDialogShown = false;
   store.setState({ loading: true, detectedDraft: null });
 

@@ -11,13 +11,7 @@ import {
   _vbmappLaunchStatusText,
   _vbmappRecordLockMessage,
 } from './vbmapp_launch';
-import {
-  _dateOnlyText,
-  _formatClock,
-  _formatShortDateClock,
-  _formatVbmappDateTime,
-  _jsonMapFrom,
-} from './vbmapp_texts';
+import { _dateOnlyText, _formatClock, _formatShortDateClock, _jsonMapFrom } from './vbmapp_texts';
 
 const launch = (fields: Partial<VbmappAssessmentLaunchArgs>) => new VbmappAssessmentLaunchArgs(fields);
 const draft = new VbmappDraftDetail(3);
@@ -85,22 +79,6 @@ describe('VB-MAPP page texts', () => {
     [10, 100, '10 / 100 项'],
   ])('%d answered of item count %d reads %s', (answered, count, text) => {
     expect(_detectedDraftRecordedText(answered, count)).toBe(text);
-  });
-
-  it.each<[string, string]>([
-    ['2025-03-04T09:05:00', '2025-03-04 09:05'],
-    ['2025-03-04 09:05:00', '2025-03-04 09:05'],
-    ['2025/03/04', '2025/03/04'],
-    ['2025/03/04T09:05:00', '2025/03/04 09:05'],
-    ['  ', '-'],
-  ])('update time %j shows as %j', (text, shown) => {
-    expect(_formatVbmappDateTime(text)).toBe(shown);
-  });
-
-  it('converts an update time with a zone to local time', () => {
-    const utc = new Date(Date.UTC(2025, 2, 4, 1, 5));
-    const local = `${_dateOnlyText(utc)} ${_formatClock(utc)}`;
-    expect(_formatVbmappDateTime('2025-03-04T01:05:00Z')).toBe(local);
   });
 
   it('writes clocks and dates zero-padded', () => {

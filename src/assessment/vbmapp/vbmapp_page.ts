@@ -1,3 +1,5 @@
+import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
+import { DraftDetailPrefetch } from '../kit/draft_detail_prefetch';
 import type { CurrentSessionSource } from '../../session/launch_args';
 import type { VbmappAssessmentLaunchArgs } from './launch_args';
 import type { ApiVbmappAssessmentClient } from './vbmapp_client';
@@ -24,21 +26,6 @@ export type VbmappScreenClient = Pick<
   | 'updateRecord'
 >;
 
-export interface VbmappResumeRow {
-  label: string;
-  value: string;
-}
-
-/** What the screen hands the shared resume dialog. */
-export interface VbmappResumeDialogRequest {
-  message: string;
-  rows: VbmappResumeRow[];
-  /** Runs after the dialog has closed. */
-  onRestart: () => void;
-  /** True closes the dialog; false keeps it open for another try. */
-  onContinue: () => Promise<boolean>;
-}
-
 export type VbmappNoticeTone = 'info' | 'success' | 'error';
 
 /** The screen and platform services the operations use; tests pass fakes. */
@@ -47,7 +34,7 @@ export interface VbmappDeps {
   homeClient: CurrentSessionSource;
   notify: (text: string, tone: VbmappNoticeTone) => void;
   /** Shows the resume dialog; resolves once it has closed. */
-  showResumeDialog: (request: VbmappResumeDialogRequest) => Promise<void>;
+  showResumeDialog: (request: AssessmentDraftResumeRequest) => Promise<void>;
   /** Shows the item guide dialog; resolves once it has closed. */
   showItemGuide: (sections: readonly VbmappGuideSection[]) => Promise<void>;
   onExit: () => void;
@@ -85,8 +72,7 @@ export interface VbmappRuntime {
   /** Per score key, the number of hand-given scores so far; only the newest may report its save. */
   manualScoreSequence: Map<string, number>;
   /** The draft whose detail is fetched ahead while the resume dialog is open. */
-  detectedDraftPrefetchId: number;
-  detectedDraftDetail: Promise<VbmappDraftDetail> | null;
+  detectedDraftDetail: DraftDetailPrefetch<VbmappDraftDetail>;
   detectedDraftDialogShown: boolean;
   autoAdvanceTimer: ReturnType<typeof setTimeout> | null;
   /** The screen closes itself a moment after a successful submission. */
@@ -130,8 +116,7 @@ export function createVbmappPage(
       followUpSave: null,
       editRevision: 0,
       manualScoreSequence: new Map(),
-      detectedDraftPrefetchId: 0,
-      detectedDraftDetail: null,
+      detectedDraftDetail: new DraftDetailPrefetch(),
       detectedDraftDialogShown: false,
       autoAdvanceTimer: null,
       exitTimer: null,

@@ -1,3 +1,4 @@
+import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import type { TemplateLaunchFields } from '../launch_args';
 import { VbmappAssessmentLaunchArgs } from './launch_args';
@@ -13,7 +14,6 @@ import {
   type VbmappDeps,
   type VbmappNoticeTone,
   type VbmappPage,
-  type VbmappResumeDialogRequest,
   type VbmappScreenClient,
 } from './vbmapp_page';
 import type { VbmappGuideSection } from './vbmapp_item_guide';
@@ -93,7 +93,7 @@ export class ScriptedVbmappClient implements VbmappScreenClient {
 
 export interface FakeServices {
   notices: { text: string; tone: VbmappNoticeTone }[];
-  dialogs: VbmappResumeDialogRequest[];
+  dialogs: AssessmentDraftResumeRequest[];
   guides: (readonly VbmappGuideSection[])[];
   exits: number;
   currentUser: { nickName: string; username: string; mobile: string } | Error;

@@ -7,7 +7,7 @@ import { _scoreKeyFor, _withScore } from './vbmapp_keys';
 import { isDisposed, isEditing, showMessage, type VbmappPage } from './vbmapp_page';
 import { goNext } from './vbmapp_page_navigation';
 import { scoreMapsOf, scoreOfItem, selectedItemOfState } from './vbmapp_page_store';
-import { _formatClock } from './vbmapp_texts';
+import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../kit/assessment_texts';
 import { admitChange, editRefusal, trackSave } from './vbmapp_edit_gate';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
@@ -38,7 +38,7 @@ export function selectScoreForItem(
     // The same score again is saved again, but leaves the maps and the totals as they are.
     const stored = scoreOfItem(state, item);
     const whole = item.module === 'milestones' ? score : Math.trunc(score);
-    if (stored === whole && state.teacherConfirmedKeys.has(key)) return { saveStatus: '保存中...' };
+    if (stored === whole && state.teacherConfirmedKeys.has(key)) return { saveStatus: SAVING_STATUS };
     const scores = _withScore(scoreMapsOf(state), item, score);
     const confirmed = new Set(state.teacherConfirmedKeys);
     confirmed.add(key);
@@ -46,7 +46,7 @@ export function selectScoreForItem(
       ...scores,
       teacherConfirmedKeys: confirmed,
       ..._rebuildScoreDerivedState(scores),
-      saveStatus: '保存中...',
+      saveStatus: SAVING_STATUS,
     };
   });
   markDraftChanged(page);
@@ -84,7 +84,7 @@ export async function saveManualScoreForItem(
   const state = store.getState();
   if (state.sessionToken.trim() === '' || state.studentId <= 0) {
     if (isDisposed(page)) return;
-    store.setState({ saveStatus: '保存失败' });
+    store.setState({ saveStatus: SAVE_FAILED_STATUS });
     showMessage(page, '请先登录并选择学员后再保存判分', 'error');
     return;
   }
@@ -98,10 +98,10 @@ export async function saveManualScoreForItem(
       store.getState().sessionToken,
       _manualScoreItemSaveBody({ draftId, moduleCode: item.module, itemCode: item.code }, score),
     );
-    if (current()) store.setState({ saveStatus: `已保存 ${_formatClock(page.deps.now())}` });
+    if (current()) store.setState({ saveStatus: savedStatusText(page.deps.now()) });
   } catch (error) {
     if (!current()) return;
-    store.setState({ saveStatus: '保存失败' });
+    store.setState({ saveStatus: SAVE_FAILED_STATUS });
     showMessage(
       page,
       error instanceof AssessmentScaleApiException

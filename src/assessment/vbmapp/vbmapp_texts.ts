@@ -1,4 +1,4 @@
-import { formatLocalClock, formatLocalIsoDate, parseIsoDateTime } from '../../kit/iso_date_time';
+import { formatLocalClock, formatLocalIsoDate } from '../../kit/iso_date_time';
 import { _decodeResponse, _dynamicMap, _safeText, type JsonMap } from './vbmapp_readers';
 
 /** The date and clock texts of the VB-MAPP screen and its panels, and small value helpers they share. */
@@ -22,18 +22,6 @@ export function _formatClock(time: Date): string {
 /** MM-dd HH:mm of a local time. */
 export function _formatShortDateClock(time: Date): string {
   return `${formatLocalIsoDate(time).slice(5)} ${formatLocalClock(time)}`;
-}
-
-/**
- * A server time as yyyy-MM-dd HH:mm in local time; "-" when blank. A text that is no ISO-8601 time is
- * shown as it is when short, else its first 16 characters with the first "T" as a blank.
- */
-export function _formatVbmappDateTime(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '') return '-';
-  const time = parseIsoDateTime(trimmed);
-  if (time) return `${formatLocalIsoDate(time)} ${formatLocalClock(time)}`;
-  return trimmed.length < 16 ? trimmed : trimmed.slice(0, 16).replace('T', ' ');
 }
 
 /** A JSON text holding an object as a map with trimmed keys; anything else an empty map. */

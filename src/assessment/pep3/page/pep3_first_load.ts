@@ -6,7 +6,8 @@ import type { Pep3RecordDetail } from '../records/pep3_records';
 import { keepActiveItemVisible, loadCurrentItem, resolveInitialItemNo } from './pep3_items';
 import { isDisposed, setState, showMessage, studentIdOf, type Pep3Page } from './pep3_page';
 import { launchAssessmentDate, type Pep3PageState } from './pep3_page_store';
-import { draftUpdatedText, _normalizeDate } from './pep3_page_texts';
+import { _normalizeDate } from './pep3_page_texts';
+import { draftUpdatedText } from '../../kit/assessment_texts';
 import { ensureDraftId } from './pep3_saving';
 import { groupKeyForItem, totalCountOf } from './pep3_selectors';
 import { formatLocalIsoDate } from '../../../kit/iso_date_time';
@@ -95,34 +96,9 @@ async function findLatestDraft(page: Pep3Page, token: string): Promise<Pep3Draft
   return first && first.id > 0 ? first : null;
 }
 
-function forgetPrefetch(page: Pep3Page): void {
-  page.runtime.detectedDraftDetailId = 0;
-  page.runtime.detectedDraftDetailLoad = null;
-}
-
 function prefetchDetectedDraftDetail(page: Pep3Page, token: string, summary: Pep3DraftSummary | null): void {
-  if (!summary || summary.id <= 0) return forgetPrefetch(page);
-  if (page.runtime.detectedDraftDetailId === summary.id && page.runtime.detectedDraftDetailLoad) return;
-  const load = page.client.fetchDraftDetail(token, summary.id);
-  load.catch(() => undefined);
-  page.runtime.detectedDraftDetailId = summary.id;
-  page.runtime.detectedDraftDetailLoad = load;
-}
-
-async function resolveDetectedDraftDetail(
-  page: Pep3Page,
-  token: string,
-  summary: Pep3DraftSummary,
-): Promise<Pep3DraftDetail> {
-  const held = page.runtime.detectedDraftDetailLoad;
-  if (held && page.runtime.detectedDraftDetailId === summary.id) {
-    try {
-      return await held;
-    } catch {
-      return page.client.fetchDraftDetail(token, summary.id);
-    }
-  }
-  return page.client.fetchDraftDetail(token, summary.id);
+  const draftId = summary?.id ?? 0;
+  page.runtime.detectedDraftDetail.start(draftId, () => page.client.fetchDraftDetail(token, draftId));
 }
 
 async function showDetectedDraftDialogIfNeeded(page: Pep3Page): Promise<void> {
@@ -159,7 +135,10 @@ export async function continueDetectedDraft(page: Pep3Page, summary: Pep3DraftSu
       showMessage(page, '请先登录后再恢复草稿');
       return false;
     }
-    applyDraftDetail(page, await resolveDetectedDraftDetail(page, token, summary));
+    const detail = await page.runtime.detectedDraftDetail.take(summary.id, () =>
+      page.client.fetchDraftDetail(token, summary.id),
+    );
+    applyDraftDetail(page, detail);
     if (isDisposed(page)) return false;
     const itemNo = resolveInitialItemNo(page);
     const state = page.store.getState();
@@ -170,7 +149,7 @@ export async function continueDetectedDraft(page: Pep3Page, summary: Pep3DraftSu
       detectedDraft: null,
       saveStatus: '已恢复最新草稿',
     });
-    forgetPrefetch(page);
+    page.runtime.detectedDraftDetail.forget();
     page.runtime.scroller?.resetQuestionScroll();
     void keepActiveItemVisible(page);
     void loadCurrentItem(page, token);
@@ -189,7 +168,7 @@ export async function restartWithoutDetectedDraft(page: Pep3Page): Promise<void>
   const state = page.store.getState();
   const first = state.template.allItems[0]?.itemNo ?? 0;
   const launchExaminer = page.args.examinerName.trim();
-  forgetPrefetch(page);
+  page.runtime.detectedDraftDetail.forget();
   page.runtime.itemLanes.clear();
   setState(page, {
     detectedDraft: null,

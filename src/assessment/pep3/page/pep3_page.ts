@@ -1,18 +1,11 @@
+import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
+import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import type { Pep3AssessmentItem, Pep3DraftDetail } from '../records/pep3_form_models';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
 import { createPep3PageStore, type Pep3PageState, type Pep3PageStore } from './pep3_page_store';
 
 export type Pep3NoticeTone = 'info' | 'success' | 'error';
-
-export interface Pep3ResumeDialogRequest {
-  message: string;
-  rows: { label: string; value: string }[];
-  /** Runs after the dialog has closed. */
-  onRestart: () => void;
-  /** True closes the dialog; false keeps it open for another try. */
-  onContinue: () => Promise<boolean>;
-}
 
 /** How the sidebar brings an element into view; the screen binds it to the list, tests pass a fake. */
 export interface Pep3SidebarScroller {
@@ -30,7 +23,7 @@ export interface Pep3Deps {
   homeClient: CurrentSessionSource;
   notify: (text: string, tone: Pep3NoticeTone) => void;
   /** Shows the resume dialog; resolves once it has closed. */
-  showResumeDialog: (request: Pep3ResumeDialogRequest) => Promise<void>;
+  showResumeDialog: (request: AssessmentDraftResumeRequest) => Promise<void>;
   onExit: () => void;
   nextFrame: () => Promise<void>;
   /** Waits the given time (timers in the browser, fake timers in tests). */
@@ -62,8 +55,8 @@ export interface Pep3Runtime {
   itemLanes: Map<number, Pep3ItemSaveLane>;
   /** The whole-draft save that creates the page's draft; every other save waits for it. */
   draftCreation: Promise<Pep3DraftDetail | null> | null;
-  detectedDraftDetailId: number;
-  detectedDraftDetailLoad: Promise<Pep3DraftDetail> | null;
+  /** The offered draft's detail, fetched while the resume dialog is open. */
+  detectedDraftDetail: DraftDetailPrefetch<Pep3DraftDetail>;
   detectedDraftDialogShown: boolean;
   scroller: Pep3SidebarScroller | null;
   /** The session token last read, for the requests sent as the page is hidden. */
@@ -87,8 +80,7 @@ export function createPep3Page(client: Pep3PageClient, args: Pep3LaunchFields, d
       itemRequests: new Map(),
       itemLanes: new Map(),
       draftCreation: null,
-      detectedDraftDetailId: 0,
-      detectedDraftDetailLoad: null,
+      detectedDraftDetail: new DraftDetailPrefetch(),
       detectedDraftDialogShown: false,
       scroller: null,
       lastToken: '',

@@ -1,3 +1,4 @@
+import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
 import { Pep3DraftInput } from '../records/pep3_draft_input';
 import {
   Pep3AssessmentItem,
@@ -10,13 +11,7 @@ import {
 } from '../records/pep3_form_models';
 import type { Pep3DraftItemSave, Pep3SendOptions } from '../records/pep3_form_client';
 import { Pep3RecordDetail, Pep3RecordPage } from '../records/pep3_records';
-import {
-  createPep3Page,
-  type Pep3Deps,
-  type Pep3NoticeTone,
-  type Pep3Page,
-  type Pep3ResumeDialogRequest,
-} from './pep3_page';
+import { createPep3Page, type Pep3Deps, type Pep3NoticeTone, type Pep3Page } from './pep3_page';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
 
 /** Test doubles of the PEP-3 page: a scripted client and recorded services. */
@@ -111,7 +106,7 @@ export class ScriptedPep3Client implements Pep3PageClient {
 export interface FakeServices {
   deps: Pep3Deps;
   notices: [string, Pep3NoticeTone][];
-  dialogs: Pep3ResumeDialogRequest[];
+  dialogs: AssessmentDraftResumeRequest[];
   exits: number;
   token: string;
 }

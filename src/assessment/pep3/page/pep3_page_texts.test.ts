@@ -8,7 +8,6 @@ import {
   _scoreStandardText,
   _shortDateLabel,
   _shortScoreLabel,
-  draftUpdatedText,
   progressPercent,
   scoreColor,
 } from './pep3_page_texts';
@@ -36,16 +35,6 @@ describe('dates as the page keeps them', () => {
     ['  ', '', ''],
   ])('labels %j as %j and %j', (text, compact, short) => {
     expect([_compactDateLabel(text), _shortDateLabel(text)]).toEqual([compact, short]);
-  });
-
-  it.each<[string, string]>([
-    ['2026-12-18T16:20:00', '2026-12-18 16:20'],
-    ['2026-12-18 16:20:45', '2026-12-18 16:20'],
-    ['', '-'],
-    ['20261218T162000 later', '20261218 162000 '],
-    ['soon', 'soon'],
-  ])('shows a draft updated %j as %j', (text, shown) => {
-    expect(draftUpdatedText(text)).toBe(shown);
   });
 });
 

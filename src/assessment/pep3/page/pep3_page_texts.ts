@@ -1,4 +1,4 @@
-import { formatLocalClock, formatLocalIsoDate, parseIsoDateTime } from '../../../kit/iso_date_time';
+import { formatLocalIsoDate, parseIsoDateTime } from '../../../kit/iso_date_time';
 import type { Pep3AssessmentItem, Pep3ScoreOption } from '../records/pep3_form_models';
 
 /**
@@ -81,18 +81,4 @@ export function scoreColor(value: number): string {
 export function progressPercent(answered: number, total: number): number {
   if (total <= 0) return 0;
   return Math.round((answered * 100) / total);
-}
-
-/** "已保存 HH:mm" at the given moment. */
-export function savedStatusText(now: Date): string {
-  return `已保存 ${formatLocalClock(now)}`;
-}
-
-/** A draft's update time for the resume dialog: local yyyy-MM-dd HH:mm, "-" when blank. */
-export function draftUpdatedText(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '') return '-';
-  const parsed = parseIsoDateTime(trimmed);
-  if (parsed) return `${formatLocalIsoDate(parsed)} ${formatLocalClock(parsed)}`;
-  return trimmed.length > 16 ? trimmed.slice(0, 16).replace('T', ' ') : trimmed;
 }

@@ -1,4 +1,5 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
+import { savesSettled } from '../../kit/saves_settled';
 import { _buildDraftPayload, _cleanRecordValues, _isEmptyRecordValue } from '../records/pep3_draft_payload';
 import type { Pep3DraftDetail } from '../records/pep3_form_models';
 import { goNext } from './pep3_items';
@@ -12,7 +13,7 @@ import {
   type Pep3Page,
 } from './pep3_page';
 import { hasNextItem } from './pep3_selectors';
-import { savedStatusText } from './pep3_page_texts';
+import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../../kit/assessment_texts';
 
 /**
  * Scores, training-record values and the saves that carry them. Every change goes to the server draft at
@@ -25,7 +26,6 @@ import { savedStatusText } from './pep3_page_texts';
 const AUTO_ADVANCE_MS = 180;
 const RETRY_FIRST_MS = 2_000;
 const RETRY_MAX_MS = 30_000;
-export const SAVE_FAILED_STATUS = '保存失败';
 
 function laneOf(page: Pep3Page, itemNo: number): Pep3ItemSaveLane {
   let lane = page.runtime.itemLanes.get(itemNo);
@@ -137,7 +137,7 @@ async function sendItem(page: Pep3Page, itemNo: number, lane: Pep3ItemSaveLane):
   setState(page, {
     savingItemNos: withItem(state.savingItemNos, itemNo, true),
     savedItemNos: withItem(state.savedItemNos, itemNo, false),
-    saveStatus: '保存中...',
+    saveStatus: SAVING_STATUS,
   });
   const revision = lane.revision;
   try {
@@ -212,14 +212,10 @@ export function flushUnsentItems(page: Pep3Page): void {
 }
 
 /** Waits until no single-item save is running. */
-export async function itemSavesSettled(page: Pep3Page): Promise<void> {
-  for (;;) {
-    const running = [...page.runtime.itemLanes.values()].flatMap((lane) =>
-      lane.running ? [lane.running] : [],
-    );
-    if (running.length === 0) return;
-    await Promise.all(running);
-  }
+export function itemSavesSettled(page: Pep3Page): Promise<void> {
+  return savesSettled(() =>
+    [...page.runtime.itemLanes.values()].flatMap((lane) => (lane.running ? [lane.running] : [])),
+  );
 }
 
 /** A draft can be saved only for a known child with a name. */
@@ -274,7 +270,7 @@ export async function saveDraft(
     return null;
   }
   if ((state.draft?.id ?? 0) < 1 && page.runtime.draftCreation) await page.runtime.draftCreation;
-  setState(page, silent ? { savingDraft: true } : { savingDraft: true, saveStatus: '保存中...' });
+  setState(page, silent ? { savingDraft: true } : { savingDraft: true, saveStatus: SAVING_STATUS });
   const snapshot = new Map([...page.runtime.itemLanes].map(([itemNo, lane]) => [itemNo, lane.revision]));
   const creates = (page.store.getState().draft?.id ?? 0) < 1;
   const request = (async () => {

@@ -2,22 +2,15 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '../../../platform/platform';
 import { createBrowserPageLifecycle } from '../../../platform/page_lifecycle';
 import { useQuenNavigator } from '../../../kit/navigator';
-import { useRootOverlay } from '../../../kit/root_overlay';
 import { nextFrame } from '../../../kit/frame_timing';
 import { readSessionToken } from '../../../kit/session_token';
-import { QuenMessageTone, useQuenMessageController } from '../../../kit/top_message';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import { pushAssessmentDraftResumeDialog } from '../../kit/assessment_draft_resume_dialog';
+import { useAssessmentNotice } from '../../kit/assessment_notice';
 import { initializePep3Page } from './pep3_first_load';
 import { createPep3Page, disposePep3Page, type Pep3Deps, type Pep3Page } from './pep3_page';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
 import { flushUnsentItems } from './pep3_saving';
-
-const TONES = {
-  info: QuenMessageTone.info,
-  success: QuenMessageTone.success,
-  error: QuenMessageTone.error,
-} as const;
 
 /**
  * Creates one PEP-3 page for the component's lifetime, wires it to the navigator, the notices and the
@@ -32,14 +25,12 @@ export function usePep3Page(options: {
 }): Pep3Page {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
-  const overlay = useRootOverlay();
-  const notices = useQuenMessageController();
+  const notify = useAssessmentNotice('pep3-top-message');
   const [page] = useState<Pep3Page>(() => {
     const deps: Pep3Deps = {
       readToken: () => readSessionToken(platform),
       homeClient: options.homeClient,
-      notify: (text, tone) =>
-        notices.show(overlay, text, { tone: TONES[tone], key: 'pep3-top-message', topMargin: 12 }),
+      notify,
       showResumeDialog: (request) => pushAssessmentDraftResumeDialog(navigator, request),
       onExit: () => options.onExit(),
       nextFrame,

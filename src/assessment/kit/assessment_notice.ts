@@ -1,0 +1,18 @@
+import { useRootOverlay } from '../../kit/root_overlay';
+import { QuenMessageTone, useQuenMessageController } from '../../kit/top_message';
+
+const TONES = {
+  info: QuenMessageTone.info,
+  success: QuenMessageTone.success,
+  error: QuenMessageTone.error,
+} as const;
+
+/**
+ * How a scale page shows its notices: the top message under the page's own key, so a new notice of the
+ * page replaces the one still showing.
+ */
+export function useAssessmentNotice(key: string): (text: string, tone: keyof typeof TONES) => void {
+  const overlay = useRootOverlay();
+  const notices = useQuenMessageController();
+  return (text, tone) => notices.show(overlay, text, { tone: TONES[tone], key, topMargin: 12 });
+}
