@@ -179,6 +179,36 @@ describe('checks, creation and moves', () => {
     expect(await client.createSchedules('tok', { ...call(), batchMeta: null })).toBe(0);
   });
 
+  it('creates a single lesson as a one-slot batch on the target type’s path', async () => {
+    const sent = answers({ data: { count: 1 } });
+    const { slots, ...rest } = call({ targetType: ScheduleTargetType.groupClass, studentIds: ['s1'] });
+    expect(await client.createSchedule('tok', { ...rest, slot: slots[0] })).toBe(1);
+    expect(sent[0].url).toBe('https://api.test/api/v1/teaching-schedules/group-class/create');
+    expect(bodyOf(sent[0])).toEqual(_schedulePayload({ ...rest, slots }));
+  });
+
+  it.each([
+    [ScheduleTargetType.oneToOne, 'one-to-one', 'oneToOneId'],
+    [ScheduleTargetType.groupClass, 'group-class', 'groupClassId'],
+  ])(
+    'asks a %s enrolment’s assistant availability on its path under its own key',
+    async (type, path, key) => {
+      const sent = answers({ data: { items: [{ assistantId: ' a1 ', valid: false, message: ' 忙 ' }] } });
+      const ask =
+        type === ScheduleTargetType.groupClass
+          ? client.fetchGroupClassAssistantAvailability.bind(client)
+          : client.fetchOneToOneAssistantAvailability.bind(client);
+      const items = await ask('tok', ['a1'], ' x1 ', [slot()]);
+      expect(sent[0].url).toBe(`https://api.test/api/v1/teaching-schedules/${path}/assistant-availability`);
+      expect(bodyOf(sent[0])).toEqual({
+        [key]: 'x1',
+        assistantIds: ['a1'],
+        schedules: [{ lessonDate: '2025-03-10', startTime: '08:30', endTime: '09:10' }],
+      });
+      expect(items).toEqual([{ assistantId: 'a1', valid: false, message: '忙' }]);
+    },
+  );
+
   it('reads a moved lesson’s assistants and classroom from its detail only when the week left them out', async () => {
     const sent = answers({ data: { assistantIds: 'a1,a2', classroomId: ' r1 ' } }, '');
     const move = {
