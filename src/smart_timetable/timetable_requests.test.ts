@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rejection, stubFetch, type SentRequest } from '../kit/testing/fetch_stub';
 import { ApiTimetableClient, TimetableApiException } from './timetable_client';
 import {
+  ScheduleClassroomAvailability,
   ScheduleConflictItem,
   ScheduleSlotRequest,
   ScheduleTargetType,
@@ -11,7 +12,12 @@ import {
   _schedulePayload,
   type SchedulePayloadArgs,
 } from './schedule_requests';
-import { GroupClassScheduleDetail, OneToOneScheduleDetail, ScheduleDeleteScope } from './timetable_details';
+import {
+  GroupClassScheduleDetail,
+  OneToOneScheduleDetail,
+  ScheduleDeleteScope,
+  TimetableLeaveDetail,
+} from './timetable_details';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -144,6 +150,37 @@ describe('the verdict readers', () => {
       '老师',
       '学员',
     ]);
+  });
+
+  it('reads the texts of a colliding lesson and a classroom’s availability trimmed, a leave’s as sent', () => {
+    expect(ScheduleConflictItem.fromJson({ name: ' 钢琴 ', timeText: 8, teacherName: null })).toMatchObject({
+      name: '钢琴',
+      timeText: '8',
+      teacherName: '',
+      classroomName: '',
+    });
+    expect(
+      ScheduleClassroomAvailability.fromJson({ classroomId: ' r1 ', message: ' 已占用 ', shareable: true }),
+    ).toEqual({
+      classroomId: 'r1',
+      lessonDate: '',
+      startTime: '',
+      endTime: '',
+      valid: true,
+      shareable: true,
+      message: '已占用',
+    });
+    const leave = TimetableLeaveDetail.fromJson({
+      reason: ' 生病 ',
+      status: '2',
+      schedules: [{ scheduleId: ' s1 ', revoked: true }],
+      processes: [{ name: ' 审批 ' }],
+    });
+    expect([leave.reason, leave.status, leave.id]).toEqual([' 生病 ', 2, '']);
+    expect(leave.schedules).toEqual([
+      { scheduleId: ' s1 ', lessonName: '', teacherName: '', startTime: '', endTime: '', revoked: true },
+    ]);
+    expect(leave.processes).toEqual([{ name: ' 审批 ', status: '', actionTime: '', remark: '' }]);
   });
 
   it.each<[Record<string, unknown>, number]>([
