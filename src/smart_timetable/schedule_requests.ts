@@ -7,7 +7,7 @@ import {
   textFrom,
   type JsonMap,
 } from '../kit/json_readers';
-import { flagFrom, validFrom } from './timetable_transport';
+import { flagFrom, textFieldsFrom, validFrom } from './timetable_transport';
 
 /**
  * Candidate lessons ("slots") as creating, checking and moving send them, and the verdicts, availability
@@ -135,15 +135,17 @@ export interface ScheduleConflictItem {
 
 export const ScheduleConflictItem = {
   fromJson(json: JsonMap): ScheduleConflictItem {
-    const text = (key: string) => textFrom(json[key]).trim();
+    const keys = [
+      'date',
+      'timeText',
+      'name',
+      'classTypeText',
+      'periodGroupUuid',
+      'teacherName',
+      'classroomName',
+    ] as const;
     return Object.freeze({
-      date: text('date'),
-      timeText: text('timeText'),
-      name: text('name'),
-      classTypeText: text('classTypeText'),
-      periodGroupUuid: text('periodGroupUuid'),
-      teacherName: text('teacherName'),
-      classroomName: text('classroomName'),
+      ...textFieldsFrom(json, keys, true),
       assistantNames: stringListFrom(json.assistantNames),
       studentNames: stringListFrom(json.studentNames),
       conflictingStudentNames: stringListFrom(json.conflictingStudentNames),
@@ -227,15 +229,11 @@ export interface ScheduleClassroomAvailability {
 
 export const ScheduleClassroomAvailability = {
   fromJson(json: JsonMap): ScheduleClassroomAvailability {
-    const text = (key: string) => textFrom(json[key]).trim();
+    const keys = ['classroomId', 'lessonDate', 'startTime', 'endTime', 'message'] as const;
     return Object.freeze({
-      classroomId: text('classroomId'),
-      lessonDate: text('lessonDate'),
-      startTime: text('startTime'),
-      endTime: text('endTime'),
+      ...textFieldsFrom(json, keys, true),
       valid: validFrom(json.valid),
       shareable: flagFrom(json.shareable),
-      message: text('message'),
     });
   },
 };
@@ -258,16 +256,17 @@ export interface TimetableCopySkippedItem {
 
 export const TimetableCopySkippedItem = {
   fromJson(json: JsonMap): TimetableCopySkippedItem {
-    const text = (key: string) => textFrom(json[key]);
-    return Object.freeze({
-      sourceScheduleId: text('sourceScheduleId'),
-      sourceDate: text('sourceDate'),
-      targetDate: text('targetDate'),
-      periodGroupName: text('periodGroupName'),
-      periodName: text('periodName'),
-      startTime: text('startTime'),
-      endTime: text('endTime'),
-    });
+    return Object.freeze(
+      textFieldsFrom(json, [
+        'sourceScheduleId',
+        'sourceDate',
+        'targetDate',
+        'periodGroupName',
+        'periodName',
+        'startTime',
+        'endTime',
+      ]),
+    );
   },
 };
 

@@ -177,8 +177,7 @@ export class ApiTimetableClient implements InstitutionStaffSource {
     call: Omit<SlotCall, 'slots' | 'excludeIds' | 'rosterSourceScheduleId'> & { slot: ScheduleSlotRequest },
   ): Promise<number> {
     const { slot, ...rest } = call;
-    const path = this.slotPath(call.targetType, this.oneToOneCreatePath, this.groupClassCreatePath);
-    return countOf(await this._postJson(path, token, _schedulePayload({ ...rest, slots: [slot] })));
+    return this.createSchedules(token, { ...rest, slots: [slot], batchMeta: null });
   }
 
   /**
@@ -268,12 +267,7 @@ export class ApiTimetableClient implements InstitutionStaffSource {
     oneToOneId: string,
     slots: readonly ScheduleSlotRequest[],
   ): Promise<ScheduleAssistantAvailability[]> {
-    const payload = await this._postJson(this.oneToOneAssistantAvailabilityPath, token, {
-      oneToOneId: oneToOneId.trim(),
-      assistantIds: [...assistantIds],
-      schedules: slots.map(ScheduleSlotRequest.timesJson),
-    });
-    return availabilityItems(payload, ScheduleAssistantAvailability.fromJson);
+    return this.assistantAvailability(token, ScheduleTargetType.oneToOne, oneToOneId, assistantIds, slots);
   }
 
   async fetchGroupClassAssistantAvailability(
@@ -282,8 +276,31 @@ export class ApiTimetableClient implements InstitutionStaffSource {
     groupClassId: string,
     slots: readonly ScheduleSlotRequest[],
   ): Promise<ScheduleAssistantAvailability[]> {
-    const payload = await this._postJson(this.groupClassAssistantAvailabilityPath, token, {
-      groupClassId: groupClassId.trim(),
+    return this.assistantAvailability(
+      token,
+      ScheduleTargetType.groupClass,
+      groupClassId,
+      assistantIds,
+      slots,
+    );
+  }
+
+  /** The two kinds differ only in path and in the key that names their enrolment. */
+  private async assistantAvailability(
+    token: string,
+    type: ScheduleTargetType,
+    targetId: string,
+    assistantIds: readonly string[],
+    slots: readonly ScheduleSlotRequest[],
+  ): Promise<ScheduleAssistantAvailability[]> {
+    const group = type === ScheduleTargetType.groupClass;
+    const path = this.slotPath(
+      type,
+      this.oneToOneAssistantAvailabilityPath,
+      this.groupClassAssistantAvailabilityPath,
+    );
+    const payload = await this._postJson(path, token, {
+      [group ? 'groupClassId' : 'oneToOneId']: targetId.trim(),
       assistantIds: [...assistantIds],
       schedules: slots.map(ScheduleSlotRequest.timesJson),
     });

@@ -8,11 +8,9 @@ import {
   type JsonMap,
 } from '../kit/json_readers';
 import { TimetableLeaveRecord } from './timetable_models';
-import { flagFrom } from './timetable_transport';
+import { flagFrom, textFieldsFrom } from './timetable_transport';
 
 /** The details behind the lesson, leave, delete and batch-creation dialogs. */
-
-const reader = (json: JsonMap) => (key: string) => textFrom(json[key]);
 
 /** A lesson covered by a leave. */
 export interface TimetableLeaveSchedule {
@@ -47,36 +45,19 @@ export interface TimetableLeaveDetail {
 
 export const TimetableLeaveDetail = {
   fromJson(json: JsonMap): TimetableLeaveDetail {
-    const text = reader(json);
+    const keys = ['id', 'studentName', 'statusText', 'sourceText', 'startTime', 'endTime', 'reason'] as const;
     return Object.freeze({
-      id: text('id'),
-      studentName: text('studentName'),
+      ...textFieldsFrom(json, keys),
       status: intFrom(json.status),
-      statusText: text('statusText'),
-      sourceText: text('sourceText'),
-      startTime: text('startTime'),
-      endTime: text('endTime'),
-      reason: text('reason'),
-      schedules: listFrom(json.schedules).map((entry) => {
-        const field = reader(entry);
-        return Object.freeze({
-          scheduleId: field('scheduleId'),
-          lessonName: field('lessonName'),
-          teacherName: field('teacherName'),
-          startTime: field('startTime'),
-          endTime: field('endTime'),
+      schedules: listFrom(json.schedules).map((entry) =>
+        Object.freeze({
+          ...textFieldsFrom(entry, ['scheduleId', 'lessonName', 'teacherName', 'startTime', 'endTime']),
           revoked: flagFrom(entry.revoked),
-        });
-      }),
-      processes: listFrom(json.processes).map((entry) => {
-        const field = reader(entry);
-        return Object.freeze({
-          name: field('name'),
-          status: field('status'),
-          actionTime: field('actionTime'),
-          remark: field('remark'),
-        });
-      }),
+        }),
+      ),
+      processes: listFrom(json.processes).map((entry) =>
+        Object.freeze(textFieldsFrom(entry, ['name', 'status', 'actionTime', 'remark'])),
+      ),
     });
   },
 };
@@ -125,26 +106,28 @@ export interface TimetableScheduleDetail {
 
 export const TimetableScheduleDetail = {
   fromJson(json: JsonMap): TimetableScheduleDetail {
-    const text = reader(json);
+    const keys = [
+      'id',
+      'teachingClassName',
+      'lessonName',
+      'teacherId',
+      'teacherName',
+      'classroomName',
+      'lessonDate',
+      'startAt',
+      'endAt',
+      'callStatusText',
+      'remark',
+    ] as const;
     return Object.freeze({
-      id: text('id'),
+      ...textFieldsFrom(json, keys),
       resourceReleased: flagFrom(json.resourceReleased),
       leaveRecords: listFrom(json.leaveRecords).map(TimetableLeaveRecord.fromJson),
       hasFutureBatchSchedule: flagFrom(json.hasFutureBatchSchedule),
       classType: intFrom(json.classType),
-      teachingClassName: text('teachingClassName'),
-      lessonName: text('lessonName'),
-      teacherId: text('teacherId'),
-      teacherName: text('teacherName'),
       assistantIds: stringListFrom(json.assistantIds),
       assistantNames: stringListFrom(json.assistantNames),
-      classroomName: text('classroomName'),
-      lessonDate: text('lessonDate'),
-      startAt: text('startAt'),
-      endAt: text('endAt'),
       callStatus: intFrom(json.callStatus),
-      callStatusText: text('callStatusText'),
-      remark: text('remark'),
       students: listFrom(json.students).map(detailStudentFromJson),
       leaveStudents: listFrom(json.leaveStudents).map(detailStudentFromJson),
     });
@@ -164,16 +147,17 @@ export interface TimetableFutureDeleteSchedule {
 
 export const TimetableFutureDeleteSchedule = {
   fromJson(json: JsonMap): TimetableFutureDeleteSchedule {
-    const text = reader(json);
-    return Object.freeze({
-      id: text('id'),
-      lessonDate: text('lessonDate'),
-      startAt: text('startAt'),
-      endAt: text('endAt'),
-      lessonName: text('lessonName'),
-      teacherName: text('teacherName'),
-      classroomName: text('classroomName'),
-    });
+    return Object.freeze(
+      textFieldsFrom(json, [
+        'id',
+        'lessonDate',
+        'startAt',
+        'endAt',
+        'lessonName',
+        'teacherName',
+        'classroomName',
+      ]),
+    );
   },
 };
 

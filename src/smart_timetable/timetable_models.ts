@@ -1,5 +1,5 @@
 import { intFrom, isJsonMap, listFrom, stringListFrom, textFrom, type JsonMap } from '../kit/json_readers';
-import { flagFrom } from './timetable_transport';
+import { flagFrom, textFieldsFrom } from './timetable_transport';
 import {
   _formatApiDate,
   _weekRange,
@@ -127,13 +127,9 @@ export interface TimetableLeaveRecord {
 
 export const TimetableLeaveRecord = {
   fromJson(json: JsonMap): TimetableLeaveRecord {
-    return Object.freeze({
-      leaveId: textFrom(json.leaveId),
-      studentId: textFrom(json.studentId),
-      studentName: textFrom(json.studentName),
-      sourceText: textFrom(json.sourceText),
-      statusText: textFrom(json.statusText),
-    });
+    return Object.freeze(
+      textFieldsFrom(json, ['leaveId', 'studentId', 'studentName', 'sourceText', 'statusText']),
+    );
   },
 };
 

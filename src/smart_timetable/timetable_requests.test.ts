@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rejection, stubFetch, type SentRequest } from '../kit/testing/fetch_stub';
 import { ApiTimetableClient, TimetableApiException } from './timetable_client';
 import {
+  ScheduleClassroomAvailability,
   ScheduleConflictItem,
   ScheduleSlotRequest,
   ScheduleTargetType,
@@ -11,7 +12,12 @@ import {
   _schedulePayload,
   type SchedulePayloadArgs,
 } from './schedule_requests';
-import { GroupClassScheduleDetail, OneToOneScheduleDetail, ScheduleDeleteScope } from './timetable_details';
+import {
+  GroupClassScheduleDetail,
+  OneToOneScheduleDetail,
+  ScheduleDeleteScope,
+  TimetableLeaveDetail,
+} from './timetable_details';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -146,6 +152,37 @@ describe('the verdict readers', () => {
     ]);
   });
 
+  it('reads the texts of a colliding lesson and a classroom’s availability trimmed, a leave’s as sent', () => {
+    expect(ScheduleConflictItem.fromJson({ name: ' 钢琴 ', timeText: 8, teacherName: null })).toMatchObject({
+      name: '钢琴',
+      timeText: '8',
+      teacherName: '',
+      classroomName: '',
+    });
+    expect(
+      ScheduleClassroomAvailability.fromJson({ classroomId: ' r1 ', message: ' 已占用 ', shareable: true }),
+    ).toEqual({
+      classroomId: 'r1',
+      lessonDate: '',
+      startTime: '',
+      endTime: '',
+      valid: true,
+      shareable: true,
+      message: '已占用',
+    });
+    const leave = TimetableLeaveDetail.fromJson({
+      reason: ' 生病 ',
+      status: '2',
+      schedules: [{ scheduleId: ' s1 ', revoked: true }],
+      processes: [{ name: ' 审批 ' }],
+    });
+    expect([leave.reason, leave.status, leave.id]).toEqual([' 生病 ', 2, '']);
+    expect(leave.schedules).toEqual([
+      { scheduleId: ' s1 ', lessonName: '', teacherName: '', startTime: '', endTime: '', revoked: true },
+    ]);
+    expect(leave.processes).toEqual([{ name: ' 审批 ', status: '', actionTime: '', remark: '' }]);
+  });
+
   it.each<[Record<string, unknown>, number]>([
     [{ skipped: [{}, {}, {}] }, 3],
     [{ skippedCount: 5, skipped: [{}, {}] }, 5],
@@ -178,6 +215,36 @@ describe('checks, creation and moves', () => {
     expect(await client.createSchedules('tok', { ...call(), batchMeta: null })).toBe(3);
     expect(await client.createSchedules('tok', { ...call(), batchMeta: null })).toBe(0);
   });
+
+  it('creates a single lesson as a one-slot batch on the target type’s path', async () => {
+    const sent = answers({ data: { count: 1 } });
+    const { slots, ...rest } = call({ targetType: ScheduleTargetType.groupClass, studentIds: ['s1'] });
+    expect(await client.createSchedule('tok', { ...rest, slot: slots[0] })).toBe(1);
+    expect(sent[0].url).toBe('https://api.test/api/v1/teaching-schedules/group-class/create');
+    expect(bodyOf(sent[0])).toEqual(_schedulePayload({ ...rest, slots }));
+  });
+
+  it.each([
+    [ScheduleTargetType.oneToOne, 'one-to-one', 'oneToOneId'],
+    [ScheduleTargetType.groupClass, 'group-class', 'groupClassId'],
+  ])(
+    'asks a %s enrolment’s assistant availability on its path under its own key',
+    async (type, path, key) => {
+      const sent = answers({ data: { items: [{ assistantId: ' a1 ', valid: false, message: ' 忙 ' }] } });
+      const ask =
+        type === ScheduleTargetType.groupClass
+          ? client.fetchGroupClassAssistantAvailability.bind(client)
+          : client.fetchOneToOneAssistantAvailability.bind(client);
+      const items = await ask('tok', ['a1'], ' x1 ', [slot()]);
+      expect(sent[0].url).toBe(`https://api.test/api/v1/teaching-schedules/${path}/assistant-availability`);
+      expect(bodyOf(sent[0])).toEqual({
+        [key]: 'x1',
+        assistantIds: ['a1'],
+        schedules: [{ lessonDate: '2025-03-10', startTime: '08:30', endTime: '09:10' }],
+      });
+      expect(items).toEqual([{ assistantId: 'a1', valid: false, message: '忙' }]);
+    },
+  );
 
   it('reads a moved lesson’s assistants and classroom from its detail only when the week left them out', async () => {
     const sent = answers({ data: { assistantIds: 'a1,a2', classroomId: ' r1 ' } }, '');

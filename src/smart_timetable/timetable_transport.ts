@@ -8,7 +8,7 @@ import {
   transportFailure,
   unwrapData,
 } from '../kit/api_kit';
-import { intFrom, isJsonMap, listFrom, type JsonMap } from '../kit/json_readers';
+import { intFrom, isJsonMap, listFrom, textFrom, type JsonMap } from '../kit/json_readers';
 import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
 
 /** The timetable client's error: only HTTP 401 counts as an ended session. */
@@ -120,6 +120,17 @@ export const flagFrom = (value: unknown): boolean => value === true;
 
 /** The timetable's "valid" flags: false only for the JSON boolean false. */
 export const validFrom = (value: unknown): boolean => value !== false;
+
+/** The named keys of a reply, each read as text (trimmed where the model asks): a model's text fields. */
+export function textFieldsFrom<const K extends string>(
+  json: JsonMap,
+  keys: readonly K[],
+  trim = false,
+): Record<K, string> {
+  const fields = {} as Record<K, string>;
+  for (const key of keys) fields[key] = trim ? textFrom(json[key]).trim() : textFrom(json[key]);
+  return fields;
+}
 
 /** Ids as sent: trimmed, blanks dropped, each once in the order first met. */
 export function distinctIds(ids: readonly string[]): string[] {
