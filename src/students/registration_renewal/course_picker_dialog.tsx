@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import type { QuenNavigator } from '../../kit/navigator';
 import { pushPopupDialog } from '../../kit/popup_dialog';
@@ -43,7 +43,7 @@ const CourseRow = memo(function CourseRow({
   course: RegistrationRenewalCourse;
 }) {
   const selected = useStore(picker.store, (state) => state.selectedById.has(course.id));
-  const tags = _tagTexts(course);
+  const tags = useMemo(() => _tagTexts(course), [course]);
   return (
     <button
       type="button"
