@@ -174,6 +174,31 @@ test.describe('registration: choosing courses and editing their lines', () => {
     await expect(end).toContainText('2025-06-03(周二)');
   });
 
+  test('the handling-type menu opens under its field, marks the current code and writes the tapped one', async ({
+    page,
+    signIn,
+  }) => {
+    await openFor(page, signIn, 1001);
+    await chooseCourses(page, [301]);
+    const field = page.getByTestId('registration_handle_type_field_301');
+    const before = (await field.textContent())!.trim();
+    await field.click();
+    const menu = page.getByTestId('registration_handle_type_field_301-menu');
+    await expect(menu).toBeVisible();
+    expect((await menu.boundingBox())!.y).toBeGreaterThan((await field.boundingBox())!.y);
+    await expect(menu.getByRole('menuitemradio')).toHaveText(['无', '新报', '续费', '扩科']);
+    await expect(menu.getByRole('menuitemradio', { checked: true })).toHaveText(before);
+    await page.getByTestId('registration_handle_type_field_301-barrier').click({ position: { x: 5, y: 5 } });
+    await expect(menu).toHaveCount(0);
+    await expect(field).toHaveText(before);
+
+    const next = before === '扩科' ? '续费' : '扩科';
+    await field.click();
+    await menu.getByRole('menuitemradio', { name: next }).click();
+    await expect(menu).toHaveCount(0);
+    await expect(field).toHaveText(next);
+  });
+
   test('the class-teacher list near the bottom opens upward and lists only active staff', async ({
     page,
     signIn,
