@@ -79,6 +79,31 @@ test.describe('registration: choosing courses and editing their lines', () => {
     await expect(cards(page)).toHaveCount(1);
   });
 
+  test('a failed course search shows its error until "重试" searches the same text again', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await openFor(page, signIn, 1001);
+    await page.getByTestId('registration-add-courses').click();
+    await expect(page.getByTestId('registration-course-option-303')).toBeVisible();
+    await devserver.clearRequests();
+    await devserver.fault({ path: COURSES, status: 500, times: 1 });
+    await page.getByTestId('registration-course-search').fill(' 日托 ');
+    await expect(page.getByTestId('registration-picker-error')).toBeVisible();
+    await expect(page.getByTestId('registration-course-options')).toHaveCount(0);
+
+    await page.getByTestId('registration-picker-retry').click();
+    await expect(page.getByTestId('registration-picker-error')).toHaveCount(0);
+    await expect(page.getByTestId('registration-course-option-303')).toBeVisible();
+    await expect(page.getByTestId('registration-course-option-302')).toHaveCount(0);
+    const sent = await devserver.requests(COURSES);
+    expect(sent.map((request) => request.body)).toMatchObject([
+      { queryModel: { searchKey: '日托' } },
+      { queryModel: { searchKey: '日托' } },
+    ]);
+  });
+
   test('unticking a chosen course and ticking it again moves its card to the end', async ({
     page,
     signIn,
