@@ -79,6 +79,31 @@ test.describe('registration: choosing courses and editing their lines', () => {
     await expect(cards(page)).toHaveCount(1);
   });
 
+  test('a failed course search shows its error until "重试" searches the same text again', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await openFor(page, signIn, 1001);
+    await page.getByTestId('registration-add-courses').click();
+    await expect(page.getByTestId('registration-course-option-303')).toBeVisible();
+    await devserver.clearRequests();
+    await devserver.fault({ path: COURSES, status: 500, times: 1 });
+    await page.getByTestId('registration-course-search').fill(' 日托 ');
+    await expect(page.getByTestId('registration-picker-error')).toBeVisible();
+    await expect(page.getByTestId('registration-course-options')).toHaveCount(0);
+
+    await page.getByTestId('registration-picker-retry').click();
+    await expect(page.getByTestId('registration-picker-error')).toHaveCount(0);
+    await expect(page.getByTestId('registration-course-option-303')).toBeVisible();
+    await expect(page.getByTestId('registration-course-option-302')).toHaveCount(0);
+    const sent = await devserver.requests(COURSES);
+    expect(sent.map((request) => request.body)).toMatchObject([
+      { queryModel: { searchKey: '日托' } },
+      { queryModel: { searchKey: '日托' } },
+    ]);
+  });
+
   test('unticking a chosen course and ticking it again moves its card to the end', async ({
     page,
     signIn,
@@ -172,6 +197,31 @@ test.describe('registration: choosing courses and editing their lines', () => {
 
     await page.getByTestId('registration-purchase-303-plus').click();
     await expect(end).toContainText('2025-06-03(周二)');
+  });
+
+  test('the handling-type menu opens under its field, marks the current code and writes the tapped one', async ({
+    page,
+    signIn,
+  }) => {
+    await openFor(page, signIn, 1001);
+    await chooseCourses(page, [301]);
+    const field = page.getByTestId('registration_handle_type_field_301');
+    const before = (await field.textContent())!.trim();
+    await field.click();
+    const menu = page.getByTestId('registration_handle_type_field_301-menu');
+    await expect(menu).toBeVisible();
+    expect((await menu.boundingBox())!.y).toBeGreaterThan((await field.boundingBox())!.y);
+    await expect(menu.getByRole('menuitemradio')).toHaveText(['无', '新报', '续费', '扩科']);
+    await expect(menu.getByRole('menuitemradio', { checked: true })).toHaveText(before);
+    await page.getByTestId('registration_handle_type_field_301-barrier').click({ position: { x: 5, y: 5 } });
+    await expect(menu).toHaveCount(0);
+    await expect(field).toHaveText(before);
+
+    const next = before === '扩科' ? '续费' : '扩科';
+    await field.click();
+    await menu.getByRole('menuitemradio', { name: next }).click();
+    await expect(menu).toHaveCount(0);
+    await expect(field).toHaveText(next);
   });
 
   test('the class-teacher list near the bottom opens upward and lists only active staff', async ({

@@ -2,6 +2,7 @@ import type { DevApp, DevRouteModule } from '../context';
 import { coursesOf, enrollTypeOf, rechargeAccountOf, sellableCourses } from '../data/renewal';
 import { studentsOf } from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
+import { isMap, type Json } from '../requests';
 
 /**
  * Registration and renewal: the sellable courses of a product type, searched by name and paged, each
@@ -12,13 +13,14 @@ function isInt(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
-function objectOr(value: unknown): Record<string, unknown> | null {
+/** A sent object, an absent one as empty, or null for anything else. */
+function objectOr(value: unknown): Json | null {
   if (value === undefined || value === null) return {};
-  return typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isMap(value) ? value : null;
 }
 
 /** The page a list request asks for: index from 1, size from 1 to 100. */
-function pageOf(body: Record<string, unknown>): { pageIndex: number; pageSize: number } | null {
+function pageOf(body: Json): { pageIndex: number; pageSize: number } | null {
   const page = objectOr(body.pageRequestModel);
   if (!page) return null;
   const pageIndex = page.pageIndex ?? 1;

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { _formatDate } from './registration_format';
 import { _shortWeekday, type RegistrationCourseDraft } from './course_draft';
@@ -184,13 +184,14 @@ function ControlRow({ ctx, draft }: { ctx: RegistrationRenewalContext; draft: Re
 function CardHeader({ ctx, draft }: { ctx: RegistrationRenewalContext; draft: RegistrationCourseDraft }) {
   const id = draft.course.id;
   const status = _oneToOneStatus(draft);
+  const tags = useMemo(() => _courseHeaderTags(draft.course), [draft.course]);
   return (
     <div className={styles.header} data-testid={`registration_course_header_${id}`}>
       <div className={styles.headerScroll}>
         <strong className={styles.name}>
           {draft.course.name.trim() === '' ? '未命名课程' : draft.course.name}
         </strong>
-        {_courseHeaderTags(draft.course).map((tag) => (
+        {tags.map((tag) => (
           <CourseHeaderTag key={tag} text={tag} />
         ))}
         <RegistrationOptionPicker

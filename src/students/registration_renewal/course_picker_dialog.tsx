@@ -1,15 +1,14 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import type { QuenNavigator } from '../../kit/navigator';
 import { pushPopupDialog } from '../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../kit/viewport';
 import { CoursePickerSearch, _tagTexts } from './course_picker_state';
-import { PickerLoadError, PickerShell } from './picker_shell';
-import { RegistrationButton, RegistrationSpinner, RegistrationTextField } from './registration_controls';
+import { PickerEmpty, PickerLoadError, PickerLoading, PickerSearchField, PickerShell } from './picker_shell';
+import { RegistrationButton } from './registration_controls';
 import { RegistrationIcon } from './registration_icons';
 import type { CoursePickerRequest } from './registration_store';
 import type { RegistrationRenewalCourse } from './renewal_models';
-import pickerStyles from './student_picker.module.css';
 import styles from './course_picker.module.css';
 
 function ProductTypeTab({ picker }: { picker: CoursePickerSearch }) {
@@ -43,7 +42,7 @@ const CourseRow = memo(function CourseRow({
   course: RegistrationRenewalCourse;
 }) {
   const selected = useStore(picker.store, (state) => state.selectedById.has(course.id));
-  const tags = _tagTexts(course);
+  const tags = useMemo(() => _tagTexts(course), [course]);
   return (
     <button
       type="button"
@@ -75,39 +74,15 @@ function CourseList({ picker }: { picker: CoursePickerSearch }) {
   const loading = useStore(picker.store, (state) => state.loading);
   const loadError = useStore(picker.store, (state) => state.loadError);
   const courses = useStore(picker.store, (state) => state.coursesByType.get(1));
-  if (loading)
-    return (
-      <div className={pickerStyles.center} data-testid="registration-picker-loading">
-        <RegistrationSpinner className={pickerStyles.largeSpinner} />
-      </div>
-    );
+  if (loading) return <PickerLoading />;
   if (loadError !== '') return <PickerLoadError message={loadError} onRetry={() => picker.retry()} />;
-  if (!courses || courses.length === 0)
-    return (
-      <div className={`${pickerStyles.center} ${pickerStyles.empty}`} data-testid="registration-picker-empty">
-        暂无可报名课程
-      </div>
-    );
+  if (!courses || courses.length === 0) return <PickerEmpty text="暂无可报名课程" />;
   return (
     <div className={styles.list} data-testid="registration-course-options">
       {courses.map((course) => (
         <CourseRow key={course.id} picker={picker} course={course} />
       ))}
     </div>
-  );
-}
-
-function SearchBox({ picker }: { picker: CoursePickerSearch }) {
-  const text = useStore(picker.store, (state) => state.text);
-  return (
-    <RegistrationTextField
-      value={text}
-      hint="搜索课程名称"
-      prefixIcon="search"
-      inputMode="search"
-      onChange={(value) => picker.changeText(value)}
-      testId="registration-course-search"
-    />
   );
 }
 
@@ -159,7 +134,12 @@ export function CoursePickerDialog({
           <ProductTypeTab picker={picker} />
         </div>
         <div className={styles.main}>
-          <SearchBox picker={picker} />
+          <PickerSearchField
+            store={picker.store}
+            hint="搜索课程名称"
+            testId="registration-course-search"
+            onChange={(value) => picker.changeText(value)}
+          />
           <CourseList picker={picker} />
         </div>
       </div>

@@ -1,8 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { PickerSearch } from './picker_search';
 import { _errorText } from './registration_messages';
 import type { RegistrationRenewalCourse } from './renewal_models';
-
-export const COURSE_SEARCH_DEBOUNCE_MS = 300;
 
 export interface CoursePickerState {
   text: string;
@@ -47,23 +46,16 @@ function clampType(productType: number): number {
 
 /**
  * The course picker's state: the list it shows (at first the page's loaded courses), the ticks in the
- * order they were made, and the search. Every change of the search text waits 300 ms of quiet; loads
- * are numbered and only the newest one changes anything, so a slow early answer never replaces a later
- * one and the spinner stays until the newest ends.
+ * order they were made, and the search, whose newest answer replaces the course products listed.
  */
 export class CoursePickerSearch {
   readonly store: StoreApi<CoursePickerState>;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private serial = 0;
-  private closed = false;
+  private readonly search: PickerSearch<readonly RegistrationRenewalCourse[]>;
 
   constructor(
     courses: readonly RegistrationRenewalCourse[],
     selectedCourses: readonly RegistrationRenewalCourse[],
-    private readonly loadCourses: (
-      keyword: string,
-      productType: number,
-    ) => Promise<readonly RegistrationRenewalCourse[]>,
+    loadCourses: (keyword: string, productType: number) => Promise<readonly RegistrationRenewalCourse[]>,
   ) {
     const byType = new Map<number, RegistrationRenewalCourse[]>();
     for (const course of courses) {
@@ -77,6 +69,14 @@ export class CoursePickerSearch {
       loading: false,
       loadError: '',
     }));
+    const store = this.store;
+    this.search = new PickerSearch((keyword) => loadCourses(keyword, 1), {
+      began: () => store.setState({ loading: true, loadError: '' }),
+      answered: (found) =>
+        store.setState((state) => ({ coursesByType: new Map(state.coursesByType).set(1, found) })),
+      failed: (error) => store.setState({ loadError: _errorText(error) }),
+      ended: () => store.setState({ loading: false }),
+    });
   }
 
   toggle(course: RegistrationRenewalCourse): void {
@@ -90,32 +90,12 @@ export class CoursePickerSearch {
 
   changeText(text: string): void {
     this.store.setState({ text });
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.load(text.trim());
-    }, COURSE_SEARCH_DEBOUNCE_MS);
+    this.search.schedule(text);
   }
 
   /** "重试": the current search again. */
   retry(): void {
-    void this.load(this.store.getState().text.trim());
-  }
-
-  async load(keyword: string): Promise<void> {
-    const serial = ++this.serial;
-    const current = () => !this.closed && serial === this.serial;
-    this.store.setState({ loading: true, loadError: '' });
-    try {
-      const courses = await this.loadCourses(keyword, 1);
-      if (current()) {
-        this.store.setState((state) => ({ coursesByType: new Map(state.coursesByType).set(1, courses) }));
-      }
-    } catch (error) {
-      if (current()) this.store.setState({ loadError: _errorText(error) });
-    } finally {
-      if (current()) this.store.setState({ loading: false });
-    }
+    void this.search.run(this.store.getState().text);
   }
 
   /** Ticked courses of product type 1: the tab's badge. */
@@ -125,10 +105,8 @@ export class CoursePickerSearch {
     return count;
   }
 
-  /** The dialog has closed: a pending search is not sent and a late answer changes nothing. */
+  /** The dialog has closed. */
   dispose(): void {
-    this.closed = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.search.dispose();
   }
 }

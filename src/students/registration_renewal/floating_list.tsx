@@ -87,6 +87,62 @@ function measure(
 }
 
 /**
+ * A clear layer over the whole screen that a tap closes, holding a panel whose top left corner is at a
+ * point on the screen (in pixels) and whose size is in canvas units, scaled by the owner's canvas scale
+ * (the root overlay is outside every canvas, so the owner hands it on). Taps go no further than the layer.
+ */
+export function FloatingLayer({
+  barrierTestId,
+  onDismiss,
+  className,
+  testId,
+  role,
+  upward,
+  left,
+  top,
+  width,
+  height,
+  scale,
+  children,
+}: {
+  barrierTestId: string;
+  onDismiss: () => void;
+  className: string;
+  testId: string;
+  role?: string;
+  upward?: boolean;
+  left: number;
+  top: number;
+  width: number;
+  height?: number;
+  scale: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={styles.layer}
+      data-testid={barrierTestId}
+      onPointerDown={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        onDismiss();
+      }}
+    >
+      <div
+        className={`${styles.floating} ${className}`}
+        role={role}
+        data-testid={testId}
+        data-upward={upward}
+        style={{ left, top, width, height, transform: `scale(${scale})` }}
+        onClick={(event) => event.stopPropagation()}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
  * A drop-down list that floats over the page below (or above) its field, over a clear layer that
  * closes it. The place is worked out when it opens; the rows follow the owner's values while it is open.
  */
@@ -125,31 +181,20 @@ export function useFloatingList({
   });
   const layer = useRootOverlayLayer(open, () =>
     place ? (
-      <div
-        className={styles.layer}
-        data-testid={`${testId}-barrier`}
-        onPointerDown={(event) => event.stopPropagation()}
-        onClick={(event) => {
-          event.stopPropagation();
-          hide();
-        }}
+      <FloatingLayer
+        barrierTestId={`${testId}-barrier`}
+        onDismiss={hide}
+        className={styles.panel}
+        testId={testId}
+        upward={place.upward}
+        left={place.left * scale}
+        top={place.top * scale}
+        width={place.width}
+        height={place.height}
+        scale={scale}
       >
-        <div
-          className={styles.panel}
-          data-testid={testId}
-          data-upward={place.upward}
-          style={{
-            left: place.left * scale,
-            top: place.top * scale,
-            width: place.width,
-            height: place.height,
-            transform: `scale(${scale})`,
-          }}
-          onClick={(event) => event.stopPropagation()}
-        >
-          {renderRows()}
-        </div>
-      </div>
+        {renderRows()}
+      </FloatingLayer>
     ) : null,
   );
   return {

@@ -1,4 +1,5 @@
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { CourseCard } from './course_card';
 import { _selectCourses } from './course_drafts';
 import { EmptyCourseSelection } from './course_step_parts';
@@ -37,10 +38,12 @@ function StudentSection({ ctx }: { ctx: RegistrationRenewalContext }) {
   );
 }
 
-/** The ids of the chosen courses, as one text so that the list re-renders only when the set changes. */
-function useCourseIds(ctx: RegistrationRenewalContext): number[] {
-  const ids = useStore(ctx.store, (state) => state._courseDrafts.map((draft) => draft.course.id).join(','));
-  return ids === '' ? [] : ids.split(',').map(Number);
+/** The ids of the chosen courses, compared item by item so that the list re-renders only when they change. */
+function useCourseIds(ctx: RegistrationRenewalContext): readonly number[] {
+  return useStore(
+    ctx.store,
+    useShallow((state) => state._courseDrafts.map((draft) => draft.course.id)),
+  );
 }
 
 /** Under the cards: "选择商品" and "保存", or "编辑内容" once the lines are saved. */

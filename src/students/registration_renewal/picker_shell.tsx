@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { RegistrationButton } from './registration_controls';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+import { RegistrationButton, RegistrationSpinner, RegistrationTextField } from './registration_controls';
 import { RegistrationIcon } from './registration_icons';
 import styles from './student_picker.module.css';
 
@@ -55,5 +57,48 @@ export function PickerLoadError({ message, onRetry }: { message: string; onRetry
         testId="registration-picker-retry"
       />
     </div>
+  );
+}
+
+/** A picker body's spinner while its list loads. */
+export function PickerLoading() {
+  return (
+    <div className={styles.center} data-testid="registration-picker-loading">
+      <RegistrationSpinner className={styles.largeSpinner} />
+    </div>
+  );
+}
+
+/** What a picker body shows for an empty list. */
+export function PickerEmpty({ text }: { text: string }) {
+  return (
+    <div className={`${styles.center} ${styles.empty}`} data-testid="registration-picker-empty">
+      {text}
+    </div>
+  );
+}
+
+/** A picker's search field, showing its search's text. */
+export function PickerSearchField({
+  store,
+  hint,
+  testId,
+  onChange,
+}: {
+  store: StoreApi<{ text: string }>;
+  hint: string;
+  testId: string;
+  onChange: (text: string) => void;
+}) {
+  const text = useStore(store, (state) => state.text);
+  return (
+    <RegistrationTextField
+      value={text}
+      hint={hint}
+      prefixIcon="search"
+      inputMode="search"
+      onChange={onChange}
+      testId={testId}
+    />
   );
 }

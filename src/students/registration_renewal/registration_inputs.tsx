@@ -4,6 +4,7 @@ import { useQuenNavigator } from '../../kit/navigator';
 import { useRootOverlayLayer } from '../../kit/root_overlay';
 import { useCanvas } from '../../kit/viewport';
 import { _formatNumberForInput } from './course_draft';
+import { FloatingLayer } from './floating_list';
 import { roundHalfAwayFromZero } from './money';
 import { RegistrationIcon } from './registration_icons';
 import styles from './registration_inputs.module.css';
@@ -177,33 +178,35 @@ export function RegistrationOptionPicker({
   const label = options.find(([code]) => code === value)?.[1] ?? '无';
   const layer = useRootOverlayLayer(anchor !== null, () =>
     anchor ? (
-      <div className={styles.menuLayer} data-testid={`${key}-barrier`} onClick={() => setAnchor(null)}>
-        <div
-          className={styles.menu}
-          role="menu"
-          data-testid={`${key}-menu`}
-          style={{ left: anchor.left, top: anchor.top, width, transform: `scale(${scale})` }}
-          onClick={(event) => event.stopPropagation()}
-        >
-          {options.map(([code, text]) => (
-            <button
-              key={code}
-              type="button"
-              role="menuitemradio"
-              aria-checked={code === value}
-              className={`${styles.menuItem} ${code === value ? styles.menuItemOn : ''}`}
-              data-testid={`${key}-option-${code}`}
-              onClick={() => {
-                setAnchor(null);
-                onSelected(code);
-              }}
-            >
-              <span>{text}</span>
-              {code === value && <RegistrationIcon name="check" size={18} />}
-            </button>
-          ))}
-        </div>
-      </div>
+      <FloatingLayer
+        barrierTestId={`${key}-barrier`}
+        onDismiss={() => setAnchor(null)}
+        className={styles.menu}
+        testId={`${key}-menu`}
+        role="menu"
+        left={anchor.left}
+        top={anchor.top}
+        width={width}
+        scale={scale}
+      >
+        {options.map(([code, text]) => (
+          <button
+            key={code}
+            type="button"
+            role="menuitemradio"
+            aria-checked={code === value}
+            className={`${styles.menuItem} ${code === value ? styles.menuItemOn : ''}`}
+            data-testid={`${key}-option-${code}`}
+            onClick={() => {
+              setAnchor(null);
+              onSelected(code);
+            }}
+          >
+            <span>{text}</span>
+            {code === value && <RegistrationIcon name="check" size={18} />}
+          </button>
+        ))}
+      </FloatingLayer>
     ) : null,
   );
   return (

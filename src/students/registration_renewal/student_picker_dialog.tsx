@@ -3,8 +3,7 @@ import { useStore } from 'zustand';
 import type { QuenNavigator } from '../../kit/navigator';
 import { pushPopupDialog } from '../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../kit/viewport';
-import { PickerShell } from './picker_shell';
-import { RegistrationSpinner, RegistrationTextField } from './registration_controls';
+import { PickerEmpty, PickerLoading, PickerSearchField, PickerShell } from './picker_shell';
 import type { StudentPickerRequest } from './registration_store';
 import type { RegistrationRenewalStudent } from './renewal_models';
 import { StudentPickerListItem } from './student_picker_row';
@@ -20,38 +19,14 @@ function StudentResults({
 }) {
   const loading = useStore(picker.store, (state) => state.loading);
   const items = useStore(picker.store, (state) => state.items);
-  if (loading)
-    return (
-      <div className={styles.center} data-testid="registration-picker-loading">
-        <RegistrationSpinner className={styles.largeSpinner} />
-      </div>
-    );
-  if (items.length === 0)
-    return (
-      <div className={`${styles.center} ${styles.empty}`} data-testid="registration-picker-empty">
-        暂无匹配学员
-      </div>
-    );
+  if (loading) return <PickerLoading />;
+  if (items.length === 0) return <PickerEmpty text="暂无匹配学员" />;
   return (
     <div className={styles.list} data-testid="registration-picker-list">
       {items.map((student) => (
         <StudentPickerListItem key={student.id} student={student} onTap={onChoose} />
       ))}
     </div>
-  );
-}
-
-function SearchBox({ picker }: { picker: StudentPickerSearch }) {
-  const text = useStore(picker.store, (state) => state.text);
-  return (
-    <RegistrationTextField
-      value={text}
-      hint="搜索姓名 / 手机号"
-      prefixIcon="search"
-      inputMode="search"
-      onChange={(value) => picker.changeText(value)}
-      testId="registration-picker-search"
-    />
   );
 }
 
@@ -73,7 +48,12 @@ export function StudentPickerDialog({
       testId="registration-student-picker"
     >
       <div className={styles.pickerBody}>
-        <SearchBox picker={picker} />
+        <PickerSearchField
+          store={picker.store}
+          hint="搜索姓名 / 手机号"
+          testId="registration-picker-search"
+          onChange={(value) => picker.changeText(value)}
+        />
         <StudentResults picker={picker} onChoose={onClose} />
       </div>
     </PickerShell>

@@ -1,7 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { PickerSearch } from './picker_search';
 import type { RegistrationRenewalStudent } from './renewal_models';
-
-export const STUDENT_SEARCH_DEBOUNCE_MS = 300;
 
 export interface StudentPickerState {
   /** The students shown; at first the page's loaded list. */
@@ -10,52 +9,33 @@ export interface StudentPickerState {
   loading: boolean;
 }
 
-/**
- * The picker's search: every change of the text waits 300 ms of quiet, then asks the server with the
- * text without surrounding blanks (an empty text searches too). Searches may overlap; only the newest
- * one's answer is shown, so a slow early answer never replaces a later one. A failed search keeps the
- * rows shown before, without a message.
- */
+/** The student picker's search: the newest answer is shown; a failed search keeps the rows shown before, without a message. */
 export class StudentPickerSearch {
   readonly store: StoreApi<StudentPickerState>;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private serial = 0;
-  private closed = false;
+  private readonly search: PickerSearch<readonly RegistrationRenewalStudent[]>;
 
   constructor(
     initial: readonly RegistrationRenewalStudent[],
-    private readonly search: (keyword: string) => Promise<readonly RegistrationRenewalStudent[]>,
+    search: (keyword: string) => Promise<readonly RegistrationRenewalStudent[]>,
   ) {
-    this.store = createStore<StudentPickerState>()(() => ({ items: initial, text: '', loading: false }));
+    const store = createStore<StudentPickerState>()(() => ({ items: initial, text: '', loading: false }));
+    this.store = store;
+    this.search = new PickerSearch(search, {
+      began: () => store.setState({ loading: true }),
+      answered: (items) => store.setState({ items }),
+      failed: () => {},
+      ended: () => store.setState({ loading: false }),
+    });
   }
 
   /** A change of the search text. */
   changeText(text: string): void {
     this.store.setState({ text });
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.run(text.trim());
-    }, STUDENT_SEARCH_DEBOUNCE_MS);
+    this.search.schedule(text);
   }
 
-  private async run(keyword: string): Promise<void> {
-    const serial = ++this.serial;
-    this.store.setState({ loading: true });
-    try {
-      const items = await this.search(keyword);
-      if (!this.closed && serial === this.serial) this.store.setState({ items });
-    } catch {
-      // The rows shown before stay.
-    } finally {
-      if (!this.closed && serial === this.serial) this.store.setState({ loading: false });
-    }
-  }
-
-  /** The dialog has closed: a pending search is not sent and a late answer changes nothing. */
+  /** The dialog has closed. */
   dispose(): void {
-    this.closed = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.search.dispose();
   }
 }
