@@ -4,6 +4,15 @@ export type Json = Record<string, unknown>;
 export const isMap = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/** A whole number sent as a number (its text does not count). */
+export const isInt = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
+
+/** The rows of one page, from 1. */
+export function pageOf<T>(rows: readonly T[], pageIndex: number, pageSize: number): T[] {
+  return rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+}
+
 /** A positive whole number from a number or its text; 0 for anything else. */
 export function positiveInt(value: unknown): number {
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
@@ -32,7 +41,7 @@ export function summaryPage<T>(
   pageIndex: number,
   detail: (row: T) => Json,
 ): Json {
-  const items = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((row) => {
+  const items = pageOf(rows, pageIndex, pageSize).map((row) => {
     const { input: _input, ...summary } = detail(row);
     void _input;
     return summary;

@@ -2,15 +2,13 @@ import type { DevRouteModule } from '../context';
 import { enrolledCoursesOf, oneToOnesOf } from '../data/student_courses';
 import { findStudent, studentsOf } from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
-import { isMap, pageRequest } from '../requests';
+import { isInt, isMap, pageOf, pageRequest } from '../requests';
 
 /**
  * What the student detail drawer reads and changes besides the detail itself: the one-to-one lessons
  * with their class teachers, the reading list of tuition accounts, and the intent level and follow-up
  * status set in place.
  */
-
-const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 /** The student a list query names ("studentId" as text or a number); a message for a malformed one. */
 function queryStudentId(query: Record<string, unknown>): string | number | null | { error: string } {
@@ -30,8 +28,7 @@ export const studentDetailModule: DevRouteModule = {
       const institution = c.get('institution');
       const students = id === null ? studentsOf(institution) : [findStudent(institution, id)];
       const rows = students.flatMap((student) => (student ? oneToOnesOf(institution, student) : []));
-      const list = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
-      return ok(c, { list, total: rows.length });
+      return ok(c, { list: pageOf(rows, pageIndex, pageSize), total: rows.length });
     });
 
     app.post('/api/v1/tuition-accounts/reading-list', async (c) => {
@@ -44,7 +41,7 @@ export const studentDetailModule: DevRouteModule = {
       const student = findStudent(institution, query.studentId);
       const rows = student ? enrolledCoursesOf(institution, student) : [];
       return ok(c, {
-        items: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
+        items: pageOf(rows, pageIndex, pageSize),
         total: rows.length,
       });
     });

@@ -26,7 +26,7 @@ import {
 } from '../data/students';
 import { InstitutionData } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
-import { positiveInt } from '../requests';
+import { isInt, isMap, pageOf, positiveInt, type Json } from '../requests';
 
 /**
  * The student management lists: ten list kinds over the one student store, each on its own path with
@@ -34,26 +34,22 @@ import { positiveInt } from '../requests';
  * counts. Lists show masked phone numbers and search the full ones.
  */
 
-type Json = Record<string, unknown>;
-
 interface PageRequest {
   pageIndex: number;
   pageSize: number;
   query: Json;
 }
 
-const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-
 /** The paging and query objects of a list request; a message for what is malformed. */
 function readPage(body: Json, maxPageSize = 100): PageRequest | string {
   const page = body.pageRequestModel;
-  if (page === null || typeof page !== 'object' || Array.isArray(page)) return '分页参数不正确';
-  const { pageIndex, pageSize } = page as Json;
+  if (!isMap(page)) return '分页参数不正确';
+  const { pageIndex, pageSize } = page;
   if (!isInt(pageIndex) || pageIndex < 1 || !isInt(pageSize) || pageSize < 1 || pageSize > maxPageSize)
     return '分页参数不正确';
   const query = body.queryModel ?? {};
-  if (query === null || typeof query !== 'object' || Array.isArray(query)) return '查询条件不正确';
-  return { pageIndex, pageSize, query: query as Json };
+  if (!isMap(query)) return '查询条件不正确';
+  return { pageIndex, pageSize, query };
 }
 
 /** Optional text of the query; a message when it is not text. */
@@ -69,11 +65,6 @@ function intList(query: Json, key: string, allowed: readonly number[]): number[]
   if (!Array.isArray(value) || value.length === 0 || !value.every((entry) => allowed.includes(entry)))
     return { error: '查询条件不正确' };
   return value as number[];
-}
-
-function slice<T>(rows: readonly T[], request: PageRequest): T[] {
-  const start = (request.pageIndex - 1) * request.pageSize;
-  return rows.slice(start, start + request.pageSize);
 }
 
 /** A stored picture path becomes an address on the caller's origin. */
@@ -143,7 +134,10 @@ function arrearsRoute<R extends object>(
       return matchesName(payer.name, keyword) || matchesPhone(payer.phone, keyword);
     });
     return ok(c, {
-      [listKey]: slice(matching, request).map((payer) => ({ ...payerJson(c, payer), ...fields(payer.row) })),
+      [listKey]: pageOf(matching, request.pageIndex, request.pageSize).map((payer) => ({
+        ...payerJson(c, payer),
+        ...fields(payer.row),
+      })),
       total: matching.length,
     });
   };
@@ -182,7 +176,7 @@ function studentList<T>(list: StudentList<T>): Handler {
     if (typeof rows === 'string') return fail(c, 400, rows);
     if (typeof test === 'string') return fail(c, 400, test);
     const matching = rows.filter((row) => test(list.student(row)));
-    const items = slice(matching, request).map((row) => list.json(c, row));
+    const items = pageOf(matching, request.pageIndex, request.pageSize).map((row) => list.json(c, row));
     return ok(c, list.answer(items, matching.length, request));
   };
 }

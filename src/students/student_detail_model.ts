@@ -43,6 +43,14 @@ export function phoneRelationshipText(code: number | null): string {
   return code === null ? '' : (RELATIONSHIPS[code] ?? '');
 }
 
+/** The label of the option with the code; none for a code no option has. */
+export function optionLabel(
+  options: readonly { code: number; label: string }[],
+  code: number | null,
+): string | undefined {
+  return options.find((option) => option.code === code)?.label;
+}
+
 /** The intent levels a menu offers, highest first; any other code reads "未知". */
 export const INTENT_LEVELS: readonly { code: number; label: string }[] = [
   { code: 4, label: '高' },
@@ -52,7 +60,7 @@ export const INTENT_LEVELS: readonly { code: number; label: string }[] = [
 ];
 
 export function intentLevelText(code: number | null): string {
-  return INTENT_LEVELS.find((level) => level.code === code && code !== 1)?.label ?? '未知';
+  return optionLabel(INTENT_LEVELS, code) ?? '未知';
 }
 
 /** The follow-up states by their codes 0 to 6; any other code reads "-". */
@@ -67,7 +75,7 @@ export const FOLLOW_UP_STATUSES: readonly { code: number; label: string }[] = [
 ].map((label, code) => ({ code, label }));
 
 export function followUpStatusText(code: number | null): string {
-  return FOLLOW_UP_STATUSES.find((status) => status.code === code)?.label ?? '-';
+  return optionLabel(FOLLOW_UP_STATUSES, code) ?? '-';
 }
 
 type StudentDetailFields = Omit<

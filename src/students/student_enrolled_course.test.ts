@@ -62,6 +62,9 @@ describe('an enrolled course', () => {
       '',
     ]);
     expect(course({ tuition: 12.5 }).tuitionText).toBe('¥12.50');
+    // The totals and the debt stand as they are, an ended course's too.
+    const owing = course({ status: 3, totalTuition: 800, arrearTuition: 12.5 });
+    expect([owing.totalTuitionText, owing.arrearTuitionText]).toEqual(['¥800.00', '¥12.50']);
   });
 
   it.each<[Record<string, unknown>, string]>([

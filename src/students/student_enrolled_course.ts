@@ -102,6 +102,14 @@ export class StudentEnrolledCourse {
     return `¥${money(this.isEnded ? 0 : this.tuition)}`;
   }
 
+  get totalTuitionText(): string {
+    return `¥${money(this.totalTuition)}`;
+  }
+
+  get arrearTuitionText(): string {
+    return `¥${money(this.arrearTuition)}`;
+  }
+
   get totalText(): string {
     return `总计 ${this.quantityText(this.totalQuantity + this.totalFreeQuantity)}`;
   }

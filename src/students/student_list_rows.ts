@@ -13,7 +13,7 @@ import {
   _numberText,
   _stringFrom,
 } from './student_client_readers';
-import { studentStatusText } from './student_detail_model';
+import { FOLLOW_UP_STATUSES, INTENT_LEVELS, optionLabel, studentStatusText } from './student_detail_model';
 
 /**
  * How one answer row of each list kind becomes a `StudentManagementItem`: who the student is (each
@@ -159,15 +159,12 @@ export function pendingRenewalRow(row: JsonMap): StudentManagementItem {
   ]);
 }
 
-const FOLLOW_UP_STATUS = ['待跟进', '跟进中', '未接听', '已邀约', '已试听', '已到访', '已失效'];
-const INTENT_LEVEL: Record<number, string> = { 4: '高', 3: '中', 2: '低', 1: '未知' };
-
 export function intentRow(row: JsonMap): StudentManagementItem {
   const followUp = _nullableIntFrom(row.followUpStatus);
   const level = _nullableIntFrom(row.intentLevel);
   const lessons = _listFrom(row.lessons);
-  return studentItem(row, INTENT_KEYS, (followUp !== null && FOLLOW_UP_STATUS[followUp]) || '意向', [
-    (level !== null && INTENT_LEVEL[level]) || '-',
+  return studentItem(row, INTENT_KEYS, optionLabel(FOLLOW_UP_STATUSES, followUp) ?? '意向', [
+    optionLabel(INTENT_LEVELS, level) ?? '-',
     // Entries without names give an empty cell, not "-": the student did name courses.
     lessons.length === 0 ? '-' : joinedNames(lessons),
     text(row, 'channelName'),

@@ -26,28 +26,45 @@ export function StudentDetailListSurface({
   );
 }
 
-/** A text button of the pager; without `onTap` it is greyed and does nothing. */
-export function StudentDetailPagerButton({
-  label,
-  onTap,
-  icon,
-}: {
+interface PagerButtonProps {
   label: string;
   onTap?: (() => void) | null;
   icon?: IconName;
-}) {
+}
+
+/** A pager's text button in the given look; without `onTap` it is greyed and does nothing. */
+function TextPagerButton({
+  label,
+  onTap,
+  icon,
+  className,
+  disabledClassName,
+  testId,
+}: PagerButtonProps & { className: string; disabledClassName: string; testId?: string }) {
   const enabled = typeof onTap === 'function';
   return (
     <button
       type="button"
-      className={`${styles.pagerButton} ${enabled ? '' : styles.pagerButtonDisabled}`}
+      className={`${className} ${enabled ? '' : disabledClassName}`}
       disabled={!enabled}
-      data-testid={`list-pager-${label}`}
+      data-testid={testId}
       onClick={() => onTap?.()}
     >
       {icon && <ListKitIcon name={icon} />}
       <span>{label}</span>
     </button>
+  );
+}
+
+/** A text button of the pager; without `onTap` it is greyed and does nothing. */
+export function StudentDetailPagerButton(props: PagerButtonProps) {
+  return (
+    <TextPagerButton
+      {...props}
+      className={styles.pagerButton}
+      disabledClassName={styles.pagerButtonDisabled}
+      testId={`list-pager-${props.label}`}
+    />
   );
 }
 
@@ -161,25 +178,12 @@ export function StudentDetailTabPlaceholder({ title }: { title: string }) {
 }
 
 /** The class-record tab's own pager button: closer spacing and plain greys. */
-export function StudentClassRecordPagerButton({
-  label,
-  icon,
-  onTap,
-}: {
-  label: string;
-  icon: IconName;
-  onTap?: (() => void) | null;
-}) {
-  const enabled = typeof onTap === 'function';
+export function StudentClassRecordPagerButton(props: PagerButtonProps & { icon: IconName }) {
   return (
-    <button
-      type="button"
-      className={`${styles.classRecordButton} ${enabled ? '' : styles.classRecordButtonDisabled}`}
-      disabled={!enabled}
-      onClick={() => onTap?.()}
-    >
-      <ListKitIcon name={icon} />
-      <span>{label}</span>
-    </button>
+    <TextPagerButton
+      {...props}
+      className={styles.classRecordButton}
+      disabledClassName={styles.classRecordButtonDisabled}
+    />
   );
 }

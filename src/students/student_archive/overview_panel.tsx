@@ -12,7 +12,6 @@ import styles from './student_archive.module.css';
 const PAGE_MARGIN = 20;
 const PANEL_PADDING = 16;
 
-const TOTAL_ACCENT = '#4A83E8';
 const RATE_FALLING = '#E15E5E';
 const RATE_RISING = '#2879ED';
 
@@ -62,7 +61,7 @@ function TotalOverviewCard({ ctx, width }: { ctx: StudentArchiveContext; width: 
   const rateText = loading ? '-' : `${rate >= 0 ? '+' : ''}${rate}%`;
   return (
     <TapCard
-      accent={TOTAL_ACCENT}
+      accent={_metaFor(StudentManagementDimension.total).accentColor}
       selected={selected}
       width={width}
       label="学员总数"

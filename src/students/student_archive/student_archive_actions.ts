@@ -2,7 +2,7 @@ import { readSessionToken } from '../../kit/session_token';
 import { QuenMessageTone } from '../../kit/top_message';
 import { StudentManagementDimension } from '../launch_args';
 import type { StudentManagementItem } from '../student_client_core';
-import { NO_SESSION_TEXT, _loadList, _loadOverview, _refreshAll } from './student_archive_loading';
+import { NO_SESSION_TEXT, _loadBoth, _loadList, _refreshAll } from './student_archive_loading';
 import { isDisposed, type StudentArchiveContext } from './student_archive_store';
 
 /** Typing only changes the field (and whether its clear icon shows); nothing is searched yet. */
@@ -46,17 +46,22 @@ export function _showMessage(ctx: StudentArchiveContext, text: string, tone: Que
   ctx.deps.notify(text, tone);
 }
 
+/** The token for a flow the user starts; none (with a notice) without a session, none after the page went. */
+async function sessionTokenOrNotice(ctx: StudentArchiveContext): Promise<string | null> {
+  const token = await readSessionToken(ctx.platform);
+  if (isDisposed(ctx)) return null;
+  if (token.trim() !== '') return token;
+  _showMessage(ctx, NO_SESSION_TEXT, QuenMessageTone.error);
+  return null;
+}
+
 /** The tapped student in the detail drawer; a deletion there is reported and both panels reload. */
 export async function _openStudentDetail(
   ctx: StudentArchiveContext,
   item: StudentManagementItem,
 ): Promise<void> {
-  const token = await readSessionToken(ctx.platform);
-  if (isDisposed(ctx)) return;
-  if (token.trim() === '') {
-    _showMessage(ctx, NO_SESSION_TEXT, QuenMessageTone.error);
-    return;
-  }
+  const token = await sessionTokenOrNotice(ctx);
+  if (token === null) return;
   if (item.id.trim() === '') {
     _showMessage(ctx, '学员信息不完整，请刷新后重试', QuenMessageTone.error);
     return;
@@ -72,12 +77,8 @@ export async function _openStudentDetail(
  * page without a keyword, reloads counts and list, then says so. Closing the form changes nothing.
  */
 export async function _openCreateStudentDialog(ctx: StudentArchiveContext): Promise<void> {
-  const token = await readSessionToken(ctx.platform);
-  if (isDisposed(ctx)) return;
-  if (token.trim() === '') {
-    _showMessage(ctx, NO_SESSION_TEXT, QuenMessageTone.error);
-    return;
-  }
+  const token = await sessionTokenOrNotice(ctx);
+  if (token === null) return;
   const id = await ctx.deps.openCreateStudentDialog(token);
   if (id === undefined || isDisposed(ctx)) return;
   ctx.store.setState({
@@ -86,7 +87,7 @@ export async function _openCreateStudentDialog(ctx: StudentArchiveContext): Prom
     _keyword: '',
     _page: 1,
   });
-  await Promise.all([_loadOverview(ctx, token), _loadList(ctx, token)]);
+  await _loadBoth(ctx, token);
   if (isDisposed(ctx)) return;
   _showMessage(ctx, '学员创建成功', QuenMessageTone.success);
 }

@@ -27,7 +27,7 @@ export async function _loadInitial(ctx: StudentArchiveContext): Promise<void> {
     });
     return;
   }
-  await Promise.all([_loadOverview(ctx, token), _loadList(ctx, token)]);
+  await _loadBoth(ctx, token);
 }
 
 /** The counts; on failure the last counts stay and the panel words the failure. */
@@ -86,9 +86,14 @@ export async function _loadList(ctx: StudentArchiveContext, givenToken?: string)
   }
 }
 
+/** Counts and list together, with the token given. */
+export function _loadBoth(ctx: StudentArchiveContext, token: string): Promise<unknown> {
+  return Promise.all([_loadOverview(ctx, token), _loadList(ctx, token)]);
+}
+
 /** Counts and list again, with one token. */
 export async function _refreshAll(ctx: StudentArchiveContext): Promise<void> {
   const token = await readSessionToken(ctx.platform);
   if (isDisposed(ctx)) return;
-  await Promise.all([_loadOverview(ctx, token), _loadList(ctx, token)]);
+  await _loadBoth(ctx, token);
 }

@@ -70,9 +70,9 @@ function CourseCard({ course }: { course: StudentEnrolledCourse }) {
         {course.giftText !== '' && `（${course.giftText}）`}（{course.totalText}）
       </p>
       <p className={styles.courseLine}>
-        剩余学费：{course.tuitionText}（总计 ¥{course.totalTuition.toFixed(2)}）
+        剩余学费：{course.tuitionText}（总计 {course.totalTuitionText}）
         {course.arrearTuition > 0 && (
-          <span className={styles.arrearChip} title={`欠费学费：¥${course.arrearTuition.toFixed(2)}`}>
+          <span className={styles.arrearChip} title={`欠费学费：${course.arrearTuitionText}`}>
             欠
           </span>
         )}
