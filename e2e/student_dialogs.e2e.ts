@@ -151,6 +151,39 @@ test.describe('staff assignment', () => {
     ]);
   });
 
+  test('a failed staff load keeps the choice and reloads; shadow teachers without a name are listed so', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await devserver.fault({
+      path: STAFF,
+      status: 500,
+      body: JSON.stringify({ success: false, message: '人员服务维护中', data: null }),
+      contentType: 'application/json',
+      times: 1,
+    });
+    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await detailLoaded(page);
+    await drawer(page).getByRole('button', { name: '分配影子老师' }).click();
+    const list = staffDialog(page).getByTestId('staff-list');
+    await expect(list).toContainText('人员服务维护中');
+    await expect(staffDialog(page).getByTestId('staff-choice')).toHaveText('已选择：陈宇航');
+    await list.getByRole('button', { name: '重新加载' }).click();
+    await expect(staffDialog(page).getByTestId('staff-option')).toHaveText([
+      /陈宇航/,
+      /方若溪/,
+      /白一鸣/,
+      /未命名员工/,
+    ]);
+    await settled(page);
+    await screen(page, 'student-staff-assignment-1024');
+    await staffDialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(staffDialog(page)).toHaveCount(0);
+    expect(await devserver.requests('/api/v1/intent-students/assign-shadow-teacher')).toHaveLength(0);
+  });
+
   test('unbinding the shadow teacher sends 0 and says so', async ({ page, signIn, devserver }) => {
     await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
     await detailLoaded(page);
