@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
@@ -15,7 +15,7 @@ import {
   showAssessmentIntentStudentDialog,
 } from '../student_form/show_intent_student_dialog';
 import type { ApiStudentManagementClient } from '../student_management_client';
-import { stripTabs, tabTitle } from './drawer_rules';
+import { _rowIdNumber, stripTabs, tabTitle } from './drawer_rules';
 import { DetailIcon } from './detail_icons';
 import { ProfileBlock } from './profile_block';
 import { StudentEnrolledCourseList } from './student_enrolled_course_list';
@@ -29,6 +29,16 @@ import { StudentDetailTabBody } from './student_detail_tab_body';
 import { recordTabBodies, studentDialogDeps } from './student_dialog_deps';
 import styles from './student_detail.module.css';
 
+/** What the composition root builds the "评估报告" tab from; the drawer does not know the report list. */
+export interface StudentReportTabInput {
+  /** The row's id as a whole number, 0 when it is not one. */
+  studentId: number;
+  token: string;
+  closeDrawer: () => void;
+}
+
+export type StudentReportTabBuilder = (input: StudentReportTabInput) => ReactNode;
+
 export interface StudentDetailDrawerOptions {
   student: StudentManagementItem;
   token: string;
@@ -37,6 +47,8 @@ export interface StudentDetailDrawerOptions {
   scaleClient: IntentStudentFormClient;
   /** The opener refreshes after an edit. */
   onStudentChanged: () => void;
+  /** The "评估报告" tab; without it the tab keeps its placeholder. */
+  reportTab?: StudentReportTabBuilder;
 }
 
 function TabStrip({ ctx }: { ctx: StudentDetailContext }) {
@@ -62,11 +74,24 @@ function TabStrip({ ctx }: { ctx: StudentDetailContext }) {
   );
 }
 
-function TabArea({ ctx, client }: { ctx: StudentDetailContext; client: ApiStudentManagementClient }) {
+function TabArea({
+  ctx,
+  client,
+  reportTab,
+  close,
+}: {
+  ctx: StudentDetailContext;
+  client: ApiStudentManagementClient;
+  reportTab?: StudentReportTabBuilder;
+  close: () => void;
+}) {
   const selected = useStore(ctx.store, (state) => state._selectedTab);
   const canViewArchive = useStore(ctx.store, (state) => state._canViewArchive);
   const [bodies] = useState(() => ({
     ...recordTabBodies(ctx, client),
+    ...(reportTab && {
+      5: () => reportTab({ studentId: _rowIdNumber(ctx.student.id), token: ctx.token, closeDrawer: close }),
+    }),
     0: () => (
       <StudentEnrolledCourseList
         studentId={ctx.student.id}
@@ -147,7 +172,7 @@ function StudentDetailDrawer({
       </header>
       <ProfileBlock ctx={ctx} />
       <TabStrip ctx={ctx} />
-      <TabArea ctx={ctx} client={options.client} />
+      <TabArea ctx={ctx} client={options.client} reportTab={options.reportTab} close={() => close(null)} />
     </aside>
   );
 }
