@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, screen, settled, test, type Devserver } from './fixtures';
+import { detailLoaded, drawer, message, openDrawer, openRow } from './student_drawer_steps';
 
 const DETAIL = '/api/v1/intent-students/detail';
 const PHONE = '/api/v1/intent-students/phone';
@@ -8,41 +8,6 @@ const TEACHERS = '/api/v1/one-to-ones/page';
 const COURSES = '/api/v1/tuition-accounts/reading-list';
 const ME = '/api/v1/auth/me';
 const ENROLLED = '/api/v1/enrolled-students/page';
-
-type SignIn = (options?: { username?: string; route?: string }) => Promise<void>;
-
-/** From the open student page: the kind, searched for `name`, and the drawer of that student. */
-async function openRow(page: Page, name: string, kind: string, devserver?: Devserver) {
-  await page.getByTestId(`overview-card-${kind}`).click();
-  await page.getByTestId('student-search-input').fill(name);
-  await page.getByTestId('student-search-submit').click();
-  const row = page.getByTestId('student-rows').getByTestId('student-row').filter({ hasText: name });
-  await expect(row).toHaveCount(1);
-  // What the drawer asks for is counted from here.
-  await devserver?.clearRequests();
-  await row.getByTestId('student-row-open').click();
-  await expect(page.getByTestId('student-detail-drawer')).toBeVisible();
-}
-
-/** The student page on the given kind, searched for `name`, with that student's drawer open. */
-async function openDrawer(
-  page: Page,
-  signIn: SignIn,
-  name: string,
-  { kind = 'total', username, devserver }: { kind?: string; username?: string; devserver?: Devserver } = {},
-) {
-  await signIn({ route: '/student-management', username });
-  await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
-  await openRow(page, name, kind, devserver);
-}
-
-const drawer = (page: Page) => page.getByTestId('student-detail-drawer');
-const message = (page: Page) => page.getByTestId('student-detail-message');
-
-/** Once the detail has replaced the list row's values. */
-async function detailLoaded(page: Page) {
-  await expect(drawer(page).getByTestId('student-profile-销售员')).not.toContainText('—');
-}
 
 async function countOf(devserver: Devserver, path: string) {
   return (await devserver.requests(path)).length;

@@ -2,6 +2,7 @@ import seed from '../seed/intent_students.json' with { type: 'json' };
 import { withDetailSamples } from '../seed/student_detail_samples';
 import { rosterDetails, rosterStudents } from '../seed/student_roster';
 import type { InstitutionData } from '../data_space';
+import { employedStaffName } from './student_staff';
 
 /**
  * The institution's students, the one collection that every area reads and writes: the student form's
@@ -149,7 +150,10 @@ export function staffsOf(space: InstitutionData) {
 
 /** A member of staff's name; empty for none, an unknown id or a blank name. */
 export function staffNameOf(space: InstitutionData, id: number | null): string {
-  return id === null ? '' : (staffsOf(space).find((staff) => staff.id === id)?.name ?? '');
+  if (id === null) return '';
+  const seeded = staffsOf(space).find((staff) => staff.id === id);
+  // Staff bound from the assignment dialog come from the institution's staff page.
+  return seeded ? seeded.name : employedStaffName(space, id);
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');

@@ -13,6 +13,7 @@ import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
 import { timetableModule } from './timetable';
 import { studentDetailModule } from './student_detail';
+import { studentRecordsModule } from './student_records';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
@@ -33,6 +34,7 @@ export const routeModules: DevRouteModule[] = [
   scalesModule,
   studentsModule,
   studentDetailModule,
+  studentRecordsModule,
   vbmappModule,
   pep3Module,
   trainingModule,

@@ -26,6 +26,7 @@ import {
 import { startServers } from './servers';
 import { registrationLines, type RegistrationFigures } from './registration_scene';
 import { reportPreview, type ReportFigures } from './report_scene';
+import { classRecordScroll, type ClassRecordFigures } from './class_record_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -62,6 +63,7 @@ async function main() {
   const studentLists: StudentListFigures[] = [];
   const registrations: RegistrationFigures[] = [];
   const reports: ReportFigures[] = [];
+  const classRecords: ClassRecordFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
       console.log(`[bench] run ${run} of ${runs}`);
@@ -87,6 +89,7 @@ async function main() {
         studentLists.push(await studentList(browser, servers));
         registrations.push(await registrationLines(browser, servers));
         reports.push(await reportPreview(browser, servers));
+        classRecords.push(await classRecordScroll(browser, servers));
       } finally {
         await browser.close();
       }
@@ -207,6 +210,16 @@ async function main() {
     'report preview longest task (50 pages)',
     reports.map((f) => max([0, ...f.longTasks])),
     ms,
+  );
+  row(
+    'class records long tasks > 50 ms (12 scrolls)',
+    classRecords.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
+  );
+  row(
+    'class records scrolls left misaligned',
+    classRecords.map((f) => f.misaligned),
+    String,
   );
   row(
     'JS heap after GC, before 20 screens',

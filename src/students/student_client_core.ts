@@ -42,6 +42,12 @@ export function _listFrom(value: unknown): JsonMap[] {
   return listFrom(value);
 }
 
+/** The rows under the first of "items", "list" and "result" that is present, whatever it holds. */
+export function _firstPresentRows(map: JsonMap): JsonMap[] {
+  const value = ['items', 'list', 'result'].map((key) => map[key]).find((entry) => entry != null);
+  return _listFrom(value);
+}
+
 const PAGE_ITEM_KEYS = ['items', 'list', 'studentTutionAccounts'];
 
 /** The rows under the first of "items", "list" and "studentTutionAccounts" that holds a list. */

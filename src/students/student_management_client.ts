@@ -28,6 +28,21 @@ import { _firstPresent, _stringFrom, _teacherNames } from './student_client_read
 import { StudentDetail } from './student_detail_model';
 import { StudentEnrolledCourse, orderedCourses } from './student_enrolled_course';
 import { PAGED_LIST_KINDS, StudentOverviewStatistics } from './student_list_kinds';
+import { changeRecordsFrom, type StudentChangeRecord } from './student_change_record';
+import { rehabArchivePageFrom, type StudentRehabArchivePage } from './student_rehab_archive';
+import {
+  StudentStaffRole,
+  staffPageBody,
+  staffPageFrom,
+  staffRoleFacts,
+  type StudentStaffPage,
+} from './student_staff';
+import {
+  EMPTY_TEACHING_RECORD_PAGE,
+  teachingRecordBody,
+  teachingRecordPageFrom,
+  type StudentTeachingRecordPage,
+} from './student_teaching_record';
 
 /** The student form reads the client's error from here. */
 export { StudentManagementApiException };
@@ -40,6 +55,14 @@ const ARCHIVE_RIGHT = 'perm:studentArchiveUse';
 
 /** The first page of up to 100 rows, without a total: what the drawer's side lists ask for. */
 const FIRST_HUNDRED = { needTotal: false, pageSize: 100, pageIndex: 1, skipCount: 0 };
+
+/** A student id for a writing request: the trimmed text as a positive integer; anything else is refused. */
+function writableStudentId(studentId: string): number {
+  const text = studentId.trim();
+  const id = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  if (id < 1) throw new StudentManagementApiException(STUDENT_INCOMPLETE_TEXT);
+  return id;
+}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -138,6 +161,11 @@ export class ApiStudentManagementClient extends StudentManagementRequestCore {
   readonly oneToOnePagePath = '/api/v1/one-to-ones/page';
   readonly currentUserPath = '/api/v1/auth/me';
   readonly enrolledCoursesPath = '/api/v1/tuition-accounts/reading-list';
+  readonly changeRecordsPath = '/api/v1/students/change-records';
+  readonly staffPagePath = '/api/v1/inst-users/page';
+  readonly studentDeletePath = '/api/v1/intent-students/delete';
+  readonly teachingRecordsPath = '/api/v1/class-records/student-paged-list';
+  readonly rehabArchivesPath = '/api/v1/student-archives/students/';
 
   /**
    * One page of a list kind. Every kind pages by six; the arrears kind reads both of its sources whole,
@@ -273,5 +301,78 @@ export class ApiStudentManagementClient extends StudentManagementRequestCore {
       body: { sortModel: {}, queryModel: { studentId }, pageRequestModel: FIRST_HUNDRED },
     });
     return orderedCourses(_pageItems(_payloadMap(payload)).map((row) => StudentEnrolledCourse.fromJson(row)));
+  }
+
+  /** Every recorded change of the student's information, in the server's order; no paging. */
+  async fetchStudentChangeRecords(token: string, studentId: string): Promise<StudentChangeRecord[]> {
+    const payload = await this._requestJson('GET', this.changeRecordsPath, token, {
+      query: { stuId: studentId },
+    });
+    return changeRecordsFrom(payload);
+  }
+
+  /** One page of 30 of the staff who may take the role. */
+  async fetchAssignableStaff(
+    token: string,
+    searchKey: string,
+    pageIndex: number,
+    role: StudentStaffRole,
+  ): Promise<StudentStaffPage> {
+    const payload = await this._requestJson('POST', this.staffPagePath, token, {
+      body: staffPageBody(searchKey, pageIndex, role),
+    });
+    return staffPageFrom(payload);
+  }
+
+  /**
+   * Binds a member of staff to the student in the role; 0 removes the binding. A sales person can only be
+   * replaced, never removed.
+   */
+  async assignStudentStaff(
+    token: string,
+    role: StudentStaffRole,
+    staffId: number,
+    studentId: string,
+  ): Promise<void> {
+    const id = writableStudentId(studentId);
+    const facts = staffRoleFacts(role);
+    if (staffId < 0 || (staffId === 0 && role === StudentStaffRole.salesperson))
+      throw new StudentManagementApiException(`请选择${facts.name}`);
+    await this._requestJson('POST', facts.assignPath, token, {
+      body: { studentIds: [id], [facts.bodyKey]: staffId },
+    });
+  }
+
+  async deleteStudent(token: string, studentId: string): Promise<void> {
+    const id = writableStudentId(studentId);
+    await this._requestJson('POST', this.studentDeletePath, token, { body: { studentIds: [id] } });
+  }
+
+  /** One page of the student's lesson records; always ten a page, and nothing is asked for no student. */
+  async fetchStudentTeachingRecords(
+    token: string,
+    pageIndex: number,
+    _pageSize: number,
+    studentId: string,
+  ): Promise<StudentTeachingRecordPage> {
+    if (studentId.trim() === '') return EMPTY_TEACHING_RECORD_PAGE;
+    const payload = await this._requestJson('POST', this.teachingRecordsPath, token, {
+      body: teachingRecordBody(studentId, pageIndex),
+    });
+    return teachingRecordPageFrom(payload);
+  }
+
+  /** One page of the student's rehab archives; the id is one path segment, whatever it holds. */
+  async fetchRehabArchives(
+    token: string,
+    page: number,
+    size: number,
+    studentId: string,
+  ): Promise<StudentRehabArchivePage> {
+    const path = `${this.rehabArchivesPath}${encodeURIComponent(studentId)}`;
+    const payload = await this._requestJson('GET', path, token, {
+      query: { page: String(page), size: String(size) },
+    });
+    return rehabArchivePageFrom(payload);
   }
 }

@@ -18,6 +18,8 @@ import {
 } from './student_detail_operations';
 import type { StudentDetailContext } from './student_detail_store';
 import { FollowUpStatusSelector, IntentLevelSelector } from './status_selectors';
+import { StudentStaffRole } from '../student_staff';
+import { _assignStaff, _deleteStudent, _openFullProfile } from './profile_flows';
 import styles from './student_detail.module.css';
 
 type Part = { ctx: StudentDetailContext };
@@ -94,13 +96,13 @@ function StatusIcons({ ctx }: Part) {
 }
 
 function ActionButtons({ ctx }: Part) {
-  const pending = (label: string) => () => _showPendingAction(ctx, label);
+  const assign = (role: StudentStaffRole) => () => void _assignStaff(ctx, role);
   const buttons: { label: string; onTap: () => void; wide?: boolean; primary?: boolean }[] = [
-    { label: '删除', onTap: pending('删除'), wide: true },
+    { label: '删除', onTap: () => void _deleteStudent(ctx), wide: true },
     { label: '编辑', onTap: () => void _editStudent(ctx), wide: true },
-    { label: '分配销售', onTap: pending('分配销售') },
-    { label: '分配督导', onTap: pending('分配督导') },
-    { label: '分配影子老师', onTap: pending('分配影子老师') },
+    { label: '分配销售', onTap: assign(StudentStaffRole.salesperson) },
+    { label: '分配督导', onTap: assign(StudentStaffRole.supervisor) },
+    { label: '分配影子老师', onTap: assign(StudentStaffRole.shadowTeacher) },
     { label: '报名', onTap: () => _openEnrollment(ctx), wide: true, primary: true },
   ];
   return (
@@ -259,11 +261,7 @@ function StaffGrid({ ctx }: Part) {
         )}
       </StaffCell>
       <span className={styles.staffCell} data-testid="student-profile-all-info">
-        <button
-          type="button"
-          className={styles.linkButton}
-          onClick={() => _showPendingAction(ctx, '查看全部资料')}
-        >
+        <button type="button" className={styles.linkButton} onClick={() => void _openFullProfile(ctx)}>
           查看全部资料
         </button>
       </span>

@@ -20,8 +20,13 @@ import { DetailIcon } from './detail_icons';
 import { ProfileBlock } from './profile_block';
 import { StudentEnrolledCourseList } from './student_enrolled_course_list';
 import { _closeDrawer, _courseCountChanged, _selectTab, _startDrawer } from './student_detail_operations';
-import { createStudentDetailContext, type StudentDetailContext } from './student_detail_store';
+import {
+  createStudentDetailContext,
+  type StudentDetailContext,
+  type StudentDetailDeps,
+} from './student_detail_store';
 import { StudentDetailTabBody } from './student_detail_tab_body';
+import { recordTabBodies, studentDialogDeps } from './student_dialog_deps';
 import styles from './student_detail.module.css';
 
 /** What the composition root builds the "评估报告" tab from; the drawer does not know the report list. */
@@ -71,16 +76,19 @@ function TabStrip({ ctx }: { ctx: StudentDetailContext }) {
 
 function TabArea({
   ctx,
+  client,
   reportTab,
   close,
 }: {
   ctx: StudentDetailContext;
+  client: ApiStudentManagementClient;
   reportTab?: StudentReportTabBuilder;
   close: () => void;
 }) {
   const selected = useStore(ctx.store, (state) => state._selectedTab);
   const canViewArchive = useStore(ctx.store, (state) => state._canViewArchive);
   const [bodies] = useState(() => ({
+    ...recordTabBodies(ctx, client),
     ...(reportTab && {
       5: () => reportTab({ studentId: _rowIdNumber(ctx.student.id), token: ctx.token, closeDrawer: close }),
     }),
@@ -111,10 +119,11 @@ function StudentDetailDrawer({
   useLayoutEffect(() => {
     overlayRef.current = overlay;
   });
-  const [ctx] = useState(() =>
-    createStudentDetailContext(options.student, options.token, options.client, {
-      notify: (text, tone) =>
-        notices.show(overlayRef.current, text, { tone, topMargin: 18, key: 'student-detail-message' }),
+  const [ctx] = useState(() => {
+    const notify: StudentDetailDeps['notify'] = (text, tone) =>
+      notices.show(overlayRef.current, text, { tone, topMargin: 18, key: 'student-detail-message' });
+    return createStudentDetailContext(options.student, options.token, options.client, {
+      notify,
       openEditDialog: () =>
         showAssessmentIntentStudentDialog(navigator, {
           token: options.token,
@@ -130,8 +139,10 @@ function StudentDetailDrawer({
         void navigator.pushNamed('/registration-renewal', studentId);
       },
       onStudentChanged: options.onStudentChanged,
-    }),
-  );
+      ...studentDialogDeps(navigator, options, notify),
+      closeDrawer: (deleted) => close(deleted),
+    });
+  });
   useEffect(() => {
     ctx.store.setState({ disposed: false });
     // Started after the mount settles, so a mount that is taken back at once sends nothing.
@@ -161,7 +172,7 @@ function StudentDetailDrawer({
       </header>
       <ProfileBlock ctx={ctx} />
       <TabStrip ctx={ctx} />
-      <TabArea ctx={ctx} reportTab={options.reportTab} close={() => close(null)} />
+      <TabArea ctx={ctx} client={options.client} reportTab={options.reportTab} close={() => close(null)} />
     </aside>
   );
 }

@@ -50,6 +50,11 @@ function fixture(student = row()) {
     openEditDialog: vi.fn<StudentDetailDeps['openEditDialog']>(async () => 42),
     openRegistration: vi.fn<StudentDetailDeps['openRegistration']>(),
     onStudentChanged: vi.fn<StudentDetailDeps['onStudentChanged']>(),
+    openDeleteDialog: vi.fn<StudentDetailDeps['openDeleteDialog']>(async () => null),
+    openStaffDialog: vi.fn<StudentDetailDeps['openStaffDialog']>(async () => null),
+    openFullProfile: vi.fn<StudentDetailDeps['openFullProfile']>(async () => {}),
+    openArchivePreview: vi.fn<StudentDetailDeps['openArchivePreview']>(async () => {}),
+    closeDrawer: vi.fn<StudentDetailDeps['closeDrawer']>(),
   };
   const ctx = createStudentDetailContext(student, 'tok', client, deps);
   return { ctx, calls, client, deps };

@@ -3,6 +3,8 @@ import type { QuenMessageTone } from '../../kit/top_message';
 import type { StudentManagementItem } from '../student_client_core';
 import type { StudentDetail } from '../student_detail_model';
 import type { ApiStudentManagementClient } from '../student_management_client';
+import type { StudentRehabArchive } from '../student_rehab_archive';
+import type { StudentStaffAssignmentResult, StudentStaffRole } from '../student_staff';
 
 /** What the detail drawer shows; one store per open drawer. */
 export interface StudentDetailState {
@@ -49,6 +51,8 @@ export interface StudentDetailRuntime {
   editingStudent: boolean;
   deletingStudent: boolean;
   assigningStaff: boolean;
+  /** An archive preview is open; a second one waits for it to close. */
+  openingArchive: boolean;
 }
 
 export type StudentDetailClient = Pick<
@@ -70,6 +74,17 @@ export interface StudentDetailDeps {
   openRegistration: (studentId: number) => void;
   /** The opener's refresh after the student changed. */
   onStudentChanged: () => void;
+  /** The delete dialog for the name to type; true once the student was deleted. */
+  openDeleteDialog: (name: string) => Promise<boolean | null>;
+  /** The staff assignment dialog for the role; none when it was cancelled. */
+  openStaffDialog: (
+    detail: StudentDetail,
+    role: StudentStaffRole,
+  ) => Promise<StudentStaffAssignmentResult | null>;
+  openFullProfile: (detail: StudentDetail, studentId: string) => Promise<void>;
+  openArchivePreview: (archive: StudentRehabArchive) => Promise<void>;
+  /** Closes the drawer with its result (true: the student was deleted). */
+  closeDrawer: (deleted: boolean) => void;
 }
 
 export interface StudentDetailContext {
@@ -96,6 +111,7 @@ export function createStudentDetailContext(
       editingStudent: false,
       deletingStudent: false,
       assigningStaff: false,
+      openingArchive: false,
     },
     client,
     student,

@@ -1,0 +1,40 @@
+import type { InstitutionData } from '../data_space';
+import { seedArchives, seedChangeRecords, seedLessonRecords } from '../seed/student_record_samples';
+
+/** What the drawer's record tabs and the full profile read of one student, by student id. */
+type Json = Record<string, unknown>;
+
+export function lessonRecordsOf(institution: InstitutionData): Record<number, Json[]> {
+  return institution.get('student-lesson-records', seedLessonRecords);
+}
+
+export function changeRecordsOf(institution: InstitutionData): Record<number, Json[]> {
+  return institution.get('student-change-records', seedChangeRecords);
+}
+
+export function archivesOf(institution: InstitutionData): Record<number, Json[]> {
+  return institution.get('student-archives', seedArchives);
+}
+
+/** Notes a change of the student's information, as the full profile lists it. */
+export function recordChange(
+  institution: InstitutionData,
+  studentId: number,
+  changeName: string,
+  changeContent: string,
+) {
+  const records = changeRecordsOf(institution);
+  const list = (records[studentId] ??= []);
+  const id = 9000 + list.length + 1;
+  const now = new Date();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const createTime = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+  list.push({ id, createTime, changeName, changeContent });
+}
+
+/** Everything kept of a deleted student goes with it. */
+export function forgetStudentRecords(institution: InstitutionData, studentId: number) {
+  delete lessonRecordsOf(institution)[studentId];
+  delete changeRecordsOf(institution)[studentId];
+  delete archivesOf(institution)[studentId];
+}

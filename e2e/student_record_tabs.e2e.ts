@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { expect, screen, settled, test } from './fixtures';
+import { detailLoaded, drawer, message, openDrawer } from './student_drawer_steps';
+
+const LESSONS = '/api/v1/class-records/student-paged-list';
+const ARCHIVE_PATH = '/api/v1/student-archives/students/';
+const ARCHIVES = `${ARCHIVE_PATH}*`;
+
+async function openTab(page: Page, index: number) {
+  await detailLoaded(page);
+  await page.getByTestId(`student-detail-tab-${index}`).click();
+  await expect(page.getByTestId(`student-detail-tab-place-${index}`)).toBeVisible();
+}
+
+/** The texts of one row's 17 scrolled cells. */
+async function rowTexts(page: Page, index: number): Promise<string[]> {
+  const row = page.getByTestId('class-record-row').nth(index);
+  return row.locator(':scope > div').allInnerTexts();
+}
+
+test.describe('class records tab', () => {
+  test('words a trial lesson, time-based consumption, arrears and unreadable times', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await openTab(page, 1);
+    await expect(page.getByTestId('class-record-row')).toHaveCount(10);
+    await expect(page.getByTestId('class-record-summary')).toHaveText(
+      /^共 23 条上课记录 学员总计 [\d.]+课时，共消耗学费 ¥ \d+\.\d{2}$/,
+    );
+    const trial = await rowTexts(page, 0);
+    expect(trial.slice(3, 12)).toEqual(['试听日程', '试听学员', '到课', '-', '-', '不记课时', '-', '-', '-']);
+    const byTime = await rowTexts(page, 1);
+    expect(byTime.slice(6, 12)).toEqual(['感统包月账户', '按时间', '不记课时', '-', '-', '-']);
+    const owed = await rowTexts(page, 2);
+    expect(owed.slice(8, 12)).toEqual(['1课时', '0课时', '1课时', '¥ 0.00']);
+    const dates = page.getByTestId('class-record-date');
+    await expect(dates.nth(0)).toHaveText('2026-12-20 (周日)09:00 ~ 09:45');
+    await expect(dates.nth(3)).toHaveText('---:-- ~ --:--');
+    const pager = page.getByTestId('class-record-pager');
+    await expect(pager.getByTestId('class-record-page')).toHaveText('1 / 3');
+    await settled(page);
+    await screen(page, 'student-class-records');
+
+    await pager.getByRole('button', { name: '下一页' }).click();
+    await expect(pager.getByTestId('class-record-page')).toHaveText('2 / 3');
+    const sent = (await devserver.requests(LESSONS)).map((request) => request.body);
+    expect(sent.at(-1)).toEqual({
+      queryModel: { studentId: expect.any(String) },
+      pageRequestModel: { needTotal: true, pageSize: 10, pageIndex: 2, skipCount: 10 },
+      sortModel: { startTime: 2, updatedTime: 0 },
+    });
+  });
+
+  test('the date column and the body scroll together; sideways only the 17 columns move', async ({
+    page,
+    signIn,
+  }) => {
+    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await openTab(page, 1);
+    const fixed = page.getByTestId('class-record-fixed-list');
+    const body = page.getByTestId('class-record-body-list');
+    await expect(page.getByTestId('class-record-row')).toHaveCount(10);
+    const offsets = async () => ({
+      fixed: await fixed.evaluate((element) => element.scrollTop),
+      body: await body.evaluate((element) => element.scrollTop),
+    });
+    await fixed.hover();
+    await page.mouse.wheel(0, 200);
+    await expect.poll(async () => (await offsets()).fixed).toBeGreaterThan(0);
+    await expect.poll(offsets).toEqual({ fixed: expect.any(Number), body: (await offsets()).fixed });
+    await body.hover();
+    await page.mouse.wheel(0, -120);
+    await expect
+      .poll(async () => {
+        const now = await offsets();
+        return now.fixed === now.body;
+      })
+      .toBe(true);
+
+    const sideways = page.getByTestId('class-record-sideways');
+    const dateHeader = page.getByText('上课日期/时段');
+    const before = [await dateHeader.boundingBox(), await fixed.boundingBox()];
+    await sideways.evaluate((element) => (element.scrollLeft = 900));
+    await expect(page.getByText('所属班级/1v1')).not.toBeInViewport();
+    await expect(page.getByText('上课老师')).toBeInViewport();
+    expect([await dateHeader.boundingBox(), await fixed.boundingBox()]).toEqual(before);
+  });
+
+  test('a failed load offers "重新加载"; a student without lessons says so and has no pager', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await devserver.fault({ path: LESSONS, status: 500, times: 1 });
+    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await openTab(page, 1);
+    const tab = page.getByTestId('student-detail-tab-place-1');
+    await expect(tab.getByTestId('class-record-message')).toContainText('上课记录加载失败');
+    await tab.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByTestId('class-record-row')).toHaveCount(10);
+    await page.getByTestId('student-detail-close').click();
+
+    await openDrawer(page, signIn, '陈思远', { kind: 'reading' });
+    await openTab(page, 1);
+    await expect(tab.getByTestId('class-record-message')).toContainText('暂无上课记录该学员还没有上课记录');
+    await expect(page.getByTestId('class-record-pager')).toHaveCount(0);
+  });
+});
+
+test.describe('rehab archive tab', () => {
+  test('shows statuses with their editing notes, and "查看" hands the archive on', async ({
+    page,
+    signIn,
+  }) => {
+    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await openTab(page, 4);
+    const stale = page.getByTestId('rehab-archive-row-arc-01');
+    await expect(stale.getByTestId('archive-status')).toHaveText('未归档');
+    await expect(stale.getByTestId('archive-note')).toHaveText('编辑连接已断开，等待自动恢复');
+    await expect(stale).toContainText('个别化康复档案 · 版本 V3');
+    await expect(page.getByTestId('rehab-archive-row-arc-02')).toContainText('入学评估记录');
+    await expect(page.getByTestId('rehab-archive-row-arc-05').getByTestId('archive-note')).toHaveCount(0);
+    await expect(page.getByTestId('rehab-archive-row-arc-06').getByTestId('archive-status')).toHaveText(
+      '已归档',
+    );
+    await expect(page.getByTestId('rehab-archive-row-arc-07')).toContainText('未命名档案');
+    await expect(page.getByTestId('list-pager')).toContainText('共 25 份');
+    await settled(page);
+    await screen(page, 'student-rehab-archives');
+    await stale.getByRole('button', { name: '查看' }).click();
+    await expect(message(page)).toHaveText('查看康复档案功能即将开放');
+  });
+
+  test('20 a page chosen on page 3 loads page 1 with "size" 20', async ({ page, signIn, devserver }) => {
+    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await openTab(page, 4);
+    const pager = page.getByTestId('list-pager');
+    await pager.getByRole('button', { name: '下一页' }).click();
+    await expect(pager.getByTestId('list-pager-page')).toHaveText('2 / 3');
+    await pager.getByRole('button', { name: '下一页' }).click();
+    await expect(pager.getByTestId('list-pager-page')).toHaveText('3 / 3');
+    await expect(
+      page.getByTestId('rehab-archive-rows').locator('[data-testid^="rehab-archive-row-"]'),
+    ).toHaveCount(5);
+    await devserver.clearRequests();
+    await page.getByTestId('student-page-size').click();
+    await page.getByTestId('student-page-size-option-20').click();
+    await expect(pager.getByTestId('list-pager-page')).toHaveText('1 / 2');
+    const [sent] = (await devserver.requests()).filter((request) => request.path.startsWith(ARCHIVE_PATH));
+    expect(sent.query).toEqual({ page: '1', size: '20' });
+    await expect(
+      page.getByTestId('rehab-archive-rows').locator('[data-testid^="rehab-archive-row-"]'),
+    ).toHaveCount(20);
+  });
+
+  test('a failed load shows its text and reloads; the tab is absent without the right', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await devserver.fault({
+      path: ARCHIVES,
+      status: 500,
+      body: JSON.stringify({ success: false, message: '档案服务维护中', data: null }),
+      contentType: 'application/json',
+      times: 1,
+    });
+    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await openTab(page, 4);
+    const body = page.getByTestId('student-detail-tab-place-4');
+    await expect(body.getByTestId('rehab-archive-message')).toContainText('康复档案加载失败档案服务维护中');
+    await body.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByTestId('rehab-archive-row-arc-01')).toBeVisible();
+    await expect(drawer(page)).toBeVisible();
+  });
+});
