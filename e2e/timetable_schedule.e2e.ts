@@ -298,3 +298,18 @@ test.describe('quick scheduling of a group class', () => {
     await expect(page.getByTestId('point-class-selection-done')).toBeEnabled();
   });
 });
+
+test('on a 4:3 screen the composer has no status slot and the picker fits the canvas', async ({
+  page,
+  signIn,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await openTimetable(page, signIn);
+  await expect(page.getByTestId('smart-timetable-screen')).toHaveAttribute('data-compact', 'true');
+  await chooseOneToOne(page, 'o2o-朵朵');
+  await expect(page.getByTestId('empty-slot-2-1')).toHaveText('学员冲突');
+  await expect(status(page)).toHaveCount(0);
+  await page.getByTestId('schedule-target-selector').click();
+  await expect(page.getByTestId('schedule-picker-panel')).toHaveCSS('width', '690px');
+  await screen(page, 'timetable-schedule-compact');
+});
