@@ -47,7 +47,8 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
   }) => {
     await openTimetable(page, signIn);
     await expect(page.getByTestId('schedule-target-label')).toHaveText('选择1v1');
-    await devserver.fault({ path: O2O_CHECK, delayMs: 800, times: 1 });
+    // The check is held long enough for its checking state to be seen on a busy machine.
+    await devserver.fault({ path: O2O_CHECK, delayMs: 3000, times: 1 });
     await page.getByTestId('schedule-target-selector').click();
     const panel = page.getByTestId('schedule-picker-panel');
     await expect(panel).toContainText('选择 1v1 后立即检测本周空闲点');
@@ -62,7 +63,7 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
     await expect(status(page)).toContainText('检测中');
     // 18 empty cells of 周明's morning week: the one 朵朵 spends with 林晓雯 and the one a lesson overlaps
     // are blocked; the cell whose lesson is on leave is free.
-    await expect(status(page)).toHaveText('可排 16，冲突 2');
+    await expect(status(page)).toHaveText('可排 16，冲突 2', { timeout: 15_000 });
     await expect(status(page)).toHaveAttribute('data-checking', 'false');
     await expect(page.getByTestId('empty-slot-2-1')).toHaveText('学员冲突');
     await expect(page.getByTestId('empty-slot-2-1')).toHaveAttribute('data-mark', 'blocked');
