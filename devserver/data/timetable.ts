@@ -3,12 +3,16 @@ import type { Json } from '../requests';
 import {
   seedClassrooms,
   seedCourses,
+  seedGroupClasses,
   seedLessons,
+  seedOneToOnes,
   seedPeriodGroups,
   seedStudents,
   seedTeachers,
   type SeedClassroom,
+  type SeedGroupClass,
   type SeedLesson,
+  type SeedOneToOne,
   type SeedPeriodGroup,
   type SeedTeacher,
 } from '../seed/timetable';
@@ -21,6 +25,8 @@ export interface TimetableStore {
   courses: string[];
   students: string[];
   lessons: SeedLesson[];
+  oneToOnes: SeedOneToOne[];
+  groupClasses: SeedGroupClass[];
 }
 
 export function timetableOf(institution: InstitutionData): TimetableStore {
@@ -30,7 +36,10 @@ export function timetableOf(institution: InstitutionData): TimetableStore {
     classrooms: seedClassrooms,
     courses: seedCourses,
     students: seedStudents,
-    lessons: seedLessons,
+    // A copy: lessons created in one data space stay there.
+    lessons: [...seedLessons],
+    oneToOnes: seedOneToOnes,
+    groupClasses: seedGroupClasses,
   }));
 }
 
@@ -71,10 +80,10 @@ export function teachersOf(store: TimetableStore, group: SeedPeriodGroup): SeedT
     .filter((teacher): teacher is SeedTeacher => teacher !== undefined);
 }
 
-const classroomName = (store: TimetableStore, id: string) =>
+export const classroomName = (store: TimetableStore, id: string) =>
   store.classrooms.find((room) => room.id === id)?.name ?? '';
 
-const teacherName = (store: TimetableStore, id: string) =>
+export const teacherName = (store: TimetableStore, id: string) =>
   store.teachers.find((teacher) => teacher.id === id)?.name ?? '';
 
 function leaveRecords(lesson: SeedLesson): Json[] {
@@ -129,8 +138,12 @@ export function lessonsOfWeek(
   days: ReturnType<typeof weekDays>,
 ): { lesson: SeedLesson; date: string }[] {
   return store.lessons
-    .filter((lesson) => lesson.periodGroupId === group.id)
-    .map((lesson) => ({ lesson, date: days[lesson.weekday - 1].date }));
+    .filter(
+      (lesson) =>
+        lesson.periodGroupId === group.id &&
+        (lesson.date === undefined || days.some((day) => day.date === lesson.date)),
+    )
+    .map((lesson) => ({ lesson, date: lesson.date ?? days[lesson.weekday - 1].date }));
 }
 
 /** The counts the server states with a week: leave apart, the others by call status. */

@@ -12,6 +12,7 @@ import { reportPdfsModule } from './report_pdfs';
 import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
 import { timetableModule } from './timetable';
+import { timetableScheduleModule } from './timetable_schedule';
 import { studentDetailModule } from './student_detail';
 import { studentRecordsModule } from './student_records';
 import { trainingModule } from './training';
@@ -41,6 +42,7 @@ export const routeModules: DevRouteModule[] = [
   renewalModule,
   iepModule,
   timetableModule,
+  timetableScheduleModule,
   aiReportsModule,
   vbmappReportModule,
 ];

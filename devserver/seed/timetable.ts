@@ -55,6 +55,8 @@ export interface SeedLesson {
   released: boolean;
   /** Absent: the week answer leaves the key out, as for lessons written before assistants existed. */
   assistantIds?: string[];
+  /** A lesson of one day only (one created on the schedule page); absent: every week on `weekday`. */
+  date?: string;
 }
 
 const slot = (title: string, startTime: string, endTime: string, special = false): SeedSlot => ({
@@ -223,4 +225,67 @@ function numbered(groupId: string, prefix: string, patterns: LessonPattern[]): S
 export const seedLessons: SeedLesson[] = [
   ...numbered('pg-morning', 'am', morning),
   ...numbered('pg-afternoon', 'pm', afternoon),
+];
+
+/** A one-to-one enrolment that quick scheduling can book lessons for. */
+export interface SeedOneToOne {
+  id: string;
+  studentName: string;
+  name: string;
+  lessonName: string;
+  /** Above 0: the enrolment deducts from a quote and is named by it. */
+  deductionQuoteId: number;
+  /** 1 active; any other value cannot be scheduled. */
+  status: number;
+  /** 1 while the student still attends; absent for enrolments that do not say. */
+  classStudentStatus?: number;
+}
+
+/** A group class with its students (ids "stu-" + name, as the lessons name them). */
+export interface SeedGroupClass {
+  id: string;
+  name: string;
+  lessonName: string;
+  studentNames: string[];
+  status: number;
+}
+
+const enrolment = (student: string, lessonName: string, extra: Partial<SeedOneToOne> = {}): SeedOneToOne => ({
+  id: `o2o-${student}`,
+  studentName: student,
+  name: `${lessonName} 20课时`,
+  lessonName,
+  deductionQuoteId: 0,
+  status: 1,
+  ...extra,
+});
+
+export const seedOneToOnes: SeedOneToOne[] = [
+  enrolment('小安', '言语训练'),
+  enrolment('乐乐', '精细动作'),
+  enrolment('豆豆', '言语训练', { deductionQuoteId: 3 }),
+  enrolment('果果', '感统训练'),
+  enrolment('天天', '言语训练'),
+  enrolment('朵朵', '社交游戏'),
+  enrolment('米粒', '精细动作'),
+  enrolment('果果', '感统训练', { id: 'o2o-果果-旧', name: '感统训练 已结课', classStudentStatus: 0 }),
+];
+
+export const seedGroupClasses: SeedGroupClass[] = [
+  {
+    id: 'class-star',
+    name: '星星班',
+    lessonName: '社交游戏',
+    studentNames: ['天天', '朵朵', '米粒'],
+    status: 1,
+  },
+  {
+    id: 'class-moon',
+    name: '月亮班',
+    lessonName: '精细动作',
+    studentNames: ['小安', '乐乐', '豆豆', '果果', '朵朵'],
+    status: 1,
+  },
+  { id: 'class-new', name: '新开班', lessonName: '', studentNames: [], status: 1 },
+  { id: 'class-closed', name: '已结班', lessonName: '感统训练', studentNames: ['乐乐'], status: 0 },
 ];

@@ -71,6 +71,15 @@ export const ScheduleSlotRequest = {
     return json;
   },
 
+  /** A copy with the given fields replaced; the day is never changed. */
+  copyWith(
+    slot: ScheduleSlotRequest,
+    changes: Partial<Omit<ScheduleSlotRequest, 'lessonDate'>>,
+  ): ScheduleSlotRequest {
+    const { lessonDate } = slot;
+    return Object.freeze({ ...slot, ...changes, lessonDate });
+  },
+
   /** The day and times only, as the assistant and classroom availability calls send a slot. */
   timesJson(slot: ScheduleSlotRequest): JsonMap {
     return { lessonDate: slot.lessonDate, startTime: slot.startTime, endTime: slot.endTime };

@@ -9,7 +9,19 @@ import {
   _teacherOptionsFromData,
   currentTeacherOption,
 } from './smart_timetable_selectors';
-import { isDisposed, type SmartTimetableContext, type SmartTimetableState } from './smart_timetable_store';
+import {
+  _resetAvailabilityFields,
+  isDisposed,
+  type SmartTimetableContext,
+  type SmartTimetableState,
+} from './smart_timetable_store';
+
+export { _resetAvailabilityFields };
+import {
+  _detectScheduleAvailability,
+  createPointClassRoster,
+  currentScheduleTarget,
+} from './smart_timetable_schedule';
 import { _weekRange } from './timetable_dates';
 import { TimetableApiException } from './timetable_transport';
 import { TimetableSummary, _timetableDaysForRange, type TimetableData } from './timetable_models';
@@ -22,26 +34,6 @@ import { _scheduleRowsFromData, _timeSlotsFromData, _weekDaysFromData } from './
 
 /** The overlays that a switch closes (the quick scheduling panel stays as it is). */
 const SWITCH_CLOSES = { _teacherDropdownOpen: false, _periodGroupDropdownOpen: false, _openFilterKind: null };
-
-/**
- * The free-slot results are cleared; a detection still running is made stale (unless `cancelPending` is
- * false), so its answer is dropped.
- */
-export function _resetAvailabilityFields(
-  ctx: SmartTimetableContext,
-  { cancelPending = true } = {},
-): Pick<
-  SmartTimetableState,
-  '_availabilityChecking' | '_availabilityStatusText' | '_slotAvailability' | '_creatingSlotKey'
-> {
-  if (cancelPending) ctx.runtime.availabilityRevision += 1;
-  return {
-    _availabilityChecking: false,
-    _availabilityStatusText: null,
-    _slotAvailability: {},
-    _creatingSlotKey: null,
-  };
-}
 
 /**
  * Everything the page derives from a week: the option lists and selections, the board's columns, rows and
@@ -175,6 +167,8 @@ export async function _loadTimetable(ctx: SmartTimetableContext, options: LoadOp
       _bootstrapping: false,
       _loadingTimetable: false,
     });
+    // A new week's empty cells are checked for the choice that is set.
+    if (currentScheduleTarget(store.getState()) !== null) void _detectScheduleAvailability(ctx);
   } catch (error) {
     if (!isCurrent()) return;
     store.setState({
@@ -190,6 +184,7 @@ export async function _loadTimetable(ctx: SmartTimetableContext, options: LoadOp
 
 /** Page start: the empty current week at once, the stored matrix settings, and the first week load. */
 export function startSmartTimetable(ctx: SmartTimetableContext): void {
+  ctx.runtime.pointClassRoster = createPointClassRoster(ctx);
   const state = ctx.store.getState();
   ctx.store.setState(
     _applyTimetableData(state, state._timetableData, {
@@ -209,6 +204,7 @@ async function bootstrapMatrixDisplayPreferences(ctx: SmartTimetableContext): Pr
 
 export function disposeSmartTimetable(ctx: SmartTimetableContext): void {
   ctx.store.setState({ disposed: true });
+  ctx.runtime.pointClassRoster?.dispose();
   for (const timer of ctx.runtime.timers) clearTimeout(timer);
   ctx.runtime.timers.clear();
 }

@@ -51,7 +51,7 @@ function fakeClient() {
   const weeks: WeekCall[] = [];
   const catalogCalls = { students: 0, courses: 0 };
   let students: ScheduleLookupOption[] = [];
-  const client: SmartTimetableClient = {
+  const client = {
     fetchTimetable: (_token, startDate, _end, teacherId, periodGroupUuid) => {
       const answer = deferred<TimetableData>();
       weeks.push({ startDate, teacherId, periodGroupUuid, answer });
@@ -65,7 +65,7 @@ function fakeClient() {
       catalogCalls.courses += 1;
       return [];
     },
-  } as SmartTimetableClient;
+  } as Partial<SmartTimetableClient> as SmartTimetableClient;
   return { client, weeks, catalogCalls, setStudents: (list: ScheduleLookupOption[]) => (students = list) };
 }
 
@@ -78,7 +78,13 @@ function page(token = 'tok', onTop = () => true) {
       secureStore: createMemorySecureStore(token === '' ? {} : { auth_token: token }),
       preferences: createMemoryPreferences(),
     },
-    { notify: (text) => notices.push(text), isOnTop: onTop, now: () => NOW },
+    {
+      notify: (text) => notices.push(text),
+      isOnTop: onTop,
+      now: () => NOW,
+      confirmScheduleCreation: async () => null,
+      showConflictCourses: async () => {},
+    },
   );
   return { ctx, ...fake, notices };
 }

@@ -18,6 +18,7 @@ import {
   type SmartTimetableClient,
   type SmartTimetableContext,
 } from './smart_timetable_store';
+import { confirmScheduleCreation, showConflictCourses } from './schedule_dialogs';
 import { TimetableIcon } from './timetable_icons';
 import { timetableLayout, type TimetableLayout } from './timetable_layout';
 import { TimetableOverlays } from './timetable_overlays';
@@ -54,6 +55,8 @@ function useSmartTimetableContext({
       notify: (text, tone) =>
         notices.show(latest.current.overlay, text, { tone, topMargin: 12, key: 'schedule-top-message' }),
       isOnTop: () => latest.current.route === null || navigator.topPage === latest.current.route,
+      confirmScheduleCreation: (preview) => confirmScheduleCreation(navigator, preview),
+      showConflictCourses: (request) => showConflictCourses(navigator, request),
     }),
   );
   useEffect(() => {

@@ -5,6 +5,11 @@ import { QuenMessageTone } from '../kit/top_message';
 import type { ScheduleStaffOption } from './launch_args';
 import { MatrixDisplayPreferences } from './matrix_display_preferences';
 import type { ApiTimetableClient } from './timetable_client';
+import type { PointClassRosterController } from './point_class_roster';
+import type { _ScheduleCreatePreviewData } from './schedule_cells';
+import type { ScheduleValidationItem } from './schedule_requests';
+import type { ScheduleTargetOption } from './schedule_targets';
+import type { ScheduleClassroomOption } from './timetable_options';
 import { TimetableData } from './timetable_models';
 import {
   _ScheduleMode,
@@ -52,6 +57,17 @@ export interface SmartTimetableState {
   /** The quick filter whose option panel is open. */
   _openFilterKind: _TimetableFilterKind | null;
   _scheduleMode: _ScheduleMode;
+  /** Each mode keeps its own target, so switching back brings the earlier choice back. */
+  _selectedOneToOneTarget: ScheduleTargetOption | null;
+  _selectedGroupClassTarget: ScheduleTargetOption | null;
+  /** None: no classroom and no classroom check. */
+  _selectedClassroom: ScheduleClassroomOption | null;
+  _oneToOneTargets: readonly ScheduleTargetOption[];
+  _groupClassTargets: readonly ScheduleTargetOption[];
+  _classroomOptions: readonly ScheduleClassroomOption[];
+  _scheduleOptionsLoading: boolean;
+  _scheduleOptionsLoaded: boolean;
+  _scheduleOptionsError: string | null;
   /** The staff that can assist, loaded with the scheduling options. */
   _staffOptions: readonly ScheduleStaffOption[];
   /** Chosen assistants, in the order chosen. */
@@ -106,6 +122,15 @@ export function initialSmartTimetableState(now: Date = new Date()): SmartTimetab
     _schedulePanelOpen: false,
     _openFilterKind: null,
     _scheduleMode: _ScheduleMode.oneToOne,
+    _selectedOneToOneTarget: null,
+    _selectedGroupClassTarget: null,
+    _selectedClassroom: null,
+    _oneToOneTargets: [],
+    _groupClassTargets: [],
+    _classroomOptions: [],
+    _scheduleOptionsLoading: false,
+    _scheduleOptionsLoaded: false,
+    _scheduleOptionsError: null,
     _staffOptions: [],
     _selectedAssistantIds: [],
     _availabilityChecking: false,
@@ -131,8 +156,26 @@ export interface SmartTimetableRuntime {
   timetableRequestId: number;
   filterCatalogRequestId: number;
   filterSkeletonRequestId: number;
+  /** Bumped by every detection and every change of the scheduling choice: the choice's change stamp. */
   availabilityRevision: number;
+  scheduleOptionsRequestId: number;
+  /** The options load in flight, shared by every caller. */
+  scheduleOptionsFuture: Promise<void> | null;
+  /** The pause after a change of a group class's chosen students. */
+  pointClassSelectionTimer: ReturnType<typeof setTimeout> | null;
+  /** A conflict-courses dialog is open: further taps open none. */
+  conflictDialogOpen: boolean;
+  pointClassRoster: PointClassRosterController | null;
   timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+/** What the conflict-courses dialog is opened with. */
+export interface ConflictCoursesRequest {
+  dateText: string;
+  timeText: string;
+  initialItem: ScheduleValidationItem | null;
+  loader: () => Promise<ScheduleValidationItem | null>;
+  onlyConflictTypes: ReadonlySet<string> | null;
 }
 
 /** The page's services the operations use; tests pass fakes. */
@@ -142,11 +185,25 @@ export interface SmartTimetableDeps {
   /** The page's route is the navigator's current one. */
   isOnTop: () => boolean;
   now: () => Date;
+  /** The create confirmation; null when it is closed without confirming. */
+  confirmScheduleCreation: (preview: _ScheduleCreatePreviewData) => Promise<{ skipToday: boolean } | null>;
+  /** The conflict-courses dialog; resolves when it closes. */
+  showConflictCourses: (request: ConflictCoursesRequest) => Promise<void>;
 }
 
 export type SmartTimetableClient = Pick<
   ApiTimetableClient,
-  'fetchTimetable' | 'fetchScheduleStudentOptions' | 'fetchScheduleCourseOptions'
+  | 'fetchTimetable'
+  | 'fetchScheduleStudentOptions'
+  | 'fetchScheduleCourseOptions'
+  | 'fetchOneToOneTargets'
+  | 'fetchGroupClassTargets'
+  | 'fetchScheduleAssistants'
+  | 'fetchScheduleClassrooms'
+  | 'fetchGroupClassSchedulingStudents'
+  | 'checkScheduleSlotAvailability'
+  | 'fetchScheduleSlotConflictDetail'
+  | 'createSchedule'
 >;
 
 export interface SmartTimetableContext {
@@ -169,6 +226,11 @@ export function createSmartTimetableContext(
       filterCatalogRequestId: 0,
       filterSkeletonRequestId: 0,
       availabilityRevision: 0,
+      scheduleOptionsRequestId: 0,
+      scheduleOptionsFuture: null,
+      pointClassSelectionTimer: null,
+      conflictDialogOpen: false,
+      pointClassRoster: null,
       timers: new Set(),
     },
     client,
@@ -198,4 +260,24 @@ export function _showScheduleMessage(
 ): void {
   if (isDisposed(ctx) || text.trim() === '') return;
   ctx.deps.notify(text, tone);
+}
+
+/**
+ * The free-slot results are cleared; a detection still running is made stale (unless `cancelPending` is
+ * false), so its answer is dropped.
+ */
+export function _resetAvailabilityFields(
+  ctx: SmartTimetableContext,
+  { cancelPending = true } = {},
+): Pick<
+  SmartTimetableState,
+  '_availabilityChecking' | '_availabilityStatusText' | '_slotAvailability' | '_creatingSlotKey'
+> {
+  if (cancelPending) ctx.runtime.availabilityRevision += 1;
+  return {
+    _availabilityChecking: false,
+    _availabilityStatusText: null,
+    _slotAvailability: {},
+    _creatingSlotKey: null,
+  };
 }

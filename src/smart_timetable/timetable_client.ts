@@ -38,6 +38,7 @@ import {
   type ScheduleValidationItem,
   type SchedulePayloadArgs,
 } from './schedule_requests';
+import { ScheduleTargetOption, scheduleTargetsOf, selectionPageBody } from './schedule_targets';
 import {
   TimetableApiException,
   distinctIds,
@@ -320,6 +321,16 @@ export class ApiTimetableClient implements InstitutionStaffSource {
   }
 
   // ---- options
+
+  async fetchOneToOneTargets(token: string): Promise<ScheduleTargetOption[]> {
+    const payload = await this._postJson(this.oneToOneTargetsPath, token, selectionPageBody('searchKey'));
+    return scheduleTargetsOf(payload, ScheduleTargetOption.oneToOneFromJson);
+  }
+
+  async fetchGroupClassTargets(token: string): Promise<ScheduleTargetOption[]> {
+    const payload = await this._postJson(this.groupClassTargetsPath, token, selectionPageBody('className'));
+    return scheduleTargetsOf(payload, ScheduleTargetOption.groupClassFromJson);
+  }
 
   async fetchScheduleAssistants(token: string): Promise<ScheduleStaffOption[]> {
     return staffOptionsOf(await this._getJson(this.staffOptionsPath, token));

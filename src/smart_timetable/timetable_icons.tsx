@@ -11,6 +11,15 @@ import refresh from '@material-symbols/svg-400/rounded/refresh.svg';
 import school from '@material-symbols/svg-400/rounded/school.svg';
 import book from '@material-symbols/svg-400/rounded/menu_book.svg';
 import factCheck from '@material-symbols/svg-400/rounded/fact_check.svg';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
+import close from '@material-symbols/svg-400/rounded/close.svg';
+import group from '@material-symbols/svg-400/rounded/group.svg';
+import info from '@material-symbols/svg-400/rounded/info.svg';
+import personAdd from '@material-symbols/svg-400/rounded/person_add.svg';
+import priorityHigh from '@material-symbols/svg-400/rounded/priority_high.svg';
+import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked.svg';
+import verified from '@material-symbols/svg-400/rounded/verified.svg';
+import warning from '@material-symbols/svg-400/rounded/warning.svg';
 import { createNamedIcon } from '../kit/symbol_icon';
 
 const ICONS = {
@@ -18,15 +27,24 @@ const ICONS = {
   book,
   calendarWeek,
   check,
+  checkCircle,
   checkBox,
   checkBoxBlank,
   circle,
+  close,
   cloudOff,
   factCheck,
+  group,
+  info,
   list,
   person,
+  personAdd,
+  priorityHigh,
+  radioChecked,
   refresh,
   school,
+  verified,
+  warning,
 } as const;
 
 /** The rounded Material symbols of the schedule page. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { SchedulePickerOverlay } from './schedule_picker_panel';
 import { _TimetableFilterKind } from './schedule_types';
 import { _selectPeriodGroup, _selectTeacher } from './smart_timetable_loading';
 import {
@@ -213,6 +214,7 @@ export function TimetableOverlays({ ctx, layout }: { ctx: SmartTimetableContext;
       {teacherOpen && <TeacherDropdownPanel ctx={ctx} layout={layout} />}
       {groupOpen && <PeriodGroupDropdownPanel ctx={ctx} layout={layout} />}
       {filterKind !== null && <TimetableFilterPanel ctx={ctx} layout={layout} kind={filterKind} />}
+      <SchedulePickerOverlay ctx={ctx} layout={layout} />
     </>
   );
 }

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { _TimetableFilterKind } from './schedule_types';
+import { ScheduleComposerBar } from './schedule_composer';
 import { reloadTimetable } from './smart_timetable_loading';
+import { currentScheduleTarget } from './smart_timetable_schedule';
 import { _toggleFilterPanel, _togglePeriodGroupDropdown } from './smart_timetable_panels';
 import {
   _filterButtonLabel,
@@ -106,7 +108,9 @@ function LoadStatus({ ctx, layout }: { ctx: SmartTimetableContext; layout: Timet
 /** The selected group's time and size beside the teacher's name, as the dropdown words it. */
 function GroupSummary({ ctx }: { ctx: SmartTimetableContext }) {
   const group = useStore(ctx.store, currentPeriodGroup);
-  if (group === null) return <span className={styles.spacer} />;
+  // While quick scheduling shows its status, the composer takes the room the summary would have.
+  const composing = useStore(ctx.store, (state) => currentScheduleTarget(state) !== null);
+  if (group === null || composing) return <span className={styles.spacer} />;
   return (
     <span className={`${styles.spacer} ${styles.groupSummary}`} data-testid="timetable-group-summary">
       <span className={styles.groupSummaryName}>{group.name}</span> {group.summary}
@@ -145,6 +149,7 @@ function QuickFilterButton({
 export function TimetableSubBar({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
   return (
     <div className={styles.toolRow} data-testid="timetable-tool-row">
+      <ScheduleComposerBar ctx={ctx} layout={layout} />
       <GroupSummary ctx={ctx} />
       <PeriodGroupButton ctx={ctx} layout={layout} />
       <LoadStatus ctx={ctx} layout={layout} />

@@ -42,7 +42,13 @@ function board() {
   const ctx = createSmartTimetableContext(
     {} as SmartTimetableClient,
     { secureStore: createMemorySecureStore(), preferences: createMemoryPreferences() },
-    { notify: () => {}, isOnTop: () => true, now: () => NOW },
+    {
+      notify: () => {},
+      isOnTop: () => true,
+      now: () => NOW,
+      confirmScheduleCreation: async () => null,
+      showConflictCourses: async () => {},
+    },
   );
   const data = fullWeek();
   const state = ctx.store.getState();

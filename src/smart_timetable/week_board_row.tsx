@@ -1,5 +1,7 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
+import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt } from './schedule_cells';
+import { _handleEmptySlotTap } from './smart_timetable_creation';
 import { _visibleScheduleRows } from './smart_timetable_selectors';
 import type { SmartTimetableContext } from './smart_timetable_store';
 import type { TimetableItem } from './timetable_models';
@@ -79,25 +81,75 @@ function LessonBlock({ cell }: { cell: _LessonCell }) {
   );
 }
 
-/** A free cell: blank while nothing is being scheduled or moved; partly taken when a lesson overlaps it. */
-function FreeCell({ row, column, partial }: { row: number; column: number; partial: boolean }) {
+/**
+ * A free cell: blank while nothing is being scheduled or moved; partly taken when a lesson overlaps it.
+ * While a target is chosen it carries the cell's free-slot mark, and "排课中" while a lesson is placed in it.
+ */
+function FreeCell({
+  ctx,
+  row,
+  column,
+  partial,
+}: {
+  ctx: SmartTimetableContext;
+  row: number;
+  column: number;
+  partial: boolean;
+}) {
+  const availability = useStore(ctx.store, (state) => {
+    const slot = _scheduleCellSlotAt(state, row, column);
+    return slot === null ? null : (state._slotAvailability[slot.availabilityKey] ?? null);
+  });
+  const creating = useStore(ctx.store, (state) => {
+    const key = state._creatingSlotKey;
+    return key !== null && _scheduleCellSlotAt(state, row, column)?.availabilityKey === key;
+  });
+  const tap = () => _handleEmptySlotTap(ctx, row, column);
+  if (creating) {
+    return (
+      <div
+        className={`${styles.empty} ${styles.slotBusy}`}
+        data-testid={`empty-slot-${row}-${column}`}
+        data-mark="creating"
+      >
+        <span className={styles.slotRing} />
+        排课中
+      </div>
+    );
+  }
+  if (availability !== null) {
+    return (
+      <button
+        type="button"
+        className={`${styles.empty} ${styles.slotMark} ${availability.valid ? styles.slotFree : styles.slotBlocked}`}
+        data-testid={`empty-slot-${row}-${column}`}
+        data-mark={availability.valid ? 'free' : 'blocked'}
+        title={availability.message}
+        onClick={tap}
+      >
+        {availability.valid ? '空闲时段(可排)' : _scheduleAvailabilityConflictLabel(availability, false)}
+      </button>
+    );
+  }
   if (partial) {
     return (
-      <div className={styles.partial} data-testid={`partial-slot-${row}-${column}`}>
+      <div className={styles.partial} data-testid={`partial-slot-${row}-${column}`} onClick={tap}>
         部分时间已占用
       </div>
     );
   }
-  return <div className={styles.empty} data-testid={`empty-slot-${row}-${column}`} />;
+  return <div className={styles.empty} data-testid={`empty-slot-${row}-${column}`} onClick={tap} />;
 }
 
 function GridCell({
+  ctx,
   cell,
   row,
   column,
   today,
   partial,
 }: {
+  ctx: SmartTimetableContext;
   cell: _LessonCell | null;
   row: number;
   column: number;
@@ -110,10 +162,10 @@ function GridCell({
     content = (
       <div className={styles.releasedCell}>
         <ReleasedStrip items={cell.releasedItems} compact={false} />
-        <FreeCell row={row} column={column} partial={partial} />
+        <FreeCell ctx={ctx} row={row} column={column} partial={partial} />
       </div>
     );
-  } else content = <FreeCell row={row} column={column} partial={partial} />;
+  } else content = <FreeCell ctx={ctx} row={row} column={column} partial={partial} />;
   return (
     <div
       className={`${styles.cell} ${today ? styles.cellToday : ''}`}
@@ -148,6 +200,7 @@ export const GridRow = memo(function GridRow({
       {weekDays.map((day, column) => (
         <GridCell
           key={day.date || column}
+          ctx={ctx}
           cell={cells[column] ?? null}
           row={row}
           column={column}

@@ -1,0 +1,111 @@
+import type { SeedLesson } from '../seed/timetable';
+import type { Json } from '../requests';
+import { classroomName, parseDay, teacherName, type TimetableStore } from './timetable';
+
+/**
+ * The conflict engine behind slot checks, validation and creation: a candidate lesson collides with every
+ * lesson of its day, in any period group, whose time overlaps and that shares its teacher (as teacher or
+ * assistant), an assistant, a student, the classroom, or (for a group class) the class. Lessons released
+ * by leave occupy nothing; excluded lessons (one being moved) are ignored.
+ */
+
+export const studentId = (name: string) => `stu-${name}`;
+
+/** One candidate lesson as a request describes it. */
+export interface Candidate {
+  teacherId: string;
+  lessonDate: string;
+  startTime: string;
+  endTime: string;
+  assistantIds: string[];
+  classroomId: string;
+  studentIds: string[];
+  /** The group class booked, or "" for a one-to-one lesson. */
+  groupClassId: string;
+  allowStudentConflict: boolean;
+  allowClassroomConflict: boolean;
+}
+
+export interface Collision {
+  lesson: SeedLesson;
+  types: string[];
+  conflictingStudents: string[];
+}
+
+function isoWeekday(date: string): number {
+  const day = parseDay(date);
+  return day === null ? 0 : ((day.getUTCDay() + 6) % 7) + 1;
+}
+
+/** Every lesson held on a day, of every period group. */
+export function lessonsOnDate(store: TimetableStore, date: string): SeedLesson[] {
+  const weekday = isoWeekday(date);
+  return store.lessons.filter((lesson) =>
+    lesson.date === undefined ? lesson.weekday === weekday : lesson.date === date,
+  );
+}
+
+const overlaps = (a: { startTime: string; endTime: string }, b: { startTime: string; endTime: string }) =>
+  a.startTime < b.endTime && b.startTime < a.endTime;
+
+/** The id the week answer gives a lesson on a day. */
+export const occurrenceId = (lesson: SeedLesson, date: string) => `${lesson.id}@${date}`;
+
+export function collisionsOf(store: TimetableStore, candidate: Candidate, excludeIds: string[]): Collision[] {
+  const collisions: Collision[] = [];
+  for (const lesson of lessonsOnDate(store, candidate.lessonDate)) {
+    if (lesson.released || !overlaps(lesson, candidate)) continue;
+    const id = occurrenceId(lesson, candidate.lessonDate);
+    if (excludeIds.includes(id) || excludeIds.includes(lesson.id)) continue;
+    const staff = [lesson.teacherId, ...(lesson.assistantIds ?? [])];
+    const types: string[] = [];
+    if (staff.includes(candidate.teacherId)) types.push('老师');
+    if (candidate.assistantIds.some((assistant) => staff.includes(assistant))) types.push('助教');
+    const conflictingStudents = lesson.studentNames.filter((name) =>
+      candidate.studentIds.includes(studentId(name)),
+    );
+    if (conflictingStudents.length > 0 && !candidate.allowStudentConflict) types.push('学员');
+    if (
+      candidate.classroomId !== '' &&
+      lesson.classroomId === candidate.classroomId &&
+      !candidate.allowClassroomConflict
+    ) {
+      types.push('教室');
+    }
+    if (candidate.groupClassId !== '' && lesson.teachingClassId === candidate.groupClassId)
+      types.push('班级');
+    if (types.length > 0) collisions.push({ lesson, types, conflictingStudents });
+  }
+  return collisions;
+}
+
+const unique = (texts: string[]) => [...new Set(texts)];
+
+/** The verdict of one candidate, as slot-availability and validate answer it. */
+export function verdictOf(store: TimetableStore, candidate: Candidate, collisions: Collision[]): Json {
+  const types = unique(collisions.flatMap((collision) => collision.types));
+  return {
+    teacherId: candidate.teacherId,
+    lessonDate: candidate.lessonDate,
+    startTime: candidate.startTime,
+    endTime: candidate.endTime,
+    valid: types.length === 0,
+    message: types.length === 0 ? '' : `该时段存在${types.join('、')}冲突`,
+    conflictTypes: types,
+    existingSchedules: collisions.map(({ lesson, types: own, conflictingStudents }) => ({
+      scheduleId: occurrenceId(lesson, candidate.lessonDate),
+      teacherId: lesson.teacherId,
+      date: candidate.lessonDate,
+      timeText: `${lesson.startTime}-${lesson.endTime}`,
+      name: lesson.lessonName,
+      classTypeText: lesson.classType === 1 ? '班课' : '1对1',
+      periodGroupUuid: lesson.periodGroupId,
+      teacherName: teacherName(store, lesson.teacherId),
+      classroomName: classroomName(store, lesson.classroomId),
+      assistantNames: (lesson.assistantIds ?? []).map((id) => teacherName(store, id)),
+      studentNames: lesson.studentNames,
+      conflictingStudentNames: conflictingStudents,
+      conflictTypes: own,
+    })),
+  };
+}
