@@ -29,8 +29,11 @@ async function zoomLook(page: Page, part: 'in' | 'out') {
   return { x: box.x + (816 / 846) * box.width, y: box.y + (v / 418) * box.height };
 }
 
-/** Software WebGL compiles and draws on the CPU: the first frame may take its time. */
-const SCENE_READY = { timeout: 30_000 };
+/**
+ * Software WebGL compiles and draws on the CPU, and the dashboard loads its faces first: the page's first
+ * state may take its time on a busy machine.
+ */
+const FIRST_STATE = { timeout: 30_000 };
 
 test.describe('supervision 3D map', () => {
   test('draws into a canvas that fills the map rectangle; "+" and "−" zoom and stop at their limits', async ({
@@ -46,7 +49,7 @@ test.describe('supervision 3D map', () => {
       if (url.protocol.startsWith('http') && url.origin !== origin) outside.push(request.url());
     });
     await signIn({ route: ROUTE });
-    await expect(map(page)).toHaveAttribute('data-state', 'ready', SCENE_READY);
+    await expect(map(page)).toHaveAttribute('data-state', 'ready', FIRST_STATE);
     const rectangle = (await slot(page).boundingBox())!;
     // The map rectangle (578, 260)-(1424, 678) of the 2048 × 1152 design, at 1280 × 800.
     expect(rectangle.x).toBeCloseTo((578 / 2048) * 1280, 0);
@@ -83,7 +86,7 @@ test.describe('supervision 3D map', () => {
     await signIn({ route: '/home' });
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await pushRoute(page, ROUTE);
-    await expect(map(page)).toHaveAttribute('data-state', 'ready', SCENE_READY);
+    await expect(map(page)).toHaveAttribute('data-state', 'ready', FIRST_STATE);
     const handle = await canvas3d(page).elementHandle();
     expect(await handle!.evaluate((c: HTMLCanvasElement) => c.getContext('webgl2')!.isContextLost())).toBe(
       false,
@@ -103,7 +106,7 @@ test.describe('supervision 3D map', () => {
   }) => {
     await withoutWebgl(page);
     await signIn({ route: ROUTE });
-    await expect(cover(page)).toHaveText('3D地图无法显示');
+    await expect(cover(page)).toHaveText('3D地图无法显示', FIRST_STATE);
     await expect(map(page)).toHaveAttribute('data-state', 'failed');
     await expect(canvas3d(page)).toHaveCount(0);
     await screen(page, 'supervision-3d-missing');
@@ -112,7 +115,7 @@ test.describe('supervision 3D map', () => {
   test('a map chunk that does not load leaves the flat map under the same line', async ({ page, signIn }) => {
     await page.route(/\/assets\/kl_map_scene_view-[^/]+\.js$/, (route) => route.abort());
     await signIn({ route: ROUTE });
-    await expect(cover(page)).toHaveText('3D地图无法显示');
+    await expect(cover(page)).toHaveText('3D地图无法显示', FIRST_STATE);
     await expect(canvas3d(page)).toHaveCount(0);
   });
 
@@ -122,7 +125,7 @@ test.describe('supervision 3D map', () => {
     await expect(page.getByTestId('supervision-workbench')).toHaveAttribute(
       'data-ready',
       'true',
-      SCENE_READY,
+      FIRST_STATE,
     );
     await expect(slot(page)).toHaveCount(0);
     // The flat map's pins are painted in the dashboard: the red one at (0.52, 0.78) of the map rectangle.
