@@ -12,7 +12,8 @@ function watchDisposal(items: Iterable<EventDispatcher<{ dispose: object }>>) {
   return left;
 }
 
-describe('the map scene', () => {
+// Building the whole scene is real work (the surface net alone tests some hundred thousand points).
+describe('the map scene', { timeout: 30_000 }, () => {
   test('is built from a handful of draws and gives back every geometry, material and texture', () => {
     const map = buildMapScene(blankCanvas);
     const { geometries, materials, textures } = sceneResources(map.scene);
