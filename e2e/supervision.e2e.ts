@@ -66,6 +66,12 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 }
 
 test.describe('supervision workbench', () => {
+  // These tests walk the dashboard's own frames under a still clock: the 3D map, which has browser tests
+  // of its own, is switched off on the device so the flat map lies in its rectangle.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('supervision_3d_map', 'false'));
+  });
+
   test('past the intro the KPI row rests on its figures, and ten seconds later the balance has moved', async ({
     page,
     signIn,

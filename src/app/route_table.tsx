@@ -97,6 +97,10 @@ const supervisionWorkbenchPage = lazyNamed(
   () => import('../supervision/supervision_workbench_page'),
   'SupervisionWorkbenchPage',
 );
+/** The 3D map's small entry; the scene and its 3D library load only when the map opens. */
+const supervisionMapView = new Preloaded(
+  async () => (await import('../supervision/kl_map/kl_map_view')).kualaLumpur3dMap,
+);
 const registrationRenewalPage = lazyNamed(
   () => import('../students/registration_renewal/registration_renewal_page'),
   'RegistrationRenewalPage',
@@ -271,8 +275,8 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
     transition: 'standard',
     accept: noArgument,
     render: ({ context }) => {
-      const [SupervisionWorkbenchPage] = ready(supervisionWorkbenchPage);
-      return <SupervisionWorkbenchPage onBack={context.onExit} />;
+      const [SupervisionWorkbenchPage, mapView] = ready(supervisionWorkbenchPage, supervisionMapView);
+      return <SupervisionWorkbenchPage onBack={context.onExit} mapView={mapView} />;
     },
   },
   '/assessment-solutions': {

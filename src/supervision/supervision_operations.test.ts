@@ -1,5 +1,12 @@
 import { easeInOutCubic } from './easing';
-import { WELCOME_SOUND, playAnnouncement, rollFundingBalance } from './supervision_operations';
+import { createMemoryPreferences } from '../platform/preferences';
+import type { SupervisionMapView } from './map_view_slot';
+import {
+  WELCOME_SOUND,
+  playAnnouncement,
+  rollFundingBalance,
+  showMapWhenEnabled,
+} from './supervision_operations';
 import { disposeSupervision, openSupervision } from './supervision_lifecycle';
 import { advance, fakeSupervision, withRecordedFrames } from './supervision_test_support';
 
@@ -122,5 +129,37 @@ describe('the fund balance', () => {
     rollFundingBalance(ctx, now);
     expect(ctx.runtime.balanceFrom).toBeCloseTo(10_000_000 + 10_000_000 * easeInOutCubic(0.5), 3);
     expect(ctx.runtime.balanceStartedAt).toBe(now);
+  });
+});
+
+describe('the live map', () => {
+  const view = (enabled: () => Promise<boolean>): SupervisionMapView => ({ enabled, View: () => null });
+
+  test.each<[string, () => Promise<boolean>, boolean]>([
+    ['switched on: it lies over the flat map', async () => true, true],
+    ['switched off: the flat map stays', async () => false, false],
+    [
+      'a setting that cannot be read: the flat map stays',
+      async () => Promise.reject(new Error('storage')),
+      false,
+    ],
+  ])('%s', async (_, enabled, shown) => {
+    const { ctx } = fakeSupervision();
+    await showMapWhenEnabled(ctx, view(enabled), createMemoryPreferences());
+    expect(ctx.store.getState().mapShown).toBe(shown);
+  });
+
+  test('an answer that comes after the page closed shows nothing', async () => {
+    const { ctx } = fakeSupervision();
+    let answer: (on: boolean) => void = () => {};
+    const asked = showMapWhenEnabled(
+      ctx,
+      view(() => new Promise((resolve) => (answer = resolve))),
+      createMemoryPreferences(),
+    );
+    disposeSupervision(ctx);
+    answer(true);
+    await asked;
+    expect(ctx.store.getState().mapShown).toBe(false);
   });
 });

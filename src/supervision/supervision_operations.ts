@@ -1,6 +1,8 @@
 import { displayedFundingBalance } from './animation_values';
 import { FUNDING_BALANCE_PERIOD_MS, nextFundingBalanceTarget } from './funding_balance';
 import { requestFrame } from './supervision_frames';
+import type { PreferencesStore } from '../platform/preferences';
+import type { SupervisionMapView } from './map_view_slot';
 import { isDisposed, type SupervisionContext } from './supervision_store';
 
 /** The dashboard's spoken welcome, an app sound of our own. */
@@ -68,4 +70,19 @@ export function rollFundingBalance(ctx: SupervisionContext, now = performance.no
   runtime.balanceTo = nextFundingBalanceTarget(x, ctx.random);
   runtime.balanceStartedAt = now;
   requestFrame(ctx);
+}
+
+/**
+ * Lays the live map over the flat one once the build and the device are known to leave it on. A setting
+ * that cannot be read leaves the flat map.
+ */
+export async function showMapWhenEnabled(
+  ctx: SupervisionContext,
+  mapView: SupervisionMapView | null,
+  preferences: PreferencesStore,
+): Promise<void> {
+  if (!mapView) return;
+  const enabled = await mapView.enabled(preferences).catch(() => false);
+  if (isDisposed(ctx) || !enabled) return;
+  ctx.store.setState({ mapShown: true });
 }

@@ -20,7 +20,7 @@ export function KpiMirror({ store }: { store: SupervisionStore }) {
   );
 }
 
-/** The live map in the map rectangle, with its chrome canvas over it. */
+/** The live map in the map rectangle, with its chrome canvas over it, once it is known to be on. */
 export function MapSlot({
   store,
   mapView,
@@ -31,6 +31,8 @@ export function MapSlot({
   chromeRef: (element: HTMLCanvasElement | null) => void;
 }) {
   const copy = useStore(store, (state) => state.copy);
+  const shown = useStore(store, (state) => state.mapShown);
+  if (!shown) return null;
   const View = mapView.View;
   return (
     <div className={styles.mapSlot} data-testid="supervision-map-slot">

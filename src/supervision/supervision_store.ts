@@ -18,13 +18,24 @@ export interface SupervisionState {
   ready: boolean;
   /** The KPI values as painted when the row last came to rest (for assistive technology and tests). */
   kpiTexts: readonly string[];
+  /** The live map is switched on and lies over the flat one. */
+  mapShown: boolean;
   disposed: boolean;
 }
 
 export type SupervisionStore = StoreApi<SupervisionState>;
 
 export function initialSupervisionState(copy: SupervisionCopy = SUPERVISION_COPY_ZH): SupervisionState {
-  return { width: 0, height: 0, pixelRatio: 1, copy, ready: false, kpiTexts: [], disposed: false };
+  return {
+    width: 0,
+    height: 0,
+    pixelRatio: 1,
+    copy,
+    ready: false,
+    kpiTexts: [],
+    mapShown: false,
+    disposed: false,
+  };
 }
 
 export function createSupervisionStore(copy?: SupervisionCopy): SupervisionStore {

@@ -13,7 +13,7 @@ import {
   disposeSupervision,
   openSupervision,
 } from './supervision_lifecycle';
-import { playAnnouncement } from './supervision_operations';
+import { playAnnouncement, showMapWhenEnabled } from './supervision_operations';
 import { KpiMirror, MapSlot } from './supervision_parts';
 import {
   createSupervisionStore,
@@ -105,7 +105,7 @@ export function SupervisionWorkbenchPage({
     rank: registrar(page.elements, 'rankContent'),
     timeline: registrar(page.elements, 'timelineContent'),
   }));
-  const [showMap] = useState(() => mapView?.supported() ?? false);
+  const [openedMapView] = useState(mapView);
   const ctxRef = useRef<SupervisionContext | null>(null);
   const rootRef = usePageSize(page.store);
   const ready = useStore(page.store, (state) => state.ready);
@@ -125,11 +125,12 @@ export function SupervisionWorkbenchPage({
     };
     ctxRef.current = ctx;
     openSupervision(ctx);
+    void showMapWhenEnabled(ctx, openedMapView, platform.preferences);
     return () => {
       ctxRef.current = null;
       disposeSupervision(ctx);
     };
-  }, [page, platform]);
+  }, [page, platform, openedMapView]);
 
   useEffect(() => {
     if (ctxRef.current) changeCopy(ctxRef.current, copy);
@@ -163,7 +164,7 @@ export function SupervisionWorkbenchPage({
         data-testid="supervision-kpi-row"
         aria-hidden="true"
       />
-      {showMap && mapView && <MapSlot store={page.store} mapView={mapView} chromeRef={refs.mapChrome} />}
+      {openedMapView && <MapSlot store={page.store} mapView={openedMapView} chromeRef={refs.mapChrome} />}
       <RankTicker store={page.store} contentRef={refs.rank} />
       <TimelineTicker store={page.store} contentRef={refs.timeline} />
       <canvas

@@ -102,6 +102,8 @@ export const SUPERVISION_COPY_EN: SupervisionCopy = frozenCopy({
   overdueValue: '9',
   passRateLabel: 'Pass rate:',
   mapStatsTitle: 'Map Stats',
+  map3dLoading: 'Loading 3D map',
+  map3dUnavailable: 'The 3D map cannot be shown',
   ...sampleRecords(NAMES, {
     grades: ['A', 'B'],
     issueTypes: ['Site', 'Cert', 'Record'],

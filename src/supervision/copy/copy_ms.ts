@@ -84,6 +84,8 @@ export const SUPERVISION_COPY_MS: SupervisionCopy = frozenCopy({
   overdueValue: '9',
   passRateLabel: 'Kadar lulus:',
   mapStatsTitle: 'Statistik Peta',
+  map3dLoading: 'Memuatkan peta 3D',
+  map3dUnavailable: 'Peta 3D tidak dapat dipaparkan',
   ...sampleRecords(NAMES, {
     grades: ['A', 'B'],
     issueTypes: ['Tapak', 'Sijil', 'Rekod'],

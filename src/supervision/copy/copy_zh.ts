@@ -99,6 +99,8 @@ export const SUPERVISION_COPY_ZH: SupervisionCopy = frozenCopy({
   overdueValue: '9项',
   passRateLabel: '审批通过率：',
   mapStatsTitle: '地图统计',
+  map3dLoading: '3D地图加载中',
+  map3dUnavailable: '3D地图无法显示',
   ...sampleRecords(NAMES, {
     grades: ['优', '良'],
     issueTypes: ['场地资质', '人员证照', '服务记录'],

@@ -26,7 +26,7 @@ describe('dashboard copy', () => {
   test.each(COPIES)(
     'the %s copy has every field, its lists at their lengths, and cannot change',
     (_, copy) => {
-      expect(Object.keys(copy)).toHaveLength(86);
+      expect(Object.keys(copy)).toHaveLength(88);
       expect(Object.keys(copy)).toEqual(Object.keys(SUPERVISION_COPY_ZH));
       expect(copy.activityRanking).toHaveLength(10);
       expect(copy.teacherLoads).toHaveLength(5);

@@ -132,6 +132,10 @@ export interface SupervisionCopy {
   readonly overdueValue: string;
   readonly passRateLabel: string;
   readonly mapStatsTitle: string;
+  /** Over the 3D map while its scene is being built. */
+  readonly map3dLoading: string;
+  /** Over the flat map where the 3D map cannot be shown (no WebGL, a failed load, a lost context). */
+  readonly map3dUnavailable: string;
   readonly mapStats: readonly Legend[];
   readonly activityRanking: readonly RankItem[];
   readonly teacherLoads: readonly RankItem[];
