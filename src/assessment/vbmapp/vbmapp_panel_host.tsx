@@ -45,6 +45,8 @@ function panelCallbacks(page: VbmappPage, item: _VbmappItem): VbmappPanelCallbac
   const { evidence } = page;
   return {
     onAddEvent: gated((event) => evidence.addEvent(page, item, event)),
+    onAddEvents: gated((events) => evidence.addEvents(page, item, events)),
+    onReplaceEvent: gated((index, event) => evidence.replaceEvent(page, item, index, event)),
     onReplaceEvents: gated((events) => evidence.replaceEvents(page, item, events)),
     onDeleteEvent: gated((index) => evidence.deleteEvent(page, item, index)),
     onObservationChanged: gated((timer) => evidence.updateObservation(page, item, timer)),

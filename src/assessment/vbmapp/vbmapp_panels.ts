@@ -39,6 +39,9 @@ export interface VbmappPanelInput {
  */
 export interface VbmappPanelCallbacks {
   onAddEvent: (event: _VbmappMandEvent) => Promise<boolean>;
+  onAddEvents: (events: readonly _VbmappMandEvent[]) => Promise<boolean>;
+  /** Replaces the event at the position; a position outside the list adds the event. */
+  onReplaceEvent: (index: number, event: _VbmappMandEvent) => Promise<boolean>;
   onReplaceEvents: (events: readonly _VbmappMandEvent[]) => Promise<boolean>;
   onDeleteEvent: (index: number) => Promise<boolean>;
   onObservationChanged: (timer: _VbmappObservationTimerState) => Promise<boolean>;
@@ -73,6 +76,11 @@ export interface VbmappPanelDefinition {
   suggestScore?: (input: VbmappPanelInput) => number | null;
   /** The family's evidence fields beside its events in the item save. */
   evidenceFields?: (input: VbmappPanelInput) => JsonMap;
+  /**
+   * How a newly recorded event joins the item's stored list (a board keeping one draft per trial);
+   * without it the event store appends, or replaces the stimulus's earlier judgement.
+   */
+  appendEvent?: (events: readonly _VbmappMandEvent[], event: _VbmappMandEvent) => _VbmappMandEvent[];
 }
 
 /** A definition serving exactly the given item codes. */
