@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { VBMAPP_TACT_INLINE_PANEL } from './tact/tact_inline_panel';
 import type { JsonMap } from './vbmapp_readers';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
@@ -104,4 +105,4 @@ export function createVbmappPanelRegistry(
 }
 
 /** Every domain family's panel definition, in the order they are asked. */
-export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [];
+export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [VBMAPP_TACT_INLINE_PANEL];
