@@ -9,6 +9,7 @@ import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
+import * as d from './vbmapp_domain_counters';
 import { _isTactTrialRecorderItem, _qualifiedTactCount } from './vbmapp_tact_rules';
 
 /**
@@ -70,14 +71,37 @@ const PRE_QUALIFICATION_RULES: EventRule[] = [
     matches: _isSpontVocalItem,
     counts: (item, event, { observation }) => _spontVocalEventCountsForItem(item, event, observation),
   },
+  {
+    matches: codeIs('INTRAVERBAL_11M'),
+    counts: (item, event) => d._intraverbal11EventCountsForItem(item, event),
+  },
 ];
+
+const READING_CODES = ['READING_12M', 'READING_13M', 'READING_14M', 'READING_15M'];
+const MATH_CODES = ['MATH_11M', 'MATH_12M', 'MATH_13M', 'MATH_14M', 'MATH_15M'];
 
 /** Rows reached by qualified events only. */
 const QUALIFIED_RULES: EventRule[] = [
+  { matches: codeIs('INTRAVERBAL_07M'), counts: (_, event) => d._intraverbal7EventIsCorrect(event) },
+  {
+    matches: d._isIntraverbal8To10TrialBankItem,
+    counts: (item, event) => d._intraverbal8To10EventIsCorrect(item, event),
+  },
+  {
+    matches: codeIs('INTRAVERBAL_06M'),
+    counts: (item, event) => _passesSourceTest(item, event) && d._intraverbal6EventIsCorrect(event),
+  },
   {
     matches: codeIs('LR_01M'),
     counts: (_, event, { observation }) => _mandEventWithinWindow(event, observation, 30),
   },
+  { matches: codeIs('LRFFC_15M'), counts: (_, event) => d._isQualifiedLrffcInventoryEvent(event) },
+  {
+    matches: d._isLrffcPictureTrialItem,
+    counts: (item, event) => d._isLrffcEventForItem(item, event) && event.functional && withTarget(event),
+  },
+  { matches: codeIs(...READING_CODES), counts: (item, event) => d._readingEventCounts(event, item.code) },
+  { matches: codeIs(...MATH_CODES), counts: (item, event) => d._mathEventCounts(event, item.code) },
   {
     matches: codeIs('LR_04M', 'LR_08M'),
     counts: (item, event) =>
@@ -190,7 +214,73 @@ const HEADLINE_RULES: VbmappItemRule<VbmappCountContext, number>[] = [
       return item.code === 'SPONT_VOCAL_01M' ? stats.events : stats.distinct;
     },
   },
+  {
+    matches: codeIs('INTRAVERBAL_11M'),
+    apply: (item, events) => d._intraverbal11QualifiedCommentCount(item, events),
+  },
+  { matches: d._isGroupRoutineItem, apply: (_, events) => d._groupRoutineQualifiedCount(events) },
+  {
+    matches: codeIs('INTRAVERBAL_07M'),
+    apply: (_, events) => {
+      const latest = d._intraverbal7LatestEvent(events);
+      return latest && d._intraverbal7EventIsCorrect(latest) ? 1 : 0;
+    },
+  },
+  {
+    matches: d._isIntraverbal8To10TrialBankItem,
+    apply: (item, events) => d._intraverbal8To10CorrectCount(item, events),
+  },
+  { matches: codeIs('INTRAVERBAL_06M'), apply: (_, events) => d._intraverbal6CorrectCount(events) },
+  {
+    matches: codeIs('LRFFC_15M'),
+    apply: (_, events) => d._dedupeLrffcInventoryResponseEvents(events).length,
+  },
+  {
+    matches: d._isLrffcPictureTrialItem,
+    apply: (item, events, context) => d._lrffcPrimaryMetricCount(item, countedEvents(item, events, context)),
+  },
+  {
+    matches: codeIs('READING_14M'),
+    apply: (item, events) => (events.some((event) => d._readingEventCounts(event, item.code)) ? 1 : 0),
+  },
+  {
+    matches: codeIs(...READING_CODES),
+    apply: (item, events) => d._readingCorrectUniqueCount(events, item.code),
+  },
+  { matches: codeIs(...MATH_CODES), apply: (item, events) => d._mathCorrectUniqueCount(events, item.code) },
+  {
+    matches: codeIs('LR_04M', 'LR_08M'),
+    apply: (item, events, context) =>
+      d._listenerGrossMotorMasteredActionCount(
+        countedEvents(item, events, context),
+        item.code === 'LR_04M' ? 2 : 1,
+      ),
+  },
+  {
+    matches: codeIs('LR_07M'),
+    apply: (item, events, context) => d._listenerDistinctTargetCount(countedEvents(item, events, context)),
+  },
+  {
+    matches: codeIs('LR_11M'),
+    apply: (item, events, context) => {
+      const counts = d._listenerCountsByCategory(countedEvents(item, events, context), ['颜色', '形状']);
+      return counts['颜色'] + counts['形状'];
+    },
+  },
+  {
+    matches: codeIs('LR_12M', 'LR_13M'),
+    apply: (item, events, context) => countedEvents(item, events, context).length,
+  },
 ];
+
+/** The events that count for the item. */
+export function countedEvents(
+  item: _VbmappItem,
+  events: readonly _VbmappMandEvent[],
+  context: VbmappCountContext,
+): _VbmappMandEvent[] {
+  return events.filter((event) => _mandEventCountsForItem(item, event, context.observation, context.schema));
+}
 
 /** The generic count: counted events, or their distinct unique keys. */
 function genericCount(

@@ -1,7 +1,14 @@
 import type { _VbmappMandEvent } from './vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from './vbmapp_items';
 import { _schemaFor, _scoreKeyFor, type VbmappResponseSchemas } from './vbmapp_keys';
-import { _setAutoMilestoneScore, type VbmappAutoScoreState } from './vbmapp_suggest_score';
+import {
+  _dedupeListenerInventoryTargetEvents,
+  _dedupeLrffcInventoryResponseEvents,
+  _listenerInventoryEventsForSourceEvent,
+  _lrffcInventoryEventsForSourceEvent,
+  _lrffcInventoryUniqueKey,
+} from './vbmapp_domain_counters';
+import { _setAutoMilestoneScore, _suggestMandScore, type VbmappAutoScoreState } from './vbmapp_suggest_score';
 import { _dedupeTactInventoryTargetEvents, _suggestTactScore } from './vbmapp_tact_rules';
 
 /**
@@ -16,8 +23,12 @@ export interface VbmappInventoryState extends VbmappAutoScoreState {
   responseSchemas: VbmappResponseSchemas;
 }
 
-const tactCodes = (last: number) =>
-  Array.from({ length: last }, (_, index) => `TACT_${String(index + 1).padStart(2, '0')}M`);
+const codes = (prefix: string, first: number, last: number) =>
+  Array.from(
+    { length: last - first + 1 },
+    (_, index) => `${prefix}_${String(first + index).padStart(2, '0')}M`,
+  );
+const tactCodes = (last: number) => codes('TACT', 1, last);
 
 interface AccumulatedItem {
   code: string;
@@ -52,11 +63,57 @@ function collectTacts(state: VbmappInventoryState, sources: readonly string[]): 
   return [...byTarget.values()];
 }
 
+/**
+ * The inventory entries each source event gives, the first entry of a key winning; entries with an
+ * empty key are left out.
+ */
+function collectDerived(
+  derive: (event: _VbmappMandEvent, sourceCode: string) => _VbmappMandEvent[],
+  keyOf: (event: _VbmappMandEvent) => string,
+) {
+  return (state: VbmappInventoryState, sources: readonly string[]): _VbmappMandEvent[] => {
+    const byKey = new Map<string, _VbmappMandEvent>();
+    for (const code of sources) {
+      const item = _milestoneItemByCode(code);
+      if (!item) continue;
+      for (const event of state.mandEvents.get(item.code) ?? []) {
+        for (const derived of derive(event, item.code)) {
+          const key = keyOf(derived);
+          if (key !== '' && !byKey.has(key)) byKey.set(key, derived);
+        }
+      }
+    }
+    return [...byKey.values()];
+  };
+}
+
+const listenerKey = (event: _VbmappMandEvent) =>
+  (event.target.trim() !== '' ? event.target : event.utterance).trim().toLowerCase();
+
+const mandScore = (item: _VbmappItem, events: readonly _VbmappMandEvent[], state: VbmappInventoryState) =>
+  _suggestMandScore(item, events, null, _schemaFor(state.responseSchemas, item));
+
 const tactScore = (item: _VbmappItem, events: readonly _VbmappMandEvent[], state: VbmappInventoryState) =>
   _suggestTactScore(item, events, _schemaFor(state.responseSchemas, item));
 
 /** In the order the syncs run after a draft is restored. */
 const ACCUMULATED_ITEMS: readonly AccumulatedItem[] = [
+  {
+    code: 'LR_10M',
+    sources: codes('LR', 1, 9),
+    triggers: codes('LR', 1, 10),
+    collect: collectDerived(_listenerInventoryEventsForSourceEvent, listenerKey),
+    dedupe: _dedupeListenerInventoryTargetEvents,
+    score: mandScore,
+  },
+  {
+    code: 'LR_15M',
+    sources: codes('LR', 1, 14),
+    triggers: codes('LR', 1, 15),
+    collect: collectDerived(_listenerInventoryEventsForSourceEvent, listenerKey),
+    dedupe: _dedupeListenerInventoryTargetEvents,
+    score: mandScore,
+  },
   {
     code: 'TACT_10M',
     sources: tactCodes(9),
@@ -72,6 +129,14 @@ const ACCUMULATED_ITEMS: readonly AccumulatedItem[] = [
     collect: collectTacts,
     dedupe: _dedupeTactInventoryTargetEvents,
     score: tactScore,
+  },
+  {
+    code: 'LRFFC_15M',
+    sources: codes('LRFFC', 6, 14),
+    triggers: codes('LRFFC', 6, 15),
+    collect: collectDerived(_lrffcInventoryEventsForSourceEvent, _lrffcInventoryUniqueKey),
+    dedupe: _dedupeLrffcInventoryResponseEvents,
+    score: mandScore,
   },
 ];
 

@@ -1,6 +1,13 @@
-import { _firstRuleValue, _scoreByOptionThresholds, type VbmappItemRule } from './vbmapp_count_basics';
-import type { _VbmappMandEvent } from './vbmapp_event';
 import {
+  _firstRuleValue,
+  _scoreByOptionThresholds,
+  _scoreCountThreshold,
+  type VbmappItemRule,
+} from './vbmapp_count_basics';
+import type { _VbmappMandEvent } from './vbmapp_event';
+import * as d from './vbmapp_domain_counters';
+import {
+  countedEvents,
   _isSpontVocalItem,
   _qualifiedMandCountForItem,
   _spontVocalStatsForItem,
@@ -78,9 +85,60 @@ const RULES: Rule[] = [
     matches: _isSpontVocalItem,
     apply: (item, events, { observation }) => _suggestSpontVocalScore(item, events, observation),
   },
+  {
+    matches: (item) => item.code === 'INTRAVERBAL_11M',
+    apply: (item, events, context) =>
+      _stepScore(
+        headline(item, events, context),
+        _scoreCountThreshold(item, 1) ?? 20,
+        _scoreCountThreshold(item, 0.5) ?? 10,
+      ),
+  },
+  { matches: d._isGroupRoutineItem, apply: (_, events) => d._suggestGroupRoutineScore(events) },
+  countRule(['INTRAVERBAL_07M'], 1, Number.POSITIVE_INFINITY),
+  countRule(['INTRAVERBAL_08M', 'INTRAVERBAL_09M', 'INTRAVERBAL_10M'], 25, 12),
+  {
+    matches: (item) => item.code === 'LRFFC_15M',
+    apply: (item, events, context) =>
+      _stepScore(
+        headline(item, events, context),
+        _scoreCountThreshold(item, 1) ?? 1000,
+        _scoreCountThreshold(item, 0.5) ?? 750,
+      ),
+  },
+  {
+    matches: d._isLrffcPictureTrialItem,
+    apply: (item, events, context) => {
+      const [one, half] = d.LRFFC_TRIAL_COUNTS[item.code];
+      return _stepScore(headline(item, events, context), one, half);
+    },
+  },
+  countRule(['READING_12M', 'READING_13M'], 10, 5),
+  countRule(['READING_14M'], 1, Number.POSITIVE_INFINITY),
+  countRule(['READING_15M'], 5, 3),
+  countRule(['MATH_11M', 'MATH_12M', 'MATH_13M', 'MATH_15M'], 5, 3),
+  countRule(['MATH_14M'], 8, 6),
+  countRule(['LR_04M'], 4, 2),
+  countRule(['LR_08M'], 10, 5),
+  {
+    matches: (item) => item.code === 'LR_11M',
+    apply: (item, events, context) => {
+      const counts = d._listenerCountsByCategory(countedEvents(item, events, context), ['颜色', '形状']);
+      const least = Math.min(counts['颜色'], counts['形状']);
+      return least >= 4 ? 1 : least >= 2 ? 0.5 : 0;
+    },
+  },
   countRule(['LR_05M'], 20, 15),
   countRule(['LR_06M'], 40, 25),
   countRule(['LR_07M'], 50, 30),
+  {
+    matches: (item) => item.code === 'LR_12M',
+    apply: (_, events) => {
+      const counts = d._listener12MasteredCountsByCategory(events);
+      const [p, q] = [counts['介词'], counts['代词']];
+      return p >= 6 && q >= 4 ? 1 : (p >= 3 && q >= 2) || p >= 6 || q >= 4 ? 0.5 : 0;
+    },
+  },
   {
     matches: (item) => item.code === 'MAND_03M',
     apply: (_, events) => {
