@@ -12,6 +12,7 @@ import {
   updateMandObservation,
 } from './vbmapp_event_store';
 import { initializeVbmappPage } from './vbmapp_first_load';
+import { addPairedEvent, deletePairedEvent, replacePairedEvent } from './vbmapp_paired_events';
 import { _milestoneItemByCode } from './vbmapp_items';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import { disposeVbmappPage } from './vbmapp_page';
@@ -271,4 +272,52 @@ it('an observation change of an item without evidence or score only stores the w
   await updateMandObservation(page, item('TACT_04M'), new _VbmappObservationTimerState().start(new Date()));
   expect(page.store.getState().milestoneScores.TACT_04M).toBeUndefined();
   expect(client.itemSaves.length).toBe(saves + 1);
+});
+
+describe('paired trials', () => {
+  const pair = ['TACT_06M', 'TACT_07M'] as const;
+  const picture = (target: string, example = '') => tact(target, { example, setting: `${target}.webp` });
+
+  it('a trial goes to both items with their own codes; the first item’s evidence is saved first', async () => {
+    const { page, client } = await openLoaded();
+    await addPairedEvent(page, pair, picture('狗', '小狗'));
+    const state = page.store.getState();
+    expect(state.mandEvents.get('TACT_06M')?.[0].sourceItemCode).toBe('TACT_06M');
+    expect(state.mandEvents.get('TACT_07M')?.[0].sourceItemCode).toBe('TACT_07M');
+    expect(client.itemSaves.map((body) => body.itemCode)).toEqual(['TACT_06M', 'TACT_07M']);
+    expect(state.milestoneScores).toMatchObject({ TACT_06M: 0, TACT_07M: 0, TACT_10M: 0 });
+  });
+
+  it('with a shorter second list a replace appends to it and a delete touches only the first', async () => {
+    const { page } = await openLoaded();
+    page.store.setState({
+      mandEvents: new Map([
+        ['TACT_06M', ['a', 'b', 'c', 'd'].map((word) => picture(word))],
+        ['TACT_07M', ['a', 'b', 'c'].map((word) => picture(word))],
+      ]),
+    });
+    await replacePairedEvent(page, pair, 3, picture('e'));
+    const targets = (code: string) =>
+      page.store
+        .getState()
+        .mandEvents.get(code)
+        ?.map((event) => event.target);
+    expect([targets('TACT_06M'), targets('TACT_07M')]).toEqual([
+      ['a', 'b', 'c', 'e'],
+      ['a', 'b', 'c', 'e'],
+    ]);
+    page.store.setState({
+      mandEvents: new Map([
+        ['TACT_06M', ['a', 'b', 'c', 'd'].map((word) => picture(word))],
+        ['TACT_07M', ['a', 'b', 'c'].map((word) => picture(word))],
+      ]),
+    });
+    await deletePairedEvent(page, pair, 3);
+    expect([targets('TACT_06M'), targets('TACT_07M')]).toEqual([
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ]);
+    await deletePairedEvent(page, pair, 9);
+    expect(targets('TACT_06M')).toHaveLength(3);
+  });
 });

@@ -8,6 +8,12 @@ import {
   updateMandObservation,
 } from './vbmapp_event_store';
 import type { _VbmappItem } from './vbmapp_items';
+import {
+  addPairedEvent,
+  deletePairedEvent,
+  replacePairedEvent,
+  type VbmappItemPair,
+} from './vbmapp_paired_events';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappPage } from './vbmapp_page';
 
@@ -25,6 +31,15 @@ export interface VbmappEvidenceOperations {
   replaceEvents(page: VbmappPage, item: _VbmappItem, events: readonly _VbmappMandEvent[]): Promise<void>;
   deleteEvent(page: VbmappPage, item: _VbmappItem, index: number): Promise<void>;
   updateObservation(page: VbmappPage, item: _VbmappItem, timer: _VbmappObservationTimerState): Promise<void>;
+  /** One trial of a test two items share, stored in both. */
+  addPairedEvent(page: VbmappPage, pair: VbmappItemPair, event: _VbmappMandEvent): Promise<void>;
+  replacePairedEvent(
+    page: VbmappPage,
+    pair: VbmappItemPair,
+    index: number,
+    event: _VbmappMandEvent,
+  ): Promise<void>;
+  deletePairedEvent(page: VbmappPage, pair: VbmappItemPair, index: number): Promise<void>;
 }
 
 /** The screen's own event store. */
@@ -35,6 +50,9 @@ export const VBMAPP_EVIDENCE_OPERATIONS: VbmappEvidenceOperations = {
   replaceEvents: replaceMandEvents,
   deleteEvent: deleteMandEvent,
   updateObservation: updateMandObservation,
+  addPairedEvent,
+  replacePairedEvent,
+  deletePairedEvent,
 };
 
 const unavailable = () => Promise.reject(new Error('VB-MAPP evidence operations are not available'));
@@ -47,4 +65,7 @@ export const VBMAPP_NO_EVIDENCE_OPERATIONS: VbmappEvidenceOperations = {
   replaceEvents: unavailable,
   deleteEvent: unavailable,
   updateObservation: unavailable,
+  addPairedEvent: unavailable,
+  replacePairedEvent: unavailable,
+  deletePairedEvent: unavailable,
 };

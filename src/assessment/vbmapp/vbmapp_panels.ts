@@ -82,6 +82,11 @@ export interface VbmappPanelDefinition {
    * without it the event store appends, or replaces the stimulus's earlier judgement.
    */
   appendEvent?: (events: readonly _VbmappMandEvent[], event: _VbmappMandEvent) => _VbmappMandEvent[];
+  /**
+   * Two items recorded by one shared test: the panel's add, replace and delete store each trial in both
+   * items (the first named first), whichever of the two is selected.
+   */
+  pairedItems?: readonly [string, string];
 }
 
 /** A definition serving exactly the given item codes. */
