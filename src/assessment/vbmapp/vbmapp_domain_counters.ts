@@ -50,8 +50,12 @@ export function _intraverbal6TrialKeyFromEvent(event: _VbmappMandEvent): string 
 export const _intraverbal6EventIsCorrect = (event: _VbmappMandEvent) =>
   event.functional && event.targetKind.trim() === '填空短语';
 
+/** The last event of each cloze trial, over all events given. */
+export const _intraverbal6LatestEvents = (events: readonly _VbmappMandEvent[]) =>
+  lastByKey(events, _intraverbal6TrialKeyFromEvent);
+
 export const _intraverbal6CorrectCount = (events: readonly _VbmappMandEvent[]) =>
-  lastByKey(events, _intraverbal6TrialKeyFromEvent).filter(_intraverbal6EventIsCorrect).length;
+  _intraverbal6LatestEvents(events).filter(_intraverbal6EventIsCorrect).length;
 
 export const _intraverbal7EventIsCorrect = (event: _VbmappMandEvent) =>
   fromItem(event, 'INTRAVERBAL_07M') &&
@@ -84,11 +88,16 @@ export const _intraverbal8To10EventIsCorrect = (item: _VbmappItem, event: _Vbmap
   !event.hasDisallowedPrompt &&
   _intraverbal6TrialKeyFromEvent(event) !== '';
 
-export const _intraverbal8To10CorrectCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+/** The last event of each trial of the item's own bank. */
+export const _intraverbal8To10LatestEvents = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
   lastByKey(
     events.filter((event) => isIntraverbal8To10Event(item, event)),
     _intraverbal6TrialKeyFromEvent,
-  ).filter((event) => _intraverbal8To10EventIsCorrect(item, event)).length;
+  );
+
+export const _intraverbal8To10CorrectCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+  _intraverbal8To10LatestEvents(item, events).filter((event) => _intraverbal8To10EventIsCorrect(item, event))
+    .length;
 
 function intraverbal11Comment(event: _VbmappMandEvent): string {
   return (

@@ -10,6 +10,7 @@ import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { JsonMap } from './vbmapp_readers';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import * as tact from './vbmapp_tact_rules';
+import { familyBlocksAfterObservation, familyBlocksBeforeObservation } from './vbmapp_evidence_family_blocks';
 
 /**
  * The "evidence" object an item save carries: the item's events first, then the blocks of its family in
@@ -162,6 +163,17 @@ export function _buildEvidence(input: VbmappEvidenceInput): JsonMap {
   const count = _qualifiedMandCountForItem(item, list, input.observation, input.schema);
   const evidence: JsonMap = { mandEvents: jsonList(stored(item.code, input.events)) };
   if (tact._isTactTrialRecorderItem(item, input.schema)) Object.assign(evidence, tactBlock(input, count));
+  const family = {
+    item,
+    events: input.events,
+    scoringList: list,
+    accumulatedEvents: input.accumulatedEvents,
+    schema: input.schema,
+    suggestedScore: input.suggestedScore,
+    count,
+  };
+  Object.assign(evidence, familyBlocksBeforeObservation(family));
   Object.assign(evidence, observationBlock(input, count, 'scoreBasis' in evidence));
+  Object.assign(evidence, familyBlocksAfterObservation(family));
   return evidence;
 }
