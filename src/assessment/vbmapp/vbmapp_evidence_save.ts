@@ -99,6 +99,11 @@ async function runQueue(page: VbmappPage, queue: VbmappEvidenceQueue): Promise<v
   }
 }
 
+/** Sends every item whose evidence has not reached the server again (before a submission). */
+export function resendUnsavedEvidence(page: VbmappPage): void {
+  retryUnsaved(page, '');
+}
+
 /** Sends the failed items again, each through its own queue. */
 function retryUnsaved(page: VbmappPage, except: string): void {
   for (const code of [...page.runtime.unsavedEvidence]) {
