@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, screen, settled, test } from './fixtures';
-import { BASE, NEW_CHILD, open, status } from './vbmapp_screen';
+import { expect, pushRoute, screen, settled, test } from './fixtures';
+import { BASE, NEW_CHILD, ROUTE, open, status } from './vbmapp_screen';
 
 const ITEM_SAVE = `${BASE}/drafts/item/save`;
 
@@ -53,6 +53,9 @@ test.describe('VB-MAPP tact 1M–5M recorder', () => {
     await expect(page.getByTestId('vbmapp-score-option-0.5')).toHaveAttribute('aria-pressed', 'true');
     await settled(page);
     await screen(page, 'vbmapp-tact1-recorded-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await screen(page, 'vbmapp-tact1-recorded-1024');
   });
 
   test('a record is deleted in two taps: select the slot, then its "删除"', async ({
@@ -151,5 +154,25 @@ test.describe('VB-MAPP tact 1M–5M recorder', () => {
     );
     expect(ended).toHaveLength(1);
     expect((ended[0].body as Body).evidence.timer).toMatchObject({ accumulatedSeconds: 3600, ended: true });
+  });
+
+  test('recorded namings come back with the draft when the assessment is resumed', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await openTact(page, 'TACT_01M');
+    await name(page, '泡泡');
+    await name(page, '球');
+    await expect(status(page)).toHaveText(/^已保存/);
+    await page.goBack();
+    await pushRoute(page, ROUTE, { scaleTitle: 'VB-MAPP 评估', ...NEW_CHILD });
+    await page.getByTestId('draft-resume-continue').click();
+    await page.getByTestId('vbmapp-domain-group-命名').click();
+    await page.getByTestId('vbmapp-nav-item-TACT_01M').click();
+    await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('泡泡');
+    await expect(page.getByTestId('vbmapp-mand-record-1')).toContainText('球');
+    await expect(metric(page, '建议')).toHaveText('建议 1分');
+    await expect(page.getByTestId('vbmapp-score-option-1')).toHaveAttribute('aria-pressed', 'true');
   });
 });
