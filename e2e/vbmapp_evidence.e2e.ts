@@ -144,10 +144,11 @@ test.describe('VB-MAPP tact 1M–5M recorder', () => {
     await settled(page);
     await screen(page, 'vbmapp-tact4-running-1280');
 
-    await page.clock.runFor(60 * 60 * 1000 + 2000);
+    // The clock jumps: the ticker sees the window past its end on its next tick, however late.
+    await page.clock.fastForward(60 * 60 * 1000 + 2000);
     await expect(page.getByTestId('vbmapp-tact4-primary-timer')).toHaveText('重新观察');
     await expect(bar.locator('[data-metric="已观察"]')).toHaveText('已观察 60:00');
-    await page.clock.runFor(5000);
+    await page.clock.fastForward(5000);
     const ended = (await devserver.requests(ITEM_SAVE)).filter(
       (request) =>
         ((request.body as Body).evidence.timer as { status?: string } | undefined)?.status === 'ended',
