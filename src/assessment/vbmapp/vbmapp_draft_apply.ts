@@ -7,6 +7,8 @@ import {
   type VbmappRecordDetail,
 } from './vbmapp_drafts';
 import { _VbmappMandEvent } from './vbmapp_event';
+import { _syncAllAccumulatedScores } from './vbmapp_inventories';
+import { _dedupeTactStimulusEvents, _shouldDedupeTactStimulusEvents } from './vbmapp_tact_rules';
 import { _itemsForModule } from './vbmapp_items';
 import { _mandObservationStorageKeyFor, type VbmappResponseSchemas } from './vbmapp_keys';
 import { _resolveBirthDate, _resolveStudentName } from './vbmapp_launch';
@@ -31,7 +33,10 @@ import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
 type Patch = Partial<VbmappPageState>;
 
-/** The event list of each milestone response: "mandEvents", else "tactTrials", else "trialLog". */
+/**
+ * The event list of each milestone response: "mandEvents", else "tactTrials", else "trialLog"; a
+ * stimulus-keyed item keeps the latest judgement of each stimulus.
+ */
 export function _restoreMandEvents(itemResponses: VbmappItemResponses): Map<string, _VbmappMandEvent[]> {
   const events = new Map<string, _VbmappMandEvent[]>();
   for (const [code, response] of Object.entries(itemResponses.milestones ?? {})) {
@@ -42,7 +47,8 @@ export function _restoreMandEvents(itemResponses: VbmappItemResponses): Map<stri
     const restored = list
       .map((element) => _VbmappMandEvent.fromJson(_dynamicMap(element)))
       .filter((event) => event.isNotEmpty);
-    if (restored.length > 0) events.set(code, restored);
+    const kept = _shouldDedupeTactStimulusEvents(code) ? _dedupeTactStimulusEvents(restored) : restored;
+    if (kept.length > 0) events.set(code, kept);
   }
   return events;
 }
@@ -88,6 +94,15 @@ export function draftDetailPatch(
   };
   const assessmentDate = _dateOnlyText(detail.assessmentDate);
   const examinerName = detail.examinerName.trim();
+  // The teacher's marks are restored before the inventories are re-scored, so a confirmed one keeps
+  // the draft's score; the others take what the restored events suggest.
+  const restored = _syncAllAccumulatedScores({
+    milestoneScores: scores.milestoneScores,
+    teacherConfirmedKeys: _restoreTeacherConfirmedScores(detail.itemResponses),
+    mandEvents: _restoreMandEvents(detail.itemResponses),
+    responseSchemas: state.responseSchemas,
+  });
+  scores.milestoneScores = { ...restored.milestoneScores };
   return {
     draftId: detail.id >= 1 ? detail.id : state.draftId,
     studentId: args.studentId < 1 && detail.studentId > 0 ? detail.studentId : state.studentId,
@@ -96,8 +111,8 @@ export function draftDetailPatch(
     assessmentDate: assessmentDate !== '' ? assessmentDate : state.assessmentDate,
     examinerName: examinerName !== '' ? examinerName : state.examinerName,
     ...scores,
-    teacherConfirmedKeys: _restoreTeacherConfirmedScores(detail.itemResponses),
-    mandEvents: _restoreMandEvents(detail.itemResponses),
+    teacherConfirmedKeys: restored.teacherConfirmedKeys,
+    mandEvents: restored.mandEvents,
     observationTimers: _restoreMandObservations(detail.itemResponses, state.responseSchemas),
     ..._rebuildScoreDerivedState(scores),
     ...firstMissingSelection(scores),

@@ -5,11 +5,12 @@ import {
   isDisposed,
   isEditing,
   showMessage,
+  statusAfterSave,
   type VbmappFollowUpSave,
   type VbmappPage,
   type VbmappSaveOutcome,
 } from './vbmapp_page';
-import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../kit/assessment_texts';
+import { SAVE_FAILED_STATUS, SAVING_STATUS } from '../kit/assessment_texts';
 import { draftSaveAllowed, editRefusal } from './vbmapp_edit_gate';
 
 /**
@@ -112,7 +113,7 @@ async function performSaveDraft(page: VbmappPage): Promise<VbmappSaveOutcome> {
     if (isDisposed(page)) return NOTHING_SAVED;
     store.setState((state) => ({
       draftId: result.id >= 1 ? result.id : state.draftId,
-      saveStatus: savedStatusText(page.deps.now()),
+      saveStatus: statusAfterSave(page),
       savingDraft: false,
     }));
     return { id: store.getState().draftId, notice: 'VB-MAPP草稿已保存' };
@@ -132,7 +133,7 @@ async function recoverLostDraft(page: VbmappPage): Promise<VbmappSaveOutcome> {
     if (isDisposed(page)) return NOTHING_SAVED;
     page.store.setState({
       draftId: result.id > 0 ? result.id : 0,
-      saveStatus: savedStatusText(page.deps.now()),
+      saveStatus: statusAfterSave(page),
       savingDraft: false,
     });
     return { id: page.store.getState().draftId, notice: '原草稿不存在，已新建VB-MAPP草稿' };

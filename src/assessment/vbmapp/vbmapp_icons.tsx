@@ -12,9 +12,27 @@ import radioUnchecked from '@material-symbols/svg-400/outlined/radio_button_unch
 import report from '@material-symbols/svg-400/outlined/report.svg';
 import unfoldLess from '@material-symbols/svg-400/outlined/unfold_less.svg';
 import warning from '@material-symbols/svg-400/outlined/warning.svg';
+import add from '@material-symbols/svg-400/outlined/add.svg';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
+import info from '@material-symbols/svg-400/outlined/info.svg';
+import inventory from '@material-symbols/svg-400/outlined/inventory_2.svg';
+import label from '@material-symbols/svg-400/outlined/label.svg';
+import pause from '@material-symbols/svg-400/outlined/pause.svg';
+import play from '@material-symbols/svg-400/outlined/play_arrow.svg';
+import replay from '@material-symbols/svg-400/outlined/replay.svg';
+import stop from '@material-symbols/svg-400/outlined/stop.svg';
 import { createNamedIcon } from '../../kit/symbol_icon';
 
 const ICONS = {
+  add,
+  deleteIcon,
+  info,
+  inventory,
+  label,
+  pause,
+  play,
+  replay,
+  stop,
   analytics,
   arrowDown,
   arrowUp,

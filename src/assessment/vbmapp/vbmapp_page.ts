@@ -9,7 +9,9 @@ import { _vbmappLaunchPlan, type VbmappLaunchPlan } from './vbmapp_launch';
 import { VBMAPP_PANELS, createVbmappPanelRegistry, type VbmappPanelRegistry } from './vbmapp_panels';
 import { createVbmappPageStore, type VbmappPageStore } from './vbmapp_page_store';
 import type { VbmappSubmissionPhase } from './vbmapp_edit_gate';
-import { VBMAPP_NO_EVIDENCE_OPERATIONS, type VbmappEvidenceOperations } from './vbmapp_evidence_operations';
+import { VBMAPP_EVIDENCE_OPERATIONS, type VbmappEvidenceOperations } from './vbmapp_evidence_operations';
+import type { VbmappEvidenceQueue } from './vbmapp_evidence_save';
+import { SAVE_FAILED_STATUS, savedStatusText } from '../kit/assessment_texts';
 import type { _VbmappVpMts7Trial } from './vbmapp_vp_mts7_trials';
 
 /** The client calls the screen makes; tests pass a scripted double. */
@@ -83,6 +85,10 @@ export interface VbmappRuntime {
   itemSaves: Set<Promise<unknown>>;
   /** The VP-MTS 7M trial orders drawn so far, by item code; kept while the screen is open. */
   vpMts7TrialOrders: Map<string, readonly _VbmappVpMts7Trial[]>;
+  /** Per item code, its evidence saves: one at a time, coalesced to the latest state. */
+  evidenceQueues: Map<string, VbmappEvidenceQueue>;
+  /** Codes of the items whose latest evidence has not reached the server. */
+  unsavedEvidence: Set<string>;
 }
 
 /**
@@ -105,7 +111,7 @@ export function createVbmappPage(
   args: VbmappAssessmentLaunchArgs,
   deps: VbmappDeps,
   panels: VbmappPanelRegistry = createVbmappPanelRegistry(VBMAPP_PANELS),
-  evidence: VbmappEvidenceOperations = VBMAPP_NO_EVIDENCE_OPERATIONS,
+  evidence: VbmappEvidenceOperations = VBMAPP_EVIDENCE_OPERATIONS,
 ): VbmappPage {
   return {
     store: createVbmappPageStore(args, deps.now()),
@@ -123,6 +129,8 @@ export function createVbmappPage(
       submissionPhase: 'open',
       itemSaves: new Set(),
       vpMts7TrialOrders: new Map(),
+      evidenceQueues: new Map(),
+      unsavedEvidence: new Set(),
     },
     client,
     args,
@@ -140,6 +148,11 @@ export function isDisposed(page: VbmappPage): boolean {
 /** A formal record is being corrected: nothing is saved as a draft. */
 export function isEditing(page: VbmappPage): boolean {
   return page.plan.editing;
+}
+
+/** The header's text after a save succeeded: the failure stays while any item's evidence is unsaved. */
+export function statusAfterSave(page: VbmappPage): string {
+  return page.runtime.unsavedEvidence.size > 0 ? SAVE_FAILED_STATUS : savedStatusText(page.deps.now());
 }
 
 /** A top notice, only while the screen is open and the text is not blank. */

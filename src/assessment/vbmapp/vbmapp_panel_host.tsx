@@ -34,7 +34,11 @@ function panelInput(state: VbmappPageState, item: _VbmappItem): VbmappPanelInput
  * The callbacks a panel changes the screen through. Evidence passes the edit gate first: during a
  * correction or a submission it is refused with a notice and the callback answers false.
  */
-function panelCallbacks(page: VbmappPage, item: _VbmappItem): VbmappPanelCallbacks {
+function panelCallbacks(
+  page: VbmappPage,
+  item: _VbmappItem,
+  pair: readonly [string, string] | null,
+): VbmappPanelCallbacks {
   const gated =
     <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
     async (...args: A): Promise<boolean> => {
@@ -44,9 +48,19 @@ function panelCallbacks(page: VbmappPage, item: _VbmappItem): VbmappPanelCallbac
     };
   const { evidence } = page;
   return {
-    onAddEvent: gated((event) => evidence.addEvent(page, item, event)),
+    onAddEvent: gated((event) =>
+      pair ? evidence.addPairedEvent(page, pair, event) : evidence.addEvent(page, item, event),
+    ),
+    onAddEvents: gated((events) => evidence.addEvents(page, item, events)),
+    onReplaceEvent: gated((index, event) =>
+      pair
+        ? evidence.replacePairedEvent(page, pair, index, event)
+        : evidence.replaceEvent(page, item, index, event),
+    ),
     onReplaceEvents: gated((events) => evidence.replaceEvents(page, item, events)),
-    onDeleteEvent: gated((index) => evidence.deleteEvent(page, item, index)),
+    onDeleteEvent: gated((index) =>
+      pair ? evidence.deletePairedEvent(page, pair, index) : evidence.deleteEvent(page, item, index),
+    ),
     onObservationChanged: gated((timer) => evidence.updateObservation(page, item, timer)),
     onScoreSelected: (score) => selectScore(page, score),
     onOpenGuide: (sections) => void page.deps.showItemGuide(sections),
@@ -74,7 +88,9 @@ export function VbmappPanelView({
     page.store,
     useShallow((state) => panelInput(state, item)),
   );
-  const callbacks = useMemo(() => panelCallbacks(page, item), [page, item]);
+  const pair =
+    page.panels.panelFor(item, _schemaFor(page.store.getState().responseSchemas, item))?.pairedItems ?? null;
+  const callbacks = useMemo(() => panelCallbacks(page, item, pair), [page, item, pair]);
   const trialOrder = useMemo(() => trialOrderOf(page, item), [page, item]);
   return <Component {...input} {...callbacks} trialOrder={trialOrder} />;
 }

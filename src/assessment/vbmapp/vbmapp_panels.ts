@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { VBMAPP_TACT_INLINE_PANEL } from './tact/tact_inline_panel';
 import type { JsonMap } from './vbmapp_readers';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
@@ -39,6 +40,9 @@ export interface VbmappPanelInput {
  */
 export interface VbmappPanelCallbacks {
   onAddEvent: (event: _VbmappMandEvent) => Promise<boolean>;
+  onAddEvents: (events: readonly _VbmappMandEvent[]) => Promise<boolean>;
+  /** Replaces the event at the position; a position outside the list adds the event. */
+  onReplaceEvent: (index: number, event: _VbmappMandEvent) => Promise<boolean>;
   onReplaceEvents: (events: readonly _VbmappMandEvent[]) => Promise<boolean>;
   onDeleteEvent: (index: number) => Promise<boolean>;
   onObservationChanged: (timer: _VbmappObservationTimerState) => Promise<boolean>;
@@ -73,6 +77,16 @@ export interface VbmappPanelDefinition {
   suggestScore?: (input: VbmappPanelInput) => number | null;
   /** The family's evidence fields beside its events in the item save. */
   evidenceFields?: (input: VbmappPanelInput) => JsonMap;
+  /**
+   * How a newly recorded event joins the item's stored list (a board keeping one draft per trial);
+   * without it the event store appends, or replaces the stimulus's earlier judgement.
+   */
+  appendEvent?: (events: readonly _VbmappMandEvent[], event: _VbmappMandEvent) => _VbmappMandEvent[];
+  /**
+   * Two items recorded by one shared test: the panel's add, replace and delete store each trial in both
+   * items (the first named first), whichever of the two is selected.
+   */
+  pairedItems?: readonly [string, string];
 }
 
 /** A definition serving exactly the given item codes. */
@@ -96,4 +110,4 @@ export function createVbmappPanelRegistry(
 }
 
 /** Every domain family's panel definition, in the order they are asked. */
-export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [];
+export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [VBMAPP_TACT_INLINE_PANEL];

@@ -4,10 +4,10 @@ import { markDraftChanged, saveDraft } from './vbmapp_draft_save';
 import { _manualScoreItemSaveBody } from './vbmapp_drafts';
 import type { _VbmappItem } from './vbmapp_items';
 import { _scoreKeyFor, _withScore } from './vbmapp_keys';
-import { isDisposed, isEditing, showMessage, type VbmappPage } from './vbmapp_page';
+import { isDisposed, isEditing, showMessage, statusAfterSave, type VbmappPage } from './vbmapp_page';
 import { goNext } from './vbmapp_page_navigation';
 import { scoreMapsOf, scoreOfItem, selectedItemOfState } from './vbmapp_page_store';
-import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../kit/assessment_texts';
+import { SAVE_FAILED_STATUS, SAVING_STATUS } from '../kit/assessment_texts';
 import { admitChange, editRefusal, trackSave } from './vbmapp_edit_gate';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
@@ -98,7 +98,7 @@ export async function saveManualScoreForItem(
       store.getState().sessionToken,
       _manualScoreItemSaveBody({ draftId, moduleCode: item.module, itemCode: item.code }, score),
     );
-    if (current()) store.setState({ saveStatus: savedStatusText(page.deps.now()) });
+    if (current()) store.setState({ saveStatus: statusAfterSave(page) });
   } catch (error) {
     if (!current()) return;
     store.setState({ saveStatus: SAVE_FAILED_STATUS });

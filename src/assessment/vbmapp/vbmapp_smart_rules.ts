@@ -229,6 +229,10 @@ export class VbmappEesaGroupRule {
       bySortNo(targets),
     );
   }
+
+  get displayLabel(): string {
+    return displayLabelOf(this.label, this.groupId);
+  }
 }
 
 /** Echoic score thresholds of one item. */
@@ -278,6 +282,12 @@ export class VbmappEesaConfigRule {
         .map(VbmappEesaScoreThresholdRule.fromJson)
         .filter((threshold) => threshold.itemCode !== ''),
     );
+  }
+
+  /** The first threshold rule of the item, codes compared trimmed and in upper case. */
+  thresholdFor(itemCode: string): VbmappEesaScoreThresholdRule | null {
+    const wanted = itemCode.trim().toUpperCase();
+    return this.scoreThresholds.find((rule) => rule.itemCode.trim().toUpperCase() === wanted) ?? null;
   }
 }
 
@@ -362,6 +372,24 @@ export class VbmappRecordOptionRule {
       _textFrom(json.status),
     );
   }
+
+  get enabled(): boolean {
+    return isEnabledStatus(this.status);
+  }
+
+  /** The label when not blank, else the value as stored. */
+  get displayLabel(): string {
+    return this.optionLabel.trim() !== '' ? this.optionLabel.trim() : this.optionValue;
+  }
+}
+
+/** A blank or unknown status counts as enabled; only "inactive" (any case) switches a field off. */
+function isEnabledStatus(status: string): boolean {
+  return status.trim().toLowerCase() !== 'inactive';
+}
+
+function displayLabelOf(label: string, fallback: string): string {
+  return label.trim() !== '' ? label : fallback;
 }
 
 /** A server-managed record field of an inline panel. */
@@ -389,6 +417,38 @@ export class VbmappRecordFieldRule {
       _textFrom(json.status),
       bySortNo(options),
     );
+  }
+
+  get enabled(): boolean {
+    return isEnabledStatus(this.status);
+  }
+
+  get enabledOptions(): VbmappRecordOptionRule[] {
+    return this.options.filter((option) => option.enabled);
+  }
+
+  get displayLabel(): string {
+    return displayLabelOf(this.fieldLabel, this.fieldKey);
+  }
+
+  /**
+   * The default over the enabled options: the option the default key names, else the first option
+   * when no default value is given, else the option whose value, key or label is that value, else the
+   * value itself.
+   */
+  get resolvedDefaultValue(): string {
+    const options = this.enabledOptions;
+    if (this.defaultOptionKey.trim() !== '') {
+      const named = options.find((option) => option.optionKey === this.defaultOptionKey);
+      if (named) return named.optionValue;
+    }
+    const wanted = this.defaultValue.trim();
+    if (wanted === '') return options[0]?.optionValue ?? '';
+    const match = options.find(
+      (option) =>
+        option.optionValue === wanted || option.optionKey === wanted || option.optionLabel === wanted,
+    );
+    return match ? match.optionValue : wanted;
   }
 }
 

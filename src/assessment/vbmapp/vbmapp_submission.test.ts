@@ -12,6 +12,8 @@ import { disposeVbmappPage } from './vbmapp_page';
 import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 import { EXIT_AFTER_SUBMIT_MS, submitVbmappAssessment } from './vbmapp_submission';
+import { _VbmappMandEvent } from './vbmapp_event';
+import { addMandEvent } from './vbmapp_event_store';
 
 const all = (module: 'milestones' | 'barriers' | 'transition', score: number) =>
   Object.fromEntries(_vbmappItemsByModule[module].map((item) => [item.code, score]));
@@ -199,5 +201,30 @@ describe('submission and the saves around it', () => {
     expect(client.calls).not.toContain('submit');
     expect(page.store.getState()).toMatchObject({ submitting: false, saveStatus: '保存失败' });
     expect(page.runtime.submissionPhase).toBe('open');
+  });
+});
+
+describe('submission with evidence not yet saved', () => {
+  it('sends the unsaved evidence first; while it still fails nothing is submitted', async () => {
+    const { page, client, services } = await openLoaded();
+    let failing = true;
+    client.itemReply = async () => {
+      if (failing) throw new AssessmentScaleApiException('网络繁忙');
+      return new VbmappDraftDetail(31);
+    };
+    await addMandEvent(
+      page,
+      _milestoneItemByCode('TACT_01M')!,
+      new _VbmappMandEvent({ utterance: '球', target: '球' }),
+    );
+    page.store.setState(fullScores());
+    await submitVbmappAssessment(page);
+    expect(client.submissions).toEqual([]);
+    expect(noticeTexts(services)).toContain('有题目的证据尚未保存成功，请稍后重试提交');
+    expect(page.store.getState().submitting).toBe(false);
+    failing = false;
+    await submitVbmappAssessment(page);
+    expect(client.itemSaves.filter((body) => body.itemCode === 'TACT_01M')).toHaveLength(3);
+    expect(client.submissions).toEqual([31]);
   });
 });

@@ -3,6 +3,8 @@ import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { saveDraft } from './vbmapp_draft_save';
 import { _recordUpdateBody } from './vbmapp_drafts';
 import { drainSaves } from './vbmapp_edit_gate';
+import { resendUnsavedEvidence } from './vbmapp_evidence_save';
+import { SAVE_FAILED_STATUS } from '../kit/assessment_texts';
 import { VBMAPP_ITEM_TOTAL } from './vbmapp_items';
 import { isDisposed, isEditing, showMessage, type VbmappPage } from './vbmapp_page';
 import { jumpFirstMissing } from './vbmapp_page_navigation';
@@ -20,6 +22,7 @@ import { jumpFirstMissing } from './vbmapp_page_navigation';
 export const EXIT_AFTER_SUBMIT_MS = 450;
 
 const SUBMITTING_STATUS = '提交中...';
+export const UNSAVED_EVIDENCE_TEXT = '有题目的证据尚未保存成功，请稍后重试提交';
 
 export async function submitVbmappAssessment(page: VbmappPage): Promise<void> {
   const { store, runtime } = page;
@@ -48,8 +51,16 @@ export async function submitVbmappAssessment(page: VbmappPage): Promise<void> {
     if (!isDisposed(page)) store.setState({ submitting: false });
   };
   try {
+    resendUnsavedEvidence(page);
     await drainSaves(page);
     if (isDisposed(page)) return;
+    if (runtime.unsavedEvidence.size > 0) {
+      // A record formed now would lack the evidence the server never got.
+      showMessage(page, UNSAVED_EVIDENCE_TEXT, 'error');
+      reopen();
+      store.setState({ saveStatus: SAVE_FAILED_STATUS });
+      return;
+    }
     runtime.submissionPhase = 'sending';
     store.setState({ saveStatus: SUBMITTING_STATUS });
     let notice: string;

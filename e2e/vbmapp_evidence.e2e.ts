@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { expect, pushRoute, screen, settled, test } from './fixtures';
+import { BASE, NEW_CHILD, ROUTE, open, status } from './vbmapp_screen';
+
+const ITEM_SAVE = `${BASE}/drafts/item/save`;
+
+/** Opens a new assessment of the child without a draft on the given tact item. */
+async function openTact(page: Page, code: string) {
+  await open(page, NEW_CHILD);
+  await page.getByTestId('vbmapp-domain-group-命名').click();
+  await page.getByTestId(`vbmapp-nav-item-${code}`).click();
+  await expect(page.getByTestId('vbmapp-tact-inline-panel')).toBeVisible();
+}
+
+async function name(page: Page, word: string) {
+  await page.getByTestId('vbmapp-tact-input').fill(word);
+  await page.getByTestId('vbmapp-tact-submit').click();
+}
+
+const metric = (page: Page, label: string) =>
+  page.getByTestId('vbmapp-tact-inline-panel').locator(`[data-metric="${label}"]`);
+
+type Body = Record<string, unknown> & { evidence: Record<string, unknown> };
+
+test.describe('VB-MAPP tact 1M–5M recorder', () => {
+  test('two identical namings count once, suggest 0.5 and are saved as the suggestion', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await openTact(page, 'TACT_01M');
+    await expect(page.getByTestId('vbmapp-mand-record-1')).toContainText('等待记录一条有效命名');
+    await name(page, '泡泡');
+    await expect(page.getByTestId('vbmapp-tact-input')).toHaveValue('');
+    await name(page, '泡泡');
+    await expect(metric(page, '有效')).toHaveText('有效 1/2');
+    await expect(metric(page, '建议')).toHaveText('建议 0.5分');
+    await expect(page.getByTestId('vbmapp-mand-record-1')).toHaveAttribute('data-counted', 'true');
+    await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
+    await expect.poll(async () => (await devserver.requests(ITEM_SAVE)).length).toBe(2);
+    const saves = await devserver.requests(ITEM_SAVE);
+    const last = saves.at(-1)!.body as Body;
+    expect(last).toMatchObject({
+      itemCode: 'TACT_01M',
+      score: 0.5,
+      suggestedScore: 0.5,
+      teacherConfirmed: false,
+      recordStatus: 'auto_suggested',
+    });
+    expect(last.evidence.mandEvents).toHaveLength(2);
+    expect(last.evidence).toMatchObject({ qualifiedCount: 1 });
+    await expect(page.getByTestId('vbmapp-score-option-0.5')).toHaveAttribute('aria-pressed', 'true');
+    await settled(page);
+    await screen(page, 'vbmapp-tact1-recorded-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await screen(page, 'vbmapp-tact1-recorded-1024');
+  });
+
+  test('a record is deleted in two taps: select the slot, then its "删除"', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await openTact(page, 'TACT_02M');
+    await name(page, '杯子');
+    await name(page, '书');
+    await expect(metric(page, '有效')).toHaveText('有效 2/4');
+    await expect(page.getByTestId('vbmapp-mand-delete-record')).toHaveCount(0);
+    await page.getByTestId('vbmapp-mand-record-0').click();
+    await page.getByTestId('vbmapp-mand-delete-record').click();
+    await expect(metric(page, '有效')).toHaveText('有效 1/4');
+    await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('书');
+    await expect
+      .poll(async () => ((await devserver.requests(ITEM_SAVE)).at(-1)?.body as Body)?.evidence.mandEvents)
+      .toHaveLength(1);
+  });
+
+  test('an "assessment draft not found" reply leads to a new draft and the evidence is sent again', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await openTact(page, 'TACT_03M');
+    await name(page, '鞋子');
+    await expect(status(page)).toHaveText(/^已保存/);
+    const [first] = await devserver.requests(ITEM_SAVE);
+    const lostDraft = (first.body as Body).draftId;
+    await devserver.fault({
+      path: ITEM_SAVE,
+      status: 404,
+      times: 1,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, message: 'assessment draft not found' }),
+    });
+    await name(page, '勺子');
+    await expect.poll(async () => (await devserver.requests(ITEM_SAVE)).length).toBe(3);
+    await expect(status(page)).toHaveText(/^已保存/);
+    const saves = await devserver.requests(ITEM_SAVE);
+    const retried = saves[2].body as Body;
+    expect(retried.draftId).not.toBe(lostDraft);
+    expect(retried.evidence.mandEvents).toHaveLength(2);
+    const drafts = await devserver.requests(`${BASE}/drafts/save`);
+    expect(drafts.at(-1)!.body).not.toHaveProperty('id');
+  });
+
+  test('a failed save keeps the header on "保存失败" until the item is saved again', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await openTact(page, 'TACT_05M');
+    await devserver.fault({ path: ITEM_SAVE, status: 500, times: 1, body: 'boom' });
+    await name(page, '狗');
+    await expect(status(page)).toHaveText('保存失败');
+    await page.getByTestId('vbmapp-nav-item-TACT_03M').click();
+    await name(page, '鞋子');
+    // The later success of another item sends the failed one again and only then clears the header.
+    await expect
+      .poll(async () => (await devserver.requests(ITEM_SAVE)).map((r) => (r.body as Body).itemCode))
+      .toEqual(['TACT_05M', 'TACT_03M', 'TACT_05M']);
+    await expect(status(page)).toHaveText(/^已保存/);
+  });
+
+  test('TACT_04M: the first naming starts the window, which ends once after 60 minutes', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-21T10:00:00+08:00') });
+    await signIn({ route: '/home' });
+    await openTact(page, 'TACT_04M');
+    const bar = page.getByTestId('vbmapp-tact4-observation');
+    await expect(bar.locator('[data-metric="剩余"]')).toHaveText('剩余 60:00');
+    await expect(page.getByTestId('vbmapp-tact4-primary-timer')).toHaveText('开始观察');
+    await expect(page.getByTestId('vbmapp-tact4-stop-timer')).toBeDisabled();
+    await name(page, '汽车');
+    await expect(page.getByTestId('vbmapp-tact4-primary-timer')).toHaveText('暂停');
+    await expect(metric(page, '有效')).toHaveText('有效 1/2');
+    await settled(page);
+    await screen(page, 'vbmapp-tact4-running-1280');
+
+    // The clock jumps: the ticker sees the window past its end on its next tick, however late.
+    await page.clock.fastForward(60 * 60 * 1000 + 2000);
+    await expect(page.getByTestId('vbmapp-tact4-primary-timer')).toHaveText('重新观察');
+    await expect(bar.locator('[data-metric="已观察"]')).toHaveText('已观察 60:00');
+    await page.clock.fastForward(5000);
+    const ended = (await devserver.requests(ITEM_SAVE)).filter(
+      (request) =>
+        ((request.body as Body).evidence.timer as { status?: string } | undefined)?.status === 'ended',
+    );
+    expect(ended).toHaveLength(1);
+    expect((ended[0].body as Body).evidence.timer).toMatchObject({ accumulatedSeconds: 3600, ended: true });
+  });
+
+  test('recorded namings come back with the draft when the assessment is resumed', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await openTact(page, 'TACT_01M');
+    await name(page, '泡泡');
+    await name(page, '球');
+    await expect(status(page)).toHaveText(/^已保存/);
+    await page.goBack();
+    await pushRoute(page, ROUTE, { scaleTitle: 'VB-MAPP 评估', ...NEW_CHILD });
+    await page.getByTestId('draft-resume-continue').click();
+    await page.getByTestId('vbmapp-domain-group-命名').click();
+    await page.getByTestId('vbmapp-nav-item-TACT_01M').click();
+    await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('泡泡');
+    await expect(page.getByTestId('vbmapp-mand-record-1')).toContainText('球');
+    await expect(metric(page, '建议')).toHaveText('建议 1分');
+    await expect(page.getByTestId('vbmapp-score-option-1')).toHaveAttribute('aria-pressed', 'true');
+  });
+});

@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _VbmappMandEvent } from '../vbmapp_event';
+import { _milestoneItemByCode } from '../vbmapp_items';
+import { VbmappMaterialProfile } from '../vbmapp_material';
+import { _VbmappObservationTimerState } from '../vbmapp_observation_timer';
+import { _choiceWeight, VbmappMand1RecordGrid, VbmappMand4TimerButton } from '../vbmapp_panel_kit';
+import type { VbmappPanelProps } from '../vbmapp_panels';
+import { VbmappItemResponseSchema } from '../vbmapp_schema';
+import { _tactInlineSetup, _tactQuickPicks } from './tact_inline_texts';
+import { VbmappTactInlinePanel } from './tact_inline_panel';
+
+const item = (code: string) => _milestoneItemByCode(code)!;
+const naming = (word: string) => new _VbmappMandEvent({ utterance: word, target: word });
+
+describe('the record grid', () => {
+  it('shows at least the minimum slots; a tap selects a filled slot only; the selected one deletes', () => {
+    const onSelect = vi.fn();
+    const onDelete = vi.fn();
+    const grid = (selectedIndex: number | null, events = [naming('球'), naming('车')]) => (
+      <VbmappMand1RecordGrid
+        events={events}
+        minSlots={5}
+        selectedIndex={selectedIndex}
+        onSelect={onSelect}
+        onDelete={onDelete}
+        countedTest={(event) => (event.target === '车' ? null : false)}
+        emptyLabel="等待"
+      />
+    );
+    const { rerender } = render(grid(null));
+    expect(screen.getAllByTestId(/^vbmapp-mand-record-\d$/)).toHaveLength(5);
+    expect(screen.getByTestId('vbmapp-mand-record-0').dataset.counted).toBe('false');
+    // A test that gives no answer falls back to the event's own qualification.
+    expect(screen.getByTestId('vbmapp-mand-record-1').dataset.counted).toBe('true');
+    fireEvent.click(screen.getByTestId('vbmapp-mand-record-4'));
+    fireEvent.click(screen.getByTestId('vbmapp-mand-record-1'));
+    expect(onSelect.mock.calls).toEqual([[1]]);
+    expect(screen.queryByTestId('vbmapp-mand-delete-record')).toBeNull();
+    rerender(grid(1));
+    fireEvent.click(screen.getByTestId('vbmapp-mand-delete-record'));
+    expect(onDelete.mock.calls).toEqual([[1]]);
+    rerender(
+      grid(
+        null,
+        Array.from({ length: 7 }, (_, i) => naming(`词${i}`)),
+      ),
+    );
+    expect(screen.getAllByTestId(/^vbmapp-mand-record-\d$/)).toHaveLength(7);
+  });
+
+  it.each<[string, number]>([
+    ['是', 2],
+    ['不确定', 3],
+    ['五个字文字', 4],
+    ['七个字的长文字', 6],
+  ])('a choice reading %j weighs %s', (text, weight) => {
+    expect(_choiceWeight(text)).toBe(weight);
+  });
+
+  it('a pill without a callback is disabled even when primary', () => {
+    render(<VbmappMand4TimerButton icon="play" label="开始" primary onPress={null} testId="pill" />);
+    expect(screen.getByTestId<HTMLButtonElement>('pill').disabled).toBe(true);
+  });
+});
+
+describe('the tact 1M–5M texts', () => {
+  it('a schema with a timed tact configuration makes TACT_02M timed with its texts', () => {
+    const schema = VbmappItemResponseSchema.fromJson({
+      smartRules: {
+        tactTimedConfig: { plannedMinutes: 20, inputHint: '说出看到的', quickPickFallback: ['灯'] },
+      },
+    });
+    const setup = _tactInlineSetup(item('TACT_02M'), schema);
+    expect([setup.timed, setup.plannedMinutes, setup.inputHint, setup.promptLevel, setup.title]).toEqual([
+      true,
+      20,
+      '说出看到的',
+      '自发命名',
+      '命名2M观察记录',
+    ]);
+    expect(_tactQuickPicks(item('TACT_02M'), schema, null)).toEqual(['灯']);
+    expect(_tactInlineSetup(item('TACT_01M'), null).reference).toBe(
+      '参考：0个计0分，1个计0.5分，2个计1分；记录孩子在仿说或模仿辅助下能命名的强化物。',
+    );
+  });
+
+  it('schema picks win over the profile’s, which win over the fallback', () => {
+    const schema = VbmappItemResponseSchema.fromJson({
+      smartRules: { quickPicksByField: { tact_1m_stimuli: [' 泡泡 ', '泡泡'] } },
+    });
+    const profile = new VbmappMaterialProfile('', [], [], ['球'], new Map([['tact_1m_stimuli', ['车']]]));
+    expect(_tactQuickPicks(item('TACT_01M'), schema, profile)).toEqual(['泡泡']);
+    expect(_tactQuickPicks(item('TACT_01M'), null, profile)).toEqual(['车']);
+    expect(_tactQuickPicks(item('TACT_01M'), null, new VbmappMaterialProfile('', [], [], ['球']))).toEqual([
+      '球',
+    ]);
+  });
+});
+
+describe('the tact recorder', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 21, 10, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function renderPanel(overrides: Partial<VbmappPanelProps>) {
+    const props: VbmappPanelProps = {
+      item: item('TACT_04M'),
+      schemaTitle: '',
+      schema: null,
+      profile: null,
+      events: [],
+      timer: null,
+      score: null,
+      studentName: '',
+      trialOrder: null,
+      onAddEvent: vi.fn(async () => true),
+      onAddEvents: vi.fn(async () => true),
+      onReplaceEvent: vi.fn(async () => true),
+      onReplaceEvents: vi.fn(async () => true),
+      onDeleteEvent: vi.fn(async () => true),
+      onObservationChanged: vi.fn(async () => true),
+      onScoreSelected: vi.fn(),
+      onOpenGuide: vi.fn(),
+      ...overrides,
+    };
+    return { props, view: render(<VbmappTactInlinePanel {...props} />) };
+  }
+
+  it('the first naming starts the window before the record is handed over; a refused one keeps the input', async () => {
+    const order: string[] = [];
+    const { props } = renderPanel({
+      onObservationChanged: vi.fn(async (timer) => {
+        order.push(`window ${timer.status}`);
+        return true;
+      }),
+      onAddEvent: vi.fn(async (event) => {
+        order.push(`event ${event.target} ${event.promptLevel}`);
+        return false;
+      }),
+    });
+    expect(screen.getByTestId('vbmapp-tact4-stop-timer')).toHaveProperty('disabled', true);
+    fireEvent.change(screen.getByTestId('vbmapp-tact-input'), { target: { value: ' 汽车 ' } });
+    await act(async () => screen.getByTestId('vbmapp-tact-submit').click());
+    expect(order).toEqual(['window running', 'event 汽车 自发命名']);
+    expect(screen.getByTestId<HTMLInputElement>('vbmapp-tact-input').value).toBe(' 汽车 ');
+    expect(props.onAddEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('a running window ends by itself once, capped at the planned time, even when the tick comes late', async () => {
+    const started = new _VbmappObservationTimerState(60).start(new Date(2026, 11, 21, 9, 0));
+    const { props } = renderPanel({ timer: started });
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(props.onObservationChanged).toHaveBeenCalledTimes(1);
+    const ended = vi.mocked(props.onObservationChanged).mock.calls[0][0];
+    expect([ended.ended, ended.accumulatedSeconds]).toEqual([true, 3600]);
+  });
+});
