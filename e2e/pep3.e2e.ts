@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, test } from './fixtures';
-
-const BASE = '/api/v1/assessments/pep3';
-const ROUTE = '/pep3-assessment';
-/** Student 101 has no PEP-3 draft and an earlier PEP-3 record (2026-06-11) with 40 items scored. */
-const NEW_CHILD = {
-  studentId: 101,
-  studentName: '林小满',
-  birthDate: '2020-05-12',
-  assessmentDate: '2026-12-21',
-  scaleTitle: 'PEP-3 儿童心理教育评核',
-};
-
-const status = (page: Page) => page.getByTestId('pep3-save-status');
-const notice = (page: Page) => page.getByTestId('pep3-top-message');
-const title = (page: Page) => page.getByTestId('pep3-question-title');
+import { BASE, NEW_CHILD, ROUTE, latestDraftDetail, notice, status, title } from './pep3_screen';
 
 async function open(page: Page, fields: Record<string, unknown>) {
   await pushRoute(page, ROUTE, fields);
@@ -46,13 +32,7 @@ test.describe('PEP-3 assessment', () => {
     await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
     await expect.poll(async () => (await devserver.requests(`${BASE}/drafts/item/save`)).length).toBe(2);
     expect(await devserver.requests(`${BASE}/drafts/save`)).toHaveLength(1);
-    const latest = await devserver.backend(`${BASE}/drafts/page`, {
-      pageRequestModel: { pageIndex: 1, pageSize: 1 },
-      queryModel: { assessmentCode: 'PEP3', studentId: 101, latestOnly: true },
-      latestOnly: true,
-    });
-    const detail = await devserver.backend(`${BASE}/drafts/detail?id=${latest.items[0].id}`);
-    expect(detail.input.itemScores).toEqual({ 1: 2, 2: 1 });
+    expect((await latestDraftDetail(devserver, 101)).input.itemScores).toEqual({ 1: 2, 2: 1 });
   });
 
   test('"2 分" on item 5 saves it, the badge and the status follow, and item 6 shows; without auto-next the page stays', async ({
@@ -203,17 +183,8 @@ test.describe('PEP-3 assessment', () => {
     await page.getByTestId('pep3-nav-item-3').click();
     await page.getByTestId('pep3-footer-auto-next').click();
     await page.getByTestId('pep3-score-2').click();
-    const latest = await devserver.backend(`${BASE}/drafts/page`, {
-      pageRequestModel: { pageIndex: 1, pageSize: 1 },
-      queryModel: { assessmentCode: 'PEP3', studentId: 101, latestOnly: true },
-      latestOnly: true,
-    });
     await expect
-      .poll(
-        async () =>
-          (await devserver.backend(`${BASE}/drafts/detail?id=${latest.items[0].id}`)).input.itemScores,
-        { timeout: 15_000 },
-      )
+      .poll(async () => (await latestDraftDetail(devserver, 101)).input.itemScores, { timeout: 15_000 })
       .toEqual({ 1: 2, 2: 0, 3: 2 });
   });
 
@@ -233,16 +204,8 @@ test.describe('PEP-3 assessment', () => {
     // Closing stops the page's own retries; the change goes out with the close.
     await page.getByTestId('pep3-back').click();
     await expect(page.getByTestId('pep3-page')).toHaveCount(0);
-    const latest = await devserver.backend(`${BASE}/drafts/page`, {
-      pageRequestModel: { pageIndex: 1, pageSize: 1 },
-      queryModel: { assessmentCode: 'PEP3', studentId: 101, latestOnly: true },
-      latestOnly: true,
-    });
     await expect
-      .poll(
-        async () =>
-          (await devserver.backend(`${BASE}/drafts/detail?id=${latest.items[0].id}`)).input.itemScores,
-      )
+      .poll(async () => (await latestDraftDetail(devserver, 101)).input.itemScores)
       .toEqual({ 1: 1 });
   });
 
