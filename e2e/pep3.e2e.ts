@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, test } from './fixtures';
-import { BASE, NEW_CHILD, ROUTE, latestDraftDetail, notice, status, title } from './pep3_screen';
+import {
+  BASE,
+  NEW_CHILD,
+  ROUTE,
+  latestDraftDetail,
+  notice,
+  status,
+  title,
+  RESUMABLE_CHILD,
+  refuseNextDraftSave,
+} from './pep3_screen';
 
 async function open(page: Page, fields: Record<string, unknown>) {
   await pushRoute(page, ROUTE, fields);
@@ -147,13 +157,7 @@ test.describe('PEP-3 assessment', () => {
     await signIn({ route: '/home' });
     await open(page, { reuseRecordId: 7222, studentId: 109, studentName: '黄悠悠' });
     await expect(status(page)).toHaveText('已载入复用测评');
-    await devserver.fault({
-      path: `${BASE}/drafts/save`,
-      status: 500,
-      body: '{"success":false,"message":"草稿暂时无法保存"}',
-      contentType: 'application/json',
-      times: 1,
-    });
+    await refuseNextDraftSave(devserver);
     await page.getByTestId('pep3-primary').click();
     await expect(notice(page)).toHaveText('草稿暂时无法保存');
     await expect(page.getByTestId('pep3-primary')).not.toHaveAttribute('data-busy', 'true');
@@ -214,7 +218,7 @@ test.describe('PEP-3 assessment', () => {
     signIn,
   }) => {
     await signIn({ route: '/home' });
-    await pushRoute(page, ROUTE, { studentId: 102, studentName: '周安然', assessmentDate: '2026-12-21' });
+    await pushRoute(page, ROUTE, RESUMABLE_CHILD);
     const dialog = page.getByTestId('draft-resume-dialog');
     await expect(dialog).toContainText('当前儿童存在一份未提交的 PEP-3 测评草稿。');
     await expect(page.getByTestId('draft-resume-meta-已完成')).toContainText('120 / 172 题');

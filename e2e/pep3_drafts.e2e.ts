@@ -1,5 +1,15 @@
 import { expect, pushRoute, test } from './fixtures';
-import { BASE, NEW_CHILD, ROUTE, latestDraftDetail, notice, status, title } from './pep3_screen';
+import {
+  BASE,
+  NEW_CHILD,
+  ROUTE,
+  latestDraftDetail,
+  notice,
+  status,
+  title,
+  RESUMABLE_CHILD,
+  refuseNextDraftSave,
+} from './pep3_screen';
 
 /** The PEP-3 draft controls: starting afresh from the resume dialog and the header's "保存草稿". */
 
@@ -10,7 +20,7 @@ test.describe('PEP-3 drafts', () => {
     devserver,
   }) => {
     await signIn({ route: '/home' });
-    await pushRoute(page, ROUTE, { studentId: 102, studentName: '周安然', assessmentDate: '2026-12-21' });
+    await pushRoute(page, ROUTE, RESUMABLE_CHILD);
     await page.getByTestId('draft-resume-restart').click();
     await expect(page.getByTestId('draft-resume-dialog')).toHaveCount(0);
     await expect(status(page)).toHaveText('已开始新的测评');
@@ -69,13 +79,7 @@ test.describe('PEP-3 drafts', () => {
       itemRecordValueList: [{ itemNo: 2, fieldKey: 'prompts', value: ['verbal'] }],
     });
 
-    await devserver.fault({
-      path: `${BASE}/drafts/save`,
-      status: 500,
-      body: '{"success":false,"message":"草稿暂时无法保存"}',
-      contentType: 'application/json',
-      times: 1,
-    });
+    await refuseNextDraftSave(devserver);
     await page.getByTestId('pep3-save-draft').click();
     await expect(notice(page)).toHaveText('草稿暂时无法保存');
     await expect(status(page)).toHaveText('保存失败');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, test, type Devserver } from './fixtures';
-import { BASE, NEW_CHILD, ROUTE, latestDraftDetail, notice, title } from './pep3_screen';
+import { BASE, NEW_CHILD, ROUTE, latestDraftDetail, notice, title, RESUMABLE_CHILD } from './pep3_screen';
 
 /** The PEP-3 right rail: progress, the training-record editors and the caregiver invitation. */
 
@@ -41,7 +41,7 @@ test.describe('PEP-3 right rail', () => {
 
   test('a resumed draft shows its progress and the server’s code picture', async ({ page, signIn }) => {
     await signIn({ route: '/home' });
-    await pushRoute(page, ROUTE, { studentId: 102, studentName: '周安然', assessmentDate: '2026-12-21' });
+    await pushRoute(page, ROUTE, RESUMABLE_CHILD);
     await page.getByTestId('draft-resume-continue').click();
     await expect(page.getByTestId('pep3-progress-ring')).toHaveAttribute('data-percent', '70');
     await expect(page.getByTestId('pep3-progress-已完成')).toHaveText('120 / 172 题');
@@ -201,7 +201,7 @@ test.describe('PEP-3 caregiver invitation', () => {
     devserver,
   }) => {
     await signIn({ route: '/home' });
-    await pushRoute(page, ROUTE, { studentId: 102, studentName: '周安然', assessmentDate: '2026-12-21' });
+    await pushRoute(page, ROUTE, RESUMABLE_CHILD);
     await page.getByTestId('draft-resume-continue').click();
     await expect(page.getByTestId('pep3-caregiver-image')).toBeVisible();
     await devserver.fault({ path: `${BASE}/caregiver-report/wechat-push`, delayMs: 600, times: 1 });

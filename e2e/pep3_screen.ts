@@ -28,3 +28,17 @@ export async function latestDraftDetail(devserver: Devserver, studentId: number)
   });
   return devserver.backend(`${BASE}/drafts/detail?id=${latest.items[0].id}`);
 }
+
+/** Student 102 has an open PEP-3 draft (5002, 120 of 172 items) whose invitation is a PNG picture. */
+export const RESUMABLE_CHILD = { studentId: 102, studentName: '周安然', assessmentDate: '2026-12-21' };
+
+/** The next whole-draft save is refused with "草稿暂时无法保存". */
+export function refuseNextDraftSave(devserver: Devserver) {
+  return devserver.fault({
+    path: `${BASE}/drafts/save`,
+    status: 500,
+    body: '{"success":false,"message":"草稿暂时无法保存"}',
+    contentType: 'application/json',
+    times: 1,
+  });
+}
