@@ -1,12 +1,8 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import kit from '../../kit/assessment_kit.module.css';
-import { pushCaregiverWechat } from './pep3_caregiver';
-import { CaregiverQr } from './pep3_caregiver_qr';
+import { CaregiverPanel } from './pep3_caregiver_panel';
 import type { Pep3Page } from './pep3_page';
-import { showMessage } from './pep3_page';
-import { Pep3RailIcon, type Pep3RailIconName } from './pep3_rail_icons';
 import { TrainingRecordPanel } from './pep3_record_fields';
 import { answeredCountOf, missingCountOf, progressPercentOf, totalCountOf } from './pep3_selectors';
 import styles from './pep3_right_rail.module.css';
@@ -94,65 +90,6 @@ function ProgressPanel({ page }: { page: Pep3Page }) {
           <ProgressText caption="缺题" value={`${progress.missing} 题`} color="#e04438" />
         </div>
       </div>
-    </div>
-  );
-}
-
-function CaregiverActionButton(props: {
-  label: string;
-  icon: Pep3RailIconName;
-  primary: boolean;
-  busy: boolean;
-  testId: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.action} ${props.primary ? styles.actionPrimary : ''}`}
-      data-testid={props.testId}
-      data-busy={props.busy}
-      aria-disabled={props.busy}
-      onClick={() => {
-        if (!props.busy) props.onTap();
-      }}
-    >
-      {props.busy ? <span className={kit.spinner} /> : <Pep3RailIcon name={props.icon} size={17} />}
-      {props.label}
-    </button>
-  );
-}
-
-function CaregiverPanel({ page }: { page: Pep3Page }) {
-  const invite = useStore(page.store, (state) => state.caregiverInvite);
-  const busy = useStore(page.store, (state) => state.caregiverInviteLoading || state.pushingCaregiverWechat);
-  return (
-    <div className={styles.railCard} data-testid="pep3-caregiver">
-      <div className={styles.cardTitle}>照护者报告</div>
-      <div className={styles.qrFrame} data-testid="pep3-caregiver-code">
-        {busy ? (
-          <span className={styles.qrSpinner} data-testid="pep3-caregiver-loading" />
-        ) : (
-          <CaregiverQr invite={invite} qrText={invite?.qrValue ?? ''} />
-        )}
-      </div>
-      <div className={styles.qrCaption}>家长扫码填写照护者报告</div>
-      <CaregiverActionButton
-        label="发送短信给家长"
-        icon="sms"
-        primary={false}
-        busy={busy}
-        testId="pep3-caregiver-sms"
-        onTap={() => showMessage(page, '短信发送功能暂未开放')}
-      />
-      <CaregiverActionButton
-        label="推送微信消息"
-        icon="chat"
-        primary
-        busy={busy}
-        testId="pep3-caregiver-wechat"
-        onTap={() => void pushCaregiverWechat(page)}
-      />
     </div>
   );
 }
