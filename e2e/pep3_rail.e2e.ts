@@ -187,9 +187,9 @@ test.describe('PEP-3 caregiver invitation', () => {
       await page.getByTestId(button).click({ force: true });
     }
     await settled(page);
+    await expect(notice(page)).toHaveCount(0);
     await screen(page, 'pep3-rail-loading');
     await expect(page.getByTestId('pep3-caregiver-qr')).toBeVisible({ timeout: 8_000 });
-    await expect(notice(page)).toHaveCount(0);
     expect(await devserver.requests(`${BASE}/caregiver-report/wechat-push`)).toHaveLength(0);
     await page.getByTestId('pep3-caregiver-sms').click();
     await expect(notice(page)).toHaveText('短信发送功能暂未开放');
