@@ -178,7 +178,7 @@ test.describe('PEP-3 caregiver invitation', () => {
     devserver,
   }) => {
     await signIn({ route: '/home' });
-    await devserver.fault({ path: `${BASE}/drafts/caregiver-report/invite`, delayMs: 2500, times: 1 });
+    await devserver.fault({ path: `${BASE}/drafts/caregiver-report/invite`, delayMs: 4000, times: 1 });
     await pushRoute(page, ROUTE, NEW_CHILD);
     await expect(page.getByTestId('pep3-caregiver-loading')).toBeVisible();
     for (const button of ['pep3-caregiver-sms', 'pep3-caregiver-wechat']) {
@@ -189,7 +189,7 @@ test.describe('PEP-3 caregiver invitation', () => {
     await settled(page);
     await expect(notice(page)).toHaveCount(0);
     await screen(page, 'pep3-rail-loading');
-    await expect(page.getByTestId('pep3-caregiver-qr')).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByTestId('pep3-caregiver-qr')).toBeVisible({ timeout: 10_000 });
     expect(await devserver.requests(`${BASE}/caregiver-report/wechat-push`)).toHaveLength(0);
     await page.getByTestId('pep3-caregiver-sms').click();
     await expect(notice(page)).toHaveText('短信发送功能暂未开放');
@@ -204,12 +204,12 @@ test.describe('PEP-3 caregiver invitation', () => {
     await pushRoute(page, ROUTE, RESUMABLE_CHILD);
     await page.getByTestId('draft-resume-continue').click();
     await expect(page.getByTestId('pep3-caregiver-image')).toBeVisible();
-    await devserver.fault({ path: `${BASE}/caregiver-report/wechat-push`, delayMs: 600, times: 1 });
+    await devserver.fault({ path: `${BASE}/caregiver-report/wechat-push`, delayMs: 4000, times: 1 });
     await page.getByTestId('pep3-caregiver-wechat').click();
     await expect(page.getByTestId('pep3-caregiver-wechat')).toHaveAttribute('data-busy', 'true');
     await expect(page.getByTestId('pep3-caregiver-loading')).toBeVisible();
     await page.getByTestId('pep3-caregiver-wechat').click({ force: true });
-    await expect(notice(page)).toHaveText('已推送 1 位家长，1 位家长未关注服务号');
+    await expect(notice(page)).toHaveText('已推送 1 位家长，1 位家长未关注服务号', { timeout: 10_000 });
     await expect(notice(page)).toHaveAttribute('data-tone', 'error');
     const pushes = await devserver.requests(`${BASE}/caregiver-report/wechat-push`);
     expect(pushes.map((request) => request.body)).toEqual([{ draftId: 5002 }]);
@@ -237,5 +237,37 @@ test.describe('PEP-3 caregiver invitation', () => {
     await page.getByTestId('pep3-caregiver-wechat').click();
     await expect(notice(page)).toHaveText('已向 2 位家长推送微信消息');
     await expect(notice(page)).toHaveAttribute('data-tone', 'success');
+  });
+
+  test('a record under correction has no invitation, and a push sends nothing and says nothing', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, ROUTE, { recordId: 7222, studentId: 109, studentName: '黄悠悠' });
+    await expect(page.getByTestId('pep3-page')).toBeVisible();
+    await expect(page.getByTestId('pep3-caregiver-code')).toHaveText('暂无二维码');
+    await page.getByTestId('pep3-caregiver-wechat').click();
+    await settled(page);
+    await expect(page.getByTestId('pep3-caregiver-wechat')).toHaveAttribute('data-busy', 'false');
+    await expect(notice(page)).toHaveCount(0);
+    for (const path of ['drafts/caregiver-report/invite', 'caregiver-report/wechat-push', 'drafts/save'])
+      expect(await devserver.requests(`${BASE}/${path}`)).toHaveLength(0);
+  });
+
+  test('the PEP-3 (83) page asks its own invitation and push paths', async ({ page, signIn, devserver }) => {
+    const BASE_83 = '/api/v1/assessments/pep3-83';
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/pep3-83-assessment', NEW_CHILD);
+    await expect(page.getByTestId('pep3-caregiver-qr')).toHaveAttribute(
+      'data-qr-text',
+      /^https:\/\/caregiver\.example\.test\/wx\/\d+$/,
+    );
+    await page.getByTestId('pep3-caregiver-wechat').click();
+    await expect(notice(page)).toHaveText('已向 2 位家长推送微信消息');
+    expect(await devserver.requests(`${BASE_83}/drafts/caregiver-report/invite`)).toHaveLength(1);
+    expect(await devserver.requests(`${BASE_83}/caregiver-report/wechat-push`)).toHaveLength(1);
+    expect(await devserver.requests(`${BASE}/caregiver-report/wechat-push`)).toHaveLength(0);
   });
 });
