@@ -1,20 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, test } from './fixtures';
-
-const BASE = '/api/v1/assessments/pep3';
-const ROUTE = '/pep3-assessment';
-/** Student 101 has no PEP-3 draft and an earlier PEP-3 record (2026-06-11) with 40 items scored. */
-const NEW_CHILD = {
-  studentId: 101,
-  studentName: '林小满',
-  birthDate: '2020-05-12',
-  assessmentDate: '2026-12-21',
-  scaleTitle: 'PEP-3 儿童心理教育评核',
-};
-
-const status = (page: Page) => page.getByTestId('pep3-save-status');
-const notice = (page: Page) => page.getByTestId('pep3-top-message');
-const title = (page: Page) => page.getByTestId('pep3-question-title');
+import {
+  BASE,
+  NEW_CHILD,
+  ROUTE,
+  latestDraftDetail,
+  notice,
+  status,
+  title,
+  RESUMABLE_CHILD,
+  refuseNextDraftSave,
+} from './pep3_screen';
 
 async function open(page: Page, fields: Record<string, unknown>) {
   await pushRoute(page, ROUTE, fields);
@@ -46,13 +42,7 @@ test.describe('PEP-3 assessment', () => {
     await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
     await expect.poll(async () => (await devserver.requests(`${BASE}/drafts/item/save`)).length).toBe(2);
     expect(await devserver.requests(`${BASE}/drafts/save`)).toHaveLength(1);
-    const latest = await devserver.backend(`${BASE}/drafts/page`, {
-      pageRequestModel: { pageIndex: 1, pageSize: 1 },
-      queryModel: { assessmentCode: 'PEP3', studentId: 101, latestOnly: true },
-      latestOnly: true,
-    });
-    const detail = await devserver.backend(`${BASE}/drafts/detail?id=${latest.items[0].id}`);
-    expect(detail.input.itemScores).toEqual({ 1: 2, 2: 1 });
+    expect((await latestDraftDetail(devserver, 101)).input.itemScores).toEqual({ 1: 2, 2: 1 });
   });
 
   test('"2 分" on item 5 saves it, the badge and the status follow, and item 6 shows; without auto-next the page stays', async ({
@@ -167,13 +157,7 @@ test.describe('PEP-3 assessment', () => {
     await signIn({ route: '/home' });
     await open(page, { reuseRecordId: 7222, studentId: 109, studentName: '黄悠悠' });
     await expect(status(page)).toHaveText('已载入复用测评');
-    await devserver.fault({
-      path: `${BASE}/drafts/save`,
-      status: 500,
-      body: '{"success":false,"message":"草稿暂时无法保存"}',
-      contentType: 'application/json',
-      times: 1,
-    });
+    await refuseNextDraftSave(devserver);
     await page.getByTestId('pep3-primary').click();
     await expect(notice(page)).toHaveText('草稿暂时无法保存');
     await expect(page.getByTestId('pep3-primary')).not.toHaveAttribute('data-busy', 'true');
@@ -203,17 +187,8 @@ test.describe('PEP-3 assessment', () => {
     await page.getByTestId('pep3-nav-item-3').click();
     await page.getByTestId('pep3-footer-auto-next').click();
     await page.getByTestId('pep3-score-2').click();
-    const latest = await devserver.backend(`${BASE}/drafts/page`, {
-      pageRequestModel: { pageIndex: 1, pageSize: 1 },
-      queryModel: { assessmentCode: 'PEP3', studentId: 101, latestOnly: true },
-      latestOnly: true,
-    });
     await expect
-      .poll(
-        async () =>
-          (await devserver.backend(`${BASE}/drafts/detail?id=${latest.items[0].id}`)).input.itemScores,
-        { timeout: 15_000 },
-      )
+      .poll(async () => (await latestDraftDetail(devserver, 101)).input.itemScores, { timeout: 15_000 })
       .toEqual({ 1: 2, 2: 0, 3: 2 });
   });
 
@@ -233,16 +208,8 @@ test.describe('PEP-3 assessment', () => {
     // Closing stops the page's own retries; the change goes out with the close.
     await page.getByTestId('pep3-back').click();
     await expect(page.getByTestId('pep3-page')).toHaveCount(0);
-    const latest = await devserver.backend(`${BASE}/drafts/page`, {
-      pageRequestModel: { pageIndex: 1, pageSize: 1 },
-      queryModel: { assessmentCode: 'PEP3', studentId: 101, latestOnly: true },
-      latestOnly: true,
-    });
     await expect
-      .poll(
-        async () =>
-          (await devserver.backend(`${BASE}/drafts/detail?id=${latest.items[0].id}`)).input.itemScores,
-      )
+      .poll(async () => (await latestDraftDetail(devserver, 101)).input.itemScores)
       .toEqual({ 1: 1 });
   });
 
@@ -251,7 +218,7 @@ test.describe('PEP-3 assessment', () => {
     signIn,
   }) => {
     await signIn({ route: '/home' });
-    await pushRoute(page, ROUTE, { studentId: 102, studentName: '周安然', assessmentDate: '2026-12-21' });
+    await pushRoute(page, ROUTE, RESUMABLE_CHILD);
     const dialog = page.getByTestId('draft-resume-dialog');
     await expect(dialog).toContainText('当前儿童存在一份未提交的 PEP-3 测评草稿。');
     await expect(page.getByTestId('draft-resume-meta-已完成')).toContainText('120 / 172 题');

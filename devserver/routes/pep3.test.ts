@@ -97,4 +97,30 @@ describe('PEP-3 devserver', () => {
     const locked = await call(app, 'POST', `${A}/pep3/records/update`, draftBody({ id: 7301 }));
     expect([locked.status, locked.body.message]).toEqual([409, '该测评已生成IEP，请使用复用测评创建新记录']);
   });
+
+  it('gives each child’s invitation of an open draft and pushes it, with and without failures', async () => {
+    const app = createDevServer({ testMode: true });
+    const invite = async (draftId: unknown) =>
+      call(app, 'POST', `${A}/pep3/drafts/caregiver-report/invite`, { draftId });
+    const seeded = (await invite(5002)).body.data;
+    expect(seeded.miniProgramCodeDataUrl).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    const created = (
+      await call(app, 'POST', `${A}/pep3/drafts/save`, draftBody({ studentId: 101, studentName: '林小满' }))
+    ).body.data;
+    expect((await invite(created.id)).body.data).toMatchObject({
+      miniProgramCodeDataUrl: '',
+      wechatUrlLink: `  https://caregiver.example.test/wx/${created.id}  `,
+    });
+    expect((await invite(0)).status).toBe(400);
+    expect((await invite(777)).status).toBe(404);
+    // Another form's draft is not this form's.
+    expect(
+      (await call(app, 'POST', `${A}/pep3-83/drafts/caregiver-report/invite`, { draftId: 5002 })).status,
+    ).toBe(404);
+
+    const push = async (draftId: number) =>
+      (await call(app, 'POST', `${A}/pep3/caregiver-report/wechat-push`, { draftId })).body.data;
+    expect(await push(5002)).toEqual({ failedCount: 1, message: '已推送 1 位家长，1 位家长未关注服务号' });
+    expect(await push(created.id)).toEqual({ failedCount: 0, message: '已向 2 位家长推送微信消息' });
+  });
 });

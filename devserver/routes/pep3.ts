@@ -17,12 +17,14 @@ import {
   type Pep3Draft,
 } from '../data/pep3_store';
 import { studentsOf } from '../data/students';
+import { pep3CaregiverInvite, pep3CaregiverPush } from '../seed/pep3_caregiver';
 
 /**
  * The PEP-3 and PEP-3 (83) forms: the template and its items, drafts saved whole and item by item, the
  * child's latest draft, the submission of a draft whose listed items are all scored as a formal record
  * (in the shared records store), each form's record list, and the rewrite of a record under correction
- * (never of one whose IEP plan exists). Every body is checked before anything is stored.
+ * (never of one whose IEP plan exists), and the caregiver-report invitation of an open draft and its
+ * WeChat push. Every body is checked before anything is stored.
  */
 
 const FORMS: Pep3Form[] = ['pep3', 'pep3-83'];
@@ -211,6 +213,22 @@ function registerForm(app: DevApp, form: Pep3Form) {
     const size = body.latestOnly === true || query.latestOnly === true ? 1 : pageSize;
     const items = rows.slice((pageIndex - 1) * size, pageIndex * size).map(pep3DraftSummary);
     return ok(c, { items, total: rows.length, current: pageIndex, size });
+  });
+
+  app.post(`${base}/drafts/caregiver-report/invite`, async (c) => {
+    const draftId = positiveInt((await jsonBody(c)).draftId);
+    if (draftId === 0) return fail(c, 400, '草稿编号格式不正确');
+    const draft = writableDraft(c, form, draftId);
+    if (draft instanceof Response) return draft;
+    return ok(c, pep3CaregiverInvite(draft.studentId, draft.id));
+  });
+
+  app.post(`${base}/caregiver-report/wechat-push`, async (c) => {
+    const draftId = positiveInt((await jsonBody(c)).draftId);
+    if (draftId === 0) return fail(c, 400, '草稿编号格式不正确');
+    const draft = writableDraft(c, form, draftId);
+    if (draft instanceof Response) return draft;
+    return ok(c, pep3CaregiverPush(draft.studentId));
   });
 
   app.post(`${base}/drafts/submit`, async (c) => {

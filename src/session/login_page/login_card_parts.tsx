@@ -11,7 +11,7 @@ import { SymbolIcon } from '../../kit/symbol_icon';
 import styles from './login.module.css';
 
 // The QR encoder is loaded with the QR tab: most sign-ins never open it.
-const QrCodeView = lazy(async () => ({ default: (await import('./qr_code_view')).QrCodeView }));
+const QrCodeView = lazy(async () => ({ default: (await import('../../kit/qr_code_view')).QrCodeView }));
 
 type Target = 'username' | 'password';
 

@@ -56,6 +56,7 @@ describe('the first load', () => {
       'recent',
       'record 7231',
       'draft save',
+      'invite 900',
     ]);
     expect(client.draftSaves[0]).not.toHaveProperty('id');
   });

@@ -9,6 +9,7 @@ import { launchAssessmentDate, type Pep3PageState } from './pep3_page_store';
 import { _normalizeDate } from './pep3_page_texts';
 import { draftUpdatedText } from '../../kit/assessment_texts';
 import { ensureDraftId } from './pep3_saving';
+import { invitationChangeFor, refreshCaregiverInvite } from './pep3_caregiver';
 import { groupKeyForItem, totalCountOf } from './pep3_selectors';
 import { formatLocalIsoDate } from '../../../kit/iso_date_time';
 
@@ -67,6 +68,7 @@ export async function initializePep3Page(page: Pep3Page): Promise<void> {
     await loadPreviousAssessment(page, token);
     if (isDisposed(page)) return;
     const draftId = page.store.getState().draft?.id ?? 0;
+    if (args.recordId < 1 && draftId >= 1) void refreshCaregiverInvite(page);
     setState(page, {
       loading: false,
       saveStatus:
@@ -82,7 +84,7 @@ export async function initializePep3Page(page: Pep3Page): Promise<void> {
     if (args.recordId < 1 && args.reuseRecordId < 1) {
       void showDetectedDraftDialogIfNeeded(page);
       const state = page.store.getState();
-      if (!state.detectedDraft && (state.draft?.id ?? 0) < 1) await ensureDraftId(page);
+      if (!state.detectedDraft && (state.draft?.id ?? 0) < 1) await ensureDraftAndInvite(page);
     }
   } catch (error) {
     if (isDisposed(page)) return;
@@ -155,6 +157,7 @@ export async function continueDetectedDraft(page: Pep3Page, summary: Pep3DraftSu
     void loadCurrentItem(page, token);
     if (currentLookupKey(page) !== page.store.getState().previousAssessmentLookupKey)
       void loadPreviousAssessment(page, token);
+    void refreshCaregiverInvite(page);
     return true;
   } catch (error) {
     if (isDisposed(page)) return false;
@@ -176,6 +179,8 @@ export async function restartWithoutDetectedDraft(page: Pep3Page): Promise<void>
     scores: new Map(),
     recordValues: new Map(),
     savedItemNos: new Set(),
+    caregiverInvite: null,
+    caregiverInviteDraftId: 0,
     saveStatus: '已开始新的测评',
     assessmentDate: launchAssessmentDate(page.args, page.deps.now()),
     examinerName: launchExaminer !== '' ? launchExaminer : state.examinerName,
@@ -183,7 +188,13 @@ export async function restartWithoutDetectedDraft(page: Pep3Page): Promise<void>
     expandedGroupKey: groupKeyForItem(state, first),
   });
   await loadCurrentItem(page);
-  await ensureDraftId(page);
+  await ensureDraftAndInvite(page);
+}
+
+/** Creates the draft a new assessment saves into, then loads its caregiver invitation. */
+async function ensureDraftAndInvite(page: Pep3Page): Promise<void> {
+  if ((await ensureDraftId(page)) < 1) return;
+  await refreshCaregiverInvite(page);
 }
 
 function resolveStudentName(page: Pep3Page, name: string, detailName = ''): string {
@@ -214,6 +225,7 @@ function applyDraftInput(page: Pep3Page, input: Pep3DraftInput): void {
 
 function applyDraftDetail(page: Pep3Page, detail: Pep3DraftDetail): void {
   setState(page, {
+    ...invitationChangeFor(page, detail.id),
     draft: detail,
     currentStudentName: resolveStudentName(page, detail.input.studentName, detail.studentName),
     birthDate: resolveBirthDate(page, detail.input.birthDate, detail.birthDate),

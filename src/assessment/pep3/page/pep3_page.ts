@@ -59,6 +59,8 @@ export interface Pep3Runtime {
   detectedDraftDetail: DraftDetailPrefetch<Pep3DraftDetail>;
   detectedDraftDialogShown: boolean;
   scroller: Pep3SidebarScroller | null;
+  /** The caregiver invitation load that runs; refreshes meanwhile wait for it. */
+  caregiverInviteLoad: Promise<void> | null;
   /** The session token last read, for the requests sent as the page is hidden. */
   lastToken: string;
 }
@@ -83,6 +85,7 @@ export function createPep3Page(client: Pep3PageClient, args: Pep3LaunchFields, d
       detectedDraftDetail: new DraftDetailPrefetch(),
       detectedDraftDialogShown: false,
       scroller: null,
+      caregiverInviteLoad: null,
       lastToken: '',
     },
     client,

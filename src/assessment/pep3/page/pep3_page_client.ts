@@ -21,6 +21,8 @@ export interface Pep3PageClient extends Pick<
   | 'fetchDraftsPage'
   | 'submitDraft'
   | 'updateRecord'
+  | 'inviteCaregiverReport'
+  | 'pushCaregiverReport'
 > {
   fetchRecordDetail(token: string, recordId: number): Promise<Pep3RecordDetail>;
   /** Page 1 of the child's five latest records up to the date. */
@@ -37,6 +39,8 @@ function formOperations(client: Pep3FormClient) {
     fetchDraftsPage: client.fetchDraftsPage.bind(client),
     submitDraft: client.submitDraft.bind(client),
     updateRecord: client.updateRecord.bind(client),
+    inviteCaregiverReport: client.inviteCaregiverReport.bind(client),
+    pushCaregiverReport: client.pushCaregiverReport.bind(client),
   };
 }
 

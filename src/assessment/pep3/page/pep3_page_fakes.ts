@@ -2,6 +2,8 @@ import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_re
 import { Pep3DraftInput } from '../records/pep3_draft_input';
 import {
   Pep3AssessmentItem,
+  Pep3CaregiverInvite,
+  Pep3CaregiverPushResult,
   Pep3DraftDetail,
   Pep3DraftPage,
   Pep3ItemGroupSummary,
@@ -56,6 +58,10 @@ export class ScriptedPep3Client implements Pep3PageClient {
   drafts = new Map<number, () => Promise<Pep3DraftDetail>>();
   records = new Map<number, () => Promise<Pep3RecordDetail>>();
   recent: () => Promise<Pep3RecordPage> = async () => Pep3RecordPage.empty;
+  invite: (draftId: number) => Promise<Pep3CaregiverInvite> = async (draftId) =>
+    new Pep3CaregiverInvite('', `https://example.test/caregiver/${draftId}`);
+  push: (draftId: number) => Promise<Pep3CaregiverPushResult> = async () =>
+    new Pep3CaregiverPushResult(0, '已推送给 1 位家长');
 
   async fetchTemplateSummary() {
     this.calls.push('template');
@@ -100,6 +106,14 @@ export class ScriptedPep3Client implements Pep3PageClient {
   fetchRecentRecords() {
     this.calls.push('recent');
     return this.recent();
+  }
+  inviteCaregiverReport(_token: string, draftId: number) {
+    this.calls.push(`invite ${draftId}`);
+    return this.invite(draftId);
+  }
+  pushCaregiverReport(_token: string, draftId: number) {
+    this.calls.push(`push ${draftId}`);
+    return this.push(draftId);
   }
 }
 

@@ -1,7 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { formatLocalIsoDate } from '../../../kit/iso_date_time';
 import type { CurrentSession } from '../../../session/launch_args';
-import type { Pep3AssessmentItem, Pep3DraftDetail, Pep3DraftSummary } from '../records/pep3_form_models';
+import type {
+  Pep3AssessmentItem,
+  Pep3CaregiverInvite,
+  Pep3DraftDetail,
+  Pep3DraftSummary,
+} from '../records/pep3_form_models';
 import { Pep3TemplateSummary } from '../records/pep3_form_models';
 import type { Pep3LaunchFields } from './pep3_page_client';
 import { _normalizeDate } from './pep3_page_texts';
@@ -41,6 +46,13 @@ export interface Pep3PageState {
   savingDraft: boolean;
   submitting: boolean;
   autoAdvance: boolean;
+  /** The caregiver-report invitation of the current draft, or none. */
+  caregiverInvite: Pep3CaregiverInvite | null;
+  /** The draft `caregiverInvite` was loaded for; 0 for none. */
+  caregiverInviteDraftId: number;
+  /** An invitation load runs, or is about to for a draft just installed: the code shows a spinner. */
+  caregiverInviteLoading: boolean;
+  pushingCaregiverWechat: boolean;
   /** The page has gone: replies that arrive later change nothing. */
   disposed: boolean;
 }
@@ -82,6 +94,10 @@ export function createPep3PageStore(args: Pep3LaunchFields, now: Date): Pep3Page
     savingDraft: false,
     submitting: false,
     autoAdvance: true,
+    caregiverInvite: null,
+    caregiverInviteDraftId: 0,
+    caregiverInviteLoading: false,
+    pushingCaregiverWechat: false,
     disposed: false,
   }));
 }

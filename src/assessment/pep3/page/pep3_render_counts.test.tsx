@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderCounts } from '../../../kit/testing/render_counts';
+import { Pep3AssessmentItem, Pep3CaregiverInvite, Pep3RecordField } from '../records/pep3_form_models';
 import { goToItem } from './pep3_items';
 import { draftOf, readyPage } from './pep3_page_fakes';
-import { setScore } from './pep3_saving';
+import { Pep3RightRail } from './pep3_right_rail';
+import { setRecordValueForItem, setScore } from './pep3_saving';
 import { Pep3PageSidebar } from './pep3_sidebar';
 
 // Each counted part runs its own render function through a counter, keeping its memo rule.
@@ -32,6 +34,16 @@ vi.mock('./pep3_sidebar_rows', async (importOriginal) => {
   };
 });
 
+vi.mock('./pep3_record_fields', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./pep3_record_fields')>();
+  return { ...real, TrainingRecordPanel: await counting(real.TrainingRecordPanel, () => 'record card') };
+});
+
+vi.mock('./pep3_caregiver_panel', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./pep3_caregiver_panel')>();
+  return { ...real, CaregiverPanel: await counting(real.CaregiverPanel, () => 'caregiver card') };
+});
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -51,5 +63,24 @@ describe('sidebar renders', () => {
     render(<Pep3PageSidebar page={page} />);
     expect(await rendersOf(() => void setScore(page, 2))).toEqual({ 'item 1': 1, 'group G1': 1 });
     expect(await rendersOf(() => void goToItem(page, 2))).toEqual({ 'item 1': 1, 'item 2': 1 });
+  });
+});
+
+describe('right rail renders', () => {
+  it('a score redraws neither the training record nor the caregiver card; a record value only the former', async () => {
+    const { page } = readyPage();
+    const fields = [new Pep3RecordField('note', '观察记录', 'textarea')];
+    page.store.setState({
+      draft: draftOf(7),
+      autoAdvance: false,
+      itemCache: new Map([[1, new Pep3AssessmentItem({ itemNo: 1, recordFields: fields })]]),
+      caregiverInvite: new Pep3CaregiverInvite('', 'https://example.test/q'),
+      caregiverInviteDraftId: 7,
+    });
+    render(<Pep3RightRail page={page} />);
+    expect(await rendersOf(() => void setScore(page, 2))).toEqual({});
+    expect(await rendersOf(() => setRecordValueForItem(page, 1, 'note', '能坐好'))).toEqual({
+      'record card': 1,
+    });
   });
 });

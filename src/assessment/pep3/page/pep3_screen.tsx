@@ -20,6 +20,7 @@ import {
   studentAgeTextOf,
   totalCountOf,
 } from './pep3_selectors';
+import { Pep3RightRail } from './pep3_right_rail';
 import { Pep3PageSidebar } from './pep3_sidebar';
 import { submitPep3Assessment } from './pep3_submission';
 import styles from './pep3_screen.module.css';
@@ -217,8 +218,7 @@ export function Pep3Screen({ page }: { page: Pep3Page }) {
       <div className={styles.body}>
         <Pep3PageSidebar page={page} />
         <Pep3QuestionPanel page={page} />
-        {/* The right rail (progress, training record, caregiver invitation) takes this column. */}
-        <div className={styles.rightRail} data-testid="pep3-right-rail" />
+        <Pep3RightRail page={page} />
       </div>
       <Pep3Footer page={page} />
     </div>

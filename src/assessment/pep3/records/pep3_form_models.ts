@@ -321,6 +321,14 @@ export class Pep3CaregiverInvite {
     readonly url: string = '',
   ) {}
 
+  /** What the tablet draws as a QR code: the first address that is not blank, trimmed; "" for none. */
+  get qrValue(): string {
+    const first = [this.qrCodeValue, this.wechatUrlLink, this.miniProgramPath, this.url].find(
+      (text) => text.trim() !== '',
+    );
+    return first?.trim() ?? '';
+  }
+
   static fromJson(json: JsonMap): Pep3CaregiverInvite {
     return new Pep3CaregiverInvite(
       _textFrom(json.miniProgramCodeDataUrl),

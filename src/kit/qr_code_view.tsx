@@ -1,8 +1,21 @@
 import { useMemo } from 'react';
 import { create } from 'qrcode';
 
-/** A QR code of `text` in square dark modules, drawn as one SVG path. */
-export function QrCodeView({ text, size }: { text: string; size: number }) {
+/**
+ * A QR code of `text` in square dark modules, drawn as one SVG path with no quiet zone around it; the
+ * symbol's version follows the length of the text.
+ */
+export function QrCodeView({
+  text,
+  size,
+  color = '#2b1c16',
+  testId = 'login-qr-code',
+}: {
+  text: string;
+  size: number;
+  color?: string;
+  testId?: string;
+}) {
   const { path, count } = useMemo(() => {
     const { modules } = create(text, { errorCorrectionLevel: 'M' });
     const commands: string[] = [];
@@ -21,10 +34,10 @@ export function QrCodeView({ text, size }: { text: string; size: number }) {
       shapeRendering="crispEdges"
       role="img"
       aria-label="QR"
-      data-testid="login-qr-code"
+      data-testid={testId}
       data-qr-text={text}
     >
-      <path d={path} fill="#2b1c16" />
+      <path d={path} fill={color} />
     </svg>
   );
 }

@@ -1,0 +1,82 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import type { Pep3CaregiverInvite } from '../records/pep3_form_models';
+import { _cacheQr, type CaregiverCode, type CaregiverImage } from './pep3_caregiver_code';
+import styles from './pep3_right_rail.module.css';
+
+/**
+ * The code inside the caregiver card's frame: the server's picture, the QR code of the invitation's
+ * address, or "暂无二维码". The code is rebuilt only when its signature changes, so the page's many
+ * redraws never decode or encode it again.
+ */
+
+const QrCodeView = lazy(async () => ({ default: (await import('../../../kit/qr_code_view')).QrCodeView }));
+
+const IMAGE_SIZE = 116;
+
+function Placeholder() {
+  return (
+    <span className={styles.qrPlaceholder} data-testid="pep3-caregiver-empty">
+      暂无二维码
+    </span>
+  );
+}
+
+/**
+ * The picture, through an address of its own bytes. A new picture is drawn over the old one, which
+ * stays until the new one has decoded; bytes the browser cannot decode show the placeholder.
+ */
+function CaregiverPicture({ image, signature }: { image: CaregiverImage; signature: string }) {
+  const [shown, setShown] = useState<string | null>(null);
+  const [pending, setPending] = useState<string | null>(null);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    const address = URL.createObjectURL(new Blob([image.bytes], { type: image.type }));
+    setPending(address);
+    setBroken(false);
+    return () => URL.revokeObjectURL(address);
+  }, [image]);
+  if (broken) return <Placeholder />;
+  return (
+    <span className={styles.pictureStack}>
+      {shown !== null && shown !== pending && <img className={styles.picture} src={shown} alt="" />}
+      {pending !== null && (
+        <img
+          className={styles.picture}
+          src={pending}
+          alt="照护者报告小程序码"
+          width={IMAGE_SIZE}
+          height={IMAGE_SIZE}
+          data-testid="pep3-caregiver-image"
+          data-signature={signature}
+          style={shown === pending ? undefined : { opacity: 0 }}
+          onLoad={() => setShown(pending)}
+          onError={() => setBroken(true)}
+        />
+      )}
+    </span>
+  );
+}
+
+function CodeView({ code }: { code: CaregiverCode }) {
+  if (code.kind === 'image') return <CaregiverPicture image={code.image} signature={code.signature} />;
+  if (code.kind === 'empty') return <Placeholder />;
+  return (
+    <Suspense fallback={null}>
+      <QrCodeView
+        key={code.signature}
+        text={code.text}
+        size={IMAGE_SIZE}
+        color="#000000"
+        testId="pep3-caregiver-qr"
+      />
+    </Suspense>
+  );
+}
+
+export function CaregiverQr({ invite, qrText }: { invite: Pep3CaregiverInvite | null; qrText: string }) {
+  const [code, setCode] = useState(() => _cacheQr(null, invite, qrText));
+  const next = _cacheQr(code, invite, qrText);
+  // New inputs with another signature: the code is rebuilt during this render, once.
+  if (next !== code) setCode(next);
+  return <CodeView code={next} />;
+}
