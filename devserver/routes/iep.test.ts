@@ -33,7 +33,7 @@ describe('IEP plans', () => {
     expect(other.body.data).toEqual({ exists: false, status: '', durationMonths: 3, plan: null });
     const execution = await get(
       server,
-      `${A}/autismdev/records/iep-plan/execution/detail?id=7217&durationMonths=3`,
+      `${A}/autismdev/records/iep-plan/execution/detail?id=7217&durationMonths=6`,
     );
     expect(execution.body.data.weeklyPlans[0].plan.weekDates[0]).toBe('2026-12-07');
   });
