@@ -1,5 +1,6 @@
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
+import { CrossFade } from '../kit/cross_fade';
 import { _formatZhRange, _periodEndFor } from './iep_calendar';
 import { IepIcon, type IepIconName } from './iep_center_icons';
 import { IepPlanLoadingState, IepSkeletonBlock } from './iep_center_loading';
@@ -232,9 +233,11 @@ export function IepPlanPreview({ ctx, measure }: { ctx: IepWorkspaceContext; mea
   const generate = useGenerateAction(ctx);
   return (
     <div className={styles.preview} data-testid="iep-plan-preview" data-content={view.content}>
-      <div key={view.key} className={styles.fadeIn}>
-        <PreviewContent ctx={ctx} measure={measure} view={view} generate={generate} />
-      </div>
+      <CrossFade fadeKey={view.key} durationMs={220}>
+        <div className={styles.fadeContent}>
+          <PreviewContent ctx={ctx} measure={measure} view={view} generate={generate} />
+        </div>
+      </CrossFade>
     </div>
   );
 }
