@@ -176,4 +176,24 @@ test.describe('the IEP workspace', () => {
     await expect(page.getByTestId('iep-workspace-title')).toHaveText('林小满 · 林小满康复教学计划');
     await expect(page.getByTestId('iep-domain-block')).toHaveCount(3);
   });
+
+  test('on a 1024 × 768 screen the tab strip scrolls, with a hint at the side where more tabs lie', async ({
+    page,
+    signIn,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openCenter(page, signIn);
+    await openConfirmedPlan(page);
+    await expect(page.getByTestId('iep-nav-hint-right')).toHaveAttribute('data-shown', 'true');
+    await expect(page.getByTestId('iep-nav-hint-left')).toHaveAttribute('data-shown', 'false');
+    await page.getByTestId('iep-tab-month-12月').click();
+    await page.getByTestId('iep-tab-week-1').click();
+    await screen(page, 'iep-workspace-1024');
+    await page.getByTestId('iep-tab-week-4').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('iep-nav-hint-left')).toHaveAttribute('data-shown', 'true');
+    await expect(page.getByTestId('iep-nav-hint-right')).toHaveAttribute('data-shown', 'false');
+    // The strip keeps its place when a tab is chosen.
+    await page.getByTestId('iep-tab-week-4').click();
+    await expect(page.getByTestId('iep-nav-hint-left')).toHaveAttribute('data-shown', 'true');
+  });
 });

@@ -200,7 +200,7 @@ function IepGoalEditDialog({
           />
         </div>
       ) : (
-        <div className={styles.editorBox} style={{ maxHeight: 372 }}>
+        <div className={styles.shortEditor} style={{ maxHeight: 372 }}>
           <div className={styles.editorHeader}>
             <span>当前短期目标</span>
             <AddGoalButton
@@ -219,39 +219,41 @@ function IepGoalEditDialog({
               }
             />
           </div>
-          {drafts.map((draft, i) => (
-            <div key={draft.id} className={styles.card} data-testid="iep-short-goal-card">
-              <div className={styles.editorHeader}>
-                <span>{`短期目标 ${firstNumber + i}`}</span>
-                <SmallIconAction
-                  label="删除"
-                  enabled={i > 0 || firstRemovable}
-                  onTap={() => setDrafts((list) => list.filter((entry) => entry.id !== draft.id))}
-                />
-              </div>
-              <GoalTextField
-                caption="目标内容"
-                value={draft.shortGoal}
-                rows={3}
-                testId={`short-goal-${i}-goal`}
-                onChange={(shortGoal) => changeDraft(draft.id, { shortGoal })}
-              />
-              <div className={styles.cardBottom}>
-                <LessonSegmentedPicker
-                  value={draft.courseForm}
-                  keyPrefix={`short-goal-${i}-lesson`}
-                  onChanged={(courseForm) => changeDraft(draft.id, { courseForm })}
-                />
+          <div className={styles.editorBox}>
+            {drafts.map((draft, i) => (
+              <div key={draft.id} className={styles.card} data-testid="iep-short-goal-card">
+                <div className={styles.editorHeader}>
+                  <span>{`短期目标 ${firstNumber + i}`}</span>
+                  <SmallIconAction
+                    label="删除"
+                    enabled={i > 0 || firstRemovable}
+                    onTap={() => setDrafts((list) => list.filter((entry) => entry.id !== draft.id))}
+                  />
+                </div>
                 <GoalTextField
-                  caption="起止日期"
-                  value={draft.startEndDate}
-                  rows={1}
-                  testId={`short-goal-${i}-date`}
-                  onChange={(startEndDate) => changeDraft(draft.id, { startEndDate })}
+                  caption="目标内容"
+                  value={draft.shortGoal}
+                  rows={3}
+                  testId={`short-goal-${i}-goal`}
+                  onChange={(shortGoal) => changeDraft(draft.id, { shortGoal })}
                 />
+                <div className={styles.cardBottom}>
+                  <LessonSegmentedPicker
+                    value={draft.courseForm}
+                    keyPrefix={`short-goal-${i}-lesson`}
+                    onChanged={(courseForm) => changeDraft(draft.id, { courseForm })}
+                  />
+                  <GoalTextField
+                    caption="起止日期"
+                    value={draft.startEndDate}
+                    rows={1}
+                    testId={`short-goal-${i}-date`}
+                    onChange={(startEndDate) => changeDraft(draft.id, { startEndDate })}
+                  />
+                </div>
               </div>
-            </div>
-          ))}
+            ))}
+          </div>
         </div>
       )}
       <div className={styles.hint}>

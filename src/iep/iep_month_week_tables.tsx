@@ -324,7 +324,7 @@ export function WeekPlanTable({
         cells={[
           {
             span: 1,
-            content: <DocCell text="训练前\n准备" look={look} padY={4} header height={prepHeight} />,
+            content: <DocCell text={'训练前\n准备'} look={look} padY={4} header height={prepHeight} />,
           },
           {
             span: 9,
