@@ -196,4 +196,51 @@ test.describe('the IEP workspace', () => {
     await page.getByTestId('iep-tab-week-4').click();
     await expect(page.getByTestId('iep-nav-hint-left')).toHaveAttribute('data-shown', 'true');
   });
+
+  test('long goals: one dialog for all of them; a barrier tap and "取消" change nothing', async ({
+    page,
+    signIn,
+  }) => {
+    await openCenter(page, signIn);
+    await openConfirmedPlan(page);
+    const cognition = page.locator('[data-testid="iep-domain-block"][data-domain="认知"]');
+    const longGoals = cognition.getByTestId('iep-long-goal');
+    await longGoals.click();
+    await longGoals.click();
+    const dialog = page.getByTestId('iep-goal-edit-panel');
+    await expect(dialog).toContainText('编辑长期目标');
+    await expect(dialog.getByTestId('iep-dialog-pill')).toHaveText('认知 · 长期目标');
+    await dialog.getByTestId('long-goal-0').fill('改过的目标');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(longGoals).toContainText('1.能按颜色和形状分类常见物品');
+
+    await longGoals.click();
+    await dialog.getByTestId('long-goal-1').fill('   ');
+    await page.mouse.click(20, 400);
+    await expect(dialog).toHaveCount(0);
+    await expect(longGoals).toContainText('2.能理解');
+
+    await longGoals.click();
+    await dialog.getByTestId('long-goal-0').fill('  能按颜色分类  ');
+    await dialog.getByTestId('long-goal-1').fill('');
+    await dialog.getByTestId('iep-add-long-goal').click();
+    await dialog.getByTestId('long-goal-2').fill('能按形状分类');
+    await dialog.getByTestId('iep-goal-save').click();
+    await expect(longGoals).toHaveText('能按颜色分类\n能按形状分类');
+  });
+
+  test('back from an AAFA-2 record the workspace starts anew and loads the selected plan', async ({
+    page,
+    signIn,
+  }) => {
+    await openCenter(page, signIn);
+    await card(page, 'PEP3-7204').click();
+    await expect(page.getByTestId('aafa2-isp-region')).toBeVisible();
+    await openConfirmedPlan(page);
+    await expect(page.getByTestId('iep-workspace-title')).toHaveText('王可乐 · 王可乐个别化教育计划');
+    await expect(page.getByTestId('iep-workspace-status')).toHaveText('已确认');
+    await page.getByTestId('iep-print').click();
+    await expect(notice(page)).toHaveText('该功能暂未开放');
+  });
 });

@@ -84,14 +84,23 @@ function MonthGroupBlock({
     })),
   );
   const lastRow = (index: number) => last && index === rows.length - 1;
-  const itemCells = (
-    build: (item: _MonthTrainingData, height: number, lastCell: boolean, key: string) => ReactNode,
-  ) =>
+  /** One cell per training item of every row, in order: the content or the date column. */
+  const itemCells = (textOf: (item: _MonthTrainingData) => string, date: boolean) =>
     stack(
       rows.flatMap(({ row, items }, r) =>
-        row.trainingItems.map((item, i) =>
-          build(item, items[i], lastRow(r) && i === items.length - 1, `${r}-${i}`),
-        ),
+        row.trainingItems.map((item, i) => (
+          <DocCell
+            key={`${r}-${i}`}
+            text={textOf(item)}
+            look={MONTH_LOOK}
+            padY={3}
+            align={date ? 'center' : 'left'}
+            lastColumn={date}
+            height={items[i]}
+            lastRow={lastRow(r) && i === items.length - 1}
+            testId={date ? undefined : 'iep-month-item'}
+          />
+        )),
       ),
     );
   const look = MONTH_LOOK;
@@ -136,20 +145,7 @@ function MonthGroupBlock({
     },
     {
       span: 4,
-      content: itemCells((item, height, lastCell, id) => {
-        return (
-          <DocCell
-            key={id}
-            text={item.content}
-            look={look}
-            padY={3}
-            align="left"
-            height={height}
-            lastRow={lastCell}
-            testId="iep-month-item"
-          />
-        );
-      }),
+      content: itemCells((item) => item.content, false),
     },
     {
       span: 1,
@@ -169,19 +165,7 @@ function MonthGroupBlock({
     },
     {
       span: 2,
-      content: itemCells((item, height, lastCell, id) => {
-        return (
-          <DocCell
-            key={id}
-            text={_displayPeriod(item)}
-            look={look}
-            padY={3}
-            lastColumn
-            height={height}
-            lastRow={lastCell}
-          />
-        );
-      }),
+      content: itemCells(_displayPeriod, true),
     },
   ];
   return (
