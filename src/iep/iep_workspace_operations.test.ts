@@ -3,6 +3,7 @@ import { createFakePageLifecycle } from '../platform/page_lifecycle';
 import { createMemorySecureStore } from '../platform/secure_store';
 import { createFakeTextMetrics } from '../platform/text_metrics';
 import { calendarDate } from '../kit/date_picker/calendar_dates';
+import { deferred } from '../kit/testing/deferred';
 import { IepPlan, IepPlanMeta, IepPlanRow, IepWeeklyPlan, IepWeeklyPlanRow } from './iep_documents';
 import { longGoalRequest, shortGoalRequest, type GoalEditResult } from './iep_goal_edit_rules';
 import { IepPlanApiException, type ApiIepPlanClient } from './iep_plan_client';
@@ -49,21 +50,6 @@ const week = (dates: string[], completion: string[] = []) =>
     weekDates: dates,
     rows: [new IepWeeklyPlanRow({ project: 'p', content: 'c', completion })],
   });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(client: Partial<ApiIepPlanClient>, editResult: GoalEditResult | null = null) {
   const messages: string[] = [];
