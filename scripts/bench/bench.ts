@@ -26,6 +26,7 @@ import {
 import { startServers } from './servers';
 import { registrationLines, type RegistrationFigures } from './registration_scene';
 import { reportPreview, type ReportFigures } from './report_scene';
+import { iepTotalPlan, type IepFigures } from './iep_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -62,6 +63,7 @@ async function main() {
   const studentLists: StudentListFigures[] = [];
   const registrations: RegistrationFigures[] = [];
   const reports: ReportFigures[] = [];
+  const ieps: IepFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
       console.log(`[bench] run ${run} of ${runs}`);
@@ -87,6 +89,7 @@ async function main() {
         studentLists.push(await studentList(browser, servers));
         registrations.push(await registrationLines(browser, servers));
         reports.push(await reportPreview(browser, servers));
+        ieps.push(await iepTotalPlan(browser, servers));
       } finally {
         await browser.close();
       }
@@ -206,6 +209,16 @@ async function main() {
   row(
     'report preview longest task (50 pages)',
     reports.map((f) => max([0, ...f.longTasks])),
+    ms,
+  );
+  row(
+    'IEP total plan opened (12 domains)',
+    ieps.map((f) => f.open),
+    ms,
+  );
+  row(
+    'IEP total plan longest task (open, 2 rings)',
+    ieps.map((f) => max([0, ...f.longTasks])),
     ms,
   );
   row(
