@@ -16,6 +16,7 @@ import { _clearSelectedGoal, _handleGoalTap, _showPendingAction } from './iep_wo
 import {
   _monthPlan,
   _monthRangeForLabel,
+  _previewRestWeekdays,
   _toolbarFlags,
   _totalPlan,
   _weekPlan,
@@ -84,8 +85,9 @@ function TableSkeleton() {
       <IepSkeletonBlock width={width} widthFactor={factor} height={12} radius={radius} />
     </div>
   );
-  const row = (height: number, cells: [number, GridCell['content']][]) => (
+  const row = (height: number, cells: [number, GridCell['content']][], key?: number) => (
     <FixedGridRow
+      key={key}
       weights={TOTAL_WEIGHTS}
       width={NaN}
       height={height}
@@ -127,26 +129,30 @@ function TableSkeleton() {
             [1, block(58, undefined, 5)],
           ])}
           {[3, 3, 3, 2].map((lines, index) =>
-            row(122.4, [
-              [1, block(46)],
-              [3, block(undefined, index === 0 ? 0.78 : 0.64)],
+            row(
+              122.4,
               [
-                2,
-                <div key="lines" className={tableStyles.stack} style={{ height: '100%' }}>
-                  {Array.from({ length: lines }, (_, line) => (
-                    <div
-                      key={line}
-                      className={styles.skeletonCell}
-                      style={{ height: lines === 2 ? 61.2 : 40.8, flex: 'none' }}
-                    >
-                      <IepSkeletonBlock widthFactor={line === 0 ? 0.82 : 0.64} height={12} radius={12} />
-                    </div>
-                  ))}
-                </div>,
+                [1, block(46)],
+                [3, block(undefined, index === 0 ? 0.78 : 0.64)],
+                [
+                  2,
+                  <div key="lines" className={tableStyles.stack} style={{ height: '100%' }}>
+                    {Array.from({ length: lines }, (_, line) => (
+                      <div
+                        key={line}
+                        className={styles.skeletonCell}
+                        style={{ height: lines === 2 ? 61.2 : 40.8, flex: 'none' }}
+                      >
+                        <IepSkeletonBlock widthFactor={line === 0 ? 0.82 : 0.64} height={12} radius={12} />
+                      </div>
+                    ))}
+                  </div>,
+                ],
+                [1, block(36)],
+                [1, block(82)],
               ],
-              [1, block(36)],
-              [1, block(82)],
-            ]),
+              index,
+            ),
           )}
           <div style={{ height: 122.4 }} />
         </div>
@@ -326,7 +332,7 @@ function WeekTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: TextHe
         <WeekPlanTable
           monthLabel={state._previewMonthLabel}
           weekIndex={state._previewWeekIndex}
-          computedDates={_computedWeekDates(state)}
+          computedDates={_computedWeekDates(state, _previewRestWeekdays(state))}
           plan={plan}
           measure={measure}
           width={width}

@@ -27,13 +27,15 @@ import { QuenMessageTone } from '../kit/top_message';
 
 type S = IepWorkspaceState;
 
-/** The computed working days of the selected week in its month. */
-export function _computedWeekDates(state: S): Date[] {
-  const month = _previewMonthIndex(state);
+/** The computed working days of the selected week in its month, under the month's rest days unless given others. */
+export function _computedWeekDates(
+  state: S,
+  restWeekdays: readonly number[] = _restWeekdaysForMonth(state, _previewMonthIndex(state)),
+): Date[] {
   return _weekDatesInMonthRange(
     _monthRangeForLabel(state, state._previewMonthLabel),
     state._previewWeekIndex,
-    _restWeekdaysForMonth(state, month),
+    restWeekdays,
   );
 }
 

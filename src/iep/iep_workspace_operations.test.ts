@@ -18,7 +18,8 @@ import {
 } from './iep_workspace_lessons';
 import { _handleRecordChange, _loadPlanBundle } from './iep_workspace_loading';
 import { _handleGoalTap, _showMonthPlan, _showTotalPlan, _showWeekPlan } from './iep_workspace_operations';
-import { _toolbarFlags } from './iep_workspace_selectors';
+import { _periodEnd, _periodMonths, _toolbarFlags } from './iep_workspace_selectors';
+import { _formatDotRange } from './iep_calendar';
 import { createIepWorkspaceContext, type IepWorkspaceContext } from './iep_workspace_store';
 
 const TODAY = calendarDate(2026, 11, 21);
@@ -79,6 +80,17 @@ function setup(client: Partial<ApiIepPlanClient>, editResult: GoalEditResult | n
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('loading the plan bundle', () => {
+  it('before any record the period is 2026.05.01 to 2026.11.01 with the months 5月 to 11月', () => {
+    const { ctx } = setup({});
+    const state = ctx.store.getState();
+    expect(_formatDotRange(state._periodStart, _periodEnd(state))).toBe('2026.05.01-2026.11.01');
+    expect(_periodMonths(state)).toEqual(['5月', '6月', '7月', '8月', '9月', '10月', '11月']);
+    expect(_toolbarFlags(state)).toMatchObject({
+      periodLocked: true,
+      periodLockedNotice: '请先选择左侧评估记录',
+    });
+  });
+
   it('applies the plan, its period and length, reports the status and confirm availability', async () => {
     const fetchExecutionPlans = vi.fn(async () => IepExecutionPlansSaved.empty());
     const { ctx, confirm, statuses } = setup({
