@@ -92,6 +92,10 @@ describe('the total plan row heights', () => {
     const first = calls;
     _bodyHeightFor(counting, rows, W);
     expect(calls).toBe(first);
+    // Ideographs are measured once per font; other characters each once.
+    expect(first).toBe(2); // an ideograph and the blank of the empty dates
+    _bodyHeightFor(counting, [domain(['能说出三个字 A1'])], W);
+    expect(calls).toBe(first + 2);
   });
 });
 

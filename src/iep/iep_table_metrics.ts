@@ -62,14 +62,23 @@ export interface TextHeightMeasure {
   height(text: string, font: TableFont, width: number): number;
 }
 
+const IDEOGRAPH = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]/;
+
 export function createTextHeightMeasure(metrics: TextMetrics, family: string): TextHeightMeasure {
   const charWidths = new Map<string, number>();
   const heights = new Map<string, number>();
   const charWidth = (char: string, font: TableFont) => {
-    const key = `${font.weight}/${font.size}/${char}`;
+    // Ideographs share one advance in a CJK face, and the first measure of each new glyph is what costs:
+    // one stands for them all.
+    const glyph = IDEOGRAPH.test(char) ? '中' : char;
+    const key = `${font.weight}/${font.size}/${glyph}`;
     let width = charWidths.get(key);
     if (width === undefined) {
-      width = metrics.lineWidth(char, { size: font.size, weight: font.weight, family });
+      width = metrics.lineWidth(glyph, {
+        size: font.size,
+        weight: font.weight,
+        family,
+      });
       charWidths.set(key, width);
     }
     return width;
