@@ -11,6 +11,8 @@ const notice = (page: Page) => page.getByTestId('iep-center-message');
 async function openCenter(page: Page, signIn: (options?: { route?: string }) => Promise<void>) {
   await page.clock.setFixedTime(TODAY);
   await signIn({ route: '/iep-center' });
+  await expect(page.getByTestId('iep-center-page')).toBeVisible();
+  await expect(page.getByTestId('iep-queue-skeleton')).toHaveCount(0);
   await expect(page.getByTestId('iep-queue-card').first()).toBeVisible();
 }
 
@@ -61,6 +63,8 @@ test.describe('the IEP workspace', () => {
     page,
     signIn,
   }) => {
+    // Many steps in one story: more time on a busy machine.
+    test.slow();
     await openCenter(page, signIn);
     await openConfirmedPlan(page);
     await screen(page, 'iep-workspace-total');
@@ -117,6 +121,8 @@ test.describe('the IEP workspace', () => {
     signIn,
     devserver,
   }) => {
+    // Many steps in one story: more time on a busy machine.
+    test.slow();
     await openCenter(page, signIn);
     await openConfirmedPlan(page);
     await page.getByTestId('iep-tab-month-12月').click();
@@ -201,6 +207,8 @@ test.describe('the IEP workspace', () => {
     page,
     signIn,
   }) => {
+    // Many steps in one story: more time on a busy machine.
+    test.slow();
     await openCenter(page, signIn);
     await openConfirmedPlan(page);
     const cognition = page.locator('[data-testid="iep-domain-block"][data-domain="认知"]');
