@@ -15,6 +15,13 @@ export interface IepPlanEntry {
   durationMonths: number;
   plan: Json;
   executionPlans: { monthlyPlans: Json[]; weeklyPlans: Json[] };
+  /** The lesson sessions of a week, as the lesson-session calls report them. */
+  lessonSessions?: {
+    targetMonthIndex: number;
+    targetWeekIndex: number;
+    currentSession: Json | null;
+    sessions: Json[];
+  }[];
 }
 
 export function iepPlansOf(institution: InstitutionData): IepPlanEntry[] {

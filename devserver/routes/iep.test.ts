@@ -33,7 +33,7 @@ describe('IEP plans', () => {
     expect(other.body.data).toEqual({ exists: false, status: '', durationMonths: 3, plan: null });
     const execution = await get(
       server,
-      `${A}/autismdev/records/iep-plan/execution/detail?id=7217&durationMonths=3`,
+      `${A}/autismdev/records/iep-plan/execution/detail?id=7217&durationMonths=6`,
     );
     expect(execution.body.data.weeklyPlans[0].plan.weekDates[0]).toBe('2026-12-07');
   });
@@ -45,5 +45,17 @@ describe('IEP plans', () => {
   ])('refuses %s with %s', async (word, query, message) => {
     const { status, body } = await get(createDevServer(), `${A}/${word}/records/iep-plan/detail?${query}`);
     expect([status, body.message]).toEqual([400, message]);
+  });
+
+  it('gives the lesson sessions of a week, and an empty state for a week without any', async () => {
+    const server = createDevServer();
+    const path = `${A}/autismdev/records/iep-plan/lesson-session/week-state?id=7217&durationMonths=6`;
+    const first = await get(server, `${path}&targetMonthIndex=1&targetWeekIndex=1`);
+    expect(first.body.data).toMatchObject({ exists: true, currentSession: null });
+    expect(first.body.data.sessions[0]).toMatchObject({ lessonDate: '2026-12-07', status: 'completed' });
+    const other = await get(server, `${path}&targetMonthIndex=1&targetWeekIndex=2`);
+    expect(other.body.data).toEqual({ exists: false, currentSession: null, sessions: [] });
+    const missing = await get(server, `${path}&targetMonthIndex=1`);
+    expect([missing.status, missing.body.message]).toEqual([400, '缺少月份或周次']);
   });
 });

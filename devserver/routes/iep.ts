@@ -64,6 +64,23 @@ function register(app: DevApp) {
         return ok(c, { monthlyPlans: [], weeklyPlans: [] });
       return ok(c, entry.executionPlans);
     });
+
+    app.get(`${base}/lesson-session/week-state`, (c) => {
+      const query = planQuery(c, word);
+      if (typeof query === 'string') return fail(c, 400, query);
+      const month = positiveInt(c.req.query('targetMonthIndex'));
+      const week = positiveInt(c.req.query('targetWeekIndex'));
+      if (month === 0 || week === 0) return fail(c, 400, '缺少月份或周次');
+      const entry = findIepPlan(c.get('institution'), word, query.id);
+      const state = entry?.lessonSessions?.find(
+        (saved) => saved.targetMonthIndex === month && saved.targetWeekIndex === week,
+      );
+      return ok(c, {
+        exists: !!state,
+        currentSession: state?.currentSession ?? null,
+        sessions: state?.sessions ?? [],
+      });
+    });
   }
 }
 

@@ -27,6 +27,7 @@ import { startServers } from './servers';
 import { registrationLines, type RegistrationFigures } from './registration_scene';
 import { reportPreview, type ReportFigures } from './report_scene';
 import { classRecordScroll, type ClassRecordFigures } from './class_record_scene';
+import { iepTotalPlan, type IepFigures } from './iep_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -64,6 +65,7 @@ async function main() {
   const registrations: RegistrationFigures[] = [];
   const reports: ReportFigures[] = [];
   const classRecords: ClassRecordFigures[] = [];
+  const ieps: IepFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
       console.log(`[bench] run ${run} of ${runs}`);
@@ -90,6 +92,7 @@ async function main() {
         registrations.push(await registrationLines(browser, servers));
         reports.push(await reportPreview(browser, servers));
         classRecords.push(await classRecordScroll(browser, servers));
+        ieps.push(await iepTotalPlan(browser, servers));
       } finally {
         await browser.close();
       }
@@ -220,6 +223,16 @@ async function main() {
     'class records scrolls left misaligned',
     classRecords.map((f) => f.misaligned),
     String,
+  );
+  row(
+    'IEP total plan opened (12 domains)',
+    ieps.map((f) => f.open),
+    ms,
+  );
+  row(
+    'IEP total plan longest task (open, 2 rings)',
+    ieps.map((f) => max([0, ...f.longTasks])),
+    ms,
   );
   row(
     'JS heap after GC, before 20 screens',

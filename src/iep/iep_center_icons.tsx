@@ -10,6 +10,23 @@ import refresh from '@material-symbols/svg-400/rounded/refresh.svg';
 import restartAlt from '@material-symbols/svg-400/rounded/restart_alt.svg';
 import search from '@material-symbols/svg-400/rounded/search.svg';
 import wifiOff from '@material-symbols/svg-400/rounded/wifi_off.svg';
+import edit from '@material-symbols/svg-400/rounded/edit.svg';
+import hourglass from '@material-symbols/svg-400/rounded/hourglass_top.svg';
+import editCalendar from '@material-symbols/svg-400/rounded/edit_calendar.svg';
+import verified from '@material-symbols/svg-400/rounded/verified.svg';
+import pending from '@material-symbols/svg-400/rounded/pending.svg';
+import dateRange from '@material-symbols/svg-400/rounded/date_range.svg';
+import playArrow from '@material-symbols/svg-400/rounded/play_arrow.svg';
+import close from '@material-symbols/svg-400/rounded/close.svg';
+import add from '@material-symbols/svg-400/rounded/add.svg';
+import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg';
+import save from '@material-symbols/svg-400/rounded/save.svg';
+import info from '@material-symbols/svg-400/rounded/info.svg';
+import touchApp from '@material-symbols/svg-400/rounded/touch_app.svg';
+import viewWeek from '@material-symbols/svg-400/rounded/view_week.svg';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import sparkle from '@material-symbols/svg-400/rounded/star_shine.svg';
 import { createNamedIcon } from '../kit/symbol_icon';
 
 const ICONS = {
@@ -25,6 +42,23 @@ const ICONS = {
   restartAlt,
   search,
   wifiOff,
+  sparkle,
+  edit,
+  hourglass,
+  editCalendar,
+  verified,
+  pending,
+  dateRange,
+  playArrow,
+  close,
+  add,
+  deleteIcon,
+  save,
+  info,
+  touchApp,
+  viewWeek,
+  chevronLeft,
+  chevronRight,
 } as const;
 
 export type IepIconName = keyof typeof ICONS;

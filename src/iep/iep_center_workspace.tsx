@@ -1,28 +1,49 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { _planStatusText, _workspaceTitle } from './iep_calendar';
+import { createBrowserPageLifecycle } from '../platform/page_lifecycle';
+import { usePlatform } from '../platform/platform';
+import { useQuenNavigator } from '../kit/navigator';
+import { useAfterRouteEntrance } from '../kit/route_entrance';
 import { IepIcon } from './iep_center_icons';
-import { IepEmptyIllustration } from './iep_center_loading';
-import { _showMessage } from './iep_center_operations';
 import {
-  _effectiveRecordStatus,
-  _recordAssessmentName,
-  _recordIdentityKey,
-  isAafa2Record,
-} from './iep_center_queue_rules';
+  _handleConfirmAvailabilityChanged,
+  _handleRecordStatusChanged,
+  _showMessage,
+} from './iep_center_operations';
+import { _recordAssessmentName, _recordIdentityKey, isAafa2Record } from './iep_center_queue_rules';
 import type { IepCenterContext, IepWorkspaceHandle } from './iep_center_store';
+import { showGoalEditDialog } from './iep_goal_edit_dialog';
+import { IepPlanPreview } from './iep_plan_preview';
+import { createTextHeightMeasure } from './iep_table_metrics';
+import { PlanToolbar, WorkspaceHeader } from './iep_workspace_header';
+import { listenForForeground } from './iep_workspace_lessons';
+import {
+  _handleRecordChange,
+  _loadPlanBundle,
+  _showMessage as _workspaceMessage,
+} from './iep_workspace_loading';
+import { PENDING_ACTION_TEXT } from './iep_workspace_operations';
+import { _totalPlanHasContent } from './iep_workspace_selectors';
+import { createIepWorkspaceContext, type IepWorkspaceContext } from './iep_workspace_store';
+import workspaceStyles from './iep_workspace.module.css';
 import type { IepAssessmentRecordSummary } from './iep_record_models';
 import styles from './iep_center.module.css';
 
 /**
- * The right-hand side: for now the workspace names the selected record and holds no plan yet, so printing
- * and export answer as a workspace without a plan does. An AAFA-2 record gets its support-plan region
- * instead, which offers the top bar nothing.
+ * What the top bar's confirm, print and Word export reach. Without a record or a plan they say what is
+ * missing; with a plan they say that these flows are not yet part of the workspace.
  */
-function workspaceWithoutPlan(ctx: IepCenterContext): IepWorkspaceHandle {
+function workspaceHandle(workspace: IepWorkspaceContext): IepWorkspaceHandle {
   const answer = async () => {
-    const record = ctx.store.getState()._selectedRecord;
-    _showMessage(ctx, record ? '请先生成IEP总计划' : '请先选择左侧评估记录');
+    const state = workspace.store.getState();
+    _workspaceMessage(
+      workspace,
+      !state._record
+        ? '请先选择左侧评估记录'
+        : _totalPlanHasContent(state)
+          ? PENDING_ACTION_TEXT
+          : '请先生成IEP总计划',
+    );
   };
   return { requestConfirmIepPlan: answer, exportCurrentPlanWord: answer, printCurrentPlan: answer };
 }
@@ -43,6 +64,10 @@ function Aafa2IspRegion({ record }: { record: IepAssessmentRecordSummary }) {
   );
 }
 
+/**
+ * The workspace of the shown record. It is created anew when the right-hand side comes back from an
+ * AAFA-2 record; otherwise it lives on and follows the page's selection.
+ */
 function IepWorkspaceRegion({
   ctx,
   record,
@@ -50,29 +75,59 @@ function IepWorkspaceRegion({
   ctx: IepCenterContext;
   record: IepAssessmentRecordSummary | null;
 }) {
-  const status = useStore(ctx.store, (state) =>
-    record ? _effectiveRecordStatus(record, state._statusOverrides) : '',
+  const platform = usePlatform();
+  const navigator = useQuenNavigator();
+  const [workspace] = useState(() => {
+    const created = createIepWorkspaceContext(
+      ctx.clients.plans,
+      {
+        secureStore: platform.secureStore,
+        textMetrics: platform.textMetrics,
+        pageLifecycle: createBrowserPageLifecycle(),
+      },
+      {
+        now: ctx.deps.now,
+        onConfirmAvailabilityChanged: (flag) => _handleConfirmAvailabilityChanged(ctx, flag),
+        onRecordStatusChanged: (changed, status) => _handleRecordStatusChanged(ctx, changed, status),
+        onMessage: (text, tone) => _showMessage(ctx, text, tone),
+        editGoal: (row, request) => showGoalEditDialog(navigator, row, request),
+        delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      },
+    );
+    // Creation keeps the initial period: only a later change of record reads the assessment date.
+    created.store.setState({ _record: record });
+    return created;
+  });
+  const [measure] = useState(() =>
+    createTextHeightMeasure(
+      platform.textMetrics,
+      getComputedStyle(document.documentElement).getPropertyValue('--quen-font'),
+    ),
   );
+  useEffect(() => {
+    workspace.store.setState({ disposed: false });
+    const stopListening = listenForForeground(workspace);
+    return () => {
+      stopListening();
+      workspace.store.setState({ disposed: true });
+    };
+  }, [workspace]);
+  useAfterRouteEntrance(() => {
+    if (workspace.store.getState()._record) return _loadPlanBundle(workspace);
+  });
+  useEffect(() => _handleRecordChange(workspace, record), [workspace, record]);
+  useLayoutEffect(() => {
+    ctx.runtime.workspace = workspaceHandle(workspace);
+  }, [ctx, workspace]);
   return (
     <section
-      className={styles.workspace}
+      className={workspaceStyles.workspace}
       data-testid="iep-workspace"
       data-record-key={record ? _recordIdentityKey(record) : ''}
     >
-      <h2 className={styles.workspaceTitle}>{_workspaceTitle(record, null)}</h2>
-      {record ? (
-        <div className={styles.centerState}>
-          <IepEmptyIllustration />
-          <strong className={styles.stateTitle}>{_recordAssessmentName(record)}</strong>
-          <span className={styles.stateMessage} data-testid="iep-workspace-status">
-            {_planStatusText(status)}
-          </span>
-        </div>
-      ) : (
-        <div className={styles.centerState}>
-          <span className={styles.stateMessage}>请先选择左侧评估记录</span>
-        </div>
-      )}
+      <WorkspaceHeader ctx={workspace} />
+      <PlanToolbar ctx={workspace} />
+      <IepPlanPreview ctx={workspace} measure={measure} />
     </section>
   );
 }
@@ -81,7 +136,7 @@ export function IepRightHandSide({ ctx }: { ctx: IepCenterContext }) {
   const record = useStore(ctx.store, (state) => state._selectedRecord);
   const aafa2 = record !== null && isAafa2Record(record);
   useLayoutEffect(() => {
-    ctx.runtime.workspace = aafa2 ? null : workspaceWithoutPlan(ctx);
+    if (aafa2) ctx.runtime.workspace = null;
   }, [ctx, aafa2]);
   if (record && aafa2) return <Aafa2IspRegion key={record.id} record={record} />;
   return <IepWorkspaceRegion ctx={ctx} record={record} />;

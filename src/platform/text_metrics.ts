@@ -19,6 +19,8 @@ function estimatedWidth(text: string, size: number): number {
 /** Measures with a 2D canvas context; estimates where the browser gives none. */
 export function createBrowserTextMetrics(doc: Document = document): TextMetrics {
   let context: CanvasRenderingContext2D | null | undefined;
+  // Setting the font parses it every time; callers measure many texts in one font in a row.
+  let currentFont = '';
   return {
     lineWidth(text, font) {
       if (context === undefined) {
@@ -29,7 +31,11 @@ export function createBrowserTextMetrics(doc: Document = document): TextMetrics 
         }
       }
       if (!context) return estimatedWidth(text, font.size);
-      context.font = `${font.weight} ${font.size}px ${font.family}`;
+      const wanted = `${font.weight} ${font.size}px ${font.family}`;
+      if (wanted !== currentFont) {
+        context.font = wanted;
+        currentFont = wanted;
+      }
       return context.measureText(text).width;
     },
   };

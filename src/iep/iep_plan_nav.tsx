@@ -1,0 +1,199 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { _lastAvailableWeekInMonthRange, _monthDateFromLabel, _monthRangeInPeriod } from './iep_calendar';
+import { IepIcon } from './iep_center_icons';
+import type { IepPreviewMode } from './iep_workspace_store';
+import styles from './iep_workspace.module.css';
+
+/**
+ * The strip of plan tabs: the total plan, each month of the period and each week of the selected month,
+ * with a dot for every saved plan. It keeps its own copy of the selection so a tap shows at once; the
+ * workspace's selection comes back as its inputs. Chevrons at the edges nudge when more tabs lie there.
+ */
+
+export interface PlanNavInputs {
+  onShowTotal: () => void;
+  onShowMonth: (label: string) => void;
+  onShowWeek: (label: string, week: number) => void;
+  monthLabels: readonly string[];
+  periodStart: Date;
+  periodMonthCount: number;
+  mode: IepPreviewMode;
+  monthLabel: string;
+  week: number;
+  totalHasContent: boolean;
+  savedMonths: ReadonlySet<number>;
+  savedWeeks: ReadonlySet<string>;
+  restWeekdaysForMonth: (month: number) => readonly number[];
+}
+
+interface LocalSelection {
+  mode: IepPreviewMode;
+  monthLabel: string;
+  week: number | null;
+}
+
+export function _mirrorSelection(
+  inputs: Pick<PlanNavInputs, 'mode' | 'monthLabel' | 'week' | 'monthLabels'>,
+): LocalSelection {
+  const label = inputs.monthLabels.includes(inputs.monthLabel)
+    ? inputs.monthLabel
+    : (inputs.monthLabels[0] ?? '5月');
+  return { mode: inputs.mode, monthLabel: label, week: inputs.mode === 'week' ? inputs.week : null };
+}
+
+/** The week count of a month of the period: its last available week, at least 1. */
+export function _weekCountForMonth(
+  inputs: Pick<PlanNavInputs, 'monthLabels' | 'periodStart' | 'periodMonthCount' | 'restWeekdaysForMonth'>,
+  label: string,
+): number {
+  const index = inputs.monthLabels.indexOf(label);
+  const month = index < 0 ? 1 : index + 1;
+  const monthDate = _monthDateFromLabel(inputs.periodStart, inputs.periodMonthCount, label);
+  const range = _monthRangeInPeriod(inputs.periodMonthCount, monthDate, inputs.periodStart);
+  return _lastAvailableWeekInMonthRange(range, inputs.restWeekdaysForMonth(month));
+}
+
+/** A selected week beyond the month's count becomes the count. */
+export function _clampSelection(selection: LocalSelection, count: number): LocalSelection {
+  return selection.week !== null && selection.week > count ? { ...selection, week: count } : selection;
+}
+
+function PlanTab({
+  label,
+  width,
+  selected,
+  hasPlan,
+  tone,
+  gap,
+  onTap,
+  testId,
+}: {
+  label: string;
+  width: number;
+  selected: boolean;
+  hasPlan: boolean;
+  tone: 'primary' | 'week';
+  gap: number;
+  onTap: () => void;
+  testId: string;
+}) {
+  const look = selected
+    ? tone === 'week'
+      ? styles.tabWeekSelected
+      : styles.tabSelected
+    : tone === 'week'
+      ? styles.tabWeek
+      : styles.tab;
+  return (
+    <button
+      type="button"
+      className={`${styles.tabBase} ${look}`}
+      style={{ width, marginRight: gap }}
+      onClick={onTap}
+      data-testid={testId}
+      data-selected={selected}
+      data-has-plan={hasPlan}
+    >
+      <span className={`${styles.tabDot} ${hasPlan ? styles.tabDotOn : ''}`} />
+      <span className={styles.ellipsis}>{label}</span>
+    </button>
+  );
+}
+
+function ScrollHint({ shown, direction }: { shown: boolean; direction: 'left' | 'right' }) {
+  return (
+    <span
+      className={`${styles.hint} ${direction === 'left' ? styles.hintLeft : styles.hintRight} ${shown ? styles.hintShown : ''}`}
+      data-testid={`iep-nav-hint-${direction}`}
+      data-shown={shown}
+      aria-hidden="true"
+    >
+      <span className={styles.hintChevron}>
+        <IepIcon name={direction === 'left' ? 'chevronLeft' : 'chevronRight'} size={27} />
+      </span>
+    </span>
+  );
+}
+
+export function ScrollablePlanNav(inputs: PlanNavInputs) {
+  const [selection, setSelection] = useState<LocalSelection>(() => _mirrorSelection(inputs));
+  const [hints, setHints] = useState({ left: false, right: false });
+  const scroller = useRef<HTMLDivElement>(null);
+  const { mode, monthLabel, week, monthLabels } = inputs;
+  const count = _weekCountForMonth(inputs, selection.monthLabel);
+
+  useLayoutEffect(() => {
+    setSelection(_mirrorSelection({ mode, monthLabel, week, monthLabels }));
+  }, [mode, monthLabel, week, monthLabels]);
+  const shown = _clampSelection(selection, count);
+
+  const syncHints = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const extent = element.scrollWidth - element.clientWidth;
+    const offset = element.scrollLeft;
+    const next =
+      extent > 1 ? { left: offset > 1, right: offset < extent - 1 } : { left: false, right: false };
+    setHints((current) => (current.left === next.left && current.right === next.right ? current : next));
+  }, []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(syncHints);
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const select = (next: LocalSelection, call: () => void) => {
+    setSelection(next);
+    call();
+  };
+  const monthIndex = Math.max(0, monthLabels.indexOf(shown.monthLabel)) + 1;
+  return (
+    <div className={styles.nav} data-testid="iep-plan-nav">
+      <div ref={scroller} className={styles.navScroll} onScroll={syncHints}>
+        <PlanTab
+          label="IEP总计划"
+          width={92}
+          gap={6}
+          tone="primary"
+          selected={shown.mode === 'total'}
+          hasPlan={inputs.totalHasContent}
+          onTap={() => select({ ...shown, mode: 'total', week: null }, inputs.onShowTotal)}
+          testId="iep-tab-total"
+        />
+        <span className={styles.navLabel}>月计划</span>
+        {monthLabels.map((label, index) => (
+          <PlanTab
+            key={label}
+            label={label}
+            width={54}
+            gap={6}
+            tone="primary"
+            selected={shown.mode === 'month' && shown.monthLabel === label}
+            hasPlan={inputs.savedMonths.has(index + 1)}
+            onTap={() =>
+              select({ mode: 'month', monthLabel: label, week: null }, () => inputs.onShowMonth(label))
+            }
+            testId={`iep-tab-month-${label}`}
+          />
+        ))}
+        <span className={styles.navLabel}>周计划</span>
+        {Array.from({ length: count }, (_, i) => i + 1).map((n) => (
+          <PlanTab
+            key={n}
+            label={`${shown.monthLabel} W${n}`}
+            width={68}
+            gap={n === count ? 2 : 6}
+            tone="week"
+            selected={shown.mode === 'week' && shown.week === n}
+            hasPlan={inputs.savedWeeks.has(`${monthIndex}-${n}`)}
+            onTap={() =>
+              select({ ...shown, mode: 'week', week: n }, () => inputs.onShowWeek(shown.monthLabel, n))
+            }
+            testId={`iep-tab-week-${n}`}
+          />
+        ))}
+      </div>
+      <ScrollHint shown={hints.left} direction="left" />
+      <ScrollHint shown={hints.right} direction="right" />
+    </div>
+  );
+}

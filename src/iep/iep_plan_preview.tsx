@@ -1,0 +1,361 @@
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import { CrossFade } from '../kit/cross_fade';
+import { _formatZhRange, _periodEndFor } from './iep_calendar';
+import { IepIcon, type IepIconName } from './iep_center_icons';
+import { IepPlanLoadingState, IepSkeletonBlock } from './iep_center_loading';
+import { MiniQueueAction } from './iep_center_kit';
+import { _fingerprint, _previewContent, _previewContentKey } from './iep_preview_rules';
+import { FixedGridRow, WordTableFrame, type GridCell } from './iep_table_kit';
+import { TOTAL_WEIGHTS, type TextHeightMeasure } from './iep_table_metrics';
+import { WordTable } from './iep_total_table';
+import { MonthPlanTable, WeekPlanTable } from './iep_month_week_tables';
+import { _computedWeekDates } from './iep_workspace_lessons';
+import { _handleRetryRequest, _showMessage } from './iep_workspace_loading';
+import { _clearSelectedGoal, _handleGoalTap, _showPendingAction } from './iep_workspace_operations';
+import {
+  _monthPlan,
+  _monthRangeForLabel,
+  _previewRestWeekdays,
+  _toolbarFlags,
+  _totalPlan,
+  _weekPlan,
+} from './iep_workspace_selectors';
+import type { IepWorkspaceContext } from './iep_workspace_store';
+import styles from './iep_workspace.module.css';
+import tableStyles from './iep_tables.module.css';
+
+/**
+ * The lower pane of the workspace: the selected plan as a document, or the state that stands in its
+ * place. The content fades in whenever its key changes; ringing or editing a goal keeps the key.
+ */
+
+function PlanStateView({
+  icon,
+  title,
+  message,
+  action,
+}: {
+  icon: IepIconName;
+  title: string;
+  message?: string;
+  action?: React.ReactNode;
+}) {
+  return (
+    <div className={styles.stateView} data-testid="iep-plan-state">
+      <div className={styles.stateColumn}>
+        <span className={styles.stateIcon}>
+          <IepIcon name={icon} size={34} />
+        </span>
+        <strong className={styles.stateTitle}>{title}</strong>
+        {message && message.trim() !== '' && <span className={styles.stateMessage}>{message}</span>}
+        {action}
+      </div>
+    </div>
+  );
+}
+
+export function AiGenerateButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.aiButton} ${enabled ? '' : styles.aiButtonDisabled}`}
+      data-enabled-look={enabled}
+      onClick={onTap}
+      data-testid="iep-ai-generate"
+    >
+      <IepIcon name="sparkle" size={18} />
+      <span>AI生成</span>
+    </button>
+  );
+}
+
+function useGenerateAction(ctx: IepWorkspaceContext) {
+  const canGenerate = useStore(ctx.store, (state) => _toolbarFlags(state).canGenerate);
+  const onTap = () => {
+    if (canGenerate) _showPendingAction(ctx);
+    else _showMessage(ctx, _toolbarFlags(ctx.store.getState()).cannotGenerateNotice);
+  };
+  return { canGenerate, onTap };
+}
+
+function TableSkeleton() {
+  const block = (width: number | undefined, factor?: number, radius = 12): GridCell['content'] => (
+    <div className={styles.skeletonCell}>
+      <IepSkeletonBlock width={width} widthFactor={factor} height={12} radius={radius} />
+    </div>
+  );
+  const row = (height: number, cells: [number, GridCell['content']][], key?: number) => (
+    <FixedGridRow
+      key={key}
+      weights={TOTAL_WEIGHTS}
+      width={NaN}
+      height={height}
+      cells={cells.map(([span, content]) => ({ span, content }))}
+    />
+  );
+  return (
+    <WordTableFrame testId="iep-word-table-skeleton">
+      {() => (
+        <div className={tableStyles.stack}>
+          <div className={tableStyles.title}>
+            <IepSkeletonBlock width={154} height={16} radius={6} />
+          </div>
+          {row(42, [
+            [1, block(38, undefined, 5)],
+            [1, block(undefined, 0.48)],
+            [1, block(30, undefined, 5)],
+            [1, block(undefined, 0.5)],
+            [1, block(54, undefined, 5)],
+            [3, block(undefined, 0.34)],
+          ])}
+          {row(42, [
+            [1, block(54, undefined, 5)],
+            [3, block(undefined, 0.42)],
+            [1, block(66, undefined, 5)],
+            [3, block(undefined, 0.54)],
+          ])}
+          {row(42, [
+            [1, block(42, undefined, 5)],
+            [3, block(undefined, 0.34)],
+            [1, block(58, undefined, 5)],
+            [3, block(undefined, 0.62)],
+          ])}
+          {row(42, [
+            [1, block(38, undefined, 5)],
+            [3, block(88, undefined, 5)],
+            [2, block(70, undefined, 5)],
+            [1, block(42, undefined, 5)],
+            [1, block(58, undefined, 5)],
+          ])}
+          {[3, 3, 3, 2].map((lines, index) =>
+            row(
+              122.4,
+              [
+                [1, block(46)],
+                [3, block(undefined, index === 0 ? 0.78 : 0.64)],
+                [
+                  2,
+                  <div key="lines" className={tableStyles.stack} style={{ height: '100%' }}>
+                    {Array.from({ length: lines }, (_, line) => (
+                      <div
+                        key={line}
+                        className={styles.skeletonCell}
+                        style={{ height: lines === 2 ? 61.2 : 40.8, flex: 'none' }}
+                      >
+                        <IepSkeletonBlock widthFactor={line === 0 ? 0.82 : 0.64} height={12} radius={12} />
+                      </div>
+                    ))}
+                  </div>,
+                ],
+                [1, block(36)],
+                [1, block(82)],
+              ],
+              index,
+            ),
+          )}
+          <div style={{ height: 122.4 }} />
+        </div>
+      )}
+    </WordTableFrame>
+  );
+}
+
+function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: TextHeightMeasure }) {
+  const plan = useStore(ctx.store, _totalPlan);
+  const domains = useStore(ctx.store, (state) => state._docDomains);
+  const selected = useStore(ctx.store, (state) => state._selectedGoal);
+  const [start, months] = useStore(
+    ctx.store,
+    useShallow((state) => [state._periodStart, state._periodMonthCount] as const),
+  );
+  if (!plan) return null;
+  return (
+    <WordTableFrame testId="iep-table-frame">
+      {(width) => (
+        <WordTable
+          rangeText={_formatZhRange(start, _periodEndFor(start, months))}
+          plan={plan}
+          domains={domains}
+          selectedGoal={selected}
+          onGoalTap={(request) => _handleGoalTap(ctx, request)}
+          onClearSelection={() => _clearSelectedGoal(ctx)}
+          measure={measure}
+          width={width}
+        />
+      )}
+    </WordTableFrame>
+  );
+}
+
+export function IepPlanPreview({ ctx, measure }: { ctx: IepWorkspaceContext; measure: TextHeightMeasure }) {
+  const view = useStore(
+    ctx.store,
+    useShallow((state) => {
+      const total = _totalPlan(state);
+      const month = _monthPlan(state);
+      const week = _weekPlan(state);
+      const content = _previewContent({
+        mode: state._previewMode,
+        hasRecord: !!state._record,
+        generating: state._generating,
+        firstAnswerPending: !state._loaded,
+        loading: state._loading,
+        errorText: state._errorText,
+        hasTotalPlan: !!total,
+        domainCount: state._docDomains.length,
+        hasMonthPlan: !!month,
+        hasWeekPlan: !!week,
+      });
+      const key = _previewContentKey({
+        mode: state._previewMode,
+        monthLabel: state._previewMonthLabel,
+        weekIndex: state._previewWeekIndex,
+        generating: state._generating,
+        loading: state._loading,
+        errorText: state._errorText,
+        fingerprint: _fingerprint([
+          state._record?.id ?? null,
+          total?.title ?? null,
+          total?.meta.startDate ?? null,
+          total?.meta.endDate ?? null,
+          total?.rows.length ?? null,
+          month?.title ?? null,
+          month?.rows.length ?? null,
+          week?.title ?? null,
+          week?.rows.length ?? null,
+        ]),
+      });
+      return {
+        content,
+        key: `${content}|${key}`,
+        name: state._record?.studentName.trim() || '当前学员',
+        monthLabel: state._previewMonthLabel,
+        weekIndex: state._previewWeekIndex,
+        errorText: state._errorText,
+      };
+    }),
+  );
+  const generate = useGenerateAction(ctx);
+  return (
+    <div className={styles.preview} data-testid="iep-plan-preview" data-content={view.content}>
+      <CrossFade fadeKey={view.key} durationMs={220}>
+        <div className={styles.fadeContent}>
+          <PreviewContent ctx={ctx} measure={measure} view={view} generate={generate} />
+        </div>
+      </CrossFade>
+    </div>
+  );
+}
+
+function PreviewContent({
+  ctx,
+  measure,
+  view,
+  generate,
+}: {
+  ctx: IepWorkspaceContext;
+  measure: TextHeightMeasure;
+  view: { content: string; name: string; monthLabel: string; weekIndex: number; errorText: string };
+  generate: { canGenerate: boolean; onTap: () => void };
+}) {
+  const aiButton = <AiGenerateButton enabled={generate.canGenerate} onTap={generate.onTap} />;
+  switch (view.content) {
+    case 'chooseRecord':
+      return (
+        <PlanStateView icon="touchApp" title="请选择左侧评估记录" message="选择学员后会读取对应IEP计划" />
+      );
+    case 'generating':
+      return <IepPlanLoadingState />;
+    case 'skeleton':
+      return <TableSkeleton />;
+    case 'loading':
+      return <IepPlanLoadingState />;
+    case 'error':
+      return (
+        <PlanStateView
+          icon="wifiOff"
+          title="IEP计划加载失败"
+          message={view.errorText}
+          action={
+            <MiniQueueAction
+              label="重试"
+              onTap={() => void _handleRetryRequest(ctx)}
+              testId="iep-plan-retry"
+            />
+          }
+        />
+      );
+    case 'empty':
+      return (
+        <PlanStateView
+          icon="assignment"
+          title={`${view.name} 暂无IEP计划`}
+          message="可基于当前评估记录由AI生成IEP总计划"
+          action={aiButton}
+        />
+      );
+    case 'weekMissing':
+      return (
+        <PlanStateView
+          icon="viewWeek"
+          title={`${view.monthLabel}第${view.weekIndex}周计划未生成`}
+          message="可基于当前IEP总计划或月计划生成本周计划模板"
+          action={aiButton}
+        />
+      );
+    case 'monthMissing':
+      return (
+        <PlanStateView
+          icon="calendarMonth"
+          title={`${view.monthLabel}计划未生成`}
+          message={`可基于当前IEP总计划生成${view.monthLabel}的月计划模板`}
+          action={aiButton}
+        />
+      );
+    case 'total':
+      return <TotalPlanTable ctx={ctx} measure={measure} />;
+    case 'week':
+      return <WeekTable ctx={ctx} measure={measure} />;
+    default:
+      return <MonthTable ctx={ctx} />;
+  }
+}
+
+function WeekTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: TextHeightMeasure }) {
+  const plan = useStore(ctx.store, _weekPlan);
+  const state = ctx.store.getState();
+  if (!plan) return null;
+  return (
+    <WordTableFrame testId="iep-table-frame">
+      {(width) => (
+        <WeekPlanTable
+          monthLabel={state._previewMonthLabel}
+          weekIndex={state._previewWeekIndex}
+          computedDates={_computedWeekDates(state, _previewRestWeekdays(state))}
+          plan={plan}
+          measure={measure}
+          width={width}
+        />
+      )}
+    </WordTableFrame>
+  );
+}
+
+function MonthTable({ ctx }: { ctx: IepWorkspaceContext }) {
+  const plan = useStore(ctx.store, _monthPlan);
+  const state = ctx.store.getState();
+  if (!plan) return null;
+  return (
+    <WordTableFrame testId="iep-table-frame">
+      {(width) => (
+        <MonthPlanTable
+          monthLabel={state._previewMonthLabel}
+          monthRange={_monthRangeForLabel(state, state._previewMonthLabel)}
+          plan={plan}
+          width={width}
+        />
+      )}
+    </WordTableFrame>
+  );
+}

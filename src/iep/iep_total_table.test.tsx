@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeTextMetrics } from '../platform/text_metrics';
+import type { _DocDomainData } from './iep_center_plan_adapters';
+import { IepPlan } from './iep_documents';
+import { longGoalRequest, shortGoalRequest, type GoalEditRequest } from './iep_goal_edit_rules';
+import type { DocCellProps } from './iep_table_kit';
+import { createTextHeightMeasure } from './iep_table_metrics';
+import { WordTable } from './iep_total_table';
+
+// Every drawn cell counts its renders by its text, keeping its memo rule.
+const { renders } = vi.hoisted(() => ({ renders: new Map<string, number>() }));
+
+vi.mock('./iep_table_kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./iep_table_kit')>();
+  const { memo } = await import('react');
+  const inner = (real.DocCell as unknown as { type: (props: DocCellProps) => React.ReactNode }).type;
+  function Counted(props: DocCellProps) {
+    renders.set(props.text, (renders.get(props.text) ?? 0) + 1);
+    return inner(props);
+  }
+  return { ...real, DocCell: memo(Counted) as unknown as ComponentType<DocCellProps> };
+});
+
+const domains: _DocDomainData[] = ['认知', '语言', '社交'].map((domain) => ({
+  domain,
+  longGoals: [`${domain}长期`],
+  shortGoals: [1, 2].map((n) => ({
+    shortGoal: `${domain}短期${n}`,
+    courseForm: '个训',
+    startEndDate: `${domain}日期${n}`,
+  })),
+}));
+
+function table(selected: GoalEditRequest | null, onGoalTap = () => {}, onClear = () => {}) {
+  return (
+    <WordTable
+      rangeText="2026-12-01 至 2027-06-01"
+      plan={new IepPlan({ title: '计划' })}
+      domains={domains}
+      selectedGoal={selected}
+      onGoalTap={onGoalTap}
+      onClearSelection={onClear}
+      measure={measure}
+      width={1008}
+    />
+  );
+}
+const measure = createTextHeightMeasure(createFakeTextMetrics(), 'test');
+
+describe('the total-plan table', () => {
+  it('ringing a goal redraws only the block that holds it', () => {
+    const onGoalTap = vi.fn();
+    const { rerender } = render(table(null, onGoalTap));
+    renders.clear();
+    rerender(table(shortGoalRequest(1, 0), onGoalTap));
+    const redrawn = [...renders.keys()];
+    expect(redrawn).toContain('语言短期1');
+    expect(redrawn.some((text) => text.startsWith('认知') || text.startsWith('社交'))).toBe(false);
+    expect(redrawn).not.toContain('姓名');
+    expect(screen.getAllByTestId('iep-goal-pencil')).toHaveLength(1);
+  });
+
+  it('goal cells report their request; any other tap clears the ring', () => {
+    const onGoalTap = vi.fn();
+    const onClear = vi.fn();
+    render(table(longGoalRequest(2), onGoalTap, onClear));
+    fireEvent.click(screen.getByText('社交短期2'));
+    fireEvent.click(screen.getByText('认知长期'));
+    expect(onGoalTap.mock.calls).toEqual([[shortGoalRequest(2, 1)], [longGoalRequest(0)]]);
+    expect(onClear).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('认知日期1'));
+    fireEvent.click(screen.getByText('姓名'));
+    expect(onClear).toHaveBeenCalledTimes(2);
+  });
+
+  it('a short plan fills the sheet with a filler row; its last block keeps its bottom rules', () => {
+    render(table(null));
+    const blocks = screen.getAllByTestId('iep-domain-block');
+    const heights = blocks.map((block) => parseFloat(block.style.height));
+    heights.forEach((height) => expect(height).toBeCloseTo(122.4, 6));
+    const body = blocks[0].parentElement!;
+    expect(parseFloat(body.style.height)).toBe(612);
+    expect(body.children).toHaveLength(4);
+  });
+});

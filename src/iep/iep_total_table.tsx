@@ -1,0 +1,255 @@
+import { memo, useMemo } from 'react';
+import { _metaRangeText } from './iep_calendar';
+import type { _DocDomainData } from './iep_center_plan_adapters';
+import type { IepPlan } from './iep_documents';
+import {
+  longGoalRequest,
+  sameGoalRequest,
+  shortGoalRequest,
+  type GoalEditRequest,
+} from './iep_goal_edit_rules';
+import { DocCell, FixedGridRow, TOTAL_LOOK, WordTableTitle, type GridCell } from './iep_table_kit';
+import {
+  _bodyHeightFor,
+  _heightFor,
+  _rowHeightsFor,
+  _usableWidth,
+  TOTAL_FALLBACK_WIDTH,
+  TOTAL_WEIGHTS,
+  type TextHeightMeasure,
+} from './iep_table_metrics';
+import styles from './iep_tables.module.css';
+
+/**
+ * The total plan as a document: the student and plan heads, then one block per domain whose domain and
+ * long-goal cells span the block and whose short goals stack beside them. Goal cells are tappable; a tap
+ * anywhere else clears the ring.
+ */
+
+const W = TOTAL_WEIGHTS;
+
+function headRow(width: number, cells: [string, number, boolean, boolean?][]) {
+  return (
+    <FixedGridRow
+      weights={W}
+      width={width}
+      height={42}
+      cells={cells.map(([text, span, header, twoLine], index) => ({
+        span,
+        content: (
+          <DocCell
+            text={text}
+            look={TOTAL_LOOK}
+            padY={5}
+            header={header}
+            height={42}
+            lastColumn={index === cells.length - 1}
+            twoLine={twoLine}
+          />
+        ),
+      }))}
+    />
+  );
+}
+
+interface BlockProps {
+  index: number;
+  domain: _DocDomainData;
+  rowHeights: readonly number[];
+  lastBlock: boolean;
+  /** The ringed goal when it lies in this block, else null: other blocks keep their drawing. */
+  selected: GoalEditRequest | null;
+  width: number;
+  onGoalTap: (request: GoalEditRequest) => void;
+}
+
+const DomainBlock = memo(function DomainBlock({
+  index,
+  domain,
+  rowHeights,
+  lastBlock,
+  selected,
+  width,
+  onGoalTap,
+}: BlockProps) {
+  const height = rowHeights.reduce((total, value) => total + value, 0);
+  const goals = domain.shortGoals;
+  const lastGoal = (j: number) => lastBlock && j === goals.length - 1;
+  const stack = (build: (j: number) => React.ReactNode) => (
+    <div className={styles.stack}>{goals.map((_, j) => build(j))}</div>
+  );
+  const cells: GridCell[] = [
+    {
+      span: 1,
+      content: (
+        <DocCell text={domain.domain} look={TOTAL_LOOK} padY={6} header height={height} lastRow={lastBlock} />
+      ),
+    },
+    {
+      span: 3,
+      content: (
+        <DocCell
+          text={domain.longGoals.join('\n')}
+          look={TOTAL_LOOK}
+          padY={6}
+          align="left"
+          height={height}
+          lastRow={lastBlock}
+          selected={sameGoalRequest(selected, longGoalRequest(index))}
+          onTap={() => onGoalTap(longGoalRequest(index))}
+          testId="iep-long-goal"
+        />
+      ),
+    },
+    {
+      span: 2,
+      content: stack((j) => (
+        <DocCell
+          key={j}
+          text={goals[j].shortGoal}
+          look={TOTAL_LOOK}
+          padY={4}
+          align="left"
+          height={rowHeights[j]}
+          lastRow={lastGoal(j)}
+          selected={sameGoalRequest(selected, shortGoalRequest(index, j))}
+          onTap={() => onGoalTap(shortGoalRequest(index, j))}
+          testId="iep-short-goal"
+        />
+      )),
+    },
+    {
+      span: 1,
+      content: stack((j) => (
+        <DocCell
+          key={j}
+          text={goals[j].courseForm}
+          look={TOTAL_LOOK}
+          padY={4}
+          twoLine
+          height={rowHeights[j]}
+          lastRow={lastGoal(j)}
+        />
+      )),
+    },
+    {
+      span: 1,
+      content: stack((j) => (
+        <DocCell
+          key={j}
+          text={goals[j].startEndDate}
+          look={TOTAL_LOOK}
+          padY={4}
+          twoLine
+          lastColumn
+          height={rowHeights[j]}
+          lastRow={lastGoal(j)}
+        />
+      )),
+    },
+  ];
+  return (
+    <div data-testid="iep-domain-block" data-domain={domain.domain} style={{ height }}>
+      <FixedGridRow weights={W} width={width} height={height} cells={cells} />
+    </div>
+  );
+});
+
+function FillerRow({ height, width }: { height: number; width: number }) {
+  const spans = [1, 3, 2, 1, 1];
+  return (
+    <FixedGridRow
+      weights={W}
+      width={width}
+      height={height}
+      cells={spans.map((span, index) => ({
+        span,
+        content: (
+          <DocCell
+            text=""
+            look={TOTAL_LOOK}
+            padY={0}
+            height={height}
+            lastRow
+            lastColumn={index === spans.length - 1}
+          />
+        ),
+      }))}
+    />
+  );
+}
+
+export function WordTable({
+  rangeText,
+  plan,
+  domains,
+  selectedGoal,
+  onGoalTap,
+  onClearSelection,
+  measure,
+  width: offered,
+}: {
+  rangeText: string;
+  plan: IepPlan;
+  domains: readonly _DocDomainData[];
+  selectedGoal: GoalEditRequest | null;
+  onGoalTap: (request: GoalEditRequest) => void;
+  onClearSelection: () => void;
+  measure: TextHeightMeasure;
+  width: number;
+}) {
+  const width = _usableWidth(offered, TOTAL_FALLBACK_WIDTH);
+  const heights = useMemo(
+    () => domains.map((domain) => _rowHeightsFor(measure, domain, width)),
+    [domains, measure, width],
+  );
+  const body = _bodyHeightFor(measure, domains, width);
+  const filler = Math.max(0, body - _heightFor(measure, domains, width));
+  return (
+    <div className={styles.stack} onClick={onClearSelection} data-testid="iep-total-table">
+      <WordTableTitle text={plan.title} />
+      {headRow(width, [
+        ['姓名', 1, true],
+        [plan.student.name, 1, false],
+        ['性别', 1, true],
+        [plan.student.gender, 1, false],
+        ['出生年月', 1, true],
+        [plan.student.birthDate, 3, false],
+      ])}
+      {headRow(width, [
+        ['制定日期', 1, true],
+        [plan.meta.planDate, 3, false],
+        ['计划参与者', 1, true],
+        [plan.meta.participant, 3, false],
+      ])}
+      {headRow(width, [
+        ['实施者', 1, true],
+        [plan.meta.implementer, 3, false],
+        ['实施\n起止日期', 1, true],
+        [_metaRangeText(plan.meta, rangeText), 3, false, true],
+      ])}
+      {headRow(width, [
+        ['康复\n领域', 1, true],
+        ['长期目标', 3, true],
+        ['短期目标', 2, true],
+        ['课程\n形式', 1, true],
+        ['起止日期', 1, true],
+      ])}
+      <div style={{ height: body }} className={styles.stack}>
+        {domains.map((domain, index) => (
+          <DomainBlock
+            key={index}
+            index={index}
+            domain={domain}
+            rowHeights={heights[index]}
+            lastBlock={filler === 0 && index === domains.length - 1}
+            selected={selectedGoal && selectedGoal.rowIndex === index ? selectedGoal : null}
+            width={width}
+            onGoalTap={onGoalTap}
+          />
+        ))}
+        {filler > 0 && <FillerRow height={filler} width={width} />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,259 @@
+import { useMemo } from 'react';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import { _formatDotRange, _planStatusText, _workspaceTitle } from './iep_calendar';
+import { IepIcon, type IepIconName } from './iep_center_icons';
+import { ScrollablePlanNav } from './iep_plan_nav';
+import { TableTinyAction } from './iep_table_kit';
+import { _lessonEntry, _openLessonSession } from './iep_workspace_lessons';
+import { _showMessage } from './iep_workspace_loading';
+import {
+  _showMonthPlan,
+  _showPendingAction,
+  _showTotalPlan,
+  _showWeekPlan,
+} from './iep_workspace_operations';
+import {
+  _periodEnd,
+  _periodMonths,
+  _previewMonthIndex,
+  _restWeekdaysForMonth,
+  _savedMonthSet,
+  _savedWeekSet,
+  _toolbarFlags,
+  _totalPlan,
+  _totalPlanHasContent,
+} from './iep_workspace_selectors';
+import type { IepPreviewMode, IepWorkspaceContext } from './iep_workspace_store';
+import styles from './iep_workspace.module.css';
+
+/** The workspace's header (record, status, period, context and lesson entry) and its plan toolbar. */
+
+function HeaderMetaPill({
+  icon,
+  text,
+  color,
+  testId,
+}: {
+  icon: IepIconName;
+  text: string;
+  color: string;
+  testId: string;
+}) {
+  return (
+    <span className={styles.metaPill} data-testid={testId}>
+      <span style={{ color, display: 'flex' }}>
+        <IepIcon name={icon} size={16} />
+      </span>
+      <span className={styles.ellipsis}>{text}</span>
+    </span>
+  );
+}
+
+export function _classContextText(mode: IepPreviewMode, month: number, week: number): string {
+  if (mode === 'total') return 'IEP总计划';
+  if (mode === 'month') return `第${month}月`;
+  return `第${month}月 · 第${week}周`;
+}
+
+export function StartClassButton({
+  onTap,
+  enabled,
+  label,
+}: {
+  onTap: () => void;
+  enabled: boolean;
+  label: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.startClass} ${enabled ? '' : styles.startClassOff}`}
+      disabled={!enabled}
+      onClick={() => enabled && onTap()}
+      data-testid="iep-start-class"
+    >
+      <IepIcon name="playArrow" size={18} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export function WorkspaceHeader({ ctx }: { ctx: IepWorkspaceContext }) {
+  const header = useStore(
+    ctx.store,
+    useShallow((state) => {
+      const entry = _lessonEntry(state, ctx.deps.now());
+      return {
+        title: _workspaceTitle(state._record, _totalPlan(state)),
+        status: _planStatusText(state._savedPlan?.status),
+        period: _formatDotRange(state._periodStart, _periodEnd(state)),
+        context: _classContextText(state._previewMode, _previewMonthIndex(state), state._previewWeekIndex),
+        entryEnabled: entry.enabled,
+        entryLabel: entry.label,
+      };
+    }),
+  );
+  const confirmed = header.status === '已确认';
+  return (
+    <div className={styles.header} data-testid="iep-workspace-header">
+      <h2 className={`${styles.headerTitle} ${styles.ellipsis}`} data-testid="iep-workspace-title">
+        {header.title}
+      </h2>
+      <HeaderMetaPill
+        icon={confirmed ? 'verified' : 'pending'}
+        color={confirmed ? 'var(--quen-success)' : '#d99a2b'}
+        text={header.status}
+        testId="iep-workspace-status"
+      />
+      <HeaderMetaPill icon="dateRange" color="#8a7467" text={header.period} testId="iep-workspace-period" />
+      <span className={styles.contextPill} data-testid="iep-context-pill">
+        {header.context}
+      </span>
+      <StartClassButton
+        enabled={header.entryEnabled}
+        label={header.entryLabel}
+        onTap={() => void _openLessonSession(ctx)}
+      />
+    </div>
+  );
+}
+
+function PeriodSwitch({ months, onChange }: { months: number; onChange: (months: 3 | 6) => void }) {
+  return (
+    <div className={styles.periodSwitch} data-testid="iep-period-switch">
+      {([3, 6] as const).map((option) => (
+        <button
+          type="button"
+          key={option}
+          className={`${styles.periodOption} ${option === months ? styles.periodOptionOn : ''}`}
+          data-selected={option === months}
+          onClick={() => onChange(option)}
+        >
+          {option}个月
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function PlanToolbar({ ctx }: { ctx: IepWorkspaceContext }) {
+  const nav = useStore(
+    ctx.store,
+    useShallow((state) => ({
+      mode: state._previewMode,
+      monthLabel: state._previewMonthLabel,
+      week: state._previewWeekIndex,
+      periodStart: state._periodStart,
+      periodMonthCount: state._periodMonthCount,
+      totalHasContent: _totalPlanHasContent(state),
+      executionPlans: state._executionPlans,
+      overrides: state._monthlyRestWeekdayOverrides,
+      restWeekdays: state._restWeekdays,
+      syncing: state._syncingPeriod,
+      generating: state._generating,
+    })),
+  );
+  const flags = useStore(ctx.store, useShallow(_toolbarFlags));
+  const monthLabels = useMemo(
+    () =>
+      _periodMonths({
+        ...ctx.store.getState(),
+        _periodStart: nav.periodStart,
+        _periodMonthCount: nav.periodMonthCount,
+      }),
+    [ctx, nav.periodStart, nav.periodMonthCount],
+  );
+  const sets = useMemo(() => {
+    const state = { ...ctx.store.getState(), _executionPlans: nav.executionPlans };
+    return { months: _savedMonthSet(state), weeks: _savedWeekSet(state) };
+  }, [ctx, nav.executionPlans]);
+  const restWeekdaysForMonth = useMemo(() => {
+    void nav.overrides;
+    void nav.restWeekdays;
+    return (month: number) => _restWeekdaysForMonth(ctx.store.getState(), month);
+  }, [ctx, nav.overrides, nav.restWeekdays]);
+
+  const editPeriod = nav.syncing
+    ? { icon: 'hourglass' as const, label: '同步中', look: false, tap: null }
+    : nav.generating
+      ? { icon: 'hourglass' as const, label: '编辑周期', look: false, tap: null }
+      : flags.periodLocked
+        ? {
+            icon: 'editCalendar' as const,
+            label: '编辑周期',
+            look: false,
+            tap: () => _showMessage(ctx, flags.periodLockedNotice),
+          }
+        : {
+            icon: 'editCalendar' as const,
+            label: '编辑周期',
+            look: true,
+            tap: () => _showPendingAction(ctx),
+          };
+  const generate = nav.generating
+    ? { icon: 'hourglass' as const, label: '生成中', look: false, tap: null }
+    : flags.shownPlanExists && flags.shownPlanHasRecords
+      ? {
+          icon: 'refresh' as const,
+          label: '重新生成',
+          look: false,
+          tap: () => _showMessage(ctx, flags.regenerateBlockedNotice),
+        }
+      : flags.shownPlanExists
+        ? { icon: 'refresh' as const, label: '重新生成', look: true, tap: () => _showPendingAction(ctx) }
+        : flags.canGenerate
+          ? { icon: 'sparkle' as const, label: 'AI生成', look: true, tap: () => _showPendingAction(ctx) }
+          : {
+              icon: 'sparkle' as const,
+              label: 'AI生成',
+              look: false,
+              tap: () => _showMessage(ctx, flags.cannotGenerateNotice),
+            };
+  return (
+    <div className={styles.toolbar} data-testid="iep-plan-toolbar">
+      <PeriodSwitch
+        months={nav.periodMonthCount}
+        onChange={(months) => {
+          // The current length and a running generation ignore the tap; a change of length comes with
+          // the period flows.
+          if (months !== nav.periodMonthCount && !nav.generating) _showPendingAction(ctx);
+        }}
+      />
+      <span className={styles.toolbarDivider} />
+      <ScrollablePlanNav
+        onShowTotal={() => _showTotalPlan(ctx)}
+        onShowMonth={(label) => _showMonthPlan(ctx, label)}
+        onShowWeek={(label, week) => _showWeekPlan(ctx, label, week)}
+        monthLabels={monthLabels}
+        periodStart={nav.periodStart}
+        periodMonthCount={nav.periodMonthCount}
+        mode={nav.mode}
+        monthLabel={nav.monthLabel}
+        week={nav.week}
+        totalHasContent={nav.totalHasContent}
+        savedMonths={sets.months}
+        savedWeeks={sets.weeks}
+        restWeekdaysForMonth={restWeekdaysForMonth}
+      />
+      <span className={styles.toolbarDivider} />
+      <TableTinyAction
+        icon={editPeriod.icon}
+        label={editPeriod.label}
+        enabledLook={editPeriod.look}
+        onTap={editPeriod.tap}
+        testId="iep-edit-period"
+      />
+      <span style={{ width: 8, flexShrink: 0 }} />
+      <TableTinyAction
+        icon={generate.icon}
+        label={generate.label}
+        enabledLook={generate.look}
+        primary
+        width={96}
+        onTap={generate.tap}
+        testId="iep-generate"
+      />
+    </div>
+  );
+}

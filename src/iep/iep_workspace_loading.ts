@@ -1,0 +1,186 @@
+import { _dateOnly, _parseDateTime } from '../kit/report_dates';
+import { readSessionToken } from '../kit/session_token';
+import { QuenMessageTone } from '../kit/top_message';
+import { quenUserFacingError } from '../kit/user_facing_error';
+import { _monthlyRestWeekdayOverridesFromExecutionPlans, _periodMonthLabels } from './iep_calendar';
+import { _docDomainsFromPlan } from './iep_center_plan_adapters';
+import { _sameRecord } from './iep_center_queue_rules';
+import type { IepPlan } from './iep_documents';
+import { IepPlanApiException } from './iep_plan_client';
+import type { IepAssessmentRecordSummary } from './iep_record_models';
+import { _durationMonthsOf, IepExecutionPlansSaved, type IepPlanSaved } from './iep_saved_plans';
+import {
+  GENERATION_RESET,
+  isWorkspaceGone,
+  type IepWorkspaceContext,
+  type IepWorkspaceState,
+} from './iep_workspace_store';
+import { _refreshLessonSessionState, _selectedWeekExists } from './iep_workspace_lessons';
+
+/** The plan bundle of the shown record, its period, the reports to the page and the change of record. */
+
+type Patch = Partial<IepWorkspaceState>;
+
+function dayOf(text: string | null | undefined): Date | null {
+  const parsed = _parseDateTime((text ?? '').trim());
+  return parsed ? _dateOnly(parsed) : null;
+}
+
+export function _initPeriodFromRecord(record: IepAssessmentRecordSummary | null): Patch {
+  const start = dayOf(record?.assessmentDate);
+  return start ? { _periodStart: start, _planPeriodEnd: null } : {};
+}
+
+export function _applyPeriodFromPlan(plan: IepPlan | null, record: IepAssessmentRecordSummary | null): Patch {
+  const start = dayOf(plan?.meta.startDate);
+  return {
+    ...(start ? { _periodStart: start } : _initPeriodFromRecord(record)),
+    _planPeriodEnd: dayOf(plan?.meta.endDate),
+  };
+}
+
+/** A month label outside the period falls back to the first month and its first week. */
+export function _syncPreviewMonthToPeriod(state: IepWorkspaceState): Patch {
+  const months = _periodMonthLabels(state._periodStart, state._periodMonthCount);
+  if (months.length === 0 || months.includes(state._previewMonthLabel)) return {};
+  return { _previewMonthLabel: months[0], _previewWeekIndex: 1 };
+}
+
+/** In the week view a week without days in its month goes back to week 1. */
+export function _ensurePreviewWeekInRange(state: IepWorkspaceState): Patch {
+  if (state._previewMode !== 'week' || _selectedWeekExists(state)) return {};
+  return { _previewWeekIndex: 1 };
+}
+
+/** Applies a patch, then lets the month follow the period the patch may have moved. */
+function update(ctx: IepWorkspaceContext, patch: Patch): void {
+  const merged = { ...ctx.store.getState(), ...patch };
+  ctx.store.setState({ ...patch, ..._syncPreviewMonthToPeriod(merged) });
+}
+
+export function _showMessage(ctx: IepWorkspaceContext, text: string, tone = QuenMessageTone.info): void {
+  if (isWorkspaceGone(ctx) || text.trim() === '') return;
+  ctx.deps.onMessage(text, tone);
+}
+
+export function _notifyRecordStatus(
+  ctx: IepWorkspaceContext,
+  record: IepAssessmentRecordSummary,
+  status: string | null | undefined,
+): void {
+  const state = ctx.store.getState();
+  const generating = state._generating || state._generationTaskId.trim() !== '';
+  ctx.deps.onRecordStatusChanged(record, generating ? 'generating' : (status ?? '').trim());
+}
+
+export function _canConfirmSavedPlan(saved: IepPlanSaved | null): boolean {
+  return !!saved && saved.hasContent && saved.status.trim() !== 'confirmed';
+}
+
+export function _syncConfirmAvailability(ctx: IepWorkspaceContext, saved: IepPlanSaved | null): void {
+  ctx.deps.onConfirmAvailabilityChanged(_canConfirmSavedPlan(saved));
+}
+
+/**
+ * Loads the saved total plan and then its month and week plans, one after the other. Serials live in the
+ * store: a load applies its answer only while `_loadRequestId` is still its own and the workspace shown.
+ */
+export async function _loadPlanBundle(ctx: IepWorkspaceContext): Promise<void> {
+  const record = ctx.store.getState()._record;
+  if (!record) {
+    ctx.store.setState({
+      _loading: false,
+      _loaded: false,
+      _errorText: '',
+      _errorFromGeneration: false,
+      _savedPlan: null,
+      _executionPlans: null,
+      _lessonWeekState: null,
+      _docDomains: [],
+      ...GENERATION_RESET,
+    });
+    ctx.deps.onConfirmAvailabilityChanged(false);
+    return;
+  }
+  const requestId = ctx.store.getState()._loadRequestId + 1;
+  ctx.store.setState({
+    _loadRequestId: requestId,
+    _loading: true,
+    _errorText: '',
+    _errorFromGeneration: false,
+  });
+  const stale = () => isWorkspaceGone(ctx) || ctx.store.getState()._loadRequestId !== requestId;
+  try {
+    const token = await readSessionToken(ctx.platform);
+    const answer = await ctx.client.fetchIepPlan(token, record, ctx.store.getState()._periodMonthCount);
+    let executionPlans = IepExecutionPlansSaved.empty();
+    if (answer.hasContent) {
+      executionPlans = await ctx.client.fetchExecutionPlans(token, record, answer.durationMonths);
+    }
+    if (stale()) return;
+    update(ctx, {
+      _monthlyRestWeekdayOverrides: _monthlyRestWeekdayOverridesFromExecutionPlans(executionPlans),
+      _loading: false,
+      _loaded: true,
+      _savedPlan: answer,
+      _executionPlans: executionPlans,
+      _periodMonthCount: _durationMonthsOf(answer.durationMonths),
+      ..._applyPeriodFromPlan(answer.plan, record),
+      _docDomains: answer.plan ? _docDomainsFromPlan(answer.plan) : [],
+    });
+    if (ctx.store.getState()._previewMode === 'week') void _refreshLessonSessionState(ctx);
+    _notifyRecordStatus(ctx, record, answer.status);
+    _syncConfirmAvailability(ctx, answer);
+  } catch (error) {
+    if (stale()) return;
+    ctx.store.setState({
+      _loading: false,
+      _loaded: true,
+      _errorFromGeneration: false,
+      _errorText:
+        error instanceof IepPlanApiException
+          ? error.message
+          : quenUserFacingError(error, 'IEP计划加载失败，请稍后重试'),
+    });
+    ctx.deps.onConfirmAvailabilityChanged(false);
+  }
+}
+
+/**
+ * The page selected another record (or none): everything of the old one goes, the serials move on so
+ * that its answers are dropped, and the new one loads. The same record again changes nothing.
+ */
+export function _handleRecordChange(
+  ctx: IepWorkspaceContext,
+  record: IepAssessmentRecordSummary | null,
+): void {
+  const state = ctx.store.getState();
+  if (_sameRecord(state._record, record) || (!state._record && !record)) {
+    if (record !== state._record) ctx.store.setState({ _record: record });
+    return;
+  }
+  update(ctx, {
+    _record: record,
+    _previewMode: 'total',
+    _selectedGoal: null,
+    _docDomains: [],
+    _savedPlan: null,
+    _executionPlans: null,
+    _lessonWeekState: null,
+    _errorText: '',
+    _errorFromGeneration: false,
+    ...GENERATION_RESET,
+    _restWeekdays: [7],
+    _monthlyRestWeekdayOverrides: new Map(),
+    _loadRequestId: state._loadRequestId + 1,
+    _generationStreamId: state._generationStreamId + 1,
+    ..._initPeriodFromRecord(record),
+  });
+  ctx.deps.onConfirmAvailabilityChanged(false);
+  void _loadPlanBundle(ctx);
+}
+
+/** "重试" of the failure view; repeating a failed generation comes with the AI flows. */
+export function _handleRetryRequest(ctx: IepWorkspaceContext): Promise<void> {
+  return _loadPlanBundle(ctx);
+}

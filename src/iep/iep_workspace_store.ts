@@ -1,0 +1,140 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { PageLifecycle } from '../platform/page_lifecycle';
+import type { SecureStore } from '../platform/secure_store';
+import type { TextMetrics } from '../platform/text_metrics';
+import { calendarDate } from '../kit/date_picker/calendar_dates';
+import type { QuenMessageTone } from '../kit/top_message';
+import type { _DocDomainData } from './iep_center_plan_adapters';
+import type { GoalEditRequest, GoalEditResult } from './iep_goal_edit_rules';
+import type { ApiIepPlanClient } from './iep_plan_client';
+import type { IepAssessmentRecordSummary } from './iep_record_models';
+import type { IepExecutionPlansSaved, IepPlanSaved } from './iep_saved_plans';
+import type { IepLessonSessionWeekState } from './iep_tasks';
+
+export type IepPreviewMode = 'total' | 'month' | 'week';
+
+/**
+ * Everything of the one record the workspace shows: its period, its saved plans, the view, the goal the
+ * teacher has ringed, the rest days per month, the lesson state of the selected week, and the serial of
+ * the latest plan-bundle load. The generation fields are only reset and read here; the AI flows write them.
+ */
+export interface IepWorkspaceState {
+  _record: IepAssessmentRecordSummary | null;
+  _previewMode: IepPreviewMode;
+  _previewMonthLabel: string;
+  _previewWeekIndex: number;
+  _periodStart: Date;
+  _planPeriodEnd: Date | null;
+  _periodMonthCount: 3 | 6;
+  _selectedGoal: GoalEditRequest | null;
+  /** The total plan as editable domain rows; goal edits change only this list. */
+  _docDomains: readonly _DocDomainData[];
+  _savedPlan: IepPlanSaved | null;
+  _executionPlans: IepExecutionPlansSaved | null;
+  _loading: boolean;
+  /** An answer (plan or error) has arrived since the workspace was created. */
+  _loaded: boolean;
+  _syncingPeriod: boolean;
+  _confirming: boolean;
+  _generating: boolean;
+  _generationStatusText: string;
+  _generationStreamText: string;
+  _generationProgress: number;
+  _generationCost: number;
+  _errorText: string;
+  _errorFromGeneration: boolean;
+  _generationTaskId: string;
+  _generationRecordKey: string;
+  _generationMonthCount: 3 | 6;
+  _generationMode: IepPreviewMode;
+  _generationMonthLabel: string;
+  _generationWeekIndex: number;
+  _restWeekdays: readonly number[];
+  _monthlyRestWeekdayOverrides: ReadonlyMap<number, readonly number[]>;
+  _lessonWeekState: IepLessonSessionWeekState | null;
+  _loadRequestId: number;
+  _generationStreamId: number;
+  /** The workspace is no longer shown: later answers change nothing. */
+  disposed: boolean;
+}
+
+export type IepWorkspaceStore = StoreApi<IepWorkspaceState>;
+
+/** The generation fields as a fresh workspace has them; the period length of a task is left alone. */
+export const GENERATION_RESET = {
+  _generating: false,
+  _generationStatusText: '',
+  _generationStreamText: '',
+  _generationProgress: 0,
+  _generationCost: 0,
+  _generationTaskId: '',
+  _generationRecordKey: '',
+  _generationMode: 'total',
+  _generationMonthLabel: '',
+  _generationWeekIndex: 0,
+} satisfies Partial<IepWorkspaceState>;
+
+export function initialIepWorkspaceState(): IepWorkspaceState {
+  return {
+    _record: null,
+    _previewMode: 'total',
+    _previewMonthLabel: '5月',
+    _previewWeekIndex: 2,
+    _periodStart: calendarDate(2026, 4, 1),
+    _planPeriodEnd: null,
+    _periodMonthCount: 6,
+    _selectedGoal: null,
+    _docDomains: [],
+    _savedPlan: null,
+    _executionPlans: null,
+    _loading: false,
+    _loaded: false,
+    _syncingPeriod: false,
+    _confirming: false,
+    ...GENERATION_RESET,
+    _generationMonthCount: 6,
+    _errorText: '',
+    _errorFromGeneration: false,
+    _restWeekdays: [7],
+    _monthlyRestWeekdayOverrides: new Map(),
+    _lessonWeekState: null,
+    _loadRequestId: 0,
+    _generationStreamId: 0,
+    disposed: false,
+  };
+}
+
+/** What the page hands the workspace: its reports back and the notices it shows. */
+export interface IepWorkspaceDeps {
+  now: () => Date;
+  onConfirmAvailabilityChanged: (canConfirm: boolean) => void;
+  onRecordStatusChanged: (record: IepAssessmentRecordSummary, status: string) => void;
+  onMessage: (text: string, tone: QuenMessageTone) => void;
+  /** Opens the goal editor for a row; resolves with its result, or null when it closed without one. */
+  editGoal: (row: _DocDomainData, request: GoalEditRequest) => Promise<GoalEditResult | null>;
+  delay: (ms: number) => Promise<void>;
+}
+
+export interface IepWorkspaceContext {
+  store: IepWorkspaceStore;
+  client: ApiIepPlanClient;
+  platform: { secureStore: SecureStore; textMetrics: TextMetrics; pageLifecycle: PageLifecycle };
+  deps: IepWorkspaceDeps;
+}
+
+export function createIepWorkspaceContext(
+  client: ApiIepPlanClient,
+  platform: IepWorkspaceContext['platform'],
+  deps: IepWorkspaceDeps,
+): IepWorkspaceContext {
+  return {
+    store: createStore<IepWorkspaceState>()(() => initialIepWorkspaceState()),
+    client,
+    platform,
+    deps,
+  };
+}
+
+export function isWorkspaceGone(ctx: IepWorkspaceContext): boolean {
+  return ctx.store.getState().disposed;
+}
