@@ -15,8 +15,8 @@ const AWAITING_PAYMENT = 1;
 
 /**
  * Whether an order taken over can take money here: one awaiting payment pays what it owes, a completed
- * one whose rest may be paid pays its arrears. Any other (closed, voided, a bad debt, one in approval)
- * only shows where it stands, even when the server still reports arrears on it.
+ * one whose rest may be paid pays its arrears. Any other (closed, voided, a bad debt, one that owes
+ * nothing) only shows where it stands, even when the server still reports arrears on it.
  */
 export function canTakePayment(order: RegistrationRenewalOrderDetail): boolean {
   return order.orderStatus === AWAITING_PAYMENT || order.canRepay;
