@@ -228,11 +228,14 @@ test.describe('registration: the payment step', () => {
   });
 
   test('a failed payment keeps every draft as typed', async ({ page, signIn, devserver }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
     await createOrderOf260(page, signIn);
     await typeAmount(page, 5, '100');
     await page.getByTestId('registration-pay-method-1').click();
     await expect(page.getByTestId('registration-pay-amount-1')).toHaveValue('160.00');
     await page.getByTestId('registration-pay-remark-1').fill('扫码');
+    await settled(page);
+    await screen(page, 'registration-payment-1024');
     await devserver.fault({ path: PAY, status: 500, times: 1 });
     await page.getByTestId('registration-pay-confirm').click();
     await expect(notice(page)).toHaveAttribute('data-tone', 'error');

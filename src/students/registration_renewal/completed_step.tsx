@@ -48,8 +48,9 @@ const shownOrder = (state: RegistrationRenewalState) =>
 
 function CompletedBody({ ctx, onExit }: { ctx: RegistrationRenewalContext; onExit: () => void }) {
   const order = useStore(ctx.store, (state) => state._orderDetail);
-  const state = ctx.store.getState();
-  const shown = order ?? shownOrder(state);
+  // Every way into this step sets the order (the server's or the page's record); the page's record
+  // built here covers only a step reached without one, and its values no longer change by then.
+  const shown = order ?? shownOrder(ctx.store.getState());
   const paidAmount = useStore(ctx.store, (s) => s._paidAmount);
   const loadingDetail = useStore(ctx.store, (s) => s._loadingOrderDetail);
   const student = useStore(ctx.store, (s) => s._selectedStudent);

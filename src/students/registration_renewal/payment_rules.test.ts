@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { _pickPaymentDate } from './payment_operations';
+import { setup } from './registration_fakes';
 import {
   _initializePayments,
   _maxPaymentAmountFor,
@@ -118,5 +120,27 @@ describe('payment pictures', () => {
     [9, 'https://assets.example.org', null],
   ])('code %i on %s', (code, base, address) => {
     expect(paymentImageAddress(code, base)).toBe(address);
+  });
+});
+
+describe('the payment date', () => {
+  it('is picked between 1 January two years back and today, and kept as a calendar day', async () => {
+    const pickDate = vi.fn(async () => new Date(2024, 5, 9, 18, 45));
+    const made = setup({ deps: { pickDate } });
+    made.ctx.store.setState({ _paymentDrafts: owing(10, [[5, '10']])._paymentDrafts });
+    await _pickPaymentDate(made.ctx, 5);
+    expect(pickDate).toHaveBeenCalledWith(
+      expect.objectContaining({
+        firstDate: new Date(2023, 0, 1),
+        lastDate: new Date(2025, 2, 1),
+        disableFutureDates: true,
+        title: '选择支付日期',
+        helperText: '支付日期不能晚于今天',
+      }),
+    );
+    expect(made.ctx.store.getState()._paymentDrafts.get(5)!.payDate).toEqual(new Date(2024, 5, 9));
+    pickDate.mockResolvedValueOnce(null as never);
+    await _pickPaymentDate(made.ctx, 5);
+    expect(made.ctx.store.getState()._paymentDrafts.get(5)!.payDate).toEqual(new Date(2024, 5, 9));
   });
 });
