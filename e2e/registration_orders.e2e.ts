@@ -276,6 +276,9 @@ test.describe('registration: the payment step', () => {
       '- 订单审批中（机构已开启订单审批）-',
     );
     await screen(page, 'registration-awaiting-approval');
+    await page.getByTestId('registration-done-back').click();
+    await expect(page.getByTestId('registration-renewal-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 });
 

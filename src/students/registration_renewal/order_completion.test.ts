@@ -6,7 +6,7 @@ import { RegistrationRenewalOrderDetail, RegistrationRenewalPaymentRecord } from
 import { _applyInitialOrderIfNeeded, canTakePayment } from './order_resume';
 import { _submitPayment } from './payment_operations';
 import { newPaymentDraft } from './payment_rules';
-import { _apiDateOnly } from './registration_format';
+import { _apiDateOnly, _compactNumber } from './registration_format';
 import { _disposeRegistration } from './registration_lifecycle';
 import { account, orderDetail, setup, student, type Setup } from './registration_fakes';
 import {
@@ -153,6 +153,15 @@ describe('the completed step', () => {
     [' 2024-03-01 ', '2024-03-01'],
   ])('the day of %j is %j', (text, day) => {
     expect(_apiDateOnly(text)).toBe(day);
+  });
+
+  it.each([
+    [3, '3'],
+    [2.5, '2.50'],
+    [0.1 + 0.2, '0.30'],
+    [-4, '-4'],
+  ])('%d in short is %j', (value, text) => {
+    expect(_compactNumber(value)).toBe(text);
   });
 
   it('"再报一笔" keeps the student and the account and clears the rest', () => {

@@ -26,3 +26,8 @@ export function _apiDateOnly(text: string): string {
   if (trimmed === '') return '-';
   return trimmed.split(/[T\s]/, 1)[0];
 }
+
+/** A whole number without decimals, any other with exactly two (2.5 is "2.50"). */
+export function _compactNumber(value: number): string {
+  return Number.isInteger(value) ? String(value) : moneyText(value);
+}
