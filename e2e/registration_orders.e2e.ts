@@ -78,6 +78,7 @@ test.describe('registration: submitting the order', () => {
     signIn,
     devserver,
   }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
     await openFor(page, signIn, 1001);
     await chooseConsultation(page);
     await page
