@@ -205,11 +205,14 @@ export function ordersOfStudent(institution: InstitutionData, studentId: number)
     .sort((a, b) => b.createdTime.localeCompare(a.createdTime) || b.id - a.id);
 }
 
-/** What may still be paid: all of an order awaiting payment, the arrears of a completed one, else 0. */
+/**
+ * What may still be paid: all of an order awaiting payment; the arrears of any other order that is
+ * neither closed, voided nor a bad debt; else 0.
+ */
 export function outstandingOf(order: StoredOrder): number {
   if (order.orderStatus === 1) return Math.max(0, sumYuan([order.totalAmount, -order.paidAmount]));
-  if (order.orderStatus === 3 && !order.isBadDebt) return order.arrearAmount;
-  return 0;
+  if (order.orderStatus === 4 || order.orderStatus === 5 || order.isBadDebt) return 0;
+  return order.arrearAmount;
 }
 
 export function addOrder(

@@ -198,11 +198,19 @@ describe('orders on the devserver', () => {
     });
   });
 
-  it('with approval on, a paid order waits in approval', async () => {
+  it('with approval on, a paid order waits in approval, and the rest of it may still be paid', async () => {
     const { call, admin } = server();
     expect((await admin('/__admin/renewal/order-approval', { on: true, orgId: 11 })).status).toBe(200);
-    await call('/api/v1/orders/pay', pay(7001, [500]));
-    expect((await call('/api/v1/orders/detail', { orderId: '7001' })).data.orderStatus).toBe(2);
+    await call('/api/v1/orders/pay', pay(7001, [300]));
+    expect((await call('/api/v1/orders/detail', { orderId: '7001' })).data).toMatchObject({
+      orderStatus: 2,
+      arrearAmount: 200,
+    });
+    expect((await call('/api/v1/orders/pay', pay(7001, [200]))).status).toBe(200);
+    expect((await call('/api/v1/orders/detail', { orderId: '7001' })).data).toMatchObject({
+      orderStatus: 2,
+      arrearAmount: 0,
+    });
   });
 
   it.each([
