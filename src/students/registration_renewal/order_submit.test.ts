@@ -4,7 +4,7 @@ import { QuenMessageTone } from '../../kit/top_message';
 import { RegistrationCourseDraft } from './course_draft';
 import { _disposeRegistration } from './registration_lifecycle';
 import { _submitOrder } from './order_submit';
-import { setup, student, type Setup } from './registration_fakes';
+import { orderDetail, setup, student, type Setup } from './registration_fakes';
 import { RegistrationStep, type RegistrationRenewalState } from './registration_store';
 import {
   RegistrationRenewalCourse,
@@ -88,7 +88,12 @@ describe('submitting the order', () => {
       .fn()
       .mockRejectedValueOnce(new RegistrationRenewalApiException('订单支付失败'))
       .mockResolvedValue(undefined);
-    const made = ready({ renewal: { payOrder } }, { _useBalanceText: '300' });
+    // The order is still awaiting payment when it is submitted again, and completed once paid.
+    const fetchOrderDetail = vi
+      .fn()
+      .mockResolvedValueOnce(orderDetail({ orderStatus: 1 }))
+      .mockResolvedValue(orderDetail({ orderStatus: 3 }));
+    const made = ready({ renewal: { payOrder, fetchOrderDetail } }, { _useBalanceText: '300' });
     await _submitOrder(made.ctx);
     expect(made.notices).toEqual([['订单支付失败', QuenMessageTone.error]]);
     expect(state(made)).toMatchObject({
@@ -101,6 +106,20 @@ describe('submitting the order', () => {
     expect(payOrder).toHaveBeenCalledTimes(2);
     expect(payOrder).toHaveBeenLastCalledWith('tok', [], 9001);
     expect(state(made)._step).toBe(RegistrationStep.completed);
+  });
+
+  it('a zero-amount payment that went through although it failed is not sent again', async () => {
+    const payOrder = vi
+      .fn()
+      .mockRejectedValueOnce(new RegistrationRenewalApiException('订单支付失败：接口响应超时'));
+    const fetchOrderDetail = vi.fn(async () => orderDetail({ orderStatus: 3 }));
+    const made = ready({ renewal: { payOrder, fetchOrderDetail } }, { _useBalanceText: '300' });
+    await _submitOrder(made.ctx);
+    await _submitOrder(made.ctx);
+    expect(made.renewalClient.createOrder).toHaveBeenCalledTimes(1);
+    expect(payOrder).toHaveBeenCalledTimes(1);
+    expect(state(made)._step).toBe(RegistrationStep.completed);
+    expect(made.notices.at(-1)).toEqual(['零元订单已完成', QuenMessageTone.success]);
   });
 
   it('a changed order after a failed payment is another order', async () => {

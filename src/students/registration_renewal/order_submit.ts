@@ -8,6 +8,7 @@ import { RegistrationStep, isDisposed, type RegistrationRenewalContext } from '.
 
 /** An amount this small is nothing to collect. */
 const ZERO = 0.0001;
+const AWAITING_PAYMENT = 1;
 
 /**
  * "提交订单": the order checked, its quotes asked about once more, then created. An order of nothing is
@@ -45,8 +46,9 @@ export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<voi
     const input = _buildOrderInput(ctx.store.getState());
     const body = JSON.stringify(input.toJson());
     const created = ctx.runtime.createdOrder;
+    const reused = created !== null && created.body === body;
     let orderId: number;
-    if (created && created.body === body) {
+    if (reused) {
       orderId = created.orderId;
     } else {
       orderId = await ctx.renewalClient.createOrder(token, input);
@@ -55,7 +57,13 @@ export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<voi
     }
     ctx.store.setState({ _orderId: orderId });
     if (_payableAmount(ctx.store.getState()) <= ZERO) {
-      await ctx.renewalClient.payOrder(token, [], orderId);
+      // A payment that failed by timing out may have gone through: an order no longer awaiting payment
+      // is not paid again.
+      const awaiting =
+        !reused ||
+        (await ctx.renewalClient.fetchOrderDetail(token, orderId)).orderStatus === AWAITING_PAYMENT;
+      if (isDisposed(ctx)) return;
+      if (awaiting) await ctx.renewalClient.payOrder(token, [], orderId);
       if (isDisposed(ctx)) return;
       ctx.runtime.createdOrder = null;
       ctx.store.setState({ _paidAmount: 0, _paymentDrafts: new Map() });
