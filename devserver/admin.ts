@@ -9,6 +9,7 @@ import { registerReportsAdmin } from './routes/reports';
 import { registerIepAdmin } from './routes/iep';
 import { registerVersionAdmin } from './routes/version';
 import { registerAiReportsAdmin } from './routes/ai_reports';
+import { registerOrdersAdmin } from './routes/orders';
 import { registerRenewalAdmin } from './routes/renewal';
 
 /**
@@ -84,6 +85,7 @@ export function registerAdmin(app: DevApp) {
   registerIepAdmin(app);
   registerAiReportsAdmin(app);
   registerRenewalAdmin(app);
+  registerOrdersAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

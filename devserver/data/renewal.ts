@@ -68,8 +68,19 @@ function classCourse(
 }
 
 function extraCourses(): StoredCourse[] {
+  const consultation = classCourse(310, '示例：评估咨询课', 1, 200, '单次咨询');
+  consultation.productSku.push({
+    id: 3102,
+    name: '加长咨询',
+    lessonModel: 1,
+    unit: 1,
+    quantity: 1,
+    price: 260,
+    lessonAudition: false,
+  });
   return [
     classCourse(309, '示例：报名类型待核对课程', 12, 1440, '标准课包'),
+    consultation,
     ...Array.from({ length: 20 }, (_, index) =>
       classCourse(
         401 + index,

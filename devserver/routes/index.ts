@@ -9,6 +9,7 @@ import { pep3Module } from './pep3';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
 import { reportPdfsModule } from './report_pdfs';
+import { ordersModule } from './orders';
 import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
 import { timetableModule } from './timetable';
@@ -40,6 +41,7 @@ export const routeModules: DevRouteModule[] = [
   pep3Module,
   trainingModule,
   renewalModule,
+  ordersModule,
   iepModule,
   timetableModule,
   timetableScheduleModule,

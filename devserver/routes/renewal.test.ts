@@ -42,8 +42,8 @@ describe('registration devserver', () => {
   it('lists the courses on sale of a product type, searched by name and paged', async () => {
     const call = client();
     const all = await call('/api/v1/courses/process-content', { queryModel: { productType: 1 } });
-    const extra = Array.from({ length: 13 }, (_, index) => 401 + index);
-    expect(ids(all.data.items)).toEqual([301, 302, 303, 304, 305, 306, 309, ...extra]);
+    const extra = Array.from({ length: 12 }, (_, index) => 401 + index);
+    expect(ids(all.data.items)).toEqual([301, 302, 303, 304, 305, 306, 309, 310, ...extra]);
     const searched = await call('/api/v1/courses/process-content', {
       pageRequestModel: { pageIndex: 1, pageSize: 100 },
       queryModel: { productType: 1, searchKey: ' 一对一 ' },
@@ -53,8 +53,8 @@ describe('registration devserver', () => {
       pageRequestModel: { pageIndex: 2, pageSize: 4 },
       queryModel: { productType: 1 },
     });
-    expect(second.data).toMatchObject({ total: 27 });
-    expect(ids(second.data.items)).toEqual([305, 306, 309, 401]);
+    expect(second.data).toMatchObject({ total: 28 });
+    expect(ids(second.data.items)).toEqual([305, 306, 309, 310]);
     const materials = await call('/api/v1/courses/process-content', { queryModel: { productType: 3 } });
     expect(ids(materials.data.items)).toEqual([601]);
   });

@@ -67,6 +67,9 @@ export function RegistrationCoursesHarness() {
         fetchCurrentStaffId: async () => null,
         calculateEnrollTypes: async () => new Map(),
         checkQuotes: async () => new Set<number>(),
+        createOrder: fail,
+        payOrder: fail,
+        fetchOrderDetail: fail,
         fetchCourses: async () => {
           window.__registrationHarness!.courseLoads += 1;
           return COURSES;
@@ -84,6 +87,8 @@ export function RegistrationCoursesHarness() {
         pickDate: async () => null,
         pickEndDate: async () => null,
         today: () => new Date(),
+        showOrderDetail: async () => {},
+        closeTopRoute: () => {},
       },
     });
     made.store.setState({

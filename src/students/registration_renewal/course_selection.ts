@@ -27,8 +27,14 @@ export function _resetOrderForStudent(ctx: RegistrationRenewalContext): Partial<
     _courseDrafts: ctx.store.getState()._courseDrafts.map((draft) => draft.resetOneToOne()),
     _courseSelectionSaved: false,
     _invalidQuoteCourseIds: new Set(),
-    _useBalanceText: '',
-    _useResidualText: '',
-    _useGiftText: '',
+    ..._clearRechargeUsage(),
   };
+}
+
+/** The three stored-value deductions emptied. */
+export function _clearRechargeUsage(): Pick<
+  RegistrationRenewalState,
+  '_useBalanceText' | '_useResidualText' | '_useGiftText'
+> {
+  return { _useBalanceText: '', _useResidualText: '', _useGiftText: '' };
 }

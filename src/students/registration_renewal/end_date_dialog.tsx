@@ -6,7 +6,7 @@ import { pushPopupDialog } from '../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../kit/viewport';
 import { _adjustedTotalDays, endDateBounds } from './course_dates';
 import { DateButton } from './registration_controls';
-import { RegistrationIcon } from './registration_icons';
+import { RegistrationDialogHeader } from './registration_frame';
 import { _formatDate } from './registration_format';
 import type { EndDateRequest } from './registration_store';
 import styles from './end_date_dialog.module.css';
@@ -39,18 +39,7 @@ export function RegistrationEndDateDialog({
       aria-label="修改结束时间"
       data-testid="registration-end-date-dialog"
     >
-      <div className={styles.header}>
-        <h2 className={styles.title}>修改结束时间</h2>
-        <button
-          type="button"
-          className={styles.close}
-          title="关闭"
-          aria-label="关闭"
-          onClick={() => onClose(null)}
-        >
-          <RegistrationIcon name="close" size={22} />
-        </button>
-      </div>
+      <RegistrationDialogHeader title="修改结束时间" onClose={() => onClose(null)} />
       <div className={styles.body}>
         <p className={styles.line}>
           系统根据您的报价单和购买份数自动计算出购买总天数（含赠）：

@@ -11,7 +11,7 @@ import type { RegistrationRenewalState } from './registration_store';
 /** Tolerance of "not more than a bound": typed amounts within a tenth of a cent pass. */
 const BOUND = 0.001;
 
-type AmountState = Pick<
+export type AmountState = Pick<
   RegistrationRenewalState,
   | '_courseDrafts'
   | '_orderDiscountMode'

@@ -2,6 +2,7 @@ import { useStore } from 'zustand';
 import { moneyText } from './money';
 import { _courseSubtotal, _orderDiscountAmount } from './order_amounts';
 import { _payableAmount, _totalRechargeUsage } from './order_checks';
+import { _submitOrder } from './order_submit';
 import {
   RECHARGE_KINDS,
   _pickDealDate,
@@ -13,6 +14,7 @@ import {
   CompactSegmented,
   DateButton,
   LabeledControl,
+  RegistrationButton,
   RegistrationFooter,
   RegistrationTextField,
   SummaryAmount,
@@ -194,6 +196,7 @@ export function OrderAmounts({ ctx }: { ctx: RegistrationRenewalContext }) {
   const subtotal = useStore(ctx.store, _courseSubtotal);
   const off = useStore(ctx.store, (state) => _orderDiscountAmount(state) + _totalRechargeUsage(state));
   const payable = useStore(ctx.store, _payableAmount);
+  const submitting = useStore(ctx.store, (state) => state._submittingOrder);
   return (
     <RegistrationFooter
       summary={
@@ -203,7 +206,15 @@ export function OrderAmounts({ ctx }: { ctx: RegistrationRenewalContext }) {
           <SummaryAmount label="应收金额" amount={payable} emphasised testId="registration-payable" />
         </>
       }
-      action={null}
+      action={
+        <RegistrationButton
+          label={submitting ? '提交中...' : '提交订单'}
+          icon="receiptLong"
+          busy={submitting}
+          onPressed={submitting ? null : () => void _submitOrder(ctx)}
+          testId="registration-submit-order"
+        />
+      }
     />
   );
 }

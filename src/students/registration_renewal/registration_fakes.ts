@@ -8,6 +8,7 @@ import {
   type RegistrationStaffCalls,
 } from './registration_store';
 import { RegistrationRenewalRechargeAccount, RegistrationRenewalStudent } from './renewal_models';
+import { RegistrationRenewalOrderDetail, type RegistrationRenewalOrderDetailFields } from './order_detail';
 
 // The registration page's context over fake clients and screen services, for the operations' tests.
 
@@ -15,6 +16,17 @@ export const student = (id: number, name = `学员${id}`) =>
   new RegistrationRenewalStudent(id, name, '', 1, '');
 export const staff = (id: number, status = 1) => new AssessmentStaffOption(id, `员工${id}`, '', status);
 export const account = (id: string) => new RegistrationRenewalRechargeAccount(id, 10, 0, 0);
+
+/** A server's order: completed and paid unless the fields say otherwise. */
+export function orderDetail(fields: Partial<RegistrationRenewalOrderDetailFields> = {}) {
+  return new RegistrationRenewalOrderDetail({
+    ...RegistrationRenewalOrderDetail.fromJson({}),
+    orderId: 9001,
+    orderNumber: 'DD202503010001',
+    orderStatus: 3,
+    ...fields,
+  });
+}
 
 export interface Setup {
   studentId?: number;
@@ -35,6 +47,9 @@ export function setup(options: Setup = {}) {
     fetchCurrentStaffId: vi.fn(async () => 502),
     calculateEnrollTypes: vi.fn(async () => new Map()),
     checkQuotes: vi.fn(async () => new Set<number>()),
+    createOrder: vi.fn(async () => 9001),
+    payOrder: vi.fn(async () => {}),
+    fetchOrderDetail: vi.fn(async (_token: string, id: number) => orderDetail({ orderId: id })),
     ...options.renewal,
   };
   const staffClient: RegistrationStaffCalls = {
@@ -50,6 +65,8 @@ export function setup(options: Setup = {}) {
     pickDate: vi.fn(async () => null),
     pickEndDate: vi.fn(async () => null),
     today: () => new Date(2025, 2, 1),
+    showOrderDetail: vi.fn(async () => {}),
+    closeTopRoute: vi.fn(),
     ...options.deps,
   };
   const ctx = createRegistrationContext({

@@ -19,3 +19,15 @@ export function summaryAmountText(amount: number, deduction: boolean): string {
   const text = moneyText(amount);
   return deduction && centsOf(amount) > 0 ? `-¥${text}` : `¥${text}`;
 }
+
+/** The day of a server date or date-time text: the part before "T" or a blank; "-" for a blank text. */
+export function _apiDateOnly(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '-';
+  return trimmed.split(/[T\s]/, 1)[0];
+}
+
+/** A whole number without decimals, any other with exactly two (2.5 is "2.50"). */
+export function _compactNumber(value: number): string {
+  return Number.isInteger(value) ? String(value) : moneyText(value);
+}

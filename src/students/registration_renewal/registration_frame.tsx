@@ -4,6 +4,7 @@ import { RegistrationSpinner } from './registration_controls';
 import { RegistrationIcon, type RegistrationIconName } from './registration_icons';
 import { RegistrationStep } from './registration_store';
 import styles from './registration.module.css';
+import dialogStyles from './end_date_dialog.module.css';
 
 /** Back, the title and its line, and the badge that the order rules are the institution's own. */
 export function RegistrationTopBar({ onExit }: { onExit: () => void }) {
@@ -89,5 +90,17 @@ export function SmallTag({ text }: { text: string }) {
     <span className={styles.smallTag} data-testid="registration-small-tag">
       {text}
     </span>
+  );
+}
+
+/** A registration dialog's title bar: the title and the round close button. */
+export function RegistrationDialogHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div className={dialogStyles.header}>
+      <h2 className={dialogStyles.title}>{title}</h2>
+      <button type="button" className={dialogStyles.close} title="关闭" aria-label="关闭" onClick={onClose}>
+        <RegistrationIcon name="close" size={22} />
+      </button>
+    </div>
   );
 }

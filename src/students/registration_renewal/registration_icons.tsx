@@ -1,3 +1,12 @@
+import chat from '@material-symbols/svg-400/rounded/chat.svg';
+import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg';
+import bank from '@material-symbols/svg-400/rounded/account_balance.svg';
+import pointOfSale from '@material-symbols/svg-400/rounded/point_of_sale.svg';
+import payments from '@material-symbols/svg-400/rounded/payments.svg';
+import moreHoriz from '@material-symbols/svg-400/rounded/more_horiz.svg';
+import schedule from '@material-symbols/svg-400/rounded/schedule.svg';
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import radioUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
 import edit from '@material-symbols/svg-400/rounded/edit.svg';
 import save from '@material-symbols/svg-400/rounded/save.svg';
 import addShoppingCart from '@material-symbols/svg-400/rounded/add_shopping_cart.svg';
@@ -53,6 +62,15 @@ const ICONS = {
   check,
   edit,
   save,
+  chat,
+  wallet,
+  bank,
+  pointOfSale,
+  payments,
+  moreHoriz,
+  schedule,
+  arrowBack,
+  radioUnchecked,
 } as const;
 
 export type RegistrationIconName = keyof typeof ICONS;

@@ -6,7 +6,7 @@ import { _applyInitialStudentIfNeeded, _bootstrap } from './registration_bootstr
 import { _handleViewMetrics, _disposeRegistration } from './registration_lifecycle';
 import { _errorText } from './registration_messages';
 import { _defaultSalePersonId, _loadAdvisorOptions } from './registration_staff';
-import { account, setup, staff, student } from './registration_fakes';
+import { account, orderDetail, setup, staff, student } from './registration_fakes';
 import type { RegistrationRenewalContext } from './registration_store';
 import { _applyStudent, _openCreateStudentDialog, _selectStudent } from './registration_students';
 import { RegistrationRenewalRechargeAccount, RegistrationRenewalStudent } from './renewal_models';
@@ -66,11 +66,16 @@ describe('the first load', () => {
     expect(notices).toEqual([]);
   });
 
-  it('an order given at start skips the initial student', async () => {
-    const { ctx, renewalClient } = setup({ studentId: 1, orderId: 9 });
+  it("an order given at start takes the order's student instead of the initial one", async () => {
+    const { ctx, renewalClient } = setup({
+      studentId: 1,
+      orderId: 9,
+      renewal: { fetchOrderDetail: vi.fn(async () => orderDetail({ orderId: 9, studentId: 2 })) },
+    });
     await _bootstrap(ctx);
-    expect(state(ctx)._selectedStudent).toBeNull();
-    expect(renewalClient.fetchRechargeAccount).not.toHaveBeenCalled();
+    expect(state(ctx)._selectedStudent?.id).toBe(2);
+    expect(renewalClient.fetchRechargeAccount).toHaveBeenCalledTimes(1);
+    expect(renewalClient.fetchRechargeAccount).toHaveBeenCalledWith('tok', 2);
   });
 
   it('a page closed during the load changes nothing', async () => {

@@ -16,7 +16,10 @@ import {
 } from '../student_form/show_intent_student_dialog';
 import { showCoursePicker } from './course_picker_dialog';
 import { showEndDateDialog } from './end_date_dialog';
+import { CompletedStep } from './completed_step';
+import { showRegistrationOrderDetail } from './order_detail_dialog';
 import { OrderStep } from './order_step';
+import { PaymentStep } from './payment_step';
 import { _bootstrap } from './registration_bootstrap';
 import { RegistrationLoading, RegistrationSteps, RegistrationTopBar } from './registration_frame';
 import { _attachRegistration, _disposeRegistration, _handleViewMetrics } from './registration_lifecycle';
@@ -75,6 +78,11 @@ function useRegistrationContext(props: RegistrationRenewalPageProps): Registrati
         pickDate: (options) => showQuenDatePicker(navigator, options),
         pickEndDate: (request) => showEndDateDialog(navigator, request),
         today: () => new Date(),
+        showOrderDetail: (request) => showRegistrationOrderDetail(navigator, request),
+        closeTopRoute: () => {
+          // Only a dialog over the page: the page itself leaves by its own buttons.
+          if (navigator.top?.route.kind === 'popup') navigator.pop();
+        },
       },
     }),
   );
@@ -98,11 +106,13 @@ function useRegistrationContext(props: RegistrationRenewalPageProps): Registrati
   return ctx;
 }
 
-function RegistrationBody({ ctx }: { ctx: RegistrationRenewalContext }) {
+function RegistrationBody({ ctx, onExit }: { ctx: RegistrationRenewalContext; onExit: () => void }) {
   const loading = useStore(ctx.store, (state) => state._loading);
   const step = useStore(ctx.store, (state) => state._step);
   if (loading) return <RegistrationLoading />;
-  return step === RegistrationStep.order ? <OrderStep ctx={ctx} /> : null;
+  if (step === RegistrationStep.payment) return <PaymentStep ctx={ctx} onExit={onExit} />;
+  if (step === RegistrationStep.completed) return <CompletedStep ctx={ctx} onExit={onExit} />;
+  return <OrderStep ctx={ctx} />;
 }
 
 function StepBar({ ctx }: { ctx: RegistrationRenewalContext }) {
@@ -120,7 +130,7 @@ export function RegistrationRenewalPage(props: RegistrationRenewalPageProps) {
     <div className={styles.page} data-testid="registration-renewal-page">
       <RegistrationTopBar onExit={props.onExit} />
       <StepBar ctx={ctx} />
-      <RegistrationBody ctx={ctx} />
+      <RegistrationBody ctx={ctx} onExit={props.onExit} />
     </div>
   );
 }

@@ -136,6 +136,12 @@ export interface RegistrationRenewalRuntime {
   advisorOptionsRequest: Promise<readonly AssessmentStaffOption[]> | null;
   /** Fired and replaced on every change of the course selection. */
   courseSelectionChanged: SelectionSignal;
+  /**
+   * The order this page created last and the body it was created from. A later step of the same
+   * submission may fail (the payment of an order of nothing); the next submission of the same body goes
+   * on with this order instead of creating a second one.
+   */
+  createdOrder: { body: string; orderId: number } | null;
 }
 
 /** What the course picker is opened with. */
@@ -178,6 +184,20 @@ export interface RegistrationRenewalDeps {
   pickEndDate: (request: EndDateRequest) => Promise<Date | null>;
   /** The local calendar day. */
   today: () => Date;
+  /** The order detail dialog; completes when it closes. */
+  showOrderDetail: (request: OrderDetailRequest) => Promise<void>;
+  /** Closes the topmost route (a dialog) when there is one to close. */
+  closeTopRoute: () => void;
+}
+
+/** What the order detail dialog is opened with. */
+export interface OrderDetailRequest {
+  order: RegistrationRenewalOrderDetail;
+  token: string;
+  /** Its pay and repay actions: the rest of this order is taken on the payment step. */
+  payRest: (order: RegistrationRenewalOrderDetail) => void;
+  /** After an action changed the order on the server. */
+  orderChanged: () => void;
 }
 
 export type RegistrationRenewalCalls = Pick<
@@ -189,6 +209,9 @@ export type RegistrationRenewalCalls = Pick<
   | 'fetchCurrentStaffId'
   | 'calculateEnrollTypes'
   | 'checkQuotes'
+  | 'createOrder'
+  | 'payOrder'
+  | 'fetchOrderDetail'
 >;
 
 export type RegistrationStaffCalls = Pick<IntentStudentFormClient, 'fetchStaffOptions'>;
@@ -219,7 +242,11 @@ export function createRegistrationContext(input: {
   return {
     ...rest,
     store: createStore<RegistrationRenewalState>()(() => initialRegistrationState(today)),
-    runtime: { advisorOptionsRequest: null, courseSelectionChanged: new SelectionSignal() },
+    runtime: {
+      advisorOptionsRequest: null,
+      courseSelectionChanged: new SelectionSignal(),
+      createdOrder: null,
+    },
   };
 }
 

@@ -1,0 +1,249 @@
+import type { InstitutionData } from '../data_space';
+
+/**
+ * Course orders of the registration side: seeded orders of the sample students in every status (with and
+ * without arrears, one bad debt), the orders the registration page creates, and their payments. Amounts
+ * are kept in yuan with at most two decimals; every sum goes through whole cents.
+ */
+
+export interface StoredOrderItem {
+  courseName: string;
+  quoteName: string;
+  quotePrice: number;
+  /** 1 class teaching, 2 one to one. */
+  lessonType: number;
+  /** 1 by lesson hours, 2 by period, 3 by amount. */
+  chargingMode: number;
+  handleType: number;
+  count: number;
+  freeQuantity: number;
+  hasValidDate: boolean;
+  validDate: string;
+  endDate: string;
+  singleDiscountAmount: number;
+  shareDiscount: number;
+  receivableAmount: number;
+}
+
+export interface StoredPayment {
+  accountName: string;
+  /** 1 WeChat, 2 Alipay, 3 bank transfer, 4 card terminal, 5 cash, 6 other. */
+  payMethod: number;
+  payAmount: number;
+  payTime: string;
+  createdTime: string;
+  paymentVoucher: string;
+}
+
+export interface StoredOrder {
+  id: number;
+  orderNumber: string;
+  studentId: number;
+  /** 1 awaiting payment, 2 in approval, 3 completed, 4 closed, 5 voided, 6 pending, 7 refunding, 8 refunded. */
+  orderStatus: number;
+  orderType: number;
+  orderSource: number;
+  totalAmount: number;
+  paidAmount: number;
+  arrearAmount: number;
+  dealDate: string;
+  remark: string;
+  externalRemark: string;
+  staffName: string;
+  salePersonName: string;
+  createdTime: string;
+  finishedTime: string;
+  orderDiscountAmount: number;
+  isBadDebt: boolean;
+  badDebtAmount: number;
+  badDebtRemark: string;
+  orderItems: StoredOrderItem[];
+  paymentRecords: StoredPayment[];
+}
+
+/** Whole cents of an amount in yuan, halves away from zero. */
+export function centsOf(yuan: number): number {
+  const cents = Math.round(Number((Math.abs(yuan) * 100).toPrecision(15)));
+  return yuan < 0 ? -cents : cents;
+}
+
+export function sumYuan(amounts: readonly number[]): number {
+  return amounts.reduce((total, amount) => total + centsOf(amount), 0) / 100;
+}
+
+function item(courseName: string, quoteName: string, price: number, count = 1): StoredOrderItem {
+  return {
+    courseName,
+    quoteName,
+    quotePrice: price,
+    lessonType: 1,
+    chargingMode: 1,
+    handleType: 1,
+    count,
+    freeQuantity: 0,
+    hasValidDate: false,
+    validDate: '',
+    endDate: '',
+    singleDiscountAmount: 0,
+    shareDiscount: 0,
+    receivableAmount: price * count,
+  };
+}
+
+function payment(payMethod: number, payAmount: number, day: string): StoredPayment {
+  return {
+    accountName: '',
+    payMethod,
+    payAmount,
+    payTime: `${day} 10:00:00`,
+    createdTime: `${day} 10:00:00`,
+    paymentVoucher: '',
+  };
+}
+
+interface SeedOrder {
+  id: number;
+  studentId: number;
+  status: number;
+  total: number;
+  paid: number;
+  badDebt: boolean;
+  day: string;
+  items: StoredOrderItem[];
+  payments: StoredPayment[];
+}
+
+/** One sample order: id, student, status, total, paid, deal day, lines, payments, bad debt. */
+const sample = (
+  id: number,
+  studentId: number,
+  status: number,
+  total: number,
+  paid: number,
+  day: string,
+  items: StoredOrderItem[],
+  payments: [method: number, amount: number][] = [],
+  badDebt = false,
+): SeedOrder => ({
+  id,
+  studentId,
+  status,
+  total,
+  paid,
+  day,
+  items,
+  badDebt,
+  payments: payments.map(([method, amount]) => payment(method, amount, day)),
+});
+
+/** Sample orders of students 1001 and 1003: one per status, with and without money still owed. */
+// prettier-ignore
+const SEED: SeedOrder[] = [
+  sample(7001, 1001, 1, 500, 0, '2025-02-10', [item('家长课堂', '四次课', 125, 4)]),
+  sample(7002, 1001, 3, 480, 360, '2025-01-15', [item('示例：评估咨询课', '单次咨询', 240, 2)], [[5, 360]]),
+  sample(7003, 1001, 3, 1200, 1200, '2024-12-02', [item('感统训练小组课', '十次课', 1200)], [[1, 1000], [5, 200]]),
+  sample(7004, 1001, 5, 400, 320, '2024-11-20', [item('家长课堂', '四次课', 100, 4)], [[2, 320]]),
+  sample(7005, 1001, 4, 300, 0, '2024-11-02', [item('入学评估费', '单次', 300)]),
+  sample(7006, 1003, 3, 960, 760, '2024-10-08', [item('旧版社交小组', '八次课', 960)], [[3, 760]], true),
+  sample(7007, 1003, 2, 650, 650, '2025-02-20', [item('精细动作一对一', '单次', 650)], [[4, 650]]),
+  sample(7008, 1003, 6, 99, 99, '2025-01-08', [item('感统训练小组课', '体验课', 99)], [[1, 99]]),
+  sample(7009, 1003, 7, 400, 400, '2024-09-12', [item('家长课堂', '四次课', 100, 4)], [[5, 400]]),
+  sample(7010, 1003, 8, 168.8, 168.8, '2024-08-30', [item('沟通图卡套装', '一套', 168.8)], [[2, 168.8]]),
+];
+
+function seededOrder(seed: SeedOrder): StoredOrder {
+  const owed = seed.status === 1 ? 0 : Math.max(0, sumYuan([seed.total, -seed.paid]));
+  return {
+    id: seed.id,
+    orderNumber: `DD${seed.day.replaceAll('-', '')}${String(seed.id).padStart(6, '0')}`,
+    studentId: seed.studentId,
+    orderStatus: seed.status,
+    orderType: 1,
+    orderSource: 1,
+    totalAmount: seed.total,
+    paidAmount: seed.paid,
+    arrearAmount: owed,
+    dealDate: seed.day,
+    remark: '',
+    externalRemark: '',
+    staffName: '林晓雨',
+    salePersonName: '林晓雨',
+    createdTime: `${seed.day} 09:30:00`,
+    finishedTime: seed.status === 3 ? `${seed.day} 10:00:00` : '',
+    orderDiscountAmount: 0,
+    isBadDebt: seed.badDebt,
+    badDebtAmount: seed.badDebt ? owed : 0,
+    badDebtRemark: seed.badDebt ? '家长已失联' : '',
+    orderItems: seed.items,
+    paymentRecords: seed.payments,
+  };
+}
+
+interface OrderBook {
+  orders: StoredOrder[];
+  nextId: number;
+  /** The institution has turned order approval on: a paid order waits for it (status 2). */
+  approval: boolean;
+}
+
+export function orderBookOf(institution: InstitutionData): OrderBook {
+  return institution.get('renewal.orders', () => ({
+    orders: SEED.map(seededOrder),
+    nextId: 9001,
+    approval: false,
+  }));
+}
+
+export function findOrder(institution: InstitutionData, id: number): StoredOrder | undefined {
+  return orderBookOf(institution).orders.find((order) => order.id === id);
+}
+
+/** A student's orders, newest first. */
+export function ordersOfStudent(institution: InstitutionData, studentId: number): StoredOrder[] {
+  return orderBookOf(institution)
+    .orders.filter((order) => order.studentId === studentId)
+    .sort((a, b) => b.createdTime.localeCompare(a.createdTime) || b.id - a.id);
+}
+
+/**
+ * What may still be paid: all of an order awaiting payment; the arrears of any other order that is
+ * neither closed, voided nor a bad debt; else 0.
+ */
+export function outstandingOf(order: StoredOrder): number {
+  if (order.orderStatus === 1) return Math.max(0, sumYuan([order.totalAmount, -order.paidAmount]));
+  if (order.orderStatus === 4 || order.orderStatus === 5 || order.isBadDebt) return 0;
+  return order.arrearAmount;
+}
+
+export function addOrder(
+  institution: InstitutionData,
+  fields: Omit<StoredOrder, 'id' | 'orderNumber'>,
+): StoredOrder {
+  const book = orderBookOf(institution);
+  const id = book.nextId;
+  book.nextId += 1;
+  const order: StoredOrder = {
+    ...fields,
+    id,
+    orderNumber: `DD${fields.dealDate.replaceAll('-', '')}${String(id).padStart(6, '0')}`,
+  };
+  book.orders.push(order);
+  return order;
+}
+
+/** Takes the payments: what is owed goes down, and the order completes, or waits for approval. */
+export function payOrder(
+  institution: InstitutionData,
+  order: StoredOrder,
+  payments: StoredPayment[],
+  finishedTime: string,
+): void {
+  const amount = sumYuan(payments.map((entry) => entry.payAmount));
+  order.paidAmount = sumYuan([order.paidAmount, amount]);
+  order.arrearAmount = Math.max(0, sumYuan([order.totalAmount, -order.paidAmount]));
+  order.paymentRecords.push(...payments);
+  if (order.orderStatus === 1) {
+    order.orderStatus = orderBookOf(institution).approval ? 2 : 3;
+    order.finishedTime = finishedTime;
+  }
+}

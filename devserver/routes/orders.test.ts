@@ -1,0 +1,273 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../app';
+import { issueToken } from '../session_token';
+import { homeRoutes } from './home';
+import { intentStudentsModule } from './intent_students';
+import { ordersModule } from './orders';
+import { renewalModule } from './renewal';
+
+const token = issueToken({ userId: 1001, loginType: 'password', username: 'demo', tenantId: 't', orgId: 11 });
+
+interface Envelope {
+  status: number;
+  success: boolean;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: any;
+  message: string;
+}
+
+function server() {
+  const app = createDevServer({
+    testMode: true,
+    modules: [homeRoutes, intentStudentsModule, renewalModule, ordersModule],
+  });
+  const call = async (path: string, body: unknown): Promise<Envelope> => {
+    const response = await app.request(path, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        'x-tallyra-ns': 'unit',
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, ...((await response.json()) as Omit<Envelope, 'status'>) };
+  };
+  const admin = (path: string, body: unknown) =>
+    app.request(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'x-tallyra-ns': 'unit' },
+      body: JSON.stringify(body),
+    });
+  return { app, call, admin };
+}
+
+/** One line of quote 3101 (200 a portion) of course 310, as the registration page writes it. */
+function line(changes: Record<string, unknown> = {}) {
+  return {
+    handleType: 1,
+    courseId: 310,
+    quoteId: 3101,
+    lessonMode: 1,
+    classId: null,
+    count: 1,
+    unit: 1,
+    freeQuantity: 0,
+    discountType: 0,
+    discountNumber: 0,
+    hasValidDate: false,
+    validDate: null,
+    endDate: null,
+    shareDiscount: '0.00',
+    amount: '200.00',
+    quantity: 1,
+    realQuantity: 1,
+    realAmount: '200.00',
+    ...changes,
+  };
+}
+
+function order(detail: Record<string, unknown> = {}, lines = [line()]) {
+  return {
+    studentId: 1001,
+    orderDetail: {
+      quoteDetailList: lines,
+      orderDiscountType: 0,
+      orderDiscountNumber: 0,
+      orderDiscountAmount: '0.00',
+      orderRealQuantity: 1,
+      orderRealAmount: '200.00',
+      rechargeAccountId: 'RA-1001',
+      useBalance: 0,
+      useResidualBalance: 0,
+      useGiftBalance: 0,
+      internalRemark: ' 内部 ',
+      externalRemark: '',
+      dealDate: '2025-03-01',
+      salePerson: null,
+      orderTagIds: [],
+      ...detail,
+    },
+  };
+}
+
+const pay = (orderId: number, amounts: number[]) => ({
+  orderId,
+  payAmount: amounts.reduce((sum, amount) => sum + amount, 0),
+  payAccounts: amounts.map((payAmount) => ({
+    orderId,
+    amountId: null,
+    payMethod: 5,
+    payAmount,
+    payTime: '2025-03-01',
+    paymentVoucher: '',
+  })),
+});
+
+describe('orders on the devserver', () => {
+  it('creates an order awaiting payment and takes its deductions from the account', async () => {
+    const { call } = server();
+    const created = await call(
+      '/api/v1/orders/create',
+      order({ useBalance: 50.5, orderRealAmount: '149.50' }),
+    );
+    expect(created).toMatchObject({ status: 200, data: { orderId: 9001 } });
+    const detail = await call('/api/v1/orders/detail', { orderId: '9001' });
+    expect(detail.data).toMatchObject({
+      orderId: '9001',
+      studentId: 1001,
+      studentName: '王小乐',
+      orderStatus: 1,
+      totalAmount: 149.5,
+      paidAmount: 0,
+      arrearAmount: 0,
+      remark: '内部',
+      dealDate: '2025-03-01',
+      orderItems: [{ courseName: '示例：评估咨询课', quoteName: '单次咨询', receivableAmount: 200 }],
+    });
+    const account = await call('/api/v1/recharge-accounts/by-student', { studentId: 1001 });
+    expect(account.data.balance).toBe(1150);
+  });
+
+  it.each<[string, ReturnType<typeof order>, string]>([
+    [
+      'a quote the course does not have',
+      order({}, [line({ quoteId: 3011 })]),
+      '报价单失效，请检查报价单信息',
+    ],
+    [
+      'a line amount the quote does not give',
+      order({}, [line({ amount: '180.00', realAmount: '180.00' })]),
+      '订单金额与报价单不符',
+    ],
+    [
+      'a payable amount the lines do not give',
+      order({ orderRealAmount: '190.00' }),
+      '应收金额与订单明细不符',
+    ],
+    [
+      'more than the balance',
+      order({ useGiftBalance: 100, orderRealAmount: '100.00' }),
+      '储值账户抵扣金额超过可用余额',
+    ],
+    [
+      'another account',
+      order({ useBalance: 10, rechargeAccountId: 'RA-1003', orderRealAmount: '190.00' }),
+      '储值账户不存在',
+    ],
+    ['money not in two decimals', order({ orderRealAmount: 200 }), '订单金额格式不正确'],
+    ['a deal date after today', order({ dealDate: '2999-01-01' }), '经办日期不正确'],
+    ['no lines', order({}, []), '请选择商品'],
+    ['a count of 0', order({}, [line({ count: 0 })]), '购买份数不正确'],
+  ])('refuses %s', async (_name, body, message) => {
+    const { call } = server();
+    expect(await call('/api/v1/orders/create', body)).toMatchObject({ status: 400, success: false, message });
+  });
+
+  it('takes a part, keeps the rest owed, then takes the rest; more than owed is refused', async () => {
+    const { call } = server();
+    await call('/api/v1/orders/create', order());
+    expect(await call('/api/v1/orders/pay', pay(9001, [250]))).toMatchObject({
+      status: 400,
+      message: '实收金额不能大于应收金额',
+    });
+    expect((await call('/api/v1/orders/pay', pay(9001, [120, 30]))).status).toBe(200);
+    expect((await call('/api/v1/orders/detail', { orderId: 9001 })).data).toMatchObject({
+      orderStatus: 3,
+      paidAmount: 150,
+      arrearAmount: 50,
+      paymentRecords: [{ payMethod: 5, payAmount: 120 }, { payAmount: 30 }],
+    });
+    expect((await call('/api/v1/orders/pay', pay(9001, [50]))).status).toBe(200);
+    expect((await call('/api/v1/orders/detail', { orderId: 9001 })).data).toMatchObject({ arrearAmount: 0 });
+    expect(await call('/api/v1/orders/pay', pay(9001, [1]))).toMatchObject({
+      status: 400,
+      message: '订单当前状态不可收款',
+    });
+  });
+
+  it('pays an order of nothing with no payments, and refuses no payments for an order owing money', async () => {
+    const { call } = server();
+    await call('/api/v1/orders/create', order({ useBalance: 200, orderRealAmount: '0.00' }));
+    expect((await call('/api/v1/orders/pay', pay(9001, []))).status).toBe(200);
+    expect((await call('/api/v1/orders/detail', { orderId: 9001 })).data.orderStatus).toBe(3);
+    expect(await call('/api/v1/orders/pay', pay(7001, []))).toMatchObject({
+      status: 400,
+      message: '请填写收款金额',
+    });
+  });
+
+  it('with approval on, a paid order waits in approval, and the rest of it may still be paid', async () => {
+    const { call, admin } = server();
+    expect((await admin('/__admin/renewal/order-approval', { on: true, orgId: 11 })).status).toBe(200);
+    await call('/api/v1/orders/pay', pay(7001, [300]));
+    expect((await call('/api/v1/orders/detail', { orderId: '7001' })).data).toMatchObject({
+      orderStatus: 2,
+      arrearAmount: 200,
+    });
+    expect((await call('/api/v1/orders/pay', pay(7001, [200]))).status).toBe(200);
+    expect((await call('/api/v1/orders/detail', { orderId: '7001' })).data).toMatchObject({
+      orderStatus: 2,
+      arrearAmount: 0,
+    });
+  });
+
+  it.each([
+    ['a voided order', 7004],
+    ['a bad debt', 7006],
+    ['a closed order', 7005],
+  ])('takes no money for %s', async (_name, orderId) => {
+    const { call } = server();
+    expect(await call('/api/v1/orders/pay', pay(orderId, [10]))).toMatchObject({
+      status: 400,
+      message: '订单当前状态不可收款',
+    });
+  });
+
+  it('refuses payments of 0 or of an unknown method, and an unknown order', async () => {
+    const { call } = server();
+    const zero = pay(7001, [0]);
+    expect(await call('/api/v1/orders/pay', zero)).toMatchObject({
+      message: '每种收款方式的实收金额必须大于 0',
+    });
+    const other = pay(7001, [10]);
+    other.payAccounts[0].payMethod = 9;
+    expect(await call('/api/v1/orders/pay', other)).toMatchObject({ message: '收款方式不正确' });
+    expect(await call('/api/v1/orders/pay', pay(123, [10]))).toMatchObject({ status: 404 });
+    expect(await call('/api/v1/orders/detail', { orderId: 'x' })).toMatchObject({ status: 404 });
+  });
+
+  it("lists a student's orders newest first, every status among the samples", async () => {
+    const { call } = server();
+    const listed = await call('/api/v1/orders/list', {
+      sortModel: {},
+      queryModel: { studentId: '1001' },
+      pageRequestModel: { needTotal: true, pageSize: 3, pageIndex: 1, skipCount: 0 },
+    });
+    expect(listed.data.total).toBe(5);
+    expect(listed.data.items.map((row: { orderId: string }) => row.orderId)).toEqual([
+      '7001',
+      '7002',
+      '7003',
+    ]);
+    const all = await call('/api/v1/orders/list', { queryModel: { studentId: '1001' } });
+    const other = await call('/api/v1/orders/list', { queryModel: { studentId: '1003' } });
+    const statuses = [...all.data.items, ...other.data.items].map(
+      (row: { orderStatus: number }) => row.orderStatus,
+    );
+    expect(new Set(statuses)).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8]));
+    expect(other.data.items.find((row: { isBadDebt: boolean }) => row.isBadDebt)).toMatchObject({
+      orderId: '7006',
+    });
+  });
+
+  it('serves the payment pictures as PNG and nothing else at the asset root', async () => {
+    const { app } = server();
+    const picture = await app.request('/files/bab59869-17ea-42c9-9354-d88a59ecf18a.png');
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    expect((await app.request('/files/unknown.png')).status).toBe(404);
+  });
+});

@@ -1,0 +1,306 @@
+import { dateText, dateTimeText, institutionNow } from '../clock';
+import type { DevApp, DevRouteModule } from '../context';
+import {
+  addOrder,
+  centsOf,
+  findOrder,
+  orderBookOf,
+  ordersOfStudent,
+  outstandingOf,
+  payOrder,
+  sumYuan,
+  type StoredOrder,
+  type StoredOrderItem,
+  type StoredPayment,
+} from '../data/orders';
+import { paymentPicture } from '../data/payment_pictures';
+import { coursesOf, rechargeAccountOf, type StoredCourse, type StoredSku } from '../data/renewal';
+import { staffNameOf, studentsOf } from '../data/students';
+import { fail, jsonBody, ok } from '../envelope';
+import { isInt, isMap, pageRequest, positiveInt, type Json } from '../requests';
+import type { InstitutionData } from '../data_space';
+
+/**
+ * Course orders: creation from the registration page's lines (each quote, amount and deduction checked
+ * against what the backend holds), payment by one or more methods, an order's detail and a student's
+ * order list.
+ */
+
+/** Amounts differ by less than a cent. */
+const sameMoney = (a: number, b: number) => Math.abs(centsOf(a) - centsOf(b)) < 1;
+
+/** Money the order request writes as text with exactly two decimals. */
+function moneyTextValue(value: unknown): number | null {
+  return typeof value === 'string' && /^\d+\.\d{2}$/.test(value) ? Number(value) : null;
+}
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isDay = (value: unknown): value is string =>
+  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
+
+/** The line amount the backend works out from the quote, the count and the line's own discount. */
+function lineAmount(sku: StoredSku, count: number, discountType: number, discountNumber: number): number {
+  const base = sku.price * count;
+  if (discountType === 1) return Math.max(0, base - discountNumber);
+  if (discountType === 2) return (base * Math.min(10, Math.max(0, discountNumber))) / 10;
+  return base;
+}
+
+interface CheckedLine {
+  course: StoredCourse;
+  sku: StoredSku;
+  item: StoredOrderItem;
+  realAmount: number;
+}
+
+/** One sent line against the catalog; a refusal's text, or the line. */
+function checkLine(courses: Map<number, StoredCourse>, value: unknown): CheckedLine | string {
+  if (!isMap(value)) return '订单明细不正确';
+  const { courseId, quoteId, count, discountType, discountNumber, freeQuantity } = value;
+  if (!isInt(courseId) || !isInt(quoteId)) return '订单明细不正确';
+  const course = courses.get(courseId);
+  if (!course || !course.saleStatus || course.delFlag) return '课程不存在或已下架';
+  const sku = course.productSku.find((candidate) => candidate.id === quoteId && candidate.id >= 1);
+  if (!sku || sku.lessonModel !== value.lessonMode || sku.unit !== value.unit)
+    return '报价单失效，请检查报价单信息';
+  if (!isInt(count) || count < 1 || count > 999) return '购买份数不正确';
+  if (!isInt(discountType) || discountType < 0 || discountType > 2) return '优惠方式不正确';
+  if (!isNumber(discountNumber) || !isNumber(freeQuantity) || freeQuantity < 0) return '订单明细不正确';
+  if (!isInt(value.handleType) || value.handleType < 0 || value.handleType > 3) return '报名类型不正确';
+  if (typeof value.hasValidDate !== 'boolean') return '订单明细不正确';
+  for (const day of [value.validDate, value.endDate]) if (day !== null && !isDay(day)) return '有效期不正确';
+  if (value.hasValidDate !== (value.validDate !== null)) return '有效期不正确';
+  const amount = moneyTextValue(value.amount);
+  const share = moneyTextValue(value.shareDiscount);
+  const realAmount = moneyTextValue(value.realAmount);
+  if (amount === null || share === null || realAmount === null) return '订单金额格式不正确';
+  if (!sameMoney(amount, lineAmount(sku, count, discountType, discountNumber))) return '订单金额与报价单不符';
+  if (share > amount + 0.001 || !sameMoney(realAmount, Math.max(0, amount - share)))
+    return '订单金额与报价单不符';
+  if (course.teachMethod === 2 && course.productType === 1 && !isMap(value.oneToOne))
+    return '请填写一对一设置';
+  return {
+    course,
+    sku,
+    realAmount,
+    item: {
+      courseName: course.name,
+      quoteName: sku.name,
+      quotePrice: sku.price,
+      lessonType: course.teachMethod === 2 ? 2 : 1,
+      chargingMode: sku.lessonModel === 2 ? 2 : 1,
+      handleType: value.handleType,
+      count,
+      freeQuantity,
+      hasValidDate: value.hasValidDate,
+      validDate: (value.validDate as string | null) ?? '',
+      endDate: (value.endDate as string | null) ?? '',
+      singleDiscountAmount: sumYuan([sku.price * count, -amount]),
+      shareDiscount: share,
+      receivableAmount: realAmount,
+    },
+  };
+}
+
+const DEDUCTIONS = [
+  ['useBalance', 'balance'],
+  ['useResidualBalance', 'residualBalance'],
+  ['useGiftBalance', 'givingBalance'],
+] as const;
+
+/** The order body against the catalog, the student's account and its own sums; a refusal or the order. */
+function checkOrder(
+  institution: InstitutionData,
+  body: Json,
+  today: string,
+): { order: Omit<StoredOrder, 'id' | 'orderNumber'>; take: () => void } | string {
+  const { studentId, orderDetail: detail } = body;
+  if (!isInt(studentId) || studentId < 1) return '学员编号不正确';
+  const student = studentsOf(institution).find((candidate) => candidate.id === studentId);
+  if (!student) return '学员不存在';
+  if (!isMap(detail)) return '订单内容不正确';
+  const list = detail.quoteDetailList;
+  if (!Array.isArray(list) || list.length === 0 || list.length > 100) return '请选择商品';
+  const courses = new Map(coursesOf(institution).map((course) => [course.id, course]));
+  const lines: CheckedLine[] = [];
+  for (const entry of list) {
+    const line = checkLine(courses, entry);
+    if (typeof line === 'string') return line;
+    lines.push(line);
+  }
+  if (!isInt(detail.orderDiscountType) || detail.orderDiscountType < 0 || detail.orderDiscountType > 2)
+    return '整单优惠方式不正确';
+  const discount = moneyTextValue(detail.orderDiscountAmount);
+  const payable = moneyTextValue(detail.orderRealAmount);
+  if (discount === null || payable === null) return '订单金额格式不正确';
+  if (typeof detail.internalRemark !== 'string' || typeof detail.externalRemark !== 'string')
+    return '备注不正确';
+  if (!isDay(detail.dealDate) || detail.dealDate > today) return '经办日期不正确';
+  if (detail.salePerson !== null && !isInt(detail.salePerson)) return '销售员不正确';
+  const uses = DEDUCTIONS.map(([key]) => detail[key]);
+  if (!uses.every((use) => isNumber(use) && use >= 0)) return '储值抵扣金额不正确';
+  const usage = sumYuan(uses as number[]);
+  const account = rechargeAccountOf(institution, studentId);
+  if (usage > 0) {
+    if (!account || detail.rechargeAccountId !== account.id) return '储值账户不存在';
+    if (DEDUCTIONS.some(([, field], index) => (uses[index] as number) > account[field] + 0.001))
+      return '储值账户抵扣金额超过可用余额';
+  }
+  const lineSum = sumYuan(lines.map((line) => line.realAmount));
+  if (usage > lineSum + 0.001) return '储值账户抵扣金额不能大于应收金额';
+  if (!sameMoney(payable, Math.max(0, lineSum - usage))) return '应收金额与订单明细不符';
+  return {
+    take: () => {
+      if (!account || usage <= 0) return;
+      DEDUCTIONS.forEach(([, field], index) => {
+        account[field] = sumYuan([account[field], -(uses[index] as number)]);
+      });
+    },
+    order: {
+      studentId,
+      orderStatus: 1,
+      orderType: 1,
+      orderSource: 1,
+      totalAmount: payable,
+      paidAmount: 0,
+      arrearAmount: 0,
+      dealDate: detail.dealDate,
+      remark: detail.internalRemark.trim(),
+      externalRemark: detail.externalRemark.trim(),
+      staffName: '',
+      salePersonName: staffNameOf(institution, detail.salePerson as number | null),
+      createdTime: '',
+      finishedTime: '',
+      orderDiscountAmount: discount,
+      isBadDebt: false,
+      badDebtAmount: 0,
+      badDebtRemark: '',
+      orderItems: lines.map((line) => line.item),
+      paymentRecords: [],
+    },
+  };
+}
+
+/** The payments sent for an order; a refusal or the payments. */
+function checkPayments(body: Json, orderId: number, now: string): StoredPayment[] | string {
+  const { payAmount, payAccounts } = body;
+  if (!isNumber(payAmount) || payAmount < 0) return '收款金额不正确';
+  if (!Array.isArray(payAccounts) || payAccounts.length > 6) return '收款方式不正确';
+  const payments: StoredPayment[] = [];
+  for (const entry of payAccounts) {
+    if (!isMap(entry) || entry.orderId !== orderId) return '收款方式不正确';
+    const { payMethod, payAmount: amount, payTime, paymentVoucher } = entry;
+    if (!isInt(payMethod) || payMethod < 1 || payMethod > 6) return '收款方式不正确';
+    if (!isNumber(amount) || amount <= 0) return '每种收款方式的实收金额必须大于 0';
+    if (!isDay(payTime) || typeof paymentVoucher !== 'string') return '收款信息不正确';
+    payments.push({
+      accountName: '',
+      payMethod,
+      payAmount: amount,
+      payTime: `${payTime} 00:00:00`,
+      createdTime: now,
+      paymentVoucher: paymentVoucher.trim(),
+    });
+  }
+  if (!sameMoney(payAmount, sumYuan(payments.map((entry) => entry.payAmount)))) return '收款金额不正确';
+  return payments;
+}
+
+function orderJson(institution: InstitutionData, order: StoredOrder): Json {
+  const student = studentsOf(institution).find((candidate) => candidate.id === order.studentId);
+  const { id, ...fields } = order;
+  return {
+    orderId: String(id),
+    ...fields,
+    studentName: student?.stuName ?? '',
+    studentPhone: student?.mobile ?? '',
+  };
+}
+
+/** The order named by a body's "orderId" (a number or its text) in the session's institution. */
+function orderOf(institution: InstitutionData, body: Json): StoredOrder | undefined {
+  const id = positiveInt(body.orderId);
+  return id === 0 ? undefined : findOrder(institution, id);
+}
+
+export const ordersModule: DevRouteModule = {
+  register(app) {
+    // The payment methods' pictures, at the root of the asset server; public like every picture.
+    app.get('/files/:file', (c) => {
+      const png = paymentPicture(c.req.param('file'));
+      if (!png) return c.notFound();
+      return c.body(new Uint8Array(png), 200, {
+        'content-type': 'image/png',
+        'cache-control': 'public, max-age=3600',
+      });
+    });
+
+    app.post('/api/v1/orders/create', async (c) => {
+      const institution = c.get('institution');
+      const now = institutionNow(c);
+      const checked = checkOrder(institution, await jsonBody(c), dateText(now));
+      if (typeof checked === 'string') return fail(c, 400, checked);
+      checked.take();
+      const order = addOrder(institution, { ...checked.order, createdTime: dateTimeText(now) });
+      return ok(c, { orderId: order.id });
+    });
+
+    app.post('/api/v1/orders/pay', async (c) => {
+      const institution = c.get('institution');
+      const body = await jsonBody(c);
+      if (!isInt(body.orderId) || body.orderId < 1) return fail(c, 400, '订单编号不正确');
+      const order = findOrder(institution, body.orderId);
+      if (!order) return fail(c, 404, '订单不存在');
+      const now = dateTimeText(institutionNow(c));
+      const payments = checkPayments(body, order.id, now);
+      if (typeof payments === 'string') return fail(c, 400, payments);
+      const owed = outstandingOf(order);
+      const canPay = order.orderStatus === 1 || owed > 0;
+      if (!canPay) return fail(c, 400, '订单当前状态不可收款');
+      const amount = sumYuan(payments.map((entry) => entry.payAmount));
+      if (amount > owed + 0.001) return fail(c, 400, '实收金额不能大于应收金额');
+      if (amount <= 0 && owed > 0.0001) return fail(c, 400, '请填写收款金额');
+      payOrder(institution, order, payments, now);
+      return ok(c, null);
+    });
+
+    app.post('/api/v1/orders/detail', async (c) => {
+      const institution = c.get('institution');
+      const order = orderOf(institution, await jsonBody(c));
+      if (!order) return fail(c, 404, '订单不存在');
+      return ok(c, orderJson(institution, order));
+    });
+
+    /** The student's orders, newest first, a page at a time. */
+    app.post('/api/v1/orders/list', async (c) => {
+      const institution = c.get('institution');
+      const { query, pageIndex, pageSize } = pageRequest(await jsonBody(c));
+      const studentId = positiveInt(query.studentId);
+      if (studentId === 0) return fail(c, 400, '学员编号不正确');
+      const orders = ordersOfStudent(institution, studentId);
+      const items = orders.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((order) => ({
+        orderId: String(order.id),
+        orderNumber: order.orderNumber,
+        orderType: order.orderType,
+        orderSource: order.orderSource,
+        orderStatus: order.orderStatus,
+        createdTime: order.createdTime,
+        totalAmount: order.totalAmount,
+        arrearAmount: order.arrearAmount,
+        isBadDebt: order.isBadDebt,
+        productItems: order.orderItems.map((line) => line.courseName),
+      }));
+      return ok(c, { items, total: orders.length });
+    });
+  },
+};
+
+/** Test mode: the institution's order approval turned on or off. */
+export function registerOrdersAdmin(app: DevApp) {
+  app.post('/__admin/renewal/order-approval', async (c) => {
+    const { on, orgId } = await jsonBody(c);
+    if (typeof on !== 'boolean' || !isInt(orgId)) return c.json({ ok: false }, 400);
+    orderBookOf(c.get('space').institution(orgId)).approval = on;
+    return c.json({ ok: true });
+  });
+}
