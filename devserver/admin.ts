@@ -10,6 +10,7 @@ import { registerIepAdmin } from './routes/iep';
 import { registerVersionAdmin } from './routes/version';
 import { registerAiReportsAdmin } from './routes/ai_reports';
 import { registerRenewalAdmin } from './routes/renewal';
+import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -84,6 +85,7 @@ export function registerAdmin(app: DevApp) {
   registerIepAdmin(app);
   registerAiReportsAdmin(app);
   registerRenewalAdmin(app);
+  registerTimetableBusyWeekAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {
