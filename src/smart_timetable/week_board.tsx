@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { _visibleScheduleRows } from './smart_timetable_selectors';
 import type { SmartTimetableContext, SmartTimetableState } from './smart_timetable_store';
@@ -13,8 +13,8 @@ import {
   type TimetableLayout,
 } from './timetable_layout';
 import { SKELETON_CARDS, cellKey, partialOccupancy, railSlot } from './week_board_cells';
-import { GridRow, TimeSlotCell } from './week_board_row';
-import type { _WeekDay } from './week_board_rows';
+import { GridRow, TimeSlotCell, useHeldWhile } from './week_board_row';
+import type { _TimeSlot, _WeekDay } from './week_board_rows';
 import styles from './week_board.module.css';
 
 /**
@@ -101,37 +101,76 @@ function WeekHeader({ days, railWidth }: { days: readonly _WeekDay[]; railWidth:
   );
 }
 
-/** The board of the shown week; its grid is a skeleton while the week loads or a filter changes. */
+/** The grid skeleton's rows: the shown periods on the rail and a few placeholder cards. */
+const SkeletonRows = memo(function SkeletonRows({
+  rowCount,
+  timeSlots,
+  columns,
+  railWidth,
+}: {
+  rowCount: number;
+  timeSlots: readonly _TimeSlot[];
+  columns: number;
+  railWidth: number;
+}) {
+  return Array.from({ length: rowCount }, (_, row) => (
+    <div key={row} className={styles.row}>
+      <TimeSlotCell slot={railSlot(timeSlots, row)} width={railWidth} testId="smart-skeleton-time-slot" />
+      <SkeletonCells row={row} columns={columns} />
+    </div>
+  ));
+});
+
+/**
+ * The board of the shown week; its grid is a skeleton while the week loads or a filter changes. The grid
+ * stays built under the skeleton, holding what it drew last, so a switch changes the cards in place when
+ * the new lessons arrive rather than taking the whole grid down and building it again.
+ */
 export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
   const weekDays = useStore(ctx.store, (state) => state._weekDays);
   const timeSlots = useStore(ctx.store, (state) => state._timeSlots);
   const items = useStore(ctx.store, (state) => state._timetableData.items ?? NO_ITEMS);
   const rowCount = useStore(ctx.store, rowCountOf);
   const loading = useStore(ctx.store, (state) => state._loadingTimetable || state._filterSkeletonVisible);
-  const occupied = useMemo(() => partialOccupancy(items, weekDays, timeSlots), [items, weekDays, timeSlots]);
+  const drawnDays = useHeldWhile(weekDays, loading);
+  const drawnSlots = useHeldWhile(timeSlots, loading);
+  const drawnItems = useHeldWhile(items, loading);
+  const drawnRowCount = useHeldWhile(rowCount, loading);
+  const occupied = useMemo(
+    () => partialOccupancy(drawnItems, drawnDays, drawnSlots),
+    [drawnItems, drawnDays, drawnSlots],
+  );
   return (
     <div className={styles.board} data-testid="smart-timetable-board" data-loading={loading}>
       <WeekHeader days={weekDays} railWidth={layout.railWidth} />
       <div className={styles.body} data-testid="smart-timetable-scroll-body">
-        <div data-testid={loading ? 'smart-timetable-skeleton-grid' : 'smart-schedule-grid'}>
-          {Array.from({ length: rowCount }, (_, row) =>
-            loading ? (
-              <div key={row} className={styles.row}>
-                <TimeSlotCell slot={railSlot(timeSlots, row)} width={layout.railWidth} />
-                <SkeletonCells row={row} columns={weekDays.length} />
-              </div>
-            ) : (
+        <div className={styles.gridStack}>
+          <div
+            className={`${styles.grid} ${loading ? styles.gridHeld : ''}`}
+            data-testid="smart-schedule-grid"
+            aria-hidden={loading}
+          >
+            {Array.from({ length: drawnRowCount }, (_, row) => (
               <GridRow
                 key={row}
                 ctx={ctx}
                 row={row}
-                slot={railSlot(timeSlots, row)}
+                slot={railSlot(drawnSlots, row)}
                 railWidth={layout.railWidth}
-                weekDays={weekDays}
+                weekDays={drawnDays}
                 occupied={occupied}
+                hold={loading}
               />
-            ),
-          )}
+            ))}
+          </div>
+          <div className={styles.grid} data-testid="smart-timetable-skeleton-grid" hidden={!loading}>
+            <SkeletonRows
+              rowCount={rowCount}
+              timeSlots={timeSlots}
+              columns={weekDays.length}
+              railWidth={layout.railWidth}
+            />
+          </div>
         </div>
       </div>
     </div>
