@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { _visibleScheduleRows } from './smart_timetable_selectors';
 import type { SmartTimetableContext, SmartTimetableState } from './smart_timetable_store';
@@ -101,6 +101,46 @@ function WeekHeader({ days, railWidth }: { days: readonly _WeekDay[]; railWidth:
   );
 }
 
+/** Rows built beyond each edge of the view, so a short scroll finds them ready. */
+const ROWS_BEYOND_VIEW = 2;
+
+/**
+ * The rows of the grid that stand in (or near) the scrolled view: a full day runs to thirty periods, and
+ * building only those in view keeps a switch's work to the cards one sees. Null until the body has a
+ * height (all rows are built then).
+ */
+function useRowsInView(body: RefObject<HTMLDivElement | null>): { first: number; end: number } | null {
+  const [shown, setShown] = useState<{ first: number; end: number } | null>(null);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const measure = () => {
+      const height = element.clientHeight;
+      const next =
+        height === 0
+          ? null
+          : {
+              first: Math.max(0, Math.floor(element.scrollTop / BOARD_ROW_HEIGHT) - ROWS_BEYOND_VIEW),
+              end: Math.ceil((element.scrollTop + height) / BOARD_ROW_HEIGHT) + ROWS_BEYOND_VIEW,
+            };
+      setShown((previous) =>
+        previous !== null && next !== null && previous.first === next.first && previous.end === next.end
+          ? previous
+          : next,
+      );
+    };
+    measure();
+    element.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [body]);
+  return shown;
+}
+
 /** The grid skeleton's rows: the shown periods on the rail and a few placeholder cards. */
 const SkeletonRows = memo(function SkeletonRows({
   rowCount,
@@ -140,17 +180,22 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
     () => partialOccupancy(drawnItems, drawnDays, drawnSlots),
     [drawnItems, drawnDays, drawnSlots],
   );
+  const body = useRef<HTMLDivElement>(null);
+  const shown = useRowsInView(body);
+  const first = shown === null ? 0 : Math.min(shown.first, drawnRowCount);
+  const end = shown === null ? drawnRowCount : Math.min(shown.end, drawnRowCount);
   return (
     <div className={styles.board} data-testid="smart-timetable-board" data-loading={loading}>
       <WeekHeader days={weekDays} railWidth={layout.railWidth} />
-      <div className={styles.body} data-testid="smart-timetable-scroll-body">
+      <div ref={body} className={styles.body} data-testid="smart-timetable-scroll-body">
         <div className={styles.gridStack}>
           <div
             className={`${styles.grid} ${loading ? styles.gridHeld : ''}`}
             data-testid="smart-schedule-grid"
             aria-hidden={loading}
           >
-            {Array.from({ length: drawnRowCount }, (_, row) => (
+            {first > 0 && <div style={{ height: first * BOARD_ROW_HEIGHT }} />}
+            {Array.from({ length: end - first }, (_, offset) => first + offset).map((row) => (
               <GridRow
                 key={row}
                 ctx={ctx}
@@ -162,6 +207,7 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
                 hold={loading}
               />
             ))}
+            {end < drawnRowCount && <div style={{ height: (drawnRowCount - end) * BOARD_ROW_HEIGHT }} />}
           </div>
           <div className={styles.grid} data-testid="smart-timetable-skeleton-grid" hidden={!loading}>
             <SkeletonRows

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySecureStore } from '../platform/secure_store';
@@ -114,5 +114,31 @@ describe('week board renders', () => {
     );
     expect(screen.getByTestId('lesson-block-next-0-0')).toBe(card);
     expect(grid).toHaveAttribute('aria-hidden', 'false');
+  });
+
+  it('builds only the rows in view and two beyond each edge, following the scroll', () => {
+    const height = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+    Object.defineProperty(Element.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: Element) {
+        return this.getAttribute('data-testid') === 'smart-timetable-scroll-body' ? 124 : 0;
+      },
+    });
+    try {
+      board();
+      const built = () =>
+        screen.getAllByTestId(/^smart-schedule-row-/).map((row) => row.dataset.testid!.split('-').pop());
+      // Two rows of 62 in view: rows 0 and 1, then two more.
+      expect(built()).toEqual(['0', '1', '2', '3']);
+      const grid = screen.getByTestId('smart-schedule-grid');
+      expect((grid.lastElementChild as HTMLElement).style.height).toBe(`${4 * 62}px`);
+      const body = screen.getByTestId('smart-timetable-scroll-body');
+      Object.defineProperty(body, 'scrollTop', { configurable: true, value: 248 });
+      act(() => void fireEvent.scroll(body));
+      expect(built()).toEqual(['2', '3', '4', '5', '6', '7']);
+      expect((grid.firstElementChild as HTMLElement).style.height).toBe(`${2 * 62}px`);
+    } finally {
+      Object.defineProperty(Element.prototype, 'clientHeight', height);
+    }
   });
 });
