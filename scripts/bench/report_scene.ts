@@ -41,8 +41,11 @@ export async function openLongReport(page: Page) {
 /** Sixty wheel steps down the open report, with the long tasks from the first step on. */
 export async function scrollLongReport(page: Page): Promise<ReportFigures> {
   const started = await page.evaluate(() => performance.now());
+  // A plain query in the page: the test driver's own locators would add work of theirs to the figures.
   const drawnCanvases = () =>
-    page.locator(`${testId('report-pdf-page')}[data-rendered="true"] canvas`).count();
+    page.evaluate(
+      '(() => document.querySelectorAll(\'[data-testid="report-pdf-page"][data-rendered="true"] canvas\').length)()',
+    ) as Promise<number>;
   let canvases = 0;
   for (let step = 0; step < 60; step += 1) {
     await page.mouse.wheel(0, 800);
