@@ -6,7 +6,7 @@ export interface ReportFigures {
   longTasks: number[];
   /** The page counter once the scroll has ended, e.g. "第 37 / 50 页". */
   reached: string;
-  /** The most drawn page canvases standing at once, read after each wheel step. */
+  /** The most drawn page canvases standing at once, read after each wheel step and once at rest. */
   canvases: number;
 }
 
@@ -53,10 +53,24 @@ export async function scrollLongReport(page: Page): Promise<ReportFigures> {
     canvases = Math.max(canvases, await drawnCanvases());
   }
   await page.waitForTimeout(1500);
+  const ended = await page.evaluate(() => performance.now());
+  // Once the scroll rests, the page in view is drawn: the canvases standing then.
+  await page
+    .waitForFunction(
+      'document.querySelector(\'[data-testid="report-pdf-page"][data-rendered="true"]\') !== null',
+      null,
+      {
+        timeout: 30_000,
+      },
+    )
+    .catch(() => undefined);
+  canvases = Math.max(canvases, await drawnCanvases());
   const reached = (await page.locator(testId('report-viewer-page')).textContent()) ?? '';
   const result = await probe(page);
   return {
-    longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),
+    longTasks: result.longTasks
+      .filter((task) => task.startTime >= started && task.startTime < ended)
+      .map((task) => task.duration),
     reached,
     canvases,
   };

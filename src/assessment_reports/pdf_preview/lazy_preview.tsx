@@ -78,6 +78,7 @@ function PageCard({
       return;
     }
     let live = true;
+    const release = loader.hold(index);
     loader.warmAround(index);
     const result = loader.load(index);
     if (result instanceof Promise) {
@@ -99,6 +100,7 @@ function PageCard({
     }
     return () => {
       live = false;
+      release();
     };
   }, [near, loader, index]);
   const shown = state.kind === 'failed' ? null : state.shown;
