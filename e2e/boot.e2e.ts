@@ -20,11 +20,32 @@ test('the login page loads no other page nor the clients; the first touch fetche
   await expect(page.getByTestId('login-card')).toBeVisible();
   // The font rules come after the first screen: once they are asked for, the boot has done its part.
   await faces;
-  expect(assets).not.toContainEqual(expect.stringMatching(/^(home_page|app_clients|qr_code_view)\./));
+  expect(assets).not.toContainEqual(
+    expect.stringMatching(/^(home_page|app_clients|qr_code_view|app_localizations_(en|ms))\./),
+  );
   const home = page.waitForRequest(/\/assets\/home_page-[\w-]+\.js$/);
   const clients = page.waitForRequest(/\/assets\/app_clients-[\w-]+\.js$/);
   await page.getByTestId('login-username').click();
   await Promise.all([home, clients]);
+});
+
+test('a stored English opens the login page in English; choosing Malay fetches its texts then', async ({
+  page,
+}) => {
+  const assets = assetLog(page);
+  await page.addInitScript(() => localStorage.setItem('app_locale', 'en'));
+  await page.goto('/');
+  await expect(page.getByTestId('quen-app')).toHaveAttribute('data-locale', 'en');
+  await expect(page.getByTestId('login-card')).toContainText('Remember password');
+  expect(assets.filter((name) => name.startsWith('app_localizations_'))).toEqual(['app_localizations_en.js']);
+
+  await page.getByTestId('login-language').click();
+  await page.getByTestId('login-language-menu').getByRole('menuitemradio').nth(2).click();
+  await expect(page.getByTestId('login-card')).toContainText('Ingat kata laluan');
+  expect(assets.filter((name) => name.startsWith('app_localizations_'))).toEqual([
+    'app_localizations_en.js',
+    'app_localizations_ms.js',
+  ]);
 });
 
 test('the QR tab loads its encoder when it opens', async ({ page }) => {

@@ -7,6 +7,7 @@ import { LOCALE_STORAGE_KEY, ZH, _localeFromStorageValue } from './kit/locale';
 import { BrowserHistorySync } from './kit/browser_history_sync';
 import type { QuenNavigator } from './kit/navigator';
 import { QuenApp } from './app/quen_app';
+import { loadAppLocalizations } from './kit/l10n/lookup';
 import { openingRoutes } from './app/route_restore';
 import './kit/theme.css';
 
@@ -23,7 +24,11 @@ export async function main(): Promise<void> {
     onNavigatorReady = hooks.installE2eHooks(platform);
   }
   const initialLocale = _localeFromStorageValue(stored) ?? ZH;
-  const initialRoutes = await openingRoutes(BrowserHistorySync.initialRouteName(), platform);
+  // Fetched alongside the route stack: only a language other than Chinese has anything to fetch.
+  const [initialRoutes] = await Promise.all([
+    openingRoutes(BrowserHistorySync.initialRouteName(), platform),
+    loadAppLocalizations(initialLocale).catch(() => null),
+  ]);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(

@@ -2,6 +2,7 @@ import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
+import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
 import { sheetCatalog } from './sheet_catalogs';
@@ -71,7 +72,11 @@ function seededRecords(): FormalRecord[] {
   const sheets = (sheetSeed.records as (SheetHeading & { iepPlanStatus: string })[]).map((record) =>
     completed(record),
   );
-  return [...sheets, ...(recordSeed.records as FormalRecord[]).map(withSampleAnswers)];
+  return [
+    ...sheets,
+    ...(recordSeed.records as FormalRecord[]).map(withSampleAnswers),
+    ...studentReportRecords(),
+  ];
 }
 
 /** The seeded PEP-3 records that carry sample answers get them here, so the seed file stays readable. */
@@ -93,6 +98,8 @@ export function findFormalRecord(
   pathWord: string,
   recordId: number,
 ): FormalRecord | undefined {
+  // A record the backend numbered 0 cannot be asked for: 0 is what a missing id reads as.
+  if (recordId < 1) return undefined;
   return formalRecordsOf(institution).find(
     (record) => record.id === recordId && record.pathWord === pathWord,
   );

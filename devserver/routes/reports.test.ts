@@ -41,11 +41,26 @@ describe('the records of every scale', () => {
     const third = (await call(app, 'POST', `${A}/records/page`, page(YEAR, 3))).body.data;
     expect(third.items).toHaveLength(1);
     const all = (await call(app, 'POST', `${A}/records/page`, page({}, 1, 100))).body.data;
-    expect(all.total).toBe(44);
+    // Beyond the year: the older records, and the 28 that two students' report tabs show.
+    expect(all.total).toBe(72);
     const kinds = new Set(
       all.items.map((item: { assessmentCode: string }) => item.assessmentCode.trim().toUpperCase()),
     );
-    expect(kinds.size).toBe(17);
+    // Sixteen scales, a loosely spelt code and one record whose code is blank.
+    expect(kinds.size).toBe(18);
+  });
+
+  it("lists one student's records of every scale, and finds no record by id 0", async () => {
+    const app = createDevServer({ testMode: true });
+    const many = (await call(app, 'POST', `${A}/records/page`, page({ studentId: 211 }, 3, 10))).body.data;
+    expect(many.total).toBe(25);
+    expect(many.items).toHaveLength(5);
+    const few = (await call(app, 'POST', `${A}/records/page`, page({ studentId: 202 }, 1, 10))).body.data;
+    expect(few.items.map((item: { id: number }) => item.id)).toEqual([8101, 8102, 0]);
+    const none = (await call(app, 'POST', `${A}/records/page`, page({ studentId: 212 }, 1, 10))).body.data;
+    expect(none).toMatchObject({ total: 0, items: [] });
+    const zero = await call(app, 'GET', `${A}/fine-activity/records/detail?id=0`);
+    expect(zero.status).toBe(404);
   });
 
   it('filters by category, child name and scale code, and counts per category without the category', async () => {

@@ -454,23 +454,41 @@ export interface StudentListFigures {
  * merged per student), its pages, a search, and switches between kinds.
  */
 export async function studentList(browser: Browser, servers: BenchServers): Promise<StudentListFigures> {
-  const { context, page, cdp, ns, orgId } = await signedIn(browser, servers);
+  const opened = await openStudentList(browser, servers);
+  const started = await switchStudentLists(opened);
+  const result = await probe(opened.page);
+  await opened.context.close();
+  return {
+    longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),
+    taps: result.taps,
+  };
+}
+
+/** The student page open, with 600 rows in each arrears source, before any switch. */
+export async function openStudentList(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  const { page, ns, orgId } = opened;
   const grown = await fetch(`${servers.apiUrl}/__admin/student-arrears`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-tallyra-ns': ns },
     body: JSON.stringify({ rows: 600, orgId }),
   });
   if (!grown.ok) throw new Error(`growing the arrears failed: ${grown.status}`);
-  const body = page.locator(testId('student-list-body'));
-  const settledList = async () => {
-    await page.waitForFunction(
-      (selector) => document.querySelector(selector)?.getAttribute('data-state') !== 'loading',
-      testId('student-list-body'),
-    );
-  };
   await page.evaluate(() => (window as unknown as Hooks).__tallyraTest.push('/student-management'));
-  await body.waitFor();
-  await settledList();
+  await page.locator(testId('student-list-body')).waitFor();
+  await settledStudentList(page);
+  return opened;
+}
+
+async function settledStudentList(page: Page) {
+  await page.waitForFunction(
+    (selector) => document.querySelector(selector)?.getAttribute('data-state') !== 'loading',
+    testId('student-list-body'),
+  );
+}
+
+/** The sixteen switches at 4x: kinds, pages and a search. Resolves with the time they started. */
+export async function switchStudentLists({ page, cdp }: { page: Page; cdp: CDPSession }): Promise<number> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const started = await page.evaluate(() => {
     (window as unknown as Hooks).__bench.taps.length = 0;
@@ -478,7 +496,7 @@ export async function studentList(browser: Browser, servers: BenchServers): Prom
   });
   const tapAndSettle = async (selector: string) => {
     await tap(page, selector);
-    await settledList();
+    await settledStudentList(page);
   };
   await tapAndSettle(testId('overview-card-arrears'));
   for (let step = 0; step < 3; step += 1) await tapAndSettle(testId('student-page-next'));
@@ -488,10 +506,5 @@ export async function studentList(browser: Browser, servers: BenchServers): Prom
   await tapAndSettle(testId('student-search-clear'));
   for (const kind of ['reading', 'intent', 'total', 'arrears', 'history'])
     await tapAndSettle(testId(`overview-card-${kind}`));
-  const result = await probe(page);
-  await context.close();
-  return {
-    longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),
-    taps: result.taps,
-  };
+  return started;
 }

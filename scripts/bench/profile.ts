@@ -4,7 +4,8 @@
  * trace event (script, style, layout, paint, collection), the longest tasks, and the JavaScript self time
  * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
  *
- *   npm run bench:profile [-- taps | tabs | login | open | timetable | drawer | report]     (all when none is named)
+ *   npm run bench:profile [-- taps | tabs | login | open | students | timetable | drawer | report]
+ *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -14,6 +15,8 @@ import {
   THROTTLE,
   open,
   openGross,
+  openStudentList,
+  switchStudentLists,
   seedGrossDraft,
   signedIn,
   tapScores,
@@ -145,6 +148,15 @@ async function login(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function students(browser: Browser, servers: BenchServers) {
+  const opened = await openStudentList(browser, servers);
+  await recorded(browser, opened, 'student-list', async () => {
+    await switchStudentLists(opened);
+    return '16 switches of kind, page and search on the student page (600 + 600 arrears rows)';
+  });
+  await opened.context.close();
+}
+
 async function timetable(browser: Browser, servers: BenchServers) {
   const opened = await openFullWeek(browser, servers);
   await throttled(opened.cdp);
@@ -181,6 +193,7 @@ async function report(browser: Browser, servers: BenchServers) {
 
 const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promise<void>> = {
   taps,
+  students,
   tabs,
   login,
   open: openSheet,

@@ -2,7 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PlatformContext, type Platform } from '../platform/platform';
 import type { AppClientSource } from './app_client_source';
 import { QuenKeyboardDismissRegion } from '../kit/keyboard_dismiss_region';
-import { L10nContext, _appDisplayTitle, lookupAppLocalizations } from '../kit/l10n/lookup';
+import type { AppLocalizations } from '../kit/l10n/app_localizations';
+import { AppLocalizationsZh } from '../kit/l10n/app_localizations_zh';
+import {
+  L10nContext,
+  _appDisplayTitle,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+} from '../kit/l10n/lookup';
 import {
   LOCALE_STORAGE_KEY,
   _isSameLocale,
@@ -47,9 +54,24 @@ export function QuenApp({
   displayTitleOverride = 'Tallyra',
   onNavigatorReady,
 }: QuenAppProps) {
-  const [locale, setLocale] = useState<AppLocale>(initialLocale);
+  // A language whose texts are not at hand yet shows Chinese until they arrive (main loads the stored
+  // language before the first render, so that is only a language chosen since).
+  const [active, setActive] = useState<{ locale: AppLocale; l10n: AppLocalizations }>(() => ({
+    locale: initialLocale,
+    l10n: lookupAppLocalizations(initialLocale) ?? new AppLocalizationsZh(),
+  }));
+  const locale = active.locale;
+  const l10n = active.l10n;
+  // The language last asked for: a slower load of an earlier choice never wins over it.
   const localeRef = useRef(locale);
-  localeRef.current = locale;
+  const showLocale = useCallback(async (next: AppLocale) => {
+    localeRef.current = next;
+    const texts = await loadAppLocalizations(next);
+    if (_isSameLocale(localeRef.current, next)) setActive({ locale: next, l10n: texts });
+  }, []);
+  useEffect(() => {
+    if (lookupAppLocalizations(initialLocale) === null) void showLocale(initialLocale);
+  }, [initialLocale, showLocale]);
 
   const [navigator] = useState(() => {
     const deps = routeDependencies(clients);
@@ -67,12 +89,12 @@ export function QuenApp({
     let mounted = true;
     void (async () => {
       const restored = _localeFromStorageValue(await platform.preferences.getString(LOCALE_STORAGE_KEY));
-      if (mounted && restored && !_isSameLocale(localeRef.current, restored)) setLocale(restored);
+      if (mounted && restored && !_isSameLocale(localeRef.current, restored)) await showLocale(restored);
     })();
     return () => {
       mounted = false;
     };
-  }, [platform]);
+  }, [platform, showLocale]);
 
   useEffect(() => {
     if (!syncHistory) return;
@@ -87,18 +109,16 @@ export function QuenApp({
   const changeLocale = useCallback(
     async (next: AppLocale) => {
       if (_isSameLocale(localeRef.current, next)) return;
-      localeRef.current = next;
-      setLocale(next);
+      await showLocale(next);
       try {
         await platform.preferences.setString(LOCALE_STORAGE_KEY, _localeStorageValue(next));
       } catch {
         // the new language stays active for this run
       }
     },
-    [platform],
+    [platform, showLocale],
   );
 
-  const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
   const buildContext = useMemo(() => ({ locale, onLocaleChanged: changeLocale }), [locale, changeLocale]);
 
   useEffect(() => {

@@ -168,6 +168,13 @@ const studentArchivePage = lazyNamed(
   'StudentArchivePage',
 );
 
+// The drawer's report tab is the report list's: the composition root hands it over, so neither area
+// imports the other, and its module loads only when a drawer first opens the tab.
+const studentReportList = lazyNamed(
+  () => import('../assessment_reports/student_reports/student_report_list'),
+  'StudentAssessmentReportList',
+);
+
 const studentRoute: RouteDefinition = {
   placement: 'canvas',
   transition: 'standard',
@@ -180,6 +187,15 @@ const studentRoute: RouteDefinition = {
         client={clients.studentClient}
         scaleClient={clients.scaleClient}
         initialDimension={argument as StudentManagementDimension}
+        reportTab={(input) => (
+          <WhenLoaded
+            render={() => {
+              const [StudentAssessmentReportList] = ready(studentReportList);
+              return <StudentAssessmentReportList {...input} clients={clients.reportClients} />;
+            }}
+            fallback={null}
+          />
+        )}
       />
     );
   },

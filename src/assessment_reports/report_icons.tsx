@@ -4,9 +4,11 @@ import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg';
+import description from '@material-symbols/svg-400/rounded/description.svg';
 import editNote from '@material-symbols/svg-400/rounded/edit_note.svg';
 import print from '@material-symbols/svg-400/rounded/print.svg';
 import close from '@material-symbols/svg-400/rounded/close.svg';
+import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import event from '@material-symbols/svg-400/rounded/event.svg';
 import info from '@material-symbols/svg-400/rounded/info.svg';
 import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
@@ -24,7 +26,9 @@ const ICONS = {
   chevronLeft,
   chevronRight,
   close,
+  cloudOff,
   contentCopy,
+  description,
   editNote,
   print,
   event,

@@ -8,8 +8,6 @@ import { useRootOverlay } from '../kit/root_overlay';
 import { useAfterRouteEntrance } from '../kit/route_entrance';
 import { useQuenMessageController } from '../kit/top_message';
 import { useCanvas } from '../kit/viewport';
-import { showReportConfigDialog } from './record_config/config_dialog';
-import { _loadRecordConfigDetail, _saveRecordConfig } from './record_config/record_config_routes';
 import type { ReportClients } from './report_clients';
 import { DomainPanel, ReportBootstrapSidebar } from './report_domain_panel';
 import { _loadData, disposeReportList } from './report_list_loading';
@@ -24,12 +22,9 @@ import { showMoreAssessmentMenu } from './record_actions/more_menu';
 import {
   _handleMoreAssessmentAction,
   _openReportViewer,
-  type RecordActionDeps,
+  reportListActionHost,
 } from './record_actions/record_action_operations';
-import { showReportConfirmDialog } from './report_dialog_kit';
-import { _resolveReportViewerKind } from './record_actions/record_rules';
-import { showReportViewer } from './report_viewer/viewer_dialog';
-import { _sectionedViewer } from './report_viewer/viewer_sections';
+import { recordActionDeps, showRecordConfig, showRecordViewer } from './record_actions/record_action_wiring';
 import styles from './report_list.module.css';
 
 export interface AssessmentReportListScreenProps {
@@ -52,39 +47,22 @@ function useReportListContext({ clients }: AssessmentReportListScreenProps): Rep
     latest.current = { overlay };
   });
   const [ctx] = useState(() => {
-    const actionDeps: RecordActionDeps = {
-      now: () => new Date(),
-      notice: async (title, message) => {
-        await showReportConfirmDialog(navigator, {
-          title,
-          message,
-          confirmLabel: '我知道了',
-          barrierDismissible: true,
-        });
-      },
-      confirm: (options) => showReportConfirmDialog(navigator, options),
-      openPage: (route, fields, record) => route.open(navigator, fields, record),
-    };
+    const actionDeps = recordActionDeps(navigator, (route, fields, record) =>
+      route.open(navigator, fields, record),
+    );
     const recordActions: ReportRecordActions = {
       view: (record) =>
         void _openReportViewer(
           context,
-          (row, token) => {
-            const scale = clients.scaleKindOf(row.assessmentCode);
-            const kind = _resolveReportViewerKind(scale);
-            void showReportViewer(navigator, {
-              record: row,
-              kind,
-              token,
-              viewer: _sectionedViewer(scale, kind, clients.records),
-            });
-          },
+          (row, token) => void showRecordViewer(navigator, clients, row, token),
           record,
         ),
       more: (record, anchor) =>
         void showMoreAssessmentMenu(navigator, anchor, record).then((choice) => {
           if (choice)
-            return _handleMoreAssessmentAction(context, actionDeps, record, { reuse: choice === 'reuse' });
+            return _handleMoreAssessmentAction(reportListActionHost(context), actionDeps, record, {
+              reuse: choice === 'reuse',
+            });
         }),
     };
     const context = createReportListContext(clients, platform, {
@@ -92,15 +70,7 @@ function useReportListContext({ clients }: AssessmentReportListScreenProps): Rep
       notify: (text, tone) =>
         notices.show(latest.current.overlay, text, { tone, topMargin: 12, key: 'report-list-top-message' }),
       pickRange: (options) => showQuenDateRangePicker(navigator, options),
-      configureRecord: (row, token) =>
-        showReportConfigDialog(navigator, {
-          row,
-          token,
-          staff: clients.staff,
-          loadDetail: (readToken, record) => _loadRecordConfigDetail(clients, readToken, record),
-          save: (readToken, record, input) => _saveRecordConfig(clients, readToken, record, input),
-          textMetrics: platform.textMetrics,
-        }),
+      configureRecord: (row, token) => showRecordConfig(navigator, clients, platform.textMetrics, row, token),
       recordActions,
     });
     return context;

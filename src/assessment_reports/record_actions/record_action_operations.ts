@@ -1,5 +1,6 @@
 import { readSessionToken } from '../../kit/session_token';
 import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { ReportScaleKind } from '../report_clients';
 import { _loadData } from '../report_list_loading';
 import { isDisposed, type ReportListContext } from '../report_list_store';
 import {
@@ -30,42 +31,63 @@ export interface RecordActionDeps {
 }
 
 /**
+ * Where the record actions run: the report list screen, or a student's report tab in the drawer. The two
+ * differ only in what follows a closed assessment page.
+ */
+export interface RecordActionHost {
+  scaleKindOf(code: string): ReportScaleKind;
+  /** The screen or tab has gone: nothing more is opened. */
+  isGone(): boolean;
+  /** Runs once the opened assessment page is closed, while the host is still there. */
+  afterAssessment(): Promise<void>;
+}
+
+/** The list screen's host: once the page is closed, the page shown reloads (without new counts). */
+export function reportListActionHost(ctx: ReportListContext): RecordActionHost {
+  return {
+    scaleKindOf: (code) => ctx.clients.scaleKindOf(code),
+    isGone: () => isDisposed(ctx),
+    afterAssessment: () => _loadData(ctx, { pageIndex: ctx.store.getState()._pageIndex, pageOnly: true }),
+  };
+}
+
+/**
  * "修改测评" (`reuse` false) or "复用测评" from a row's menu: a locked record gets the notice with its
  * reason; otherwise, once confirmed, the scale's page opens.
  */
 export async function _handleMoreAssessmentAction(
-  ctx: ReportListContext,
+  host: RecordActionHost,
   deps: RecordActionDeps,
   record: Pep3RecordSummary,
   { reuse }: { reuse: boolean },
 ): Promise<void> {
   const reason = reuse ? _reuseAssessmentLockedReason(record) : _editAssessmentLockedReason(record);
   if (reason !== '') {
-    if (isDisposed(ctx)) return;
+    if (host.isGone()) return;
     await deps.notice(reuse ? '无法复用测评' : '无法修改测评', reason);
     return;
   }
-  const scale = ctx.clients.scaleKindOf(record.assessmentCode);
+  const scale = host.scaleKindOf(record.assessmentCode);
   const confirmed = await deps.confirm(_assessmentActionConfirmation(scale, reuse));
-  if (!confirmed || isDisposed(ctx)) return;
-  await _openEditOrReuseAssessment(ctx, deps, record, reuse);
+  if (!confirmed || host.isGone()) return;
+  await _openEditOrReuseAssessment(host, deps, record, reuse);
 }
 
 /**
- * Opens the record's page for correction or reuse and, once it is closed, reloads the page shown (without
- * new counts), so a corrected or newly made record shows.
+ * Opens the record's page for correction or reuse and, once it is closed, lets the host follow up (the
+ * list reloads, so a corrected or newly made record shows).
  */
 export async function _openEditOrReuseAssessment(
-  ctx: ReportListContext,
+  host: RecordActionHost,
   deps: RecordActionDeps,
   record: Pep3RecordSummary,
   reuse: boolean,
 ): Promise<void> {
-  const scale = ctx.clients.scaleKindOf(record.assessmentCode);
+  const scale = host.scaleKindOf(record.assessmentCode);
   const fields = _assessmentActionFields(record, scale, reuse, deps.now());
   await deps.openPage(ASSESSMENT_ACTION_ROUTES[scale], fields, record);
-  if (isDisposed(ctx)) return;
-  await _loadData(ctx, { pageIndex: ctx.store.getState()._pageIndex, pageOnly: true });
+  if (host.isGone()) return;
+  await host.afterAssessment();
 }
 
 /** "查看": the record's viewer, opened with the token as stored now; the list does not wait for it. */

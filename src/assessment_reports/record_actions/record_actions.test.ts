@@ -13,7 +13,11 @@ import type { Pep3RecordsPageQuery } from '../../assessment/pep3/records/pep3_cl
 import { fakeReportClients } from '../record_config/record_config_test_kit';
 import type { ReportScaleKind } from '../report_clients';
 import { createReportListContext } from '../report_list_store';
-import { _handleMoreAssessmentAction, type RecordActionDeps } from './record_action_operations';
+import {
+  _handleMoreAssessmentAction,
+  reportListActionHost,
+  type RecordActionDeps,
+} from './record_action_operations';
 import { ASSESSMENT_ACTION_ROUTES, _assessmentActionFields } from './record_launch';
 import {
   _assessmentActionConfirmation,
@@ -218,13 +222,13 @@ async function actionHarness(answers: { confirm?: boolean } = {}) {
     },
     openPage: async (route, fields) => void events.push(`open ${route.route} ${fields.recordId}`),
   };
-  return { ctx, deps, events, pageQueries, statsAsked: () => statsAsked };
+  return { ctx, host: reportListActionHost(ctx), deps, events, pageQueries, statsAsked: () => statsAsked };
 }
 
 describe('the more menu actions', () => {
   it('corrects a record once confirmed, then reloads the page shown without new counts', async () => {
     const h = await actionHarness();
-    await _handleMoreAssessmentAction(h.ctx, h.deps, record(), { reuse: false });
+    await _handleMoreAssessmentAction(h.host, h.deps, record(), { reuse: false });
     expect(h.events).toEqual(['confirm 确认修改测评？', 'open /erxin-assessment 7']);
     expect(h.pageQueries.map((query) => query.pageIndex)).toEqual([3]);
     expect(h.statsAsked()).toBe(0);
@@ -232,12 +236,12 @@ describe('the more menu actions', () => {
 
   it('refuses a locked correction with its notice, and opens nothing when the confirmation is cancelled', async () => {
     const locked = await actionHarness();
-    await _handleMoreAssessmentAction(locked.ctx, locked.deps, record({ iepPlanStatus: '已生成' }), {
+    await _handleMoreAssessmentAction(locked.host, locked.deps, record({ iepPlanStatus: '已生成' }), {
       reuse: false,
     });
     expect(locked.events).toEqual(['notice 无法修改测评 已生成IEP的评估记录不支持直接修改，请使用复用测评']);
     const cancelled = await actionHarness({ confirm: false });
-    await _handleMoreAssessmentAction(cancelled.ctx, cancelled.deps, record(), { reuse: true });
+    await _handleMoreAssessmentAction(cancelled.host, cancelled.deps, record(), { reuse: true });
     expect(cancelled.events).toEqual(['confirm 确认复用测评？']);
     expect(cancelled.pageQueries).toEqual([]);
   });
@@ -245,7 +249,7 @@ describe('the more menu actions', () => {
   it('does not reload a list that closed while the page was open', async () => {
     const h = await actionHarness();
     h.deps.openPage = async () => h.ctx.store.setState({ disposed: true });
-    await _handleMoreAssessmentAction(h.ctx, h.deps, record(), { reuse: true });
+    await _handleMoreAssessmentAction(h.host, h.deps, record(), { reuse: true });
     await settle();
     expect(h.pageQueries).toEqual([]);
   });

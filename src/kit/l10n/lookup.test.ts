@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsMs, AppLocalizationsMsMy } from './app_localizations_ms';
 import { AppLocalizationsZh } from './app_localizations_zh';
-import { _AppLocalizationsDelegate, _appDisplayTitle, lookupAppLocalizations } from './lookup';
+import {
+  _AppLocalizationsDelegate,
+  _appDisplayTitle,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+} from './lookup';
 
 describe('localisation lookup', () => {
   it.each([
@@ -11,24 +16,26 @@ describe('localisation lookup', () => {
     [{ languageCode: 'en', countryCode: 'GB' }, AppLocalizationsEn, 'en'],
     [{ languageCode: 'ms' }, AppLocalizationsMs, 'ms'],
     [{ languageCode: 'ms', countryCode: 'MY' }, AppLocalizationsMsMy, 'ms_MY'],
-  ])('%j gives its class', (locale, cls, name) => {
-    const l10n = lookupAppLocalizations(locale);
+  ])('%j gives its class', async (locale, cls, name) => {
+    const l10n = await loadAppLocalizations(locale);
     expect(l10n.constructor).toBe(cls);
     expect(l10n.localeName).toBe(name);
   });
 
-  it('refuses other languages with the delegate message', () => {
+  it('refuses other languages with the delegate message', async () => {
     expect(() => lookupAppLocalizations({ languageCode: 'fr' })).toThrow(
       /^AppLocalizations.delegate failed to load unsupported locale "fr"/,
     );
+    await expect(loadAppLocalizations({ languageCode: 'fr' })).rejects.toThrow(/unsupported locale "fr"/);
     expect(_AppLocalizationsDelegate.isSupported({ languageCode: 'fr' })).toBe(false);
     expect(_AppLocalizationsDelegate.isSupported({ languageCode: 'ms', countryCode: 'MY' })).toBe(true);
   });
 
-  it('titles the app Tallyra in every language, an override winning', () => {
+  it('titles the app Tallyra in every language, an override winning', async () => {
     for (const code of ['zh', 'en', 'ms']) {
-      expect(_appDisplayTitle(lookupAppLocalizations({ languageCode: code }))).toBe('Tallyra');
-      expect(_appDisplayTitle(lookupAppLocalizations({ languageCode: code }), '  ')).toBe('Tallyra');
+      const l10n = await loadAppLocalizations({ languageCode: code });
+      expect(_appDisplayTitle(l10n)).toBe('Tallyra');
+      expect(_appDisplayTitle(l10n, '  ')).toBe('Tallyra');
     }
     expect(_appDisplayTitle(new AppLocalizationsZh(), ' Custom ')).toBe('Custom');
   });
@@ -37,8 +44,8 @@ describe('localisation lookup', () => {
     ['zh', 'Tallyra 端专属体验'],
     ['en', 'Tallyra experience'],
     ['ms', 'Pengalaman Tallyra'],
-  ])('names the product, never a code word, in %s', (code, chip) => {
-    const l10n = lookupAppLocalizations({ languageCode: code });
+  ])('names the product, never a code word, in %s', async (code, chip) => {
+    const l10n = await loadAppLocalizations({ languageCode: code });
     expect(l10n.loginExperienceChip).toBe(chip);
     const prototype = Object.getPrototypeOf(l10n);
     const texts = Object.getOwnPropertyNames(prototype)

@@ -19,7 +19,10 @@ import { _loadInitial } from './student_archive_loading';
 import { createStudentArchiveContext, type StudentArchiveContext } from './student_archive_store';
 import styles from './student_archive.module.css';
 import { StudentListPanel } from './student_list_panel';
-import { showStudentDetailDrawer } from '../student_detail/student_detail_drawer';
+import {
+  showStudentDetailDrawer,
+  type StudentReportTabBuilder,
+} from '../student_detail/student_detail_drawer';
 
 export interface StudentArchivePageProps {
   onBack: () => void;
@@ -27,10 +30,17 @@ export interface StudentArchivePageProps {
   /** Handed to the create-student form. */
   scaleClient: IntentStudentFormClient;
   initialDimension: StudentManagementDimension;
+  /** The drawer's "评估报告" tab, built by the composition root. */
+  reportTab?: StudentReportTabBuilder;
 }
 
 /** The page's store and operations context, made once and wired to the navigator and the notices. */
-function useStudentArchiveContext({ client, scaleClient, initialDimension }: StudentArchivePageProps) {
+function useStudentArchiveContext({
+  client,
+  scaleClient,
+  initialDimension,
+  reportTab,
+}: StudentArchivePageProps) {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
   const overlay = useRootOverlay();
@@ -58,6 +68,7 @@ function useStudentArchiveContext({ client, scaleClient, initialDimension }: Stu
           client,
           scaleClient,
           onStudentChanged: () => void onChanged(),
+          reportTab,
         })) === true,
     });
     return context;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
@@ -15,7 +15,7 @@ import {
   showAssessmentIntentStudentDialog,
 } from '../student_form/show_intent_student_dialog';
 import type { ApiStudentManagementClient } from '../student_management_client';
-import { stripTabs, tabTitle } from './drawer_rules';
+import { _rowIdNumber, stripTabs, tabTitle } from './drawer_rules';
 import { DetailIcon } from './detail_icons';
 import { ProfileBlock } from './profile_block';
 import { StudentEnrolledCourseList } from './student_enrolled_course_list';
@@ -23,6 +23,16 @@ import { _closeDrawer, _courseCountChanged, _selectTab, _startDrawer } from './s
 import { createStudentDetailContext, type StudentDetailContext } from './student_detail_store';
 import { StudentDetailTabBody } from './student_detail_tab_body';
 import styles from './student_detail.module.css';
+
+/** What the composition root builds the "评估报告" tab from; the drawer does not know the report list. */
+export interface StudentReportTabInput {
+  /** The row's id as a whole number, 0 when it is not one. */
+  studentId: number;
+  token: string;
+  closeDrawer: () => void;
+}
+
+export type StudentReportTabBuilder = (input: StudentReportTabInput) => ReactNode;
 
 export interface StudentDetailDrawerOptions {
   student: StudentManagementItem;
@@ -32,6 +42,8 @@ export interface StudentDetailDrawerOptions {
   scaleClient: IntentStudentFormClient;
   /** The opener refreshes after an edit. */
   onStudentChanged: () => void;
+  /** The "评估报告" tab; without it the tab keeps its placeholder. */
+  reportTab?: StudentReportTabBuilder;
 }
 
 function TabStrip({ ctx }: { ctx: StudentDetailContext }) {
@@ -57,10 +69,21 @@ function TabStrip({ ctx }: { ctx: StudentDetailContext }) {
   );
 }
 
-function TabArea({ ctx }: { ctx: StudentDetailContext }) {
+function TabArea({
+  ctx,
+  reportTab,
+  close,
+}: {
+  ctx: StudentDetailContext;
+  reportTab?: StudentReportTabBuilder;
+  close: () => void;
+}) {
   const selected = useStore(ctx.store, (state) => state._selectedTab);
   const canViewArchive = useStore(ctx.store, (state) => state._canViewArchive);
   const [bodies] = useState(() => ({
+    ...(reportTab && {
+      5: () => reportTab({ studentId: _rowIdNumber(ctx.student.id), token: ctx.token, closeDrawer: close }),
+    }),
     0: () => (
       <StudentEnrolledCourseList
         studentId={ctx.student.id}
@@ -138,7 +161,7 @@ function StudentDetailDrawer({
       </header>
       <ProfileBlock ctx={ctx} />
       <TabStrip ctx={ctx} />
-      <TabArea ctx={ctx} />
+      <TabArea ctx={ctx} reportTab={options.reportTab} close={() => close(null)} />
     </aside>
   );
 }
