@@ -11,6 +11,7 @@ import { registerVersionAdmin } from './routes/version';
 import { registerAiReportsAdmin } from './routes/ai_reports';
 import { registerOrdersAdmin } from './routes/orders';
 import { registerRenewalAdmin } from './routes/renewal';
+import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -86,6 +87,7 @@ export function registerAdmin(app: DevApp) {
   registerAiReportsAdmin(app);
   registerRenewalAdmin(app);
   registerOrdersAdmin(app);
+  registerTimetableBusyWeekAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

@@ -4,7 +4,8 @@
  * for a one-input static page served the same way, so that noisy machines still give ratios. It passes
  * no judgement: read the figures against the goals in the README.
  *
- *   npm run bench            (BENCH_RUNS=5 by default; BENCH_PORT sets the first of three ports)
+ *   npm run bench            (BENCH_RUNS=5 by default; BENCH_PORT sets the first of three ports;
+ *                             BENCH_SCENES=timetable,drawer runs only the scenes named)
  */
 import { chromium } from '@playwright/test';
 import { findChromium } from '../ensure_chromium.mjs';
@@ -28,9 +29,34 @@ import { registrationLines, type RegistrationFigures } from './registration_scen
 import { reportPreview, type ReportFigures } from './report_scene';
 import { classRecordScroll, type ClassRecordFigures } from './class_record_scene';
 import { iepTotalPlan, type IepFigures } from './iep_scene';
+import { timetableWeek, type TimetableFigures } from './timetable_scene';
+import { studentDrawer, type DrawerFigures } from './drawer_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
+const SCENES = [
+  'static',
+  'login',
+  'home',
+  'sheet',
+  'vbmapp',
+  'heap',
+  'students',
+  'registration',
+  'report',
+  'timetable',
+  'drawer',
+  'class-records',
+  'iep',
+] as const;
+const named = (process.env.BENCH_SCENES ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean);
+for (const name of named) {
+  if (!(SCENES as readonly string[]).includes(name)) throw new Error(`BENCH_SCENES: no scene "${name}"`);
+}
+const wanted = (scene: (typeof SCENES)[number]) => named.length === 0 || named.includes(scene);
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -43,9 +69,12 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
 
 function row(name: string, values: number[], format: (v: number) => string, reference?: number[]) {
-  const ref = reference
-    ? `   static ${format(median(reference))}   ratio ${(median(values) / median(reference)).toFixed(2)}x`
-    : '';
+  // A scene left out of this run prints nothing.
+  if (values.length === 0) return;
+  const ref =
+    reference && reference.length > 0
+      ? `   static ${format(median(reference))}   ratio ${(median(values) / median(reference)).toFixed(2)}x`
+      : '';
   console.log(
     `${name.padEnd(44)} min ${format(min(values)).padStart(9)}   median ${format(median(values)).padStart(9)}${ref}`,
   );
@@ -66,6 +95,8 @@ async function main() {
   const reports: ReportFigures[] = [];
   const classRecords: ClassRecordFigures[] = [];
   const ieps: IepFigures[] = [];
+  const timetables: TimetableFigures[] = [];
+  const drawers: DrawerFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
       console.log(`[bench] run ${run} of ${runs}`);
@@ -82,17 +113,19 @@ async function main() {
         ],
       });
       try {
-        statics.push(await staticPage(browser, servers));
-        logins.push(await loginPage(browser, servers));
-        homes.push(await loginToHome(browser, servers));
-        sheets.push(await grossMotorSheet(browser, servers));
-        vbmapps.push(await vbmappScreen(browser, servers));
-        heaps.push(await heapOverScreens(browser, servers));
-        studentLists.push(await studentList(browser, servers));
-        registrations.push(await registrationLines(browser, servers));
-        reports.push(await reportPreview(browser, servers));
-        classRecords.push(await classRecordScroll(browser, servers));
-        ieps.push(await iepTotalPlan(browser, servers));
+        if (wanted('static')) statics.push(await staticPage(browser, servers));
+        if (wanted('login')) logins.push(await loginPage(browser, servers));
+        if (wanted('home')) homes.push(await loginToHome(browser, servers));
+        if (wanted('sheet')) sheets.push(await grossMotorSheet(browser, servers));
+        if (wanted('vbmapp')) vbmapps.push(await vbmappScreen(browser, servers));
+        if (wanted('heap')) heaps.push(await heapOverScreens(browser, servers));
+        if (wanted('students')) studentLists.push(await studentList(browser, servers));
+        if (wanted('registration')) registrations.push(await registrationLines(browser, servers));
+        if (wanted('report')) reports.push(await reportPreview(browser, servers));
+        if (wanted('timetable')) timetables.push(await timetableWeek(browser, servers));
+        if (wanted('drawer')) drawers.push(await studentDrawer(browser, servers));
+        if (wanted('class-records')) classRecords.push(await classRecordScroll(browser, servers));
+        if (wanted('iep')) ieps.push(await iepTotalPlan(browser, servers));
       } finally {
         await browser.close();
       }
@@ -214,6 +247,66 @@ async function main() {
     reports.map((f) => max([0, ...f.longTasks])),
     ms,
   );
+  row(
+    'report preview drawn page canvases at once, most',
+    reports.map((f) => f.canvases),
+    String,
+  );
+  for (const phase of ['week', 'teacher', 'filter'] as const) {
+    const label = { week: '3 week steps', teacher: '3 teacher switches', filter: '6 filter changes' }[phase];
+    row(
+      `timetable long tasks > 50 ms (${label}, 200 lessons)`,
+      timetables.map((f) => f.longTasks[phase].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `timetable longest task (${label})`,
+      timetables.map((f) => max([0, ...f.longTasks[phase]])),
+      ms,
+    );
+  }
+  row(
+    'timetable week requests in 6 filter changes',
+    timetables.map((f) => f.filterFetches),
+    String,
+  );
+  row(
+    'timetable lesson cards on the full week',
+    timetables.map((f) => f.cards),
+    String,
+  );
+  for (const opening of [0, 1, 2]) {
+    row(
+      `student drawer longest frame (opening ${opening + 1}${opening === 0 ? ', cold' : ''})`,
+      drawers.map((f) => f.longestFrames[opening]),
+      ms,
+    );
+  }
+  row(
+    'student drawer long tasks > 50 ms (3 openings)',
+    drawers.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
+  );
+  row(
+    'student drawer longest task (3 openings)',
+    drawers.map((f) => max([0, ...f.longTasks])),
+    ms,
+  );
+  row(
+    'student drawer requests per opening',
+    drawers.map((f) => max(f.requests.map((paths) => paths.length))),
+    String,
+  );
+  row(
+    'student drawer requests for a built tab shown again',
+    drawers.map((f) => f.tabRequests.length),
+    String,
+  );
+  for (const [index, figures] of drawers.entries()) {
+    console.log(
+      `  drawer run ${index + 1} asked for: ${figures.requests.map((p) => p.join(' ')).join(' | ')}`,
+    );
+  }
   row(
     'class records long tasks > 50 ms (12 scrolls)',
     classRecords.map((f) => f.longTasks.filter((d) => d > 50).length),

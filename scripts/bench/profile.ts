@@ -4,7 +4,8 @@
  * trace event (script, style, layout, paint, collection), the longest tasks, and the JavaScript self time
  * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
  *
- *   npm run bench:profile [-- taps | tabs | login | open | students]     (all when none is named)
+ *   npm run bench:profile [-- taps | tabs | login | open | students | timetable | drawer | report]
+ *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -31,6 +32,9 @@ import {
   type TraceEvent,
 } from './profile_summary';
 import { startServers, type BenchServers } from './servers';
+import { openFullWeek, switchFullWeek } from './timetable_scene';
+import { inFlight, listedStudent, openDrawers } from './drawer_scene';
+import { openLongReport, scrollLongReport } from './report_scene';
 
 const OUT = 'bench-profiles';
 const CATEGORIES = [
@@ -153,12 +157,49 @@ async function students(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function timetable(browser: Browser, servers: BenchServers) {
+  const opened = await openFullWeek(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'timetable-full-week', async () => {
+    const figures = await switchFullWeek(opened.page);
+    const all = Object.values(figures.longTasks).flat();
+    return `week, teacher and filter switches on 200 lessons, ${all.filter((d) => d > 50).length} long tasks`;
+  });
+  await opened.context.close();
+}
+
+async function drawer(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  const quiet = inFlight(opened.page);
+  await listedStudent(opened.page, quiet);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'student-drawer', async () => {
+    const figures = await openDrawers(opened.page, quiet);
+    return `3 drawer openings, longest frames ${figures.longestFrames.map(Math.round).join(' ')} ms`;
+  });
+  await opened.context.close();
+}
+
+async function report(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  await openLongReport(opened.page);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'report-preview', async () => {
+    const figures = await scrollLongReport(opened.page);
+    return `60 wheel steps over 50 pages, ${figures.longTasks.filter((d) => d > 50).length} long tasks`;
+  });
+  await opened.context.close();
+}
+
 const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promise<void>> = {
   taps,
   students,
   tabs,
   login,
   open: openSheet,
+  timetable,
+  drawer,
+  report,
 };
 
 async function main() {

@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { probe, signedIn, testId, THROTTLE, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
@@ -6,6 +6,8 @@ export interface ReportFigures {
   longTasks: number[];
   /** The page counter once the scroll has ended, e.g. "第 37 / 50 页". */
   reached: string;
+  /** The most drawn page canvases standing at once, read after each wheel step and once at rest. */
+  canvases: number;
 }
 
 /**
@@ -14,6 +16,15 @@ export interface ReportFigures {
  */
 export async function reportPreview(browser: Browser, servers: BenchServers): Promise<ReportFigures> {
   const { context, page, cdp } = await signedIn(browser, servers);
+  await openLongReport(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const figures = await scrollLongReport(page);
+  await context.close();
+  return figures;
+}
+
+/** The 50-page section open in the viewer, the pointer over its pages. */
+export async function openLongReport(page: Page) {
   await page.evaluate(() => (window as unknown as Hooks).__tallyraTest.push('/assessment-reports'));
   const search = page.locator(testId('report-search-input'));
   await search.fill('黄悠悠');
@@ -25,18 +36,42 @@ export async function reportPreview(browser: Browser, servers: BenchServers): Pr
   const preview = page.locator(testId('report-pdf-preview'));
   const box = (await preview.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
+/** Sixty wheel steps down the open report, with the long tasks from the first step on. */
+export async function scrollLongReport(page: Page): Promise<ReportFigures> {
   const started = await page.evaluate(() => performance.now());
+  // A plain query in the page: the test driver's own locators would add work of theirs to the figures.
+  const drawnCanvases = () =>
+    page.evaluate(
+      '(() => document.querySelectorAll(\'[data-testid="report-pdf-page"][data-rendered="true"] canvas\').length)()',
+    ) as Promise<number>;
+  let canvases = 0;
   for (let step = 0; step < 60; step += 1) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(100);
+    canvases = Math.max(canvases, await drawnCanvases());
   }
   await page.waitForTimeout(1500);
+  const ended = await page.evaluate(() => performance.now());
+  // Once the scroll rests, the page in view is drawn: the canvases standing then.
+  await page
+    .waitForFunction(
+      'document.querySelector(\'[data-testid="report-pdf-page"][data-rendered="true"]\') !== null',
+      null,
+      {
+        timeout: 30_000,
+      },
+    )
+    .catch(() => undefined);
+  canvases = Math.max(canvases, await drawnCanvases());
   const reached = (await page.locator(testId('report-viewer-page')).textContent()) ?? '';
   const result = await probe(page);
-  await context.close();
   return {
-    longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),
+    longTasks: result.longTasks
+      .filter((task) => task.startTime >= started && task.startTime < ended)
+      .map((task) => task.duration),
     reached,
+    canvases,
   };
 }

@@ -5,7 +5,8 @@ import { PdfRasterError, type PdfPageRaster, type PdfRasterizer, type RasterImag
 /**
  * pdf.js in the browser. The library loads on the first page asked for, so no screen pays for it before a
  * report opens. It parses in one shared worker; pages are drawn on the interface thread in short slices
- * (pdf.js yields between them), each into a canvas of its own that is emptied once the page is handed on.
+ * (pdf.js yields between them), one page at a time, each into a canvas of its own that is emptied once
+ * the page is handed on.
  *
  * The bytes come from outside, so the document is opened as data only: no scripting, no XFA forms, no
  * compiled font code, and a copy of the bytes (pdf.js takes over the buffer it is given).
@@ -68,6 +69,14 @@ function canvasJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 
 export function createBrowserPdfRasterizer(doc: Document = document): PdfRasterizer {
   const open: OpenDocument[] = [];
+  // Pages are drawn one at a time: pdf.js draws each in slices of one animation frame, so two pages drawn
+  // together would share every frame and make it twice as long.
+  let drawing: Promise<unknown> = Promise.resolve();
+  const oneAtATime = <T>(draw: () => Promise<T>): Promise<T> => {
+    const turn = drawing.then(draw, draw);
+    drawing = turn.catch(() => undefined);
+    return turn;
+  };
 
   function documentOf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
     const found = open.find((entry) => entry.bytes === bytes);
@@ -128,7 +137,7 @@ export function createBrowserPdfRasterizer(doc: Document = document): PdfRasteri
       for (const pageIndex of indexes) {
         let canvas: HTMLCanvasElement;
         try {
-          canvas = await renderPage(document, pageIndex, dpi);
+          canvas = await oneAtATime(() => renderPage(document, pageIndex, dpi));
         } catch (error) {
           throw new PdfRasterError(error instanceof Error ? error.message : String(error), error);
         }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { _visibleScheduleRows } from './smart_timetable_selectors';
 import type { SmartTimetableContext, SmartTimetableState } from './smart_timetable_store';
@@ -13,8 +13,8 @@ import {
   type TimetableLayout,
 } from './timetable_layout';
 import { SKELETON_CARDS, cellKey, partialOccupancy, railSlot } from './week_board_cells';
-import { GridRow, TimeSlotCell } from './week_board_row';
-import type { _WeekDay } from './week_board_rows';
+import { GridRow, TimeSlotCell, useHeldWhile } from './week_board_row';
+import type { _TimeSlot, _WeekDay } from './week_board_rows';
 import styles from './week_board.module.css';
 
 /**
@@ -101,37 +101,122 @@ function WeekHeader({ days, railWidth }: { days: readonly _WeekDay[]; railWidth:
   );
 }
 
-/** The board of the shown week; its grid is a skeleton while the week loads or a filter changes. */
+/** Rows built beyond each edge of the view, so a short scroll finds them ready. */
+const ROWS_BEYOND_VIEW = 2;
+
+/**
+ * The rows of the grid that stand in (or near) the scrolled view: a full day runs to thirty periods, and
+ * building only those in view keeps a switch's work to the cards one sees. Null until the body has a
+ * height (all rows are built then).
+ */
+function useRowsInView(body: RefObject<HTMLDivElement | null>): { first: number; end: number } | null {
+  const [shown, setShown] = useState<{ first: number; end: number } | null>(null);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const measure = () => {
+      const height = element.clientHeight;
+      const next =
+        height === 0
+          ? null
+          : {
+              first: Math.max(0, Math.floor(element.scrollTop / BOARD_ROW_HEIGHT) - ROWS_BEYOND_VIEW),
+              end: Math.ceil((element.scrollTop + height) / BOARD_ROW_HEIGHT) + ROWS_BEYOND_VIEW,
+            };
+      setShown((previous) =>
+        previous !== null && next !== null && previous.first === next.first && previous.end === next.end
+          ? previous
+          : next,
+      );
+    };
+    measure();
+    element.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [body]);
+  return shown;
+}
+
+/** The grid skeleton's rows: the shown periods on the rail and a few placeholder cards. */
+const SkeletonRows = memo(function SkeletonRows({
+  rowCount,
+  timeSlots,
+  columns,
+  railWidth,
+}: {
+  rowCount: number;
+  timeSlots: readonly _TimeSlot[];
+  columns: number;
+  railWidth: number;
+}) {
+  return Array.from({ length: rowCount }, (_, row) => (
+    <div key={row} className={styles.row}>
+      <TimeSlotCell slot={railSlot(timeSlots, row)} width={railWidth} testId="smart-skeleton-time-slot" />
+      <SkeletonCells row={row} columns={columns} />
+    </div>
+  ));
+});
+
+/**
+ * The board of the shown week; its grid is a skeleton while the week loads or a filter changes. The grid
+ * stays built under the skeleton, holding what it drew last, so a switch changes the cards in place when
+ * the new lessons arrive rather than taking the whole grid down and building it again.
+ */
 export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
   const weekDays = useStore(ctx.store, (state) => state._weekDays);
   const timeSlots = useStore(ctx.store, (state) => state._timeSlots);
   const items = useStore(ctx.store, (state) => state._timetableData.items ?? NO_ITEMS);
   const rowCount = useStore(ctx.store, rowCountOf);
   const loading = useStore(ctx.store, (state) => state._loadingTimetable || state._filterSkeletonVisible);
-  const occupied = useMemo(() => partialOccupancy(items, weekDays, timeSlots), [items, weekDays, timeSlots]);
+  const drawnDays = useHeldWhile(weekDays, loading);
+  const drawnSlots = useHeldWhile(timeSlots, loading);
+  const drawnItems = useHeldWhile(items, loading);
+  const drawnRowCount = useHeldWhile(rowCount, loading);
+  const occupied = useMemo(
+    () => partialOccupancy(drawnItems, drawnDays, drawnSlots),
+    [drawnItems, drawnDays, drawnSlots],
+  );
+  const body = useRef<HTMLDivElement>(null);
+  const shown = useRowsInView(body);
+  const first = shown === null ? 0 : Math.min(shown.first, drawnRowCount);
+  const end = shown === null ? drawnRowCount : Math.min(shown.end, drawnRowCount);
   return (
     <div className={styles.board} data-testid="smart-timetable-board" data-loading={loading}>
       <WeekHeader days={weekDays} railWidth={layout.railWidth} />
-      <div className={styles.body} data-testid="smart-timetable-scroll-body">
-        <div data-testid={loading ? 'smart-timetable-skeleton-grid' : 'smart-schedule-grid'}>
-          {Array.from({ length: rowCount }, (_, row) =>
-            loading ? (
-              <div key={row} className={styles.row}>
-                <TimeSlotCell slot={railSlot(timeSlots, row)} width={layout.railWidth} />
-                <SkeletonCells row={row} columns={weekDays.length} />
-              </div>
-            ) : (
+      <div ref={body} className={styles.body} data-testid="smart-timetable-scroll-body">
+        <div className={styles.gridStack}>
+          <div
+            className={`${styles.grid} ${loading ? styles.gridHeld : ''}`}
+            data-testid="smart-schedule-grid"
+            aria-hidden={loading}
+          >
+            {first > 0 && <div style={{ height: first * BOARD_ROW_HEIGHT }} />}
+            {Array.from({ length: end - first }, (_, offset) => first + offset).map((row) => (
               <GridRow
                 key={row}
                 ctx={ctx}
                 row={row}
-                slot={railSlot(timeSlots, row)}
+                slot={railSlot(drawnSlots, row)}
                 railWidth={layout.railWidth}
-                weekDays={weekDays}
+                weekDays={drawnDays}
                 occupied={occupied}
+                hold={loading}
               />
-            ),
-          )}
+            ))}
+            {end < drawnRowCount && <div style={{ height: (drawnRowCount - end) * BOARD_ROW_HEIGHT }} />}
+          </div>
+          <div className={styles.grid} data-testid="smart-timetable-skeleton-grid" hidden={!loading}>
+            <SkeletonRows
+              rowCount={rowCount}
+              timeSlots={timeSlots}
+              columns={weekDays.length}
+              railWidth={layout.railWidth}
+            />
+          </div>
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySecureStore } from '../platform/secure_store';
@@ -19,13 +19,13 @@ const DAYS = ['10', '11', '12', '13', '14', '15', '16'].map((day) => `2025-03-${
 const PERIODS = ['08', '09', '10', '11', '13', '14', '15', '16'];
 
 /** A week of 8 periods by 7 days, one lesson in every cell: 56 lessons of 8 students. */
-function fullWeek(): TimetableData {
+function fullWeek(idPrefix = ''): TimetableData {
   return TimetableData.fromJson({
     days: DAYS.map((date) => ({ date, label: '' })),
     slots: PERIODS.map((hour) => ({ title: `${hour}点`, startTime: `${hour}:00`, endTime: `${hour}:40` })),
     items: PERIODS.flatMap((hour, row) =>
       DAYS.map((date, column) => ({
-        id: `${row}-${column}`,
+        id: `${idPrefix}${row}-${column}`,
         date,
         startTime: `${hour}:00`,
         endTime: `${hour}:40`,
@@ -83,5 +83,68 @@ describe('week board renders', () => {
     renderCounts.clear();
     act(() => ctx.store.setState({ _teacherDropdownOpen: true, _openFilterKind: null }));
     expect(countsOf('row:')).toEqual({});
+  });
+
+  it('keeps the grid built under the skeleton and changes its cards in place', () => {
+    const ctx = board();
+    const card = screen.getByTestId('lesson-block-0-0');
+    const grid = screen.getByTestId('smart-schedule-grid');
+    // A filter's skeleton flash: the grid is held as drawn, then only the changed row redraws.
+    act(() => ctx.store.setState({ _filterSkeletonVisible: true, _studentFilterValues: new Set(['学员0']) }));
+    expect(grid).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByTestId('smart-timetable-skeleton-grid')).toBeVisible();
+    expect(screen.getByTestId('lesson-block-1-0')).toBe(screen.getByTestId('schedule-cell-1-0').firstChild);
+    act(() => ctx.store.setState({ _filterSkeletonVisible: false }));
+    expect(screen.queryByTestId('lesson-block-1-0')).toBeNull();
+    expect(screen.getByTestId('lesson-block-0-0')).toBe(card);
+    act(() => ctx.store.setState({ _studentFilterValues: new Set() }));
+
+    // A switch: the placeholder week empties nothing on screen; the new lessons take the same cards.
+    const state = ctx.store.getState();
+    const empty = TimetableData.fromJson({ days: fullWeek().days, slots: fullWeek().slots, items: [] });
+    act(() =>
+      ctx.store.setState({
+        _loadingTimetable: true,
+        _timetableData: empty,
+        ..._applyTimetableData(state, empty, { now: NOW }),
+      }),
+    );
+    expect(screen.getByTestId('lesson-block-0-0')).toBe(card);
+    const next = fullWeek('next-');
+    act(() =>
+      ctx.store.setState({
+        _loadingTimetable: false,
+        _timetableData: next,
+        ..._applyTimetableData(ctx.store.getState(), next, { now: NOW }),
+      }),
+    );
+    expect(screen.getByTestId('lesson-block-next-0-0')).toBe(card);
+    expect(grid).toHaveAttribute('aria-hidden', 'false');
+  });
+
+  it('builds only the rows in view and two beyond each edge, following the scroll', () => {
+    const height = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+    Object.defineProperty(Element.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: Element) {
+        return this.getAttribute('data-testid') === 'smart-timetable-scroll-body' ? 124 : 0;
+      },
+    });
+    try {
+      board();
+      const built = () =>
+        screen.getAllByTestId(/^smart-schedule-row-/).map((row) => row.dataset.testid!.split('-').pop());
+      // Two rows of 62 in view: rows 0 and 1, then two more.
+      expect(built()).toEqual(['0', '1', '2', '3']);
+      const grid = screen.getByTestId('smart-schedule-grid');
+      expect((grid.lastElementChild as HTMLElement).style.height).toBe(`${4 * 62}px`);
+      const body = screen.getByTestId('smart-timetable-scroll-body');
+      Object.defineProperty(body, 'scrollTop', { configurable: true, value: 248 });
+      act(() => void fireEvent.scroll(body));
+      expect(built()).toEqual(['2', '3', '4', '5', '6', '7']);
+      expect((grid.firstElementChild as HTMLElement).style.height).toBe(`${2 * 62}px`);
+    } finally {
+      Object.defineProperty(Element.prototype, 'clientHeight', height);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt } from './schedule_cells';
 import { _handleEmptySlotTap } from './smart_timetable_creation';
@@ -141,7 +141,7 @@ function FreeCell({
   return <div className={styles.empty} data-testid={`empty-slot-${row}-${column}`} onClick={tap} />;
 }
 
-function GridCell({
+const GridCell = memo(function GridCell({
   ctx,
   cell,
   row,
@@ -174,9 +174,18 @@ function GridCell({
       {content}
     </div>
   );
-}
+});
 
 const NO_CELLS: readonly (_LessonCell | null)[] = [];
+
+/** `value`, except that while `hold` is on it stays what it was when the hold began. */
+export function useHeldWhile<T>(value: T, hold: boolean): T {
+  const drawn = useRef(value);
+  useLayoutEffect(() => {
+    if (!hold) drawn.current = value;
+  });
+  return hold ? drawn.current : value;
+}
 
 export const GridRow = memo(function GridRow({
   ctx,
@@ -185,6 +194,7 @@ export const GridRow = memo(function GridRow({
   railWidth,
   weekDays,
   occupied,
+  hold,
 }: {
   ctx: SmartTimetableContext;
   row: number;
@@ -192,14 +202,19 @@ export const GridRow = memo(function GridRow({
   railWidth: number;
   weekDays: readonly _WeekDay[];
   occupied: ReadonlySet<string>;
+  /** On while the board's skeleton shows: the row keeps the cells it drew. */
+  hold: boolean;
 }) {
-  const cells = useStore(ctx.store, (state) => _visibleScheduleRows(state)[row] ?? NO_CELLS);
+  const cells = useHeldWhile(
+    useStore(ctx.store, (state) => _visibleScheduleRows(state)[row] ?? NO_CELLS),
+    hold,
+  );
   return (
     <div className={styles.row} data-testid={`smart-schedule-row-${row}`}>
       <TimeSlotCell slot={slot} width={railWidth} />
       {weekDays.map((day, column) => (
         <GridCell
-          key={day.date || column}
+          key={column}
           ctx={ctx}
           cell={cells[column] ?? null}
           row={row}
@@ -212,12 +227,20 @@ export const GridRow = memo(function GridRow({
   );
 });
 
-export function TimeSlotCell({ slot, width }: { slot: _TimeSlot; width: number }) {
+export function TimeSlotCell({
+  slot,
+  width,
+  testId = 'smart-time-slot',
+}: {
+  slot: _TimeSlot;
+  width: number;
+  testId?: string;
+}) {
   return (
     <div
       className={`${styles.rail} ${slot.special ? styles.railSpecial : ''}`}
       style={{ width }}
-      data-testid="smart-time-slot"
+      data-testid={testId}
     >
       <span className={styles.railTitle}>{slot.title}</span>
       <span className={styles.railTime}>{slot.time}</span>

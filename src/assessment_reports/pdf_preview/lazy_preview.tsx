@@ -11,6 +11,7 @@ import { quenUserFacingError } from '../../kit/user_facing_error';
 import { usePlatform } from '../../platform/platform';
 import { ReportPageLoader, type ReportPdfPageSnapshot } from './page_loader';
 import { _clampPage, _estimatedPageExtent, _pageAspect, _pageForOffset, _pageLabel } from './preview_rules';
+import { drawInTurn } from './draw_queue';
 import { ReportPreviewLoadingState } from './preview_panels';
 import styles from './lazy_preview.module.css';
 
@@ -38,7 +39,11 @@ type CardState =
   | { kind: 'ready'; shown: ReportPdfPageSnapshot }
   | { kind: 'failed'; message: string };
 
-/** A page's card; its page is asked for only while the card is within the build margin of the view. */
+/**
+ * A page's card; its page is asked for only while the card is within the build margin of the view. A card
+ * out of that margin shows a still placeholder (a spinner on each of fifty cards would keep fifty
+ * animations running).
+ */
 function PageCard({
   loader,
   index,
@@ -73,6 +78,7 @@ function PageCard({
       return;
     }
     let live = true;
+    const release = loader.hold(index);
     loader.warmAround(index);
     const result = loader.load(index);
     if (result instanceof Promise) {
@@ -94,11 +100,14 @@ function PageCard({
     }
     return () => {
       live = false;
+      release();
     };
   }, [near, loader, index]);
   const shown = state.kind === 'failed' ? null : state.shown;
   useLayoutEffect(() => {
-    if (shown && canvas.current) shown.image.drawTo(canvas.current);
+    const target = canvas.current;
+    if (!shown || !target) return;
+    return drawInTurn(() => shown.image.drawTo(target));
   }, [shown]);
   const aspect = shown ? _pageAspect(shown.width, shown.height) : placeholderAspect;
   return (
@@ -117,9 +126,9 @@ function PageCard({
           <div className={styles.placeholder}>
             {state.kind === 'failed' ? (
               state.message
-            ) : (
+            ) : near ? (
               <ReportPreviewLoadingState label="评估报告渲染中..." />
-            )}
+            ) : null}
           </div>
         )}
       </div>

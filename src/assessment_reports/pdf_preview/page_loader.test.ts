@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePdfRasterizer } from '../../platform/pdf_rasterizer';
 import { settle } from '../../kit/testing/deferred';
-import { ReportPageLoader } from './page_loader';
+import { ReportPageLoader, SkippedReportPage } from './page_loader';
 
 const DOC = { bytes: Uint8Array.of(7), pageCount: 50, dpi: 144 };
 
@@ -50,5 +50,29 @@ describe('loading preview pages', () => {
     rasterizer.failWhen(null);
     await expect(loader.load(3)).resolves.toMatchObject({ height: 800 });
     expect(rasterizer.requests.filter((request) => request.pageIndex === 3)).toHaveLength(2);
+  });
+
+  it('after a fast scroll draws the held page next and drops the pages scrolled past', async () => {
+    const { rasterizer, loader } = harness();
+    const gate = rasterizer.hold();
+    // Cards 0 to 4 come near and (but for the last) leave again while page 0 is being drawn.
+    const asked = [0, 1, 2, 3, 4].map((index) => {
+      const release = loader.hold(index);
+      const page = Promise.resolve(loader.load(index));
+      page.catch(() => {});
+      if (index < 4) release();
+      return page;
+    });
+    // Asked for by no card: drawn after the held page.
+    void loader.load(7);
+    gate.release();
+    await expect(asked[4]).resolves.toMatchObject({ width: 600 });
+    for (const index of [1, 2, 3]) await expect(asked[index]).rejects.toBeInstanceOf(SkippedReportPage);
+    await settle();
+    expect(rasterizer.requests.map((request) => request.pageIndex)).toEqual([0, 4, 7]);
+    // A page dropped is drawn when a card asks for it again.
+    const again = loader.hold(2);
+    await expect(loader.load(2)).resolves.toMatchObject({ width: 600 });
+    again();
   });
 });

@@ -8,6 +8,15 @@ export interface ReportPdfPageSnapshot {
   readonly height: number;
 }
 
+/** A page's rasterisation dropped before its turn because no card near the view wanted it any more. */
+export class SkippedReportPage extends Error {
+  override name = 'SkippedReportPage';
+
+  constructor(readonly pageIndex: number) {
+    super(`page ${pageIndex + 1} skipped`);
+  }
+}
+
 /** What the preview shows: a new document, page count or resolution is a new loader. */
 export interface ReportPdfDocument {
   readonly bytes: Uint8Array;
@@ -16,14 +25,21 @@ export interface ReportPdfDocument {
 }
 
 /**
- * The pages of one document, rasterised on demand: at most one rasterisation per page at a time, and six
- * pages kept by last use, each evicted page's image closed. A page drawn after the loader was disposed
+ * The pages of one document, rasterised on demand and one at a time: at most one rasterisation per page,
+ * the pages cards hold first, and six pages kept by last use, each evicted page's image closed. A page drawn after the loader was disposed
  * still goes to the card that asked, but is not kept.
  */
 export class ReportPageLoader {
   private readonly cache = new ReportPageCache<{ snapshot: ReportPdfPageSnapshot; close(): void }>();
   private readonly inFlight = new Map<number, Promise<ReportPdfPageSnapshot>>();
   private disposed = false;
+  /** Rasterisations waiting for their turn; one runs at a time. */
+  private readonly waiting: { index: number; run: () => Promise<void>; skip: () => void }[] = [];
+  private running = false;
+  /** Cards near the view, by page: how many hold each. */
+  private readonly holds = new Map<number, number>();
+  /** Pages whose cards all let go: a rasterisation of theirs still waiting is dropped. */
+  private readonly released = new Set<number>();
 
   constructor(
     private readonly rasterizer: PdfRasterizer,
@@ -46,7 +62,7 @@ export class ReportPageLoader {
     if (cached) return cached.snapshot;
     const running = this.inFlight.get(index);
     if (running) return running;
-    const started = this.rasterize(index);
+    const started = this.inTurn(index, () => this.rasterize(index));
     this.inFlight.set(index, started);
     const forget = () => {
       if (this.inFlight.get(index) === started) this.inFlight.delete(index);
@@ -63,10 +79,66 @@ export class ReportPageLoader {
     if (index + 1 < pageCount) void Promise.resolve(this.load(index + 1)).catch(() => {});
   }
 
+  /**
+   * A card near the view holds its page until the returned call; its waiting rasterisation goes before
+   * those of pages no card holds, and once every card lets go a rasterisation still waiting is dropped
+   * (its promise fails with `SkippedReportPage`), so after a fast scroll the page in view does not wait
+   * for the pages scrolled past.
+   */
+  hold(index: number): () => void {
+    this.holds.set(index, (this.holds.get(index) ?? 0) + 1);
+    this.released.delete(index);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      const left = (this.holds.get(index) ?? 1) - 1;
+      if (left > 0) {
+        this.holds.set(index, left);
+        return;
+      }
+      this.holds.delete(index);
+      this.released.add(index);
+    };
+  }
+
   dispose(): void {
     this.disposed = true;
     this.inFlight.clear();
     this.cache.clear();
+  }
+
+  private inTurn<T>(index: number, work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.push({
+        index,
+        run: () => work().then(resolve, reject),
+        skip: () => reject(new SkippedReportPage(index)),
+      });
+      this.runNext();
+    });
+  }
+
+  /** The newest waiting page a card holds, else the newest waiting page; released pages are dropped. */
+  private runNext(): void {
+    if (this.running) return;
+    for (let at = this.waiting.length - 1; at >= 0; at -= 1) {
+      if (this.released.has(this.waiting[at].index)) this.waiting.splice(at, 1)[0].skip();
+    }
+    if (this.waiting.length === 0) return;
+    let chosen = this.waiting.length - 1;
+    for (let at = this.waiting.length - 1; at >= 0; at -= 1) {
+      if (this.holds.has(this.waiting[at].index)) {
+        chosen = at;
+        break;
+      }
+    }
+    const [job] = this.waiting.splice(chosen, 1);
+    this.running = true;
+    void job.run().finally(() => {
+      this.running = false;
+      this.runNext();
+    });
   }
 
   private async rasterize(index: number): Promise<ReportPdfPageSnapshot> {
