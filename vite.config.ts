@@ -51,6 +51,8 @@ export default defineConfig({
   preview: { port: Number(process.env.WEB_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
   build: {
     outDir,
+    // The 3D map's scene (three) is one lazy chunk of about 530 kB that only the supervision page loads.
+    chunkSizeWarningLimit: 600,
     rollupOptions: {
       // The test run builds on a busy machine, where the bundler's timing advice is only noise.
       ...(withHarness ? { checks: { bundlerTimings: false } } : {}),
