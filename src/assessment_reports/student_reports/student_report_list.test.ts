@@ -6,12 +6,17 @@ import type { Pep3RecordsPageQuery } from '../../assessment/pep3/records/pep3_cl
 import { fakeReportClients } from '../record_config/record_config_test_kit';
 import { _reportTimeLines, _sequenceColor, _sequenceText } from '../report_cells';
 import {
+  _changePageSize,
+  _loadPage as _load,
+  createPagedTabContext,
+} from '../../students/list_kit/paged_tab_loader';
+import {
   INVALID_STUDENT_TEXT,
-  _choosePageSize,
-  _load,
   _openConfig,
   _studentReportRowRules,
-  createStudentReportListContext,
+  studentRecordsFailureText,
+  studentRecordsFetch,
+  type StudentReportDeps,
 } from './student_report_list_store';
 
 const row = (json: Record<string, unknown>) =>
@@ -42,12 +47,21 @@ function harness(studentId = 211) {
   });
   const notices: [string, QuenMessageTone][] = [];
   let configured: Pep3RecordSummary | null = null;
-  const ctx = createStudentReportListContext(studentId, 'drawer-token', clients, {
+  const deps: StudentReportDeps = {
     notify: (text, tone) => void notices.push([text, tone]),
     configure: async () => configured,
-  });
+  };
+  const ctx = createPagedTabContext(
+    {
+      isOpen: () => true,
+      fetch: studentRecordsFetch(clients, studentId, 'drawer-token'),
+      failureText: studentRecordsFailureText,
+    },
+    { pageSize: 10, extra: null },
+  );
   return {
     ctx,
+    deps,
     asked,
     notices,
     state: () => ctx.store.getState(),
@@ -67,22 +81,22 @@ describe("a student's report page", () => {
     });
     h.asked[0].answer.resolve(pageOf([3, 2, 1], 25));
     await loading;
-    expect(h.state()).toMatchObject({ loading: false, total: 25, errorText: '' });
-    expect(h.state().records.map((record) => record.id)).toEqual([3, 2, 1]);
+    expect(h.state()).toMatchObject({ loading: false, total: 25, error: '' });
+    expect(h.state().items.map((record) => record.id)).toEqual([3, 2, 1]);
   });
 
   it('loads the last page before showing anything when the total has fallen below the page shown', async () => {
     const h = harness();
-    h.ctx.store.setState({ pageIndex: 3, total: 25, records: [row({ id: 9 })] });
+    h.ctx.store.setState({ page: 3, total: 25, items: [row({ id: 9 })] });
     const loading = _load(h.ctx);
     h.asked[0].answer.resolve(pageOf([], 15));
     await settle();
     // The short answer is not applied: the rows wait for page 2.
-    expect(h.state()).toMatchObject({ loading: true, pageIndex: 2, total: 25 });
+    expect(h.state()).toMatchObject({ loading: true, page: 2, total: 25 });
     expect(h.asked[1].query.pageIndex).toBe(2);
     h.asked[1].answer.resolve(pageOf([11, 12, 13, 14, 15], 15));
     await loading;
-    expect(h.state()).toMatchObject({ loading: false, pageIndex: 2, total: 15 });
+    expect(h.state()).toMatchObject({ loading: false, page: 2, total: 15 });
   });
 
   it('lets only the newest load land, and keeps the total through a failure', async () => {
@@ -94,12 +108,12 @@ describe("a student's report page", () => {
     h.asked[0].answer.resolve(pageOf([7, 8], 30));
     await first;
     expect(h.state()).toMatchObject({ total: 1 });
-    expect(h.state().records.map((record) => record.id)).toEqual([1]);
+    expect(h.state().items.map((record) => record.id)).toEqual([1]);
 
     const failing = _load(h.ctx);
     h.asked[2].answer.reject(new Error('SocketException: Connection refused'));
     await failing;
-    expect(h.state()).toMatchObject({ loading: false, total: 1, errorText: '服务暂时不可用，请稍后重试' });
+    expect(h.state()).toMatchObject({ loading: false, total: 1, error: '服务暂时不可用，请稍后重试' });
   });
 
   it('asks nothing for a student id below 1, which would list every student', async () => {
@@ -107,35 +121,35 @@ describe("a student's report page", () => {
       const h = harness(id);
       await _load(h.ctx);
       expect(h.asked).toEqual([]);
-      expect(h.state()).toMatchObject({ loading: false, errorText: INVALID_STUDENT_TEXT, total: 0 });
+      expect(h.state()).toMatchObject({ loading: false, error: INVALID_STUDENT_TEXT, total: 0 });
     }
   });
 
   it('goes back to page 1 on a chosen size, the same one too', async () => {
     const h = harness();
-    h.ctx.store.setState({ pageIndex: 3 });
-    void _choosePageSize(h.ctx, 10);
+    h.ctx.store.setState({ page: 3 });
+    _changePageSize(h.ctx, 10);
     expect(h.asked[0]).toMatchObject({ size: 10, query: { pageIndex: 1 } });
-    void _choosePageSize(h.ctx, 50);
+    _changePageSize(h.ctx, 50);
     expect(h.asked[1]).toMatchObject({ size: 50, query: { pageIndex: 1 } });
   });
 
   it('replaces a configured record at once, says so and reloads the same page', async () => {
     const h = harness();
     h.ctx.store.setState({
-      pageIndex: 2,
+      page: 2,
       loading: false,
-      records: [row({ id: 4, examinerName: '林' }), row({ id: 5 })],
+      items: [row({ id: 4, examinerName: '林' }), row({ id: 5 })],
     });
     h.configureAnswers(row({ id: 4, examinerName: '周明' }));
-    await _openConfig(h.ctx, h.state().records[0]);
-    expect(h.state().records.map((record) => record.examinerName)).toEqual(['周明', '']);
+    await _openConfig(h.ctx, h.deps, h.state().items[0]);
+    expect(h.state().items.map((record) => record.examinerName)).toEqual(['周明', '']);
     expect(h.notices).toEqual([['评估配置已保存', QuenMessageTone.success]]);
     expect(h.asked.map((ask) => ask.query.pageIndex)).toEqual([2]);
 
     const closed = harness();
-    closed.ctx.store.setState({ records: [row({ id: 4 })] });
-    await _openConfig(closed.ctx, closed.state().records[0]);
+    closed.ctx.store.setState({ items: [row({ id: 4 })] });
+    await _openConfig(closed.ctx, closed.deps, closed.state().items[0]);
     expect(closed.asked).toEqual([]);
     expect(closed.notices).toEqual([]);
   });

@@ -1,15 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { usePlatform } from '../../platform/platform';
 import { useQuenNavigator } from '../../kit/navigator';
 import { useRootOverlay } from '../../kit/root_overlay';
 import { useQuenMessageController } from '../../kit/top_message';
 import {
-  StudentDetailListPager,
   StudentDetailListSurface,
   StudentDetailPagerButton,
   StudentDetailSpinner,
 } from '../../students/list_kit/student_detail_list_kit';
+import { _loadPage } from '../../students/list_kit/paged_tab_loader';
+import { PagedTabPager } from '../../students/list_kit/paged_tab_pager';
+import { usePagedTab } from '../../students/list_kit/use_paged_tab';
+import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
 import { showMoreAssessmentMenu } from '../record_actions/more_menu';
 import type { RecordActionHost } from '../record_actions/record_action_operations';
 import { _handleMoreAssessmentAction } from '../record_actions/record_action_operations';
@@ -17,15 +20,12 @@ import { recordActionDeps, showRecordConfig, showRecordViewer } from '../record_
 import type { ReportClients } from '../report_clients';
 import { ReportIcon } from '../report_icons';
 import {
-  _choosePageSize,
-  _goToPage,
-  _load,
-  _openConfig,
-  _pageCount,
   INVALID_STUDENT_TEXT,
-  createStudentReportListContext,
-  disposeStudentReportList,
-  type StudentReportListContext,
+  _openConfig,
+  studentRecordsFailureText,
+  studentRecordsFetch,
+  type StudentReportDeps,
+  type StudentReportPage,
 } from './student_report_list_store';
 import {
   StudentReportHeadingRow,
@@ -69,10 +69,10 @@ function StudentReportMessage({
   );
 }
 
-function Body({ ctx, actions }: { ctx: StudentReportListContext; actions: StudentReportRowActions }) {
+function Body({ ctx, actions }: { ctx: StudentReportPage; actions: StudentReportRowActions }) {
   const loading = useStore(ctx.store, (state) => state.loading);
-  const errorText = useStore(ctx.store, (state) => state.errorText);
-  const count = useStore(ctx.store, (state) => state.records.length);
+  const errorText = useStore(ctx.store, (state) => state.error);
+  const count = useStore(ctx.store, (state) => state.items.length);
   if (loading) {
     return (
       <div className={styles.centred} data-testid="student-report-loading">
@@ -86,7 +86,7 @@ function Body({ ctx, actions }: { ctx: StudentReportListContext; actions: Studen
         icon="cloudOff"
         title="评估报告加载失败"
         message={errorText}
-        onRetry={errorText === INVALID_STUDENT_TEXT ? undefined : () => void _load(ctx)}
+        onRetry={errorText === INVALID_STUDENT_TEXT ? undefined : () => void _loadPage(ctx)}
       />
     );
   }
@@ -107,96 +107,60 @@ function Body({ ctx, actions }: { ctx: StudentReportListContext; actions: Studen
   );
 }
 
-function Pager({ ctx }: { ctx: StudentReportListContext }) {
-  const total = useStore(ctx.store, (state) => state.total);
-  const page = useStore(ctx.store, (state) => state.pageIndex);
-  const pageSize = useStore(ctx.store, (state) => state.pageSize);
-  const loading = useStore(ctx.store, (state) => state.loading);
-  return (
-    <StudentDetailListPager
-      summary={`共 ${total} 份`}
-      page={page}
-      pageCount={_pageCount(total, pageSize)}
-      pageSize={pageSize}
-      loading={loading}
-      onRefresh={() => void _load(ctx)}
-      onPrevious={() => void _goToPage(ctx, page - 1)}
-      onNext={() => void _goToPage(ctx, page + 1)}
-      onPageSizeChanged={(size) => void _choosePageSize(ctx, size)}
-    />
-  );
-}
-
-/**
- * The list's context for one student and token: a new student or token starts again on page 1 with no
- * rows (the page size stays); the same ones keep the page and rows.
- */
-function useStudentReportContext({ studentId, token, clients }: StudentAssessmentReportListProps) {
-  const overlay = useRootOverlay();
-  const notices = useQuenMessageController();
-  const navigator = useQuenNavigator();
-  const platform = usePlatform();
-  const overlayRef = useRef(overlay);
-  useLayoutEffect(() => {
-    overlayRef.current = overlay;
-  });
-  const make = (pageSize?: number) =>
-    createStudentReportListContext(
-      studentId,
-      token,
-      clients,
-      {
-        notify: (text, tone) =>
-          notices.show(overlayRef.current, text, {
-            tone,
-            topMargin: 18,
-            key: 'student-assessment-report-message',
-          }),
-        configure: (record, readToken) =>
-          showRecordConfig(navigator, clients, platform.textMetrics, record, readToken),
-      },
-      pageSize,
-    );
-  const [ctx, setCtx] = useState(() => make());
-  if (ctx.studentId !== studentId || ctx.token !== token) {
-    setCtx(make(ctx.store.getState().pageSize));
-  }
-  useEffect(() => {
-    ctx.store.setState({ disposed: false });
-    void _load(ctx);
-    return () => disposeStudentReportList(ctx);
-  }, [ctx]);
-  return ctx;
-}
-
 /** The student drawer's "评估报告" tab: the student's submitted records of every scale. */
 export function StudentAssessmentReportList(props: StudentAssessmentReportListProps) {
-  const ctx = useStudentReportContext(props);
+  const { studentId, token, clients } = props;
+  const ctx = usePagedTab<Pep3RecordSummary, null>(
+    [String(studentId), token],
+    studentRecordsFetch(clients, studentId, token),
+    studentRecordsFailureText,
+    { pageSize: 10, extra: null },
+    // Another student or session starts again on page 1 with nothing of the previous one shown.
+    { clearOnRestart: true },
+  );
   const navigator = useQuenNavigator();
-  const latest = useRef(props);
-  const ctxRef = useRef(ctx);
+  const platform = usePlatform();
+  const overlay = useRootOverlay();
+  const notices = useQuenMessageController();
+  const latest = useRef({ props, overlay });
   useLayoutEffect(() => {
-    latest.current = props;
-    ctxRef.current = ctx;
+    latest.current = { props, overlay };
   });
   const [actions] = useState<StudentReportRowActions>(() => {
-    const host = (): RecordActionHost => ({
-      scaleKindOf: (code) => latest.current.clients.scaleKindOf(code),
-      isGone: () => ctxRef.current.store.getState().disposed,
+    const deps: StudentReportDeps = {
+      notify: (text, tone) =>
+        notices.show(latest.current.overlay, text, {
+          tone,
+          topMargin: 18,
+          key: 'student-assessment-report-message',
+        }),
+      configure: (record) =>
+        showRecordConfig(
+          navigator,
+          latest.current.props.clients,
+          platform.textMetrics,
+          record,
+          latest.current.props.token,
+        ),
+    };
+    const host: RecordActionHost = {
+      scaleKindOf: (code) => latest.current.props.clients.scaleKindOf(code),
+      isGone: () => !ctx.isOpen(),
       // The drawer is closed by then and stays closed: nothing follows.
       afterAssessment: async () => {},
-    });
-    const deps = recordActionDeps(navigator, (route, fields, record) => {
-      latest.current.closeDrawer();
+    };
+    const actionDeps = recordActionDeps(navigator, (route, fields, record) => {
+      latest.current.props.closeDrawer();
       return route.open(navigator, fields, record);
     });
     return {
       view: (record) =>
-        void showRecordViewer(navigator, latest.current.clients, record, latest.current.token),
-      configure: (record) => void _openConfig(ctxRef.current, record),
+        void showRecordViewer(navigator, latest.current.props.clients, record, latest.current.props.token),
+      configure: (record) => void _openConfig(ctx, deps, record),
       more: (record, anchor) =>
         void showMoreAssessmentMenu(navigator, anchor, record).then((choice) => {
-          if (choice) return _handleMoreAssessmentAction(host(), deps, record, { reuse: choice === 'reuse' });
+          if (choice)
+            return _handleMoreAssessmentAction(host, actionDeps, record, { reuse: choice === 'reuse' });
         }),
     };
   });
@@ -205,7 +169,7 @@ export function StudentAssessmentReportList(props: StudentAssessmentReportListPr
       <div className={styles.body} data-testid="student-assessment-report-list">
         <Body ctx={ctx} actions={actions} />
       </div>
-      <Pager ctx={ctx} />
+      <PagedTabPager ctx={ctx} />
     </StudentDetailListSurface>
   );
 }

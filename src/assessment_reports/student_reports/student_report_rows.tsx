@@ -5,7 +5,7 @@ import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_recor
 import { StudentDetailChip } from '../../students/list_kit/student_detail_list_kit';
 import { SCOPE_TAG, _reportTimeLines, _reportTimeRaw, _sequenceColor, _sequenceText } from '../report_cells';
 import { ReportIcon } from '../report_icons';
-import { _studentReportRowRules, type StudentReportListContext } from './student_report_list_store';
+import { _studentReportRowRules, type StudentReportPage } from './student_report_list_store';
 import styles from './student_report_list.module.css';
 
 /** The tab's columns, left to right, with their relative widths. */
@@ -136,11 +136,11 @@ export const StudentReportRow = memo(function StudentReportRow({
   index,
   actions,
 }: {
-  ctx: StudentReportListContext;
+  ctx: StudentReportPage;
   index: number;
   actions: StudentReportRowActions;
 }) {
-  const record = useStore(ctx.store, (state) => state.records[index]);
+  const record = useStore(ctx.store, (state) => state.items[index]);
   if (!record) return null;
   return (
     <div

@@ -16,9 +16,9 @@ import {
   type RecordCell,
   type StudentTeachingRecord,
 } from '../student_teaching_record';
-import { _goToPage, _loadPage, pageCountOf, type PagedTabContext } from './paged_tab_loader';
+import { _goToPage, _loadPage, pageCountOf, type PagedTabContext } from '../list_kit/paged_tab_loader';
 import { RecordIcon } from './record_icons';
-import { usePagedTab } from './use_paged_tab';
+import { usePagedTab } from '../list_kit/use_paged_tab';
 import styles from './student_class_records.module.css';
 
 interface Totals {

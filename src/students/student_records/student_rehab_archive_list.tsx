@@ -1,16 +1,13 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
 import { quenUserFacingError } from '../../kit/user_facing_error';
-import {
-  StudentDetailListPager,
-  StudentDetailListSurface,
-  StudentDetailPagerButton,
-} from '../list_kit/student_detail_list_kit';
+import { StudentDetailListSurface, StudentDetailPagerButton } from '../list_kit/student_detail_list_kit';
+import { PagedTabPager } from '../list_kit/paged_tab_pager';
 import type { ApiStudentManagementClient } from '../student_management_client';
 import { archiveEditingNote, archiveStatusPill, type StudentRehabArchive } from '../student_rehab_archive';
-import { _changePageSize, _goToPage, _loadPage, pageCountOf, type PagedTabContext } from './paged_tab_loader';
+import { _loadPage, type PagedTabContext } from '../list_kit/paged_tab_loader';
 import { RecordIcon } from './record_icons';
-import { usePagedTab } from './use_paged_tab';
+import { usePagedTab } from '../list_kit/use_paged_tab';
 import styles from './student_rehab_archives.module.css';
 
 type Ctx = PagedTabContext<StudentRehabArchive, null>;
@@ -107,26 +104,6 @@ function Body({ ctx, onView }: { ctx: Ctx; onView: (archive: StudentRehabArchive
   );
 }
 
-function Pager({ ctx }: { ctx: Ctx }) {
-  const total = useStore(ctx.store, (state) => state.total);
-  const page = useStore(ctx.store, (state) => state.page);
-  const pageSize = useStore(ctx.store, (state) => state.pageSize);
-  const loading = useStore(ctx.store, (state) => state.loading);
-  return (
-    <StudentDetailListPager
-      summary={`共 ${total} 份`}
-      page={page}
-      pageCount={pageCountOf(total, pageSize)}
-      pageSize={pageSize}
-      loading={loading}
-      onRefresh={() => void _loadPage(ctx)}
-      onPrevious={() => _goToPage(ctx, page - 1)}
-      onNext={() => _goToPage(ctx, page + 1)}
-      onPageSizeChanged={(size) => _changePageSize(ctx, size)}
-    />
-  );
-}
-
 /** The drawer's "康复档案" tab: the student's archives, page by page, each opened by "查看". */
 export function StudentRehabArchiveList({
   studentId,
@@ -165,7 +142,7 @@ export function StudentRehabArchiveList({
         ))}
       </div>
       <Body ctx={ctx} onView={onViewArchive} />
-      <Pager ctx={ctx} />
+      <PagedTabPager ctx={ctx} />
     </StudentDetailListSurface>
   );
 }
