@@ -119,6 +119,15 @@ export const test = base.extend<Fixtures>({
     const namespace = `t-${testInfo.testId}-${testInfo.retry}`;
     const url = new URL(baseURL!);
     await context.addCookies([{ name: 'tallyra_ns', value: namespace, domain: url.hostname, path: '/' }]);
+    // A browser under test has no save picker to answer (headless Chromium cancels it at once): files are
+    // saved as downloads unless a test puts a picker of its own in place.
+    await context.addInitScript(() =>
+      Object.defineProperty(window, 'showSaveFilePicker', {
+        value: undefined,
+        writable: true,
+        configurable: true,
+      }),
+    );
     const headers = { 'x-tallyra-ns': namespace };
     const call = async (method: string, path: string, data?: unknown) => {
       const response = await request.fetch(`${baseURL}${path}`, { method, headers, data });

@@ -1,7 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePageLifecycle } from '../platform/page_lifecycle';
-import { createMemorySecureStore } from '../platform/secure_store';
-import { createFakeTextMetrics } from '../platform/text_metrics';
 import { calendarDate } from '../kit/date_picker/calendar_dates';
 import { IepPlan, IepPlanMeta, IepPlanRow, IepWeeklyPlan, IepWeeklyPlanRow } from './iep_documents';
 import {
@@ -14,7 +11,8 @@ import { IepAssessmentRecordSummary } from './iep_record_models';
 import { IepExecutionPlansSaved, IepPlanSaved, IepWeeklyPlanSaved } from './iep_saved_plans';
 import { IepPlanGenerationEvent as E } from './iep_task_events';
 import { IepPlanGenerationTask } from './iep_tasks';
-import { createIepWorkspaceContext, initialIepWorkspaceState } from './iep_workspace_store';
+import { createTestWorkspace } from './iep_workspace_fakes';
+import { initialIepWorkspaceState } from './iep_workspace_store';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -37,38 +35,23 @@ async function* events(...list: (E | Error)[]) {
 }
 
 function setup(client: Partial<ApiIepPlanClient>, answers: { confirm?: boolean } = {}) {
-  const messages: string[] = [];
-  const statuses: string[] = [];
   const costs: [string, number][] = [];
   const confirmTitles: string[] = [];
-  const ctx = createIepWorkspaceContext(
-    client as ApiIepPlanClient,
-    {
-      secureStore: createMemorySecureStore({ auth_token: 'tok' }),
-      textMetrics: createFakeTextMetrics(),
-      pageLifecycle: createFakePageLifecycle(),
-    },
-    {
-      now: () => calendarDate(2026, 11, 21),
-      onConfirmAvailabilityChanged: () => {},
-      onRecordStatusChanged: (_, status) => statuses.push(status),
-      onMessage: (text) => messages.push(text),
-      editGoal: async () => null,
-      generation: {
-        confirmGenerate: async (title) => {
-          confirmTitles.push(title);
-          return answers.confirm ?? true;
-        },
-        confirmRegenerate: async () => answers.confirm ?? true,
-        showCost: async (label, amount) => {
-          costs.push([label, amount]);
-        },
+  const workspace = createTestWorkspace(client, {
+    now: calendarDate(2026, 11, 21),
+    generation: {
+      confirmGenerate: async (title) => {
+        confirmTitles.push(title);
+        return answers.confirm ?? true;
       },
-      delay: async () => {},
+      confirmRegenerate: async () => answers.confirm ?? true,
+      showCost: async (label, amount) => {
+        costs.push([label, amount]);
+      },
     },
-  );
-  ctx.store.setState({ _record: record, _loaded: true, _periodMonthCount: 3 });
-  return { ctx, messages, statuses, costs, confirmTitles };
+  });
+  workspace.ctx.store.setState({ _record: record, _loaded: true, _periodMonthCount: 3 });
+  return { ...workspace, costs, confirmTitles };
 }
 
 describe('the AI confirmation', () => {
