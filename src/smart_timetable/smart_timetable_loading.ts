@@ -205,6 +205,8 @@ async function bootstrapMatrixDisplayPreferences(ctx: SmartTimetableContext): Pr
 export function disposeSmartTimetable(ctx: SmartTimetableContext): void {
   ctx.store.setState({ disposed: true });
   ctx.runtime.pointClassRoster?.dispose();
+  if (ctx.runtime.createdHighlightTimer !== null) clearInterval(ctx.runtime.createdHighlightTimer);
+  ctx.runtime.createdHighlightTimer = null;
   for (const timer of ctx.runtime.timers) clearTimeout(timer);
   ctx.runtime.timers.clear();
 }

@@ -84,6 +84,8 @@ function page(token = 'tok', onTop = () => true) {
       now: () => NOW,
       confirmScheduleCreation: async () => null,
       showConflictCourses: async () => {},
+      showScheduleCreationDialog: async () => null,
+      afterFrame: (action) => action(),
     },
   );
   return { ctx, ...fake, notices };

@@ -118,6 +118,8 @@ function page({ token = 'tok' } = {}) {
         dialogs.push({ request, closed });
         return closed.promise;
       },
+      showScheduleCreationDialog: async () => null,
+      afterFrame: (action) => action(),
     },
   );
   ctx.runtime.pointClassRoster = rosterOf(ctx);

@@ -7,9 +7,12 @@ import { MatrixDisplayPreferences } from './matrix_display_preferences';
 import type { ApiTimetableClient } from './timetable_client';
 import type { PointClassRosterController } from './point_class_roster';
 import type { _ScheduleCreatePreviewData } from './schedule_cells';
+import type { ScheduleCreationDialogInput } from './schedule_creation_launch';
+import type { _ScheduleCreationResult } from './schedule_creation_result';
 import type { ScheduleValidationItem } from './schedule_requests';
 import type { ScheduleTargetOption } from './schedule_targets';
 import type { ScheduleClassroomOption } from './timetable_options';
+import { TimetableTeacherMatrixData } from './timetable_matrix';
 import { TimetableData } from './timetable_models';
 import {
   _ScheduleMode,
@@ -94,6 +97,15 @@ export interface SmartTimetableState {
   _filterSkeletonVisible: boolean;
   /** The stored matrix display settings. */
   _matrixDisplayPreferences: MatrixDisplayPreferences;
+  /** The all-teachers matrix of the shown week, as last loaded. */
+  _teacherMatrixData: TimetableTeacherMatrixData;
+  /** The matrix's chosen teachers; only their empty cells are checked. */
+  _selectedMatrixTeacherIds: ReadonlySet<string>;
+  /** The menu of the "创建日程" button. */
+  _createTypePopoverVisible: boolean;
+  /** Cells of lessons a batch dialog created, by availability key; lit while `_createdHighlightVisible`. */
+  _createdHighlightKeys: ReadonlySet<string>;
+  _createdHighlightVisible: boolean;
   /** The page has gone: answers that arrive later change nothing. */
   disposed: boolean;
 }
@@ -147,6 +159,11 @@ export function initialSmartTimetableState(now: Date = new Date()): SmartTimetab
     _filterCatalogLoaded: false,
     _filterSkeletonVisible: false,
     _matrixDisplayPreferences: MatrixDisplayPreferences.defaults,
+    _teacherMatrixData: TimetableTeacherMatrixData.empty,
+    _selectedMatrixTeacherIds: new Set(),
+    _createTypePopoverVisible: false,
+    _createdHighlightKeys: new Set(),
+    _createdHighlightVisible: false,
     disposed: false,
   };
 }
@@ -166,7 +183,18 @@ export interface SmartTimetableRuntime {
   /** A conflict-courses dialog is open: further taps open none. */
   conflictDialogOpen: boolean;
   pointClassRoster: PointClassRosterController | null;
+  /** The blink of created lessons. */
+  createdHighlightTimer: ReturnType<typeof setInterval> | null;
+  /** The week board's scrolling body while it is on screen. */
+  boardScroller: BoardScroller | null;
   timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+/** What the page reads and sets of the board's scrolling body. */
+export interface BoardScroller {
+  scrollTop: number;
+  readonly clientHeight: number;
+  readonly scrollHeight: number;
 }
 
 /** What the conflict-courses dialog is opened with. */
@@ -189,6 +217,13 @@ export interface SmartTimetableDeps {
   confirmScheduleCreation: (preview: _ScheduleCreatePreviewData) => Promise<{ skipToday: boolean } | null>;
   /** The conflict-courses dialog; resolves when it closes. */
   showConflictCourses: (request: ConflictCoursesRequest) => Promise<void>;
+  /** A batch creation dialog in its modal frame: the lessons it created, or null when it was dismissed. */
+  showScheduleCreationDialog: (
+    barrierLabel: string,
+    input: ScheduleCreationDialogInput,
+  ) => Promise<_ScheduleCreationResult | null>;
+  /** Runs after the next frame is drawn. */
+  afterFrame: (action: () => void) => void;
 }
 
 export type SmartTimetableClient = Pick<
@@ -231,6 +266,8 @@ export function createSmartTimetableContext(
       pointClassSelectionTimer: null,
       conflictDialogOpen: false,
       pointClassRoster: null,
+      createdHighlightTimer: null,
+      boardScroller: null,
       timers: new Set(),
     },
     client,

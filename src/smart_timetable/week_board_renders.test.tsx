@@ -48,6 +48,8 @@ function board() {
       now: () => NOW,
       confirmScheduleCreation: async () => null,
       showConflictCourses: async () => {},
+      showScheduleCreationDialog: async () => null,
+      afterFrame: (action) => action(),
     },
   );
   const data = fullWeek();

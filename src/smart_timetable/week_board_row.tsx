@@ -45,15 +45,16 @@ function ReleasedStrip({
   );
 }
 
-function LessonBlock({ cell }: { cell: _LessonCell }) {
+function LessonBlock({ cell, highlighted }: { cell: _LessonCell; highlighted: boolean }) {
   const look = LESSON_STATUS_LOOK[cell.status];
   const hasReleased = cell.releasedItems.length > 0;
   return (
     <div
-      className={`${styles.card} ${cell.specialPeriodName !== '' ? styles.cardSpecial : ''}`}
+      className={`${styles.card} ${cell.specialPeriodName !== '' ? styles.cardSpecial : ''} ${highlighted ? styles.cardHighlighted : ''}`}
       style={{ background: look.background }}
       data-testid={`lesson-block-${cell.id}`}
       data-status={cell.status}
+      data-highlighted={highlighted}
     >
       {cell.specialPeriodName !== '' && (
         <span className={styles.cardSpecialName} title={cell.specialPeriodName}>
@@ -156,8 +157,15 @@ const GridCell = memo(function GridCell({
   today: boolean;
   partial: boolean;
 }) {
+  // Lit while the blink of lessons just created is in its visible phase.
+  const highlighted = useStore(ctx.store, (state) => {
+    if (!state._createdHighlightVisible || cell === null) return false;
+    const key = _scheduleCellSlotAt(state, row, column)?.availabilityKey;
+    return key !== undefined && state._createdHighlightKeys.has(key);
+  });
   let content;
-  if (cell !== null && !cell.resourceReleased) content = <LessonBlock cell={cell} />;
+  if (cell !== null && !cell.resourceReleased)
+    content = <LessonBlock cell={cell} highlighted={highlighted} />;
   else if (cell !== null) {
     content = (
       <div className={styles.releasedCell}>
