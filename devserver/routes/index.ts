@@ -14,6 +14,7 @@ import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
 import { timetableModule } from './timetable';
 import { timetableScheduleModule } from './timetable_schedule';
+import { timetableMovesModule } from './timetable_moves';
 import { studentDetailModule } from './student_detail';
 import { studentRecordsModule } from './student_records';
 import { trainingModule } from './training';
@@ -45,6 +46,7 @@ export const routeModules: DevRouteModule[] = [
   iepModule,
   timetableModule,
   timetableScheduleModule,
+  timetableMovesModule,
   aiReportsModule,
   vbmappReportModule,
 ];

@@ -85,6 +85,7 @@ function page({ optionsFail = false } = {}) {
       now: () => NOW,
       confirmScheduleCreation: async () => null,
       showConflictCourses: async () => {},
+      confirmLessonMove: async () => false,
       showScheduleCreationDialog: async (label, input) => {
         dialogs.push({ label, input });
         return answer;

@@ -1,6 +1,6 @@
 import { readSessionToken } from '../kit/session_token';
 import { QuenMessageTone } from '../kit/top_message';
-import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../kit/user_facing_error';
+import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
 import {
   _buildScheduleCreatePreviewData,
   _scheduleCellSlotAt,
@@ -20,7 +20,7 @@ import {
 import { _activePeriodGroupId, _normalizedAssistantIds } from './smart_timetable_selectors';
 import { _showScheduleMessage, isDisposed, type SmartTimetableContext } from './smart_timetable_store';
 import { _formatApiDate } from './timetable_dates';
-import { TimetableApiException } from './timetable_transport';
+import { timetableErrorText } from './timetable_transport';
 
 /**
  * A tap on an empty cell of the week board: it explains a blocked cell's conflicts, or creates one lesson
@@ -162,12 +162,7 @@ async function createInCell(ctx: SmartTimetableContext, slot: _ScheduleCellSlot)
     await _loadTimetable(ctx, { showSkeleton: false });
   } catch (error) {
     if (isDisposed(ctx)) return;
-    _showScheduleMessage(
-      ctx,
-      error instanceof TimetableApiException
-        ? error.message
-        : quenUserFacingError(error, '创建排课失败，请稍后重试'),
-    );
+    _showScheduleMessage(ctx, timetableErrorText(error, '创建排课失败，请稍后重试'));
     void _detectScheduleAvailability(ctx);
   } finally {
     if (!isDisposed(ctx)) store.setState({ _creatingSlotKey: null });

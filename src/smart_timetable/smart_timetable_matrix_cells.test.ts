@@ -113,6 +113,7 @@ function matrixPage(patch: Partial<SmartTimetableState> = {}) {
       showConflictCourses: async (request) => {
         dialogs.push(request);
       },
+      confirmLessonMove: async () => false,
       showScheduleCreationDialog: async () => null,
       afterFrame: (action) => action(),
     },

@@ -20,6 +20,8 @@ import {
 } from './smart_timetable_store';
 import { showScheduleCreationDialog } from './schedule_creation_parts';
 import { confirmScheduleCreation, showConflictCourses } from './schedule_dialogs';
+import { confirmLessonMove } from './schedule_move_dialog';
+import { LessonDragLayer } from './lesson_drag_view';
 import { TimetableIcon } from './timetable_icons';
 import { timetableLayout, type TimetableLayout } from './timetable_layout';
 import { TimetableOverlays } from './timetable_overlays';
@@ -59,6 +61,7 @@ function useSmartTimetableContext({
       confirmScheduleCreation: (preview) => confirmScheduleCreation(navigator, preview),
       showConflictCourses: (request) => showConflictCourses(navigator, request),
       showScheduleCreationDialog: (label, input) => showScheduleCreationDialog(navigator, label, input),
+      confirmLessonMove: (before, after) => confirmLessonMove(navigator, before, after),
       afterFrame: (action) => requestAnimationFrame(() => requestAnimationFrame(action)),
     }),
   );
@@ -162,6 +165,7 @@ function SmartTimetableScreen({ ctx, onExit }: { ctx: SmartTimetableContext; onE
           <Summary ctx={ctx} />
           <BoardArea ctx={ctx} layout={layout} />
           <TimetableOverlays ctx={ctx} layout={layout} />
+          <LessonDragLayer ctx={ctx} />
         </>
       )}
     </div>

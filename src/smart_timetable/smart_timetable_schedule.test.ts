@@ -118,6 +118,7 @@ function page({ token = 'tok' } = {}) {
         dialogs.push({ request, closed });
         return closed.promise;
       },
+      confirmLessonMove: async () => false,
       showScheduleCreationDialog: async () => null,
       afterFrame: (action) => action(),
     },

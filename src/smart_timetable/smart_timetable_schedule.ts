@@ -1,5 +1,5 @@
 import { readSessionToken } from '../kit/session_token';
-import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../kit/user_facing_error';
+import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
 import type { ScheduleStaffOption } from './launch_args';
 import { PointClassRosterController } from './point_class_roster';
 import {
@@ -27,7 +27,7 @@ import {
   type SmartTimetableState,
 } from './smart_timetable_store';
 import type { ScheduleClassroomOption } from './timetable_options';
-import { TimetableApiException } from './timetable_transport';
+import { TimetableApiException, timetableErrorText } from './timetable_transport';
 
 /**
  * Quick scheduling: the option lists (loaded once, on first need), the choice of mode, target,
@@ -100,10 +100,7 @@ async function _loadScheduleOptionsInternal(ctx: SmartTimetableContext): Promise
     const error: unknown = failed?.status === 'rejected' ? failed.reason : null;
     store.setState({
       _scheduleOptionsLoading: false,
-      _scheduleOptionsError:
-        error instanceof TimetableApiException
-          ? error.message
-          : quenUserFacingError(error, '排课选项加载失败，请稍后重试'),
+      _scheduleOptionsError: timetableErrorText(error, '排课选项加载失败，请稍后重试'),
     });
     return;
   }
@@ -309,11 +306,7 @@ export async function _detectScheduleAvailability(ctx: SmartTimetableContext): P
     });
   } catch (error) {
     if (!isCurrent()) return;
-    blocked(
-      error instanceof TimetableApiException
-        ? error.message
-        : quenUserFacingError(error, '空闲点检测失败，请稍后重试'),
-    );
+    blocked(timetableErrorText(error, '空闲点检测失败，请稍后重试'));
   }
 }
 

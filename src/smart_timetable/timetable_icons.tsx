@@ -21,6 +21,8 @@ import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked
 import verified from '@material-symbols/svg-400/rounded/verified.svg';
 import warning from '@material-symbols/svg-400/rounded/warning.svg';
 import add from '@material-symbols/svg-400/rounded/add.svg';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import swap from '@material-symbols/svg-400/rounded/swap_horiz.svg';
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import { createNamedIcon } from '../kit/symbol_icon';
 
@@ -34,6 +36,7 @@ const ICONS = {
   checkCircle,
   checkBox,
   checkBoxBlank,
+  chevronRight,
   circle,
   close,
   cloudOff,
@@ -47,6 +50,7 @@ const ICONS = {
   radioChecked,
   refresh,
   school,
+  swap,
   verified,
   warning,
 } as const;

@@ -48,6 +48,7 @@ function board() {
       now: () => NOW,
       confirmScheduleCreation: async () => null,
       showConflictCourses: async () => {},
+      confirmLessonMove: async () => false,
       showScheduleCreationDialog: async () => null,
       afterFrame: (action) => action(),
     },
@@ -95,7 +96,7 @@ describe('week board renders', () => {
     act(() => ctx.store.setState({ _filterSkeletonVisible: true, _studentFilterValues: new Set(['学员0']) }));
     expect(grid).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByTestId('smart-timetable-skeleton-grid')).toBeVisible();
-    expect(screen.getByTestId('lesson-block-1-0')).toBe(screen.getByTestId('schedule-cell-1-0').firstChild);
+    expect(screen.getByTestId('schedule-cell-1-0')).toContainElement(screen.getByTestId('lesson-block-1-0'));
     act(() => ctx.store.setState({ _filterSkeletonVisible: false }));
     expect(screen.queryByTestId('lesson-block-1-0')).toBeNull();
     expect(screen.getByTestId('lesson-block-0-0')).toBe(card);
