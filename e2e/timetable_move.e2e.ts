@@ -45,7 +45,12 @@ test.describe('moving a lesson by long press', () => {
     devserver,
   }) => {
     await openTimetable(page, signIn, devserver);
+    // The check is held long enough for its checking state to be seen on a busy machine.
+    await devserver.fault({ path: O2O_CHECK, delayMs: 2500, times: 1 });
     await carryTo(page, 3, 4);
+    await expect(page.getByTestId('empty-slot-3-4')).toHaveAttribute('data-mark', 'move-checking');
+    await expect(page.getByTestId('empty-slot-3-4')).toContainText('检测中');
+    await expect(page.getByTestId('schedule-availability-status')).toContainText('检测中');
     // Every empty cell of the week says whether the lesson may go there.
     await expect(page.getByTestId('empty-slot-3-4')).toHaveAttribute('data-mark', 'move-free');
     await expect(page.getByTestId('empty-slot-3-4')).toHaveText('可调课');

@@ -123,11 +123,11 @@ export function DraggableLessonBlock({
         onRelease: () => setArmed(false),
         onDragStart: (drag) => {
           setArmed(false);
+          // One lesson moves at a time: a second finger's card stays where it is.
+          if (ctx.runtime.draggingCard !== null) return driver.cancel();
           _startLessonDrag(ctx, drag);
-          if (!latest.current.canDrag) {
-            driver.cancel();
-            return;
-          }
+          if (!latest.current.canDrag) return driver.cancel();
+          ctx.runtime.draggingCard = driver;
           setDragging(true);
           if (card.current)
             ctx.runtime.dragImage?.begin(card.current, press.current.client, latest.current.scale);
@@ -139,8 +139,10 @@ export function DraggableLessonBlock({
           if (target !== null) _moveLesson(ctx, drag, target.row, target.column);
         },
         onDragEnd: () => {
-          ctx.runtime.dragImage?.end();
           setDragging(false);
+          if (ctx.runtime.draggingCard !== driver) return;
+          ctx.runtime.draggingCard = null;
+          ctx.runtime.dragImage?.end();
           _endLessonDrag(ctx);
         },
       })),

@@ -202,6 +202,8 @@ export interface SmartTimetableRuntime {
   boardScroller: BoardScroller | null;
   /** The image of a lifted lesson card, moved without redrawing the board. */
   dragImage: DragImageHandle | null;
+  /** The card being dragged (its driver); one at a time. */
+  draggingCard: object | null;
   timers: Set<ReturnType<typeof setTimeout>>;
 }
 
@@ -298,6 +300,7 @@ export function createSmartTimetableContext(
       createdHighlightTimer: null,
       boardScroller: null,
       dragImage: null,
+      draggingCard: null,
       timers: new Set(),
     },
     client,

@@ -7,6 +7,7 @@ import { _applyTimetableData } from './smart_timetable_loading';
 import { createSmartTimetableContext, type SmartTimetableClient } from './smart_timetable_store';
 import { timetableLayout } from './timetable_layout';
 import { TimetableData } from './timetable_models';
+import { LessonDragLayer } from './lesson_drag_view';
 import { WeekBoard } from './week_board';
 
 vi.mock('./week_board_row', async (importOriginal) => {
@@ -32,6 +33,7 @@ function fullWeek(idPrefix = ''): TimetableData {
         classType: 2,
         studentName: `学员${row}`,
         lessonName: '言语训练',
+        teacherId: 't1',
         status: column === 0 ? 'signed' : 'unsigned',
       })),
     ),
@@ -79,6 +81,28 @@ describe('week board renders', () => {
     renderCounts.clear();
     act(() => ctx.store.setState({ _studentFilterValues: new Set() }));
     expect(countsOf('row:')).toEqual({ 1: 1 });
+  });
+
+  it('redraws no row while a lifted card follows the pointer; only its image moves', () => {
+    vi.useFakeTimers();
+    try {
+      const ctx = board();
+      render(<LessonDragLayer ctx={ctx} />);
+      act(() => ctx.store.setState({ _selectedTeacherId: 't1' }));
+      const source = screen.getByTestId('lesson-drag-source-0-0');
+      fireEvent.pointerDown(source, { pointerId: 1, clientX: 10, clientY: 10 });
+      act(() => void vi.advanceTimersByTime(300));
+      expect(source).toHaveAttribute('data-phase', 'dragging');
+      renderCounts.clear();
+      for (let step = 1; step <= 20; step += 1) {
+        fireEvent.pointerMove(source, { pointerId: 1, clientX: 10 + step * 8, clientY: 10 });
+      }
+      expect(countsOf('row:')).toEqual({});
+      // Centred under the pointer: 160 to the right of the press, less half the image.
+      expect(screen.getByTestId('lesson-drag-image').style.transform).toBe('translate(92px, -15px)');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('redraws no row for a change the board does not show', () => {
