@@ -82,13 +82,19 @@ export function _localDragValidation(
   return null;
 }
 
+/** What the checks read of a moved lesson: a board cell and a week's lesson both carry it. */
+export type MovedLesson = Pick<
+  TimetableItem,
+  'id' | 'teachingClassId' | 'teacherId' | 'classType' | 'assistantIds' | 'classroomId'
+>;
+
 /**
  * One server request for every remaining cell, as lessons of the moved lesson's teacher, assistants,
  * classroom and students. Never fails: a failure marks every cell refused with its reason.
  */
 export async function _fetchDragTargetsValidation(
   ctx: SmartTimetableContext,
-  lesson: TimetableItem,
+  lesson: MovedLesson,
   slots: readonly _ScheduleCellSlot[],
   token: string,
 ): Promise<Record<string, _SlotAvailability>> {
@@ -173,7 +179,6 @@ export async function _primeDragSlotAvailability(
   const isCurrent = () => !isDisposed(ctx) && runtime.dragRequestId === requestId;
   const state = store.getState();
   const cell = _lessonAt(state, drag.slotIndex, drag.dayIndex);
-  const lesson = cell === null ? null : _timetableItemById(state, cell.id);
   if (cell === null) return;
   const token = await readSessionToken(ctx.platform);
   if (token.trim() === '' || !isCurrent()) return;
@@ -191,11 +196,7 @@ export async function _primeDragSlotAvailability(
     _checkingDragSlotKeys: new Set(remote.map((slot) => slot.availabilityKey)),
   });
   if (remote.length === 0) return;
-  // A lesson the week lists on the board but not among its items cannot be checked; the drop says why.
-  const answered =
-    lesson === null
-      ? Object.fromEntries(remote.map((slot) => [slot.availabilityKey, refused('缺少日程明细，无法调课')]))
-      : await _fetchDragTargetsValidation(ctx, lesson, remote, token);
+  const answered = await _fetchDragTargetsValidation(ctx, cell, remote, token);
   if (!isCurrent()) return;
   store.setState({
     _dragTargetAvailability: { ...local, ...answered },
