@@ -27,13 +27,18 @@ async function centreOf(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Holds the lesson until it lifts and carries it over the cell; the cells' checks are awaited. */
-async function carryTo(page: Page, row: number, column: number) {
+/** Holds the lesson until it lifts. */
+async function lift(page: Page) {
   const from = await centreOf(source(page));
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await expect(source(page)).toHaveAttribute('data-phase', 'dragging');
   await expect(page.getByTestId('lesson-drag-image')).toBeVisible();
+}
+
+/** Holds the lesson until it lifts and carries it over the cell. */
+async function carryTo(page: Page, row: number, column: number) {
+  await lift(page);
   const to = await centreOf(cell(page, row, column));
   await page.mouse.move(to.x, to.y, { steps: 8 });
 }
@@ -46,11 +51,13 @@ test.describe('moving a lesson by long press', () => {
   }) => {
     await openTimetable(page, signIn, devserver);
     // The check is held long enough for its checking state to be seen on a busy machine.
-    await devserver.fault({ path: O2O_CHECK, delayMs: 2500, times: 1 });
-    await carryTo(page, 3, 4);
+    await devserver.fault({ path: O2O_CHECK, delayMs: 4000, times: 1 });
+    await lift(page);
     await expect(page.getByTestId('empty-slot-3-4')).toHaveAttribute('data-mark', 'move-checking');
     await expect(page.getByTestId('empty-slot-3-4')).toContainText('检测中');
     await expect(page.getByTestId('schedule-availability-status')).toContainText('检测中');
+    const to = await centreOf(cell(page, 3, 4));
+    await page.mouse.move(to.x, to.y, { steps: 8 });
     // Every empty cell of the week says whether the lesson may go there.
     await expect(page.getByTestId('empty-slot-3-4')).toHaveAttribute('data-mark', 'move-free');
     await expect(page.getByTestId('empty-slot-3-4')).toHaveText('可调课');
