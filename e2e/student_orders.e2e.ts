@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { expect, screen, settled, test, type Devserver } from './fixtures';
+import { expect, pushRoute, screen, settled, test, type Devserver } from './fixtures';
 import { detailLoaded, drawer, openDrawer, type SignIn } from './student_drawer_steps';
 
 const LIST = '/api/v1/orders/list';
@@ -85,6 +85,16 @@ test.describe('student order tab', () => {
       { needTotal: true, pageSize: 10, pageIndex: 3, skipCount: 20 },
       { needTotal: true, pageSize: 10, pageIndex: 2, skipCount: 10 },
     ]);
+  });
+
+  test('a student without orders reads "暂无订单记录" on page 1 of 1', async ({ page, signIn }) => {
+    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await detailLoaded(page);
+    await page.getByTestId('student-detail-tab-2').click();
+    await expect(page.getByTestId('student-order-message')).toContainText('暂无订单记录该学员还没有订单');
+    await expect(page.getByTestId('student-order-message').getByRole('button')).toHaveCount(0);
+    await expect(pager(page)).toContainText('共 0 条');
+    await expect(pager(page)).toContainText('1 / 1');
   });
 
   test('a failed list shows its message and "重试" loads it', async ({ page, signIn, devserver }) => {
@@ -315,5 +325,30 @@ test.describe('order detail dialog', () => {
     await dialog(page).getByRole('button', { name: '关闭订单详情' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(drawer(page)).toBeVisible();
+  });
+});
+
+test.describe('the order dialog on the registration page', () => {
+  test('"查看订单详情" opens the dialog; after an action the page takes the order again', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await pushRoute(page, '/registration-renewal', { studentId: 1003, orderId: 7006 });
+    await expect(page.getByTestId('registration-completed-step')).toBeVisible();
+    await page.getByTestId('registration-done-detail').click();
+    await expect(dialog(page).getByTestId('order-bad-debt-banner')).toContainText('坏账原因：家长已失联');
+    await expect(actions(page)).toHaveText(['废除订单', '取消坏账', '打印收据']);
+    await devserver.clearRequests();
+    await actions(page).filter({ hasText: '取消坏账' }).click();
+    await page.getByTestId('order-cancel-bad-debt-panel').getByRole('button', { name: '确认取消' }).click();
+    await expect(dialog(page).getByTestId('order-arrear-banner')).toHaveText('此订单尚有¥200.00欠费未缴清');
+    // The dialog's reload, then the page's own.
+    await expect.poll(async () => (await devserver.requests(DETAIL)).length).toBe(2);
+    await actions(page).filter({ hasText: '补费' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('registration-pay-due')).toHaveText('¥ 200.00');
   });
 });
