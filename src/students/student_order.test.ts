@@ -14,6 +14,7 @@ describe('an order row', () => {
     ['a fee refund', { orderType: 7, amount: 5 }, '-5.00'],
     ['a transfer', { orderType: 5, amount: 5 }, '+5.00'],
     ['an unknown type without an amount', { orderType: 99 }, '+0.00'],
+    ['a half cent that binary arithmetic would drop', { orderType: 1, amount: 1.005 }, '+1.01'],
   ])('%s reads %s', (_name, fields, text) => {
     expect(row(fields).amountText).toBe(text);
   });

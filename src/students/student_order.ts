@@ -1,4 +1,5 @@
 import type { JsonMap } from '../kit/json_readers';
+import { moneyText } from './registration_renewal/money';
 import { orderSourceText, orderStatusText, orderTypeText } from './registration_renewal/order_detail';
 import { _pageItems, _payloadMap } from './student_client_core';
 import {
@@ -74,8 +75,7 @@ export class StudentOrder {
 
   /** Money back is "-", every other order "+", whatever sign the server wrote the amount with. */
   get amountText(): string {
-    const size = Math.abs(this.amount).toFixed(2);
-    return `${this.isRefund ? '-' : '+'}${size}`;
+    return `${this.isRefund ? '-' : '+'}${moneyText(Math.abs(this.amount))}`;
   }
 
   get handleContent(): string {
