@@ -12,6 +12,7 @@ import {
   showAssessmentIntentStudentDialog,
 } from '../student_form/show_intent_student_dialog';
 import type { ApiStudentManagementClient } from '../student_management_client';
+import type { OrderDetailCalls } from '../order_detail/order_detail_store';
 import { ArchiveTopBar } from './archive_top_bar';
 import { OverviewPanel } from './overview_panel';
 import { disposeStudentArchive } from './student_archive_actions';
@@ -27,6 +28,8 @@ import {
 export interface StudentArchivePageProps {
   onBack: () => void;
   client: ApiStudentManagementClient;
+  /** The order dialog's actions in the drawer. */
+  renewalClient: OrderDetailCalls;
   /** Handed to the create-student form. */
   scaleClient: IntentStudentFormClient;
   initialDimension: StudentManagementDimension;
@@ -37,6 +40,7 @@ export interface StudentArchivePageProps {
 /** The page's store and operations context, made once and wired to the navigator and the notices. */
 function useStudentArchiveContext({
   client,
+  renewalClient,
   scaleClient,
   initialDimension,
   reportTab,
@@ -66,6 +70,7 @@ function useStudentArchiveContext({
           student: item,
           token,
           client,
+          renewalClient,
           scaleClient,
           onStudentChanged: () => void onChanged(),
           reportTab,
