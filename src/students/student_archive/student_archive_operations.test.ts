@@ -84,8 +84,30 @@ async function fixture({ token = 'tok', dimension = D.reading } = {}) {
     lists[lists.length - 1].answer.resolve(result);
     await settle();
   };
-  return { ctx, client, deps, lists, overviews, created, drawer, state, open, answered };
+  return { ctx, client, deps, lists, overviews, created, drawer, state, open, answered, platform };
 }
+
+describe('the session token', () => {
+  it('is read from the secure store once, then served from memory to every later load', async () => {
+    const f = await fixture();
+    const read = vi.spyOn(f.platform.secureStore, 'read');
+    await f.open();
+    await f.answered(() => _selectDimension(f.ctx, D.intent), pageOf(3));
+    await f.answered(() => _submitSearch(f.ctx, '张'), pageOf(1));
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(f.lists.map((call) => call.args[0])).toEqual(['tok', 'tok', 'tok']);
+  });
+
+  it('is read again while it was blank, so a session that appears later is used', async () => {
+    const f = await fixture({ token: '' });
+    await _loadInitial(f.ctx);
+    expect(f.state()._listError).toBe(NO_SESSION_TEXT);
+    await f.platform.secureStore.write(SESSION_TOKEN_KEY, 'later');
+    void _refreshAll(f.ctx);
+    await settle();
+    expect(f.client.fetchOverview).toHaveBeenCalledWith('later');
+  });
+});
 
 describe('first load', () => {
   it('asks nothing without a session and says so in both panels', async () => {

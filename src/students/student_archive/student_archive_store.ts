@@ -47,9 +47,16 @@ export function createStudentArchiveStore(
   }));
 }
 
-/** Beside the store: the number of the newest list load; an answer to an older one is dropped. */
+/** Beside the store, never in it. */
 export interface StudentArchiveRuntime {
+  /** The number of the newest list load; an answer to an older one is dropped. */
   listSerial: number;
+  /**
+   * The session token once read: every switch of kind, page or search needs it, and reading it means
+   * the secure store's database and a decryption. Kept in memory for the page's life only, never in
+   * the store (which tests and tools print) and never logged; none until a non-blank token was read.
+   */
+  sessionToken: string | null;
 }
 
 /** The page's services the operations use; tests pass fakes. */
@@ -85,7 +92,7 @@ export function createStudentArchiveContext(
 ): StudentArchiveContext {
   return {
     store: createStudentArchiveStore(initialDimension),
-    runtime: { listSerial: 0 },
+    runtime: { listSerial: 0, sessionToken: null },
     client,
     platform,
     deps,
