@@ -73,6 +73,8 @@ export async function _loadList(ctx: StudentArchiveContext, givenToken?: string)
   // The list shows its loading state in the same frame as the change that asked for it, so the new
   // kind's columns never stand over the old kind's rows while the token is read.
   store.setState({ _listLoading: true, _listError: '' });
+  await ctx.deps.nextTask?.();
+  if (!isCurrent()) return;
   const token = givenToken ?? (await _sessionToken(ctx));
   if (!isCurrent()) return;
   const { _selectedDimension, _keyword, _page } = store.getState();

@@ -109,6 +109,28 @@ describe('the session token', () => {
   });
 });
 
+describe('a list load given a later task', () => {
+  it('shows its loading state at once and asks only in that task; a newer switch meanwhile asks alone', async () => {
+    const f = await fixture();
+    await f.open();
+    const tasks: Deferred<void>[] = [];
+    f.ctx.deps.nextTask = () => {
+      const task = deferred<void>();
+      tasks.push(task);
+      return task.promise;
+    };
+    _selectDimension(f.ctx, D.intent);
+    await settle();
+    expect([f.state()._listLoading, f.lists.length]).toEqual([true, 1]);
+    // The running load ignores kind taps; a search replaces it.
+    void _submitSearch(f.ctx, '张');
+    tasks[0].resolve();
+    tasks[1].resolve();
+    await settle();
+    expect(f.lists.slice(1).map((call) => call.args.slice(1, 3))).toEqual([[D.intent, '张']]);
+  });
+});
+
 describe('first load', () => {
   it('asks nothing without a session and says so in both panels', async () => {
     const f = await fixture({ token: '  ' });
