@@ -20,7 +20,7 @@ import {
   LESSON_ARREARS_PATH,
   REGISTRATION_ARREARS_PATH,
   arrearsQuery,
-  mergeArrears,
+  mergeArrearStudents,
   pageOfArrears,
   readWholeSource,
 } from './student_arrears';
@@ -207,7 +207,7 @@ export class ApiStudentManagementClient extends StudentManagementRequestCore {
       source(REGISTRATION_ARREARS_PATH),
       source(LESSON_ARREARS_PATH),
     ]);
-    return pageOfArrears(mergeArrears(registration, lesson), page);
+    return pageOfArrears(mergeArrearStudents(registration, lesson), page, (student) => student.toItem());
   }
 
   /**

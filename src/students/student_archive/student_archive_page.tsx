@@ -55,6 +55,7 @@ function useStudentArchiveContext({
   });
   const [ctx] = useState<StudentArchiveContext>(() => {
     const context: StudentArchiveContext = createStudentArchiveContext(initialDimension, client, platform, {
+      nextTask: () => new Promise((resolve) => setTimeout(resolve, 0)),
       notify: (text, tone) =>
         notices.show(overlayRef.current, text, { tone, topMargin: 18, key: 'student-management-message' }),
       openCreateStudentDialog: (token) =>
