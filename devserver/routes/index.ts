@@ -20,6 +20,7 @@ import { trainingModule } from './training';
 import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
 import { vbmappReportModule } from './vbmapp_report';
+import { vbmappPicturesModule } from './vbmapp_pictures';
 import { versionRoutes } from './version';
 
 /** The devserver's backend areas, one module each. */
@@ -47,4 +48,5 @@ export const routeModules: DevRouteModule[] = [
   timetableScheduleModule,
   aiReportsModule,
   vbmappReportModule,
+  vbmappPicturesModule,
 ];
