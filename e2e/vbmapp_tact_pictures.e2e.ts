@@ -128,6 +128,9 @@ test.describe('VB-MAPP tact 8M action test', () => {
     await expect(page.getByTestId('tact8-missing-button')).toHaveText('跳到缺题 1');
     await settled(page);
     await screen(page, 'vbmapp-tact8-completed-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await screen(page, 'vbmapp-tact8-completed-1024');
     await page.getByTestId('tact8-missing-button').click();
     await expect(dialog.getByText('目标：跑步 · 样本：动图10')).toBeVisible();
   });
@@ -212,5 +215,23 @@ test.describe('VB-MAPP tact 10M inventory', () => {
     });
     await settled(page);
     await screen(page, 'vbmapp-tact10-workspace-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await screen(page, 'vbmapp-tact10-workspace-1024');
+  });
+});
+
+test.describe('VB-MAPP tact 15M inventory', () => {
+  test('an empty inventory says so, and a tap beside the dialog closes it', async ({ page, signIn }) => {
+    await signIn({ route: '/home' });
+    await openItem(page, 'TACT_15M', 'vbmapp-tact-inventory-panel');
+    await expect(page.getByTestId('tact-entry-card')).toContainText('先读取1M-14M已计入命名形成积累清单');
+    await expect(page.getByTestId('tact-entry-card')).toContainText('当前总数不足0.5分阈值');
+    await page.getByTestId('tact15-inventory-dialog-entry').click();
+    const dialog = page.getByTestId('tact-inventory-dialog');
+    await expect(dialog).toContainText('暂无累计或15M测试命名记录');
+    await expect(dialog.getByTestId('tact-inventory-filter')).toHaveCount(0);
+    await page.mouse.click(20, 400);
+    await expect(dialog).toHaveCount(0);
   });
 });

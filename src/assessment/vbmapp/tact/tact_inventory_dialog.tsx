@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../../kit/navigator';
 import { pushPopupDialog } from '../../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../../kit/viewport';
@@ -19,8 +19,9 @@ import styles from './tact_inventory_dialog.module.css';
 
 /**
  * The whole 10M/15M inventory, read only: the gathered entries first, then the item's own tests, each
- * numbered in that order. What it shows is taken when it opens. A filter narrows the tiles by target;
- * tiles off screen are not laid out, so an inventory of a thousand entries opens at once.
+ * numbered in that order. What it shows is taken when it opens. A filter narrows the tiles by target.
+ * Only the rows in view (and a few beyond) are built, so an inventory of a thousand entries opens and
+ * filters at once.
  */
 
 interface Tile {
@@ -44,6 +45,60 @@ const InventoryTile = memo(function InventoryTile({ tile, color }: { tile: Tile;
     </div>
   );
 });
+
+const TILE_WIDTH = 240;
+const TILE_HEIGHT = 54;
+const GAP = 8;
+const OVERSCAN_ROWS = 4;
+
+/** The tiles in rows of as many as fit, built only around the scrolled place. */
+function TileGrid({ tiles, color }: { tiles: readonly Tile[]; color: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ width: 0, height: 0, top: 0 });
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const measure = () =>
+      setView({ width: element.clientWidth, height: element.clientHeight, top: element.scrollTop });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const columns = Math.max(1, Math.floor((view.width + GAP) / (TILE_WIDTH + GAP)));
+  const rowHeight = TILE_HEIGHT + GAP;
+  const rows = Math.ceil(tiles.length / columns);
+  const firstRow = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN_ROWS);
+  const lastRow = Math.min(rows, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN_ROWS);
+  const first = firstRow * columns;
+  return (
+    <div
+      ref={host}
+      className={styles.grid}
+      data-testid="tact-inventory-grid"
+      onScroll={(scroll) => {
+        const top = scroll.currentTarget.scrollTop;
+        setView((current) => (current.top === top ? current : { ...current, top }));
+      }}
+    >
+      <div className={styles.gridSpace} style={{ height: Math.max(0, rows * rowHeight - GAP) }}>
+        {tiles.slice(first, lastRow * columns).map((tile, offset) => {
+          const at = first + offset;
+          return (
+            <div
+              key={tile.index}
+              className={styles.tileSlot}
+              style={{ left: (at % columns) * (TILE_WIDTH + GAP), top: Math.floor(at / columns) * rowHeight }}
+            >
+              <InventoryTile tile={tile} color={color} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
 
 export function TactInventoryDialog({
   item,
@@ -109,11 +164,7 @@ export function TactInventoryDialog({
           <VbmappEmptyEvidence large message={`暂无累计或${n}M测试命名记录`} />
         </div>
       ) : (
-        <div className={styles.grid} data-testid="tact-inventory-grid">
-          {shown.map((tile) => (
-            <InventoryTile key={tile.index} tile={tile} color={item.color} />
-          ))}
-        </div>
+        <TileGrid tiles={shown} color={item.color} />
       )}
     </div>
   );
