@@ -1,11 +1,13 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { VbmappIcon, type VbmappIconName } from './vbmapp_icons';
 import type { _VbmappItem } from './vbmapp_items';
+import { VbmappMandInlineTextField } from './vbmapp_panel_kit';
+import fieldStyles from './vbmapp_panel_kit.module.css';
 import styles from './vbmapp_trial_dialog_kit.module.css';
 
 /**
  * The shared display of the VB-MAPP trial dialogs: the shell with its top bar, the footer, the judge,
- * navigation and start buttons and the small pills. The dialogs own every state and hand these plain
+ * navigation and start buttons, the small pills and the two inputs of the event form. The dialogs own every state and hand these plain
  * values and callbacks; only the judge button keeps one thing, whether it is being pressed.
  */
 
@@ -259,5 +261,47 @@ export function VbmappTactPictureDialogFooter({
         testId="vbmapp-trial-next"
       />
     </div>
+  );
+}
+
+/** The event form's one-line field: the panels' outlined field with its floating label. */
+export const VbmappDialogTextField = VbmappMandInlineTextField;
+
+/**
+ * The event form's drop-down: one entry per option, starting at the current value (shown even when the
+ * options no longer hold it); choosing the blank entry of a value outside the options changes nothing.
+ */
+export function VbmappDialogDropdown({
+  label,
+  value,
+  options,
+  onChange,
+  testId,
+}: {
+  label: string;
+  value: string;
+  options: readonly string[];
+  onChange: (value: string) => void;
+  testId?: string;
+}) {
+  const listed = options.includes(value) ? options : [value, ...options];
+  return (
+    <label className={fieldStyles.field}>
+      <span className={fieldStyles.fieldLabel}>{label}</span>
+      <select
+        className={fieldStyles.fieldInput}
+        value={value}
+        data-testid={testId}
+        onChange={(change) => {
+          if (change.target.value !== '') onChange(change.target.value);
+        }}
+      >
+        {listed.map((option) => (
+          <option key={option} value={option}>
+            {option}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }
