@@ -30,6 +30,7 @@ test.describe('VB-MAPP tact 6M/7M picture test', () => {
     signIn,
     devserver,
   }) => {
+    await page.clock.install();
     await signIn({ route: '/home' });
     await openItem(page, 'TACT_06M', 'vbmapp-tact67-panel');
     await expect(page.getByTestId('tact-entry-subtitle')).toContainText('当前素材 168 张。');
@@ -49,13 +50,18 @@ test.describe('VB-MAPP tact 6M/7M picture test', () => {
       .toBeGreaterThan(0);
 
     await page.getByTestId('tact67-auto-next-switch').click();
+    // The page's clock stands still from the judgement on, so the one-second pause is stepped through.
+    await page.clock.pauseAt(new Date(Date.now() + 2_000));
     await page.getByTestId('tact67-correct-button').click();
     await expect(page.getByTestId('tact67-feedback-badge')).toHaveText('已记录：正确');
     await expect(page.getByTestId('tact67-next-button')).toBeDisabled();
-    await settled(page);
     await screen(page, 'vbmapp-tact67-dialog-feedback-1280');
+    await page.clock.runFor(990);
+    await expect(caption(page)).toHaveText('目标：葡萄 · 样本：实物1');
+    await page.clock.runFor(10);
     await expect(caption(page)).toHaveText('目标：葡萄 · 样本：实物2');
     await expect(page.getByTestId('tact67-feedback-badge')).toHaveCount(0);
+    await page.clock.resume();
     await expect(dialog.locator('[data-dialog-metric="6M"]')).toHaveText('6M 1/25');
 
     // One judgement, both items: each stores it with the picture's relative asset path.
