@@ -22,6 +22,7 @@ import { trainingModule } from './training';
 import { studentsModule } from './students';
 import { vbmappModule } from './vbmapp';
 import { vbmappReportModule } from './vbmapp_report';
+import { vbmappPicturesModule } from './vbmapp_pictures';
 import { versionRoutes } from './version';
 
 /** The devserver's backend areas, one module each. */
@@ -51,4 +52,5 @@ export const routeModules: DevRouteModule[] = [
   timetableMovesModule,
   aiReportsModule,
   vbmappReportModule,
+  vbmappPicturesModule,
 ];

@@ -111,6 +111,14 @@ function responseMaterialProfiles(origin: string): Json {
       quickPicksByField: {},
       preparationChecks: ['示例：准备几张常见物品图片', '示例：确认儿童能看清图片'],
     },
+    // The 8M action test's picks: two built-in actions and one the built-in table does not hold.
+    sample_actions: {
+      label: '示例：动作动图',
+      suggestedTypes: ['动图'],
+      recommendedMaterials: [],
+      quickPicksByField: { tact_8m_actions: ['跑步', '拍手', '示例：跳舞'] },
+      preparationChecks: ['示例：确认动图能正常播放'],
+    },
     sample_reinforcers: {
       label: '示例：喜欢的物品',
       suggestedTypes: ['实物'],
@@ -184,6 +192,7 @@ function uiPattern(code: string): string {
 
 function profileId(code: string): string {
   if (EARLY_TACT_STIMULI[code]) return 'sample_objects';
+  if (code === 'TACT_08M') return 'sample_actions';
   if (code.startsWith('MAND_') && Number(code.slice(5, 7)) <= 5) return 'sample_reinforcers';
   return '';
 }

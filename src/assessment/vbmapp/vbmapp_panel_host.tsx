@@ -6,7 +6,10 @@ import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
 import { materialProfileOf, scoreOfItem, type VbmappPageState, schemaTitleOf } from './vbmapp_page_store';
 import type { VbmappPanelCallbacks, VbmappPanelInput, VbmappPanelProps } from './vbmapp_panels';
-import { selectScore } from './vbmapp_scoring';
+import { selectScore, selectScoreForItem } from './vbmapp_scoring';
+import { _accumulatedEventsFor, _isAccumulatedInventoryItem } from './vbmapp_inventories';
+import { _milestoneItemByCode } from './vbmapp_items';
+import type { _VbmappMandEvent } from './vbmapp_event';
 import { admitChange, evidenceRefusal } from './vbmapp_edit_gate';
 import { _vpMts7TrialOrderFor } from './vbmapp_vp_mts7_trials';
 
@@ -74,6 +77,74 @@ function trialOrderOf(page: VbmappPage, item: _VbmappItem) {
   return _vpMts7TrialOrderFor(page.runtime.vpMts7TrialOrders, item, { draftId, studentId });
 }
 
+/**
+ * An inventory item's gathered list, made once per events map: the store replaces the map on every
+ * change, so a panel redrawn for anything else reads the same list without gathering it again.
+ */
+const accumulatedByEvents = new WeakMap<object, Map<string, readonly _VbmappMandEvent[]>>();
+
+function accumulatedOf(state: VbmappPageState, item: _VbmappItem): readonly _VbmappMandEvent[] {
+  if (!_isAccumulatedInventoryItem(item)) return NO_EVENTS;
+  let byItem = accumulatedByEvents.get(state.mandEvents);
+  if (!byItem) accumulatedByEvents.set(state.mandEvents, (byItem = new Map()));
+  let list = byItem.get(item.code);
+  if (!list) byItem.set(item.code, (list = _accumulatedEventsFor(state, item)));
+  return list;
+}
+
+/** Both items of a shared test, or null when one of them is missing from the table. */
+function pairOf(pair: readonly [string, string]): readonly [_VbmappItem, _VbmappItem] | null {
+  const first = _milestoneItemByCode(pair[0]);
+  const second = _milestoneItemByCode(pair[1]);
+  return first && second ? [first, second] : null;
+}
+
+/** A panel of a shared test: given both items' inputs and a score choice for either. */
+function PairedPanelView({
+  page,
+  item,
+  items,
+  pair,
+  Component,
+}: {
+  page: VbmappPage;
+  item: _VbmappItem;
+  items: readonly [_VbmappItem, _VbmappItem];
+  pair: readonly [string, string];
+  Component: ComponentType<VbmappPanelProps>;
+}) {
+  const input = useStore(
+    page.store,
+    useShallow((state) => panelInput(state, item)),
+  );
+  const first = useStore(
+    page.store,
+    useShallow((state) => panelInput(state, items[0])),
+  );
+  const second = useStore(
+    page.store,
+    useShallow((state) => panelInput(state, items[1])),
+  );
+  const callbacks = useMemo(() => panelCallbacks(page, item, pair), [page, item, pair]);
+  const pairedInputs = useMemo(() => [first, second] as const, [first, second]);
+  const onPairedScoreSelected = useMemo(
+    () => (code: string, score: number) => {
+      const chosen = items.find((candidate) => candidate.code === code);
+      if (chosen) selectScoreForItem(page, chosen, score, false);
+    },
+    [page, items],
+  );
+  return (
+    <Component
+      {...input}
+      {...callbacks}
+      trialOrder={null}
+      pairedInputs={pairedInputs}
+      onPairedScoreSelected={onPairedScoreSelected}
+    />
+  );
+}
+
 /** A panel's component (its recorder or its rail) for an item, fed from the store. */
 export function VbmappPanelView({
   page,
@@ -90,7 +161,13 @@ export function VbmappPanelView({
   );
   const pair =
     page.panels.panelFor(item, _schemaFor(page.store.getState().responseSchemas, item))?.pairedItems ?? null;
+  const items = useMemo(() => (pair ? pairOf(pair) : null), [pair]);
+  const accumulatedEvents = useStore(page.store, (state) => accumulatedOf(state, item));
   const callbacks = useMemo(() => panelCallbacks(page, item, pair), [page, item, pair]);
   const trialOrder = useMemo(() => trialOrderOf(page, item), [page, item]);
-  return <Component {...input} {...callbacks} trialOrder={trialOrder} />;
+  if (pair && items)
+    return <PairedPanelView page={page} item={item} items={items} pair={pair} Component={Component} />;
+  return (
+    <Component {...input} {...callbacks} trialOrder={trialOrder} accumulatedEvents={accumulatedEvents} />
+  );
 }

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import { VBMAPP_TACT_INLINE_PANEL } from './tact/tact_inline_panel';
+import { VBMAPP_TACT_67_PANEL } from './tact/tact_67_workspace';
+import { VBMAPP_TACT_8_PANEL } from './tact/tact_8_workspace';
+import { VBMAPP_TACT_INVENTORY_PANEL } from './tact/tact_inventory_workspace';
 import type { JsonMap } from './vbmapp_readers';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
@@ -56,6 +59,12 @@ export interface VbmappPanelCallbacks {
 export interface VbmappPanelExtras {
   /** VP_MTS_07M's trial order on this screen; null for every other item. */
   trialOrder: readonly _VbmappVpMts7Trial[] | null;
+  /** For an item of a definition's `pairedItems`: both items' inputs, the first named first. */
+  pairedInputs?: readonly [VbmappPanelInput, VbmappPanelInput] | null;
+  /** A score chosen by hand for one item of the pair; it never moves on to the next item. */
+  onPairedScoreSelected?: (itemCode: string, score: number) => void;
+  /** For an accumulated inventory item: what its source items gathered (its own events not included). */
+  accumulatedEvents?: readonly _VbmappMandEvent[];
 }
 
 export type VbmappPanelProps = VbmappPanelInput & VbmappPanelCallbacks & VbmappPanelExtras;
@@ -110,4 +119,9 @@ export function createVbmappPanelRegistry(
 }
 
 /** Every domain family's panel definition, in the order they are asked. */
-export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [VBMAPP_TACT_INLINE_PANEL];
+export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [
+  VBMAPP_TACT_INLINE_PANEL,
+  VBMAPP_TACT_67_PANEL,
+  VBMAPP_TACT_8_PANEL,
+  VBMAPP_TACT_INVENTORY_PANEL,
+];

@@ -1,0 +1,33 @@
+import accountTree from '@material-symbols/svg-400/outlined/account_tree.svg';
+import car from '@material-symbols/svg-400/outlined/directions_car.svg';
+import checkCircle from '@material-symbols/svg-400/outlined/check_circle-fill.svg';
+import checkroom from '@material-symbols/svg-400/outlined/checkroom.svg';
+import image from '@material-symbols/svg-400/outlined/image.svg';
+import info from '@material-symbols/svg-400/outlined/info.svg';
+import inventory from '@material-symbols/svg-400/outlined/inventory_2.svg';
+import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg';
+import movie from '@material-symbols/svg-400/outlined/movie.svg';
+import nutrition from '@material-symbols/svg-400/outlined/nutrition.svg';
+import pets from '@material-symbols/svg-400/outlined/pets.svg';
+import check from '@material-symbols/svg-400/outlined/check.svg';
+import { createNamedIcon } from '../../../kit/symbol_icon';
+
+const ICONS = {
+  accountTree,
+  car,
+  check,
+  checkCircle,
+  checkroom,
+  image,
+  info,
+  inventory,
+  menuBook,
+  movie,
+  nutrition,
+  pets,
+} as const;
+
+export type TactIconName = keyof typeof ICONS;
+
+/** The symbols of the tact picture tests. */
+export const TactIcon = createNamedIcon<TactIconName>(ICONS, 20);

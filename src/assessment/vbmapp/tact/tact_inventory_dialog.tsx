@@ -1,0 +1,193 @@
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { QuenNavigator } from '../../../kit/navigator';
+import { pushPopupDialog } from '../../../kit/popup_dialog';
+import { QuenDialogViewport } from '../../../kit/viewport';
+import type { _VbmappMandEvent } from '../vbmapp_event';
+import type { _VbmappItem } from '../vbmapp_items';
+import { VbmappEmptyEvidence, VbmappEvidenceMetric } from '../vbmapp_panel_kit';
+import { VbmappDialogCloseButton } from '../vbmapp_trial_dialog_kit';
+import { TactIcon } from './tact_icons';
+import {
+  _inventoryTargetText,
+  _inventoryTimeText,
+  _tact10InventorySourceText,
+  tactInventoryModeFacts,
+  type TactInventoryCounts,
+  type TactInventoryMode,
+} from './tact_inventory_rules';
+import styles from './tact_inventory_dialog.module.css';
+
+/**
+ * The whole 10M/15M inventory, read only: the gathered entries first, then the item's own tests, each
+ * numbered in that order. What it shows is taken when it opens. A filter narrows the tiles by target.
+ * Only the rows in view (and a few beyond) are built, so an inventory of a thousand entries opens and
+ * filters at once.
+ */
+
+interface Tile {
+  index: number;
+  target: string;
+  source: string;
+  time: string;
+  folded: string;
+}
+
+const InventoryTile = memo(function InventoryTile({ tile, color }: { tile: Tile; color: string }) {
+  return (
+    <div className={styles.tile} data-testid={`tact-inventory-tile-${tile.index}`}>
+      <span className={styles.number} style={{ background: color }}>
+        {tile.index + 1}
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.target}>{tile.target}</span>
+        <span className={styles.line}>{`${tile.source} · ${tile.time}`}</span>
+      </span>
+    </div>
+  );
+});
+
+const TILE_WIDTH = 240;
+const TILE_HEIGHT = 54;
+const GAP = 8;
+const OVERSCAN_ROWS = 4;
+
+/** The tiles in rows of as many as fit, built only around the scrolled place. */
+function TileGrid({ tiles, color }: { tiles: readonly Tile[]; color: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ width: 0, height: 0, top: 0 });
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const measure = () =>
+      setView({ width: element.clientWidth, height: element.clientHeight, top: element.scrollTop });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const columns = Math.max(1, Math.floor((view.width + GAP) / (TILE_WIDTH + GAP)));
+  const rowHeight = TILE_HEIGHT + GAP;
+  const rows = Math.ceil(tiles.length / columns);
+  const firstRow = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN_ROWS);
+  const lastRow = Math.min(rows, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN_ROWS);
+  const first = firstRow * columns;
+  return (
+    <div
+      ref={host}
+      className={styles.grid}
+      data-testid="tact-inventory-grid"
+      onScroll={(scroll) => {
+        const top = scroll.currentTarget.scrollTop;
+        setView((current) => (current.top === top ? current : { ...current, top }));
+      }}
+    >
+      <div className={styles.gridSpace} style={{ height: Math.max(0, rows * rowHeight - GAP) }}>
+        {tiles.slice(first, lastRow * columns).map((tile, offset) => {
+          const at = first + offset;
+          return (
+            <div
+              key={tile.index}
+              className={styles.tileSlot}
+              style={{ left: (at % columns) * (TILE_WIDTH + GAP), top: Math.floor(at / columns) * rowHeight }}
+            >
+              <InventoryTile tile={tile} color={color} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function TactInventoryDialog({
+  item,
+  mode,
+  entries,
+  counts,
+  onClose,
+}: {
+  item: _VbmappItem;
+  mode: TactInventoryMode;
+  entries: readonly _VbmappMandEvent[];
+  counts: TactInventoryCounts;
+  onClose: () => void;
+}) {
+  const { n } = tactInventoryModeFacts(mode);
+  const tiles = useMemo<Tile[]>(
+    () =>
+      entries.map((event, index) => {
+        const target = _inventoryTargetText(event);
+        return {
+          index,
+          target,
+          source: _tact10InventorySourceText(event, item, mode),
+          time: _inventoryTimeText(event),
+          folded: target.toLowerCase(),
+        };
+      }),
+    [entries, item, mode],
+  );
+  const [filter, setFilter] = useState('');
+  const deferred = useDeferredValue(filter.trim().toLowerCase());
+  const shown = useMemo(
+    () => (deferred === '' ? tiles : tiles.filter((tile) => tile.folded.includes(deferred))),
+    [tiles, deferred],
+  );
+  const title = `${n}M总命名清单`;
+  return (
+    <div className={styles.dialog} role="dialog" aria-label={title} data-testid="tact-inventory-dialog">
+      <div className={styles.header}>
+        <TactIcon name="inventory" size={24} color={item.color} />
+        <strong className={styles.title}>{title}</strong>
+        <span className={styles.spacer} />
+        {tiles.length > 0 && (
+          <input
+            className={styles.filter}
+            value={filter}
+            placeholder="筛选命名目标"
+            aria-label="筛选命名目标"
+            data-testid="tact-inventory-filter"
+            onChange={(change) => setFilter(change.target.value)}
+          />
+        )}
+        <VbmappDialogCloseButton tooltip="关闭" onClose={onClose} testId="tact-inventory-close" />
+      </div>
+      <div className={styles.metrics}>
+        <VbmappEvidenceMetric label="总计" value={String(counts.total)} color={item.color} />
+        <VbmappEvidenceMetric label="累计" value={String(counts.accumulated)} color={item.color} />
+        <VbmappEvidenceMetric label="测试" value={String(counts.test)} color={item.color} />
+        <VbmappEvidenceMetric label="来源" value={`${counts.sources}个M`} color={item.color} />
+      </div>
+      {tiles.length === 0 ? (
+        <div className={styles.empty}>
+          <VbmappEmptyEvidence large message={`暂无累计或${n}M测试命名记录`} />
+        </div>
+      ) : (
+        <TileGrid tiles={shown} color={item.color} />
+      )}
+    </div>
+  );
+}
+
+/** The inventory as an ordinary dialog: a tap outside closes it. */
+export function openTactInventoryDialog(
+  navigator: QuenNavigator,
+  props: {
+    item: _VbmappItem;
+    mode: TactInventoryMode;
+    entries: readonly _VbmappMandEvent[];
+    counts: TactInventoryCounts;
+  },
+): Promise<null> {
+  return pushPopupDialog<null>(navigator, {
+    barrierDismissible: true,
+    build: (close) => (
+      <QuenDialogViewport>
+        <div className={styles.place}>
+          <TactInventoryDialog {...props} onClose={() => close(null)} />
+        </div>
+      </QuenDialogViewport>
+    ),
+  });
+}

@@ -1,0 +1,221 @@
+import { useMemo, useState } from 'react';
+import { useQuenNavigator } from '../../../kit/navigator';
+import { _formatScore } from '../vbmapp_evidence_texts';
+import {
+  VbmappEvidenceMetric,
+  VbmappMandInlineTextField,
+  VbmappMetricHeaderLine,
+  VbmappSmallActionButton,
+} from '../vbmapp_panel_kit';
+import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
+import { _suggestTactScore } from '../vbmapp_tact_rules';
+import { _tact9StimulusDeck } from './tact_decks';
+import { tact9DialogVariant } from './tact_dialog_variants';
+import { openTactInventoryDialog } from './tact_inventory_dialog';
+import {
+  _tact10TestRecordMetaText,
+  _tactInventoryEffectiveEvents,
+  _tactInventoryRecordMetaText,
+  _tactInventoryTrialEvent,
+  tactInventoryCounts,
+  tactInventoryModeFacts,
+  tactInventoryModeOf,
+  tactInventoryThresholds,
+  type TactInventoryMode,
+} from './tact_inventory_rules';
+import {
+  TactEntryCard,
+  TactRecordSummary,
+  TactStartButton,
+  TactWorkspaceShell,
+  useStimulusDialogOpener,
+} from './tact_workspace_parts';
+import panelStyles from './tact_inline_panel.module.css';
+import styles from './tact_workspaces.module.css';
+
+/**
+ * TACT_09M's two-word test and the accumulated tact inventories of TACT_10M and TACT_15M, one panel in
+ * three modes. 9M runs its 50 phrases through the two-word dialog; 10M and 15M show every correct tact
+ * the lower items recorded, gathered by the core, together with namings tested on the spot here, and
+ * count the different targets.
+ */
+
+const NO_EVENTS: readonly never[] = [];
+
+function Tact9Entry({ props, deckSize }: { props: VbmappPanelProps; deckSize: number }) {
+  const { item, profile } = props;
+  const opener = useStimulusDialogOpener();
+  const open = () =>
+    void opener.open({
+      variant: tact9DialogVariant(item),
+      item,
+      stimuli: _tact9StimulusDeck(profile).slice(0, 50),
+      events: props.events,
+      onAddEvent: (event) => void props.onAddEvents([event]),
+      onReplaceEvent: (_, event) => void props.onAddEvents([event]),
+      onDeleteEvent: (index) => void props.onDeleteEvent(index),
+    });
+  return (
+    <TactEntryCard
+      title="双词评估入口"
+      subtitle={`按9M动词双词清单抽题记录正确/错误；当前素材 ${deckSize} 个。`}
+      action={<TactStartButton color={item.color} onPress={open} />}
+      metrics={
+        <>
+          <VbmappEvidenceMetric label="素材" value={`${deckSize}个`} color={item.color} />
+          <VbmappEvidenceMetric label="本轮" value={`${Math.min(deckSize, 50)}/50`} color={item.color} />
+          <VbmappEvidenceMetric label="半分" value="25个" color={item.color} />
+        </>
+      }
+      info="9M按不同双成分组合计数；从素材库抽取50题作为本轮评估，不在中间页手工新增目标。"
+    />
+  );
+}
+
+function InventoryEntry({
+  props,
+  mode,
+  counts,
+  thresholds,
+}: {
+  props: VbmappPanelProps;
+  mode: TactInventoryMode;
+  counts: ReturnType<typeof tactInventoryCounts>;
+  thresholds: { full: number; half: number };
+}) {
+  const { n, range } = tactInventoryModeFacts(mode);
+  const [text, setText] = useState('');
+  const color = props.item.color;
+  const submit = async () => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    if (await props.onAddEvents([_tactInventoryTrialEvent(mode, trimmed)]))
+      setText((current) => (current.trim() === trimmed ? '' : current));
+  };
+  return (
+    <TactEntryCard
+      title={`${n}M命名补充测试`}
+      subtitle={`先读取${range}已计入命名形成积累清单；数量不足时，可继续在${n}M现场测试并补充记录。`}
+      metrics={
+        <>
+          <VbmappEvidenceMetric label="总命名" value={`${counts.total}/${thresholds.full}`} color={color} />
+          <VbmappEvidenceMetric label="半分" value={`${counts.total}/${thresholds.half}`} color={color} />
+          <VbmappEvidenceMetric label="累积" value={String(counts.accumulated)} color={color} />
+          <VbmappEvidenceMetric label="测试" value={String(counts.test)} color={color} />
+          <VbmappEvidenceMetric label="来源" value={`${counts.sources}个M`} color={color} />
+        </>
+      }
+      info={
+        counts.total < thresholds.half
+          ? `当前总数不足0.5分阈值，可继续用${n}M现场测试补充不同命名目标。`
+          : `系统按积累清单与${n}M测试记录去重计数，老师仍可在下方评分区确认或覆盖。`
+      }
+    >
+      <div className={styles.inventoryForm}>
+        <VbmappMandInlineTextField
+          value={text}
+          onChange={setText}
+          label={`${n}M现场命名内容`}
+          hint="如：飞机、跑步、老师唱歌"
+          testId="vbmapp-tact-inventory-input"
+        />
+        <VbmappSmallActionButton
+          icon="add"
+          label="记录本次命名"
+          onPress={() => void submit()}
+          testId="vbmapp-tact-inventory-submit"
+        />
+      </div>
+    </TactEntryCard>
+  );
+}
+
+function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: TactInventoryMode }) {
+  const { item, schema, profile, events } = props;
+  const navigator = useQuenNavigator();
+  const accumulated = props.accumulatedEvents ?? NO_EVENTS;
+  const { n } = tactInventoryModeFacts(mode);
+  const nine = mode === 'tact9';
+  const effective = useMemo(
+    () => _tactInventoryEffectiveEvents(mode, events, accumulated),
+    [mode, events, accumulated],
+  );
+  const counts = useMemo(
+    () => tactInventoryCounts(item, mode, events, accumulated),
+    [item, mode, events, accumulated],
+  );
+  const thresholds = tactInventoryThresholds(item, mode);
+  const suggested = `${_formatScore(_suggestTactScore(item, effective, schema))}分`;
+  const deckSize = nine ? _tact9StimulusDeck(profile).length : 0;
+  const color = item.color;
+  const capped = (limit: number) => `${Math.min(counts.total, limit)}/${limit}`;
+  return (
+    <section className={panelStyles.panel} data-testid="vbmapp-tact-inventory-panel" data-mode={mode}>
+      <VbmappMetricHeaderLine
+        icon="inventory"
+        title={nine ? '命名9M双成分组合' : `命名${n}M积累清单`}
+        color={color}
+        metrics={
+          <>
+            <VbmappEvidenceMetric
+              label={nine ? '有效组合' : '总命名'}
+              value={capped(thresholds.full)}
+              color={color}
+            />
+            <VbmappEvidenceMetric label="半分" value={capped(thresholds.half)} color={color} />
+            {!nine && <VbmappEvidenceMetric label="来源" value={`${counts.sources}个M`} color={color} />}
+            <VbmappEvidenceMetric label="建议" value={suggested} color={color} />
+          </>
+        }
+      />
+      {nine ? (
+        <Tact9Entry props={props} deckSize={deckSize} />
+      ) : (
+        <InventoryEntry props={props} mode={mode} counts={counts} thresholds={thresholds} />
+      )}
+      {!nine && (
+        <button
+          type="button"
+          className={styles.entryRow}
+          data-testid={`tact${n}-inventory-dialog-entry`}
+          onClick={() => void openTactInventoryDialog(navigator, { item, mode, entries: effective, counts })}
+        >
+          <span className={styles.entryRowTexts}>
+            <span className={styles.entryRowTitle}>{`${n}M总命名清单`}</span>
+            <span className={styles.entryRowLine}>
+              {`${counts.total} 个 · 累计 ${counts.accumulated} · 测试 ${counts.test}`}
+            </span>
+          </span>
+          <span className={styles.entryRowAction}>查看</span>
+        </button>
+      )}
+      <TactRecordSummary
+        profile={profile}
+        title={nine ? '答题记录' : `${n}M测试记录`}
+        events={events}
+        minSlots={8}
+        emptyLabel={nine ? '等待记录双成分组合' : `等待记录${n}M测试命名`}
+        metaText={nine ? _tactInventoryRecordMetaText : (event) => _tact10TestRecordMetaText(event, mode)}
+        onDelete={(index) => void props.onDeleteEvent(index)}
+      />
+    </section>
+  );
+}
+
+export function VbmappTactInventoryWorkspace(props: VbmappPanelProps) {
+  const mode = tactInventoryModeOf(props.item.code);
+  if (!mode) return null;
+  return (
+    <TactWorkspaceShell props={props}>
+      <TactInventoryPanel key={mode} props={props} mode={mode} />
+    </TactWorkspaceShell>
+  );
+}
+
+/** TACT_09M's two-word test and the TACT_10M/TACT_15M inventories. */
+export const VBMAPP_TACT_INVENTORY_PANEL: VbmappPanelDefinition = {
+  id: 'tact-9m-10m-15m',
+  serves: (item) => tactInventoryModeOf(item.code) !== null,
+  placement: 'workspace',
+  Recorder: VbmappTactInventoryWorkspace,
+};
