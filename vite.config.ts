@@ -17,6 +17,8 @@ const proxy = {
   '/app/v1': { target: apiTarget, changeOrigin: false },
   '/__admin': { target: apiTarget, changeOrigin: false },
   '/files': { target: apiTarget, changeOrigin: false },
+  // The sample document server, behind the app's address as the archive viewer expects.
+  '/onlyoffice': { target: apiTarget, changeOrigin: false },
 };
 
 // Test-only pages (e2e/harness) are built only for the end-to-end run and never ship with the app.
