@@ -85,7 +85,9 @@ export function resolveArchiveOfficeFileUri(scriptUri: string, address: string):
     return refuse(TEXT.invalid);
   }
   if (url.username !== '' || url.password !== '') refuse(TEXT.invalid);
-  if (isLocalOnlyHost(url.hostname) && script.pathname.startsWith(`${OFFICE_PREFIX}/`)) {
+  // An address already on the script's origin stays where it is, even when that origin is itself local.
+  const moved = url.origin !== script.origin;
+  if (moved && isLocalOnlyHost(url.hostname) && script.pathname.startsWith(`${OFFICE_PREFIX}/`)) {
     url = underOfficePrefix(url, script.origin);
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== script.origin) {

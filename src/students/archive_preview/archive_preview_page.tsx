@@ -70,6 +70,7 @@ function Overlay({ ctx }: { ctx: ArchivePreviewContext }) {
   const elapsed = useStore(ctx.store, (state) => state.elapsed);
   const lastProgress = useStore(ctx.store, (state) => state.lastProgress);
   const progress = useStore(ctx.store, (state) => state.progress);
+  const [faded, setFaded] = useState(-1);
   if (error !== '') {
     return (
       <div className={styles.panel} data-testid="archive-preview-error">
@@ -104,15 +105,24 @@ function Overlay({ ctx }: { ctx: ArchivePreviewContext }) {
       </div>
     );
   }
-  if (!ready) {
+  // Once the document is ready the card fades out showing every step done, then gives way to it.
+  const leaving = ready && faded !== generation;
+  if (!ready || leaving) {
     return (
-      <ArchiveOfficeLoading
-        key={`archive-office-loading-${generation}`}
-        stage={stage}
-        elapsedSeconds={elapsed}
-        sinceProgressSeconds={elapsed - lastProgress}
-        progress={progress}
-      />
+      <div
+        className={leaving ? styles.loadingLeaving : styles.loadingLayer}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) setFaded(generation);
+        }}
+      >
+        <ArchiveOfficeLoading
+          key={`archive-office-loading-${generation}`}
+          stage={stage}
+          elapsedSeconds={elapsed}
+          sinceProgressSeconds={elapsed - lastProgress}
+          progress={progress}
+        />
+      </div>
     );
   }
   return null;
