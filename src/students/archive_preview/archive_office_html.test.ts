@@ -195,6 +195,24 @@ describe('the document page', () => {
     expect(page.editor.destroyEditor).toHaveBeenCalledTimes(1);
   });
 
+  it('says print and download are unavailable when the editor frame cannot be read', () => {
+    const page = runPage();
+    page.loadScript();
+    const frame = document.querySelector('#office iframe')!;
+    Object.defineProperty(frame, 'contentWindow', {
+      get: () => ({
+        get document(): never {
+          throw new DOMException('Blocked a frame', 'SecurityError');
+        },
+      }),
+    });
+    page.events().onDocumentReady();
+    expect(page.sent.slice(-2)).toEqual([
+      { channel: CHANNEL, type: 'exportError', message: '打印和下载暂不可用，请重新打开档案' },
+      { channel: CHANNEL, type: 'ready', message: '' },
+    ]);
+  });
+
   it('takes over nothing without the host channel', () => {
     const page = runPage({ native: false });
     page.ready();
