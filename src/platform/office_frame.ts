@@ -1,3 +1,5 @@
+import { HostedFrame, listenerSet, recordingFactory } from './hosted_frame';
+
 /**
  * A page the app writes itself (an HTML text) shown in a sandboxed frame: scripts run, but it opens no
  * popups, never navigates the app and downloads nothing. The frame keeps the app's origin only where the
@@ -63,34 +65,18 @@ export function withOfficeBridge(html: string, bridge: string): string {
   return html.slice(0, at) + bridge + html.slice(at);
 }
 
-class BrowserOfficeFrame implements OfficeFrame {
-  private container: HTMLElement | null = null;
-  private frame: HTMLIFrameElement | null = null;
-  private page: OfficeFramePage | null = null;
+class BrowserOfficeFrame extends HostedFrame<OfficeFramePage> implements OfficeFrame {
   private token = '';
   private port: MessagePort | null = null;
-  private readonly listeners = new Set<(text: string) => void>();
-  private disposed = false;
+  private readonly listeners = listenerSet<string>();
 
   constructor(private readonly win: Window) {
+    super();
     win.addEventListener('message', this.onWindowMessage);
   }
 
-  attach(container: HTMLElement | null): void {
-    if (this.disposed || container === this.container) return;
-    this.container = container;
-    if (container && this.page && this.frame?.parentElement !== container) this.mount(this.page);
-  }
-
-  load(page: OfficeFramePage): void {
-    if (this.disposed) return;
-    this.page = page;
-    if (this.container) this.mount(page);
-  }
-
   onMessage(listener: (text: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   call(hook: string, ...args: unknown[]): void {
@@ -111,9 +97,7 @@ class BrowserOfficeFrame implements OfficeFrame {
     this.win.removeEventListener('message', this.onWindowMessage);
     this.listeners.clear();
     this.closePort();
-    this.frame?.remove();
-    this.frame = null;
-    this.page = null;
+    this.removeFrame();
   }
 
   private closePort() {
@@ -124,10 +108,7 @@ class BrowserOfficeFrame implements OfficeFrame {
     this.port = null;
   }
 
-  private mount(page: OfficeFramePage) {
-    const container = this.container;
-    if (!container) return;
-    this.frame?.remove();
+  protected mount(page: OfficeFramePage, container: HTMLElement): HTMLIFrameElement {
     this.closePort();
     this.token = randomToken();
     const appOrigin = this.win.location.origin;
@@ -139,7 +120,7 @@ class BrowserOfficeFrame implements OfficeFrame {
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;';
     frame.srcdoc = withOfficeBridge(page.html, officeBridgeScript(page, this.token, appOrigin));
     container.appendChild(frame);
-    this.frame = frame;
+    return frame;
   }
 
   private onWindowMessage = (event: MessageEvent) => {
@@ -157,7 +138,7 @@ class BrowserOfficeFrame implements OfficeFrame {
       return;
     }
     if (typeof message.text !== 'string') return;
-    for (const listener of [...this.listeners]) listener(message.text);
+    this.listeners.emit(message.text);
   };
 }
 
@@ -175,7 +156,7 @@ export interface FakeOfficeFrame extends OfficeFrame {
 }
 
 export function createFakeOfficeFrame(): FakeOfficeFrame {
-  const listeners = new Set<(text: string) => void>();
+  const listeners = listenerSet<string>();
   const loads: OfficeFramePage[] = [];
   const calls: { hook: string; args: unknown[] }[] = [];
   let hidden = false;
@@ -191,28 +172,17 @@ export function createFakeOfficeFrame(): FakeOfficeFrame {
     },
     attach: () => {},
     load: (page) => void (disposed || loads.push(page)),
-    onMessage(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onMessage: (listener) => listeners.add(listener),
     call: (hook, ...args) => void (disposed || calls.push({ hook, args })),
     hide: () => (hidden = true),
     dispose() {
       disposed = true;
       listeners.clear();
     },
-    receive: (text) => [...listeners].forEach((listener) => listener(text)),
+    receive: (text) => listeners.emit(text),
   };
 }
 
 export function createFakeOfficeFrames(): OfficeFrames & { readonly created: FakeOfficeFrame[] } {
-  const created: FakeOfficeFrame[] = [];
-  return {
-    created,
-    create() {
-      const frame = createFakeOfficeFrame();
-      created.push(frame);
-      return frame;
-    },
-  };
+  return recordingFactory(createFakeOfficeFrame);
 }

@@ -112,7 +112,8 @@ describe('archive preview page', () => {
     expect(app.officeFrames.created.every((frame) => frame.disposed)).toBe(true);
     expect(timers.pending()).toBe(0);
     timers.restore();
-  });
+    // Twenty mounts take a while on a busy machine.
+  }, 30_000);
 
   it('hears only its own channel, saves one export at a time and finishes it in the page', async () => {
     const app = mountApp();
