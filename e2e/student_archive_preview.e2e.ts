@@ -132,23 +132,31 @@ test.describe('closing', () => {
   test('a barrier tap while opening slides the page out before it is popped', async ({ page, signIn }) => {
     await openArchive(page, signIn, 'arc-03');
     await settled(page);
+    // What happens to the panel, in order: its slide starting and ending, and its leaving the page.
+    await page.evaluate(() => {
+      const log: string[] = [];
+      const selector = '[data-testid="rehab-archive-preview-surface"]';
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        const animation = animate.apply(this, args);
+        if (this.matches(selector)) {
+          log.push('slide starts');
+          void animation.finished.then(() => log.push('slide ends'));
+        }
+        return animation;
+      };
+      new MutationObserver(() => {
+        if (!document.querySelector(selector) && !log.includes('popped')) log.push('popped');
+      }).observe(document.body, { childList: true, subtree: true });
+      Object.assign(window, { __closeLog: log });
+    });
     await page
       .getByTestId('route-barrier')
       .last()
       .click({ position: { x: 5, y: 5 }, force: true });
-    // Still on the stack while it slides.
-    expect(await routeNames(page)).toContain(ROUTE);
-    expect(
-      await page.evaluate(
-        () =>
-          document
-            .querySelector('[data-testid="rehab-archive-preview-surface"]')!
-            .getAnimations()
-            .filter((animation) => animation.playState === 'running').length,
-      ),
-    ).toBe(1);
-    await expect.poll(() => routeNames(page)).not.toContain(ROUTE);
-    await expect(preview(page)).toHaveCount(0);
+    const closeLog = () => page.evaluate(() => (window as unknown as { __closeLog: string[] }).__closeLog);
+    await expect.poll(closeLog).toEqual(['slide starts', 'slide ends', 'popped']);
+    expect(await routeNames(page)).not.toContain(ROUTE);
     await expect(officeFrame(page)).toHaveCount(0);
     await expect(drawer(page)).toBeVisible();
   });
