@@ -4,6 +4,7 @@ import { archiveOfficeModule } from './archive_office';
 import { authRoutes } from './auth';
 import { homeRoutes } from './home';
 import { iepModule } from './iep';
+import { iepTasksModule } from './iep_tasks';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
 import { pep3Module } from './pep3';
@@ -44,6 +45,7 @@ export const routeModules: DevRouteModule[] = [
   renewalModule,
   ordersModule,
   iepModule,
+  iepTasksModule,
   timetableModule,
   timetableScheduleModule,
   aiReportsModule,
