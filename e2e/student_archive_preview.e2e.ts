@@ -83,6 +83,11 @@ test.describe('opening', () => {
     await page.clock.install();
     await openArchive(page, signIn, 'arc-03');
     await expect(stepsDone(page)).toHaveText('已完成 3 / 4 个准备步骤', { timeout: 10_000 });
+    const resources = page.getByTestId('archive-loading-resources');
+    await expect(resources).toContainText('已加载 48 项资源 · 解压后共 3.0 MB（含缓存） · 已复用缓存 16 项');
+    await resources.getByRole('button', { name: '查看已加载资源' }).click();
+    await expect(resources).toContainText('编辑器资源 12 项 · 字体 12 项 · 图片 12 项 · 其他 12 项');
+    await expect(resources.getByRole('button')).toHaveText(/收起已加载资源/);
     // A hold on the first attempt's channel, as a page left behind would have it.
     const first = await frameSecrets(page);
     await page.evaluate(() => {

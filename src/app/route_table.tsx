@@ -61,7 +61,7 @@ interface RouteDefinition {
    */
   render: (input: RouteRenderInput) => ReactNode;
   /** A page laid over the one below it, behind a barrier of this colour; a tap on the barrier asks to close. */
-  popup?: { barrierColor: string };
+  popup?: { barrierColor: string; barrierLabel: string };
 }
 
 const noArgument = () => undefined;
@@ -279,7 +279,7 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
   '/rehab-archive-viewer': {
     placement: 'own',
     transition: 'standard',
-    popup: { barrierColor: 'rgba(0, 0, 0, 0.4)' },
+    popup: { barrierColor: 'rgba(0, 0, 0, 0.4)', barrierLabel: '关闭档案预览' },
     accept: (argument) => RehabArchivePreviewLaunch.accept(argument),
     render: ({ argument, deps }) => {
       const [StudentRehabArchivePreviewPage, clients] = ready(archivePreviewPage, deps.clients);
@@ -384,7 +384,7 @@ export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): Q
     // A popup page runs its own entrance and exit: its route neither fades nor hides what lies below.
     kind: definition.popup ? 'popup' : 'page',
     transition: definition.popup ? 'none' : definition.transition,
-    ...(definition.popup && { barrierColor: definition.popup.barrierColor, barrierDismissible: true }),
+    ...(definition.popup && { ...definition.popup, barrierDismissible: true }),
     argument,
     build: (context) => {
       const page = (
