@@ -138,6 +138,63 @@ describe('the document page', () => {
     expect(page.sent).toEqual([{ channel: CHANNEL, type: 'error', message: text }]);
   });
 
+  it('asks the editor frame for its resources every second and passes on what it reports', () => {
+    const page = runPage();
+    page.loadScript();
+    // The editor frame of another origin, whose own origin cannot be read.
+    const toFrame = vi.fn();
+    const frameWindow = {
+      postMessage: toFrame,
+      get location(): never {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      },
+    };
+    Object.defineProperty(document.querySelector('#office iframe')!, 'contentWindow', { value: frameWindow });
+    const fromFrame = (data: unknown, from: { origin?: string; source?: unknown } = {}) => {
+      const event = new Event('message');
+      Object.defineProperties(event, {
+        data: { value: data },
+        origin: { value: from.origin ?? 'https://docs.example.com' },
+        source: { value: from.source ?? frameWindow },
+      });
+      window.dispatchEvent(event);
+    };
+    const token = `${CHANNEL}:resources`;
+    const start = [{ type: 'archive-editor-resources-start', token }, 'https://docs.example.com'];
+    const summary = {
+      loaded: 4,
+      fonts: 1,
+      images: 1,
+      editor: 1,
+      other: 1,
+      network: 4,
+      cached: 0,
+      unknown: 0,
+      transferred: 0,
+    };
+    vi.advanceTimersByTime(1_000);
+    expect(toFrame).not.toHaveBeenCalled();
+    fromFrame({ type: 'archive-editor-resources-ready' });
+    expect(toFrame.mock.calls).toEqual([start]);
+    vi.advanceTimersByTime(2_000);
+    expect(toFrame.mock.calls).toEqual([start, start, start]);
+    fromFrame({ type: 'archive-editor-resources', token, summary });
+    fromFrame({ type: 'archive-editor-resources', token: 'other', summary });
+    fromFrame({ type: 'archive-editor-resources', token, summary }, { origin: 'https://evil.example.com' });
+    fromFrame({ type: 'archive-editor-resources', token, summary }, { source: window });
+    fromFrame({ type: 'archive-editor-resources', token, summary: { ...summary, loaded: 10_001 } });
+    expect(page.sent.filter((message) => message.type === 'resources')).toEqual([
+      { channel: CHANNEL, type: 'resources', message: '', resources: summary },
+    ]);
+    page.events().onDocumentReady();
+    expect(toFrame.mock.lastCall).toEqual([
+      { type: 'archive-editor-resources-stop', token },
+      'https://docs.example.com',
+    ]);
+    vi.advanceTimersByTime(5_000);
+    expect(toFrame).toHaveBeenCalledTimes(4);
+  });
+
   it('prints on the print element and on Ctrl+P, one export at a time, ignoring a disabled element', () => {
     const page = runPage();
     page.ready();
