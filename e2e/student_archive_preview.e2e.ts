@@ -111,6 +111,13 @@ test.describe('opening', () => {
     await expect(page.getByTestId('archive-office-loading')).toBeVisible();
   });
 
+  test("the editor's own error replaces the document with its message", async ({ page, signIn }) => {
+    await openArchive(page, signIn, 'arc-07');
+    await expect(page.getByTestId('archive-preview-title')).toHaveText('贺知行 · 未命名档案');
+    await expect(page.getByTestId('archive-preview-error-text')).toHaveText('文档服务暂时无法打开此文档');
+    await expect(officeFrame(page)).toHaveCount(0);
+  });
+
   test('a message from another window with the right channel id is ignored', async ({ page, signIn }) => {
     await openArchive(page, signIn, 'arc-01');
     await documentShown(page);
@@ -231,6 +238,7 @@ test.describe('print and download', () => {
     { archive: 'arc-05', action: '#slot-hbtn-print', text: '打印文件生成失败，请重试' },
     { archive: 'arc-08', action: '#slot-hbtn-download', text: '生成的文件为空，请重试' },
     { archive: 'arc-09', action: '#slot-hbtn-download', text: '生成的文件格式无效，请重试' },
+    { archive: 'arc-10', action: '#slot-hbtn-download', text: '文件较大，请在机构后台下载' },
   ];
   for (const { archive, action, text } of refusals) {
     test(`${archive}: an export the loader refuses says "${text}" and keeps the document`, async ({

@@ -23,7 +23,10 @@ export type OfficeBehaviour =
   | 'wordForPrint'
   | 'redirected'
   | 'emptyFile'
-  | 'htmlFile';
+  | 'htmlFile'
+  | 'editorError'
+  | 'tooLarge'
+  | 'unsigned';
 
 /** The showcase archives on the tab's first page, each showing one way a document can behave. */
 const BEHAVIOURS: Record<string, OfficeBehaviour> = {
@@ -34,6 +37,9 @@ const BEHAVIOURS: Record<string, OfficeBehaviour> = {
   'arc-06': 'redirected',
   'arc-08': 'emptyFile',
   'arc-09': 'htmlFile',
+  'arc-07': 'editorError',
+  'arc-10': 'tooLarge',
+  'arc-11': 'unsigned',
 };
 
 export function officeBehaviour(key: string): OfficeBehaviour {
@@ -73,7 +79,7 @@ export function editorSession(archive: Json, studentName: string): Json {
         permissions: { edit: editable, download: true, print: true },
       },
       editorConfig: { mode: editable ? 'edit' : 'view', lang: 'zh-CN' },
-      token: `sample-signature-${key}`,
+      token: officeBehaviour(key) === 'unsigned' ? '' : `sample-signature-${key}`,
     },
     record: { ...archive, studentName },
   };
@@ -100,9 +106,28 @@ function sampleWord(key: string): Uint8Array {
   return new TextEncoder().encode(`PK\u0003\u0004sample word document ${key}`);
 }
 
+/** One mebibyte more than the client takes, sent in pieces with no declared length. */
+const TOO_LARGE_CHUNKS = 65;
+
+function tooLargeBody(): ReadableStream<Uint8Array> {
+  const chunk = new Uint8Array(1024 * 1024).fill(0x50);
+  let sent = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (sent === TOO_LARGE_CHUNKS) return controller.close();
+      sent += 1;
+      controller.enqueue(chunk);
+    },
+  });
+}
+
 /** The file the sample server generated for a key and a file name. */
-export function exportedFile(key: string, file: string): { body: Uint8Array | string; type: string } {
+export function exportedFile(
+  key: string,
+  file: string,
+): { body: Uint8Array | string | ReadableStream<Uint8Array>; type: string } {
   const behaviour = officeBehaviour(key);
+  if (behaviour === 'tooLarge') return { body: tooLargeBody(), type: WORD_MIME };
   if (behaviour === 'emptyFile') return { body: new Uint8Array(), type: WORD_MIME };
   if (behaviour === 'htmlFile')
     return { body: '<html><body>文件生成失败</body></html>', type: 'text/html; charset=utf-8' };

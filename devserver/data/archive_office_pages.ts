@@ -49,6 +49,8 @@ function escapeHtml(text: string): string {
 export function officeEditorPage(options: {
   title: string;
   neverReady: boolean;
+  /** Reported as the editor's error instead of getting ready, when not empty. */
+  editorError: string;
   exports: Record<string, string>;
 }): string {
   const data = JSON.stringify(options).replace(/</g, '\\u003c');
@@ -111,7 +113,8 @@ h1{font-size:22px;margin:0 0 16px}h2{font-size:16px;margin:24px 0 8px}
   });
   parent.postMessage({ type: 'archive-editor-resources-ready' }, target);
   setTimeout(function () { tell('onAppReady'); }, 120);
-  if (!options.neverReady) setTimeout(function () { tell('onDocumentReady'); }, 600);
+  if (options.editorError) setTimeout(function () { tell('onError', { errorDescription: options.editorError }); }, 300);
+  else if (!options.neverReady) setTimeout(function () { tell('onDocumentReady'); }, 600);
 })();
 </script>
 </body></html>`;

@@ -43,6 +43,7 @@ describe('archive editor sessions on the devserver', () => {
     expect(session.data.config.token).not.toBe('');
     expect(session.data.record).toMatchObject({ id: 'arc-01', studentName: '贺知行' });
     expect((await open('arc-02')).data.config.editorConfig.mode).toBe('edit');
+    expect((await open('arc-11')).data.config.token).toBe('');
   });
 
   it.each<[string, string, unknown, string, number]>([
@@ -90,6 +91,12 @@ describe('the sample document server', () => {
     expect(response.headers.get('content-type')).toContain(type);
     const bytes = new Uint8Array(await response.arrayBuffer());
     expect(bytes.length >= headLength && (headLength === 0) === (bytes.length === 0)).toBe(true);
+  });
+
+  it('streams a file larger than the client takes without declaring its length', async () => {
+    const response = await office('/8.1.0-12/cache/files/arc-10/output.docx');
+    expect(response.headers.get('content-length')).toBeNull();
+    expect((await response.arrayBuffer()).byteLength).toBe(65 * 1024 * 1024);
   });
 
   it('keeps its caches behind a version segment', async () => {

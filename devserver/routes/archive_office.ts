@@ -41,6 +41,7 @@ export const archiveOfficeModule: DevRouteModule = {
       const page = officeEditorPage({
         title: c.req.query('title') ?? '',
         neverReady: officeBehaviour(key) === 'neverReady',
+        editorError: officeBehaviour(key) === 'editorError' ? '文档服务暂时无法打开此文档' : '',
         exports: { pdf: exportAddress(key, 'pdf'), docx: exportAddress(key, 'docx') },
       });
       return c.html(page);
