@@ -26,7 +26,8 @@ const forwardCuts = (proxyServer: ProxyServer) =>
     upstream.on('error', () => response.destroy());
   });
 const route = { target: apiTarget, changeOrigin: false, configure: forwardCuts };
-const proxy = { '/api': route, '/app/v1': route, '/__admin': route, '/files': route };
+// "/onlyoffice": the sample document server, behind the app's address as the archive viewer expects.
+const proxy = { '/api': route, '/app/v1': route, '/__admin': route, '/files': route, '/onlyoffice': route };
 
 // Test-only pages (e2e/harness) are built only for the end-to-end run and never ship with the app.
 const withHarness = process.env.TALLYRA_HARNESS === '1';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
-import { detailLoaded, drawer, message, openDrawer } from './student_drawer_steps';
+import { detailLoaded, drawer, openDrawer } from './student_drawer_steps';
 
 const LESSONS = '/api/v1/class-records/student-paged-list';
 const ARCHIVE_PATH = '/api/v1/student-archives/students/';
@@ -131,7 +131,7 @@ test.describe('rehab archive tab', () => {
     await settled(page);
     await screen(page, 'student-rehab-archives');
     await stale.getByRole('button', { name: '查看' }).click();
-    await expect(message(page)).toHaveText('查看康复档案功能即将开放');
+    await expect(page.getByTestId('rehab-archive-preview-surface')).toBeVisible();
   });
 
   test('20 a page chosen on page 3 loads page 1 with "size" 20', async ({ page, signIn, devserver }) => {

@@ -1,5 +1,6 @@
 import type { DevRouteModule } from '../context';
 import { aiReportsModule } from './ai_reports';
+import { archiveOfficeModule } from './archive_office';
 import { authRoutes } from './auth';
 import { homeRoutes } from './home';
 import { iepModule } from './iep';
@@ -53,4 +54,5 @@ export const routeModules: DevRouteModule[] = [
   aiReportsModule,
   vbmappReportModule,
   vbmappPicturesModule,
+  archiveOfficeModule,
 ];

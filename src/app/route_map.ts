@@ -1,4 +1,5 @@
 import type { ScaleRouteMap } from '../assessment/scale_table';
+import type { RehabArchivePreviewLaunch } from '../students/archive_preview/archive_preview_launch_args';
 import type { RegistrationRenewalLaunch, StudentManagementDimension } from '../students/launch_args';
 
 /**
@@ -17,6 +18,7 @@ declare module '../kit/navigator' {
     '/training-center': undefined;
     /** A student id or a student and order to resume; nothing opens a new registration. */
     '/registration-renewal': RegistrationRenewalLaunch | number | undefined;
+    '/rehab-archive-viewer': RehabArchivePreviewLaunch;
     '/supervision-workbench': undefined;
     '/assessment-solutions': undefined;
     '/iep-center': undefined;

@@ -12,6 +12,7 @@ import type { RegistrationRenewalLaunch, StudentManagementDimension } from '../s
 import { createScalePages, type ScalePages } from './scale_pages';
 import { QuenViewport } from '../kit/viewport';
 import { trainingSettings } from '../training/training_settings';
+import { RehabArchivePreviewLaunch } from '../students/archive_preview/archive_preview_launch_args';
 
 export interface RouteDependencies {
   /** The login page's client, there from the start. */
@@ -59,6 +60,8 @@ interface RouteDefinition {
    * arrived the route shows an empty page of the app's background.
    */
   render: (input: RouteRenderInput) => ReactNode;
+  /** A page laid over the one below it, behind a barrier of this colour; a tap on the barrier asks to close. */
+  popup?: { barrierColor: string; barrierLabel: string };
 }
 
 const noArgument = () => undefined;
@@ -104,6 +107,10 @@ const supervisionMapView = new Preloaded(
 const registrationRenewalPage = lazyNamed(
   () => import('../students/registration_renewal/registration_renewal_page'),
   'RegistrationRenewalPage',
+);
+const archivePreviewPage = lazyNamed(
+  () => import('../students/archive_preview/archive_preview_page'),
+  'StudentRehabArchivePreviewPage',
 );
 const scaleCategoryScreen = lazyNamed(
   () => import('../assessment/scale_catalog/scale_catalog_screen'),
@@ -270,6 +277,21 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
       );
     },
   },
+  '/rehab-archive-viewer': {
+    placement: 'own',
+    transition: 'standard',
+    popup: { barrierColor: 'rgba(0, 0, 0, 0.4)', barrierLabel: '关闭档案预览' },
+    accept: (argument) => RehabArchivePreviewLaunch.accept(argument),
+    render: ({ argument, deps }) => {
+      const [StudentRehabArchivePreviewPage, clients] = ready(archivePreviewPage, deps.clients);
+      return (
+        <StudentRehabArchivePreviewPage
+          launch={argument as RehabArchivePreviewLaunch}
+          client={clients.studentClient}
+        />
+      );
+    },
+  },
   // A plain screen: the dashboard stretches its own design canvas to it, not the tablet canvas.
   '/supervision-workbench': {
     placement: 'frame',
@@ -360,8 +382,10 @@ export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): Q
   const argument = definition.accept(settings.arguments, resolved.name);
   const name = resolved.name;
   return {
-    kind: 'page',
-    transition: definition.transition,
+    // A popup page runs its own entrance and exit: its route neither fades nor hides what lies below.
+    kind: definition.popup ? 'popup' : 'page',
+    transition: definition.popup ? 'none' : definition.transition,
+    ...(definition.popup && { ...definition.popup, barrierDismissible: true }),
     argument,
     build: (context) => {
       const page = (

@@ -40,6 +40,8 @@ export interface QuenRoute {
   /** Popups only: the barrier behind them. */
   barrierColor?: string;
   barrierDismissible?: boolean;
+  /** Popups only: what a screen reader calls the barrier, where a tap on it closes the popup. */
+  barrierLabel?: string;
 }
 
 export type RouteFactory = (settings: RouteSettings) => QuenRoute;
@@ -430,6 +432,7 @@ function RouteView({
       {isPopup && (
         <div
           data-testid="route-barrier"
+          aria-label={entry.route.barrierLabel}
           style={{
             position: 'absolute',
             inset: 0,

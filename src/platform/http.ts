@@ -16,6 +16,8 @@ export interface HttpRequest {
   /** Lets a request outlive the page (a draft flushed while the tab closes). */
   keepalive?: boolean;
   signal?: AbortSignal;
+  /** Cookies and such: the app's own origin only, unless a request must carry none at all ("omit"). */
+  credentials?: 'same-origin' | 'omit';
 }
 
 export interface HttpTextResponse {
@@ -34,6 +36,8 @@ interface HttpStreamResponse {
   status: number;
   headers: Headers;
   body: ReadableStream<Uint8Array>;
+  /** The address that answered, after any redirects the browser followed. */
+  url: string;
 }
 
 /**
@@ -121,7 +125,7 @@ async function start(request: HttpRequest, prepared: Prepared): Promise<Response
     body: request.body as BodyInit | undefined,
     signal: prepared.controller.signal,
     keepalive: request.keepalive,
-    credentials: 'same-origin',
+    credentials: request.credentials ?? 'same-origin',
     cache: 'no-store',
   });
 }
@@ -213,7 +217,7 @@ export async function httpStream(request: HttpRequest): Promise<HttpStreamRespon
     prepared.clear();
     throw new HttpTransportError(new Error('response has no body'), request.url);
   }
-  return { status: response.status, headers: response.headers, body: response.body };
+  return { status: response.status, headers: response.headers, body: response.body, url: response.url };
 }
 
 /** Bodies of this many characters or more are decoded off the interface thread. */

@@ -15,6 +15,7 @@ import {
 } from './preferences';
 import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
 import { createBrowserWebViews, createFakeWebViews, type WebViews } from './web_view';
+import { createBrowserOfficeFrames, createFakeOfficeFrames, type OfficeFrames } from './office_frame';
 import { createBrowserWebReloadInstaller } from './web_reload_installer';
 import { createBrowserTextMetrics, createFakeTextMetrics, type TextMetrics } from './text_metrics';
 import { createFakePdfRasterizer, type PdfRasterizer } from './pdf_rasterizer';
@@ -38,6 +39,8 @@ export interface Platform {
   otaInstaller: OtaInstaller;
   microphone: Microphone;
   webViews: WebViews;
+  /** Pages the app writes itself, in a sandboxed frame (the archive document view). */
+  officeFrames: OfficeFrames;
   audio: AudioPlayers;
   textMetrics: TextMetrics;
   pdfRasterizer: PdfRasterizer;
@@ -59,6 +62,7 @@ export function createBrowserPlatform(): Platform {
     otaInstaller: createBrowserWebReloadInstaller(tabSession),
     microphone: createBrowserMicrophone(),
     webViews: createBrowserWebViews(),
+    officeFrames: createBrowserOfficeFrames(),
     audio: createBrowserAudioPlayers(),
     textMetrics: createBrowserTextMetrics(),
     pdfRasterizer: createBrowserPdfRasterizer(),
@@ -79,6 +83,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     otaInstaller: createFakeOtaInstaller(),
     microphone: createFakeMicrophone(),
     webViews: createFakeWebViews(),
+    officeFrames: createFakeOfficeFrames(),
     audio: createFakeAudioPlayers(),
     textMetrics: createFakeTextMetrics(),
     pdfRasterizer: createFakePdfRasterizer(() => [{ width: 595, height: 842 }]),

@@ -1,3 +1,5 @@
+import { HostedFrame, listenerSet, recordingFactory } from './hosted_frame';
+
 /**
  * A web page of another origin shown inside the app: a sandboxed frame that talks to the app by messages
  * only. The page keeps its own origin (so it can reach its own server) but never the app's: a frame of the
@@ -50,27 +52,12 @@ export function isFromPage(
   return event.origin === pageOrigin && frameWindow !== null && event.source === frameWindow;
 }
 
-class BrowserWebView implements WebView {
-  private container: HTMLElement | null = null;
-  private frame: HTMLIFrameElement | null = null;
-  private page: WebViewPage | null = null;
-  private readonly listeners = new Set<(data: unknown) => void>();
-  private disposed = false;
+class BrowserWebView extends HostedFrame<WebViewPage> implements WebView {
+  private readonly listeners = listenerSet<unknown>();
 
   constructor(private readonly win: Window) {
+    super();
     win.addEventListener('message', this.onWindowMessage);
-  }
-
-  attach(container: HTMLElement | null): void {
-    if (this.disposed || container === this.container) return;
-    this.container = container;
-    if (container && this.page && this.frame?.parentElement !== container) this.mountFrame(this.page);
-  }
-
-  load(page: WebViewPage): void {
-    if (this.disposed) return;
-    this.page = page;
-    if (this.container) this.mountFrame(page);
   }
 
   post(message: string): void {
@@ -80,23 +67,17 @@ class BrowserWebView implements WebView {
   }
 
   onMessage(listener: (data: unknown) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   dispose(): void {
     this.disposed = true;
     this.win.removeEventListener('message', this.onWindowMessage);
     this.listeners.clear();
-    this.frame?.remove();
-    this.frame = null;
-    this.page = null;
+    this.removeFrame();
   }
 
-  private mountFrame(page: WebViewPage) {
-    const container = this.container;
-    if (!container) return;
-    this.frame?.remove();
+  protected mount(page: WebViewPage, container: HTMLElement): HTMLIFrameElement {
     const frame = container.ownerDocument.createElement('iframe');
     // Sandbox and powers are fixed before the address is set, so the first navigation already has them.
     frame.setAttribute('sandbox', frameSandbox(page.origin, this.win.location.origin));
@@ -106,13 +87,13 @@ class BrowserWebView implements WebView {
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;';
     frame.src = page.address;
     container.appendChild(frame);
-    this.frame = frame;
+    return frame;
   }
 
   private onWindowMessage = (event: MessageEvent) => {
     if (!this.frame || !this.page) return;
     if (!isFromPage(event, this.page.origin, this.frame.contentWindow)) return;
-    for (const listener of [...this.listeners]) listener(event.data);
+    this.listeners.emit(event.data);
   };
 }
 
@@ -129,7 +110,7 @@ export interface FakeWebView extends WebView {
 }
 
 export function createFakeWebView(): FakeWebView {
-  const listeners = new Set<(data: unknown) => void>();
+  const listeners = listenerSet<unknown>();
   const loads: WebViewPage[] = [];
   const posted: string[] = [];
   let disposed = false;
@@ -142,26 +123,15 @@ export function createFakeWebView(): FakeWebView {
     attach: () => {},
     load: (page) => void (disposed || loads.push(page)),
     post: (message) => void (disposed || loads.length === 0 || posted.push(message)),
-    onMessage(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onMessage: (listener) => listeners.add(listener),
     dispose() {
       disposed = true;
       listeners.clear();
     },
-    receive: (data) => [...listeners].forEach((listener) => listener(data)),
+    receive: (data) => listeners.emit(data),
   };
 }
 
 export function createFakeWebViews(): WebViews & { readonly created: FakeWebView[] } {
-  const created: FakeWebView[] = [];
-  return {
-    created,
-    create() {
-      const view = createFakeWebView();
-      created.push(view);
-      return view;
-    },
-  };
+  return recordingFactory(createFakeWebView);
 }

@@ -32,6 +32,7 @@ import { changeRecordsFrom, type StudentChangeRecord } from './student_change_re
 import { RegistrationRenewalOrderDetail } from './registration_renewal/order_detail';
 import { studentOrderPageFrom, studentOrdersBody, type StudentOrderPage } from './student_order';
 import { rehabArchivePageFrom, type StudentRehabArchivePage } from './student_rehab_archive';
+import { StudentRehabArchivePreview, previewFromReply } from './archive_preview/archive_preview_session';
 import {
   StudentStaffRole,
   staffPageBody,
@@ -386,6 +387,13 @@ export class ApiStudentManagementClient extends StudentManagementRequestCore {
       body: teachingRecordBody(studentId, pageIndex),
     });
     return teachingRecordPageFrom(payload);
+  }
+
+  /** A view-mode editor session for one archive, checked before anything of it is used. */
+  async openRehabArchivePreview(token: string, archiveId: string): Promise<StudentRehabArchivePreview> {
+    const path = `/api/v1/student-archives/records/${encodeURIComponent(archiveId)}/editor-sessions`;
+    const payload = await this._requestJson('POST', path, token, { body: { mode: 'view' } });
+    return previewFromReply(payload, this.baseUrl);
   }
 
   /** One page of the student's rehab archives; the id is one path segment, whatever it holds. */

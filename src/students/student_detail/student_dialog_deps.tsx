@@ -1,5 +1,5 @@
 import type { QuenNavigator } from '../../kit/navigator';
-import { QuenMessageTone } from '../../kit/top_message';
+import { RehabArchivePreviewLaunch } from '../archive_preview/archive_preview_launch_args';
 import { showStudentDeleteDialog } from '../student_dialogs/student_delete_dialog';
 import { showStudentFullProfileDialog } from '../student_dialogs/student_full_profile_dialog';
 import { showStudentStaffAssignmentDialog } from '../student_dialogs/student_staff_assignment_dialog';
@@ -20,7 +20,7 @@ type DialogDeps = Pick<
 export function studentDialogDeps(
   navigator: QuenNavigator,
   options: { student: StudentManagementItem; token: string; client: ApiStudentManagementClient },
-  notify: StudentDetailDeps['notify'],
+  _notify: StudentDetailDeps['notify'],
 ): DialogDeps {
   const { student, token, client } = options;
   return {
@@ -30,8 +30,12 @@ export function studentDialogDeps(
       showStudentStaffAssignmentDialog(navigator, { detail, role, studentId: student.id, token, client }),
     openFullProfile: (detail, studentId) =>
       showStudentFullProfileDialog(navigator, { detail, studentId, token, client }),
-    // The read-only archive viewer is not part of the client yet.
-    openArchivePreview: async () => notify('查看康复档案功能即将开放', QuenMessageTone.info),
+    openArchivePreview: async (archive) => {
+      await navigator.pushNamed(
+        '/rehab-archive-viewer',
+        new RehabArchivePreviewLaunch(archive, student.name),
+      );
+    },
   };
 }
 
