@@ -5,14 +5,23 @@ import { _mandObservationStorageKeyFor, _schemaFor } from './vbmapp_keys';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
 import { materialProfileOf, scoreOfItem, type VbmappPageState, schemaTitleOf } from './vbmapp_page_store';
-import type { VbmappPanelCallbacks, VbmappPanelInput, VbmappPanelProps } from './vbmapp_panels';
+import type {
+  VbmappEchoicBinding,
+  VbmappPanelCallbacks,
+  VbmappPanelInput,
+  VbmappPanelProps,
+} from './vbmapp_panels';
+import type { VbmappEesaTargetRule } from './vbmapp_smart_rules';
 import { selectScore } from './vbmapp_scoring';
 import { admitChange, evidenceRefusal } from './vbmapp_edit_gate';
 import { _vpMts7TrialOrderFor } from './vbmapp_vp_mts7_trials';
+import { setEesaTargetScore, speakEesaTarget } from './vbmapp_eesa_actions';
 
 /** Where a registered panel meets the core: what it is given of its item and the callbacks it may use. */
 
 const NO_EVENTS: readonly never[] = [];
+
+type EesaScoreArgs = Parameters<VbmappEchoicBinding['onTargetScore']>;
 
 /** What a panel is given of the item, read from the state. */
 function panelInput(state: VbmappPageState, item: _VbmappItem): VbmappPanelInput {
@@ -92,5 +101,14 @@ export function VbmappPanelView({
     page.panels.panelFor(item, _schemaFor(page.store.getState().responseSchemas, item))?.pairedItems ?? null;
   const callbacks = useMemo(() => panelCallbacks(page, item, pair), [page, item, pair]);
   const trialOrder = useMemo(() => trialOrderOf(page, item), [page, item]);
-  return <Component {...input} {...callbacks} trialOrder={trialOrder} />;
+  const eesaRecord = useStore(page.store, (state) => state.eesaRecord);
+  const echoic = useMemo(
+    () => ({
+      record: eesaRecord,
+      onTargetScore: (...args: EesaScoreArgs) => void setEesaTargetScore(page, ...args),
+      onSpeakTarget: (target: VbmappEesaTargetRule) => void speakEesaTarget(page, target),
+    }),
+    [page, eesaRecord],
+  );
+  return <Component {...input} {...callbacks} trialOrder={trialOrder} echoic={echoic} />;
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { VBMAPP_TACT_INLINE_PANEL } from './tact/tact_inline_panel';
+import { VBMAPP_ECHOIC_PANEL } from './echoic/echoic_panel';
 import type { JsonMap } from './vbmapp_readers';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
@@ -8,6 +9,8 @@ import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappGuideSection } from './vbmapp_item_guide';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import type { _VbmappVpMts7Trial } from './vbmapp_vp_mts7_trials';
+import type { _VbmappEesaRecordState } from './vbmapp_eesa_record';
+import type { VbmappEesaConfigRule, VbmappEesaGroupRule, VbmappEesaTargetRule } from './vbmapp_smart_rules';
 
 /**
  * The domain panels of the VB-MAPP screen as data: one definition per item family, all in one list. The
@@ -56,6 +59,22 @@ export interface VbmappPanelCallbacks {
 export interface VbmappPanelExtras {
   /** VP_MTS_07M's trial order on this screen; null for every other item. */
   trialOrder: readonly _VbmappVpMts7Trial[] | null;
+  /** The echoic record all ten echoic items share, and how a board changes it; absent in bare hosts. */
+  echoic?: VbmappEchoicBinding;
+}
+
+/** The echoic board's view of the screen: the shared record, a target's score, a demonstration. */
+export interface VbmappEchoicBinding {
+  record: _VbmappEesaRecordState;
+  /** Records the target's score (the same score again is saved again); not awaited. */
+  onTargetScore: (
+    config: VbmappEesaConfigRule,
+    group: VbmappEesaGroupRule,
+    target: VbmappEesaTargetRule,
+    score: number,
+  ) => void;
+  /** Speaks the target's reference text; not awaited. */
+  onSpeakTarget: (target: VbmappEesaTargetRule) => void;
 }
 
 export type VbmappPanelProps = VbmappPanelInput & VbmappPanelCallbacks & VbmappPanelExtras;
@@ -87,6 +106,11 @@ export interface VbmappPanelDefinition {
    * items (the first named first), whichever of the two is selected.
    */
   pairedItems?: readonly [string, string];
+  /**
+   * Items under one key share one view, whose own state (a board's selected tab) stays as the selection
+   * moves between them; without it every item gets a view of its own.
+   */
+  viewKey?: (item: _VbmappItem) => string;
 }
 
 /** A definition serving exactly the given item codes. */
@@ -110,4 +134,7 @@ export function createVbmappPanelRegistry(
 }
 
 /** Every domain family's panel definition, in the order they are asked. */
-export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [VBMAPP_TACT_INLINE_PANEL];
+export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [
+  VBMAPP_TACT_INLINE_PANEL,
+  VBMAPP_ECHOIC_PANEL,
+];
