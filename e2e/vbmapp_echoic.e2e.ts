@@ -144,6 +144,20 @@ test.describe('VB-MAPP echoic board', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 
+  test("a browser without speech shows the demonstration's failure notice and keeps the board", async ({
+    page,
+    signIn,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'speechSynthesis', { value: undefined, configurable: true });
+    });
+    await signIn({ route: '/home' });
+    await openEchoic(page);
+    await target(page, 'g1_01').getByTestId('vbmapp-echoic-target-label').click();
+    await expect(notice(page)).toHaveText('示范播放失败，请稍后重试');
+    await expect(metric(page, '已评')).toHaveText(`已评 0/${TARGETS}`);
+  });
+
   test('taps made while a pass is saving are sent by exactly one more pass', async ({
     page,
     signIn,

@@ -59,7 +59,9 @@ class BrowserSpeechEngine implements SpeechEngine {
         synthesis.cancel();
         synthesis.speak(utterance);
       } catch (error) {
-        reject(new SpeechError(error instanceof Error ? error.name : 'failed'));
+        // A DOMException is not always an Error (jsdom, older engines); its name still says why.
+        const name = (error as { name?: unknown } | null)?.name;
+        reject(new SpeechError(typeof name === 'string' && name !== '' ? name : 'failed'));
       }
     });
   }
