@@ -179,6 +179,43 @@ test.describe('VB-MAPP echoic board', () => {
     expect(last.evidence.eesa.totalScore).toBe(2.5);
   });
 
+  test('the grid fills the height it has, and its labels are as wide as the widest text needs', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await openEchoic(page);
+    await page.getByTestId('vbmapp-echoic-group-group_5').click();
+    const grid = page.getByTestId('vbmapp-echoic-grid');
+    const measured = await grid.evaluate((element) => {
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `900 15px ${getComputedStyle(element).fontFamily}`;
+      const widest = Math.max(...['请把球给我', '小猫在睡觉'].map((text) => context.measureText(text).width));
+      return { height: element.clientHeight, labelWidth: Math.max(88, widest + 28) };
+    });
+    await expect(grid).toHaveAttribute('data-rows', String(Math.max(1, Math.floor(measured.height / 46))));
+    expect(measured.labelWidth).toBeGreaterThan(88);
+    // In the canvas's own units (the app scales the whole canvas to the window).
+    const labelWidth = await target(page, 'g5_01')
+      .getByTestId('vbmapp-echoic-target-label')
+      .evaluate((element) => (element as HTMLElement).offsetWidth);
+    expect(Math.abs(labelWidth - measured.labelWidth)).toBeLessThanOrEqual(1);
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.getByTestId('vbmapp-echoic-group-group_2').click();
+    await expect
+      .poll(async () => {
+        const { rows, height } = await grid.evaluate((element) => ({
+          rows: element.getAttribute('data-rows'),
+          height: element.clientHeight,
+        }));
+        return rows === String(Math.max(1, Math.floor(height / 46)));
+      })
+      .toBe(true);
+    const columns = await grid.evaluate((element) => element.children.length);
+    const rows = Number(await grid.getAttribute('data-rows'));
+    expect(columns).toBe(Math.ceil(10 / rows));
+  });
+
   test('the group on show stays while moving to another echoic item', async ({ page, signIn }) => {
     await signIn({ route: '/home' });
     await openEchoic(page);
