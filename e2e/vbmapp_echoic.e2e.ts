@@ -126,6 +126,27 @@ test.describe('VB-MAPP echoic board', () => {
     await screen(page, 'vbmapp-echoic-board-1024');
   });
 
+  test('a reopened draft shows the stored record on the board', async ({ page, signIn, devserver }) => {
+    await signIn({ route: '/home' });
+    await openEchoic(page);
+    await page.getByTestId('vbmapp-echoic-group-group_2').click();
+    await tap(page, 'g2_03', '1');
+    await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
+    const [first] = await devserver.requests(ITEM_SAVE);
+    const { draftId } = first.body as { draftId: number };
+    await page.getByTestId('vbmapp-back').click();
+    await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(0);
+    await open(page, { ...NEW_CHILD, draftId });
+    await page.getByTestId('vbmapp-domain-group-仿说').click();
+    await page.getByTestId('vbmapp-nav-item-ECHOIC_04M').click();
+    await expect(metric(page, '已评')).toHaveText(`已评 1/${TARGETS}`);
+    await page.getByTestId('vbmapp-echoic-group-group_2').click();
+    await expect(target(page, 'g2_03').getByTestId('vbmapp-echoic-score-1')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
   test('a label of group 2 speaks its reference text in Chinese; one of group 5 does nothing', async ({
     page,
     signIn,
