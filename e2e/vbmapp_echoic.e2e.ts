@@ -82,6 +82,8 @@ test.describe('VB-MAPP echoic board', () => {
     );
     await expect(page.getByTestId('vbmapp-echoic-panel')).toHaveCount(0);
     await expect(page.getByTestId('vbmapp-score-option-1')).toBeVisible();
+    await settled(page);
+    await screen(page, 'vbmapp-echoic-empty-1280');
   });
 
   test('one "0.5" tap scores all ten echoic items and saves them in order with the record', async ({
@@ -157,6 +159,9 @@ test.describe('VB-MAPP echoic board', () => {
     await page.getByTestId('vbmapp-echoic-group-group_2').click();
     await target(page, 'g2_01').getByTestId('vbmapp-echoic-target-label').click();
     await expect.poll(() => spoken(page)).toEqual([{ text: '小球，小球', lang: 'zh-CN', rate: 0.84 }]);
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await screen(page, 'vbmapp-echoic-group2-1024');
     await page.getByTestId('vbmapp-echoic-group-group_5').click();
     await target(page, 'g5_01').getByTestId('vbmapp-echoic-target-label').click();
     await target(page, 'g5_01').getByTestId('vbmapp-echoic-score-1').click();
