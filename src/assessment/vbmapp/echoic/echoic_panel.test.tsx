@@ -1,4 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
+// The registry first, as the screen loads it: the panel's modules reach the page, which builds the registry.
+import { VBMAPP_PANELS, createVbmappPanelRegistry } from '../vbmapp_panels';
 import { describe, expect, it, vi } from 'vitest';
 import { _VbmappEesaRecordState } from '../vbmapp_eesa_record';
 import { _milestoneItemByCode } from '../vbmapp_items';
@@ -105,5 +107,16 @@ describe('the echoic board', () => {
     // The choice was dropped, not hidden: the group coming back does not bring it back.
     rerender(sameGroups);
     expect(screen.getByTestId('vbmapp-echoic-group-group_1')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('the echoic panel definition', () => {
+  it('serves the ten echoic milestones, all under one view, and no other item', () => {
+    const registry = createVbmappPanelRegistry(VBMAPP_PANELS);
+    const seventh = registry.panelFor(_milestoneItemByCode('ECHOIC_07M')!, null);
+    expect(seventh?.placement).toBe('workspace');
+    expect(registry.panelFor(ITEM, null)).toBe(seventh);
+    expect(seventh?.viewKey?.(ITEM)).toBe(seventh?.viewKey?.(_milestoneItemByCode('ECHOIC_07M')!));
+    expect(registry.panelFor(_milestoneItemByCode('SPONT_VOCAL_01M')!, null)).not.toBe(seventh);
   });
 });
