@@ -4,6 +4,7 @@ import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { VbmappDraftDetail } from './vbmapp_drafts';
 import { setEesaTargetScore, speakEesaTarget } from './vbmapp_eesa_actions';
 import { initializeVbmappPage } from './vbmapp_first_load';
+import { restartPatch } from './vbmapp_draft_apply';
 import { disposeVbmappPage } from './vbmapp_page';
 import { fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { VbmappEesaConfigRule } from './vbmapp_smart_rules';
@@ -193,7 +194,7 @@ describe('the demonstration', () => {
 });
 
 describe('loading a draft', () => {
-  it('restores the record as stored, leaving the echoic scores as the draft has them', async () => {
+  it('restores the record as stored, leaving the echoic scores as the draft has them; a new start empties it', async () => {
     const { page, client } = fakeVbmappPage({ args: { draftId: 5 } });
     const evidence = { eesa: { targets: [{ groupId: 'g1', targetKey: 'a', bestResponseScore: 1 }] } };
     client.drafts.set(5, async () =>
@@ -210,5 +211,6 @@ describe('loading a draft', () => {
     const state = page.store.getState();
     expect(state.eesaRecord.recordFor('a')?.bestResponseScore).toBe(1);
     expect(state.milestoneScores).toMatchObject({ ECHOIC_01M: 0, ECHOIC_02M: 1 });
+    expect(restartPatch(state, page.args, new Date(2026, 11, 21)).eesaRecord?.size).toBe(0);
   });
 });
