@@ -25,6 +25,8 @@ export interface Devserver {
   backend(path: string, body?: unknown): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
   /** Sets this test's devserver clock to a moment (ISO date-time) from which it runs on. */
   clock(now: string): Promise<void>;
+  /** POSTs to one of the devserver's test-mode `/__admin/…` switches in this test's data space. */
+  admin(path: `/__admin/${string}`, body: unknown): Promise<void>;
   /** What the version check offers this test's platform ("android" unless named; "none" by default). */
   versionOffer(offer: {
     platform?: 'android' | 'web';
@@ -134,6 +136,7 @@ export const test = base.extend<Fixtures>({
       session: async (options = {}) => call('POST', '/__admin/session', options),
       versionOffer: async (offer) => void (await call('POST', '/__admin/version-offer', offer)),
       clock: async (now) => void (await call('POST', '/__admin/clock', { now })),
+      admin: async (path, body) => void (await call('POST', path, body)),
       backend: async (path, body) => {
         const { token } = await devserver.session();
         const response = await request.fetch(`${baseURL}${path}`, {

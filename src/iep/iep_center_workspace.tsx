@@ -13,6 +13,7 @@ import {
 import { _recordAssessmentName, _recordIdentityKey, isAafa2Record } from './iep_center_queue_rules';
 import type { IepCenterContext, IepWorkspaceHandle } from './iep_center_store';
 import { showGoalEditDialog } from './iep_goal_edit_dialog';
+import { createGenerationDialogs } from './iep_generation_dialogs';
 import { IepPlanPreview } from './iep_plan_preview';
 import { createTextHeightMeasure } from './iep_table_metrics';
 import { PlanToolbar, WorkspaceHeader } from './iep_workspace_header';
@@ -91,6 +92,7 @@ function IepWorkspaceRegion({
         onRecordStatusChanged: (changed, status) => _handleRecordStatusChanged(ctx, changed, status),
         onMessage: (text, tone) => _showMessage(ctx, text, tone),
         editGoal: (row, request) => showGoalEditDialog(navigator, row, request),
+        generation: createGenerationDialogs(navigator),
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       },
     );

@@ -26,6 +26,7 @@ import {
 } from './iep_workspace_selectors';
 import type { IepPreviewMode, IepWorkspaceContext } from './iep_workspace_store';
 import styles from './iep_workspace.module.css';
+import { _handleGeneratePlanRequest, _showRegeneratePlanConfirmDialog } from './iep_generation_flow';
 
 /** The workspace's header (record, status, period, context and lesson entry) and its plan toolbar. */
 
@@ -201,9 +202,19 @@ export function PlanToolbar({ ctx }: { ctx: IepWorkspaceContext }) {
           tap: () => _showMessage(ctx, flags.regenerateBlockedNotice),
         }
       : flags.shownPlanExists
-        ? { icon: 'refresh' as const, label: '重新生成', look: true, tap: () => _showPendingAction(ctx) }
+        ? {
+            icon: 'refresh' as const,
+            label: '重新生成',
+            look: true,
+            tap: () => void _showRegeneratePlanConfirmDialog(ctx, ctx.deps.generation),
+          }
         : flags.canGenerate
-          ? { icon: 'sparkle' as const, label: 'AI生成', look: true, tap: () => _showPendingAction(ctx) }
+          ? {
+              icon: 'sparkle' as const,
+              label: 'AI生成',
+              look: true,
+              tap: () => void _handleGeneratePlanRequest(ctx, ctx.deps.generation),
+            }
           : {
               icon: 'sparkle' as const,
               label: 'AI生成',

@@ -71,6 +71,11 @@ function setup(client: Partial<ApiIepPlanClient>, editResult: GoalEditResult | n
       onRecordStatusChanged: (_, status) => statuses.push(status),
       onMessage: (text) => messages.push(text),
       editGoal: vi.fn(async () => editResult),
+      generation: {
+        confirmGenerate: async () => false,
+        confirmRegenerate: async () => false,
+        showCost: async () => {},
+      },
       delay: () => new Promise<void>((resolve) => delays.push(resolve)),
     },
   );

@@ -10,6 +10,7 @@ import type { ApiIepPlanClient } from './iep_plan_client';
 import type { IepAssessmentRecordSummary } from './iep_record_models';
 import type { IepExecutionPlansSaved, IepPlanSaved } from './iep_saved_plans';
 import type { IepLessonSessionWeekState } from './iep_tasks';
+import type { IepGenerationDialogs } from './iep_generation_flow';
 
 export type IepPreviewMode = 'total' | 'month' | 'week';
 
@@ -112,6 +113,8 @@ export interface IepWorkspaceDeps {
   onMessage: (text: string, tone: QuenMessageTone) => void;
   /** Opens the goal editor for a row; resolves with its result, or null when it closed without one. */
   editGoal: (row: _DocDomainData, request: GoalEditRequest) => Promise<GoalEditResult | null>;
+  /** The AI generation's confirmation, regeneration and cost dialogs. */
+  generation: IepGenerationDialogs;
   delay: (ms: number) => Promise<void>;
 }
 
