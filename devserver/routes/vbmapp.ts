@@ -1,4 +1,4 @@
-import type { DevContext, DevRouteModule } from '../context';
+import type { DevApp, DevContext, DevRouteModule } from '../context';
 import {
   answeredItemCount,
   findVbmappDraft,
@@ -24,7 +24,9 @@ import {
   vbmappMaterialCatalogJson,
   vbmappMaterialSvg,
   vbmappSchemaJson,
+  VBMAPP_SCHEMA_DEFAULTS,
   type VbmappModule,
+  type VbmappSchemaOptions,
 } from '../seed/vbmapp_bank';
 
 /**
@@ -38,6 +40,21 @@ import {
 type Json = Record<string, unknown>;
 
 const BASE = '/api/v1/assessments/vbmapp';
+
+/** The schema options of the caller's data space; tests switch them through the admin route below. */
+const schemaOptionsOf = (c: DevContext): VbmappSchemaOptions =>
+  c.get('space').get('vbmapp-schema-options', () => ({ ...VBMAPP_SCHEMA_DEFAULTS }));
+
+/** Test mode: the schema this data space serves ("eesaConfig": false leaves the echoic board without one). */
+export function registerVbmappAdmin(app: DevApp) {
+  app.post('/__admin/vbmapp-schema', async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.eesaConfig !== 'boolean')
+      return c.json({ ok: false, error: 'eesaConfig: a boolean' }, 400);
+    schemaOptionsOf(c).eesaConfig = body.eesaConfig;
+    return c.json({ ok: true });
+  });
+}
 export const DRAFT_NOT_FOUND = 'assessment draft not found';
 const DRAFT_SUBMITTED = '该草稿已经提交，请在评估报告中查看';
 const RECORD_NOT_FOUND = '测评记录不存在';
@@ -174,7 +191,7 @@ export const vbmappModule: DevRouteModule = {
   register(app) {
     const originOf = (c: DevContext) => new URL(c.req.url).origin;
 
-    app.get(`${BASE}/schema`, (c) => ok(c, vbmappSchemaJson(originOf(c))));
+    app.get(`${BASE}/schema`, (c) => ok(c, vbmappSchemaJson(originOf(c), schemaOptionsOf(c))));
 
     app.get(`${BASE}/material/catalog`, (c) =>
       ok(

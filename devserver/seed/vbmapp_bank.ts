@@ -3,7 +3,16 @@
  * and material catalog it serves. Every text is a neutral sample of ours ("示例…"), written to exercise
  * the client's readers, never an instrument's published wording.
  */
+import { ECHOIC_EESA_CONFIG } from './vbmapp_echoic';
+
 type Json = Record<string, unknown>;
+
+/** What a data space's schema carries: without the echoic configuration the echoic board has none. */
+export interface VbmappSchemaOptions {
+  eesaConfig: boolean;
+}
+
+export const VBMAPP_SCHEMA_DEFAULTS: VbmappSchemaOptions = { eesaConfig: true };
 
 export type VbmappModule = 'milestones' | 'barriers' | 'transition';
 
@@ -150,8 +159,9 @@ const PROMPT_FIELD = {
   ],
 };
 
-function smartRules(code: string): Json {
+function smartRules(code: string, options: VbmappSchemaOptions): Json {
   const rules: Json = {};
+  if (code.startsWith('ECHOIC_') && options.eesaConfig) rules.eesaConfig = ECHOIC_EESA_CONFIG;
   const group = SHARED_GROUPS[code];
   if (group) {
     rules.sharedObservation = {
@@ -197,7 +207,13 @@ function profileId(code: string): string {
   return '';
 }
 
-function itemSchema(module: VbmappModule, codeKey: string, code: string, subject: string): Json {
+function itemSchema(
+  module: VbmappModule,
+  codeKey: string,
+  code: string,
+  subject: string,
+  options: VbmappSchemaOptions = VBMAPP_SCHEMA_DEFAULTS,
+): Json {
   return {
     moduleCode: module,
     [codeKey]: code,
@@ -224,16 +240,19 @@ function itemSchema(module: VbmappModule, codeKey: string, code: string, subject
       recordingInstructions: ['示例：边观察边记录', '示例：结束后核对次数'],
       uiEmphasis: 'evidence',
     },
-    smartRules: smartRules(code),
+    smartRules: smartRules(code, options),
   };
 }
 
 /** The smart schema reply; picture addresses are built on the asking origin. */
-export function vbmappSchemaJson(origin: string): Json {
+export function vbmappSchemaJson(
+  origin: string,
+  options: VbmappSchemaOptions = VBMAPP_SCHEMA_DEFAULTS,
+): Json {
   return {
     scaleVersion: 'VBMAPP_CN',
     milestoneResponseSchemas: MILESTONES.map((item) =>
-      itemSchema('milestones', 'milestoneId', item.code, `${item.label}第${item.number}项`),
+      itemSchema('milestones', 'milestoneId', item.code, `${item.label}第${item.number}项`, options),
     ),
     barrierResponseSchemas: BARRIER_CODES.map((code) =>
       itemSchema('barriers', 'barrierCode', code, `障碍项${code}`),

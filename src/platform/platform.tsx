@@ -21,6 +21,7 @@ import { createBrowserTextMetrics, createFakeTextMetrics, type TextMetrics } fro
 import { createFakePdfRasterizer, type PdfRasterizer } from './pdf_rasterizer';
 import { createBrowserPdfRasterizer } from './pdf_rasterizer_browser';
 import { createBrowserPrintService, createMemoryPrintService, type PrintService } from './print_service';
+import { createBrowserSpeechEngines, createFakeSpeechEngines, type SpeechEngines } from './speech';
 
 /**
  * The device services a page may use. The root builds one set; pages read it from context and hand the
@@ -45,6 +46,7 @@ export interface Platform {
   textMetrics: TextMetrics;
   pdfRasterizer: PdfRasterizer;
   printService: PrintService;
+  speech: SpeechEngines;
 }
 
 /** The web build in a browser: it reports itself as "web" and updates by reloading into the deployed build. */
@@ -67,6 +69,7 @@ export function createBrowserPlatform(): Platform {
     textMetrics: createBrowserTextMetrics(),
     pdfRasterizer: createBrowserPdfRasterizer(),
     printService: createBrowserPrintService(),
+    speech: createBrowserSpeechEngines(),
   };
 }
 
@@ -88,6 +91,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     textMetrics: createFakeTextMetrics(),
     pdfRasterizer: createFakePdfRasterizer(() => [{ width: 595, height: 842 }]),
     printService: createMemoryPrintService(),
+    speech: createFakeSpeechEngines(),
     ...overrides,
   };
 }

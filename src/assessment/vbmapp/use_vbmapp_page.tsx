@@ -40,6 +40,7 @@ export function useVbmappPage(options: {
       onExit: () => options.onExit(),
       nextFrame,
       afterPaint,
+      speech: platform.speech,
       now: () => new Date(),
     };
     return createVbmappPage(options.client, options.args, deps);

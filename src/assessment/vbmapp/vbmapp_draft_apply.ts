@@ -23,6 +23,7 @@ import {
 import { _dynamicMap } from './vbmapp_readers';
 import { _dateOnlyText, _todayIsoDate } from './vbmapp_texts';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
+import { _VbmappEesaRecordState, _restoreEesaRecord } from './vbmapp_eesa_record';
 
 /**
  * What a loaded draft (or a record read as one) does to the screen, as state patches applied in one
@@ -114,6 +115,8 @@ export function draftDetailPatch(
     teacherConfirmedKeys: restored.teacherConfirmedKeys,
     mandEvents: restored.mandEvents,
     observationTimers: _restoreMandObservations(detail.itemResponses, state.responseSchemas),
+    // Restored as stored: the echoic scores stay as the draft has them until the next target is scored.
+    eesaRecord: _restoreEesaRecord(detail.itemResponses),
     ..._rebuildScoreDerivedState(scores),
     ...firstMissingSelection(scores),
   };
@@ -155,6 +158,7 @@ export function restartPatch(state: VbmappPageState, args: VbmappLaunchTexts, no
     teacherConfirmedKeys: new Set(),
     mandEvents: new Map(),
     observationTimers: new Map(),
+    eesaRecord: _VbmappEesaRecordState.empty,
     selectedModuleCode: 'milestones',
     selectedItemIndex: 0,
     selectedItemCode: first.code,

@@ -95,7 +95,12 @@ export function VbmappItemWorkspace({ page }: { page: VbmappPage }) {
   if (definition?.placement === 'workspace') {
     return (
       <div className={styles.workspaceColumn} data-testid="vbmapp-workspace" data-workspace="panel">
-        <VbmappPanelView key={item.code} page={page} item={item} Component={definition.Recorder} />
+        <VbmappPanelView
+          key={definition.viewKey?.(item) ?? item.code}
+          page={page}
+          item={item}
+          Component={definition.Recorder}
+        />
       </div>
     );
   }

@@ -13,6 +13,8 @@ import { VBMAPP_EVIDENCE_OPERATIONS, type VbmappEvidenceOperations } from './vbm
 import type { VbmappEvidenceQueue } from './vbmapp_evidence_save';
 import { SAVE_FAILED_STATUS, savedStatusText } from '../kit/assessment_texts';
 import type { _VbmappVpMts7Trial } from './vbmapp_vp_mts7_trials';
+import type { SpeechEngines } from '../../platform/speech';
+import type { VbmappEesaConfigRule } from './vbmapp_smart_rules';
 
 /** The client calls the screen makes; tests pass a scripted double. */
 export type VbmappScreenClient = Pick<
@@ -44,6 +46,8 @@ export interface VbmappDeps {
   nextFrame: () => Promise<void>;
   /** Resolves once the frame showing the last change has been painted: work a tap need not wait for. */
   afterPaint: () => Promise<void>;
+  /** Speaks the echoic targets' demonstrations. */
+  speech: SpeechEngines;
   now: () => Date;
 }
 
@@ -89,6 +93,12 @@ export interface VbmappRuntime {
   evidenceQueues: Map<string, VbmappEvidenceQueue>;
   /** Codes of the items whose latest evidence has not reached the server. */
   unsavedEvidence: Set<string>;
+  /** Raised by every change of the echoic record; a save pass remembers the value it started at. */
+  eesaSaveGeneration: number;
+  /** The echoic save loop is running; a change made meanwhile is sent by its next pass. */
+  eesaSaveRunning: boolean;
+  /** The configuration of the latest echoic change, which the running loop saves with. */
+  eesaConfig: VbmappEesaConfigRule | null;
 }
 
 /**
@@ -131,6 +141,9 @@ export function createVbmappPage(
       vpMts7TrialOrders: new Map(),
       evidenceQueues: new Map(),
       unsavedEvidence: new Set(),
+      eesaSaveGeneration: 0,
+      eesaSaveRunning: false,
+      eesaConfig: null,
     },
     client,
     args,

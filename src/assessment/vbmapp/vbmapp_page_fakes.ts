@@ -1,3 +1,4 @@
+import { createFakeSpeechEngines, type FakeSpeechEngines } from '../../platform/speech';
 import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import type { TemplateLaunchFields } from '../launch_args';
@@ -98,6 +99,7 @@ export interface FakeServices {
   exits: number;
   currentUser: { nickName: string; username: string; mobile: string } | Error;
   token: string;
+  speech: FakeSpeechEngines;
 }
 
 /** A page over the scripted client with recorded notices and dialogs; the clock reads 2026-12-21 09:05. */
@@ -118,6 +120,7 @@ export function fakeVbmappPage(
     exits: 0,
     currentUser: { nickName: '', username: '', mobile: '' },
     token: 'token-1',
+    speech: createFakeSpeechEngines(),
   };
   const deps: VbmappDeps = {
     readToken: async () => services.token,
@@ -133,6 +136,7 @@ export function fakeVbmappPage(
     onExit: () => void (services.exits += 1),
     nextFrame: async () => {},
     afterPaint: async () => {},
+    speech: services.speech,
     now: options.now ?? (() => new Date(2026, 11, 21, 9, 5)),
   };
   const args = new VbmappAssessmentLaunchArgs({

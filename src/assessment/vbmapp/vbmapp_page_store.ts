@@ -10,6 +10,7 @@ import { VBMAPP_INITIAL_SELECTION, _selectedItemOf } from './vbmapp_navigation';
 import type { VbmappModuleCode, _VbmappItem } from './vbmapp_items';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import { _dateOnlyText, _todayIsoDate } from './vbmapp_texts';
+import { _VbmappEesaRecordState } from './vbmapp_eesa_record';
 import { VBMAPP_EMPTY_DERIVED_STATE, type VbmappScoreDerivedState } from './vbmapp_totals';
 
 /**
@@ -37,6 +38,8 @@ export interface VbmappPageState extends VbmappScoreDerivedState {
   observationTimers: ReadonlyMap<string, _VbmappObservationTimerState>;
   /** Schema keys of the items whose score the teacher gave by hand. */
   teacherConfirmedKeys: ReadonlySet<string>;
+  /** The echoic sub-test's target scores, shared by the ten echoic milestones. */
+  eesaRecord: _VbmappEesaRecordState;
   sessionToken: string;
   studentName: string;
   ageText: string;
@@ -97,6 +100,7 @@ export function initialVbmappPageState(args: VbmappLaunchTexts, now: Date): Vbma
     mandEvents: new Map(),
     observationTimers: new Map(),
     teacherConfirmedKeys: new Set(),
+    eesaRecord: _VbmappEesaRecordState.empty,
     sessionToken: '',
     studentName: args.studentName.trim(),
     ageText: args.ageText.trim(),

@@ -5,17 +5,26 @@ import { _mandObservationStorageKeyFor, _schemaFor } from './vbmapp_keys';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
 import { materialProfileOf, scoreOfItem, type VbmappPageState, schemaTitleOf } from './vbmapp_page_store';
-import type { VbmappPanelCallbacks, VbmappPanelInput, VbmappPanelProps } from './vbmapp_panels';
+import type {
+  VbmappEchoicBinding,
+  VbmappPanelCallbacks,
+  VbmappPanelInput,
+  VbmappPanelProps,
+} from './vbmapp_panels';
+import type { VbmappEesaTargetRule } from './vbmapp_smart_rules';
 import { selectScore, selectScoreForItem } from './vbmapp_scoring';
 import { _accumulatedEventsFor, _isAccumulatedInventoryItem } from './vbmapp_inventories';
 import { _milestoneItemByCode } from './vbmapp_items';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import { admitChange, evidenceRefusal } from './vbmapp_edit_gate';
 import { _vpMts7TrialOrderFor } from './vbmapp_vp_mts7_trials';
+import { setEesaTargetScore, speakEesaTarget } from './vbmapp_eesa_actions';
 
 /** Where a registered panel meets the core: what it is given of its item and the callbacks it may use. */
 
 const NO_EVENTS: readonly never[] = [];
+
+type EesaScoreArgs = Parameters<VbmappEchoicBinding['onTargetScore']>;
 
 /** What a panel is given of the item, read from the state. */
 function panelInput(state: VbmappPageState, item: _VbmappItem): VbmappPanelInput {
@@ -165,9 +174,24 @@ export function VbmappPanelView({
   const accumulatedEvents = useStore(page.store, (state) => accumulatedOf(state, item));
   const callbacks = useMemo(() => panelCallbacks(page, item, pair), [page, item, pair]);
   const trialOrder = useMemo(() => trialOrderOf(page, item), [page, item]);
+  const eesaRecord = useStore(page.store, (state) => state.eesaRecord);
+  const echoic = useMemo(
+    () => ({
+      record: eesaRecord,
+      onTargetScore: (...args: EesaScoreArgs) => void setEesaTargetScore(page, ...args),
+      onSpeakTarget: (target: VbmappEesaTargetRule) => void speakEesaTarget(page, target),
+    }),
+    [page, eesaRecord],
+  );
   if (pair && items)
     return <PairedPanelView page={page} item={item} items={items} pair={pair} Component={Component} />;
   return (
-    <Component {...input} {...callbacks} trialOrder={trialOrder} accumulatedEvents={accumulatedEvents} />
+    <Component
+      {...input}
+      {...callbacks}
+      trialOrder={trialOrder}
+      accumulatedEvents={accumulatedEvents}
+      echoic={echoic}
+    />
   );
 }

@@ -3,6 +3,7 @@ import { VBMAPP_TACT_INLINE_PANEL } from './tact/tact_inline_panel';
 import { VBMAPP_TACT_67_PANEL } from './tact/tact_67_workspace';
 import { VBMAPP_TACT_8_PANEL } from './tact/tact_8_workspace';
 import { VBMAPP_TACT_INVENTORY_PANEL } from './tact/tact_inventory_workspace';
+import { VBMAPP_ECHOIC_PANEL } from './echoic/echoic_panel';
 import type { JsonMap } from './vbmapp_readers';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
@@ -11,6 +12,8 @@ import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappGuideSection } from './vbmapp_item_guide';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import type { _VbmappVpMts7Trial } from './vbmapp_vp_mts7_trials';
+import type { _VbmappEesaRecordState } from './vbmapp_eesa_record';
+import type { VbmappEesaConfigRule, VbmappEesaGroupRule, VbmappEesaTargetRule } from './vbmapp_smart_rules';
 
 /**
  * The domain panels of the VB-MAPP screen as data: one definition per item family, all in one list. The
@@ -65,6 +68,22 @@ export interface VbmappPanelExtras {
   onPairedScoreSelected?: (itemCode: string, score: number) => void;
   /** For an accumulated inventory item: what its source items gathered (its own events not included). */
   accumulatedEvents?: readonly _VbmappMandEvent[];
+  /** The echoic record all ten echoic items share, and how a board changes it; absent in bare hosts. */
+  echoic?: VbmappEchoicBinding;
+}
+
+/** The echoic board's view of the screen: the shared record, a target's score, a demonstration. */
+export interface VbmappEchoicBinding {
+  record: _VbmappEesaRecordState;
+  /** Records the target's score (the same score again is saved again); not awaited. */
+  onTargetScore: (
+    config: VbmappEesaConfigRule,
+    group: VbmappEesaGroupRule,
+    target: VbmappEesaTargetRule,
+    score: number,
+  ) => void;
+  /** Speaks the target's reference text; not awaited. */
+  onSpeakTarget: (target: VbmappEesaTargetRule) => void;
 }
 
 export type VbmappPanelProps = VbmappPanelInput & VbmappPanelCallbacks & VbmappPanelExtras;
@@ -96,6 +115,11 @@ export interface VbmappPanelDefinition {
    * items (the first named first), whichever of the two is selected.
    */
   pairedItems?: readonly [string, string];
+  /**
+   * Items under one key share one view, whose own state (a board's selected tab) stays as the selection
+   * moves between them; without it every item gets a view of its own.
+   */
+  viewKey?: (item: _VbmappItem) => string;
 }
 
 /** A definition serving exactly the given item codes. */
@@ -124,4 +148,5 @@ export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [
   VBMAPP_TACT_67_PANEL,
   VBMAPP_TACT_8_PANEL,
   VBMAPP_TACT_INVENTORY_PANEL,
+  VBMAPP_ECHOIC_PANEL,
 ];

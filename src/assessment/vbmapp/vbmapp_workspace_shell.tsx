@@ -51,16 +51,20 @@ export function VbmappScoredWorkspaceShell({
   item,
   score,
   onScoreSelected,
+  fixedBody = false,
   children,
 }: {
   item: _VbmappItem;
   score: number | null;
   onScoreSelected: (score: number) => void;
+  /** The body does not scroll; its last child takes the height left (see `VbmappWorkspaceFrame`). */
+  fixedBody?: boolean;
   children: ReactNode;
 }) {
   return (
     <VbmappWorkspaceFrame
       item={item}
+      fixedBody={fixedBody}
       dock={<VbmappScoreDockView item={item} score={score} onScoreSelected={onScoreSelected} />}
     >
       {children}
