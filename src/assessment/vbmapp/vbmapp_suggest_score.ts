@@ -19,6 +19,7 @@ import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappScoreMap } from './vbmapp_drafts';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import { _isTactTrialRecorderItem, _suggestTactScore } from './vbmapp_tact_rules';
+import { _timedMandStrategyForItem } from './mand/mand_timed_strategy';
 
 /**
  * The milestone score an item's recorded events suggest: an ordered rule table keyed by the item code,
@@ -146,6 +147,11 @@ const RULES: Rule[] = [
       const least = Math.min(people, settings, examples);
       return least >= 2 ? 1 : least >= 1 ? 0.5 : 0;
     },
+  },
+  {
+    matches: (item, { schema }) => _timedMandStrategyForItem(item, schema) !== null,
+    apply: (item, events, { observation, schema }) =>
+      _timedMandStrategyForItem(item, schema)?.suggestScore(item, events, observation, schema) ?? 0,
   },
 ];
 
