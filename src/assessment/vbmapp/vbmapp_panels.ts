@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { VBMAPP_TACT_INLINE_PANEL } from './tact/tact_inline_panel';
+import { VBMAPP_MAND1_PANEL } from './mand/mand1_panel';
+import { VBMAPP_TIMED_MAND_PANEL } from './mand/timed_mand_panel';
 import type { JsonMap } from './vbmapp_readers';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
@@ -110,4 +112,9 @@ export function createVbmappPanelRegistry(
 }
 
 /** Every domain family's panel definition, in the order they are asked. */
-export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [VBMAPP_TACT_INLINE_PANEL];
+export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [
+  VBMAPP_TACT_INLINE_PANEL,
+  VBMAPP_MAND1_PANEL,
+  // Asked by predicate, after every definition that serves item codes.
+  VBMAPP_TIMED_MAND_PANEL,
+];

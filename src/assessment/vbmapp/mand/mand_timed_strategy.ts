@@ -471,7 +471,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
   }
 }
 
-function builtInStrategy(code: string): _VbmappTimedMandStrategy | null {
+export function _builtInTimedMandStrategy(code: string): _VbmappTimedMandStrategy | null {
   const entry = BUILT_IN[code];
   return entry ? new _VbmappTimedMandStrategy({ itemCode: code, ...entry }) : null;
 }
@@ -482,7 +482,7 @@ export function _timedMandStrategyForItem(
   schema: VbmappItemResponseSchema | null,
 ): _VbmappTimedMandStrategy | null {
   const rule = schema?.smartRules.mandTimedConfig ?? null;
-  if (!rule) return builtInStrategy(item.code);
+  if (!rule) return _builtInTimedMandStrategy(item.code);
   return _VbmappTimedMandStrategy.fromSchema(
     item.code,
     rule,
