@@ -12,6 +12,7 @@ import { registerAiReportsAdmin } from './routes/ai_reports';
 import { registerOrdersAdmin } from './routes/orders';
 import { registerRenewalAdmin } from './routes/renewal';
 import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
+import { registerVbmappAdmin } from './routes/vbmapp';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -88,6 +89,7 @@ export function registerAdmin(app: DevApp) {
   registerRenewalAdmin(app);
   registerOrdersAdmin(app);
   registerTimetableBusyWeekAdmin(app);
+  registerVbmappAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

@@ -1,4 +1,4 @@
-import type { DevContext, DevRouteModule } from '../context';
+import type { DevApp, DevContext, DevRouteModule } from '../context';
 import {
   answeredItemCount,
   findVbmappDraft,
@@ -26,6 +26,7 @@ import {
   vbmappSchemaJson,
   type VbmappModule,
 } from '../seed/vbmapp_bank';
+import { VBMAPP_SCHEMA_VARIANTS, type VbmappSchemaVariant } from '../seed/vbmapp_mand_rules';
 
 /**
  * The VB-MAPP scale: the smart schema and material catalog (our sample bank), drafts that keep the
@@ -170,11 +171,28 @@ const SCORE_KEYS: Record<VbmappModule, 'milestoneScores' | 'barrierScores' | 'tr
   transition: 'transitionScores',
 };
 
+/** Which sample schema this data space serves ("managed" until a test asks for another). */
+function schemaVariantOf(c: DevContext): { variant: VbmappSchemaVariant } {
+  return c.get('space').get('vbmappSchemaVariant', () => ({ variant: 'managed' as VbmappSchemaVariant }));
+}
+
+/** Test mode: the schema variant of the caller's data space. */
+export function registerVbmappAdmin(app: DevApp) {
+  app.post('/__admin/vbmapp-schema', async (c) => {
+    const variant = (await jsonBody(c)).variant;
+    if (!VBMAPP_SCHEMA_VARIANTS.includes(variant as VbmappSchemaVariant)) {
+      return c.json({ ok: false, error: `variant: one of ${VBMAPP_SCHEMA_VARIANTS.join(', ')}` }, 400);
+    }
+    schemaVariantOf(c).variant = variant as VbmappSchemaVariant;
+    return c.json({ ok: true });
+  });
+}
+
 export const vbmappModule: DevRouteModule = {
   register(app) {
     const originOf = (c: DevContext) => new URL(c.req.url).origin;
 
-    app.get(`${BASE}/schema`, (c) => ok(c, vbmappSchemaJson(originOf(c))));
+    app.get(`${BASE}/schema`, (c) => ok(c, vbmappSchemaJson(originOf(c), schemaVariantOf(c).variant)));
 
     app.get(`${BASE}/material/catalog`, (c) =>
       ok(

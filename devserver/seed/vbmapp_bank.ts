@@ -3,6 +3,12 @@
  * and material catalog it serves. Every text is a neutral sample of ours ("示例…"), written to exercise
  * the client's readers, never an instrument's published wording.
  */
+import {
+  vbmappMandProfileQuickPicks,
+  vbmappMandSmartRules,
+  type VbmappSchemaVariant,
+} from './vbmapp_mand_rules';
+
 type Json = Record<string, unknown>;
 
 export type VbmappModule = 'milestones' | 'barriers' | 'transition';
@@ -101,7 +107,7 @@ const EARLY_TACT_STIMULI: Record<string, string[]> = {
   TACT_05M: ['小球', '杯子', '积木', '小车', '鞋子', '图书', '示例玩偶', '示例勺子', '示例帽子', '示例毛巾'],
 };
 
-function responseMaterialProfiles(origin: string): Json {
+function responseMaterialProfiles(origin: string, variant: VbmappSchemaVariant): Json {
   return {
     sample_objects: {
       label: '示例：常见物品图片',
@@ -116,59 +122,14 @@ function responseMaterialProfiles(origin: string): Json {
       suggestedTypes: ['实物'],
       recommendedMaterials: materials(origin, ['sample-ball', 'sample-car']),
       recommendedWords: ['示例：泡泡', '示例：贴纸'],
+      quickPicksByField: vbmappMandProfileQuickPicks(variant),
       preparationChecks: ['示例：先了解儿童当前喜欢的物品'],
     },
   };
 }
 
-const SHARED_GROUPS: Record<string, string> = {
-  MAND_04M: 'mand_timed_shared_v1',
-  MAND_08M: 'mand_timed_shared_v1',
-  MAND_09M: 'mand_timed_shared_v1',
-  MAND_11M: 'mand_level3_timed_shared_v1',
-  MAND_13M: 'mand_level3_timed_shared_v1',
-};
-
-const PROMPT_FIELD = {
-  fieldKey: 'prompt_level',
-  fieldLabel: '辅助方式',
-  defaultOptionKey: 'none',
-  sortNo: 1,
-  status: 'active',
-  options: [
-    { optionKey: 'none', optionValue: 'none', optionLabel: '无辅助', sortNo: 1 },
-    { optionKey: 'verbal_prompt', optionValue: '口头辅助', sortNo: 2 },
-    { optionKey: 'partial_physical_prompt', optionValue: '肢体辅助', sortNo: 3 },
-  ],
-};
-
-function smartRules(code: string): Json {
-  const rules: Json = {};
-  const group = SHARED_GROUPS[code];
-  if (group) {
-    rules.sharedObservation = {
-      enabled: true,
-      groupId: group,
-      primaryMilestoneId: group.includes('level3') ? 'MAND_11M' : 'MAND_04M',
-    };
-    rules.mandTimedConfig = {
-      plannedMinutes: code === 'MAND_09M' ? 30 : 60,
-      countMetricLabel: '示例：合格要求',
-      inputLabel: '要求内容',
-      inputHint: '示例：记下儿童提出的要求',
-      targetOptions: ['物品', '活动'],
-      defaultPromptMode: '自发地',
-      showPromptSelector: true,
-      promptSelectorLabel: '发起方式',
-      promptOptions: ['自发地', '提问下'],
-      multiWordQualifiedMinCount: code === 'MAND_08M' ? 2 : 0,
-    };
-    rules.mandQualification = {
-      requiredEnvironment: code === 'MAND_04M' ? '呈现物品' : '',
-      excludedInitiations: code === 'MAND_04M' || code === 'MAND_09M' ? ['提问下'] : [],
-    };
-  }
-  if (code === 'MAND_01M' || code === 'MAND_02M' || code === 'MAND_03M') rules.recordFields = [PROMPT_FIELD];
+function smartRules(code: string, variant: VbmappSchemaVariant): Json {
+  const rules: Json = vbmappMandSmartRules(code, variant);
   const stimuli = EARLY_TACT_STIMULI[code];
   if (stimuli) rules.quickPicksByField = { [`tact_${Number(code.slice(5, 7))}m_stimuli`]: stimuli };
   if (code === 'TACT_04M')
@@ -188,7 +149,13 @@ function profileId(code: string): string {
   return '';
 }
 
-function itemSchema(module: VbmappModule, codeKey: string, code: string, subject: string): Json {
+function itemSchema(
+  module: VbmappModule,
+  codeKey: string,
+  code: string,
+  subject: string,
+  variant: VbmappSchemaVariant,
+): Json {
   return {
     moduleCode: module,
     [codeKey]: code,
@@ -215,22 +182,22 @@ function itemSchema(module: VbmappModule, codeKey: string, code: string, subject
       recordingInstructions: ['示例：边观察边记录', '示例：结束后核对次数'],
       uiEmphasis: 'evidence',
     },
-    smartRules: smartRules(code),
+    smartRules: smartRules(code, variant),
   };
 }
 
 /** The smart schema reply; picture addresses are built on the asking origin. */
-export function vbmappSchemaJson(origin: string): Json {
+export function vbmappSchemaJson(origin: string, variant: VbmappSchemaVariant = 'managed'): Json {
   return {
     scaleVersion: 'VBMAPP_CN',
     milestoneResponseSchemas: MILESTONES.map((item) =>
-      itemSchema('milestones', 'milestoneId', item.code, `${item.label}第${item.number}项`),
+      itemSchema('milestones', 'milestoneId', item.code, `${item.label}第${item.number}项`, variant),
     ),
     barrierResponseSchemas: BARRIER_CODES.map((code) =>
-      itemSchema('barriers', 'barrierCode', code, `障碍项${code}`),
+      itemSchema('barriers', 'barrierCode', code, `障碍项${code}`, variant),
     ),
     transitionResponseSchemas: TRANSITION_CODES.map((code) =>
-      itemSchema('transition', 'transitionCode', code, `转衔项${code}`),
+      itemSchema('transition', 'transitionCode', code, `转衔项${code}`, variant),
     ),
     milestoneItems: MILESTONES.map((item) => ({
       milestoneId: item.code,
@@ -241,7 +208,7 @@ export function vbmappSchemaJson(origin: string): Json {
       barrierName: `${code} ${barrierName(code)}`,
     })),
     transitions: [],
-    responseMaterialProfiles: responseMaterialProfiles(origin),
+    responseMaterialProfiles: responseMaterialProfiles(origin, variant),
   };
 }
 
