@@ -52,6 +52,8 @@ export interface VbmappPanelCallbacks {
   onScoreSelected: (score: number) => void;
   /** Opens the item guide with the question header's sections. */
   onOpenGuide: (sections: readonly VbmappGuideSection[]) => void;
+  /** Opens the generic event form and adds the event it returns; absent where no dialog can open. */
+  onOpenEventDialog?: () => Promise<void>;
 }
 
 /** What the screen keeps for a panel beyond the item's data. */
