@@ -17,6 +17,7 @@ import { isDisposed, type VbmappPage } from './vbmapp_page';
 import { scoreMapsOf, type VbmappPageState } from './vbmapp_page_store';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import { _setAutoMilestoneScore, _suggestMandScore } from './vbmapp_suggest_score';
+import { _isTimedTactItem } from './vbmapp_tact_rules';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 import { _assessMandPhrase } from './mand/mand_phrase_judge';
 import { _plannedMinutesForMandItem, _timedMandStrategyForItem } from './mand/mand_timed_strategy';
@@ -116,11 +117,17 @@ export function _mandObservationFinishMessageForGroup(groupId: string | null): s
   return `${KEEP_NOTE}。${PAUSE_NOTE}`;
 }
 
-/** Title and message of the finish confirmation of a timed mand window. */
+/** Title and message of the finish confirmation of an item's window. */
 export function _mandObservationFinishTexts(
   item: _VbmappItem,
   schema: VbmappItemResponseSchema | null,
 ): { title: string; message: string } {
+  if (item.code === 'TACT_04M' || _isTimedTactItem(item, schema)) {
+    return {
+      title: `结束${item.navCode}命名观察？`,
+      message: '结束后会保留已记录的命名和观察时长，老师仍可手动确认评分。',
+    };
+  }
   const group = _timedMandSharedGroupIdFor(item, schema);
   return {
     title: group ? '结束本组观察？' : '确认结束观察？',
@@ -207,4 +214,22 @@ export async function updateMandObservation(
   markDraftChanged(page);
   const saved = rescored.some((member) => member.code === item.code) ? rescored : [item, ...rescored];
   await Promise.all(saved.map((member) => saveMandEvidence(page, member)));
+}
+
+/**
+ * Finishing an open window from outside its panel: the confirmation first; only when confirmed the
+ * stored window is finished now, with its stored plan, and stored through `updateMandObservation`.
+ */
+export async function confirmFinishActiveMandObservation(
+  page: VbmappPage,
+  item: _VbmappItem,
+  confirm: (title: string, message: string) => Promise<boolean>,
+): Promise<void> {
+  const { title, message } = _mandObservationFinishTexts(
+    item,
+    _schemaFor(page.store.getState().responseSchemas, item),
+  );
+  if (!(await confirm(title, message)) || isDisposed(page)) return;
+  const stored = _mandObservationFor(page.store.getState(), item);
+  if (stored) await updateMandObservation(page, item, stored.finish(page.deps.now()));
 }
