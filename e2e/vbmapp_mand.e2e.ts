@@ -163,6 +163,44 @@ test.describe('VB-MAPP mand recorders', () => {
     expect(ended[0].evidence).toMatchObject({ actualObservationSeconds: 3600, qualifiedCount: 1 });
   });
 
+  test('MAND_09M counts its own 30 minutes but leaves the shared window running; a hand score survives a start', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-21T10:00:00+08:00') });
+    await signIn({ route: '/home' });
+    await openMand(page, 'MAND_09M');
+    await page.getByTestId('vbmapp-score-option-1').click();
+    await expect(page.getByTestId('vbmapp-score-option-1')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('vbmapp-mand4-primary-timer').click();
+    await expect(page.getByTestId('vbmapp-mand4-primary-timer')).toHaveText('暂停');
+    // Starting the window keeps the teacher's score, on the screen and in the save.
+    await expect(page.getByTestId('vbmapp-score-option-1')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await saves(devserver, 'MAND_09M')).at(-1)?.evidence?.timer).toBeTruthy();
+    expect((await saves(devserver, 'MAND_09M')).at(-1)).toMatchObject({
+      score: 1,
+      recordStatus: 'teacher_confirmed',
+    });
+
+    await page.clock.fastForward(31 * 60 * 1000);
+    const bar = page.getByTestId('vbmapp-mand-observation');
+    await expect(bar.locator('[data-metric="剩余"]')).toHaveText('剩余 00:00');
+    await expect(page.getByTestId('vbmapp-mand-observation-hint')).toHaveText(
+      '30分钟观察窗已完成，系统会继续保留新增记录供老师判断。',
+    );
+    await expect(page.getByTestId('vbmapp-mand4-primary-timer')).toHaveText('暂停');
+    await expect(page.getByTestId('vbmapp-nav-item-observation-MAND_04M')).toHaveAttribute(
+      'data-status',
+      'running',
+    );
+    // A request after its 30 minutes is kept but not counted for 9M.
+    await request(page, '泡泡');
+    await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('不计');
+    await settled(page);
+    await screen(page, 'vbmapp-mand9-after-30-1280');
+  });
+
   test('without the mand rules the recorders fall back to their built-in choices and lengths', async ({
     page,
     signIn,

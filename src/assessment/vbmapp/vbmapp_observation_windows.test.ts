@@ -136,6 +136,15 @@ describe('storing a changed window', () => {
         .map((body) => body.itemCode)
         .sort(),
     ).toEqual(['MAND_04M', 'MAND_08M', 'MAND_09M']);
+    // The window's evidence goes out under the teacher's score, never as a suggestion replacing it.
+    const four = client.itemSaves.slice(before).find((body) => body.itemCode === 'MAND_04M')!;
+    expect(four).toMatchObject({
+      score: 1,
+      suggestedScore: 0,
+      teacherConfirmed: true,
+      recordStatus: 'teacher_confirmed',
+    });
+    expect((four.evidence as JsonMap).timer).toMatchObject({ status: 'running' });
   });
 
   it('a window of an item outside the groups keeps its own plan', async () => {
