@@ -7,6 +7,7 @@ import { findUser, institutionsOf } from './data/accounts';
 import { registerStudentsAdmin } from './routes/students';
 import { registerReportsAdmin } from './routes/reports';
 import { registerIepAdmin } from './routes/iep';
+import { registerIepTaskAdmin } from './routes/iep_tasks';
 import { registerVersionAdmin } from './routes/version';
 import { registerAiReportsAdmin } from './routes/ai_reports';
 import { registerOrdersAdmin } from './routes/orders';
@@ -85,6 +86,7 @@ export function registerAdmin(app: DevApp) {
   registerStudentsAdmin(app);
   registerReportsAdmin(app);
   registerIepAdmin(app);
+  registerIepTaskAdmin(app);
   registerAiReportsAdmin(app);
   registerRenewalAdmin(app);
   registerOrdersAdmin(app);

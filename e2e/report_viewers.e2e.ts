@@ -29,6 +29,8 @@ test.describe('report viewers', () => {
     signIn,
     devserver,
   }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await openViewer(page, signIn, '黄悠悠', 7222);
     await expect(viewer(page)).toHaveAttribute('data-viewer-kind', 'pep3');
     await expect(page.getByTestId('report-viewer-record')).toContainText('黄悠悠');
@@ -38,6 +40,8 @@ test.describe('report viewers', () => {
     await expect(cards(page).nth(1)).toHaveAttribute('data-rendered', 'true');
     await expect(cards(page).nth(0).getByTestId('report-pdf-badge')).toHaveText('第 1 / 12 页');
     await expect(cards(page).nth(11)).toHaveAttribute('data-rendered', 'false');
+    // Pages are drawn in the renderer worker, not on the interface thread.
+    expect(workers.some((url) => /pdf\.renderer/.test(url))).toBe(true);
     const [request] = await devserver.requests(`${A}/pep3/records/booklet/pdf`);
     expect(request.query).toMatchObject({ id: '7222', dimension: 'test_score' });
     await screen(page, 'report-viewer-pep3');

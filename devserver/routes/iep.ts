@@ -9,7 +9,7 @@ import { positiveInt } from '../requests';
  */
 
 const A = '/api/v1/assessments';
-const PATH_WORDS = [
+export const IEP_PATH_WORDS = [
   'pep3',
   'pep3-83',
   'erxin',
@@ -38,7 +38,7 @@ function planQuery(c: DevContext, word: string): { id: number; months: 3 | 6 } |
 }
 
 function register(app: DevApp) {
-  for (const word of PATH_WORDS) {
+  for (const word of IEP_PATH_WORDS) {
     const base = `${A}/${word}/records/iep-plan`;
 
     app.get(`${base}/detail`, (c) => {

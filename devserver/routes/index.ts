@@ -3,6 +3,7 @@ import { aiReportsModule } from './ai_reports';
 import { authRoutes } from './auth';
 import { homeRoutes } from './home';
 import { iepModule } from './iep';
+import { iepTasksModule } from './iep_tasks';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
 import { pep3Module } from './pep3';
@@ -43,6 +44,7 @@ export const routeModules: DevRouteModule[] = [
   renewalModule,
   ordersModule,
   iepModule,
+  iepTasksModule,
   timetableModule,
   timetableScheduleModule,
   aiReportsModule,

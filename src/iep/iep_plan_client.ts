@@ -5,11 +5,17 @@ import {
   ACCEPT_PDF,
   ACCEPT_WORD,
   _download,
+  _iepHeaders,
   _filenameFromContentDisposition,
   _requestJson,
   type IepRequest,
 } from './iep_plan_transport';
 import { isJsonMap } from '../kit/json_readers';
+import { SERVICE_UNAVAILABLE_TEXT } from '../kit/user_facing_error';
+import type { HttpRequest } from '../platform/http';
+import { TOTAL_PLAN_FAMILY, executionPlanFamily } from './iep_task_events';
+import { watchIepTask } from './iep_task_streams';
+import { _iepUri } from './iep_transport';
 import type { IepAssessmentRecordSummary } from './iep_record_models';
 import {
   IepExecutionPlansSaved,
@@ -59,6 +65,7 @@ export interface LessonSessionTarget {
 }
 
 type Record_ = IepAssessmentRecordSummary;
+const ACCEPT_EVENT_STREAM = 'text/event-stream';
 type LessonAction = 'start' | 'pause' | 'heartbeat' | 'complete';
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -280,6 +287,41 @@ export class ApiIepPlanClient {
   async fetchExecutionPlanGenerationTask(token: string, record: Record_, taskId: string) {
     const result = await this.get(token, record, '/execution/ai/tasks/detail', { taskId });
     return objectOrFail(result, IepExecutionPlanGenerationTask.fromJson, 'AI生成任务查询失败：接口返回异常');
+  }
+
+  /** The events of a total-plan task as it writes (see `watchIepTask`). */
+  watchIepPlanGenerationTask(token: string, record: Record_, taskId: string) {
+    return watchIepTask({
+      family: TOTAL_PLAN_FAMILY,
+      request: () => this.streamRequest(token, record, '/ai/tasks/stream', taskId),
+      fetchDetail: () => this.fetchIepPlanGenerationTask(token, record, taskId),
+      recoverFromClientErrors: false,
+    });
+  }
+
+  /** The events of a month or week plan task; a done event carries a plan of `planType`. */
+  watchExecutionPlanGenerationTask(
+    token: string,
+    record: Record_,
+    taskId: string,
+    planType: IepExecutionPlanType = 'monthly',
+  ) {
+    return watchIepTask({
+      family: executionPlanFamily(planType),
+      request: () => this.streamRequest(token, record, '/execution/ai/tasks/stream', taskId),
+      fetchDetail: () => this.fetchExecutionPlanGenerationTask(token, record, taskId),
+      recoverFromClientErrors: true,
+    });
+  }
+
+  private streamRequest(token: string, record: Record_, suffix: string, taskId: string): HttpRequest {
+    let url: string;
+    try {
+      url = _iepUri(this.baseUrl, _pathForRecord(record, suffix), { taskId });
+    } catch {
+      throw new IepPlanApiException(SERVICE_UNAVAILABLE_TEXT);
+    }
+    return { method: 'GET', url, headers: _iepHeaders(token, ACCEPT_EVENT_STREAM) };
   }
 
   async downloadIepPlanPdf(token: string, record: Record_, durationMonths: number, plan: IepPlan) {

@@ -90,8 +90,16 @@ export function frameEventText(text: string): EventBlock[] {
   return [...framer.push(text), ...framer.end()];
 }
 
+/** Cuts decoded text into the blocks a stream's events are read from. */
+export interface StreamFramer<B> {
+  /** The blocks that the text completes, in order. */
+  push(text: string): B[];
+  /** The body ended: whatever is left. */
+  end(): B[];
+}
+
 /** How one client opens its stream and words what goes wrong before the first event. */
-export interface EventStreamRequest<E> {
+export interface EventStreamRequest<E, B = EventBlock> {
   request: HttpRequest;
   /** Wait this long for the reply's status and headers; the body has no limit. */
   headTimeoutMs: number;
@@ -100,7 +108,9 @@ export interface EventStreamRequest<E> {
   /** The client's error for a reply outside 200–299, from its status and its body as text. */
   statusFailure: (status: number, text: string) => Promise<Error> | Error;
   /** The client's event for a block, or null for none; throwing fails the stream. */
-  dispatch: (block: EventBlock) => E | null;
+  dispatch: (block: B) => E | null;
+  /** The framing of the body; the server-sent event lines of `EventFramer` unless a client has its own. */
+  framer?: StreamFramer<B>;
 }
 
 /**
@@ -110,7 +120,9 @@ export interface EventStreamRequest<E> {
  * failure while the body is read (a cut connection, bytes that are not UTF-8, a dispatch that throws)
  * ends it with that failure, after the events already decoded.
  */
-export async function* readEventStream<E>(options: EventStreamRequest<E>): AsyncGenerator<E, void> {
+export async function* readEventStream<E, B = EventBlock>(
+  options: EventStreamRequest<E, B>,
+): AsyncGenerator<E, void> {
   const controller = new AbortController();
   let response;
   try {
@@ -129,7 +141,7 @@ export async function* readEventStream<E>(options: EventStreamRequest<E>): Async
       throw await options.statusFailure(response.status, text);
     }
     const decoder = new TextDecoder('utf-8', { fatal: true });
-    const framer = new EventFramer();
+    const framer = options.framer ?? (new EventFramer() as unknown as StreamFramer<B>);
     for (;;) {
       const { done, value } = await reader.read();
       const blocks = done

@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import styles from './viewport.module.css';
 import {
   Alignments,
@@ -36,25 +37,31 @@ function useAvailableSize(): [React.RefObject<HTMLDivElement | null>, Size] {
     width: typeof window === 'undefined' ? 1024 : window.innerWidth,
     height: typeof window === 'undefined' ? 768 : window.innerHeight,
   }));
+  const shown = useRef(size);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => {
+    const measure = (apply: (next: Size) => void) => {
       const rect = element.getBoundingClientRect();
       const next = {
         width: rect.width > 0 ? rect.width : window.innerWidth,
         height: rect.height > 0 ? rect.height : window.innerHeight,
       };
-      setSize((previous) =>
-        previous.width === next.width && previous.height === next.height ? previous : next,
-      );
+      if (shown.current.width === next.width && shown.current.height === next.height) return;
+      shown.current = next;
+      apply(next);
     };
-    measure();
     if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
+      const now = () => measure(setSize);
+      now();
+      window.addEventListener('resize', now);
+      return () => window.removeEventListener('resize', now);
     }
-    const observer = new ResizeObserver(measure);
+    // No measure while mounting: reading the box here would force a layout of the whole page inside the
+    // commit, on every dialog that opens. The observer's first report comes after the frame's own layout
+    // and before its paint, so a space other than the window is still right in the first frame; flushSync
+    // keeps the corrected canvas in that same frame.
+    const observer = new ResizeObserver(() => measure((next) => flushSync(() => setSize(next))));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

@@ -1,12 +1,15 @@
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import { PdfRasterError, type PdfPageRaster, type PdfRasterizer, type RasterImage } from './pdf_rasterizer';
 
 /**
  * pdf.js in the browser. The library loads on the first page asked for, so no screen pays for it before a
- * report opens. It parses in one shared worker; pages are drawn on the interface thread in short slices
- * (pdf.js yields between them), one page at a time, each into a canvas of its own that is emptied once
- * the page is handed on.
+ * report opens. It parses in one shared worker and draws each document's pages in a renderer worker of
+ * its own (on an offscreen canvas, handing the finished page over as one bitmap), so a page's drawing
+ * never holds the interface thread; where a browser lacks offscreen canvases pdf.js draws on the
+ * interface thread in short slices instead. One page at a time, each into a canvas of its own that is
+ * emptied once the page is handed on.
  *
  * The bytes come from outside, so the document is opened as data only: no scripting, no XFA forms, no
  * compiled font code, and a copy of the bytes (pdf.js takes over the buffer it is given).
@@ -19,6 +22,7 @@ let library: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | null = null;
 function loadLibrary(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> {
   library ??= import('pdfjs-dist').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+    pdfjs.GlobalWorkerOptions.rendererSrc = rendererUrl;
     return { pdfjs, worker: new pdfjs.PDFWorker() };
   });
   return library;

@@ -1,0 +1,247 @@
+import type { InstitutionData } from '../data_space';
+import { iepPlansOf, type IepPlanEntry } from './iep';
+
+/**
+ * The backend's AI writer of IEP plans, as a task runner of our own: a task writes the JSON of a neutral
+ * sample plan at a steady pace on the data space's clock, whether or not anybody watches its stream, and
+ * when the last character is written it is done (a total plan is then saved as a draft). Test switches
+ * make the next tasks slower, fail, or finish without a plan.
+ */
+type Json = Record<string, unknown>;
+
+export type IepTaskKind = 'total' | 'monthly' | 'weekly';
+export type IepTaskOutcome = 'done' | 'failed' | 'noPlan';
+
+export interface IepTask {
+  taskId: string;
+  kind: IepTaskKind;
+  pathWord: string;
+  recordId: number;
+  durationMonths: number;
+  targetMonthIndex: number;
+  targetWeekIndex: number;
+  restWeekdays: number[];
+  startedAtMs: number;
+  msPerChar: number;
+  /** The plan's JSON, written one character at a time. */
+  text: string;
+  plan: Json;
+  outcome: IepTaskOutcome;
+  /** Set once the finished task has had its effect (the total plan's draft). */
+  settled: boolean;
+  savedPlan: Json | null;
+}
+
+export interface IepTaskSettings {
+  msPerChar: number;
+  outcome: IepTaskOutcome;
+  /** Streams end abruptly after this many frames (0: never). */
+  cutStreamAfterFrames: number;
+}
+
+/** Yuan per written character: the running cost grows with the text. */
+const CNY_PER_CHAR = 0.00002;
+const DEFAULT_SETTINGS: IepTaskSettings = { msPerChar: 4, outcome: 'done', cutStreamAfterFrames: 0 };
+
+export function iepTaskSettings(institution: InstitutionData): IepTaskSettings {
+  return institution.get('iep-task-settings', () => ({ ...DEFAULT_SETTINGS }));
+}
+
+function tasksOf(institution: InstitutionData): IepTask[] {
+  return institution.get('iep-tasks', () => [] as IepTask[]);
+}
+
+export function findIepTask(institution: InstitutionData, taskId: string): IepTask | undefined {
+  return tasksOf(institution).find((task) => task.taskId === taskId);
+}
+
+const DOMAINS: [string, string, string][] = [
+  ['认知', '能按颜色和形状给常见物品分类', '能在三张卡片中指出指定颜色'],
+  ['语言', '能用短句表达自己的需要', '能用两个字提出请求'],
+  ['社交', '能在小组活动中等待并轮流', '能与同伴轮流玩球三个回合'],
+  ['精细动作', '能用三指捏取小物件完成串珠', '能把豆子逐颗放进瓶口'],
+  ['生活自理', '能在口头提示下独立洗手并擦干', '能按步骤图打开水龙头搓手十秒'],
+];
+
+function totalPlan(studentName: string, months: number): Json {
+  return {
+    title: `${studentName}个别化教育计划`,
+    student: { name: studentName },
+    meta: { participant: '家长、康复教师', implementer: '示例教师', durationMonths: months },
+    rows: DOMAINS.map(([domain, longGoal, shortGoal]) => ({
+      domain,
+      longGoal,
+      shortGoal,
+      courseForm: '个训',
+    })),
+  };
+}
+
+function monthlyPlan(studentName: string, month: number, restWeekdays: number[]): Json {
+  return {
+    title: `第${month}月月计划`,
+    student: { name: studentName },
+    restWeekdays,
+    meta: { monthLabel: `第${month}月`, participant: '家长、康复教师', implementer: '示例教师' },
+    rows: DOMAINS.slice(0, 3).map(([domain, longGoal, shortGoal]) => ({
+      domain,
+      longGoal,
+      shortGoal,
+      courseForm: '个训',
+      trainingItems: [{ content: `${shortGoal}的分步练习（示例）`, startEndDate: '' }],
+    })),
+  };
+}
+
+function weeklyPlan(studentName: string, week: number, restWeekdays: number[]): Json {
+  return {
+    title: `第${week}周计划`,
+    student: { name: studentName },
+    teacherName: '示例教师',
+    courseName: '个训',
+    preparation: '颜色卡片、积木（示例）',
+    restWeekdays,
+    rows: DOMAINS.slice(0, 3).map(([domain, , shortGoal]) => ({
+      project: domain,
+      content: `${shortGoal}（示例练习）`,
+      completion: [],
+    })),
+  };
+}
+
+let nextTaskNumber = 1;
+
+export interface NewIepTask {
+  kind: IepTaskKind;
+  pathWord: string;
+  recordId: number;
+  studentName: string;
+  durationMonths: number;
+  targetMonthIndex?: number;
+  targetWeekIndex?: number;
+  restWeekdays?: number[];
+}
+
+export function createIepTask(institution: InstitutionData, nowMs: number, request: NewIepTask): IepTask {
+  const settings = iepTaskSettings(institution);
+  const name = request.studentName || '该学员';
+  const month = request.targetMonthIndex ?? 0;
+  const rest = request.restWeekdays ?? [];
+  const plan =
+    request.kind === 'total'
+      ? totalPlan(name, request.durationMonths)
+      : request.kind === 'monthly'
+        ? monthlyPlan(name, month, rest)
+        : weeklyPlan(name, request.targetWeekIndex ?? 0, rest);
+  const task: IepTask = {
+    taskId: `iep-task-${nextTaskNumber++}`,
+    kind: request.kind,
+    pathWord: request.pathWord,
+    recordId: request.recordId,
+    durationMonths: request.durationMonths,
+    targetMonthIndex: month,
+    targetWeekIndex: request.targetWeekIndex ?? 0,
+    restWeekdays: rest,
+    startedAtMs: nowMs,
+    msPerChar: settings.msPerChar,
+    text: JSON.stringify(plan, null, 2),
+    plan,
+    outcome: settings.outcome,
+    settled: false,
+    savedPlan: null,
+  };
+  tasksOf(institution).push(task);
+  return task;
+}
+
+/** How far the task has written by `nowMs`. */
+function writtenLength(task: IepTask, nowMs: number): number {
+  const elapsed = Math.max(0, nowMs - task.startedAtMs);
+  return Math.min(task.text.length, Math.floor(elapsed / Math.max(0.01, task.msPerChar)));
+}
+
+export function iepTaskFinished(task: IepTask, nowMs: number): boolean {
+  return writtenLength(task, nowMs) >= task.text.length;
+}
+
+/** A finished total plan becomes the record's draft, once. */
+function settle(institution: InstitutionData, task: IepTask): void {
+  if (task.settled) return;
+  task.settled = true;
+  if (task.kind !== 'total' || task.outcome !== 'done') return;
+  const plans = iepPlansOf(institution);
+  const existing = plans.find(
+    (entry) => entry.pathWord === task.pathWord && entry.recordId === task.recordId,
+  );
+  const entry: IepPlanEntry = existing ?? {
+    pathWord: task.pathWord,
+    recordId: task.recordId,
+    status: 'draft',
+    durationMonths: task.durationMonths,
+    plan: task.plan,
+    executionPlans: { monthlyPlans: [], weeklyPlans: [] },
+  };
+  entry.status = 'draft';
+  entry.durationMonths = task.durationMonths;
+  entry.plan = task.plan;
+  if (!existing) plans.push(entry);
+  task.savedPlan = { exists: true, status: 'draft', durationMonths: task.durationMonths, plan: task.plan };
+}
+
+/** The task as the backend reports it at `nowMs`. */
+export function iepTaskJson(institution: InstitutionData, task: IepTask, nowMs: number): Json {
+  const length = writtenLength(task, nowMs);
+  const finished = length >= task.text.length;
+  if (finished) settle(institution, task);
+  const status = !finished ? 'running' : task.outcome === 'failed' ? 'failed' : 'done';
+  const json: Json = {
+    exists: true,
+    taskId: task.taskId,
+    status,
+    message: !finished ? (length === 0 ? '正在读取评估记录' : '正在生成计划内容') : '生成完成',
+    streamText: task.text.slice(0, length),
+    costAmountCny: Number((length * CNY_PER_CHAR).toFixed(6)),
+    durationMonths: task.durationMonths,
+    error: status === 'failed' ? '示例：AI服务暂时不可用' : '',
+  };
+  if (task.kind !== 'total') {
+    json.planType = task.kind;
+    json.targetMonthIndex = task.targetMonthIndex;
+    json.targetWeekIndex = task.targetWeekIndex;
+    json.restWeekdays = task.restWeekdays;
+  }
+  if (status === 'done' && task.outcome === 'done') {
+    if (task.kind === 'total') {
+      json.plan = task.plan;
+      json.savedPlan = task.savedPlan;
+    } else {
+      json[task.kind === 'monthly' ? 'monthlyPlan' : 'weeklyPlan'] = task.plan;
+    }
+  }
+  return json;
+}
+
+/** The record's task that is still writing, of that kind (and month and week for month and week plans). */
+export function runningIepTask(
+  institution: InstitutionData,
+  nowMs: number,
+  match: {
+    kind: IepTaskKind | 'execution';
+    pathWord: string;
+    recordId: number;
+    month?: number;
+    week?: number;
+  },
+): IepTask | undefined {
+  return tasksOf(institution)
+    .filter(
+      (task) =>
+        task.pathWord === match.pathWord &&
+        task.recordId === match.recordId &&
+        (match.kind === 'execution' ? task.kind !== 'total' : task.kind === match.kind) &&
+        (match.month === undefined || task.targetMonthIndex === match.month) &&
+        (match.week === undefined || task.targetWeekIndex === match.week) &&
+        !iepTaskFinished(task, nowMs),
+    )
+    .at(-1);
+}

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../app';
+import { demoToken } from '../testing/demo_token';
+
+const token = demoToken();
+const BASE = '/api/v1/assessments/mandarin/records/iep-plan';
+const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+
+function server() {
+  const app = createDevServer({ testMode: true });
+  const call = async (path: string, body?: unknown) => {
+    const response = await app.request(path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+  const admin = (path: string, body: unknown) =>
+    app.request(path, { method: 'POST', headers, body: JSON.stringify(body) });
+  const stream = async (path: string) => (await app.request(path, { headers })).text();
+  return { call, admin, stream };
+}
+
+const snapshots = (body: string) =>
+  body
+    .split('\n\n')
+    .filter((frame) => frame.startsWith('data: '))
+    .map((frame) => JSON.parse(frame.slice('data: '.length)).data);
+
+describe('IEP AI tasks', () => {
+  it('a total-plan task writes on the clock, finishes whether or not it is watched, and saves a draft', async () => {
+    const { call, admin, stream } = server();
+    await admin('/__admin/clock', { now: '2026-12-21T10:00:00+08:00' });
+    const created = await call(`${BASE}/ai/tasks`, { id: 7215, durationMonths: 3 });
+    expect(created.body.data).toMatchObject({ exists: true, status: 'running', streamText: '' });
+    const taskId = created.body.data.taskId;
+    const active = await call(`${BASE}/ai/tasks/active?id=7215`);
+    expect(active.body.data.taskId).toBe(taskId);
+
+    await admin('/__admin/clock', { now: '2026-12-21T10:01:00+08:00' });
+    const detail = (await call(`${BASE}/ai/tasks/detail?taskId=${taskId}`)).body.data;
+    expect(detail.status).toBe('done');
+    expect(JSON.parse(detail.streamText)).toEqual(detail.plan);
+    expect(detail.costAmountCny).toBeGreaterThan(0);
+    expect(detail.savedPlan).toMatchObject({ exists: true, status: 'draft', durationMonths: 3 });
+    const saved = (await call(`${BASE}/detail?id=7215&durationMonths=3`)).body.data;
+    expect(saved).toMatchObject({ exists: true, status: 'draft' });
+    expect((await call(`${BASE}/ai/tasks/active?id=7215`)).body.data).toEqual({ exists: false });
+
+    // A finished task's stream is its last snapshot.
+    const frames = snapshots(await stream(`${BASE}/ai/tasks/stream?taskId=${taskId}`));
+    expect(frames).toHaveLength(1);
+    expect(frames[0]).toMatchObject({ taskId, status: 'done' });
+  });
+
+  it('a cut stream stops after its frames while the task runs on; switches fail tasks or drop the plan', async () => {
+    const { call, admin, stream } = server();
+    await admin('/__admin/iep/ai-tasks', { orgId: 11, msPerChar: 1000, cutStreamAfterFrames: 2 });
+    const { taskId } = (await call(`${BASE}/ai/tasks`, { id: 7215, durationMonths: 6 })).body.data;
+    const frames = snapshots(await stream(`${BASE}/ai/tasks/stream?taskId=${taskId}`));
+    expect(frames.map((frame) => frame.status)).toEqual(['running', 'running']);
+    expect((await call(`${BASE}/ai/tasks/detail?taskId=${taskId}`)).body.data.status).toBe('running');
+
+    for (const [outcome, status, plan] of [
+      ['failed', 'failed', undefined],
+      ['noPlan', 'done', undefined],
+    ] as const) {
+      await admin('/__admin/iep/ai-tasks', { orgId: 11, msPerChar: 0.001, outcome });
+      const task = (
+        await call(`${BASE}/execution/ai/tasks`, {
+          id: 7215,
+          durationMonths: 6,
+          planType: 'monthly',
+          targetMonthIndex: 1,
+          sourcePlan: {},
+        })
+      ).body.data;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const detail = (await call(`${BASE}/execution/ai/tasks/detail?taskId=${task.taskId}`)).body.data;
+      expect([detail.status, detail.monthlyPlan]).toEqual([status, plan]);
+    }
+  });
+
+  it.each([
+    [
+      { id: 7215, durationMonths: 6, planType: 'yearly', targetMonthIndex: 1, sourcePlan: {} },
+      '计划类型不正确',
+    ],
+    [
+      { id: 7215, durationMonths: 6, planType: 'weekly', targetMonthIndex: 1, sourcePlan: {} },
+      '缺少月份或周次',
+    ],
+    [
+      { id: 7215, durationMonths: 3, planType: 'monthly', targetMonthIndex: 4, sourcePlan: {} },
+      '缺少月份或周次',
+    ],
+    [{ id: 7215, durationMonths: 6, planType: 'monthly', targetMonthIndex: 1 }, '缺少总计划'],
+    [
+      { id: 1, durationMonths: 6, planType: 'monthly', targetMonthIndex: 1, sourcePlan: {} },
+      '评估记录不存在',
+    ],
+  ])('refuses a month or week task %j', async (body, message) => {
+    const { status, body: reply } = await server().call(`${BASE}/execution/ai/tasks`, body);
+    expect([status, reply.message]).toEqual([400, message]);
+  });
+});

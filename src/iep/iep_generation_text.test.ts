@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CONNECTING_TEXT,
+  _generationDeltaAfterExistingText,
+  _streamGenerationProgress,
+  generationCostText,
+  progressPercentText,
+  readableStreamText,
+} from './iep_generation_text';
+
+describe('the readable stream text', () => {
+  it.each([
+    ['nothing yet', '', CONNECTING_TEXT],
+    ['only an opening brace', '{', CONNECTING_TEXT],
+    ['a value still arriving', '{"title": "春季康复', '春季康复'],
+    ['the next value on a new line once closed', '{"title": "春季康复", "domain": "认', '春季康复\n认'],
+    [
+      'hidden keys and numbers never show',
+      '{"durationMonths": 6, "restWeekdays": [6, 7], "title": "计划"}',
+      '计划',
+    ],
+    [
+      'a week row hides its completion marks',
+      '{"rows": [{"project": "配对", "completion": ["√", ""]}]}',
+      '配对',
+    ],
+    [
+      'values of nested records and lists',
+      '{"student": {"name": "小林"}, "meta": {"participant": "家长"}, "rows": [{"domain": "认知", ' +
+        '"trainingItems": [{"content": "卡片配对"}]}, {"domain": "语言"}]}',
+      '家长\n认知\n卡片配对\n语言',
+    ],
+    [
+      'an escaped quote shows as a quote, an escaped line break as a blank',
+      '{"title": "说\\"好\\"\\n了"}',
+      '说"好" 了',
+    ],
+    ['words without quotes lose their commas', '正在生成, 请稍候', '正在生成 请稍候'],
+    ['a key cut in the middle shows nothing of it', '{"title": "计划", "long', '计划'],
+  ])('%s', (_name, raw, expected) => {
+    expect(readableStreamText(raw)).toBe(expected);
+  });
+});
+
+describe('the new part of a piece', () => {
+  it.each([
+    ['nothing shown yet', '', 'ABC', 'ABC'],
+    ['the shown text ends with the start of the piece', 'xxABC', 'BCD', 'D'],
+    ['the shown text already ends with the piece', 'xxABC', 'ABC', ''],
+    ['the piece repeats all that is shown and adds more', 'AB', 'ABXY', 'XY'],
+    ['no overlap', 'AB', 'CD', 'CD'],
+    ['an empty piece', 'AB', '', ''],
+  ])('%s', (_name, shown, incoming, expected) => {
+    expect(_generationDeltaAfterExistingText(shown, incoming)).toBe(expected);
+  });
+});
+
+describe('progress and money texts', () => {
+  it.each([
+    ['', 0.12],
+    ['字'.repeat(520), 0.26],
+    ['字'.repeat(2000), 0.88],
+    ['😀'.repeat(520), 0.26],
+  ])('a text of %#: %s', (text, expected) => {
+    expect(_streamGenerationProgress(text)).toBeCloseTo(expected, 6);
+  });
+
+  it('never reaches 0.975 before the plan is done', () => {
+    expect(_streamGenerationProgress('字'.repeat(60_000))).toBeLessThanOrEqual(0.975);
+    expect(_streamGenerationProgress('字'.repeat(3000))).toBeGreaterThan(0.88);
+  });
+
+  it.each([
+    [0.995, '100%'],
+    [0.125, '13%'],
+    [0.08, '8%'],
+    [-1, '0%'],
+    [1.4, '100%'],
+  ])('progress %s reads %s', (progress, text) => {
+    expect(progressPercentText(progress)).toBe(text);
+  });
+
+  it.each([
+    [0, null],
+    [0.5, '¥0.5000'],
+    [1, '¥1.00'],
+    [12.345, '¥12.35'],
+  ])('a cost of %s reads %s', (cost, text) => {
+    expect(generationCostText(cost)).toBe(text);
+  });
+});

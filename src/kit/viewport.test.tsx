@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuenDialogViewport, QuenViewport } from './viewport';
+
+// A ResizeObserver the test reports through by hand, as the browser would after its layout.
+class ManualResizeObserver {
+  static live: ManualResizeObserver[] = [];
+  constructor(private readonly callback: ResizeObserverCallback) {
+    ManualResizeObserver.live.push(this);
+  }
+  observe() {}
+  disconnect() {
+    ManualResizeObserver.live = ManualResizeObserver.live.filter((o) => o !== this);
+  }
+  unobserve() {}
+  report() {
+    this.callback([], this as unknown as ResizeObserver);
+  }
+}
+
+function boxOf(width: number, height: number): DOMRect {
+  return { width, height, top: 0, left: 0, right: width, bottom: height, x: 0, y: 0, toJSON() {} };
+}
+
+describe('viewport size', () => {
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', ManualResizeObserver);
+    window.innerWidth = 1280;
+    window.innerHeight = 800;
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    ManualResizeObserver.live = [];
+  });
+
+  it('reads no box while mounting, so opening a dialog forces no layout of the page', () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    render(
+      <QuenDialogViewport>
+        <p>dialog</p>
+      </QuenDialogViewport>,
+    );
+    expect(read).not.toHaveBeenCalled();
+    expect(screen.getByText('dialog')).toBeTruthy();
+  });
+
+  it('takes the space the observer reports when it is not the window, and ignores an unchanged one', () => {
+    render(
+      <QuenViewport>
+        <p>page</p>
+      </QuenViewport>,
+    );
+    const canvas = screen.getByTestId('quen-canvas');
+    expect(Number(canvas.dataset.scale)).toBeCloseTo(800 / 768);
+
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(boxOf(1024, 384));
+    act(() => ManualResizeObserver.live.forEach((o) => o.report()));
+    expect(read).toHaveBeenCalled();
+    expect(canvas.dataset.scale).toBe('0.5');
+
+    act(() => ManualResizeObserver.live.forEach((o) => o.report()));
+    expect(canvas.dataset.scale).toBe('0.5');
+  });
+});
