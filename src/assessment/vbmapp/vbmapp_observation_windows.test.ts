@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../kit/testing/deferred';
+import { _restoreMandObservations } from './vbmapp_draft_apply';
 import { _VbmappMandEvent } from './vbmapp_event';
 import { addMandEvent } from './vbmapp_event_store';
 import { initializeVbmappPage } from './vbmapp_first_load';
@@ -151,5 +152,34 @@ describe('storing a changed window', () => {
     const { page } = await opened();
     await updateMandObservation(page, item('TACT_04M'), new _VbmappObservationTimerState(45).start(now));
     expect(page.store.getState().observationTimers.get('TACT_04M')?.plannedMinutes).toBe(45);
+  });
+});
+
+describe('restoring a shared window', () => {
+  const start = new Date(2026, 11, 21, 10, 0);
+  const running = new _VbmappObservationTimerState(60).start(start);
+  const paused = running.pause(new Date(2026, 11, 21, 10, 10));
+  const ended = paused.start(new Date(2026, 11, 21, 10, 20)).finish(new Date(2026, 11, 21, 10, 30));
+  const restarted = ended.restart(new Date(2026, 11, 21, 11, 0));
+  const responses = (timers: Record<string, _VbmappObservationTimerState>) => ({
+    milestones: Object.fromEntries(
+      Object.entries(timers).map(([code, timer]) => [code, { evidence: { timer: timer.toJson() } }]),
+    ),
+  });
+
+  // Each member's evidence holds the window as of its own last save; the latest state wins, in any order.
+  it.each<[string, Record<string, _VbmappObservationTimerState>, _VbmappObservationTimerState]>([
+    ['ended after running', { MAND_04M: ended, MAND_09M: running }, ended],
+    ['running before ended', { MAND_04M: running, MAND_09M: ended }, ended],
+    ['paused after running', { MAND_08M: paused, MAND_04M: running }, paused],
+    [
+      'resumed after paused',
+      { MAND_08M: paused, MAND_09M: paused.start(new Date(2026, 11, 21, 10, 20)) },
+      paused.start(new Date(2026, 11, 21, 10, 20)),
+    ],
+    ['restarted after ended', { MAND_04M: restarted, MAND_08M: ended }, restarted],
+  ])('%s', (_name, timers, expected) => {
+    const restored = _restoreMandObservations(responses(timers), NONE).get('__MAND_TIMED_SHARED__')!;
+    expect(restored.toJson()).toEqual(expected.toJson());
   });
 });
