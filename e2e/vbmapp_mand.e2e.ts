@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, screen, settled, test, type Devserver } from './fixtures';
-import { BASE, NEW_CHILD, open, status } from './vbmapp_screen';
+import { expect, pushRoute, screen, settled, test, type Devserver } from './fixtures';
+import { BASE, NEW_CHILD, ROUTE, open, status } from './vbmapp_screen';
 
 const ITEM_SAVE = `${BASE}/drafts/item/save`;
 
@@ -199,6 +199,26 @@ test.describe('VB-MAPP mand recorders', () => {
     await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('不计');
     await settled(page);
     await screen(page, 'vbmapp-mand9-after-30-1280');
+  });
+
+  test('the requests and the shared window come back with the draft', async ({ page, signIn }) => {
+    await signIn({ route: '/home' });
+    await openMand(page, 'MAND_04M');
+    await request(page, '小球');
+    await page.getByTestId('vbmapp-mand4-primary-timer').click();
+    await expect(page.getByTestId('vbmapp-mand4-primary-timer')).toHaveText('继续观察');
+    await expect(status(page)).toHaveText(/^已保存/);
+    await page.goBack();
+    await pushRoute(page, ROUTE, { scaleTitle: 'VB-MAPP 评估', ...NEW_CHILD });
+    await page.getByTestId('draft-resume-continue').click();
+    await selectMand(page, 'MAND_08M');
+    await expect(page.getByTestId('vbmapp-mand4-primary-timer')).toHaveText('继续观察');
+    await selectMand(page, 'MAND_04M');
+    await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('小球');
+    await expect(page.getByTestId('vbmapp-nav-item-observation-MAND_09M')).toHaveAttribute(
+      'data-status',
+      'running',
+    );
   });
 
   test('without the mand rules the recorders fall back to their built-in choices and lengths', async ({
