@@ -95,6 +95,10 @@ test.describe('VB-MAPP mand recorders', () => {
     await expect(page.getByTestId('vbmapp-mand4-primary-timer')).toHaveText('暂停');
     await settled(page);
     await screen(page, 'vbmapp-mand8-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await screen(page, 'vbmapp-mand8-1024');
+    await page.setViewportSize({ width: 1280, height: 800 });
 
     await selectMand(page, 'MAND_13M');
     await choice(page, '能力', '介词').click();
