@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IepMonthlyPlan, IepPlan } from './iep_documents';
+import {
+  _handleExecutionGenerationEvent,
+  _handleGenerationEvent,
+  type GenerationFields,
+  type GenerationTarget,
+} from './iep_generation_events';
+import { IepExecutionPlanGenerationEvent as X, IepPlanGenerationEvent as T } from './iep_task_events';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function target(fields: Partial<GenerationFields> = {}) {
+  let state: GenerationFields = { statusText: '', streamText: '', progress: 0.08, cost: 0, ...fields };
+  let current = true;
+  const writes: Partial<GenerationFields>[] = [];
+  const sink: GenerationTarget = {
+    isCurrent: () => current,
+    read: () => state,
+    write: (next) => {
+      writes.push(next);
+      state = { ...state, ...next };
+    },
+  };
+  return {
+    sink,
+    state: () => state,
+    writes,
+    leave: () => {
+      current = false;
+    },
+  };
+}
+
+const instant = () => Promise.resolve();
+
+describe('handling the events of a generation', () => {
+  it.each([
+    ['only what follows the overlap is typed', 'xxABC', 'BCD', 'xxABCD'],
+    ['a delta the text already ends with types nothing', 'xxABC', 'ABC', 'xxABC'],
+    ['a delta that repeats the whole text adds its rest', 'AB', 'ABXY', 'ABXY'],
+  ])('%s', async (_name, shown, delta, expected) => {
+    const t = target({ streamText: shown, statusText: '旧状态' });
+    await _handleGenerationEvent(t.sink, T.deltaWithCost(delta, 0.2), instant);
+    expect(t.state().streamText).toBe(expected);
+    const typed = expected !== shown;
+    expect(t.state().statusText).toBe(typed ? 'AI正在生成IEP计划' : '旧状态');
+    expect(t.state().cost).toBe(typed ? 0.2 : 0);
+  });
+
+  it('status lines fall back to each family’s own words, and costs only ever rise', async () => {
+    const t = target({ cost: 0.5 });
+    await _handleGenerationEvent(t.sink, T.statusWithCost('  ', 0.3), instant);
+    expect([t.state().statusText, t.state().cost]).toEqual(['正在生成IEP计划', 0.5]);
+    await _handleExecutionGenerationEvent(t.sink, X.statusWithCost('', 0.7), 'AI正在生成月计划', instant);
+    expect([t.state().statusText, t.state().cost]).toEqual(['AI正在生成月计划', 0.7]);
+  });
+
+  it('a done event gives the plan at 99 % at least; an error or a done without a plan fails', async () => {
+    const t = target({ progress: 0.5 });
+    const plan = new IepPlan({ title: '计划' });
+    const result = await _handleGenerationEvent(t.sink, T.done(plan, 1.25), instant);
+    expect(result).toEqual({ plan, savedPlan: null, cost: 1.25 });
+    expect([t.state().progress, t.state().statusText]).toEqual([0.99, '生成完成，正在自动保存草稿']);
+
+    const month = new IepMonthlyPlan({ title: '五月' });
+    const monthResult = await _handleExecutionGenerationEvent(t.sink, X.done(month, 2), 'AI正在生成月计划');
+    expect(monthResult).toEqual({ plan: month, cost: 2 });
+
+    await expect(_handleGenerationEvent(t.sink, T.error('  '), instant)).rejects.toThrow('AI生成失败');
+    await expect(_handleGenerationEvent(t.sink, T.error('额度不足'), instant)).rejects.toThrow('额度不足');
+  });
+});
+
+describe('the typewriter', () => {
+  it('types one code point every 4 ms, never lowers the progress, and stops when the flow is left', async () => {
+    vi.useFakeTimers();
+    const t = target();
+    const text = '字'.repeat(500);
+    const typing = _handleGenerationEvent(t.sink, T.delta(text));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.state().streamText.length).toBe(251);
+    const progress = t.state().progress;
+    expect(progress).toBeGreaterThan(0.12);
+    t.leave();
+    await vi.advanceTimersByTimeAsync(2000);
+    await typing;
+    expect(t.state().streamText.length).toBe(251);
+    expect(t.writes.every((write) => write.progress === undefined || write.progress >= 0.08)).toBe(true);
+  });
+
+  it('a pair of surrogates is one step', async () => {
+    const t = target();
+    await _handleGenerationEvent(t.sink, T.delta('😀a'), instant);
+    expect(t.writes.filter((write) => write.streamText !== undefined).map((w) => w.streamText)).toEqual([
+      '😀',
+      '😀a',
+    ]);
+  });
+});

@@ -1,0 +1,135 @@
+import type { IepPlan } from './iep_documents';
+import { _generationDeltaAfterExistingText, _streamGenerationProgress } from './iep_generation_text';
+import { IepPlanApiException } from './iep_plan_api_exception';
+import type { IepPlanSaved } from './iep_saved_plans';
+import {
+  GENERATION_FAILED_TEXT,
+  NO_PLAN_TEXT,
+  type IepExecutionPlan,
+  type IepExecutionPlanGenerationEvent,
+  type IepPlanGenerationEvent,
+} from './iep_task_events';
+
+/**
+ * How every generation flow handles its task's events: status lines and costs go to the panel, new text
+ * is cut against what is shown and typed out one code point every 4 ms, the progress follows the text's
+ * length, and a done event gives the plan. The flow's generation fields are reached through a target, so
+ * the flow that started them (its serial, its record) is the only one that writes them.
+ */
+
+export interface GenerationFields {
+  statusText: string;
+  streamText: string;
+  progress: number;
+  cost: number;
+}
+
+export interface GenerationTarget {
+  /** The flow is still the current generation of a shown workspace. */
+  isCurrent(): boolean;
+  read(): GenerationFields;
+  write(fields: Partial<GenerationFields>): void;
+}
+
+export interface IepGenerationResult {
+  plan: IepPlan;
+  savedPlan: IepPlanSaved | null;
+  cost: number;
+}
+
+export interface ExecutionPlanGenerationResult {
+  plan: IepExecutionPlan;
+  cost: number;
+}
+
+export const TYPEWRITER_STEP_MS = 4;
+export const DONE_STATUS_TEXT = '生成完成，正在自动保存草稿';
+export const TOTAL_RUNNING_TEXT = 'AI正在生成IEP计划';
+export const TOTAL_BLANK_STATUS_TEXT = '正在生成IEP计划';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Types the text one code point at a time; stops at once when the flow is no longer current. */
+export async function _appendDeltaWithTypewriter(
+  target: GenerationTarget,
+  text: string,
+  wait: (ms: number) => Promise<void> = sleep,
+): Promise<void> {
+  for (const codePoint of text) {
+    if (!target.isCurrent()) return;
+    const { streamText, progress } = target.read();
+    const next = streamText + codePoint;
+    target.write({ streamText: next, progress: Math.max(progress, _streamGenerationProgress(next)) });
+    await wait(TYPEWRITER_STEP_MS);
+  }
+}
+
+const costMax = (target: GenerationTarget, cost: number) => Math.max(target.read().cost, cost);
+
+type AnyEvent = IepPlanGenerationEvent | IepExecutionPlanGenerationEvent;
+
+/** The shared steps; `done` turns a done event with its plan into the flow's result. */
+async function handle<R>(
+  target: GenerationTarget,
+  event: AnyEvent,
+  texts: { blankStatus: string; running: string },
+  done: () => R,
+  wait?: (ms: number) => Promise<void>,
+): Promise<R | null> {
+  switch (event.type) {
+    case 'status':
+      target.write({
+        statusText: event.message.trim() || texts.blankStatus,
+        cost: costMax(target, event.costAmountCny),
+      });
+      return null;
+    case 'delta': {
+      const cut = _generationDeltaAfterExistingText(target.read().streamText, event.text);
+      if (cut === '') return null;
+      await _appendDeltaWithTypewriter(target, cut, wait);
+      if (target.isCurrent())
+        target.write({ statusText: texts.running, cost: costMax(target, event.costAmountCny) });
+      return null;
+    }
+    case 'done':
+      if (!event.plan) throw new IepPlanApiException(NO_PLAN_TEXT);
+      target.write({
+        progress: Math.max(target.read().progress, 0.99),
+        statusText: DONE_STATUS_TEXT,
+        cost: costMax(target, event.costAmountCny),
+      });
+      return done();
+    case 'error':
+      throw new IepPlanApiException(event.message.trim() || GENERATION_FAILED_TEXT);
+  }
+}
+
+export function _handleGenerationEvent(
+  target: GenerationTarget,
+  event: IepPlanGenerationEvent,
+  wait?: (ms: number) => Promise<void>,
+): Promise<IepGenerationResult | null> {
+  return handle(
+    target,
+    event,
+    { blankStatus: TOTAL_BLANK_STATUS_TEXT, running: TOTAL_RUNNING_TEXT },
+    () => ({ plan: event.plan as IepPlan, savedPlan: event.savedPlan, cost: event.costAmountCny }),
+    wait,
+  );
+}
+
+/** `runningText`: "AI正在生成月计划" or "AI正在生成周计划". */
+export function _handleExecutionGenerationEvent(
+  target: GenerationTarget,
+  event: IepExecutionPlanGenerationEvent,
+  runningText: string,
+  wait?: (ms: number) => Promise<void>,
+): Promise<ExecutionPlanGenerationResult | null> {
+  return handle(
+    target,
+    event,
+    { blankStatus: runningText, running: runningText },
+    () => ({ plan: event.plan as IepExecutionPlan, cost: event.costAmountCny }),
+    wait,
+  );
+}

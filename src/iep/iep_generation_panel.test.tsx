@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { IepGenerationStreamPanel } from './iep_generation_panel';
+
+const props = {
+  studentName: '小林',
+  planLabel: 'IEP计划',
+  statusText: '  ',
+  rawStreamText: '',
+  progress: 0.125,
+  cost: 0,
+};
+
+describe('the generation panel', () => {
+  it('names the student and plan, falls back to its own status line and estimates the cost first', () => {
+    render(<IepGenerationStreamPanel {...props} />);
+    expect(screen.getByTestId('iep-generation-title').textContent).toBe('正在生成 小林 的IEP计划');
+    expect(screen.getByTestId('iep-generation-status').textContent).toBe('AI正在生成IEP计划');
+    expect(screen.getByTestId('iep-generation-percent').textContent).toBe('13%');
+    expect(screen.queryByTestId('iep-generation-cost')).toBeNull();
+    expect(screen.getByText('正在估算金额')).toBeTruthy();
+    expect(screen.getByTestId('iep-generation-text').textContent).toBe(
+      '正在连接AI生成服务，准备读取评估记录...',
+    );
+  });
+
+  it('shows the running cost and the readable text, and a text that looks like markup stays text', () => {
+    render(
+      <IepGenerationStreamPanel
+        {...props}
+        cost={0.5}
+        rawStreamText={'{"title": "<img src=x onerror=alert(1)>计划", "domain": "认知"}'}
+      />,
+    );
+    expect(screen.getByTestId('iep-generation-cost').textContent).toBe('¥0.5000');
+    expect(screen.getByText('完成后切换真实消费')).toBeTruthy();
+    const text = screen.getByTestId('iep-generation-text');
+    expect(text.textContent).toBe('<img src=x onerror=alert(1)>计划\n认知');
+    expect(text.querySelector('img')).toBeNull();
+  });
+});
