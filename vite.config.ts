@@ -12,12 +12,21 @@ import { woff2OnlyPlugin } from './scripts/font_sources.ts';
 
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
-const proxy = {
-  '/api': { target: apiTarget, changeOrigin: false },
-  '/app/v1': { target: apiTarget, changeOrigin: false },
-  '/__admin': { target: apiTarget, changeOrigin: false },
-  '/files': { target: apiTarget, changeOrigin: false },
-};
+// A reply the backend cuts mid-way (a broken event stream) reaches the browser cut as well, instead of
+// hanging open in the proxy.
+type ProxyServer = { on(event: 'proxyRes', listener: ProxyResListener): void };
+type ProxyResListener = (
+  upstream: { on(event: 'aborted' | 'error', listener: () => void): void },
+  request: unknown,
+  response: { destroy(): void },
+) => void;
+const forwardCuts = (proxyServer: ProxyServer) =>
+  proxyServer.on('proxyRes', (upstream, _request, response) => {
+    upstream.on('aborted', () => response.destroy());
+    upstream.on('error', () => response.destroy());
+  });
+const route = { target: apiTarget, changeOrigin: false, configure: forwardCuts };
+const proxy = { '/api': route, '/app/v1': route, '/__admin': route, '/files': route };
 
 // Test-only pages (e2e/harness) are built only for the end-to-end run and never ship with the app.
 const withHarness = process.env.TALLYRA_HARNESS === '1';

@@ -25,6 +25,8 @@ export interface Devserver {
   backend(path: string, body?: unknown): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
   /** Sets this test's devserver clock to a moment (ISO date-time) from which it runs on. */
   clock(now: string): Promise<void>;
+  /** POSTs to one of the devserver's test-mode `/__admin/…` switches in this test's data space. */
+  admin(path: `/__admin/${string}`, body: unknown): Promise<void>;
   /** What the version check offers this test's platform ("android" unless named; "none" by default). */
   versionOffer(offer: {
     platform?: 'android' | 'web';
@@ -117,6 +119,15 @@ export const test = base.extend<Fixtures>({
     const namespace = `t-${testInfo.testId}-${testInfo.retry}`;
     const url = new URL(baseURL!);
     await context.addCookies([{ name: 'tallyra_ns', value: namespace, domain: url.hostname, path: '/' }]);
+    // A browser under test has no save picker to answer (headless Chromium cancels it at once): files are
+    // saved as downloads unless a test puts a picker of its own in place.
+    await context.addInitScript(() =>
+      Object.defineProperty(window, 'showSaveFilePicker', {
+        value: undefined,
+        writable: true,
+        configurable: true,
+      }),
+    );
     const headers = { 'x-tallyra-ns': namespace };
     const call = async (method: string, path: string, data?: unknown) => {
       const response = await request.fetch(`${baseURL}${path}`, { method, headers, data });
@@ -134,6 +145,7 @@ export const test = base.extend<Fixtures>({
       session: async (options = {}) => call('POST', '/__admin/session', options),
       versionOffer: async (offer) => void (await call('POST', '/__admin/version-offer', offer)),
       clock: async (now) => void (await call('POST', '/__admin/clock', { now })),
+      admin: async (path, body) => void (await call('POST', path, body)),
       backend: async (path, body) => {
         const { token } = await devserver.session();
         const response = await request.fetch(`${baseURL}${path}`, {

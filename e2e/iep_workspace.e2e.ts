@@ -248,7 +248,10 @@ test.describe('the IEP workspace', () => {
     await openConfirmedPlan(page);
     await expect(page.getByTestId('iep-workspace-title')).toHaveText('王可乐 · 王可乐个别化教育计划');
     await expect(page.getByTestId('iep-workspace-status')).toHaveText('已确认');
+    // The top bar reaches the new workspace: it prints the plan shown.
     await page.getByTestId('iep-print').click();
-    await expect(notice(page)).toHaveText('该功能暂未开放');
+    await expect
+      .poll(() => page.evaluate(() => window.__tallyraTest!.printJobs().map((job) => job.name)))
+      .toEqual(['王可乐-IEP总计划.pdf']);
   });
 });

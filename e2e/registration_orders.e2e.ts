@@ -333,9 +333,12 @@ test.describe('registration: completed and resumed orders', () => {
     await expect(page.getByTestId('registration-done-paid')).toHaveText('¥120.00');
     expect(await serverOrder(devserver, 7002)).toMatchObject({ paidAmount: 480, arrearAmount: 0 });
     await page.getByTestId('registration-done-detail').click();
-    const dialog = page.getByTestId('registration-order-dialog');
-    await expect(dialog.getByTestId('registration-order-dialog-status')).toHaveText('已完成');
-    await expect(dialog.getByTestId('registration-order-dialog-pay')).toHaveCount(0);
+    const dialog = page.getByTestId('order-detail-dialog');
+    await expect(dialog.getByTestId('order-detail-status')).toHaveText('已完成');
+    await expect(dialog.getByTestId('order-actions').getByRole('button')).toHaveText([
+      '废除订单',
+      '打印收据',
+    ]);
   });
 
   test('"查看订单详情" of an order still owing: "补费" takes the rest on the payment step', async ({
@@ -347,11 +350,11 @@ test.describe('registration: completed and resumed orders', () => {
     await page.getByTestId('registration-pay-confirm').click();
     await expect(page.getByTestId('registration-completed-step')).toBeVisible();
     await page.getByTestId('registration-done-detail').click();
-    const dialog = page.getByTestId('registration-order-dialog');
-    await expect(dialog.getByTestId('registration-order-dialog-arrear')).toHaveText('¥200.00');
+    const dialog = page.getByTestId('order-detail-dialog');
+    await expect(dialog.getByTestId('order-arrear-banner')).toHaveText('此订单尚有¥200.00欠费未缴清');
     await settled(page);
     await screen(page, 'registration-order-dialog');
-    await dialog.getByTestId('registration-order-dialog-pay').click();
+    await dialog.getByTestId('order-action-repay').click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('registration-payment-step')).toBeVisible();
     await expect(page.getByTestId('registration-pay-due')).toHaveText('¥ 200.00');

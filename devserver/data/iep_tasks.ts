@@ -1,3 +1,4 @@
+import { dateText, wallTime } from '../clock';
 import type { InstitutionData } from '../data_space';
 import { iepPlansOf, type IepPlanEntry } from './iep';
 
@@ -63,11 +64,11 @@ const DOMAINS: [string, string, string][] = [
   ['生活自理', '能在口头提示下独立洗手并擦干', '能按步骤图打开水龙头搓手十秒'],
 ];
 
-function totalPlan(studentName: string, months: number): Json {
+function totalPlan(studentName: string, months: number, planDate: string): Json {
   return {
     title: `${studentName}个别化教育计划`,
     student: { name: studentName },
-    meta: { participant: '家长、康复教师', implementer: '示例教师', durationMonths: months },
+    meta: { planDate, participant: '家长、康复教师', implementer: '示例教师', durationMonths: months },
     rows: DOMAINS.map(([domain, longGoal, shortGoal]) => ({
       domain,
       longGoal,
@@ -129,7 +130,7 @@ export function createIepTask(institution: InstitutionData, nowMs: number, reque
   const rest = request.restWeekdays ?? [];
   const plan =
     request.kind === 'total'
-      ? totalPlan(name, request.durationMonths)
+      ? totalPlan(name, request.durationMonths, dateText(wallTime(new Date(nowMs))))
       : request.kind === 'monthly'
         ? monthlyPlan(name, month, rest)
         : weeklyPlan(name, request.targetWeekIndex ?? 0, rest);
@@ -144,7 +145,7 @@ export function createIepTask(institution: InstitutionData, nowMs: number, reque
     restWeekdays: rest,
     startedAtMs: nowMs,
     msPerChar: settings.msPerChar,
-    text: JSON.stringify(plan, null, 2),
+    text: JSON.stringify(plan),
     plan,
     outcome: settings.outcome,
     settled: false,

@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../data_space';
+import { studentOrderSamples } from '../seed/student_order_samples';
 
 /**
  * Course orders of the registration side: seeded orders of the sample students in every status (with and
@@ -59,6 +60,11 @@ export interface StoredOrder {
   badDebtRemark: string;
   orderItems: StoredOrderItem[];
   paymentRecords: StoredPayment[];
+  /** The order list sends its product items as one joined text ("productItemsStr") instead of a list. */
+  productItemsAsText?: boolean;
+  /** It holds courses that have been finished: the void check refuses it. */
+  finishedCourses?: boolean;
+  obsoleteReason?: string;
 }
 
 /** Whole cents of an amount in yuan, halves away from zero. */
@@ -188,7 +194,7 @@ interface OrderBook {
 
 export function orderBookOf(institution: InstitutionData): OrderBook {
   return institution.get('renewal.orders', () => ({
-    orders: SEED.map(seededOrder),
+    orders: [...SEED.map(seededOrder), ...studentOrderSamples()],
     nextId: 9001,
     approval: false,
   }));

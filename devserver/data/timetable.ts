@@ -143,7 +143,8 @@ export function lessonsOfWeek(
         lesson.periodGroupId === group.id &&
         (lesson.date === undefined || days.some((day) => day.date === lesson.date)),
     )
-    .map((lesson) => ({ lesson, date: lesson.date ?? days[lesson.weekday - 1].date }));
+    .map((lesson) => ({ lesson, date: lesson.date ?? days[lesson.weekday - 1].date }))
+    .filter(({ lesson, date }) => !(lesson.skipDates ?? []).includes(date));
 }
 
 /** The counts the server states with a week: leave apart, the others by call status. */

@@ -41,7 +41,9 @@ function isoWeekday(date: string): number {
 export function lessonsOnDate(store: TimetableStore, date: string): SeedLesson[] {
   const weekday = isoWeekday(date);
   return store.lessons.filter((lesson) =>
-    lesson.date === undefined ? lesson.weekday === weekday : lesson.date === date,
+    lesson.date === undefined
+      ? lesson.weekday === weekday && !(lesson.skipDates ?? []).includes(date)
+      : lesson.date === date,
   );
 }
 

@@ -1,5 +1,6 @@
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { addQueueRecords, findIepPlan, iepRecordExists } from '../data/iep';
+import { registerIepPlanWrites } from './iep_plan_writes';
 import { fail, jsonBody, ok } from '../envelope';
 import { positiveInt } from '../requests';
 
@@ -40,6 +41,7 @@ function planQuery(c: DevContext, word: string): { id: number; months: 3 | 6 } |
 function register(app: DevApp) {
   for (const word of IEP_PATH_WORDS) {
     const base = `${A}/${word}/records/iep-plan`;
+    registerIepPlanWrites(app, word, base);
 
     app.get(`${base}/detail`, (c) => {
       const query = planQuery(c, word);

@@ -15,6 +15,7 @@ import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
 import { timetableModule } from './timetable';
 import { timetableScheduleModule } from './timetable_schedule';
+import { timetableMovesModule } from './timetable_moves';
 import { studentDetailModule } from './student_detail';
 import { studentRecordsModule } from './student_records';
 import { trainingModule } from './training';
@@ -47,6 +48,7 @@ export const routeModules: DevRouteModule[] = [
   iepTasksModule,
   timetableModule,
   timetableScheduleModule,
+  timetableMovesModule,
   aiReportsModule,
   vbmappReportModule,
 ];

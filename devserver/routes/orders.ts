@@ -13,6 +13,7 @@ import {
   type StoredOrderItem,
   type StoredPayment,
 } from '../data/orders';
+import { orderReceiptPdf } from '../data/order_receipt';
 import { paymentPicture } from '../data/payment_pictures';
 import { coursesOf, rechargeAccountOf, type StoredCourse, type StoredSku } from '../data/renewal';
 import { staffNameOf, studentsOf } from '../data/students';
@@ -278,25 +279,123 @@ export const ordersModule: DevRouteModule = {
       const studentId = positiveInt(query.studentId);
       if (studentId === 0) return fail(c, 400, '学员编号不正确');
       const orders = ordersOfStudent(institution, studentId);
-      const items = orders.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((order) => ({
-        orderId: String(order.id),
-        orderNumber: order.orderNumber,
-        orderType: order.orderType,
-        orderSource: order.orderSource,
-        orderStatus: order.orderStatus,
-        createdTime: order.createdTime,
-        totalAmount: order.totalAmount,
-        arrearAmount: order.arrearAmount,
-        isBadDebt: order.isBadDebt,
-        productItems: order.orderItems.map((line) => line.courseName),
-      }));
+      const items = orders.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((order) => {
+        const names = order.orderItems.map((line) => line.courseName);
+        return {
+          orderId: String(order.id),
+          orderNumber: order.orderNumber,
+          orderType: order.orderType,
+          orderSource: order.orderSource,
+          orderStatus: order.orderStatus,
+          createdTime: order.createdTime,
+          totalAmount: order.totalAmount,
+          arrearAmount: order.arrearAmount,
+          isBadDebt: order.isBadDebt,
+          ...(order.productItemsAsText
+            ? {
+                productItemsStr: names
+                  .map((name, index) => (index === 0 ? name : `${index === 1 ? '、' : ','}${name}`))
+                  .join(''),
+              }
+            : { productItems: names }),
+        };
+      });
       return ok(c, { items, total: orders.length });
     });
+
+    registerOrderActions(app);
   },
 };
 
-/** Test mode: the institution's order approval turned on or off. */
+const REASON_MAX = 200;
+const REMARK_MAX = 500;
+
+/** The follow-up actions on an order: close, bad debt set and cancelled, the void with its check, the receipt. */
+function registerOrderActions(app: DevApp) {
+  app.post('/api/v1/orders/close', async (c) => {
+    const order = orderOf(c.get('institution'), await jsonBody(c));
+    if (!order) return fail(c, 404, '订单不存在');
+    if (order.orderStatus !== 1) return fail(c, 400, '只有待支付的订单可以关闭');
+    order.orderStatus = 4;
+    return ok(c, null);
+  });
+
+  app.post('/api/v1/orders/set-bad-debt', async (c) => {
+    const body = await jsonBody(c);
+    const order = orderOf(c.get('institution'), body);
+    if (!order) return fail(c, 404, '订单不存在');
+    if (typeof body.remark !== 'string' || body.remark.length > REMARK_MAX)
+      return fail(c, 400, '坏账备注不正确');
+    if (order.orderStatus !== 3 || order.isBadDebt || order.arrearAmount <= 0)
+      return fail(c, 400, '该订单不可设为坏账');
+    order.isBadDebt = true;
+    order.badDebtAmount = order.arrearAmount;
+    order.badDebtRemark = body.remark.trim();
+    return ok(c, null);
+  });
+
+  app.post('/api/v1/orders/cancel-bad-debt', async (c) => {
+    const order = orderOf(c.get('institution'), await jsonBody(c));
+    if (!order) return fail(c, 404, '订单不存在');
+    if (order.orderStatus !== 3 || !order.isBadDebt) return fail(c, 400, '该订单不是坏账');
+    order.isBadDebt = false;
+    order.badDebtAmount = 0;
+    order.badDebtRemark = '';
+    return ok(c, null);
+  });
+
+  app.get('/api/v1/orders/check-obsolete', (c) => {
+    const order = orderOf(c.get('institution'), { orderId: c.req.query('orderId') });
+    if (!order) return fail(c, 404, '订单不存在');
+    return ok(c, { orderObsoleteResultType: obsoleteCheckOf(order) });
+  });
+
+  app.post('/api/v1/orders/obsolete', async (c) => {
+    const body = await jsonBody(c);
+    const order = orderOf(c.get('institution'), body);
+    if (!order) return fail(c, 404, '订单不存在');
+    const reason = typeof body.obsoleteReason === 'string' ? body.obsoleteReason.trim() : '';
+    if (reason === '' || reason.length > REASON_MAX) return fail(c, 400, '请填写作废原因');
+    // A course withdrawal gives its tuition back, so there is nothing to conclude; every other order says.
+    const withdrawal = order.orderType === 3;
+    if (withdrawal ? body.autoCloseTuition !== undefined : typeof body.autoCloseTuition !== 'boolean')
+      return fail(c, 400, '是否结课不正确');
+    if (obsoleteCheckOf(order) !== 1) return fail(c, 400, '当前订单不支持作废');
+    order.orderStatus = 5;
+    order.obsoleteReason = reason;
+    return ok(c, null);
+  });
+
+  app.get('/api/v1/orders/receipt-pdf/download', async (c) => {
+    const order = orderOf(c.get('institution'), { orderId: c.req.query('orderId') });
+    if (!order) return fail(c, 404, '订单不存在');
+    if (c.req.query('template') !== 'a4') return fail(c, 400, '收据模板不正确');
+    if ([1, 2, 5].includes(order.orderStatus) || order.paymentRecords.length === 0)
+      return fail(c, 400, '该订单没有可打印的收据');
+    const bytes = await orderReceiptPdf(order);
+    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': 'application/pdf',
+      'Content-Length': String(bytes.length),
+    });
+  });
+}
+
+/** 2: it holds finished courses; 4: its status does not allow a void; 1: it may be voided. */
+function obsoleteCheckOf(order: StoredOrder): number {
+  if (order.finishedCourses) return 2;
+  return order.orderStatus === 2 || order.orderStatus === 3 ? 1 : 4;
+}
+
+/** Test mode: the institution's order approval turned on or off; an order taken away. */
 export function registerOrdersAdmin(app: DevApp) {
+  app.post('/__admin/orders/remove', async (c) => {
+    const { orderId, orgId } = await jsonBody(c);
+    if (!isInt(orderId) || !isInt(orgId)) return c.json({ ok: false }, 400);
+    const book = orderBookOf(c.get('space').institution(orgId));
+    book.orders = book.orders.filter((order) => order.id !== orderId);
+    return c.json({ ok: true });
+  });
+
   app.post('/__admin/renewal/order-approval', async (c) => {
     const { on, orgId } = await jsonBody(c);
     if (typeof on !== 'boolean' || !isInt(orgId)) return c.json({ ok: false }, 400);

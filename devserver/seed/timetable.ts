@@ -57,6 +57,8 @@ export interface SeedLesson {
   assistantIds?: string[];
   /** A lesson of one day only (one created on the schedule page); absent: every week on `weekday`. */
   date?: string;
+  /** Days a weekly lesson is not held (its lesson of that day was moved). */
+  skipDates?: string[];
 }
 
 const slot = (title: string, startTime: string, endTime: string, special = false): SeedSlot => ({

@@ -4,7 +4,8 @@
  * trace event (script, style, layout, paint, collection), the longest tasks, and the JavaScript self time
  * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
  *
- *   npm run bench:profile [-- taps | tabs | login | open | students | timetable | drawer | report]
+ *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable | drawer
+ *                             | report]
  *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -35,6 +36,7 @@ import { startServers, type BenchServers } from './servers';
 import { openFullWeek, switchFullWeek } from './timetable_scene';
 import { inFlight, listedStudent, openDrawers } from './drawer_scene';
 import { openLongReport, scrollLongReport } from './report_scene';
+import { openOrderLines, tapOrderCount } from './registration_scene';
 
 const OUT = 'bench-profiles';
 const CATEGORIES = [
@@ -157,6 +159,17 @@ async function students(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function registration(browser: Browser, servers: BenchServers) {
+  const opened = await openOrderLines(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'order-count-taps', async () => {
+    await tapOrderCount(opened.page);
+    const taps = await probeTaps(opened.page);
+    return `10 count taps on one of 20 order lines, tap -> paint ${taps.map(Math.round).join(' ')} ms`;
+  });
+  await opened.context.close();
+}
+
 async function timetable(browser: Browser, servers: BenchServers) {
   const opened = await openFullWeek(browser, servers);
   await throttled(opened.cdp);
@@ -194,6 +207,7 @@ async function report(browser: Browser, servers: BenchServers) {
 const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promise<void>> = {
   taps,
   students,
+  registration,
   tabs,
   login,
   open: openSheet,

@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { probe, signedIn, tap, testId, THROTTLE, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
@@ -9,6 +9,39 @@ export interface RegistrationFigures {
 
 /** The sample class courses of our own that fill an order with twenty lines. */
 const COURSES = Array.from({ length: 20 }, (_, index) => 401 + index);
+/** The line whose count is tapped: the seventh, in the middle of the step. */
+const TAPPED = COURSES[6];
+
+/** Signs in and opens the order step with twenty course lines, the tapped line on screen, CPU not slowed. */
+export async function openOrderLines(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  const { page } = opened;
+  await page.evaluate(() =>
+    (window as unknown as Hooks).__tallyraTest.push('/registration-renewal', { studentId: 1001, orderId: 0 }),
+  );
+  await page.locator(testId('registration-student-card')).waitFor();
+  await page.locator(testId('registration-add-courses')).click();
+  for (const id of COURSES) await page.locator(testId(`registration-course-option-${id}`)).click();
+  await page.locator(testId('registration-course-confirm')).click();
+  await page.locator(testId(`registration-course-card-${COURSES[19]}`)).waitFor();
+  await page.locator(testId(`registration-purchase-${TAPPED}-plus`)).scrollIntoViewIfNeeded();
+  return opened;
+}
+
+/** Ten taps on the line's "+", from a count of 1 to 11; resolves with the time they started. */
+export async function tapOrderCount(page: Page): Promise<number> {
+  const started = await page.evaluate(() => {
+    (window as unknown as Hooks).__bench.taps.length = 0;
+    return performance.now();
+  });
+  const plus = testId(`registration-purchase-${TAPPED}-plus`);
+  for (let step = 0; step < 10; step += 1) await tap(page, plus);
+  await page
+    .locator(testId(`registration-purchase-${TAPPED}-input`))
+    .getByText('11')
+    .waitFor();
+  return started;
+}
 
 /**
  * The order step with twenty course lines: ten taps on one line's count, timed from the press to the
@@ -18,27 +51,9 @@ export async function registrationLines(
   browser: Browser,
   servers: BenchServers,
 ): Promise<RegistrationFigures> {
-  const { context, page, cdp } = await signedIn(browser, servers);
-  await page.evaluate(() =>
-    (window as unknown as Hooks).__tallyraTest.push('/registration-renewal', { studentId: 1001, orderId: 0 }),
-  );
-  await page.locator(testId('registration-student-card')).waitFor();
-  await page.locator(testId('registration-add-courses')).click();
-  for (const id of COURSES) await page.locator(testId(`registration-course-option-${id}`)).click();
-  await page.locator(testId('registration-course-confirm')).click();
-  await page.locator(testId(`registration-course-card-${COURSES[19]}`)).waitFor();
-  const plus = testId(`registration-purchase-${COURSES[6]}-plus`);
-  await page.locator(plus).scrollIntoViewIfNeeded();
+  const { context, page, cdp } = await openOrderLines(browser, servers);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const started = await page.evaluate(() => {
-    (window as unknown as Hooks).__bench.taps.length = 0;
-    return performance.now();
-  });
-  for (let step = 0; step < 10; step += 1) await tap(page, plus);
-  await page
-    .locator(testId(`registration-purchase-${COURSES[6]}-input`))
-    .getByText('11')
-    .waitFor();
+  const started = await tapOrderCount(page);
   const result = await probe(page);
   await context.close();
   return {

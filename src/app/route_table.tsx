@@ -189,6 +189,7 @@ const studentRoute: RouteDefinition = {
       <StudentArchivePage
         onBack={context.onExit}
         client={clients.studentClient}
+        renewalClient={clients.renewalClient}
         scaleClient={clients.scaleClient}
         initialDimension={argument as StudentManagementDimension}
         reportTab={(input) => (

@@ -27,6 +27,9 @@ import viewWeek from '@material-symbols/svg-400/rounded/view_week.svg';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import sparkle from '@material-symbols/svg-400/rounded/star_shine.svg';
+import repeat from '@material-symbols/svg-400/rounded/repeat.svg';
+import checkCircleFilled from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
+import radioUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
 import { createNamedIcon } from '../kit/symbol_icon';
 
 const ICONS = {
@@ -59,6 +62,9 @@ const ICONS = {
   viewWeek,
   chevronLeft,
   chevronRight,
+  repeat,
+  checkCircleFilled,
+  radioUnchecked,
 } as const;
 
 export type IepIconName = keyof typeof ICONS;

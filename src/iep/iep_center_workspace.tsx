@@ -13,39 +13,26 @@ import {
 import { _recordAssessmentName, _recordIdentityKey, isAafa2Record } from './iep_center_queue_rules';
 import type { IepCenterContext, IepWorkspaceHandle } from './iep_center_store';
 import { showGoalEditDialog } from './iep_goal_edit_dialog';
+import { createGenerationDialogs } from './iep_generation_dialogs';
 import { IepPlanPreview } from './iep_plan_preview';
 import { createTextHeightMeasure } from './iep_table_metrics';
 import { PlanToolbar, WorkspaceHeader } from './iep_workspace_header';
 import { listenForForeground } from './iep_workspace_lessons';
-import {
-  _handleRecordChange,
-  _loadPlanBundle,
-  _showMessage as _workspaceMessage,
-} from './iep_workspace_loading';
-import { PENDING_ACTION_TEXT } from './iep_workspace_operations';
-import { _totalPlanHasContent } from './iep_workspace_selectors';
+import { _handleRecordChange, _loadPlanBundle } from './iep_workspace_loading';
+import { showPeriodEditDialog } from './iep_period_dialogs';
+import { exportCurrentPlanWord, printCurrentPlan, requestConfirmIepPlan } from './iep_workspace_plan_actions';
 import { createIepWorkspaceContext, type IepWorkspaceContext } from './iep_workspace_store';
 import workspaceStyles from './iep_workspace.module.css';
 import type { IepAssessmentRecordSummary } from './iep_record_models';
 import styles from './iep_center.module.css';
 
-/**
- * What the top bar's confirm, print and Word export reach. Without a record or a plan they say what is
- * missing; with a plan they say that these flows are not yet part of the workspace.
- */
+/** What the top bar's confirm, print and Word export reach. */
 function workspaceHandle(workspace: IepWorkspaceContext): IepWorkspaceHandle {
-  const answer = async () => {
-    const state = workspace.store.getState();
-    _workspaceMessage(
-      workspace,
-      !state._record
-        ? '请先选择左侧评估记录'
-        : _totalPlanHasContent(state)
-          ? PENDING_ACTION_TEXT
-          : '请先生成IEP总计划',
-    );
+  return {
+    requestConfirmIepPlan: () => requestConfirmIepPlan(workspace),
+    exportCurrentPlanWord: () => exportCurrentPlanWord(workspace),
+    printCurrentPlan: () => printCurrentPlan(workspace),
   };
-  return { requestConfirmIepPlan: answer, exportCurrentPlanWord: answer, printCurrentPlan: answer };
 }
 
 function Aafa2IspRegion({ record }: { record: IepAssessmentRecordSummary }) {
@@ -84,6 +71,8 @@ function IepWorkspaceRegion({
         secureStore: platform.secureStore,
         textMetrics: platform.textMetrics,
         pageLifecycle: createBrowserPageLifecycle(),
+        printService: platform.printService,
+        fileExporter: platform.fileExporter,
       },
       {
         now: ctx.deps.now,
@@ -91,6 +80,8 @@ function IepWorkspaceRegion({
         onRecordStatusChanged: (changed, status) => _handleRecordStatusChanged(ctx, changed, status),
         onMessage: (text, tone) => _showMessage(ctx, text, tone),
         editGoal: (row, request) => showGoalEditDialog(navigator, row, request),
+        generation: createGenerationDialogs(navigator),
+        editPeriod: (start, months) => showPeriodEditDialog(navigator, start, months),
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       },
     );

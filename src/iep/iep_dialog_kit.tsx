@@ -61,6 +61,7 @@ export function IepPeriodTypePill({ text }: { text: string }) {
 export function IepDialogPanel({
   width,
   title,
+  leading,
   pills,
   onClose,
   actions,
@@ -69,6 +70,8 @@ export function IepDialogPanel({
 }: {
   width: number;
   title: string;
+  /** Before the title, such as a badge. */
+  leading?: ReactNode;
   pills?: ReactNode;
   onClose: () => void;
   actions: ReactNode;
@@ -78,6 +81,7 @@ export function IepDialogPanel({
   return (
     <div className={styles.panel} style={{ width }} data-testid={testId} role="dialog" aria-label={title}>
       <div className={styles.titleRow}>
+        {leading}
         <h2 className={styles.title}>{title}</h2>
         {pills}
         <span className={styles.spacer} />

@@ -34,7 +34,11 @@ function target(fields: Partial<GenerationFields> = {}) {
   };
 }
 
-const instant = () => Promise.resolve();
+const instant = { wait: () => Promise.resolve(), now: () => 0 };
+const fakeClock = {
+  wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  now: () => Date.now(),
+};
 
 describe('handling the events of a generation', () => {
   it.each([
@@ -79,7 +83,7 @@ describe('the typewriter', () => {
     vi.useFakeTimers();
     const t = target();
     const text = '字'.repeat(500);
-    const typing = _handleGenerationEvent(t.sink, T.delta(text));
+    const typing = _handleGenerationEvent(t.sink, T.delta(text), fakeClock);
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.state().streamText.length).toBe(251);
     const progress = t.state().progress;
@@ -89,6 +93,16 @@ describe('the typewriter', () => {
     await typing;
     expect(t.state().streamText.length).toBe(251);
     expect(t.writes.every((write) => write.progress === undefined || write.progress >= 0.08)).toBe(true);
+  });
+
+  it('a timer that runs late types every code point due by then, so the pace holds', async () => {
+    let now = 0;
+    const late = { wait: async () => void (now += 40), now: () => now };
+    const t = target();
+    await _handleGenerationEvent(t.sink, T.delta('字'.repeat(100)), late);
+    const steps = t.writes.filter((write) => write.streamText !== undefined).map((w) => w.streamText!.length);
+    expect(steps.slice(0, 3)).toEqual([1, 11, 21]);
+    expect(steps.at(-1)).toBe(100);
   });
 
   it('a pair of surrogates is one step', async () => {

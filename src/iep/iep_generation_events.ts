@@ -49,18 +49,38 @@ export const TOTAL_BLANK_STATUS_TEXT = '正在生成IEP计划';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Types the text one code point at a time; stops at once when the flow is no longer current. */
+/** The typewriter's clocks: a wait and a monotonic now (tests move both). */
+export interface TypewriterClock {
+  wait: (ms: number) => Promise<void>;
+  now: () => number;
+}
+
+const realClock: TypewriterClock = { wait: sleep, now: () => performance.now() };
+
+/**
+ * Types the text one code point every 4 ms; stops at once when the flow is no longer current. Timers run
+ * late on a busy tablet, so each step types every code point that is due by then: the pace holds, and a
+ * text still takes at least 4 ms a code point.
+ */
 export async function _appendDeltaWithTypewriter(
   target: GenerationTarget,
   text: string,
-  wait: (ms: number) => Promise<void> = sleep,
+  clock: TypewriterClock = realClock,
 ): Promise<void> {
-  for (const codePoint of text) {
+  const codePoints = Array.from(text);
+  const start = clock.now();
+  let typed = 0;
+  while (typed < codePoints.length) {
     if (!target.isCurrent()) return;
+    const due = Math.min(
+      codePoints.length,
+      Math.max(typed + 1, Math.floor((clock.now() - start) / TYPEWRITER_STEP_MS) + 1),
+    );
     const { streamText, progress } = target.read();
-    const next = streamText + codePoint;
+    const next = streamText + codePoints.slice(typed, due).join('');
+    typed = due;
     target.write({ streamText: next, progress: Math.max(progress, _streamGenerationProgress(next)) });
-    await wait(TYPEWRITER_STEP_MS);
+    await clock.wait(TYPEWRITER_STEP_MS);
   }
 }
 
@@ -74,7 +94,7 @@ async function handle<R>(
   event: AnyEvent,
   texts: { blankStatus: string; running: string },
   done: () => R,
-  wait?: (ms: number) => Promise<void>,
+  clock?: TypewriterClock,
 ): Promise<R | null> {
   switch (event.type) {
     case 'status':
@@ -86,7 +106,7 @@ async function handle<R>(
     case 'delta': {
       const cut = _generationDeltaAfterExistingText(target.read().streamText, event.text);
       if (cut === '') return null;
-      await _appendDeltaWithTypewriter(target, cut, wait);
+      await _appendDeltaWithTypewriter(target, cut, clock);
       if (target.isCurrent())
         target.write({ statusText: texts.running, cost: costMax(target, event.costAmountCny) });
       return null;
@@ -107,14 +127,14 @@ async function handle<R>(
 export function _handleGenerationEvent(
   target: GenerationTarget,
   event: IepPlanGenerationEvent,
-  wait?: (ms: number) => Promise<void>,
+  clock?: TypewriterClock,
 ): Promise<IepGenerationResult | null> {
   return handle(
     target,
     event,
     { blankStatus: TOTAL_BLANK_STATUS_TEXT, running: TOTAL_RUNNING_TEXT },
     () => ({ plan: event.plan as IepPlan, savedPlan: event.savedPlan, cost: event.costAmountCny }),
-    wait,
+    clock,
   );
 }
 
@@ -123,13 +143,13 @@ export function _handleExecutionGenerationEvent(
   target: GenerationTarget,
   event: IepExecutionPlanGenerationEvent,
   runningText: string,
-  wait?: (ms: number) => Promise<void>,
+  clock?: TypewriterClock,
 ): Promise<ExecutionPlanGenerationResult | null> {
   return handle(
     target,
     event,
     { blankStatus: runningText, running: runningText },
     () => ({ plan: event.plan as IepExecutionPlan, cost: event.costAmountCny }),
-    wait,
+    clock,
   );
 }

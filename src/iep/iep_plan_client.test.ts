@@ -84,6 +84,8 @@ describe('Content-Disposition file names', () => {
     [`attachment; filename="a.docx"; filename*=UTF-8''${encodeURIComponent('乙.docx')}`, '乙.docx'],
     ['inline', ''],
     [null, ''],
+    ["attachment; filename*=UTF-8''%E5%91%A8%ZZ.docx", ''],
+    ["attachment; filename*=UTF-8''%E5%91.docx", ''],
   ])('%j gives %j', (header, name) => {
     expect(_filenameFromContentDisposition(header)).toBe(name);
   });

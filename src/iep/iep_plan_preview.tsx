@@ -11,8 +11,10 @@ import { TOTAL_WEIGHTS, type TextHeightMeasure } from './iep_table_metrics';
 import { WordTable } from './iep_total_table';
 import { MonthPlanTable, WeekPlanTable } from './iep_month_week_tables';
 import { _computedWeekDates } from './iep_workspace_lessons';
-import { _handleRetryRequest, _showMessage } from './iep_workspace_loading';
-import { _clearSelectedGoal, _handleGoalTap, _showPendingAction } from './iep_workspace_operations';
+import { _showMessage } from './iep_workspace_loading';
+import { _clearSelectedGoal, _handleGoalTap } from './iep_workspace_operations';
+import { _handleGeneratePlanRequest, _retryAfterFailure } from './iep_generation_flow';
+import { IepGenerationStreamView } from './iep_generation_view';
 import {
   _monthPlan,
   _monthRangeForLabel,
@@ -73,7 +75,7 @@ export function AiGenerateButton({ enabled, onTap }: { enabled: boolean; onTap: 
 function useGenerateAction(ctx: IepWorkspaceContext) {
   const canGenerate = useStore(ctx.store, (state) => _toolbarFlags(state).canGenerate);
   const onTap = () => {
-    if (canGenerate) _showPendingAction(ctx);
+    if (canGenerate) void _handleGeneratePlanRequest(ctx, ctx.deps.generation);
     else _showMessage(ctx, _toolbarFlags(ctx.store.getState()).cannotGenerateNotice);
   };
   return { canGenerate, onTap };
@@ -266,7 +268,7 @@ function PreviewContent({
         <PlanStateView icon="touchApp" title="请选择左侧评估记录" message="选择学员后会读取对应IEP计划" />
       );
     case 'generating':
-      return <IepPlanLoadingState />;
+      return <IepGenerationStreamView ctx={ctx} />;
     case 'skeleton':
       return <TableSkeleton />;
     case 'loading':
@@ -280,7 +282,7 @@ function PreviewContent({
           action={
             <MiniQueueAction
               label="重试"
-              onTap={() => void _handleRetryRequest(ctx)}
+              onTap={() => void _retryAfterFailure(ctx, ctx.deps.generation)}
               testId="iep-plan-retry"
             />
           }

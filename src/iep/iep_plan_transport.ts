@@ -101,7 +101,9 @@ export async function _download(request: IepRequest, fallback: string): Promise<
 
 /**
  * The file name a Content-Disposition header gives: the UTF-8 extended form (filename*=UTF-8''…)
- * percent-decoded, else the plain filename= (quoted or not); "" when there is none.
+ * percent-decoded, else the plain filename= (quoted or not); "" when there is none. An extended name
+ * whose escapes do not decode also gives "", so the export goes on under the client's own name instead
+ * of failing or keeping the raw escapes.
  */
 export function _filenameFromContentDisposition(header: string | null | undefined): string {
   const value = header ?? '';
@@ -110,7 +112,7 @@ export function _filenameFromContentDisposition(header: string | null | undefine
     try {
       return decodeURIComponent(extended[1]).trim();
     } catch {
-      return extended[1].trim();
+      return '';
     }
   }
   const plain = /filename="?([^";]*)/i.exec(value);

@@ -24,8 +24,10 @@ import {
   _totalPlan,
   _totalPlanHasContent,
 } from './iep_workspace_selectors';
+import { _changePeriodMonthCount, _showEditPeriodDialog } from './iep_workspace_period';
 import type { IepPreviewMode, IepWorkspaceContext } from './iep_workspace_store';
 import styles from './iep_workspace.module.css';
+import { _handleGeneratePlanRequest, _showRegeneratePlanConfirmDialog } from './iep_generation_flow';
 
 /** The workspace's header (record, status, period, context and lesson entry) and its plan toolbar. */
 
@@ -189,7 +191,7 @@ export function PlanToolbar({ ctx }: { ctx: IepWorkspaceContext }) {
             icon: 'editCalendar' as const,
             label: '编辑周期',
             look: true,
-            tap: () => _showPendingAction(ctx),
+            tap: () => void _showEditPeriodDialog(ctx),
           };
   const generate = nav.generating
     ? { icon: 'hourglass' as const, label: '生成中', look: false, tap: null }
@@ -201,9 +203,19 @@ export function PlanToolbar({ ctx }: { ctx: IepWorkspaceContext }) {
           tap: () => _showMessage(ctx, flags.regenerateBlockedNotice),
         }
       : flags.shownPlanExists
-        ? { icon: 'refresh' as const, label: '重新生成', look: true, tap: () => _showPendingAction(ctx) }
+        ? {
+            icon: 'refresh' as const,
+            label: '重新生成',
+            look: true,
+            tap: () => void _showRegeneratePlanConfirmDialog(ctx, ctx.deps.generation),
+          }
         : flags.canGenerate
-          ? { icon: 'sparkle' as const, label: 'AI生成', look: true, tap: () => _showPendingAction(ctx) }
+          ? {
+              icon: 'sparkle' as const,
+              label: 'AI生成',
+              look: true,
+              tap: () => void _handleGeneratePlanRequest(ctx, ctx.deps.generation),
+            }
           : {
               icon: 'sparkle' as const,
               label: 'AI生成',
@@ -214,11 +226,7 @@ export function PlanToolbar({ ctx }: { ctx: IepWorkspaceContext }) {
     <div className={styles.toolbar} data-testid="iep-plan-toolbar">
       <PeriodSwitch
         months={nav.periodMonthCount}
-        onChange={(months) => {
-          // The current length and a running generation ignore the tap; a change of length comes with
-          // the period flows.
-          if (months !== nav.periodMonthCount && !nav.generating) _showPendingAction(ctx);
-        }}
+        onChange={(months) => void _changePeriodMonthCount(ctx, months)}
       />
       <span className={styles.toolbarDivider} />
       <ScrollablePlanNav

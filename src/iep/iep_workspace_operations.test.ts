@@ -1,7 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePageLifecycle } from '../platform/page_lifecycle';
-import { createMemorySecureStore } from '../platform/secure_store';
-import { createFakeTextMetrics } from '../platform/text_metrics';
 import { calendarDate } from '../kit/date_picker/calendar_dates';
 import { deferred } from '../kit/testing/deferred';
 import { IepPlan, IepPlanMeta, IepPlanRow, IepWeeklyPlan, IepWeeklyPlanRow } from './iep_documents';
@@ -20,7 +17,8 @@ import { _handleRecordChange, _loadPlanBundle } from './iep_workspace_loading';
 import { _handleGoalTap, _showMonthPlan, _showTotalPlan, _showWeekPlan } from './iep_workspace_operations';
 import { _periodEnd, _periodMonths, _toolbarFlags } from './iep_workspace_selectors';
 import { _formatDotRange } from './iep_calendar';
-import { createIepWorkspaceContext, type IepWorkspaceContext } from './iep_workspace_store';
+import { createTestWorkspace, flush } from './iep_workspace_fakes';
+import type { IepWorkspaceContext } from './iep_workspace_store';
 
 const TODAY = calendarDate(2026, 11, 21);
 const recordA = new IepAssessmentRecordSummary({
@@ -53,31 +51,8 @@ const week = (dates: string[], completion: string[] = []) =>
   });
 
 function setup(client: Partial<ApiIepPlanClient>, editResult: GoalEditResult | null = null) {
-  const messages: string[] = [];
-  const confirm: boolean[] = [];
-  const statuses: string[] = [];
-  const lifecycle = createFakePageLifecycle();
-  const delays: (() => void)[] = [];
-  const ctx: IepWorkspaceContext = createIepWorkspaceContext(
-    client as ApiIepPlanClient,
-    {
-      secureStore: createMemorySecureStore({ auth_token: 'tok' }),
-      textMetrics: createFakeTextMetrics(),
-      pageLifecycle: lifecycle,
-    },
-    {
-      now: () => TODAY,
-      onConfirmAvailabilityChanged: (flag) => confirm.push(flag),
-      onRecordStatusChanged: (_, status) => statuses.push(status),
-      onMessage: (text) => messages.push(text),
-      editGoal: vi.fn(async () => editResult),
-      delay: () => new Promise<void>((resolve) => delays.push(resolve)),
-    },
-  );
-  return { ctx, messages, confirm, statuses, lifecycle, delays };
+  return createTestWorkspace(client, { now: TODAY, editResult });
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('loading the plan bundle', () => {
   it('before any record the period is 2026.05.01 to 2026.11.01 with the months 5月 to 11月', () => {

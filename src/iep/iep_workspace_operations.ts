@@ -69,7 +69,7 @@ export async function _showGoalEditDialog(ctx: IepWorkspaceContext, request: Goa
   ctx.store.setState({ _docDomains: domains });
 }
 
-/** What the period and generation actions answer until their flows are part of the workspace. */
+/** What the generation actions answer until their flows are part of the workspace. */
 export const PENDING_ACTION_TEXT = '该功能暂未开放';
 
 export function _showPendingAction(ctx: IepWorkspaceContext): void {

@@ -1,5 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { FileExporter } from '../platform/file_exporter';
 import type { PageLifecycle } from '../platform/page_lifecycle';
+import type { PrintService } from '../platform/print_service';
 import type { SecureStore } from '../platform/secure_store';
 import type { TextMetrics } from '../platform/text_metrics';
 import { calendarDate } from '../kit/date_picker/calendar_dates';
@@ -10,6 +12,7 @@ import type { ApiIepPlanClient } from './iep_plan_client';
 import type { IepAssessmentRecordSummary } from './iep_record_models';
 import type { IepExecutionPlansSaved, IepPlanSaved } from './iep_saved_plans';
 import type { IepLessonSessionWeekState } from './iep_tasks';
+import type { IepGenerationDialogs } from './iep_generation_flow';
 
 export type IepPreviewMode = 'total' | 'month' | 'week';
 
@@ -112,13 +115,28 @@ export interface IepWorkspaceDeps {
   onMessage: (text: string, tone: QuenMessageTone) => void;
   /** Opens the goal editor for a row; resolves with its result, or null when it closed without one. */
   editGoal: (row: _DocDomainData, request: GoalEditRequest) => Promise<GoalEditResult | null>;
+  /** The AI generation's confirmation, regeneration and cost dialogs. */
+  generation: IepGenerationDialogs;
+  /** Opens the period dialog; resolves with the start the user confirmed, or null when it was closed. */
+  editPeriod: (start: Date, months: 3 | 6) => Promise<IepPeriodDraft | null>;
   delay: (ms: number) => Promise<void>;
+}
+
+/** What the period dialog returns: the start to move the period to. */
+export interface IepPeriodDraft {
+  readonly start: Date;
 }
 
 export interface IepWorkspaceContext {
   store: IepWorkspaceStore;
   client: ApiIepPlanClient;
-  platform: { secureStore: SecureStore; textMetrics: TextMetrics; pageLifecycle: PageLifecycle };
+  platform: {
+    secureStore: SecureStore;
+    textMetrics: TextMetrics;
+    pageLifecycle: PageLifecycle;
+    printService: PrintService;
+    fileExporter: FileExporter;
+  };
   deps: IepWorkspaceDeps;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryFileExporter } from '../platform/file_exporter';
+import { createMemoryFileExporter, FileExportError, type FileExporter } from '../platform/file_exporter';
 import { DownloadedFileSaver, sanitizeFileName } from './downloaded_file_saver';
 
 describe('DownloadedFileSaver', () => {
@@ -63,4 +63,60 @@ describe('DownloadedFileSaver', () => {
   ])('normalises the type %j', (input, expected) => {
     expect(DownloadedFileSaver._normalizeMimeType(input)).toBe(expected);
   });
+
+  describe('save of a Word file', () => {
+    const file = (resolvedFileName: string, contentType = '', bytes = new Uint8Array([1, 2])) => ({
+      bytes,
+      resolvedFileName,
+      contentType,
+    });
+    const failing = (error: unknown): FileExporter => ({
+      saveFile: async () => {
+        throw error;
+      },
+    });
+
+    it.each([
+      ['a/b:c.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'a_b_c.docx'],
+      ['周计划', '', '周计划.docx'],
+      ['计划.DOCX', 'application/octet-stream; x=1', '计划.DOCX'],
+    ])('saves %j (type %j) as %j, leaving the extension to the exporter', async (name, type, saved) => {
+      const exporter = createMemoryFileExporter();
+      expect(await new DownloadedFileSaver(exporter).save(file(name, type))).toBe(true);
+      expect(exporter.saved[0]).toEqual({
+        fileName: saved,
+        mimeType: type === '' ? WORD : type.split(';')[0],
+        bytes: new Uint8Array([1, 2]),
+      });
+      expect('preserveFileExtension' in exporter.saved[0]).toBe(false);
+    });
+
+    it('refuses an empty download and reads a missing answer as false', async () => {
+      const exporter = createMemoryFileExporter(null);
+      const saver = new DownloadedFileSaver(exporter);
+      await expect(saver.save(file('a', '', new Uint8Array()))).rejects.toMatchObject({
+        message: '导出文件为空',
+      });
+      expect(exporter.saved).toHaveLength(0);
+      expect(await saver.save(file('a'))).toBe(false);
+    });
+
+    it("words the exporter's own failure in the caller's type and passes anything else on", async () => {
+      class AreaError extends Error {}
+      const saver = (exporter: FileExporter) =>
+        new DownloadedFileSaver(
+          exporter,
+          () => new AreaError('空'),
+          (message) => new AreaError(message),
+        );
+      const own = saver(failing(new FileExportError('  磁盘已满 ')));
+      await expect(own.save(file('a'))).rejects.toEqual(new AreaError('磁盘已满'));
+      const blank = saver(failing(new FileExportError(' ')));
+      await expect(blank.save(file('a'))).rejects.toEqual(new AreaError('导出文件保存失败'));
+      const other = new TypeError('no handler');
+      await expect(saver(failing(other)).save(file('a'))).rejects.toBe(other);
+    });
+  });
 });
+
+const WORD = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';

@@ -1,4 +1,4 @@
-import type { FileExporter } from '../platform/file_exporter';
+import { FileExportError, type FileExporter } from '../platform/file_exporter';
 import { ClientApiException } from './api_exception';
 
 const WORD_MIME = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
@@ -42,14 +42,23 @@ function _normalizeDocxName(name: string): string {
   return sanitizeFileName(result, 'IEP计划.docx');
 }
 
+/** A downloaded document as the saver needs it: its bytes, the name to use and the reply's type. */
+export interface DownloadedFile {
+  readonly bytes: Uint8Array;
+  readonly resolvedFileName: string;
+  readonly contentType: string;
+}
+
 /**
- * Hands a downloaded or produced file to the host's file exporter. The caller says what an empty file
- * fails with, so that each area reports it in its own client's error type.
+ * Hands a downloaded or produced file to the host's file exporter. The caller says what an empty file and
+ * an exporter that failed to keep it fail with, so that each area reports them in its own client's error
+ * type.
  */
 export class DownloadedFileSaver {
   constructor(
     private readonly exporter: FileExporter,
     private readonly emptyFileError: () => Error = () => new ClientApiException('导出文件为空'),
+    private readonly exportError: (message: string) => Error = (message) => new ClientApiException(message),
   ) {}
 
   /** True when the exporter reports the file saved. Exporter failures reach the caller unchanged. */
@@ -64,9 +73,24 @@ export class DownloadedFileSaver {
     return result ?? false;
   }
 
-  /** The IEP Word export: the name gets its ".docx", the type loses its parameters. */
-  async save(bytes: Uint8Array, fileName: string, contentType: string): Promise<boolean> {
-    return this.saveBytes(bytes, _normalizeDocxName(fileName), _normalizeMimeType(contentType));
+  /**
+   * The IEP Word export: the name gets its ".docx", the type loses its parameters, and the exporter is
+   * left to keep the extension as it likes. The exporter's own failure comes back in the caller's error
+   * type with its words (or "导出文件保存失败"); anything else reaches the caller unchanged.
+   */
+  async save(file: DownloadedFile): Promise<boolean> {
+    if (file.bytes.length === 0) throw this.emptyFileError();
+    try {
+      const result = await this.exporter.saveFile({
+        fileName: _normalizeDocxName(file.resolvedFileName),
+        mimeType: _normalizeMimeType(file.contentType),
+        bytes: file.bytes,
+      });
+      return result ?? false;
+    } catch (error) {
+      if (!(error instanceof FileExportError)) throw error;
+      throw this.exportError(error.message.trim() || '导出文件保存失败');
+    }
   }
 
   static _normalizeMimeType = _normalizeMimeType;

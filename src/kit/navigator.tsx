@@ -421,6 +421,9 @@ function RouteView({
         position: 'absolute',
         inset: 0,
         visibility: hidden ? 'hidden' : undefined,
+        // A covered page keeps its state and its last layout but is neither laid out, painted nor
+        // hit-tested while it stays covered: a visibility alone still has every frame walk it.
+        contentVisibility: hidden ? 'hidden' : undefined,
         pointerEvents: status === 'exiting' ? 'none' : undefined,
       }}
     >

@@ -8,7 +8,7 @@ const SNACK_BAR_MS = 4000;
  * owner renders `element` inside the page's own layer.
  */
 export function useSnackBar(durationMs = SNACK_BAR_MS) {
-  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const [message, setMessage] = useState<{ text: string; id: number; background?: string } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextId = useRef(1);
 
@@ -19,10 +19,11 @@ export function useSnackBar(durationMs = SNACK_BAR_MS) {
     [],
   );
 
+  /** Shows the text, on the given ground where the owner words outcomes by colour. */
   const show = useCallback(
-    (text: string) => {
+    (text: string, background?: string) => {
       if (timer.current) clearTimeout(timer.current);
-      setMessage({ text, id: nextId.current++ });
+      setMessage({ text, id: nextId.current++, background });
       timer.current = setTimeout(() => setMessage(null), durationMs);
     },
     [durationMs],
@@ -41,7 +42,7 @@ export function useSnackBar(durationMs = SNACK_BAR_MS) {
         maxWidth: 'min(640px, calc(100% - 48px))',
         padding: '14px 22px',
         borderRadius: 12,
-        background: '#3b2a22',
+        background: message.background ?? '#3b2a22',
         color: '#fff',
         fontSize: 16,
         lineHeight: 1.4,

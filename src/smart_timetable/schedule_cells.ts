@@ -78,6 +78,43 @@ export function _emptyScheduleSlotsForCurrentWeek(state: SmartTimetableState): _
   return slots;
 }
 
+/**
+ * The matrix's empty cells, day by day and teacher by teacher: for each chosen teacher's column, every
+ * period of the page that none of the column's lessons holds (a lesson released by leave holds none).
+ * The column is the day's index in the matrix.
+ */
+export function _emptyMatrixScheduleSlotsForCurrentWeek(state: SmartTimetableState): _ScheduleCellSlot[] {
+  const chosen = state._selectedMatrixTeacherIds;
+  if (chosen.size === 0 || state._timeSlots.length === 0) return [];
+  const slots: _ScheduleCellSlot[] = [];
+  state._teacherMatrixData.days.forEach((day, dayIndex) => {
+    for (const column of day.columns) {
+      const teacherId = column.teacherId.trim();
+      if (teacherId === '' || !chosen.has(teacherId)) continue;
+      const held = new Set(
+        column.items
+          .filter((item) => !item.resourceReleased)
+          .map((item) => _slotKey(item.startTime, item.endTime)),
+      );
+      state._timeSlots.forEach((period, slotIndex) => {
+        if (held.has(_slotKey(period.startTime, period.endTime))) return;
+        slots.push(
+          Object.freeze({
+            slotIndex,
+            dayIndex,
+            teacherId,
+            availabilityKey: _availabilityKey(teacherId, day.scheduleDate, period.startTime, period.endTime),
+            lessonDate: day.scheduleDate,
+            startTime: period.startTime,
+            endTime: period.endTime,
+          }),
+        );
+      });
+    }
+  });
+  return slots;
+}
+
 /** One slot request per cell: the cell's teacher never assists its own lesson. */
 export function _slotRequestsForCells(
   cells: readonly _ScheduleCellSlot[],

@@ -183,8 +183,12 @@ export function ScheduleComposerBar({
   const mode = useStore(ctx.store, (state) => state._scheduleMode);
   const target = useStore(ctx.store, currentScheduleTarget);
   const open = useStore(ctx.store, (state) => state._schedulePanelOpen);
-  const checking = useStore(ctx.store, (state) => state._availabilityChecking);
-  const status = useStore(ctx.store, (state) => state._availabilityStatusText);
+  // A dragged lesson's cell checks count as checking too; their text is "检测中" unless a detection runs.
+  const dragChecking = useStore(ctx.store, (state) => state._checkingDragSlotKeys.size > 0);
+  const detecting = useStore(ctx.store, (state) => state._availabilityChecking);
+  const checking = detecting || dragChecking;
+  const detectionStatus = useStore(ctx.store, (state) => state._availabilityStatusText);
+  const status = dragChecking && !detecting ? '检测中' : detectionStatus;
   const compact = layout.compact;
   const showStatus = target !== null || status !== null || checking;
   return (

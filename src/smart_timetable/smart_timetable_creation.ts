@@ -1,16 +1,16 @@
 import { readSessionToken } from '../kit/session_token';
 import { QuenMessageTone } from '../kit/top_message';
-import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../kit/user_facing_error';
+import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
 import {
   _buildScheduleCreatePreviewData,
   _scheduleCellSlotAt,
   _slotRequestsForCells,
   type _ScheduleCellSlot,
 } from './schedule_cells';
-import { ScheduleSlotRequest, type ScheduleTargetType } from './schedule_requests';
 import { targetTypeOf } from './schedule_targets';
 import { _ScheduleMode, type _SlotAvailability } from './schedule_types';
 import { _loadTimetable } from './smart_timetable_loading';
+import { _showScheduleConflictCourses } from './smart_timetable_conflicts';
 import {
   _detectScheduleAvailability,
   _loadScheduleOptions,
@@ -20,7 +20,7 @@ import {
 import { _activePeriodGroupId, _normalizedAssistantIds } from './smart_timetable_selectors';
 import { _showScheduleMessage, isDisposed, type SmartTimetableContext } from './smart_timetable_store';
 import { _formatApiDate } from './timetable_dates';
-import { TimetableApiException } from './timetable_transport';
+import { timetableErrorText } from './timetable_transport';
 
 /**
  * A tap on an empty cell of the week board: it explains a blocked cell's conflicts, or creates one lesson
@@ -33,6 +33,13 @@ export function _handleEmptySlotTap(ctx: SmartTimetableContext, row: number, col
   const state = ctx.store.getState();
   const slot = _scheduleCellSlotAt(state, row, column);
   if (slot === null) return;
+  void _handleScheduleCellTap(ctx, slot, state._slotAvailability[slot.availabilityKey] ?? null);
+}
+
+/** A matrix cell belongs to its column's teacher; without a target the tap does nothing. */
+export function _handleMatrixEmptySlotTap(ctx: SmartTimetableContext, slot: _ScheduleCellSlot): void {
+  const state = ctx.store.getState();
+  if (currentScheduleTarget(state) === null) return;
   void _handleScheduleCellTap(ctx, slot, state._slotAvailability[slot.availabilityKey] ?? null);
 }
 
@@ -155,93 +162,9 @@ async function createInCell(ctx: SmartTimetableContext, slot: _ScheduleCellSlot)
     await _loadTimetable(ctx, { showSkeleton: false });
   } catch (error) {
     if (isDisposed(ctx)) return;
-    _showScheduleMessage(
-      ctx,
-      error instanceof TimetableApiException
-        ? error.message
-        : quenUserFacingError(error, '创建排课失败，请稍后重试'),
-    );
+    _showScheduleMessage(ctx, timetableErrorText(error, '创建排课失败，请稍后重试'));
     void _detectScheduleAvailability(ctx);
   } finally {
     if (!isDisposed(ctx)) store.setState({ _creatingSlotKey: null });
-  }
-}
-
-interface ConflictCoursesCall {
-  availability: _SlotAvailability;
-  classroomId: string;
-  excludeIds: readonly string[];
-  assistantIds: readonly string[];
-  targetId: string;
-  cell: _ScheduleCellSlot;
-  teacherId: string;
-  targetType: ScheduleTargetType;
-  onlyConflictTypes?: ReadonlySet<string> | null;
-  rosterSourceScheduleId?: string;
-  studentIds?: readonly string[] | null;
-}
-
-/**
- * The lessons a blocked cell collides with. The cell's own verdict is shown at once when it is for this
- * cell and teacher and lists lessons; otherwise the dialog asks the server again for this one slot.
- */
-export async function _showScheduleConflictCourses(
-  ctx: SmartTimetableContext,
-  call: ConflictCoursesCall,
-): Promise<void> {
-  const { runtime } = ctx;
-  if (isDisposed(ctx) || runtime.conflictDialogOpen) return;
-  const labels = new Set(
-    call.availability.conflictTypes.map((type) => type.trim()).filter((type) => type !== ''),
-  );
-  if (call.targetId.trim() === '' || labels.size === 0) return;
-  const only = call.onlyConflictTypes ?? null;
-  if (only !== null && ![...labels].some((label) => only.has(label))) return;
-  const { cell } = call;
-  const item = call.availability.item;
-  const fits =
-    item !== null &&
-    !item.valid &&
-    item.lessonDate === cell.lessonDate &&
-    item.startTime === cell.startTime &&
-    item.endTime === cell.endTime &&
-    (item.teacherId.trim() === '' || item.teacherId.trim() === call.teacherId.trim()) &&
-    item.existingSchedules.length > 0;
-  const periodGroupUuid = _activePeriodGroupId(ctx.store.getState());
-  const loader = async () => {
-    const token = await readSessionToken(ctx.platform);
-    if (token.trim() === '') throw new TimetableApiException(SESSION_EXPIRED_TEXT, false);
-    const slot = ScheduleSlotRequest.create({
-      teacherId: call.teacherId,
-      lessonDate: cell.lessonDate,
-      startTime: cell.startTime,
-      endTime: cell.endTime,
-      periodGroupUuid,
-      assistantIds: call.assistantIds,
-      classroomId: call.classroomId,
-    });
-    return ctx.client.fetchScheduleSlotConflictDetail(token, {
-      assistantIds: call.assistantIds,
-      classroomId: call.classroomId,
-      excludeIds: call.excludeIds,
-      rosterSourceScheduleId: call.rosterSourceScheduleId ?? '',
-      studentIds: call.studentIds ?? null,
-      targetId: call.targetId,
-      teacherId: call.teacherId,
-      targetType: call.targetType,
-      slot,
-    });
-  };
-  runtime.conflictDialogOpen = true;
-  try {
-    await ctx.deps.showConflictCourses({
-      dateText: cell.lessonDate,
-      timeText: `${cell.startTime} - ${cell.endTime}`,
-      initialItem: fits ? item : null,
-      loader,
-      onlyConflictTypes: only,
-    });
-  } finally {
-    runtime.conflictDialogOpen = false;
   }
 }

@@ -1,5 +1,5 @@
 import { readSessionToken } from '../kit/session_token';
-import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../kit/user_facing_error';
+import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
 import { loadMatrixDisplayPreferences } from './matrix_display_preferences';
 import { _TimetableViewMode, type _TeacherOption } from './schedule_types';
 import {
@@ -23,7 +23,7 @@ import {
   currentScheduleTarget,
 } from './smart_timetable_schedule';
 import { _weekRange } from './timetable_dates';
-import { TimetableApiException } from './timetable_transport';
+import { timetableErrorText } from './timetable_transport';
 import { TimetableSummary, _timetableDaysForRange, type TimetableData } from './timetable_models';
 import { _scheduleRowsFromData, _timeSlotsFromData, _weekDaysFromData } from './week_board_rows';
 
@@ -174,10 +174,7 @@ export async function _loadTimetable(ctx: SmartTimetableContext, options: LoadOp
     store.setState({
       _bootstrapping: false,
       _loadingTimetable: false,
-      _timetableError:
-        error instanceof TimetableApiException
-          ? error.message
-          : quenUserFacingError(error, '排课日程加载失败，请稍后重试'),
+      _timetableError: timetableErrorText(error, '排课日程加载失败，请稍后重试'),
     });
   }
 }
@@ -205,6 +202,8 @@ async function bootstrapMatrixDisplayPreferences(ctx: SmartTimetableContext): Pr
 export function disposeSmartTimetable(ctx: SmartTimetableContext): void {
   ctx.store.setState({ disposed: true });
   ctx.runtime.pointClassRoster?.dispose();
+  if (ctx.runtime.createdHighlightTimer !== null) clearInterval(ctx.runtime.createdHighlightTimer);
+  ctx.runtime.createdHighlightTimer = null;
   for (const timer of ctx.runtime.timers) clearTimeout(timer);
   ctx.runtime.timers.clear();
 }

@@ -84,6 +84,9 @@ function page(token = 'tok', onTop = () => true) {
       now: () => NOW,
       confirmScheduleCreation: async () => null,
       showConflictCourses: async () => {},
+      confirmLessonMove: async () => false,
+      showScheduleCreationDialog: async () => null,
+      afterFrame: (action) => action(),
     },
   );
   return { ctx, ...fake, notices };

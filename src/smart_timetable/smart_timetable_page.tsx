@@ -18,12 +18,15 @@ import {
   type SmartTimetableClient,
   type SmartTimetableContext,
 } from './smart_timetable_store';
+import { showScheduleCreationDialog } from './schedule_creation_parts';
 import { confirmScheduleCreation, showConflictCourses } from './schedule_dialogs';
+import { confirmLessonMove } from './schedule_move_dialog';
+import { LessonDragLayer } from './lesson_drag_view';
 import { TimetableIcon } from './timetable_icons';
 import { timetableLayout, type TimetableLayout } from './timetable_layout';
 import { TimetableOverlays } from './timetable_overlays';
 import { InertFilterButtons, SummaryLine, TimetableSubBar } from './timetable_sub_bar';
-import { DateSwitch, TimetableTopBar, TitleBlock, TodayButton } from './timetable_top_bar';
+import { DateSwitch, PrimaryButton, TimetableTopBar, TitleBlock, TodayButton } from './timetable_top_bar';
 import { _dateRangeText } from './timetable_dates';
 import { TimetableSummary } from './timetable_models';
 import { WeekBoard, WeekBoardSkeleton } from './week_board';
@@ -57,6 +60,9 @@ function useSmartTimetableContext({
       isOnTop: () => latest.current.route === null || navigator.topPage === latest.current.route,
       confirmScheduleCreation: (preview) => confirmScheduleCreation(navigator, preview),
       showConflictCourses: (request) => showConflictCourses(navigator, request),
+      showScheduleCreationDialog: (label, input) => showScheduleCreationDialog(navigator, label, input),
+      confirmLessonMove: (before, after) => confirmLessonMove(navigator, before, after),
+      afterFrame: (action) => requestAnimationFrame(() => requestAnimationFrame(action)),
     }),
   );
   useEffect(() => {
@@ -119,6 +125,7 @@ function BootstrapScaffold({ layout, now }: { layout: TimetableLayout; now: Date
         <DateSwitch layout={layout} text={_dateRangeText(0, now)} current actions={{}} />
         <TodayButton layout={{ ...layout, todayWidth: layout.compact ? 74 : layout.todayWidth }} />
         <span className={styles.skeletonSelector} style={{ width: layout.teacherWidth }} />
+        <PrimaryButton layout={layout} />
       </div>
       <div className={styles.toolRow}>
         <span className={styles.spacer} />
@@ -158,6 +165,7 @@ function SmartTimetableScreen({ ctx, onExit }: { ctx: SmartTimetableContext; onE
           <Summary ctx={ctx} />
           <BoardArea ctx={ctx} layout={layout} />
           <TimetableOverlays ctx={ctx} layout={layout} />
+          <LessonDragLayer ctx={ctx} />
         </>
       )}
     </div>

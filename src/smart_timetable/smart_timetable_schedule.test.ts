@@ -118,6 +118,9 @@ function page({ token = 'tok' } = {}) {
         dialogs.push({ request, closed });
         return closed.promise;
       },
+      confirmLessonMove: async () => false,
+      showScheduleCreationDialog: async () => null,
+      afterFrame: (action) => action(),
     },
   );
   ctx.runtime.pointClassRoster = rosterOf(ctx);

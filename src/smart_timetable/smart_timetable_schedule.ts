@@ -1,15 +1,18 @@
 import { readSessionToken } from '../kit/session_token';
-import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../kit/user_facing_error';
+import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
 import type { ScheduleStaffOption } from './launch_args';
 import { PointClassRosterController } from './point_class_roster';
 import {
+  _emptyMatrixScheduleSlotsForCurrentWeek,
   _emptyScheduleSlotsForCurrentWeek,
+  type _ScheduleCellSlot,
   _scheduleAvailabilityFromResult,
   _slotRequestsForCells,
   availabilityStatusText,
 } from './schedule_cells';
 import { _preserveSelectedTarget, targetTypeOf, type ScheduleTargetOption } from './schedule_targets';
-import { _ScheduleMode } from './schedule_types';
+import type { ScheduleValidationResult } from './schedule_requests';
+import { _ScheduleMode, _TimetableViewMode, type _SlotAvailability } from './schedule_types';
 import {
   _activePeriodGroupId,
   _currentGroupAssistantOptions,
@@ -24,7 +27,7 @@ import {
   type SmartTimetableState,
 } from './smart_timetable_store';
 import type { ScheduleClassroomOption } from './timetable_options';
-import { TimetableApiException } from './timetable_transport';
+import { TimetableApiException, timetableErrorText } from './timetable_transport';
 
 /**
  * Quick scheduling: the option lists (loaded once, on first need), the choice of mode, target,
@@ -97,10 +100,7 @@ async function _loadScheduleOptionsInternal(ctx: SmartTimetableContext): Promise
     const error: unknown = failed?.status === 'rejected' ? failed.reason : null;
     store.setState({
       _scheduleOptionsLoading: false,
-      _scheduleOptionsError:
-        error instanceof TimetableApiException
-          ? error.message
-          : quenUserFacingError(error, '排课选项加载失败，请稍后重试'),
+      _scheduleOptionsError: timetableErrorText(error, '排课选项加载失败，请稍后重试'),
     });
     return;
   }
@@ -272,10 +272,17 @@ export async function _detectScheduleAvailability(ctx: SmartTimetableContext): P
     }
   }
   const state = store.getState();
-  const cells = _emptyScheduleSlotsForCurrentWeek(state);
-  const teacherId = state._selectedTeacherId.trim();
+  const matrix = state._viewMode === _TimetableViewMode.matrix;
+  const cells = matrix
+    ? _emptyMatrixScheduleSlotsForCurrentWeek(state)
+    : _emptyScheduleSlotsForCurrentWeek(state);
+  const teacherId = matrix && cells.length > 0 ? cells[0].teacherId : state._selectedTeacherId.trim();
   if (teacherId === '') return blocked('当前课表没有可用老师');
-  if (cells.length === 0) return blocked('本周暂无空闲时段');
+  if (cells.length === 0) {
+    return blocked(
+      matrix && state._selectedMatrixTeacherIds.size === 0 ? '请至少选择一位老师' : '本周暂无空闲时段',
+    );
+  }
   const token = await readSessionToken(ctx.platform);
   if (!isCurrent()) return;
   if (token.trim() === '') return blocked(SESSION_EXPIRED_TEXT);
@@ -283,23 +290,15 @@ export async function _detectScheduleAvailability(ctx: SmartTimetableContext): P
   const classroomId = store.getState()._selectedClassroom?.id ?? '';
   store.setState({ _availabilityChecking: true, _availabilityStatusText: '检测中' });
   try {
-    const slots = _slotRequestsForCells(cells, {
-      teacherId,
-      periodGroupUuid: _activePeriodGroupId(store.getState()),
-      assistantIds,
-      classroomId,
-    });
-    const result = await ctx.client.checkScheduleSlotAvailability(token, {
-      assistantIds,
-      classroomId,
-      slots,
-      targetId: target.id,
-      teacherId,
-      targetType: targetTypeOf(state._scheduleMode),
-      studentIds: group ? roster.requestStudentIds(target.id) : null,
-    });
+    const check = { assistantIds, slots: cells, classroomId, target, token };
+    const map = matrix
+      ? await _validateMatrixScheduleCells(ctx, check)
+      : _scheduleAvailabilityFromResult(
+          cells,
+          await _validateScheduleCells(ctx, { ...check, teacherId }),
+          teacherId,
+        );
     if (!isCurrent()) return;
-    const map = _scheduleAvailabilityFromResult(cells, result, teacherId);
     store.setState({
       _availabilityChecking: false,
       _slotAvailability: map,
@@ -307,10 +306,47 @@ export async function _detectScheduleAvailability(ctx: SmartTimetableContext): P
     });
   } catch (error) {
     if (!isCurrent()) return;
-    blocked(
-      error instanceof TimetableApiException
-        ? error.message
-        : quenUserFacingError(error, '空闲点检测失败，请稍后重试'),
-    );
+    blocked(timetableErrorText(error, '空闲点检测失败，请稍后重试'));
   }
+}
+
+interface CellCheck {
+  assistantIds: readonly string[];
+  slots: readonly _ScheduleCellSlot[];
+  classroomId: string;
+  target: ScheduleTargetOption;
+  token: string;
+}
+
+/** One request for all the board's empty cells, each as a lesson of the cell's teacher. */
+export function _validateScheduleCells(
+  ctx: SmartTimetableContext,
+  { assistantIds, slots, classroomId, target, token, teacherId }: CellCheck & { teacherId: string },
+): Promise<ScheduleValidationResult> {
+  const state = ctx.store.getState();
+  const group = state._scheduleMode === _ScheduleMode.groupClass;
+  return ctx.client.checkScheduleSlotAvailability(token, {
+    assistantIds,
+    classroomId,
+    slots: _slotRequestsForCells(slots, {
+      teacherId,
+      periodGroupUuid: _activePeriodGroupId(state),
+      assistantIds,
+      classroomId,
+    }),
+    targetId: target.id,
+    teacherId,
+    targetType: targetTypeOf(state._scheduleMode),
+    studentIds: group ? rosterOf(ctx).requestStudentIds(target.id) : null,
+  });
+}
+
+/** The matrix's cells belong to several teachers: the first cell's teacher stands for the call. */
+export async function _validateMatrixScheduleCells(
+  ctx: SmartTimetableContext,
+  check: CellCheck,
+): Promise<Record<string, _SlotAvailability>> {
+  const teacherId = check.slots[0]?.teacherId ?? '';
+  const result = await _validateScheduleCells(ctx, { ...check, teacherId });
+  return _scheduleAvailabilityFromResult(check.slots, result, teacherId);
 }

@@ -1,15 +1,20 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PreferencesStore } from '../platform/preferences';
+import type { Haptics } from '../platform/haptics';
 import type { SecureStore } from '../platform/secure_store';
 import { QuenMessageTone } from '../kit/top_message';
 import type { ScheduleStaffOption } from './launch_args';
 import { MatrixDisplayPreferences } from './matrix_display_preferences';
 import type { ApiTimetableClient } from './timetable_client';
 import type { PointClassRosterController } from './point_class_roster';
+import type { _ScheduleMovePreviewData } from './lesson_move_preview';
 import type { _ScheduleCreatePreviewData } from './schedule_cells';
+import type { ScheduleCreationDialogInput } from './schedule_creation_launch';
+import type { _ScheduleCreationResult } from './schedule_creation_result';
 import type { ScheduleValidationItem } from './schedule_requests';
 import type { ScheduleTargetOption } from './schedule_targets';
 import type { ScheduleClassroomOption } from './timetable_options';
+import { TimetableTeacherMatrixData } from './timetable_matrix';
 import { TimetableData } from './timetable_models';
 import {
   _ScheduleMode,
@@ -79,8 +84,14 @@ export interface SmartTimetableState {
   _slotAvailability: Readonly<Record<string, _SlotAvailability>>;
   /** The cell whose single lesson is being created. */
   _creatingSlotKey: string | null;
-  /** The lesson whose move is being saved. */
+  /** The lesson whose move is being saved; drops wait until it is. */
   _movingLessonId: string | null;
+  /** A lesson card is being dragged: the empty cells show whether it may go there. */
+  _dragActive: boolean;
+  /** The dragged lesson's verdict of each empty cell, by availability key. */
+  _dragTargetAvailability: Readonly<Record<string, _SlotAvailability>>;
+  /** Empty cells whose server check for the dragged lesson still runs. */
+  _checkingDragSlotKeys: ReadonlySet<string>;
   /** Filter choices from the server's catalogs. */
   _studentFilterCatalog: readonly _TimetableFilterOption[];
   _courseFilterCatalog: readonly _TimetableFilterOption[];
@@ -94,6 +105,15 @@ export interface SmartTimetableState {
   _filterSkeletonVisible: boolean;
   /** The stored matrix display settings. */
   _matrixDisplayPreferences: MatrixDisplayPreferences;
+  /** The all-teachers matrix of the shown week, as last loaded. */
+  _teacherMatrixData: TimetableTeacherMatrixData;
+  /** The matrix's chosen teachers; only their empty cells are checked. */
+  _selectedMatrixTeacherIds: ReadonlySet<string>;
+  /** The menu of the "创建日程" button. */
+  _createTypePopoverVisible: boolean;
+  /** Cells of lessons a batch dialog created, by availability key; lit while `_createdHighlightVisible`. */
+  _createdHighlightKeys: ReadonlySet<string>;
+  _createdHighlightVisible: boolean;
   /** The page has gone: answers that arrive later change nothing. */
   disposed: boolean;
 }
@@ -138,6 +158,9 @@ export function initialSmartTimetableState(now: Date = new Date()): SmartTimetab
     _slotAvailability: {},
     _creatingSlotKey: null,
     _movingLessonId: null,
+    _dragActive: false,
+    _dragTargetAvailability: {},
+    _checkingDragSlotKeys: new Set(),
     _studentFilterCatalog: [],
     _courseFilterCatalog: [],
     _studentFilterValues: new Set(),
@@ -147,6 +170,11 @@ export function initialSmartTimetableState(now: Date = new Date()): SmartTimetab
     _filterCatalogLoaded: false,
     _filterSkeletonVisible: false,
     _matrixDisplayPreferences: MatrixDisplayPreferences.defaults,
+    _teacherMatrixData: TimetableTeacherMatrixData.empty,
+    _selectedMatrixTeacherIds: new Set(),
+    _createTypePopoverVisible: false,
+    _createdHighlightKeys: new Set(),
+    _createdHighlightVisible: false,
     disposed: false,
   };
 }
@@ -166,7 +194,33 @@ export interface SmartTimetableRuntime {
   /** A conflict-courses dialog is open: further taps open none. */
   conflictDialogOpen: boolean;
   pointClassRoster: PointClassRosterController | null;
+  /** Bumped by every drag: the checks of an older drag are dropped. */
+  dragRequestId: number;
+  /** The blink of created lessons. */
+  createdHighlightTimer: ReturnType<typeof setInterval> | null;
+  /** The week board's scrolling body while it is on screen. */
+  boardScroller: BoardScroller | null;
+  /** The image of a lifted lesson card, moved without redrawing the board. */
+  dragImage: DragImageHandle | null;
+  /** The card being dragged (its driver); one at a time. */
+  draggingCard: object | null;
   timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+/** What the page reads and sets of the board's scrolling body. */
+export interface BoardScroller {
+  scrollTop: number;
+  readonly clientHeight: number;
+  readonly scrollHeight: number;
+}
+
+/** The layer that shows a lifted card under the pointer. */
+export interface DragImageHandle {
+  /** `client`: the press in screen pixels; `scale`: screen pixels per canvas unit. */
+  begin(source: HTMLElement, client: { x: number; y: number }, scale: number): void;
+  /** `delta`: canvas units since the press. */
+  move(delta: { x: number; y: number }): void;
+  end(): void;
 }
 
 /** What the conflict-courses dialog is opened with. */
@@ -189,6 +243,15 @@ export interface SmartTimetableDeps {
   confirmScheduleCreation: (preview: _ScheduleCreatePreviewData) => Promise<{ skipToday: boolean } | null>;
   /** The conflict-courses dialog; resolves when it closes. */
   showConflictCourses: (request: ConflictCoursesRequest) => Promise<void>;
+  /** A batch creation dialog in its modal frame: the lessons it created, or null when it was dismissed. */
+  showScheduleCreationDialog: (
+    barrierLabel: string,
+    input: ScheduleCreationDialogInput,
+  ) => Promise<_ScheduleCreationResult | null>;
+  /** The move confirmation, before and after; true only when the move is confirmed. */
+  confirmLessonMove: (before: _ScheduleMovePreviewData, after: _ScheduleMovePreviewData) => Promise<boolean>;
+  /** Runs after the next frame is drawn. */
+  afterFrame: (action: () => void) => void;
 }
 
 export type SmartTimetableClient = Pick<
@@ -204,13 +267,15 @@ export type SmartTimetableClient = Pick<
   | 'checkScheduleSlotAvailability'
   | 'fetchScheduleSlotConflictDetail'
   | 'createSchedule'
+  | 'updateScheduleSlot'
 >;
 
 export interface SmartTimetableContext {
   store: SmartTimetableStore;
   runtime: SmartTimetableRuntime;
   client: SmartTimetableClient;
-  platform: { secureStore: SecureStore; preferences: PreferencesStore };
+  /** Haptics are left out where the device's feedback does not matter (the tests). */
+  platform: { secureStore: SecureStore; preferences: PreferencesStore; haptics?: Haptics };
   deps: SmartTimetableDeps;
 }
 
@@ -231,6 +296,11 @@ export function createSmartTimetableContext(
       pointClassSelectionTimer: null,
       conflictDialogOpen: false,
       pointClassRoster: null,
+      dragRequestId: 0,
+      createdHighlightTimer: null,
+      boardScroller: null,
+      dragImage: null,
+      draggingCard: null,
       timers: new Set(),
     },
     client,

@@ -55,6 +55,19 @@ function parseDateText(text: string): Date | null {
   return parseIsoDateTime(text);
 }
 
+/**
+ * Weeks from the current week to the date's week (0 this week, 1 next, -1 last); none when the text is no
+ * date.
+ */
+export function _weekOffsetForDate(text: string, now: Date = new Date()): number | null {
+  const date = parseDateText(text);
+  if (date === null) return null;
+  const monday = _weekStartForDate(now);
+  const utc = (day: Date) => Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
+  const days = Math.trunc((utc(date) - utc(monday)) / 86_400_000);
+  return Math.floor(days / 7);
+}
+
 export function _isTodayDate(text: string, now: Date = new Date()): boolean {
   const date = parseDateText(text);
   return date !== null && _isSameDay(date, now);

@@ -20,16 +20,23 @@ import priorityHigh from '@material-symbols/svg-400/rounded/priority_high.svg';
 import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked.svg';
 import verified from '@material-symbols/svg-400/rounded/verified.svg';
 import warning from '@material-symbols/svg-400/rounded/warning.svg';
+import add from '@material-symbols/svg-400/rounded/add.svg';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import swap from '@material-symbols/svg-400/rounded/swap_horiz.svg';
+import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import { createNamedIcon } from '../kit/symbol_icon';
 
 const ICONS = {
+  add,
   arrowDown,
+  arrowForward,
   book,
   calendarWeek,
   check,
   checkCircle,
   checkBox,
   checkBoxBlank,
+  chevronRight,
   circle,
   close,
   cloudOff,
@@ -43,6 +50,7 @@ const ICONS = {
   radioChecked,
   refresh,
   school,
+  swap,
   verified,
   warning,
 } as const;

@@ -12,6 +12,7 @@ export interface TimetableLayout {
   weekSwitchWidth: number;
   todayWidth: number;
   teacherWidth: number;
+  createWidth: number;
   periodGroupWidth: number;
   loadErrorWidth: number;
   studentFilterWidth: number;
@@ -35,6 +36,7 @@ export function timetableLayout(canvasWidth: number): TimetableLayout {
     weekSwitchWidth: pick(302, 352),
     todayWidth: pick(68, 82),
     teacherWidth: pick(154, 210),
+    createWidth: pick(94, 108),
     periodGroupWidth: pick(126, 136),
     loadErrorWidth: pick(96, 128),
     studentFilterWidth: pick(118, 130),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { CreateTypePopover } from './schedule_creation_parts';
 import { SchedulePickerOverlay } from './schedule_picker_panel';
 import { _TimetableFilterKind } from './schedule_types';
 import { _selectPeriodGroup, _selectTeacher } from './smart_timetable_loading';
@@ -54,7 +55,11 @@ function TeacherDropdownPanel({ ctx, layout }: { ctx: SmartTimetableContext; lay
     <Overlay
       onClose={() => closeTeacherDropdown(ctx)}
       testId="timetable-teacher-dropdown"
-      style={{ top: VERTICAL_MARGIN + 58, right: layout.margin, width: layout.teacherWidth }}
+      style={{
+        top: VERTICAL_MARGIN + 58,
+        right: layout.margin + layout.createWidth + 10,
+        width: layout.teacherWidth,
+      }}
     >
       <div className={styles.panelHeader}>切换老师课表</div>
       {teachers.length === 0 ? (
@@ -209,9 +214,11 @@ export function TimetableOverlays({ ctx, layout }: { ctx: SmartTimetableContext;
   const teacherOpen = useStore(ctx.store, (state) => state._teacherDropdownOpen);
   const groupOpen = useStore(ctx.store, (state) => state._periodGroupDropdownOpen);
   const filterKind = useStore(ctx.store, (state) => state._openFilterKind);
+  const createMenuOpen = useStore(ctx.store, (state) => state._createTypePopoverVisible);
   return (
     <>
       {teacherOpen && <TeacherDropdownPanel ctx={ctx} layout={layout} />}
+      {createMenuOpen && <CreateTypePopover ctx={ctx} layout={layout} />}
       {groupOpen && <PeriodGroupDropdownPanel ctx={ctx} layout={layout} />}
       {filterKind !== null && <TimetableFilterPanel ctx={ctx} layout={layout} kind={filterKind} />}
       <SchedulePickerOverlay ctx={ctx} layout={layout} />

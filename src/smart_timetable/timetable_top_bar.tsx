@@ -1,5 +1,7 @@
 import { useStore } from 'zustand';
 import { QuenPageBackButton } from '../kit/page_back_button';
+import { createStore } from 'zustand/vanilla';
+import { _handlePrimaryScheduleTap } from './schedule_creation_launch';
 import { _backToCurrentWeek, _changeWeek } from './smart_timetable_loading';
 import { toggleTeacherDropdown } from './smart_timetable_panels';
 import { currentTeacherOption } from './smart_timetable_selectors';
@@ -8,6 +10,9 @@ import { _dateRangeText } from './timetable_dates';
 import { TimetableIcon } from './timetable_icons';
 import type { TimetableLayout } from './timetable_layout';
 import styles from './smart_timetable.module.css';
+
+/** The start-up skeleton's button reads no page. */
+const INERT_STORE = createStore(() => ({ _createTypePopoverVisible: false }));
 
 /** What the bar's controls do; the start-up skeleton draws them without. */
 export interface TopBarActions {
@@ -129,7 +134,26 @@ function TeacherSelector({ ctx, layout }: { ctx: SmartTimetableContext; layout: 
   );
 }
 
-/** Back and title; the week switch, "今天" and the teacher whose week is shown. */
+/** "创建日程": darker while its menu is open. */
+export function PrimaryButton({ layout, ctx }: { layout: TimetableLayout; ctx?: SmartTimetableContext }) {
+  const open = useStore(ctx?.store ?? INERT_STORE, (state) => state._createTypePopoverVisible);
+  return (
+    <button
+      type="button"
+      className={`${styles.primaryButton} ${open ? styles.primaryButtonOpen : ''}`}
+      style={{ width: layout.createWidth }}
+      disabled={ctx === undefined}
+      aria-expanded={open}
+      data-testid="timetable-create-schedule"
+      onClick={ctx === undefined ? undefined : () => _handlePrimaryScheduleTap(ctx)}
+    >
+      <TimetableIcon name="add" size={18} />
+      创建日程
+    </button>
+  );
+}
+
+/** Back and title; the week switch, "今天", the teacher whose week is shown and "创建日程". */
 export function TimetableTopBar({
   ctx,
   layout,
@@ -145,6 +169,7 @@ export function TimetableTopBar({
       <span className={styles.spacer} />
       <WeekControls ctx={ctx} layout={layout} />
       <TeacherSelector ctx={ctx} layout={layout} />
+      <PrimaryButton ctx={ctx} layout={layout} />
     </div>
   );
 }

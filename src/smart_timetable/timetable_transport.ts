@@ -9,11 +9,16 @@ import {
   unwrapData,
 } from '../kit/api_kit';
 import { intFrom, isJsonMap, listFrom, textFrom, type JsonMap } from '../kit/json_readers';
-import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
+import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../kit/user_facing_error';
 
 /** The timetable client's error: only HTTP 401 counts as an ended session. */
 export class TimetableApiException extends ClientApiException {
   override name = 'TimetableApiException';
+}
+
+/** What a screen says of a failed call: the client's own message, else the kit's wording with a fallback. */
+export function timetableErrorText(error: unknown, fallback: string): string {
+  return error instanceof TimetableApiException ? error.message : quenUserFacingError(error, fallback);
 }
 
 const TIMEOUT_MS = 12_000;

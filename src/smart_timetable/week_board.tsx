@@ -181,6 +181,13 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
     [drawnItems, drawnDays, drawnSlots],
   );
   const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = body.current;
+    ctx.runtime.boardScroller = element;
+    return () => {
+      if (ctx.runtime.boardScroller === element) ctx.runtime.boardScroller = null;
+    };
+  }, [ctx]);
   const shown = useRowsInView(body);
   const first = shown === null ? 0 : Math.min(shown.first, drawnRowCount);
   const end = shown === null ? drawnRowCount : Math.min(shown.end, drawnRowCount);

@@ -7,6 +7,7 @@ import { _applyTimetableData } from './smart_timetable_loading';
 import { createSmartTimetableContext, type SmartTimetableClient } from './smart_timetable_store';
 import { timetableLayout } from './timetable_layout';
 import { TimetableData } from './timetable_models';
+import { LessonDragLayer } from './lesson_drag_view';
 import { WeekBoard } from './week_board';
 
 vi.mock('./week_board_row', async (importOriginal) => {
@@ -32,6 +33,7 @@ function fullWeek(idPrefix = ''): TimetableData {
         classType: 2,
         studentName: `学员${row}`,
         lessonName: '言语训练',
+        teacherId: 't1',
         status: column === 0 ? 'signed' : 'unsigned',
       })),
     ),
@@ -48,6 +50,9 @@ function board() {
       now: () => NOW,
       confirmScheduleCreation: async () => null,
       showConflictCourses: async () => {},
+      confirmLessonMove: async () => false,
+      showScheduleCreationDialog: async () => null,
+      afterFrame: (action) => action(),
     },
   );
   const data = fullWeek();
@@ -78,6 +83,28 @@ describe('week board renders', () => {
     expect(countsOf('row:')).toEqual({ 1: 1 });
   });
 
+  it('redraws no row while a lifted card follows the pointer; only its image moves', () => {
+    vi.useFakeTimers();
+    try {
+      const ctx = board();
+      render(<LessonDragLayer ctx={ctx} />);
+      act(() => ctx.store.setState({ _selectedTeacherId: 't1' }));
+      const source = screen.getByTestId('lesson-drag-source-0-0');
+      fireEvent.pointerDown(source, { pointerId: 1, clientX: 10, clientY: 10 });
+      act(() => void vi.advanceTimersByTime(300));
+      expect(source).toHaveAttribute('data-phase', 'dragging');
+      renderCounts.clear();
+      for (let step = 1; step <= 20; step += 1) {
+        fireEvent.pointerMove(source, { pointerId: 1, clientX: 10 + step * 8, clientY: 10 });
+      }
+      expect(countsOf('row:')).toEqual({});
+      // Centred under the pointer: 160 to the right of the press, less half the image.
+      expect(screen.getByTestId('lesson-drag-image').style.transform).toBe('translate(92px, -15px)');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('redraws no row for a change the board does not show', () => {
     const ctx = board();
     renderCounts.clear();
@@ -93,7 +120,7 @@ describe('week board renders', () => {
     act(() => ctx.store.setState({ _filterSkeletonVisible: true, _studentFilterValues: new Set(['学员0']) }));
     expect(grid).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByTestId('smart-timetable-skeleton-grid')).toBeVisible();
-    expect(screen.getByTestId('lesson-block-1-0')).toBe(screen.getByTestId('schedule-cell-1-0').firstChild);
+    expect(screen.getByTestId('schedule-cell-1-0')).toContainElement(screen.getByTestId('lesson-block-1-0'));
     act(() => ctx.store.setState({ _filterSkeletonVisible: false }));
     expect(screen.queryByTestId('lesson-block-1-0')).toBeNull();
     expect(screen.getByTestId('lesson-block-0-0')).toBe(card);

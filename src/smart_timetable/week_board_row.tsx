@@ -3,7 +3,10 @@ import { useStore } from 'zustand';
 import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt } from './schedule_cells';
 import { _handleEmptySlotTap } from './smart_timetable_creation';
 import { _visibleScheduleRows } from './smart_timetable_selectors';
-import type { SmartTimetableContext } from './smart_timetable_store';
+import { DraggableLessonBlock } from './lesson_drag_view';
+import { CheckingStatusText } from './schedule_composer';
+import type { _SlotAvailability } from './schedule_types';
+import type { SmartTimetableContext, SmartTimetableState } from './smart_timetable_store';
 import type { TimetableItem } from './timetable_models';
 import { LESSON_STATUS_LOOK, cellKey } from './week_board_cells';
 import type { _LessonCell, _TimeSlot, _WeekDay } from './week_board_rows';
@@ -45,15 +48,30 @@ function ReleasedStrip({
   );
 }
 
-function LessonBlock({ cell }: { cell: _LessonCell }) {
+function LessonBlock({
+  cell,
+  highlighted,
+  armed = false,
+  dragging = false,
+  cardRef,
+}: {
+  cell: _LessonCell;
+  highlighted: boolean;
+  armed?: boolean;
+  dragging?: boolean;
+  cardRef?: React.RefObject<HTMLDivElement | null>;
+}) {
   const look = LESSON_STATUS_LOOK[cell.status];
   const hasReleased = cell.releasedItems.length > 0;
+  const lifted = armed || dragging ? styles.cardLifted : '';
   return (
     <div
-      className={`${styles.card} ${cell.specialPeriodName !== '' ? styles.cardSpecial : ''}`}
+      ref={cardRef}
+      className={`${styles.card} ${cell.specialPeriodName !== '' ? styles.cardSpecial : ''} ${highlighted ? styles.cardHighlighted : ''} ${lifted} ${dragging ? styles.cardDragged : ''}`}
       style={{ background: look.background }}
       data-testid={`lesson-block-${cell.id}`}
       data-status={cell.status}
+      data-highlighted={highlighted}
     >
       {cell.specialPeriodName !== '' && (
         <span className={styles.cardSpecialName} title={cell.specialPeriodName}>
@@ -82,6 +100,23 @@ function LessonBlock({ cell }: { cell: _LessonCell }) {
 }
 
 /**
+ * What an empty cell shows while a lesson is dragged: the check still running, free ("可调课", given as
+ * the text), or the blocking verdict; null when no lesson is dragged or the cell has no slot.
+ */
+function moveMarkOf(
+  state: SmartTimetableState,
+  row: number,
+  column: number,
+): 'checking' | '可调课' | _SlotAvailability | null {
+  if (!state._dragActive) return null;
+  const slot = _scheduleCellSlotAt(state, row, column);
+  if (slot === null) return null;
+  const verdict = state._dragTargetAvailability[slot.availabilityKey];
+  if (verdict === undefined || state._checkingDragSlotKeys.has(slot.availabilityKey)) return 'checking';
+  return verdict.valid ? '可调课' : verdict;
+}
+
+/**
  * A free cell: blank while nothing is being scheduled or moved; partly taken when a lesson overlaps it.
  * While a target is chosen it carries the cell's free-slot mark, and "排课中" while a lesson is placed in it.
  */
@@ -104,7 +139,27 @@ function FreeCell({
     const key = state._creatingSlotKey;
     return key !== null && _scheduleCellSlotAt(state, row, column)?.availabilityKey === key;
   });
+  const move = useStore(ctx.store, (state) => moveMarkOf(state, row, column));
   const tap = () => _handleEmptySlotTap(ctx, row, column);
+  if (move !== null) {
+    return (
+      <div
+        className={`${styles.empty} ${styles.slotMark} ${move === 'checking' ? styles.slotChecking : typeof move === 'string' ? styles.slotFree : styles.slotBlocked}`}
+        data-testid={`empty-slot-${row}-${column}`}
+        data-mark={
+          move === 'checking' ? 'move-checking' : typeof move === 'string' ? 'move-free' : 'move-blocked'
+        }
+      >
+        {move === 'checking' ? (
+          <CheckingStatusText />
+        ) : typeof move === 'string' ? (
+          '可调课'
+        ) : (
+          _scheduleAvailabilityConflictLabel(move, true)
+        )}
+      </div>
+    );
+  }
   if (creating) {
     return (
       <div
@@ -156,9 +211,28 @@ const GridCell = memo(function GridCell({
   today: boolean;
   partial: boolean;
 }) {
+  // Lit while the blink of lessons just created is in its visible phase.
+  const highlighted = useStore(ctx.store, (state) => {
+    if (!state._createdHighlightVisible || cell === null) return false;
+    const key = _scheduleCellSlotAt(state, row, column)?.availabilityKey;
+    return key !== undefined && state._createdHighlightKeys.has(key);
+  });
   let content;
-  if (cell !== null && !cell.resourceReleased) content = <LessonBlock cell={cell} />;
-  else if (cell !== null) {
+  if (cell !== null && !cell.resourceReleased) {
+    content = (
+      <DraggableLessonBlock ctx={ctx} cell={cell} row={row} column={column}>
+        {({ armed, dragging, ref }) => (
+          <LessonBlock
+            cell={cell}
+            highlighted={highlighted}
+            armed={armed}
+            dragging={dragging}
+            cardRef={ref}
+          />
+        )}
+      </DraggableLessonBlock>
+    );
+  } else if (cell !== null) {
     content = (
       <div className={styles.releasedCell}>
         <ReleasedStrip items={cell.releasedItems} compact={false} />
@@ -170,6 +244,8 @@ const GridCell = memo(function GridCell({
     <div
       className={`${styles.cell} ${today ? styles.cellToday : ''}`}
       data-testid={`schedule-cell-${row}-${column}`}
+      data-drop-row={row}
+      data-drop-column={column}
     >
       {content}
     </div>

@@ -107,8 +107,14 @@ describe('arrears paging', () => {
     [4, []],
     [0, []],
   ])('page %i of 13 students holds %j, total 13', (page, ids) => {
-    const result = pageOfArrears(students, page);
+    const made: string[] = [];
+    const result = pageOfArrears(students, page, (student) => {
+      made.push(student.id);
+      return student;
+    });
     expect([result.items.map((item) => item.id), result.total, result.page]).toEqual([ids, 13, page]);
+    // Rows are made for the page's own students only.
+    expect(made).toEqual(ids);
   });
 });
 

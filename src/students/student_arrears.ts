@@ -89,7 +89,18 @@ function studentKey(row: JsonMap): string {
 }
 
 /** One row per student, in order of first appearance (every registration debtor first). */
-export function mergeArrears(registrationRows: readonly JsonMap[], lessonRows: readonly JsonMap[]) {
+export function mergeArrears(
+  registrationRows: readonly JsonMap[],
+  lessonRows: readonly JsonMap[],
+): StudentManagementItem[] {
+  return mergeArrearStudents(registrationRows, lessonRows).map((student) => student.toItem());
+}
+
+/** The merged students before they become rows: a page makes rows of its own six only. */
+export function mergeArrearStudents(
+  registrationRows: readonly JsonMap[],
+  lessonRows: readonly JsonMap[],
+): _ArrearAccumulator[] {
   const students = new Map<string, _ArrearAccumulator>();
   const accumulatorOf = (row: JsonMap) => {
     const key = studentKey(row);
@@ -115,17 +126,22 @@ export function mergeArrears(registrationRows: readonly JsonMap[], lessonRows: r
       lessonArrear: true,
     });
   }
-  return [...students.values()].map((accumulator) => accumulator.toItem());
+  return [...students.values()];
 }
 
-/** One page of six of the merged rows; the total is the number of merged students. */
-export function pageOfArrears(
-  items: readonly StudentManagementItem[],
+/**
+ * One page of six of the merged students; the total is the number of merged students. Only the page's
+ * own students are made into rows (a source may hold hundreds of debtors).
+ */
+export function pageOfArrears<T>(
+  students: readonly T[],
   page: number,
+  toItem: (student: T) => StudentManagementItem,
 ): StudentManagementPageResult {
   const start = (page - 1) * STUDENT_LIST_PAGE_SIZE;
-  const rows = start >= 0 && start < items.length ? items.slice(start, start + STUDENT_LIST_PAGE_SIZE) : [];
-  return new StudentManagementPageResult(rows, items.length, page);
+  const shown =
+    start >= 0 && start < students.length ? students.slice(start, start + STUDENT_LIST_PAGE_SIZE) : [];
+  return new StudentManagementPageResult(shown.map(toItem), students.length, page);
 }
 
 /** The body both sources are asked with: the keyword always searched as name or phone. */

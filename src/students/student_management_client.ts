@@ -20,7 +20,7 @@ import {
   LESSON_ARREARS_PATH,
   REGISTRATION_ARREARS_PATH,
   arrearsQuery,
-  mergeArrears,
+  mergeArrearStudents,
   pageOfArrears,
   readWholeSource,
 } from './student_arrears';
@@ -29,6 +29,8 @@ import { StudentDetail } from './student_detail_model';
 import { StudentEnrolledCourse, orderedCourses } from './student_enrolled_course';
 import { PAGED_LIST_KINDS, StudentOverviewStatistics } from './student_list_kinds';
 import { changeRecordsFrom, type StudentChangeRecord } from './student_change_record';
+import { RegistrationRenewalOrderDetail } from './registration_renewal/order_detail';
+import { studentOrderPageFrom, studentOrdersBody, type StudentOrderPage } from './student_order';
 import { rehabArchivePageFrom, type StudentRehabArchivePage } from './student_rehab_archive';
 import {
   StudentStaffRole,
@@ -50,6 +52,7 @@ export { StudentManagementApiException };
 const PROFILE_UNREADABLE_TEXT = '学员资料读取失败，请重新加载';
 const PHONE_UNREADABLE_TEXT = '手机号解密失败';
 const STUDENT_INCOMPLETE_TEXT = '学员信息不完整，请刷新后重试';
+const ORDER_INCOMPLETE_TEXT = '订单信息不完整';
 /** The menu code of the right to open students' rehab archives. */
 const ARCHIVE_RIGHT = 'perm:studentArchiveUse';
 
@@ -165,6 +168,8 @@ export class ApiStudentManagementClient extends StudentManagementRequestCore {
   readonly staffPagePath = '/api/v1/inst-users/page';
   readonly studentDeletePath = '/api/v1/intent-students/delete';
   readonly teachingRecordsPath = '/api/v1/class-records/student-paged-list';
+  readonly studentOrdersPath = '/api/v1/orders/list';
+  readonly orderDetailPath = '/api/v1/orders/detail';
   readonly rehabArchivesPath = '/api/v1/student-archives/students/';
 
   /**
@@ -202,7 +207,7 @@ export class ApiStudentManagementClient extends StudentManagementRequestCore {
       source(REGISTRATION_ARREARS_PATH),
       source(LESSON_ARREARS_PATH),
     ]);
-    return pageOfArrears(mergeArrears(registration, lesson), page);
+    return pageOfArrears(mergeArrearStudents(registration, lesson), page, (student) => student.toItem());
   }
 
   /**
@@ -309,6 +314,27 @@ export class ApiStudentManagementClient extends StudentManagementRequestCore {
       query: { stuId: studentId },
     });
     return changeRecordsFrom(payload);
+  }
+
+  /** One page of the student's orders, in the server's order, with the count of all of them. */
+  async fetchStudentOrders(
+    token: string,
+    pageIndex: number,
+    pageSize: number,
+    studentId: string,
+  ): Promise<StudentOrderPage> {
+    const payload = await this._requestJson('POST', this.studentOrdersPath, token, {
+      body: studentOrdersBody(studentId, pageIndex, pageSize),
+    });
+    return studentOrderPageFrom(payload);
+  }
+
+  /** One order for the detail dialog; an order without an id is refused before anything is sent. */
+  async fetchStudentOrderDetail(token: string, orderId: string): Promise<RegistrationRenewalOrderDetail> {
+    const id = orderId.trim();
+    if (id === '') throw new StudentManagementApiException(ORDER_INCOMPLETE_TEXT);
+    const payload = await this._requestJson('POST', this.orderDetailPath, token, { body: { orderId: id } });
+    return RegistrationRenewalOrderDetail.fromJson(_payloadMap(payload));
   }
 
   /** One page of 30 of the staff who may take the role. */

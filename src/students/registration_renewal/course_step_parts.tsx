@@ -59,7 +59,10 @@ export function HorizontalStepScroller({ courseId, children }: { courseId: numbe
     const next = _scrollEnds(element.scrollLeft, element.scrollWidth, element.clientWidth);
     setEnds((previous) => (previous.left === next.left && previous.right === next.right ? previous : next));
   };
-  useLayoutEffect(sync);
+  // Read once when the strip first stands, before its first paint. After that the strip's and its
+  // row's sizes come from the observer, which reads them once layout is done: a re-render of the card
+  // (every change of a count) must not force a layout of the whole page in the middle of its commit.
+  useLayoutEffect(sync, []);
   useEffect(() => {
     const element = strip.current;
     if (!element || typeof ResizeObserver === 'undefined') return;

@@ -8,9 +8,20 @@ export type OrderAmountInputs = Pick<
   '_courseDrafts' | '_orderDiscountMode' | '_orderDiscountText'
 >;
 
+/**
+ * The sums already worked out, by the list of lines they were worked out from. The lists are never
+ * changed in place (a change of a line is a new list), so a list's sum holds for as long as the list
+ * lives; every amount the step shows reads it several times per change.
+ */
+const subtotals = new WeakMap<readonly RegistrationCourseDraft[], number>();
+
 /** The sum of the lines' totals. */
 export function _courseSubtotal(state: OrderAmountInputs): number {
-  return sumYuan(state._courseDrafts.map((draft) => draft.total));
+  const known = subtotals.get(state._courseDrafts);
+  if (known !== undefined) return known;
+  const subtotal = sumYuan(state._courseDrafts.map((draft) => draft.total));
+  subtotals.set(state._courseDrafts, subtotal);
+  return subtotal;
 }
 
 /** The whole-order discount in yuan: an amount up to the subtotal, or a rate in tenths (0 to 10). */

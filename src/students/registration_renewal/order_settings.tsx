@@ -31,7 +31,10 @@ import styles from './order_settings.module.css';
 function OrderDiscount({ ctx }: { ctx: RegistrationRenewalContext }) {
   const mode = useStore(ctx.store, (state) => state._orderDiscountMode);
   const text = useStore(ctx.store, (state) => state._orderDiscountText);
-  const subtotal = useStore(ctx.store, _courseSubtotal);
+  // The subtotal bounds an amount only: a rate or no discount does not follow every count.
+  const subtotal = useStore(ctx.store, (state) =>
+    state._orderDiscountMode === 1 ? _courseSubtotal(state) : 0,
+  );
   const amount = mode === 1;
   return (
     <LabeledControl label="整单优惠">

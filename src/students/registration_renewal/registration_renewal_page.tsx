@@ -14,10 +14,11 @@ import {
   IntentStudentDialogTexts,
   showAssessmentIntentStudentDialog,
 } from '../student_form/show_intent_student_dialog';
+import { showOrderDetailDialog } from '../order_detail/order_detail_dialog';
+import type { OrderDetailCalls } from '../order_detail/order_detail_store';
 import { showCoursePicker } from './course_picker_dialog';
 import { showEndDateDialog } from './end_date_dialog';
 import { CompletedStep } from './completed_step';
-import { showRegistrationOrderDetail } from './order_detail_dialog';
 import { OrderStep } from './order_step';
 import { PaymentStep } from './payment_step';
 import { _bootstrap } from './registration_bootstrap';
@@ -34,7 +35,8 @@ import styles from './registration.module.css';
 
 export interface RegistrationRenewalPageProps {
   onExit: () => void;
-  renewalClient: RegistrationRenewalCalls;
+  /** The page's calls, and the order dialog's actions. */
+  renewalClient: RegistrationRenewalCalls & OrderDetailCalls;
   /** The scale client: the staff list and the student form. */
   scaleClient: IntentStudentFormClient;
   /** The student to register, and an order to resume; 0 for none. */
@@ -78,7 +80,14 @@ function useRegistrationContext(props: RegistrationRenewalPageProps): Registrati
         pickDate: (options) => showQuenDatePicker(navigator, options),
         pickEndDate: (request) => showEndDateDialog(navigator, request),
         today: () => new Date(),
-        showOrderDetail: (request) => showRegistrationOrderDetail(navigator, request),
+        showOrderDetail: (request) =>
+          showOrderDetailDialog(navigator, {
+            detail: request.order,
+            token: request.token,
+            client: props.renewalClient,
+            onRepay: request.payRest,
+            onChanged: request.orderChanged,
+          }),
         closeTopRoute: () => {
           // Only a dialog over the page: the page itself leaves by its own buttons.
           if (navigator.top?.route.kind === 'popup') navigator.pop();

@@ -21,6 +21,22 @@ vi.mock('./course_card', async (importOriginal) => {
   };
 });
 
+vi.mock('./order_settings', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./order_settings')>();
+  const { countedPart: counted } = await import('../../kit/testing/render_counts');
+  return { ...real, OrderAmounts: counted(real.OrderAmounts, () => 'amounts') };
+});
+
+// Every segmented control says whose it is: a card's discount mode, or the whole order's.
+vi.mock('./registration_controls', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./registration_controls')>();
+  const { countedPart: counted } = await import('../../kit/testing/render_counts');
+  return {
+    ...real,
+    CompactSegmented: counted(real.CompactSegmented, (props: { testId?: string }) => `seg:${props.testId}`),
+  };
+});
+
 vi.mock('./payment_detail', async (importOriginal) => {
   const real = await importOriginal<typeof import('./payment_detail')>();
   const { countedPart: counted } = await import('../../kit/testing/render_counts');
@@ -36,7 +52,7 @@ const course = (id: number) =>
   ]);
 
 describe('the order step with twenty lines', () => {
-  it('a new count re-renders that line’s card only', () => {
+  it('a new count re-renders that line’s card and the amounts, not the other lines or the settings', () => {
     const { ctx } = setup();
     ctx.store.setState({
       _token: 'tok',
@@ -58,6 +74,8 @@ describe('the order step with twenty lines', () => {
     renderCounts.clear();
     act(() => _updateDraft(ctx, 7, (draft) => draft.setCount(2)));
     expect(countsOf('card:')).toEqual({ '7': 1 });
+    expect(countsOf('amounts')).toEqual({ '': 1 });
+    expect(countsOf('seg:')).toEqual({ 'registration-course-discount-mode-7': 1 });
   });
 });
 

@@ -1,8 +1,7 @@
-import { readSessionToken } from '../../kit/session_token';
 import { QuenMessageTone } from '../../kit/top_message';
 import { StudentManagementDimension } from '../launch_args';
 import type { StudentManagementItem } from '../student_client_core';
-import { NO_SESSION_TEXT, _loadBoth, _loadList, _refreshAll } from './student_archive_loading';
+import { NO_SESSION_TEXT, _loadBoth, _loadList, _refreshAll, _sessionToken } from './student_archive_loading';
 import { isDisposed, type StudentArchiveContext } from './student_archive_store';
 
 /** Typing only changes the field (and whether its clear icon shows); nothing is searched yet. */
@@ -48,7 +47,7 @@ export function _showMessage(ctx: StudentArchiveContext, text: string, tone: Que
 
 /** The token for a flow the user starts; none (with a notice) without a session, none after the page went. */
 async function sessionTokenOrNotice(ctx: StudentArchiveContext): Promise<string | null> {
-  const token = await readSessionToken(ctx.platform);
+  const token = await _sessionToken(ctx);
   if (isDisposed(ctx)) return null;
   if (token.trim() !== '') return token;
   _showMessage(ctx, NO_SESSION_TEXT, QuenMessageTone.error);

@@ -14,9 +14,21 @@ function failureText(error: unknown, otherwise: string): string {
   return otherwise;
 }
 
+/**
+ * The session token: from memory once a non-blank one was read, else from the secure store. A blank
+ * token is not kept, so a later load reads the store again.
+ */
+export async function _sessionToken(ctx: StudentArchiveContext): Promise<string> {
+  const known = ctx.runtime.sessionToken;
+  if (known !== null) return known;
+  const token = await readSessionToken(ctx.platform);
+  if (token.trim() !== '') ctx.runtime.sessionToken = token;
+  return token;
+}
+
 /** The first load, after the first frame: the counts and the list together, or the no-session text. */
 export async function _loadInitial(ctx: StudentArchiveContext): Promise<void> {
-  const token = await readSessionToken(ctx.platform);
+  const token = await _sessionToken(ctx);
   if (isDisposed(ctx)) return;
   if (token.trim() === '') {
     ctx.store.setState({
@@ -61,7 +73,9 @@ export async function _loadList(ctx: StudentArchiveContext, givenToken?: string)
   // The list shows its loading state in the same frame as the change that asked for it, so the new
   // kind's columns never stand over the old kind's rows while the token is read.
   store.setState({ _listLoading: true, _listError: '' });
-  const token = givenToken ?? (await readSessionToken(ctx.platform));
+  await ctx.deps.nextTask?.();
+  if (!isCurrent()) return;
+  const token = givenToken ?? (await _sessionToken(ctx));
   if (!isCurrent()) return;
   const { _selectedDimension, _keyword, _page } = store.getState();
   try {
@@ -93,7 +107,7 @@ export function _loadBoth(ctx: StudentArchiveContext, token: string): Promise<un
 
 /** Counts and list again, with one token. */
 export async function _refreshAll(ctx: StudentArchiveContext): Promise<void> {
-  const token = await readSessionToken(ctx.platform);
+  const token = await _sessionToken(ctx);
   if (isDisposed(ctx)) return;
   await _loadBoth(ctx, token);
 }

@@ -84,8 +84,52 @@ async function fixture({ token = 'tok', dimension = D.reading } = {}) {
     lists[lists.length - 1].answer.resolve(result);
     await settle();
   };
-  return { ctx, client, deps, lists, overviews, created, drawer, state, open, answered };
+  return { ctx, client, deps, lists, overviews, created, drawer, state, open, answered, platform };
 }
+
+describe('the session token', () => {
+  it('is read from the secure store once, then served from memory to every later load', async () => {
+    const f = await fixture();
+    const read = vi.spyOn(f.platform.secureStore, 'read');
+    await f.open();
+    await f.answered(() => _selectDimension(f.ctx, D.intent), pageOf(3));
+    await f.answered(() => _submitSearch(f.ctx, '张'), pageOf(1));
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(f.lists.map((call) => call.args[0])).toEqual(['tok', 'tok', 'tok']);
+  });
+
+  it('is read again while it was blank, so a session that appears later is used', async () => {
+    const f = await fixture({ token: '' });
+    await _loadInitial(f.ctx);
+    expect(f.state()._listError).toBe(NO_SESSION_TEXT);
+    await f.platform.secureStore.write(SESSION_TOKEN_KEY, 'later');
+    void _refreshAll(f.ctx);
+    await settle();
+    expect(f.client.fetchOverview).toHaveBeenCalledWith('later');
+  });
+});
+
+describe('a list load given a later task', () => {
+  it('shows its loading state at once and asks only in that task; a newer switch meanwhile asks alone', async () => {
+    const f = await fixture();
+    await f.open();
+    const tasks: Deferred<void>[] = [];
+    f.ctx.deps.nextTask = () => {
+      const task = deferred<void>();
+      tasks.push(task);
+      return task.promise;
+    };
+    _selectDimension(f.ctx, D.intent);
+    await settle();
+    expect([f.state()._listLoading, f.lists.length]).toEqual([true, 1]);
+    // The running load ignores kind taps; a search replaces it.
+    void _submitSearch(f.ctx, '张');
+    tasks[0].resolve();
+    tasks[1].resolve();
+    await settle();
+    expect(f.lists.slice(1).map((call) => call.args.slice(1, 3))).toEqual([[D.intent, '张']]);
+  });
+});
 
 describe('first load', () => {
   it('asks nothing without a session and says so in both panels', async () => {

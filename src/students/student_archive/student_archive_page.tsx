@@ -12,6 +12,7 @@ import {
   showAssessmentIntentStudentDialog,
 } from '../student_form/show_intent_student_dialog';
 import type { ApiStudentManagementClient } from '../student_management_client';
+import type { OrderDetailCalls } from '../order_detail/order_detail_store';
 import { ArchiveTopBar } from './archive_top_bar';
 import { OverviewPanel } from './overview_panel';
 import { disposeStudentArchive } from './student_archive_actions';
@@ -27,6 +28,8 @@ import {
 export interface StudentArchivePageProps {
   onBack: () => void;
   client: ApiStudentManagementClient;
+  /** The order dialog's actions in the drawer. */
+  renewalClient: OrderDetailCalls;
   /** Handed to the create-student form. */
   scaleClient: IntentStudentFormClient;
   initialDimension: StudentManagementDimension;
@@ -37,6 +40,7 @@ export interface StudentArchivePageProps {
 /** The page's store and operations context, made once and wired to the navigator and the notices. */
 function useStudentArchiveContext({
   client,
+  renewalClient,
   scaleClient,
   initialDimension,
   reportTab,
@@ -51,6 +55,7 @@ function useStudentArchiveContext({
   });
   const [ctx] = useState<StudentArchiveContext>(() => {
     const context: StudentArchiveContext = createStudentArchiveContext(initialDimension, client, platform, {
+      nextTask: () => new Promise((resolve) => setTimeout(resolve, 0)),
       notify: (text, tone) =>
         notices.show(overlayRef.current, text, { tone, topMargin: 18, key: 'student-management-message' }),
       openCreateStudentDialog: (token) =>
@@ -66,6 +71,7 @@ function useStudentArchiveContext({
           student: item,
           token,
           client,
+          renewalClient,
           scaleClient,
           onStudentChanged: () => void onChanged(),
           reportTab,

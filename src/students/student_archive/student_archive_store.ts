@@ -47,13 +47,26 @@ export function createStudentArchiveStore(
   }));
 }
 
-/** Beside the store: the number of the newest list load; an answer to an older one is dropped. */
+/** Beside the store, never in it. */
 export interface StudentArchiveRuntime {
+  /** The number of the newest list load; an answer to an older one is dropped. */
   listSerial: number;
+  /**
+   * The session token once read: every switch of kind, page or search needs it, and reading it means
+   * the secure store's database and a decryption. Kept in memory for the page's life only, never in
+   * the store (which tests and tools print) and never logged; none until a non-blank token was read.
+   */
+  sessionToken: string | null;
 }
 
 /** The page's services the operations use; tests pass fakes. */
 export interface StudentArchiveDeps {
+  /**
+   * Resolves in a later task of the event loop: a list load starts its request there, so the tap that
+   * asked for it ends (and its frame can be drawn) before the request is made. Without it (tests) the
+   * request starts at once.
+   */
+  nextTask?: () => Promise<void>;
   /** A top notice keyed "student-management-message". */
   notify: (text: string, tone: QuenMessageTone) => void;
   /** The create-student form; the new student's id, or nothing when it was closed without one. */
@@ -85,7 +98,7 @@ export function createStudentArchiveContext(
 ): StudentArchiveContext {
   return {
     store: createStudentArchiveStore(initialDimension),
-    runtime: { listSerial: 0 },
+    runtime: { listSerial: 0, sessionToken: null },
     client,
     platform,
     deps,

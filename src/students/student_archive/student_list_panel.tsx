@@ -1,5 +1,7 @@
-import { Fragment } from 'react';
+import { useDeferredValue } from 'react';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import type { StudentManagementDimension } from '../launch_args';
 import { ArchiveIcon } from './archive_icons';
 import { CrossFade } from './cross_fade';
 import { COLUMN_FLEX, _metaFor, pageCountOf } from './dimension_meta';
@@ -10,6 +12,18 @@ import styles from './student_archive.module.css';
 import { StudentListRow } from './student_list_row';
 
 type BodyState = 'loading' | 'error' | 'empty' | 'rows';
+
+/**
+ * A store value as the panel shows it. A switch of kind, page or search first renders the panel as it
+ * was (the tapped card is marked at once), then the panel's new content in a background render that
+ * React may interrupt and that commits in a task of its own, so the tap's task stays short. Every part
+ * of the panel reads through this, so its parts change together in one commit.
+ */
+function useShown<T>(ctx: StudentArchiveContext, select: (state: StudentArchiveState) => T): T {
+  return useDeferredValue(useStore(ctx.store, select));
+}
+
+const shownDimension = (state: StudentArchiveState) => state._selectedDimension;
 
 function bodyStateOf(state: StudentArchiveState): BodyState {
   if (state._listLoading) return 'loading';
@@ -23,10 +37,10 @@ function headerCount(state: StudentArchiveState): number {
 }
 
 function ListHeader({ ctx }: { ctx: StudentArchiveContext }) {
-  const meta = _metaFor(useStore(ctx.store, (state) => state._selectedDimension));
-  const count = useStore(ctx.store, headerCount);
-  const keyword = useStore(ctx.store, (state) => state._keyword);
-  const loading = useStore(ctx.store, (state) => state._listLoading);
+  const meta = _metaFor(useShown(ctx, shownDimension));
+  const count = useShown(ctx, headerCount);
+  const keyword = useShown(ctx, (state) => state._keyword);
+  const loading = useShown(ctx, (state) => state._listLoading);
   return (
     <div className={styles.listHeader}>
       <span className={styles.headerIcon} style={{ color: meta.accentColor, background: meta.softColor }}>
@@ -63,12 +77,12 @@ function ListHeader({ ctx }: { ctx: StudentArchiveContext }) {
 }
 
 function TableHeader({ ctx }: { ctx: StudentArchiveContext }) {
-  const meta = _metaFor(useStore(ctx.store, (state) => state._selectedDimension));
+  const meta = _metaFor(useShown(ctx, shownDimension));
   const titles = ['学员', '联系电话', ...meta.columnTitles];
   return (
     <div className={styles.tableHeader} data-testid="student-table-header">
       {titles.map((title, index) => (
-        <span key={index} className={styles.headerCell} style={{ flex: COLUMN_FLEX[index] }}>
+        <span key={index} className={styles.headerCell}>
           {title}
         </span>
       ))}
@@ -76,15 +90,18 @@ function TableHeader({ ctx }: { ctx: StudentArchiveContext }) {
   );
 }
 
-function ListRows({ ctx }: { ctx: StudentArchiveContext }) {
+/** The page's rows, in the kind's colours (which its rows take from here). */
+function ListRows({ ctx, dimension }: { ctx: StudentArchiveContext; dimension: StudentManagementDimension }) {
   const count = useStore(ctx.store, (state) => state._pageResult.items.length);
+  const meta = _metaFor(dimension);
   return (
-    <div className={styles.rows} data-testid="student-rows">
+    <div
+      className={styles.rows}
+      style={{ ['--row-accent' as string]: meta.accentColor, ['--row-soft' as string]: meta.softColor }}
+      data-testid="student-rows"
+    >
       {Array.from({ length: count }, (_, index) => (
-        <Fragment key={index}>
-          {index > 0 && <div className={styles.rowDivider} />}
-          <StudentListRow ctx={ctx} index={index} />
-        </Fragment>
+        <StudentListRow key={index} ctx={ctx} index={index} />
       ))}
     </div>
   );
@@ -110,8 +127,8 @@ function ListError({ ctx }: { ctx: StudentArchiveContext }) {
   );
 }
 
-function ListEmpty({ ctx }: { ctx: StudentArchiveContext }) {
-  const meta = _metaFor(useStore(ctx.store, (state) => state._selectedDimension));
+function ListEmpty({ dimension }: { dimension: StudentManagementDimension }) {
+  const meta = _metaFor(dimension);
   return (
     <div className={styles.bodyState} data-testid="student-list-empty">
       <ArchiveIcon name="groupOff" size={40} className={styles.stateIcon} />
@@ -122,10 +139,13 @@ function ListEmpty({ ctx }: { ctx: StudentArchiveContext }) {
 
 /** The body in its state; a change of state, kind, page or keyword cross-fades. */
 function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
-  const body = useStore(ctx.store, bodyStateOf);
-  const fadeKey = useStore(
-    ctx.store,
-    (state) => `${bodyStateOf(state)}|${state._selectedDimension}|${state._page}|${state._keyword}`,
+  const { body, dimension, fadeKey } = useShown(
+    ctx,
+    useShallow((state: StudentArchiveState) => ({
+      body: bodyStateOf(state),
+      dimension: state._selectedDimension,
+      fadeKey: `${bodyStateOf(state)}|${state._selectedDimension}|${state._page}|${state._keyword}`,
+    })),
   );
   return (
     <div className={styles.listBody} data-testid="student-list-body" data-state={body}>
@@ -136,16 +156,16 @@ function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
           </div>
         )}
         {body === 'error' && <ListError ctx={ctx} />}
-        {body === 'empty' && <ListEmpty ctx={ctx} />}
-        {body === 'rows' && <ListRows ctx={ctx} />}
+        {body === 'empty' && <ListEmpty dimension={dimension} />}
+        {body === 'rows' && <ListRows ctx={ctx} dimension={dimension} />}
       </CrossFade>
     </div>
   );
 }
 
 function ListFooter({ ctx }: { ctx: StudentArchiveContext }) {
-  const total = useStore(ctx.store, (state) => state._pageResult.total);
-  const page = useStore(ctx.store, (state) => state._page);
+  const total = useShown(ctx, (state) => state._pageResult.total);
+  const page = useShown(ctx, (state) => state._page);
   const pageCount = pageCountOf(total);
   const previous = page >= 2;
   const next = page < pageCount;
@@ -181,10 +201,15 @@ function ListFooter({ ctx }: { ctx: StudentArchiveContext }) {
   );
 }
 
+/** The columns' shares of the width, for the column titles and every row alike. */
+const COLUMNS = {
+  ['--student-columns' as string]: COLUMN_FLEX.map((share) => `minmax(0, ${share}fr)`).join(' '),
+};
+
 /** The shown kind's students: header, column titles, the body in its state and the pager. */
 export function StudentListPanel({ ctx }: { ctx: StudentArchiveContext }) {
   return (
-    <section className={styles.listPanel} data-testid="student-list-panel">
+    <section className={styles.listPanel} style={COLUMNS} data-testid="student-list-panel">
       <ListHeader ctx={ctx} />
       <TableHeader ctx={ctx} />
       <ListBody ctx={ctx} />

@@ -3,7 +3,6 @@ import { useStore } from 'zustand';
 import { firstGrapheme } from '../../kit/first_grapheme';
 import { safePictureAddress } from '../../kit/picture_address';
 import type { StudentManagementItem } from '../student_client_core';
-import { COLUMN_FLEX, _metaFor, type _DimensionMeta } from './dimension_meta';
 import { _openStudentDetail } from './student_archive_actions';
 import type { StudentArchiveContext } from './student_archive_store';
 import styles from './student_archive.module.css';
@@ -14,26 +13,16 @@ export function avatarLetter(name: string): string {
   return trimmed === '' ? '学' : firstGrapheme(trimmed);
 }
 
-/** A round picture tinted in the kind's accent; the name's first character where there is none or it fails. */
-export function StudentAvatar({
-  name,
-  avatarUrl,
-  accent,
-}: {
-  name: string;
-  avatarUrl: string;
-  accent: string;
-}) {
+/**
+ * A round picture tinted in the kind's accent (the list's `--row-accent`); the name's first character
+ * where there is none or it fails.
+ */
+export function StudentAvatar({ name, avatarUrl }: { name: string; avatarUrl: string }) {
   const address = safePictureAddress(avatarUrl);
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const showPicture = address !== null && failedAddress !== address;
   return (
-    <span
-      className={styles.avatar}
-      style={{ background: `color-mix(in srgb, ${accent} 16%, transparent)`, color: accent }}
-      data-testid="student-avatar"
-      data-picture={showPicture}
-    >
+    <span className={styles.avatar} data-testid="student-avatar" data-picture={showPicture}>
       {showPicture ? (
         <img className={styles.avatarImage} src={address} alt="" onError={() => setFailedAddress(address)} />
       ) : (
@@ -47,20 +36,13 @@ function cellsOf(item: StudentManagementItem): string[] {
   return [item.phone, item.column1, item.column2, item.column3, item.column4, item.column5];
 }
 
-function RowCells({
-  item,
-  meta,
-  onOpen,
-}: {
-  item: StudentManagementItem;
-  meta: _DimensionMeta;
-  onOpen: () => void;
-}) {
+// The cells stand in the columns of the list's grid, and take the kind's colours from the list: a row
+// carries no style of its own, so six new rows are styled as one.
+function RowCells({ item, onOpen }: { item: StudentManagementItem; onOpen: () => void }) {
   return (
     <>
       <div
         className={styles.studentCell}
-        style={{ flex: COLUMN_FLEX[0] }}
         role="button"
         tabIndex={0}
         aria-label={`查看${item.name}的学员详情`}
@@ -70,22 +52,18 @@ function RowCells({
           if (event.key === 'Enter' || event.key === ' ') onOpen();
         }}
       >
-        <StudentAvatar name={item.name} avatarUrl={item.avatarUrl} accent={meta.accentColor} />
+        <StudentAvatar name={item.name} avatarUrl={item.avatarUrl} />
         <span className={styles.studentNames}>
           <span className={styles.studentName} data-testid="student-row-name">
             {item.name}
           </span>
-          <span
-            className={styles.tagPill}
-            style={{ color: meta.accentColor, background: meta.softColor }}
-            data-testid="student-row-tag"
-          >
+          <span className={styles.tagPill} data-testid="student-row-tag">
             {item.tag}
           </span>
         </span>
       </div>
       {cellsOf(item).map((text, index) => (
-        <span key={index} className={styles.cell} style={{ flex: COLUMN_FLEX[index + 1] }} title={text}>
+        <span key={index} className={styles.cell} title={text}>
           {text}
         </span>
       ))}
@@ -102,11 +80,10 @@ export const StudentListRow = memo(function StudentListRow({
   index: number;
 }) {
   const item = useStore(ctx.store, (state) => state._pageResult.items[index]);
-  const dimension = useStore(ctx.store, (state) => state._selectedDimension);
   if (!item) return null;
   return (
     <div className={styles.row} data-testid="student-row" data-index={index} data-student-id={item.id}>
-      <RowCells item={item} meta={_metaFor(dimension)} onOpen={() => void _openStudentDetail(ctx, item)} />
+      <RowCells item={item} onOpen={() => void _openStudentDetail(ctx, item)} />
     </div>
   );
 });

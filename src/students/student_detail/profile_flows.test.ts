@@ -36,6 +36,7 @@ function fixture({ rowName = '贺知行', rowId = '42' } = {}) {
     openStaffDialog: vi.fn<StudentDetailDeps['openStaffDialog']>(() => dialogs.staff.promise),
     openFullProfile: vi.fn<StudentDetailDeps['openFullProfile']>(async () => {}),
     openArchivePreview: vi.fn<StudentDetailDeps['openArchivePreview']>(async () => {}),
+    openOrder: vi.fn<StudentDetailDeps['openOrder']>(async () => {}),
     closeDrawer: vi.fn<StudentDetailDeps['closeDrawer']>(),
   };
   const row = new StudentManagementItem(rowId, rowName, '', '', 1, '', '', '', '', '', '');

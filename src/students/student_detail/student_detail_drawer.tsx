@@ -15,6 +15,10 @@ import {
   showAssessmentIntentStudentDialog,
 } from '../student_form/show_intent_student_dialog';
 import type { ApiStudentManagementClient } from '../student_management_client';
+import type { OrderDetailCalls } from '../order_detail/order_detail_store';
+import { showStudentOrderDetail } from '../order_detail/student_order_detail_loader';
+import { StudentOrderList } from '../student_records/student_order_list';
+import { _viewOrder } from './order_flows';
 import { _rowIdNumber, stripTabs, tabTitle } from './drawer_rules';
 import { DetailIcon } from './detail_icons';
 import { ProfileBlock } from './profile_block';
@@ -43,6 +47,8 @@ export interface StudentDetailDrawerOptions {
   student: StudentManagementItem;
   token: string;
   client: ApiStudentManagementClient;
+  /** The order dialog's actions. */
+  renewalClient: OrderDetailCalls;
   /** Handed to the edit form. */
   scaleClient: IntentStudentFormClient;
   /** The opener refreshes after an edit. */
@@ -92,6 +98,14 @@ function TabArea({
     ...(reportTab && {
       5: () => reportTab({ studentId: _rowIdNumber(ctx.student.id), token: ctx.token, closeDrawer: close }),
     }),
+    2: () => (
+      <StudentOrderList
+        studentId={ctx.student.id}
+        token={ctx.token}
+        client={client}
+        onOpenOrder={(order) => void _viewOrder(ctx, order)}
+      />
+    ),
     0: () => (
       <StudentEnrolledCourseList
         studentId={ctx.student.id}
@@ -140,6 +154,14 @@ function StudentDetailDrawer({
       },
       onStudentChanged: options.onStudentChanged,
       ...studentDialogDeps(navigator, options, notify),
+      openOrder: (orderId, studentId) =>
+        showStudentOrderDetail(navigator, {
+          orderId,
+          studentId,
+          token: options.token,
+          studentClient: options.client,
+          renewalClient: options.renewalClient,
+        }),
       closeDrawer: (deleted) => close(deleted),
     });
   });

@@ -54,6 +54,7 @@ function fixture(student = row()) {
     openStaffDialog: vi.fn<StudentDetailDeps['openStaffDialog']>(async () => null),
     openFullProfile: vi.fn<StudentDetailDeps['openFullProfile']>(async () => {}),
     openArchivePreview: vi.fn<StudentDetailDeps['openArchivePreview']>(async () => {}),
+    openOrder: vi.fn<StudentDetailDeps['openOrder']>(async () => {}),
     closeDrawer: vi.fn<StudentDetailDeps['closeDrawer']>(),
   };
   const ctx = createStudentDetailContext(student, 'tok', client, deps);

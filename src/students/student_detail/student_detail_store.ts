@@ -83,6 +83,8 @@ export interface StudentDetailDeps {
   ) => Promise<StudentStaffAssignmentResult | null>;
   openFullProfile: (detail: StudentDetail, studentId: string) => Promise<void>;
   openArchivePreview: (archive: StudentRehabArchive) => Promise<void>;
+  /** The order's detail over the drawer, for the drawer's student as a number (0: none); until it closes. */
+  openOrder: (orderId: string, studentId: number) => Promise<void>;
   /** Closes the drawer with its result (true: the student was deleted). */
   closeDrawer: (deleted: boolean) => void;
 }

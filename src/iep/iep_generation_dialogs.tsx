@@ -1,0 +1,122 @@
+import type { QuenNavigator } from '../kit/navigator';
+import { IepIcon, type IepIconName } from './iep_center_icons';
+import { IepDialogAction, IepDialogPanel, showIepDialog } from './iep_dialog_kit';
+import type { IepGenerationDialogs } from './iep_generation_flow';
+import { generationCostText } from './iep_generation_text';
+import dialogStyles from './iep_dialogs.module.css';
+import styles from './iep_generation.module.css';
+
+/** The AI generation's three dialogs: the confirmation, the regeneration warning and the real cost. */
+
+const REGENERATE_TEXT =
+  '重新生成会用AI生成一份新的IEP计划，并覆盖当前页面已有的IEP内容。当前已生成的月计划、周计划会同步重置为空，需在总计划生成完成后重新生成。已导出的Word不受影响。';
+
+function Badge({ icon, tone = 'accent' }: { icon: IepIconName; tone?: 'accent' | 'success' }) {
+  return (
+    <span className={`${styles.badge} ${tone === 'success' ? styles.badgeSuccess : ''}`}>
+      <IepIcon name={icon} size={22} />
+    </span>
+  );
+}
+
+function ConfirmDialog({
+  title,
+  message,
+  icon,
+  confirmLabel,
+  close,
+  testId,
+}: {
+  title: string;
+  message: string;
+  icon: IepIconName;
+  confirmLabel: string;
+  close: (value: boolean | null) => void;
+  testId: string;
+}) {
+  return (
+    <IepDialogPanel
+      width={500}
+      title={title}
+      pills={<Badge icon={icon} />}
+      onClose={() => close(false)}
+      testId={testId}
+      actions={
+        <>
+          <IepDialogAction label="取消" onTap={() => close(false)} />
+          <IepDialogAction
+            label={confirmLabel}
+            icon={icon}
+            primary
+            onTap={() => close(true)}
+            testId={`${testId}-confirm`}
+          />
+        </>
+      }
+    >
+      <div className={`${dialogStyles.hint} ${styles.explain}`}>
+        <IepIcon name="info" size={18} />
+        <span>{message}</span>
+      </div>
+    </IepDialogPanel>
+  );
+}
+
+function CostDialog({ planLabel, amount, close }: { planLabel: string; amount: number; close: () => void }) {
+  const label = planLabel.trim() || '计划';
+  const amountText = generationCostText(amount);
+  return (
+    <IepDialogPanel
+      width={420}
+      title={`${label}生成完成`}
+      pills={<Badge icon="checkCircle" tone="success" />}
+      onClose={close}
+      testId="iep-generation-cost-dialog"
+      actions={<IepDialogAction label="知道了" primary onTap={close} testId="iep-generation-cost-ok" />}
+    >
+      <div className={styles.costBox}>
+        <span className={styles.costCaption}>真实消费</span>
+        <span className={styles.costAmount} data-testid="iep-generation-cost-amount">
+          {amountText ?? '暂未拿到真实金额'}
+        </span>
+        <span className={styles.costNote}>
+          {amountText
+            ? `本次${label}已生成完成，并已返回真实消费金额。`
+            : `本次${label}已生成完成，但暂未返回真实消费金额。`}
+        </span>
+      </div>
+    </IepDialogPanel>
+  );
+}
+
+export function createGenerationDialogs(navigator: QuenNavigator): IepGenerationDialogs {
+  return {
+    confirmGenerate: async (title, message) =>
+      (await showIepDialog<boolean>(navigator, (close) => (
+        <ConfirmDialog
+          title={title}
+          message={message}
+          icon="sparkle"
+          confirmLabel="确认生成"
+          close={close}
+          testId="iep-ai-confirm"
+        />
+      ))) === true,
+    confirmRegenerate: async () =>
+      (await showIepDialog<boolean>(navigator, (close) => (
+        <ConfirmDialog
+          title="确认重新生成IEP？"
+          message={REGENERATE_TEXT}
+          icon="refresh"
+          confirmLabel="确认重新生成"
+          close={close}
+          testId="iep-regenerate-confirm"
+        />
+      ))) === true,
+    showCost: async (planLabel, amount) => {
+      await showIepDialog<true>(navigator, (close) => (
+        <CostDialog planLabel={planLabel} amount={amount} close={() => close(true)} />
+      ));
+    },
+  };
+}

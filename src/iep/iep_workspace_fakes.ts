@@ -1,0 +1,68 @@
+import { vi } from 'vitest';
+import { createMemoryFileExporter } from '../platform/file_exporter';
+import { createFakePageLifecycle } from '../platform/page_lifecycle';
+import { createMemoryPrintService } from '../platform/print_service';
+import { createMemorySecureStore } from '../platform/secure_store';
+import { createFakeTextMetrics } from '../platform/text_metrics';
+import type { QuenMessageTone } from '../kit/top_message';
+import type { IepGenerationDialogs } from './iep_generation_flow';
+import type { GoalEditResult } from './iep_goal_edit_rules';
+import type { ApiIepPlanClient } from './iep_plan_client';
+import {
+  createIepWorkspaceContext,
+  type IepPeriodDraft,
+  type IepWorkspaceContext,
+} from './iep_workspace_store';
+
+/** A workspace over a fake client and in-memory platform layers, with everything it reports kept. */
+export function createTestWorkspace(
+  client: Partial<ApiIepPlanClient>,
+  options: {
+    now: Date;
+    editResult?: GoalEditResult | null;
+    periodDraft?: IepPeriodDraft | null;
+    exporterAnswer?: boolean | null;
+    generation?: Partial<IepGenerationDialogs>;
+  },
+) {
+  const messages: string[] = [];
+  const tones: QuenMessageTone[] = [];
+  const confirm: boolean[] = [];
+  const statuses: string[] = [];
+  const lifecycle = createFakePageLifecycle();
+  const printer = createMemoryPrintService();
+  const exporter = createMemoryFileExporter(options.exporterAnswer ?? true);
+  const delays: (() => void)[] = [];
+  const editPeriod = vi.fn(async () => options.periodDraft ?? null);
+  const ctx: IepWorkspaceContext = createIepWorkspaceContext(
+    client as ApiIepPlanClient,
+    {
+      secureStore: createMemorySecureStore({ auth_token: 'tok' }),
+      textMetrics: createFakeTextMetrics(),
+      pageLifecycle: lifecycle,
+      printService: printer,
+      fileExporter: exporter,
+    },
+    {
+      now: () => options.now,
+      onConfirmAvailabilityChanged: (flag) => confirm.push(flag),
+      onRecordStatusChanged: (_, status) => statuses.push(status),
+      onMessage: (text, tone) => {
+        messages.push(text);
+        tones.push(tone);
+      },
+      editGoal: vi.fn(async () => options.editResult ?? null),
+      editPeriod,
+      generation: {
+        confirmGenerate: async () => false,
+        confirmRegenerate: async () => false,
+        showCost: async () => {},
+        ...options.generation,
+      },
+      delay: () => new Promise<void>((resolve) => delays.push(resolve)),
+    },
+  );
+  return { ctx, messages, tones, confirm, statuses, lifecycle, delays, printer, exporter, editPeriod };
+}
+
+export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
