@@ -93,6 +93,35 @@ describe('VB-MAPP devserver', () => {
     );
   });
 
+  it('serves the mand rules by variant: managed by default, none at all once a test asks for "bare"', async () => {
+    const app = createDevServer({ testMode: true });
+    const mandRules = async () => {
+      const schema = (await call(app, 'GET', `${BASE}/schema`)).body.data;
+      const find = (code: string) =>
+        schema.milestoneResponseSchemas.find((item: { milestoneId: string }) => item.milestoneId === code)
+          .smartRules;
+      return { four: find('MAND_04M'), nine: find('MAND_09M'), one: find('MAND_01M'), schema };
+    };
+    const managed = await mandRules();
+    expect(managed.nine.mandTimedConfig).toEqual({ inputLabel: '孩子要求内容' });
+    expect(managed.four.recordFields.map((field: { fieldKey: string }) => field.fieldKey)).toEqual([
+      'presentation',
+      'targetKind',
+    ]);
+    expect(managed.one.mandEventConfig.quickPicks.length).toBeGreaterThan(0);
+    const admin = (variant: unknown) =>
+      app.request('http://127.0.0.1:5173/__admin/vbmapp-schema', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'x-tallyra-ns': 'unit' },
+        body: JSON.stringify({ variant }),
+      });
+    expect((await admin('other')).status).toBe(400);
+    expect((await admin('bare')).status).toBe(200);
+    const bare = await mandRules();
+    expect([bare.four, bare.nine, bare.one]).toEqual([{}, {}, {}]);
+    expect(bare.schema.responseMaterialProfiles.sample_reinforcers.quickPicksByField).toEqual({});
+  });
+
   it('opens the catalog’s seeded draft with its progress and offers it as the student’s latest', async () => {
     const app = createDevServer({ testMode: true });
     const detail = (await call(app, 'GET', `${BASE}/drafts/detail?id=5001`)).body.data;

@@ -28,6 +28,7 @@ import {
   type VbmappModule,
   type VbmappSchemaOptions,
 } from '../seed/vbmapp_bank';
+import { VBMAPP_SCHEMA_VARIANTS, type VbmappSchemaVariant } from '../seed/vbmapp_mand_rules';
 
 /**
  * The VB-MAPP scale: the smart schema and material catalog (our sample bank), drafts that keep the
@@ -45,13 +46,26 @@ const BASE = '/api/v1/assessments/vbmapp';
 const schemaOptionsOf = (c: DevContext): VbmappSchemaOptions =>
   c.get('space').get('vbmapp-schema-options', () => ({ ...VBMAPP_SCHEMA_DEFAULTS }));
 
-/** Test mode: the schema this data space serves ("eesaConfig": false leaves the echoic board without one). */
+/**
+ * Test mode: the schema this data space serves: "eesaConfig": false leaves the echoic board without one;
+ * "variant": "bare" serves no mand smart rules ("managed", the default, serves them).
+ */
 export function registerVbmappAdmin(app: DevApp) {
   app.post('/__admin/vbmapp-schema', async (c) => {
     const body = await jsonBody(c);
-    if (typeof body.eesaConfig !== 'boolean')
-      return c.json({ ok: false, error: 'eesaConfig: a boolean' }, 400);
-    schemaOptionsOf(c).eesaConfig = body.eesaConfig;
+    const { eesaConfig, variant } = body;
+    const badFlag = eesaConfig !== undefined && typeof eesaConfig !== 'boolean';
+    const badVariant =
+      variant !== undefined && !VBMAPP_SCHEMA_VARIANTS.includes(variant as VbmappSchemaVariant);
+    if (badFlag || badVariant || (eesaConfig === undefined && variant === undefined)) {
+      return c.json(
+        { ok: false, error: `eesaConfig: a boolean; variant: one of ${VBMAPP_SCHEMA_VARIANTS.join(', ')}` },
+        400,
+      );
+    }
+    const options = schemaOptionsOf(c);
+    if (typeof eesaConfig === 'boolean') options.eesaConfig = eesaConfig;
+    if (variant !== undefined) options.variant = variant as VbmappSchemaVariant;
     return c.json({ ok: true });
   });
 }

@@ -4,15 +4,22 @@
  * the client's readers, never an instrument's published wording.
  */
 import { ECHOIC_EESA_CONFIG } from './vbmapp_echoic';
+import {
+  vbmappMandProfileQuickPicks,
+  vbmappMandSmartRules,
+  type VbmappSchemaVariant,
+} from './vbmapp_mand_rules';
 
 type Json = Record<string, unknown>;
 
 /** What a data space's schema carries: without the echoic configuration the echoic board has none. */
 export interface VbmappSchemaOptions {
   eesaConfig: boolean;
+  /** "managed" carries the mand items' smart rules, "bare" none, so the recorders use their built-ins. */
+  variant: VbmappSchemaVariant;
 }
 
-export const VBMAPP_SCHEMA_DEFAULTS: VbmappSchemaOptions = { eesaConfig: true };
+export const VBMAPP_SCHEMA_DEFAULTS: VbmappSchemaOptions = { eesaConfig: true, variant: 'managed' };
 
 export type VbmappModule = 'milestones' | 'barriers' | 'transition';
 
@@ -110,7 +117,7 @@ const EARLY_TACT_STIMULI: Record<string, string[]> = {
   TACT_05M: ['小球', '杯子', '积木', '小车', '鞋子', '图书', '示例玩偶', '示例勺子', '示例帽子', '示例毛巾'],
 };
 
-function responseMaterialProfiles(origin: string): Json {
+function responseMaterialProfiles(origin: string, options: VbmappSchemaOptions): Json {
   return {
     sample_objects: {
       label: '示例：常见物品图片',
@@ -133,60 +140,15 @@ function responseMaterialProfiles(origin: string): Json {
       suggestedTypes: ['实物'],
       recommendedMaterials: materials(origin, ['sample-ball', 'sample-car']),
       recommendedWords: ['示例：泡泡', '示例：贴纸'],
+      quickPicksByField: vbmappMandProfileQuickPicks(options.variant),
       preparationChecks: ['示例：先了解儿童当前喜欢的物品'],
     },
   };
 }
 
-const SHARED_GROUPS: Record<string, string> = {
-  MAND_04M: 'mand_timed_shared_v1',
-  MAND_08M: 'mand_timed_shared_v1',
-  MAND_09M: 'mand_timed_shared_v1',
-  MAND_11M: 'mand_level3_timed_shared_v1',
-  MAND_13M: 'mand_level3_timed_shared_v1',
-};
-
-const PROMPT_FIELD = {
-  fieldKey: 'prompt_level',
-  fieldLabel: '辅助方式',
-  defaultOptionKey: 'none',
-  sortNo: 1,
-  status: 'active',
-  options: [
-    { optionKey: 'none', optionValue: 'none', optionLabel: '无辅助', sortNo: 1 },
-    { optionKey: 'verbal_prompt', optionValue: '口头辅助', sortNo: 2 },
-    { optionKey: 'partial_physical_prompt', optionValue: '肢体辅助', sortNo: 3 },
-  ],
-};
-
 function smartRules(code: string, options: VbmappSchemaOptions): Json {
-  const rules: Json = {};
+  const rules: Json = vbmappMandSmartRules(code, options.variant);
   if (code.startsWith('ECHOIC_') && options.eesaConfig) rules.eesaConfig = ECHOIC_EESA_CONFIG;
-  const group = SHARED_GROUPS[code];
-  if (group) {
-    rules.sharedObservation = {
-      enabled: true,
-      groupId: group,
-      primaryMilestoneId: group.includes('level3') ? 'MAND_11M' : 'MAND_04M',
-    };
-    rules.mandTimedConfig = {
-      plannedMinutes: code === 'MAND_09M' ? 30 : 60,
-      countMetricLabel: '示例：合格要求',
-      inputLabel: '要求内容',
-      inputHint: '示例：记下儿童提出的要求',
-      targetOptions: ['物品', '活动'],
-      defaultPromptMode: '自发地',
-      showPromptSelector: true,
-      promptSelectorLabel: '发起方式',
-      promptOptions: ['自发地', '提问下'],
-      multiWordQualifiedMinCount: code === 'MAND_08M' ? 2 : 0,
-    };
-    rules.mandQualification = {
-      requiredEnvironment: code === 'MAND_04M' ? '呈现物品' : '',
-      excludedInitiations: code === 'MAND_04M' || code === 'MAND_09M' ? ['提问下'] : [],
-    };
-  }
-  if (code === 'MAND_01M' || code === 'MAND_02M' || code === 'MAND_03M') rules.recordFields = [PROMPT_FIELD];
   const stimuli = EARLY_TACT_STIMULI[code];
   if (stimuli) rules.quickPicksByField = { [`tact_${Number(code.slice(5, 7))}m_stimuli`]: stimuli };
   if (code === 'TACT_04M')
@@ -255,10 +217,10 @@ export function vbmappSchemaJson(
       itemSchema('milestones', 'milestoneId', item.code, `${item.label}第${item.number}项`, options),
     ),
     barrierResponseSchemas: BARRIER_CODES.map((code) =>
-      itemSchema('barriers', 'barrierCode', code, `障碍项${code}`),
+      itemSchema('barriers', 'barrierCode', code, `障碍项${code}`, options),
     ),
     transitionResponseSchemas: TRANSITION_CODES.map((code) =>
-      itemSchema('transition', 'transitionCode', code, `转衔项${code}`),
+      itemSchema('transition', 'transitionCode', code, `转衔项${code}`, options),
     ),
     milestoneItems: MILESTONES.map((item) => ({
       milestoneId: item.code,
@@ -269,7 +231,7 @@ export function vbmappSchemaJson(
       barrierName: `${code} ${barrierName(code)}`,
     })),
     transitions: [],
-    responseMaterialProfiles: responseMaterialProfiles(origin),
+    responseMaterialProfiles: responseMaterialProfiles(origin, options),
   };
 }
 

@@ -55,7 +55,8 @@ function presentationKey(text: string): string {
   return value.toLowerCase();
 }
 
-function initiationOf(event: _VbmappMandEvent): string {
+/** "提问下", "自发地" or "" for an event's way of initiation. */
+export function _mandInitiationText(event: _VbmappMandEvent): string {
   const prompt = event.promptLevel.trim();
   if (prompt === '提问下' || prompt === 'prompted') return '提问下';
   if (prompt === '自发地' || prompt === 'spontaneous' || event.responseMode.includes('自发')) return '自发地';
@@ -75,7 +76,7 @@ export function _mandEventMatchesQualificationRule(
   if (required !== '' && presentationKey(event.environment) !== presentationKey(required)) return false;
   const excluded = new Set((rule?.excludedInitiations ?? []).map((text) => text.trim()).filter(Boolean));
   if (excludesPrompted) excluded.add('提问下');
-  const initiation = initiationOf(event);
+  const initiation = _mandInitiationText(event);
   return initiation === '' || !excluded.has(initiation);
 }
 

@@ -65,9 +65,27 @@ export function _restoreMandObservations(
     if (!isJsonMap(evidence) || !isJsonMap(evidence.timer)) continue;
     const timer = _VbmappObservationTimerState.fromJson(_dynamicMap(evidence.timer));
     if (timer.isEmpty) continue;
-    timers.set(_mandObservationStorageKeyFor(code, schemas), timer);
+    const key = _mandObservationStorageKeyFor(code, schemas);
+    const earlier = timers.get(key);
+    if (!earlier || _isLaterWindowState(timer, earlier)) timers.set(key, timer);
   }
   return timers;
+}
+
+/**
+ * Whether `a` is a later state than `b` of the window two items share (each item's evidence holds the
+ * window as it was at that item's last save): a window only moves on, so a later first start, then more
+ * accumulated seconds, then ended over running over paused means later.
+ */
+export function _isLaterWindowState(
+  a: _VbmappObservationTimerState,
+  b: _VbmappObservationTimerState,
+): boolean {
+  const rank = (window: _VbmappObservationTimerState) => (window.ended ? 2 : window.isRunning ? 1 : 0);
+  if (a.startTime !== b.startTime) return a.startTime > b.startTime;
+  if (a.accumulatedSeconds !== b.accumulatedSeconds) return a.accumulatedSeconds > b.accumulatedSeconds;
+  if (rank(a) !== rank(b)) return rank(a) > rank(b);
+  return a.runningSinceIso > b.runningSinceIso;
 }
 
 /** The selection on the first unscored item; none when every item is scored. */

@@ -157,6 +157,27 @@ export class _VbmappMandEvent implements VbmappMandEventFields {
     return this.hasPhysicalPrompt || OTHER_DISALLOWED_PROMPTS.has(this.promptLevel);
   }
 
+  /**
+   * One line for lists and logs: "utterance -> target · mode", then the filled conditions joined by "/";
+   * blank texts read "未记录表达" and "未记录目标".
+   */
+  get summary(): string {
+    const utterance = this.utterance.trim() !== '' ? this.utterance : '未记录表达';
+    const target = this.target.trim() !== '' ? this.target : '未记录目标';
+    const conditions = [
+      this.person,
+      this.setting,
+      this.example,
+      this.environment,
+      this.targetKind,
+      this.phraseLevel,
+    ]
+      .map((text) => text.trim())
+      .filter((text) => text !== '');
+    const head = `${utterance} -> ${target} · ${this.responseMode}`;
+    return conditions.length > 0 ? `${head} · ${conditions.join('/')}` : head;
+  }
+
   /** The base test of almost every counting rule. */
   get isQualified(): boolean {
     return this.functional && this.isNotEmpty && !this.hasDisallowedPrompt;

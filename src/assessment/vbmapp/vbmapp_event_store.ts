@@ -175,35 +175,4 @@ export async function deleteMandEvent(page: VbmappPage, item: _VbmappItem, index
   await commit(page, item, list, null);
 }
 
-/**
- * A changed observation window: stored under the item's key and, once the item has evidence or a
- * score, its suggestion recomputed with the new window; then the evidence is saved with the window.
- */
-export async function updateMandObservation(
-  page: VbmappPage,
-  item: _VbmappItem,
-  timer: _VbmappObservationTimerState,
-): Promise<void> {
-  if (isDisposed(page)) return;
-  page.store.setState((state) => {
-    const timers = new Map(state.observationTimers);
-    timers.set(storageKey(state, item), timer);
-    const events = state.mandEvents.get(item.code) ?? [];
-    if (events.length === 0 && !(item.code in state.milestoneScores)) return { observationTimers: timers };
-    const next = { ...state, observationTimers: timers };
-    const scoring = _tactInventoryScoringEventsForItem(next, item, events);
-    const scored = _setAutoMilestoneScore(
-      next,
-      item,
-      _suggestMandScore(item, scoring, timer, _schemaFor(state.responseSchemas, item)),
-    );
-    return {
-      observationTimers: timers,
-      ...scored,
-      ..._rebuildScoreDerivedState(scoreMapsOf({ ...state, ...scored })),
-      saveStatus: SAVING_STATUS,
-    };
-  });
-  markDraftChanged(page);
-  await saveMandEvidence(page, item);
-}
+export { updateMandObservation } from './vbmapp_observation_windows';

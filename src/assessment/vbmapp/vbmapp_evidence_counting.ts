@@ -11,6 +11,7 @@ import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import * as d from './vbmapp_domain_counters';
 import { _isTactTrialRecorderItem, _qualifiedTactCount } from './vbmapp_tact_rules';
+import { _timedMandStrategyForItem } from './mand/mand_timed_strategy';
 
 /**
  * Which of an item's events count as evidence and what the item's headline count is: the number its
@@ -67,6 +68,11 @@ export function _spontVocalEventCountsForItem(
 
 /** Rows reached before the qualification test. */
 const PRE_QUALIFICATION_RULES: EventRule[] = [
+  {
+    matches: (item, { schema }) => _timedMandStrategyForItem(item, schema) !== null,
+    counts: (item, event, { observation, schema }) =>
+      _timedMandStrategyForItem(item, schema)?.countsEvent(event, observation, schema) ?? false,
+  },
   {
     matches: _isSpontVocalItem,
     counts: (item, event, { observation }) => _spontVocalEventCountsForItem(item, event, observation),
@@ -206,6 +212,11 @@ const HEADLINE_RULES: VbmappItemRule<VbmappCountContext, number>[] = [
   {
     matches: (item, { schema }) => _isTactTrialRecorderItem(item, schema),
     apply: (item, events, { observation, schema }) => _qualifiedTactCount(events, item, observation, schema),
+  },
+  {
+    matches: (item, { schema }) => _timedMandStrategyForItem(item, schema) !== null,
+    apply: (item, events, { observation, schema }) =>
+      _timedMandStrategyForItem(item, schema)?.qualifiedCount(events, observation, schema) ?? 0,
   },
   {
     matches: _isSpontVocalItem,

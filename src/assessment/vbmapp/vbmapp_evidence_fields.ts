@@ -11,6 +11,7 @@ import type { JsonMap } from './vbmapp_readers';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import * as tact from './vbmapp_tact_rules';
 import { familyBlocksAfterObservation, familyBlocksBeforeObservation } from './vbmapp_evidence_family_blocks';
+import { _timedMandStrategyForItem } from './mand/mand_timed_strategy';
 
 /**
  * The "evidence" object an item save carries: the item's events first, then the blocks of its family in
@@ -173,7 +174,23 @@ export function _buildEvidence(input: VbmappEvidenceInput): JsonMap {
     count,
   };
   Object.assign(evidence, familyBlocksBeforeObservation(family));
-  Object.assign(evidence, observationBlock(input, count, 'scoreBasis' in evidence));
+  // A timed mand item's strategy writes its counts, window and sentence in place of the observation block.
+  const timedMand = tact._isTactTrialRecorderItem(item, input.schema)
+    ? null
+    : _timedMandStrategyForItem(item, input.schema);
+  Object.assign(
+    evidence,
+    timedMand
+      ? timedMand.buildEvidenceFields(
+          item,
+          input.events,
+          input.observation,
+          input.schema,
+          input.suggestedScore,
+          input.now,
+        )
+      : observationBlock(input, count, 'scoreBasis' in evidence),
+  );
   Object.assign(evidence, familyBlocksAfterObservation(family));
   return evidence;
 }

@@ -5,8 +5,8 @@ import {
   deleteMandEvent,
   replaceMandEvent,
   replaceMandEvents,
-  updateMandObservation,
 } from './vbmapp_event_store';
+import { updateMandObservation } from './vbmapp_observation_windows';
 import type { _VbmappItem } from './vbmapp_items';
 import {
   addPairedEvent,

@@ -11,7 +11,7 @@ import {
   _tactInventoryScoringEventsForItem,
 } from './vbmapp_inventories';
 import type { _VbmappItem } from './vbmapp_items';
-import { _mandObservationStorageKeyFor, _schemaFor } from './vbmapp_keys';
+import { _mandObservationStorageKeyFor, _schemaFor, _scoreFor, _scoreKeyFor } from './vbmapp_keys';
 import { isDisposed, showMessage, statusAfterSave, type VbmappPage } from './vbmapp_page';
 import type { VbmappPageState } from './vbmapp_page_store';
 import type { JsonMap } from './vbmapp_readers';
@@ -50,14 +50,17 @@ export function _evidenceItemSaveBody(
   const accumulated = _isAccumulatedInventoryItem(item);
   const scoringEvents = accumulated ? _tactInventoryScoringEventsForItem(state, item, events) : null;
   const suggestedScore = _suggestMandScore(item, scoringEvents ?? events, observation, schema);
+  // A window change of an item the teacher scored by hand (and that has no events to re-score it) saves
+  // the window's evidence under the teacher's score, so the save never overwrites that score.
+  const handScore = state.teacherConfirmedKeys.has(_scoreKeyFor(item)) ? _scoreFor(state, item) : null;
   return {
     draftId,
     moduleCode: item.module,
     itemCode: item.code,
-    score: suggestedScore,
+    score: handScore ?? suggestedScore,
     suggestedScore,
-    teacherConfirmed: false,
-    recordStatus: 'auto_suggested',
+    teacherConfirmed: handScore !== null,
+    recordStatus: handScore !== null ? 'teacher_confirmed' : 'auto_suggested',
     evidence: _buildEvidence({
       item,
       events,

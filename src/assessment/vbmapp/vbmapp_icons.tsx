@@ -21,6 +21,9 @@ import pause from '@material-symbols/svg-400/outlined/pause.svg';
 import play from '@material-symbols/svg-400/outlined/play_arrow.svg';
 import replay from '@material-symbols/svg-400/outlined/replay.svg';
 import stop from '@material-symbols/svg-400/outlined/stop.svg';
+import recordVoice from '@material-symbols/svg-400/outlined/record_voice_over.svg';
+import schedule from '@material-symbols/svg-400/outlined/schedule.svg';
+import timer from '@material-symbols/svg-400/outlined/timer.svg';
 import { createNamedIcon } from '../../kit/symbol_icon';
 
 const ICONS = {
@@ -33,6 +36,9 @@ const ICONS = {
   play,
   replay,
   stop,
+  recordVoice,
+  schedule,
+  timer,
   analytics,
   arrowDown,
   arrowUp,

@@ -1,8 +1,10 @@
-import { useMemo, type ComponentType } from 'react';
+import { useContext, useMemo, type ComponentType } from 'react';
+import { NavigatorContext, type QuenNavigator } from '../../kit/navigator';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { _mandObservationStorageKeyFor, _schemaFor } from './vbmapp_keys';
 import type { _VbmappItem } from './vbmapp_items';
+import type { _VbmappMandEvent } from './vbmapp_event';
 import type { VbmappPage } from './vbmapp_page';
 import { materialProfileOf, scoreOfItem, type VbmappPageState, schemaTitleOf } from './vbmapp_page_store';
 import type {
@@ -15,10 +17,10 @@ import type { VbmappEesaTargetRule } from './vbmapp_smart_rules';
 import { selectScore, selectScoreForItem } from './vbmapp_scoring';
 import { _accumulatedEventsFor, _isAccumulatedInventoryItem } from './vbmapp_inventories';
 import { _milestoneItemByCode } from './vbmapp_items';
-import type { _VbmappMandEvent } from './vbmapp_event';
 import { admitChange, evidenceRefusal } from './vbmapp_edit_gate';
 import { _vpMts7TrialOrderFor } from './vbmapp_vp_mts7_trials';
 import { setEesaTargetScore, speakEesaTarget } from './vbmapp_eesa_actions';
+import { openMandEventDialog } from './vbmapp_mand_event_dialog';
 
 /** Where a registered panel meets the core: what it is given of its item and the callbacks it may use. */
 
@@ -50,6 +52,7 @@ function panelCallbacks(
   page: VbmappPage,
   item: _VbmappItem,
   pair: readonly [string, string] | null,
+  navigator: QuenNavigator | null,
 ): VbmappPanelCallbacks {
   const gated =
     <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
@@ -59,10 +62,11 @@ function panelCallbacks(
       return true;
     };
   const { evidence } = page;
+  const onAddEvent = gated((event: _VbmappMandEvent) =>
+    pair ? evidence.addPairedEvent(page, pair, event) : evidence.addEvent(page, item, event),
+  );
   return {
-    onAddEvent: gated((event) =>
-      pair ? evidence.addPairedEvent(page, pair, event) : evidence.addEvent(page, item, event),
-    ),
+    onAddEvent,
     onAddEvents: gated((events) => evidence.addEvents(page, item, events)),
     onReplaceEvent: gated((index, event) =>
       pair
@@ -76,6 +80,7 @@ function panelCallbacks(
     onObservationChanged: gated((timer) => evidence.updateObservation(page, item, timer)),
     onScoreSelected: (score) => selectScore(page, score),
     onOpenGuide: (sections) => void page.deps.showItemGuide(sections),
+    onOpenEventDialog: navigator ? () => openMandEventDialog(navigator, item, onAddEvent) : undefined,
   };
 }
 
@@ -134,7 +139,8 @@ function PairedPanelView({
     page.store,
     useShallow((state) => panelInput(state, items[1])),
   );
-  const callbacks = useMemo(() => panelCallbacks(page, item, pair), [page, item, pair]);
+  const navigator = useContext(NavigatorContext);
+  const callbacks = useMemo(() => panelCallbacks(page, item, pair, navigator), [page, item, pair, navigator]);
   const pairedInputs = useMemo(() => [first, second] as const, [first, second]);
   const onPairedScoreSelected = useMemo(
     () => (code: string, score: number) => {
@@ -172,7 +178,8 @@ export function VbmappPanelView({
     page.panels.panelFor(item, _schemaFor(page.store.getState().responseSchemas, item))?.pairedItems ?? null;
   const items = useMemo(() => (pair ? pairOf(pair) : null), [pair]);
   const accumulatedEvents = useStore(page.store, (state) => accumulatedOf(state, item));
-  const callbacks = useMemo(() => panelCallbacks(page, item, pair), [page, item, pair]);
+  const navigator = useContext(NavigatorContext);
+  const callbacks = useMemo(() => panelCallbacks(page, item, pair, navigator), [page, item, pair, navigator]);
   const trialOrder = useMemo(() => trialOrderOf(page, item), [page, item]);
   const eesaRecord = useStore(page.store, (state) => state.eesaRecord);
   const echoic = useMemo(

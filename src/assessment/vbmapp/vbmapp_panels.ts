@@ -4,6 +4,8 @@ import { VBMAPP_TACT_67_PANEL } from './tact/tact_67_workspace';
 import { VBMAPP_TACT_8_PANEL } from './tact/tact_8_workspace';
 import { VBMAPP_TACT_INVENTORY_PANEL } from './tact/tact_inventory_workspace';
 import { VBMAPP_ECHOIC_PANEL } from './echoic/echoic_panel';
+import { VBMAPP_MAND1_PANEL } from './mand/mand1_panel';
+import { VBMAPP_TIMED_MAND_PANEL } from './mand/timed_mand_panel';
 import type { JsonMap } from './vbmapp_readers';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
@@ -56,6 +58,8 @@ export interface VbmappPanelCallbacks {
   onScoreSelected: (score: number) => void;
   /** Opens the item guide with the question header's sections. */
   onOpenGuide: (sections: readonly VbmappGuideSection[]) => void;
+  /** Opens the generic event form and adds the event it returns; absent where no dialog can open. */
+  onOpenEventDialog?: () => Promise<void>;
 }
 
 /** What the screen keeps for a panel beyond the item's data. */
@@ -149,4 +153,7 @@ export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [
   VBMAPP_TACT_8_PANEL,
   VBMAPP_TACT_INVENTORY_PANEL,
   VBMAPP_ECHOIC_PANEL,
+  VBMAPP_MAND1_PANEL,
+  // Asked by predicate, after every definition that serves item codes.
+  VBMAPP_TIMED_MAND_PANEL,
 ];

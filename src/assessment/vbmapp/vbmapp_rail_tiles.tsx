@@ -7,11 +7,14 @@ import type { VbmappPage } from './vbmapp_page';
 import { selectItem, selectModule } from './vbmapp_page_navigation';
 import { vbmappCompactDomainLabel } from './vbmapp_screen_texts';
 import { withAlpha } from './vbmapp_colors';
+import { _mandObservationStatusForNav } from './vbmapp_observation_windows';
+import { VBMAPP_COUNTED } from './vbmapp_panel_kit';
 import styles from './vbmapp_screen.module.css';
 
 /**
  * The module rail's tiles. Each follows only its own slice of the store: a module tile its module's
- * count, a group header its group's scored count, an item tile whether it is selected and scored, so a
+ * count, a group header its group's scored count, an item tile whether it is selected and scored and
+ * the state of its observation window (a shared window shows on every member's tile), so a
  * score or a move redraws the tiles it concerns and no others.
  */
 
@@ -117,6 +120,9 @@ export const VbmappItemNavTile = memo(function VbmappItemNavTile({
 }) {
   const selected = useStore(page.store, (state) => state.selectedItemCode === item.code);
   const scored = useStore(page.store, (state) => _scoreFor(state, item) !== null);
+  const observation = useStore(page.store, (state) =>
+    _mandObservationStatusForNav(state, item, page.deps.now()),
+  );
   const badge = vbmappCompactDomainLabel(item.domain);
   return (
     <button
@@ -144,6 +150,16 @@ export const VbmappItemNavTile = memo(function VbmappItemNavTile({
         </span>
       )}
       <span className={styles.tileSpacer} />
+      {observation !== 'none' && (
+        <span
+          className={styles.observationMark}
+          data-testid={`vbmapp-nav-item-observation-${item.code}`}
+          data-status={observation}
+          style={{ color: observation === 'complete' ? VBMAPP_COUNTED : item.color }}
+        >
+          <VbmappIcon name="schedule" size={15} />
+        </span>
+      )}
       <span
         className={styles.scoredMark}
         data-testid={scored ? `vbmapp-nav-item-scored-${item.code}` : undefined}

@@ -102,18 +102,19 @@ describe('VB-MAPP smart rules', () => {
     expect(rules({ eesaConfig: value }).eesaConfig !== null).toBe(present);
   });
 
-  it.each<[unknown, number]>([
-    ['0', 60],
-    [-5, 60],
-    [undefined, 60],
-    ['45', 45],
-    [30.9, 30],
-  ])('planned minutes %j read as %d', (value, minutes) => {
+  // A timed mand rule without a length stays without one (0), so the item's built-in length applies.
+  it.each<[unknown, number, number]>([
+    ['0', 60, 0],
+    [-5, 60, 0],
+    [undefined, 60, 0],
+    ['45', 45, 45],
+    [30.9, 30, 30],
+  ])('planned minutes %j read as %d (tact) and %d (mand)', (value, tactMinutes, mandMinutes) => {
     expect(rules({ mandTimedConfig: { plannedMinutes: value, x: 1 } }).mandTimedConfig?.plannedMinutes).toBe(
-      minutes,
+      mandMinutes,
     );
     expect(rules({ tactTimedConfig: { plannedMinutes: value, x: 1 } }).tactTimedConfig?.plannedMinutes).toBe(
-      minutes,
+      tactMinutes,
     );
   });
 

@@ -91,7 +91,8 @@ export class VbmappMandTimedConfigRule {
   readonly displayMinSlots: number;
 
   constructor(json: JsonMap) {
-    this.plannedMinutes = plannedMinutesFrom(json.plannedMinutes);
+    // 0 when the reply gives no length: the item's own built-in length applies, not a general 60.
+    this.plannedMinutes = nonNegative(json.plannedMinutes);
     this.countMetricLabel = _textFrom(json.countMetricLabel);
     this.inputLabel = _textFrom(json.inputLabel);
     this.inputHint = _textFrom(json.inputHint);

@@ -19,6 +19,8 @@ import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappScoreMap } from './vbmapp_drafts';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import { _isTactTrialRecorderItem, _suggestTactScore } from './vbmapp_tact_rules';
+import { _timedMandStrategyForItem } from './mand/mand_timed_strategy';
+import { _mandGeneralizationCounts } from './mand/mand_generalization';
 
 /**
  * The milestone score an item's recorded events suggest: an ordered rule table keyed by the item code,
@@ -41,21 +43,7 @@ const countRule = (codes: string[], one: number, half: number): Rule => ({
   apply: (item, events, context) => _stepScore(headline(item, events, context), one, half),
 });
 
-/** Distinct people, settings and examples over the functional, unprompted, non-empty events. */
-export function _mandGeneralizationCounts(events: readonly _VbmappMandEvent[]): {
-  people: number;
-  settings: number;
-  examples: number;
-} {
-  const sets = { people: new Set<string>(), settings: new Set<string>(), examples: new Set<string>() };
-  for (const event of events) {
-    if (!event.functional || !event.isNotEmpty || event.hasDisallowedPrompt) continue;
-    if (event.person.trim() !== '') sets.people.add(event.person.trim());
-    if (event.setting.trim() !== '') sets.settings.add(event.setting.trim());
-    if (event.example.trim() !== '') sets.examples.add(event.example.trim());
-  }
-  return { people: sets.people.size, settings: sets.settings.size, examples: sets.examples.size };
-}
+export { _mandGeneralizationCounts } from './mand/mand_generalization';
 
 const SPONT_VOCAL_RULES: Record<string, (events: number, distinct: number) => number> = {
   SPONT_VOCAL_01M: (e) => _stepScore(e, 5, 2),
@@ -146,6 +134,11 @@ const RULES: Rule[] = [
       const least = Math.min(people, settings, examples);
       return least >= 2 ? 1 : least >= 1 ? 0.5 : 0;
     },
+  },
+  {
+    matches: (item, { schema }) => _timedMandStrategyForItem(item, schema) !== null,
+    apply: (item, events, { observation, schema }) =>
+      _timedMandStrategyForItem(item, schema)?.suggestScore(item, events, observation, schema) ?? 0,
   },
 ];
 

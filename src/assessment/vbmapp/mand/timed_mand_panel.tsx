@@ -1,0 +1,258 @@
+import { useContext, useMemo, useState } from 'react';
+import { NavigatorContext } from '../../../kit/navigator';
+import { _VbmappMandEvent } from '../vbmapp_event';
+import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../vbmapp_evidence_counting';
+import { _formatScore, _vbmappDurationText } from '../vbmapp_evidence_texts';
+import { _timedMandSharedGroupIdFor } from '../vbmapp_keys';
+import { useObservationClock } from '../vbmapp_observation_clock';
+import { showVbmappObservationFinishConfirmDialog } from '../vbmapp_observation_finish_dialog';
+import { _VbmappObservationTimerState } from '../vbmapp_observation_timer';
+import { _mandObservationFinishTexts } from '../vbmapp_observation_windows';
+import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
+import {
+  VBMAPP_COUNTED,
+  VbmappEvidenceMetric,
+  VbmappMand4TimerButton,
+  VbmappMand4TimerMetricChip,
+  VbmappMandInlineChoiceGroup,
+  VbmappMetricHeaderLine,
+} from '../vbmapp_panel_kit';
+import { _suggestMandScore } from '../vbmapp_suggest_score';
+import { mandChoiceItem, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
+import { MandRecordSummary, MandRequestForm } from './mand_record_parts';
+import { _mandRecordMetaText } from './mand_meta_texts';
+import { _assessMandPhrase } from './mand_phrase_judge';
+import { _isTimedMandItem } from './mand_timed_strategy';
+import {
+  _timedMandChoices,
+  _timedMandDefaultChoice,
+  _timedMandInitialChoices,
+  _timedMandPanelStrategy,
+  _timedMandQuickPicks,
+  type TimedMandChoiceKey,
+  type TimedMandChoices,
+} from './timed_mand_setup';
+import styles from './mand_panels.module.css';
+
+/**
+ * The recorder of the timed mand items: it runs the item's observation window, takes each request the
+ * child makes as one typed line with a few choices, and shows the count, the suggestion and the hints of
+ * the item's strategy. A member of a shared group works on the group's window as stored: it shows its
+ * own planned progress (MAND_09M's 30 minutes) but only the window's own plan ends it, so one member
+ * never ends or shortens the window the others count in. Counts, "计入/不计" and the suggestion use the
+ * stored window and schema exactly as the saved evidence does.
+ */
+
+const REMAINING_RUNNING = '#C95D37';
+
+function primaryAction(window: _VbmappObservationTimerState) {
+  if (window.hasStarted && !window.ended) {
+    return window.isRunning
+      ? { icon: 'pause' as const, label: '暂停', next: (now: Date) => window.pause(now) }
+      : { icon: 'play' as const, label: '继续观察', next: (now: Date) => window.start(now) };
+  }
+  return window.ended
+    ? { icon: 'replay' as const, label: '重新观察', next: (now: Date) => window.restart(now) }
+    : { icon: 'play' as const, label: '开始观察', next: (now: Date) => window.restart(now) };
+}
+
+function TimedMandPanel(props: VbmappPanelProps) {
+  const { item, schema, profile, events, timer, onAddEvent, onDeleteEvent, onObservationChanged } = props;
+  const navigator = useContext(NavigatorContext);
+  const strategy = _timedMandPanelStrategy(item, schema);
+  const P = strategy.plannedMinutes;
+  const shared = _timedMandSharedGroupIdFor(item, schema) !== null;
+  // The window this panel changes: a shared one as stored (the core keeps the group's plan), an own one
+  // with the strategy's plan.
+  const window = useMemo(() => {
+    const base = timer ?? new _VbmappObservationTimerState(60);
+    return shared ? base : base.withPlannedMinutes(P);
+  }, [timer, shared, P]);
+  const [input, setInput] = useState('');
+  const [selected, setSelected] = useState<number | null>(null);
+  const [stored, setStored] = useState<TimedMandChoices>(() => _timedMandInitialChoices(schema, strategy));
+  useObservationClock(timer ? window : null, (finished) => void onObservationChanged(finished));
+
+  const now = new Date();
+  const elapsed = window.elapsedSecondsAt(now);
+  const remaining = Math.max(0, P * 60 - elapsed);
+  const choices = _timedMandChoices(schema, strategy, stored);
+  const value = (key: TimedMandChoiceKey) => choices.find((choice) => choice.key === key)!;
+  const offered = choices.filter((choice) => choice.options.length > 0);
+  const current: TimedMandChoices = {
+    promptMode: value('promptMode').value,
+    presentation: value('presentation').value,
+    targetKind: value('targetKind').value,
+    ability: value('ability').value,
+  };
+  const picks = _timedMandQuickPicks(schema, profile, strategy, current);
+  const primary = primaryAction(window);
+
+  const finish = async () => {
+    if (!navigator) return;
+    const { title, message } = _mandObservationFinishTexts(item, schema);
+    if (!(await showVbmappObservationFinishConfirmDialog(navigator, title, message))) return;
+    void onObservationChanged(window.finish(new Date()));
+  };
+
+  const submit = async () => {
+    const text = input.trim();
+    if (text === '') return;
+    const judged = _assessMandPhrase(new _VbmappMandEvent({ utterance: text, target: text }));
+    if (!window.hasStarted) void onObservationChanged(window.start(new Date()));
+    const prompt = current.promptMode;
+    const phraseLevel =
+      value('ability').options.length > 0
+        ? current.ability
+        : strategy.multiWordQualifiedMinCount >= 1
+          ? judged.label
+          : '';
+    const event = new _VbmappMandEvent({
+      utterance: text,
+      target: text,
+      environment: current.presentation,
+      targetKind: value('targetKind').options.length > 0 ? current.targetKind : '',
+      responseMode: strategy.responseModeForPrompt(prompt),
+      promptLevel: strategy.showPromptSelector ? prompt : '',
+      phraseLevel,
+      functional: true,
+    });
+    setSelected(null);
+    if (!(await onAddEvent(event))) return;
+    setInput((now) => (now.trim() === text ? '' : now));
+    setStored((choices) => ({
+      ...choices,
+      promptMode: _timedMandDefaultChoice(schema, 'promptMode', strategy),
+      ability: _timedMandDefaultChoice(schema, 'ability', strategy),
+    }));
+  };
+
+  const rowItems = offered.map((choice) =>
+    mandChoiceItem(
+      choice.key,
+      choice.flex,
+      choice.label,
+      choice.labelsByValue,
+      (next) => setStored((choices) => ({ ...choices, [choice.key]: next })),
+      choice.value,
+      choice.options,
+    ),
+  );
+
+  return (
+    <section className={styles.panel} data-testid="vbmapp-timed-mand-panel">
+      <VbmappMetricHeaderLine
+        icon="timer"
+        title={`提要求${item.navCode}观察记录`}
+        color={item.color}
+        metrics={
+          <>
+            <VbmappEvidenceMetric label="观察" value={_vbmappDurationText(elapsed)} color={item.color} />
+            <VbmappEvidenceMetric
+              label={strategy.countMetricLabel}
+              value={`${_qualifiedMandCountForItem(item, events, timer, schema)}/${strategy.onePointCount(item)}`}
+              color={item.color}
+            />
+            <VbmappEvidenceMetric
+              label="建议"
+              value={`${_formatScore(_suggestMandScore(item, events, timer, schema))}分`}
+              color={VBMAPP_COUNTED}
+            />
+          </>
+        }
+      />
+      <div className={styles.bar} data-testid="vbmapp-mand-observation">
+        <div className={styles.barRow}>
+          <VbmappMand4TimerMetricChip label="观察窗" value={`${P}分钟`} color={item.color} />
+          <VbmappMand4TimerMetricChip
+            label="已观察"
+            value={_vbmappDurationText(elapsed)}
+            color={item.color}
+          />
+          <VbmappMand4TimerMetricChip
+            label="剩余"
+            value={_vbmappDurationText(remaining)}
+            color={remaining < 1 ? VBMAPP_COUNTED : REMAINING_RUNNING}
+          />
+          <span className={styles.barSpacer} />
+          <VbmappMand4TimerButton
+            icon={primary.icon}
+            label={primary.label}
+            primary
+            testId="vbmapp-mand4-primary-timer"
+            onPress={() => void onObservationChanged(primary.next(new Date()))}
+          />
+          <VbmappMand4TimerButton
+            icon="stop"
+            label="结束"
+            testId="vbmapp-mand4-stop-timer"
+            onPress={window.hasStarted ? () => void finish() : null}
+          />
+        </div>
+        <p className={styles.hint} data-testid="vbmapp-mand-observation-hint">
+          {strategy.observationHint(events, item, timer, schema, now)}
+        </p>
+      </div>
+      {rowItems.length === 1 ? (
+        <div style={{ width: 300, maxWidth: '100%' }} data-choice={rowItems[0].key}>
+          <VbmappMandInlineChoiceGroup
+            label={rowItems[0].label}
+            options={rowItems[0].options}
+            selected={rowItems[0].value}
+            optionLabels={rowItems[0].labelsByValue}
+            onChange={rowItems[0].onChange}
+          />
+        </div>
+      ) : (
+        <VbmappMandResponsiveChoiceRow items={rowItems} />
+      )}
+      <MandRequestForm
+        input={input}
+        onInput={setInput}
+        label={strategy.inputLabel}
+        hint={strategy.inputHint}
+        picks={picks}
+        onSubmit={() => void submit()}
+      />
+      <MandRecordSummary
+        profile={profile}
+        profileIcon="inventory"
+        title="观察记录"
+        events={events}
+        minSlots={strategy.resolvedDisplayMinSlots(item)}
+        selected={selected}
+        onSelected={setSelected}
+        onDelete={(index) => void onDeleteEvent(index)}
+        counts={(event) => _mandEventCountsForItem(item, event, timer, schema)}
+        metaText={(event) => _mandRecordMetaText(event, item, schema)}
+        reference={strategy.scoreReference(item)}
+      />
+    </section>
+  );
+}
+
+/** A new item (or another schema) starts the panel afresh, with its choices at their defaults. */
+function VbmappTimedMandInlinePanel(props: VbmappPanelProps) {
+  const schemaKey = schemaIdentity(props.schema);
+  return <TimedMandPanel key={`${props.item.code}#${schemaKey}`} {...props} />;
+}
+
+const schemaIds = new WeakMap<object, number>();
+let nextSchemaId = 1;
+
+function schemaIdentity(schema: object | null): number {
+  if (!schema) return 0;
+  let id = schemaIds.get(schema);
+  if (id === undefined) {
+    id = nextSchemaId++;
+    schemaIds.set(schema, id);
+  }
+  return id;
+}
+
+export const VBMAPP_TIMED_MAND_PANEL: VbmappPanelDefinition = {
+  id: 'mand-timed',
+  serves: _isTimedMandItem,
+  placement: 'inline',
+  Recorder: VbmappTimedMandInlinePanel,
+};
