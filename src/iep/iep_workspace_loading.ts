@@ -180,7 +180,7 @@ export function _handleRecordChange(
   void _loadPlanBundle(ctx);
 }
 
-/** "重试" of the failure view; repeating a failed generation comes with the AI flows. */
+/** Loads the plan bundle again: what the failure view's retry does unless a generation failed (`_retryAfterFailure`). */
 export function _handleRetryRequest(ctx: IepWorkspaceContext): Promise<void> {
   return _loadPlanBundle(ctx);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import { _formatScore, _vbmappDurationText } from '../vbmapp_evidence_texts';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
@@ -14,6 +14,7 @@ import {
   VbmappMetricHeaderLine,
   VbmappSmallActionButton,
 } from '../vbmapp_panel_kit';
+import { useObservationClock } from '../vbmapp_observation_clock';
 import type { _VbmappObservationTimerState } from '../vbmapp_observation_timer';
 import { _isQualifiedTactEvent, _qualifiedTactCount, _suggestTactScore } from '../vbmapp_tact_rules';
 import {
@@ -89,51 +90,17 @@ function ObservationBar({
   );
 }
 
-/**
- * Redraws every second while the window runs and ends it once, after the frame, when the planned time
- * has passed. A different window object from the core starts the watch afresh.
- */
-function useWindowClock(
-  timed: boolean,
-  stored: _VbmappObservationTimerState | null,
-  observation: _VbmappObservationTimerState,
-  onFinish: (timer: _VbmappObservationTimerState) => void,
-) {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const latest = useRef({ observation, onFinish });
-  latest.current = { observation, onFinish };
-  useEffect(() => {
-    if (!timed || !latest.current.observation.isRunning) return;
-    let finishRequested = false;
-    let shown = true;
-    const elapsedTest = () => {
-      const current = latest.current.observation;
-      if (finishRequested || !current.isRunning || !current.reachedPlannedEndAt(new Date())) return false;
-      finishRequested = true;
-      setTimeout(() => {
-        if (shown) latest.current.onFinish(current.finishAtPlannedEnd(new Date()));
-      }, 0);
-      return true;
-    };
-    if (elapsedTest()) return () => void (shown = false);
-    const ticker = setInterval(() => {
-      if (elapsedTest()) clearInterval(ticker);
-      else redraw();
-    }, 1000);
-    return () => {
-      shown = false;
-      clearInterval(ticker);
-    };
-  }, [timed, stored]);
-}
-
 export function VbmappTactInlinePanel(props: VbmappPanelProps) {
   const { item, schema, profile, events, timer, onAddEvent, onDeleteEvent, onObservationChanged } = props;
   const setup = _tactInlineSetup(item, schema);
-  const observation = _tactEffectiveObservation(timer, setup.plannedMinutes);
+  // One window object per stored window, so the clock arms once for each window the core hands over.
+  const observation = useMemo(
+    () => _tactEffectiveObservation(timer, setup.plannedMinutes),
+    [timer, setup.plannedMinutes],
+  );
   const [input, setInput] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
-  useWindowClock(setup.timed, timer, observation, (next) => void onObservationChanged(next));
+  useObservationClock(setup.timed ? observation : null, (next) => void onObservationChanged(next));
   const selectedIndex = selected !== null && selected < events.length ? selected : null;
   const counted = _qualifiedTactCount(events, item, timer, schema);
   const suggested = _suggestTactScore(item, events, schema, timer);
