@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { formatLocalIsoDateTime } from '../../../kit/iso_date_time';
 import type { QuenNavigator } from '../../../kit/navigator';
 import { pushPopupDialog } from '../../../kit/popup_dialog';
@@ -240,20 +240,28 @@ export function TactStimulusDialog({
 }
 
 /**
- * Opens the dialog as a modal route a barrier tap does not close, scaled down below 900 × 560, and
- * resolves with the index of the stimulus on show when it was closed by its close button.
+ * Shows a tact test dialog as a modal route a barrier tap does not close, scaled down below 900 × 560,
+ * and resolves with the index it was closed at by its close button (null for a system back).
  */
-export function openTactStimulusDialog(
+export function pushTactTestDialog(
   navigator: QuenNavigator,
-  props: Omit<TactStimulusDialogProps, 'onClose'>,
+  build: (close: (index: number | null) => void) => ReactNode,
 ): Promise<number | null> {
   return pushPopupDialog<number>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.42)',
     barrierDismissible: false,
     build: (close) => (
       <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
-        <TactStimulusDialog {...props} onClose={close} />
+        {build(close)}
       </QuenScaleDownDialogViewport>
     ),
   });
+}
+
+/** Opens the stimulus dialog; resolves with the index of the stimulus on show when it was closed. */
+export function openTactStimulusDialog(
+  navigator: QuenNavigator,
+  props: Omit<TactStimulusDialogProps, 'onClose'>,
+): Promise<number | null> {
+  return pushTactTestDialog(navigator, (close) => <TactStimulusDialog {...props} onClose={close} />);
 }
