@@ -1,6 +1,7 @@
 import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
+import { afterPaint } from '../../kit/frame_timing';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
 import type { QuenNavigator } from '../../kit/navigator';
 import { pushPopupDialog } from '../../kit/popup_dialog';
@@ -167,9 +168,10 @@ function StudentDetailDrawer({
   });
   useEffect(() => {
     ctx.store.setState({ disposed: false });
-    // Started after the mount settles, so a mount that is taken back at once sends nothing.
+    // Started once the drawer's first frame is on screen: the tap's task stays the frame's alone, and a
+    // mount that is taken back at once sends nothing.
     let mounted = true;
-    queueMicrotask(() => {
+    void afterPaint().then(() => {
       if (mounted) _startDrawer(ctx);
     });
     return () => {
