@@ -44,6 +44,9 @@ test.describe('VB-MAPP tact 11M mixed test', () => {
     await expect(page.getByTestId('tact11-correct-button')).toBeDisabled();
     await settled(page);
     await screen(page, 'vbmapp-tact11-dialog-completed-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await screen(page, 'vbmapp-tact11-dialog-completed-1024');
 
     // A tap in the matrix reopens that trial; judging it the other way replaces its record.
     await dialog.getByTestId('tact11-matrix-球-形状').click();
@@ -180,6 +183,9 @@ test.describe('VB-MAPP tact 13M picture comparisons', () => {
         .toBeGreaterThan(0);
     await settled(page);
     await screen(page, 'vbmapp-tact13-dialog-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await screen(page, 'vbmapp-tact13-dialog-1024');
 
     // Judging twice keeps one record, the later one; judging never moves on.
     await page.getByTestId('tact13-correct-button').click();

@@ -423,9 +423,11 @@ export function VbmappTactPictureStatusChip({
 /** "答题记录" and a box with the card's line over a board or the trials' chips. */
 export function VbmappTactPictureRecordCard({
   subtitle,
+  color,
   children,
 }: {
   subtitle: string;
+  color: string;
   children: ReactNode;
 }) {
   return (
@@ -433,7 +435,7 @@ export function VbmappTactPictureRecordCard({
       <h4 className={styles.recordTitle}>答题记录</h4>
       <div className={styles.recordBox}>
         <span className={styles.recordLine}>
-          <TactIcon name="checklist" size={18} color="#E96F43" />
+          <TactIcon name="checklist" size={18} color={color} />
           {subtitle}
         </span>
         {children}

@@ -128,7 +128,9 @@ function TrialPanel({
         metrics={entry.metrics}
         info={entry.info}
       />
-      <VbmappTactPictureRecordCard subtitle={recordSubtitle}>{children}</VbmappTactPictureRecordCard>
+      <VbmappTactPictureRecordCard subtitle={recordSubtitle} color={color}>
+        {children}
+      </VbmappTactPictureRecordCard>
     </section>
   );
 }
