@@ -2,30 +2,18 @@ import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { QuenNavigator } from '../../../kit/navigator';
 import type { _VbmappMandEvent } from '../vbmapp_event';
 import type { _VbmappItem } from '../vbmapp_items';
-import { VbmappEvidenceMetric, VbmappInlineInfo } from '../vbmapp_panel_kit';
+import { VbmappInlineInfo } from '../vbmapp_panel_kit';
 import { _dedupeTactStimulusEvents } from '../vbmapp_tact_rules';
-import {
-  VbmappTact67DialogMetric,
-  VbmappTact67JudgeButton,
-  VbmappTact67NavButton,
-  VbmappTactPictureDialogShell,
-} from '../vbmapp_trial_dialog_kit';
+import { VbmappTact67DialogMetric, VbmappTactPictureDialogShell } from '../vbmapp_trial_dialog_kit';
 import { useTrialDialog } from '../vbmapp_trial_dialog_hook';
+import type { TrialDialogModel } from '../vbmapp_trial_dialog_state';
 import {
-  judgementOfStimulus,
-  missingStimulusIndices,
-  type TrialDialogModel,
-} from '../vbmapp_trial_dialog_state';
-import {
-  TACT_CORRECT,
-  TACT_WRONG,
-  VbmappTact67AutoNextSwitch,
-  VbmappTact67MissingButton,
   VbmappTact67RecordFeedbackBadge,
   VbmappTact67TinyInfo,
   VbmappTactCompletedCard,
   VbmappTactReminderCard,
 } from './tact_dialog_kit';
+import { TactDialogJudgeRow, TactDialogStatusRow, tactDialogView } from './tact_dialog_rows';
 import type { TactIconName } from './tact_icons';
 import { pushTactTestDialog, type TactDialogMetric } from './tact_stimulus_dialog';
 import stimulusStyles from './tact_stimulus_dialog.module.css';
@@ -109,27 +97,16 @@ export function TactTrialTestDialog<T>({
   });
   const { state } = dialog;
   const trial = trials[Math.min(Math.max(state.current, 0), n - 1)];
-  const advancing = state.feedbackPending;
-  const complete = state.roundComplete;
-  const missing = missingStimulusIndices(model, state);
-  const judgement = judgementOfStimulus(model, state.events, state.current);
+  const view = tactDialogView(model, dialog, variant.statusLabel);
+  const { missing, feedback, advancing, complete } = view;
   const byKey = variant.eventsByKey(state.events);
   const key = (name: string) => `${variant.keyPrefix}-${name}`;
-  const progress = complete
-    ? { label: missing.length === 0 ? '已完成' : '已走完', value: `${n}/${n}` }
-    : { label: variant.statusLabel, value: `${state.current + 1}/${n}` };
-  const feedback = state.pendingJudgement
-    ? state.pendingJudgement === 'correct'
-      ? { text: '已记录：正确', color: TACT_CORRECT }
-      : { text: '已记录：错误', color: TACT_WRONG }
-    : null;
   const judge = (correct: boolean) => dialog.judge(correct, variant.eventFor(trial, correct));
   const jump = (target: T) => {
     const index = trials.findIndex((candidate) => variant.keyOf(candidate) === variant.keyOf(target));
     if (index >= 0) dialog.jumpTo(index);
   };
   const info = variant.info(trial);
-  const idle = !advancing && !complete;
 
   return (
     <VbmappTactPictureDialogShell
@@ -151,21 +128,13 @@ export function TactTrialTestDialog<T>({
           data-testid={key('dialog')}
         >
           <div className={styles.assessment}>
-            <div className={stimulusStyles.controls}>
-              <VbmappEvidenceMetric label={progress.label} value={progress.value} color={item.color} />
-              <span className={stimulusStyles.instruction}>{variant.instruction}</span>
-              <VbmappTact67MissingButton
-                count={missing.length}
-                enabled={!advancing && missing.length >= 1}
-                onTap={dialog.jumpToMissing}
-                testId={key('missing-button')}
-              />
-              <VbmappTact67AutoNextSwitch
-                value={state.autoNext}
-                enabled={!advancing}
-                onChanged={dialog.setAutoNext}
-              />
-            </div>
+            <TactDialogStatusRow
+              item={item}
+              view={view}
+              controls={dialog}
+              instruction={variant.instruction}
+              keyPrefix={variant.keyPrefix}
+            />
             <div className={styles.prompt}>
               {variant.badge(trial)}
               <span className={styles.promptTexts}>
@@ -192,42 +161,14 @@ export function TactTrialTestDialog<T>({
                 feedback && <VbmappTact67RecordFeedbackBadge text={feedback.text} color={feedback.color} />,
               )
             )}
-            <div className={stimulusStyles.judgeRow}>
-              <span className={stimulusStyles.judges}>
-                <VbmappTact67JudgeButton
-                  icon="check"
-                  label="正确"
-                  color={TACT_CORRECT}
-                  selected={judgement === true || state.pendingJudgement === 'correct'}
-                  busy={state.pendingJudgement === 'correct'}
-                  enabled={idle}
-                  onPress={() => judge(true)}
-                  testId={key('correct-button')}
-                />
-                <VbmappTact67JudgeButton
-                  icon="close"
-                  label="错误"
-                  color={TACT_WRONG}
-                  selected={judgement === false || state.pendingJudgement === 'incorrect'}
-                  busy={state.pendingJudgement === 'incorrect'}
-                  enabled={idle}
-                  onPress={() => judge(false)}
-                  testId={key('incorrect-button')}
-                />
-              </span>
-              <VbmappTact67NavButton
-                label="上一题"
-                enabled={idle && state.current >= 1}
-                onPress={dialog.previous}
-                testId={key('prev-button')}
-              />
-              <VbmappTact67NavButton
-                label={state.current >= n - 1 ? '完成本轮' : '下一题'}
-                enabled={idle}
-                onPress={dialog.next}
-                testId={key('next-button')}
-              />
-            </div>
+            <TactDialogJudgeRow
+              view={view}
+              controls={dialog}
+              count={n}
+              unit="题"
+              keyPrefix={variant.keyPrefix}
+              onJudge={judge}
+            />
           </div>
           <div className={styles.recordArea}>
             <strong className={stimulusStyles.heading}>{variant.caption}</strong>
