@@ -56,11 +56,19 @@ import panelStyles from './tact_inline_panel.module.css';
 
 const SCORE_COLOR = '#C95D37';
 
+/** What every trial dialog is opened with: the item, the trial to start at, the stored events, the add. */
+interface TrialDialogOpening {
+  item: VbmappPanelProps['item'];
+  initialTrialIndex: number;
+  events: readonly _VbmappMandEvent[];
+  onAddEvent: (event: _VbmappMandEvent) => void;
+}
+
 /**
- * The trial at which the next dialog opens: where the last one was closed with its close button (or
- * "完成本轮"), while this workspace stays on screen.
+ * Opens a test's dialog at the trial where the last one was closed (with its close button or
+ * "完成本轮") while this workspace stays on screen; the events go as stored, not de-duplicated.
  */
-function useResumeIndex() {
+function useTrialDialogOpener(props: VbmappPanelProps) {
   const navigator = useQuenNavigator();
   const [index, setIndex] = useState(0);
   const shown = useRef(true);
@@ -68,16 +76,16 @@ function useResumeIndex() {
     shown.current = true;
     return () => void (shown.current = false);
   }, []);
-  const open = async (
-    show: (navigator: QuenNavigator, initialTrialIndex: number) => Promise<number | null>,
-  ) => {
-    const closedAt = await show(navigator, index);
-    if (closedAt !== null && shown.current) setIndex(closedAt);
-  };
-  return { index, open };
+  return (show: (navigator: QuenNavigator, opening: TrialDialogOpening) => Promise<number | null>) => () =>
+    void show(navigator, {
+      item: props.item,
+      initialTrialIndex: index,
+      events: props.events,
+      onAddEvent: (event) => void props.onAddEvent(event),
+    }).then((closedAt) => {
+      if (closedAt !== null && shown.current) setIndex(closedAt);
+    });
 }
-
-const addEvent = (props: VbmappPanelProps) => (event: _VbmappMandEvent) => void props.onAddEvent(event);
 
 interface TrialEntry {
   title: string;
@@ -139,27 +147,43 @@ const scoreMetric = (score: number) => (
   <VbmappEvidenceMetric label="建议" value={`${_formatScore(score)}分`} color={SCORE_COLOR} />
 );
 
+/** A panel header's metrics: "已评" of the trials, the test's own counts, "建议". */
+function JudgedMetrics({
+  color,
+  judged,
+  total,
+  score,
+  children,
+}: {
+  color: string;
+  judged: number;
+  total: number;
+  score: number;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <VbmappEvidenceMetric label="已评" value={`${judged}/${total}`} color={color} />
+      {children}
+      {scoreMetric(score)}
+    </>
+  );
+}
+
 // ---- 11M
 
 function Tact11Panel(props: VbmappPanelProps) {
   const { item, schema } = props;
   const events = useMemo(() => _dedupeTactStimulusEvents(props.events), [props.events]);
-  const resume = useResumeIndex();
+  const opener = useTrialDialogOpener(props);
   const judged = _tact11JudgedComponentCount(events);
   const correct = _tact11CorrectComponentCount(events);
   const two = _tact11ObjectCountWithMinComponents(events, 2);
   const three = _tact11ObjectCountWithMinComponents(events, 3);
   const score = _suggestTactScore(item, events, schema);
-  const open = () =>
-    void resume.open((navigator, initialTrialIndex) =>
-      openTactTrialTestDialog(navigator, {
-        variant: tact11TestVariant(item),
-        item,
-        initialTrialIndex,
-        events: props.events,
-        onAddEvent: addEvent(props),
-      }),
-    );
+  const open = opener((navigator, opening) =>
+    openTactTrialTestDialog(navigator, { variant: tact11TestVariant(item), ...opening }),
+  );
   return (
     <TrialPanel
       testId="vbmapp-tact11-panel"
@@ -168,13 +192,11 @@ function Tact11Panel(props: VbmappPanelProps) {
       color={item.color}
       hint="混合呈现5个物件的颜色、形状和功能问题；1分需5个物件各3项正确，0.5分需5个物件各2项正确。"
       metrics={
-        <>
-          <VbmappEvidenceMetric label="已评" value={`${judged}/15`} color={item.color} />
+        <JudgedMetrics color={item.color} judged={judged} total={15} score={score}>
           <VbmappEvidenceMetric label="正确" value={`${correct}/15`} color={TACT_CORRECT} />
           <VbmappEvidenceMetric label="2项物件" value={`${two}/5`} color={TACT_ACCENT} />
           <VbmappEvidenceMetric label="3项物件" value={`${three}/5`} color={item.color} />
-          {scoreMetric(score)}
-        </>
+        </JudgedMetrics>
       }
       entry={{
         title: '图卡评估入口',
@@ -210,7 +232,7 @@ function Tact11Panel(props: VbmappPanelProps) {
 function Tact12Panel(props: VbmappPanelProps) {
   const { item, schema } = props;
   const events = useMemo(() => _dedupeTactStimulusEvents(props.events), [props.events]);
-  const resume = useResumeIndex();
+  const opener = useTrialDialogOpener(props);
   const judged = _tact12JudgedTrialCount(events);
   const prepositions = _tact12CorrectPrepositionCount(events);
   const pronouns = _tact12CorrectPronounCount(events);
@@ -221,16 +243,9 @@ function Tact12Panel(props: VbmappPanelProps) {
       <VbmappEvidenceMetric label="代词" value={`${pronouns}/4`} color="#047857" />
     </>
   );
-  const open = () =>
-    void resume.open((navigator, initialTrialIndex) =>
-      openTactTrialTestDialog(navigator, {
-        variant: tact12TestVariant(item),
-        item,
-        initialTrialIndex,
-        events: props.events,
-        onAddEvent: addEvent(props),
-      }),
-    );
+  const open = opener((navigator, opening) =>
+    openTactTrialTestDialog(navigator, { variant: tact12TestVariant(item), ...opening }),
+  );
   return (
     <TrialPanel
       testId="vbmapp-tact12-panel"
@@ -239,11 +254,9 @@ function Tact12Panel(props: VbmappPanelProps) {
       color={item.color}
       hint="分开测试4个介词和4个代词；1分需两类都达到4个，0.5分按2+2、4+0或0+4判断。"
       metrics={
-        <>
-          <VbmappEvidenceMetric label="已评" value={`${judged}/8`} color={item.color} />
+        <JudgedMetrics color={item.color} judged={judged} total={8} score={score}>
           {categories}
-          {scoreMetric(score)}
-        </>
+        </JudgedMetrics>
       }
       entry={{
         title: '介词/代词评估入口',
@@ -277,7 +290,7 @@ function Tact12Panel(props: VbmappPanelProps) {
 function Tact13Panel(props: VbmappPanelProps) {
   const { item, schema, profile } = props;
   const events = useMemo(() => _dedupeTactStimulusEvents(props.events), [props.events]);
-  const resume = useResumeIndex();
+  const opener = useTrialDialogOpener(props);
   const trials = _tact13TrialsForProfile(profile);
   const score = _suggestTactScore(item, events, schema);
   const byTrial = _tact13EventsByTrial(events);
@@ -291,16 +304,12 @@ function Tact13Panel(props: VbmappPanelProps) {
       <VbmappEvidenceMetric label="副词" value={`${_tact13CorrectAdverbCount(events)}/4`} color="#047857" />
     </>
   );
-  const open = () =>
-    void resume.open((navigator, initialTrialIndex) =>
-      openTactPictureTrialDialog(navigator, {
-        variant: tact13TrialVariant(_tact13TrialsForProfile(profile)),
-        item,
-        initialTrialIndex,
-        events: props.events,
-        onAddEvent: addEvent(props),
-      }),
-    );
+  const open = opener((navigator, opening) =>
+    openTactPictureTrialDialog(navigator, {
+      variant: tact13TrialVariant(_tact13TrialsForProfile(profile)),
+      ...opening,
+    }),
+  );
   return (
     <TrialPanel
       testId="vbmapp-tact13-panel"
@@ -309,15 +318,9 @@ function Tact13Panel(props: VbmappPanelProps) {
       color={item.color}
       hint="用图片或动图呈现比较情境；1分需形容词4/4且副词4/4，0.5分按2+2、4+0或0+4。"
       metrics={
-        <>
-          <VbmappEvidenceMetric
-            label="已评"
-            value={`${_tact13JudgedTrialCount(events)}/8`}
-            color={item.color}
-          />
+        <JudgedMetrics color={item.color} judged={_tact13JudgedTrialCount(events)} total={8} score={score}>
           {categories}
-          {scoreMetric(score)}
-        </>
+        </JudgedMetrics>
       }
       entry={{
         title: '图片比较评估入口',
@@ -353,7 +356,7 @@ function Tact13Panel(props: VbmappPanelProps) {
 function Tact14Panel(props: VbmappPanelProps) {
   const { item, schema } = props;
   const events = useMemo(() => _dedupeTactStimulusEvents(props.events), [props.events]);
-  const resume = useResumeIndex();
+  const opener = useTrialDialogOpener(props);
   const score = _suggestTactScore(item, events, schema);
   const byTrial = _tact14EventsByTrial(events);
   const levels = (
@@ -370,16 +373,9 @@ function Tact14Panel(props: VbmappPanelProps) {
       />
     </>
   );
-  const open = () =>
-    void resume.open((navigator, initialTrialIndex) =>
-      openTactPictureTrialDialog(navigator, {
-        variant: tact14TrialVariant(item),
-        item,
-        initialTrialIndex,
-        events: props.events,
-        onAddEvent: addEvent(props),
-      }),
-    );
+  const open = opener((navigator, opening) =>
+    openTactPictureTrialDialog(navigator, { variant: tact14TrialVariant(item), ...opening }),
+  );
   return (
     <TrialPanel
       testId="vbmapp-tact14-panel"
@@ -388,15 +384,9 @@ function Tact14Panel(props: VbmappPanelProps) {
       color={item.color}
       hint="每张图片引发一句完整命名；1分需20次4词及以上，0.5分需20次3词及以上。"
       metrics={
-        <>
-          <VbmappEvidenceMetric
-            label="已评"
-            value={`${_tact14JudgedTrialCount(events)}/20`}
-            color={item.color}
-          />
+        <JudgedMetrics color={item.color} judged={_tact14JudgedTrialCount(events)} total={20} score={score}>
           {levels}
-          {scoreMetric(score)}
-        </>
+        </JudgedMetrics>
       }
       entry={{
         title: '图片完整句评估入口',
