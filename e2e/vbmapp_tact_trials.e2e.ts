@@ -214,9 +214,15 @@ test.describe('VB-MAPP tact 13M picture comparisons', () => {
       environment: '命名13M形容词副词图片测试',
       setting: 'assets/vbmapp/tact_13m/ball_large.webp',
     });
-    // The next opening starts on the trial it was closed at.
+    // The next opening starts on the trial it was closed at; after another item, on the first again.
     await page.getByTestId('tact13-start-button').click();
     await expect(dialog.getByTestId('tact-picture-detail')).toHaveText('目标：小    参考答案：小的');
+    await dialog.getByTestId('vbmapp-trial-dialog-close').click();
+    await page.getByTestId('vbmapp-nav-item-TACT_14M').click();
+    await expect(page.getByTestId('vbmapp-tact14-panel')).toBeVisible();
+    await page.getByTestId('vbmapp-nav-item-TACT_13M').click();
+    await page.getByTestId('tact13-start-button').click();
+    await expect(dialog.getByTestId('tact-picture-detail')).toHaveText('目标：大    参考答案：大的');
   });
 });
 
