@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _VbmappMandEvent, type VbmappMandEventFields } from './vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './vbmapp_evidence_counting';
+import { _withGenericFormKind } from './vbmapp_item_families';
 import { _milestoneItemByCode } from './vbmapp_items';
 import { _linguisticScoreBasisText } from './vbmapp_linguistic_rules';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
@@ -260,5 +261,25 @@ describe('LR_13M adjective and adverb pairs', () => {
     ],
   ])('%s suggest %s', (_, events, score) => {
     expect(_suggestMandScore(item('LR_13M'), events)).toBe(score);
+  });
+});
+
+describe('the generic event form on an intraverbal item', () => {
+  const form = (fields: Partial<VbmappMandEventFields> = {}) =>
+    ev({ utterance: '什么会飞', target: '飞机', responseMode: '要求', ...fields });
+  it.each<[string, Partial<VbmappMandEventFields>, string, string]>([
+    ['INTRAVERBAL_12M', {}, '对话12M清单', '对话反应'],
+    ['INTRAVERBAL_09M', {}, '什么问题', '对话反应'],
+    ['INTRAVERBAL_09M', { targetKind: '填空短语' }, '填空短语', '要求'],
+    ['MAND_02M', {}, '', '要求'],
+  ])('%s records %o as kind %j', (code, fields, kind, mode) => {
+    const recorded = _withGenericFormKind(item(code), form(fields));
+    expect([recorded.targetKind, recorded.responseMode]).toEqual([kind, mode]);
+  });
+
+  it('makes the record one of the item’s trials', () => {
+    const code = item('INTRAVERBAL_09M');
+    expect(_mandEventCountsForItem(code, form())).toBe(false);
+    expect(_mandEventCountsForItem(code, _withGenericFormKind(code, form()))).toBe(true);
   });
 });

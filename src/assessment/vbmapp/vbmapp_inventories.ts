@@ -192,7 +192,17 @@ export function _tactInventoryScoringEventsForItem(
 ): readonly _VbmappMandEvent[] {
   const entry = accumulatedByCode.get(item.code);
   if (!entry) return own;
-  return entry.dedupe([...entry.collect(state, entry.sources), ...own]);
+  return _scoringEventsFromAccumulated(item, entry.collect(state, entry.sources), own);
+}
+
+/** The same list from an item's gathered events as a panel holds them (`_accumulatedEventsFor`). */
+export function _scoringEventsFromAccumulated(
+  item: _VbmappItem,
+  accumulated: readonly _VbmappMandEvent[],
+  own: readonly _VbmappMandEvent[],
+): readonly _VbmappMandEvent[] {
+  const entry = accumulatedByCode.get(item.code);
+  return entry ? entry.dedupe([...accumulated, ...own]) : own;
 }
 
 export interface VbmappSyncOptions {

@@ -1,3 +1,4 @@
+import type { _VbmappMandEvent } from './vbmapp_event';
 import { _vbmappRawMilestones, type _VbmappItem } from './vbmapp_items';
 
 /**
@@ -17,6 +18,30 @@ export function _isNaturalObservationWorkbenchItem(item: _VbmappItem): boolean {
 /** The echoic milestones, scored from the shared echoic record rather than from events. */
 export function _isEchoicItem(item: _VbmappItem): boolean {
   return item.module === 'milestones' && item.code.toUpperCase().startsWith('ECHOIC_');
+}
+
+/**
+ * The target kind a family's counting rules look for, for the items whose events the generic event
+ * form records until their domain has a recorder of its own: the form asks for what the child said and
+ * the target, and the item's kind makes that record one of the item's trials.
+ */
+const GENERIC_FORM_KINDS: Readonly<Record<string, string>> = {
+  INTRAVERBAL_06M: '填空短语',
+  INTRAVERBAL_07M: '姓名反应',
+  INTRAVERBAL_08M: '填空短语',
+  INTRAVERBAL_09M: '什么问题',
+  INTRAVERBAL_10M: '谁/哪里问题',
+  INTRAVERBAL_12M: '对话12M清单',
+};
+
+/**
+ * The event the generic form recorded, with the item's target kind when the form left it blank; the
+ * form's mand response mode does not describe an answer, so such a record is marked as one.
+ */
+export function _withGenericFormKind(item: _VbmappItem, event: _VbmappMandEvent): _VbmappMandEvent {
+  const kind = GENERIC_FORM_KINDS[item.code];
+  if (!kind || event.targetKind.trim() !== '') return event;
+  return event.copyWith({ targetKind: kind, responseMode: '对话反应' });
 }
 
 const workbenchLists = new Map<string, readonly _VbmappItem[]>();
