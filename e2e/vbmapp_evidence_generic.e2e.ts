@@ -9,12 +9,15 @@ type Body = Record<string, unknown> & { evidence: Record<string, unknown> & { ma
 const panel = (page: Page) => page.getByTestId('vbmapp-generic-evidence-panel');
 const metric = (page: Page, label: string) => panel(page).locator(`[data-metric="${label}"]`);
 
-async function openIntraverbal12(page: Page, fields: Record<string, unknown>) {
+async function openItem(page: Page, fields: Record<string, unknown>, domain: string, code: string) {
   await open(page, fields);
-  await page.getByTestId('vbmapp-domain-group-对话').click();
-  await page.getByTestId('vbmapp-nav-item-INTRAVERBAL_12M').click();
+  await page.getByTestId(`vbmapp-domain-group-${domain}`).click();
+  await page.getByTestId(`vbmapp-nav-item-${code}`).click();
   await expect(panel(page)).toBeVisible();
 }
+
+const openIntraverbal12 = (page: Page, fields: Record<string, unknown>) =>
+  openItem(page, fields, '对话', 'INTRAVERBAL_12M');
 
 /** Records one response through the generic event form. */
 async function record(page: Page, prompt: string, response: string) {
@@ -140,5 +143,37 @@ test.describe('VB-MAPP items recorded through the generic event form', () => {
       scoreBasis:
         '系统按已记录的不同对话反应数量建议0.5分，当前200/300个，200个计0.5分；老师可在下方评分区覆盖。',
     });
+  });
+
+  test('a play level counts distinct objects: three of them suggest 0.5 and the progress is saved', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await openItem(page, NEW_CHILD, '独立游戏', 'INDEPENDENT_PLAY_02M');
+    await record(page, '推着玩', '小车');
+    await record(page, '拍一拍', '小车');
+    await expect(metric(page, '有效')).toHaveText('有效 1');
+    await record(page, '滚球', '皮球');
+    await record(page, '翻书', '绘本');
+    await expect(metric(page, '有效')).toHaveText('有效 3');
+    await expect(metric(page, '建议')).toHaveText('建议 0.5分');
+    await expect(page.getByTestId('vbmapp-score-option-0.5')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await devserver.requests(ITEM_SAVE)).length).toBe(4);
+    const saved = await lastSave(devserver);
+    expect(saved).toMatchObject({
+      itemCode: 'INDEPENDENT_PLAY_02M',
+      score: 0.5,
+      recordStatus: 'auto_suggested',
+    });
+    expect(saved.evidence).toMatchObject({
+      qualifiedCount: 3,
+      playProgressValue: 3,
+      playProgressText: '3/5',
+      scoreBasis: '建议0.5分 · 当前3/5 · 0.5分3个',
+    });
+    expect(saved.evidence.workbenchObservationEvents).toHaveLength(4);
+    expect(saved.evidence.playObservationEvents).toHaveLength(4);
   });
 });

@@ -264,22 +264,30 @@ describe('LR_13M adjective and adverb pairs', () => {
   });
 });
 
-describe('the generic event form on an intraverbal item', () => {
+describe('the generic event form on an item without a recorder', () => {
   const form = (fields: Partial<VbmappMandEventFields> = {}) =>
     ev({ utterance: '什么会飞', target: '飞机', responseMode: '要求', ...fields });
   it.each<[string, Partial<VbmappMandEventFields>, string, string]>([
     ['INTRAVERBAL_12M', {}, '对话12M清单', '对话反应'],
     ['INTRAVERBAL_09M', {}, '什么问题', '对话反应'],
     ['INTRAVERBAL_09M', { targetKind: '填空短语' }, '填空短语', '要求'],
+    ['WRITING_13M', {}, '书写仿写', '书写'],
+    ['LR_14M', {}, '三步指令', '听者反应'],
     ['MAND_02M', {}, '', '要求'],
   ])('%s records %o as kind %j', (code, fields, kind, mode) => {
     const recorded = _withGenericFormKind(item(code), form(fields));
     expect([recorded.targetKind, recorded.responseMode]).toEqual([kind, mode]);
   });
 
-  it('makes the record one of the item’s trials', () => {
-    const code = item('INTRAVERBAL_09M');
-    expect(_mandEventCountsForItem(code, form())).toBe(false);
-    expect(_mandEventCountsForItem(code, _withGenericFormKind(code, form()))).toBe(true);
+  it.each(['INTRAVERBAL_09M', 'INTRAVERBAL_12M', 'LR_14M'])('makes the record one of %s’s trials', (code) => {
+    expect(_mandEventCountsForItem(item(code), form())).toBe(false);
+    expect(_mandEventCountsForItem(item(code), _withGenericFormKind(item(code), form()))).toBe(true);
+  });
+
+  it('makes a copy of WRITING_13M a clear copy of its target', () => {
+    const copies = ['a', 'b', 'c', 'd', 'e'].map((target) =>
+      _withGenericFormKind(item('WRITING_13M'), form({ target })),
+    );
+    expect(_suggestMandScore(item('WRITING_13M'), copies)).toBe(0.5);
   });
 });
