@@ -11,6 +11,7 @@ import type { GoalEditRequest, GoalEditResult } from './iep_goal_edit_rules';
 import type { ApiIepPlanClient } from './iep_plan_client';
 import type { IepAssessmentRecordSummary } from './iep_record_models';
 import type { IepExecutionPlansSaved, IepPlanSaved } from './iep_saved_plans';
+import type { IepExecutionPlan } from './iep_task_events';
 import type { IepLessonSessionWeekState } from './iep_tasks';
 import type { IepGenerationDialogs } from './iep_generation_flow';
 
@@ -54,11 +55,44 @@ export interface IepWorkspaceState {
   _generationWeekIndex: number;
   _restWeekdays: readonly number[];
   _monthlyRestWeekdayOverrides: ReadonlyMap<number, readonly number[]>;
+  /** Parked generations by record key, at most one per record; lost with the workspace. */
+  _generationSessions: ReadonlyMap<string, IepGenerationSessionSnapshot>;
+  _unsavedExecutionPlan: IepUnsavedExecutionPlan | null;
+  /** A save of the unsaved plan runs. */
+  _savingUnsavedPlan: boolean;
   _lessonWeekState: IepLessonSessionWeekState | null;
   _loadRequestId: number;
   _generationStreamId: number;
   /** The workspace is no longer shown: later answers change nothing. */
   disposed: boolean;
+}
+
+/** One parked generation of a record that is not shown: its task and what the panel showed of it. */
+export interface IepGenerationSessionSnapshot {
+  readonly taskId: string;
+  readonly durationMonths: 3 | 6;
+  readonly mode: IepPreviewMode;
+  readonly monthLabel: string;
+  readonly weekIndex: number;
+  readonly restWeekdays: readonly number[];
+  readonly statusText: string;
+  readonly streamText: string;
+  readonly progress: number;
+  readonly costAmountCny: number;
+}
+
+/**
+ * A generated month or week plan whose save failed: it was paid for, so it stays with the workspace
+ * (shown in its view, marked unsaved) until a save of it succeeds or the record changes.
+ */
+export interface IepUnsavedExecutionPlan {
+  readonly recordKey: string;
+  readonly planType: 'monthly' | 'weekly';
+  readonly durationMonths: 3 | 6;
+  readonly monthIndex: number;
+  readonly weekIndex: number;
+  readonly plan: IepExecutionPlan;
+  readonly cost: number;
 }
 
 export type IepWorkspaceStore = StoreApi<IepWorkspaceState>;
@@ -72,6 +106,19 @@ export const GENERATION_RESET = {
   _generationCost: 0,
   _generationTaskId: '',
   _generationRecordKey: '',
+  _generationMode: 'total',
+  _generationMonthLabel: '',
+  _generationWeekIndex: 0,
+} satisfies Partial<IepWorkspaceState>;
+
+/** The generation fields once a generated plan is installed; the cost keeps its value until the next start. */
+export const GENERATION_FINISHED = {
+  _generating: false,
+  _generationStatusText: '',
+  _generationStreamText: '',
+  _generationTaskId: '',
+  _generationRecordKey: '',
+  _generationProgress: 1,
   _generationMode: 'total',
   _generationMonthLabel: '',
   _generationWeekIndex: 0,
@@ -100,6 +147,9 @@ export function initialIepWorkspaceState(): IepWorkspaceState {
     _errorFromGeneration: false,
     _restWeekdays: [7],
     _monthlyRestWeekdayOverrides: new Map(),
+    _generationSessions: new Map(),
+    _unsavedExecutionPlan: null,
+    _savingUnsavedPlan: false,
     _lessonWeekState: null,
     _loadRequestId: 0,
     _generationStreamId: 0,
