@@ -182,8 +182,6 @@ function beginExecutionGeneration(
     _loading: false,
     _generating: true,
     _generationStatusText: start.statusText,
-    _generationStreamText: '',
-    _generationProgress: 0.08,
     _generationCost: 0,
     _errorText: '',
     _errorFromGeneration: false,
@@ -195,6 +193,7 @@ function beginExecutionGeneration(
     _generationWeekIndex: start.weekIndex,
     ...extra,
   });
+  ctx.stream.setState({ text: '', progress: 0.08 });
   _notifyRecordStatus(ctx, record, 'generating');
   ctx.deps.onConfirmAvailabilityChanged(false);
   return serial;

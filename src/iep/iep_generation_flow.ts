@@ -39,7 +39,9 @@ import {
 import { _toolbarFlags } from './iep_workspace_selectors';
 import {
   GENERATION_FINISHED,
+  STREAM_FINISHED,
   isWorkspaceGone,
+  type IepStreamState,
   type IepWorkspaceContext,
   type IepWorkspaceState,
 } from './iep_workspace_store';
@@ -95,20 +97,23 @@ export function generationTarget(ctx: IepWorkspaceContext, serial: number): Gene
     isCurrent: () => !isWorkspaceGone(ctx) && ctx.store.getState()._generationStreamId === serial,
     read: () => {
       const state = ctx.store.getState();
+      const stream = ctx.stream.getState();
       return {
         statusText: state._generationStatusText,
-        streamText: state._generationStreamText,
-        progress: state._generationProgress,
+        streamText: stream.text,
+        progress: stream.progress,
         cost: state._generationCost,
       };
     },
     write: (fields: Partial<GenerationFields>) => {
       const patch: Partial<IepWorkspaceState> = {};
       if (fields.statusText !== undefined) patch._generationStatusText = fields.statusText;
-      if (fields.streamText !== undefined) patch._generationStreamText = fields.streamText;
-      if (fields.progress !== undefined) patch._generationProgress = fields.progress;
       if (fields.cost !== undefined) patch._generationCost = fields.cost;
-      ctx.store.setState(patch);
+      if (Object.keys(patch).length > 0) ctx.store.setState(patch);
+      const stream: Partial<IepStreamState> = {};
+      if (fields.streamText !== undefined) stream.text = fields.streamText;
+      if (fields.progress !== undefined) stream.progress = fields.progress;
+      if (Object.keys(stream).length > 0) ctx.stream.setState(stream);
     },
   };
 }
@@ -193,8 +198,6 @@ export async function _generateIepPlan(
     _loading: false,
     _generating: true,
     _generationStatusText: forceRegenerate ? '正在重新生成IEP计划' : '正在准备AI生成',
-    _generationStreamText: '',
-    _generationProgress: 0.08,
     _generationCost: 0,
     _errorText: '',
     _errorFromGeneration: false,
@@ -208,6 +211,7 @@ export async function _generateIepPlan(
     _generationWeekIndex: 0,
     ...(forceRegenerate ? { _savedPlan: null, _docDomains: [] } : {}),
   });
+  ctx.stream.setState({ text: '', progress: 0.08 });
   _notifyRecordStatus(ctx, record, 'generating');
   ctx.deps.onConfirmAvailabilityChanged(false);
   const target = generationTarget(ctx, serial);
@@ -275,6 +279,7 @@ export function _applyGeneratedPlan(
     _docDomains: saved.plan ? _docDomainsFromPlan(saved.plan) : [],
   };
   ctx.store.setState({ ...patch, ..._syncPreviewMonthToPeriod({ ...state, ...patch }) });
+  ctx.stream.setState(STREAM_FINISHED);
   _notifyRecordStatus(ctx, record, saved.status);
   _syncConfirmAvailability(ctx, saved);
 }

@@ -69,10 +69,9 @@ function runningWeekTask(ctx: ReturnType<typeof setup>['ctx']) {
     _generationMonthCount: 6,
     _restWeekdays: [6, 7],
     _generationStatusText: '写作中',
-    _generationStreamText: '{"title":"第3周',
-    _generationProgress: 0.3,
     _generationCost: 0.2,
   });
+  ctx.stream.setState({ text: '{"title":"第3周', progress: 0.3 });
 }
 
 describe('parking and restoring', () => {
@@ -113,10 +112,9 @@ describe('parking and restoring', () => {
       _previewMonthLabel: '6月',
       _previewWeekIndex: 3,
       _generating: true,
-      _generationStreamText: '{"title":"第3周',
-      _generationProgress: 0.3,
       _generationCost: 0.2,
     });
+    expect(ctx.stream.getState()).toEqual({ text: '{"title":"第3周', progress: 0.3 });
     await vi.waitFor(() => expect(ctx.store.getState()._generationStatusText).toBe('正在重新连接AI生成任务'));
     fetchIepPlan.mockClear();
     release();

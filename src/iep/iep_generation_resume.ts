@@ -65,9 +65,11 @@ export function _sessionsWithout(
 
 /** The sessions with the record's known task parked (or its old snapshot dropped when none is known). */
 export function _storeCurrentGenerationSession(
-  state: S,
+  ctx: IepWorkspaceContext,
   record: Record_ | null,
 ): ReadonlyMap<string, IepGenerationSessionSnapshot> {
+  const state = ctx.store.getState();
+  const stream = ctx.stream.getState();
   if (!record) return state._generationSessions;
   if (!_hasGenerationTaskFor(state, record)) return _sessionsWithout(state, record);
   const sessions = new Map(state._generationSessions);
@@ -79,8 +81,8 @@ export function _storeCurrentGenerationSession(
     weekIndex: state._generationWeekIndex,
     restWeekdays: [...state._restWeekdays],
     statusText: state._generationStatusText,
-    streamText: state._generationStreamText,
-    progress: state._generationProgress,
+    streamText: stream.text,
+    progress: stream.progress,
     costAmountCny: state._generationCost,
   });
   return sessions;
@@ -136,8 +138,6 @@ export function _restoreGenerationSessionFor(ctx: IepWorkspaceContext, record: R
     ...(snapshot.monthLabel.trim() !== '' ? { _previewMonthLabel: snapshot.monthLabel } : {}),
     ...(snapshot.weekIndex > 0 ? { _previewWeekIndex: snapshot.weekIndex } : {}),
     _generationStatusText: snapshot.statusText,
-    _generationStreamText: snapshot.streamText,
-    _generationProgress: snapshot.progress,
     _generationCost: snapshot.costAmountCny,
     _generating: true,
     _errorText: '',
@@ -145,6 +145,7 @@ export function _restoreGenerationSessionFor(ctx: IepWorkspaceContext, record: R
     _loaded: true,
     _loading: false,
   });
+  ctx.stream.setState({ text: snapshot.streamText, progress: snapshot.progress });
   _notifyRecordStatus(ctx, record, 'generating');
   queueMicrotask(() => {
     if (isWorkspaceGone(ctx)) return;
@@ -189,8 +190,8 @@ function beginReconnect(
     _errorText: '',
     _errorFromGeneration: false,
     _generationStatusText: RECONNECTING_TEXT,
-    _generationProgress: Math.max(state._generationProgress, 0.12),
   });
+  ctx.stream.setState({ progress: Math.max(ctx.stream.getState().progress, 0.12) });
   _notifyRecordStatus(ctx, record, 'generating');
   ctx.deps.onConfirmAvailabilityChanged(false);
   if (showNotice) _showMessage(ctx, RECONNECTING_TEXT);

@@ -10,6 +10,7 @@ import { _notifyRecordStatus, _showMessage, _syncConfirmAvailability } from './i
 import { _sessionsWithout } from './iep_generation_resume';
 import {
   GENERATION_FINISHED,
+  STREAM_FINISHED,
   isWorkspaceGone,
   type IepUnsavedExecutionPlan,
   type IepWorkspaceContext,
@@ -117,6 +118,7 @@ export function _installSavedExecutionPlans(
     _executionPlans: plans,
     _unsavedExecutionPlan: stillUnsaved,
   });
+  ctx.stream.setState(STREAM_FINISHED);
   const total = ctx.store.getState()._savedPlan;
   _notifyRecordStatus(ctx, record, total?.status);
   _syncConfirmAvailability(ctx, total);

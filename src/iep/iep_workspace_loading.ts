@@ -20,6 +20,7 @@ import type { IepAssessmentRecordSummary } from './iep_record_models';
 import { _durationMonthsOf, IepExecutionPlansSaved, type IepPlanSaved } from './iep_saved_plans';
 import {
   GENERATION_RESET,
+  STREAM_RESET,
   isWorkspaceGone,
   type IepWorkspaceContext,
   type IepWorkspaceState,
@@ -108,6 +109,7 @@ export async function _loadPlanBundle(ctx: IepWorkspaceContext): Promise<void> {
       _docDomains: [],
       ...GENERATION_RESET,
     });
+    ctx.stream.setState(STREAM_RESET);
     ctx.deps.onConfirmAvailabilityChanged(false);
     return;
   }
@@ -193,7 +195,7 @@ export function _handleRecordChange(
     return;
   }
   update(ctx, {
-    _generationSessions: _storeCurrentGenerationSession(state, state._record),
+    _generationSessions: _storeCurrentGenerationSession(ctx, state._record),
     _unsavedExecutionPlan: null,
     _savingUnsavedPlan: false,
     _record: record,
@@ -212,6 +214,7 @@ export function _handleRecordChange(
     _generationStreamId: state._generationStreamId + 1,
     ..._initPeriodFromRecord(record),
   });
+  ctx.stream.setState(STREAM_RESET);
   ctx.deps.onConfirmAvailabilityChanged(false);
   if (!_restoreGenerationSessionFor(ctx, record)) void _loadPlanBundle(ctx);
 }

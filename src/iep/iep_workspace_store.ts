@@ -42,8 +42,6 @@ export interface IepWorkspaceState {
   _confirming: boolean;
   _generating: boolean;
   _generationStatusText: string;
-  _generationStreamText: string;
-  _generationProgress: number;
   _generationCost: number;
   _errorText: string;
   _errorFromGeneration: boolean;
@@ -97,12 +95,24 @@ export interface IepUnsavedExecutionPlan {
 
 export type IepWorkspaceStore = StoreApi<IepWorkspaceState>;
 
-/** The generation fields as a fresh workspace has them; the period length of a task is left alone. */
+/**
+ * The generation's text so far and its progress: they change with every typed character, 250 times a
+ * second, so they live in a store of their own that only the generation panel reads; the workspace's
+ * other views are not even asked.
+ */
+export interface IepStreamState {
+  text: string;
+  progress: number;
+}
+
+export const STREAM_RESET: IepStreamState = { text: '', progress: 0 };
+/** A generated plan installed: no text, the bar full. */
+export const STREAM_FINISHED: IepStreamState = { text: '', progress: 1 };
+
+/** The generation fields as a fresh workspace has them (with `STREAM_RESET`); the task's length stays. */
 export const GENERATION_RESET = {
   _generating: false,
   _generationStatusText: '',
-  _generationStreamText: '',
-  _generationProgress: 0,
   _generationCost: 0,
   _generationTaskId: '',
   _generationRecordKey: '',
@@ -111,14 +121,12 @@ export const GENERATION_RESET = {
   _generationWeekIndex: 0,
 } satisfies Partial<IepWorkspaceState>;
 
-/** The generation fields once a generated plan is installed; the cost keeps its value until the next start. */
+/** The generation fields once a generated plan is installed (with `STREAM_FINISHED`); the cost stays. */
 export const GENERATION_FINISHED = {
   _generating: false,
   _generationStatusText: '',
-  _generationStreamText: '',
   _generationTaskId: '',
   _generationRecordKey: '',
-  _generationProgress: 1,
   _generationMode: 'total',
   _generationMonthLabel: '',
   _generationWeekIndex: 0,
@@ -179,6 +187,7 @@ export interface IepPeriodDraft {
 
 export interface IepWorkspaceContext {
   store: IepWorkspaceStore;
+  stream: StoreApi<IepStreamState>;
   client: ApiIepPlanClient;
   platform: {
     secureStore: SecureStore;
@@ -197,6 +206,7 @@ export function createIepWorkspaceContext(
 ): IepWorkspaceContext {
   return {
     store: createStore<IepWorkspaceState>()(() => initialIepWorkspaceState()),
+    stream: createStore<IepStreamState>()(() => ({ ...STREAM_RESET })),
     client,
     platform,
     deps,
