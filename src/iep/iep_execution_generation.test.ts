@@ -22,7 +22,8 @@ import {
 import { IepExecutionPlanGenerationEvent as E } from './iep_task_events';
 import { IepExecutionPlanGenerationTask } from './iep_tasks';
 import { _saveUnsavedExecutionPlan } from './iep_unsaved_plans';
-import { createTestWorkspace } from './iep_workspace_fakes';
+import { createTestWorkspace, flush } from './iep_workspace_fakes';
+import { _handleRecordChange } from './iep_workspace_loading';
 import type { IepPreviewMode } from './iep_workspace_store';
 
 const record = new IepAssessmentRecordSummary({ id: 7, assessmentCode: 'PEP3', studentName: '小林' });
@@ -256,6 +257,32 @@ describe('a generated plan whose save fails', () => {
     expect(state._executionPlans).toBe(saved);
     expect(state._unsavedExecutionPlan).toBeNull();
     expect(messages.at(-1)).toBe('月计划已保存');
+  });
+});
+
+describe('an unsaved plan', () => {
+  it('survives switching to another record and back, laid over what the server holds', async () => {
+    const kept = monthPlan([6, 7]);
+    const { ctx } = setup(
+      {
+        createExecutionPlanGenerationTask: async () => task,
+        watchExecutionPlanGenerationTask: () => events(E.done(kept, 0.4)),
+        saveMonthlyPlan: async () => {
+          throw new IepPlanApiException('月计划保存失败');
+        },
+        fetchIepPlan: async () => new IepPlanSaved(true, 'draft', 6, total),
+        fetchExecutionPlans: async () => IepExecutionPlansSaved.empty(),
+      },
+      { mode: 'month' },
+    );
+    await _handleGeneratePlanRequest(ctx, ctx.deps.generation);
+    const other = new IepAssessmentRecordSummary({ id: 8, assessmentCode: 'PEP3', studentName: '小王' });
+    _handleRecordChange(ctx, other);
+    await flush();
+    expect(ctx.store.getState()._executionPlans?.monthPlan(1)).toBeNull();
+    _handleRecordChange(ctx, record);
+    await vi.waitFor(() => expect(ctx.store.getState()._executionPlans?.monthPlan(1)).toBe(kept));
+    expect(ctx.store.getState()._unsavedExecutionPlan?.plan).toBe(kept);
   });
 });
 

@@ -272,7 +272,10 @@ export function _applyGeneratedPlan(
     ...GENERATION_FINISHED,
     _savedPlan: saved,
     _executionPlans: IepExecutionPlansSaved.empty(),
-    _unsavedExecutionPlan: null,
+    // Month and week plans start anew with a new total plan, an unsaved one among them.
+    ...(state._unsavedExecutionPlan?.recordKey === _recordIdentityKey(record)
+      ? { _unsavedExecutionPlan: null }
+      : {}),
     _monthlyRestWeekdayOverrides: new Map(),
     _periodMonthCount: _durationMonthsOf(saved.durationMonths) === 6 ? 6 : 3,
     ..._applyPeriodFromPlan(saved.plan, record),

@@ -31,7 +31,7 @@ export function IepUnsavedPlanBar({ ctx }: { ctx: IepWorkspaceContext }) {
   return (
     <div className={styles.unsavedBar} data-testid="iep-unsaved-plan" role="status">
       <IepIcon name="info" size={18} />
-      <span className={styles.unsavedText}>本{label}已生成但尚未保存，保存成功前请勿离开当前记录</span>
+      <span className={styles.unsavedText}>本{label}已生成，但保存失败，尚未保存到服务器</span>
       <MiniQueueAction
         label={view.saving ? '保存中' : '重新保存'}
         onTap={() => void _saveUnsavedExecutionPlan(ctx)}

@@ -109,14 +109,15 @@ export function _installSavedExecutionPlans(
 ): void {
   const state = ctx.store.getState();
   const unsaved = _unsavedPlanOf(state);
-  const stillUnsaved = unsaved && job && !_sameTarget(unsaved, job) ? unsaved : null;
-  const plans = _withUnsavedPlan(saved, stillUnsaved);
+  // The saved plan replaces an unsaved one of its own month and week; another record's stays as it is.
+  const kept = unsaved ? (job && !_sameTarget(unsaved, job) ? unsaved : null) : state._unsavedExecutionPlan;
+  const plans = _withUnsavedPlan(saved, unsaved ? kept : null);
   ctx.store.setState({
     _generationSessions: _sessionsWithout(state, record),
     _monthlyRestWeekdayOverrides: _monthlyRestWeekdayOverridesFromExecutionPlans(plans),
     ...GENERATION_FINISHED,
     _executionPlans: plans,
-    _unsavedExecutionPlan: stillUnsaved,
+    _unsavedExecutionPlan: kept,
   });
   ctx.stream.setState(STREAM_FINISHED);
   const total = ctx.store.getState()._savedPlan;

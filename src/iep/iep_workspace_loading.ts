@@ -196,7 +196,6 @@ export function _handleRecordChange(
   }
   update(ctx, {
     _generationSessions: _storeCurrentGenerationSession(ctx, state._record),
-    _unsavedExecutionPlan: null,
     _savingUnsavedPlan: false,
     _record: record,
     _previewMode: 'total',

@@ -81,7 +81,8 @@ export interface IepGenerationSessionSnapshot {
 
 /**
  * A generated month or week plan whose save failed: it was paid for, so it stays with the workspace
- * (shown in its view, marked unsaved) until a save of it succeeds or the record changes.
+ * (shown in its view whenever its record is, marked unsaved) until a save of it succeeds, another
+ * plan fails to save, or the IEP center closes.
  */
 export interface IepUnsavedExecutionPlan {
   readonly recordKey: string;
