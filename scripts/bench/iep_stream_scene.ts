@@ -29,20 +29,30 @@ export async function iepStream(browser: Browser, servers: BenchServers): Promis
   const started = await page.evaluate(() => performance.now());
   await tap(page, testId('iep-ai-confirm-confirm'));
   await page.locator(testId('iep-generation-panel')).waitFor();
-  // The stream ends when the panel gives way to the installed plan; the text as it last showed counts.
+  // The stream ends with its done event, when the status line says the draft is being saved; what
+  // follows is the installation of the plan's table. The text as it last showed counts.
   const streamed = await page.locator(testId('iep-generation-panel')).evaluate(
-    (panel) =>
+    (panel, doneText) =>
       new Promise<{ endedAt: number; shown: number }>((resolve) => {
-        let shown = 0;
-        const watch = setInterval(() => {
-          if (panel.isConnected) {
-            shown = panel.querySelector('[data-testid="iep-generation-text"]')?.textContent?.length ?? 0;
-            return;
-          }
-          clearInterval(watch);
-          resolve({ endedAt: performance.now(), shown });
-        }, 50);
+        // Only the status line is watched, so that the watching costs the page next to nothing. (No
+        // named functions in here: the page has none of the bundler's helpers for them.)
+        const status = panel.querySelector('[data-testid="iep-generation-status"]');
+        const text = panel.querySelector('[data-testid="iep-generation-text"]');
+        const observer = new MutationObserver(() => {
+          if (status?.textContent !== doneText) return;
+          observer.disconnect();
+          clearInterval(gone);
+          resolve({ endedAt: performance.now(), shown: text?.textContent?.length ?? 0 });
+        });
+        if (status) observer.observe(status, { subtree: true, childList: true, characterData: true });
+        const gone = setInterval(() => {
+          if (panel.isConnected) return;
+          observer.disconnect();
+          clearInterval(gone);
+          resolve({ endedAt: performance.now(), shown: text?.textContent?.length ?? 0 });
+        }, 100);
       }),
+    '生成完成，正在自动保存草稿',
   );
   await page.locator(testId('iep-generation-cost-dialog')).waitFor({ timeout: 120_000 });
   const installed = await page.evaluate(() => performance.now());
