@@ -29,6 +29,7 @@ import { registrationLines, type RegistrationFigures } from './registration_scen
 import { reportPreview, type ReportFigures } from './report_scene';
 import { classRecordScroll, type ClassRecordFigures } from './class_record_scene';
 import { iepTotalPlan, type IepFigures } from './iep_scene';
+import { iepStream } from './iep_stream_scene';
 import { timetableWeek, type TimetableFigures } from './timetable_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 
@@ -48,6 +49,7 @@ const SCENES = [
   'drawer',
   'class-records',
   'iep',
+  'iep-stream',
 ] as const;
 const named = (process.env.BENCH_SCENES ?? '')
   .split(',')
@@ -126,6 +128,7 @@ async function main() {
         if (wanted('drawer')) drawers.push(await studentDrawer(browser, servers));
         if (wanted('class-records')) classRecords.push(await classRecordScroll(browser, servers));
         if (wanted('iep')) ieps.push(await iepTotalPlan(browser, servers));
+        if (wanted('iep-stream')) await iepStream(browser, servers);
       } finally {
         await browser.close();
       }
