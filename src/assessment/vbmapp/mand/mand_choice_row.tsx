@@ -89,7 +89,7 @@ export function VbmappMandResponsiveChoiceRow({
             <div
               key={item.key}
               className={styles.choiceCell}
-              style={{ flex: `${item.flex} 1 0` }}
+              style={{ flex: `${item.flex} 1 0px` }}
               data-choice={item.key}
             >
               {group(item)}
