@@ -17,7 +17,7 @@ describe('late mand configurations', () => {
     ['MAND_14M', '说明要求记录', '次', ['提问下', '自发地'], [], '活动'],
     ['MAND_15M', '对话注意记录', '次', [], [], '对话行为'],
     ['MAND_06M', '现场记录', '个', [], [], ''],
-    ['SOCIAL_05M', '现场记录', '个', [], [], ''],
+    ['LINGUISTIC_STRUCTURE_07M', '现场记录', '个', [], [], ''],
   ])('%s: built in as "%s", unit %s', (code, suffix, unit, prompts, abilities, kind) => {
     const config = _lateMandConfigFor(item(code), null);
     expect(config).toMatchObject({
@@ -45,7 +45,7 @@ describe('late mand configurations', () => {
     expect(
       _lateMandConfigFor(seven, rule({ abilityOptions: ['甲'], freeTextEnvironment: true })),
     ).toMatchObject({ abilityOptions: ['甲'], freeTextEnvironment: true, itemCode: 'MAND_07M' });
-    expect(_lateMandConfigFor(item('SOCIAL_05M'), EVENT_CONFIG)).toMatchObject({
+    expect(_lateMandConfigFor(item('LINGUISTIC_STRUCTURE_07M'), EVENT_CONFIG)).toMatchObject({
       recordTitleSuffix: '自定记录',
       unit: '次',
       inputLabel: '孩子要求内容',
@@ -76,10 +76,10 @@ describe('mand panel routing', () => {
     ['MAND_07M', TIMED, 'mand-timed'],
     ['MAND_12M', null, 'mand-late'],
     ['MAND_15M', EVENT_CONFIG, 'mand-late'],
-    ['SOCIAL_05M', null, null],
-    ['SOCIAL_05M', EVENT_CONFIG, 'mand-late'],
-    ['SOCIAL_05M', TIMED, 'mand-timed'],
-    ['SOCIAL_05M', schema({ mandEventConfig: {} }), null],
+    ['LINGUISTIC_STRUCTURE_07M', null, null],
+    ['LINGUISTIC_STRUCTURE_07M', EVENT_CONFIG, 'mand-late'],
+    ['LINGUISTIC_STRUCTURE_07M', TIMED, 'mand-timed'],
+    ['LINGUISTIC_STRUCTURE_07M', schema({ mandEventConfig: {} }), null],
   ])('%s with %o opens %s', (code, given, expected) => {
     expect(panel(code, given)).toBe(expected);
   });
@@ -87,6 +87,6 @@ describe('mand panel routing', () => {
   it('the late test itself: built-in items whatever the schema, never MAND_06M', () => {
     expect(_isLateMandRecorderItem(item('MAND_10M'), null)).toBe(true);
     expect(_isLateMandRecorderItem(item('MAND_06M'), EVENT_CONFIG)).toBe(false);
-    expect(_isLateMandRecorderItem(item('SOCIAL_05M'), EVENT_CONFIG)).toBe(true);
+    expect(_isLateMandRecorderItem(item('LINGUISTIC_STRUCTURE_07M'), EVENT_CONFIG)).toBe(true);
   });
 });

@@ -162,7 +162,7 @@ describe('a late mand record', () => {
     const config = _lateMandConfigFor(item('MAND_15M'), null);
     const bare = new _VbmappMandEvent({ target: '听我说', targetKind: '对话行为' });
     expect(_lateRecordMetaText(item('MAND_15M'), config, null, bare)).toBe('未记录条件');
-    const neutral = _lateMandConfigFor(item('SOCIAL_05M'), null);
-    expect(_lateRecordMetaText(item('SOCIAL_05M'), neutral, null, bare)).toBe('对话行为');
+    const neutral = _lateMandConfigFor(item('LINGUISTIC_STRUCTURE_07M'), null);
+    expect(_lateRecordMetaText(item('LINGUISTIC_STRUCTURE_07M'), neutral, null, bare)).toBe('对话行为');
   });
 });
