@@ -1,52 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, screen, settled, test, type Devserver } from './fixtures';
-import { BASE, NEW_CHILD, open, status } from './vbmapp_screen';
-
-const ITEM_SAVE = `${BASE}/drafts/item/save`;
-
-type Event = Record<string, unknown>;
-type Body = Record<string, unknown> & { itemCode: string; evidence: { mandEvents: Event[] } };
-
-/** Selects the item in the rail, opening its domain group first where it is closed. */
-async function select(page: Page, code: string, domain = '提要求') {
-  const tile = page.getByTestId(`vbmapp-nav-item-${code}`);
-  if (!(await tile.isVisible())) await page.getByTestId(`vbmapp-domain-group-${domain}`).click();
-  await tile.click();
-  await expect(tile).toHaveAttribute('aria-pressed', 'true');
-}
-
-async function request(page: Page, text: string) {
-  await page.getByTestId('vbmapp-mand-input').fill(text);
-  await page.getByTestId('vbmapp-mand-submit').click();
-  await expect(page.getByTestId('vbmapp-mand-input')).toHaveValue('');
-}
-
-const choice = (page: Page, group: string, option: string) =>
-  page.getByRole('group', { name: group }).getByRole('button', { name: option, exact: true });
-
-const metric = (page: Page, panel: string, label: string) =>
-  page.getByTestId(panel).locator(`[data-metric="${label}"]`);
-
-/** The events of the item's latest save, once it holds `count` of them. */
-async function savedEvents(devserver: Devserver, code: string, count: number): Promise<Event[]> {
-  let events: Event[] = [];
-  await expect
-    .poll(async () => {
-      const bodies = (await devserver.requests(ITEM_SAVE)).map((entry) => entry.body as Body);
-      events = bodies.filter((body) => body.itemCode === code).at(-1)?.evidence.mandEvents ?? [];
-      return events.length;
-    })
-    .toBe(count);
-  return events;
-}
-
-async function useSchema(api: APIRequestContext, baseURL: string, devserver: Devserver, variant: string) {
-  const response = await api.post(`${baseURL}/__admin/vbmapp-schema`, {
-    headers: { 'x-tallyra-ns': devserver.namespace },
-    data: { variant },
-  });
-  expect(response.ok()).toBeTruthy();
-}
+import { expect, screen, settled, test } from './fixtures';
+import { NEW_CHILD, open, status } from './vbmapp_screen';
+import {
+  ITEM_SAVE,
+  choice,
+  metric,
+  request,
+  savedEvents,
+  selectItem,
+  useSchema,
+  type ItemSave,
+} from './vbmapp_mand_steps';
 
 test.describe('VB-MAPP mand recorders of the later levels', () => {
   test('MAND_03M covers people, settings and examples and suggests its score from them', async ({
@@ -56,7 +19,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
   }) => {
     await signIn({ route: '/home' });
     await open(page, NEW_CHILD);
-    await select(page, 'MAND_03M');
+    await selectItem(page, 'MAND_03M');
     const panel = page.getByTestId('vbmapp-mand3-panel');
     await expect(panel).toContainText('提要求3M泛化记录');
     const value = page.getByTestId('vbmapp-mand3-value');
@@ -85,7 +48,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
       ['', '', '红瓶泡泡'],
     ]);
     await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
-    const last = (await devserver.requests(ITEM_SAVE)).map((entry) => entry.body as Body).at(-1)!;
+    const last = (await devserver.requests(ITEM_SAVE)).map((entry) => entry.body as ItemSave).at(-1)!;
     expect(last).toMatchObject({ itemCode: 'MAND_03M', score: 0.5 });
     await page.getByTestId('vbmapp-mand3-record-0').click();
     await settled(page);
@@ -102,7 +65,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
   }) => {
     await signIn({ route: '/home' });
     await open(page, NEW_CHILD);
-    await select(page, 'MAND_05M');
+    await selectItem(page, 'MAND_05M');
     const panel = page.getByTestId('vbmapp-mand5-panel');
     await expect(panel).toContainText(
       '参考：0个计0分，8个计0.5分，10个计1分；仅统计呈现物品条件下的自发不同要求，提问下记录保留但不计入有效要求。',
@@ -139,7 +102,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
   }) => {
     await signIn({ route: '/home' });
     await open(page, NEW_CHILD);
-    await select(page, 'MAND_12M');
+    await selectItem(page, 'MAND_12M');
     const panel = page.getByTestId('vbmapp-late-mand-panel');
     await expect(panel).toContainText('提要求12M礼貌拒绝记录');
     await expect(page.getByRole('group', { name: '环境' })).toBeVisible();
@@ -150,7 +113,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
     expect([polite.target, polite.responseMode, polite.promptLevel]).toEqual(['不了，谢谢你', '', '']);
     await expect(page.getByTestId('vbmapp-mand-record-0')).toHaveText(/呈现物品计入$/);
 
-    await select(page, 'MAND_10M');
+    await selectItem(page, 'MAND_10M');
     await expect(panel).toContainText('提要求10M新要求记录');
     await expect(choice(page, '能力', '新形式')).toHaveAttribute('aria-pressed', 'true');
     await choice(page, '辅助', '自发地').click();
@@ -166,7 +129,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
     await settled(page);
     await screen(page, 'vbmapp-mand10-1280');
 
-    await select(page, 'MAND_07M');
+    await selectItem(page, 'MAND_07M');
     await expect(panel).toContainText('提要求7M行动要求记录');
     await expect(page.getByTestId('vbmapp-timed-mand-panel')).toHaveCount(0);
     await expect(panel).toContainText('参考：0个计0分，2个计0.5分，5个计1分；');
@@ -182,11 +145,11 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
     await useSchema(api, baseURL!, devserver, 'routing');
     await signIn({ route: '/home' });
     await open(page, NEW_CHILD);
-    await select(page, 'MAND_07M');
+    await selectItem(page, 'MAND_07M');
     await expect(page.getByTestId('vbmapp-timed-mand-panel')).toContainText('提要求7M观察记录');
     await expect(page.getByTestId('vbmapp-late-mand-panel')).toHaveCount(0);
 
-    await select(page, 'MAND_06M');
+    await selectItem(page, 'MAND_06M');
     const six = page.getByTestId('vbmapp-mand6-panel');
     await expect(six).toContainText('提要求6M示例缺失物记录');
     await expect(six).toContainText('参考：0件计0分，10件计0.5分，20件计1分；');
@@ -199,7 +162,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
       '缺失物',
     ]);
 
-    await select(page, 'MAND_14M');
+    await selectItem(page, 'MAND_14M');
     const late = page.getByTestId('vbmapp-late-mand-panel');
     await expect(late).toContainText('提要求14M说明要求记录');
     await expect(page.getByRole('group', { name: '环境' })).toHaveCount(0);
@@ -224,7 +187,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
     await settled(page);
     await screen(page, 'vbmapp-mand14-1024-routing');
 
-    await select(page, 'LINGUISTIC_STRUCTURE_07M', '语言结构');
+    await selectItem(page, 'LINGUISTIC_STRUCTURE_07M', '语言结构');
     await expect(late).toContainText('语言结构7M示例同伴要求记录');
     await expect(late.getByRole('button', { name: '示例：轮到我', exact: true })).toBeVisible();
   });
