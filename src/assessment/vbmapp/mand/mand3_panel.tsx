@@ -72,13 +72,22 @@ function stillAvailable(state: Mand3Choices): Mand3Choices {
   return next;
 }
 
+/**
+ * A new schema brings its defaults; a value typed for a dimension that is no longer the chosen one is
+ * cleared, since it would otherwise be stored under the new dimension.
+ */
+function resync(schema: VbmappItemResponseSchema | null, stored: Mand3Choices): Mand3Choices {
+  const next = stillAvailable(withDefaults(schema, stored));
+  return next.dimension === stored.dimension ? next : { ...next, value: '' };
+}
+
 const START = { dimension: '人物', prompt: '提问下', value: '', selected: null };
 
 function Mand3Panel(props: VbmappPanelProps) {
   const { item, schema, profile, events, timer, onAddEvent, onDeleteEvent } = props;
   const [request, setRequest] = useState('');
   const [stored, setState] = useState(() => withDefaults(schema, START));
-  const resynced = stored.schema !== schema ? stillAvailable(withDefaults(schema, stored)) : stored;
+  const resynced = stored.schema !== schema ? resync(schema, stored) : stored;
   if (resynced !== stored) setState(resynced);
   const state = stillAvailable(resynced);
   const selected = state.selected !== null && state.selected < events.length ? state.selected : null;

@@ -183,6 +183,72 @@ describe('the MAND_03M recorder', () => {
   });
 });
 
+describe('MAND_03M and MAND_05M under a changing schema', () => {
+  const field = (fieldKey: string, options: [string, string, string[]?][], defaultOptionKey = '') => ({
+    fieldKey,
+    fieldLabel:
+      fieldKey === 'generalizationDimension' ? '本次记录' : fieldKey === 'environment' ? '环境' : '目标',
+    defaultOptionKey,
+    options: options.map(([key, label, quickPicks]) => ({
+      optionKey: key,
+      optionValue: key,
+      optionLabel: label,
+      quickPicks,
+    })),
+  });
+  const schemaOf = (...recordFields: unknown[]) =>
+    VbmappItemResponseSchema.fromJson({ smartRules: { recordFields } });
+
+  it('3M: a schema that drops the chosen dimension moves to its default and clears the value', () => {
+    const first = schemaOf(
+      field('generalizationDimension', [
+        ['people', '人物'],
+        ['examples', '例子'],
+      ]),
+    );
+    const given = props('MAND_03M', { schema: first });
+    const view = render(<VbmappMand3InlinePanel {...given} />);
+    choose('本次记录', '例子');
+    fireEvent.change(screen.getByTestId('vbmapp-mand3-value'), { target: { value: '大球' } });
+    const second = schemaOf(
+      field(
+        'generalizationDimension',
+        [
+          ['people', '人物'],
+          ['settings', '地点'],
+        ],
+        'settings',
+      ),
+    );
+    view.rerender(<VbmappMand3InlinePanel {...given} schema={second} />);
+    expect(pressed('本次记录')).toEqual(['地点']);
+    expect(screen.getByTestId('vbmapp-mand3-value')).toHaveValue('');
+  });
+
+  it('5M: a managed environment default moves a fresh recorder there; a target kind brings its own picks', () => {
+    const schema = schemaOf(
+      field(
+        'environment',
+        [
+          ['item_present', '呈现物品'],
+          ['item_absent', '未呈现物品'],
+        ],
+        'item_absent',
+      ),
+      field('targetKind', [
+        ['item', '物品', ['小熊', '积木']],
+        ['action', '动作', ['开门']],
+      ]),
+    );
+    render(<VbmappMand5InlinePanel {...props('MAND_05M', { schema })} />);
+    expect(pressed('环境')).toEqual(['未呈现物品']);
+    expect(screen.getByRole('button', { name: '小熊' })).toBeInTheDocument();
+    choose('目标', '动作');
+    expect(screen.queryByRole('button', { name: '小熊' })).toBeNull();
+    expect(screen.getByRole('button', { name: '开门' })).toBeInTheDocument();
+  });
+});
+
 describe('the MAND_05M and MAND_06M recorders', () => {
   it('5M: a prompted request is stored and not counted, the prompt returns to "自发地"', async () => {
     const given = props('MAND_05M');
