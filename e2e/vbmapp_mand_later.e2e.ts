@@ -93,6 +93,9 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
     ]);
     await settled(page);
     await screen(page, 'vbmapp-mand5-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await screen(page, 'vbmapp-mand5-1024');
   });
 
   test('the late recorders: no prompt on MAND_12M, the ability of MAND_10M, the late MAND_07M', async ({
@@ -128,6 +131,9 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
     await expect(metric(page, 'vbmapp-late-mand-panel', '有效')).toHaveText('有效 1/10');
     await settled(page);
     await screen(page, 'vbmapp-mand10-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await screen(page, 'vbmapp-mand10-1024');
 
     await selectItem(page, 'MAND_07M');
     await expect(panel).toContainText('提要求7M行动要求记录');
@@ -185,7 +191,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
     await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('自发地 · 家长');
     await expect(choice(page, '说明对象', '家长')).toHaveAttribute('aria-pressed', 'true');
     await settled(page);
-    await screen(page, 'vbmapp-mand14-1024-routing');
+    await screen(page, 'vbmapp-mand14-routing-1280');
 
     await selectItem(page, 'LINGUISTIC_STRUCTURE_07M', '语言结构');
     await expect(late).toContainText('语言结构7M示例同伴要求记录');

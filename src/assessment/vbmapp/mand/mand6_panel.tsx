@@ -53,10 +53,14 @@ export function _mand6PromptOptions(schema: VbmappItemResponseSchema | null): st
   );
 }
 
-/** The prompt choice in force: the chosen one while offered, else the default, "提问下", the first. */
+/**
+ * The prompt choice in force: the chosen one while offered, else the default, "提问下", the first.
+ * "Offered" is what the choice group shows, so a choice stored under one schema never stands unshown
+ * under the next.
+ */
 export function _mand6PromptValue(schema: VbmappItemResponseSchema | null, chosen: string): string {
-  const options = _mandRecordFieldOptions(schema, 'promptMode', []);
-  const offered = (value: string) => value !== '' && (options.length === 0 || options.includes(value));
+  const options = _mand6PromptOptions(schema);
+  const offered = (value: string) => value !== '' && options.includes(value);
   if (offered(chosen.trim())) return chosen.trim();
   const preferred = _mandRecordField(schema, 'promptMode')?.resolvedDefaultValue.trim() ?? '';
   if (offered(preferred)) return preferred;
@@ -110,8 +114,13 @@ function Mand6Panel(props: VbmappPanelProps) {
   const config = schema?.smartRules.mandEventConfig ?? null;
   const [input, setInput] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
-  const [chosen, setChosen] = useState('提问下');
-  const prompt = _mand6PromptValue(schema, chosen);
+  const [stored, setStored] = useState(() => ({ schema, chosen: _mand6PromptValue(schema, '提问下') }));
+  // A new schema settles the choice once, so a choice it does not offer is not taken up again later.
+  const synced =
+    stored.schema === schema ? stored : { schema, chosen: _mand6PromptValue(schema, stored.chosen) };
+  if (synced !== stored) setStored(synced);
+  const prompt = _mand6PromptValue(schema, synced.chosen);
+  const setChosen = (chosen: string) => setStored((current) => ({ ...current, chosen }));
   const one = _scoreCountThreshold(item, 1) ?? 20;
 
   const submit = async () => {

@@ -315,7 +315,13 @@ describe('the MAND_05M and MAND_06M recorders', () => {
         ],
       },
     });
-    render(<VbmappMand6InlinePanel {...props('MAND_06M', { schema })} />);
+    const given = props('MAND_06M');
+    const view = render(<VbmappMand6InlinePanel {...given} />);
+    expect(pressed('辅助')).toEqual(['提问下']);
+    view.rerender(<VbmappMand6InlinePanel {...given} schema={schema} />);
     expect(pressed('辅助')).toEqual(['自发地']);
+    // Back without the field, the managed value is not shown any more and gives way to "提问下".
+    view.rerender(<VbmappMand6InlinePanel {...given} />);
+    expect(pressed('辅助')).toEqual(['提问下']);
   });
 });
