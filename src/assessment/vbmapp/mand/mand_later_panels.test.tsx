@@ -183,6 +183,36 @@ describe('the MAND_03M recorder', () => {
   });
 });
 
+describe('selecting and deleting a record', () => {
+  const events = [
+    new _VbmappMandEvent({ target: '泡泡', person: '爸爸' }),
+    new _VbmappMandEvent({ target: '球', setting: '屋里', person: '妈妈' }),
+  ];
+
+  it('3M: a second tap deselects; a deletion clears the selection before the core removes the record', async () => {
+    const given = props('MAND_03M', { events });
+    const view = render(<VbmappMand3InlinePanel {...given} />);
+    expect(screen.getByTestId('vbmapp-mand3-record-1')).toHaveTextContent('球人物：妈妈');
+    fireEvent.click(screen.getByTestId('vbmapp-mand3-record-1'));
+    fireEvent.click(screen.getByTestId('vbmapp-mand3-record-1'));
+    expect(screen.queryByTestId('vbmapp-mand-delete-record')).toBeNull();
+    fireEvent.click(screen.getByTestId('vbmapp-mand3-record-1'));
+    await act(async () => fireEvent.click(screen.getByTestId('vbmapp-mand-delete-record')));
+    expect(given.onDeleteEvent).toHaveBeenCalledWith(1);
+    view.rerender(<VbmappMand3InlinePanel {...given} events={[events[0], events[1]]} />);
+    expect(screen.queryByTestId('vbmapp-mand-delete-record')).toBeNull();
+  });
+
+  it('late: a selection beyond the events handed in is dropped', () => {
+    const given = props('MAND_07M', { events });
+    const view = render(<VbmappLateMandInlinePanel {...given} />);
+    fireEvent.click(screen.getByTestId('vbmapp-mand-record-1'));
+    expect(screen.getByTestId('vbmapp-mand-delete-record')).toBeInTheDocument();
+    view.rerender(<VbmappLateMandInlinePanel {...given} events={[events[0]]} />);
+    expect(screen.queryByTestId('vbmapp-mand-delete-record')).toBeNull();
+  });
+});
+
 describe('MAND_03M and MAND_05M under a changing schema', () => {
   const field = (fieldKey: string, options: [string, string, string[]?][], defaultOptionKey = '') => ({
     fieldKey,
