@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import { _milestoneItemByCode } from '../vbmapp_items';
+import { VbmappMaterialProfile } from '../vbmapp_material';
 import { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { _lateMandConfigFor } from './mand_late_config';
 import {
@@ -145,6 +146,24 @@ describe('a late mand record', () => {
     expect(choices.targetKind).toBe('物品');
     const event = _lateMandEvent(config, schema, choices, '推', ' 操场 ')!;
     expect([event.environment, event.targetKind]).toEqual(['操场', '物品']);
+  });
+
+  it('quick picks: the chosen target kind’s, else the ability’s, else the configuration’s and the profile’s', () => {
+    const kind = {
+      fieldKey: 'targetKind',
+      options: [option('item', '物品', { quickPicks: ['小熊', '小熊', ' '] }), option('action', '动作')],
+    };
+    const ability = { fieldKey: 'ability', options: [option('form', '新形式', { quickPicks: ['在哪里'] })] };
+    const schema = schemaOf([kind, ability]);
+    const { config, choices } = choicesFor('MAND_10M', schema);
+    expect(_lateQuickPicks(config, schema, null, choices)).toEqual(['小熊']);
+    expect(_lateQuickPicks(config, schema, null, { ...choices, targetKind: 'action' })).toEqual(['在哪里']);
+    const none = { ...choices, targetKind: 'action', ability: '' };
+    const profile = VbmappMaterialProfile.fromJson({
+      quickPicks: ['小猫在哪里？', '饼干'],
+      recommendedMaterials: [{ name: '积木' }],
+    });
+    expect(_lateQuickPicks(config, schema, profile, none)).toEqual(['小猫在哪里？', '饼干', '积木']);
   });
 
   it('after a record the prompt returns to its default and valid extra values stay', () => {
