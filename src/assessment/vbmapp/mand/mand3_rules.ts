@@ -145,8 +145,8 @@ export function _mand3DimensionQuickPicks(
     ]);
   }
   if (key === 'examples') {
-    const specific = configuredPicks(schema, profile, _mand3ExampleQuickPickFieldKey(request), []);
-    if (specific.length > 0) return specific;
+    const byRequest = configuredPicks(schema, profile, _mand3ExampleQuickPickFieldKey(request), []);
+    if (byRequest.length > 0) return byRequest;
     return configuredPicks(schema, profile, 'mand3_examples_default', [
       '红瓶泡泡',
       '蓝瓶泡泡',

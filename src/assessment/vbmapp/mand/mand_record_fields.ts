@@ -134,7 +134,7 @@ export function _vbmappMandChoiceGroupMinWidth(label: string, optionLabels: read
   return Math.max(176, caption + chips + gaps);
 }
 
-export interface MandChoiceRowItemSpec {
+export interface MandChoiceRowItemWidths {
   flex: number;
   minWidth: number;
 }
@@ -151,7 +151,7 @@ export type MandChoiceRowLayout =
  * width (the full width below 520).
  */
 export function _mandChoiceRowLayout(
-  items: readonly MandChoiceRowItemSpec[],
+  items: readonly MandChoiceRowItemWidths[],
   width: number | null,
   spacing: number,
 ): MandChoiceRowLayout {
