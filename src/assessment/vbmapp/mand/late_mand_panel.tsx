@@ -70,7 +70,6 @@ export function VbmappLateMandInlinePanel(props: VbmappPanelProps) {
   const { config } = state;
   const options = _lateChoiceOptions(config, schema);
   const choices = _lateResolvedChoices(config, schema, state.choices);
-  const selected = state.selected !== null && state.selected < events.length ? state.selected : null;
   const update = (change: (current: Loaded) => Partial<Loaded>) =>
     setState((current) => ({ ...current, ...change(current) }));
   const choose = (key: LateStandardKey) => (value: string) =>
@@ -165,7 +164,7 @@ export function VbmappLateMandInlinePanel(props: VbmappPanelProps) {
         title={config.recordListTitle}
         events={events}
         minSlots={one}
-        selected={selected}
+        selected={state.selected}
         onSelected={(index) => update(() => ({ selected: index }))}
         onDelete={(index) => void onDeleteEvent(index)}
         counts={mandEventCounts(props)}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
 import { _formatScore } from '../vbmapp_evidence_texts';
 import {
@@ -91,6 +91,11 @@ function Mand3Panel(props: VbmappPanelProps) {
   if (resynced !== stored) setState(resynced);
   const state = stillAvailable(resynced);
   const selected = state.selected !== null && state.selected < events.length ? state.selected : null;
+  const stale = state.selected !== null && selected === null;
+  // A selection the events no longer reach is dropped, so it does not come back with the next record.
+  useEffect(() => {
+    if (stale) setState((current) => ({ ...current, selected: null }));
+  }, [stale]);
   const update = (change: Partial<Mand3Choices>) => setState((current) => ({ ...current, ...change }));
 
   const key = _mand3DimensionKey(schema, state.dimension);

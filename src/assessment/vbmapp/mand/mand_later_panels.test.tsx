@@ -210,6 +210,8 @@ describe('selecting and deleting a record', () => {
     expect(screen.getByTestId('vbmapp-mand-delete-record')).toBeInTheDocument();
     view.rerender(<VbmappLateMandInlinePanel {...given} events={[events[0]]} />);
     expect(screen.queryByTestId('vbmapp-mand-delete-record')).toBeNull();
+    view.rerender(<VbmappLateMandInlinePanel {...given} events={events} />);
+    expect(screen.queryByTestId('vbmapp-mand-delete-record')).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { _VbmappMandEvent } from '../vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../vbmapp_evidence_counting';
 import { _formatScore } from '../vbmapp_evidence_texts';
@@ -158,6 +159,10 @@ export function MandRecordSummary({
   reference: string;
 }) {
   const selectedIndex = selected !== null && selected < events.length ? selected : null;
+  // A selection the events no longer reach is dropped, so it does not come back with the next record.
+  useEffect(() => {
+    if (selected !== null && selectedIndex === null) onSelected(null);
+  }, [selected, selectedIndex, onSelected]);
   const info = profile && profile.label.trim() !== '' ? profile.label.trim() : fallbackInfo;
   return (
     <div className={styles.summary}>
