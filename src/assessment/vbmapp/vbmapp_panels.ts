@@ -6,6 +6,7 @@ import { VBMAPP_TACT_INVENTORY_PANEL } from './tact/tact_inventory_workspace';
 import { VBMAPP_ECHOIC_PANEL } from './echoic/echoic_panel';
 import { VBMAPP_MAND1_PANEL } from './mand/mand1_panel';
 import { VBMAPP_TIMED_MAND_PANEL } from './mand/timed_mand_panel';
+import { VBMAPP_SPONT_VOCAL_PANEL } from './spont_vocal/spont_vocal_panel';
 import type { JsonMap } from './vbmapp_readers';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
@@ -154,6 +155,7 @@ export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [
   VBMAPP_TACT_INVENTORY_PANEL,
   VBMAPP_ECHOIC_PANEL,
   VBMAPP_MAND1_PANEL,
+  VBMAPP_SPONT_VOCAL_PANEL,
   // Asked by predicate, after every definition that serves item codes.
   VBMAPP_TIMED_MAND_PANEL,
 ];
