@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, screen, settled, test, type Devserver } from './fixtures';
-import { BASE, NEW_CHILD, open, status } from './vbmapp_screen';
+import { expect, screen, settled, test } from './fixtures';
+import { NEW_CHILD, open, status } from './vbmapp_screen';
+import { endedWindowSaves, itemSaves, selectSpont } from './vbmapp_spont_steps';
 
-const ITEM_SAVE = `${BASE}/drafts/item/save`;
-
-type Body = Record<string, unknown> & { itemCode: string; evidence: Record<string, unknown> };
-
-export async function selectSpont(page: Page, code: string) {
-  const tile = page.getByTestId(`vbmapp-nav-item-${code}`);
-  if (!(await tile.isVisible())) await page.getByTestId('vbmapp-domain-group-自发性语音行为').click();
-  await tile.click();
-  await expect(tile).toHaveAttribute('aria-pressed', 'true');
-}
-
-export async function recordSample(page: Page, text: string) {
+async function recordSample(page: Page, text: string) {
   const input = page.getByTestId('vbmapp-spont-vocal-input');
   await input.fill(text);
   await input.press('Enter');
@@ -22,11 +12,6 @@ export async function recordSample(page: Page, text: string) {
 
 const metric = (page: Page, label: string) =>
   page.getByTestId('vbmapp-spont-vocal-panel').locator(`[data-metric="${label}"]`);
-
-const saves = async (devserver: Devserver, code: string) =>
-  (await devserver.requests(ITEM_SAVE))
-    .map((entry) => entry.body as Body)
-    .filter((body) => body.itemCode === code);
 
 test.describe('VB-MAPP spontaneous vocal recorder', () => {
   test('SPONT_VOCAL_02M: the first sample starts the hour; 12 samples of 4 kinds suggest 0.5', async ({
@@ -64,7 +49,7 @@ test.describe('VB-MAPP spontaneous vocal recorder', () => {
       /^当前记录12次，不同样本4个；剩余(60:00|59:\d\d)。$/,
     );
     await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
-    const last = (await saves(devserver, 'SPONT_VOCAL_02M')).at(-1)!;
+    const last = (await itemSaves(devserver, 'SPONT_VOCAL_02M')).at(-1)!;
     expect(last).toMatchObject({ score: 0.5, recordStatus: 'auto_suggested' });
     const events = last.evidence.mandEvents as Record<string, unknown>[];
     expect(events).toHaveLength(12);
@@ -117,9 +102,7 @@ test.describe('VB-MAPP spontaneous vocal recorder', () => {
     await expect(page.getByTestId('vbmapp-spont-vocal-primary-timer')).toHaveText('开始计时');
     await page.clock.fastForward(5000);
     await expect(status(page)).toHaveText(/^已保存/);
-    const ended = (await saves(devserver, 'SPONT_VOCAL_05M')).filter(
-      (body) => (body.evidence.timer as { status?: string } | undefined)?.status === 'ended',
-    );
+    const ended = await endedWindowSaves(devserver, 'SPONT_VOCAL_05M');
     expect(ended).toHaveLength(1);
     expect(ended[0].evidence.timer).toMatchObject({ accumulatedSeconds: 3600, ended: true });
   });
