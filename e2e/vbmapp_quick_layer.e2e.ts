@@ -66,6 +66,8 @@ test.describe('VB-MAPP observation quick layer', () => {
     await expect(handle(page)).toContainText('观察');
     await expect(handle(page)).toContainText('快捷 1');
     await expect(drawer(page)).toHaveAttribute('data-expanded', 'false');
+    await settled(page);
+    await screen(page, 'vbmapp-quick-handle-1280');
     await handle(page).click();
     await expect(drawer(page)).toHaveAttribute('data-expanded', 'true');
     await expect(handle(page)).toHaveCount(0);

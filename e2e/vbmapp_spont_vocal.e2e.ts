@@ -88,12 +88,14 @@ test.describe('VB-MAPP spontaneous vocal recorder', () => {
     await page.getByTestId('vbmapp-spont-vocal-primary-timer').click();
     await expect(page.getByTestId('vbmapp-spont-vocal-status')).toHaveText('观察已暂停');
     await expect(page.getByTestId('vbmapp-spont-vocal-primary-timer')).toHaveText('继续');
+    const remaining = page.getByTestId('vbmapp-spont-vocal-observation').locator('[data-metric="剩余"]');
+    // Twenty minutes and the moments the clicks took.
+    await expect(remaining).toHaveText(/^剩余 (40:00|39:\d\d)$/);
+    const paused = await remaining.textContent();
     await recordSample(page, '鞋子');
-    await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('完整词语 · 10:20');
+    await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText(/完整词语 · 10:2\d/);
     await expect(page.getByTestId('vbmapp-spont-vocal-status')).toHaveText('观察已暂停');
-    await expect(
-      page.getByTestId('vbmapp-spont-vocal-observation').locator('[data-metric="剩余"]'),
-    ).toHaveText('剩余 40:00');
+    await expect(remaining).toHaveText(paused!);
 
     await page.getByTestId('vbmapp-spont-vocal-primary-timer').click();
     await expect(page.getByTestId('vbmapp-spont-vocal-status')).toHaveText('观察进行中');

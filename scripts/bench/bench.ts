@@ -31,6 +31,7 @@ import { classRecordScroll, type ClassRecordFigures } from './class_record_scene
 import { iepTotalPlan, type IepFigures } from './iep_scene';
 import { timetableWeek, type TimetableFigures } from './timetable_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
+import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -40,6 +41,7 @@ const SCENES = [
   'home',
   'sheet',
   'vbmapp',
+  'vbmapp-windows',
   'heap',
   'students',
   'registration',
@@ -89,6 +91,7 @@ async function main() {
   const homes: number[] = [];
   const sheets: SheetFigures[] = [];
   const vbmapps: VbmappFigures[] = [];
+  const windows: VbmappWindowsFigures[] = [];
   const heaps: [number, number][] = [];
   const studentLists: StudentListFigures[] = [];
   const registrations: RegistrationFigures[] = [];
@@ -118,6 +121,7 @@ async function main() {
         if (wanted('home')) homes.push(await loginToHome(browser, servers));
         if (wanted('sheet')) sheets.push(await grossMotorSheet(browser, servers));
         if (wanted('vbmapp')) vbmapps.push(await vbmappScreen(browser, servers));
+        if (wanted('vbmapp-windows')) windows.push(await vbmappWindows(browser, servers));
         if (wanted('heap')) heaps.push(await heapOverScreens(browser, servers));
         if (wanted('students')) studentLists.push(await studentList(browser, servers));
         if (wanted('registration')) registrations.push(await registrationLines(browser, servers));
@@ -211,6 +215,23 @@ async function main() {
     'VB-MAPP long tasks > 50 ms in 20 taps',
     vbmapps.map((f) => f.longTasks.filter((d) => d > 50).length),
     String,
+  );
+  for (const drawer of ['shown', 'hidden'] as const) {
+    row(
+      `VB-MAPP 3 windows, 5 s, drawer ${drawer}: tasks > 50 ms`,
+      windows.map((f) => f[drawer].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `VB-MAPP 3 windows, 5 s, drawer ${drawer}: longest task`,
+      windows.map((f) => max([0, ...f[drawer]])),
+      ms,
+    );
+  }
+  row(
+    'VB-MAPP 3 windows, drawer close tap: longest task',
+    windows.map((f) => max([0, ...f.closing])),
+    ms,
   );
   row(
     'student list tap -> paint, worst (600 + 600 arrears)',
