@@ -74,6 +74,12 @@ test.describe('VB-MAPP observation quick layer', () => {
     await expect(drawer(page)).toContainText('共 1 个计时观察；每个观察卡可直接记一条、暂停或结束。');
     const card = page.getByTestId('vbmapp-active-observation-card-SPONT_VOCAL_02M');
     await expect(card).toContainText('自发语音2M观察中');
+    // One card fits: no scroll hint.
+    for (const direction of ['up', 'down'])
+      await expect(page.getByTestId(`vbmapp-observation-scroll-hint-${direction}`)).toHaveAttribute(
+        'data-visible',
+        'false',
+      );
     await expect(card).toContainText('暂无本观察记录');
     await expect(card.getByRole('button', { name: '哇', exact: true })).toBeVisible();
 

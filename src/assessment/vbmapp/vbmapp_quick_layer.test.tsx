@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderCounts } from '../../kit/testing/render_counts';
+import { _VbmappMandEvent } from './vbmapp_event';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { _mandObservationStorageKeyFor } from './vbmapp_keys';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
@@ -41,7 +42,10 @@ vi.mock('./vbmapp_rail_tiles', async (importOriginal) => {
 const START = new Date(2026, 11, 21, 10, 0, 0);
 const secondsAgo = (seconds: number) => new Date(Date.now() - seconds * 1000);
 
-async function openScreen(windows: Record<string, _VbmappObservationTimerState>): Promise<VbmappPage> {
+async function openScreen(
+  windows: Record<string, _VbmappObservationTimerState>,
+  events: Record<string, _VbmappMandEvent[]> = {},
+): Promise<VbmappPage> {
   const { page } = fakeVbmappPage({ now: () => new Date() });
   await initializeVbmappPage(page);
   const schemas = page.store.getState().responseSchemas;
@@ -49,6 +53,7 @@ async function openScreen(windows: Record<string, _VbmappObservationTimerState>)
     observationTimers: new Map(
       Object.entries(windows).map(([code, window]) => [_mandObservationStorageKeyFor(code, schemas), window]),
     ),
+    mandEvents: new Map(Object.entries(events)),
   });
   render(<VbmappScreen page={page} />);
   return page;
@@ -168,5 +173,19 @@ describe('a shared window’s card', () => {
     await tick(0);
     expect(page.store.getState().mandEvents.get('SPONT_VOCAL_02M')).toBeUndefined();
     expect(screen.getByTestId('vbmapp-active-observation-input')).toHaveValue('啊');
+  });
+
+  it('numbers the latest records newest first, with "刚刚" for an unreadable time and a stand-in for no target', async () => {
+    const said = (target: string, recordedAtIso: string) =>
+      new _VbmappMandEvent({ utterance: target || '嗯', target, recordedAtIso, functional: true });
+    await openScreen(
+      { SPONT_VOCAL_02M: new _VbmappObservationTimerState(60).start(secondsAgo(10)) },
+      { SPONT_VOCAL_02M: [said('啊', '2026-12-21T09:58:00'), said('', 'not a time')] },
+    );
+    fireEvent.click(screen.getByTestId('vbmapp-observation-quick-handle'));
+    await tick(0);
+    expect(screen.getByTestId('vbmapp-active-observation-card-SPONT_VOCAL_02M')).toHaveTextContent(
+      '2目光转向讲者刚刚1啊09:58',
+    );
   });
 });

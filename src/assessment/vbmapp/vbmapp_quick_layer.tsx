@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { NavigatorContext } from '../../kit/navigator';
@@ -90,6 +90,8 @@ function VbmappObservationDrawerPanel({
 }) {
   const list = useRef<HTMLDivElement>(null);
   const [hints, setHints] = useState<ScrollHints>(NO_HINTS);
+  // The frame slides with the tap; the cards learn whether they tick in a later, interruptible render.
+  const cardsActive = useDeferredValue(expanded);
   const sync = () => {
     const element = list.current;
     const next =
@@ -141,7 +143,7 @@ function VbmappObservationDrawerPanel({
               key={task.key}
               task={task}
               primary={index === 0}
-              active={expanded}
+              active={cardsActive}
             />
           ))}
         </div>
