@@ -78,17 +78,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the quick layer ends windows at their planned length', () => {
-  it('at the tick after 3600 seconds, once, with the drawer hidden', async () => {
+  it('at the tick after 3600 seconds, once, and the drawer closes with its last window', async () => {
     const page = await openScreen({
       SPONT_VOCAL_01M: new _VbmappObservationTimerState(60).start(secondsAgo(3599)),
     });
     expect(screen.getByTestId('vbmapp-observation-quick-handle')).toHaveTextContent('快捷 1');
+    fireEvent.click(screen.getByTestId('vbmapp-observation-quick-handle'));
     await tick(0);
     expect(timerOf(page, 'SPONT_VOCAL_01M').isRunning).toBe(true);
     await tickAndFrame();
     const ended = timerOf(page, 'SPONT_VOCAL_01M');
     expect([ended.ended, ended.accumulatedSeconds]).toEqual([true, 3600]);
-    expect(screen.queryByTestId('vbmapp-observation-quick-handle')).toBeNull();
+    expect(screen.queryByTestId('vbmapp-observation-quick-layer')).toBeNull();
+    // The last window gone, the drawer is closed for the next one.
+    expect(page.store.getState().observationLayerExpanded).toBe(false);
     const stored = page.store.getState().observationTimers;
     await tick(5000);
     expect(page.store.getState().observationTimers).toBe(stored);

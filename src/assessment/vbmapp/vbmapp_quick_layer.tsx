@@ -115,6 +115,7 @@ function VbmappObservationDrawerPanel({
       data-testid="vbmapp-observation-drawer"
       data-expanded={expanded}
       aria-hidden={!expanded}
+      inert={!expanded}
     >
       <header className={styles.drawerHeader}>
         <span className={styles.headerIcon}>
@@ -176,7 +177,13 @@ export function VbmappObservationQuickLayer({ page }: { page: VbmappPage }) {
   const tasks = useQuickTasks(page);
   const expanded = useStore(page.store, (state) => state.observationLayerExpanded);
   usePlannedEndFinisher(tasks, page.deps.now);
-  if (tasks.length === 0) return null;
+  // With the last window gone the drawer is closed, so the next window starts with the handle alone.
+  const none = tasks.length === 0;
+  useEffect(() => {
+    if (none && page.store.getState().observationLayerExpanded)
+      page.store.setState({ observationLayerExpanded: false });
+  }, [none, page]);
+  if (none) return null;
   const close = () => page.store.setState({ observationLayerExpanded: false });
   return (
     <div className={styles.layer} data-testid="vbmapp-observation-quick-layer">
