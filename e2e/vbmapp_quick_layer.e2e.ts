@@ -97,6 +97,8 @@ test.describe('VB-MAPP observation quick layer', () => {
     await settled(page);
     await screen(page, 'vbmapp-quick-drawer-1280');
 
+    // Past the record's 900 ms confirmation, during which any tap is ignored.
+    await page.clock.runFor(1000);
     await page.getByTestId('vbmapp-active-observation-primary').click();
     await expect(card).toContainText('自发语音2M观察暂停');
     await expect(page.getByTestId('vbmapp-active-observation-primary')).toHaveText('继续');
