@@ -4,6 +4,7 @@ import { renderCounts } from '../../kit/testing/render_counts';
 import { _VbmappMandEvent } from './vbmapp_event';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { _mandObservationStorageKeyFor } from './vbmapp_keys';
+import { _schemaKey, VbmappItemResponseSchema } from './vbmapp_schema';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappPage } from './vbmapp_page';
 import { fakeVbmappPage } from './vbmapp_page_fakes';
@@ -190,5 +191,34 @@ describe('a shared window’s card', () => {
     expect(screen.getByTestId('vbmapp-active-observation-card-SPONT_VOCAL_02M')).toHaveTextContent(
       '2目光转向讲者刚刚1啊09:58',
     );
+  });
+
+  const field = (fieldKey: string, values: string[]) => ({
+    fieldKey,
+    fieldLabel: fieldKey,
+    options: values.map((optionValue, index) => ({ optionKey: optionValue, optionValue, sortNo: index + 1 })),
+  });
+  it.each([
+    [
+      'both managed selectors',
+      [field('presentation', ['呈现物品', '未呈现物品']), field('targetKind', ['物品', '活动'])],
+      '5',
+      2,
+    ],
+    ['one managed selector', [field('ability', ['形容词', '介词'])], '7', 1],
+    ['no managed selector', [], '10', 0],
+  ])('a timed mand target with %s gives its input weight %s', async (_, recordFields, weight, groups) => {
+    const page = await openScreen({ MAND_04M: new _VbmappObservationTimerState(60).start(secondsAgo(10)) });
+    const schemas = new Map(page.store.getState().responseSchemas);
+    schemas.set(
+      _schemaKey('milestones', 'MAND_04M'),
+      VbmappItemResponseSchema.fromJson({ smartRules: { recordFields } }),
+    );
+    act(() => page.store.setState({ responseSchemas: schemas }));
+    fireEvent.click(screen.getByTestId('vbmapp-observation-quick-handle'));
+    await tick(0);
+    const card = screen.getByTestId('vbmapp-active-observation-card-mand_timed_shared_v1');
+    expect(screen.getByTestId('vbmapp-active-observation-input-cell').style.flexGrow).toBe(weight);
+    expect(card.querySelectorAll('[role="group"]')).toHaveLength(groups);
   });
 });

@@ -340,6 +340,7 @@ export const VbmappActiveObservationTaskCard = memo(function VbmappActiveObserva
           <div className={styles.inputRow}>
             <span
               className={styles.inputCell}
+              data-testid="vbmapp-active-observation-input-cell"
               style={{
                 flexGrow:
                   target.presentationOptions.length > 0 && target.choiceOptions.length > 0
