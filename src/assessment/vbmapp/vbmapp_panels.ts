@@ -16,6 +16,7 @@ import { VBMAPP_MAND5_PANEL } from './mand/mand5_panel';
 import { VBMAPP_MAND6_PANEL } from './mand/mand6_panel';
 import { VBMAPP_TIMED_MAND_PANEL } from './mand/timed_mand_panel';
 import { VBMAPP_LATE_MAND_PANEL } from './mand/late_mand_panel';
+import { VBMAPP_SPONT_VOCAL_PANEL } from './spont_vocal/spont_vocal_panel';
 import type { JsonMap } from './vbmapp_readers';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
@@ -171,6 +172,7 @@ export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [
   VBMAPP_MAND3_PANEL,
   VBMAPP_MAND5_PANEL,
   VBMAPP_MAND6_PANEL,
+  VBMAPP_SPONT_VOCAL_PANEL,
   // Asked by predicate, after every definition that serves item codes.
   VBMAPP_TIMED_MAND_PANEL,
   VBMAPP_LATE_MAND_PANEL,
