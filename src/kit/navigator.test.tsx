@@ -69,6 +69,28 @@ describe('QuenNavigator', () => {
     vi.useRealTimers();
   });
 
+  it('draws a page once while a dialog opens over it, finishes its entrance and closes', () => {
+    vi.useFakeTimers();
+    let draws = 0;
+    function Counted() {
+      draws += 1;
+      return <p>counted</p>;
+    }
+    const navigator = navigatorOf({
+      '/': { kind: 'page', transition: 'none', build: () => <Counted /> },
+      '/dialog': { kind: 'popup', transition: 'dialog', build: () => <p>dialog</p> },
+    });
+    navigator.start('/');
+    render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
+    act(() => void navigator.pushNamed('/dialog'));
+    act(() => vi.advanceTimersByTime(200));
+    act(() => void navigator.pop());
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByText('dialog')).not.toBeInTheDocument();
+    expect(draws).toBe(1);
+    vi.useRealTimers();
+  });
+
   it('lets a page guard its own route', async () => {
     function Guarded() {
       usePopGuard(() => false);

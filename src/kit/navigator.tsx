@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -411,6 +412,12 @@ function RouteView({
     return runTransition(ref.current, entry.route.transition, 'exit', () => navigator.finalizeExit(entry));
   }, [entry, navigator, status]);
 
+  // Built once per entry: the stack's every change (a dialog pushed, an entrance finished) redraws each
+  // route's frame, and a fresh build would redraw every page under it as well.
+  const content = useMemo(
+    () => entry.route.build({ ...buildContext, navigator, onExit: () => void navigator.maybePop() }),
+    [entry, navigator, buildContext],
+  );
   const isPopup = entry.route.kind === 'popup';
   return (
     <div
@@ -444,13 +451,7 @@ function RouteView({
           }}
         />
       )}
-      <RouteContext.Provider value={entry}>
-        {entry.route.build({
-          ...buildContext,
-          navigator,
-          onExit: () => void navigator.maybePop(),
-        })}
-      </RouteContext.Provider>
+      <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
     </div>
   );
 }
