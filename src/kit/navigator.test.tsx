@@ -69,25 +69,27 @@ describe('QuenNavigator', () => {
     vi.useRealTimers();
   });
 
-  it('draws a page once while a dialog opens over it, finishes its entrance and closes', () => {
+  it('never re-renders the pages under a dialog while it opens and closes', () => {
     vi.useFakeTimers();
-    let draws = 0;
-    function Counted() {
-      draws += 1;
-      return <p>counted</p>;
+    const renders = { home: 0 };
+    function Home() {
+      renders.home += 1;
+      return <p>home</p>;
     }
     const navigator = navigatorOf({
-      '/': { kind: 'page', transition: 'none', build: () => <Counted /> },
+      '/': { kind: 'page', transition: 'none', build: () => <Home /> },
       '/dialog': { kind: 'popup', transition: 'dialog', build: () => <p>dialog</p> },
     });
     navigator.start('/');
     render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
+    expect(renders.home).toBe(1);
     act(() => void navigator.pushNamed('/dialog'));
-    act(() => vi.advanceTimersByTime(200));
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByText('dialog')).toBeInTheDocument();
     act(() => void navigator.pop());
-    act(() => vi.advanceTimersByTime(200));
+    act(() => vi.advanceTimersByTime(400));
     expect(screen.queryByText('dialog')).not.toBeInTheDocument();
-    expect(draws).toBe(1);
+    expect(renders.home).toBe(1);
     vi.useRealTimers();
   });
 
