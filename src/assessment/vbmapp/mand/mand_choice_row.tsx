@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useObservedSize } from '../../../kit/use_observed_size';
 import { VbmappMandInlineChoiceGroup } from '../vbmapp_panel_kit';
 import { _mandChoiceRowLayout, _vbmappMandChoiceGroupMinWidth } from './mand_record_fields';
 import styles from './mand_panels.module.css';
@@ -35,22 +35,6 @@ export function mandChoiceItem(
   return { key, flex, minWidth, label, value, options, labelsByValue, onChange };
 }
 
-function useLayoutWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number | null] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth > 0 ? element.clientWidth : null);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 export function VbmappMandResponsiveChoiceRow({
   items,
   spacing = 10,
@@ -60,8 +44,9 @@ export function VbmappMandResponsiveChoiceRow({
   spacing?: number;
   runSpacing?: number;
 }) {
-  const [ref, width] = useLayoutWidth<HTMLDivElement>();
-  const layout = _mandChoiceRowLayout(items, width, spacing);
+  const [ref, size] = useObservedSize<HTMLDivElement>('client');
+  // Unmeasured (0) counts as unbounded: one row until the first report.
+  const layout = _mandChoiceRowLayout(items, size.width > 0 ? size.width : null, spacing);
   const group = (item: MandChoiceRowItem) => (
     <VbmappMandInlineChoiceGroup
       label={item.label}
@@ -89,7 +74,7 @@ export function VbmappMandResponsiveChoiceRow({
             <div
               key={item.key}
               className={styles.choiceCell}
-              style={{ flex: `${item.flex} 1 0` }}
+              style={{ flex: `${item.flex} 1 0px` }}
               data-choice={item.key}
             >
               {group(item)}
