@@ -31,6 +31,8 @@ import { classRecordScroll, type ClassRecordFigures } from './class_record_scene
 import { iepTotalPlan, type IepFigures } from './iep_scene';
 import { iepStream } from './iep_stream_scene';
 import { timetableWeek, type TimetableFigures } from './timetable_scene';
+import { timetableDrag, type TimetableDragFigures } from './timetable_drag_scene';
+import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
 
@@ -48,10 +50,12 @@ const SCENES = [
   'registration',
   'report',
   'timetable',
+  'timetable-drag',
   'drawer',
   'class-records',
   'iep',
   'iep-stream',
+  'tact-inventory',
 ] as const;
 const named = (process.env.BENCH_SCENES ?? '')
   .split(',')
@@ -101,6 +105,8 @@ async function main() {
   const classRecords: ClassRecordFigures[] = [];
   const ieps: IepFigures[] = [];
   const timetables: TimetableFigures[] = [];
+  const drags: TimetableDragFigures[] = [];
+  const tacts: TactInventoryFigures[] = [];
   const drawers: DrawerFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
@@ -129,10 +135,12 @@ async function main() {
         if (wanted('registration')) registrations.push(await registrationLines(browser, servers));
         if (wanted('report')) reports.push(await reportPreview(browser, servers));
         if (wanted('timetable')) timetables.push(await timetableWeek(browser, servers));
+        if (wanted('timetable-drag')) drags.push(await timetableDrag(browser, servers));
         if (wanted('drawer')) drawers.push(await studentDrawer(browser, servers));
         if (wanted('class-records')) classRecords.push(await classRecordScroll(browser, servers));
         if (wanted('iep')) ieps.push(await iepTotalPlan(browser, servers));
         if (wanted('iep-stream')) await iepStream(browser, servers);
+        if (wanted('tact-inventory')) tacts.push(await tactInventory(browser, servers));
       } finally {
         await browser.close();
       }
@@ -299,6 +307,26 @@ async function main() {
     timetables.map((f) => f.cards),
     String,
   );
+  row(
+    'timetable drag long tasks > 50 ms (press to drop, 200 lessons)',
+    drags.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
+  );
+  row(
+    'timetable drag longest task',
+    drags.map((f) => max([0, ...f.longTasks])),
+    ms,
+  );
+  row(
+    'timetable drag longest frame',
+    drags.map((f) => f.longestFrame),
+    ms,
+  );
+  row(
+    'timetable drag pointer moves',
+    drags.map((f) => f.moves),
+    String,
+  );
   for (const opening of [0, 1, 2]) {
     row(
       `student drawer longest frame (opening ${opening + 1}${opening === 0 ? ', cold' : ''})`,
@@ -351,6 +379,35 @@ async function main() {
     ieps.map((f) => max([0, ...f.longTasks])),
     ms,
   );
+  row(
+    'tact 15M inventory entries',
+    tacts.map((f) => f.entries),
+    String,
+  );
+  for (const step of ['select', 'open', 'filter'] as const) {
+    const label = {
+      select: 'selecting 15M',
+      open: 'opening the inventory',
+      filter: 'typing 4 filter characters',
+    }[step];
+    if (step !== 'filter') {
+      row(
+        `tact 15M ${label}, tap -> paint`,
+        tacts.map((f) => f.taps[step]),
+        ms,
+      );
+    }
+    row(
+      `tact 15M long tasks > 50 ms (${label})`,
+      tacts.map((f) => f.longTasks[step].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `tact 15M longest task (${label})`,
+      tacts.map((f) => max([0, ...f.longTasks[step]])),
+      ms,
+    );
+  }
   row(
     'JS heap after GC, before 20 screens',
     heaps.map(([before]) => before),

@@ -16,7 +16,7 @@ export interface DrawerFigures {
 const STUDENT = '贺知行';
 
 /** Starts recording the gaps between animation frames; the returned call stops and reads the longest. */
-async function watchFrames(page: Page) {
+export async function watchFrames(page: Page) {
   // Passed as text: the bench's compiler wraps named functions in a helper the page does not have.
   await page.evaluate(`(() => {
     const frames = { last: performance.now(), longest: 0, on: true };

@@ -4,8 +4,8 @@
  * trace event (script, style, layout, paint, collection), the longest tasks, and the JavaScript self time
  * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
  *
- *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable | drawer
- *                             | report]
+ *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
+ *                             | timetable-drag | tact-inventory | drawer | report]
  *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -34,6 +34,8 @@ import {
 } from './profile_summary';
 import { startServers, type BenchServers } from './servers';
 import { openFullWeek, switchFullWeek } from './timetable_scene';
+import { carryLesson, openDragWeek } from './timetable_drag_scene';
+import { openTactDraft, runTactInventory } from './tact_inventory_scene';
 import { inFlight, listedStudent, openDrawers } from './drawer_scene';
 import { openLongReport, scrollLongReport } from './report_scene';
 import { openOrderLines, tapOrderCount } from './registration_scene';
@@ -181,6 +183,27 @@ async function timetable(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function timetableDrag(browser: Browser, servers: BenchServers) {
+  const opened = await openDragWeek(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'timetable-drag', async () => {
+    const figures = await carryLesson(opened.page);
+    return `a lesson carried over the 200-lesson week (${figures.moves} moves) and dropped, ${figures.longTasks.filter((d) => d > 50).length} long tasks, longest frame ${Math.round(figures.longestFrame)} ms`;
+  });
+  await opened.context.close();
+}
+
+async function tactInventory(browser: Browser, servers: BenchServers) {
+  const opened = await openTactDraft(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'tact-inventory', async () => {
+    const figures = await runTactInventory(opened.page);
+    const long = Object.values(figures.longTasks).flat();
+    return `TACT_15M with ${figures.entries} entries selected, its inventory opened and filtered, ${long.filter((d) => d > 50).length} long tasks`;
+  });
+  await opened.context.close();
+}
+
 async function drawer(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   const quiet = inFlight(opened.page);
@@ -212,6 +235,8 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   login,
   open: openSheet,
   timetable,
+  'timetable-drag': timetableDrag,
+  'tact-inventory': tactInventory,
   drawer,
   report,
 };

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useStore } from 'zustand';
+import { afterPaint } from '../kit/frame_timing';
 import type { GesturePoint } from '../kit/gestures/pointer_gesture';
 import { useCanvas } from '../kit/viewport';
 import { LessonDragDriver } from './lesson_drag_machine';
@@ -109,6 +110,8 @@ export function DraggableLessonBlock({
     last: { x: 0, y: 0 },
   });
   const latest = useRef({ canDrag, scale });
+  /** The board cell a drop landed on, until the drag's end hands it to the page. */
+  const dropped = useRef<{ row: number; column: number } | null>(null);
   useLayoutEffect(() => {
     latest.current = { canDrag, scale };
   });
@@ -134,16 +137,22 @@ export function DraggableLessonBlock({
           ctx.platform.haptics?.mediumImpact?.();
         },
         onDrag: (_, delta) => ctx.runtime.dragImage?.move(delta),
-        onDrop: (drag) => {
-          const target = cellUnder(press.current.last);
-          if (target !== null) _moveLesson(ctx, drag, target.row, target.column);
+        onDrop: () => {
+          dropped.current = cellUnder(press.current.last);
         },
-        onDragEnd: () => {
+        onDragEnd: (drag) => {
           setDragging(false);
+          const target = dropped.current;
+          dropped.current = null;
           if (ctx.runtime.draggingCard !== driver) return;
           ctx.runtime.draggingCard = null;
           ctx.runtime.dragImage?.end();
-          _endLessonDrag(ctx);
+          // The card lands in the release's own frame; the page's answer (the cells' marks cleared, the
+          // confirmation or the reason) is drawn in a task after that frame is on screen.
+          void afterPaint().then(() => {
+            if (target !== null) _moveLesson(ctx, drag, target.row, target.column);
+            if (ctx.runtime.draggingCard === null) _endLessonDrag(ctx);
+          });
         },
       })),
   );

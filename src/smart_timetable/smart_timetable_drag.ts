@@ -162,8 +162,26 @@ export function _startLessonDrag(ctx: SmartTimetableContext, drag: _LessonDragDa
     _showScheduleMessage(ctx, '助教视角不可调课，请切换至主教课表');
     return;
   }
-  ctx.store.setState({ _dragActive: true, _dragTargetAvailability: {}, _checkingDragSlotKeys: new Set() });
+  // The local verdicts go up with the lift, so the cells are drawn once for it and once for the answer.
+  const { local, remote } = splitDragSlots(ctx, lesson);
+  ctx.store.setState({
+    _dragActive: true,
+    _dragTargetAvailability: local,
+    _checkingDragSlotKeys: new Set(remote.map((slot) => slot.availabilityKey)),
+  });
   void _primeDragSlotAvailability(ctx, drag);
+}
+
+/** The empty cells the board decides alone (with their verdicts) and those left to the server. */
+function splitDragSlots(ctx: SmartTimetableContext, lesson: _LessonCell) {
+  const local: Record<string, _SlotAvailability> = {};
+  const remote: _ScheduleCellSlot[] = [];
+  for (const slot of _emptyScheduleSlotsForCurrentWeek(ctx.store.getState())) {
+    const verdict = _localDragValidation(lesson, slot, false, ctx.deps.now());
+    if (verdict !== null) local[slot.availabilityKey] = verdict;
+    else remote.push(slot);
+  }
+  return { local, remote };
 }
 
 export function _endLessonDrag(ctx: SmartTimetableContext): void {
@@ -182,19 +200,16 @@ export async function _primeDragSlotAvailability(
   if (cell === null) return;
   const token = await readSessionToken(ctx.platform);
   if (token.trim() === '' || !isCurrent()) return;
-  const now = store.getState();
-  const local: Record<string, _SlotAvailability> = {};
-  const remote: _ScheduleCellSlot[] = [];
-  for (const slot of _emptyScheduleSlotsForCurrentWeek(now)) {
-    const verdict = _localDragValidation(cell, slot, false, ctx.deps.now());
-    if (verdict !== null) local[slot.availabilityKey] = verdict;
-    else remote.push(slot);
+  const { local, remote } = splitDragSlots(ctx, cell);
+  const shown = store.getState();
+  // The lift drew these marks already; a week changed since is drawn afresh.
+  if (!sameKeys(shown._dragTargetAvailability, local) || shown._checkingDragSlotKeys.size !== remote.length) {
+    store.setState({
+      _dragActive: true,
+      _dragTargetAvailability: local,
+      _checkingDragSlotKeys: new Set(remote.map((slot) => slot.availabilityKey)),
+    });
   }
-  store.setState({
-    _dragActive: true,
-    _dragTargetAvailability: local,
-    _checkingDragSlotKeys: new Set(remote.map((slot) => slot.availabilityKey)),
-  });
   if (remote.length === 0) return;
   const answered = await _fetchDragTargetsValidation(ctx, cell, remote, token);
   if (!isCurrent()) return;
@@ -203,6 +218,11 @@ export async function _primeDragSlotAvailability(
     _checkingDragSlotKeys: new Set(),
   });
 }
+
+const sameKeys = (a: Record<string, unknown>, b: Record<string, unknown>) => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => key in b);
+};
 
 /** A copy of the week in which the lesson has the cell's day and times; nothing else changes. */
 export function _optimisticallyMovedTimetableData(

@@ -39,7 +39,15 @@ function Overlay({
   return (
     <>
       <div className={styles.catcher} data-testid={`${testId}-catcher`} onClick={onClose} />
-      <div className={styles.panel} style={style} data-testid={testId} role="dialog">
+      {/* A press keeps the focus where it was: the panel closes on the choice, and taking away the
+          focused option would make the browser restyle and lay out the page while it removes it. */}
+      <div
+        className={styles.panel}
+        style={style}
+        data-testid={testId}
+        role="dialog"
+        onMouseDown={(event) => event.preventDefault()}
+      >
         {children}
       </div>
     </>

@@ -196,11 +196,7 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
       <WeekHeader days={weekDays} railWidth={layout.railWidth} />
       <div ref={body} className={styles.body} data-testid="smart-timetable-scroll-body">
         <div className={styles.gridStack}>
-          <div
-            className={`${styles.grid} ${loading ? styles.gridHeld : ''}`}
-            data-testid="smart-schedule-grid"
-            aria-hidden={loading}
-          >
+          <div className={styles.grid} data-testid="smart-schedule-grid" aria-hidden={loading}>
             {first > 0 && <div style={{ height: first * BOARD_ROW_HEIGHT }} />}
             {Array.from({ length: end - first }, (_, offset) => first + offset).map((row) => (
               <GridRow
@@ -216,7 +212,11 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
             ))}
             {end < drawnRowCount && <div style={{ height: (drawnRowCount - end) * BOARD_ROW_HEIGHT }} />}
           </div>
-          <div className={styles.grid} data-testid="smart-timetable-skeleton-grid" hidden={!loading}>
+          <div
+            className={`${styles.grid} ${styles.skeletonGrid}`}
+            data-testid="smart-timetable-skeleton-grid"
+            hidden={!loading}
+          >
             <SkeletonRows
               rowCount={rowCount}
               timeSlots={timeSlots}

@@ -31,11 +31,25 @@ export function useScoredItem(page: VbmappPage, item: _VbmappItem) {
   );
 }
 
-/** A newly selected item's body starts at its top. */
+/**
+ * A newly selected item's body starts at its top. Setting the offset lays the whole screen out at once,
+ * in the middle of the commit, so it is set only when the body has scrolled away from the top: its own
+ * scroll events say so, and a body built for the item starts there anyway.
+ */
 export function useScrollTopOnItem(item: _VbmappItem) {
   const body = useRef<HTMLDivElement>(null);
+  const scrolled = useRef(false);
   useLayoutEffect(() => {
-    if (body.current) body.current.scrollTop = 0;
+    const element = body.current;
+    if (!element) return;
+    const moved = () => void (scrolled.current = element.scrollTop !== 0);
+    element.addEventListener('scroll', moved, { passive: true });
+    return () => element.removeEventListener('scroll', moved);
+  }, []);
+  useLayoutEffect(() => {
+    if (!body.current || !scrolled.current) return;
+    body.current.scrollTop = 0;
+    scrolled.current = false;
   }, [item]);
   return body;
 }

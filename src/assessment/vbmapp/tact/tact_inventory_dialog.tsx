@@ -24,23 +24,32 @@ import styles from './tact_inventory_dialog.module.css';
  * filters at once.
  */
 
+/** An entry as the filter reads it; its source and time texts are made only when its tile is built. */
 interface Tile {
   index: number;
+  event: _VbmappMandEvent;
   target: string;
-  source: string;
-  time: string;
   folded: string;
 }
 
-const InventoryTile = memo(function InventoryTile({ tile, color }: { tile: Tile; color: string }) {
+const InventoryTile = memo(function InventoryTile({
+  tile,
+  item,
+  mode,
+}: {
+  tile: Tile;
+  item: _VbmappItem;
+  mode: TactInventoryMode;
+}) {
+  const source = _tact10InventorySourceText(tile.event, item, mode);
   return (
     <div className={styles.tile} data-testid={`tact-inventory-tile-${tile.index}`}>
-      <span className={styles.number} style={{ background: color }}>
+      <span className={styles.number} style={{ background: item.color }}>
         {tile.index + 1}
       </span>
       <span className={styles.texts}>
         <span className={styles.target}>{tile.target}</span>
-        <span className={styles.line}>{`${tile.source} · ${tile.time}`}</span>
+        <span className={styles.line}>{`${source} · ${_inventoryTimeText(tile.event)}`}</span>
       </span>
     </div>
   );
@@ -51,18 +60,37 @@ const TILE_HEIGHT = 54;
 const GAP = 8;
 const OVERSCAN_ROWS = 4;
 
-/** The tiles in rows of as many as fit, built only around the scrolled place. */
-function TileGrid({ tiles, color }: { tiles: readonly Tile[]; color: string }) {
+/**
+ * The tiles in rows of as many as fit, built only around the scrolled place. The grid's size comes from
+ * its resize observer, which reports it after the dialog's first layout in the same frame; a measure
+ * while mounting would lay the whole screen out in the middle of the commit.
+ */
+function TileGrid({
+  tiles,
+  item,
+  mode,
+}: {
+  tiles: readonly Tile[];
+  item: _VbmappItem;
+  mode: TactInventoryMode;
+}) {
   const host = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ width: 0, height: 0, top: 0 });
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const measure = () =>
+    if (typeof ResizeObserver === 'undefined') {
       setView({ width: element.clientWidth, height: element.clientHeight, top: element.scrollTop });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+      return;
+    }
+    // Read in the observer's callback, the layout is fresh: nothing is laid out for it.
+    const observer = new ResizeObserver(() => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      setView((current) =>
+        current.width === width && current.height === height ? current : { ...current, width, height },
+      );
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -91,7 +119,7 @@ function TileGrid({ tiles, color }: { tiles: readonly Tile[]; color: string }) {
               className={styles.tileSlot}
               style={{ left: (at % columns) * (TILE_WIDTH + GAP), top: Math.floor(at / columns) * rowHeight }}
             >
-              <InventoryTile tile={tile} color={color} />
+              <InventoryTile tile={tile} item={item} mode={mode} />
             </div>
           );
         })}
@@ -118,15 +146,9 @@ export function TactInventoryDialog({
     () =>
       entries.map((event, index) => {
         const target = _inventoryTargetText(event);
-        return {
-          index,
-          target,
-          source: _tact10InventorySourceText(event, item, mode),
-          time: _inventoryTimeText(event),
-          folded: target.toLowerCase(),
-        };
+        return { index, event, target, folded: target.toLowerCase() };
       }),
-    [entries, item, mode],
+    [entries],
   );
   const [filter, setFilter] = useState('');
   const deferred = useDeferredValue(filter.trim().toLowerCase());
@@ -164,7 +186,7 @@ export function TactInventoryDialog({
           <VbmappEmptyEvidence large message={`暂无累计或${n}M测试命名记录`} />
         </div>
       ) : (
-        <TileGrid tiles={shown} color={item.color} />
+        <TileGrid tiles={shown} item={item} mode={mode} />
       )}
     </div>
   );

@@ -145,7 +145,10 @@ function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: Ta
     [item, mode, events, accumulated],
   );
   const thresholds = tactInventoryThresholds(item, mode);
-  const suggested = `${_formatScore(_suggestTactScore(item, effective, schema))}分`;
+  const suggested = useMemo(
+    () => `${_formatScore(_suggestTactScore(item, effective, schema))}分`,
+    [item, effective, schema],
+  );
   const deckSize = nine ? _tact9StimulusDeck(profile).length : 0;
   const color = item.color;
   const capped = (limit: number) => `${Math.min(counts.total, limit)}/${limit}`;
