@@ -5,7 +5,7 @@
  * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable | drawer
- *                             | report]
+ *                             | report | vbmapp | vbmapp-open | iep]
  *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,10 +17,12 @@ import {
   open,
   openGross,
   openStudentList,
+  openVbmapp,
   switchStudentLists,
   seedGrossDraft,
   signedIn,
   tapScores,
+  tapVbmappScores,
   testId,
   type Opened,
 } from './figures';
@@ -37,6 +39,7 @@ import { openFullWeek, switchFullWeek } from './timetable_scene';
 import { inFlight, listedStudent, openDrawers } from './drawer_scene';
 import { openLongReport, scrollLongReport } from './report_scene';
 import { openOrderLines, tapOrderCount } from './registration_scene';
+import { iepQueue, openIepTotalPlan } from './iep_scene';
 
 const OUT = 'bench-profiles';
 const CATEGORIES = [
@@ -204,6 +207,39 @@ async function report(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function vbmapp(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  await throttled(opened.cdp);
+  await openVbmapp(opened.page);
+  await recorded(browser, opened, 'vbmapp-taps', async () => {
+    await tapVbmappScores(opened.page);
+    const taps = (await probeTaps(opened.page)).slice(-20);
+    return `20 VB-MAPP score taps with auto-advance, tap -> paint ${taps.map(Math.round).join(' ')} ms`;
+  });
+  await opened.context.close();
+}
+
+async function vbmappOpen(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'vbmapp-open', async () => {
+    const time = await openVbmapp(opened.page);
+    return `the VB-MAPP screen opened in ${Math.round(time)} ms`;
+  });
+  await opened.context.close();
+}
+
+async function iep(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  const card = await iepQueue(opened.page);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'iep-total-plan', async () => {
+    const { open } = await openIepTotalPlan(opened.page, card);
+    return `a twelve-domain total plan opened in ${Math.round(open)} ms, then two goals ringed`;
+  });
+  await opened.context.close();
+}
+
 const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promise<void>> = {
   taps,
   students,
@@ -214,6 +250,9 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   timetable,
   drawer,
   report,
+  vbmapp,
+  'vbmapp-open': vbmappOpen,
+  iep,
 };
 
 async function main() {
