@@ -52,7 +52,13 @@ const CATEGORIES = [
 ];
 
 /** Runs `scene` with the profiler and a trace on, then prints and keeps what they recorded. */
-async function recorded(browser: Browser, opened: Opened, name: string, scene: () => Promise<string>) {
+async function recorded(
+  browser: Browser,
+  opened: Opened,
+  name: string,
+  scene: () => Promise<string>,
+  { byTaps = true } = {},
+) {
   const { page, cdp } = opened;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -65,8 +71,9 @@ async function recorded(browser: Browser, opened: Opened, name: string, scene: (
   writeFileSync(`${OUT}/${name}.cpuprofile`, JSON.stringify(profile));
   const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
   const events: TraceEvent[] = Array.isArray(trace) ? trace : trace.traceEvents;
-  // Scenes of taps are read over the taps alone (each from its press to the next painted frame).
-  const taps = measuredWindows(events, 'bench:tap');
+  // Scenes of taps are read over the taps alone (each from its press to the next painted frame), unless
+  // what a tap starts runs on after its frame.
+  const taps = byTaps ? measuredWindows(events, 'bench:tap') : [];
   const windows = taps.length > 0 ? taps : null;
   const main = mainThreadTime(events, windows);
   const cpu = cpuSelfTime(profile, windows);
@@ -233,10 +240,16 @@ async function iep(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   const card = await iepQueue(opened.page);
   await throttled(opened.cdp);
-  await recorded(browser, opened, 'iep-total-plan', async () => {
-    const { open } = await openIepTotalPlan(opened.page, card);
-    return `a twelve-domain total plan opened in ${Math.round(open)} ms, then two goals ringed`;
-  });
+  await recorded(
+    browser,
+    opened,
+    'iep-total-plan',
+    async () => {
+      const { open } = await openIepTotalPlan(opened.page, card);
+      return `a twelve-domain total plan opened in ${Math.round(open)} ms, then two goals ringed`;
+    },
+    { byTaps: false },
+  );
   await opened.context.close();
 }
 

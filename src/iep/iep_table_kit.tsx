@@ -1,4 +1,12 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { IepIcon, type IepIconName } from './iep_center_icons';
 import { _expandedFlexes, _fixedGridWidths } from './iep_table_metrics';
 import styles from './iep_tables.module.css';
@@ -57,10 +65,21 @@ export function WordTableFrame({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const read = () => setWidth(element.clientWidth);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(element.clientWidth);
+      return;
+    }
+    // No measure while mounting: that read would force a layout of the whole page inside the commit. The
+    // observer's first report comes after the frame's own layout; the document it unlocks (a twelve-domain
+    // plan is over a thousand cells) is drawn as a transition, in slices between frames, so no one task
+    // holds the thread. Later widths follow at once.
+    let first = true;
+    const observer = new ResizeObserver(() => {
+      const next = element.clientWidth;
+      if (!first) return setWidth(next);
+      first = false;
+      startTransition(() => setWidth(next));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

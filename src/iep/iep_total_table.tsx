@@ -148,8 +148,15 @@ const DomainBlock = memo(function DomainBlock({
       )),
     },
   ];
+  // An off-screen block is neither laid out nor painted; its height is known, so the sheet keeps its
+  // length and scroll position.
   return (
-    <div data-testid="iep-domain-block" data-domain={domain.domain} style={{ height }}>
+    <div
+      className={styles.domainBlock}
+      data-testid="iep-domain-block"
+      data-domain={domain.domain}
+      style={{ height }}
+    >
       <FixedGridRow weights={W} width={width} height={height} cells={cells} />
     </div>
   );
@@ -199,12 +206,15 @@ export function WordTable({
   width: number;
 }) {
   const width = _usableWidth(offered, TOTAL_FALLBACK_WIDTH);
-  const heights = useMemo(
-    () => domains.map((domain) => _rowHeightsFor(measure, domain, width)),
-    [domains, measure, width],
-  );
-  const body = _bodyHeightFor(measure, domains, width);
-  const filler = Math.max(0, body - _heightFor(measure, domains, width));
+  // Measured once per plan and width: ringing a goal redraws the table but changes no height.
+  const { heights, body, filler } = useMemo(() => {
+    const body = _bodyHeightFor(measure, domains, width);
+    return {
+      heights: domains.map((domain) => _rowHeightsFor(measure, domain, width)),
+      body,
+      filler: Math.max(0, body - _heightFor(measure, domains, width)),
+    };
+  }, [domains, measure, width]);
   return (
     <div className={styles.stack} onClick={onClearSelection} data-testid="iep-total-table">
       <WordTableTitle text={plan.title} />
