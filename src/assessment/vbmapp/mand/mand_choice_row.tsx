@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { VbmappMandInlineChoiceGroup } from '../vbmapp_panel_kit';
 import { _mandChoiceRowLayout, _vbmappMandChoiceGroupMinWidth } from './mand_record_fields';
 import styles from './mand_panels.module.css';
@@ -42,9 +43,11 @@ function useLayoutWidth<T extends HTMLElement>(): [React.RefObject<T | null>, nu
     const element = ref.current;
     if (!element) return;
     const measure = () => setWidth(element.clientWidth > 0 ? element.clientWidth : null);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') return measure();
+    // No measure while mounting: that read would force a layout of the whole screen inside the commit of
+    // every item the screen moves to. The observer's first report comes after the frame's own layout and
+    // before its paint; flushSync keeps the row's arrangement in that same frame.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
