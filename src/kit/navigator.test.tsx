@@ -69,6 +69,30 @@ describe('QuenNavigator', () => {
     vi.useRealTimers();
   });
 
+  it('never re-renders the pages under a dialog while it opens and closes', () => {
+    vi.useFakeTimers();
+    const renders = { home: 0 };
+    function Home() {
+      renders.home += 1;
+      return <p>home</p>;
+    }
+    const navigator = navigatorOf({
+      '/': { kind: 'page', transition: 'none', build: () => <Home /> },
+      '/dialog': { kind: 'popup', transition: 'dialog', build: () => <p>dialog</p> },
+    });
+    navigator.start('/');
+    render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
+    expect(renders.home).toBe(1);
+    act(() => void navigator.pushNamed('/dialog'));
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+    act(() => void navigator.pop());
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.queryByText('dialog')).not.toBeInTheDocument();
+    expect(renders.home).toBe(1);
+    vi.useRealTimers();
+  });
+
   it('lets a page guard its own route', async () => {
     function Guarded() {
       usePopGuard(() => false);

@@ -1,8 +1,10 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -383,21 +385,34 @@ function runTransition(
   return () => clearTimeout(timer);
 }
 
-function RouteView({
+// Memoised, with the entry's status passed in (the entry itself changes in place): a push or a pop
+// re-renders only the routes whose status, cover or interactivity changed, and a page's own tree is
+// built once, so opening a dialog never re-renders the pages under it.
+const RouteView = memo(function RouteView({
   entry,
+  status,
   navigator,
   hidden,
   interactive,
   buildContext,
 }: {
   entry: RouteEntry;
+  status: RouteStatus;
   navigator: QuenNavigator;
   hidden: boolean;
   interactive: boolean;
   buildContext: Omit<RouteBuildContext, 'onExit' | 'navigator'>;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const status = entry.status;
+  const content = useMemo(
+    () =>
+      entry.route.build({
+        ...buildContext,
+        navigator,
+        onExit: () => void navigator.maybePop(),
+      }),
+    [entry, navigator, buildContext],
+  );
 
   useLayoutEffect(() => {
     if (status !== 'entering') return;
@@ -444,16 +459,10 @@ function RouteView({
           }}
         />
       )}
-      <RouteContext.Provider value={entry}>
-        {entry.route.build({
-          ...buildContext,
-          navigator,
-          onExit: () => void navigator.maybePop(),
-        })}
-      </RouteContext.Provider>
+      <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
     </div>
   );
-}
+});
 
 /** Renders the stack: every route stays mounted so its state survives; covered pages are hidden. */
 export function NavigatorView({
@@ -482,6 +491,7 @@ export function NavigatorView({
           <RouteView
             key={entry.id}
             entry={entry}
+            status={entry.status}
             navigator={navigator}
             hidden={index < coveredBelow}
             interactive={entry === top}

@@ -22,7 +22,7 @@ import {
 import { openCatalogGame, type GameOpener } from './training_launch';
 import { catalogCategoryColor } from './training_rules';
 import { CategoryTile, PanelHeading, TagChip, TrainingSearchField } from './training_parts';
-import { useElementWidth } from './use_element_width';
+import { useObservedSize } from '../kit/use_observed_size';
 import center from './training_center.module.css';
 import styles from './training_catalog_page.module.css';
 
@@ -126,7 +126,7 @@ function EmptyTrainingResult() {
 function TrainingGrid({ ctx }: { ctx: TrainingCatalogPageContext }) {
   const visible = useStore(ctx.store, selectVisibleTraining);
   const category = useStore(ctx.store, (state) => state._selectedCategory);
-  const [measureRef, width] = useElementWidth<HTMLDivElement>();
+  const [measureRef, { width }] = useObservedSize<HTMLDivElement>('client');
   const scrollRef = useRef<HTMLDivElement>(null);
   const empty = visible.length === 0;
   useLayoutEffect(() => {
@@ -221,7 +221,7 @@ export function TrainingCatalogPage({
     store.setState({ disposed: false });
     return () => store.setState({ disposed: true });
   }, [store]);
-  const [pageRef, width] = useElementWidth<HTMLDivElement>();
+  const [pageRef, { width }] = useObservedSize<HTMLDivElement>('client');
   const bodyWidth = width - 48;
   const compact = width > 0 && bodyWidth < CATALOG_COMPACT_BELOW;
   return (

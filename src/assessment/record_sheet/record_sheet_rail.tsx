@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { useObservedSize } from '../../kit/use_observed_size';
 import { AssessmentIcon, type AssessmentIconName } from '../kit/assessment_icon';
 import { progressNumbers } from './progress_numbers';
 import type { RecordSheetPage } from './record_sheet_page';
@@ -151,17 +152,6 @@ export function RemarkPanel({
 
 /** The rail's own height, followed as it changes, so the last card can fill what is left. */
 export function useRailHeight() {
-  const [railHeight, setRailHeight] = useState(0);
-  const railRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = railRef.current;
-    if (!element) return;
-    const measure = () => setRailHeight(element.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const [railRef, { height: railHeight }] = useObservedSize<HTMLDivElement>('client');
   return { railHeight, railRef };
 }

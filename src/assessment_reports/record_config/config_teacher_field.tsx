@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { useStore } from 'zustand';
 import type { TextMetrics } from '../../platform/text_metrics';
 import { useRootOverlay } from '../../kit/root_overlay';
+import { useObservedSize } from '../../kit/use_observed_size';
 import { QuenDialogViewport, useCanvas } from '../../kit/viewport';
 import { ReportIcon } from '../report_icons';
 import { _buildTeacherFieldPreview } from './chip_fitting';
@@ -54,22 +55,6 @@ function ConfigTeacherOverflowChip({ count }: { count: number }) {
   );
 }
 
-/** The field's width in canvas units, followed as it changes. */
-function useFieldWidth(field: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = field.current;
-    if (!element) return;
-    const measure = () => setWidth(element.offsetWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [field]);
-  return width;
-}
-
 /**
  * The examiner field: the chips that fit on one line and a "+N" chip for the rest, or the placeholder.
  * A tap opens or closes the dropdown.
@@ -81,11 +66,10 @@ export function ConfigTeacherSelectField({
   ctx: ConfigDialogContext;
   textMetrics: TextMetrics;
 }) {
-  const field = useRef<HTMLDivElement>(null);
+  const [field, { width }] = useObservedSize<HTMLDivElement>('offset');
   const names = useStore(ctx.store, (state) => state._selectedExaminerNames);
   const open = useStore(ctx.store, (state) => state._dropdownOpen);
   const saving = useStore(ctx.store, (state) => state._saving);
-  const width = useFieldWidth(field);
   const family = field.current ? getComputedStyle(field.current).fontFamily : 'sans-serif';
   const preview = _buildTeacherFieldPreview(names, width, (text) =>
     textMetrics.lineWidth(text, { ...CHIP_FONT, family }),

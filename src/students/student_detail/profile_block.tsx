@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { safePictureAddress } from '../../kit/picture_address';
 import { settings } from '../../kit/settings';
+import { useObservedSize } from '../../kit/use_observed_size';
 import { usePlatform } from '../../platform/platform';
 import { avatarLetter } from '../student_archive/student_list_row';
 import { _displayPhone, fitClassTeacherNames, genderLabel } from './drawer_rules';
@@ -184,22 +185,17 @@ function QuickInfo({ ctx }: Part) {
 /** The class teachers that fit the cell, measured in the cell's own font; the whole list as tooltip. */
 function ClassTeacherNames({ names }: { names: readonly string[] }) {
   const { textMetrics } = usePlatform();
-  const ref = useRef<HTMLSpanElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
+  const [ref, { width }] = useObservedSize<HTMLSpanElement>('client');
+  // Read once the cell has been laid out (its first size report), when the style is already resolved.
+  const font = useRef<{ size: number; weight: number; family: string } | null>(null);
   let text = names.length === 0 ? '-' : names.join('、');
-  if (width !== null && ref.current && names.length > 0) {
-    const style = getComputedStyle(ref.current);
-    const font = { size: 13, weight: Number(style.fontWeight) || 400, family: style.fontFamily };
-    text = fitClassTeacherNames(names, width, (line) => textMetrics.lineWidth(line, font));
+  if (width > 0 && ref.current && names.length > 0) {
+    if (!font.current) {
+      const style = getComputedStyle(ref.current);
+      font.current = { size: 13, weight: Number(style.fontWeight) || 400, family: style.fontFamily };
+    }
+    const cellFont = font.current;
+    text = fitClassTeacherNames(names, width, (line) => textMetrics.lineWidth(line, cellFont));
   }
   return (
     <span

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
+import { afterPaint } from '../../kit/frame_timing';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
 import type { QuenNavigator } from '../../kit/navigator';
 import { pushPopupDialog } from '../../kit/popup_dialog';
@@ -167,9 +168,10 @@ function StudentDetailDrawer({
   });
   useEffect(() => {
     ctx.store.setState({ disposed: false });
-    // Started after the mount settles, so a mount that is taken back at once sends nothing.
+    // Started once the drawer's first frame is on screen: the tap's task stays the frame's alone, and a
+    // mount that is taken back at once sends nothing.
     let mounted = true;
-    queueMicrotask(() => {
+    void afterPaint().then(() => {
       if (mounted) _startDrawer(ctx);
     });
     return () => {
@@ -177,6 +179,9 @@ function StudentDetailDrawer({
       _closeDrawer(ctx);
     };
   }, [ctx]);
+  // The frame and its header come with the tap; the body follows in a background render that yields to
+  // the browser between components, so the tap's task never holds the whole drawer's first render.
+  const bodyShown = useDeferredValue(true, false);
   return (
     <aside className={styles.drawer} role="dialog" aria-label="学员详情" data-testid="student-detail-drawer">
       <header className={styles.header}>
@@ -192,9 +197,18 @@ function StudentDetailDrawer({
           <DetailIcon name="close" size={22} />
         </button>
       </header>
-      <ProfileBlock ctx={ctx} />
-      <TabStrip ctx={ctx} />
-      <TabArea ctx={ctx} client={options.client} reportTab={options.reportTab} close={() => close(null)} />
+      {bodyShown ? (
+        <>
+          <ProfileBlock ctx={ctx} />
+          <TabStrip ctx={ctx} />
+          <TabArea
+            ctx={ctx}
+            client={options.client}
+            reportTab={options.reportTab}
+            close={() => close(null)}
+          />
+        </>
+      ) : null}
     </aside>
   );
 }
