@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useObservedSize } from '../../../kit/use_observed_size';
 import { VbmappMandInlineChoiceGroup } from '../vbmapp_panel_kit';
 import { _mandChoiceRowLayout, _vbmappMandChoiceGroupMinWidth } from './mand_record_fields';
 import styles from './mand_panels.module.css';
@@ -36,24 +35,6 @@ export function mandChoiceItem(
   return { key, flex, minWidth, label, value, options, labelsByValue, onChange };
 }
 
-function useLayoutWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number | null] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth > 0 ? element.clientWidth : null);
-    if (typeof ResizeObserver === 'undefined') return measure();
-    // No measure while mounting: that read would force a layout of the whole screen inside the commit of
-    // every item the screen moves to. The observer's first report comes after the frame's own layout and
-    // before its paint; flushSync keeps the row's arrangement in that same frame.
-    const observer = new ResizeObserver(() => flushSync(measure));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 export function VbmappMandResponsiveChoiceRow({
   items,
   spacing = 10,
@@ -63,7 +44,9 @@ export function VbmappMandResponsiveChoiceRow({
   spacing?: number;
   runSpacing?: number;
 }) {
-  const [ref, width] = useLayoutWidth<HTMLDivElement>();
+  // Followed by the kit's observer: no read of the box in the commit of every item the screen moves to.
+  const [ref, size] = useObservedSize<HTMLDivElement>('client');
+  const width = size.width > 0 ? size.width : null;
   const layout = _mandChoiceRowLayout(items, width, spacing);
   const group = (item: MandChoiceRowItem) => (
     <VbmappMandInlineChoiceGroup
