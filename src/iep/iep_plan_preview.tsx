@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { CrossFade } from '../kit/cross_fade';
@@ -7,7 +6,6 @@ import { IepIcon, type IepIconName } from './iep_center_icons';
 import { IepPlanLoadingState, IepSkeletonBlock } from './iep_center_loading';
 import { MiniQueueAction } from './iep_center_kit';
 import { _fingerprint, _previewContent, _previewContentKey } from './iep_preview_rules';
-import type { GoalEditRequest } from './iep_goal_edit_rules';
 import { FixedGridRow, WordTableFrame, type GridCell } from './iep_table_kit';
 import { TOTAL_WEIGHTS, type TextHeightMeasure } from './iep_table_metrics';
 import { WordTable } from './iep_total_table';
@@ -173,9 +171,6 @@ function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: T
     ctx.store,
     useShallow((state) => [state._periodStart, state._periodMonthCount] as const),
   );
-  // Stable callbacks, so a ring redraws only the blocks it enters and leaves.
-  const onGoalTap = useCallback((request: GoalEditRequest) => _handleGoalTap(ctx, request), [ctx]);
-  const onClearSelection = useCallback(() => _clearSelectedGoal(ctx), [ctx]);
   if (!plan) return null;
   return (
     <WordTableFrame testId="iep-table-frame">
@@ -185,8 +180,8 @@ function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: T
           plan={plan}
           domains={domains}
           selectedGoal={selected}
-          onGoalTap={onGoalTap}
-          onClearSelection={onClearSelection}
+          onGoalTap={(request) => _handleGoalTap(ctx, request)}
+          onClearSelection={() => _clearSelectedGoal(ctx)}
           measure={measure}
           width={width}
         />

@@ -183,7 +183,22 @@ export function _bodyHeightFor(
   domains: readonly _DocDomainData[],
   width: number,
 ): number {
-  return Math.max(TOTAL_BODY_MIN_HEIGHT, _heightFor(measure, domains, width));
+  return _totalPlanLayout(measure, domains, width).body;
+}
+
+/**
+ * The total plan's row heights by domain, its body height (at least the sheet's minimum) and the filler
+ * under the last block, from one pass over the domains.
+ */
+export function _totalPlanLayout(
+  measure: TextHeightMeasure,
+  domains: readonly _DocDomainData[],
+  width: number,
+): { rowHeights: number[][]; body: number; filler: number } {
+  const rowHeights = domains.map((domain) => _rowHeightsFor(measure, domain, width));
+  const blocks = sum(rowHeights.map(sum));
+  const body = Math.max(TOTAL_BODY_MIN_HEIGHT, blocks);
+  return { rowHeights, body, filler: body - blocks };
 }
 
 /* The month plan: heights by text length only, no minimum. */

@@ -50,16 +50,24 @@ function table(selected: GoalEditRequest | null, onGoalTap = () => {}, onClear =
 const measure = createTextHeightMeasure(createFakeTextMetrics(), 'test');
 
 describe('the total-plan table', () => {
-  it('ringing a goal redraws only the block that holds it', () => {
-    const onGoalTap = vi.fn();
-    const { rerender } = render(table(null, onGoalTap));
+  // The preview passes a new callback on every render; the table must not redraw every block for it.
+  it.each([
+    ['the same callback', false],
+    ['a new callback on each render', true],
+  ])('ringing a goal redraws only the block that holds it, given %s', (_, fresh) => {
+    const first = vi.fn();
+    const latest = fresh ? vi.fn() : first;
+    const { rerender } = render(table(null, first));
     renders.clear();
-    rerender(table(shortGoalRequest(1, 0), onGoalTap));
+    rerender(table(shortGoalRequest(1, 0), latest));
     const redrawn = [...renders.keys()];
     expect(redrawn).toContain('语言短期1');
     expect(redrawn.some((text) => text.startsWith('认知') || text.startsWith('社交'))).toBe(false);
     expect(redrawn).not.toContain('姓名');
     expect(screen.getAllByTestId('iep-goal-pencil')).toHaveLength(1);
+    // A block left as it was still reports to the callback given last.
+    fireEvent.click(screen.getByText('社交短期2'));
+    expect(latest).toHaveBeenCalledWith(shortGoalRequest(2, 1));
   });
 
   it('goal cells report their request; any other tap clears the ring', () => {

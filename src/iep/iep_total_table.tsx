@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { _metaRangeText } from './iep_calendar';
 import type { _DocDomainData } from './iep_center_plan_adapters';
 import type { IepPlan } from './iep_documents';
@@ -10,9 +10,7 @@ import {
 } from './iep_goal_edit_rules';
 import { DocCell, FixedGridRow, TOTAL_LOOK, WordTableTitle, type GridCell } from './iep_table_kit';
 import {
-  _bodyHeightFor,
-  _heightFor,
-  _rowHeightsFor,
+  _totalPlanLayout,
   _usableWidth,
   TOTAL_FALLBACK_WIDTH,
   TOTAL_WEIGHTS,
@@ -148,15 +146,8 @@ const DomainBlock = memo(function DomainBlock({
       )),
     },
   ];
-  // An off-screen block is neither laid out nor painted; its height is known, so the sheet keeps its
-  // length and scroll position.
   return (
-    <div
-      className={styles.domainBlock}
-      data-testid="iep-domain-block"
-      data-domain={domain.domain}
-      style={{ height }}
-    >
+    <div data-testid="iep-domain-block" data-domain={domain.domain} style={{ height }}>
       <FixedGridRow weights={W} width={width} height={height} cells={cells} />
     </div>
   );
@@ -206,15 +197,19 @@ export function WordTable({
   width: number;
 }) {
   const width = _usableWidth(offered, TOTAL_FALLBACK_WIDTH);
+  // The blocks get one callback for the table's life, whatever the parent passes on each render, so a
+  // ring redraws only the blocks it enters and leaves.
+  const latestGoalTap = useRef(onGoalTap);
+  useLayoutEffect(() => {
+    latestGoalTap.current = onGoalTap;
+  });
+  const onBlockGoalTap = useCallback((request: GoalEditRequest) => latestGoalTap.current(request), []);
   // Measured once per plan and width: ringing a goal redraws the table but changes no height.
-  const { heights, body, filler } = useMemo(() => {
-    const body = _bodyHeightFor(measure, domains, width);
-    return {
-      heights: domains.map((domain) => _rowHeightsFor(measure, domain, width)),
-      body,
-      filler: Math.max(0, body - _heightFor(measure, domains, width)),
-    };
-  }, [domains, measure, width]);
+  const {
+    rowHeights: heights,
+    body,
+    filler,
+  } = useMemo(() => _totalPlanLayout(measure, domains, width), [domains, measure, width]);
   return (
     <div className={styles.stack} onClick={onClearSelection} data-testid="iep-total-table">
       <WordTableTitle text={plan.title} />
@@ -255,7 +250,7 @@ export function WordTable({
             lastBlock={filler === 0 && index === domains.length - 1}
             selected={selectedGoal && selectedGoal.rowIndex === index ? selectedGoal : null}
             width={width}
-            onGoalTap={onGoalTap}
+            onGoalTap={onBlockGoalTap}
           />
         ))}
         {filler > 0 && <FillerRow height={filler} width={width} />}
