@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeTextMetrics } from '../platform/text_metrics';
@@ -33,12 +33,17 @@ const domains: _DocDomainData[] = ['认知', '语言', '社交'].map((domain) =>
   })),
 }));
 
-function table(selected: GoalEditRequest | null, onGoalTap = () => {}, onClear = () => {}) {
+function table(
+  selected: GoalEditRequest | null,
+  onGoalTap = () => {},
+  onClear = () => {},
+  shownDomains = domains,
+) {
   return (
     <WordTable
       rangeText="2026-12-01 至 2027-06-01"
       plan={new IepPlan({ title: '计划' })}
-      domains={domains}
+      domains={shownDomains}
       selectedGoal={selected}
       onGoalTap={onGoalTap}
       onClearSelection={onClear}
@@ -91,5 +96,26 @@ describe('the total-plan table', () => {
     const body = blocks[0].parentElement!;
     expect(parseFloat(body.style.height)).toBe(612);
     expect(body.children).toHaveLength(4);
+  });
+
+  it('a long plan draws its first blocks at once and the rest over the next frames, at full length', async () => {
+    vi.useFakeTimers();
+    try {
+      const long = Array.from({ length: 8 }, (_, i) => ({ ...domains[i % 3], domain: `领域${i + 1}` }));
+      render(table(null, undefined, undefined, long));
+      const body = screen.getAllByTestId('iep-domain-block')[0].parentElement!;
+      expect(screen.getAllByTestId('iep-domain-block')).toHaveLength(3);
+      expect(parseFloat(body.style.height)).toBeCloseTo(8 * 122.4, 6);
+      for (let frame = 0; frame < 4; frame += 1) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(200);
+        });
+      }
+      const blocks = screen.getAllByTestId('iep-domain-block');
+      expect(blocks.map((block) => block.dataset.domain)).toEqual(long.map((d) => d.domain));
+      expect(body.children).toHaveLength(8);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { afterPaint } from '../kit/frame_timing';
 import { _metaRangeText } from './iep_calendar';
 import type { _DocDomainData } from './iep_center_plan_adapters';
 import type { IepPlan } from './iep_documents';
@@ -177,6 +178,29 @@ function FillerRow({ height, width }: { height: number; width: number }) {
   );
 }
 
+const FIRST_BLOCKS = 3;
+const MORE_BLOCKS = 3;
+
+/**
+ * How many of a plan's blocks are drawn: the first few (what the sheet shows) at once, then a few more
+ * after each painted frame, so that a long plan's layout is spread over frames instead of holding one.
+ * The body has its full height from the start, so the sheet's length and scroll do not change.
+ */
+function useBlocksShown(total: number): number {
+  const [shown, setShown] = useState(FIRST_BLOCKS);
+  useEffect(() => {
+    if (shown >= total) return;
+    let live = true;
+    void afterPaint().then(() => {
+      if (live) setShown((count) => count + MORE_BLOCKS);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
 export function WordTable({
   rangeText,
   plan,
@@ -204,6 +228,7 @@ export function WordTable({
     latestGoalTap.current = onGoalTap;
   });
   const onBlockGoalTap = useCallback((request: GoalEditRequest) => latestGoalTap.current(request), []);
+  const shown = useBlocksShown(domains.length);
   // Measured once per plan and width: ringing a goal redraws the table but changes no height.
   const {
     rowHeights: heights,
@@ -241,7 +266,7 @@ export function WordTable({
         ['起止日期', 1, true],
       ])}
       <div style={{ height: body }} className={styles.stack}>
-        {domains.map((domain, index) => (
+        {domains.slice(0, shown).map((domain, index) => (
           <DomainBlock
             key={index}
             index={index}
