@@ -227,7 +227,7 @@ test.describe('registration and renewal page', () => {
   });
 
   test('choosing another student while the account loads is ignored', async ({ page, devserver, signIn }) => {
-    await devserver.fault({ path: ACCOUNTS, delayMs: 1_500, times: 1 });
+    await devserver.fault({ path: ACCOUNTS, delayMs: 3_000, times: 1 });
     await openRegistration(page, signIn, { studentId: 1003 });
     await expect(page.getByTestId('registration-account-loading')).toBeVisible();
     await page.getByTestId('registration-select-student').click();

@@ -191,16 +191,24 @@ export function _lrffcInventoryUniqueKey(event: _VbmappMandEvent): string {
   return (target || utterance).toLowerCase();
 }
 
-export function _dedupeLrffcInventoryResponseEvents(events: readonly _VbmappMandEvent[]): _VbmappMandEvent[] {
+/** The first accepted event of each non-empty key, in first-seen order. */
+export function _firstEventPerKey(
+  events: readonly _VbmappMandEvent[],
+  accepts: (event: _VbmappMandEvent) => boolean,
+  keyOf: (event: _VbmappMandEvent) => string,
+): _VbmappMandEvent[] {
   const seen = new Set<string>();
   return events.filter((event) => {
-    if (!_isQualifiedLrffcInventoryEvent(event)) return false;
-    const key = _lrffcInventoryUniqueKey(event);
+    if (!accepts(event)) return false;
+    const key = keyOf(event);
     if (key === '' || seen.has(key)) return false;
     seen.add(key);
     return true;
   });
 }
+
+export const _dedupeLrffcInventoryResponseEvents = (events: readonly _VbmappMandEvent[]) =>
+  _firstEventPerKey(events, _isQualifiedLrffcInventoryEvent, _lrffcInventoryUniqueKey);
 
 export function _lrffcInventoryEventsForSourceEvent(
   event: _VbmappMandEvent,
@@ -378,3 +386,20 @@ export const _groupRoutineQualifiedCount = (events: readonly _VbmappMandEvent[])
 
 export const _suggestGroupRoutineScore = (events: readonly _VbmappMandEvent[]) =>
   events.length === 0 ? 0 : suggestedOf(events[events.length - 1]);
+
+const GROUP_GUIDANCE: Readonly<Record<number, string>> = {
+  6: '按实际观察选择结果；计时可作为留痕，最终评分仍可手动覆盖。',
+  7: '只记录本次观察结果档位；不额外填写训练字段。',
+  8: '只记录本次观察结果档位；不额外填写训练字段。',
+  9: '先计时观察，再选择最接近的结果档位；最终评分仍可手动覆盖。',
+  10: '先计时观察，再选择最接近的结果档位；最终评分仍可手动覆盖。',
+  11: '只记录本次观察结果档位；不额外填写训练字段。',
+  12: '只记录本次观察结果档位；不额外填写训练字段。',
+  13: '先计时观察，再选择最接近的结果档位；最终评分仍可手动覆盖。',
+  14: '先计时观察，再选择最接近的结果档位；最终评分仍可手动覆盖。',
+  15: '先计时观察，再选择最接近的结果档位；最终评分仍可手动覆盖。',
+};
+
+/** The guidance sentence of a group level, which opens its score basis. */
+export const _groupRoutineScoreBasisText = (item: _VbmappItem) =>
+  GROUP_GUIDANCE[codeNumber(item.code.toUpperCase(), 'GROUP')] ?? '选择本次观察结果后保存。';

@@ -12,6 +12,16 @@ import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import * as d from './vbmapp_domain_counters';
 import { _isTactTrialRecorderItem, _qualifiedTactCount } from './vbmapp_tact_rules';
 import { _timedMandStrategyForItem } from './mand/mand_timed_strategy';
+import * as iv from './vbmapp_intraverbal_advanced';
+import * as vp from './vbmapp_vp_mts_counters';
+import { _isNaturalObservationWorkbenchItem } from './vbmapp_item_families';
+import { _independentPlayPrimaryProgress } from './vbmapp_workbench_rules';
+import { _isLinguisticStructureItem, _linguisticPrimaryCount } from './vbmapp_linguistic_rules';
+import {
+  _writing14LatestEvent,
+  _writingCopyLevelCount,
+  _writingCopyLevelFromEvent,
+} from './vbmapp_writing_rules';
 
 /**
  * Which of an item's events count as evidence and what the item's headline count is: the number its
@@ -81,6 +91,7 @@ const PRE_QUALIFICATION_RULES: EventRule[] = [
     matches: codeIs('INTRAVERBAL_11M'),
     counts: (item, event) => d._intraverbal11EventCountsForItem(item, event),
   },
+  { matches: iv._isIntraverbal12To15Item, counts: iv._intraverbal12To15EventMeetsHalf },
 ];
 
 const READING_CODES = ['READING_12M', 'READING_13M', 'READING_14M', 'READING_15M'];
@@ -100,6 +111,19 @@ const QUALIFIED_RULES: EventRule[] = [
   {
     matches: codeIs('LR_01M'),
     counts: (_, event, { observation }) => _mandEventWithinWindow(event, observation, 30),
+  },
+  {
+    matches: codeIs('VP_MTS_01M', 'VP_MTS_02M', 'VP_MTS_03M', 'VP_MTS_04M'),
+    counts: (item, event, { observation }) => vp._vpMtsEventCountsForItem(item, event, observation),
+  },
+  {
+    matches: (item) => vp._isVpMtsGameItem(item) && item.code !== 'VP_MTS_11M',
+    counts: (item, event) => vp._isVpMtsGameEventForItem(item, event) && event.functional,
+  },
+  {
+    matches: codeIs('VP_MTS_11M'),
+    counts: (item, event) =>
+      vp._isVpMtsGameEventForItem(item, event) && event.functional && !event.hasDisallowedPrompt,
   },
   { matches: codeIs('LRFFC_15M'), counts: (_, event) => d._isQualifiedLrffcInventoryEvent(event) },
   {
@@ -194,6 +218,7 @@ export function _mandCountModeForItem(item: _VbmappItem): VbmappMandCountMode {
 
 export function _mandCountUniqueKeyForItem(item: _VbmappItem, event: _VbmappMandEvent): string {
   if (item.code === 'LR_04M' || item.code === 'LR_08M') return event.target.trim().toLowerCase();
+  if (item.code === 'INTRAVERBAL_06M') return d._intraverbal6TrialKeyFromEvent(event).toLowerCase();
   return _defaultMandUniqueKey(event);
 }
 
@@ -209,6 +234,7 @@ export function _spontVocalStatsForItem(
 }
 
 const HEADLINE_RULES: VbmappItemRule<VbmappCountContext, number>[] = [
+  { matches: _isNaturalObservationWorkbenchItem, apply: _independentPlayPrimaryProgress },
   {
     matches: (item, { schema }) => _isTactTrialRecorderItem(item, schema),
     apply: (item, events, { observation, schema }) => _qualifiedTactCount(events, item, observation, schema),
@@ -229,7 +255,9 @@ const HEADLINE_RULES: VbmappItemRule<VbmappCountContext, number>[] = [
     matches: codeIs('INTRAVERBAL_11M'),
     apply: (item, events) => d._intraverbal11QualifiedCommentCount(item, events),
   },
+  { matches: iv._isIntraverbal12To15Item, apply: iv._intraverbal12To15PrimaryCount },
   { matches: d._isGroupRoutineItem, apply: (_, events) => d._groupRoutineQualifiedCount(events) },
+  { matches: _isLinguisticStructureItem, apply: _linguisticPrimaryCount },
   {
     matches: codeIs('INTRAVERBAL_07M'),
     apply: (_, events) => {
@@ -259,6 +287,12 @@ const HEADLINE_RULES: VbmappItemRule<VbmappCountContext, number>[] = [
     apply: (item, events) => d._readingCorrectUniqueCount(events, item.code),
   },
   { matches: codeIs(...MATH_CODES), apply: (item, events) => d._mathCorrectUniqueCount(events, item.code) },
+  { matches: codeIs('WRITING_13M', 'WRITING_15M'), apply: _writingCopyLevelCount },
+  {
+    matches: codeIs('WRITING_14M'),
+    apply: (item, events) =>
+      _writingCopyLevelFromEvent(_writing14LatestEvent(item, events)) === 'none' ? 0 : 1,
+  },
   {
     matches: codeIs('LR_04M', 'LR_08M'),
     apply: (item, events, context) =>
@@ -282,6 +316,25 @@ const HEADLINE_RULES: VbmappItemRule<VbmappCountContext, number>[] = [
     matches: codeIs('LR_12M', 'LR_13M'),
     apply: (item, events, context) => countedEvents(item, events, context).length,
   },
+  {
+    matches: codeIs('VP_MTS_01M', 'VP_MTS_02M', 'VP_MTS_03M', 'VP_MTS_04M'),
+    apply: (item, events, { observation }) => vp._vpMtsPrimaryMetricForItem(item, events, observation),
+  },
+  {
+    matches: codeIs('VP_MTS_06M'),
+    apply: (item, events) => vp._vpMts6CorrectCountForStage(item, events, 'sixChoice'),
+  },
+  {
+    matches: codeIs('VP_MTS_07M', 'VP_MTS_08M', 'VP_MTS_09M', 'VP_MTS_10M', 'VP_MTS_12M'),
+    apply: vp._vpMtsCorrectTrialCount,
+  },
+  { matches: codeIs('VP_MTS_11M'), apply: vp._vpMts11SpontaneousPartCount },
+  {
+    matches: codeIs('VP_MTS_13M'),
+    apply: (item, events) => vp._vpMts13CorrectCountForStage(item, events, 'eightPiece'),
+  },
+  { matches: codeIs('VP_MTS_14M'), apply: vp._vpMts14PrimaryCorrectCategoryCount },
+  { matches: codeIs('VP_MTS_15M'), apply: vp._vpMts15PrimaryCorrectCount },
 ];
 
 /** The events that count for the item. */

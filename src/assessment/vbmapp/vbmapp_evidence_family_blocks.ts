@@ -6,10 +6,13 @@ import type { _VbmappItem } from './vbmapp_items';
 import type { JsonMap } from './vbmapp_readers';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import { _mandGeneralizationCounts } from './vbmapp_suggest_score';
+import * as iv from './vbmapp_intraverbal_advanced';
+import { _isLinguisticStructureItem, _linguisticScoreBasisText } from './vbmapp_linguistic_rules';
+import * as writing from './vbmapp_writing_rules';
 
 /**
- * The evidence blocks of the group, reading and math, MAND_03M, intraverbal and LRFFC inventory
- * families, each with the sentence that explains its suggested score.
+ * The evidence blocks of the group, linguistic, reading, math and writing, MAND_03M, intraverbal and
+ * LRFFC inventory families, each with the sentence that explains its suggested score.
  */
 
 export interface VbmappFamilyBlockInput {
@@ -66,6 +69,12 @@ export function familyBlocksBeforeObservation(input: VbmappFamilyBlockInput): Js
   const { item, events, suggestedScore, count } = input;
   const S = _formatScore(suggestedScore);
   if (d._isGroupRoutineItem(item)) return { groupRoutineRecords: jsonList(events) };
+  if (_isLinguisticStructureItem(item)) {
+    return {
+      linguisticStructureRecords: jsonList(events),
+      scoreBasis: _linguisticScoreBasisText(item, events, suggestedScore),
+    };
+  }
   const readingMath = READING_MATH[item.code];
   if (readingMath) {
     const [key, goal, progress] = readingMath;
@@ -74,7 +83,58 @@ export function familyBlocksBeforeObservation(input: VbmappFamilyBlockInput): Js
       scoreBasis: `系统按${goal}建议${S}分，${progress.replace('#', String(count))}；${OVERRIDE}`,
     };
   }
-  return {};
+  return writingBlock(input);
+}
+
+/** The writing items' copy records, counted by the teacher's judgement of each copy. */
+function writingBlock({ item, scoringList, suggestedScore }: VbmappFamilyBlockInput): JsonMap {
+  const S = _formatScore(suggestedScore);
+  if (item.code === 'WRITING_14M') {
+    const latest = writing._writing14LatestEvent(item, scoringList);
+    const level = writing._writingCopyLevelFromEvent(latest);
+    return {
+      writingNameRecord: latest ? latest.toJson() : null,
+      writingNameLevel: writing._writingCopyLevelValue(level),
+      scoreBasis: `按老师对姓名书写的判定汇总为${S}分：${writing._writingCopyLevelLabel(level)}。`,
+    };
+  }
+  if (item.code !== 'WRITING_13M' && item.code !== 'WRITING_15M') return {};
+  const copies = writing._writingCopyEventsForItem(item, scoringList);
+  const clear = writing._writingCopyLevelCount(item, copies);
+  const [one, half] = writing._writingCopyThresholds(item);
+  if (item.code === 'WRITING_13M') {
+    return {
+      writingCopyTrials: jsonList(copies),
+      clearWritingCopyCount: clear,
+      scoreBasis: `按老师判定后的书写13M记录汇总为${S}分：清晰可辨${clear}/${one}个，${half}个计0.5分。`,
+    };
+  }
+  const eligible = writing._writingCopyHalfEligibleCount(item, copies);
+  return {
+    writingAlphabetCopyTrials: jsonList(copies),
+    clearWritingCopyCount: clear,
+    halfEligibleWritingCopyCount: eligible,
+    scoreBasis: `按老师判定后的书写15M记录汇总为${S}分：清晰可辨${clear}/${one}套，近似或清晰${eligible}/${half}套计0.5分。`,
+  };
+}
+
+/**
+ * The structured tests' latest record per trial (12M: per response) with their counts. The counts of
+ * the inventory are taken over its combined list, as its score is, so the sentence and the score agree.
+ */
+function intraverbalAdvancedBlock(input: VbmappFamilyBlockInput): JsonMap {
+  const { item, events, scoringList, suggestedScore } = input;
+  const config = iv._intraverbal12To15ConfigFor(item);
+  if (!config) return {};
+  const counted = config.kind === 'inventory' ? scoringList : events;
+  return {
+    intraverbalAdvancedTrials: jsonList(iv._intraverbal12To15LatestEvents(item, events)),
+    intraverbalAdvancedFieldKey: config.fieldKey,
+    intraverbalAdvancedPrimaryCount: iv._intraverbal12To15PrimaryCount(item, counted),
+    intraverbalAdvancedFullCount: iv._intraverbal12To15TrialCount(item, counted, true),
+    intraverbalAdvancedHalfCount: iv._intraverbal12To15TrialCount(item, counted, false),
+    scoreBasis: iv._intraverbal12To15ScoreBasisText(item, counted, suggestedScore),
+  };
 }
 
 /** Blocks written after the observation block. */
@@ -121,6 +181,7 @@ export function familyBlocksAfterObservation(input: VbmappFamilyBlockInput): Jso
       scoreBasis: `系统按${bank[1]}不同题目正确数建议${S}分：当前正确${correct}/25个，12个计0.5分。`,
     };
   }
+  if (iv._isIntraverbal12To15Item(item)) return intraverbalAdvancedBlock(input);
   if (item.code === 'LRFFC_15M') {
     const sources = new Set(
       input.accumulatedEvents

@@ -12,6 +12,13 @@ import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import * as tact from './vbmapp_tact_rules';
 import { familyBlocksAfterObservation, familyBlocksBeforeObservation } from './vbmapp_evidence_family_blocks';
 import { _timedMandStrategyForItem } from './mand/mand_timed_strategy';
+import { domainBlocksAfterObservation } from './vbmapp_evidence_domain_blocks';
+import {
+  _groupRoutineScoreBasisText,
+  _isGroupRoutineItem,
+  _listener12MasteredCountsByCategory,
+} from './vbmapp_domain_counters';
+import { _listener13MasteredCountsByCategory } from './vbmapp_listener_rules';
 
 /**
  * The "evidence" object an item save carries: the item's events first, then the blocks of its family in
@@ -116,6 +123,8 @@ function tactBlock(input: VbmappEvidenceInput, count: number): JsonMap {
   return block;
 }
 
+const sum = (counts: Record<string, number>) => Object.values(counts).reduce((total, n) => total + n, 0);
+
 function uniqueTargetCount(item: _VbmappItem, list: readonly _VbmappMandEvent[], count: number): number {
   switch (item.code) {
     case 'TACT_11M':
@@ -126,6 +135,10 @@ function uniqueTargetCount(item: _VbmappItem, list: readonly _VbmappMandEvent[],
       return tact._tact13CorrectTotalCount(list);
     case 'TACT_14M':
       return tact._tact14ThreePlusTrialCount(list);
+    case 'LR_12M':
+      return sum(_listener12MasteredCountsByCategory(list));
+    case 'LR_13M':
+      return sum(_listener13MasteredCountsByCategory(list));
   }
   return count;
 }
@@ -146,13 +159,9 @@ function observationBlock(input: VbmappEvidenceInput, count: number, hasBasis: b
     });
   }
   if (!hasBasis) {
-    block.scoreBasis = _scoreBasisTextForObservationEventItem(
-      item,
-      count,
-      elapsed,
-      input.suggestedScore,
-      list,
-    );
+    block.scoreBasis = _isGroupRoutineItem(item)
+      ? `${_groupRoutineScoreBasisText(item)} 系统建议${_formatScore(input.suggestedScore)}分，老师可在下方评分区覆盖。`
+      : _scoreBasisTextForObservationEventItem(item, count, elapsed, input.suggestedScore, list);
   }
   return block;
 }
@@ -192,5 +201,6 @@ export function _buildEvidence(input: VbmappEvidenceInput): JsonMap {
       : observationBlock(input, count, 'scoreBasis' in evidence),
   );
   Object.assign(evidence, familyBlocksAfterObservation(family));
+  Object.assign(evidence, domainBlocksAfterObservation(family));
   return evidence;
 }

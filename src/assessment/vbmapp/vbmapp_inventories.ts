@@ -10,6 +10,12 @@ import {
 } from './vbmapp_domain_counters';
 import { _setAutoMilestoneScore, _suggestMandScore, type VbmappAutoScoreState } from './vbmapp_suggest_score';
 import { _dedupeTactInventoryTargetEvents, _suggestTactScore } from './vbmapp_tact_rules';
+import {
+  _dedupeIntraverbal12InventoryEvents,
+  _intraverbal12InventoryEventsForSourceEvent,
+  _intraverbal12InventoryResponseKey,
+  INTRAVERBAL_12M_SOURCES,
+} from './vbmapp_intraverbal_advanced';
 
 /**
  * The inventory milestones that count what the child showed anywhere in a range of lower items as well
@@ -39,6 +45,11 @@ interface AccumulatedItem {
   collect: (state: VbmappInventoryState, sources: readonly string[]) => _VbmappMandEvent[];
   dedupe: (events: readonly _VbmappMandEvent[]) => _VbmappMandEvent[];
   score: (item: _VbmappItem, events: readonly _VbmappMandEvent[], state: VbmappInventoryState) => number;
+  /**
+   * Whether applying a draft re-scores it. The intraverbal inventory keeps the score the draft holds
+   * until one of its items changes.
+   */
+  rescoredOnRestore: boolean;
 }
 
 /**
@@ -68,7 +79,7 @@ function collectTacts(state: VbmappInventoryState, sources: readonly string[]): 
  * empty key are left out.
  */
 function collectDerived(
-  derive: (event: _VbmappMandEvent, sourceCode: string) => _VbmappMandEvent[],
+  derive: (event: _VbmappMandEvent, sourceCode: string, source: _VbmappItem) => _VbmappMandEvent[],
   keyOf: (event: _VbmappMandEvent) => string,
 ) {
   return (state: VbmappInventoryState, sources: readonly string[]): _VbmappMandEvent[] => {
@@ -77,7 +88,7 @@ function collectDerived(
       const item = _milestoneItemByCode(code);
       if (!item) continue;
       for (const event of state.mandEvents.get(item.code) ?? []) {
-        for (const derived of derive(event, item.code)) {
+        for (const derived of derive(event, item.code, item)) {
           const key = keyOf(derived);
           if (key !== '' && !byKey.has(key)) byKey.set(key, derived);
         }
@@ -105,6 +116,7 @@ const ACCUMULATED_ITEMS: readonly AccumulatedItem[] = [
     collect: collectDerived(_listenerInventoryEventsForSourceEvent, listenerKey),
     dedupe: _dedupeListenerInventoryTargetEvents,
     score: mandScore,
+    rescoredOnRestore: true,
   },
   {
     code: 'LR_15M',
@@ -113,6 +125,7 @@ const ACCUMULATED_ITEMS: readonly AccumulatedItem[] = [
     collect: collectDerived(_listenerInventoryEventsForSourceEvent, listenerKey),
     dedupe: _dedupeListenerInventoryTargetEvents,
     score: mandScore,
+    rescoredOnRestore: true,
   },
   {
     code: 'TACT_10M',
@@ -121,6 +134,7 @@ const ACCUMULATED_ITEMS: readonly AccumulatedItem[] = [
     collect: collectTacts,
     dedupe: _dedupeTactInventoryTargetEvents,
     score: tactScore,
+    rescoredOnRestore: true,
   },
   {
     code: 'TACT_15M',
@@ -129,6 +143,7 @@ const ACCUMULATED_ITEMS: readonly AccumulatedItem[] = [
     collect: collectTacts,
     dedupe: _dedupeTactInventoryTargetEvents,
     score: tactScore,
+    rescoredOnRestore: true,
   },
   {
     code: 'LRFFC_15M',
@@ -137,6 +152,19 @@ const ACCUMULATED_ITEMS: readonly AccumulatedItem[] = [
     collect: collectDerived(_lrffcInventoryEventsForSourceEvent, _lrffcInventoryUniqueKey),
     dedupe: _dedupeLrffcInventoryResponseEvents,
     score: mandScore,
+    rescoredOnRestore: true,
+  },
+  {
+    code: 'INTRAVERBAL_12M',
+    sources: INTRAVERBAL_12M_SOURCES,
+    triggers: codes('INTRAVERBAL', 6, 12),
+    collect: collectDerived(
+      (event, _code, source) => _intraverbal12InventoryEventsForSourceEvent(source, event),
+      _intraverbal12InventoryResponseKey,
+    ),
+    dedupe: _dedupeIntraverbal12InventoryEvents,
+    score: mandScore,
+    rescoredOnRestore: false,
   },
 ];
 
@@ -164,7 +192,17 @@ export function _tactInventoryScoringEventsForItem(
 ): readonly _VbmappMandEvent[] {
   const entry = accumulatedByCode.get(item.code);
   if (!entry) return own;
-  return entry.dedupe([...entry.collect(state, entry.sources), ...own]);
+  return _scoringEventsFromAccumulated(item, entry.collect(state, entry.sources), own);
+}
+
+/** The same list from an item's gathered events as a panel holds them (`_accumulatedEventsFor`). */
+export function _scoringEventsFromAccumulated(
+  item: _VbmappItem,
+  accumulated: readonly _VbmappMandEvent[],
+  own: readonly _VbmappMandEvent[],
+): readonly _VbmappMandEvent[] {
+  const entry = accumulatedByCode.get(item.code);
+  return entry ? entry.dedupe([...accumulated, ...own]) : own;
 }
 
 export interface VbmappSyncOptions {
@@ -203,5 +241,8 @@ export function _syncTactAccumulatedScoresIfNeeded<S extends VbmappInventoryStat
 
 /** Re-scores every inventory item from the restored events (after a draft was applied). */
 export function _syncAllAccumulatedScores<S extends VbmappInventoryState>(state: S): S {
-  return ACCUMULATED_ITEMS.reduce((next, entry) => syncOne(next, entry, { afterChange: false }), state);
+  return ACCUMULATED_ITEMS.filter((entry) => entry.rescoredOnRestore).reduce(
+    (next, entry) => syncOne(next, entry, { afterChange: false }),
+    state,
+  );
 }

@@ -11,14 +11,16 @@ import { VbmappScoreDock } from './vbmapp_score_dock';
 import { VbmappBarrierWorkspace } from './vbmapp_barrier_workspace';
 import { VbmappTransitionWorkspace } from './vbmapp_transition_workspace';
 import { VbmappWorkspaceFrame } from './vbmapp_workspace_shell';
+import { VbmappGenericEvidencePanel } from './vbmapp_generic_evidence_panel';
 import styles from './vbmapp_screen.module.css';
 
 /**
  * The centre column: the selected item's workspace, chosen on every change of the selection. A domain
  * panel registered for the whole column takes it; otherwise a barrier item gets the barrier workspace, a
  * transition item the transition workspace, and every other item the generic workspace, with the
- * registered inline panel of its domain between the question header and the score dock. An item whose
- * domain has no panel registered yet shows its criterion and scoring hint there instead.
+ * registered inline panel of its domain between the question header and the score dock. A milestone
+ * whose domain has no panel registered yet shows its criterion and scoring hint there instead, above
+ * the generic recorder, which records its evidence through the generic event form.
  */
 
 /** The matching-game boards size themselves to the space left, so their body does not scroll. */
@@ -77,7 +79,20 @@ function VbmappGenericWorkspace({
       {inline ? (
         <VbmappPanelView key={item.code} page={page} item={item} Component={inline.Recorder} />
       ) : (
-        <ItemCriteriaNote item={item} />
+        <>
+          <ItemCriteriaNote item={item} />
+          {item.module === 'milestones' && (
+            <>
+              <div className={styles.gap12} />
+              <VbmappPanelView
+                key={item.code}
+                page={page}
+                item={item}
+                Component={VbmappGenericEvidencePanel}
+              />
+            </>
+          )}
+        </>
       )}
     </VbmappWorkspaceFrame>
   );

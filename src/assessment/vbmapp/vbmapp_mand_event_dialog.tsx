@@ -57,9 +57,12 @@ export function _mandEventFromForm(
 
 export function VbmappMandEventDialog({
   generalization,
+  title,
   onClose,
 }: {
   generalization: boolean;
+  /** The heading for an item that is no mand; a mand item's heading says what it records. */
+  title?: string;
   onClose: (event: _VbmappMandEvent | null) => void;
 }) {
   const [texts, setTexts] = useState(EMPTY);
@@ -67,7 +70,7 @@ export function VbmappMandEventDialog({
   const event = _mandEventFromForm(texts, promptLevel);
   return (
     <div className={styles.card} role="dialog" aria-modal="true" data-testid="vbmapp-mand-event-dialog">
-      <div className={styles.title}>{generalization ? '记录一次泛化要求' : '记录一次提要求'}</div>
+      <div className={styles.title}>{title ?? (generalization ? '记录一次泛化要求' : '记录一次提要求')}</div>
       <div className={styles.fields}>
         {FIELDS.filter((field) => generalization || !field.generalization).map((field) => (
           <VbmappMandInlineTextField
@@ -109,6 +112,7 @@ export async function openMandEventDialog(
   navigator: QuenNavigator,
   item: _VbmappItem,
   add: (event: _VbmappMandEvent) => Promise<unknown>,
+  title?: string,
 ): Promise<void> {
   const event = await pushPopupDialog<_VbmappMandEvent>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.32)',
@@ -116,7 +120,7 @@ export async function openMandEventDialog(
     build: (close) => (
       <QuenDialogViewport>
         <div className={dialogLayer.centered} style={{ pointerEvents: 'none' }}>
-          <VbmappMandEventDialog generalization={item.code === 'MAND_03M'} onClose={close} />
+          <VbmappMandEventDialog generalization={item.code === 'MAND_03M'} title={title} onClose={close} />
         </div>
       </QuenDialogViewport>
     ),

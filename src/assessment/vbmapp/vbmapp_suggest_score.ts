@@ -21,6 +21,13 @@ import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import { _isTactTrialRecorderItem, _suggestTactScore } from './vbmapp_tact_rules';
 import { _timedMandStrategyForItem } from './mand/mand_timed_strategy';
 import { _mandGeneralizationCounts } from './mand/mand_generalization';
+import * as iv from './vbmapp_intraverbal_advanced';
+import * as vp from './vbmapp_vp_mts_counters';
+import * as writing from './vbmapp_writing_rules';
+import { _isNaturalObservationWorkbenchItem } from './vbmapp_item_families';
+import { _suggestIndependentPlayScore } from './vbmapp_workbench_rules';
+import { _isLinguisticStructureItem, _suggestLinguisticScore } from './vbmapp_linguistic_rules';
+import { _listener13MasteredCountsByCategory } from './vbmapp_listener_rules';
 
 /**
  * The milestone score an item's recorded events suggest: an ordered rule table keyed by the item code,
@@ -62,7 +69,85 @@ export function _suggestSpontVocalScore(
   return SPONT_VOCAL_RULES[item.code]?.(stats.events, stats.distinct) ?? 0;
 }
 
+const codeIs =
+  (...codes: string[]) =>
+  (item: _VbmappItem) =>
+    codes.includes(item.code);
+
+const WRITING_RULES: Record<string, (item: _VbmappItem, events: readonly _VbmappMandEvent[]) => number> = {
+  WRITING_13M: writing._writing13SuggestedScore,
+  WRITING_14M: writing._writing14SuggestedScore,
+  WRITING_15M: writing._writing15SuggestedScore,
+};
+
+/** Both categories at the full count → 1; both at the half count, or either at the full → 0.5. */
+const pairedCategories = (a: number, b: number) =>
+  a >= 4 && b >= 4 ? 1 : (a >= 2 && b >= 2) || a >= 4 || b >= 4 ? 0.5 : 0;
+
+/** The VP-MTS rows, after the listener rows. */
+const VP_MTS_RULES: Rule[] = [
+  {
+    matches: codeIs('VP_MTS_01M', 'VP_MTS_02M', 'VP_MTS_03M', 'VP_MTS_04M'),
+    apply: (item, events, { observation }) =>
+      vp._suggestVpMtsScore(
+        item,
+        events,
+        observation,
+        _scoreCountThreshold(item, 1) ?? 5,
+        _scoreCountThreshold(item, 0.5) ?? 2,
+      ),
+  },
+  {
+    matches: codeIs('VP_MTS_06M'),
+    apply: (item, events) => {
+      if (vp._vpMts6CorrectCountForStage(item, events, 'sixChoice') >= 25) return 1;
+      const recorded = vp._vpMts6RecordedCountForStage(item, events, 'sixChoice');
+      return recorded >= 25 && vp._vpMts6CorrectCountForStage(item, events, 'fourChoice') >= 15 ? 0.5 : 0;
+    },
+  },
+  {
+    matches: codeIs('VP_MTS_07M'),
+    apply: (item, events) => _stepScore(vp._vpMtsCorrectTrialCount(item, events), 10, 5),
+  },
+  {
+    matches: codeIs('VP_MTS_08M', 'VP_MTS_09M', 'VP_MTS_10M'),
+    apply: (item, events) => _stepScore(vp._vpMtsCorrectTrialCount(item, events), 25, 10),
+  },
+  {
+    matches: codeIs('VP_MTS_11M'),
+    apply: (item, events) => _stepScore(vp._vpMts11SpontaneousPartCount(item, events), 2, 1),
+  },
+  {
+    matches: codeIs('VP_MTS_12M'),
+    apply: (item, events) => _stepScore(vp._vpMtsCorrectTrialCount(item, events), 25, 15),
+  },
+  {
+    matches: codeIs('VP_MTS_13M'),
+    apply: (item, events) => {
+      if (vp._vpMts13CorrectCountForStage(item, events, 'eightPiece') >= 20) return 1;
+      const recorded = vp._vpMts13RecordedCountForStage(item, events, 'eightPiece');
+      return recorded >= 1 && vp._vpMts13CorrectCountForStage(item, events, 'fourPiece') >= 20 ? 0.5 : 0;
+    },
+  },
+  {
+    matches: codeIs('VP_MTS_14M'),
+    apply: (item, events) => {
+      if (vp._vpMts14CorrectCategoryCountForStage(item, events, 'fiveByFive') >= 5) return 1;
+      return vp._vpMts14CorrectCategoryCountForStage(item, events, 'threeByThree') >= 3 ? 0.5 : 0;
+    },
+  },
+  {
+    matches: codeIs('VP_MTS_15M'),
+    apply: (item, events) => {
+      if (vp._vpMts15CorrectCountForStage(item, events, 'threeStep') >= 20) return 1;
+      const recorded = vp._vpMts15RecordedCountForStage(item, events, 'threeStep');
+      return recorded >= 1 && vp._vpMts15CorrectCountForStage(item, events, 'twoStep') >= 20 ? 0.5 : 0;
+    },
+  },
+];
+
 const RULES: Rule[] = [
+  { matches: _isNaturalObservationWorkbenchItem, apply: _suggestIndependentPlayScore },
   {
     matches: (item, { schema }) => _isTactTrialRecorderItem(item, schema),
     apply: (item, events, { schema, observation }) => _suggestTactScore(item, events, schema, observation),
@@ -82,7 +167,9 @@ const RULES: Rule[] = [
         _scoreCountThreshold(item, 0.5) ?? 10,
       ),
   },
+  { matches: iv._isIntraverbal12To15Item, apply: iv._suggestIntraverbal12To15Score },
   { matches: d._isGroupRoutineItem, apply: (_, events) => d._suggestGroupRoutineScore(events) },
+  { matches: _isLinguisticStructureItem, apply: _suggestLinguisticScore },
   countRule(['INTRAVERBAL_07M'], 1, Number.POSITIVE_INFINITY),
   countRule(['INTRAVERBAL_08M', 'INTRAVERBAL_09M', 'INTRAVERBAL_10M'], 25, 12),
   {
@@ -106,6 +193,10 @@ const RULES: Rule[] = [
   countRule(['READING_15M'], 5, 3),
   countRule(['MATH_11M', 'MATH_12M', 'MATH_13M', 'MATH_15M'], 5, 3),
   countRule(['MATH_14M'], 8, 6),
+  {
+    matches: (item) => item.code in WRITING_RULES,
+    apply: (item, events) => WRITING_RULES[item.code](item, events),
+  },
   countRule(['LR_04M'], 4, 2),
   countRule(['LR_08M'], 10, 5),
   {
@@ -127,6 +218,14 @@ const RULES: Rule[] = [
       return p >= 6 && q >= 4 ? 1 : (p >= 3 && q >= 2) || p >= 6 || q >= 4 ? 0.5 : 0;
     },
   },
+  {
+    matches: codeIs('LR_13M'),
+    apply: (_, events) => {
+      const counts = _listener13MasteredCountsByCategory(events);
+      return pairedCategories(counts['形容词'], counts['副词']);
+    },
+  },
+  ...VP_MTS_RULES,
   {
     matches: (item) => item.code === 'MAND_03M',
     apply: (_, events) => {

@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { expect, screen, settled, test, type Devserver } from './fixtures';
+import { BASE, NEW_CHILD, open, status } from './vbmapp_screen';
+
+const ITEM_SAVE = `${BASE}/drafts/item/save`;
+
+type Body = Record<string, unknown> & { evidence: Record<string, unknown> & { mandEvents: unknown[] } };
+
+const panel = (page: Page) => page.getByTestId('vbmapp-generic-evidence-panel');
+const metric = (page: Page, label: string) => panel(page).locator(`[data-metric="${label}"]`);
+
+async function openItem(page: Page, fields: Record<string, unknown>, domain: string, code: string) {
+  await open(page, fields);
+  await page.getByTestId(`vbmapp-domain-group-${domain}`).click();
+  await page.getByTestId(`vbmapp-nav-item-${code}`).click();
+  await expect(panel(page)).toBeVisible();
+}
+
+const openIntraverbal12 = (page: Page, fields: Record<string, unknown>) =>
+  openItem(page, fields, '对话', 'INTRAVERBAL_12M');
+
+/** Records one response through the generic event form. */
+async function record(page: Page, prompt: string, response: string) {
+  await page.getByTestId('vbmapp-generic-record').click();
+  const dialog = page.getByTestId('vbmapp-mand-event-dialog');
+  await expect(dialog).toContainText('记录一次表现');
+  await page.getByTestId('vbmapp-mand-event-utterance').fill(prompt);
+  await page.getByTestId('vbmapp-mand-event-target').fill(response);
+  await page.getByTestId('vbmapp-mand-event-confirm').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const lastSave = async (devserver: Devserver) => (await devserver.requests(ITEM_SAVE)).at(-1)?.body as Body;
+
+/** A draft of the child whose INTRAVERBAL_09M holds `count` correct answers, each a different one. */
+async function draftWithAnswers(devserver: Devserver, count: number): Promise<number> {
+  const draft = await devserver.backend(`${BASE}/drafts/save`, {
+    ...NEW_CHILD,
+    examinerName: '示例老师',
+    scaleVersion: 'VBMAPP_CN',
+    milestoneScores: {},
+    barrierScores: {},
+    transitionScores: {},
+  });
+  const answers = Array.from({ length: count }, (_, index) => ({
+    utterance: `什么可以${index}`,
+    target: `答案${index}`,
+    targetKind: '什么问题',
+    promptLevel: '无辅助',
+    recordedAtIso: '2026-12-20T10:00:00.000',
+    sourceItemCode: 'INTRAVERBAL_09M',
+    functional: true,
+  }));
+  await devserver.backend(ITEM_SAVE, {
+    draftId: draft.id,
+    moduleCode: 'milestones',
+    itemCode: 'INTRAVERBAL_09M',
+    score: 1,
+    suggestedScore: 1,
+    teacherConfirmed: false,
+    recordStatus: 'auto_suggested',
+    evidence: { mandEvents: answers },
+  });
+  return draft.id as number;
+}
+
+test.describe('VB-MAPP items recorded through the generic event form', () => {
+  test('an INTRAVERBAL_12M response counts, is saved with its inventory evidence and is deleted in two taps', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await openIntraverbal12(page, NEW_CHILD);
+    await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('等待记录一次表现');
+    await record(page, '你喜欢吃什么', '苹果');
+    await expect(metric(page, '有效')).toHaveText('有效 1');
+    await expect(metric(page, '建议')).toHaveText('建议 0分');
+    await expect(page.getByTestId('vbmapp-mand-record-0')).toHaveAttribute('data-counted', 'true');
+    await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
+    const saved = await lastSave(devserver);
+    expect(saved).toMatchObject({
+      itemCode: 'INTRAVERBAL_12M',
+      score: 0,
+      suggestedScore: 0,
+      teacherConfirmed: false,
+      recordStatus: 'auto_suggested',
+    });
+    expect(saved.evidence.mandEvents).toEqual([
+      expect.objectContaining({ utterance: '你喜欢吃什么', target: '苹果', targetKind: '对话12M清单' }),
+    ]);
+    expect(saved.evidence).toMatchObject({
+      qualifiedCount: 1,
+      intraverbalAdvancedPrimaryCount: 1,
+      intraverbalAdvancedFieldKey: 'intraverbal_12m_inventory_prompts',
+      scoreBasis:
+        '系统按已记录的不同对话反应数量建议0分，当前1/300个，200个计0.5分；老师可在下方评分区覆盖。',
+    });
+    await settled(page);
+    await screen(page, 'vbmapp-generic-iv12-1280');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await screen(page, 'vbmapp-generic-iv12-1024');
+
+    await page.getByTestId('vbmapp-mand-record-0').click();
+    await page.getByTestId('vbmapp-mand-delete-record').click();
+    await expect(metric(page, '有效')).toHaveText('有效 0');
+    await expect.poll(async () => (await lastSave(devserver)).evidence.mandEvents).toHaveLength(0);
+  });
+
+  test('INTRAVERBAL_12M counts the answers gathered on 9M: the 200th response suggests 0.5 and is saved', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    const draftId = await draftWithAnswers(devserver, 199);
+    await signIn({ route: '/home' });
+    await openIntraverbal12(page, { ...NEW_CHILD, draftId });
+    await expect(metric(page, '累计来源')).toHaveText('累计来源 199条');
+    await expect(metric(page, '有效')).toHaveText('有效 199');
+    // Applying the draft leaves the inventory unscored; only a change of its items scores it.
+    await expect(page.getByTestId('vbmapp-score-option-0.5')).toHaveAttribute('aria-pressed', 'false');
+
+    // An answer already gathered adds nothing; a new one reaches the half-point count.
+    await record(page, '什么可以0', '答案0');
+    await expect(metric(page, '有效')).toHaveText('有效 199');
+    await record(page, '什么会飞', '飞机');
+    await expect(metric(page, '有效')).toHaveText('有效 200');
+    await expect(metric(page, '建议')).toHaveText('建议 0.5分');
+    await expect(page.getByTestId('vbmapp-score-option-0.5')).toHaveAttribute('aria-pressed', 'true');
+    // The draft's own 9M save was sent by the test; the screen sent the two 12M saves.
+    await expect
+      .poll(async () =>
+        (await devserver.requests(ITEM_SAVE)).map((request) => (request.body as Body).itemCode),
+      )
+      .toEqual(['INTRAVERBAL_09M', 'INTRAVERBAL_12M', 'INTRAVERBAL_12M']);
+    const saved = await lastSave(devserver);
+    expect(saved).toMatchObject({ draftId, itemCode: 'INTRAVERBAL_12M', score: 0.5, suggestedScore: 0.5 });
+    expect(saved.evidence.mandEvents).toHaveLength(2);
+    expect(saved.evidence).toMatchObject({
+      qualifiedCount: 200,
+      intraverbalAdvancedPrimaryCount: 200,
+      scoreBasis:
+        '系统按已记录的不同对话反应数量建议0.5分，当前200/300个，200个计0.5分；老师可在下方评分区覆盖。',
+    });
+  });
+
+  test('a play level counts distinct objects: three of them suggest 0.5 and the progress is saved', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await openItem(page, NEW_CHILD, '独立游戏', 'INDEPENDENT_PLAY_02M');
+    await record(page, '推着玩', '小车');
+    await record(page, '拍一拍', '小车');
+    await expect(metric(page, '有效')).toHaveText('有效 1');
+    await record(page, '滚球', '皮球');
+    await record(page, '翻书', '绘本');
+    await expect(metric(page, '有效')).toHaveText('有效 3');
+    await expect(metric(page, '建议')).toHaveText('建议 0.5分');
+    await expect(page.getByTestId('vbmapp-score-option-0.5')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await devserver.requests(ITEM_SAVE)).length).toBe(4);
+    const saved = await lastSave(devserver);
+    expect(saved).toMatchObject({
+      itemCode: 'INDEPENDENT_PLAY_02M',
+      score: 0.5,
+      recordStatus: 'auto_suggested',
+    });
+    expect(saved.evidence).toMatchObject({
+      qualifiedCount: 3,
+      playProgressValue: 3,
+      playProgressText: '3/5',
+      scoreBasis: '建议0.5分 · 当前3/5 · 0.5分3个',
+    });
+    expect(saved.evidence.workbenchObservationEvents).toHaveLength(4);
+    expect(saved.evidence.playObservationEvents).toHaveLength(4);
+  });
+});
