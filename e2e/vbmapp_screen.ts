@@ -19,3 +19,22 @@ export async function open(page: Page, fields: Record<string, unknown>) {
   await pushRoute(page, ROUTE, { scaleTitle: 'VB-MAPP 评估', ...fields });
   await expect(page.getByTestId('vbmapp-workspace')).toBeVisible();
 }
+
+type ItemSave = { itemCode: string; evidence: { mandEvents: Record<string, unknown>[] } };
+
+/** Opens the screen for the new child and selects a tact item, waiting for its panel. */
+export async function openTactItem(page: Page, code: string, panel: string) {
+  await open(page, NEW_CHILD);
+  await page.getByTestId('vbmapp-domain-group-命名').click();
+  await page.getByTestId(`vbmapp-nav-item-${code}`).click();
+  await expect(page.getByTestId(panel)).toBeVisible();
+}
+
+/** The newest item save the devserver received for the item, or null. */
+export async function lastItemSaveOf(
+  devserver: { requests(path?: string): Promise<{ body: unknown }[]> },
+  code: string,
+): Promise<ItemSave | null> {
+  const saves = (await devserver.requests(`${BASE}/drafts/item/save`)).map((save) => save.body as ItemSave);
+  return saves.filter((body) => body.itemCode === code).at(-1) ?? null;
+}

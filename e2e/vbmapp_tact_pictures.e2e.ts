@@ -1,26 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
-import { BASE, NEW_CHILD, open, status } from './vbmapp_screen';
-
-const ITEM_SAVE = `${BASE}/drafts/item/save`;
-
-type Body = { itemCode: string; evidence: { mandEvents: Record<string, unknown>[] } };
-
-async function openItem(page: Page, code: string, panel: string) {
-  await open(page, NEW_CHILD);
-  await page.getByTestId('vbmapp-domain-group-命名').click();
-  await page.getByTestId(`vbmapp-nav-item-${code}`).click();
-  await expect(page.getByTestId(panel)).toBeVisible();
-}
-
-/** The newest item save of the item, once the screen has sent one with that many events. */
-async function lastSaveOf(
-  devserver: { requests(path?: string): Promise<{ body: unknown }[]> },
-  code: string,
-) {
-  const saves = (await devserver.requests(ITEM_SAVE)).map((save) => save.body as Body);
-  return saves.filter((body) => body.itemCode === code).at(-1) ?? null;
-}
+import { openTactItem as openItem, lastItemSaveOf as lastSaveOf, status } from './vbmapp_screen';
 
 const caption = (page: Page) => page.getByRole('dialog').getByText(/^目标：/);
 

@@ -19,4 +19,28 @@ describe('the tact tests’ built-in pictures', () => {
     ])
       expect((await app.request(path)).status, path).toBe(404);
   });
+
+  it.each([
+    'tact_13m/ball_large.webp',
+    'tact_13m/ball_small.webp',
+    'lr_13m/long_pencil.webp',
+    'lr_13m/short_pencil.webp',
+    'tact_8m/bouncing_ball.webp',
+    'tact_9m/undressing.webp',
+    'tact_6m_7m/cat_sample1.webp',
+    'tact_6m_7m/table_sample1.webp',
+  ])('draws the trial picture %s', async (path) => {
+    const picture = await createDevServer().request(`/files/assets/vbmapp/${path}`);
+    expect(picture.status).toBe(200);
+    expect(await picture.text()).toContain('<svg');
+  });
+
+  it('draws the pointing hand, and in the comparison folders only the pictures the trials name', async () => {
+    const app = createDevServer();
+    const hand = await app.request('/files/assets/vbmapp/tact_13m/pointing_hint.webp');
+    expect(hand.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await hand.text()).toContain('width="92"');
+    for (const path of ['tact_13m/ball_medium.webp', 'lr_13m/ball_large.webp', 'lr_13m/long_pencil.png'])
+      expect((await app.request(`/files/assets/vbmapp/${path}`)).status, path).toBe(404);
+  });
 });

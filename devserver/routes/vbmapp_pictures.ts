@@ -8,12 +8,18 @@ import type { DevRouteModule } from '../context';
  */
 
 const FOLDERS = new Set(['tact_6m_7m', 'tact_8m', 'tact_9m']);
+/** The comparison folders hold only the pictures their trials name. */
+const NAMED: Readonly<Record<string, ReadonlySet<string>>> = {
+  tact_13m: new Set(['ball_large.webp', 'ball_small.webp', 'pointing_hint.webp']),
+  lr_13m: new Set(['long_pencil.webp', 'short_pencil.webp']),
+};
 const FILE = /^([a-z]+(?:_[a-z]+)*?)(?:_sample(\d))?\.webp$/;
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** A card naming the picture's word (and its sample number), in the app's warm colours. */
 export function vbmappStimulusPictureSvg(folder: string, file: string): string | null {
+  if (NAMED[folder]?.has(file)) return file === 'pointing_hint.webp' ? POINTING_HAND : comparisonSvg(file);
   if (!FOLDERS.has(folder)) return null;
   const match = FILE.exec(file);
   if (!match) return null;
@@ -25,6 +31,28 @@ export function vbmappStimulusPictureSvg(folder: string, file: string): string |
 <circle cx="240" cy="150" r="46" fill="#E96F43" fill-opacity="0.55"/>
 <text x="240" y="280" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#432B22">${escapeXml(word)}</text>
 <text x="240" y="322" text-anchor="middle" font-family="sans-serif" font-size="22" fill="#8A7467">${escapeXml(sample)}</text>
+</svg>`;
+}
+
+/** A downward-pointing hand of simple shapes, drawn on a transparent ground. */
+const POINTING_HAND = `<svg xmlns="http://www.w3.org/2000/svg" width="92" height="92" viewBox="0 0 92 92">
+<rect x="38" y="6" width="16" height="46" rx="8" fill="#F2C29B" stroke="#8A5A3C" stroke-width="3"/>
+<rect x="22" y="40" width="48" height="34" rx="14" fill="#F2C29B" stroke="#8A5A3C" stroke-width="3"/>
+<path d="M46 88 L34 74 H58 Z" fill="#E96F43"/>
+</svg>`;
+
+/** A comparison picture ("ball_large", "short_pencil"): the object drawn big or small, with its words. */
+function comparisonSvg(file: string): string {
+  const words = file.replace('.webp', '').split('_');
+  const pencil = words.includes('pencil');
+  const big = words.includes('large') || words.includes('long');
+  const shape = pencil
+    ? `<rect x="${big ? 70 : 170}" y="130" width="${big ? 340 : 140}" height="34" rx="10" fill="#E9B643"/>`
+    : `<circle cx="240" cy="150" r="${big ? 100 : 45}" fill="#E96F43" fill-opacity="0.7"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">
+<rect width="480" height="360" rx="28" fill="#FFF7EE"/>
+${shape}
+<text x="240" y="310" text-anchor="middle" font-family="sans-serif" font-size="36" font-weight="700" fill="#432B22">${escapeXml(words.join(' '))}</text>
 </svg>`;
 }
 

@@ -117,6 +117,17 @@ const EARLY_TACT_STIMULI: Record<string, string[]> = {
   TACT_05M: ['小球', '杯子', '积木', '小车', '鞋子', '图书', '示例玩偶', '示例勺子', '示例帽子', '示例毛巾'],
 };
 
+const TACT_13M_PROFILE_TRIALS = [
+  '形容词|大|这一个怎么样？|大的|示例：比较大球和小积木|sample-ball|sample-block',
+  '形容词|小|这一个怎么样？|小的|示例：比较小积木和大球|sample-block|sample-ball',
+  '形容词|长|这一个怎么样？|长的|示例：比较长车和短鞋|sample-car|sample-shoe',
+  '形容词|短|这一个怎么样？|短的|示例：比较短鞋和长车|sample-shoe|sample-car',
+  '副词|快地|他是怎么做的？|快地|示例：比较快车和慢鞋|sample-car|sample-shoe',
+  '副词|慢地|他是怎么做的？|慢地|示例：比较慢鞋和快车|sample-shoe|sample-car',
+  '副词|轻轻地|他是怎么做的？|轻轻地|示例：比较轻拍和用力拍|sample-ball|sample-block',
+  '副词|安静地|他是怎么做的？|安静地|示例：缺少图片的回合|sample-ball|sample-missing',
+];
+
 function responseMaterialProfiles(origin: string, options: VbmappSchemaOptions): Json {
   return {
     sample_objects: {
@@ -134,6 +145,14 @@ function responseMaterialProfiles(origin: string, options: VbmappSchemaOptions):
       recommendedMaterials: [],
       quickPicksByField: { tact_8m_actions: ['跑步', '拍手', '示例：跳舞'] },
       preparationChecks: ['示例：确认动图能正常播放'],
+    },
+    // Seven usable 13M trials (the eighth names a material the profile lacks): too few for a set.
+    sample_comparisons: {
+      label: '示例：比较图片',
+      suggestedTypes: ['图片'],
+      recommendedMaterials: materials(origin, ['sample-ball', 'sample-block', 'sample-car', 'sample-shoe']),
+      quickPicksByField: { tact_13m_trials: TACT_13M_PROFILE_TRIALS },
+      preparationChecks: ['示例：准备成对的比较图片'],
     },
     sample_reinforcers: {
       label: '示例：喜欢的物品',
@@ -165,6 +184,7 @@ function uiPattern(code: string): string {
 function profileId(code: string): string {
   if (EARLY_TACT_STIMULI[code]) return 'sample_objects';
   if (code === 'TACT_08M') return 'sample_actions';
+  if (code === 'TACT_13M') return 'sample_comparisons';
   if (code.startsWith('MAND_') && Number(code.slice(5, 7)) <= 5) return 'sample_reinforcers';
   return '';
 }

@@ -3,6 +3,12 @@ import { VBMAPP_TACT_INLINE_PANEL } from './tact/tact_inline_panel';
 import { VBMAPP_TACT_67_PANEL } from './tact/tact_67_workspace';
 import { VBMAPP_TACT_8_PANEL } from './tact/tact_8_workspace';
 import { VBMAPP_TACT_INVENTORY_PANEL } from './tact/tact_inventory_workspace';
+import {
+  VBMAPP_TACT_11_PANEL,
+  VBMAPP_TACT_12_PANEL,
+  VBMAPP_TACT_13_PANEL,
+  VBMAPP_TACT_14_PANEL,
+} from './tact/tact_trial_workspaces';
 import { VBMAPP_ECHOIC_PANEL } from './echoic/echoic_panel';
 import { VBMAPP_MAND1_PANEL } from './mand/mand1_panel';
 import { VBMAPP_TIMED_MAND_PANEL } from './mand/timed_mand_panel';
@@ -152,6 +158,10 @@ export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [
   VBMAPP_TACT_67_PANEL,
   VBMAPP_TACT_8_PANEL,
   VBMAPP_TACT_INVENTORY_PANEL,
+  VBMAPP_TACT_11_PANEL,
+  VBMAPP_TACT_12_PANEL,
+  VBMAPP_TACT_13_PANEL,
+  VBMAPP_TACT_14_PANEL,
   VBMAPP_ECHOIC_PANEL,
   VBMAPP_MAND1_PANEL,
   // Asked by predicate, after every definition that serves item codes.

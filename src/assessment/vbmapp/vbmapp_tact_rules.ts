@@ -152,8 +152,18 @@ export function _tact11ComponentKeyFromParts(target: string, kind: string): stri
   return object === '' || dimension === '' ? '' : `${object}${UNIT}${dimension}`;
 }
 
+/**
+ * A built-in picture by its relative asset path, also when an older record holds it as a full address
+ * ("https://host/files/assets/vbmapp/…"), so one trial has one key whatever the asset server was.
+ */
+export function _tactRelativeAssetPath(setting: string): string {
+  const text = setting.trim();
+  const match = /^(?:[a-z][a-z0-9+.-]*:\/\/[^/]+)?\/(?:[^?#]*\/)?(assets\/vbmapp\/[^?#]+)$/i.exec(text);
+  return match ? match[1] : text;
+}
+
 export function _tact14TrialKeyFromParts(target: string, example: string, setting: string): string {
-  const parts = [fold(target), example.trim(), setting.trim()];
+  const parts = [fold(target), example.trim(), _tactRelativeAssetPath(setting)];
   return parts.every((part) => part === '') ? '' : parts.join(UNIT);
 }
 

@@ -3,6 +3,7 @@ import {
   endTrialPause,
   judgeTrial,
   jumpToMissingTrial,
+  jumpToTrialIndex,
   nextTrial,
   openTrialDialog,
   previousTrial,
@@ -29,6 +30,8 @@ export interface TrialDialogControls<E> {
   next: () => void;
   previous: () => void;
   jumpToMissing: () => void;
+  /** Shows the stimulus at the index (a board's cell); ignored during the pause. */
+  jumpTo: (index: number) => void;
   reassess: (index: number) => void;
   setAutoNext: (value: boolean) => void;
 }
@@ -87,6 +90,7 @@ export function useTrialDialog<E>(
     next: () => move((current) => nextTrial(latest.current.model, current)),
     previous: () => move((current) => previousTrial(latest.current.model, current)),
     jumpToMissing: () => move((current) => jumpToMissingTrial(latest.current.model, current)),
+    jumpTo: (index) => move((current) => jumpToTrialIndex(latest.current.model, current, index)),
     reassess: (index) => run((current) => reassessTrial(latest.current.model, current, index)),
     setAutoNext: (value) => move((current) => setTrialAutoNext(current, value)),
   };

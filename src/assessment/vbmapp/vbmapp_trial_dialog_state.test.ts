@@ -3,6 +3,7 @@ import {
   endTrialPause,
   judgeTrial,
   jumpToMissingTrial,
+  jumpToTrialIndex,
   missingStimulusIndices,
   nextTrial,
   nextUnrecordedStimulusIndex,
@@ -135,6 +136,21 @@ describe('moving, missing stimuli and re-assessing', () => {
     state = nextTrial(m, state);
     expect(state.roundComplete).toBe(true);
     expect(missingStimulusIndices(m, state)).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('a board tap reopens a completed round at the tapped stimulus; during the pause or outside it nothing moves', () => {
+    const done = openTrialDialog(
+      m,
+      0,
+      [...'ABCDE'].map((letter) => rec(letter)),
+    );
+    expect(done.roundComplete).toBe(true);
+    const jumped = jumpToTrialIndex(m, done, 3);
+    expect(jumped).toMatchObject({ current: 3, roundComplete: false, pendingJudgement: null });
+    expect([...jumped.seen]).toContain(3);
+    for (const index of [-1, 5, 1.5]) expect(jumpToTrialIndex(m, jumped, index)).toBe(jumped);
+    const pausing = judgeTrial(m, { ...openTrialDialog(m, 0, []), autoNext: true }, true, rec('A')).state;
+    expect(jumpToTrialIndex(m, pausing, 2)).toBe(pausing);
   });
 
   it('"重评" during the pause cancels it, deletes the record and shows its stimulus', () => {

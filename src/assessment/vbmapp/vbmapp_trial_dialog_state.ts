@@ -246,6 +246,16 @@ export function jumpToMissingTrial<E>(
   };
 }
 
+/** A tap on a board cell: the stimulus at the index is shown and judged afresh, the round reopened. */
+export function jumpToTrialIndex<E>(
+  model: TrialDialogModel<E>,
+  state: TrialDialogState<E>,
+  index: number,
+): TrialDialogState<E> {
+  if (state.feedbackPending || !Number.isInteger(index) || index < 0 || index >= model.count) return state;
+  return { ...state, ...cleared, current: index, seen: withSeen(state.seen, index), roundComplete: false };
+}
+
 /**
  * "重评": the record leaves the list and its stimulus (or, for a record of no stimulus, the one on show)
  * is shown without it; a pending pause is dropped. Outside the list nothing happens.

@@ -228,15 +228,22 @@ export function VbmappTactReminderCard({ text }: { text: string }) {
   );
 }
 
-/** The card that replaces the picture once the round is over; `noun` reads "张图片", "个动图", "个双词". */
+/**
+ * The card that replaces the picture once the round is over; `noun` reads "张图片", "个动图", "个双词"
+ * or "题". A test may give its own line for a complete round and for one with trials left.
+ */
 export function VbmappTactCompletedCard({
   noun,
   total,
   missingCount,
+  doneText = '如需纠正，点右侧记录里的“重评”。',
+  missingText = '可点上方“跳到缺题”补测；如需纠正，点右侧记录里的“重评”。',
 }: {
   noun: string;
   total: number;
   missingCount: number;
+  doneText?: string;
+  missingText?: string;
 }) {
   const done = missingCount < 1;
   return (
@@ -248,11 +255,7 @@ export function VbmappTactCompletedCard({
         {['本轮', total, noun, done ? '已评完' : '已走完'].join('')}
       </strong>
       <span className={styles.completedLine}>
-        {done
-          ? '如需纠正，点右侧记录里的“重评”。'
-          : ['仍有', missingCount, '题未记录，可点上方“跳到缺题”补测；如需纠正，点右侧记录里的“重评”。'].join(
-              '',
-            )}
+        {done ? doneText : ['仍有', missingCount, '题未记录，', missingText].join('')}
       </span>
     </div>
   );

@@ -1,36 +1,23 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { formatLocalIsoDateTime } from '../../../kit/iso_date_time';
 import type { QuenNavigator } from '../../../kit/navigator';
 import { pushPopupDialog } from '../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../kit/viewport';
 import { _VbmappMandEvent, type VbmappMandEventFields } from '../vbmapp_event';
 import type { _VbmappItem } from '../vbmapp_items';
-import { VbmappEvidenceMetric } from '../vbmapp_panel_kit';
 import { _dedupeTactStimulusEvents } from '../vbmapp_tact_rules';
-import {
-  VbmappTact67DialogMetric,
-  VbmappTact67JudgeButton,
-  VbmappTact67NavButton,
-  VbmappTactPictureDialogShell,
-} from '../vbmapp_trial_dialog_kit';
+import { VbmappTact67DialogMetric, VbmappTactPictureDialogShell } from '../vbmapp_trial_dialog_kit';
 import { useTrialDialog } from '../vbmapp_trial_dialog_hook';
+import type { TrialDialogModel } from '../vbmapp_trial_dialog_state';
 import {
-  judgementOfStimulus,
-  missingStimulusIndices,
-  type TrialDialogModel,
-} from '../vbmapp_trial_dialog_state';
-import {
-  TACT_CORRECT,
-  TACT_WRONG,
-  VbmappTact67AutoNextSwitch,
   VbmappTact67CompactRecordList,
-  VbmappTact67MissingButton,
   VbmappTact67PictureCard,
   VbmappTact67RecordFeedbackBadge,
   VbmappTact67TinyInfo,
   VbmappTactCompletedCard,
   VbmappTactReminderCard,
 } from './tact_dialog_kit';
+import { TactDialogJudgeRow, TactDialogStatusRow, tactDialogView } from './tact_dialog_rows';
 import type { TactIconName } from './tact_icons';
 import { _tactEventMatchesStimulus, type _VbmappTact67Stimulus } from './tact_stimulus';
 import styles from './tact_stimulus_dialog.module.css';
@@ -130,22 +117,11 @@ export function TactStimulusDialog({
   });
   const { state } = dialog;
   const stimulus = stimuli[state.current];
-  const advancing = state.feedbackPending;
-  const missing = missingStimulusIndices(model, state);
-  const judgement = judgementOfStimulus(model, state.events, state.current);
+  const view = tactDialogView(model, dialog, variant.progressWord);
+  const { missing, feedback, advancing, complete } = view;
   const n = stimuli.length;
-  const complete = state.roundComplete;
-  const last = state.current === n - 1;
   const key = (name: string) => `${variant.keyPrefix}-${name}`;
   const judge = (correct: boolean) => dialog.judge(correct, variant.eventFor(stimulus, correct, new Date()));
-  const progress = complete
-    ? { label: missing.length === 0 ? '已完成' : '已走完', value: `${n}/${n}` }
-    : { label: variant.progressWord, value: `${state.current + 1}/${n}` };
-  const feedback = state.pendingJudgement
-    ? state.pendingJudgement === 'correct'
-      ? { text: '已记录：正确', color: TACT_CORRECT }
-      : { text: '已记录：错误', color: TACT_WRONG }
-    : null;
 
   return (
     <VbmappTactPictureDialogShell
@@ -162,21 +138,13 @@ export function TactStimulusDialog({
       onClose={() => onClose(state.current)}
     >
       <div className={styles.stimulusArea} data-testid={key('dialog')}>
-        <div className={styles.controls}>
-          <VbmappEvidenceMetric label={progress.label} value={progress.value} color={item.color} />
-          <span className={styles.instruction}>{variant.instruction}</span>
-          <VbmappTact67MissingButton
-            count={missing.length}
-            enabled={!advancing && missing.length >= 1}
-            onTap={dialog.jumpToMissing}
-            testId={key('missing-button')}
-          />
-          <VbmappTact67AutoNextSwitch
-            value={state.autoNext}
-            enabled={!advancing}
-            onChanged={dialog.setAutoNext}
-          />
-        </div>
+        <TactDialogStatusRow
+          item={item}
+          view={view}
+          controls={dialog}
+          instruction={variant.instruction}
+          keyPrefix={variant.keyPrefix}
+        />
         {complete && !advancing ? (
           <VbmappTactCompletedCard noun={variant.noun} total={n} missingCount={missing.length} />
         ) : (
@@ -184,42 +152,14 @@ export function TactStimulusDialog({
             {feedback && <VbmappTact67RecordFeedbackBadge text={feedback.text} color={feedback.color} />}
           </VbmappTact67PictureCard>
         )}
-        <div className={styles.judgeRow}>
-          <span className={styles.judges}>
-            <VbmappTact67JudgeButton
-              icon="check"
-              label="正确"
-              color={TACT_CORRECT}
-              selected={judgement === true || state.pendingJudgement === 'correct'}
-              busy={state.pendingJudgement === 'correct'}
-              enabled={!advancing && !complete}
-              onPress={() => judge(true)}
-              testId={key('correct-button')}
-            />
-            <VbmappTact67JudgeButton
-              icon="close"
-              label="错误"
-              color={TACT_WRONG}
-              selected={judgement === false || state.pendingJudgement === 'incorrect'}
-              busy={state.pendingJudgement === 'incorrect'}
-              enabled={!advancing && !complete}
-              onPress={() => judge(false)}
-              testId={key('incorrect-button')}
-            />
-          </span>
-          <VbmappTact67NavButton
-            label="上一张"
-            enabled={!advancing && !complete && state.current >= 1}
-            onPress={dialog.previous}
-            testId={key('prev-button')}
-          />
-          <VbmappTact67NavButton
-            label={last ? '完成本轮' : '下一张'}
-            enabled={!advancing && !complete}
-            onPress={dialog.next}
-            testId={key('next-button')}
-          />
-        </div>
+        <TactDialogJudgeRow
+          view={view}
+          controls={dialog}
+          count={n}
+          unit="张"
+          keyPrefix={variant.keyPrefix}
+          onJudge={judge}
+        />
       </div>
       <div className={styles.recordArea}>
         <strong className={styles.heading}>{variant.heading}</strong>
@@ -240,20 +180,28 @@ export function TactStimulusDialog({
 }
 
 /**
- * Opens the dialog as a modal route a barrier tap does not close, scaled down below 900 × 560, and
- * resolves with the index of the stimulus on show when it was closed by its close button.
+ * Shows a tact test dialog as a modal route a barrier tap does not close, scaled down below 900 × 560,
+ * and resolves with the index it was closed at by its close button (null for a system back).
  */
-export function openTactStimulusDialog(
+export function pushTactTestDialog(
   navigator: QuenNavigator,
-  props: Omit<TactStimulusDialogProps, 'onClose'>,
+  build: (close: (index: number | null) => void) => ReactNode,
 ): Promise<number | null> {
   return pushPopupDialog<number>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.42)',
     barrierDismissible: false,
     build: (close) => (
       <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
-        <TactStimulusDialog {...props} onClose={close} />
+        {build(close)}
       </QuenScaleDownDialogViewport>
     ),
   });
+}
+
+/** Opens the stimulus dialog; resolves with the index of the stimulus on show when it was closed. */
+export function openTactStimulusDialog(
+  navigator: QuenNavigator,
+  props: Omit<TactStimulusDialogProps, 'onClose'>,
+): Promise<number | null> {
+  return pushTactTestDialog(navigator, (close) => <TactStimulusDialog {...props} onClose={close} />);
 }

@@ -41,7 +41,7 @@ export function TactEntryCard({
   subtitle: string;
   action?: ReactNode;
   metrics: ReactNode;
-  info: string;
+  info?: string;
   children?: ReactNode;
 }) {
   return (
@@ -57,7 +57,7 @@ export function TactEntryCard({
       </div>
       <div className={styles.metricRow}>{metrics}</div>
       {children}
-      <VbmappInlineInfo icon="info" text={info} />
+      {info !== undefined && <VbmappInlineInfo icon="info" text={info} />}
     </div>
   );
 }
