@@ -1,10 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, pushRoute, screen, settled, test, type Devserver } from './fixtures';
-import { BASE, NEW_CHILD, ROUTE, open, status } from './vbmapp_screen';
-
-const ITEM_SAVE = `${BASE}/drafts/item/save`;
-
-type Body = Record<string, unknown> & { itemCode: string; evidence: Record<string, unknown> };
+import type { Page } from '@playwright/test';
+import { expect, pushRoute, screen, settled, test } from './fixtures';
+import { NEW_CHILD, ROUTE, open, status } from './vbmapp_screen';
+import { choice, metric, request, saves, selectItem, useSchema } from './vbmapp_mand_steps';
 
 /** Opens a new assessment of the child without a draft on the given mand item. */
 async function openMand(page: Page, code: string) {
@@ -12,37 +9,7 @@ async function openMand(page: Page, code: string) {
   await selectMand(page, code);
 }
 
-async function selectMand(page: Page, code: string) {
-  const tile = page.getByTestId(`vbmapp-nav-item-${code}`);
-  if (!(await tile.isVisible())) await page.getByTestId('vbmapp-domain-group-提要求').click();
-  await tile.click();
-  await expect(tile).toHaveAttribute('aria-pressed', 'true');
-}
-
-async function request(page: Page, text: string) {
-  await page.getByTestId('vbmapp-mand-input').fill(text);
-  await page.getByTestId('vbmapp-mand-submit').click();
-  await expect(page.getByTestId('vbmapp-mand-input')).toHaveValue('');
-}
-
-const choice = (page: Page, group: string, option: string) =>
-  page.getByRole('group', { name: group }).getByRole('button', { name: option, exact: true });
-
-const metric = (page: Page, panel: string, label: string) =>
-  page.getByTestId(panel).locator(`[data-metric="${label}"]`);
-
-const saves = async (devserver: Devserver, code: string) =>
-  (await devserver.requests(ITEM_SAVE))
-    .map((entry) => entry.body as Body)
-    .filter((body) => body.itemCode === code);
-
-async function useSchema(api: APIRequestContext, baseURL: string, devserver: Devserver, variant: string) {
-  const response = await api.post(`${baseURL}/__admin/vbmapp-schema`, {
-    headers: { 'x-tallyra-ns': devserver.namespace },
-    data: { variant },
-  });
-  expect(response.ok()).toBeTruthy();
-}
+const selectMand = (page: Page, code: string) => selectItem(page, code);
 
 test.describe('VB-MAPP mand recorders', () => {
   test('MAND_01M: a physically prompted request is kept but not counted, and the prompt returns to "否"', async ({

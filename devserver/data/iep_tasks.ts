@@ -38,11 +38,18 @@ export interface IepTaskSettings {
   outcome: IepTaskOutcome;
   /** Streams end abruptly after this many frames (0: never). */
   cutStreamAfterFrames: number;
+  /** Total plans are written with more rows until their text is at least this long (0: as they are). */
+  planChars: number;
 }
 
 /** Yuan per written character: the running cost grows with the text. */
 const CNY_PER_CHAR = 0.00002;
-const DEFAULT_SETTINGS: IepTaskSettings = { msPerChar: 4, outcome: 'done', cutStreamAfterFrames: 0 };
+const DEFAULT_SETTINGS: IepTaskSettings = {
+  msPerChar: 4,
+  outcome: 'done',
+  cutStreamAfterFrames: 0,
+  planChars: 0,
+};
 
 export function iepTaskSettings(institution: InstitutionData): IepTaskSettings {
   return institution.get('iep-task-settings', () => ({ ...DEFAULT_SETTINGS }));
@@ -64,18 +71,27 @@ const DOMAINS: [string, string, string][] = [
   ['生活自理', '能在口头提示下独立洗手并擦干', '能按步骤图打开水龙头搓手十秒'],
 ];
 
-function totalPlan(studentName: string, months: number, planDate: string): Json {
-  return {
+/** The sample plan; with `minChars` its domains come round again (numbered) until its text is that long. */
+function totalPlan(studentName: string, months: number, planDate: string, minChars = 0): Json {
+  const rows: Json[] = [];
+  const plan: Json = {
     title: `${studentName}个别化教育计划`,
     student: { name: studentName },
     meta: { planDate, participant: '家长、康复教师', implementer: '示例教师', durationMonths: months },
-    rows: DOMAINS.map(([domain, longGoal, shortGoal]) => ({
-      domain,
-      longGoal,
-      shortGoal,
-      courseForm: '个训',
-    })),
+    rows,
   };
+  for (let round = 0; round === 0 || JSON.stringify(plan).length < minChars; round += 1) {
+    for (const [domain, longGoal, shortGoal] of DOMAINS) {
+      const step = round === 0 ? '' : `（第${round + 1}阶段）`;
+      rows.push({
+        domain,
+        longGoal: `${longGoal}${step}`,
+        shortGoal: `${shortGoal}${step}`,
+        courseForm: '个训',
+      });
+    }
+  }
+  return plan;
 }
 
 function monthlyPlan(studentName: string, month: number, restWeekdays: number[]): Json {
@@ -130,7 +146,7 @@ export function createIepTask(institution: InstitutionData, nowMs: number, reque
   const rest = request.restWeekdays ?? [];
   const plan =
     request.kind === 'total'
-      ? totalPlan(name, request.durationMonths, dateText(wallTime(new Date(nowMs))))
+      ? totalPlan(name, request.durationMonths, dateText(wallTime(new Date(nowMs))), settings.planChars)
       : request.kind === 'monthly'
         ? monthlyPlan(name, month, rest)
         : weeklyPlan(name, request.targetWeekIndex ?? 0, rest);

@@ -1,5 +1,6 @@
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { addQueueRecords, findIepPlan, iepRecordExists } from '../data/iep';
+import { registerIepExecutionWrites } from './iep_execution_writes';
 import { registerIepPlanWrites } from './iep_plan_writes';
 import { fail, jsonBody, ok } from '../envelope';
 import { positiveInt } from '../requests';
@@ -42,6 +43,7 @@ function register(app: DevApp) {
   for (const word of IEP_PATH_WORDS) {
     const base = `${A}/${word}/records/iep-plan`;
     registerIepPlanWrites(app, word, base);
+    registerIepExecutionWrites(app, word, base);
 
     app.get(`${base}/detail`, (c) => {
       const query = planQuery(c, word);

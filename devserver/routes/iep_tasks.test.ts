@@ -82,6 +82,18 @@ describe('IEP AI tasks', () => {
     }
   });
 
+  it('a long-plan switch writes total plans of at least that many characters, each still a plan', async () => {
+    const { call, admin } = server();
+    await admin('/__admin/clock', { now: '2026-12-21T10:00:00+08:00' });
+    await admin('/__admin/iep/ai-tasks', { orgId: 11, planChars: 6000, msPerChar: 1 });
+    const { taskId } = (await call(`${BASE}/ai/tasks`, { id: 7215, durationMonths: 6 })).body.data;
+    await admin('/__admin/clock', { now: '2026-12-21T10:01:00+08:00' });
+    const detail = (await call(`${BASE}/ai/tasks/detail?taskId=${taskId}`)).body.data;
+    expect(detail.streamText.length).toBeGreaterThanOrEqual(6000);
+    expect(JSON.parse(detail.streamText)).toEqual(detail.plan);
+    expect(detail.plan.rows.length % 5).toBe(0);
+  });
+
   it.each([
     [
       { id: 7215, durationMonths: 6, planType: 'yearly', targetMonthIndex: 1, sourcePlan: {} },

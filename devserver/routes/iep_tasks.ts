@@ -167,8 +167,9 @@ function register(app: DevApp) {
 export const iepTasksModule: DevRouteModule = { register };
 
 /**
- * Test mode: how the institution's ("orgId") next tasks run ("msPerChar", "outcome": done, failed or noPlan) and whether streams
- * are cut after some frames ("cutStreamAfterFrames", 0 for never). Unnamed fields keep their value.
+ * Test mode: how the institution's ("orgId") next tasks run ("msPerChar", "outcome": done, failed or noPlan),
+ * whether streams are cut after some frames ("cutStreamAfterFrames", 0 for never) and how long total plans
+ * are at least ("planChars", 0 for the sample as it is). Unnamed fields keep their value.
  */
 export function registerIepTaskAdmin(app: DevApp) {
   app.post('/__admin/iep/ai-tasks', async (c) => {
@@ -179,6 +180,9 @@ export function registerIepTaskAdmin(app: DevApp) {
     if (typeof body.msPerChar === 'number' && body.msPerChar > 0) settings.msPerChar = body.msPerChar;
     if (body.outcome === 'done' || body.outcome === 'failed' || body.outcome === 'noPlan') {
       settings.outcome = body.outcome;
+    }
+    if (typeof body.planChars === 'number' && body.planChars >= 0 && body.planChars <= 100_000) {
+      settings.planChars = Math.floor(body.planChars);
     }
     if (typeof body.cutStreamAfterFrames === 'number' && body.cutStreamAfterFrames >= 0) {
       settings.cutStreamAfterFrames = Math.floor(body.cutStreamAfterFrames);

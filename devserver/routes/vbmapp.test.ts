@@ -120,6 +120,15 @@ describe('VB-MAPP devserver', () => {
     const bare = await mandRules();
     expect([bare.four, bare.nine, bare.one]).toEqual([{}, {}, {}]);
     expect(bare.schema.responseMaterialProfiles.sample_reinforcers.quickPicksByField).toEqual({});
+    expect((await admin('routing')).status).toBe(200);
+    const routing = await mandRules();
+    const rulesOf = (code: string) =>
+      routing.schema.milestoneResponseSchemas.find(
+        (item: { milestoneId: string }) => item.milestoneId === code,
+      ).smartRules;
+    expect(rulesOf('MAND_07M').mandTimedConfig.plannedMinutes).toBe(30);
+    expect(rulesOf('LINGUISTIC_STRUCTURE_07M').mandEventConfig.recordTitleSuffix).toBe('示例同伴要求记录');
+    expect(routing.nine.mandTimedConfig).toEqual({ inputLabel: '孩子要求内容' });
   });
 
   it('opens the catalog’s seeded draft with its progress and offers it as the student’s latest', async () => {

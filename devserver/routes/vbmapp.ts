@@ -48,7 +48,8 @@ const schemaOptionsOf = (c: DevContext): VbmappSchemaOptions =>
 
 /**
  * Test mode: the schema this data space serves: "eesaConfig": false leaves the echoic board without one;
- * "variant": "bare" serves no mand smart rules ("managed", the default, serves them).
+ * "variant": "bare" serves no mand smart rules ("managed", the default, serves them), "routing" adds the
+ * rules that move mand items to other recorders.
  */
 export function registerVbmappAdmin(app: DevApp) {
   app.post('/__admin/vbmapp-schema', async (c) => {

@@ -9,6 +9,7 @@ import {
   vbmappMandSmartRules,
   type VbmappSchemaVariant,
 } from './vbmapp_mand_rules';
+import { vbmappSpontVocalSmartRules } from './vbmapp_spont_vocal';
 
 type Json = Record<string, unknown>;
 
@@ -166,7 +167,10 @@ function responseMaterialProfiles(origin: string, options: VbmappSchemaOptions):
 }
 
 function smartRules(code: string, options: VbmappSchemaOptions): Json {
-  const rules: Json = vbmappMandSmartRules(code, options.variant);
+  const rules: Json = {
+    ...vbmappMandSmartRules(code, options.variant),
+    ...vbmappSpontVocalSmartRules(code, options.variant),
+  };
   if (code.startsWith('ECHOIC_') && options.eesaConfig) rules.eesaConfig = ECHOIC_EESA_CONFIG;
   const stimuli = EARLY_TACT_STIMULI[code];
   if (stimuli) rules.quickPicksByField = { [`tact_${Number(code.slice(5, 7))}m_stimuli`]: stimuli };
@@ -178,6 +182,7 @@ function smartRules(code: string, options: VbmappSchemaOptions): Json {
 function uiPattern(code: string): string {
   if (code.startsWith('MAND_')) return 'mand_event_recorder';
   if (code.startsWith('TACT_')) return 'tact_trial_recorder';
+  if (code.startsWith('SPONT_VOCAL_')) return 'spont_vocal_recorder';
   return '';
 }
 

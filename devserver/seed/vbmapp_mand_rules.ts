@@ -1,15 +1,18 @@
 /**
- * The mand items' smart rules of the sample schema, in two variants: "managed" (the default) gives the
+ * The mand items' smart rules of the sample schema, in three variants: "managed" (the default) gives the
  * shared observation groups, timed configurations that each leave something to the built-in strategy
  * (MAND_09M's has no planned length, so it keeps its own 30 minutes), a qualification rule, managed
  * record fields with coded options and the Mand 1 quick picks; "bare" gives none of them, so the
- * recorders run on their built-in fallbacks. Texts are neutral samples of our own.
+ * recorders run on their built-in fallbacks; "routing" adds to "managed" what moves an item to another
+ * recorder or reshapes one: a timed configuration on MAND_07M, event configurations on MAND_06M (which
+ * keeps its own recorder) and on a linguistic structure item (which thereby gets the late recorder), and on MAND_14M
+ * managed fields that list only the prompt and one extra field. Texts are neutral samples of our own.
  */
 type Json = Record<string, unknown>;
 
-export type VbmappSchemaVariant = 'managed' | 'bare';
+export type VbmappSchemaVariant = 'managed' | 'bare' | 'routing';
 
-export const VBMAPP_SCHEMA_VARIANTS: readonly VbmappSchemaVariant[] = ['managed', 'bare'];
+export const VBMAPP_SCHEMA_VARIANTS: readonly VbmappSchemaVariant[] = ['managed', 'bare', 'routing'];
 
 const SHARED_GROUPS: Record<string, string> = {
   MAND_04M: 'mand_timed_shared_v1',
@@ -78,8 +81,51 @@ const TIMED_CONFIGS: Record<string, Json> = {
   MAND_13M: { plannedMinutes: 60, abilityOptions: ['形容词', '介词', '副词'] },
 };
 
+const option = (key: string, label: string) => ({ optionKey: key, optionValue: key, optionLabel: label });
+
+/** The "routing" variant's additions, by item code. */
+const ROUTING_RULES: Record<string, Json> = {
+  MAND_07M: { mandTimedConfig: { plannedMinutes: 30, inputLabel: '孩子要求的行动' } },
+  MAND_06M: {
+    mandEventConfig: { recordTitleSuffix: '示例缺失物记录', unit: '件', defaultResponseMode: '主动要求' },
+  },
+  LINGUISTIC_STRUCTURE_07M: {
+    mandEventConfig: {
+      recordTitleSuffix: '示例同伴要求记录',
+      inputLabel: '孩子向同伴提出的要求',
+      quickPicks: ['示例：给我球', '示例：轮到我'],
+      promptOptions: ['提问下', '自发地'],
+    },
+  },
+  MAND_14M: {
+    recordFields: [
+      {
+        fieldKey: 'promptMode',
+        fieldLabel: '发起',
+        defaultOptionKey: 'spontaneous',
+        sortNo: 1,
+        options: [option('prompted', '提问下'), option('spontaneous', '自发地')],
+      },
+      {
+        fieldKey: 'partner',
+        fieldLabel: '说明对象',
+        defaultOptionKey: 'peer',
+        sortNo: 2,
+        options: [option('teacher', '老师'), option('peer', '同伴'), option('parent', '家长')],
+      },
+      {
+        fieldKey: 'retired_field',
+        fieldLabel: '旧字段',
+        sortNo: 3,
+        options: [{ ...option('old', '旧选项'), status: 'inactive' }],
+      },
+    ],
+  },
+};
+
 export function vbmappMandSmartRules(code: string, variant: VbmappSchemaVariant): Json {
   if (variant === 'bare') return {};
+  if (variant === 'routing') return { ...vbmappMandSmartRules(code, 'managed'), ...ROUTING_RULES[code] };
   const rules: Json = {};
   const group = SHARED_GROUPS[code];
   if (group) {

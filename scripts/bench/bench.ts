@@ -29,8 +29,10 @@ import { registrationLines, type RegistrationFigures } from './registration_scen
 import { reportPreview, type ReportFigures } from './report_scene';
 import { classRecordScroll, type ClassRecordFigures } from './class_record_scene';
 import { iepTotalPlan, type IepFigures } from './iep_scene';
+import { iepStream } from './iep_stream_scene';
 import { timetableWeek, type TimetableFigures } from './timetable_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
+import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -40,6 +42,7 @@ const SCENES = [
   'home',
   'sheet',
   'vbmapp',
+  'vbmapp-windows',
   'heap',
   'students',
   'registration',
@@ -48,6 +51,7 @@ const SCENES = [
   'drawer',
   'class-records',
   'iep',
+  'iep-stream',
 ] as const;
 const named = (process.env.BENCH_SCENES ?? '')
   .split(',')
@@ -89,6 +93,7 @@ async function main() {
   const homes: number[] = [];
   const sheets: SheetFigures[] = [];
   const vbmapps: VbmappFigures[] = [];
+  const windows: VbmappWindowsFigures[] = [];
   const heaps: [number, number][] = [];
   const studentLists: StudentListFigures[] = [];
   const registrations: RegistrationFigures[] = [];
@@ -118,6 +123,7 @@ async function main() {
         if (wanted('home')) homes.push(await loginToHome(browser, servers));
         if (wanted('sheet')) sheets.push(await grossMotorSheet(browser, servers));
         if (wanted('vbmapp')) vbmapps.push(await vbmappScreen(browser, servers));
+        if (wanted('vbmapp-windows')) windows.push(await vbmappWindows(browser, servers));
         if (wanted('heap')) heaps.push(await heapOverScreens(browser, servers));
         if (wanted('students')) studentLists.push(await studentList(browser, servers));
         if (wanted('registration')) registrations.push(await registrationLines(browser, servers));
@@ -126,6 +132,7 @@ async function main() {
         if (wanted('drawer')) drawers.push(await studentDrawer(browser, servers));
         if (wanted('class-records')) classRecords.push(await classRecordScroll(browser, servers));
         if (wanted('iep')) ieps.push(await iepTotalPlan(browser, servers));
+        if (wanted('iep-stream')) await iepStream(browser, servers);
       } finally {
         await browser.close();
       }
@@ -211,6 +218,23 @@ async function main() {
     'VB-MAPP long tasks > 50 ms in 20 taps',
     vbmapps.map((f) => f.longTasks.filter((d) => d > 50).length),
     String,
+  );
+  for (const drawer of ['shown', 'hidden'] as const) {
+    row(
+      `VB-MAPP 3 windows, 5 s, drawer ${drawer}: tasks > 50 ms`,
+      windows.map((f) => f[drawer].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `VB-MAPP 3 windows, 5 s, drawer ${drawer}: longest task`,
+      windows.map((f) => max([0, ...f[drawer]])),
+      ms,
+    );
+  }
+  row(
+    'VB-MAPP 3 windows, drawer close tap: longest task',
+    windows.map((f) => max([0, ...f.closing])),
+    ms,
   );
   row(
     'student list tap -> paint, worst (600 + 600 arrears)',

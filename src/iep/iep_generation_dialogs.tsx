@@ -3,10 +3,14 @@ import { IepIcon, type IepIconName } from './iep_center_icons';
 import { IepDialogAction, IepDialogPanel, showIepDialog } from './iep_dialog_kit';
 import type { IepGenerationDialogs } from './iep_generation_flow';
 import { generationCostText } from './iep_generation_text';
+import { showWeeklyPlanMissingMonthConfirmDialog, showWeeklyRestWeekdayDialog } from './iep_period_dialogs';
 import dialogStyles from './iep_dialogs.module.css';
 import styles from './iep_generation.module.css';
 
-/** The AI generation's three dialogs: the confirmation, the regeneration warning and the real cost. */
+/**
+ * The AI generation's dialogs: the confirmation, the regeneration warning, the real cost, and the
+ * rest-weekday and missing-month choices of month and week plans.
+ */
 
 const REGENERATE_TEXT =
   '重新生成会用AI生成一份新的IEP计划，并覆盖当前页面已有的IEP内容。当前已生成的月计划、周计划会同步重置为空，需在总计划生成完成后重新生成。已导出的Word不受影响。';
@@ -118,5 +122,14 @@ export function createGenerationDialogs(navigator: QuenNavigator): IepGeneration
         <CostDialog planLabel={planLabel} amount={amount} close={() => close(true)} />
       ));
     },
+    chooseRestWeekdays: (message, initialWeekdays, title) =>
+      showWeeklyRestWeekdayDialog(navigator, {
+        initialWeekdays,
+        title,
+        explanation: message,
+        confirmLabel: '确认并生成',
+      }),
+    chooseMissingMonth: (monthLabel, week, sourceTitle) =>
+      showWeeklyPlanMissingMonthConfirmDialog(navigator, { monthLabel, week, sourceTitle }),
   };
 }

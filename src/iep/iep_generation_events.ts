@@ -153,3 +153,24 @@ export function _handleExecutionGenerationEvent(
     clock,
   );
 }
+
+/**
+ * Reads a task's events one at a time: the next is taken only once the previous one (and its typing) is
+ * handled, so text that arrives meanwhile waits in the stream. Every result is kept in order (of several
+ * done events the last counts). False when the flow was superseded on the way; the stream is then left,
+ * which cancels it.
+ */
+export async function _followTaskStream<E, R>(
+  target: GenerationTarget,
+  events: AsyncIterable<E>,
+  handleEvent: (event: E) => Promise<R | null>,
+  keep: (result: R) => void,
+): Promise<boolean> {
+  for await (const event of events) {
+    if (!target.isCurrent()) return false;
+    const result = await handleEvent(event);
+    if (!target.isCurrent()) return false;
+    if (result) keep(result);
+  }
+  return target.isCurrent();
+}

@@ -82,22 +82,41 @@ describe('the total-plan flow', () => {
         events(E.statusWithCost('分析中', 0.8), E.delta('目标'), E.done(plan, 0)),
     });
     const seen: string[] = [];
-    ctx.store.subscribe((state) => {
-      if (state._generating) seen.push(`${state._generationStatusText}|${state._generationStreamText}`);
-    });
+    const note = () => {
+      const state = ctx.store.getState();
+      if (state._generating) seen.push(`${state._generationStatusText}|${ctx.stream.getState().text}`);
+    };
+    ctx.store.subscribe(note);
+    ctx.stream.subscribe(note);
     await _handleGeneratePlanRequest(ctx, ctx.deps.generation);
     expect(create).toHaveBeenCalledWith('tok', record, 3);
     expect(seen).toContain('正在生成IEP计划|');
     expect(seen).toContain('AI正在生成IEP计划|目标');
     const state = ctx.store.getState();
     expect(state._generating).toBe(false);
-    expect(state._generationProgress).toBe(1);
+    expect(ctx.stream.getState()).toEqual({ text: '', progress: 1 });
     expect(state._generationCost).toBe(0.8);
     expect(state._savedPlan).toMatchObject({ exists: true, status: 'draft', durationMonths: 3 });
     expect(state._docDomains).toHaveLength(1);
     expect(statuses).toEqual(['generating', 'draft']);
     // The dialog shows the cost of the done event as it came, not the running one.
     expect(costs).toEqual([['IEP计划', 0]]);
+  });
+
+  it('types into the stream store alone: the workspace is not told of each character', async () => {
+    const text = '目标'.repeat(20);
+    const { ctx } = setup({
+      createIepPlanGenerationTask: async () => task(),
+      watchIepPlanGenerationTask: () => events(E.delta(text), E.done(plan, 0)),
+    });
+    let workspaceChanges = 0;
+    let typed = '';
+    ctx.store.subscribe(() => (workspaceChanges += 1));
+    ctx.stream.subscribe((stream) => (typed = stream.text || typed));
+    await _handleGeneratePlanRequest(ctx, ctx.deps.generation);
+    expect(typed).toBe(text);
+    // The start, the task, the status after the text, the done event and the installed plan.
+    expect(workspaceChanges).toBeLessThanOrEqual(6);
   });
 
   it('declined confirmation, no record or a running generation start nothing', async () => {
@@ -164,7 +183,7 @@ describe('the total-plan flow', () => {
       },
     });
     const flow = _handleGeneratePlanRequest(ctx, ctx.deps.generation);
-    await vi.waitFor(() => expect(ctx.store.getState()._generationStreamText).toBe('甲'));
+    await vi.waitFor(() => expect(ctx.stream.getState().text).toBe('甲'));
     ctx.store.setState((state) => ({
       _generationStreamId: state._generationStreamId + 1,
       _generating: false,

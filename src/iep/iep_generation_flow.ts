@@ -4,6 +4,7 @@ import { _docDomainsFromPlan } from './iep_center_plan_adapters';
 import { _recordIdentityKey } from './iep_center_queue_rules';
 import type { IepPlan } from './iep_documents';
 import {
+  _followTaskStream,
   _handleGenerationEvent,
   type GenerationFields,
   type GenerationTarget,
@@ -20,9 +21,30 @@ import {
   _syncConfirmAvailability,
   _syncPreviewMonthToPeriod,
 } from './iep_workspace_loading';
-import { _showPendingAction } from './iep_workspace_operations';
+import {
+  _currentWeekCanGenerateDirectly,
+  _generateMonthlyPlan,
+  _generateWeeklyPlan,
+  _showWeeklyPlanMissingMonthConfirmDialog,
+} from './iep_execution_generation';
+import {
+  _hasGenerationTaskFor,
+  _hasResumableGenerationTask,
+  _restoreGenerationSessionFor,
+  _resumeExecutionPlanGenerationTask,
+  _resumeIepPlanGenerationTask,
+  _resumeOrRestoreGenerationTask,
+  _sessionsWithout,
+} from './iep_generation_resume';
 import { _toolbarFlags } from './iep_workspace_selectors';
-import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
+import {
+  GENERATION_FINISHED,
+  STREAM_FINISHED,
+  isWorkspaceGone,
+  type IepStreamState,
+  type IepWorkspaceContext,
+  type IepWorkspaceState,
+} from './iep_workspace_store';
 
 /**
  * The AI generation of a record's total plan: the request every view's "AI生成" makes, the confirmation,
@@ -38,6 +60,14 @@ export interface IepGenerationDialogs {
   confirmRegenerate(): Promise<boolean>;
   /** The real cost of a finished generation; resolves when the teacher closed it. */
   showCost(planLabel: string, amount: number): Promise<void>;
+  /** The rest-weekday choice before a month or week generation; null when it was closed. */
+  chooseRestWeekdays(
+    message: string,
+    initialWeekdays: readonly number[],
+    title: string,
+  ): Promise<readonly number[] | null>;
+  /** A week asked for before its month: true "直接生成周计划", false "先生成月计划", null closed. */
+  chooseMissingMonth(monthLabel: string, week: number, sourceTitle: string): Promise<boolean | null>;
 }
 
 export const CHOOSE_RECORD_TEXT = '请先选择左侧评估记录';
@@ -67,44 +97,59 @@ export function generationTarget(ctx: IepWorkspaceContext, serial: number): Gene
     isCurrent: () => !isWorkspaceGone(ctx) && ctx.store.getState()._generationStreamId === serial,
     read: () => {
       const state = ctx.store.getState();
+      const stream = ctx.stream.getState();
       return {
         statusText: state._generationStatusText,
-        streamText: state._generationStreamText,
-        progress: state._generationProgress,
+        streamText: stream.text,
+        progress: stream.progress,
         cost: state._generationCost,
       };
     },
     write: (fields: Partial<GenerationFields>) => {
       const patch: Partial<IepWorkspaceState> = {};
       if (fields.statusText !== undefined) patch._generationStatusText = fields.statusText;
-      if (fields.streamText !== undefined) patch._generationStreamText = fields.streamText;
-      if (fields.progress !== undefined) patch._generationProgress = fields.progress;
       if (fields.cost !== undefined) patch._generationCost = fields.cost;
-      ctx.store.setState(patch);
+      if (Object.keys(patch).length > 0) ctx.store.setState(patch);
+      const stream: Partial<IepStreamState> = {};
+      if (fields.streamText !== undefined) stream.text = fields.streamText;
+      if (fields.progress !== undefined) stream.progress = fields.progress;
+      if (Object.keys(stream).length > 0) ctx.stream.setState(stream);
     },
   };
 }
 
-/** "AI生成" of the toolbar, the empty state and the placeholders. */
+/**
+ * "AI生成" of the toolbar, the empty state and the placeholders: a task of the record that is known or
+ * parked is reconnected without asking; otherwise the confirmation, then the flow of the shown view.
+ */
 export async function _handleGeneratePlanRequest(
   ctx: IepWorkspaceContext,
   dialogs: IepGenerationDialogs,
 ): Promise<void> {
   const state = ctx.store.getState();
-  if (!state._record) {
+  const record = state._record;
+  if (!record) {
     _showMessage(ctx, CHOOSE_RECORD_TEXT);
     return;
   }
   if (state._generating) return;
+  if (_hasGenerationTaskFor(state, record)) {
+    if (state._generationMode === 'total') await _resumeIepPlanGenerationTask(ctx, false);
+    else await _resumeExecutionPlanGenerationTask(ctx, false);
+    return;
+  }
+  if (_restoreGenerationSessionFor(ctx, record)) return;
   const texts = _aiGenerateConfirmTexts(state);
   const confirmed = await dialogs.confirmGenerate(texts.title, texts.message);
   if (!confirmed || isWorkspaceGone(ctx)) return;
-  if (ctx.store.getState()._previewMode !== 'total') {
-    // Month and week plans are written by their own flows, which are not part of the workspace yet.
-    _showPendingAction(ctx);
+  const now = ctx.store.getState();
+  if (!_currentWeekCanGenerateDirectly(now)) {
+    await _showWeeklyPlanMissingMonthConfirmDialog(ctx);
     return;
   }
-  await _generateIepPlan(ctx, dialogs);
+  if (now._previewMode === 'month') await _generateMonthlyPlan(ctx);
+  else if (now._previewMode === 'week') await _generateWeeklyPlan(ctx);
+  else await _generateIepPlan(ctx, dialogs);
 }
 
 /** "重新生成": refused while a week plan holds a record, otherwise asked once and started. */
@@ -121,11 +166,13 @@ export async function _showRegeneratePlanConfirmDialog(
   }
   const confirmed = await dialogs.confirmRegenerate();
   if (!confirmed || isWorkspaceGone(ctx)) return;
-  if (ctx.store.getState()._previewMode !== 'total') {
-    _showPendingAction(ctx);
-    return;
-  }
-  await _generateIepPlan(ctx, dialogs, { forceRegenerate: true });
+  const now = ctx.store.getState();
+  const forceRegenerate = true;
+  if (now._previewMode === 'week') {
+    if (_currentWeekCanGenerateDirectly(now)) await _generateWeeklyPlan(ctx, { forceRegenerate });
+    else await _showWeeklyPlanMissingMonthConfirmDialog(ctx, { forceRegenerate });
+  } else if (now._previewMode === 'month') await _generateMonthlyPlan(ctx, { forceRegenerate });
+  else await _generateIepPlan(ctx, dialogs, { forceRegenerate });
 }
 
 /** The total-plan flow. */
@@ -143,6 +190,7 @@ export async function _generateIepPlan(
   if (start._generating) return;
   const serial = start._generationStreamId + 1;
   ctx.store.setState({
+    _generationSessions: _sessionsWithout(start, record),
     _generationStreamId: serial,
     _loadRequestId: start._loadRequestId + 1,
     _previewMode: 'total',
@@ -150,8 +198,6 @@ export async function _generateIepPlan(
     _loading: false,
     _generating: true,
     _generationStatusText: forceRegenerate ? '正在重新生成IEP计划' : '正在准备AI生成',
-    _generationStreamText: '',
-    _generationProgress: 0.08,
     _generationCost: 0,
     _errorText: '',
     _errorFromGeneration: false,
@@ -165,6 +211,7 @@ export async function _generateIepPlan(
     _generationWeekIndex: 0,
     ...(forceRegenerate ? { _savedPlan: null, _docDomains: [] } : {}),
   });
+  ctx.stream.setState({ text: '', progress: 0.08 });
   _notifyRecordStatus(ctx, record, 'generating');
   ctx.deps.onConfirmAvailabilityChanged(false);
   const target = generationTarget(ctx, serial);
@@ -178,27 +225,37 @@ export async function _generateIepPlan(
       _generationMonthCount: task.durationMonths === 6 ? 6 : months,
       _generationStatusText: task.message.trim() || '正在生成IEP计划',
     });
-    let plan: IepPlan | null = null;
-    let savedPlan: IepPlanSaved | null = null;
-    let cost = 0;
-    for await (const event of ctx.client.watchIepPlanGenerationTask(token, record, task.taskId)) {
-      if (!target.isCurrent()) return;
-      const result = await _handleGenerationEvent(target, event);
-      if (!target.isCurrent()) return;
-      if (result) {
-        plan = result.plan;
-        if (result.savedPlan) savedPlan = result.savedPlan;
-        cost = result.cost;
-      }
-    }
-    if (!target.isCurrent()) return;
-    if (!plan) throw new IepPlanApiException(NO_PLAN_TEXT);
-    _applyGeneratedPlan(ctx, plan, record, savedPlan);
-    if (!isWorkspaceGone(ctx)) await dialogs.showCost('IEP计划', cost);
+    const kept = await _followTotalPlanStream(ctx, target, token, record, task.taskId);
+    if (!kept) return;
+    if (!kept.plan) throw new IepPlanApiException(NO_PLAN_TEXT);
+    _applyGeneratedPlan(ctx, kept.plan, record, kept.savedPlan);
+    if (!isWorkspaceGone(ctx)) await dialogs.showCost('IEP计划', kept.cost);
   } catch (error) {
     if (!target.isCurrent()) return;
     _handleGenerationFailure(ctx, record, error, 'AI生成失败，请稍后重试');
   }
+}
+
+/** What a total-plan stream left: the last plan, saved plan and cost of its done events; null when stale. */
+export async function _followTotalPlanStream(
+  ctx: IepWorkspaceContext,
+  target: GenerationTarget,
+  token: string,
+  record: IepAssessmentRecordSummary,
+  taskId: string,
+): Promise<{ plan: IepPlan | null; savedPlan: IepPlanSaved | null; cost: number } | null> {
+  const kept = { plan: null as IepPlan | null, savedPlan: null as IepPlanSaved | null, cost: 0 };
+  const current = await _followTaskStream(
+    target,
+    ctx.client.watchIepPlanGenerationTask(token, record, taskId),
+    (event) => _handleGenerationEvent(target, event),
+    (result) => {
+      kept.plan = result.plan;
+      if (result.savedPlan) kept.savedPlan = result.savedPlan;
+      kept.cost = result.cost;
+    },
+  );
+  return current ? kept : null;
 }
 
 /** A generated total plan becomes the record's draft: its period, its rows, no month or week plans. */
@@ -211,23 +268,21 @@ export function _applyGeneratedPlan(
   const state = ctx.store.getState();
   const saved = savedPlan ?? new IepPlanSaved(true, 'draft', state._periodMonthCount, plan);
   const patch: Partial<IepWorkspaceState> = {
-    _generating: false,
-    _generationStatusText: '',
-    _generationStreamText: '',
-    _generationTaskId: '',
-    _generationRecordKey: '',
-    _generationProgress: 1,
-    _generationMode: 'total',
-    _generationMonthLabel: '',
-    _generationWeekIndex: 0,
+    _generationSessions: _sessionsWithout(state, record),
+    ...GENERATION_FINISHED,
     _savedPlan: saved,
     _executionPlans: IepExecutionPlansSaved.empty(),
+    // Month and week plans start anew with a new total plan, an unsaved one among them.
+    ...(state._unsavedExecutionPlan?.recordKey === _recordIdentityKey(record)
+      ? { _unsavedExecutionPlan: null }
+      : {}),
     _monthlyRestWeekdayOverrides: new Map(),
     _periodMonthCount: _durationMonthsOf(saved.durationMonths) === 6 ? 6 : 3,
     ..._applyPeriodFromPlan(saved.plan, record),
     _docDomains: saved.plan ? _docDomainsFromPlan(saved.plan) : [],
   };
   ctx.store.setState({ ...patch, ..._syncPreviewMonthToPeriod({ ...state, ...patch }) });
+  ctx.stream.setState(STREAM_FINISHED);
   _notifyRecordStatus(ctx, record, saved.status);
   _syncConfirmAvailability(ctx, saved);
 }
@@ -241,6 +296,7 @@ export function _handleGenerationFailure(
   record: IepAssessmentRecordSummary,
   error: unknown,
   fallback: string,
+  { reconnecting = false }: { reconnecting?: boolean } = {},
 ): void {
   const client = error instanceof IepPlanApiException;
   const stillRunning = client && error.taskStillRunning;
@@ -249,7 +305,8 @@ export function _handleGenerationFailure(
   const errorText = state._savedPlan?.hasContent ? '' : message;
   ctx.store.setState({
     _generating: false,
-    _generationStatusText: stillRunning ? '生成连接已断开' : '生成失败',
+    ...(stillRunning ? {} : { _generationSessions: _sessionsWithout(state, record) }),
+    _generationStatusText: stillRunning || (reconnecting && !client) ? '生成连接已断开' : '生成失败',
     _errorText: errorText,
     _errorFromGeneration: errorText.trim() !== '',
     ...(stillRunning ? {} : { _generationTaskId: '', _generationRecordKey: '' }),
@@ -260,10 +317,15 @@ export function _handleGenerationFailure(
   _showMessage(ctx, message);
 }
 
-/** "重试" of the failure view: a failed generation is asked for again, anything else loads again. */
+/**
+ * "重试" of the failure view: a failed generation is asked for again (which reconnects a task that may
+ * still run), a known or parked task is reconnected with a notice, anything else loads again.
+ */
 export function _retryAfterFailure(ctx: IepWorkspaceContext, dialogs: IepGenerationDialogs): Promise<void> {
   const state = ctx.store.getState();
   if (state._errorFromGeneration && state._errorText.trim() !== '')
     return _handleGeneratePlanRequest(ctx, dialogs);
+  const parked = !!state._record && state._generationSessions.has(_recordIdentityKey(state._record));
+  if (_hasResumableGenerationTask(state) || parked) return _resumeOrRestoreGenerationTask(ctx, true);
   return _handleRetryRequest(ctx);
 }

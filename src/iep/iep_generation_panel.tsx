@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { IepHourglassLoader } from './iep_center_loading';
 import { IepIcon } from './iep_center_icons';
 import { generationCostText, progressPercentText, readableStreamText } from './iep_generation_text';
@@ -36,12 +36,24 @@ function useStickToBottom(text: string) {
     };
   }, []);
 
+  // Where the last jump went: the scroll event it causes is no teacher's scroll and is not measured.
+  const jumpedTo = useRef<number | null>(null);
+
   const onScroll = useCallback(() => {
     const element = area.current;
     if (!element) return;
+    if (jumpedTo.current !== null && Math.abs(element.scrollTop - jumpedTo.current) <= 0.5) return;
+    jumpedTo.current = null;
     const largest = element.scrollHeight - element.clientHeight;
     stick.current = largest - element.scrollTop <= STICK_DISTANCE;
   }, []);
+
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [onScroll]);
 
   useEffect(() => {
     // A panel shown with text already there (a restored generation) starts at the top of it.
@@ -55,7 +67,10 @@ function useStickToBottom(text: string) {
       const element = area.current;
       if (!mounted.current || !element || !stick.current) return false;
       const target = Math.max(0, element.scrollHeight - element.clientHeight);
-      if (Math.abs(element.scrollTop - target) > 0.5) element.scrollTop = target;
+      if (Math.abs(element.scrollTop - target) > 0.5) {
+        jumpedTo.current = target;
+        element.scrollTop = target;
+      }
       return true;
     };
     requestAnimationFrame(() => {
@@ -64,12 +79,36 @@ function useStickToBottom(text: string) {
     });
   }, [text]);
 
-  return { area, onScroll };
+  return area;
 }
+
+/** One line of the readable text; a line that did not change is neither drawn nor laid out again. */
+const StreamLine = memo(function StreamLine({ text }: { text: string }) {
+  return <div className={styles.textLine}>{text}</div>;
+});
+
+/**
+ * The readable text, formatted again only when the raw text changed, one block per line: as the text
+ * grows only its last line changes, so the browser lays out that line alone and not the whole text.
+ */
+const StreamText = memo(function StreamText({ raw }: { raw: string }) {
+  const area = useStickToBottom(raw);
+  const lines = useMemo(() => {
+    const all = readableStreamText(raw).split('\n');
+    // Each line but the last keeps its break, so the text reads (and copies) as it was formatted.
+    return all.map((line, index) => (index < all.length - 1 ? `${line}\n` : line));
+  }, [raw]);
+  return (
+    <div className={styles.textArea} ref={area} data-testid="iep-generation-text">
+      {lines.map((line, index) => (
+        <StreamLine key={index} text={line} />
+      ))}
+    </div>
+  );
+});
 
 /** What the teacher sees while the AI writes: who and what, the status, progress, cost and the text. */
 export function IepGenerationStreamPanel(props: IepGenerationStreamPanelProps) {
-  const { area, onScroll } = useStickToBottom(props.rawStreamText);
   const p = Math.min(1, Math.max(0, Number.isFinite(props.progress) ? props.progress : 0));
   const costText = generationCostText(props.cost);
   return (
@@ -85,7 +124,10 @@ export function IepGenerationStreamPanel(props: IepGenerationStreamPanelProps) {
               {props.statusText.trim() || 'AI正在生成IEP计划'}
             </span>
             <span className={styles.track} data-indeterminate={p === 0}>
-              <span className={styles.bar} style={{ width: p === 0 ? undefined : `${p * 100}%` }} />
+              <span
+                className={styles.bar}
+                style={p === 0 ? undefined : { transform: `translateX(${(p - 1) * 100}%)` }}
+              />
             </span>
             <span className={styles.percent} data-testid="iep-generation-percent">
               {progressPercentText(p)}
@@ -104,9 +146,7 @@ export function IepGenerationStreamPanel(props: IepGenerationStreamPanelProps) {
           <IepIcon name="sparkle" size={15} />
           AI正在整理可预览内容
         </div>
-        <div className={styles.textArea} ref={area} onScroll={onScroll} data-testid="iep-generation-text">
-          {readableStreamText(props.rawStreamText)}
-        </div>
+        <StreamText raw={props.rawStreamText} />
       </div>
       <div className={styles.foot}>
         <IepIcon name="sparkle" size={13} />

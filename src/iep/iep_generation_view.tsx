@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { IepGenerationStreamPanel } from './iep_generation_panel';
-import type { IepWorkspaceContext, IepWorkspaceState } from './iep_workspace_store';
+import type { IepStreamState, IepWorkspaceContext, IepWorkspaceState } from './iep_workspace_store';
 
 /** The panel's plan label for the view it stands in. */
 export function _generationPlanLabel(state: IepWorkspaceState): string {
@@ -12,18 +12,19 @@ export function _generationPlanLabel(state: IepWorkspaceState): string {
 }
 
 /**
- * The text grows one character every 4 ms; the panel takes the newest text once per frame, so the whole
- * text is formatted at most once a frame however fast it is typed.
+ * The text and the progress change with every character, one every 4 ms; the panel takes them at most
+ * once per frame, so it is drawn and its whole text formatted at most once a frame however fast it is
+ * typed.
  */
-function useOncePerFrame(ctx: IepWorkspaceContext): string {
-  const [text, setText] = useState(() => ctx.store.getState()._generationStreamText);
+function useOncePerFrame(ctx: IepWorkspaceContext): IepStreamState {
+  const [sample, setSample] = useState(() => ctx.stream.getState());
   useEffect(() => {
     let frame = 0;
-    const unsubscribe = ctx.store.subscribe(() => {
+    const unsubscribe = ctx.stream.subscribe(() => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        setText(ctx.store.getState()._generationStreamText);
+        setSample(ctx.stream.getState());
       });
     });
     return () => {
@@ -31,7 +32,7 @@ function useOncePerFrame(ctx: IepWorkspaceContext): string {
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [ctx]);
-  return text;
+  return sample;
 }
 
 export function IepGenerationStreamView({ ctx }: { ctx: IepWorkspaceContext }) {
@@ -41,10 +42,9 @@ export function IepGenerationStreamView({ ctx }: { ctx: IepWorkspaceContext }) {
       studentName: state._record?.studentName.trim() || '当前学员',
       planLabel: _generationPlanLabel(state),
       statusText: state._generationStatusText,
-      progress: state._generationProgress,
       cost: state._generationCost,
     })),
   );
-  const text = useOncePerFrame(ctx);
-  return <IepGenerationStreamPanel {...view} rawStreamText={text} />;
+  const { text, progress } = useOncePerFrame(ctx);
+  return <IepGenerationStreamPanel {...view} progress={progress} rawStreamText={text} />;
 }

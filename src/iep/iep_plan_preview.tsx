@@ -15,6 +15,7 @@ import { _showMessage } from './iep_workspace_loading';
 import { _clearSelectedGoal, _handleGoalTap } from './iep_workspace_operations';
 import { _handleGeneratePlanRequest, _retryAfterFailure } from './iep_generation_flow';
 import { IepGenerationStreamView } from './iep_generation_view';
+import { IepUnsavedPlanBar } from './iep_unsaved_plan_bar';
 import {
   _monthPlan,
   _monthRangeForLabel,
@@ -243,6 +244,7 @@ export function IepPlanPreview({ ctx, measure }: { ctx: IepWorkspaceContext; mea
     <div className={styles.preview} data-testid="iep-plan-preview" data-content={view.content}>
       <CrossFade fadeKey={view.key} durationMs={220}>
         <div className={styles.fadeContent}>
+          <IepUnsavedPlanBar ctx={ctx} />
           <PreviewContent ctx={ctx} measure={measure} view={view} generate={generate} />
         </div>
       </CrossFade>

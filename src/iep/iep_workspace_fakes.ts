@@ -34,8 +34,14 @@ export function createTestWorkspace(
   const exporter = createMemoryFileExporter(options.exporterAnswer ?? true);
   const delays: (() => void)[] = [];
   const editPeriod = vi.fn(async () => options.periodDraft ?? null);
+  // The server runs no AI task unless a test says so.
+  const withTasks: Partial<ApiIepPlanClient> = {
+    fetchActiveIepPlanGenerationTask: async () => null,
+    fetchActiveExecutionPlanGenerationTask: async () => null,
+    ...client,
+  };
   const ctx: IepWorkspaceContext = createIepWorkspaceContext(
-    client as ApiIepPlanClient,
+    withTasks as ApiIepPlanClient,
     {
       secureStore: createMemorySecureStore({ auth_token: 'tok' }),
       textMetrics: createFakeTextMetrics(),
@@ -57,6 +63,8 @@ export function createTestWorkspace(
         confirmGenerate: async () => false,
         confirmRegenerate: async () => false,
         showCost: async () => {},
+        chooseRestWeekdays: async () => null,
+        chooseMissingMonth: async () => null,
         ...options.generation,
       },
       delay: () => new Promise<void>((resolve) => delays.push(resolve)),

@@ -7,12 +7,7 @@ import { ScrollablePlanNav } from './iep_plan_nav';
 import { TableTinyAction } from './iep_table_kit';
 import { _lessonEntry, _openLessonSession } from './iep_workspace_lessons';
 import { _showMessage } from './iep_workspace_loading';
-import {
-  _showMonthPlan,
-  _showPendingAction,
-  _showTotalPlan,
-  _showWeekPlan,
-} from './iep_workspace_operations';
+import { _showMonthPlan, _showTotalPlan, _showWeekPlan } from './iep_workspace_operations';
 import {
   _periodEnd,
   _periodMonths,

@@ -18,6 +18,7 @@ import {
 } from './iep_workspace_selectors';
 import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
 import { QuenMessageTone } from '../kit/top_message';
+import { _resumeOrRestoreGenerationTask } from './iep_generation_resume';
 
 /**
  * The entry into the lesson sessions of the selected week: its label and enabled state, the week's
@@ -157,8 +158,8 @@ export async function _openLessonSession(ctx: IepWorkspaceContext): Promise<void
 }
 
 /**
- * Back in the foreground after 250 ms, the week view's lesson state is asked again (a lesson may have
- * moved on on another device). Returns the unsubscribe.
+ * Back in the foreground after 250 ms, a running generation is reconnected and the week view's lesson
+ * state is asked again (a lesson may have moved on on another device). Returns the unsubscribe.
  */
 export function listenForForeground(ctx: IepWorkspaceContext): () => void {
   return ctx.platform.pageLifecycle.listen({
@@ -166,6 +167,8 @@ export function listenForForeground(ctx: IepWorkspaceContext): () => void {
     onShow: () => {
       void ctx.deps.delay(250).then(() => {
         if (isWorkspaceGone(ctx)) return;
+        // A stream may have died while the page was hidden: a running generation is followed anew.
+        void _resumeOrRestoreGenerationTask(ctx, false);
         if (ctx.store.getState()._previewMode === 'week') void _refreshLessonSessionState(ctx);
       });
     },

@@ -4,13 +4,23 @@ import { QuenMessageTone } from '../kit/top_message';
 import { quenUserFacingError } from '../kit/user_facing_error';
 import { _monthlyRestWeekdayOverridesFromExecutionPlans, _periodMonthLabels } from './iep_calendar';
 import { _docDomainsFromPlan } from './iep_center_plan_adapters';
-import { _sameRecord } from './iep_center_queue_rules';
+import { _recordIdentityKey, _sameRecord } from './iep_center_queue_rules';
+import {
+  _fetchActiveExecutionGenerationTask,
+  _restoreGenerationSessionFor,
+  _snapshotOfRunningTask,
+  _storeCurrentGenerationSession,
+  isRunningTask,
+} from './iep_generation_resume';
+import type { IepExecutionPlanGenerationTask, IepPlanGenerationTask } from './iep_tasks';
+import { _unsavedPlanOf, _withUnsavedPlan } from './iep_unsaved_plans';
 import type { IepPlan } from './iep_documents';
 import { IepPlanApiException } from './iep_plan_client';
 import type { IepAssessmentRecordSummary } from './iep_record_models';
 import { _durationMonthsOf, IepExecutionPlansSaved, type IepPlanSaved } from './iep_saved_plans';
 import {
   GENERATION_RESET,
+  STREAM_RESET,
   isWorkspaceGone,
   type IepWorkspaceContext,
   type IepWorkspaceState,
@@ -99,6 +109,7 @@ export async function _loadPlanBundle(ctx: IepWorkspaceContext): Promise<void> {
       _docDomains: [],
       ...GENERATION_RESET,
     });
+    ctx.stream.setState(STREAM_RESET);
     ctx.deps.onConfirmAvailabilityChanged(false);
     return;
   }
@@ -112,12 +123,24 @@ export async function _loadPlanBundle(ctx: IepWorkspaceContext): Promise<void> {
   const stale = () => isWorkspaceGone(ctx) || ctx.store.getState()._loadRequestId !== requestId;
   try {
     const token = await readSessionToken(ctx.platform);
+    // A task the server still runs for this record is shown and followed instead of the saved plans.
+    const totalTask = await ctx.client.fetchActiveIepPlanGenerationTask(token, record);
+    if (stale()) return;
+    if (isRunningTask(totalTask) && takeOverRunningTask(ctx, record, totalTask)) return;
+    const executionTask = await _fetchActiveExecutionGenerationTask(ctx, token, record);
+    if (stale()) return;
+    if (isRunningTask(executionTask) && takeOverRunningTask(ctx, record, executionTask)) return;
     const answer = await ctx.client.fetchIepPlan(token, record, ctx.store.getState()._periodMonthCount);
     let executionPlans = IepExecutionPlansSaved.empty();
     if (answer.hasContent) {
       executionPlans = await ctx.client.fetchExecutionPlans(token, record, answer.durationMonths);
     }
     if (stale()) return;
+    // A generated plan whose save failed stays laid over what the server holds.
+    const unsaved = _unsavedPlanOf(ctx.store.getState());
+    if (unsaved && unsaved.durationMonths === _durationMonthsOf(answer.durationMonths)) {
+      executionPlans = _withUnsavedPlan(executionPlans, unsaved);
+    }
     update(ctx, {
       _monthlyRestWeekdayOverrides: _monthlyRestWeekdayOverridesFromExecutionPlans(executionPlans),
       _loading: false,
@@ -146,6 +169,18 @@ export async function _loadPlanBundle(ctx: IepWorkspaceContext): Promise<void> {
   }
 }
 
+function takeOverRunningTask(
+  ctx: IepWorkspaceContext,
+  record: IepAssessmentRecordSummary,
+  task: IepPlanGenerationTask | IepExecutionPlanGenerationTask,
+): boolean {
+  const state = ctx.store.getState();
+  const sessions = new Map(state._generationSessions);
+  sessions.set(_recordIdentityKey(record), _snapshotOfRunningTask(state, task));
+  ctx.store.setState({ _generationSessions: sessions });
+  return _restoreGenerationSessionFor(ctx, record);
+}
+
 /**
  * The page selected another record (or none): everything of the old one goes, the serials move on so
  * that its answers are dropped, and the new one loads. The same record again changes nothing.
@@ -160,6 +195,8 @@ export function _handleRecordChange(
     return;
   }
   update(ctx, {
+    _generationSessions: _storeCurrentGenerationSession(ctx, state._record),
+    _savingUnsavedPlan: false,
     _record: record,
     _previewMode: 'total',
     _selectedGoal: null,
@@ -176,11 +213,12 @@ export function _handleRecordChange(
     _generationStreamId: state._generationStreamId + 1,
     ..._initPeriodFromRecord(record),
   });
+  ctx.stream.setState(STREAM_RESET);
   ctx.deps.onConfirmAvailabilityChanged(false);
-  void _loadPlanBundle(ctx);
+  if (!_restoreGenerationSessionFor(ctx, record)) void _loadPlanBundle(ctx);
 }
 
-/** Loads the plan bundle again: what the failure view's retry does unless a generation failed (`_retryAfterFailure`). */
+/** Loads the plan bundle again: the failure view's retry when no generation is to be repeated or reconnected. */
 export function _handleRetryRequest(ctx: IepWorkspaceContext): Promise<void> {
   return _loadPlanBundle(ctx);
 }

@@ -2,7 +2,6 @@ import { _lastAvailableWeekInMonthRange, _weekDatesInMonthRange } from './iep_ca
 import { _copyDocDomain } from './iep_center_plan_adapters';
 import { sameGoalRequest, type GoalEditRequest } from './iep_goal_edit_rules';
 import { _refreshLessonSessionState } from './iep_workspace_lessons';
-import { _showMessage } from './iep_workspace_loading';
 import { _monthIndexOf, _monthRangeForLabel, _restWeekdaysForMonth } from './iep_workspace_selectors';
 import { isWorkspaceGone, type IepWorkspaceContext } from './iep_workspace_store';
 
@@ -67,11 +66,4 @@ export async function _showGoalEditDialog(ctx: IepWorkspaceContext, request: Goa
   const domains = [...after._docDomains];
   domains[request.rowIndex] = _copyDocDomain(row, result);
   ctx.store.setState({ _docDomains: domains });
-}
-
-/** What the generation actions answer until their flows are part of the workspace. */
-export const PENDING_ACTION_TEXT = '该功能暂未开放';
-
-export function _showPendingAction(ctx: IepWorkspaceContext): void {
-  _showMessage(ctx, PENDING_ACTION_TEXT);
 }

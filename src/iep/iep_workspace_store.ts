@@ -11,6 +11,7 @@ import type { GoalEditRequest, GoalEditResult } from './iep_goal_edit_rules';
 import type { ApiIepPlanClient } from './iep_plan_client';
 import type { IepAssessmentRecordSummary } from './iep_record_models';
 import type { IepExecutionPlansSaved, IepPlanSaved } from './iep_saved_plans';
+import type { IepExecutionPlan } from './iep_task_events';
 import type { IepLessonSessionWeekState } from './iep_tasks';
 import type { IepGenerationDialogs } from './iep_generation_flow';
 
@@ -41,8 +42,6 @@ export interface IepWorkspaceState {
   _confirming: boolean;
   _generating: boolean;
   _generationStatusText: string;
-  _generationStreamText: string;
-  _generationProgress: number;
   _generationCost: number;
   _errorText: string;
   _errorFromGeneration: boolean;
@@ -54,6 +53,11 @@ export interface IepWorkspaceState {
   _generationWeekIndex: number;
   _restWeekdays: readonly number[];
   _monthlyRestWeekdayOverrides: ReadonlyMap<number, readonly number[]>;
+  /** Parked generations by record key, at most one per record; lost with the workspace. */
+  _generationSessions: ReadonlyMap<string, IepGenerationSessionSnapshot>;
+  _unsavedExecutionPlan: IepUnsavedExecutionPlan | null;
+  /** A save of the unsaved plan runs. */
+  _savingUnsavedPlan: boolean;
   _lessonWeekState: IepLessonSessionWeekState | null;
   _loadRequestId: number;
   _generationStreamId: number;
@@ -61,15 +65,67 @@ export interface IepWorkspaceState {
   disposed: boolean;
 }
 
+/** One parked generation of a record that is not shown: its task and what the panel showed of it. */
+export interface IepGenerationSessionSnapshot {
+  readonly taskId: string;
+  readonly durationMonths: 3 | 6;
+  readonly mode: IepPreviewMode;
+  readonly monthLabel: string;
+  readonly weekIndex: number;
+  readonly restWeekdays: readonly number[];
+  readonly statusText: string;
+  readonly streamText: string;
+  readonly progress: number;
+  readonly costAmountCny: number;
+}
+
+/**
+ * A generated month or week plan whose save failed: it was paid for, so it stays with the workspace
+ * (shown in its view whenever its record is, marked unsaved) until a save of it succeeds, another
+ * plan fails to save, or the IEP center closes.
+ */
+export interface IepUnsavedExecutionPlan {
+  readonly recordKey: string;
+  readonly planType: 'monthly' | 'weekly';
+  readonly durationMonths: 3 | 6;
+  readonly monthIndex: number;
+  readonly weekIndex: number;
+  readonly plan: IepExecutionPlan;
+  readonly cost: number;
+}
+
 export type IepWorkspaceStore = StoreApi<IepWorkspaceState>;
 
-/** The generation fields as a fresh workspace has them; the period length of a task is left alone. */
+/**
+ * The generation's text so far and its progress: they change with every typed character, 250 times a
+ * second, so they live in a store of their own that only the generation panel reads; the workspace's
+ * other views are not even asked.
+ */
+export interface IepStreamState {
+  text: string;
+  progress: number;
+}
+
+export const STREAM_RESET: IepStreamState = { text: '', progress: 0 };
+/** A generated plan installed: no text, the bar full. */
+export const STREAM_FINISHED: IepStreamState = { text: '', progress: 1 };
+
+/** The generation fields as a fresh workspace has them (with `STREAM_RESET`); the task's length stays. */
 export const GENERATION_RESET = {
   _generating: false,
   _generationStatusText: '',
-  _generationStreamText: '',
-  _generationProgress: 0,
   _generationCost: 0,
+  _generationTaskId: '',
+  _generationRecordKey: '',
+  _generationMode: 'total',
+  _generationMonthLabel: '',
+  _generationWeekIndex: 0,
+} satisfies Partial<IepWorkspaceState>;
+
+/** The generation fields once a generated plan is installed (with `STREAM_FINISHED`); the cost stays. */
+export const GENERATION_FINISHED = {
+  _generating: false,
+  _generationStatusText: '',
   _generationTaskId: '',
   _generationRecordKey: '',
   _generationMode: 'total',
@@ -100,6 +156,9 @@ export function initialIepWorkspaceState(): IepWorkspaceState {
     _errorFromGeneration: false,
     _restWeekdays: [7],
     _monthlyRestWeekdayOverrides: new Map(),
+    _generationSessions: new Map(),
+    _unsavedExecutionPlan: null,
+    _savingUnsavedPlan: false,
     _lessonWeekState: null,
     _loadRequestId: 0,
     _generationStreamId: 0,
@@ -129,6 +188,7 @@ export interface IepPeriodDraft {
 
 export interface IepWorkspaceContext {
   store: IepWorkspaceStore;
+  stream: StoreApi<IepStreamState>;
   client: ApiIepPlanClient;
   platform: {
     secureStore: SecureStore;
@@ -147,6 +207,7 @@ export function createIepWorkspaceContext(
 ): IepWorkspaceContext {
   return {
     store: createStore<IepWorkspaceState>()(() => initialIepWorkspaceState()),
+    stream: createStore<IepStreamState>()(() => ({ ...STREAM_RESET })),
     client,
     platform,
     deps,

@@ -105,6 +105,27 @@ describe('storing a changed window', () => {
   }
   const stored = (state: VbmappPageState) => state.observationTimers.get('__MAND_TIMED_SHARED__')!;
 
+  it('a finish already stored is not stored or saved again; a later finish of the window is', async () => {
+    const { page, client } = await opened();
+    const running = new _VbmappObservationTimerState(60).start(new Date(2026, 11, 21, 9, 0));
+    await updateMandObservation(page, item('MAND_04M'), running);
+    const ended = running.finishAtPlannedEnd(now);
+    await updateMandObservation(page, item('MAND_04M'), ended);
+    const saves = client.itemSaves.length;
+    const state = page.store.getState();
+    // The item's panel and the quick layer both saw the planned end.
+    await updateMandObservation(page, item('MAND_08M'), running.finishAtPlannedEnd(now));
+    expect(page.store.getState()).toBe(state);
+    expect(client.itemSaves).toHaveLength(saves);
+    await updateMandObservation(
+      page,
+      item('MAND_04M'),
+      ended.start(now).finish(new Date(2026, 11, 21, 10, 5)),
+    );
+    expect(stored(page.store.getState()).accumulatedSeconds).toBe(3900);
+    expect(client.itemSaves.length).toBeGreaterThan(saves);
+  });
+
   it('a window from the MAND_09M panel is stored for the group with its 60-minute plan', async () => {
     const { page, client } = await opened();
     await updateMandObservation(page, item('MAND_09M'), new _VbmappObservationTimerState(30).start(now));

@@ -176,6 +176,30 @@ function itemsSharingWindow(state: VbmappPageState, item: _VbmappItem): _VbmappI
 }
 
 /**
+ * Whether the window is an ended one equal to the ended window already stored for the item. Two clocks
+ * can see one window reach its planned end (the item's panel and the quick layer): the finish the
+ * second sends is the one already stored, and is neither stored nor saved again.
+ */
+function repeatsStoredFinish(
+  state: VbmappPageState,
+  item: _VbmappItem,
+  timer: _VbmappObservationTimerState,
+): boolean {
+  const stored = _mandObservationFor(state, item);
+  const shared = _sharedWindowPlannedMinutesFor(item, state.responseSchemas);
+  const next = shared === null ? timer : timer.withPlannedMinutes(shared);
+  return (
+    stored !== null &&
+    stored.ended &&
+    next.ended &&
+    stored.plannedMinutes === next.plannedMinutes &&
+    stored.accumulatedSeconds === next.accumulatedSeconds &&
+    stored.startTime === next.startTime &&
+    stored.runningSinceIso === next.runningSinceIso
+  );
+}
+
+/**
  * A changed window: stored under the item's key (a shared one with the group's plan), and in the same
  * update every item counting in it is re-scored where `_windowChangeResuggests` allows; then the
  * evidence of the item, and of each other member that was re-scored, is saved with the window.
@@ -185,7 +209,7 @@ export async function updateMandObservation(
   item: _VbmappItem,
   timer: _VbmappObservationTimerState,
 ): Promise<void> {
-  if (isDisposed(page)) return;
+  if (isDisposed(page) || repeatsStoredFinish(page.store.getState(), item, timer)) return;
   const rescored: _VbmappItem[] = [];
   page.store.setState((state) => {
     const key = _mandObservationStorageKeyFor(item.code, state.responseSchemas);

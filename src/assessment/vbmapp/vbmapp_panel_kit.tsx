@@ -249,6 +249,35 @@ export function VbmappMandMaterialChip({
   );
 }
 
+/** One-tap picks as material chips; the chip equal to the trimmed input is marked. Nothing when empty. */
+export function VbmappQuickPickChips({
+  picks,
+  input,
+  onPick,
+  className,
+  testId,
+}: {
+  picks: readonly string[];
+  input: string;
+  onPick: (pick: string) => void;
+  className?: string;
+  testId?: string;
+}) {
+  if (picks.length === 0) return null;
+  return (
+    <div className={className ?? styles.pickRow} data-testid={testId}>
+      {picks.map((pick) => (
+        <VbmappMandMaterialChip
+          key={pick}
+          label={pick}
+          selected={input.trim() === pick}
+          onTap={() => onPick(pick)}
+        />
+      ))}
+    </div>
+  );
+}
+
 export function VbmappMandQuickPickLabel({ text }: { text: string }) {
   return <span className={styles.quickPickLabel}>{text}</span>;
 }

@@ -11,7 +11,12 @@ import {
 } from './tact/tact_trial_workspaces';
 import { VBMAPP_ECHOIC_PANEL } from './echoic/echoic_panel';
 import { VBMAPP_MAND1_PANEL } from './mand/mand1_panel';
+import { VBMAPP_MAND3_PANEL } from './mand/mand3_panel';
+import { VBMAPP_MAND5_PANEL } from './mand/mand5_panel';
+import { VBMAPP_MAND6_PANEL } from './mand/mand6_panel';
 import { VBMAPP_TIMED_MAND_PANEL } from './mand/timed_mand_panel';
+import { VBMAPP_LATE_MAND_PANEL } from './mand/late_mand_panel';
+import { VBMAPP_SPONT_VOCAL_PANEL } from './spont_vocal/spont_vocal_panel';
 import type { JsonMap } from './vbmapp_readers';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
@@ -164,6 +169,11 @@ export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [
   VBMAPP_TACT_14_PANEL,
   VBMAPP_ECHOIC_PANEL,
   VBMAPP_MAND1_PANEL,
+  VBMAPP_MAND3_PANEL,
+  VBMAPP_MAND5_PANEL,
+  VBMAPP_MAND6_PANEL,
+  VBMAPP_SPONT_VOCAL_PANEL,
   // Asked by predicate, after every definition that serves item codes.
   VBMAPP_TIMED_MAND_PANEL,
+  VBMAPP_LATE_MAND_PANEL,
 ];

@@ -17,6 +17,7 @@ import { vbmappTopBarTitle } from './vbmapp_screen_texts';
 import styles from './vbmapp_screen.module.css';
 import { submitVbmappAssessment } from './vbmapp_submission';
 import { VbmappItemWorkspace } from './vbmapp_item_workspace';
+import { VbmappObservationQuickLayer } from './vbmapp_quick_layer';
 
 /** The top bar: the child and the session, the state line, back, save draft and submit. */
 function VbmappTopBar({ page }: { page: VbmappPage }) {
@@ -136,6 +137,7 @@ export function VbmappScreen({ page }: { page: VbmappPage }) {
         <>
           <div className={styles.body}>
             <VbmappWorkingRow page={page} />
+            <VbmappObservationQuickLayer page={page} />
           </div>
           <VbmappFooterDock page={page} />
         </>

@@ -1,17 +1,13 @@
 import { useState } from 'react';
 import { _scoreCountThreshold } from '../vbmapp_count_basics';
 import { _VbmappMandEvent } from '../vbmapp_event';
-import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../vbmapp_evidence_counting';
-import { _formatScore } from '../vbmapp_evidence_texts';
 import type { _VbmappItem } from '../vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
-import { VBMAPP_COUNTED, VbmappEvidenceMetric, VbmappMetricHeaderLine } from '../vbmapp_panel_kit';
 import { _deduplicatedTexts } from '../vbmapp_material';
 import type { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { vbmappQuestionDomainLabel } from '../vbmapp_screen_texts';
-import { _suggestMandScore } from '../vbmapp_suggest_score';
 import { mandChoiceItem, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
-import { MandRecordSummary, MandRequestForm } from './mand_record_parts';
+import { MandCountHeader, mandEventCounts, MandRecordSummary, MandRequestForm } from './mand_record_parts';
 import { _mandRecordMetaText } from './mand_meta_texts';
 import { _smartMandQuickPicks } from './mand_quick_picks';
 import {
@@ -19,8 +15,8 @@ import {
   _mandRecordFieldLabel,
   _mandRecordFieldLabelsByValue,
   _mandRecordFieldOptions,
-  _mandRecordFieldValue,
-  type MandFieldValues,
+  _mandSyncedChoices,
+  type MandChoices,
 } from './mand_record_fields';
 import styles from './mand_panels.module.css';
 
@@ -74,38 +70,15 @@ export function _mand1PromptLevel(item: _VbmappItem, choice: string): string {
 
 const FALLBACK_PICKS = ['饼干', '书', '球', '泡泡', '音乐', '车', '秋千', '积木'];
 
-interface Mand1Choices {
-  environment: string;
-  targetKind: string;
-  prompt: string;
-  /** Chosen values by record field key. */
-  values: MandFieldValues;
-}
-
-const INITIAL: Mand1Choices = { environment: '呈现物品', targetKind: '物品', prompt: '否', values: {} };
-
-/** The three fixed choices resolved against the schema and written into the field values. */
-function synced(choices: Mand1Choices, schema: VbmappItemResponseSchema | null, promptKey: string) {
-  const resolve = (key: string, fallback: string) =>
-    _mandRecordFieldValue(schema, choices.values, key, fallback);
-  const environment = resolve('environment', choices.environment);
-  const targetKind = resolve('targetKind', choices.targetKind);
-  const prompt = resolve(promptKey, choices.prompt);
-  return {
-    environment,
-    targetKind,
-    prompt,
-    values: { ...choices.values, environment, targetKind, [promptKey]: prompt },
-  };
-}
+const INITIAL: MandChoices = { environment: '呈现物品', targetKind: '物品', prompt: '否', values: {} };
 
 function Mand1Panel(props: VbmappPanelProps) {
-  const { item, schema, profile, events, timer, onAddEvent, onDeleteEvent } = props;
+  const { item, schema, profile, events, onAddEvent, onDeleteEvent } = props;
   const setup = mand1Setup(item, schema);
   const [input, setInput] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
-  const [stored, setChoices] = useState<Mand1Choices>(INITIAL);
-  const choices = synced(stored, schema, setup.promptKey);
+  const [stored, setChoices] = useState<MandChoices>(INITIAL);
+  const choices = _mandSyncedChoices(stored, schema, setup.promptKey);
   const currentPrompt = setup.promptValues.includes(choices.prompt) ? choices.prompt : setup.promptValues[0];
 
   const choose = (field: 'environment' | 'targetKind' | 'prompt', key: string) => (value: string) =>
@@ -174,25 +147,7 @@ function Mand1Panel(props: VbmappPanelProps) {
 
   return (
     <section className={styles.panel} data-testid="vbmapp-mand1-panel">
-      <VbmappMetricHeaderLine
-        icon="recordVoice"
-        title={setup.title}
-        color={item.color}
-        metrics={
-          <>
-            <VbmappEvidenceMetric
-              label="有效"
-              value={`${_qualifiedMandCountForItem(item, events, timer, schema)}/${setup.one}`}
-              color={item.color}
-            />
-            <VbmappEvidenceMetric
-              label="建议"
-              value={`${_formatScore(_suggestMandScore(item, events, timer, schema))}分`}
-              color={VBMAPP_COUNTED}
-            />
-          </>
-        }
-      />
+      <MandCountHeader scope={props} title={setup.title} one={setup.one} />
       <VbmappMandResponsiveChoiceRow items={rowItems} />
       <MandRequestForm
         input={input}
@@ -211,7 +166,7 @@ function Mand1Panel(props: VbmappPanelProps) {
         selected={selected}
         onSelected={setSelected}
         onDelete={(index) => void onDeleteEvent(index)}
-        counts={(event) => _mandEventCountsForItem(item, event, timer, schema)}
+        counts={mandEventCounts(props)}
         metaText={(event) => _mandRecordMetaText(event)}
         reference={setup.reference}
       />

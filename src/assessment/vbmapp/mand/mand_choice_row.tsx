@@ -44,10 +44,9 @@ export function VbmappMandResponsiveChoiceRow({
   spacing?: number;
   runSpacing?: number;
 }) {
-  // Followed by the kit's observer: no read of the box in the commit of every item the screen moves to.
   const [ref, size] = useObservedSize<HTMLDivElement>('client');
-  const width = size.width > 0 ? size.width : null;
-  const layout = _mandChoiceRowLayout(items, width, spacing);
+  // Unmeasured (0) counts as unbounded: one row until the first report.
+  const layout = _mandChoiceRowLayout(items, size.width > 0 ? size.width : null, spacing);
   const group = (item: MandChoiceRowItem) => (
     <VbmappMandInlineChoiceGroup
       label={item.label}
@@ -75,7 +74,7 @@ export function VbmappMandResponsiveChoiceRow({
             <div
               key={item.key}
               className={styles.choiceCell}
-              style={{ flex: `${item.flex} 1 0` }}
+              style={{ flex: `${item.flex} 1 0px` }}
               data-choice={item.key}
             >
               {group(item)}

@@ -50,6 +50,33 @@ export function _mandRecordFieldValue(
   return options.length === 0 ? fallback : options[0];
 }
 
+/** The fixed choices of the Mand 1 and Mand 5 forms, with the chosen values by record field key. */
+export interface MandChoices {
+  environment: string;
+  targetKind: string;
+  prompt: string;
+  values: MandFieldValues;
+}
+
+/** The three fixed choices resolved against the schema and written into the field values. */
+export function _mandSyncedChoices(
+  choices: MandChoices,
+  schema: VbmappItemResponseSchema | null,
+  promptKey: string,
+): MandChoices {
+  const resolve = (key: string, fallback: string) =>
+    _mandRecordFieldValue(schema, choices.values, key, fallback);
+  const environment = resolve('environment', choices.environment);
+  const targetKind = resolve('targetKind', choices.targetKind);
+  const prompt = resolve(promptKey, choices.prompt);
+  return {
+    environment,
+    targetKind,
+    prompt,
+    values: { ...choices.values, environment, targetKind, [promptKey]: prompt },
+  };
+}
+
 export function _mandRecordFieldLabel(
   schema: VbmappItemResponseSchema | null,
   key: string,
@@ -107,7 +134,7 @@ export function _vbmappMandChoiceGroupMinWidth(label: string, optionLabels: read
   return Math.max(176, caption + chips + gaps);
 }
 
-export interface MandChoiceRowItemSpec {
+export interface MandChoiceRowItemWidths {
   flex: number;
   minWidth: number;
 }
@@ -124,7 +151,7 @@ export type MandChoiceRowLayout =
  * width (the full width below 520).
  */
 export function _mandChoiceRowLayout(
-  items: readonly MandChoiceRowItemSpec[],
+  items: readonly MandChoiceRowItemWidths[],
   width: number | null,
   spacing: number,
 ): MandChoiceRowLayout {

@@ -1,16 +1,80 @@
+import { useEffect } from 'react';
 import type { _VbmappMandEvent } from '../vbmapp_event';
+import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../vbmapp_evidence_counting';
+import { _formatScore } from '../vbmapp_evidence_texts';
+import type { _VbmappItem } from '../vbmapp_items';
 import type { VbmappMaterialProfile } from '../vbmapp_material';
+import type { _VbmappObservationTimerState } from '../vbmapp_observation_timer';
 import {
+  VBMAPP_COUNTED,
+  VbmappEvidenceMetric,
   VbmappInlineInfo,
+  VbmappMetricHeaderLine,
   VbmappMand1RecordGrid,
   VbmappMandInlineTextField,
   VbmappMandMaterialChip,
   VbmappSmallActionButton,
 } from '../vbmapp_panel_kit';
 import type { VbmappIconName } from '../vbmapp_icons';
+import type { VbmappItemResponseSchema } from '../vbmapp_schema';
+import { _suggestMandScore } from '../vbmapp_suggest_score';
 import styles from './mand_panels.module.css';
 
-/** The two halves every mand recorder shares: the request form with its picks, and the record summary. */
+/**
+ * What every mand recorder shares: the header with its count and suggestion, the request form with its
+ * picks, and the record summary.
+ */
+
+/** The item's evidence as the core counts and scores it, with the item's schema and window. */
+export interface MandEvidenceScope {
+  item: _VbmappItem;
+  events: readonly _VbmappMandEvent[];
+  timer: _VbmappObservationTimerState | null;
+  schema: VbmappItemResponseSchema | null;
+}
+
+export const mandEventCounts =
+  ({ item, timer, schema }: MandEvidenceScope) =>
+  (event: _VbmappMandEvent) =>
+    _mandEventCountsForItem(item, event, timer, schema);
+
+/** The title, the count of counted records against the 1-point count, and the suggested score. */
+export function MandCountHeader({
+  scope,
+  icon = 'recordVoice',
+  title,
+  metricLabel = '有效',
+  one,
+}: {
+  scope: MandEvidenceScope;
+  icon?: VbmappIconName;
+  title: string;
+  metricLabel?: string;
+  one: number;
+}) {
+  const { item, events, timer, schema } = scope;
+  return (
+    <VbmappMetricHeaderLine
+      icon={icon}
+      title={title}
+      color={item.color}
+      metrics={
+        <>
+          <VbmappEvidenceMetric
+            label={metricLabel}
+            value={`${_qualifiedMandCountForItem(item, events, timer, schema)}/${one}`}
+            color={item.color}
+          />
+          <VbmappEvidenceMetric
+            label="建议"
+            value={`${_formatScore(_suggestMandScore(item, events, timer, schema))}分`}
+            color={VBMAPP_COUNTED}
+          />
+        </>
+      }
+    />
+  );
+}
 
 export function MandRequestForm({
   input,
@@ -19,6 +83,7 @@ export function MandRequestForm({
   hint,
   picks,
   onSubmit,
+  submitLabel = '记录本次要求',
 }: {
   input: string;
   onInput: (text: string) => void;
@@ -26,6 +91,7 @@ export function MandRequestForm({
   hint: string;
   picks: readonly string[];
   onSubmit: () => void;
+  submitLabel?: string;
 }) {
   return (
     <>
@@ -39,7 +105,7 @@ export function MandRequestForm({
         />
         <VbmappSmallActionButton
           icon="add"
-          label="记录本次要求"
+          label={submitLabel}
           onPress={onSubmit}
           testId="vbmapp-mand-submit"
         />
@@ -67,6 +133,7 @@ export function MandRequestForm({
 export function MandRecordSummary({
   profile,
   profileIcon,
+  fallbackInfo = '',
   title,
   events,
   minSlots,
@@ -79,6 +146,8 @@ export function MandRecordSummary({
 }: {
   profile: VbmappMaterialProfile | null;
   profileIcon: VbmappIconName;
+  /** The info line's text without a profile label; none when empty. */
+  fallbackInfo?: string;
   title: string;
   events: readonly _VbmappMandEvent[];
   minSlots: number;
@@ -90,11 +159,14 @@ export function MandRecordSummary({
   reference: string;
 }) {
   const selectedIndex = selected !== null && selected < events.length ? selected : null;
+  // A selection the events no longer reach is dropped, so it does not come back with the next record.
+  useEffect(() => {
+    if (selected !== null && selectedIndex === null) onSelected(null);
+  }, [selected, selectedIndex, onSelected]);
+  const info = profile && profile.label.trim() !== '' ? profile.label.trim() : fallbackInfo;
   return (
     <div className={styles.summary}>
-      {profile && profile.label.trim() !== '' && (
-        <VbmappInlineInfo icon={profileIcon} text={profile.label.trim()} />
-      )}
+      {info !== '' && <VbmappInlineInfo icon={profileIcon} text={info} />}
       <h4 className={styles.summaryTitle}>{title}</h4>
       <VbmappMand1RecordGrid
         events={events}

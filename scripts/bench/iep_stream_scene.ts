@@ -1,0 +1,74 @@
+import type { Browser } from '@playwright/test';
+import { probe, signedIn, tap, testId, THROTTLE, type Hooks } from './figures';
+import type { BenchServers } from './servers';
+
+/** How long the streamed plan's text is at least. */
+const PLAN_CHARS = 6000;
+/** What the longtask observer reports at all, and what counts here. */
+const LONG_TASK_MS = 50;
+
+/**
+ * A total plan of 6,000 characters streamed into the IEP generation panel with the CPU slowed: the panel
+ * types one character every 4 ms and formats the whole text at most once a frame. Prints how long it
+ * streamed and every long task over 50 ms while it did, and apart from them those of installing the
+ * plan's table afterwards.
+ */
+export async function iepStream(browser: Browser, servers: BenchServers): Promise<void> {
+  const { context, page, cdp, ns, orgId } = await signedIn(browser, servers);
+  const set = await fetch(`${servers.apiUrl}/__admin/iep/ai-tasks`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-tallyra-ns': ns },
+    // The task writes faster than the typewriter types, so the panel types for the whole text.
+    body: JSON.stringify({ orgId, planChars: PLAN_CHARS, msPerChar: 1 }),
+  });
+  if (!set.ok) throw new Error(`the AI task switch failed: ${set.status}`);
+  await page.evaluate(() => (window as unknown as Hooks).__tallyraTest.push('/iep-center'));
+  await page.locator(`${testId('iep-queue-card')}[data-selected="true"]`).waitFor();
+  await tap(page, `${testId('iep-plan-preview')} ${testId('iep-ai-generate')}`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const started = await page.evaluate(() => performance.now());
+  await tap(page, testId('iep-ai-confirm-confirm'));
+  await page.locator(testId('iep-generation-panel')).waitFor();
+  // The stream ends with its done event, when the status line says the draft is being saved; what
+  // follows is the installation of the plan's table. The text as it last showed counts.
+  const streamed = await page.locator(testId('iep-generation-panel')).evaluate(
+    (panel, doneText) =>
+      new Promise<{ endedAt: number; shown: number }>((resolve) => {
+        // Only the status line is watched, so that the watching costs the page next to nothing. (No
+        // named functions in here: the page has none of the bundler's helpers for them.)
+        const status = panel.querySelector('[data-testid="iep-generation-status"]');
+        const text = panel.querySelector('[data-testid="iep-generation-text"]');
+        const observer = new MutationObserver(() => {
+          if (status?.textContent !== doneText) return;
+          observer.disconnect();
+          clearInterval(gone);
+          resolve({ endedAt: performance.now(), shown: text?.textContent?.length ?? 0 });
+        });
+        if (status) observer.observe(status, { subtree: true, childList: true, characterData: true });
+        const gone = setInterval(() => {
+          if (panel.isConnected) return;
+          observer.disconnect();
+          clearInterval(gone);
+          resolve({ endedAt: performance.now(), shown: text?.textContent?.length ?? 0 });
+        }, 100);
+      }),
+    '生成完成，正在自动保存草稿',
+  );
+  await page.locator(testId('iep-generation-cost-dialog')).waitFor({ timeout: 120_000 });
+  const installed = await page.evaluate(() => performance.now());
+  const result = await probe(page);
+  await context.close();
+  const over = (from: number, to: number) =>
+    result.longTasks
+      .filter((task) => task.startTime >= from && task.startTime < to && task.duration > LONG_TASK_MS)
+      .map((task) => Math.round(task.duration));
+  const streaming = over(started, streamed.endedAt);
+  const installing = over(streamed.endedAt, installed + 1);
+  const list = (tasks: number[]) => `${tasks.length}${tasks.length > 0 ? ` (${tasks.join(', ')} ms)` : ''}`;
+  console.log(
+    `[bench] iep-stream: ${PLAN_CHARS}+ character plan at ${THROTTLE}x CPU; streamed for ` +
+      `${Math.round(streamed.endedAt - started)} ms, ${streamed.shown} readable characters shown; ` +
+      `long tasks over ${LONG_TASK_MS} ms while streaming: ${list(streaming)}; ` +
+      `installing the plan: ${list(installing)}`,
+  );
+}

@@ -1,0 +1,42 @@
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import { IepIcon } from './iep_center_icons';
+import { MiniQueueAction } from './iep_center_kit';
+import { _saveUnsavedExecutionPlan, _unsavedPlanOf } from './iep_unsaved_plans';
+import { _previewMonthIndex } from './iep_workspace_selectors';
+import type { IepWorkspaceContext, IepWorkspaceState } from './iep_workspace_store';
+import styles from './iep_workspace.module.css';
+
+/** Whether the shown month or week plan is a generated one that is not saved yet. */
+export function _shownPlanIsUnsaved(state: IepWorkspaceState): boolean {
+  const unsaved = _unsavedPlanOf(state);
+  if (!unsaved || state._generating || _previewMonthIndex(state) !== unsaved.monthIndex) return false;
+  if (unsaved.planType === 'weekly')
+    return state._previewMode === 'week' && state._previewWeekIndex === unsaved.weekIndex;
+  return state._previewMode === 'month';
+}
+
+/** Above an unsaved plan: what happened and the way to save it again. */
+export function IepUnsavedPlanBar({ ctx }: { ctx: IepWorkspaceContext }) {
+  const view = useStore(
+    ctx.store,
+    useShallow((state) => ({
+      shown: _shownPlanIsUnsaved(state),
+      weekly: state._unsavedExecutionPlan?.planType === 'weekly',
+      saving: state._savingUnsavedPlan,
+    })),
+  );
+  if (!view.shown) return null;
+  const label = view.weekly ? '周计划' : '月计划';
+  return (
+    <div className={styles.unsavedBar} data-testid="iep-unsaved-plan" role="status">
+      <IepIcon name="info" size={18} />
+      <span className={styles.unsavedText}>本{label}已生成，但保存失败，尚未保存到服务器</span>
+      <MiniQueueAction
+        label={view.saving ? '保存中' : '重新保存'}
+        onTap={() => void _saveUnsavedExecutionPlan(ctx)}
+        testId="iep-unsaved-plan-save"
+      />
+    </div>
+  );
+}
