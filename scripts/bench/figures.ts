@@ -372,16 +372,16 @@ export interface VbmappFigures {
   longTasks: number[];
 }
 
+const VBMAPP_CHOICE = testId('vbmapp-score-option-1');
+
+/** Opens the VB-MAPP screen and gives the time until its first score choice stands on a painted frame. */
+export const openVbmapp = (page: Page) => openScreen(page, VBMAPP_ROUTE, VBMAPP_CHILD, VBMAPP_CHOICE);
+
 /**
- * The VB-MAPP screen with its 212 items: opened (to the first score choice painted), then twenty score
- * taps with "自动下一题" on, each waiting for the next item to be selected before the next tap.
+ * Twenty score taps with "自动下一题" on, each waiting for the next item to be selected before the next
+ * tap. Resolves with the time they started.
  */
-export async function vbmappScreen(browser: Browser, servers: BenchServers): Promise<VbmappFigures> {
-  const opened = await signedIn(browser, servers);
-  const { page, cdp, context } = opened;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const choice = testId('vbmapp-score-option-1');
-  const open = await openScreen(page, VBMAPP_ROUTE, VBMAPP_CHILD, choice);
+export async function tapVbmappScores(page: Page): Promise<number> {
   await page.locator(testId('vbmapp-footer-auto-next')).click();
   const started = await page.evaluate(() => {
     const w = window as unknown as Hooks;
@@ -395,9 +395,22 @@ export async function vbmappScreen(browser: Browser, servers: BenchServers): Pro
     ...[1, 2, 3, 4, 5, 6].map((n) => code('TACT', n)),
   ];
   for (const following of next) {
-    await tap(page, choice);
+    await tap(page, VBMAPP_CHOICE);
     await page.locator(`${testId(`vbmapp-nav-item-${following}`)}[aria-pressed="true"]`).waitFor();
   }
+  return started;
+}
+
+/**
+ * The VB-MAPP screen with its 212 items: opened (to the first score choice painted), then twenty score
+ * taps.
+ */
+export async function vbmappScreen(browser: Browser, servers: BenchServers): Promise<VbmappFigures> {
+  const opened = await signedIn(browser, servers);
+  const { page, cdp, context } = opened;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const open = await openVbmapp(page);
+  const started = await tapVbmappScores(page);
   const result = await probe(page);
   await context.close();
   return {

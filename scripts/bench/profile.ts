@@ -5,7 +5,8 @@
  * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
- *                             | timetable-drag | tact-inventory | drawer | report]
+ *                             | timetable-drag | tact-inventory | drawer | report | vbmapp
+ *                             | vbmapp-open | iep]
  *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,10 +18,12 @@ import {
   open,
   openGross,
   openStudentList,
+  openVbmapp,
   switchStudentLists,
   seedGrossDraft,
   signedIn,
   tapScores,
+  tapVbmappScores,
   testId,
   type Opened,
 } from './figures';
@@ -39,6 +42,7 @@ import { openTactDraft, runTactInventory } from './tact_inventory_scene';
 import { inFlight, listedStudent, openDrawers } from './drawer_scene';
 import { openLongReport, scrollLongReport } from './report_scene';
 import { openOrderLines, tapOrderCount } from './registration_scene';
+import { iepQueue, openIepTotalPlan } from './iep_scene';
 
 const OUT = 'bench-profiles';
 const CATEGORIES = [
@@ -51,7 +55,13 @@ const CATEGORIES = [
 ];
 
 /** Runs `scene` with the profiler and a trace on, then prints and keeps what they recorded. */
-async function recorded(browser: Browser, opened: Opened, name: string, scene: () => Promise<string>) {
+async function recorded(
+  browser: Browser,
+  opened: Opened,
+  name: string,
+  scene: () => Promise<string>,
+  { byTaps = true } = {},
+) {
   const { page, cdp } = opened;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -64,8 +74,9 @@ async function recorded(browser: Browser, opened: Opened, name: string, scene: (
   writeFileSync(`${OUT}/${name}.cpuprofile`, JSON.stringify(profile));
   const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
   const events: TraceEvent[] = Array.isArray(trace) ? trace : trace.traceEvents;
-  // Scenes of taps are read over the taps alone (each from its press to the next painted frame).
-  const taps = measuredWindows(events, 'bench:tap');
+  // Scenes of taps are read over the taps alone (each from its press to the next painted frame), unless
+  // what a tap starts runs on after its frame.
+  const taps = byTaps ? measuredWindows(events, 'bench:tap') : [];
   const windows = taps.length > 0 ? taps : null;
   const main = mainThreadTime(events, windows);
   const cpu = cpuSelfTime(profile, windows);
@@ -227,6 +238,45 @@ async function report(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function vbmapp(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  await throttled(opened.cdp);
+  await openVbmapp(opened.page);
+  await recorded(browser, opened, 'vbmapp-taps', async () => {
+    await tapVbmappScores(opened.page);
+    const taps = (await probeTaps(opened.page)).slice(-20);
+    return `20 VB-MAPP score taps with auto-advance, tap -> paint ${taps.map(Math.round).join(' ')} ms`;
+  });
+  await opened.context.close();
+}
+
+async function vbmappOpen(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'vbmapp-open', async () => {
+    const time = await openVbmapp(opened.page);
+    return `the VB-MAPP screen opened in ${Math.round(time)} ms`;
+  });
+  await opened.context.close();
+}
+
+async function iep(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  const card = await iepQueue(opened.page);
+  await throttled(opened.cdp);
+  await recorded(
+    browser,
+    opened,
+    'iep-total-plan',
+    async () => {
+      const { open } = await openIepTotalPlan(opened.page, card);
+      return `a twelve-domain total plan opened in ${Math.round(open)} ms, then two goals ringed`;
+    },
+    { byTaps: false },
+  );
+  await opened.context.close();
+}
+
 const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promise<void>> = {
   taps,
   students,
@@ -239,6 +289,9 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   'tact-inventory': tactInventory,
   drawer,
   report,
+  vbmapp,
+  'vbmapp-open': vbmappOpen,
+  iep,
 };
 
 async function main() {

@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useDeferredValue, type CSSProperties, type ReactNode } from 'react';
+import { useObservedSize } from '../kit/use_observed_size';
 import { IepIcon, type IepIconName } from './iep_center_icons';
 import { _expandedFlexes, _fixedGridWidths } from './iep_table_metrics';
 import styles from './iep_tables.module.css';
@@ -52,18 +53,10 @@ export function WordTableFrame({
   children: (width: number) => ReactNode;
   testId?: string;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const read = () => setWidth(element.clientWidth);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const [ref, size] = useObservedSize<HTMLDivElement>('client');
+  // The document a width unlocks (a twelve-domain plan is over a thousand cells) is drawn through a
+  // deferred value: React renders it in slices between frames, so no one task holds the thread.
+  const width = useDeferredValue(size.width);
   return (
     <div className={styles.sheet} data-testid={testId}>
       <div ref={ref} className={styles.sheetScroll}>

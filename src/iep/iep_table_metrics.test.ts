@@ -8,6 +8,7 @@ import {
   _monthGroupLayout,
   _monthItemHeight,
   _rowHeightsFor,
+  _totalPlanLayout,
   _weekAutoRowHeight,
   _weekTrainingRowHeight,
   createTextHeightMeasure,
@@ -79,6 +80,17 @@ describe('the total plan row heights', () => {
     expect(_bodyHeightFor(measure(), [domain(['一'])], W)).toBe(612);
     const many = Array.from({ length: 6 }, () => domain(['一']));
     expect(_bodyHeightFor(measure(), many, W)).toBeCloseTo(6 * 122.4, 9);
+  });
+
+  it.each([
+    ['a short plan is filled down to the sheet minimum', 1, 612, 612 - 122.4],
+    ['a long plan has no filler', 6, 6 * 122.4, 0],
+  ])('%s', (_, count, body, filler) => {
+    const domains = Array.from({ length: count }, () => domain(['一', '二']));
+    const layout = _totalPlanLayout(measure(), domains, W);
+    expect(layout.rowHeights).toEqual(domains.map((d) => _rowHeightsFor(measure(), d, W)));
+    expect(layout.body).toBeCloseTo(body, 9);
+    expect(layout.filler).toBeCloseTo(filler, 9);
   });
 
   it('measures the same text at the same width once', () => {

@@ -65,29 +65,37 @@ export interface TextHeightMeasure {
 const IDEOGRAPH = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]/;
 
 export function createTextHeightMeasure(metrics: TextMetrics, family: string): TextHeightMeasure {
-  const charWidths = new Map<string, number>();
+  // Advances by font, then by glyph: a twelve-domain plan asks for some ten thousand characters, so the
+  // per-character lookup builds no key.
+  const charWidths = new Map<string, Map<string, number>>();
   const heights = new Map<string, number>();
-  const charWidth = (char: string, font: TableFont) => {
+  const widthsFor = (font: TableFont) => {
+    const key = `${font.weight}/${font.size}`;
+    let widths = charWidths.get(key);
+    if (!widths) charWidths.set(key, (widths = new Map()));
+    return widths;
+  };
+  const charWidth = (char: string, font: TableFont, widths: Map<string, number>) => {
     // Ideographs share one advance in a CJK face, and the first measure of each new glyph is what costs:
     // one stands for them all.
     const glyph = IDEOGRAPH.test(char) ? '中' : char;
-    const key = `${font.weight}/${font.size}/${glyph}`;
-    let width = charWidths.get(key);
+    let width = widths.get(glyph);
     if (width === undefined) {
       width = metrics.lineWidth(glyph, {
         size: font.size,
         weight: font.weight,
         family,
       });
-      charWidths.set(key, width);
+      widths.set(glyph, width);
     }
     return width;
   };
   const lineCount = (line: string, font: TableFont, width: number) => {
+    const widths = widthsFor(font);
     let lines = 1;
     let used = 0;
     for (const char of line) {
-      const w = charWidth(char, font);
+      const w = charWidth(char, font, widths);
       if (used > 0 && used + w > width) {
         lines += 1;
         used = 0;
@@ -175,7 +183,22 @@ export function _bodyHeightFor(
   domains: readonly _DocDomainData[],
   width: number,
 ): number {
-  return Math.max(TOTAL_BODY_MIN_HEIGHT, _heightFor(measure, domains, width));
+  return _totalPlanLayout(measure, domains, width).body;
+}
+
+/**
+ * The total plan's row heights by domain, its body height (at least the sheet's minimum) and the filler
+ * under the last block, from one pass over the domains.
+ */
+export function _totalPlanLayout(
+  measure: TextHeightMeasure,
+  domains: readonly _DocDomainData[],
+  width: number,
+): { rowHeights: number[][]; body: number; filler: number } {
+  const rowHeights = domains.map((domain) => _rowHeightsFor(measure, domain, width));
+  const blocks = sum(rowHeights.map(sum));
+  const body = Math.max(TOTAL_BODY_MIN_HEIGHT, blocks);
+  return { rowHeights, body, filler: body - blocks };
 }
 
 /* The month plan: heights by text length only, no minimum. */

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeTextMetrics } from '../platform/text_metrics';
@@ -33,12 +33,17 @@ const domains: _DocDomainData[] = ['认知', '语言', '社交'].map((domain) =>
   })),
 }));
 
-function table(selected: GoalEditRequest | null, onGoalTap = () => {}, onClear = () => {}) {
+function table(
+  selected: GoalEditRequest | null,
+  onGoalTap = () => {},
+  onClear = () => {},
+  shownDomains = domains,
+) {
   return (
     <WordTable
       rangeText="2026-12-01 至 2027-06-01"
       plan={new IepPlan({ title: '计划' })}
-      domains={domains}
+      domains={shownDomains}
       selectedGoal={selected}
       onGoalTap={onGoalTap}
       onClearSelection={onClear}
@@ -50,16 +55,24 @@ function table(selected: GoalEditRequest | null, onGoalTap = () => {}, onClear =
 const measure = createTextHeightMeasure(createFakeTextMetrics(), 'test');
 
 describe('the total-plan table', () => {
-  it('ringing a goal redraws only the block that holds it', () => {
-    const onGoalTap = vi.fn();
-    const { rerender } = render(table(null, onGoalTap));
+  // The preview passes a new callback on every render; the table must not redraw every block for it.
+  it.each([
+    ['the same callback', false],
+    ['a new callback on each render', true],
+  ])('ringing a goal redraws only the block that holds it, given %s', (_, fresh) => {
+    const first = vi.fn();
+    const latest = fresh ? vi.fn() : first;
+    const { rerender } = render(table(null, first));
     renders.clear();
-    rerender(table(shortGoalRequest(1, 0), onGoalTap));
+    rerender(table(shortGoalRequest(1, 0), latest));
     const redrawn = [...renders.keys()];
     expect(redrawn).toContain('语言短期1');
     expect(redrawn.some((text) => text.startsWith('认知') || text.startsWith('社交'))).toBe(false);
     expect(redrawn).not.toContain('姓名');
     expect(screen.getAllByTestId('iep-goal-pencil')).toHaveLength(1);
+    // A block left as it was still reports to the callback given last.
+    fireEvent.click(screen.getByText('社交短期2'));
+    expect(latest).toHaveBeenCalledWith(shortGoalRequest(2, 1));
   });
 
   it('goal cells report their request; any other tap clears the ring', () => {
@@ -83,5 +96,26 @@ describe('the total-plan table', () => {
     const body = blocks[0].parentElement!;
     expect(parseFloat(body.style.height)).toBe(612);
     expect(body.children).toHaveLength(4);
+  });
+
+  it('a long plan draws its first blocks at once and the rest over the next frames, at full length', async () => {
+    vi.useFakeTimers();
+    try {
+      const long = Array.from({ length: 8 }, (_, i) => ({ ...domains[i % 3], domain: `领域${i + 1}` }));
+      render(table(null, undefined, undefined, long));
+      const body = screen.getAllByTestId('iep-domain-block')[0].parentElement!;
+      expect(screen.getAllByTestId('iep-domain-block')).toHaveLength(3);
+      expect(parseFloat(body.style.height)).toBeCloseTo(8 * 122.4, 6);
+      for (let frame = 0; frame < 4; frame += 1) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(200);
+        });
+      }
+      const blocks = screen.getAllByTestId('iep-domain-block');
+      expect(blocks.map((block) => block.dataset.domain)).toEqual(long.map((d) => d.domain));
+      expect(body.children).toHaveLength(8);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

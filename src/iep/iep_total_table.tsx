@@ -1,4 +1,5 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { afterPaint } from '../kit/frame_timing';
 import { _metaRangeText } from './iep_calendar';
 import type { _DocDomainData } from './iep_center_plan_adapters';
 import type { IepPlan } from './iep_documents';
@@ -10,9 +11,7 @@ import {
 } from './iep_goal_edit_rules';
 import { DocCell, FixedGridRow, TOTAL_LOOK, WordTableTitle, type GridCell } from './iep_table_kit';
 import {
-  _bodyHeightFor,
-  _heightFor,
-  _rowHeightsFor,
+  _totalPlanLayout,
   _usableWidth,
   TOTAL_FALLBACK_WIDTH,
   TOTAL_WEIGHTS,
@@ -179,6 +178,29 @@ function FillerRow({ height, width }: { height: number; width: number }) {
   );
 }
 
+const FIRST_BLOCKS = 3;
+const MORE_BLOCKS = 3;
+
+/**
+ * How many of a plan's blocks are drawn: the first few (what the sheet shows) at once, then a few more
+ * after each painted frame, so that a long plan's layout is spread over frames instead of holding one.
+ * The body has its full height from the start, so the sheet's length and scroll do not change.
+ */
+function useBlocksShown(total: number): number {
+  const [shown, setShown] = useState(FIRST_BLOCKS);
+  useEffect(() => {
+    if (shown >= total) return;
+    let live = true;
+    void afterPaint().then(() => {
+      if (live) setShown((count) => count + MORE_BLOCKS);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
 export function WordTable({
   rangeText,
   plan,
@@ -199,12 +221,20 @@ export function WordTable({
   width: number;
 }) {
   const width = _usableWidth(offered, TOTAL_FALLBACK_WIDTH);
-  const heights = useMemo(
-    () => domains.map((domain) => _rowHeightsFor(measure, domain, width)),
-    [domains, measure, width],
-  );
-  const body = _bodyHeightFor(measure, domains, width);
-  const filler = Math.max(0, body - _heightFor(measure, domains, width));
+  // The blocks get one callback for the table's life, whatever the parent passes on each render, so a
+  // ring redraws only the blocks it enters and leaves.
+  const latestGoalTap = useRef(onGoalTap);
+  useLayoutEffect(() => {
+    latestGoalTap.current = onGoalTap;
+  });
+  const onBlockGoalTap = useCallback((request: GoalEditRequest) => latestGoalTap.current(request), []);
+  const shown = useBlocksShown(domains.length);
+  // Measured once per plan and width: ringing a goal redraws the table but changes no height.
+  const {
+    rowHeights: heights,
+    body,
+    filler,
+  } = useMemo(() => _totalPlanLayout(measure, domains, width), [domains, measure, width]);
   return (
     <div className={styles.stack} onClick={onClearSelection} data-testid="iep-total-table">
       <WordTableTitle text={plan.title} />
@@ -236,7 +266,7 @@ export function WordTable({
         ['起止日期', 1, true],
       ])}
       <div style={{ height: body }} className={styles.stack}>
-        {domains.map((domain, index) => (
+        {domains.slice(0, shown).map((domain, index) => (
           <DomainBlock
             key={index}
             index={index}
@@ -245,7 +275,7 @@ export function WordTable({
             lastBlock={filler === 0 && index === domains.length - 1}
             selected={selectedGoal && selectedGoal.rowIndex === index ? selectedGoal : null}
             width={width}
-            onGoalTap={onGoalTap}
+            onGoalTap={onBlockGoalTap}
           />
         ))}
         {filler > 0 && <FillerRow height={filler} width={width} />}

@@ -80,7 +80,19 @@ export interface ToolbarFlags {
 }
 
 /** What the toolbar's two actions show and answer, from the view and the saved plans. */
+/**
+ * The flags of one state, worked out once: the header, the toolbar and the preview each select them on
+ * every change, and the shown month needs the period's calendar.
+ */
+const flagsByState = new WeakMap<S, ToolbarFlags>();
+
 export function _toolbarFlags(state: S): ToolbarFlags {
+  let flags = flagsByState.get(state);
+  if (!flags) flagsByState.set(state, (flags = toolbarFlagsOf(state)));
+  return flags;
+}
+
+function toolbarFlagsOf(state: S): ToolbarFlags {
   const record = state._record;
   const mode = state._previewMode;
   const week = _weekPlan(state);

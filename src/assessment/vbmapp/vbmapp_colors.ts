@@ -1,5 +1,18 @@
+/**
+ * Tints by colour and opacity: the rail's tiles and the score buttons ask for the same few on every
+ * redraw, so each is worked out once.
+ */
+const tints = new Map<string, string>();
+
 /** A "#RRGGBB" colour at the given opacity, for the tints of the module colours. */
 export function withAlpha(hex: string, alpha: number): string {
+  const key = `${hex}/${alpha}`;
+  let tint = tints.get(key);
+  if (tint === undefined) tints.set(key, (tint = tintOf(hex, alpha)));
+  return tint;
+}
+
+function tintOf(hex: string, alpha: number): string {
   const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex.trim());
   if (!match) return hex;
   const [r, g, b] = match.slice(1).map((part) => Number.parseInt(part, 16));

@@ -41,6 +41,11 @@ vi.mock('./vbmapp_right_rail', async (importOriginal) => {
   return { ...real, VbmappRightRail: await counting(real.VbmappRightRail, () => 'right rail') };
 });
 
+vi.mock('../kit/assessment_item_footer', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../kit/assessment_item_footer')>();
+  return { ...real, AssessmentItemFooter: await counting(real.AssessmentItemFooter, () => 'footer') };
+});
+
 const MAND_01M = _milestoneItemByCode('MAND_01M')!;
 
 async function openScreen(): Promise<VbmappPage> {
@@ -83,6 +88,10 @@ describe('a score re-renders its own tile and the counters, not the list', () =>
     expect(await rendersOf(() => selectScoreForItem(page, MAND_01M, 1, false))).toEqual({});
 
     // A move restyles the two tiles it concerns.
-    expect(await rendersOf(() => goNext(page))).toEqual({ 'tile MAND_01M': 1, 'tile MAND_02M': 1 });
+    expect(await rendersOf(() => goNext(page))).toEqual({
+      'tile MAND_01M': 1,
+      'tile MAND_02M': 1,
+      footer: 1,
+    });
   });
 });

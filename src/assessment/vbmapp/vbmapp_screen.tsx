@@ -71,7 +71,8 @@ function VbmappFooterDock({ page }: { page: VbmappPage }) {
     page.store,
     useShallow((state) => ({
       orderNo: selectedItemOfState(state).orderNo,
-      answered: state.answeredTotal,
+      // Whether anything is missing, not the count: the dock stays as it is through a score.
+      missing: state.answeredTotal < VBMAPP_ITEM_TOTAL,
       autoAdvance: state.autoAdvance,
     })),
   );
@@ -82,7 +83,7 @@ function VbmappFooterDock({ page }: { page: VbmappPage }) {
       totalCount={VBMAPP_ITEM_TOTAL}
       canGoPrevious={dock.orderNo >= 2}
       canGoNext={dock.orderNo < VBMAPP_ITEM_TOTAL}
-      canJumpToMissing={dock.answered < VBMAPP_ITEM_TOTAL}
+      canJumpToMissing={dock.missing}
       autoNext={dock.autoAdvance}
       showAutoNext
       onPrevious={() => goPrevious(page)}
