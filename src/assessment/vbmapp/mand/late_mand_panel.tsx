@@ -4,7 +4,12 @@ import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
 import { VbmappMandInlineTextField } from '../vbmapp_panel_kit';
 import type { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { vbmappQuestionDomainLabel } from '../vbmapp_screen_texts';
-import { mandChoiceItem, VbmappMandResponsiveChoiceRow, type MandChoiceRowItem } from './mand_choice_row';
+import {
+  mandChoiceItem,
+  mandFieldChoiceItem,
+  VbmappMandResponsiveChoiceRow,
+  type MandChoiceRowItem,
+} from './mand_choice_row';
 import { _isLateMandRecorderItem, _lateMandConfigFor, type _VbmappLateMandConfig } from './mand_late_config';
 import {
   _lateChoiceOptions,
@@ -19,7 +24,7 @@ import {
   type LateStandardKey,
 } from './mand_late_fields';
 import { MandCountHeader, mandEventCounts, MandRecordSummary, MandRequestForm } from './mand_record_parts';
-import { _mandRecordFieldLabel, _mandRecordFieldLabelsByValue } from './mand_record_fields';
+import { _mandRecordFieldLabelsByValue } from './mand_record_fields';
 import styles from './mand_panels.module.css';
 
 /**
@@ -79,11 +84,11 @@ export function VbmappLateMandInlinePanel(props: VbmappPanelProps) {
   for (const { key, label } of STANDARD_ROWS) {
     if (options[key].length === 0) continue;
     rowItems.push(
-      mandChoiceItem(
+      mandFieldChoiceItem(
+        schema,
         key,
         key === 'promptMode' ? 4 : key === 'targetKind' ? wideFlex(options[key]) : 5,
-        _mandRecordFieldLabel(schema, key, label),
-        _mandRecordFieldLabelsByValue(schema, key),
+        label,
         choose(key),
         choices[key],
         options[key],

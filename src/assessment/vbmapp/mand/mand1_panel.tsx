@@ -6,7 +6,12 @@ import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
 import { _deduplicatedTexts } from '../vbmapp_material';
 import type { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { vbmappQuestionDomainLabel } from '../vbmapp_screen_texts';
-import { mandChoiceItem, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
+import {
+  mandChoiceItem,
+  mandFieldChoiceItem,
+  useMandChoices,
+  VbmappMandResponsiveChoiceRow,
+} from './mand_choice_row';
 import { MandCountHeader, mandEventCounts, MandRecordSummary, MandRequestForm } from './mand_record_parts';
 import { _mandRecordMetaText } from './mand_meta_texts';
 import { _smartMandQuickPicks } from './mand_quick_picks';
@@ -15,7 +20,6 @@ import {
   _mandRecordFieldLabel,
   _mandRecordFieldLabelsByValue,
   _mandRecordFieldOptions,
-  _mandSyncedChoices,
   type MandChoices,
 } from './mand_record_fields';
 import styles from './mand_panels.module.css';
@@ -77,26 +81,23 @@ function Mand1Panel(props: VbmappPanelProps) {
   const setup = mand1Setup(item, schema);
   const [input, setInput] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
-  const [stored, setChoices] = useState<MandChoices>(INITIAL);
-  const choices = _mandSyncedChoices(stored, schema, setup.promptKey);
+  const { choices, choose, setChoices } = useMandChoices(INITIAL, schema, setup.promptKey);
   const currentPrompt = setup.promptValues.includes(choices.prompt) ? choices.prompt : setup.promptValues[0];
 
-  const choose = (field: 'environment' | 'targetKind' | 'prompt', key: string) => (value: string) =>
-    setChoices((current) => ({ ...current, [field]: value, values: { ...current.values, [key]: value } }));
-  const environmentItem = mandChoiceItem(
+  const environmentItem = mandFieldChoiceItem(
+    schema,
     'environment',
     5,
-    _mandRecordFieldLabel(schema, 'environment', '环境'),
-    _mandRecordFieldLabelsByValue(schema, 'environment'),
+    '环境',
     choose('environment', 'environment'),
     choices.environment,
     _mandRecordFieldOptions(schema, 'environment', ['呈现物品', '未呈现物品']),
   );
-  const targetItem = mandChoiceItem(
+  const targetItem = mandFieldChoiceItem(
+    schema,
     'targetKind',
     4,
-    _mandRecordFieldLabel(schema, 'targetKind', '对象'),
-    _mandRecordFieldLabelsByValue(schema, 'targetKind'),
+    '对象',
     choose('targetKind', 'targetKind'),
     choices.targetKind,
     _mandRecordFieldOptions(schema, 'targetKind', ['物品', '动作']),
