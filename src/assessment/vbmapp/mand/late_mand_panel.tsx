@@ -23,7 +23,7 @@ import {
   type LateMandChoices,
   type LateStandardKey,
 } from './mand_late_fields';
-import { MandCountHeader, mandEventCounts, MandRecordSummary, MandRequestForm } from './mand_record_parts';
+import { MandCountHeader, MandRecordSummary, MandRequestForm } from './mand_record_parts';
 import { _mandRecordFieldLabelsByValue } from './mand_record_fields';
 import styles from './mand_panels.module.css';
 
@@ -65,7 +65,7 @@ const STANDARD_ROWS: readonly { key: LateStandardKey; label: string }[] = [
 const wideFlex = (options: readonly string[]) => (options.length >= 3 ? 7 : 5);
 
 export function VbmappLateMandInlinePanel(props: VbmappPanelProps) {
-  const { item, schema, profile, events, onAddEvent, onDeleteEvent } = props;
+  const { item, schema, profile, onAddEvent } = props;
   const [input, setInput] = useState('');
   const [stored, setState] = useState(() => load(props));
   // A new item or schema reloads the configuration; the typed request stays.
@@ -163,16 +163,13 @@ export function VbmappLateMandInlinePanel(props: VbmappPanelProps) {
         onSubmit={() => void submit()}
       />
       <MandRecordSummary
-        profile={profile}
+        scope={props}
         profileIcon="inventory"
         fallbackInfo="潜在强化物/活动"
         title={config.recordListTitle}
-        events={events}
         minSlots={one}
         selected={state.selected}
         onSelected={(index) => update(() => ({ selected: index }))}
-        onDelete={(index) => void onDeleteEvent(index)}
-        counts={mandEventCounts(props)}
         metaText={(event) => _lateRecordMetaText(item, config, schema, event)}
         reference={reference}
       />

@@ -12,7 +12,7 @@ import {
   useMandChoices,
   VbmappMandResponsiveChoiceRow,
 } from './mand_choice_row';
-import { MandCountHeader, mandEventCounts, MandRecordSummary, MandRequestForm } from './mand_record_parts';
+import { MandCountHeader, MandRecordSummary, MandRequestForm } from './mand_record_parts';
 import { _mandRecordMetaText } from './mand_meta_texts';
 import { _smartMandQuickPicks } from './mand_quick_picks';
 import {
@@ -77,7 +77,7 @@ const FALLBACK_PICKS = ['饼干', '书', '球', '泡泡', '音乐', '车', '秋�
 const INITIAL: MandChoices = { environment: '呈现物品', targetKind: '物品', prompt: '否', values: {} };
 
 function Mand1Panel(props: VbmappPanelProps) {
-  const { item, schema, profile, events, onAddEvent, onDeleteEvent } = props;
+  const { item, schema, profile, onAddEvent } = props;
   const setup = mand1Setup(item, schema);
   const [input, setInput] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
@@ -159,15 +159,12 @@ function Mand1Panel(props: VbmappPanelProps) {
         onSubmit={() => void submit()}
       />
       <MandRecordSummary
-        profile={profile}
+        scope={props}
         profileIcon="info"
         title="有效要求记录"
-        events={events}
         minSlots={setup.one}
         selected={selected}
         onSelected={setSelected}
-        onDelete={(index) => void onDeleteEvent(index)}
-        counts={mandEventCounts(props)}
         metaText={(event) => _mandRecordMetaText(event)}
         reference={setup.reference}
       />

@@ -6,7 +6,7 @@ import { _managedObservationOptionQuickPicks } from '../vbmapp_record_fields';
 import { mandFieldChoiceItem, useMandChoices, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
 import { _mandRecordMetaText } from './mand_meta_texts';
 import { _smartMandQuickPicks } from './mand_quick_picks';
-import { MandCountHeader, mandEventCounts, MandRecordSummary, MandRequestForm } from './mand_record_parts';
+import { MandCountHeader, MandRecordSummary, MandRequestForm } from './mand_record_parts';
 import {
   _mandRecordField,
   _mandRecordFieldOptions,
@@ -28,7 +28,7 @@ const INITIAL: MandChoices = { environment: '呈现物品', targetKind: '物品'
 export const _isPromptedMandChoice = (value: string) => ['提问下', 'prompted'].includes(value.trim());
 
 function Mand5Panel(props: VbmappPanelProps) {
-  const { item, schema, profile, events, onAddEvent, onDeleteEvent } = props;
+  const { item, schema, profile, onAddEvent } = props;
   const [input, setInput] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
   const { choices, choose, setChoices } = useMandChoices(INITIAL, schema, 'promptMode');
@@ -105,15 +105,12 @@ function Mand5Panel(props: VbmappPanelProps) {
         onSubmit={() => void submit()}
       />
       <MandRecordSummary
-        profile={profile}
+        scope={props}
         profileIcon="inventory"
         title="有效要求记录"
-        events={events}
         minSlots={one}
         selected={selected}
         onSelected={setSelected}
-        onDelete={(index) => void onDeleteEvent(index)}
-        counts={mandEventCounts(props)}
         metaText={(event) => _mandRecordMetaText(event, item, schema)}
         reference={`参考：0个计0分，${half}个计0.5分，${one}个计1分；仅统计呈现物品条件下的自发不同要求，提问下记录保留但不计入有效要求。`}
       />
