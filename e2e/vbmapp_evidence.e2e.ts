@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, test } from './fixtures';
-import { BASE, NEW_CHILD, ROUTE, open, status } from './vbmapp_screen';
-
-const ITEM_SAVE = `${BASE}/drafts/item/save`;
+import {
+  BASE,
+  ITEM_SAVE,
+  NEW_CHILD,
+  ROUTE,
+  openTactItem,
+  screensAtBothWidths,
+  status,
+} from './vbmapp_screen';
 
 /** Opens a new assessment of the child without a draft on the given tact item. */
-async function openTact(page: Page, code: string) {
-  await open(page, NEW_CHILD);
-  await page.getByTestId('vbmapp-domain-group-命名').click();
-  await page.getByTestId(`vbmapp-nav-item-${code}`).click();
-  await expect(page.getByTestId('vbmapp-tact-inline-panel')).toBeVisible();
-}
+const openTact = (page: Page, code: string) => openTactItem(page, code, 'vbmapp-tact-inline-panel');
 
 async function name(page: Page, word: string) {
   await page.getByTestId('vbmapp-tact-input').fill(word);
@@ -51,11 +52,7 @@ test.describe('VB-MAPP tact 1M–5M recorder', () => {
     expect(last.evidence.mandEvents).toHaveLength(2);
     expect(last.evidence).toMatchObject({ qualifiedCount: 1 });
     await expect(page.getByTestId('vbmapp-score-option-0.5')).toHaveAttribute('aria-pressed', 'true');
-    await settled(page);
-    await screen(page, 'vbmapp-tact1-recorded-1280');
-    await page.setViewportSize({ width: 1024, height: 768 });
-    await settled(page);
-    await screen(page, 'vbmapp-tact1-recorded-1024');
+    await screensAtBothWidths(page, 'vbmapp-tact1-recorded');
   });
 
   test('a record is deleted in two taps: select the slot, then its "删除"', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, test } from './fixtures';
-import { NEW_CHILD, ROUTE, open, status } from './vbmapp_screen';
+import { NEW_CHILD, ROUTE, open, screensAtBothWidths, status } from './vbmapp_screen';
 import { choice, metric, request, saves, selectItem, useSchema } from './vbmapp_mand_steps';
 
 /** Opens a new assessment of the child without a draft on the given mand item. */
@@ -37,11 +37,7 @@ test.describe('VB-MAPP mand recorders', () => {
     const events = last.evidence.mandEvents as Record<string, unknown>[];
     expect(events.map((event) => event.promptLevel)).toEqual(['肢体辅助', '无肢体辅助']);
     expect(events[0].artifacts).toMatchObject({ recordFields: { prompt_level: { value: 'none' } } });
-    await settled(page);
-    await screen(page, 'vbmapp-mand1-1280');
-    await page.setViewportSize({ width: 1024, height: 768 });
-    await settled(page);
-    await screen(page, 'vbmapp-mand1-1024');
+    await screensAtBothWidths(page, 'vbmapp-mand1');
   });
 
   test('MAND_08M judges "跑快点" multi-word and "球" single in the meta lines; MAND_13M stores the word class', async ({
@@ -60,11 +56,7 @@ test.describe('VB-MAPP mand recorders', () => {
     await expect(page.getByTestId('vbmapp-mand-record-1')).toContainText('提问下');
     await expect(metric(page, 'vbmapp-timed-mand-panel', '不同')).toHaveText('不同 2/5');
     await expect(page.getByTestId('vbmapp-mand4-primary-timer')).toHaveText('暂停');
-    await settled(page);
-    await screen(page, 'vbmapp-mand8-1280');
-    await page.setViewportSize({ width: 1024, height: 768 });
-    await settled(page);
-    await screen(page, 'vbmapp-mand8-1024');
+    await screensAtBothWidths(page, 'vbmapp-mand8');
     await page.setViewportSize({ width: 1280, height: 800 });
 
     await selectMand(page, 'MAND_13M');

@@ -1,7 +1,6 @@
 import { expect, screen, settled, test } from './fixtures';
-import { NEW_CHILD, open, status } from './vbmapp_screen';
+import { ITEM_SAVE, NEW_CHILD, open, screensAtBothWidths, status } from './vbmapp_screen';
 import {
-  ITEM_SAVE,
   choice,
   metric,
   request,
@@ -51,11 +50,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
     const last = (await devserver.requests(ITEM_SAVE)).map((entry) => entry.body as ItemSave).at(-1)!;
     expect(last).toMatchObject({ itemCode: 'MAND_03M', score: 0.5 });
     await page.getByTestId('vbmapp-mand3-record-0').click();
-    await settled(page);
-    await screen(page, 'vbmapp-mand3-1280');
-    await page.setViewportSize({ width: 1024, height: 768 });
-    await settled(page);
-    await screen(page, 'vbmapp-mand3-1024');
+    await screensAtBothWidths(page, 'vbmapp-mand3');
   });
 
   test('MAND_05M counts only unprompted requests with the item in view and says so in its reference', async ({
@@ -91,11 +86,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
       ['自发要求', '未呈现物品'],
       ['自发要求', '呈现物品'],
     ]);
-    await settled(page);
-    await screen(page, 'vbmapp-mand5-1280');
-    await page.setViewportSize({ width: 1024, height: 768 });
-    await settled(page);
-    await screen(page, 'vbmapp-mand5-1024');
+    await screensAtBothWidths(page, 'vbmapp-mand5');
   });
 
   test('the late recorders: no prompt on MAND_12M, the ability of MAND_10M, the late MAND_07M', async ({
@@ -129,11 +120,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
     ]);
     await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('自发地 · 呈现物品 · 新形式');
     await expect(metric(page, 'vbmapp-late-mand-panel', '有效')).toHaveText('有效 1/10');
-    await settled(page);
-    await screen(page, 'vbmapp-mand10-1280');
-    await page.setViewportSize({ width: 1024, height: 768 });
-    await settled(page);
-    await screen(page, 'vbmapp-mand10-1024');
+    await screensAtBothWidths(page, 'vbmapp-mand10');
 
     await selectItem(page, 'MAND_07M');
     await expect(panel).toContainText('提要求7M行动要求记录');

@@ -1,21 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type Devserver } from './fixtures';
-import { BASE } from './vbmapp_screen';
+import { itemSaves, selectRailItem, type ItemSaveBody } from './vbmapp_screen';
 
 /** The steps the mand recorders' browser tests share: choosing an item, recording, reading saves. */
 
-export const ITEM_SAVE = `${BASE}/drafts/item/save`;
-
 export type SavedEvent = Record<string, unknown>;
-export type ItemSave = Record<string, unknown> & { itemCode: string; evidence: Record<string, unknown> };
+export type ItemSave = ItemSaveBody;
 
 /** Selects the item in the rail, opening its domain group first where it is closed. */
-export async function selectItem(page: Page, code: string, domain = '提要求') {
-  const tile = page.getByTestId(`vbmapp-nav-item-${code}`);
-  if (!(await tile.isVisible())) await page.getByTestId(`vbmapp-domain-group-${domain}`).click();
-  await tile.click();
-  await expect(tile).toHaveAttribute('aria-pressed', 'true');
-}
+export const selectItem = (page: Page, code: string, domain = '提要求') => selectRailItem(page, code, domain);
 
 export async function request(page: Page, text: string) {
   await page.getByTestId('vbmapp-mand-input').fill(text);
@@ -29,10 +22,7 @@ export const choice = (page: Page, group: string, option: string) =>
 export const metric = (page: Page, panel: string, label: string) =>
   page.getByTestId(panel).locator(`[data-metric="${label}"]`);
 
-export const saves = async (devserver: Devserver, code: string) =>
-  (await devserver.requests(ITEM_SAVE))
-    .map((entry) => entry.body as ItemSave)
-    .filter((body) => body.itemCode === code);
+export const saves = itemSaves;
 
 /** The events of the item's latest save, once it holds `count` of them. */
 export async function savedEvents(devserver: Devserver, code: string, count: number): Promise<SavedEvent[]> {

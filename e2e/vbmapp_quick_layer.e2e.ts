@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test, type Devserver } from './fixtures';
-import { BASE, NEW_CHILD, open, status } from './vbmapp_screen';
-import { endedWindowSaves, ITEM_SAVE, itemSaves, selectSpont } from './vbmapp_spont_steps';
+import { BASE, ITEM_SAVE, itemSaves, NEW_CHILD, open, selectRailItem, status } from './vbmapp_screen';
+import { endedWindowSaves, selectSpont } from './vbmapp_spont_steps';
 
 const handle = (page: Page) => page.getByTestId('vbmapp-observation-quick-handle');
 const drawer = (page: Page) => page.getByTestId('vbmapp-observation-drawer');
@@ -40,12 +40,7 @@ async function draftWithWindows(devserver: Devserver, windows: Record<string, Re
   return draft.id as number;
 }
 
-async function selectMand01(page: Page) {
-  const tile = page.getByTestId('vbmapp-nav-item-MAND_01M');
-  if (!(await tile.isVisible())) await page.getByTestId('vbmapp-domain-group-提要求').click();
-  await tile.click();
-  await expect(tile).toHaveAttribute('aria-pressed', 'true');
-}
+const selectMand01 = (page: Page) => selectRailItem(page, 'MAND_01M', '提要求');
 
 test.describe('VB-MAPP observation quick layer', () => {
   test('a window on another item: "快捷 1", a drawer card that records, refuses while paused, and the hour ends it once', async ({

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, pushRoute } from './fixtures';
+import { expect, pushRoute, screen, settled, type Devserver } from './fixtures';
 
 export const BASE = '/api/v1/assessments/vbmapp';
 export const ROUTE = '/vbmapp-assessment';
+export const ITEM_SAVE = `${BASE}/drafts/item/save`;
 /** Student 104 has no VB-MAPP draft. */
 export const NEW_CHILD = {
   studentId: 104,
@@ -20,6 +21,31 @@ export async function open(page: Page, fields: Record<string, unknown>) {
   await expect(page.getByTestId('vbmapp-workspace')).toBeVisible();
 }
 
+/** Selects the item in the rail, opening its domain group first where it is closed. */
+export async function selectRailItem(page: Page, code: string, domain: string) {
+  const tile = page.getByTestId(`vbmapp-nav-item-${code}`);
+  if (!(await tile.isVisible())) await page.getByTestId(`vbmapp-domain-group-${domain}`).click();
+  await tile.click();
+  await expect(tile).toHaveAttribute('aria-pressed', 'true');
+}
+
+export type ItemSaveBody = Record<string, unknown> & { itemCode: string; evidence: Record<string, unknown> };
+
+/** The item saves the devserver took for one item, oldest first. */
+export const itemSaves = async (devserver: Devserver, code: string) =>
+  (await devserver.requests(ITEM_SAVE))
+    .map((entry) => entry.body as ItemSaveBody)
+    .filter((body) => body.itemCode === code);
+
+/** The settled page's screenshots at the 1280×800 canvas and then at 1024×768, as `<name>-1280/-1024`. */
+export async function screensAtBothWidths(page: Page, name: string) {
+  await settled(page);
+  await screen(page, `${name}-1280`);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await settled(page);
+  await screen(page, `${name}-1024`);
+}
+
 type ItemSave = { itemCode: string; evidence: { mandEvents: Record<string, unknown>[] } };
 
 /** Opens the screen for the new child and selects a tact item, waiting for its panel. */
@@ -35,6 +61,6 @@ export async function lastItemSaveOf(
   devserver: { requests(path?: string): Promise<{ body: unknown }[]> },
   code: string,
 ): Promise<ItemSave | null> {
-  const saves = (await devserver.requests(`${BASE}/drafts/item/save`)).map((save) => save.body as ItemSave);
+  const saves = (await devserver.requests(ITEM_SAVE)).map((save) => save.body as ItemSave);
   return saves.filter((body) => body.itemCode === code).at(-1) ?? null;
 }

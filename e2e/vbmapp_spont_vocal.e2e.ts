@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, screen, settled, test } from './fixtures';
-import { NEW_CHILD, open, status } from './vbmapp_screen';
-import { endedWindowSaves, itemSaves, selectSpont } from './vbmapp_spont_steps';
+import { expect, test } from './fixtures';
+import { itemSaves, NEW_CHILD, open, screensAtBothWidths, status } from './vbmapp_screen';
+import { endedWindowSaves, selectSpont } from './vbmapp_spont_steps';
 
 async function recordSample(page: Page, text: string) {
   const input = page.getByTestId('vbmapp-spont-vocal-input');
@@ -61,11 +61,7 @@ test.describe('VB-MAPP spontaneous vocal recorder', () => {
       sourceItemCode: 'SPONT_VOCAL_02M',
     });
     expect(last.evidence.timer).toMatchObject({ plannedMinutes: 60, status: 'running' });
-    await settled(page);
-    await screen(page, 'vbmapp-spont-vocal-1280');
-    await page.setViewportSize({ width: 1024, height: 768 });
-    await settled(page);
-    await screen(page, 'vbmapp-spont-vocal-1024');
+    await screensAtBothWidths(page, 'vbmapp-spont-vocal');
   });
 
   test('pausing keeps the time, a sample while paused does not resume it, and the hour ends the window once', async ({

@@ -103,6 +103,8 @@ test.describe('VB-MAPP tact 11M mixed test', () => {
     await page.clock.resume();
     // Closing keeps the place for the next opening.
     await page.getByTestId('tact11-close-button').click();
+    // The closed dialog leaves with its transition; the next one must not be read beside it.
+    await expect(dialog).toHaveCount(0);
     await page.getByTestId('tact11-start-button').click();
     await expect(dialog.getByTestId('tact11-second-line')).toHaveText('呈现物件：桌子    参考答案：棕色');
     await expect(page.getByTestId('tact67-auto-next-switch')).toHaveAttribute('aria-checked', 'false');
@@ -136,6 +138,7 @@ test.describe('VB-MAPP tact 12M preposition and pronoun test', () => {
     await page.getByTestId('tact12-missing-button').click();
     await expect(dialog.getByTestId('tact12-second-line')).toHaveText('目标：你    参考答案：你');
     await page.getByTestId('tact12-close-button').click();
+    await expect(dialog).toHaveCount(0);
 
     const panel = 'vbmapp-tact12-panel';
     await expect(metric(page, panel, '介词')).toHaveText('介词 4/4');

@@ -4,7 +4,12 @@ import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
 import { VbmappMandInlineTextField } from '../vbmapp_panel_kit';
 import type { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { vbmappQuestionDomainLabel } from '../vbmapp_screen_texts';
-import { mandChoiceItem, VbmappMandResponsiveChoiceRow, type MandChoiceRowItem } from './mand_choice_row';
+import {
+  mandChoiceItem,
+  mandFieldChoiceItem,
+  VbmappMandResponsiveChoiceRow,
+  type MandChoiceRowItem,
+} from './mand_choice_row';
 import { _isLateMandRecorderItem, _lateMandConfigFor, type _VbmappLateMandConfig } from './mand_late_config';
 import {
   _lateChoiceOptions,
@@ -18,8 +23,8 @@ import {
   type LateMandChoices,
   type LateStandardKey,
 } from './mand_late_fields';
-import { MandCountHeader, mandEventCounts, MandRecordSummary, MandRequestForm } from './mand_record_parts';
-import { _mandRecordFieldLabel, _mandRecordFieldLabelsByValue } from './mand_record_fields';
+import { MandCountHeader, MandRecordSummary, MandRequestForm } from './mand_record_parts';
+import { _mandRecordFieldLabelsByValue } from './mand_record_fields';
 import styles from './mand_panels.module.css';
 
 /**
@@ -60,7 +65,7 @@ const STANDARD_ROWS: readonly { key: LateStandardKey; label: string }[] = [
 const wideFlex = (options: readonly string[]) => (options.length >= 3 ? 7 : 5);
 
 export function VbmappLateMandInlinePanel(props: VbmappPanelProps) {
-  const { item, schema, profile, events, onAddEvent, onDeleteEvent } = props;
+  const { item, schema, profile, onAddEvent } = props;
   const [input, setInput] = useState('');
   const [stored, setState] = useState(() => load(props));
   // A new item or schema reloads the configuration; the typed request stays.
@@ -79,11 +84,11 @@ export function VbmappLateMandInlinePanel(props: VbmappPanelProps) {
   for (const { key, label } of STANDARD_ROWS) {
     if (options[key].length === 0) continue;
     rowItems.push(
-      mandChoiceItem(
+      mandFieldChoiceItem(
+        schema,
         key,
         key === 'promptMode' ? 4 : key === 'targetKind' ? wideFlex(options[key]) : 5,
-        _mandRecordFieldLabel(schema, key, label),
-        _mandRecordFieldLabelsByValue(schema, key),
+        label,
         choose(key),
         choices[key],
         options[key],
@@ -158,16 +163,13 @@ export function VbmappLateMandInlinePanel(props: VbmappPanelProps) {
         onSubmit={() => void submit()}
       />
       <MandRecordSummary
-        profile={profile}
+        scope={props}
         profileIcon="inventory"
         fallbackInfo="潜在强化物/活动"
         title={config.recordListTitle}
-        events={events}
         minSlots={one}
         selected={state.selected}
         onSelected={(index) => update(() => ({ selected: index }))}
-        onDelete={(index) => void onDeleteEvent(index)}
-        counts={mandEventCounts(props)}
         metaText={(event) => _lateRecordMetaText(item, config, schema, event)}
         reference={reference}
       />

@@ -6,8 +6,13 @@ import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
 import { _deduplicatedTexts } from '../vbmapp_material';
 import type { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { vbmappQuestionDomainLabel } from '../vbmapp_screen_texts';
-import { mandChoiceItem, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
-import { MandCountHeader, mandEventCounts, MandRecordSummary, MandRequestForm } from './mand_record_parts';
+import {
+  mandChoiceItem,
+  mandFieldChoiceItem,
+  useMandChoices,
+  VbmappMandResponsiveChoiceRow,
+} from './mand_choice_row';
+import { MandCountHeader, MandRecordSummary, MandRequestForm } from './mand_record_parts';
 import { _mandRecordMetaText } from './mand_meta_texts';
 import { _smartMandQuickPicks } from './mand_quick_picks';
 import {
@@ -15,7 +20,6 @@ import {
   _mandRecordFieldLabel,
   _mandRecordFieldLabelsByValue,
   _mandRecordFieldOptions,
-  _mandSyncedChoices,
   type MandChoices,
 } from './mand_record_fields';
 import styles from './mand_panels.module.css';
@@ -73,30 +77,27 @@ const FALLBACK_PICKS = ['饼干', '书', '球', '泡泡', '音乐', '车', '秋�
 const INITIAL: MandChoices = { environment: '呈现物品', targetKind: '物品', prompt: '否', values: {} };
 
 function Mand1Panel(props: VbmappPanelProps) {
-  const { item, schema, profile, events, onAddEvent, onDeleteEvent } = props;
+  const { item, schema, profile, onAddEvent } = props;
   const setup = mand1Setup(item, schema);
   const [input, setInput] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
-  const [stored, setChoices] = useState<MandChoices>(INITIAL);
-  const choices = _mandSyncedChoices(stored, schema, setup.promptKey);
+  const { choices, choose, setChoices } = useMandChoices(INITIAL, schema, setup.promptKey);
   const currentPrompt = setup.promptValues.includes(choices.prompt) ? choices.prompt : setup.promptValues[0];
 
-  const choose = (field: 'environment' | 'targetKind' | 'prompt', key: string) => (value: string) =>
-    setChoices((current) => ({ ...current, [field]: value, values: { ...current.values, [key]: value } }));
-  const environmentItem = mandChoiceItem(
+  const environmentItem = mandFieldChoiceItem(
+    schema,
     'environment',
     5,
-    _mandRecordFieldLabel(schema, 'environment', '环境'),
-    _mandRecordFieldLabelsByValue(schema, 'environment'),
+    '环境',
     choose('environment', 'environment'),
     choices.environment,
     _mandRecordFieldOptions(schema, 'environment', ['呈现物品', '未呈现物品']),
   );
-  const targetItem = mandChoiceItem(
+  const targetItem = mandFieldChoiceItem(
+    schema,
     'targetKind',
     4,
-    _mandRecordFieldLabel(schema, 'targetKind', '对象'),
-    _mandRecordFieldLabelsByValue(schema, 'targetKind'),
+    '对象',
     choose('targetKind', 'targetKind'),
     choices.targetKind,
     _mandRecordFieldOptions(schema, 'targetKind', ['物品', '动作']),
@@ -158,15 +159,12 @@ function Mand1Panel(props: VbmappPanelProps) {
         onSubmit={() => void submit()}
       />
       <MandRecordSummary
-        profile={profile}
+        scope={props}
         profileIcon="info"
         title="有效要求记录"
-        events={events}
         minSlots={setup.one}
         selected={selected}
         onSelected={setSelected}
-        onDelete={(index) => void onDeleteEvent(index)}
-        counts={mandEventCounts(props)}
         metaText={(event) => _mandRecordMetaText(event)}
         reference={setup.reference}
       />

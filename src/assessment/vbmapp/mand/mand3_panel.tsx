@@ -11,9 +11,8 @@ import {
 } from '../vbmapp_panel_kit';
 import type { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { _suggestMandScore } from '../vbmapp_suggest_score';
-import { mandChoiceItem, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
+import { mandFieldChoiceItem, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
 import { _mandGeneralizationValues } from './mand_generalization';
-import { _mandRecordFieldLabel, _mandRecordFieldLabelsByValue } from './mand_record_fields';
 import { Mand3CoverageColumn, Mand3QuickPickBar, Mand3RecordList } from './mand3_parts';
 import {
   _mand3DefaultOptionValue,
@@ -132,20 +131,20 @@ function Mand3Panel(props: VbmappPanelProps) {
       />
       <VbmappMandResponsiveChoiceRow
         items={[
-          mandChoiceItem(
+          mandFieldChoiceItem(
+            schema,
             'generalizationDimension',
             6,
-            _mandRecordFieldLabel(schema, 'generalizationDimension', '本次记录'),
-            _mandRecordFieldLabelsByValue(schema, 'generalizationDimension'),
+            '本次记录',
             (dimension) => update({ dimension, value: '' }),
             state.dimension,
             _mand3DimensionOptions(schema),
           ),
-          mandChoiceItem(
+          mandFieldChoiceItem(
+            schema,
             'promptMode',
             4,
-            _mandRecordFieldLabel(schema, 'promptMode', '辅助'),
-            _mandRecordFieldLabelsByValue(schema, 'promptMode'),
+            '辅助',
             (prompt) => update({ prompt }),
             state.prompt,
             _mand3PromptOptions(schema),

@@ -3,17 +3,14 @@ import { _scoreCountThreshold } from '../vbmapp_count_basics';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
 import { _managedObservationOptionQuickPicks } from '../vbmapp_record_fields';
-import { mandChoiceItem, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
+import { mandFieldChoiceItem, useMandChoices, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
 import { _mandRecordMetaText } from './mand_meta_texts';
 import { _smartMandQuickPicks } from './mand_quick_picks';
-import { MandCountHeader, mandEventCounts, MandRecordSummary, MandRequestForm } from './mand_record_parts';
+import { MandCountHeader, MandRecordSummary, MandRequestForm } from './mand_record_parts';
 import {
   _mandRecordField,
-  _mandRecordFieldLabel,
-  _mandRecordFieldLabelsByValue,
   _mandRecordFieldOptions,
   _mandRecordFieldValue,
-  _mandSyncedChoices,
   type MandChoices,
 } from './mand_record_fields';
 import styles from './mand_panels.module.css';
@@ -31,40 +28,37 @@ const INITIAL: MandChoices = { environment: '呈现物品', targetKind: '物品'
 export const _isPromptedMandChoice = (value: string) => ['提问下', 'prompted'].includes(value.trim());
 
 function Mand5Panel(props: VbmappPanelProps) {
-  const { item, schema, profile, events, onAddEvent, onDeleteEvent } = props;
+  const { item, schema, profile, onAddEvent } = props;
   const [input, setInput] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
-  const [stored, setChoices] = useState(INITIAL);
-  const choices = _mandSyncedChoices(stored, schema, 'promptMode');
+  const { choices, choose, setChoices } = useMandChoices(INITIAL, schema, 'promptMode');
   const one = _scoreCountThreshold(item, 1) ?? 10;
   const half = _scoreCountThreshold(item, 0.5) ?? 8;
 
-  const choose = (field: 'environment' | 'targetKind' | 'prompt', key: string) => (value: string) =>
-    setChoices((current) => ({ ...current, [field]: value, values: { ...current.values, [key]: value } }));
   const row = [
-    mandChoiceItem(
+    mandFieldChoiceItem(
+      schema,
       'environment',
       5,
-      _mandRecordFieldLabel(schema, 'environment', '环境'),
-      _mandRecordFieldLabelsByValue(schema, 'environment'),
+      '环境',
       choose('environment', 'environment'),
       choices.environment,
       _mandRecordFieldOptions(schema, 'environment', ['呈现物品', '未呈现物品']),
     ),
-    mandChoiceItem(
+    mandFieldChoiceItem(
+      schema,
       'targetKind',
       5,
-      _mandRecordFieldLabel(schema, 'targetKind', '目标'),
-      _mandRecordFieldLabelsByValue(schema, 'targetKind'),
+      '目标',
       choose('targetKind', 'targetKind'),
       choices.targetKind,
       _mandRecordFieldOptions(schema, 'targetKind', ['物品', '动作', '活动']),
     ),
-    mandChoiceItem(
+    mandFieldChoiceItem(
+      schema,
       'promptMode',
       4,
-      _mandRecordFieldLabel(schema, 'promptMode', '辅助'),
-      _mandRecordFieldLabelsByValue(schema, 'promptMode'),
+      '辅助',
       choose('prompt', 'promptMode'),
       choices.prompt,
       _mandRecordFieldOptions(schema, 'promptMode', ['提问下', '自发地']),
@@ -111,15 +105,12 @@ function Mand5Panel(props: VbmappPanelProps) {
         onSubmit={() => void submit()}
       />
       <MandRecordSummary
-        profile={profile}
+        scope={props}
         profileIcon="inventory"
         title="有效要求记录"
-        events={events}
         minSlots={one}
         selected={selected}
         onSelected={setSelected}
-        onDelete={(index) => void onDeleteEvent(index)}
-        counts={mandEventCounts(props)}
         metaText={(event) => _mandRecordMetaText(event, item, schema)}
         reference={`参考：0个计0分，${half}个计0.5分，${one}个计1分；仅统计呈现物品条件下的自发不同要求，提问下记录保留但不计入有效要求。`}
       />

@@ -9,7 +9,7 @@ import type { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { vbmappQuestionDomainLabel } from '../vbmapp_screen_texts';
 import type { VbmappMandEventConfigRule } from '../vbmapp_smart_rules';
 import { _mandRecordMetaText } from './mand_meta_texts';
-import { MandCountHeader, mandEventCounts, MandRecordSummary, MandRequestForm } from './mand_record_parts';
+import { MandCountHeader, MandRecordSummary, MandRequestForm } from './mand_record_parts';
 import {
   _mandRecordField,
   _mandRecordFieldLabel,
@@ -110,7 +110,7 @@ export function _mand6Event(
 }
 
 function Mand6Panel(props: VbmappPanelProps) {
-  const { item, schema, profile, events, onAddEvent, onDeleteEvent } = props;
+  const { item, schema, profile, onAddEvent } = props;
   const config = schema?.smartRules.mandEventConfig ?? null;
   const [input, setInput] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
@@ -160,16 +160,13 @@ function Mand6Panel(props: VbmappPanelProps) {
         submitLabel="记录缺失物要求"
       />
       <MandRecordSummary
-        profile={profile}
+        scope={props}
         profileIcon="inventory"
         fallbackInfo="潜在强化物/活动"
         title={_configuredText(config?.recordListTitle, '不同缺失物品')}
-        events={events}
         minSlots={one}
         selected={selected}
         onSelected={setSelected}
-        onDelete={(index) => void onDeleteEvent(index)}
-        counts={mandEventCounts(props)}
         metaText={(event) => _mandRecordMetaText(event, item, schema)}
         reference={_mand6ScoreReference(item, config)}
       />

@@ -1,6 +1,15 @@
+import { useState } from 'react';
 import { useObservedSize } from '../../../kit/use_observed_size';
 import { VbmappMandInlineChoiceGroup } from '../vbmapp_panel_kit';
-import { _mandChoiceRowLayout, _vbmappMandChoiceGroupMinWidth } from './mand_record_fields';
+import type { VbmappItemResponseSchema } from '../vbmapp_schema';
+import {
+  _mandChoiceRowLayout,
+  _mandRecordFieldLabel,
+  _mandRecordFieldLabelsByValue,
+  _mandSyncedChoices,
+  _vbmappMandChoiceGroupMinWidth,
+  type MandChoices,
+} from './mand_record_fields';
 import styles from './mand_panels.module.css';
 
 /**
@@ -33,6 +42,43 @@ export function mandChoiceItem(
   const optionLabels = options.map((option) => labelsByValue[option] ?? option);
   const minWidth = _vbmappMandChoiceGroupMinWidth(label, optionLabels);
   return { key, flex, minWidth, label, value, options, labelsByValue, onChange };
+}
+
+/** A choice item over a server-managed record field: its caption and option labels come from the schema. */
+export function mandFieldChoiceItem(
+  schema: VbmappItemResponseSchema | null,
+  key: string,
+  flex: number,
+  fallbackLabel: string,
+  onChange: (value: string) => void,
+  value: string,
+  options: readonly string[],
+): MandChoiceRowItem {
+  return mandChoiceItem(
+    key,
+    flex,
+    _mandRecordFieldLabel(schema, key, fallbackLabel),
+    _mandRecordFieldLabelsByValue(schema, key),
+    onChange,
+    value,
+    options,
+  );
+}
+
+/**
+ * The fixed choices of the Mand 1 and Mand 5 forms, resolved against the schema on every render;
+ * `choose(field, key)` sets one choice together with its record field's value.
+ */
+export function useMandChoices(
+  initial: MandChoices,
+  schema: VbmappItemResponseSchema | null,
+  promptKey: string,
+) {
+  const [stored, setChoices] = useState(initial);
+  const choices = _mandSyncedChoices(stored, schema, promptKey);
+  const choose = (field: 'environment' | 'targetKind' | 'prompt', key: string) => (value: string) =>
+    setChoices((current) => ({ ...current, [field]: value, values: { ...current.values, [key]: value } }));
+  return { choices, choose, setChoices };
 }
 
 export function VbmappMandResponsiveChoiceRow({

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import { _milestoneItemByCode } from '../vbmapp_items';
+import { fakeVbmappPanelProps } from '../vbmapp_panel_fakes';
 import type { VbmappPanelProps } from '../vbmapp_panels';
 import { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { VbmappLateMandInlinePanel } from './late_mand_panel';
@@ -11,28 +12,7 @@ import { VbmappMand6InlinePanel } from './mand6_panel';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
 
-function props(code: string, overrides: Partial<VbmappPanelProps> = {}): VbmappPanelProps {
-  return {
-    item: item(code),
-    schemaTitle: '',
-    schema: null,
-    profile: null,
-    events: [],
-    timer: null,
-    score: null,
-    studentName: '',
-    trialOrder: null,
-    onAddEvent: vi.fn(async () => true),
-    onAddEvents: vi.fn(async () => true),
-    onReplaceEvent: vi.fn(async () => true),
-    onReplaceEvents: vi.fn(async () => true),
-    onDeleteEvent: vi.fn(async () => true),
-    onObservationChanged: vi.fn(async () => true),
-    onScoreSelected: vi.fn(),
-    onOpenGuide: vi.fn(),
-    ...overrides,
-  };
-}
+const props = fakeVbmappPanelProps;
 
 const added = (given: VbmappPanelProps) =>
   vi.mocked(given.onAddEvent).mock.calls.map(([event]) => event as _VbmappMandEvent);

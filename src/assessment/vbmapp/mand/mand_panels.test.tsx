@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { _VbmappMandEvent } from '../vbmapp_event';
 import { _milestoneItemByCode } from '../vbmapp_items';
 import { _VbmappObservationTimerState } from '../vbmapp_observation_timer';
+import { fakeVbmappPanelProps } from '../vbmapp_panel_fakes';
 import type { VbmappPanelProps } from '../vbmapp_panels';
 import { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { VbmappMand1InlinePanel } from './mand1_panel';
@@ -12,26 +13,7 @@ const item = (code: string) => _milestoneItemByCode(code)!;
 const TimedPanel = VBMAPP_TIMED_MAND_PANEL.Recorder;
 
 function renderPanel(Component: typeof TimedPanel, overrides: Partial<VbmappPanelProps>) {
-  const props: VbmappPanelProps = {
-    item: item('MAND_04M'),
-    schemaTitle: '',
-    schema: null,
-    profile: null,
-    events: [],
-    timer: null,
-    score: null,
-    studentName: '',
-    trialOrder: null,
-    onAddEvent: vi.fn(async () => true),
-    onAddEvents: vi.fn(async () => true),
-    onReplaceEvent: vi.fn(async () => true),
-    onReplaceEvents: vi.fn(async () => true),
-    onDeleteEvent: vi.fn(async () => true),
-    onObservationChanged: vi.fn(async () => true),
-    onScoreSelected: vi.fn(),
-    onOpenGuide: vi.fn(),
-    ...overrides,
-  };
+  const props = fakeVbmappPanelProps('MAND_04M', overrides);
   return { props, view: render(<Component {...props} />) };
 }
 

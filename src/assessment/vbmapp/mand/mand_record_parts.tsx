@@ -33,10 +33,11 @@ export interface MandEvidenceScope {
   schema: VbmappItemResponseSchema | null;
 }
 
-export const mandEventCounts =
-  ({ item, timer, schema }: MandEvidenceScope) =>
-  (event: _VbmappMandEvent) =>
-    _mandEventCountsForItem(item, event, timer, schema);
+/** A recorder's evidence with the profile it shows and the deletion it hands a record to. */
+export interface MandRecordScope extends MandEvidenceScope {
+  profile: VbmappMaterialProfile | null;
+  onDeleteEvent: (index: number) => Promise<boolean>;
+}
 
 /** The title, the count of counted records against the 1-point count, and the suggested score. */
 export function MandCountHeader({
@@ -127,37 +128,33 @@ export function MandRequestForm({
 }
 
 /**
- * The profile's label, the heading, the record slots (a tap selects, the selected one deletes) and the
- * scoring reference. A deletion clears the selection before it is handed on.
+ * The profile's label, the heading, the record slots (a tap selects, the selected one deletes; "计入"
+ * is the core's rule with the item's schema and window) and the scoring reference. A deletion clears
+ * the selection before it is handed on.
  */
 export function MandRecordSummary({
-  profile,
+  scope,
   profileIcon,
   fallbackInfo = '',
   title,
-  events,
   minSlots,
   selected,
   onSelected,
-  onDelete,
-  counts,
   metaText,
   reference,
 }: {
-  profile: VbmappMaterialProfile | null;
+  scope: MandRecordScope;
   profileIcon: VbmappIconName;
   /** The info line's text without a profile label; none when empty. */
   fallbackInfo?: string;
   title: string;
-  events: readonly _VbmappMandEvent[];
   minSlots: number;
   selected: number | null;
   onSelected: (index: number | null) => void;
-  onDelete: (index: number) => void;
-  counts: (event: _VbmappMandEvent) => boolean;
   metaText: (event: _VbmappMandEvent) => string;
   reference: string;
 }) {
+  const { item, events, timer, schema, profile, onDeleteEvent } = scope;
   const selectedIndex = selected !== null && selected < events.length ? selected : null;
   // A selection the events no longer reach is dropped, so it does not come back with the next record.
   useEffect(() => {
@@ -175,9 +172,9 @@ export function MandRecordSummary({
         onSelect={(index) => onSelected(selectedIndex === index ? null : index)}
         onDelete={(index) => {
           onSelected(null);
-          onDelete(index);
+          void onDeleteEvent(index);
         }}
-        countedTest={counts}
+        countedTest={(event) => _mandEventCountsForItem(item, event, timer, schema)}
         metaText={metaText}
         emptyLabel="等待记录一条有效要求"
       />

@@ -57,7 +57,7 @@ function primaryAction(window: _VbmappObservationTimerState) {
 }
 
 function TimedMandPanel(props: VbmappPanelProps) {
-  const { item, schema, profile, events, timer, onAddEvent, onDeleteEvent, onObservationChanged } = props;
+  const { item, schema, profile, events, timer, onAddEvent, onObservationChanged } = props;
   const navigator = useContext(NavigatorContext);
   const strategy = _timedMandPanelStrategy(item, schema);
   const P = strategy.plannedMinutes;
@@ -215,15 +215,12 @@ function TimedMandPanel(props: VbmappPanelProps) {
         onSubmit={() => void submit()}
       />
       <MandRecordSummary
-        profile={profile}
+        scope={props}
         profileIcon="inventory"
         title="观察记录"
-        events={events}
         minSlots={strategy.resolvedDisplayMinSlots(item)}
         selected={selected}
         onSelected={setSelected}
-        onDelete={(index) => void onDeleteEvent(index)}
-        counts={(event) => _mandEventCountsForItem(item, event, timer, schema)}
         metaText={(event) => _mandRecordMetaText(event, item, schema)}
         reference={strategy.scoreReference(item)}
       />

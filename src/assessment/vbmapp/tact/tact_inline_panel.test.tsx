@@ -5,6 +5,7 @@ import { _milestoneItemByCode } from '../vbmapp_items';
 import { VbmappMaterialProfile } from '../vbmapp_material';
 import { _VbmappObservationTimerState } from '../vbmapp_observation_timer';
 import { _choiceWeight, VbmappMand1RecordGrid, VbmappMand4TimerButton } from '../vbmapp_panel_kit';
+import { fakeVbmappPanelProps } from '../vbmapp_panel_fakes';
 import type { VbmappPanelProps } from '../vbmapp_panels';
 import { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { _tactInlineSetup, _tactQuickPicks } from './tact_inline_texts';
@@ -106,26 +107,7 @@ describe('the tact recorder', () => {
   afterEach(() => vi.useRealTimers());
 
   function renderPanel(overrides: Partial<VbmappPanelProps>) {
-    const props: VbmappPanelProps = {
-      item: item('TACT_04M'),
-      schemaTitle: '',
-      schema: null,
-      profile: null,
-      events: [],
-      timer: null,
-      score: null,
-      studentName: '',
-      trialOrder: null,
-      onAddEvent: vi.fn(async () => true),
-      onAddEvents: vi.fn(async () => true),
-      onReplaceEvent: vi.fn(async () => true),
-      onReplaceEvents: vi.fn(async () => true),
-      onDeleteEvent: vi.fn(async () => true),
-      onObservationChanged: vi.fn(async () => true),
-      onScoreSelected: vi.fn(),
-      onOpenGuide: vi.fn(),
-      ...overrides,
-    };
+    const props = fakeVbmappPanelProps('TACT_04M', overrides);
     return { props, view: render(<VbmappTactInlinePanel {...props} />) };
   }
 
