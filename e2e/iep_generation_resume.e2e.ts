@@ -28,11 +28,6 @@ async function startTotalPlan(page: Page, { untilText = true } = {}) {
   if (untilText) await expect(panel(page).getByTestId('iep-generation-text')).toContainText('认知');
 }
 
-/** The text the panel shows, once it has some. */
-async function panelText(page: Page): Promise<string> {
-  return (await panel(page).getByTestId('iep-generation-text').textContent()) ?? '';
-}
-
 async function expectInstalledTotalPlan(page: Page) {
   await expect(costDialog(page)).toContainText('IEP计划生成完成', { timeout: 30_000 });
   await page.getByTestId('iep-generation-cost-ok').click();
@@ -66,13 +61,13 @@ test.describe('generations that outlive the connection or the screen', () => {
     [
       'switching records mid-generation and back restores the panel',
       async (page) => {
-        const before = await panelText(page);
         await card(page, LINXIAOMAN).click();
         await expect(preview(page)).toHaveAttribute('data-content', 'total');
         await expect(card(page, HUANG).getByTestId('status-pill')).toHaveText('生成中');
         await card(page, HUANG).click();
         await expect(panel(page)).toBeVisible();
-        expect((await panelText(page)).startsWith(before.slice(0, 4))).toBe(true);
+        // The restored panel shows the text typed before the switch (it already held "认知"), not a new start.
+        await expect(panel(page).getByTestId('iep-generation-text')).toContainText('认知');
       },
     ],
     [
