@@ -2,7 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createFakePlatform, PlatformContext, type Platform } from '../../src/platform/platform';
 import { ZH } from '../../src/kit/locale';
 import { BrowserHistorySync } from '../../src/kit/browser_history_sync';
-import { NavigatorView, QuenNavigator, type RouteFactory } from '../../src/kit/navigator';
+import { QuenNavigator, type RouteFactory } from '../../src/kit/navigator';
+import { NavigatorView } from '../../src/kit/navigator_view';
 import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../../src/kit/root_overlay';
 import { QuenViewport } from '../../src/kit/viewport';
 

@@ -19,7 +19,8 @@ import {
   type AppLocale,
 } from '../kit/locale';
 import { BrowserHistorySync } from '../kit/browser_history_sync';
-import { NavigatorView, QuenNavigator, type RouteSettings } from '../kit/navigator';
+import { QuenNavigator, type RouteSettings } from '../kit/navigator';
+import { NavigatorView } from '../kit/navigator_view';
 import { keepRouteStack } from '../kit/route_stack';
 import { OrientationCover } from './orientation_cover';
 import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../kit/root_overlay';

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorView, QuenNavigator, usePopGuard, type QuenRoute } from './navigator';
+import { QuenNavigator, usePopGuard, type QuenRoute } from './navigator';
+import { NavigatorView } from './navigator_view';
 import { runAfterRouteEntrance, useAfterRouteEntrance } from './route_entrance';
 import { ZH } from './locale';
 

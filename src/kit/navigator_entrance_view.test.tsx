@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { ZH } from './locale';
-import { NavigatorView, QuenNavigator } from './navigator';
+import { QuenNavigator } from './navigator';
+import { NavigatorView } from './navigator_view';
 
 it('shows a pushed page as idle once its entrance has finished, also when it is the only route', () => {
   vi.useFakeTimers();

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ZH } from './locale';
-import { NavigatorView, QuenNavigator } from './navigator';
+import { QuenNavigator } from './navigator';
+import { NavigatorView } from './navigator_view';
 import { pushPopupDialog } from './popup_dialog';
 
 const buildContext = { locale: ZH, onLocaleChanged: async () => {} };

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ZH } from '../../kit/locale';
-import { NavigatorView, QuenNavigator } from '../../kit/navigator';
+import { QuenNavigator } from '../../kit/navigator';
+import { NavigatorView } from '../../kit/navigator_view';
 import { deferred, type Deferred } from '../../kit/testing/deferred';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
 import { AssessmentStudentCandidate } from '../student_candidate';

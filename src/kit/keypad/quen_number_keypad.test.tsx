@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createFakeHaptics } from '../../platform/haptics';
 import { createFakePlatform, PlatformContext } from '../../platform/platform';
 import { ZH } from '../locale';
-import { NavigatorView, QuenNavigator } from '../navigator';
+import { QuenNavigator } from '../navigator';
+import { NavigatorView } from '../navigator_view';
 import { showQuenDigitsKeypad, showQuenNumberKeypad } from './quen_number_keypad';
 
 function mountApp() {

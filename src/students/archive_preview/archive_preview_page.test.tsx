@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ZH } from '../../kit/locale';
-import { NavigatorView, QuenNavigator } from '../../kit/navigator';
+import { QuenNavigator } from '../../kit/navigator';
+import { NavigatorView } from '../../kit/navigator_view';
 import { settle } from '../../kit/testing/deferred';
 import { createMemoryFileExporter } from '../../platform/file_exporter';
 import { createFakeOfficeFrames } from '../../platform/office_frame';
