@@ -42,8 +42,19 @@ const fakeClock = {
 
 describe('handling the events of a generation', () => {
   it.each([
-    ['only what follows the overlap is typed', 'xxABC', 'BCD', 'xxABCD'],
-    ['a delta the text already ends with types nothing', 'xxABC', 'ABC', 'xxABC'],
+    [
+      'only what follows the overlap is typed',
+      'xx训练目标：认知能力',
+      '训练目标：认知能力与语言',
+      'xx训练目标：认知能力与语言',
+    ],
+    [
+      'a delta the text already ends with types nothing',
+      'xx训练目标：认知能力',
+      '训练目标：认知能力',
+      'xx训练目标：认知能力',
+    ],
+    ['a character repeated across pieces is kept', '黄悠', '悠个别', '黄悠悠个别'],
     ['a delta that repeats the whole text adds its rest', 'AB', 'ABXY', 'ABXY'],
   ])('%s', async (_name, shown, delta, expected) => {
     const t = target({ streamText: shown, statusText: '旧状态' });

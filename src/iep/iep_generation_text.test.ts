@@ -45,11 +45,20 @@ describe('the readable stream text', () => {
 describe('the new part of a piece', () => {
   it.each([
     ['nothing shown yet', '', 'ABC', 'ABC'],
-    ['the shown text ends with the start of the piece', 'xxABC', 'BCD', 'D'],
-    ['the shown text already ends with the piece', 'xxABC', 'ABC', ''],
+    [
+      'the shown text ends with the start of the piece',
+      'xx训练目标：认知能力',
+      '训练目标：认知能力与语言',
+      '与语言',
+    ],
+    ['the shown text already ends with the piece', 'xx训练目标：认知能力', '训练目标：认知能力', ''],
     ['the piece repeats all that is shown and adds more', 'AB', 'ABXY', 'XY'],
     ['no overlap', 'AB', 'CD', 'CD'],
     ['an empty piece', 'AB', '', ''],
+    ['a repeated character across the boundary is typed', '黄悠', '悠个别', '悠个别'],
+    ['a piece that is the last character again is typed', '多谢', '谢', '谢'],
+    ['an overlap just short of a replay is typed', 'x1234567', '1234567y', '1234567y'],
+    ['an overlap of replay length is cut', 'x12345678', '12345678y', 'y'],
   ])('%s', (_name, shown, incoming, expected) => {
     expect(_generationDeltaAfterExistingText(shown, incoming)).toBe(expected);
   });

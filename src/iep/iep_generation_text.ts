@@ -130,15 +130,24 @@ export function readableStreamText(raw: string): string {
 }
 
 /**
+ * The shortest overlap with the end of the shown text that is taken as a replay. A shorter one is as
+ * likely to be the text repeating itself across a piece boundary ("谢谢", "悠悠", "11"), and cutting it
+ * would drop a character the writer meant.
+ */
+export const _REPLAY_MIN_UNITS = 8;
+
+/**
  * The part of a new piece that is not shown yet (lengths in UTF-16 units): a piece that repeats all that
- * is shown adds its rest, one that the shown text ends with adds nothing, and one that overlaps the end
- * of the shown text adds what follows the overlap.
+ * is shown adds its rest (a server that resends its whole text), one that the shown text ends with adds
+ * nothing, and one that overlaps the end of the shown text adds what follows the overlap; the last two
+ * only for an overlap of at least `_REPLAY_MIN_UNITS`, so a short piece that repeats the last characters
+ * is typed in full.
  */
 export function _generationDeltaAfterExistingText(shown: string, incoming: string): string {
   if (incoming === '' || shown === '') return incoming;
   if (incoming.startsWith(shown)) return incoming.slice(shown.length);
-  if (shown.endsWith(incoming)) return '';
-  for (let n = Math.min(incoming.length, shown.length); n >= 1; n -= 1) {
+  if (incoming.length >= _REPLAY_MIN_UNITS && shown.endsWith(incoming)) return '';
+  for (let n = Math.min(incoming.length, shown.length); n >= _REPLAY_MIN_UNITS; n -= 1) {
     if (shown.endsWith(incoming.slice(0, n))) return incoming.slice(n);
   }
   return incoming;
