@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { afterPaint } from '../../kit/frame_timing';
@@ -119,6 +119,29 @@ function TabArea({
   return <StudentDetailTabBody selectedIndex={selected} canViewArchive={canViewArchive} bodies={bodies} />;
 }
 
+/**
+ * How much of the drawer's body is built: nothing with the tap, then the profile, then the tab strip
+ * and its body. Each step starts after the previous one is on screen and renders in the background
+ * (React renders it in slices that yield to the browser), so no frame holds the whole body's first
+ * style and layout.
+ */
+const BodyStage = { frame: 0, profile: 1, tabs: 2 } as const;
+
+function useBodyStage(): number {
+  const [stage, setStage] = useState<number>(BodyStage.frame);
+  useEffect(() => {
+    if (stage === BodyStage.tabs) return;
+    let mounted = true;
+    void afterPaint().then(() => {
+      if (mounted) startTransition(() => setStage(stage + 1));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [stage]);
+  return stage;
+}
+
 function StudentDetailDrawer({
   options,
   navigator,
@@ -179,9 +202,7 @@ function StudentDetailDrawer({
       _closeDrawer(ctx);
     };
   }, [ctx]);
-  // The frame and its header come with the tap; the body follows in a background render that yields to
-  // the browser between components, so the tap's task never holds the whole drawer's first render.
-  const bodyShown = useDeferredValue(true, false);
+  const stage = useBodyStage();
   return (
     <aside className={styles.drawer} role="dialog" aria-label="学员详情" data-testid="student-detail-drawer">
       <header className={styles.header}>
@@ -197,9 +218,9 @@ function StudentDetailDrawer({
           <DetailIcon name="close" size={22} />
         </button>
       </header>
-      {bodyShown ? (
+      {stage >= BodyStage.profile && <ProfileBlock ctx={ctx} />}
+      {stage >= BodyStage.tabs && (
         <>
-          <ProfileBlock ctx={ctx} />
           <TabStrip ctx={ctx} />
           <TabArea
             ctx={ctx}
@@ -208,7 +229,7 @@ function StudentDetailDrawer({
             close={() => close(null)}
           />
         </>
-      ) : null}
+      )}
     </aside>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import {
   StudentDetailAction,
@@ -126,7 +126,8 @@ export function StudentEnrolledCourseList({
     try {
       const courses = await client.fetchEnrolledCourses(token, studentId);
       if (generation.current !== current) return;
-      setState({ courses, loading: false, error: '' });
+      // The cards are built in a background render that yields to the browser; the count is news now.
+      startTransition(() => setState({ courses, loading: false, error: '' }));
       reportCount.current(courses.length);
     } catch (error) {
       if (generation.current !== current) return;
