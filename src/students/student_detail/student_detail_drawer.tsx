@@ -120,12 +120,12 @@ function TabArea({
 }
 
 /**
- * How much of the drawer's body is built: nothing with the tap, then the profile, then the tab strip
- * and its body. Each step starts after the previous one is on screen and renders in the background
+ * How much of the drawer's body is built: nothing with the tap, then the profile's top, its staff grid,
+ * then the tab strip and its body. Each step starts after the previous one is on screen and renders in the background
  * (React renders it in slices that yield to the browser), so no frame holds the whole body's first
  * style and layout.
  */
-const BodyStage = { frame: 0, profile: 1, tabs: 2 } as const;
+const BodyStage = { frame: 0, profile: 1, staff: 2, tabs: 3 } as const;
 
 function useBodyStage(): number {
   const [stage, setStage] = useState<number>(BodyStage.frame);
@@ -218,7 +218,7 @@ function StudentDetailDrawer({
           <DetailIcon name="close" size={22} />
         </button>
       </header>
-      {stage >= BodyStage.profile && <ProfileBlock ctx={ctx} />}
+      {stage >= BodyStage.profile && <ProfileBlock ctx={ctx} withStaff={stage >= BodyStage.staff} />}
       {stage >= BodyStage.tabs && (
         <>
           <TabStrip ctx={ctx} />
@@ -234,6 +234,9 @@ function StudentDetailDrawer({
   );
 }
 
+/** The navigators with a drawer about to be pushed. */
+const pendingDrawers = new WeakSet<QuenNavigator>();
+
 /**
  * The student's detail drawer, sliding in from the right over 90 % of the canvas. Resolves true when the
  * student was deleted there, else undefined.
@@ -242,6 +245,15 @@ export async function showStudentDetailDrawer(
   navigator: QuenNavigator,
   options: StudentDetailDrawerOptions,
 ): Promise<boolean | undefined> {
+  // Pushed once the tap's own frame is painted, so the tap's input handling and the drawer's first
+  // render and style are not one long task; a second tap in between opens no second drawer.
+  if (pendingDrawers.has(navigator)) return undefined;
+  pendingDrawers.add(navigator);
+  try {
+    await afterPaint();
+  } finally {
+    pendingDrawers.delete(navigator);
+  }
   const result = await pushPopupDialog<boolean>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.4)',
     barrierDismissible: true,
