@@ -133,7 +133,7 @@ function PhoneReveal({ ctx }: Part) {
   return (
     <span className={styles.quickGroup}>
       <span data-testid="student-detail-phone">
-        {_displayPhone(phone, fullPhone, visible)}({relation})
+        {`${_displayPhone(phone, fullPhone, visible)}(${relation})`}
       </span>
       {loading ? (
         <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
@@ -212,7 +212,7 @@ function ClassTeacherNames({ names }: { names: readonly string[] }) {
 function StaffCell({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <span className={styles.staffCell} data-testid={`student-profile-${label}`}>
-      <span className={styles.cellLabel}>{label}：</span>
+      <span className={styles.cellLabel}>{`${label}：`}</span>
       {children}
     </span>
   );

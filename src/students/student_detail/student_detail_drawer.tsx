@@ -195,7 +195,7 @@ function StudentDetailDrawer({
     // mount that is taken back at once sends nothing.
     let mounted = true;
     void afterPaint().then(() => {
-      if (mounted) _startDrawer(ctx);
+      if (mounted) void _startDrawer(ctx);
     });
     return () => {
       mounted = false;

@@ -52,6 +52,7 @@ function CourseStamp({ course }: { course: StudentEnrolledCourse }) {
 function CourseCard({ course }: { course: StudentEnrolledCourse }) {
   const typeChip = lessonTypeChip(course.lessonType);
   const suspendText = course.suspendText;
+  const gift = course.giftText !== '' ? `（${course.giftText}）` : '';
   return (
     <article
       className={styles.courseCard}
@@ -65,12 +66,12 @@ function CourseCard({ course }: { course: StudentEnrolledCourse }) {
           <StudentDetailChip label={chargingModeChip(course.chargingMode)} color={CHIP_BLUE} />
         </div>
       </div>
+      {/* Each line's text is one string: one text node to lay out instead of one per value. */}
       <p className={styles.courseLine}>
-        {course.balanceLabel}：{course.balanceText}
-        {course.giftText !== '' && `（${course.giftText}）`}（{course.totalText}）
+        {`${course.balanceLabel}：${course.balanceText}${gift}（${course.totalText}）`}
       </p>
       <p className={styles.courseLine}>
-        剩余学费：{course.tuitionText}（总计 {course.totalTuitionText}）
+        {`剩余学费：${course.tuitionText}（总计 ${course.totalTuitionText}）`}
         {course.arrearTuition > 0 && (
           <span className={styles.arrearChip} title={`欠费学费：${course.arrearTuitionText}`}>
             欠
