@@ -1,22 +1,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DetailIcon, inlineSymbol } from './detail_icons';
+import { DetailIcon } from './detail_icons';
 
-describe('symbol files drawn inline', () => {
-  it.each([
-    {
-      file: '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 -960 960 960"><path d="M1 2h3Z"/></svg>',
-      glyph: { viewBox: '0 -960 960 960', fills: ['M1 2h3Z'] },
-    },
-    {
-      file: '<svg viewBox="0 0 24 24"><path fill-rule="evenodd" d="M0 0h1"/><path id="x" d="M2 2v1"/></svg>',
-      glyph: { viewBox: '0 0 24 24', fills: ['M0 0h1', 'M2 2v1'] },
-    },
-    { file: '<svg><path data-d="no" d="M5 5z"/></svg>', glyph: { viewBox: undefined, fills: ['M5 5z'] } },
-  ])('reads $glyph.fills from its paths', ({ file, glyph }) => {
-    expect(inlineSymbol(file)).toEqual(glyph);
-  });
-
+describe('the drawer icons', () => {
+  // A mask image made each symbol file an image document of its own on the drawer's first opening.
   it('draws a bundled symbol as a path in the current colour, not as a mask image', () => {
     const { container } = render(<DetailIcon name="close" size={22} />);
     const svg = container.querySelector('svg[data-icon="close"]');

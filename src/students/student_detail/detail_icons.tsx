@@ -1,31 +1,20 @@
-import walletSvg from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
-import arrowDownSvg from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw';
-import arrowUpSvg from '@material-symbols/svg-400/rounded/arrow_drop_up.svg?raw';
-import badgeSvg from '@material-symbols/svg-400/rounded/badge.svg?raw';
-import cakeSvg from '@material-symbols/svg-400/rounded/cake.svg?raw';
-import chatSvg from '@material-symbols/svg-400/rounded/chat.svg?raw';
-import chevronRightSvg from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
-import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
-import cloudOffSvg from '@material-symbols/svg-400/rounded/cloud_off.svg?raw';
-import faceSvg from '@material-symbols/svg-400/rounded/face.svg?raw';
-import femaleSvg from '@material-symbols/svg-400/rounded/female.svg?raw';
-import maleSvg from '@material-symbols/svg-400/rounded/male.svg?raw';
-import bookSvg from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
-import unknownSvg from '@material-symbols/svg-400/rounded/question_mark.svg?raw';
-import visibilitySvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
-import visibilityOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg';
+import arrowDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg';
+import arrowUp from '@material-symbols/svg-400/rounded/arrow_drop_up.svg';
+import badge from '@material-symbols/svg-400/rounded/badge.svg';
+import cake from '@material-symbols/svg-400/rounded/cake.svg';
+import chat from '@material-symbols/svg-400/rounded/chat.svg';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import close from '@material-symbols/svg-400/rounded/close.svg';
+import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg';
+import face from '@material-symbols/svg-400/rounded/face.svg';
+import female from '@material-symbols/svg-400/rounded/female.svg';
+import male from '@material-symbols/svg-400/rounded/male.svg';
+import book from '@material-symbols/svg-400/rounded/menu_book.svg';
+import unknown from '@material-symbols/svg-400/rounded/question_mark.svg';
+import visibility from '@material-symbols/svg-400/rounded/visibility.svg';
+import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg';
 import { createNamedIcon, type DrawnGlyph } from '../../kit/symbol_icon';
-
-/**
- * A symbol file's drawing as inline paths. As a mask image every symbol file became an image document
- * of its own the first time the drawer styled it, which made the first opening's frames long; inline
- * paths are styled and painted like the rest of the drawer.
- */
-export function inlineSymbol(svg: string): DrawnGlyph {
-  const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1];
-  const fills = [...svg.matchAll(/<path\b[^>]*?\sd="([^"]+)"/g)].map((match) => match[1]);
-  return { viewBox, fills };
-}
 
 /** A coin with a yen sign, for the points balance. */
 const coin: DrawnGlyph = {
@@ -47,24 +36,24 @@ const faceScan: DrawnGlyph = {
 };
 
 const ICONS = {
-  arrowDown: inlineSymbol(arrowDownSvg),
-  arrowUp: inlineSymbol(arrowUpSvg),
-  badge: inlineSymbol(badgeSvg),
-  book: inlineSymbol(bookSvg),
-  cake: inlineSymbol(cakeSvg),
-  chat: inlineSymbol(chatSvg),
-  chevronRight: inlineSymbol(chevronRightSvg),
-  close: inlineSymbol(closeSvg),
-  cloudOff: inlineSymbol(cloudOffSvg),
+  arrowDown,
+  arrowUp,
+  badge,
+  book,
+  cake,
+  chat,
+  chevronRight,
+  close,
+  cloudOff,
   coin,
-  face: inlineSymbol(faceSvg),
+  face,
   faceScan,
-  female: inlineSymbol(femaleSvg),
-  male: inlineSymbol(maleSvg),
-  unknown: inlineSymbol(unknownSvg),
-  visibility: inlineSymbol(visibilitySvg),
-  visibilityOff: inlineSymbol(visibilityOffSvg),
-  wallet: inlineSymbol(walletSvg),
+  female,
+  male,
+  unknown,
+  visibility,
+  visibilityOff,
+  wallet,
 } as const;
 
 export type DetailIconName = keyof typeof ICONS;
