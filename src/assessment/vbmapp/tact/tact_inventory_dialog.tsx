@@ -32,6 +32,21 @@ interface Tile {
   folded: string;
 }
 
+/** The tiles of an entry list, made once per list: opening the dialog again on the same list reuses them. */
+const tilesByEntries = new WeakMap<readonly _VbmappMandEvent[], readonly Tile[]>();
+
+function tilesOf(entries: readonly _VbmappMandEvent[]): readonly Tile[] {
+  let tiles = tilesByEntries.get(entries);
+  if (!tiles) {
+    tiles = entries.map((event, index) => {
+      const target = _inventoryTargetText(event);
+      return { index, event, target, folded: target.toLowerCase() };
+    });
+    tilesByEntries.set(entries, tiles);
+  }
+  return tiles;
+}
+
 const InventoryTile = memo(function InventoryTile({
   tile,
   item,
@@ -142,14 +157,7 @@ export function TactInventoryDialog({
   onClose: () => void;
 }) {
   const { n } = tactInventoryModeFacts(mode);
-  const tiles = useMemo<Tile[]>(
-    () =>
-      entries.map((event, index) => {
-        const target = _inventoryTargetText(event);
-        return { index, event, target, folded: target.toLowerCase() };
-      }),
-    [entries],
-  );
+  const tiles = tilesOf(entries);
   const [filter, setFilter] = useState('');
   const deferred = useDeferredValue(filter.trim().toLowerCase());
   const shown = useMemo(
