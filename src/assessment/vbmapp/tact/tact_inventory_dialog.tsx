@@ -51,21 +51,23 @@ const InventoryTile = memo(function InventoryTile({
   tile,
   item,
   mode,
+  left,
+  top,
 }: {
   tile: Tile;
   item: _VbmappItem;
   mode: TactInventoryMode;
+  left: number;
+  top: number;
 }) {
   const source = _tact10InventorySourceText(tile.event, item, mode);
   return (
-    <div className={styles.tile} data-testid={`tact-inventory-tile-${tile.index}`}>
+    <div className={styles.tile} style={{ left, top }} data-testid={`tact-inventory-tile-${tile.index}`}>
       <span className={styles.number} style={{ background: item.color }}>
         {tile.index + 1}
       </span>
-      <span className={styles.texts}>
-        <span className={styles.target}>{tile.target}</span>
-        <span className={styles.line}>{`${source} · ${_inventoryTimeText(tile.event)}`}</span>
-      </span>
+      <span className={styles.target}>{tile.target}</span>
+      <span className={styles.line}>{`${source} · ${_inventoryTimeText(tile.event)}`}</span>
     </div>
   );
 });
@@ -73,12 +75,14 @@ const InventoryTile = memo(function InventoryTile({
 const TILE_WIDTH = 240;
 const TILE_HEIGHT = 54;
 const GAP = 8;
-const OVERSCAN_ROWS = 4;
+const OVERSCAN_ROWS = 2;
 
 /**
  * The tiles in rows of as many as fit, built only around the scrolled place. The grid's size comes from
  * its resize observer, which reports it after the dialog's first layout in the same frame; a measure
- * while mounting would lay the whole screen out in the middle of the commit.
+ * while mounting would lay the whole screen out in the middle of the commit. Until that report the grid
+ * is empty, so the tap that opens the dialog lays out its frame alone and the tiles follow in a task of
+ * their own.
  */
 function TileGrid({
   tiles,
@@ -90,12 +94,17 @@ function TileGrid({
   mode: TactInventoryMode;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ width: 0, height: 0, top: 0 });
+  const [view, setView] = useState({ width: 0, height: 0, top: 0, measured: false });
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
     if (typeof ResizeObserver === 'undefined') {
-      setView({ width: element.clientWidth, height: element.clientHeight, top: element.scrollTop });
+      setView({
+        width: element.clientWidth,
+        height: element.clientHeight,
+        top: element.scrollTop,
+        measured: true,
+      });
       return;
     }
     // Read in the observer's callback, the layout is fresh: nothing is laid out for it.
@@ -103,7 +112,9 @@ function TileGrid({
       const width = element.clientWidth;
       const height = element.clientHeight;
       setView((current) =>
-        current.width === width && current.height === height ? current : { ...current, width, height },
+        current.measured && current.width === width && current.height === height
+          ? current
+          : { ...current, width, height, measured: true },
       );
     });
     observer.observe(element);
@@ -113,7 +124,9 @@ function TileGrid({
   const rowHeight = TILE_HEIGHT + GAP;
   const rows = Math.ceil(tiles.length / columns);
   const firstRow = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN_ROWS);
-  const lastRow = Math.min(rows, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN_ROWS);
+  const lastRow = view.measured
+    ? Math.min(rows, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN_ROWS)
+    : 0;
   const first = firstRow * columns;
   return (
     <div
@@ -129,13 +142,14 @@ function TileGrid({
         {tiles.slice(first, lastRow * columns).map((tile, offset) => {
           const at = first + offset;
           return (
-            <div
+            <InventoryTile
               key={tile.index}
-              className={styles.tileSlot}
-              style={{ left: (at % columns) * (TILE_WIDTH + GAP), top: Math.floor(at / columns) * rowHeight }}
-            >
-              <InventoryTile tile={tile} item={item} mode={mode} />
-            </div>
+              tile={tile}
+              item={item}
+              mode={mode}
+              left={(at % columns) * (TILE_WIDTH + GAP)}
+              top={Math.floor(at / columns) * rowHeight}
+            />
           );
         })}
       </div>
