@@ -56,14 +56,14 @@ describe('the facts of an inventory', () => {
   });
 });
 
-/** What each commit put on screen: the pending block, or the dialog entry's line. */
+/** What each commit put on screen: the pending block, or the dialog entry's line and the record list. */
 const commits: string[] = [];
-const recordCommit = () =>
-  commits.push(
-    document.querySelector('[data-testid="vbmapp-tact-inventory-pending"]')
-      ? 'pending'
-      : (document.querySelector('[data-testid="tact15-inventory-dialog-entry"]')?.textContent ?? 'none'),
-  );
+const recordCommit = () => {
+  if (document.querySelector('[data-testid="vbmapp-tact-inventory-pending"]')) return commits.push('pending');
+  const line = document.querySelector('[data-testid="tact15-inventory-dialog-entry"]')?.textContent ?? '';
+  const records = document.body.textContent?.includes('15M测试记录') ? ' +records' : '';
+  return commits.push(`${line}${records}`);
+};
 
 function renderPanel(props: VbmappPanelProps) {
   const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
@@ -84,13 +84,15 @@ const panel = () => screen.getByTestId('vbmapp-tact-inventory-panel');
 const entryLine = () => screen.queryByTestId('tact15-inventory-dialog-entry')?.textContent ?? null;
 
 describe('the inventory panel', () => {
-  it('paints its frame first and its counts in a later render, then keeps them for the same lists', async () => {
+  it('paints its frame first, its counts and then its records in later renders, and keeps the counts for the same lists', async () => {
     const accumulatedEvents = gathered(12);
     const props = fakeVbmappPanelProps('TACT_15M', { accumulatedEvents });
     const first = renderPanel(props);
     await act(async () => {});
+    // The header over a block, then the counted body, then the record list under it.
     expect(commits[0]).toBe('pending');
-    expect(commits.at(-1)).toContain('12 个 · 累计 12 · 测试 0');
+    expect(commits[1]).toBe('15M总命名清单12 个 · 累计 12 · 测试 0查看');
+    expect(commits.at(-1)).toBe('15M总命名清单12 个 · 累计 12 · 测试 0查看 +records');
     expect(panel().getAttribute('aria-busy')).toBe('false');
     first.unmount();
 

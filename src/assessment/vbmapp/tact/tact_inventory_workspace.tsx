@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useQuenNavigator } from '../../../kit/navigator';
 import type { _VbmappMandEvent } from '../vbmapp_event';
 import { _formatScore } from '../vbmapp_evidence_texts';
@@ -153,6 +153,18 @@ function useInventoryFacts(
   return deferred ? tactInventoryFacts(item, mode, deferred.own, deferred.accumulated) : null;
 }
 
+/**
+ * The record list under the inventory, mounted a render after the rest of the body: the body and the
+ * list are laid out in tasks of their own instead of one long one. The list stands last, so nothing
+ * moves when it arrives.
+ */
+function LaterRecordSummary(props: Parameters<typeof TactRecordSummary>[0]) {
+  // A deferred value would not wait here: in a deferred render it gives its value at once.
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? <TactRecordSummary {...props} /> : null;
+}
+
 function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: TactInventoryMode }) {
   const { item, events } = props;
   const facts = useInventoryFacts(item, mode, events, props.accumulatedEvents ?? NO_EVENTS);
@@ -244,7 +256,7 @@ function InventoryBody({
           <span className={styles.entryRowAction}>查看</span>
         </button>
       )}
-      <TactRecordSummary
+      <LaterRecordSummary
         profile={profile}
         title={nine ? '答题记录' : `${n}M测试记录`}
         events={events}
