@@ -33,6 +33,7 @@ interface Tile {
 }
 
 /** The tiles of an entry list, made once per list: opening the dialog again on the same list reuses them. */
+const NO_TILES: readonly Tile[] = [];
 const tilesByEntries = new WeakMap<readonly _VbmappMandEvent[], readonly Tile[]>();
 
 function tilesOf(entries: readonly _VbmappMandEvent[]): readonly Tile[] {
@@ -85,11 +86,14 @@ const OVERSCAN_ROWS = 2;
  * their own.
  */
 function TileGrid({
-  tiles,
+  entries,
+  filter,
   item,
   mode,
 }: {
-  tiles: readonly Tile[];
+  entries: readonly _VbmappMandEvent[];
+  /** Folded; empty for every entry. */
+  filter: string;
   item: _VbmappItem;
   mode: TactInventoryMode;
 }) {
@@ -120,6 +124,12 @@ function TileGrid({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  // The tiles are made with the first fill too, not in the tap that opens the dialog.
+  const tiles = useMemo(() => {
+    if (!view.measured) return NO_TILES;
+    const all = tilesOf(entries);
+    return filter === '' ? all : all.filter((tile) => tile.folded.includes(filter));
+  }, [view.measured, entries, filter]);
   const columns = Math.max(1, Math.floor((view.width + GAP) / (TILE_WIDTH + GAP)));
   const rowHeight = TILE_HEIGHT + GAP;
   const rows = Math.ceil(tiles.length / columns);
@@ -171,13 +181,8 @@ export function TactInventoryDialog({
   onClose: () => void;
 }) {
   const { n } = tactInventoryModeFacts(mode);
-  const tiles = tilesOf(entries);
   const [filter, setFilter] = useState('');
   const deferred = useDeferredValue(filter.trim().toLowerCase());
-  const shown = useMemo(
-    () => (deferred === '' ? tiles : tiles.filter((tile) => tile.folded.includes(deferred))),
-    [tiles, deferred],
-  );
   const title = `${n}M总命名清单`;
   return (
     <div className={styles.dialog} role="dialog" aria-label={title} data-testid="tact-inventory-dialog">
@@ -185,7 +190,7 @@ export function TactInventoryDialog({
         <TactIcon name="inventory" size={24} color={item.color} />
         <strong className={styles.title}>{title}</strong>
         <span className={styles.spacer} />
-        {tiles.length > 0 && (
+        {entries.length > 0 && (
           <input
             className={styles.filter}
             value={filter}
@@ -203,12 +208,12 @@ export function TactInventoryDialog({
         <VbmappEvidenceMetric label="测试" value={String(counts.test)} color={item.color} />
         <VbmappEvidenceMetric label="来源" value={`${counts.sources}个M`} color={item.color} />
       </div>
-      {tiles.length === 0 ? (
+      {entries.length === 0 ? (
         <div className={styles.empty}>
           <VbmappEmptyEvidence large message={`暂无累计或${n}M测试命名记录`} />
         </div>
       ) : (
-        <TileGrid tiles={shown} item={item} mode={mode} />
+        <TileGrid entries={entries} filter={deferred} item={item} mode={mode} />
       )}
     </div>
   );
