@@ -83,9 +83,9 @@ const OVERSCAN_ROWS = 2;
  * its resize observer, which reports it after the dialog's first layout in the same frame; a measure
  * while mounting would lay the whole screen out in the middle of the commit. Until that report the grid
  * is empty, so the tap that opens the dialog lays out its frame alone and the tiles follow in a task of
- * their own.
+ * their own. A keystroke in the filter redraws the grid only when the deferred filter reaches it.
  */
-function TileGrid({
+const TileGrid = memo(function TileGrid({
   entries,
   filter,
   item,
@@ -165,7 +165,7 @@ function TileGrid({
       </div>
     </div>
   );
-}
+});
 
 export function TactInventoryDialog({
   item,
