@@ -57,25 +57,11 @@ const isOpen = (window: _VbmappObservationTimerState | undefined) =>
 const groupOf = (state: WindowState, item: _VbmappItem) =>
   _timedMandSharedGroupIdFor(item, _schemaFor(state.responseSchemas, item));
 
-/**
- * The lists already made, per timers map and schema map: the drawer asks again on every selection,
- * and the list only changes with a window or a schema.
- */
-const activeItemsByTimers = new WeakMap<
-  WindowState['observationTimers'],
-  WeakMap<WindowState['responseSchemas'], readonly _VbmappItem[]>
->();
-
 /** The items with an open window: each shared group once (by its primary item), then items of their own. */
-export function _activeMandObservationItems(state: WindowState): readonly _VbmappItem[] {
-  let bySchemas = activeItemsByTimers.get(state.observationTimers);
-  if (!bySchemas) activeItemsByTimers.set(state.observationTimers, (bySchemas = new WeakMap()));
-  let items = bySchemas.get(state.responseSchemas);
-  if (!items) bySchemas.set(state.responseSchemas, (items = activeItemsOf(state)));
-  return items;
-}
-
-function activeItemsOf(state: WindowState): _VbmappItem[] {
+export function _activeMandObservationItems(state: WindowState): _VbmappItem[] {
+  // Every item below is listed only for an open window; with none open (most of an assessment) the walk
+  // over the table and its schema look-ups, asked again on every item change, can be skipped.
+  if (![...state.observationTimers.values()].some(isOpen)) return [];
   const used = new Set<string>();
   const seenGroups = new Set<string>();
   const shared: _VbmappItem[] = [];
