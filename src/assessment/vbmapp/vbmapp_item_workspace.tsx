@@ -1,4 +1,3 @@
-import { useDeferredValue, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { _schemaFor } from './vbmapp_keys';
@@ -100,33 +99,27 @@ function VbmappGenericWorkspace({
 }
 
 export function VbmappItemWorkspace({ page }: { page: VbmappPage }) {
-  const selected = useStore(
+  const { item, schema } = useStore(
     page.store,
     useShallow((state) => {
-      const item = selectedItemOfState(state);
-      return { item, schema: _schemaFor(state.responseSchemas, item) };
+      const selected = selectedItemOfState(state);
+      return { item: selected, schema: _schemaFor(state.responseSchemas, selected) };
     }),
   );
-  // A newly selected item's workspace is built in a deferred render: the tap that selects it paints the
-  // rail's highlight and the footer at once, and the old workspace, kept as it was, gives way a task
-  // later. Its element is kept per item, so the tap's own render does not redraw the old workspace.
-  const { item, schema } = useDeferredValue(selected);
   const definition = page.panels.panelFor(item, schema);
-  return useMemo(() => {
-    if (definition?.placement === 'workspace') {
-      return (
-        <div className={styles.workspaceColumn} data-testid="vbmapp-workspace" data-workspace="panel">
-          <VbmappPanelView
-            key={definition.viewKey?.(item) ?? item.code}
-            page={page}
-            item={item}
-            Component={definition.Recorder}
-          />
-        </div>
-      );
-    }
-    if (item.module === 'barriers') return <VbmappBarrierWorkspace page={page} item={item} />;
-    if (item.module === 'transition') return <VbmappTransitionWorkspace page={page} item={item} />;
-    return <VbmappGenericWorkspace page={page} item={item} inline={definition} />;
-  }, [page, item, definition]);
+  if (definition?.placement === 'workspace') {
+    return (
+      <div className={styles.workspaceColumn} data-testid="vbmapp-workspace" data-workspace="panel">
+        <VbmappPanelView
+          key={definition.viewKey?.(item) ?? item.code}
+          page={page}
+          item={item}
+          Component={definition.Recorder}
+        />
+      </div>
+    );
+  }
+  if (item.module === 'barriers') return <VbmappBarrierWorkspace page={page} item={item} />;
+  if (item.module === 'transition') return <VbmappTransitionWorkspace page={page} item={item} />;
+  return <VbmappGenericWorkspace page={page} item={item} inline={definition} />;
 }

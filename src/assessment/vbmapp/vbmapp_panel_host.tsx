@@ -14,7 +14,7 @@ import type {
   VbmappPanelProps,
 } from './vbmapp_panels';
 import type { VbmappEesaTargetRule } from './vbmapp_smart_rules';
-import { selectScoreForItem } from './vbmapp_scoring';
+import { selectScore, selectScoreForItem } from './vbmapp_scoring';
 import { _accumulatedEventsFor } from './vbmapp_inventories';
 import { _milestoneItemByCode } from './vbmapp_items';
 import { admitChange, evidenceRefusal } from './vbmapp_edit_gate';
@@ -78,7 +78,7 @@ function panelCallbacks(
       pair ? evidence.deletePairedEvent(page, pair, index) : evidence.deleteEvent(page, item, index),
     ),
     onObservationChanged: gated((timer) => evidence.updateObservation(page, item, timer)),
-    onScoreSelected: (score) => selectScoreForItem(page, item, score, true),
+    onScoreSelected: (score) => selectScore(page, score),
     onOpenGuide: (sections) => void page.deps.showItemGuide(sections),
     onOpenEventDialog: navigator ? () => openMandEventDialog(navigator, item, onAddEvent) : undefined,
   };

@@ -23,11 +23,8 @@ function PairProbe({ item: shown, pairedInputs, onPairedScoreSelected }: VbmappP
   );
 }
 
-let lastScoreChoice: VbmappPanelProps['onScoreSelected'] | null = null;
-
-function InventoryProbe({ accumulatedEvents = [], score, onScoreSelected }: VbmappPanelProps) {
+function InventoryProbe({ accumulatedEvents = [], score }: VbmappPanelProps) {
   seenLists.push(accumulatedEvents);
-  lastScoreChoice = onScoreSelected;
   return (
     <div data-testid="inventory-probe">
       {accumulatedEvents.map((event) => `${event.target}@${event.sourceItemCode}`).join(',')} {String(score)}
@@ -78,19 +75,5 @@ describe('the panel host for shared tests and inventories', () => {
     expect(seenLists.at(-1)).toBe(list);
     await act(async () => page.evidence.addEvent(page, item('TACT_02M'), naming('杯子')));
     expect(screen.getByTestId('inventory-probe').textContent).toBe('杯子@TACT_02M, Ball @TACT_03M 0');
-  });
-
-  it('scores its own item from a score choice, even once the selection has moved on', async () => {
-    // The outgoing workspace stays on screen until the next one is built; a tap on it in that moment
-    // must not score the newly selected item.
-    const { page } = fakeVbmappPage({ panels: registry });
-    await initializeVbmappPage(page);
-    render(<VbmappScreen page={page} />);
-    act(() => selectItem(page, item('TACT_10M')));
-    const choose = lastScoreChoice!;
-    act(() => selectItem(page, item('TACT_09M')));
-    act(() => choose(1));
-    const scores = page.store.getState().milestoneScores;
-    expect([scores.TACT_10M, scores.TACT_09M]).toEqual([1, undefined]);
   });
 });
