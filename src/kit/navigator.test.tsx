@@ -94,6 +94,25 @@ describe('QuenNavigator', () => {
     vi.useRealTimers();
   });
 
+  it('makes the page under a dialog inert once the dialog has entered, and frees it at once', () => {
+    vi.useFakeTimers();
+    const navigator = navigatorOf({
+      '/': { kind: 'page', transition: 'none', build: () => <p>home</p> },
+      '/dialog': { kind: 'popup', transition: 'dialog', build: () => <p>dialog</p> },
+    });
+    navigator.start('/');
+    const view = render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
+    const home = () => view.container.querySelector('[data-route="/"]') as HTMLElement;
+    act(() => void navigator.pushNamed('/dialog'));
+    // Neither the tap that opens the dialog nor its entrance restyles the page under it.
+    expect(home().hasAttribute('inert')).toBe(false);
+    act(() => vi.advanceTimersByTime(400));
+    expect(home().hasAttribute('inert')).toBe(true);
+    act(() => void navigator.pop());
+    expect(home().hasAttribute('inert')).toBe(false);
+    vi.useRealTimers();
+  });
+
   it('lets a page guard its own route', async () => {
     function Guarded() {
       usePopGuard(() => false);

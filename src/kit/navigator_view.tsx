@@ -70,14 +70,14 @@ const RouteView = memo(function RouteView({
   status,
   navigator,
   hidden,
-  interactive,
+  inert,
   buildContext,
 }: {
   entry: RouteEntry;
   status: RouteStatus;
   navigator: QuenNavigator;
   hidden: boolean;
-  interactive: boolean;
+  inert: boolean;
   buildContext: Omit<RouteBuildContext, 'onExit' | 'navigator'>;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -110,7 +110,7 @@ const RouteView = memo(function RouteView({
       data-route={entry.name ?? ''}
       data-route-kind={entry.route.kind}
       data-route-status={status}
-      inert={!interactive}
+      inert={inert}
       style={{
         position: 'absolute',
         inset: 0,
@@ -152,6 +152,11 @@ export function NavigatorView({
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const live = entries.filter((entry) => entry.status !== 'exiting');
   const top = live[live.length - 1];
+  // A covered page becomes inert once the page over it has finished entering, and is free again at once.
+  // Making a page inert restyles every element in it, which the tap that opened a dialog paid before the
+  // dialog's first frame, or a frame of its entrance; until it has entered, the covering page's barrier
+  // already takes every touch and a dialog has taken the focus.
+  const settled = top?.status === 'idle';
   // A page is hidden once an opaque page above it has fully entered.
   let coveredBelow = 0;
   for (let index = entries.length - 1; index >= 0; index -= 1) {
@@ -171,7 +176,7 @@ export function NavigatorView({
             status={entry.status}
             navigator={navigator}
             hidden={index < coveredBelow}
-            interactive={entry === top}
+            inert={entry !== top && settled}
             buildContext={buildContext}
           />
         ))}
