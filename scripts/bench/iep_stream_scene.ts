@@ -1,3 +1,6 @@
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { probe, signedIn, tap, testId, THROTTLE, type Hooks, type Opened } from './figures';
 import type { BenchServers } from './servers';
@@ -44,7 +47,10 @@ export async function openIepStream(
  */
 export async function streamIepPlan({ page, cdp }: Opened): Promise<IepStreamFigures> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const started = await page.evaluate(() => performance.now());
+  const started = await page.evaluate(() => {
+    performance.mark('iep-stream:start');
+    return performance.now();
+  });
   await tap(page, testId('iep-ai-confirm-confirm'));
   await page.locator(testId('iep-generation-panel')).waitFor();
   // The text as it last showed counts.
@@ -57,6 +63,7 @@ export async function streamIepPlan({ page, cdp }: Opened): Promise<IepStreamFig
         const text = panel.querySelector('[data-testid="iep-generation-text"]');
         const observer = new MutationObserver(() => {
           if (status?.textContent !== doneText) return;
+          performance.mark('iep-stream:streamed');
           observer.disconnect();
           clearInterval(gone);
           resolve({ endedAt: performance.now(), shown: text?.textContent?.length ?? 0 });
@@ -64,6 +71,7 @@ export async function streamIepPlan({ page, cdp }: Opened): Promise<IepStreamFig
         if (status) observer.observe(status, { subtree: true, childList: true, characterData: true });
         const gone = setInterval(() => {
           if (panel.isConnected) return;
+          performance.mark('iep-stream:streamed');
           observer.disconnect();
           clearInterval(gone);
           resolve({ endedAt: performance.now(), shown: text?.textContent?.length ?? 0 });
@@ -72,7 +80,10 @@ export async function streamIepPlan({ page, cdp }: Opened): Promise<IepStreamFig
     '生成完成，正在自动保存草稿',
   );
   await page.locator(testId('iep-generation-cost-dialog')).waitFor({ timeout: 120_000 });
-  const installed = await page.evaluate(() => performance.now());
+  const installed = await page.evaluate(() => {
+    performance.mark('iep-stream:installed');
+    return performance.now();
+  });
   const result = await probe(page);
   const over = (from: number, to: number) =>
     result.longTasks
@@ -86,6 +97,61 @@ export async function streamIepPlan({ page, cdp }: Opened): Promise<IepStreamFig
   };
 }
 
+interface TaskEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * The page's tasks whose main-thread CPU time is over 50 ms, while streaming and while installing, read
+ * from a trace: a shared machine that keeps the page's thread waiting lengthens a task on the clock
+ * (what the longtask observer measures) but not its thread time.
+ */
+function cpuLongTasks(events: TaskEvent[]): { streaming: number[]; installing: number[] } {
+  const mark = (name: string) =>
+    events.find((event) => event.name === name && event.cat?.includes('blink.user_timing'))?.ts;
+  const [start, streamed, installed] = [
+    'iep-stream:start',
+    'iep-stream:streamed',
+    'iep-stream:installed',
+  ].map(mark);
+  const main = events.find(
+    (event) =>
+      event.ph === 'M' &&
+      event.args?.name === 'CrRendererMain' &&
+      events.some((e) => e.pid === event.pid && e.tid === event.tid && e.cat?.includes('blink.user_timing')),
+  );
+  if (start === undefined || streamed === undefined || installed === undefined || !main)
+    return { streaming: [], installing: [] };
+  const tasks: TaskEvent[] = [];
+  let end = -1;
+  for (const event of events
+    .filter(
+      (e) =>
+        e.pid === main.pid &&
+        e.tid === main.tid &&
+        e.ph === 'X' &&
+        e.name === 'ThreadControllerImpl::RunTask',
+    )
+    .sort((a, b) => a.ts - b.ts)) {
+    if (event.ts < end) continue;
+    tasks.push(event);
+    end = event.ts + (event.dur ?? 0);
+  }
+  const over = (from: number, to: number) =>
+    tasks
+      .filter((task) => task.ts >= from && task.ts < to && (task.tdur ?? 0) > LONG_TASK_MS * 1000)
+      .map((task) => Math.round((task.tdur ?? 0) / 1000));
+  return { streaming: over(start, streamed), installing: over(streamed, installed + 1) };
+}
+
 /** "3 (51, 60, 72 ms)". */
 export const longTaskList = (tasks: number[]) =>
   `${tasks.length}${tasks.length > 0 ? ` (${tasks.join(', ')} ms)` : ''}`;
@@ -97,12 +163,22 @@ export const longTaskList = (tasks: number[]) =>
  */
 export async function iepStream(browser: Browser, servers: BenchServers): Promise<void> {
   const opened = await openIepStream(browser, servers);
+  const tracePath = join(tmpdir(), `iep-stream-${process.pid}.trace.json`);
+  await browser.startTracing(opened.page, {
+    path: tracePath,
+    categories: ['toplevel', 'blink.user_timing', '__metadata'],
+  });
   const figures = await streamIepPlan(opened);
+  await browser.stopTracing();
+  const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
+  rmSync(tracePath, { force: true });
+  const cpu = cpuLongTasks(Array.isArray(trace) ? trace : trace.traceEvents);
   await opened.context.close();
   console.log(
     `[bench] iep-stream: ${PLAN_CHARS}+ character plan at ${THROTTLE}x CPU; streamed for ` +
       `${Math.round(figures.streamedMs)} ms, ${figures.shown} readable characters shown; ` +
       `long tasks over ${LONG_TASK_MS} ms while streaming: ${longTaskList(figures.streaming)}; ` +
-      `installing the plan: ${longTaskList(figures.installing)}`,
+      `installing the plan: ${longTaskList(figures.installing)}; by main-thread time, over ` +
+      `${LONG_TASK_MS} ms while streaming: ${longTaskList(cpu.streaming)}; installing: ${longTaskList(cpu.installing)}`,
   );
 }
