@@ -55,6 +55,41 @@ test.describe('AI generation of the total plan', () => {
     expect(created.body).toMatchObject({ id: 7222, durationMonths: 6 });
   });
 
+  test('the text follows its end as it grows; scrolled up it stays put, scrolled back down it follows again', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await devserver.admin('/__admin/iep/ai-tasks', { orgId: 11, msPerChar: 1, planChars: 4000 });
+    await openEmptyRecord(page, signIn);
+    await preview(page).getByTestId('iep-ai-generate').click();
+    await page.getByTestId('iep-ai-confirm-confirm').click();
+    const text = page.getByTestId('iep-generation-panel').getByTestId('iep-generation-text');
+    const metrics = () =>
+      text.evaluate((area) => ({
+        top: area.scrollTop,
+        height: area.scrollHeight,
+        fromEnd: area.scrollHeight - area.clientHeight - area.scrollTop,
+        overflow: area.scrollHeight - area.clientHeight,
+      }));
+    const grownBeyond = async (height: number) =>
+      expect.poll(async () => (await metrics()).height, { timeout: 20_000 }).toBeGreaterThan(height + 60);
+
+    await expect.poll(async () => (await metrics()).overflow, { timeout: 20_000 }).toBeGreaterThan(150);
+    await expect.poll(async () => (await metrics()).fromEnd).toBeLessThanOrEqual(2);
+
+    await text.hover();
+    await page.mouse.wheel(0, -100_000);
+    await expect.poll(async () => (await metrics()).top).toBe(0);
+    await grownBeyond((await metrics()).height);
+    expect((await metrics()).top).toBe(0);
+
+    await page.mouse.wheel(0, 100_000);
+    await expect.poll(async () => (await metrics()).fromEnd).toBeLessThanOrEqual(2);
+    await grownBeyond((await metrics()).height);
+    await expect.poll(async () => (await metrics()).fromEnd).toBeLessThanOrEqual(2);
+  });
+
   test('tapping beside the confirmation starts nothing', async ({ page, signIn, devserver }) => {
     await openEmptyRecord(page, signIn);
     await preview(page).getByTestId('iep-ai-generate').click();

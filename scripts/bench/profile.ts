@@ -6,7 +6,7 @@
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
  *                             | timetable-drag | tact-inventory | drawer | report | vbmapp
- *                             | vbmapp-open | iep]
+ *                             | vbmapp-open | iep | iep-stream]
  *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -43,6 +43,7 @@ import { inFlight, listedStudent, openDrawers } from './drawer_scene';
 import { openLongReport, scrollLongReport } from './report_scene';
 import { openOrderLines, tapOrderCount } from './registration_scene';
 import { iepQueue, openIepTotalPlan } from './iep_scene';
+import { longTaskList, openIepStream, streamIepPlan } from './iep_stream_scene';
 
 const OUT = 'bench-profiles';
 const CATEGORIES = [
@@ -277,6 +278,24 @@ async function iep(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function iepStreamProfile(browser: Browser, servers: BenchServers) {
+  const opened = await openIepStream(browser, servers);
+  await recorded(
+    browser,
+    opened,
+    'iep-stream',
+    async () => {
+      const figures = await streamIepPlan(opened);
+      return (
+        `a 6,000-character plan streamed for ${Math.round(figures.streamedMs)} ms, long tasks over 50 ms ` +
+        `${longTaskList(figures.streaming)}, then installed with ${longTaskList(figures.installing)}`
+      );
+    },
+    { byTaps: false },
+  );
+  await opened.context.close();
+}
+
 const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promise<void>> = {
   taps,
   students,
@@ -292,6 +311,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   vbmapp,
   'vbmapp-open': vbmappOpen,
   iep,
+  'iep-stream': iepStreamProfile,
 };
 
 async function main() {

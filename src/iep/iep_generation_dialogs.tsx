@@ -1,3 +1,4 @@
+import { afterPaint } from '../kit/frame_timing';
 import type { QuenNavigator } from '../kit/navigator';
 import { IepIcon, type IepIconName } from './iep_center_icons';
 import { IepDialogAction, IepDialogPanel, showIepDialog } from './iep_dialog_kit';
@@ -118,6 +119,9 @@ export function createGenerationDialogs(navigator: QuenNavigator): IepGeneration
         />
       ))) === true,
     showCost: async (planLabel, amount) => {
+      // The plan it follows is drawn first: the dialog (which leaves the page below it inert, a new
+      // style for all of it) then comes in a frame of its own instead of adding to the plan's.
+      await afterPaint();
       await showIepDialog<true>(navigator, (close) => (
         <CostDialog planLabel={planLabel} amount={amount} close={() => close(true)} />
       ));

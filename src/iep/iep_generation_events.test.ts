@@ -6,6 +6,7 @@ import {
   type GenerationFields,
   type GenerationTarget,
 } from './iep_generation_events';
+import { _streamGenerationProgress } from './iep_generation_text';
 import { IepExecutionPlanGenerationEvent as X, IepPlanGenerationEvent as T } from './iep_task_events';
 
 afterEach(() => {
@@ -123,5 +124,23 @@ describe('the typewriter', () => {
       '😀',
       '😀a',
     ]);
+  });
+
+  it('each step’s progress is the curve of the text as it then stands, also when another write replaced it', async () => {
+    const t = target({ streamText: '  {"title": "', progress: 0 });
+    let steps = 0;
+    const clock = {
+      now: () => 0,
+      wait: async () => {
+        steps += 1;
+        // A snapshot rewrote the text while the piece was being typed.
+        if (steps === 3) t.sink.write({ streamText: `${'字'.repeat(900)} `, progress: 0 });
+      },
+    };
+    await _handleGenerationEvent(t.sink, T.delta('计划 😀 目标'), clock);
+    const typed = t.writes.filter((write) => write.streamText !== undefined && write.progress !== 0);
+    expect(typed.length).toBeGreaterThan(3);
+    for (const write of typed)
+      expect(write.progress).toBeCloseTo(_streamGenerationProgress(write.streamText!), 12);
   });
 });

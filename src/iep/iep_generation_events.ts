@@ -1,5 +1,9 @@
 import type { IepPlan } from './iep_documents';
-import { _generationDeltaAfterExistingText, _streamGenerationProgress } from './iep_generation_text';
+import {
+  CodePointTally,
+  _generationDeltaAfterExistingText,
+  _streamGenerationProgressOf,
+} from './iep_generation_text';
 import { IepPlanApiException } from './iep_plan_api_exception';
 import type { IepPlanSaved } from './iep_saved_plans';
 import {
@@ -70,6 +74,10 @@ export async function _appendDeltaWithTypewriter(
   const codePoints = Array.from(text);
   const start = clock.now();
   let typed = 0;
+  // The text's length is counted once and then by what is typed, so a step costs what it types; a text
+  // that someone else changed meanwhile is counted again.
+  let written: string | null = null;
+  let tally = new CodePointTally();
   while (typed < codePoints.length) {
     if (!target.isCurrent()) return;
     const due = Math.min(
@@ -77,9 +85,16 @@ export async function _appendDeltaWithTypewriter(
       Math.max(typed + 1, Math.floor((clock.now() - start) / TYPEWRITER_STEP_MS) + 1),
     );
     const { streamText, progress } = target.read();
-    const next = streamText + codePoints.slice(typed, due).join('');
+    if (streamText !== written) tally = new CodePointTally().add(streamText);
+    const piece = codePoints.slice(typed, due).join('');
+    const next: string = streamText + piece;
     typed = due;
-    target.write({ streamText: next, progress: Math.max(progress, _streamGenerationProgress(next)) });
+    written = next;
+    tally.add(piece);
+    target.write({
+      streamText: next,
+      progress: Math.max(progress, _streamGenerationProgressOf(tally.count)),
+    });
     await clock.wait(TYPEWRITER_STEP_MS);
   }
 }

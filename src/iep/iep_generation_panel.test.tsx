@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { IepGenerationStreamPanel } from './iep_generation_panel';
+import { STREAM_BLOCK_LINES, readableStreamText } from './iep_generation_text';
 
 const props = {
   studentName: '小林',
@@ -37,5 +38,30 @@ describe('the generation panel', () => {
     const text = screen.getByTestId('iep-generation-text');
     expect(text.textContent).toBe('<img src=x onerror=alert(1)>计划\n认知');
     expect(text.querySelector('img')).toBeNull();
+  });
+
+  it('follows a growing text by its new part, keeping the blocks already drawn, and starts over on a new text', () => {
+    const raw =
+      '{"rows": [' +
+      Array.from({ length: STREAM_BLOCK_LINES * 2 + 3 }, (_, i) => `{"project": "项目${i}"}`).join(', ') +
+      ']}';
+    const view = render(<IepGenerationStreamPanel {...props} rawStreamText="" />);
+    const text = () => screen.getByTestId('iep-generation-text');
+    const drawn = () => text().firstElementChild!.children;
+    let firstBlock: Element | null = null;
+    for (let length = 0; length <= raw.length; length += 37) {
+      view.rerender(<IepGenerationStreamPanel {...props} rawStreamText={raw.slice(0, length)} />);
+      expect(text().textContent).toBe(readableStreamText(raw.slice(0, length)));
+      if (drawn().length > 2) {
+        firstBlock ??= drawn()[0];
+        expect(drawn()[0]).toBe(firstBlock);
+      }
+    }
+    view.rerender(<IepGenerationStreamPanel {...props} rawStreamText={raw} />);
+    expect(drawn()).toHaveLength(4);
+    expect(drawn()[3].textContent).toBe(`项目${STREAM_BLOCK_LINES * 2 + 2}`);
+
+    view.rerender(<IepGenerationStreamPanel {...props} rawStreamText={'{"title": "另一份计划"}'} />);
+    expect(text().textContent).toBe('另一份计划');
   });
 });

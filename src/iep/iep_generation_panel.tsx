@@ -1,7 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { IepHourglassLoader } from './iep_center_loading';
 import { IepIcon } from './iep_center_icons';
-import { generationCostText, progressPercentText, readableStreamText } from './iep_generation_text';
+import {
+  CONNECTING_TEXT,
+  continuedStreamTextFormatter,
+  generationCostText,
+  progressPercentText,
+  type IepStreamTextFormatter,
+  type ReadableStreamLines,
+} from './iep_generation_text';
 import styles from './iep_generation.module.css';
 
 export interface IepGenerationStreamPanelProps {
@@ -19,90 +26,109 @@ const STICK_DISTANCE = 48;
 
 /**
  * Keeps the end of the text in view while it grows, unless the teacher scrolled up; scrolling back to
- * the end follows again. At most one jump waits at a time, however often the text changes in a frame,
- * and it is repeated one frame later for the layout that the new text causes.
+ * the end follows again. The jump is made when the browser reports the text's new height, after its
+ * layout and before it paints, so following costs no layout of its own and lags no frame behind.
  */
-function useStickToBottom(text: string) {
+function useStickToBottom() {
   const area = useRef<HTMLDivElement>(null);
-  const stick = useRef(true);
-  const scheduled = useRef(false);
-  const mounted = useRef(true);
-  const first = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Where the last jump went: the scroll event it causes is no teacher's scroll and is not measured.
-  const jumpedTo = useRef<number | null>(null);
-
-  const onScroll = useCallback(() => {
-    const element = area.current;
-    if (!element) return;
-    if (jumpedTo.current !== null && Math.abs(element.scrollTop - jumpedTo.current) <= 0.5) return;
-    jumpedTo.current = null;
-    const largest = element.scrollHeight - element.clientHeight;
-    stick.current = largest - element.scrollTop <= STICK_DISTANCE;
-  }, []);
-
+  const content = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = area.current;
-    if (!element) return;
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [onScroll]);
-
-  useEffect(() => {
-    // A panel shown with text already there (a restored generation) starts at the top of it.
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if (scheduled.current) return;
-    scheduled.current = true;
-    const jump = () => {
-      const element = area.current;
-      if (!mounted.current || !element || !stick.current) return false;
-      const target = Math.max(0, element.scrollHeight - element.clientHeight);
-      if (Math.abs(element.scrollTop - target) > 0.5) {
-        jumpedTo.current = target;
-        element.scrollTop = target;
+    const inner = content.current;
+    if (!element || !inner) return;
+    let stick = true;
+    // The scroll event of the panel's own jump is no teacher's scroll and is not measured (measuring
+    // in a scroll event would lay out text changed since the frame).
+    let jumped = false;
+    const onScroll = () => {
+      if (jumped) {
+        jumped = false;
+        return;
       }
-      return true;
+      stick = element.scrollHeight - element.clientHeight - element.scrollTop <= STICK_DISTANCE;
     };
-    requestAnimationFrame(() => {
-      scheduled.current = false;
-      if (jump()) requestAnimationFrame(() => void jump());
-    });
-  }, [text]);
-
-  return area;
+    element.addEventListener('scroll', onScroll, { passive: true });
+    let first = true;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            // The first report is the text the panel opened with: a restored generation starts at
+            // the top of it.
+            if (first) {
+              first = false;
+              return;
+            }
+            if (!stick) return;
+            const target = Math.max(0, element.scrollHeight - element.clientHeight);
+            if (Math.abs(element.scrollTop - target) <= 0.5) return;
+            jumped = true;
+            element.scrollTop = target;
+          });
+    observer?.observe(inner);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, []);
+  return { area, content };
 }
 
-/** One line of the readable text; a line that did not change is neither drawn nor laid out again. */
-const StreamLine = memo(function StreamLine({ text }: { text: string }) {
-  return <div className={styles.textLine}>{text}</div>;
+/**
+ * A block of finished lines, or the last line; a block that did not change is neither drawn nor laid
+ * out again. Its text node is kept by hand: text that continues the shown text is appended to the node,
+ * so the browser shapes the new characters alone and not the whole line again (a line of Chinese has no
+ * spaces to cache words by).
+ */
+const StreamLines = memo(function StreamLines({ text }: { text: string }) {
+  const element = useRef<HTMLDivElement>(null);
+  const node = useRef<Text | null>(null);
+  useLayoutEffect(() => {
+    const host = element.current;
+    if (!host) return;
+    let shown = node.current;
+    if (!shown) {
+      shown = document.createTextNode('');
+      host.appendChild(shown);
+      node.current = shown;
+    }
+    if (text.startsWith(shown.data)) shown.appendData(text.slice(shown.data.length));
+    else shown.data = text;
+  }, [text]);
+  return <div className={styles.textLine} ref={element} />;
 });
 
 /**
- * The readable text, formatted again only when the raw text changed, one block per line: as the text
- * grows only its last line changes, so the browser lays out that line alone and not the whole text.
+ * The readable lines of a raw text that grows: only its new part is read (the formatter follows the text
+ * while each raw text continues the last one), so a frame costs what was typed since the last one.
+ */
+function useReadableLines(raw: string): ReadableStreamLines {
+  const formatter = useRef<IepStreamTextFormatter | null>(null);
+  return useMemo(() => {
+    formatter.current = continuedStreamTextFormatter(formatter.current, raw);
+    const lines = formatter.current.lines();
+    return lines.blocks.length === 0 && lines.last === '' ? { blocks: [], last: CONNECTING_TEXT } : lines;
+  }, [raw]);
+}
+
+/**
+ * The readable text in blocks of finished lines and the line being written: as the text grows only the
+ * last line and the newest block change, so the browser lays out those alone and not the whole text.
+ * Each line but the last keeps its break, so the text reads (and copies) as it was formatted.
  */
 const StreamText = memo(function StreamText({ raw }: { raw: string }) {
-  const area = useStickToBottom(raw);
-  const lines = useMemo(() => {
-    const all = readableStreamText(raw).split('\n');
-    // Each line but the last keeps its break, so the text reads (and copies) as it was formatted.
-    return all.map((line, index) => (index < all.length - 1 ? `${line}\n` : line));
-  }, [raw]);
+  const { area, content } = useStickToBottom();
+  const { blocks, last } = useReadableLines(raw);
   return (
-    <div className={styles.textArea} ref={area} data-testid="iep-generation-text">
-      {lines.map((line, index) => (
-        <StreamLine key={index} text={line} />
-      ))}
+    <div className={styles.textFrame}>
+      <div className={styles.textArea} ref={area} data-testid="iep-generation-text">
+        <div ref={content}>
+          {blocks.map((block, index) => (
+            <StreamLines key={index} text={block} />
+          ))}
+          <StreamLines key="last" text={last} />
+        </div>
+      </div>
     </div>
   );
 });
@@ -110,6 +136,9 @@ const StreamText = memo(function StreamText({ raw }: { raw: string }) {
 /** What the teacher sees while the AI writes: who and what, the status, progress, cost and the text. */
 export function IepGenerationStreamPanel(props: IepGenerationStreamPanelProps) {
   const p = Math.min(1, Math.max(0, Number.isFinite(props.progress) ? props.progress : 0));
+  // The bar stands where the percentage says: it moves a hundred times at most, not with every frame the
+  // text grows, so its slide is not cut short and started again (with its events) on every frame.
+  const bar = Math.round(p * 100) / 100;
   const costText = generationCostText(props.cost);
   return (
     <div className={styles.panel} data-testid="iep-generation-panel">
@@ -126,7 +155,7 @@ export function IepGenerationStreamPanel(props: IepGenerationStreamPanelProps) {
             <span className={styles.track} data-indeterminate={p === 0}>
               <span
                 className={styles.bar}
-                style={p === 0 ? undefined : { transform: `translateX(${(p - 1) * 100}%)` }}
+                style={p === 0 ? undefined : { transform: `translateX(${(bar - 1) * 100}%)` }}
               />
             </span>
             <span className={styles.percent} data-testid="iep-generation-percent">

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   CONNECTING_TEXT,
+  IepStreamTextFormatter,
+  STREAM_BLOCK_LINES,
+  _formatIepStreamTextIncrementally,
   _generationDeltaAfterExistingText,
   _streamGenerationProgress,
+  CodePointTally,
+  codePointCount,
   generationCostText,
   progressPercentText,
   readableStreamText,
@@ -42,6 +47,69 @@ describe('the readable stream text', () => {
   });
 });
 
+/** A plan of many short values: more lines than two of the panel's blocks. */
+const manyRows =
+  '{"rows": [' +
+  Array.from(
+    { length: 2 * STREAM_BLOCK_LINES + 5 },
+    (_, i) => `{"project": "项目${i}", "completion": []}`,
+  ).join(', ') +
+  ']}';
+
+describe('the readable stream text fed as it grows', () => {
+  // Texts whose state at a cut is not the start state: inside a key, a value, an escape, a surrogate
+  // pair, a nested record, trailing blanks, a text with no readable value.
+  const texts: [string, string][] = [
+    [
+      'keys, hidden values and nesting',
+      '{"student": {"name": "小林"}, "meta": {"participant": "家长"}, "rows": [{"domain": "认知", "trainingItems": [{"content": "卡片配对"}]}]}',
+    ],
+    ['escapes', '{"title": "说\\"好\\"\\n了", "domain": "a\\\\b"}'],
+    ['surrogate pairs and an escaped one', '{"title": "笑😀脸", "domain": "\\😀"}'],
+    ['line breaks and blanks inside values', '{"title": "上\n下  ", "domain": "   ", "content": "末"}  \n '],
+    ['no readable value', '正在生成, "请稍候" '],
+    ['pretty-printed', '{\n  "title": "计划",\n  "rows": [\n    {"project": "配对"}\n  ]\n}\n'],
+  ];
+
+  it.each(texts)('%s: fed one unit at a time it reads at every length as that text whole', (_name, raw) => {
+    const formatter = new IepStreamTextFormatter();
+    for (let i = 0; i < raw.length; i += 1) {
+      formatter.append(raw[i]);
+      expect(formatter.text(), `after ${i + 1} units`).toBe(
+        _formatIepStreamTextIncrementally(raw.slice(0, i + 1)),
+      );
+    }
+    expect(formatter.raw).toBe(raw);
+  });
+
+  it.each(texts)('%s: fed in two pieces cut anywhere it reads as fed whole', (_name, raw) => {
+    const whole = _formatIepStreamTextIncrementally(raw);
+    for (let cut = 0; cut <= raw.length; cut += 1) {
+      const formatter = new IepStreamTextFormatter().append(raw.slice(0, cut));
+      expect(formatter.text()).toBe(_formatIepStreamTextIncrementally(raw.slice(0, cut)));
+      expect(formatter.append(raw.slice(cut)).text(), `cut at ${cut}`).toBe(whole);
+    }
+  });
+
+  it('draws finished lines in full blocks that stay the same strings as the text grows', () => {
+    const formatter = new IepStreamTextFormatter();
+    const seen: string[] = [];
+    for (let i = 0; i < manyRows.length; i += 7) {
+      const { blocks, last } = formatter.append(manyRows.slice(i, i + 7)).lines();
+      expect(blocks.join('') + last).toBe(readableStreamText(formatter.raw));
+      blocks.slice(0, -1).forEach((block, index) => {
+        expect(block.split('\n')).toHaveLength(STREAM_BLOCK_LINES + 1);
+        if (seen[index] !== undefined) expect(block).toBe(seen[index]);
+        seen[index] = block;
+      });
+    }
+    const { blocks, last } = formatter.lines();
+    expect(blocks).toHaveLength(3);
+    expect(blocks[0].startsWith('项目0\n项目1\n')).toBe(true);
+    expect(last).toBe(`项目${2 * STREAM_BLOCK_LINES + 4}`);
+  });
+});
+
 describe('the new part of a piece', () => {
   it.each([
     ['nothing shown yet', '', 'ABC', 'ABC'],
@@ -72,6 +140,24 @@ describe('progress and money texts', () => {
     ['😀'.repeat(520), 0.26],
   ])('a text of %#: %s', (text, expected) => {
     expect(_streamGenerationProgress(text)).toBeCloseTo(expected, 6);
+  });
+
+  it.each([
+    ['', 0],
+    ['   ', 0],
+    [' \n 字 ', 1],
+    ['\u3000计划\u3000 ', 2],
+    ['a b  c', 6],
+    ['😀 😀\t', 3],
+  ])('the code points of %j counted as it grows: %s', (text, expected) => {
+    expect(new CodePointTally().add(text).count).toBe(expected);
+    const tally = new CodePointTally();
+    let prefix = '';
+    for (const c of text) {
+      prefix += c;
+      expect(tally.add(c).count).toBe(codePointCount(prefix.trim()));
+    }
+    expect(tally.count).toBe(codePointCount(text.trim()));
   });
 
   it('never reaches 0.975 before the plan is done', () => {

@@ -30,97 +30,186 @@ export const CONNECTING_TEXT = '正在连接AI生成服务，准备读取评估�
 
 type Mode = 'outside' | 'key' | 'visibleValue' | 'hiddenValue';
 
+/** How many finished lines the panel draws as one block: a block once full never changes again. */
+export const STREAM_BLOCK_LINES = 32;
+
+/** The JSON punctuation a text without readable values loses. */
+const PUNCTUATION = new Set(['{', '}', '[', ']', '"', ',']);
+
+/** Whether a line is blank as `trimEnd` sees it. */
+const isBlank = (line: string) => line.trimEnd() === '';
+
+/** What the panel draws: full blocks of finished lines (each line with its break), then the last line. */
+export interface ReadableStreamLines {
+  /** Each holds up to `STREAM_BLOCK_LINES` lines; all but the last one never change again. */
+  readonly blocks: readonly string[];
+  readonly last: string;
+}
+
 /**
  * The values of the visible keys of a plan's JSON, one per line, read in one pass without parsing, so a
  * text cut anywhere (inside a key, a value or an escape) still reads: a value shows while it arrives and
  * the next one starts on a new line once it is closed.
+ *
+ * The text is fed as it grows and only what is new is read, so following a long text costs as much as
+ * its new characters, whatever its length; fed in pieces cut anywhere it reads as fed whole.
  */
-export function _formatIepStreamTextIncrementally(raw: string): string {
-  const t = raw.trim();
-  if (t === '') return '';
-  let output = '';
-  let keyBuffer = '';
-  let endsWithNewline = true;
-  let escape = false;
-  let afterColon = false;
-  let lastKey = '';
-  let mode: Mode = 'outside';
-  const writeText = (text: string) => {
-    if (text === '') return;
-    output += text;
-    endsWithNewline = text.endsWith('\n');
-  };
-  const newLineIfNeeded = () => {
-    if (output !== '' && !endsWithNewline) writeText('\n');
-  };
-  for (const c of t) {
-    if (escape) {
-      escape = false;
-      if (mode === 'visibleValue') writeText(c === 'n' || c === 'r' || c === 't' ? ' ' : c);
-      else if (mode === 'key') keyBuffer += c;
-      continue;
+export class IepStreamTextFormatter {
+  private mode: Mode = 'outside';
+  private keyBuffer = '';
+  private escape = false;
+  private afterColon = false;
+  private lastKey = '';
+  /** The written lines closed by a break (without it), and the one being written. */
+  private readonly closed: string[] = [];
+  private open = '';
+  /** What a text with no readable value shows: itself without the JSON punctuation. */
+  private bare = '';
+  /** Finished lines joined into blocks that no longer change. */
+  private readonly frozen: string[] = [];
+  /** The raw text fed so far. */
+  private fed = '';
+
+  /** The raw text read so far. */
+  get raw(): string {
+    return this.fed;
+  }
+
+  /** Reads `piece` as the continuation of the text fed so far. */
+  append(piece: string): this {
+    this.fed += piece;
+    for (let i = 0; i < piece.length; i += 1) this.read(piece[i]);
+    return this;
+  }
+
+  /** The readable form of all that was fed, as `_formatIepStreamTextIncrementally` gives it. */
+  text(): string {
+    const { blocks, last } = this.lines();
+    return blocks.join('') + last;
+  }
+
+  /**
+   * The readable text in the panel's blocks: the lines up to the last one with text, that one without
+   * its trailing blanks; with no readable value yet, the bare text as the last line.
+   */
+  lines(): ReadableStreamLines {
+    let lastIndex = this.closed.length;
+    while (lastIndex >= 0 && isBlank(this.lineAt(lastIndex))) lastIndex -= 1;
+    if (lastIndex < 0) return { blocks: [], last: this.bare.trim() };
+    // Lines below the last one with text never change again: they are frozen a block at a time.
+    while ((this.frozen.length + 1) * STREAM_BLOCK_LINES <= lastIndex) {
+      const from = this.frozen.length * STREAM_BLOCK_LINES;
+      this.frozen.push(this.joined(from, from + STREAM_BLOCK_LINES));
     }
-    if (c === '\\') {
-      escape = true;
-      continue;
-    }
-    switch (mode) {
-      case 'visibleValue':
-        if (c !== '"') {
-          writeText(c);
-          continue;
-        }
-        newLineIfNeeded();
-        lastKey = '';
-        mode = 'outside';
-        afterColon = false;
-        continue;
-      case 'hiddenValue':
-        if (c === '"') {
-          lastKey = '';
-          mode = 'outside';
-          afterColon = false;
-        }
-        continue;
-      case 'key':
-        if (c === '"') {
-          lastKey = keyBuffer;
-          keyBuffer = '';
-          mode = 'outside';
-        } else {
-          keyBuffer += c;
-        }
-        continue;
-      case 'outside':
-        if (c === '"') {
-          keyBuffer = '';
-          if (afterColon) {
-            if (VISIBLE_KEYS.has(lastKey)) {
-              newLineIfNeeded();
-              mode = 'visibleValue';
-            } else {
-              mode = 'hiddenValue';
-            }
-          } else {
-            mode = 'key';
-          }
-        } else if (c === ':') {
-          afterColon = lastKey !== '';
-        } else if (c === ',' || c === '}' || c === ']') {
-          if (afterColon) lastKey = '';
-          afterColon = false;
-        } else if ((c === '{' || c === '[') && afterColon) {
-          // A record or list as a key's value: its first string is a key (or a list item), not this
-          // key's value.
-          lastKey = c === '[' ? lastKey : '';
-          afterColon = c === '[';
-        }
-        continue;
+    const from = this.frozen.length * STREAM_BLOCK_LINES;
+    const blocks = from < lastIndex ? [...this.frozen, this.joined(from, lastIndex)] : this.frozen.slice();
+    return { blocks, last: this.lineAt(lastIndex).trimEnd() };
+  }
+
+  private lineAt(index: number): string {
+    return index === this.closed.length ? this.open : this.closed[index];
+  }
+
+  private joined(from: number, to: number): string {
+    let block = '';
+    for (let i = from; i < to; i += 1) block += `${this.closed[i]}\n`;
+    return block;
+  }
+
+  private write(c: string) {
+    if (c === '\n') {
+      this.closed.push(this.open);
+      this.open = '';
+    } else {
+      this.open += c;
     }
   }
-  const readable = output.trimEnd();
-  if (readable !== '') return readable;
-  return t.replace(/[{}[\]",]/g, '').trim();
+
+  private newLineIfNeeded() {
+    if (this.open !== '') this.write('\n');
+  }
+
+  /** One UTF-16 unit: only ASCII decides anything, so a surrogate pair read unit by unit reads the same. */
+  private read(c: string) {
+    if (!PUNCTUATION.has(c)) this.bare += c;
+    if (this.escape) {
+      this.escape = false;
+      if (this.mode === 'visibleValue') this.write(c === 'n' || c === 'r' || c === 't' ? ' ' : c);
+      else if (this.mode === 'key') this.keyBuffer += c;
+      return;
+    }
+    if (c === '\\') {
+      this.escape = true;
+      return;
+    }
+    switch (this.mode) {
+      case 'visibleValue':
+        if (c !== '"') {
+          this.write(c);
+          return;
+        }
+        this.newLineIfNeeded();
+        this.lastKey = '';
+        this.mode = 'outside';
+        this.afterColon = false;
+        return;
+      case 'hiddenValue':
+        if (c === '"') {
+          this.lastKey = '';
+          this.mode = 'outside';
+          this.afterColon = false;
+        }
+        return;
+      case 'key':
+        if (c === '"') {
+          this.lastKey = this.keyBuffer;
+          this.keyBuffer = '';
+          this.mode = 'outside';
+        } else {
+          this.keyBuffer += c;
+        }
+        return;
+      case 'outside':
+        if (c === '"') {
+          this.keyBuffer = '';
+          if (this.afterColon) {
+            if (VISIBLE_KEYS.has(this.lastKey)) {
+              this.newLineIfNeeded();
+              this.mode = 'visibleValue';
+            } else {
+              this.mode = 'hiddenValue';
+            }
+          } else {
+            this.mode = 'key';
+          }
+        } else if (c === ':') {
+          this.afterColon = this.lastKey !== '';
+        } else if (c === ',' || c === '}' || c === ']') {
+          if (this.afterColon) this.lastKey = '';
+          this.afterColon = false;
+        } else if ((c === '{' || c === '[') && this.afterColon) {
+          // A record or list as a key's value: its first string is a key (or a list item), not this
+          // key's value.
+          this.lastKey = c === '[' ? this.lastKey : '';
+          this.afterColon = c === '[';
+        }
+        return;
+    }
+  }
+}
+
+/** The formatter of `raw`: `current` fed on when `raw` continues what it read, a new one otherwise. */
+export function continuedStreamTextFormatter(
+  current: IepStreamTextFormatter | null,
+  raw: string,
+): IepStreamTextFormatter {
+  if (current && raw.startsWith(current.raw)) return current.append(raw.slice(current.raw.length));
+  return new IepStreamTextFormatter().append(raw);
+}
+
+/** The readable form of a whole raw text (see `IepStreamTextFormatter`). */
+export function _formatIepStreamTextIncrementally(raw: string): string {
+  return new IepStreamTextFormatter().append(raw).text();
 }
 
 /** What the panel shows of the raw text: its readable form, or the connecting line while there is none. */
@@ -162,11 +251,39 @@ export function codePointCount(text: string): number {
   return count;
 }
 
+/**
+ * The code points of a growing text without its blanks at either end (those of `text.trim()`), counted
+ * from what is added alone.
+ */
+export class CodePointTally {
+  private total = 0;
+  /** Blank code points at the start, while nothing but blanks was added. */
+  private leading = 0;
+  private trailing = 0;
+
+  add(text: string): this {
+    for (const c of text) {
+      const blank = c.trim() === '';
+      if (blank && this.leading === this.total) this.leading += 1;
+      this.total += 1;
+      this.trailing = blank ? this.trailing + 1 : 0;
+    }
+    return this;
+  }
+
+  get count(): number {
+    return this.leading === this.total ? 0 : this.total - this.leading - this.trailing;
+  }
+}
+
 /** The progress estimate from the length of the text written so far: 0.12 to just under 0.975. */
 export function _streamGenerationProgress(text: string): number {
-  const t = text.trim();
-  if (t === '') return 0.12;
-  const n = codePointCount(t);
+  return _streamGenerationProgressOf(new CodePointTally().add(text).count);
+}
+
+/** The progress estimate from the code points written so far (without blanks at either end). */
+export function _streamGenerationProgressOf(n: number): number {
+  if (n === 0) return 0.12;
   if (n <= 520) return lerp(0.12, 0.26, n / 520);
   if (n <= 2000) return lerp(0.26, 0.88, (n - 520) / 1480);
   return lerp(0.88, 0.975, 1 - Math.exp(-(n - 2000) / 900));

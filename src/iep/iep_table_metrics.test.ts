@@ -8,6 +8,7 @@ import {
   _monthGroupLayout,
   _monthItemHeight,
   _rowHeightsFor,
+  _totalPlanBody,
   _totalPlanLayout,
   _weekAutoRowHeight,
   _weekTrainingRowHeight,
@@ -91,6 +92,16 @@ describe('the total plan row heights', () => {
     expect(layout.rowHeights).toEqual(domains.map((d) => _rowHeightsFor(measure(), d, W)));
     expect(layout.body).toBeCloseTo(body, 9);
     expect(layout.filler).toBeCloseTo(filler, 9);
+  });
+
+  it.each([
+    ['nothing measured yet', [], 4, 612, 0],
+    ['the first rows of a long plan: the rest at their mean', [[100, 200], [300]], 6, 1800, 0],
+    ['the first rows of a short plan: at least the sheet', [[100]], 3, 612, 0],
+    ['all rows of a long plan, exact', [[500], [400]], 2, 900, 0],
+    ['all rows of a short plan, filled', [[100], [200]], 2, 612, 312],
+  ])('the body of %s', (_, rows, total, body, filler) => {
+    expect(_totalPlanBody(rows, total)).toEqual({ body, filler });
   });
 
   it('measures the same text at the same width once', () => {

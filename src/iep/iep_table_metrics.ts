@@ -196,9 +196,24 @@ export function _totalPlanLayout(
   width: number,
 ): { rowHeights: number[][]; body: number; filler: number } {
   const rowHeights = domains.map((domain) => _rowHeightsFor(measure, domain, width));
+  return { rowHeights, ..._totalPlanBody(rowHeights, domains.length) };
+}
+
+/**
+ * The body height and filler of a plan of `total` domains whose first ones are measured: exact once all
+ * are; until then the rest are taken at the measured ones' mean height, and there is no filler.
+ */
+export function _totalPlanBody(
+  rowHeights: readonly (readonly number[])[],
+  total: number,
+): { body: number; filler: number } {
   const blocks = sum(rowHeights.map(sum));
+  if (rowHeights.length < total) {
+    const estimate = rowHeights.length === 0 ? 0 : (blocks / rowHeights.length) * total;
+    return { body: Math.max(TOTAL_BODY_MIN_HEIGHT, estimate), filler: 0 };
+  }
   const body = Math.max(TOTAL_BODY_MIN_HEIGHT, blocks);
-  return { rowHeights, body, filler: body - blocks };
+  return { body, filler: body - blocks };
 }
 
 /* The month plan: heights by text length only, no minimum. */

@@ -118,4 +118,55 @@ describe('the total-plan table', () => {
       vi.useRealTimers();
     }
   });
+
+  it('measures a domain only once its block is drawn, and ends at the exact length', async () => {
+    vi.useFakeTimers();
+    try {
+      // Domains of one, two and three goals, so the first blocks' mean is not the plan's.
+      const long = Array.from({ length: 8 }, (_, i) => ({
+        ...domains[0],
+        domain: `领域${i + 1}`,
+        shortGoals: Array.from({ length: 1 + (i % 3) }, (_, n) => ({
+          shortGoal: `领域${i + 1}短期${n}`,
+          courseForm: '个训',
+          startEndDate: '',
+        })),
+      }));
+      const asked: string[] = [];
+      const counting = {
+        height: (
+          text: string,
+          ...rest: Parameters<typeof measure.height> extends [string, ...infer R] ? R : never
+        ) => {
+          asked.push(text);
+          return measure.height(text, ...rest);
+        },
+      };
+      render(
+        <WordTable
+          rangeText="2026-12-01 至 2027-06-01"
+          plan={new IepPlan({ title: '计划' })}
+          domains={long}
+          selectedGoal={null}
+          onGoalTap={() => {}}
+          onClearSelection={() => {}}
+          measure={counting}
+          width={1008}
+        />,
+      );
+      const measuredDomains = () => new Set(asked.flatMap((text) => text.match(/领域\d+/g) ?? []));
+      expect([...measuredDomains()].sort()).toEqual(['领域1', '领域2', '领域3']);
+      for (let frame = 0; frame < 4; frame += 1) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(200);
+        });
+      }
+      expect(measuredDomains().size).toBe(8);
+      const blocks = screen.getAllByTestId('iep-domain-block');
+      const drawn = blocks.reduce((total, block) => total + parseFloat(block.style.height), 0);
+      expect(parseFloat(blocks[0].parentElement!.style.height)).toBeCloseTo(Math.max(612, drawn), 6);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

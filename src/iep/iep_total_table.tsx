@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterPaint } from '../kit/frame_timing';
 import { _metaRangeText } from './iep_calendar';
 import type { _DocDomainData } from './iep_center_plan_adapters';
@@ -11,7 +11,8 @@ import {
 } from './iep_goal_edit_rules';
 import { DocCell, FixedGridRow, TOTAL_LOOK, WordTableTitle, type GridCell } from './iep_table_kit';
 import {
-  _totalPlanLayout,
+  _rowHeightsFor,
+  _totalPlanBody,
   _usableWidth,
   TOTAL_FALLBACK_WIDTH,
   TOTAL_WEIGHTS,
@@ -201,6 +202,33 @@ function useBlocksShown(total: number): number {
   return Math.min(shown, total);
 }
 
+/**
+ * The row heights of the blocks drawn so far. A domain is measured when its block is first drawn, so a
+ * long plan's measuring is spread over the frames that draw it (a sixty-domain plan's thousands of
+ * characters, measured in one render, held the thread for one long task); each domain is measured once
+ * per plan and width, so ringing a goal changes no height.
+ */
+function useRowHeights(
+  measure: TextHeightMeasure,
+  domains: readonly _DocDomainData[],
+  width: number,
+  count: number,
+): readonly number[][] {
+  const cache = useRef<{ measure: TextHeightMeasure; domains: unknown; width: number; heights: number[][] }>(
+    null,
+  );
+  let current = cache.current;
+  if (!current || current.measure !== measure || current.domains !== domains || current.width !== width) {
+    current = { measure, domains, width, heights: [] };
+    cache.current = current;
+  }
+  const { heights } = current;
+  for (let index = heights.length; index < count; index += 1) {
+    heights.push(_rowHeightsFor(measure, domains[index], width));
+  }
+  return heights.slice(0, count);
+}
+
 export function WordTable({
   rangeText,
   plan,
@@ -229,12 +257,8 @@ export function WordTable({
   });
   const onBlockGoalTap = useCallback((request: GoalEditRequest) => latestGoalTap.current(request), []);
   const shown = useBlocksShown(domains.length);
-  // Measured once per plan and width: ringing a goal redraws the table but changes no height.
-  const {
-    rowHeights: heights,
-    body,
-    filler,
-  } = useMemo(() => _totalPlanLayout(measure, domains, width), [domains, measure, width]);
+  const heights = useRowHeights(measure, domains, width, shown);
+  const { body, filler } = _totalPlanBody(heights, domains.length);
   return (
     <div className={styles.stack} onClick={onClearSelection} data-testid="iep-total-table">
       <WordTableTitle text={plan.title} />
