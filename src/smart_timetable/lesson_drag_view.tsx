@@ -31,20 +31,66 @@ import styles from './week_board.module.css';
 export const DRAG_IMAGE_WIDTH = 156;
 export const DRAG_IMAGE_HEIGHT = 50;
 
+/** Half the travel the image's two timelines cover either way, in canvas units. */
+const REACH = 4096;
+const TIMELINE = { duration: 2 * REACH, fill: 'both' } as const;
+
+/**
+ * Places the image through two paused animations (across on the layer, down on its inner box) whose
+ * clock is the position. A moved timeline is the compositor's own value: the frame of a pointer move
+ * then neither repaints nor regroups the page's layers, which a written transform makes it do on every
+ * move over the whole board. Without animations (an engine that lacks them) the transform is written.
+ */
+function imagePlacer(layer: HTMLElement, inner: HTMLElement) {
+  if (typeof layer.animate !== 'function' || typeof inner.animate !== 'function') {
+    return {
+      place: (x: number, y: number) => void (layer.style.transform = `translate(${x}px, ${y}px)`),
+      stop() {},
+    };
+  }
+  const timeline = (element: HTMLElement, axis: 'X' | 'Y') => {
+    const animation = element.animate(
+      [{ transform: `translate${axis}(${-REACH}px)` }, { transform: `translate${axis}(${REACH}px)` }],
+      TIMELINE,
+    );
+    animation.pause();
+    return animation;
+  };
+  const across = timeline(layer, 'X');
+  const down = timeline(inner, 'Y');
+  const clamp = (value: number) => Math.min(2 * REACH, Math.max(0, value + REACH));
+  return {
+    place(x: number, y: number) {
+      across.currentTime = clamp(x);
+      down.currentTime = clamp(y);
+    },
+    stop() {
+      across.cancel();
+      down.cancel();
+    },
+  };
+}
+
 /** One layer over the board for the lifted card; the cards reach it through the page's runtime. */
 export function LessonDragLayer({ ctx }: { ctx: SmartTimetableContext }) {
   const ref = useRef<HTMLDivElement>(null);
+  const innerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const layer = ref.current;
-    if (layer === null) return;
+    const inner = innerRef.current;
+    if (layer === null || inner === null) return;
     let origin = { x: 0, y: 0 };
+    let placer: ReturnType<typeof imagePlacer> | null = null;
     const place = (delta: GesturePoint) => {
-      const x = origin.x + delta.x - DRAG_IMAGE_WIDTH / 2;
-      const y = origin.y + delta.y - DRAG_IMAGE_HEIGHT / 2;
-      layer.style.transform = `translate(${x}px, ${y}px)`;
+      placer?.place(origin.x + delta.x - DRAG_IMAGE_WIDTH / 2, origin.y + delta.y - DRAG_IMAGE_HEIGHT / 2);
+    };
+    const stop = () => {
+      placer?.stop();
+      placer = null;
     };
     const handle: DragImageHandle = {
       begin(source, client, scale) {
+        stop();
         const rect = layer.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
         origin = { x: (client.x - rect.left) / scale, y: (client.y - rect.top) / scale };
         const copy = source.cloneNode(true) as HTMLElement;
@@ -52,22 +98,29 @@ export function LessonDragLayer({ ctx }: { ctx: SmartTimetableContext }) {
         copy.removeAttribute('style');
         copy.className = `${source.className} ${styles.dragImageCard}`;
         copy.style.background = source.style.background;
-        layer.replaceChildren(copy);
-        place({ x: 0, y: 0 });
+        inner.replaceChildren(copy);
         layer.hidden = false;
+        placer = imagePlacer(layer, inner);
+        place({ x: 0, y: 0 });
       },
       move: place,
       end() {
+        stop();
         layer.hidden = true;
-        layer.replaceChildren();
+        inner.replaceChildren();
       },
     };
     ctx.runtime.dragImage = handle;
     return () => {
+      stop();
       if (ctx.runtime.dragImage === handle) ctx.runtime.dragImage = null;
     };
   }, [ctx]);
-  return <div ref={ref} className={styles.dragImage} data-testid="lesson-drag-image" hidden aria-hidden />;
+  return (
+    <div ref={ref} className={styles.dragImage} data-testid="lesson-drag-image" hidden aria-hidden>
+      <div ref={innerRef} className={styles.dragImageInner} />
+    </div>
+  );
 }
 
 /** The board cell under a screen point, as its row and column; none off the grid. */
@@ -156,10 +209,61 @@ export function DraggableLessonBlock({
         },
       })),
   );
-  useEffect(() => () => driver.dispose(), [driver]);
-  const canvasPoint = (event: ReactPointerEvent) => {
+  /** Removes the window listeners of the press under way. */
+  const unfollow = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      unfollow.current?.();
+      driver.dispose();
+    },
+    [driver],
+  );
+  const canvasPoint = (event: PointerEvent | ReactPointerEvent) => {
     const factor = latest.current.scale > 0 ? latest.current.scale : 1;
     return { x: event.clientX / factor, y: event.clientY / factor };
+  };
+  /**
+   * Follows the pressed pointer on the window, ahead of every other listener: its moves go to the
+   * driver and stop there, so neither React's event system nor any other part of the page runs per
+   * move (nor for the mouse's compatibility moves). Listening ends with the press.
+   */
+  const follow = (pointerId: number, mouse: boolean) => {
+    const own = (event: PointerEvent) => event.pointerId === pointerId;
+    const settleWhenIdle = () => {
+      if (driver.phase === 'idle' || driver.phase === 'dropping') stop();
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!own(event)) return;
+      event.stopPropagation();
+      press.current.last = { x: event.clientX, y: event.clientY };
+      driver.move(pointerId, canvasPoint(event));
+      settleWhenIdle();
+    };
+    const onMouseMove = (event: MouseEvent) => event.stopPropagation();
+    const onUp = (event: PointerEvent) => {
+      if (!own(event)) return;
+      stop();
+      press.current.last = { x: event.clientX, y: event.clientY };
+      driver.up(pointerId, canvasPoint(event));
+    };
+    const onCancel = (event: PointerEvent) => {
+      if (!own(event)) return;
+      stop();
+      driver.cancel(pointerId);
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', onMove, true);
+      window.removeEventListener('pointerup', onUp, true);
+      window.removeEventListener('pointercancel', onCancel, true);
+      if (mouse) window.removeEventListener('mousemove', onMouseMove, true);
+      if (unfollow.current === stop) unfollow.current = null;
+    };
+    unfollow.current?.();
+    unfollow.current = stop;
+    window.addEventListener('pointermove', onMove, true);
+    window.addEventListener('pointerup', onUp, true);
+    window.addEventListener('pointercancel', onCancel, true);
+    if (mouse) window.addEventListener('mousemove', onMouseMove, true);
   };
   return (
     <div
@@ -168,21 +272,16 @@ export function DraggableLessonBlock({
       data-phase={dragging ? 'dragging' : armed ? 'armed' : 'idle'}
       onContextMenu={(event) => event.preventDefault()}
       onPointerDown={(event) => {
-        if (event.button !== 0) return;
+        // One press per card: a second finger on a held card changes nothing.
+        if (event.button !== 0 || driver.phase !== 'idle') return;
         const client = { x: event.clientX, y: event.clientY };
         press.current = { client, last: client };
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        driver.down(event.pointerId, canvasPoint(event), { slotIndex: row, dayIndex: column });
+        const model = { slotIndex: row, dayIndex: column };
+        if (driver.down(event.pointerId, canvasPoint(event), model)) {
+          follow(event.pointerId, event.pointerType === 'mouse');
+        }
       }}
-      onPointerMove={(event) => {
-        press.current.last = { x: event.clientX, y: event.clientY };
-        driver.move(event.pointerId, canvasPoint(event));
-      }}
-      onPointerUp={(event) => {
-        press.current.last = { x: event.clientX, y: event.clientY };
-        driver.up(event.pointerId, canvasPoint(event));
-      }}
-      onPointerCancel={(event) => driver.cancel(event.pointerId)}
     >
       {children({ armed, dragging, ref: card })}
     </div>
