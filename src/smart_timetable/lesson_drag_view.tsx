@@ -163,6 +163,8 @@ export function DraggableLessonBlock({
     last: { x: 0, y: 0 },
   });
   const latest = useRef({ canDrag, scale });
+  /** The lift whose marks are still to come; let go of when its drag ends without a drop. */
+  const liftUnderWay = useRef<{ letGo: boolean } | null>(null);
   /** The board cell a drop landed on, until the drag's end hands it to the page. */
   const dropped = useRef<{ row: number; column: number } | null>(null);
   useLayoutEffect(() => {
@@ -181,13 +183,24 @@ export function DraggableLessonBlock({
           setArmed(false);
           // One lesson moves at a time: a second finger's card stays where it is.
           if (ctx.runtime.draggingCard !== null) return driver.cancel();
-          _startLessonDrag(ctx, drag);
-          if (!latest.current.canDrag) return driver.cancel();
+          if (!latest.current.canDrag) {
+            // Says why the card stays.
+            _startLessonDrag(ctx, drag);
+            return driver.cancel();
+          }
           ctx.runtime.draggingCard = driver;
           setDragging(true);
           if (card.current)
             ctx.runtime.dragImage?.begin(card.current, press.current.client, latest.current.scale);
           ctx.platform.haptics?.mediumImpact?.();
+          // The card lifts in this task's frame; the cells' marks (and their check) follow in the task
+          // after that frame is on screen, so neither frame draws both. A drop in between still finds
+          // the marks: its answer waits for a later paint. A drag let go of without a drop marks nothing.
+          const lift = { letGo: false };
+          liftUnderWay.current = lift;
+          void afterPaint().then(() => {
+            if (!lift.letGo) _startLessonDrag(ctx, drag);
+          });
         },
         onDrag: (_, delta) => ctx.runtime.dragImage?.move(delta),
         onDrop: () => {
@@ -198,6 +211,8 @@ export function DraggableLessonBlock({
           const target = dropped.current;
           dropped.current = null;
           if (ctx.runtime.draggingCard !== driver) return;
+          if (target === null && liftUnderWay.current) liftUnderWay.current.letGo = true;
+          liftUnderWay.current = null;
           ctx.runtime.draggingCard = null;
           ctx.runtime.dragImage?.end();
           // The card lands in the release's own frame; the page's answer (the cells' marks cleared, the
