@@ -24,8 +24,8 @@ import styles from './week_board.module.css';
 
 /**
  * The lesson card's long press and the image that follows the pointer. Only the image moves while the
- * card is dragged: it is the card's own drawing, copied once at the lift and placed by a transform on
- * every pointer move, so no view redraws per move. The drop target is the board cell under the pointer.
+ * card is dragged: it is the card's own drawing, copied once when the card rises, shown at the lift and
+ * placed on every pointer move, so no view redraws per move. The drop target is the board cell under the pointer.
  */
 
 export const DRAG_IMAGE_WIDTH = 156;
@@ -88,27 +88,46 @@ export function LessonDragLayer({ ctx }: { ctx: SmartTimetableContext }) {
       placer?.stop();
       placer = null;
     };
+    /** The card whose copy the layer holds, and whether it is shown (lifted) or only made ready. */
+    let held: HTMLElement | null = null;
+    let shown = false;
+    const copy = (source: HTMLElement, client: GesturePoint, scale: number) => {
+      stop();
+      const rect = layer.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
+      origin = { x: (client.x - rect.left) / scale, y: (client.y - rect.top) / scale };
+      const image = source.cloneNode(true) as HTMLElement;
+      image.removeAttribute('data-testid');
+      image.removeAttribute('style');
+      image.className = `${source.className} ${styles.dragImageCard}`;
+      image.style.background = source.style.background;
+      inner.replaceChildren(image);
+      layer.hidden = false;
+      placer = imagePlacer(layer, inner);
+      place({ x: 0, y: 0 });
+      held = source;
+    };
+    const clear = () => {
+      stop();
+      held = null;
+      shown = false;
+      layer.hidden = true;
+      layer.style.opacity = '';
+      inner.replaceChildren();
+    };
     const handle: DragImageHandle = {
+      ready(source, client, scale) {
+        if (!shown) copy(source, client, scale);
+      },
       begin(source, client, scale) {
-        stop();
-        const rect = layer.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
-        origin = { x: (client.x - rect.left) / scale, y: (client.y - rect.top) / scale };
-        const copy = source.cloneNode(true) as HTMLElement;
-        copy.removeAttribute('data-testid');
-        copy.removeAttribute('style');
-        copy.className = `${source.className} ${styles.dragImageCard}`;
-        copy.style.background = source.style.background;
-        inner.replaceChildren(copy);
-        layer.hidden = false;
-        placer = imagePlacer(layer, inner);
-        place({ x: 0, y: 0 });
+        if (held !== source) copy(source, client, scale);
+        shown = true;
+        layer.style.opacity = '1';
       },
       move: place,
-      end() {
-        stop();
-        layer.hidden = true;
-        inner.replaceChildren();
+      unready(source) {
+        if (!shown && held === source) clear();
       },
+      end: clear,
     };
     ctx.runtime.dragImage = handle;
     return () => {
@@ -177,8 +196,15 @@ export function DraggableLessonBlock({
           if (!latest.current.canDrag) return;
           setArmed(true);
           ctx.platform.haptics?.selectionClick();
+          // The copy is made (and drawn, unseen) while the card rises, so the lift only shows it.
+          if (ctx.runtime.draggingCard === null && card.current) {
+            ctx.runtime.dragImage?.ready(card.current, press.current.client, latest.current.scale);
+          }
         },
-        onRelease: () => setArmed(false),
+        onRelease: () => {
+          setArmed(false);
+          if (card.current) ctx.runtime.dragImage?.unready(card.current);
+        },
         onDragStart: (drag) => {
           setArmed(false);
           // One lesson moves at a time: a second finger's card stays where it is.
