@@ -113,9 +113,10 @@ describe('the lesson card press', () => {
 });
 
 describe('the cells marked for a lifted card', () => {
-  /** Every change of whether the board shows the lifted card's marks, in order. */
+  /** Every change of whether the board shows the lifted card's marks, and every notice, in order. */
   function marksShown(ctx: ReturnType<typeof board>) {
-    const log: boolean[] = [];
+    const log: (boolean | string)[] = [];
+    ctx.deps.notify = (text) => void log.push(text);
     ctx.store.subscribe((state, before) => {
       if (state._dragActive !== before._dragActive) log.push(state._dragActive);
     });
@@ -127,25 +128,27 @@ describe('the cells marked for a lifted card', () => {
       name: 'marks the cells once the lift is on screen, and clears them after a drop off the board',
       end: (source: Element) => fireEvent.pointerUp(source, { pointerId: 1, clientX: 10, clientY: 200 }),
       target: null,
+      answered: [true],
       marks: [true, false],
     },
     {
       name: 'marks nothing for a drag cancelled before the lift was drawn',
       end: (source: Element) => fireEvent.pointerCancel(source, { pointerId: 1 }),
       target: null,
+      answered: [],
       marks: [],
     },
     {
       name: 'answers a drop made before the lift was drawn after its marks',
       end: (source: Element) => fireEvent.pointerUp(source, { pointerId: 1, clientX: 10, clientY: 80 }),
       target: 'schedule-cell-1-0',
-      marks: [true, false],
+      // The answer is drawn a frame before the marks go.
+      answered: [true, '目标时段已有课程，不能调课'],
+      marks: [true, '目标时段已有课程，不能调课', false],
     },
-  ])('$name', async ({ end, target, marks }) => {
+  ])('$name', async ({ end, target, answered, marks }) => {
     const { ctx, source } = draggableBoard();
     if (target !== null) document.elementFromPoint = () => screen.getByTestId(target);
-    const notices: string[] = [];
-    ctx.deps.notify = (text) => void notices.push(text);
     const log = marksShown(ctx);
     fireEvent.pointerDown(source, { pointerId: 1, clientX: 10, clientY: 10 });
     act(() => void vi.advanceTimersByTime(300));
@@ -155,10 +158,10 @@ describe('the cells marked for a lifted card', () => {
     const drop = marks.length > 0 && target === null;
     if (drop) await act(() => vi.advanceTimersByTimeAsync(100));
     end(source);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(log).toEqual(answered);
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(log).toEqual(marks);
-    // The drop on a taken cell was checked, after the marks were drawn.
-    expect(notices).toEqual(target === null ? [] : ['目标时段已有课程，不能调课']);
   });
 });
 

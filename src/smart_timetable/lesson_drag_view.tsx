@@ -241,12 +241,17 @@ export function DraggableLessonBlock({
           liftUnderWay.current = null;
           ctx.runtime.draggingCard = null;
           ctx.runtime.dragImage?.end();
-          // The card lands in the release's own frame; the page's answer (the cells' marks cleared, the
-          // confirmation or the reason) is drawn in a task after that frame is on screen.
-          void afterPaint().then(() => {
-            if (target !== null) _moveLesson(ctx, drag, target.row, target.column);
-            if (ctx.runtime.draggingCard === null) _endLessonDrag(ctx);
-          });
+          // The card lands in the release's own frame; the page's answer (the confirmation or the
+          // reason) is drawn in a task after that frame is on screen, and the cells' marks are cleared
+          // in one after the answer's frame, so no frame draws both.
+          void afterPaint()
+            .then(() => {
+              if (target !== null) _moveLesson(ctx, drag, target.row, target.column);
+              return afterPaint();
+            })
+            .then(() => {
+              if (ctx.runtime.draggingCard === null) _endLessonDrag(ctx);
+            });
         },
       })),
   );
