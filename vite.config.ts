@@ -9,6 +9,7 @@ import {
   versionFilePlugin,
 } from './scripts/web_build_plugins.ts';
 import { woff2OnlyPlugin } from './scripts/font_sources.ts';
+import { symbolGlyphsPlugin } from './scripts/symbol_glyphs.ts';
 
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
@@ -47,6 +48,7 @@ export default defineConfig({
   plugins: [
     react(),
     woff2OnlyPlugin(),
+    symbolGlyphsPlugin(),
     ...(withHarness
       ? [nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next')), quietDroppedConnectionsPlugin()]
       : []),

@@ -59,7 +59,7 @@ test('the QR tab loads its encoder when it opens', async ({ page }) => {
   expect(assets.filter((name) => name.startsWith('qr_code_view.'))).toHaveLength(1);
 });
 
-test("the first screen's face comes with the entry page: the login screen needs no slice of the full face", async ({
+test("the first screen's face comes with the entry page, the app's after it: the login screen needs no slice of the full face", async ({
   page,
   request,
 }) => {
@@ -83,5 +83,10 @@ test("the first screen's face comes with the entry page: the login screen needs 
   await settled(page);
   await page.evaluate(() => document.fonts.ready);
   expect(fonts.length).toBeGreaterThan(0);
-  expect(fonts.filter((path) => !/\/assets\/first_screen_\d+-[\w-]+\.woff2$/.test(path))).toEqual([]);
+  const cut = (stem: string) =>
+    fonts.filter((path) => new RegExp(`/assets/${stem}_\\d+-[\\w-]+\\.woff2$`).test(path));
+  await expect.poll(() => cut('app_face')).toHaveLength(3);
+  expect(
+    fonts.filter((path) => !cut('first_screen').includes(path) && !cut('app_face').includes(path)),
+  ).toEqual([]);
 });

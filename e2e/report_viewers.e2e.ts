@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { expect, screen, test } from './fixtures';
 
@@ -23,6 +23,21 @@ async function openViewer(
   await expect(viewer(page)).toBeVisible();
 }
 
+/** How many of a canvas's pixels, sampled on a grid through a 2D copy, are darker than paper. */
+function inkOf(canvas: Locator): Promise<number> {
+  return canvas.evaluate((element: HTMLCanvasElement) => {
+    const copy = document.createElement('canvas');
+    copy.width = element.width;
+    copy.height = element.height;
+    const context = copy.getContext('2d')!;
+    context.drawImage(element, 0, 0);
+    const { data } = context.getImageData(0, 0, copy.width, copy.height);
+    let ink = 0;
+    for (let at = 0; at < data.length; at += 4 * 97) if (data[at + 3] > 0 && data[at] < 160) ink += 1;
+    return ink;
+  });
+}
+
 test.describe('report viewers', () => {
   test('a 12-page PEP-3 report shows its first pages, and scrolling draws later ones', async ({
     page,
@@ -40,6 +55,8 @@ test.describe('report viewers', () => {
     await expect(cards(page).nth(1)).toHaveAttribute('data-rendered', 'true');
     await expect(cards(page).nth(0).getByTestId('report-pdf-badge')).toHaveText('第 1 / 12 页');
     await expect(cards(page).nth(11)).toHaveAttribute('data-rendered', 'false');
+    // The card's canvas shows the page itself: a copy of it holds ink, not a blank sheet.
+    await expect.poll(() => inkOf(cards(page).nth(0).locator('canvas'))).toBeGreaterThan(0);
     // Pages are drawn in the renderer worker, not on the interface thread.
     expect(workers.some((url) => /pdf\.renderer/.test(url))).toBe(true);
     const [request] = await devserver.requests(`${A}/pep3/records/booklet/pdf`);

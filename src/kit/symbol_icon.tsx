@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 
 /**
  * A small line drawing: `lines` are stroked (2 units wide unless `strokeWidth` says otherwise) with round
@@ -10,16 +10,21 @@ export interface DrawnGlyph {
   readonly fills?: readonly string[];
   readonly strokeWidth?: number;
   readonly viewBox?: string;
+  /**
+   * Set on the symbol files' drawings: an inline-block box of the icon's size that never shrinks in a flex
+   * row and that a class does not resize, as those icons always were.
+   */
+  readonly box?: boolean;
 }
 
-/** A Material Symbols file (its address, as the bundler gives it) or a drawing of our own. */
-type IconGlyph = string | DrawnGlyph;
+/** A Material Symbols file (its drawing, as scripts/symbol_glyphs.ts imports it) or a drawing of our own. */
+export type IconGlyph = DrawnGlyph;
 
 /**
- * The app's one icon, drawn in the current text colour so icons follow the theme like text does. A symbol
- * file becomes the mask of a box filled with currentColor; a drawing is inline SVG.
+ * The app's one icon, inline SVG drawn in the current text colour so icons follow the theme like text
+ * does. Memoised: its glyphs come from constant tables, so a parent's re-render costs it nothing.
  */
-export function SymbolIcon({
+export const SymbolIcon = memo(function SymbolIcon({
   src,
   size = 24,
   color,
@@ -35,54 +40,37 @@ export function SymbolIcon({
   /** Marks the element with the icon's name (`data-icon`) where a table names the icons. */
   name?: string;
 }) {
-  if (typeof src !== 'string') {
-    return (
-      <svg
-        className={className}
-        style={color === undefined ? style : { color, ...style }}
-        width={size}
-        height={size}
-        viewBox={src.viewBox ?? '0 0 24 24'}
-        aria-hidden="true"
-        data-icon={name}
-      >
-        {src.lines?.map((d) => (
-          <path
-            key={d}
-            d={d}
-            fill="none"
-            stroke="currentColor"
-            strokeWidth={src.strokeWidth ?? 2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ))}
-        {src.fills?.map((d) => (
-          <path key={d} d={d} fill="currentColor" />
-        ))}
-      </svg>
-    );
-  }
-  const mask = `url("${src}") center / contain no-repeat`;
+  const own: CSSProperties | undefined = src.box
+    ? { display: 'inline-block', flex: 'none', width: size, height: size }
+    : undefined;
+  const merged = color === undefined && style === undefined ? own : { ...own, color, ...style };
   return (
-    <span
+    <svg
+      className={className}
+      style={merged}
+      width={size}
+      height={size}
+      viewBox={src.viewBox ?? '0 0 24 24'}
       aria-hidden="true"
       data-icon={name}
-      className={className}
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        backgroundColor: 'currentColor',
-        mask,
-        WebkitMask: mask,
-        color,
-        ...style,
-      }}
-    />
+    >
+      {src.lines?.map((d) => (
+        <path
+          key={d}
+          d={d}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={src.strokeWidth ?? 2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+      {src.fills?.map((d) => (
+        <path key={d} d={d} fill="currentColor" />
+      ))}
+    </svg>
   );
-}
+});
 
 /**
  * Binds a module's table of named glyphs to the icon, so its views write `<XIcon name="save" />` and the

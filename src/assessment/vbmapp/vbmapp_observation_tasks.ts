@@ -59,6 +59,9 @@ const groupOf = (state: WindowState, item: _VbmappItem) =>
 
 /** The items with an open window: each shared group once (by its primary item), then items of their own. */
 export function _activeMandObservationItems(state: WindowState): _VbmappItem[] {
+  // Every item below is listed only for an open window; with none open (most of an assessment) the walk
+  // over the table and its schema look-ups, asked again on every item change, can be skipped.
+  if (![...state.observationTimers.values()].some(isOpen)) return [];
   const used = new Set<string>();
   const seenGroups = new Set<string>();
   const shared: _VbmappItem[] = [];

@@ -12,7 +12,7 @@ import {
   type PressFeedbackTimings,
 } from '../../kit/keypad/press_feedback';
 import { useL10n } from '../../kit/l10n/lookup';
-import { SymbolIcon } from '../../kit/symbol_icon';
+import { SymbolIcon, type IconGlyph } from '../../kit/symbol_icon';
 import styles from './floating_login_keyboard.module.css';
 
 /** The pressed look goes with the finger; the bubble 130 ms later. */
@@ -37,7 +37,7 @@ interface KeyboardButtonProps {
   value: string;
   label?: string;
   iconLabel?: string;
-  icon?: string;
+  icon?: IconGlyph;
   flex?: number;
   primary?: boolean;
   active?: boolean;

@@ -7,7 +7,7 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
 import { useL10n } from '../../kit/l10n/lookup';
-import { SymbolIcon } from '../../kit/symbol_icon';
+import { SymbolIcon, type IconGlyph } from '../../kit/symbol_icon';
 import styles from './login.module.css';
 
 // The QR encoder is loaded with the QR tab: most sign-ins never open it.
@@ -21,7 +21,7 @@ function LoginModeButton({
   onTap,
   testId,
 }: {
-  icon: string;
+  icon: IconGlyph;
   label: string;
   onTap: () => void;
   testId: string;
@@ -60,7 +60,7 @@ function LoginTextField({
   onEnter,
 }: {
   target: Target;
-  icon: string;
+  icon: IconGlyph;
   hint: string;
   value: string;
   inputRef: RefObject<HTMLInputElement | null>;
