@@ -10,7 +10,7 @@ import { useStore } from 'zustand';
 import { afterPaint } from '../kit/frame_timing';
 import type { GesturePoint } from '../kit/gestures/pointer_gesture';
 import { useCanvas } from '../kit/viewport';
-import { LessonDragDriver } from './lesson_drag_machine';
+import { LessonDragDriver, type LessonDragCallbacks } from './lesson_drag_machine';
 import {
   _endLessonDrag,
   _moveLesson,
@@ -189,72 +189,74 @@ export function DraggableLessonBlock({
   useLayoutEffect(() => {
     latest.current = { canDrag, scale };
   });
-  const [driver] = useState(
-    () =>
-      new LessonDragDriver<_LessonDragData>(() => ({
-        onArm: () => {
-          if (!latest.current.canDrag) return;
-          setArmed(true);
-          ctx.platform.haptics?.selectionClick();
-          // The copy is made (and drawn, unseen) while the card rises, so the lift only shows it.
-          if (ctx.runtime.draggingCard === null && card.current) {
-            ctx.runtime.dragImage?.ready(card.current, press.current.client, latest.current.scale);
-          }
-        },
-        onRelease: () => {
-          setArmed(false);
-          if (card.current) ctx.runtime.dragImage?.unready(card.current);
-        },
-        onDragStart: (drag) => {
-          setArmed(false);
-          // One lesson moves at a time: a second finger's card stays where it is.
-          if (ctx.runtime.draggingCard !== null) return driver.cancel();
-          if (!latest.current.canDrag) {
-            // Says why the card stays.
-            _startLessonDrag(ctx, drag);
-            return driver.cancel();
-          }
-          ctx.runtime.draggingCard = driver;
-          setDragging(true);
-          if (card.current)
-            ctx.runtime.dragImage?.begin(card.current, press.current.client, latest.current.scale);
-          ctx.platform.haptics?.mediumImpact?.();
-          // The card lifts in this task's frame; the cells' marks (and their check) follow in the task
-          // after that frame is on screen, so neither frame draws both. A drop in between still finds
-          // the marks: its answer waits for a later paint. A drag let go of without a drop marks nothing.
-          const lift = { letGo: false };
-          liftUnderWay.current = lift;
-          void afterPaint().then(() => {
-            if (!lift.letGo) _startLessonDrag(ctx, drag);
+  const [driver] = useState(() => {
+    // Made once: the driver asks for its callbacks on every pointer move.
+    const callbacks: LessonDragCallbacks<_LessonDragData> = {
+      onArm: () => {
+        if (!latest.current.canDrag) return;
+        setArmed(true);
+        ctx.platform.haptics?.selectionClick();
+        // The copy is made (and drawn, unseen) while the card rises, so the lift only shows it.
+        if (ctx.runtime.draggingCard === null && card.current) {
+          ctx.runtime.dragImage?.ready(card.current, press.current.client, latest.current.scale);
+        }
+      },
+      onRelease: () => {
+        setArmed(false);
+        if (card.current) ctx.runtime.dragImage?.unready(card.current);
+      },
+      onDragStart: (drag) => {
+        setArmed(false);
+        // One lesson moves at a time: a second finger's card stays where it is.
+        if (ctx.runtime.draggingCard !== null) return made.cancel();
+        if (!latest.current.canDrag) {
+          // Says why the card stays.
+          _startLessonDrag(ctx, drag);
+          return made.cancel();
+        }
+        ctx.runtime.draggingCard = made;
+        setDragging(true);
+        if (card.current)
+          ctx.runtime.dragImage?.begin(card.current, press.current.client, latest.current.scale);
+        ctx.platform.haptics?.mediumImpact?.();
+        // The card lifts in this task's frame; the cells' marks (and their check) follow in the task
+        // after that frame is on screen, so neither frame draws both. A drop in between still finds
+        // the marks: its answer waits for a later paint. A drag let go of without a drop marks nothing.
+        const lift = { letGo: false };
+        liftUnderWay.current = lift;
+        void afterPaint().then(() => {
+          if (!lift.letGo) _startLessonDrag(ctx, drag);
+        });
+      },
+      onDrag: (_, delta) => ctx.runtime.dragImage?.move(delta),
+      onDrop: () => {
+        dropped.current = cellUnder(press.current.last);
+      },
+      onDragEnd: (drag) => {
+        setDragging(false);
+        const target = dropped.current;
+        dropped.current = null;
+        if (ctx.runtime.draggingCard !== made) return;
+        if (target === null && liftUnderWay.current) liftUnderWay.current.letGo = true;
+        liftUnderWay.current = null;
+        ctx.runtime.draggingCard = null;
+        ctx.runtime.dragImage?.end();
+        // The card lands in the release's own frame; the page's answer (the confirmation or the
+        // reason) is drawn in a task after that frame is on screen, and the cells' marks are cleared
+        // in one after the answer's frame, so no frame draws both.
+        void afterPaint()
+          .then(() => {
+            if (target !== null) _moveLesson(ctx, drag, target.row, target.column);
+            return afterPaint();
+          })
+          .then(() => {
+            if (ctx.runtime.draggingCard === null) _endLessonDrag(ctx);
           });
-        },
-        onDrag: (_, delta) => ctx.runtime.dragImage?.move(delta),
-        onDrop: () => {
-          dropped.current = cellUnder(press.current.last);
-        },
-        onDragEnd: (drag) => {
-          setDragging(false);
-          const target = dropped.current;
-          dropped.current = null;
-          if (ctx.runtime.draggingCard !== driver) return;
-          if (target === null && liftUnderWay.current) liftUnderWay.current.letGo = true;
-          liftUnderWay.current = null;
-          ctx.runtime.draggingCard = null;
-          ctx.runtime.dragImage?.end();
-          // The card lands in the release's own frame; the page's answer (the confirmation or the
-          // reason) is drawn in a task after that frame is on screen, and the cells' marks are cleared
-          // in one after the answer's frame, so no frame draws both.
-          void afterPaint()
-            .then(() => {
-              if (target !== null) _moveLesson(ctx, drag, target.row, target.column);
-              return afterPaint();
-            })
-            .then(() => {
-              if (ctx.runtime.draggingCard === null) _endLessonDrag(ctx);
-            });
-        },
-      })),
-  );
+      },
+    };
+    const made = new LessonDragDriver<_LessonDragData>(() => callbacks);
+    return made;
+  });
   /** Removes the window listeners of the press under way. */
   const unfollow = useRef<(() => void) | null>(null);
   useEffect(
