@@ -197,4 +197,44 @@ test.describe('student detail drawer', () => {
     await expect(page.getByTestId('student-detail-tab-5')).toBeVisible();
     await expect(page.getByTestId('student-detail-tab-4')).toHaveCount(0);
   });
+
+  test('a drawer opened again shows the new student from its first tab, never the previous one', async ({
+    page,
+    signIn,
+  }) => {
+    await openDrawer(page, signIn, '贺知行');
+    await detailLoaded(page);
+    await expect(drawer(page).getByTestId('student-enrolled-courses').locator('article')).toHaveCount(4);
+    await page.getByTestId('student-detail-tab-3').click();
+    await expect(page.getByTestId('student-detail-tab-place-3')).toBeVisible();
+    await page.getByTestId('student-detail-close').click();
+    await expect(drawer(page)).toHaveCount(0);
+
+    await openRow(page, '华晨曦', 'total');
+    await expect(page.getByTestId('student-detail-name')).toHaveText('华晨曦');
+    await detailLoaded(page);
+    await expect(page.getByTestId('student-class-teacher-names')).toHaveText('周静、林晓雨');
+    await expect(page.getByTestId('student-detail-phone')).not.toContainText('138****1234');
+    await expect(page.getByTestId('student-detail-tab-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('student-detail-tab-place-0')).toBeVisible();
+    await expect(page.getByTestId('student-detail-tab-place-3')).toBeHidden();
+    await expect(page.getByTestId('student-detail-tab-0')).toHaveText(/^报读课程（\d+）$/);
+    await expect(drawer(page)).not.toContainText('言语训练 1v1');
+  });
+
+  test('a double tap on a row opens one drawer', async ({ page, signIn, devserver }) => {
+    await signIn({ route: '/student-management' });
+    await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
+    const row = page.getByTestId('student-rows').getByTestId('student-row').filter({ hasText: '贺知行' });
+    await page.getByTestId('student-search-input').fill('贺知行');
+    await page.getByTestId('student-search-submit').click();
+    await expect(row).toHaveCount(1);
+    await devserver.clearRequests();
+    await row.getByTestId('student-row-open').dblclick();
+    await detailLoaded(page);
+    await expect(drawer(page)).toHaveCount(1);
+    expect(await countOf(devserver, DETAIL)).toBe(1);
+    await page.getByTestId('student-detail-close').click();
+    await expect(drawer(page)).toHaveCount(0);
+  });
 });

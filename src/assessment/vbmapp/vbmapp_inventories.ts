@@ -174,10 +174,29 @@ export function _isAccumulatedInventoryItem(item: _VbmappItem): boolean {
   return accumulatedByCode.has(item.code);
 }
 
+/**
+ * The gathered lists already made, per events map: the store replaces the map on every change, so the
+ * list the score sync gathered is the one a panel shows, and a panel drawn again gathers nothing.
+ */
+const accumulatedByEvents = new WeakMap<
+  VbmappInventoryState['mandEvents'],
+  Map<string, readonly _VbmappMandEvent[]>
+>();
+
+const NO_EVENTS: readonly _VbmappMandEvent[] = [];
+
 /** The item's accumulated list from its source items (not its own events); empty for other items. */
-export function _accumulatedEventsFor(state: VbmappInventoryState, item: _VbmappItem): _VbmappMandEvent[] {
+export function _accumulatedEventsFor(
+  state: VbmappInventoryState,
+  item: _VbmappItem,
+): readonly _VbmappMandEvent[] {
   const entry = accumulatedByCode.get(item.code);
-  return entry ? entry.collect(state, entry.sources) : [];
+  if (!entry) return NO_EVENTS;
+  let byItem = accumulatedByEvents.get(state.mandEvents);
+  if (!byItem) accumulatedByEvents.set(state.mandEvents, (byItem = new Map()));
+  let list = byItem.get(entry.code);
+  if (!list) byItem.set(entry.code, (list = entry.collect(state, entry.sources)));
+  return list;
 }
 
 /**
@@ -190,9 +209,8 @@ export function _tactInventoryScoringEventsForItem(
   item: _VbmappItem,
   own: readonly _VbmappMandEvent[],
 ): readonly _VbmappMandEvent[] {
-  const entry = accumulatedByCode.get(item.code);
-  if (!entry) return own;
-  return _scoringEventsFromAccumulated(item, entry.collect(state, entry.sources), own);
+  if (!accumulatedByCode.has(item.code)) return own;
+  return _scoringEventsFromAccumulated(item, _accumulatedEventsFor(state, item), own);
 }
 
 /** The same list from an item's gathered events as a panel holds them (`_accumulatedEventsFor`). */

@@ -119,8 +119,22 @@ export function _workbenchObservationStorageKeyForCode(code: string): string | n
   return null;
 }
 
+/**
+ * The keys already worked out, per schema map: every item tile and the drawer ask on each change of
+ * the store, and a key only changes with the schemas.
+ */
+const storageKeysBySchemas = new WeakMap<VbmappResponseSchemas, Map<string, string>>();
+
 /** Where an item's observation window is kept: its workbench's, its timed-mand group's, or its own. */
 export function _mandObservationStorageKeyFor(code: string, schemas: VbmappResponseSchemas): string {
+  let keys = storageKeysBySchemas.get(schemas);
+  if (!keys) storageKeysBySchemas.set(schemas, (keys = new Map()));
+  let key = keys.get(code);
+  if (key === undefined) keys.set(code, (key = storageKeyOf(code, schemas)));
+  return key;
+}
+
+function storageKeyOf(code: string, schemas: VbmappResponseSchemas): string {
   const workbench = _workbenchObservationStorageKeyForCode(code);
   if (workbench) return workbench;
   const milestone = _vbmappExactMilestone(code);

@@ -15,7 +15,7 @@ import type {
 } from './vbmapp_panels';
 import type { VbmappEesaTargetRule } from './vbmapp_smart_rules';
 import { selectScore, selectScoreForItem } from './vbmapp_scoring';
-import { _accumulatedEventsFor, _isAccumulatedInventoryItem } from './vbmapp_inventories';
+import { _accumulatedEventsFor } from './vbmapp_inventories';
 import { _milestoneItemByCode } from './vbmapp_items';
 import { admitChange, evidenceRefusal } from './vbmapp_edit_gate';
 import { _vpMts7TrialOrderFor } from './vbmapp_vp_mts7_trials';
@@ -91,21 +91,6 @@ function trialOrderOf(page: VbmappPage, item: _VbmappItem) {
   return _vpMts7TrialOrderFor(page.runtime.vpMts7TrialOrders, item, { draftId, studentId });
 }
 
-/**
- * An inventory item's gathered list, made once per events map: the store replaces the map on every
- * change, so a panel redrawn for anything else reads the same list without gathering it again.
- */
-const accumulatedByEvents = new WeakMap<object, Map<string, readonly _VbmappMandEvent[]>>();
-
-function accumulatedOf(state: VbmappPageState, item: _VbmappItem): readonly _VbmappMandEvent[] {
-  if (!_isAccumulatedInventoryItem(item)) return NO_EVENTS;
-  let byItem = accumulatedByEvents.get(state.mandEvents);
-  if (!byItem) accumulatedByEvents.set(state.mandEvents, (byItem = new Map()));
-  let list = byItem.get(item.code);
-  if (!list) byItem.set(item.code, (list = _accumulatedEventsFor(state, item)));
-  return list;
-}
-
 /** Both items of a shared test, or null when one of them is missing from the table. */
 function pairOf(pair: readonly [string, string]): readonly [_VbmappItem, _VbmappItem] | null {
   const first = _milestoneItemByCode(pair[0]);
@@ -177,7 +162,7 @@ export function VbmappPanelView({
   const pair =
     page.panels.panelFor(item, _schemaFor(page.store.getState().responseSchemas, item))?.pairedItems ?? null;
   const items = useMemo(() => (pair ? pairOf(pair) : null), [pair]);
-  const accumulatedEvents = useStore(page.store, (state) => accumulatedOf(state, item));
+  const accumulatedEvents = useStore(page.store, (state) => _accumulatedEventsFor(state, item));
   const navigator = useContext(NavigatorContext);
   const callbacks = useMemo(() => panelCallbacks(page, item, pair, navigator), [page, item, pair, navigator]);
   const trialOrder = useMemo(() => trialOrderOf(page, item), [page, item]);

@@ -133,7 +133,7 @@ function PhoneReveal({ ctx }: Part) {
   return (
     <span className={styles.quickGroup}>
       <span data-testid="student-detail-phone">
-        {_displayPhone(phone, fullPhone, visible)}({relation})
+        {`${_displayPhone(phone, fullPhone, visible)}(${relation})`}
       </span>
       {loading ? (
         <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
@@ -212,7 +212,7 @@ function ClassTeacherNames({ names }: { names: readonly string[] }) {
 function StaffCell({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <span className={styles.staffCell} data-testid={`student-profile-${label}`}>
-      <span className={styles.cellLabel}>{label}：</span>
+      <span className={styles.cellLabel}>{`${label}：`}</span>
       {children}
     </span>
   );
@@ -290,8 +290,11 @@ function ProfileName({ ctx }: Part) {
   );
 }
 
-/** The avatar, name, actions and quick row, the staff grid and the error line of a failed load. */
-export function ProfileBlock({ ctx }: Part) {
+/**
+ * The avatar, name, actions and quick row, then (with `withStaff`) the staff grid and the error line of a
+ * failed load; the drawer builds the two halves in frames of their own.
+ */
+export function ProfileBlock({ ctx, withStaff }: Part & { withStaff: boolean }) {
   return (
     <section className={styles.profile}>
       <div className={styles.profileTop}>
@@ -304,8 +307,12 @@ export function ProfileBlock({ ctx }: Part) {
           <QuickInfo ctx={ctx} />
         </div>
       </div>
-      <StaffGrid ctx={ctx} />
-      <ErrorLine ctx={ctx} />
+      {withStaff && (
+        <>
+          <StaffGrid ctx={ctx} />
+          <ErrorLine ctx={ctx} />
+        </>
+      )}
     </section>
   );
 }

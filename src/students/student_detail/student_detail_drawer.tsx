@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { afterPaint } from '../../kit/frame_timing';
@@ -119,6 +119,29 @@ function TabArea({
   return <StudentDetailTabBody selectedIndex={selected} canViewArchive={canViewArchive} bodies={bodies} />;
 }
 
+/**
+ * How much of the drawer's body is built: nothing with the tap, then the profile's top, its staff grid,
+ * then the tab strip and its body. Each step starts after the previous one is on screen and renders in the background
+ * (React renders it in slices that yield to the browser), so no frame holds the whole body's first
+ * style and layout.
+ */
+const BodyStage = { frame: 0, profile: 1, staff: 2, tabs: 3 } as const;
+
+function useBodyStage(): number {
+  const [stage, setStage] = useState<number>(BodyStage.frame);
+  useEffect(() => {
+    if (stage === BodyStage.tabs) return;
+    let mounted = true;
+    void afterPaint().then(() => {
+      if (mounted) startTransition(() => setStage(stage + 1));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [stage]);
+  return stage;
+}
+
 function StudentDetailDrawer({
   options,
   navigator,
@@ -172,16 +195,14 @@ function StudentDetailDrawer({
     // mount that is taken back at once sends nothing.
     let mounted = true;
     void afterPaint().then(() => {
-      if (mounted) _startDrawer(ctx);
+      if (mounted) void _startDrawer(ctx);
     });
     return () => {
       mounted = false;
       _closeDrawer(ctx);
     };
   }, [ctx]);
-  // The frame and its header come with the tap; the body follows in a background render that yields to
-  // the browser between components, so the tap's task never holds the whole drawer's first render.
-  const bodyShown = useDeferredValue(true, false);
+  const stage = useBodyStage();
   return (
     <aside className={styles.drawer} role="dialog" aria-label="学员详情" data-testid="student-detail-drawer">
       <header className={styles.header}>
@@ -197,9 +218,9 @@ function StudentDetailDrawer({
           <DetailIcon name="close" size={22} />
         </button>
       </header>
-      {bodyShown ? (
+      {stage >= BodyStage.profile && <ProfileBlock ctx={ctx} withStaff={stage >= BodyStage.staff} />}
+      {stage >= BodyStage.tabs && (
         <>
-          <ProfileBlock ctx={ctx} />
           <TabStrip ctx={ctx} />
           <TabArea
             ctx={ctx}
@@ -208,10 +229,13 @@ function StudentDetailDrawer({
             close={() => close(null)}
           />
         </>
-      ) : null}
+      )}
     </aside>
   );
 }
+
+/** The navigators with a drawer about to be pushed. */
+const pendingDrawers = new WeakSet<QuenNavigator>();
 
 /**
  * The student's detail drawer, sliding in from the right over 90 % of the canvas. Resolves true when the
@@ -221,6 +245,15 @@ export async function showStudentDetailDrawer(
   navigator: QuenNavigator,
   options: StudentDetailDrawerOptions,
 ): Promise<boolean | undefined> {
+  // Pushed once the tap's own frame is painted, so the tap's input handling and the drawer's first
+  // render and style are not one long task; a second tap in between opens no second drawer.
+  if (pendingDrawers.has(navigator)) return undefined;
+  pendingDrawers.add(navigator);
+  try {
+    await afterPaint();
+  } finally {
+    pendingDrawers.delete(navigator);
+  }
   const result = await pushPopupDialog<boolean>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.4)',
     barrierDismissible: true,

@@ -8,6 +8,7 @@ import {
   _loadArchivePermission,
   _loadDetail,
   _openEnrollment,
+  _startDrawer,
   _togglePhoneVisibility,
   _updateFollowUpStatus,
   _updateIntentLevel,
@@ -68,6 +69,24 @@ async function loaded(f: ReturnType<typeof fixture>, value = detail()) {
 }
 
 describe('detail loads', () => {
+  it.each([
+    { closedBetween: false, rightAsked: 1 },
+    { closedBetween: true, rightAsked: 0 },
+  ])(
+    'asks for the detail at once and the archive right after the next frame (closed between: $closedBetween)',
+    async ({ closedBetween, rightAsked }) => {
+      const f = fixture();
+      const frame = deferred<void>();
+      const started = _startDrawer(f.ctx, () => frame.promise);
+      expect(f.client.fetchStudentDetail).toHaveBeenCalledTimes(1);
+      expect(f.client.fetchRehabArchiveViewPermission).not.toHaveBeenCalled();
+      if (closedBetween) f.ctx.store.setState({ disposed: true });
+      frame.resolve();
+      await started;
+      expect(f.client.fetchRehabArchiveViewPermission).toHaveBeenCalledTimes(rightAsked);
+    },
+  );
+
   it('lands only the newest of overlapping loads', async () => {
     const f = fixture();
     const first = _loadDetail(f.ctx);

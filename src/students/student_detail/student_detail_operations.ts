@@ -1,3 +1,4 @@
+import { afterPaint } from '../../kit/frame_timing';
 import { QuenMessageTone } from '../../kit/top_message';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { StudentManagementApiException } from '../student_client_core';
@@ -184,9 +185,19 @@ export function _selectTab(ctx: StudentDetailContext, index: number): void {
   ctx.store.setState({ _selectedTab: index });
 }
 
-export function _startDrawer(ctx: StudentDetailContext): void {
-  void _loadArchivePermission(ctx);
+/**
+ * The drawer's first loads: the detail (with its class teachers), then, after `between` (the next
+ * painted frame), the archive right, so starting the requests is never one long task. A drawer closed
+ * in between asks for no right.
+ */
+export async function _startDrawer(
+  ctx: StudentDetailContext,
+  between: () => Promise<void> = afterPaint,
+): Promise<void> {
   void _loadDetail(ctx);
+  await between();
+  if (isClosed(ctx)) return;
+  void _loadArchivePermission(ctx);
 }
 
 export function _closeDrawer(ctx: StudentDetailContext): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import {
   StudentDetailAction,
@@ -52,6 +52,7 @@ function CourseStamp({ course }: { course: StudentEnrolledCourse }) {
 function CourseCard({ course }: { course: StudentEnrolledCourse }) {
   const typeChip = lessonTypeChip(course.lessonType);
   const suspendText = course.suspendText;
+  const gift = course.giftText !== '' ? `（${course.giftText}）` : '';
   return (
     <article
       className={styles.courseCard}
@@ -65,12 +66,12 @@ function CourseCard({ course }: { course: StudentEnrolledCourse }) {
           <StudentDetailChip label={chargingModeChip(course.chargingMode)} color={CHIP_BLUE} />
         </div>
       </div>
+      {/* Each line's text is one string: one text node to lay out instead of one per value. */}
       <p className={styles.courseLine}>
-        {course.balanceLabel}：{course.balanceText}
-        {course.giftText !== '' && `（${course.giftText}）`}（{course.totalText}）
+        {`${course.balanceLabel}：${course.balanceText}${gift}（${course.totalText}）`}
       </p>
       <p className={styles.courseLine}>
-        剩余学费：{course.tuitionText}（总计 {course.totalTuitionText}）
+        {`剩余学费：${course.tuitionText}（总计 ${course.totalTuitionText}）`}
         {course.arrearTuition > 0 && (
           <span className={styles.arrearChip} title={`欠费学费：${course.arrearTuitionText}`}>
             欠
@@ -126,7 +127,8 @@ export function StudentEnrolledCourseList({
     try {
       const courses = await client.fetchEnrolledCourses(token, studentId);
       if (generation.current !== current) return;
-      setState({ courses, loading: false, error: '' });
+      // The cards are built in a background render that yields to the browser; the count is news now.
+      startTransition(() => setState({ courses, loading: false, error: '' }));
       reportCount.current(courses.length);
     } catch (error) {
       if (generation.current !== current) return;

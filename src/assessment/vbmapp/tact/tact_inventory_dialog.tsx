@@ -32,25 +32,43 @@ interface Tile {
   folded: string;
 }
 
+/** The tiles of an entry list, made once per list: opening the dialog again on the same list reuses them. */
+const NO_TILES: readonly Tile[] = [];
+const tilesByEntries = new WeakMap<readonly _VbmappMandEvent[], readonly Tile[]>();
+
+function tilesOf(entries: readonly _VbmappMandEvent[]): readonly Tile[] {
+  let tiles = tilesByEntries.get(entries);
+  if (!tiles) {
+    tiles = entries.map((event, index) => {
+      const target = _inventoryTargetText(event);
+      return { index, event, target, folded: target.toLowerCase() };
+    });
+    tilesByEntries.set(entries, tiles);
+  }
+  return tiles;
+}
+
 const InventoryTile = memo(function InventoryTile({
   tile,
   item,
   mode,
+  left,
+  top,
 }: {
   tile: Tile;
   item: _VbmappItem;
   mode: TactInventoryMode;
+  left: number;
+  top: number;
 }) {
   const source = _tact10InventorySourceText(tile.event, item, mode);
   return (
-    <div className={styles.tile} data-testid={`tact-inventory-tile-${tile.index}`}>
+    <div className={styles.tile} style={{ left, top }} data-testid={`tact-inventory-tile-${tile.index}`}>
       <span className={styles.number} style={{ background: item.color }}>
         {tile.index + 1}
       </span>
-      <span className={styles.texts}>
-        <span className={styles.target}>{tile.target}</span>
-        <span className={styles.line}>{`${source} · ${_inventoryTimeText(tile.event)}`}</span>
-      </span>
+      <span className={styles.target}>{tile.target}</span>
+      <span className={styles.line}>{`${source} · ${_inventoryTimeText(tile.event)}`}</span>
     </div>
   );
 });
@@ -58,29 +76,39 @@ const InventoryTile = memo(function InventoryTile({
 const TILE_WIDTH = 240;
 const TILE_HEIGHT = 54;
 const GAP = 8;
-const OVERSCAN_ROWS = 4;
+const OVERSCAN_ROWS = 2;
 
 /**
  * The tiles in rows of as many as fit, built only around the scrolled place. The grid's size comes from
  * its resize observer, which reports it after the dialog's first layout in the same frame; a measure
- * while mounting would lay the whole screen out in the middle of the commit.
+ * while mounting would lay the whole screen out in the middle of the commit. Until that report the grid
+ * is empty, so the tap that opens the dialog lays out its frame alone and the tiles follow in a task of
+ * their own. A keystroke in the filter redraws the grid only when the deferred filter reaches it.
  */
-function TileGrid({
-  tiles,
+const TileGrid = memo(function TileGrid({
+  entries,
+  filter,
   item,
   mode,
 }: {
-  tiles: readonly Tile[];
+  entries: readonly _VbmappMandEvent[];
+  /** Folded; empty for every entry. */
+  filter: string;
   item: _VbmappItem;
   mode: TactInventoryMode;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ width: 0, height: 0, top: 0 });
+  const [view, setView] = useState({ width: 0, height: 0, top: 0, measured: false });
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
     if (typeof ResizeObserver === 'undefined') {
-      setView({ width: element.clientWidth, height: element.clientHeight, top: element.scrollTop });
+      setView({
+        width: element.clientWidth,
+        height: element.clientHeight,
+        top: element.scrollTop,
+        measured: true,
+      });
       return;
     }
     // Read in the observer's callback, the layout is fresh: nothing is laid out for it.
@@ -88,17 +116,27 @@ function TileGrid({
       const width = element.clientWidth;
       const height = element.clientHeight;
       setView((current) =>
-        current.width === width && current.height === height ? current : { ...current, width, height },
+        current.measured && current.width === width && current.height === height
+          ? current
+          : { ...current, width, height, measured: true },
       );
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  // The tiles are made with the first fill too, not in the tap that opens the dialog.
+  const tiles = useMemo(() => {
+    if (!view.measured) return NO_TILES;
+    const all = tilesOf(entries);
+    return filter === '' ? all : all.filter((tile) => tile.folded.includes(filter));
+  }, [view.measured, entries, filter]);
   const columns = Math.max(1, Math.floor((view.width + GAP) / (TILE_WIDTH + GAP)));
   const rowHeight = TILE_HEIGHT + GAP;
   const rows = Math.ceil(tiles.length / columns);
   const firstRow = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN_ROWS);
-  const lastRow = Math.min(rows, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN_ROWS);
+  const lastRow = view.measured
+    ? Math.min(rows, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN_ROWS)
+    : 0;
   const first = firstRow * columns;
   return (
     <div
@@ -114,19 +152,20 @@ function TileGrid({
         {tiles.slice(first, lastRow * columns).map((tile, offset) => {
           const at = first + offset;
           return (
-            <div
+            <InventoryTile
               key={tile.index}
-              className={styles.tileSlot}
-              style={{ left: (at % columns) * (TILE_WIDTH + GAP), top: Math.floor(at / columns) * rowHeight }}
-            >
-              <InventoryTile tile={tile} item={item} mode={mode} />
-            </div>
+              tile={tile}
+              item={item}
+              mode={mode}
+              left={(at % columns) * (TILE_WIDTH + GAP)}
+              top={Math.floor(at / columns) * rowHeight}
+            />
           );
         })}
       </div>
     </div>
   );
-}
+});
 
 export function TactInventoryDialog({
   item,
@@ -142,20 +181,8 @@ export function TactInventoryDialog({
   onClose: () => void;
 }) {
   const { n } = tactInventoryModeFacts(mode);
-  const tiles = useMemo<Tile[]>(
-    () =>
-      entries.map((event, index) => {
-        const target = _inventoryTargetText(event);
-        return { index, event, target, folded: target.toLowerCase() };
-      }),
-    [entries],
-  );
   const [filter, setFilter] = useState('');
   const deferred = useDeferredValue(filter.trim().toLowerCase());
-  const shown = useMemo(
-    () => (deferred === '' ? tiles : tiles.filter((tile) => tile.folded.includes(deferred))),
-    [tiles, deferred],
-  );
   const title = `${n}M总命名清单`;
   return (
     <div className={styles.dialog} role="dialog" aria-label={title} data-testid="tact-inventory-dialog">
@@ -163,7 +190,7 @@ export function TactInventoryDialog({
         <TactIcon name="inventory" size={24} color={item.color} />
         <strong className={styles.title}>{title}</strong>
         <span className={styles.spacer} />
-        {tiles.length > 0 && (
+        {entries.length > 0 && (
           <input
             className={styles.filter}
             value={filter}
@@ -181,12 +208,12 @@ export function TactInventoryDialog({
         <VbmappEvidenceMetric label="测试" value={String(counts.test)} color={item.color} />
         <VbmappEvidenceMetric label="来源" value={`${counts.sources}个M`} color={item.color} />
       </div>
-      {tiles.length === 0 ? (
+      {entries.length === 0 ? (
         <div className={styles.empty}>
           <VbmappEmptyEvidence large message={`暂无累计或${n}M测试命名记录`} />
         </div>
       ) : (
-        <TileGrid tiles={shown} item={item} mode={mode} />
+        <TileGrid entries={entries} filter={deferred} item={item} mode={mode} />
       )}
     </div>
   );

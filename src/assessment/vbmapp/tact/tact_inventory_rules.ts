@@ -73,19 +73,74 @@ export function _inventorySourceItemCount(mode: TactInventoryMode, accumulated: 
   return codes.size;
 }
 
+function countsOf(
+  item: _VbmappItem,
+  mode: TactInventoryMode,
+  own: readonly _VbmappMandEvent[],
+  accumulated: readonly _VbmappMandEvent[],
+  entries: readonly _VbmappMandEvent[],
+): TactInventoryCounts {
+  const count = (events: readonly _VbmappMandEvent[]) => _qualifiedTactCount(events, item, null, null);
+  return {
+    total: count(entries),
+    accumulated: count(accumulated),
+    test: count(own),
+    sources: _inventorySourceItemCount(mode, accumulated),
+  };
+}
+
 export function tactInventoryCounts(
   item: _VbmappItem,
   mode: TactInventoryMode,
   own: readonly _VbmappMandEvent[],
   accumulated: readonly _VbmappMandEvent[],
 ): TactInventoryCounts {
-  const count = (events: readonly _VbmappMandEvent[]) => _qualifiedTactCount(events, item, null, null);
-  return {
-    total: count(_tactInventoryEffectiveEvents(mode, own, accumulated)),
-    accumulated: count(accumulated),
-    test: count(own),
-    sources: _inventorySourceItemCount(mode, accumulated),
-  };
+  return countsOf(item, mode, own, accumulated, _tactInventoryEffectiveEvents(mode, own, accumulated));
+}
+
+/** What the panel and its dialog show of an inventory: its entries in order and their counts. */
+export interface TactInventoryFacts {
+  entries: readonly _VbmappMandEvent[];
+  counts: TactInventoryCounts;
+}
+
+/**
+ * The facts of an inventory, made once per pair of lists. The store keeps a list's identity until the
+ * list changes and the core hands out one gathered list per events map, so a panel that is drawn again,
+ * or mounted again on the same events, finds them here instead of going over a thousand entries.
+ */
+const factsByLists = new WeakMap<
+  readonly _VbmappMandEvent[],
+  WeakMap<readonly _VbmappMandEvent[], Map<string, TactInventoryFacts>>
+>();
+
+export function tactInventoryFacts(
+  item: _VbmappItem,
+  mode: TactInventoryMode,
+  own: readonly _VbmappMandEvent[],
+  accumulated: readonly _VbmappMandEvent[],
+): TactInventoryFacts {
+  let byOwn = factsByLists.get(accumulated);
+  if (!byOwn) factsByLists.set(accumulated, (byOwn = new WeakMap()));
+  let byItem = byOwn.get(own);
+  if (!byItem) byOwn.set(own, (byItem = new Map()));
+  const key = `${mode} ${item.code}`;
+  let facts = byItem.get(key);
+  if (!facts) {
+    const entries = _tactInventoryEffectiveEvents(mode, own, accumulated);
+    byItem.set(key, (facts = { entries, counts: countsOf(item, mode, own, accumulated, entries) }));
+  }
+  return facts;
+}
+
+/** The facts if they were made already, else null (see `tactInventoryFacts`). */
+export function knownTactInventoryFacts(
+  item: _VbmappItem,
+  mode: TactInventoryMode,
+  own: readonly _VbmappMandEvent[],
+  accumulated: readonly _VbmappMandEvent[],
+): TactInventoryFacts | null {
+  return factsByLists.get(accumulated)?.get(own)?.get(`${mode} ${item.code}`) ?? null;
 }
 
 export function _inventoryTargetText(event: _VbmappMandEvent): string {

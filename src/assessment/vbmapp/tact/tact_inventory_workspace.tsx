@@ -1,5 +1,6 @@
-import { useMemo, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useQuenNavigator } from '../../../kit/navigator';
+import type { _VbmappMandEvent } from '../vbmapp_event';
 import { _formatScore } from '../vbmapp_evidence_texts';
 import {
   VbmappEvidenceMetric,
@@ -14,13 +15,15 @@ import { tact9DialogVariant } from './tact_dialog_variants';
 import { openTactInventoryDialog } from './tact_inventory_dialog';
 import {
   _tact10TestRecordMetaText,
-  _tactInventoryEffectiveEvents,
   _tactInventoryRecordMetaText,
   _tactInventoryTrialEvent,
-  tactInventoryCounts,
+  knownTactInventoryFacts,
+  tactInventoryFacts,
   tactInventoryModeFacts,
   tactInventoryModeOf,
   tactInventoryThresholds,
+  type TactInventoryCounts,
+  type TactInventoryFacts,
   type TactInventoryMode,
 } from './tact_inventory_rules';
 import {
@@ -80,7 +83,7 @@ function InventoryEntry({
 }: {
   props: VbmappPanelProps;
   mode: TactInventoryMode;
-  counts: ReturnType<typeof tactInventoryCounts>;
+  counts: TactInventoryCounts;
   thresholds: { full: number; half: number };
 }) {
   const { n, range } = tactInventoryModeFacts(mode);
@@ -130,30 +133,91 @@ function InventoryEntry({
   );
 }
 
+/**
+ * The inventory's facts for the panel's lists. Facts made before (a redraw, or the panel mounted again on
+ * the same events) are shown at once; new ones are made in a deferred render, so the tap that selects the
+ * item paints the panel's frame first and the counting of a thousand entries follows in a later task.
+ * Until then the panel shows null; after a change it keeps the facts it showed until the new ones are made.
+ */
+function useInventoryFacts(
+  item: VbmappPanelProps['item'],
+  mode: TactInventoryMode,
+  own: readonly _VbmappMandEvent[],
+  accumulated: readonly _VbmappMandEvent[],
+): TactInventoryFacts | null {
+  const lists = useMemo(() => ({ own, accumulated }), [own, accumulated]);
+  const known = knownTactInventoryFacts(item, mode, own, accumulated);
+  // Known facts start the deferred value at the lists themselves: no second render follows.
+  const deferred = useDeferredValue(lists, known ? lists : null);
+  if (known) return known;
+  return deferred ? tactInventoryFacts(item, mode, deferred.own, deferred.accumulated) : null;
+}
+
+/**
+ * The record list under the inventory, mounted a render after the rest of the body: the body and the
+ * list are laid out in tasks of their own instead of one long one. The list stands last, so nothing
+ * moves when it arrives.
+ */
+function LaterRecordSummary(props: Parameters<typeof TactRecordSummary>[0]) {
+  // A deferred value would not wait here: in a deferred render it gives its value at once.
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? <TactRecordSummary {...props} /> : null;
+}
+
 function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: TactInventoryMode }) {
-  const { item, schema, profile, events } = props;
-  const navigator = useQuenNavigator();
-  const accumulated = props.accumulatedEvents ?? NO_EVENTS;
+  const { item, events } = props;
+  const facts = useInventoryFacts(item, mode, events, props.accumulatedEvents ?? NO_EVENTS);
   const { n } = tactInventoryModeFacts(mode);
   const nine = mode === 'tact9';
-  const effective = useMemo(
-    () => _tactInventoryEffectiveEvents(mode, events, accumulated),
-    [mode, events, accumulated],
+  return (
+    <section
+      className={panelStyles.panel}
+      data-testid="vbmapp-tact-inventory-panel"
+      data-mode={mode}
+      aria-busy={facts === null}
+    >
+      {facts === null ? (
+        <>
+          <VbmappMetricHeaderLine
+            icon="inventory"
+            title={nine ? '命名9M双成分组合' : `命名${n}M积累清单`}
+            color={item.color}
+            metrics={null}
+          />
+          <div className={styles.inventoryPending} data-testid="vbmapp-tact-inventory-pending" />
+        </>
+      ) : (
+        <InventoryBody props={props} mode={mode} facts={facts} />
+      )}
+    </section>
   );
-  const counts = useMemo(
-    () => tactInventoryCounts(item, mode, events, accumulated),
-    [item, mode, events, accumulated],
-  );
+}
+
+function InventoryBody({
+  props,
+  mode,
+  facts,
+}: {
+  props: VbmappPanelProps;
+  mode: TactInventoryMode;
+  facts: TactInventoryFacts;
+}) {
+  const { item, schema, profile, events } = props;
+  const navigator = useQuenNavigator();
+  const { n } = tactInventoryModeFacts(mode);
+  const nine = mode === 'tact9';
+  const { entries, counts } = facts;
   const thresholds = tactInventoryThresholds(item, mode);
   const suggested = useMemo(
-    () => `${_formatScore(_suggestTactScore(item, effective, schema))}分`,
-    [item, effective, schema],
+    () => `${_formatScore(_suggestTactScore(item, entries, schema))}分`,
+    [item, entries, schema],
   );
   const deckSize = nine ? _tact9StimulusDeck(profile).length : 0;
   const color = item.color;
   const capped = (limit: number) => `${Math.min(counts.total, limit)}/${limit}`;
   return (
-    <section className={panelStyles.panel} data-testid="vbmapp-tact-inventory-panel" data-mode={mode}>
+    <>
       <VbmappMetricHeaderLine
         icon="inventory"
         title={nine ? '命名9M双成分组合' : `命名${n}M积累清单`}
@@ -181,7 +245,7 @@ function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: Ta
           type="button"
           className={styles.entryRow}
           data-testid={`tact${n}-inventory-dialog-entry`}
-          onClick={() => void openTactInventoryDialog(navigator, { item, mode, entries: effective, counts })}
+          onClick={() => void openTactInventoryDialog(navigator, { item, mode, entries, counts })}
         >
           <span className={styles.entryRowTexts}>
             <span className={styles.entryRowTitle}>{`${n}M总命名清单`}</span>
@@ -192,7 +256,7 @@ function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: Ta
           <span className={styles.entryRowAction}>查看</span>
         </button>
       )}
-      <TactRecordSummary
+      <LaterRecordSummary
         profile={profile}
         title={nine ? '答题记录' : `${n}M测试记录`}
         events={events}
@@ -201,7 +265,7 @@ function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: Ta
         metaText={nine ? _tactInventoryRecordMetaText : (event) => _tact10TestRecordMetaText(event, mode)}
         onDelete={(index) => void props.onDeleteEvent(index)}
       />
-    </section>
+    </>
   );
 }
 

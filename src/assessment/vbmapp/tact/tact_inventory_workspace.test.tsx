@@ -1,0 +1,117 @@
+import { Profiler } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorContext, QuenNavigator } from '../../../kit/navigator';
+import { _VbmappMandEvent } from '../vbmapp_event';
+import { _milestoneItemByCode, type _VbmappItem } from '../vbmapp_items';
+import { fakeVbmappPanelProps } from '../vbmapp_panel_fakes';
+import type { VbmappPanelProps } from '../vbmapp_panels';
+import {
+  _tactInventoryTrialEvent,
+  knownTactInventoryFacts,
+  tactInventoryCounts,
+  tactInventoryFacts,
+} from './tact_inventory_rules';
+import { VbmappTactInventoryWorkspace } from './tact_inventory_workspace';
+
+/** The inventory's facts made once per pair of lists, and the panel that shows them after its frame. */
+
+const item = (code: string) => _milestoneItemByCode(code) as _VbmappItem;
+const tact = (target: string, sourceItemCode: string) =>
+  new _VbmappMandEvent({ utterance: target, target, sourceItemCode, functional: true });
+const gathered = (count: number) =>
+  Array.from({ length: count }, (_, i) => tact(`物品${i + 1}`, `TACT_0${2 + (i % 3)}M`));
+
+describe('the facts of an inventory', () => {
+  const fifteen = item('TACT_15M');
+
+  it('are made once per pair of lists and agree with the counts made afresh', () => {
+    const accumulated = gathered(5);
+    const own = [_tactInventoryTrialEvent('tact15', '物品1'), _tactInventoryTrialEvent('tact15', '飞机')];
+    expect(knownTactInventoryFacts(fifteen, 'tact15', own, accumulated)).toBeNull();
+    const facts = tactInventoryFacts(fifteen, 'tact15', own, accumulated);
+    expect(facts.counts).toEqual(tactInventoryCounts(fifteen, 'tact15', own, accumulated));
+    expect(facts.counts).toEqual({ total: 6, accumulated: 5, test: 2, sources: 3 });
+    expect(facts.entries.map((event) => event.target)).toEqual([
+      '物品1',
+      '物品2',
+      '物品3',
+      '物品4',
+      '物品5',
+      '飞机',
+    ]);
+    expect(tactInventoryFacts(fifteen, 'tact15', own, accumulated)).toBe(facts);
+    expect(knownTactInventoryFacts(fifteen, 'tact15', own, accumulated)).toBe(facts);
+  });
+
+  it('are made again when either list is a new one, and apart for each item', () => {
+    const accumulated = gathered(3);
+    const own: _VbmappMandEvent[] = [];
+    const facts = tactInventoryFacts(fifteen, 'tact15', own, accumulated);
+    const longer = [...own, _tactInventoryTrialEvent('tact15', '跑步')];
+    expect(tactInventoryFacts(fifteen, 'tact15', longer, accumulated).counts.total).toBe(4);
+    expect(tactInventoryFacts(fifteen, 'tact15', own, [...accumulated]).counts).toEqual(facts.counts);
+    expect(tactInventoryFacts(fifteen, 'tact15', own, [...accumulated])).not.toBe(facts);
+    expect(tactInventoryFacts(item('TACT_10M'), 'tact10', own, accumulated)).not.toBe(facts);
+  });
+});
+
+/** What each commit put on screen: the pending block, or the dialog entry's line and the record list. */
+const commits: string[] = [];
+const recordCommit = () => {
+  if (document.querySelector('[data-testid="vbmapp-tact-inventory-pending"]')) return commits.push('pending');
+  const line = document.querySelector('[data-testid="tact15-inventory-dialog-entry"]')?.textContent ?? '';
+  const records = document.body.textContent?.includes('15M测试记录') ? ' +records' : '';
+  return commits.push(`${line}${records}`);
+};
+
+function renderPanel(props: VbmappPanelProps) {
+  const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
+  navigator.start('/');
+  commits.length = 0;
+  const view = (next: VbmappPanelProps) => (
+    <NavigatorContext.Provider value={navigator}>
+      <Profiler id="panel" onRender={recordCommit}>
+        <VbmappTactInventoryWorkspace {...next} />
+      </Profiler>
+    </NavigatorContext.Provider>
+  );
+  const rendered = render(view(props));
+  return { ...rendered, rerender: (next: VbmappPanelProps) => rendered.rerender(view(next)) };
+}
+
+const panel = () => screen.getByTestId('vbmapp-tact-inventory-panel');
+const entryLine = () => screen.queryByTestId('tact15-inventory-dialog-entry')?.textContent ?? null;
+
+describe('the inventory panel', () => {
+  it('paints its frame first, its counts and then its records in later renders, and keeps the counts for the same lists', async () => {
+    const accumulatedEvents = gathered(12);
+    const props = fakeVbmappPanelProps('TACT_15M', { accumulatedEvents });
+    const first = renderPanel(props);
+    await act(async () => {});
+    // The header over a block, then the counted body, then the record list under it.
+    expect(commits[0]).toBe('pending');
+    expect(commits[1]).toBe('15M总命名清单12 个 · 累计 12 · 测试 0查看');
+    expect(commits.at(-1)).toBe('15M总命名清单12 个 · 累计 12 · 测试 0查看 +records');
+    expect(panel().getAttribute('aria-busy')).toBe('false');
+    first.unmount();
+
+    // Mounted again on the same lists (the item selected again): the counts are there at once.
+    renderPanel(props);
+    expect(commits[0]).toContain('12 个 · 累计 12 · 测试 0');
+    expect(commits).not.toContain('pending');
+  });
+
+  it('keeps the counts it shows until those of a changed list are made', async () => {
+    const accumulatedEvents = gathered(4);
+    const props = fakeVbmappPanelProps('TACT_15M', { accumulatedEvents });
+    const view = renderPanel(props);
+    await act(async () => {});
+    expect(entryLine()).toContain('4 个 · 累计 4 · 测试 0');
+    commits.length = 0;
+    await act(async () => view.rerender({ ...props, events: [_tactInventoryTrialEvent('tact15', '飞机')] }));
+    expect(commits[0]).toContain('4 个 · 累计 4 · 测试 0');
+    expect(commits.at(-1)).toContain('5 个 · 累计 4 · 测试 1');
+    expect(commits).not.toContain('pending');
+  });
+});
