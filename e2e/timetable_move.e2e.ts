@@ -27,6 +27,15 @@ async function centreOf(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** The lifted card's image is centred under the pointer. */
+async function expectImageAt(page: Page, point: { x: number; y: number }) {
+  await expect(async () => {
+    const image = await centreOf(page.getByTestId('lesson-drag-image').locator('div').first());
+    expect(Math.abs(image.x - point.x)).toBeLessThan(2);
+    expect(Math.abs(image.y - point.y)).toBeLessThan(2);
+  }).toPass();
+}
+
 /** Holds the lesson until it lifts. */
 async function lift(page: Page) {
   const from = await centreOf(source(page));
@@ -58,6 +67,7 @@ test.describe('moving a lesson by long press', () => {
     await expect(page.getByTestId('schedule-availability-status')).toContainText('检测中');
     const to = await centreOf(cell(page, 3, 4));
     await page.mouse.move(to.x, to.y, { steps: 8 });
+    await expectImageAt(page, to);
     // Every empty cell of the week says whether the lesson may go there.
     await expect(page.getByTestId('empty-slot-3-4')).toHaveAttribute('data-mark', 'move-free');
     await expect(page.getByTestId('empty-slot-3-4')).toHaveText('可调课');
@@ -185,6 +195,7 @@ test.describe('moving a lesson by touch', () => {
       });
     }
     await expect(page.getByTestId('empty-slot-3-4')).toHaveAttribute('data-mark', 'move-free');
+    await expectImageAt(page, to);
     await touch('touchEnd');
     await expect(page.getByTestId('schedule-move-confirm-dialog')).toBeVisible();
     await expect(page.getByTestId('move-after-date')).toHaveText('03-14（周五）');

@@ -62,11 +62,45 @@ async function checkedCellInView(page: Page) {
 }
 
 /**
+ * A mouse driven straight through the browser's input protocol. Playwright's own mouse, while a button
+ * is held, runs a script in the page before and after every move to catch a native drag starting, and
+ * a listener of its own in every move's task: work of the driver that would be counted as the page's.
+ */
+async function protocolMouse(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: { x: number; y: number }) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: at.x,
+      y: at.y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    });
+  return {
+    down: (at: { x: number; y: number }) => send('mousePressed', at),
+    /** Moves in `steps` even steps from `from` to `to`, each waiting for the page to take it. */
+    async move(from: { x: number; y: number }, to: { x: number; y: number }, steps: number) {
+      for (let step = 1; step <= steps; step++) {
+        const share = step / steps;
+        await send('mouseMoved', {
+          x: from.x + (to.x - from.x) * share,
+          y: from.y + (to.y - from.y) * share,
+        });
+      }
+    },
+    up: (at: { x: number; y: number }) => send('mouseReleased', at),
+    detach: () => cdp.detach(),
+  };
+}
+
+/**
  * One long-press move on the 200-lesson week: the card held until it lifts, carried over the cells of
  * the board in view (pointer moves a few canvas units apart, as a finger sends them), then dropped on a
  * checked empty cell; the figures run from the press to the confirmation or the refusal.
  */
 export async function carryLesson(page: Page): Promise<TimetableDragFigures> {
+  const mouse = await protocolMouse(page);
   const from = await centreOf(page, CARD);
   // The path: along the first rows of the board and back, one cell after another.
   const stops: { x: number; y: number }[] = [];
@@ -88,14 +122,14 @@ export async function carryLesson(page: Page): Promise<TimetableDragFigures> {
   }
   const frames = await watchFrames(page);
   const started = await page.evaluate(() => performance.now());
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
+  await mouse.move(from, from, 1);
+  await mouse.down(from);
   await page.locator(`${CARD}[data-phase="dragging"]`).waitFor();
   let moves = 0;
   let at = from;
   const carry = async (to: { x: number; y: number }) => {
     const steps = Math.max(1, Math.round(Math.hypot(to.x - at.x, to.y - at.y) / 8));
-    await page.mouse.move(to.x, to.y, { steps });
+    await mouse.move(at, to, steps);
     moves += steps;
     at = to;
   };
@@ -104,13 +138,14 @@ export async function carryLesson(page: Page): Promise<TimetableDragFigures> {
   await page.locator('[data-mark="move-checking"]').first().waitFor({ state: 'detached' });
   const target = await checkedCellInView(page);
   await carry(target);
-  await page.mouse.up();
+  await mouse.up(at);
   // A free cell asks for confirmation; a refused one says why.
   await page
     .locator(target.free ? testId('schedule-move-confirm-dialog') : testId('schedule-top-message'))
     .waitFor();
   const longestFrame = await frames();
   const tasks = (await probe(page)).longTasks;
+  await mouse.detach();
   return {
     longTasks: tasks.filter((task) => task.startTime >= started).map((task) => task.duration),
     longestFrame,

@@ -3,7 +3,8 @@ import { LessonDragDriver, idleLessonDrag, stepLessonDrag } from './lesson_drag_
 
 /**
  * A sequence is a list of steps: "down", "wait N" (ms), "move dx,dy" (canvas units from the press),
- * "up", "cancel", "other-down" (a second pointer). The log names each callback in order.
+ * "up", "cancel", "other-down" (a second pointer, logged "ignored" when the driver refuses it). The
+ * log names each callback in order.
  */
 function run(sequence: string[]): string[] {
   const log: string[] = [];
@@ -19,7 +20,7 @@ function run(sequence: string[]): string[] {
   for (const step of sequence) {
     const [verb, value = ''] = step.split(' ');
     if (verb === 'down') driver.down(1, at, 'lesson');
-    if (verb === 'other-down') driver.down(2, { x: 0, y: 0 }, 'other');
+    if (verb === 'other-down' && !driver.down(2, { x: 0, y: 0 }, 'other')) log.push('ignored');
     if (verb === 'wait') vi.advanceTimersByTime(Number(value));
     if (verb === 'move') {
       const [dx, dy] = value.split(',').map(Number);
@@ -77,7 +78,7 @@ describe('the long-press move of a card', () => {
     [
       'a second pointer is ignored',
       ['down', 'other-down', 'wait 300', 'up'],
-      ['arm', 'dragStart', 'drop 100,100', 'end', 'phase idle'],
+      ['ignored', 'arm', 'dragStart', 'drop 100,100', 'end', 'phase idle'],
     ],
   ])('%s', (_, sequence, expected) => {
     expect(run(sequence)).toEqual(expected);

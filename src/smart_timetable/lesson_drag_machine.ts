@@ -142,14 +142,16 @@ export class LessonDragDriver<M> {
     return this.state.phase;
   }
 
-  down(pointerId: number, point: GesturePoint, model: M): void {
-    if (this.state.phase !== 'idle') return;
+  /** Whether the press was taken: a card already held or settling a drop ignores another. */
+  down(pointerId: number, point: GesturePoint, model: M): boolean {
+    if (this.state.phase !== 'idle') return false;
     this.feed({ type: 'down', pointerId, point, model });
-    if (this.phase !== 'pressed') return;
+    if (this.phase !== 'pressed') return false;
     this.timers = [
       setTimeout(() => this.feed({ type: 'arm' }), ARM_MS),
       setTimeout(() => this.feed({ type: 'lift' }), LIFT_MS),
     ];
+    return true;
   }
 
   move(pointerId: number, point: GesturePoint): void {

@@ -10,7 +10,7 @@ import { useStore } from 'zustand';
 import { afterPaint } from '../kit/frame_timing';
 import type { GesturePoint } from '../kit/gestures/pointer_gesture';
 import { useCanvas } from '../kit/viewport';
-import { LessonDragDriver } from './lesson_drag_machine';
+import { LessonDragDriver, type LessonDragCallbacks } from './lesson_drag_machine';
 import {
   _endLessonDrag,
   _moveLesson,
@@ -24,50 +24,122 @@ import styles from './week_board.module.css';
 
 /**
  * The lesson card's long press and the image that follows the pointer. Only the image moves while the
- * card is dragged: it is the card's own drawing, copied once at the lift and placed by a transform on
- * every pointer move, so no view redraws per move. The drop target is the board cell under the pointer.
+ * card is dragged: it is the card's own drawing, copied once when the card rises, shown at the lift and
+ * placed on every pointer move, so no view redraws per move. The drop target is the board cell under the pointer.
  */
 
 export const DRAG_IMAGE_WIDTH = 156;
 export const DRAG_IMAGE_HEIGHT = 50;
 
+/** Half the travel the image's two timelines cover either way, in canvas units. */
+const REACH = 4096;
+const TIMELINE = { duration: 2 * REACH, fill: 'both' } as const;
+
+/**
+ * Places the image through two paused animations (across on the layer, down on its inner box) whose
+ * clock is the position. A moved timeline is the compositor's own value: the frame of a pointer move
+ * then neither repaints nor regroups the page's layers, which a written transform makes it do on every
+ * move over the whole board. Without animations (an engine that lacks them) the transform is written.
+ */
+function imagePlacer(layer: HTMLElement, inner: HTMLElement) {
+  if (typeof layer.animate !== 'function' || typeof inner.animate !== 'function') {
+    return {
+      place: (x: number, y: number) => void (layer.style.transform = `translate(${x}px, ${y}px)`),
+      stop() {},
+    };
+  }
+  const timeline = (element: HTMLElement, axis: 'X' | 'Y') => {
+    const animation = element.animate(
+      [{ transform: `translate${axis}(${-REACH}px)` }, { transform: `translate${axis}(${REACH}px)` }],
+      TIMELINE,
+    );
+    animation.pause();
+    return animation;
+  };
+  const across = timeline(layer, 'X');
+  const down = timeline(inner, 'Y');
+  const clamp = (value: number) => Math.min(2 * REACH, Math.max(0, value + REACH));
+  return {
+    place(x: number, y: number) {
+      across.currentTime = clamp(x);
+      down.currentTime = clamp(y);
+    },
+    stop() {
+      across.cancel();
+      down.cancel();
+    },
+  };
+}
+
 /** One layer over the board for the lifted card; the cards reach it through the page's runtime. */
 export function LessonDragLayer({ ctx }: { ctx: SmartTimetableContext }) {
   const ref = useRef<HTMLDivElement>(null);
+  const innerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const layer = ref.current;
-    if (layer === null) return;
+    const inner = innerRef.current;
+    if (layer === null || inner === null) return;
     let origin = { x: 0, y: 0 };
+    let placer: ReturnType<typeof imagePlacer> | null = null;
     const place = (delta: GesturePoint) => {
-      const x = origin.x + delta.x - DRAG_IMAGE_WIDTH / 2;
-      const y = origin.y + delta.y - DRAG_IMAGE_HEIGHT / 2;
-      layer.style.transform = `translate(${x}px, ${y}px)`;
+      placer?.place(origin.x + delta.x - DRAG_IMAGE_WIDTH / 2, origin.y + delta.y - DRAG_IMAGE_HEIGHT / 2);
+    };
+    const stop = () => {
+      placer?.stop();
+      placer = null;
+    };
+    /** The card whose copy the layer holds, and whether it is shown (lifted) or only made ready. */
+    let held: HTMLElement | null = null;
+    let shown = false;
+    const copy = (source: HTMLElement, client: GesturePoint, scale: number) => {
+      stop();
+      const rect = layer.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
+      origin = { x: (client.x - rect.left) / scale, y: (client.y - rect.top) / scale };
+      const image = source.cloneNode(true) as HTMLElement;
+      image.removeAttribute('data-testid');
+      image.removeAttribute('style');
+      image.className = `${source.className} ${styles.dragImageCard}`;
+      image.style.background = source.style.background;
+      inner.replaceChildren(image);
+      layer.hidden = false;
+      placer = imagePlacer(layer, inner);
+      place({ x: 0, y: 0 });
+      held = source;
+    };
+    const clear = () => {
+      stop();
+      held = null;
+      shown = false;
+      layer.hidden = true;
+      layer.style.opacity = '';
+      inner.replaceChildren();
     };
     const handle: DragImageHandle = {
+      ready(source, client, scale) {
+        if (!shown) copy(source, client, scale);
+      },
       begin(source, client, scale) {
-        const rect = layer.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
-        origin = { x: (client.x - rect.left) / scale, y: (client.y - rect.top) / scale };
-        const copy = source.cloneNode(true) as HTMLElement;
-        copy.removeAttribute('data-testid');
-        copy.removeAttribute('style');
-        copy.className = `${source.className} ${styles.dragImageCard}`;
-        copy.style.background = source.style.background;
-        layer.replaceChildren(copy);
-        place({ x: 0, y: 0 });
-        layer.hidden = false;
+        if (held !== source) copy(source, client, scale);
+        shown = true;
+        layer.style.opacity = '1';
       },
       move: place,
-      end() {
-        layer.hidden = true;
-        layer.replaceChildren();
+      unready(source) {
+        if (!shown && held === source) clear();
       },
+      end: clear,
     };
     ctx.runtime.dragImage = handle;
     return () => {
+      stop();
       if (ctx.runtime.dragImage === handle) ctx.runtime.dragImage = null;
     };
   }, [ctx]);
-  return <div ref={ref} className={styles.dragImage} data-testid="lesson-drag-image" hidden aria-hidden />;
+  return (
+    <div ref={ref} className={styles.dragImage} data-testid="lesson-drag-image" hidden aria-hidden>
+      <div ref={innerRef} className={styles.dragImageInner} />
+    </div>
+  );
 }
 
 /** The board cell under a screen point, as its row and column; none off the grid. */
@@ -110,56 +182,136 @@ export function DraggableLessonBlock({
     last: { x: 0, y: 0 },
   });
   const latest = useRef({ canDrag, scale });
+  /** The lift whose marks are still to come; let go of when its drag ends without a drop. */
+  const liftUnderWay = useRef<{ letGo: boolean } | null>(null);
   /** The board cell a drop landed on, until the drag's end hands it to the page. */
   const dropped = useRef<{ row: number; column: number } | null>(null);
   useLayoutEffect(() => {
     latest.current = { canDrag, scale };
   });
-  const [driver] = useState(
-    () =>
-      new LessonDragDriver<_LessonDragData>(() => ({
-        onArm: () => {
-          if (!latest.current.canDrag) return;
-          setArmed(true);
-          ctx.platform.haptics?.selectionClick();
-        },
-        onRelease: () => setArmed(false),
-        onDragStart: (drag) => {
-          setArmed(false);
-          // One lesson moves at a time: a second finger's card stays where it is.
-          if (ctx.runtime.draggingCard !== null) return driver.cancel();
+  const [driver] = useState(() => {
+    // Made once: the driver asks for its callbacks on every pointer move.
+    const callbacks: LessonDragCallbacks<_LessonDragData> = {
+      onArm: () => {
+        if (!latest.current.canDrag) return;
+        setArmed(true);
+        ctx.platform.haptics?.selectionClick();
+        // The copy is made (and drawn, unseen) while the card rises, so the lift only shows it.
+        if (ctx.runtime.draggingCard === null && card.current) {
+          ctx.runtime.dragImage?.ready(card.current, press.current.client, latest.current.scale);
+        }
+      },
+      onRelease: () => {
+        setArmed(false);
+        if (card.current) ctx.runtime.dragImage?.unready(card.current);
+      },
+      onDragStart: (drag) => {
+        setArmed(false);
+        // One lesson moves at a time: a second finger's card stays where it is.
+        if (ctx.runtime.draggingCard !== null) return made.cancel();
+        if (!latest.current.canDrag) {
+          // Says why the card stays.
           _startLessonDrag(ctx, drag);
-          if (!latest.current.canDrag) return driver.cancel();
-          ctx.runtime.draggingCard = driver;
-          setDragging(true);
-          if (card.current)
-            ctx.runtime.dragImage?.begin(card.current, press.current.client, latest.current.scale);
-          ctx.platform.haptics?.mediumImpact?.();
-        },
-        onDrag: (_, delta) => ctx.runtime.dragImage?.move(delta),
-        onDrop: () => {
-          dropped.current = cellUnder(press.current.last);
-        },
-        onDragEnd: (drag) => {
-          setDragging(false);
-          const target = dropped.current;
-          dropped.current = null;
-          if (ctx.runtime.draggingCard !== driver) return;
-          ctx.runtime.draggingCard = null;
-          ctx.runtime.dragImage?.end();
-          // The card lands in the release's own frame; the page's answer (the cells' marks cleared, the
-          // confirmation or the reason) is drawn in a task after that frame is on screen.
-          void afterPaint().then(() => {
+          return made.cancel();
+        }
+        ctx.runtime.draggingCard = made;
+        setDragging(true);
+        if (card.current)
+          ctx.runtime.dragImage?.begin(card.current, press.current.client, latest.current.scale);
+        ctx.platform.haptics?.mediumImpact?.();
+        // The card lifts in this task's frame; the cells' marks (and their check) follow in the task
+        // after that frame is on screen, so neither frame draws both. A drop in between still finds
+        // the marks: its answer waits for a later paint. A drag let go of without a drop marks nothing.
+        const lift = { letGo: false };
+        liftUnderWay.current = lift;
+        void afterPaint().then(() => {
+          if (!lift.letGo) _startLessonDrag(ctx, drag);
+        });
+      },
+      onDrag: (_, delta) => ctx.runtime.dragImage?.move(delta),
+      onDrop: () => {
+        dropped.current = cellUnder(press.current.last);
+      },
+      onDragEnd: (drag) => {
+        setDragging(false);
+        const target = dropped.current;
+        dropped.current = null;
+        if (ctx.runtime.draggingCard !== made) return;
+        if (target === null && liftUnderWay.current) liftUnderWay.current.letGo = true;
+        liftUnderWay.current = null;
+        ctx.runtime.draggingCard = null;
+        ctx.runtime.dragImage?.end();
+        // The card lands in the release's own frame; the page's answer (the confirmation or the
+        // reason) is drawn in a task after that frame is on screen, and the cells' marks are cleared
+        // in one after the answer's frame, so no frame draws both.
+        void afterPaint()
+          .then(() => {
             if (target !== null) _moveLesson(ctx, drag, target.row, target.column);
+            return afterPaint();
+          })
+          .then(() => {
             if (ctx.runtime.draggingCard === null) _endLessonDrag(ctx);
           });
-        },
-      })),
+      },
+    };
+    const made = new LessonDragDriver<_LessonDragData>(() => callbacks);
+    return made;
+  });
+  /** Removes the window listeners of the press under way. */
+  const unfollow = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      unfollow.current?.();
+      driver.dispose();
+    },
+    [driver],
   );
-  useEffect(() => () => driver.dispose(), [driver]);
-  const canvasPoint = (event: ReactPointerEvent) => {
+  const canvasPoint = (event: PointerEvent | ReactPointerEvent) => {
     const factor = latest.current.scale > 0 ? latest.current.scale : 1;
     return { x: event.clientX / factor, y: event.clientY / factor };
+  };
+  /**
+   * Follows the pressed pointer on the window, ahead of every other listener: its moves go to the
+   * driver and stop there, so neither React's event system nor any other part of the page runs per
+   * move (nor for the mouse's compatibility moves). Listening ends with the press.
+   */
+  const follow = (pointerId: number, mouse: boolean) => {
+    const own = (event: PointerEvent) => event.pointerId === pointerId;
+    const settleWhenIdle = () => {
+      if (driver.phase === 'idle' || driver.phase === 'dropping') stop();
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!own(event)) return;
+      event.stopPropagation();
+      press.current.last = { x: event.clientX, y: event.clientY };
+      driver.move(pointerId, canvasPoint(event));
+      settleWhenIdle();
+    };
+    const onMouseMove = (event: MouseEvent) => event.stopPropagation();
+    const onUp = (event: PointerEvent) => {
+      if (!own(event)) return;
+      stop();
+      press.current.last = { x: event.clientX, y: event.clientY };
+      driver.up(pointerId, canvasPoint(event));
+    };
+    const onCancel = (event: PointerEvent) => {
+      if (!own(event)) return;
+      stop();
+      driver.cancel(pointerId);
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', onMove, true);
+      window.removeEventListener('pointerup', onUp, true);
+      window.removeEventListener('pointercancel', onCancel, true);
+      if (mouse) window.removeEventListener('mousemove', onMouseMove, true);
+      if (unfollow.current === stop) unfollow.current = null;
+    };
+    unfollow.current?.();
+    unfollow.current = stop;
+    window.addEventListener('pointermove', onMove, true);
+    window.addEventListener('pointerup', onUp, true);
+    window.addEventListener('pointercancel', onCancel, true);
+    if (mouse) window.addEventListener('mousemove', onMouseMove, true);
   };
   return (
     <div
@@ -168,21 +320,16 @@ export function DraggableLessonBlock({
       data-phase={dragging ? 'dragging' : armed ? 'armed' : 'idle'}
       onContextMenu={(event) => event.preventDefault()}
       onPointerDown={(event) => {
-        if (event.button !== 0) return;
+        // One press per card: a second finger on a held card changes nothing.
+        if (event.button !== 0 || driver.phase !== 'idle') return;
         const client = { x: event.clientX, y: event.clientY };
         press.current = { client, last: client };
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        driver.down(event.pointerId, canvasPoint(event), { slotIndex: row, dayIndex: column });
+        const model = { slotIndex: row, dayIndex: column };
+        if (driver.down(event.pointerId, canvasPoint(event), model)) {
+          follow(event.pointerId, event.pointerType === 'mouse');
+        }
       }}
-      onPointerMove={(event) => {
-        press.current.last = { x: event.clientX, y: event.clientY };
-        driver.move(event.pointerId, canvasPoint(event));
-      }}
-      onPointerUp={(event) => {
-        press.current.last = { x: event.clientX, y: event.clientY };
-        driver.up(event.pointerId, canvasPoint(event));
-      }}
-      onPointerCancel={(event) => driver.cancel(event.pointerId)}
     >
       {children({ armed, dragging, ref: card })}
     </div>

@@ -205,6 +205,27 @@ describe('the checks of a lifted lesson', () => {
   });
 
   it.each([
+    { name: 'the week as it was keeps the marks the lift drew', change: false, checked: 2, redraws: 0 },
+    { name: 'a lesson placed meanwhile is left out of the check', change: true, checked: 1, redraws: 1 },
+  ])('between the lift and its check: $name', async ({ change, checked, redraws }) => {
+    const { ctx, checks } = page();
+    _startLessonDrag(ctx, WED_FIRST);
+    if (change) {
+      // Wednesday's second period takes a lesson while the session is read.
+      const rows = ctx.store.getState()._scheduleRows.map((cells) => [...cells]);
+      rows[1][2] = rows[0][2];
+      ctx.store.setState({ _scheduleRows: rows });
+    }
+    let drawn = 0;
+    const stop = ctx.store.subscribe(() => void (drawn += 1));
+    await settle();
+    stop();
+    expect(drawn).toBe(redraws);
+    expect((checks[0].call.slots as unknown[]).length).toBe(checked);
+    expect(ctx.store.getState()._checkingDragSlotKeys.size).toBe(checked);
+  });
+
+  it.each([
     [
       'an answer without items decides every cell',
       verdicts([], { valid: false, message: '本周停课' }),

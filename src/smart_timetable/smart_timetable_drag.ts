@@ -163,34 +163,51 @@ export function _startLessonDrag(ctx: SmartTimetableContext, drag: _LessonDragDa
     return;
   }
   // The local verdicts go up with the lift, so the cells are drawn once for it and once for the answer.
-  const { local, remote } = splitDragSlots(ctx, lesson);
+  const split = splitDragSlots(ctx, lesson);
   ctx.store.setState({
     _dragActive: true,
-    _dragTargetAvailability: local,
-    _checkingDragSlotKeys: new Set(remote.map((slot) => slot.availabilityKey)),
+    _dragTargetAvailability: split.local,
+    _checkingDragSlotKeys: new Set(split.remote.map((slot) => slot.availabilityKey)),
   });
-  void _primeDragSlotAvailability(ctx, drag);
+  void _primeDragSlotAvailability(ctx, drag, split);
 }
 
 /** The empty cells the board decides alone (with their verdicts) and those left to the server. */
-function splitDragSlots(ctx: SmartTimetableContext, lesson: _LessonCell) {
+interface DragSlotSplit {
+  local: Record<string, _SlotAvailability>;
+  remote: _ScheduleCellSlot[];
+  /** The week it was taken of: the same grid and teacher give the same split. */
+  week: readonly unknown[];
+}
+
+const weekOf = (state: SmartTimetableState) => [
+  state._scheduleRows,
+  state._timeSlots,
+  state._weekDays,
+  state._selectedTeacherId,
+];
+
+function splitDragSlots(ctx: SmartTimetableContext, lesson: _LessonCell): DragSlotSplit {
+  const state = ctx.store.getState();
   const local: Record<string, _SlotAvailability> = {};
   const remote: _ScheduleCellSlot[] = [];
-  for (const slot of _emptyScheduleSlotsForCurrentWeek(ctx.store.getState())) {
+  for (const slot of _emptyScheduleSlotsForCurrentWeek(state)) {
     const verdict = _localDragValidation(lesson, slot, false, ctx.deps.now());
     if (verdict !== null) local[slot.availabilityKey] = verdict;
     else remote.push(slot);
   }
-  return { local, remote };
+  return { local, remote, week: weekOf(state) };
 }
 
 export function _endLessonDrag(ctx: SmartTimetableContext): void {
   ctx.store.setState({ _dragActive: false, _checkingDragSlotKeys: new Set() });
 }
 
+/** `lifted`: the split the lift drew, kept while the week stays as it was. */
 export async function _primeDragSlotAvailability(
   ctx: SmartTimetableContext,
   drag: _LessonDragData,
+  lifted?: DragSlotSplit,
 ): Promise<void> {
   const { store, runtime } = ctx;
   const requestId = ++runtime.dragRequestId;
@@ -200,10 +217,15 @@ export async function _primeDragSlotAvailability(
   if (cell === null) return;
   const token = await readSessionToken(ctx.platform);
   if (token.trim() === '' || !isCurrent()) return;
-  const { local, remote } = splitDragSlots(ctx, cell);
+  const now = weekOf(store.getState());
+  const unchanged = lifted !== undefined && lifted.week.every((part, index) => part === now[index]);
+  const { local, remote } = unchanged ? lifted : splitDragSlots(ctx, cell);
   const shown = store.getState();
   // The lift drew these marks already; a week changed since is drawn afresh.
-  if (!sameKeys(shown._dragTargetAvailability, local) || shown._checkingDragSlotKeys.size !== remote.length) {
+  if (
+    !unchanged &&
+    (!sameKeys(shown._dragTargetAvailability, local) || shown._checkingDragSlotKeys.size !== remote.length)
+  ) {
     store.setState({
       _dragActive: true,
       _dragTargetAvailability: local,

@@ -12,6 +12,7 @@ import {
   startSmartTimetable,
 } from './smart_timetable_loading';
 import { timetableLayout } from './timetable_layout';
+import { quietDeps } from './week_board_fixture';
 import {
   _clearFilter,
   _toggleCallStatusFilter,
@@ -78,16 +79,7 @@ function page(token = 'tok', onTop = () => true) {
       secureStore: createMemorySecureStore(token === '' ? {} : { auth_token: token }),
       preferences: createMemoryPreferences(),
     },
-    {
-      notify: (text) => notices.push(text),
-      isOnTop: onTop,
-      now: () => NOW,
-      confirmScheduleCreation: async () => null,
-      showConflictCourses: async () => {},
-      confirmLessonMove: async () => false,
-      showScheduleCreationDialog: async () => null,
-      afterFrame: (action) => action(),
-    },
+    { ...quietDeps(NOW), notify: (text) => notices.push(text), isOnTop: onTop },
   );
   return { ctx, ...fake, notices };
 }

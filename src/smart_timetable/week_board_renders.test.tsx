@@ -1,71 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences } from '../platform/preferences';
-import { createMemorySecureStore } from '../platform/secure_store';
 import { countedPart, countsOf, renderCounts } from '../kit/testing/render_counts';
 import { _applyTimetableData } from './smart_timetable_loading';
-import { createSmartTimetableContext, type SmartTimetableClient } from './smart_timetable_store';
-import { timetableLayout } from './timetable_layout';
 import { TimetableData } from './timetable_models';
 import { LessonDragLayer } from './lesson_drag_view';
-import { WeekBoard } from './week_board';
+import { board, fullWeek, NOW } from './week_board_fixture';
 
 vi.mock('./week_board_row', async (importOriginal) => {
   const real = await importOriginal<typeof import('./week_board_row')>();
   return { ...real, GridRow: countedPart(real.GridRow, (props: { row: number }) => `row:${props.row}`) };
 });
-
-const NOW = new Date('2025-03-12T10:00:00');
-const DAYS = ['10', '11', '12', '13', '14', '15', '16'].map((day) => `2025-03-${day}`);
-const PERIODS = ['08', '09', '10', '11', '13', '14', '15', '16'];
-
-/** A week of 8 periods by 7 days, one lesson in every cell: 56 lessons of 8 students. */
-function fullWeek(idPrefix = ''): TimetableData {
-  return TimetableData.fromJson({
-    days: DAYS.map((date) => ({ date, label: '' })),
-    slots: PERIODS.map((hour) => ({ title: `${hour}点`, startTime: `${hour}:00`, endTime: `${hour}:40` })),
-    items: PERIODS.flatMap((hour, row) =>
-      DAYS.map((date, column) => ({
-        id: `${idPrefix}${row}-${column}`,
-        date,
-        startTime: `${hour}:00`,
-        endTime: `${hour}:40`,
-        classType: 2,
-        studentName: `学员${row}`,
-        lessonName: '言语训练',
-        teacherId: 't1',
-        status: column === 0 ? 'signed' : 'unsigned',
-      })),
-    ),
-  });
-}
-
-function board() {
-  const ctx = createSmartTimetableContext(
-    {} as SmartTimetableClient,
-    { secureStore: createMemorySecureStore(), preferences: createMemoryPreferences() },
-    {
-      notify: () => {},
-      isOnTop: () => true,
-      now: () => NOW,
-      confirmScheduleCreation: async () => null,
-      showConflictCourses: async () => {},
-      confirmLessonMove: async () => false,
-      showScheduleCreationDialog: async () => null,
-      afterFrame: (action) => action(),
-    },
-  );
-  const data = fullWeek();
-  const state = ctx.store.getState();
-  ctx.store.setState({
-    _timetableData: data,
-    ..._applyTimetableData(state, data, { now: NOW }),
-    _bootstrapping: false,
-    _loadingTimetable: false,
-  });
-  render(<WeekBoard ctx={ctx} layout={timetableLayout(1280)} />);
-  return ctx;
-}
 
 describe('week board renders', () => {
   it('redraws only the rows whose cells a filter changes', () => {
