@@ -48,6 +48,15 @@ function useStickToBottom() {
       stick = element.scrollHeight - element.clientHeight - element.scrollTop <= STICK_DISTANCE;
     };
     element.addEventListener('scroll', onScroll, { passive: true });
+    // A teacher's own scroll can land in the same frame as a jump, its one scroll event then standing for
+    // both: a wheel turn, a touch or a key on the panel makes the next scroll event a measured one, and a
+    // turn upwards leaves the end at once, before the text's next report could jump back to it.
+    const onIntent = (event: Event) => {
+      jumped = false;
+      if (event instanceof WheelEvent && event.deltaY < 0) stick = false;
+    };
+    const intents = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const name of intents) element.addEventListener(name, onIntent, { passive: true });
     let first = true;
     const observer =
       typeof ResizeObserver === 'undefined'
@@ -68,6 +77,7 @@ function useStickToBottom() {
     observer?.observe(inner);
     return () => {
       element.removeEventListener('scroll', onScroll);
+      for (const name of intents) element.removeEventListener(name, onIntent);
       observer?.disconnect();
     };
   }, []);
