@@ -22,6 +22,16 @@ export interface Opened {
 
 export const testId = (id: string) => `[data-testid="${id}"]`;
 
+/** Runs a scene on an opened page with the CPU slowed, then closes the page's browser context. */
+export async function measuredSlowed<T>(opened: Opened, run: (page: Page) => Promise<T>): Promise<T> {
+  await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  try {
+    return await run(opened.page);
+  } finally {
+    await opened.context.close();
+  }
+}
+
 let namespaces = 0;
 
 /** A new context (empty cache, its own devserver data space) with the probe installed and the CPU slowed. */
@@ -357,9 +367,9 @@ export async function grossMotorSheet(browser: Browser, servers: BenchServers): 
   return { open: opened, early: earlyTaps, late: lateTaps, tabSwitch };
 }
 
-const VBMAPP_ROUTE = '/vbmapp-assessment';
+export const VBMAPP_ROUTE = '/vbmapp-assessment';
 /** A child without a VB-MAPP draft, so the screen opens without the resume offer. */
-const VBMAPP_CHILD = {
+export const VBMAPP_CHILD = {
   studentId: 104,
   studentName: '王可乐',
   birthDate: '2018-08-19',

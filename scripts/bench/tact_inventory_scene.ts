@@ -1,15 +1,17 @@
 import type { Browser, Page } from '@playwright/test';
-import { probe, signedIn, tap, testId, THROTTLE, type Hooks } from './figures';
+import {
+  measuredSlowed,
+  probe,
+  signedIn,
+  tap,
+  testId,
+  VBMAPP_CHILD,
+  VBMAPP_ROUTE,
+  type Hooks,
+} from './figures';
 import type { BenchServers } from './servers';
 
 const BASE = '/api/v1/assessments/vbmapp';
-const ROUTE = '/vbmapp-assessment';
-const CHILD = {
-  studentId: 104,
-  studentName: '王可乐',
-  birthDate: '2018-08-19',
-  assessmentDate: '2026-12-21',
-};
 /** The lower tact items the inventory gathers from, and how many different targets each recorded. */
 const SOURCES = Array.from({ length: 12 }, (_, i) => `TACT_${String(i + 2).padStart(2, '0')}M`);
 const PER_SOURCE = 100;
@@ -37,7 +39,7 @@ async function seedTactDraft(servers: BenchServers, token: string, ns: string): 
     return json.data;
   };
   const draft = await call('/drafts/save', {
-    ...CHILD,
+    ...VBMAPP_CHILD,
     examinerName: '老师甲',
     scaleVersion: 'VBMAPP_CN',
     milestoneScores: {},
@@ -86,8 +88,8 @@ export async function openTactDraft(browser: Browser, servers: BenchServers) {
   const draftId = await seedTactDraft(servers, opened.token, opened.ns);
   const { page } = opened;
   await page.evaluate(({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields), {
-    route: ROUTE,
-    fields: { ...CHILD, draftId },
+    route: VBMAPP_ROUTE,
+    fields: { ...VBMAPP_CHILD, draftId },
   });
   await page.locator(testId('vbmapp-workspace')).waitFor();
   // The group opens with the item the draft was last on; otherwise a tap opens it.
@@ -153,9 +155,5 @@ export async function runTactInventory(page: Page): Promise<TactInventoryFigures
 }
 
 export async function tactInventory(browser: Browser, servers: BenchServers): Promise<TactInventoryFigures> {
-  const { context, page, cdp } = await openTactDraft(browser, servers);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const figures = await runTactInventory(page);
-  await context.close();
-  return figures;
+  return measuredSlowed(await openTactDraft(browser, servers), runTactInventory);
 }

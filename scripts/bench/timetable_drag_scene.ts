@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { watchFrames } from './drawer_scene';
-import { probe, tap, testId, THROTTLE } from './figures';
+import { measuredSlowed, probe, tap, testId } from './figures';
 import type { BenchServers } from './servers';
 import { openFullWeek } from './timetable_scene';
 
@@ -154,9 +154,5 @@ export async function carryLesson(page: Page): Promise<TimetableDragFigures> {
 }
 
 export async function timetableDrag(browser: Browser, servers: BenchServers): Promise<TimetableDragFigures> {
-  const { context, page, cdp } = await openDragWeek(browser, servers);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const figures = await carryLesson(page);
-  await context.close();
-  return figures;
+  return measuredSlowed(await openDragWeek(browser, servers), carryLesson);
 }

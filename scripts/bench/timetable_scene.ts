@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { probe, signedIn, tap, testId, THROTTLE, type Hooks } from './figures';
+import { measuredSlowed, probe, signedIn, tap, testId, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 const WEEK = '/api/v1/quen/timetable';
@@ -49,11 +49,7 @@ export async function openFullWeek(browser: Browser, servers: BenchServers) {
  * chosen and cleared, with the long tasks of each and the week requests the filters sent.
  */
 export async function timetableWeek(browser: Browser, servers: BenchServers): Promise<TimetableFigures> {
-  const { context, page, cdp } = await openFullWeek(browser, servers);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const figures = await switchFullWeek(page);
-  await context.close();
-  return figures;
+  return measuredSlowed(await openFullWeek(browser, servers), switchFullWeek);
 }
 
 /** The switches of the scene on the open full week, with the long tasks each kind caused. */

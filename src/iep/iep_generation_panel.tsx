@@ -2,10 +2,10 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { IepHourglassLoader } from './iep_center_loading';
 import { IepIcon } from './iep_center_icons';
 import {
-  CONNECTING_TEXT,
   continuedStreamTextFormatter,
   generationCostText,
   progressPercentText,
+  shownStreamLines,
   type IepStreamTextFormatter,
   type ReadableStreamLines,
 } from './iep_generation_text';
@@ -116,8 +116,7 @@ function useReadableLines(raw: string): ReadableStreamLines {
   const formatter = useRef<IepStreamTextFormatter | null>(null);
   return useMemo(() => {
     formatter.current = continuedStreamTextFormatter(formatter.current, raw);
-    const lines = formatter.current.lines();
-    return lines.blocks.length === 0 && lines.last === '' ? { blocks: [], last: CONNECTING_TEXT } : lines;
+    return shownStreamLines(formatter.current);
   }, [raw]);
 }
 

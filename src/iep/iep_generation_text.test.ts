@@ -7,7 +7,6 @@ import {
   _generationDeltaAfterExistingText,
   _streamGenerationProgress,
   CodePointTally,
-  codePointCount,
   generationCostText,
   progressPercentText,
   readableStreamText,
@@ -155,9 +154,9 @@ describe('progress and money texts', () => {
     let prefix = '';
     for (const c of text) {
       prefix += c;
-      expect(tally.add(c).count).toBe(codePointCount(prefix.trim()));
+      expect(tally.add(c).count).toBe([...prefix.trim()].length);
     }
-    expect(tally.count).toBe(codePointCount(text.trim()));
+    expect(tally.count).toBe([...text.trim()].length);
   });
 
   it('never reaches 0.975 before the plan is done', () => {

@@ -212,10 +212,16 @@ export function _formatIepStreamTextIncrementally(raw: string): string {
   return new IepStreamTextFormatter().append(raw).text();
 }
 
-/** What the panel shows of the raw text: its readable form, or the connecting line while there is none. */
+/** What the panel shows of the text fed so far: its readable lines, or the connecting line while there are none. */
+export function shownStreamLines(formatter: IepStreamTextFormatter): ReadableStreamLines {
+  const lines = formatter.lines();
+  return lines.blocks.length === 0 && lines.last === '' ? { blocks: [], last: CONNECTING_TEXT } : lines;
+}
+
+/** What the panel shows of a whole raw text, as one string. */
 export function readableStreamText(raw: string): string {
-  const text = _formatIepStreamTextIncrementally(raw).trimEnd();
-  return text === '' ? CONNECTING_TEXT : text;
+  const { blocks, last } = shownStreamLines(new IepStreamTextFormatter().append(raw));
+  return blocks.join('') + last;
 }
 
 /**
@@ -243,13 +249,6 @@ export function _generationDeltaAfterExistingText(shown: string, incoming: strin
 }
 
 const lerp = (a: number, b: number, x: number) => a + (b - a) * Math.min(1, Math.max(0, x));
-
-/** The code points of a text (a surrogate pair is one). */
-export function codePointCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count += 1;
-  return count;
-}
 
 /**
  * The code points of a growing text without its blanks at either end (those of `text.trim()`), counted
