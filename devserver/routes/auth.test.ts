@@ -43,18 +43,29 @@ describe('password check', () => {
     ]);
   });
 
-  it('the event loop keeps turning while a password is hashed', async () => {
-    let turns = 0;
-    let done = false;
-    const spin = () => {
-      if (done) return;
-      turns += 1;
-      setImmediate(spin);
-    };
-    setImmediate(spin);
-    await post('/api/v1/auth/login', { username: 'demo', password: PASSWORD });
-    done = true;
-    expect(turns).toBeGreaterThan(1);
+  it('serves other requests while a password is being hashed', async () => {
+    // The hash is held until the second request has been answered, so a handler that blocked the
+    // loop (or hashed on it) could not answer the second one first, however fast the machine is.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const actual = vi.mocked(crypto.scrypt).getMockImplementation()!;
+    vi.mocked(crypto.scrypt).mockImplementationOnce(((...args: unknown[]) => {
+      const callback = args.pop() as (error: Error | null, key: Buffer) => void;
+      (actual as (...rest: unknown[]) => void)(...args, (error: Error | null, key: Buffer) => {
+        void held.then(() => callback(error, key));
+      });
+    }) as typeof crypto.scrypt);
+    let settled = false;
+    const first = Promise.resolve(post('/api/v1/auth/login', { username: 'demo', password: PASSWORD })).then(
+      (reply) => {
+        settled = true;
+        return reply;
+      },
+    );
+    const second = await post('/api/v1/auth/login', { username: 'demo' });
+    expect([second.status, settled]).toEqual([400, false]);
+    release();
+    expect((await first).status).toBe(200);
   });
 });
 
