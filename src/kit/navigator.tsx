@@ -34,6 +34,12 @@ export interface QuenRoute {
   barrierDismissible?: boolean;
   /** Popups only: what a screen reader calls the barrier, where a tap on it closes the popup. */
   barrierLabel?: string;
+  /**
+   * Popups only: shown in the view kept under this key (see `keepRoute`) while one is kept, instead of a
+   * view of its own. The kept view's content is built once; what differs between openings it reads from
+   * its route (`useRoute`).
+   */
+  keepKey?: string;
 }
 
 export type RouteFactory = (settings: RouteSettings) => QuenRoute;
@@ -75,6 +81,8 @@ export class RouteEntry {
   readonly result: Promise<unknown>;
   /** What the route reopens with after a reload; the page may bring it up to date (see `setReloadArgument`). */
   reloadArgument: unknown;
+  /** The key of the kept view this route is shown in (see `QuenNavigator.keepRoute`), fixed at its push. */
+  keptView: string | null = null;
 
   constructor(
     readonly settings: RouteSettings,
@@ -132,8 +140,30 @@ export class QuenNavigator<R extends object = AppRoutes> {
   private entries: RouteEntry[] = [];
   private snapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  private kept: ReadonlyMap<string, QuenRoute> = new Map();
 
   constructor(private readonly factory: RouteFactory) {}
+
+  /**
+   * Keeps a popup's view built, and parked out of sight while no route shows it, until the returned call
+   * releases it: a popup opened again and again (a list's detail drawer) is then shown and filled in rather
+   * than built, styled and laid out anew. `route` builds the content once; routes pushed with its
+   * `keepKey` are shown in it.
+   */
+  keepRoute(key: string, route: QuenRoute): () => void {
+    this.kept = new Map(this.kept).set(key, route);
+    this.emit();
+    return () => {
+      if (this.kept.get(key) !== route) return;
+      const next = new Map(this.kept);
+      next.delete(key);
+      this.kept = next;
+      this.emit();
+    };
+  }
+
+  /** The kept popups by key; a new map whenever one is kept or released. */
+  getKeptRoutes = (): ReadonlyMap<string, QuenRoute> => this.kept;
 
   /** Puts the first route on the stack without an entrance transition. */
   start(name: string | null, args?: unknown): void {
@@ -201,6 +231,11 @@ export class QuenNavigator<R extends object = AppRoutes> {
 
   push<T = unknown>(route: QuenRoute, settings: RouteSettings = { name: null }): Promise<T | undefined> {
     const entry = new RouteEntry(settings, route, true);
+    // A kept view shows one route at a time: one pushed while another (still leaving) holds it gets a view
+    // of its own, and keeps it.
+    const key = route.keepKey;
+    if (key !== undefined && this.kept.has(key) && !this.entries.some((held) => held.keptView === key))
+      entry.keptView = key;
     this.entries = [...this.entries, entry];
     this.emit();
     return entry.result as Promise<T | undefined>;

@@ -4,6 +4,7 @@ import {
   RouteContext,
   TRANSITIONS,
   type QuenNavigator,
+  type QuenRoute,
   type RouteBuildContext,
   type RouteEntry,
   type RouteStatus,
@@ -67,14 +68,18 @@ function runTransition(
 // built once, so opening a dialog never re-renders the pages under it.
 const RouteView = memo(function RouteView({
   entry,
+  route,
   status,
   navigator,
   hidden,
   inert,
   buildContext,
 }: {
-  entry: RouteEntry;
-  status: RouteStatus;
+  /** The route shown; none while a kept view is parked. */
+  entry: RouteEntry | null;
+  /** What builds the content: the entry's own route, or the kept one the entry is shown in. */
+  route: QuenRoute;
+  status: RouteStatus | 'parked';
   navigator: QuenNavigator;
   hidden: boolean;
   inert: boolean;
@@ -83,55 +88,57 @@ const RouteView = memo(function RouteView({
   const ref = useRef<HTMLDivElement>(null);
   const content = useMemo(
     () =>
-      entry.route.build({
+      route.build({
         ...buildContext,
         navigator,
         onExit: () => void navigator.maybePop(),
       }),
-    [entry, navigator, buildContext],
+    [route, navigator, buildContext],
   );
 
   useLayoutEffect(() => {
-    if (status !== 'entering') return;
+    if (status !== 'entering' || !entry) return;
     return runTransition(ref.current, entry.route.transition, 'enter', () =>
       navigator.finalizeEntrance(entry),
     );
   }, [entry, navigator, status]);
 
   useLayoutEffect(() => {
-    if (status !== 'exiting') return;
+    if (status !== 'exiting' || !entry) return;
     return runTransition(ref.current, entry.route.transition, 'exit', () => navigator.finalizeExit(entry));
   }, [entry, navigator, status]);
 
-  const isPopup = entry.route.kind === 'popup';
+  const shown = entry?.route ?? route;
+  const parked = status === 'parked';
   return (
     <div
       ref={ref}
-      data-route={entry.name ?? ''}
-      data-route-kind={entry.route.kind}
+      data-route={entry?.name ?? ''}
+      data-route-kind={shown.kind}
       data-route-status={status}
       inert={inert}
+      aria-hidden={parked || undefined}
       style={{
         position: 'absolute',
         inset: 0,
-        visibility: hidden ? 'hidden' : undefined,
+        visibility: hidden || parked ? 'hidden' : undefined,
         // A covered page keeps its state and its last layout but is neither laid out, painted nor
         // hit-tested while it stays covered: a visibility alone still has every frame walk it.
-        contentVisibility: hidden ? 'hidden' : undefined,
-        pointerEvents: status === 'exiting' ? 'none' : undefined,
+        contentVisibility: hidden || parked ? 'hidden' : undefined,
+        pointerEvents: status === 'exiting' || parked ? 'none' : undefined,
       }}
     >
-      {isPopup && (
+      {shown.kind === 'popup' && (
         <div
-          data-testid="route-barrier"
-          aria-label={entry.route.barrierLabel}
+          data-testid={parked ? undefined : 'route-barrier'}
+          aria-label={shown.barrierLabel}
           style={{
             position: 'absolute',
             inset: 0,
-            background: entry.route.barrierColor ?? 'rgba(0,0,0,0.54)',
+            background: shown.barrierColor ?? 'rgba(0,0,0,0.54)',
           }}
           onClick={() => {
-            if (entry.route.barrierDismissible !== false && navigator.top === entry)
+            if (entry && shown.barrierDismissible !== false && navigator.top === entry)
               void navigator.maybePop();
           }}
         />
@@ -150,6 +157,9 @@ export function NavigatorView({
   buildContext: Omit<RouteBuildContext, 'onExit' | 'navigator'>;
 }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const kept = useSyncExternalStore(navigator.subscribe, navigator.getKeptRoutes, navigator.getKeptRoutes);
+  const holders = new Map<string, RouteEntry>();
+  for (const entry of entries) if (entry.keptView !== null) holders.set(entry.keptView, entry);
   const live = entries.filter((entry) => entry.status !== 'exiting');
   const top = live[live.length - 1];
   // A covered page becomes inert once the page over it has finished entering, and is free again at once.
@@ -169,17 +179,39 @@ export function NavigatorView({
   return (
     <NavigatorContext.Provider value={navigator}>
       <div data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        {entries.map((entry, index) => (
-          <RouteView
-            key={entry.id}
-            entry={entry}
-            status={entry.status}
-            navigator={navigator}
-            hidden={index < coveredBelow}
-            inert={entry !== top && settled}
-            buildContext={buildContext}
-          />
-        ))}
+        {[
+          ...entries.map((entry, index) => {
+            const keptRoute = entry.keptView === null ? undefined : kept.get(entry.keptView);
+            return (
+              <RouteView
+                key={keptRoute ? `kept:${entry.keptView}` : entry.id}
+                entry={entry}
+                route={keptRoute ?? entry.route}
+                status={entry.status}
+                navigator={navigator}
+                hidden={index < coveredBelow}
+                inert={entry !== top && settled}
+                buildContext={buildContext}
+              />
+            );
+          }),
+          // Parked views after the stack, in the one list: a view that leaves the stack or comes back onto
+          // its top stays where it is in the page.
+          ...[...kept]
+            .filter(([key]) => !holders.has(key))
+            .map(([key, route]) => (
+              <RouteView
+                key={`kept:${key}`}
+                entry={null}
+                route={route}
+                status="parked"
+                navigator={navigator}
+                hidden={false}
+                inert={false}
+                buildContext={buildContext}
+              />
+            )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );

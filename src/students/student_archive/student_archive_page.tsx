@@ -22,6 +22,7 @@ import styles from './student_archive.module.css';
 import { StudentListPanel } from './student_list_panel';
 import {
   showStudentDetailDrawer,
+  useKeptStudentDetailDrawer,
   type StudentReportTabBuilder,
 } from '../student_detail/student_detail_drawer';
 
@@ -97,6 +98,8 @@ function useStudentArchiveContext({
  */
 export function StudentArchivePage(props: StudentArchivePageProps) {
   const ctx = useStudentArchiveContext(props);
+  const { client, renewalClient, scaleClient, reportTab } = props;
+  useKeptStudentDetailDrawer({ client, renewalClient, scaleClient, reportTab });
   return (
     <div className={styles.page} data-testid="student-archive-page">
       <ArchiveTopBar ctx={ctx} onBack={props.onBack} />

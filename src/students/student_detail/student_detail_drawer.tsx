@@ -1,236 +1,55 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useStore } from 'zustand';
-import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
+import { useEffect, useState } from 'react';
 import { afterPaint } from '../../kit/frame_timing';
-import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
-import type { QuenNavigator } from '../../kit/navigator';
-import { pushPopupDialog } from '../../kit/popup_dialog';
-import { useRootOverlay } from '../../kit/root_overlay';
-import { useQuenMessageController } from '../../kit/top_message';
+import { useQuenNavigator, useRoute, type QuenNavigator, type QuenRoute } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
 import { Alignments } from '../../kit/viewport_math';
-import type { StudentManagementItem } from '../student_client_core';
-import type { IntentStudentFormClient } from '../student_form/intent_student_calls';
-import {
-  IntentStudentDialogTexts,
-  showAssessmentIntentStudentDialog,
-} from '../student_form/show_intent_student_dialog';
-import type { ApiStudentManagementClient } from '../student_management_client';
-import type { OrderDetailCalls } from '../order_detail/order_detail_store';
-import { showStudentOrderDetail } from '../order_detail/student_order_detail_loader';
-import { StudentOrderList } from '../student_records/student_order_list';
-import { _viewOrder } from './order_flows';
-import { _rowIdNumber, stripTabs, tabTitle } from './drawer_rules';
-import { DetailIcon } from './detail_icons';
-import { ProfileBlock } from './profile_block';
-import { StudentEnrolledCourseList } from './student_enrolled_course_list';
-import { _closeDrawer, _courseCountChanged, _selectTab, _startDrawer } from './student_detail_operations';
-import {
-  createStudentDetailContext,
-  type StudentDetailContext,
-  type StudentDetailDeps,
-} from './student_detail_store';
-import { StudentDetailTabBody } from './student_detail_tab_body';
-import { recordTabBodies, studentDialogDeps } from './student_dialog_deps';
-import styles from './student_detail.module.css';
+import { StudentManagementItem } from '../student_client_core';
+import { StudentDetailDrawer, type StudentDetailDrawerOptions } from './student_detail_drawer_view';
 
-/** What the composition root builds the "评估报告" tab from; the drawer does not know the report list. */
-export interface StudentReportTabInput {
-  /** The row's id as a whole number, 0 when it is not one. */
-  studentId: number;
-  token: string;
-  closeDrawer: () => void;
-}
+export type {
+  StudentDetailDrawerOptions,
+  StudentReportTabBuilder,
+  StudentReportTabInput,
+} from './student_detail_drawer_view';
 
-export type StudentReportTabBuilder = (input: StudentReportTabInput) => ReactNode;
+/** The key of the drawer a student list keeps built between its openings. */
+const KEPT_DRAWER = 'student-detail-drawer';
 
-export interface StudentDetailDrawerOptions {
-  student: StudentManagementItem;
-  token: string;
-  client: ApiStudentManagementClient;
-  /** The order dialog's actions. */
-  renewalClient: OrderDetailCalls;
-  /** Handed to the edit form. */
-  scaleClient: IntentStudentFormClient;
-  /** The opener refreshes after an edit. */
-  onStudentChanged: () => void;
-  /** The "评估报告" tab; without it the tab keeps its placeholder. */
-  reportTab?: StudentReportTabBuilder;
-}
+/** Each pushed drawer route's options, for the kept drawer that shows it. */
+const openings = new WeakMap<QuenRoute, StudentDetailDrawerOptions>();
 
-function TabStrip({ ctx }: { ctx: StudentDetailContext }) {
-  const selected = useStore(ctx.store, (state) => state._selectedTab);
-  const canViewArchive = useStore(ctx.store, (state) => state._canViewArchive);
-  const courseCount = useStore(ctx.store, (state) => state._courseCount);
-  return (
-    <div className={styles.tabStrip} role="tablist">
-      {stripTabs(canViewArchive).map((index) => (
-        <button
-          key={index}
-          type="button"
-          role="tab"
-          aria-selected={index === selected}
-          className={`${styles.tab} ${index === selected ? styles.tabSelected : ''}`}
-          data-testid={`student-detail-tab-${index}`}
-          onClick={() => _selectTab(ctx, index)}
-        >
-          {tabTitle(index, courseCount)}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function TabArea({
-  ctx,
-  client,
-  reportTab,
-  close,
-}: {
-  ctx: StudentDetailContext;
-  client: ApiStudentManagementClient;
-  reportTab?: StudentReportTabBuilder;
-  close: () => void;
-}) {
-  const selected = useStore(ctx.store, (state) => state._selectedTab);
-  const canViewArchive = useStore(ctx.store, (state) => state._canViewArchive);
-  const [bodies] = useState(() => ({
-    ...recordTabBodies(ctx, client),
-    ...(reportTab && {
-      5: () => reportTab({ studentId: _rowIdNumber(ctx.student.id), token: ctx.token, closeDrawer: close }),
-    }),
-    2: () => (
-      <StudentOrderList
-        studentId={ctx.student.id}
-        token={ctx.token}
-        client={client}
-        onOpenOrder={(order) => void _viewOrder(ctx, order)}
-      />
-    ),
-    0: () => (
-      <StudentEnrolledCourseList
-        studentId={ctx.student.id}
-        token={ctx.token}
-        client={ctx.client}
-        onCourseCountChanged={(count) => _courseCountChanged(ctx, count)}
-      />
-    ),
-  }));
-  return <StudentDetailTabBody selectedIndex={selected} canViewArchive={canViewArchive} bodies={bodies} />;
-}
+const popup = (build: QuenRoute['build']): QuenRoute => ({
+  kind: 'popup',
+  transition: 'dialog',
+  barrierColor: 'rgba(0, 0, 0, 0.4)',
+  barrierDismissible: true,
+  keepKey: KEPT_DRAWER,
+  build,
+});
 
 /**
- * How much of the drawer's body is built: nothing with the tap, then the profile's top, its staff grid,
- * then the tab strip and its body. Each step starts after the previous one is on screen and renders in the background
- * (React renders it in slices that yield to the browser), so no frame holds the whole body's first
- * style and layout.
+ * The drawer of the route it is shown for. A kept drawer stays on the last opening's options once parked
+ * (out of sight and idle) and before its first opening on `idle`, which names no student.
  */
-const BodyStage = { frame: 0, profile: 1, staff: 2, tabs: 3 } as const;
-
-function useBodyStage(): number {
-  const [stage, setStage] = useState<number>(BodyStage.frame);
-  useEffect(() => {
-    if (stage === BodyStage.tabs) return;
-    let mounted = true;
-    void afterPaint().then(() => {
-      if (mounted) startTransition(() => setStage(stage + 1));
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [stage]);
-  return stage;
-}
-
-function StudentDetailDrawer({
-  options,
-  navigator,
-  close,
-}: {
-  options: StudentDetailDrawerOptions;
-  navigator: QuenNavigator;
-  close: (deleted: boolean | null) => void;
-}) {
-  const overlay = useRootOverlay();
-  const notices = useQuenMessageController();
-  const overlayRef = useRef(overlay);
-  useLayoutEffect(() => {
-    overlayRef.current = overlay;
-  });
-  const [ctx] = useState(() => {
-    const notify: StudentDetailDeps['notify'] = (text, tone) =>
-      notices.show(overlayRef.current, text, { tone, topMargin: 18, key: 'student-detail-message' });
-    return createStudentDetailContext(options.student, options.token, options.client, {
-      notify,
-      openEditDialog: () =>
-        showAssessmentIntentStudentDialog(navigator, {
-          token: options.token,
-          client: options.scaleClient,
-          ...IntentStudentDialogTexts.studentDrawer,
-          editingStudentId: options.student.id,
-          studentClient: options.client,
-          pickDigits: (current) => showQuenDigitsKeypad(navigator, { initialValue: current }),
-          pickDate: (request) => showQuenDatePicker(navigator, request),
-        }),
-      openRegistration: (studentId) => {
-        close(null);
-        void navigator.pushNamed('/registration-renewal', studentId);
-      },
-      onStudentChanged: options.onStudentChanged,
-      ...studentDialogDeps(navigator, options, notify),
-      openOrder: (orderId, studentId) =>
-        showStudentOrderDetail(navigator, {
-          orderId,
-          studentId,
-          token: options.token,
-          studentClient: options.client,
-          renewalClient: options.renewalClient,
-        }),
-      closeDrawer: (deleted) => close(deleted),
-    });
-  });
-  useEffect(() => {
-    ctx.store.setState({ disposed: false });
-    // Started once the drawer's first frame is on screen: the tap's task stays the frame's alone, and a
-    // mount that is taken back at once sends nothing.
-    let mounted = true;
-    void afterPaint().then(() => {
-      if (mounted) void _startDrawer(ctx);
-    });
-    return () => {
-      mounted = false;
-      _closeDrawer(ctx);
-    };
-  }, [ctx]);
-  const stage = useBodyStage();
+function DrawerRouteContent({ idle }: { idle: StudentDetailDrawerOptions }) {
+  const navigator = useQuenNavigator();
+  const entry = useRoute();
+  const opened = entry ? openings.get(entry.route) : undefined;
+  const [last, setLast] = useState(idle);
+  if (opened && opened !== last) setLast(opened);
+  const close = (deleted: boolean | null) => {
+    // A second close (a double tap) finds the route already leaving and changes nothing.
+    if (entry) navigator.removeRoute(entry, deleted);
+  };
   return (
-    <aside className={styles.drawer} role="dialog" aria-label="学员详情" data-testid="student-detail-drawer">
-      <header className={styles.header}>
-        <DetailIcon name="badge" size={22} />
-        <h2 className={styles.title}>学员详情</h2>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭学员详情"
-          data-testid="student-detail-close"
-          onClick={() => close(null)}
-        >
-          <DetailIcon name="close" size={22} />
-        </button>
-      </header>
-      {stage >= BodyStage.profile && <ProfileBlock ctx={ctx} withStaff={stage >= BodyStage.staff} />}
-      {stage >= BodyStage.tabs && (
-        <>
-          <TabStrip ctx={ctx} />
-          <TabArea
-            ctx={ctx}
-            client={options.client}
-            reportTab={options.reportTab}
-            close={() => close(null)}
-          />
-        </>
-      )}
-    </aside>
+    <QuenDialogViewport alignment={Alignments.centerRight}>
+      <StudentDetailDrawer
+        options={opened ?? last}
+        active={opened !== undefined}
+        navigator={navigator}
+        close={close}
+      />
+    </QuenDialogViewport>
   );
 }
 
@@ -239,7 +58,7 @@ const pendingDrawers = new WeakSet<QuenNavigator>();
 
 /**
  * The student's detail drawer, sliding in from the right over 90 % of the canvas. Resolves true when the
- * student was deleted there, else undefined.
+ * student was deleted there, else undefined. Shown in the opener's kept drawer where it keeps one.
  */
 export async function showStudentDetailDrawer(
   navigator: QuenNavigator,
@@ -254,14 +73,49 @@ export async function showStudentDetailDrawer(
   } finally {
     pendingDrawers.delete(navigator);
   }
-  const result = await pushPopupDialog<boolean>(navigator, {
-    barrierColor: 'rgba(0, 0, 0, 0.4)',
-    barrierDismissible: true,
-    build: (close) => (
-      <QuenDialogViewport alignment={Alignments.centerRight}>
-        <StudentDetailDrawer options={options} navigator={navigator} close={close} />
-      </QuenDialogViewport>
-    ),
-  });
+  const route = popup(() => <DrawerRouteContent idle={options} />);
+  openings.set(route, options);
+  const result = await navigator.push<boolean | null>(route);
   return result === true ? true : undefined;
+}
+
+const NO_STUDENT = new StudentManagementItem('', '', '', '', null, '', '', '', '', '', '');
+
+/**
+ * Keeps a drawer built for the opener's list while it is mounted: made once the browser is idle after
+ * the list's first frames, styled and laid out out of sight, then shown and filled in by each opening
+ * instead of built anew. `base`: the opener's clients, the same for every opening.
+ */
+export function useKeptStudentDetailDrawer(
+  base: Omit<StudentDetailDrawerOptions, 'student' | 'token' | 'onStudentChanged'>,
+): void {
+  const navigator = useQuenNavigator();
+  const [idle] = useState<StudentDetailDrawerOptions>(() => ({
+    ...base,
+    student: NO_STUDENT,
+    token: '',
+    onStudentChanged: () => {},
+  }));
+  useEffect(() => {
+    let release: (() => void) | null = null;
+    const keep = () => {
+      release = navigator.keepRoute(
+        KEPT_DRAWER,
+        popup(() => <DrawerRouteContent idle={idle} />),
+      );
+    };
+    const idleCallback = window.requestIdleCallback as typeof window.requestIdleCallback | undefined;
+    let cancel: () => void;
+    if (idleCallback) {
+      const handle = idleCallback(keep, { timeout: 2000 });
+      cancel = () => window.cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(keep, 500);
+      cancel = () => clearTimeout(timer);
+    }
+    return () => {
+      cancel();
+      release?.();
+    };
+  }, [navigator, idle]);
 }

@@ -1,0 +1,270 @@
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useStore } from 'zustand';
+import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
+import { afterPaint } from '../../kit/frame_timing';
+import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
+import type { QuenNavigator } from '../../kit/navigator';
+import { useRootOverlay } from '../../kit/root_overlay';
+import { useQuenMessageController } from '../../kit/top_message';
+import type { StudentManagementItem } from '../student_client_core';
+import type { IntentStudentFormClient } from '../student_form/intent_student_calls';
+import {
+  IntentStudentDialogTexts,
+  showAssessmentIntentStudentDialog,
+} from '../student_form/show_intent_student_dialog';
+import type { ApiStudentManagementClient } from '../student_management_client';
+import type { OrderDetailCalls } from '../order_detail/order_detail_store';
+import { showStudentOrderDetail } from '../order_detail/student_order_detail_loader';
+import { StudentOrderList } from '../student_records/student_order_list';
+import { _viewOrder } from './order_flows';
+import { _rowIdNumber, stripTabs, tabTitle } from './drawer_rules';
+import { DetailIcon } from './detail_icons';
+import { ProfileBlock } from './profile_block';
+import { StudentEnrolledCourseList } from './student_enrolled_course_list';
+import { _closeDrawer, _courseCountChanged, _selectTab, _startDrawer } from './student_detail_operations';
+import {
+  createStudentDetailContext,
+  type StudentDetailContext,
+  type StudentDetailDeps,
+} from './student_detail_store';
+import { StudentDetailTabBody } from './student_detail_tab_body';
+import { recordTabBodies, studentDialogDeps } from './student_dialog_deps';
+import styles from './student_detail.module.css';
+
+/** What the composition root builds the "评估报告" tab from; the drawer does not know the report list. */
+export interface StudentReportTabInput {
+  /** The row's id as a whole number, 0 when it is not one. */
+  studentId: number;
+  token: string;
+  closeDrawer: () => void;
+}
+
+export type StudentReportTabBuilder = (input: StudentReportTabInput) => ReactNode;
+
+export interface StudentDetailDrawerOptions {
+  student: StudentManagementItem;
+  token: string;
+  client: ApiStudentManagementClient;
+  /** The order dialog's actions. */
+  renewalClient: OrderDetailCalls;
+  /** Handed to the edit form. */
+  scaleClient: IntentStudentFormClient;
+  /** The opener refreshes after an edit. */
+  onStudentChanged: () => void;
+  /** The "评估报告" tab; without it the tab keeps its placeholder. */
+  reportTab?: StudentReportTabBuilder;
+}
+
+function TabStrip({ ctx }: { ctx: StudentDetailContext }) {
+  const selected = useStore(ctx.store, (state) => state._selectedTab);
+  const canViewArchive = useStore(ctx.store, (state) => state._canViewArchive);
+  const courseCount = useStore(ctx.store, (state) => state._courseCount);
+  return (
+    <div className={styles.tabStrip} role="tablist">
+      {stripTabs(canViewArchive).map((index) => (
+        <button
+          key={index}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          className={`${styles.tab} ${index === selected ? styles.tabSelected : ''}`}
+          data-testid={`student-detail-tab-${index}`}
+          onClick={() => _selectTab(ctx, index)}
+        >
+          {tabTitle(index, courseCount)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function TabArea({
+  ctx,
+  client,
+  reportTab,
+  close,
+}: {
+  ctx: StudentDetailContext;
+  client: ApiStudentManagementClient;
+  reportTab?: StudentReportTabBuilder;
+  close: () => void;
+}) {
+  const selected = useStore(ctx.store, (state) => state._selectedTab);
+  const canViewArchive = useStore(ctx.store, (state) => state._canViewArchive);
+  // One set per opening: the tab area is built anew for each (see its key).
+  const [bodies] = useState(() => ({
+    ...recordTabBodies(ctx, client),
+    ...(reportTab && {
+      5: () => reportTab({ studentId: _rowIdNumber(ctx.student.id), token: ctx.token, closeDrawer: close }),
+    }),
+    2: () => (
+      <StudentOrderList
+        studentId={ctx.student.id}
+        token={ctx.token}
+        client={client}
+        onOpenOrder={(order) => void _viewOrder(ctx, order)}
+      />
+    ),
+    0: () => (
+      <StudentEnrolledCourseList
+        studentId={ctx.student.id}
+        token={ctx.token}
+        client={ctx.client}
+        onCourseCountChanged={(count) => _courseCountChanged(ctx, count)}
+      />
+    ),
+  }));
+  return <StudentDetailTabBody selectedIndex={selected} canViewArchive={canViewArchive} bodies={bodies} />;
+}
+
+/**
+ * How much of the drawer's body is built: nothing with the tap, then the profile's top, its staff grid,
+ * then the tab strip and its body. Each step starts after the previous one is on screen and renders in the background
+ * (React renders it in slices that yield to the browser), so no frame holds the whole body's first
+ * style and layout.
+ */
+const BodyStage = { frame: 0, profile: 1, staff: 2, tabs: 3 } as const;
+
+function useBodyStage(): number {
+  const [stage, setStage] = useState<number>(BodyStage.frame);
+  useEffect(() => {
+    if (stage === BodyStage.tabs) return;
+    let mounted = true;
+    void afterPaint().then(() => {
+      if (mounted) startTransition(() => setStage(stage + 1));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [stage]);
+  return stage;
+}
+
+let openings = 0;
+
+/** The slide of an opening: transform only, so it runs on the drawer's own layer. */
+const SLIDE_IN: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+const SLIDE_EASING = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+/**
+ * The drawer for one opening's options. `active`: it is shown for them (else kept out of sight and idle,
+ * asking for nothing). A new options object is a new opening: a new store, its own loads and tabs, on the
+ * same elements, so a kept drawer shows the new student without being built again.
+ */
+export function StudentDetailDrawer({
+  options,
+  active,
+  navigator,
+  close,
+}: {
+  options: StudentDetailDrawerOptions;
+  active: boolean;
+  navigator: QuenNavigator;
+  close: (deleted: boolean | null) => void;
+}) {
+  const overlay = useRootOverlay();
+  const notices = useQuenMessageController();
+  const overlayRef = useRef(overlay);
+  const closeRef = useRef(close);
+  useLayoutEffect(() => {
+    overlayRef.current = overlay;
+    closeRef.current = close;
+  });
+  const [ctx, serial] = useMemo(() => {
+    const notify: StudentDetailDeps['notify'] = (text, tone) =>
+      notices.show(overlayRef.current, text, { tone, topMargin: 18, key: 'student-detail-message' });
+    const closeDrawer = (deleted: boolean | null) => closeRef.current(deleted);
+    const made = createStudentDetailContext(options.student, options.token, options.client, {
+      notify,
+      openEditDialog: () =>
+        showAssessmentIntentStudentDialog(navigator, {
+          token: options.token,
+          client: options.scaleClient,
+          ...IntentStudentDialogTexts.studentDrawer,
+          editingStudentId: options.student.id,
+          studentClient: options.client,
+          pickDigits: (current) => showQuenDigitsKeypad(navigator, { initialValue: current }),
+          pickDate: (request) => showQuenDatePicker(navigator, request),
+        }),
+      openRegistration: (studentId) => {
+        closeDrawer(null);
+        void navigator.pushNamed('/registration-renewal', studentId);
+      },
+      onStudentChanged: options.onStudentChanged,
+      ...studentDialogDeps(navigator, options, notify),
+      openOrder: (orderId, studentId) =>
+        showStudentOrderDetail(navigator, {
+          orderId,
+          studentId,
+          token: options.token,
+          studentClient: options.client,
+          renewalClient: options.renewalClient,
+        }),
+      closeDrawer: (deleted) => closeDrawer(deleted),
+    });
+    openings += 1;
+    return [made, openings] as const;
+  }, [options, navigator, notices]);
+  useEffect(() => {
+    if (!active) return;
+    ctx.store.setState({ disposed: false });
+    // Started once the drawer's first frame is on screen: the tap's task stays the frame's alone, and a
+    // mount that is taken back at once sends nothing.
+    let mounted = true;
+    void afterPaint().then(() => {
+      if (mounted) void _startDrawer(ctx);
+    });
+    return () => {
+      mounted = false;
+      _closeDrawer(ctx);
+    };
+  }, [ctx, active]);
+  const panel = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (active)
+      panel.current?.animate?.(SLIDE_IN, { duration: 240, easing: SLIDE_EASING, fill: 'backwards' });
+  }, [ctx, active]);
+  const stage = useBodyStage();
+  return (
+    <aside
+      ref={panel}
+      className={styles.drawer}
+      role="dialog"
+      aria-label="学员详情"
+      data-testid={active ? 'student-detail-drawer' : undefined}
+    >
+      <header className={styles.header}>
+        <DetailIcon name="badge" size={22} />
+        <h2 className={styles.title}>学员详情</h2>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭学员详情"
+          data-testid="student-detail-close"
+          onClick={() => close(null)}
+        >
+          <DetailIcon name="close" size={22} />
+        </button>
+      </header>
+      {stage >= BodyStage.profile && <ProfileBlock ctx={ctx} withStaff={stage >= BodyStage.staff} />}
+      {stage >= BodyStage.tabs && <TabStrip ctx={ctx} />}
+      {stage >= BodyStage.tabs && active && (
+        <TabArea
+          key={serial}
+          ctx={ctx}
+          client={options.client}
+          reportTab={options.reportTab}
+          close={() => close(null)}
+        />
+      )}
+    </aside>
+  );
+}
