@@ -68,8 +68,12 @@ function watchRequests(page: Page) {
   };
 }
 
-/** The drawer is settled once the courses tab has its count and no request is outstanding. */
+/**
+ * The drawer is settled once it is shown for this opening (a kept drawer slides in once it shows the new
+ * student), the courses tab has its count and no request is outstanding.
+ */
 async function settled(page: Page, quiet: () => Promise<void>) {
+  await page.locator(`${testId('student-detail-drawer')}[data-state="shown"]`).waitFor();
   await page
     .locator(testId('student-detail-tab-0'))
     .filter({ hasText: /（\d+）/ })

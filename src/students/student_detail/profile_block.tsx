@@ -1,4 +1,6 @@
-import { useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+import { afterPaint } from '../../kit/frame_timing';
 import { useStore } from 'zustand';
 import { safePictureAddress } from '../../kit/picture_address';
 import { settings } from '../../kit/settings';
@@ -20,6 +22,7 @@ import {
 import type { StudentDetailContext } from './student_detail_store';
 import { FollowUpStatusSelector, IntentLevelSelector } from './status_selectors';
 import { StudentStaffRole } from '../student_staff';
+import { StudentDetail } from '../student_detail_model';
 import { _assignStaff, _deleteStudent, _openFullProfile } from './profile_flows';
 import styles from './student_detail.module.css';
 
@@ -182,26 +185,41 @@ function QuickInfo({ ctx }: Part) {
   );
 }
 
-/** The class teachers that fit the cell, measured in the cell's own font; the whole list as tooltip. */
-function ClassTeacherNames({ names }: { names: readonly string[] }) {
+/**
+ * The class teachers that fit the cell, measured in the cell's own font; the whole list as tooltip. Stays
+ * mounted while a detail loads (`names` null shows the dash), so a kept drawer knows the cell's width
+ * before the names arrive and fits them in the render that shows them.
+ */
+function ClassTeacherNames({ names }: { names: readonly string[] | null }) {
   const { textMetrics } = usePlatform();
   const [ref, { width }] = useObservedSize<HTMLSpanElement>('client');
   // Read once the cell has been laid out (its first size report), when the style is already resolved.
   const font = useRef<{ size: number; weight: number; family: string } | null>(null);
-  let text = names.length === 0 ? '-' : names.join('、');
-  if (width > 0 && ref.current && names.length > 0) {
+  // The widths already measured in the cell's font: the same names fitted again cost nothing.
+  const widths = useRef(new Map<string, number>());
+  const all = names ?? [];
+  let text = names === null ? '—' : all.length === 0 ? '-' : all.join('、');
+  if (width > 0 && ref.current && all.length > 0) {
     if (!font.current) {
       const style = getComputedStyle(ref.current);
       font.current = { size: 13, weight: Number(style.fontWeight) || 400, family: style.fontFamily };
     }
     const cellFont = font.current;
-    text = fitClassTeacherNames(names, width, (line) => textMetrics.lineWidth(line, cellFont));
+    const measured = widths.current;
+    text = fitClassTeacherNames(all, width, (line) => {
+      let lineWidth = measured.get(line);
+      if (lineWidth === undefined) {
+        lineWidth = textMetrics.lineWidth(line, cellFont);
+        measured.set(line, lineWidth);
+      }
+      return lineWidth;
+    });
   }
   return (
     <span
       ref={ref}
       className={styles.cellText}
-      title={names.join('、')}
+      title={names === null ? undefined : all.join('、')}
       data-testid="student-class-teacher-names"
     >
       {text}
@@ -218,10 +236,40 @@ function StaffCell({ label, children }: { label: string; children: React.ReactNo
   );
 }
 
+/** The grid's inputs, in one object so that they change together. */
+function useGridState(ctx: StudentDetailContext) {
+  return useStore(
+    ctx.store,
+    useShallow((state) => ({
+      detail: state._detail ?? StudentDetail.empty,
+      loading: state._loading,
+      updating: state._statusUpdating,
+    })),
+  );
+}
+
+/**
+ * `value` once the frame before it is on screen: what changes with an answer is drawn in two frames, the
+ * profile's top in the answer's own and the grid in the next. A new opening's value is shown at once.
+ */
+function useValueAfterPaint<T>(ctx: StudentDetailContext, value: T): T {
+  const [shown, setShown] = useState({ ctx, value });
+  const current = shown.ctx === ctx;
+  useEffect(() => {
+    if (current && shown.value === value) return;
+    let live = true;
+    void afterPaint().then(() => {
+      if (live) startTransition(() => setShown({ ctx, value }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [ctx, value, current, shown.value]);
+  return current ? shown.value : value;
+}
+
 function StaffGrid({ ctx }: Part) {
-  const detail = useDetail(ctx);
-  const loading = useStore(ctx.store, (state) => state._loading);
-  const updating = useStore(ctx.store, (state) => state._statusUpdating);
+  const { detail, loading, updating } = useValueAfterPaint(ctx, useGridState(ctx));
   const plain = (text: string) => <span className={styles.cellText}>{loading ? '—' : text}</span>;
   return (
     <div className={styles.staffGrid}>
@@ -229,7 +277,7 @@ function StaffGrid({ ctx }: Part) {
       <StaffCell label="督导">{plain(detail.supervisorName)}</StaffCell>
       <StaffCell label="影子老师">{plain(detail.shadowTeacherName)}</StaffCell>
       <StaffCell label="班主任">
-        {loading ? plain('') : <ClassTeacherNames names={detail.classTeacherNames} />}
+        <ClassTeacherNames names={loading ? null : detail.classTeacherNames} />
       </StaffCell>
       <StaffCell label="意向度">
         {loading ? (
@@ -291,10 +339,13 @@ function ProfileName({ ctx }: Part) {
 }
 
 /**
- * The avatar, name, actions and quick row, then (with `withStaff`) the staff grid and the error line of a
- * failed load; the drawer builds the two halves in frames of their own.
+ * The avatar, name, actions and quick row of `ctx`'s opening, then the staff grid and the error line of
+ * `staff`'s (none: not built yet); the drawer fills the two halves in frames of their own.
  */
-export function ProfileBlock({ ctx, withStaff }: Part & { withStaff: boolean }) {
+export const ProfileBlock = memo(function ProfileBlock({
+  ctx,
+  staff,
+}: Part & { staff: StudentDetailContext | null }) {
   return (
     <section className={styles.profile}>
       <div className={styles.profileTop}>
@@ -307,12 +358,12 @@ export function ProfileBlock({ ctx, withStaff }: Part & { withStaff: boolean }) 
           <QuickInfo ctx={ctx} />
         </div>
       </div>
-      {withStaff && (
+      {staff && (
         <>
-          <StaffGrid ctx={ctx} />
-          <ErrorLine ctx={ctx} />
+          <StaffGrid ctx={staff} />
+          <ErrorLine ctx={staff} />
         </>
       )}
     </section>
   );
-}
+});

@@ -1,5 +1,7 @@
 import {
+  memo,
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -63,7 +65,7 @@ export interface StudentDetailDrawerOptions {
   reportTab?: StudentReportTabBuilder;
 }
 
-function TabStrip({ ctx }: { ctx: StudentDetailContext }) {
+const TabStrip = memo(function TabStrip({ ctx }: { ctx: StudentDetailContext }) {
   const selected = useStore(ctx.store, (state) => state._selectedTab);
   const canViewArchive = useStore(ctx.store, (state) => state._canViewArchive);
   const courseCount = useStore(ctx.store, (state) => state._courseCount);
@@ -84,7 +86,7 @@ function TabStrip({ ctx }: { ctx: StudentDetailContext }) {
       ))}
     </div>
   );
-}
+});
 
 function TabArea({
   ctx,
@@ -125,27 +127,36 @@ function TabArea({
   return <StudentDetailTabBody selectedIndex={selected} canViewArchive={canViewArchive} bodies={bodies} />;
 }
 
-/**
- * How much of the drawer's body is built: nothing with the tap, then the profile's top, its staff grid,
- * then the tab strip and its body. Each step starts after the previous one is on screen and renders in the background
- * (React renders it in slices that yield to the browser), so no frame holds the whole body's first
- * style and layout.
- */
-const BodyStage = { frame: 0, profile: 1, staff: 2, tabs: 3 } as const;
+/** The parts of the body, in the order an opening fills them in. */
+const PARTS = ['profile', 'staff', 'tabs', 'body'] as const;
+type Part = (typeof PARTS)[number];
 
-function useBodyStage(): number {
-  const [stage, setStage] = useState<number>(BodyStage.frame);
+/** The opening each part of the body shows; none for a part not built yet. */
+type Parts = Readonly<Record<Part, StudentDetailContext | null>>;
+
+const NO_PARTS: Parts = { profile: null, staff: null, tabs: null, body: null };
+
+/**
+ * Which opening each part of the body shows. An opening fills the parts in one at a time, each after the
+ * previous one is on screen, in a background render (React renders it in slices that yield to the
+ * browser): no frame holds the whole body's style and layout. A first drawer builds them so; a kept one
+ * moves them from the last opening to the new one. The tab body (the courses and their load) only shows
+ * an active opening.
+ */
+function useOpeningParts(ctx: StudentDetailContext, active: boolean): Parts {
+  const [parts, setParts] = useState<Parts>(NO_PARTS);
+  const next = PARTS.find((part) => parts[part] !== ctx && (part !== 'body' || active));
   useEffect(() => {
-    if (stage === BodyStage.tabs) return;
-    let mounted = true;
+    if (next === undefined) return;
+    let live = true;
     void afterPaint().then(() => {
-      if (mounted) startTransition(() => setStage(stage + 1));
+      if (live) startTransition(() => setParts((shown) => ({ ...shown, [next]: ctx })));
     });
     return () => {
-      mounted = false;
+      live = false;
     };
-  }, [stage]);
-  return stage;
+  }, [next, ctx]);
+  return parts;
 }
 
 let openings = 0;
@@ -227,12 +238,16 @@ export function StudentDetailDrawer({
       _closeDrawer(ctx);
     };
   }, [ctx, active]);
+  const closeWithoutResult = useCallback(() => closeRef.current(null), []);
+  const parts = useOpeningParts(ctx, active);
+  // A part still showing the last opening keeps the drawer out of sight: the slide starts once every built
+  // part shows this one (at once for a first drawer, which has none built).
+  const ready =
+    active && PARTS.every((part) => part === 'body' || parts[part] === null || parts[part] === ctx);
   const panel = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
-    if (active)
-      panel.current?.animate?.(SLIDE_IN, { duration: 240, easing: SLIDE_EASING, fill: 'backwards' });
-  }, [ctx, active]);
-  const stage = useBodyStage();
+    if (ready) panel.current?.animate?.(SLIDE_IN, { duration: 240, easing: SLIDE_EASING, fill: 'backwards' });
+  }, [serial, ready]);
   return (
     <aside
       ref={panel}
@@ -240,6 +255,8 @@ export function StudentDetailDrawer({
       role="dialog"
       aria-label="学员详情"
       data-testid={active ? 'student-detail-drawer' : undefined}
+      data-state={ready ? 'shown' : 'filling'}
+      style={active && !ready ? { transform: 'translateX(100%)' } : undefined}
     >
       <header className={styles.header}>
         <DetailIcon name="badge" size={22} />
@@ -254,15 +271,15 @@ export function StudentDetailDrawer({
           <DetailIcon name="close" size={22} />
         </button>
       </header>
-      {stage >= BodyStage.profile && <ProfileBlock ctx={ctx} withStaff={stage >= BodyStage.staff} />}
-      {stage >= BodyStage.tabs && <TabStrip ctx={ctx} />}
-      {stage >= BodyStage.tabs && active && (
+      {parts.profile && <ProfileBlock ctx={parts.profile} staff={parts.staff} />}
+      {parts.tabs && <TabStrip ctx={parts.tabs} />}
+      {active && parts.body === ctx && (
         <TabArea
           key={serial}
           ctx={ctx}
           client={options.client}
           reportTab={options.reportTab}
-          close={() => close(null)}
+          close={closeWithoutResult}
         />
       )}
     </aside>

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Devserver } from './fixtures';
+import { detailLoaded, drawer, openRow, type SignIn } from './student_drawer_steps';
+
+const DETAIL = '/api/v1/intent-students/detail';
+const TEACHERS = '/api/v1/one-to-ones/page';
+const COURSES = '/api/v1/tuition-accounts/reading-list';
+const ME = '/api/v1/auth/me';
+const CLASS_RECORDS = '/api/v1/class-records/student-paged-list';
+
+const parked = (page: Page) => page.locator('[data-route-status="parked"]');
+
+/** The student page once its list has loaded and its drawer is kept, built out of sight. */
+async function listWithKeptDrawer(page: Page, signIn: SignIn) {
+  await signIn({ route: '/student-management' });
+  await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
+  await expect(parked(page)).toHaveCount(1);
+  await expect(parked(page).getByTestId('student-detail-tab-0')).toHaveCount(1);
+}
+
+/** Marks the kept drawer's panel, so a later opening can tell whether it shows the same element. */
+async function markPanel(page: Page) {
+  await page.locator('aside[aria-label="学员详情"]').evaluate((panel) => {
+    (panel as HTMLElement & { tallyraMark?: boolean }).tallyraMark = true;
+  });
+}
+
+const panelIsMarked = (page: Page) =>
+  drawer(page).evaluate((panel) => (panel as HTMLElement & { tallyraMark?: boolean }).tallyraMark === true);
+
+/** The listed student's drawer once more, on the page as it stands. */
+async function reopen(page: Page) {
+  await page.getByTestId('student-row').filter({ hasText: '贺知行' }).getByTestId('student-row-open').click();
+  await detailLoaded(page);
+}
+
+async function paths(devserver: Devserver) {
+  return (await devserver.requests()).map((request) => request.path).sort();
+}
+
+test.describe('the drawer the student list keeps', () => {
+  test('is parked between openings and shows each student on the same elements, asking only for that one', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await listWithKeptDrawer(page, signIn);
+    await markPanel(page);
+    // Built out of sight, it asked for nothing.
+    expect(await devserver.requests(DETAIL)).toHaveLength(0);
+    await openRow(page, '贺知行', 'total', devserver);
+    await detailLoaded(page);
+    expect(await panelIsMarked(page)).toBe(true);
+    await expect(page.getByTestId('student-detail-tab-0')).toHaveText('报读课程（4）');
+    expect(await paths(devserver)).toEqual([ME, DETAIL, TEACHERS, COURSES].sort());
+
+    // A record tab built in this opening, and the phone shown whole.
+    await page.getByTestId('student-detail-tab-1').click();
+    await expect(page.getByTestId('student-detail-tab-place-1')).toBeVisible();
+    await page.getByTestId('student-phone-toggle').click();
+    await expect(page.getByTestId('student-detail-phone')).toContainText('13800001234');
+    await page.getByTestId('student-detail-close').click();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(parked(page)).toHaveCount(1);
+    await expect(page.getByTestId('route-barrier')).toHaveCount(0);
+
+    await openRow(page, '华晨曦', 'total', devserver);
+    expect(await panelIsMarked(page)).toBe(true);
+    await expect(page.getByTestId('student-detail-name')).toHaveText('华晨曦');
+    await detailLoaded(page);
+    await expect(page.getByTestId('student-class-teacher-names')).toHaveText('周静、林晓雨');
+    await expect(page.getByTestId('student-detail-phone')).not.toContainText('13800001234');
+    await expect(page.getByTestId('student-detail-tab-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('student-detail-tab-place-1')).toBeEmpty();
+    await expect(page.getByTestId('student-detail-tab-0')).toHaveText(/^报读课程（\d+）$/);
+    await expect(drawer(page)).not.toContainText('言语训练 1v1');
+    expect(await paths(devserver)).toEqual([ME, DETAIL, TEACHERS, COURSES].sort());
+    expect(await devserver.requests(CLASS_RECORDS)).toHaveLength(0);
+  });
+
+  test('closes like any popup: the barrier, the browser’s back button, and registration', async ({
+    page,
+    signIn,
+  }) => {
+    await listWithKeptDrawer(page, signIn);
+    await openRow(page, '贺知行', 'total');
+    await detailLoaded(page);
+    await page.getByTestId('route-barrier').click({ position: { x: 20, y: 400 } });
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(parked(page)).toHaveCount(1);
+
+    await reopen(page);
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByTestId('student-archive-page')).toBeVisible();
+
+    await reopen(page);
+    await drawer(page).getByRole('button', { name: '报名' }).click();
+    await expect(page.locator('[data-route="/registration-renewal"]')).toBeVisible();
+    await expect(drawer(page)).toHaveCount(0);
+  });
+});
