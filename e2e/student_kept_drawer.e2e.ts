@@ -34,6 +34,32 @@ async function reopen(page: Page) {
   await detailLoaded(page);
 }
 
+/**
+ * From now on, what the kept panel shows in every frame in which it is on screen: the student's name and
+ * the class teachers.
+ */
+async function watchShownNames(page: Page) {
+  await page.evaluate(() => {
+    const names: string[] = [];
+    Object.assign(window, { tallyraShownNames: names });
+    const panel = document.querySelector('aside[aria-label="学员详情"]')!;
+    const sample = () => {
+      const shown = getComputedStyle(panel).visibility === 'visible';
+      if (shown && panel.getBoundingClientRect().left < window.innerWidth - 1)
+        names.push(
+          ['student-detail-name', 'student-class-teacher-names']
+            .map((id) => panel.querySelector(`[data-testid="${id}"]`)?.textContent ?? '')
+            .join(' | '),
+        );
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+const shownNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { tallyraShownNames: string[] }).tallyraShownNames);
+
 async function paths(devserver: Devserver) {
   return (await devserver.requests()).map((request) => request.path).sort();
 }
@@ -59,11 +85,13 @@ test.describe('the drawer the student list keeps', () => {
     await expect(page.getByTestId('student-detail-tab-place-1')).toBeVisible();
     await page.getByTestId('student-phone-toggle').click();
     await expect(page.getByTestId('student-detail-phone')).toContainText('13800001234');
+    const before = await page.getByTestId('student-class-teacher-names').textContent();
     await page.getByTestId('student-detail-close').click();
     await expect(drawer(page)).toHaveCount(0);
     await expect(parked(page)).toHaveCount(1);
     await expect(page.getByTestId('route-barrier')).toHaveCount(0);
 
+    await watchShownNames(page);
     await openRow(page, '华晨曦', 'total', devserver);
     expect(await panelIsMarked(page)).toBe(true);
     await expect(page.getByTestId('student-detail-name')).toHaveText('华晨曦');
@@ -76,6 +104,14 @@ test.describe('the drawer the student list keeps', () => {
     await expect(drawer(page)).not.toContainText('言语训练 1v1');
     expect(await paths(devserver)).toEqual([ME, DETAIL, TEACHERS, COURSES].sort());
     expect(await devserver.requests(CLASS_RECORDS)).toHaveLength(0);
+    // Whenever the panel was on screen during the opening, it showed nothing of the last one.
+    const shown = await shownNames(page);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const frame of shown) {
+      const [name, teachers] = frame.split(' | ');
+      expect(name).toBe('华晨曦');
+      expect(teachers).not.toBe(before);
+    }
   });
 
   test('closes like any popup: the barrier, the browser’s back button, and registration', async ({
