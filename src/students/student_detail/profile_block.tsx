@@ -269,7 +269,17 @@ function useValueAfterPaint<T>(ctx: StudentDetailContext, value: T): T {
 }
 
 function StaffGrid({ ctx }: Part) {
-  const { detail, loading, updating } = useValueAfterPaint(ctx, useGridState(ctx));
+  const shown = useValueAfterPaint(ctx, useGridState(ctx));
+  // The cells render only with the value they show: the answer's own render passes them by.
+  return <StaffCells ctx={ctx} {...shown} />;
+}
+
+const StaffCells = memo(function StaffCells({
+  ctx,
+  detail,
+  loading,
+  updating,
+}: Part & ReturnType<typeof useGridState>) {
   const plain = (text: string) => <span className={styles.cellText}>{loading ? '—' : text}</span>;
   return (
     <div className={styles.staffGrid}>
@@ -311,7 +321,7 @@ function StaffGrid({ ctx }: Part) {
       </span>
     </div>
   );
-}
+});
 
 function ErrorLine({ ctx }: Part) {
   const error = useStore(ctx.store, (state) => state._error);
