@@ -22,6 +22,7 @@ import {
   createSmartTimetableContext,
   initialSmartTimetableState,
   type ConflictCoursesRequest,
+  type SmartTimetableContext,
   type SmartTimetableClient,
 } from './smart_timetable_store';
 import { TimetableData, TimetableItem } from './timetable_models';
@@ -148,6 +149,12 @@ function page({ token = 'tok' } = {}) {
   return { ctx, checks, updates, confirms, dialogs, notices, loads: () => loads };
 }
 
+function placeLessonOnWednesdaySecond(ctx: SmartTimetableContext) {
+  const rows = ctx.store.getState()._scheduleRows.map((cells) => [...cells]);
+  rows[1][2] = rows[0][2];
+  ctx.store.setState({ _scheduleRows: rows });
+}
+
 const verdicts = (items: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
   ScheduleValidationResult.fromJson({ items, ...extra });
 
@@ -211,12 +218,8 @@ describe('the checks of a lifted lesson', () => {
   ])('between the lift and its check: $name', async ({ change, checked, redraws }) => {
     const { ctx, checks } = page();
     _startLessonDrag(ctx, WED_FIRST);
-    if (change) {
-      // Wednesday's second period takes a lesson while the session is read.
-      const rows = ctx.store.getState()._scheduleRows.map((cells) => [...cells]);
-      rows[1][2] = rows[0][2];
-      ctx.store.setState({ _scheduleRows: rows });
-    }
+    // Wednesday's second period takes a lesson while the session is read.
+    if (change) placeLessonOnWednesdaySecond(ctx);
     let drawn = 0;
     const stop = ctx.store.subscribe(() => void (drawn += 1));
     await settle();
@@ -232,11 +235,7 @@ describe('the checks of a lifted lesson', () => {
   ])('the split prepared while the card rises $name', async ({ change, checked }) => {
     const { ctx, checks } = page();
     _prepareLessonDrag(ctx, WED_FIRST);
-    if (change) {
-      const rows = ctx.store.getState()._scheduleRows.map((cells) => [...cells]);
-      rows[1][2] = rows[0][2];
-      ctx.store.setState({ _scheduleRows: rows });
-    }
+    if (change) placeLessonOnWednesdaySecond(ctx);
     _startLessonDrag(ctx, WED_FIRST);
     expect(ctx.store.getState()._checkingDragSlotKeys.size).toBe(checked);
     await settle();
