@@ -119,8 +119,8 @@ export function createGenerationDialogs(navigator: QuenNavigator): IepGeneration
         />
       ))) === true,
     showCost: async (planLabel, amount) => {
-      // The plan it follows is drawn first: the dialog (which leaves the page below it inert, a new
-      // style for all of it) then comes in a frame of its own instead of adding to the plan's.
+      // The plan it follows is drawn first: the dialog then comes in a frame of its own instead of
+      // adding to the plan's.
       await afterPaint();
       await showIepDialog<true>(navigator, (close) => (
         <CostDialog planLabel={planLabel} amount={amount} close={() => close(true)} />
