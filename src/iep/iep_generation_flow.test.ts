@@ -134,6 +134,28 @@ describe('the total-plan flow', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the AI confirmation', _handleGeneratePlanRequest],
+    ['the regeneration warning', _showRegeneratePlanConfirmDialog],
+  ] as const)(
+    'an answer to %s that comes after the record was switched starts nothing',
+    async (_, request) => {
+      const create = vi.fn(async () => task());
+      const other = new IepAssessmentRecordSummary({ id: 8, assessmentCode: 'PEP3', studentName: '小周' });
+      const { ctx, statuses } = setup({ createIepPlanGenerationTask: create });
+      const answer = async () => {
+        ctx.store.setState({ _record: other });
+        return true;
+      };
+      ctx.deps.generation.confirmGenerate = answer;
+      ctx.deps.generation.confirmRegenerate = answer;
+      await request(ctx, ctx.deps.generation);
+      expect(create).not.toHaveBeenCalled();
+      expect(ctx.store.getState()._generating).toBe(false);
+      expect(statuses).toEqual([]);
+    },
+  );
+
   it('a broken stream whose task still runs keeps the task known and the record generating', async () => {
     const { ctx, messages, statuses } = setup({
       createIepPlanGenerationTask: async () => task(),

@@ -119,6 +119,15 @@ export function generationTarget(ctx: IepWorkspaceContext, serial: number): Gene
 }
 
 /**
+ * The confirmed record is still the shown one: a dialog's answer may come a frame after it closed, when a
+ * tap on the queue can already have switched the record, and the confirmation was for the first.
+ */
+function stillShows(ctx: IepWorkspaceContext, record: IepAssessmentRecordSummary): boolean {
+  const shown = ctx.store.getState()._record;
+  return !isWorkspaceGone(ctx) && !!shown && _recordIdentityKey(shown) === _recordIdentityKey(record);
+}
+
+/**
  * "AI生成" of the toolbar, the empty state and the placeholders: a task of the record that is known or
  * parked is reconnected without asking; otherwise the confirmation, then the flow of the shown view.
  */
@@ -141,7 +150,7 @@ export async function _handleGeneratePlanRequest(
   if (_restoreGenerationSessionFor(ctx, record)) return;
   const texts = _aiGenerateConfirmTexts(state);
   const confirmed = await dialogs.confirmGenerate(texts.title, texts.message);
-  if (!confirmed || isWorkspaceGone(ctx)) return;
+  if (!confirmed || !stillShows(ctx, record)) return;
   const now = ctx.store.getState();
   if (!_currentWeekCanGenerateDirectly(now)) {
     await _showWeeklyPlanMissingMonthConfirmDialog(ctx);
@@ -164,8 +173,9 @@ export async function _showRegeneratePlanConfirmDialog(
     _showMessage(ctx, flags.regenerateBlockedNotice);
     return;
   }
+  const record = state._record;
   const confirmed = await dialogs.confirmRegenerate();
-  if (!confirmed || isWorkspaceGone(ctx)) return;
+  if (!confirmed || !record || !stillShows(ctx, record)) return;
   const now = ctx.store.getState();
   const forceRegenerate = true;
   if (now._previewMode === 'week') {
@@ -228,6 +238,10 @@ export async function _generateIepPlan(
     const kept = await _followTotalPlanStream(ctx, target, token, record, task.taskId);
     if (!kept) return;
     if (!kept.plan) throw new IepPlanApiException(NO_PLAN_TEXT);
+    // The done event's status line is drawn first: the plan's installation then takes a task of its own
+    // instead of adding to the one that read the plan.
+    await ctx.deps.afterPaint();
+    if (!target.isCurrent()) return;
     _applyGeneratedPlan(ctx, kept.plan, record, kept.savedPlan);
     if (!isWorkspaceGone(ctx)) await dialogs.showCost('IEP计划', kept.cost);
   } catch (error) {
