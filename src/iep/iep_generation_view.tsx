@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
+import { afterPaint } from '../kit/frame_timing';
 import { IepGenerationStreamPanel, type IepGenerationStreamPanelProps } from './iep_generation_panel';
 import type { IepStreamState, IepWorkspaceContext, IepWorkspaceState } from './iep_workspace_store';
 
@@ -37,6 +38,24 @@ function useOncePerFrame(ctx: IepWorkspaceContext): IepStreamState {
   return sample;
 }
 
+/**
+ * False until the panel's first frame is painted: the panel's shell and its text (their styles, their
+ * lines shaped in the app's many-sliced face) are laid out in two frames instead of one.
+ */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted;
+}
+
 export function IepGenerationStreamView({ ctx }: { ctx: IepWorkspaceContext }) {
   // Likewise its heading, status and cost keep their last look once the generation has ended.
   const last = useRef<Omit<IepGenerationStreamPanelProps, 'progress' | 'rawStreamText'>>(null);
@@ -56,5 +75,8 @@ export function IepGenerationStreamView({ ctx }: { ctx: IepWorkspaceContext }) {
     last.current = view;
   });
   const { text, progress } = useOncePerFrame(ctx);
-  return <IepGenerationStreamPanel {...view} progress={progress} rawStreamText={text} />;
+  const textShown = usePaintedOnce();
+  return (
+    <IepGenerationStreamPanel {...view} progress={progress} rawStreamText={text} textShown={textShown} />
+  );
 }
