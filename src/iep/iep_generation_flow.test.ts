@@ -192,6 +192,30 @@ describe('the total-plan flow', () => {
     expect(messages).toEqual(['AI生成未返回计划数据']);
   });
 
+  it.each([1, 2])(
+    'a record switch while the plan is installed (at its wait %i) installs nothing of it',
+    async (switchAt) => {
+      const { ctx, statuses, costs } = setup({
+        createIepPlanGenerationTask: async () => task(),
+        watchIepPlanGenerationTask: () => events(E.done(plan, 2)),
+      });
+      let waits = 0;
+      ctx.deps.afterPaint = async () => {
+        waits += 1;
+        if (waits === switchAt)
+          ctx.store.setState((state) => ({
+            _generationStreamId: state._generationStreamId + 1,
+            _generating: false,
+          }));
+      };
+      await _handleGeneratePlanRequest(ctx, ctx.deps.generation);
+      expect(ctx.store.getState()._savedPlan).toBeNull();
+      expect(ctx.store.getState()._docDomains).toEqual([]);
+      expect(statuses).toEqual(['generating']);
+      expect(costs).toEqual([]);
+    },
+  );
+
   it('a record switch mid-generation stops the flow: nothing of it lands on the new record', async () => {
     let release: () => void = () => {};
     const { ctx, statuses } = setup({

@@ -1,6 +1,6 @@
 import { readSessionToken } from '../kit/session_token';
 import { quenUserFacingError } from '../kit/user_facing_error';
-import { _docDomainsFromPlan } from './iep_center_plan_adapters';
+import { _docDomainsFromPlan, type _DocDomainData } from './iep_center_plan_adapters';
 import { _recordIdentityKey } from './iep_center_queue_rules';
 import type { IepPlan } from './iep_documents';
 import {
@@ -238,11 +238,7 @@ export async function _generateIepPlan(
     const kept = await _followTotalPlanStream(ctx, target, token, record, task.taskId);
     if (!kept) return;
     if (!kept.plan) throw new IepPlanApiException(NO_PLAN_TEXT);
-    // The done event's status line is drawn first: the plan's installation then takes a task of its own
-    // instead of adding to the one that read the plan.
-    await ctx.deps.afterPaint();
-    if (!target.isCurrent()) return;
-    _applyGeneratedPlan(ctx, kept.plan, record, kept.savedPlan);
+    if (!(await _installGeneratedPlan(ctx, target, kept.plan, record, kept.savedPlan))) return;
     if (!isWorkspaceGone(ctx)) await dialogs.showCost('IEP计划', kept.cost);
   } catch (error) {
     if (!target.isCurrent()) return;
@@ -272,12 +268,39 @@ export async function _followTotalPlanStream(
   return current ? kept : null;
 }
 
-/** A generated total plan becomes the record's draft: its period, its rows, no month or week plans. */
+/**
+ * Installs a generated plan over three tasks: the done event's status line is drawn first, the plan's
+ * domains are read in a task of their own, and the workspace takes the plan in a third (each of them
+ * alone was as long as a frame may be on a slow tablet). False when the flow was superseded on the way:
+ * nothing of it is installed then.
+ */
+export async function _installGeneratedPlan(
+  ctx: IepWorkspaceContext,
+  target: GenerationTarget,
+  plan: IepPlan,
+  record: IepAssessmentRecordSummary,
+  savedPlan: IepPlanSaved | null,
+): Promise<boolean> {
+  await ctx.deps.afterPaint();
+  if (!target.isCurrent()) return false;
+  const saved = savedPlan ?? new IepPlanSaved(true, 'draft', ctx.store.getState()._periodMonthCount, plan);
+  const domains = saved.plan ? _docDomainsFromPlan(saved.plan) : [];
+  await ctx.deps.afterPaint();
+  if (!target.isCurrent()) return false;
+  _applyGeneratedPlan(ctx, plan, record, saved, domains);
+  return true;
+}
+
+/**
+ * A generated total plan becomes the record's draft: its period, its rows, no month or week plans.
+ * `domains`: the saved plan's, when they were read beforehand.
+ */
 export function _applyGeneratedPlan(
   ctx: IepWorkspaceContext,
   plan: IepPlan,
   record: IepAssessmentRecordSummary,
   savedPlan: IepPlanSaved | null,
+  domains?: _DocDomainData[],
 ): void {
   const state = ctx.store.getState();
   const saved = savedPlan ?? new IepPlanSaved(true, 'draft', state._periodMonthCount, plan);
@@ -293,7 +316,7 @@ export function _applyGeneratedPlan(
     _monthlyRestWeekdayOverrides: new Map(),
     _periodMonthCount: _durationMonthsOf(saved.durationMonths) === 6 ? 6 : 3,
     ..._applyPeriodFromPlan(saved.plan, record),
-    _docDomains: saved.plan ? _docDomainsFromPlan(saved.plan) : [],
+    _docDomains: domains ?? (saved.plan ? _docDomainsFromPlan(saved.plan) : []),
   };
   ctx.store.setState({ ...patch, ..._syncPreviewMonthToPeriod({ ...state, ...patch }) });
   ctx.stream.setState(STREAM_FINISHED);
