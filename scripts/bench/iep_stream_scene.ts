@@ -38,10 +38,10 @@ export async function openIepStream(
   await page.evaluate(() => (window as unknown as Hooks).__tallyraTest.push('/iep-center'));
   await page.locator(`${testId('iep-queue-card')}[data-selected="true"]`).waitFor();
   await tap(page, `${testId('iep-plan-preview')} ${testId('iep-ai-generate')}`);
-  // The confirmation has finished opening (its entrance over, the page below it inert and restyled) before
-  // the figures start: what they measure is the tap on its confirm action and what follows.
+  // The confirmation has finished opening (its entrance over, the page below it covered) before the
+  // figures start: what they measure is the tap on its confirm action and what follows.
   await page.locator(`[data-route-status="idle"] ${testId('iep-ai-confirm')}`).waitFor();
-  await page.locator('[data-route-kind="page"][inert]').last().waitFor({ state: 'attached' });
+  await page.locator('[data-route-kind="page"][data-route-covered]').last().waitFor({ state: 'attached' });
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );

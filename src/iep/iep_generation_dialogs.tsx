@@ -96,8 +96,7 @@ function CostDialog({ planLabel, amount, close }: { planLabel: string; amount: n
 
 /**
  * The answer of a dialog that starts a generation, given once the frame of its closing is painted: the
- * panel that follows then mounts in a task of its own instead of adding to the tap's (closing the dialog
- * frees the page below it, a new style for all of it).
+ * panel that follows then mounts in a task of its own instead of adding to the tap's.
  */
 async function answerAfterPaint<T>(answer: Promise<T>): Promise<T> {
   const value = await answer;
