@@ -1,4 +1,12 @@
-import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import {
   NavigatorContext,
   RouteContext,
@@ -72,7 +80,7 @@ const RouteView = memo(function RouteView({
   status,
   navigator,
   hidden,
-  inert,
+  covered,
   buildContext,
 }: {
   /** The route shown; none while a kept view is parked. */
@@ -82,7 +90,7 @@ const RouteView = memo(function RouteView({
   status: RouteStatus | 'parked';
   navigator: QuenNavigator;
   hidden: boolean;
-  inert: boolean;
+  covered: boolean;
   buildContext: Omit<RouteBuildContext, 'onExit' | 'navigator'>;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -116,15 +124,16 @@ const RouteView = memo(function RouteView({
       data-route={entry?.name ?? ''}
       data-route-kind={shown.kind}
       data-route-status={status}
-      inert={inert}
-      aria-hidden={parked || undefined}
+      data-route-covered={covered || undefined}
+      aria-hidden={covered || parked || undefined}
       style={{
         position: 'absolute',
         inset: 0,
         visibility: hidden || parked ? 'hidden' : undefined,
         // A covered page keeps its state and its last layout but is neither laid out, painted nor
-        // hit-tested while it stays covered: a visibility alone still has every frame walk it.
-        contentVisibility: hidden || parked ? 'hidden' : undefined,
+        // hit-tested while it stays covered: a visibility alone still has every frame walk it. A parked
+        // view keeps its layout too, so showing it again costs its paint alone.
+        contentVisibility: hidden ? 'hidden' : undefined,
         pointerEvents: status === 'exiting' || parked ? 'none' : undefined,
       }}
     >
@@ -148,6 +157,31 @@ const RouteView = memo(function RouteView({
   );
 });
 
+/**
+ * A covered page is out of reach: the page or barrier over it takes every touch, assistive technology
+ * skips it (`aria-hidden`), and it holds no focus: what had the focus lets go of it when the page is
+ * covered, and a focus that lands in it later (a script, a stray tab) is let go of at once. `inert`
+ * would do the same, but it restyles every element of the page it is set on, and again when it goes:
+ * one long frame at the end of each dialog's entrance over a large page, and one as it leaves.
+ */
+function useCoveredPagesUnfocused(root: RefObject<HTMLDivElement | null>, topId: number | undefined) {
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && isInCoveredRoute(root.current, active)) active.blur();
+  }, [root, topId]);
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && isInCoveredRoute(root.current, target)) target.blur();
+    };
+    document.addEventListener('focusin', onFocusIn, true);
+    return () => document.removeEventListener('focusin', onFocusIn, true);
+  }, [root]);
+}
+
+const isInCoveredRoute = (root: HTMLElement | null, element: Element) =>
+  root !== null && root.contains(element) && element.closest('[data-route-covered]') !== null;
+
 /** Renders the stack: every route stays mounted so its state survives; covered pages are hidden. */
 export function NavigatorView({
   navigator,
@@ -162,11 +196,8 @@ export function NavigatorView({
   for (const entry of entries) if (entry.keptView !== null) holders.set(entry.keptView, entry);
   const live = entries.filter((entry) => entry.status !== 'exiting');
   const top = live[live.length - 1];
-  // A covered page becomes inert once the page over it has finished entering, and is free again at once.
-  // Making a page inert restyles every element in it, which the tap that opened a dialog paid before the
-  // dialog's first frame, or a frame of its entrance; until it has entered, the covering page's barrier
-  // already takes every touch and a dialog has taken the focus.
-  const settled = top?.status === 'idle';
+  const root = useRef<HTMLDivElement>(null);
+  useCoveredPagesUnfocused(root, top?.id);
   // A page is hidden once an opaque page above it has fully entered.
   let coveredBelow = 0;
   for (let index = entries.length - 1; index >= 0; index -= 1) {
@@ -178,7 +209,7 @@ export function NavigatorView({
   }
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div ref={root} data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         {[
           ...entries.map((entry, index) => {
             const keptRoute = entry.keptView === null ? undefined : kept.get(entry.keptView);
@@ -190,7 +221,7 @@ export function NavigatorView({
                 status={entry.status}
                 navigator={navigator}
                 hidden={index < coveredBelow}
-                inert={entry !== top && settled}
+                covered={entry !== top}
                 buildContext={buildContext}
               />
             );
@@ -207,7 +238,7 @@ export function NavigatorView({
                 status="parked"
                 navigator={navigator}
                 hidden={false}
-                inert={false}
+                covered={false}
                 buildContext={buildContext}
               />
             )),
