@@ -57,8 +57,8 @@ test.describe('report viewers', () => {
     await expect(cards(page).nth(11)).toHaveAttribute('data-rendered', 'false');
     // The card's canvas shows the page itself: a copy of it holds ink, not a blank sheet.
     await expect.poll(() => inkOf(cards(page).nth(0).locator('canvas'))).toBeGreaterThan(0);
-    // Pages are drawn in the renderer worker, not on the interface thread.
-    expect(workers.some((url) => /pdf\.renderer/.test(url))).toBe(true);
+    // Pages are parsed and drawn in the raster worker, not on the interface thread.
+    expect(workers.some((url) => /pdf_raster_worker/.test(url))).toBe(true);
     const [request] = await devserver.requests(`${A}/pep3/records/booklet/pdf`);
     expect(request.query).toMatchObject({ id: '7222', dimension: 'test_score' });
     await screen(page, 'report-viewer-pep3');
