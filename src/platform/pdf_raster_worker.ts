@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 /**
  * Opens PDFs and draws their pages away from the interface thread. pdf.js parses in a worker of its own
- * and draws here, on offscreen canvases; the interface thread only receives each finished page, as one
- * bitmap (moved, not copied) or as JPEG bytes. Nothing of a page's drawing (its operator list, the
+ * and draws here, on offscreen canvases; the interface thread only receives each finished page, as an
+ * encoded picture or as JPEG bytes. Nothing of a page's drawing (its operator list, the
  * canvas calls, the copies of its pixels) reaches the interface thread, so scrolling a long report never
  * waits on it.
  *
@@ -11,17 +11,18 @@
  */
 import { getDocument, PDFWorker, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
 import parserUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { PICTURE_TYPE } from './pdf_raster_image';
 
 export type RasterWorkerRequest =
   | { kind: 'open'; id: number; doc: number; bytes: Uint8Array }
   | { kind: 'render'; id: number; doc: number; pageIndex: number; dpi: number; raster: number }
-  | { kind: 'image'; id: number; raster: number }
+  | { kind: 'picture'; id: number; raster: number }
   | { kind: 'jpeg'; id: number; raster: number }
   | { kind: 'release'; raster: number }
   | { kind: 'close'; doc: number };
 
-/** What each request answers: the page count, a drawn page's pixel size, its bitmap, its JPEG bytes. */
-export type RasterWorkerValue = number | { width: number; height: number } | ImageBitmap | Uint8Array;
+/** What each request answers: the page count, a drawn page's pixel size, its picture, its JPEG bytes. */
+export type RasterWorkerValue = number | { width: number; height: number } | Blob | Uint8Array;
 
 export type RasterWorkerReply =
   { id: number; ok: true; value: RasterWorkerValue } | { id: number; ok: false; detail: string };
@@ -158,8 +159,8 @@ async function answer(request: Exclude<RasterWorkerRequest, { kind: 'release' | 
       drawing = turn.catch(() => undefined);
       return turn;
     }
-    case 'image':
-      return createImageBitmap(rasterOf(request.raster));
+    case 'picture':
+      return rasterOf(request.raster).convertToBlob({ type: PICTURE_TYPE });
     case 'jpeg':
       return jpeg(request.raster);
   }
@@ -180,8 +181,7 @@ self.onmessage = (event: MessageEvent<RasterWorkerRequest>) => {
   }
   answer(request).then(
     (value) => {
-      const moved =
-        value instanceof ImageBitmap ? [value] : value instanceof Uint8Array ? [value.buffer] : [];
+      const moved = value instanceof Uint8Array ? [value.buffer] : [];
       self.postMessage({ id: request.id, ok: true, value } satisfies RasterWorkerReply, moved);
     },
     (error: unknown) => {

@@ -1,5 +1,5 @@
 import { PdfRasterError, type PdfPageRaster, type PdfRasterizer } from './pdf_rasterizer';
-import { bitmapImage } from './pdf_raster_image';
+import { pictureImage } from './pdf_raster_image';
 import { createInThreadPdfRasterizer } from './pdf_rasterizer_in_thread';
 import type { RasterWorkerReply, RasterWorkerRequest, RasterWorkerValue } from './pdf_raster_worker';
 
@@ -136,7 +136,8 @@ function createWorkerPdfRasterizer(): PdfRasterizer {
           pageIndex,
           width: size.width,
           height: size.height,
-          toImage: async () => bitmapImage(await client.ask<ImageBitmap>({ kind: 'image', raster })),
+          toImage: async () =>
+            pictureImage(await client.ask<Blob>({ kind: 'picture', raster }), size.width, size.height),
           toJpeg: () => client.ask<Uint8Array>({ kind: 'jpeg', raster }),
           release: () => {
             if (released) return;

@@ -1,7 +1,7 @@
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import { PdfRasterError, type PdfPageRaster, type PdfRasterizer } from './pdf_rasterizer';
-import { bitmapImage } from './pdf_raster_image';
+import { PICTURE_TYPE, pictureImage } from './pdf_raster_image';
 
 /**
  * pdf.js driven from the interface thread, for browsers whose workers cannot draw (no offscreen canvases):
@@ -34,20 +34,18 @@ interface OpenDocument {
   destroy: () => void;
 }
 
-function canvasJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+function canvasBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
-      (blob) => {
-        if (!blob) {
-          reject(new PdfRasterError('the page could not be encoded'));
-          return;
-        }
-        blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
-      },
-      'image/jpeg',
-      0.92,
+      (blob) => (blob ? resolve(blob) : reject(new PdfRasterError('the page could not be encoded'))),
+      type,
+      quality,
     );
   });
+}
+
+async function canvasJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  return new Uint8Array(await (await canvasBlob(canvas, 'image/jpeg', 0.92)).arrayBuffer());
 }
 
 export function createInThreadPdfRasterizer(doc: Document = document): PdfRasterizer {
@@ -128,7 +126,8 @@ export function createInThreadPdfRasterizer(doc: Document = document): PdfRaster
           pageIndex,
           width: canvas.width,
           height: canvas.height,
-          toImage: async () => bitmapImage(await createImageBitmap(canvas)),
+          toImage: async () =>
+            pictureImage(await canvasBlob(canvas, PICTURE_TYPE), canvas.width, canvas.height),
           toJpeg: () => canvasJpeg(canvas),
           release: () => {
             canvas.width = 0;

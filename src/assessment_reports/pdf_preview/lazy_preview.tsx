@@ -60,7 +60,7 @@ function PageCard({
   root: RefObject<HTMLDivElement | null>;
 }) {
   const card = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
   const [near, setNear] = useState(compact);
   const [state, setState] = useState<CardState>({ kind: 'pending', shown: null });
   useEffect(() => {
@@ -105,9 +105,11 @@ function PageCard({
   }, [near, loader, index]);
   const shown = state.kind === 'failed' ? null : state.shown;
   useLayoutEffect(() => {
-    const target = canvas.current;
+    const target = picture.current;
     if (!shown || !target) return;
-    return drawInTurn(() => shown.image.drawTo(target));
+    return drawInTurn(() => {
+      target.src = shown.image.url;
+    });
   }, [shown]);
   const aspect = shown ? _pageAspect(shown.width, shown.height) : placeholderAspect;
   return (
@@ -121,7 +123,7 @@ function PageCard({
     >
       <div className={styles.pageBox} style={{ aspectRatio: aspect }}>
         {shown ? (
-          <canvas ref={canvas} aria-label={`第 ${index + 1} 页`} />
+          <img ref={picture} alt={`第 ${index + 1} 页`} decoding="async" draggable={false} />
         ) : (
           <div className={styles.placeholder}>
             {state.kind === 'failed' ? (
