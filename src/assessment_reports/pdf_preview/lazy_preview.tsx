@@ -111,7 +111,11 @@ function PageCard({
       target.src = shown.image.url;
     });
   }, [shown]);
-  const aspect = shown ? _pageAspect(shown.width, shown.height) : placeholderAspect;
+  // A card keeps its page's shape once known, so cards above the view do not change height as they are
+  // built and let go (each change would lay the whole viewer out again and move what is in view).
+  const aspect = shown
+    ? _pageAspect(shown.width, shown.height)
+    : (loader.shapeOf(index) ?? placeholderAspect);
   return (
     <div
       ref={card}

@@ -42,6 +42,20 @@ describe('loading preview pages', () => {
     expect(rasterizer.alive.images).toBe(1);
   });
 
+  it('remembers each drawn page shape after its pixels are evicted, and guesses the last for the rest', async () => {
+    const { loader } = harness();
+    expect(loader.shapeOf(0)).toBeUndefined();
+    // Page 6 is the wide one (600 x 400); pages 7 to 12 evict it.
+    for (const index of [5, 6]) await loader.load(index);
+    expect(loader.shapeOf(6)).toBe(1.5);
+    expect(loader.shapeOf(40)).toBe(1.5);
+    for (let index = 7; index <= 12; index += 1) await loader.load(index);
+    expect(loader.cachedPages).not.toContain(6);
+    expect(loader.shapeOf(6)).toBe(1.5);
+    expect(loader.shapeOf(5)).toBe(0.75);
+    expect(loader.shapeOf(40)).toBe(0.75);
+  });
+
   it('fails a page on its own and tries it again when asked again', async () => {
     const { rasterizer, loader } = harness();
     rasterizer.failWhen((_bytes, page) => page === 3);
