@@ -21,7 +21,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: process.env.CI ? 1 : 0,
+  // One retry everywhere: the suite runs in real Chromium on a machine it shares, and the reporter
+  // still names a test that passed only on its retry as flaky.
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 6_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

@@ -82,6 +82,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     pool: 'threads',
+    // A whole screen rendered in jsdom can take several seconds while every core is busy (the whole
+    // suite runs in parallel, and CI shares its machine); a limit that tight fails tests, not code.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

@@ -120,7 +120,8 @@ test.describe('student detail drawer', () => {
     signIn,
     devserver,
   }) => {
-    await devserver.fault({ path: DETAIL, status: 500, times: 1, delayMs: 600 });
+    // Long enough that the loading state is still there to read on a busy machine.
+    await devserver.fault({ path: DETAIL, status: 500, times: 1, delayMs: 2500 });
     await openDrawer(page, signIn, '贺知行');
     // While it loads, the list row's values stand in and every staff cell waits.
     await expect(page.getByTestId('student-detail-name')).toHaveText('贺知行');

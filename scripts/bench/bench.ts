@@ -323,6 +323,11 @@ async function main() {
     ms,
   );
   row(
+    'timetable drag longest frame while carried',
+    drags.map((f) => f.longestCarriedFrame),
+    ms,
+  );
+  row(
     'timetable drag pointer moves',
     drags.map((f) => f.moves),
     String,

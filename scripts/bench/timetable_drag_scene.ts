@@ -9,6 +9,8 @@ export interface TimetableDragFigures {
   longTasks: number[];
   /** The longest gap between animation frames over the same stretch. */
   longestFrame: number;
+  /** The longest gap between animation frames while the lifted card is carried (lift to release). */
+  longestCarriedFrame: number;
   /** Pointer moves sent while the card was carried. */
   moves: number;
 }
@@ -121,10 +123,21 @@ export async function carryLesson(page: Page): Promise<TimetableDragFigures> {
     stops.push(await centreOf(page, testId(`schedule-cell-${row}-${column}`)));
   }
   const frames = await watchFrames(page);
-  const started = await page.evaluate(() => performance.now());
+  // Every frame's time, so the stretch the card is carried can be read apart from the lift and the answer.
+  await page.evaluate(`(() => {
+    const times = (window.__frameTimes = []);
+    requestAnimationFrame(function tick(time) {
+      if (window.__frameTimes !== times) return;
+      times.push(time);
+      requestAnimationFrame(tick);
+    });
+  })()`);
+  const now = () => page.evaluate(() => performance.now());
+  const started = await now();
   await mouse.move(from, from, 1);
   await mouse.down(from);
   await page.locator(`${CARD}[data-phase="dragging"]`).waitFor();
+  const lifted = await now();
   let moves = 0;
   let at = from;
   const carry = async (to: { x: number; y: number }) => {
@@ -138,17 +151,29 @@ export async function carryLesson(page: Page): Promise<TimetableDragFigures> {
   await page.locator('[data-mark="move-checking"]').first().waitFor({ state: 'detached' });
   const target = await checkedCellInView(page);
   await carry(target);
+  const released = await now();
   await mouse.up(at);
   // A free cell asks for confirmation; a refused one says why.
   await page
     .locator(target.free ? testId('schedule-move-confirm-dialog') : testId('schedule-top-message'))
     .waitFor();
   const longestFrame = await frames();
+  const times = (await page.evaluate(`(() => {
+    const times = window.__frameTimes;
+    window.__frameTimes = null;
+    return times;
+  })()`)) as number[];
+  let longestCarriedFrame = 0;
+  for (let i = 1; i < times.length; i++) {
+    if (times[i] > lifted && times[i - 1] < released)
+      longestCarriedFrame = Math.max(longestCarriedFrame, times[i] - times[i - 1]);
+  }
   const tasks = (await probe(page)).longTasks;
   await mouse.detach();
   return {
     longTasks: tasks.filter((task) => task.startTime >= started).map((task) => task.duration),
     longestFrame,
+    longestCarriedFrame,
     moves,
   };
 }

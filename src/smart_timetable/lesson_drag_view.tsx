@@ -14,6 +14,7 @@ import { LessonDragDriver, type LessonDragCallbacks } from './lesson_drag_machin
 import {
   _endLessonDrag,
   _moveLesson,
+  _prepareLessonDrag,
   _startLessonDrag,
   isMainTeacherFor,
   type _LessonDragData,
@@ -177,9 +178,10 @@ export function DraggableLessonBlock({
   const [armed, setArmed] = useState(false);
   const [dragging, setDragging] = useState(false);
   const card = useRef<HTMLDivElement>(null);
-  const press = useRef<{ client: GesturePoint; last: GesturePoint }>({
+  const press = useRef<{ client: GesturePoint; last: GesturePoint; model: _LessonDragData }>({
     client: { x: 0, y: 0 },
     last: { x: 0, y: 0 },
+    model: { slotIndex: row, dayIndex: column },
   });
   const latest = useRef({ canDrag, scale });
   /** The lift whose marks are still to come; let go of when its drag ends without a drop. */
@@ -199,6 +201,11 @@ export function DraggableLessonBlock({
         // The copy is made (and drawn, unseen) while the card rises, so the lift only shows it.
         if (ctx.runtime.draggingCard === null && card.current) {
           ctx.runtime.dragImage?.ready(card.current, press.current.client, latest.current.scale);
+          // The drop cells are worked out in the pause before the lift, once the rise is on screen.
+          const model = press.current.model;
+          void afterPaint().then(() => {
+            if (made.phase === 'armed') _prepareLessonDrag(ctx, model);
+          });
         }
       },
       onRelease: () => {
@@ -323,9 +330,9 @@ export function DraggableLessonBlock({
         // One press per card: a second finger on a held card changes nothing.
         if (event.button !== 0 || driver.phase !== 'idle') return;
         const client = { x: event.clientX, y: event.clientY };
-        press.current = { client, last: client };
-        event.currentTarget.setPointerCapture?.(event.pointerId);
         const model = { slotIndex: row, dayIndex: column };
+        press.current = { client, last: client, model };
+        event.currentTarget.setPointerCapture?.(event.pointerId);
         if (driver.down(event.pointerId, canvasPoint(event), model)) {
           follow(event.pointerId, event.pointerType === 'mouse');
         }

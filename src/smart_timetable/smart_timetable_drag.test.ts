@@ -14,6 +14,7 @@ import {
   _localDragValidation,
   _moveLessonToSlot,
   _optimisticallyMovedTimetableData,
+  _prepareLessonDrag,
   _startLessonDrag,
 } from './smart_timetable_drag';
 import { _applyTimetableData } from './smart_timetable_loading';
@@ -21,6 +22,7 @@ import {
   createSmartTimetableContext,
   initialSmartTimetableState,
   type ConflictCoursesRequest,
+  type SmartTimetableContext,
   type SmartTimetableClient,
 } from './smart_timetable_store';
 import { TimetableData, TimetableItem } from './timetable_models';
@@ -147,6 +149,12 @@ function page({ token = 'tok' } = {}) {
   return { ctx, checks, updates, confirms, dialogs, notices, loads: () => loads };
 }
 
+function placeLessonOnWednesdaySecond(ctx: SmartTimetableContext) {
+  const rows = ctx.store.getState()._scheduleRows.map((cells) => [...cells]);
+  rows[1][2] = rows[0][2];
+  ctx.store.setState({ _scheduleRows: rows });
+}
+
 const verdicts = (items: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
   ScheduleValidationResult.fromJson({ items, ...extra });
 
@@ -210,12 +218,8 @@ describe('the checks of a lifted lesson', () => {
   ])('between the lift and its check: $name', async ({ change, checked, redraws }) => {
     const { ctx, checks } = page();
     _startLessonDrag(ctx, WED_FIRST);
-    if (change) {
-      // Wednesday's second period takes a lesson while the session is read.
-      const rows = ctx.store.getState()._scheduleRows.map((cells) => [...cells]);
-      rows[1][2] = rows[0][2];
-      ctx.store.setState({ _scheduleRows: rows });
-    }
+    // Wednesday's second period takes a lesson while the session is read.
+    if (change) placeLessonOnWednesdaySecond(ctx);
     let drawn = 0;
     const stop = ctx.store.subscribe(() => void (drawn += 1));
     await settle();
@@ -223,6 +227,19 @@ describe('the checks of a lifted lesson', () => {
     expect(drawn).toBe(redraws);
     expect((checks[0].call.slots as unknown[]).length).toBe(checked);
     expect(ctx.store.getState()._checkingDragSlotKeys.size).toBe(checked);
+  });
+
+  it.each([
+    { name: 'is used when the week stays as it was', change: false, checked: 2 },
+    { name: 'is made again when a lesson was placed meanwhile', change: true, checked: 1 },
+  ])('the split prepared while the card rises $name', async ({ change, checked }) => {
+    const { ctx, checks } = page();
+    _prepareLessonDrag(ctx, WED_FIRST);
+    if (change) placeLessonOnWednesdaySecond(ctx);
+    _startLessonDrag(ctx, WED_FIRST);
+    expect(ctx.store.getState()._checkingDragSlotKeys.size).toBe(checked);
+    await settle();
+    expect((checks[0].call.slots as unknown[]).length).toBe(checked);
   });
 
   it.each([
