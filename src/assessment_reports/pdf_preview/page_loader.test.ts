@@ -29,7 +29,7 @@ describe('loading preview pages', () => {
     expect(rasterizer.alive.rasters).toBe(0);
   });
 
-  it('keeps six images alive through a long scroll, and none once disposed', async () => {
+  it('keeps six images alive through a long scroll, and none once disposed, late pages included', async () => {
     const { rasterizer, loader } = harness();
     for (let index = 0; index < 20; index += 1) await loader.load(index);
     expect(rasterizer.alive.images).toBe(6);
@@ -39,7 +39,7 @@ describe('loading preview pages', () => {
     loader.dispose();
     await expect(late).resolves.toMatchObject({ width: 600 });
     expect(loader.cachedPages).toEqual([]);
-    expect(rasterizer.alive.images).toBe(1);
+    expect(rasterizer.alive.images).toBe(0);
   });
 
   it('remembers each drawn page shape after its pixels are evicted, and guesses the last for the rest', async () => {

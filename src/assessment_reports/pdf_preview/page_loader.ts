@@ -27,8 +27,8 @@ export interface ReportPdfDocument {
 
 /**
  * The pages of one document, rasterised on demand and one at a time: at most one rasterisation per page,
- * the pages cards hold first, and six pages kept by last use, each evicted page's image closed. A page drawn after the loader was disposed
- * still goes to the card that asked, but is not kept.
+ * the pages cards hold first, and six pages kept by last use, each evicted page's image closed. A page
+ * drawn after the loader was disposed still answers the card that asked, with its image already closed.
  */
 export class ReportPageLoader {
   private readonly cache = new ReportPageCache<{ snapshot: ReportPdfPageSnapshot; close(): void }>();
@@ -168,10 +168,10 @@ export class ReportPageLoader {
     const shape = _pageAspect(snapshot.width, snapshot.height);
     this.shapes.set(index, shape);
     this.lastShape = shape;
-    if (!this.disposed) {
-      const image = snapshot.image;
-      this.cache.put(index, { snapshot, close: () => image.close() });
-    }
+    const image = snapshot.image;
+    // Once disposed no card is left to show it, and a picture's address holds its bytes until closed.
+    if (this.disposed) image.close();
+    else this.cache.put(index, { snapshot, close: () => image.close() });
     return snapshot;
   }
 }
