@@ -20,7 +20,8 @@ export interface IepStreamFigures {
 
 /**
  * Signs in with an AI task switch that writes faster than the typewriter types (so the panel types for
- * the whole text) and opens the IEP center at the plan preview, the CPU still at full speed.
+ * the whole text), opens the IEP center at the plan preview and its AI confirmation, the CPU still at
+ * full speed.
  */
 export async function openIepStream(
   browser: Browser,
@@ -37,6 +38,13 @@ export async function openIepStream(
   await page.evaluate(() => (window as unknown as Hooks).__tallyraTest.push('/iep-center'));
   await page.locator(`${testId('iep-queue-card')}[data-selected="true"]`).waitFor();
   await tap(page, `${testId('iep-plan-preview')} ${testId('iep-ai-generate')}`);
+  // The confirmation has finished opening (its entrance over, the page below it covered) before the
+  // figures start: what they measure is the tap on its confirm action and what follows.
+  await page.locator(`[data-route-status="idle"] ${testId('iep-ai-confirm')}`).waitFor();
+  await page.locator('[data-route-kind="page"][data-route-covered]').last().waitFor({ state: 'attached' });
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
   return opened;
 }
 

@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { createBrowserPageLifecycle } from '../platform/page_lifecycle';
 import { usePlatform } from '../platform/platform';
 import { useQuenNavigator } from '../kit/navigator';
+import { afterPaint } from '../kit/frame_timing';
 import { useAfterRouteEntrance } from '../kit/route_entrance';
 import { IepIcon } from './iep_center_icons';
 import {
@@ -83,6 +84,7 @@ function IepWorkspaceRegion({
         generation: createGenerationDialogs(navigator),
         editPeriod: (start, months) => showPeriodEditDialog(navigator, start, months),
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        afterPaint,
       },
     );
     // Creation keeps the initial period: only a later change of record reads the assessment date.

@@ -94,46 +94,62 @@ function CostDialog({ planLabel, amount, close }: { planLabel: string; amount: n
   );
 }
 
+/**
+ * The answer of a dialog that starts a generation, given once the frame of its closing is painted: the
+ * panel that follows then mounts in a task of its own instead of adding to the tap's.
+ */
+async function answerAfterPaint<T>(answer: Promise<T>): Promise<T> {
+  const value = await answer;
+  await afterPaint();
+  return value;
+}
+
 export function createGenerationDialogs(navigator: QuenNavigator): IepGenerationDialogs {
   return {
     confirmGenerate: async (title, message) =>
-      (await showIepDialog<boolean>(navigator, (close) => (
-        <ConfirmDialog
-          title={title}
-          message={message}
-          icon="sparkle"
-          confirmLabel="确认生成"
-          close={close}
-          testId="iep-ai-confirm"
-        />
-      ))) === true,
+      (await answerAfterPaint(
+        showIepDialog<boolean>(navigator, (close) => (
+          <ConfirmDialog
+            title={title}
+            message={message}
+            icon="sparkle"
+            confirmLabel="确认生成"
+            close={close}
+            testId="iep-ai-confirm"
+          />
+        )),
+      )) === true,
     confirmRegenerate: async () =>
-      (await showIepDialog<boolean>(navigator, (close) => (
-        <ConfirmDialog
-          title="确认重新生成IEP？"
-          message={REGENERATE_TEXT}
-          icon="refresh"
-          confirmLabel="确认重新生成"
-          close={close}
-          testId="iep-regenerate-confirm"
-        />
-      ))) === true,
+      (await answerAfterPaint(
+        showIepDialog<boolean>(navigator, (close) => (
+          <ConfirmDialog
+            title="确认重新生成IEP？"
+            message={REGENERATE_TEXT}
+            icon="refresh"
+            confirmLabel="确认重新生成"
+            close={close}
+            testId="iep-regenerate-confirm"
+          />
+        )),
+      )) === true,
     showCost: async (planLabel, amount) => {
-      // The plan it follows is drawn first: the dialog (which leaves the page below it inert, a new
-      // style for all of it) then comes in a frame of its own instead of adding to the plan's.
+      // The plan it follows is drawn first: the dialog then comes in a frame of its own instead of
+      // adding to the plan's.
       await afterPaint();
       await showIepDialog<true>(navigator, (close) => (
         <CostDialog planLabel={planLabel} amount={amount} close={() => close(true)} />
       ));
     },
     chooseRestWeekdays: (message, initialWeekdays, title) =>
-      showWeeklyRestWeekdayDialog(navigator, {
-        initialWeekdays,
-        title,
-        explanation: message,
-        confirmLabel: '确认并生成',
-      }),
+      answerAfterPaint(
+        showWeeklyRestWeekdayDialog(navigator, {
+          initialWeekdays,
+          title,
+          explanation: message,
+          confirmLabel: '确认并生成',
+        }),
+      ),
     chooseMissingMonth: (monthLabel, week, sourceTitle) =>
-      showWeeklyPlanMissingMonthConfirmDialog(navigator, { monthLabel, week, sourceTitle }),
+      answerAfterPaint(showWeeklyPlanMissingMonthConfirmDialog(navigator, { monthLabel, week, sourceTitle })),
   };
 }

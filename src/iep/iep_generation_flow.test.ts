@@ -134,6 +134,28 @@ describe('the total-plan flow', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the AI confirmation', _handleGeneratePlanRequest],
+    ['the regeneration warning', _showRegeneratePlanConfirmDialog],
+  ] as const)(
+    'an answer to %s that comes after the record was switched starts nothing',
+    async (_, request) => {
+      const create = vi.fn(async () => task());
+      const other = new IepAssessmentRecordSummary({ id: 8, assessmentCode: 'PEP3', studentName: '小周' });
+      const { ctx, statuses } = setup({ createIepPlanGenerationTask: create });
+      const answer = async () => {
+        ctx.store.setState({ _record: other });
+        return true;
+      };
+      ctx.deps.generation.confirmGenerate = answer;
+      ctx.deps.generation.confirmRegenerate = answer;
+      await request(ctx, ctx.deps.generation);
+      expect(create).not.toHaveBeenCalled();
+      expect(ctx.store.getState()._generating).toBe(false);
+      expect(statuses).toEqual([]);
+    },
+  );
+
   it('a broken stream whose task still runs keeps the task known and the record generating', async () => {
     const { ctx, messages, statuses } = setup({
       createIepPlanGenerationTask: async () => task(),
@@ -169,6 +191,30 @@ describe('the total-plan flow', () => {
     ]);
     expect(messages).toEqual(['AI生成未返回计划数据']);
   });
+
+  it.each([1, 2])(
+    'a record switch while the plan is installed (at its wait %i) installs nothing of it',
+    async (switchAt) => {
+      const { ctx, statuses, costs } = setup({
+        createIepPlanGenerationTask: async () => task(),
+        watchIepPlanGenerationTask: () => events(E.done(plan, 2)),
+      });
+      let waits = 0;
+      ctx.deps.afterPaint = async () => {
+        waits += 1;
+        if (waits === switchAt)
+          ctx.store.setState((state) => ({
+            _generationStreamId: state._generationStreamId + 1,
+            _generating: false,
+          }));
+      };
+      await _handleGeneratePlanRequest(ctx, ctx.deps.generation);
+      expect(ctx.store.getState()._savedPlan).toBeNull();
+      expect(ctx.store.getState()._docDomains).toEqual([]);
+      expect(statuses).toEqual(['generating']);
+      expect(costs).toEqual([]);
+    },
+  );
 
   it('a record switch mid-generation stops the flow: nothing of it lands on the new record', async () => {
     let release: () => void = () => {};

@@ -1,6 +1,6 @@
 import { readSessionToken } from '../kit/session_token';
 import { quenUserFacingError } from '../kit/user_facing_error';
-import { _docDomainsFromPlan } from './iep_center_plan_adapters';
+import { _docDomainsFromPlan, type _DocDomainData } from './iep_center_plan_adapters';
 import { _recordIdentityKey } from './iep_center_queue_rules';
 import type { IepPlan } from './iep_documents';
 import {
@@ -119,6 +119,15 @@ export function generationTarget(ctx: IepWorkspaceContext, serial: number): Gene
 }
 
 /**
+ * The confirmed record is still the shown one: a dialog's answer may come a frame after it closed, when a
+ * tap on the queue can already have switched the record, and the confirmation was for the first.
+ */
+function stillShows(ctx: IepWorkspaceContext, record: IepAssessmentRecordSummary): boolean {
+  const shown = ctx.store.getState()._record;
+  return !isWorkspaceGone(ctx) && !!shown && _recordIdentityKey(shown) === _recordIdentityKey(record);
+}
+
+/**
  * "AI生成" of the toolbar, the empty state and the placeholders: a task of the record that is known or
  * parked is reconnected without asking; otherwise the confirmation, then the flow of the shown view.
  */
@@ -141,7 +150,7 @@ export async function _handleGeneratePlanRequest(
   if (_restoreGenerationSessionFor(ctx, record)) return;
   const texts = _aiGenerateConfirmTexts(state);
   const confirmed = await dialogs.confirmGenerate(texts.title, texts.message);
-  if (!confirmed || isWorkspaceGone(ctx)) return;
+  if (!confirmed || !stillShows(ctx, record)) return;
   const now = ctx.store.getState();
   if (!_currentWeekCanGenerateDirectly(now)) {
     await _showWeeklyPlanMissingMonthConfirmDialog(ctx);
@@ -164,8 +173,9 @@ export async function _showRegeneratePlanConfirmDialog(
     _showMessage(ctx, flags.regenerateBlockedNotice);
     return;
   }
+  const record = state._record;
   const confirmed = await dialogs.confirmRegenerate();
-  if (!confirmed || isWorkspaceGone(ctx)) return;
+  if (!confirmed || !record || !stillShows(ctx, record)) return;
   const now = ctx.store.getState();
   const forceRegenerate = true;
   if (now._previewMode === 'week') {
@@ -228,7 +238,7 @@ export async function _generateIepPlan(
     const kept = await _followTotalPlanStream(ctx, target, token, record, task.taskId);
     if (!kept) return;
     if (!kept.plan) throw new IepPlanApiException(NO_PLAN_TEXT);
-    _applyGeneratedPlan(ctx, kept.plan, record, kept.savedPlan);
+    if (!(await _installGeneratedPlan(ctx, target, kept.plan, record, kept.savedPlan))) return;
     if (!isWorkspaceGone(ctx)) await dialogs.showCost('IEP计划', kept.cost);
   } catch (error) {
     if (!target.isCurrent()) return;
@@ -258,12 +268,39 @@ export async function _followTotalPlanStream(
   return current ? kept : null;
 }
 
-/** A generated total plan becomes the record's draft: its period, its rows, no month or week plans. */
+/**
+ * Installs a generated plan over three tasks: the done event's status line is drawn first, the plan's
+ * domains are read in a task of their own, and the workspace takes the plan in a third (each of them
+ * alone was as long as a frame may be on a slow tablet). False when the flow was superseded on the way:
+ * nothing of it is installed then.
+ */
+export async function _installGeneratedPlan(
+  ctx: IepWorkspaceContext,
+  target: GenerationTarget,
+  plan: IepPlan,
+  record: IepAssessmentRecordSummary,
+  savedPlan: IepPlanSaved | null,
+): Promise<boolean> {
+  await ctx.deps.afterPaint();
+  if (!target.isCurrent()) return false;
+  const saved = savedPlan ?? new IepPlanSaved(true, 'draft', ctx.store.getState()._periodMonthCount, plan);
+  const domains = saved.plan ? _docDomainsFromPlan(saved.plan) : [];
+  await ctx.deps.afterPaint();
+  if (!target.isCurrent()) return false;
+  _applyGeneratedPlan(ctx, plan, record, saved, domains);
+  return true;
+}
+
+/**
+ * A generated total plan becomes the record's draft: its period, its rows, no month or week plans.
+ * `domains`: the saved plan's, when they were read beforehand.
+ */
 export function _applyGeneratedPlan(
   ctx: IepWorkspaceContext,
   plan: IepPlan,
   record: IepAssessmentRecordSummary,
   savedPlan: IepPlanSaved | null,
+  domains?: _DocDomainData[],
 ): void {
   const state = ctx.store.getState();
   const saved = savedPlan ?? new IepPlanSaved(true, 'draft', state._periodMonthCount, plan);
@@ -279,7 +316,7 @@ export function _applyGeneratedPlan(
     _monthlyRestWeekdayOverrides: new Map(),
     _periodMonthCount: _durationMonthsOf(saved.durationMonths) === 6 ? 6 : 3,
     ..._applyPeriodFromPlan(saved.plan, record),
-    _docDomains: saved.plan ? _docDomainsFromPlan(saved.plan) : [],
+    _docDomains: domains ?? (saved.plan ? _docDomainsFromPlan(saved.plan) : []),
   };
   ctx.store.setState({ ...patch, ..._syncPreviewMonthToPeriod({ ...state, ...patch }) });
   ctx.stream.setState(STREAM_FINISHED);

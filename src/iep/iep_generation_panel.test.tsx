@@ -25,6 +25,17 @@ describe('the generation panel', () => {
     );
   });
 
+  it('drawn as a shell first, it has its heading and progress but no text yet', () => {
+    const view = render(
+      <IepGenerationStreamPanel {...props} rawStreamText='{"title": "计划"}' textShown={false} />,
+    );
+    expect(screen.getByTestId('iep-generation-title').textContent).toBe('正在生成 小林 的IEP计划');
+    expect(screen.getByTestId('iep-generation-percent').textContent).toBe('13%');
+    expect(screen.queryByTestId('iep-generation-text')).toBeNull();
+    view.rerender(<IepGenerationStreamPanel {...props} rawStreamText='{"title": "计划"}' textShown />);
+    expect(screen.getByTestId('iep-generation-text').textContent).toBe('计划');
+  });
+
   it('shows the running cost and the readable text, and a text that looks like markup stays text', () => {
     render(
       <IepGenerationStreamPanel

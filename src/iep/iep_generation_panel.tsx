@@ -19,6 +19,8 @@ export interface IepGenerationStreamPanelProps {
   rawStreamText: string;
   progress: number;
   cost: number;
+  /** False for the panel's first frame: its shell is drawn alone, and its text comes a frame later. */
+  textShown?: boolean;
 }
 
 /** How close to the end (in the canvas's units) still counts as following the text. */
@@ -180,11 +182,15 @@ export function IepGenerationStreamPanel(props: IepGenerationStreamPanelProps) {
         </div>
       </div>
       <div className={styles.body}>
-        <div className={styles.bodyHeading}>
-          <IepIcon name="sparkle" size={15} />
-          AI正在整理可预览内容
-        </div>
-        <StreamText raw={props.rawStreamText} />
+        {props.textShown !== false && (
+          <>
+            <div className={styles.bodyHeading}>
+              <IepIcon name="sparkle" size={15} />
+              AI正在整理可预览内容
+            </div>
+            <StreamText raw={props.rawStreamText} />
+          </>
+        )}
       </div>
       <div className={styles.foot}>
         <IepIcon name="sparkle" size={13} />

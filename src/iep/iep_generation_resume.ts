@@ -2,8 +2,8 @@ import { readSessionToken } from '../kit/session_token';
 import { _recordIdentityKey } from './iep_center_queue_rules';
 import { DONE_STATUS_TEXT, TOTAL_RUNNING_TEXT, type GenerationTarget } from './iep_generation_events';
 import {
-  _applyGeneratedPlan,
   _followTotalPlanStream,
+  _installGeneratedPlan,
   _handleGenerationFailure,
   generationTarget,
 } from './iep_generation_flow';
@@ -265,7 +265,7 @@ export async function _resumeIepPlanGenerationTask(ctx: IepWorkspaceContext, sho
     if (!kept || !target.isCurrent()) return;
     if (!kept.plan) throw new IepPlanApiException(NO_PLAN_TEXT);
     const cost = kept.cost > 0 ? kept.cost : ctx.store.getState()._generationCost;
-    _applyGeneratedPlan(ctx, kept.plan, record, kept.savedPlan);
+    if (!(await _installGeneratedPlan(ctx, target, kept.plan, record, kept.savedPlan))) return;
     if (!isWorkspaceGone(ctx)) await ctx.deps.generation.showCost('IEP计划', cost);
   } catch (error) {
     if (!target.isCurrent()) return;

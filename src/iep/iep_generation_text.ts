@@ -31,7 +31,7 @@ export const CONNECTING_TEXT = '正在连接AI生成服务，准备读取评估�
 type Mode = 'outside' | 'key' | 'visibleValue' | 'hiddenValue';
 
 /** How many finished lines the panel draws as one block: a block once full never changes again. */
-export const STREAM_BLOCK_LINES = 32;
+export const STREAM_BLOCK_LINES = 8;
 
 /** The JSON punctuation a text without readable values loses. */
 const PUNCTUATION = new Set(['{', '}', '[', ']', '"', ',']);

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { IepGenerationStreamPanel } from './iep_generation_panel';
+import { afterPaint } from '../kit/frame_timing';
+import { IepGenerationStreamPanel, type IepGenerationStreamPanelProps } from './iep_generation_panel';
 import type { IepStreamState, IepWorkspaceContext, IepWorkspaceState } from './iep_workspace_store';
 
 /** The panel's plan label for the view it stands in. */
@@ -21,7 +22,9 @@ function useOncePerFrame(ctx: IepWorkspaceContext): IepStreamState {
   useEffect(() => {
     let frame = 0;
     const unsubscribe = ctx.stream.subscribe(() => {
-      if (frame !== 0) return;
+      // A generation that ended has reset its text: the panel, shown until the view that follows it is
+      // drawn, keeps the text it typed.
+      if (frame !== 0 || !ctx.store.getState()._generating) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
         setSample(ctx.stream.getState());
@@ -35,16 +38,45 @@ function useOncePerFrame(ctx: IepWorkspaceContext): IepStreamState {
   return sample;
 }
 
+/**
+ * False until the panel's first frame is painted: the panel's shell and its text (their styles, their
+ * lines shaped in the app's many-sliced face) are laid out in two frames instead of one.
+ */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted;
+}
+
 export function IepGenerationStreamView({ ctx }: { ctx: IepWorkspaceContext }) {
+  // Likewise its heading, status and cost keep their last look once the generation has ended.
+  const last = useRef<Omit<IepGenerationStreamPanelProps, 'progress' | 'rawStreamText'>>(null);
   const view = useStore(
     ctx.store,
-    useShallow((state) => ({
-      studentName: state._record?.studentName.trim() || '当前学员',
-      planLabel: _generationPlanLabel(state),
-      statusText: state._generationStatusText,
-      cost: state._generationCost,
-    })),
+    useShallow((state) => {
+      if (!state._generating && last.current) return last.current;
+      return {
+        studentName: state._record?.studentName.trim() || '当前学员',
+        planLabel: _generationPlanLabel(state),
+        statusText: state._generationStatusText,
+        cost: state._generationCost,
+      };
+    }),
   );
+  useEffect(() => {
+    last.current = view;
+  });
   const { text, progress } = useOncePerFrame(ctx);
-  return <IepGenerationStreamPanel {...view} progress={progress} rawStreamText={text} />;
+  const textShown = usePaintedOnce();
+  return (
+    <IepGenerationStreamPanel {...view} progress={progress} rawStreamText={text} textShown={textShown} />
+  );
 }

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { CrossFade } from '../kit/cross_fade';
@@ -192,7 +193,7 @@ function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: T
 }
 
 export function IepPlanPreview({ ctx, measure }: { ctx: IepWorkspaceContext; measure: TextHeightMeasure }) {
-  const view = useStore(
+  const current = useStore(
     ctx.store,
     useShallow((state) => {
       const total = _totalPlan(state);
@@ -239,10 +240,21 @@ export function IepPlanPreview({ ctx, measure }: { ctx: IepWorkspaceContext; mea
       };
     }),
   );
+  // The generation panel comes and goes in a render of its own: the change that starts or ends a
+  // generation touches the whole page (queue card, header, tabs), which commits at once, and the panel's
+  // mount or removal with the plan's table follows in a render React spreads over the next frames.
+  const deferred = useDeferredValue(current);
+  const view =
+    deferred.content !== current.content &&
+    (deferred.content === 'generating' || current.content === 'generating')
+      ? deferred
+      : current;
   const generate = useGenerateAction(ctx);
+  // The generation panel leaves without a still copy: a copy of its long text is laid out and painted
+  // anew in the very frame that installs the plan, for a fade the plan coming in covers anyway.
   return (
     <div className={styles.preview} data-testid="iep-plan-preview" data-content={view.content}>
-      <CrossFade fadeKey={view.key} durationMs={220}>
+      <CrossFade fadeKey={view.key} durationMs={220} leavesWithoutPicture={view.content === 'generating'}>
         <div className={styles.fadeContent}>
           <IepUnsavedPlanBar ctx={ctx} />
           <PreviewContent ctx={ctx} measure={measure} view={view} generate={generate} />

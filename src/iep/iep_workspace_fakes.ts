@@ -68,6 +68,7 @@ export function createTestWorkspace(
         ...options.generation,
       },
       delay: () => new Promise<void>((resolve) => delays.push(resolve)),
+      afterPaint: async () => {},
     },
   );
   return { ctx, messages, tones, confirm, statuses, lifecycle, delays, printer, exporter, editPeriod };

@@ -179,6 +179,8 @@ export interface IepWorkspaceDeps {
   /** Opens the period dialog; resolves with the start the user confirmed, or null when it was closed. */
   editPeriod: (start: Date, months: 3 | 6) => Promise<IepPeriodDraft | null>;
   delay: (ms: number) => Promise<void>;
+  /** Resolves once the frame drawn next is on screen. */
+  afterPaint: () => Promise<void>;
 }
 
 /** What the period dialog returns: the start to move the period to. */

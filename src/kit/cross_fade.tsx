@@ -6,6 +6,11 @@ interface CrossFadeProps {
   fadeKey: string;
   /** How long the old content fades out while the new fades in. */
   durationMs: number;
+  /**
+   * The content shown now leaves without a still picture: the next content only fades in. For content
+   * whose copy would cost more to draw than its fade is worth (a long text, say).
+   */
+  leavesWithoutPicture?: boolean;
   children: ReactNode;
 }
 
@@ -20,7 +25,8 @@ export class CrossFade extends Component<CrossFadeProps> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   override getSnapshotBeforeUpdate(previous: CrossFadeProps): HTMLElement | null {
-    if (previous.fadeKey === this.props.fadeKey || !this.live.current) return null;
+    if (previous.fadeKey === this.props.fadeKey || previous.leavesWithoutPicture || !this.live.current)
+      return null;
     const picture = this.live.current.cloneNode(true) as HTMLElement;
     for (const element of [picture, ...picture.querySelectorAll('*')]) {
       element.removeAttribute('data-testid');

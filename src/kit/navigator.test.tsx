@@ -94,23 +94,27 @@ describe('QuenNavigator', () => {
     vi.useRealTimers();
   });
 
-  it('makes the page under a dialog inert once the dialog has entered, and frees it at once', () => {
-    vi.useFakeTimers();
+  it('puts the page under a dialog out of reach at once, without inert, and frees it when it goes', () => {
     const navigator = navigatorOf({
-      '/': { kind: 'page', transition: 'none', build: () => <p>home</p> },
+      '/': { kind: 'page', transition: 'none', build: () => <button type="button">home</button> },
       '/dialog': { kind: 'popup', transition: 'dialog', build: () => <p>dialog</p> },
     });
     navigator.start('/');
     const view = render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
     const home = () => view.container.querySelector('[data-route="/"]') as HTMLElement;
+    const button = screen.getByRole('button', { name: 'home' });
+    button.focus();
     act(() => void navigator.pushNamed('/dialog'));
-    // Neither the tap that opens the dialog nor its entrance restyles the page under it.
-    expect(home().hasAttribute('inert')).toBe(false);
-    act(() => vi.advanceTimersByTime(400));
-    expect(home().hasAttribute('inert')).toBe(true);
+    // Hidden from assistive technology and let go of the focus it held; inert would restyle it all.
+    expect([home().getAttribute('aria-hidden'), home().hasAttribute('inert')]).toEqual(['true', false]);
+    expect(document.activeElement).not.toBe(button);
+    // A focus that lands on the covered page later is let go of too.
+    button.focus();
+    expect(document.activeElement).not.toBe(button);
     act(() => void navigator.pop());
-    expect(home().hasAttribute('inert')).toBe(false);
-    vi.useRealTimers();
+    expect(home().hasAttribute('aria-hidden')).toBe(false);
+    button.focus();
+    expect(document.activeElement).toBe(button);
   });
 
   it('lets a page guard its own route', async () => {

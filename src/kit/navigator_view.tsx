@@ -1,4 +1,12 @@
-import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import {
   NavigatorContext,
   RouteContext,
@@ -70,14 +78,14 @@ const RouteView = memo(function RouteView({
   status,
   navigator,
   hidden,
-  inert,
+  covered,
   buildContext,
 }: {
   entry: RouteEntry;
   status: RouteStatus;
   navigator: QuenNavigator;
   hidden: boolean;
-  inert: boolean;
+  covered: boolean;
   buildContext: Omit<RouteBuildContext, 'onExit' | 'navigator'>;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -110,7 +118,8 @@ const RouteView = memo(function RouteView({
       data-route={entry.name ?? ''}
       data-route-kind={entry.route.kind}
       data-route-status={status}
-      inert={inert}
+      data-route-covered={covered || undefined}
+      aria-hidden={covered || undefined}
       style={{
         position: 'absolute',
         inset: 0,
@@ -141,6 +150,31 @@ const RouteView = memo(function RouteView({
   );
 });
 
+/**
+ * A covered page is out of reach: the page or barrier over it takes every touch, assistive technology
+ * skips it (`aria-hidden`), and it holds no focus: what had the focus lets go of it when the page is
+ * covered, and a focus that lands in it later (a script, a stray tab) is let go of at once. `inert`
+ * would do the same, but it restyles every element of the page it is set on, and again when it goes:
+ * one long frame at the end of each dialog's entrance over a large page, and one as it leaves.
+ */
+function useCoveredPagesUnfocused(root: RefObject<HTMLDivElement | null>, topId: number | undefined) {
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && isInCoveredRoute(root.current, active)) active.blur();
+  }, [root, topId]);
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && isInCoveredRoute(root.current, target)) target.blur();
+    };
+    document.addEventListener('focusin', onFocusIn, true);
+    return () => document.removeEventListener('focusin', onFocusIn, true);
+  }, [root]);
+}
+
+const isInCoveredRoute = (root: HTMLElement | null, element: Element) =>
+  root !== null && root.contains(element) && element.closest('[data-route-covered]') !== null;
+
 /** Renders the stack: every route stays mounted so its state survives; covered pages are hidden. */
 export function NavigatorView({
   navigator,
@@ -152,11 +186,8 @@ export function NavigatorView({
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const live = entries.filter((entry) => entry.status !== 'exiting');
   const top = live[live.length - 1];
-  // A covered page becomes inert once the page over it has finished entering, and is free again at once.
-  // Making a page inert restyles every element in it, which the tap that opened a dialog paid before the
-  // dialog's first frame, or a frame of its entrance; until it has entered, the covering page's barrier
-  // already takes every touch and a dialog has taken the focus.
-  const settled = top?.status === 'idle';
+  const root = useRef<HTMLDivElement>(null);
+  useCoveredPagesUnfocused(root, top?.id);
   // A page is hidden once an opaque page above it has fully entered.
   let coveredBelow = 0;
   for (let index = entries.length - 1; index >= 0; index -= 1) {
@@ -168,7 +199,7 @@ export function NavigatorView({
   }
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div ref={root} data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         {entries.map((entry, index) => (
           <RouteView
             key={entry.id}
@@ -176,7 +207,7 @@ export function NavigatorView({
             status={entry.status}
             navigator={navigator}
             hidden={index < coveredBelow}
-            inert={entry !== top && settled}
+            covered={entry !== top}
             buildContext={buildContext}
           />
         ))}

@@ -73,8 +73,11 @@ describe('hardware keys on the pinyin search', () => {
     expect(calls).toHaveLength(4);
   });
 
-  it('takes no keys while a dialog covers its page', () => {
-    const { calls } = renderKeyboard((keyboard) => <div inert>{keyboard}</div>);
+  it.each([
+    ['a covered route', { 'data-route-covered': true }],
+    ['an inert part of the page', { inert: true }],
+  ])('takes no keys inside %s', (_, attributes) => {
+    const { calls } = renderKeyboard((keyboard) => <div {...attributes}>{keyboard}</div>);
     fireEvent.keyDown(document.body, { key: 's' });
     expect(calls).toEqual([]);
   });

@@ -32,7 +32,7 @@ function isEditable(target: EventTarget | null): boolean {
 
 /**
  * While the in-app keyboard is shown, the hardware keyboard types into the search as well, wherever the
- * focus is on the page, except in a real text field or when a dialog covers the page (its route is inert).
+ * focus is on the page, except in a real text field or when a dialog covers the page (its route is marked covered).
  */
 export function useImeHardwareKeys(
   keyboard: RefObject<HTMLElement | null>,
@@ -45,7 +45,7 @@ export function useImeHardwareKeys(
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || isEditable(event.target)) return;
-      if (keyboard.current?.closest('[inert]')) return;
+      if (keyboard.current?.closest('[inert], [data-route-covered]')) return;
       const action = imeHardwareAction(event);
       if (!action) return;
       // Space would scroll or press a focused key, Enter would press it too.

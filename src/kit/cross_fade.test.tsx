@@ -1,0 +1,35 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CrossFade } from './cross_fade';
+
+/** What is shown after a change of key: the live content and the texts of the still pictures. */
+function afterChange(leavesWithoutPicture: boolean) {
+  const view = render(
+    <CrossFade fadeKey="a" durationMs={200} leavesWithoutPicture={leavesWithoutPicture}>
+      <p data-testid="old">old text</p>
+    </CrossFade>,
+  );
+  view.rerender(
+    <CrossFade fadeKey="b" durationMs={200}>
+      <p data-testid="new">new text</p>
+    </CrossFade>,
+  );
+  const pictures = [...view.container.querySelectorAll('[aria-hidden="true"]')];
+  return {
+    live: view.queryByTestId('new')?.textContent,
+    pictures: pictures.map((picture) => picture.textContent),
+    testIdsInPictures: pictures.flatMap((picture) => [...picture.querySelectorAll('[data-testid]')]).length,
+  };
+}
+
+describe('CrossFade', () => {
+  it.each([
+    [false, ['old text']],
+    [true, []],
+  ])('leaving content that leaves without a picture (%s) keeps still pictures %j', (leaves, pictures) => {
+    const shown = afterChange(leaves);
+    expect(shown.live).toBe('new text');
+    expect(shown.pictures).toEqual(pictures);
+    expect(shown.testIdsInPictures).toBe(0);
+  });
+});
