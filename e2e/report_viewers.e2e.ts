@@ -23,12 +23,13 @@ async function openViewer(
   await expect(viewer(page)).toBeVisible();
 }
 
-/** How many of a canvas's pixels, sampled on a grid through a 2D copy, are darker than paper. */
-function inkOf(canvas: Locator): Promise<number> {
-  return canvas.evaluate((element: HTMLCanvasElement) => {
+/** How many of a page picture's pixels, sampled on a grid through a 2D copy, are darker than paper. */
+function inkOf(picture: Locator): Promise<number> {
+  return picture.evaluate((element: HTMLImageElement) => {
     const copy = document.createElement('canvas');
-    copy.width = element.width;
-    copy.height = element.height;
+    copy.width = element.naturalWidth;
+    copy.height = element.naturalHeight;
+    if (copy.width === 0) return 0;
     const context = copy.getContext('2d')!;
     context.drawImage(element, 0, 0);
     const { data } = context.getImageData(0, 0, copy.width, copy.height);
@@ -55,10 +56,10 @@ test.describe('report viewers', () => {
     await expect(cards(page).nth(1)).toHaveAttribute('data-rendered', 'true');
     await expect(cards(page).nth(0).getByTestId('report-pdf-badge')).toHaveText('第 1 / 12 页');
     await expect(cards(page).nth(11)).toHaveAttribute('data-rendered', 'false');
-    // The card's canvas shows the page itself: a copy of it holds ink, not a blank sheet.
-    await expect.poll(() => inkOf(cards(page).nth(0).locator('canvas'))).toBeGreaterThan(0);
-    // Pages are drawn in the renderer worker, not on the interface thread.
-    expect(workers.some((url) => /pdf\.renderer/.test(url))).toBe(true);
+    // The card's picture shows the page itself: a copy of it holds ink, not a blank sheet.
+    await expect.poll(() => inkOf(cards(page).nth(0).locator('img'))).toBeGreaterThan(0);
+    // Pages are parsed and drawn in the raster worker, not on the interface thread.
+    expect(workers.some((url) => /pdf_raster_worker/.test(url))).toBe(true);
     const [request] = await devserver.requests(`${A}/pep3/records/booklet/pdf`);
     expect(request.query).toMatchObject({ id: '7222', dimension: 'test_score' });
     await screen(page, 'report-viewer-pep3');

@@ -280,8 +280,8 @@ async function main() {
     ms,
   );
   row(
-    'report preview drawn page canvases at once, most',
-    reports.map((f) => f.canvases),
+    'report preview page pictures shown at once, most',
+    reports.map((f) => f.pictures),
     String,
   );
   for (const phase of ['week', 'teacher', 'filter'] as const) {

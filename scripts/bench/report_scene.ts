@@ -6,8 +6,8 @@ export interface ReportFigures {
   longTasks: number[];
   /** The page counter once the scroll has ended, e.g. "第 37 / 50 页". */
   reached: string;
-  /** The most drawn page canvases standing at once, read after each wheel step and once at rest. */
-  canvases: number;
+  /** The most page pictures shown at once, read after each wheel step and once at rest. */
+  pictures: number;
 }
 
 /**
@@ -42,19 +42,19 @@ export async function openLongReport(page: Page) {
 export async function scrollLongReport(page: Page): Promise<ReportFigures> {
   const started = await page.evaluate(() => performance.now());
   // A plain query in the page: the test driver's own locators would add work of theirs to the figures.
-  const drawnCanvases = () =>
+  const shownPictures = () =>
     page.evaluate(
-      '(() => document.querySelectorAll(\'[data-testid="report-pdf-page"][data-rendered="true"] canvas\').length)()',
+      '(() => document.querySelectorAll(\'[data-testid="report-pdf-page"][data-rendered="true"] img[src]\').length)()',
     ) as Promise<number>;
-  let canvases = 0;
+  let pictures = 0;
   for (let step = 0; step < 60; step += 1) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(100);
-    canvases = Math.max(canvases, await drawnCanvases());
+    pictures = Math.max(pictures, await shownPictures());
   }
   await page.waitForTimeout(1500);
   const ended = await page.evaluate(() => performance.now());
-  // Once the scroll rests, the page in view is drawn: the canvases standing then.
+  // Once the scroll rests, the page in view is drawn: the pictures shown then.
   await page
     .waitForFunction(
       'document.querySelector(\'[data-testid="report-pdf-page"][data-rendered="true"]\') !== null',
@@ -64,7 +64,7 @@ export async function scrollLongReport(page: Page): Promise<ReportFigures> {
       },
     )
     .catch(() => undefined);
-  canvases = Math.max(canvases, await drawnCanvases());
+  pictures = Math.max(pictures, await shownPictures());
   const reached = (await page.locator(testId('report-viewer-page')).textContent()) ?? '';
   const result = await probe(page);
   return {
@@ -72,6 +72,6 @@ export async function scrollLongReport(page: Page): Promise<ReportFigures> {
       .filter((task) => task.startTime >= started && task.startTime < ended)
       .map((task) => task.duration),
     reached,
-    canvases,
+    pictures,
   };
 }

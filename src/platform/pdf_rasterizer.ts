@@ -1,15 +1,18 @@
 /**
- * Turns PDF pages into pixels: for the screen (a bitmap the caller draws and closes) and for a document of
- * page images (JPEG bytes). The browser form runs pdf.js with its parsing worker; tests use the fake.
+ * Turns PDF pages into pixels: for the screen (an encoded picture the caller shows and closes) and for a
+ * document of page images (JPEG bytes). The browser form runs pdf.js in a worker; tests use the fake.
  */
 
-/** A page's pixels, ready to be drawn. */
+/**
+ * A page's pixels as a picture an image element shows. A picture is decoded and painted by the
+ * compositor's own threads, where a canvas's pixels would be handed over on the interface thread.
+ */
 export interface RasterImage {
   readonly width: number;
   readonly height: number;
-  /** Paints the image over the whole canvas, which takes the image's pixel size. */
-  drawTo(canvas: HTMLCanvasElement): void;
-  /** Lets go of the pixels; drawing afterwards draws nothing. */
+  /** The picture's address for an image element; it stops resolving once the image is closed. */
+  readonly url: string;
+  /** Lets go of the picture. */
   close(): void;
 }
 
@@ -58,21 +61,20 @@ export class PdfRasterError extends Error {
 export type FakePdfPages = (bytes: Uint8Array, dpi: number) => readonly { width: number; height: number }[];
 
 /** The smallest valid JPEG (one grey pixel), so documents built from fake pages are real PDFs. */
-export const FAKE_JPEG = Uint8Array.from(
-  atobBytes(
-    '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAA' +
-      'AABhY3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' +
-      'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAA' +
-      'ABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAA' +
-      'AAEAAAAMZW5VUwAAAAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAA' +
-      'AAAAACSgAAAPhAAAts9YWVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAA' +
-      'AABtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/2wBDABALDA4M' +
-      'ChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8a' +
-      'Gi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAABAAEDASIAAhEB' +
-      'AxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAAP/EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QA' +
-      'FBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AAA//2Q==',
-  ),
-);
+const FAKE_JPEG_BASE64 =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAA' +
+  'AABhY3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' +
+  'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAA' +
+  'ABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAA' +
+  'AAEAAAAMZW5VUwAAAAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAA' +
+  'AAAAACSgAAAPhAAAts9YWVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAA' +
+  'AABtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/2wBDABALDA4M' +
+  'ChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8a' +
+  'Gi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAABAAEDASIAAhEB' +
+  'AxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAAP/EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QA' +
+  'FBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AAA//2Q==';
+
+export const FAKE_JPEG = Uint8Array.from(atobBytes(FAKE_JPEG_BASE64));
 
 function atobBytes(base64: string): number[] {
   return Array.from(atob(base64), (char) => char.charCodeAt(0));
@@ -131,7 +133,7 @@ export function createFakePdfRasterizer(pagesOf: FakePdfPages): FakePdfRasterize
             return {
               width: size.width,
               height: size.height,
-              drawTo: () => {},
+              url: `data:image/jpeg;base64,${FAKE_JPEG_BASE64}`,
               close: () => {
                 if (!closed) alive.images -= 1;
                 closed = true;

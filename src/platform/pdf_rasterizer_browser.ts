@@ -1,189 +1,162 @@
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
-import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
-import { PdfRasterError, type PdfPageRaster, type PdfRasterizer, type RasterImage } from './pdf_rasterizer';
+import { PdfRasterError, type PdfPageRaster, type PdfRasterizer } from './pdf_rasterizer';
+import { pictureImage } from './pdf_raster_image';
+import { createInThreadPdfRasterizer } from './pdf_rasterizer_in_thread';
+import type { RasterWorkerReply, RasterWorkerRequest, RasterWorkerValue } from './pdf_raster_worker';
 
 /**
- * pdf.js in the browser. The library loads on the first page asked for, so no screen pays for it before a
- * report opens. It parses in one shared worker and draws each document's pages in a renderer worker of
- * its own (on an offscreen canvas, handing the finished page over as one bitmap), so a page's drawing
- * never holds the interface thread; where a browser lacks offscreen canvases pdf.js draws on the
- * interface thread in short slices instead. One page at a time, each into a canvas of its own that is
- * emptied once the page is handed on.
- *
- * The bytes come from outside, so the document is opened as data only: no scripting, no XFA forms, no
- * compiled font code, and a copy of the bytes (pdf.js takes over the buffer it is given).
+ * pdf.js in the browser, run inside a raster worker (pdf_raster_worker.ts) that parses and draws; the
+ * worker starts on the first page asked for, so no screen pays for it before a report opens. The
+ * interface thread sends each document once and then only asks for pages and receives finished ones,
+ * which keeps a long report's scroll free of pdf.js's work. Browsers whose workers cannot draw (no
+ * offscreen canvases) get pdf.js on the interface thread instead.
  */
 
-type PdfJs = typeof import('pdfjs-dist');
+/** Documents kept open in the worker, by the very bytes object they were read from; the oldest closes first. */
+const OPEN_DOCUMENTS = 2;
 
-let library: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | null = null;
+type Ask = Exclude<RasterWorkerRequest, { kind: 'release' | 'close' }>;
+type AskWithoutId = Ask extends infer R ? (R extends Ask ? Omit<R, 'id'> : never) : never;
 
-function loadLibrary(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> {
-  library ??= import('pdfjs-dist').then((pdfjs) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-    pdfjs.GlobalWorkerOptions.rendererSrc = rendererUrl;
-    return { pdfjs, worker: new pdfjs.PDFWorker() };
-  });
-  return library;
+interface RasterWorkerClient {
+  ask<T extends RasterWorkerValue>(request: AskWithoutId, transfer?: Transferable[]): Promise<T>;
+  tell(request: Extract<RasterWorkerRequest, { kind: 'release' | 'close' }>): void;
+  /** Counts up each time the worker is started again after failing, so documents are sent anew. */
+  readonly generation: number;
 }
 
-/** Documents kept open, by the very bytes object they were read from; the oldest is closed first. */
-const OPEN_DOCUMENTS = 2;
+function createWorkerClient(): RasterWorkerClient {
+  let worker: Worker | null = null;
+  let generation = 0;
+  let nextId = 1;
+  const pending = new Map<
+    number,
+    { resolve: (value: RasterWorkerValue) => void; reject: (error: Error) => void }
+  >();
+  const started = () => {
+    if (worker) return worker;
+    const created = new Worker(new URL('./pdf_raster_worker.ts', import.meta.url), { type: 'module' });
+    created.onmessage = (event: MessageEvent<RasterWorkerReply>) => {
+      const reply = event.data;
+      const waiting = pending.get(reply.id);
+      pending.delete(reply.id);
+      if (!waiting) return;
+      if (reply.ok) waiting.resolve(reply.value);
+      else waiting.reject(new PdfRasterError(reply.detail));
+    };
+    // A worker that fails (its script, or the process under it) fails every request it held; the next
+    // request starts a new one.
+    created.onerror = (event) => {
+      event.preventDefault();
+      if (worker === created) {
+        worker = null;
+        generation += 1;
+      }
+      created.terminate();
+      for (const waiting of pending.values())
+        waiting.reject(new PdfRasterError(event.message || 'the raster worker failed'));
+      pending.clear();
+    };
+    worker = created;
+    return created;
+  };
+  return {
+    get generation() {
+      return generation;
+    },
+    ask<T extends RasterWorkerValue>(request: AskWithoutId, transfer: Transferable[] = []) {
+      const id = nextId++;
+      return new Promise<T>((resolve, reject) => {
+        pending.set(id, { resolve: resolve as (value: RasterWorkerValue) => void, reject });
+        started().postMessage({ ...request, id }, transfer);
+      });
+    },
+    tell(request) {
+      worker?.postMessage(request);
+    },
+  };
+}
 
 interface OpenDocument {
   bytes: Uint8Array;
-  document: Promise<PDFDocumentProxy>;
-  destroy: () => void;
+  doc: number;
+  generation: number;
+  pageCount: Promise<number>;
 }
 
-/**
- * A page's pixels, handed to a canvas without copying them on the interface thread: the canvas shows a
- * second handle on the same pixels (made off the thread) through a bitmap renderer, where copying the
- * page onto a 2D canvas cost 20-35 ms at 4x per page. The image keeps its own handle, so it can be shown
- * again on a new canvas; a canvas that already draws in 2D gets a copy.
- */
-const drawsOnCanvas = new WeakMap<HTMLCanvasElement, number>();
-
-function bitmapImage(bitmap: ImageBitmap): RasterImage {
-  let open = true;
-  return {
-    width: bitmap.width,
-    height: bitmap.height,
-    drawTo(canvas) {
-      if (!open) return;
-      if (canvas.width !== bitmap.width) canvas.width = bitmap.width;
-      if (canvas.height !== bitmap.height) canvas.height = bitmap.height;
-      const renderer = canvas.getContext('bitmaprenderer');
-      if (!renderer) {
-        canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-        return;
-      }
-      const turn = (drawsOnCanvas.get(canvas) ?? 0) + 1;
-      drawsOnCanvas.set(canvas, turn);
-      void createImageBitmap(bitmap).then(
-        (handle) => {
-          // A later page drawn on the same canvas wins, whichever handle is ready first.
-          if (open && drawsOnCanvas.get(canvas) === turn) renderer.transferFromImageBitmap(handle);
-          else handle.close();
-        },
-        () => undefined,
-      );
-    },
-    close() {
-      open = false;
-      bitmap.close();
-    },
-  };
-}
-
-function canvasJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => {
-        if (!blob) {
-          reject(new PdfRasterError('the page could not be encoded'));
-          return;
-        }
-        blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
-      },
-      'image/jpeg',
-      0.92,
-    );
-  });
-}
-
-export function createBrowserPdfRasterizer(doc: Document = document): PdfRasterizer {
+function createWorkerPdfRasterizer(): PdfRasterizer {
+  const client = createWorkerClient();
   const open: OpenDocument[] = [];
-  // Pages are drawn one at a time: pdf.js draws each in slices of one animation frame, so two pages drawn
-  // together would share every frame and make it twice as long.
-  let drawing: Promise<unknown> = Promise.resolve();
-  const oneAtATime = <T>(draw: () => Promise<T>): Promise<T> => {
-    const turn = drawing.then(draw, draw);
-    drawing = turn.catch(() => undefined);
-    return turn;
-  };
+  let nextDoc = 1;
+  let nextRaster = 1;
 
-  function documentOf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
-    const found = open.find((entry) => entry.bytes === bytes);
+  function documentOf(bytes: Uint8Array): OpenDocument {
+    const found = open.find((entry) => entry.bytes === bytes && entry.generation === client.generation);
     if (found) {
       open.splice(open.indexOf(found), 1);
       open.push(found);
-      return found.document;
+      return found;
     }
-    const task = loadLibrary().then(({ pdfjs, worker }) => {
-      const loading = pdfjs.getDocument({
-        data: bytes.slice(),
-        worker,
-        // Read by releases that can still compile fonts to code; this one never does.
-        isEvalSupported: false,
-        enableXfa: false,
-        stopAtErrors: false,
-      } as Parameters<PdfJs['getDocument']>[0]);
-      return { loading, promise: loading.promise };
-    });
+    const doc = nextDoc++;
+    const copy = bytes.slice();
     const entry: OpenDocument = {
       bytes,
-      document: task.then((started) => started.promise),
-      destroy: () => void task.then((started) => started.loading.destroy()).catch(() => undefined),
+      doc,
+      generation: client.generation,
+      pageCount: client.ask<number>({ kind: 'open', doc, bytes: copy }, [copy.buffer]),
     };
     // A document that failed to open is not kept: the next request tries again.
-    entry.document.catch(() => {
+    entry.pageCount.catch(() => {
       const at = open.indexOf(entry);
       if (at >= 0) open.splice(at, 1);
     });
     open.push(entry);
-    while (open.length > OPEN_DOCUMENTS) open.shift()?.destroy();
-    return entry.document;
-  }
-
-  async function renderPage(document: PDFDocumentProxy, pageIndex: number, dpi: number) {
-    const page = await document.getPage(pageIndex + 1);
-    const viewport = page.getViewport({ scale: dpi / 72 });
-    const canvas = doc.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(viewport.width));
-    canvas.height = Math.max(1, Math.round(viewport.height));
-    try {
-      await page.render({ canvas, viewport, background: '#ffffff' }).promise;
-    } finally {
-      page.cleanup();
+    while (open.length > OPEN_DOCUMENTS) {
+      const closed = open.shift();
+      if (closed) client.tell({ kind: 'close', doc: closed.doc });
     }
-    return canvas;
+    return entry;
   }
 
   return {
     async *rasterize(bytes, { dpi, pages }) {
-      let document: PDFDocumentProxy;
-      try {
-        document = await documentOf(bytes);
-      } catch (error) {
-        throw new PdfRasterError(error instanceof Error ? error.message : String(error), error);
-      }
-      const indexes = pages ?? Array.from({ length: document.numPages }, (_, index) => index);
+      const document = documentOf(bytes);
+      const pageCount = await document.pageCount;
+      const indexes = pages ?? Array.from({ length: pageCount }, (_, index) => index);
       for (const pageIndex of indexes) {
-        let canvas: HTMLCanvasElement;
-        try {
-          canvas = await oneAtATime(() => renderPage(document, pageIndex, dpi));
-        } catch (error) {
-          throw new PdfRasterError(error instanceof Error ? error.message : String(error), error);
-        }
-        const raster: PdfPageRaster = {
+        const raster = nextRaster++;
+        const size = await client.ask<{ width: number; height: number }>({
+          kind: 'render',
+          doc: document.doc,
           pageIndex,
-          width: canvas.width,
-          height: canvas.height,
-          toImage: async () => bitmapImage(await createImageBitmap(canvas)),
-          toJpeg: () => canvasJpeg(canvas),
+          dpi,
+          raster,
+        });
+        let released = false;
+        const handle: PdfPageRaster = {
+          pageIndex,
+          width: size.width,
+          height: size.height,
+          toImage: async () =>
+            pictureImage(await client.ask<Blob>({ kind: 'picture', raster }), size.width, size.height),
+          toJpeg: () => client.ask<Uint8Array>({ kind: 'jpeg', raster }),
           release: () => {
-            canvas.width = 0;
-            canvas.height = 0;
+            if (released) return;
+            released = true;
+            client.tell({ kind: 'release', raster });
           },
         };
         try {
-          yield raster;
+          yield handle;
         } finally {
-          raster.release();
+          handle.release();
         }
       }
     },
   };
+}
+
+export function createBrowserPdfRasterizer(doc: Document = document): PdfRasterizer {
+  return typeof OffscreenCanvas === 'undefined' || typeof Worker === 'undefined'
+    ? createInThreadPdfRasterizer(doc)
+    : createWorkerPdfRasterizer();
 }

@@ -60,7 +60,7 @@ function PageCard({
   root: RefObject<HTMLDivElement | null>;
 }) {
   const card = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
   const [near, setNear] = useState(compact);
   const [state, setState] = useState<CardState>({ kind: 'pending', shown: null });
   useEffect(() => {
@@ -105,11 +105,17 @@ function PageCard({
   }, [near, loader, index]);
   const shown = state.kind === 'failed' ? null : state.shown;
   useLayoutEffect(() => {
-    const target = canvas.current;
+    const target = picture.current;
     if (!shown || !target) return;
-    return drawInTurn(() => shown.image.drawTo(target));
+    return drawInTurn(() => {
+      target.src = shown.image.url;
+    });
   }, [shown]);
-  const aspect = shown ? _pageAspect(shown.width, shown.height) : placeholderAspect;
+  // A card keeps its page's shape once known, so cards above the view do not change height as they are
+  // built and let go (each change would lay the whole viewer out again and move what is in view).
+  const aspect = shown
+    ? _pageAspect(shown.width, shown.height)
+    : (loader.shapeOf(index) ?? placeholderAspect);
   return (
     <div
       ref={card}
@@ -121,7 +127,7 @@ function PageCard({
     >
       <div className={styles.pageBox} style={{ aspectRatio: aspect }}>
         {shown ? (
-          <canvas ref={canvas} aria-label={`第 ${index + 1} 页`} />
+          <img ref={picture} alt={`第 ${index + 1} 页`} decoding="async" draggable={false} />
         ) : (
           <div className={styles.placeholder}>
             {state.kind === 'failed' ? (

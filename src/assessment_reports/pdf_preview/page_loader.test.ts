@@ -29,7 +29,7 @@ describe('loading preview pages', () => {
     expect(rasterizer.alive.rasters).toBe(0);
   });
 
-  it('keeps six images alive through a long scroll, and none once disposed', async () => {
+  it('keeps six images alive through a long scroll, and none once disposed, late pages included', async () => {
     const { rasterizer, loader } = harness();
     for (let index = 0; index < 20; index += 1) await loader.load(index);
     expect(rasterizer.alive.images).toBe(6);
@@ -39,7 +39,21 @@ describe('loading preview pages', () => {
     loader.dispose();
     await expect(late).resolves.toMatchObject({ width: 600 });
     expect(loader.cachedPages).toEqual([]);
-    expect(rasterizer.alive.images).toBe(1);
+    expect(rasterizer.alive.images).toBe(0);
+  });
+
+  it('remembers each drawn page shape after its pixels are evicted, and guesses the last for the rest', async () => {
+    const { loader } = harness();
+    expect(loader.shapeOf(0)).toBeUndefined();
+    // Page 6 is the wide one (600 x 400); pages 7 to 12 evict it.
+    for (const index of [5, 6]) await loader.load(index);
+    expect(loader.shapeOf(6)).toBe(1.5);
+    expect(loader.shapeOf(40)).toBe(1.5);
+    for (let index = 7; index <= 12; index += 1) await loader.load(index);
+    expect(loader.cachedPages).not.toContain(6);
+    expect(loader.shapeOf(6)).toBe(1.5);
+    expect(loader.shapeOf(5)).toBe(0.75);
+    expect(loader.shapeOf(40)).toBe(0.75);
   });
 
   it('fails a page on its own and tries it again when asked again', async () => {

@@ -1,5 +1,6 @@
 import type { PdfRasterizer, RasterImage } from '../../platform/pdf_rasterizer';
 import { ReportPageCache } from './page_cache';
+import { _pageAspect } from './preview_rules';
 
 /** A rasterised page: its image as the rasteriser drew it, and its pixel size. */
 export interface ReportPdfPageSnapshot {
@@ -26,8 +27,8 @@ export interface ReportPdfDocument {
 
 /**
  * The pages of one document, rasterised on demand and one at a time: at most one rasterisation per page,
- * the pages cards hold first, and six pages kept by last use, each evicted page's image closed. A page drawn after the loader was disposed
- * still goes to the card that asked, but is not kept.
+ * the pages cards hold first, and six pages kept by last use, each evicted page's image closed. A page
+ * drawn after the loader was disposed still answers the card that asked, with its image already closed.
  */
 export class ReportPageLoader {
   private readonly cache = new ReportPageCache<{ snapshot: ReportPdfPageSnapshot; close(): void }>();
@@ -40,6 +41,9 @@ export class ReportPageLoader {
   private readonly holds = new Map<number, number>();
   /** Pages whose cards all let go: a rasterisation of theirs still waiting is dropped. */
   private readonly released = new Set<number>();
+  /** Every page's shape once drawn, kept after its pixels are evicted; and the last shape drawn. */
+  private readonly shapes = new Map<number, number>();
+  private lastShape: number | undefined;
 
   constructor(
     private readonly rasterizer: PdfRasterizer,
@@ -54,6 +58,14 @@ export class ReportPageLoader {
   /** The most recently used page's snapshot: the shape the list's estimates take. */
   newest(): ReportPdfPageSnapshot | undefined {
     return this.cache.newest()?.snapshot;
+  }
+
+  /**
+   * The width over height a page's card should keep: the page's own once drawn (also after its pixels
+   * are evicted, so a card scrolled past keeps its height), else the last page drawn's, else undefined.
+   */
+  shapeOf(index: number): number | undefined {
+    return this.shapes.get(index) ?? this.lastShape;
   }
 
   /** A cached page at once, the rasterisation in flight, or a new one. */
@@ -153,10 +165,13 @@ export class ReportPageLoader {
       break;
     }
     if (!snapshot) throw new Error(`第 ${index + 1} 页渲染失败，请稍后重试`);
-    if (!this.disposed) {
-      const image = snapshot.image;
-      this.cache.put(index, { snapshot, close: () => image.close() });
-    }
+    const shape = _pageAspect(snapshot.width, snapshot.height);
+    this.shapes.set(index, shape);
+    this.lastShape = shape;
+    const image = snapshot.image;
+    // Once disposed no card is left to show it, and a picture's address holds its bytes until closed.
+    if (this.disposed) image.close();
+    else this.cache.put(index, { snapshot, close: () => image.close() });
     return snapshot;
   }
 }
