@@ -84,7 +84,7 @@ function row(name: string, values: number[], format: (v: number) => string, refe
       ? `   static ${format(median(reference))}   ratio ${(median(values) / median(reference)).toFixed(2)}x`
       : '';
   console.log(
-    `${name.padEnd(44)} min ${format(min(values)).padStart(9)}   median ${format(median(values)).padStart(9)}${ref}`,
+    `${name.padEnd(44)} min ${format(min(values)).padStart(9)}   median ${format(median(values)).padStart(9)}   max ${format(Math.max(...values)).padStart(9)}${ref}`,
   );
 }
 
