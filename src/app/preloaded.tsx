@@ -1,4 +1,5 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
+import { runWhenIdle } from '../kit/frame_timing';
 
 /**
  * Something loaded once, when it is first needed or ahead of that (a page module, the clients module):
@@ -47,9 +48,7 @@ export class Preloaded<T> {
  * up that tap's frame.
  */
 export function preloadWhenIdle(...loads: Preloaded<unknown>[]): void {
-  const start = () => loads.forEach((load) => load.preload());
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 200);
+  runWhenIdle(() => loads.forEach((load) => load.preload()));
 }
 
 /** Thrown by `ready` while something it reads has not arrived; caught by `WhenLoaded`. */

@@ -24,6 +24,14 @@ function Badge({ icon, tone = 'accent' }: { icon: IepIconName; tone?: 'accent' |
   );
 }
 
+interface ConfirmDialogTexts {
+  title: string;
+  message: string;
+  icon: IepIconName;
+  confirmLabel: string;
+  testId: string;
+}
+
 function ConfirmDialog({
   title,
   message,
@@ -31,14 +39,7 @@ function ConfirmDialog({
   confirmLabel,
   close,
   testId,
-}: {
-  title: string;
-  message: string;
-  icon: IepIconName;
-  confirmLabel: string;
-  close: (value: boolean | null) => void;
-  testId: string;
-}) {
+}: ConfirmDialogTexts & { close: (value: boolean | null) => void }) {
   return (
     <IepDialogPanel
       width={500}
@@ -105,33 +106,21 @@ async function answerAfterPaint<T>(answer: Promise<T>): Promise<T> {
 }
 
 export function createGenerationDialogs(navigator: QuenNavigator): IepGenerationDialogs {
+  const confirmed = async (texts: ConfirmDialogTexts) =>
+    (await answerAfterPaint(
+      showIepDialog<boolean>(navigator, (close) => <ConfirmDialog {...texts} close={close} />),
+    )) === true;
   return {
-    confirmGenerate: async (title, message) =>
-      (await answerAfterPaint(
-        showIepDialog<boolean>(navigator, (close) => (
-          <ConfirmDialog
-            title={title}
-            message={message}
-            icon="sparkle"
-            confirmLabel="确认生成"
-            close={close}
-            testId="iep-ai-confirm"
-          />
-        )),
-      )) === true,
-    confirmRegenerate: async () =>
-      (await answerAfterPaint(
-        showIepDialog<boolean>(navigator, (close) => (
-          <ConfirmDialog
-            title="确认重新生成IEP？"
-            message={REGENERATE_TEXT}
-            icon="refresh"
-            confirmLabel="确认重新生成"
-            close={close}
-            testId="iep-regenerate-confirm"
-          />
-        )),
-      )) === true,
+    confirmGenerate: (title, message) =>
+      confirmed({ title, message, icon: 'sparkle', confirmLabel: '确认生成', testId: 'iep-ai-confirm' }),
+    confirmRegenerate: () =>
+      confirmed({
+        title: '确认重新生成IEP？',
+        message: REGENERATE_TEXT,
+        icon: 'refresh',
+        confirmLabel: '确认重新生成',
+        testId: 'iep-regenerate-confirm',
+      }),
     showCost: async (planLabel, amount) => {
       // The plan it follows is drawn first: the dialog then comes in a frame of its own instead of
       // adding to the plan's.

@@ -157,7 +157,7 @@ export function IepGenerationStreamPanel(props: IepGenerationStreamPanelProps) {
         <IepHourglassLoader size={24} />
         <div className={styles.headText}>
           <div className={styles.title} data-testid="iep-generation-title">
-            正在生成 {props.studentName} 的{props.planLabel}
+            {`正在生成 ${props.studentName} 的${props.planLabel}`}
           </div>
           <div className={styles.statusRow}>
             <span className={styles.status} data-testid="iep-generation-status">

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { afterPaint } from '../kit/frame_timing';
+import { runAfterPaint } from '../kit/frame_timing';
 import { IepGenerationStreamPanel, type IepGenerationStreamPanelProps } from './iep_generation_panel';
 import type { IepStreamState, IepWorkspaceContext, IepWorkspaceState } from './iep_workspace_store';
 
@@ -44,15 +44,7 @@ function useOncePerFrame(ctx: IepWorkspaceContext): IepStreamState {
  */
 function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void afterPaint().then(() => {
-      if (live) setPainted(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => runAfterPaint(() => setPainted(true)), []);
   return painted;
 }
 

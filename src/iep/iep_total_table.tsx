@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { afterPaint } from '../kit/frame_timing';
+import { runAfterPaint } from '../kit/frame_timing';
 import { _metaRangeText } from './iep_calendar';
 import type { _DocDomainData } from './iep_center_plan_adapters';
 import type { IepPlan } from './iep_documents';
@@ -191,13 +191,7 @@ function useBlocksShown(total: number): number {
   const [shown, setShown] = useState(FIRST_BLOCKS);
   useEffect(() => {
     if (shown >= total) return;
-    let live = true;
-    void afterPaint().then(() => {
-      if (live) setShown((count) => count + MORE_BLOCKS);
-    });
-    return () => {
-      live = false;
-    };
+    return runAfterPaint(() => setShown((count) => count + MORE_BLOCKS));
   }, [shown, total]);
   return Math.min(shown, total);
 }

@@ -20,3 +20,30 @@ export function afterPaint(): Promise<void> {
     );
   });
 }
+
+/**
+ * Runs `step` after the paint of the coming frame unless the returned cancel comes first: an effect
+ * returns it as its cleanup, so a component gone or changed since asks for nothing.
+ */
+export function runAfterPaint(step: () => void): () => void {
+  let live = true;
+  void afterPaint().then(() => {
+    if (live) step();
+  });
+  return () => {
+    live = false;
+  };
+}
+
+/**
+ * Runs `step` once the browser has a quiet moment (within two seconds at the latest), unless the
+ * returned cancel comes first: work that may wait, kept out of the taps and frames around it.
+ */
+export function runWhenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(step, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(step, 200);
+  return () => clearTimeout(timer);
+}

@@ -6,12 +6,12 @@
  * canvas calls, the copies of its pixels) reaches the interface thread, so scrolling a long report never
  * waits on it.
  *
- * The bytes come from outside, so each document is opened as data only: no scripting, no XFA forms, no
- * compiled font code. pdf.js takes over the buffer it is given, which is the sender's own copy.
+ * Each document is opened as data only (see `DATA_ONLY_DOCUMENT`). pdf.js takes over the buffer it is
+ * given, which is the sender's own copy.
  */
 import { getDocument, PDFWorker, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
 import parserUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { PICTURE_TYPE } from './pdf_raster_image';
+import { DATA_ONLY_DOCUMENT, drawPage, JPEG_QUALITY, oneAtATime, PICTURE_TYPE } from './pdf_raster_shared';
 
 export type RasterWorkerRequest =
   | { kind: 'open'; id: number; doc: number; bytes: Uint8Array }
@@ -90,8 +90,7 @@ class NoFilterFactory {
 let parser: PDFWorker | null = null;
 const documents = new Map<number, { loading: PDFDocumentLoadingTask; document: Promise<PDFDocumentProxy> }>();
 const rasters = new Map<number, OffscreenCanvas>();
-// One page at a time: two pages drawn together would only make both late.
-let drawing: Promise<unknown> = Promise.resolve();
+const inTurn = oneAtATime();
 
 function open(doc: number, bytes: Uint8Array): Promise<number> {
   // pdf.js's own worker start reads the window's address, which a worker lacks: it gets a port instead.
@@ -99,9 +98,7 @@ function open(doc: number, bytes: Uint8Array): Promise<number> {
   const loading = getDocument({
     data: bytes,
     worker: parser,
-    isEvalSupported: false,
-    enableXfa: false,
-    stopAtErrors: false,
+    ...DATA_ONLY_DOCUMENT,
     ownerDocument: self,
     CanvasFactory: OffscreenCanvasFactory,
     FilterFactory: NoFilterFactory,
@@ -118,22 +115,7 @@ function open(doc: number, bytes: Uint8Array): Promise<number> {
 async function render(doc: number, pageIndex: number, dpi: number, raster: number) {
   const entry = documents.get(doc);
   if (!entry) throw new Error(`document ${doc} is not open`);
-  const document = await entry.document;
-  const page = await document.getPage(pageIndex + 1);
-  const viewport = page.getViewport({ scale: dpi / 72 });
-  const canvas = new OffscreenCanvas(
-    Math.max(1, Math.round(viewport.width)),
-    Math.max(1, Math.round(viewport.height)),
-  );
-  try {
-    await page.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport, background: '#ffffff' })
-      .promise;
-  } catch (error) {
-    canvas.width = canvas.height = 0;
-    throw error;
-  } finally {
-    page.cleanup();
-  }
+  const canvas = await drawPage(await entry.document, pageIndex, dpi, (w, h) => new OffscreenCanvas(w, h));
   rasters.set(raster, canvas);
   return { width: canvas.width, height: canvas.height };
 }
@@ -145,7 +127,7 @@ function rasterOf(raster: number): OffscreenCanvas {
 }
 
 async function jpeg(raster: number): Promise<Uint8Array> {
-  const blob = await rasterOf(raster).convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+  const blob = await rasterOf(raster).convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
   return new Uint8Array(await blob.arrayBuffer());
 }
 
@@ -155,9 +137,7 @@ async function answer(request: Exclude<RasterWorkerRequest, { kind: 'release' | 
       return open(request.doc, request.bytes);
     case 'render': {
       const { doc, pageIndex, dpi, raster } = request;
-      const turn = drawing.then(() => render(doc, pageIndex, dpi, raster));
-      drawing = turn.catch(() => undefined);
-      return turn;
+      return inTurn(() => render(doc, pageIndex, dpi, raster));
     }
     case 'picture':
       return rasterOf(request.raster).convertToBlob({ type: PICTURE_TYPE });

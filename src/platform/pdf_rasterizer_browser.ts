@@ -1,5 +1,5 @@
 import { PdfRasterError, type PdfPageRaster, type PdfRasterizer } from './pdf_rasterizer';
-import { pictureImage } from './pdf_raster_image';
+import { pictureImage, RecentDocuments } from './pdf_raster_shared';
 import { createInThreadPdfRasterizer } from './pdf_rasterizer_in_thread';
 import type { RasterWorkerReply, RasterWorkerRequest, RasterWorkerValue } from './pdf_raster_worker';
 
@@ -85,17 +85,16 @@ interface OpenDocument {
 
 function createWorkerPdfRasterizer(): PdfRasterizer {
   const client = createWorkerClient();
-  const open: OpenDocument[] = [];
+  const open = new RecentDocuments<OpenDocument>(OPEN_DOCUMENTS, (closed) =>
+    client.tell({ kind: 'close', doc: closed.doc }),
+  );
   let nextDoc = 1;
   let nextRaster = 1;
 
   function documentOf(bytes: Uint8Array): OpenDocument {
-    const found = open.find((entry) => entry.bytes === bytes && entry.generation === client.generation);
-    if (found) {
-      open.splice(open.indexOf(found), 1);
-      open.push(found);
-      return found;
-    }
+    // A document sent to a worker that has failed since is sent again to the new one.
+    const found = open.find(bytes, (entry) => entry.generation === client.generation);
+    if (found) return found;
     const doc = nextDoc++;
     const copy = bytes.slice();
     const entry: OpenDocument = {
@@ -104,17 +103,7 @@ function createWorkerPdfRasterizer(): PdfRasterizer {
       generation: client.generation,
       pageCount: client.ask<number>({ kind: 'open', doc, bytes: copy }, [copy.buffer]),
     };
-    // A document that failed to open is not kept: the next request tries again.
-    entry.pageCount.catch(() => {
-      const at = open.indexOf(entry);
-      if (at >= 0) open.splice(at, 1);
-    });
-    open.push(entry);
-    while (open.length > OPEN_DOCUMENTS) {
-      const closed = open.shift();
-      if (closed) client.tell({ kind: 'close', doc: closed.doc });
-    }
-    return entry;
+    return open.add(entry, entry.pageCount);
   }
 
   return {

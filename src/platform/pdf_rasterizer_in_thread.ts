@@ -1,7 +1,15 @@
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import { PdfRasterError, type PdfPageRaster, type PdfRasterizer } from './pdf_rasterizer';
-import { PICTURE_TYPE, pictureImage } from './pdf_raster_image';
+import {
+  DATA_ONLY_DOCUMENT,
+  drawPage,
+  JPEG_QUALITY,
+  oneAtATime,
+  PICTURE_TYPE,
+  pictureImage,
+  RecentDocuments,
+} from './pdf_raster_shared';
 
 /**
  * pdf.js driven from the interface thread, for browsers whose workers cannot draw (no offscreen canvases):
@@ -9,8 +17,8 @@ import { PICTURE_TYPE, pictureImage } from './pdf_raster_image';
  * interface thread in short slices. One page at a time, each into a canvas of its own that is emptied once
  * the page is handed on.
  *
- * The bytes come from outside, so the document is opened as data only: no scripting, no XFA forms, no
- * compiled font code, and a copy of the bytes (pdf.js takes over the buffer it is given).
+ * The document is opened as data only (see `DATA_ONLY_DOCUMENT`), from a copy of the bytes (pdf.js takes
+ * over the buffer it is given).
  */
 
 type PdfJs = typeof import('pdfjs-dist');
@@ -45,35 +53,23 @@ function canvasBlob(canvas: HTMLCanvasElement, type: string, quality?: number): 
 }
 
 async function canvasJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  return new Uint8Array(await (await canvasBlob(canvas, 'image/jpeg', 0.92)).arrayBuffer());
+  return new Uint8Array(await (await canvasBlob(canvas, 'image/jpeg', JPEG_QUALITY)).arrayBuffer());
 }
 
 export function createInThreadPdfRasterizer(doc: Document = document): PdfRasterizer {
-  const open: OpenDocument[] = [];
-  // Pages are drawn one at a time: pdf.js draws each in slices of one animation frame, so two pages drawn
-  // together would share every frame and make it twice as long.
-  let drawing: Promise<unknown> = Promise.resolve();
-  const oneAtATime = <T>(draw: () => Promise<T>): Promise<T> => {
-    const turn = drawing.then(draw, draw);
-    drawing = turn.catch(() => undefined);
-    return turn;
-  };
+  const open = new RecentDocuments<OpenDocument>(OPEN_DOCUMENTS, (entry) => entry.destroy());
+  // pdf.js draws each page in slices of one animation frame: two pages drawn together would share every
+  // frame and make it twice as long.
+  const inTurn = oneAtATime();
 
   function documentOf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
-    const found = open.find((entry) => entry.bytes === bytes);
-    if (found) {
-      open.splice(open.indexOf(found), 1);
-      open.push(found);
-      return found.document;
-    }
+    const found = open.find(bytes);
+    if (found) return found.document;
     const task = loadLibrary().then(({ pdfjs, worker }) => {
       const loading = pdfjs.getDocument({
         data: bytes.slice(),
         worker,
-        // Read by releases that can still compile fonts to code; this one never does.
-        isEvalSupported: false,
-        enableXfa: false,
-        stopAtErrors: false,
+        ...DATA_ONLY_DOCUMENT,
       } as Parameters<PdfJs['getDocument']>[0]);
       return { loading, promise: loading.promise };
     });
@@ -82,29 +78,15 @@ export function createInThreadPdfRasterizer(doc: Document = document): PdfRaster
       document: task.then((started) => started.promise),
       destroy: () => void task.then((started) => started.loading.destroy()).catch(() => undefined),
     };
-    // A document that failed to open is not kept: the next request tries again.
-    entry.document.catch(() => {
-      const at = open.indexOf(entry);
-      if (at >= 0) open.splice(at, 1);
-    });
-    open.push(entry);
-    while (open.length > OPEN_DOCUMENTS) open.shift()?.destroy();
-    return entry.document;
+    return open.add(entry, entry.document).document;
   }
 
-  async function renderPage(document: PDFDocumentProxy, pageIndex: number, dpi: number) {
-    const page = await document.getPage(pageIndex + 1);
-    const viewport = page.getViewport({ scale: dpi / 72 });
+  const canvasOf = (width: number, height: number) => {
     const canvas = doc.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(viewport.width));
-    canvas.height = Math.max(1, Math.round(viewport.height));
-    try {
-      await page.render({ canvas, viewport, background: '#ffffff' }).promise;
-    } finally {
-      page.cleanup();
-    }
+    canvas.width = width;
+    canvas.height = height;
     return canvas;
-  }
+  };
 
   return {
     async *rasterize(bytes, { dpi, pages }) {
@@ -118,7 +100,7 @@ export function createInThreadPdfRasterizer(doc: Document = document): PdfRaster
       for (const pageIndex of indexes) {
         let canvas: HTMLCanvasElement;
         try {
-          canvas = await oneAtATime(() => renderPage(document, pageIndex, dpi));
+          canvas = await inTurn(() => drawPage(document, pageIndex, dpi, canvasOf));
         } catch (error) {
           throw new PdfRasterError(error instanceof Error ? error.message : String(error), error);
         }

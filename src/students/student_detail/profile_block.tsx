@@ -1,6 +1,6 @@
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { afterPaint } from '../../kit/frame_timing';
+import { runAfterPaint } from '../../kit/frame_timing';
 import { useStore } from 'zustand';
 import { safePictureAddress } from '../../kit/picture_address';
 import { settings } from '../../kit/settings';
@@ -257,13 +257,7 @@ function useValueAfterPaint<T>(ctx: StudentDetailContext, value: T): T {
   const current = shown.ctx === ctx;
   useEffect(() => {
     if (current && shown.value === value) return;
-    let live = true;
-    void afterPaint().then(() => {
-      if (live) startTransition(() => setShown({ ctx, value }));
-    });
-    return () => {
-      live = false;
-    };
+    return runAfterPaint(() => startTransition(() => setShown({ ctx, value })));
   }, [ctx, value, current, shown.value]);
   return current ? shown.value : value;
 }

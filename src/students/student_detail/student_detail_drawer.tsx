@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterPaint } from '../../kit/frame_timing';
+import { afterPaint, runWhenIdle } from '../../kit/frame_timing';
 import { useQuenNavigator, useRoute, type QuenNavigator, type QuenRoute } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
 import { Alignments } from '../../kit/viewport_math';
@@ -98,21 +98,12 @@ export function useKeptStudentDetailDrawer(
   }));
   useEffect(() => {
     let release: (() => void) | null = null;
-    const keep = () => {
+    const cancel = runWhenIdle(() => {
       release = navigator.keepRoute(
         KEPT_DRAWER,
         popup(() => <DrawerRouteContent idle={idle} />),
       );
-    };
-    const idleCallback = window.requestIdleCallback as typeof window.requestIdleCallback | undefined;
-    let cancel: () => void;
-    if (idleCallback) {
-      const handle = idleCallback(keep, { timeout: 2000 });
-      cancel = () => window.cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(keep, 500);
-      cancel = () => clearTimeout(timer);
-    }
+    });
     return () => {
       cancel();
       release?.();

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
-import { afterPaint } from '../../kit/frame_timing';
+import { runAfterPaint } from '../../kit/frame_timing';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
 import type { QuenNavigator } from '../../kit/navigator';
 import { useRootOverlay } from '../../kit/root_overlay';
@@ -148,13 +148,7 @@ function useOpeningParts(ctx: StudentDetailContext, active: boolean): Parts {
   const next = PARTS.find((part) => parts[part] !== ctx && (part !== 'body' || active));
   useEffect(() => {
     if (next === undefined) return;
-    let live = true;
-    void afterPaint().then(() => {
-      if (live) startTransition(() => setParts((shown) => ({ ...shown, [next]: ctx })));
-    });
-    return () => {
-      live = false;
-    };
+    return runAfterPaint(() => startTransition(() => setParts((shown) => ({ ...shown, [next]: ctx }))));
   }, [next, ctx]);
   return parts;
 }
@@ -219,7 +213,7 @@ export function StudentDetailDrawer({
           studentClient: options.client,
           renewalClient: options.renewalClient,
         }),
-      closeDrawer: (deleted) => closeDrawer(deleted),
+      closeDrawer,
     });
     openings += 1;
     return [made, openings] as const;
@@ -229,12 +223,9 @@ export function StudentDetailDrawer({
     ctx.store.setState({ disposed: false });
     // Started once the drawer's first frame is on screen: the tap's task stays the frame's alone, and a
     // mount that is taken back at once sends nothing.
-    let mounted = true;
-    void afterPaint().then(() => {
-      if (mounted) void _startDrawer(ctx);
-    });
+    const cancel = runAfterPaint(() => void _startDrawer(ctx));
     return () => {
-      mounted = false;
+      cancel();
       _closeDrawer(ctx);
     };
   }, [ctx, active]);
