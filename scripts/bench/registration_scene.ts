@@ -28,14 +28,25 @@ export async function openOrderLines(browser: Browser, servers: BenchServers) {
   return opened;
 }
 
-/** Ten taps on the line's "+", from a count of 1 to 11; resolves with the time they started. */
+/**
+ * Ten taps on the line's "+", from a count of 1 to 11, each once the last one's frame is painted;
+ * resolves with the time they started.
+ */
 export async function tapOrderCount(page: Page): Promise<number> {
   const started = await page.evaluate(() => {
     (window as unknown as Hooks).__bench.taps.length = 0;
     return performance.now();
   });
   const plus = testId(`registration-purchase-${TAPPED}-plus`);
-  for (let step = 0; step < 10; step += 1) await tap(page, plus);
+  for (let step = 1; step <= 10; step += 1) {
+    await tap(page, plus);
+    // A hand taps again once it has seen the count change: the next press, and the harness's look-up
+    // of the button before it (a query of the whole page, run on the page's thread), wait for this
+    // tap's painted frame instead of running inside it.
+    await page.waitForFunction((count) => (window as unknown as Hooks).__bench.taps.length >= count, step, {
+      polling: 10,
+    });
+  }
   await page
     .locator(testId(`registration-purchase-${TAPPED}-input`))
     .getByText('11')
