@@ -1,4 +1,5 @@
 import { useStore } from 'zustand';
+import { memo } from 'react';
 import type { RegistrationCourseDraft } from './course_draft';
 import { _updateDraft } from './course_drafts';
 import { LabeledControl } from './registration_controls';
@@ -14,14 +15,19 @@ const RECORD_MODES: readonly (readonly [number, string])[] = [
 ];
 
 /** The settings of the one-to-one class a line creates: its class teachers and how lesson hours are kept. */
-export function OneToOneSettings({
+export const OneToOneSettings = memo(function OneToOneSettings({
   ctx,
-  draft,
+  id,
+  ...draft
 }: {
   ctx: RegistrationRenewalContext;
-  draft: RegistrationCourseDraft;
+  id: number;
+  advisorIds: readonly number[];
+  showErrors: boolean;
+  classTimeRecordMode: number;
+  studentClassTime: number;
+  teacherClassTime: number;
 }) {
-  const id = draft.course.id;
   const advisorOptions = useStore(ctx.store, (state) => state._advisorOptions);
   const currentStaffId = useStore(ctx.store, (state) => state._currentStaffId);
   const update = (change: Parameters<RegistrationCourseDraft['with']>[0]) =>
@@ -84,4 +90,4 @@ export function OneToOneSettings({
       )}
     </div>
   );
-}
+});

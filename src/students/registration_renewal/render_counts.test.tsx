@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../kit/navigator';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
@@ -37,6 +37,15 @@ vi.mock('./registration_controls', async (importOriginal) => {
   };
 });
 
+vi.mock('./registration_inputs', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./registration_inputs')>();
+  const { countedPart: counted } = await import('../../kit/testing/render_counts');
+  return {
+    ...real,
+    NumberStepper: counted(real.NumberStepper, (props: { keypadId: string }) => `step:${props.keypadId}`),
+  };
+});
+
 vi.mock('./payment_detail', async (importOriginal) => {
   const real = await importOriginal<typeof import('./payment_detail')>();
   const { countedPart: counted } = await import('../../kit/testing/render_counts');
@@ -52,7 +61,7 @@ const course = (id: number) =>
   ]);
 
 describe('the order step with twenty lines', () => {
-  it('a new count re-renders that line’s card and the amounts, not the other lines or the settings', () => {
+  const openStep = () => {
     const { ctx } = setup();
     ctx.store.setState({
       _token: 'tok',
@@ -71,10 +80,43 @@ describe('the order step with twenty lines', () => {
       </NavigatorContext.Provider>,
     );
     expect(Object.keys(countsOf('card:'))).toHaveLength(20);
+    return ctx;
+  };
+
+  // Only the changed line's card runs, and of its parts only the control that changed, the line's total
+  // when it moves and the order's amounts when they move.
+  it.each([
+    {
+      change: 'a new count',
+      edit: (draft: RegistrationCourseDraft) => draft.setCount(2),
+      steppers: { 'registration-purchase-7': 1 },
+      amounts: { '': 1 },
+      total: '合计：¥ 1600.00',
+    },
+    {
+      change: 'a new gift',
+      edit: (draft: RegistrationCourseDraft) => draft.setFreeQuantity(3),
+      steppers: { 'registration-gift-7': 1 },
+      amounts: {},
+      total: '合计：¥ 800.00',
+    },
+  ])('$change re-renders that control of that line, and the amounts when they move', (row) => {
+    const ctx = openStep();
     renderCounts.clear();
-    act(() => _updateDraft(ctx, 7, (draft) => draft.setCount(2)));
+    act(() => _updateDraft(ctx, 7, row.edit));
     expect(countsOf('card:')).toEqual({ '7': 1 });
-    expect(countsOf('amounts')).toEqual({ '': 1 });
+    expect(countsOf('step:')).toEqual(row.steppers);
+    expect(countsOf('seg:')).toEqual({});
+    expect(countsOf('amounts')).toEqual(row.amounts);
+    expect(screen.getByTestId('registration-course-total-7').textContent).toBe(row.total);
+  });
+
+  it('a new discount mode re-renders that line’s discount control, not its steppers', () => {
+    const ctx = openStep();
+    renderCounts.clear();
+    act(() => _updateDraft(ctx, 7, (draft) => draft.with({ discountType: 1 })));
+    expect(countsOf('card:')).toEqual({ '7': 1 });
+    expect(countsOf('step:')).toEqual({});
     expect(countsOf('seg:')).toEqual({ 'registration-course-discount-mode-7': 1 });
   });
 });
