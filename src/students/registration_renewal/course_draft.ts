@@ -52,6 +52,12 @@ function addYears(day: Date, years: number): Date {
   return calendarDate(day.getFullYear() + years, day.getMonth(), day.getDate());
 }
 
+/**
+ * The lines' totals by draft. A draft never changes, and the order's sum reads every line's total on
+ * every change of any one line.
+ */
+const totals = new WeakMap<RegistrationCourseDraft, number>();
+
 export class RegistrationCourseDraft {
   readonly quoteId: number;
   /** 0 none, 1 new enrolment, 2 renewal, 3 added subject. */
@@ -191,8 +197,16 @@ export class RegistrationCourseDraft {
     return numberOfText(this.discountText);
   }
 
-  /** The line amount after its own discount, in yuan (cent-exact). */
+  /** The line amount after its own discount, in yuan (cent-exact); worked out once per draft. */
   get total(): number {
+    const known = totals.get(this);
+    if (known !== undefined) return known;
+    const total = this.workedOutTotal();
+    totals.set(this, total);
+    return total;
+  }
+
+  private workedOutTotal(): number {
     const base = yuanOfCents(centsOf(this.sku.price * this.count));
     if (this.discountType === 1) return Math.max(0, yuanOfCents(centsOf(base - this.discountValue)));
     if (this.discountType === 2) {
