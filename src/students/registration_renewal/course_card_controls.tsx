@@ -20,12 +20,6 @@ interface LinePart {
   id: number;
 }
 
-const changeLine = (
-  ctx: RegistrationRenewalContext,
-  id: number,
-  change: (line: RegistrationCourseDraft) => RegistrationCourseDraft,
-) => _updateDraft(ctx, id, change);
-
 const QuoteControl = memo(function QuoteControl({
   ctx,
   id,
@@ -59,7 +53,7 @@ const PurchaseControl = memo(function PurchaseControl({ ctx, id, count }: LinePa
           maxValue={999}
           precision={0}
           width={120}
-          onChanged={(value) => changeLine(ctx, id, (line) => line.setCount(Math.round(value)))}
+          onChanged={(value) => _updateDraft(ctx, id, (line) => line.setCount(Math.round(value)))}
         />
       </LabeledControl>
     </div>
@@ -91,7 +85,7 @@ const GiftControl = memo(function GiftControl({
           minValue={0}
           precision={lessonModel === 2 ? 0 : 2}
           width={120}
-          onChanged={(value) => changeLine(ctx, id, (line) => line.setFreeQuantity(value))}
+          onChanged={(value) => _updateDraft(ctx, id, (line) => line.setFreeQuantity(value))}
         />
       </LabeledControl>
     </div>
@@ -106,7 +100,7 @@ const DateControls = memo(function DateControls({
   endTime,
 }: LinePart & { timeBased: boolean; valid: Date | null; endTime: number | null }) {
   const end = endTime === null ? null : new Date(endTime);
-  const clear = valid ? () => changeLine(ctx, id, (line) => line.setValidDate(null)) : null;
+  const clear = valid ? () => _updateDraft(ctx, id, (line) => line.setValidDate(null)) : null;
   return (
     <div className={styles.dates} data-testid={`registration_course_date_${id}`}>
       {timeBased ? (
@@ -165,7 +159,7 @@ const DiscountControl = memo(function DiscountControl({
           value={mode}
           labels={_discountModes}
           onChanged={(discountType) =>
-            changeLine(ctx, id, (line) => line.with({ discountType, discountText: '' }))
+            _updateDraft(ctx, id, (line) => line.with({ discountType, discountText: '' }))
           }
           testId={`registration-course-discount-mode-${id}`}
         />
@@ -180,7 +174,7 @@ const DiscountControl = memo(function DiscountControl({
             unit={amount ? '元' : '折'}
             maxValue={maxValue}
             width={80}
-            onChanged={(discountText) => changeLine(ctx, id, (line) => line.with({ discountText }))}
+            onChanged={(discountText) => _updateDraft(ctx, id, (line) => line.with({ discountText }))}
           />
         </LabeledControl>
       )}
