@@ -148,7 +148,7 @@ const StreamText = memo(function StreamText({ raw }: { raw: string }) {
 export function IepGenerationStreamPanel(props: IepGenerationStreamPanelProps) {
   const p = Math.min(1, Math.max(0, Number.isFinite(props.progress) ? props.progress : 0));
   // The bar stands where the percentage says: it moves a hundred times at most, not with every frame the
-  // text grows, so its slide is not cut short and started again (with its events) on every frame.
+  // text grows.
   const bar = Math.round(p * 100) / 100;
   const costText = generationCostText(props.cost);
   return (
