@@ -18,6 +18,18 @@ async function listWithKeptDrawer(page: Page, signIn: SignIn) {
   await expect(parked(page).getByTestId('student-detail-tab-0')).toHaveCount(1);
 }
 
+/** The pictures the parked drawer has drawn ahead of an opening, by file name, and whether they loaded. */
+const warmPictures = (page: Page) =>
+  parked(page)
+    .getByTestId('student-detail-picture-warmup')
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((image) => [
+        image.src.split('/').pop(),
+        image.complete && image.naturalWidth > 0,
+      ]),
+    );
+
 /** Marks the kept drawer's panel, so a later opening can tell whether it shows the same element. */
 async function markPanel(page: Page) {
   await page.locator('aside[aria-label="学员详情"]').evaluate((panel) => {
@@ -71,12 +83,22 @@ test.describe('the drawer the student list keeps', () => {
     devserver,
   }) => {
     await listWithKeptDrawer(page, signIn);
+    // Parked out of the canvas yet drawn, with every picture an opening may show.
+    await expect(parked(page)).toHaveCSS('transform', /matrix/);
+    await expect
+      .poll(() => warmPictures(page))
+      .toEqual(
+        expect.arrayContaining(
+          ['stamp_suspended.svg', 'stamp_ended.svg', 'default_avatar_girl.svg'].map((name) => [name, true]),
+        ),
+      );
     await markPanel(page);
     // Built out of sight, it asked for nothing.
     expect(await devserver.requests(DETAIL)).toHaveLength(0);
     await openRow(page, '贺知行', 'total', devserver);
     await detailLoaded(page);
     expect(await panelIsMarked(page)).toBe(true);
+    await expect(drawer(page).getByTestId('student-detail-picture-warmup')).toHaveCount(0);
     await expect(page.getByTestId('student-detail-tab-0')).toHaveText('报读课程（4）');
     expect(await paths(devserver)).toEqual([ME, DETAIL, TEACHERS, COURSES].sort());
 

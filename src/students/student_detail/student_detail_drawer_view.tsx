@@ -13,6 +13,7 @@ import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { runAfterPaint } from '../../kit/frame_timing';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
+import { settings } from '../../kit/settings';
 import type { QuenNavigator } from '../../kit/navigator';
 import { useRootOverlay } from '../../kit/root_overlay';
 import { useQuenMessageController } from '../../kit/top_message';
@@ -26,6 +27,7 @@ import type { ApiStudentManagementClient } from '../student_management_client';
 import type { OrderDetailCalls } from '../order_detail/order_detail_store';
 import { showStudentOrderDetail } from '../order_detail/student_order_detail_loader';
 import { StudentOrderList } from '../student_records/student_order_list';
+import { COURSE_STAMP_ADDRESSES } from './course_stamps';
 import { _viewOrder } from './order_flows';
 import { _rowIdNumber, stripTabs, tabTitle } from './drawer_rules';
 import { DetailIcon } from './detail_icons';
@@ -155,6 +157,28 @@ function useOpeningParts(ctx: StudentDetailContext, active: boolean): Parts {
 
 let openings = 0;
 
+/**
+ * The pictures an opening may draw, each at the size it is shown, drawn by the drawer while it is parked
+ * out of sight: an SVG picture's first drawing parses and lays out its own document, which would
+ * otherwise land in the frame that first shows a card or an avatar.
+ */
+function PictureWarmup() {
+  const pictures: [string, number][] = [
+    [COURSE_STAMP_ADDRESSES.suspended, 88],
+    [COURSE_STAMP_ADDRESSES.ended, 88],
+    [settings.defaultStudentAvatarMale, 64],
+    [settings.defaultStudentAvatarFemale, 64],
+    [settings.defaultStudentAvatarUnknown, 64],
+  ];
+  return (
+    <div className={styles.pictureWarmup} aria-hidden="true" data-testid="student-detail-picture-warmup">
+      {pictures.map(([address, size]) => (
+        <img key={address} src={address} alt="" width={size} height={size} />
+      ))}
+    </div>
+  );
+}
+
 /** The slide of an opening: transform only, so it runs on the drawer's own layer. */
 const SLIDE_IN: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
 const SLIDE_EASING = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -264,6 +288,7 @@ export function StudentDetailDrawer({
       </header>
       {parts.profile && <ProfileBlock ctx={parts.profile} staff={parts.staff} />}
       {parts.tabs && <TabStrip ctx={parts.tabs} />}
+      {!active && <PictureWarmup />}
       {active && parts.body === ctx && (
         <TabArea
           key={serial}
