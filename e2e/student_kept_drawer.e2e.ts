@@ -48,7 +48,7 @@ async function reopen(page: Page) {
 
 /**
  * From now on, what the kept panel shows in every frame in which it is on screen: the student's name and
- * the class teachers.
+ * the class teachers; and whether its tab body is there as it starts to slide in.
  */
 async function watchShownNames(page: Page) {
   await page.evaluate(() => {
@@ -66,6 +66,13 @@ async function watchShownNames(page: Page) {
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
+    // Whether the tab body was there each time the panel began to slide in.
+    const bodyAtSlide: boolean[] = [];
+    Object.assign(window, { tallyraBodyAtSlide: bodyAtSlide });
+    new MutationObserver(() => {
+      if (panel.getAttribute('data-state') === 'shown')
+        bodyAtSlide.push(panel.querySelector('[data-testid="student-enrolled-courses"]') !== null);
+    }).observe(panel, { attributes: true, attributeFilter: ['data-state'] });
   });
 }
 
@@ -134,6 +141,10 @@ test.describe('the drawer the student list keeps', () => {
       expect(name).toBe('华晨曦');
       expect(teachers).not.toBe(before);
     }
+    // It slid in with its tab body built: nothing of it was built while it slid.
+    expect(
+      await page.evaluate(() => (window as unknown as { tallyraBodyAtSlide: boolean[] }).tallyraBodyAtSlide),
+    ).toEqual([true]);
   });
 
   test('closes like any popup: the barrier, the browser’s back button, and registration', async ({

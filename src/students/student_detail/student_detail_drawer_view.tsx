@@ -255,10 +255,13 @@ export function StudentDetailDrawer({
   }, [ctx, active]);
   const closeWithoutResult = useCallback(() => closeRef.current(null), []);
   const parts = useOpeningParts(ctx, active);
-  // A part still showing the last opening keeps the drawer out of sight: the slide starts once every built
-  // part shows this one (at once for a first drawer, which has none built).
-  const ready =
-    active && PARTS.every((part) => part === 'body' || parts[part] === null || parts[part] === ctx);
+  // Whether this opening found parts built (a kept drawer, idle or showing the last opening).
+  const [opening, setOpening] = useState({ ctx, kept: false });
+  if (opening.ctx !== ctx) setOpening({ ctx, kept: PARTS.some((part) => parts[part] !== null) });
+  // A kept drawer stays out of sight until all its parts, the tab body too, show this opening: the slide
+  // starts in the frame that builds the last of them, and none is built while the drawer slides. A first
+  // drawer, which has none built, slides in at once and builds them as it comes.
+  const ready = active && (!opening.kept || PARTS.every((part) => parts[part] === ctx));
   const panel = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     if (ready) panel.current?.animate?.(SLIDE_IN, { duration: 240, easing: SLIDE_EASING, fill: 'backwards' });
