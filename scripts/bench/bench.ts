@@ -401,6 +401,11 @@ async function main() {
         tacts.map((f) => f.taps[step]),
         ms,
       );
+      row(
+        `tact 15M ${label}, tap -> ${step === 'select' ? 'entry' : 'tiles'} painted`,
+        tacts.map((f) => f.shown[step]),
+        ms,
+      );
     }
     row(
       `tact 15M long tasks > 50 ms (${label})`,

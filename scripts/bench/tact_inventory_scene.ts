@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import {
   measuredSlowed,
+  paintedAt,
   probe,
   signedIn,
   tap,
@@ -19,6 +20,12 @@ const PER_SOURCE = 100;
 export interface TactInventoryFigures {
   /** Per step (selecting 15M, opening the inventory, typing the filter): tap -> paint of its taps. */
   taps: { select: number; open: number };
+  /**
+   * Per tapped step: from just before the tap until what the step waits for (the inventory entry, the
+   * first tile) stands on a painted frame. A screen that paints the tap's feedback first and its content
+   * in later frames has a short tap -> paint; this is the content's time.
+   */
+  shown: { select: number; open: number };
   /** Per step: its long tasks. */
   longTasks: { select: number[]; open: number[]; filter: number[] };
   /** Tiles in the inventory dialog before the filter. */
@@ -73,13 +80,20 @@ async function seedTactDraft(servers: BenchServers, token: string, ns: string): 
 
 const tapsSoFar = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__bench.taps.length);
 
-/** Taps `selector`, waits for `shown`, and gives the tap -> paint time of that tap. */
+/**
+ * Taps `selector`, waits for `shown`, and gives the tap -> paint time of that tap and the time from just
+ * before the tap until `shown` was painted.
+ */
 async function measuredTap(page: Page, selector: string, shown: string) {
   const before = await tapsSoFar(page);
+  const from = await page.evaluate((watched) => {
+    (window as unknown as Hooks).__benchWatch(watched);
+    return performance.now();
+  }, shown);
   await tap(page, selector);
   await page.locator(shown).first().waitFor();
   await page.waitForFunction((count) => (window as unknown as Hooks).__bench.taps.length > count, before);
-  return (await probe(page)).taps[before];
+  return { tap: (await probe(page)).taps[before], shown: (await paintedAt(page, shown)) - from };
 }
 
 /** The screen on the seeded draft, the tact group open and the CPU not yet slowed. */
@@ -144,7 +158,8 @@ export async function runTactInventory(page: Page): Promise<TactInventoryFigures
   const between = (from: number, to: number) =>
     tasks.filter((task) => task.startTime >= from && task.startTime < to).map((task) => task.duration);
   return {
-    taps: { select, open },
+    taps: { select: select.tap, open: open.tap },
+    shown: { select: select.shown, open: open.shown },
     longTasks: {
       select: between(selectFrom, openFrom),
       open: between(openFrom, filterFrom),
