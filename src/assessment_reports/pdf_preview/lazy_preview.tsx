@@ -189,6 +189,31 @@ export function LazyReportPdfPreview({
       aspect: newest ? _pageAspect(newest.width, newest.height) : latest.current.fallbackAspectRatio,
     });
   };
+  const reportScrolled = useRef(() => {});
+  useLayoutEffect(() => {
+    reportScrolled.current = () => {
+      if (list.current) report(_pageForOffset(list.current.scrollTop, pageCount, extent()));
+    };
+  });
+  // The page in view is worked out and reported in a task after the scroll, not in the scroll event:
+  // scroll events are handed out inside the animation frame, and whatever their handlers do (the report's
+  // re-render of its page counter, a layout the reading of the list's width forces) would lengthen it.
+  useEffect(() => {
+    const view = list.current;
+    if (!view || !loader || pageCount <= 1) return;
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const moved = () => {
+      pending ??= setTimeout(() => {
+        pending = undefined;
+        reportScrolled.current();
+      }, 0);
+    };
+    view.addEventListener('scroll', moved, { passive: true });
+    return () => {
+      view.removeEventListener('scroll', moved);
+      clearTimeout(pending);
+    };
+  }, [loader, pageCount]);
   useImperativeHandle(ref, () => ({
     async jumpToPage(page) {
       if (pageCount < 1) return;
@@ -227,13 +252,7 @@ export function LazyReportPdfPreview({
     );
   }
   return (
-    <div
-      ref={list}
-      className={styles.list}
-      data-testid="report-pdf-preview"
-      data-page-count={pageCount}
-      onScroll={() => list.current && report(_pageForOffset(list.current.scrollTop, pageCount, extent()))}
-    >
+    <div ref={list} className={styles.list} data-testid="report-pdf-preview" data-page-count={pageCount}>
       {Array.from({ length: pageCount }, (_, index) => (
         <PageCard
           key={index}
