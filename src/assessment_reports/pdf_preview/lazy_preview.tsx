@@ -111,6 +111,12 @@ function PageCard({
       target.src = shown.image.url;
     });
   }, [shown]);
+  // What a card's change leaves to lay out is laid out in the task that changed it (a page arriving, the
+  // card nearing the view), so the next frame, which already has the wheel's and hover's hit tests, the
+  // paint and the commit to do, does not lay the list out as well.
+  useLayoutEffect(() => {
+    card.current?.getBoundingClientRect();
+  }, [near, state]);
   // A card keeps its page's shape once known, so cards above the view do not change height as they are
   // built and let go (each change would lay the whole viewer out again and move what is in view).
   const aspect = shown
