@@ -7,6 +7,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { usePlatform } from '../../platform/platform';
 import { ReportPageLoader, type ReportPdfPageSnapshot } from './page_loader';
@@ -60,7 +61,6 @@ function PageCard({
   root: RefObject<HTMLDivElement | null>;
 }) {
   const card = useRef<HTMLDivElement>(null);
-  const picture = useRef<HTMLImageElement>(null);
   const [near, setNear] = useState(compact);
   const [state, setState] = useState<CardState>({ kind: 'pending', shown: null });
   useEffect(() => {
@@ -104,19 +104,21 @@ function PageCard({
     };
   }, [near, loader, index]);
   const shown = state.kind === 'failed' ? null : state.shown;
-  useLayoutEffect(() => {
-    const target = picture.current;
-    if (!shown || !target) return;
-    return drawInTurn(() => {
-      target.src = shown.image.url;
-    });
+  // The picture joins the card only in its turn, and with its address: a picture without one would
+  // show its alternative text (and build the browser's own boxes for it) until then.
+  const [drawnUrl, setDrawnUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!shown) return;
+    const url = shown.image.url;
+    return drawInTurn(() => flushSync(() => setDrawnUrl(url)));
   }, [shown]);
+  const drawn = shown !== null && drawnUrl === shown.image.url ? shown : null;
   // What a card's change leaves to lay out is laid out in the task that changed it (a page arriving, the
   // card nearing the view), so the next frame, which already has the wheel's and hover's hit tests, the
   // paint and the commit to do, does not lay the list out as well.
   useLayoutEffect(() => {
     card.current?.getBoundingClientRect();
-  }, [near, state]);
+  }, [near, state, drawnUrl]);
   // A card keeps its page's shape once known, so cards above the view do not change height as they are
   // built and let go (each change would lay the whole viewer out again and move what is in view).
   const aspect = shown
@@ -129,11 +131,19 @@ function PageCard({
       style={{ width: `min(100%, ${maxWidth}px)` }}
       data-testid="report-pdf-page"
       data-page-index={index}
-      data-rendered={shown !== null}
+      data-rendered={drawn !== null}
     >
       <div className={styles.pageBox} style={{ aspectRatio: aspect }}>
-        {shown ? (
-          <img ref={picture} alt={`第 ${index + 1} 页`} decoding="async" draggable={false} />
+        {drawn ? (
+          // Its pixel size given up front: the picture arriving then changes no box's size.
+          <img
+            src={drawn.image.url}
+            width={drawn.width}
+            height={drawn.height}
+            alt={`第 ${index + 1} 页`}
+            decoding="async"
+            draggable={false}
+          />
         ) : (
           <div className={styles.placeholder}>
             {state.kind === 'failed' ? (
