@@ -153,10 +153,10 @@ function PageCard({
             ) : null}
           </div>
         )}
+        <span className={styles.badge} data-testid="report-pdf-badge">
+          {_pageLabel(index, loader.document.pageCount)}
+        </span>
       </div>
-      <span className={styles.badge} data-testid="report-pdf-badge">
-        {_pageLabel(index, loader.document.pageCount)}
-      </span>
     </div>
   );
 }
