@@ -103,11 +103,12 @@ describe('the total-plan flow', () => {
     expect(costs).toEqual([['IEP计划', 0]]);
   });
 
-  it('types into the stream store alone: the workspace is not told of each character', async () => {
-    const text = '目标'.repeat(20);
+  it('types into the stream store alone: the workspace is told neither of each character nor of each delta', async () => {
+    const pieces = Array.from({ length: 8 }, (_, index) => `第${index + 1}段目标内容`);
+    const text = pieces.join('');
     const { ctx } = setup({
       createIepPlanGenerationTask: async () => task(),
-      watchIepPlanGenerationTask: () => events(E.delta(text), E.done(plan, 0)),
+      watchIepPlanGenerationTask: () => events(...pieces.map((piece) => E.delta(piece)), E.done(plan, 0)),
     });
     let workspaceChanges = 0;
     let typed = '';

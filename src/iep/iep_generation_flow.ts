@@ -105,14 +105,22 @@ export function generationTarget(ctx: IepWorkspaceContext, serial: number): Gene
         cost: state._generationCost,
       };
     },
+    // Every delta writes its status and cost again: a value that did not change is not written, so the
+    // workspace's store (which the whole page reads) is not told of a change per delta.
     write: (fields: Partial<GenerationFields>) => {
+      const state = ctx.store.getState();
       const patch: Partial<IepWorkspaceState> = {};
-      if (fields.statusText !== undefined) patch._generationStatusText = fields.statusText;
-      if (fields.cost !== undefined) patch._generationCost = fields.cost;
+      if (fields.statusText !== undefined && fields.statusText !== state._generationStatusText)
+        patch._generationStatusText = fields.statusText;
+      if (fields.cost !== undefined && !Object.is(fields.cost, state._generationCost))
+        patch._generationCost = fields.cost;
       if (Object.keys(patch).length > 0) ctx.store.setState(patch);
+      const shown = ctx.stream.getState();
       const stream: Partial<IepStreamState> = {};
-      if (fields.streamText !== undefined) stream.text = fields.streamText;
-      if (fields.progress !== undefined) stream.progress = fields.progress;
+      if (fields.streamText !== undefined && fields.streamText !== shown.text)
+        stream.text = fields.streamText;
+      if (fields.progress !== undefined && !Object.is(fields.progress, shown.progress))
+        stream.progress = fields.progress;
       if (Object.keys(stream).length > 0) ctx.stream.setState(stream);
     },
   };

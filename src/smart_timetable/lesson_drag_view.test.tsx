@@ -163,6 +163,30 @@ describe('the cells marked for a lifted card', () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(log).toEqual(marks);
   });
+
+  it('looks the drop cell up after the release is drawn, and at once only for a lift not yet drawn', async () => {
+    const { source } = draggableBoard();
+    const lookups: string[] = [];
+    document.elementFromPoint = () => {
+      lookups.push('lookup');
+      return null;
+    };
+    const release = (x: number) => {
+      fireEvent.pointerUp(source, { pointerId: 1, clientX: x, clientY: 200 });
+      lookups.push('released');
+    };
+    fireEvent.pointerDown(source, { pointerId: 1, clientX: 10, clientY: 10 });
+    act(() => void vi.advanceTimersByTime(300));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    release(10);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    // A second drag, dropped in the lift's own task.
+    fireEvent.pointerDown(source, { pointerId: 1, clientX: 10, clientY: 10 });
+    act(() => void vi.advanceTimersByTime(300));
+    release(12);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(lookups).toEqual(['released', 'lookup', 'lookup', 'released']);
+  });
 });
 
 describe('the drag image', () => {

@@ -184,10 +184,13 @@ export function DraggableLessonBlock({
     model: { slotIndex: row, dayIndex: column },
   });
   const latest = useRef({ canDrag, scale });
-  /** The lift whose marks are still to come; let go of when its drag ends without a drop. */
-  const liftUnderWay = useRef<{ letGo: boolean } | null>(null);
-  /** The board cell a drop landed on, until the drag's end hands it to the page. */
-  const dropped = useRef<{ row: number; column: number } | null>(null);
+  /** The lift under way: let go of when its drag ends without a drop before its marks are drawn. */
+  const liftUnderWay = useRef<{ letGo: boolean; drawn: boolean } | null>(null);
+  /**
+   * Where a drop landed, until the drag's end hands it to the page: the board cell, or only the point
+   * when the cell is looked up after the release's frame.
+   */
+  const dropped = useRef<{ at: GesturePoint; cell?: { row: number; column: number } | null } | null>(null);
   useLayoutEffect(() => {
     latest.current = { canDrag, scale };
   });
@@ -229,22 +232,27 @@ export function DraggableLessonBlock({
         // The card lifts in this task's frame; the cells' marks (and their check) follow in the task
         // after that frame is on screen, so neither frame draws both. A drop in between still finds
         // the marks: its answer waits for a later paint. A drag let go of without a drop marks nothing.
-        const lift = { letGo: false };
+        const lift = { letGo: false, drawn: false };
         liftUnderWay.current = lift;
         void afterPaint().then(() => {
+          lift.drawn = true;
           if (!lift.letGo) _startLessonDrag(ctx, drag);
         });
       },
       onDrag: (_, delta) => ctx.runtime.dragImage?.move(delta),
       onDrop: () => {
-        dropped.current = cellUnder(press.current.last);
+        const at = press.current.last;
+        // A hit test in the release's own task would first bring the whole page's layout and paint
+        // properties up to date for the image's last move; after the release's frame they are. Only a
+        // drop whose lift is not yet drawn needs its cell now, to know whether to draw the marks at all.
+        dropped.current = liftUnderWay.current?.drawn === false ? { at, cell: cellUnder(at) } : { at };
       },
       onDragEnd: (drag) => {
         setDragging(false);
-        const target = dropped.current;
+        const drop = dropped.current;
         dropped.current = null;
         if (ctx.runtime.draggingCard !== made) return;
-        if (target === null && liftUnderWay.current) liftUnderWay.current.letGo = true;
+        if ((drop === null || drop.cell === null) && liftUnderWay.current) liftUnderWay.current.letGo = true;
         liftUnderWay.current = null;
         ctx.runtime.draggingCard = null;
         ctx.runtime.dragImage?.end();
@@ -253,6 +261,7 @@ export function DraggableLessonBlock({
         // in one after the answer's frame, so no frame draws both.
         void afterPaint()
           .then(() => {
+            const target = drop === null ? null : drop.cell === undefined ? cellUnder(drop.at) : drop.cell;
             if (target !== null) _moveLesson(ctx, drag, target.row, target.column);
             return afterPaint();
           })
