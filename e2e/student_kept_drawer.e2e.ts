@@ -18,6 +18,18 @@ async function listWithKeptDrawer(page: Page, signIn: SignIn) {
   await expect(parked(page).getByTestId('student-detail-tab-0')).toHaveCount(1);
 }
 
+/** The pictures the parked drawer has drawn ahead of an opening, by file name, and whether they loaded. */
+const warmPictures = (page: Page) =>
+  parked(page)
+    .getByTestId('student-detail-picture-warmup')
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((image) => [
+        image.src.split('/').pop(),
+        image.complete && image.naturalWidth > 0,
+      ]),
+    );
+
 /** Marks the kept drawer's panel, so a later opening can tell whether it shows the same element. */
 async function markPanel(page: Page) {
   await page.locator('aside[aria-label="学员详情"]').evaluate((panel) => {
@@ -36,7 +48,7 @@ async function reopen(page: Page) {
 
 /**
  * From now on, what the kept panel shows in every frame in which it is on screen: the student's name and
- * the class teachers.
+ * the class teachers; and whether its tab body is there as it starts to slide in.
  */
 async function watchShownNames(page: Page) {
   await page.evaluate(() => {
@@ -54,6 +66,13 @@ async function watchShownNames(page: Page) {
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
+    // Whether the tab body was there each time the panel began to slide in.
+    const bodyAtSlide: boolean[] = [];
+    Object.assign(window, { tallyraBodyAtSlide: bodyAtSlide });
+    new MutationObserver(() => {
+      if (panel.getAttribute('data-state') === 'shown')
+        bodyAtSlide.push(panel.querySelector('[data-testid="student-enrolled-courses"]') !== null);
+    }).observe(panel, { attributes: true, attributeFilter: ['data-state'] });
   });
 }
 
@@ -71,12 +90,22 @@ test.describe('the drawer the student list keeps', () => {
     devserver,
   }) => {
     await listWithKeptDrawer(page, signIn);
+    // Parked out of the canvas yet drawn, with every picture an opening may show.
+    await expect(parked(page)).toHaveCSS('transform', /matrix/);
+    await expect
+      .poll(() => warmPictures(page))
+      .toEqual(
+        expect.arrayContaining(
+          ['stamp_suspended.svg', 'stamp_ended.svg', 'default_avatar_girl.svg'].map((name) => [name, true]),
+        ),
+      );
     await markPanel(page);
     // Built out of sight, it asked for nothing.
     expect(await devserver.requests(DETAIL)).toHaveLength(0);
     await openRow(page, '贺知行', 'total', devserver);
     await detailLoaded(page);
     expect(await panelIsMarked(page)).toBe(true);
+    await expect(drawer(page).getByTestId('student-detail-picture-warmup')).toHaveCount(0);
     await expect(page.getByTestId('student-detail-tab-0')).toHaveText('报读课程（4）');
     expect(await paths(devserver)).toEqual([ME, DETAIL, TEACHERS, COURSES].sort());
 
@@ -112,6 +141,10 @@ test.describe('the drawer the student list keeps', () => {
       expect(name).toBe('华晨曦');
       expect(teachers).not.toBe(before);
     }
+    // It slid in with its tab body built: nothing of it was built while it slid.
+    expect(
+      await page.evaluate(() => (window as unknown as { tallyraBodyAtSlide: boolean[] }).tallyraBodyAtSlide),
+    ).toEqual([true]);
   });
 
   test('closes like any popup: the barrier, the browser’s back button, and registration', async ({

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { IepGenerationStreamPanel } from './iep_generation_panel';
 import { STREAM_BLOCK_LINES, readableStreamText } from './iep_generation_text';
 
@@ -13,6 +13,20 @@ const props = {
 };
 
 describe('the generation panel', () => {
+  it("keeps the text's own scroll events from the page, and lets every other one through", () => {
+    const seen = vi.fn();
+    render(
+      <div onScrollCapture={(event) => seen(event.target)}>
+        <IepGenerationStreamPanel {...props} rawStreamText='{"title": "计划"}' />
+        <div data-testid="other" />
+      </div>,
+    );
+    fireEvent.scroll(screen.getByTestId('iep-generation-text'));
+    expect(seen).not.toHaveBeenCalled();
+    fireEvent.scroll(screen.getByTestId('other'));
+    expect(seen).toHaveBeenCalledWith(screen.getByTestId('other'));
+  });
+
   it('names the student and plan, falls back to its own status line and estimates the cost first', () => {
     render(<IepGenerationStreamPanel {...props} />);
     expect(screen.getByTestId('iep-generation-title').textContent).toBe('正在生成 小林 的IEP计划');

@@ -49,7 +49,19 @@ function useStickToBottom() {
       }
       stick = element.scrollHeight - element.clientHeight - element.scrollTop <= STICK_DISTANCE;
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    // The text scrolls with every line it adds, and the page's event root (React's) would walk the whole
+    // tree for each of its scroll and scroll-end events, in the frames the text is laid out in: nothing
+    // but this panel listens to them, so they are taken at the window on their way in and go no further.
+    const own = (event: Event) => {
+      if (event.target !== element) return false;
+      event.stopPropagation();
+      return true;
+    };
+    const onOwnScroll = (event: Event) => {
+      if (own(event)) onScroll();
+    };
+    window.addEventListener('scroll', onOwnScroll, { capture: true, passive: true });
+    window.addEventListener('scrollend', own, { capture: true, passive: true });
     // A teacher's own scroll can land in the same frame as a jump, its one scroll event then standing for
     // both: a wheel turn, a touch or a key on the panel makes the next scroll event a measured one, and a
     // turn upwards leaves the end at once, before the text's next report could jump back to it.
@@ -78,7 +90,8 @@ function useStickToBottom() {
           });
     observer?.observe(inner);
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      window.removeEventListener('scroll', onOwnScroll, { capture: true });
+      window.removeEventListener('scrollend', own, { capture: true });
       for (const name of intents) element.removeEventListener(name, onIntent);
       observer?.disconnect();
     };
@@ -148,7 +161,7 @@ const StreamText = memo(function StreamText({ raw }: { raw: string }) {
 export function IepGenerationStreamPanel(props: IepGenerationStreamPanelProps) {
   const p = Math.min(1, Math.max(0, Number.isFinite(props.progress) ? props.progress : 0));
   // The bar stands where the percentage says: it moves a hundred times at most, not with every frame the
-  // text grows, so its slide is not cut short and started again (with its events) on every frame.
+  // text grows.
   const bar = Math.round(p * 100) / 100;
   const costText = generationCostText(props.cost);
   return (

@@ -51,8 +51,11 @@ describe('a kept popup view', () => {
   it('is built once, parked out of sight, and shows each route pushed with its key', async () => {
     const { navigator, builds, kept, keptView, settle } = setup();
     expect(keptView()?.dataset.routeStatus).toBe('parked');
-    expect(keptView()?.style.visibility).toBe('hidden');
+    // Out of the canvas but drawn, and out of reach: no focus stays in it.
+    expect(keptView()?.style.transform).toBe('translateX(100%)');
+    expect(keptView()?.style.visibility).toBe('');
     expect(keptView()?.getAttribute('aria-hidden')).toBe('true');
+    expect(keptView()?.hasAttribute('data-route-covered')).toBe(true);
     expect(kept()?.textContent).toBe('parked');
 
     for (const label of ['first', 'second']) {
@@ -64,7 +67,8 @@ describe('a kept popup view', () => {
       expect(kept()).toBe(element);
       expect(kept()?.textContent).toBe(label);
       expect(keptView()?.dataset.routeStatus).toBe('entering');
-      expect(keptView()?.style.visibility).toBe('');
+      expect(keptView()?.style.transform).toBe('');
+      expect(keptView()?.hasAttribute('data-route-covered')).toBe(false);
       settle();
       act(() => void navigator.pop(label));
       await expect(result).resolves.toBe(label);

@@ -124,15 +124,17 @@ const RouteView = memo(function RouteView({
       data-route={entry?.name ?? ''}
       data-route-kind={shown.kind}
       data-route-status={status}
-      data-route-covered={covered || undefined}
+      data-route-covered={covered || parked || undefined}
       aria-hidden={covered || parked || undefined}
       style={{
         position: 'absolute',
         inset: 0,
-        visibility: hidden || parked ? 'hidden' : undefined,
+        visibility: hidden ? 'hidden' : undefined,
+        // A parked view is moved out of the canvas rather than hidden: it stays laid out and painted, so
+        // the frame that shows it again neither lays it out nor paints it for the first time.
+        transform: parked ? 'translateX(100%)' : undefined,
         // A covered page keeps its state and its last layout but is neither laid out, painted nor
-        // hit-tested while it stays covered: a visibility alone still has every frame walk it. A parked
-        // view keeps its layout too, so showing it again costs its paint alone.
+        // hit-tested while it stays covered: a visibility alone still has every frame walk it.
         contentVisibility: hidden ? 'hidden' : undefined,
         pointerEvents: status === 'exiting' || parked ? 'none' : undefined,
       }}

@@ -8,10 +8,13 @@ export const COURSE_STAMP_ADDRESSES = Object.freeze({
 
 const loads = new Map<string, Promise<boolean>>();
 const ready = new Set<string>();
+// Held for the page's life: the browser keeps a picture parsed and decoded only while something holds it,
+// and an SVG parsed again costs its layout in the frame that first draws it.
+const held: HTMLImageElement[] = [];
 
 /**
- * Loads a stamp once per address for every card: the answer says whether the picture can be drawn. A
- * failed load is kept too, so a missing stamp is not asked for again by each card.
+ * Loads a picture once per address for every card and avatar, and decodes it: the answer says whether the
+ * picture can be drawn. A failed load is kept too, so a missing picture is not asked for again by each card.
  */
 export function loadCourseStamp(
   address: string,
@@ -22,8 +25,14 @@ export function loadCourseStamp(
     load = new Promise<boolean>((resolve) => {
       const image = makeImage();
       image.onload = () => {
-        ready.add(address);
-        resolve(true);
+        held.push(image);
+        const loaded = () => {
+          ready.add(address);
+          resolve(true);
+        };
+        // Loaded is enough to draw; the decode only moves its cost out of that frame.
+        if (typeof image.decode === 'function') void image.decode().then(loaded, loaded);
+        else loaded();
       };
       image.onerror = () => resolve(false);
       image.src = address;
@@ -33,7 +42,7 @@ export function loadCourseStamp(
   return load;
 }
 
-/** Whether a stamp has loaded already, so a card built later draws it at once. */
+/** Whether a picture has loaded already, so a card built later draws it at once. */
 export function isCourseStampReady(address: string): boolean {
   return ready.has(address);
 }

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
 import { FOLLOW_UP_STATUSES } from '../student_detail_model';
 import { StudentEnrolledCourse } from '../student_enrolled_course';
 import { FollowUpStatusSelector, IntentLevelSelector } from './status_selectors';
-import { StudentEnrolledCourseList } from './student_enrolled_course_list';
+import { CARDS_PER_FRAME, StudentEnrolledCourseList } from './student_enrolled_course_list';
 
 describe('status selectors', () => {
   it('highlights no item for an unknown follow-up status, and reports the current item when chosen', () => {
@@ -65,6 +65,20 @@ describe('the enrolled course list', () => {
     expect(screen.getByText('言语训练')).toBeInTheDocument();
     expect(screen.queryByText('感统训练')).toBeNull();
     expect(counted.mock.calls).toEqual([[1]]);
+  });
+
+  it('builds the first cards in the answer’s frame and the rest a few per painted frame, in order', async () => {
+    const names = ['感统训练', '言语训练', '精细动作', '认知训练', '社交游戏'];
+    const client = { fetchEnrolledCourses: vi.fn(async () => names.map((name, i) => course(`${i}`, name))) };
+    const counted = vi.fn();
+    render(
+      <StudentEnrolledCourseList studentId="1" token="tok" client={client} onCourseCountChanged={counted} />,
+    );
+    const headings = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
+    await act(settle);
+    expect(counted.mock.calls).toEqual([[5]]);
+    expect(headings()).toEqual(names.slice(0, CARDS_PER_FRAME));
+    await waitFor(() => expect(headings()).toEqual(names));
   });
 
   it('shows a failure with its reload, and reports no courses', async () => {

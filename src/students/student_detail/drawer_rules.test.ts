@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StudentDetail } from '../student_detail_model';
 import {
   _displayPhone,
@@ -66,6 +66,13 @@ describe('class teachers fitted to their cell', () => {
     [['欧阳晓雯'], 39, '欧阳等'],
   ])('%j in %i units shows %j', (list, width, shown) => {
     expect(fitClassTeacherNames(list, width, measure)).toBe(shown);
+  });
+
+  it('measures a few lines of a long list, not one per name', () => {
+    const many = Array.from({ length: 64 }, (_, index) => `老师${index}`);
+    const measured = vi.fn(measure);
+    expect(fitClassTeacherNames(many, 200, measured)).toBe(`${many.slice(0, 5).join('、')}等`);
+    expect(measured.mock.calls.length).toBeLessThanOrEqual(8);
   });
 });
 

@@ -40,16 +40,28 @@ export function fitClassTeacherNames(
   const fits = (text: string) => measure(text) <= width;
   const whole = names.join('、');
   if (fits(whole)) return whole;
-  for (let count = names.length - 1; count >= 1; count--) {
-    const text = `${names.slice(0, count).join('、')}等`;
-    if (fits(text)) return text;
-  }
+  const leading = (count: number) => `${names.slice(0, count).join('、')}等`;
+  const count = longestFitting(names.length - 1, leading, fits);
+  if (count > 0) return leading(count);
   const first = [...names[0]];
-  for (let length = first.length; length >= 1; length--) {
-    const text = `${first.slice(0, length).join('')}等`;
-    if (fits(text)) return text;
+  const start = (length: number) => `${first.slice(0, length).join('')}等`;
+  const length = longestFitting(first.length, start, fits);
+  return length > 0 ? start(length) : '等';
+}
+
+/**
+ * The largest n from 1 to `most` whose text fits, else 0, found by halving: a longer start is never
+ * narrower, and a cell with many names measures a few of their lines rather than each of them.
+ */
+function longestFitting(most: number, text: (n: number) => string, fits: (text: string) => boolean): number {
+  let low = 0;
+  let high = most;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (fits(text(middle))) low = middle;
+    else high = middle - 1;
   }
-  return '等';
+  return low;
 }
 
 /** The dot of an intent level, by its label. */

@@ -13,6 +13,7 @@ import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { runAfterPaint } from '../../kit/frame_timing';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
+import { settings } from '../../kit/settings';
 import type { QuenNavigator } from '../../kit/navigator';
 import { useRootOverlay } from '../../kit/root_overlay';
 import { useQuenMessageController } from '../../kit/top_message';
@@ -26,6 +27,7 @@ import type { ApiStudentManagementClient } from '../student_management_client';
 import type { OrderDetailCalls } from '../order_detail/order_detail_store';
 import { showStudentOrderDetail } from '../order_detail/student_order_detail_loader';
 import { StudentOrderList } from '../student_records/student_order_list';
+import { COURSE_STAMP_ADDRESSES } from './course_stamps';
 import { _viewOrder } from './order_flows';
 import { _rowIdNumber, stripTabs, tabTitle } from './drawer_rules';
 import { DetailIcon } from './detail_icons';
@@ -155,6 +157,28 @@ function useOpeningParts(ctx: StudentDetailContext, active: boolean): Parts {
 
 let openings = 0;
 
+/**
+ * The pictures an opening may draw, each at the size it is shown, drawn by the drawer while it is parked
+ * out of sight: an SVG picture's first drawing parses and lays out its own document, which would
+ * otherwise land in the frame that first shows a card or an avatar.
+ */
+function PictureWarmup() {
+  const pictures: [string, number][] = [
+    [COURSE_STAMP_ADDRESSES.suspended, 88],
+    [COURSE_STAMP_ADDRESSES.ended, 88],
+    [settings.defaultStudentAvatarMale, 64],
+    [settings.defaultStudentAvatarFemale, 64],
+    [settings.defaultStudentAvatarUnknown, 64],
+  ];
+  return (
+    <div className={styles.pictureWarmup} aria-hidden="true" data-testid="student-detail-picture-warmup">
+      {pictures.map(([address, size]) => (
+        <img key={address} src={address} alt="" width={size} height={size} />
+      ))}
+    </div>
+  );
+}
+
 /** The slide of an opening: transform only, so it runs on the drawer's own layer. */
 const SLIDE_IN: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
 const SLIDE_EASING = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -231,10 +255,13 @@ export function StudentDetailDrawer({
   }, [ctx, active]);
   const closeWithoutResult = useCallback(() => closeRef.current(null), []);
   const parts = useOpeningParts(ctx, active);
-  // A part still showing the last opening keeps the drawer out of sight: the slide starts once every built
-  // part shows this one (at once for a first drawer, which has none built).
-  const ready =
-    active && PARTS.every((part) => part === 'body' || parts[part] === null || parts[part] === ctx);
+  // Whether this opening found parts built (a kept drawer, idle or showing the last opening).
+  const [opening, setOpening] = useState({ ctx, kept: false });
+  if (opening.ctx !== ctx) setOpening({ ctx, kept: PARTS.some((part) => parts[part] !== null) });
+  // A kept drawer stays out of sight until all its parts, the tab body too, show this opening: the slide
+  // starts in the frame that builds the last of them, and none is built while the drawer slides. A first
+  // drawer, which has none built, slides in at once and builds them as it comes.
+  const ready = active && (!opening.kept || PARTS.every((part) => parts[part] === ctx));
   const panel = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     if (ready) panel.current?.animate?.(SLIDE_IN, { duration: 240, easing: SLIDE_EASING, fill: 'backwards' });
@@ -264,6 +291,7 @@ export function StudentDetailDrawer({
       </header>
       {parts.profile && <ProfileBlock ctx={parts.profile} staff={parts.staff} />}
       {parts.tabs && <TabStrip ctx={parts.tabs} />}
+      {!active && <PictureWarmup />}
       {active && parts.body === ctx && (
         <TabArea
           key={serial}

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
+import { runAfterPaint } from '../../kit/frame_timing';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import {
   StudentDetailAction,
@@ -92,6 +93,31 @@ function CourseCard({ course }: { course: StudentEnrolledCourse }) {
   );
 }
 
+/** The most cards one frame builds: their text is what an opening's longest layout was made of. */
+export const CARDS_PER_FRAME = 2;
+
+/**
+ * The first of `courses` to build now: `CARDS_PER_FRAME` at first, then as many more after each painted
+ * frame, each step in a background render, until all are built. A new list starts again at its first.
+ */
+function useCardsInSteps(courses: readonly StudentEnrolledCourse[]): readonly StudentEnrolledCourse[] {
+  const [built, setBuilt] = useState({ courses, count: CARDS_PER_FRAME });
+  const current = built.courses === courses ? built : { courses, count: CARDS_PER_FRAME };
+  if (current !== built) setBuilt(current);
+  const more = current.count < courses.length;
+  useEffect(() => {
+    if (!more) return;
+    return runAfterPaint(() =>
+      startTransition(() =>
+        setBuilt((last) =>
+          last.courses === courses ? { courses, count: last.count + CARDS_PER_FRAME } : last,
+        ),
+      ),
+    );
+  }, [courses, more, current.count]);
+  return more ? courses.slice(0, current.count) : courses;
+}
+
 interface CourseListState {
   courses: readonly StudentEnrolledCourse[];
   loading: boolean;
@@ -150,6 +176,7 @@ export function StudentEnrolledCourseList({
     };
   }, [studentId, token]);
 
+  const cards = useCardsInSteps(state.courses);
   let body;
   if (state.loading) {
     body = (
@@ -181,7 +208,7 @@ export function StudentEnrolledCourseList({
   } else {
     body = (
       <div className={styles.courseGrid}>
-        {state.courses.map((course) => (
+        {cards.map((course) => (
           <CourseCard key={course.id} course={course} />
         ))}
       </div>
