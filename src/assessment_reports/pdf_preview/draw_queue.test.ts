@@ -2,24 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drawInTurn } from './draw_queue';
 
 describe('drawInTurn', () => {
-  beforeEach(() => void vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
   afterEach(() => void vi.useRealTimers());
 
-  it('draws one card per frame in the order asked, skipping a drawing taken back', () => {
+  it('draws one card per task in the order asked, skipping a drawing taken back', () => {
     const drawn: string[] = [];
     drawInTurn(() => drawn.push('a'));
     const takeBack = drawInTurn(() => drawn.push('b'));
     drawInTurn(() => drawn.push('c'));
     expect(drawn).toEqual([]);
-    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextTimer();
     expect(drawn).toEqual(['a']);
     takeBack();
-    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextTimer();
     expect(drawn).toEqual(['a', 'c']);
-    // An empty queue asks for no more frames; the next drawing starts one again.
-    vi.advanceTimersToNextFrame();
+    // An empty queue asks for no more tasks; the next drawing starts one again.
+    expect(vi.getTimerCount()).toBe(0);
     drawInTurn(() => drawn.push('d'));
-    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextTimer();
     expect(drawn).toEqual(['a', 'c', 'd']);
   });
 });

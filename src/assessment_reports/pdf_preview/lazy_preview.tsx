@@ -7,6 +7,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { usePlatform } from '../../platform/platform';
 import { ReportPageLoader, type ReportPdfPageSnapshot } from './page_loader';
@@ -60,7 +61,6 @@ function PageCard({
   root: RefObject<HTMLDivElement | null>;
 }) {
   const card = useRef<HTMLDivElement>(null);
-  const picture = useRef<HTMLImageElement>(null);
   const [near, setNear] = useState(compact);
   const [state, setState] = useState<CardState>({ kind: 'pending', shown: null });
   useEffect(() => {
@@ -104,13 +104,21 @@ function PageCard({
     };
   }, [near, loader, index]);
   const shown = state.kind === 'failed' ? null : state.shown;
-  useLayoutEffect(() => {
-    const target = picture.current;
-    if (!shown || !target) return;
-    return drawInTurn(() => {
-      target.src = shown.image.url;
-    });
+  // The picture joins the card only in its turn, and with its address: a picture without one would
+  // show its alternative text (and build the browser's own boxes for it) until then.
+  const [drawnUrl, setDrawnUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!shown) return;
+    const url = shown.image.url;
+    return drawInTurn(() => flushSync(() => setDrawnUrl(url)));
   }, [shown]);
+  const drawn = shown !== null && drawnUrl === shown.image.url ? shown : null;
+  // What a card's change leaves to lay out is laid out in the task that changed it (a page arriving, the
+  // card nearing the view), so the next frame, which already has the wheel's and hover's hit tests, the
+  // paint and the commit to do, does not lay the list out as well.
+  useLayoutEffect(() => {
+    card.current?.getBoundingClientRect();
+  }, [near, state, drawnUrl]);
   // A card keeps its page's shape once known, so cards above the view do not change height as they are
   // built and let go (each change would lay the whole viewer out again and move what is in view).
   const aspect = shown
@@ -123,11 +131,19 @@ function PageCard({
       style={{ width: `min(100%, ${maxWidth}px)` }}
       data-testid="report-pdf-page"
       data-page-index={index}
-      data-rendered={shown !== null}
+      data-rendered={drawn !== null}
     >
       <div className={styles.pageBox} style={{ aspectRatio: aspect }}>
-        {shown ? (
-          <img ref={picture} alt={`第 ${index + 1} 页`} decoding="async" draggable={false} />
+        {drawn ? (
+          // Its pixel size given up front: the picture arriving then changes no box's size.
+          <img
+            src={drawn.image.url}
+            width={drawn.width}
+            height={drawn.height}
+            alt={`第 ${index + 1} 页`}
+            decoding="async"
+            draggable={false}
+          />
         ) : (
           <div className={styles.placeholder}>
             {state.kind === 'failed' ? (
@@ -137,10 +153,10 @@ function PageCard({
             ) : null}
           </div>
         )}
+        <span className={styles.badge} data-testid="report-pdf-badge">
+          {_pageLabel(index, loader.document.pageCount)}
+        </span>
       </div>
-      <span className={styles.badge} data-testid="report-pdf-badge">
-        {_pageLabel(index, loader.document.pageCount)}
-      </span>
     </div>
   );
 }
@@ -189,6 +205,31 @@ export function LazyReportPdfPreview({
       aspect: newest ? _pageAspect(newest.width, newest.height) : latest.current.fallbackAspectRatio,
     });
   };
+  const reportScrolled = useRef(() => {});
+  useLayoutEffect(() => {
+    reportScrolled.current = () => {
+      if (list.current) report(_pageForOffset(list.current.scrollTop, pageCount, extent()));
+    };
+  });
+  // The page in view is worked out and reported in a task after the scroll, not in the scroll event:
+  // scroll events are handed out inside the animation frame, and whatever their handlers do (the report's
+  // re-render of its page counter, a layout the reading of the list's width forces) would lengthen it.
+  useEffect(() => {
+    const view = list.current;
+    if (!view || !loader || pageCount <= 1) return;
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const moved = () => {
+      pending ??= setTimeout(() => {
+        pending = undefined;
+        reportScrolled.current();
+      }, 0);
+    };
+    view.addEventListener('scroll', moved, { passive: true });
+    return () => {
+      view.removeEventListener('scroll', moved);
+      clearTimeout(pending);
+    };
+  }, [loader, pageCount]);
   useImperativeHandle(ref, () => ({
     async jumpToPage(page) {
       if (pageCount < 1) return;
@@ -227,13 +268,7 @@ export function LazyReportPdfPreview({
     );
   }
   return (
-    <div
-      ref={list}
-      className={styles.list}
-      data-testid="report-pdf-preview"
-      data-page-count={pageCount}
-      onScroll={() => list.current && report(_pageForOffset(list.current.scrollTop, pageCount, extent()))}
-    >
+    <div ref={list} className={styles.list} data-testid="report-pdf-preview" data-page-count={pageCount}>
       {Array.from({ length: pageCount }, (_, index) => (
         <PageCard
           key={index}

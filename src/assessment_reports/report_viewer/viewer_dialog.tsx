@@ -78,7 +78,7 @@ function PageText({ ctx }: { ctx: ReportViewerContext }) {
   });
   return (
     <span className={styles.pageText} data-testid="report-viewer-page">
-      {text}
+      <span className={styles.pageTextLine}>{text}</span>
     </span>
   );
 }
