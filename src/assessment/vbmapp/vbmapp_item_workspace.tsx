@@ -1,8 +1,6 @@
-import { memo, useCallback, useDeferredValue, type SyntheticEvent } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { _schemaFor } from './vbmapp_keys';
-import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
 import { VbmappPanelView } from './vbmapp_panel_host';
@@ -100,54 +98,14 @@ function VbmappGenericWorkspace({
   );
 }
 
-/**
- * The workspace follows the selection a render behind it: the tap that selects an item paints the rail's
- * new selection and the footer at once, and the new item's workspace is built and laid out in the tasks
- * after, instead of all of it in the tap's one task (a large workspace made that task several frames
- * long). Until then the previous item's workspace stands, and takes no touch or key: what it would record
- * or score is no longer the selected item.
- */
 export function VbmappItemWorkspace({ page }: { page: VbmappPage }) {
-  const selected = useStore(
+  const { item, schema } = useStore(
     page.store,
     useShallow((state) => {
-      const item = selectedItemOfState(state);
-      return { item, schema: _schemaFor(state.responseSchemas, item) };
+      const selected = selectedItemOfState(state);
+      return { item: selected, schema: _schemaFor(state.responseSchemas, selected) };
     }),
   );
-  const shown = useDeferredValue(selected);
-  const code = shown.item.code;
-  const stale = useCallback(
-    (event: SyntheticEvent) => {
-      if (selectedItemOfState(page.store.getState()).code === code) return;
-      event.preventDefault();
-      event.stopPropagation();
-    },
-    [page, code],
-  );
-  return (
-    <div
-      className={styles.workspaceSlot}
-      onPointerDownCapture={stale}
-      onClickCapture={stale}
-      onKeyDownCapture={stale}
-      onBeforeInputCapture={stale}
-    >
-      <ItemWorkspace page={page} item={shown.item} schema={shown.schema} />
-    </div>
-  );
-}
-
-/** The workspace of one item; the selection's own render passes it by. */
-const ItemWorkspace = memo(function ItemWorkspace({
-  page,
-  item,
-  schema,
-}: {
-  page: VbmappPage;
-  item: _VbmappItem;
-  schema: VbmappItemResponseSchema | null;
-}) {
   const definition = page.panels.panelFor(item, schema);
   if (definition?.placement === 'workspace') {
     return (
@@ -164,4 +122,4 @@ const ItemWorkspace = memo(function ItemWorkspace({
   if (item.module === 'barriers') return <VbmappBarrierWorkspace page={page} item={item} />;
   if (item.module === 'transition') return <VbmappTransitionWorkspace page={page} item={item} />;
   return <VbmappGenericWorkspace page={page} item={item} inline={definition} />;
-});
+}

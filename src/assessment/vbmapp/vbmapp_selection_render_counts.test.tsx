@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { flushSync } from 'react-dom';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { _milestoneItemByCode } from './vbmapp_items';
 import { fakeVbmappPage } from './vbmapp_page_fakes';
 import { goNext, selectItem } from './vbmapp_page_navigation';
-import { scoreOfItem } from './vbmapp_page_store';
 import { VbmappScreen } from './vbmapp_screen';
 import type { VbmappPage } from './vbmapp_page';
 
@@ -51,36 +49,5 @@ describe('a selection builds the new item’s workspace and leaves the old one a
     // The old panel is not drawn again on its way out; the new one is built once.
     expect(renders).toEqual({ [code]: 1 });
     expect(screen.getByTestId('vbmapp-workspace')).toBeInTheDocument();
-  });
-});
-
-describe('the selecting render draws the rail first and the workspace after it', () => {
-  const reactGlobal = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  // Outside act, so the render the selection defers stays pending until the scheduler's timer runs.
-  beforeEach(() => void (reactGlobal.IS_REACT_ACT_ENVIRONMENT = false));
-  afterEach(() => void (reactGlobal.IS_REACT_ACT_ENVIRONMENT = true));
-
-  it('keeps the old workspace, deaf to taps, until the new one is built', async () => {
-    const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
-    render(<VbmappScreen page={page} />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    const mand = _milestoneItemByCode('MAND_01M')!;
-    const listener = _milestoneItemByCode('LR_02M')!;
-    const question = () => screen.getByTestId('vbmapp-question-text');
-    expect(question()).toHaveTextContent('提要求第1项');
-
-    flushSync(() => selectItem(page, listener));
-    expect(screen.getByTestId('vbmapp-nav-item-LR_02M')).toHaveAttribute('aria-pressed', 'true');
-    expect(question()).toHaveTextContent('提要求第1项');
-    // A score tapped on the workspace still shown would land on the newly selected item.
-    fireEvent.click(screen.getByTestId('vbmapp-score-option-1'));
-    expect(scoreOfItem(page.store.getState(), mand)).toBeNull();
-    expect(scoreOfItem(page.store.getState(), listener)).toBeNull();
-
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(question()).not.toHaveTextContent('提要求第1项');
-    fireEvent.click(screen.getByTestId('vbmapp-score-option-1'));
-    expect(scoreOfItem(page.store.getState(), listener)).toBe(1);
   });
 });
