@@ -101,21 +101,25 @@ const DateControls = memo(function DateControls({
 }: LinePart & { timeBased: boolean; valid: Date | null; endTime: number | null }) {
   const end = endTime === null ? null : new Date(endTime);
   const clear = valid ? () => _updateDraft(ctx, id, (line) => line.setValidDate(null)) : null;
+  // The start of a time-based line and the valid-until date of any other are the same date of the line.
+  const validDate = (label: string, width: number, unset: string, clearTooltip: string) => (
+    <div style={{ width }}>
+      <LabeledControl label={label}>
+        <DateButton
+          text={valid ? _formatDate(valid) : unset}
+          onTap={() => void _pickCourseDate(ctx, id)}
+          onClear={clear}
+          clearTooltip={clearTooltip}
+          testId={`registration_course_start_date_${id}`}
+        />
+      </LabeledControl>
+    </div>
+  );
   return (
     <div className={styles.dates} data-testid={`registration_course_date_${id}`}>
       {timeBased ? (
         <>
-          <div style={{ width: 170 }}>
-            <LabeledControl label="开始时间">
-              <DateButton
-                text={valid ? _formatDate(valid) : '未设置'}
-                onTap={() => void _pickCourseDate(ctx, id)}
-                onClear={clear}
-                clearTooltip="清除开始时间"
-                testId={`registration_course_start_date_${id}`}
-              />
-            </LabeledControl>
-          </div>
+          {validDate('开始时间', 170, '未设置', '清除开始时间')}
           <div style={{ width: 190 }}>
             <LabeledControl label="结束时间">
               <DateButton
@@ -128,17 +132,7 @@ const DateControls = memo(function DateControls({
           </div>
         </>
       ) : (
-        <div style={{ width: 160 }}>
-          <LabeledControl label="有效期至">
-            <DateButton
-              text={valid ? _formatDate(valid) : '不限制'}
-              onTap={() => void _pickCourseDate(ctx, id)}
-              onClear={clear}
-              clearTooltip="清除有效期"
-              testId={`registration_course_start_date_${id}`}
-            />
-          </LabeledControl>
-        </div>
+        validDate('有效期至', 160, '不限制', '清除有效期')
       )}
     </div>
   );

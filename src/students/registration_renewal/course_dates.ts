@@ -2,12 +2,13 @@ import { differenceInCalendarDays } from 'date-fns';
 import { addDays, calendarDate, dateOnly } from '../../kit/date_picker/calendar_dates';
 import { QuenMessageTone } from '../../kit/top_message';
 import { _updateDraft } from './course_drafts';
+import { _courseLine } from './course_line';
 import { _showMessage } from './registration_messages';
 import { isDisposed, type RegistrationRenewalContext } from './registration_store';
 
 /** The start (time-based quote) or valid-until date of a line, from today to the end of ten years on. */
 export async function _pickCourseDate(ctx: RegistrationRenewalContext, courseId: number): Promise<void> {
-  const draft = ctx.store.getState()._courseDrafts.find((line) => line.course.id === courseId);
+  const draft = _courseLine(ctx.store.getState(), courseId);
   if (!draft) return;
   const today = dateOnly(ctx.deps.today());
   const timeBased = draft.isTimeBased;
@@ -25,7 +26,7 @@ export async function _pickCourseDate(ctx: RegistrationRenewalContext, courseId:
 
 /** The end of a time-based line, moved by hand in the end-date dialog. */
 export async function _pickCourseEndDate(ctx: RegistrationRenewalContext, courseId: number): Promise<void> {
-  const draft = ctx.store.getState()._courseDrafts.find((line) => line.course.id === courseId);
+  const draft = _courseLine(ctx.store.getState(), courseId);
   if (!draft) return;
   const start = draft.validDate;
   if (!start) {

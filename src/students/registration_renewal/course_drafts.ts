@@ -1,5 +1,6 @@
 import { QuenMessageTone } from '../../kit/top_message';
 import { RegistrationCourseDraft } from './course_draft';
+import { _courseLine } from './course_line';
 import { _notifyCourseSelectionChanged } from './course_selection';
 import { RegistrationRenewalEnrollCourseInput } from './order_requests';
 import { _errorText, _showMessage } from './registration_messages';
@@ -226,6 +227,6 @@ export async function _chooseQuote(
   quoteId: number,
 ): Promise<void> {
   _updateDraft(ctx, courseId, (draft) => draft.selectSku(quoteId, ctx.deps.today()));
-  const draft = ctx.store.getState()._courseDrafts.find((line) => line.course.id === courseId);
+  const draft = _courseLine(ctx.store.getState(), courseId);
   if (draft) await _refreshEnrollTypes(ctx, [draft]);
 }

@@ -16,7 +16,11 @@ export function _courseLine(
 ): RegistrationCourseDraft | undefined {
   let index = indexes.get(state._courseDrafts);
   if (!index) {
-    index = new Map(state._courseDrafts.map((draft) => [draft.course.id, draft]));
+    const lines = new Map<number, RegistrationCourseDraft>();
+    // The first line of an id, as a search from the start finds it.
+    for (const draft of state._courseDrafts)
+      if (!lines.has(draft.course.id)) lines.set(draft.course.id, draft);
+    index = lines;
     indexes.set(state._courseDrafts, index);
   }
   return index.get(courseId);
