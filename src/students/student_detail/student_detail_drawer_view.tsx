@@ -40,6 +40,7 @@ import {
   type StudentDetailDeps,
 } from './student_detail_store';
 import { StudentDetailTabBody } from './student_detail_tab_body';
+import { createAnswerGate } from './answer_gate';
 import { recordTabBodies, studentDialogDeps } from './student_dialog_deps';
 import styles from './student_detail.module.css';
 
@@ -121,7 +122,10 @@ function TabArea({
       <StudentEnrolledCourseList
         studentId={ctx.student.id}
         token={ctx.token}
-        client={ctx.client}
+        client={{
+          fetchEnrolledCourses: (token, studentId) =>
+            ctx.runtime.answers.pass(ctx.client.fetchEnrolledCourses(token, studentId)),
+        }}
         onCourseCountChanged={(count) => _courseCountChanged(ctx, count)}
       />
     ),
@@ -211,34 +215,40 @@ export function StudentDetailDrawer({
     const notify: StudentDetailDeps['notify'] = (text, tone) =>
       notices.show(overlayRef.current, text, { tone, topMargin: 18, key: 'student-detail-message' });
     const closeDrawer = (deleted: boolean | null) => closeRef.current(deleted);
-    const made = createStudentDetailContext(options.student, options.token, options.client, {
-      notify,
-      openEditDialog: () =>
-        showAssessmentIntentStudentDialog(navigator, {
-          token: options.token,
-          client: options.scaleClient,
-          ...IntentStudentDialogTexts.studentDrawer,
-          editingStudentId: options.student.id,
-          studentClient: options.client,
-          pickDigits: (current) => showQuenDigitsKeypad(navigator, { initialValue: current }),
-          pickDate: (request) => showQuenDatePicker(navigator, request),
-        }),
-      openRegistration: (studentId) => {
-        closeDrawer(null);
-        void navigator.pushNamed('/registration-renewal', studentId);
+    const made = createStudentDetailContext(
+      options.student,
+      options.token,
+      options.client,
+      {
+        notify,
+        openEditDialog: () =>
+          showAssessmentIntentStudentDialog(navigator, {
+            token: options.token,
+            client: options.scaleClient,
+            ...IntentStudentDialogTexts.studentDrawer,
+            editingStudentId: options.student.id,
+            studentClient: options.client,
+            pickDigits: (current) => showQuenDigitsKeypad(navigator, { initialValue: current }),
+            pickDate: (request) => showQuenDatePicker(navigator, request),
+          }),
+        openRegistration: (studentId) => {
+          closeDrawer(null);
+          void navigator.pushNamed('/registration-renewal', studentId);
+        },
+        onStudentChanged: options.onStudentChanged,
+        ...studentDialogDeps(navigator, options, notify),
+        openOrder: (orderId, studentId) =>
+          showStudentOrderDetail(navigator, {
+            orderId,
+            studentId,
+            token: options.token,
+            studentClient: options.client,
+            renewalClient: options.renewalClient,
+          }),
+        closeDrawer,
       },
-      onStudentChanged: options.onStudentChanged,
-      ...studentDialogDeps(navigator, options, notify),
-      openOrder: (orderId, studentId) =>
-        showStudentOrderDetail(navigator, {
-          orderId,
-          studentId,
-          token: options.token,
-          studentClient: options.client,
-          renewalClient: options.renewalClient,
-        }),
-      closeDrawer,
-    });
+      createAnswerGate(),
+    );
     openings += 1;
     return [made, openings] as const;
   }, [options, navigator, notices]);
@@ -264,8 +274,18 @@ export function StudentDetailDrawer({
   const ready = active && (!opening.kept || PARTS.every((part) => parts[part] === ctx));
   const panel = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
-    if (ready) panel.current?.animate?.(SLIDE_IN, { duration: 240, easing: SLIDE_EASING, fill: 'backwards' });
-  }, [serial, ready]);
+    if (!ready) return;
+    // The loads' answers wait for the end of the slide: the frames that fill the body in and slide it
+    // carry none of their renders, and each answer then lands in a frame of its own.
+    const open = () => ctx.runtime.answers.open();
+    const slide = panel.current?.animate?.(SLIDE_IN, {
+      duration: 240,
+      easing: SLIDE_EASING,
+      fill: 'backwards',
+    });
+    if (slide) void slide.finished.then(open, open);
+    else open();
+  }, [ctx, serial, ready]);
   return (
     <aside
       ref={panel}
