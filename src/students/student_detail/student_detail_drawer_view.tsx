@@ -152,11 +152,27 @@ const NO_PARTS: Parts = { profile: null, staff: null, tabs: null, body: null };
 function useOpeningParts(ctx: StudentDetailContext, active: boolean): Parts {
   const [parts, setParts] = useState<Parts>(NO_PARTS);
   const next = PARTS.find((part) => parts[part] !== ctx && (part !== 'body' || active));
+  // An opening starts its requests after its first painted frame, the detail's and then the archive
+  // right's a frame later (see `_startDrawer`); a kept drawer, which stays out of sight meanwhile, moves
+  // its first part after both, so that no frame holds a request's start and a part's render together.
+  const frames = active && next === PARTS[0] && parts.profile !== null ? 3 : 1;
   useEffect(() => {
     if (next === undefined) return;
-    return runAfterPaint(() => startTransition(() => setParts((shown) => ({ ...shown, [next]: ctx }))));
-  }, [next, ctx]);
+    return runAfterPaints(frames, () =>
+      startTransition(() => setParts((shown) => ({ ...shown, [next]: ctx }))),
+    );
+  }, [next, ctx, frames]);
   return parts;
+}
+
+/** Runs `step` after `count` painted frames unless the returned cancel comes first. */
+function runAfterPaints(count: number, step: () => void): () => void {
+  let cancel = () => {};
+  const wait = (left: number) => {
+    cancel = runAfterPaint(() => (left > 1 ? wait(left - 1) : step()));
+  };
+  wait(count);
+  return () => cancel();
 }
 
 let openings = 0;
