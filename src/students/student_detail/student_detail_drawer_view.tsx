@@ -40,6 +40,7 @@ import {
   type StudentDetailDeps,
 } from './student_detail_store';
 import { StudentDetailTabBody } from './student_detail_tab_body';
+import { runAfterPaints } from './paint_steps';
 import { createAnswerGate } from './answer_gate';
 import { recordTabBodies, studentDialogDeps } from './student_dialog_deps';
 import styles from './student_detail.module.css';
@@ -134,13 +135,13 @@ function TabArea({
 }
 
 /** The parts of the body, in the order an opening fills them in. */
-const PARTS = ['profile', 'staff', 'tabs', 'body'] as const;
+const PARTS = ['profile', 'quick', 'staff', 'tabs', 'body'] as const;
 type Part = (typeof PARTS)[number];
 
 /** The opening each part of the body shows; none for a part not built yet. */
 type Parts = Readonly<Record<Part, StudentDetailContext | null>>;
 
-const NO_PARTS: Parts = { profile: null, staff: null, tabs: null, body: null };
+const NO_PARTS: Parts = { profile: null, quick: null, staff: null, tabs: null, body: null };
 
 /**
  * Which opening each part of the body shows. An opening fills the parts in one at a time, each after the
@@ -163,16 +164,6 @@ function useOpeningParts(ctx: StudentDetailContext, active: boolean): Parts {
     );
   }, [next, ctx, frames]);
   return parts;
-}
-
-/** Runs `step` after `count` painted frames unless the returned cancel comes first. */
-function runAfterPaints(count: number, step: () => void): () => void {
-  let cancel = () => {};
-  const wait = (left: number) => {
-    cancel = runAfterPaint(() => (left > 1 ? wait(left - 1) : step()));
-  };
-  wait(count);
-  return () => cancel();
 }
 
 let openings = 0;
@@ -325,7 +316,7 @@ export function StudentDetailDrawer({
           <DetailIcon name="close" size={22} />
         </button>
       </header>
-      {parts.profile && <ProfileBlock ctx={parts.profile} staff={parts.staff} />}
+      {parts.profile && <ProfileBlock ctx={parts.profile} quick={parts.quick} staff={parts.staff} />}
       {parts.tabs && <TabStrip ctx={parts.tabs} />}
       {!active && <PictureWarmup />}
       {active && parts.body === ctx && (

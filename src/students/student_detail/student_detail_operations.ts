@@ -31,11 +31,11 @@ export async function _loadDetail(ctx: StudentDetailContext): Promise<void> {
   const isCurrent = () => !isClosed(ctx) && ctx.runtime.detailSerial === serial;
   ctx.store.setState({ _loading: true, _error: '' });
   try {
-    // Drawn in two frames, the profile's top in the answer's own and the staff grid in the next, whose
-    // background render may take one more: the next answer waits out all three.
+    // Drawn in three frames, the profile's top in the answer's own, then the quick row and the staff
+    // grid, whose background render may take one more: the next answer waits out all four.
     const detail = await ctx.runtime.answers.pass(
       ctx.client.fetchStudentDetail(ctx.token, ctx.student.id),
-      3,
+      4,
     );
     if (!isCurrent()) return;
     ctx.store.setState({ _detail: detail, _loading: false });
