@@ -301,7 +301,9 @@ export function StudentDetailDrawer({
       aria-label="学员详情"
       data-testid={active ? 'student-detail-drawer' : undefined}
       data-state={ready ? 'shown' : 'filling'}
-      style={active && !ready ? { transform: 'translateX(100%)' } : undefined}
+      // While it fills in, a kept drawer's parts may still show the last opening, out of sight: nothing
+      // reaches them, so no tap lands on a part that is about to show another student.
+      style={active && !ready ? { transform: 'translateX(100%)', pointerEvents: 'none' } : undefined}
     >
       <header className={styles.header}>
         <DetailIcon name="badge" size={22} />
