@@ -182,6 +182,18 @@ test.describe('registration: choosing courses and editing their lines', () => {
     await expect(page.getByTestId('registration-gift-301-plus')).not.toBeFocused();
   });
 
+  test('a control strip with more to its side shows a pulsing chevron, drawn on a canvas of its own', async ({
+    page,
+    signIn,
+  }) => {
+    await openFor(page, signIn, 1001);
+    await chooseCourses(page, [303]);
+    const chevron = page.getByTestId('registration_course_scroll_right_303').locator('canvas');
+    await expect(chevron).toBeVisible();
+    const first = await chevron.screenshot();
+    await expect.poll(async () => (await chevron.screenshot()).equals(first)).toBe(false);
+  });
+
   test('a time-based line: its end from the quote, a chosen end, and a change of count dropping it', async ({
     page,
     signIn,
