@@ -13,6 +13,7 @@ import {
   type TimetableLayout,
 } from './timetable_layout';
 import { SKELETON_CARDS, cellKey, partialOccupancy, railSlot } from './week_board_cells';
+import { MoveMarkLayer } from './week_board_move_marks';
 import { GridRow, TimeSlotCell, useHeldWhile } from './week_board_row';
 import type { _TimeSlot, _WeekDay } from './week_board_rows';
 import styles from './week_board.module.css';
@@ -212,6 +213,13 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
             ))}
             {end < drawnRowCount && <div style={{ height: (drawnRowCount - end) * BOARD_ROW_HEIGHT }} />}
           </div>
+          <MoveMarkLayer
+            ctx={ctx}
+            first={first}
+            end={end}
+            days={drawnDays.length}
+            railWidth={layout.railWidth}
+          />
           <div
             className={`${styles.grid} ${styles.skeletonGrid}`}
             data-testid="smart-timetable-skeleton-grid"
