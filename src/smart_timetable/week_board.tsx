@@ -142,24 +142,38 @@ function useRowsInView(body: RefObject<HTMLDivElement | null>): { first: number;
   return shown;
 }
 
-/** The grid skeleton's rows: the shown periods on the rail and a few placeholder cards. */
+/**
+ * The grid skeleton's rows: the shown periods on the rail and a few placeholder cards. Like the grid it
+ * builds only the rows from `first` to `end` (exclusive), the others standing as room of their height:
+ * each time the skeleton shows, its rows are styled and laid out, and a full day has thirty.
+ */
 const SkeletonRows = memo(function SkeletonRows({
   rowCount,
+  first,
+  end,
   timeSlots,
   columns,
   railWidth,
 }: {
   rowCount: number;
+  first: number;
+  end: number;
   timeSlots: readonly _TimeSlot[];
   columns: number;
   railWidth: number;
 }) {
-  return Array.from({ length: rowCount }, (_, row) => (
-    <div key={row} className={styles.row}>
-      <TimeSlotCell slot={railSlot(timeSlots, row)} width={railWidth} testId="smart-skeleton-time-slot" />
-      <SkeletonCells row={row} columns={columns} />
-    </div>
-  ));
+  return (
+    <>
+      {first > 0 && <div style={{ height: first * BOARD_ROW_HEIGHT }} />}
+      {Array.from({ length: end - first }, (_, offset) => first + offset).map((row) => (
+        <div key={row} className={styles.row}>
+          <TimeSlotCell slot={railSlot(timeSlots, row)} width={railWidth} testId="smart-skeleton-time-slot" />
+          <SkeletonCells row={row} columns={columns} />
+        </div>
+      ))}
+      {end < rowCount && <div style={{ height: (rowCount - end) * BOARD_ROW_HEIGHT }} />}
+    </>
+  );
 });
 
 /**
@@ -227,6 +241,8 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
           >
             <SkeletonRows
               rowCount={rowCount}
+              first={shown === null ? 0 : Math.min(shown.first, rowCount)}
+              end={shown === null ? rowCount : Math.min(shown.end, rowCount)}
               timeSlots={timeSlots}
               columns={weekDays.length}
               railWidth={layout.railWidth}

@@ -105,14 +105,22 @@ describe('week board renders', () => {
       board();
       const built = () =>
         screen.getAllByTestId(/^smart-schedule-row-/).map((row) => row.dataset.testid!.split('-').pop());
+      // The skeleton, shown while a week loads, builds the same rows.
+      const skeleton = () =>
+        screen.getAllByTestId('smart-skeleton-time-slot').map((slot) => slot.textContent);
       // Two rows of 62 in view: rows 0 and 1, then two more.
       expect(built()).toEqual(['0', '1', '2', '3']);
+      expect(skeleton().map((text) => text!.slice(0, 3))).toEqual(['08点', '09点', '10点', '11点']);
       const grid = screen.getByTestId('smart-schedule-grid');
       expect((grid.lastElementChild as HTMLElement).style.height).toBe(`${4 * 62}px`);
       const body = screen.getByTestId('smart-timetable-scroll-body');
       Object.defineProperty(body, 'scrollTop', { configurable: true, value: 248 });
       act(() => void fireEvent.scroll(body));
       expect(built()).toEqual(['2', '3', '4', '5', '6', '7']);
+      expect(skeleton()).toHaveLength(6);
+      expect(skeleton()[0]).toMatch(/^10点/);
+      const skeletonGrid = screen.getByTestId('smart-timetable-skeleton-grid');
+      expect((skeletonGrid.firstElementChild as HTMLElement).style.height).toBe(`${2 * 62}px`);
       expect((grid.firstElementChild as HTMLElement).style.height).toBe(`${2 * 62}px`);
     } finally {
       Object.defineProperty(Element.prototype, 'clientHeight', height);
