@@ -1,5 +1,7 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useStore } from 'zustand';
+import { runAfterPaint } from '../kit/frame_timing';
 import { _visibleScheduleRows } from './smart_timetable_selectors';
 import type { SmartTimetableContext, SmartTimetableState } from './smart_timetable_store';
 import type { TimetableItem } from './timetable_models';
@@ -176,6 +178,42 @@ const SkeletonRows = memo(function SkeletonRows({
   );
 });
 
+/** Rows of the grid changed to a newly arrived week in one frame, while the skeleton still covers it. */
+const ROWS_PER_FRAME = 4;
+
+/**
+ * Once a load ends, the first row (of the built ones, `first` to `end`) that still holds what it drew
+ * before; null when none does. The rows take the new week a few per frame, under the skeleton, so no
+ * single frame restyles, lays out and repaints every card of the board; the skeleton goes with the last.
+ */
+function useSettlingRows(loading: boolean, first: number, end: number): number | null {
+  const [settling, setSettling] = useState<{ loading: boolean; heldFrom: number | null }>({
+    loading,
+    heldFrom: null,
+  });
+  let shown = settling;
+  if (settling.loading !== loading) {
+    // The load's own task draws no row: it already carries the new week's store update and the bars.
+    shown = { loading, heldFrom: loading || first >= end ? null : first };
+    setSettling(shown);
+  }
+  const heldFrom = shown.heldFrom;
+  useEffect(() => {
+    if (heldFrom === null) return;
+    // The next rows go in a task of their own once this frame is painted, so their script and the
+    // frame that draws them are apart; committed at once there, not in a task after the next frame.
+    return runAfterPaint(() => {
+      const next = heldFrom + ROWS_PER_FRAME;
+      flushSync(() =>
+        setSettling((now) =>
+          now.heldFrom === heldFrom ? { ...now, heldFrom: next >= end ? null : next } : now,
+        ),
+      );
+    });
+  }, [heldFrom, end]);
+  return heldFrom;
+}
+
 /**
  * The board of the shown week; its grid is a skeleton while the week loads or a filter changes. The grid
  * stays built under the skeleton, holding what it drew last, so a switch changes the cards in place when
@@ -206,12 +244,14 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
   const shown = useRowsInView(body);
   const first = shown === null ? 0 : Math.min(shown.first, drawnRowCount);
   const end = shown === null ? drawnRowCount : Math.min(shown.end, drawnRowCount);
+  const heldFrom = useSettlingRows(loading, first, end);
+  const covered = loading || heldFrom !== null;
   return (
-    <div className={styles.board} data-testid="smart-timetable-board" data-loading={loading}>
+    <div className={styles.board} data-testid="smart-timetable-board" data-loading={covered}>
       <WeekHeader days={weekDays} railWidth={layout.railWidth} />
       <div ref={body} className={styles.body} data-testid="smart-timetable-scroll-body">
         <div className={styles.gridStack}>
-          <div className={styles.grid} data-testid="smart-schedule-grid" aria-hidden={loading}>
+          <div className={styles.grid} data-testid="smart-schedule-grid" aria-hidden={covered}>
             {first > 0 && <div style={{ height: first * BOARD_ROW_HEIGHT }} />}
             {Array.from({ length: end - first }, (_, offset) => first + offset).map((row) => (
               <GridRow
@@ -222,7 +262,7 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
                 railWidth={layout.railWidth}
                 weekDays={drawnDays}
                 occupied={occupied}
-                hold={loading}
+                hold={loading || (heldFrom !== null && row >= heldFrom)}
               />
             ))}
             {end < drawnRowCount && <div style={{ height: (drawnRowCount - end) * BOARD_ROW_HEIGHT }} />}
@@ -237,7 +277,7 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
           <div
             className={`${styles.grid} ${styles.skeletonGrid}`}
             data-testid="smart-timetable-skeleton-grid"
-            hidden={!loading}
+            hidden={!covered}
           >
             <SkeletonRows
               rowCount={rowCount}

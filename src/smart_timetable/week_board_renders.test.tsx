@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { countedPart, countsOf, renderCounts } from '../kit/testing/render_counts';
 import { _applyTimetableData } from './smart_timetable_loading';
@@ -56,7 +56,7 @@ describe('week board renders', () => {
     expect(countsOf('row:')).toEqual({});
   });
 
-  it('keeps the grid built under the skeleton and changes its cards in place', () => {
+  it('keeps the grid built under the skeleton and changes its cards in place', async () => {
     const ctx = board();
     const card = screen.getByTestId('lesson-block-0-0');
     const grid = screen.getByTestId('smart-schedule-grid');
@@ -66,7 +66,7 @@ describe('week board renders', () => {
     expect(screen.getByTestId('smart-timetable-skeleton-grid')).toBeVisible();
     expect(screen.getByTestId('schedule-cell-1-0')).toContainElement(screen.getByTestId('lesson-block-1-0'));
     act(() => ctx.store.setState({ _filterSkeletonVisible: false }));
-    expect(screen.queryByTestId('lesson-block-1-0')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('lesson-block-1-0')).toBeNull());
     expect(screen.getByTestId('lesson-block-0-0')).toBe(card);
     act(() => ctx.store.setState({ _studentFilterValues: new Set() }));
 
@@ -89,8 +89,18 @@ describe('week board renders', () => {
         ..._applyTimetableData(ctx.store.getState(), next, { now: NOW }),
       }),
     );
-    expect(screen.getByTestId('lesson-block-next-0-0')).toBe(card);
-    expect(grid).toHaveAttribute('aria-hidden', 'false');
+    // The rows take the new week a few per frame after the answer, the skeleton covering them until
+    // the last has.
+    expect(screen.getByTestId('lesson-block-0-0')).toBe(card);
+    expect(grid).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByTestId('smart-timetable-board')).toHaveAttribute('data-loading', 'true');
+    await waitFor(() => expect(screen.getByTestId('lesson-block-next-0-0')).toBe(card));
+    expect(screen.getByTestId('lesson-block-7-0')).toBeInTheDocument();
+    await waitFor(() => expect(grid).toHaveAttribute('aria-hidden', 'false'));
+    expect(screen.getByTestId('lesson-block-next-7-0')).toBeInTheDocument();
+    expect(screen.queryByTestId('lesson-block-7-0')).toBeNull();
+    expect(screen.getByTestId('smart-timetable-skeleton-grid')).not.toBeVisible();
+    expect(screen.getByTestId('smart-timetable-board')).toHaveAttribute('data-loading', 'false');
   });
 
   it('builds only the rows in view and two beyond each edge, following the scroll', () => {
