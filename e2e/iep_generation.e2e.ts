@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screen, test } from './fixtures';
+import { expect, screen, test, type Devserver } from './fixtures';
 
 const TODAY = new Date('2026-12-21T10:30:00+08:00');
 const TASKS = '/api/v1/assessments/pep3/records/iep-plan/ai/tasks';
@@ -14,6 +14,18 @@ async function openEmptyRecord(page: Page, signIn: (options?: { route?: string }
   await signIn({ route: '/iep-center' });
   await expect(card(page, 'PEP3-7222')).toHaveAttribute('data-selected', 'true');
   await expect(preview(page)).toContainText('黄悠悠 暂无IEP计划');
+}
+
+/** A 4,000-character plan written faster than it is typed, so the panel types for a while. */
+async function startLongGeneration(
+  page: Page,
+  signIn: (options?: { route?: string }) => Promise<void>,
+  devserver: Devserver,
+) {
+  await devserver.admin('/__admin/iep/ai-tasks', { orgId: 11, msPerChar: 1, planChars: 4000 });
+  await openEmptyRecord(page, signIn);
+  await preview(page).getByTestId('iep-ai-generate').click();
+  await page.getByTestId('iep-ai-confirm-confirm').click();
 }
 
 test.describe('AI generation of the total plan', () => {
@@ -55,15 +67,29 @@ test.describe('AI generation of the total plan', () => {
     expect(created.body).toMatchObject({ id: 7222, durationMonths: 6 });
   });
 
+  test('while it writes, the hourglass turns and the strip chevron nudges, drawn on canvases of their own', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await startLongGeneration(page, signIn, devserver);
+    await expect(page.getByTestId('iep-nav-hint-right')).toHaveAttribute('data-shown', 'true');
+    for (const picture of [
+      page.getByTestId('iep-generation-panel').getByTestId('iep-hourglass').locator('canvas'),
+      page.getByTestId('iep-nav-hint-right').locator('canvas'),
+    ]) {
+      await expect(picture).toBeVisible();
+      const first = await picture.screenshot();
+      await expect.poll(async () => (await picture.screenshot()).equals(first)).toBe(false);
+    }
+  });
+
   test('the text follows its end as it grows; scrolled up it stays put, scrolled back down it follows again', async ({
     page,
     signIn,
     devserver,
   }) => {
-    await devserver.admin('/__admin/iep/ai-tasks', { orgId: 11, msPerChar: 1, planChars: 4000 });
-    await openEmptyRecord(page, signIn);
-    await preview(page).getByTestId('iep-ai-generate').click();
-    await page.getByTestId('iep-ai-confirm-confirm').click();
+    await startLongGeneration(page, signIn, devserver);
     const text = page.getByTestId('iep-generation-panel').getByTestId('iep-generation-text');
     const metrics = () =>
       text.evaluate((area) => ({

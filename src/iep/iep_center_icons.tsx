@@ -30,7 +30,7 @@ import sparkle from '@material-symbols/svg-400/rounded/star_shine.svg';
 import repeat from '@material-symbols/svg-400/rounded/repeat.svg';
 import checkCircleFilled from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import radioUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
-import { createNamedIcon } from '../kit/symbol_icon';
+import { createNamedIcon, type IconGlyph } from '../kit/symbol_icon';
 
 const ICONS = {
   assignment,
@@ -68,6 +68,11 @@ const ICONS = {
 } as const;
 
 export type IepIconName = keyof typeof ICONS;
+
+/** A symbol's drawing itself, for a view that draws it elsewhere than in the icon. */
+export function iepGlyph(name: IepIconName): IconGlyph {
+  return ICONS[name];
+}
 
 /** The rounded symbols of the IEP center, drawn by the kit's icon. */
 export const IepIcon = createNamedIcon<IepIconName>(ICONS, 19);

@@ -1,16 +1,24 @@
 import type { CSSProperties } from 'react';
+import { MovingPicture } from '../kit/moving_picture';
+import type { MotionDrawing, MotionJob } from '../platform/motion_canvas';
 import styles from './iep_center.module.css';
+
+const _UPPER_SAND = 'M32 22h36L50 50z';
+const _LOWER_SAND = 'M50 50l18 28H32z';
+const _WAIST = 'M47 50a3 3 0 1 0 6 0a3 3 0 1 0-6 0';
+const _GLASS = 'M25 16h50M25 84h50M30 16c0 18 20 26 20 34S30 66 30 84M70 16c0 18-20 26-20 34s20 16 20 34';
+const _SAND = '#C95735';
 
 /** The hourglass: a pale upper sand, an opaque lower sand, a dot at the waist and the glass. */
 function Hourglass({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden="true">
-      <path d="M32 22h36L50 50z" fill="#C95735" fillOpacity="0.2" />
-      <path d="M50 50l18 28H32z" fill="#C95735" />
-      <circle cx="50" cy="50" r="3" fill="#C95735" />
+      <path d={_UPPER_SAND} fill={_SAND} fillOpacity="0.2" />
+      <path d={_LOWER_SAND} fill={_SAND} />
+      <path d={_WAIST} fill={_SAND} />
       <path
-        d="M25 16h50M25 84h50M30 16c0 18 20 26 20 34S30 66 30 84M70 16c0 18-20 26-20 34s20 16 20 34"
-        stroke="#C95735"
+        d={_GLASS}
+        stroke={_SAND}
         strokeWidth="5"
         fill="none"
         strokeLinecap="round"
@@ -20,12 +28,48 @@ function Hourglass({ size }: { size: number }) {
   );
 }
 
+const _HOURGLASS: MotionDrawing = {
+  viewBox: [0, 0, 100, 100],
+  shapes: [
+    { d: _UPPER_SAND, fill: 'rgb(201 87 53 / 20%)' },
+    { d: _LOWER_SAND, fill: _SAND },
+    { d: _WAIST, fill: _SAND },
+    { d: _GLASS, stroke: _SAND, lineWidth: 5 },
+  ],
+};
+
+const _hourglassJobs = new Map<number, MotionJob>();
+
+/** One job per size, so a loader drawn again keeps its canvas. */
+function hourglassJob(size: number): MotionJob {
+  let job = _hourglassJobs.get(size);
+  if (!job) {
+    job = {
+      drawing: _HOURGLASS,
+      motion: { kind: 'turn', periodMs: 980, radians: Math.PI },
+      width: size,
+      height: size,
+      box: { x: 0, y: 0, width: size, height: size },
+    };
+    _hourglassJobs.set(size, job);
+  }
+  return job;
+}
+
 /** Half a turn every 980 ms, then upright again; the drawing itself never changes. */
 export function IepHourglassLoader({ size }: { size: number }) {
   return (
-    <span className={styles.hourglass} style={{ width: size, height: size }} data-testid="iep-hourglass">
-      <Hourglass size={size} />
-    </span>
+    <MovingPicture
+      job={hourglassJob(size)}
+      className={styles.hourglassHost}
+      style={{ width: size, height: size }}
+      testId="iep-hourglass"
+      fallback={
+        <span className={styles.hourglass} style={{ width: size, height: size }} data-testid="iep-hourglass">
+          <Hourglass size={size} />
+        </span>
+      }
+    />
   );
 }
 

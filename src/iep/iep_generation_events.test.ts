@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IepMonthlyPlan, IepPlan } from './iep_documents';
 import {
+  _followTaskStream,
   _handleExecutionGenerationEvent,
   _handleGenerationEvent,
   type GenerationFields,
@@ -142,5 +143,66 @@ describe('the typewriter', () => {
     expect(typed.length).toBeGreaterThan(3);
     for (const write of typed)
       expect(write.progress).toBeCloseTo(_streamGenerationProgress(write.streamText!), 12);
+  });
+});
+
+describe('following a task stream', () => {
+  it('reads an event, handles it and reads the next in tasks of their own, and keeps every result', async () => {
+    const t = target();
+    const log: string[] = [];
+    // A timer queued while a step runs fires before the next step only when that step waits for a task.
+    const mark = (step: string) => {
+      log.push(step);
+      setTimeout(() => log.push(`task after ${step}`), 0);
+    };
+    async function* events() {
+      mark('read 1');
+      yield 1;
+      mark('read 2');
+      yield 2;
+    }
+    const kept: number[] = [];
+    const current = await _followTaskStream(
+      t.sink,
+      events(),
+      async (event) => {
+        mark(`handle ${event}`);
+        return event * 10;
+      },
+      (result) => kept.push(result),
+    );
+    expect(current).toBe(true);
+    expect(kept).toEqual([10, 20]);
+    expect(log).toEqual([
+      'read 1',
+      'task after read 1',
+      'handle 1',
+      'task after handle 1',
+      'read 2',
+      'task after read 2',
+      'handle 2',
+      'task after handle 2',
+    ]);
+  });
+
+  it('stops without handling an event read after the flow was superseded', async () => {
+    const t = target();
+    const handled: number[] = [];
+    async function* events() {
+      yield 1;
+      t.leave();
+      yield 2;
+    }
+    const current = await _followTaskStream(
+      t.sink,
+      events(),
+      async (event) => {
+        handled.push(event);
+        return null;
+      },
+      () => undefined,
+    );
+    expect(current).toBe(false);
+    expect(handled).toEqual([1]);
   });
 });

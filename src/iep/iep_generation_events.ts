@@ -1,3 +1,4 @@
+import { nextTask } from '../kit/frame_timing';
 import type { IepPlan } from './iep_documents';
 import {
   CodePointTally,
@@ -183,9 +184,15 @@ export async function _followTaskStream<E, R>(
 ): Promise<boolean> {
   for await (const event of events) {
     if (!target.isCurrent()) return false;
+    // An event is read in the task that asked for it, its frame parsed there (a done event's plan is
+    // large); what it shows is drawn in a task of its own, and the next read again starts apart from the
+    // typing that went before.
+    await nextTask();
+    if (!target.isCurrent()) return false;
     const result = await handleEvent(event);
     if (!target.isCurrent()) return false;
     if (result) keep(result);
+    await nextTask();
   }
   return target.isCurrent();
 }

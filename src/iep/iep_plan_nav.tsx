@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { _lastAvailableWeekInMonthRange, _monthDateFromLabel, _monthRangeInPeriod } from './iep_calendar';
-import { IepIcon } from './iep_center_icons';
+import { MovingPicture } from '../kit/moving_picture';
+import type { MotionJob } from '../platform/motion_canvas';
+import { IepIcon, iepGlyph } from './iep_center_icons';
 import type { IepPreviewMode } from './iep_workspace_store';
 import styles from './iep_workspace.module.css';
 
@@ -100,6 +102,35 @@ function PlanTab({
   );
 }
 
+/** The chevron's canvas reaches past its 27-point box by the nudge and the shadow. */
+const _HINT_MARGIN = { x: 8, y: 4 };
+const _HINT_SIZE = 27;
+
+const _hintJobs = new Map<'left' | 'right', MotionJob>();
+
+/** The chevron's drawing and nudge, outwards from 1 to 6 points and back every 2 × 760 ms. */
+function hintJob(direction: 'left' | 'right'): MotionJob {
+  let job = _hintJobs.get(direction);
+  if (!job) {
+    const glyph = iepGlyph(direction === 'left' ? 'chevronLeft' : 'chevronRight');
+    const [x, y, width, height] = (glyph.viewBox ?? '0 0 24 24').split(/\s+/).map(Number);
+    const outwards = direction === 'left' ? -1 : 1;
+    job = {
+      drawing: {
+        viewBox: [x, y, width, height],
+        shapes: (glyph.fills ?? []).map((d) => ({ d, fill: 'rgb(233 111 67 / 86%)' })),
+        shadow: { color: 'rgb(201 87 53 / 25%)', blur: 2, offsetY: 1 },
+      },
+      motion: { kind: 'sway', periodMs: 760, from: outwards, to: 6 * outwards },
+      width: _HINT_SIZE + 2 * _HINT_MARGIN.x,
+      height: _HINT_SIZE + 2 * _HINT_MARGIN.y,
+      box: { x: _HINT_MARGIN.x, y: _HINT_MARGIN.y, width: _HINT_SIZE, height: _HINT_SIZE },
+    };
+    _hintJobs.set(direction, job);
+  }
+  return job;
+}
+
 function ScrollHint({ shown, direction }: { shown: boolean; direction: 'left' | 'right' }) {
   return (
     <span
@@ -108,9 +139,16 @@ function ScrollHint({ shown, direction }: { shown: boolean; direction: 'left' | 
       data-shown={shown}
       aria-hidden="true"
     >
-      <span className={styles.hintChevron}>
-        <IepIcon name={direction === 'left' ? 'chevronLeft' : 'chevronRight'} size={27} />
-      </span>
+      <MovingPicture
+        job={hintJob(direction)}
+        running={shown}
+        className={styles.hintChevronHost}
+        fallback={
+          <span className={styles.hintChevron}>
+            <IepIcon name={direction === 'left' ? 'chevronLeft' : 'chevronRight'} size={_HINT_SIZE} />
+          </span>
+        }
+      />
     </span>
   );
 }

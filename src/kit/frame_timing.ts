@@ -6,6 +6,17 @@ export function nextFrame(): Promise<void> {
 }
 
 /**
+ * Resolves in a task of its own: what follows runs apart from the work before it, so two halves of a
+ * chain of promises are two short tasks instead of one long one.
+ */
+export function nextTask(): Promise<void> {
+  // A yield of the browser's scheduler is not held back as nested timers are (4 ms each).
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
+/**
  * Resolves after the paint of the coming frame: a task queued from the frame callback runs once the
  * frame is on screen. A hidden page draws no frames, so a short timer settles it there.
  */

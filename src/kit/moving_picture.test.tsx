@@ -1,0 +1,78 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { MotionHost, MotionJob } from '../platform/motion_canvas';
+import { MovingPicture } from './moving_picture';
+
+const job: MotionJob = {
+  drawing: { viewBox: [0, 0, 10, 10], shapes: [{ d: 'M0 0h10v10z', fill: 'red' }] },
+  motion: { kind: 'turn', periodMs: 1000, radians: Math.PI },
+  width: 24,
+  height: 20,
+  box: { x: 0, y: 0, width: 24, height: 20 },
+};
+
+function fakeHost() {
+  const calls: string[] = [];
+  const canvases: HTMLCanvasElement[] = [];
+  const host: MotionHost = {
+    start: vi.fn((canvas: HTMLCanvasElement, _job: MotionJob, running: boolean) => {
+      canvases.push(canvas);
+      calls.push(`start ${running}`);
+      return {
+        setRunning: (next: boolean) => calls.push(`run ${next}`),
+        stop: () => calls.push('stop'),
+      };
+    }),
+  };
+  return { host, calls, canvases };
+}
+
+const fallback = <span data-testid="css-picture" />;
+
+describe('MovingPicture', () => {
+  it('hands a canvas of the job size to the host, holds it still or moving, and lets it go when removed', () => {
+    const { host, calls, canvases } = fakeHost();
+    const view = render(
+      <MovingPicture job={job} host={host} offThread running={false} testId="moving" fallback={fallback} />,
+    );
+    expect(calls).toEqual(['start false']);
+    expect(screen.getByTestId('moving').firstChild).toBe(canvases[0]);
+    expect(canvases[0].style.width).toBe('24px');
+    expect(canvases[0].style.height).toBe('20px');
+    expect(screen.queryByTestId('css-picture')).toBeNull();
+
+    view.rerender(
+      <MovingPicture job={job} host={host} offThread running testId="moving" fallback={fallback} />,
+    );
+    view.rerender(
+      <MovingPicture job={job} host={host} offThread running testId="moving" fallback={fallback} />,
+    );
+    expect(calls).toEqual(['start false', 'run true']);
+    view.unmount();
+    expect(calls).toEqual(['start false', 'run true', 'stop']);
+    expect(canvases[0].isConnected).toBe(false);
+  });
+
+  it('a new job gets a new canvas (a canvas is handed over once)', () => {
+    const { host, calls, canvases } = fakeHost();
+    const view = render(<MovingPicture job={job} host={host} offThread fallback={fallback} />);
+    view.rerender(<MovingPicture job={{ ...job, width: 30 }} host={host} offThread fallback={fallback} />);
+    expect(calls).toEqual(['start true', 'stop', 'start true']);
+    expect(canvases[0]).not.toBe(canvases[1]);
+  });
+
+  it.each([
+    ['the browser cannot hand a canvas to a worker', false, false],
+    ['the host fails to start', true, true],
+  ])('shows the CSS picture when %s', (_, offThread, throws) => {
+    const host: MotionHost = {
+      start: () => {
+        if (throws) throw new Error('no worker');
+        throw new Error('not called');
+      },
+    };
+    render(<MovingPicture job={job} host={host} offThread={offThread} testId="moving" fallback={fallback} />);
+    expect(screen.getByTestId('css-picture')).toBeInTheDocument();
+    expect(screen.queryByTestId('moving')).toBeNull();
+  });
+});

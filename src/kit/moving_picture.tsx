@@ -1,0 +1,70 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  browserMotionHost,
+  canMoveOffThread,
+  type MotionHandle,
+  type MotionHost,
+  type MotionJob,
+} from '../platform/motion_canvas';
+
+/**
+ * A looping picture drawn by the motion worker on a canvas of the job's size, or `fallback` (the same
+ * picture moved by CSS) where the browser cannot hand a canvas to a worker. A picture that is not
+ * `running` holds still where it is. The canvas is made here and not by React: a canvas can be handed
+ * over once, and a remounted effect needs a new one.
+ */
+export function MovingPicture({
+  job,
+  fallback,
+  running = true,
+  className,
+  style,
+  testId,
+  host = browserMotionHost,
+  offThread = canMoveOffThread(),
+}: {
+  job: MotionJob;
+  fallback: ReactNode;
+  running?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+  host?: MotionHost;
+  offThread?: boolean;
+}) {
+  const element = useRef<HTMLSpanElement>(null);
+  const handle = useRef<{ motion: MotionHandle; running: boolean } | null>(null);
+  const runningNow = useRef(running);
+  runningNow.current = running;
+  const [failed, setFailed] = useState(false);
+  const moving = offThread && !failed;
+  useLayoutEffect(() => {
+    const at = element.current;
+    if (!moving || !at) return;
+    const canvas = document.createElement('canvas');
+    canvas.style.cssText = `display:block;width:${job.width}px;height:${job.height}px`;
+    canvas.setAttribute('aria-hidden', 'true');
+    let started: MotionHandle;
+    try {
+      started = host.start(canvas, job, runningNow.current);
+    } catch {
+      setFailed(true);
+      return;
+    }
+    at.appendChild(canvas);
+    handle.current = { motion: started, running: runningNow.current };
+    return () => {
+      handle.current = null;
+      started.stop();
+      canvas.remove();
+    };
+  }, [moving, host, job]);
+  useEffect(() => {
+    const shown = handle.current;
+    if (!shown || shown.running === running) return;
+    shown.running = running;
+    shown.motion.setRunning(running);
+  }, [running]);
+  if (!moving) return <>{fallback}</>;
+  return <span ref={element} className={className} style={style} data-testid={testId} aria-hidden="true" />;
+}
