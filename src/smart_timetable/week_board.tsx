@@ -275,9 +275,10 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
             railWidth={layout.railWidth}
           />
           <div
-            className={`${styles.grid} ${styles.skeletonGrid}`}
+            className={`${styles.grid} ${styles.skeletonGrid} ${covered ? '' : styles.skeletonAway}`}
             data-testid="smart-timetable-skeleton-grid"
-            hidden={!covered}
+            data-shown={covered}
+            aria-hidden={!covered}
           >
             <SkeletonRows
               rowCount={rowCount}

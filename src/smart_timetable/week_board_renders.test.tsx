@@ -63,7 +63,7 @@ describe('week board renders', () => {
     // A filter's skeleton flash: the grid is held as drawn, then only the changed row redraws.
     act(() => ctx.store.setState({ _filterSkeletonVisible: true, _studentFilterValues: new Set(['学员0']) }));
     expect(grid).toHaveAttribute('aria-hidden', 'true');
-    expect(screen.getByTestId('smart-timetable-skeleton-grid')).toBeVisible();
+    expect(screen.getByTestId('smart-timetable-skeleton-grid')).toHaveAttribute('data-shown', 'true');
     expect(screen.getByTestId('schedule-cell-1-0')).toContainElement(screen.getByTestId('lesson-block-1-0'));
     act(() => ctx.store.setState({ _filterSkeletonVisible: false }));
     await waitFor(() => expect(screen.queryByTestId('lesson-block-1-0')).toBeNull());
@@ -99,7 +99,7 @@ describe('week board renders', () => {
     await waitFor(() => expect(grid).toHaveAttribute('aria-hidden', 'false'));
     expect(screen.getByTestId('lesson-block-next-7-0')).toBeInTheDocument();
     expect(screen.queryByTestId('lesson-block-7-0')).toBeNull();
-    expect(screen.getByTestId('smart-timetable-skeleton-grid')).not.toBeVisible();
+    expect(screen.getByTestId('smart-timetable-skeleton-grid')).toHaveAttribute('data-shown', 'false');
     expect(screen.getByTestId('smart-timetable-board')).toHaveAttribute('data-loading', 'false');
   });
 
