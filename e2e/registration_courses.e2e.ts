@@ -161,6 +161,27 @@ test.describe('registration: choosing courses and editing their lines', () => {
     await expect(page.getByTestId('registration-course-total-301')).toHaveText('合计：¥ 99.00');
   });
 
+  test('a tap on a stepper counts without taking the focus; a remark being typed still loses it', async ({
+    page,
+    signIn,
+  }) => {
+    await openFor(page, signIn, 1001);
+    await chooseCourses(page, [301]);
+    const remark = page.getByTestId('registration-internal-remark');
+    await remark.click();
+    await remark.pressSequentially('先试听');
+    await expect(remark).toBeFocused();
+    const plus = page.getByTestId('registration-purchase-301-plus');
+    await plus.click();
+    await expect(page.getByTestId('registration-purchase-301-input')).toHaveText('2');
+    await expect(remark).not.toBeFocused();
+    await expect(remark).toHaveValue('先试听');
+    await expect(plus).not.toBeFocused();
+    await page.getByTestId('registration-gift-301-plus').click();
+    await expect(page.getByTestId('registration-gift-301-input')).toHaveText('1');
+    await expect(page.getByTestId('registration-gift-301-plus')).not.toBeFocused();
+  });
+
   test('a time-based line: its end from the quote, a chosen end, and a change of count dropping it', async ({
     page,
     signIn,
