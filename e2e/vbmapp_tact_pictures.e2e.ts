@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
-import { openTactItem as openItem, lastItemSaveOf as lastSaveOf, status } from './vbmapp_screen';
+import {
+  BASE,
+  NEW_CHILD,
+  open,
+  openTactItem as openItem,
+  lastItemSaveOf as lastSaveOf,
+  selectRailItem,
+  status,
+} from './vbmapp_screen';
 
 const caption = (page: Page) => page.getByRole('dialog').getByText(/^目标：/);
 
@@ -218,6 +226,74 @@ test.describe('VB-MAPP tact 15M inventory', () => {
     await expect(dialog).toContainText('暂无累计或15M测试命名记录');
     await expect(dialog.getByTestId('tact-inventory-filter')).toHaveCount(0);
     await page.mouse.click(20, 400);
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('VB-MAPP tact 15M inventory of many entries', () => {
+  test('one dialog for a double tap, the view filled, the scrolled place and the filter shown', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    // Four lower items with 60 different correct tacts each: 240 entries, far more than one view.
+    const draft = await devserver.backend(`${BASE}/drafts/save`, {
+      ...NEW_CHILD,
+      examinerName: '老师甲',
+      scaleVersion: 'VBMAPP_CN',
+      milestoneScores: {},
+      barrierScores: {},
+      transitionScores: {},
+    });
+    for (const [source, code] of ['TACT_02M', 'TACT_03M', 'TACT_04M', 'TACT_05M'].entries()) {
+      const mandEvents = Array.from({ length: 60 }, (_, i) => {
+        const target = `物品${source * 60 + i + 1}`;
+        return { utterance: target, target, sourceItemCode: code, functional: true };
+      });
+      await devserver.backend(`${BASE}/drafts/item/save`, {
+        draftId: draft.id,
+        moduleCode: 'milestones',
+        itemCode: code,
+        score: 1,
+        recordStatus: 'auto_suggested',
+        teacherConfirmed: false,
+        suggestedScore: 1,
+        evidence: { mandEvents },
+      });
+    }
+    await signIn({ route: '/home' });
+    await open(page, { ...NEW_CHILD, draftId: draft.id });
+    await selectRailItem(page, 'TACT_15M', '命名');
+    const entry = page.getByTestId('tact15-inventory-dialog-entry');
+    await expect(entry).toContainText('240 个 · 累计 240 · 测试 0');
+
+    await entry.dblclick();
+    const dialog = page.getByTestId('tact-inventory-dialog');
+    await expect(dialog).toHaveCount(1);
+    const tiles = dialog.getByTestId(/^tact-inventory-tile-/);
+    // The rows in view and two beyond, filled in steps: more than one view, far fewer than every entry.
+    await expect(dialog.getByTestId('tact-inventory-tile-0')).toContainText('物品1');
+    await expect.poll(() => tiles.count()).toBeGreaterThan(32);
+    await settled(page);
+    const built = await tiles.count();
+    expect(built).toBeLessThan(80);
+    const grid = dialog.getByTestId('tact-inventory-grid');
+    const builtBeyondView = await grid.evaluate((element) => {
+      const bottom = element.getBoundingClientRect().bottom;
+      const shown = [...element.querySelectorAll('[data-testid^="tact-inventory-tile-"]')];
+      return shown.some((tile) => tile.getBoundingClientRect().top > bottom);
+    });
+    expect(builtBeyondView).toBe(true);
+
+    await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(dialog.getByTestId('tact-inventory-tile-239')).toContainText('物品240');
+    await expect(dialog.getByTestId('tact-inventory-tile-239')).toContainText('5M · 时间未记录');
+    await expect(dialog.getByTestId('tact-inventory-tile-0')).toHaveCount(0);
+
+    await dialog.getByTestId('tact-inventory-filter').fill('物品23');
+    await expect(tiles).toHaveCount(11);
+    await expect(dialog.getByTestId('tact-inventory-tile-22')).toContainText('物品23');
+    await page.getByTestId('tact-inventory-close').click();
     await expect(dialog).toHaveCount(0);
   });
 });

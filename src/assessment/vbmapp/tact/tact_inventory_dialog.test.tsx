@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../vbmapp_items';
-import { TactInventoryDialog } from './tact_inventory_dialog';
+import { QuenNavigator } from '../../../kit/navigator';
+import { openTactInventoryDialog, TactInventoryDialog } from './tact_inventory_dialog';
 import { tactInventoryCounts } from './tact_inventory_rules';
 
 /** The inventory dialog's grid: empty until measured, then only the rows in view and a few beyond. */
@@ -54,6 +55,17 @@ function report(width: number, height: number) {
   act(() => observers.forEach((callback) => callback()));
 }
 
+/** Lets the grid's fill steps run, each after a painted frame, until a step adds no tile. */
+async function fillSteps(): Promise<number[][]> {
+  const steps = [shownIndices()];
+  for (;;) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    const shown = shownIndices();
+    if (shown.length === steps.at(-1)!.length) return steps;
+    steps.push(shown);
+  }
+}
+
 function openDialog() {
   render(
     <TactInventoryDialog
@@ -67,22 +79,24 @@ function openDialog() {
 }
 
 describe('the inventory grid', () => {
-  it('builds no tile before its size is known, then the rows in view and two beyond', () => {
+  it('builds no tile before its size is known, then the rows in view and two beyond, a few rows a frame', async () => {
     openDialog();
     expect(shownIndices()).toEqual([]);
-    // Four columns of 240 with gaps of 8 in 1000; ten rows of 62 in 600, and two more.
+    // Four columns of 240 with gaps of 8 in 1000; ten rows of 62 in 600, and two more, four rows a step.
     report(1000, 600);
-    const shown = shownIndices();
-    expect(shown).toHaveLength(48);
+    const steps = await fillSteps();
+    expect(steps.map((step) => step.length)).toEqual([16, 32, 48]);
+    const shown = steps.at(-1)!;
     expect(shown[0]).toBe(0);
     expect(shown.at(-1)).toBe(47);
     const fifth = screen.getByTestId('tact-inventory-tile-5');
     expect([fifth.style.left, fifth.style.top]).toEqual(['248px', '62px']);
   });
 
-  it('follows the scrolled place and narrows to the filter', () => {
+  it('follows the scrolled place and narrows to the filter, at once once filled', async () => {
     openDialog();
     report(1000, 600);
+    await fillSteps();
     const grid = screen.getByTestId('tact-inventory-grid');
     grid.scrollTop = 62 * 100;
     fireEvent.scroll(grid);
@@ -94,5 +108,30 @@ describe('the inventory grid', () => {
     fireEvent.scroll(grid);
     fireEvent.change(screen.getByTestId('tact-inventory-filter'), { target: { value: ' 物品12 ' } });
     expect(shownIndices()).toEqual([11, ...Array.from({ length: 10 }, (_, i) => 119 + i), 1199]);
+  });
+});
+
+describe('opening the inventory', () => {
+  it('lets go of the focus in the tap, pushes one dialog after the frame, and none for a second tap', async () => {
+    const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
+    navigator.start('/');
+    const push = vi.spyOn(navigator, 'push');
+    const input = document.body.appendChild(document.createElement('input'));
+    input.focus();
+    const props = {
+      item: fifteen,
+      mode: 'tact15' as const,
+      entries,
+      counts: tactInventoryCounts(fifteen, 'tact15', [], entries),
+    };
+    void openTactInventoryDialog(navigator, props);
+    const second = openTactInventoryDialog(navigator, props);
+    expect(document.activeElement).not.toBe(input);
+    expect(push).not.toHaveBeenCalled();
+    await expect(second).resolves.toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0]).toMatchObject({ kind: 'popup', barrierDismissible: true });
+    input.remove();
   });
 });

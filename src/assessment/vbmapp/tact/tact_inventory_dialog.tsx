@@ -1,6 +1,7 @@
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../../kit/navigator';
-import { pushPopupDialog } from '../../../kit/popup_dialog';
+import { afterPaint, runAfterPaint } from '../../../kit/frame_timing';
+import { blurActiveElement, pushPopupDialog } from '../../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../../kit/viewport';
 import type { _VbmappMandEvent } from '../vbmapp_event';
 import type { _VbmappItem } from '../vbmapp_items';
@@ -77,13 +78,18 @@ const TILE_WIDTH = 240;
 const TILE_HEIGHT = 54;
 const GAP = 8;
 const OVERSCAN_ROWS = 2;
+/** The rows the first fill builds, and the rows each later step adds until the view is full. */
+const FILL_STEP_ROWS = 4;
 
 /**
  * The tiles in rows of as many as fit, built only around the scrolled place. The grid's size comes from
  * its resize observer, which reports it after the dialog's first layout in the same frame; a measure
  * while mounting would lay the whole screen out in the middle of the commit. Until that report the grid
- * is empty, so the tap that opens the dialog lays out its frame alone and the tiles follow in a task of
- * their own. A keystroke in the filter redraws the grid only when the deferred filter reaches it.
+ * is empty, so the dialog's frame is laid out alone. The first fill then builds a few rows and every
+ * following step a few more, each after the previous one is painted, until the view and the rows beyond
+ * it are full: the tiles' render, style and layout are spread over tasks of their own instead of one
+ * long one. From then on a scroll or a filter builds what it needs at once. A keystroke in the filter
+ * redraws the grid only when the deferred filter reaches it.
  */
 const TileGrid = memo(function TileGrid({
   entries,
@@ -99,6 +105,8 @@ const TileGrid = memo(function TileGrid({
 }) {
   const host = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ width: 0, height: 0, top: 0, measured: false });
+  // How many rows past the first one in view may be built; unbounded once the first fill is done.
+  const [builtRows, setBuiltRows] = useState(FILL_STEP_ROWS);
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
@@ -134,9 +142,16 @@ const TileGrid = memo(function TileGrid({
   const rowHeight = TILE_HEIGHT + GAP;
   const rows = Math.ceil(tiles.length / columns);
   const firstRow = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN_ROWS);
-  const lastRow = view.measured
+  const wantedLastRow = view.measured
     ? Math.min(rows, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN_ROWS)
     : 0;
+  const lastRow = Math.min(wantedLastRow, firstRow + builtRows);
+  const filling = view.measured && builtRows !== Infinity;
+  const short = lastRow < wantedLastRow;
+  useEffect(() => {
+    if (!filling) return;
+    return runAfterPaint(() => setBuiltRows((built) => (short ? built + FILL_STEP_ROWS : Infinity)));
+  }, [filling, short, builtRows]);
   const first = firstRow * columns;
   return (
     <div
@@ -219,8 +234,17 @@ export function TactInventoryDialog({
   );
 }
 
-/** The inventory as an ordinary dialog: a tap outside closes it. */
-export function openTactInventoryDialog(
+/** The navigators with an inventory dialog about to be pushed. */
+const pendingDialogs = new WeakSet<QuenNavigator>();
+
+/**
+ * The inventory as an ordinary dialog: a tap outside closes it. The tap only lets go of the focus (the
+ * page is clean then, so nothing is laid out for it); the dialog is pushed once the tap's frame is
+ * painted, so the tap's input handling and the dialog's first render, style and layout are not one long
+ * task. Whatever the tap mounted would be laid out in the tap's own task, for the hover state that
+ * follows it. A second tap in between opens no second dialog.
+ */
+export async function openTactInventoryDialog(
   navigator: QuenNavigator,
   props: {
     item: _VbmappItem;
@@ -229,6 +253,14 @@ export function openTactInventoryDialog(
     counts: TactInventoryCounts;
   },
 ): Promise<null> {
+  if (pendingDialogs.has(navigator)) return null;
+  pendingDialogs.add(navigator);
+  blurActiveElement();
+  try {
+    await afterPaint();
+  } finally {
+    pendingDialogs.delete(navigator);
+  }
   return pushPopupDialog<null>(navigator, {
     barrierDismissible: true,
     build: (close) => (

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../vbmapp_items';
+import type { VbmappItemResponseSchema } from '../vbmapp_schema';
+import { _qualifiedTactCount, _suggestTactScore } from '../vbmapp_tact_rules';
 import {
   _inventoryTargetText,
   _inventoryTimeText,
@@ -10,7 +12,10 @@ import {
   _tactInventoryRecordMetaText,
   _tactInventoryTrialEvent,
   tactInventoryCounts,
+  tactInventoryFacts,
+  tactInventorySuggestedScore,
   tactInventoryThresholds,
+  type TactInventoryMode,
 } from './tact_inventory_rules';
 
 const item = (code: string) => _milestoneItemByCode(code) as _VbmappItem;
@@ -51,6 +56,48 @@ describe('the accumulated inventory counts', () => {
     expect(tactInventoryThresholds(item('TACT_10M'), 'tact10')).toEqual({ full: 200, half: 150 });
     expect(tactInventoryThresholds(item('TACT_15M'), 'tact15')).toEqual({ full: 1000, half: 750 });
   });
+});
+
+describe('the counts and the suggestion made from an inventory’s facts', () => {
+  const named = (count: number, from: number, code: string) =>
+    Array.from({ length: count }, (_, i) => tact(`物品${from + i}`, { sourceItemCode: code }));
+  const timed = {
+    smartRules: { tactTimedConfig: { plannedMinutes: 30 } },
+  } as unknown as VbmappItemResponseSchema;
+  const cases: [string, TactInventoryMode, string, _VbmappMandEvent[], _VbmappMandEvent[]][] = [
+    ['a gathered list alone', 'tact15', 'TACT_15M', [], named(160, 1, 'TACT_03M')],
+    [
+      'a gathered list with repeats',
+      'tact15',
+      'TACT_15M',
+      [],
+      [...named(90, 1, 'TACT_03M'), ...named(90, 41, 'TACT_05M')],
+    ],
+    [
+      'own tests over a gathered list',
+      'tact10',
+      'TACT_10M',
+      named(30, 140, 'TACT_10M'),
+      named(150, 1, 'TACT_02M'),
+    ],
+    ['the two-word test', 'tact9', 'TACT_09M', named(30, 1, 'TACT_09M'), []],
+  ];
+  it.each(cases)(
+    '%s: counted as the rules count each list, suggested as the rules suggest',
+    (_, mode, code, own, gathered) => {
+      const facts = tactInventoryFacts(item(code), mode, own, gathered);
+      const count = (events: readonly _VbmappMandEvent[]) => _qualifiedTactCount(events, item(code));
+      expect(facts.counts).toMatchObject({
+        total: count(facts.entries),
+        accumulated: count(gathered),
+        test: count(own),
+      });
+      for (const schema of [null, timed])
+        expect(tactInventorySuggestedScore(item(code), facts, schema)).toBe(
+          _suggestTactScore(item(code), facts.entries, schema),
+        );
+    },
+  );
 });
 
 describe('the texts of an inventory entry', () => {

@@ -1,10 +1,13 @@
-import { _scoreCountThreshold } from '../vbmapp_count_basics';
+import { _scoreByOptionThresholds, _scoreCountThreshold } from '../vbmapp_count_basics';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import type { _VbmappItem } from '../vbmapp_items';
+import type { VbmappItemResponseSchema } from '../vbmapp_schema';
 import {
   _dedupeTactInventoryTargetEvents,
   _isQualifiedTactEvent,
+  _isTimedTactItem,
   _qualifiedTactCount,
+  _suggestTactScore,
 } from '../vbmapp_tact_rules';
 import { _formatShortDateClock } from '../vbmapp_texts';
 
@@ -81,9 +84,12 @@ function countsOf(
   entries: readonly _VbmappMandEvent[],
 ): TactInventoryCounts {
   const count = (events: readonly _VbmappMandEvent[]) => _qualifiedTactCount(events, item, null, null);
+  const total = count(entries);
+  // Without own tests, entries that dropped no repeat are the gathered list itself: the same count.
+  const gatheredAsIs = own.length === 0 && entries.length === accumulated.length;
   return {
-    total: count(entries),
-    accumulated: count(accumulated),
+    total,
+    accumulated: gatheredAsIs ? total : count(accumulated),
     test: count(own),
     sources: _inventorySourceItemCount(mode, accumulated),
   };
@@ -141,6 +147,21 @@ export function knownTactInventoryFacts(
   accumulated: readonly _VbmappMandEvent[],
 ): TactInventoryFacts | null {
   return factsByLists.get(accumulated)?.get(own)?.get(`${mode} ${item.code}`) ?? null;
+}
+
+/**
+ * The suggested score of an inventory: the item's thresholds over the counted total, which is the count
+ * the suggestion would make again over every entry, unless the schema times the item (then the entries
+ * are counted within its window).
+ */
+export function tactInventorySuggestedScore(
+  item: _VbmappItem,
+  facts: TactInventoryFacts,
+  schema: VbmappItemResponseSchema | null,
+): number {
+  return _isTimedTactItem(item, schema)
+    ? _suggestTactScore(item, facts.entries, schema)
+    : _scoreByOptionThresholds(item, facts.counts.total);
 }
 
 export function _inventoryTargetText(event: _VbmappMandEvent): string {

@@ -9,7 +9,6 @@ import {
   VbmappSmallActionButton,
 } from '../vbmapp_panel_kit';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
-import { _suggestTactScore } from '../vbmapp_tact_rules';
 import { _tact9StimulusDeck } from './tact_decks';
 import { tact9DialogVariant } from './tact_dialog_variants';
 import { openTactInventoryDialog } from './tact_inventory_dialog';
@@ -21,6 +20,7 @@ import {
   tactInventoryFacts,
   tactInventoryModeFacts,
   tactInventoryModeOf,
+  tactInventorySuggestedScore,
   tactInventoryThresholds,
   type TactInventoryCounts,
   type TactInventoryFacts,
@@ -210,8 +210,8 @@ function InventoryBody({
   const { entries, counts } = facts;
   const thresholds = tactInventoryThresholds(item, mode);
   const suggested = useMemo(
-    () => `${_formatScore(_suggestTactScore(item, entries, schema))}分`,
-    [item, entries, schema],
+    () => `${_formatScore(tactInventorySuggestedScore(item, facts, schema))}分`,
+    [item, facts, schema],
   );
   const deckSize = nine ? _tact9StimulusDeck(profile).length : 0;
   const color = item.color;
