@@ -152,8 +152,24 @@ export function createVbmappPanelRegistry(
   definitions: readonly VbmappPanelDefinition[],
 ): VbmappPanelRegistry {
   const list = [...definitions];
+  // Every part of the screen asks on every change of the selection; the answer only depends on the item
+  // and its schema, both of which keep their identity while they stay the same.
+  const unschemed = new Map<_VbmappItem, VbmappPanelDefinition | null>();
+  const bySchema = new WeakMap<VbmappItemResponseSchema, Map<_VbmappItem, VbmappPanelDefinition | null>>();
   return {
-    panelFor: (item, schema) => list.find((definition) => definition.serves(item, schema)) ?? null,
+    panelFor: (item, schema) => {
+      let answers = schema === null ? unschemed : bySchema.get(schema);
+      if (!answers) {
+        answers = new Map();
+        bySchema.set(schema!, answers);
+      }
+      let found = answers.get(item);
+      if (found === undefined) {
+        found = list.find((definition) => definition.serves(item, schema)) ?? null;
+        answers.set(item, found);
+      }
+      return found;
+    },
   };
 }
 

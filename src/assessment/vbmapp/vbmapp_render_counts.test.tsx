@@ -41,6 +41,18 @@ vi.mock('./vbmapp_right_rail', async (importOriginal) => {
   return { ...real, VbmappRightRail: await counting(real.VbmappRightRail, () => 'right rail') };
 });
 
+// The selected item's recorder, by its header: a score is no news to it.
+vi.mock('./mand/mand_record_parts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./mand/mand_record_parts')>();
+  return {
+    ...real,
+    MandCountHeader: await counting<{ scope: { item: { code: string } } }>(
+      real.MandCountHeader,
+      (p) => `recorder ${p.scope.item.code}`,
+    ),
+  };
+});
+
 vi.mock('../kit/assessment_item_footer', async (importOriginal) => {
   const real = await importOriginal<typeof import('../kit/assessment_item_footer')>();
   return { ...real, AssessmentItemFooter: await counting(real.AssessmentItemFooter, () => 'footer') };
@@ -87,11 +99,22 @@ describe('a score re-renders its own tile and the counters, not the list', () =>
     // The same score again changes no tile and no count.
     expect(await rendersOf(() => selectScoreForItem(page, MAND_01M, 1, false))).toEqual({});
 
-    // A move restyles the two tiles it concerns.
+    // A move restyles the two tiles it concerns and brings the next item's recorder.
     expect(await rendersOf(() => goNext(page))).toEqual({
       'tile MAND_01M': 1,
       'tile MAND_02M': 1,
+      'recorder MAND_02M': 1,
       footer: 1,
+    });
+
+    // The recorder on screen stays as it is through a score of its item.
+    expect(
+      await rendersOf(() => selectScoreForItem(page, _milestoneItemByCode('MAND_02M')!, 0.5, false)),
+    ).toEqual({
+      'tile MAND_02M': 1,
+      'module milestones': 1,
+      'group 提要求': 1,
+      'right rail': 1,
     });
   });
 });

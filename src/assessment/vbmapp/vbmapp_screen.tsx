@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { formatAssessmentAgeText } from '../../kit/age_text';
@@ -36,6 +37,11 @@ function VbmappTopBar({ page }: { page: VbmappPage }) {
   );
   const editing = isEditing(page);
   const ageFallback = bar.ageText !== '' ? bar.ageText : '未知';
+  // The status line changes twice with every score; the age is worked out only when its dates change.
+  const age = useMemo(
+    () => formatAssessmentAgeText(bar.assessmentDate, bar.birthDate, ageFallback) || ageFallback,
+    [bar.assessmentDate, bar.birthDate, ageFallback],
+  );
   const status = bar.saveStatus.trim();
   return (
     <AssessmentWorkspaceHeader
@@ -45,7 +51,7 @@ function VbmappTopBar({ page }: { page: VbmappPage }) {
         { label: '儿童', value: bar.studentName },
         {
           label: '年龄',
-          value: formatAssessmentAgeText(bar.assessmentDate, bar.birthDate, ageFallback) || ageFallback,
+          value: age,
         },
         { label: '测评日期', value: bar.assessmentDate, shortLabel: '日期' },
         { label: '施测者', value: bar.examinerName },

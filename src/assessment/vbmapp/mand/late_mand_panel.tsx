@@ -26,6 +26,7 @@ import {
 import { MandCountHeader, MandRecordSummary, MandRequestForm } from './mand_record_parts';
 import { _mandRecordFieldLabelsByValue } from './mand_record_fields';
 import styles from './mand_panels.module.css';
+import { scoreBlindRecorder } from '../vbmapp_panel_memo';
 
 /**
  * The recorder of the later mand items (and of any item the server configures for it): one event per
@@ -181,5 +182,5 @@ export const VBMAPP_LATE_MAND_PANEL: VbmappPanelDefinition = {
   id: 'mand-late',
   serves: _isLateMandRecorderItem,
   placement: 'inline',
-  Recorder: VbmappLateMandInlinePanel,
+  Recorder: scoreBlindRecorder(VbmappLateMandInlinePanel),
 };

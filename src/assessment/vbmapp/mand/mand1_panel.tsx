@@ -23,6 +23,7 @@ import {
   type MandChoices,
 } from './mand_record_fields';
 import styles from './mand_panels.module.css';
+import { scoreBlindRecorder } from '../vbmapp_panel_memo';
 
 /**
  * The live recorder of MAND_01M and MAND_02M: what the child asked for and under which conditions (item
@@ -181,5 +182,5 @@ export const VBMAPP_MAND1_PANEL: VbmappPanelDefinition = {
   id: 'mand-1m-2m',
   serves: (item) => item.code === 'MAND_01M' || item.code === 'MAND_02M',
   placement: 'inline',
-  Recorder: VbmappMand1InlinePanel,
+  Recorder: scoreBlindRecorder(VbmappMand1InlinePanel),
 };

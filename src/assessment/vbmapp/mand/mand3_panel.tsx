@@ -27,6 +27,7 @@ import {
 } from './mand3_rules';
 import styles from './mand_panels.module.css';
 import own from './mand3_panel.module.css';
+import { scoreBlindRecorder } from '../vbmapp_panel_memo';
 
 /**
  * The recorder of MAND_03M: the same request made to different people, in different settings and for
@@ -222,5 +223,5 @@ export const VBMAPP_MAND3_PANEL: VbmappPanelDefinition = {
   id: 'mand-3m',
   serves: (item) => item.code === 'MAND_03M',
   placement: 'inline',
-  Recorder: VbmappMand3InlinePanel,
+  Recorder: scoreBlindRecorder(VbmappMand3InlinePanel),
 };

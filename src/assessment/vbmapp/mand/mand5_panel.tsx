@@ -14,6 +14,7 @@ import {
   type MandChoices,
 } from './mand_record_fields';
 import styles from './mand_panels.module.css';
+import { scoreBlindRecorder } from '../vbmapp_panel_memo';
 
 /**
  * The recorder of MAND_05M: different requests made with the item in view, asked at most "你想要什么？".
@@ -126,5 +127,5 @@ export const VBMAPP_MAND5_PANEL: VbmappPanelDefinition = {
   id: 'mand-5m',
   serves: (item) => item.code === 'MAND_05M',
   placement: 'inline',
-  Recorder: VbmappMand5InlinePanel,
+  Recorder: scoreBlindRecorder(VbmappMand5InlinePanel),
 };

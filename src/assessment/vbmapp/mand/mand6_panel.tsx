@@ -17,6 +17,7 @@ import {
   _mandRecordFieldOptions,
 } from './mand_record_fields';
 import styles from './mand_panels.module.css';
+import { scoreBlindRecorder } from '../vbmapp_panel_memo';
 
 /**
  * The recorder of MAND_06M: requests for what is missing to finish an activity. The server's
@@ -182,5 +183,5 @@ export const VBMAPP_MAND6_PANEL: VbmappPanelDefinition = {
   id: 'mand-6m',
   serves: (item) => item.code === 'MAND_06M',
   placement: 'inline',
-  Recorder: VbmappMand6InlinePanel,
+  Recorder: scoreBlindRecorder(VbmappMand6InlinePanel),
 };

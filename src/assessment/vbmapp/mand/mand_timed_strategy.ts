@@ -345,19 +345,38 @@ export function _builtInTimedMandStrategy(code: string): _VbmappTimedMandStrateg
   return entry ? new _VbmappTimedMandStrategy({ itemCode: code, ...entry }) : null;
 }
 
+// A strategy is read-only and is asked for by every count, suggestion and render of a timed item, so
+// each is built once per item and schema (a schema keeps its identity while it stays the same).
+const builtInStrategies = new Map<string, _VbmappTimedMandStrategy | null>();
+const schemaStrategies = new WeakMap<VbmappItemResponseSchema, Map<string, _VbmappTimedMandStrategy>>();
+
 /** The item's strategy: the built-in entry, merged with the schema's timed configuration when it has one. */
 export function _timedMandStrategyForItem(
   item: _VbmappItem,
   schema: VbmappItemResponseSchema | null,
 ): _VbmappTimedMandStrategy | null {
   const rule = schema?.smartRules.mandTimedConfig ?? null;
-  if (!rule) return _builtInTimedMandStrategy(item.code);
-  return _VbmappTimedMandStrategy.fromSchema(
-    item.code,
-    rule,
-    BUILT_IN[item.code] ?? null,
-    schema?.smartRules.mandQualification ?? null,
-  );
+  if (!schema || !rule) {
+    if (!builtInStrategies.has(item.code))
+      builtInStrategies.set(item.code, _builtInTimedMandStrategy(item.code));
+    return builtInStrategies.get(item.code) ?? null;
+  }
+  let strategies = schemaStrategies.get(schema);
+  if (!strategies) {
+    strategies = new Map();
+    schemaStrategies.set(schema, strategies);
+  }
+  let strategy = strategies.get(item.code);
+  if (!strategy) {
+    strategy = _VbmappTimedMandStrategy.fromSchema(
+      item.code,
+      rule,
+      BUILT_IN[item.code] ?? null,
+      schema.smartRules.mandQualification ?? null,
+    );
+    strategies.set(item.code, strategy);
+  }
+  return strategy;
 }
 
 export function _plannedMinutesForMandItem(

@@ -33,6 +33,7 @@ import {
   type TimedMandChoices,
 } from './timed_mand_setup';
 import styles from './mand_panels.module.css';
+import { scoreBlindRecorder } from '../vbmapp_panel_memo';
 
 /**
  * The recorder of the timed mand items: it runs the item's observation window, takes each request the
@@ -251,5 +252,5 @@ export const VBMAPP_TIMED_MAND_PANEL: VbmappPanelDefinition = {
   id: 'mand-timed',
   serves: _isTimedMandItem,
   placement: 'inline',
-  Recorder: VbmappTimedMandInlinePanel,
+  Recorder: scoreBlindRecorder(VbmappTimedMandInlinePanel),
 };

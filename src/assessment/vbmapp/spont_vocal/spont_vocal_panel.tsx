@@ -33,6 +33,7 @@ import {
   _spontVocalScoreReferenceText,
 } from './spont_vocal_rules';
 import styles from './spont_vocal_panel.module.css';
+import { scoreBlindRecorder } from '../vbmapp_panel_memo';
 
 /**
  * The recorder of the spontaneous vocal items: a window of exactly one hour (whatever plan was stored),
@@ -249,5 +250,5 @@ export const VBMAPP_SPONT_VOCAL_PANEL: VbmappPanelDefinition = {
   id: 'spont-vocal',
   serves: _isSpontVocalItem,
   placement: 'inline',
-  Recorder: VbmappSpontVocalInlinePanel,
+  Recorder: scoreBlindRecorder(VbmappSpontVocalInlinePanel),
 };

@@ -25,6 +25,7 @@ import {
   type TactInlineSetup,
 } from './tact_inline_texts';
 import styles from './tact_inline_panel.module.css';
+import { scoreBlindRecorder } from '../vbmapp_panel_memo';
 
 /**
  * The recorder of the first five tact items: what the child named, one record per naming, the records
@@ -206,5 +207,5 @@ export const VBMAPP_TACT_INLINE_PANEL: VbmappPanelDefinition = {
   id: 'tact-1m-5m',
   serves: (item) => INLINE_CODES.has(item.code),
   placement: 'inline',
-  Recorder: VbmappTactInlinePanel,
+  Recorder: scoreBlindRecorder(VbmappTactInlinePanel),
 };
