@@ -161,6 +161,39 @@ test.describe('registration: choosing courses and editing their lines', () => {
     await expect(page.getByTestId('registration-course-total-301')).toHaveText('合计：¥ 99.00');
   });
 
+  test('a tap on a stepper counts without taking the focus; a remark being typed still loses it', async ({
+    page,
+    signIn,
+  }) => {
+    await openFor(page, signIn, 1001);
+    await chooseCourses(page, [301]);
+    const remark = page.getByTestId('registration-internal-remark');
+    await remark.click();
+    await remark.pressSequentially('先试听');
+    await expect(remark).toBeFocused();
+    const plus = page.getByTestId('registration-purchase-301-plus');
+    await plus.click();
+    await expect(page.getByTestId('registration-purchase-301-input')).toHaveText('2');
+    await expect(remark).not.toBeFocused();
+    await expect(remark).toHaveValue('先试听');
+    await expect(plus).not.toBeFocused();
+    await page.getByTestId('registration-gift-301-plus').click();
+    await expect(page.getByTestId('registration-gift-301-input')).toHaveText('1');
+    await expect(page.getByTestId('registration-gift-301-plus')).not.toBeFocused();
+  });
+
+  test('a control strip with more to its side shows a pulsing chevron, drawn on a canvas of its own', async ({
+    page,
+    signIn,
+  }) => {
+    await openFor(page, signIn, 1001);
+    await chooseCourses(page, [303]);
+    const chevron = page.getByTestId('registration_course_scroll_right_303').locator('canvas');
+    await expect(chevron).toBeVisible();
+    const first = await chevron.screenshot();
+    await expect.poll(async () => (await chevron.screenshot()).equals(first)).toBe(false);
+  });
+
   test('a time-based line: its end from the quote, a chosen end, and a change of count dropping it', async ({
     page,
     signIn,

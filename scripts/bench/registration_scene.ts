@@ -12,7 +12,10 @@ const COURSES = Array.from({ length: 20 }, (_, index) => 401 + index);
 /** The line whose count is tapped: the seventh, in the middle of the step. */
 const TAPPED = COURSES[6];
 
-/** Signs in and opens the order step with twenty course lines, the tapped line on screen, CPU not slowed. */
+/**
+ * Signs in and opens the order step with twenty course lines, the tapped line on screen and the picker
+ * gone, CPU not slowed.
+ */
 export async function openOrderLines(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   const { page } = opened;
@@ -22,9 +25,17 @@ export async function openOrderLines(browser: Browser, servers: BenchServers) {
   await page.locator(testId('registration-student-card')).waitFor();
   await page.locator(testId('registration-add-courses')).click();
   for (const id of COURSES) await page.locator(testId(`registration-course-option-${id}`)).click();
+  const enrollTypes = page.waitForResponse((response) => response.url().includes('/calc-enroll-type'));
   await page.locator(testId('registration-course-confirm')).click();
   await page.locator(testId(`registration-course-card-${COURSES[19]}`)).waitFor();
+  // The picker's exit (its fade, then the page under it drawn uncovered) and the lines' enroll types
+  // arriving are the confirmation's work, not the taps': a hand taps once the picker has gone.
+  await enrollTypes;
+  await page.locator(testId('registration-course-confirm')).waitFor({ state: 'detached' });
   await page.locator(testId(`registration-purchase-${TAPPED}-plus`)).scrollIntoViewIfNeeded();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   return opened;
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { _lastAvailableWeekInMonthRange, _monthDateFromLabel, _monthRangeInPeriod } from './iep_calendar';
-import { MovingPicture } from '../kit/moving_picture';
+import { glyphDrawing, MovingPicture } from '../kit/moving_picture';
 import type { MotionJob } from '../platform/motion_canvas';
 import { IepIcon, iepGlyph } from './iep_center_icons';
 import type { IepPreviewMode } from './iep_workspace_store';
@@ -113,14 +113,13 @@ function hintJob(direction: 'left' | 'right'): MotionJob {
   let job = _hintJobs.get(direction);
   if (!job) {
     const glyph = iepGlyph(direction === 'left' ? 'chevronLeft' : 'chevronRight');
-    const [x, y, width, height] = (glyph.viewBox ?? '0 0 24 24').split(/\s+/).map(Number);
     const outwards = direction === 'left' ? -1 : 1;
     job = {
-      drawing: {
-        viewBox: [x, y, width, height],
-        shapes: (glyph.fills ?? []).map((d) => ({ d, fill: 'rgb(233 111 67 / 86%)' })),
-        shadow: { color: 'rgb(201 87 53 / 25%)', blur: 2, offsetY: 1 },
-      },
+      drawing: glyphDrawing(glyph, 'rgb(233 111 67 / 86%)', {
+        color: 'rgb(201 87 53 / 25%)',
+        blur: 2,
+        offsetY: 1,
+      }),
       motion: { kind: 'sway', periodMs: 760, from: outwards, to: 6 * outwards },
       width: _HINT_SIZE + 2 * _HINT_MARGIN.x,
       height: _HINT_SIZE + 2 * _HINT_MARGIN.y,

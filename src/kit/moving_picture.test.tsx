@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { MotionHost, MotionJob } from '../platform/motion_canvas';
-import { MovingPicture } from './moving_picture';
+import { CURRENT_COLOR, glyphDrawing, MovingPicture } from './moving_picture';
 
 const job: MotionJob = {
   drawing: { viewBox: [0, 0, 10, 10], shapes: [{ d: 'M0 0h10v10z', fill: 'red' }] },
@@ -51,6 +51,28 @@ describe('MovingPicture', () => {
     view.unmount();
     expect(calls).toEqual(['start false', 'run true', 'stop']);
     expect(canvases[0].isConnected).toBe(false);
+  });
+
+  it('draws a current-colour shape in the text colour of its host (the worker has no styles)', () => {
+    const { host } = fakeHost();
+    const drawn: MotionJob = {
+      ...job,
+      drawing: glyphDrawing(
+        { viewBox: '0 -960 960 960', fills: ['M0 0h1z'], lines: ['M1 1h1'] },
+        CURRENT_COLOR,
+      ),
+    };
+    render(
+      <div style={{ color: 'rgb(10, 20, 30)' }}>
+        <MovingPicture job={drawn} host={host} offThread fallback={fallback} />
+      </div>,
+    );
+    const started = vi.mocked(host.start).mock.calls[0][1];
+    expect(started.drawing.viewBox).toEqual([0, -960, 960, 960]);
+    expect(started.drawing.shapes).toEqual([
+      { d: 'M1 1h1', stroke: 'rgb(10, 20, 30)', lineWidth: 2, fill: undefined },
+      { d: 'M0 0h1z', fill: 'rgb(10, 20, 30)', stroke: undefined },
+    ]);
   });
 
   it('a new job gets a new canvas (a canvas is handed over once)', () => {

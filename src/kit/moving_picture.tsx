@@ -2,10 +2,47 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import {
   browserMotionHost,
   canMoveOffThread,
+  type MotionDrawing,
   type MotionHandle,
   type MotionHost,
   type MotionJob,
 } from '../platform/motion_canvas';
+import type { IconGlyph } from './symbol_icon';
+
+/** The colour that a drawing's shape takes from its host's text colour, as an icon does. */
+export const CURRENT_COLOR = 'currentColor';
+
+/** A symbol's drawing for the motion worker, filled (or, for its lines, stroked) in `color`. */
+export function glyphDrawing(
+  glyph: IconGlyph,
+  color: string,
+  shadow?: MotionDrawing['shadow'],
+): MotionDrawing {
+  const [x, y, width, height] = (glyph.viewBox ?? '0 0 24 24').split(/\s+/).map(Number);
+  return {
+    viewBox: [x, y, width, height],
+    shapes: [
+      ...(glyph.lines ?? []).map((d) => ({ d, stroke: color, lineWidth: glyph.strokeWidth ?? 2 })),
+      ...(glyph.fills ?? []).map((d) => ({ d, fill: color })),
+    ],
+    shadow,
+  };
+}
+
+/** The job with its current colour made the host's colour: the worker has no styles to read. */
+function coloured(job: MotionJob, host: HTMLElement): MotionJob {
+  const shapes = job.drawing.shapes;
+  if (!shapes.some((shape) => shape.fill === CURRENT_COLOR || shape.stroke === CURRENT_COLOR)) return job;
+  const color = getComputedStyle(host).color;
+  const own = (value: string | undefined) => (value === CURRENT_COLOR ? color : value);
+  return {
+    ...job,
+    drawing: {
+      ...job.drawing,
+      shapes: shapes.map((shape) => ({ ...shape, fill: own(shape.fill), stroke: own(shape.stroke) })),
+    },
+  };
+}
 
 /**
  * A looping picture drawn by the motion worker on a canvas of the job's size, or `fallback` (the same
@@ -46,7 +83,7 @@ export function MovingPicture({
     canvas.setAttribute('aria-hidden', 'true');
     let started: MotionHandle;
     try {
-      started = host.start(canvas, job, runningNow.current);
+      started = host.start(canvas, coloured(job, at), runningNow.current);
     } catch {
       setFailed(true);
       return;

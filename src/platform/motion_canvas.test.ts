@@ -35,6 +35,16 @@ describe('motionPose', () => {
     expect(step(722)).toBeLessThan(step(361) / 5);
   });
 
+  it.each([
+    [0, 0],
+    [208, 4],
+    [422.5, 0],
+    [500, 0],
+    [650 + 208, 4],
+  ])('pulses out and back, then rests: at %d ms', (at, dx) => {
+    expect(motionPose({ kind: 'pulse', periodMs: 650, distance: 4 }, at).dx).toBeCloseTo(dx, 6);
+  });
+
   it('sways inwards-out for a left chevron (negative offsets)', () => {
     const left: MotionPath = { kind: 'sway', periodMs: 760, from: -1, to: -6 };
     expect(motionPose(left, 0).dx).toBeCloseTo(-1, 6);

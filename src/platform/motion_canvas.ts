@@ -24,11 +24,13 @@ export interface MotionDrawing {
 /**
  * How the drawing moves: `turn` turns it about the box's centre by `radians` each period and starts
  * again from upright; `sway` moves it along x from `from` to `to` and back, one way per period, eased in
- * and out.
+ * and out; `pulse` pushes it `distance` along x and back within the first two thirds of each period
+ * (each way easing out), then holds it at rest.
  */
 export type MotionPath =
   | { kind: 'turn'; periodMs: number; radians: number }
-  | { kind: 'sway'; periodMs: number; from: number; to: number };
+  | { kind: 'sway'; periodMs: number; from: number; to: number }
+  | { kind: 'pulse'; periodMs: number; distance: number };
 
 export interface MotionJob {
   drawing: MotionDrawing;
@@ -46,12 +48,27 @@ export type MotionMessage =
   | { type: 'stop'; id: number };
 
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** Where a pulse is out furthest, and where it is back at rest, as shares of its period. */
+const PULSE_OUT = 0.32;
+const PULSE_BACK = 0.65;
 
 /** The drawing's pose `elapsedMs` after it started: its turn in radians and its shift along x. */
 export function motionPose(motion: MotionPath, elapsedMs: number): { angle: number; dx: number } {
   const elapsed = Math.max(0, elapsedMs);
   if (motion.kind === 'turn') {
     return { angle: ((elapsed % motion.periodMs) / motion.periodMs) * motion.radians, dx: 0 };
+  }
+  if (motion.kind === 'pulse') {
+    const t = (elapsed % motion.periodMs) / motion.periodMs;
+    const out =
+      t < PULSE_OUT
+        ? easeOutCubic(t / PULSE_OUT)
+        : t < PULSE_BACK
+          ? 1 - easeOutCubic((t - PULSE_OUT) / (PULSE_BACK - PULSE_OUT))
+          : 0;
+    return { angle: 0, dx: motion.distance * out };
   }
   const t = (elapsed % (2 * motion.periodMs)) / motion.periodMs;
   const eased = easeInOutCubic(t <= 1 ? t : 2 - t);

@@ -1,5 +1,7 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useStore } from 'zustand';
+import { runAfterPaint } from '../kit/frame_timing';
 import { _visibleScheduleRows } from './smart_timetable_selectors';
 import type { SmartTimetableContext, SmartTimetableState } from './smart_timetable_store';
 import type { TimetableItem } from './timetable_models';
@@ -13,6 +15,7 @@ import {
   type TimetableLayout,
 } from './timetable_layout';
 import { SKELETON_CARDS, cellKey, partialOccupancy, railSlot } from './week_board_cells';
+import { MoveMarkLayer } from './week_board_move_marks';
 import { GridRow, TimeSlotCell, useHeldWhile } from './week_board_row';
 import type { _TimeSlot, _WeekDay } from './week_board_rows';
 import styles from './week_board.module.css';
@@ -141,25 +144,75 @@ function useRowsInView(body: RefObject<HTMLDivElement | null>): { first: number;
   return shown;
 }
 
-/** The grid skeleton's rows: the shown periods on the rail and a few placeholder cards. */
+/**
+ * The grid skeleton's rows: the shown periods on the rail and a few placeholder cards. Like the grid it
+ * builds only the rows from `first` to `end` (exclusive), the others standing as room of their height:
+ * each time the skeleton shows, its rows are styled and laid out, and a full day has thirty.
+ */
 const SkeletonRows = memo(function SkeletonRows({
   rowCount,
+  first,
+  end,
   timeSlots,
   columns,
   railWidth,
 }: {
   rowCount: number;
+  first: number;
+  end: number;
   timeSlots: readonly _TimeSlot[];
   columns: number;
   railWidth: number;
 }) {
-  return Array.from({ length: rowCount }, (_, row) => (
-    <div key={row} className={styles.row}>
-      <TimeSlotCell slot={railSlot(timeSlots, row)} width={railWidth} testId="smart-skeleton-time-slot" />
-      <SkeletonCells row={row} columns={columns} />
-    </div>
-  ));
+  return (
+    <>
+      {first > 0 && <div style={{ height: first * BOARD_ROW_HEIGHT }} />}
+      {Array.from({ length: end - first }, (_, offset) => first + offset).map((row) => (
+        <div key={row} className={styles.row}>
+          <TimeSlotCell slot={railSlot(timeSlots, row)} width={railWidth} testId="smart-skeleton-time-slot" />
+          <SkeletonCells row={row} columns={columns} />
+        </div>
+      ))}
+      {end < rowCount && <div style={{ height: (rowCount - end) * BOARD_ROW_HEIGHT }} />}
+    </>
+  );
 });
+
+/** Rows of the grid changed to a newly arrived week in one frame, while the skeleton still covers it. */
+const ROWS_PER_FRAME = 4;
+
+/**
+ * Once a load ends, the first row (of the built ones, `first` to `end`) that still holds what it drew
+ * before; null when none does. The rows take the new week a few per frame, under the skeleton, so no
+ * single frame restyles, lays out and repaints every card of the board; the skeleton goes with the last.
+ */
+function useSettlingRows(loading: boolean, first: number, end: number): number | null {
+  const [settling, setSettling] = useState<{ loading: boolean; heldFrom: number | null }>({
+    loading,
+    heldFrom: null,
+  });
+  let shown = settling;
+  if (settling.loading !== loading) {
+    // The load's own task draws no row: it already carries the new week's store update and the bars.
+    shown = { loading, heldFrom: loading || first >= end ? null : first };
+    setSettling(shown);
+  }
+  const heldFrom = shown.heldFrom;
+  useEffect(() => {
+    if (heldFrom === null) return;
+    // The next rows go in a task of their own once this frame is painted, so their script and the
+    // frame that draws them are apart; committed at once there, not in a task after the next frame.
+    return runAfterPaint(() => {
+      const next = heldFrom + ROWS_PER_FRAME;
+      flushSync(() =>
+        setSettling((now) =>
+          now.heldFrom === heldFrom ? { ...now, heldFrom: next >= end ? null : next } : now,
+        ),
+      );
+    });
+  }, [heldFrom, end]);
+  return heldFrom;
+}
 
 /**
  * The board of the shown week; its grid is a skeleton while the week loads or a filter changes. The grid
@@ -191,12 +244,14 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
   const shown = useRowsInView(body);
   const first = shown === null ? 0 : Math.min(shown.first, drawnRowCount);
   const end = shown === null ? drawnRowCount : Math.min(shown.end, drawnRowCount);
+  const heldFrom = useSettlingRows(loading, first, end);
+  const covered = loading || heldFrom !== null;
   return (
-    <div className={styles.board} data-testid="smart-timetable-board" data-loading={loading}>
+    <div className={styles.board} data-testid="smart-timetable-board" data-loading={covered}>
       <WeekHeader days={weekDays} railWidth={layout.railWidth} />
       <div ref={body} className={styles.body} data-testid="smart-timetable-scroll-body">
         <div className={styles.gridStack}>
-          <div className={styles.grid} data-testid="smart-schedule-grid" aria-hidden={loading}>
+          <div className={styles.grid} data-testid="smart-schedule-grid" aria-hidden={covered}>
             {first > 0 && <div style={{ height: first * BOARD_ROW_HEIGHT }} />}
             {Array.from({ length: end - first }, (_, offset) => first + offset).map((row) => (
               <GridRow
@@ -207,18 +262,28 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
                 railWidth={layout.railWidth}
                 weekDays={drawnDays}
                 occupied={occupied}
-                hold={loading}
+                hold={loading || (heldFrom !== null && row >= heldFrom)}
               />
             ))}
             {end < drawnRowCount && <div style={{ height: (drawnRowCount - end) * BOARD_ROW_HEIGHT }} />}
           </div>
+          <MoveMarkLayer
+            ctx={ctx}
+            first={first}
+            end={end}
+            days={drawnDays.length}
+            railWidth={layout.railWidth}
+          />
           <div
-            className={`${styles.grid} ${styles.skeletonGrid}`}
+            className={`${styles.grid} ${styles.skeletonGrid} ${covered ? '' : styles.skeletonAway}`}
             data-testid="smart-timetable-skeleton-grid"
-            hidden={!loading}
+            data-shown={covered}
+            aria-hidden={!covered}
           >
             <SkeletonRows
               rowCount={rowCount}
+              first={shown === null ? 0 : Math.min(shown.first, rowCount)}
+              end={shown === null ? rowCount : Math.min(shown.end, rowCount)}
               timeSlots={timeSlots}
               columns={weekDays.length}
               railWidth={layout.railWidth}

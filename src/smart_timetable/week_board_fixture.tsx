@@ -17,23 +17,32 @@ export const NOW = new Date('2025-03-12T10:00:00');
 const DAYS = ['10', '11', '12', '13', '14', '15', '16'].map((day) => `2025-03-${day}`);
 const PERIODS = ['08', '09', '10', '11', '13', '14', '15', '16'];
 
-/** A week of 8 periods by 7 days, one lesson in every cell: 56 lessons of 8 students. */
-export function fullWeek(idPrefix = ''): TimetableData {
+/**
+ * A week of 8 periods by 7 days, one lesson in every cell: 56 lessons of 8 students; `empty` leaves
+ * the cells it names (as "row-column") without one.
+ */
+export function fullWeek(idPrefix = '', empty: readonly string[] = []): TimetableData {
   return TimetableData.fromJson({
     days: DAYS.map((date) => ({ date, label: '' })),
     slots: PERIODS.map((hour) => ({ title: `${hour}点`, startTime: `${hour}:00`, endTime: `${hour}:40` })),
     items: PERIODS.flatMap((hour, row) =>
-      DAYS.map((date, column) => ({
-        id: `${idPrefix}${row}-${column}`,
-        date,
-        startTime: `${hour}:00`,
-        endTime: `${hour}:40`,
-        classType: 2,
-        studentName: `学员${row}`,
-        lessonName: '言语训练',
-        teacherId: 't1',
-        status: column === 0 ? 'signed' : 'unsigned',
-      })),
+      DAYS.flatMap((date, column) =>
+        empty.includes(`${row}-${column}`)
+          ? []
+          : [
+              {
+                id: `${idPrefix}${row}-${column}`,
+                date,
+                startTime: `${hour}:00`,
+                endTime: `${hour}:40`,
+                classType: 2,
+                studentName: `学员${row}`,
+                lessonName: '言语训练',
+                teacherId: 't1',
+                status: column === 0 ? 'signed' : 'unsigned',
+              },
+            ],
+      ),
     ),
   });
 }
@@ -52,13 +61,13 @@ export function quietDeps(now: Date): SmartTimetableDeps {
   };
 }
 
-export function board() {
+export function board(empty: readonly string[] = []) {
   const ctx = createSmartTimetableContext(
     {} as SmartTimetableClient,
     { secureStore: createMemorySecureStore(), preferences: createMemoryPreferences() },
     quietDeps(NOW),
   );
-  const data = fullWeek();
+  const data = fullWeek('', empty);
   const state = ctx.store.getState();
   ctx.store.setState({
     _timetableData: data,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { countedPart, countsOf, renderCounts } from '../kit/testing/render_counts';
 import { _applyTimetableData } from './smart_timetable_loading';
@@ -56,17 +56,17 @@ describe('week board renders', () => {
     expect(countsOf('row:')).toEqual({});
   });
 
-  it('keeps the grid built under the skeleton and changes its cards in place', () => {
+  it('keeps the grid built under the skeleton and changes its cards in place', async () => {
     const ctx = board();
     const card = screen.getByTestId('lesson-block-0-0');
     const grid = screen.getByTestId('smart-schedule-grid');
     // A filter's skeleton flash: the grid is held as drawn, then only the changed row redraws.
     act(() => ctx.store.setState({ _filterSkeletonVisible: true, _studentFilterValues: new Set(['学员0']) }));
     expect(grid).toHaveAttribute('aria-hidden', 'true');
-    expect(screen.getByTestId('smart-timetable-skeleton-grid')).toBeVisible();
+    expect(screen.getByTestId('smart-timetable-skeleton-grid')).toHaveAttribute('data-shown', 'true');
     expect(screen.getByTestId('schedule-cell-1-0')).toContainElement(screen.getByTestId('lesson-block-1-0'));
     act(() => ctx.store.setState({ _filterSkeletonVisible: false }));
-    expect(screen.queryByTestId('lesson-block-1-0')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('lesson-block-1-0')).toBeNull());
     expect(screen.getByTestId('lesson-block-0-0')).toBe(card);
     act(() => ctx.store.setState({ _studentFilterValues: new Set() }));
 
@@ -89,8 +89,18 @@ describe('week board renders', () => {
         ..._applyTimetableData(ctx.store.getState(), next, { now: NOW }),
       }),
     );
-    expect(screen.getByTestId('lesson-block-next-0-0')).toBe(card);
-    expect(grid).toHaveAttribute('aria-hidden', 'false');
+    // The rows take the new week a few per frame after the answer, the skeleton covering them until
+    // the last has.
+    expect(screen.getByTestId('lesson-block-0-0')).toBe(card);
+    expect(grid).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByTestId('smart-timetable-board')).toHaveAttribute('data-loading', 'true');
+    await waitFor(() => expect(screen.getByTestId('lesson-block-next-0-0')).toBe(card));
+    expect(screen.getByTestId('lesson-block-7-0')).toBeInTheDocument();
+    await waitFor(() => expect(grid).toHaveAttribute('aria-hidden', 'false'));
+    expect(screen.getByTestId('lesson-block-next-7-0')).toBeInTheDocument();
+    expect(screen.queryByTestId('lesson-block-7-0')).toBeNull();
+    expect(screen.getByTestId('smart-timetable-skeleton-grid')).toHaveAttribute('data-shown', 'false');
+    expect(screen.getByTestId('smart-timetable-board')).toHaveAttribute('data-loading', 'false');
   });
 
   it('builds only the rows in view and two beyond each edge, following the scroll', () => {
@@ -105,14 +115,22 @@ describe('week board renders', () => {
       board();
       const built = () =>
         screen.getAllByTestId(/^smart-schedule-row-/).map((row) => row.dataset.testid!.split('-').pop());
+      // The skeleton, shown while a week loads, builds the same rows.
+      const skeleton = () =>
+        screen.getAllByTestId('smart-skeleton-time-slot').map((slot) => slot.textContent);
       // Two rows of 62 in view: rows 0 and 1, then two more.
       expect(built()).toEqual(['0', '1', '2', '3']);
+      expect(skeleton().map((text) => text!.slice(0, 3))).toEqual(['08点', '09点', '10点', '11点']);
       const grid = screen.getByTestId('smart-schedule-grid');
       expect((grid.lastElementChild as HTMLElement).style.height).toBe(`${4 * 62}px`);
       const body = screen.getByTestId('smart-timetable-scroll-body');
       Object.defineProperty(body, 'scrollTop', { configurable: true, value: 248 });
       act(() => void fireEvent.scroll(body));
       expect(built()).toEqual(['2', '3', '4', '5', '6', '7']);
+      expect(skeleton()).toHaveLength(6);
+      expect(skeleton()[0]).toMatch(/^10点/);
+      const skeletonGrid = screen.getByTestId('smart-timetable-skeleton-grid');
+      expect((skeletonGrid.firstElementChild as HTMLElement).style.height).toBe(`${2 * 62}px`);
       expect((grid.firstElementChild as HTMLElement).style.height).toBe(`${2 * 62}px`);
     } finally {
       Object.defineProperty(Element.prototype, 'clientHeight', height);

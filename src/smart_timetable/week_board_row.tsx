@@ -4,11 +4,10 @@ import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt } from './sched
 import { _handleEmptySlotTap } from './smart_timetable_creation';
 import { _visibleScheduleRows } from './smart_timetable_selectors';
 import { DraggableLessonBlock } from './lesson_drag_view';
-import { CheckingStatusText } from './schedule_composer';
-import type { _SlotAvailability } from './schedule_types';
-import type { SmartTimetableContext, SmartTimetableState } from './smart_timetable_store';
+import type { SmartTimetableContext } from './smart_timetable_store';
 import type { TimetableItem } from './timetable_models';
 import { LESSON_STATUS_LOOK, cellKey } from './week_board_cells';
+import { hasMoveMark } from './week_board_move_marks';
 import type { _LessonCell, _TimeSlot, _WeekDay } from './week_board_rows';
 import styles from './week_board.module.css';
 
@@ -100,25 +99,9 @@ function LessonBlock({
 }
 
 /**
- * What an empty cell shows while a lesson is dragged: the check still running, free ("可调课", given as
- * the text), or the blocking verdict; null when no lesson is dragged or the cell has no slot.
- */
-function moveMarkOf(
-  state: SmartTimetableState,
-  row: number,
-  column: number,
-): 'checking' | '可调课' | _SlotAvailability | null {
-  if (!state._dragActive) return null;
-  const slot = _scheduleCellSlotAt(state, row, column);
-  if (slot === null) return null;
-  const verdict = state._dragTargetAvailability[slot.availabilityKey];
-  if (verdict === undefined || state._checkingDragSlotKeys.has(slot.availabilityKey)) return 'checking';
-  return verdict.valid ? '可调课' : verdict;
-}
-
-/**
  * A free cell: blank while nothing is being scheduled or moved; partly taken when a lesson overlaps it.
- * While a target is chosen it carries the cell's free-slot mark, and "排课中" while a lesson is placed in it.
+ * While a target is chosen it carries the cell's free-slot mark, and "排课中" while a lesson is placed in it;
+ * blank under a carried card's move mark.
  */
 function FreeCell({
   ctx,
@@ -139,27 +122,10 @@ function FreeCell({
     const key = state._creatingSlotKey;
     return key !== null && _scheduleCellSlotAt(state, row, column)?.availabilityKey === key;
   });
-  const move = useStore(ctx.store, (state) => moveMarkOf(state, row, column));
+  const moveMarked = useStore(ctx.store, (state) => hasMoveMark(state, row, column));
   const tap = () => _handleEmptySlotTap(ctx, row, column);
-  if (move !== null) {
-    return (
-      <div
-        className={`${styles.empty} ${styles.slotMark} ${move === 'checking' ? styles.slotChecking : typeof move === 'string' ? styles.slotFree : styles.slotBlocked}`}
-        data-testid={`empty-slot-${row}-${column}`}
-        data-mark={
-          move === 'checking' ? 'move-checking' : typeof move === 'string' ? 'move-free' : 'move-blocked'
-        }
-      >
-        {move === 'checking' ? (
-          <CheckingStatusText />
-        ) : typeof move === 'string' ? (
-          '可调课'
-        ) : (
-          _scheduleAvailabilityConflictLabel(move, true)
-        )}
-      </div>
-    );
-  }
+  // Under a move mark the cell stays blank: the mark, on the board's mark layer, carries its name.
+  if (moveMarked) return <div className={styles.empty} />;
   if (creating) {
     return (
       <div

@@ -107,6 +107,25 @@ describe('small rules of the course lines', () => {
   });
 });
 
+/** A count stepper from 1 to 999 on a page of its own. */
+const stepperView = (value: number, onChanged: (value: number) => void) => (
+  <NavigatorContext.Provider
+    value={new QuenNavigator(() => ({ kind: 'page', transition: 'standard', build: () => null }))}
+  >
+    <NumberStepper
+      title="购买份数"
+      unit="份"
+      keypadId="s"
+      value={value}
+      minValue={1}
+      maxValue={999}
+      precision={0}
+      width={120}
+      onChanged={onChanged}
+    />
+  </NavigatorContext.Provider>
+);
+
 describe('the number stepper', () => {
   it.each([
     [2.5, 2, '2.50'],
@@ -119,23 +138,7 @@ describe('the number stepper', () => {
 
   it('greys its minus at the minimum and its plus at the maximum, and steps within them', () => {
     const onChanged = vi.fn();
-    const view = (value: number) => (
-      <NavigatorContext.Provider
-        value={new QuenNavigator(() => ({ kind: 'page', transition: 'standard', build: () => null }))}
-      >
-        <NumberStepper
-          title="购买份数"
-          unit="份"
-          keypadId="s"
-          value={value}
-          minValue={1}
-          maxValue={999}
-          precision={0}
-          width={120}
-          onChanged={onChanged}
-        />
-      </NavigatorContext.Provider>
-    );
+    const view = (value: number) => stepperView(value, onChanged);
     const { rerender } = render(view(1));
     expect(screen.getByTestId('s-minus')).toBeDisabled();
     fireEvent.click(screen.getByTestId('s-plus'));
@@ -145,5 +148,16 @@ describe('the number stepper', () => {
     rerender(view(1.5));
     fireEvent.click(screen.getByTestId('s-minus'));
     expect(onChanged.mock.calls).toEqual([[2], [998], [1]]);
+  });
+
+  // A press on minus or plus is taken (the focus stays where it was); the value still takes it, as it
+  // opens the keypad.
+  it.each([
+    ['s-minus', false],
+    ['s-plus', false],
+    ['s-input', true],
+  ])('a press on %s goes on to its default: %s', (testId, goesOn) => {
+    render(stepperView(5, () => {}));
+    expect(fireEvent.pointerDown(screen.getByTestId(testId))).toBe(goesOn);
   });
 });

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useStore } from 'zustand';
 import { moneyText } from './money';
 import { _courseSubtotal, _orderDiscountAmount } from './order_amounts';
@@ -200,6 +201,8 @@ export function OrderAmounts({ ctx }: { ctx: RegistrationRenewalContext }) {
   const off = useStore(ctx.store, (state) => _orderDiscountAmount(state) + _totalRechargeUsage(state));
   const payable = useStore(ctx.store, _payableAmount);
   const submitting = useStore(ctx.store, (state) => state._submittingOrder);
+  // One callback for the page's life, so that a change of the amounts leaves the button as it is.
+  const submit = useCallback(() => void _submitOrder(ctx), [ctx]);
   return (
     <RegistrationFooter
       summary={
@@ -214,7 +217,7 @@ export function OrderAmounts({ ctx }: { ctx: RegistrationRenewalContext }) {
           label={submitting ? '提交中...' : '提交订单'}
           icon="receiptLong"
           busy={submitting}
-          onPressed={submitting ? null : () => void _submitOrder(ctx)}
+          onPressed={submitting ? null : submit}
           testId="registration-submit-order"
         />
       }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { RegistrationIcon, type RegistrationIconName } from './registration_icons';
 import { summaryAmountText } from './registration_format';
 import styles from './registration_controls.module.css';
@@ -24,7 +24,7 @@ export function RegistrationSpinner({ className, testId }: { className?: string;
  * The page's button, 42 high: filled for a step's main action, outlined for a secondary one. Without a
  * callback it is disabled; while busy a spinner takes the icon's place.
  */
-export function RegistrationButton({
+export const RegistrationButton = memo(function RegistrationButton({
   label,
   icon,
   onPressed,
@@ -55,7 +55,7 @@ export function RegistrationButton({
       <span>{label}</span>
     </button>
   );
-}
+});
 
 /** The white bar at the bottom of a step: the summary and the actions at its right end. */
 export function RegistrationFooter({ summary, action }: { summary: ReactNode; action: ReactNode }) {
@@ -194,8 +194,11 @@ export function DateButton({
   );
 }
 
-/** A labelled amount of a footer, right-aligned: emphasised in the accent, a deduction in red. */
-export function SummaryAmount({
+/**
+ * A labelled amount of a footer, right-aligned: emphasised in the accent, a deduction in red. Memoised:
+ * a change of one line moves some of a footer's amounts and leaves the others as they are.
+ */
+export const SummaryAmount = memo(function SummaryAmount({
   label,
   amount,
   deduction = false,
@@ -217,7 +220,7 @@ export function SummaryAmount({
       </span>
     </div>
   );
-}
+});
 
 /** The rounded look of the page's cards and panels: a light border and a fill, white unless given. */
 export function _softBoxDecoration(fill = 'var(--quen-white)'): {

@@ -33,6 +33,7 @@ import refresh from '@material-symbols/svg-400/rounded/refresh.svg';
 import school from '@material-symbols/svg-400/rounded/school.svg';
 import search from '@material-symbols/svg-400/rounded/search.svg';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg';
+import { memo } from 'react';
 import { createNamedIcon } from '../../kit/symbol_icon';
 
 const ICONS = {
@@ -75,5 +76,8 @@ const ICONS = {
 
 export type RegistrationIconName = keyof typeof ICONS;
 
-/** The rounded Material symbols of the registration page, drawn by the kit's icon. */
-export const RegistrationIcon = createNamedIcon<RegistrationIconName>(ICONS, 20);
+/**
+ * The rounded Material symbols of the registration page, drawn by the kit's icon. Memoised: an icon is
+ * drawn from its name and size alone, and the controls around it redraw with every change of a line.
+ */
+export const RegistrationIcon = memo(createNamedIcon<RegistrationIconName>(ICONS, 20));

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { showQuenNumberKeypad } from '../../kit/keypad/quen_number_keypad';
 import { useQuenNavigator } from '../../kit/navigator';
 import { useRootOverlayLayer } from '../../kit/root_overlay';
@@ -78,6 +78,13 @@ export function stepperText(value: number, precision: number): string {
   return String(roundHalfAwayFromZero(value));
 }
 
+/**
+ * A press on a stepper's minus or plus leaves the focus where it was: the buttons act on the click
+ * alone, and taking the press away also spares each tap its mouse-down and mouse-up, the focus change
+ * and the restyles of both.
+ */
+const keepFocus = (event: ReactPointerEvent) => event.preventDefault();
+
 /** Minus, the value (a tap asks the keypad) and plus, within the bounds. */
 export function NumberStepper({
   title,
@@ -123,6 +130,7 @@ export function NumberStepper({
         disabled={!canLower}
         aria-label="减少"
         data-testid={`${keypadId}-minus`}
+        onPointerDown={keepFocus}
         onClick={() => onChanged(Math.max(minValue, value - 1))}
       >
         <RegistrationIcon name="remove" size={18} />
@@ -141,6 +149,7 @@ export function NumberStepper({
         disabled={!canRaise}
         aria-label="增加"
         data-testid={`${keypadId}-plus`}
+        onPointerDown={keepFocus}
         onClick={() => onChanged(maxValue === null ? value + 1 : Math.min(maxValue, value + 1))}
       >
         <RegistrationIcon name="add" size={18} />

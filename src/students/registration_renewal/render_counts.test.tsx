@@ -27,13 +27,19 @@ vi.mock('./order_settings', async (importOriginal) => {
   return { ...real, OrderAmounts: counted(real.OrderAmounts, () => 'amounts') };
 });
 
-// Every segmented control says whose it is: a card's discount mode, or the whole order's.
+// Every segmented control says whose it is: a card's discount mode, or the whole order's; a footer's
+// amounts and buttons are named by their test ids.
 vi.mock('./registration_controls', async (importOriginal) => {
   const real = await importOriginal<typeof import('./registration_controls')>();
   const { countedPart: counted } = await import('../../kit/testing/render_counts');
   return {
     ...real,
     CompactSegmented: counted(real.CompactSegmented, (props: { testId?: string }) => `seg:${props.testId}`),
+    SummaryAmount: counted(real.SummaryAmount, (props: { testId?: string }) => `sum:${props.testId}`),
+    RegistrationButton: counted(
+      real.RegistrationButton,
+      (props: { testId?: string }) => `btn:${props.testId}`,
+    ),
   };
 });
 
@@ -91,6 +97,8 @@ describe('the order step with twenty lines', () => {
       edit: (draft: RegistrationCourseDraft) => draft.setCount(2),
       steppers: { 'registration-purchase-7': 1 },
       amounts: { '': 1 },
+      // The subtotal and what is due move; nothing comes off, and the submit button stays as it is.
+      figures: { 'registration-course-subtotal': 1, 'registration-payable': 1 },
       total: '合计：¥ 1600.00',
     },
     {
@@ -98,6 +106,7 @@ describe('the order step with twenty lines', () => {
       edit: (draft: RegistrationCourseDraft) => draft.setFreeQuantity(3),
       steppers: { 'registration-gift-7': 1 },
       amounts: {},
+      figures: {},
       total: '合计：¥ 800.00',
     },
   ])('$change re-renders that control of that line, and the amounts when they move', (row) => {
@@ -108,6 +117,8 @@ describe('the order step with twenty lines', () => {
     expect(countsOf('step:')).toEqual(row.steppers);
     expect(countsOf('seg:')).toEqual({});
     expect(countsOf('amounts')).toEqual(row.amounts);
+    expect(countsOf('sum:')).toEqual(row.figures);
+    expect(countsOf('btn:')).toEqual({});
     expect(screen.getByTestId('registration-course-total-7').textContent).toBe(row.total);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
 import { FOLLOW_UP_STATUSES } from '../student_detail_model';
@@ -62,23 +62,42 @@ describe('the enrolled course list', () => {
       answers[0].resolve([course('a', '感统训练'), course('c', '精细动作')]);
       await settle();
     });
-    expect(screen.getByText('言语训练')).toBeInTheDocument();
+    expect(await screen.findByText('言语训练')).toBeInTheDocument();
     expect(screen.queryByText('感统训练')).toBeNull();
     expect(counted.mock.calls).toEqual([[1]]);
   });
 
-  it('builds the first cards in the answer’s frame and the rest a few per painted frame, in order', async () => {
-    const names = ['感统训练', '言语训练', '精细动作', '认知训练', '社交游戏'];
-    const client = { fetchEnrolledCourses: vi.fn(async () => names.map((name, i) => course(`${i}`, name))) };
-    const counted = vi.fn();
-    render(
-      <StudentEnrolledCourseList studentId="1" token="tok" client={client} onCourseCountChanged={counted} />,
-    );
-    const headings = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
-    await act(settle);
-    expect(counted.mock.calls).toEqual([[5]]);
-    expect(headings()).toEqual(names.slice(0, CARDS_PER_FRAME));
-    await waitFor(() => expect(headings()).toEqual(names));
+  it('reports the count in the answer’s frame, then builds the cards a few per painted frame, in order', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      const names = ['感统训练', '言语训练', '精细动作', '认知训练', '社交游戏'];
+      const client = {
+        fetchEnrolledCourses: vi.fn(async () => names.map((name, i) => course(`${i}`, name))),
+      };
+      const counted = vi.fn();
+      render(
+        <StudentEnrolledCourseList
+          studentId="1"
+          token="tok"
+          client={client}
+          onCourseCountChanged={counted}
+        />,
+      );
+      const headings = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
+      const paint = () => act(async () => void vi.advanceTimersByTime(17));
+      await act(settle);
+      expect(counted.mock.calls).toEqual([[5]]);
+      expect(headings()).toEqual([]);
+      const built: number[] = [];
+      for (let frame = 0; frame < 4; frame += 1) {
+        await paint();
+        built.push(headings().length);
+      }
+      expect(built).toEqual([CARDS_PER_FRAME, 2 * CARDS_PER_FRAME, names.length, names.length]);
+      expect(headings()).toEqual(names);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows a failure with its reload, and reports no courses', async () => {
@@ -96,7 +115,7 @@ describe('the enrolled course list', () => {
     expect(screen.getByText('课程加载失败')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '重新加载课程' }));
     await act(settle);
-    expect(screen.getByText('暂无报读课程')).toBeInTheDocument();
+    expect(await screen.findByText('暂无报读课程')).toBeInTheDocument();
     expect(counted.mock.calls).toEqual([[0], [0]]);
   });
 });

@@ -1,6 +1,6 @@
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { runAfterPaint } from '../../kit/frame_timing';
+import { runAfterPaints } from './paint_steps';
 import { useStore } from 'zustand';
 import { safePictureAddress } from '../../kit/picture_address';
 import { settings } from '../../kit/settings';
@@ -156,8 +156,9 @@ function PhoneReveal({ ctx }: Part) {
   );
 }
 
+/** The quick row draws a detail answer a frame after the top, and the staff grid a frame after it. */
 function QuickInfo({ ctx }: Part) {
-  const detail = useDetail(ctx);
+  const detail = useValueAfterPaint(ctx, useDetail(ctx), () => 1);
   const birthday = detail.birthdayText;
   return (
     <div className={styles.quickRow}>
@@ -236,8 +237,10 @@ function StaffCell({ label, children }: { label: string; children: React.ReactNo
   );
 }
 
+type GridState = { detail: StudentDetail; loading: boolean; updating: boolean };
+
 /** The grid's inputs, in one object so that they change together. */
-function useGridState(ctx: StudentDetailContext) {
+function useGridState(ctx: StudentDetailContext): GridState {
   return useStore(
     ctx.store,
     useShallow((state) => ({
@@ -249,31 +252,38 @@ function useGridState(ctx: StudentDetailContext) {
 }
 
 /**
- * `value` once the frame before it is on screen: what changes with an answer is drawn in two frames, the
- * profile's top in the answer's own and the grid in the next. A new opening's value is shown at once.
+ * `value` once the frames before it are on screen (`frames` of the value shown and the new one), in a
+ * background render: what changes with an answer is drawn in steps, the profile's top in the answer's
+ * own frame, the quick row and the grid in the following ones. A new opening's value is shown at once.
  */
-function useValueAfterPaint<T>(ctx: StudentDetailContext, value: T): T {
+function useValueAfterPaint<T>(
+  ctx: StudentDetailContext,
+  value: T,
+  frames: (shown: T, next: T) => number,
+): T {
   const [shown, setShown] = useState({ ctx, value });
   const current = shown.ctx === ctx;
+  const wait = current ? frames(shown.value, value) : 1;
   useEffect(() => {
     if (current && shown.value === value) return;
-    return runAfterPaint(() => startTransition(() => setShown({ ctx, value })));
-  }, [ctx, value, current, shown.value]);
+    return runAfterPaints(wait, () => startTransition(() => setShown({ ctx, value })));
+  }, [ctx, value, current, shown.value, wait]);
   return current ? shown.value : value;
 }
 
+/**
+ * A load's answer reaches the grid two frames after the top, behind the quick row; any other change (a
+ * status the user chose) one frame after it.
+ */
+const gridFrames = (shown: GridState, next: GridState) => (shown.loading && !next.loading ? 2 : 1);
+
 function StaffGrid({ ctx }: Part) {
-  const shown = useValueAfterPaint(ctx, useGridState(ctx));
+  const shown = useValueAfterPaint(ctx, useGridState(ctx), gridFrames);
   // The cells render only with the value they show: the answer's own render passes them by.
   return <StaffCells ctx={ctx} {...shown} />;
 }
 
-const StaffCells = memo(function StaffCells({
-  ctx,
-  detail,
-  loading,
-  updating,
-}: Part & ReturnType<typeof useGridState>) {
+const StaffCells = memo(function StaffCells({ ctx, detail, loading, updating }: Part & GridState) {
   const plain = (text: string) => <span className={styles.cellText}>{loading ? '—' : text}</span>;
   return (
     <div className={styles.staffGrid}>
@@ -343,13 +353,14 @@ function ProfileName({ ctx }: Part) {
 }
 
 /**
- * The avatar, name, actions and quick row of `ctx`'s opening, then the staff grid and the error line of
- * `staff`'s (none: not built yet); the drawer fills the two halves in frames of their own.
+ * The avatar, name and actions of `ctx`'s opening, the quick row of `quick`'s, then the staff grid and the
+ * error line of `staff`'s (none: not built yet); the drawer fills the three in frames of their own.
  */
 export const ProfileBlock = memo(function ProfileBlock({
   ctx,
+  quick,
   staff,
-}: Part & { staff: StudentDetailContext | null }) {
+}: Part & { quick: StudentDetailContext | null; staff: StudentDetailContext | null }) {
   return (
     <section className={styles.profile}>
       <div className={styles.profileTop}>
@@ -359,7 +370,7 @@ export const ProfileBlock = memo(function ProfileBlock({
             <ProfileName ctx={ctx} />
             <ActionButtons ctx={ctx} />
           </div>
-          <QuickInfo ctx={ctx} />
+          {quick && <QuickInfo ctx={quick} />}
         </div>
       </div>
       {staff && (

@@ -40,6 +40,8 @@ import {
   type StudentDetailDeps,
 } from './student_detail_store';
 import { StudentDetailTabBody } from './student_detail_tab_body';
+import { runAfterPaints } from './paint_steps';
+import { createAnswerGate } from './answer_gate';
 import { recordTabBodies, studentDialogDeps } from './student_dialog_deps';
 import styles from './student_detail.module.css';
 
@@ -121,7 +123,10 @@ function TabArea({
       <StudentEnrolledCourseList
         studentId={ctx.student.id}
         token={ctx.token}
-        client={ctx.client}
+        client={{
+          fetchEnrolledCourses: (token, studentId) =>
+            ctx.runtime.answers.pass(ctx.client.fetchEnrolledCourses(token, studentId)),
+        }}
         onCourseCountChanged={(count) => _courseCountChanged(ctx, count)}
       />
     ),
@@ -130,13 +135,13 @@ function TabArea({
 }
 
 /** The parts of the body, in the order an opening fills them in. */
-const PARTS = ['profile', 'staff', 'tabs', 'body'] as const;
+const PARTS = ['profile', 'quick', 'staff', 'tabs', 'body'] as const;
 type Part = (typeof PARTS)[number];
 
 /** The opening each part of the body shows; none for a part not built yet. */
 type Parts = Readonly<Record<Part, StudentDetailContext | null>>;
 
-const NO_PARTS: Parts = { profile: null, staff: null, tabs: null, body: null };
+const NO_PARTS: Parts = { profile: null, quick: null, staff: null, tabs: null, body: null };
 
 /**
  * Which opening each part of the body shows. An opening fills the parts in one at a time, each after the
@@ -148,10 +153,16 @@ const NO_PARTS: Parts = { profile: null, staff: null, tabs: null, body: null };
 function useOpeningParts(ctx: StudentDetailContext, active: boolean): Parts {
   const [parts, setParts] = useState<Parts>(NO_PARTS);
   const next = PARTS.find((part) => parts[part] !== ctx && (part !== 'body' || active));
+  // An opening starts its requests after its first painted frame, the detail's and then the archive
+  // right's a frame later (see `_startDrawer`); a kept drawer, which stays out of sight meanwhile, moves
+  // its first part after both, so that no frame holds a request's start and a part's render together.
+  const frames = active && next === PARTS[0] && parts.profile !== null ? 3 : 1;
   useEffect(() => {
     if (next === undefined) return;
-    return runAfterPaint(() => startTransition(() => setParts((shown) => ({ ...shown, [next]: ctx }))));
-  }, [next, ctx]);
+    return runAfterPaints(frames, () =>
+      startTransition(() => setParts((shown) => ({ ...shown, [next]: ctx }))),
+    );
+  }, [next, ctx, frames]);
   return parts;
 }
 
@@ -211,34 +222,40 @@ export function StudentDetailDrawer({
     const notify: StudentDetailDeps['notify'] = (text, tone) =>
       notices.show(overlayRef.current, text, { tone, topMargin: 18, key: 'student-detail-message' });
     const closeDrawer = (deleted: boolean | null) => closeRef.current(deleted);
-    const made = createStudentDetailContext(options.student, options.token, options.client, {
-      notify,
-      openEditDialog: () =>
-        showAssessmentIntentStudentDialog(navigator, {
-          token: options.token,
-          client: options.scaleClient,
-          ...IntentStudentDialogTexts.studentDrawer,
-          editingStudentId: options.student.id,
-          studentClient: options.client,
-          pickDigits: (current) => showQuenDigitsKeypad(navigator, { initialValue: current }),
-          pickDate: (request) => showQuenDatePicker(navigator, request),
-        }),
-      openRegistration: (studentId) => {
-        closeDrawer(null);
-        void navigator.pushNamed('/registration-renewal', studentId);
+    const made = createStudentDetailContext(
+      options.student,
+      options.token,
+      options.client,
+      {
+        notify,
+        openEditDialog: () =>
+          showAssessmentIntentStudentDialog(navigator, {
+            token: options.token,
+            client: options.scaleClient,
+            ...IntentStudentDialogTexts.studentDrawer,
+            editingStudentId: options.student.id,
+            studentClient: options.client,
+            pickDigits: (current) => showQuenDigitsKeypad(navigator, { initialValue: current }),
+            pickDate: (request) => showQuenDatePicker(navigator, request),
+          }),
+        openRegistration: (studentId) => {
+          closeDrawer(null);
+          void navigator.pushNamed('/registration-renewal', studentId);
+        },
+        onStudentChanged: options.onStudentChanged,
+        ...studentDialogDeps(navigator, options, notify),
+        openOrder: (orderId, studentId) =>
+          showStudentOrderDetail(navigator, {
+            orderId,
+            studentId,
+            token: options.token,
+            studentClient: options.client,
+            renewalClient: options.renewalClient,
+          }),
+        closeDrawer,
       },
-      onStudentChanged: options.onStudentChanged,
-      ...studentDialogDeps(navigator, options, notify),
-      openOrder: (orderId, studentId) =>
-        showStudentOrderDetail(navigator, {
-          orderId,
-          studentId,
-          token: options.token,
-          studentClient: options.client,
-          renewalClient: options.renewalClient,
-        }),
-      closeDrawer,
-    });
+      createAnswerGate(),
+    );
     openings += 1;
     return [made, openings] as const;
   }, [options, navigator, notices]);
@@ -264,8 +281,18 @@ export function StudentDetailDrawer({
   const ready = active && (!opening.kept || PARTS.every((part) => parts[part] === ctx));
   const panel = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
-    if (ready) panel.current?.animate?.(SLIDE_IN, { duration: 240, easing: SLIDE_EASING, fill: 'backwards' });
-  }, [serial, ready]);
+    if (!ready) return;
+    // The loads' answers wait for the end of the slide: the frames that fill the body in and slide it
+    // carry none of their renders, and each answer then lands in a frame of its own.
+    const open = () => ctx.runtime.answers.open();
+    const slide = panel.current?.animate?.(SLIDE_IN, {
+      duration: 240,
+      easing: SLIDE_EASING,
+      fill: 'backwards',
+    });
+    if (slide) void slide.finished.then(open, open);
+    else open();
+  }, [ctx, serial, ready]);
   return (
     <aside
       ref={panel}
@@ -274,7 +301,9 @@ export function StudentDetailDrawer({
       aria-label="学员详情"
       data-testid={active ? 'student-detail-drawer' : undefined}
       data-state={ready ? 'shown' : 'filling'}
-      style={active && !ready ? { transform: 'translateX(100%)' } : undefined}
+      // While it fills in, a kept drawer's parts may still show the last opening, out of sight: nothing
+      // reaches them, so no tap lands on a part that is about to show another student.
+      style={active && !ready ? { transform: 'translateX(100%)', pointerEvents: 'none' } : undefined}
     >
       <header className={styles.header}>
         <DetailIcon name="badge" size={22} />
@@ -289,7 +318,7 @@ export function StudentDetailDrawer({
           <DetailIcon name="close" size={22} />
         </button>
       </header>
-      {parts.profile && <ProfileBlock ctx={parts.profile} staff={parts.staff} />}
+      {parts.profile && <ProfileBlock ctx={parts.profile} quick={parts.quick} staff={parts.staff} />}
       {parts.tabs && <TabStrip ctx={parts.tabs} />}
       {!active && <PictureWarmup />}
       {active && parts.body === ctx && (

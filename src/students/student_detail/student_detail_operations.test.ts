@@ -14,6 +14,7 @@ import {
   _updateIntentLevel,
   shownDetail,
 } from './student_detail_operations';
+import { createAnswerGate, type AnswerGate } from './answer_gate';
 import { createStudentDetailContext, type StudentDetailDeps } from './student_detail_store';
 
 const row = (id = '42', phone = '138****1234') =>
@@ -23,7 +24,7 @@ const detail = (fields: Partial<StudentDetail> = {}) =>
   new StudentDetail({ ...StudentDetail.empty, id: 42, intentLevel: '高', intentLevelCode: 4, ...fields });
 
 /** A drawer context over fakes: every client call waits for the test to answer it. */
-function fixture(student = row()) {
+function fixture(student = row(), answers?: AnswerGate) {
   const calls = {
     detail: [] as Deferred<StudentDetail>[],
     phone: [] as Deferred<string>[],
@@ -58,7 +59,7 @@ function fixture(student = row()) {
     openOrder: vi.fn<StudentDetailDeps['openOrder']>(async () => {}),
     closeDrawer: vi.fn<StudentDetailDeps['closeDrawer']>(),
   };
-  const ctx = createStudentDetailContext(student, 'tok', client, deps);
+  const ctx = createStudentDetailContext(student, 'tok', client, deps, answers);
   return { ctx, calls, client, deps };
 }
 
@@ -96,6 +97,25 @@ describe('detail loads', () => {
     f.calls.detail[0].resolve(detail({ name: '旧' }));
     await first;
     expect(shownDetail(f.ctx).name).toBe('新');
+    expect(f.ctx.store.getState()._loading).toBe(false);
+  });
+
+  it('drops a held answer once a newer load has started, and lands the newer one', async () => {
+    const gate = createAnswerGate(() => Promise.resolve());
+    const f = fixture(row(), gate);
+    const landed: string[] = [];
+    f.ctx.store.subscribe((state, last) => {
+      if (state._detail && state._detail !== last._detail) landed.push(state._detail.name);
+    });
+    const first = _loadDetail(f.ctx);
+    f.calls.detail[0].resolve(detail({ name: '旧' }));
+    await settle();
+    expect(f.ctx.store.getState()._detail).toBeNull();
+    const second = _loadDetail(f.ctx);
+    f.calls.detail[1].resolve(detail({ name: '新' }));
+    gate.open();
+    await Promise.all([first, second]);
+    expect(landed).toEqual(['新']);
     expect(f.ctx.store.getState()._loading).toBe(false);
   });
 

@@ -31,7 +31,12 @@ export async function _loadDetail(ctx: StudentDetailContext): Promise<void> {
   const isCurrent = () => !isClosed(ctx) && ctx.runtime.detailSerial === serial;
   ctx.store.setState({ _loading: true, _error: '' });
   try {
-    const detail = await ctx.client.fetchStudentDetail(ctx.token, ctx.student.id);
+    // Drawn in three frames, the profile's top in the answer's own, then the quick row and the staff
+    // grid, whose background render may take one more: the next answer waits out all four.
+    const detail = await ctx.runtime.answers.pass(
+      ctx.client.fetchStudentDetail(ctx.token, ctx.student.id),
+      4,
+    );
     if (!isCurrent()) return;
     ctx.store.setState({ _detail: detail, _loading: false });
   } catch (error) {
@@ -48,7 +53,9 @@ export async function _loadArchivePermission(ctx: StudentDetailContext): Promise
     _canViewArchive: false,
     ...(_selectedTab === ARCHIVE_TAB ? { _selectedTab: 0 } : {}),
   });
-  const allowed = await ctx.client.fetchRehabArchiveViewPermission(ctx.token).catch(() => false);
+  const allowed = await ctx.runtime.answers.pass(
+    ctx.client.fetchRehabArchiveViewPermission(ctx.token).catch(() => false),
+  );
   if (isClosed(ctx) || ctx.runtime.permissionSerial !== serial) return;
   ctx.store.setState({ _canViewArchive: allowed });
 }

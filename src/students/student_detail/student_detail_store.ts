@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { QuenMessageTone } from '../../kit/top_message';
+import { OPEN_GATE, type AnswerGate } from './answer_gate';
 import type { StudentManagementItem } from '../student_client_core';
 import type { StudentDetail } from '../student_detail_model';
 import type { ApiStudentManagementClient } from '../student_management_client';
@@ -53,6 +54,8 @@ export interface StudentDetailRuntime {
   assigningStaff: boolean;
   /** An archive preview is open; a second one waits for it to close. */
   openingArchive: boolean;
+  /** Where the loads' answers wait before they reach the store. */
+  answers: AnswerGate;
 }
 
 export type StudentDetailClient = Pick<
@@ -104,6 +107,7 @@ export function createStudentDetailContext(
   token: string,
   client: StudentDetailClient,
   deps: StudentDetailDeps,
+  answers: AnswerGate = OPEN_GATE,
 ): StudentDetailContext {
   return {
     store: createStudentDetailStore(),
@@ -114,6 +118,7 @@ export function createStudentDetailContext(
       deletingStudent: false,
       assigningStaff: false,
       openingArchive: false,
+      answers,
     },
     client,
     student,

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { runAfterPaint } from '../../kit/frame_timing';
+import { afterPaint, runAfterPaint } from '../../kit/frame_timing';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import {
   StudentDetailAction,
@@ -153,9 +153,12 @@ export function StudentEnrolledCourseList({
     try {
       const courses = await client.fetchEnrolledCourses(token, studentId);
       if (generation.current !== current) return;
-      // The cards are built in a background render that yields to the browser; the count is news now.
-      startTransition(() => setState({ courses, loading: false, error: '' }));
+      // The count is news now; the cards follow once its frame is painted, in background renders that
+      // yield to the browser, so the strip's count and the first cards' layout never share a frame.
       reportCount.current(courses.length);
+      await afterPaint();
+      if (generation.current !== current) return;
+      startTransition(() => setState({ courses, loading: false, error: '' }));
     } catch (error) {
       if (generation.current !== current) return;
       setState({ courses: [], loading: false, error: quenUserFacingError(error) });

@@ -1,0 +1,93 @@
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { _scheduleCellSlotAt } from './schedule_cells';
+import type { _SlotAvailability } from './schedule_types';
+import type { SmartTimetableState } from './smart_timetable_store';
+import { board } from './week_board_fixture';
+
+const refusal = (conflictTypes: string[]): _SlotAvailability =>
+  Object.freeze({ valid: false, message: '冲突', conflictTypes, item: null });
+const free: _SlotAvailability = Object.freeze({
+  valid: true,
+  message: '可调课',
+  conflictTypes: [],
+  item: null,
+});
+
+describe('the move marks of a carried card', () => {
+  /** A board whose cell at row 2, column 3 is empty, with a card lifted and the cell's key. */
+  function liftedOverHole() {
+    const ctx = board(['2-3']);
+    act(() => ctx.store.setState({ _selectedTeacherId: 't1' }));
+    const key = _scheduleCellSlotAt(ctx.store.getState(), 2, 3)!.availabilityKey;
+    const cell = screen.getByTestId('schedule-cell-2-3');
+    const blank = cell.firstElementChild!;
+    return { ctx, key, cell, blank };
+  }
+
+  it.each<{
+    name: string;
+    shown: (key: string) => Partial<SmartTimetableState>;
+    mark: string;
+    text: RegExp;
+  }>([
+    {
+      name: 'checking while the server has not answered',
+      shown: (key) => ({ _dragTargetAvailability: {}, _checkingDragSlotKeys: new Set([key]) }),
+      mark: 'move-checking',
+      text: /^检测中/,
+    },
+    {
+      name: 'free once the server accepts the cell',
+      shown: (key) => ({ _dragTargetAvailability: { [key]: free }, _checkingDragSlotKeys: new Set() }),
+      mark: 'move-free',
+      text: /^可调课$/,
+    },
+    {
+      name: 'refused with the conflict it names',
+      shown: (key) => ({
+        _dragTargetAvailability: { [key]: refusal(['学员']) },
+        _checkingDragSlotKeys: new Set(),
+      }),
+      mark: 'move-blocked',
+      text: /^学员冲突$/,
+    },
+    {
+      name: 'refused without a named conflict',
+      shown: (key) => ({ _dragTargetAvailability: { [key]: refusal([]) }, _checkingDragSlotKeys: new Set() }),
+      mark: 'move-blocked',
+      text: /^不可调$/,
+    },
+  ])(
+    'draws the cell $name on the layer, over its place, leaving the cell as drawn',
+    ({ shown, mark, text }) => {
+      const { ctx, key, cell, blank } = liftedOverHole();
+      act(() => ctx.store.setState({ _dragActive: true, ...shown(key) }));
+      const layer = screen.getByTestId('move-mark-layer');
+      const marked = within(layer).getByTestId('empty-slot-2-3');
+      expect(marked).toHaveAttribute('data-mark', mark);
+      expect(marked).toHaveTextContent(text);
+      // The rail is the layer's first column, so day 3 is its fifth.
+      const place = (marked.parentElement as HTMLElement).style;
+      expect([place.gridRow, place.gridColumn]).toEqual(['3', '5']);
+      // Only the mark carries the cell's name; the cell keeps its element, blank.
+      expect(screen.getAllByTestId('empty-slot-2-3')).toEqual([marked]);
+      expect(cell.firstElementChild).toBe(blank);
+      expect(blank).toBeEmptyDOMElement();
+      // Cells holding a lesson carry no mark.
+      expect(within(layer).queryByTestId('empty-slot-2-2')).toBeNull();
+    },
+  );
+
+  it('marks nothing until a card is carried, and takes the marks away when it ends', () => {
+    const { ctx, key, cell } = liftedOverHole();
+    const layer = screen.getByTestId('move-mark-layer');
+    expect(layer).toBeEmptyDOMElement();
+    expect(within(cell).getByTestId('empty-slot-2-3')).toBeInTheDocument();
+    act(() => ctx.store.setState({ _dragActive: true, _checkingDragSlotKeys: new Set([key]) }));
+    expect(within(layer).getByTestId('empty-slot-2-3')).toHaveAttribute('data-mark', 'move-checking');
+    act(() => ctx.store.setState({ _dragActive: false, _checkingDragSlotKeys: new Set() }));
+    expect(layer).toBeEmptyDOMElement();
+    expect(within(cell).getByTestId('empty-slot-2-3')).toBeInTheDocument();
+  });
+});
