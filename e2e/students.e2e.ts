@@ -305,6 +305,31 @@ test.describe('failures and sessions', () => {
     await expect(page.getByTestId('student-list-keyword')).toHaveText('搜索：138 0013');
   });
 
+  test('a slow list shows the worker-drawn ring, which fades out when the rows land and is kept for the next load', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await openFromHome(page, signIn);
+    const ring = page.getByTestId('student-list-spinner');
+    await expect(ring).toHaveAttribute('data-shown', 'false');
+    await ring.locator('canvas').evaluate((canvas) => canvas.setAttribute('data-first', 'yes'));
+    for (const [path, kind] of [
+      [INTENT, 'intent'],
+      [ENROLLED, 'reading'],
+    ]) {
+      await devserver.fault({ path, delayMs: 1200, times: 1 });
+      await card(page, kind).click();
+      await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+      await expect(ring).toHaveCSS('opacity', '1');
+      if (kind === 'intent') await screen(page, 'students-list-loading');
+      await expect(rows(page).first()).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(ring).toHaveCSS('opacity', '0');
+      await expect(ring.locator('canvas[data-first="yes"]')).toHaveCount(1);
+    }
+  });
+
   test('without a session both panels ask to sign in again from home', async ({ page, devserver }) => {
     await page.goto('/#/student-management');
     await expect(page.getByTestId('overview-error')).toHaveText('登录已失效，请返回首页重新登录');

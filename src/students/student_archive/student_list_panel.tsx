@@ -6,6 +6,7 @@ import { ArchiveIcon } from './archive_icons';
 import { CrossFade } from './cross_fade';
 import { COLUMN_FLEX, _metaFor, pageCountOf } from './dimension_meta';
 import { _changePage, _openCreateStudentDialog } from './student_archive_actions';
+import { ListSpinner } from './list_spinner';
 import { _loadList } from './student_archive_loading';
 import type { StudentArchiveContext, StudentArchiveState } from './student_archive_store';
 import styles from './student_archive.module.css';
@@ -137,7 +138,10 @@ function ListEmpty({ dimension }: { dimension: StudentManagementDimension }) {
   );
 }
 
-/** The body in its state; a change of state, kind, page or keyword cross-fades. */
+/**
+ * The body in its state; a change of state, kind, page or keyword cross-fades. The loading ring stands
+ * above the layers and fades with its state.
+ */
 function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
   const { body, dimension, fadeKey } = useShown(
     ctx,
@@ -150,15 +154,12 @@ function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
   return (
     <div className={styles.listBody} data-testid="student-list-body" data-state={body}>
       <CrossFade fadeKey={fadeKey}>
-        {body === 'loading' && (
-          <div className={styles.bodyState} data-testid="student-list-loading">
-            <span className={styles.spinner} role="progressbar" aria-label="加载中" />
-          </div>
-        )}
+        {body === 'loading' && <div className={styles.bodyState} data-testid="student-list-loading" />}
         {body === 'error' && <ListError ctx={ctx} />}
         {body === 'empty' && <ListEmpty dimension={dimension} />}
         {body === 'rows' && <ListRows ctx={ctx} dimension={dimension} />}
       </CrossFade>
+      <ListSpinner shown={body === 'loading'} />
     </div>
   );
 }
