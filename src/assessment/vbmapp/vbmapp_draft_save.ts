@@ -45,11 +45,7 @@ export async function saveDraft(
     if (!silent) showMessage(page, editRefusal(page) ?? '', 'info');
     return 0;
   }
-  // The save button turns only for a save the teacher asked for; the silent saves behind every score
-  // and record show in the status line alone, so scoring never keeps a looping picture on screen.
-  if (!silent) page.store.setState({ savingDraft: true });
   const outcome = await requestSave(page);
-  if (!silent && !isDisposed(page)) page.store.setState({ savingDraft: false });
   if (!silent && outcome.notice) showMessage(page, outcome.notice, 'success');
   return outcome.id;
 }
@@ -91,7 +87,7 @@ function saveWithId(page: VbmappPage, id: number): Promise<VbmappDraftSaveResult
 
 function failed(page: VbmappPage, notice: string): VbmappSaveOutcome {
   if (isDisposed(page)) return NOTHING_SAVED;
-  page.store.setState({ saveStatus: SAVE_FAILED_STATUS });
+  page.store.setState({ saveStatus: SAVE_FAILED_STATUS, savingDraft: false });
   showMessage(page, notice, 'error');
   return NOTHING_SAVED;
 }
@@ -109,7 +105,7 @@ async function performSaveDraft(page: VbmappPage): Promise<VbmappSaveOutcome> {
     return NOTHING_SAVED;
   }
   // The request starts in this same task, so the body holds the values of this moment.
-  store.setState({ saveStatus: SAVING_STATUS });
+  store.setState({ savingDraft: true, saveStatus: SAVING_STATUS });
   const draftId = store.getState().draftId;
   try {
     let result = await saveWithId(page, draftId);
@@ -118,6 +114,7 @@ async function performSaveDraft(page: VbmappPage): Promise<VbmappSaveOutcome> {
     store.setState((state) => ({
       draftId: result.id >= 1 ? result.id : state.draftId,
       saveStatus: statusAfterSave(page),
+      savingDraft: false,
     }));
     return { id: store.getState().draftId, notice: 'VB-MAPP草稿已保存' };
   } catch (error) {
@@ -137,6 +134,7 @@ async function recoverLostDraft(page: VbmappPage): Promise<VbmappSaveOutcome> {
     page.store.setState({
       draftId: result.id > 0 ? result.id : 0,
       saveStatus: statusAfterSave(page),
+      savingDraft: false,
     });
     return { id: page.store.getState().draftId, notice: '原草稿不存在，已新建VB-MAPP草稿' };
   } catch (error) {

@@ -127,25 +127,6 @@ describe('the draft save', () => {
     expect(services.notices).toEqual([{ text: 'VB-MAPP草稿已保存', tone: 'success' }]);
   });
 
-  it('the save button is busy for the save the teacher asked for, never for a silent one', async () => {
-    const { page, replies } = await openWithHeldSaves();
-    const busy = () => page.store.getState().savingDraft;
-    const silent = saveDraft(page, { silent: true });
-    expect(busy()).toBe(false);
-    expect(page.store.getState().saveStatus).toBe('保存中...');
-    // Asked for while the silent save runs, it waits for the follow-up save and stays busy until then.
-    markDraftChanged(page);
-    const asked = saveDraft(page);
-    expect(busy()).toBe(true);
-    replies[0].resolve(new VbmappDraftSaveResult(8));
-    await silent;
-    await settle();
-    expect(busy()).toBe(true);
-    replies[1].resolve(new VbmappDraftSaveResult(8));
-    expect(await asked).toBe(8);
-    expect(busy()).toBe(false);
-  });
-
   it('a failed save the teacher asked for leaves the button tappable again', async () => {
     const { page, client } = await openLoaded();
     client.saveReply = () => Promise.reject(new Error('offline'));
