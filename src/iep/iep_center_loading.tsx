@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { MovingPicture } from '../kit/moving_picture';
-import type { MotionDrawing, MotionJob } from '../platform/motion_canvas';
+import { jobsBy, MovingPicture } from '../kit/moving_picture';
+import type { MotionDrawing } from '../platform/motion_canvas';
 import styles from './iep_center.module.css';
 
 const _UPPER_SAND = 'M32 22h36L50 50z';
@@ -38,31 +38,20 @@ const _HOURGLASS: MotionDrawing = {
   ],
 };
 
-const _hourglassJobs = new Map<number, MotionJob>();
-
 /** One job per size, so a loader drawn again keeps its canvas. */
-function hourglassJob(size: number): MotionJob {
-  let job = _hourglassJobs.get(size);
-  if (!job) {
-    job = {
-      drawing: _HOURGLASS,
-      motion: { kind: 'turn', periodMs: 980, radians: Math.PI },
-      width: size,
-      height: size,
-      box: { x: 0, y: 0, width: size, height: size },
-    };
-    _hourglassJobs.set(size, job);
-  }
-  return job;
-}
+const hourglassJob = jobsBy<number>((size) => ({
+  drawing: _HOURGLASS,
+  motion: { kind: 'turn', periodMs: 980, radians: Math.PI },
+  width: size,
+  height: size,
+  box: { x: 0, y: 0, width: size, height: size },
+}));
 
 /** Half a turn every 980 ms, then upright again; the drawing itself never changes. */
 export function IepHourglassLoader({ size }: { size: number }) {
   return (
     <MovingPicture
       job={hourglassJob(size)}
-      className={styles.hourglassHost}
-      style={{ width: size, height: size }}
       testId="iep-hourglass"
       fallback={
         <span className={styles.hourglass} style={{ width: size, height: size }} data-testid="iep-hourglass">

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { _lastAvailableWeekInMonthRange, _monthDateFromLabel, _monthRangeInPeriod } from './iep_calendar';
-import { glyphDrawing, MovingPicture } from '../kit/moving_picture';
-import type { MotionJob } from '../platform/motion_canvas';
+import { glyphJob, jobsBy, MovingPicture } from '../kit/moving_picture';
 import { IepIcon, iepGlyph } from './iep_center_icons';
 import type { IepPreviewMode } from './iep_workspace_store';
 import styles from './iep_workspace.module.css';
@@ -106,29 +105,18 @@ function PlanTab({
 const _HINT_MARGIN = { x: 8, y: 4 };
 const _HINT_SIZE = 27;
 
-const _hintJobs = new Map<'left' | 'right', MotionJob>();
-
 /** The chevron's drawing and nudge, outwards from 1 to 6 points and back every 2 × 760 ms. */
-function hintJob(direction: 'left' | 'right'): MotionJob {
-  let job = _hintJobs.get(direction);
-  if (!job) {
-    const glyph = iepGlyph(direction === 'left' ? 'chevronLeft' : 'chevronRight');
-    const outwards = direction === 'left' ? -1 : 1;
-    job = {
-      drawing: glyphDrawing(glyph, 'rgb(233 111 67 / 86%)', {
-        color: 'rgb(201 87 53 / 25%)',
-        blur: 2,
-        offsetY: 1,
-      }),
-      motion: { kind: 'sway', periodMs: 760, from: outwards, to: 6 * outwards },
-      width: _HINT_SIZE + 2 * _HINT_MARGIN.x,
-      height: _HINT_SIZE + 2 * _HINT_MARGIN.y,
-      box: { x: _HINT_MARGIN.x, y: _HINT_MARGIN.y, width: _HINT_SIZE, height: _HINT_SIZE },
-    };
-    _hintJobs.set(direction, job);
-  }
-  return job;
-}
+const hintJob = jobsBy<'left' | 'right'>((direction) => {
+  const outwards = direction === 'left' ? -1 : 1;
+  return glyphJob(
+    iepGlyph(direction === 'left' ? 'chevronLeft' : 'chevronRight'),
+    'rgb(233 111 67 / 86%)',
+    _HINT_SIZE,
+    _HINT_MARGIN,
+    { kind: 'sway', periodMs: 760, from: outwards, to: 6 * outwards },
+    { color: 'rgb(201 87 53 / 25%)', blur: 2, offsetY: 1 },
+  );
+});
 
 function ScrollHint({ shown, direction }: { shown: boolean; direction: 'left' | 'right' }) {
   return (

@@ -46,6 +46,16 @@ export function runAfterPaint(step: () => void): () => void {
   };
 }
 
+/** Runs `step` after `count` painted frames unless the returned cancel comes first. */
+export function runAfterPaints(count: number, step: () => void): () => void {
+  let cancel = () => {};
+  const wait = (left: number) => {
+    cancel = runAfterPaint(() => (left > 1 ? wait(left - 1) : step()));
+  };
+  wait(count);
+  return () => cancel();
+}
+
 /**
  * Runs `step` once the browser has a quiet moment (within two seconds at the latest), unless the
  * returned cancel comes first: work that may wait, kept out of the taps and frames around it.

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { MotionHost, MotionJob } from '../platform/motion_canvas';
-import { CURRENT_COLOR, glyphDrawing, MovingPicture } from './moving_picture';
+import { CURRENT_COLOR, glyphDrawing, glyphJob, MovingPicture } from './moving_picture';
 
 const job: MotionJob = {
   drawing: { viewBox: [0, 0, 10, 10], shapes: [{ d: 'M0 0h10v10z', fill: 'red' }] },
@@ -72,6 +72,26 @@ describe('MovingPicture', () => {
     expect(started.drawing.shapes).toEqual([
       { d: 'M1 1h1', stroke: 'rgb(10, 20, 30)', lineWidth: 2, fill: undefined },
       { d: 'M0 0h1z', fill: 'rgb(10, 20, 30)', stroke: undefined },
+    ]);
+  });
+
+  it('a glyph with room around it: the host is the box of the glyph, the canvas reaches past it', () => {
+    const { host, canvases } = fakeHost();
+    const chevron = glyphJob(
+      { fills: ['M0 0h1z'] },
+      'red',
+      24,
+      { x: 5, y: 2 },
+      { kind: 'pulse', periodMs: 650, distance: 4 },
+    );
+    expect(chevron).toMatchObject({ width: 34, height: 28, box: { x: 5, y: 2, width: 24, height: 24 } });
+    render(<MovingPicture job={chevron} host={host} offThread testId="moving" fallback={fallback} />);
+    const box = screen.getByTestId('moving');
+    expect([box.style.width, box.style.height, box.style.position]).toEqual(['24px', '24px', 'relative']);
+    expect([canvases[0].style.left, canvases[0].style.top, canvases[0].style.width]).toEqual([
+      '-5px',
+      '-2px',
+      '34px',
     ]);
   });
 

@@ -29,6 +29,40 @@ export function glyphDrawing(
   };
 }
 
+/**
+ * An icon glyph of `size` moved by `motion` on a canvas that reaches `margin` past the glyph's box on
+ * each side (the room its nudge and its shadow take).
+ */
+export function glyphJob(
+  glyph: IconGlyph,
+  color: string,
+  size: number,
+  margin: { x: number; y: number },
+  motion: MotionJob['motion'],
+  shadow?: MotionDrawing['shadow'],
+): MotionJob {
+  return {
+    drawing: glyphDrawing(glyph, color, shadow),
+    motion,
+    width: size + 2 * margin.x,
+    height: size + 2 * margin.y,
+    box: { x: margin.x, y: margin.y, width: size, height: size },
+  };
+}
+
+/** One job per key, made once: a picture drawn again with the same job keeps its canvas. */
+export function jobsBy<K>(make: (key: K) => MotionJob): (key: K) => MotionJob {
+  const jobs = new Map<K, MotionJob>();
+  return (key) => {
+    let job = jobs.get(key);
+    if (!job) {
+      job = make(key);
+      jobs.set(key, job);
+    }
+    return job;
+  };
+}
+
 /** The job with its current colour made the host's colour: the worker has no styles to read. */
 function coloured(job: MotionJob, host: HTMLElement): MotionJob {
   const shapes = job.drawing.shapes;
@@ -55,7 +89,6 @@ export function MovingPicture({
   fallback,
   running = true,
   className,
-  style,
   testId,
   host = browserMotionHost,
   offThread = canMoveOffThread(),
@@ -64,7 +97,6 @@ export function MovingPicture({
   fallback: ReactNode;
   running?: boolean;
   className?: string;
-  style?: CSSProperties;
   testId?: string;
   host?: MotionHost;
   offThread?: boolean;
@@ -79,7 +111,8 @@ export function MovingPicture({
     const at = element.current;
     if (!moving || !at) return;
     const canvas = document.createElement('canvas');
-    canvas.style.cssText = `display:block;width:${job.width}px;height:${job.height}px`;
+    // The host is the drawing's box; the canvas reaches past it by the room the job leaves around it.
+    canvas.style.cssText = `position:absolute;left:${-job.box.x}px;top:${-job.box.y}px;width:${job.width}px;height:${job.height}px`;
     canvas.setAttribute('aria-hidden', 'true');
     let started: MotionHandle;
     try {
@@ -103,5 +136,12 @@ export function MovingPicture({
     shown.motion.setRunning(running);
   }, [running]);
   if (!moving) return <>{fallback}</>;
-  return <span ref={element} className={className} style={style} data-testid={testId} aria-hidden="true" />;
+  const box: CSSProperties = {
+    position: 'relative',
+    display: 'inline-block',
+    flex: 'none',
+    width: job.box.width,
+    height: job.box.height,
+  };
+  return <span ref={element} className={className} style={box} data-testid={testId} aria-hidden="true" />;
 }

@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { useStore } from 'zustand';
 import { runAfterPaint } from '../kit/frame_timing';
@@ -165,18 +174,47 @@ const SkeletonRows = memo(function SkeletonRows({
   railWidth: number;
 }) {
   return (
-    <>
-      {first > 0 && <div style={{ height: first * BOARD_ROW_HEIGHT }} />}
-      {Array.from({ length: end - first }, (_, offset) => first + offset).map((row) => (
+    <RowWindow
+      first={first}
+      end={end}
+      count={rowCount}
+      row={(row) => (
         <div key={row} className={styles.row}>
           <TimeSlotCell slot={railSlot(timeSlots, row)} width={railWidth} testId="smart-skeleton-time-slot" />
           <SkeletonCells row={row} columns={columns} />
         </div>
-      ))}
-      {end < rowCount && <div style={{ height: (rowCount - end) * BOARD_ROW_HEIGHT }} />}
-    </>
+      )}
+    />
   );
 });
+
+/** The rows `first` to `end` (exclusive) of `count`, the others standing as room of their height. */
+function RowWindow({
+  first,
+  end,
+  count,
+  row,
+}: {
+  first: number;
+  end: number;
+  count: number;
+  row: (row: number) => ReactNode;
+}) {
+  return (
+    <>
+      {first > 0 && <div style={{ height: first * BOARD_ROW_HEIGHT }} />}
+      {Array.from({ length: end - first }, (_, offset) => row(first + offset))}
+      {end < count && <div style={{ height: (count - end) * BOARD_ROW_HEIGHT }} />}
+    </>
+  );
+}
+
+/** The part of `count` rows that is built for the rows in view (all of them before the view is known). */
+function windowOf(shown: { first: number; end: number } | null, count: number) {
+  return shown === null
+    ? { first: 0, end: count }
+    : { first: Math.min(shown.first, count), end: Math.min(shown.end, count) };
+}
 
 /** Rows of the grid changed to a newly arrived week in one frame, while the skeleton still covers it. */
 const ROWS_PER_FRAME = 4;
@@ -242,8 +280,8 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
     };
   }, [ctx]);
   const shown = useRowsInView(body);
-  const first = shown === null ? 0 : Math.min(shown.first, drawnRowCount);
-  const end = shown === null ? drawnRowCount : Math.min(shown.end, drawnRowCount);
+  const { first, end } = windowOf(shown, drawnRowCount);
+  const skeleton = windowOf(shown, rowCount);
   const heldFrom = useSettlingRows(loading, first, end);
   const covered = loading || heldFrom !== null;
   return (
@@ -252,20 +290,23 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
       <div ref={body} className={styles.body} data-testid="smart-timetable-scroll-body">
         <div className={styles.gridStack}>
           <div className={styles.grid} data-testid="smart-schedule-grid" aria-hidden={covered}>
-            {first > 0 && <div style={{ height: first * BOARD_ROW_HEIGHT }} />}
-            {Array.from({ length: end - first }, (_, offset) => first + offset).map((row) => (
-              <GridRow
-                key={row}
-                ctx={ctx}
-                row={row}
-                slot={railSlot(drawnSlots, row)}
-                railWidth={layout.railWidth}
-                weekDays={drawnDays}
-                occupied={occupied}
-                hold={loading || (heldFrom !== null && row >= heldFrom)}
-              />
-            ))}
-            {end < drawnRowCount && <div style={{ height: (drawnRowCount - end) * BOARD_ROW_HEIGHT }} />}
+            <RowWindow
+              first={first}
+              end={end}
+              count={drawnRowCount}
+              row={(row) => (
+                <GridRow
+                  key={row}
+                  ctx={ctx}
+                  row={row}
+                  slot={railSlot(drawnSlots, row)}
+                  railWidth={layout.railWidth}
+                  weekDays={drawnDays}
+                  occupied={occupied}
+                  hold={loading || (heldFrom !== null && row >= heldFrom)}
+                />
+              )}
+            />
           </div>
           <MoveMarkLayer
             ctx={ctx}
@@ -282,8 +323,8 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
           >
             <SkeletonRows
               rowCount={rowCount}
-              first={shown === null ? 0 : Math.min(shown.first, rowCount)}
-              end={shown === null ? rowCount : Math.min(shown.end, rowCount)}
+              first={skeleton.first}
+              end={skeleton.end}
               timeSlots={timeSlots}
               columns={weekDays.length}
               railWidth={layout.railWidth}

@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
-import { CURRENT_COLOR, glyphDrawing, MovingPicture } from '../../kit/moving_picture';
-import type { MotionJob } from '../../platform/motion_canvas';
+import { CURRENT_COLOR, glyphJob, jobsBy, MovingPicture } from '../../kit/moving_picture';
 import { RegistrationButton } from './registration_controls';
 import { RegistrationIcon } from './registration_icons';
 import styles from './course_card.module.css';
@@ -21,28 +20,21 @@ export function _scrollEnds(
 const STEP = 240;
 
 const PULSE_SIZE = 24;
-/** How far the chevron's canvas reaches past its box on each side: the pulse's 4 and a pixel. */
-const PULSE_MARGIN = 5;
-const pulseJobs = new Map<-1 | 1, MotionJob>();
 
 /**
- * The chevron's pulse, drawn by the motion worker: every card's strip may show one or two, and as CSS
- * animations each of them was restyled in every frame a count tap draws.
+ * The chevron's pulse, drawn by the motion worker on a canvas that reaches the pulse's 4 pixels and one
+ * more past its box: every card's strip may show one or two, and as CSS animations each of them was
+ * restyled in every frame a count tap draws.
  */
-function pulseJob(direction: -1 | 1): MotionJob {
-  let job = pulseJobs.get(direction);
-  if (!job) {
-    job = {
-      drawing: glyphDrawing(direction < 0 ? chevronLeft : chevronRight, CURRENT_COLOR),
-      motion: { kind: 'pulse', periodMs: 650, distance: 4 * direction },
-      width: PULSE_SIZE + 2 * PULSE_MARGIN,
-      height: PULSE_SIZE,
-      box: { x: PULSE_MARGIN, y: 0, width: PULSE_SIZE, height: PULSE_SIZE },
-    };
-    pulseJobs.set(direction, job);
-  }
-  return job;
-}
+const pulseJob = jobsBy<-1 | 1>((direction) =>
+  glyphJob(
+    direction < 0 ? chevronLeft : chevronRight,
+    CURRENT_COLOR,
+    PULSE_SIZE,
+    { x: 5, y: 0 },
+    { kind: 'pulse', periodMs: 650, distance: 4 * direction },
+  ),
+);
 
 /** A chevron at a strip's end that nudges outward about every 650 ms while that side has more. */
 function StepScrollButton({
@@ -67,7 +59,6 @@ function StepScrollButton({
     >
       <MovingPicture
         job={pulseJob(direction)}
-        className={styles.pulseHost}
         fallback={
           <RegistrationIcon
             name={direction < 0 ? 'chevronLeft' : 'chevronRight'}

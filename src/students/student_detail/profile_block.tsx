@@ -1,7 +1,7 @@
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { runAfterPaints } from './paint_steps';
 import { useStore } from 'zustand';
+import { runAfterPaints } from '../../kit/frame_timing';
 import { safePictureAddress } from '../../kit/picture_address';
 import { settings } from '../../kit/settings';
 import { useObservedSize } from '../../kit/use_observed_size';

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
-import { runAfterPaint } from '../../kit/frame_timing';
+import { runAfterPaint, runAfterPaints } from '../../kit/frame_timing';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
 import { settings } from '../../kit/settings';
 import type { QuenNavigator } from '../../kit/navigator';
@@ -40,7 +40,6 @@ import {
   type StudentDetailDeps,
 } from './student_detail_store';
 import { StudentDetailTabBody } from './student_detail_tab_body';
-import { runAfterPaints } from './paint_steps';
 import { createAnswerGate } from './answer_gate';
 import { recordTabBodies, studentDialogDeps } from './student_dialog_deps';
 import styles from './student_detail.module.css';
