@@ -6,7 +6,6 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { useStore } from 'zustand';
 import { afterPaint } from '../kit/frame_timing';
 import type { GesturePoint } from '../kit/gestures/pointer_gesture';
 import { useCanvas } from '../kit/viewport';
@@ -16,7 +15,6 @@ import {
   _moveLesson,
   _prepareLessonDrag,
   _startLessonDrag,
-  isMainTeacherFor,
   type _LessonDragData,
 } from './smart_timetable_drag';
 import type { DragImageHandle, SmartTimetableContext } from './smart_timetable_store';
@@ -159,12 +157,15 @@ function cellUnder(client: GesturePoint): { row: number; column: number } | null
 export function DraggableLessonBlock({
   ctx,
   cell,
+  movable: canDrag,
   row,
   column,
   children,
 }: {
   ctx: SmartTimetableContext;
   cell: _LessonCell;
+  /** Whether the shown teacher may move the lesson; a held row keeps what it drew (see GridRow). */
+  movable: boolean;
   row: number;
   column: number;
   children: (look: {
@@ -174,7 +175,6 @@ export function DraggableLessonBlock({
   }) => ReactNode;
 }) {
   const { scale } = useCanvas();
-  const canDrag = useStore(ctx.store, (state) => isMainTeacherFor(cell, state._selectedTeacherId));
   const [armed, setArmed] = useState(false);
   const [dragging, setDragging] = useState(false);
   const card = useRef<HTMLDivElement>(null);

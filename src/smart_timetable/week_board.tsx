@@ -217,7 +217,7 @@ function windowOf(shown: { first: number; end: number } | null, count: number) {
 }
 
 /** Rows of the grid changed to a newly arrived week in one frame, while the skeleton still covers it. */
-const ROWS_PER_FRAME = 4;
+const ROWS_PER_FRAME = 2;
 
 /**
  * Once a load ends, the first row (of the built ones, `first` to `end`) that still holds what it drew

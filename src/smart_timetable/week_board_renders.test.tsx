@@ -56,6 +56,17 @@ describe('week board renders', () => {
     expect(countsOf('row:')).toEqual({});
   });
 
+  it('keeps whether the held cards may be moved while the teacher switches under the skeleton', async () => {
+    const ctx = board();
+    act(() => ctx.store.setState({ _selectedTeacherId: 't1' }));
+    const source = () => screen.getByTestId('lesson-drag-source-0-0');
+    const movable = source().className;
+    act(() => ctx.store.setState({ _loadingTimetable: true, _selectedTeacherId: 't2' }));
+    expect(source().className).toBe(movable);
+    act(() => ctx.store.setState({ _loadingTimetable: false }));
+    await waitFor(() => expect(source().className).not.toBe(movable));
+  });
+
   it('keeps the grid built under the skeleton and changes its cards in place', async () => {
     const ctx = board();
     const card = screen.getByTestId('lesson-block-0-0');

@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt } from './schedule_cells';
 import { _handleEmptySlotTap } from './smart_timetable_creation';
+import { isMainTeacherFor } from './smart_timetable_drag';
 import { _visibleScheduleRows } from './smart_timetable_selectors';
 import { DraggableLessonBlock } from './lesson_drag_view';
 import type { SmartTimetableContext } from './smart_timetable_store';
@@ -167,6 +168,7 @@ const GridCell = memo(function GridCell({
   cell,
   row,
   column,
+  teacherId,
   today,
   partial,
 }: {
@@ -174,6 +176,8 @@ const GridCell = memo(function GridCell({
   cell: _LessonCell | null;
   row: number;
   column: number;
+  /** The teacher whose week the row draws. */
+  teacherId: string;
   today: boolean;
   partial: boolean;
 }) {
@@ -186,7 +190,13 @@ const GridCell = memo(function GridCell({
   let content;
   if (cell !== null && !cell.resourceReleased) {
     content = (
-      <DraggableLessonBlock ctx={ctx} cell={cell} row={row} column={column}>
+      <DraggableLessonBlock
+        ctx={ctx}
+        cell={cell}
+        movable={isMainTeacherFor(cell, teacherId)}
+        row={row}
+        column={column}
+      >
         {({ armed, dragging, ref }) => (
           <LessonBlock
             cell={cell}
@@ -251,6 +261,12 @@ export const GridRow = memo(function GridRow({
     useStore(ctx.store, (state) => _visibleScheduleRows(state)[row] ?? NO_CELLS),
     hold,
   );
+  // Held with the cells: a switch of teacher under the skeleton would otherwise change whether every
+  // held card may be moved, and with it the class (and the style) of every card on the board.
+  const teacherId = useHeldWhile(
+    useStore(ctx.store, (state) => state._selectedTeacherId),
+    hold,
+  );
   return (
     <div className={styles.row} data-testid={`smart-schedule-row-${row}`}>
       <TimeSlotCell slot={slot} width={railWidth} />
@@ -261,6 +277,7 @@ export const GridRow = memo(function GridRow({
           cell={cells[column] ?? null}
           row={row}
           column={column}
+          teacherId={teacherId}
           today={day.isToday}
           partial={occupied.has(cellKey(row, column))}
         />
