@@ -16,6 +16,7 @@ import { _showMessage } from './iep_workspace_loading';
 import { _clearSelectedGoal, _handleGoalTap } from './iep_workspace_operations';
 import { _handleGeneratePlanRequest, _retryAfterFailure } from './iep_generation_flow';
 import { IepGenerationStreamView } from './iep_generation_view';
+import { usePlanFaces } from './iep_plan_faces';
 import { IepUnsavedPlanBar } from './iep_unsaved_plan_bar';
 import {
   _monthPlan,
@@ -173,7 +174,11 @@ function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: T
     ctx.store,
     useShallow((state) => [state._periodStart, state._periodMonthCount] as const),
   );
+  // The skeleton stays until the plan's rare characters have their glyphs: laid out before, the table
+  // would be laid out in full once more as each of their slices arrived.
+  const facesReady = usePlanFaces(plan);
   if (!plan) return null;
+  if (!facesReady) return <TableSkeleton />;
   return (
     <WordTableFrame testId="iep-table-frame">
       {(width) => (
