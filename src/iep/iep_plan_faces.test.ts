@@ -4,8 +4,11 @@ import { IepPlan, IepPlanMeta, IepPlanRow } from './iep_documents';
 import {
   _charactersBeyondOwnFaces,
   _fetchPlanFaces,
+  _planGlyphChunks,
   FACE_WAIT_MS,
+  GLYPHS_PER_FRAME,
   usePlanFaces,
+  usePlanGlyphs,
   type FaceLoader,
 } from './iep_plan_faces';
 
@@ -80,5 +83,47 @@ describe('the faces of a plan', () => {
     expect(result.current).toBe(false);
     await act(async () => vi.advanceTimersByTime(FACE_WAIT_MS));
     expect(result.current).toBe(true);
+  });
+});
+
+describe('the glyphs of a plan', () => {
+  // More distinct characters than one frame looks up, each written twice.
+  const many = Array.from({ length: GLYPHS_PER_FRAME + 5 }, (_, i) => String.fromCodePoint(0x4e00 + i)).join(
+    '',
+  );
+  const long = new IepPlan({
+    title: '计划',
+    rows: [new IepPlanRow({ domain: '认知', shortGoal: many + many })],
+  });
+
+  it("are looked up once each, in the weight that draws them, a frame's worth at a time", () => {
+    const chunks = _planGlyphChunks(long);
+    expect(chunks.map(({ weight, text }) => [weight, [...text].length])).toEqual([
+      [700, GLYPHS_PER_FRAME],
+      [700, 5],
+      [900, 4],
+    ]);
+    expect(chunks.map((chunk) => chunk.text).join('')).toBe(many + '计划认知');
+  });
+
+  it('come one piece per painted frame, and the table the frame after the last; a new plan keeps it', async () => {
+    vi.useFakeTimers();
+    const { result, rerender } = renderHook(({ shown }) => usePlanGlyphs(shown), {
+      initialProps: { shown: long as IepPlan | null },
+    });
+    const steps = [result.current];
+    for (let frame = 0; frame < 4; frame += 1) {
+      await act(async () => vi.advanceTimersByTimeAsync(200));
+      steps.push(result.current);
+    }
+    expect(steps).toEqual([
+      { shown: 1, done: false },
+      { shown: 2, done: false },
+      { shown: 3, done: false },
+      { shown: 3, done: true },
+      { shown: 3, done: true },
+    ]);
+    rerender({ shown: plan() });
+    expect(result.current.done).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import appFaceCharacters from '../kit/fonts/app_face_characters.txt?raw';
 import firstScreenCharacters from '../kit/fonts/first_screen_characters.txt?raw';
+import { runAfterPaint } from '../kit/frame_timing';
 import type { IepPlan } from './iep_documents';
 
 /**
@@ -38,6 +39,50 @@ export function _planFaceTexts(plan: IepPlan): Record<700 | 900, string> {
   const values = [student.name, student.gender, meta.participant, meta.implementer];
   for (const row of plan.rows) values.push(row.longGoal, row.shortGoal, row.courseForm, row.startEndDate);
   return { 700: values.join(''), 900: plan.title + plan.rows.map((row) => row.domain).join('') };
+}
+
+/** How many of a plan's characters one frame looks up: sixty took some 30 ms at a quarter of the speed. */
+export const GLYPHS_PER_FRAME = 40;
+
+const glyphChunks = new WeakMap<IepPlan, { weight: 700 | 900; text: string }[]>();
+
+/**
+ * Each character of the plan once, by weight, in pieces of GLYPHS_PER_FRAME: what a first layout of its
+ * table would otherwise look up glyph by glyph, all in the table's first frame.
+ */
+export function _planGlyphChunks(plan: IepPlan): readonly { weight: 700 | 900; text: string }[] {
+  let chunks = glyphChunks.get(plan);
+  if (!chunks) {
+    const texts = _planFaceTexts(plan);
+    chunks = [];
+    for (const weight of [700, 900] as const) {
+      const once = [...new Set(texts[weight])];
+      for (let start = 0; start < once.length; start += GLYPHS_PER_FRAME) {
+        chunks.push({ weight, text: once.slice(start, start + GLYPHS_PER_FRAME).join('') });
+      }
+    }
+    glyphChunks.set(plan, chunks);
+  }
+  return chunks;
+}
+
+/**
+ * How many of the plan's glyph pieces are drawn, one more after each painted frame, so that the first
+ * look-up of the plan's glyphs is spread over frames; and whether its table may be drawn, which stays
+ * true once it is (a plan saved or regenerated under the table does not take the table away).
+ */
+export function usePlanGlyphs(plan: IepPlan | null): { shown: number; done: boolean } {
+  const total = plan ? _planGlyphChunks(plan).length : 0;
+  const [drawn, setDrawn] = useState({ plan, count: 1 });
+  // One step past the last piece: the table comes a frame after it, not in the same layout.
+  const count = Math.min(drawn.plan === plan ? drawn.count : 1, total + 1);
+  useEffect(() => {
+    if (!plan || count > total) return;
+    return runAfterPaint(() => setDrawn({ plan, count: count + 1 }));
+  }, [plan, count, total]);
+  const done = useRef(false);
+  if (plan && count > total) done.current = true;
+  return { shown: Math.min(count, total), done: done.current };
 }
 
 const browserFaces = (): FaceLoader | null =>
