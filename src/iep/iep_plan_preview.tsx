@@ -16,6 +16,7 @@ import { _showMessage } from './iep_workspace_loading';
 import { _clearSelectedGoal, _handleGoalTap } from './iep_workspace_operations';
 import { _handleGeneratePlanRequest, _retryAfterFailure } from './iep_generation_flow';
 import { IepGenerationStreamView } from './iep_generation_view';
+import { _planGlyphChunks, usePlanFaces, usePlanGlyphs } from './iep_plan_faces';
 import { IepUnsavedPlanBar } from './iep_unsaved_plan_bar';
 import {
   _monthPlan,
@@ -173,22 +174,41 @@ function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: T
     ctx.store,
     useShallow((state) => [state._periodStart, state._periodMonthCount] as const),
   );
+  // The skeleton stays until the plan's rare characters have their glyphs: laid out before, the table
+  // would be laid out in full once more as each of their slices arrived.
+  const facesReady = usePlanFaces(plan);
+  const glyphsShown = usePlanGlyphs(facesReady ? plan : null);
   if (!plan) return null;
+  if (!facesReady) return <TableSkeleton />;
+  const glyphs = _planGlyphChunks(plan);
   return (
-    <WordTableFrame testId="iep-table-frame">
-      {(width) => (
-        <WordTable
-          rangeText={_formatZhRange(start, _periodEndFor(start, months))}
-          plan={plan}
-          domains={domains}
-          selectedGoal={selected}
-          onGoalTap={(request) => _handleGoalTap(ctx, request)}
-          onClearSelection={() => _clearSelectedGoal(ctx)}
-          measure={measure}
-          width={width}
-        />
-      )}
-    </WordTableFrame>
+    <>
+      {/* Every glyph of the plan looked up once, a piece per frame, before the table's first frame: in
+          the table's own layout that first look-up of some three hundred glyphs was a long task. */}
+      <div className={tableStyles.glyphs} aria-hidden>
+        {glyphs.slice(0, glyphsShown.shown).map(({ weight, text }, index) => (
+          <span key={index} className={weight === 900 ? tableStyles.cellHeader : tableStyles.cellValue}>
+            {text}
+          </span>
+        ))}
+      </div>
+      <WordTableFrame testId="iep-table-frame">
+        {(width) =>
+          !glyphsShown.done ? null : (
+            <WordTable
+              rangeText={_formatZhRange(start, _periodEndFor(start, months))}
+              plan={plan}
+              domains={domains}
+              selectedGoal={selected}
+              onGoalTap={(request) => _handleGoalTap(ctx, request)}
+              onClearSelection={() => _clearSelectedGoal(ctx)}
+              measure={measure}
+              width={width}
+            />
+          )
+        }
+      </WordTableFrame>
+    </>
   );
 }
 

@@ -54,15 +54,36 @@ function table(
 }
 const measure = createTextHeightMeasure(createFakeTextMetrics(), 'test');
 
+/** Lets the table draw the blocks it leaves for the frames after its first. */
+async function drawRest(frames = 4) {
+  for (let frame = 0; frame < frames; frame += 1) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+  }
+}
+
+/** Renders the table with every block drawn. */
+async function renderDrawn(ui: React.ReactElement) {
+  vi.useFakeTimers();
+  try {
+    const result = render(ui);
+    await drawRest();
+    return result;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 describe('the total-plan table', () => {
   // The preview passes a new callback on every render; the table must not redraw every block for it.
   it.each([
     ['the same callback', false],
     ['a new callback on each render', true],
-  ])('ringing a goal redraws only the block that holds it, given %s', (_, fresh) => {
+  ])('ringing a goal redraws only the block that holds it, given %s', async (_, fresh) => {
     const first = vi.fn();
     const latest = fresh ? vi.fn() : first;
-    const { rerender } = render(table(null, first));
+    const { rerender } = await renderDrawn(table(null, first));
     renders.clear();
     rerender(table(shortGoalRequest(1, 0), latest));
     const redrawn = [...renders.keys()];
@@ -75,10 +96,10 @@ describe('the total-plan table', () => {
     expect(latest).toHaveBeenCalledWith(shortGoalRequest(2, 1));
   });
 
-  it('goal cells report their request; any other tap clears the ring', () => {
+  it('goal cells report their request; any other tap clears the ring', async () => {
     const onGoalTap = vi.fn();
     const onClear = vi.fn();
-    render(table(longGoalRequest(2), onGoalTap, onClear));
+    await renderDrawn(table(longGoalRequest(2), onGoalTap, onClear));
     fireEvent.click(screen.getByText('社交短期2'));
     fireEvent.click(screen.getByText('认知长期'));
     expect(onGoalTap.mock.calls).toEqual([[shortGoalRequest(2, 1)], [longGoalRequest(0)]]);
@@ -88,8 +109,8 @@ describe('the total-plan table', () => {
     expect(onClear).toHaveBeenCalledTimes(2);
   });
 
-  it('a short plan fills the sheet with a filler row; its last block keeps its bottom rules', () => {
-    render(table(null));
+  it('a short plan fills the sheet with a filler row; its last block keeps its bottom rules', async () => {
+    await renderDrawn(table(null));
     const blocks = screen.getAllByTestId('iep-domain-block');
     const heights = blocks.map((block) => parseFloat(block.style.height));
     heights.forEach((height) => expect(height).toBeCloseTo(122.4, 6));
@@ -104,13 +125,9 @@ describe('the total-plan table', () => {
       const long = Array.from({ length: 8 }, (_, i) => ({ ...domains[i % 3], domain: `领域${i + 1}` }));
       render(table(null, undefined, undefined, long));
       const body = screen.getAllByTestId('iep-domain-block')[0].parentElement!;
-      expect(screen.getAllByTestId('iep-domain-block')).toHaveLength(3);
+      expect(screen.getAllByTestId('iep-domain-block')).toHaveLength(2);
       expect(parseFloat(body.style.height)).toBeCloseTo(8 * 122.4, 6);
-      for (let frame = 0; frame < 4; frame += 1) {
-        await act(async () => {
-          await vi.advanceTimersByTimeAsync(200);
-        });
-      }
+      await drawRest();
       const blocks = screen.getAllByTestId('iep-domain-block');
       expect(blocks.map((block) => block.dataset.domain)).toEqual(long.map((d) => d.domain));
       expect(body.children).toHaveLength(8);
@@ -155,12 +172,8 @@ describe('the total-plan table', () => {
         />,
       );
       const measuredDomains = () => new Set(asked.flatMap((text) => text.match(/领域\d+/g) ?? []));
-      expect([...measuredDomains()].sort()).toEqual(['领域1', '领域2', '领域3']);
-      for (let frame = 0; frame < 4; frame += 1) {
-        await act(async () => {
-          await vi.advanceTimersByTimeAsync(200);
-        });
-      }
+      expect([...measuredDomains()].sort()).toEqual(['领域1', '领域2']);
+      await drawRest();
       expect(measuredDomains().size).toBe(8);
       const blocks = screen.getAllByTestId('iep-domain-block');
       const drawn = blocks.reduce((total, block) => total + parseFloat(block.style.height), 0);

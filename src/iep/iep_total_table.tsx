@@ -179,8 +179,8 @@ function FillerRow({ height, width }: { height: number; width: number }) {
   );
 }
 
-const FIRST_BLOCKS = 3;
-const MORE_BLOCKS = 3;
+const FIRST_BLOCKS = 2;
+const MORE_BLOCKS = 2;
 
 /**
  * How many of a plan's blocks are drawn: the first few (what the sheet shows) at once, then a few more

@@ -18,6 +18,7 @@ import type { IepPlan } from './iep_documents';
 import { IepPlanApiException } from './iep_plan_client';
 import type { IepAssessmentRecordSummary } from './iep_record_models';
 import { _durationMonthsOf, IepExecutionPlansSaved, type IepPlanSaved } from './iep_saved_plans';
+import { _fetchPlanFaces } from './iep_plan_faces';
 import {
   GENERATION_RESET,
   STREAM_RESET,
@@ -131,6 +132,8 @@ export async function _loadPlanBundle(ctx: IepWorkspaceContext): Promise<void> {
     if (stale()) return;
     if (isRunningTask(executionTask) && takeOverRunningTask(ctx, record, executionTask)) return;
     const answer = await ctx.client.fetchIepPlan(token, record, ctx.store.getState()._periodMonthCount);
+    // The glyphs its rare characters need travel while the month and week plans are asked for.
+    if (answer.plan) _fetchPlanFaces(answer.plan);
     let executionPlans = IepExecutionPlansSaved.empty();
     if (answer.hasContent) {
       executionPlans = await ctx.client.fetchExecutionPlans(token, record, answer.durationMonths);

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+import appFaceCharacters from '../kit/fonts/app_face_characters.txt?raw';
+import firstScreenCharacters from '../kit/fonts/first_screen_characters.txt?raw';
+import { runAfterPaint } from '../kit/frame_timing';
+import type { IepPlan } from './iep_documents';
+
+/**
+ * The slices of the full CJK face that a plan's rare characters need, fetched before its table is laid
+ * out. The app's own cuts hold every character of its sources; a name or goal from the server may hold
+ * one they lack, and each slice of the full face that arrives lays out every text of the page again: a
+ * twelve-domain plan was laid out in full twice more, each time a long task, as its slices came in under it.
+ */
+
+const FULL_FACE = 'Noto Sans SC';
+/** A slow slice holds the plan back no longer than this; it then swaps in when it arrives. */
+export const FACE_WAIT_MS = 1000;
+
+export interface FaceLoader {
+  check(font: string, text: string): boolean;
+  load(font: string, text: string): Promise<unknown>;
+}
+
+let ownCharacters: Set<string> | null = null;
+
+/** The characters of `text` that neither of the app's own cuts holds, each once. */
+export function _charactersBeyondOwnFaces(text: string): string {
+  ownCharacters ??= new Set([...firstScreenCharacters, ...appFaceCharacters]);
+  const beyond = new Set<string>();
+  for (const character of text) {
+    // Below the CJK blocks every face of the stack has the glyph; only what the own cuts lack counts.
+    if (character.codePointAt(0)! >= 0x2e80 && !ownCharacters.has(character)) beyond.add(character);
+  }
+  return [...beyond].join('');
+}
+
+/** The total plan's texts by the weight the table draws them in: the title and domains 900, the rest 700. */
+export function _planFaceTexts(plan: IepPlan): Record<700 | 900, string> {
+  const { student, meta } = plan;
+  const values = [student.name, student.gender, meta.participant, meta.implementer];
+  for (const row of plan.rows) values.push(row.longGoal, row.shortGoal, row.courseForm, row.startEndDate);
+  return { 700: values.join(''), 900: plan.title + plan.rows.map((row) => row.domain).join('') };
+}
+
+/** How many of a plan's characters one frame looks up: sixty took some 30 ms at a quarter of the speed. */
+export const GLYPHS_PER_FRAME = 40;
+
+const glyphChunks = new WeakMap<IepPlan, { weight: 700 | 900; text: string }[]>();
+
+/**
+ * Each character of the plan once, by weight, in pieces of GLYPHS_PER_FRAME: what a first layout of its
+ * table would otherwise look up glyph by glyph, all in the table's first frame.
+ */
+export function _planGlyphChunks(plan: IepPlan): readonly { weight: 700 | 900; text: string }[] {
+  let chunks = glyphChunks.get(plan);
+  if (!chunks) {
+    const texts = _planFaceTexts(plan);
+    chunks = [];
+    for (const weight of [700, 900] as const) {
+      const once = [...new Set(texts[weight])];
+      for (let start = 0; start < once.length; start += GLYPHS_PER_FRAME) {
+        chunks.push({ weight, text: once.slice(start, start + GLYPHS_PER_FRAME).join('') });
+      }
+    }
+    glyphChunks.set(plan, chunks);
+  }
+  return chunks;
+}
+
+/**
+ * How many of the plan's glyph pieces are drawn, one more after each painted frame, so that the first
+ * look-up of the plan's glyphs is spread over frames; and whether its table may be drawn, which stays
+ * true once it is (a plan saved or regenerated under the table does not take the table away).
+ */
+export function usePlanGlyphs(plan: IepPlan | null): { shown: number; done: boolean } {
+  const total = plan ? _planGlyphChunks(plan).length : 0;
+  const [drawn, setDrawn] = useState({ plan, count: 1 });
+  // One step past the last piece: the table comes a frame after it, not in the same layout.
+  const count = Math.min(drawn.plan === plan ? drawn.count : 1, total + 1);
+  useEffect(() => {
+    if (!plan || count > total) return;
+    return runAfterPaint(() => setDrawn({ plan, count: count + 1 }));
+  }, [plan, count, total]);
+  const done = useRef(false);
+  if (plan && count > total) done.current = true;
+  return { shown: Math.min(count, total), done: done.current };
+}
+
+const browserFaces = (): FaceLoader | null =>
+  typeof document !== 'undefined' && document.fonts ? document.fonts : null;
+
+const loads = new WeakMap<IepPlan, Promise<void> | null>();
+const arrived = new WeakSet<IepPlan>();
+
+/**
+ * Starts the loads of the slices the plan's rare characters need, once per plan: the promise settles
+ * when they have arrived or FACE_WAIT_MS has passed; null when nothing is to be fetched.
+ */
+export function _fetchPlanFaces(plan: IepPlan, faces = browserFaces()): Promise<void> | null {
+  if (loads.has(plan)) return loads.get(plan)!;
+  const texts = _planFaceTexts(plan);
+  const wanted = faces
+    ? ([700, 900] as const)
+        .map((weight) => ({
+          font: `${weight} 16px '${FULL_FACE}'`,
+          text: _charactersBeyondOwnFaces(texts[weight]),
+        }))
+        .filter(({ font, text }) => text !== '' && !faces.check(font, text))
+    : [];
+  const load =
+    wanted.length === 0
+      ? null
+      : Promise.race([
+          Promise.all(wanted.map(({ font, text }) => faces!.load(font, text).catch(() => undefined))),
+          new Promise((resolve) => setTimeout(resolve, FACE_WAIT_MS)),
+        ]).then(() => {
+          arrived.add(plan);
+        });
+  loads.set(plan, load);
+  return load;
+}
+
+/**
+ * True once the plan's slices have arrived (at once when none were wanted or they came before). Once true
+ * it stays true: a goal edited to hold a new rare character swaps its glyph in under the table rather
+ * than taking the table away.
+ */
+export function usePlanFaces(plan: IepPlan | null, faces = browserFaces()): boolean {
+  // An idempotent start from the render, so that a plan the loading did not announce loads at once too.
+  const load = plan ? _fetchPlanFaces(plan, faces) : null;
+  const [, setArrivedPlan] = useState<IepPlan | null>(null);
+  useEffect(() => {
+    if (!load || !plan) return;
+    let live = true;
+    void load.then(() => {
+      if (live) setArrivedPlan(plan);
+    });
+    return () => {
+      live = false;
+    };
+  }, [load, plan]);
+  const ready = useRef(false);
+  if (!load || (plan && arrived.has(plan))) ready.current = true;
+  return ready.current;
+}
