@@ -4,9 +4,10 @@ import { VBMAPP_EMPTY_STAGE, _nextStageSlots, type VbmappStageSlots } from './vb
 
 const item = (code: string) => _milestoneItemByCode(code)!;
 const [A, B, C] = ['MAND_01M', 'MAND_02M', 'MAND_03M'].map(item);
-const apart = () => false;
+type SharesView = (a: _VbmappItem, b: _VbmappItem) => boolean;
+const apart: SharesView = () => false;
 // A and B drawn by one view (a board that follows the selection).
-const aWithB = (x: _VbmappItem, y: _VbmappItem) => [x, y].includes(A) && [x, y].includes(B);
+const aWithB: SharesView = (x, y) => [x, y].includes(A) && [x, y].includes(B);
 
 const slots = (active: 0 | 1, items: [_VbmappItem | null, _VbmappItem | null], ready: boolean) => ({
   active,
@@ -15,7 +16,7 @@ const slots = (active: 0 | 1, items: [_VbmappItem | null, _VbmappItem | null], r
 });
 
 describe('the stage’s two slots', () => {
-  it.each<[string, VbmappStageSlots, _VbmappItem, _VbmappItem | null, typeof apart, VbmappStageSlots]>([
+  it.each<[string, VbmappStageSlots, _VbmappItem, _VbmappItem | null, SharesView, VbmappStageSlots]>([
     [
       'the first item takes the slot in the document',
       VBMAPP_EMPTY_STAGE,
