@@ -113,6 +113,26 @@ test.describe('VB-MAPP assessment', () => {
     expect(draft.input.itemResponses.milestones.MAND_01M).toMatchObject({ teacherConfirmed: true });
   });
 
+  test('with auto-advance on, a score builds the next workspace out of sight, and the move shows it ready to score', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page, NEW_CHILD);
+    await page.getByTestId('vbmapp-footer-auto-next').click();
+    await page.getByTestId('vbmapp-score-option-1').click();
+    // While the score waits to move on, the document holds one workspace: the scored item's.
+    await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(1);
+    await expect(page.getByTestId('vbmapp-nav-item-MAND_02M')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('vbmapp-workspace-stage')).toHaveAttribute('data-built-ahead', 'true');
+    await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(1);
+    await expect(page.getByTestId('vbmapp-workspace')).toContainText('提要求2-M');
+    // The workspace built ahead takes its taps once it is shown.
+    await page.getByTestId('vbmapp-score-option-1').click();
+    await expect(page.getByTestId('vbmapp-nav-item-MAND_03M')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('vbmapp-module-count-milestones')).toHaveText('2/170');
+  });
+
   test('with auto-advance on, scores move through the items, across module borders in table order', async ({
     page,
     signIn,

@@ -58,6 +58,18 @@ describe('workspace header', () => {
     fireEvent.click(screen.getByTestId('h-primary'));
     expect(onPrimary).not.toHaveBeenCalled();
   });
+
+  it('keeps the draft button’s busy ring through every save, shown only while busy', () => {
+    const { rerender } = render(<AssessmentWorkspaceHeader {...base} showSaveDraft />);
+    const ring = screen.getByTestId('h-save-draft-busy');
+    expect(ring).not.toBeVisible();
+    for (const saving of [true, false, true]) {
+      rerender(<AssessmentWorkspaceHeader {...base} showSaveDraft savingDraft={saving} />);
+      expect(screen.getByTestId('h-save-draft-busy')).toBe(ring);
+      expect(ring.hidden).toBe(!saving);
+      expect(screen.getByTestId('h-save-draft')).toHaveAttribute('data-busy', String(saving));
+    }
+  });
 });
 
 describe('item footer', () => {

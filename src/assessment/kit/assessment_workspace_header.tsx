@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { CURRENT_COLOR, MovingPicture } from '../../kit/moving_picture';
+import type { MotionJob } from '../../platform/motion_canvas';
 import { AssessmentIcon, type AssessmentIconName } from './assessment_icon';
 import kit from './assessment_kit.module.css';
 import styles from './assessment_workspace_header.module.css';
@@ -33,7 +35,26 @@ interface AssessmentTopActionButtonProps {
   testId?: string;
 }
 
-/** The header's action button; tappable only while enabled and not busy. */
+const RING_SIZE = 16;
+
+/** The kit's small spinner as the motion worker draws it: three quarters of a ring, in the text colour. */
+const BUSY_RING: MotionJob = {
+  drawing: {
+    viewBox: [0, 0, RING_SIZE, RING_SIZE],
+    shapes: [{ d: 'M12.95 12.95A7 7 0 1 1 12.95 3.05', stroke: CURRENT_COLOR, lineWidth: 2 }],
+  },
+  motion: { kind: 'turn', periodMs: 800, radians: 2 * Math.PI },
+  width: RING_SIZE,
+  height: RING_SIZE,
+  box: { x: 0, y: 0, width: RING_SIZE, height: RING_SIZE },
+};
+
+/**
+ * The header's action button; tappable only while enabled and not busy. Its busy ring is turned by the
+ * motion worker and stays mounted, still and out of sight while idle: a scale saves its draft after
+ * every score, and a CSS ring restyled the page in every frame it turned, a mounted one each time it
+ * came back.
+ */
 function AssessmentTopActionButton({
   label,
   icon,
@@ -56,7 +77,14 @@ function AssessmentTopActionButton({
         if (tappable) onPressed();
       }}
     >
-      {busy ? <span className={kit.spinner} /> : <AssessmentIcon name={icon} size={18} />}
+      <span className={styles.busyRing} hidden={!busy} data-testid={testId && `${testId}-busy`}>
+        <MovingPicture
+          job={BUSY_RING}
+          running={busy}
+          fallback={busy ? <span className={kit.spinner} /> : null}
+        />
+      </span>
+      {!busy && <AssessmentIcon name={icon} size={18} />}
       <span>{label}</span>
     </button>
   );

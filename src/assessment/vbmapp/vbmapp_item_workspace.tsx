@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { _schemaFor } from './vbmapp_keys';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
 import { VbmappPanelView } from './vbmapp_panel_host';
-import { materialProfileOf, selectedItemOfState, schemaTitleOf } from './vbmapp_page_store';
+import { materialProfileOf, schemaTitleOf } from './vbmapp_page_store';
 import type { VbmappPanelDefinition } from './vbmapp_panels';
 import { VbmappQuestionHeader } from './vbmapp_question_header';
 import { VbmappScoreDock } from './vbmapp_score_dock';
@@ -15,7 +16,7 @@ import { VbmappGenericEvidencePanel } from './vbmapp_generic_evidence_panel';
 import styles from './vbmapp_screen.module.css';
 
 /**
- * The centre column: the selected item's workspace, chosen on every change of the selection. A domain
+ * An item's workspace, chosen by its item (the stage shows the selected item's). A domain
  * panel registered for the whole column takes it; otherwise a barrier item gets the barrier workspace, a
  * transition item the transition workspace, and every other item the generic workspace, with the
  * registered inline panel of its domain between the question header and the score dock. A milestone
@@ -98,14 +99,15 @@ function VbmappGenericWorkspace({
   );
 }
 
-export function VbmappItemWorkspace({ page }: { page: VbmappPage }) {
-  const { item, schema } = useStore(
-    page.store,
-    useShallow((state) => {
-      const selected = selectedItemOfState(state);
-      return { item: selected, schema: _schemaFor(state.responseSchemas, selected) };
-    }),
-  );
+/** Memoised: the stage draws both its slots whenever one of them changes. */
+export const VbmappItemWorkspace = memo(function VbmappItemWorkspace({
+  page,
+  item,
+}: {
+  page: VbmappPage;
+  item: _VbmappItem;
+}) {
+  const schema = useStore(page.store, (state) => _schemaFor(state.responseSchemas, item));
   const definition = page.panels.panelFor(item, schema);
   if (definition?.placement === 'workspace') {
     return (
@@ -122,4 +124,4 @@ export function VbmappItemWorkspace({ page }: { page: VbmappPage }) {
   if (item.module === 'barriers') return <VbmappBarrierWorkspace page={page} item={item} />;
   if (item.module === 'transition') return <VbmappTransitionWorkspace page={page} item={item} />;
   return <VbmappGenericWorkspace page={page} item={item} inline={definition} />;
-}
+});

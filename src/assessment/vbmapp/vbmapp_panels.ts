@@ -135,6 +135,11 @@ export interface VbmappPanelDefinition {
    * moves between them; without it every item gets a view of its own.
    */
   viewKey?: (item: _VbmappItem) => string;
+  /**
+   * False for a view that reads its own layout or styles as it mounts: it is never built ahead out of
+   * the document (where it would read nothing), only when its item is selected.
+   */
+  buildsAhead?: boolean;
 }
 
 /** A definition serving exactly the given item codes. */

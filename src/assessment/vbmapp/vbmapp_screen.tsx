@@ -17,7 +17,7 @@ import { _schemaFor } from './vbmapp_keys';
 import { vbmappTopBarTitle } from './vbmapp_screen_texts';
 import styles from './vbmapp_screen.module.css';
 import { submitVbmappAssessment } from './vbmapp_submission';
-import { VbmappItemWorkspace } from './vbmapp_item_workspace';
+import { VbmappWorkspaceStage } from './vbmapp_workspace_stage';
 import { VbmappObservationQuickLayer } from './vbmapp_quick_layer';
 
 /** The top bar: the child and the session, the state line, back, save draft and submit. */
@@ -125,7 +125,7 @@ function VbmappWorkingRow({ page }: { page: VbmappPage }) {
   return (
     <div className={styles.row}>
       <VbmappModuleRail page={page} />
-      <VbmappItemWorkspace page={page} />
+      <VbmappWorkspaceStage page={page} />
       <VbmappRightRailColumn page={page} />
     </div>
   );

@@ -4,7 +4,8 @@ import { countsOf, renderCounts } from '../../kit/testing/render_counts';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { _milestoneItemByCode } from './vbmapp_items';
 import { fakeVbmappPage } from './vbmapp_page_fakes';
-import { goNext, selectItem } from './vbmapp_page_navigation';
+import { goNext, selectItem, setAutoAdvance } from './vbmapp_page_navigation';
+import { AUTO_ADVANCE_MS, selectScore } from './vbmapp_scoring';
 import { VbmappScreen } from './vbmapp_screen';
 import type { VbmappPage } from './vbmapp_page';
 
@@ -49,5 +50,39 @@ describe('a selection builds the new item’s workspace and leaves the old one a
     // The old panel is not drawn again on its way out; the new one is built once.
     expect(renders).toEqual({ [code]: 1 });
     expect(screen.getByTestId('vbmapp-workspace')).toBeInTheDocument();
+  });
+});
+
+describe('under "自动下一题" a score builds the next workspace ahead, out of sight', () => {
+  it('builds it after the score, and the move shows it without drawing it again', async () => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    render(<VbmappScreen page={page} />);
+    setAutoAdvance(page, true);
+
+    const staged = await panelRendersOf(() => selectScore(page, 1));
+    expect(staged).toEqual({ MAND_01M: 1, MAND_02M: 1 });
+    // The item built ahead is not in the document: one workspace, the selected item's.
+    expect(screen.getAllByTestId('vbmapp-workspace')).toHaveLength(1);
+    expect(screen.getByTestId('vbmapp-workspace-stage')).toHaveTextContent('1-M');
+
+    const moved = await panelRendersOf(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+    expect(page.store.getState().selectedItemCode).toBe('MAND_02M');
+    expect(moved).toEqual({});
+    expect(screen.getAllByTestId('vbmapp-workspace')).toHaveLength(1);
+    expect(screen.getByTestId('vbmapp-workspace-stage')).toHaveTextContent('2-M');
+  });
+
+  it('drops what it built when the selection goes elsewhere first', async () => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    render(<VbmappScreen page={page} />);
+    setAutoAdvance(page, true);
+    await panelRendersOf(() => selectScore(page, 1));
+
+    const renders = await panelRendersOf(() => selectItem(page, _milestoneItemByCode('LR_02M')!));
+    expect(renders).toEqual({ LR_02M: 1 });
+    expect(page.store.getState().stagedItem).toBeNull();
+    expect(screen.getAllByTestId('vbmapp-workspace')).toHaveLength(1);
   });
 });

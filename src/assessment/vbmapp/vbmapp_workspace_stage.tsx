@@ -1,0 +1,131 @@
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import type { _VbmappItem } from './vbmapp_items';
+import { VbmappItemWorkspace } from './vbmapp_item_workspace';
+import { _schemaFor } from './vbmapp_keys';
+import type { VbmappPage } from './vbmapp_page';
+import { selectedItemOfState } from './vbmapp_page_store';
+import type { VbmappPanelRegistry } from './vbmapp_panels';
+import styles from './vbmapp_screen.module.css';
+
+/**
+ * The centre column holds two slots for workspaces; only the selected item's slot is in the document.
+ * Under "自动下一题" a score names the item it moves on to, and that item's workspace is built in the
+ * other slot, out of the document, after the score's frame and in slices (a transition): the move then
+ * puts the slot in place and lays it out, instead of building, laying out and painting the next
+ * recorder in one task and its frame. A slot out of the document is unseen and takes no touch, so the
+ * workspace on screen is always the selected item's, there by the time its selection is; a move to an
+ * item not built ahead (or not yet) builds it in the selected slot, in the move's own task, as before.
+ */
+
+/** What each slot holds, which one is in the document, and whether the other holds the coming item. */
+export interface VbmappStageSlots {
+  active: 0 | 1;
+  items: readonly [_VbmappItem | null, _VbmappItem | null];
+  /** The other slot holds the item staged to come next (else what it holds is left over). */
+  ready: boolean;
+}
+
+export const VBMAPP_EMPTY_STAGE: VbmappStageSlots = { active: 0, items: [null, null], ready: false };
+
+function withItem(
+  items: VbmappStageSlots['items'],
+  slot: 0 | 1,
+  item: _VbmappItem | null,
+): VbmappStageSlots['items'] {
+  return slot === 0 ? [item, items[1]] : [items[0], item];
+}
+
+/**
+ * The slots after a render: the selected item takes the slot built ahead for it, else the one in the
+ * document; a staged item takes the other slot unless it shares the selected item's view (that view
+ * stays and follows the selection). A left-over workspace stays out of the document until a staged
+ * item replaces it (so its frame is reused), and is dropped by a move it was not built for.
+ */
+export function _nextStageSlots(
+  previous: VbmappStageSlots,
+  selected: _VbmappItem,
+  staged: _VbmappItem | null,
+  sharesView: (a: _VbmappItem, b: _VbmappItem) => boolean,
+): VbmappStageSlots {
+  let { active, items, ready } = previous;
+  const other = (): 0 | 1 => (active === 0 ? 1 : 0);
+  if (ready && items[other()] === selected) {
+    active = other();
+    ready = false;
+  } else if (items[active] !== selected) {
+    items = withItem(items, active, selected);
+    if (items[other()] !== null) items = withItem(items, other(), null);
+    ready = false;
+  }
+  if (staged !== null && staged !== selected && !sharesView(staged, selected)) {
+    if (items[other()] !== staged) items = withItem(items, other(), staged);
+    ready = true;
+  }
+  return items === previous.items && active === previous.active && ready === previous.ready
+    ? previous
+    : { active, items, ready };
+}
+
+/** Two items are drawn by one view: the registry's view key, or the same item. */
+export function _sharesView(
+  panels: VbmappPanelRegistry,
+  schemaOf: (item: _VbmappItem) => Parameters<VbmappPanelRegistry['panelFor']>[1],
+): (a: _VbmappItem, b: _VbmappItem) => boolean {
+  return (a, b) => {
+    if (a === b) return true;
+    const first = panels.panelFor(a, schemaOf(a));
+    const second = panels.panelFor(b, schemaOf(b));
+    if (first?.buildsAhead === false || second?.buildsAhead === false) return true;
+    if (first !== second || first?.placement !== 'workspace' || !first.viewKey) return false;
+    return first.viewKey(a) === first.viewKey(b);
+  };
+}
+
+function slotElement(): HTMLDivElement {
+  const element = document.createElement('div');
+  element.className = styles.workspaceSlot;
+  return element;
+}
+
+export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
+  const { selected, named } = useStore(
+    page.store,
+    useShallow((state) => ({ selected: selectedItemOfState(state), named: state.stagedItem })),
+  );
+  // The item built ahead is drawn in a transition: React builds it in slices between other work, and a
+  // move that comes first simply finds it not built.
+  const [staged, setStaged] = useState<_VbmappItem | null>(null);
+  useEffect(() => startTransition(() => setStaged(named)), [named]);
+  const [elements] = useState(() => [slotElement(), slotElement()] as const);
+  const host = useRef<HTMLDivElement>(null);
+  const committed = useRef(VBMAPP_EMPTY_STAGE);
+  const slots = _nextStageSlots(
+    committed.current,
+    selected,
+    staged,
+    _sharesView(page.panels, (item) => _schemaFor(page.store.getState().responseSchemas, item)),
+  );
+  useLayoutEffect(() => {
+    const swapped = slots.active !== committed.current.active;
+    committed.current = slots;
+    const shown = elements[slots.active];
+    if (!host.current || shown.parentNode === host.current) return;
+    host.current.replaceChildren(shown);
+    host.current.dataset.builtAhead = String(swapped);
+    // A workspace built ahead is laid out here, in the move's task, which did no building: left to the
+    // frame, its layout and its paint would be one long task.
+    if (swapped) void host.current.offsetWidth;
+  });
+  return (
+    <div ref={host} className={styles.workspaceStage} data-testid="vbmapp-workspace-stage">
+      {slots.items.map((item, slot) =>
+        item === null
+          ? null
+          : createPortal(<VbmappItemWorkspace page={page} item={item} />, elements[slot], `slot-${slot}`),
+      )}
+    </div>
+  );
+}
