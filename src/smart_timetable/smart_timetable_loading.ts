@@ -25,7 +25,7 @@ import {
 import { _weekRange } from './timetable_dates';
 import { timetableErrorText } from './timetable_transport';
 import { TimetableSummary, _timetableDaysForRange, type TimetableData } from './timetable_models';
-import { _scheduleRowsFromData, _timeSlotsFromData, _weekDaysFromData } from './week_board_rows';
+import { _scheduleRowsFromData, _timeSlotsFromData, _weekDaysFromData, sameOrNew } from './week_board_rows';
 
 /**
  * The schedule page's week: page start, the week load with its counter, applying an answer, the switches
@@ -55,8 +55,8 @@ export function _applyTimetableData(
     0,
     teachers.findIndex((teacher) => teacher.id === data.selectedTeacherId),
   );
-  const weekDays = _weekDaysFromData(data, now);
-  const timeSlots = _timeSlotsFromData(data);
+  const weekDays = sameOrNew(state._weekDays, _weekDaysFromData(data, now));
+  const timeSlots = sameOrNew(state._timeSlots, _timeSlotsFromData(data));
   const patch: Partial<SmartTimetableState> = {
     _periodGroupOptions: groups,
     _selectedPeriodGroupIndex: groupIndex,

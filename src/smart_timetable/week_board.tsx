@@ -330,6 +330,7 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
               railWidth={layout.railWidth}
             />
           </div>
+          {covered && <div className={styles.skeletonShield} data-testid="smart-timetable-skeleton-shield" />}
         </div>
       </div>
     </div>

@@ -75,6 +75,8 @@ describe('week board renders', () => {
     act(() => ctx.store.setState({ _filterSkeletonVisible: true, _studentFilterValues: new Set(['学员0']) }));
     expect(grid).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByTestId('smart-timetable-skeleton-grid')).toHaveAttribute('data-shown', 'true');
+    // The skeleton itself lets pointers through (it stays on screen, only see-through, between loads).
+    expect(screen.getByTestId('smart-timetable-skeleton-shield')).toBeInTheDocument();
     expect(screen.getByTestId('schedule-cell-1-0')).toContainElement(screen.getByTestId('lesson-block-1-0'));
     act(() => ctx.store.setState({ _filterSkeletonVisible: false }));
     await waitFor(() => expect(screen.queryByTestId('lesson-block-1-0')).toBeNull());
@@ -111,6 +113,7 @@ describe('week board renders', () => {
     expect(screen.getByTestId('lesson-block-next-7-0')).toBeInTheDocument();
     expect(screen.queryByTestId('lesson-block-7-0')).toBeNull();
     expect(screen.getByTestId('smart-timetable-skeleton-grid')).toHaveAttribute('data-shown', 'false');
+    expect(screen.queryByTestId('smart-timetable-skeleton-shield')).toBeNull();
     expect(screen.getByTestId('smart-timetable-board')).toHaveAttribute('data-loading', 'false');
   });
 

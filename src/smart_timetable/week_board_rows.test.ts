@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { _applyTimetableData } from './smart_timetable_loading';
+import { initialSmartTimetableState } from './smart_timetable_store';
 import {
   _dateRangeText,
   _formatApiDate,
@@ -18,6 +20,7 @@ import {
   _timeSlotsFromSource,
   _weekDaysFromData,
 } from './week_board_rows';
+import { fullWeek } from './week_board_fixture';
 
 const now = new Date('2025-03-12T10:00:00');
 
@@ -199,5 +202,41 @@ describe('the board rows', () => {
       '2025-03-16',
     ]);
     expect(days.filter((day) => day.isToday).map((day) => day.label)).toEqual(['周三']);
+  });
+});
+
+describe('the board’s periods and days across answers', () => {
+  const first = fullWeek();
+  const before = {
+    ...initialSmartTimetableState(now),
+    ..._applyTimetableData(initialSmartTimetableState(now), first, { now }),
+  };
+  const moved = (data: TimetableData, change: (json: Record<string, unknown[]>) => void) => {
+    const json = JSON.parse(JSON.stringify({ days: data.days, slots: data.slots, items: [] }));
+    change(json);
+    return TimetableData.fromJson(json);
+  };
+  it.each<[string, TimetableData, boolean, boolean]>([
+    ['another teacher’s answer for the same week', fullWeek('b-'), true, true],
+    [
+      'the next week',
+      moved(first, (json) =>
+        json.days.forEach((day) =>
+          Object.assign(day as object, { date: (day as { date: string }).date.replace('03-1', '03-2') }),
+        ),
+      ),
+      false,
+      true,
+    ],
+    [
+      'a period that ends later',
+      moved(first, (json) => Object.assign(json.slots[0] as object, { endTime: '08:50' })),
+      true,
+      false,
+    ],
+  ])('%s keeps the lists that draw the same', (_, data, daysKept, slotsKept) => {
+    const after = _applyTimetableData(before, data, { now });
+    expect(after._weekDays === before._weekDays).toBe(daysKept);
+    expect(after._timeSlots === before._timeSlots).toBe(slotsKept);
   });
 });

@@ -172,6 +172,24 @@ export function _weekDaysFromData(data: TimetableData, now: Date = new Date()): 
   );
 }
 
+/**
+ * `next`, or `previous` where every entry of the two has the same fields: a switch that keeps the
+ * week's periods (or its days) hands the board the list it already draws, so nothing that reads it redraws.
+ */
+export function sameOrNew<T extends object>(previous: readonly T[], next: readonly T[]): readonly T[] {
+  const same =
+    previous.length === next.length &&
+    previous.every((entry, index) => {
+      const other = next[index] as Record<string, unknown>;
+      const keys = Object.keys(entry);
+      return (
+        keys.length === Object.keys(other).length &&
+        keys.every((key) => (entry as Record<string, unknown>)[key] === other[key])
+      );
+    });
+  return same ? previous : next;
+}
+
 const periodKey = (start: string, end: string) => `${start.trim()}-${end.trim()}`;
 
 /**
