@@ -57,6 +57,13 @@ describe('the plan period', () => {
     expect(_periodMonthLabels(day(start), months).join(' ')).toBe(labels);
   });
 
+  it('gives an equal period the same labels, so a view keyed on them keeps its selection', () => {
+    const labels = _periodMonthLabels(day('2026-05-15'), 3);
+    expect(_periodMonthLabels(day('2026-05-15'), 3)).toBe(labels);
+    expect(_periodMonthLabels(day('2026-05-15'), 6).join(' ')).toBe('5月 6月 7月 8月 9月 10月 11月');
+    expect(_periodMonthLabels(day('2026-05-16'), 3)).not.toBe(labels);
+  });
+
   it('cuts the months at the period start and the computed end', () => {
     const start = day('2026-05-15');
     const ranges = ['5月', '6月', '7月', '8月'].map((label) => {

@@ -65,9 +65,20 @@ export function _monthLabelFromDate(date: Date): string {
   return `${date.getMonth() + 1}月`;
 }
 
+// The workspace's selectors ask for the labels of one period many times per change (each subscriber, in
+// render and again in commit): worked out each time, their calendar was a sizeable part of a record tap.
+let lastLabels: { key: string; labels: readonly string[] } | null = null;
+
 /** A 3-month period has four labels and a 6-month one seven: the end month is a plan month too. */
-export function _periodMonthLabels(start: Date, months: number): string[] {
-  return _periodMonthDates(start, _periodEndFor(start, months)).map(_monthLabelFromDate);
+export function _periodMonthLabels(start: Date, months: number): readonly string[] {
+  const key = `${start.getTime()}|${months}`;
+  if (lastLabels?.key !== key) {
+    lastLabels = {
+      key,
+      labels: _periodMonthDates(start, _periodEndFor(start, months)).map(_monthLabelFromDate),
+    };
+  }
+  return lastLabels.labels;
 }
 
 /** The period month with that label, or the start's month when the label is not one of the period. */

@@ -8,7 +8,7 @@ import {
   _handleResetFilters,
   _handleSearchSubmitted,
 } from './iep_center_operations';
-import { _changeFilter, _loadMore, _loadRecords } from './iep_center_queue_loading';
+import { _changeFilter, _loadMore, _loadRecords, _selectRecord } from './iep_center_queue_loading';
 import { createIepCenterContext, type IepCenterContext, type IepCenterDeps } from './iep_center_store';
 import type { ApiIepPlanClient } from './iep_plan_client';
 import { IepAssessmentRecordApiException, type ApiIepAssessmentRecordClient } from './iep_record_client';
@@ -142,6 +142,21 @@ describe('tabs, overrides and filters', () => {
     expect(ctx.store.getState()._statusOverrides.size).toBe(0);
   });
 
+  it('moves the workspace along with a tap on another record, in the same call, unless it is AAFA-2', async () => {
+    const { ctx } = await loaded();
+    const followed: number[] = [];
+    ctx.runtime.workspace = {
+      followRecord: (record) => followed.push(record.id),
+      requestConfirmIepPlan: async () => {},
+      printCurrentPlan: async () => {},
+      exportCurrentPlanWord: async () => {},
+    };
+    const aafa2 = new IepAssessmentRecordSummary({ id: 9, assessmentCode: 'AAFA2' });
+    for (const record of [rec(2), rec(2), aafa2, rec(3)]) _selectRecord(ctx, record);
+    expect(followed).toEqual([2, 3]);
+    expect(ctx.store.getState()._selectedRecord?.id).toBe(3);
+  });
+
   it('searches only a changed text, and a reset always reloads with an empty search', async () => {
     const { ctx, calls } = await loaded();
     void _handleSearchSubmitted(ctx, ' 林 ');
@@ -165,6 +180,7 @@ describe('tabs, overrides and filters', () => {
     const done = deferred<void>();
     let runs = 0;
     ctx.runtime.workspace = {
+      followRecord: () => {},
       requestConfirmIepPlan: async () => {},
       printCurrentPlan: async () => {},
       exportCurrentPlanWord: () => {

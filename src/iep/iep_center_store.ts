@@ -82,6 +82,8 @@ export function initialIepCenterState(now: Date): IepCenterState {
  * offers none, so the three actions do nothing there.
  */
 export interface IepWorkspaceHandle {
+  /** Moves the workspace to the newly selected record (never an AAFA-2 one, which has no workspace). */
+  followRecord(record: IepAssessmentRecordSummary): void;
   requestConfirmIepPlan(): Promise<void>;
   exportCurrentPlanWord(): Promise<void>;
   printCurrentPlan(): Promise<void>;

@@ -30,6 +30,7 @@ import styles from './iep_center.module.css';
 /** What the top bar's confirm, print and Word export reach. */
 function workspaceHandle(workspace: IepWorkspaceContext): IepWorkspaceHandle {
   return {
+    followRecord: (record) => _handleRecordChange(workspace, record),
     requestConfirmIepPlan: () => requestConfirmIepPlan(workspace),
     exportCurrentPlanWord: () => exportCurrentPlanWord(workspace),
     printCurrentPlan: () => printCurrentPlan(workspace),

@@ -41,6 +41,24 @@ export function _planFaceTexts(plan: IepPlan): Record<700 | 900, string> {
   return { 700: values.join(''), 900: plan.title + plan.rows.map((row) => row.domain).join('') };
 }
 
+const charactersByPlan = new WeakMap<IepPlan, Record<700 | 900, readonly string[]>>();
+
+/**
+ * Each character of the plan once, by weight, worked out once per plan: both the slices it needs and
+ * its glyph pieces are read from these few hundred characters rather than from its texts in full (the
+ * walk over the texts of a twelve-domain plan, character by character, was half of the task its answer
+ * arrived in).
+ */
+function planCharacters(plan: IepPlan): Record<700 | 900, readonly string[]> {
+  let characters = charactersByPlan.get(plan);
+  if (!characters) {
+    const texts = _planFaceTexts(plan);
+    characters = { 700: [...new Set(texts[700])], 900: [...new Set(texts[900])] };
+    charactersByPlan.set(plan, characters);
+  }
+  return characters;
+}
+
 /** How many of a plan's characters one frame looks up: sixty took some 30 ms at a quarter of the speed. */
 export const GLYPHS_PER_FRAME = 40;
 
@@ -53,10 +71,9 @@ const glyphChunks = new WeakMap<IepPlan, { weight: 700 | 900; text: string }[]>(
 export function _planGlyphChunks(plan: IepPlan): readonly { weight: 700 | 900; text: string }[] {
   let chunks = glyphChunks.get(plan);
   if (!chunks) {
-    const texts = _planFaceTexts(plan);
     chunks = [];
     for (const weight of [700, 900] as const) {
-      const once = [...new Set(texts[weight])];
+      const once = planCharacters(plan)[weight];
       for (let start = 0; start < once.length; start += GLYPHS_PER_FRAME) {
         chunks.push({ weight, text: once.slice(start, start + GLYPHS_PER_FRAME).join('') });
       }
@@ -97,12 +114,11 @@ const arrived = new WeakSet<IepPlan>();
  */
 export function _fetchPlanFaces(plan: IepPlan, faces = browserFaces()): Promise<void> | null {
   if (loads.has(plan)) return loads.get(plan)!;
-  const texts = _planFaceTexts(plan);
   const wanted = faces
     ? ([700, 900] as const)
         .map((weight) => ({
           font: `${weight} 16px '${FULL_FACE}'`,
-          text: _charactersBeyondOwnFaces(texts[weight]),
+          text: _charactersBeyondOwnFaces(planCharacters(plan)[weight].join('')),
         }))
         .filter(({ font, text }) => text !== '' && !faces.check(font, text))
     : [];

@@ -8,7 +8,13 @@ import { IepPlanLoadingState, IepSkeletonBlock } from './iep_center_loading';
 import { MiniQueueAction } from './iep_center_kit';
 import { _fingerprint, _previewContent, _previewContentKey } from './iep_preview_rules';
 import { FixedGridRow, WordTableFrame, type GridCell } from './iep_table_kit';
-import { TOTAL_WEIGHTS, type TextHeightMeasure } from './iep_table_metrics';
+import {
+  _measureDomainsAhead,
+  _usableWidth,
+  TOTAL_FALLBACK_WIDTH,
+  TOTAL_WEIGHTS,
+  type TextHeightMeasure,
+} from './iep_table_metrics';
 import { WordTable } from './iep_total_table';
 import { MonthPlanTable, WeekPlanTable } from './iep_month_week_tables';
 import { _computedWeekDates } from './iep_workspace_lessons';
@@ -26,6 +32,7 @@ import {
   _totalPlan,
   _weekPlan,
 } from './iep_workspace_selectors';
+import type { _DocDomainData } from './iep_center_plan_adapters';
 import type { IepWorkspaceContext } from './iep_workspace_store';
 import styles from './iep_workspace.module.css';
 import tableStyles from './iep_tables.module.css';
@@ -166,6 +173,17 @@ function TableSkeleton() {
   );
 }
 
+function measureAhead(
+  measure: TextHeightMeasure,
+  domains: readonly _DocDomainData[],
+  offered: number,
+  step: number,
+  steps: number,
+): null {
+  _measureDomainsAhead(measure, domains, _usableWidth(offered, TOTAL_FALLBACK_WIDTH), step, steps);
+  return null;
+}
+
 function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: TextHeightMeasure }) {
   const plan = useStore(ctx.store, _totalPlan);
   const domains = useStore(ctx.store, (state) => state._docDomains);
@@ -194,7 +212,10 @@ function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: T
       </div>
       <WordTableFrame testId="iep-table-frame">
         {(width) =>
-          !glyphsShown.done ? null : (
+          !glyphsShown.done ? (
+            // The frames that look the glyphs up measure the domains too, a share each.
+            measureAhead(measure, domains, width, glyphsShown.shown, glyphs.length)
+          ) : (
             <WordTable
               rangeText={_formatZhRange(start, _periodEndFor(start, months))}
               plan={plan}

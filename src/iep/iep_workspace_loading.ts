@@ -1,4 +1,5 @@
 import { _dateOnly, _parseDateTime } from '../kit/report_dates';
+import { nextTask } from '../kit/frame_timing';
 import { readSessionToken } from '../kit/session_token';
 import { QuenMessageTone } from '../kit/top_message';
 import { quenUserFacingError } from '../kit/user_facing_error';
@@ -132,8 +133,10 @@ export async function _loadPlanBundle(ctx: IepWorkspaceContext): Promise<void> {
     if (stale()) return;
     if (isRunningTask(executionTask) && takeOverRunningTask(ctx, record, executionTask)) return;
     const answer = await ctx.client.fetchIepPlan(token, record, ctx.store.getState()._periodMonthCount);
-    // The glyphs its rare characters need travel while the month and week plans are asked for.
-    if (answer.plan) _fetchPlanFaces(answer.plan);
+    // The glyphs its rare characters need travel while the month and week plans are asked for, asked
+    // for in a task of their own: finding the slices that hold them is as long as the answer's parse.
+    const plan = answer.plan;
+    if (plan) void nextTask().then(() => _fetchPlanFaces(plan));
     let executionPlans = IepExecutionPlansSaved.empty();
     if (answer.hasContent) {
       executionPlans = await ctx.client.fetchExecutionPlans(token, record, answer.durationMonths);

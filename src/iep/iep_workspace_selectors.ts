@@ -16,7 +16,7 @@ import type { IepWorkspaceState } from './iep_workspace_store';
 
 type S = IepWorkspaceState;
 
-export function _periodMonths(state: S): string[] {
+export function _periodMonths(state: S): readonly string[] {
   return _periodMonthLabels(state._periodStart, state._periodMonthCount);
 }
 
