@@ -14,6 +14,7 @@ import {
   PlaneGeometry,
   Quaternion,
   Vector3,
+  type Curve,
   type Texture,
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
@@ -101,7 +102,9 @@ export function mergeColoured(
   const tint = new Color();
   const pieces = parts.map(({ geometry, matrix, color, opacity }) => {
     const piece = geometry.clone().applyMatrix4(matrix);
+    // Unlit and untextured: the merged mesh keeps positions and colours only.
     piece.deleteAttribute('uv');
+    piece.deleteAttribute('normal');
     tint.set(color);
     const count = piece.getAttribute('position').count;
     const rgba = new Float32Array(count * 4);
@@ -112,6 +115,42 @@ export function mergeColoured(
   const merged = mergeGeometries(pieces) ?? new BufferGeometry();
   pieces.forEach((piece) => piece.dispose());
   return merged;
+}
+
+/**
+ * A tube as the camera sees it: a band of width 2·radius along the curve, turned at every point to face
+ * `eye`. The camera only zooms and pans along one fixed direction, and the tubes are unlit, so a round
+ * tube shows nothing but this band; it costs two triangles a step where a tube costs two per side.
+ */
+export function facingRibbon(
+  curve: Curve<Vector3>,
+  steps: number,
+  radius: number,
+  eye: Vector3,
+  closed: boolean,
+): BufferGeometry {
+  const positions = new Float32Array((steps + 1) * 6);
+  const point = new Vector3();
+  const tangent = new Vector3();
+  const side = new Vector3();
+  for (let i = 0; i <= steps; i += 1) {
+    const u = closed && i === steps ? 0 : i / steps;
+    curve.getPointAt(u, point);
+    curve.getTangentAt(u, tangent);
+    side.subVectors(eye, point).cross(tangent).normalize().multiplyScalar(radius);
+    positions.set([point.x - side.x, point.y - side.y, point.z - side.z], i * 6);
+    positions.set([point.x + side.x, point.y + side.y, point.z + side.z], i * 6 + 3);
+  }
+  const index: number[] = [];
+  for (let i = 0; i < steps; i += 1) {
+    const a = 2 * i;
+    // Wound anticlockwise as seen from the eye: the tube materials draw front faces only.
+    index.push(a, a + 2, a + 1, a + 1, a + 2, a + 3);
+  }
+  const geometry = new BufferGeometry();
+  geometry.setAttribute('position', new Float32BufferAttribute(positions, 3));
+  geometry.setIndex(index);
+  return geometry;
 }
 
 /** Copies of one shape moved into place, merged into one geometry. */
@@ -178,14 +217,17 @@ export interface Vector3Like {
 
 /** The merged meshes of the scene, by material: glowing tubes and rings, flat plates, lines, lines on top. */
 export interface SceneMerges {
+  /** Where the camera starts, in the scene group's space: the tubes' bands face it. */
+  eye: Vector3;
   tubes: MergedGlow;
   plates: MergedGlow;
   lines: MergedGlow;
   topLines: MergedGlow;
 }
 
-export function sceneMerges(): SceneMerges {
+export function sceneMerges(eye: Vector3): SceneMerges {
   return {
+    eye,
     tubes: new MergedGlow(),
     plates: new MergedGlow(),
     lines: new MergedGlow(),

@@ -6,13 +6,12 @@ import {
   MeshBasicMaterial,
   SphereGeometry,
   TorusGeometry,
-  TubeGeometry,
   Vector3,
   type CatmullRomCurve3,
 } from 'three';
 import { KL_MAP, type MarkerStatus } from './kl_map_data';
 import { inside, planRoutes, planTraffic, project, type RoutePlan } from './kl_map_geometry';
-import { mergeColoured, type GlowBatch, type SceneMerges } from './kl_map_batches';
+import { facingRibbon, mergeColoured, type GlowBatch, type SceneMerges } from './kl_map_batches';
 import { smoothCurve, vector } from './kl_map_materials';
 import { markerRingAt, trafficAt, type Animate } from './kl_map_motion';
 
@@ -34,8 +33,8 @@ function glowLine(merges: SceneMerges, plan: RoutePlan, y: number, opacity: numb
 /** Draws one route; returns its curve (for the traffic on it). */
 function drawRoute(plan: RoutePlan, glows: GlowBatch, merges: SceneMerges): CatmullRomCurve3 {
   const { route } = plan;
-  const tube = (radius: number, radial: number, color: number, opacity: number) =>
-    merges.tubes.add(new TubeGeometry(curve, n, radius, radial, false), color, opacity);
+  const tube = (radius: number, color: number, opacity: number) =>
+    merges.tubes.add(facingRibbon(curve, n, radius, merges.eye, false), color, opacity);
   const curve = smoothCurve(
     plan.samples.map((at) => project(at, BASE_Y)),
     false,
@@ -44,22 +43,22 @@ function drawRoute(plan: RoutePlan, glows: GlowBatch, merges: SceneMerges): Catm
   const w = route.width;
   switch (route.kind) {
     case 'river':
-      tube(w, 12, route.color, 0.55);
-      tube(0.32 * w, 8, route.glow, 0.82);
+      tube(w, route.color, 0.55);
+      tube(0.32 * w, route.glow, 0.82);
       break;
     case 'highway':
-      tube(0.75 * w, 8, route.color, 0.08);
-      tube(0.48 * w, 8, route.color, 0.32);
+      tube(0.75 * w, route.color, 0.08);
+      tube(0.48 * w, route.color, 0.32);
       glowLine(merges, plan, LINE_Y, 0.45);
       break;
     case 'arterial':
-      tube(0.55 * w, 8, route.color, 0.26);
+      tube(0.55 * w, route.color, 0.26);
       glowLine(merges, plan, LINE_Y, 0.4);
       break;
     case 'rail': {
-      tube(0.5 * w, 8, route.color, 0.34);
+      tube(0.5 * w, route.color, 0.34);
       glowLine(merges, plan, LINE_Y + 0.012, 0.38);
-      const ring = new TorusGeometry(1.7 * w, 0.28 * w, 8, 32).rotateX(FLAT);
+      const ring = new TorusGeometry(1.7 * w, 0.28 * w, 4, 24).rotateX(FLAT);
       for (const at of plan.stations) {
         const p = vector(project(at, LINE_Y + 0.018));
         glows.add(route.glow, 0.42, 0.11, p);
@@ -79,9 +78,9 @@ const STATUS_COLOR: Record<MarkerStatus, number> = { alert: 0xff5c52, warning: 0
  * are instances of another.
  */
 function drawMarkers(group: Group, rings: GlowBatch): Animate {
-  const halo = new TorusGeometry(0.13, 0.022, 8, 40).rotateX(FLAT);
-  const pillar = new CylinderGeometry(0.024, 0.054, 0.48, 16, 1, true).translate(0, 0.24, 0);
-  const ball = new SphereGeometry(0.066, 16, 12).translate(0, 0.52, 0);
+  const halo = new TorusGeometry(0.13, 0.022, 4, 32).rotateX(FLAT);
+  const pillar = new CylinderGeometry(0.024, 0.054, 0.48, 8, 1, true).translate(0, 0.24, 0);
+  const ball = new SphereGeometry(0.066, 10, 8).translate(0, 0.52, 0);
   const parts: Parameters<typeof mergeColoured>[0] = [];
   const pulsing: { index: number; phase: number }[] = [];
   KL_MAP.points.forEach((point, k) => {

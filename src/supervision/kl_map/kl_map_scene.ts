@@ -97,13 +97,16 @@ export function buildMapScene(createCanvas: CanvasFactory, aspect = 846 / 418): 
     glow: glowTexture(createCanvas),
     sweep: sweepTexture(createCanvas),
   };
-  const merges = sceneMerges();
+  const view = initialCamera();
+  group.updateMatrixWorld();
+  const eye = group.worldToLocal(BASE_TARGET.clone().addScaledVector(BASE_OFFSET, view.zoom));
+  const merges = sceneMerges(eye);
   const glowShape = glowSquare();
   const glows = new GlowBatch(glowShape, textures.glow, 40);
   const lights = {
     glows,
     traffic: new GlowBatch(glowShape, textures.glow, 16, { onTop: true }),
-    rings: new GlowBatch(new TorusGeometry(0.18, 0.012, 8, 48), null, KL_MAP.points.length, {
+    rings: new GlowBatch(new TorusGeometry(0.18, 0.012, 4, 40), null, KL_MAP.points.length, {
       onTop: true,
       turn: new Quaternion().setFromAxisAngle(new Vector3(1, 0, 0), -Math.PI / 2),
     }),
@@ -120,7 +123,6 @@ export function buildMapScene(createCanvas: CanvasFactory, aspect = 846 / 418): 
   const groupTurn = group.quaternion.clone().invert();
   const facing = new Quaternion();
   const camera = new PerspectiveCamera(38, aspect, 0.1, 80);
-  const view = initialCamera();
   const unpanned = camera.clone();
   const raycaster = new Raycaster();
   const hit = new Vector3();
