@@ -1,8 +1,8 @@
-import { CatmullRomCurve3, LineCurve3, Triangle, Vector3 } from 'three';
-import { facingRibbon } from './kl_map_batches';
+import { CatmullRomCurve3, LineCurve3, Triangle, Vector3, type BufferGeometry } from 'three';
+import { facingDisc, facingRibbon, facingRing } from './kl_map_batches';
 
 /** The band's triangles and, for each, which way it faces. */
-function triangles(geometry: ReturnType<typeof facingRibbon>) {
+function triangles(geometry: BufferGeometry) {
   const position = geometry.getAttribute('position');
   const index = geometry.getIndex()!;
   const at = (i: number) => new Vector3().fromBufferAttribute(position, index.getX(i));
@@ -61,4 +61,27 @@ describe('a tube drawn as a band facing the eye', () => {
       }
     },
   );
+});
+
+describe("a marker's halo and ball", () => {
+  const eye = new Vector3(0.5, 7, 9);
+  const centre = new Vector3(1.2, 0.6, -0.8);
+
+  test('are a level band round the marker and a disc, both showing their front to the eye', () => {
+    const halo = facingRing(0.13, 0.02, 32, eye, centre);
+    const position = halo.getAttribute('position');
+    for (let i = 0; i < position.count; i += 2) {
+      const a = new Vector3().fromBufferAttribute(position, i);
+      const b = new Vector3().fromBufferAttribute(position, i + 1);
+      const middle = a.add(b).multiplyScalar(0.5);
+      expect(middle.y).toBeCloseTo(centre.y, 6);
+      expect(middle.setY(centre.y).distanceTo(centre)).toBeCloseTo(0.13, 6);
+    }
+    const ball = facingDisc(0.066, 14, centre, eye);
+    for (const shape of [halo, ball]) {
+      for (const { triangle, normal } of triangles(shape)) {
+        expect(normal.dot(eye.clone().sub(triangle.getMidpoint(new Vector3())))).toBeGreaterThan(0);
+      }
+    }
+  });
 });

@@ -1,7 +1,9 @@
 import {
   AdditiveBlending,
   BufferGeometry,
+  CircleGeometry,
   Color,
+  Curve,
   DoubleSide,
   Float32BufferAttribute,
   InstancedBufferAttribute,
@@ -14,7 +16,6 @@ import {
   PlaneGeometry,
   Quaternion,
   Vector3,
-  type Curve,
   type Texture,
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
@@ -151,6 +152,37 @@ export function facingRibbon(
   geometry.setAttribute('position', new Float32BufferAttribute(positions, 3));
   geometry.setIndex(index);
   return geometry;
+}
+
+/** A level circle about `centre`, as a curve for a band. */
+class LevelCircle extends Curve<Vector3> {
+  constructor(
+    private readonly radius: number,
+    private readonly centre: Vector3,
+  ) {
+    super();
+  }
+
+  override getPoint(t: number, target = new Vector3()): Vector3 {
+    const angle = 2 * Math.PI * t;
+    return target.set(Math.cos(angle), 0, -Math.sin(angle)).multiplyScalar(this.radius).add(this.centre);
+  }
+}
+
+/** A flat ring (a torus lying on the ground) as a band facing `eye`. */
+export const facingRing = (
+  radius: number,
+  tube: number,
+  steps: number,
+  eye: Vector3,
+  centre = new Vector3(),
+) => facingRibbon(new LevelCircle(radius, centre), steps, tube, eye, true);
+
+/** A ball of one flat colour as the eye sees it: a disc turned towards the eye. */
+export function facingDisc(radius: number, segments: number, centre: Vector3, eye: Vector3): BufferGeometry {
+  const disc = new CircleGeometry(radius, segments);
+  disc.lookAt(eye.clone().sub(centre));
+  return disc.translate(centre.x, centre.y, centre.z);
 }
 
 /** Copies of one shape moved into place, merged into one geometry. */

@@ -4,14 +4,20 @@ import {
   Matrix4,
   Mesh,
   MeshBasicMaterial,
-  SphereGeometry,
   TorusGeometry,
   Vector3,
   type CatmullRomCurve3,
 } from 'three';
 import { KL_MAP, type MarkerStatus } from './kl_map_data';
 import { inside, planRoutes, planTraffic, project, type RoutePlan } from './kl_map_geometry';
-import { facingRibbon, mergeColoured, type GlowBatch, type SceneMerges } from './kl_map_batches';
+import {
+  facingDisc,
+  facingRibbon,
+  facingRing,
+  mergeColoured,
+  type GlowBatch,
+  type SceneMerges,
+} from './kl_map_batches';
 import { smoothCurve, vector } from './kl_map_materials';
 import { markerRingAt, trafficAt, type Animate } from './kl_map_motion';
 
@@ -77,31 +83,35 @@ const STATUS_COLOR: Record<MarkerStatus, number> = { alert: 0xff5c52, warning: 0
  * everything. The still parts of all markers are one mesh; the rings, which pulse each in its own phase,
  * are instances of another.
  */
-function drawMarkers(group: Group, rings: GlowBatch): Animate {
-  const halo = new TorusGeometry(0.13, 0.022, 4, 32).rotateX(FLAT);
+function drawMarkers(group: Group, rings: GlowBatch, eye: Vector3): Animate {
   const pillar = new CylinderGeometry(0.024, 0.054, 0.48, 8, 1, true).translate(0, 0.24, 0);
-  const ball = new SphereGeometry(0.066, 10, 8).translate(0, 0.52, 0);
   const parts: Parameters<typeof mergeColoured>[0] = [];
   const pulsing: { index: number; phase: number }[] = [];
+  const asBuilt = new Matrix4();
   KL_MAP.points.forEach((point, k) => {
     if (!inside(point.at)) return;
     const color = STATUS_COLOR[point.status];
     const p = vector(project(point.at, KL_MAP.topY + 0.14));
-    const matrix = new Matrix4().makeTranslation(p.x, p.y, p.z);
+    // The halo and the ball are unlit and of one colour: the eye sees a band round the marker and a disc.
     parts.push(
-      { geometry: halo, matrix, color, opacity: 0.42 },
-      { geometry: pillar, matrix, color, opacity: 0.62 },
-      { geometry: ball, matrix, color, opacity: 1 },
+      { geometry: facingRing(0.13, 0.022, 32, eye, p), matrix: asBuilt, color, opacity: 0.42 },
+      { geometry: pillar, matrix: new Matrix4().makeTranslation(p.x, p.y, p.z), color, opacity: 0.62 },
+      {
+        geometry: facingDisc(0.066, 14, p.clone().setY(p.y + 0.52), eye),
+        matrix: asBuilt,
+        color,
+        opacity: 1,
+      },
     );
     pulsing.push({ index: rings.add(color, 0.88, 1, p), phase: 0.74 * k });
   });
-  const still = new Mesh(
+  const shapes = new Mesh(
     mergeColoured(parts),
     new MeshBasicMaterial({ vertexColors: true, transparent: true, depthWrite: false, depthTest: false }),
   );
-  still.renderOrder = ON_TOP_ORDER;
-  group.add(still);
-  for (const shape of [halo, pillar, ball]) shape.dispose();
+  shapes.renderOrder = ON_TOP_ORDER;
+  group.add(shapes);
+  for (const part of parts) part.geometry.dispose();
   return (time) => {
     for (const { index, phase } of pulsing) {
       const { scale, opacity } = markerRingAt(time, phase);
@@ -125,7 +135,7 @@ export function buildRoutes(group: Group, lights: RouteLights, merges: SceneMerg
   const plans = planRoutes(KL_MAP.namedRoutes, KL_MAP.boundary);
   const curves = new Map<RoutePlan, CatmullRomCurve3>();
   for (const plan of plans) curves.set(plan, drawRoute(plan, lights.glows, merges));
-  const markers = drawMarkers(group, lights.rings);
+  const markers = drawMarkers(group, lights.rings, merges.eye);
   const lift = new Vector3(0, 0.145, 0);
   const at = new Vector3();
   const traffic = planTraffic(plans).sprites.map((sprite) => ({

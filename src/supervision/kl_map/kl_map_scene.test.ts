@@ -24,7 +24,7 @@ describe('the map scene', { timeout: 30_000 }, () => {
       if ('geometry' in object) drawn += 1;
     });
     expect(drawn).toBeLessThanOrEqual(20);
-    // Software WebGL pays for every triangle: thin tubes are bands and small shapes have few sides.
+    // Software WebGL pays for every triangle: thin tubes, halos and balls are bands and discs facing the eye.
     let triangles = 0;
     map.scene.traverse((object) => {
       const { geometry } = object as Partial<Mesh>;
@@ -32,7 +32,7 @@ describe('the map scene', { timeout: 30_000 }, () => {
       const count = (geometry.index ?? geometry.getAttribute('position')).count / 3;
       triangles += count * ((object as InstancedMesh).isInstancedMesh ? (object as InstancedMesh).count : 1);
     });
-    expect(triangles).toBeLessThan(40_000);
+    expect(triangles).toBeLessThan(20_000);
     const left = watchDisposal([...geometries, ...materials, ...textures]);
     map.animate(1_000);
     map.dispose();
