@@ -47,9 +47,12 @@ export interface MapScene {
   dispose(): void;
 }
 
+/** The camera is placed in every frame: one point reused rather than new ones each time. */
+const target = new Vector3();
+
 function placeCamera(camera: PerspectiveCamera, view: MapCamera, panned: boolean): void {
-  const target = BASE_TARGET.clone();
-  if (panned) target.add(new Vector3(view.pan.x, 0, view.pan.z));
+  target.copy(BASE_TARGET);
+  if (panned) target.set(target.x + view.pan.x, target.y, target.z + view.pan.z);
   camera.position.copy(target).addScaledVector(BASE_OFFSET, view.zoom);
   camera.lookAt(target);
   camera.updateMatrixWorld();
