@@ -81,6 +81,26 @@ test.describe('supervision 3D map', () => {
     expect(outside).toEqual([]);
   });
 
+  test.describe('on a display of two device pixels to the CSS pixel', () => {
+    test.use({ deviceScaleFactor: 2 });
+
+    test('software WebGL draws one pixel per CSS pixel, the CPU paying for each', async ({
+      page,
+      signIn,
+    }) => {
+      test.slow();
+      await signIn({ route: ROUTE });
+      await expect(map(page)).toHaveAttribute('data-state', 'ready', FIRST_STATE);
+      const sizes = await canvas3d(page).evaluate((element: HTMLCanvasElement) => ({
+        drawn: [element.width, element.height],
+        shown: [element.clientWidth, element.clientHeight],
+        ratio: window.devicePixelRatio,
+      }));
+      expect(sizes.ratio).toBe(2);
+      expect(sizes.drawn).toEqual(sizes.shown);
+    });
+  });
+
   test('closing the page gives the drawing context back', async ({ page, signIn }) => {
     test.slow();
     await signIn({ route: '/home' });

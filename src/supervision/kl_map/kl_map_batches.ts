@@ -1,7 +1,9 @@
 import {
   AdditiveBlending,
   BufferGeometry,
+  CircleGeometry,
   Color,
+  Curve,
   DoubleSide,
   Float32BufferAttribute,
   InstancedBufferAttribute,
@@ -101,7 +103,9 @@ export function mergeColoured(
   const tint = new Color();
   const pieces = parts.map(({ geometry, matrix, color, opacity }) => {
     const piece = geometry.clone().applyMatrix4(matrix);
+    // Unlit and untextured: the merged mesh keeps positions and colours only.
     piece.deleteAttribute('uv');
+    piece.deleteAttribute('normal');
     tint.set(color);
     const count = piece.getAttribute('position').count;
     const rgba = new Float32Array(count * 4);
@@ -112,6 +116,73 @@ export function mergeColoured(
   const merged = mergeGeometries(pieces) ?? new BufferGeometry();
   pieces.forEach((piece) => piece.dispose());
   return merged;
+}
+
+/**
+ * A tube as the camera sees it: a band of width 2·radius along the curve, turned at every point to face
+ * `eye`. The camera only zooms and pans along one fixed direction, and the tubes are unlit, so a round
+ * tube shows nothing but this band; it costs two triangles a step where a tube costs two per side.
+ */
+export function facingRibbon(
+  curve: Curve<Vector3>,
+  steps: number,
+  radius: number,
+  eye: Vector3,
+  closed: boolean,
+): BufferGeometry {
+  const positions = new Float32Array((steps + 1) * 6);
+  const point = new Vector3();
+  const tangent = new Vector3();
+  const side = new Vector3();
+  for (let i = 0; i <= steps; i += 1) {
+    const u = closed && i === steps ? 0 : i / steps;
+    curve.getPointAt(u, point);
+    curve.getTangentAt(u, tangent);
+    side.subVectors(eye, point).cross(tangent).normalize().multiplyScalar(radius);
+    positions.set([point.x - side.x, point.y - side.y, point.z - side.z], i * 6);
+    positions.set([point.x + side.x, point.y + side.y, point.z + side.z], i * 6 + 3);
+  }
+  const index: number[] = [];
+  for (let i = 0; i < steps; i += 1) {
+    const a = 2 * i;
+    // Wound anticlockwise as seen from the eye: the tube materials draw front faces only.
+    index.push(a, a + 2, a + 1, a + 1, a + 2, a + 3);
+  }
+  const geometry = new BufferGeometry();
+  geometry.setAttribute('position', new Float32BufferAttribute(positions, 3));
+  geometry.setIndex(index);
+  return geometry;
+}
+
+/** A level circle about `centre`, as a curve for a band. */
+class LevelCircle extends Curve<Vector3> {
+  constructor(
+    private readonly radius: number,
+    private readonly centre: Vector3,
+  ) {
+    super();
+  }
+
+  override getPoint(t: number, target = new Vector3()): Vector3 {
+    const angle = 2 * Math.PI * t;
+    return target.set(Math.cos(angle), 0, -Math.sin(angle)).multiplyScalar(this.radius).add(this.centre);
+  }
+}
+
+/** A flat ring (a torus lying on the ground) as a band facing `eye`. */
+export const facingRing = (
+  radius: number,
+  tube: number,
+  steps: number,
+  eye: Vector3,
+  centre = new Vector3(),
+) => facingRibbon(new LevelCircle(radius, centre), steps, tube, eye, true);
+
+/** A ball of one flat colour as the eye sees it: a disc turned towards the eye. */
+export function facingDisc(radius: number, segments: number, centre: Vector3, eye: Vector3): BufferGeometry {
+  const disc = new CircleGeometry(radius, segments);
+  disc.lookAt(eye.clone().sub(centre));
+  return disc.translate(centre.x, centre.y, centre.z);
 }
 
 /** Copies of one shape moved into place, merged into one geometry. */
@@ -178,14 +249,17 @@ export interface Vector3Like {
 
 /** The merged meshes of the scene, by material: glowing tubes and rings, flat plates, lines, lines on top. */
 export interface SceneMerges {
+  /** Where the camera starts, in the scene group's space: the tubes' bands face it. */
+  eye: Vector3;
   tubes: MergedGlow;
   plates: MergedGlow;
   lines: MergedGlow;
   topLines: MergedGlow;
 }
 
-export function sceneMerges(): SceneMerges {
+export function sceneMerges(eye: Vector3): SceneMerges {
   return {
+    eye,
     tubes: new MergedGlow(),
     plates: new MergedGlow(),
     lines: new MergedGlow(),

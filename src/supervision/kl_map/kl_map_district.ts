@@ -10,7 +10,6 @@ import {
   PlaneGeometry,
   Shape,
   ShapeGeometry,
-  TubeGeometry,
   Vector2,
   Vector3,
   type Texture,
@@ -24,7 +23,7 @@ import {
   surfaceNet,
   type WorldPoint,
 } from './kl_map_geometry';
-import { mergePlaced, type GlowBatch, type SceneMerges } from './kl_map_batches';
+import { facingRibbon, mergePlaced, type GlowBatch, type SceneMerges } from './kl_map_batches';
 import { glowLineMaterial, glowMaterial, segments, smoothCurve, vector } from './kl_map_materials';
 import type { Animate } from './kl_map_motion';
 import { beaconPulse, chaseAt, sweepAt } from './kl_map_motion';
@@ -165,7 +164,7 @@ export function buildDistrict(
     [0.36, 0.009, 0x1aa8cc, 0.16],
     [0.66, 0.009, 0x1aa8cc, 0.16],
   ]) {
-    merges.tubes.add(new TubeGeometry(ring(y), 240, radius, 10, true), color, opacity);
+    merges.tubes.add(facingRibbon(ring(y), 240, radius, merges.eye, true), color, opacity);
   }
 
   const struts = vertices

@@ -82,10 +82,28 @@ describe('the district outline', () => {
     expect(sprites[9].speed).toBeCloseTo(0.000064, 12);
   });
 
-  test('carries a surface net whose every segment lies inside', () => {
+  test('carries a surface net of straight stretches that lie inside, each from edge to edge', () => {
     const net = surfaceNet(ring);
-    expect(net.length).toBeGreaterThan(1000);
-    expect(net.every(([a, b]) => inside(a) && inside(b))).toBe(true);
+    // Some sixty stretches, one for most lines across the district and more where the outline cuts one.
+    expect(net.length).toBeGreaterThan(40);
+    expect(net.length).toBeLessThan(120);
+    const along = ([a, b]: [LngLat, LngLat], t: number): LngLat => [
+      a[0] + (b[0] - a[0]) * t,
+      a[1] + (b[1] - a[1]) * t,
+    ];
+    for (const stretch of net) {
+      for (let t = 0; t <= 1; t += 1 / 16) expect(inside(along(stretch, t))).toBe(true);
+    }
+    // One sampling step (of 144 across the bounds) past either end is outside: no stretch stops short.
+    const { minLng, maxLng, minLat, maxLat } = ringBounds(ring);
+    for (const [a, b] of net) {
+      const step = a[0] === b[0] ? [0, (maxLat - minLat) / 144] : [(maxLng - minLng) / 144, 0];
+      const length = Math.hypot(b[0] - a[0], b[1] - a[1]);
+      const unit = [(b[0] - a[0]) / length, (b[1] - a[1]) / length];
+      const reach = Math.hypot(step[0], step[1]);
+      expect(inside([a[0] - unit[0] * reach, a[1] - unit[1] * reach])).toBe(false);
+      expect(inside([b[0] + unit[0] * reach, b[1] + unit[1] * reach])).toBe(false);
+    }
   });
 });
 

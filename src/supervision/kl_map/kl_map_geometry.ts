@@ -158,21 +158,30 @@ export function ringBounds(ring: readonly LngLat[]) {
 
 /**
  * The surface net: lines of constant longitude every 0.0055° and of constant latitude every 0.0065°
- * across the ring's bounds, each sampled at 145 points and kept as the segments between consecutive
- * samples that both lie inside.
+ * across the ring's bounds, each sampled at 145 points and kept where consecutive samples lie inside,
+ * each unbroken stretch of inside samples as one segment from its first to its last (a line drawn in
+ * pieces costs a draw step per piece and shows the same line).
  */
 export function surfaceNet(ring: readonly LngLat[]): [LngLat, LngLat][] {
   const { minLng, maxLng, minLat, maxLat } = ringBounds(ring);
   const segments: [LngLat, LngLat][] = [];
   const line = (from: LngLat, to: LngLat) => {
-    let previous: LngLat | null = null;
+    let start: LngLat | null = null;
+    let last: LngLat | null = null;
+    const close = () => {
+      if (start && last && last !== start) segments.push([start, last]);
+      start = last = null;
+    };
     for (let i = 0; i < 145; i += 1) {
       const t = i / 144;
       const at: LngLat = [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t];
-      const isIn = insideRing(ring, at);
-      if (isIn && previous) segments.push([previous, at]);
-      previous = isIn ? at : null;
+      if (!insideRing(ring, at)) close();
+      else {
+        start ??= at;
+        last = at;
+      }
     }
+    close();
   };
   for (let lng = minLng; lng <= maxLng; lng += 0.0055) line([lng, minLat], [lng, maxLat]);
   for (let lat = minLat; lat <= maxLat; lat += 0.0065) line([minLng, lat], [maxLng, lat]);

@@ -4,15 +4,20 @@ import {
   Matrix4,
   Mesh,
   MeshBasicMaterial,
-  SphereGeometry,
   TorusGeometry,
-  TubeGeometry,
   Vector3,
   type CatmullRomCurve3,
 } from 'three';
 import { KL_MAP, type MarkerStatus } from './kl_map_data';
 import { inside, planRoutes, planTraffic, project, type RoutePlan } from './kl_map_geometry';
-import { mergeColoured, type GlowBatch, type SceneMerges } from './kl_map_batches';
+import {
+  facingDisc,
+  facingRibbon,
+  facingRing,
+  mergeColoured,
+  type GlowBatch,
+  type SceneMerges,
+} from './kl_map_batches';
 import { smoothCurve, vector } from './kl_map_materials';
 import { markerRingAt, trafficAt, type Animate } from './kl_map_motion';
 
@@ -34,8 +39,8 @@ function glowLine(merges: SceneMerges, plan: RoutePlan, y: number, opacity: numb
 /** Draws one route; returns its curve (for the traffic on it). */
 function drawRoute(plan: RoutePlan, glows: GlowBatch, merges: SceneMerges): CatmullRomCurve3 {
   const { route } = plan;
-  const tube = (radius: number, radial: number, color: number, opacity: number) =>
-    merges.tubes.add(new TubeGeometry(curve, n, radius, radial, false), color, opacity);
+  const tube = (radius: number, color: number, opacity: number) =>
+    merges.tubes.add(facingRibbon(curve, n, radius, merges.eye, false), color, opacity);
   const curve = smoothCurve(
     plan.samples.map((at) => project(at, BASE_Y)),
     false,
@@ -44,22 +49,22 @@ function drawRoute(plan: RoutePlan, glows: GlowBatch, merges: SceneMerges): Catm
   const w = route.width;
   switch (route.kind) {
     case 'river':
-      tube(w, 12, route.color, 0.55);
-      tube(0.32 * w, 8, route.glow, 0.82);
+      tube(w, route.color, 0.55);
+      tube(0.32 * w, route.glow, 0.82);
       break;
     case 'highway':
-      tube(0.75 * w, 8, route.color, 0.08);
-      tube(0.48 * w, 8, route.color, 0.32);
+      tube(0.75 * w, route.color, 0.08);
+      tube(0.48 * w, route.color, 0.32);
       glowLine(merges, plan, LINE_Y, 0.45);
       break;
     case 'arterial':
-      tube(0.55 * w, 8, route.color, 0.26);
+      tube(0.55 * w, route.color, 0.26);
       glowLine(merges, plan, LINE_Y, 0.4);
       break;
     case 'rail': {
-      tube(0.5 * w, 8, route.color, 0.34);
+      tube(0.5 * w, route.color, 0.34);
       glowLine(merges, plan, LINE_Y + 0.012, 0.38);
-      const ring = new TorusGeometry(1.7 * w, 0.28 * w, 8, 32).rotateX(FLAT);
+      const ring = new TorusGeometry(1.7 * w, 0.28 * w, 4, 24).rotateX(FLAT);
       for (const at of plan.stations) {
         const p = vector(project(at, LINE_Y + 0.018));
         glows.add(route.glow, 0.42, 0.11, p);
@@ -78,31 +83,35 @@ const STATUS_COLOR: Record<MarkerStatus, number> = { alert: 0xff5c52, warning: 0
  * everything. The still parts of all markers are one mesh; the rings, which pulse each in its own phase,
  * are instances of another.
  */
-function drawMarkers(group: Group, rings: GlowBatch): Animate {
-  const halo = new TorusGeometry(0.13, 0.022, 8, 40).rotateX(FLAT);
-  const pillar = new CylinderGeometry(0.024, 0.054, 0.48, 16, 1, true).translate(0, 0.24, 0);
-  const ball = new SphereGeometry(0.066, 16, 12).translate(0, 0.52, 0);
+function drawMarkers(group: Group, rings: GlowBatch, eye: Vector3): Animate {
+  const pillar = new CylinderGeometry(0.024, 0.054, 0.48, 8, 1, true).translate(0, 0.24, 0);
   const parts: Parameters<typeof mergeColoured>[0] = [];
   const pulsing: { index: number; phase: number }[] = [];
+  const asBuilt = new Matrix4();
   KL_MAP.points.forEach((point, k) => {
     if (!inside(point.at)) return;
     const color = STATUS_COLOR[point.status];
     const p = vector(project(point.at, KL_MAP.topY + 0.14));
-    const matrix = new Matrix4().makeTranslation(p.x, p.y, p.z);
+    // The halo and the ball are unlit and of one colour: the eye sees a band round the marker and a disc.
     parts.push(
-      { geometry: halo, matrix, color, opacity: 0.42 },
-      { geometry: pillar, matrix, color, opacity: 0.62 },
-      { geometry: ball, matrix, color, opacity: 1 },
+      { geometry: facingRing(0.13, 0.022, 32, eye, p), matrix: asBuilt, color, opacity: 0.42 },
+      { geometry: pillar, matrix: new Matrix4().makeTranslation(p.x, p.y, p.z), color, opacity: 0.62 },
+      {
+        geometry: facingDisc(0.066, 14, p.clone().setY(p.y + 0.52), eye),
+        matrix: asBuilt,
+        color,
+        opacity: 1,
+      },
     );
     pulsing.push({ index: rings.add(color, 0.88, 1, p), phase: 0.74 * k });
   });
-  const still = new Mesh(
+  const shapes = new Mesh(
     mergeColoured(parts),
     new MeshBasicMaterial({ vertexColors: true, transparent: true, depthWrite: false, depthTest: false }),
   );
-  still.renderOrder = ON_TOP_ORDER;
-  group.add(still);
-  for (const shape of [halo, pillar, ball]) shape.dispose();
+  shapes.renderOrder = ON_TOP_ORDER;
+  group.add(shapes);
+  for (const part of parts) part.geometry.dispose();
   return (time) => {
     for (const { index, phase } of pulsing) {
       const { scale, opacity } = markerRingAt(time, phase);
@@ -126,7 +135,7 @@ export function buildRoutes(group: Group, lights: RouteLights, merges: SceneMerg
   const plans = planRoutes(KL_MAP.namedRoutes, KL_MAP.boundary);
   const curves = new Map<RoutePlan, CatmullRomCurve3>();
   for (const plan of plans) curves.set(plan, drawRoute(plan, lights.glows, merges));
-  const markers = drawMarkers(group, lights.rings);
+  const markers = drawMarkers(group, lights.rings, merges.eye);
   const lift = new Vector3(0, 0.145, 0);
   const at = new Vector3();
   const traffic = planTraffic(plans).sprites.map((sprite) => ({

@@ -1,4 +1,4 @@
-import type { EventDispatcher } from 'three';
+import type { EventDispatcher, InstancedMesh, Mesh } from 'three';
 import { buildMapScene, sceneResources } from './kl_map_scene';
 
 /** Canvases without a 2D context, as the test environment has none to give. */
@@ -24,6 +24,15 @@ describe('the map scene', { timeout: 30_000 }, () => {
       if ('geometry' in object) drawn += 1;
     });
     expect(drawn).toBeLessThanOrEqual(20);
+    // Software WebGL pays for every triangle: thin tubes, halos and balls are bands and discs facing the eye.
+    let triangles = 0;
+    map.scene.traverse((object) => {
+      const { geometry } = object as Partial<Mesh>;
+      if (!geometry || !(object as Mesh).isMesh) return;
+      const count = (geometry.index ?? geometry.getAttribute('position')).count / 3;
+      triangles += count * ((object as InstancedMesh).isInstancedMesh ? (object as InstancedMesh).count : 1);
+    });
+    expect(triangles).toBeLessThan(20_000);
     const left = watchDisposal([...geometries, ...materials, ...textures]);
     map.animate(1_000);
     map.dispose();

@@ -13,7 +13,6 @@ import {
   Raycaster,
   Scene,
   Texture,
-  TorusGeometry,
   Vector2,
   Vector3,
   type BufferGeometry,
@@ -24,7 +23,7 @@ import { KL_MAP } from './kl_map_data';
 import { buildDistrict } from './kl_map_district';
 import { easeCamera, initialCamera, type Ground, type MapCamera } from './kl_map_gestures';
 import type { Animate } from './kl_map_motion';
-import { GlowBatch, buildMerges, glowSquare, sceneMerges } from './kl_map_batches';
+import { GlowBatch, buildMerges, facingRing, glowSquare, sceneMerges } from './kl_map_batches';
 import { buildRoutes } from './kl_map_routes';
 import { glowTexture, groundTexture, sweepTexture, topTexture } from './kl_map_textures';
 
@@ -48,9 +47,12 @@ export interface MapScene {
   dispose(): void;
 }
 
+/** The camera is placed in every frame: one point reused rather than new ones each time. */
+const target = new Vector3();
+
 function placeCamera(camera: PerspectiveCamera, view: MapCamera, panned: boolean): void {
-  const target = BASE_TARGET.clone();
-  if (panned) target.add(new Vector3(view.pan.x, 0, view.pan.z));
+  target.copy(BASE_TARGET);
+  if (panned) target.set(target.x + view.pan.x, target.y, target.z + view.pan.z);
   camera.position.copy(target).addScaledVector(BASE_OFFSET, view.zoom);
   camera.lookAt(target);
   camera.updateMatrixWorld();
@@ -97,15 +99,20 @@ export function buildMapScene(createCanvas: CanvasFactory, aspect = 846 / 418): 
     glow: glowTexture(createCanvas),
     sweep: sweepTexture(createCanvas),
   };
-  const merges = sceneMerges();
+  const view = initialCamera();
+  group.updateMatrixWorld();
+  const eye = group.worldToLocal(BASE_TARGET.clone().addScaledVector(BASE_OFFSET, view.zoom));
+  const merges = sceneMerges(eye);
+  const ringEye = eye.clone().sub(group.worldToLocal(BASE_TARGET.clone()));
   const glowShape = glowSquare();
   const glows = new GlowBatch(glowShape, textures.glow, 40);
   const lights = {
     glows,
     traffic: new GlowBatch(glowShape, textures.glow, 16, { onTop: true }),
-    rings: new GlowBatch(new TorusGeometry(0.18, 0.012, 8, 48), null, KL_MAP.points.length, {
+    // One band for every ring, facing the eye as seen from the middle of the map.
+    rings: new GlowBatch(facingRing(0.18, 0.012, 40, ringEye), null, KL_MAP.points.length, {
       onTop: true,
-      turn: new Quaternion().setFromAxisAngle(new Vector3(1, 0, 0), -Math.PI / 2),
+      turn: new Quaternion(),
     }),
   };
   const moving: Animate[] = [
@@ -120,7 +127,6 @@ export function buildMapScene(createCanvas: CanvasFactory, aspect = 846 / 418): 
   const groupTurn = group.quaternion.clone().invert();
   const facing = new Quaternion();
   const camera = new PerspectiveCamera(38, aspect, 0.1, 80);
-  const view = initialCamera();
   const unpanned = camera.clone();
   const raycaster = new Raycaster();
   const hit = new Vector3();

@@ -15,12 +15,16 @@ export interface MapStage {
   dispose(): void;
 }
 
-/** Software WebGL draws without multisampling: it would cost several times the scene's whole fill. */
+/**
+ * Software WebGL draws without multisampling and at one drawing-buffer pixel per CSS pixel: either would
+ * cost several times the scene's whole fill, and the CPU pays for every pixel.
+ */
 function createRenderer(): WebGLRenderer | null {
   try {
-    const renderer = new WebGLRenderer({ antialias: !probeWebgl().software, alpha: true });
+    const { software } = probeWebgl();
+    const renderer = new WebGLRenderer({ antialias: !software, alpha: true });
     renderer.setClearColor(0x000000, 0);
-    renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, 2));
+    renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, software ? 1 : 2));
     renderer.outputColorSpace = SRGBColorSpace;
     renderer.toneMapping = ACESFilmicToneMapping;
     renderer.toneMappingExposure = 1.18;
