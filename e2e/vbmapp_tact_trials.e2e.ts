@@ -138,7 +138,9 @@ test.describe('VB-MAPP tact 12M preposition and pronoun test', () => {
     await page.getByTestId('tact12-missing-button').click();
     await expect(dialog.getByTestId('tact12-second-line')).toHaveText('目标：你    参考答案：你');
     await page.getByTestId('tact12-close-button').click();
-    await expect(dialog).toHaveCount(0);
+    // The leaving dialog is hidden from the accessibility tree at once but stays in the page for its
+    // transition, with a copy of the counts read below.
+    await expect(page.getByTestId('tact12-dialog')).toHaveCount(0);
 
     const panel = 'vbmapp-tact12-panel';
     await expect(metric(page, panel, '介词')).toHaveText('介词 4/4');
