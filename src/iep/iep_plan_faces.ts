@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import appFaceCharacters from '../kit/fonts/app_face_characters.txt?raw';
 import firstScreenCharacters from '../kit/fonts/first_screen_characters.txt?raw';
-import { runAfterPaint } from '../kit/frame_timing';
+import { useStepsAfterPaints } from '../kit/painted_steps';
 import type { IepPlan } from './iep_documents';
 
 /**
@@ -90,13 +90,8 @@ export function _planGlyphChunks(plan: IepPlan): readonly { weight: 700 | 900; t
  */
 export function usePlanGlyphs(plan: IepPlan | null): { shown: number; done: boolean } {
   const total = plan ? _planGlyphChunks(plan).length : 0;
-  const [drawn, setDrawn] = useState({ plan, count: 1 });
   // One step past the last piece: the table comes a frame after it, not in the same layout.
-  const count = Math.min(drawn.plan === plan ? drawn.count : 1, total + 1);
-  useEffect(() => {
-    if (!plan || count > total) return;
-    return runAfterPaint(() => setDrawn({ plan, count: count + 1 }));
-  }, [plan, count, total]);
+  const count = useStepsAfterPaints(plan, plan ? total + 1 : 0, 1, 1);
   const done = useRef(false);
   if (plan && count > total) done.current = true;
   return { shown: Math.min(count, total), done: done.current };

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { runAfterPaint } from '../kit/frame_timing';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { useStepsAfterPaints } from '../kit/painted_steps';
 import { _metaRangeText } from './iep_calendar';
 import type { _DocDomainData } from './iep_center_plan_adapters';
 import type { IepPlan } from './iep_documents';
@@ -188,12 +188,7 @@ const MORE_BLOCKS = 2;
  * The body has its full height from the start, so the sheet's length and scroll do not change.
  */
 function useBlocksShown(total: number): number {
-  const [shown, setShown] = useState(FIRST_BLOCKS);
-  useEffect(() => {
-    if (shown >= total) return;
-    return runAfterPaint(() => setShown((count) => count + MORE_BLOCKS));
-  }, [shown, total]);
-  return Math.min(shown, total);
+  return useStepsAfterPaints(null, total, FIRST_BLOCKS, MORE_BLOCKS);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { afterPaint, runAfterPaint } from '../../kit/frame_timing';
+import { afterPaint } from '../../kit/frame_timing';
+import { useStepsAfterPaints } from '../../kit/painted_steps';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import {
   StudentDetailAction,
@@ -101,21 +102,8 @@ export const CARDS_PER_FRAME = 2;
  * frame, each step in a background render, until all are built. A new list starts again at its first.
  */
 function useCardsInSteps(courses: readonly StudentEnrolledCourse[]): readonly StudentEnrolledCourse[] {
-  const [built, setBuilt] = useState({ courses, count: CARDS_PER_FRAME });
-  const current = built.courses === courses ? built : { courses, count: CARDS_PER_FRAME };
-  if (current !== built) setBuilt(current);
-  const more = current.count < courses.length;
-  useEffect(() => {
-    if (!more) return;
-    return runAfterPaint(() =>
-      startTransition(() =>
-        setBuilt((last) =>
-          last.courses === courses ? { courses, count: last.count + CARDS_PER_FRAME } : last,
-        ),
-      ),
-    );
-  }, [courses, more, current.count]);
-  return more ? courses.slice(0, current.count) : courses;
+  const count = useStepsAfterPaints(courses, courses.length, CARDS_PER_FRAME, CARDS_PER_FRAME, true);
+  return count < courses.length ? courses.slice(0, count) : courses;
 }
 
 interface CourseListState {
