@@ -84,22 +84,23 @@ const panel = () => screen.getByTestId('vbmapp-tact-inventory-panel');
 const entryLine = () => screen.queryByTestId('tact15-inventory-dialog-entry')?.textContent ?? null;
 
 describe('the inventory panel', () => {
-  it('paints its frame first, its counts and then its records in later renders, and keeps the counts for the same lists', async () => {
+  it('paints its frame first, its counts and then its records in later renders, also when mounted again on the same lists', async () => {
     const accumulatedEvents = gathered(12);
     const props = fakeVbmappPanelProps('TACT_15M', { accumulatedEvents });
-    const first = renderPanel(props);
-    await act(async () => {});
-    // The header over a block, then the counted body, then the record list under it.
-    expect(commits[0]).toBe('pending');
-    expect(commits[1]).toBe('15M总命名清单12 个 · 累计 12 · 测试 0查看');
-    expect(commits.at(-1)).toBe('15M总命名清单12 个 · 累计 12 · 测试 0查看 +records');
-    expect(panel().getAttribute('aria-busy')).toBe('false');
-    first.unmount();
-
-    // Mounted again on the same lists (the item selected again): the counts are there at once.
-    renderPanel(props);
-    expect(commits[0]).toContain('12 个 · 累计 12 · 测试 0');
-    expect(commits).not.toContain('pending');
+    // Mounted for the first time, then again on the same lists (the item selected again, its counts
+    // made before): either way the selecting tap draws the header over a block alone.
+    for (const mount of ['first', 'again']) {
+      const view = renderPanel(props);
+      await act(async () => {});
+      expect([mount, ...commits.slice(0, 2), commits.at(-1)]).toEqual([
+        mount,
+        'pending',
+        '15M总命名清单12 个 · 累计 12 · 测试 0查看',
+        '15M总命名清单12 个 · 累计 12 · 测试 0查看 +records',
+      ]);
+      expect(panel().getAttribute('aria-busy')).toBe('false');
+      view.unmount();
+    }
   });
 
   it('keeps the counts it shows until those of a changed list are made', async () => {

@@ -134,10 +134,11 @@ function InventoryEntry({
 }
 
 /**
- * The inventory's facts for the panel's lists. Facts made before (a redraw, or the panel mounted again on
- * the same events) are shown at once; new ones are made in a deferred render, so the tap that selects the
- * item paints the panel's frame first and the counting of a thousand entries follows in a later task.
- * Until then the panel shows null; after a change it keeps the facts it showed until the new ones are made.
+ * The inventory's facts for the panel's lists. A mounted panel shows null first, whether or not the facts
+ * were made before: the tap that selects the item paints the workspace's frame, and the body follows in a
+ * deferred render (counting a thousand entries there only if no earlier panel did). Once shown, facts
+ * made before for new lists are shown at once; new ones are made in a deferred render, the panel keeping
+ * the facts it showed until then.
  */
 function useInventoryFacts(
   item: VbmappPanelProps['item'],
@@ -146,11 +147,12 @@ function useInventoryFacts(
   accumulated: readonly _VbmappMandEvent[],
 ): TactInventoryFacts | null {
   const lists = useMemo(() => ({ own, accumulated }), [own, accumulated]);
-  const known = knownTactInventoryFacts(item, mode, own, accumulated);
-  // Known facts start the deferred value at the lists themselves: no second render follows.
-  const deferred = useDeferredValue(lists, known ? lists : null);
-  if (known) return known;
-  return deferred ? tactInventoryFacts(item, mode, deferred.own, deferred.accumulated) : null;
+  const deferred = useDeferredValue(lists, null);
+  if (deferred === null) return null;
+  return (
+    knownTactInventoryFacts(item, mode, own, accumulated) ??
+    tactInventoryFacts(item, mode, deferred.own, deferred.accumulated)
+  );
 }
 
 /**
