@@ -73,6 +73,27 @@ describe('under "自动下一题" a score builds the next workspace ahead, out o
     expect(screen.getByTestId('vbmapp-workspace-stage')).toHaveTextContent('2-M');
   });
 
+  it('has it built by a move that follows at once, whatever the store did in between', async () => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    render(<VbmappScreen page={page} />);
+    setAutoAdvance(page, true);
+
+    // The score, its staging, a save's status and the move in one go, with no idle moment between them.
+    renderCounts.clear();
+    await act(async () => {
+      selectScore(page, 1);
+      await vi.advanceTimersByTimeAsync(0);
+      page.store.setState({ saveStatus: '保存中...' });
+      await vi.advanceTimersByTimeAsync(AUTO_ADVANCE_MS);
+    });
+    const renders = countsOf('panel ');
+    expect(page.store.getState().selectedItemCode).toBe('MAND_02M');
+    // Built once, ahead; the move only shows it.
+    expect(renders).toEqual({ MAND_01M: 1, MAND_02M: 1 });
+    expect(screen.getByTestId('vbmapp-workspace-stage')).toHaveAttribute('data-built-ahead', 'true');
+  });
+
   it('drops what it built when the selection goes elsewhere first', async () => {
     const { page } = fakeVbmappPage();
     await initializeVbmappPage(page);

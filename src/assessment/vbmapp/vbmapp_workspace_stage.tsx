@@ -1,5 +1,6 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { nextTask } from '../../kit/frame_timing';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import type { _VbmappItem } from './vbmapp_items';
@@ -13,8 +14,8 @@ import styles from './vbmapp_screen.module.css';
 /**
  * The centre column holds two slots for workspaces; only the selected item's slot is in the document.
  * Under "自动下一题" a score names the item it moves on to, and that item's workspace is built in the
- * other slot, out of the document, after the score's frame and in slices (a transition): the move then
- * puts the slot in place and lays it out, instead of building, laying out and painting the next
+ * other slot, out of the document, in a task of its own after the score's frame: the move then puts the
+ * slot in place and the task after it lays it out, instead of building, laying out and painting the next
  * recorder in one task and its frame. A slot out of the document is unseen and takes no touch, so the
  * workspace on screen is always the selected item's, there by the time its selection is; a move to an
  * item not built ahead (or not yet) builds it in the selected slot, in the move's own task, as before.
@@ -91,14 +92,13 @@ function slotElement(): HTMLDivElement {
 }
 
 export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
-  const { selected, named } = useStore(
+  // The item built ahead is drawn as it is named, in the task that names it (one after the score's
+  // paint): drawn in a transition instead, every store change meanwhile (a draft save's status) threw the
+  // half-built workspace away and started it again, and the move often came first and found nothing.
+  const { selected, staged } = useStore(
     page.store,
-    useShallow((state) => ({ selected: selectedItemOfState(state), named: state.stagedItem })),
+    useShallow((state) => ({ selected: selectedItemOfState(state), staged: state.stagedItem })),
   );
-  // The item built ahead is drawn in a transition: React builds it in slices between other work, and a
-  // move that comes first simply finds it not built.
-  const [staged, setStaged] = useState<_VbmappItem | null>(null);
-  useEffect(() => startTransition(() => setStaged(named)), [named]);
   const [elements] = useState(() => [slotElement(), slotElement()] as const);
   const host = useRef<HTMLDivElement>(null);
   const committed = useRef(VBMAPP_EMPTY_STAGE);
@@ -115,9 +115,11 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
     if (!host.current || shown.parentNode === host.current) return;
     host.current.replaceChildren(shown);
     host.current.dataset.builtAhead = String(swapped);
-    // A workspace built ahead is laid out here, in the move's task, which did no building: left to the
-    // frame, its layout and its paint would be one long task.
-    if (swapped) void host.current.offsetWidth;
+    // A workspace built ahead is laid out in a task of its own after the move's: left to the frame, its
+    // layout and its paint would be one long task, and in the move's task (which commits the selection to
+    // the whole screen) its layout made that one long. A tap in between lays it out as it hit-tests, so
+    // it lands on the selected item either way.
+    if (swapped) void nextTask().then(() => shown.isConnected && shown.offsetWidth);
   });
   return (
     <div ref={host} className={styles.workspaceStage} data-testid="vbmapp-workspace-stage">
