@@ -142,29 +142,32 @@ export const MoveMarkLayer = memo(function MoveMarkLayer({
   const timeSlots = useStore(ctx.store, (state) => state._timeSlots);
   const weekDays = useStore(ctx.store, (state) => state._weekDays);
   const teacherId = useStore(ctx.store, (state) => state._selectedTeacherId);
+  // Under the skeleton nothing is worked out: the rows are held, and the marks follow once they settle.
   const live = useMemo(
     () =>
-      placedMarks(
-        {
-          _dragTargetAvailability: active ? verdicts : NO_VERDICTS,
-          _checkingDragSlotKeys: checking,
-          _timeSlots: timeSlots,
-          _weekDays: weekDays,
-          _selectedTeacherId: teacherId,
-        },
-        rows,
-        first,
-        end,
-      ),
-    [active, verdicts, checking, rows, timeSlots, weekDays, teacherId, first, end],
+      !active && covered
+        ? null
+        : placedMarks(
+            {
+              _dragTargetAvailability: active ? verdicts : NO_VERDICTS,
+              _checkingDragSlotKeys: checking,
+              _timeSlots: timeSlots,
+              _weekDays: weekDays,
+              _selectedTeacherId: teacherId,
+            },
+            rows,
+            first,
+            end,
+          ),
+    [active, covered, verdicts, checking, rows, timeSlots, weekDays, teacherId, first, end],
   );
   const [ahead, setAhead] = useState<readonly PlacedMark[]>(NO_MARKS);
-  const stale = !active && !covered && !sameMarks(ahead, live);
+  const stale = !active && live !== null && !sameMarks(ahead, live);
   useEffect(() => {
-    if (!stale) return;
+    if (!stale || live === null) return;
     return runAfterPaint(() => setAhead(live));
   }, [stale, live]);
-  const marks = active ? live : ahead;
+  const marks = active && live !== null ? live : ahead;
   return (
     <div
       className={`${styles.moveMarkLayer} ${active ? '' : styles.moveMarkLayerAway}`}
