@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { runAfterPaint } from '../kit/frame_timing';
+import { runWhenIdle } from '../kit/frame_timing';
 import { useStore } from 'zustand';
 import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt } from './schedule_cells';
 import { CheckingStatusText } from './schedule_composer';
@@ -115,8 +115,9 @@ const MoveMarkCell = memo(function MoveMarkCell({
 /**
  * The layer of move marks over the built rows `first` to `end` (exclusive) of a grid of `days` days.
  * Its marks are built ahead, all checking, on a see-through layer of its own, once the board has
- * settled (`covered` off) and in a task after its frame: a lift then shows them by a compositor change
- * and a class per mark, and the frame that first draws them neither builds nor lays out a mark. The
+ * settled (`covered` off) and the page is idle, so a switch's taps and frames do no more than before:
+ * a lift then shows them by a compositor change and a class per mark, and the frame that first draws
+ * them neither builds nor lays out a mark (a lift before they are built draws them as it did). The
  * marks a drop left are put back to checking once the layer is out of sight again.
  */
 export const MoveMarkLayer = memo(function MoveMarkLayer({
@@ -165,7 +166,7 @@ export const MoveMarkLayer = memo(function MoveMarkLayer({
   const stale = !active && live !== null && !sameMarks(ahead, live);
   useEffect(() => {
     if (!stale || live === null) return;
-    return runAfterPaint(() => setAhead(live));
+    return runWhenIdle(() => setAhead(live));
   }, [stale, live]);
   const marks = active && live !== null ? live : ahead;
   return (
