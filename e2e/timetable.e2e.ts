@@ -82,6 +82,23 @@ test.describe('the week board', () => {
     await expect(page.getByTestId('timetable-week-text')).toHaveText('2025.03.10 - 03.16');
   });
 
+  test('the week buttons and "今天" step the week without taking the focus', async ({ page, signIn }) => {
+    await openTimetable(page, signIn);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const before = await focused();
+    for (const [button, week] of [
+      ['timetable-next-week', '2025.03.17 - 03.23'],
+      ['timetable-previous-week', '2025.03.10 - 03.16'],
+      ['timetable-previous-week', '2025.03.03 - 03.09'],
+      ['timetable-today', '2025.03.10 - 03.16'],
+    ]) {
+      await page.getByTestId(button).click();
+      await drawn(page);
+      await expect(page.getByTestId('timetable-week-text')).toHaveText(week);
+      expect(await focused()).toBe(before);
+    }
+  });
+
   test('without a session the skeleton ends and the board asks to sign in again', async ({
     page,
     devserver,

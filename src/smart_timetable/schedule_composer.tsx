@@ -20,11 +20,32 @@ import styles from './schedule_panel.module.css';
  * (it opens the picker panel), and the pill with the free-slot status. It only shows the page's state.
  */
 
-/** "检测中" with one to three dots, in step with every other such text on screen. */
-export function CheckingStatusText({ className, style }: { className?: string; style?: CSSProperties }) {
-  const index = useSyncExternalStore(subscribeCheckingTicker, checkingDotIndex);
+const noTicker = () => () => {};
+const firstDot = () => 0;
+
+/**
+ * "检测中" with one to three dots, in step with every other such text on screen. A `still` one (a mark
+ * built ahead, out of sight) shows one dot, keeps the ticker stopped and is not named for queries.
+ */
+export function CheckingStatusText({
+  className,
+  style,
+  still = false,
+}: {
+  className?: string;
+  style?: CSSProperties;
+  still?: boolean;
+}) {
+  const index = useSyncExternalStore(
+    still ? noTicker : subscribeCheckingTicker,
+    still ? firstDot : checkingDotIndex,
+  );
   return (
-    <span className={`${styles.oneLine} ${className ?? ''}`} style={style} data-testid="checking-status-text">
+    <span
+      className={`${styles.oneLine} ${className ?? ''}`}
+      style={style}
+      data-testid={still ? undefined : 'checking-status-text'}
+    >
       {checkingText(index)}
     </span>
   );

@@ -153,6 +153,12 @@ export async function _loadTimetable(ctx: SmartTimetableContext, options: LoadOp
       options.periodGroupId ?? state._selectedPeriodGroupId,
     );
     if (!isCurrent()) return;
+    // The answer is read in the task that parsed it; its cells are worked out and drawn in the next, so
+    // a full week's parse and the board's render are two tasks rather than one long one.
+    if (ctx.deps.nextTask) {
+      await ctx.deps.nextTask();
+      if (!isCurrent()) return;
+    }
     const current = store.getState();
     const selected: SmartTimetableState = {
       ...current,

@@ -34,6 +34,7 @@ import {
   createSmartTimetableContext,
   type SmartTimetableClient,
   type SmartTimetableContext,
+  type SmartTimetableDeps,
 } from './smart_timetable_store';
 import { TimetableApiException } from './timetable_transport';
 import { TimetableData } from './timetable_models';
@@ -70,7 +71,7 @@ function fakeClient() {
   return { client, weeks, catalogCalls, setStudents: (list: ScheduleLookupOption[]) => (students = list) };
 }
 
-function page(token = 'tok', onTop = () => true) {
+function page(token = 'tok', onTop = () => true, extra: Partial<SmartTimetableDeps> = {}) {
   const fake = fakeClient();
   const notices: string[] = [];
   const ctx = createSmartTimetableContext(
@@ -79,7 +80,7 @@ function page(token = 'tok', onTop = () => true) {
       secureStore: createMemorySecureStore(token === '' ? {} : { auth_token: token }),
       preferences: createMemoryPreferences(),
     },
-    { ...quietDeps(NOW), notify: (text) => notices.push(text), isOnTop: onTop },
+    { ...quietDeps(NOW), notify: (text) => notices.push(text), isOnTop: onTop, ...extra },
   );
   return { ctx, ...fake, notices };
 }
@@ -185,6 +186,38 @@ describe('page start and the week load', () => {
     await settle();
     disposeSmartTimetable(ctx);
     weeks[3].answer.resolve(week({ items: [lesson('late')] }));
+    await settle();
+    expect(state(ctx)._timetableData.items).toEqual([]);
+    expect(state(ctx)._loadingTimetable).toBe(true);
+  });
+
+  it('works an answer out in a task after the one that read it, unless a switch came between', async () => {
+    const tasks: (() => void)[] = [];
+    const nextTask = () => new Promise<void>((resolve) => tasks.push(resolve));
+    const { ctx, weeks } = page('tok', () => true, { nextTask });
+    startSmartTimetable(ctx);
+    await settle();
+    weeks[0].answer.resolve(week());
+    await settle();
+    // Read, but not yet applied: the board still waits under its skeleton.
+    expect(state(ctx)._loadingTimetable).toBe(true);
+    expect(
+      state(ctx)
+        ._scheduleRows.flat()
+        .every((cell) => cell === null),
+    ).toBe(true);
+    tasks.shift()!();
+    await settle();
+    expect(state(ctx)._loadingTimetable).toBe(false);
+    expect(state(ctx)._scheduleRows[0][0]?.id).toBe('a');
+    // A week step between the read and its task leaves the older answer unapplied.
+    _changeWeek(ctx, 1);
+    await settle();
+    weeks[1].answer.resolve(week({ items: [lesson('overtaken')] }));
+    await settle();
+    _changeWeek(ctx, 1);
+    await settle();
+    tasks.shift()!();
     await settle();
     expect(state(ctx)._timetableData.items).toEqual([]);
     expect(state(ctx)._loadingTimetable).toBe(true);

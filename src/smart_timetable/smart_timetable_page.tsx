@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useStore } from 'zustand';
+import { nextTask } from '../kit/frame_timing';
 import { createBrowserPageLifecycle, type PageLifecycle } from '../platform/page_lifecycle';
 import { usePlatform } from '../platform/platform';
 import { useQuenNavigator, useRoute } from '../kit/navigator';
@@ -63,6 +64,7 @@ function useSmartTimetableContext({
       showScheduleCreationDialog: (label, input) => showScheduleCreationDialog(navigator, label, input),
       confirmLessonMove: (before, after) => confirmLessonMove(navigator, before, after),
       afterFrame: (action) => requestAnimationFrame(() => requestAnimationFrame(action)),
+      nextTask,
     }),
   );
   useEffect(() => {

@@ -259,6 +259,8 @@ export interface SmartTimetableDeps {
   confirmLessonMove: (before: _ScheduleMovePreviewData, after: _ScheduleMovePreviewData) => Promise<boolean>;
   /** Runs after the next frame is drawn. */
   afterFrame: (action: () => void) => void;
+  /** Resolves in a task of its own (the page passes the kit's `nextTask`); without it work goes on at once. */
+  nextTask?: () => Promise<void>;
 }
 
 export type SmartTimetableClient = Pick<

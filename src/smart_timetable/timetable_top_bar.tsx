@@ -1,3 +1,4 @@
+import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useStore } from 'zustand';
 import { QuenPageBackButton } from '../kit/page_back_button';
 import { createStore } from 'zustand/vanilla';
@@ -31,6 +32,12 @@ export function TitleBlock({ layout, onBack }: { layout: TimetableLayout; onBack
   );
 }
 
+/**
+ * The week buttons are pressed, never focused: a cancelled pointer-down keeps the focus where it was, so
+ * a week step's tap neither moves it (two focus events and a restyle) nor shows a ring after it.
+ */
+const keepFocus = (event: ReactPointerEvent) => event.preventDefault();
+
 export function DateSwitch({
   layout,
   text,
@@ -53,6 +60,7 @@ export function DateSwitch({
         className={styles.navButton}
         disabled={!actions.onPreviousWeek}
         data-testid="timetable-previous-week"
+        onPointerDown={keepFocus}
         onClick={actions.onPreviousWeek}
       >
         上一周
@@ -69,6 +77,7 @@ export function DateSwitch({
         className={styles.navButton}
         disabled={!actions.onNextWeek}
         data-testid="timetable-next-week"
+        onPointerDown={keepFocus}
         onClick={actions.onNextWeek}
       >
         下一周
@@ -85,6 +94,7 @@ export function TodayButton({ layout, onToday }: { layout: TimetableLayout; onTo
       style={{ width: layout.todayWidth }}
       disabled={!onToday}
       data-testid="timetable-today"
+      onPointerDown={keepFocus}
       onClick={onToday}
     >
       <TimetableIcon name="list" size={18} />

@@ -106,8 +106,9 @@ function WeekHeader({ days, railWidth }: { days: readonly _WeekDay[]; railWidth:
   return (
     <div className={styles.header} data-testid="smart-week-header">
       <DiagonalHeaderCell width={railWidth} />
-      {days.map((day) => (
-        <WeekHeaderCell key={day.date} day={day} />
+      {/* Kept by column: a week step changes each day's texts in place rather than building the header anew. */}
+      {days.map((day, column) => (
+        <WeekHeaderCell key={column} day={day} />
       ))}
     </div>
   );
@@ -314,6 +315,7 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
             end={end}
             days={drawnDays.length}
             railWidth={layout.railWidth}
+            covered={covered}
           />
           <div
             className={`${styles.grid} ${styles.skeletonGrid} ${covered ? '' : styles.skeletonAway}`}

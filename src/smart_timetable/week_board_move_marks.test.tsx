@@ -1,5 +1,6 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { checkingTickerRunning } from './checking_ticker';
 import { _scheduleCellSlotAt } from './schedule_cells';
 import type { _SlotAvailability } from './schedule_types';
 import type { SmartTimetableState } from './smart_timetable_store';
@@ -89,5 +90,32 @@ describe('the move marks of a carried card', () => {
     act(() => ctx.store.setState({ _dragActive: false, _checkingDragSlotKeys: new Set() }));
     expect(layer).toBeEmptyDOMElement();
     expect(within(cell).getByTestId('empty-slot-2-3')).toBeInTheDocument();
+  });
+
+  it('builds the marks ahead out of sight, and a lift shows those same marks', async () => {
+    const { ctx, key } = liftedOverHole();
+    const layer = screen.getByTestId('move-mark-layer');
+    // Built once the board is painted: see-through, unnamed, the ticker of its checking text stopped.
+    await waitFor(() => expect(layer.childElementCount).toBe(1));
+    const place = layer.firstElementChild;
+    expect(layer).toHaveAttribute('aria-hidden', 'true');
+    expect(within(layer).queryByTestId('empty-slot-2-3')).toBeNull();
+    expect(within(layer).queryByTestId('checking-status-text')).toBeNull();
+    expect(checkingTickerRunning()).toBe(false);
+    act(() => ctx.store.setState({ _dragActive: true, _checkingDragSlotKeys: new Set([key]) }));
+    expect(layer.firstElementChild).toBe(place);
+    expect(layer).toHaveAttribute('aria-hidden', 'false');
+    expect(within(layer).getByTestId('empty-slot-2-3')).toHaveAttribute('data-mark', 'move-checking');
+    expect(checkingTickerRunning()).toBe(true);
+    // A verdict changes the shown mark in place; the drop's end hides it again, still built.
+    act(() =>
+      ctx.store.setState({ _dragTargetAvailability: { [key]: free }, _checkingDragSlotKeys: new Set() }),
+    );
+    expect(layer.firstElementChild).toBe(place);
+    expect(within(layer).getByTestId('empty-slot-2-3')).toHaveTextContent(/^可调课$/);
+    act(() => ctx.store.setState({ _dragActive: false, _checkingDragSlotKeys: new Set() }));
+    expect(layer.firstElementChild).toBe(place);
+    expect(within(layer).queryByTestId('empty-slot-2-3')).toBeNull();
+    expect(checkingTickerRunning()).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { runWhenIdle } from '../kit/frame_timing';
 import { useStore } from 'zustand';
 import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt } from './schedule_cells';
 import { CheckingStatusText } from './schedule_composer';
@@ -19,15 +20,19 @@ export function hasMoveMark(state: SmartTimetableState, row: number, column: num
   return state._dragActive && _scheduleCellSlotAt(state, row, column) !== null;
 }
 
-type MoveMark = 'checking' | '可调课' | _SlotAvailability;
+type MarkKind = 'move-checking' | 'move-free' | 'move-blocked';
 
 interface PlacedMark {
   row: number;
   column: number;
   /** A cell of lessons released by leave: its mark sits below their strip, as its free part does. */
   released: boolean;
-  mark: MoveMark;
+  kind: MarkKind;
+  /** What a decided mark says ("可调课" or the refusal); empty while checking. */
+  label: string;
 }
+
+const NO_VERDICTS: Readonly<Record<string, _SlotAvailability>> = Object.freeze({});
 
 function placedMarks(
   state: Pick<
@@ -46,59 +51,90 @@ function placedMarks(
       const slot = _scheduleCellSlotAt(state as SmartTimetableState, row, column);
       if (slot === null) continue;
       const verdict = state._dragTargetAvailability[slot.availabilityKey];
-      const checking = verdict === undefined || state._checkingDragSlotKeys.has(slot.availabilityKey);
-      const mark = checking ? 'checking' : verdict.valid ? '可调课' : verdict;
-      marks.push({ row, column, released: cell !== null, mark });
+      const released = cell !== null;
+      if (verdict === undefined || state._checkingDragSlotKeys.has(slot.availabilityKey))
+        marks.push({ row, column, released, kind: 'move-checking', label: '' });
+      else if (verdict.valid) marks.push({ row, column, released, kind: 'move-free', label: '可调课' });
+      else
+        marks.push({
+          row,
+          column,
+          released,
+          kind: 'move-blocked',
+          label: _scheduleAvailabilityConflictLabel(verdict, true),
+        });
     }
   }
   return marks;
 }
 
-function MoveMarkCell({ placed }: { placed: PlacedMark }) {
-  const { row, column, mark } = placed;
-  const kind =
-    mark === 'checking' ? 'move-checking' : typeof mark === 'string' ? 'move-free' : 'move-blocked';
-  const look =
-    mark === 'checking'
-      ? styles.slotChecking
-      : typeof mark === 'string'
-        ? styles.slotFree
-        : styles.slotBlocked;
+const sameMarks = (a: readonly PlacedMark[], b: readonly PlacedMark[]) =>
+  a.length === b.length &&
+  a.every((mark, index) => {
+    const other = b[index];
+    return (
+      mark.row === other.row &&
+      mark.column === other.column &&
+      mark.released === other.released &&
+      mark.kind === other.kind &&
+      mark.label === other.label
+    );
+  });
+
+const LOOK: Record<MarkKind, string> = {
+  'move-checking': styles.slotChecking,
+  'move-free': styles.slotFree,
+  'move-blocked': styles.slotBlocked,
+};
+
+/** One drop cell's mark; `shown` off, it is built ahead out of sight, unnamed for queries. */
+const MoveMarkCell = memo(function MoveMarkCell({
+  row,
+  column,
+  released,
+  kind,
+  label,
+  shown,
+}: PlacedMark & { shown: boolean }) {
   return (
     <div
-      className={`${styles.moveMarkPlace} ${placed.released ? styles.moveMarkReleased : ''}`}
+      className={`${styles.moveMarkPlace} ${released ? styles.moveMarkReleased : ''}`}
       style={{ gridRow: row + 1, gridColumn: column + 2 }}
     >
       <div
-        className={`${styles.empty} ${styles.slotMark} ${look}`}
-        data-testid={`empty-slot-${row}-${column}`}
-        data-mark={kind}
+        className={`${styles.empty} ${styles.slotMark} ${LOOK[kind]}`}
+        data-testid={shown ? `empty-slot-${row}-${column}` : undefined}
+        data-mark={shown ? kind : undefined}
       >
-        {mark === 'checking' ? (
-          <CheckingStatusText />
-        ) : typeof mark === 'string' ? (
-          '可调课'
-        ) : (
-          _scheduleAvailabilityConflictLabel(mark, true)
-        )}
+        {kind === 'move-checking' ? <CheckingStatusText still={!shown} /> : label}
       </div>
     </div>
   );
-}
+});
 
-/** The layer of move marks over the built rows `first` to `end` (exclusive) of a grid of `days` days. */
+/**
+ * The layer of move marks over the built rows `first` to `end` (exclusive) of a grid of `days` days.
+ * Its marks are built ahead, all checking, on a see-through layer of its own, once the board has
+ * settled (`covered` off) and the page is idle, so a switch's taps and frames do no more than before:
+ * a lift then shows them by a compositor change and a class per mark, and the frame that first draws
+ * them neither builds nor lays out a mark (a lift before they are built draws them as it did). The
+ * marks a drop left are put back to checking once the layer is out of sight again.
+ */
 export const MoveMarkLayer = memo(function MoveMarkLayer({
   ctx,
   first,
   end,
   days,
   railWidth,
+  covered,
 }: {
   ctx: SmartTimetableContext;
   first: number;
   end: number;
   days: number;
   railWidth: number;
+  /** The board's skeleton shows: its held rows are not yet the store's. */
+  covered: boolean;
 }) {
   const active = useStore(ctx.store, (state) => state._dragActive);
   const verdicts = useStore(ctx.store, (state) => state._dragTargetAvailability);
@@ -107,12 +143,14 @@ export const MoveMarkLayer = memo(function MoveMarkLayer({
   const timeSlots = useStore(ctx.store, (state) => state._timeSlots);
   const weekDays = useStore(ctx.store, (state) => state._weekDays);
   const teacherId = useStore(ctx.store, (state) => state._selectedTeacherId);
-  const marks = useMemo(
+  // Under the skeleton nothing is worked out: the rows are held, and the marks follow once they settle.
+  const live = useMemo(
     () =>
-      active
-        ? placedMarks(
+      !active && covered
+        ? null
+        : placedMarks(
             {
-              _dragTargetAvailability: verdicts,
+              _dragTargetAvailability: active ? verdicts : NO_VERDICTS,
               _checkingDragSlotKeys: checking,
               _timeSlots: timeSlots,
               _weekDays: weekDays,
@@ -121,20 +159,28 @@ export const MoveMarkLayer = memo(function MoveMarkLayer({
             rows,
             first,
             end,
-          )
-        : [],
-    [active, verdicts, checking, rows, timeSlots, weekDays, teacherId, first, end],
+          ),
+    [active, covered, verdicts, checking, rows, timeSlots, weekDays, teacherId, first, end],
   );
+  const [ahead, setAhead] = useState<readonly PlacedMark[]>(NO_MARKS);
+  const stale = !active && live !== null && !sameMarks(ahead, live);
+  useEffect(() => {
+    if (!stale || live === null) return;
+    return runWhenIdle(() => setAhead(live));
+  }, [stale, live]);
+  const marks = active && live !== null ? live : ahead;
   return (
     <div
-      className={styles.moveMarkLayer}
+      className={`${styles.moveMarkLayer} ${active ? '' : styles.moveMarkLayerAway}`}
       style={{ gridTemplateColumns: `${railWidth}px repeat(${days}, minmax(0, 1fr))` }}
       data-testid="move-mark-layer"
-      aria-hidden={marks.length === 0}
+      aria-hidden={!active || marks.length === 0}
     >
       {marks.map((placed) => (
-        <MoveMarkCell key={`${placed.row}-${placed.column}`} placed={placed} />
+        <MoveMarkCell key={`${placed.row}-${placed.column}`} {...placed} shown={active} />
       ))}
     </div>
   );
 });
+
+const NO_MARKS: readonly PlacedMark[] = [];
