@@ -2,8 +2,9 @@ import { useDeferredValue } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import type { StudentManagementDimension } from '../launch_args';
+import type { StudentManagementItem } from '../student_client_core';
 import { ArchiveIcon } from './archive_icons';
-import { CrossFade } from './cross_fade';
+import { ListCrossFade } from './cross_fade';
 import { COLUMN_FLEX, _metaFor, pageCountOf } from './dimension_meta';
 import { _changePage, _openCreateStudentDialog } from './student_archive_actions';
 import { ListSpinner } from './list_spinner';
@@ -92,8 +93,15 @@ function TableHeader({ ctx }: { ctx: StudentArchiveContext }) {
 }
 
 /** The page's rows, in the kind's colours (which its rows take from here). */
-function ListRows({ ctx, dimension }: { ctx: StudentArchiveContext; dimension: StudentManagementDimension }) {
-  const count = useStore(ctx.store, (state) => state._pageResult.items.length);
+function ListRows({
+  ctx,
+  dimension,
+  items,
+}: {
+  ctx: StudentArchiveContext;
+  dimension: StudentManagementDimension;
+  items: readonly StudentManagementItem[];
+}) {
   const meta = _metaFor(dimension);
   return (
     <div
@@ -101,15 +109,14 @@ function ListRows({ ctx, dimension }: { ctx: StudentArchiveContext; dimension: S
       style={{ ['--row-accent' as string]: meta.accentColor, ['--row-soft' as string]: meta.softColor }}
       data-testid="student-rows"
     >
-      {Array.from({ length: count }, (_, index) => (
-        <StudentListRow key={index} ctx={ctx} index={index} />
+      {items.map((item, index) => (
+        <StudentListRow key={index} ctx={ctx} index={index} item={item} />
       ))}
     </div>
   );
 }
 
-function ListError({ ctx }: { ctx: StudentArchiveContext }) {
-  const error = useStore(ctx.store, (state) => state._listError);
+function ListError({ ctx, error }: { ctx: StudentArchiveContext; error: string }) {
   return (
     <div className={styles.bodyState} data-testid="student-list-error">
       <ArchiveIcon name="cloudOff" size={40} className={styles.stateIcon} />
@@ -138,27 +145,48 @@ function ListEmpty({ dimension }: { dimension: StudentManagementDimension }) {
   );
 }
 
+/** What one layer of the body draws, as it was when the layer was live. */
+function BodyContent({
+  ctx,
+  body,
+  dimension,
+  items,
+  error,
+}: {
+  ctx: StudentArchiveContext;
+  body: BodyState;
+  dimension: StudentManagementDimension;
+  items: readonly StudentManagementItem[];
+  error: string;
+}) {
+  if (body === 'loading') return <div className={styles.bodyState} data-testid="student-list-loading" />;
+  if (body === 'error') return <ListError ctx={ctx} error={error} />;
+  if (body === 'empty') return <ListEmpty dimension={dimension} />;
+  return <ListRows ctx={ctx} dimension={dimension} items={items} />;
+}
+
 /**
- * The body in its state; a change of state, kind, page or keyword cross-fades. The loading ring stands
+ * The body in its state; a change of state, kind, page or keyword cross-fades. The layers draw from the
+ * shown values, not the store, so the page that fades out keeps its rows. The loading ring stands
  * above the layers and fades with its state.
  */
 function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
-  const { body, dimension, fadeKey } = useShown(
+  const { body, dimension, items, error, page, keyword } = useShown(
     ctx,
     useShallow((state: StudentArchiveState) => ({
       body: bodyStateOf(state),
       dimension: state._selectedDimension,
-      fadeKey: `${bodyStateOf(state)}|${state._selectedDimension}|${state._page}|${state._keyword}`,
+      items: state._pageResult.items,
+      error: state._listError,
+      page: state._page,
+      keyword: state._keyword,
     })),
   );
   return (
     <div className={styles.listBody} data-testid="student-list-body" data-state={body}>
-      <CrossFade fadeKey={fadeKey}>
-        {body === 'loading' && <div className={styles.bodyState} data-testid="student-list-loading" />}
-        {body === 'error' && <ListError ctx={ctx} />}
-        {body === 'empty' && <ListEmpty dimension={dimension} />}
-        {body === 'rows' && <ListRows ctx={ctx} dimension={dimension} />}
-      </CrossFade>
+      <ListCrossFade fadeKey={`${body}|${dimension}|${page}|${keyword}`}>
+        <BodyContent ctx={ctx} body={body} dimension={dimension} items={items} error={error} />
+      </ListCrossFade>
       <ListSpinner shown={body === 'loading'} />
     </div>
   );

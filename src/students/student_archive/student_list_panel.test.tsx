@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../platform/platform';
+import { StudentManagementDimension } from '../launch_args';
+import { StudentManagementItem, StudentManagementPageResult } from '../student_client_core';
+import { createStudentArchiveContext } from './student_archive_store';
+import { StudentListPanel } from './student_list_panel';
+
+function page(...names: string[]) {
+  const items = names.map(
+    (name, index) =>
+      new StudentManagementItem(String(index + 1), name, '-', '', null, '在读', 'a', 'b', 'c', 'd', 'e'),
+  );
+  return new StudentManagementPageResult(items, 42, 1);
+}
+
+describe('the student list panel', () => {
+  it('keeps the leaving page drawing its own students while the next page lands under it', () => {
+    const ctx = createStudentArchiveContext(
+      StudentManagementDimension.reading,
+      { fetchOverview: vi.fn(), fetchStudents: vi.fn() },
+      createFakePlatform(),
+      { notify: vi.fn(), openCreateStudentDialog: vi.fn(), showStudentDetailDrawer: vi.fn() },
+    );
+    ctx.store.setState({ _pageResult: page('陈思远', '程可馨'), _listLoading: false });
+    const view = render(<StudentListPanel ctx={ctx} />);
+    act(() => ctx.store.setState({ _listLoading: true, _page: 2 }));
+    act(() => ctx.store.setState({ _pageResult: page('曹安宁'), _listLoading: false }));
+    expect(screen.getAllByTestId('student-row-name').map((name) => name.textContent)).toEqual(['曹安宁']);
+    const leaving = [...view.container.querySelectorAll('[aria-hidden="true"]')].map(
+      (layer) => layer.textContent,
+    );
+    expect(leaving.some((text) => text?.includes('陈思远') && text.includes('程可馨'))).toBe(true);
+  });
+});
