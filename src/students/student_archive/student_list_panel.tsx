@@ -1,5 +1,6 @@
 import { useDeferredValue } from 'react';
 import { useStore } from 'zustand';
+import { useStepsAfterPaints } from '../../kit/painted_steps';
 import { useShallow } from 'zustand/react/shallow';
 import type { StudentManagementDimension } from '../launch_args';
 import type { StudentManagementItem } from '../student_client_core';
@@ -92,6 +93,13 @@ function TableHeader({ ctx }: { ctx: StudentArchiveContext }) {
   );
 }
 
+/**
+ * Rows a new page draws in its first frame, and in each frame after it until all are drawn. Laying out
+ * a page's new rows was most of its frame at a quarter of the speed (each row's CJK text shaped afresh),
+ * so a page of six lands in two frames of half the work; the layer fades in over both.
+ */
+const ROWS_PER_FRAME = 3;
+
 /** The page's rows, in the kind's colours (which its rows take from here). */
 function ListRows({
   ctx,
@@ -103,13 +111,16 @@ function ListRows({
   items: readonly StudentManagementItem[];
 }) {
   const meta = _metaFor(dimension);
+  // Each page is a layer of its own, so the steps start again with every page, while a page that comes
+  // back changed in place keeps the rows it has drawn.
+  const drawn = useStepsAfterPaints(null, items.length, ROWS_PER_FRAME, ROWS_PER_FRAME);
   return (
     <div
       className={styles.rows}
       style={{ ['--row-accent' as string]: meta.accentColor, ['--row-soft' as string]: meta.softColor }}
       data-testid="student-rows"
     >
-      {items.map((item, index) => (
+      {items.slice(0, drawn).map((item, index) => (
         <StudentListRow key={index} ctx={ctx} index={index} item={item} />
       ))}
     </div>
