@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/platform';
@@ -66,10 +66,9 @@ function rowRendersOf(change: () => void): Record<number, number> {
 beforeEach(() => renders.clear());
 
 describe('the student list re-renders only what a change touches', () => {
-  it('typing, new counts and a selected card leave the rows alone; a changed student re-renders its row', async () => {
+  it('typing, new counts and a selected card leave the rows alone; a changed student re-renders its row', () => {
     const { ctx, items } = openPage();
-    // A page draws its rows a few per painted frame.
-    await waitFor(() => expect(screen.getAllByTestId('student-row')).toHaveLength(6));
+    expect(screen.getAllByTestId('student-row')).toHaveLength(6);
     expect(rowRendersOf(() => _setSearchText(ctx, '张'))).toEqual({});
     expect(screen.getByTestId('student-search-clear')).toBeInTheDocument();
     expect(

@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useStore } from 'zustand';
 import { useStepsAfterPaints } from '../../kit/painted_steps';
 import { useShallow } from 'zustand/react/shallow';
@@ -96,7 +96,9 @@ function TableHeader({ ctx }: { ctx: StudentArchiveContext }) {
 /**
  * Rows a new page draws in its first frame, and in each frame after it until all are drawn. Laying out
  * a page's new rows was most of its frame at a quarter of the speed (each row's CJK text shaped afresh),
- * so a page of six lands in two frames of half the work; the layer fades in over both.
+ * so a page of six lands in two frames of half the work; the layer fades in over both. The page's first
+ * list is drawn whole: it lands in a frame of its own after the page's first paint, and a second half
+ * drawn after it would come just as the first tap may.
  */
 const ROWS_PER_FRAME = 3;
 
@@ -105,15 +107,18 @@ function ListRows({
   ctx,
   dimension,
   items,
+  inSteps,
 }: {
   ctx: StudentArchiveContext;
   dimension: StudentManagementDimension;
   items: readonly StudentManagementItem[];
+  inSteps: boolean;
 }) {
   const meta = _metaFor(dimension);
   // Each page is a layer of its own, so the steps start again with every page, while a page that comes
   // back changed in place keeps the rows it has drawn.
-  const drawn = useStepsAfterPaints(null, items.length, ROWS_PER_FRAME, ROWS_PER_FRAME);
+  const first = inSteps ? ROWS_PER_FRAME : items.length;
+  const drawn = useStepsAfterPaints(null, items.length, first, ROWS_PER_FRAME);
   return (
     <div
       className={styles.rows}
@@ -163,17 +168,19 @@ function BodyContent({
   dimension,
   items,
   error,
+  inSteps,
 }: {
   ctx: StudentArchiveContext;
   body: BodyState;
   dimension: StudentManagementDimension;
   items: readonly StudentManagementItem[];
   error: string;
+  inSteps: boolean;
 }) {
   if (body === 'loading') return <div className={styles.bodyState} data-testid="student-list-loading" />;
   if (body === 'error') return <ListError ctx={ctx} error={error} />;
   if (body === 'empty') return <ListEmpty dimension={dimension} />;
-  return <ListRows ctx={ctx} dimension={dimension} items={items} />;
+  return <ListRows ctx={ctx} dimension={dimension} items={items} inSteps={inSteps} />;
 }
 
 /**
@@ -193,10 +200,19 @@ function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
       keyword: state._keyword,
     })),
   );
+  const [firstList, setFirstList] = useState<readonly StudentManagementItem[] | null>(null);
+  if (body === 'rows' && firstList === null) setFirstList(items);
   return (
     <div className={styles.listBody} data-testid="student-list-body" data-state={body}>
       <ListCrossFade fadeKey={`${body}|${dimension}|${page}|${keyword}`}>
-        <BodyContent ctx={ctx} body={body} dimension={dimension} items={items} error={error} />
+        <BodyContent
+          ctx={ctx}
+          body={body}
+          dimension={dimension}
+          items={items}
+          error={error}
+          inSteps={items !== firstList}
+        />
       </ListCrossFade>
       <ListSpinner shown={body === 'loading'} />
     </div>
