@@ -25,8 +25,8 @@ interface ListCrossFadeState {
  * class changes and its opacity runs on the compositor. Its content must therefore draw from its own
  * props, never from the store (a row that read the store would show the next page as it fades out).
  * Every layer is one item of one keyed list, so a layer that starts to leave keeps its place (a moved
- * node is laid out anew); it stands above the live one by its z-index; its test ids and focus stops are taken off as it starts to leave, so
- * nothing of it is found, tapped or tabbed to.
+ * node is laid out anew) and stands above the live one by its z-index. Its test ids and focus stops
+ * are taken off as it starts to leave, so nothing of it is found, tapped or tabbed to.
  */
 export class ListCrossFade extends Component<{ fadeKey: string; children: ReactNode }, ListCrossFadeState> {
   private readonly elements = new Map<number, HTMLElement>();
@@ -74,6 +74,7 @@ export class ListCrossFade extends Component<{ fadeKey: string; children: ReactN
   override componentWillUnmount(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.started.clear();
   }
 
   private layer(layer: Layer, leaving: boolean) {
