@@ -1,6 +1,5 @@
 import { Component, type ReactNode } from 'react';
 import fadeStyles from '../../kit/cross_fade.module.css';
-import styles from './student_archive.module.css';
 
 /** How long the old list fades out while the new one fades in. */
 export const CROSS_FADE_MS = 160;
@@ -25,8 +24,10 @@ interface ListCrossFadeState {
  * class changes and its opacity runs on the compositor. Its content must therefore draw from its own
  * props, never from the store (a row that read the store would show the next page as it fades out).
  * Every layer is one item of one keyed list, so a layer that starts to leave keeps its place (a moved
- * node is laid out anew) and stands above the live one by its z-index. Its test ids and focus stops
- * are taken off as it starts to leave, so nothing of it is found, tapped or tabbed to.
+ * node is laid out anew) and lies under the live one, which covers the whole body and so takes every
+ * touch: nothing inherited changes on the leaving layer (a `pointer-events` or `inert` there restyled
+ * each of its rows' elements). Its test ids and focus stops are taken off as it starts to leave, so
+ * nothing of it is found or tabbed to.
  */
 export class ListCrossFade extends Component<{ fadeKey: string; children: ReactNode }, ListCrossFadeState> {
   private readonly elements = new Map<number, HTMLElement>();
@@ -86,7 +87,7 @@ export class ListCrossFade extends Component<{ fadeKey: string; children: ReactN
           if (element) this.elements.set(id, element);
           else this.elements.delete(id);
         }}
-        className={`${fadeStyles.fadeLayer} ${leaving ? `${fadeStyles.fadeOut} ${styles.leavingLayer}` : fadeStyles.fadeIn}`}
+        className={`${fadeStyles.fadeLayer} ${leaving ? fadeStyles.fadeOut : fadeStyles.fadeIn}`}
         style={{ animationDuration: `${CROSS_FADE_MS}ms` }}
         aria-hidden={leaving || undefined}
       >
