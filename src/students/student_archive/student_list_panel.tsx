@@ -161,22 +161,38 @@ function ListEmpty({ dimension }: { dimension: StudentManagementDimension }) {
   );
 }
 
-/** What one layer of the body draws, as it was when the layer was live. */
-function BodyContent({
-  ctx,
-  body,
-  dimension,
-  items,
-  error,
-  inSteps,
-}: {
-  ctx: StudentArchiveContext;
+/** The body as the panel shows it; each layer of the cross-fade keeps the one it was drawn from. */
+interface ShownBody {
   body: BodyState;
   dimension: StudentManagementDimension;
   items: readonly StudentManagementItem[];
   error: string;
+  page: number;
+  keyword: string;
+}
+
+function shownBodyOf(state: StudentArchiveState): ShownBody {
+  return {
+    body: bodyStateOf(state),
+    dimension: state._selectedDimension,
+    items: state._pageResult.items,
+    error: state._listError,
+    page: state._page,
+    keyword: state._keyword,
+  };
+}
+
+/** What one layer of the body draws, as it was when the layer was live. */
+function BodyContent({
+  ctx,
+  shown,
+  inSteps,
+}: {
+  ctx: StudentArchiveContext;
+  shown: ShownBody;
   inSteps: boolean;
 }) {
+  const { body, dimension, items, error } = shown;
   if (body === 'loading') return <div className={styles.bodyState} data-testid="student-list-loading" />;
   if (body === 'error') return <ListError ctx={ctx} error={error} />;
   if (body === 'empty') return <ListEmpty dimension={dimension} />;
@@ -189,30 +205,14 @@ function BodyContent({
  * above the layers and fades with its state.
  */
 function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
-  const { body, dimension, items, error, page, keyword } = useShown(
-    ctx,
-    useShallow((state: StudentArchiveState) => ({
-      body: bodyStateOf(state),
-      dimension: state._selectedDimension,
-      items: state._pageResult.items,
-      error: state._listError,
-      page: state._page,
-      keyword: state._keyword,
-    })),
-  );
+  const shown = useShown(ctx, useShallow(shownBodyOf));
+  const { body, dimension, items, page, keyword } = shown;
   const [firstList, setFirstList] = useState<readonly StudentManagementItem[] | null>(null);
   if (body === 'rows' && firstList === null) setFirstList(items);
   return (
     <div className={styles.listBody} data-testid="student-list-body" data-state={body}>
       <ListCrossFade fadeKey={`${body}|${dimension}|${page}|${keyword}`}>
-        <BodyContent
-          ctx={ctx}
-          body={body}
-          dimension={dimension}
-          items={items}
-          error={error}
-          inSteps={items !== firstList}
-        />
+        <BodyContent ctx={ctx} shown={shown} inSteps={items !== firstList} />
       </ListCrossFade>
       <ListSpinner shown={body === 'loading'} />
     </div>
