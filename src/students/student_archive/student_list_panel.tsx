@@ -1,9 +1,11 @@
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useStore } from 'zustand';
+import { useStepsAfterPaints } from '../../kit/painted_steps';
 import { useShallow } from 'zustand/react/shallow';
 import type { StudentManagementDimension } from '../launch_args';
+import type { StudentManagementItem } from '../student_client_core';
 import { ArchiveIcon } from './archive_icons';
-import { CrossFade } from './cross_fade';
+import { ListCrossFade } from './cross_fade';
 import { COLUMN_FLEX, _metaFor, pageCountOf } from './dimension_meta';
 import { _changePage, _openCreateStudentDialog } from './student_archive_actions';
 import { ListSpinner } from './list_spinner';
@@ -91,25 +93,46 @@ function TableHeader({ ctx }: { ctx: StudentArchiveContext }) {
   );
 }
 
+/**
+ * Rows a new page draws in its first frame, and in each frame after it until all are drawn. Laying out
+ * a page's new rows was most of its frame at a quarter of the speed (each row's CJK text shaped afresh),
+ * so a page of six lands in two frames of half the work; the layer fades in over both. The page's first
+ * list is drawn whole: it lands in a frame of its own after the page's first paint, and a second half
+ * drawn after it would come just as the first tap may.
+ */
+const ROWS_PER_FRAME = 3;
+
 /** The page's rows, in the kind's colours (which its rows take from here). */
-function ListRows({ ctx, dimension }: { ctx: StudentArchiveContext; dimension: StudentManagementDimension }) {
-  const count = useStore(ctx.store, (state) => state._pageResult.items.length);
+function ListRows({
+  ctx,
+  dimension,
+  items,
+  inSteps,
+}: {
+  ctx: StudentArchiveContext;
+  dimension: StudentManagementDimension;
+  items: readonly StudentManagementItem[];
+  inSteps: boolean;
+}) {
   const meta = _metaFor(dimension);
+  // Each page is a layer of its own, so the steps start again with every page, while a page that comes
+  // back changed in place keeps the rows it has drawn.
+  const first = inSteps ? ROWS_PER_FRAME : items.length;
+  const drawn = useStepsAfterPaints(null, items.length, first, ROWS_PER_FRAME);
   return (
     <div
       className={styles.rows}
       style={{ ['--row-accent' as string]: meta.accentColor, ['--row-soft' as string]: meta.softColor }}
       data-testid="student-rows"
     >
-      {Array.from({ length: count }, (_, index) => (
-        <StudentListRow key={index} ctx={ctx} index={index} />
+      {items.slice(0, drawn).map((item, index) => (
+        <StudentListRow key={index} ctx={ctx} index={index} item={item} />
       ))}
     </div>
   );
 }
 
-function ListError({ ctx }: { ctx: StudentArchiveContext }) {
-  const error = useStore(ctx.store, (state) => state._listError);
+function ListError({ ctx, error }: { ctx: StudentArchiveContext; error: string }) {
   return (
     <div className={styles.bodyState} data-testid="student-list-error">
       <ArchiveIcon name="cloudOff" size={40} className={styles.stateIcon} />
@@ -138,27 +161,59 @@ function ListEmpty({ dimension }: { dimension: StudentManagementDimension }) {
   );
 }
 
+/** The body as the panel shows it; each layer of the cross-fade keeps the one it was drawn from. */
+interface ShownBody {
+  body: BodyState;
+  dimension: StudentManagementDimension;
+  items: readonly StudentManagementItem[];
+  error: string;
+  page: number;
+  keyword: string;
+}
+
+function shownBodyOf(state: StudentArchiveState): ShownBody {
+  return {
+    body: bodyStateOf(state),
+    dimension: state._selectedDimension,
+    items: state._pageResult.items,
+    error: state._listError,
+    page: state._page,
+    keyword: state._keyword,
+  };
+}
+
+/** What one layer of the body draws, as it was when the layer was live. */
+function BodyContent({
+  ctx,
+  shown,
+  inSteps,
+}: {
+  ctx: StudentArchiveContext;
+  shown: ShownBody;
+  inSteps: boolean;
+}) {
+  const { body, dimension, items, error } = shown;
+  if (body === 'loading') return <div className={styles.bodyState} data-testid="student-list-loading" />;
+  if (body === 'error') return <ListError ctx={ctx} error={error} />;
+  if (body === 'empty') return <ListEmpty dimension={dimension} />;
+  return <ListRows ctx={ctx} dimension={dimension} items={items} inSteps={inSteps} />;
+}
+
 /**
- * The body in its state; a change of state, kind, page or keyword cross-fades. The loading ring stands
+ * The body in its state; a change of state, kind, page or keyword cross-fades. The layers draw from the
+ * shown values, not the store, so the page that fades out keeps its rows. The loading ring stands
  * above the layers and fades with its state.
  */
 function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
-  const { body, dimension, fadeKey } = useShown(
-    ctx,
-    useShallow((state: StudentArchiveState) => ({
-      body: bodyStateOf(state),
-      dimension: state._selectedDimension,
-      fadeKey: `${bodyStateOf(state)}|${state._selectedDimension}|${state._page}|${state._keyword}`,
-    })),
-  );
+  const shown = useShown(ctx, useShallow(shownBodyOf));
+  const { body, dimension, items, page, keyword } = shown;
+  const [firstList, setFirstList] = useState<readonly StudentManagementItem[] | null>(null);
+  if (body === 'rows' && firstList === null) setFirstList(items);
   return (
     <div className={styles.listBody} data-testid="student-list-body" data-state={body}>
-      <CrossFade fadeKey={fadeKey}>
-        {body === 'loading' && <div className={styles.bodyState} data-testid="student-list-loading" />}
-        {body === 'error' && <ListError ctx={ctx} />}
-        {body === 'empty' && <ListEmpty dimension={dimension} />}
-        {body === 'rows' && <ListRows ctx={ctx} dimension={dimension} />}
-      </CrossFade>
+      <ListCrossFade fadeKey={`${body}|${dimension}|${page}|${keyword}`}>
+        <BodyContent ctx={ctx} shown={shown} inSteps={items !== firstList} />
+      </ListCrossFade>
       <ListSpinner shown={body === 'loading'} />
     </div>
   );

@@ -1,5 +1,4 @@
 import { memo, useState } from 'react';
-import { useStore } from 'zustand';
 import { firstGrapheme } from '../../kit/first_grapheme';
 import { safePictureAddress } from '../../kit/picture_address';
 import type { StudentManagementItem } from '../student_client_core';
@@ -71,16 +70,20 @@ function RowCells({ item, onOpen }: { item: StudentManagementItem; onOpen: () =>
   );
 }
 
-/** One student of the shown page; it reads its own row of the store and nothing else. */
+/**
+ * One student of the shown page. It is handed its own item rather than reading the store, so a page
+ * that fades out keeps drawing its own students; a page whose other students came back the same
+ * redraws only the changed row.
+ */
 export const StudentListRow = memo(function StudentListRow({
   ctx,
   index,
+  item,
 }: {
   ctx: StudentArchiveContext;
   index: number;
+  item: StudentManagementItem;
 }) {
-  const item = useStore(ctx.store, (state) => state._pageResult.items[index]);
-  if (!item) return null;
   return (
     <div className={styles.row} data-testid="student-row" data-index={index} data-student-id={item.id}>
       <RowCells item={item} onOpen={() => void _openStudentDetail(ctx, item)} />

@@ -1,0 +1,57 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../platform/platform';
+import { StudentManagementDimension } from '../launch_args';
+import { StudentManagementItem, StudentManagementPageResult } from '../student_client_core';
+import { createStudentArchiveContext } from './student_archive_store';
+import { StudentListPanel } from './student_list_panel';
+
+function page(...names: string[]) {
+  const items = names.map(
+    (name, index) =>
+      new StudentManagementItem(String(index + 1), name, '-', '', null, '在读', 'a', 'b', 'c', 'd', 'e'),
+  );
+  return new StudentManagementPageResult(items, 42, 1);
+}
+
+function openPanel() {
+  return createStudentArchiveContext(
+    StudentManagementDimension.reading,
+    { fetchOverview: vi.fn(), fetchStudents: vi.fn() },
+    createFakePlatform(),
+    { notify: vi.fn(), openCreateStudentDialog: vi.fn(), showStudentDetailDrawer: vi.fn() },
+  );
+}
+
+const shownNames = () => screen.queryAllByTestId('student-row-name').map((name) => name.textContent);
+
+describe('the student list panel', () => {
+  it('draws the first list whole, a later page three rows at once and the rest after a painted frame', async () => {
+    const ctx = openPanel();
+    ctx.store.setState({ _listLoading: false, _pageResult: page('王梓萱', '吴浩然', '魏书瑶', '汪嘉树') });
+    render(<StudentListPanel ctx={ctx} />);
+    expect(shownNames()).toEqual(['王梓萱', '吴浩然', '魏书瑶', '汪嘉树']);
+    act(() => ctx.store.setState({ _listLoading: true, _page: 2 }));
+    act(() =>
+      ctx.store.setState({
+        _listLoading: false,
+        _pageResult: page('陈思远', '程可馨', '曹安宁', '蔡明轩', '崔雨桐'),
+      }),
+    );
+    expect(shownNames()).toEqual(['陈思远', '程可馨', '曹安宁']);
+    await waitFor(() => expect(shownNames()).toEqual(['陈思远', '程可馨', '曹安宁', '蔡明轩', '崔雨桐']));
+  });
+
+  it('keeps the leaving page drawing its own students while the next page lands under it', () => {
+    const ctx = openPanel();
+    ctx.store.setState({ _pageResult: page('陈思远', '程可馨'), _listLoading: false });
+    const view = render(<StudentListPanel ctx={ctx} />);
+    act(() => ctx.store.setState({ _listLoading: true, _page: 2 }));
+    act(() => ctx.store.setState({ _pageResult: page('曹安宁'), _listLoading: false }));
+    expect(shownNames()).toEqual(['曹安宁']);
+    const leaving = [...view.container.querySelectorAll('[aria-hidden="true"]')].map(
+      (layer) => layer.textContent,
+    );
+    expect(leaving.some((text) => text?.includes('陈思远') && text.includes('程可馨'))).toBe(true);
+  });
+});
