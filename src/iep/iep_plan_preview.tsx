@@ -236,8 +236,17 @@ function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: T
       {/* Every glyph of the plan looked up once, a piece per frame, before the table's first frame: in
           the table's own layout that first look-up of some three hundred glyphs was a long task. */}
       <div className={tableStyles.glyphs} aria-hidden>
-        {glyphs.slice(0, glyphsShown.shown).map(({ weight, text }, index) => (
-          <span key={index} className={weight === 900 ? tableStyles.cellHeader : tableStyles.cellValue}>
+        {glyphs.slice(0, glyphsShown.shown).map(({ weight, text, title }, index) => (
+          <span
+            key={index}
+            className={
+              title
+                ? tableStyles.glyphsTitle
+                : weight === 900
+                  ? tableStyles.cellHeader
+                  : tableStyles.cellValue
+            }
+          >
             {text}
           </span>
         ))}

@@ -1,6 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useStepsAfterPaints } from '../kit/painted_steps';
-import { _metaRangeText } from './iep_calendar';
 import type { _DocDomainData } from './iep_center_plan_adapters';
 import type { IepPlan } from './iep_documents';
 import {
@@ -12,11 +11,13 @@ import {
 import { DocCell, FixedGridRow, TOTAL_LOOK, WordTableTitle, type GridCell } from './iep_table_kit';
 import {
   _rowHeightsFor,
+  _totalHeadRows,
   _totalPlanBody,
   _usableWidth,
   TOTAL_FALLBACK_WIDTH,
   TOTAL_WEIGHTS,
   type TextHeightMeasure,
+  type TotalHeadCell,
 } from './iep_table_metrics';
 import styles from './iep_tables.module.css';
 
@@ -28,7 +29,7 @@ import styles from './iep_tables.module.css';
 
 const W = TOTAL_WEIGHTS;
 
-function headRow(width: number, cells: [string, number, boolean, boolean?][]) {
+function HeadRow({ width, cells }: { width: number; cells: readonly TotalHeadCell[] }) {
   return (
     <FixedGridRow
       weights={W}
@@ -267,33 +268,9 @@ const TableHead = memo(function TableHead({
   return (
     <>
       <WordTableTitle text={plan.title} />
-      {headRow(width, [
-        ['姓名', 1, true],
-        [plan.student.name, 1, false],
-        ['性别', 1, true],
-        [plan.student.gender, 1, false],
-        ['出生年月', 1, true],
-        [plan.student.birthDate, 3, false],
-      ])}
-      {headRow(width, [
-        ['制定日期', 1, true],
-        [plan.meta.planDate, 3, false],
-        ['计划参与者', 1, true],
-        [plan.meta.participant, 3, false],
-      ])}
-      {headRow(width, [
-        ['实施者', 1, true],
-        [plan.meta.implementer, 3, false],
-        ['实施\n起止日期', 1, true],
-        [_metaRangeText(plan.meta, rangeText), 3, false, true],
-      ])}
-      {headRow(width, [
-        ['康复\n领域', 1, true],
-        ['长期目标', 3, true],
-        ['短期目标', 2, true],
-        ['课程\n形式', 1, true],
-        ['起止日期', 1, true],
-      ])}
+      {_totalHeadRows(plan, rangeText).map((cells, index) => (
+        <HeadRow key={index} width={width} cells={cells} />
+      ))}
     </>
   );
 });
