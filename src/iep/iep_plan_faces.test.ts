@@ -116,17 +116,18 @@ describe('the glyphs of a plan', () => {
     expect(chunks[3].text).toBe('计划');
   });
 
-  it('come one piece per painted frame, and the table the frame after the last; a new plan keeps it', async () => {
+  it('come one piece per painted frame from the frame after the plan, and the table the frame after the last; a new plan keeps it', async () => {
     vi.useFakeTimers();
     const { result, rerender } = renderHook(({ shown }) => usePlanGlyphs(shown), {
       initialProps: { shown: long as IepPlan | null },
     });
     const steps = [result.current];
-    for (let frame = 0; frame < 4; frame += 1) {
+    for (let frame = 0; frame < 5; frame += 1) {
       await act(async () => vi.advanceTimersByTimeAsync(200));
       steps.push(result.current);
     }
     expect(steps).toEqual([
+      { shown: 0, done: false },
       { shown: 1, done: false },
       { shown: 2, done: false },
       { shown: 3, done: false },

@@ -110,8 +110,9 @@ export function _planGlyphChunks(plan: IepPlan): readonly GlyphChunk[] {
  */
 export function usePlanGlyphs(plan: IepPlan | null): { shown: number; done: boolean } {
   const total = plan ? _planGlyphChunks(plan).length : 0;
-  // One step past the last piece: the table comes a frame after it, not in the same layout.
-  const count = useStepsAfterPaints(plan, plan ? total + 1 : 0, 1, 1);
+  // The first piece comes a frame after the plan, whose own frame lays out its header, toolbar and
+  // cross-fade; one step past the last piece, so the table comes a frame after it, not in the same layout.
+  const count = useStepsAfterPaints(plan, plan ? total + 1 : 0, 0, 1);
   const done = useRef(false);
   if (plan && count > total) done.current = true;
   return { shown: Math.min(count, total), done: done.current };
