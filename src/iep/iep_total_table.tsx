@@ -186,7 +186,12 @@ const DomainBlock = memo(function DomainBlock({
     },
   ];
   return (
-    <div data-testid="iep-domain-block" data-domain={domain.domain} style={{ height }}>
+    <div
+      className={styles.block}
+      data-testid="iep-domain-block"
+      data-domain={domain.domain}
+      style={{ height }}
+    >
       <FixedGridRow weights={W} width={width} height={height} cells={cells} />
     </div>
   );
