@@ -36,6 +36,9 @@ export const QueueStudentCard = memo(function QueueStudentCard({
       data-testid="iep-queue-card"
       data-record-key={_recordIdentityKey(record)}
       data-selected={selected}
+      // The press leaves the focus where it was: moving it to the card restyled and ran the page's focus
+      // handlers inside the tap that already builds the record's workspace.
+      onPointerDown={(event) => event.preventDefault()}
       onClick={() => _selectRecord(ctx, record)}
     >
       <span className={`${styles.avatar} ${selected ? styles.avatarSelected : ''}`}>

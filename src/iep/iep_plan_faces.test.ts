@@ -96,32 +96,43 @@ describe('the glyphs of a plan', () => {
     rows: [new IepPlanRow({ domain: '认知', shortGoal: many + many })],
   });
 
-  it("are looked up once each, in the weight that draws them, a frame's worth at a time", () => {
+  it("are looked up once each, in the weight and size that draw them, a frame's worth at a time", () => {
     const chunks = _planGlyphChunks(long);
-    expect(chunks.map(({ weight, text }) => [weight, [...text].length])).toEqual([
-      [700, GLYPHS_PER_FRAME],
-      [700, 5],
-      [900, 4],
+    expect(chunks.map(({ weight, text, title }) => [weight, [...text].length, !!title])).toEqual([
+      [700, GLYPHS_PER_FRAME, false],
+      [700, 5, false],
+      [900, 35, false],
+      [900, 2, true],
     ]);
-    expect(chunks.map((chunk) => chunk.text).join('')).toBe(many + '计划认知');
+    expect(chunks[0].text + chunks[1].text).toBe(many);
+    // The heads' labels are drawn heavy in the table's first frame, beside the domains.
+    const heavy = chunks[2].text;
+    expect(new Set(heavy).size).toBe([...heavy].length);
+    expect(
+      [...'姓名性别出生年月制定日期计划参与者实施起止康复领域长期目标短期课程形式认知'].filter(
+        (c) => !heavy.includes(c),
+      ),
+    ).toEqual([]);
+    expect(chunks[3].text).toBe('计划');
   });
 
-  it('come one piece per painted frame, and the table the frame after the last; a new plan keeps it', async () => {
+  it('come one piece per painted frame from the frame after the plan, and the table the frame after the last; a new plan keeps it', async () => {
     vi.useFakeTimers();
     const { result, rerender } = renderHook(({ shown }) => usePlanGlyphs(shown), {
       initialProps: { shown: long as IepPlan | null },
     });
     const steps = [result.current];
-    for (let frame = 0; frame < 4; frame += 1) {
+    for (let frame = 0; frame < 5; frame += 1) {
       await act(async () => vi.advanceTimersByTimeAsync(200));
       steps.push(result.current);
     }
     expect(steps).toEqual([
+      { shown: 0, done: false },
       { shown: 1, done: false },
       { shown: 2, done: false },
       { shown: 3, done: false },
-      { shown: 3, done: true },
-      { shown: 3, done: true },
+      { shown: 4, done: false },
+      { shown: 4, done: true },
     ]);
     rerender({ shown: plan() });
     expect(result.current.done).toBe(true);

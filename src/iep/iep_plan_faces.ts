@@ -3,6 +3,7 @@ import appFaceCharacters from '../kit/fonts/app_face_characters.txt?raw';
 import firstScreenCharacters from '../kit/fonts/first_screen_characters.txt?raw';
 import { useStepsAfterPaints } from '../kit/painted_steps';
 import type { IepPlan } from './iep_documents';
+import { _totalHeadRows } from './iep_table_metrics';
 
 /**
  * The slices of the full CJK face that a plan's rare characters need, fetched before its table is laid
@@ -33,12 +34,20 @@ export function _charactersBeyondOwnFaces(text: string): string {
   return [...beyond].join('');
 }
 
-/** The total plan's texts by the weight the table draws them in: the title and domains 900, the rest 700. */
+/**
+ * The total plan's texts by the weight the table draws them in: its heads' labels, the title and the
+ * domains 900, the rest 700.
+ */
 export function _planFaceTexts(plan: IepPlan): Record<700 | 900, string> {
-  const { student, meta } = plan;
-  const values = [student.name, student.gender, meta.participant, meta.implementer];
-  for (const row of plan.rows) values.push(row.longGoal, row.shortGoal, row.courseForm, row.startEndDate);
-  return { 700: values.join(''), 900: plan.title + plan.rows.map((row) => row.domain).join('') };
+  const texts: Record<700 | 900, string[]> = { 700: [], 900: [plan.title] };
+  // The range the plan's own dates leave empty comes from the period: its digits are in every face.
+  for (const row of _totalHeadRows(plan, ''))
+    for (const [text, , header] of row) texts[header ? 900 : 700].push(text);
+  for (const row of plan.rows) {
+    texts[700].push(row.longGoal, row.shortGoal, row.courseForm, row.startEndDate);
+    texts[900].push(row.domain);
+  }
+  return { 700: texts[700].join(''), 900: texts[900].join('') };
 }
 
 const charactersByPlan = new WeakMap<IepPlan, Record<700 | 900, readonly string[]>>();
@@ -53,7 +62,8 @@ function planCharacters(plan: IepPlan): Record<700 | 900, readonly string[]> {
   let characters = charactersByPlan.get(plan);
   if (!characters) {
     const texts = _planFaceTexts(plan);
-    characters = { 700: [...new Set(texts[700])], 900: [...new Set(texts[900])] };
+    const once = (text: string) => [...new Set(text)].filter((character) => character.trim() !== '');
+    characters = { 700: once(texts[700]), 900: once(texts[900]) };
     charactersByPlan.set(plan, characters);
   }
   return characters;
@@ -62,13 +72,21 @@ function planCharacters(plan: IepPlan): Record<700 | 900, readonly string[]> {
 /** How many of a plan's characters one frame looks up: sixty took some 30 ms at a quarter of the speed. */
 export const GLYPHS_PER_FRAME = 40;
 
-const glyphChunks = new WeakMap<IepPlan, { weight: 700 | 900; text: string }[]>();
+/** A piece of the glyph warm-up: characters in a weight of the cells' size, or the title in its own size. */
+export interface GlyphChunk {
+  weight: 700 | 900;
+  text: string;
+  title?: boolean;
+}
+
+const glyphChunks = new WeakMap<IepPlan, GlyphChunk[]>();
 
 /**
  * Each character of the plan once, by weight, in pieces of GLYPHS_PER_FRAME: what a first layout of its
- * table would otherwise look up glyph by glyph, all in the table's first frame.
+ * table would otherwise look up glyph by glyph, all in the table's first frame. A glyph is looked up per
+ * size too, so the title, drawn larger than the cells, is a piece of its own.
  */
-export function _planGlyphChunks(plan: IepPlan): readonly { weight: 700 | 900; text: string }[] {
+export function _planGlyphChunks(plan: IepPlan): readonly GlyphChunk[] {
   let chunks = glyphChunks.get(plan);
   if (!chunks) {
     chunks = [];
@@ -78,6 +96,8 @@ export function _planGlyphChunks(plan: IepPlan): readonly { weight: 700 | 900; t
         chunks.push({ weight, text: once.slice(start, start + GLYPHS_PER_FRAME).join('') });
       }
     }
+    const title = [...new Set(plan.title)].join('');
+    if (title !== '') chunks.push({ weight: 900, text: title, title: true });
     glyphChunks.set(plan, chunks);
   }
   return chunks;
@@ -90,8 +110,9 @@ export function _planGlyphChunks(plan: IepPlan): readonly { weight: 700 | 900; t
  */
 export function usePlanGlyphs(plan: IepPlan | null): { shown: number; done: boolean } {
   const total = plan ? _planGlyphChunks(plan).length : 0;
-  // One step past the last piece: the table comes a frame after it, not in the same layout.
-  const count = useStepsAfterPaints(plan, plan ? total + 1 : 0, 1, 1);
+  // The first piece comes a frame after the plan, whose own frame lays out its header, toolbar and
+  // cross-fade; one step past the last piece, so the table comes a frame after it, not in the same layout.
+  const count = useStepsAfterPaints(plan, plan ? total + 1 : 0, 0, 1);
   const done = useRef(false);
   if (plan && count > total) done.current = true;
   return { shown: Math.min(count, total), done: done.current };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { _lastAvailableWeekInMonthRange, _monthDateFromLabel, _monthRangeInPeriod } from './iep_calendar';
 import { glyphJob, jobsBy, MovingPicture } from '../kit/moving_picture';
 import { IepIcon, iepGlyph } from './iep_center_icons';
@@ -33,14 +33,17 @@ interface LocalSelection {
   week: number | null;
 }
 
-export function _mirrorSelection(
-  inputs: Pick<PlanNavInputs, 'mode' | 'monthLabel' | 'week' | 'monthLabels'>,
-): LocalSelection {
+export function _mirrorSelection(inputs: MirroredInputs): LocalSelection {
   const label = inputs.monthLabels.includes(inputs.monthLabel)
     ? inputs.monthLabel
     : (inputs.monthLabels[0] ?? '5月');
   return { mode: inputs.mode, monthLabel: label, week: inputs.mode === 'week' ? inputs.week : null };
 }
+
+type MirroredInputs = Pick<PlanNavInputs, 'mode' | 'monthLabel' | 'week' | 'monthLabels'>;
+
+const sameMirroredInputs = (a: MirroredInputs, b: MirroredInputs) =>
+  a.mode === b.mode && a.monthLabel === b.monthLabel && a.week === b.week && a.monthLabels === b.monthLabels;
 
 /** The week count of a month of the period: its last available week, at least 1. */
 export function _weekCountForMonth(
@@ -141,15 +144,16 @@ function ScrollHint({ shown, direction }: { shown: boolean; direction: 'left' | 
 }
 
 export function ScrollablePlanNav(inputs: PlanNavInputs) {
-  const [selection, setSelection] = useState<LocalSelection>(() => _mirrorSelection(inputs));
+  const { mode, monthLabel, week, monthLabels } = inputs;
+  // A tapped tab shows until the workspace's selection changes; mirroring that change from an effect
+  // drew the strip twice on every change of record or period.
+  const [tapped, setTapped] = useState<{ selection: LocalSelection; over: MirroredInputs } | null>(null);
+  const over: MirroredInputs = { mode, monthLabel, week, monthLabels };
+  const selection =
+    tapped && sameMirroredInputs(tapped.over, over) ? tapped.selection : _mirrorSelection(over);
   const [hints, setHints] = useState({ left: false, right: false });
   const scroller = useRef<HTMLDivElement>(null);
-  const { mode, monthLabel, week, monthLabels } = inputs;
   const count = _weekCountForMonth(inputs, selection.monthLabel);
-
-  useLayoutEffect(() => {
-    setSelection(_mirrorSelection({ mode, monthLabel, week, monthLabels }));
-  }, [mode, monthLabel, week, monthLabels]);
   const shown = _clampSelection(selection, count);
 
   const syncHints = useCallback(() => {
@@ -167,7 +171,7 @@ export function ScrollablePlanNav(inputs: PlanNavInputs) {
   });
 
   const select = (next: LocalSelection, call: () => void) => {
-    setSelection(next);
+    setTapped({ selection: next, over });
     call();
   };
   const monthIndex = Math.max(0, monthLabels.indexOf(shown.monthLabel)) + 1;

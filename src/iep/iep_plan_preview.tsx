@@ -33,6 +33,7 @@ import {
   _weekPlan,
 } from './iep_workspace_selectors';
 import type { _DocDomainData } from './iep_center_plan_adapters';
+import type { IepPlan } from './iep_documents';
 import type { IepWorkspaceContext } from './iep_workspace_store';
 import styles from './iep_workspace.module.css';
 import tableStyles from './iep_tables.module.css';
@@ -184,14 +185,45 @@ function measureAhead(
   return null;
 }
 
-function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: TextHeightMeasure }) {
-  const plan = useStore(ctx.store, _totalPlan);
-  const domains = useStore(ctx.store, (state) => state._docDomains);
+/**
+ * The table with the ring and the period it shows: they are read here, under the sheet, so that a ring
+ * redraws the table's goal cells and not the sheet, its glyph box or its faces.
+ */
+function RingedTotalPlan({
+  ctx,
+  plan,
+  domains,
+  measure,
+  width,
+}: {
+  ctx: IepWorkspaceContext;
+  plan: IepPlan;
+  domains: readonly _DocDomainData[];
+  measure: TextHeightMeasure;
+  width: number;
+}) {
   const selected = useStore(ctx.store, (state) => state._selectedGoal);
   const [start, months] = useStore(
     ctx.store,
     useShallow((state) => [state._periodStart, state._periodMonthCount] as const),
   );
+  return (
+    <WordTable
+      rangeText={_formatZhRange(start, _periodEndFor(start, months))}
+      plan={plan}
+      domains={domains}
+      selectedGoal={selected}
+      onGoalTap={(request) => _handleGoalTap(ctx, request)}
+      onClearSelection={() => _clearSelectedGoal(ctx)}
+      measure={measure}
+      width={width}
+    />
+  );
+}
+
+function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: TextHeightMeasure }) {
+  const plan = useStore(ctx.store, _totalPlan);
+  const domains = useStore(ctx.store, (state) => state._docDomains);
   // The skeleton stays until the plan's rare characters have their glyphs: laid out before, the table
   // would be laid out in full once more as each of their slices arrived.
   const facesReady = usePlanFaces(plan);
@@ -204,8 +236,17 @@ function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: T
       {/* Every glyph of the plan looked up once, a piece per frame, before the table's first frame: in
           the table's own layout that first look-up of some three hundred glyphs was a long task. */}
       <div className={tableStyles.glyphs} aria-hidden>
-        {glyphs.slice(0, glyphsShown.shown).map(({ weight, text }, index) => (
-          <span key={index} className={weight === 900 ? tableStyles.cellHeader : tableStyles.cellValue}>
+        {glyphs.slice(0, glyphsShown.shown).map(({ weight, text, title }, index) => (
+          <span
+            key={index}
+            className={
+              title
+                ? tableStyles.glyphsTitle
+                : weight === 900
+                  ? tableStyles.cellHeader
+                  : tableStyles.cellValue
+            }
+          >
             {text}
           </span>
         ))}
@@ -216,16 +257,7 @@ function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: T
             // The frames that look the glyphs up measure the domains too, a share each.
             measureAhead(measure, domains, width, glyphsShown.shown, glyphs.length)
           ) : (
-            <WordTable
-              rangeText={_formatZhRange(start, _periodEndFor(start, months))}
-              plan={plan}
-              domains={domains}
-              selectedGoal={selected}
-              onGoalTap={(request) => _handleGoalTap(ctx, request)}
-              onClearSelection={() => _clearSelectedGoal(ctx)}
-              measure={measure}
-              width={width}
-            />
+            <RingedTotalPlan ctx={ctx} plan={plan} domains={domains} measure={measure} width={width} />
           )
         }
       </WordTableFrame>

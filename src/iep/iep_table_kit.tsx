@@ -114,25 +114,25 @@ export const DocCell = memo(function DocCell({
   onTap,
   testId,
 }: DocCellProps) {
+  // What is the same for every cell of a table is in its classes; the style keeps what varies, so a
+  // document of a thousand cells sets four properties a cell and its text none.
   const style: CSSProperties = {
     height,
     fontSize: look.fontSize,
     lineHeight: look.lineHeight,
     padding: `${padY}px ${selected ? 14 : look.padX}px ${padY}px ${look.padX}px`,
-    borderRightWidth: lastColumn ? 0 : undefined,
-    borderBottomWidth: lastRow ? 0 : undefined,
-    justifyContent: 'center',
   };
   const className = [
     styles.cell,
     header ? styles.cellHeader : styles.cellValue,
+    lastColumn ? styles.cellLastColumn : '',
+    lastRow ? styles.cellLastRow : '',
     onTap ? styles.cellTappable : '',
     selected ? styles.cellSelected : '',
   ].join(' ');
   const content = (
     <span
-      className={`${styles.cellText} ${twoLine ? styles.twoLine : ''}`}
-      style={{ textAlign: align, WebkitLineClamp: twoLine ? 2 : undefined }}
+      className={`${styles.cellText} ${align === 'left' ? styles.alignLeft : ''} ${twoLine ? styles.twoLine : ''}`}
     >
       {text}
     </span>
@@ -152,6 +152,8 @@ export const DocCell = memo(function DocCell({
       style={style}
       data-testid={testId}
       data-selected={selected}
+      // A ring is a press-only change: the focus stays where it was, so a tap does not restyle for it.
+      onPointerDown={(event) => event.preventDefault()}
       onClick={(event) => {
         event.stopPropagation();
         onTap();

@@ -1,5 +1,7 @@
 import type { TextMetrics } from '../platform/text_metrics';
+import { _metaRangeText } from './iep_calendar';
 import type { _DocDomainData, _DocShortGoalData, _MonthDomainGroupData } from './iep_center_plan_adapters';
+import type { IepPlan } from './iep_documents';
 
 /**
  * The geometry of the plan documents, in logical canvas units: column proportions, the widths a grid row
@@ -119,6 +121,43 @@ export function createTextHeightMeasure(metrics: TextMetrics, family: string): T
 }
 
 /* The total plan. */
+
+/** One cell of the total plan's heads: its text, its columns, whether it is a heading, whether it wraps to two lines. */
+export type TotalHeadCell = readonly [text: string, span: number, header: boolean, twoLine?: boolean];
+
+/** The rows of heads above the total plan's domains. */
+export function _totalHeadRows(plan: IepPlan, rangeText: string): readonly (readonly TotalHeadCell[])[] {
+  const { student, meta } = plan;
+  return [
+    [
+      ['姓名', 1, true],
+      [student.name, 1, false],
+      ['性别', 1, true],
+      [student.gender, 1, false],
+      ['出生年月', 1, true],
+      [student.birthDate, 3, false],
+    ],
+    [
+      ['制定日期', 1, true],
+      [meta.planDate, 3, false],
+      ['计划参与者', 1, true],
+      [meta.participant, 3, false],
+    ],
+    [
+      ['实施者', 1, true],
+      [meta.implementer, 3, false],
+      ['实施\n起止日期', 1, true],
+      [_metaRangeText(meta, rangeText), 3, false, true],
+    ],
+    [
+      ['康复\n领域', 1, true],
+      ['长期目标', 3, true],
+      ['短期目标', 2, true],
+      ['课程\n形式', 1, true],
+      ['起止日期', 1, true],
+    ],
+  ];
+}
 
 export const TOTAL_FALLBACK_WIDTH = 1008;
 export const TOTAL_BODY_MIN_HEIGHT = 612;

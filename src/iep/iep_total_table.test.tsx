@@ -76,24 +76,23 @@ async function renderDrawn(ui: React.ReactElement) {
 }
 
 describe('the total-plan table', () => {
-  // The preview passes a new callback on every render; the table must not redraw every block for it.
+  // The preview passes a new callback on every render; the table must not redraw a cell for it.
   it.each([
-    ['the same callback', false],
-    ['a new callback on each render', true],
-  ])('ringing a goal redraws only the block that holds it, given %s', async (_, fresh) => {
+    ['rung, given the same callback', null, shortGoalRequest(1, 0), false, ['语言短期1']],
+    ['rung, given a new callback on each render', null, shortGoalRequest(1, 0), true, ['语言短期1']],
+    ['moved between blocks', longGoalRequest(0), shortGoalRequest(2, 1), true, ['认知长期', '社交短期2']],
+    ['moved within a block', shortGoalRequest(1, 0), shortGoalRequest(1, 1), false, ['语言短期1', '语言短期2']],
+  ])('a goal %s redraws only the cells the ring leaves and enters', async (_, from, to, fresh, cells) => {
     const first = vi.fn();
     const latest = fresh ? vi.fn() : first;
-    const { rerender } = await renderDrawn(table(null, first));
+    const { rerender } = await renderDrawn(table(from, first));
     renders.clear();
-    rerender(table(shortGoalRequest(1, 0), latest));
-    const redrawn = [...renders.keys()];
-    expect(redrawn).toContain('语言短期1');
-    expect(redrawn.some((text) => text.startsWith('认知') || text.startsWith('社交'))).toBe(false);
-    expect(redrawn).not.toContain('姓名');
+    rerender(table(to, latest));
+    expect([...renders.keys()].sort()).toEqual([...cells].sort());
     expect(screen.getAllByTestId('iep-goal-pencil')).toHaveLength(1);
-    // A block left as it was still reports to the callback given last.
-    fireEvent.click(screen.getByText('社交短期2'));
-    expect(latest).toHaveBeenCalledWith(shortGoalRequest(2, 1));
+    // A cell left as it was still reports to the callback given last.
+    fireEvent.click(screen.getByText('社交短期1'));
+    expect(latest).toHaveBeenCalledWith(shortGoalRequest(2, 0));
   });
 
   it('goal cells report their request; any other tap clears the ring', async () => {

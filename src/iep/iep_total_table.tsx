@@ -1,6 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useStepsAfterPaints } from '../kit/painted_steps';
-import { _metaRangeText } from './iep_calendar';
 import type { _DocDomainData } from './iep_center_plan_adapters';
 import type { IepPlan } from './iep_documents';
 import {
@@ -12,11 +11,13 @@ import {
 import { DocCell, FixedGridRow, TOTAL_LOOK, WordTableTitle, type GridCell } from './iep_table_kit';
 import {
   _rowHeightsFor,
+  _totalHeadRows,
   _totalPlanBody,
   _usableWidth,
   TOTAL_FALLBACK_WIDTH,
   TOTAL_WEIGHTS,
   type TextHeightMeasure,
+  type TotalHeadCell,
 } from './iep_table_metrics';
 import styles from './iep_tables.module.css';
 
@@ -28,7 +29,7 @@ import styles from './iep_tables.module.css';
 
 const W = TOTAL_WEIGHTS;
 
-function headRow(width: number, cells: [string, number, boolean, boolean?][]) {
+function HeadRow({ width, cells }: { width: number; cells: readonly TotalHeadCell[] }) {
   return (
     <FixedGridRow
       weights={W}
@@ -51,6 +52,46 @@ function headRow(width: number, cells: [string, number, boolean, boolean?][]) {
     />
   );
 }
+
+interface GoalCellProps {
+  index: number;
+  /** The short goal's position in its block; null for the block's long goals. */
+  goal: number | null;
+  text: string;
+  height: number;
+  lastRow: boolean;
+  selected: boolean;
+  onGoalTap: (request: GoalEditRequest) => void;
+}
+
+/**
+ * A tappable goal. It takes its place as numbers and the table's one callback, so that a ring moving
+ * from one goal to another redraws the two cells it leaves and enters, and no other cell of their blocks.
+ */
+const GoalCell = memo(function GoalCell({
+  index,
+  goal,
+  text,
+  height,
+  lastRow,
+  selected,
+  onGoalTap,
+}: GoalCellProps) {
+  const request = goal === null ? longGoalRequest(index) : shortGoalRequest(index, goal);
+  return (
+    <DocCell
+      text={text}
+      look={TOTAL_LOOK}
+      padY={goal === null ? 6 : 4}
+      align="left"
+      height={height}
+      lastRow={lastRow}
+      selected={selected}
+      onTap={() => onGoalTap(request)}
+      testId={goal === null ? 'iep-long-goal' : 'iep-short-goal'}
+    />
+  );
+});
 
 interface BlockProps {
   index: number;
@@ -88,33 +129,29 @@ const DomainBlock = memo(function DomainBlock({
     {
       span: 3,
       content: (
-        <DocCell
+        <GoalCell
+          index={index}
+          goal={null}
           text={domain.longGoals.join('\n')}
-          look={TOTAL_LOOK}
-          padY={6}
-          align="left"
           height={height}
           lastRow={lastBlock}
           selected={sameGoalRequest(selected, longGoalRequest(index))}
-          onTap={() => onGoalTap(longGoalRequest(index))}
-          testId="iep-long-goal"
+          onGoalTap={onGoalTap}
         />
       ),
     },
     {
       span: 2,
       content: stack((j) => (
-        <DocCell
+        <GoalCell
           key={j}
+          index={index}
+          goal={j}
           text={goals[j].shortGoal}
-          look={TOTAL_LOOK}
-          padY={4}
-          align="left"
           height={rowHeights[j]}
           lastRow={lastGoal(j)}
           selected={sameGoalRequest(selected, shortGoalRequest(index, j))}
-          onTap={() => onGoalTap(shortGoalRequest(index, j))}
-          testId="iep-short-goal"
+          onGoalTap={onGoalTap}
         />
       )),
     },
@@ -149,7 +186,12 @@ const DomainBlock = memo(function DomainBlock({
     },
   ];
   return (
-    <div data-testid="iep-domain-block" data-domain={domain.domain} style={{ height }}>
+    <div
+      className={styles.block}
+      data-testid="iep-domain-block"
+      data-domain={domain.domain}
+      style={{ height }}
+    >
       <FixedGridRow weights={W} width={width} height={height} cells={cells} />
     </div>
   );
@@ -218,6 +260,26 @@ function useRowHeights(
   return heights.slice(0, count);
 }
 
+/** The title and the plan's heads: the same drawing however the ring moves. */
+const TableHead = memo(function TableHead({
+  plan,
+  rangeText,
+  width,
+}: {
+  plan: IepPlan;
+  rangeText: string;
+  width: number;
+}) {
+  return (
+    <>
+      <WordTableTitle text={plan.title} />
+      {_totalHeadRows(plan, rangeText).map((cells, index) => (
+        <HeadRow key={index} width={width} cells={cells} />
+      ))}
+    </>
+  );
+});
+
 export function WordTable({
   rangeText,
   plan,
@@ -250,34 +312,7 @@ export function WordTable({
   const { body, filler } = _totalPlanBody(heights, domains.length);
   return (
     <div className={styles.stack} onClick={onClearSelection} data-testid="iep-total-table">
-      <WordTableTitle text={plan.title} />
-      {headRow(width, [
-        ['姓名', 1, true],
-        [plan.student.name, 1, false],
-        ['性别', 1, true],
-        [plan.student.gender, 1, false],
-        ['出生年月', 1, true],
-        [plan.student.birthDate, 3, false],
-      ])}
-      {headRow(width, [
-        ['制定日期', 1, true],
-        [plan.meta.planDate, 3, false],
-        ['计划参与者', 1, true],
-        [plan.meta.participant, 3, false],
-      ])}
-      {headRow(width, [
-        ['实施者', 1, true],
-        [plan.meta.implementer, 3, false],
-        ['实施\n起止日期', 1, true],
-        [_metaRangeText(plan.meta, rangeText), 3, false, true],
-      ])}
-      {headRow(width, [
-        ['康复\n领域', 1, true],
-        ['长期目标', 3, true],
-        ['短期目标', 2, true],
-        ['课程\n形式', 1, true],
-        ['起止日期', 1, true],
-      ])}
+      <TableHead plan={plan} rangeText={rangeText} width={width} />
       <div style={{ height: body }} className={styles.stack}>
         {domains.slice(0, shown).map((domain, index) => (
           <DomainBlock

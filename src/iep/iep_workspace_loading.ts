@@ -124,6 +124,10 @@ export async function _loadPlanBundle(ctx: IepWorkspaceContext): Promise<void> {
   });
   const stale = () => isWorkspaceGone(ctx) || ctx.store.getState()._loadRequestId !== requestId;
   try {
+    // The loading view commits with the tap that asked for it; the secure store's transaction that reads
+    // the token waits for a task of its own (it was a fifth of a record tap's task).
+    await nextTask();
+    if (stale()) return;
     const token = await readSessionToken(ctx.platform);
     // A task the server still runs for this record is shown and followed instead of the saved plans.
     const totalTask = await ctx.client.fetchActiveIepPlanGenerationTask(token, record);

@@ -104,6 +104,28 @@ describe('loading the plan bundle', () => {
     expect(statuses).toEqual(['confirmed']);
   });
 
+  it('shows the loading view in the tap and asks for nothing there; a record left in that task is never asked for', async () => {
+    const asked = vi.fn(async (_token: string, _record: IepAssessmentRecordSummary) => null);
+    const fetchIepPlan = vi.fn(
+      async (_token: string, _record: IepAssessmentRecordSummary) =>
+        new IepPlanSaved(true, 'draft', 6, planFor('乙')),
+    );
+    const { ctx } = setup({
+      fetchActiveIepPlanGenerationTask: asked,
+      fetchIepPlan,
+      fetchExecutionPlans: async () => IepExecutionPlansSaved.empty(),
+    });
+    _handleRecordChange(ctx, recordA);
+    _handleRecordChange(ctx, recordB);
+    expect(ctx.store.getState()._loading).toBe(true);
+    await Promise.resolve();
+    expect(asked).not.toHaveBeenCalled();
+    await flush();
+    expect(asked.mock.calls.map(([, record]) => record.id)).toEqual([2]);
+    expect(fetchIepPlan.mock.calls.map(([, record]) => record.id)).toEqual([2]);
+    expect(ctx.store.getState()._savedPlan?.plan?.title).toBe('乙计划');
+  });
+
   it('a record without a plan starts on its assessment date; the same record again does not reload', async () => {
     const fetchIepPlan = vi.fn(async () => IepPlanSaved.empty(6));
     const { ctx } = setup({ fetchIepPlan });
