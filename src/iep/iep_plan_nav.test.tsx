@@ -42,7 +42,11 @@ describe('the plan strip', () => {
       </Profiler>,
     );
     onRender.mockClear();
-    const march = { monthLabels: ['3月', '4月', '5月'], periodStart: new Date(2027, 2, 1), monthLabel: '3月' };
+    const march = {
+      monthLabels: ['3月', '4月', '5月'],
+      periodStart: new Date(2027, 2, 1),
+      monthLabel: '3月',
+    };
     rerender(
       <Profiler id="nav" onRender={onRender}>
         <ScrollablePlanNav {...DECEMBER} {...march} mode="month" />

@@ -81,7 +81,13 @@ describe('the total-plan table', () => {
     ['rung, given the same callback', null, shortGoalRequest(1, 0), false, ['语言短期1']],
     ['rung, given a new callback on each render', null, shortGoalRequest(1, 0), true, ['语言短期1']],
     ['moved between blocks', longGoalRequest(0), shortGoalRequest(2, 1), true, ['认知长期', '社交短期2']],
-    ['moved within a block', shortGoalRequest(1, 0), shortGoalRequest(1, 1), false, ['语言短期1', '语言短期2']],
+    [
+      'moved within a block',
+      shortGoalRequest(1, 0),
+      shortGoalRequest(1, 1),
+      false,
+      ['语言短期1', '语言短期2'],
+    ],
   ])('a goal %s redraws only the cells the ring leaves and enters', async (_, from, to, fresh, cells) => {
     const first = vi.fn();
     const latest = fresh ? vi.fn() : first;
