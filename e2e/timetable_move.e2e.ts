@@ -72,6 +72,14 @@ test.describe('moving a lesson by long press', () => {
     await expect(page.getByTestId('empty-slot-3-4')).toHaveAttribute('data-mark', 'move-free');
     await expect(page.getByTestId('empty-slot-3-4')).toHaveText('可调课');
     await expect(page.getByTestId('empty-slot-1-0')).toHaveText('不可调');
+    // A mark lies where the cell's own blank lies, inside the cell's padding and lines (to the
+    // pixel: a board cell's lines and the mark layer round their fractions apart).
+    for (const [row, column] of [[3, 4], [1, 0]]) {
+      const mark = (await page.getByTestId(`empty-slot-${row}-${column}`).boundingBox())!;
+      const blank = (await cell(page, row, column).locator('> div').first().boundingBox())!;
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(Math.abs(mark[side] - blank[side])).toBeLessThan(1.5);
+    }
     await screen(page, 'timetable-move-dragging');
     const [check] = await devserver.requests(O2O_CHECK);
     expect(check.body).toMatchObject({ oneToOneId: 'o2o-果果', excludeIds: [LESSON] });
