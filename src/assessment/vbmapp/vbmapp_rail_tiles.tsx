@@ -7,7 +7,8 @@ import type { VbmappPage } from './vbmapp_page';
 import { selectItem, selectModule } from './vbmapp_page_navigation';
 import { vbmappCompactDomainLabel } from './vbmapp_screen_texts';
 import { withAlpha } from './vbmapp_colors';
-import { _mandObservationStatusForNav } from './vbmapp_observation_windows';
+import { _mandObservationStatusForNav, type VbmappNavObservationStatus } from './vbmapp_observation_windows';
+import type { VbmappPageState } from './vbmapp_page_store';
 import { VBMAPP_COUNTED } from './vbmapp_panel_kit';
 import styles from './vbmapp_screen.module.css';
 
@@ -111,6 +112,36 @@ export const VbmappDomainGroupTile = memo(function VbmappDomainGroupTile({
   );
 });
 
+// An item tile's whole look packed in one number: a store change then runs one selector per tile and
+// wakes only the tiles whose number moved. The clock is read once per store state, not once per tile:
+// with a group open, a per-tile read was dozens of `now()` calls in every tap.
+const SELECTED = 1;
+const SCORED = 2;
+const OBSERVATION_SHIFT = 2;
+const OBSERVATION_OF: readonly VbmappNavObservationStatus[] = ['none', 'running', 'complete'];
+const nowByState = new WeakMap<object, Date>();
+
+function clockOf(page: VbmappPage, state: VbmappPageState): Date {
+  let now = nowByState.get(state);
+  if (!now) {
+    now = page.deps.now();
+    nowByState.set(state, now);
+  }
+  return now;
+}
+
+function itemTileLook(page: VbmappPage, state: VbmappPageState, item: _VbmappItem): number {
+  const observation =
+    state.observationTimers.size === 0
+      ? 'none'
+      : _mandObservationStatusForNav(state, item, clockOf(page, state));
+  return (
+    (state.selectedItemCode === item.code ? SELECTED : 0) |
+    (_scoreFor(state, item) === null ? 0 : SCORED) |
+    (OBSERVATION_OF.indexOf(observation) << OBSERVATION_SHIFT)
+  );
+}
+
 export const VbmappItemNavTile = memo(function VbmappItemNavTile({
   page,
   item,
@@ -118,11 +149,10 @@ export const VbmappItemNavTile = memo(function VbmappItemNavTile({
   page: VbmappPage;
   item: _VbmappItem;
 }) {
-  const selected = useStore(page.store, (state) => state.selectedItemCode === item.code);
-  const scored = useStore(page.store, (state) => _scoreFor(state, item) !== null);
-  const observation = useStore(page.store, (state) =>
-    _mandObservationStatusForNav(state, item, page.deps.now()),
-  );
+  const look = useStore(page.store, (state) => itemTileLook(page, state, item));
+  const selected = (look & SELECTED) !== 0;
+  const scored = (look & SCORED) !== 0;
+  const observation = OBSERVATION_OF[look >> OBSERVATION_SHIFT];
   const badge = vbmappCompactDomainLabel(item.domain);
   return (
     <button

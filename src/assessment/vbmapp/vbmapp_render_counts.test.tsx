@@ -8,6 +8,7 @@ import { goNext } from './vbmapp_page_navigation';
 import { VbmappScreen } from './vbmapp_screen';
 import { selectScoreForItem } from './vbmapp_scoring';
 import type { VbmappPage } from './vbmapp_page';
+import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 
 // Each counted part runs its own render function through a counter, keeping its memo rule, so the
 // figures are the renders the part really did.
@@ -60,8 +61,8 @@ vi.mock('../kit/assessment_item_footer', async (importOriginal) => {
 
 const MAND_01M = _milestoneItemByCode('MAND_01M')!;
 
-async function openScreen(): Promise<VbmappPage> {
-  const { page } = fakeVbmappPage();
+async function openScreen(now?: () => Date): Promise<VbmappPage> {
+  const { page } = fakeVbmappPage(now ? { now } : {});
   await initializeVbmappPage(page);
   render(<VbmappScreen page={page} />);
   return page;
@@ -116,5 +117,24 @@ describe('a score re-renders its own tile and the counters, not the list', () =>
       'group 提要求': 1,
       'right rail': 1,
     });
+  });
+});
+
+describe('the rail reads the clock once per store change, not once per tile', () => {
+  it('with a shared window running over three of the 15 mand tiles on screen', async () => {
+    const at = new Date(2026, 11, 21, 9, 5);
+    const now = vi.fn(() => at);
+    const page = await openScreen(now);
+    const running = new _VbmappObservationTimerState(60).start(new Date(2026, 11, 21, 9, 0));
+    act(() => page.store.setState({ observationTimers: new Map([['__MAND_TIMED_SHARED__', running]]) }));
+    const shown = screen.getAllByTestId(/^vbmapp-nav-item-observation-/).map((mark) => mark.dataset.testid);
+    expect(shown.sort()).toEqual(
+      ['MAND_04M', 'MAND_08M', 'MAND_09M'].map((code) => `vbmapp-nav-item-observation-${code}`),
+    );
+
+    // A change no tile cares about: every tile's selector runs, the clock is read once, none redraws.
+    now.mockClear();
+    expect(await rendersOf(() => page.store.setState({ saveStatus: '' }))).toEqual({});
+    expect(now).toHaveBeenCalledTimes(1);
   });
 });
