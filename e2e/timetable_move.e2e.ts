@@ -74,7 +74,10 @@ test.describe('moving a lesson by long press', () => {
     await expect(page.getByTestId('empty-slot-1-0')).toHaveText('不可调');
     // A mark lies where the cell's own blank lies, inside the cell's padding and lines (to the
     // pixel: a board cell's lines and the mark layer round their fractions apart).
-    for (const [row, column] of [[3, 4], [1, 0]]) {
+    for (const [row, column] of [
+      [3, 4],
+      [1, 0],
+    ]) {
       const mark = (await page.getByTestId(`empty-slot-${row}-${column}`).boundingBox())!;
       const blank = (await cell(page, row, column).locator('> div').first().boundingBox())!;
       for (const side of ['x', 'y', 'width', 'height'] as const)
