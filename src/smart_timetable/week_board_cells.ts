@@ -1,5 +1,11 @@
 import type { TimetableItem } from './timetable_models';
-import { _LessonStatus, type _TimeSlot, type _WeekDay } from './week_board_rows';
+import {
+  _LessonStatus,
+  type ScheduleRows,
+  type _LessonCell,
+  type _TimeSlot,
+  type _WeekDay,
+} from './week_board_rows';
 
 /** What the week board draws of a cell, apart from the cell itself. */
 
@@ -67,3 +73,45 @@ export const SKELETON_CARDS: ReadonlySet<string> = new Set(
     [6, 4],
   ].map(([row, column]) => cellKey(row, column)),
 );
+
+/**
+ * Changed cells drawn in one frame while a new week or a filter settles under the skeleton: about a row
+ * of new cards. Rows that changed little go several to a frame, and rows that did not change at all go
+ * with the next batch for nothing, so the frames follow what changed rather than how many rows there are.
+ */
+const CELLS_PER_FRAME = 7;
+
+/** Cells of a row that `after` draws otherwise than `before` (a row the same as before changes none). */
+function changedCells(
+  before: readonly (_LessonCell | null)[] | undefined,
+  after: readonly (_LessonCell | null)[] | undefined,
+): number {
+  if (before === after) return 0;
+  let changed = 0;
+  for (let column = 0; column < Math.max(before?.length ?? 0, after?.length ?? 0); column += 1) {
+    if ((before?.[column] ?? null) !== (after?.[column] ?? null)) changed += 1;
+  }
+  return changed;
+}
+
+/**
+ * The end (exclusive) of the next batch of rows to settle from `from`: rows are added while their changed
+ * cells stay within `cells`, and the first row always goes, however much it changed.
+ */
+export function nextSettledRow(
+  before: ScheduleRows,
+  after: ScheduleRows,
+  from: number,
+  end: number,
+  cells = CELLS_PER_FRAME,
+): number {
+  let changed = 0;
+  let row = from;
+  while (row < end) {
+    const cost = changedCells(before[row], after[row]);
+    if (row > from && changed + cost > cells) break;
+    changed += cost;
+    row += 1;
+  }
+  return row;
+}
