@@ -256,4 +256,18 @@ test.describe('the quick filters', () => {
     );
     await expect(summary(page)).toHaveText('共 3 个日程，未点名 0 个，冲突 0 个');
   });
+
+  test('a filter button opens and closes its panel without taking the focus', async ({ page, signIn }) => {
+    await openTimetable(page, signIn);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const before = await focused();
+    for (const button of ['smart-filter-student', 'smart-filter-course', 'smart-filter-call-status']) {
+      await page.getByTestId(button).click();
+      await expect(page.getByTestId('smart-filter-panel')).toBeVisible();
+      expect(await focused()).toBe(before);
+      await page.getByTestId('smart-filter-panel-catcher').click();
+      await expect(page.getByTestId('smart-filter-panel')).toHaveCount(0);
+      expect(await focused()).toBe(before);
+    }
+  });
 });
