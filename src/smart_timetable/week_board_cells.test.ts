@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextSettledRow } from './week_board_cells';
+import { fitsUnclipped, nextSettledRow } from './week_board_cells';
 import { _lessonCellFromItem, type ScheduleRows, type _LessonCell } from './week_board_rows';
 import { fullWeek } from './week_board_fixture';
 
@@ -36,5 +36,21 @@ describe('the rows a settling board takes in one frame', () => {
     expect(nextSettledRow(before, [[...a, lesson('extra')], b, c, d], 0, 4, 0)).toBe(1);
     expect(nextSettledRow([], before, 0, 4, 5)).toBe(1);
     expect(nextSettledRow([], before, 0, 4, 6)).toBe(2);
+  });
+});
+
+describe('a card text drawn without its clip', () => {
+  it.each<[string, number, boolean]>([
+    ['小安', 26, true],
+    ['小安安', 38, false],
+    // A Latin letter is counted as wide as a CJK one, never narrower than it may be drawn.
+    ['Amy', 39, true],
+    ['Amy', 38, false],
+    // One beyond the Basic Multilingual Plane counts twice.
+    ['小😀', 38, false],
+    ['小😀', 39, true],
+    ['', 0, true],
+  ])('"%s" in %d at 13', (text, room, fits) => {
+    expect(fitsUnclipped(text, room, 13)).toBe(fits);
   });
 });

@@ -1,3 +1,4 @@
+import { timetableLayout } from './timetable_layout';
 import type { TimetableItem } from './timetable_models';
 import {
   _LessonStatus,
@@ -114,4 +115,26 @@ export function nextSettledRow(
     row += 1;
   }
   return row;
+}
+
+/**
+ * The width a card's text line has on the narrowest canvas (1024, compact), in canvas units: the board
+ * within the page margins and its border, less a scroll bar and the rail, split in seven days, less
+ * each cell's padding and line and each card's padding.
+ */
+const NARROWEST = timetableLayout(1024);
+export const CARD_TEXT_ROOM = Math.floor(
+  (1024 - 2 * NARROWEST.margin - 2 - 15 - NARROWEST.railWidth) / 7 - 13 - 18,
+);
+
+/**
+ * Whether a one-line text surely fits `room` at `fontSize` without being cut: each character is counted
+ * as wide as the font size (a CJK character, the widest the app's face draws), one beyond the Basic
+ * Multilingual Plane (an emoji) as two. A text that surely fits is drawn without a clip: every clip is a
+ * paint chunk of its own, and a frame that changes a card lays out the layers over all of them.
+ */
+export function fitsUnclipped(text: string, room: number, fontSize: number): boolean {
+  let width = 0;
+  for (const character of text) width += character.length > 1 ? 2 * fontSize : fontSize;
+  return width <= room;
 }
