@@ -197,6 +197,36 @@ test.describe('the week board', () => {
   });
 });
 
+test('a card text drawn without its clip fits its line, on a 4:3 screen and a wide one', async ({
+  page,
+  signIn,
+}) => {
+  for (const [width, height] of [
+    [1024, 768],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await openTimetable(page, signIn);
+    const texts = await cards(page)
+      .locator('[data-testid="lesson-title"], [data-testid="lesson-subtitle"]')
+      .evaluateAll((spans) =>
+        spans.map((span) => {
+          const range = document.createRange();
+          range.selectNodeContents(span);
+          return {
+            cut: getComputedStyle(span).overflow === 'hidden',
+            text: range.getBoundingClientRect().width,
+            line: span.getBoundingClientRect().width,
+          };
+        }),
+      );
+    const uncut = texts.filter((text) => !text.cut);
+    expect(uncut.length).toBeGreaterThan(0);
+    expect(texts.some((text) => text.cut)).toBe(true);
+    for (const text of uncut) expect(text.text).toBeLessThanOrEqual(text.line + 0.5);
+  }
+});
+
 test('a 4:3 screen lays the page out compact, a wide one regular', async ({ page, signIn }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
   await openTimetable(page, signIn);
@@ -255,5 +285,19 @@ test.describe('the quick filters', () => {
       0,
     );
     await expect(summary(page)).toHaveText('共 3 个日程，未点名 0 个，冲突 0 个');
+  });
+
+  test('a filter button opens and closes its panel without taking the focus', async ({ page, signIn }) => {
+    await openTimetable(page, signIn);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const before = await focused();
+    for (const button of ['smart-filter-student', 'smart-filter-course', 'smart-filter-call-status']) {
+      await page.getByTestId(button).click();
+      await expect(page.getByTestId('smart-filter-panel')).toBeVisible();
+      expect(await focused()).toBe(before);
+      await page.getByTestId('smart-filter-panel-catcher').click();
+      await expect(page.getByTestId('smart-filter-panel')).toHaveCount(0);
+      expect(await focused()).toBe(before);
+    }
   });
 });

@@ -79,8 +79,7 @@ export function _toggleFilterValue(
   const values = new Set(ctx.store.getState()[key] as ReadonlySet<string>);
   if (values.has(trimmed)) values.delete(trimmed);
   else values.add(trimmed);
-  ctx.store.setState({ [key]: values });
-  _showFilterSkeleton(ctx);
+  ctx.store.setState({ [key]: values, ...filterSkeletonShown(ctx) });
 }
 
 export const _toggleStudentFilter = (ctx: SmartTimetableContext, value: string) =>
@@ -92,18 +91,22 @@ export const _toggleCallStatusFilter = (ctx: SmartTimetableContext, value: strin
 
 /** "清空": the kind's choices emptied; the panel stays open. */
 export function _clearFilter(ctx: SmartTimetableContext, kind: _TimetableFilterKind): void {
-  ctx.store.setState({ [VALUES_OF[kind]]: new Set<string>() });
-  _showFilterSkeleton(ctx);
+  ctx.store.setState({ [VALUES_OF[kind]]: new Set<string>(), ...filterSkeletonShown(ctx) });
 }
 
-/** The board's skeleton until 160 ms after the latest filter change. */
-export function _showFilterSkeleton(ctx: SmartTimetableContext): void {
+/**
+ * The board's skeleton until 160 ms after the latest filter change: the part of the change's own update
+ * that shows it, so the choice and the skeleton are one store change (every view's selectors run once).
+ */
+function filterSkeletonShown(
+  ctx: SmartTimetableContext,
+): Pick<SmartTimetableState, '_filterSkeletonVisible'> {
   const requestId = ++ctx.runtime.filterSkeletonRequestId;
-  ctx.store.setState({ _filterSkeletonVisible: true });
   afterDelay(ctx, FILTER_SKELETON_MS, () => {
     if (ctx.runtime.filterSkeletonRequestId === requestId)
       ctx.store.setState({ _filterSkeletonVisible: false });
   });
+  return { _filterSkeletonVisible: true };
 }
 
 const asFilterOptions = (options: readonly ScheduleLookupOption[]) =>

@@ -307,6 +307,8 @@ function sameLessonCell(a: _LessonCell | null, b: _LessonCell | null): boolean {
   if (a === null || b === null) return a === b;
   return (
     a.id === b.id &&
+    a.classType === b.classType &&
+    a.teachingClassId === b.teachingClassId &&
     a.title === b.title &&
     a.subtitle === b.subtitle &&
     a.status === b.status &&
@@ -321,15 +323,17 @@ function sameLessonCell(a: _LessonCell | null, b: _LessonCell | null): boolean {
   );
 }
 
-/** The new rows, each replaced by the earlier row where that row draws the same, so its view keeps still. */
+/**
+ * The new rows, each cell replaced by the earlier cell where that cell draws the same, and each row by the
+ * earlier row where all its cells are kept: a filter change then redraws the cells whose look it changes,
+ * not every cell of a row that changed somewhere.
+ */
 function keepUnchangedRows(previous: ScheduleRows, next: ScheduleRows): ScheduleRows {
   return next.map((row, index) => {
     const before = previous[index];
-    return before !== undefined &&
-      before.length === row.length &&
-      row.every((cell, column) => sameLessonCell(cell, before[column]))
-      ? before
-      : row;
+    if (before === undefined || before.length !== row.length) return row;
+    const kept = row.map((cell, column) => (sameLessonCell(cell, before[column]) ? before[column] : cell));
+    return kept.every((cell, column) => cell === before[column]) ? before : kept;
   });
 }
 

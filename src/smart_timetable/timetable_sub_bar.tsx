@@ -14,6 +14,7 @@ import {
 import type { SmartTimetableContext } from './smart_timetable_store';
 import type { TimetableSummary } from './timetable_models';
 import { TimetableIcon } from './timetable_icons';
+import { keepFocus } from './timetable_top_bar';
 import type { TimetableLayout } from './timetable_layout';
 import styles from './smart_timetable.module.css';
 
@@ -55,6 +56,9 @@ export function FilterButton({
       aria-expanded={active}
       disabled={!onTap}
       data-testid={testId}
+      // Pressed, not focused: the panel it opens closes on a tap elsewhere, which would take the focus
+      // away again (a focus-in with the opening and a focus-out with the closing, each a restyle).
+      onPointerDown={keepFocus}
       onClick={onTap}
     >
       <TimetableIcon name={icon} size={16} />

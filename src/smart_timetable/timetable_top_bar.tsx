@@ -34,9 +34,10 @@ export function TitleBlock({ layout, onBack }: { layout: TimetableLayout; onBack
 
 /**
  * The week buttons are pressed, never focused: a cancelled pointer-down keeps the focus where it was, so
- * a week step's tap neither moves it (two focus events and a restyle) nor shows a ring after it.
+ * a week step's tap neither moves it (two focus events and a restyle) nor shows a ring after it. The
+ * tool row's filter and period-group buttons are pressed the same way.
  */
-const keepFocus = (event: ReactPointerEvent) => event.preventDefault();
+export const keepFocus = (event: ReactPointerEvent) => event.preventDefault();
 
 export function DateSwitch({
   layout,

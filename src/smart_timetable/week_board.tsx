@@ -23,10 +23,10 @@ import {
   VERTICAL_MARGIN,
   type TimetableLayout,
 } from './timetable_layout';
-import { SKELETON_CARDS, cellKey, partialOccupancy, railSlot } from './week_board_cells';
+import { SKELETON_CARDS, cellKey, nextSettledRow, partialOccupancy, railSlot } from './week_board_cells';
 import { MoveMarkLayer } from './week_board_move_marks';
 import { GridRow, TimeSlotCell, useHeldWhile } from './week_board_row';
-import type { _TimeSlot, _WeekDay } from './week_board_rows';
+import type { ScheduleRows, _TimeSlot, _WeekDay } from './week_board_rows';
 import styles from './week_board.module.css';
 
 /**
@@ -217,15 +217,13 @@ function windowOf(shown: { first: number; end: number } | null, count: number) {
     : { first: Math.min(shown.first, count), end: Math.min(shown.end, count) };
 }
 
-/** Rows of the grid changed to a newly arrived week in one frame, while the skeleton still covers it. */
-const ROWS_PER_FRAME = 2;
-
 /**
  * Once a load ends, the first row (of the built ones, `first` to `end`) that still holds what it drew
- * before; null when none does. The rows take the new week a few per frame, under the skeleton, so no
- * single frame restyles, lays out and repaints every card of the board; the skeleton goes with the last.
+ * before; null when none does. The rows take the new week or filter a batch per frame, under the
+ * skeleton, so no single frame restyles, lays out and repaints every card of the board; the skeleton
+ * goes with the last batch. `rows` are the rows the board shows now.
  */
-function useSettlingRows(loading: boolean, first: number, end: number): number | null {
+function useSettlingRows(loading: boolean, first: number, end: number, rows: ScheduleRows): number | null {
   const [settling, setSettling] = useState<{ loading: boolean; heldFrom: number | null }>({
     loading,
     heldFrom: null,
@@ -237,12 +235,20 @@ function useSettlingRows(loading: boolean, first: number, end: number): number |
     setSettling(shown);
   }
   const heldFrom = shown.heldFrom;
+  // What the held rows draw (the rows as they were when the grid was last uncovered), and the rows now.
+  const drawnRows = useRef(rows);
+  const latestRows = useRef(rows);
+  const covered = loading || heldFrom !== null;
+  useLayoutEffect(() => {
+    latestRows.current = rows;
+    if (!covered) drawnRows.current = rows;
+  });
   useEffect(() => {
     if (heldFrom === null) return;
     // The next rows go in a task of their own once this frame is painted, so their script and the
     // frame that draws them are apart; committed at once there, not in a task after the next frame.
     return runAfterPaint(() => {
-      const next = heldFrom + ROWS_PER_FRAME;
+      const next = nextSettledRow(drawnRows.current, latestRows.current, heldFrom, end);
       flushSync(() =>
         setSettling((now) =>
           now.heldFrom === heldFrom ? { ...now, heldFrom: next >= end ? null : next } : now,
@@ -283,7 +289,8 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
   const shown = useRowsInView(body);
   const { first, end } = windowOf(shown, drawnRowCount);
   const skeleton = windowOf(shown, rowCount);
-  const heldFrom = useSettlingRows(loading, first, end);
+  const rows = useStore(ctx.store, _visibleScheduleRows);
+  const heldFrom = useSettlingRows(loading, first, end, rows);
   const covered = loading || heldFrom !== null;
   return (
     <div className={styles.board} data-testid="smart-timetable-board" data-loading={covered}>

@@ -1,5 +1,12 @@
+import { timetableLayout } from './timetable_layout';
 import type { TimetableItem } from './timetable_models';
-import { _LessonStatus, type _TimeSlot, type _WeekDay } from './week_board_rows';
+import {
+  _LessonStatus,
+  type ScheduleRows,
+  type _LessonCell,
+  type _TimeSlot,
+  type _WeekDay,
+} from './week_board_rows';
 
 /** What the week board draws of a cell, apart from the cell itself. */
 
@@ -67,3 +74,67 @@ export const SKELETON_CARDS: ReadonlySet<string> = new Set(
     [6, 4],
   ].map(([row, column]) => cellKey(row, column)),
 );
+
+/**
+ * Changed cells drawn in one frame while a new week or a filter settles under the skeleton: about a row
+ * of new cards. Rows that changed little go several to a frame, and rows that did not change at all go
+ * with the next batch for nothing, so the frames follow what changed rather than how many rows there are.
+ */
+const CELLS_PER_FRAME = 7;
+
+/** Cells of a row that `after` draws otherwise than `before` (a row the same as before changes none). */
+function changedCells(
+  before: readonly (_LessonCell | null)[] | undefined,
+  after: readonly (_LessonCell | null)[] | undefined,
+): number {
+  if (before === after) return 0;
+  let changed = 0;
+  for (let column = 0; column < Math.max(before?.length ?? 0, after?.length ?? 0); column += 1) {
+    if ((before?.[column] ?? null) !== (after?.[column] ?? null)) changed += 1;
+  }
+  return changed;
+}
+
+/**
+ * The end (exclusive) of the next batch of rows to settle from `from`: rows are added while their changed
+ * cells stay within `cells`, and the first row always goes, however much it changed.
+ */
+export function nextSettledRow(
+  before: ScheduleRows,
+  after: ScheduleRows,
+  from: number,
+  end: number,
+  cells = CELLS_PER_FRAME,
+): number {
+  let changed = 0;
+  let row = from;
+  while (row < end) {
+    const cost = changedCells(before[row], after[row]);
+    if (row > from && changed + cost > cells) break;
+    changed += cost;
+    row += 1;
+  }
+  return row;
+}
+
+/**
+ * The width a card's text line has on the narrowest canvas (1024, compact), in canvas units: the board
+ * within the page margins and its border, less a scroll bar and the rail, split in seven days, less
+ * each cell's padding and line and each card's padding.
+ */
+const NARROWEST = timetableLayout(1024);
+export const CARD_TEXT_ROOM = Math.floor(
+  (1024 - 2 * NARROWEST.margin - 2 - 15 - NARROWEST.railWidth) / 7 - 13 - 18,
+);
+
+/**
+ * Whether a one-line text surely fits `room` at `fontSize` without being cut: each character is counted
+ * as wide as the font size (a CJK character, the widest the app's face draws), one beyond the Basic
+ * Multilingual Plane (an emoji) as two. A text that surely fits is drawn without a clip: every clip is a
+ * paint chunk of its own, and a frame that changes a card lays out the layers over all of them.
+ */
+export function fitsUnclipped(text: string, room: number, fontSize: number): boolean {
+  let width = 0;
+  for (const character of text) width += character.length > 1 ? 2 * fontSize : fontSize;
+  return width <= room;
+}

@@ -11,6 +11,17 @@ vi.mock('./week_board_row', async (importOriginal) => {
   return { ...real, GridRow: countedPart(real.GridRow, (props: { row: number }) => `row:${props.row}`) };
 });
 
+vi.mock('./lesson_drag_view', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./lesson_drag_view')>();
+  return {
+    ...real,
+    DraggableLessonBlock: countedPart(
+      real.DraggableLessonBlock,
+      (props: { row: number; column: number }) => `card:${props.row}-${props.column}`,
+    ),
+  };
+});
+
 describe('week board renders', () => {
   it('redraws only the rows whose cells a filter changes', () => {
     const ctx = board();
@@ -25,6 +36,19 @@ describe('week board renders', () => {
     renderCounts.clear();
     act(() => ctx.store.setState({ _studentFilterValues: new Set() }));
     expect(countsOf('row:')).toEqual({ 1: 1 });
+  });
+
+  it('redraws only the cards whose look a filter changes, not the rest of their rows', () => {
+    // Each row's first day is signed, the others not: the filter hides, and then brings back, one card a row.
+    const ctx = board();
+    renderCounts.clear();
+    act(() => ctx.store.setState({ _callStatusFilterValues: new Set(['unsigned']) }));
+    expect(countsOf('card:')).toEqual({});
+    expect(screen.queryByTestId('lesson-block-3-0')).toBeNull();
+    expect(screen.getByTestId('partial-slot-3-0')).toBeInTheDocument();
+    act(() => ctx.store.setState({ _callStatusFilterValues: new Set() }));
+    const back = Object.fromEntries(Array.from({ length: 8 }, (_, row) => [`${row}-0`, 1]));
+    expect(countsOf('card:')).toEqual(back);
   });
 
   it('redraws no row while a lifted card follows the pointer; only its image moves', () => {

@@ -7,7 +7,7 @@ import { _visibleScheduleRows } from './smart_timetable_selectors';
 import { DraggableLessonBlock } from './lesson_drag_view';
 import type { SmartTimetableContext } from './smart_timetable_store';
 import type { TimetableItem } from './timetable_models';
-import { LESSON_STATUS_LOOK, cellKey } from './week_board_cells';
+import { CARD_TEXT_ROOM, LESSON_STATUS_LOOK, cellKey, fitsUnclipped } from './week_board_cells';
 import { hasMoveMark } from './week_board_move_marks';
 import type { _LessonCell, _TimeSlot, _WeekDay } from './week_board_rows';
 import styles from './week_board.module.css';
@@ -48,6 +48,10 @@ function ReleasedStrip({
   );
 }
 
+/** The font sizes of a card's title and subtitle (see the board's styles). */
+const TITLE_SIZE = 13;
+const SUBTITLE_SIZE = 11;
+
 function LessonBlock({
   cell,
   highlighted,
@@ -64,6 +68,13 @@ function LessonBlock({
   const look = LESSON_STATUS_LOOK[cell.status];
   const hasReleased = cell.releasedItems.length > 0;
   const lifted = armed || dragging ? styles.cardLifted : '';
+  // Beside the subtitle: the status word (bold, at the subtitle's size) or the released strip's room,
+  // after the line's gap.
+  const besideSubtitle = hasReleased ? 54 + 6 : look.word.length * SUBTITLE_SIZE + 6;
+  const titleCut = fitsUnclipped(cell.title, CARD_TEXT_ROOM, TITLE_SIZE) ? '' : styles.cut;
+  const subtitleCut = fitsUnclipped(cell.subtitle, CARD_TEXT_ROOM - besideSubtitle, SUBTITLE_SIZE)
+    ? ''
+    : styles.cut;
   return (
     <div
       ref={cardRef}
@@ -78,11 +89,11 @@ function LessonBlock({
           {cell.specialPeriodName}
         </span>
       )}
-      <span className={styles.cardTitle} data-testid="lesson-title">
+      <span className={`${styles.cardTitle} ${titleCut}`} data-testid="lesson-title">
         {cell.title}
       </span>
       <span className={styles.cardLine}>
-        <span className={styles.cardSubtitle} data-testid="lesson-subtitle">
+        <span className={`${styles.cardSubtitle} ${subtitleCut}`} data-testid="lesson-subtitle">
           {cell.subtitle}
         </span>
         {hasReleased ? (
