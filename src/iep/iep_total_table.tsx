@@ -227,10 +227,12 @@ const MORE_BLOCKS = 2;
 /**
  * How many of a plan's blocks are drawn: the first few (what the sheet shows) at once, then a few more
  * after each painted frame, so that a long plan's layout is spread over frames instead of holding one.
- * The body has its full height from the start, so the sheet's length and scroll do not change.
+ * The body has its full height from the start, so the sheet's length and scroll do not change. Each
+ * batch renders in a background render React slices, so its render is not a task of its own beside
+ * the frame that lays it out.
  */
 function useBlocksShown(total: number): number {
-  return useStepsAfterPaints(null, total, FIRST_BLOCKS, MORE_BLOCKS);
+  return useStepsAfterPaints(null, total, FIRST_BLOCKS, MORE_BLOCKS, true);
 }
 
 /**
