@@ -84,13 +84,22 @@ export function _iepAssessmentKindFromValue(value: string): IepAssessmentKind | 
   return rule?.kind ?? null;
 }
 
-/** The record's family: from its code as sent, else from its normalised code, else PEP-3. */
+const kindByRecord = new WeakMap<IepKindSource, IepAssessmentKind>();
+
+/**
+ * The record's family: from its code as sent, else from its normalised code, else PEP-3. Found once per
+ * record: every queue card's selectors ask for it (a record's identity) on every change of the page.
+ */
 export function resolveIepAssessmentKind(record: IepKindSource): IepAssessmentKind {
-  return (
-    _iepAssessmentKindFromValue(record.assessmentCode) ??
-    _iepAssessmentKindFromValue(record.normalizedAssessmentCode) ??
-    'pep3'
-  );
+  let kind = kindByRecord.get(record);
+  if (kind === undefined) {
+    kind =
+      _iepAssessmentKindFromValue(record.assessmentCode) ??
+      _iepAssessmentKindFromValue(record.normalizedAssessmentCode) ??
+      'pep3';
+    kindByRecord.set(record, kind);
+  }
+  return kind;
 }
 
 export function iepAssessmentKindCode(record: IepKindSource): string {

@@ -112,7 +112,9 @@ export function usePlanGlyphs(plan: IepPlan | null): { shown: number; done: bool
   const total = plan ? _planGlyphChunks(plan).length : 0;
   // The first piece comes a frame after the plan, whose own frame lays out its header, toolbar and
   // cross-fade; one step past the last piece, so the table comes a frame after it, not in the same layout.
-  const count = useStepsAfterPaints(plan, plan ? total + 1 : 0, 0, 1);
+  // Each step renders in a background render: the last one draws the table's heads and first blocks, a
+  // render of a few hundred elements that, drawn at once, held the thread for one long task.
+  const count = useStepsAfterPaints(plan, plan ? total + 1 : 0, 0, 1, true);
   const done = useRef(false);
   if (plan && count > total) done.current = true;
   return { shown: Math.min(count, total), done: done.current };

@@ -1,7 +1,7 @@
-import { useDeferredValue } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { CrossFade } from '../kit/cross_fade';
+import { InPlaceCrossFade } from '../kit/cross_fade_in_place';
 import { _formatZhRange, _periodEndFor } from './iep_calendar';
 import { IepIcon, type IepIconName } from './iep_center_icons';
 import { IepPlanLoadingState, IepSkeletonBlock } from './iep_center_loading';
@@ -23,7 +23,7 @@ import { _clearSelectedGoal, _handleGoalTap } from './iep_workspace_operations';
 import { _handleGeneratePlanRequest, _retryAfterFailure } from './iep_generation_flow';
 import { IepGenerationStreamView } from './iep_generation_view';
 import { _planGlyphChunks, usePlanFaces, usePlanGlyphs } from './iep_plan_faces';
-import { IepUnsavedPlanBar } from './iep_unsaved_plan_bar';
+import { _unsavedBarView, IepUnsavedPlanBar } from './iep_unsaved_plan_bar';
 import {
   _monthPlan,
   _monthRangeForLabel,
@@ -33,14 +33,17 @@ import {
   _weekPlan,
 } from './iep_workspace_selectors';
 import type { _DocDomainData } from './iep_center_plan_adapters';
-import type { IepPlan } from './iep_documents';
+import type { IepMonthlyPlan, IepPlan, IepWeeklyPlan } from './iep_documents';
 import type { IepWorkspaceContext } from './iep_workspace_store';
 import styles from './iep_workspace.module.css';
 import tableStyles from './iep_tables.module.css';
 
 /**
  * The lower pane of the workspace: the selected plan as a document, or the state that stands in its
- * place. The content fades in whenever its key changes; ringing or editing a goal keeps the key.
+ * place. The content fades in whenever its key changes; ringing or editing a goal keeps the key. What
+ * leaves stays in place as it was drawn while it fades, so the content draws from what the pane hands
+ * it (the plans, the period, the unsaved bar), not from the store: read there, a leaving plan would show
+ * the next record's as it fades out. Only the ring is read under the sheet.
  */
 
 function PlanStateView({
@@ -186,30 +189,28 @@ function measureAhead(
 }
 
 /**
- * The table with the ring and the period it shows: they are read here, under the sheet, so that a ring
- * redraws the table's goal cells and not the sheet, its glyph box or its faces.
+ * The table with the ring: it is read here, under the sheet, so that a ring redraws the table's goal
+ * cells and not the sheet, its glyph box or its faces.
  */
 function RingedTotalPlan({
   ctx,
   plan,
   domains,
+  rangeText,
   measure,
   width,
 }: {
   ctx: IepWorkspaceContext;
   plan: IepPlan;
   domains: readonly _DocDomainData[];
+  rangeText: string;
   measure: TextHeightMeasure;
   width: number;
 }) {
   const selected = useStore(ctx.store, (state) => state._selectedGoal);
-  const [start, months] = useStore(
-    ctx.store,
-    useShallow((state) => [state._periodStart, state._periodMonthCount] as const),
-  );
   return (
     <WordTable
-      rangeText={_formatZhRange(start, _periodEndFor(start, months))}
+      rangeText={rangeText}
       plan={plan}
       domains={domains}
       selectedGoal={selected}
@@ -221,9 +222,19 @@ function RingedTotalPlan({
   );
 }
 
-function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: TextHeightMeasure }) {
-  const plan = useStore(ctx.store, _totalPlan);
-  const domains = useStore(ctx.store, (state) => state._docDomains);
+const TotalPlanTable = memo(function TotalPlanTable({
+  ctx,
+  measure,
+  plan,
+  domains,
+  rangeText,
+}: {
+  ctx: IepWorkspaceContext;
+  measure: TextHeightMeasure;
+  plan: IepPlan | null;
+  domains: readonly _DocDomainData[];
+  rangeText: string;
+}) {
   // The skeleton stays until the plan's rare characters have their glyphs: laid out before, the table
   // would be laid out in full once more as each of their slices arrived.
   const facesReady = usePlanFaces(plan);
@@ -257,13 +268,20 @@ function TotalPlanTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: T
             // The frames that look the glyphs up measure the domains too, a share each.
             measureAhead(measure, domains, width, glyphsShown.shown, glyphs.length)
           ) : (
-            <RingedTotalPlan ctx={ctx} plan={plan} domains={domains} measure={measure} width={width} />
+            <RingedTotalPlan
+              ctx={ctx}
+              plan={plan}
+              domains={domains}
+              rangeText={rangeText}
+              measure={measure}
+              width={width}
+            />
           )
         }
       </WordTableFrame>
     </>
   );
-}
+});
 
 export function IepPlanPreview({ ctx, measure }: { ctx: IepWorkspaceContext; measure: TextHeightMeasure }) {
   const current = useStore(
@@ -310,6 +328,13 @@ export function IepPlanPreview({ ctx, measure }: { ctx: IepWorkspaceContext; mea
         monthLabel: state._previewMonthLabel,
         weekIndex: state._previewWeekIndex,
         errorText: state._errorText,
+        total,
+        domains: state._docDomains,
+        periodStart: state._periodStart,
+        periodMonths: state._periodMonthCount,
+        month,
+        week,
+        ..._unsavedBarView(state),
       };
     }),
   );
@@ -323,18 +348,33 @@ export function IepPlanPreview({ ctx, measure }: { ctx: IepWorkspaceContext; mea
       ? deferred
       : current;
   const generate = useGenerateAction(ctx);
-  // The generation panel leaves without a still copy: a copy of its long text is laid out and painted
-  // anew in the very frame that installs the plan, for a fade the plan coming in covers anyway.
+  // The generation panel leaves at once: its text follows the stream, which moves on as it leaves, for a
+  // fade the plan coming in covers anyway.
   return (
     <div className={styles.preview} data-testid="iep-plan-preview" data-content={view.content}>
-      <CrossFade fadeKey={view.key} durationMs={220} leavesWithoutPicture={view.content === 'generating'}>
+      <InPlaceCrossFade fadeKey={view.key} durationMs={220} leavesAtOnce={view.content === 'generating'}>
         <div className={styles.fadeContent}>
-          <IepUnsavedPlanBar ctx={ctx} />
+          <IepUnsavedPlanBar ctx={ctx} view={view} />
           <PreviewContent ctx={ctx} measure={measure} view={view} generate={generate} />
         </div>
-      </CrossFade>
+      </InPlaceCrossFade>
     </div>
   );
+}
+
+/** What the pane hands its content: the states' words and the plans as they are when it is drawn. */
+interface PreviewView {
+  content: string;
+  name: string;
+  monthLabel: string;
+  weekIndex: number;
+  errorText: string;
+  total: IepPlan | null;
+  domains: readonly _DocDomainData[];
+  periodStart: Date;
+  periodMonths: number;
+  month: IepMonthlyPlan | null;
+  week: IepWeeklyPlan | null;
 }
 
 function PreviewContent({
@@ -345,7 +385,7 @@ function PreviewContent({
 }: {
   ctx: IepWorkspaceContext;
   measure: TextHeightMeasure;
-  view: { content: string; name: string; monthLabel: string; weekIndex: number; errorText: string };
+  view: PreviewView;
   generate: { canGenerate: boolean; onTap: () => void };
 }) {
   const aiButton = <AiGenerateButton enabled={generate.canGenerate} onTap={generate.onTap} />;
@@ -403,16 +443,31 @@ function PreviewContent({
         />
       );
     case 'total':
-      return <TotalPlanTable ctx={ctx} measure={measure} />;
+      return (
+        <TotalPlanTable
+          ctx={ctx}
+          measure={measure}
+          plan={view.total}
+          domains={view.domains}
+          rangeText={_formatZhRange(view.periodStart, _periodEndFor(view.periodStart, view.periodMonths))}
+        />
+      );
     case 'week':
-      return <WeekTable ctx={ctx} measure={measure} />;
+      return <WeekTable ctx={ctx} measure={measure} plan={view.week} />;
     default:
-      return <MonthTable ctx={ctx} />;
+      return <MonthTable ctx={ctx} plan={view.month} />;
   }
 }
 
-function WeekTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: TextHeightMeasure }) {
-  const plan = useStore(ctx.store, _weekPlan);
+function WeekTable({
+  ctx,
+  measure,
+  plan,
+}: {
+  ctx: IepWorkspaceContext;
+  measure: TextHeightMeasure;
+  plan: IepWeeklyPlan | null;
+}) {
   const state = ctx.store.getState();
   if (!plan) return null;
   return (
@@ -431,8 +486,7 @@ function WeekTable({ ctx, measure }: { ctx: IepWorkspaceContext; measure: TextHe
   );
 }
 
-function MonthTable({ ctx }: { ctx: IepWorkspaceContext }) {
-  const plan = useStore(ctx.store, _monthPlan);
+function MonthTable({ ctx, plan }: { ctx: IepWorkspaceContext; plan: IepMonthlyPlan | null }) {
   const state = ctx.store.getState();
   if (!plan) return null;
   return (

@@ -55,7 +55,7 @@ function table(
 const measure = createTextHeightMeasure(createFakeTextMetrics(), 'test');
 
 /** Lets the table draw the blocks it leaves for the frames after its first. */
-async function drawRest(frames = 4) {
+async function drawRest(frames = 8) {
   for (let frame = 0; frame < frames; frame += 1) {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(200);
@@ -124,13 +124,13 @@ describe('the total-plan table', () => {
     expect(body.children).toHaveLength(4);
   });
 
-  it('a long plan draws its first blocks at once and the rest over the next frames, at full length', async () => {
+  it('a long plan draws its first block at once and the rest over the next frames, at full length', async () => {
     vi.useFakeTimers();
     try {
       const long = Array.from({ length: 8 }, (_, i) => ({ ...domains[i % 3], domain: `领域${i + 1}` }));
       render(table(null, undefined, undefined, long));
       const body = screen.getAllByTestId('iep-domain-block')[0].parentElement!;
-      expect(screen.getAllByTestId('iep-domain-block')).toHaveLength(2);
+      expect(screen.getAllByTestId('iep-domain-block')).toHaveLength(1);
       expect(parseFloat(body.style.height)).toBeCloseTo(8 * 122.4, 6);
       await drawRest();
       const blocks = screen.getAllByTestId('iep-domain-block');
@@ -177,7 +177,7 @@ describe('the total-plan table', () => {
         />,
       );
       const measuredDomains = () => new Set(asked.flatMap((text) => text.match(/领域\d+/g) ?? []));
-      expect([...measuredDomains()].sort()).toEqual(['领域1', '领域2']);
+      expect([...measuredDomains()]).toEqual(['领域1']);
       await drawRest();
       expect(measuredDomains().size).toBe(8);
       const blocks = screen.getAllByTestId('iep-domain-block');

@@ -221,16 +221,20 @@ function FillerRow({ height, width }: { height: number; width: number }) {
   );
 }
 
-const FIRST_BLOCKS = 2;
-const MORE_BLOCKS = 2;
+// One block a frame: a block of three goals is some forty boxes of long text to lay out and paint, and
+// two of them, or the heads with two, made a frame of 40 to 80 ms at a quarter of the speed.
+const FIRST_BLOCKS = 1;
+const MORE_BLOCKS = 1;
 
 /**
- * How many of a plan's blocks are drawn: the first few (what the sheet shows) at once, then a few more
- * after each painted frame, so that a long plan's layout is spread over frames instead of holding one.
- * The body has its full height from the start, so the sheet's length and scroll do not change.
+ * How many of a plan's blocks are drawn: the first with the heads, then one more after each painted
+ * frame, so that a long plan's layout is spread over frames instead of holding one.
+ * The body has its full height from the start, so the sheet's length and scroll do not change. Each
+ * batch renders in a background render React slices, so its render is not a task of its own beside
+ * the frame that lays it out.
  */
 function useBlocksShown(total: number): number {
-  return useStepsAfterPaints(null, total, FIRST_BLOCKS, MORE_BLOCKS);
+  return useStepsAfterPaints(null, total, FIRST_BLOCKS, MORE_BLOCKS, true);
 }
 
 /**

@@ -1,5 +1,3 @@
-import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
 import { IepIcon } from './iep_center_icons';
 import { MiniQueueAction } from './iep_center_kit';
 import { _saveUnsavedExecutionPlan, _unsavedPlanOf } from './iep_unsaved_plans';
@@ -16,24 +14,34 @@ export function _shownPlanIsUnsaved(state: IepWorkspaceState): boolean {
   return state._previewMode === 'month';
 }
 
-/** Above an unsaved plan: what happened and the way to save it again. */
-export function IepUnsavedPlanBar({ ctx }: { ctx: IepWorkspaceContext }) {
-  const view = useStore(
-    ctx.store,
-    useShallow((state) => ({
-      shown: _shownPlanIsUnsaved(state),
-      weekly: state._unsavedExecutionPlan?.planType === 'weekly',
-      saving: state._savingUnsavedPlan,
-    })),
-  );
-  if (!view.shown) return null;
-  const label = view.weekly ? '周计划' : '月计划';
+export interface UnsavedBarView {
+  unsavedShown: boolean;
+  unsavedWeekly: boolean;
+  unsavedSaving: boolean;
+}
+
+/** What the bar shows, as flat values for the plan pane's shallow selection. */
+export function _unsavedBarView(state: IepWorkspaceState): UnsavedBarView {
+  return {
+    unsavedShown: _shownPlanIsUnsaved(state),
+    unsavedWeekly: state._unsavedExecutionPlan?.planType === 'weekly',
+    unsavedSaving: state._savingUnsavedPlan,
+  };
+}
+
+/**
+ * Above an unsaved plan: what happened and the way to save it again. It is handed what it shows, so
+ * that, fading out with its plan, it keeps showing it.
+ */
+export function IepUnsavedPlanBar({ ctx, view }: { ctx: IepWorkspaceContext; view: UnsavedBarView }) {
+  if (!view.unsavedShown) return null;
+  const label = view.unsavedWeekly ? '周计划' : '月计划';
   return (
     <div className={styles.unsavedBar} data-testid="iep-unsaved-plan" role="status">
       <IepIcon name="info" size={18} />
       <span className={styles.unsavedText}>本{label}已生成，但保存失败，尚未保存到服务器</span>
       <MiniQueueAction
-        label={view.saving ? '保存中' : '重新保存'}
+        label={view.unsavedSaving ? '保存中' : '重新保存'}
         onTap={() => void _saveUnsavedExecutionPlan(ctx)}
         testId="iep-unsaved-plan-save"
       />

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CrossFade } from './cross_fade';
+import { InPlaceCrossFade } from './cross_fade_in_place';
 
 /** What is shown after a change of key: the live content and the texts of the still pictures. */
 function afterChange(leavesWithoutPicture: boolean) {
@@ -31,5 +32,24 @@ describe('CrossFade', () => {
     expect(shown.live).toBe('new text');
     expect(shown.pictures).toEqual(pictures);
     expect(shown.testIdsInPictures).toBe(0);
+  });
+});
+
+describe('InPlaceCrossFade', () => {
+  it.each([
+    [false, ['old text', 'new text']],
+    [true, ['new text']],
+  ])('content that leaves at once (%s): after a change of key the layers show %j', (leavesAtOnce, texts) => {
+    const view = render(
+      <InPlaceCrossFade fadeKey="a" durationMs={200} leavesAtOnce={leavesAtOnce}>
+        <p>old text</p>
+      </InPlaceCrossFade>,
+    );
+    view.rerender(
+      <InPlaceCrossFade fadeKey="b" durationMs={200}>
+        <p>new text</p>
+      </InPlaceCrossFade>,
+    );
+    expect([...view.container.querySelectorAll('p')].map((node) => node.textContent)).toEqual(texts);
   });
 });

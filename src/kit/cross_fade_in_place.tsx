@@ -10,6 +10,8 @@ interface Layer {
 
 interface InPlaceCrossFadeState {
   live: Layer;
+  /** Whether the live layer leaves at once, as its props said when it was last drawn. */
+  liveLeavesAtOnce: boolean;
   /** Oldest first, each until its fade is over. */
   leaving: Layer[];
 }
@@ -32,6 +34,12 @@ interface InPlaceCrossFadeProps {
   fadeKey: string;
   /** How long the old content fades out while the new fades in. */
   durationMs: number;
+  /**
+   * The content shown now leaves at once when its key changes, and the next content only fades in: for
+   * content that draws from a source that moves on as it leaves (a streamed text), which a leaving
+   * layer would show changing.
+   */
+  leavesAtOnce?: boolean;
   children: ReactNode;
 }
 
@@ -42,6 +50,7 @@ export class InPlaceCrossFade extends Component<InPlaceCrossFadeProps, InPlaceCr
 
   override state: InPlaceCrossFadeState = {
     live: { id: 0, key: this.props.fadeKey, content: this.props.children },
+    liveLeavesAtOnce: !!this.props.leavesAtOnce,
     leaving: [],
   };
 
@@ -50,11 +59,15 @@ export class InPlaceCrossFade extends Component<InPlaceCrossFadeProps, InPlaceCr
     state: InPlaceCrossFadeState,
   ): Partial<InPlaceCrossFadeState> | null {
     const { live } = state;
+    const liveLeavesAtOnce = !!props.leavesAtOnce;
     if (props.fadeKey === live.key)
-      return props.children === live.content ? null : { live: { ...live, content: props.children } };
+      return props.children === live.content && liveLeavesAtOnce === state.liveLeavesAtOnce
+        ? null
+        : { live: { ...live, content: props.children }, liveLeavesAtOnce };
     return {
       live: { id: live.id + 1, key: props.fadeKey, content: props.children },
-      leaving: [...state.leaving, live],
+      liveLeavesAtOnce,
+      leaving: state.liveLeavesAtOnce ? state.leaving : [...state.leaving, live],
     };
   }
 

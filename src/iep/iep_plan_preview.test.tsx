@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calendarDate } from '../kit/date_picker/calendar_dates';
+import { createFakeTextMetrics } from '../platform/text_metrics';
+import { _docDomainsFromPlan } from './iep_center_plan_adapters';
+import { IepPlan, IepPlanMeta, IepPlanRow } from './iep_documents';
+import { IepPlanPreview } from './iep_plan_preview';
+import { IepAssessmentRecordSummary } from './iep_record_models';
+import { IepPlanSaved } from './iep_saved_plans';
+import { createTextHeightMeasure } from './iep_table_metrics';
+import { createTestWorkspace } from './iep_workspace_fakes';
+
+const record = (id: number, studentName: string) =>
+  new IepAssessmentRecordSummary({ id, assessmentCode: 'PEP3', studentName, assessmentDate: '2026-12-01' });
+
+const plan = new IepPlan({
+  title: '甲的计划',
+  meta: new IepPlanMeta({ startDate: '2026-12-01', endDate: '2027-06-01' }),
+  rows: [new IepPlanRow({ domain: '语言', longGoal: '长', shortGoal: '一', courseForm: '个训' })],
+});
+
+/** The pane over a workspace showing `shown` for the first record, before the second one is tapped. */
+async function paneShowing(shown: 'total' | 'empty') {
+  const { ctx } = createTestWorkspace({}, { now: calendarDate(2026, 11, 21) });
+  ctx.store.setState({
+    _record: record(1, '甲'),
+    _loaded: true,
+    _loading: false,
+    ...(shown === 'total'
+      ? {
+          _savedPlan: new IepPlanSaved(true, 'draft', 6, plan),
+          _docDomains: _docDomainsFromPlan(plan),
+        }
+      : {}),
+  });
+  const measure = createTextHeightMeasure(createFakeTextMetrics(), 'test');
+  const view = render(<IepPlanPreview ctx={ctx} measure={measure} />);
+  // The glyph warm-up and the blocks come a painted frame at a time.
+  for (let frame = 0; frame < 6; frame += 1) await act(() => vi.advanceTimersByTimeAsync(50));
+  return { ctx, view };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // The sheet is drawn once it has a width.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1000);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the plan pane', () => {
+  it.each([
+    ['total', '甲的计划', 'iep-table-title'],
+    ['empty', '甲 暂无IEP计划', 'iep-plan-state'],
+  ] as const)(
+    'a %s view leaves as the very nodes it was drawn in, still showing "%s" once the store has moved on',
+    async (shown, text, testId) => {
+      const { ctx, view } = await paneShowing(shown);
+      const drawn = screen.getByTestId(testId);
+      expect(drawn).toHaveTextContent(text);
+      act(() =>
+        ctx.store.setState({ _record: record(2, '乙'), _savedPlan: null, _docDomains: [], _loading: true }),
+      );
+      expect(drawn.isConnected).toBe(true);
+      expect(drawn).toHaveTextContent(text);
+      expect(drawn.closest('[aria-hidden="true"]')).not.toBeNull();
+      expect(screen.queryByTestId(testId)).toBeNull();
+      expect(view.getByTestId('iep-plan-preview').dataset.content).toBe('loading');
+    },
+  );
+});
