@@ -66,12 +66,17 @@ async function watchShownNames(page: Page) {
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
-    // Whether the tab body was there each time the panel began to slide in.
+    // Whether the tab body, and the shield that takes taps until the slide ends, were there each time the
+    // panel began to slide in.
     const bodyAtSlide: boolean[] = [];
     Object.assign(window, { tallyraBodyAtSlide: bodyAtSlide });
     new MutationObserver(() => {
       if (panel.getAttribute('data-state') === 'shown')
-        bodyAtSlide.push(panel.querySelector('[data-testid="student-enrolled-courses"]') !== null);
+        bodyAtSlide.push(
+          ['student-enrolled-courses', 'student-detail-shield'].every(
+            (id) => panel.querySelector(`[data-testid="${id}"]`) !== null,
+          ),
+        );
     }).observe(panel, { attributes: true, attributeFilter: ['data-state'] });
   });
 }
@@ -141,7 +146,9 @@ test.describe('the drawer the student list keeps', () => {
       expect(name).toBe('华晨曦');
       expect(teachers).not.toBe(before);
     }
-    // It slid in with its tab body built: nothing of it was built while it slid.
+    // It slid in with its tab body built and shielded: nothing of it was built while it slid, and a tap
+    // meanwhile reached nothing that was still on its way; once in place, it takes taps.
+    await expect(drawer(page).getByTestId('student-detail-shield')).toHaveCount(0);
     expect(
       await page.evaluate(() => (window as unknown as { tallyraBodyAtSlide: boolean[] }).tallyraBodyAtSlide),
     ).toEqual([true]);

@@ -279,11 +279,18 @@ export function StudentDetailDrawer({
   // drawer, which has none built, slides in at once and builds them as it comes.
   const ready = active && (!opening.kept || PARTS.every((part) => parts[part] === ctx));
   const panel = useRef<HTMLElement>(null);
+  // The opening whose slide has ended: its drawer is in place and takes taps.
+  const [placed, setPlaced] = useState<StudentDetailContext | null>(null);
   useLayoutEffect(() => {
     if (!ready) return;
     // The loads' answers wait for the end of the slide: the frames that fill the body in and slide it
-    // carry none of their renders, and each answer then lands in a frame of its own.
-    const open = () => ctx.runtime.answers.open();
+    // carry none of their renders, and each answer then lands in a frame of its own. The first waits out
+    // two: the one that lays out the shield's going, and the one after, where a resting pointer's hover
+    // moves onto the drawer.
+    const open = () => {
+      setPlaced(ctx);
+      ctx.runtime.answers.open(2);
+    };
     const slide = panel.current?.animate?.(SLIDE_IN, {
       duration: 240,
       easing: SLIDE_EASING,
@@ -300,10 +307,16 @@ export function StudentDetailDrawer({
       aria-label="学员详情"
       data-testid={active ? 'student-detail-drawer' : undefined}
       data-state={ready ? 'shown' : 'filling'}
-      // While it fills in, a kept drawer's parts may still show the last opening, out of sight: nothing
-      // reaches them, so no tap lands on a part that is about to show another student.
-      style={active && !ready ? { transform: 'translateX(100%)', pointerEvents: 'none' } : undefined}
+      style={active && !ready ? { transform: 'translateX(100%)' } : undefined}
     >
+      {/* While it fills in, a kept drawer's parts may still show the last opening, out of sight, and while
+          it slides nothing is where it will be: a shield over them takes every tap until the slide ends.
+          An inherited pointer-events on the drawer did the same but restyled every element of it, as the
+          opening began and again as it slid in. Its going is the first layout under a resting pointer
+          since the slide, so the hover that follows is settled then, not in the first answer's frame. */}
+      {active && placed !== ctx && (
+        <div className={styles.fillingShield} data-testid="student-detail-shield" />
+      )}
       <header className={styles.header}>
         <DetailIcon name="badge" size={22} />
         <h2 className={styles.title}>学员详情</h2>
