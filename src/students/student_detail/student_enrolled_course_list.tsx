@@ -95,7 +95,7 @@ function CourseCard({ course }: { course: StudentEnrolledCourse }) {
 }
 
 /** The most cards one frame builds: their text is what an opening's longest layout was made of. */
-export const CARDS_PER_FRAME = 2;
+export const CARDS_PER_FRAME = 1;
 
 /**
  * The first of `courses` to build now: `CARDS_PER_FRAME` at first, then as many more after each painted
