@@ -10,6 +10,10 @@ const CLASS_RECORDS = '/api/v1/class-records/student-paged-list';
 
 const parked = (page: Page) => page.locator('[data-route-status="parked"]');
 
+/** The sample course cards the parked drawer lays out ahead of its first opening. */
+const sampleCards = (page: Page) =>
+  parked(page).getByTestId('student-detail-picture-warmup').locator('[data-testid^="student-course-card-"]');
+
 /** The student page once its list has loaded and its drawer is kept, built out of sight. */
 async function listWithKeptDrawer(page: Page, signIn: SignIn) {
   await signIn({ route: '/student-management' });
@@ -104,6 +108,7 @@ test.describe('the drawer the student list keeps', () => {
           ['stamp_suspended.svg', 'stamp_ended.svg', 'default_avatar_girl.svg'].map((name) => [name, true]),
         ),
       );
+    await expect(sampleCards(page)).toHaveCount(3);
     await markPanel(page);
     // Built out of sight, it asked for nothing.
     expect(await devserver.requests(DETAIL)).toHaveLength(0);
@@ -124,6 +129,8 @@ test.describe('the drawer the student list keeps', () => {
     await expect(drawer(page)).toHaveCount(0);
     await expect(parked(page)).toHaveCount(1);
     await expect(page.getByTestId('route-barrier')).toHaveCount(0);
+    // Real cards have been drawn: the samples are not built again as it is parked.
+    await expect(sampleCards(page)).toHaveCount(0);
 
     await watchShownNames(page);
     await openRow(page, '华晨曦', 'total', devserver);

@@ -32,7 +32,7 @@ import { _viewOrder } from './order_flows';
 import { _rowIdNumber, stripTabs, tabTitle } from './drawer_rules';
 import { DetailIcon } from './detail_icons';
 import { ProfileBlock } from './profile_block';
-import { StudentEnrolledCourseList } from './student_enrolled_course_list';
+import { CourseCardWarmup, StudentEnrolledCourseList } from './student_enrolled_course_list';
 import { _closeDrawer, _courseCountChanged, _selectTab, _startDrawer } from './student_detail_operations';
 import {
   createStudentDetailContext,
@@ -170,9 +170,11 @@ let openings = 0;
 /**
  * The pictures an opening may draw, each at the size it is shown, drawn by the drawer while it is parked
  * out of sight: an SVG picture's first drawing parses and lays out its own document, which would
- * otherwise land in the frame that first shows a card or an avatar.
+ * otherwise land in the frame that first shows a card or an avatar. Before the first opening, sample
+ * course cards too; after it, real ones have been drawn, and building the samples again as the drawer
+ * is parked made each close a long task.
  */
-function PictureWarmup() {
+function PictureWarmup({ cards }: { cards: boolean }) {
   const pictures: [string, number][] = [
     [COURSE_STAMP_ADDRESSES.suspended, 88],
     [COURSE_STAMP_ADDRESSES.ended, 88],
@@ -185,6 +187,7 @@ function PictureWarmup() {
       {pictures.map(([address, size]) => (
         <img key={address} src={address} alt="" width={size} height={size} />
       ))}
+      {cards && <CourseCardWarmup />}
     </div>
   );
 }
@@ -270,6 +273,9 @@ export function StudentDetailDrawer({
     };
   }, [ctx, active]);
   const closeWithoutResult = useCallback(() => closeRef.current(null), []);
+  // Whether any opening has been shown in this drawer.
+  const [shownOnce, setShownOnce] = useState(false);
+  if (active && !shownOnce) setShownOnce(true);
   const parts = useOpeningParts(ctx, active);
   // Whether this opening found parts built (a kept drawer, idle or showing the last opening).
   const [opening, setOpening] = useState({ ctx, kept: false });
@@ -332,7 +338,7 @@ export function StudentDetailDrawer({
       </header>
       {parts.profile && <ProfileBlock ctx={parts.profile} quick={parts.quick} staff={parts.staff} />}
       {parts.tabs && <TabStrip ctx={parts.tabs} />}
-      {!active && <PictureWarmup />}
+      {!active && <PictureWarmup cards={!shownOnce} />}
       {active && parts.body === ctx && (
         <TabArea
           key={serial}
