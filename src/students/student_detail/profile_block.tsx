@@ -286,20 +286,43 @@ const gridFrames = (shown: GridState, next: GridState) => (shown.loading && !nex
 
 function StaffGrid({ ctx }: Part) {
   const shown = useValueAfterPaint(ctx, useGridState(ctx), gridFrames);
+  // A load's answer reaches the second row a painted frame after the first (the two in one frame were
+  // the opening's longest after the cards); a status the user chose reaches both at once.
+  const later = useValueAfterPaint(ctx, shown, () => 1);
+  const second = later.loading && !shown.loading ? later : shown;
   // The cells render only with the value they show: the answer's own render passes them by.
-  return <StaffCells ctx={ctx} {...shown} />;
-}
-
-const StaffCells = memo(function StaffCells({ ctx, detail, loading, updating }: Part & GridState) {
-  const plain = (text: string) => <span className={styles.cellText}>{loading ? '—' : text}</span>;
   return (
     <div className={styles.staffGrid}>
+      <StaffCells ctx={ctx} {...shown} />
+      <StatusCells ctx={ctx} {...second} />
+    </div>
+  );
+}
+
+const plainCell = (loading: boolean, text: string) => (
+  <span className={styles.cellText}>{loading ? '—' : text}</span>
+);
+
+/** The grid's first row: the staff and the class teachers. */
+const StaffCells = memo(function StaffCells({ detail, loading }: Part & GridState) {
+  const plain = (text: string) => plainCell(loading, text);
+  return (
+    <>
       <StaffCell label="销售员">{plain(detail.salePersonName)}</StaffCell>
       <StaffCell label="督导">{plain(detail.supervisorName)}</StaffCell>
       <StaffCell label="影子老师">{plain(detail.shadowTeacherName)}</StaffCell>
       <StaffCell label="班主任">
         <ClassTeacherNames names={loading ? null : detail.classTeacherNames} />
       </StaffCell>
+    </>
+  );
+});
+
+/** The grid's second row: the statuses, the channel and the way to the whole profile. */
+const StatusCells = memo(function StatusCells({ ctx, detail, loading, updating }: Part & GridState) {
+  const plain = (text: string) => plainCell(loading, text);
+  return (
+    <>
       <StaffCell label="意向度">
         {loading ? (
           plain('')
@@ -330,7 +353,7 @@ const StaffCells = memo(function StaffCells({ ctx, detail, loading, updating }: 
           查看全部资料
         </button>
       </span>
-    </div>
+    </>
   );
 });
 
