@@ -10,6 +10,10 @@ const CLASS_RECORDS = '/api/v1/class-records/student-paged-list';
 
 const parked = (page: Page) => page.locator('[data-route-status="parked"]');
 
+/** The sample course cards the parked drawer lays out ahead of its first opening. */
+const sampleCards = (page: Page) =>
+  parked(page).getByTestId('student-detail-picture-warmup').locator('[data-testid^="student-course-card-"]');
+
 /** The student page once its list has loaded and its drawer is kept, built out of sight. */
 async function listWithKeptDrawer(page: Page, signIn: SignIn) {
   await signIn({ route: '/student-management' });
@@ -66,12 +70,17 @@ async function watchShownNames(page: Page) {
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
-    // Whether the tab body was there each time the panel began to slide in.
+    // Whether the tab body, and the shield that takes taps until the slide ends, were there each time the
+    // panel began to slide in.
     const bodyAtSlide: boolean[] = [];
     Object.assign(window, { tallyraBodyAtSlide: bodyAtSlide });
     new MutationObserver(() => {
       if (panel.getAttribute('data-state') === 'shown')
-        bodyAtSlide.push(panel.querySelector('[data-testid="student-enrolled-courses"]') !== null);
+        bodyAtSlide.push(
+          ['student-enrolled-courses', 'student-detail-shield'].every(
+            (id) => panel.querySelector(`[data-testid="${id}"]`) !== null,
+          ),
+        );
     }).observe(panel, { attributes: true, attributeFilter: ['data-state'] });
   });
 }
@@ -99,6 +108,7 @@ test.describe('the drawer the student list keeps', () => {
           ['stamp_suspended.svg', 'stamp_ended.svg', 'default_avatar_girl.svg'].map((name) => [name, true]),
         ),
       );
+    await expect(sampleCards(page)).toHaveCount(3);
     await markPanel(page);
     // Built out of sight, it asked for nothing.
     expect(await devserver.requests(DETAIL)).toHaveLength(0);
@@ -119,6 +129,8 @@ test.describe('the drawer the student list keeps', () => {
     await expect(drawer(page)).toHaveCount(0);
     await expect(parked(page)).toHaveCount(1);
     await expect(page.getByTestId('route-barrier')).toHaveCount(0);
+    // Real cards have been drawn: the samples are not built again as it is parked.
+    await expect(sampleCards(page)).toHaveCount(0);
 
     await watchShownNames(page);
     await openRow(page, '华晨曦', 'total', devserver);
@@ -141,7 +153,9 @@ test.describe('the drawer the student list keeps', () => {
       expect(name).toBe('华晨曦');
       expect(teachers).not.toBe(before);
     }
-    // It slid in with its tab body built: nothing of it was built while it slid.
+    // It slid in with its tab body built and shielded: nothing of it was built while it slid, and a tap
+    // meanwhile reached nothing that was still on its way; once in place, it takes taps.
+    await expect(drawer(page).getByTestId('student-detail-shield')).toHaveCount(0);
     expect(
       await page.evaluate(() => (window as unknown as { tallyraBodyAtSlide: boolean[] }).tallyraBodyAtSlide),
     ).toEqual([true]);

@@ -136,7 +136,9 @@ const RouteView = memo(function RouteView({
         // A covered page keeps its state and its last layout but is neither laid out, painted nor
         // hit-tested while it stays covered: a visibility alone still has every frame walk it.
         contentVisibility: hidden ? 'hidden' : undefined,
-        pointerEvents: status === 'exiting' || parked ? 'none' : undefined,
+        // A parked view is out of the navigator's box, where no pointer reaches it; an inherited
+        // pointer-events there restyled the whole kept view again at every showing.
+        pointerEvents: status === 'exiting' ? 'none' : undefined,
       }}
     >
       {shown.kind === 'popup' && (

@@ -62,6 +62,16 @@ describe('answer gate', () => {
     expect(landed).toEqual(['detail', 'right']);
   });
 
+  it('opened for more frames, lets the first answer through once all of them are painted', async () => {
+    const { gate, landed, answer, paint } = fixture();
+    answer().resolve('detail');
+    gate.open(2);
+    await paint();
+    expect(landed).toEqual([]);
+    await paint();
+    expect(landed).toEqual(['detail']);
+  });
+
   it('lets an answer through at once when the gate is open and no frame is pending', async () => {
     const { gate, landed, answer, paint, frames } = fixture();
     gate.open();

@@ -13,8 +13,11 @@ export interface AnswerGate {
    * frames it takes to draw, which the next answer waits out.
    */
   pass<T>(answer: Promise<T>, frames?: number): Promise<T>;
-  /** Lets the held answers through, one at a time, the first after the coming frame is painted. */
-  open(): void;
+  /**
+   * Lets the held answers through, one at a time, the first once `frames` coming frames are painted (the
+   * coming one unless told).
+   */
+  open(frames?: number): void;
 }
 
 /** A gate that is always open and spaces nothing: answers land as they come. */
@@ -57,10 +60,10 @@ export function createAnswerGate(between: () => Promise<void> = afterPaint): Ans
           (error: unknown) => held(() => reject(error)),
         );
       }),
-    open: () => {
+    open: (frames = 1) => {
       if (isOpen) return;
       isOpen = true;
-      void space(1);
+      void space(frames);
     },
   };
 }

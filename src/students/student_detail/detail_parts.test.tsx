@@ -89,11 +89,12 @@ describe('the enrolled course list', () => {
       expect(counted.mock.calls).toEqual([[5]]);
       expect(headings()).toEqual([]);
       const built: number[] = [];
-      for (let frame = 0; frame < 4; frame += 1) {
+      const frames = Math.ceil(names.length / CARDS_PER_FRAME) + 1;
+      for (let frame = 0; frame < frames; frame += 1) {
         await paint();
         built.push(headings().length);
       }
-      expect(built).toEqual([CARDS_PER_FRAME, 2 * CARDS_PER_FRAME, names.length, names.length]);
+      expect(built).toEqual(built.map((_, frame) => Math.min((frame + 1) * CARDS_PER_FRAME, names.length)));
       expect(headings()).toEqual(names);
     } finally {
       vi.useRealTimers();

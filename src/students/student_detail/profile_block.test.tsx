@@ -7,7 +7,13 @@ import { ProfileBlock } from './profile_block';
 import { createStudentDetailContext, type StudentDetailDeps } from './student_detail_store';
 
 const row = new StudentManagementItem('42', '贺知行', '138****1234', '', 0, '在读', '', '', '', '', '');
-const detail = new StudentDetail({ ...StudentDetail.empty, id: 42, intentLevel: '高', intentLevelCode: 4 });
+const detail = new StudentDetail({
+  ...StudentDetail.empty,
+  id: 42,
+  salePersonName: '陈宇航',
+  intentLevel: '高',
+  intentLevelCode: 4,
+});
 
 /** The block of one opening, over frames the test paints one at a time. */
 function fixture() {
@@ -25,7 +31,8 @@ function fixture() {
   const paint = () => act(async () => void vi.advanceTimersByTime(17));
   const level = () => screen.queryByTestId('student-intent-level')?.textContent ?? null;
   const balance = () => screen.getByTestId('student-detail-balance').textContent;
-  return { ctx, paint, level, balance };
+  const sales = () => screen.getByTestId('student-profile-销售员').textContent?.replace('销售员：', '');
+  return { ctx, paint, level, balance, sales };
 }
 
 describe('the profile block', () => {
@@ -34,15 +41,21 @@ describe('the profile block', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('draws a loaded detail in steps: the quick row a frame after the top, the grid a frame after it', async () => {
-    const { ctx, paint, level, balance } = fixture();
+  it('draws a loaded detail in steps: the quick row a frame after the top, then the grid a row a frame', async () => {
+    const { ctx, paint, level, balance, sales } = fixture();
     const answer = new StudentDetail({ ...detail, rechargeAccountBalanceTotal: 12.5 });
     await act(async () => ctx.store.setState({ _detail: answer, _loading: false }));
-    expect([balance(), level()]).toEqual(['0.00', null]);
-    await paint();
-    expect([balance(), level()]).toEqual(['12.50', null]);
-    await paint();
-    expect([balance(), level()]).toEqual(['12.50', '高']);
+    const steps = [[balance(), sales(), level()]];
+    for (let frame = 0; frame < 3; frame += 1) {
+      await paint();
+      steps.push([balance(), sales(), level()]);
+    }
+    expect(steps).toEqual([
+      ['0.00', '—', null],
+      ['12.50', '—', null],
+      ['12.50', '陈宇航', null],
+      ['12.50', '陈宇航', '高'],
+    ]);
   });
 
   it('shows a status the user chose one painted frame later', async () => {

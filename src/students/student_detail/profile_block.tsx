@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { useStore } from 'zustand';
 import { runAfterPaints } from '../../kit/frame_timing';
@@ -17,7 +17,6 @@ import {
   _togglePhoneVisibility,
   _updateFollowUpStatus,
   _updateIntentLevel,
-  shownDetail,
 } from './student_detail_operations';
 import type { StudentDetailContext } from './student_detail_store';
 import { FollowUpStatusSelector, IntentLevelSelector } from './status_selectors';
@@ -28,10 +27,16 @@ import styles from './student_detail.module.css';
 
 type Part = { ctx: StudentDetailContext };
 
-const useDetail = (ctx: StudentDetailContext) => {
-  useStore(ctx.store, (state) => state._detail);
-  return shownDetail(ctx);
-};
+/** A part of the top and the detail it draws (none before the first answer). */
+type TopPart = Part & { detail: StudentDetail | null };
+
+/**
+ * The last loaded detail, a render behind the store: the answer's own render passes the parts by, and
+ * their render with it is a background one that React slices and commits whole, so the frame before that
+ * commit carries none of it.
+ */
+const useDeferredDetail = (ctx: StudentDetailContext) =>
+  useDeferredValue(useStore(ctx.store, (state) => state._detail));
 
 function defaultAvatar(sex: number | null): string {
   if (sex === 1) return settings.defaultStudentAvatarMale;
@@ -39,9 +44,8 @@ function defaultAvatar(sex: number | null): string {
   return settings.defaultStudentAvatarUnknown;
 }
 
-function ProfileAvatar({ ctx }: Part) {
-  const detail = useDetail(ctx);
-  const loaded = useStore(ctx.store, (state) => state._detail !== null);
+const ProfileAvatar = memo(function ProfileAvatar({ ctx, detail: loaded }: TopPart) {
+  const detail = loaded ?? StudentDetail.empty;
   const name = detail.name || ctx.student.name;
   const sex = loaded ? detail.sex : ctx.student.sex;
   const address = safePictureAddress(detail.avatar || ctx.student.avatarUrl) ?? defaultAvatar(sex);
@@ -65,10 +69,9 @@ function ProfileAvatar({ ctx }: Part) {
       </span>
     </span>
   );
-}
+});
 
-function StatusIcons({ ctx }: Part) {
-  const detail = useDetail(ctx);
+function StatusIcons({ detail }: { detail: StudentDetail }) {
   const follow = detail.isBindChild ? '已关注公众号' : '未关注公众号';
   const face = detail.isCollect ? '已采集' : '未采集';
   return (
@@ -99,7 +102,7 @@ function StatusIcons({ ctx }: Part) {
   );
 }
 
-function ActionButtons({ ctx }: Part) {
+const ActionButtons = memo(function ActionButtons({ ctx }: Part) {
   const assign = (role: StudentStaffRole) => () => void _assignStaff(ctx, role);
   const buttons: { label: string; onTap: () => void; wide?: boolean; primary?: boolean }[] = [
     { label: '删除', onTap: () => void _deleteStudent(ctx), wide: true },
@@ -123,10 +126,9 @@ function ActionButtons({ ctx }: Part) {
       ))}
     </span>
   );
-}
+});
 
-function PhoneReveal({ ctx }: Part) {
-  const detail = useDetail(ctx);
+function PhoneReveal({ ctx, detail }: Part & { detail: StudentDetail }) {
   const visible = useStore(ctx.store, (state) => state._phoneVisible);
   const loading = useStore(ctx.store, (state) => state._phoneLoading);
   const fullPhone = useStore(ctx.store, (state) => state._fullPhone);
@@ -158,7 +160,12 @@ function PhoneReveal({ ctx }: Part) {
 
 /** The quick row draws a detail answer a frame after the top, and the staff grid a frame after it. */
 function QuickInfo({ ctx }: Part) {
-  const detail = useValueAfterPaint(ctx, useDetail(ctx), () => 1);
+  const detail = useValueAfterPaint(ctx, useDeferredDetail(ctx), () => 1);
+  // The cells render only with the value they show: the answer's own render passes them by.
+  return <QuickCells ctx={ctx} detail={detail ?? StudentDetail.empty} />;
+}
+
+const QuickCells = memo(function QuickCells({ ctx, detail }: Part & { detail: StudentDetail }) {
   const birthday = detail.birthdayText;
   return (
     <div className={styles.quickRow}>
@@ -176,7 +183,7 @@ function QuickInfo({ ctx }: Part) {
         </button>
       </span>
       <span className={styles.divider} />
-      <PhoneReveal ctx={ctx} />
+      <PhoneReveal ctx={ctx} detail={detail} />
       <span className={styles.divider} />
       <span className={styles.quickGroup}>
         <DetailIcon name="coin" size={18} color="#E0A526" />
@@ -184,7 +191,7 @@ function QuickInfo({ ctx }: Part) {
       </span>
     </div>
   );
-}
+});
 
 /**
  * The class teachers that fit the cell, measured in the cell's own font; the whole list as tooltip. Stays
@@ -279,20 +286,43 @@ const gridFrames = (shown: GridState, next: GridState) => (shown.loading && !nex
 
 function StaffGrid({ ctx }: Part) {
   const shown = useValueAfterPaint(ctx, useGridState(ctx), gridFrames);
+  // A load's answer reaches the second row a painted frame after the first (the two in one frame were
+  // the opening's longest after the cards); a status the user chose reaches both at once.
+  const later = useValueAfterPaint(ctx, shown, () => 1);
+  const second = later.loading && !shown.loading ? later : shown;
   // The cells render only with the value they show: the answer's own render passes them by.
-  return <StaffCells ctx={ctx} {...shown} />;
-}
-
-const StaffCells = memo(function StaffCells({ ctx, detail, loading, updating }: Part & GridState) {
-  const plain = (text: string) => <span className={styles.cellText}>{loading ? '—' : text}</span>;
   return (
     <div className={styles.staffGrid}>
+      <StaffCells ctx={ctx} {...shown} />
+      <StatusCells ctx={ctx} {...second} />
+    </div>
+  );
+}
+
+const plainCell = (loading: boolean, text: string) => (
+  <span className={styles.cellText}>{loading ? '—' : text}</span>
+);
+
+/** The grid's first row: the staff and the class teachers. */
+const StaffCells = memo(function StaffCells({ detail, loading }: Part & GridState) {
+  const plain = (text: string) => plainCell(loading, text);
+  return (
+    <>
       <StaffCell label="销售员">{plain(detail.salePersonName)}</StaffCell>
       <StaffCell label="督导">{plain(detail.supervisorName)}</StaffCell>
       <StaffCell label="影子老师">{plain(detail.shadowTeacherName)}</StaffCell>
       <StaffCell label="班主任">
         <ClassTeacherNames names={loading ? null : detail.classTeacherNames} />
       </StaffCell>
+    </>
+  );
+});
+
+/** The grid's second row: the statuses, the channel and the way to the whole profile. */
+const StatusCells = memo(function StatusCells({ ctx, detail, loading, updating }: Part & GridState) {
+  const plain = (text: string) => plainCell(loading, text);
+  return (
+    <>
       <StaffCell label="意向度">
         {loading ? (
           plain('')
@@ -323,7 +353,7 @@ const StaffCells = memo(function StaffCells({ ctx, detail, loading, updating }: 
           查看全部资料
         </button>
       </span>
-    </div>
+    </>
   );
 });
 
@@ -340,17 +370,17 @@ function ErrorLine({ ctx }: Part) {
   );
 }
 
-function ProfileName({ ctx }: Part) {
-  const detail = useDetail(ctx);
+const ProfileName = memo(function ProfileName({ ctx, detail: loaded }: TopPart) {
+  const detail = loaded ?? StudentDetail.empty;
   return (
     <span className={styles.nameLine}>
       <strong className={styles.name} data-testid="student-detail-name">
         {detail.name || ctx.student.name}
       </strong>
-      <StatusIcons ctx={ctx} />
+      <StatusIcons detail={detail} />
     </span>
   );
-}
+});
 
 /**
  * The avatar, name and actions of `ctx`'s opening, the quick row of `quick`'s, then the staff grid and the
@@ -361,13 +391,14 @@ export const ProfileBlock = memo(function ProfileBlock({
   quick,
   staff,
 }: Part & { quick: StudentDetailContext | null; staff: StudentDetailContext | null }) {
+  const detail = useDeferredDetail(ctx);
   return (
     <section className={styles.profile}>
       <div className={styles.profileTop}>
-        <ProfileAvatar ctx={ctx} />
+        <ProfileAvatar ctx={ctx} detail={detail} />
         <div className={styles.profileMain}>
           <div className={styles.nameRow}>
-            <ProfileName ctx={ctx} />
+            <ProfileName ctx={ctx} detail={detail} />
             <ActionButtons ctx={ctx} />
           </div>
           {quick && <QuickInfo ctx={quick} />}

@@ -32,7 +32,7 @@ import { _viewOrder } from './order_flows';
 import { _rowIdNumber, stripTabs, tabTitle } from './drawer_rules';
 import { DetailIcon } from './detail_icons';
 import { ProfileBlock } from './profile_block';
-import { StudentEnrolledCourseList } from './student_enrolled_course_list';
+import { CourseCardWarmup, StudentEnrolledCourseList } from './student_enrolled_course_list';
 import { _closeDrawer, _courseCountChanged, _selectTab, _startDrawer } from './student_detail_operations';
 import {
   createStudentDetailContext,
@@ -170,9 +170,11 @@ let openings = 0;
 /**
  * The pictures an opening may draw, each at the size it is shown, drawn by the drawer while it is parked
  * out of sight: an SVG picture's first drawing parses and lays out its own document, which would
- * otherwise land in the frame that first shows a card or an avatar.
+ * otherwise land in the frame that first shows a card or an avatar. Before the first opening, sample
+ * course cards too; after it, real ones have been drawn, and building the samples again as the drawer
+ * is parked made each close a long task.
  */
-function PictureWarmup() {
+function PictureWarmup({ cards }: { cards: boolean }) {
   const pictures: [string, number][] = [
     [COURSE_STAMP_ADDRESSES.suspended, 88],
     [COURSE_STAMP_ADDRESSES.ended, 88],
@@ -185,6 +187,7 @@ function PictureWarmup() {
       {pictures.map(([address, size]) => (
         <img key={address} src={address} alt="" width={size} height={size} />
       ))}
+      {cards && <CourseCardWarmup />}
     </div>
   );
 }
@@ -270,6 +273,9 @@ export function StudentDetailDrawer({
     };
   }, [ctx, active]);
   const closeWithoutResult = useCallback(() => closeRef.current(null), []);
+  // Whether any opening has been shown in this drawer.
+  const [shownOnce, setShownOnce] = useState(false);
+  if (active && !shownOnce) setShownOnce(true);
   const parts = useOpeningParts(ctx, active);
   // Whether this opening found parts built (a kept drawer, idle or showing the last opening).
   const [opening, setOpening] = useState({ ctx, kept: false });
@@ -279,11 +285,18 @@ export function StudentDetailDrawer({
   // drawer, which has none built, slides in at once and builds them as it comes.
   const ready = active && (!opening.kept || PARTS.every((part) => parts[part] === ctx));
   const panel = useRef<HTMLElement>(null);
+  // The opening whose slide has ended: its drawer is in place and takes taps.
+  const [placed, setPlaced] = useState<StudentDetailContext | null>(null);
   useLayoutEffect(() => {
     if (!ready) return;
     // The loads' answers wait for the end of the slide: the frames that fill the body in and slide it
-    // carry none of their renders, and each answer then lands in a frame of its own.
-    const open = () => ctx.runtime.answers.open();
+    // carry none of their renders, and each answer then lands in a frame of its own. The first waits out
+    // two: the one that lays out the shield's going, and the one after, where a resting pointer's hover
+    // moves onto the drawer.
+    const open = () => {
+      setPlaced(ctx);
+      ctx.runtime.answers.open(2);
+    };
     const slide = panel.current?.animate?.(SLIDE_IN, {
       duration: 240,
       easing: SLIDE_EASING,
@@ -300,10 +313,16 @@ export function StudentDetailDrawer({
       aria-label="学员详情"
       data-testid={active ? 'student-detail-drawer' : undefined}
       data-state={ready ? 'shown' : 'filling'}
-      // While it fills in, a kept drawer's parts may still show the last opening, out of sight: nothing
-      // reaches them, so no tap lands on a part that is about to show another student.
-      style={active && !ready ? { transform: 'translateX(100%)', pointerEvents: 'none' } : undefined}
+      style={active && !ready ? { transform: 'translateX(100%)' } : undefined}
     >
+      {/* While it fills in, a kept drawer's parts may still show the last opening, out of sight, and while
+          it slides nothing is where it will be: a shield over them takes every tap until the slide ends.
+          An inherited pointer-events on the drawer did the same but restyled every element of it, as the
+          opening began and again as it slid in. Its going is the first layout under a resting pointer
+          since the slide, so the hover that follows is settled then, not in the first answer's frame. */}
+      {active && placed !== ctx && (
+        <div className={styles.fillingShield} data-testid="student-detail-shield" />
+      )}
       <header className={styles.header}>
         <DetailIcon name="badge" size={22} />
         <h2 className={styles.title}>学员详情</h2>
@@ -319,7 +338,7 @@ export function StudentDetailDrawer({
       </header>
       {parts.profile && <ProfileBlock ctx={parts.profile} quick={parts.quick} staff={parts.staff} />}
       {parts.tabs && <TabStrip ctx={parts.tabs} />}
-      {!active && <PictureWarmup />}
+      {!active && <PictureWarmup cards={!shownOnce} />}
       {active && parts.body === ctx && (
         <TabArea
           key={serial}

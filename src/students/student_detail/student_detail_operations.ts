@@ -31,11 +31,11 @@ export async function _loadDetail(ctx: StudentDetailContext): Promise<void> {
   const isCurrent = () => !isClosed(ctx) && ctx.runtime.detailSerial === serial;
   ctx.store.setState({ _loading: true, _error: '' });
   try {
-    // Drawn in three frames, the profile's top in the answer's own, then the quick row and the staff
-    // grid, whose background render may take one more: the next answer waits out all four.
+    // Drawn in four frames, the profile's top in the answer's own, then the quick row and the staff
+    // grid's two rows, whose background render may take one more: the next answer waits out all five.
     const detail = await ctx.runtime.answers.pass(
       ctx.client.fetchStudentDetail(ctx.token, ctx.student.id),
-      4,
+      5,
     );
     if (!isCurrent()) return;
     ctx.store.setState({ _detail: detail, _loading: false });

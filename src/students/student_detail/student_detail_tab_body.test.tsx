@@ -9,11 +9,13 @@ import {
   type TabBodies,
 } from './student_detail_tab_body';
 
-/** Bodies that count how often each is built (mounted) and gone (unmounted). */
+/** Bodies that count how often each is built (mounted), rendered and gone (unmounted). */
 function countingBodies() {
   const mounts: Record<number, number> = {};
+  const renders: Record<number, number> = {};
   const unmounts: Record<number, number> = {};
   function Body({ index }: { index: number }) {
+    renders[index] = (renders[index] ?? 0) + 1;
     useEffect(() => {
       mounts[index] = (mounts[index] ?? 0) + 1;
       return () => {
@@ -25,7 +27,7 @@ function countingBodies() {
   const bodies: TabBodies = Object.fromEntries(
     [0, 1, 2, 4, 5].map((index) => [index, () => <Body index={index} />]),
   );
-  return { bodies, mounts, unmounts };
+  return { bodies, mounts, renders, unmounts };
 }
 
 function host(bodies: TabBodies) {
@@ -57,6 +59,16 @@ describe('the tab host', () => {
     expect(unmounts).toEqual({});
     expect(place(2)).toBeVisible();
     expect(place(0)).not.toBeVisible();
+  });
+
+  it('renders no built body again when the tab moves between them', () => {
+    const { bodies, renders } = countingBodies();
+    const { show } = host(bodies);
+    show(2);
+    show(3);
+    show(0);
+    show(2);
+    expect(renders).toEqual({ 0: 1, 2: 1 });
   });
 
   it('drops the archive body when the right goes and builds a fresh one when it returns', () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { StudentDetailTabPlaceholder } from '../list_kit/student_detail_list_kit';
 import { ARCHIVE_TAB, DETAIL_TAB_TITLES } from './drawer_rules';
 import styles from './student_detail.module.css';
@@ -62,16 +62,44 @@ export function StudentDetailTabBody({
   return (
     <div className={styles.tabBody} data-testid="student-detail-tab-body">
       {DETAIL_TAB_TITLES.map((title, index) => (
-        <div
+        <TabPlace
           key={index}
-          className={styles.tabPlace}
+          index={index}
+          title={title}
           hidden={index !== shown}
-          data-testid={`student-detail-tab-place-${index}`}
-        >
-          {isPresent(index, next, canViewArchive) &&
-            (bodies[index]?.() ?? <StudentDetailTabPlaceholder title={title} />)}
-        </div>
+          present={isPresent(index, next, canViewArchive)}
+          body={bodies[index]}
+        />
       ))}
     </div>
   );
 }
+
+/**
+ * One place of the stack. Its content is built once while it is present: a tab switch re-renders the two
+ * places it moves between, never what they hold (the courses' cards were all rendered again by every
+ * tap on the strip).
+ */
+const TabPlace = memo(function TabPlace({
+  index,
+  title,
+  hidden,
+  present,
+  body,
+}: {
+  index: number;
+  title: string;
+  hidden: boolean;
+  present: boolean;
+  body: (() => ReactNode) | undefined;
+}) {
+  const content = useMemo(
+    () => (present ? (body?.() ?? <StudentDetailTabPlaceholder title={title} />) : null),
+    [present, body, title],
+  );
+  return (
+    <div className={styles.tabPlace} hidden={hidden} data-testid={`student-detail-tab-place-${index}`}>
+      {content}
+    </div>
+  );
+});
