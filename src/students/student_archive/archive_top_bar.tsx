@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { QuenPageBackButton } from '../../kit/page_back_button';
 import { ArchiveIcon } from './archive_icons';
-import { _clearSearch, _setSearchText, _submitSearch } from './student_archive_actions';
+import { _clearSearch, _setSearchText, _submitSearch, keepFocus } from './student_archive_actions';
 import { _refreshAll } from './student_archive_loading';
 import type { StudentArchiveContext, StudentArchiveState } from './student_archive_store';
 import styles from './student_archive.module.css';
@@ -37,6 +37,7 @@ function SearchBox({ ctx }: { ctx: StudentArchiveContext }) {
           className={styles.searchClear}
           aria-label="清空搜索"
           data-testid="student-search-clear"
+          onPointerDown={keepFocus}
           onClick={() => _clearSearch(ctx)}
         >
           <ArchiveIcon name="cancel" size={18} />
@@ -47,6 +48,7 @@ function SearchBox({ ctx }: { ctx: StudentArchiveContext }) {
         className={styles.searchButton}
         disabled={busy}
         data-testid="student-search-submit"
+        onPointerDown={keepFocus}
         onClick={() => void _submitSearch(ctx)}
       >
         搜索

@@ -7,7 +7,7 @@ import type { StudentManagementItem } from '../student_client_core';
 import { ArchiveIcon } from './archive_icons';
 import { ListCrossFade } from './cross_fade';
 import { COLUMN_FLEX, _metaFor, pageCountOf } from './dimension_meta';
-import { _changePage, _openCreateStudentDialog } from './student_archive_actions';
+import { _changePage, _openCreateStudentDialog, keepFocus } from './student_archive_actions';
 import { ListSpinner } from './list_spinner';
 import { _loadList } from './student_archive_loading';
 import type { StudentArchiveContext, StudentArchiveState } from './student_archive_store';
@@ -236,6 +236,7 @@ function ListFooter({ ctx }: { ctx: StudentArchiveContext }) {
         aria-label="上一页"
         disabled={!previous}
         data-testid="student-page-previous"
+        onPointerDown={keepFocus}
         onClick={() => _changePage(ctx, page - 1)}
       >
         <ArchiveIcon name="chevronLeft" size={22} />
@@ -249,6 +250,7 @@ function ListFooter({ ctx }: { ctx: StudentArchiveContext }) {
         aria-label="下一页"
         disabled={!next}
         data-testid="student-page-next"
+        onPointerDown={keepFocus}
         onClick={() => _changePage(ctx, page + 1)}
       >
         <ArchiveIcon name="chevronRight" size={22} />
