@@ -1,7 +1,6 @@
-import { useDeferredValue, useState } from 'react';
-import { useStore } from 'zustand';
+import { useState } from 'react';
 import { useStepsAfterPaints } from '../../kit/painted_steps';
-import { useShallow } from 'zustand/react/shallow';
+import { shallow } from 'zustand/shallow';
 import type { StudentManagementDimension } from '../launch_args';
 import type { StudentManagementItem } from '../student_client_core';
 import { ArchiveIcon } from './archive_icons';
@@ -10,21 +9,12 @@ import { COLUMN_FLEX, _metaFor, pageCountOf } from './dimension_meta';
 import { _changePage, _openCreateStudentDialog, keepFocus } from './student_archive_actions';
 import { ListSpinner } from './list_spinner';
 import { _loadList } from './student_archive_loading';
+import { useShown } from './shown_state';
 import type { StudentArchiveContext, StudentArchiveState } from './student_archive_store';
 import styles from './student_archive.module.css';
 import { StudentListRow } from './student_list_row';
 
 type BodyState = 'loading' | 'error' | 'empty' | 'rows';
-
-/**
- * A store value as the panel shows it. A switch of kind, page or search first renders the panel as it
- * was (the tapped card is marked at once), then the panel's new content in a background render that
- * React may interrupt and that commits in a task of its own, so the tap's task stays short. Every part
- * of the panel reads through this, so its parts change together in one commit.
- */
-function useShown<T>(ctx: StudentArchiveContext, select: (state: StudentArchiveState) => T): T {
-  return useDeferredValue(useStore(ctx.store, select));
-}
 
 const shownDimension = (state: StudentArchiveState) => state._selectedDimension;
 
@@ -205,7 +195,7 @@ function BodyContent({
  * above the layers and fades with its state.
  */
 function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
-  const shown = useShown(ctx, useShallow(shownBodyOf));
+  const shown = useShown(ctx, shownBodyOf, shallow);
   const { body, dimension, items, page, keyword } = shown;
   const [firstList, setFirstList] = useState<readonly StudentManagementItem[] | null>(null);
   if (body === 'rows' && firstList === null) setFirstList(items);
