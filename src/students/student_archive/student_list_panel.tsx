@@ -86,11 +86,12 @@ function TableHeader({ ctx }: { ctx: StudentArchiveContext }) {
 /**
  * Rows a new page draws in its first frame, and in each frame after it until all are drawn. Laying out
  * a page's new rows was most of its frame at a quarter of the speed (each row's CJK text shaped afresh),
- * so a page of six lands in two frames of half the work; the layer fades in over both. The page's first
- * list is drawn whole: it lands in a frame of its own after the page's first paint, and a second half
- * drawn after it would come just as the first tap may.
+ * so a page of six lands in three frames of a third of the work each (in halves, the frame that
+ * drew a half with the page's header and pager was still a long task); the layer fades in over them.
+ * The page's first list is drawn whole: it lands in a frame of its own after the page's first paint,
+ * and a second part drawn after it would come just as the first tap may.
  */
-const ROWS_PER_FRAME = 3;
+const ROWS_PER_FRAME = 2;
 
 /** The page's rows, in the kind's colours (which its rows take from here). */
 function ListRows({
