@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useStepsAfterPaints } from '../../kit/painted_steps';
-import { shallow } from 'zustand/shallow';
 import type { StudentManagementDimension } from '../launch_args';
 import type { StudentManagementItem } from '../student_client_core';
 import { ArchiveIcon } from './archive_icons';
@@ -173,6 +172,15 @@ function shownBodyOf(state: StudentArchiveState): ShownBody {
   };
 }
 
+/** Field by field: every store change (a typed character too) asks this of the body. */
+const sameBody = (a: ShownBody, b: ShownBody) =>
+  a.body === b.body &&
+  a.dimension === b.dimension &&
+  a.items === b.items &&
+  a.error === b.error &&
+  a.page === b.page &&
+  a.keyword === b.keyword;
+
 /** What one layer of the body draws, as it was when the layer was live. */
 function BodyContent({
   ctx,
@@ -196,7 +204,7 @@ function BodyContent({
  * above the layers and fades with its state.
  */
 function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
-  const shown = useShown(ctx, shownBodyOf, shallow);
+  const shown = useShown(ctx, shownBodyOf, sameBody);
   const { body, dimension, items, page, keyword } = shown;
   const [firstList, setFirstList] = useState<readonly StudentManagementItem[] | null>(null);
   if (body === 'rows' && firstList === null) setFirstList(items);
