@@ -132,6 +132,26 @@ test.describe('searching and paging', () => {
     await screen(page, 'students-history-page-2');
   });
 
+  test('a kind, an arrow or the search is pressed without taking the focus; the keyboard still reaches them', async ({
+    page,
+    signIn,
+  }) => {
+    await openFromHome(page, signIn);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await choose(page, 'history');
+    expect(await focused()).toBeNull();
+    await page.getByTestId('student-page-next').click();
+    await expect(page.getByTestId('student-page-text')).toHaveText('2 / 2');
+    expect(await focused()).toBeNull();
+    await search(page, '张');
+    await expect(page.getByTestId('student-list-keyword')).toHaveText('搜索：张');
+    expect(await focused()).toBeNull();
+    await card(page, 'intent').focus();
+    await page.keyboard.press('Enter');
+    await expect(card(page, 'intent')).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('student-list-title')).toHaveText('意向学员');
+  });
+
   test('the count pill counts a search, else the overview; text not submitted changes nothing', async ({
     page,
     signIn,

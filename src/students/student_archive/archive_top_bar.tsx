@@ -1,16 +1,38 @@
 import { useStore } from 'zustand';
 import { QuenPageBackButton } from '../../kit/page_back_button';
 import { ArchiveIcon } from './archive_icons';
-import { _clearSearch, _setSearchText, _submitSearch } from './student_archive_actions';
+import { _clearSearch, _setSearchText, _submitSearch, keepFocus } from './student_archive_actions';
 import { _refreshAll } from './student_archive_loading';
+import { useShown } from './shown_state';
 import type { StudentArchiveContext, StudentArchiveState } from './student_archive_store';
 import styles from './student_archive.module.css';
 
 const isBusy = (state: StudentArchiveState) => state._overviewLoading || state._listLoading;
 
+/**
+ * Busy as the list shows it: the buttons grey out in the commit that shows the list loading, not in the
+ * tap that asked for it (each `disabled` toggled there restyled its button inside the tap). A load is
+ * newest-wins, so a search pressed in between is no harm.
+ */
+const useShownBusy = (ctx: StudentArchiveContext) => useShown(ctx, isBusy);
+
+function SearchButton({ ctx }: { ctx: StudentArchiveContext }) {
+  return (
+    <button
+      type="button"
+      className={styles.searchButton}
+      disabled={useShownBusy(ctx)}
+      data-testid="student-search-submit"
+      onPointerDown={keepFocus}
+      onClick={() => void _submitSearch(ctx)}
+    >
+      搜索
+    </button>
+  );
+}
+
 function SearchBox({ ctx }: { ctx: StudentArchiveContext }) {
   const text = useStore(ctx.store, (state) => state._searchText);
-  const busy = useStore(ctx.store, isBusy);
   return (
     <div className={styles.searchBox} data-testid="student-search-box">
       <ArchiveIcon name="search" size={20} className={styles.searchIcon} />
@@ -37,26 +59,19 @@ function SearchBox({ ctx }: { ctx: StudentArchiveContext }) {
           className={styles.searchClear}
           aria-label="清空搜索"
           data-testid="student-search-clear"
+          onPointerDown={keepFocus}
           onClick={() => _clearSearch(ctx)}
         >
           <ArchiveIcon name="cancel" size={18} />
         </button>
       )}
-      <button
-        type="button"
-        className={styles.searchButton}
-        disabled={busy}
-        data-testid="student-search-submit"
-        onClick={() => void _submitSearch(ctx)}
-      >
-        搜索
-      </button>
+      <SearchButton ctx={ctx} />
     </div>
   );
 }
 
 function RefreshButton({ ctx }: { ctx: StudentArchiveContext }) {
-  const busy = useStore(ctx.store, isBusy);
+  const busy = useShownBusy(ctx);
   return (
     <button
       type="button"

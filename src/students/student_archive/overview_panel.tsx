@@ -4,7 +4,7 @@ import { useCanvas } from '../../kit/viewport';
 import { StudentManagementDimension } from '../launch_args';
 import { ArchiveIcon } from './archive_icons';
 import { OVERVIEW_FIRST_ROW, OVERVIEW_SECOND_ROW, _metaFor, overviewCardWidths } from './dimension_meta';
-import { _selectDimension } from './student_archive_actions';
+import { _selectDimension, keepFocus } from './student_archive_actions';
 import type { StudentArchiveContext } from './student_archive_store';
 import styles from './student_archive.module.css';
 
@@ -42,6 +42,7 @@ function TapCard({
       aria-label={label}
       data-testid={testId}
       data-selected={selected}
+      onPointerDown={keepFocus}
       onClick={onTap}
     >
       {children}

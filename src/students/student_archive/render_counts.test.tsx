@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
+import { Profiler, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/platform';
 import { StudentManagementDimension } from '../launch_args';
@@ -14,6 +15,9 @@ import { StudentListPanel } from './student_list_panel';
 // The row runs its own render function through a counter, keeping its memo rule, so the figures are the
 // renders the row really did.
 const { renders } = vi.hoisted(() => ({ renders: new Map<number, number>() }));
+
+/** Each commit that rendered anything of the list panel, by its phase. */
+const panelCommits: string[] = [];
 
 vi.mock('./student_list_row', async (importOriginal) => {
   const real = await importOriginal<typeof import('./student_list_row')>();
@@ -50,7 +54,9 @@ function openPage() {
     <>
       <ArchiveTopBar ctx={ctx} onBack={() => {}} />
       <OverviewPanel ctx={ctx} />
-      <StudentListPanel ctx={ctx} />
+      <Profiler id="student-list-panel" onRender={(_id, phase) => panelCommits.push(phase)}>
+        <StudentListPanel ctx={ctx} />
+      </Profiler>
     </>,
   );
   return { ctx, items };
@@ -83,5 +89,26 @@ describe('the student list re-renders only what a change touches', () => {
       ),
     ).toEqual({ 2: 1 });
     expect(screen.getAllByTestId('student-row-name')[2]).toHaveTextContent('改名了');
+  });
+
+  it('a switch marks its card in the tap and leaves the list panel to one background render', () => {
+    const { ctx } = openPage();
+    panelCommits.length = 0;
+    act(() => {
+      flushSync(() =>
+        ctx.store.setState({
+          _selectedDimension: StudentManagementDimension.intent,
+          _page: 1,
+          _listLoading: true,
+        }),
+      );
+      expect(screen.getByTestId('overview-card-intent')).toHaveAttribute('data-selected', 'true');
+      expect(screen.getByTestId('student-list-title')).toHaveTextContent('在读学员');
+      expect(panelCommits).toEqual([]);
+    });
+    expect(screen.getByTestId('student-list-title')).toHaveTextContent('意向学员');
+    expect(screen.getByTestId('student-list-body')).toHaveAttribute('data-state', 'loading');
+    expect(screen.getByTestId('student-search-submit')).toBeDisabled();
+    expect(panelCommits).toEqual(['update']);
   });
 });

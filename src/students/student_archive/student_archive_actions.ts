@@ -1,8 +1,16 @@
+import type { PointerEvent } from 'react';
 import { QuenMessageTone } from '../../kit/top_message';
 import { StudentManagementDimension } from '../launch_args';
 import type { StudentManagementItem } from '../student_client_core';
 import { NO_SESSION_TEXT, _loadBoth, _loadList, _refreshAll, _sessionToken } from './student_archive_loading';
 import { isDisposed, type StudentArchiveContext } from './student_archive_store';
+
+/**
+ * A switch's press leaves the focus where it was: moving it to the tapped card or arrow sent focus and
+ * compatibility mouse events through the page's handlers and restyled both buttons, all inside the tap
+ * that starts the switch. The click still comes; the keyboard still reaches every switch.
+ */
+export const keepFocus = (event: PointerEvent) => event.preventDefault();
 
 /** Typing only changes the field (and whether its clear icon shows); nothing is searched yet. */
 export function _setSearchText(ctx: StudentArchiveContext, text: string): void {
@@ -13,32 +21,30 @@ export function _setSearchText(ctx: StudentArchiveContext, text: string): void {
 export function _selectDimension(ctx: StudentArchiveContext, dimension: StudentManagementDimension): void {
   const state = ctx.store.getState();
   if (state._selectedDimension === dimension || state._listLoading) return;
-  ctx.store.setState({ _selectedDimension: dimension, _page: 1 });
-  void _loadList(ctx);
+  void _loadList(ctx, undefined, { _selectedDimension: dimension, _page: 1 });
 }
 
 export function _changePage(ctx: StudentArchiveContext, page: number): void {
   const state = ctx.store.getState();
   if (state._listLoading || page < 1 || page === state._page) return;
-  ctx.store.setState({ _page: page });
-  void _loadList(ctx);
+  void _loadList(ctx, undefined, { _page: page });
 }
 
 /** Applies the given text (the keyboard's) or the field's, from page 1; the same search again reloads. */
 export function _submitSearch(ctx: StudentArchiveContext, text?: string): Promise<void> {
   const state = ctx.store.getState();
   const keyword = (text ?? state._searchText).trim();
-  if (keyword !== state._keyword || state._page !== 1) ctx.store.setState({ _keyword: keyword, _page: 1 });
-  return _loadList(ctx);
+  const changed = keyword !== state._keyword || state._page !== 1;
+  return _loadList(ctx, undefined, changed ? { _keyword: keyword, _page: 1 } : {});
 }
 
 /** Empties the field; an applied keyword goes too, and the whole kind loads again. */
 export function _clearSearch(ctx: StudentArchiveContext): void {
-  const state = ctx.store.getState();
-  ctx.store.setState({ _searchText: '' });
-  if (state._keyword === '') return;
-  ctx.store.setState({ _keyword: '', _page: 1 });
-  void _loadList(ctx);
+  if (ctx.store.getState()._keyword === '') {
+    ctx.store.setState({ _searchText: '' });
+    return;
+  }
+  void _loadList(ctx, undefined, { _searchText: '', _keyword: '', _page: 1 });
 }
 
 export function _showMessage(ctx: StudentArchiveContext, text: string, tone: QuenMessageTone): void {

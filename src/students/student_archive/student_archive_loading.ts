@@ -2,7 +2,7 @@ import { readSessionToken } from '../../kit/session_token';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { STUDENT_LIST_PAGE_SIZE, StudentManagementApiException } from '../student_client_core';
 import { pageCountOf } from './dimension_meta';
-import { isDisposed, type StudentArchiveContext } from './student_archive_store';
+import { isDisposed, type StudentArchiveContext, type StudentArchiveState } from './student_archive_store';
 
 /** Shown in both panels when the page opens without a session. */
 export const NO_SESSION_TEXT = '登录已失效，请返回首页重新登录';
@@ -64,15 +64,22 @@ export async function _loadOverview(ctx: StudentArchiveContext, token: string): 
  * The page of the shown kind, keyword and page. Only the newest of overlapping loads lands (the
  * keyboard's search and the drawer's change can start one while another runs). A page beyond the last
  * moves back to the last page and loads that, the list staying in its loading state meanwhile.
+ * `along` is the switch that asks for the load (a kind, a page, a keyword), set in the same store
+ * change as the loading state: one change in the tap instead of two, each of which ran every
+ * subscriber of the page.
  */
-export async function _loadList(ctx: StudentArchiveContext, givenToken?: string): Promise<void> {
+export async function _loadList(
+  ctx: StudentArchiveContext,
+  givenToken?: string,
+  along: Partial<StudentArchiveState> = {},
+): Promise<void> {
   const { store, runtime } = ctx;
   if (isDisposed(ctx)) return;
   const serial = ++runtime.listSerial;
   const isCurrent = () => !isDisposed(ctx) && runtime.listSerial === serial;
   // The list shows its loading state in the same frame as the change that asked for it, so the new
   // kind's columns never stand over the old kind's rows while the token is read.
-  store.setState({ _listLoading: true, _listError: '' });
+  store.setState({ ...along, _listLoading: true, _listError: '' });
   await ctx.deps.nextTask?.();
   if (!isCurrent()) return;
   const token = givenToken ?? (await _sessionToken(ctx));

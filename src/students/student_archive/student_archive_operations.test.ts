@@ -131,6 +131,43 @@ describe('a list load given a later task', () => {
   });
 });
 
+describe('a switch in the tap', () => {
+  type Fixture = Awaited<ReturnType<typeof fixture>>;
+  it.each<[string, (f: Fixture) => Promise<unknown>, (f: Fixture) => unknown, Record<string, unknown>]>([
+    ['a kind', async () => {}, (f) => _selectDimension(f.ctx, D.intent), { _selectedDimension: D.intent }],
+    ['a page', async () => {}, (f) => _changePage(f.ctx, 2), { _page: 2 }],
+    [
+      'a search from page 2',
+      (f) => f.answered(() => _changePage(f.ctx, 2), pageOf(7, 2)),
+      (f) => _submitSearch(f.ctx, '张'),
+      { _keyword: '张', _page: 1 },
+    ],
+    [
+      'a cleared search',
+      (f) => {
+        _setSearchText(f.ctx, '李');
+        return f.answered(() => _submitSearch(f.ctx), pageOf(7));
+      },
+      (f) => _clearSearch(f.ctx),
+      { _searchText: '', _keyword: '' },
+    ],
+  ])('%s changes the store once, with the list loading', async (_name, before, tap, changed) => {
+    const f = await fixture();
+    await f.open();
+    await before(f);
+    const changes: Record<string, unknown>[] = [];
+    f.ctx.store.subscribe((now, last) =>
+      changes.push(
+        Object.fromEntries(
+          Object.entries(now).filter(([key, value]) => last[key as keyof typeof last] !== value),
+        ),
+      ),
+    );
+    void tap(f);
+    expect(changes).toEqual([{ ...changed, _listLoading: true }]);
+  });
+});
+
 describe('first load', () => {
   it('asks nothing without a session and says so in both panels', async () => {
     const f = await fixture({ token: '  ' });

@@ -1,30 +1,19 @@
-import { useDeferredValue, useState } from 'react';
-import { useStore } from 'zustand';
+import { useState } from 'react';
 import { useStepsAfterPaints } from '../../kit/painted_steps';
-import { useShallow } from 'zustand/react/shallow';
 import type { StudentManagementDimension } from '../launch_args';
 import type { StudentManagementItem } from '../student_client_core';
 import { ArchiveIcon } from './archive_icons';
 import { ListCrossFade } from './cross_fade';
 import { COLUMN_FLEX, _metaFor, pageCountOf } from './dimension_meta';
-import { _changePage, _openCreateStudentDialog } from './student_archive_actions';
+import { _changePage, _openCreateStudentDialog, keepFocus } from './student_archive_actions';
 import { ListSpinner } from './list_spinner';
 import { _loadList } from './student_archive_loading';
+import { useShown } from './shown_state';
 import type { StudentArchiveContext, StudentArchiveState } from './student_archive_store';
 import styles from './student_archive.module.css';
 import { StudentListRow } from './student_list_row';
 
 type BodyState = 'loading' | 'error' | 'empty' | 'rows';
-
-/**
- * A store value as the panel shows it. A switch of kind, page or search first renders the panel as it
- * was (the tapped card is marked at once), then the panel's new content in a background render that
- * React may interrupt and that commits in a task of its own, so the tap's task stays short. Every part
- * of the panel reads through this, so its parts change together in one commit.
- */
-function useShown<T>(ctx: StudentArchiveContext, select: (state: StudentArchiveState) => T): T {
-  return useDeferredValue(useStore(ctx.store, select));
-}
 
 const shownDimension = (state: StudentArchiveState) => state._selectedDimension;
 
@@ -96,11 +85,12 @@ function TableHeader({ ctx }: { ctx: StudentArchiveContext }) {
 /**
  * Rows a new page draws in its first frame, and in each frame after it until all are drawn. Laying out
  * a page's new rows was most of its frame at a quarter of the speed (each row's CJK text shaped afresh),
- * so a page of six lands in two frames of half the work; the layer fades in over both. The page's first
- * list is drawn whole: it lands in a frame of its own after the page's first paint, and a second half
- * drawn after it would come just as the first tap may.
+ * so a page of six lands in three frames of a third of the work each (in halves, the frame that
+ * drew a half with the page's header and pager was still a long task); the layer fades in over them.
+ * The page's first list is drawn whole: it lands in a frame of its own after the page's first paint,
+ * and a second part drawn after it would come just as the first tap may.
  */
-const ROWS_PER_FRAME = 3;
+const ROWS_PER_FRAME = 2;
 
 /** The page's rows, in the kind's colours (which its rows take from here). */
 function ListRows({
@@ -182,6 +172,15 @@ function shownBodyOf(state: StudentArchiveState): ShownBody {
   };
 }
 
+/** Field by field: every store change (a typed character too) asks this of the body. */
+const sameBody = (a: ShownBody, b: ShownBody) =>
+  a.body === b.body &&
+  a.dimension === b.dimension &&
+  a.items === b.items &&
+  a.error === b.error &&
+  a.page === b.page &&
+  a.keyword === b.keyword;
+
 /** What one layer of the body draws, as it was when the layer was live. */
 function BodyContent({
   ctx,
@@ -205,7 +204,7 @@ function BodyContent({
  * above the layers and fades with its state.
  */
 function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
-  const shown = useShown(ctx, useShallow(shownBodyOf));
+  const shown = useShown(ctx, shownBodyOf, sameBody);
   const { body, dimension, items, page, keyword } = shown;
   const [firstList, setFirstList] = useState<readonly StudentManagementItem[] | null>(null);
   if (body === 'rows' && firstList === null) setFirstList(items);
@@ -236,6 +235,7 @@ function ListFooter({ ctx }: { ctx: StudentArchiveContext }) {
         aria-label="上一页"
         disabled={!previous}
         data-testid="student-page-previous"
+        onPointerDown={keepFocus}
         onClick={() => _changePage(ctx, page - 1)}
       >
         <ArchiveIcon name="chevronLeft" size={22} />
@@ -249,6 +249,7 @@ function ListFooter({ ctx }: { ctx: StudentArchiveContext }) {
         aria-label="下一页"
         disabled={!next}
         data-testid="student-page-next"
+        onPointerDown={keepFocus}
         onClick={() => _changePage(ctx, page + 1)}
       >
         <ArchiveIcon name="chevronRight" size={22} />
