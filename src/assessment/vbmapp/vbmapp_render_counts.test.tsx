@@ -95,6 +95,7 @@ describe('a score re-renders its own tile and the counters, not the list', () =>
     });
     expect(screen.getByTestId('vbmapp-nav-item-scored-MAND_01M')).toBeInTheDocument();
     expect(screen.getByTestId('vbmapp-module-count-milestones')).toHaveTextContent('1/170');
+    expect(screen.getByTestId('vbmapp-domain-count-提要求')).toHaveTextContent('1/15');
     expect(page.store.getState().saveStatus).toBe('已保存 09:05');
 
     // The same score again changes no tile and no count.
@@ -117,6 +118,7 @@ describe('a score re-renders its own tile and the counters, not the list', () =>
       'group 提要求': 1,
       'right rail': 1,
     });
+    expect(screen.getByTestId('vbmapp-domain-count-提要求')).toHaveTextContent('2/15');
   });
 });
 
