@@ -10,6 +10,7 @@ import { withAlpha } from './vbmapp_colors';
 import { _mandObservationStatusForNav, type VbmappNavObservationStatus } from './vbmapp_observation_windows';
 import type { VbmappPageState } from './vbmapp_page_store';
 import { VBMAPP_COUNTED } from './vbmapp_panel_kit';
+import { lateViewOf } from './vbmapp_late_view';
 import styles from './vbmapp_screen.module.css';
 
 /**
@@ -33,7 +34,7 @@ export const VbmappModuleTile = memo(function VbmappModuleTile({
   module: _VbmappModule;
 }) {
   const selected = useStore(page.store, (state) => state.selectedModuleCode === module.code);
-  const answered = useStore(page.store, (state) => state.moduleAnsweredCounts[module.code]);
+  const answered = useStore(lateViewOf(page), (state) => state.moduleAnsweredCounts[module.code]);
   return (
     <button
       type="button"
@@ -104,7 +105,7 @@ export const VbmappDomainGroupTile = memo(function VbmappDomainGroupTile({
   color: string;
   onToggle: (domain: string) => void;
 }) {
-  const scored = useStore(page.store, (state) => scoredCountOf(state, items));
+  const scored = useStore(lateViewOf(page), (state) => scoredCountOf(state, items));
   return (
     <button
       type="button"
