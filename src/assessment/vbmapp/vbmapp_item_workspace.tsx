@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { _schemaFor } from './vbmapp_keys';
@@ -18,7 +18,7 @@ import styles from './vbmapp_screen.module.css';
 /**
  * An item's workspace, chosen by its item (the stage shows the selected item's). A domain
  * panel registered for the whole column takes it; otherwise a barrier item gets the barrier workspace, a
- * transition item the transition workspace, and every other item the generic workspace, with the
+ * transition item the transition workspace, and every other item the generic frame, with the
  * registered inline panel of its domain between the question header and the score dock. A milestone
  * whose domain has no panel registered yet shows its criterion and scoring hint there instead, above
  * the generic recorder, which records its evidence through the generic event form.
@@ -40,8 +40,17 @@ function ItemCriteriaNote({ item }: { item: _VbmappItem }) {
   );
 }
 
-/** The generic workspace: question header, the inline panel (or the item's texts), the score dock. */
-function VbmappGenericWorkspace({
+/**
+ * Whether the item is drawn in the generic frame (question header, body, score dock), which the stage
+ * keeps in the document across items: a domain panel that takes the whole column, a barrier and a
+ * transition item bring frames of their own.
+ */
+export function _drawnInGenericFrame(definition: VbmappPanelDefinition | null, item: _VbmappItem): boolean {
+  return definition?.placement !== 'workspace' && item.module !== 'barriers' && item.module !== 'transition';
+}
+
+/** The generic frame's body for an item: its inline panel, or its texts over the generic recorder. */
+function VbmappGenericBody({
   page,
   item,
   inline,
@@ -49,6 +58,35 @@ function VbmappGenericWorkspace({
   page: VbmappPage;
   item: _VbmappItem;
   inline: VbmappPanelDefinition | null;
+}) {
+  if (inline) return <VbmappPanelView key={item.code} page={page} item={item} Component={inline.Recorder} />;
+  return (
+    <>
+      <ItemCriteriaNote item={item} />
+      {item.module === 'milestones' && (
+        <>
+          <div className={styles.gap12} />
+          <VbmappPanelView key={item.code} page={page} item={item} Component={VbmappGenericEvidencePanel} />
+        </>
+      )}
+    </>
+  );
+}
+
+/**
+ * The generic frame, bound to the selected item: the stage keeps it mounted as the selection moves, so a
+ * move redraws its header's texts and its dock's choices in place, and only the item's own body (drawn
+ * into `place` by the stage) is new to the page. Built afresh for every item, the frame was laid out
+ * whole with each move.
+ */
+export const VbmappGenericFrame = memo(function VbmappGenericFrame({
+  page,
+  item,
+  place,
+}: {
+  page: VbmappPage;
+  item: _VbmappItem;
+  place: Ref<HTMLDivElement>;
 }) {
   const { schemaTitle, schema, profile } = useStore(
     page.store,
@@ -61,7 +99,7 @@ function VbmappGenericWorkspace({
       };
     }),
   );
-  const fixedBoard = inline !== null && _isVpMtsMatchingGameItem(item);
+  const fixedBoard = page.panels.panelFor(item, schema) !== null && _isVpMtsMatchingGameItem(item);
   return (
     <VbmappWorkspaceFrame
       item={item}
@@ -77,29 +115,16 @@ function VbmappGenericWorkspace({
         onOpenGuide={(sections) => void page.deps.showItemGuide(sections)}
       />
       <div className={styles.gap12} />
-      {inline ? (
-        <VbmappPanelView key={item.code} page={page} item={item} Component={inline.Recorder} />
-      ) : (
-        <>
-          <ItemCriteriaNote item={item} />
-          {item.module === 'milestones' && (
-            <>
-              <div className={styles.gap12} />
-              <VbmappPanelView
-                key={item.code}
-                page={page}
-                item={item}
-                Component={VbmappGenericEvidencePanel}
-              />
-            </>
-          )}
-        </>
-      )}
+      <div ref={place} className={styles.bodyPlace} data-testid="vbmapp-workspace-place" />
     </VbmappWorkspaceFrame>
   );
-}
+});
 
-/** Memoised: the stage draws both its slots whenever one of them changes. */
+/**
+ * What the stage builds for an item in one of its slots: the body of the generic frame, or the whole
+ * column of an item with a frame of its own. Memoised: the stage draws both its slots whenever one of
+ * them changes.
+ */
 export const VbmappItemWorkspace = memo(function VbmappItemWorkspace({
   page,
   item,
@@ -109,6 +134,8 @@ export const VbmappItemWorkspace = memo(function VbmappItemWorkspace({
 }) {
   const schema = useStore(page.store, (state) => _schemaFor(state.responseSchemas, item));
   const definition = page.panels.panelFor(item, schema);
+  if (_drawnInGenericFrame(definition, item))
+    return <VbmappGenericBody page={page} item={item} inline={definition} />;
   if (definition?.placement === 'workspace') {
     return (
       <div className={styles.workspaceColumn} data-testid="vbmapp-workspace" data-workspace="panel">
@@ -122,6 +149,5 @@ export const VbmappItemWorkspace = memo(function VbmappItemWorkspace({
     );
   }
   if (item.module === 'barriers') return <VbmappBarrierWorkspace page={page} item={item} />;
-  if (item.module === 'transition') return <VbmappTransitionWorkspace page={page} item={item} />;
-  return <VbmappGenericWorkspace page={page} item={item} inline={definition} />;
+  return <VbmappTransitionWorkspace page={page} item={item} />;
 });

@@ -110,6 +110,8 @@ export function fakeVbmappPage(
     panels?: VbmappPanelRegistry;
     evidence?: VbmappEvidenceOperations;
     now?: () => Date;
+    /** When the frame a change asks for is painted; at once unless a test holds it. */
+    afterPaint?: () => Promise<void>;
   } = {},
 ): { page: VbmappPage; client: ScriptedVbmappClient; services: FakeServices } {
   const client = options.client ?? new ScriptedVbmappClient();
@@ -135,7 +137,7 @@ export function fakeVbmappPage(
     showItemGuide: async (sections) => void services.guides.push(sections),
     onExit: () => void (services.exits += 1),
     nextFrame: async () => {},
-    afterPaint: async () => {},
+    afterPaint: options.afterPaint ?? (async () => {}),
     speech: services.speech,
     now: options.now ?? (() => new Date(2026, 11, 21, 9, 5)),
   };

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
-import { _scoreFor } from './vbmapp_keys';
+import { _scoreFor, _scoreMapForModule } from './vbmapp_keys';
 import { VbmappIcon, type VbmappIconName } from './vbmapp_icons';
 import type { _VbmappItem, _VbmappModule } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
@@ -10,6 +10,7 @@ import { withAlpha } from './vbmapp_colors';
 import { _mandObservationStatusForNav, type VbmappNavObservationStatus } from './vbmapp_observation_windows';
 import type { VbmappPageState } from './vbmapp_page_store';
 import { VBMAPP_COUNTED } from './vbmapp_panel_kit';
+import { lateViewOf } from './vbmapp_late_view';
 import styles from './vbmapp_screen.module.css';
 
 /**
@@ -33,7 +34,7 @@ export const VbmappModuleTile = memo(function VbmappModuleTile({
   module: _VbmappModule;
 }) {
   const selected = useStore(page.store, (state) => state.selectedModuleCode === module.code);
-  const answered = useStore(page.store, (state) => state.moduleAnsweredCounts[module.code]);
+  const answered = useStore(lateViewOf(page), (state) => state.moduleAnsweredCounts[module.code]);
   return (
     <button
       type="button"
@@ -67,6 +68,26 @@ export const VbmappModuleTile = memo(function VbmappModuleTile({
   );
 });
 
+// A group's scored count, counted once per score map: the store replaces a module's map when one of its
+// scores changes, so every other change (a save's status, the selection) finds the count already made.
+const scoredCounts = new WeakMap<object, Map<readonly _VbmappItem[], number>>();
+
+function scoredCountOf(state: VbmappPageState, items: readonly _VbmappItem[]): number {
+  const map = items.length > 0 ? _scoreMapForModule(state, items[0].module) : undefined;
+  if (!map) return 0;
+  let counts = scoredCounts.get(map);
+  if (!counts) {
+    counts = new Map();
+    scoredCounts.set(map, counts);
+  }
+  let count = counts.get(items);
+  if (count === undefined) {
+    count = items.reduce((total, item) => total + (_scoreFor(state, item) === null ? 0 : 1), 0);
+    counts.set(items, count);
+  }
+  return count;
+}
+
 export const VbmappDomainGroupTile = memo(function VbmappDomainGroupTile({
   page,
   domain,
@@ -84,9 +105,7 @@ export const VbmappDomainGroupTile = memo(function VbmappDomainGroupTile({
   color: string;
   onToggle: (domain: string) => void;
 }) {
-  const scored = useStore(page.store, (state) =>
-    items.reduce((count, item) => count + (_scoreFor(state, item) === null ? 0 : 1), 0),
-  );
+  const scored = useStore(lateViewOf(page), (state) => scoredCountOf(state, items));
   return (
     <button
       type="button"

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../kit/testing/deferred';
 import { renderCounts } from '../../kit/testing/render_counts';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { _milestoneItemByCode } from './vbmapp_items';
@@ -61,8 +62,8 @@ vi.mock('../kit/assessment_item_footer', async (importOriginal) => {
 
 const MAND_01M = _milestoneItemByCode('MAND_01M')!;
 
-async function openScreen(now?: () => Date): Promise<VbmappPage> {
-  const { page } = fakeVbmappPage(now ? { now } : {});
+async function openScreen(now?: () => Date, afterPaint?: () => Promise<void>): Promise<VbmappPage> {
+  const { page } = fakeVbmappPage({ ...(now ? { now } : {}), ...(afterPaint ? { afterPaint } : {}) });
   await initializeVbmappPage(page);
   render(<VbmappScreen page={page} />);
   return page;
@@ -95,6 +96,7 @@ describe('a score re-renders its own tile and the counters, not the list', () =>
     });
     expect(screen.getByTestId('vbmapp-nav-item-scored-MAND_01M')).toBeInTheDocument();
     expect(screen.getByTestId('vbmapp-module-count-milestones')).toHaveTextContent('1/170');
+    expect(screen.getByTestId('vbmapp-domain-count-提要求')).toHaveTextContent('1/15');
     expect(page.store.getState().saveStatus).toBe('已保存 09:05');
 
     // The same score again changes no tile and no count.
@@ -117,6 +119,7 @@ describe('a score re-renders its own tile and the counters, not the list', () =>
       'group 提要求': 1,
       'right rail': 1,
     });
+    expect(screen.getByTestId('vbmapp-domain-count-提要求')).toHaveTextContent('2/15');
   });
 });
 
@@ -136,5 +139,37 @@ describe('the rail reads the clock once per store change, not once per tile', ()
     now.mockClear();
     expect(await rendersOf(() => page.store.setState({ saveStatus: '' }))).toEqual({});
     expect(now).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a score draws its choice and tile in the tap, and the counts once that frame is painted', () => {
+  it('keeps the counts as they were until the paint, then draws them in one go', async () => {
+    // Every wait for a paint is held until the test paints the frame.
+    const waiting: (() => void)[] = [];
+    const paintFrame = () => waiting.splice(0).forEach((resolve) => resolve());
+    const page = await openScreen(undefined, () => {
+      const paint = deferred<void>();
+      waiting.push(() => paint.resolve());
+      return paint.promise;
+    });
+    await act(async () => paintFrame());
+    const counts = () =>
+      ['vbmapp-module-count-milestones', 'vbmapp-domain-count-提要求', 'vbmapp-progress-text'].map(
+        (id) => screen.getByTestId(id).textContent,
+      );
+    expect(counts()).toEqual(['0/170', '0/15', '0 / 170 项']);
+
+    expect(await rendersOf(() => selectScoreForItem(page, MAND_01M, 1, false))).toEqual({
+      'tile MAND_01M': 1,
+    });
+    expect(screen.getByTestId('vbmapp-nav-item-scored-MAND_01M')).toBeInTheDocument();
+    expect(counts()).toEqual(['0/170', '0/15', '0 / 170 项']);
+
+    expect(await rendersOf(paintFrame)).toEqual({
+      'module milestones': 1,
+      'group 提要求': 1,
+      'right rail': 1,
+    });
+    expect(counts()).toEqual(['1/170', '1/15', '1 / 170 项']);
   });
 });

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
+import { lateViewOf } from './vbmapp_late_view';
 import { useShallow } from 'zustand/react/shallow';
 import { withAlpha } from './vbmapp_colors';
 import { VbmappIcon, type VbmappIconName } from './vbmapp_icons';
@@ -113,11 +114,13 @@ function Legend() {
 
 /** The score summary rail of the selected module. */
 export const VbmappRightRail = memo(function VbmappRightRail({ page }: { page: VbmappPage }) {
-  const { moduleCode, answered, snapshot } = useStore(
-    page.store,
+  // The module follows the selection at once; its figures are the late view's, drawn after a score's
+  // frame (a switch of module finds them already counted).
+  const moduleCode = useStore(page.store, (state) => state.selectedModuleCode);
+  const { answered, snapshot } = useStore(
+    lateViewOf(page),
     useShallow((state) => ({
-      moduleCode: state.selectedModuleCode,
-      answered: state.moduleAnsweredCounts[state.selectedModuleCode],
+      answered: state.moduleAnsweredCounts[moduleCode],
       snapshot: state.scoreSnapshot,
     })),
   );

@@ -107,3 +107,40 @@ describe('under "自动下一题" a score builds the next workspace ahead, out o
     expect(screen.getAllByTestId('vbmapp-workspace')).toHaveLength(1);
   });
 });
+
+describe('a move keeps the generic frame in the document and swaps the item’s body alone', () => {
+  it.each<[string, (page: VbmappPage) => Promise<void>]>([
+    [
+      'a move to an item built ahead',
+      async (page) => {
+        setAutoAdvance(page, true);
+        await panelRendersOf(() => selectScore(page, 1));
+        await panelRendersOf(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+      },
+    ],
+    ['a move with nothing built', async (page) => void (await panelRendersOf(() => goNext(page)))],
+  ])('%s', async (_, move) => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    render(<VbmappScreen page={page} />);
+    const parts = () =>
+      ['vbmapp-workspace', 'vbmapp-question-header', 'vbmapp-score-dock', 'vbmapp-score-option-1'].map((id) =>
+        screen.getByTestId(id),
+      );
+    const before = parts();
+    // The item's own body: the first part in the slot the stage put in the frame.
+    const body = () => screen.getByTestId('vbmapp-workspace-place').firstElementChild?.firstElementChild;
+    const firstBody = body();
+    expect(firstBody).toBeInstanceOf(HTMLElement);
+    expect(screen.getByTestId('vbmapp-question-text')).toHaveTextContent('提要求第1项');
+
+    await move(page);
+    expect(page.store.getState().selectedItemCode).toBe('MAND_02M');
+    // The same elements, not new ones: the frame, its header and its dock were not mounted again.
+    parts().forEach((part, index) => expect(part).toBe(before[index]));
+    expect(screen.getByTestId('vbmapp-question-text')).toHaveTextContent('提要求第2项');
+    expect(screen.getByTestId('vbmapp-score-option-1')).toHaveAttribute('aria-pressed', 'false');
+    expect(body()).toBeInstanceOf(HTMLElement);
+    expect(body()).not.toBe(firstBody);
+  });
+});

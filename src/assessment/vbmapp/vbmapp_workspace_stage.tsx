@@ -4,7 +4,7 @@ import { nextTask } from '../../kit/frame_timing';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import type { _VbmappItem } from './vbmapp_items';
-import { VbmappItemWorkspace } from './vbmapp_item_workspace';
+import { VbmappGenericFrame, VbmappItemWorkspace, _drawnInGenericFrame } from './vbmapp_item_workspace';
 import { _schemaFor } from './vbmapp_keys';
 import type { VbmappPage } from './vbmapp_page';
 import { selectedItemOfState } from './vbmapp_page_store';
@@ -19,6 +19,8 @@ import styles from './vbmapp_screen.module.css';
  * recorder in one task and its frame. A slot out of the document is unseen and takes no touch, so the
  * workspace on screen is always the selected item's, there by the time its selection is; a move to an
  * item not built ahead (or not yet) builds it in the selected slot, in the move's own task, as before.
+ * An item drawn in the generic frame has only its body in a slot: the frame stays in the document from
+ * item to item and the selected slot is put in its place, so a move lays out the new body alone.
  */
 
 /** What each slot holds, which one is in the document, and whether the other holds the coming item. */
@@ -101,28 +103,29 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
   );
   const [elements] = useState(() => [slotElement(), slotElement()] as const);
   const host = useRef<HTMLDivElement>(null);
+  const place = useRef<HTMLDivElement>(null);
   const committed = useRef(VBMAPP_EMPTY_STAGE);
-  const slots = _nextStageSlots(
-    committed.current,
-    selected,
-    staged,
-    _sharesView(page.panels, (item) => _schemaFor(page.store.getState().responseSchemas, item)),
-  );
+  const schemaOf = (item: _VbmappItem) => _schemaFor(page.store.getState().responseSchemas, item);
+  const slots = _nextStageSlots(committed.current, selected, staged, _sharesView(page.panels, schemaOf));
+  const framed = _drawnInGenericFrame(page.panels.panelFor(selected, schemaOf(selected)), selected);
   useLayoutEffect(() => {
     const swapped = slots.active !== committed.current.active;
     committed.current = slots;
     const shown = elements[slots.active];
-    if (!host.current || shown.parentNode === host.current) return;
-    host.current.replaceChildren(shown);
-    host.current.dataset.builtAhead = String(swapped);
+    const stage = host.current;
+    const target = framed ? place.current : stage;
+    if (!stage || !target || shown.parentNode === target) return;
+    target.replaceChildren(shown);
+    stage.dataset.builtAhead = String(swapped);
     // A workspace built ahead is laid out in a task of its own after the move's: left to the frame, its
     // layout and its paint would be one long task, and in the move's task (which commits the selection to
     // the whole screen) its layout made that one long. A tap in between lays it out as it hit-tests, so
     // it lands on the selected item either way.
-    if (swapped) void nextTask().then(() => shown.isConnected && shown.offsetWidth);
+    if (swapped) void nextTask().then(() => shown.isConnected && stage.offsetWidth);
   });
   return (
     <div ref={host} className={styles.workspaceStage} data-testid="vbmapp-workspace-stage">
+      {framed && <VbmappGenericFrame page={page} item={selected} place={place} />}
       {slots.items.map((item, slot) =>
         item === null
           ? null

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useEffect, useState, type Ref } from 'react';
 import { useObservedSize } from '../../../kit/use_observed_size';
 import { VbmappMandInlineChoiceGroup } from '../vbmapp_panel_kit';
 import type { VbmappItemResponseSchema } from '../vbmapp_schema';
@@ -81,6 +81,11 @@ export function useMandChoices(
   return { choices, choose, setChoices };
 }
 
+// The width a row of the same groups last had: the next item's form is built ahead out of the document,
+// where nothing can be measured, and drawn at it, so the size reported once it is shown changes nothing
+// (drawn unbounded, every shown form drew its rows again in its first frame, and laid them out twice).
+const lastWidths = new Map<string, number>();
+
 export function VbmappMandResponsiveChoiceRow({
   items,
   spacing = 10,
@@ -91,8 +96,30 @@ export function VbmappMandResponsiveChoiceRow({
   runSpacing?: number;
 }) {
   const [ref, size] = useObservedSize<HTMLDivElement>('client');
-  // Unmeasured (0) counts as unbounded: one row until the first report.
-  const layout = _mandChoiceRowLayout(items, size.width > 0 ? size.width : null, spacing);
+  const groups = items.map((item) => item.key).join(' ');
+  useEffect(() => {
+    if (size.width > 0) lastWidths.set(groups, size.width);
+  }, [groups, size.width]);
+  // Unmeasured and never seen counts as unbounded: one row until the first report.
+  const width = size.width > 0 ? size.width : (lastWidths.get(groups) ?? null);
+  return <ChoiceRow rowRef={ref} items={items} width={width} spacing={spacing} runSpacing={runSpacing} />;
+}
+
+/** Memoised: a size report that leaves the width as it was draws nothing again. */
+const ChoiceRow = memo(function ChoiceRow({
+  rowRef,
+  items,
+  width,
+  spacing,
+  runSpacing,
+}: {
+  rowRef: Ref<HTMLDivElement>;
+  items: readonly MandChoiceRowItem[];
+  width: number | null;
+  spacing: number;
+  runSpacing: number;
+}) {
+  const layout = _mandChoiceRowLayout(items, width, spacing);
   const group = (item: MandChoiceRowItem) => (
     <VbmappMandInlineChoiceGroup
       label={item.label}
@@ -104,7 +131,7 @@ export function VbmappMandResponsiveChoiceRow({
   );
   return (
     <div
-      ref={ref}
+      ref={rowRef}
       className={styles.choiceRowHost}
       data-testid="vbmapp-mand-choice-row"
       data-layout={layout.kind}
@@ -144,4 +171,4 @@ export function VbmappMandResponsiveChoiceRow({
       )}
     </div>
   );
-}
+});
