@@ -1,6 +1,6 @@
 import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../../kit/navigator';
-import { afterPaint, runAfterPaint } from '../../../kit/frame_timing';
+import { afterPaint, runAfterPaint, runWhenIdle } from '../../../kit/frame_timing';
 import { blurActiveElement, pushPopupDialog } from '../../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../../kit/viewport';
 import type { _VbmappMandEvent } from '../vbmapp_event';
@@ -157,6 +157,11 @@ const TileGrid = memo(function TileGrid({
     if (!filling) return;
     return runAfterPaint(() => setBuiltRows((built) => (short ? built + FILL_STEP_ROWS : Infinity)));
   }, [filling, short, builtRows]);
+  // The first keystroke of a filter finds the folded targets made in a quiet moment after the opening.
+  useEffect(() => {
+    if (!view.measured) return;
+    return runWhenIdle(() => void foldedTargetsOf(entries));
+  }, [view.measured, entries]);
   const first = firstRow * columns;
   const last = Math.min(shownCount, lastRow * columns);
   const placed = [];
