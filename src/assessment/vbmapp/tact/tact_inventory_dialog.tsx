@@ -83,12 +83,11 @@ const TILE_HEIGHT = 54;
 const GAP = 8;
 const OVERSCAN_ROWS = 2;
 /**
- * The rows the first fill builds, and the rows each later step adds until the view is full. The first
- * fill is the smallest: its tiles are the first of their kind the page renders and lays out, each
- * costing several times what a later one does, and it is the one the opening waits for.
+ * The rows each fill step builds, the first one too. Small steps: the first is the one the opening
+ * waits for, its tiles the first of their kind the page renders and lays out, and a later step may
+ * land in the frame of a keystroke in the filter, so none of them may be a long task.
  */
-const FIRST_FILL_ROWS = 2;
-const FILL_STEP_ROWS = 4;
+const FILL_STEP_ROWS = 2;
 
 /**
  * The tiles in rows of as many as fit, built only around the scrolled place. The grid's size comes from
@@ -115,7 +114,7 @@ const TileGrid = memo(function TileGrid({
   const host = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ width: 0, height: 0, top: 0, measured: false });
   // How many rows past the first one in view may be built; unbounded once the first fill is done.
-  const [builtRows, setBuiltRows] = useState(FIRST_FILL_ROWS);
+  const [builtRows, setBuiltRows] = useState(FILL_STEP_ROWS);
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
