@@ -26,9 +26,9 @@ import styles from './tact_inventory_dialog.module.css';
  */
 
 /**
- * The folded targets of an entry list, made once per list and only when a filter is first typed: the
- * unfiltered grid reads the entries in view and nothing else, so opening the dialog goes over no
- * thousand entries.
+ * The folded targets of an entry list, made once per list, in a quiet moment after the grid is measured
+ * or by the filter's first keystroke if that comes first: the unfiltered grid reads the entries in view
+ * and nothing else, so opening the dialog goes over no thousand entries.
  */
 const foldedByEntries = new WeakMap<readonly _VbmappMandEvent[], readonly string[]>();
 
