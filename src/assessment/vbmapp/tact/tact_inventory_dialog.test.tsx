@@ -82,10 +82,10 @@ describe('the inventory grid', () => {
   it('builds no tile before its size is known, then the rows in view and two beyond, a few rows a frame', async () => {
     openDialog();
     expect(shownIndices()).toEqual([]);
-    // Four columns of 240 with gaps of 8 in 1000; ten rows of 62 in 600, and two more, four rows a step.
+    // Four columns of 240 with gaps of 8 in 1000; ten rows of 62 in 600, and two more, two rows a step.
     report(1000, 600);
     const steps = await fillSteps();
-    expect(steps.map((step) => step.length)).toEqual([16, 32, 48]);
+    expect(steps.map((step) => step.length)).toEqual([8, 16, 24, 32, 40, 48]);
     const shown = steps.at(-1)!;
     expect(shown[0]).toBe(0);
     expect(shown.at(-1)).toBe(47);

@@ -1,6 +1,6 @@
 import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../../kit/navigator';
-import { afterPaint, runAfterPaint } from '../../../kit/frame_timing';
+import { afterPaint, runAfterPaint, runWhenIdle } from '../../../kit/frame_timing';
 import { blurActiveElement, pushPopupDialog } from '../../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../../kit/viewport';
 import type { _VbmappMandEvent } from '../vbmapp_event';
@@ -25,51 +25,55 @@ import styles from './tact_inventory_dialog.module.css';
  * filters at once.
  */
 
-/** An entry as the filter reads it; its source and time texts are made only when its tile is built. */
-interface Tile {
-  index: number;
-  event: _VbmappMandEvent;
-  target: string;
-  folded: string;
+/**
+ * The folded targets of an entry list, made once per list, in a quiet moment after the grid is measured
+ * or by the filter's first keystroke if that comes first: the unfiltered grid reads the entries in view
+ * and nothing else, so opening the dialog goes over no thousand entries.
+ */
+const foldedByEntries = new WeakMap<readonly _VbmappMandEvent[], readonly string[]>();
+
+function foldedTargetsOf(entries: readonly _VbmappMandEvent[]): readonly string[] {
+  let folded = foldedByEntries.get(entries);
+  if (!folded) {
+    folded = entries.map((event) => _inventoryTargetText(event).toLowerCase());
+    foldedByEntries.set(entries, folded);
+  }
+  return folded;
 }
 
-/** The tiles of an entry list, made once per list: opening the dialog again on the same list reuses them. */
-const NO_TILES: readonly Tile[] = [];
-const tilesByEntries = new WeakMap<readonly _VbmappMandEvent[], readonly Tile[]>();
-
-function tilesOf(entries: readonly _VbmappMandEvent[]): readonly Tile[] {
-  let tiles = tilesByEntries.get(entries);
-  if (!tiles) {
-    tiles = entries.map((event, index) => {
-      const target = _inventoryTargetText(event);
-      return { index, event, target, folded: target.toLowerCase() };
-    });
-    tilesByEntries.set(entries, tiles);
-  }
-  return tiles;
+/** The positions in `entries` of the entries the filter keeps; null for every entry. */
+function matchingIndices(entries: readonly _VbmappMandEvent[], filter: string): readonly number[] | null {
+  if (filter === '') return null;
+  const kept: number[] = [];
+  foldedTargetsOf(entries).forEach((folded, index) => {
+    if (folded.includes(filter)) kept.push(index);
+  });
+  return kept;
 }
 
 const InventoryTile = memo(function InventoryTile({
-  tile,
+  event,
+  index,
   item,
   mode,
   left,
   top,
 }: {
-  tile: Tile;
+  event: _VbmappMandEvent;
+  index: number;
   item: _VbmappItem;
   mode: TactInventoryMode;
   left: number;
   top: number;
 }) {
-  const source = _tact10InventorySourceText(tile.event, item, mode);
+  const source = _tact10InventorySourceText(event, item, mode);
   return (
-    <div className={styles.tile} style={{ left, top }} data-testid={`tact-inventory-tile-${tile.index}`}>
+    <div className={styles.tile} style={{ left, top }} data-testid={`tact-inventory-tile-${index}`}>
       <span className={styles.number} style={{ background: item.color }}>
-        {tile.index + 1}
+        {index + 1}
       </span>
-      <span className={styles.target}>{tile.target}</span>
-      <span className={styles.line}>{`${source} · ${_inventoryTimeText(tile.event)}`}</span>
+      <span className={styles.target}>{_inventoryTargetText(event)}</span>
+      <span className={styles.line}>{`${source} · ${_inventoryTimeText(event)}`}</span>
     </div>
   );
 });
@@ -78,8 +82,12 @@ const TILE_WIDTH = 240;
 const TILE_HEIGHT = 54;
 const GAP = 8;
 const OVERSCAN_ROWS = 2;
-/** The rows the first fill builds, and the rows each later step adds until the view is full. */
-const FILL_STEP_ROWS = 4;
+/**
+ * The rows each fill step builds, the first one too. Small steps: the first is the one the opening
+ * waits for, its tiles the first of their kind the page renders and lays out, and a later step may
+ * land in the frame of a keystroke in the filter, so none of them may be a long task.
+ */
+const FILL_STEP_ROWS = 2;
 
 /**
  * The tiles in rows of as many as fit, built only around the scrolled place. The grid's size comes from
@@ -132,15 +140,11 @@ const TileGrid = memo(function TileGrid({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  // The tiles are made with the first fill too, not in the tap that opens the dialog.
-  const tiles = useMemo(() => {
-    if (!view.measured) return NO_TILES;
-    const all = tilesOf(entries);
-    return filter === '' ? all : all.filter((tile) => tile.folded.includes(filter));
-  }, [view.measured, entries, filter]);
+  const matching = useMemo(() => matchingIndices(entries, filter), [entries, filter]);
+  const shownCount = view.measured ? (matching?.length ?? entries.length) : 0;
   const columns = Math.max(1, Math.floor((view.width + GAP) / (TILE_WIDTH + GAP)));
   const rowHeight = TILE_HEIGHT + GAP;
-  const rows = Math.ceil(tiles.length / columns);
+  const rows = Math.ceil(shownCount / columns);
   const firstRow = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN_ROWS);
   const wantedLastRow = view.measured
     ? Math.min(rows, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN_ROWS)
@@ -152,7 +156,28 @@ const TileGrid = memo(function TileGrid({
     if (!filling) return;
     return runAfterPaint(() => setBuiltRows((built) => (short ? built + FILL_STEP_ROWS : Infinity)));
   }, [filling, short, builtRows]);
+  // The first keystroke of a filter finds the folded targets made in a quiet moment after the opening.
+  useEffect(() => {
+    if (!view.measured) return;
+    return runWhenIdle(() => void foldedTargetsOf(entries));
+  }, [view.measured, entries]);
   const first = firstRow * columns;
+  const last = Math.min(shownCount, lastRow * columns);
+  const placed = [];
+  for (let at = first; at < last; at += 1) {
+    const index = matching ? matching[at] : at;
+    placed.push(
+      <InventoryTile
+        key={index}
+        event={entries[index]}
+        index={index}
+        item={item}
+        mode={mode}
+        left={(at % columns) * (TILE_WIDTH + GAP)}
+        top={Math.floor(at / columns) * rowHeight}
+      />,
+    );
+  }
   return (
     <div
       ref={host}
@@ -164,19 +189,7 @@ const TileGrid = memo(function TileGrid({
       }}
     >
       <div className={styles.gridSpace} style={{ height: Math.max(0, rows * rowHeight - GAP) }}>
-        {tiles.slice(first, lastRow * columns).map((tile, offset) => {
-          const at = first + offset;
-          return (
-            <InventoryTile
-              key={tile.index}
-              tile={tile}
-              item={item}
-              mode={mode}
-              left={(at % columns) * (TILE_WIDTH + GAP)}
-              top={Math.floor(at / columns) * rowHeight}
-            />
-          );
-        })}
+        {placed}
       </div>
     </div>
   );

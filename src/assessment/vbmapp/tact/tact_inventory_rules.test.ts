@@ -4,6 +4,7 @@ import { _milestoneItemByCode, type _VbmappItem } from '../vbmapp_items';
 import type { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { _qualifiedTactCount, _suggestTactScore } from '../vbmapp_tact_rules';
 import {
+  _inventorySourceItemCount,
   _inventoryTargetText,
   _inventoryTimeText,
   _tact10InventorySourceText,
@@ -81,16 +82,33 @@ describe('the counts and the suggestion made from an inventory’s facts', () =>
       named(150, 1, 'TACT_02M'),
     ],
     ['the two-word test', 'tact9', 'TACT_09M', named(30, 1, 'TACT_09M'), []],
+    [
+      'a mixed list: a wrong naming first, blank targets, spellings of one target, sources out of range',
+      'tact10',
+      'TACT_10M',
+      [tact(' BALL '), tact('飞机'), tact('', { utterance: '嗯' })],
+      [
+        tact('ball', { functional: false, sourceItemCode: 'TACT_02M' }),
+        tact('Ball', { sourceItemCode: 'TACT_03M' }),
+        tact('', { utterance: '车', sourceItemCode: 'TACT_04M' }),
+        tact('车', { sourceItemCode: ' tact_05m ' }),
+        tact('狗', { sourceItemCode: 'TACT_12M' }),
+        tact('猫', { sourceItemCode: 'LR_13M' }),
+        tact('  ', { utterance: '  ' }),
+      ],
+    ],
   ];
   it.each(cases)(
     '%s: counted as the rules count each list, suggested as the rules suggest',
     (_, mode, code, own, gathered) => {
       const facts = tactInventoryFacts(item(code), mode, own, gathered);
       const count = (events: readonly _VbmappMandEvent[]) => _qualifiedTactCount(events, item(code));
-      expect(facts.counts).toMatchObject({
+      expect(facts.entries).toEqual(_tactInventoryEffectiveEvents(mode, own, gathered));
+      expect(facts.counts).toEqual({
         total: count(facts.entries),
         accumulated: count(gathered),
         test: count(own),
+        sources: _inventorySourceItemCount(mode, gathered),
       });
       for (const schema of [null, timed])
         expect(tactInventorySuggestedScore(item(code), facts, schema)).toBe(

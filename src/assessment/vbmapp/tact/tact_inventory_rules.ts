@@ -69,11 +69,69 @@ export function _inventorySourceItemCount(mode: TactInventoryMode, accumulated: 
   const codes = new Set<string>();
   for (const event of accumulated) {
     if (!_isQualifiedTactEvent(event)) continue;
-    const code = event.sourceItemCode.trim().toUpperCase();
-    const match = SOURCE_CODE.exec(code);
-    if (match && Number(match[1]) >= 1 && Number(match[1]) <= highestSource) codes.add(code);
+    const code = countedSourceCode(event.sourceItemCode, highestSource);
+    if (code !== null) codes.add(code);
   }
   return codes.size;
+}
+
+/** A source item code as counted (TACT_01M up to the mode's highest source), else null. */
+function countedSourceCode(written: string, highestSource: number): string | null {
+  const code = written.trim().toUpperCase();
+  const match = SOURCE_CODE.exec(code);
+  return match && Number(match[1]) >= 1 && Number(match[1]) <= highestSource ? code : null;
+}
+
+/**
+ * 10M/15M: the entries and their counts in one pass over the two lists. An entry's key is its folded
+ * target (its utterance when the target is blank), so the kept correct entries already have different
+ * targets: the total is how many of them are correct, with no second set. A source code is read once per
+ * different spelling. A thousand gathered entries are gone over once, not four times.
+ */
+function inventoryFactsInOnePass(
+  item: _VbmappItem,
+  mode: TactInventoryMode,
+  own: readonly _VbmappMandEvent[],
+  accumulated: readonly _VbmappMandEvent[],
+): TactInventoryFacts {
+  const { highestSource } = tactInventoryModeFacts(mode);
+  const seen = new Set<string>();
+  // The targets of the correct gathered entries, kept or dropped as repeats.
+  const gatheredTargets = new Set<string>();
+  const sourceOf = new Map<string, string | null>();
+  const sources = new Set<string>();
+  const entries: _VbmappMandEvent[] = [];
+  let total = 0;
+  const take = (event: _VbmappMandEvent, gathered: boolean) => {
+    const target = event.target.trim();
+    const utterance = event.utterance.trim();
+    const key = (target !== '' ? target : utterance).toLowerCase();
+    const qualified = event.functional && target !== '' && utterance !== '';
+    if (gathered && qualified) {
+      gatheredTargets.add(key);
+      let source = sourceOf.get(event.sourceItemCode);
+      if (source === undefined) {
+        source = countedSourceCode(event.sourceItemCode, highestSource);
+        sourceOf.set(event.sourceItemCode, source);
+      }
+      if (source !== null) sources.add(source);
+    }
+    if (key === '' || seen.has(key)) return;
+    seen.add(key);
+    entries.push(event);
+    if (qualified) total += 1;
+  };
+  for (const event of accumulated) take(event, true);
+  for (const event of own) take(event, false);
+  return {
+    entries,
+    counts: {
+      total,
+      accumulated: gatheredTargets.size,
+      test: _qualifiedTactCount(own, item, null, null),
+      sources: sources.size,
+    },
+  };
 }
 
 function countsOf(
@@ -133,8 +191,11 @@ export function tactInventoryFacts(
   const key = `${mode} ${item.code}`;
   let facts = byItem.get(key);
   if (!facts) {
-    const entries = _tactInventoryEffectiveEvents(mode, own, accumulated);
-    byItem.set(key, (facts = { entries, counts: countsOf(item, mode, own, accumulated, entries) }));
+    if (mode === 'tact9') {
+      const entries = _tactInventoryEffectiveEvents(mode, own, accumulated);
+      facts = { entries, counts: countsOf(item, mode, own, accumulated, entries) };
+    } else facts = inventoryFactsInOnePass(item, mode, own, accumulated);
+    byItem.set(key, facts);
   }
   return facts;
 }
