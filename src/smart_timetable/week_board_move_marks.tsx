@@ -193,8 +193,22 @@ function readLooks(probes: HTMLElement): MarkLooks | null {
 /** A 2D context of the page's canvas or of the surface it handed its drawing to. */
 type Drawing = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** A line of text split where it would overflow `width` (CJK text breaks between any two characters). */
-function wrapped(context: Drawing, text: string, width: number): string[] {
+/** How a mark's text is set: its lines, and the ascent and height of a line. */
+interface SetText {
+  lines: string[];
+  ascent: number;
+  lineHeight: number;
+}
+
+/**
+ * Sets `text` in lines no wider than `width` (CJK text breaks between any two characters). A text is
+ * measured once as a whole; only one too wide is measured again character by character.
+ */
+function setText(context: Drawing, text: string, width: number): SetText {
+  const whole = context.measureText(text);
+  const ascent = whole.fontBoundingBoxAscent ?? 0;
+  const lineHeight = ascent + (whole.fontBoundingBoxDescent ?? 0);
+  if (whole.width <= width) return { lines: [text], ascent, lineHeight };
   const lines: string[] = [];
   let line = '';
   for (const character of text) {
@@ -204,7 +218,7 @@ function wrapped(context: Drawing, text: string, width: number): string[] {
     } else line += character;
   }
   lines.push(line);
-  return lines;
+  return { lines, ascent, lineHeight };
 }
 
 /**
@@ -235,6 +249,7 @@ class MarkPainter {
   }
 
   private looks: MarkLooks | null = null;
+  private readonly texts = new Map<string, SetText>();
 
   paint(marks: readonly PlacedMark[], geometry: MarkGeometry, dots: number): void {
     this.marks = marks;
@@ -245,6 +260,7 @@ class MarkPainter {
     if (size !== this.size) {
       this.size = size;
       this.looks = null;
+      this.texts.clear();
       this.drawn.clear();
       // Sized in device pixels for the scale it is shown at; setting the size clears it.
       this.surface.width = Math.round(geometry.width * geometry.pixels);
@@ -322,10 +338,14 @@ class MarkPainter {
     context.fillStyle = look.ink;
     context.textAlign = 'center';
     context.textBaseline = 'alphabetic';
-    const lines = wrapped(context, text, width - 2);
-    const metrics = context.measureText(text);
-    const ascent = metrics.fontBoundingBoxAscent ?? 0;
-    const lineHeight = ascent + (metrics.fontBoundingBoxDescent ?? 0);
+    // A verdict draws a hundred marks with a few texts between them: each is set once.
+    const key = `${font} ${Math.round(width * pixels)} ${text}`;
+    let set = this.texts.get(key);
+    if (set === undefined) {
+      set = setText(context, text, width - 2);
+      this.texts.set(key, set);
+    }
+    const { lines, ascent, lineHeight } = set;
     // Centred as a flex box centres its lines: the lines' boxes in the middle, each baseline at its ascent.
     let top = y + (height - lines.length * lineHeight) / 2;
     for (const line of lines) {
