@@ -48,6 +48,12 @@ describe('the move marks of a carried card', () => {
       text: /^可调课$/,
     },
     {
+      name: 'decided by its verdict while the status line still checks',
+      shown: (key) => ({ _dragTargetAvailability: { [key]: free }, _checkingDragSlotKeys: new Set([key]) }),
+      mark: 'move-free',
+      text: /^可调课$/,
+    },
+    {
       name: 'refused with the conflict it names',
       shown: (key) => ({
         _dragTargetAvailability: { [key]: refusal(['学员']) },

@@ -42,7 +42,7 @@ const NO_VERDICTS: Readonly<Record<string, _SlotAvailability>> = Object.freeze({
 function placedMarks(
   state: Pick<
     SmartTimetableState,
-    '_dragTargetAvailability' | '_checkingDragSlotKeys' | '_timeSlots' | '_weekDays' | '_selectedTeacherId'
+    '_dragTargetAvailability' | '_timeSlots' | '_weekDays' | '_selectedTeacherId'
   >,
   rows: ReturnType<typeof _visibleScheduleRows>,
   first: number,
@@ -57,8 +57,8 @@ function placedMarks(
       if (slot === null) continue;
       const verdict = state._dragTargetAvailability[slot.availabilityKey];
       const released = cell !== null;
-      if (verdict === undefined || state._checkingDragSlotKeys.has(slot.availabilityKey))
-        marks.push({ row, column, released, kind: 'move-checking', label: '' });
+      // A verdict shows as soon as it is known, while the status line may still say it is checking.
+      if (verdict === undefined) marks.push({ row, column, released, kind: 'move-checking', label: '' });
       else if (verdict.valid) marks.push({ row, column, released, kind: 'move-free', label: '可调课' });
       else
         marks.push({
@@ -391,7 +391,6 @@ export const MoveMarkLayer = memo(function MoveMarkLayer({
 }) {
   const active = useStore(ctx.store, (state) => state._dragActive);
   const verdicts = useStore(ctx.store, (state) => state._dragTargetAvailability);
-  const checking = useStore(ctx.store, (state) => state._checkingDragSlotKeys);
   const rows = useStore(ctx.store, _visibleScheduleRows);
   const timeSlots = useStore(ctx.store, (state) => state._timeSlots);
   const weekDays = useStore(ctx.store, (state) => state._weekDays);
@@ -404,7 +403,6 @@ export const MoveMarkLayer = memo(function MoveMarkLayer({
         : placedMarks(
             {
               _dragTargetAvailability: active ? verdicts : NO_VERDICTS,
-              _checkingDragSlotKeys: checking,
               _timeSlots: timeSlots,
               _weekDays: weekDays,
               _selectedTeacherId: teacherId,
@@ -413,7 +411,7 @@ export const MoveMarkLayer = memo(function MoveMarkLayer({
             first,
             end,
           ),
-    [active, covered, verdicts, checking, rows, timeSlots, weekDays, teacherId, first, end],
+    [active, covered, verdicts, rows, timeSlots, weekDays, teacherId, first, end],
   );
   const [ahead, setAhead] = useState<readonly PlacedMark[]>(NO_MARKS);
   const stale = !active && live !== null && !sameMarks(ahead, live);
