@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySecureStore } from '../platform/secure_store';
 import { deferred, settle, type Deferred } from '../kit/testing/deferred';
@@ -200,8 +200,10 @@ describe('the checks of a lifted lesson', () => {
       ]),
     );
     await settle();
+    // The verdicts come first; the status line stops checking once their frame is painted.
     const checked = ctx.store.getState();
-    expect(checked._checkingDragSlotKeys.size).toBe(0);
+    expect(checked._checkingDragSlotKeys.size).toBe(2);
+    await vi.waitFor(() => expect(ctx.store.getState()._checkingDragSlotKeys.size).toBe(0));
     expect(checked._dragTargetAvailability['t1|2025-03-12|09:20|10:00']).toMatchObject({
       valid: true,
       message: '可调课',

@@ -1,3 +1,4 @@
+import { afterPaint } from '../kit/frame_timing';
 import { readSessionToken } from '../kit/session_token';
 import { QuenMessageTone } from '../kit/top_message';
 import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
@@ -264,10 +265,11 @@ export async function _primeDragSlotAvailability(
   if (remote.length === 0) return;
   const answered = await _fetchDragTargetsValidation(ctx, cell, remote, token);
   if (!isCurrent()) return;
-  store.setState({
-    _dragTargetAvailability: { ...local, ...answered },
-    _checkingDragSlotKeys: new Set(),
-  });
+  // The marks take their verdicts in this frame, and the status line stops checking in a task after
+  // it is painted: its pill going lays out and regroups the page's layers, so neither frame does both.
+  store.setState({ _dragTargetAvailability: { ...local, ...answered } });
+  await afterPaint();
+  if (isCurrent()) store.setState({ _checkingDragSlotKeys: new Set() });
 }
 
 const sameKeys = (a: Record<string, unknown>, b: Record<string, unknown>) => {

@@ -1,10 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { recordCanvases } from '../kit/testing/recording_canvas';
 import { checkingTickerRunning } from './checking_ticker';
 import { _scheduleCellSlotAt } from './schedule_cells';
 import type { _SlotAvailability } from './schedule_types';
 import type { SmartTimetableState } from './smart_timetable_store';
+import { timetableLayout } from './timetable_layout';
 import { board } from './week_board_fixture';
+import styles from './week_board.module.css';
 
 const refusal = (conflictTypes: string[]): _SlotAvailability =>
   Object.freeze({ valid: false, message: '冲突', conflictTypes, item: null });
@@ -41,6 +44,12 @@ describe('the move marks of a carried card', () => {
     {
       name: 'free once the server accepts the cell',
       shown: (key) => ({ _dragTargetAvailability: { [key]: free }, _checkingDragSlotKeys: new Set() }),
+      mark: 'move-free',
+      text: /^可调课$/,
+    },
+    {
+      name: 'decided by its verdict while the status line still checks',
+      shown: (key) => ({ _dragTargetAvailability: { [key]: free }, _checkingDragSlotKeys: new Set([key]) }),
       mark: 'move-free',
       text: /^可调课$/,
     },
@@ -116,6 +125,59 @@ describe('the move marks of a carried card', () => {
     act(() => ctx.store.setState({ _dragActive: false, _checkingDragSlotKeys: new Set() }));
     expect(layer.firstElementChild).toBe(place);
     expect(within(layer).queryByTestId('empty-slot-2-3')).toBeNull();
+    expect(checkingTickerRunning()).toBe(false);
+  });
+});
+
+describe('the drawing of the move marks', () => {
+  /** A board 700 units wide with its canvases recorded; its cells at row 2, columns 3 and 4, empty. */
+  function drawnBoard() {
+    const canvases = recordCanvases();
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(700);
+    const ctx = board(['2-3', '2-4']);
+    act(() => ctx.store.setState({ _selectedTeacherId: 't1' }));
+    const record = canvases.of(screen.getByTestId('move-mark-canvas') as HTMLCanvasElement);
+    const key = (column: number) => _scheduleCellSlotAt(ctx.store.getState(), 2, column)!.availabilityKey;
+    onTestFinished(() => {
+      canvases.restore();
+      width.mockRestore();
+    });
+    return { ctx, record, key };
+  }
+
+  it('draws the marks ahead, so a lift draws nothing, and a verdict redraws only its own cell', async () => {
+    const { ctx, record, key } = drawnBoard();
+    // Built while the board is idle: every mark drawn checking, out of sight.
+    await waitFor(() => expect(record.texts()).toContain('检测中.'));
+    expect(screen.getByTestId('move-mark-canvas')).toHaveClass(styles.moveMarkLayerAway);
+    record.clear();
+    act(() => ctx.store.setState({ _dragActive: true, _checkingDragSlotKeys: new Set([key(3), key(4)]) }));
+    expect(screen.getByTestId('move-mark-canvas')).not.toHaveClass(styles.moveMarkLayerAway);
+    expect(record.calls).toEqual([]);
+    act(() =>
+      ctx.store.setState({
+        _dragTargetAvailability: { [key(4)]: free },
+        _checkingDragSlotKeys: new Set([key(3)]),
+      }),
+    );
+    expect(record.texts()).toEqual(['可调课']);
+    // Cleared and drawn in column 4's place alone: past the rail and four columns, inside its padding.
+    const { railWidth } = timetableLayout(1280);
+    const cleared = record.named('clearRect').map((call) => call.args[0]);
+    expect(cleared).toHaveLength(1);
+    expect(cleared[0]).toBeCloseTo(railWidth + 4 * ((700 - railWidth) / 7) + 6 - 1);
+  });
+
+  it('advances the checking dots of the shown marks with the ticker, and stops with the carry', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const { ctx, record, key } = drawnBoard();
+    await waitFor(() => expect(record.texts()).toContain('检测中.'));
+    act(() => ctx.store.setState({ _dragActive: true, _checkingDragSlotKeys: new Set([key(3)]) }));
+    record.clear();
+    act(() => void vi.advanceTimersByTime(420));
+    expect(new Set(record.texts())).toEqual(new Set(['检测中..']));
+    act(() => ctx.store.setState({ _dragActive: false, _checkingDragSlotKeys: new Set() }));
     expect(checkingTickerRunning()).toBe(false);
   });
 });

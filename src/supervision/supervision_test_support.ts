@@ -4,7 +4,7 @@ import type { DashboardFonts } from './dashboard_fonts';
 import { createDocumentCanvas } from './drawing/offscreen';
 import { createSupervisionRuntime } from './supervision_lifecycle';
 import { createSupervisionStore, emptyElements, type SupervisionContext } from './supervision_store';
-import { recordCanvases } from './testing/recording_canvas';
+import { recordCanvases } from '../kit/testing/recording_canvas';
 
 /** For tests: a dashboard context over fakes, its page 1280 × 720, with every canvas made counted. */
 export function fakeSupervision({

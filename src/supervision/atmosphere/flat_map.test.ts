@@ -1,7 +1,7 @@
 import { SUPERVISION_COPY_EN } from '../copy/copy_en';
 import { SUPERVISION_COPY_MS } from '../copy/copy_ms';
 import { SUPERVISION_COPY_ZH } from '../copy/copy_zh';
-import { createRecordingContext, fontPixels } from '../testing/recording_canvas';
+import { createRecordingContext, fontPixels } from '../../kit/testing/recording_canvas';
 import { FLAT_MAP_STATS_RECT, drawMapStats } from './flat_map';
 
 describe('map statistics', () => {

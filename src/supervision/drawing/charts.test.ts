@@ -2,7 +2,7 @@ import { donutArcs, polylinePrefix, seriesPoints, stackedSegments, drawDonut } f
 import { barRise, gaugeFraction, gaugeSegmentFill } from './charts_more';
 import { rect } from './geometry';
 import { MOVING, WHOLE } from './pass';
-import { createRecordingContext } from '../testing/recording_canvas';
+import { createRecordingContext } from '../../kit/testing/recording_canvas';
 
 describe('chart geometry', () => {
   test('a gauge at 89.4% fills ten whole segments and 0.728 of the eleventh', () => {

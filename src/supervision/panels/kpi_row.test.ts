@@ -3,7 +3,7 @@ import { SUPERVISION_COPY_ZH } from '../copy/copy_zh';
 import { Icons } from '../drawing/icons';
 import { formatGroupedInt } from '../drawing/number_format';
 import { STILL, WHOLE } from '../drawing/pass';
-import { createRecordingContext, fontPixels } from '../testing/recording_canvas';
+import { createRecordingContext, fontPixels } from '../../kit/testing/recording_canvas';
 import { formatKpiValue, kpiValueSize, kpisFor, paintKpiRow, type Kpi } from './kpi_row';
 
 const base: Kpi = {

@@ -45,6 +45,7 @@ const RECORDED = [
   'translate',
   'scale',
   'rotate',
+  'setLineDash',
 ];
 
 export function fontPixels(font: string): number {
