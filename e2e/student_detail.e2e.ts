@@ -223,6 +223,35 @@ test.describe('student detail drawer', () => {
     await expect(drawer(page)).not.toContainText('言语训练 1v1');
   });
 
+  test('a tab left is out of sight and of the accessibility tree, and comes back as it was', async ({
+    page,
+    signIn,
+  }) => {
+    await openDrawer(page, signIn, '贺知行');
+    await detailLoaded(page);
+    const courses = page.getByTestId('student-detail-tab-place-0');
+    const placeholder = page.getByTestId('student-detail-tab-place-3');
+    await expect(courses.getByRole('article')).toHaveCount(4);
+    for (let round = 0; round < 2; round += 1) {
+      await page.getByTestId('student-detail-tab-3').click();
+      await expect(placeholder).toBeVisible();
+      await expect(courses).toBeHidden();
+      await expect(courses.getByRole('article')).toHaveCount(0);
+      await expect(courses.locator('article')).toHaveCount(4);
+      await page.getByTestId('student-detail-tab-0').click();
+      await expect(courses.getByRole('article')).toHaveCount(4);
+      await expect(courses.locator('article').first()).toBeVisible();
+      await expect(placeholder).toBeHidden();
+    }
+    // Nothing in the place left takes a tap: the shown place lies over it.
+    const atCentre = await placeholder.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return element.contains(hit);
+    });
+    expect(atCentre).toBe(false);
+  });
+
   test('a double tap on a row opens one drawer', async ({ page, signIn, devserver }) => {
     await signIn({ route: '/student-management' });
     await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');

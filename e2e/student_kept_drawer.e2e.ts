@@ -22,6 +22,13 @@ async function listWithKeptDrawer(page: Page, signIn: SignIn) {
   await expect(parked(page).getByTestId('student-detail-tab-0')).toHaveCount(1);
 }
 
+/** The kept drawer opened on the listed student, its detail loaded. */
+async function keptDrawerOpened(page: Page, signIn: SignIn) {
+  await listWithKeptDrawer(page, signIn);
+  await openRow(page, '贺知行', 'total');
+  await detailLoaded(page);
+}
+
 /** The pictures the parked drawer has drawn ahead of an opening, by file name, and whether they loaded. */
 const warmPictures = (page: Page) =>
   parked(page)
@@ -161,13 +168,42 @@ test.describe('the drawer the student list keeps', () => {
     ).toEqual([true]);
   });
 
+  test('takes no tap while it leaves: a shield lies over the drawer and its barrier', async ({
+    page,
+    signIn,
+  }) => {
+    await keptDrawerOpened(page, signIn);
+    // What a pointer would hit at the close button and on the barrier in the first frame of the close.
+    const hits = await page.evaluate(async () => {
+      const close = document.querySelector<HTMLElement>('[data-testid="student-detail-close"]')!;
+      const box = close.getBoundingClientRect();
+      close.click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const route = close.closest<HTMLElement>('[data-route-status]')!;
+      const hit = (x: number, y: number) => document.elementFromPoint(x, y)?.getAttribute('data-testid');
+      return {
+        status: route.dataset.routeStatus,
+        pointerEvents: getComputedStyle(close).pointerEvents,
+        atClose: hit(box.x + box.width / 2, box.y + box.height / 2),
+        atBarrier: hit(20, 400),
+      };
+    });
+    expect(hits).toEqual({
+      status: 'exiting',
+      pointerEvents: 'auto',
+      atClose: 'route-exit-shield',
+      atBarrier: 'route-exit-shield',
+    });
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(parked(page)).toHaveCount(1);
+    await expect(page.getByTestId('route-exit-shield')).toHaveCount(0);
+  });
+
   test('closes like any popup: the barrier, the browser’s back button, and registration', async ({
     page,
     signIn,
   }) => {
-    await listWithKeptDrawer(page, signIn);
-    await openRow(page, '贺知行', 'total');
-    await detailLoaded(page);
+    await keptDrawerOpened(page, signIn);
     await page.getByTestId('route-barrier').click({ position: { x: 20, y: 400 } });
     await expect(drawer(page)).toHaveCount(0);
     await expect(parked(page)).toHaveCount(1);

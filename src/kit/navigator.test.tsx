@@ -117,6 +117,34 @@ describe('QuenNavigator', () => {
     expect(document.activeElement).toBe(button);
   });
 
+  it('shields a leaving popup from taps over all it holds, without touching its pointer-events', () => {
+    vi.useFakeTimers();
+    const navigator = navigatorOf({
+      '/dialog': {
+        kind: 'popup',
+        transition: 'dialog',
+        build: () => <p style={{ position: 'relative', zIndex: 50 }}>dialog</p>,
+      },
+    });
+    navigator.start('/');
+    const view = render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
+    const dialog = () => view.container.querySelector('[data-route="/dialog"]') as HTMLElement;
+    const shields = () => view.container.querySelectorAll('[data-testid="route-exit-shield"]');
+    act(() => void navigator.pushNamed('/dialog'));
+    expect(shields()).toHaveLength(0);
+    act(() => void navigator.pop());
+    expect(dialog().dataset.routeStatus).toBe('exiting');
+    expect(dialog().style.pointerEvents).toBe('');
+    // Last in the leaving route, above the content's own stacking, and kept within the route.
+    const shield = dialog().lastElementChild as HTMLElement;
+    expect(shield.dataset.testid).toBe('route-exit-shield');
+    expect(Number(shield.style.zIndex)).toBeGreaterThan(50);
+    expect(dialog().style.isolation).toBe('isolate');
+    act(() => vi.advanceTimersByTime(400));
+    expect(shields()).toHaveLength(0);
+    vi.useRealTimers();
+  });
+
   it('lets a page guard its own route', async () => {
     function Guarded() {
       usePopGuard(() => false);

@@ -118,6 +118,7 @@ const RouteView = memo(function RouteView({
 
   const shown = entry?.route ?? route;
   const parked = status === 'parked';
+  const exiting = status === 'exiting';
   return (
     <div
       ref={ref}
@@ -136,9 +137,8 @@ const RouteView = memo(function RouteView({
         // A covered page keeps its state and its last layout but is neither laid out, painted nor
         // hit-tested while it stays covered: a visibility alone still has every frame walk it.
         contentVisibility: hidden ? 'hidden' : undefined,
-        // A parked view is out of the navigator's box, where no pointer reaches it; an inherited
-        // pointer-events there restyled the whole kept view again at every showing.
-        pointerEvents: status === 'exiting' ? 'none' : undefined,
+        // The exit shield's stacking stays inside the leaving route, under whatever is pushed after it.
+        isolation: exiting ? 'isolate' : undefined,
       }}
     >
       {shown.kind === 'popup' && (
@@ -157,6 +157,12 @@ const RouteView = memo(function RouteView({
         />
       )}
       <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
+      {/* A leaving route takes no taps: a shield over it catches them. An inherited pointer-events on the
+          route did the same but restyled every element of it as each close began. A parked view needs
+          neither: it is out of the navigator's box, where no pointer reaches it. */}
+      {exiting && (
+        <div data-testid="route-exit-shield" style={{ position: 'absolute', inset: 0, zIndex: 2147483647 }} />
+      )}
     </div>
   );
 });

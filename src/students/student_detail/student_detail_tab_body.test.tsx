@@ -61,6 +61,19 @@ describe('the tab host', () => {
     expect(place(0)).not.toBeVisible();
   });
 
+  it('keeps a place shown before laid out but unseen, and leaves one never shown out of the layout', () => {
+    const { bodies } = countingBodies();
+    const { show } = host(bodies);
+    show(3);
+    // Out of the layout: `hidden`; laid out but unseen: visibility only.
+    const state = (index: number) =>
+      place(index).hidden ? 'out' : place(index).style.visibility === 'hidden' ? 'unseen' : 'shown';
+    expect([0, 3, 6].map(state)).toEqual(['unseen', 'shown', 'out']);
+    expect(place(0)).not.toBeVisible();
+    show(0);
+    expect([0, 3, 6].map(state)).toEqual(['shown', 'unseen', 'out']);
+  });
+
   it('renders no built body again when the tab moves between them', () => {
     const { bodies, renders } = countingBodies();
     const { show } = host(bodies);

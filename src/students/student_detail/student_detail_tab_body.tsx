@@ -40,8 +40,8 @@ export function isPresent(index: number, opened: OpenedTabs, canViewArchive: boo
 export type TabBodies = Partial<Record<number, () => ReactNode>>;
 
 /**
- * The area under the tab strip: nine places, the chosen one shown. Hidden bodies stay mounted but are
- * taken out of the layout, which also stops their animations.
+ * The area under the tab strip: nine places, the chosen one shown. Hidden bodies stay mounted; one never
+ * shown is out of the layout, one shown before stays laid out, unseen.
  */
 export function StudentDetailTabBody({
   selectedIndex,
@@ -97,8 +97,18 @@ const TabPlace = memo(function TabPlace({
     () => (present ? (body?.() ?? <StudentDetailTabPlaceholder title={title} />) : null),
     [present, body, title],
   );
+  // A place not yet shown is out of the layout, so an opening lays out none of the places it does not
+  // show. Once shown, a hidden place stays laid out and is only made invisible: showing it again restyles
+  // it and paints it, but builds and lays out nothing (the courses tab shown again laid out every card).
+  const [shownOnce, setShownOnce] = useState(!hidden);
+  if (!hidden && !shownOnce) setShownOnce(true);
   return (
-    <div className={styles.tabPlace} hidden={hidden} data-testid={`student-detail-tab-place-${index}`}>
+    <div
+      className={styles.tabPlace}
+      hidden={hidden && !shownOnce}
+      style={hidden && shownOnce ? { visibility: 'hidden' } : undefined}
+      data-testid={`student-detail-tab-place-${index}`}
+    >
       {content}
     </div>
   );
