@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import { checkingDotIndex, checkingText, subscribeCheckingTicker } from './checking_ticker';
 import { _scheduleTargetLabel, type ScheduleTargetOption } from './schedule_targets';
@@ -147,10 +147,18 @@ function ScheduleTargetSelector({
 }
 
 /** Checking: all orange. Otherwise green, and the half from "冲突" on in red. */
-export function AvailabilityStatusText({ checking, text }: { checking: boolean; text: string }) {
+export function AvailabilityStatusText({
+  checking,
+  text,
+  still = false,
+}: {
+  checking: boolean;
+  text: string;
+  still?: boolean;
+}) {
   if (checking) {
     return text === '检测中' ? (
-      <CheckingStatusText className={styles.statusChecking} />
+      <CheckingStatusText className={styles.statusChecking} still={still} />
     ) : (
       <span className={`${styles.oneLine} ${styles.statusChecking}`}>{text}</span>
     );
@@ -165,23 +173,67 @@ export function AvailabilityStatusText({ checking, text }: { checking: boolean; 
   );
 }
 
+/**
+ * Shows the element at the clock of a paused fade (0 unseen, 1 seen). A moved clock is the compositor's
+ * own value, where a written opacity, even on a layer of its own, regroups the page's layers in that
+ * frame. Without animations the element's class hides it instead.
+ */
+function useShownByFade(shown: boolean) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const fade = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof element.animate !== 'function') return;
+    // Endless (seen from the middle of each round on), so nothing that waits for the page's
+    // animations to end waits for this one.
+    const animation = element.animate([{ opacity: 0 }, { opacity: 1, offset: 0.5 }, { opacity: 1 }], {
+      duration: 2,
+      iterations: Infinity,
+    });
+    animation.pause();
+    fade.current = animation;
+    return () => {
+      animation.cancel();
+      fade.current = null;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (fade.current !== null) fade.current.currentTime = shown ? 1 : 0;
+  }, [shown]);
+  return ref;
+}
+
+/**
+ * The pill stays mounted: a carried card shows it for the checks and takes it away after the verdicts,
+ * and mounting or unmounting it each time laid out, repainted and regrouped the page's layers in those
+ * two frames. Out of sight it wears the checking look it is shown with on a lift, so showing it changes
+ * its fade and little else; it is then unnamed for queries and taps, and its ring stands still.
+ */
 function AvailabilityStatusPill({
+  shown,
   checking,
   text,
   onTap,
 }: {
+  shown: boolean;
   checking: boolean;
   text: string;
   onTap: () => void;
 }) {
+  const ref = useShownByFade(shown);
   return (
     <button
+      ref={ref}
       type="button"
-      className={`${styles.statusPill} ${checking ? styles.pillChecking : styles.pillDone}`}
-      data-testid="schedule-availability-status"
-      data-checking={checking}
+      className={`${styles.statusPill} ${checking ? styles.pillChecking : styles.pillDone} ${
+        shown ? '' : styles.pillHidden
+      }`}
+      data-testid={shown ? 'schedule-availability-status' : undefined}
+      data-checking={shown ? checking : undefined}
+      aria-hidden={shown ? undefined : true}
+      tabIndex={shown ? undefined : -1}
       onClick={() => {
-        if (!checking) onTap();
+        if (shown && !checking) onTap();
       }}
     >
       {checking ? (
@@ -189,7 +241,7 @@ function AvailabilityStatusPill({
       ) : (
         <TimetableIcon name="verified" size={15} className={styles.pillIcon} />
       )}
-      <AvailabilityStatusText checking={checking} text={text} />
+      <AvailabilityStatusText checking={checking} text={text} still={!shown} />
     </button>
   );
 }
@@ -230,13 +282,12 @@ export function ScheduleComposerBar({
       />
       {!compact && (
         <div className={styles.statusSlot}>
-          {showStatus && (
-            <AvailabilityStatusPill
-              checking={checking}
-              text={status ?? '检测中'}
-              onTap={() => void _detectScheduleAvailability(ctx)}
-            />
-          )}
+          <AvailabilityStatusPill
+            shown={showStatus}
+            checking={checking || !showStatus}
+            text={showStatus ? (status ?? '检测中') : '检测中'}
+            onTap={() => void _detectScheduleAvailability(ctx)}
+          />
         </div>
       )}
     </div>

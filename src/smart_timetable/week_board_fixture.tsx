@@ -61,12 +61,17 @@ export function quietDeps(now: Date): SmartTimetableDeps {
   };
 }
 
-export function board(empty: readonly string[] = []) {
-  const ctx = createSmartTimetableContext(
+/** A page context with no server and quiet dependencies, its clock at `NOW`. */
+export function quietContext() {
+  return createSmartTimetableContext(
     {} as SmartTimetableClient,
     { secureStore: createMemorySecureStore(), preferences: createMemoryPreferences() },
     quietDeps(NOW),
   );
+}
+
+export function board(empty: readonly string[] = []) {
+  const ctx = quietContext();
   const data = fullWeek('', empty);
   const state = ctx.store.getState();
   ctx.store.setState({
