@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import { _mandRequestText } from './vbmapp_event';
 import { VbmappIcon, type VbmappIconName } from './vbmapp_icons';
 import styles from './vbmapp_panel_kit.module.css';
+import { VbmappRecordSlot, type RecordSlotActions } from './vbmapp_record_slot';
 
 /**
  * The display pieces every VB-MAPP domain panel is built from, so all panels look and behave alike.
@@ -84,51 +85,30 @@ export function VbmappMand1RecordGrid({
   metaText?: (event: _VbmappMandEvent) => string;
   emptyLabel: string;
 }) {
+  // The callers hand new callbacks on every render; the slots read the latest ones at the tap instead
+  // of taking them as props, which would redraw every slot each time.
+  const actions = useRef<RecordSlotActions>({ onSelect, onDelete });
+  useLayoutEffect(() => {
+    actions.current = { onSelect, onDelete };
+  });
   const count = Math.max(minSlots, events.length);
   return (
     <div className={styles.gridHost}>
       <div className={styles.grid} data-testid="vbmapp-mand-record-grid">
         {Array.from({ length: count }, (_, index) => {
           const event = index < events.length ? events[index] : null;
-          const counted = event ? (countedTest?.(event) ?? event.isQualified) : false;
-          const statusColor = counted ? VBMAPP_COUNTED : VBMAPP_MUTED;
-          const selected = event !== null && selectedIndex === index;
           return (
-            <div
+            <VbmappRecordSlot
               key={index}
-              className={`${styles.slot} ${selected ? styles.slotSelected : ''} ${event ? styles.slotFilled : ''}`}
-              style={event && !selected ? { borderColor: `${statusColor}6b` } : undefined}
-              data-testid={`vbmapp-mand-record-${index}`}
-              data-counted={event ? String(counted) : undefined}
-              onClick={event ? () => onSelect(index) : undefined}
-            >
-              <span
-                className={styles.slotBadge}
-                style={{
-                  color: event ? statusColor : VBMAPP_MUTED,
-                  background: `${event ? statusColor : VBMAPP_MUTED}1f`,
-                }}
-              >
-                {index + 1}
-              </span>
-              <span className={styles.slotBody}>
-                {event ? (
-                  <>
-                    <span className={styles.slotTitle}>{_mandRequestText(event)}</span>
-                    <span className={styles.slotMeta}>{(metaText ?? defaultMetaText)(event)}</span>
-                  </>
-                ) : (
-                  <span className={styles.slotEmpty}>{emptyLabel}</span>
-                )}
-              </span>
-              <VbmappMandRecordActions
-                hasEvent={event !== null}
-                counted={counted}
-                selected={selected}
-                statusColor={statusColor}
-                onDelete={() => onDelete(index)}
-              />
-            </div>
+              index={index}
+              filled={event !== null}
+              counted={event ? (countedTest?.(event) ?? event.isQualified) : false}
+              selected={event !== null && selectedIndex === index}
+              title={event ? _mandRequestText(event) : ''}
+              meta={event ? (metaText ?? defaultMetaText)(event) : ''}
+              emptyLabel={emptyLabel}
+              actions={actions}
+            />
           );
         })}
       </div>
