@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useStepsAfterPaints } from '../../kit/painted_steps';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import { _mandRequestText } from './vbmapp_event';
 import { VbmappIcon, type VbmappIconName } from './vbmapp_icons';
@@ -15,6 +16,10 @@ import { VbmappRecordSlot, type RecordSlotActions } from './vbmapp_record_slot';
 export const VBMAPP_ACCENT = '#E96F43';
 export const VBMAPP_COUNTED = '#7FA874';
 export const VBMAPP_MUTED = '#A7958B';
+
+/** Slots drawn with the grid: more than a screen holds. */
+const SLOTS_AT_ONCE = 24;
+const SLOTS_PER_FRAME = 24;
 
 /** The meta line of a record when a panel gives none: its mode, kind and prompt, without repeats. */
 function defaultMetaText(event: _VbmappMandEvent): string {
@@ -92,10 +97,17 @@ export function VbmappMand1RecordGrid({
     actions.current = { onSelect, onDelete };
   });
   const count = Math.max(minSlots, events.length);
+  // An item may hold a hundred records: the slots it opens with are drawn a screenful at once and the
+  // rest a share per painted frame (all at once, they made the selecting tap a long task), behind a
+  // spacer that keeps the grid at about its full height meanwhile. Records added later come at once.
+  const [opening] = useState(count);
+  const stepped = useStepsAfterPaints(null, opening, SLOTS_AT_ONCE, SLOTS_PER_FRAME, true);
+  const drawn = stepped >= opening ? count : stepped;
+  const waiting = count - drawn;
   return (
     <div className={styles.gridHost}>
       <div className={styles.grid} data-testid="vbmapp-mand-record-grid">
-        {Array.from({ length: count }, (_, index) => {
+        {Array.from({ length: drawn }, (_, index) => {
           const event = index < events.length ? events[index] : null;
           return (
             <VbmappRecordSlot
@@ -111,6 +123,16 @@ export function VbmappMand1RecordGrid({
             />
           );
         })}
+        {waiting > 0 && (
+          <div
+            className={styles.slotsToCome}
+            aria-hidden
+            style={{
+              ['--rows-one' as string]: waiting,
+              ['--rows-two' as string]: Math.ceil(waiting / 2),
+            }}
+          />
+        )}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import { _milestoneItemByCode } from '../vbmapp_items';
@@ -60,7 +60,7 @@ describe('the record grid', () => {
     expect(screen.getAllByTestId(/^vbmapp-mand-record-\d$/)).toHaveLength(7);
   });
 
-  it('redraws only the slots a change touches, and taps reach the latest callbacks', () => {
+  it('draws many slots in steps, then redraws only the slots a change touches', async () => {
     const hundred = Array.from({ length: 100 }, (_, i) => naming(`词${i}`));
     const grid = (events: readonly _VbmappMandEvent[], selectedIndex: number | null, onSelect = vi.fn()) => (
       <VbmappMand1RecordGrid
@@ -73,6 +73,11 @@ describe('the record grid', () => {
       />
     );
     const { rerender } = render(grid(hundred, null));
+    // A hundred slots come a share per painted frame, the grid holding their room meanwhile.
+    expect(screen.getAllByTestId(/^vbmapp-mand-record-\d+$/)).toHaveLength(24);
+    await waitFor(() => expect(screen.getAllByTestId(/^vbmapp-mand-record-\d+$/)).toHaveLength(100), {
+      timeout: 5000,
+    });
     const rendersOf = (next: ReturnType<typeof grid>) => {
       renderCounts.clear();
       rerender(next);
