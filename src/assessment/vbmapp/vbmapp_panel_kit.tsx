@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useStepsAfterPaints } from '../../kit/painted_steps';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import { _mandRequestText } from './vbmapp_event';
 import { VbmappIcon, type VbmappIconName } from './vbmapp_icons';
 import styles from './vbmapp_panel_kit.module.css';
+import { VbmappRecordSlot, type RecordSlotActions } from './vbmapp_record_slot';
 
 /**
  * The display pieces every VB-MAPP domain panel is built from, so all panels look and behave alike.
@@ -14,6 +16,10 @@ import styles from './vbmapp_panel_kit.module.css';
 export const VBMAPP_ACCENT = '#E96F43';
 export const VBMAPP_COUNTED = '#7FA874';
 export const VBMAPP_MUTED = '#A7958B';
+
+/** Slots drawn with the grid: more than a screen holds. */
+const SLOTS_AT_ONCE = 24;
+const SLOTS_PER_FRAME = 24;
 
 /** The meta line of a record when a panel gives none: its mode, kind and prompt, without repeats. */
 function defaultMetaText(event: _VbmappMandEvent): string {
@@ -84,53 +90,49 @@ export function VbmappMand1RecordGrid({
   metaText?: (event: _VbmappMandEvent) => string;
   emptyLabel: string;
 }) {
+  // The callers hand new callbacks on every render; the slots read the latest ones at the tap instead
+  // of taking them as props, which would redraw every slot each time.
+  const actions = useRef<RecordSlotActions>({ onSelect, onDelete });
+  useLayoutEffect(() => {
+    actions.current = { onSelect, onDelete };
+  });
   const count = Math.max(minSlots, events.length);
+  // An item may hold a hundred records: the slots it opens with are drawn a screenful at once and the
+  // rest a share per painted frame (all at once, they made the selecting tap a long task), behind a
+  // spacer that keeps the grid at about its full height meanwhile. Records added later come at once.
+  const [opening] = useState(count);
+  const stepped = useStepsAfterPaints(null, opening, SLOTS_AT_ONCE, SLOTS_PER_FRAME, true);
+  const drawn = stepped >= opening ? count : stepped;
+  const waiting = count - drawn;
   return (
     <div className={styles.gridHost}>
       <div className={styles.grid} data-testid="vbmapp-mand-record-grid">
-        {Array.from({ length: count }, (_, index) => {
+        {Array.from({ length: drawn }, (_, index) => {
           const event = index < events.length ? events[index] : null;
-          const counted = event ? (countedTest?.(event) ?? event.isQualified) : false;
-          const statusColor = counted ? VBMAPP_COUNTED : VBMAPP_MUTED;
-          const selected = event !== null && selectedIndex === index;
           return (
-            <div
+            <VbmappRecordSlot
               key={index}
-              className={`${styles.slot} ${selected ? styles.slotSelected : ''} ${event ? styles.slotFilled : ''}`}
-              style={event && !selected ? { borderColor: `${statusColor}6b` } : undefined}
-              data-testid={`vbmapp-mand-record-${index}`}
-              data-counted={event ? String(counted) : undefined}
-              onClick={event ? () => onSelect(index) : undefined}
-            >
-              <span
-                className={styles.slotBadge}
-                style={{
-                  color: event ? statusColor : VBMAPP_MUTED,
-                  background: `${event ? statusColor : VBMAPP_MUTED}1f`,
-                }}
-              >
-                {index + 1}
-              </span>
-              <span className={styles.slotBody}>
-                {event ? (
-                  <>
-                    <span className={styles.slotTitle}>{_mandRequestText(event)}</span>
-                    <span className={styles.slotMeta}>{(metaText ?? defaultMetaText)(event)}</span>
-                  </>
-                ) : (
-                  <span className={styles.slotEmpty}>{emptyLabel}</span>
-                )}
-              </span>
-              <VbmappMandRecordActions
-                hasEvent={event !== null}
-                counted={counted}
-                selected={selected}
-                statusColor={statusColor}
-                onDelete={() => onDelete(index)}
-              />
-            </div>
+              index={index}
+              filled={event !== null}
+              counted={event ? (countedTest?.(event) ?? event.isQualified) : false}
+              selected={event !== null && selectedIndex === index}
+              title={event ? _mandRequestText(event) : ''}
+              meta={event ? (metaText ?? defaultMetaText)(event) : ''}
+              emptyLabel={emptyLabel}
+              actions={actions}
+            />
           );
         })}
+        {waiting > 0 && (
+          <div
+            className={styles.slotsToCome}
+            aria-hidden
+            style={{
+              ['--rows-one' as string]: waiting,
+              ['--rows-two' as string]: Math.ceil(waiting / 2),
+            }}
+          />
+        )}
       </div>
     </div>
   );

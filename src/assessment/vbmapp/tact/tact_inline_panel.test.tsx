@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import { _milestoneItemByCode } from '../vbmapp_items';
@@ -10,6 +10,16 @@ import type { VbmappPanelProps } from '../vbmapp_panels';
 import { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { _tactInlineSetup, _tactQuickPicks } from './tact_inline_texts';
 import { VbmappTactInlinePanel } from './tact_inline_panel';
+import { countsOf, renderCounts } from '../../../kit/testing/render_counts';
+
+vi.mock('../vbmapp_record_slot', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../vbmapp_record_slot')>();
+  const { countedPart } = await import('../../../kit/testing/render_counts');
+  return {
+    ...real,
+    VbmappRecordSlot: countedPart<{ index: number }>(real.VbmappRecordSlot, (p) => `slot ${p.index}`),
+  };
+});
 
 const item = (code: string) => _milestoneItemByCode(code)!;
 const naming = (word: string) => new _VbmappMandEvent({ utterance: word, target: word });
@@ -48,6 +58,42 @@ describe('the record grid', () => {
       ),
     );
     expect(screen.getAllByTestId(/^vbmapp-mand-record-\d$/)).toHaveLength(7);
+  });
+
+  it('draws many slots in steps, then redraws only the slots a change touches', async () => {
+    const hundred = Array.from({ length: 100 }, (_, i) => naming(`词${i}`));
+    const grid = (events: readonly _VbmappMandEvent[], selectedIndex: number | null, onSelect = vi.fn()) => (
+      <VbmappMand1RecordGrid
+        events={events}
+        minSlots={3}
+        selectedIndex={selectedIndex}
+        onSelect={onSelect}
+        onDelete={() => {}}
+        emptyLabel="等待"
+      />
+    );
+    const { rerender } = render(grid(hundred, null));
+    // A hundred slots come a share per painted frame, the grid holding their room meanwhile.
+    expect(screen.getAllByTestId(/^vbmapp-mand-record-\d+$/)).toHaveLength(24);
+    await waitFor(() => expect(screen.getAllByTestId(/^vbmapp-mand-record-\d+$/)).toHaveLength(100), {
+      timeout: 5000,
+    });
+    const rendersOf = (next: ReturnType<typeof grid>) => {
+      renderCounts.clear();
+      rerender(next);
+      return countsOf('slot ');
+    };
+    const latest = vi.fn();
+    // A parent's redraw with new callbacks, a selection, a new record, a record that now counts.
+    expect(rendersOf(grid([...hundred], null, latest))).toEqual({});
+    expect(rendersOf(grid(hundred, 7, latest))).toEqual({ 7: 1 });
+    expect(rendersOf(grid([...hundred, naming('新')], 7, latest))).toEqual({ 100: 1 });
+    const scored = hundred.map((event, i) =>
+      i === 2 ? new _VbmappMandEvent({ utterance: '词2', target: '词2', functional: false }) : event,
+    );
+    expect(rendersOf(grid([...scored, naming('新')], 7, latest))).toEqual({ 2: 1 });
+    fireEvent.click(screen.getByTestId('vbmapp-mand-record-40'));
+    expect(latest.mock.calls).toEqual([[40]]);
   });
 
   it.each<[string, number]>([

@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { VBMAPP_COUNTED, VBMAPP_MUTED, VbmappMandRecordActions } from './vbmapp_panel_kit';
+import styles from './vbmapp_panel_kit.module.css';
+
+export interface RecordSlotActions {
+  onSelect: (index: number) => void;
+  onDelete: (index: number) => void;
+}
+
+/**
+ * One numbered slot, drawn from primitives only, so a score, a new record or a selection redraws the
+ * slots it changes and not an item's hundred others. Its taps go through the grid's latest callbacks.
+ */
+export const VbmappRecordSlot = memo(function VbmappRecordSlot({
+  index,
+  filled,
+  counted,
+  selected,
+  title,
+  meta,
+  emptyLabel,
+  actions,
+}: {
+  index: number;
+  filled: boolean;
+  counted: boolean;
+  selected: boolean;
+  title: string;
+  meta: string;
+  emptyLabel: string;
+  actions: { readonly current: RecordSlotActions };
+}) {
+  const statusColor = counted ? VBMAPP_COUNTED : VBMAPP_MUTED;
+  return (
+    <div
+      className={`${styles.slot} ${selected ? styles.slotSelected : ''} ${filled ? styles.slotFilled : ''}`}
+      style={filled && !selected ? { borderColor: `${statusColor}6b` } : undefined}
+      data-testid={`vbmapp-mand-record-${index}`}
+      data-counted={filled ? String(counted) : undefined}
+      onClick={filled ? () => actions.current.onSelect(index) : undefined}
+    >
+      <span
+        className={styles.slotBadge}
+        style={{
+          color: filled ? statusColor : VBMAPP_MUTED,
+          background: `${filled ? statusColor : VBMAPP_MUTED}1f`,
+        }}
+      >
+        {index + 1}
+      </span>
+      <span className={styles.slotBody}>
+        {filled ? (
+          <>
+            <span className={styles.slotTitle}>{title}</span>
+            <span className={styles.slotMeta}>{meta}</span>
+          </>
+        ) : (
+          <span className={styles.slotEmpty}>{emptyLabel}</span>
+        )}
+      </span>
+      <VbmappMandRecordActions
+        hasEvent={filled}
+        counted={counted}
+        selected={selected}
+        statusColor={statusColor}
+        onDelete={() => actions.current.onDelete(index)}
+      />
+    </div>
+  );
+});
