@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarDate } from '../kit/date_picker/calendar_dates';
 import { createFakeTextMetrics } from '../platform/text_metrics';
 import { _docDomainsFromPlan } from './iep_center_plan_adapters';
+import { IepPlanLoadingState } from './iep_center_loading';
 import { IepPlanPreview } from './iep_plan_preview';
 import { IepPlanSaved } from './iep_saved_plans';
 import { createTextHeightMeasure } from './iep_table_metrics';
@@ -62,4 +63,12 @@ describe('the plan pane', () => {
       expect(view.getByTestId('iep-plan-preview').dataset.content).toBe('loading');
     },
   );
+
+  it('starts the hourglass of the loading view only once the view has been painted', async () => {
+    render(<IepPlanLoadingState />);
+    expect(screen.queryByTestId('iep-hourglass')).toBeNull();
+    expect(screen.getByText('正在读取IEP计划')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('iep-hourglass')).toBeInTheDocument();
+  });
 });
