@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { runAfterPaint } from '../kit/frame_timing';
 import { jobsBy, MovingPicture } from '../kit/moving_picture';
 import type { MotionDrawing } from '../platform/motion_canvas';
 import styles from './iep_center.module.css';
@@ -63,9 +64,17 @@ export function IepHourglassLoader({ size }: { size: number }) {
 }
 
 export function IepPlanLoadingState() {
+  // The hourglass's canvas is made and handed to the motion worker after the view's first paint: started
+  // with the view, it was a share of the task of the tap that selected the record. Its box is kept.
+  const [moving, setMoving] = useState(false);
+  useEffect(() => runAfterPaint(() => setMoving(true)), []);
   return (
     <div className={styles.centerState}>
-      <IepHourglassLoader size={34} />
+      {moving ? (
+        <IepHourglassLoader size={34} />
+      ) : (
+        <span style={{ display: 'inline-block', flex: 'none', width: 34, height: 34 }} />
+      )}
       <span className={styles.stateMessage}>正在读取IEP计划</span>
     </div>
   );

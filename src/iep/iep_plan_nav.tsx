@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { _lastAvailableWeekInMonthRange, _monthDateFromLabel, _monthRangeInPeriod } from './iep_calendar';
 import { glyphJob, jobsBy, MovingPicture } from '../kit/moving_picture';
 import { IepIcon, iepGlyph } from './iep_center_icons';
+import { PlanTab, type PickTab } from './iep_plan_tab';
 import type { IepPreviewMode } from './iep_workspace_store';
 import styles from './iep_workspace.module.css';
 
@@ -62,48 +63,6 @@ export function _clampSelection(selection: LocalSelection, count: number): Local
   return selection.week !== null && selection.week > count ? { ...selection, week: count } : selection;
 }
 
-function PlanTab({
-  label,
-  width,
-  selected,
-  hasPlan,
-  tone,
-  gap,
-  onTap,
-  testId,
-}: {
-  label: string;
-  width: number;
-  selected: boolean;
-  hasPlan: boolean;
-  tone: 'primary' | 'week';
-  gap: number;
-  onTap: () => void;
-  testId: string;
-}) {
-  const look = selected
-    ? tone === 'week'
-      ? styles.tabWeekSelected
-      : styles.tabSelected
-    : tone === 'week'
-      ? styles.tabWeek
-      : styles.tab;
-  return (
-    <button
-      type="button"
-      className={`${styles.tabBase} ${look}`}
-      style={{ width, marginRight: gap }}
-      onClick={onTap}
-      data-testid={testId}
-      data-selected={selected}
-      data-has-plan={hasPlan}
-    >
-      <span className={`${styles.tabDot} ${hasPlan ? styles.tabDotOn : ''}`} />
-      <span className={styles.ellipsis}>{label}</span>
-    </button>
-  );
-}
-
 /** The chevron's canvas reaches past its 27-point box by the nudge and the shadow. */
 const _HINT_MARGIN = { x: 8, y: 4 };
 const _HINT_SIZE = 27;
@@ -121,7 +80,13 @@ const hintJob = jobsBy<'left' | 'right'>((direction) => {
   );
 });
 
-function ScrollHint({ shown, direction }: { shown: boolean; direction: 'left' | 'right' }) {
+const ScrollHint = memo(function ScrollHint({
+  shown,
+  direction,
+}: {
+  shown: boolean;
+  direction: 'left' | 'right';
+}) {
   return (
     <span
       className={`${styles.hint} ${direction === 'left' ? styles.hintLeft : styles.hintRight} ${shown ? styles.hintShown : ''}`}
@@ -141,7 +106,7 @@ function ScrollHint({ shown, direction }: { shown: boolean; direction: 'left' | 
       />
     </span>
   );
-}
+});
 
 export function ScrollablePlanNav(inputs: PlanNavInputs) {
   const { mode, monthLabel, week, monthLabels } = inputs;
@@ -170,10 +135,22 @@ export function ScrollablePlanNav(inputs: PlanNavInputs) {
     return () => cancelAnimationFrame(frame);
   });
 
-  const select = (next: LocalSelection, call: () => void) => {
-    setTapped({ selection: next, over });
-    call();
-  };
+  // A tap reads the strip as it was last drawn; the tabs keep one callback across every render.
+  const drawn = useRef({ shown, over, inputs });
+  useLayoutEffect(() => {
+    drawn.current = { shown, over, inputs };
+  });
+  const pick = useCallback<PickTab>((tabMode, label, tabWeek) => {
+    const { shown: now, over: under, inputs: calls } = drawn.current;
+    const select = (next: LocalSelection, call: () => void) => {
+      setTapped({ selection: next, over: under });
+      call();
+    };
+    if (tabMode === 'total') select({ ...now, mode: 'total', week: null }, calls.onShowTotal);
+    else if (tabMode === 'month') {
+      select({ mode: 'month', monthLabel: label, week: null }, () => calls.onShowMonth(label));
+    } else select({ ...now, mode: 'week', week: tabWeek }, () => calls.onShowWeek(now.monthLabel, tabWeek));
+  }, []);
   const monthIndex = Math.max(0, monthLabels.indexOf(shown.monthLabel)) + 1;
   return (
     <div className={styles.nav} data-testid="iep-plan-nav">
@@ -185,7 +162,8 @@ export function ScrollablePlanNav(inputs: PlanNavInputs) {
           tone="primary"
           selected={shown.mode === 'total'}
           hasPlan={inputs.totalHasContent}
-          onTap={() => select({ ...shown, mode: 'total', week: null }, inputs.onShowTotal)}
+          mode="total"
+          onPick={pick}
           testId="iep-tab-total"
         />
         <span className={styles.navLabel}>月计划</span>
@@ -198,9 +176,9 @@ export function ScrollablePlanNav(inputs: PlanNavInputs) {
             tone="primary"
             selected={shown.mode === 'month' && shown.monthLabel === label}
             hasPlan={inputs.savedMonths.has(index + 1)}
-            onTap={() =>
-              select({ mode: 'month', monthLabel: label, week: null }, () => inputs.onShowMonth(label))
-            }
+            mode="month"
+            monthLabel={label}
+            onPick={pick}
             testId={`iep-tab-month-${label}`}
           />
         ))}
@@ -214,9 +192,9 @@ export function ScrollablePlanNav(inputs: PlanNavInputs) {
             tone="week"
             selected={shown.mode === 'week' && shown.week === n}
             hasPlan={inputs.savedWeeks.has(`${monthIndex}-${n}`)}
-            onTap={() =>
-              select({ ...shown, mode: 'week', week: n }, () => inputs.onShowWeek(shown.monthLabel, n))
-            }
+            mode="week"
+            week={n}
+            onPick={pick}
             testId={`iep-tab-week-${n}`}
           />
         ))}

@@ -3,21 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarDate } from '../kit/date_picker/calendar_dates';
 import { createFakeTextMetrics } from '../platform/text_metrics';
 import { _docDomainsFromPlan } from './iep_center_plan_adapters';
-import { IepPlan, IepPlanMeta, IepPlanRow } from './iep_documents';
+import { IepPlanLoadingState } from './iep_center_loading';
 import { IepPlanPreview } from './iep_plan_preview';
-import { IepAssessmentRecordSummary } from './iep_record_models';
 import { IepPlanSaved } from './iep_saved_plans';
 import { createTextHeightMeasure } from './iep_table_metrics';
-import { createTestWorkspace } from './iep_workspace_fakes';
+import { createTestWorkspace, decemberRecord, oneGoalPlan } from './iep_workspace_fakes';
 
-const record = (id: number, studentName: string) =>
-  new IepAssessmentRecordSummary({ id, assessmentCode: 'PEP3', studentName, assessmentDate: '2026-12-01' });
-
-const plan = new IepPlan({
-  title: '甲的计划',
-  meta: new IepPlanMeta({ startDate: '2026-12-01', endDate: '2027-06-01' }),
-  rows: [new IepPlanRow({ domain: '语言', longGoal: '长', shortGoal: '一', courseForm: '个训' })],
-});
+const record = decemberRecord;
+const plan = oneGoalPlan;
 
 /** The pane over a workspace showing `shown` for the first record, before the second one is tapped. */
 async function paneShowing(shown: 'total' | 'empty') {
@@ -70,4 +63,12 @@ describe('the plan pane', () => {
       expect(view.getByTestId('iep-plan-preview').dataset.content).toBe('loading');
     },
   );
+
+  it('starts the hourglass of the loading view only once the view has been painted', async () => {
+    render(<IepPlanLoadingState />);
+    expect(screen.queryByTestId('iep-hourglass')).toBeNull();
+    expect(screen.getByText('正在读取IEP计划')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('iep-hourglass')).toBeInTheDocument();
+  });
 });

@@ -7,6 +7,8 @@ import { createFakeTextMetrics } from '../platform/text_metrics';
 import type { QuenMessageTone } from '../kit/top_message';
 import type { IepGenerationDialogs } from './iep_generation_flow';
 import type { GoalEditResult } from './iep_goal_edit_rules';
+import { IepPlan, IepPlanMeta, IepPlanRow } from './iep_documents';
+import { IepAssessmentRecordSummary } from './iep_record_models';
 import type { ApiIepPlanClient } from './iep_plan_client';
 import {
   createIepWorkspaceContext,
@@ -75,3 +77,14 @@ export function createTestWorkspace(
 }
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A PEP-3 record assessed on 1 December 2026. */
+export const decemberRecord = (id: number, studentName: string) =>
+  new IepAssessmentRecordSummary({ id, assessmentCode: 'PEP3', studentName, assessmentDate: '2026-12-01' });
+
+/** A total plan of one goal over the six months from 1 December 2026. */
+export const oneGoalPlan = new IepPlan({
+  title: '甲的计划',
+  meta: new IepPlanMeta({ startDate: '2026-12-01', endDate: '2027-06-01' }),
+  rows: [new IepPlanRow({ domain: '语言', longGoal: '长', shortGoal: '一', courseForm: '个训' })],
+});

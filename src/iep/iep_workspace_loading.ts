@@ -116,12 +116,20 @@ export async function _loadPlanBundle(ctx: IepWorkspaceContext): Promise<void> {
     return;
   }
   const requestId = ctx.store.getState()._loadRequestId + 1;
-  ctx.store.setState({
-    _loadRequestId: requestId,
-    _loading: true,
-    _errorText: '',
-    _errorFromGeneration: false,
-  });
+  ctx.store.setState(loadingPatch(requestId));
+  return fetchPlanBundle(ctx, record, requestId);
+}
+
+function loadingPatch(requestId: number): Patch {
+  return { _loadRequestId: requestId, _loading: true, _errorText: '', _errorFromGeneration: false };
+}
+
+/** The load itself, once its request number and the loading view are in the store. */
+async function fetchPlanBundle(
+  ctx: IepWorkspaceContext,
+  record: IepAssessmentRecordSummary,
+  requestId: number,
+): Promise<void> {
   const stale = () => isWorkspaceGone(ctx) || ctx.store.getState()._loadRequestId !== requestId;
   try {
     // The loading view commits with the tap that asked for it; the secure store's transaction that reads
@@ -204,8 +212,13 @@ export function _handleRecordChange(
     if (record !== state._record) ctx.store.setState({ _record: record });
     return;
   }
+  const sessions = _storeCurrentGenerationSession(ctx, state._record);
+  // A record that starts loading takes its loading view in this same store change: a second change in the
+  // tap ran every subscriber's selector again and rendered the workspace with both.
+  const loadsNow = !!record && !sessions.has(_recordIdentityKey(record));
+  const requestId = state._loadRequestId + (loadsNow ? 2 : 1);
   update(ctx, {
-    _generationSessions: _storeCurrentGenerationSession(ctx, state._record),
+    _generationSessions: sessions,
     _savingUnsavedPlan: false,
     _record: record,
     _previewMode: 'total',
@@ -217,15 +230,24 @@ export function _handleRecordChange(
     _errorText: '',
     _errorFromGeneration: false,
     ...GENERATION_RESET,
-    _restWeekdays: [7],
-    _monthlyRestWeekdayOverrides: new Map(),
-    _loadRequestId: state._loadRequestId + 1,
+    _restWeekdays: sameWeekdays(state._restWeekdays, [7]) ? state._restWeekdays : [7],
+    _monthlyRestWeekdayOverrides:
+      state._monthlyRestWeekdayOverrides.size === 0 ? state._monthlyRestWeekdayOverrides : new Map(),
     _generationStreamId: state._generationStreamId + 1,
     ..._initPeriodFromRecord(record),
+    ...(loadsNow ? loadingPatch(requestId) : { _loadRequestId: requestId }),
   });
-  ctx.stream.setState(STREAM_RESET);
+  const stream = ctx.stream.getState();
+  if (stream.text !== STREAM_RESET.text || stream.progress !== STREAM_RESET.progress) {
+    ctx.stream.setState(STREAM_RESET);
+  }
   ctx.deps.onConfirmAvailabilityChanged(false);
-  if (!_restoreGenerationSessionFor(ctx, record)) void _loadPlanBundle(ctx);
+  if (loadsNow && record) void fetchPlanBundle(ctx, record, requestId);
+  else if (!_restoreGenerationSessionFor(ctx, record)) void _loadPlanBundle(ctx);
+}
+
+function sameWeekdays(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((day, index) => day === b[index]);
 }
 
 /** Loads the plan bundle again: the failure view's retry when no generation is to be repeated or reconnected. */
