@@ -91,8 +91,10 @@ describe('plan weeks', () => {
     ['2026-06-01', '2026-06-30', [7], ['1-6', '8-13', '15-20', '22-27', '29-30']],
     ['2026-06-01', '2026-06-30', [6, 7, 0, 9], ['1-5', '8-12', '15-19', '22-26', '29-30']],
     ['2026-05-15', '2026-05-31', [7], ['15-16', '18-23', '25-30']],
+    ['2026-03-01', '2026-03-31', [1, 2, 3, 4, 5, 6], ['1-1', '8-8', '15-15', '22-22', '29-29']],
   ])('%s..%s resting on %j gives %j', (first, last, rest, expected) => {
     expect(spans(_workingWeekBucketsInMonthRange(month(first, last), rest))).toEqual(expected);
+    expect(_lastAvailableWeekInMonthRange(month(first, last), rest)).toBe(expected.length);
   });
 
   it('leaves a month of rest days without weeks, and counts it as one', () => {

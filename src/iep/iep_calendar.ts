@@ -1,10 +1,4 @@
-import {
-  addDays,
-  calendarDate,
-  isDayAfter,
-  isDayBefore,
-  isoWeekday,
-} from '../kit/date_picker/calendar_dates';
+import { addDays, calendarDate, isDayAfter, isDayBefore } from '../kit/date_picker/calendar_dates';
 import {
   _addMonthsClamped as addMonthsClamped,
   _dateOnly,
@@ -99,6 +93,40 @@ export function _monthRangeInPeriod(months: number, monthDate: Date, start: Date
 
 const MAX_WEEKS_IN_MONTH = 5;
 
+const DAY_MS = 86_400_000;
+
+/** The days since 1 January 1970 of a date's calendar day, whatever its time of day. */
+const dayNumber = (value: Date) =>
+  Math.round(Date.UTC(value.getFullYear(), value.getMonth(), value.getDate()) / DAY_MS);
+
+/**
+ * The weeks of a month range as day offsets from its start (first and last day) with the weekday of
+ * the first, 1 for Monday. Only five weeks are looked at: the days of a sixth belong to no week. Worked
+ * out on day numbers: the tab strip counts its month's weeks whenever it is drawn, and building each
+ * day's date for that was a tenth of a record tap.
+ */
+function weekSpans(range: MonthRange): [number, number, number][] {
+  const start = dayNumber(range.start);
+  const last = dayNumber(range.end) - start;
+  const spans: [number, number, number][] = [];
+  for (let first = 0; spans.length < MAX_WEEKS_IN_MONTH && first <= last;) {
+    // 1 January 1970 was a Thursday.
+    const weekday = ((((start + first + 3) % 7) + 7) % 7) + 1;
+    const end = Math.min(first + 7 - weekday, last);
+    spans.push([first, end, weekday]);
+    first = end + 1;
+  }
+  return spans;
+}
+
+const workingOffsets = ([first, end, weekday]: [number, number, number], rest: ReadonlySet<number>) => {
+  const offsets: number[] = [];
+  for (let offset = first; offset <= end; offset += 1) {
+    if (!rest.has(weekday + offset - first)) offsets.push(offset);
+  }
+  return offsets;
+};
+
 /**
  * The working days of each week of a month range. Only five weeks are looked at: the days of a sixth
  * belong to no week. A week left without working days is dropped but still counts among the five.
@@ -107,21 +135,11 @@ export function _workingWeekBucketsInMonthRange(
   range: MonthRange,
   restWeekdays: readonly number[],
 ): Date[][] {
-  const rest = new Set(restWeekdays.filter((day) => day >= 1 && day <= 7));
-  const buckets: Date[][] = [];
-  const last = _dateOnly(range.end);
-  let cursor = _dateOnly(range.start);
-  for (let counter = 1; counter <= MAX_WEEKS_IN_MONTH && !isDayAfter(cursor, last); counter += 1) {
-    let weekEnd = addDays(cursor, (7 - isoWeekday(cursor)) % 7);
-    if (!isDayBefore(weekEnd, last)) weekEnd = last;
-    const bucket: Date[] = [];
-    for (let day = cursor; !isDayAfter(day, weekEnd); day = addDays(day, 1)) {
-      if (!rest.has(isoWeekday(day))) bucket.push(day);
-    }
-    if (bucket.length > 0) buckets.push(bucket);
-    cursor = addDays(weekEnd, 1);
-  }
-  return buckets;
+  const rest = new Set(restWeekdays);
+  const start = _dateOnly(range.start);
+  return weekSpans(range)
+    .map((span) => workingOffsets(span, rest).map((offset) => addDays(start, offset)))
+    .filter((bucket) => bucket.length > 0);
 }
 
 /** The days of week w (1-based), or none when the month has no such week. */
@@ -136,7 +154,8 @@ export function _weekDatesInMonthRange(
 
 /** The week count of a month: at least 1, also when every day is a rest day. */
 export function _lastAvailableWeekInMonthRange(range: MonthRange, restWeekdays: readonly number[]): number {
-  return Math.max(1, _workingWeekBucketsInMonthRange(range, restWeekdays).length);
+  const rest = new Set(restWeekdays);
+  return Math.max(1, weekSpans(range).filter((span) => workingOffsets(span, rest).length > 0).length);
 }
 
 /** A week plan's dates in the plan's own order; unreadable texts skipped; none when nothing remains. */

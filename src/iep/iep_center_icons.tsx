@@ -30,6 +30,7 @@ import sparkle from '@material-symbols/svg-400/rounded/star_shine.svg';
 import repeat from '@material-symbols/svg-400/rounded/repeat.svg';
 import checkCircleFilled from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import radioUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
+import { memo } from 'react';
 import { createNamedIcon, type IconGlyph } from '../kit/symbol_icon';
 
 const ICONS = {
@@ -74,5 +75,8 @@ export function iepGlyph(name: IepIconName): IconGlyph {
   return ICONS[name];
 }
 
-/** The rounded symbols of the IEP center, drawn by the kit's icon. */
-export const IepIcon = createNamedIcon<IepIconName>(ICONS, 19);
+/**
+ * The rounded symbols of the IEP center, drawn by the kit's icon. Memoised: the header's and toolbar's
+ * icons stay as they were when a tap on another record redraws the pills and actions around them.
+ */
+export const IepIcon = memo(createNamedIcon<IepIconName>(ICONS, 19));

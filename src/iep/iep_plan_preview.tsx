@@ -6,7 +6,7 @@ import { _formatZhRange, _periodEndFor } from './iep_calendar';
 import { IepIcon, type IepIconName } from './iep_center_icons';
 import { IepPlanLoadingState } from './iep_center_loading';
 import { MiniQueueAction } from './iep_center_kit';
-import { _fingerprint, _previewContent, _previewContentKey } from './iep_preview_rules';
+import { _fingerprint, _landsLater, _previewContent, _previewContentKey } from './iep_preview_rules';
 import { WordTableFrame } from './iep_table_kit';
 import type { TextHeightMeasure } from './iep_table_metrics';
 import { TableSkeleton, TotalPlanTable } from './iep_total_plan_view';
@@ -143,13 +143,12 @@ export function IepPlanPreview({ ctx, measure }: { ctx: IepWorkspaceContext; mea
   );
   // The generation panel comes and goes in a render of its own: the change that starts or ends a
   // generation touches the whole page (queue card, header, tabs), which commits at once, and the panel's
-  // mount or removal with the plan's table follows in a render React spreads over the next frames.
+  // mount or removal with the plan's table follows in a render React spreads over the next frames. A
+  // loaded answer replaces the loading view the same way: its change redraws the header and the tabs,
+  // and the plan (or the state standing in for it) landing in that same render made it a long task. A
+  // tap that leaves the loading view (no record any more) still takes it away at once.
   const deferred = useDeferredValue(current);
-  const view =
-    deferred.content !== current.content &&
-    (deferred.content === 'generating' || current.content === 'generating')
-      ? deferred
-      : current;
+  const view = _landsLater(deferred.content, current.content) ? deferred : current;
   const generate = useGenerateAction(ctx);
   // The generation panel leaves at once: its text follows the stream, which moves on as it leaves, for a
   // fade the plan coming in covers anyway.

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { calendarDate } from '../kit/date_picker/calendar_dates';
 import { _clampSelection, _mirrorSelection, _weekCountForMonth } from './iep_plan_nav';
-import { _fingerprint, _previewContent, _previewContentKey, type PreviewInputs } from './iep_preview_rules';
+import {
+  _fingerprint,
+  _landsLater,
+  _previewContent,
+  _previewContentKey,
+  type PreviewContent,
+  type PreviewInputs,
+} from './iep_preview_rules';
 
 const ready: PreviewInputs = {
   mode: 'total',
@@ -55,6 +62,22 @@ describe('what the plan preview shows', () => {
     expect(key({})).not.toBe(key({ generating: true }));
     expect(key({})).not.toBe(key({ fingerprint: _fingerprint([1, 't', 0]) }));
     expect(_fingerprint(['ab', 'c'])).not.toBe(_fingerprint(['a', 'bc']));
+  });
+});
+
+describe('which change of content the pane draws in the background', () => {
+  it.each<[string, PreviewContent, PreviewContent, boolean]>([
+    ['a loaded plan replaces the loading view', 'loading', 'total', true],
+    ['a failed load replaces it too', 'loading', 'error', true],
+    ['the first answer replaces the skeleton', 'skeleton', 'empty', true],
+    ['a generation starts', 'total', 'generating', true],
+    ['a generation ends', 'generating', 'total', true],
+    ['a tap on another record shows its loading view at once', 'total', 'loading', false],
+    ['no record any more: its state shows at once', 'loading', 'chooseRecord', false],
+    ['a tap on another tab shows it at once', 'total', 'month', false],
+    ['the same content', 'loading', 'loading', false],
+  ])('%s', (_, shown, next, later) => {
+    expect(_landsLater(shown, next)).toBe(later);
   });
 });
 

@@ -40,6 +40,17 @@ export function _previewContent(inputs: PreviewInputs): PreviewContent {
   return inputs.hasMonthPlan ? 'month' : 'monthMissing';
 }
 
+/**
+ * Whether the pane keeps what it shows for one more render while the next content is drawn in the
+ * background: the generation panel coming or going, and a load's answer replacing the loading view or
+ * the skeleton. A tap that takes the record away (no record to load any more) shows its state at once.
+ */
+export function _landsLater(shown: PreviewContent, next: PreviewContent): boolean {
+  if (shown === next) return false;
+  if (shown === 'generating' || next === 'generating') return true;
+  return (shown === 'loading' || shown === 'skeleton') && next !== 'chooseRecord';
+}
+
 /** Any hash that gives equal values equal texts within one run serves. */
 export function _fingerprint(values: readonly (string | number | null)[]): string {
   let hash = 0x811c9dc5;

@@ -7,25 +7,44 @@ import { PlanToolbar, WorkspaceHeader } from './iep_workspace_header';
 import { _handleRecordChange } from './iep_workspace_loading';
 import { createTestWorkspace, decemberRecord, oneGoalPlan } from './iep_workspace_fakes';
 
-// Each plan tab counts its own renders, keeping its memo rule.
-const { renders } = vi.hoisted(() => ({ renders: new Map<string, number>() }));
+// Each plan tab, icon and toolbar action counts its own renders, keeping its memo rule.
+const { renders, counted } = vi.hoisted(() => {
+  const renders = new Map<string, number>();
+  async function counted<P>(real: unknown, name: (props: P) => string): Promise<ComponentType> {
+    const { memo } = await import('react');
+    const inner = (real as { type: (props: P) => ReactNode }).type;
+    function Counted(props: P) {
+      renders.set(name(props), (renders.get(name(props)) ?? 0) + 1);
+      return inner(props);
+    }
+    return memo(Counted) as unknown as ComponentType;
+  }
+  return { renders, counted };
+});
 
 vi.mock('./iep_plan_tab', async (importOriginal) => {
   const real = await importOriginal<typeof import('./iep_plan_tab')>();
-  const { memo } = await import('react');
-  const memoType = real.PlanTab as unknown as { type: (props: { testId: string }) => ReactNode };
-  function Counted(props: { testId: string }) {
-    renders.set(props.testId, (renders.get(props.testId) ?? 0) + 1);
-    return memoType.type(props);
-  }
-  return { ...real, PlanTab: memo(Counted) as unknown as ComponentType };
+  return { ...real, PlanTab: await counted(real.PlanTab, (props: { testId: string }) => props.testId) };
+});
+
+vi.mock('./iep_center_icons', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./iep_center_icons')>();
+  return { ...real, IepIcon: await counted(real.IepIcon, (props: { name: string }) => `icon ${props.name}`) };
+});
+
+vi.mock('./iep_table_kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./iep_table_kit')>();
+  return {
+    ...real,
+    TableTinyAction: await counted(real.TableTinyAction, (props: { testId: string }) => props.testId),
+  };
 });
 
 const record = decemberRecord;
 const plan = oneGoalPlan;
 
 describe('a tap on another record', () => {
-  it('is one store change, and redraws only the plan tab whose dot went out', () => {
+  it('is one store change, and redraws only the plan tab whose dot went out and the action that changed', () => {
     // The first record's plan is saved; the second has none, over the same period.
     const fetched = vi.fn(() => new Promise<never>(() => {}));
     const { ctx } = createTestWorkspace({ fetchIepPlan: fetched }, { now: calendarDate(2026, 11, 21) });
@@ -51,6 +70,12 @@ describe('a tap on another record', () => {
     stop();
     expect(changes).toHaveBeenCalledTimes(1);
     expect(ctx.store.getState()).toMatchObject({ _loading: true, _savedPlan: null });
-    expect(Object.fromEntries(renders)).toEqual({ 'iep-tab-total': 1 });
+    // The header's pills and the lesson entry keep their icons; the toolbar's generate action turns from
+    // regenerating the saved plan to generating one, and the period action stays as it was.
+    expect(Object.fromEntries(renders)).toEqual({
+      'iep-tab-total': 1,
+      'iep-generate': 1,
+      'icon sparkle': 1,
+    });
   });
 });

@@ -169,8 +169,11 @@ export const DocCell = memo(function DocCell({
   );
 });
 
-/** The small pill actions of the plan toolbar; the look never blocks a given callback. */
-export function TableTinyAction({
+/**
+ * The small pill actions of the plan toolbar; the look never blocks a given callback. Memoised: the
+ * toolbar hands each action a callback that lasts while the action's kind does.
+ */
+export const TableTinyAction = memo(function TableTinyAction({
   icon,
   label,
   enabledLook,
@@ -202,4 +205,4 @@ export function TableTinyAction({
       <span>{label}</span>
     </button>
   );
-}
+});

@@ -76,7 +76,10 @@ export function createTestWorkspace(
   return { ctx, messages, tones, confirm, statuses, lifecycle, delays, printer, exporter, editPeriod };
 }
 
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const oneTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Lets a load run to its end: it waits a task for its token and another for the plan's domains. */
+export const flush = () => oneTask().then(oneTask);
 
 /** A PEP-3 record assessed on 1 December 2026. */
 export const decemberRecord = (id: number, studentName: string) =>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { _formatDotRange, _planStatusText, _workspaceTitle } from './iep_calendar';
@@ -26,7 +26,7 @@ import { _handleGeneratePlanRequest, _showRegeneratePlanConfirmDialog } from './
 
 /** The workspace's header (record, status, period, context and lesson entry) and its plan toolbar. */
 
-function HeaderMetaPill({
+const HeaderMetaPill = memo(function HeaderMetaPill({
   icon,
   text,
   color,
@@ -45,7 +45,7 @@ function HeaderMetaPill({
       <span className={styles.ellipsis}>{text}</span>
     </span>
   );
-}
+});
 
 export function _classContextText(mode: IepPreviewMode, month: number, week: number): string {
   if (mode === 'total') return 'IEP总计划';
@@ -53,7 +53,7 @@ export function _classContextText(mode: IepPreviewMode, month: number, week: num
   return `第${month}月 · 第${week}周`;
 }
 
-export function StartClassButton({
+export const StartClassButton = memo(function StartClassButton({
   onTap,
   enabled,
   label,
@@ -74,7 +74,7 @@ export function StartClassButton({
       <span>{label}</span>
     </button>
   );
-}
+});
 
 export function WorkspaceHeader({ ctx }: { ctx: IepWorkspaceContext }) {
   const header = useStore(
@@ -92,6 +92,7 @@ export function WorkspaceHeader({ ctx }: { ctx: IepWorkspaceContext }) {
     }),
   );
   const confirmed = header.status === '已确认';
+  const openLesson = useCallback(() => void _openLessonSession(ctx), [ctx]);
   return (
     <div className={styles.header} data-testid="iep-workspace-header">
       <h2 className={`${styles.headerTitle} ${styles.ellipsis}`} data-testid="iep-workspace-title">
@@ -107,16 +108,18 @@ export function WorkspaceHeader({ ctx }: { ctx: IepWorkspaceContext }) {
       <span className={styles.contextPill} data-testid="iep-context-pill">
         {header.context}
       </span>
-      <StartClassButton
-        enabled={header.entryEnabled}
-        label={header.entryLabel}
-        onTap={() => void _openLessonSession(ctx)}
-      />
+      <StartClassButton enabled={header.entryEnabled} label={header.entryLabel} onTap={openLesson} />
     </div>
   );
 }
 
-function PeriodSwitch({ months, onChange }: { months: number; onChange: (months: 3 | 6) => void }) {
+const PeriodSwitch = memo(function PeriodSwitch({
+  months,
+  onChange,
+}: {
+  months: number;
+  onChange: (months: 3 | 6) => void;
+}) {
   return (
     <div className={styles.periodSwitch} data-testid="iep-period-switch">
       {([3, 6] as const).map((option) => (
@@ -132,6 +135,49 @@ function PeriodSwitch({ months, onChange }: { months: number; onChange: (months:
       ))}
     </div>
   );
+});
+
+type EditPeriodKind = 'syncing' | 'generating' | 'locked' | 'open';
+type GenerateKind = 'generating' | 'blocked' | 'regenerate' | 'generate' | 'cannot';
+
+interface ToolbarAction {
+  icon: IepIconName;
+  label: string;
+  look: boolean;
+  tap: (() => void) | null;
+}
+
+/** An action's icon, label, whether it looks enabled, and what a tap on it does (nothing when null). */
+type ActionOfKind = [IepIconName, string, boolean, ((ctx: IepWorkspaceContext) => void) | null];
+
+const notices = (ctx: IepWorkspaceContext) => _toolbarFlags(ctx.store.getState());
+
+/**
+ * The toolbar's two actions by what they do now. A tap reads the notice it shows when it is made, so an
+ * action keeps its look and callback while its kind stays (a tap on another record redraws neither).
+ */
+const EDIT_PERIOD: Record<EditPeriodKind, ActionOfKind> = {
+  syncing: ['hourglass', '同步中', false, null],
+  generating: ['hourglass', '编辑周期', false, null],
+  locked: ['editCalendar', '编辑周期', false, (ctx) => _showMessage(ctx, notices(ctx).periodLockedNotice)],
+  open: ['editCalendar', '编辑周期', true, (ctx) => void _showEditPeriodDialog(ctx)],
+};
+
+const GENERATE: Record<GenerateKind, ActionOfKind> = {
+  generating: ['hourglass', '生成中', false, null],
+  blocked: ['refresh', '重新生成', false, (ctx) => _showMessage(ctx, notices(ctx).regenerateBlockedNotice)],
+  regenerate: [
+    'refresh',
+    '重新生成',
+    true,
+    (ctx) => void _showRegeneratePlanConfirmDialog(ctx, ctx.deps.generation),
+  ],
+  generate: ['sparkle', 'AI生成', true, (ctx) => void _handleGeneratePlanRequest(ctx, ctx.deps.generation)],
+  cannot: ['sparkle', 'AI生成', false, (ctx) => _showMessage(ctx, notices(ctx).cannotGenerateNotice)],
+};
+
+function toolbarAction(ctx: IepWorkspaceContext, [icon, label, look, tap]: ActionOfKind): ToolbarAction {
+  return { icon, label, look, tap: tap && (() => tap(ctx)) };
 }
 
 export function PlanToolbar({ ctx }: { ctx: IepWorkspaceContext }) {
@@ -171,58 +217,28 @@ export function PlanToolbar({ ctx }: { ctx: IepWorkspaceContext }) {
     return (month: number) => _restWeekdaysForMonth(ctx.store.getState(), month);
   }, [ctx, nav.overrides, nav.restWeekdays]);
 
-  const editPeriod = nav.syncing
-    ? { icon: 'hourglass' as const, label: '同步中', look: false, tap: null }
+  const editKind: EditPeriodKind = nav.syncing
+    ? 'syncing'
     : nav.generating
-      ? { icon: 'hourglass' as const, label: '编辑周期', look: false, tap: null }
+      ? 'generating'
       : flags.periodLocked
-        ? {
-            icon: 'editCalendar' as const,
-            label: '编辑周期',
-            look: false,
-            tap: () => _showMessage(ctx, flags.periodLockedNotice),
-          }
-        : {
-            icon: 'editCalendar' as const,
-            label: '编辑周期',
-            look: true,
-            tap: () => void _showEditPeriodDialog(ctx),
-          };
-  const generate = nav.generating
-    ? { icon: 'hourglass' as const, label: '生成中', look: false, tap: null }
+        ? 'locked'
+        : 'open';
+  const generateKind: GenerateKind = nav.generating
+    ? 'generating'
     : flags.shownPlanExists && flags.shownPlanHasRecords
-      ? {
-          icon: 'refresh' as const,
-          label: '重新生成',
-          look: false,
-          tap: () => _showMessage(ctx, flags.regenerateBlockedNotice),
-        }
+      ? 'blocked'
       : flags.shownPlanExists
-        ? {
-            icon: 'refresh' as const,
-            label: '重新生成',
-            look: true,
-            tap: () => void _showRegeneratePlanConfirmDialog(ctx, ctx.deps.generation),
-          }
+        ? 'regenerate'
         : flags.canGenerate
-          ? {
-              icon: 'sparkle' as const,
-              label: 'AI生成',
-              look: true,
-              tap: () => void _handleGeneratePlanRequest(ctx, ctx.deps.generation),
-            }
-          : {
-              icon: 'sparkle' as const,
-              label: 'AI生成',
-              look: false,
-              tap: () => _showMessage(ctx, flags.cannotGenerateNotice),
-            };
+          ? 'generate'
+          : 'cannot';
+  const editPeriod = useMemo(() => toolbarAction(ctx, EDIT_PERIOD[editKind]), [ctx, editKind]);
+  const generate = useMemo(() => toolbarAction(ctx, GENERATE[generateKind]), [ctx, generateKind]);
+  const changeMonths = useCallback((months: 3 | 6) => void _changePeriodMonthCount(ctx, months), [ctx]);
   return (
     <div className={styles.toolbar} data-testid="iep-plan-toolbar">
-      <PeriodSwitch
-        months={nav.periodMonthCount}
-        onChange={(months) => void _changePeriodMonthCount(ctx, months)}
-      />
+      <PeriodSwitch months={nav.periodMonthCount} onChange={changeMonths} />
       <span className={styles.toolbarDivider} />
       <ScrollablePlanNav
         onShowTotal={() => _showTotalPlan(ctx)}

@@ -149,10 +149,14 @@ async function fetchPlanBundle(
     // for in a task of their own: finding the slices that hold them is as long as the answer's parse.
     const plan = answer.plan;
     if (plan) void nextTask().then(() => _fetchPlanFaces(plan));
+    // The document's domains are worked out meanwhile too, in a task of their own: inside the store change
+    // that shows the plan, a twelve-domain plan's text took as long as the render it caused.
+    const domains = plan ? nextTask().then(() => _docDomainsFromPlan(plan)) : Promise.resolve([]);
     let executionPlans = IepExecutionPlansSaved.empty();
     if (answer.hasContent) {
       executionPlans = await ctx.client.fetchExecutionPlans(token, record, answer.durationMonths);
     }
+    const docDomains = await domains;
     if (stale()) return;
     // A generated plan whose save failed stays laid over what the server holds.
     const unsaved = _unsavedPlanOf(ctx.store.getState());
@@ -167,7 +171,7 @@ async function fetchPlanBundle(
       _executionPlans: executionPlans,
       _periodMonthCount: _durationMonthsOf(answer.durationMonths),
       ..._applyPeriodFromPlan(answer.plan, record),
-      _docDomains: answer.plan ? _docDomainsFromPlan(answer.plan) : [],
+      _docDomains: docDomains,
     });
     if (ctx.store.getState()._previewMode === 'week') void _refreshLessonSessionState(ctx);
     _notifyRecordStatus(ctx, record, answer.status);
