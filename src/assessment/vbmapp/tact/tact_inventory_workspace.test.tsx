@@ -120,7 +120,6 @@ describe('the inventory panel', () => {
         mount,
         'pending',
         'figures',
-        'figures + form',
         `figures + form + ${line}`,
         `figures + form + ${line} + records`,
       ]);

@@ -80,7 +80,7 @@ function Tact9Entry({
         </>
       }
       info={
-        drawn >= STEP.line
+        drawn >= STEP.card
           ? '9M按不同双成分组合计数；从素材库抽取50题作为本轮评估，不在中间页手工新增目标。'
           : undefined
       }
@@ -124,14 +124,14 @@ function InventoryEntry({
         </>
       }
       info={
-        drawn < STEP.line
+        drawn < STEP.card
           ? undefined
           : counts.total < thresholds.half
             ? `当前总数不足0.5分阈值，可继续用${n}M现场测试补充不同命名目标。`
             : `系统按积累清单与${n}M测试记录去重计数，老师仍可在下方评分区确认或覆盖。`
       }
     >
-      {drawn >= STEP.form && (
+      {drawn >= STEP.card && (
         <div className={styles.inventoryForm}>
           <VbmappMandInlineTextField
             value={text}
@@ -206,10 +206,10 @@ function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: Ta
 /**
  * The painted frame at which each part of the body lands, in the order the parts stand, so nothing drawn
  * moves when the next arrives: the counts with the entry card's head and figures first, then the card's
- * form, its line with the dialog's entry, and the record list. Drawn in one frame, they made the frame
- * after the selecting tap a long task of layout (their text's first look-ups among it).
+ * form and line with the dialog's entry, then the record list. Drawn in one frame, the first two made
+ * the frame after the selecting tap a long task of layout in about half of the selections.
  */
-const STEP = { form: 2, line: 3, records: 4 } as const;
+const STEP = { card: 2, records: 3 } as const;
 
 function InventoryBody({
   props,
@@ -258,7 +258,7 @@ function InventoryBody({
       ) : (
         <InventoryEntry props={props} mode={mode} counts={counts} thresholds={thresholds} drawn={drawn} />
       )}
-      {!nine && drawn >= STEP.line && (
+      {!nine && drawn >= STEP.card && (
         <button
           type="button"
           className={styles.entryRow}
