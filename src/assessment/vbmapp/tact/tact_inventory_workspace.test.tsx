@@ -1,6 +1,6 @@
 import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../../kit/navigator';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../vbmapp_items';
@@ -56,18 +56,33 @@ describe('the facts of an inventory', () => {
   });
 });
 
-/** What each commit put on screen: the pending block, or the dialog entry's line and the record list. */
+/**
+ * What each commit put on screen: the pending block, or the body's parts that stand (the figures, the
+ * card's form, the dialog entry's line, the record list), a commit that changed none of them left out.
+ */
 const commits: string[] = [];
 const recordCommit = () => {
-  if (document.querySelector('[data-testid="vbmapp-tact-inventory-pending"]')) return commits.push('pending');
-  const line = document.querySelector('[data-testid="tact15-inventory-dialog-entry"]')?.textContent ?? '';
-  const records = document.body.textContent?.includes('15M测试记录') ? ' +records' : '';
-  return commits.push(`${line}${records}`);
+  const shown = (selector: string) => document.querySelector(selector) !== null;
+  const parts = shown('[data-testid="vbmapp-tact-inventory-pending"]')
+    ? ['pending']
+    : [
+        shown('[data-metric="建议"]') ? 'figures' : '',
+        shown('[data-testid="vbmapp-tact-inventory-input"]') ? 'form' : '',
+        document.querySelector('[data-testid="tact15-inventory-dialog-entry"]')?.textContent ?? '',
+        document.body.textContent?.includes('15M测试记录') ? 'records' : '',
+      ].filter((part) => part !== '');
+  const commit = parts.join(' + ');
+  if (commits.at(-1) !== commit) commits.push(commit);
 };
 
-function renderPanel(props: VbmappPanelProps) {
+function testNavigator() {
   const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
   navigator.start('/');
+  return navigator;
+}
+
+function renderPanel(props: VbmappPanelProps) {
+  const navigator = testNavigator();
   commits.length = 0;
   const view = (next: VbmappPanelProps) => (
     <NavigatorContext.Provider value={navigator}>
@@ -80,23 +95,33 @@ function renderPanel(props: VbmappPanelProps) {
   return { ...rendered, rerender: (next: VbmappPanelProps) => rendered.rerender(view(next)) };
 }
 
+/** Lets the panel go through as many painted frames as its body takes to land. */
+async function paintFrames() {
+  for (let frame = 0; frame < 6; frame += 1) await act(async () => vi.advanceTimersByTimeAsync(200));
+}
+
 const panel = () => screen.getByTestId('vbmapp-tact-inventory-panel');
 const entryLine = () => screen.queryByTestId('tact15-inventory-dialog-entry')?.textContent ?? null;
 
 describe('the inventory panel', () => {
-  it('paints its frame first, its counts and then its records in later renders, also when mounted again on the same lists', async () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('paints its frame first, then its body a part per painted frame, also when mounted again on the same lists', async () => {
     const accumulatedEvents = gathered(12);
     const props = fakeVbmappPanelProps('TACT_15M', { accumulatedEvents });
+    const line = '15M总命名清单12 个 · 累计 12 · 测试 0查看';
     // Mounted for the first time, then again on the same lists (the item selected again, its counts
     // made before): either way the selecting tap draws the header over a block alone.
     for (const mount of ['first', 'again']) {
       const view = renderPanel(props);
-      await act(async () => {});
-      expect([mount, ...commits.slice(0, 2), commits.at(-1)]).toEqual([
+      await paintFrames();
+      expect([mount, ...commits]).toEqual([
         mount,
         'pending',
-        '15M总命名清单12 个 · 累计 12 · 测试 0查看',
-        '15M总命名清单12 个 · 累计 12 · 测试 0查看 +records',
+        'figures',
+        `figures + form + ${line}`,
+        `figures + form + ${line} + records`,
       ]);
       expect(panel().getAttribute('aria-busy')).toBe('false');
       view.unmount();
@@ -107,7 +132,7 @@ describe('the inventory panel', () => {
     const accumulatedEvents = gathered(4);
     const props = fakeVbmappPanelProps('TACT_15M', { accumulatedEvents });
     const view = renderPanel(props);
-    await act(async () => {});
+    await paintFrames();
     expect(entryLine()).toContain('4 个 · 累计 4 · 测试 0');
     commits.length = 0;
     await act(async () => view.rerender({ ...props, events: [_tactInventoryTrialEvent('tact15', '飞机')] }));

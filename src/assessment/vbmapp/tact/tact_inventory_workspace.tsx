@@ -1,5 +1,6 @@
-import { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { useQuenNavigator } from '../../../kit/navigator';
+import { useStepsAfterPaints } from '../../../kit/painted_steps';
 import type { _VbmappMandEvent } from '../vbmapp_event';
 import { _formatScore } from '../vbmapp_evidence_texts';
 import {
@@ -45,7 +46,15 @@ import styles from './tact_workspaces.module.css';
 
 const NO_EVENTS: readonly never[] = [];
 
-function Tact9Entry({ props, deckSize }: { props: VbmappPanelProps; deckSize: number }) {
+function Tact9Entry({
+  props,
+  deckSize,
+  drawn,
+}: {
+  props: VbmappPanelProps;
+  deckSize: number;
+  drawn: number;
+}) {
   const { item, profile } = props;
   const opener = useStimulusDialogOpener();
   const open = () =>
@@ -70,7 +79,11 @@ function Tact9Entry({ props, deckSize }: { props: VbmappPanelProps; deckSize: nu
           <VbmappEvidenceMetric label="半分" value="25个" color={item.color} />
         </>
       }
-      info="9M按不同双成分组合计数；从素材库抽取50题作为本轮评估，不在中间页手工新增目标。"
+      info={
+        drawn >= STEP.card
+          ? '9M按不同双成分组合计数；从素材库抽取50题作为本轮评估，不在中间页手工新增目标。'
+          : undefined
+      }
     />
   );
 }
@@ -80,11 +93,13 @@ function InventoryEntry({
   mode,
   counts,
   thresholds,
+  drawn,
 }: {
   props: VbmappPanelProps;
   mode: TactInventoryMode;
   counts: TactInventoryCounts;
   thresholds: { full: number; half: number };
+  drawn: number;
 }) {
   const { n, range } = tactInventoryModeFacts(mode);
   const [text, setText] = useState('');
@@ -109,26 +124,30 @@ function InventoryEntry({
         </>
       }
       info={
-        counts.total < thresholds.half
-          ? `当前总数不足0.5分阈值，可继续用${n}M现场测试补充不同命名目标。`
-          : `系统按积累清单与${n}M测试记录去重计数，老师仍可在下方评分区确认或覆盖。`
+        drawn < STEP.card
+          ? undefined
+          : counts.total < thresholds.half
+            ? `当前总数不足0.5分阈值，可继续用${n}M现场测试补充不同命名目标。`
+            : `系统按积累清单与${n}M测试记录去重计数，老师仍可在下方评分区确认或覆盖。`
       }
     >
-      <div className={styles.inventoryForm}>
-        <VbmappMandInlineTextField
-          value={text}
-          onChange={setText}
-          label={`${n}M现场命名内容`}
-          hint="如：飞机、跑步、老师唱歌"
-          testId="vbmapp-tact-inventory-input"
-        />
-        <VbmappSmallActionButton
-          icon="add"
-          label="记录本次命名"
-          onPress={() => void submit()}
-          testId="vbmapp-tact-inventory-submit"
-        />
-      </div>
+      {drawn >= STEP.card && (
+        <div className={styles.inventoryForm}>
+          <VbmappMandInlineTextField
+            value={text}
+            onChange={setText}
+            label={`${n}M现场命名内容`}
+            hint="如：飞机、跑步、老师唱歌"
+            testId="vbmapp-tact-inventory-input"
+          />
+          <VbmappSmallActionButton
+            icon="add"
+            label="记录本次命名"
+            onPress={() => void submit()}
+            testId="vbmapp-tact-inventory-submit"
+          />
+        </div>
+      )}
     </TactEntryCard>
   );
 }
@@ -153,18 +172,6 @@ function useInventoryFacts(
     knownTactInventoryFacts(item, mode, own, accumulated) ??
     tactInventoryFacts(item, mode, deferred.own, deferred.accumulated)
   );
-}
-
-/**
- * The record list under the inventory, mounted a render after the rest of the body: the body and the
- * list are laid out in tasks of their own instead of one long one. The list stands last, so nothing
- * moves when it arrives.
- */
-function LaterRecordSummary(props: Parameters<typeof TactRecordSummary>[0]) {
-  // A deferred value would not wait here: in a deferred render it gives its value at once.
-  const [shown, setShown] = useState(false);
-  useEffect(() => startTransition(() => setShown(true)), []);
-  return shown ? <TactRecordSummary {...props} /> : null;
 }
 
 function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: TactInventoryMode }) {
@@ -196,6 +203,14 @@ function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: Ta
   );
 }
 
+/**
+ * The painted frame at which each part of the body lands, in the order the parts stand, so nothing drawn
+ * moves when the next arrives: the counts with the entry card's head and figures first, then the card's
+ * form and line with the dialog's entry, then the record list. Drawn in one frame, the first two made
+ * the frame after the selecting tap a long task of layout in about half of the selections.
+ */
+const STEP = { card: 2, records: 3 } as const;
+
 function InventoryBody({
   props,
   mode,
@@ -210,6 +225,7 @@ function InventoryBody({
   const { n } = tactInventoryModeFacts(mode);
   const nine = mode === 'tact9';
   const { entries, counts } = facts;
+  const drawn = useStepsAfterPaints(null, STEP.records, 1, 1, true);
   const thresholds = tactInventoryThresholds(item, mode);
   const suggested = useMemo(
     () => `${_formatScore(tactInventorySuggestedScore(item, facts, schema))}分`,
@@ -238,11 +254,11 @@ function InventoryBody({
         }
       />
       {nine ? (
-        <Tact9Entry props={props} deckSize={deckSize} />
+        <Tact9Entry props={props} deckSize={deckSize} drawn={drawn} />
       ) : (
-        <InventoryEntry props={props} mode={mode} counts={counts} thresholds={thresholds} />
+        <InventoryEntry props={props} mode={mode} counts={counts} thresholds={thresholds} drawn={drawn} />
       )}
-      {!nine && (
+      {!nine && drawn >= STEP.card && (
         <button
           type="button"
           className={styles.entryRow}
@@ -258,15 +274,17 @@ function InventoryBody({
           <span className={styles.entryRowAction}>查看</span>
         </button>
       )}
-      <LaterRecordSummary
-        profile={profile}
-        title={nine ? '答题记录' : `${n}M测试记录`}
-        events={events}
-        minSlots={8}
-        emptyLabel={nine ? '等待记录双成分组合' : `等待记录${n}M测试命名`}
-        metaText={nine ? _tactInventoryRecordMetaText : (event) => _tact10TestRecordMetaText(event, mode)}
-        onDelete={(index) => void props.onDeleteEvent(index)}
-      />
+      {drawn >= STEP.records && (
+        <TactRecordSummary
+          profile={profile}
+          title={nine ? '答题记录' : `${n}M测试记录`}
+          events={events}
+          minSlots={8}
+          emptyLabel={nine ? '等待记录双成分组合' : `等待记录${n}M测试命名`}
+          metaText={nine ? _tactInventoryRecordMetaText : (event) => _tact10TestRecordMetaText(event, mode)}
+          onDelete={(index) => void props.onDeleteEvent(index)}
+        />
+      )}
     </>
   );
 }
