@@ -82,7 +82,7 @@ export function _sharesView(
     const first = panels.panelFor(a, schemaOf(a));
     const second = panels.panelFor(b, schemaOf(b));
     if (first?.buildsAhead === false || second?.buildsAhead === false) return true;
-    if (first !== second || first?.placement !== 'workspace' || !first.viewKey) return false;
+    if (first !== second || !first?.viewKey) return false;
     return first.viewKey(a) === first.viewKey(b);
   };
 }
