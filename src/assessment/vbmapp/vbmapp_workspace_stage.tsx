@@ -9,6 +9,7 @@ import { _schemaFor } from './vbmapp_keys';
 import type { VbmappPage } from './vbmapp_page';
 import { selectedItemOfState } from './vbmapp_page_store';
 import type { VbmappPanelRegistry } from './vbmapp_panels';
+import { VbmappStagedSlot } from './vbmapp_staged_slot';
 import styles from './vbmapp_screen.module.css';
 
 /**
@@ -129,7 +130,13 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
       {slots.items.map((item, slot) =>
         item === null
           ? null
-          : createPortal(<VbmappItemWorkspace page={page} item={item} />, elements[slot], `slot-${slot}`),
+          : createPortal(
+              <VbmappStagedSlot.Provider value={slot !== slots.active}>
+                <VbmappItemWorkspace page={page} item={item} />
+              </VbmappStagedSlot.Provider>,
+              elements[slot],
+              `slot-${slot}`,
+            ),
       )}
     </div>
   );
