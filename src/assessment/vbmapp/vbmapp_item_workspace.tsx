@@ -59,7 +59,15 @@ function VbmappGenericBody({
   item: _VbmappItem;
   inline: VbmappPanelDefinition | null;
 }) {
-  if (inline) return <VbmappPanelView key={item.code} page={page} item={item} Component={inline.Recorder} />;
+  if (inline)
+    return (
+      <VbmappPanelView
+        key={inline.viewKey?.(item) ?? item.code}
+        page={page}
+        item={item}
+        Component={inline.Recorder}
+      />
+    );
   return (
     <>
       <ItemCriteriaNote item={item} />

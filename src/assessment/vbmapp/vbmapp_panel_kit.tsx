@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useStepsAfterPaints } from '../../kit/painted_steps';
+import { useItemState } from './vbmapp_item_state';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import { _mandRequestText } from './vbmapp_event';
 import { VbmappIcon, type VbmappIconName } from './vbmapp_icons';
@@ -79,6 +80,7 @@ export function VbmappMand1RecordGrid({
   countedTest,
   metaText,
   emptyLabel,
+  stepKey = '',
 }: {
   events: readonly _VbmappMandEvent[];
   minSlots: number;
@@ -89,6 +91,8 @@ export function VbmappMand1RecordGrid({
   countedTest?: (event: _VbmappMandEvent) => boolean | null;
   metaText?: (event: _VbmappMandEvent) => string;
   emptyLabel: string;
+  /** The item the records are of: a grid that follows the selection in place opens again for each. */
+  stepKey?: string;
 }) {
   // The callers hand new callbacks on every render; the slots read the latest ones at the tap instead
   // of taking them as props, which would redraw every slot each time.
@@ -100,8 +104,8 @@ export function VbmappMand1RecordGrid({
   // An item may hold a hundred records: the slots it opens with are drawn a screenful at once and the
   // rest a share per painted frame (all at once, they made the selecting tap a long task), behind a
   // spacer that keeps the grid at about its full height meanwhile. Records added later come at once.
-  const [opening] = useState(count);
-  const stepped = useStepsAfterPaints(null, opening, SLOTS_AT_ONCE, SLOTS_PER_FRAME, true);
+  const [opening] = useItemState(stepKey, () => count);
+  const stepped = useStepsAfterPaints(stepKey, opening, SLOTS_AT_ONCE, SLOTS_PER_FRAME, true);
   const drawn = stepped >= opening ? count : stepped;
   const waiting = count - drawn;
   return (

@@ -132,7 +132,8 @@ export interface VbmappPanelDefinition {
   pairedItems?: readonly [string, string];
   /**
    * Items under one key share one view, whose own state (a board's selected tab) stays as the selection
-   * moves between them; without it every item gets a view of its own.
+   * moves between them, unless the view resets it per item (`useItemState`); a move between them
+   * updates the view in place and builds nothing ahead. Without it every item gets a view of its own.
    */
   viewKey?: (item: _VbmappItem) => string;
   /**

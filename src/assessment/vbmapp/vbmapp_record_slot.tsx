@@ -48,16 +48,16 @@ export const VbmappRecordSlot = memo(function VbmappRecordSlot({
       >
         {index + 1}
       </span>
-      <span className={styles.slotBody}>
-        {filled ? (
-          <>
-            <span className={styles.slotTitle}>{title}</span>
-            <span className={styles.slotMeta}>{meta}</span>
-          </>
-        ) : (
-          <span className={styles.slotEmpty}>{emptyLabel}</span>
-        )}
-      </span>
+      {filled ? (
+        <span className={styles.slotBody}>
+          <span className={styles.slotTitle}>{title}</span>
+          <span className={styles.slotMeta}>{meta}</span>
+        </span>
+      ) : (
+        // An item opens with a screenful of empty slots: one box for the label instead of two is a
+        // fifth fewer elements for every one of them to style and lay out.
+        <span className={styles.slotEmpty}>{emptyLabel}</span>
+      )}
       <VbmappMandRecordActions
         hasEvent={filled}
         counted={counted}

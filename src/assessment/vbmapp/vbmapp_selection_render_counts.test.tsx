@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
 import { initializeVbmappPage } from './vbmapp_first_load';
@@ -142,5 +142,31 @@ describe('a move keeps the generic frame in the document and swaps the item’s 
     expect(screen.getByTestId('vbmapp-score-option-1')).toHaveAttribute('aria-pressed', 'false');
     expect(body()).toBeInstanceOf(HTMLElement);
     expect(body()).not.toBe(firstBody);
+  });
+});
+
+describe('a move between two items of one recorder updates its view in place', () => {
+  // The timed recorder starts afresh for each item; the late one keeps a typed request by design.
+  it.each<[string, string, string, string, string]>([
+    ['the timed mands', 'MAND_08M', 'MAND_09M', 'vbmapp-timed-mand-panel', ''],
+    ['the late mands', 'MAND_14M', 'MAND_15M', 'vbmapp-late-mand-panel', '饼干'],
+  ])('%s', async (_, from, to, panelId, typedAfter) => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    await act(async () => selectItem(page, _milestoneItemByCode(from)!));
+    render(<VbmappScreen page={page} />);
+    setAutoAdvance(page, true);
+    const panel = screen.getByTestId(panelId);
+    fireEvent.change(screen.getByTestId('vbmapp-mand-input'), { target: { value: '饼干' } });
+
+    // Nothing is built ahead for an item the selected view will show.
+    const staged = await panelRendersOf(() => selectScore(page, 1));
+    expect(staged).toEqual({ [from]: 1 });
+    await panelRendersOf(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+    expect(page.store.getState().selectedItemCode).toBe(to);
+    // The same elements show the new item.
+    expect(screen.getByTestId(panelId)).toBe(panel);
+    expect(screen.getByTestId('vbmapp-mand-input')).toHaveValue(typedAfter);
+    expect(screen.getByTestId('vbmapp-workspace-stage')).toHaveTextContent(_milestoneItemByCode(to)!.navCode);
   });
 });

@@ -9,6 +9,7 @@ import { _schemaFor } from './vbmapp_keys';
 import type { VbmappPage } from './vbmapp_page';
 import { selectedItemOfState } from './vbmapp_page_store';
 import type { VbmappPanelRegistry } from './vbmapp_panels';
+import { VbmappStagedSlot } from './vbmapp_staged_slot';
 import styles from './vbmapp_screen.module.css';
 
 /**
@@ -82,7 +83,7 @@ export function _sharesView(
     const first = panels.panelFor(a, schemaOf(a));
     const second = panels.panelFor(b, schemaOf(b));
     if (first?.buildsAhead === false || second?.buildsAhead === false) return true;
-    if (first !== second || first?.placement !== 'workspace' || !first.viewKey) return false;
+    if (first !== second || !first?.viewKey) return false;
     return first.viewKey(a) === first.viewKey(b);
   };
 }
@@ -129,7 +130,13 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
       {slots.items.map((item, slot) =>
         item === null
           ? null
-          : createPortal(<VbmappItemWorkspace page={page} item={item} />, elements[slot], `slot-${slot}`),
+          : createPortal(
+              <VbmappStagedSlot.Provider value={slot !== slots.active}>
+                <VbmappItemWorkspace page={page} item={item} />
+              </VbmappStagedSlot.Provider>,
+              elements[slot],
+              `slot-${slot}`,
+            ),
       )}
     </div>
   );

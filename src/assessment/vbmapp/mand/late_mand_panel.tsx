@@ -76,8 +76,10 @@ export function VbmappLateMandInlinePanel(props: VbmappPanelProps) {
   const { config } = state;
   const options = _lateChoiceOptions(config, schema);
   const choices = _lateResolvedChoices(config, schema, state.choices);
+  // A change made for an earlier item (a record added after an await, the view having moved on in
+  // place) is dropped, as it would be by a view that had been unmounted.
   const update = (change: (current: Loaded) => Partial<Loaded>) =>
-    setState((current) => ({ ...current, ...change(current) }));
+    setState((current) => (current.itemCode !== item.code ? current : { ...current, ...change(current) }));
   const choose = (key: LateStandardKey) => (value: string) =>
     update((current) => ({ choices: { ...current.choices, [key]: value } }));
 
@@ -183,4 +185,6 @@ export const VBMAPP_LATE_MAND_PANEL: VbmappPanelDefinition = {
   serves: _isLateMandRecorderItem,
   placement: 'inline',
   Recorder: scoreBlindRecorder(VbmappLateMandInlinePanel),
+  // One view for every late mand item: a move between two of them updates its elements in place.
+  viewKey: () => 'mand-late',
 };

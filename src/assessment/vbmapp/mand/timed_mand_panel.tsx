@@ -1,4 +1,4 @@
-import { useContext, useMemo, useState } from 'react';
+import { useContext, useMemo } from 'react';
 import { NavigatorContext } from '../../../kit/navigator';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../vbmapp_evidence_counting';
@@ -34,6 +34,7 @@ import {
 } from './timed_mand_setup';
 import styles from './mand_panels.module.css';
 import { scoreBlindRecorder } from '../vbmapp_panel_memo';
+import { useItemState } from '../vbmapp_item_state';
 
 /**
  * The recorder of the timed mand items: it runs the item's observation window, takes each request the
@@ -69,9 +70,13 @@ function TimedMandPanel(props: VbmappPanelProps) {
     const base = timer ?? new _VbmappObservationTimerState(60);
     return shared ? base : base.withPlannedMinutes(P);
   }, [timer, shared, P]);
-  const [input, setInput] = useState('');
-  const [selected, setSelected] = useState<number | null>(null);
-  const [stored, setStored] = useState<TimedMandChoices>(() => _timedMandInitialChoices(schema, strategy));
+  // A new item (or another schema) starts the panel afresh, with its choices at their defaults.
+  const owner = `${item.code}#${schemaIdentity(schema)}`;
+  const [input, setInput] = useItemState(owner, () => '');
+  const [selected, setSelected] = useItemState<number | null>(owner, () => null);
+  const [stored, setStored] = useItemState<TimedMandChoices>(owner, () =>
+    _timedMandInitialChoices(schema, strategy),
+  );
   useObservationClock(timer ? window : null, (finished) => void onObservationChanged(finished));
 
   const now = new Date();
@@ -229,12 +234,6 @@ function TimedMandPanel(props: VbmappPanelProps) {
   );
 }
 
-/** A new item (or another schema) starts the panel afresh, with its choices at their defaults. */
-function VbmappTimedMandInlinePanel(props: VbmappPanelProps) {
-  const schemaKey = schemaIdentity(props.schema);
-  return <TimedMandPanel key={`${props.item.code}#${schemaKey}`} {...props} />;
-}
-
 const schemaIds = new WeakMap<object, number>();
 let nextSchemaId = 1;
 
@@ -252,5 +251,7 @@ export const VBMAPP_TIMED_MAND_PANEL: VbmappPanelDefinition = {
   id: 'mand-timed',
   serves: _isTimedMandItem,
   placement: 'inline',
-  Recorder: scoreBlindRecorder(VbmappTimedMandInlinePanel),
+  Recorder: scoreBlindRecorder(TimedMandPanel),
+  // One view for every timed item: a move between two of them updates its elements in place.
+  viewKey: () => 'mand-timed',
 };
