@@ -114,6 +114,32 @@ function WeekHeader({ days, railWidth }: { days: readonly _WeekDay[]; railWidth:
   );
 }
 
+/**
+ * Today's tint, as one column under the grid (whose cells are see-through): a week step that brings or
+ * takes today moves this box alone, where a tinted cell in every row repainted every row of the board.
+ * Its boxes are sized as a row's rail and cells are, so the column lies exactly under today's cells.
+ */
+const TodayColumn = memo(function TodayColumn({
+  days,
+  railWidth,
+}: {
+  days: readonly _WeekDay[];
+  railWidth: number;
+}) {
+  const today = days.findIndex((day) => day.isToday);
+  return (
+    <div className={styles.todayColumns} data-testid="smart-today-column" data-column={today} aria-hidden>
+      <div className={`${styles.rail} ${styles.todayPlace}`} style={{ width: railWidth }} />
+      {days.map((day, column) => (
+        <div
+          key={column}
+          className={`${styles.cell} ${styles.todayPlace} ${day.isToday ? styles.cellToday : ''}`}
+        />
+      ))}
+    </div>
+  );
+});
+
 /** Rows built beyond each edge of the view, so a short scroll finds them ready. */
 const ROWS_BEYOND_VIEW = 2;
 
@@ -297,6 +323,7 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
       <WeekHeader days={weekDays} railWidth={layout.railWidth} />
       <div ref={body} className={styles.body} data-testid="smart-timetable-scroll-body">
         <div className={styles.gridStack}>
+          <TodayColumn days={drawnDays} railWidth={layout.railWidth} />
           <div className={styles.grid} data-testid="smart-schedule-grid" aria-hidden={covered}>
             <RowWindow
               first={first}
@@ -309,7 +336,7 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
                   row={row}
                   slot={railSlot(drawnSlots, row)}
                   railWidth={layout.railWidth}
-                  weekDays={drawnDays}
+                  days={drawnDays.length}
                   occupied={occupied}
                   hold={loading || (heldFrom !== null && row >= heldFrom)}
                 />

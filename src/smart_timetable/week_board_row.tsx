@@ -9,7 +9,7 @@ import type { SmartTimetableContext } from './smart_timetable_store';
 import type { TimetableItem } from './timetable_models';
 import { CARD_TEXT_ROOM, LESSON_STATUS_LOOK, cellKey, fitsUnclipped } from './week_board_cells';
 import { hasMoveMark } from './week_board_move_marks';
-import type { _LessonCell, _TimeSlot, _WeekDay } from './week_board_rows';
+import type { _LessonCell, _TimeSlot } from './week_board_rows';
 import styles from './week_board.module.css';
 
 /** One period row of the week board: its rail cell and a cell per day, each with its card or free state. */
@@ -180,7 +180,6 @@ const GridCell = memo(function GridCell({
   row,
   column,
   teacherId,
-  today,
   partial,
 }: {
   ctx: SmartTimetableContext;
@@ -189,7 +188,6 @@ const GridCell = memo(function GridCell({
   column: number;
   /** The teacher whose week the row draws. */
   teacherId: string;
-  today: boolean;
   partial: boolean;
 }) {
   // Lit while the blink of lessons just created is in its visible phase.
@@ -229,7 +227,7 @@ const GridCell = memo(function GridCell({
   } else content = <FreeCell ctx={ctx} row={row} column={column} partial={partial} />;
   return (
     <div
-      className={`${styles.cell} ${today ? styles.cellToday : ''}`}
+      className={styles.cell}
       data-testid={`schedule-cell-${row}-${column}`}
       data-drop-row={row}
       data-drop-column={column}
@@ -255,7 +253,7 @@ export const GridRow = memo(function GridRow({
   row,
   slot,
   railWidth,
-  weekDays,
+  days,
   occupied,
   hold,
 }: {
@@ -263,7 +261,8 @@ export const GridRow = memo(function GridRow({
   row: number;
   slot: _TimeSlot;
   railWidth: number;
-  weekDays: readonly _WeekDay[];
+  /** The days across; today's tint lies under the grid, so a row draws no day of its own. */
+  days: number;
   occupied: ReadonlySet<string>;
   /** On while the board's skeleton shows: the row keeps the cells it drew. */
   hold: boolean;
@@ -281,7 +280,7 @@ export const GridRow = memo(function GridRow({
   return (
     <div className={styles.row} data-testid={`smart-schedule-row-${row}`}>
       <TimeSlotCell slot={slot} width={railWidth} />
-      {weekDays.map((day, column) => (
+      {Array.from({ length: days }, (_, column) => (
         <GridCell
           key={column}
           ctx={ctx}
@@ -289,7 +288,6 @@ export const GridRow = memo(function GridRow({
           row={row}
           column={column}
           teacherId={teacherId}
-          today={day.isToday}
           partial={occupied.has(cellKey(row, column))}
         />
       ))}
