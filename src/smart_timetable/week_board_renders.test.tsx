@@ -51,6 +51,15 @@ describe('week board renders', () => {
     expect(countsOf('card:')).toEqual(back);
   });
 
+  it('redraws no row as the skeleton comes over the grid', () => {
+    const ctx = board();
+    renderCounts.clear();
+    act(() => ctx.store.setState({ _loadingTimetable: true }));
+    expect(countsOf('row:')).toEqual({});
+    act(() => ctx.store.setState({ _filterSkeletonVisible: true }));
+    expect(countsOf('row:')).toEqual({});
+  });
+
   it("moves today's tint as one column under the grid, redrawing no card", () => {
     const ctx = board();
     const tint = screen.getByTestId('smart-today-column');

@@ -248,6 +248,18 @@ export function useHeldWhile<T>(value: T, hold: boolean): T {
   return hold ? drawn.current : value;
 }
 
+/**
+ * Which rows keep the cells they drew while the skeleton covers the grid: every row while a load or a
+ * filter's flash lasts, then those from `heldFrom` on as the rows take the new cells a batch per frame.
+ */
+export interface RowHolds {
+  loading: boolean;
+  heldFrom: number | null;
+}
+
+export const rowHeld = (holds: RowHolds, row: number) =>
+  holds.loading || (holds.heldFrom !== null && row >= holds.heldFrom);
+
 export const GridRow = memo(function GridRow({
   ctx,
   row,
@@ -255,7 +267,7 @@ export const GridRow = memo(function GridRow({
   railWidth,
   days,
   occupied,
-  hold,
+  holds,
 }: {
   ctx: SmartTimetableContext;
   row: number;
@@ -264,9 +276,15 @@ export const GridRow = memo(function GridRow({
   /** The days across; today's tint lies under the grid, so a row draws no day of its own. */
   days: number;
   occupied: ReadonlySet<string>;
-  /** On while the board's skeleton shows: the row keeps the cells it drew. */
-  hold: boolean;
+  /**
+   * Read as the row renders, not compared: a hold coming on changes nothing the row draws, and redrawing
+   * every row for it made each switching tap render the whole board.
+   */
+  holds: RowHolds;
+  /** Moves on when the row takes the cells the board shows now, and only then, so the row redraws. */
+  drawn: number;
 }) {
+  const hold = rowHeld(holds, row);
   const cells = useHeldWhile(
     useStore(ctx.store, (state) => _visibleScheduleRows(state)[row] ?? NO_CELLS),
     hold,
