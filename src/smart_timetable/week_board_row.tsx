@@ -78,7 +78,7 @@ function LessonBlock({
   return (
     <div
       ref={cardRef}
-      className={`${styles.card} ${cell.specialPeriodName !== '' ? styles.cardSpecial : ''} ${highlighted ? styles.cardHighlighted : ''} ${lifted} ${dragging ? styles.cardDragged : ''}`}
+      className={`${styles.card} ${cell.conflict || hasReleased ? styles.cardMarked : ''} ${cell.specialPeriodName !== '' ? styles.cardSpecial : ''} ${highlighted ? styles.cardHighlighted : ''} ${lifted} ${dragging ? styles.cardDragged : ''}`}
       style={{ background: look.background }}
       data-testid={`lesson-block-${cell.id}`}
       data-status={cell.status}
