@@ -11,6 +11,9 @@ type SignIn = (options?: { route?: string }) => Promise<void>;
 const board = (page: Page) => page.getByTestId('smart-timetable-board');
 const cards = (page: Page) => board(page).locator('[data-testid^="lesson-block-"]');
 const summary = (page: Page) => page.getByTestId('timetable-summary-text');
+/** The test id of the focused element, if it has one. */
+const focusedIn = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 /** The board is drawn from a week answer: neither the start-up skeleton nor the grid skeleton shows. */
 async function drawn(page: Page) {
@@ -84,8 +87,7 @@ test.describe('the week board', () => {
 
   test('the week buttons and "今天" step the week without taking the focus', async ({ page, signIn }) => {
     await openTimetable(page, signIn);
-    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-    const before = await focused();
+    const before = await focusedIn(page);
     for (const [button, week] of [
       ['timetable-next-week', '2025.03.17 - 03.23'],
       ['timetable-previous-week', '2025.03.10 - 03.16'],
@@ -95,7 +97,7 @@ test.describe('the week board', () => {
       await page.getByTestId(button).click();
       await drawn(page);
       await expect(page.getByTestId('timetable-week-text')).toHaveText(week);
-      expect(await focused()).toBe(before);
+      expect(await focusedIn(page)).toBe(before);
     }
   });
 
@@ -197,6 +199,26 @@ test.describe('the week board', () => {
   });
 });
 
+test('the teacher selector and its options switch the teacher without taking the focus', async ({
+  page,
+  signIn,
+}) => {
+  await openTimetable(page, signIn);
+  const before = await focusedIn(page);
+  await page.getByTestId('timetable-teacher-selector').click();
+  await expect(page.getByTestId('timetable-teacher-dropdown')).toBeVisible();
+  expect(await focusedIn(page)).toBe(before);
+  await page.getByTestId('timetable-teacher-option-t-lin').click();
+  await drawn(page);
+  await expect(page.getByTestId('timetable-teacher-name')).toHaveText('林晓雯');
+  expect(await focusedIn(page)).toBe(before);
+  // Closed by a tap beside it, the panel leaves the focus where it was too.
+  await page.getByTestId('timetable-teacher-selector').click();
+  await page.getByTestId('timetable-teacher-dropdown-catcher').click({ position: { x: 8, y: 700 } });
+  await expect(page.getByTestId('timetable-teacher-dropdown')).toHaveCount(0);
+  expect(await focusedIn(page)).toBe(before);
+});
+
 test('a card text drawn without its clip fits its line, on a 4:3 screen and a wide one', async ({
   page,
   signIn,
@@ -289,15 +311,14 @@ test.describe('the quick filters', () => {
 
   test('a filter button opens and closes its panel without taking the focus', async ({ page, signIn }) => {
     await openTimetable(page, signIn);
-    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-    const before = await focused();
+    const before = await focusedIn(page);
     for (const button of ['smart-filter-student', 'smart-filter-course', 'smart-filter-call-status']) {
       await page.getByTestId(button).click();
       await expect(page.getByTestId('smart-filter-panel')).toBeVisible();
-      expect(await focused()).toBe(before);
+      expect(await focusedIn(page)).toBe(before);
       await page.getByTestId('smart-filter-panel-catcher').click();
       await expect(page.getByTestId('smart-filter-panel')).toHaveCount(0);
-      expect(await focused()).toBe(before);
+      expect(await focusedIn(page)).toBe(before);
     }
   });
 });

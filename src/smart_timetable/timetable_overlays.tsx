@@ -22,6 +22,7 @@ import {
   type TimetableLayout,
 } from './timetable_layout';
 import { filterButtonWidth } from './timetable_sub_bar';
+import { keepFocus } from './timetable_top_bar';
 import styles from './smart_timetable.module.css';
 
 /** A panel over a transparent catcher that closes it when the page is tapped anywhere else. */
@@ -38,7 +39,12 @@ function Overlay({
 }) {
   return (
     <>
-      <div className={styles.catcher} data-testid={`${testId}-catcher`} onClick={onClose} />
+      <div
+        className={styles.catcher}
+        data-testid={`${testId}-catcher`}
+        onPointerDown={keepFocus}
+        onClick={onClose}
+      />
       {/* A press keeps the focus where it was: the panel closes on the choice, and taking away the
           focused option would make the browser restyle and lay out the page while it removes it. */}
       <div
@@ -46,7 +52,7 @@ function Overlay({
         style={style}
         data-testid={testId}
         role="dialog"
-        onMouseDown={(event) => event.preventDefault()}
+        onPointerDown={keepFocus}
       >
         {children}
       </div>

@@ -34,8 +34,9 @@ export function TitleBlock({ layout, onBack }: { layout: TimetableLayout; onBack
 
 /**
  * The week buttons are pressed, never focused: a cancelled pointer-down keeps the focus where it was, so
- * a week step's tap neither moves it (two focus events and a restyle) nor shows a ring after it. The
- * tool row's filter and period-group buttons are pressed the same way.
+ * a week step's tap neither moves it (two focus events and a restyle) nor shows a ring after it, and
+ * sends no compatibility mouse events through React. The teacher selector, the tool row's filter and
+ * period-group buttons and the panels they open are pressed the same way.
  */
 export const keepFocus = (event: ReactPointerEvent) => event.preventDefault();
 
@@ -129,6 +130,7 @@ function TeacherSelector({ ctx, layout }: { ctx: SmartTimetableContext; layout: 
       style={{ width: layout.teacherWidth }}
       aria-expanded={open}
       data-testid="timetable-teacher-selector"
+      onPointerDown={keepFocus}
       onClick={() => toggleTeacherDropdown(ctx)}
     >
       <span className={styles.teacherIcon}>

@@ -25,7 +25,7 @@ import {
 } from './timetable_layout';
 import { SKELETON_CARDS, cellKey, nextSettledRow, partialOccupancy, railSlot } from './week_board_cells';
 import { MoveMarkLayer } from './week_board_move_marks';
-import { GridRow, TimeSlotCell, useHeldWhile } from './week_board_row';
+import { GridRow, TimeSlotCell, rowHeld, useHeldWhile, type RowHolds } from './week_board_row';
 import type { ScheduleRows, _TimeSlot, _WeekDay } from './week_board_rows';
 import styles from './week_board.module.css';
 
@@ -113,6 +113,32 @@ function WeekHeader({ days, railWidth }: { days: readonly _WeekDay[]; railWidth:
     </div>
   );
 }
+
+/**
+ * Today's tint, as one column under the grid (whose cells are see-through): a week step that brings or
+ * takes today moves this box alone, where a tinted cell in every row repainted every row of the board.
+ * Its boxes are sized as a row's rail and cells are, so the column lies exactly under today's cells.
+ */
+const TodayColumn = memo(function TodayColumn({
+  days,
+  railWidth,
+}: {
+  days: readonly _WeekDay[];
+  railWidth: number;
+}) {
+  const today = days.findIndex((day) => day.isToday);
+  return (
+    <div className={styles.todayColumns} data-testid="smart-today-column" data-column={today} aria-hidden>
+      <div className={`${styles.rail} ${styles.todayPlace}`} style={{ width: railWidth }} />
+      {days.map((day, column) => (
+        <div
+          key={column}
+          className={`${styles.cell} ${styles.todayPlace} ${day.isToday ? styles.cellToday : ''}`}
+        />
+      ))}
+    </div>
+  );
+});
 
 /** Rows built beyond each edge of the view, so a short scroll finds them ready. */
 const ROWS_BEYOND_VIEW = 2;
@@ -223,15 +249,25 @@ function windowOf(shown: { first: number; end: number } | null, count: number) {
  * skeleton, so no single frame restyles, lays out and repaints every card of the board; the skeleton
  * goes with the last batch. `rows` are the rows the board shows now.
  */
-function useSettlingRows(loading: boolean, first: number, end: number, rows: ScheduleRows): number | null {
-  const [settling, setSettling] = useState<{ loading: boolean; heldFrom: number | null }>({
+function useSettlingRows(
+  loading: boolean,
+  first: number,
+  end: number,
+  rows: ScheduleRows,
+): { heldFrom: number | null; loads: number } {
+  const [settling, setSettling] = useState<{ loading: boolean; heldFrom: number | null; loads: number }>({
     loading,
     heldFrom: null,
+    loads: 0,
   });
   let shown = settling;
   if (settling.loading !== loading) {
     // The load's own task draws no row: it already carries the new week's store update and the bars.
-    shown = { loading, heldFrom: loading || first >= end ? null : first };
+    shown = {
+      loading,
+      heldFrom: loading || first >= end ? null : first,
+      loads: settling.loads + (loading ? 1 : 0),
+    };
     setSettling(shown);
   }
   const heldFrom = shown.heldFrom;
@@ -256,7 +292,7 @@ function useSettlingRows(loading: boolean, first: number, end: number, rows: Sch
       );
     });
   }, [heldFrom, end]);
-  return heldFrom;
+  return { heldFrom, loads: shown.loads };
 }
 
 /**
@@ -290,13 +326,18 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
   const { first, end } = windowOf(shown, drawnRowCount);
   const skeleton = windowOf(shown, rowCount);
   const rows = useStore(ctx.store, _visibleScheduleRows);
-  const heldFrom = useSettlingRows(loading, first, end, rows);
+  const { heldFrom, loads } = useSettlingRows(loading, first, end, rows);
   const covered = loading || heldFrom !== null;
+  // One object for the whole board, rewritten as it renders and read by each row as that row renders.
+  const [holds] = useState<RowHolds>(() => ({ loading, heldFrom }));
+  holds.loading = loading;
+  holds.heldFrom = heldFrom;
   return (
     <div className={styles.board} data-testid="smart-timetable-board" data-loading={covered}>
       <WeekHeader days={weekDays} railWidth={layout.railWidth} />
       <div ref={body} className={styles.body} data-testid="smart-timetable-scroll-body">
         <div className={styles.gridStack}>
+          <TodayColumn days={drawnDays} railWidth={layout.railWidth} />
           <div className={styles.grid} data-testid="smart-schedule-grid" aria-hidden={covered}>
             <RowWindow
               first={first}
@@ -309,9 +350,10 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
                   row={row}
                   slot={railSlot(drawnSlots, row)}
                   railWidth={layout.railWidth}
-                  weekDays={drawnDays}
+                  days={drawnDays.length}
                   occupied={occupied}
-                  hold={loading || (heldFrom !== null && row >= heldFrom)}
+                  holds={holds}
+                  drawn={rowHeld(holds, row) ? loads - 1 : loads}
                 />
               )}
             />

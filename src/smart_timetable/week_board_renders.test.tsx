@@ -51,6 +51,29 @@ describe('week board renders', () => {
     expect(countsOf('card:')).toEqual(back);
   });
 
+  it('redraws no row as the skeleton comes over the grid', () => {
+    const ctx = board();
+    renderCounts.clear();
+    act(() => ctx.store.setState({ _loadingTimetable: true }));
+    expect(countsOf('row:')).toEqual({});
+    act(() => ctx.store.setState({ _filterSkeletonVisible: true }));
+    expect(countsOf('row:')).toEqual({});
+  });
+
+  it("moves today's tint as one column under the grid, redrawing no card", () => {
+    const ctx = board();
+    const tint = screen.getByTestId('smart-today-column');
+    expect(tint).toHaveAttribute('data-column', '2');
+    renderCounts.clear();
+    act(() =>
+      ctx.store.setState((state) => ({
+        _weekDays: state._weekDays.map((day, column) => ({ ...day, isToday: column === 4 })),
+      })),
+    );
+    expect(tint).toHaveAttribute('data-column', '4');
+    expect(countsOf('card:')).toEqual({});
+  });
+
   it('redraws no row while a lifted card follows the pointer; only its image moves', () => {
     vi.useFakeTimers();
     try {

@@ -9,7 +9,7 @@ import type { SmartTimetableContext } from './smart_timetable_store';
 import type { TimetableItem } from './timetable_models';
 import { CARD_TEXT_ROOM, LESSON_STATUS_LOOK, cellKey, fitsUnclipped } from './week_board_cells';
 import { hasMoveMark } from './week_board_move_marks';
-import type { _LessonCell, _TimeSlot, _WeekDay } from './week_board_rows';
+import type { _LessonCell, _TimeSlot } from './week_board_rows';
 import styles from './week_board.module.css';
 
 /** One period row of the week board: its rail cell and a cell per day, each with its card or free state. */
@@ -78,7 +78,7 @@ function LessonBlock({
   return (
     <div
       ref={cardRef}
-      className={`${styles.card} ${cell.specialPeriodName !== '' ? styles.cardSpecial : ''} ${highlighted ? styles.cardHighlighted : ''} ${lifted} ${dragging ? styles.cardDragged : ''}`}
+      className={`${styles.card} ${cell.conflict || hasReleased ? styles.cardMarked : ''} ${cell.specialPeriodName !== '' ? styles.cardSpecial : ''} ${highlighted ? styles.cardHighlighted : ''} ${lifted} ${dragging ? styles.cardDragged : ''}`}
       style={{ background: look.background }}
       data-testid={`lesson-block-${cell.id}`}
       data-status={cell.status}
@@ -180,7 +180,6 @@ const GridCell = memo(function GridCell({
   row,
   column,
   teacherId,
-  today,
   partial,
 }: {
   ctx: SmartTimetableContext;
@@ -189,7 +188,6 @@ const GridCell = memo(function GridCell({
   column: number;
   /** The teacher whose week the row draws. */
   teacherId: string;
-  today: boolean;
   partial: boolean;
 }) {
   // Lit while the blink of lessons just created is in its visible phase.
@@ -229,7 +227,7 @@ const GridCell = memo(function GridCell({
   } else content = <FreeCell ctx={ctx} row={row} column={column} partial={partial} />;
   return (
     <div
-      className={`${styles.cell} ${today ? styles.cellToday : ''}`}
+      className={styles.cell}
       data-testid={`schedule-cell-${row}-${column}`}
       data-drop-row={row}
       data-drop-column={column}
@@ -250,24 +248,43 @@ export function useHeldWhile<T>(value: T, hold: boolean): T {
   return hold ? drawn.current : value;
 }
 
+/**
+ * Which rows keep the cells they drew while the skeleton covers the grid: every row while a load or a
+ * filter's flash lasts, then those from `heldFrom` on as the rows take the new cells a batch per frame.
+ */
+export interface RowHolds {
+  loading: boolean;
+  heldFrom: number | null;
+}
+
+export const rowHeld = (holds: RowHolds, row: number) =>
+  holds.loading || (holds.heldFrom !== null && row >= holds.heldFrom);
+
 export const GridRow = memo(function GridRow({
   ctx,
   row,
   slot,
   railWidth,
-  weekDays,
+  days,
   occupied,
-  hold,
+  holds,
 }: {
   ctx: SmartTimetableContext;
   row: number;
   slot: _TimeSlot;
   railWidth: number;
-  weekDays: readonly _WeekDay[];
+  /** The days across; today's tint lies under the grid, so a row draws no day of its own. */
+  days: number;
   occupied: ReadonlySet<string>;
-  /** On while the board's skeleton shows: the row keeps the cells it drew. */
-  hold: boolean;
+  /**
+   * Read as the row renders, not compared: a hold coming on changes nothing the row draws, and redrawing
+   * every row for it made each switching tap render the whole board.
+   */
+  holds: RowHolds;
+  /** Moves on when the row takes the cells the board shows now, and only then, so the row redraws. */
+  drawn: number;
 }) {
+  const hold = rowHeld(holds, row);
   const cells = useHeldWhile(
     useStore(ctx.store, (state) => _visibleScheduleRows(state)[row] ?? NO_CELLS),
     hold,
@@ -281,7 +298,7 @@ export const GridRow = memo(function GridRow({
   return (
     <div className={styles.row} data-testid={`smart-schedule-row-${row}`}>
       <TimeSlotCell slot={slot} width={railWidth} />
-      {weekDays.map((day, column) => (
+      {Array.from({ length: days }, (_, column) => (
         <GridCell
           key={column}
           ctx={ctx}
@@ -289,7 +306,6 @@ export const GridRow = memo(function GridRow({
           row={row}
           column={column}
           teacherId={teacherId}
-          today={day.isToday}
           partial={occupied.has(cellKey(row, column))}
         />
       ))}
