@@ -108,6 +108,7 @@ export const VbmappGenericFrame = memo(function VbmappGenericFrame({
     }),
   );
   const fixedBoard = page.panels.panelFor(item, schema) !== null && _isVpMtsMatchingGameItem(item);
+  const headerTitle = page.panels.panelFor(item, schema)?.questionFromItem ? '' : schemaTitle;
   return (
     <VbmappWorkspaceFrame
       item={item}
@@ -117,7 +118,7 @@ export const VbmappGenericFrame = memo(function VbmappGenericFrame({
     >
       <VbmappQuestionHeader
         item={item}
-        schemaTitle={schemaTitle}
+        schemaTitle={headerTitle}
         schema={schema}
         profile={profile}
         onOpenGuide={(sections) => void page.deps.showItemGuide(sections)}

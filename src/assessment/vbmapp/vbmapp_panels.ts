@@ -113,6 +113,11 @@ export interface VbmappPanelDefinition {
    * workspace; "workspace": it is the whole centre column and brings its own header and dock.
    */
   placement: 'inline' | 'workspace';
+  /**
+   * An inline recorder under the item's own question: the generic header shows the question made from
+   * the item (its criterion) in place of the server's title, which for such a family only names the item.
+   */
+  questionFromItem?: boolean;
   Recorder: ComponentType<VbmappPanelProps>;
   /** The right rail for the item, in place of the score summary, and its width. */
   rightRail?: { width: number; Rail: ComponentType<VbmappPanelProps> };

@@ -4,8 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../../kit/navigator';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../vbmapp_items';
+import { initializeVbmappPage } from '../vbmapp_first_load';
+import { _scoreKeyFor } from '../vbmapp_keys';
+import { fakeVbmappPage } from '../vbmapp_page_fakes';
+import { selectItem } from '../vbmapp_page_navigation';
 import { fakeVbmappPanelProps } from '../vbmapp_panel_fakes';
 import type { VbmappPanelProps } from '../vbmapp_panels';
+import { VbmappScreen } from '../vbmapp_screen';
 import {
   _tactInventoryTrialEvent,
   knownTactInventoryFacts,
@@ -139,5 +144,43 @@ describe('the inventory panel', () => {
     expect(commits[0]).toContain('4 个 · 累计 4 · 测试 0');
     expect(commits.at(-1)).toContain('5 个 · 累计 4 · 测试 1');
     expect(commits).not.toContain('pending');
+  });
+});
+
+describe('an inventory selected on the screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['TACT_15M', '第15项'],
+    ['TACT_10M', '第10项'],
+    ['TACT_09M', '第9项'],
+  ])('%s takes the generic frame over from the item before, under its own question', async (code, step) => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    // The server's titles only name the items; the generic item before shows its title, the inventory not.
+    const titles = new Map(page.store.getState().schemaTitles);
+    for (const titled of ['MAND_01M', code]) titles.set(_scoreKeyFor(item(titled)), `${titled} 的标题`);
+    page.store.setState({ schemaTitles: titles });
+    render(
+      <NavigatorContext.Provider value={testNavigator()}>
+        <VbmappScreen page={page} />
+      </NavigatorContext.Provider>,
+    );
+    expect(page.store.getState().selectedItemCode).toBe('MAND_01M');
+    expect(screen.getByTestId('vbmapp-question-text')).toHaveTextContent('MAND_01M 的标题');
+    const parts = () =>
+      ['vbmapp-workspace', 'vbmapp-question-header', 'vbmapp-score-dock'].map((id) => screen.getByTestId(id));
+    const before = parts();
+
+    await act(async () => {
+      selectItem(page, item(code));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    // The same elements: the frame, its header and its dock stayed mounted, and the panel is its body.
+    parts().forEach((part, index) => expect(part).toBe(before[index]));
+    expect(screen.getByTestId('vbmapp-workspace-place')).toContainElement(panel());
+    expect(screen.getByTestId('vbmapp-question-text')).toHaveTextContent(`示例标准：命名${step}`);
+    expect(screen.getByTestId('vbmapp-question-text')).not.toHaveTextContent('的标题');
   });
 });

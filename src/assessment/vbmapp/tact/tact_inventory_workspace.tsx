@@ -31,7 +31,6 @@ import {
   TactEntryCard,
   TactRecordSummary,
   TactStartButton,
-  TactWorkspaceShell,
   useStimulusDialogOpener,
 } from './tact_workspace_parts';
 import panelStyles from './tact_inline_panel.module.css';
@@ -292,17 +291,18 @@ function InventoryBody({
 export function VbmappTactInventoryWorkspace(props: VbmappPanelProps) {
   const mode = tactInventoryModeOf(props.item.code);
   if (!mode) return null;
-  return (
-    <TactWorkspaceShell props={props}>
-      <TactInventoryPanel key={mode} props={props} mode={mode} />
-    </TactWorkspaceShell>
-  );
+  return <TactInventoryPanel key={mode} props={props} mode={mode} />;
 }
 
-/** TACT_09M's two-word test and the TACT_10M/TACT_15M inventories. */
+/**
+ * TACT_09M's two-word test and the TACT_10M/TACT_15M inventories, in the generic frame under the item's
+ * own question. With a frame of their own, the tap that selected one from a generic item took that frame
+ * down and built another, header and dock alike: most of the tap's work, the panel's render a sliver.
+ */
 export const VBMAPP_TACT_INVENTORY_PANEL: VbmappPanelDefinition = {
   id: 'tact-9m-10m-15m',
   serves: (item) => tactInventoryModeOf(item.code) !== null,
-  placement: 'workspace',
+  placement: 'inline',
+  questionFromItem: true,
   Recorder: VbmappTactInventoryWorkspace,
 };
