@@ -146,18 +146,21 @@ describe('a move keeps the generic frame in the document and swaps the item’s 
 });
 
 describe('a move between two items of one recorder updates its view in place', () => {
-  // The timed recorder starts afresh for each item; the late one keeps a typed request by design.
-  it.each<[string, string, string, string, string]>([
-    ['the timed mands', 'MAND_08M', 'MAND_09M', 'vbmapp-timed-mand-panel', ''],
-    ['the late mands', 'MAND_14M', 'MAND_15M', 'vbmapp-late-mand-panel', '饼干'],
-  ])('%s', async (_, from, to, panelId, typedAfter) => {
+  // The timed mand and tact recorders start afresh for each item; the late mand one keeps a typed
+  // request by design.
+  it.each<[string, string, string, string, string, string]>([
+    ['the timed mands', 'MAND_08M', 'MAND_09M', 'vbmapp-timed-mand-panel', 'vbmapp-mand-input', ''],
+    ['the late mands', 'MAND_14M', 'MAND_15M', 'vbmapp-late-mand-panel', 'vbmapp-mand-input', '饼干'],
+    ['the first tacts', 'TACT_01M', 'TACT_02M', 'vbmapp-tact-inline-panel', 'vbmapp-tact-input', ''],
+    ['a tact to the timed one', 'TACT_03M', 'TACT_04M', 'vbmapp-tact-inline-panel', 'vbmapp-tact-input', ''],
+  ])('%s', async (_, from, to, panelId, inputId, typedAfter) => {
     const { page } = fakeVbmappPage();
     await initializeVbmappPage(page);
     await act(async () => selectItem(page, _milestoneItemByCode(from)!));
     render(<VbmappScreen page={page} />);
     setAutoAdvance(page, true);
     const panel = screen.getByTestId(panelId);
-    fireEvent.change(screen.getByTestId('vbmapp-mand-input'), { target: { value: '饼干' } });
+    fireEvent.change(screen.getByTestId(inputId), { target: { value: '饼干' } });
 
     // Nothing is built ahead for an item the selected view will show.
     const staged = await panelRendersOf(() => selectScore(page, 1));
@@ -166,7 +169,7 @@ describe('a move between two items of one recorder updates its view in place', (
     expect(page.store.getState().selectedItemCode).toBe(to);
     // The same elements show the new item.
     expect(screen.getByTestId(panelId)).toBe(panel);
-    expect(screen.getByTestId('vbmapp-mand-input')).toHaveValue(typedAfter);
+    expect(screen.getByTestId(inputId)).toHaveValue(typedAfter);
     expect(screen.getByTestId('vbmapp-workspace-stage')).toHaveTextContent(_milestoneItemByCode(to)!.navCode);
   });
 });

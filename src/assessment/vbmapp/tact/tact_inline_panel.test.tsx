@@ -185,4 +185,23 @@ describe('the tact recorder', () => {
     const ended = vi.mocked(props.onObservationChanged).mock.calls[0][0];
     expect([ended.ended, ended.accumulatedSeconds]).toEqual([true, 3600]);
   });
+
+  it('starts again for the next item, and a record of the item before that lands late clears nothing', async () => {
+    let settle: (added: boolean) => void = () => {};
+    const onAddEvent = vi.fn(() => new Promise<boolean>((resolve) => (settle = resolve)));
+    const first = fakeVbmappPanelProps('TACT_01M', { onAddEvent, events: [naming('球'), naming('车')] });
+    const { rerender } = render(<VbmappTactInlinePanel {...first} />);
+    fireEvent.click(screen.getByTestId('vbmapp-mand-record-1'));
+    expect(screen.getByTestId('vbmapp-mand-delete-record')).toBeInTheDocument();
+    fireEvent.change(screen.getByTestId('vbmapp-tact-input'), { target: { value: '球' } });
+    await act(async () => screen.getByTestId('vbmapp-tact-submit').click());
+
+    rerender(<VbmappTactInlinePanel {...fakeVbmappPanelProps('TACT_02M', { events: first.events })} />);
+    expect(screen.getByTestId('vbmapp-tact-input')).toHaveValue('');
+    expect(screen.queryByTestId('vbmapp-mand-delete-record')).toBeNull();
+    // The same word typed for the new item outlives the earlier item's record settling.
+    fireEvent.change(screen.getByTestId('vbmapp-tact-input'), { target: { value: '球' } });
+    await act(async () => settle(true));
+    expect(screen.getByTestId('vbmapp-tact-input')).toHaveValue('球');
+  });
 });

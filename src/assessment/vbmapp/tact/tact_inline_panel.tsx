@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import { _formatScore, _vbmappDurationText } from '../vbmapp_evidence_texts';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
@@ -26,6 +26,7 @@ import {
 } from './tact_inline_texts';
 import styles from './tact_inline_panel.module.css';
 import { scoreBlindRecorder } from '../vbmapp_panel_memo';
+import { useItemState } from '../vbmapp_item_state';
 
 /**
  * The recorder of the first five tact items: what the child named, one record per naming, the records
@@ -99,8 +100,10 @@ export function VbmappTactInlinePanel(props: VbmappPanelProps) {
     () => _tactEffectiveObservation(timer, setup.plannedMinutes),
     [timer, setup.plannedMinutes],
   );
-  const [input, setInput] = useState('');
-  const [selected, setSelected] = useState<number | null>(null);
+  // The typed naming and the selected record belong to one item: a move starts them again, and a write
+  // for the item before (an input cleared after its record's await) is dropped.
+  const [input, setInput] = useItemState(item.code, () => '');
+  const [selected, setSelected] = useItemState<number | null>(item.code, () => null);
   useObservationClock(setup.timed ? observation : null, (next) => void onObservationChanged(next));
   const selectedIndex = selected !== null && selected < events.length ? selected : null;
   const counted = _qualifiedTactCount(events, item, timer, schema);
@@ -208,4 +211,6 @@ export const VBMAPP_TACT_INLINE_PANEL: VbmappPanelDefinition = {
   serves: (item) => INLINE_CODES.has(item.code),
   placement: 'inline',
   Recorder: scoreBlindRecorder(VbmappTactInlinePanel),
+  // One view for the five items: a move between two of them updates its elements in place.
+  viewKey: () => 'tact-inline',
 };
