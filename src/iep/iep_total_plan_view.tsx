@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { useStore } from 'zustand';
 import { IepSkeletonBlock } from './iep_center_loading';
 import { FixedGridRow, WordTableFrame, type GridCell } from './iep_table_kit';
 import {
@@ -112,10 +111,7 @@ function measureAhead(
   return null;
 }
 
-/**
- * The table with the ring: it is read here, under the sheet, so that a ring redraws the table's goal
- * cells and not the sheet, its glyph box or its faces.
- */
+/** The table over the workspace's ring, which its goal cells read each for itself. */
 function RingedTotalPlan({
   ctx,
   plan,
@@ -131,13 +127,12 @@ function RingedTotalPlan({
   measure: TextHeightMeasure;
   width: number;
 }) {
-  const selected = useStore(ctx.store, (state) => state._selectedGoal);
   return (
     <WordTable
       rangeText={rangeText}
       plan={plan}
       domains={domains}
-      selectedGoal={selected}
+      ring={ctx.store}
       onGoalTap={(request) => _handleGoalTap(ctx, request)}
       onClearSelection={() => _clearSelectedGoal(ctx)}
       measure={measure}

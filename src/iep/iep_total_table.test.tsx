@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { createStore } from 'zustand/vanilla';
 import { createFakeTextMetrics } from '../platform/text_metrics';
 import type { _DocDomainData } from './iep_center_plan_adapters';
 import { IepPlan } from './iep_documents';
 import { longGoalRequest, shortGoalRequest, type GoalEditRequest } from './iep_goal_edit_rules';
-import type { DocCellProps } from './iep_table_kit';
+import type { DocCellProps, FixedGridRow } from './iep_table_kit';
 import { createTextHeightMeasure } from './iep_table_metrics';
 import { WordTable } from './iep_total_table';
 
-// Every drawn cell counts its renders by its text, keeping its memo rule.
+// Every drawn cell counts its renders by its text, keeping its memo rule; every grid row (a block's or a
+// head's) counts under one key.
 const { renders } = vi.hoisted(() => ({ renders: new Map<string, number>() }));
 
 vi.mock('./iep_table_kit', async (importOriginal) => {
@@ -20,7 +22,17 @@ vi.mock('./iep_table_kit', async (importOriginal) => {
     renders.set(props.text, (renders.get(props.text) ?? 0) + 1);
     return inner(props);
   }
-  return { ...real, DocCell: memo(Counted) as unknown as ComponentType<DocCellProps> };
+  type RowProps = Parameters<typeof FixedGridRow>[0];
+  const row = real.FixedGridRow;
+  function CountedRow(props: RowProps) {
+    renders.set('(row)', (renders.get('(row)') ?? 0) + 1);
+    return row(props);
+  }
+  return {
+    ...real,
+    DocCell: memo(Counted) as unknown as ComponentType<DocCellProps>,
+    FixedGridRow: CountedRow,
+  };
 });
 
 const domains: _DocDomainData[] = ['认知', '语言', '社交'].map((domain) => ({
@@ -33,8 +45,13 @@ const domains: _DocDomainData[] = ['认知', '语言', '社交'].map((domain) =>
   })),
 }));
 
+/** The ring as the workspace keeps it, in a store of its own. */
+function ringAt(selected: GoalEditRequest | null) {
+  return createStore<{ _selectedGoal: GoalEditRequest | null }>(() => ({ _selectedGoal: selected }));
+}
+
 function table(
-  selected: GoalEditRequest | null,
+  ring: ReturnType<typeof ringAt>,
   onGoalTap = () => {},
   onClear = () => {},
   shownDomains = domains,
@@ -44,7 +61,7 @@ function table(
       rangeText="2026-12-01 至 2027-06-01"
       plan={new IepPlan({ title: '计划' })}
       domains={shownDomains}
-      selectedGoal={selected}
+      ring={ring}
       onGoalTap={onGoalTap}
       onClearSelection={onClear}
       measure={measure}
@@ -91,10 +108,14 @@ describe('the total-plan table', () => {
   ])('a goal %s redraws only the cells the ring leaves and enters', async (_, from, to, fresh, cells) => {
     const first = vi.fn();
     const latest = fresh ? vi.fn() : first;
-    const { rerender } = await renderDrawn(table(from, first));
+    const ring = ringAt(from);
+    const { rerender } = await renderDrawn(table(ring, first));
+    rerender(table(ring, latest));
     renders.clear();
-    rerender(table(to, latest));
+    // The ring moves in the store alone, as a tap moves it: no row and no block redraws with the cells.
+    act(() => ring.setState({ _selectedGoal: to }));
     expect([...renders.keys()].sort()).toEqual([...cells].sort());
+    cells.forEach((cell) => expect(renders.get(cell)).toBe(1));
     expect(screen.getAllByTestId('iep-goal-pencil')).toHaveLength(1);
     // A cell left as it was still reports to the callback given last.
     fireEvent.click(screen.getByText('社交短期1'));
@@ -104,7 +125,7 @@ describe('the total-plan table', () => {
   it('goal cells report their request; any other tap clears the ring', async () => {
     const onGoalTap = vi.fn();
     const onClear = vi.fn();
-    await renderDrawn(table(longGoalRequest(2), onGoalTap, onClear));
+    await renderDrawn(table(ringAt(longGoalRequest(2)), onGoalTap, onClear));
     fireEvent.click(screen.getByText('社交短期2'));
     fireEvent.click(screen.getByText('认知长期'));
     expect(onGoalTap.mock.calls).toEqual([[shortGoalRequest(2, 1)], [longGoalRequest(0)]]);
@@ -115,7 +136,7 @@ describe('the total-plan table', () => {
   });
 
   it('a short plan fills the sheet with a filler row; its last block keeps its bottom rules', async () => {
-    await renderDrawn(table(null));
+    await renderDrawn(table(ringAt(null)));
     const blocks = screen.getAllByTestId('iep-domain-block');
     const heights = blocks.map((block) => parseFloat(block.style.height));
     heights.forEach((height) => expect(height).toBeCloseTo(122.4, 6));
@@ -128,7 +149,7 @@ describe('the total-plan table', () => {
     vi.useFakeTimers();
     try {
       const long = Array.from({ length: 8 }, (_, i) => ({ ...domains[i % 3], domain: `领域${i + 1}` }));
-      render(table(null, undefined, undefined, long));
+      render(table(ringAt(null), undefined, undefined, long));
       const body = screen.getAllByTestId('iep-domain-block')[0].parentElement!;
       expect(screen.getAllByTestId('iep-domain-block')).toHaveLength(1);
       expect(parseFloat(body.style.height)).toBeCloseTo(8 * 122.4, 6);
@@ -169,7 +190,7 @@ describe('the total-plan table', () => {
           rangeText="2026-12-01 至 2027-06-01"
           plan={new IepPlan({ title: '计划' })}
           domains={long}
-          selectedGoal={null}
+          ring={ringAt(null)}
           onGoalTap={() => {}}
           onClearSelection={() => {}}
           measure={counting}

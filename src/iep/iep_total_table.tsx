@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useStepsAfterPaints } from '../kit/painted_steps';
 import type { _DocDomainData } from './iep_center_plan_adapters';
 import type { IepPlan } from './iep_documents';
@@ -53,6 +53,20 @@ function HeadRow({ width, cells }: { width: number; cells: readonly TotalHeadCel
   );
 }
 
+/**
+ * Where the ringed goal is kept: the workspace's store, read by each goal cell through its own selector,
+ * so that a ring moving redraws the cell it leaves and the one it enters and neither the table nor a block.
+ */
+export interface GoalRing {
+  getState(): { _selectedGoal: GoalEditRequest | null };
+  subscribe(listener: () => void): () => void;
+}
+
+function useRinged(ring: GoalRing, request: GoalEditRequest): boolean {
+  const ringed = () => sameGoalRequest(ring.getState()._selectedGoal, request);
+  return useSyncExternalStore(ring.subscribe, ringed, ringed);
+}
+
 interface GoalCellProps {
   index: number;
   /** The short goal's position in its block; null for the block's long goals. */
@@ -60,13 +74,13 @@ interface GoalCellProps {
   text: string;
   height: number;
   lastRow: boolean;
-  selected: boolean;
+  ring: GoalRing;
   onGoalTap: (request: GoalEditRequest) => void;
 }
 
 /**
- * A tappable goal. It takes its place as numbers and the table's one callback, so that a ring moving
- * from one goal to another redraws the two cells it leaves and enters, and no other cell of their blocks.
+ * A tappable goal. It takes its place as numbers and the table's one callback, and asks the ring itself
+ * whether it is ringed, so that nothing above it redraws when the ring moves.
  */
 const GoalCell = memo(function GoalCell({
   index,
@@ -74,10 +88,11 @@ const GoalCell = memo(function GoalCell({
   text,
   height,
   lastRow,
-  selected,
+  ring,
   onGoalTap,
 }: GoalCellProps) {
   const request = goal === null ? longGoalRequest(index) : shortGoalRequest(index, goal);
+  const selected = useRinged(ring, request);
   return (
     <DocCell
       text={text}
@@ -98,8 +113,7 @@ interface BlockProps {
   domain: _DocDomainData;
   rowHeights: readonly number[];
   lastBlock: boolean;
-  /** The ringed goal when it lies in this block, else null: other blocks keep their drawing. */
-  selected: GoalEditRequest | null;
+  ring: GoalRing;
   width: number;
   onGoalTap: (request: GoalEditRequest) => void;
 }
@@ -109,7 +123,7 @@ const DomainBlock = memo(function DomainBlock({
   domain,
   rowHeights,
   lastBlock,
-  selected,
+  ring,
   width,
   onGoalTap,
 }: BlockProps) {
@@ -135,7 +149,7 @@ const DomainBlock = memo(function DomainBlock({
           text={domain.longGoals.join('\n')}
           height={height}
           lastRow={lastBlock}
-          selected={sameGoalRequest(selected, longGoalRequest(index))}
+          ring={ring}
           onGoalTap={onGoalTap}
         />
       ),
@@ -150,7 +164,7 @@ const DomainBlock = memo(function DomainBlock({
           text={goals[j].shortGoal}
           height={rowHeights[j]}
           lastRow={lastGoal(j)}
-          selected={sameGoalRequest(selected, shortGoalRequest(index, j))}
+          ring={ring}
           onGoalTap={onGoalTap}
         />
       )),
@@ -288,7 +302,7 @@ export function WordTable({
   rangeText,
   plan,
   domains,
-  selectedGoal,
+  ring,
   onGoalTap,
   onClearSelection,
   measure,
@@ -297,7 +311,7 @@ export function WordTable({
   rangeText: string;
   plan: IepPlan;
   domains: readonly _DocDomainData[];
-  selectedGoal: GoalEditRequest | null;
+  ring: GoalRing;
   onGoalTap: (request: GoalEditRequest) => void;
   onClearSelection: () => void;
   measure: TextHeightMeasure;
@@ -325,7 +339,7 @@ export function WordTable({
             domain={domain}
             rowHeights={heights[index]}
             lastBlock={filler === 0 && index === domains.length - 1}
-            selected={selectedGoal && selectedGoal.rowIndex === index ? selectedGoal : null}
+            ring={ring}
             width={width}
             onGoalTap={onBlockGoalTap}
           />
