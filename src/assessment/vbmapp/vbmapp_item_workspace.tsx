@@ -107,8 +107,9 @@ export const VbmappGenericFrame = memo(function VbmappGenericFrame({
       };
     }),
   );
-  const fixedBoard = page.panels.panelFor(item, schema) !== null && _isVpMtsMatchingGameItem(item);
-  const headerTitle = page.panels.panelFor(item, schema)?.questionFromItem ? '' : schemaTitle;
+  const panel = page.panels.panelFor(item, schema);
+  const fixedBoard = panel !== null && _isVpMtsMatchingGameItem(item);
+  const headerTitle = panel?.questionFromItem ? '' : schemaTitle;
   return (
     <VbmappWorkspaceFrame
       item={item}

@@ -48,11 +48,12 @@ const NO_EVENTS: readonly never[] = [];
 function Tact9Entry({
   props,
   deckSize,
-  drawn,
+  whole,
 }: {
   props: VbmappPanelProps;
   deckSize: number;
-  drawn: number;
+  /** Whether the card's form and line have landed (its head and figures come a frame before them). */
+  whole: boolean;
 }) {
   const { item, profile } = props;
   const opener = useStimulusDialogOpener();
@@ -79,9 +80,7 @@ function Tact9Entry({
         </>
       }
       info={
-        drawn >= STEP.card
-          ? '9M按不同双成分组合计数；从素材库抽取50题作为本轮评估，不在中间页手工新增目标。'
-          : undefined
+        whole ? '9M按不同双成分组合计数；从素材库抽取50题作为本轮评估，不在中间页手工新增目标。' : undefined
       }
     />
   );
@@ -92,13 +91,13 @@ function InventoryEntry({
   mode,
   counts,
   thresholds,
-  drawn,
+  whole,
 }: {
   props: VbmappPanelProps;
   mode: TactInventoryMode;
   counts: TactInventoryCounts;
   thresholds: { full: number; half: number };
-  drawn: number;
+  whole: boolean;
 }) {
   const { n, range } = tactInventoryModeFacts(mode);
   const [text, setText] = useState('');
@@ -123,14 +122,14 @@ function InventoryEntry({
         </>
       }
       info={
-        drawn < STEP.card
+        !whole
           ? undefined
           : counts.total < thresholds.half
             ? `当前总数不足0.5分阈值，可继续用${n}M现场测试补充不同命名目标。`
             : `系统按积累清单与${n}M测试记录去重计数，老师仍可在下方评分区确认或覆盖。`
       }
     >
-      {drawn >= STEP.card && (
+      {whole && (
         <div className={styles.inventoryForm}>
           <VbmappMandInlineTextField
             value={text}
@@ -225,6 +224,7 @@ function InventoryBody({
   const nine = mode === 'tact9';
   const { entries, counts } = facts;
   const drawn = useStepsAfterPaints(null, STEP.records, 1, 1, true);
+  const whole = drawn >= STEP.card;
   const thresholds = tactInventoryThresholds(item, mode);
   const suggested = useMemo(
     () => `${_formatScore(tactInventorySuggestedScore(item, facts, schema))}分`,
@@ -253,11 +253,11 @@ function InventoryBody({
         }
       />
       {nine ? (
-        <Tact9Entry props={props} deckSize={deckSize} drawn={drawn} />
+        <Tact9Entry props={props} deckSize={deckSize} whole={whole} />
       ) : (
-        <InventoryEntry props={props} mode={mode} counts={counts} thresholds={thresholds} drawn={drawn} />
+        <InventoryEntry props={props} mode={mode} counts={counts} thresholds={thresholds} whole={whole} />
       )}
-      {!nine && drawn >= STEP.card && (
+      {!nine && whole && (
         <button
           type="button"
           className={styles.entryRow}
