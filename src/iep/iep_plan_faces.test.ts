@@ -6,6 +6,7 @@ import {
   _fetchPlanFaces,
   _planGlyphChunks,
   FACE_WAIT_MS,
+  FIRST_GLYPHS,
   GLYPHS_PER_FRAME,
   usePlanFaces,
   usePlanGlyphs,
@@ -87,10 +88,10 @@ describe('the faces of a plan', () => {
 });
 
 describe('the glyphs of a plan', () => {
-  // More distinct characters than one frame looks up, each written twice.
-  const many = Array.from({ length: GLYPHS_PER_FRAME + 5 }, (_, i) => String.fromCodePoint(0x4e00 + i)).join(
-    '',
-  );
+  // As many distinct characters as the first two pieces hold, each written twice.
+  const many = Array.from({ length: FIRST_GLYPHS + GLYPHS_PER_FRAME }, (_, i) =>
+    String.fromCodePoint(0x4e00 + i),
+  ).join('');
   const long = new IepPlan({
     title: '计划',
     rows: [new IepPlanRow({ domain: '认知', shortGoal: many + many })],
@@ -98,13 +99,14 @@ describe('the glyphs of a plan', () => {
 
   it("are looked up once each, in the weight and size that draw them, a frame's worth at a time", () => {
     const chunks = _planGlyphChunks(long);
+    // The first piece is small: the first look-up in the cells' face costs more than its glyphs.
     expect(chunks.map(({ weight, text, title }) => [weight, [...text].length, !!title])).toEqual([
+      [700, FIRST_GLYPHS, false],
       [700, GLYPHS_PER_FRAME, false],
-      [700, 5, false],
       [900, 35, false],
       [900, 2, true],
     ]);
-    expect(chunks[0].text + chunks[1].text).toBe(many);
+    expect(chunks[0].text + chunks[1].text).toBe(many.slice(0, FIRST_GLYPHS + GLYPHS_PER_FRAME));
     // The heads' labels are drawn heavy in the table's first frame, beside the domains.
     const heavy = chunks[2].text;
     expect(new Set(heavy).size).toBe([...heavy].length);

@@ -71,6 +71,11 @@ function planCharacters(plan: IepPlan): Record<700 | 900, readonly string[]> {
 
 /** How many of a plan's characters one frame looks up: sixty took some 30 ms at a quarter of the speed. */
 export const GLYPHS_PER_FRAME = 40;
+/**
+ * The plan's first piece is smaller: the first look-up in the cells' face and size costs some 15 to 25 ms
+ * over its glyphs' own, and with forty glyphs beside it that frame came to 40 to 50 ms.
+ */
+export const FIRST_GLYPHS = 10;
 
 /** A piece of the glyph warm-up: characters in a weight of the cells' size, or the title in its own size. */
 export interface GlyphChunk {
@@ -82,7 +87,7 @@ export interface GlyphChunk {
 const glyphChunks = new WeakMap<IepPlan, GlyphChunk[]>();
 
 /**
- * Each character of the plan once, by weight, in pieces of GLYPHS_PER_FRAME: what a first layout of its
+ * Each character of the plan once, by weight, in pieces of GLYPHS_PER_FRAME after a first of FIRST_GLYPHS: what a first layout of its
  * table would otherwise look up glyph by glyph, all in the table's first frame. A glyph is looked up per
  * size too, so the title, drawn larger than the cells, is a piece of its own.
  */
@@ -92,8 +97,10 @@ export function _planGlyphChunks(plan: IepPlan): readonly GlyphChunk[] {
     chunks = [];
     for (const weight of [700, 900] as const) {
       const once = planCharacters(plan)[weight];
-      for (let start = 0; start < once.length; start += GLYPHS_PER_FRAME) {
-        chunks.push({ weight, text: once.slice(start, start + GLYPHS_PER_FRAME).join('') });
+      for (let start = 0; start < once.length;) {
+        const size = chunks.length === 0 ? FIRST_GLYPHS : GLYPHS_PER_FRAME;
+        chunks.push({ weight, text: once.slice(start, start + size).join('') });
+        start += size;
       }
     }
     const title = [...new Set(plan.title)].join('');
