@@ -4,6 +4,7 @@ import { IepPlan, IepPlanMeta, IepPlanRow } from './iep_documents';
 import {
   _charactersBeyondOwnFaces,
   _fetchPlanFaces,
+  _fetchPlanFacesInSteps,
   _planGlyphChunks,
   FACE_WAIT_MS,
   FIRST_GLYPHS,
@@ -51,6 +52,31 @@ describe('the faces of a plan', () => {
       ["700 16px 'Noto Sans SC'", '雯'],
       ["900 16px 'Noto Sans SC'", '捏'],
     ]);
+  });
+
+  it("finds a loaded answer's slices a step per task, then asks for them as the render would, once", async () => {
+    const { faces } = loader();
+    const check = vi.spyOn(faces, 'check');
+    const shown = plan({ implementer: '林晓雯', domain: '捏' });
+    const steps = _fetchPlanFacesInSteps(shown, faces);
+    // Nothing of it runs in the task that hands it the answer.
+    expect(check).not.toHaveBeenCalled();
+    await steps;
+    expect(faces.load.mock.calls).toEqual([
+      ["700 16px 'Noto Sans SC'", '雯'],
+      ["900 16px 'Noto Sans SC'", '捏'],
+    ]);
+    expect(_fetchPlanFaces(shown, faces)).not.toBeNull();
+    expect(faces.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the slices to a render that needed them before its steps were done', async () => {
+    const { faces } = loader();
+    const shown = plan({ shortGoal: '捏' });
+    const steps = _fetchPlanFacesInSteps(shown, faces);
+    _fetchPlanFaces(shown, faces);
+    await steps;
+    expect(faces.load).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import appFaceCharacters from '../kit/fonts/app_face_characters.txt?raw';
 import firstScreenCharacters from '../kit/fonts/first_screen_characters.txt?raw';
+import { nextTask } from '../kit/frame_timing';
 import { useStepsAfterPaints } from '../kit/painted_steps';
 import type { IepPlan } from './iep_documents';
 import { _totalHeadRows } from './iep_table_metrics';
@@ -130,8 +131,31 @@ export function usePlanGlyphs(plan: IepPlan | null): { shown: number; done: bool
 const browserFaces = (): FaceLoader | null =>
   typeof document !== 'undefined' && document.fonts ? document.fonts : null;
 
+const WEIGHTS = [700, 900] as const;
 const loads = new WeakMap<IepPlan, Promise<void> | null>();
 const arrived = new WeakSet<IepPlan>();
+
+interface WantedFace {
+  font: string;
+  text: string;
+}
+
+/** The slice request of the plan's characters in `weight` that no own cut holds, unless none is missing. */
+function wantedFace(plan: IepPlan, weight: 700 | 900, faces: FaceLoader): WantedFace | null {
+  const font = `${weight} 16px '${FULL_FACE}'`;
+  const text = _charactersBeyondOwnFaces(planCharacters(plan)[weight].join(''));
+  return text !== '' && !faces.check(font, text) ? { font, text } : null;
+}
+
+function startLoads(plan: IepPlan, faces: FaceLoader | null, wanted: readonly WantedFace[]) {
+  if (!faces || wanted.length === 0) return null;
+  return Promise.race([
+    Promise.all(wanted.map(({ font, text }) => faces.load(font, text).catch(() => undefined))),
+    new Promise((resolve) => setTimeout(resolve, FACE_WAIT_MS)),
+  ]).then(() => {
+    arrived.add(plan);
+  });
+}
 
 /**
  * Starts the loads of the slices the plan's rare characters need, once per plan: the promise settles
@@ -139,25 +163,40 @@ const arrived = new WeakSet<IepPlan>();
  */
 export function _fetchPlanFaces(plan: IepPlan, faces = browserFaces()): Promise<void> | null {
   if (loads.has(plan)) return loads.get(plan)!;
-  const wanted = faces
-    ? ([700, 900] as const)
-        .map((weight) => ({
-          font: `${weight} 16px '${FULL_FACE}'`,
-          text: _charactersBeyondOwnFaces(planCharacters(plan)[weight].join('')),
-        }))
-        .filter(({ font, text }) => text !== '' && !faces.check(font, text))
-    : [];
-  const load =
-    wanted.length === 0
-      ? null
-      : Promise.race([
-          Promise.all(wanted.map(({ font, text }) => faces!.load(font, text).catch(() => undefined))),
-          new Promise((resolve) => setTimeout(resolve, FACE_WAIT_MS)),
-        ]).then(() => {
-          arrived.add(plan);
-        });
+  const wanted = faces ? WEIGHTS.map((weight) => wantedFace(plan, weight, faces)) : [];
+  const load = startLoads(
+    plan,
+    faces,
+    wanted.filter((face) => face !== null),
+  );
   loads.set(plan, load);
   return load;
+}
+
+/**
+ * The same start for a loaded answer, each step in a task of its own: the plan's characters, the own
+ * cuts' set, each weight's check against the loaded faces, the loads. Done at once, it was the longest
+ * task after the answer (some 40 ms at a quarter of the speed, a check alone some 8). A render that
+ * needs the plan's faces before the steps are done starts them itself, and the steps then ask for nothing.
+ */
+export async function _fetchPlanFacesInSteps(plan: IepPlan, faces = browserFaces()): Promise<void> {
+  if (!faces) return;
+  const wanted: WantedFace[] = [];
+  const steps: (() => void)[] = [
+    () => planCharacters(plan),
+    () => _charactersBeyondOwnFaces(''),
+    ...WEIGHTS.map((weight) => () => {
+      const face = wantedFace(plan, weight, faces);
+      if (face) wanted.push(face);
+    }),
+  ];
+  for (const step of steps) {
+    await nextTask();
+    if (loads.has(plan)) return;
+    step();
+  }
+  await nextTask();
+  if (!loads.has(plan)) loads.set(plan, startLoads(plan, faces, wanted));
 }
 
 /**
