@@ -5,6 +5,7 @@ import {
   _iepMetricsForWidth,
   _mergeRecords,
   _overridesWithStatus,
+  _queueCardTexts,
   _queueCounts,
   _queueStatusStyle,
   _recordAgeText,
@@ -141,6 +142,16 @@ describe('card texts', () => {
     ['UNKNOWN', '', 'PEP-3'],
   ])('%s named %j reads %s', (code, name, text) => {
     expect(_recordAssessmentName(rec(1, { assessmentCode: code, assessmentName: name }))).toBe(text);
+  });
+
+  it("keeps a record's texts while its status stays, and words a new status", () => {
+    const record = rec(1, { studentName: '小林', assessmentDate: '2026-05-31' });
+    const drafted = _queueCardTexts(record, 'draft');
+    expect(_queueCardTexts(record, 'draft')).toBe(drafted);
+    const confirmed = _queueCardTexts(record, 'confirmed');
+    expect(confirmed.status).toEqual(_queueStatusStyle('confirmed'));
+    expect(confirmed).toMatchObject({ name: '小林', period: '2026.05.31-2026.08.31' });
+    expect(_queueCardTexts(record, 'draft').status).toEqual(_queueStatusStyle('draft'));
   });
 
   it.each([

@@ -222,7 +222,21 @@ export interface QueueCardTexts {
   readonly status: QueueStatusStyle;
 }
 
+const cardTexts = new WeakMap<Record_, QueueCardTexts & { of: string }>();
+
+/**
+ * A card's texts, worked out once per record and status: a tap that selects a record redraws the card it
+ * leaves and the one it enters, and their dates were parsed again inside that tap.
+ */
 export function _queueCardTexts(record: Record_, effectiveStatus: string): QueueCardTexts {
+  const known = cardTexts.get(record);
+  if (known?.of === effectiveStatus) return known;
+  const texts = { of: effectiveStatus, ...queueCardTexts(record, effectiveStatus) };
+  cardTexts.set(record, texts);
+  return texts;
+}
+
+function queueCardTexts(record: Record_, effectiveStatus: string): QueueCardTexts {
   return {
     name: record.studentName.trim() === '' ? '未命名学员' : record.studentName,
     age: _recordAgeText(record),

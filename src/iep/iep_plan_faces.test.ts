@@ -4,8 +4,10 @@ import { IepPlan, IepPlanMeta, IepPlanRow } from './iep_documents';
 import {
   _charactersBeyondOwnFaces,
   _fetchPlanFaces,
+  _fetchPlanFacesInSteps,
   _planGlyphChunks,
   FACE_WAIT_MS,
+  FIRST_GLYPHS,
   GLYPHS_PER_FRAME,
   usePlanFaces,
   usePlanGlyphs,
@@ -52,6 +54,31 @@ describe('the faces of a plan', () => {
     ]);
   });
 
+  it("finds a loaded answer's slices a step per task, then asks for them as the render would, once", async () => {
+    const { faces } = loader();
+    const check = vi.spyOn(faces, 'check');
+    const shown = plan({ implementer: '林晓雯', domain: '捏' });
+    const steps = _fetchPlanFacesInSteps(shown, faces);
+    // Nothing of it runs in the task that hands it the answer.
+    expect(check).not.toHaveBeenCalled();
+    await steps;
+    expect(faces.load.mock.calls).toEqual([
+      ["700 16px 'Noto Sans SC'", '雯'],
+      ["900 16px 'Noto Sans SC'", '捏'],
+    ]);
+    expect(_fetchPlanFaces(shown, faces)).not.toBeNull();
+    expect(faces.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the slices to a render that needed them before its steps were done', async () => {
+    const { faces } = loader();
+    const shown = plan({ shortGoal: '捏' });
+    const steps = _fetchPlanFacesInSteps(shown, faces);
+    _fetchPlanFaces(shown, faces);
+    await steps;
+    expect(faces.load).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['no rare character', plan(), false],
     ['its glyphs already there', plan({ implementer: '林晓雯' }), true],
@@ -87,10 +114,10 @@ describe('the faces of a plan', () => {
 });
 
 describe('the glyphs of a plan', () => {
-  // More distinct characters than one frame looks up, each written twice.
-  const many = Array.from({ length: GLYPHS_PER_FRAME + 5 }, (_, i) => String.fromCodePoint(0x4e00 + i)).join(
-    '',
-  );
+  // As many distinct characters as the first two pieces hold, each written twice.
+  const many = Array.from({ length: FIRST_GLYPHS + GLYPHS_PER_FRAME }, (_, i) =>
+    String.fromCodePoint(0x4e00 + i),
+  ).join('');
   const long = new IepPlan({
     title: '计划',
     rows: [new IepPlanRow({ domain: '认知', shortGoal: many + many })],
@@ -98,13 +125,14 @@ describe('the glyphs of a plan', () => {
 
   it("are looked up once each, in the weight and size that draw them, a frame's worth at a time", () => {
     const chunks = _planGlyphChunks(long);
+    // The first piece is small: the first look-up in the cells' face costs more than its glyphs.
     expect(chunks.map(({ weight, text, title }) => [weight, [...text].length, !!title])).toEqual([
+      [700, FIRST_GLYPHS, false],
       [700, GLYPHS_PER_FRAME, false],
-      [700, 5, false],
       [900, 35, false],
       [900, 2, true],
     ]);
-    expect(chunks[0].text + chunks[1].text).toBe(many);
+    expect(chunks[0].text + chunks[1].text).toBe(many.slice(0, FIRST_GLYPHS + GLYPHS_PER_FRAME));
     // The heads' labels are drawn heavy in the table's first frame, beside the domains.
     const heavy = chunks[2].text;
     expect(new Set(heavy).size).toBe([...heavy].length);

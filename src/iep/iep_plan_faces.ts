@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import appFaceCharacters from '../kit/fonts/app_face_characters.txt?raw';
 import firstScreenCharacters from '../kit/fonts/first_screen_characters.txt?raw';
+import { nextTask } from '../kit/frame_timing';
 import { useStepsAfterPaints } from '../kit/painted_steps';
 import type { IepPlan } from './iep_documents';
 import { _totalHeadRows } from './iep_table_metrics';
@@ -71,6 +72,11 @@ function planCharacters(plan: IepPlan): Record<700 | 900, readonly string[]> {
 
 /** How many of a plan's characters one frame looks up: sixty took some 30 ms at a quarter of the speed. */
 export const GLYPHS_PER_FRAME = 40;
+/**
+ * The plan's first piece is smaller: the first look-up in the cells' face and size costs some 15 to 25 ms
+ * over its glyphs' own, and with forty glyphs beside it that frame came to 40 to 50 ms.
+ */
+export const FIRST_GLYPHS = 10;
 
 /** A piece of the glyph warm-up: characters in a weight of the cells' size, or the title in its own size. */
 export interface GlyphChunk {
@@ -82,7 +88,7 @@ export interface GlyphChunk {
 const glyphChunks = new WeakMap<IepPlan, GlyphChunk[]>();
 
 /**
- * Each character of the plan once, by weight, in pieces of GLYPHS_PER_FRAME: what a first layout of its
+ * Each character of the plan once, by weight, in pieces of GLYPHS_PER_FRAME after a first of FIRST_GLYPHS: what a first layout of its
  * table would otherwise look up glyph by glyph, all in the table's first frame. A glyph is looked up per
  * size too, so the title, drawn larger than the cells, is a piece of its own.
  */
@@ -92,8 +98,10 @@ export function _planGlyphChunks(plan: IepPlan): readonly GlyphChunk[] {
     chunks = [];
     for (const weight of [700, 900] as const) {
       const once = planCharacters(plan)[weight];
-      for (let start = 0; start < once.length; start += GLYPHS_PER_FRAME) {
-        chunks.push({ weight, text: once.slice(start, start + GLYPHS_PER_FRAME).join('') });
+      for (let start = 0; start < once.length;) {
+        const size = chunks.length === 0 ? FIRST_GLYPHS : GLYPHS_PER_FRAME;
+        chunks.push({ weight, text: once.slice(start, start + size).join('') });
+        start += size;
       }
     }
     const title = [...new Set(plan.title)].join('');
@@ -123,8 +131,31 @@ export function usePlanGlyphs(plan: IepPlan | null): { shown: number; done: bool
 const browserFaces = (): FaceLoader | null =>
   typeof document !== 'undefined' && document.fonts ? document.fonts : null;
 
+const WEIGHTS = [700, 900] as const;
 const loads = new WeakMap<IepPlan, Promise<void> | null>();
 const arrived = new WeakSet<IepPlan>();
+
+interface WantedFace {
+  font: string;
+  text: string;
+}
+
+/** The slice request of the plan's characters in `weight` that no own cut holds, unless none is missing. */
+function wantedFace(plan: IepPlan, weight: 700 | 900, faces: FaceLoader): WantedFace | null {
+  const font = `${weight} 16px '${FULL_FACE}'`;
+  const text = _charactersBeyondOwnFaces(planCharacters(plan)[weight].join(''));
+  return text !== '' && !faces.check(font, text) ? { font, text } : null;
+}
+
+function startLoads(plan: IepPlan, faces: FaceLoader | null, wanted: readonly WantedFace[]) {
+  if (!faces || wanted.length === 0) return null;
+  return Promise.race([
+    Promise.all(wanted.map(({ font, text }) => faces.load(font, text).catch(() => undefined))),
+    new Promise((resolve) => setTimeout(resolve, FACE_WAIT_MS)),
+  ]).then(() => {
+    arrived.add(plan);
+  });
+}
 
 /**
  * Starts the loads of the slices the plan's rare characters need, once per plan: the promise settles
@@ -132,25 +163,40 @@ const arrived = new WeakSet<IepPlan>();
  */
 export function _fetchPlanFaces(plan: IepPlan, faces = browserFaces()): Promise<void> | null {
   if (loads.has(plan)) return loads.get(plan)!;
-  const wanted = faces
-    ? ([700, 900] as const)
-        .map((weight) => ({
-          font: `${weight} 16px '${FULL_FACE}'`,
-          text: _charactersBeyondOwnFaces(planCharacters(plan)[weight].join('')),
-        }))
-        .filter(({ font, text }) => text !== '' && !faces.check(font, text))
-    : [];
-  const load =
-    wanted.length === 0
-      ? null
-      : Promise.race([
-          Promise.all(wanted.map(({ font, text }) => faces!.load(font, text).catch(() => undefined))),
-          new Promise((resolve) => setTimeout(resolve, FACE_WAIT_MS)),
-        ]).then(() => {
-          arrived.add(plan);
-        });
+  const wanted = faces ? WEIGHTS.map((weight) => wantedFace(plan, weight, faces)) : [];
+  const load = startLoads(
+    plan,
+    faces,
+    wanted.filter((face) => face !== null),
+  );
   loads.set(plan, load);
   return load;
+}
+
+/**
+ * The same start for a loaded answer, each step in a task of its own: the plan's characters, the own
+ * cuts' set, each weight's check against the loaded faces, the loads. Done at once, it was the longest
+ * task after the answer (some 40 ms at a quarter of the speed, a check alone some 8). A render that
+ * needs the plan's faces before the steps are done starts them itself, and the steps then ask for nothing.
+ */
+export async function _fetchPlanFacesInSteps(plan: IepPlan, faces = browserFaces()): Promise<void> {
+  if (!faces) return;
+  const wanted: WantedFace[] = [];
+  const steps: (() => void)[] = [
+    () => planCharacters(plan),
+    () => _charactersBeyondOwnFaces(''),
+    ...WEIGHTS.map((weight) => () => {
+      const face = wantedFace(plan, weight, faces);
+      if (face) wanted.push(face);
+    }),
+  ];
+  for (const step of steps) {
+    await nextTask();
+    if (loads.has(plan)) return;
+    step();
+  }
+  await nextTask();
+  if (!loads.has(plan)) loads.set(plan, startLoads(plan, faces, wanted));
 }
 
 /**

@@ -145,18 +145,25 @@ describe('the total-plan table', () => {
     expect(body.children).toHaveLength(4);
   });
 
-  it('a long plan draws its first block at once and the rest over the next frames, at full length', async () => {
+  it.each([
+    ['a long plan', 8],
+    ['a one-domain plan', 1],
+  ])('%s draws its heads at once and a block in each frame after, at full length', async (_, count) => {
     vi.useFakeTimers();
     try {
-      const long = Array.from({ length: 8 }, (_, i) => ({ ...domains[i % 3], domain: `领域${i + 1}` }));
+      const long = Array.from({ length: count }, (_, i) => ({ ...domains[i % 3], domain: `领域${i + 1}` }));
       render(table(ringAt(null), undefined, undefined, long));
-      const body = screen.getAllByTestId('iep-domain-block')[0].parentElement!;
+      const body = screen.getByTestId('iep-total-table').lastElementChild as HTMLElement;
+      expect(screen.getByText('姓名')).toBeTruthy();
+      // Not even the filler stands in the body before its blocks.
+      expect(body.children).toHaveLength(0);
+      expect(parseFloat(body.style.height)).toBeCloseTo(Math.max(612, count * 122.4), 6);
+      await drawRest(1);
       expect(screen.getAllByTestId('iep-domain-block')).toHaveLength(1);
-      expect(parseFloat(body.style.height)).toBeCloseTo(8 * 122.4, 6);
       await drawRest();
       const blocks = screen.getAllByTestId('iep-domain-block');
       expect(blocks.map((block) => block.dataset.domain)).toEqual(long.map((d) => d.domain));
-      expect(body.children).toHaveLength(8);
+      expect(body.children).toHaveLength(count === 1 ? 2 : count);
     } finally {
       vi.useRealTimers();
     }

@@ -236,13 +236,15 @@ function FillerRow({ height, width }: { height: number; width: number }) {
 }
 
 // One block a frame: a block of three goals is some forty boxes of long text to lay out and paint, and
-// two of them, or the heads with two, made a frame of 40 to 80 ms at a quarter of the speed.
-const FIRST_BLOCKS = 1;
+// two of them, or the heads with two, made a frame of 40 to 80 ms at a quarter of the speed. The heads'
+// own frame draws none: the heads are some sixty boxes, and with the first block beside them that frame
+// still came to 40 to 66 ms.
+const FIRST_BLOCKS = 0;
 const MORE_BLOCKS = 1;
 
 /**
- * How many of a plan's blocks are drawn: the first with the heads, then one more after each painted
- * frame, so that a long plan's layout is spread over frames instead of holding one.
+ * How many of a plan's blocks are drawn: none with the heads, then one more after each painted frame,
+ * so that a long plan's layout is spread over frames instead of holding one.
  * The body has its full height from the start, so the sheet's length and scroll do not change. Each
  * batch renders in a background render React slices, so its render is not a task of its own beside
  * the frame that lays it out.
@@ -326,7 +328,9 @@ export function WordTable({
   });
   const onBlockGoalTap = useCallback((request: GoalEditRequest) => latestGoalTap.current(request), []);
   const shown = useBlocksShown(domains.length);
-  const heights = useRowHeights(measure, domains, width, shown);
+  // The first domain is measured with the heads, though drawn a frame later, so that the body takes its
+  // estimated length from the start.
+  const heights = useRowHeights(measure, domains, width, Math.min(domains.length, Math.max(shown, 1)));
   const { body, filler } = _totalPlanBody(heights, domains.length);
   return (
     <div className={styles.stack} onClick={onClearSelection} data-testid="iep-total-table">
@@ -344,7 +348,7 @@ export function WordTable({
             onGoalTap={onBlockGoalTap}
           />
         ))}
-        {filler > 0 && <FillerRow height={filler} width={width} />}
+        {filler > 0 && shown === domains.length && <FillerRow height={filler} width={width} />}
       </div>
     </div>
   );
