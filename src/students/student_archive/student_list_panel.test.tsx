@@ -26,7 +26,7 @@ function openPanel() {
 const shownNames = () => screen.queryAllByTestId('student-row-name').map((name) => name.textContent);
 
 describe('the student list panel', () => {
-  it('draws the first list whole, a later page two rows at once and the rest after painted frames', async () => {
+  it('draws the first list whole, a later page one row at once and the rest after painted frames', async () => {
     const ctx = openPanel();
     ctx.store.setState({ _listLoading: false, _pageResult: page('王梓萱', '吴浩然', '魏书瑶', '汪嘉树') });
     render(<StudentListPanel ctx={ctx} />);
@@ -38,7 +38,7 @@ describe('the student list panel', () => {
         _pageResult: page('陈思远', '程可馨', '曹安宁', '蔡明轩', '崔雨桐'),
       }),
     );
-    expect(shownNames()).toEqual(['陈思远', '程可馨']);
+    expect(shownNames()).toEqual(['陈思远']);
     await waitFor(() => expect(shownNames()).toEqual(['陈思远', '程可馨', '曹安宁', '蔡明轩', '崔雨桐']));
   });
 

@@ -85,12 +85,13 @@ function TableHeader({ ctx }: { ctx: StudentArchiveContext }) {
 /**
  * Rows a new page draws in its first frame, and in each frame after it until all are drawn. Laying out
  * a page's new rows was most of its frame at a quarter of the speed (each row's CJK text shaped afresh),
- * so a page of six lands in three frames of a third of the work each (in halves, the frame that
- * drew a half with the page's header and pager was still a long task); the layer fades in over them.
+ * so a page of six lands a row per frame (in halves, the frame that drew a half with the page's header
+ * and pager was a long task; two rows to a frame still laid out and painted some fifty objects, a frame
+ * at the edge of a long task on a busy tablet); the layer fades in over them.
  * The page's first list is drawn whole: it lands in a frame of its own after the page's first paint,
  * and a second part drawn after it would come just as the first tap may.
  */
-const ROWS_PER_FRAME = 2;
+const ROWS_PER_FRAME = 1;
 
 /** The page's rows, in the kind's colours (which its rows take from here). */
 function ListRows({

@@ -12,6 +12,9 @@ export function avatarLetter(name: string): string {
   return trimmed === '' ? '学' : firstGrapheme(trimmed);
 }
 
+/** The avatar's side in pixels, as the list's style draws it. */
+const AVATAR_SIZE = 36;
+
 /**
  * A round picture tinted in the kind's accent (the list's `--row-accent`); the name's first character
  * where there is none or it fails.
@@ -23,7 +26,14 @@ export function StudentAvatar({ name, avatarUrl }: { name: string; avatarUrl: st
   return (
     <span className={styles.avatar} data-testid="student-avatar" data-picture={showPicture}>
       {showPicture ? (
-        <img className={styles.avatarImage} src={address} alt="" onError={() => setFailedAddress(address)} />
+        <img
+          className={styles.avatarImage}
+          src={address}
+          width={AVATAR_SIZE}
+          height={AVATAR_SIZE}
+          alt=""
+          onError={() => setFailedAddress(address)}
+        />
       ) : (
         avatarLetter(name)
       )}
