@@ -453,6 +453,24 @@ describe('the quick filters', () => {
     expect(state(ctx)._filterSkeletonVisible).toBe(false);
   });
 
+  it('prunes a choice the board has yet to take when a new week no longer offers it', async () => {
+    const painted: (() => void)[] = [];
+    const { ctx, weeks } = await loaded({ afterPaint: (action) => painted.push(action) });
+    _toggleStudentFilter(ctx, '果果');
+    _changeWeek(ctx, 1);
+    await settle();
+    weeks[1].answer.resolve(week({ items: [lesson('x', { studentName: '豆豆' })] }));
+    await settle();
+    for (const turn of painted.splice(0)) turn();
+    expect(state(ctx)._filterChoice).toBeNull();
+    expect(_filterButtonLabel(state(ctx), _TimetableFilterKind.student)).toBe('上课学员');
+    expect(
+      _visibleScheduleRows(state(ctx))
+        .flat()
+        .filter((cell) => cell !== null),
+    ).toHaveLength(1);
+  });
+
   it('loads the catalogs once, on the first student or course panel, and keeps only offered choices', async () => {
     const { ctx, weeks, catalogCalls, setStudents } = await loaded();
     setStudents([{ value: ' 小安 ', label: '小安（A）' }]);
