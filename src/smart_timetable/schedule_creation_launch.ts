@@ -199,6 +199,7 @@ export async function _handleScheduleCreationCompleted(
     _studentFilterValues: new Set(),
     _courseFilterValues: new Set(),
     _callStatusFilterValues: new Set(),
+    _filterChoice: null,
     _teacherDropdownOpen: false,
     _periodGroupDropdownOpen: false,
     _schedulePanelOpen: false,

@@ -373,8 +373,8 @@ describe('the quick filters', () => {
   ];
   const days = ['10', '11', '12', '13', '14'].map((day) => ({ date: `2025-03-${day}` }));
 
-  async function loaded() {
-    const setup = page();
+  async function loaded(extra: Partial<SmartTimetableDeps> = {}) {
+    const setup = page('tok', () => true, extra);
     startSmartTimetable(setup.ctx);
     await settle();
     setup.weeks[0].answer.resolve(week({ items, days }));
@@ -426,6 +426,49 @@ describe('the quick filters', () => {
     expect(state(ctx)._filterSkeletonVisible).toBe(false);
     _toggleStudentFilter(ctx, '  ');
     expect(state(ctx)._filterSkeletonVisible).toBe(false);
+  });
+
+  it('marks a choice at once and gives it to the board after the tap is painted, quick taps together', async () => {
+    const painted: (() => void)[] = [];
+    const { ctx } = await loaded({ afterPaint: (action) => painted.push(action) });
+    const shownIds = () => _visibleScheduleRows(state(ctx))[0].map((cell) => cell?.id ?? null);
+    _toggleStudentFilter(ctx, '小安');
+    _toggleCallStatusFilter(ctx, 'signed');
+    expect(_filterButtonLabel(state(ctx), _TimetableFilterKind.student)).toBe('小安');
+    expect(_filterButtonLabel(state(ctx), _TimetableFilterKind.callStatus)).toBe('已点名');
+    expect(state(ctx)._filterSkeletonVisible).toBe(true);
+    expect(shownIds()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(_visibleTimetableSummary(state(ctx)).total).toBe(4);
+    painted.shift()!();
+    // The earlier tap's turn is passed over: the later one's carries both choices.
+    expect(shownIds()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    painted.shift()!();
+    expect(shownIds()).toEqual(['a', null, null, null, null]);
+    expect(_visibleTimetableSummary(state(ctx)).total).toBe(1);
+    expect(state(ctx)._filterChoice).toBeNull();
+    // The skeleton stays until 160 ms after the board has taken the choice.
+    vi.advanceTimersByTime(159);
+    expect(state(ctx)._filterSkeletonVisible).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state(ctx)._filterSkeletonVisible).toBe(false);
+  });
+
+  it('prunes a choice the board has yet to take when a new week no longer offers it', async () => {
+    const painted: (() => void)[] = [];
+    const { ctx, weeks } = await loaded({ afterPaint: (action) => painted.push(action) });
+    _toggleStudentFilter(ctx, '果果');
+    _changeWeek(ctx, 1);
+    await settle();
+    weeks[1].answer.resolve(week({ items: [lesson('x', { studentName: '豆豆' })] }));
+    await settle();
+    for (const turn of painted.splice(0)) turn();
+    expect(state(ctx)._filterChoice).toBeNull();
+    expect(_filterButtonLabel(state(ctx), _TimetableFilterKind.student)).toBe('上课学员');
+    expect(
+      _visibleScheduleRows(state(ctx))
+        .flat()
+        .filter((cell) => cell !== null),
+    ).toHaveLength(1);
   });
 
   it('loads the catalogs once, on the first student or course panel, and keeps only offered choices', async () => {

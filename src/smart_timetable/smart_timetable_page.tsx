@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useStore } from 'zustand';
-import { nextTask } from '../kit/frame_timing';
+import { nextTask, runAfterPaint } from '../kit/frame_timing';
 import { createBrowserPageLifecycle, type PageLifecycle } from '../platform/page_lifecycle';
 import { usePlatform } from '../platform/platform';
 import { useQuenNavigator, useRoute } from '../kit/navigator';
@@ -65,6 +65,7 @@ function useSmartTimetableContext({
       confirmLessonMove: (before, after) => confirmLessonMove(navigator, before, after),
       afterFrame: (action) => requestAnimationFrame(() => requestAnimationFrame(action)),
       nextTask,
+      afterPaint: (action) => void runAfterPaint(action),
     }),
   );
   useEffect(() => {

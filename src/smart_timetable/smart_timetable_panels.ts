@@ -1,6 +1,6 @@
 import { readSessionToken } from '../kit/session_token';
 import { _TimetableFilterKind, _TimetableViewMode } from './schedule_types';
-import { _pruneQuickFilters } from './smart_timetable_selectors';
+import { _pruneQuickFilters, filterValuesOf } from './smart_timetable_selectors';
 import {
   afterDelay,
   isDisposed,
@@ -52,9 +52,13 @@ export function _toggleFilterPanel(ctx: SmartTimetableContext, kind: _TimetableF
   const opening = state._openFilterKind !== kind;
   ctx.store.setState({ ...ALL_CLOSED, _openFilterKind: opening ? kind : null });
   const catalogued = kind === _TimetableFilterKind.student || kind === _TimetableFilterKind.course;
-  if (opening && catalogued && !state._filterCatalogLoaded && !state._loadingFilterCatalog) {
-    void _loadFilterCatalogOptions(ctx);
-  }
+  const wanted = () => {
+    const now = ctx.store.getState();
+    return !isDisposed(ctx) && !now._filterCatalogLoaded && !now._loadingFilterCatalog;
+  };
+  // Asked for once the panel is painted: two requests sent from the tap made its first opening long.
+  if (opening && catalogued && wanted())
+    runAfterPaintOf(ctx, () => void (wanted() && _loadFilterCatalogOptions(ctx)));
 }
 
 export function _closeFilterPanel(ctx: SmartTimetableContext): void {
@@ -75,11 +79,10 @@ export function _toggleFilterValue(
 ): void {
   const trimmed = value.trim();
   if (trimmed === '') return;
-  const key = VALUES_OF[kind];
-  const values = new Set(ctx.store.getState()[key] as ReadonlySet<string>);
+  const values = new Set(filterValuesOf(ctx.store.getState(), kind));
   if (values.has(trimmed)) values.delete(trimmed);
   else values.add(trimmed);
-  ctx.store.setState({ [key]: values, ...filterSkeletonShown(ctx) });
+  chooseFilter(ctx, kind, values);
 }
 
 export const _toggleStudentFilter = (ctx: SmartTimetableContext, value: string) =>
@@ -91,23 +94,41 @@ export const _toggleCallStatusFilter = (ctx: SmartTimetableContext, value: strin
 
 /** "清空": the kind's choices emptied; the panel stays open. */
 export function _clearFilter(ctx: SmartTimetableContext, kind: _TimetableFilterKind): void {
-  ctx.store.setState({ [VALUES_OF[kind]]: new Set<string>(), ...filterSkeletonShown(ctx) });
+  chooseFilter(ctx, kind, new Set<string>());
 }
 
 /**
- * The board's skeleton until 160 ms after the latest filter change: the part of the change's own update
- * that shows it, so the choice and the skeleton are one store change (every view's selectors run once).
+ * A tap's choice: the panel's mark, the button's label and the board's skeleton come with the tap, and the
+ * board takes the choice in a task after the tap's frame (rebuilding its rows from the week's lessons took
+ * a filter's tap over 50 ms), its skeleton staying until 160 ms after that. Only the latest of quick taps
+ * is taken; it carries the earlier ones.
  */
-function filterSkeletonShown(
-  ctx: SmartTimetableContext,
-): Pick<SmartTimetableState, '_filterSkeletonVisible'> {
+function chooseFilter(ctx: SmartTimetableContext, kind: _TimetableFilterKind, values: ReadonlySet<string>) {
+  const state = ctx.store.getState();
   const requestId = ++ctx.runtime.filterSkeletonRequestId;
-  afterDelay(ctx, FILTER_SKELETON_MS, () => {
-    if (ctx.runtime.filterSkeletonRequestId === requestId)
-      ctx.store.setState({ _filterSkeletonVisible: false });
+  ctx.store.setState({
+    _filterChoice: { ...(state._filterChoice ?? chosenSets(state)), [VALUES_OF[kind]]: values },
+    _filterSkeletonVisible: true,
   });
-  return { _filterSkeletonVisible: true };
+  const latest = () => !isDisposed(ctx) && ctx.runtime.filterSkeletonRequestId === requestId;
+  runAfterPaintOf(ctx, () => {
+    if (!latest()) return;
+    const choice = ctx.store.getState()._filterChoice;
+    if (choice !== null) ctx.store.setState({ ...choice, _filterChoice: null });
+    afterDelay(ctx, FILTER_SKELETON_MS, () => {
+      if (latest()) ctx.store.setState({ _filterSkeletonVisible: false });
+    });
+  });
 }
+
+const runAfterPaintOf = (ctx: SmartTimetableContext, action: () => void) =>
+  (ctx.deps.afterPaint ?? ((now: () => void) => now()))(action);
+
+const chosenSets = (state: SmartTimetableState) => ({
+  _studentFilterValues: state._studentFilterValues,
+  _courseFilterValues: state._courseFilterValues,
+  _callStatusFilterValues: state._callStatusFilterValues,
+});
 
 const asFilterOptions = (options: readonly ScheduleLookupOption[]) =>
   Object.freeze(options.map((option) => Object.freeze({ value: option.value, label: option.label })));

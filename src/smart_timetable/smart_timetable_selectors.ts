@@ -238,10 +238,12 @@ export function filterOptionsOf(
   return CALL_STATUS_OPTIONS;
 }
 
+/** A kind's chosen values as its panel and button show them: the latest tap's, before the board has them. */
 export function filterValuesOf(state: SmartTimetableState, kind: _TimetableFilterKind): ReadonlySet<string> {
-  if (kind === _TimetableFilterKind.student) return state._studentFilterValues;
-  if (kind === _TimetableFilterKind.course) return state._courseFilterValues;
-  return state._callStatusFilterValues;
+  const chosen = state._filterChoice ?? state;
+  if (kind === _TimetableFilterKind.student) return chosen._studentFilterValues;
+  if (kind === _TimetableFilterKind.course) return chosen._courseFilterValues;
+  return chosen._callStatusFilterValues;
 }
 
 function hasFilter(state: SmartTimetableState): boolean {
@@ -400,16 +402,23 @@ export function _filterButtonLabel(state: SmartTimetableState, kind: _TimetableF
   return labels.length === 1 ? labels[0] : `${labels[0]}+${labels.length - 1}`;
 }
 
-/** Keeps only the chosen values the current options still offer; an unchanged set stays the same set. */
-export function _pruneQuickFilters(state: SmartTimetableState): FilterSets {
+/**
+ * Keeps only the chosen values the current options still offer; an unchanged set stays the same set. A
+ * choice the board has yet to take is taken with it, pruned too.
+ */
+export function _pruneQuickFilters(
+  state: SmartTimetableState,
+): FilterSets & Pick<SmartTimetableState, '_filterChoice'> {
   const keep = (values: ReadonlySet<string>, options: readonly _TimetableFilterOption[]) => {
     const offered = new Set(options.map((option) => option.value));
     const kept = [...values].filter((value) => offered.has(value));
     return kept.length === values.size ? values : new Set(kept);
   };
+  const chosen = state._filterChoice ?? state;
   return {
-    _studentFilterValues: keep(state._studentFilterValues, _studentFilterOptions(state)),
-    _courseFilterValues: keep(state._courseFilterValues, _courseFilterOptions(state)),
-    _callStatusFilterValues: keep(state._callStatusFilterValues, CALL_STATUS_OPTIONS),
+    _studentFilterValues: keep(chosen._studentFilterValues, _studentFilterOptions(state)),
+    _courseFilterValues: keep(chosen._courseFilterValues, _courseFilterOptions(state)),
+    _callStatusFilterValues: keep(chosen._callStatusFilterValues, CALL_STATUS_OPTIONS),
+    _filterChoice: null,
   };
 }

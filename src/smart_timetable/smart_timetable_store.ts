@@ -99,6 +99,14 @@ export interface SmartTimetableState {
   _studentFilterValues: ReadonlySet<string>;
   _courseFilterValues: ReadonlySet<string>;
   _callStatusFilterValues: ReadonlySet<string>;
+  /**
+   * Choices a tap has made that the board does not show yet: the panel and the buttons show them at once,
+   * and the chosen values above take them a task after the tap's frame. Null when there are none.
+   */
+  _filterChoice: Pick<
+    SmartTimetableState,
+    '_studentFilterValues' | '_courseFilterValues' | '_callStatusFilterValues'
+  > | null;
   _loadingFilterCatalog: boolean;
   _filterCatalogLoaded: boolean;
   /** The board's skeleton for a moment after a filter change. */
@@ -166,6 +174,7 @@ export function initialSmartTimetableState(now: Date = new Date()): SmartTimetab
     _studentFilterValues: new Set(),
     _courseFilterValues: new Set(),
     _callStatusFilterValues: new Set(),
+    _filterChoice: null,
     _loadingFilterCatalog: false,
     _filterCatalogLoaded: false,
     _filterSkeletonVisible: false,
@@ -261,6 +270,8 @@ export interface SmartTimetableDeps {
   afterFrame: (action: () => void) => void;
   /** Resolves in a task of its own (the page passes the kit's `nextTask`); without it work goes on at once. */
   nextTask?: () => Promise<void>;
+  /** Runs `action` in a task after the coming frame is painted; without it, at once. */
+  afterPaint?: (action: () => void) => void;
 }
 
 export type SmartTimetableClient = Pick<

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { CreateTypePopover } from './schedule_creation_parts';
 import { SchedulePickerOverlay } from './schedule_picker_panel';
-import { _TimetableFilterKind } from './schedule_types';
+import { _TimetableFilterKind, type _TimetableFilterOption } from './schedule_types';
 import { _selectPeriodGroup, _selectTeacher } from './smart_timetable_loading';
 import {
   _clearFilter,
@@ -165,6 +165,32 @@ function filterPanelRight(layout: TimetableLayout, kind: _TimetableFilterKind): 
   return layout.margin + call + filterButtonWidth(layout, _TimetableFilterKind.course) + FILTER_GAP;
 }
 
+/** One option of a filter's panel; a choice redraws the option it marks, not the whole list. */
+const FilterOptionButton = memo(function FilterOptionButton({
+  ctx,
+  kind,
+  option,
+  chosen,
+}: {
+  ctx: SmartTimetableContext;
+  kind: _TimetableFilterKind;
+  option: _TimetableFilterOption;
+  chosen: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.panelItem} ${chosen ? styles.panelItemSelected : ''}`}
+      aria-pressed={chosen}
+      data-testid={`smart-filter-option-${kind}-${option.value}`}
+      onClick={() => _toggleFilterValue(ctx, kind, option.value)}
+    >
+      <TimetableIcon name={chosen ? 'checkBox' : 'checkBoxBlank'} size={18} className={styles.itemIcon} />
+      <span className={styles.panelItemText}>{option.label}</span>
+    </button>
+  );
+});
+
 function TimetableFilterPanel({
   ctx,
   layout,
@@ -197,26 +223,15 @@ function TimetableFilterPanel({
         <div className={styles.panelEmpty}>暂无可筛选项</div>
       ) : (
         <div className={styles.panelList}>
-          {options.map((option) => {
-            const chosen = values.has(option.value);
-            return (
-              <button
-                key={option.value}
-                type="button"
-                className={`${styles.panelItem} ${chosen ? styles.panelItemSelected : ''}`}
-                aria-pressed={chosen}
-                data-testid={`smart-filter-option-${kind}-${option.value}`}
-                onClick={() => _toggleFilterValue(ctx, kind, option.value)}
-              >
-                <TimetableIcon
-                  name={chosen ? 'checkBox' : 'checkBoxBlank'}
-                  size={18}
-                  className={styles.itemIcon}
-                />
-                <span className={styles.panelItemText}>{option.label}</span>
-              </button>
-            );
-          })}
+          {options.map((option) => (
+            <FilterOptionButton
+              key={option.value}
+              ctx={ctx}
+              kind={kind}
+              option={option}
+              chosen={values.has(option.value)}
+            />
+          ))}
         </div>
       )}
     </Overlay>

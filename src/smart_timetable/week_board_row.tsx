@@ -110,6 +110,11 @@ function LessonBlock({
   );
 }
 
+function noneMarked(marks: object): boolean {
+  for (const key in marks) if (Object.hasOwn(marks, key)) return false;
+  return true;
+}
+
 /**
  * A free cell: blank while nothing is being scheduled or moved; partly taken when a lesson overlaps it.
  * While a target is chosen it carries the cell's free-slot mark, and "排课中" while a lesson is placed in it;
@@ -127,6 +132,8 @@ function FreeCell({
   partial: boolean;
 }) {
   const availability = useStore(ctx.store, (state) => {
+    // Run for every free cell at every store change: the cell's slot is worked out only while any is marked.
+    if (noneMarked(state._slotAvailability)) return null;
     const slot = _scheduleCellSlotAt(state, row, column);
     return slot === null ? null : (state._slotAvailability[slot.availabilityKey] ?? null);
   });
