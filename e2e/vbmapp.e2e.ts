@@ -133,6 +133,36 @@ test.describe('VB-MAPP assessment', () => {
     await expect(page.getByTestId('vbmapp-module-count-milestones')).toHaveText('2/170');
   });
 
+  test('a tap on a rail tile or a score choice acts without taking the focus; the keyboard still presses them', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page, NEW_CHILD);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const before = await focused();
+    const taps: [string, string, string, string][] = [
+      [
+        'vbmapp-score-option-1',
+        'vbmapp-nav-item-scored-MAND_01M',
+        'data-testid',
+        'vbmapp-nav-item-scored-MAND_01M',
+      ],
+      ['vbmapp-domain-group-命名', 'vbmapp-domain-group-命名', 'aria-expanded', 'true'],
+      ['vbmapp-nav-item-TACT_02M', 'vbmapp-nav-item-TACT_02M', 'aria-pressed', 'true'],
+      ['vbmapp-module-tile-barriers', 'vbmapp-module-tile-barriers', 'aria-pressed', 'true'],
+    ];
+    for (const [tapped, changed, attribute, value] of taps) {
+      await page.getByTestId(tapped).click();
+      await expect(page.getByTestId(changed)).toHaveAttribute(attribute, value);
+      expect(await focused(), tapped).toBe(before);
+    }
+    const milestones = page.getByTestId('vbmapp-module-tile-milestones');
+    await milestones.focus();
+    await page.keyboard.press('Enter');
+    await expect(milestones).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('with auto-advance on, scores move through the items, across module borders in table order', async ({
     page,
     signIn,

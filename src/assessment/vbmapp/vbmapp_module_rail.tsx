@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { VbmappIcon } from './vbmapp_icons';
 import { _itemsForModule, _moduleByCode, _vbmappModules, type VbmappModuleCode } from './vbmapp_items';
@@ -173,7 +173,7 @@ export function VbmappModuleRail({ page }: { page: VbmappPage }) {
         {RAIL_GROUPS[module].map((group) => {
           const isOpen = open.has(group.domain);
           return (
-            <Fragment key={`${module}/${group.domain}`}>
+            <div key={`${module}/${group.domain}`} className={isOpen ? styles.groupOpen : styles.group}>
               <VbmappDomainGroupTile
                 page={page}
                 domain={group.domain}
@@ -190,7 +190,7 @@ export function VbmappModuleRail({ page }: { page: VbmappPage }) {
                   ))}
                 </div>
               )}
-            </Fragment>
+            </div>
           );
         })}
       </div>
