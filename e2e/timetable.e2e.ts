@@ -309,6 +309,42 @@ test.describe('the quick filters', () => {
     await expect(summary(page)).toHaveText('共 3 个日程，未点名 0 个，冲突 0 个');
   });
 
+  test('a filter panel opened again shows its choice and the options of the group it opens on', async ({
+    page,
+    signIn,
+  }) => {
+    await openTimetable(page, signIn);
+    const panel = page.getByTestId('smart-filter-panel');
+    const options = panel.locator('[data-testid^="smart-filter-option-"]');
+    const close = () => page.getByTestId('smart-filter-panel-catcher').click();
+    await page.getByTestId('smart-filter-student').click();
+    await page.getByTestId('smart-filter-option-student-小安').click();
+    await close();
+    // Another filter's panel stands alone, and the first shows its choice again on opening.
+    await page.getByTestId('smart-filter-course').click();
+    await expect(panel).toHaveCount(1);
+    await expect(panel).toContainText('全部课程');
+    await close();
+    await page.getByTestId('smart-filter-student').click();
+    await expect(options).toHaveCount(5);
+    await expect(page.getByTestId('smart-filter-option-student-小安')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await close();
+    // A group without lessons offers no student; its panel says so rather than the last group's list.
+    await page.getByTestId('period-group-dropdown').click();
+    await page.getByTestId('period-group-option-pg-weekend').click();
+    await drawn(page);
+    await page.getByTestId('smart-filter-student').click();
+    await expect(options).toHaveCount(0);
+    await expect(panel).toContainText('暂无可筛选项');
+    await page.getByTestId('smart-filter-clear').click();
+    await close();
+    await expect(panel).toHaveCount(0);
+    await expect(page.getByTestId('smart-filter-student-label')).toHaveText('上课学员');
+  });
+
   test('a filter button opens and closes its panel without taking the focus', async ({ page, signIn }) => {
     await openTimetable(page, signIn);
     const before = await focusedIn(page);
