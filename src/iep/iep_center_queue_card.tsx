@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { keepFocus } from '../kit/keep_focus';
 import { useStore } from 'zustand';
 import { QueueAvatar } from './iep_center_avatars';
 import { IepIcon } from './iep_center_icons';
@@ -38,7 +39,7 @@ export const QueueStudentCard = memo(function QueueStudentCard({
       data-selected={selected}
       // The press leaves the focus where it was: moving it to the card restyled and ran the page's focus
       // handlers inside the tap that already builds the record's workspace.
-      onPointerDown={(event) => event.preventDefault()}
+      onPointerDown={keepFocus}
       onClick={() => _selectRecord(ctx, record)}
     >
       <span className={`${styles.avatar} ${selected ? styles.avatarSelected : ''}`}>

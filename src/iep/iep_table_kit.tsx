@@ -1,4 +1,5 @@
 import { memo, useDeferredValue, type CSSProperties, type ReactNode } from 'react';
+import { keepFocus } from '../kit/keep_focus';
 import { useObservedSize } from '../kit/use_observed_size';
 import { IepIcon, type IepIconName } from './iep_center_icons';
 import { _expandedFlexes, _fixedGridWidths } from './iep_table_metrics';
@@ -153,7 +154,7 @@ export const DocCell = memo(function DocCell({
       data-testid={testId}
       data-selected={selected}
       // A ring is a press-only change: the focus stays where it was, so a tap does not restyle for it.
-      onPointerDown={(event) => event.preventDefault()}
+      onPointerDown={keepFocus}
       onClick={(event) => {
         event.stopPropagation();
         onTap();

@@ -22,7 +22,7 @@ import {
   type TimetableLayout,
 } from './timetable_layout';
 import { FILTER_BUTTONS, filterButtonWidth } from './timetable_sub_bar';
-import { keepFocus } from './timetable_top_bar';
+import { keepFocus } from '../kit/keep_focus';
 import styles from './smart_timetable.module.css';
 
 /** A panel over a transparent catcher that closes it when the page is tapped anywhere else. */

@@ -14,7 +14,7 @@ import {
 import type { SmartTimetableContext } from './smart_timetable_store';
 import type { TimetableSummary } from './timetable_models';
 import { TimetableIcon } from './timetable_icons';
-import { keepFocus } from './timetable_top_bar';
+import { keepFocus } from '../kit/keep_focus';
 import type { TimetableLayout } from './timetable_layout';
 import styles from './smart_timetable.module.css';
 

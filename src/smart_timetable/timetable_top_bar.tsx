@@ -1,4 +1,4 @@
-import type { PointerEvent as ReactPointerEvent } from 'react';
+import { keepFocus } from '../kit/keep_focus';
 import { useStore } from 'zustand';
 import { QuenPageBackButton } from '../kit/page_back_button';
 import { createStore } from 'zustand/vanilla';
@@ -32,13 +32,8 @@ export function TitleBlock({ layout, onBack }: { layout: TimetableLayout; onBack
   );
 }
 
-/**
- * The week buttons are pressed, never focused: a cancelled pointer-down keeps the focus where it was, so
- * a week step's tap neither moves it (two focus events and a restyle) nor shows a ring after it, and
- * sends no compatibility mouse events through React. The teacher selector, the tool row's filter and
- * period-group buttons and the panels they open are pressed the same way.
- */
-export const keepFocus = (event: ReactPointerEvent) => event.preventDefault();
+// The week buttons are pressed, never focused (no ring after a week step), as are the teacher selector,
+// the tool row's filter and period-group buttons and the panels they open.
 
 export function DateSwitch({
   layout,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useStepsAfterPaints } from '../../kit/painted_steps';
 import { useItemState } from './vbmapp_item_state';
 import type { _VbmappMandEvent } from './vbmapp_event';
@@ -13,13 +13,6 @@ import { VbmappRecordSlot, type RecordSlotActions } from './vbmapp_record_slot';
  * usually through the event store. Colours carry one meaning everywhere: accent for what is selected or
  * primary, green for counted records, muted for records that do not count and for placeholders.
  */
-
-/**
- * For the screen's tap-only buttons (the rail's tiles, the score choices): a cancelled pointer-down keeps
- * the focus where it was, so a tap sends no focus or compatibility mouse events through React and
- * restyles nothing for a focus move; the keyboard still reaches and presses them.
- */
-export const keepFocusOnPress = (event: ReactPointerEvent) => event.preventDefault();
 
 export const VBMAPP_ACCENT = '#E96F43';
 export const VBMAPP_COUNTED = '#7FA874';

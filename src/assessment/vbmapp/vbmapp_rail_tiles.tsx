@@ -9,7 +9,8 @@ import { vbmappCompactDomainLabel } from './vbmapp_screen_texts';
 import { withAlpha } from './vbmapp_colors';
 import { _mandObservationStatusForNav, type VbmappNavObservationStatus } from './vbmapp_observation_windows';
 import type { VbmappPageState } from './vbmapp_page_store';
-import { VBMAPP_COUNTED, keepFocusOnPress } from './vbmapp_panel_kit';
+import { keepFocus } from '../../kit/keep_focus';
+import { VBMAPP_COUNTED } from './vbmapp_panel_kit';
 import { lateViewOf } from './vbmapp_late_view';
 import styles from './vbmapp_screen.module.css';
 
@@ -46,7 +47,7 @@ export const VbmappModuleTile = memo(function VbmappModuleTile({
           ? { background: withAlpha(module.color, 0.1), borderColor: withAlpha(module.color, 0.55) }
           : undefined
       }
-      onPointerDown={keepFocusOnPress}
+      onPointerDown={keepFocus}
       onClick={() => selectModule(page, module.code)}
     >
       <span
@@ -114,7 +115,7 @@ export const VbmappDomainGroupTile = memo(function VbmappDomainGroupTile({
       aria-expanded={expanded}
       className={`${styles.groupTile} ${expanded ? styles.groupTileExpanded : ''}`}
       style={expanded ? { background: withAlpha(color, 0.07) } : undefined}
-      onPointerDown={keepFocusOnPress}
+      onPointerDown={keepFocus}
       onClick={() => onToggle(domain)}
     >
       <span className={styles.groupText}>
@@ -187,7 +188,7 @@ export const VbmappItemNavTile = memo(function VbmappItemNavTile({
           ? { background: withAlpha(item.color, 0.12), borderColor: withAlpha(item.color, 0.5) }
           : undefined
       }
-      onPointerDown={keepFocusOnPress}
+      onPointerDown={keepFocus}
       onClick={() => selectItem(page, item)}
     >
       <span className={styles.navCode} style={selected ? { color: item.color } : undefined}>

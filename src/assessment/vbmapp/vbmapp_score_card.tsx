@@ -1,5 +1,5 @@
 import { withAlpha } from './vbmapp_colors';
-import { keepFocusOnPress } from './vbmapp_panel_kit';
+import { keepFocus } from '../../kit/keep_focus';
 import { VbmappIcon } from './vbmapp_icons';
 import type { _VbmappScoreOption } from './vbmapp_items';
 import { displayScore } from './vbmapp_screen_texts';
@@ -42,7 +42,7 @@ export function VbmappScoreCard({
             }
           : {}),
       }}
-      onPointerDown={keepFocusOnPress}
+      onPointerDown={keepFocus}
       onClick={onTap}
     >
       <span

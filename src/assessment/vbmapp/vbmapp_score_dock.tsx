@@ -6,7 +6,7 @@ import { scoreOfItem } from './vbmapp_page_store';
 import { displayScore, scoreGridColumns } from './vbmapp_screen_texts';
 import { selectScoreForItem } from './vbmapp_scoring';
 import { withAlpha } from './vbmapp_colors';
-import { keepFocusOnPress } from './vbmapp_panel_kit';
+import { keepFocus } from '../../kit/keep_focus';
 import styles from './vbmapp_screen.module.css';
 
 /** One score choice: the score large on the left, its description beside it on up to two lines. */
@@ -34,7 +34,7 @@ function VbmappScoreOptionButton({
           ? { background: color, borderColor: color, boxShadow: `0 4px 14px ${withAlpha(color, 0.16)}` }
           : undefined
       }
-      onPointerDown={keepFocusOnPress}
+      onPointerDown={keepFocus}
       onClick={onTap}
     >
       <span className={styles.scoreValue} style={selected ? undefined : { color }}>

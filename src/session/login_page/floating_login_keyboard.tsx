@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { keepFocus } from '../../kit/keep_focus';
 import backspaceIcon from '@material-symbols/svg-400/rounded/backspace.svg';
 import capsIcon from '@material-symbols/svg-400/rounded/keyboard_capslock.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
@@ -140,7 +141,7 @@ export function FloatingLoginKeyboard(props: FloatingLoginKeyboardProps) {
           className={styles.close}
           data-testid="floating-login-keyboard-close"
           aria-label="close"
-          onPointerDown={(event) => event.preventDefault()}
+          onPointerDown={keepFocus}
           onClick={props.onClose}
         >
           <SymbolIcon src={closeIcon} size={20} />

@@ -1,4 +1,5 @@
 import { Suspense, lazy, useLayoutEffect, type ReactNode, type RefObject } from 'react';
+import { keepFocus } from '../../kit/keep_focus';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
@@ -228,7 +229,7 @@ export function LoginAccountForm(props: {
               aria-label={l10n.loginPasswordHint}
               data-keeps-focus=""
               data-testid="login-password-visibility"
-              onPointerDown={(event) => event.preventDefault()}
+              onPointerDown={keepFocus}
               onClick={props.onTogglePasswordVisible}
             >
               <SymbolIcon src={props.passwordVisible ? visibilityIcon : visibilityOffIcon} size={22} />

@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState } from 'react';
+import { keepFocus } from '../../kit/keep_focus';
 import { showQuenNumberKeypad } from '../../kit/keypad/quen_number_keypad';
 import { useQuenNavigator } from '../../kit/navigator';
 import { useRootOverlayLayer } from '../../kit/root_overlay';
@@ -77,13 +78,6 @@ export function stepperText(value: number, precision: number): string {
   if (precision > 0 && !Number.isInteger(value)) return value.toFixed(precision);
   return String(roundHalfAwayFromZero(value));
 }
-
-/**
- * A press on a stepper's minus or plus leaves the focus where it was: the buttons act on the click
- * alone, and taking the press away also spares each tap its mouse-down and mouse-up, the focus change
- * and the restyles of both.
- */
-const keepFocus = (event: ReactPointerEvent) => event.preventDefault();
 
 /** Minus, the value (a tap asks the keypad) and plus, within the bounds. */
 export function NumberStepper({

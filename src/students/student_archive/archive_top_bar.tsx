@@ -1,7 +1,8 @@
 import { useStore } from 'zustand';
 import { QuenPageBackButton } from '../../kit/page_back_button';
 import { ArchiveIcon } from './archive_icons';
-import { _clearSearch, _setSearchText, _submitSearch, keepFocus } from './student_archive_actions';
+import { _clearSearch, _setSearchText, _submitSearch } from './student_archive_actions';
+import { keepFocus } from '../../kit/keep_focus';
 import { _refreshAll } from './student_archive_loading';
 import { useShown } from './shown_state';
 import type { StudentArchiveContext, StudentArchiveState } from './student_archive_store';

@@ -4,7 +4,8 @@ import { useCanvas } from '../../kit/viewport';
 import { StudentManagementDimension } from '../launch_args';
 import { ArchiveIcon } from './archive_icons';
 import { OVERVIEW_FIRST_ROW, OVERVIEW_SECOND_ROW, _metaFor, overviewCardWidths } from './dimension_meta';
-import { _selectDimension, keepFocus } from './student_archive_actions';
+import { _selectDimension } from './student_archive_actions';
+import { keepFocus } from '../../kit/keep_focus';
 import type { StudentArchiveContext } from './student_archive_store';
 import styles from './student_archive.module.css';
 

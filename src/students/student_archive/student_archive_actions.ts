@@ -1,16 +1,8 @@
-import type { PointerEvent } from 'react';
 import { QuenMessageTone } from '../../kit/top_message';
 import { StudentManagementDimension } from '../launch_args';
 import type { StudentManagementItem } from '../student_client_core';
 import { NO_SESSION_TEXT, _loadBoth, _loadList, _refreshAll, _sessionToken } from './student_archive_loading';
 import { isDisposed, type StudentArchiveContext } from './student_archive_store';
-
-/**
- * A switch's press leaves the focus where it was: moving it to the tapped card or arrow sent focus and
- * compatibility mouse events through the page's handlers and restyled both buttons, all inside the tap
- * that starts the switch. The click still comes; the keyboard still reaches every switch.
- */
-export const keepFocus = (event: PointerEvent) => event.preventDefault();
 
 /** Typing only changes the field (and whether its clear icon shows); nothing is searched yet. */
 export function _setSearchText(ctx: StudentArchiveContext, text: string): void {
