@@ -59,6 +59,8 @@ function Overlay({
         data-testid={parked ? undefined : testId}
         role={parked ? undefined : 'dialog'}
         aria-hidden={parked || undefined}
+        // Out of sight is not out of reach for the keyboard: a parked panel's options take no focus.
+        inert={parked || undefined}
         onPointerDown={keepFocus}
       >
         {children}
