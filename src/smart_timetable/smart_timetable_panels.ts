@@ -4,6 +4,7 @@ import { _pruneQuickFilters, filterValuesOf } from './smart_timetable_selectors'
 import {
   afterDelay,
   isDisposed,
+  type FilterSets,
   type SmartTimetableContext,
   type SmartTimetableState,
 } from './smart_timetable_store';
@@ -65,7 +66,7 @@ export function _closeFilterPanel(ctx: SmartTimetableContext): void {
   if (ctx.store.getState()._openFilterKind !== null) ctx.store.setState({ _openFilterKind: null });
 }
 
-const VALUES_OF: Record<_TimetableFilterKind, keyof SmartTimetableState> = {
+const VALUES_OF: Record<_TimetableFilterKind, keyof FilterSets> = {
   [_TimetableFilterKind.student]: '_studentFilterValues',
   [_TimetableFilterKind.course]: '_courseFilterValues',
   [_TimetableFilterKind.callStatus]: '_callStatusFilterValues',
@@ -124,7 +125,7 @@ function chooseFilter(ctx: SmartTimetableContext, kind: _TimetableFilterKind, va
 const runAfterPaintOf = (ctx: SmartTimetableContext, action: () => void) =>
   (ctx.deps.afterPaint ?? ((now: () => void) => now()))(action);
 
-const chosenSets = (state: SmartTimetableState) => ({
+const chosenSets = (state: SmartTimetableState): FilterSets => ({
   _studentFilterValues: state._studentFilterValues,
   _courseFilterValues: state._courseFilterValues,
   _callStatusFilterValues: state._callStatusFilterValues,

@@ -6,7 +6,7 @@ import {
   type _TeacherOption,
   type _TimetableFilterOption,
 } from './schedule_types';
-import type { SmartTimetableState } from './smart_timetable_store';
+import type { FilterSets, SmartTimetableState } from './smart_timetable_store';
 import {
   _LessonStatus,
   _lessonStatusFromApi,
@@ -253,11 +253,6 @@ function hasFilter(state: SmartTimetableState): boolean {
     state._callStatusFilterValues.size > 0
   );
 }
-
-type FilterSets = Pick<
-  SmartTimetableState,
-  '_studentFilterValues' | '_courseFilterValues' | '_callStatusFilterValues'
->;
 
 /** The filter test of one lesson: the three filters combine with "and", a filter's values with "or". */
 export function _matchesSelectedFilters(state: FilterSets): (item: TimetableItem) => boolean {

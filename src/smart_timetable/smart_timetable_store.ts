@@ -28,6 +28,12 @@ import {
 import type { ScheduleRows, _TimeSlot, _WeekDay } from './week_board_rows';
 
 /** What the schedule page shows; one store per open page. */
+/** The three quick filters' chosen values, as the board reads them and as a tap's pending choice holds them. */
+export type FilterSets = Pick<
+  SmartTimetableState,
+  '_studentFilterValues' | '_courseFilterValues' | '_callStatusFilterValues'
+>;
+
 export interface SmartTimetableState {
   /** Weeks from the current week (negative earlier); the shown week is `_weekRange(_weekOffset)`. */
   _weekOffset: number;
@@ -103,10 +109,7 @@ export interface SmartTimetableState {
    * Choices a tap has made that the board does not show yet: the panel and the buttons show them at once,
    * and the chosen values above take them a task after the tap's frame. Null when there are none.
    */
-  _filterChoice: Pick<
-    SmartTimetableState,
-    '_studentFilterValues' | '_courseFilterValues' | '_callStatusFilterValues'
-  > | null;
+  _filterChoice: FilterSets | null;
   _loadingFilterCatalog: boolean;
   _filterCatalogLoaded: boolean;
   /** The board's skeleton for a moment after a filter change. */

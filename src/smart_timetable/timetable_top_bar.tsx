@@ -1,5 +1,5 @@
-import { keepFocus } from '../kit/keep_focus';
 import { useStore } from 'zustand';
+import { keepFocus } from '../kit/keep_focus';
 import { QuenPageBackButton } from '../kit/page_back_button';
 import { createStore } from 'zustand/vanilla';
 import { _handlePrimaryScheduleTap } from './schedule_creation_launch';
@@ -32,9 +32,10 @@ export function TitleBlock({ layout, onBack }: { layout: TimetableLayout; onBack
   );
 }
 
-// The week buttons are pressed, never focused (no ring after a week step), as are the teacher selector,
-// the tool row's filter and period-group buttons and the panels they open.
-
+/**
+ * A week step: its buttons are pressed, never focused (no ring after a step), as are the teacher
+ * selector, the tool row's filter and period-group buttons and the panels they open.
+ */
 export function DateSwitch({
   layout,
   text,
