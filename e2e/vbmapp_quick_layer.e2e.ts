@@ -147,11 +147,12 @@ test.describe('VB-MAPP observation quick layer', () => {
     await expect(record).toHaveText('已记录 #1');
     await expect(fixed).toContainText('已记录第1次，时间 10:06。');
     await record.click();
-    await expect(status(page)).toHaveText(/^已保存/);
     const card = page.getByTestId('vbmapp-active-observation-card-LR_01M');
     await expect(card).toContainText(/1转向讲者10:06/);
     await page.clock.runFor(890);
     await expect(record).toHaveText('已记录 #1');
+    // The status line reports the save once a frame has been drawn, which the paused clock holds back.
+    await expect(status(page)).toHaveText(/^已保存/);
     await page.clock.runFor(10);
     await expect(record).toHaveText('记录一次转向');
     const events = (await itemSaves(devserver, 'LR_01M')).at(-1)!.evidence.mandEvents as unknown[];

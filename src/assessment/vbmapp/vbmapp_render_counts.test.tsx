@@ -55,6 +55,14 @@ vi.mock('./mand/mand_record_parts', async (importOriginal) => {
   };
 });
 
+vi.mock('../kit/assessment_workspace_header', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../kit/assessment_workspace_header')>();
+  return {
+    ...real,
+    AssessmentWorkspaceHeader: await counting(real.AssessmentWorkspaceHeader, () => 'header'),
+  };
+});
+
 vi.mock('../kit/assessment_item_footer', async (importOriginal) => {
   const real = await importOriginal<typeof import('../kit/assessment_item_footer')>();
   return { ...real, AssessmentItemFooter: await counting(real.AssessmentItemFooter, () => 'footer') };
@@ -69,13 +77,17 @@ async function openScreen(now?: () => Date, afterPaint?: () => Promise<void>): P
   return page;
 }
 
-/** Runs a change and lets its save finish; gives the renders it caused, by part. */
-async function rendersOf(change: () => void): Promise<Record<string, number>> {
+/**
+ * Runs a change and lets its save finish; gives the renders it caused, by part. The header follows the
+ * save's progress, so it is counted only where a test asks for it.
+ */
+async function rendersOf(change: () => void, { header = false } = {}): Promise<Record<string, number>> {
   renderCounts.clear();
   await act(async () => {
     change();
     await vi.advanceTimersByTimeAsync(0);
   });
+  if (!header) renderCounts.delete('header');
   return Object.fromEntries(renderCounts);
 }
 
@@ -154,22 +166,27 @@ describe('a score draws its choice and tile in the tap, and the counts once that
     });
     await act(async () => paintFrame());
     const counts = () =>
-      ['vbmapp-module-count-milestones', 'vbmapp-domain-count-提要求', 'vbmapp-progress-text'].map(
-        (id) => screen.getByTestId(id).textContent,
-      );
-    expect(counts()).toEqual(['0/170', '0/15', '0 / 170 项']);
+      [
+        'vbmapp-module-count-milestones',
+        'vbmapp-domain-count-提要求',
+        'vbmapp-progress-text',
+        'vbmapp-save-status',
+      ].map((id) => screen.getByTestId(id).textContent);
+    expect(counts()).toEqual(['0/170', '0/15', '0 / 170 项', '等待作答']);
 
-    expect(await rendersOf(() => selectScoreForItem(page, MAND_01M, 1, false))).toEqual({
+    expect(await rendersOf(() => selectScoreForItem(page, MAND_01M, 1, false), { header: true })).toEqual({
       'tile MAND_01M': 1,
     });
     expect(screen.getByTestId('vbmapp-nav-item-scored-MAND_01M')).toBeInTheDocument();
-    expect(counts()).toEqual(['0/170', '0/15', '0 / 170 项']);
+    expect(counts()).toEqual(['0/170', '0/15', '0 / 170 项', '等待作答']);
 
-    expect(await rendersOf(paintFrame)).toEqual({
+    // The header's status line reports the save with the counts, in the frame after the tap's.
+    expect(await rendersOf(paintFrame, { header: true })).toMatchObject({
       'module milestones': 1,
       'group 提要求': 1,
       'right rail': 1,
+      header: expect.any(Number),
     });
-    expect(counts()).toEqual(['1/170', '1/15', '1 / 170 项']);
+    expect(counts()).toEqual(['1/170', '1/15', '1 / 170 项', '保存中...']);
   });
 });

@@ -6,6 +6,7 @@ import { AssessmentItemFooter } from '../kit/assessment_item_footer';
 import { AssessmentWorkspaceHeader } from '../kit/assessment_workspace_header';
 import { saveDraft } from './vbmapp_draft_save';
 import { VBMAPP_ITEM_TOTAL } from './vbmapp_items';
+import { lateViewOf } from './vbmapp_late_view';
 import { VbmappLoadingState } from './vbmapp_loading_skeleton';
 import { VbmappModuleRail } from './vbmapp_module_rail';
 import { isEditing, type VbmappPage } from './vbmapp_page';
@@ -30,19 +31,21 @@ function VbmappTopBar({ page }: { page: VbmappPage }) {
       birthDate: state.birthDate,
       assessmentDate: state.assessmentDate,
       examinerName: state.examinerName,
-      saveStatus: state.saveStatus,
       savingDraft: state.savingDraft,
       submitting: state.submitting,
     })),
   );
+  // The status line only reports on a change (a score says "保存中" with every tap): drawn from the late
+  // view, it lands in the frame after the tap's, so the tap lays out and paints its answer alone.
+  const saveStatus = useStore(lateViewOf(page), (state) => state.saveStatus);
   const editing = isEditing(page);
   const ageFallback = bar.ageText !== '' ? bar.ageText : '未知';
-  // The status line changes twice with every score; the age is worked out only when its dates change.
+  // The age is worked out only when its dates change.
   const age = useMemo(
     () => formatAssessmentAgeText(bar.assessmentDate, bar.birthDate, ageFallback) || ageFallback,
     [bar.assessmentDate, bar.birthDate, ageFallback],
   );
-  const status = bar.saveStatus.trim();
+  const status = saveStatus.trim();
   return (
     <AssessmentWorkspaceHeader
       keyPrefix="vbmapp"
