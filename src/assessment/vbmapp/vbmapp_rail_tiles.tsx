@@ -218,7 +218,14 @@ export const VbmappItemNavTile = memo(function VbmappItemNavTile({
         data-testid={scored ? `vbmapp-nav-item-scored-${item.code}` : undefined}
         style={scored ? { background: item.color, borderColor: item.color } : undefined}
       >
-        {scored && <VbmappIcon name="check" size={14} color="#fff" />}
+        {/* Always there, shown by its style: a score then repaints the mark without laying out the
+            rail, which (a flex item) would be laid out from the page's root. */}
+        <VbmappIcon
+          name="check"
+          size={14}
+          color="#fff"
+          className={scored ? undefined : styles.scoredCheckHidden}
+        />
       </span>
     </button>
   );

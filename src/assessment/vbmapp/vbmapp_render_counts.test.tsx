@@ -173,11 +173,18 @@ describe('a score draws its choice and tile in the tap, and the counts once that
         'vbmapp-save-status',
       ].map((id) => screen.getByTestId(id).textContent);
     expect(counts()).toEqual(['0/170', '0/15', '0 / 170 项', '等待作答']);
+    // The tile's check stands there unseen: the score restyles it and adds nothing to lay out.
+    const mark = () => screen.getByTestId('vbmapp-nav-item-MAND_01M').lastElementChild!;
+    const check = mark().firstElementChild!;
+    expect(check.classList.contains('scoredCheckHidden')).toBe(true);
 
     expect(await rendersOf(() => selectScoreForItem(page, MAND_01M, 1, false), { header: true })).toEqual({
       'tile MAND_01M': 1,
     });
-    expect(screen.getByTestId('vbmapp-nav-item-scored-MAND_01M')).toBeInTheDocument();
+    expect(screen.getByTestId('vbmapp-nav-item-scored-MAND_01M')).toBe(mark());
+    expect(mark().children).toHaveLength(1);
+    expect(mark().firstElementChild).toBe(check);
+    expect(check.classList.contains('scoredCheckHidden')).toBe(false);
     expect(counts()).toEqual(['0/170', '0/15', '0 / 170 项', '等待作答']);
 
     // The header's status line reports the save with the counts, in the frame after the tap's.
