@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Profiler, type ComponentType, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterPaint } from '../../kit/frame_timing';
 import { createFakePlatform } from '../../platform/platform';
 import { StudentManagementDimension } from '../launch_args';
 import { StudentManagementItem, StudentManagementPageResult } from '../student_client_core';
@@ -110,5 +111,26 @@ describe('the student list re-renders only what a change touches', () => {
     expect(screen.getByTestId('student-list-body')).toHaveAttribute('data-state', 'loading');
     expect(screen.getByTestId('student-search-submit')).toBeDisabled();
     expect(panelCommits).toEqual(['update']);
+  });
+
+  it('a page that starts to fade out before its rows have all landed lands no more of them', async () => {
+    const { ctx } = openPage();
+    act(() => ctx.store.setState({ _listLoading: true, _page: 2 }));
+    const next = Array.from({ length: 6 }, (_, index) => item(index + 11));
+    expect(
+      rowRendersOf(() =>
+        ctx.store.setState({
+          _pageResult: new StudentManagementPageResult(next, 42, 2),
+          _listLoading: false,
+        }),
+      ),
+    ).toEqual({ 0: 1 });
+    renders.clear();
+    act(() => ctx.store.setState({ _listLoading: true, _page: 3 }));
+    await act(async () => {
+      for (let frame = 0; frame < 4; frame += 1) await afterPaint();
+    });
+    expect(Object.fromEntries(renders)).toEqual({});
+    expect(screen.getByTestId('student-list-body')).toHaveAttribute('data-state', 'loading');
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { useStepsAfterPaints } from '../../kit/painted_steps';
 import type { StudentManagementDimension } from '../launch_args';
 import type { StudentManagementItem } from '../student_client_core';
@@ -94,6 +94,12 @@ function TableHeader({ ctx }: { ctx: StudentArchiveContext }) {
  */
 const ROWS_PER_FRAME = 1;
 
+/**
+ * The list a live layer of the body shows, null while it shows none. A leaving layer's content is not
+ * drawn again by the body, but this reaches it, so a page that starts to fade out knows it.
+ */
+const LiveRows = createContext<readonly StudentManagementItem[] | null>(null);
+
 /** The page's rows, in the kind's colours (which its rows take from here). */
 function ListRows({
   ctx,
@@ -107,10 +113,18 @@ function ListRows({
   inSteps: boolean;
 }) {
   const meta = _metaFor(dimension);
+  // A page that starts to leave before all its rows have landed keeps the rows it has: the next tap
+  // usually comes while they land, and each further row went into a layer fading out, in the frames
+  // the switch draws.
+  const live = useContext(LiveRows) === items;
+  const [kept, setKept] = useState<number | null>(null);
   // Each page is a layer of its own, so the steps start again with every page, while a page that comes
-  // back changed in place keeps the rows it has drawn.
+  // back changed in place keeps the rows it has drawn. The steps are background renders: React renders
+  // an update still waiting from an ordinary task together with a tap's own, so a row waiting as the
+  // next tap came was built and laid out inside that tap.
   const first = inSteps ? ROWS_PER_FRAME : items.length;
-  const drawn = useStepsAfterPaints(null, items.length, first, ROWS_PER_FRAME);
+  const drawn = useStepsAfterPaints(null, kept ?? items.length, first, ROWS_PER_FRAME, true);
+  if (!live && kept === null) setKept(drawn);
   return (
     <div
       className={styles.rows}
@@ -212,9 +226,11 @@ function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
   if (body === 'rows' && firstList === null) setFirstList(items);
   return (
     <div className={styles.listBody} data-testid="student-list-body" data-state={body}>
-      <ListCrossFade fadeKey={`${body}|${dimension}|${page}|${keyword}`}>
-        <BodyContent ctx={ctx} shown={shown} inSteps={items !== firstList} />
-      </ListCrossFade>
+      <LiveRows.Provider value={body === 'rows' ? items : null}>
+        <ListCrossFade fadeKey={`${body}|${dimension}|${page}|${keyword}`}>
+          <BodyContent ctx={ctx} shown={shown} inSteps={items !== firstList} />
+        </ListCrossFade>
+      </LiveRows.Provider>
       <ListSpinner shown={body === 'loading'} />
     </div>
   );
