@@ -1,5 +1,7 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CrossFade } from './cross_fade';
 import { InPlaceCrossFade } from './cross_fade_in_place';
 
@@ -51,5 +53,55 @@ describe('InPlaceCrossFade', () => {
       </InPlaceCrossFade>,
     );
     expect([...view.container.querySelectorAll('p')].map((node) => node.textContent)).toEqual(texts);
+  });
+});
+
+describe('InPlaceCrossFade removing its leaving layer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  let tap: () => void = () => {};
+
+  /** A cross-fade beside a counter that a tap moves, as a list beside its switches. */
+  function Screen({ fadeKey }: { fadeKey: string }) {
+    const [taps, setTaps] = useState(0);
+    tap = () => setTaps((count) => count + 1);
+    return (
+      <>
+        <output>{taps}</output>
+        <InPlaceCrossFade fadeKey={fadeKey} durationMs={200}>
+          <p>{fadeKey} text</p>
+        </InPlaceCrossFade>
+      </>
+    );
+  }
+
+  const shown = (container: HTMLElement) => ({
+    taps: container.querySelector('output')?.textContent,
+    layers: [...container.querySelectorAll('p')].map((node) => node.textContent),
+  });
+
+  function faded() {
+    vi.useFakeTimers();
+    const view = render(<Screen fadeKey="a" />);
+    view.rerender(<Screen fadeKey="b" />);
+    return view;
+  }
+
+  it('keeps the leaving layer until its fade is over, then takes it away', () => {
+    const { container } = faded();
+    act(() => vi.advanceTimersByTime(199));
+    expect(shown(container).layers).toEqual(['a text', 'b text']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown(container).layers).toEqual(['b text']);
+  });
+
+  it('leaves a removal still waiting out of the render of a tap that comes meanwhile', () => {
+    const { container } = faded();
+    act(() => {
+      vi.advanceTimersByTime(200);
+      flushSync(tap);
+      expect(shown(container)).toEqual({ taps: '1', layers: ['a text', 'b text'] });
+    });
+    expect(shown(container)).toEqual({ taps: '1', layers: ['b text'] });
   });
 });

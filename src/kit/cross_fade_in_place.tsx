@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, startTransition, type ReactNode } from 'react';
 import fadeStyles from './cross_fade.module.css';
 
 interface Layer {
@@ -85,7 +85,11 @@ export class InPlaceCrossFade extends Component<InPlaceCrossFadeProps, InPlaceCr
       const timer = setTimeout(() => {
         this.timers.delete(timer);
         this.started.delete(layer.id);
-        this.setState((state) => ({ leaving: state.leaving.filter((each) => each.id !== layer.id) }));
+        // A background render: an ordinary update still waiting when a tap comes is rendered with the
+        // tap's own, which then also removes the whole leaving layer (a list page's rows) in its task.
+        startTransition(() =>
+          this.setState((state) => ({ leaving: state.leaving.filter((each) => each.id !== layer.id) })),
+        );
       }, this.props.durationMs);
       this.timers.add(timer);
     }

@@ -1,6 +1,24 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { QuenNavigator } from '../../kit/navigator';
-import { showStudentDetailDrawer, type StudentDetailDrawerOptions } from './student_detail_drawer';
+import { act, render, screen } from '@testing-library/react';
+import { flushSync } from 'react-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZH } from '../../kit/locale';
+import { QuenNavigator, type QuenNavigator as Navigator } from '../../kit/navigator';
+import { NavigatorView } from '../../kit/navigator_view';
+import {
+  showStudentDetailDrawer,
+  useKeptStudentDetailDrawer,
+  type StudentDetailDrawerOptions,
+} from './student_detail_drawer';
+
+// The drawer itself stands in as a line naming what it was drawn for, one entry per render.
+const { drawn } = vi.hoisted(() => ({ drawn: [] as string[] }));
+vi.mock('./student_detail_drawer_view', () => ({
+  StudentDetailDrawer: ({ options, active }: { options: StudentDetailDrawerOptions; active: boolean }) => {
+    const line = `${active ? 'shown' : 'idle'}:${options.token}`;
+    drawn.push(line);
+    return <p data-testid="drawer-stand-in">{line}</p>;
+  },
+}));
 
 describe('opening the detail drawer', () => {
   const options = {} as StudentDetailDrawerOptions;
@@ -8,7 +26,7 @@ describe('opening the detail drawer', () => {
   it('pushes one drawer for taps that land before it is pushed, and a new one after', async () => {
     const results = [true, null];
     const push = vi.fn(async () => results.shift() ?? null);
-    const navigator = { push } as unknown as QuenNavigator;
+    const navigator = { push } as unknown as Navigator;
     const first = showStudentDetailDrawer(navigator, options);
     const second = showStudentDetailDrawer(navigator, options);
     expect(push).not.toHaveBeenCalled();
@@ -22,8 +40,75 @@ describe('opening the detail drawer', () => {
   it('keeps drawers of different navigators apart', async () => {
     const pushes = [vi.fn(async () => null), vi.fn(async () => null)];
     await Promise.all(
-      pushes.map((push) => showStudentDetailDrawer({ push } as unknown as QuenNavigator, options)),
+      pushes.map((push) => showStudentDetailDrawer({ push } as unknown as Navigator, options)),
     );
     expect(pushes.map((push) => push.mock.calls.length)).toEqual([1, 1]);
+  });
+});
+
+describe('the drawer a list keeps', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    drawn.length = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const base = {} as Omit<StudentDetailDrawerOptions, 'student' | 'token' | 'onStudentChanged'>;
+
+  function List() {
+    useKeptStudentDetailDrawer(base);
+    return <p>list</p>;
+  }
+
+  function openList() {
+    const navigator = new QuenNavigator<Record<string, unknown>>(() => ({
+      kind: 'page',
+      transition: 'none',
+      build: () => <List />,
+    }));
+    navigator.start('/');
+    render(
+      <NavigatorView navigator={navigator} buildContext={{ locale: ZH, onLocaleChanged: async () => {} }} />,
+    );
+    return navigator as unknown as Navigator;
+  }
+
+  /** The browser's quiet moment after the list's first frames, when the kept drawer is made. */
+  const idleMoment = () => flushSync(() => vi.advanceTimersByTime(2000));
+
+  const parkedView = () => document.querySelector<HTMLElement>('[data-route-status="parked"]');
+
+  it('is made in the quiet moment as an empty canvas, and built out of sight in a render after it', () => {
+    openList();
+    act(() => {
+      idleMoment();
+      expect(parkedView()).not.toBeNull();
+      expect(drawn).toEqual([]);
+    });
+    expect(drawn).toEqual(['idle:']);
+    expect(parkedView()).toContainElement(screen.getByTestId('drawer-stand-in'));
+  });
+
+  it('opens on a tap that comes before the kept drawer is built, in the kept view, for that student', async () => {
+    const navigator = openList();
+    let opening: Promise<boolean | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      idleMoment();
+      opening = showStudentDetailDrawer(navigator, { ...base, token: 'first' } as StudentDetailDrawerOptions);
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    // Built by the opening itself, never first for no one.
+    expect(drawn[0]).toBe('shown:first');
+    expect(screen.getByTestId('drawer-stand-in')).toHaveTextContent('shown:first');
+    expect(parkedView()).toBeNull();
+    expect(document.querySelectorAll('[data-route-kind="popup"]')).toHaveLength(1);
+    await act(async () => {
+      navigator.pop(true);
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    await expect(opening).resolves.toBe(true);
+    // Parked again on the same drawer, now idle on the last opening.
+    expect(parkedView()).toContainElement(screen.getByTestId('drawer-stand-in'));
+    expect(screen.getByTestId('drawer-stand-in')).toHaveTextContent('idle:first');
   });
 });

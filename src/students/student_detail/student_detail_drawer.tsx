@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterPaint, runWhenIdle } from '../../kit/frame_timing';
 import { useQuenNavigator, useRoute, type QuenNavigator, type QuenRoute } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
@@ -38,18 +38,28 @@ function DrawerRouteContent({ idle }: { idle: StudentDetailDrawerOptions }) {
   const opened = entry ? openings.get(entry.route) : undefined;
   const [last, setLast] = useState(idle);
   if (opened && opened !== last) setLast(opened);
+  // A kept drawer made ahead of any opening is built in a background render after its empty canvas:
+  // React renders it in slices, and a tap meanwhile (the list's switches) is handled first instead of
+  // waiting for the whole drawer. An opening that comes before it is done builds it in its own render.
+  const [built, setBuilt] = useState(opened !== undefined);
+  if (opened && !built) setBuilt(true);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
   const close = (deleted: boolean | null) => {
     // A second close (a double tap) finds the route already leaving and changes nothing.
     if (entry) navigator.removeRoute(entry, deleted);
   };
   return (
     <QuenDialogViewport alignment={Alignments.centerRight}>
-      <StudentDetailDrawer
-        options={opened ?? last}
-        active={opened !== undefined}
-        navigator={navigator}
-        close={close}
-      />
+      {built && (
+        <StudentDetailDrawer
+          options={opened ?? last}
+          active={opened !== undefined}
+          navigator={navigator}
+          close={close}
+        />
+      )}
     </QuenDialogViewport>
   );
 }
