@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initializeVbmappPage } from './vbmapp_first_load';
+import { fakeVbmappPage } from './vbmapp_page_fakes';
+import { goNext } from './vbmapp_page_navigation';
+import { VbmappModuleRail } from './vbmapp_module_rail';
+
+/** Frames run by hand, so a test can say which frame did what. */
+const frames: FrameRequestCallback[] = [];
+let now = 0;
+function runFrame() {
+  now += 16;
+  const due = frames.splice(0);
+  for (const callback of due) callback(now);
+}
+
+/** The rail list's offset and every layout read of the rail, as the glide's work per frame. */
+function watchRail(list: HTMLElement) {
+  const work = { reads: 0, sets: [] as number[], top: 0 };
+  Object.defineProperty(list, 'clientHeight', { get: () => 300 });
+  Object.defineProperty(list, 'scrollTop', {
+    get: () => work.top,
+    set: (value: number) => {
+      work.sets.push(value);
+      work.top = value;
+    },
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    work.reads += 1;
+    // Every item stands 400 px down the list, so each selection asks for a glide.
+    const top = this === list ? 0 : 400 - work.top;
+    return DOMRect.fromRect({ x: 0, y: top, width: 250, height: this === list ? 300 : 40 });
+  });
+  return work;
+}
+
+beforeEach(() => {
+  frames.length = 0;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('the rail glides to a newly selected item', () => {
+  it('glides for 90 ms, eased out, measuring once and then only writing the offset', async () => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    render(<VbmappModuleRail page={page} />);
+    const work = watchRail(screen.getByTestId('vbmapp-rail-list'));
+    runFrame();
+    await act(async () => vi.advanceTimersByTimeAsync(200));
+    // The reader scrolls the rail back to its top before the next selection.
+    work.top = 0;
+    const sets = work.sets.length;
+
+    act(() => goNext(page));
+    runFrame();
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    const measured = work.reads;
+    for (let frame = 0; frame < 10; frame++) runFrame();
+    // No frame of the glide measures the rail again.
+    expect(work.reads).toBe(measured);
+    const glide = work.sets.slice(sets);
+    // One write per 16 ms frame until 90 ms have passed, the last on the item.
+    expect(glide).toHaveLength(Math.ceil(90 / 16));
+    const steps = glide.map((top, i) => top - (i === 0 ? 0 : glide[i - 1]));
+    expect(steps.every((step, i) => i === 0 || step < steps[i - 1])).toBe(true);
+    expect(glide.at(-1)).toBeCloseTo(400 - 300 * 0.34);
+    // Eased out, not linear: half the way is behind it well before half the time.
+    expect(glide[1]).toBeGreaterThan(glide.at(-1)! / 2);
+  });
+});
