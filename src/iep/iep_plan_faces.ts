@@ -24,13 +24,19 @@ export interface FaceLoader {
 
 let ownCharacters: Set<string> | null = null;
 
+/** The characters the app's own cuts hold, gathered on first use. */
+function ownFaceCharacters(): ReadonlySet<string> {
+  ownCharacters ??= new Set([...firstScreenCharacters, ...appFaceCharacters]);
+  return ownCharacters;
+}
+
 /** The characters of `text` that neither of the app's own cuts holds, each once. */
 export function _charactersBeyondOwnFaces(text: string): string {
-  ownCharacters ??= new Set([...firstScreenCharacters, ...appFaceCharacters]);
+  const own = ownFaceCharacters();
   const beyond = new Set<string>();
   for (const character of text) {
     // Below the CJK blocks every face of the stack has the glyph; only what the own cuts lack counts.
-    if (character.codePointAt(0)! >= 0x2e80 && !ownCharacters.has(character)) beyond.add(character);
+    if (character.codePointAt(0)! >= 0x2e80 && !own.has(character)) beyond.add(character);
   }
   return [...beyond].join('');
 }
@@ -88,9 +94,10 @@ export interface GlyphChunk {
 const glyphChunks = new WeakMap<IepPlan, GlyphChunk[]>();
 
 /**
- * Each character of the plan once, by weight, in pieces of GLYPHS_PER_FRAME after a first of FIRST_GLYPHS: what a first layout of its
- * table would otherwise look up glyph by glyph, all in the table's first frame. A glyph is looked up per
- * size too, so the title, drawn larger than the cells, is a piece of its own.
+ * Each character of the plan once, by weight, in pieces of GLYPHS_PER_FRAME after a first of
+ * FIRST_GLYPHS: what a first layout of its table would otherwise look up glyph by glyph, all in the
+ * table's first frame. A glyph is looked up per size too, so the title, drawn larger than the cells, is a
+ * piece of its own.
  */
 export function _planGlyphChunks(plan: IepPlan): readonly GlyphChunk[] {
   let chunks = glyphChunks.get(plan);
@@ -184,7 +191,7 @@ export async function _fetchPlanFacesInSteps(plan: IepPlan, faces = browserFaces
   const wanted: WantedFace[] = [];
   const steps: (() => void)[] = [
     () => planCharacters(plan),
-    () => _charactersBeyondOwnFaces(''),
+    ownFaceCharacters,
     ...WEIGHTS.map((weight) => () => {
       const face = wantedFace(plan, weight, faces);
       if (face) wanted.push(face);

@@ -27,13 +27,13 @@ import {
 } from './schedule_types';
 import type { ScheduleRows, _TimeSlot, _WeekDay } from './week_board_rows';
 
-/** What the schedule page shows; one store per open page. */
 /** The three quick filters' chosen values, as the board reads them and as a tap's pending choice holds them. */
 export type FilterSets = Pick<
   SmartTimetableState,
   '_studentFilterValues' | '_courseFilterValues' | '_callStatusFilterValues'
 >;
 
+/** What the schedule page shows; one store per open page. */
 export interface SmartTimetableState {
   /** Weeks from the current week (negative earlier); the shown week is `_weekRange(_weekOffset)`. */
   _weekOffset: number;

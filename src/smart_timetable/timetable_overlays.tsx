@@ -36,8 +36,10 @@ function Overlay({
   onClose: () => void;
   style: React.CSSProperties;
   testId: string;
-  /** Set for a kept panel: built and laid out out of sight between openings, out of every pointer's reach
-   * by its place alone. */
+  /**
+   * Set for a kept panel: true while it is built and laid out out of sight between openings, out of every
+   * pointer's reach by its place alone.
+   */
   parked?: boolean;
   children: ReactNode;
 }) {
