@@ -163,6 +163,51 @@ test.describe('VB-MAPP assessment', () => {
     await expect(milestones).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('a score recolours its choice and leaves every choice’s painted extent as it was', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page, NEW_CHILD);
+    // Each choice's shadow as drawn, split into its colour and its geometry.
+    const shadows = () =>
+      page.locator('[data-testid^="vbmapp-score-option-"]').evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const [, color, geometry] =
+            /^(rgba?\([^)]*\))\s*(.*)$/.exec(getComputedStyle(button).boxShadow) ?? [];
+          return { pressed: button.getAttribute('aria-pressed') === 'true', color, geometry };
+        }),
+      );
+    // The milestone's dock, then a barrier's cards.
+    const cases: [string | null, string, string][] = [
+      [null, 'vbmapp-score-option-1', 'dock'],
+      ['barriers', 'vbmapp-score-option-2', 'barrier'],
+    ];
+    for (const [module, choice, where] of cases) {
+      if (module) {
+        await page.getByTestId(`vbmapp-module-tile-${module}`).click();
+        await expect(page.getByTestId('vbmapp-workspace')).toHaveAttribute('data-workspace', where);
+      }
+      const before = await shadows();
+      expect(before.length, where).toBeGreaterThan(1);
+      expect(
+        before.filter((shadow) => shadow.pressed),
+        where,
+      ).toEqual([]);
+      await page.getByTestId(choice).click();
+      await expect(page.getByTestId(choice)).toHaveAttribute('aria-pressed', 'true');
+      const after = await shadows();
+      expect(
+        after.map((shadow) => shadow.geometry),
+        where,
+      ).toEqual(before.map((shadow) => shadow.geometry));
+      for (const shadow of [...before, ...after]) {
+        expect(shadow.geometry, where).toBe('0px 4px 14px 0px');
+        expect(shadow.color === 'rgba(0, 0, 0, 0)', where).toBe(!shadow.pressed);
+      }
+    }
+  });
+
   test('with auto-advance on, scores move through the items, across module borders in table order', async ({
     page,
     signIn,

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { withAlpha } from './vbmapp_colors';
 import { keepFocus } from '../../kit/keep_focus';
 import { VbmappIcon } from './vbmapp_icons';
@@ -35,11 +36,11 @@ export function VbmappScoreCard({
       style={{
         minHeight,
         ...(selected
-          ? {
+          ? ({
               background: withAlpha(color, 0.1),
               border: `1.4px solid ${color}`,
-              boxShadow: `0 4px 14px ${withAlpha(color, 0.16)}`,
-            }
+              '--score-shadow': withAlpha(color, 0.16),
+            } as CSSProperties)
           : {}),
       }}
       onPointerDown={keepFocus}

@@ -9,6 +9,10 @@ import { withAlpha } from './vbmapp_colors';
 import { keepFocus } from '../../kit/keep_focus';
 import styles from './vbmapp_screen.module.css';
 
+/** A selected choice's fill and frame in the item colour, and the colour of the shadow every choice casts. */
+const selectedLook = (color: string) =>
+  ({ background: color, borderColor: color, '--score-shadow': withAlpha(color, 0.16) }) as CSSProperties;
+
 /** One score choice: the score large on the left, its description beside it on up to two lines. */
 function VbmappScoreOptionButton({
   option,
@@ -29,11 +33,7 @@ function VbmappScoreOptionButton({
       aria-pressed={selected}
       aria-label={`${score}分，${option.label}`}
       className={`${styles.scoreButton} ${selected ? styles.scoreButtonSelected : ''}`}
-      style={
-        selected
-          ? { background: color, borderColor: color, boxShadow: `0 4px 14px ${withAlpha(color, 0.16)}` }
-          : undefined
-      }
+      style={selected ? selectedLook(color) : undefined}
       onPointerDown={keepFocus}
       onClick={onTap}
     >
