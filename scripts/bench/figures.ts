@@ -423,6 +423,14 @@ export async function vbmappScreen(browser: Browser, servers: BenchServers): Pro
   const started = await tapVbmappScores(page);
   const result = await probe(page);
   await context.close();
+  // Each tap's figure in order, so the slow ones can be told apart (the first moves, a view built anew).
+  if (process.env.BENCH_VERBOSE)
+    console.log(
+      `[bench] vbmapp taps ${result.taps.slice(-20).map(Math.round).join(' ')} long ${result.longTasks
+        .filter((task) => task.startTime >= started)
+        .map((task) => Math.round(task.duration))
+        .join(' ')}`,
+    );
   return {
     open,
     taps: result.taps.slice(-20),

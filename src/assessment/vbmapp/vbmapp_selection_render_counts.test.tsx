@@ -173,3 +173,42 @@ describe('a move between two items of one recorder updates its view in place', (
     expect(screen.getByTestId('vbmapp-workspace-stage')).toHaveTextContent(_milestoneItemByCode(to)!.navCode);
   });
 });
+
+describe('a move lays its workspace out in a task of its own, after the move’s', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Counts the stage's forced layouts (reads of its width) from now on. */
+  function stageLayouts() {
+    const stage = screen.getByTestId('vbmapp-workspace-stage');
+    const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!.get!;
+    let reads = 0;
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this === stage) reads += 1;
+      return real.call(this);
+    });
+    return () => reads;
+  }
+
+  it.each<[string, string, string, boolean]>([
+    ['to an item built ahead', 'MAND_01M', 'MAND_02M', true],
+    ['to an item its view shows in place', 'MAND_08M', 'MAND_09M', true],
+    ['with nothing built ahead', 'MAND_01M', 'MAND_02M', false],
+  ])('%s', async (_, from, to, auto) => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    await act(async () => selectItem(page, _milestoneItemByCode(from)!));
+    render(<VbmappScreen page={page} />);
+    const layouts = stageLayouts();
+    setAutoAdvance(page, auto);
+    await panelRendersOf(() => selectScore(page, 1));
+    // The opening, a score and its staging, and a store change that moves nothing force no layout.
+    await panelRendersOf(() => page.store.setState({ saveStatus: '保存中...' }));
+    expect(layouts()).toBe(0);
+
+    await act(async () => (auto ? vi.advanceTimersByTime(AUTO_ADVANCE_MS) : goNext(page)));
+    expect(page.store.getState().selectedItemCode).toBe(to);
+    expect(layouts()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(layouts()).toBe(1);
+  });
+});

@@ -110,19 +110,25 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
   const slots = _nextStageSlots(committed.current, selected, staged, _sharesView(page.panels, schemaOf));
   const framed = _drawnInGenericFrame(page.panels.panelFor(selected, schemaOf(selected)), selected);
   useLayoutEffect(() => {
-    const swapped = slots.active !== committed.current.active;
+    const previous = committed.current;
+    const swapped = slots.active !== previous.active;
     committed.current = slots;
     const shown = elements[slots.active];
     const stage = host.current;
     const target = framed ? place.current : stage;
-    if (!stage || !target || shown.parentNode === target) return;
-    target.replaceChildren(shown);
-    stage.dataset.builtAhead = String(swapped);
-    // A workspace built ahead is laid out in a task of its own after the move's: left to the frame, its
-    // layout and its paint would be one long task, and in the move's task (which commits the selection to
-    // the whole screen) its layout made that one long. A tap in between lays it out as it hit-tests, so
-    // it lands on the selected item either way.
-    if (swapped) void nextTask().then(() => shown.isConnected && stage.offsetWidth);
+    if (!stage || !target) return;
+    if (shown.parentNode !== target) {
+      target.replaceChildren(shown);
+      stage.dataset.builtAhead = String(swapped);
+    }
+    // A move lays its workspace out in a task of its own after the move's, whether the workspace was
+    // built ahead or drawn in place: left to the frame, its layout (forced there by the rail's glide as
+    // it reads where the selected tile stands) and its paint were one long task, and in the move's task
+    // (which commits the selection to the whole screen) its layout made that one long. A tap in between
+    // lays it out as it hit-tests, so it lands on the selected item either way. The opening's first
+    // workspace is left to its frame.
+    const moved = previous !== VBMAPP_EMPTY_STAGE && previous.items[previous.active] !== selected;
+    if (moved) void nextTask().then(() => shown.isConnected && stage.offsetWidth);
   });
   return (
     <div ref={host} className={styles.workspaceStage} data-testid="vbmapp-workspace-stage">
