@@ -8,9 +8,9 @@ const items = ['环境', '目标'].map((label, index) =>
 );
 
 /** The row as laid out at `width` (0: out of the document, where nothing is measured). */
-function drawRow(width: number) {
+function drawRow(width: number, groups = items) {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
-  const view = render(<VbmappMandResponsiveChoiceRow items={items} />);
+  const view = render(<VbmappMandResponsiveChoiceRow items={groups} />);
   const layout = screen.getByTestId('vbmapp-mand-choice-row').dataset.layout;
   view.unmount();
   return layout;
@@ -26,5 +26,16 @@ describe('a mand choice row drawn where it cannot be measured', () => {
     expect(drawRow(0)).toBe('wrap');
     expect(drawRow(900)).toBe('row');
     expect(drawRow(0)).toBe('row');
+  });
+
+  it('takes the width the last row had where its own groups were never shown', () => {
+    // Another form's groups, as wide together as the first ones.
+    const others = ['辅助', '能力'].map((label, index) =>
+      mandChoiceItem(`other-${index}`, 1, label, {}, () => {}, '', ['自然情境中', '结构化教学中']),
+    );
+    expect(drawRow(200)).toBe('wrap');
+    expect(drawRow(0, others)).toBe('wrap');
+    expect(drawRow(900)).toBe('row');
+    expect(drawRow(0, others.slice().reverse())).toBe('row');
   });
 });

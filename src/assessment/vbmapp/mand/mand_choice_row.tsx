@@ -85,6 +85,9 @@ export function useMandChoices(
 // where nothing can be measured, and drawn at it, so the size reported once it is shown changes nothing
 // (drawn unbounded, every shown form drew its rows again in its first frame, and laid them out twice).
 const lastWidths = new Map<string, number>();
+// Every mand form's rows stand at one width, so a form whose groups were never shown yet takes the width
+// the last row had (drawn unbounded, the first form of each kind drew its rows again as it was shown).
+let lastWidth: number | null = null;
 
 export function VbmappMandResponsiveChoiceRow({
   items,
@@ -98,10 +101,12 @@ export function VbmappMandResponsiveChoiceRow({
   const [ref, size] = useObservedSize<HTMLDivElement>('client');
   const groups = items.map((item) => item.key).join(' ');
   useEffect(() => {
-    if (size.width > 0) lastWidths.set(groups, size.width);
+    if (size.width <= 0) return;
+    lastWidths.set(groups, size.width);
+    lastWidth = size.width;
   }, [groups, size.width]);
-  // Unmeasured and never seen counts as unbounded: one row until the first report.
-  const width = size.width > 0 ? size.width : (lastWidths.get(groups) ?? null);
+  // Unmeasured before any row was: unbounded, one row until the first report.
+  const width = size.width > 0 ? size.width : (lastWidths.get(groups) ?? lastWidth);
   return <ChoiceRow rowRef={ref} items={items} width={width} spacing={spacing} runSpacing={runSpacing} />;
 }
 
