@@ -411,6 +411,41 @@ export async function tapVbmappScores(page: Page): Promise<number> {
   return started;
 }
 
+/** Logs, per tap, how long after the move's commit it was pressed and how long its press waited to run. */
+function watchVbmappMoves() {
+  const w = window as unknown as { __moves: string[] };
+  w.__moves = [];
+  let committed = 0;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target as HTMLElement;
+      if (
+        target.getAttribute('aria-pressed') === 'true' &&
+        target.dataset.testid?.startsWith('vbmapp-nav-item-')
+      )
+        committed = performance.now();
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-pressed'] });
+  let pressed = 0;
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      pressed = event.timeStamp;
+      w.__moves.push(
+        `${Math.round(event.timeStamp - committed)}/${Math.round(performance.now() - event.timeStamp)}`,
+      );
+    },
+    true,
+  );
+  // A long task, by where it started: after the last move's commit (m) and after the last press (p).
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      w.__moves.push(
+        `[long ${Math.round(task.duration)} m+${Math.round(task.startTime - committed)} p+${Math.round(task.startTime - pressed)}]`,
+      );
+  }).observe({ type: 'longtask' });
+}
+
 /**
  * The VB-MAPP screen with its 212 items: opened (to the first score choice painted), then twenty score
  * taps.
@@ -420,8 +455,13 @@ export async function vbmappScreen(browser: Browser, servers: BenchServers): Pro
   const { page, cdp, context } = opened;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const open = await openVbmapp(page);
+  if (process.env.BENCH_VERBOSE) await page.evaluate(watchVbmappMoves);
   const started = await tapVbmappScores(page);
   const result = await probe(page);
+  if (process.env.BENCH_VERBOSE)
+    console.log(
+      `[bench] vbmapp move -> press, press -> handled ${await page.evaluate(() => (window as unknown as { __moves: string[] }).__moves.join(' '))}`,
+    );
   await context.close();
   // Each tap's figure in order, so the slow ones can be told apart (the first moves, a view built anew).
   if (process.env.BENCH_VERBOSE)
