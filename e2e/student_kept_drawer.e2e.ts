@@ -168,6 +168,59 @@ test.describe('the drawer the student list keeps', () => {
     ).toEqual([true]);
   });
 
+  test('is built out of sight a part per painted frame: its header, its body’s parts, then its warm pictures and cards', async ({
+    page,
+    signIn,
+  }) => {
+    // From the first document on, the painted frame in which each piece of the drawer first stood on the page.
+    await page.addInitScript(() => {
+      const pieces: Record<string, string> = {
+        header: '[data-testid="student-detail-close"]',
+        profile: '[data-testid="student-detail-name"]',
+        staff: '[data-testid="student-class-teacher-names"]',
+        tabs: '[data-testid="student-detail-tab-0"]',
+        pictures: '[data-testid="student-detail-picture-warmup"] img',
+        cards: '[data-testid="student-detail-picture-warmup"] [data-testid^="student-course-card-"]',
+      };
+      const arrivals: Record<string, number> = {};
+      Object.assign(window, { tallyraArrivals: arrivals });
+      let frame = 0;
+      const count = () => {
+        frame += 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            for (const [piece, selector] of Object.entries(pieces)) {
+              const found = [node, ...node.querySelectorAll(selector)].filter((element) =>
+                element.matches(`aside[aria-label="学员详情"] ${selector}`),
+              );
+              if (found.length > 0 && !(piece in arrivals)) arrivals[piece] = frame;
+            }
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await listWithKeptDrawer(page, signIn);
+    await expect(sampleCards(page)).toHaveCount(3);
+    const arrivals = await page.evaluate(
+      () => (window as unknown as { tallyraArrivals: Record<string, number> }).tallyraArrivals,
+    );
+    const order = Object.entries(arrivals).sort((a, b) => a[1] - b[1]);
+    expect(order.map(([piece]) => piece)).toEqual([
+      'header',
+      'profile',
+      'staff',
+      'tabs',
+      'pictures',
+      'cards',
+    ]);
+    // No two of them in one frame.
+    expect(new Set(order.map(([, frame]) => frame)).size).toBe(order.length);
+  });
+
   test('takes no tap while it leaves: a shield lies over the drawer and its barrier', async ({
     page,
     signIn,

@@ -12,6 +12,7 @@ import {
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { runAfterPaint, runAfterPaints } from '../../kit/frame_timing';
+import { useStepsAfterPaints } from '../../kit/painted_steps';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
 import { settings } from '../../kit/settings';
 import type { QuenNavigator } from '../../kit/navigator';
@@ -167,6 +168,9 @@ function useOpeningParts(ctx: StudentDetailContext, active: boolean): Parts {
 
 let openings = 0;
 
+/** The warmup's pieces a kept drawer lays out ahead of its first opening: its pictures, then sample cards. */
+const WARMUP_STEPS = 2;
+
 /**
  * The pictures an opening may draw, each at the size it is shown, drawn by the drawer while it is parked
  * out of sight: an SVG picture's first drawing parses and lays out its own document, which would
@@ -277,6 +281,12 @@ export function StudentDetailDrawer({
   const [shownOnce, setShownOnce] = useState(false);
   if (active && !shownOnce) setShownOnce(true);
   const parts = useOpeningParts(ctx, active);
+  // Before its first opening a kept drawer lays out its warm pictures and then its sample cards once the
+  // parts of its body are built, each after the last step's paint in a background render of its own:
+  // the whole warmup with the header in one commit made one frame of style, layout and first picture
+  // paints, the longest task around the list's first taps. An opening meanwhile goes without them.
+  const bodyBuilt = PARTS.every((part) => part === 'body' || parts[part] === ctx);
+  const warmed = useStepsAfterPaints(PictureWarmup, !shownOnce && bodyBuilt ? WARMUP_STEPS : 0, 0, 1, true);
   // Whether this opening found parts built (a kept drawer, idle or showing the last opening).
   const [opening, setOpening] = useState({ ctx, kept: false });
   if (opening.ctx !== ctx) setOpening({ ctx, kept: PARTS.some((part) => parts[part] !== null) });
@@ -338,7 +348,7 @@ export function StudentDetailDrawer({
       </header>
       {parts.profile && <ProfileBlock ctx={parts.profile} quick={parts.quick} staff={parts.staff} />}
       {parts.tabs && <TabStrip ctx={parts.tabs} />}
-      {!active && <PictureWarmup cards={!shownOnce} />}
+      {!active && (shownOnce || warmed > 0) && <PictureWarmup cards={!shownOnce && warmed > 1} />}
       {active && parts.body === ctx && (
         <TabArea
           key={serial}
