@@ -132,6 +132,47 @@ test.describe('searching and paging', () => {
     await screen(page, 'students-history-page-2');
   });
 
+  test('the body says it is settled only once a later page’s last row is on a painted frame', async ({
+    page,
+    signIn,
+  }) => {
+    await openFromHome(page, signIn);
+    await page.evaluate(() => {
+      const body = document.querySelector('[data-testid="student-list-body"]')!;
+      const reports: { state: string | null; rows: number; framesSinceRow: number }[] = [];
+      (window as unknown as { reports: typeof reports }).reports = reports;
+      let frames = 0;
+      let rowFrame = 0;
+      const tick = () => {
+        frames += 1;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (record.type === 'attributes') {
+            reports.push({
+              state: body.getAttribute('data-state'),
+              rows: body.querySelectorAll('[data-testid="student-rows"] [data-testid="student-row"]').length,
+              framesSinceRow: frames - rowFrame,
+            });
+          } else if ([...record.addedNodes].some((node) => node instanceof Element)) {
+            rowFrame = frames;
+          }
+        }
+      }).observe(body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+    });
+    await choose(page, 'history');
+    const reports = await page.evaluate(
+      () =>
+        (window as unknown as { reports: { state: string | null; rows: number; framesSinceRow: number }[] })
+          .reports,
+    );
+    expect(reports.map((report) => report.state)).toEqual(['loading', 'rows']);
+    expect(reports[1].rows).toBe(6);
+    expect(reports[1].framesSinceRow).toBeGreaterThanOrEqual(1);
+  });
+
   test('a kind, an arrow or the search is pressed without taking the focus; the keyboard still reaches them', async ({
     page,
     signIn,

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { afterPaint } from '../../kit/frame_timing';
 import { createFakePlatform } from '../../platform/platform';
 import { StudentManagementDimension } from '../launch_args';
 import { StudentManagementItem, StudentManagementPageResult } from '../student_client_core';
@@ -53,5 +54,41 @@ describe('the student list panel', () => {
       (layer) => layer.textContent,
     );
     expect(leaving.some((text) => text?.includes('陈思远') && text.includes('程可馨'))).toBe(true);
+  });
+
+  it('reports "loading" until what it shows is drawn whole and on a painted frame', async () => {
+    const ctx = openPanel();
+    ctx.store.setState({ _listLoading: false, _pageResult: page('王梓萱', '吴浩然') });
+    render(<StudentListPanel ctx={ctx} />);
+    const body = screen.getByTestId('student-list-body');
+    const paint = () => act(() => afterPaint());
+    // The first list is drawn whole in its commit, and reported after that commit's paint.
+    expect(shownNames()).toHaveLength(2);
+    expect(body).toHaveAttribute('data-state', 'loading');
+    await paint();
+    expect(body).toHaveAttribute('data-state', 'rows');
+    // A later page lands a row per frame: its report waits for the last row's paint.
+    act(() => ctx.store.setState({ _listLoading: true, _page: 2 }));
+    expect(body).toHaveAttribute('data-state', 'loading');
+    act(() => ctx.store.setState({ _listLoading: false, _pageResult: page('陈思远', '程可馨', '曹安宁') }));
+    const seen: [number, string | null][] = [];
+    while (shownNames().length < 3) {
+      seen.push([shownNames().length, body.getAttribute('data-state')]);
+      await paint();
+    }
+    expect(seen).toEqual([
+      [1, 'loading'],
+      [2, 'loading'],
+    ]);
+    expect(body).toHaveAttribute('data-state', 'loading');
+    await paint();
+    expect(body).toHaveAttribute('data-state', 'rows');
+    // A state without rows is reported after its own paint.
+    act(() => ctx.store.setState({ _listLoading: true, _page: 3 }));
+    act(() => ctx.store.setState({ _listLoading: false, _pageResult: page() }));
+    expect(screen.getByTestId('student-list-empty')).toBeInTheDocument();
+    expect(body).toHaveAttribute('data-state', 'loading');
+    await paint();
+    expect(body).toHaveAttribute('data-state', 'empty');
   });
 });

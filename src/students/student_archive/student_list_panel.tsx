@@ -1,4 +1,5 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { runAfterPaint } from '../../kit/frame_timing';
 import { useStepsAfterPaints } from '../../kit/painted_steps';
 import type { StudentManagementDimension } from '../launch_args';
 import type { StudentManagementItem } from '../student_client_core';
@@ -100,6 +101,9 @@ const ROWS_PER_FRAME = 1;
  */
 const LiveRows = createContext<readonly StudentManagementItem[] | null>(null);
 
+/** Told by the live layer's rows once every row of its list is drawn. */
+const RowsDrawn = createContext<(items: readonly StudentManagementItem[]) => void>(() => {});
+
 /** The page's rows, in the kind's colours (which its rows take from here). */
 function ListRows({
   ctx,
@@ -123,8 +127,13 @@ function ListRows({
   // an update still waiting from an ordinary task together with a tap's own, so a row waiting as the
   // next tap came was built and laid out inside that tap.
   const first = inSteps ? ROWS_PER_FRAME : items.length;
-  const drawn = useStepsAfterPaints(null, kept ?? items.length, first, ROWS_PER_FRAME, true);
+  const total = kept ?? items.length;
+  const drawn = useStepsAfterPaints(null, total, first, ROWS_PER_FRAME, true);
   if (!live && kept === null) setKept(drawn);
+  const rowsDrawn = useContext(RowsDrawn);
+  useEffect(() => {
+    if (live && drawn >= total) rowsDrawn(items);
+  }, [live, drawn, total, items, rowsDrawn]);
   return (
     <div
       className={styles.rows}
@@ -215,6 +224,44 @@ function BodyContent({
 }
 
 /**
+ * The body's `data-state`, which tests and the benchmark wait on: "loading" from the commit that changes
+ * what the body shows until that is drawn whole (a later page's last row too) and on a painted frame.
+ * Reported as the rows' commit, it let the next tap come while the page's own frame or its last rows were
+ * still to be laid out, and that tap's input task laid them out in its hit test. Written on the element,
+ * not rendered: no style reads the attribute, so a report restyles and re-renders nothing.
+ */
+function useReportedState(shown: ShownBody) {
+  const element = useRef<HTMLDivElement>(null);
+  const live = useRef({ shown, cancel: () => {} });
+  const write = useCallback((state: BodyState) => {
+    if (element.current?.getAttribute('data-state') !== state)
+      element.current?.setAttribute('data-state', state);
+  }, []);
+  const report = useCallback(
+    (state: BodyState) => {
+      live.current.cancel();
+      live.current.cancel = runAfterPaint(() => write(state));
+    },
+    [write],
+  );
+  useLayoutEffect(() => {
+    live.current.cancel();
+    live.current = { shown, cancel: () => {} };
+    write('loading');
+    if (shown.body === 'error' || shown.body === 'empty') report(shown.body);
+  }, [shown, write, report]);
+  useEffect(() => () => live.current.cancel(), []);
+  const rowsDrawn = useCallback(
+    (items: readonly StudentManagementItem[]) => {
+      const { body, items: shownItems } = live.current.shown;
+      if (body === 'rows' && items === shownItems) report('rows');
+    },
+    [report],
+  );
+  return [element, rowsDrawn] as const;
+}
+
+/**
  * The body in its state; a change of state, kind, page or keyword cross-fades. The layers draw from the
  * shown values, not the store, so the page that fades out keeps its rows. The loading ring stands
  * above the layers and fades with its state.
@@ -224,12 +271,15 @@ function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
   const { body, dimension, items, page, keyword } = shown;
   const [firstList, setFirstList] = useState<readonly StudentManagementItem[] | null>(null);
   if (body === 'rows' && firstList === null) setFirstList(items);
+  const [element, rowsDrawn] = useReportedState(shown);
   return (
-    <div className={styles.listBody} data-testid="student-list-body" data-state={body}>
+    <div ref={element} className={styles.listBody} data-testid="student-list-body">
       <LiveRows.Provider value={body === 'rows' ? items : null}>
-        <ListCrossFade fadeKey={`${body}|${dimension}|${page}|${keyword}`}>
-          <BodyContent ctx={ctx} shown={shown} inSteps={items !== firstList} />
-        </ListCrossFade>
+        <RowsDrawn.Provider value={rowsDrawn}>
+          <ListCrossFade fadeKey={`${body}|${dimension}|${page}|${keyword}`}>
+            <BodyContent ctx={ctx} shown={shown} inSteps={items !== firstList} />
+          </ListCrossFade>
+        </RowsDrawn.Provider>
       </LiveRows.Provider>
       <ListSpinner shown={body === 'loading'} />
     </div>
