@@ -90,6 +90,9 @@ describe('a kept drawer built ahead of its first opening', () => {
 
   const built = () => shownPieces().includes('cards');
 
+  /** The order in which a kept drawer's build brings its pieces, one per commit. */
+  const BUILD_ORDER: Piece[] = ['header', 'profile', 'quick', 'staff', 'tabs', 'pictures', 'cards'];
+
   it('inserts its header first and then one part per commit, each after a painted frame, the warmup last', async () => {
     render(drawer(IDLE, false));
     await paintUntil(built);
@@ -100,15 +103,7 @@ describe('a kept drawer built ahead of its first opening', () => {
       return at < 0 ? [] : [{ piece, commit: at, frame: commits[at].frame }];
     });
     arrivals.sort((a, b) => a.commit - b.commit);
-    expect(arrivals.map(({ piece }) => piece)).toEqual([
-      'header',
-      'profile',
-      'quick',
-      'staff',
-      'tabs',
-      'pictures',
-      'cards',
-    ]);
+    expect(arrivals.map(({ piece }) => piece)).toEqual(BUILD_ORDER);
     // Never two pieces in one commit, nor in one frame.
     for (let i = 1; i < arrivals.length; i += 1)
       expect(arrivals[i].frame).toBeGreaterThan(arrivals[i - 1].frame);
@@ -117,6 +112,42 @@ describe('a kept drawer built ahead of its first opening', () => {
       expect(commits.slice(commit).every((later) => later.pieces.includes(piece))).toBe(true);
     expect(shownPieces()).not.toContain('body');
     expect(calls).toEqual([]);
+  });
+
+  it("lays each step of its build out in a task of its own before the step's frame, and no opening", async () => {
+    const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!.get!;
+    let reads = 0;
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this === panel()) reads += 1;
+      return real.call(this);
+    });
+    // The panel's forced layouts as each commit ends, and as the frame after it begins.
+    const steps: { pieces: Piece[]; inCommit: number; byFrame: number }[] = [];
+    const onRender = () => {
+      const step = { pieces: shownPieces(), inCommit: reads, byFrame: -1 };
+      steps.push(step);
+      requestAnimationFrame(() => (step.byFrame = reads));
+    };
+    const tree = (shown: StudentDetailDrawerOptions, active: boolean) => (
+      <Profiler id="steps" onRender={onRender}>
+        {drawer(shown, active)}
+      </Profiler>
+    );
+    const { rerender } = render(tree(IDLE, false));
+    await paintUntil(built);
+    await paint();
+    const arrivals = steps.filter((at, i) => at.pieces.length > (steps[i - 1]?.pieces.length ?? 0));
+    expect(arrivals.map(({ pieces }) => pieces.at(-1))).toEqual(BUILD_ORDER);
+    // Not in the step's commit (which stays short), yet done before its frame, where a tap could come.
+    expect(arrivals.map(({ inCommit, byFrame }) => [inCommit, byFrame])).toEqual(
+      arrivals.map((_, i) => [i, i + 1]),
+    );
+    expect(reads).toBe(arrivals.length);
+    rerender(tree(options(student('7', '华晨曦'), 'tok'), true));
+    await paintUntil(() => shownPieces().includes('body'));
+    for (let more = 0; more < 5; more += 1) await paint();
+    expect(reads).toBe(arrivals.length);
+    vi.restoreAllMocks();
   });
 
   const moments: [string, () => boolean][] = [

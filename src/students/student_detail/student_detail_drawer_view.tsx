@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
-import { runAfterPaint, runAfterPaints } from '../../kit/frame_timing';
+import { nextTask, runAfterPaint, runAfterPaints } from '../../kit/frame_timing';
 import { useStepsAfterPaints } from '../../kit/painted_steps';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
 import { settings } from '../../kit/settings';
@@ -287,6 +287,15 @@ export function StudentDetailDrawer({
   // paints, the longest task around the list's first taps. An opening meanwhile goes without them.
   const bodyBuilt = PARTS.every((part) => part === 'body' || parts[part] === ctx);
   const warmed = useStepsAfterPaints(PictureWarmup, !shownOnce && bodyBuilt ? WARMUP_STEPS : 0, 0, 1, true);
+  const panel = useRef<HTMLElement>(null);
+  // Each step of the build ahead is laid out in a task of its own right after its commit: left to its
+  // frame, a tap that came in between laid the fresh part out in its hit test and made its own task long,
+  // and in the commit's task the layout made that one twice as long. An opening is left to its frames.
+  const building = !active && !shownOnce;
+  useLayoutEffect(() => {
+    const shown = panel.current;
+    if (building && shown) void nextTask().then(() => shown.isConnected && shown.offsetWidth);
+  }, [building, parts, warmed]);
   // Whether this opening found parts built (a kept drawer, idle or showing the last opening).
   const [opening, setOpening] = useState({ ctx, kept: false });
   if (opening.ctx !== ctx) setOpening({ ctx, kept: PARTS.some((part) => parts[part] !== null) });
@@ -294,7 +303,6 @@ export function StudentDetailDrawer({
   // starts in the frame that builds the last of them, and none is built while the drawer slides. A first
   // drawer, which has none built, slides in at once and builds them as it comes.
   const ready = active && (!opening.kept || PARTS.every((part) => parts[part] === ctx));
-  const panel = useRef<HTMLElement>(null);
   // The opening whose slide has ended: its drawer is in place and takes taps.
   const [placed, setPlaced] = useState<StudentDetailContext | null>(null);
   useLayoutEffect(() => {
