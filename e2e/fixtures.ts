@@ -101,6 +101,22 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * From the page's next document on, `window.tallyraFrames` counts its animation frames, so a test's own
+ * in-page observer can tell in which painted frame something happened.
+ */
+export async function countFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { tallyraFrames: number };
+    w.tallyraFrames = 0;
+    const count = () => {
+      w.tallyraFrames += 1;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  });
+}
+
+/**
  * Every page of the context runs as an installed tablet shell would: the version check names "android"
  * and an update is a verified package (saved as a download), instead of the web build's reload.
  */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Devserver } from './fixtures';
+import { countFrames, expect, test, type Devserver } from './fixtures';
 import { detailLoaded, drawer, openRow, type SignIn } from './student_drawer_steps';
 
 const DETAIL = '/api/v1/intent-students/detail';
@@ -173,6 +173,7 @@ test.describe('the drawer the student list keeps', () => {
     signIn,
   }) => {
     // From the first document on, the painted frame in which each piece of the drawer first stood on the page.
+    await countFrames(page);
     await page.addInitScript(() => {
       const pieces: Record<string, string> = {
         header: '[data-testid="student-detail-close"]',
@@ -184,12 +185,7 @@ test.describe('the drawer the student list keeps', () => {
       };
       const arrivals: Record<string, number> = {};
       Object.assign(window, { tallyraArrivals: arrivals });
-      let frame = 0;
-      const count = () => {
-        frame += 1;
-        requestAnimationFrame(count);
-      };
-      requestAnimationFrame(count);
+      const frame = () => (window as unknown as { tallyraFrames: number }).tallyraFrames;
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes) {
@@ -198,7 +194,7 @@ test.describe('the drawer the student list keeps', () => {
               const found = [node, ...node.querySelectorAll(selector)].filter((element) =>
                 element.matches(`aside[aria-label="学员详情"] ${selector}`),
               );
-              if (found.length > 0 && !(piece in arrivals)) arrivals[piece] = frame;
+              if (found.length > 0 && !(piece in arrivals)) arrivals[piece] = frame();
             }
           }
       }).observe(document, { childList: true, subtree: true });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screen, settled, test, type Devserver } from './fixtures';
+import { countFrames, expect, screen, settled, test, type Devserver } from './fixtures';
 
 const ENROLLED = '/api/v1/enrolled-students/page';
 const INTENT = '/api/v1/intent-students/page';
@@ -136,28 +136,24 @@ test.describe('searching and paging', () => {
     page,
     signIn,
   }) => {
+    await countFrames(page);
     await openFromHome(page, signIn);
     await page.evaluate(() => {
       const body = document.querySelector('[data-testid="student-list-body"]')!;
       const reports: { state: string | null; rows: number; framesSinceRow: number }[] = [];
       (window as unknown as { reports: typeof reports }).reports = reports;
-      let frames = 0;
+      const frames = () => (window as unknown as { tallyraFrames: number }).tallyraFrames;
       let rowFrame = 0;
-      const tick = () => {
-        frames += 1;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
       new MutationObserver((records) => {
         for (const record of records) {
           if (record.type === 'attributes') {
             reports.push({
               state: body.getAttribute('data-state'),
               rows: body.querySelectorAll('[data-testid="student-rows"] [data-testid="student-row"]').length,
-              framesSinceRow: frames - rowFrame,
+              framesSinceRow: frames() - rowFrame,
             });
           } else if ([...record.addedNodes].some((node) => node instanceof Element)) {
-            rowFrame = frames;
+            rowFrame = frames();
           }
         }
       }).observe(body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
