@@ -1,5 +1,6 @@
 import {
   memo,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -7,6 +8,7 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import {
   NavigatorContext,
   RouteContext,
@@ -39,12 +41,35 @@ function keyframes(kind: TransitionKind): Keyframe[] {
   }
 }
 
-/** Runs a transition on an element; falls back to a timer where the Web Animations API is missing. */
+/**
+ * Routes whose entrance ends in a task of its own (`useEntranceEndedApart`). Kept beside the view, not on
+ * the entry, so a route that does not ask ends its entrance exactly as before.
+ */
+const endedApart = new WeakSet<RouteEntry>();
+
+/**
+ * Asks that the shown route's entrance end in a task of its own, laid out there, instead of in the frame
+ * the animation ends in. A page whose first taps come as its entrance ends (a list switched at once)
+ * otherwise had the navigator's commit, or its layout, in the tap's own task.
+ */
+export function useEntranceEndedApart(): void {
+  const entry = useContext(RouteContext);
+  useLayoutEffect(() => {
+    if (entry) endedApart.add(entry);
+  }, [entry]);
+}
+
+/**
+ * Runs a transition on an element; falls back to a timer where the Web Animations API is missing.
+ * Where `apart()` says so at the end (a page loaded late asks after the start), `onDone` runs in a task
+ * of its own after it, committed and laid out there.
+ */
 function runTransition(
   element: HTMLElement | null,
   kind: TransitionKind,
   direction: 'enter' | 'exit',
   onDone: () => void,
+  apart: () => boolean = () => false,
 ): () => void {
   const { enterMs, exitMs } = TRANSITIONS[kind];
   const duration = direction === 'enter' ? enterMs : exitMs;
@@ -52,6 +77,21 @@ function runTransition(
     onDone();
     return () => {};
   }
+  let cancelled = false;
+  let later: ReturnType<typeof setTimeout> | undefined;
+  const done = () => {
+    if (cancelled) return;
+    if (!apart()) {
+      onDone();
+      return;
+    }
+    later = setTimeout(() => {
+      if (cancelled) return;
+      flushSync(onDone);
+      // Laid out now: left to the next frame, a tap that comes first lays it out in its hit test.
+      void element?.offsetWidth;
+    }, 0);
+  };
   if (element && typeof element.animate === 'function') {
     const frames = keyframes(kind);
     const animation = element.animate(direction === 'enter' ? frames : [...frames].reverse(), {
@@ -59,16 +99,14 @@ function runTransition(
       easing: direction === 'enter' ? EASE_OUT_CUBIC : EASE_IN_CUBIC,
       fill: 'both',
     });
-    let cancelled = false;
-    animation.onfinish = () => {
-      if (!cancelled) onDone();
-    };
-    return () => {
-      cancelled = true;
-    };
+    animation.onfinish = done;
+  } else {
+    later = setTimeout(done, duration);
   }
-  const timer = setTimeout(onDone, duration);
-  return () => clearTimeout(timer);
+  return () => {
+    cancelled = true;
+    clearTimeout(later);
+  };
 }
 
 // Memoised, with the entry's status passed in (the entry itself changes in place): a push or a pop
@@ -106,8 +144,12 @@ const RouteView = memo(function RouteView({
 
   useLayoutEffect(() => {
     if (status !== 'entering' || !entry) return;
-    return runTransition(ref.current, entry.route.transition, 'enter', () =>
-      navigator.finalizeEntrance(entry),
+    return runTransition(
+      ref.current,
+      entry.route.transition,
+      'enter',
+      () => navigator.finalizeEntrance(entry),
+      () => endedApart.has(entry),
     );
   }, [entry, navigator, status]);
 

@@ -3,6 +3,7 @@ import { usePlatform } from '../../platform/platform';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
 import { useQuenNavigator } from '../../kit/navigator';
+import { useEntranceEndedApart } from '../../kit/navigator_view';
 import { useRootOverlay } from '../../kit/root_overlay';
 import { useQuenMessageController } from '../../kit/top_message';
 import type { StudentManagementDimension } from '../launch_args';
@@ -100,6 +101,8 @@ export function StudentArchivePage(props: StudentArchivePageProps) {
   const ctx = useStudentArchiveContext(props);
   const { client, renewalClient, scaleClient, reportTab } = props;
   useKeptStudentDetailDrawer({ client, renewalClient, scaleClient, reportTab });
+  // The list settles before the entrance ends, so the first switch often comes just as it ends.
+  useEntranceEndedApart();
   return (
     <div className={styles.page} data-testid="student-archive-page">
       <ArchiveTopBar ctx={ctx} onBack={props.onBack} />
