@@ -114,7 +114,7 @@ describe('a kept drawer built ahead of its first opening', () => {
     expect(calls).toEqual([]);
   });
 
-  it("lays each step of its build out in a task of its own before the step's frame, and no opening", async () => {
+  it("lays each step of its build out in the step's own commit, and no opening", async () => {
     const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!.get!;
     let reads = 0;
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
@@ -138,9 +138,9 @@ describe('a kept drawer built ahead of its first opening', () => {
     await paint();
     const arrivals = steps.filter((at, i) => at.pieces.length > (steps[i - 1]?.pieces.length ?? 0));
     expect(arrivals.map(({ pieces }) => pieces.at(-1))).toEqual(BUILD_ORDER);
-    // Not in the step's commit (which stays short), yet done before its frame, where a tap could come.
+    // Done as the step's commit ends, so no task in between, a tap's among them, finds it still to lay out.
     expect(arrivals.map(({ inCommit, byFrame }) => [inCommit, byFrame])).toEqual(
-      arrivals.map((_, i) => [i, i + 1]),
+      arrivals.map((_, i) => [i + 1, i + 1]),
     );
     expect(reads).toBe(arrivals.length);
     rerender(tree(options(student('7', '华晨曦'), 'tok'), true));

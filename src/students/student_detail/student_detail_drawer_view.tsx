@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
-import { nextTask, runAfterPaint, runAfterPaints } from '../../kit/frame_timing';
+import { runAfterPaint, runAfterPaints } from '../../kit/frame_timing';
 import { useStepsAfterPaints } from '../../kit/painted_steps';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
 import { settings } from '../../kit/settings';
@@ -288,13 +288,12 @@ export function StudentDetailDrawer({
   const bodyBuilt = PARTS.every((part) => part === 'body' || parts[part] === ctx);
   const warmed = useStepsAfterPaints(PictureWarmup, !shownOnce && bodyBuilt ? WARMUP_STEPS : 0, 0, 1, true);
   const panel = useRef<HTMLElement>(null);
-  // Each step of the build ahead is laid out in a task of its own right after its commit: left to its
-  // frame, a tap that came in between laid the fresh part out in its hit test and made its own task long,
-  // and in the commit's task the layout made that one twice as long. An opening is left to its frames.
+  // Each step of the build ahead is laid out as its commit ends, in the same task: left to a later task
+  // or to its frame, a tap whose input ran first laid the fresh part out in its hit test and made its own
+  // task long. An opening is left to its frames.
   const building = !active && !shownOnce;
   useLayoutEffect(() => {
-    const shown = panel.current;
-    if (building && shown) void nextTask().then(() => shown.isConnected && shown.offsetWidth);
+    if (building) void panel.current?.offsetWidth;
   }, [building, parts, warmed]);
   // Whether this opening found parts built (a kept drawer, idle or showing the last opening).
   const [opening, setOpening] = useState({ ctx, kept: false });
