@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorContext, QuenNavigator } from '../../kit/navigator';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { _milestoneItemByCode } from './vbmapp_items';
@@ -105,6 +106,56 @@ describe('under "自动下一题" a score builds the next workspace ahead, out o
     expect(renders).toEqual({ LR_02M: 1 });
     expect(page.store.getState().stagedItem).toBeNull();
     expect(screen.getAllByTestId('vbmapp-workspace')).toHaveLength(1);
+  });
+});
+
+describe('a workspace with a frame of its own is built ahead over the shown one, laid out and unseen', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is laid out before the move, which only shows it', async () => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    await act(async () => selectItem(page, _milestoneItemByCode('TACT_05M')!));
+    const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
+    navigator.start('/');
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <VbmappScreen page={page} />
+      </NavigatorContext.Provider>,
+    );
+    setAutoAdvance(page, true);
+    const stage = screen.getByTestId('vbmapp-workspace-stage');
+    const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!.get!;
+    const reads: HTMLElement[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      reads.push(this);
+      return real.call(this);
+    });
+
+    renderCounts.clear();
+    await act(async () => {
+      selectScore(page, 1);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const staged = stage.querySelector<HTMLElement>('[data-staged="true"]')!;
+    expect(countsOf('panel ')).toEqual({ TACT_05M: 1, TACT_06M: 1 });
+    // In the stage, in a slot of its own that hides it, over the box of the one shown.
+    expect(staged.parentElement).toBe(stage);
+    expect(staged.querySelector('[data-workspace="panel"]')).toBeInstanceOf(HTMLElement);
+    expect(screen.getByTestId('vbmapp-workspace-place')).not.toContainElement(staged);
+    // Laid out ahead, once, in the wait before the move.
+    expect(reads.filter((element) => element === staged)).toHaveLength(1);
+
+    const column = staged.firstElementChild;
+    const moved = await panelRendersOf(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+    expect(page.store.getState().selectedItemCode).toBe('TACT_06M');
+    // The same slot, where it was (a slot moved in the document is laid out again), now shown.
+    expect(moved).toEqual({});
+    expect(staged.parentElement).toBe(stage);
+    expect(staged.firstElementChild).toBe(column);
+    expect(staged).not.toHaveAttribute('data-staged');
+    expect(stage.children).toHaveLength(1);
+    expect(stage).toHaveAttribute('data-built-ahead', 'true');
   });
 });
 

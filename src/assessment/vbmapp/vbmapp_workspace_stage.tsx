@@ -11,6 +11,7 @@ import { selectedItemOfState } from './vbmapp_page_store';
 import type { VbmappPanelRegistry } from './vbmapp_panels';
 import { VbmappStagedSlot } from './vbmapp_staged_slot';
 import styles from './vbmapp_screen.module.css';
+import own from './vbmapp_workspaces.module.css';
 
 /**
  * The centre column holds two slots for workspaces; only the selected item's slot is in the document.
@@ -22,6 +23,10 @@ import styles from './vbmapp_screen.module.css';
  * item not built ahead (or not yet) builds it in the selected slot, in the move's own task, as before.
  * An item drawn in the generic frame has only its body in a slot: the frame stays in the document from
  * item to item and the selected slot is put in its place, so a move lays out the new body alone.
+ * A workspace with a frame of its own fills the stage, so its slot built ahead is put in the stage over
+ * the shown one's box, hidden (unseen, untouchable, out of reach of focus and assistive tech), and laid
+ * out in a task after its build: the move only shows it where it stands, and lays out nothing of it
+ * (put in place out of the document, its layout was the move's longest task).
  */
 
 /** What each slot holds, which one is in the document, and whether the other holds the coming item. */
@@ -94,6 +99,19 @@ function slotElement(): HTMLDivElement {
   return element;
 }
 
+/** Hides a slot built ahead in the stage. Hidden, not inert: a change of inertness restyles the whole
+ * workspace at the move, the visibility that hides it is restyled cheaply. */
+function stageIn(element: HTMLDivElement) {
+  element.classList.add(own.stagedInPlace);
+  element.dataset.staged = 'true';
+}
+
+function unstage(element: HTMLDivElement) {
+  if (element.dataset.staged !== 'true') return;
+  element.classList.remove(own.stagedInPlace);
+  delete element.dataset.staged;
+}
+
 export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
   // The item built ahead is drawn as it is named, in the task that names it (one after the score's
   // paint): drawn in a transition instead, every store change meanwhile (a draft save's status) threw the
@@ -120,6 +138,26 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
     if (shown.parentNode !== target) {
       target.replaceChildren(shown);
       stage.dataset.builtAhead = String(swapped);
+    } else if (swapped) {
+      for (const element of elements) if (element !== shown && element.parentNode === stage) element.remove();
+      stage.dataset.builtAhead = 'true';
+    }
+    // Shown where it was laid out: a slot moved in the document would be laid out again.
+    unstage(shown);
+    const waiting = elements[slots.active === 0 ? 1 : 0];
+    const coming = slots.items[slots.active === 0 ? 1 : 0];
+    if (
+      slots.ready &&
+      coming &&
+      !_drawnInGenericFrame(page.panels.panelFor(coming, schemaOf(coming)), coming)
+    ) {
+      if (waiting.parentNode !== stage) {
+        stageIn(waiting);
+        stage.appendChild(waiting);
+        void nextTask().then(() => waiting.isConnected && waiting.offsetWidth);
+      }
+    } else if (waiting.parentNode === stage) {
+      waiting.remove();
     }
     // A move lays its workspace out in a task of its own after the move's, whether the workspace was
     // built ahead or drawn in place: left to the frame, its layout (forced there by the rail's glide as
@@ -131,7 +169,11 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
     if (moved) void nextTask().then(() => shown.isConnected && stage.offsetWidth);
   });
   return (
-    <div ref={host} className={styles.workspaceStage} data-testid="vbmapp-workspace-stage">
+    <div
+      ref={host}
+      className={`${styles.workspaceStage} ${own.stageHost}`}
+      data-testid="vbmapp-workspace-stage"
+    >
       {framed && <VbmappGenericFrame page={page} item={selected} place={place} />}
       {slots.items.map((item, slot) =>
         item === null

@@ -1,4 +1,4 @@
-import { useContext, useMemo } from 'react';
+import { memo, useContext, useMemo } from 'react';
 import { NavigatorContext } from '../../../kit/navigator';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../vbmapp_evidence_counting';
@@ -22,7 +22,7 @@ import { mandChoiceItem, VbmappMandResponsiveChoiceRow } from './mand_choice_row
 import { MandRecordSummary, MandRequestForm } from './mand_record_parts';
 import { _mandRecordMetaText } from './mand_meta_texts';
 import { _assessMandPhrase } from './mand_phrase_judge';
-import { _isTimedMandItem } from './mand_timed_strategy';
+import { _isTimedMandItem, type _VbmappTimedMandStrategy } from './mand_timed_strategy';
 import {
   _timedMandChoices,
   _timedMandDefaultChoice,
@@ -35,6 +35,7 @@ import {
 import styles from './mand_panels.module.css';
 import { scoreBlindRecorder } from '../vbmapp_panel_memo';
 import { useItemState } from '../vbmapp_item_state';
+import { VbmappDrawnAfterStaging } from '../vbmapp_staged_slot';
 
 /**
  * The recorder of the timed mand items: it runs the item's observation window, takes each request the
@@ -59,9 +60,12 @@ function primaryAction(window: _VbmappObservationTimerState) {
 }
 
 function TimedMandPanel(props: VbmappPanelProps) {
-  const { item, schema, profile, events, timer, onAddEvent, onObservationChanged } = props;
+  const { item, schema, events, timer, onObservationChanged } = props;
   const navigator = useContext(NavigatorContext);
-  const strategy = _timedMandPanelStrategy(item, schema);
+  // What the item and schema decide is worked out once per item: a move between timed items renders
+  // this view twice (its per-item state starts again during the render), and the clock redraws it every
+  // second while the window runs.
+  const strategy = useMemo(() => _timedMandPanelStrategy(item, schema), [item, schema]);
   const P = strategy.plannedMinutes;
   const shared = _timedMandSharedGroupIdFor(item, schema) !== null;
   // The window this panel changes: a shared one as stored (the core keeps the group's plan), an own one
@@ -70,28 +74,18 @@ function TimedMandPanel(props: VbmappPanelProps) {
     const base = timer ?? new _VbmappObservationTimerState(60);
     return shared ? base : base.withPlannedMinutes(P);
   }, [timer, shared, P]);
-  // A new item (or another schema) starts the panel afresh, with its choices at their defaults.
-  const owner = `${item.code}#${schemaIdentity(schema)}`;
-  const [input, setInput] = useItemState(owner, () => '');
-  const [selected, setSelected] = useItemState<number | null>(owner, () => null);
-  const [stored, setStored] = useItemState<TimedMandChoices>(owner, () =>
-    _timedMandInitialChoices(schema, strategy),
-  );
   useObservationClock(timer ? window : null, (finished) => void onObservationChanged(finished));
 
   const now = new Date();
   const elapsed = window.elapsedSecondsAt(now);
   const remaining = Math.max(0, P * 60 - elapsed);
-  const choices = _timedMandChoices(schema, strategy, stored);
-  const value = (key: TimedMandChoiceKey) => choices.find((choice) => choice.key === key)!;
-  const offered = choices.filter((choice) => choice.options.length > 0);
-  const current: TimedMandChoices = {
-    promptMode: value('promptMode').value,
-    presentation: value('presentation').value,
-    targetKind: value('targetKind').value,
-    ability: value('ability').value,
-  };
-  const picks = _timedMandQuickPicks(schema, profile, strategy, current);
+  const counted = useMemo(
+    () => ({
+      qualified: _qualifiedMandCountForItem(item, events, timer, schema),
+      suggested: _suggestMandScore(item, events, timer, schema),
+    }),
+    [item, events, timer, schema],
+  );
   const primary = primaryAction(window);
 
   const finish = async () => {
@@ -100,50 +94,6 @@ function TimedMandPanel(props: VbmappPanelProps) {
     if (!(await showVbmappObservationFinishConfirmDialog(navigator, title, message))) return;
     void onObservationChanged(window.finish(new Date()));
   };
-
-  const submit = async () => {
-    const text = input.trim();
-    if (text === '') return;
-    const judged = _assessMandPhrase(new _VbmappMandEvent({ utterance: text, target: text }));
-    if (!window.hasStarted) void onObservationChanged(window.start(new Date()));
-    const prompt = current.promptMode;
-    const phraseLevel =
-      value('ability').options.length > 0
-        ? current.ability
-        : strategy.multiWordQualifiedMinCount >= 1
-          ? judged.label
-          : '';
-    const event = new _VbmappMandEvent({
-      utterance: text,
-      target: text,
-      environment: current.presentation,
-      targetKind: value('targetKind').options.length > 0 ? current.targetKind : '',
-      responseMode: strategy.responseModeForPrompt(prompt),
-      promptLevel: strategy.showPromptSelector ? prompt : '',
-      phraseLevel,
-      functional: true,
-    });
-    setSelected(null);
-    if (!(await onAddEvent(event))) return;
-    setInput((now) => (now.trim() === text ? '' : now));
-    setStored((choices) => ({
-      ...choices,
-      promptMode: _timedMandDefaultChoice(schema, 'promptMode', strategy),
-      ability: _timedMandDefaultChoice(schema, 'ability', strategy),
-    }));
-  };
-
-  const rowItems = offered.map((choice) =>
-    mandChoiceItem(
-      choice.key,
-      choice.flex,
-      choice.label,
-      choice.labelsByValue,
-      (next) => setStored((choices) => ({ ...choices, [choice.key]: next })),
-      choice.value,
-      choice.options,
-    ),
-  );
 
   return (
     <section className={styles.panel} data-testid="vbmapp-timed-mand-panel">
@@ -156,12 +106,12 @@ function TimedMandPanel(props: VbmappPanelProps) {
             <VbmappEvidenceMetric label="观察" value={_vbmappDurationText(elapsed)} color={item.color} />
             <VbmappEvidenceMetric
               label={strategy.countMetricLabel}
-              value={`${_qualifiedMandCountForItem(item, events, timer, schema)}/${strategy.onePointCount(item)}`}
+              value={`${counted.qualified}/${strategy.onePointCount(item)}`}
               color={item.color}
             />
             <VbmappEvidenceMetric
               label="建议"
-              value={`${_formatScore(_suggestMandScore(item, events, timer, schema))}分`}
+              value={`${_formatScore(counted.suggested)}分`}
               color={VBMAPP_COUNTED}
             />
           </>
@@ -199,6 +149,103 @@ function TimedMandPanel(props: VbmappPanelProps) {
           {strategy.observationHint(events, item, timer, schema, now)}
         </p>
       </div>
+      {/* Built ahead, the form and its records come a task after the window's bar. */}
+      <VbmappDrawnAfterStaging>
+        <TimedMandForm scope={props} strategy={strategy} window={window} />
+      </VbmappDrawnAfterStaging>
+    </section>
+  );
+}
+
+/**
+ * The choices, the request line with its picks and the records, with the state each item starts afresh.
+ * Memoised: the clock's tick redraws the window's bar alone.
+ */
+const TimedMandForm = memo(function TimedMandForm({
+  scope,
+  strategy,
+  window,
+}: {
+  scope: VbmappPanelProps;
+  strategy: _VbmappTimedMandStrategy;
+  window: _VbmappObservationTimerState;
+}) {
+  const { item, schema, profile, onAddEvent, onObservationChanged } = scope;
+  // A new item (or another schema) starts the form afresh, with its choices at their defaults.
+  const owner = `${item.code}#${schemaIdentity(schema)}`;
+  const [input, setInput] = useItemState(owner, () => '');
+  const [selected, setSelected] = useItemState<number | null>(owner, () => null);
+  const [stored, setStored] = useItemState<TimedMandChoices>(owner, () =>
+    _timedMandInitialChoices(schema, strategy),
+  );
+  const choices = useMemo(() => _timedMandChoices(schema, strategy, stored), [schema, strategy, stored]);
+  const value = (key: TimedMandChoiceKey) => choices.find((choice) => choice.key === key)!;
+  const current: TimedMandChoices = useMemo(() => {
+    const of = (key: TimedMandChoiceKey) => choices.find((choice) => choice.key === key)!.value;
+    return {
+      promptMode: of('promptMode'),
+      presentation: of('presentation'),
+      targetKind: of('targetKind'),
+      ability: of('ability'),
+    };
+  }, [choices]);
+  const picks = useMemo(
+    () => _timedMandQuickPicks(schema, profile, strategy, current),
+    [schema, profile, strategy, current],
+  );
+
+  const submit = async () => {
+    const text = input.trim();
+    if (text === '') return;
+    const judged = _assessMandPhrase(new _VbmappMandEvent({ utterance: text, target: text }));
+    if (!window.hasStarted) void onObservationChanged(window.start(new Date()));
+    const prompt = current.promptMode;
+    const phraseLevel =
+      value('ability').options.length > 0
+        ? current.ability
+        : strategy.multiWordQualifiedMinCount >= 1
+          ? judged.label
+          : '';
+    const event = new _VbmappMandEvent({
+      utterance: text,
+      target: text,
+      environment: current.presentation,
+      targetKind: value('targetKind').options.length > 0 ? current.targetKind : '',
+      responseMode: strategy.responseModeForPrompt(prompt),
+      promptLevel: strategy.showPromptSelector ? prompt : '',
+      phraseLevel,
+      functional: true,
+    });
+    setSelected(null);
+    if (!(await onAddEvent(event))) return;
+    setInput((now) => (now.trim() === text ? '' : now));
+    setStored((choices) => ({
+      ...choices,
+      promptMode: _timedMandDefaultChoice(schema, 'promptMode', strategy),
+      ability: _timedMandDefaultChoice(schema, 'ability', strategy),
+    }));
+  };
+
+  const rowItems = useMemo(
+    () =>
+      choices
+        .filter((choice) => choice.options.length > 0)
+        .map((choice) =>
+          mandChoiceItem(
+            choice.key,
+            choice.flex,
+            choice.label,
+            choice.labelsByValue,
+            (next) => setStored((choices) => ({ ...choices, [choice.key]: next })),
+            choice.value,
+            choice.options,
+          ),
+        ),
+    [choices, setStored],
+  );
+
+  return (
+    <>
       {rowItems.length === 1 ? (
         <div style={{ width: 300, maxWidth: '100%' }} data-choice={rowItems[0].key}>
           <VbmappMandInlineChoiceGroup
@@ -221,7 +268,7 @@ function TimedMandPanel(props: VbmappPanelProps) {
         onSubmit={() => void submit()}
       />
       <MandRecordSummary
-        scope={props}
+        scope={scope}
         profileIcon="inventory"
         title="观察记录"
         minSlots={strategy.resolvedDisplayMinSlots(item)}
@@ -230,9 +277,9 @@ function TimedMandPanel(props: VbmappPanelProps) {
         metaText={(event) => _mandRecordMetaText(event, item, schema)}
         reference={strategy.scoreReference(item)}
       />
-    </section>
+    </>
   );
-}
+});
 
 const schemaIds = new WeakMap<object, number>();
 let nextSchemaId = 1;
