@@ -173,7 +173,7 @@ export function VbmappModuleRail({ page }: { page: VbmappPage }) {
         {RAIL_GROUPS[module].map((group) => {
           const isOpen = open.has(group.domain);
           return (
-            <div key={`${module}/${group.domain}`} className={isOpen ? styles.groupOpen : styles.group}>
+            <div key={`${module}/${group.domain}`} className={styles.group}>
               <VbmappDomainGroupTile
                 page={page}
                 domain={group.domain}

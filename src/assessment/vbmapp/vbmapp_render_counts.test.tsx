@@ -68,6 +68,20 @@ vi.mock('../kit/assessment_item_footer', async (importOriginal) => {
   return { ...real, AssessmentItemFooter: await counting(real.AssessmentItemFooter, () => 'footer') };
 });
 
+// Each score choice of the dock formats its score once per render: the scores formatted are the choices
+// drawn.
+const formatted = vi.hoisted(() => [] as number[]);
+vi.mock('./vbmapp_screen_texts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./vbmapp_screen_texts')>();
+  return {
+    ...real,
+    displayScore: (score: number) => {
+      formatted.push(score);
+      return real.displayScore(score);
+    },
+  };
+});
+
 const MAND_01M = _milestoneItemByCode('MAND_01M')!;
 
 async function openScreen(now?: () => Date, afterPaint?: () => Promise<void>): Promise<VbmappPage> {
@@ -195,5 +209,20 @@ describe('a score draws its choice and tile in the tap, and the counts once that
       header: expect.any(Number),
     });
     expect(counts()).toEqual(['1/170', '1/15', '1 / 170 项', '保存中...']);
+  });
+});
+
+describe('a score redraws the choices whose selection moves, not the dock’s others', () => {
+  it.each<[string, number[], number, number[]]>([
+    ['a first score', [], 1, [1]],
+    ['a change of score', [1], 0.5, [0.5, 1]],
+    ['the same score again', [1], 1, []],
+  ])('%s', async (_case, before, chosen, drawn) => {
+    const page = await openScreen();
+    for (const score of before) await rendersOf(() => selectScoreForItem(page, MAND_01M, score, false));
+    formatted.length = 0;
+    await rendersOf(() => selectScoreForItem(page, MAND_01M, chosen, false));
+    expect([...formatted].sort()).toEqual(drawn);
+    expect(screen.getByTestId(`vbmapp-score-option-${chosen}`)).toHaveAttribute('aria-pressed', 'true');
   });
 });

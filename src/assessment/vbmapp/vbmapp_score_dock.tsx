@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import type { _VbmappItem, _VbmappScoreOption } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
@@ -13,17 +13,21 @@ import styles from './vbmapp_screen.module.css';
 const selectedLook = (color: string) =>
   ({ background: color, borderColor: color, '--score-shadow': withAlpha(color, 0.16) }) as CSSProperties;
 
-/** One score choice: the score large on the left, its description beside it on up to two lines. */
-function VbmappScoreOptionButton({
+/**
+ * One score choice: the score large on the left, its description beside it on up to two lines. Memoised
+ * on its own props and handed the grid's one callback, so a score redraws the choices whose selection
+ * moved and leaves the others as they are.
+ */
+const VbmappScoreOptionButton = memo(function VbmappScoreOptionButton({
   option,
   selected,
   color,
-  onTap,
+  onScoreSelected,
 }: {
   option: _VbmappScoreOption;
   selected: boolean;
   color: string;
-  onTap: () => void;
+  onScoreSelected: (score: number) => void;
 }) {
   const score = displayScore(option.score);
   return (
@@ -35,7 +39,7 @@ function VbmappScoreOptionButton({
       className={`${styles.scoreButton} ${selected ? styles.scoreButtonSelected : ''}`}
       style={selected ? selectedLook(color) : undefined}
       onPointerDown={keepFocus}
-      onClick={onTap}
+      onClick={() => onScoreSelected(option.score)}
     >
       <span className={styles.scoreValue} style={selected ? undefined : { color }}>
         {score}
@@ -44,7 +48,7 @@ function VbmappScoreOptionButton({
       <span className={styles.scoreLabel}>{option.label}</span>
     </button>
   );
-}
+});
 
 /**
  * The options in rows of equal shares: up to three a row (two when there are more than three and the
@@ -78,7 +82,7 @@ export function VbmappScoreOptionGrid({
             option={option}
             selected={score !== null && score === option.score}
             color={color}
-            onTap={() => onScoreSelected(option.score)}
+            onScoreSelected={onScoreSelected}
           />
         ))}
       </div>
@@ -111,11 +115,9 @@ export function VbmappScoreDockView({
 /** The dock bound to the screen: the manual score with the auto-advance rule. */
 export function VbmappScoreDock({ page, item }: { page: VbmappPage; item: _VbmappItem }) {
   const score = useStore(page.store, (state) => scoreOfItem(state, item));
-  return (
-    <VbmappScoreDockView
-      item={item}
-      score={score}
-      onScoreSelected={(chosen) => selectScoreForItem(page, item, chosen, true)}
-    />
+  const onScoreSelected = useCallback(
+    (chosen: number) => selectScoreForItem(page, item, chosen, true),
+    [page, item],
   );
+  return <VbmappScoreDockView item={item} score={score} onScoreSelected={onScoreSelected} />;
 }

@@ -72,23 +72,41 @@ export class _VbmappTransitionSuggestion {
   ) {}
 }
 
+/** The sum and the count of the scores stored under the codes. */
+function scoredAmong(map: VbmappScoreMap, codes: readonly string[]): [score: number, answered: number] {
+  let score = 0;
+  let answered = 0;
+  for (const code of codes) {
+    if (!has(map, code)) continue;
+    answered += 1;
+    score += map[code];
+  }
+  return [score, answered];
+}
+
+/**
+ * The built-in milestone codes that start with each prefix, gathered once (the table is fixed), so a
+ * score's rebuild in the tap reads a few codes instead of testing all 170.
+ */
+const codesByPrefix = new Map<string, readonly string[]>();
+
+function milestoneCodesWithPrefix(prefix: string): readonly string[] {
+  let codes = codesByPrefix.get(prefix);
+  if (!codes) {
+    codes = _vbmappRawMilestones.filter((item) => item.code.startsWith(prefix)).map((item) => item.code);
+    codesByPrefix.set(prefix, codes);
+  }
+  return codes;
+}
+
 /** The built-in milestones whose code starts with the prefix: their scored sum and counts. */
 export function _transitionMilestoneBasisForPrefix(
   milestoneScores: VbmappScoreMap,
   prefix: string,
 ): _VbmappTransitionScoreBasis {
-  let score = 0;
-  let itemCount = 0;
-  let answeredCount = 0;
-  for (const item of _vbmappRawMilestones) {
-    if (!item.code.startsWith(prefix)) continue;
-    itemCount += 1;
-    if (has(milestoneScores, item.code)) {
-      answeredCount += 1;
-      score += milestoneScores[item.code];
-    }
-  }
-  return new _VbmappTransitionScoreBasis(score, itemCount, answeredCount);
+  const codes = milestoneCodesWithPrefix(prefix);
+  const [score, answeredCount] = scoredAmong(milestoneScores, codes);
+  return new _VbmappTransitionScoreBasis(score, codes.length, answeredCount);
 }
 
 /** Score 1 to 5 by inclusive upper bounds of scores 1 to 4; above the last bound 5. */
@@ -189,24 +207,22 @@ export const VBMAPP_EMPTY_DERIVED_STATE: VbmappScoreDerivedState = Object.freeze
   scoreSnapshot: _VbmappScoreSnapshot.empty,
 });
 
-function domainSummaries(milestoneScores: VbmappScoreMap): _VbmappDomainScoreSummary[] {
-  const groups = new Map<string, { score: number; answered: number; count: number }>();
+/** The built-in milestone codes of each domain, in the table's order of domains, gathered once. */
+const DOMAIN_CODES: readonly (readonly [string, readonly string[]])[] = (() => {
+  const groups = new Map<string, string[]>();
   for (const item of _vbmappRawMilestones) {
-    let group = groups.get(item.domain);
-    if (!group) {
-      group = { score: 0, answered: 0, count: 0 };
-      groups.set(item.domain, group);
-    }
-    group.count += 1;
-    if (has(milestoneScores, item.code)) {
-      group.answered += 1;
-      group.score += milestoneScores[item.code];
-    }
+    const codes = groups.get(item.domain);
+    if (codes) codes.push(item.code);
+    else groups.set(item.domain, [item.code]);
   }
-  return [...groups].map(
-    ([domain, group]) =>
-      new _VbmappDomainScoreSummary(domain, group.score, group.count, group.answered, group.count),
-  );
+  return [...groups];
+})();
+
+function domainSummaries(milestoneScores: VbmappScoreMap): _VbmappDomainScoreSummary[] {
+  return DOMAIN_CODES.map(([domain, codes]) => {
+    const [score, answered] = scoredAmong(milestoneScores, codes);
+    return new _VbmappDomainScoreSummary(domain, score, codes.length, answered, codes.length);
+  });
 }
 
 /**
