@@ -393,6 +393,14 @@ export const openVbmapp = (page: Page) => openScreen(page, VBMAPP_ROUTE, VBMAPP_
  */
 export async function tapVbmappScores(page: Page): Promise<number> {
   await page.locator(testId('vbmapp-footer-auto-next')).click();
+  // As every other tap waits for the last one's answer, the first score waits for the switch's: its
+  // knob's glide to its end and that frame painted, as a hand moving on from the switch would find it.
+  await page.locator(`${testId('vbmapp-footer-auto-next')}[aria-checked="true"]`).waitFor();
+  await page.evaluate(async (selector) => {
+    const element = document.querySelector(selector)!;
+    await Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  }, testId('vbmapp-footer-auto-next'));
   const started = await page.evaluate(() => {
     const w = window as unknown as Hooks;
     w.__bench.taps.length = 0;
@@ -545,7 +553,9 @@ export async function openStudentList(browser: Browser, servers: BenchServers) {
     body: JSON.stringify({ rows: 600, orgId }),
   });
   if (!grown.ok) throw new Error(`growing the arrears failed: ${grown.status}`);
-  await page.evaluate(() => (window as unknown as Hooks).__tallyraTest.push('/student-management'));
+  // Opened as staff open it, with a tap on home's shortcut: in use the first switch is never the
+  // document's first input.
+  await tap(page, testId('shortcut-student-management'));
   await page.locator(testId('student-list-body')).waitFor();
   await settledStudentList(page);
   return opened;
