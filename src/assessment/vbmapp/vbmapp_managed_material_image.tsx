@@ -70,7 +70,9 @@ export function VbmappManagedMaterialImage({
       {phase !== 'failed' && (
         <img
           className={styles.image}
-          style={{ objectFit: fit, visibility: phase === 'shown' ? 'visible' : 'hidden' }}
+          // Shown, it inherits: a workspace built ahead is hidden in the document, and a picture set
+          // visible there would show through it.
+          style={{ objectFit: fit, visibility: phase === 'shown' ? undefined : 'hidden' }}
           src={address}
           alt={label}
           crossOrigin="anonymous"

@@ -88,6 +88,22 @@ describe('managed materials', () => {
     await act(async () => fireEvent.error(image));
     expect(screen.getByTestId('a').textContent).toBe('玉米');
   });
+
+  it('a loaded picture takes its visibility from what holds it, so a hidden workspace hides it', async () => {
+    const profile = profileWith(['vbmapp_a', 'https://cdn.test/a.png']);
+    render(
+      <VbmappManagedMaterialProfileScope profile={profile}>
+        <div data-testid="a" style={{ visibility: 'hidden' }}>
+          <VbmappManagedMaterialImage assetPath="assets/vbmapp/vbmapp/a.webp" label="玉米" />
+        </div>
+      </VbmappManagedMaterialProfileScope>,
+    );
+    const image = screen.getByTestId('a').querySelector('img')!;
+    expect(image.style.visibility).toBe('hidden');
+    await act(async () => fireEvent.load(image));
+    expect(image.style.visibility).toBe('');
+    expect(getComputedStyle(image).visibility).toBe('hidden');
+  });
 });
 
 describe('managed record fields', () => {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { nextTask } from '../../kit/frame_timing';
 
-/** True inside a workspace the stage is building ahead, out of the document. */
+/** True inside a workspace the stage is building ahead, unseen (out of the document or hidden in it). */
 export const VbmappStagedSlot = createContext(false);
 
 /**

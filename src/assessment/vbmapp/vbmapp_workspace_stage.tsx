@@ -14,12 +14,12 @@ import styles from './vbmapp_screen.module.css';
 import own from './vbmapp_workspaces.module.css';
 
 /**
- * The centre column holds two slots for workspaces; only the selected item's slot is in the document.
- * Under "自动下一题" a score names the item it moves on to, and that item's workspace is built in the
- * other slot, out of the document, in a task of its own after the score's frame: the move then puts the
- * slot in place and the task after it lays it out, instead of building, laying out and painting the next
- * recorder in one task and its frame. A slot out of the document is unseen and takes no touch, so the
- * workspace on screen is always the selected item's, there by the time its selection is; a move to an
+ * The centre column holds two slots for workspaces; only the selected item's slot is shown. Under
+ * "自动下一题" a score names the item it moves on to, and that item's workspace is built in the other
+ * slot, unseen, in a task of its own after the score's frame: the move then shows that slot, instead of
+ * building, laying out and painting the next recorder in one task and its frame. A slot built ahead is
+ * unseen and takes no touch (out of the document, or hidden in it as below), so the workspace on screen
+ * is always the selected item's, there by the time its selection is; a move to an
  * item not built ahead (or not yet) builds it in the selected slot, in the move's own task, as before.
  * An item drawn in the generic frame has only its body in a slot: the frame stays in the document from
  * item to item and the selected slot is put in its place, so a move lays out the new body alone.
@@ -29,7 +29,7 @@ import own from './vbmapp_workspaces.module.css';
  * (put in place out of the document, its layout was the move's longest task).
  */
 
-/** What each slot holds, which one is in the document, and whether the other holds the coming item. */
+/** What each slot holds, which one is shown, and whether the other holds the coming item. */
 export interface VbmappStageSlots {
   active: 0 | 1;
   items: readonly [_VbmappItem | null, _VbmappItem | null];
