@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, test } from './fixtures';
-import { BASE, NEW_CHILD, ROUTE, notice, open, status } from './vbmapp_screen';
+import { BASE, NEW_CHILD, ROUTE, notice, open, openTactItem, status } from './vbmapp_screen';
 
 /** Student 101 has the catalog's VB-MAPP draft 5001 (46 items, updated 2026-12-18 16:20). */
 const WITH_DRAFT = {
@@ -161,6 +161,27 @@ test.describe('VB-MAPP assessment', () => {
     await milestones.focus();
     await page.keyboard.press('Enter');
     await expect(milestones).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a workspace with a frame of its own is built ahead hidden in place, and the move shows it whole', async ({
+    page,
+    signIn,
+  }) => {
+    await page.clock.install();
+    await signIn({ route: '/home' });
+    await openTactItem(page, 'TACT_05M', 'vbmapp-workspace');
+    await page.getByTestId('vbmapp-footer-auto-next').click();
+    await page.getByTestId('vbmapp-score-option-1').click();
+    // Waiting for the move, the next item's recorder stands in the stage unseen, and what shows is 5M's.
+    const coming = page.getByTestId('vbmapp-tact67-panel');
+    await expect(coming).toHaveCount(1);
+    await expect(coming).toBeHidden();
+    await expect(page.getByTestId('vbmapp-workspace').and(page.locator(':visible'))).toContainText('命名5M');
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('vbmapp-nav-item-TACT_06M')).toHaveAttribute('aria-pressed', 'true');
+    await expect(coming).toBeVisible();
+    await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(1);
+    await expect(page.getByTestId('vbmapp-workspace-stage')).toHaveAttribute('data-built-ahead', 'true');
   });
 
   test('a score recolours its choice and leaves every choice’s painted extent as it was', async ({

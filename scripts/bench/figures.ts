@@ -424,16 +424,24 @@ function watchVbmappMoves() {
   const w = window as unknown as { __moves: string[] };
   w.__moves = [];
   let committed = 0;
+  const pressedTile = '[aria-pressed="true"][data-testid^="vbmapp-nav-item-"]';
+  // A move presses a tile already there, or mounts it pressed as it opens the tile's group.
   new MutationObserver((records) => {
     for (const record of records) {
-      const target = record.target as HTMLElement;
+      const touched = record.type === 'attributes' ? [record.target] : [...record.addedNodes];
       if (
-        target.getAttribute('aria-pressed') === 'true' &&
-        target.dataset.testid?.startsWith('vbmapp-nav-item-')
+        touched.some(
+          (node) => node instanceof Element && (node.matches(pressedTile) || node.querySelector(pressedTile)),
+        )
       )
         committed = performance.now();
     }
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-pressed'] });
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-pressed'],
+  });
   let pressed = 0;
   window.addEventListener(
     'pointerdown',

@@ -107,9 +107,13 @@ function stageIn(element: HTMLDivElement) {
 }
 
 function unstage(element: HTMLDivElement) {
-  if (element.dataset.staged !== 'true') return;
   element.classList.remove(own.stagedInPlace);
   delete element.dataset.staged;
+}
+
+/** Lays the element out in a task of its own, unless `slot` has left the document by then. */
+function layOutInNextTask(element: HTMLElement, slot: HTMLElement = element) {
+  void nextTask().then(() => slot.isConnected && element.offsetWidth);
 }
 
 export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
@@ -154,7 +158,7 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
       if (waiting.parentNode !== stage) {
         stageIn(waiting);
         stage.appendChild(waiting);
-        void nextTask().then(() => waiting.isConnected && waiting.offsetWidth);
+        layOutInNextTask(waiting);
       }
     } else if (waiting.parentNode === stage) {
       waiting.remove();
@@ -166,7 +170,7 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
     // lays it out as it hit-tests, so it lands on the selected item either way. The opening's first
     // workspace is left to its frame.
     const moved = previous !== VBMAPP_EMPTY_STAGE && previous.items[previous.active] !== selected;
-    if (moved) void nextTask().then(() => shown.isConnected && stage.offsetWidth);
+    if (moved) layOutInNextTask(stage, shown);
   });
   return (
     <div

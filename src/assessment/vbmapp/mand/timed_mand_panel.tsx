@@ -157,6 +157,10 @@ function TimedMandPanel(props: VbmappPanelProps) {
   );
 }
 
+function choiceFor<C extends { key: TimedMandChoiceKey }>(choices: readonly C[], key: TimedMandChoiceKey): C {
+  return choices.find((choice) => choice.key === key)!;
+}
+
 /**
  * The choices, the request line with its picks and the records, with the state each item starts afresh.
  * Memoised: the clock's tick redraws the window's bar alone.
@@ -179,16 +183,16 @@ const TimedMandForm = memo(function TimedMandForm({
     _timedMandInitialChoices(schema, strategy),
   );
   const choices = useMemo(() => _timedMandChoices(schema, strategy, stored), [schema, strategy, stored]);
-  const value = (key: TimedMandChoiceKey) => choices.find((choice) => choice.key === key)!;
-  const current: TimedMandChoices = useMemo(() => {
-    const of = (key: TimedMandChoiceKey) => choices.find((choice) => choice.key === key)!.value;
-    return {
-      promptMode: of('promptMode'),
-      presentation: of('presentation'),
-      targetKind: of('targetKind'),
-      ability: of('ability'),
-    };
-  }, [choices]);
+  const value = (key: TimedMandChoiceKey) => choiceFor(choices, key);
+  const current: TimedMandChoices = useMemo(
+    () => ({
+      promptMode: choiceFor(choices, 'promptMode').value,
+      presentation: choiceFor(choices, 'presentation').value,
+      targetKind: choiceFor(choices, 'targetKind').value,
+      ability: choiceFor(choices, 'ability').value,
+    }),
+    [choices],
+  );
   const picks = useMemo(
     () => _timedMandQuickPicks(schema, profile, strategy, current),
     [schema, profile, strategy, current],
