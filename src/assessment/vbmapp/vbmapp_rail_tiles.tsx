@@ -202,7 +202,6 @@ export const VbmappItemNavTile = memo(function VbmappItemNavTile({
           {badge}
         </span>
       )}
-      <span className={styles.tileSpacer} />
       {observation !== 'none' && (
         <span
           className={styles.observationMark}
