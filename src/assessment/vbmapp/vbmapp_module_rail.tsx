@@ -54,7 +54,8 @@ function scrollToShare(list: HTMLElement, target: Element | null, share: number,
   }
   const started = performance.now();
   const step = (time: number) => {
-    const t = Math.min(1, (time - started) / 90);
+    // A glide started in a commit may see its first frame stamped before it began.
+    const t = Math.max(0, Math.min(1, (time - started) / 90));
     list.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
     if (t < 1) requestAnimationFrame(step);
   };
@@ -76,35 +77,48 @@ export function VbmappModuleRail({ page }: { page: VbmappPage }) {
   });
   const listRef = useRef<HTMLDivElement>(null);
   const expandedRef = useRef(expanded);
-  useLayoutEffect(() => {
-    expandedRef.current = expanded;
-  }, [expanded]);
+  // Set by a move that opens its item's group, until the commit that opens it brings the item into view.
+  const openedByMove = useRef(false);
 
-  const keepSelectedVisible = useCallback(
+  const bringSelectedIntoView = useCallback(
     (animated: boolean, withHeader: boolean) => {
-      requestAnimationFrame(() => {
-        const list = listRef.current;
-        if (!list) return;
-        const { selectedModuleCode, selectedItemCode } = page.store.getState();
-        const domain = domainOf(selectedModuleCode, selectedItemCode);
-        if (withHeader && domain !== '') {
-          scrollToShare(
-            list,
-            list.querySelector(`[data-testid="vbmapp-domain-group-${domain}"]`),
-            0.02,
-            false,
-          );
-        }
-        scrollToShare(
-          list,
-          list.querySelector(`[data-testid="vbmapp-nav-item-${selectedItemCode}"]`),
-          0.34,
-          animated,
-        );
-      });
+      const list = listRef.current;
+      if (!list) return;
+      const { selectedModuleCode, selectedItemCode } = page.store.getState();
+      const domain = domainOf(selectedModuleCode, selectedItemCode);
+      if (withHeader && domain !== '') {
+        scrollToShare(list, list.querySelector(`[data-testid="vbmapp-domain-group-${domain}"]`), 0.02, false);
+      }
+      scrollToShare(
+        list,
+        list.querySelector(`[data-testid="vbmapp-nav-item-${selectedItemCode}"]`),
+        0.34,
+        animated,
+      );
     },
     [page],
   );
+  const keepSelectedVisible = useCallback(
+    (animated: boolean, withHeader: boolean) =>
+      requestAnimationFrame(() => bringSelectedIntoView(animated, withHeader)),
+    [bringSelectedIntoView],
+  );
+
+  const readForOpenedGroup = useCallback(() => {
+    if (!openedByMove.current) return;
+    openedByMove.current = false;
+    bringSelectedIntoView(true, true);
+  }, [bringSelectedIntoView]);
+
+  // A move that opens a group reads where its tile stands in the commit that mounts the group, so the
+  // move's task lays out the rail with what the commit changed so far; the workspace, which the stage's
+  // layout effects (after this one) put in place, is laid out in the frame. Read in the move's frame, all
+  // of that layout came with the frame's paint in one long task: after a tenth of a second without a
+  // frame, Chromium runs the frame before any task queued behind the move, so none takes the layout.
+  useLayoutEffect(() => {
+    expandedRef.current = expanded;
+    readForOpenedGroup();
+  }, [expanded, readForOpenedGroup]);
 
   // A newly selected item opens its group (the others stay as they are) and is brought into view.
   useEffect(() => {
@@ -118,17 +132,21 @@ export function VbmappModuleRail({ page }: { page: VbmappPage }) {
       const domainChanged = domain !== lastDomain;
       lastDomain = domain;
       const added = domain !== '' && !expandedRef.current[state.selectedModuleCode].has(domain);
-      if (added) {
-        setExpanded((current) => {
-          const set = current[state.selectedModuleCode];
-          return set.has(domain)
-            ? current
-            : { ...current, [state.selectedModuleCode]: new Set([...set, domain]) };
-        });
+      if (!added) {
+        keepSelectedVisible(true, domainChanged);
+        return;
       }
-      keepSelectedVisible(true, domainChanged || added);
+      openedByMove.current = true;
+      setExpanded((current) => {
+        const set = current[state.selectedModuleCode];
+        return set.has(domain)
+          ? current
+          : { ...current, [state.selectedModuleCode]: new Set([...set, domain]) };
+      });
+      // Should the group be open already after all (no commit to read in), the frame reads as before.
+      requestAnimationFrame(readForOpenedGroup);
     });
-  }, [page, keepSelectedVisible]);
+  }, [page, keepSelectedVisible, readForOpenedGroup]);
 
   const onToggle = useCallback(
     (domain: string) => {

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { fakeVbmappPage } from './vbmapp_page_fakes';
-import { goNext } from './vbmapp_page_navigation';
+import { _itemsForModule } from './vbmapp_items';
+import { goNext, selectItem } from './vbmapp_page_navigation';
 import { VbmappModuleRail } from './vbmapp_module_rail';
 
 /** Frames run by hand, so a test can say which frame did what. */
@@ -46,17 +47,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The rail opened on its first item, its opening's glide over. */
+async function openedRail() {
+  const { page } = fakeVbmappPage();
+  await initializeVbmappPage(page);
+  render(<VbmappModuleRail page={page} />);
+  const work = watchRail(screen.getByTestId('vbmapp-rail-list'));
+  runFrame();
+  await act(async () => vi.advanceTimersByTimeAsync(200));
+  // The reader scrolls the rail back to its top before the next selection.
+  work.top = 0;
+  return { page, work, sets: work.sets.length };
+}
+
 describe('the rail glides to a newly selected item', () => {
   it('glides for 90 ms, eased out, measuring once and then only writing the offset', async () => {
-    const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
-    render(<VbmappModuleRail page={page} />);
-    const work = watchRail(screen.getByTestId('vbmapp-rail-list'));
-    runFrame();
-    await act(async () => vi.advanceTimersByTimeAsync(200));
-    // The reader scrolls the rail back to its top before the next selection.
-    work.top = 0;
-    const sets = work.sets.length;
+    const { page, work, sets } = await openedRail();
 
     act(() => goNext(page));
     runFrame();
@@ -73,5 +79,35 @@ describe('the rail glides to a newly selected item', () => {
     expect(glide.at(-1)).toBeCloseTo(400 - 300 * 0.34);
     // Eased out, not linear: half the way is behind it well before half the time.
     expect(glide[1]).toBeGreaterThan(glide.at(-1)! / 2);
+  });
+
+  // Where the first read falls: a move inside the open group reads in its frame; a move that opens a
+  // group reads in the commit that mounts it (the header first, without a glide), so its frame lays out
+  // nothing of the rail.
+  it.each([
+    { move: 'to the next item of the open group', code: 'MAND_02M', readsInCommit: false },
+    { move: 'into a closed group', code: 'TACT_01M', readsInCommit: true },
+  ])('reads where the tile stands for a move $move', async ({ code, readsInCommit }) => {
+    const { page, work, sets } = await openedRail();
+    const reads = work.reads;
+
+    act(() =>
+      selectItem(
+        page,
+        _itemsForModule('milestones').find((item) => item.code === code)!,
+      ),
+    );
+    expect(screen.getByTestId(`vbmapp-nav-item-${code}`).getAttribute('aria-pressed')).toBe('true');
+    expect(work.reads > reads).toBe(readsInCommit);
+    runFrame();
+    const measured = work.reads;
+    expect(measured).toBeGreaterThan(reads);
+    for (let frame = 0; frame < 10; frame++) runFrame();
+    expect(work.reads).toBe(measured);
+    const written = work.sets.slice(sets);
+    // A new group's header is put at the top at once (400 px down, less 2% of the list's 300).
+    expect(Math.abs(written[0] - 394) < 0.01).toBe(readsInCommit);
+    // Either way the glide ends on the item, a third of the way down.
+    expect(written.at(-1)).toBeCloseTo(400 - 300 * 0.34);
   });
 });
