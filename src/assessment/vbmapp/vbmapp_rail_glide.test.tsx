@@ -9,10 +9,10 @@ import { VbmappModuleRail } from './vbmapp_module_rail';
 /** Frames run by hand, so a test can say which frame did what. */
 const frames: FrameRequestCallback[] = [];
 let now = 0;
-function runFrame() {
+function runFrame(stampedBefore = 0) {
   now += 16;
   const due = frames.splice(0);
-  for (const callback of due) callback(now);
+  for (const callback of due) callback(now - stampedBefore);
 }
 
 /** The rail list's offset and every layout read of the rail, as the glide's work per frame. */
@@ -109,5 +109,22 @@ describe('the rail glides to a newly selected item', () => {
     expect(Math.abs(written[0] - 394) < 0.01).toBe(readsInCommit);
     // Either way the glide ends on the item, a third of the way down.
     expect(written.at(-1)).toBeCloseTo(400 - 300 * 0.34);
+  });
+
+  it('never steps back when the first frame of a glide begun in a commit is stamped before it', async () => {
+    const { page, work, sets } = await openedRail();
+    act(() =>
+      selectItem(
+        page,
+        _itemsForModule('milestones').find((item) => item.code === 'TACT_01M')!,
+      ),
+    );
+    // The frame began while the move's task still ran: its stamp is older than the glide's start.
+    runFrame(26);
+    for (let frame = 0; frame < 10; frame++) runFrame();
+    const [header, ...glide] = work.sets.slice(sets);
+    expect(header).toBeCloseTo(394);
+    expect(glide.every((top, i) => top <= (i === 0 ? header : glide[i - 1]))).toBe(true);
+    expect(glide.at(-1)).toBeCloseTo(400 - 300 * 0.34);
   });
 });
