@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, test } from './fixtures';
-import { BASE, NEW_CHILD, ROUTE, notice, open, openTactItem, status } from './vbmapp_screen';
+import { BASE, NEW_CHILD, ROUTE, notice, open, openTactItem, selectRailItem, status } from './vbmapp_screen';
 
 /** Student 101 has the catalog's VB-MAPP draft 5001 (46 items, updated 2026-12-18 16:20). */
 const WITH_DRAFT = {
@@ -181,6 +181,45 @@ test.describe('VB-MAPP assessment', () => {
     await expect(page.getByTestId('vbmapp-nav-item-TACT_06M')).toHaveAttribute('aria-pressed', 'true');
     await expect(coming).toBeVisible();
     await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(1);
+    await expect(page.getByTestId('vbmapp-workspace-stage')).toHaveAttribute('data-built-ahead', 'true');
+  });
+
+  test('a body coming into the shared frame waits hidden after the shown one, and the body scrolls as far as before', async ({
+    page,
+    signIn,
+  }) => {
+    await page.clock.install();
+    await signIn({ route: '/home' });
+    await open(page, NEW_CHILD);
+    await selectRailItem(page, 'MAND_05M', '提要求');
+    await page.getByTestId('vbmapp-footer-auto-next').click();
+    const body = page.getByTestId('vbmapp-workspace-body');
+    const extent = () => body.evaluate((element) => element.scrollHeight);
+    const shownExtent = await extent();
+    // The clock held, so the score's wait lasts while the next body is built and laid out.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+    await page.getByTestId('vbmapp-score-option-1').click();
+    await page.clock.runFor(100);
+    const coming = page.getByTestId('vbmapp-mand6-panel');
+    await expect(coming).toHaveCount(1);
+    await expect(coming).toBeHidden();
+    // Laid out at the shown body's width and its own full height, taller than the shown one, yet the
+    // body's extent is the shown body's alone, and a touch where it lies lands on the shown body.
+    const shownBox = (await page.getByTestId('vbmapp-mand5-panel').boundingBox())!;
+    const comingBox = (await coming.boundingBox())!;
+    expect(comingBox.width).toBe(shownBox.width);
+    expect(await coming.evaluate((element) => element.scrollHeight)).toBeGreaterThan(shownExtent);
+    expect(await extent()).toBe(shownExtent);
+    const touched = await coming.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.left + box.width / 2, Math.max(box.top, 0) + 20));
+    });
+    expect(touched).toBe(false);
+    await page.clock.runFor(200);
+    await expect(page.getByTestId('vbmapp-nav-item-MAND_06M')).toHaveAttribute('aria-pressed', 'true');
+    await expect(coming).toBeVisible();
+    await expect(page.getByTestId('vbmapp-mand5-panel')).toHaveCount(0);
+    expect(await extent()).toBeGreaterThan(shownExtent);
     await expect(page.getByTestId('vbmapp-workspace-stage')).toHaveAttribute('data-built-ahead', 'true');
   });
 
