@@ -171,7 +171,10 @@ test.describe('VB-MAPP assessment', () => {
     await signIn({ route: '/home' });
     await openTactItem(page, 'TACT_05M', 'vbmapp-workspace');
     await page.getByTestId('vbmapp-footer-auto-next').click();
+    // The clock held, so the score's wait lasts however slowly the page builds; the build waits on a frame.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByTestId('vbmapp-score-option-1').click();
+    await page.clock.runFor(100);
     // Waiting for the move, the next item's recorder stands in the stage unseen, and what shows is 5M's.
     const coming = page.getByTestId('vbmapp-tact67-panel');
     await expect(coming).toHaveCount(1);
@@ -196,8 +199,8 @@ test.describe('VB-MAPP assessment', () => {
     const body = page.getByTestId('vbmapp-workspace-body');
     const extent = () => body.evaluate((element) => element.scrollHeight);
     const shownExtent = await extent();
-    // The clock held, so the score's wait lasts while the next body is built and laid out.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+    // The clock held, as above.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByTestId('vbmapp-score-option-1').click();
     await page.clock.runFor(100);
     const coming = page.getByTestId('vbmapp-mand6-panel');
