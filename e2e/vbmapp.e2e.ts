@@ -175,10 +175,14 @@ test.describe('VB-MAPP assessment', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByTestId('vbmapp-score-option-1').click();
     await page.clock.runFor(100);
-    // Waiting for the move, the next item's recorder stands in the stage unseen, and what shows is 5M's.
+    // Waiting for the move, the next item's recorder stands in the stage unseen, its test ids parked so a
+    // query finds only what shows, which is 5M's.
     const coming = page.getByTestId('vbmapp-tact67-panel');
-    await expect(coming).toHaveCount(1);
-    await expect(coming).toBeHidden();
+    const waiting = page.locator('[data-staged] [data-parked-testid="vbmapp-tact67-panel"]');
+    await expect(waiting).toHaveCount(1);
+    await expect(waiting).toBeHidden();
+    await expect(coming).toHaveCount(0);
+    await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(1);
     await expect(page.getByTestId('vbmapp-workspace').and(page.locator(':visible'))).toContainText('命名5M');
     await page.clock.runFor(500);
     await expect(page.getByTestId('vbmapp-nav-item-TACT_06M')).toHaveAttribute('aria-pressed', 'true');
@@ -204,16 +208,20 @@ test.describe('VB-MAPP assessment', () => {
     await page.getByTestId('vbmapp-score-option-1').click();
     await page.clock.runFor(100);
     const coming = page.getByTestId('vbmapp-mand6-panel');
-    await expect(coming).toHaveCount(1);
-    await expect(coming).toBeHidden();
+    const waiting = page.locator('[data-staged] [data-parked-testid="vbmapp-mand6-panel"]');
+    await expect(waiting).toHaveCount(1);
+    await expect(waiting).toBeHidden();
+    // Its test ids parked: a query finds the shown body's parts alone.
+    await expect(coming).toHaveCount(0);
+    await expect(page.getByTestId('vbmapp-mand-input')).toHaveCount(1);
     // Laid out at the shown body's width and its own full height, taller than the shown one, yet the
     // body's extent is the shown body's alone, and a touch where it lies lands on the shown body.
     const shownBox = (await page.getByTestId('vbmapp-mand5-panel').boundingBox())!;
-    const comingBox = (await coming.boundingBox())!;
+    const comingBox = (await waiting.boundingBox())!;
     expect(comingBox.width).toBe(shownBox.width);
-    expect(await coming.evaluate((element) => element.scrollHeight)).toBeGreaterThan(shownExtent);
+    expect(await waiting.evaluate((element) => element.scrollHeight)).toBeGreaterThan(shownExtent);
     expect(await extent()).toBe(shownExtent);
-    const touched = await coming.evaluate((element) => {
+    const touched = await waiting.evaluate((element) => {
       const box = element.getBoundingClientRect();
       return element.contains(document.elementFromPoint(box.left + box.width / 2, Math.max(box.top, 0) + 20));
     });

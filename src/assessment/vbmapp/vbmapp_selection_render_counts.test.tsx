@@ -198,9 +198,18 @@ describe('a body coming into the generic frame waits after the shown one, laid o
     expect([...place.children]).toEqual([shown, staged]);
     expect(stage.querySelectorAll('[data-staged]')).toHaveLength(1);
     expect(staged.classList).toContain(own.bodySlotStaged);
-    expect(within(staged).getByTestId('vbmapp-timed-mand-panel')).toBeInstanceOf(HTMLElement);
     expect(within(shown as HTMLElement).getByTestId('vbmapp-mand3-panel')).toBeInstanceOf(HTMLElement);
     expect(reads.filter((element) => element === staged)).toHaveLength(1);
+    // A query finds the shown body's parts alone: the waiting one's test ids are parked, those it is
+    // drawn with and those of its record slots, drawn a task later.
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const parked = () =>
+      [...staged.querySelectorAll('[data-parked-testid]')].map((e) => e.getAttribute('data-parked-testid'));
+    expect(parked()).toContain('vbmapp-timed-mand-panel');
+    expect(parked()).toContain('vbmapp-mand-input');
+    expect(parked()).toContain('vbmapp-mand-record-grid');
+    expect(staged.querySelector('[data-testid]')).toBeNull();
+    expect(screen.getAllByTestId('vbmapp-mand-input')).toHaveLength(1);
 
     const body = staged.firstElementChild;
     const moved = await panelRendersOf(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
@@ -211,6 +220,10 @@ describe('a body coming into the generic frame waits after the shown one, laid o
     expect(staged.firstElementChild).toBe(body);
     expect(staged).not.toHaveAttribute('data-staged');
     expect(staged.className).toBe(own.bodySlot);
+    // Its test ids back where they were.
+    expect(within(staged).getByTestId('vbmapp-timed-mand-panel')).toBe(body);
+    expect(within(staged).getByTestId('vbmapp-mand-record-grid')).toBeInstanceOf(HTMLElement);
+    expect(staged.querySelector('[data-parked-testid]')).toBeNull();
     expect(stage).toHaveAttribute('data-built-ahead', 'true');
   });
 

@@ -29,7 +29,8 @@ import own from './vbmapp_workspaces.module.css';
  * An item drawn in the generic frame has only its body in a slot: the frame stays in the document from
  * item to item and the selected slot is put in its place, so a move lays out the new body alone.
  * A workspace with a frame of its own fills the stage, so its slot built ahead is put in the stage over
- * the shown one's box, hidden (unseen, untouchable, out of reach of focus and assistive tech), and laid
+ * the shown one's box, hidden (unseen, untouchable, out of reach of focus and assistive tech, its test
+ * ids parked so a query finds the shown workspace's alone), and laid
  * out in a task after its build: the move only shows it where it stands, and lays out nothing of it
  * (put in place out of the document, its layout was the move's longest task). A body coming into the
  * generic frame waits the same way in the frame's body, after the shown one: each body is a box of its
@@ -108,6 +109,45 @@ function slotElement(): HTMLDivElement {
   return element;
 }
 
+/**
+ * Keeps the test ids in a slot waiting in the document off their attribute (as `data-parked-testid`), those
+ * it is drawn with and those drawn into it while it waits, so a query finds the shown workspace's alone.
+ * Returns what gives them back.
+ */
+function parkTestIds(slot: HTMLElement): () => void {
+  const park = (element: Element) => {
+    element.setAttribute('data-parked-testid', element.getAttribute('data-testid')!);
+    element.removeAttribute('data-testid');
+  };
+  const parkWithin = (root: Element) => {
+    if (root.hasAttribute('data-testid')) park(root);
+    root.querySelectorAll('[data-testid]').forEach(park);
+  };
+  parkWithin(slot);
+  const watcher = new MutationObserver((records) => {
+    for (const record of records)
+      if (record.type === 'attributes') parkWithin(record.target as Element);
+      else record.addedNodes.forEach((node) => node instanceof Element && parkWithin(node));
+    // Its own parking is no news.
+    watcher.takeRecords();
+  });
+  watcher.observe(slot, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
+  return () => {
+    watcher.disconnect();
+    for (const element of slot.querySelectorAll('[data-parked-testid]')) {
+      element.setAttribute('data-testid', element.getAttribute('data-parked-testid')!);
+      element.removeAttribute('data-parked-testid');
+    }
+  };
+}
+
+const unparkings = new WeakMap<HTMLElement, () => void>();
+
 /** Hides a slot built ahead beside the shown one. Hidden, not inert: a change of inertness restyles the
  * whole workspace at the move, the visibility that hides it is restyled cheaply. */
 function stageIn(element: HTMLDivElement, inBody: boolean) {
@@ -115,6 +155,15 @@ function stageIn(element: HTMLDivElement, inBody: boolean) {
     ? `${own.bodySlot} ${own.bodySlotStaged}`
     : `${styles.workspaceSlot} ${own.stagedInPlace}`;
   element.dataset.staged = 'true';
+  unparkings.set(element, parkTestIds(element));
+}
+
+/** A slot no longer waiting (shown, or put away) has its test ids back. */
+function unstage(element: HTMLDivElement) {
+  if (element.dataset.staged !== 'true') return;
+  delete element.dataset.staged;
+  unparkings.get(element)?.();
+  unparkings.delete(element);
 }
 
 /** Lays the element out in a task of its own, unless `slot` has left the document by then. */
@@ -151,7 +200,7 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
     // own in the generic frame's body, else a column filling what holds it.
     const shownClass = inBody ? own.bodySlot : styles.workspaceSlot;
     if (shown.className !== shownClass) shown.className = shownClass;
-    delete shown.dataset.staged;
+    unstage(shown);
     if (shown.parentNode !== target) {
       target.replaceChildren(shown);
       stage.dataset.builtAhead = String(swapped);
@@ -170,6 +219,7 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
             ? target
             : null;
     if (waiting.parentNode !== waitsIn || (waitsIn && waiting.dataset.staged !== 'true')) {
+      unstage(waiting);
       waiting.remove();
       if (waitsIn) {
         stageIn(waiting, waitsIn !== stage);
