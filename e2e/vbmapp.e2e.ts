@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, test } from './fixtures';
-import { BASE, NEW_CHILD, ROUTE, notice, open, openTactItem, status } from './vbmapp_screen';
+import { BASE, NEW_CHILD, ROUTE, notice, open, openTactItem, selectRailItem, status } from './vbmapp_screen';
 
 /** Student 101 has the catalog's VB-MAPP draft 5001 (46 items, updated 2026-12-18 16:20). */
 const WITH_DRAFT = {
@@ -171,16 +171,66 @@ test.describe('VB-MAPP assessment', () => {
     await signIn({ route: '/home' });
     await openTactItem(page, 'TACT_05M', 'vbmapp-workspace');
     await page.getByTestId('vbmapp-footer-auto-next').click();
+    // The clock held, so the score's wait lasts however slowly the page builds; the build waits on a frame.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByTestId('vbmapp-score-option-1').click();
-    // Waiting for the move, the next item's recorder stands in the stage unseen, and what shows is 5M's.
+    await page.clock.runFor(100);
+    // Waiting for the move, the next item's recorder stands in the stage unseen, its test ids parked so a
+    // query finds only what shows, which is 5M's.
     const coming = page.getByTestId('vbmapp-tact67-panel');
-    await expect(coming).toHaveCount(1);
-    await expect(coming).toBeHidden();
+    const waiting = page.locator('[data-staged] [data-parked-testid="vbmapp-tact67-panel"]');
+    await expect(waiting).toHaveCount(1);
+    await expect(waiting).toBeHidden();
+    await expect(coming).toHaveCount(0);
+    await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(1);
     await expect(page.getByTestId('vbmapp-workspace').and(page.locator(':visible'))).toContainText('命名5M');
     await page.clock.runFor(500);
     await expect(page.getByTestId('vbmapp-nav-item-TACT_06M')).toHaveAttribute('aria-pressed', 'true');
     await expect(coming).toBeVisible();
     await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(1);
+    await expect(page.getByTestId('vbmapp-workspace-stage')).toHaveAttribute('data-built-ahead', 'true');
+  });
+
+  test('a body coming into the shared frame waits hidden after the shown one, and the body scrolls as far as before', async ({
+    page,
+    signIn,
+  }) => {
+    await page.clock.install();
+    await signIn({ route: '/home' });
+    await open(page, NEW_CHILD);
+    await selectRailItem(page, 'MAND_05M', '提要求');
+    await page.getByTestId('vbmapp-footer-auto-next').click();
+    const body = page.getByTestId('vbmapp-workspace-body');
+    const extent = () => body.evaluate((element) => element.scrollHeight);
+    const shownExtent = await extent();
+    // The clock held, as above.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.getByTestId('vbmapp-score-option-1').click();
+    await page.clock.runFor(100);
+    const coming = page.getByTestId('vbmapp-mand6-panel');
+    const waiting = page.locator('[data-staged] [data-parked-testid="vbmapp-mand6-panel"]');
+    await expect(waiting).toHaveCount(1);
+    await expect(waiting).toBeHidden();
+    // Its test ids parked: a query finds the shown body's parts alone.
+    await expect(coming).toHaveCount(0);
+    await expect(page.getByTestId('vbmapp-mand-input')).toHaveCount(1);
+    // Laid out at the shown body's width and its own full height, taller than the shown one, yet the
+    // body's extent is the shown body's alone, and a touch where it lies lands on the shown body.
+    const shownBox = (await page.getByTestId('vbmapp-mand5-panel').boundingBox())!;
+    const comingBox = (await waiting.boundingBox())!;
+    expect(comingBox.width).toBe(shownBox.width);
+    expect(await waiting.evaluate((element) => element.scrollHeight)).toBeGreaterThan(shownExtent);
+    expect(await extent()).toBe(shownExtent);
+    const touched = await waiting.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.left + box.width / 2, Math.max(box.top, 0) + 20));
+    });
+    expect(touched).toBe(false);
+    await page.clock.runFor(200);
+    await expect(page.getByTestId('vbmapp-nav-item-MAND_06M')).toHaveAttribute('aria-pressed', 'true');
+    await expect(coming).toBeVisible();
+    await expect(page.getByTestId('vbmapp-mand5-panel')).toHaveCount(0);
+    expect(await extent()).toBeGreaterThan(shownExtent);
     await expect(page.getByTestId('vbmapp-workspace-stage')).toHaveAttribute('data-built-ahead', 'true');
   });
 

@@ -30,6 +30,11 @@ export function _isVpMtsMatchingGameItem(item: _VbmappItem): boolean {
   return match !== null && Number(match[1]) >= 5 && Number(match[1]) <= 15;
 }
 
+/** A matching-game board in the generic frame: its body stretches over the height the frame leaves it. */
+export function _hasFixedBoard(definition: VbmappPanelDefinition | null, item: _VbmappItem): boolean {
+  return definition !== null && _isVpMtsMatchingGameItem(item);
+}
+
 /** The item's criterion paragraph and scoring hint, where no domain panel records its evidence. */
 function ItemCriteriaNote({ item }: { item: _VbmappItem }) {
   return (
@@ -108,7 +113,7 @@ export const VbmappGenericFrame = memo(function VbmappGenericFrame({
     }),
   );
   const panel = page.panels.panelFor(item, schema);
-  const fixedBoard = panel !== null && _isVpMtsMatchingGameItem(item);
+  const fixedBoard = _hasFixedBoard(panel, item);
   const headerTitle = panel?.questionFromItem ? '' : schemaTitle;
   return (
     <VbmappWorkspaceFrame

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../kit/navigator';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
@@ -9,6 +9,14 @@ import { goNext, selectItem, setAutoAdvance } from './vbmapp_page_navigation';
 import { AUTO_ADVANCE_MS, selectScore } from './vbmapp_scoring';
 import { VbmappScreen } from './vbmapp_screen';
 import type { VbmappPage } from './vbmapp_page';
+import {
+  VBMAPP_PANELS,
+  createVbmappPanelRegistry,
+  servesCodes,
+  type VbmappPanelDefinition,
+} from './vbmapp_panels';
+import screenStyles from './vbmapp_screen.module.css';
+import own from './vbmapp_workspaces.module.css';
 
 // The workspace panels run their own render function through a counter, so the figures are the renders
 // each item's panel really did.
@@ -109,6 +117,17 @@ describe('under "自动下一题" a score builds the next workspace ahead, out o
   });
 });
 
+/** Every element whose width is read (a forced layout of it) from now on. */
+function widthReads(): HTMLElement[] {
+  const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!.get!;
+  const reads: HTMLElement[] = [];
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    reads.push(this);
+    return real.call(this);
+  });
+  return reads;
+}
+
 describe('a workspace with a frame of its own is built ahead over the shown one, laid out and unseen', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -125,12 +144,7 @@ describe('a workspace with a frame of its own is built ahead over the shown one,
     );
     setAutoAdvance(page, true);
     const stage = screen.getByTestId('vbmapp-workspace-stage');
-    const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!.get!;
-    const reads: HTMLElement[] = [];
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      reads.push(this);
-      return real.call(this);
-    });
+    const reads = widthReads();
 
     renderCounts.clear();
     await act(async () => {
@@ -156,6 +170,100 @@ describe('a workspace with a frame of its own is built ahead over the shown one,
     expect(staged).not.toHaveAttribute('data-staged');
     expect(stage.children).toHaveLength(1);
     expect(stage).toHaveAttribute('data-built-ahead', 'true');
+  });
+});
+
+describe('a body coming into the generic frame waits after the shown one, laid out and unseen', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is laid out before the move, which only shows it where it stands', async () => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    await act(async () => selectItem(page, _milestoneItemByCode('MAND_03M')!));
+    render(<VbmappScreen page={page} />);
+    setAutoAdvance(page, true);
+    const stage = screen.getByTestId('vbmapp-workspace-stage');
+    const place = screen.getByTestId('vbmapp-workspace-place');
+    const shown = place.firstElementChild!;
+    const reads = widthReads();
+
+    renderCounts.clear();
+    await act(async () => {
+      selectScore(page, 1);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(countsOf('panel ')).toEqual({ MAND_03M: 1, MAND_04M: 1 });
+    const staged = place.querySelector<HTMLElement>('[data-staged="true"]')!;
+    // In the frame's body after the shown one, a box of no height that clips and hides what it holds.
+    expect([...place.children]).toEqual([shown, staged]);
+    expect(stage.querySelectorAll('[data-staged]')).toHaveLength(1);
+    expect(staged.classList).toContain(own.bodySlotStaged);
+    expect(within(shown as HTMLElement).getByTestId('vbmapp-mand3-panel')).toBeInstanceOf(HTMLElement);
+    expect(reads.filter((element) => element === staged)).toHaveLength(1);
+    // A query finds the shown body's parts alone: the waiting one's test ids are parked, those it is
+    // drawn with and those of its record slots, drawn a task later.
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const parked = () =>
+      [...staged.querySelectorAll('[data-parked-testid]')].map((e) => e.getAttribute('data-parked-testid'));
+    expect(parked()).toContain('vbmapp-timed-mand-panel');
+    expect(parked()).toContain('vbmapp-mand-input');
+    expect(parked()).toContain('vbmapp-mand-record-grid');
+    expect(staged.querySelector('[data-testid]')).toBeNull();
+    expect(screen.getAllByTestId('vbmapp-mand-input')).toHaveLength(1);
+
+    const body = staged.firstElementChild;
+    const moved = await panelRendersOf(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+    expect(page.store.getState().selectedItemCode).toBe('MAND_04M');
+    // The same slot, where it was, now shown: nothing drawn again, nothing put elsewhere.
+    expect(moved).toEqual({});
+    expect([...place.children]).toEqual([staged]);
+    expect(staged.firstElementChild).toBe(body);
+    expect(staged).not.toHaveAttribute('data-staged');
+    expect(staged.className).toBe(own.bodySlot);
+    // Its test ids back where they were.
+    expect(within(staged).getByTestId('vbmapp-timed-mand-panel')).toBe(body);
+    expect(within(staged).getByTestId('vbmapp-mand-record-grid')).toBeInstanceOf(HTMLElement);
+    expect(staged.querySelector('[data-parked-testid]')).toBeNull();
+    expect(stage).toHaveAttribute('data-built-ahead', 'true');
+  });
+
+  // A board that stretches over the height the frame leaves it is laid out against that height, which a
+  // body waiting with none would not know: such a body waits out of the document, and the shown slot is a
+  // box of its own only where no board stretches in it.
+  const board: VbmappPanelDefinition = {
+    id: 'board',
+    serves: servesCodes('VP_MTS_05M'),
+    placement: 'inline',
+    Recorder: () => <div data-testid="matching-board" />,
+  };
+  it.each<[string, string, boolean, 'the frame’s body' | 'nowhere', 'a box of its own' | 'a column']>([
+    ['a body into a body, built ahead', 'MAND_03M', true, 'the frame’s body', 'a box of its own'],
+    ['a board after a body, built ahead', 'VP_MTS_04M', true, 'nowhere', 'a column'],
+    ['a body after a board, built ahead', 'VP_MTS_05M', true, 'nowhere', 'a box of its own'],
+    ['a board after a body, built in the move', 'VP_MTS_04M', false, 'nowhere', 'a column'],
+    ['a body after a board, built in the move', 'VP_MTS_05M', false, 'nowhere', 'a box of its own'],
+  ])('%s', async (_, from, auto, waits, box) => {
+    const { page } = fakeVbmappPage({ panels: createVbmappPanelRegistry([board, ...VBMAPP_PANELS]) });
+    await initializeVbmappPage(page);
+    await act(async () => selectItem(page, _milestoneItemByCode(from)!));
+    render(<VbmappScreen page={page} />);
+    setAutoAdvance(page, auto);
+    const stage = screen.getByTestId('vbmapp-workspace-stage');
+    const place = screen.getByTestId('vbmapp-workspace-place');
+    await panelRendersOf(() => selectScore(page, 1));
+    const staged = stage.querySelector('[data-staged]');
+    expect(
+      staged === null ? 'nowhere' : staged.parentElement === place ? 'the frame’s body' : 'the stage',
+    ).toBe(waits);
+
+    await panelRendersOf(() => (auto ? vi.advanceTimersByTime(AUTO_ADVANCE_MS) : goNext(page)));
+    expect(page.store.getState().selectedItemCode).not.toBe(from);
+    expect(stage).toHaveAttribute('data-built-ahead', String(auto));
+    const shown = screen.getByTestId('vbmapp-workspace-place');
+    expect(shown.children).toHaveLength(1);
+    expect(shown.firstElementChild!.className).toBe(
+      box === 'a box of its own' ? own.bodySlot : screenStyles.workspaceSlot,
+    );
   });
 });
 

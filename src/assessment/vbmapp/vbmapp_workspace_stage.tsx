@@ -4,7 +4,12 @@ import { nextTask } from '../../kit/frame_timing';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import type { _VbmappItem } from './vbmapp_items';
-import { VbmappGenericFrame, VbmappItemWorkspace, _drawnInGenericFrame } from './vbmapp_item_workspace';
+import {
+  VbmappGenericFrame,
+  VbmappItemWorkspace,
+  _drawnInGenericFrame,
+  _hasFixedBoard,
+} from './vbmapp_item_workspace';
 import { _schemaFor } from './vbmapp_keys';
 import type { VbmappPage } from './vbmapp_page';
 import { selectedItemOfState } from './vbmapp_page_store';
@@ -24,9 +29,14 @@ import own from './vbmapp_workspaces.module.css';
  * An item drawn in the generic frame has only its body in a slot: the frame stays in the document from
  * item to item and the selected slot is put in its place, so a move lays out the new body alone.
  * A workspace with a frame of its own fills the stage, so its slot built ahead is put in the stage over
- * the shown one's box, hidden (unseen, untouchable, out of reach of focus and assistive tech), and laid
+ * the shown one's box, hidden (unseen, untouchable, out of reach of focus and assistive tech, its test
+ * ids parked so a query finds the shown workspace's alone), and laid
  * out in a task after its build: the move only shows it where it stands, and lays out nothing of it
- * (put in place out of the document, its layout was the move's longest task).
+ * (put in place out of the document, its layout was the move's longest task). A body coming into the
+ * generic frame waits the same way in the frame's body, after the shown one: each body is a box of its
+ * own there, at the body's width, and the waiting one has no height and clips what it holds, so the
+ * scroller's extent is the shown body's alone. A board that stretches over the height the frame leaves
+ * it (shown or coming) would be laid out again at the move, so its body waits out of the document.
  */
 
 /** What each slot holds, which one is shown, and whether the other holds the coming item. */
@@ -99,16 +109,61 @@ function slotElement(): HTMLDivElement {
   return element;
 }
 
-/** Hides a slot built ahead in the stage. Hidden, not inert: a change of inertness restyles the whole
- * workspace at the move, the visibility that hides it is restyled cheaply. */
-function stageIn(element: HTMLDivElement) {
-  element.classList.add(own.stagedInPlace);
-  element.dataset.staged = 'true';
+/**
+ * Keeps the test ids in a slot waiting in the document off their attribute (as `data-parked-testid`), those
+ * it is drawn with and those drawn into it while it waits, so a query finds the shown workspace's alone.
+ * Returns what gives them back.
+ */
+function parkTestIds(slot: HTMLElement): () => void {
+  const park = (element: Element) => {
+    element.setAttribute('data-parked-testid', element.getAttribute('data-testid')!);
+    element.removeAttribute('data-testid');
+  };
+  const parkWithin = (root: Element) => {
+    if (root.hasAttribute('data-testid')) park(root);
+    root.querySelectorAll('[data-testid]').forEach(park);
+  };
+  parkWithin(slot);
+  const watcher = new MutationObserver((records) => {
+    for (const record of records)
+      if (record.type === 'attributes') parkWithin(record.target as Element);
+      else record.addedNodes.forEach((node) => node instanceof Element && parkWithin(node));
+    // Its own parking is no news.
+    watcher.takeRecords();
+  });
+  watcher.observe(slot, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
+  return () => {
+    watcher.disconnect();
+    for (const element of slot.querySelectorAll('[data-parked-testid]')) {
+      element.setAttribute('data-testid', element.getAttribute('data-parked-testid')!);
+      element.removeAttribute('data-parked-testid');
+    }
+  };
 }
 
+const unparkings = new WeakMap<HTMLElement, () => void>();
+
+/** Hides a slot built ahead beside the shown one. Hidden, not inert: a change of inertness restyles the
+ * whole workspace at the move, the visibility that hides it is restyled cheaply. */
+function stageIn(element: HTMLDivElement, inBody: boolean) {
+  element.className = inBody
+    ? `${own.bodySlot} ${own.bodySlotStaged}`
+    : `${styles.workspaceSlot} ${own.stagedInPlace}`;
+  element.dataset.staged = 'true';
+  unparkings.set(element, parkTestIds(element));
+}
+
+/** A slot no longer waiting (shown, or put away) has its test ids back. */
 function unstage(element: HTMLDivElement) {
-  element.classList.remove(own.stagedInPlace);
+  if (element.dataset.staged !== 'true') return;
   delete element.dataset.staged;
+  unparkings.get(element)?.();
+  unparkings.delete(element);
 }
 
 /** Lays the element out in a task of its own, unless `slot` has left the document by then. */
@@ -130,7 +185,9 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
   const committed = useRef(VBMAPP_EMPTY_STAGE);
   const schemaOf = (item: _VbmappItem) => _schemaFor(page.store.getState().responseSchemas, item);
   const slots = _nextStageSlots(committed.current, selected, staged, _sharesView(page.panels, schemaOf));
-  const framed = _drawnInGenericFrame(page.panels.panelFor(selected, schemaOf(selected)), selected);
+  const definitionOf = (item: _VbmappItem) => page.panels.panelFor(item, schemaOf(item));
+  const framed = _drawnInGenericFrame(definitionOf(selected), selected);
+  const inBody = framed && !_hasFixedBoard(definitionOf(selected), selected);
   useLayoutEffect(() => {
     const previous = committed.current;
     const swapped = slots.active !== previous.active;
@@ -139,29 +196,36 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
     const stage = host.current;
     const target = framed ? place.current : stage;
     if (!stage || !target) return;
+    // Shown where it was laid out: a slot moved in the document would be laid out again. A box of its
+    // own in the generic frame's body, else a column filling what holds it.
+    const shownClass = inBody ? own.bodySlot : styles.workspaceSlot;
+    if (shown.className !== shownClass) shown.className = shownClass;
+    unstage(shown);
     if (shown.parentNode !== target) {
       target.replaceChildren(shown);
       stage.dataset.builtAhead = String(swapped);
     } else if (swapped) {
-      for (const element of elements) if (element !== shown && element.parentNode === stage) element.remove();
       stage.dataset.builtAhead = 'true';
     }
-    // Shown where it was laid out: a slot moved in the document would be laid out again.
-    unstage(shown);
     const waiting = elements[slots.active === 0 ? 1 : 0];
-    const coming = slots.items[slots.active === 0 ? 1 : 0];
-    if (
-      slots.ready &&
-      coming &&
-      !_drawnInGenericFrame(page.panels.panelFor(coming, schemaOf(coming)), coming)
-    ) {
-      if (waiting.parentNode !== stage) {
-        stageIn(waiting);
-        stage.appendChild(waiting);
+    const coming = slots.ready ? slots.items[slots.active === 0 ? 1 : 0] : null;
+    const comingDefinition = coming && definitionOf(coming);
+    const waitsIn =
+      coming === null
+        ? null
+        : !_drawnInGenericFrame(comingDefinition, coming)
+          ? stage
+          : inBody && !_hasFixedBoard(comingDefinition, coming)
+            ? target
+            : null;
+    if (waiting.parentNode !== waitsIn || (waitsIn && waiting.dataset.staged !== 'true')) {
+      unstage(waiting);
+      waiting.remove();
+      if (waitsIn) {
+        stageIn(waiting, waitsIn !== stage);
+        waitsIn.appendChild(waiting);
         layOutInNextTask(waiting);
       }
-    } else if (waiting.parentNode === stage) {
-      waiting.remove();
     }
     // A move lays its workspace out in a task of its own after the move's, whether the workspace was
     // built ahead or drawn in place: left to the frame, its layout (forced there by the rail's glide as
