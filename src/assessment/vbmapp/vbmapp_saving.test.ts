@@ -8,7 +8,7 @@ import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
 import { disposeVbmappPage } from './vbmapp_page';
 import { fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { goPrevious, selectModule, setAutoAdvance } from './vbmapp_page_navigation';
-import { AUTO_ADVANCE_MS, selectScore, selectScoreForItem } from './vbmapp_scoring';
+import { AUTO_ADVANCE_MS, rehearseScore, selectScore, selectScoreForItem } from './vbmapp_scoring';
 
 const MAND_01M = _milestoneItemByCode('MAND_01M')!;
 const B03 = _itemsForModule('barriers')[2];
@@ -277,5 +277,59 @@ describe('auto-advance', () => {
     disposeVbmappPage(page);
     await vi.advanceTimersByTimeAsync(AUTO_ADVANCE_MS);
     expect(page.store.getState().selectedItemCode).toBe('MAND_01M');
+  });
+});
+
+describe('a score rehearsed while the screen is idle', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  type Opened = Awaited<ReturnType<typeof openLoaded>>;
+  it.each<[string, Record<string, unknown>, (opened: Opened) => Promise<void>]>([
+    ['with auto-advance on', {}, async ({ page }) => setAutoAdvance(page, true)],
+    [
+      'of an item scored already',
+      {},
+      async ({ page }) => {
+        selectScoreForItem(page, MAND_01M, 1, false);
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    ],
+    ['during a correction', {}, async ({ page }) => void Object.assign(page.plan, { editing: true })],
+    ['without a student', { studentId: 0 }, async () => {}],
+  ])('%s sends, shows, moves and keeps nothing', async (_case, args, arrange) => {
+    const opened = await openLoaded(args);
+    const { page, client, services } = opened;
+    await arrange(opened);
+    const state = page.store.getState();
+    const calls = [...client.calls];
+    const notices = [...services.notices];
+    const { editRevision, manualScoreSequence, itemSaves } = page.runtime;
+    const sequences = [...manualScoreSequence];
+
+    rehearseScore(page);
+    await vi.advanceTimersByTimeAsync(AUTO_ADVANCE_MS * 4);
+
+    expect(page.store.getState()).toBe(state);
+    expect(client.calls).toEqual(calls);
+    expect(services.notices).toEqual(notices);
+    expect(page.runtime).toMatchObject({ editRevision, autoAdvanceTimer: null });
+    expect([...page.runtime.manualScoreSequence]).toEqual(sequences);
+    expect(page.runtime.itemSaves).toBe(itemSaves);
+    expect(itemSaves.size).toBe(0);
+  });
+
+  it('leaves the first real score to save as ever', async () => {
+    const { page, client } = await openLoaded();
+    const loaded = client.calls.length;
+    rehearseScore(page);
+    selectScoreForItem(page, MAND_01M, 1, false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.calls.slice(loaded)).toEqual(['save', 'item']);
+    expect(client.itemSaves).toHaveLength(1);
+    expect(page.store.getState()).toMatchObject({
+      milestoneScores: { MAND_01M: 1 },
+      saveStatus: '已保存 09:05',
+    });
   });
 });

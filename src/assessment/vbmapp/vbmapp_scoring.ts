@@ -10,6 +10,7 @@ import { scoreMapsOf, scoreOfItem, selectedItemOfState } from './vbmapp_page_sto
 import { SAVE_FAILED_STATUS, SAVING_STATUS } from '../kit/assessment_texts';
 import { admitChange, editRefusal, trackSave } from './vbmapp_edit_gate';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
+import { createStore } from 'zustand/vanilla';
 
 /**
  * A score chosen by hand: shown and counted at once, marked as the teacher's, then saved as one item
@@ -63,6 +64,39 @@ export function selectScoreForItem(
     void page.deps.afterPaint().then(() => {
       if (runtime.autoAdvanceTimer !== null) stageNext(page, item);
     });
+  }
+}
+
+const NEVER = new Promise<void>(() => {});
+
+/** The engine keeps what it learns of a function's types only after a few calls, not at the first. */
+const REHEARSALS = 10;
+
+/**
+ * Runs a score of the selected item on copies of the page, whose stores no view reads and whose frames
+ * are never painted: the code of a score then runs for its first times here, while the screen is idle,
+ * not in the assessor's first tap. Each copy stops at its wait for the paint, so it sends nothing, shows
+ * nothing and leaves the page's store, runtime and timers as they were.
+ */
+export function rehearseScore(page: VbmappPage): void {
+  if (isDisposed(page)) return;
+  const state = page.store.getState();
+  const item = selectedItemOfState(state);
+  const option = item.scoreOptions[item.scoreOptions.length - 1];
+  if (!option) return;
+  for (let run = 0; run < REHEARSALS; run += 1) {
+    const copy: VbmappPage = {
+      ...page,
+      store: createStore(() => ({ ...state, autoAdvance: false })),
+      runtime: {
+        ...page.runtime,
+        manualScoreSequence: new Map(),
+        itemSaves: new Set(),
+        autoAdvanceTimer: null,
+      },
+      deps: { ...page.deps, notify: () => {}, afterPaint: () => NEVER, nextFrame: () => NEVER },
+    };
+    selectScoreForItem(copy, item, option.score, false);
   }
 }
 
