@@ -55,12 +55,10 @@ export function useVbmappPage(options: {
       page.runtime.loadStarted = true;
       // Once the screen stands, a score is rehearsed off the page (not once it has gone), so the first
       // tap runs code that has run before.
-      void initializeVbmappPage(page).then(() =>
-        runWhenIdle(() => {
-          rehearseScore(page);
-          prepareSelectedLook(selectedItemOfState(page.store.getState()));
-        }),
-      );
+      void initializeVbmappPage(page).then(() => {
+        runWhenIdle(() => prepareSelectedLook(selectedItemOfState(page.store.getState())));
+        rehearseScore(page);
+      });
     }
     return () => disposeVbmappPage(page);
   }, [page]);

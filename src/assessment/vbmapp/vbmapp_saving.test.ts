@@ -8,7 +8,14 @@ import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
 import { disposeVbmappPage } from './vbmapp_page';
 import { fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { goPrevious, selectModule, setAutoAdvance } from './vbmapp_page_navigation';
+import { _rebuildScoreDerivedState } from './vbmapp_totals';
 import { AUTO_ADVANCE_MS, rehearseScore, selectScore, selectScoreForItem } from './vbmapp_scoring';
+
+// The totals rebuilt by every score that changes a map: the sign that a rehearsed score really ran.
+vi.mock('./vbmapp_totals', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./vbmapp_totals')>();
+  return { ...real, _rebuildScoreDerivedState: vi.fn(real._rebuildScoreDerivedState) };
+});
 
 const MAND_01M = _milestoneItemByCode('MAND_01M')!;
 const B03 = _itemsForModule('barriers')[2];
@@ -291,7 +298,7 @@ describe('a score rehearsed while the screen is idle', () => {
       'of an item scored already',
       {},
       async ({ page }) => {
-        selectScoreForItem(page, MAND_01M, 1, false);
+        selectScoreForItem(page, MAND_01M, 0.5, false);
         await vi.advanceTimersByTimeAsync(0);
       },
     ],
@@ -307,9 +314,12 @@ describe('a score rehearsed while the screen is idle', () => {
     const { editRevision, manualScoreSequence, itemSaves } = page.runtime;
     const sequences = [...manualScoreSequence];
 
+    vi.mocked(_rebuildScoreDerivedState).mockClear();
     rehearseScore(page);
-    await vi.advanceTimersByTimeAsync(AUTO_ADVANCE_MS * 4);
+    await vi.advanceTimersByTimeAsync(10_000);
 
+    // Ten runs, one per quiet moment, each on a copy of its own.
+    expect(_rebuildScoreDerivedState).toHaveBeenCalledTimes(10);
     expect(page.store.getState()).toBe(state);
     expect(client.calls).toEqual(calls);
     expect(services.notices).toEqual(notices);
