@@ -28,8 +28,8 @@ const NO_EVENTS: readonly never[] = [];
 
 type EesaScoreArgs = Parameters<VbmappEchoicBinding['onTargetScore']>;
 
-/** What a panel is given of the item, read from the state. */
-function panelInput(state: VbmappPageState, item: _VbmappItem): VbmappPanelInput {
+/** What a panel is given of the item, read from the state, but its score. */
+function panelFacts(state: VbmappPageState, item: _VbmappItem): Omit<VbmappPanelInput, 'score'> {
   const schema = _schemaFor(state.responseSchemas, item);
   return {
     item,
@@ -39,9 +39,13 @@ function panelInput(state: VbmappPageState, item: _VbmappItem): VbmappPanelInput
     events: state.mandEvents.get(item.code) ?? NO_EVENTS,
     timer:
       state.observationTimers.get(_mandObservationStorageKeyFor(item.code, state.responseSchemas)) ?? null,
-    score: scoreOfItem(state, item),
     studentName: state.studentName,
   };
+}
+
+/** What a panel is given of the item, read from the state. */
+function panelInput(state: VbmappPageState, item: _VbmappItem): VbmappPanelInput {
+  return { ...panelFacts(state, item), score: scoreOfItem(state, item) };
 }
 
 /**
@@ -145,6 +149,20 @@ function PairedPanelView({
   );
 }
 
+/**
+ * A panel's component with the item's score, the one value a score choice changes: the choice renders
+ * this and the component (which a recorder that never shows the score skips by its memo rule), not the
+ * view that feeds the component everything else.
+ */
+function ScoredPanel({
+  page,
+  Component,
+  ...props
+}: Omit<VbmappPanelProps, 'score'> & { page: VbmappPage; Component: ComponentType<VbmappPanelProps> }) {
+  const score = useStore(page.store, (state) => scoreOfItem(state, props.item));
+  return <Component {...props} score={score} />;
+}
+
 /** A panel's component (its recorder or its rail) for an item, fed from the store. */
 export function VbmappPanelView({
   page,
@@ -155,9 +173,9 @@ export function VbmappPanelView({
   item: _VbmappItem;
   Component: ComponentType<VbmappPanelProps>;
 }) {
-  const input = useStore(
+  const facts = useStore(
     page.store,
-    useShallow((state) => panelInput(state, item)),
+    useShallow((state) => panelFacts(state, item)),
   );
   const pair =
     page.panels.panelFor(item, _schemaFor(page.store.getState().responseSchemas, item))?.pairedItems ?? null;
@@ -178,8 +196,10 @@ export function VbmappPanelView({
   if (pair && items)
     return <PairedPanelView page={page} item={item} items={items} pair={pair} Component={Component} />;
   return (
-    <Component
-      {...input}
+    <ScoredPanel
+      page={page}
+      Component={Component}
+      {...facts}
       {...callbacks}
       trialOrder={trialOrder}
       accumulatedEvents={accumulatedEvents}

@@ -8,7 +8,14 @@ import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
 import { disposeVbmappPage } from './vbmapp_page';
 import { fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { goPrevious, selectModule, setAutoAdvance } from './vbmapp_page_navigation';
-import { AUTO_ADVANCE_MS, selectScore, selectScoreForItem } from './vbmapp_scoring';
+import { _rebuildScoreDerivedState } from './vbmapp_totals';
+import { AUTO_ADVANCE_MS, rehearseScore, selectScore, selectScoreForItem } from './vbmapp_scoring';
+
+// The totals rebuilt by every score that changes a map: the sign that a rehearsed score really ran.
+vi.mock('./vbmapp_totals', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./vbmapp_totals')>();
+  return { ...real, _rebuildScoreDerivedState: vi.fn(real._rebuildScoreDerivedState) };
+});
 
 const MAND_01M = _milestoneItemByCode('MAND_01M')!;
 const B03 = _itemsForModule('barriers')[2];
@@ -277,5 +284,62 @@ describe('auto-advance', () => {
     disposeVbmappPage(page);
     await vi.advanceTimersByTimeAsync(AUTO_ADVANCE_MS);
     expect(page.store.getState().selectedItemCode).toBe('MAND_01M');
+  });
+});
+
+describe('a score rehearsed while the screen is idle', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  type Opened = Awaited<ReturnType<typeof openLoaded>>;
+  it.each<[string, Record<string, unknown>, (opened: Opened) => Promise<void>]>([
+    ['with auto-advance on', {}, async ({ page }) => setAutoAdvance(page, true)],
+    [
+      'of an item scored already',
+      {},
+      async ({ page }) => {
+        selectScoreForItem(page, MAND_01M, 0.5, false);
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    ],
+    ['during a correction', {}, async ({ page }) => void Object.assign(page.plan, { editing: true })],
+    ['without a student', { studentId: 0 }, async () => {}],
+  ])('%s sends, shows, moves and keeps nothing', async (_case, args, arrange) => {
+    const opened = await openLoaded(args);
+    const { page, client, services } = opened;
+    await arrange(opened);
+    const state = page.store.getState();
+    const calls = [...client.calls];
+    const notices = [...services.notices];
+    const { editRevision, manualScoreSequence, itemSaves } = page.runtime;
+    const sequences = [...manualScoreSequence];
+
+    vi.mocked(_rebuildScoreDerivedState).mockClear();
+    rehearseScore(page);
+    await vi.advanceTimersByTimeAsync(10_000);
+
+    // Ten runs, one per quiet moment, each on a copy of its own.
+    expect(_rebuildScoreDerivedState).toHaveBeenCalledTimes(10);
+    expect(page.store.getState()).toBe(state);
+    expect(client.calls).toEqual(calls);
+    expect(services.notices).toEqual(notices);
+    expect(page.runtime).toMatchObject({ editRevision, autoAdvanceTimer: null });
+    expect([...page.runtime.manualScoreSequence]).toEqual(sequences);
+    expect(page.runtime.itemSaves).toBe(itemSaves);
+    expect(itemSaves.size).toBe(0);
+  });
+
+  it('leaves the first real score to save as ever', async () => {
+    const { page, client } = await openLoaded();
+    const loaded = client.calls.length;
+    rehearseScore(page);
+    selectScoreForItem(page, MAND_01M, 1, false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.calls.slice(loaded)).toEqual(['save', 'item']);
+    expect(client.itemSaves).toHaveLength(1);
+    expect(page.store.getState()).toMatchObject({
+      milestoneScores: { MAND_01M: 1 },
+      saveStatus: '已保存 09:05',
+    });
   });
 });

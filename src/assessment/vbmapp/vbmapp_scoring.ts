@@ -10,6 +10,8 @@ import { scoreMapsOf, scoreOfItem, selectedItemOfState } from './vbmapp_page_sto
 import { SAVE_FAILED_STATUS, SAVING_STATUS } from '../kit/assessment_texts';
 import { admitChange, editRefusal, trackSave } from './vbmapp_edit_gate';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
+import { createStore } from 'zustand/vanilla';
+import { runWhenIdle } from '../../kit/frame_timing';
 
 /**
  * A score chosen by hand: shown and counted at once, marked as the teacher's, then saved as one item
@@ -64,6 +66,42 @@ export function selectScoreForItem(
       if (runtime.autoAdvanceTimer !== null) stageNext(page, item);
     });
   }
+}
+
+const NEVER = new Promise<void>(() => {});
+
+/** The engine keeps what it learns of a function's types only after a few calls, not at the first. */
+const REHEARSALS = 10;
+
+/**
+ * Runs a score of the selected item on copies of the page, whose stores no view reads and whose frames
+ * are never painted: the code of a score then runs for its first times here, while the screen is idle,
+ * not in the assessor's first tap. Each copy stops at its wait for the paint, so it sends nothing, shows
+ * nothing and leaves the page's store, runtime and timers as they were. One run per quiet moment, so
+ * no run holds up a frame: the first, which compiles the code, is the longest.
+ */
+export function rehearseScore(page: VbmappPage, runs = REHEARSALS): void {
+  if (runs < 1) return;
+  runWhenIdle(() => {
+    if (isDisposed(page)) return;
+    const state = page.store.getState();
+    const item = selectedItemOfState(state);
+    const option = item.scoreOptions[item.scoreOptions.length - 1];
+    if (!option) return;
+    const copy: VbmappPage = {
+      ...page,
+      store: createStore(() => ({ ...state, autoAdvance: false })),
+      runtime: {
+        ...page.runtime,
+        manualScoreSequence: new Map(),
+        itemSaves: new Set(),
+        autoAdvanceTimer: null,
+      },
+      deps: { ...page.deps, notify: () => {}, afterPaint: () => NEVER, nextFrame: () => NEVER },
+    };
+    selectScoreForItem(copy, item, option.score, false);
+    rehearseScore(page, runs - 1);
+  });
 }
 
 /** This choice is still the item's newest and its score is still the stored one. */

@@ -62,6 +62,24 @@ describe('a selection builds the new item’s workspace and leaves the old one a
   });
 });
 
+describe('a score redraws no panel view; a panel that shows the score shows the new one', () => {
+  it.each<[string, string, string]>([
+    ['an inline recorder, which never shows it', 'MAND_01M', 'vbmapp-score-dock'],
+    ['a panel with a dock of its own', 'TACT_05M', 'vbmapp-workspace'],
+  ])('%s', async (_, code, scoreArea) => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    await act(async () => selectItem(page, _milestoneItemByCode(code)!));
+    render(<VbmappScreen page={page} />);
+
+    expect(await panelRendersOf(() => selectScore(page, 1))).toEqual({});
+    const choice = within(screen.getByTestId(scoreArea)).getByTestId('vbmapp-score-option-1');
+    expect(choice).toHaveAttribute('aria-pressed', 'true');
+    expect(await panelRendersOf(() => selectScore(page, 0))).toEqual({});
+    expect(choice).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
 describe('under "自动下一题" a score builds the next workspace ahead, out of sight', () => {
   it('builds it after the score, and the move shows it without drawing it again', async () => {
     const { page } = fakeVbmappPage();
@@ -70,7 +88,7 @@ describe('under "自动下一题" a score builds the next workspace ahead, out o
     setAutoAdvance(page, true);
 
     const staged = await panelRendersOf(() => selectScore(page, 1));
-    expect(staged).toEqual({ MAND_01M: 1, MAND_02M: 1 });
+    expect(staged).toEqual({ MAND_02M: 1 });
     // The item built ahead is not in the document: one workspace, the selected item's.
     expect(screen.getAllByTestId('vbmapp-workspace')).toHaveLength(1);
     expect(screen.getByTestId('vbmapp-workspace-stage')).toHaveTextContent('1-M');
@@ -99,7 +117,7 @@ describe('under "自动下一题" a score builds the next workspace ahead, out o
     const renders = countsOf('panel ');
     expect(page.store.getState().selectedItemCode).toBe('MAND_02M');
     // Built once, ahead; the move only shows it.
-    expect(renders).toEqual({ MAND_01M: 1, MAND_02M: 1 });
+    expect(renders).toEqual({ MAND_02M: 1 });
     expect(screen.getByTestId('vbmapp-workspace-stage')).toHaveAttribute('data-built-ahead', 'true');
   });
 
@@ -152,7 +170,7 @@ describe('a workspace with a frame of its own is built ahead over the shown one,
       await vi.advanceTimersByTimeAsync(0);
     });
     const staged = stage.querySelector<HTMLElement>('[data-staged="true"]')!;
-    expect(countsOf('panel ')).toEqual({ TACT_05M: 1, TACT_06M: 1 });
+    expect(countsOf('panel ')).toEqual({ TACT_06M: 1 });
     // In the stage, in a slot of its own that hides it, over the box of the one shown.
     expect(staged.parentElement).toBe(stage);
     expect(staged.querySelector('[data-workspace="panel"]')).toBeInstanceOf(HTMLElement);
@@ -323,7 +341,7 @@ describe('a move between two items of one recorder updates its view in place', (
 
     // Nothing is built ahead for an item the selected view will show.
     const staged = await panelRendersOf(() => selectScore(page, 1));
-    expect(staged).toEqual({ [from]: 1 });
+    expect(staged).toEqual({});
     await panelRendersOf(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
     expect(page.store.getState().selectedItemCode).toBe(to);
     // The same elements show the new item.
