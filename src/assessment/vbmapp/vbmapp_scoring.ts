@@ -68,7 +68,7 @@ export function selectScoreForItem(
   }
 }
 
-const NEVER = new Promise<void>(() => {});
+const never = () => new Promise<void>(() => {});
 
 /** The engine keeps what it learns of a function's types only after a few calls, not at the first. */
 const REHEARSALS = 10;
@@ -97,7 +97,9 @@ export function rehearseScore(page: VbmappPage, runs = REHEARSALS): void {
         itemSaves: new Set(),
         autoAdvanceTimer: null,
       },
-      deps: { ...page.deps, notify: () => {}, afterPaint: () => NEVER, nextFrame: () => NEVER },
+      // A wait of its own that never ends: one shared by every copy would hold each copy's waiting
+      // save, and with it the copy, for as long as the page's code is loaded.
+      deps: { ...page.deps, notify: () => {}, afterPaint: never, nextFrame: never },
     };
     selectScoreForItem(copy, item, option.score, false);
     rehearseScore(page, runs - 1);
