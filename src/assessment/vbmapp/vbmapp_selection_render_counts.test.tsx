@@ -210,7 +210,7 @@ describe('a body coming into the generic frame waits after the shown one, laid o
       selectScore(page, 1);
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(countsOf('panel ')).toEqual({ MAND_03M: 1, MAND_04M: 1 });
+    expect(countsOf('panel ')).toEqual({ MAND_04M: 1 });
     const staged = place.querySelector<HTMLElement>('[data-staged="true"]')!;
     // In the frame's body after the shown one, a box of no height that clips and hides what it holds.
     expect([...place.children]).toEqual([shown, staged]);
