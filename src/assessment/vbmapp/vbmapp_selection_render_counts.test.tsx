@@ -146,6 +146,17 @@ function widthReads(): HTMLElement[] {
   return reads;
 }
 
+/** The screen under a navigator, which the tact workspaces' dialogs open through. */
+function renderUnderNavigator(page: VbmappPage) {
+  const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
+  navigator.start('/');
+  render(
+    <NavigatorContext.Provider value={navigator}>
+      <VbmappScreen page={page} />
+    </NavigatorContext.Provider>,
+  );
+}
+
 describe('a workspace with a frame of its own is built ahead over the shown one, laid out and unseen', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -153,13 +164,7 @@ describe('a workspace with a frame of its own is built ahead over the shown one,
     const { page } = fakeVbmappPage();
     await initializeVbmappPage(page);
     await act(async () => selectItem(page, _milestoneItemByCode('TACT_05M')!));
-    const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
-    navigator.start('/');
-    render(
-      <NavigatorContext.Provider value={navigator}>
-        <VbmappScreen page={page} />
-      </NavigatorContext.Provider>,
-    );
+    renderUnderNavigator(page);
     setAutoAdvance(page, true);
     const stage = screen.getByTestId('vbmapp-workspace-stage');
     const reads = widthReads();
@@ -188,6 +193,63 @@ describe('a workspace with a frame of its own is built ahead over the shown one,
     expect(staged).not.toHaveAttribute('data-staged');
     expect(stage.children).toHaveLength(1);
     expect(stage).toHaveAttribute('data-built-ahead', 'true');
+  });
+});
+
+describe('a workspace built ahead comes in tasks, and whole wherever it is shown', () => {
+  // What of the coming workspace is there, parked or not: its dock, its panel, its records.
+  const parts = ['vbmapp-tact67-score-dock', 'vbmapp-tact67-panel', 'vbmapp-mand-record-grid'];
+  const present = (root: Element) =>
+    parts.map((id) => root.querySelector(`[data-testid="${id}"], [data-parked-testid="${id}"]`) !== null);
+
+  /** Scores `code` and lets its frame be painted, so the next workspace is staged; no task after that runs. */
+  async function scoredFrom(code: string) {
+    let paint = () => {};
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const { page } = fakeVbmappPage({ afterPaint: () => painted });
+    await initializeVbmappPage(page);
+    await act(async () => selectItem(page, _milestoneItemByCode(code)!));
+    renderUnderNavigator(page);
+    setAutoAdvance(page, true);
+    act(() => selectScore(page, 1));
+    await act(async () => paint());
+    expect(page.store.getState().stagedItem?.code).toBe('TACT_07M');
+    return page;
+  }
+
+  it('comes as the frame with its header and dock, then the panel, then its records', async () => {
+    await scoredFrom('TACT_06M');
+    const staged = screen.getByTestId('vbmapp-workspace-stage').querySelector('[data-staged="true"]')!;
+    const seen = [present(staged)];
+    for (let task = 0; task < 3; task++) {
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      seen.push(present(staged));
+    }
+    expect(seen).toEqual([
+      [true, false, false],
+      [true, true, false],
+      [true, true, true],
+      [true, true, true],
+    ]);
+    // Every part waits unfound until the move.
+    expect(staged.querySelector('[data-testid]')).toBeNull();
+  });
+
+  it('is whole in the frame of a move that comes before those tasks', async () => {
+    const page = await scoredFrom('TACT_06M');
+    const staged = screen.getByTestId('vbmapp-workspace-stage').querySelector('[data-staged="true"]')!;
+    expect(present(staged)).toEqual([true, false, false]);
+    renderCounts.clear();
+    act(() => goNext(page));
+    expect(page.store.getState().selectedItemCode).toBe('TACT_07M');
+    expect(staged).not.toHaveAttribute('data-staged');
+    expect(parts.map((id) => within(staged as HTMLElement).queryByTestId(id) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(screen.getByTestId('vbmapp-workspace-stage')).toHaveAttribute('data-built-ahead', 'true');
+    expect(countsOf('panel ')).toEqual({});
   });
 });
 
