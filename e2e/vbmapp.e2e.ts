@@ -163,6 +163,23 @@ test.describe('VB-MAPP assessment', () => {
     await expect(milestones).toHaveAttribute('aria-pressed', 'true');
   });
 
+  /**
+   * Scores 1 with the clock held, so the score's wait lasts however slowly the page builds (the build
+   * waits on a frame), and finds the next item's recorder waiting for the move: unseen, its test ids
+   * parked so a query finds only what shows.
+   */
+  async function scoreWithTheWaitHeld(page: Page, panel: string) {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.getByTestId('vbmapp-score-option-1').click();
+    await page.clock.runFor(100);
+    const coming = page.getByTestId(panel);
+    const waiting = page.locator(`[data-staged] [data-parked-testid="${panel}"]`);
+    await expect(waiting).toHaveCount(1);
+    await expect(waiting).toBeHidden();
+    await expect(coming).toHaveCount(0);
+    return { coming, waiting };
+  }
+
   test('a workspace with a frame of its own is built ahead hidden in place, and the move shows it whole', async ({
     page,
     signIn,
@@ -171,17 +188,8 @@ test.describe('VB-MAPP assessment', () => {
     await signIn({ route: '/home' });
     await openTactItem(page, 'TACT_05M', 'vbmapp-workspace');
     await page.getByTestId('vbmapp-footer-auto-next').click();
-    // The clock held, so the score's wait lasts however slowly the page builds; the build waits on a frame.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    await page.getByTestId('vbmapp-score-option-1').click();
-    await page.clock.runFor(100);
-    // Waiting for the move, the next item's recorder stands in the stage unseen, its test ids parked so a
-    // query finds only what shows, which is 5M's.
-    const coming = page.getByTestId('vbmapp-tact67-panel');
-    const waiting = page.locator('[data-staged] [data-parked-testid="vbmapp-tact67-panel"]');
-    await expect(waiting).toHaveCount(1);
-    await expect(waiting).toBeHidden();
-    await expect(coming).toHaveCount(0);
+    // In the stage, what shows is 5M's.
+    const { coming } = await scoreWithTheWaitHeld(page, 'vbmapp-tact67-panel');
     await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(1);
     await expect(page.getByTestId('vbmapp-workspace').and(page.locator(':visible'))).toContainText('命名5M');
     await page.clock.runFor(500);
@@ -203,16 +211,8 @@ test.describe('VB-MAPP assessment', () => {
     const body = page.getByTestId('vbmapp-workspace-body');
     const extent = () => body.evaluate((element) => element.scrollHeight);
     const shownExtent = await extent();
-    // The clock held, as above.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    await page.getByTestId('vbmapp-score-option-1').click();
-    await page.clock.runFor(100);
-    const coming = page.getByTestId('vbmapp-mand6-panel');
-    const waiting = page.locator('[data-staged] [data-parked-testid="vbmapp-mand6-panel"]');
-    await expect(waiting).toHaveCount(1);
-    await expect(waiting).toBeHidden();
-    // Its test ids parked: a query finds the shown body's parts alone.
-    await expect(coming).toHaveCount(0);
+    const { coming, waiting } = await scoreWithTheWaitHeld(page, 'vbmapp-mand6-panel');
+    // A query finds the shown body's parts alone.
     await expect(page.getByTestId('vbmapp-mand-input')).toHaveCount(1);
     // Laid out at the shown body's width and its own full height, taller than the shown one, yet the
     // body's extent is the shown body's alone, and a touch where it lies lands on the shown body.

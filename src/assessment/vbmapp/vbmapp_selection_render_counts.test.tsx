@@ -67,10 +67,7 @@ describe('a score redraws no panel view; a panel that shows the score shows the 
     ['an inline recorder, which never shows it', 'MAND_01M', 'vbmapp-score-dock'],
     ['a panel with a dock of its own', 'TACT_05M', 'vbmapp-workspace'],
   ])('%s', async (_, code, scoreArea) => {
-    const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
-    await act(async () => selectItem(page, _milestoneItemByCode(code)!));
-    render(<VbmappScreen page={page} />);
+    const page = await screenAt(code);
 
     expect(await panelRendersOf(() => selectScore(page, 1))).toEqual({});
     const choice = within(screen.getByTestId(scoreArea)).getByTestId('vbmapp-score-option-1');
@@ -146,6 +143,21 @@ function widthReads(): HTMLElement[] {
   return reads;
 }
 
+/** The screen opened on an item, drawn by `draw`. */
+async function screenAt(
+  code: string,
+  {
+    draw = (page) => void render(<VbmappScreen page={page} />),
+    ...options
+  }: Parameters<typeof fakeVbmappPage>[0] & { draw?: (page: VbmappPage) => void } = {},
+): Promise<VbmappPage> {
+  const { page } = fakeVbmappPage(options);
+  await initializeVbmappPage(page);
+  await act(async () => selectItem(page, _milestoneItemByCode(code)!));
+  draw(page);
+  return page;
+}
+
 /** The screen under a navigator, which the tact workspaces' dialogs open through. */
 function renderUnderNavigator(page: VbmappPage) {
   const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
@@ -161,10 +173,7 @@ describe('a workspace with a frame of its own is built ahead over the shown one,
   afterEach(() => vi.restoreAllMocks());
 
   it('is laid out before the move, which only shows it', async () => {
-    const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
-    await act(async () => selectItem(page, _milestoneItemByCode('TACT_05M')!));
-    renderUnderNavigator(page);
+    const page = await screenAt('TACT_05M', { draw: renderUnderNavigator });
     setAutoAdvance(page, true);
     const stage = screen.getByTestId('vbmapp-workspace-stage');
     const reads = widthReads();
@@ -206,10 +215,7 @@ describe('a workspace built ahead comes in tasks, and whole wherever it is shown
   async function scoredFrom(code: string) {
     let paint = () => {};
     const painted = new Promise<void>((resolve) => (paint = resolve));
-    const { page } = fakeVbmappPage({ afterPaint: () => painted });
-    await initializeVbmappPage(page);
-    await act(async () => selectItem(page, _milestoneItemByCode(code)!));
-    renderUnderNavigator(page);
+    const page = await screenAt(code, { afterPaint: () => painted, draw: renderUnderNavigator });
     setAutoAdvance(page, true);
     act(() => selectScore(page, 1));
     await act(async () => paint());
@@ -257,10 +263,7 @@ describe('a body coming into the generic frame waits after the shown one, laid o
   afterEach(() => vi.restoreAllMocks());
 
   it('is laid out before the move, which only shows it where it stands', async () => {
-    const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
-    await act(async () => selectItem(page, _milestoneItemByCode('MAND_03M')!));
-    render(<VbmappScreen page={page} />);
+    const page = await screenAt('MAND_03M');
     setAutoAdvance(page, true);
     const stage = screen.getByTestId('vbmapp-workspace-stage');
     const place = screen.getByTestId('vbmapp-workspace-place');
@@ -323,10 +326,7 @@ describe('a body coming into the generic frame waits after the shown one, laid o
     ['a board after a body, built in the move', 'VP_MTS_04M', false, 'nowhere', 'a column'],
     ['a body after a board, built in the move', 'VP_MTS_05M', false, 'nowhere', 'a box of its own'],
   ])('%s', async (_, from, auto, waits, box) => {
-    const { page } = fakeVbmappPage({ panels: createVbmappPanelRegistry([board, ...VBMAPP_PANELS]) });
-    await initializeVbmappPage(page);
-    await act(async () => selectItem(page, _milestoneItemByCode(from)!));
-    render(<VbmappScreen page={page} />);
+    const page = await screenAt(from, { panels: createVbmappPanelRegistry([board, ...VBMAPP_PANELS]) });
     setAutoAdvance(page, auto);
     const stage = screen.getByTestId('vbmapp-workspace-stage');
     const place = screen.getByTestId('vbmapp-workspace-place');
@@ -393,10 +393,7 @@ describe('a move between two items of one recorder updates its view in place', (
     ['the first tacts', 'TACT_01M', 'TACT_02M', 'vbmapp-tact-inline-panel', 'vbmapp-tact-input', ''],
     ['a tact to the timed one', 'TACT_03M', 'TACT_04M', 'vbmapp-tact-inline-panel', 'vbmapp-tact-input', ''],
   ])('%s', async (_, from, to, panelId, inputId, typedAfter) => {
-    const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
-    await act(async () => selectItem(page, _milestoneItemByCode(from)!));
-    render(<VbmappScreen page={page} />);
+    const page = await screenAt(from);
     setAutoAdvance(page, true);
     const panel = screen.getByTestId(panelId);
     fireEvent.change(screen.getByTestId(inputId), { target: { value: '饼干' } });
@@ -433,10 +430,7 @@ describe('a move lays its workspace out in a task of its own, after the move’s
     ['to an item its view shows in place', 'MAND_08M', 'MAND_09M', true],
     ['with nothing built ahead', 'MAND_01M', 'MAND_02M', false],
   ])('%s', async (_, from, to, auto) => {
-    const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
-    await act(async () => selectItem(page, _milestoneItemByCode(from)!));
-    render(<VbmappScreen page={page} />);
+    const page = await screenAt(from);
     const layouts = stageLayouts();
     setAutoAdvance(page, auto);
     await panelRendersOf(() => selectScore(page, 1));

@@ -13,7 +13,7 @@ import {
 import { _schemaFor } from './vbmapp_keys';
 import type { VbmappPage } from './vbmapp_page';
 import { selectedItemOfState } from './vbmapp_page_store';
-import type { VbmappPanelRegistry } from './vbmapp_panels';
+import type { VbmappPanelDefinition, VbmappPanelRegistry } from './vbmapp_panels';
 import { VbmappStagedSlot } from './vbmapp_staged_slot';
 import styles from './vbmapp_screen.module.css';
 import own from './vbmapp_workspaces.module.css';
@@ -166,6 +166,17 @@ function unstage(element: HTMLDivElement) {
   unparkings.delete(element);
 }
 
+/**
+ * Where an item's slot stands: over the stage (a workspace with a frame of its own), as a body in the
+ * generic frame, or as a board there that stretches over the height the frame leaves it.
+ */
+type SlotPlace = 'stage' | 'body' | 'board';
+
+function slotPlace(definition: VbmappPanelDefinition | null, item: _VbmappItem): SlotPlace {
+  if (!_drawnInGenericFrame(definition, item)) return 'stage';
+  return _hasFixedBoard(definition, item) ? 'board' : 'body';
+}
+
 /** Lays the element out in a task of its own, unless `slot` has left the document by then. */
 function layOutInNextTask(element: HTMLElement, slot: HTMLElement = element) {
   void nextTask().then(() => slot.isConnected && element.offsetWidth);
@@ -185,9 +196,10 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
   const committed = useRef(VBMAPP_EMPTY_STAGE);
   const schemaOf = (item: _VbmappItem) => _schemaFor(page.store.getState().responseSchemas, item);
   const slots = _nextStageSlots(committed.current, selected, staged, _sharesView(page.panels, schemaOf));
-  const definitionOf = (item: _VbmappItem) => page.panels.panelFor(item, schemaOf(item));
-  const framed = _drawnInGenericFrame(definitionOf(selected), selected);
-  const inBody = framed && !_hasFixedBoard(definitionOf(selected), selected);
+  const placeOf = (item: _VbmappItem) => slotPlace(page.panels.panelFor(item, schemaOf(item)), item);
+  const selectedPlace = placeOf(selected);
+  const framed = selectedPlace !== 'stage';
+  const inBody = selectedPlace === 'body';
   useLayoutEffect(() => {
     const previous = committed.current;
     const swapped = slots.active !== previous.active;
@@ -209,15 +221,9 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
     }
     const waiting = elements[slots.active === 0 ? 1 : 0];
     const coming = slots.ready ? slots.items[slots.active === 0 ? 1 : 0] : null;
-    const comingDefinition = coming && definitionOf(coming);
-    const waitsIn =
-      coming === null
-        ? null
-        : !_drawnInGenericFrame(comingDefinition, coming)
-          ? stage
-          : inBody && !_hasFixedBoard(comingDefinition, coming)
-            ? target
-            : null;
+    const comingPlace = coming && placeOf(coming);
+    // A workspace of its own waits over the shown one, a body beside a shown body; else out of the document.
+    const waitsIn = comingPlace === 'stage' ? stage : comingPlace === 'body' && inBody ? target : null;
     if (waiting.parentNode !== waitsIn || (waitsIn && waiting.dataset.staged !== 'true')) {
       unstage(waiting);
       waiting.remove();
@@ -231,8 +237,10 @@ export function VbmappWorkspaceStage({ page }: { page: VbmappPage }) {
     // built ahead or drawn in place: left to the frame, its layout (forced there by the rail's glide as
     // it reads where the selected tile stands) and its paint were one long task, and in the move's task
     // (which commits the selection to the whole screen) its layout made that one long. A tap in between
-    // lays it out as it hit-tests, so it lands on the selected item either way. The opening's first
-    // workspace is left to its frame.
+    // lays it out as it hit-tests, so it lands on the selected item either way. After a tenth of a
+    // second without a frame Chromium runs the move's frame before this task, which then finds nothing
+    // to lay out: what a move shows is laid out ahead wherever it can wait in the document, so that frame
+    // is short too. The opening's first workspace is left to its frame.
     const moved = previous !== VBMAPP_EMPTY_STAGE && previous.items[previous.active] !== selected;
     if (moved) layOutInNextTask(stage, shown);
   });
