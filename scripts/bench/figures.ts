@@ -412,11 +412,55 @@ export async function tapVbmappScores(page: Page): Promise<number> {
     ...Array.from({ length: 14 }, (_, i) => code('MAND', i + 2)),
     ...[1, 2, 3, 4, 5, 6].map((n) => code('TACT', n)),
   ];
-  for (const following of next) {
+  for (const [index, following] of next.entries()) {
+    // Asked for before the press, and answered by the page itself: a wait polled from here would send
+    // its queries between the press and the paint the probe waits for, so the driver's own work (a few
+    // milliseconds at 4x) would count in the tap.
+    const answered = page.evaluate(untilMovedOn, {
+      taps: index + 1,
+      selector: `${testId(`vbmapp-nav-item-${following}`)}[aria-pressed="true"]`,
+    });
     await tap(page, VBMAPP_CHOICE);
-    await page.locator(`${testId(`vbmapp-nav-item-${following}`)}[aria-pressed="true"]`).waitFor();
+    await answered;
   }
   return started;
+}
+
+/**
+ * In the page: resolves once the tile is pressed and the probe holds the tap's figure. Written without
+ * named inner functions, which the bench's compiler would wrap in a helper the page does not have.
+ */
+function untilMovedOn({ taps, selector }: { taps: number; selector: string }) {
+  return new Promise<void>((resolve) => {
+    // Only a record that can press the tile is read, so the tap's own commit costs the page next to
+    // nothing here.
+    const observer = new MutationObserver((records) => {
+      if (
+        !records.some((record) =>
+          record.type === 'attributes'
+            ? record.target instanceof Element && record.target.matches(selector)
+            : [...record.addedNodes].some(
+                (node) => node instanceof Element && (node.matches(selector) || node.querySelector(selector)),
+              ),
+        )
+      )
+        return;
+      observer.disconnect();
+      // The tile is pressed a move after the tap's paint, so the figure is there by then; the check
+      // only covers one that would come later still, and starts after the move.
+      const timer = setInterval(() => {
+        if ((window as unknown as Hooks).__bench.taps.length < taps) return;
+        clearInterval(timer);
+        resolve();
+      }, 0);
+    });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-pressed'],
+    });
+  });
 }
 
 /** Logs, per tap, how long after the move's commit it was pressed and how long its press waited to run. */
