@@ -10,6 +10,7 @@ import type { VbmappAssessmentLaunchArgs } from './launch_args';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { showVbmappItemGuide } from './vbmapp_item_guide_dialog';
 import { rehearseScore } from './vbmapp_scoring';
+import { rehearseScorePress } from './vbmapp_press_rehearsal';
 import { prepareSelectedLook } from './vbmapp_score_dock';
 import { selectedItemOfState } from './vbmapp_page_store';
 import {
@@ -58,6 +59,7 @@ export function useVbmappPage(options: {
       void initializeVbmappPage(page).then(() => {
         runWhenIdle(() => prepareSelectedLook(selectedItemOfState(page.store.getState())));
         rehearseScore(page);
+        rehearseScorePress(page);
       });
     }
     return () => disposeVbmappPage(page);

@@ -10,6 +10,7 @@ import { fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { goPrevious, selectModule, setAutoAdvance } from './vbmapp_page_navigation';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 import { AUTO_ADVANCE_MS, rehearseScore, selectScore, selectScoreForItem } from './vbmapp_scoring';
+import { expectFirstScoreSaved, keptAsItIs, REHEARSAL_CASES } from './vbmapp_rehearsal_cases';
 
 // The totals rebuilt by every score that changes a map: the sign that a rehearsed score really ran.
 vi.mock('./vbmapp_totals', async (importOriginal) => {
@@ -291,55 +292,24 @@ describe('a score rehearsed while the screen is idle', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  type Opened = Awaited<ReturnType<typeof openLoaded>>;
-  it.each<[string, Record<string, unknown>, (opened: Opened) => Promise<void>]>([
-    ['with auto-advance on', {}, async ({ page }) => setAutoAdvance(page, true)],
-    [
-      'of an item scored already',
-      {},
-      async ({ page }) => {
-        selectScoreForItem(page, MAND_01M, 0.5, false);
-        await vi.advanceTimersByTimeAsync(0);
-      },
-    ],
-    ['during a correction', {}, async ({ page }) => void Object.assign(page.plan, { editing: true })],
-    ['without a student', { studentId: 0 }, async () => {}],
-  ])('%s sends, shows, moves and keeps nothing', async (_case, args, arrange) => {
+  it.each(REHEARSAL_CASES)('%s sends, shows, moves and keeps nothing', async (_case, args, arrange) => {
     const opened = await openLoaded(args);
-    const { page, client, services } = opened;
     await arrange(opened);
-    const state = page.store.getState();
-    const calls = [...client.calls];
-    const notices = [...services.notices];
-    const { editRevision, manualScoreSequence, itemSaves } = page.runtime;
-    const sequences = [...manualScoreSequence];
+    const unchanged = keptAsItIs(opened);
 
     vi.mocked(_rebuildScoreDerivedState).mockClear();
-    rehearseScore(page);
+    rehearseScore(opened.page);
     await vi.advanceTimersByTimeAsync(10_000);
 
     // Ten runs, one per quiet moment, each on a copy of its own.
     expect(_rebuildScoreDerivedState).toHaveBeenCalledTimes(10);
-    expect(page.store.getState()).toBe(state);
-    expect(client.calls).toEqual(calls);
-    expect(services.notices).toEqual(notices);
-    expect(page.runtime).toMatchObject({ editRevision, autoAdvanceTimer: null });
-    expect([...page.runtime.manualScoreSequence]).toEqual(sequences);
-    expect(page.runtime.itemSaves).toBe(itemSaves);
-    expect(itemSaves.size).toBe(0);
+    unchanged();
   });
 
   it('leaves the first real score to save as ever', async () => {
-    const { page, client } = await openLoaded();
-    const loaded = client.calls.length;
-    rehearseScore(page);
-    selectScoreForItem(page, MAND_01M, 1, false);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(client.calls.slice(loaded)).toEqual(['save', 'item']);
-    expect(client.itemSaves).toHaveLength(1);
-    expect(page.store.getState()).toMatchObject({
-      milestoneScores: { MAND_01M: 1 },
-      saveStatus: '已保存 09:05',
-    });
+    const opened = await openLoaded();
+    const loaded = opened.client.calls.length;
+    rehearseScore(opened.page);
+    await expectFirstScoreSaved(opened, loaded);
   });
 });

@@ -74,34 +74,39 @@ const never = () => new Promise<void>(() => {});
 const REHEARSALS = 10;
 
 /**
- * Runs a score of the selected item on copies of the page, whose stores no view reads and whose frames
- * are never painted: the code of a score then runs for its first times here, while the screen is idle,
- * not in the assessor's first tap. Each copy stops at its wait for the paint, so it sends nothing, shows
- * nothing and leaves the page's store, runtime and timers as they were. One run per quiet moment, so
- * no run holds up a frame: the first, which compiles the code, is the longest.
+ * A copy of the page whose store no view of the page reads and whose frames are never painted: a score
+ * on it stops at its wait for the paint, so it sends nothing, shows nothing and leaves the page's store,
+ * runtime and timers as they were.
+ */
+export function offPageCopy(page: VbmappPage): VbmappPage {
+  return {
+    ...page,
+    store: createStore(() => ({ ...page.store.getState(), autoAdvance: false })),
+    runtime: {
+      ...page.runtime,
+      manualScoreSequence: new Map(),
+      itemSaves: new Set(),
+      autoAdvanceTimer: null,
+    },
+    // A wait of its own that never ends: one shared by every copy would hold each copy's waiting
+    // save, and with it the copy, for as long as the page's code is loaded.
+    deps: { ...page.deps, notify: () => {}, afterPaint: never, nextFrame: never },
+  };
+}
+
+/**
+ * Runs a score of the selected item on copies of the page (`offPageCopy`): the code of a score then
+ * runs for its first times here, while the screen is idle, not in the assessor's first tap. One run per
+ * quiet moment, so no run holds up a frame: the first, which compiles the code, is the longest.
  */
 export function rehearseScore(page: VbmappPage, runs = REHEARSALS): void {
   if (runs < 1) return;
   runWhenIdle(() => {
     if (isDisposed(page)) return;
-    const state = page.store.getState();
-    const item = selectedItemOfState(state);
+    const item = selectedItemOfState(page.store.getState());
     const option = item.scoreOptions[item.scoreOptions.length - 1];
     if (!option) return;
-    const copy: VbmappPage = {
-      ...page,
-      store: createStore(() => ({ ...state, autoAdvance: false })),
-      runtime: {
-        ...page.runtime,
-        manualScoreSequence: new Map(),
-        itemSaves: new Set(),
-        autoAdvanceTimer: null,
-      },
-      // A wait of its own that never ends: one shared by every copy would hold each copy's waiting
-      // save, and with it the copy, for as long as the page's code is loaded.
-      deps: { ...page.deps, notify: () => {}, afterPaint: never, nextFrame: never },
-    };
-    selectScoreForItem(copy, item, option.score, false);
+    selectScoreForItem(offPageCopy(page), item, option.score, false);
     rehearseScore(page, runs - 1);
   });
 }

@@ -1,0 +1,88 @@
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { runWhenIdle } from '../../kit/frame_timing';
+import { isDisposed, type VbmappPage } from './vbmapp_page';
+import { selectedItemOfState } from './vbmapp_page_store';
+import { VbmappScoreDock } from './vbmapp_score_dock';
+import { offPageCopy } from './vbmapp_scoring';
+
+/** The engine keeps what it learns of a function's types only after a few calls, not at the first. */
+const PRESS_REHEARSALS = 3;
+
+/**
+ * The events of a mouse or finger coming from another control onto a choice and pressing it, in the
+ * order the browser sends them: each names its target (the control left, or the choice) and the one
+ * it came from or goes to.
+ */
+const PRESS: readonly {
+  type: string;
+  make: 'pointer' | 'mouse' | 'focus' | 'transition';
+  onChoice: boolean;
+}[] = [
+  { type: 'pointerout', make: 'pointer', onChoice: false },
+  { type: 'pointerover', make: 'pointer', onChoice: true },
+  { type: 'mouseout', make: 'mouse', onChoice: false },
+  { type: 'mouseover', make: 'mouse', onChoice: true },
+  { type: 'pointermove', make: 'pointer', onChoice: true },
+  { type: 'mousemove', make: 'mouse', onChoice: true },
+  { type: 'pointerdown', make: 'pointer', onChoice: true },
+  { type: 'mousedown', make: 'mouse', onChoice: true },
+  { type: 'focusout', make: 'focus', onChoice: false },
+  { type: 'focusin', make: 'focus', onChoice: true },
+  { type: 'pointerup', make: 'pointer', onChoice: true },
+  { type: 'mouseup', make: 'mouse', onChoice: true },
+  { type: 'click', make: 'mouse', onChoice: true },
+  { type: 'transitionrun', make: 'transition', onChoice: true },
+  { type: 'transitionstart', make: 'transition', onChoice: true },
+];
+
+function pressEvent(type: string, make: string, related: Element): Event {
+  const init = { bubbles: true, cancelable: true, composed: true, relatedTarget: related };
+  if (make === 'pointer')
+    return new PointerEvent(type, { ...init, pointerId: 1, pointerType: 'mouse', isPrimary: true });
+  if (make === 'mouse') return new MouseEvent(type, { ...init, detail: type === 'click' ? 1 : 0 });
+  if (make === 'focus') return new FocusEvent(type, init);
+  return new TransitionEvent(type, { bubbles: true, propertyName: 'background-color' });
+}
+
+/**
+ * One press on the selected item's score dock, drawn for a copy of the page (`offPageCopy`) in a React
+ * tree of its own that is never put in the document: React dispatches the events of a press (entering
+ * from another control, down, up, click, a transition's start) for its first times here, and the
+ * choice's handlers and the dock's selected look run as in a tap, on the copy. Being outside the
+ * document, the tree is neither styled nor painted, its events reach no listener of the page, and its
+ * focus events move no focus. Unmounted at the end, so nothing of it is kept.
+ */
+export function pressChoiceOffPage(page: VbmappPage): void {
+  const copy = offPageCopy(page);
+  const item = selectedItemOfState(copy.store.getState());
+  if (item.scoreOptions.length === 0) return;
+  const container = document.createElement('div');
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      <div>
+        <button type="button" />
+        <VbmappScoreDock page={copy} item={item} />
+      </div>,
+    ),
+  );
+  const buttons = container.querySelectorAll('button');
+  const [left, choice] = [buttons[0]!, buttons[buttons.length - 1]!];
+  for (const { type, make, onChoice } of PRESS) {
+    const [target, related] = onChoice ? [choice, left] : [left, choice];
+    // Each event's update drawn before the next, as the browser's own would be.
+    flushSync(() => target.dispatchEvent(pressEvent(type, make, related)));
+  }
+  root.unmount();
+}
+
+/** Presses a choice off the page once the screen stands, one press per quiet moment. */
+export function rehearseScorePress(page: VbmappPage, runs = PRESS_REHEARSALS): void {
+  if (runs < 1) return;
+  runWhenIdle(() => {
+    if (isDisposed(page)) return;
+    pressChoiceOffPage(page);
+    rehearseScorePress(page, runs - 1);
+  });
+}
