@@ -71,14 +71,20 @@ describe('a score press rehearsed off the page', () => {
     },
   );
 
-  it('presses nothing once the screen has gone, and leaves the first real score to save as ever', async () => {
-    const gone = await openLoaded();
+  it.each([
+    ['before the dock is drawn', 0],
+    ['between the drawing and the press', 1],
+  ])('presses nothing once the screen has gone %s', async (_case, steps) => {
+    const { page } = await openLoaded();
     vi.mocked(_rebuildScoreDerivedState).mockClear();
-    rehearseScorePress(gone.page);
-    disposeVbmappPage(gone.page);
+    rehearseScorePress(page);
+    for (let step = 0; step < steps; step++) await vi.advanceTimersToNextTimerAsync();
+    disposeVbmappPage(page);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(_rebuildScoreDerivedState).not.toHaveBeenCalled();
+  });
 
+  it('leaves the first real score to save as ever', async () => {
     const opened = await openLoaded();
     const loaded = opened.client.calls.length;
     rehearseScorePress(opened.page);

@@ -3,11 +3,17 @@ import { createRoot } from 'react-dom/client';
 import { runWhenIdle } from '../../kit/frame_timing';
 import { isDisposed, type VbmappPage } from './vbmapp_page';
 import { selectedItemOfState } from './vbmapp_page_store';
+import { VbmappPanelView } from './vbmapp_panel_host';
+import { scoreBlindRecorder } from './vbmapp_panel_memo';
+import { VbmappItemNavTile } from './vbmapp_rail_tiles';
 import { VbmappScoreDock } from './vbmapp_score_dock';
 import { offPageCopy } from './vbmapp_scoring';
 
 /** The engine keeps what it learns of a function's types only after a few calls, not at the first. */
 const PRESS_REHEARSALS = 3;
+
+/** A recorder that draws nothing, behind the rule of every recorder that never shows the score. */
+const UNSEEN_RECORDER = scoreBlindRecorder(() => null);
 
 /**
  * The events of a mouse or finger coming from another control onto a choice and pressing it, in the
@@ -46,43 +52,58 @@ function pressEvent(type: string, make: string, related: Element): Event {
 }
 
 /**
- * One press on the selected item's score dock, drawn for a copy of the page (`offPageCopy`) in a React
- * tree of its own that is never put in the document: React dispatches the events of a press (entering
- * from another control, down, up, click, a transition's start) for its first times here, and the
- * choice's handlers and the dock's selected look run as in a tap, on the copy. Being outside the
- * document, the tree is neither styled nor painted, its events reach no listener of the page, and its
- * focus events move no focus. Unmounted at the end, so nothing of it is kept.
+ * The selected item's score dock, beside its rail tile and its recorder's host (the recorder drawing
+ * nothing), drawn for a copy of the page (`offPageCopy`) in a React tree of its own that is never put
+ * in the document; the press it returns sends that tree the events of a press (entering from another
+ * control, down, up, click, a transition's start), so React dispatches them for its first times there,
+ * and the choice's handlers and what a score redraws (the choice's selected look, the tile, the host)
+ * run as in a tap, on the copy; then unmounts it, so nothing of it is kept. Being outside the document,
+ * the tree is neither styled nor painted, its events reach no listener of the page and its focus events
+ * move no focus. Null when the item has no choices.
  */
-export function pressChoiceOffPage(page: VbmappPage): void {
+export function drawScoreDockOffPage(page: VbmappPage): { press: () => void; drop: () => void } | null {
   const copy = offPageCopy(page);
   const item = selectedItemOfState(copy.store.getState());
-  if (item.scoreOptions.length === 0) return;
+  if (item.scoreOptions.length === 0) return null;
   const container = document.createElement('div');
   const root = createRoot(container);
   flushSync(() =>
     root.render(
       <div>
-        <button type="button" />
+        <VbmappItemNavTile page={copy} item={item} />
+        <VbmappPanelView page={copy} item={item} Component={UNSEEN_RECORDER} />
         <VbmappScoreDock page={copy} item={item} />
       </div>,
     ),
   );
-  const buttons = container.querySelectorAll('button');
-  const [left, choice] = [buttons[0]!, buttons[buttons.length - 1]!];
-  for (const { type, make, onChoice } of PRESS) {
-    const [target, related] = onChoice ? [choice, left] : [left, choice];
-    // Each event's update drawn before the next, as the browser's own would be.
-    flushSync(() => target.dispatchEvent(pressEvent(type, make, related)));
-  }
-  root.unmount();
+  const drop = () => root.unmount();
+  const press = () => {
+    const buttons = container.querySelectorAll('button');
+    const [left, choice] = [buttons[0]!, buttons[buttons.length - 1]!];
+    for (const { type, make, onChoice } of PRESS) {
+      const [target, related] = onChoice ? [choice, left] : [left, choice];
+      // Each event's update drawn before the next, as the browser's own would be.
+      flushSync(() => target.dispatchEvent(pressEvent(type, make, related)));
+    }
+    drop();
+  };
+  return { press, drop };
 }
 
-/** Presses a choice off the page once the screen stands, one press per quiet moment. */
+/**
+ * Presses a choice off the page once the screen stands: the dock drawn in one quiet moment and pressed
+ * in the next (together, the first of them held a frame back twice as long), so no step holds up a tap.
+ */
 export function rehearseScorePress(page: VbmappPage, runs = PRESS_REHEARSALS): void {
   if (runs < 1) return;
   runWhenIdle(() => {
     if (isDisposed(page)) return;
-    pressChoiceOffPage(page);
-    rehearseScorePress(page, runs - 1);
+    const drawn = drawScoreDockOffPage(page);
+    if (!drawn) return;
+    runWhenIdle(() => {
+      if (isDisposed(page)) return drawn.drop();
+      drawn.press();
+      rehearseScorePress(page, runs - 1);
+    });
   });
 }
