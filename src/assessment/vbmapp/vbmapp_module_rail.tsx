@@ -52,15 +52,45 @@ function scrollToShare(list: HTMLElement, target: Element | null, share: number,
     list.scrollTop = to;
     return;
   }
+  runningGlide?.end();
   const started = performance.now();
+  let over = false;
+  const glide = {
+    end: () => {
+      if (over) return;
+      over = true;
+      list.scrollTop = to;
+      settle();
+    },
+  };
+  // A press away from the rail ends the glide on its target at once: its last frames would otherwise
+  // come with the press's own frame and the one after it, ahead of the answer's paint. A press on the
+  // rail lets it run, so what the press hit stays where it was pressed.
+  const pressed = (event: PointerEvent) => {
+    if (!(event.target instanceof Node && list.contains(event.target))) glide.end();
+  };
+  const settle = () => {
+    window.removeEventListener('pointerdown', pressed, true);
+    if (runningGlide === glide) runningGlide = null;
+  };
+  window.addEventListener('pointerdown', pressed, true);
+  runningGlide = glide;
   const step = (time: number) => {
+    if (over) return;
     // A glide started in a commit may see its first frame stamped before it began.
     const t = Math.max(0, Math.min(1, (time - started) / 90));
     list.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
     if (t < 1) requestAnimationFrame(step);
+    else {
+      over = true;
+      settle();
+    }
   };
   requestAnimationFrame(step);
 }
+
+/** The rail's glide under way; a new one ends it on its target first, so two never write the offset. */
+let runningGlide: { end(): void } | null = null;
 
 export function VbmappModuleRail({ page }: { page: VbmappPage }) {
   const module = useStore(page.store, (state) => state.selectedModuleCode);
