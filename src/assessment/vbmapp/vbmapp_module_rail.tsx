@@ -43,6 +43,9 @@ function domainOf(module: VbmappModuleCode, code: string): string {
 /** Scrolls the list so the element sits at the given share of its height from the top (90 ms, ease-out). */
 function scrollToShare(list: HTMLElement, target: Element | null, share: number, animated: boolean) {
   if (!target) return;
+  // A glide still under way ends on its target first, so this one measures from where that left the
+  // list and the two never write the offset in turn.
+  runningGlide?.end();
   const listBox = list.getBoundingClientRect();
   const scale = list.clientHeight > 0 ? listBox.height / list.clientHeight : 1;
   const offset = (target.getBoundingClientRect().top - listBox.top) / (scale || 1);
@@ -52,7 +55,6 @@ function scrollToShare(list: HTMLElement, target: Element | null, share: number,
     list.scrollTop = to;
     return;
   }
-  runningGlide?.end();
   const started = performance.now();
   let over = false;
   const glide = {
@@ -89,7 +91,7 @@ function scrollToShare(list: HTMLElement, target: Element | null, share: number,
   requestAnimationFrame(step);
 }
 
-/** The rail's glide under way; a new one ends it on its target first, so two never write the offset. */
+/** The rail's glide under way, if any. */
 let runningGlide: { end(): void } | null = null;
 
 export function VbmappModuleRail({ page }: { page: VbmappPage }) {

@@ -138,6 +138,18 @@ describe('the rail glides to a newly selected item', () => {
     expect(work.sets.length).toBe(sets + glide.length);
   });
 
+  it('ends a glide still under way on its target before the next move measures, so the list never steps back', async () => {
+    const { page, work, sets } = await openedRail();
+    act(() => goNext(page));
+    runFrame();
+    runFrame();
+    act(() => goNext(page));
+    for (let frame = 0; frame < 10; frame++) runFrame();
+    const written = work.sets.slice(sets);
+    expect(written.every((top, i) => i === 0 || top >= written[i - 1] - 0.01)).toBe(true);
+    expect(written.at(-1)).toBeCloseTo(400 - 300 * 0.34);
+  });
+
   it('never steps back when the first frame of a glide begun in a commit is stamped before it', async () => {
     const { page, work, sets } = await openedRail();
     act(() =>
