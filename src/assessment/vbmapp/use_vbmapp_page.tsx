@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../platform/platform';
 import { useQuenNavigator } from '../../kit/navigator';
-import { afterPaint, nextFrame, runWhenIdle } from '../../kit/frame_timing';
+import { afterPaint, nextFrame } from '../../kit/frame_timing';
 import { readSessionToken } from '../../kit/session_token';
 import type { CurrentSessionSource } from '../../session/launch_args';
 import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
@@ -11,8 +11,6 @@ import { initializeVbmappPage } from './vbmapp_first_load';
 import { showVbmappItemGuide } from './vbmapp_item_guide_dialog';
 import { rehearseScore } from './vbmapp_scoring';
 import { rehearseScorePress } from './vbmapp_press_rehearsal';
-import { prepareSelectedLook } from './vbmapp_score_dock';
-import { selectedItemOfState } from './vbmapp_page_store';
 import {
   createVbmappPage,
   disposeVbmappPage,
@@ -54,10 +52,9 @@ export function useVbmappPage(options: {
     page.store.setState({ disposed: false });
     if (!page.runtime.loadStarted) {
       page.runtime.loadStarted = true;
-      // Once the screen stands, a score is rehearsed off the page (not once it has gone), so the first
-      // tap runs code that has run before.
+      // Once the screen stands, a score and a press are rehearsed off the page (not once it has gone),
+      // so the first tap runs code that has run before; the press draws the selected look too.
       void initializeVbmappPage(page).then(() => {
-        runWhenIdle(() => prepareSelectedLook(selectedItemOfState(page.store.getState())));
         rehearseScore(page);
         rehearseScorePress(page);
       });

@@ -13,11 +13,6 @@ import styles from './vbmapp_screen.module.css';
 const selectedLook = (color: string) =>
   ({ background: color, borderColor: color, '--score-shadow': withAlpha(color, 0.16) }) as CSSProperties;
 
-/** Works the item's selected look out ahead (its tint is kept), so a first score finds it ready. */
-export function prepareSelectedLook(item: _VbmappItem): void {
-  selectedLook(item.color);
-}
-
 /**
  * One score choice: the score large on the left, its description beside it on up to two lines. Memoised
  * on its own props and handed the grid's one callback, so a score redraws the choices whose selection
