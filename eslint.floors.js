@@ -87,6 +87,15 @@ function directories(dir) {
   return found;
 }
 
+/** Library entry points the house replaces with a form of its own (these blocks set the rule for src/). */
+const LIBRARY_PATTERNS = [
+  {
+    regex: '^zustand/(react/)?shallow$',
+    message:
+      "Use useShallow from src/kit/use_shallow: zustand's builds two Maps for every comparison of two objects.",
+  },
+];
+
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** One lint block per folder: the relative paths that would reach a file it may not import. */
@@ -112,6 +121,7 @@ export function floorRules() {
               : MESSAGES.area;
       patterns.push({ regex: `^${escape(rel)}/${file}$`, message });
     }
+    patterns.push(...LIBRARY_PATTERNS);
     return {
       files: [`${SRC}/${dir === '' ? '' : `${dir}/`}*.{ts,tsx}`],
       rules: patterns.length === 0 ? {} : { 'no-restricted-imports': ['error', { patterns }] },

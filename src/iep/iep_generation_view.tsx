@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../kit/use_shallow';
 import { runAfterPaint } from '../kit/frame_timing';
 import { IepGenerationStreamPanel, type IepGenerationStreamPanelProps } from './iep_generation_panel';
 import type { IepStreamState, IepWorkspaceContext, IepWorkspaceState } from './iep_workspace_store';

@@ -1,6 +1,6 @@
 import { useDeferredValue } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../kit/use_shallow';
 import { InPlaceCrossFade } from '../kit/cross_fade_in_place';
 import { _formatZhRange, _periodEndFor } from './iep_calendar';
 import { IepIcon, type IepIconName } from './iep_center_icons';

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../kit/use_shallow';
 import { _formatDotRange, _planStatusText, _workspaceTitle } from './iep_calendar';
 import { IepIcon, type IepIconName } from './iep_center_icons';
 import { ScrollablePlanNav } from './iep_plan_nav';

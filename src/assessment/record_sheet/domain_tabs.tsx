@@ -1,7 +1,7 @@
 import { textFrom } from '../../kit/json_readers';
 import { memo, type RefObject } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { AssessmentIcon, type AssessmentIconName } from '../kit/assessment_icon';
 import { domainCodeForItem } from './catalog';
 import type { RecordSheetPage } from './record_sheet_page';

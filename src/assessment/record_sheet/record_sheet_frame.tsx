@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { formatAssessmentAgeText } from '../../kit/age_text';
 import { AssessmentItemFooter, AssessmentItemFooterButton } from '../kit/assessment_item_footer';
 import { AssessmentWorkspaceHeader } from '../kit/assessment_workspace_header';

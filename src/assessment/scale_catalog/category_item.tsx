@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { _categoryItemData } from './catalog_layout';
 import { _selectCategory } from './catalog_loading';
 import type { ScaleCatalogContext } from './catalog_store';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { _refreshDrafts } from './catalog_drafts';
 import { _allCategoryCount, _categoryListNames } from './catalog_layout';
 import { _loadInitialData } from './catalog_loading';

@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { _scaleGridCardHeight, _scaleGridColumnCount } from './catalog_layout';
 import { _activeCategoryTitle, _loadScales } from './catalog_loading';
 import { MiniActionButton, ScaleLoadingPill, useElementSize } from './catalog_parts';

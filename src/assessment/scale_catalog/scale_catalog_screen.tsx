@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { usePlatform } from '../../platform/platform';
 import { useQuenNavigator } from '../../kit/navigator';
 import { useRootOverlay } from '../../kit/root_overlay';

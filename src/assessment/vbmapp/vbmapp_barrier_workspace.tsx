@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { withAlpha } from './vbmapp_colors';
 import { VbmappIcon } from './vbmapp_icons';
 import type { _VbmappItem } from './vbmapp_items';

@@ -1,6 +1,6 @@
 import { memo, type Ref } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { _schemaFor } from './vbmapp_keys';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';

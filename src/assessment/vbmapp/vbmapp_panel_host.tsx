@@ -1,7 +1,7 @@
 import { useContext, useMemo, type ComponentType } from 'react';
 import { NavigatorContext, type QuenNavigator } from '../../kit/navigator';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { _mandObservationStorageKeyFor, _schemaFor } from './vbmapp_keys';
 import type { _VbmappItem } from './vbmapp_items';
 import type { _VbmappMandEvent } from './vbmapp_event';

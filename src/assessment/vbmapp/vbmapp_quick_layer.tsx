@@ -1,6 +1,6 @@
 import { useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { NavigatorContext } from '../../kit/navigator';
 import { VbmappIcon } from './vbmapp_icons';
 import type { VbmappPage } from './vbmapp_page';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
 import { lateViewOf } from './vbmapp_late_view';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { withAlpha } from './vbmapp_colors';
 import { VbmappIcon, type VbmappIconName } from './vbmapp_icons';
 import {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { formatAssessmentAgeText } from '../../kit/age_text';
 import { AssessmentItemFooter } from '../kit/assessment_item_footer';
 import { AssessmentWorkspaceHeader } from '../kit/assessment_workspace_header';

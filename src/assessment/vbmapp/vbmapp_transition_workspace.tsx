@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { useScoredItem, useScrollTopOnItem } from './vbmapp_barrier_workspace';
 import { withAlpha } from './vbmapp_colors';
 import { VbmappIcon } from './vbmapp_icons';

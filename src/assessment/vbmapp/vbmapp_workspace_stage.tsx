@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { nextTask } from '../../kit/frame_timing';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import type { _VbmappItem } from './vbmapp_items';
 import {
   VbmappGenericFrame,

@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { CourseCard } from './course_card';
 import { _selectCourses } from './course_drafts';
 import { EmptyCourseSelection } from './course_step_parts';

@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { moneyText } from './money';
 import { _payableAmount } from './order_checks';
 import { paymentMethodName } from './order_detail';

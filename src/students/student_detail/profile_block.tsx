@@ -1,5 +1,5 @@
 import { memo, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../kit/use_shallow';
 import { useStore } from 'zustand';
 import { runAfterPaints } from '../../kit/frame_timing';
 import { safePictureAddress } from '../../kit/picture_address';

@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../../kit/use_shallow';
 import { AssessmentIcon, type AssessmentIconName } from '../../kit/assessment_icon';
 import kit from '../../kit/assessment_kit.module.css';
 import { Pep3AssessmentItem, type Pep3ScoreOption } from '../records/pep3_form_models';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../../kit/use_shallow';
 import { CaregiverPanel } from './pep3_caregiver_panel';
 import type { Pep3Page } from './pep3_page';
 import { TrainingRecordPanel } from './pep3_record_fields';

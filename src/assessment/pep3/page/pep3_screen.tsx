@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+import { useShallow } from '../../../kit/use_shallow';
 import { AssessmentIcon } from '../../kit/assessment_icon';
 import { AssessmentItemFooter, AssessmentItemFooterButton } from '../../kit/assessment_item_footer';
 import { AssessmentWorkspaceHeader } from '../../kit/assessment_workspace_header';
