@@ -26,11 +26,11 @@ export function shallowEqual(a: unknown, b: unknown): boolean {
   const right = b as Record<string, unknown>;
   let keys = 0;
   for (const key in left) {
-    if (!Object.prototype.hasOwnProperty.call(left, key)) continue;
-    if (!Object.prototype.hasOwnProperty.call(right, key) || !Object.is(left[key], right[key])) return false;
+    if (!Object.hasOwn(left, key)) continue;
+    if (!Object.hasOwn(right, key) || !Object.is(left[key], right[key])) return false;
     keys += 1;
   }
-  for (const key in right) if (Object.prototype.hasOwnProperty.call(right, key)) keys -= 1;
+  for (const key in right) if (Object.hasOwn(right, key)) keys -= 1;
   return keys === 0;
 }
 

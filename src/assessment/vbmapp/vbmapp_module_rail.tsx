@@ -45,7 +45,7 @@ function scrollToShare(list: HTMLElement, target: Element | null, share: number,
   if (!target) return;
   // A glide still under way ends on its target first, so this one measures from where that left the
   // list and the two never write the offset in turn.
-  runningGlide?.end();
+  glides.get(list)?.end();
   const listBox = list.getBoundingClientRect();
   const scale = list.clientHeight > 0 ? listBox.height / list.clientHeight : 1;
   const offset = (target.getBoundingClientRect().top - listBox.top) / (scale || 1);
@@ -73,10 +73,10 @@ function scrollToShare(list: HTMLElement, target: Element | null, share: number,
   };
   const settle = () => {
     window.removeEventListener('pointerdown', pressed, true);
-    if (runningGlide === glide) runningGlide = null;
+    if (glides.get(list) === glide) glides.delete(list);
   };
   window.addEventListener('pointerdown', pressed, true);
-  runningGlide = glide;
+  glides.set(list, glide);
   const step = (time: number) => {
     if (over) return;
     // A glide started in a commit may see its first frame stamped before it began.
@@ -91,8 +91,8 @@ function scrollToShare(list: HTMLElement, target: Element | null, share: number,
   requestAnimationFrame(step);
 }
 
-/** The rail's glide under way, if any. */
-let runningGlide: { end(): void } | null = null;
+/** Each list's glide under way. */
+const glides = new WeakMap<HTMLElement, { end(): void }>();
 
 export function VbmappModuleRail({ page }: { page: VbmappPage }) {
   const module = useStore(page.store, (state) => state.selectedModuleCode);

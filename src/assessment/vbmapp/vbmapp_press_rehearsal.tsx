@@ -1,19 +1,20 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { runWhenIdle } from '../../kit/frame_timing';
-import { isDisposed, type VbmappPage } from './vbmapp_page';
+import type { VbmappPage } from './vbmapp_page';
 import { selectedItemOfState } from './vbmapp_page_store';
 import { VbmappPanelView } from './vbmapp_panel_host';
 import { scoreBlindRecorder } from './vbmapp_panel_memo';
 import { VbmappItemNavTile } from './vbmapp_rail_tiles';
 import { VbmappScoreDock } from './vbmapp_score_dock';
-import { offPageCopy } from './vbmapp_scoring';
+import { inQuietMoments, offPageCopy } from './vbmapp_scoring';
 
 /** The engine keeps what it learns of a function's types only after a few calls, not at the first. */
 const PRESS_REHEARSALS = 3;
 
 /** A recorder that draws nothing, behind the rule of every recorder that never shows the score. */
 const UNSEEN_RECORDER = scoreBlindRecorder(() => null);
+
+type EventMaker = 'pointer' | 'mouse' | 'focus' | 'transition';
 
 /**
  * The events of a mouse or finger coming from another control onto a choice and pressing it, in the
@@ -22,7 +23,7 @@ const UNSEEN_RECORDER = scoreBlindRecorder(() => null);
  */
 const PRESS: readonly {
   type: string;
-  make: 'pointer' | 'mouse' | 'focus' | 'transition';
+  make: EventMaker;
   onChoice: boolean;
 }[] = [
   { type: 'pointerout', make: 'pointer', onChoice: false },
@@ -42,7 +43,7 @@ const PRESS: readonly {
   { type: 'transitionstart', make: 'transition', onChoice: true },
 ];
 
-function pressEvent(type: string, make: string, related: Element): Event {
+function pressEvent(type: string, make: EventMaker, related: Element): Event {
   const init = { bubbles: true, cancelable: true, composed: true, relatedTarget: related };
   if (make === 'pointer')
     return new PointerEvent(type, { ...init, pointerId: 1, pointerType: 'mouse', isPrimary: true });
@@ -61,7 +62,7 @@ function pressEvent(type: string, make: string, related: Element): Event {
  * the tree is neither styled nor painted, its events reach no listener of the page and its focus events
  * move no focus. Null when the item has no choices.
  */
-export function drawScoreDockOffPage(page: VbmappPage): { press: () => void; drop: () => void } | null {
+function drawScoreDockOffPage(page: VbmappPage): { press: () => void; drop: () => void } | null {
   const copy = offPageCopy(page);
   const item = selectedItemOfState(copy.store.getState());
   if (item.scoreOptions.length === 0) return null;
@@ -95,15 +96,11 @@ export function drawScoreDockOffPage(page: VbmappPage): { press: () => void; dro
  * in the next (together, the first of them held a frame back twice as long), so no step holds up a tap.
  */
 export function rehearseScorePress(page: VbmappPage, runs = PRESS_REHEARSALS): void {
-  if (runs < 1) return;
-  runWhenIdle(() => {
-    if (isDisposed(page)) return;
-    const drawn = drawScoreDockOffPage(page);
-    if (!drawn) return;
-    runWhenIdle(() => {
-      if (isDisposed(page)) return drawn.drop();
-      drawn.press();
-      rehearseScorePress(page, runs - 1);
-    });
-  });
+  let drawn: ReturnType<typeof drawScoreDockOffPage> = null;
+  const draw = () => (drawn = drawScoreDockOffPage(page)) !== null;
+  const press = () => {
+    drawn?.press();
+    drawn = null;
+  };
+  inQuietMoments(page, Array.from({ length: runs }, () => [draw, press]).flat(), () => drawn?.drop());
 }

@@ -4,13 +4,19 @@ import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { VbmappDraftSaveResult } from './vbmapp_drafts';
 import { markDraftChanged, saveDraft } from './vbmapp_draft_save';
 import { initializeVbmappPage } from './vbmapp_first_load';
-import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
+import { _itemsForModule } from './vbmapp_items';
 import { disposeVbmappPage } from './vbmapp_page';
 import { fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { goPrevious, selectModule, setAutoAdvance } from './vbmapp_page_navigation';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 import { AUTO_ADVANCE_MS, rehearseScore, selectScore, selectScoreForItem } from './vbmapp_scoring';
-import { expectFirstScoreSaved, keptAsItIs, REHEARSAL_CASES } from './vbmapp_rehearsal_cases';
+import {
+  expectFirstScoreSaved,
+  keptAsItIs,
+  MAND_01M,
+  openLoaded,
+  REHEARSAL_CASES,
+} from './vbmapp_rehearsal_cases';
 
 // The totals rebuilt by every score that changes a map: the sign that a rehearsed score really ran.
 vi.mock('./vbmapp_totals', async (importOriginal) => {
@@ -18,7 +24,6 @@ vi.mock('./vbmapp_totals', async (importOriginal) => {
   return { ...real, _rebuildScoreDerivedState: vi.fn(real._rebuildScoreDerivedState) };
 });
 
-const MAND_01M = _milestoneItemByCode('MAND_01M')!;
 const B03 = _itemsForModule('barriers')[2];
 const T18 = _itemsForModule('transition')[17];
 
@@ -34,13 +39,6 @@ async function openWithHeldSaves(args: Record<string, unknown> = {}) {
   await initializeVbmappPage(opened.page);
   await settle();
   return { ...opened, replies };
-}
-
-async function openLoaded(args: Record<string, unknown> = {}) {
-  const opened = fakeVbmappPage({ args });
-  await initializeVbmappPage(opened.page);
-  await settle();
-  return opened;
 }
 
 describe('the draft save', () => {

@@ -95,20 +95,37 @@ export function offPageCopy(page: VbmappPage): VbmappPage {
 }
 
 /**
+ * Runs the steps one per quiet moment, so none holds up a frame, while the screen stands: a step that
+ * answers false ends the rest, and `stopped` runs if the screen goes before the last step.
+ */
+export function inQuietMoments(
+  page: VbmappPage,
+  steps: readonly (() => boolean | void)[],
+  stopped?: () => void,
+): void {
+  if (steps.length === 0) return;
+  runWhenIdle(() => {
+    if (isDisposed(page)) return stopped?.();
+    if (steps[0]() !== false) inQuietMoments(page, steps.slice(1), stopped);
+  });
+}
+
+/**
  * Runs a score of the selected item on copies of the page (`offPageCopy`): the code of a score then
  * runs for its first times here, while the screen is idle, not in the assessor's first tap. One run per
- * quiet moment, so no run holds up a frame: the first, which compiles the code, is the longest.
+ * quiet moment: the first, which compiles the code, is the longest.
  */
 export function rehearseScore(page: VbmappPage, runs = REHEARSALS): void {
-  if (runs < 1) return;
-  runWhenIdle(() => {
-    if (isDisposed(page)) return;
+  const run = () => {
     const item = selectedItemOfState(page.store.getState());
     const option = item.scoreOptions[item.scoreOptions.length - 1];
-    if (!option) return;
+    if (!option) return false;
     selectScoreForItem(offPageCopy(page), item, option.score, false);
-    rehearseScore(page, runs - 1);
-  });
+  };
+  inQuietMoments(
+    page,
+    Array.from({ length: runs }, () => run),
+  );
 }
 
 /** This choice is still the item's newest and its score is still the stored one. */
