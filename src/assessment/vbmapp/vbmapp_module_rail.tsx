@@ -57,10 +57,13 @@ function scrollToShare(list: HTMLElement, target: Element | null, share: number,
   }
   const started = performance.now();
   let over = false;
+  let frame = 0;
   const glide = {
     end: () => {
       if (over) return;
       over = true;
+      // Its next frame would only find it over, in the frame that paints the press's answer.
+      cancelAnimationFrame(frame);
       list.scrollTop = to;
       settle();
     },
@@ -82,13 +85,13 @@ function scrollToShare(list: HTMLElement, target: Element | null, share: number,
     // A glide started in a commit may see its first frame stamped before it began.
     const t = Math.max(0, Math.min(1, (time - started) / 90));
     list.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
-    if (t < 1) requestAnimationFrame(step);
+    if (t < 1) frame = requestAnimationFrame(step);
     else {
       over = true;
       settle();
     }
   };
-  requestAnimationFrame(step);
+  frame = requestAnimationFrame(step);
 }
 
 /** Each list's glide under way. */

@@ -7,11 +7,13 @@ import { goNext, selectItem } from './vbmapp_page_navigation';
 import { VbmappModuleRail } from './vbmapp_module_rail';
 
 /** Frames run by hand, so a test can say which frame did what. */
-const frames: FrameRequestCallback[] = [];
+const frames = new Map<number, FrameRequestCallback>();
+let frameIds = 0;
 let now = 0;
 function runFrame(stampedBefore = 0) {
   now += 16;
-  const due = frames.splice(0);
+  const due = [...frames.values()];
+  frames.clear();
   for (const callback of due) callback(now - stampedBefore);
 }
 
@@ -36,9 +38,13 @@ function watchRail(list: HTMLElement) {
 }
 
 beforeEach(() => {
-  frames.length = 0;
+  frames.clear();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    frames.set(++frameIds, callback);
+    return frameIds;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   vi.spyOn(performance, 'now').mockImplementation(() => now);
 });
 afterEach(() => {
@@ -126,6 +132,8 @@ describe('the rail glides to a newly selected item', () => {
 
     fireEvent.pointerDown(onRail ? screen.getByTestId('vbmapp-nav-item-MAND_02M') : document.body);
     const pressed = work.sets.length;
+    // Ended, it leaves no frame of its own asking to run with the answer's.
+    expect(frames.size).toBe(onRail ? 1 : 0);
     for (let frame = 0; frame < 10; frame++) runFrame();
     const glide = work.sets.slice(sets);
     expect(glide.at(-1)).toBeCloseTo(400 - 300 * 0.34);
