@@ -124,7 +124,8 @@ export function floorRules() {
     patterns.push(...LIBRARY_PATTERNS);
     return {
       files: [`${SRC}/${dir === '' ? '' : `${dir}/`}*.{ts,tsx}`],
-      rules: patterns.length === 0 ? {} : { 'no-restricted-imports': ['error', { patterns }] },
+      // Never empty: every folder carries the library patterns.
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
     };
   });
 }

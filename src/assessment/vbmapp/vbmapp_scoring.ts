@@ -122,10 +122,7 @@ export function rehearseScore(page: VbmappPage, runs = REHEARSALS): void {
     if (!option) return false;
     selectScoreForItem(offPageCopy(page), item, option.score, false);
   };
-  inQuietMoments(
-    page,
-    Array.from({ length: runs }, () => run),
-  );
+  inQuietMoments(page, Array<typeof run>(runs).fill(run));
 }
 
 /** This choice is still the item's newest and its score is still the stored one. */
