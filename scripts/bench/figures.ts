@@ -84,6 +84,20 @@ export async function tap(page: Page, selector: string) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * A tap on an element already on screen, found by the page itself: the locator's wait and box would have
+ * the driver log what it found in calls of their own, which it sends without waiting and which can still
+ * run in the page when the press arrives, so the driver's own work would count in the tap.
+ */
+export async function tapInPlace(page: Page, selector: string) {
+  const centre = await page.evaluate((wanted) => {
+    const box = document.querySelector(wanted)?.getBoundingClientRect();
+    return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+  }, selector);
+  if (!centre) throw new Error(`${selector} is not on the page`);
+  await page.mouse.click(centre.x, centre.y);
+}
+
 export const paintedAt = (page: Page, selector: string) =>
   until(async () => (await probe(page)).paintedAt[selector], selector);
 
@@ -420,7 +434,7 @@ export async function tapVbmappScores(page: Page): Promise<number> {
       taps: index + 1,
       selector: `${testId(`vbmapp-nav-item-${following}`)}[aria-pressed="true"]`,
     });
-    await tap(page, VBMAPP_CHOICE);
+    await tapInPlace(page, VBMAPP_CHOICE);
     await answered;
   }
   return started;
