@@ -441,8 +441,9 @@ export async function tapVbmappScores(page: Page): Promise<number> {
 }
 
 /**
- * In the page: resolves once the tile is pressed and the probe holds the tap's figure. Written without
- * named inner functions, which the bench's compiler would wrap in a helper the page does not have.
+ * In the page: resolves once the tile is pressed, the probe holds the tap's figure and the move's frame
+ * is painted. Written without named inner functions, which the bench's compiler would wrap in a helper
+ * the page does not have.
  */
 function untilMovedOn({ taps, selector }: { taps: number; selector: string }) {
   return new Promise<void>((resolve) => {
@@ -465,7 +466,9 @@ function untilMovedOn({ taps, selector }: { taps: number; selector: string }) {
       const timer = setInterval(() => {
         if ((window as unknown as Hooks).__bench.taps.length < taps) return;
         clearInterval(timer);
-        resolve();
+        // As the first tap waits for the switch's frame, the next one waits for the move's: a hand
+        // taps the next item once it stands on screen, not while its frame is still being drawn.
+        requestAnimationFrame(() => setTimeout(resolve, 0));
       }, 0);
     });
     observer.observe(document, {
