@@ -81,13 +81,16 @@ export async function tap(page: Page, selector: string) {
   await target.waitFor();
   const box = await target.boundingBox();
   if (!box) throw new Error(`${selector} has no box`);
+  // The driver describes each element it finds in a call into the page that it does not wait for, which
+  // could still be running when the press arrives; a call of ours is answered only after it.
+  await page.evaluate(() => undefined);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**
- * A tap on an element already on screen, found by the page itself: the locator's wait and box would have
- * the driver log what it found in calls of their own, which it sends without waiting and which can still
- * run in the page when the press arrives, so the driver's own work would count in the tap.
+ * A tap on an element already on screen, found by the page itself in one call: for a scene of quick taps
+ * the locator's round trips, even once their calls have run out, still left about a millisecond of the
+ * driver's work in each tap.
  */
 export async function tapInPlace(page: Page, selector: string) {
   const centre = await page.evaluate((wanted) => {

@@ -102,5 +102,5 @@ export function rehearseScorePress(page: VbmappPage, runs = PRESS_REHEARSALS): v
     drawn?.press();
     drawn = null;
   };
-  inQuietMoments(page, Array.from({ length: runs }, () => [draw, press]).flat(), () => drawn?.drop());
+  inQuietMoments(page, [draw, press], runs, () => drawn?.drop());
 }

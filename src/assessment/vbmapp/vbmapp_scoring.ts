@@ -95,19 +95,25 @@ export function offPageCopy(page: VbmappPage): VbmappPage {
 }
 
 /**
- * Runs the steps one per quiet moment, so none holds up a frame, while the screen stands: a step that
- * answers false ends the rest, and `stopped` runs if the screen goes before the last step.
+ * Runs the round of steps `rounds` times, one step per quiet moment, so none holds up a frame, while the
+ * screen stands: a step that answers false ends the rest, and `stopped` runs if the screen goes before
+ * the last step.
  */
 export function inQuietMoments(
   page: VbmappPage,
-  steps: readonly (() => boolean | void)[],
+  round: readonly (() => boolean | void)[],
+  rounds: number,
   stopped?: () => void,
 ): void {
-  if (steps.length === 0) return;
-  runWhenIdle(() => {
-    if (isDisposed(page)) return stopped?.();
-    if (steps[0]() !== false) inQuietMoments(page, steps.slice(1), stopped);
-  });
+  const steps = Array.from({ length: rounds }, () => round).flat();
+  const next = (at: number) => {
+    if (at === steps.length) return;
+    runWhenIdle(() => {
+      if (isDisposed(page)) return stopped?.();
+      if (steps[at]() !== false) next(at + 1);
+    });
+  };
+  next(0);
 }
 
 /**
@@ -122,7 +128,7 @@ export function rehearseScore(page: VbmappPage, runs = REHEARSALS): void {
     if (!option) return false;
     selectScoreForItem(offPageCopy(page), item, option.score, false);
   };
-  inQuietMoments(page, Array<typeof run>(runs).fill(run));
+  inQuietMoments(page, [run], runs);
 }
 
 /** This choice is still the item's newest and its score is still the stored one. */
