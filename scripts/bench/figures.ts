@@ -483,7 +483,10 @@ function untilMovedOn({ taps, selector }: { taps: number; selector: string }) {
   });
 }
 
-/** Logs, per tap, how long after the move's commit it was pressed and how long its press waited to run. */
+/**
+ * Logs, per tap, how long after the move's commit it was pressed and how long its press waited to run,
+ * and the long tasks and frames among them.
+ */
 function watchVbmappMoves() {
   const w = window as unknown as { __moves: string[] };
   w.__moves = [];
@@ -507,10 +510,12 @@ function watchVbmappMoves() {
     attributeFilter: ['aria-pressed'],
   });
   let pressed = 0;
+  const presses: number[] = [];
   window.addEventListener(
     'pointerdown',
     (event) => {
       pressed = event.timeStamp;
+      presses.push(pressed);
       w.__moves.push(
         `${Math.round(event.timeStamp - committed)}/${Math.round(performance.now() - event.timeStamp)}`,
       );
@@ -524,6 +529,40 @@ function watchVbmappMoves() {
         `[long ${Math.round(task.duration)} m+${Math.round(task.startTime - committed)} p+${Math.round(task.startTime - pressed)}]`,
       );
   }).observe({ type: 'longtask' });
+  // What a long task ran: a frame over 50 ms, with when its rendering began and the scripts in it (what
+  // called each, for how long, how much of it was forced layout). A frame's span can hold idle time
+  // between its tasks; its blocking time is what held input up, and blocking time that none of its
+  // scripts and none of its rendering holds was the engine's own (a collection) or the machine's.
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const frame = entry as PerformanceEntry & {
+          renderStart: number;
+          blockingDuration: number;
+          scripts: {
+            invoker: string;
+            sourceFunctionName: string;
+            duration: number;
+            forcedStyleAndLayoutDuration: number;
+          }[];
+        };
+        // Its place among the presses: the observer reports it later, after presses of its own.
+        const before = presses.filter((time) => time <= frame.startTime);
+        w.__moves.push(
+          `[frame ${Math.round(frame.duration)} blocking ${Math.round(frame.blockingDuration)} press ${before.length - 1}+${Math.round(
+            frame.startTime - (before.at(-1) ?? 0),
+          )} render+${frame.renderStart > 0 ? Math.round(frame.renderStart - frame.startTime) : '-'} scripts ${frame.scripts
+            .map(
+              (script) =>
+                `${script.invoker}${script.sourceFunctionName ? `(${script.sourceFunctionName})` : ''}:${Math.round(script.duration)}/${Math.round(script.forcedStyleAndLayoutDuration)}`,
+            )
+            .join(',')}]`,
+        );
+      }
+    }).observe({ type: 'long-animation-frame' });
+  } catch {
+    // A browser without long-frame entries logs the long tasks alone.
+  }
 }
 
 /**
