@@ -490,7 +490,7 @@ function untilMovedOn({ taps, selector }: { taps: number; selector: string }) {
 function watchVbmappMoves() {
   const w = window as unknown as { __moves: string[] };
   w.__moves = [];
-  let committed = 0;
+  const commits: number[] = [];
   const pressedTile = '[aria-pressed="true"][data-testid^="vbmapp-nav-item-"]';
   // A move presses a tile already there, or mounts it pressed as it opens the tile's group.
   new MutationObserver((records) => {
@@ -501,7 +501,7 @@ function watchVbmappMoves() {
           (node) => node instanceof Element && (node.matches(pressedTile) || node.querySelector(pressedTile)),
         )
       )
-        committed = performance.now();
+        commits.push(performance.now());
     }
   }).observe(document, {
     subtree: true,
@@ -509,60 +509,59 @@ function watchVbmappMoves() {
     attributes: true,
     attributeFilter: ['aria-pressed'],
   });
-  let pressed = 0;
   const presses: number[] = [];
   window.addEventListener(
     'pointerdown',
     (event) => {
-      pressed = event.timeStamp;
-      presses.push(pressed);
+      presses.push(event.timeStamp);
       w.__moves.push(
-        `${Math.round(event.timeStamp - committed)}/${Math.round(performance.now() - event.timeStamp)}`,
+        `${Math.round(event.timeStamp - (commits.at(-1) ?? 0))}/${Math.round(performance.now() - event.timeStamp)}`,
       );
     },
     true,
   );
-  // A long task, by where it started: after the last move's commit (m) and after the last press (p).
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries())
-      w.__moves.push(
-        `[long ${Math.round(task.duration)} m+${Math.round(task.startTime - committed)} p+${Math.round(task.startTime - pressed)}]`,
-      );
-  }).observe({ type: 'longtask' });
-  // What a long task ran: a frame over 50 ms, with when its rendering began and the scripts in it (what
-  // called each, for how long, how much of it was forced layout). A frame's span can hold idle time
+  // A long task, and a frame over 50 ms with when its rendering began and the scripts in it (what called
+  // each, for how long, how much of it was forced layout), by where it started: after which move's
+  // commit (m) and which press (p, numbered from the switch's as 0). The observer reports them later,
+  // after presses of their own, so each is placed by its start. A frame's span can hold idle time
   // between its tasks; its blocking time is what held input up, and blocking time that none of its
   // scripts and none of its rendering holds was the engine's own (a collection) or the machine's.
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        const frame = entry as PerformanceEntry & {
-          renderStart: number;
-          blockingDuration: number;
-          scripts: {
-            invoker: string;
-            sourceFunctionName: string;
-            duration: number;
-            forcedStyleAndLayoutDuration: number;
-          }[];
-        };
-        // Its place among the presses: the observer reports it later, after presses of its own.
-        const before = presses.filter((time) => time <= frame.startTime);
-        w.__moves.push(
-          `[frame ${Math.round(frame.duration)} blocking ${Math.round(frame.blockingDuration)} press ${before.length - 1}+${Math.round(
-            frame.startTime - (before.at(-1) ?? 0),
-          )} render+${frame.renderStart > 0 ? Math.round(frame.renderStart - frame.startTime) : '-'} scripts ${frame.scripts
-            .map(
-              (script) =>
-                `${script.invoker}${script.sourceFunctionName ? `(${script.sourceFunctionName})` : ''}:${Math.round(script.duration)}/${Math.round(script.forcedStyleAndLayoutDuration)}`,
-            )
-            .join(',')}]`,
-        );
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const move = commits.filter((time) => time <= entry.startTime).at(-1) ?? 0;
+      const before = presses.filter((time) => time <= entry.startTime);
+      const place = `m+${Math.round(entry.startTime - move)} p${before.length - 1}+${Math.round(
+        entry.startTime - (before.at(-1) ?? 0),
+      )}`;
+      if (entry.entryType === 'longtask') {
+        w.__moves.push(`[long ${Math.round(entry.duration)} ${place}]`);
+        continue;
       }
-    }).observe({ type: 'long-animation-frame' });
-  } catch {
-    // A browser without long-frame entries logs the long tasks alone.
-  }
+      const frame = entry as PerformanceEntry & {
+        renderStart: number;
+        blockingDuration: number;
+        scripts: {
+          invoker: string;
+          sourceFunctionName: string;
+          duration: number;
+          forcedStyleAndLayoutDuration: number;
+        }[];
+      };
+      w.__moves.push(
+        `[frame ${Math.round(frame.duration)} blocking ${Math.round(frame.blockingDuration)} ${place} render+${
+          frame.renderStart > 0 ? Math.round(frame.renderStart - frame.startTime) : '-'
+        } scripts ${frame.scripts
+          .map(
+            (script) =>
+              `${script.invoker}${script.sourceFunctionName ? `(${script.sourceFunctionName})` : ''}:${Math.round(script.duration)}/${Math.round(script.forcedStyleAndLayoutDuration)}`,
+          )
+          .join(',')}]`,
+      );
+    }
+  });
+  observer.observe({ type: 'longtask' });
+  // A browser without long-frame entries only warns here, and logs the long tasks alone.
+  observer.observe({ type: 'long-animation-frame' });
 }
 
 /**
