@@ -105,12 +105,12 @@ export function inQuietMoments(
   rounds: number,
   stopped?: () => void,
 ): void {
-  const steps = Array.from({ length: rounds }, () => round).flat();
+  const count = round.length * rounds;
   const next = (at: number) => {
-    if (at === steps.length) return;
+    if (at === count) return;
     runWhenIdle(() => {
       if (isDisposed(page)) return stopped?.();
-      if (steps[at]() !== false) next(at + 1);
+      if (round[at % round.length]() !== false) next(at + 1);
     });
   };
   next(0);
