@@ -134,10 +134,8 @@ export function VbmappModuleRail({ page }: { page: VbmappPage }) {
   }, [bringSelectedIntoView]);
 
   // A move that opens a group reads where its tile stands in the commit that mounts the group, so the
-  // move's task lays out the rail with what the commit changed so far; the workspace, which the stage's
-  // layout effects (after this one) put in place, is laid out in the frame. Read in the move's frame, all
-  // of that layout came with the frame's paint in one long task: after a tenth of a second without a
-  // frame, Chromium runs the frame before any task queued behind the move, so none takes the layout.
+  // move's task lays out what the commit changed. Read in the move's frame, that layout came with the
+  // frame's paint in one long task.
   useLayoutEffect(() => {
     expandedRef.current = expanded;
     readForOpenedGroup();

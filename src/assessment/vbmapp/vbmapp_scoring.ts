@@ -5,7 +5,7 @@ import { _manualScoreItemSaveBody } from './vbmapp_drafts';
 import type { _VbmappItem } from './vbmapp_items';
 import { _scoreKeyFor, _withScore } from './vbmapp_keys';
 import { isDisposed, isEditing, showMessage, statusAfterSave, type VbmappPage } from './vbmapp_page';
-import { goNext, stageNext } from './vbmapp_page_navigation';
+import { goNext } from './vbmapp_page_navigation';
 import { scoreMapsOf, scoreOfItem, selectedItemOfState } from './vbmapp_page_store';
 import { SAVE_FAILED_STATUS, SAVING_STATUS } from '../kit/assessment_texts';
 import { admitChange, editRefusal, trackSave } from './vbmapp_edit_gate';
@@ -59,10 +59,6 @@ export function selectScoreForItem(
       runtime.autoAdvanceTimer = null;
       if (!isDisposed(page)) goNext(page);
     }, AUTO_ADVANCE_MS);
-    // The next workspace is built in a task of its own after this frame, so the move costs little.
-    void page.deps.afterPaint().then(() => {
-      if (runtime.autoAdvanceTimer !== null) stageNext(page, item);
-    });
   }
 }
 
