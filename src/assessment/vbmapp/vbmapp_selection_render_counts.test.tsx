@@ -89,9 +89,8 @@ describe('a move keeps the generic frame in the document and swaps the item’s 
     ],
     ['a move by "下一题"', async (page) => void (await panelRendersOf(() => goNext(page)))],
   ])('%s', async (_, move) => {
-    const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
-    render(<VbmappScreen page={page} />);
+    // Two items of different recorders: items of one recorder keep their body too (below).
+    const page = await screenAt('MAND_02M');
     const parts = () =>
       ['vbmapp-workspace', 'vbmapp-question-header', 'vbmapp-score-dock', 'vbmapp-score-option-1'].map((id) =>
         screen.getByTestId(id),
@@ -101,13 +100,13 @@ describe('a move keeps the generic frame in the document and swaps the item’s 
     const body = () => screen.getByTestId('vbmapp-workspace-place').firstElementChild;
     const firstBody = body();
     expect(firstBody).toBeInstanceOf(HTMLElement);
-    expect(screen.getByTestId('vbmapp-question-text')).toHaveTextContent('提要求第1项');
+    expect(screen.getByTestId('vbmapp-question-text')).toHaveTextContent('提要求第2项');
 
     await move(page);
-    expect(page.store.getState().selectedItemCode).toBe('MAND_02M');
+    expect(page.store.getState().selectedItemCode).toBe('MAND_03M');
     // The same elements, not new ones: the frame, its header and its dock were not mounted again.
     parts().forEach((part, index) => expect(part).toBe(before[index]));
-    expect(screen.getByTestId('vbmapp-question-text')).toHaveTextContent('提要求第2项');
+    expect(screen.getByTestId('vbmapp-question-text')).toHaveTextContent('提要求第3项');
     expect(screen.getByTestId('vbmapp-score-option-1')).toHaveAttribute('aria-pressed', 'false');
     expect(body()).toBeInstanceOf(HTMLElement);
     expect(body()).not.toBe(firstBody);
@@ -115,13 +114,22 @@ describe('a move keeps the generic frame in the document and swaps the item’s 
 });
 
 describe('a move between two items of one recorder updates its view in place', () => {
-  // The timed mand and tact recorders start afresh for each item; the late mand one keeps a typed
-  // request by design.
+  // The first mand, timed mand, tact and spontaneous vocal recorders start afresh for each item; the
+  // late mand one keeps a typed request by design.
   it.each<[string, string, string, string, string, string]>([
+    ['the first mands', 'MAND_01M', 'MAND_02M', 'vbmapp-mand1-panel', 'vbmapp-mand-input', ''],
     ['the timed mands', 'MAND_08M', 'MAND_09M', 'vbmapp-timed-mand-panel', 'vbmapp-mand-input', ''],
     ['the late mands', 'MAND_14M', 'MAND_15M', 'vbmapp-late-mand-panel', 'vbmapp-mand-input', '饼干'],
     ['the first tacts', 'TACT_01M', 'TACT_02M', 'vbmapp-tact-inline-panel', 'vbmapp-tact-input', ''],
     ['a tact to the timed one', 'TACT_03M', 'TACT_04M', 'vbmapp-tact-inline-panel', 'vbmapp-tact-input', ''],
+    [
+      'the spontaneous vocal items',
+      'SPONT_VOCAL_01M',
+      'SPONT_VOCAL_02M',
+      'vbmapp-spont-vocal-panel',
+      'vbmapp-spont-vocal-input',
+      '',
+    ],
   ])('%s', async (_, from, to, panelId, inputId, typedAfter) => {
     const page = await screenAt(from);
     setAutoAdvance(page, true);

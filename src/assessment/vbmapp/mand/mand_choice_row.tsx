@@ -1,5 +1,6 @@
-import { memo, useEffect, useState, type Ref } from 'react';
+import { memo, useEffect, type Ref } from 'react';
 import { useObservedSize } from '../../../kit/use_observed_size';
+import { useItemState } from '../vbmapp_item_state';
 import { VbmappMandInlineChoiceGroup } from '../vbmapp_panel_kit';
 import type { VbmappItemResponseSchema } from '../vbmapp_schema';
 import {
@@ -66,15 +67,17 @@ export function mandFieldChoiceItem(
 }
 
 /**
- * The fixed choices of the Mand 1 and Mand 5 forms, resolved against the schema on every render;
- * `choose(field, key)` sets one choice together with its record field's value.
+ * The fixed choices of the Mand 1 and Mand 5 forms, resolved against the schema on every render and
+ * started afresh for each `owner` (the item); `choose(field, key)` sets one choice together with its
+ * record field's value.
  */
 export function useMandChoices(
+  owner: string,
   initial: MandChoices,
   schema: VbmappItemResponseSchema | null,
   promptKey: string,
 ) {
-  const [stored, setChoices] = useState(initial);
+  const [stored, setChoices] = useItemState(owner, () => initial);
   const choices = _mandSyncedChoices(stored, schema, promptKey);
   const choose = (field: 'environment' | 'targetKind' | 'prompt', key: string) => (value: string) =>
     setChoices((current) => ({ ...current, [field]: value, values: { ...current.values, [key]: value } }));

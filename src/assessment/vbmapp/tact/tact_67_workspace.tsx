@@ -71,7 +71,7 @@ function Tact67Panel({
   const suggestion = `6M ${_formatScore(_suggestTactScore(tact6.item, tact6.events, tact6.schema))} / 7M ${_formatScore(
     _suggestTactScore(tact7.item, tact7.events, tact7.schema),
   )}`;
-  const opener = useStimulusDialogOpener();
+  const opener = useStimulusDialogOpener(props.item.code);
   const color = tact6.item.color;
   const openDialog = () =>
     void opener.open({
@@ -126,6 +126,7 @@ function Tact67Panel({
         emptyLabel="等待记录一次“这是什么？”答题"
         metaText={_tact67RecordMetaText}
         onDelete={(index) => void props.onDeleteEvent(index)}
+        stepKey={props.item.code}
       />
       <p className={panelStyles.hint}>
         {`参考：6M 25个物品计1分、20个计0.5分；7M 50种物品各3个不同例子计1分、25种物品各3个不同例子计0.5分。当前7M半分口径${count7}/25×3。`}
@@ -166,4 +167,5 @@ export const VBMAPP_TACT_67_PANEL: VbmappPanelDefinition = {
   placement: 'workspace',
   Recorder: VbmappTact67Workspace,
   pairedItems: ['TACT_06M', 'TACT_07M'],
+  viewKey: () => 'tact-6m-7m',
 };
