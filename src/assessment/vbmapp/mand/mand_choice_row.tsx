@@ -84,9 +84,9 @@ export function useMandChoices(
   return { choices, choose, setChoices };
 }
 
-// The width a row of the same groups last had: the next item's form is built ahead out of the document,
-// where nothing can be measured, and drawn at it, so the size reported once it is shown changes nothing
-// (drawn unbounded, every shown form drew its rows again in its first frame, and laid them out twice).
+// The width a row of the same groups last had: a row learns its own width only from its first size
+// report, after it stands, so a new form's row is drawn at that width and the report changes nothing
+// (drawn unbounded, every new form drew its rows again in its first frame, and laid them out twice).
 const lastWidths = new Map<string, number>();
 // Every mand form's rows stand at one width, so a form whose groups were never shown yet takes the width
 // the last row had (drawn unbounded, the first form of each kind drew its rows again as it was shown).
