@@ -28,7 +28,7 @@ async function paneShowing(shown: 'total' | 'empty') {
   });
   const measure = createTextHeightMeasure(createFakeTextMetrics(), 'test');
   const view = render(<IepPlanPreview ctx={ctx} measure={measure} />);
-  // The glyph warm-up and the blocks come a painted frame at a time.
+  // The blocks come a painted frame at a time.
   for (let frame = 0; frame < 6; frame += 1) await act(() => vi.advanceTimersByTimeAsync(50));
   return { ctx, view };
 }

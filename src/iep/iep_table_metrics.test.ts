@@ -5,7 +5,6 @@ import {
   _bodyHeightFor,
   _expandedFlexes,
   _fixedGridWidths,
-  _measureDomainsAhead,
   _monthGroupLayout,
   _monthItemHeight,
   _rowHeightsFor,
@@ -120,20 +119,6 @@ describe('the total plan row heights', () => {
     expect(first).toBe(2); // an ideograph and the blank of the empty dates
     _bodyHeightFor(counting, [domain(['能说出三个字 A1'])], W);
     expect(calls).toBe(first + 2);
-  });
-
-  it.each([
-    [12, 8],
-    [3, 8],
-    [12, 1],
-  ])('measures each of %i domains once over %i steps ahead of the table', (count, steps) => {
-    const asked: string[] = [];
-    const recording = { height: (text: string) => (asked.push(text), LINE) };
-    const rows = Array.from({ length: count }, (_, index) => domain([`目标${index}`], [`长${index}`]));
-    for (let step = 1; step <= steps; step += 1) _measureDomainsAhead(recording, rows, W, step, steps);
-    expect(asked.filter((text) => text.startsWith('目标')).sort()).toEqual(
-      rows.map((_, index) => `目标${index}`).sort(),
-    );
   });
 });
 

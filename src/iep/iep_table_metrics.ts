@@ -205,26 +205,6 @@ export function _rowHeightsFor(measure: TextHeightMeasure, domain: _DocDomainDat
   return rows.map((height) => height + growth);
 }
 
-/**
- * Measures ahead the domains that fall to `step` of `steps` (the frames that precede the table's first),
- * so that the table's own renders find their heights in the measure's cache; what a step misses (no
- * width yet) is measured when its block is first drawn, as before.
- */
-export function _measureDomainsAhead(
-  measure: TextHeightMeasure,
-  domains: readonly _DocDomainData[],
-  width: number,
-  step: number,
-  steps: number,
-): void {
-  if (steps <= 0) return;
-  const from = Math.floor(((step - 1) * domains.length) / steps);
-  const to = Math.floor((step * domains.length) / steps);
-  for (let index = Math.max(0, from); index < Math.min(to, domains.length); index += 1) {
-    _rowHeightsFor(measure, domains[index], width);
-  }
-}
-
 export function _blockHeightFor(measure: TextHeightMeasure, domain: _DocDomainData, width: number): number {
   return sum(_rowHeightsFor(measure, domain, width));
 }

@@ -19,7 +19,6 @@ import type { IepPlan } from './iep_documents';
 import { IepPlanApiException } from './iep_plan_client';
 import type { IepAssessmentRecordSummary } from './iep_record_models';
 import { _durationMonthsOf, IepExecutionPlansSaved, type IepPlanSaved } from './iep_saved_plans';
-import { _fetchPlanFacesInSteps } from './iep_plan_faces';
 import {
   GENERATION_RESET,
   STREAM_RESET,
@@ -145,12 +144,10 @@ async function fetchPlanBundle(
     if (stale()) return;
     if (isRunningTask(executionTask) && takeOverRunningTask(ctx, record, executionTask)) return;
     const answer = await ctx.client.fetchIepPlan(token, record, ctx.store.getState()._periodMonthCount);
-    // The glyphs its rare characters need travel while the month and week plans are asked for, found in
-    // tasks of their own: finding the slices that hold them is as long as the answer's parse.
     const plan = answer.plan;
-    if (plan) void _fetchPlanFacesInSteps(plan);
-    // The document's domains are worked out meanwhile too, in a task of their own: inside the store change
-    // that shows the plan, a twelve-domain plan's text took as long as the render it caused.
+    // The document's domains are worked out while the month and week plans are asked for, in a task of
+    // their own: inside the store change that shows the plan, a twelve-domain plan's text took as long as
+    // the render it caused.
     const domains = plan ? nextTask().then(() => _docDomainsFromPlan(plan)) : Promise.resolve([]);
     let executionPlans = IepExecutionPlansSaved.empty();
     if (answer.hasContent) {
