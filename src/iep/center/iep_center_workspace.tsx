@@ -18,8 +18,7 @@ import { createGenerationDialogs } from '../generation/iep_generation_dialogs';
 import { IepPlanPreview } from '../tables/iep_plan_preview';
 import { createTextHeightMeasure } from '../tables/iep_table_metrics';
 import { PlanToolbar, WorkspaceHeader } from '../workspace/iep_workspace_header';
-import { listenForForeground } from '../workspace/iep_workspace_lessons';
-import { _handleRecordChange, _loadPlanBundle } from '../workspace/iep_workspace_loading';
+import { _handleRecordChange, _loadPlanBundle, listenForForeground } from '../workspace/iep_record_loading';
 import { showPeriodEditDialog } from '../workspace/iep_period_dialogs';
 import {
   exportCurrentPlanWord,

@@ -3,11 +3,13 @@ import { _lastAvailableWeekInMonthRange, _normalizeWeeklyRestWeekdays } from '..
 import { _recordIdentityKey } from '../center/iep_center_queue_rules';
 import { IepMonthlyPlan, IepWeeklyPlan } from '../data/iep_documents';
 import {
+  MONTH_RUNNING_TEXT,
+  WEEK_RUNNING_TEXT,
   _followTaskStream,
   _handleExecutionGenerationEvent,
   type GenerationTarget,
 } from './iep_generation_events';
-import { CHOOSE_RECORD_TEXT, _handleGenerationFailure, generationTarget } from './iep_generation_flow';
+import { CHOOSE_RECORD_TEXT, _handleGenerationFailure, generationTarget } from './iep_generation_run';
 import { IepPlanApiException } from '../data/iep_plan_api_exception';
 import type { IepExecutionPlanType } from '../data/iep_plan_client';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
@@ -45,8 +47,6 @@ import {
  * and its plan is saved by the tablet under the month and week the task was created for.
  */
 
-export const MONTH_RUNNING_TEXT = 'AI正在生成月计划';
-export const WEEK_RUNNING_TEXT = 'AI正在生成周计划';
 export const NEED_TOTAL_PLAN_TEXT = '请先生成IEP总计划';
 const MONTH_REST_TEXT =
   '请先选择机构休息日。系统会先据此计算当前月份周数，再让月计划每一条训练内容的日期区间与后续周计划一一对应。';

@@ -2,7 +2,7 @@ import { afterPaint } from '../../kit/frame_timing';
 import type { QuenNavigator } from '../../kit/navigator';
 import { IepIcon, type IepIconName } from '../center/iep_center_icons';
 import { IepDialogAction, IepDialogPanel, showIepDialog } from '../workspace/iep_dialog_kit';
-import type { IepGenerationDialogs } from './iep_generation_flow';
+import type { IepGenerationDialogs } from './iep_generation_models';
 import { generationCostText } from './iep_generation_text';
 import {
   showWeeklyPlanMissingMonthConfirmDialog,

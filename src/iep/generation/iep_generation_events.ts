@@ -51,6 +51,8 @@ export const TYPEWRITER_STEP_MS = 4;
 export const DONE_STATUS_TEXT = '生成完成，正在自动保存草稿';
 export const TOTAL_RUNNING_TEXT = 'AI正在生成IEP计划';
 export const TOTAL_BLANK_STATUS_TEXT = '正在生成IEP计划';
+export const MONTH_RUNNING_TEXT = 'AI正在生成月计划';
+export const WEEK_RUNNING_TEXT = 'AI正在生成周计划';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -2,14 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { calendarDate } from '../../kit/date_picker/calendar_dates';
 import { IepMonthlyPlan, IepPlan, IepPlanMeta, IepPlanRow } from '../data/iep_documents';
 import { _retryAfterFailure } from './iep_generation_flow';
-import { listenForForeground } from '../workspace/iep_workspace_lessons';
 import { IepPlanApiException, type ApiIepPlanClient } from '../data/iep_plan_client';
 import { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import { IepExecutionPlansSaved, IepMonthlyPlanSaved, IepPlanSaved } from '../data/iep_saved_plans';
 import { IepPlanGenerationEvent as E } from '../data/iep_task_events';
 import { IepExecutionPlanGenerationTask, IepPlanGenerationTask } from '../data/iep_tasks';
 import { createTestWorkspace, flush } from '../workspace/iep_workspace_fakes';
-import { _handleRecordChange, _loadPlanBundle } from '../workspace/iep_workspace_loading';
+import { _handleRecordChange, _loadPlanBundle, listenForForeground } from '../workspace/iep_record_loading';
 
 const recordA = new IepAssessmentRecordSummary({ id: 1, assessmentCode: 'PEP3', studentName: '甲' });
 const recordB = new IepAssessmentRecordSummary({ id: 2, assessmentCode: 'PEP3', studentName: '乙' });

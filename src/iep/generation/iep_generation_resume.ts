@@ -1,175 +1,39 @@
 import { readSessionToken } from '../../kit/session_token';
-import { _recordIdentityKey } from '../center/iep_center_queue_rules';
-import { DONE_STATUS_TEXT, TOTAL_RUNNING_TEXT, type GenerationTarget } from './iep_generation_events';
-import {
-  _followTotalPlanStream,
-  _installGeneratedPlan,
-  _handleGenerationFailure,
-  generationTarget,
-} from './iep_generation_flow';
-import { _streamGenerationProgress } from './iep_generation_text';
+import type { IepPlan } from '../data/iep_documents';
 import { IepPlanApiException } from '../data/iep_plan_api_exception';
 import type { IepExecutionPlanType } from '../data/iep_plan_client';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
-import type { IepPlan } from '../data/iep_documents';
 import type { IepExecutionPlansSaved, IepPlanSaved } from '../data/iep_saved_plans';
 import { GENERATION_FAILED_TEXT, NO_PLAN_TEXT, type IepExecutionPlan } from '../data/iep_task_events';
 import type { IepExecutionPlanGenerationTask, IepPlanGenerationTask } from '../data/iep_tasks';
+import { _notifyRecordStatus, _showMessage } from '../workspace/iep_workspace_loading';
+import { _monthIndexOf } from '../workspace/iep_workspace_selectors';
+import { isWorkspaceGone, type IepWorkspaceContext } from '../workspace/iep_workspace_store';
+import { _followExecutionStream, _saveAndInstallExecutionPlan } from './iep_execution_generation';
 import {
+  DONE_STATUS_TEXT,
   MONTH_RUNNING_TEXT,
+  TOTAL_RUNNING_TEXT,
   WEEK_RUNNING_TEXT,
-  _followExecutionStream,
-  _saveAndInstallExecutionPlan,
-} from './iep_execution_generation';
+  type GenerationTarget,
+} from './iep_generation_events';
+import { _handleGenerationFailure, generationTarget } from './iep_generation_run';
+import { _hasGenerationTaskFor } from './iep_generation_sessions';
+import { _streamGenerationProgress } from './iep_generation_text';
+import { _followTotalPlanStream, _installGeneratedPlan } from './iep_total_generation';
 import { _installSavedExecutionPlans, type ExecutionPlanJob } from './iep_unsaved_plans';
-import { _loadPlanBundle, _notifyRecordStatus, _showMessage } from '../workspace/iep_workspace_loading';
-import { _monthIndexOf, _periodMonths, _previewMonthIndex } from '../workspace/iep_workspace_selectors';
-import {
-  isWorkspaceGone,
-  type IepGenerationSessionSnapshot,
-  type IepWorkspaceContext,
-  type IepWorkspaceState,
-} from '../workspace/iep_workspace_store';
 
 /**
- * Generations outlive what the tablet shows of them: a record switched away from parks its task (a
- * snapshot of what the panel showed), showing it again restores and reconnects, a broken connection
- * leaves the task known for the retry, and the return to the foreground reconnects. Reconnecting asks
- * for the task's detail first (it may have finished meanwhile) and follows its stream only while it runs.
+ * Reconnecting to the shown record's known task: generations outlive what the tablet shows of them (a
+ * record switched away from parks its task, showing it again restores it, a broken connection leaves
+ * the task known for the retry, the return to the foreground reconnects). Reconnecting asks for the
+ * task's detail first (it may have finished meanwhile) and follows its stream only while it runs.
  */
 
-type S = IepWorkspaceState;
 type Record_ = IepAssessmentRecordSummary;
 
 export const RECONNECTING_TEXT = '正在重新连接AI生成任务';
 const RECONNECT_FAILED_TEXT = 'AI生成重连失败，请稍后重试';
-
-export function _hasGenerationTaskFor(state: S, record: Record_ | null): boolean {
-  return (
-    !!record &&
-    state._generationTaskId.trim() !== '' &&
-    state._generationRecordKey === _recordIdentityKey(record)
-  );
-}
-
-export const _hasResumableGenerationTask = (state: S): boolean => _hasGenerationTaskFor(state, state._record);
-
-export function _sessionsWithout(
-  state: S,
-  record: Record_,
-): ReadonlyMap<string, IepGenerationSessionSnapshot> {
-  const sessions = new Map(state._generationSessions);
-  sessions.delete(_recordIdentityKey(record));
-  return sessions;
-}
-
-/** The sessions with the record's known task parked (or its old snapshot dropped when none is known). */
-export function _storeCurrentGenerationSession(
-  ctx: IepWorkspaceContext,
-  record: Record_ | null,
-): ReadonlyMap<string, IepGenerationSessionSnapshot> {
-  const state = ctx.store.getState();
-  const stream = ctx.stream.getState();
-  if (!record) return state._generationSessions;
-  if (!_hasGenerationTaskFor(state, record)) return _sessionsWithout(state, record);
-  const sessions = new Map(state._generationSessions);
-  sessions.set(_recordIdentityKey(record), {
-    taskId: state._generationTaskId,
-    durationMonths: state._generationMonthCount,
-    mode: state._generationMode,
-    monthLabel: state._generationMonthLabel,
-    weekIndex: state._generationWeekIndex,
-    restWeekdays: [...state._restWeekdays],
-    statusText: state._generationStatusText,
-    streamText: stream.text,
-    progress: stream.progress,
-    costAmountCny: state._generationCost,
-  });
-  return sessions;
-}
-
-/** The snapshot the plan-bundle load makes of a task the server still runs. */
-export function _snapshotOfRunningTask(
-  state: S,
-  task: IepPlanGenerationTask | IepExecutionPlanGenerationTask,
-): IepGenerationSessionSnapshot {
-  const execution = 'planType' in task ? task : null;
-  const weekly = execution?.planType === 'weekly';
-  const monthLabel = execution
-    ? (_periodMonths(state)[execution.targetMonthIndex - 1] ?? state._previewMonthLabel)
-    : '';
-  return {
-    taskId: task.taskId,
-    durationMonths: task.durationMonths === 6 ? 6 : 3,
-    mode: execution ? (weekly ? 'week' : 'month') : 'total',
-    monthLabel,
-    weekIndex: execution ? execution.targetWeekIndex : 0,
-    restWeekdays: execution ? [...execution.restWeekdays] : [7],
-    statusText:
-      task.message.trim() ||
-      (execution ? (weekly ? WEEK_RUNNING_TEXT : MONTH_RUNNING_TEXT) : TOTAL_RUNNING_TEXT),
-    streamText: task.streamText,
-    progress: _streamGenerationProgress(task.streamText),
-    costAmountCny: task.costAmountCny,
-  };
-}
-
-export const isRunningTask = <T extends { isDone: boolean; isFailed: boolean; taskId: string }>(
-  task: T | null,
-): task is T => !!task && !task.isDone && !task.isFailed && task.taskId.trim() !== '';
-
-/** Shows a parked session again and queues its reconnection; false when the record has none. */
-export function _restoreGenerationSessionFor(ctx: IepWorkspaceContext, record: Record_ | null): boolean {
-  if (!record) return false;
-  const key = _recordIdentityKey(record);
-  const snapshot = ctx.store.getState()._generationSessions.get(key);
-  if (!snapshot) return false;
-  ctx.store.setState({
-    _periodMonthCount: snapshot.durationMonths === 6 ? 6 : 3,
-    _planPeriodEnd: null,
-    _generationTaskId: snapshot.taskId,
-    _generationRecordKey: key,
-    _generationMonthCount: snapshot.durationMonths,
-    _generationMode: snapshot.mode,
-    _generationMonthLabel: snapshot.monthLabel,
-    _generationWeekIndex: snapshot.weekIndex,
-    _restWeekdays: [...snapshot.restWeekdays],
-    _previewMode: snapshot.mode,
-    ...(snapshot.monthLabel.trim() !== '' ? { _previewMonthLabel: snapshot.monthLabel } : {}),
-    ...(snapshot.weekIndex > 0 ? { _previewWeekIndex: snapshot.weekIndex } : {}),
-    _generationStatusText: snapshot.statusText,
-    _generationCost: snapshot.costAmountCny,
-    _generating: true,
-    _errorText: '',
-    _errorFromGeneration: false,
-    _loaded: true,
-    _loading: false,
-  });
-  ctx.stream.setState({ text: snapshot.streamText, progress: snapshot.progress });
-  _notifyRecordStatus(ctx, record, 'generating');
-  queueMicrotask(() => {
-    if (isWorkspaceGone(ctx)) return;
-    if (snapshot.mode === 'total') void _resumeIepPlanGenerationTask(ctx, false);
-    else void _resumeExecutionPlanGenerationTask(ctx, false);
-  });
-  return true;
-}
-
-/** The retry's and the foreground's reconnection: the known task, else a parked session. */
-export async function _resumeOrRestoreGenerationTask(
-  ctx: IepWorkspaceContext,
-  showNotice: boolean,
-): Promise<void> {
-  const state = ctx.store.getState();
-  const record = state._record;
-  if (!record) return;
-  if (_hasGenerationTaskFor(state, record)) {
-    if (state._generationMode === 'total') await _resumeIepPlanGenerationTask(ctx, showNotice);
-    else await _resumeExecutionPlanGenerationTask(ctx, showNotice);
-    return;
-  }
-  _restoreGenerationSessionFor(ctx, record);
-}
 
 /** The start of a reconnection: a new serial, the generating state, the reports; null when none is known. */
 function beginReconnect(
@@ -276,8 +140,14 @@ export async function _resumeIepPlanGenerationTask(ctx: IepWorkspaceContext, sho
 /**
  * Reconnects the shown record's month or week task. A finished task's plan is saved under the task's
  * own month and week, as the first flow saves it, unless its detail already brought the saved set.
+ * `reload` loads the record's plans once the plan is shown, for a record whose total plan was never
+ * loaded (shown again while its task ran).
  */
-export async function _resumeExecutionPlanGenerationTask(ctx: IepWorkspaceContext, showNotice: boolean) {
+export async function _resumeExecutionPlanGenerationTask(
+  ctx: IepWorkspaceContext,
+  showNotice: boolean,
+  reload: (ctx: IepWorkspaceContext) => Promise<void>,
+) {
   const begun = beginReconnect(ctx, showNotice, false);
   if (!begun) return;
   const { record, taskId, target } = begun;
@@ -309,7 +179,7 @@ export async function _resumeExecutionPlanGenerationTask(ctx: IepWorkspaceContex
       cost,
     };
     // A record shown again while its task ran was never loaded: its total plan comes with a reload.
-    const afterwards = state._savedPlan ? undefined : () => void _loadPlanBundle(ctx);
+    const afterwards = state._savedPlan ? undefined : () => void reload(ctx);
     if (kept.savedExecutionPlans) {
       _installSavedExecutionPlans(ctx, record, kept.savedExecutionPlans, job);
       afterwards?.();
@@ -322,32 +192,4 @@ export async function _resumeExecutionPlanGenerationTask(ctx: IepWorkspaceContex
     if (!target.isCurrent()) return;
     _handleGenerationFailure(ctx, record, error, RECONNECT_FAILED_TEXT, { reconnecting: true });
   }
-}
-
-/** The running month or week task of the selected week, else of the selected month; none otherwise. */
-export async function _fetchActiveExecutionGenerationTask(
-  ctx: IepWorkspaceContext,
-  token: string,
-  record: Record_,
-): Promise<IepExecutionPlanGenerationTask | null> {
-  const state = ctx.store.getState();
-  const month = _previewMonthIndex(state);
-  const months = state._periodMonthCount;
-  const week = await ctx.client.fetchActiveExecutionPlanGenerationTask(
-    token,
-    record,
-    months,
-    'weekly',
-    month,
-    state._previewWeekIndex,
-  );
-  if (isRunningTask(week)) return week;
-  const monthTask = await ctx.client.fetchActiveExecutionPlanGenerationTask(
-    token,
-    record,
-    months,
-    'monthly',
-    month,
-  );
-  return isRunningTask(monthTask) ? monthTask : null;
 }

@@ -11,7 +11,7 @@ import {
   _showMessage,
   _syncConfirmAvailability,
 } from '../workspace/iep_workspace_loading';
-import { _sessionsWithout } from './iep_generation_resume';
+import { _sessionsWithout } from './iep_generation_sessions';
 import {
   GENERATION_FINISHED,
   STREAM_FINISHED,

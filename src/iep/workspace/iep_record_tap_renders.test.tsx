@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { calendarDate } from '../../kit/date_picker/calendar_dates';
 import { IepPlanSaved } from '../data/iep_saved_plans';
 import { PlanToolbar, WorkspaceHeader } from './iep_workspace_header';
-import { _handleRecordChange } from './iep_workspace_loading';
+import { _handleRecordChange } from './iep_record_loading';
 import { createTestWorkspace, decemberRecord, oneGoalPlan } from './iep_workspace_fakes';
 
 // Each plan tab, icon and toolbar action counts its own renders, keeping its memo rule.

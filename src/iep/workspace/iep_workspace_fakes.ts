@@ -5,7 +5,7 @@ import { createMemoryPrintService } from '../../platform/print_service';
 import { createMemorySecureStore } from '../../platform/secure_store';
 import { createFakeTextMetrics } from '../../platform/text_metrics';
 import type { QuenMessageTone } from '../../kit/top_message';
-import type { IepGenerationDialogs } from '../generation/iep_generation_flow';
+import type { IepGenerationDialogs } from '../generation/iep_generation_models';
 import type { GoalEditResult } from './iep_goal_edit_rules';
 import { IepPlan, IepPlanMeta, IepPlanRow } from '../data/iep_documents';
 import { IepAssessmentRecordSummary } from '../data/iep_record_models';

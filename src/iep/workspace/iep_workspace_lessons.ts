@@ -18,7 +18,6 @@ import {
 } from './iep_workspace_selectors';
 import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
 import { QuenMessageTone } from '../../kit/top_message';
-import { _resumeOrRestoreGenerationTask } from '../generation/iep_generation_resume';
 
 /**
  * The entry into the lesson sessions of the selected week: its label and enabled state, the week's
@@ -155,22 +154,4 @@ export async function _openLessonSession(ctx: IepWorkspaceContext): Promise<void
   const block = _lessonEntryBlock(ctx.store.getState(), ctx.deps.now());
   if (isWorkspaceGone(ctx)) return;
   ctx.deps.onMessage(block ?? LESSON_PAGE_PENDING_TEXT, QuenMessageTone.info);
-}
-
-/**
- * Back in the foreground after 250 ms, a running generation is reconnected and the week view's lesson
- * state is asked again (a lesson may have moved on on another device). Returns the unsubscribe.
- */
-export function listenForForeground(ctx: IepWorkspaceContext): () => void {
-  return ctx.platform.pageLifecycle.listen({
-    onHide: () => {},
-    onShow: () => {
-      void ctx.deps.delay(250).then(() => {
-        if (isWorkspaceGone(ctx)) return;
-        // A stream may have died while the page was hidden: a running generation is followed anew.
-        void _resumeOrRestoreGenerationTask(ctx, false);
-        if (ctx.store.getState()._previewMode === 'week') void _refreshLessonSessionState(ctx);
-      });
-    },
-  });
 }

@@ -7,13 +7,8 @@ import { IepPlanApiException, type ApiIepPlanClient } from '../data/iep_plan_cli
 import { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import { IepExecutionPlansSaved, IepPlanSaved, IepWeeklyPlanSaved } from '../data/iep_saved_plans';
 import { IepLessonSession, IepLessonSessionWeekState } from '../data/iep_tasks';
-import {
-  _lessonEntry,
-  _lessonEntryBlock,
-  _refreshLessonSessionState,
-  listenForForeground,
-} from './iep_workspace_lessons';
-import { _handleRecordChange, _loadPlanBundle } from './iep_workspace_loading';
+import { _lessonEntry, _lessonEntryBlock, _refreshLessonSessionState } from './iep_workspace_lessons';
+import { _handleRecordChange, _loadPlanBundle, listenForForeground } from './iep_record_loading';
 import { _handleGoalTap, _showMonthPlan, _showTotalPlan, _showWeekPlan } from './iep_workspace_operations';
 import { _periodEnd, _periodMonths, _toolbarFlags } from './iep_workspace_selectors';
 import { _formatDotRange } from '../data/iep_calendar';

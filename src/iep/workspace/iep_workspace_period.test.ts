@@ -13,7 +13,7 @@ import {
   IepWeeklyPlanSaved,
 } from '../data/iep_saved_plans';
 import { createTestWorkspace, flush } from './iep_workspace_fakes';
-import { _loadPlanBundle } from './iep_workspace_loading';
+import { _loadPlanBundle } from './iep_record_loading';
 import { _changePeriodMonthCount, _showEditPeriodDialog } from './iep_workspace_period';
 import type { IepPeriodDraft, IepWorkspaceState } from './iep_workspace_store';
 

@@ -11,12 +11,12 @@ import { _durationMonthsOf, type IepExecutionPlansSaved, type IepPlanSaved } fro
 import {
   _applyPeriodFromPlan,
   _ensurePreviewWeekInRange,
-  _loadPlanBundle,
   _notifyRecordStatus,
   _showMessage,
   _syncConfirmAvailability,
   _syncPreviewMonthToPeriod,
 } from './iep_workspace_loading';
+import { _loadPlanBundle } from './iep_record_loading';
 import { _hasAnyExecutionRecord } from './iep_workspace_selectors';
 import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
 

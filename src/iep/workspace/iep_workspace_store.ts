@@ -13,7 +13,7 @@ import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import type { IepExecutionPlansSaved, IepPlanSaved } from '../data/iep_saved_plans';
 import type { IepExecutionPlan } from '../data/iep_task_events';
 import type { IepLessonSessionWeekState } from '../data/iep_tasks';
-import type { IepGenerationDialogs } from '../generation/iep_generation_flow';
+import type { IepGenerationDialogs } from '../generation/iep_generation_models';
 
 export type IepPreviewMode = 'total' | 'month' | 'week';
 
