@@ -7,15 +7,15 @@ import type { CurrentSessionSource } from '../../session/launch_args';
 import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
 import { useAssessmentNotice } from '../kit/assessment_notice';
 import type { VbmappAssessmentLaunchArgs } from './launch_args';
-import { initializeVbmappPage } from './vbmapp_first_load';
-import { showVbmappItemGuide } from './vbmapp_item_guide_dialog';
+import { initializeVbmappPage } from './core/vbmapp_first_load';
+import { showVbmappItemGuide } from './screen/vbmapp_item_guide_dialog';
 import {
   createVbmappPage,
   disposeVbmappPage,
   type VbmappDeps,
   type VbmappPage,
   type VbmappScreenClient,
-} from './vbmapp_page';
+} from './core/vbmapp_page';
 
 /**
  * Creates one VB-MAPP screen for the component's lifetime, wires it to the navigator, the notices and

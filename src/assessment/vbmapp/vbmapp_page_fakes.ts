@@ -8,20 +8,20 @@ import {
   VbmappDraftSaveResult,
   VbmappDraftSubmitResult,
   VbmappRecordDetail,
-} from './vbmapp_drafts';
-import { VbmappMaterialCatalog } from './vbmapp_material';
+} from './core/vbmapp_drafts';
+import { VbmappMaterialCatalog } from './core/vbmapp_material';
 import {
   createVbmappPage,
   type VbmappDeps,
   type VbmappNoticeTone,
   type VbmappPage,
   type VbmappScreenClient,
-} from './vbmapp_page';
-import type { VbmappGuideSection } from './vbmapp_item_guide';
-import type { VbmappEvidenceOperations } from './vbmapp_evidence_operations';
-import type { VbmappPanelRegistry } from './vbmapp_panels';
-import type { JsonMap } from './vbmapp_readers';
-import { VbmappAssessmentSchema } from './vbmapp_schema';
+} from './core/vbmapp_page';
+import type { VbmappGuideSection } from './core/vbmapp_item_guide';
+import type { VbmappEvidenceOperations } from './core/vbmapp_evidence_operations';
+import type { VbmappPanelRegistry } from './core/vbmapp_panels';
+import type { JsonMap } from './core/vbmapp_readers';
+import { VbmappAssessmentSchema } from './core/vbmapp_schema';
 
 /** Test doubles of the VB-MAPP screen: a scripted client and recorded services. */
 
