@@ -7,7 +7,9 @@ import type { CurrentSessionSource } from '../../session/launch_args';
 import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
 import { useAssessmentNotice } from '../kit/assessment_notice';
 import type { VbmappAssessmentLaunchArgs } from './launch_args';
+import { VBMAPP_EVIDENCE_OPERATIONS } from './core/vbmapp_evidence_operations';
 import { initializeVbmappPage } from './core/vbmapp_first_load';
+import { VBMAPP_DOMAINS } from './vbmapp_domains';
 import { showVbmappItemGuide } from './screen/vbmapp_item_guide_dialog';
 import {
   createVbmappPage,
@@ -43,7 +45,10 @@ export function useVbmappPage(options: {
       speech: platform.speech,
       now: () => new Date(),
     };
-    return createVbmappPage(options.client, options.args, deps);
+    return createVbmappPage(options.client, options.args, deps, {
+      domains: VBMAPP_DOMAINS,
+      evidence: VBMAPP_EVIDENCE_OPERATIONS,
+    });
   });
 
   useEffect(() => {

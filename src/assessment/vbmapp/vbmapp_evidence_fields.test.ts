@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _VbmappMandEvent, type VbmappMandEventFields } from './core/vbmapp_event';
-import { _buildEvidence, type VbmappEvidenceInput } from './core/vbmapp_evidence_fields';
+import { type VbmappEvidenceInput } from './core/vbmapp_evidence_fields';
+import { _buildEvidence } from './vbmapp_rules';
 import { _milestoneItemByCode } from './core/vbmapp_items';
 import { _VbmappObservationTimerState } from './core/vbmapp_observation_timer';
 

@@ -18,7 +18,8 @@ import {
   type VbmappScreenClient,
 } from './core/vbmapp_page';
 import type { VbmappGuideSection } from './core/vbmapp_item_guide';
-import type { VbmappEvidenceOperations } from './core/vbmapp_evidence_operations';
+import { VBMAPP_EVIDENCE_OPERATIONS, type VbmappEvidenceOperations } from './core/vbmapp_evidence_operations';
+import { VBMAPP_DOMAINS } from './vbmapp_domains';
 import type { VbmappPanelRegistry } from './core/vbmapp_panels';
 import type { JsonMap } from './core/vbmapp_readers';
 import { VbmappAssessmentSchema } from './core/vbmapp_schema';
@@ -147,7 +148,12 @@ export function fakeVbmappPage(
     birthDate: '2023-02-10',
     ...options.args,
   });
-  return { page: createVbmappPage(client, args, deps, options.panels, options.evidence), client, services };
+  const page = createVbmappPage(client, args, deps, {
+    domains: VBMAPP_DOMAINS,
+    evidence: options.evidence ?? VBMAPP_EVIDENCE_OPERATIONS,
+    panels: options.panels,
+  });
+  return { page, client, services };
 }
 
 export const noticeTexts = (services: FakeServices) => services.notices.map((notice) => notice.text);

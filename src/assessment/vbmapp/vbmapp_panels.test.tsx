@@ -9,12 +9,8 @@ import { initializeVbmappPage } from './core/vbmapp_first_load';
 import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { selectItem } from './core/vbmapp_page_navigation';
 import { _itemsForModule, _milestoneItemByCode } from './core/vbmapp_items';
-import {
-  VBMAPP_PANELS,
-  createVbmappPanelRegistry,
-  servesCodes,
-  type VbmappPanelProps,
-} from './core/vbmapp_panels';
+import { createVbmappPanelRegistry, servesCodes, type VbmappPanelProps } from './core/vbmapp_panels';
+import { VBMAPP_PANELS } from './vbmapp_rules';
 import { VbmappQuestionHeader } from './screen/vbmapp_question_header';
 import { VbmappAssessmentSchema } from './core/vbmapp_schema';
 import { VbmappScreen } from './screen/vbmapp_screen';

@@ -106,3 +106,19 @@ export function _firstRuleValue<C, V>(
   const rule = rules.find((candidate) => candidate.matches(item, context));
   return (rule ? rule.apply : otherwise)(item, events, context);
 }
+
+/** The event was recorded by the item itself (or by no item in particular). */
+export function _passesSourceTest(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+  const source = event.sourceItemCode.trim().toUpperCase();
+  return source === '' || source === item.code;
+}
+
+/** ≥ one → 1; ≥ half → 0.5; else 0. */
+export const _stepScore = (value: number, one: number, half: number) =>
+  value >= one ? 1 : value >= half ? 0.5 : 0;
+
+/** The rule serves exactly the given item codes. */
+export const codeIs =
+  (...codes: string[]) =>
+  (item: _VbmappItem) =>
+    codes.includes(item.code);

@@ -65,7 +65,7 @@ export async function continueDetectedDraft(page: VbmappPage, summary: VbmappDra
     if (isDisposed(page)) return false;
     runtime.manualScoreSequence.clear();
     store.setState((state) => ({
-      ...draftDetailPatch(state, page.args, detail),
+      ...draftDetailPatch(page.book, state, page.args, detail),
       detectedDraft: null,
       saveStatus: '已恢复最新草稿',
     }));

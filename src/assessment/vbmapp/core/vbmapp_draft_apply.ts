@@ -7,17 +7,14 @@ import {
   type VbmappRecordDetail,
 } from './vbmapp_drafts';
 import { _VbmappMandEvent } from './vbmapp_event';
-import { _syncAllAccumulatedScores } from './vbmapp_inventories';
-import {
-  _dedupeTactStimulusEvents,
-  _shouldDedupeTactStimulusEvents,
-} from '../domains/tact/vbmapp_tact_rules';
-import { _itemsForModule } from './vbmapp_items';
+import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
 import { _mandObservationStorageKeyFor, type VbmappResponseSchemas } from './vbmapp_keys';
 import { _resolveBirthDate, _resolveStudentName } from './vbmapp_launch';
 import { _firstMissingItem } from './vbmapp_navigation';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
+import type { VbmappRuleBook } from './vbmapp_domain_models';
 import {
+  initialSliceFields,
   launchAssessmentDate,
   scoreMapsOf,
   type VbmappLaunchTexts,
@@ -26,7 +23,6 @@ import {
 import { _dynamicMap } from './vbmapp_readers';
 import { _dateOnlyText, _todayIsoDate } from './vbmapp_texts';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
-import { _VbmappEesaRecordState, _restoreEesaRecord } from '../domains/echoic/vbmapp_eesa_record';
 
 /**
  * What a loaded draft (or a record read as one) does to the screen, as state patches applied in one
@@ -38,10 +34,13 @@ import { _VbmappEesaRecordState, _restoreEesaRecord } from '../domains/echoic/vb
 type Patch = Partial<VbmappPageState>;
 
 /**
- * The event list of each milestone response: "mandEvents", else "tactTrials", else "trialLog"; a
- * stimulus-keyed item keeps the latest judgement of each stimulus.
+ * The event list of each milestone response: "mandEvents", else "tactTrials", else "trialLog", kept as
+ * the item's domain stores it (a stimulus-keyed item keeps the latest judgement of each stimulus).
  */
-export function _restoreMandEvents(itemResponses: VbmappItemResponses): Map<string, _VbmappMandEvent[]> {
+export function _restoreMandEvents(
+  book: VbmappRuleBook,
+  itemResponses: VbmappItemResponses,
+): Map<string, _VbmappMandEvent[]> {
   const events = new Map<string, _VbmappMandEvent[]>();
   for (const [code, response] of Object.entries(itemResponses.milestones ?? {})) {
     const evidence = response.evidence;
@@ -51,7 +50,8 @@ export function _restoreMandEvents(itemResponses: VbmappItemResponses): Map<stri
     const restored = list
       .map((element) => _VbmappMandEvent.fromJson(_dynamicMap(element)))
       .filter((event) => event.isNotEmpty);
-    const kept = _shouldDedupeTactStimulusEvents(code) ? _dedupeTactStimulusEvents(restored) : restored;
+    const item = _milestoneItemByCode(code);
+    const kept = item ? book.storedEvents(item, restored) : restored;
     if (kept.length > 0) events.set(code, kept);
   }
   return events;
@@ -103,8 +103,14 @@ function firstMissingSelection(scores: Parameters<typeof _firstMissingItem>[0]):
   };
 }
 
+/** Every domain slice's fields as the draft's item responses give them. */
+function restoredSliceFields(state: VbmappPageState, responses: VbmappItemResponses): Patch {
+  return Object.assign({}, ...state.domainSlices.map((slice) => slice.restore(responses)));
+}
+
 /** A draft applied over the current state. */
 export function draftDetailPatch(
+  book: VbmappRuleBook,
   state: VbmappPageState,
   args: VbmappLaunchTexts,
   detail: VbmappDraftDetail,
@@ -118,10 +124,10 @@ export function draftDetailPatch(
   const examinerName = detail.examinerName.trim();
   // The teacher's marks are restored before the inventories are re-scored, so a confirmed one keeps
   // the draft's score; the others take what the restored events suggest.
-  const restored = _syncAllAccumulatedScores({
+  const restored = book.inventories.syncAll({
     milestoneScores: scores.milestoneScores,
     teacherConfirmedKeys: _restoreTeacherConfirmedScores(detail.itemResponses),
-    mandEvents: _restoreMandEvents(detail.itemResponses),
+    mandEvents: _restoreMandEvents(book, detail.itemResponses),
     responseSchemas: state.responseSchemas,
   });
   scores.milestoneScores = { ...restored.milestoneScores };
@@ -136,8 +142,7 @@ export function draftDetailPatch(
     teacherConfirmedKeys: restored.teacherConfirmedKeys,
     mandEvents: restored.mandEvents,
     observationTimers: _restoreMandObservations(detail.itemResponses, state.responseSchemas),
-    // Restored as stored: the echoic scores stay as the draft has them until the next target is scored.
-    eesaRecord: _restoreEesaRecord(detail.itemResponses),
+    ...restoredSliceFields(state, detail.itemResponses),
     ..._rebuildScoreDerivedState(scores),
     ...firstMissingSelection(scores),
   };
@@ -148,13 +153,14 @@ export function draftDetailPatch(
  * one. A reuse is dated today; a correction keeps the record's date.
  */
 export function recordDetailPatch(
+  book: VbmappRuleBook,
   state: VbmappPageState,
   args: VbmappLaunchTexts,
   record: VbmappRecordDetail,
   reuse: boolean,
   now: Date,
 ): Patch {
-  const patch = draftDetailPatch(state, args, _recordAsDraftDetail(record));
+  const patch = draftDetailPatch(book, state, args, _recordAsDraftDetail(record));
   const recordDate = _dateOnlyText(record.assessmentDate);
   return {
     ...patch,
@@ -179,7 +185,7 @@ export function restartPatch(state: VbmappPageState, args: VbmappLaunchTexts, no
     teacherConfirmedKeys: new Set(),
     mandEvents: new Map(),
     observationTimers: new Map(),
-    eesaRecord: _VbmappEesaRecordState.empty,
+    ...initialSliceFields(state.domainSlices),
     selectedModuleCode: 'milestones',
     selectedItemIndex: 0,
     selectedItemCode: first.code,

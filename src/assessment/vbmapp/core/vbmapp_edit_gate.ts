@@ -9,7 +9,7 @@ import { isEditing, showMessage, type VbmappPage } from './vbmapp_page';
  * submission opens the screen for changes again.
  */
 
-export type VbmappSubmissionPhase = 'open' | 'draining' | 'sending' | 'submitted';
+export type { VbmappSubmissionPhase } from './vbmapp_models';
 
 export const SUBMITTING_TEXT = 'VB-MAPP记录正在提交，请稍候';
 export const SUBMITTED_TEXT = 'VB-MAPP记录已提交，不能再修改';

@@ -2,29 +2,22 @@ import { formatLocalIsoDateTime } from '../../../kit/iso_date_time';
 import { SAVING_STATUS } from '../../kit/assessment_texts';
 import { markDraftChanged } from './vbmapp_draft_save';
 import type { _VbmappMandEvent } from './vbmapp_event';
-import { _isSpontVocalItem } from './vbmapp_evidence_counting';
 import { saveMandEvidence } from './vbmapp_evidence_save';
-import { _syncTactAccumulatedScoresIfNeeded, _tactInventoryScoringEventsForItem } from './vbmapp_inventories';
 import type { _VbmappItem } from './vbmapp_items';
 import { _mandObservationStorageKeyFor, _schemaFor } from './vbmapp_keys';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import { isDisposed, type VbmappPage } from './vbmapp_page';
 import { scoreMapsOf, type VbmappPageState } from './vbmapp_page_store';
-import { _setAutoMilestoneScore, _suggestMandScore } from './vbmapp_suggest_score';
-import {
-  _appendOrReplaceTactStimulusEvent,
-  _dedupeTactStimulusEvents,
-  _shouldDedupeTactStimulusEvents,
-} from '../domains/tact/vbmapp_tact_rules';
+import { _setAutoMilestoneScore } from './vbmapp_suggest_score';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
 /**
  * The only code that changes the screen's recorded events. Every change ends alike, in one update: the
  * item's score is suggested again from its events (leaving the teacher's mark), the inventory items that
  * draw on it are re-scored, the totals are rebuilt and the header says it is saving; then the item's
- * evidence is saved. A stimulus-keyed item keeps one event per stimulus, and the positions a panel
- * passes count in that de-duplicated list. A family can merge a new event its own way through its panel
- * definition's `appendEvent`.
+ * evidence is saved. Each list is kept as the item's domain stores it (a stimulus-keyed item keeps one
+ * event per stimulus, and the positions a panel passes count in that de-duplicated list). A family can
+ * merge a new event its own way through its panel definition's `appendEvent`.
  */
 
 type Patch = Partial<VbmappPageState>;
@@ -38,9 +31,8 @@ function storedTimer(state: VbmappPageState, item: _VbmappItem): _VbmappObservat
 }
 
 /** The stored list as panels see it. */
-function workingList(state: VbmappPageState, item: _VbmappItem): _VbmappMandEvent[] {
-  const stored = state.mandEvents.get(item.code) ?? [];
-  return _shouldDedupeTactStimulusEvents(item.code) ? _dedupeTactStimulusEvents(stored) : [...stored];
+function workingList(page: VbmappPage, item: _VbmappItem): _VbmappMandEvent[] {
+  return page.book.storedEvents(item, page.store.getState().mandEvents.get(item.code) ?? []);
 }
 
 function stamp(event: _VbmappMandEvent, item: _VbmappItem, now: Date): _VbmappMandEvent {
@@ -49,18 +41,15 @@ function stamp(event: _VbmappMandEvent, item: _VbmappItem, now: Date): _VbmappMa
 }
 
 /**
- * A timer started by the item's first event: a timed tact item (and, for single adds, a spontaneous
- * vocal item) whose window has never started. Null when the stored one stays as it is.
+ * A timer started by the item's first event, where its domain starts one on a record and the item's
+ * window has never started. Null when the stored one stays as it is.
  */
 function autoStartedTimer(page: VbmappPage, item: _VbmappItem, now: Date, single: boolean) {
   const state = page.store.getState();
-  const schema = _schemaFor(state.responseSchemas, item);
-  const tactConfig = schema?.smartRules.tactTimedConfig ?? null;
-  const spont = single && _isSpontVocalItem(item);
-  if (item.code !== 'TACT_04M' && !tactConfig && !spont) return null;
+  const minutes = page.book.windows.startsOnRecord(item, _schemaFor(state.responseSchemas, item), single);
+  if (minutes === null) return null;
   const stored = storedTimer(state, item);
   if (stored && !stored.isEmpty) return null;
-  const minutes = spont ? 60 : (tactConfig?.plannedMinutes ?? 60);
   return new _VbmappObservationTimerState(minutes).start(now);
 }
 
@@ -80,9 +69,10 @@ async function commit(
     else events.delete(item.code);
     const next: VbmappPageState = { ...state, observationTimers: timers, mandEvents: events };
     const schema = _schemaFor(state.responseSchemas, item);
-    const scoring = _tactInventoryScoringEventsForItem(next, item, list);
-    const score = _suggestMandScore(item, scoring, timers.get(storageKey(state, item)) ?? null, schema);
-    const scored = _syncTactAccumulatedScoresIfNeeded(
+    const { book } = page;
+    const scoring = book.inventories.scoringEvents(next, item, list);
+    const score = book.suggestScore(item, scoring, timers.get(storageKey(state, item)) ?? null, schema);
+    const scored = book.inventories.syncAfterChange(
       { ...next, ..._setAutoMilestoneScore(next, item, score) },
       item.code,
     );
@@ -104,8 +94,7 @@ function appended(page: VbmappPage, item: _VbmappItem, list: _VbmappMandEvent[],
   const state = page.store.getState();
   const definition = page.panels.panelFor(item, _schemaFor(state.responseSchemas, item));
   if (definition?.appendEvent) return definition.appendEvent(list, event);
-  if (_shouldDedupeTactStimulusEvents(item.code)) return _appendOrReplaceTactStimulusEvent(list, event);
-  return [...list, event];
+  return page.book.appendEvent(item, list, event);
 }
 
 export async function addMandEvent(
@@ -133,11 +122,7 @@ export async function addMandEvents(
   const now = page.deps.now();
   const timer = autoStartedTimer(page, item, now, false);
   let list = [...(page.store.getState().mandEvents.get(item.code) ?? [])];
-  const keyed = _shouldDedupeTactStimulusEvents(item.code);
-  for (const event of events) {
-    const stamped = stamp(event, item, now);
-    list = keyed ? _appendOrReplaceTactStimulusEvent(list, stamped) : [...list, stamped];
-  }
+  for (const event of events) list = page.book.appendEvent(item, list, stamp(event, item, now));
   await commit(page, item, list, timer);
 }
 
@@ -147,15 +132,10 @@ export async function replaceMandEvent(
   index: number,
   event: _VbmappMandEvent,
 ): Promise<void> {
-  const list = workingList(page.store.getState(), item);
+  const list = workingList(page, item);
   if (index < 0 || index >= list.length) return addMandEvent(page, item, event);
   list[index] = stamp(event, item, page.deps.now());
-  await commit(
-    page,
-    item,
-    _shouldDedupeTactStimulusEvents(item.code) ? _dedupeTactStimulusEvents(list) : list,
-    null,
-  );
+  await commit(page, item, page.book.storedEvents(item, list), null);
 }
 
 /** The whole list as given: the events keep their own time and item code. */
@@ -164,12 +144,11 @@ export async function replaceMandEvents(
   item: _VbmappItem,
   events: readonly _VbmappMandEvent[],
 ): Promise<void> {
-  const list = _shouldDedupeTactStimulusEvents(item.code) ? _dedupeTactStimulusEvents(events) : [...events];
-  await commit(page, item, list, null);
+  await commit(page, item, page.book.storedEvents(item, events), null);
 }
 
 export async function deleteMandEvent(page: VbmappPage, item: _VbmappItem, index: number): Promise<void> {
-  const list = workingList(page.store.getState(), item);
+  const list = workingList(page, item);
   if (index < 0 || index >= list.length) return;
   list.splice(index, 1);
   await commit(page, item, list, null);

@@ -1,4 +1,3 @@
-import type { _VbmappMandEvent } from './vbmapp_event';
 import {
   addMandEvent,
   addMandEvents,
@@ -7,15 +6,8 @@ import {
   replaceMandEvents,
 } from './vbmapp_event_store';
 import { updateMandObservation } from './vbmapp_observation_windows';
-import type { _VbmappItem } from './vbmapp_items';
-import {
-  addPairedEvent,
-  deletePairedEvent,
-  replacePairedEvent,
-  type VbmappItemPair,
-} from './vbmapp_paired_events';
-import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
-import type { VbmappPage } from './vbmapp_page';
+import { addPairedEvent, deletePairedEvent, replacePairedEvent } from './vbmapp_paired_events';
+import type { VbmappEvidenceOperations } from './vbmapp_models';
 
 /**
  * What the screen does with the evidence a panel records: the event store and the observation windows,
@@ -24,23 +16,8 @@ import type { VbmappPage } from './vbmapp_page';
  * assessment is being submitted; an operation that saves hands its save to `trackSave`, so that a
  * submission waits for it.
  */
-export interface VbmappEvidenceOperations {
-  addEvent(page: VbmappPage, item: _VbmappItem, event: _VbmappMandEvent): Promise<void>;
-  addEvents(page: VbmappPage, item: _VbmappItem, events: readonly _VbmappMandEvent[]): Promise<void>;
-  replaceEvent(page: VbmappPage, item: _VbmappItem, index: number, event: _VbmappMandEvent): Promise<void>;
-  replaceEvents(page: VbmappPage, item: _VbmappItem, events: readonly _VbmappMandEvent[]): Promise<void>;
-  deleteEvent(page: VbmappPage, item: _VbmappItem, index: number): Promise<void>;
-  updateObservation(page: VbmappPage, item: _VbmappItem, timer: _VbmappObservationTimerState): Promise<void>;
-  /** One trial of a test two items share, stored in both. */
-  addPairedEvent(page: VbmappPage, pair: VbmappItemPair, event: _VbmappMandEvent): Promise<void>;
-  replacePairedEvent(
-    page: VbmappPage,
-    pair: VbmappItemPair,
-    index: number,
-    event: _VbmappMandEvent,
-  ): Promise<void>;
-  deletePairedEvent(page: VbmappPage, pair: VbmappItemPair, index: number): Promise<void>;
-}
+
+export type { VbmappEvidenceOperations } from './vbmapp_models';
 
 /** The screen's own event store. */
 export const VBMAPP_EVIDENCE_OPERATIONS: VbmappEvidenceOperations = {

@@ -4,18 +4,13 @@ import { SAVE_FAILED_STATUS } from '../../kit/assessment_texts';
 import { saveDraft } from './vbmapp_draft_save';
 import { _isMissingVbmappDraftError } from './vbmapp_drafts';
 import { trackSave } from './vbmapp_edit_gate';
-import { _buildEvidence } from './vbmapp_evidence_fields';
-import {
-  _accumulatedEventsFor,
-  _isAccumulatedInventoryItem,
-  _tactInventoryScoringEventsForItem,
-} from './vbmapp_inventories';
 import type { _VbmappItem } from './vbmapp_items';
 import { _mandObservationStorageKeyFor, _schemaFor, _scoreFor, _scoreKeyFor } from './vbmapp_keys';
 import { isDisposed, showMessage, statusAfterSave, type VbmappPage } from './vbmapp_page';
 import type { VbmappPageState } from './vbmapp_page_store';
 import type { JsonMap } from './vbmapp_readers';
-import { _suggestMandScore } from './vbmapp_suggest_score';
+import type { VbmappRuleBook } from './vbmapp_domain_models';
+import type { VbmappEvidenceQueue } from './vbmapp_models';
 
 /**
  * The only way recorded evidence reaches the server: per item, after a silent draft save, one item save
@@ -28,16 +23,11 @@ import { _suggestMandScore } from './vbmapp_suggest_score';
 
 const FALLBACK = 'VB-MAPP单题证据保存失败，请稍后重试';
 
-export interface VbmappEvidenceQueue {
-  item: _VbmappItem;
-  /** The run sending the item's saves, while one runs. */
-  running: Promise<void> | null;
-  /** A change arrived after the running save's body was built. */
-  dirty: boolean;
-}
+export type { VbmappEvidenceQueue } from './vbmapp_models';
 
 /** The item save body of the item's current evidence, the suggestion recomputed from the state. */
 export function _evidenceItemSaveBody(
+  book: VbmappRuleBook,
   state: VbmappPageState,
   item: _VbmappItem,
   draftId: number,
@@ -47,9 +37,9 @@ export function _evidenceItemSaveBody(
   const schema = _schemaFor(state.responseSchemas, item);
   const observation =
     state.observationTimers.get(_mandObservationStorageKeyFor(item.code, state.responseSchemas)) ?? null;
-  const accumulated = _isAccumulatedInventoryItem(item);
-  const scoringEvents = accumulated ? _tactInventoryScoringEventsForItem(state, item, events) : null;
-  const suggestedScore = _suggestMandScore(item, scoringEvents ?? events, observation, schema);
+  const accumulated = book.inventories.isAccumulated(item);
+  const scoringEvents = accumulated ? book.inventories.scoringEvents(state, item, events) : null;
+  const suggestedScore = book.suggestScore(item, scoringEvents ?? events, observation, schema);
   // A window change of an item the teacher scored by hand (and that has no events to re-score it) saves
   // the window's evidence under the teacher's score, so the save never overwrites that score.
   const handScore = state.teacherConfirmedKeys.has(_scoreKeyFor(item)) ? _scoreFor(state, item) : null;
@@ -61,14 +51,14 @@ export function _evidenceItemSaveBody(
     suggestedScore,
     teacherConfirmed: handScore !== null,
     recordStatus: handScore !== null ? 'teacher_confirmed' : 'auto_suggested',
-    evidence: _buildEvidence({
+    evidence: book.buildEvidence({
       item,
       events,
       schema,
       suggestedScore,
       observation,
       scoringEvents,
-      accumulatedEvents: accumulated ? _accumulatedEventsFor(state, item) : [],
+      accumulatedEvents: accumulated ? book.inventories.accumulatedEvents(state, item) : [],
       now,
     }),
   };
@@ -143,7 +133,7 @@ async function sendOnce(page: VbmappPage, item: _VbmappItem, retryMissingDraft: 
   }
   if (isDisposed(page)) return false;
   const state = store.getState();
-  const body = _evidenceItemSaveBody(state, item, draftId, page.deps.now());
+  const body = _evidenceItemSaveBody(page.book, state, item, draftId, page.deps.now());
   try {
     const reply = await page.client.saveDraftItem(state.sessionToken, body);
     if (isDisposed(page)) return false;

@@ -146,9 +146,9 @@ export async function initializeVbmappPage(page: VbmappPage): Promise<void> {
     const loaded: VbmappPageState = { ...state, sessionToken: token, ...schemaPatch(schema) };
     const applied: Partial<VbmappPageState> =
       content.kind === 'draft'
-        ? draftDetailPatch(loaded, page.args, content.draft)
+        ? draftDetailPatch(page.book, loaded, page.args, content.draft)
         : content.kind === 'record'
-          ? recordDetailPatch(loaded, page.args, content.record, content.reuse, page.deps.now())
+          ? recordDetailPatch(page.book, loaded, page.args, content.record, content.reuse, page.deps.now())
           : _rebuildScoreDerivedState(loaded);
     const draftId = applied.draftId ?? loaded.draftId;
     return {

@@ -10,14 +10,13 @@ import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import { fakeVbmappPage } from '../vbmapp_page_fakes';
 import type { VbmappPageState } from './vbmapp_page_store';
 import type { JsonMap } from './vbmapp_readers';
+import { updateMandObservation } from './vbmapp_observation_windows';
+import { _mandObservationFinishTexts, _mandObservationStatusForNav } from '../vbmapp_rules';
 import {
-  _mandObservationFinishTexts,
-  _mandObservationStatusForNav,
   _sharedTimedMandItemsForGroup,
   _sharedTimedMandMaxPlannedMinutesForGroup,
   _sharedTimedMandPrimaryItemCodeFor,
-  updateMandObservation,
-} from './vbmapp_observation_windows';
+} from '../domains/mand/mand_windows';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
 const NONE = new Map<string, VbmappItemResponseSchema>();

@@ -10,15 +10,17 @@ import { VBMAPP_INITIAL_SELECTION, _selectedItemOf } from './vbmapp_navigation';
 import type { VbmappModuleCode, _VbmappItem } from './vbmapp_items';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import { _dateOnlyText, _todayIsoDate } from './vbmapp_texts';
-import { _VbmappEesaRecordState } from '../domains/echoic/vbmapp_eesa_record';
 import { VBMAPP_EMPTY_DERIVED_STATE, type VbmappScoreDerivedState } from './vbmapp_totals';
+import type { VbmappStateSlice } from './vbmapp_domain_models';
+import type { VbmappDomainState } from './vbmapp_domain_slices';
 
 /**
  * Everything an open VB-MAPP screen shows. One store per screen; every change replaces the maps it
  * touches, so a view that selects one item's score or one module's count redraws only when that value
- * changes. Timers, requests in flight and counters live beside the store, in the page's runtime.
+ * changes. Timers, requests in flight and counters live beside the store, in the page's runtime. The
+ * domains add their own fields (`VbmappDomainState`), which the core handles only through their slices.
  */
-export interface VbmappPageState extends VbmappScoreDerivedState {
+export interface VbmappPageState extends VbmappScoreDerivedState, VbmappDomainState {
   /** Code of the selected item; the rail's tiles follow it. */
   selectedItemCode: string;
   milestoneScores: VbmappScoreMap;
@@ -38,8 +40,8 @@ export interface VbmappPageState extends VbmappScoreDerivedState {
   observationTimers: ReadonlyMap<string, _VbmappObservationTimerState>;
   /** Schema keys of the items whose score the teacher gave by hand. */
   teacherConfirmedKeys: ReadonlySet<string>;
-  /** The echoic sub-test's target scores, shared by the ten echoic milestones. */
-  eesaRecord: _VbmappEesaRecordState;
+  /** The state slices of the screen's domains, the same for the screen's life: restored and emptied with it. */
+  domainSlices: readonly VbmappStateSlice[];
   sessionToken: string;
   studentName: string;
   ageText: string;
@@ -85,9 +87,20 @@ export function launchAssessmentDate(args: Pick<VbmappLaunchTexts, 'assessmentDa
   return date === '' ? _todayIsoDate(now) : date;
 }
 
-export function initialVbmappPageState(args: VbmappLaunchTexts, now: Date): VbmappPageState {
+/** Every slice's fields as a new screen (or a restarted assessment) has them. */
+export function initialSliceFields(slices: readonly VbmappStateSlice[]): VbmappDomainState {
+  return Object.assign({}, ...slices.map((slice) => slice.initial()));
+}
+
+export function initialVbmappPageState(
+  args: VbmappLaunchTexts,
+  now: Date,
+  slices: readonly VbmappStateSlice[] = [],
+): VbmappPageState {
   const selection = VBMAPP_INITIAL_SELECTION;
   return {
+    ...initialSliceFields(slices),
+    domainSlices: slices,
     ...VBMAPP_EMPTY_DERIVED_STATE,
     selectedItemCode: _selectedItemOf(selection).code,
     milestoneScores: {},
@@ -100,7 +113,6 @@ export function initialVbmappPageState(args: VbmappLaunchTexts, now: Date): Vbma
     mandEvents: new Map(),
     observationTimers: new Map(),
     teacherConfirmedKeys: new Set(),
-    eesaRecord: _VbmappEesaRecordState.empty,
     sessionToken: '',
     studentName: args.studentName.trim(),
     ageText: args.ageText.trim(),
@@ -122,8 +134,12 @@ export function initialVbmappPageState(args: VbmappLaunchTexts, now: Date): Vbma
   };
 }
 
-export function createVbmappPageStore(args: VbmappLaunchTexts, now: Date): VbmappPageStore {
-  return createStore<VbmappPageState>()(() => initialVbmappPageState(args, now));
+export function createVbmappPageStore(
+  args: VbmappLaunchTexts,
+  now: Date,
+  slices: readonly VbmappStateSlice[] = [],
+): VbmappPageStore {
+  return createStore<VbmappPageState>()(() => initialVbmappPageState(args, now, slices));
 }
 
 /** The three score maps of the state. */

@@ -3,25 +3,22 @@ import { SAVING_STATUS } from '../../kit/assessment_texts';
 import { markDraftChanged } from './vbmapp_draft_save';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import { saveMandEvidence } from './vbmapp_evidence_save';
-import { _syncTactAccumulatedScoresIfNeeded } from './vbmapp_inventories';
 import { _milestoneItemByCode, type _VbmappItem } from './vbmapp_items';
 import { _schemaFor } from './vbmapp_keys';
 import { isDisposed, type VbmappPage } from './vbmapp_page';
 import { scoreMapsOf, type VbmappPageState } from './vbmapp_page_store';
-import { _setAutoMilestoneScore, _suggestMandScore } from './vbmapp_suggest_score';
-import {
-  _appendOrReplaceTactStimulusEvent,
-  _dedupeTactStimulusEvents,
-} from '../domains/tact/vbmapp_tact_rules';
+import { _setAutoMilestoneScore } from './vbmapp_suggest_score';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
 /**
  * Two items that share one test (the joint tact picture test): every trial is stored in both lists, each
- * copy with its own item's code, the lists running parallel by position. Both are scored, both commit
- * in one update, and the first item's evidence is saved before the second's.
+ * copy with its own item's code, the lists running parallel by position and kept as the items' domain
+ * stores them. Both are scored, both commit in one update, and the first item's evidence is saved
+ * before the second's.
  */
 
-export type VbmappItemPair = readonly [string, string];
+export type { VbmappItemPair } from './vbmapp_models';
+import type { VbmappItemPair } from './vbmapp_models';
 
 function pairItems(pair: VbmappItemPair): [_VbmappItem, _VbmappItem] | null {
   const first = _milestoneItemByCode(pair[0]);
@@ -29,8 +26,8 @@ function pairItems(pair: VbmappItemPair): [_VbmappItem, _VbmappItem] | null {
   return first && second ? [first, second] : null;
 }
 
-const listOf = (state: VbmappPageState, item: _VbmappItem) =>
-  _dedupeTactStimulusEvents(state.mandEvents.get(item.code) ?? []);
+const listOf = (page: VbmappPage, item: _VbmappItem) =>
+  page.book.storedEvents(item, page.store.getState().mandEvents.get(item.code) ?? []);
 
 async function commitPair(
   page: VbmappPage,
@@ -46,10 +43,11 @@ async function commitPair(
     });
     let next: VbmappPageState = { ...state, mandEvents: events };
     items.forEach((item, index) => {
-      const score = _suggestMandScore(item, lists[index], null, _schemaFor(state.responseSchemas, item));
+      const schema = _schemaFor(state.responseSchemas, item);
+      const score = page.book.suggestScore(item, lists[index], null, schema);
       next = { ...next, ..._setAutoMilestoneScore(next, item, score) };
     });
-    next = _syncTactAccumulatedScoresIfNeeded(next, items[0].code);
+    next = page.book.inventories.syncAfterChange(next, items[0].code);
     return {
       mandEvents: events,
       milestoneScores: next.milestoneScores,
@@ -77,7 +75,8 @@ export async function addPairedEvent(
   const recordedAtIso = stampFor(event, page.deps.now());
   const state = page.store.getState();
   const lists = items.map((item) =>
-    _appendOrReplaceTactStimulusEvent(
+    page.book.appendEvent(
+      item,
       state.mandEvents.get(item.code) ?? [],
       event.copyWith({ recordedAtIso, sourceItemCode: item.code }),
     ),
@@ -93,15 +92,17 @@ export async function replacePairedEvent(
 ): Promise<void> {
   const items = pairItems(pair);
   if (!items) return;
-  const state = page.store.getState();
-  const [first, second] = [listOf(state, items[0]), listOf(state, items[1])];
+  const [first, second] = [listOf(page, items[0]), listOf(page, items[1])];
   if (index < 0 || index >= first.length) return addPairedEvent(page, pair, event);
   const recordedAtIso = stampFor(event, page.deps.now());
   first[index] = event.copyWith({ recordedAtIso, sourceItemCode: items[0].code });
   const copy = event.copyWith({ recordedAtIso, sourceItemCode: items[1].code });
   if (index < second.length) second[index] = copy;
   else second.push(copy);
-  await commitPair(page, items, [_dedupeTactStimulusEvents(first), _dedupeTactStimulusEvents(second)]);
+  await commitPair(page, items, [
+    page.book.storedEvents(items[0], first),
+    page.book.storedEvents(items[1], second),
+  ]);
 }
 
 export async function deletePairedEvent(
@@ -111,8 +112,7 @@ export async function deletePairedEvent(
 ): Promise<void> {
   const items = pairItems(pair);
   if (!items) return;
-  const state = page.store.getState();
-  const [first, second] = [listOf(state, items[0]), listOf(state, items[1])];
+  const [first, second] = [listOf(page, items[0]), listOf(page, items[1])];
   if (index < 0 || index >= first.length) return;
   first.splice(index, 1);
   if (index < second.length) second.splice(index, 1);

@@ -1,22 +1,4 @@
 import type { ComponentType } from 'react';
-import { VBMAPP_TACT_INLINE_PANEL } from '../domains/tact/tact_inline_panel';
-import { VBMAPP_TACT_67_PANEL } from '../domains/tact/tact_67_workspace';
-import { VBMAPP_TACT_8_PANEL } from '../domains/tact/tact_8_workspace';
-import { VBMAPP_TACT_INVENTORY_PANEL } from '../domains/tact/tact_inventory_workspace';
-import {
-  VBMAPP_TACT_11_PANEL,
-  VBMAPP_TACT_12_PANEL,
-  VBMAPP_TACT_13_PANEL,
-  VBMAPP_TACT_14_PANEL,
-} from '../domains/tact/tact_trial_workspaces';
-import { VBMAPP_ECHOIC_PANEL } from '../domains/echoic/echoic_panel';
-import { VBMAPP_MAND1_PANEL } from '../domains/mand/mand1_panel';
-import { VBMAPP_MAND3_PANEL } from '../domains/mand/mand3_panel';
-import { VBMAPP_MAND5_PANEL } from '../domains/mand/mand5_panel';
-import { VBMAPP_MAND6_PANEL } from '../domains/mand/mand6_panel';
-import { VBMAPP_TIMED_MAND_PANEL } from '../domains/mand/timed_mand_panel';
-import { VBMAPP_LATE_MAND_PANEL } from '../domains/mand/late_mand_panel';
-import { VBMAPP_SPONT_VOCAL_PANEL } from '../domains/spont_vocal/spont_vocal_panel';
 import type { JsonMap } from './vbmapp_readers';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
@@ -24,16 +6,13 @@ import type { VbmappMaterialProfile } from './vbmapp_material';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappGuideSection } from './vbmapp_item_guide';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
-import type { _VbmappVpMts7Trial } from '../domains/vp_mts/vbmapp_vp_mts7_trials';
-import type { _VbmappEesaRecordState } from '../domains/echoic/vbmapp_eesa_record';
-import type { VbmappEesaConfigRule, VbmappEesaGroupRule, VbmappEesaTargetRule } from './vbmapp_smart_rules';
 
 /**
- * The domain panels of the VB-MAPP screen as data: one definition per item family, all in one list. The
- * core looks a panel up by the selected item (its code, and for a few families its response schema) and
- * knows none by name; an item no definition serves gets the generic workspace with the score dock alone.
- * Panels never call the server: they get the item, what the screen holds for it and callbacks, and the
- * core stores, scores and saves.
+ * The panel contract of the VB-MAPP screen: one definition per item family, each domain handing its own.
+ * The core looks a panel up by the selected item (its code, and for a few families its response schema)
+ * and knows none by name; an item no definition serves gets the generic workspace with the score dock
+ * alone. Panels never call the server: they get the item, what the screen holds for it and callbacks,
+ * and the core stores, scores and saves.
  */
 
 /** What a panel is given of the item it shows. */
@@ -73,32 +52,17 @@ export interface VbmappPanelCallbacks {
   onOpenEventDialog?: () => Promise<void>;
 }
 
-/** What the screen keeps for a panel beyond the item's data. */
+/**
+ * What the screen keeps for a panel beyond the item's data. A domain adds the fields its own panels are
+ * given (by declaration merging, all optional), and its binding fills them for its items.
+ */
 export interface VbmappPanelExtras {
-  /** VP_MTS_07M's trial order on this screen; null for every other item. */
-  trialOrder: readonly _VbmappVpMts7Trial[] | null;
   /** For an item of a definition's `pairedItems`: both items' inputs, the first named first. */
   pairedInputs?: readonly [VbmappPanelInput, VbmappPanelInput] | null;
   /** A score chosen by hand for one item of the pair; it never moves on to the next item. */
   onPairedScoreSelected?: (itemCode: string, score: number) => void;
   /** For an accumulated inventory item: what its source items gathered (its own events not included). */
   accumulatedEvents?: readonly _VbmappMandEvent[];
-  /** The echoic record all ten echoic items share, and how a board changes it; absent in bare hosts. */
-  echoic?: VbmappEchoicBinding;
-}
-
-/** The echoic board's view of the screen: the shared record, a target's score, a demonstration. */
-export interface VbmappEchoicBinding {
-  record: _VbmappEesaRecordState;
-  /** Records the target's score (the same score again is saved again); not awaited. */
-  onTargetScore: (
-    config: VbmappEesaConfigRule,
-    group: VbmappEesaGroupRule,
-    target: VbmappEesaTargetRule,
-    score: number,
-  ) => void;
-  /** Speaks the target's reference text; not awaited. */
-  onSpeakTarget: (target: VbmappEesaTargetRule) => void;
 }
 
 export type VbmappPanelProps = VbmappPanelInput & VbmappPanelCallbacks & VbmappPanelExtras;
@@ -178,24 +142,3 @@ export function createVbmappPanelRegistry(
     },
   };
 }
-
-/** Every domain family's panel definition, in the order they are asked. */
-export const VBMAPP_PANELS: readonly VbmappPanelDefinition[] = [
-  VBMAPP_TACT_INLINE_PANEL,
-  VBMAPP_TACT_67_PANEL,
-  VBMAPP_TACT_8_PANEL,
-  VBMAPP_TACT_INVENTORY_PANEL,
-  VBMAPP_TACT_11_PANEL,
-  VBMAPP_TACT_12_PANEL,
-  VBMAPP_TACT_13_PANEL,
-  VBMAPP_TACT_14_PANEL,
-  VBMAPP_ECHOIC_PANEL,
-  VBMAPP_MAND1_PANEL,
-  VBMAPP_MAND3_PANEL,
-  VBMAPP_MAND5_PANEL,
-  VBMAPP_MAND6_PANEL,
-  VBMAPP_SPONT_VOCAL_PANEL,
-  // Asked by predicate, after every definition that serves item codes.
-  VBMAPP_TIMED_MAND_PANEL,
-  VBMAPP_LATE_MAND_PANEL,
-];

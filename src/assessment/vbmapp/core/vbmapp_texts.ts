@@ -28,3 +28,6 @@ export function _formatShortDateClock(time: Date): string {
 export function _jsonMapFrom(text: string): JsonMap {
   return _dynamicMap(_decodeResponse(text));
 }
+
+/** A source of numbers in [0, 1), Math.random in use and a seeded one in tests. */
+export type VbmappRandom = () => number;

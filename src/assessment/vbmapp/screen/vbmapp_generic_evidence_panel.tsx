@@ -1,9 +1,7 @@
-import { useContext, useState } from 'react';
+import { useContext, useState, type ComponentType } from 'react';
 import { NavigatorContext } from '../../../kit/navigator';
 import type { _VbmappMandEvent } from '../core/vbmapp_event';
-import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../core/vbmapp_evidence_counting';
 import { _formatScore } from '../core/vbmapp_evidence_texts';
-import { _scoringEventsFromAccumulated } from '../core/vbmapp_inventories';
 import { _withGenericFormKind } from '../core/vbmapp_item_families';
 import { openMandEventDialog } from './vbmapp_mand_event_dialog';
 import {
@@ -14,7 +12,7 @@ import {
   VbmappSmallActionButton,
 } from './vbmapp_panel_kit';
 import type { VbmappPanelProps } from '../core/vbmapp_panels';
-import { _suggestMandScore } from '../core/vbmapp_suggest_score';
+import type { VbmappRuleBook } from '../core/vbmapp_domain_models';
 import styles from './vbmapp_panel_kit.module.css';
 
 /** The answer or target beside the record's prompt, then its kind and prompt level. */
@@ -36,6 +34,7 @@ function recordMetaText(event: _VbmappMandEvent): string {
  * oldest first; a record is deleted in two taps.
  */
 export function VbmappGenericEvidencePanel({
+  book,
   item,
   schema,
   events,
@@ -43,12 +42,12 @@ export function VbmappGenericEvidencePanel({
   accumulatedEvents = [],
   onAddEvent,
   onDeleteEvent,
-}: VbmappPanelProps) {
+}: VbmappPanelProps & { book: VbmappRuleBook }) {
   const navigator = useContext(NavigatorContext);
   const [selected, setSelected] = useState<number | null>(null);
-  const scoring = _scoringEventsFromAccumulated(item, accumulatedEvents, events);
-  const counted = _qualifiedMandCountForItem(item, scoring, timer, schema);
-  const suggested = _suggestMandScore(item, scoring, timer, schema);
+  const scoring = book.inventories.scoringEventsFromAccumulated(item, accumulatedEvents, events);
+  const counted = book.headlineCount(item, scoring, timer, schema);
+  const suggested = book.suggestScore(item, scoring, timer, schema);
   const gathered = accumulatedEvents.length;
   // A mand item keeps the form's own heading, which says what a mand record is.
   const label = item.code.startsWith('MAND_') ? '记录一次提要求' : '记录一次表现';
@@ -92,7 +91,7 @@ export function VbmappGenericEvidencePanel({
           setSelected(null);
           void onDeleteEvent(index);
         }}
-        countedTest={(event) => _mandEventCountsForItem(item, event, timer, schema)}
+        countedTest={(event) => book.eventCounts(item, event, timer, schema)}
         metaText={recordMetaText}
         emptyLabel={`等待${label}`}
       />
@@ -103,4 +102,16 @@ export function VbmappGenericEvidencePanel({
       )}
     </section>
   );
+}
+
+const bound = new WeakMap<VbmappRuleBook, ComponentType<VbmappPanelProps>>();
+
+/** The generic recorder bound to a screen's book, the same component for every render of the screen. */
+export function genericEvidencePanelFor(book: VbmappRuleBook): ComponentType<VbmappPanelProps> {
+  let panel = bound.get(book);
+  if (!panel) {
+    const Panel = (props: VbmappPanelProps) => <VbmappGenericEvidencePanel {...props} book={book} />;
+    bound.set(book, (panel = Panel));
+  }
+  return panel;
 }

@@ -12,7 +12,7 @@ import { VbmappScoreDock } from './vbmapp_score_dock';
 import { VbmappBarrierWorkspace } from './vbmapp_barrier_workspace';
 import { VbmappTransitionWorkspace } from './vbmapp_transition_workspace';
 import { VbmappWorkspaceFrame } from './vbmapp_workspace_shell';
-import { VbmappGenericEvidencePanel } from './vbmapp_generic_evidence_panel';
+import { genericEvidencePanelFor } from './vbmapp_generic_evidence_panel';
 import styles from './vbmapp_screen.module.css';
 
 /**
@@ -79,7 +79,12 @@ function VbmappGenericBody({
       {item.module === 'milestones' && (
         <>
           <div className={styles.gap12} />
-          <VbmappPanelView key={item.code} page={page} item={item} Component={VbmappGenericEvidencePanel} />
+          <VbmappPanelView
+            key={item.code}
+            page={page}
+            item={item}
+            Component={genericEvidencePanelFor(page.book)}
+          />
         </>
       )}
     </>

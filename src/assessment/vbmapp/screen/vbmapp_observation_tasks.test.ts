@@ -4,11 +4,9 @@ import { _VbmappMandEvent } from '../core/vbmapp_event';
 import { initializeVbmappPage } from '../core/vbmapp_first_load';
 import { _milestoneItemByCode } from '../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../core/vbmapp_observation_timer';
-import { _activeObservationTasksFor } from './vbmapp_observation_tasks';
-import {
-  confirmFinishActiveMandObservation,
-  _mandPhraseQualifiedCountForItem,
-} from '../core/vbmapp_observation_windows';
+import { _activeObservationTasksFor } from '../vbmapp_rules';
+import { confirmFinishActiveMandObservation } from '../core/vbmapp_observation_windows';
+import { _mandPhraseQualifiedCountForItem } from '../vbmapp_rules';
 import { fakeVbmappPage } from '../vbmapp_page_fakes';
 import { _schemaKey, VbmappItemResponseSchema } from '../core/vbmapp_schema';
 

@@ -1,27 +1,19 @@
 import { _scoreCountThreshold } from '../core/vbmapp_count_basics';
-import { _qualifiedMandCountForItem } from '../core/vbmapp_evidence_counting';
+import type { VbmappRuleBook } from '../core/vbmapp_domain_models';
 import { _vbmappRawMilestones, type _VbmappItem } from '../core/vbmapp_items';
 import {
   _mandObservationStorageKeyFor,
   _schemaFor,
   _sharedTimedMandStorageKeyForGroup,
-  _timedMandSharedGroupIdFor,
 } from '../core/vbmapp_keys';
 import type { _VbmappObservationTimerState } from '../core/vbmapp_observation_timer';
-import {
-  _mandPhraseQualifiedCountForItem,
-  _sharedTimedMandItemsForGroup,
-  _sharedTimedMandMaxPlannedMinutesForGroup,
-  _sharedTimedMandPrimaryItemCodeFor,
-} from '../core/vbmapp_observation_windows';
 import type { VbmappPageState } from '../core/vbmapp_page_store';
-import { _isTimedTactItem } from '../domains/tact/vbmapp_tact_rules';
-import { _plannedMinutesForMandItem, _timedMandStrategyForItem } from '../domains/mand/mand_timed_strategy';
 
 /**
  * The open observation windows as tasks for the quick layer: one per window (one for a whole shared
- * group, under its primary item), with its title, counts and, for a shared group or a timed tact item,
- * one summary per item. Tasks are data, rebuilt from the state whenever asked; the layer binds their
+ * group, under its primary item), with its title, counts and, for a shared group or an item its domain
+ * summarises (a timed tact item), one summary per item. The domains' window rows decide which items
+ * are listed, their titles and their summaries. Tasks are data, rebuilt from the state whenever asked; the layer binds their
  * actions to the item and the task's window.
  */
 
@@ -48,17 +40,14 @@ export interface VbmappActiveObservationTask {
   isCurrent: boolean;
 }
 
-const NEVER_LISTED = ['INDEPENDENT_PLAY_', 'SOCIAL_', 'MOTOR_IMITATION_', 'GROUP_'];
-const excluded = (item: _VbmappItem) =>
-  NEVER_LISTED.some((prefix) => item.code.toUpperCase().startsWith(prefix));
 const isOpen = (window: _VbmappObservationTimerState | undefined) =>
   window !== undefined && window.hasStarted && !window.ended;
 
-const groupOf = (state: WindowState, item: _VbmappItem) =>
-  _timedMandSharedGroupIdFor(item, _schemaFor(state.responseSchemas, item));
+const groupOf = (book: VbmappRuleBook, state: WindowState, item: _VbmappItem) =>
+  book.windows.sharedOf(item)?.groupOf(item, _schemaFor(state.responseSchemas, item)) ?? null;
 
 /** The items with an open window: each shared group once (by its primary item), then items of their own. */
-export function _activeMandObservationItems(state: WindowState): _VbmappItem[] {
+export function _activeMandObservationItems(book: VbmappRuleBook, state: WindowState): _VbmappItem[] {
   // Every item below is listed only for an open window; with none open (most of an assessment) the walk
   // over the table and its schema look-ups, asked again on every item change, can be skipped.
   if (![...state.observationTimers.values()].some(isOpen)) return [];
@@ -66,19 +55,19 @@ export function _activeMandObservationItems(state: WindowState): _VbmappItem[] {
   const seenGroups = new Set<string>();
   const shared: _VbmappItem[] = [];
   for (const item of _vbmappRawMilestones) {
-    if (excluded(item)) continue;
-    const group = groupOf(state, item);
+    if (!book.windows.listed(item)) continue;
+    const group = groupOf(book, state, item);
     if (!group || seenGroups.has(group)) continue;
     seenGroups.add(group);
     const key = _sharedTimedMandStorageKeyForGroup(group);
     if (!isOpen(state.observationTimers.get(key))) continue;
     used.add(key);
-    const primary = _sharedTimedMandPrimaryItemCodeFor(item, state.responseSchemas) ?? 'MAND_04M';
+    const primary = book.windows.sharedOf(item)?.primaryCode(item, state.responseSchemas) ?? item.code;
     shared.push(_vbmappRawMilestones.find((candidate) => candidate.code === primary) ?? item);
   }
   const own: _VbmappItem[] = [];
   for (const item of _vbmappRawMilestones) {
-    if (excluded(item) || item.code === 'INTRAVERBAL_11M' || groupOf(state, item)) continue;
+    if (!book.windows.listed(item) || groupOf(book, state, item)) continue;
     const key = _mandObservationStorageKeyFor(item.code, state.responseSchemas);
     if (used.has(key)) continue;
     used.add(key);
@@ -87,40 +76,29 @@ export function _activeMandObservationItems(state: WindowState): _VbmappItem[] {
   return [...shared, ...own];
 }
 
-function isTimedTact(state: WindowState, item: _VbmappItem): boolean {
-  return item.code === 'TACT_04M' || _isTimedTactItem(item, _schemaFor(state.responseSchemas, item));
-}
-
-function titleOf(state: WindowState, item: _VbmappItem, shared: boolean): string {
-  const N = item.navCode;
-  if (shared) return '提要求观察中';
-  if (isTimedTact(state, item)) return `命名${N}观察中`;
-  if (item.code.startsWith('SPONT_VOCAL_')) return `自发语音${N}观察中`;
-  if (item.code === 'LR_01M') return `听者反应${N}观察中`;
-  if (item.code === 'VP_MTS_01M') return `视觉${N}观察中`;
-  return `${N}观察中`;
-}
-
 /** One summary per member of a shared group: its own count against its own needs and plan. */
 export function _sharedTimedMandSummariesForGroup(
+  book: VbmappRuleBook,
   state: WindowState,
+  item: _VbmappItem,
   groupId: string,
 ): VbmappActiveObservationSummary[] {
-  return _sharedTimedMandItemsForGroup(groupId, state.responseSchemas).map((item) => {
+  const members = book.windows.sharedOf(item)?.members(groupId, state.responseSchemas) ?? [];
+  return members.map((item) => {
     const schema = _schemaFor(state.responseSchemas, item);
     const events = state.mandEvents.get(item.code) ?? [];
     const window =
       state.observationTimers.get(_mandObservationStorageKeyFor(item.code, state.responseSchemas)) ?? null;
-    const strategy = _timedMandStrategyForItem(item, schema);
-    const count = _qualifiedMandCountForItem(item, events, window, schema);
+    const strategy = book.windows.timedStrategy(item, schema);
+    const count = book.headlineCount(item, events, window, schema);
     const needed = strategy ? strategy.onePointCount(item) : (_scoreCountThreshold(item, 1) ?? 1);
     const multiWord = strategy?.multiWordQualifiedMinCount ?? 0;
     const multiWordMet =
-      multiWord <= 0 || _mandPhraseQualifiedCountForItem(item, events, window, schema) >= multiWord;
+      multiWord <= 0 || book.windows.multiWordCount(item, events, window, schema) >= multiWord;
     return {
       itemLabel: item.navCode,
       countText: `${count}/${needed}`,
-      plannedSeconds: _plannedMinutesForMandItem(item, schema) * 60,
+      plannedSeconds: book.windows.plannedMinutes(item, schema) * 60,
       reached: count >= needed && multiWordMet,
     };
   });
@@ -128,30 +106,28 @@ export function _sharedTimedMandSummariesForGroup(
 
 /** The tasks of the open windows, those of the selected item (or its group) first. */
 export function _activeObservationTasksFor(
+  book: VbmappRuleBook,
   state: WindowState,
   selected: _VbmappItem,
 ): VbmappActiveObservationTask[] {
   const tasks: VbmappActiveObservationTask[] = [];
-  for (const item of _activeMandObservationItems(state)) {
+  for (const item of _activeMandObservationItems(book, state)) {
     const stored = state.observationTimers.get(
       _mandObservationStorageKeyFor(item.code, state.responseSchemas),
     );
     if (!stored) continue;
-    const group = groupOf(state, item);
+    const group = groupOf(book, state, item);
     const schema = _schemaFor(state.responseSchemas, item);
-    const planned = group ? _sharedTimedMandMaxPlannedMinutesForGroup(group, state.responseSchemas) : 0;
+    const planned = group
+      ? (book.windows.sharedOf(item)?.plannedMinutes(group, state.responseSchemas) ?? 0)
+      : 0;
     const observation = planned > 0 ? stored.withPlannedMinutes(planned) : stored;
     const targetCount = _scoreCountThreshold(item, 1) ?? 5;
-    const qualifiedCount = _qualifiedMandCountForItem(
-      item,
-      state.mandEvents.get(item.code) ?? [],
-      stored,
-      schema,
-    );
-    const timedTact = isTimedTact(state, item);
+    const qualifiedCount = book.headlineCount(item, state.mandEvents.get(item.code) ?? [], stored, schema);
+    const summarized = book.windows.summarized(item, schema);
     const summaries = group
-      ? _sharedTimedMandSummariesForGroup(state, group)
-      : timedTact
+      ? _sharedTimedMandSummariesForGroup(book, state, item, group)
+      : summarized
         ? [
             {
               itemLabel: item.navCode,
@@ -166,12 +142,12 @@ export function _activeObservationTasksFor(
       item,
       color: item.color,
       observation,
-      title: titleOf(state, item, group !== null),
-      showsSummaries: group !== null || timedTact,
+      title: book.windows.taskTitle(item, schema, group !== null),
+      showsSummaries: group !== null || summarized,
       summaries,
       qualifiedCount,
       targetCount,
-      isCurrent: item.code === selected.code || (group !== null && group === groupOf(state, selected)),
+      isCurrent: item.code === selected.code || (group !== null && group === groupOf(book, state, selected)),
     });
   }
   return [...tasks.filter((task) => task.isCurrent), ...tasks.filter((task) => !task.isCurrent)];

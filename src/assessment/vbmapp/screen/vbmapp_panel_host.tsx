@@ -5,33 +5,24 @@ import { useShallow } from '../../../kit/use_shallow';
 import { _mandObservationStorageKeyFor, _schemaFor } from '../core/vbmapp_keys';
 import type { _VbmappItem } from '../core/vbmapp_items';
 import type { _VbmappMandEvent } from '../core/vbmapp_event';
-import type { VbmappPage } from '../core/vbmapp_page';
+import { domainOf, type VbmappPage } from '../core/vbmapp_page';
 import {
   materialProfileOf,
   scoreOfItem,
   type VbmappPageState,
   schemaTitleOf,
 } from '../core/vbmapp_page_store';
-import type {
-  VbmappEchoicBinding,
-  VbmappPanelCallbacks,
-  VbmappPanelInput,
-  VbmappPanelProps,
-} from '../core/vbmapp_panels';
-import type { VbmappEesaTargetRule } from '../core/vbmapp_smart_rules';
+import type { VbmappPanelCallbacks, VbmappPanelInput, VbmappPanelProps } from '../core/vbmapp_panels';
 import { selectScore, selectScoreForItem } from '../core/vbmapp_scoring';
-import { _accumulatedEventsFor } from '../core/vbmapp_inventories';
 import { _milestoneItemByCode } from '../core/vbmapp_items';
 import { admitChange, evidenceRefusal } from '../core/vbmapp_edit_gate';
-import { _vpMts7TrialOrderFor } from '../domains/vp_mts/vbmapp_vp_mts7_trials';
-import { setEesaTargetScore, speakEesaTarget } from '../domains/echoic/vbmapp_eesa_actions';
 import { openMandEventDialog } from './vbmapp_mand_event_dialog';
 
 /** Where a registered panel meets the core: what it is given of its item and the callbacks it may use. */
 
 const NO_EVENTS: readonly never[] = [];
 
-type EesaScoreArgs = Parameters<VbmappEchoicBinding['onTargetScore']>;
+const NO_EXTRAS = {};
 
 /** What a panel is given of the item, read from the state, but its score. */
 function panelFacts(state: VbmappPageState, item: _VbmappItem): Omit<VbmappPanelInput, 'score'> {
@@ -93,13 +84,6 @@ function panelCallbacks(
   };
 }
 
-/** VP_MTS_07M's trials in this screen's order; no other item has one. */
-function trialOrderOf(page: VbmappPage, item: _VbmappItem) {
-  if (item.code !== 'VP_MTS_07M') return null;
-  const { draftId, studentId } = page.store.getState();
-  return _vpMts7TrialOrderFor(page.runtime.vpMts7TrialOrders, item, { draftId, studentId });
-}
-
 /** Both items of a shared test, or null when one of them is missing from the table. */
 function pairOf(pair: readonly [string, string]): readonly [_VbmappItem, _VbmappItem] | null {
   const first = _milestoneItemByCode(pair[0]);
@@ -147,7 +131,6 @@ function PairedPanelView({
     <Component
       {...input}
       {...callbacks}
-      trialOrder={null}
       pairedInputs={pairedInputs}
       onPairedScoreSelected={onPairedScoreSelected}
     />
@@ -185,18 +168,18 @@ export function VbmappPanelView({
   const pair =
     page.panels.panelFor(item, _schemaFor(page.store.getState().responseSchemas, item))?.pairedItems ?? null;
   const items = useMemo(() => (pair ? pairOf(pair) : null), [pair]);
-  const accumulatedEvents = useStore(page.store, (state) => _accumulatedEventsFor(state, item));
+  const accumulatedEvents = useStore(page.store, (state) =>
+    page.book.inventories.accumulatedEvents(state, item),
+  );
   const navigator = useContext(NavigatorContext);
   const callbacks = useMemo(() => panelCallbacks(page, item, pair, navigator), [page, item, pair, navigator]);
-  const trialOrder = useMemo(() => trialOrderOf(page, item), [page, item]);
-  const eesaRecord = useStore(page.store, (state) => state.eesaRecord);
-  const echoic = useMemo(
-    () => ({
-      record: eesaRecord,
-      onTargetScore: (...args: EesaScoreArgs) => void setEesaTargetScore(page, ...args),
-      onSpeakTarget: (target: VbmappEesaTargetRule) => void speakEesaTarget(page, target),
-    }),
-    [page, eesaRecord],
+  // What the item's domain hands its panels (the echoic record, a trial order), redrawn when the part of
+  // the state it is made from changes.
+  const binding = domainOf(page, item)?.panelExtras ?? null;
+  const selected = useStore(page.store, (state) => (binding ? binding.select(state) : null));
+  const extras = useMemo(
+    () => (binding ? binding.bind(page, item, selected) : NO_EXTRAS),
+    [binding, page, item, selected],
   );
   if (pair && items)
     return <PairedPanelView page={page} item={item} items={items} pair={pair} Component={Component} />;
@@ -206,9 +189,8 @@ export function VbmappPanelView({
       Component={Component}
       {...facts}
       {...callbacks}
-      trialOrder={trialOrder}
+      {...extras}
       accumulatedEvents={accumulatedEvents}
-      echoic={echoic}
     />
   );
 }

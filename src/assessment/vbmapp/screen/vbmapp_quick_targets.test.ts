@@ -5,13 +5,13 @@ import { _milestoneItemByCode } from '../core/vbmapp_items';
 import { VbmappMaterialProfile } from '../core/vbmapp_material';
 import {
   _quickPicksForChoice,
-  _quickTargetForObservationItem,
   _resolvedManagedOptionValue,
   _secondaryQuickPicksForPrimary,
   _usesFixedRecord,
   _usesPairedText,
   type VbmappObservationQuickTarget,
 } from './vbmapp_quick_targets';
+import { _quickTargetForObservationItem } from '../vbmapp_rules';
 import { _schemaKey, VbmappItemResponseSchema } from '../core/vbmapp_schema';
 
 const item = (code: string) => _milestoneItemByCode(code)!;

@@ -2,14 +2,10 @@ import type { QuenNavigator } from '../../../kit/navigator';
 import { admitChange, evidenceRefusal } from '../core/vbmapp_edit_gate';
 import type { _VbmappMandEvent } from '../core/vbmapp_event';
 import type { _VbmappItem } from '../core/vbmapp_items';
-import { _schemaFor, _timedMandSharedGroupIdFor } from '../core/vbmapp_keys';
+import { _schemaFor } from '../core/vbmapp_keys';
 import { showVbmappObservationFinishConfirmDialog } from './vbmapp_observation_finish_dialog';
 import { _activeObservationTasksFor, type VbmappActiveObservationTask } from './vbmapp_observation_tasks';
-import {
-  _mandObservationFor,
-  _sharedTimedMandItemsForGroup,
-  confirmFinishActiveMandObservation,
-} from '../core/vbmapp_observation_windows';
+import { _mandObservationFor, confirmFinishActiveMandObservation } from '../core/vbmapp_observation_windows';
 import type { VbmappPage } from '../core/vbmapp_page';
 import { selectItem } from '../core/vbmapp_page_navigation';
 import { selectedItemOfState, type VbmappPageState } from '../core/vbmapp_page_store';
@@ -43,9 +39,14 @@ export type VbmappQuickTaskState = Pick<
 >;
 
 /** The items one window covers: a shared group's members, else the task's own item. */
-function itemsOf(state: VbmappQuickTaskState, task: VbmappActiveObservationTask): _VbmappItem[] {
-  const group = _timedMandSharedGroupIdFor(task.item, _schemaFor(state.responseSchemas, task.item));
-  return group ? _sharedTimedMandItemsForGroup(group, state.responseSchemas) : [task.item];
+function itemsOf(
+  page: VbmappPage,
+  state: VbmappQuickTaskState,
+  task: VbmappActiveObservationTask,
+): _VbmappItem[] {
+  const shared = page.book.windows.sharedOf(task.item);
+  const group = shared?.groupOf(task.item, _schemaFor(state.responseSchemas, task.item)) ?? null;
+  return shared && group ? shared.members(group, state.responseSchemas) : [task.item];
 }
 
 export function _quickTasksFor(
@@ -58,9 +59,12 @@ export function _quickTasksFor(
   const add = (item: _VbmappItem) => (event: _VbmappMandEvent) => {
     if (gate()) void page.evidence.addEvent(page, item, event);
   };
-  return _activeObservationTasksFor(state, selected).map((task) => ({
+  const { book } = page;
+  return _activeObservationTasksFor(book, state, selected).map((task) => ({
     ...task,
-    quickTargets: itemsOf(state, task).map((item) => _quickTargetForObservationItem(state, item, add(item))),
+    quickTargets: itemsOf(page, state, task).map((item) =>
+      _quickTargetForObservationItem(book, state, item, add(item)),
+    ),
     onOpen: () => {
       page.store.setState({ observationLayerExpanded: false });
       selectItem(page, task.item);

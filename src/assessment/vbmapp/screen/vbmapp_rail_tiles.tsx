@@ -159,7 +159,7 @@ function itemTileLook(page: VbmappPage, state: VbmappPageState, item: _VbmappIte
   const observation =
     state.observationTimers.size === 0
       ? 'none'
-      : _mandObservationStatusForNav(state, item, clockOf(page, state));
+      : _mandObservationStatusForNav(page.book, state, item, clockOf(page, state));
   return (
     (state.selectedItemCode === item.code ? SELECTED : 0) |
     (_scoreFor(state, item) === null ? 0 : SCORED) |

@@ -1,6 +1,6 @@
 import { settings } from '../../../kit/settings';
 import { _vbmappSafeImageAddress } from '../core/vbmapp_managed_material';
-import type { VbmappRandom } from '../domains/vp_mts/vbmapp_vp_mts7_trials';
+import type { VbmappRandom } from '../core/vbmapp_texts';
 
 /**
  * The rules of the trial dialogs that are not display: where a stimulus picture is loaded from and the

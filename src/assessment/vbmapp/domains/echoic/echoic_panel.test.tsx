@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 // The registry first, as the screen loads it: the panel's modules reach the page, which builds the registry.
-import { VBMAPP_PANELS, createVbmappPanelRegistry } from '../../core/vbmapp_panels';
+import { createVbmappPanelRegistry } from '../../core/vbmapp_panels';
+import { VBMAPP_PANELS } from '../../vbmapp_rules';
 import { describe, expect, it, vi } from 'vitest';
-import { _VbmappEesaRecordState } from './vbmapp_eesa_record';
+import { _VbmappEesaRecordState } from './eesa_record';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
-import type { VbmappEchoicBinding } from '../../core/vbmapp_panels';
+import type { VbmappEchoicBinding } from './echoic_models';
 import { VbmappEesaConfigRule } from '../../core/vbmapp_smart_rules';
 import { VbmappEchoicEesaPanel } from './echoic_panel';
 

@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import {
-  _eesaTotalText,
-  _suggestEesaMilestoneScore,
-  type _VbmappEesaRecordState,
-} from './vbmapp_eesa_record';
+import { _eesaTotalText, _suggestEesaMilestoneScore, type _VbmappEesaRecordState } from './eesa_record';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import { _isEchoicItem } from '../../core/vbmapp_item_families';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { VbmappEvidenceMetric, VbmappMetricHeaderLine } from '../../screen/vbmapp_panel_kit';
-import type { VbmappEchoicBinding, VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
+import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
+import type { VbmappEchoicBinding } from './echoic_models';
 import { VbmappQuestionHeader } from '../../screen/vbmapp_question_header';
 import type { VbmappEesaConfigRule, VbmappEesaGroupRule } from '../../core/vbmapp_smart_rules';
 import { VbmappScoredWorkspaceShell } from '../../screen/vbmapp_workspace_shell';

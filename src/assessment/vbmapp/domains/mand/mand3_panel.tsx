@@ -10,7 +10,7 @@ import {
   VbmappSmallActionButton,
 } from '../../screen/vbmapp_panel_kit';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import { _suggestMandScore } from '../../core/vbmapp_suggest_score';
+import { _suggestMandScore } from './mand_book';
 import { mandFieldChoiceItem, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
 import { _mandGeneralizationValues } from './mand_generalization';
 import { Mand3CoverageColumn, Mand3QuickPickBar, Mand3RecordList } from './mand3_parts';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
-import { VBMAPP_PANELS, createVbmappPanelRegistry } from '../../core/vbmapp_panels';
+import { createVbmappPanelRegistry } from '../../core/vbmapp_panels';
+import { VBMAPP_PANELS } from '../../vbmapp_rules';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _firstLateMandOption, _isLateMandRecorderItem, _lateMandConfigFor } from './mand_late_config';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
-import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../../core/vbmapp_evidence_counting';
+import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './mand_book';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
@@ -17,7 +17,7 @@ import {
 } from '../../screen/vbmapp_panel_kit';
 import type { VbmappIconName } from '../../screen/vbmapp_icons';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import { _suggestMandScore } from '../../core/vbmapp_suggest_score';
+import { _suggestMandScore } from './mand_book';
 import styles from './mand_panels.module.css';
 
 /**

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
-import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../../core/vbmapp_evidence_counting';
-import { _buildEvidence } from '../../core/vbmapp_evidence_fields';
+import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../../vbmapp_rules';
+import { _buildEvidence } from '../../vbmapp_rules';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import type { JsonMap } from '../../core/vbmapp_readers';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import { _suggestMandScore } from '../../core/vbmapp_suggest_score';
+import { _suggestMandScore } from '../../vbmapp_rules';
 import { _mandRecordMetaText, _qualifiedMandCount } from './mand_meta_texts';
 import { _isTimedMandItem, _timedMandStrategyForItem } from './mand_timed_strategy';
 

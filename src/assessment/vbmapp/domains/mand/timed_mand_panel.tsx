@@ -1,13 +1,13 @@
 import { memo, useContext, useMemo } from 'react';
 import { NavigatorContext } from '../../../../kit/navigator';
 import { _VbmappMandEvent } from '../../core/vbmapp_event';
-import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../../core/vbmapp_evidence_counting';
+import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './mand_book';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
 import { _timedMandSharedGroupIdFor } from '../../core/vbmapp_keys';
 import { useObservationClock } from '../../screen/vbmapp_observation_clock';
 import { showVbmappObservationFinishConfirmDialog } from '../../screen/vbmapp_observation_finish_dialog';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
-import { _mandObservationFinishTexts } from '../../core/vbmapp_observation_windows';
+import { MAND_BOOK } from './mand_book';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import {
   VBMAPP_COUNTED,
@@ -17,7 +17,7 @@ import {
   VbmappMandInlineChoiceGroup,
   VbmappMetricHeaderLine,
 } from '../../screen/vbmapp_panel_kit';
-import { _suggestMandScore } from '../../core/vbmapp_suggest_score';
+import { _suggestMandScore } from './mand_book';
 import { mandChoiceItem, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
 import { MandRecordSummary, MandRequestForm } from './mand_record_parts';
 import { _mandRecordMetaText } from './mand_meta_texts';
@@ -89,7 +89,7 @@ function TimedMandPanel(props: VbmappPanelProps) {
 
   const finish = async () => {
     if (!navigator) return;
-    const { title, message } = _mandObservationFinishTexts(item, schema);
+    const { title, message } = MAND_BOOK.windows.finishTexts(item, schema);
     if (!(await showVbmappObservationFinishConfirmDialog(navigator, title, message))) return;
     void onObservationChanged(window.finish(new Date()));
   };

@@ -5,7 +5,7 @@ import {
   _isSpontVocalItem,
   _spontVocalEventCountsForItem,
   _spontVocalStatsForItem,
-} from '../../core/vbmapp_evidence_counting';
+} from './spont_vocal_counts';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { useObservationClock } from '../../screen/vbmapp_observation_clock';
@@ -23,7 +23,7 @@ import {
 } from '../../screen/vbmapp_panel_kit';
 import { _safeDateTimeParse } from '../../core/vbmapp_readers';
 import { vbmappQuestionDomainLabel } from '../../screen/vbmapp_screen_texts';
-import { _suggestSpontVocalScore } from '../../core/vbmapp_suggest_score';
+import { _suggestSpontVocalScore } from './spont_vocal_counts';
 import {
   _spontVocalInputHint,
   _spontVocalObservationEvent,

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
-import {
-  _qualifiedMandCountForItem,
-  _spontVocalEventCountsForItem,
-  _spontVocalStatsForItem,
-} from '../../core/vbmapp_evidence_counting';
+import { _qualifiedMandCountForItem } from '../../vbmapp_rules';
+import { _spontVocalEventCountsForItem, _spontVocalStatsForItem } from './spont_vocal_counts';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
-import { _suggestMandScore, _suggestSpontVocalScore } from '../../core/vbmapp_suggest_score';
+import { _suggestMandScore } from '../../vbmapp_rules';
+import { _suggestSpontVocalScore } from './spont_vocal_counts';
 import { _spontVocalObservationEvent, _spontVocalSampleText } from './spont_vocal_rules';
 import { _spontVocalObservation, _spontVocalWindowStatus } from './spont_vocal_panel';
 

@@ -13,7 +13,7 @@ import {
   _qualifiedTactCount,
   _suggestTactScore,
   _tact7GeneralizedTargetCount,
-} from './vbmapp_tact_rules';
+} from './tact_rules';
 import { VbmappWorkspaceFrame } from '../../screen/vbmapp_workspace_shell';
 import { _tact67StimulusDeck } from './tact_decks';
 import { tact67DialogVariant } from './tact_dialog_variants';

@@ -6,7 +6,7 @@ import {
   VbmappMetricHeaderLine,
 } from '../../screen/vbmapp_panel_kit';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
-import { _dedupeTactStimulusEvents, _qualifiedTactCount, _suggestTactScore } from './vbmapp_tact_rules';
+import { _dedupeTactStimulusEvents, _qualifiedTactCount, _suggestTactScore } from './tact_rules';
 import { _tact8StimulusDeck } from './tact_decks';
 import { tact8DialogVariant } from './tact_dialog_variants';
 import {

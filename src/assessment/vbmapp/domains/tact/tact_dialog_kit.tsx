@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
-import { _isQualifiedTactEvent } from './vbmapp_tact_rules';
+import { _isQualifiedTactEvent } from './tact_rules';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
 import { _vbmappTact67ImageProvider } from '../../screen/vbmapp_trial_dialog_rules';
 import { TactIcon, type TactIconName } from './tact_icons';

@@ -1,10 +1,6 @@
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import {
-  _isQualifiedTactEvent,
-  _qualifiedTactCount,
-  _tact7GeneralizedTargetCount,
-} from './vbmapp_tact_rules';
+import { _isQualifiedTactEvent, _qualifiedTactCount, _tact7GeneralizedTargetCount } from './tact_rules';
 import { TACT_CORRECT, TACT_WRONG } from './tact_dialog_kit';
 import { tactStimulus } from './tact_stimulus';
 import { tactJudgementEvent, type TactStimulusDialogVariant } from './tact_stimulus_dialog';

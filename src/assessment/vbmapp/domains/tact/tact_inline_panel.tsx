@@ -16,7 +16,7 @@ import {
 } from '../../screen/vbmapp_panel_kit';
 import { useObservationClock } from '../../screen/vbmapp_observation_clock';
 import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
-import { _isQualifiedTactEvent, _qualifiedTactCount, _suggestTactScore } from './vbmapp_tact_rules';
+import { _isQualifiedTactEvent, _qualifiedTactCount, _suggestTactScore } from './tact_rules';
 import {
   _tactEffectiveObservation,
   _tactInlineSetup,

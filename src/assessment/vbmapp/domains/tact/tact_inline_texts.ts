@@ -6,7 +6,7 @@ import { _deduplicatedTexts, _vbmappTactQuickPickFieldKey } from '../../core/vbm
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
-import { _isTimedTactItem, _tactWindowMinutes } from './vbmapp_tact_rules';
+import { _isTimedTactItem, _tactWindowMinutes } from './tact_rules';
 
 /** What the tact 1M–5M recorder shows and records for an item: texts, thresholds, picks and its window. */
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import { _qualifiedTactCount, _suggestTactScore } from './vbmapp_tact_rules';
+import { _qualifiedTactCount, _suggestTactScore } from './tact_rules';
 import {
   _inventorySourceItemCount,
   _inventoryTargetText,

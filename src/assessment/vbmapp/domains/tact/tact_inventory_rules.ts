@@ -8,7 +8,7 @@ import {
   _isTimedTactItem,
   _qualifiedTactCount,
   _suggestTactScore,
-} from './vbmapp_tact_rules';
+} from './tact_rules';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
 
 /**

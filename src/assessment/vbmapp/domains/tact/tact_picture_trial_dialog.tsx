@@ -3,7 +3,7 @@ import type { QuenNavigator } from '../../../../kit/navigator';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { VbmappIconName } from '../../screen/vbmapp_icons';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { _appendOrReplaceTactStimulusEvent, _dedupeTactStimulusEvents } from './vbmapp_tact_rules';
+import { _appendOrReplaceTactStimulusEvent, _dedupeTactStimulusEvents } from './tact_rules';
 import {
   VbmappTact13Badge,
   VbmappTact67DialogMetric,

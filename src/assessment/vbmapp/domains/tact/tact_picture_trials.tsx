@@ -8,7 +8,7 @@ import {
   _tact14EventsByTrial,
   _tact14FourPlusTrialCount,
   _tact14ThreePlusTrialCount,
-} from './vbmapp_tact_rules';
+} from './tact_rules';
 import {
   TACT_ACCENT,
   TACT_CORRECT,

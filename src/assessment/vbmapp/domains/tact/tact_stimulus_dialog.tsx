@@ -5,7 +5,7 @@ import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { _dedupeTactStimulusEvents } from './vbmapp_tact_rules';
+import { _dedupeTactStimulusEvents } from './tact_rules';
 import { VbmappTact67DialogMetric, VbmappTactPictureDialogShell } from '../../screen/vbmapp_trial_dialog_kit';
 import { useTrialDialog } from '../../screen/vbmapp_trial_dialog_hook';
 import type { TrialDialogModel } from '../../screen/vbmapp_trial_dialog_state';

@@ -13,7 +13,7 @@ import {
   type _VbmappTact11ObjectSpec,
   type _VbmappTact12Trial,
 } from './tact_trial_tables';
-import { _tact11ComponentKeyFromParts } from './vbmapp_tact_rules';
+import { _tact11ComponentKeyFromParts } from './tact_rules';
 import styles from './tact_trial_boards.module.css';
 
 /**

@@ -20,7 +20,7 @@ import {
 } from './tact_trial_tables';
 import { TactTrialTestDialog } from './tact_trial_test_dialog';
 import { tact11TestVariant, tact12TestVariant } from './tact_trial_test_variants';
-import { _tact11EventsByComponent, _tact12EventsByTrial } from './vbmapp_tact_rules';
+import { _tact11EventsByComponent, _tact12EventsByTrial } from './tact_rules';
 
 const item = (code: string) => _milestoneItemByCode(code) as _VbmappItem;
 const tap = (testId: string) => fireEvent.click(screen.getByTestId(testId));

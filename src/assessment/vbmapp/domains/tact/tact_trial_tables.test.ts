@@ -8,7 +8,7 @@ import {
   _tact14JudgedTrialCount,
   _tact14ThreePlusTrialCount,
   _tactRelativeAssetPath,
-} from './vbmapp_tact_rules';
+} from './tact_rules';
 import {
   _tact11EventFromTrial,
   _tact11ExpectedAnswer,

@@ -1,7 +1,7 @@
 import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
 import { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../../core/vbmapp_material';
-import { _tact11ComponentKeyFromParts, _tact14TrialKeyFromParts } from './vbmapp_tact_rules';
+import { _tact11ComponentKeyFromParts, _tact14TrialKeyFromParts } from './tact_rules';
 
 /**
  * The fixed trial tests of TACT_11M to TACT_14M: their built-in tables, the 13M set a material profile

@@ -3,7 +3,7 @@ import type { QuenNavigator } from '../../../../kit/navigator';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { VbmappInlineInfo } from '../../screen/vbmapp_panel_kit';
-import { _dedupeTactStimulusEvents } from './vbmapp_tact_rules';
+import { _dedupeTactStimulusEvents } from './tact_rules';
 import { VbmappTact67DialogMetric, VbmappTactPictureDialogShell } from '../../screen/vbmapp_trial_dialog_kit';
 import { useTrialDialog } from '../../screen/vbmapp_trial_dialog_hook';
 import type { TrialDialogModel } from '../../screen/vbmapp_trial_dialog_state';

@@ -10,7 +10,7 @@ import {
   _tact12CorrectPronounCount,
   _tact12CorrectTotalCount,
   _tact12EventsByTrial,
-} from './vbmapp_tact_rules';
+} from './tact_rules';
 import { TACT_CORRECT, TACT_WRONG, VbmappTact67PictureCard } from './tact_dialog_kit';
 import type { TactDialogMetric } from './tact_stimulus_dialog';
 import {

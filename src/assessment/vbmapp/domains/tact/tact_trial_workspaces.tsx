@@ -29,7 +29,7 @@ import {
   _tact14FourPlusTrialCount,
   _tact14JudgedTrialCount,
   _tact14ThreePlusTrialCount,
-} from './vbmapp_tact_rules';
+} from './tact_rules';
 import { VbmappTact67PrimaryButton } from '../../screen/vbmapp_trial_dialog_kit';
 import { TACT_ACCENT, TACT_CORRECT } from './tact_dialog_kit';
 import { openTactPictureTrialDialog } from './tact_picture_trial_dialog';

@@ -3,7 +3,7 @@ import { useQuenNavigator } from '../../../../kit/navigator';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { useItemState } from '../../screen/vbmapp_item_state';
 import { VbmappInlineInfo, VbmappMand1RecordGrid } from '../../screen/vbmapp_panel_kit';
-import { _isQualifiedTactEvent } from './vbmapp_tact_rules';
+import { _isQualifiedTactEvent } from './tact_rules';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
 import { VbmappTact67PrimaryButton } from '../../screen/vbmapp_trial_dialog_kit';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';

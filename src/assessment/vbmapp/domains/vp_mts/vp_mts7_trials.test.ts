@@ -6,7 +6,7 @@ import {
   _vpMts7TrialOrderFor,
   seededRandom,
   type _VbmappVpMts7Trial,
-} from './vbmapp_vp_mts7_trials';
+} from './vp_mts7_trials';
 
 const VP_MTS_07M = _milestoneItemByCode('VP_MTS_07M')!;
 const ids = (trials: readonly _VbmappVpMts7Trial[]) => trials.map((trial) => trial.id);

@@ -6,7 +6,7 @@ import {
   _eesaEvidence,
   _restoreEesaRecord,
   _suggestEesaMilestoneScore,
-} from './vbmapp_eesa_record';
+} from './eesa_record';
 import { VbmappEesaConfigRule } from '../../core/vbmapp_smart_rules';
 
 /** Two groups of a few targets each, and rules for two items. */

@@ -1,35 +1,34 @@
-import type { _VbmappMandEvent } from './vbmapp_event';
-import { countedEvents, _qualifiedMandCountForItem } from './vbmapp_evidence_counting';
-import type { VbmappFamilyBlockInput } from './vbmapp_evidence_family_blocks';
-import { _formatScore } from './vbmapp_evidence_texts';
-import { _listenerCountsByCategory, _listener12MasteredCountsByCategory } from './vbmapp_domain_counters';
-import { _isNaturalObservationWorkbenchItem } from './vbmapp_item_families';
-import type { _VbmappItem } from './vbmapp_items';
-import * as lr from '../domains/listener/vbmapp_listener_rules';
-import type { JsonMap } from './vbmapp_readers';
-import * as vp from '../domains/vp_mts/vbmapp_vp_mts_counters';
-import * as wb from '../domains/play/vbmapp_workbench_rules';
+import type { VbmappBasisTextInput, VbmappEvidenceBlockInput } from '../../core/vbmapp_domain_models';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { jsonList } from '../../core/vbmapp_evidence_fields';
+import { _formatScore, OVERRIDE_TEXT } from '../../core/vbmapp_evidence_texts';
+import type { _VbmappItem } from '../../core/vbmapp_items';
+import type { JsonMap } from '../../core/vbmapp_readers';
+import * as vp from './vp_mts_counters';
 
 /**
- * The evidence blocks of the natural-observation workbench, the VP-MTS items and the listener items,
- * written after the observation block. A game's trial list holds only the records of its own test;
- * its counts are taken over the scoring list.
+ * What a VP-MTS item's evidence object says: the sentence of the observed items (1M-5M), and after the
+ * observation block the trials and counts of the matching and game items. A game's trial list holds only
+ * the records of its own test; its counts are taken over the scoring list.
  */
 
-const jsonList = (events: readonly _VbmappMandEvent[]) => events.map((event) => event.toJson());
-
-function workbenchBlock({ item, events, scoringList, suggestedScore }: VbmappFamilyBlockInput): JsonMap {
-  const progress = wb._independentPlayPrimaryProgress(item, scoringList);
-  const block: JsonMap = { workbenchObservationEvents: jsonList(events) };
-  if (item.code.trim().toUpperCase().startsWith('INDEPENDENT_PLAY_')) {
-    block.playObservationEvents = jsonList(events);
+/** The sentence of the observation-counted VP-MTS items (1M-5M), or null for the generic one. */
+export function vpMtsBasisText({ item, count, suggestedScore }: VbmappBasisTextInput): string | null {
+  const S = _formatScore(suggestedScore);
+  const OVERRIDE = OVERRIDE_TEXT;
+  switch (item.code) {
+    case 'VP_MTS_01M':
+      return `系统按30分钟视觉追踪观察建议${S}分，当前计入${count}/5次，2次计0.5分；${OVERRIDE}`;
+    case 'VP_MTS_02M':
+      return `系统按钳形抓握成功次数建议${S}分，当前计入${count}/5次，2次计0.5分；${OVERRIDE}`;
+    case 'VP_MTS_03M':
+      return `系统按最长视觉注意时长建议${S}分，当前最长${count}秒，15秒计0.5分，30秒计1分；${OVERRIDE}`;
+    case 'VP_MTS_04M':
+      return `系统按视觉-动作活动完成情况建议${S}分，当前${count}个活动完成3个，2个活动各3个计1分；${OVERRIDE}`;
+    case 'VP_MTS_05M':
+      return `系统按嵌入板拖拽正确配对建议${S}分，当前正确${count}/10个，5个计0.5分；${OVERRIDE}`;
   }
-  return {
-    ...block,
-    playProgressValue: progress,
-    playProgressText: wb._independentPlayProgressText(item, progress),
-    scoreBasis: wb._independentPlayScoreBasisText(item, scoringList, suggestedScore),
-  };
+  return null;
 }
 
 type Counts = (item: _VbmappItem, list: readonly _VbmappMandEvent[]) => JsonMap;
@@ -122,7 +121,13 @@ const GAME_BLOCKS: Readonly<
   ],
 };
 
-function vpMtsBlock({ item, events, scoringList, suggestedScore }: VbmappFamilyBlockInput): JsonMap {
+/** The VP-MTS trials and counts after the observation block, with the games' sentences. */
+export function vpMtsEvidenceBlock({
+  item,
+  events,
+  scoringList,
+  suggestedScore,
+}: VbmappEvidenceBlockInput): JsonMap {
   const S = _formatScore(suggestedScore);
   const own = events.filter((event) => vp._isVpMtsGameEventForItem(item, event));
   switch (item.code) {
@@ -160,85 +165,4 @@ function vpMtsBlock({ item, events, scoringList, suggestedScore }: VbmappFamilyB
   const [trialKey, counts, basis] = game;
   const values = counts(item, scoringList);
   return { [trialKey]: jsonList(own), ...values, scoreBasis: basis(values, S) };
-}
-
-const LISTENER_BASIS: Readonly<Record<string, string>> = {
-  LR_12M:
-    '系统按听反12M介词/代词指令建议#分：1分口径6个介词+4个代词且每项2条指令正确；0.5分口径3+2、6+0或0+4。',
-  LR_13M:
-    '系统按听反13M形容词/副词比较关系建议#分：1分口径形容词4对且副词4对都达标；0.5分口径2+2、4+0或0+4；每对两个方向都正确才达标。',
-  LR_14M: '系统按听反14M三步指令建议#分：1分口径10个不同三步指令正确；0.5分口径5个正确。',
-  LR_15M: '系统按听反15M累计清单与现场测试去重后建议#分，1分口径1200个，0.5分口径800个。',
-};
-
-function listenerCounts(input: VbmappFamilyBlockInput): JsonMap {
-  const { item, events, scoringList: list, schema } = input;
-  switch (item.code) {
-    case 'LR_04M': {
-      const counts = lr._listenerGrossMotorCorrectCounts(list);
-      return {
-        grossMotorCorrectCounts: counts,
-        masteredGrossMotorActionCount: Object.values(counts).filter((count) => count >= 2).length,
-      };
-    }
-    case 'LR_11M':
-      return {
-        listenerColorShapeCounts: _listenerCountsByCategory(
-          countedEvents(item, list, { observation: null, schema }),
-          ['颜色', '形状'],
-        ),
-      };
-    case 'LR_12M': {
-      const mastered = _listener12MasteredCountsByCategory(list);
-      return {
-        listenerPrepositionPronounTrialCounts: lr._listener12CorrectTrialCountsByCategory(list),
-        listenerPrepositionPronounMasteredCounts: mastered,
-        prepositionMasteredCount: mastered['介词'] ?? 0,
-        pronounMasteredCount: mastered['代词'] ?? 0,
-      };
-    }
-    case 'LR_13M': {
-      const mastered = lr._listener13MasteredCountsByCategory(list);
-      return {
-        listenerAdjectiveAdverbTrialCounts: lr._listener13CorrectTrialsByPair(list),
-        listenerAdjectiveAdverbMasteredCounts: mastered,
-        adjectivePairMasteredCount: mastered['形容词'] ?? 0,
-        adverbPairMasteredCount: mastered['副词'] ?? 0,
-        judgedTrialCount: lr._listener13JudgedTrialCount(list),
-      };
-    }
-    case 'LR_14M':
-      return {
-        judgedTrialCount: list.filter((event) => event.sourceItemCode.trim().toUpperCase() === 'LR_14M')
-          .length,
-      };
-    case 'LR_15M': {
-      const accumulated = input.accumulatedEvents;
-      return {
-        listener15TestTrials: jsonList(events),
-        accumulatedTrialCount: _qualifiedMandCountForItem(item, accumulated, null, schema),
-        instructionComponentCount: accumulated.filter((event) => event.responseMode.trim() === '14M累计词汇')
-          .length,
-        combinedInventoryCount: input.count,
-      };
-    }
-  }
-  return {};
-}
-
-const isListenerItem = (item: _VbmappItem) => /^LR_(0[1-9]|1[0-5])M$/.test(item.code);
-
-function listenerBlock(input: VbmappFamilyBlockInput): JsonMap {
-  const block: JsonMap = { listenerTrials: jsonList(input.events), ...listenerCounts(input) };
-  const basis = LISTENER_BASIS[input.item.code];
-  if (basis) block.scoreBasis = basis.replace('#', _formatScore(input.suggestedScore));
-  return block;
-}
-
-/** The workbench, VP-MTS and listener blocks, after the observation block. */
-export function domainBlocksAfterObservation(input: VbmappFamilyBlockInput): JsonMap {
-  if (_isNaturalObservationWorkbenchItem(input.item)) return workbenchBlock(input);
-  if (input.item.code.startsWith('VP_MTS_')) return vpMtsBlock(input);
-  if (isListenerItem(input.item)) return listenerBlock(input);
-  return {};
 }

@@ -1,5 +1,6 @@
 import { _VbmappMandEvent } from '../../core/vbmapp_event';
-import * as d from '../../core/vbmapp_domain_counters';
+import { _firstEventPerKey } from '../../core/vbmapp_event_lists';
+import * as d from './intraverbal_counters';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _intFromArtifact, _safeText } from '../../core/vbmapp_readers';
@@ -185,7 +186,7 @@ const countable = (event: _VbmappMandEvent) => event.functional && !event.hasDis
 
 /** The first event of each key among the functional, unprompted ones, in first-seen order. */
 export const _dedupeIntraverbal12InventoryEvents = (events: readonly _VbmappMandEvent[]) =>
-  d._firstEventPerKey(events, countable, _intraverbal12InventoryResponseKey);
+  _firstEventPerKey(events, countable, _intraverbal12InventoryResponseKey);
 
 /** Whether the record belongs to the item's test (12M also takes its accumulated entries). */
 export function _intraverbal12To15EventIsForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {

@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
-import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../../core/vbmapp_evidence_counting';
+import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../../vbmapp_rules';
 import {
   _dedupeIntraverbal12InventoryEvents,
   _intraverbal12InventoryResponseKey,
   _intraverbal12NormalizeInventoryResponse,
   _intraverbal12SourceLabel,
   _intraverbal12To15ScoreBasisText,
-} from './vbmapp_intraverbal_advanced';
+} from './intraverbal_advanced';
+import { type VbmappInventoryState } from '../../core/vbmapp_inventories';
 import {
   _accumulatedEventsFor,
   _syncAllAccumulatedScores,
   _syncTactAccumulatedScoresIfNeeded,
   _tactInventoryScoringEventsForItem,
-  type VbmappInventoryState,
-} from '../../core/vbmapp_inventories';
+} from '../../vbmapp_rules';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
-import { _suggestMandScore } from '../../core/vbmapp_suggest_score';
+import { _suggestMandScore } from '../../vbmapp_rules';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
 const ev = (fields: Partial<VbmappMandEventFields>) =>

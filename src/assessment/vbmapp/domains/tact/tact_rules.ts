@@ -18,40 +18,12 @@ export function _isQualifiedTactEvent(event: _VbmappMandEvent): boolean {
   return event.functional && event.utterance.trim() !== '' && event.target.trim() !== '';
 }
 
-export function _tactStimulusEventKey(event: _VbmappMandEvent): string {
-  const setting = event.setting.trim();
-  if (event.sourceItemCode.trim().toUpperCase() === 'LR_13M' && setting !== '') return setting;
-  const parts = [event.target.trim(), event.example.trim(), setting];
-  return parts.every((part) => part === '') ? '' : parts.join(UNIT);
-}
-
-/** The latest event of each stimulus, at its own position, and every event without a stimulus. */
-export function _dedupeTactStimulusEvents(events: readonly _VbmappMandEvent[]): _VbmappMandEvent[] {
-  const seen = new Set<string>();
-  const kept: _VbmappMandEvent[] = [];
-  for (let index = events.length - 1; index >= 0; index -= 1) {
-    const key = _tactStimulusEventKey(events[index]);
-    if (key !== '') {
-      if (seen.has(key)) continue;
-      seen.add(key);
-    }
-    kept.push(events[index]);
-  }
-  return kept.reverse();
-}
-
-/** A new judgement takes the place of the stimulus's earlier one, else goes to the end. */
-export function _appendOrReplaceTactStimulusEvent(
-  events: readonly _VbmappMandEvent[],
-  event: _VbmappMandEvent,
-): _VbmappMandEvent[] {
-  const list = _dedupeTactStimulusEvents(events);
-  const key = _tactStimulusEventKey(event);
-  const index = key === '' ? -1 : list.findIndex((stored) => _tactStimulusEventKey(stored) === key);
-  if (index >= 0) list[index] = event;
-  else list.push(event);
-  return list;
-}
+export {
+  _stimulusEventKey as _tactStimulusEventKey,
+  _dedupeStimulusEvents as _dedupeTactStimulusEvents,
+  _appendOrReplaceStimulusEvent as _appendOrReplaceTactStimulusEvent,
+} from '../../core/vbmapp_stimulus_lists';
+import { _dedupeStimulusEvents as _dedupeTactStimulusEvents } from '../../core/vbmapp_stimulus_lists';
 
 const STIMULUS_KEYED = new Set([
   'TACT_06M',

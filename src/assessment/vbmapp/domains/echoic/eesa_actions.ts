@@ -9,7 +9,7 @@ import {
   _eesaEvidence,
   _suggestEesaMilestoneScore,
   type _VbmappEesaRecordState,
-} from './vbmapp_eesa_record';
+} from './eesa_record';
 import { _scoreKeyFor } from '../../core/vbmapp_keys';
 import { isDisposed, showMessage, statusAfterSave, type VbmappPage } from '../../core/vbmapp_page';
 import type { VbmappPageState } from '../../core/vbmapp_page_store';

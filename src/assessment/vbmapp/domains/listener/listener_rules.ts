@@ -1,5 +1,5 @@
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
-import { _dedupeTactStimulusEvents } from '../tact/vbmapp_tact_rules';
+import { _dedupeStimulusEvents } from '../../core/vbmapp_stimulus_lists';
 
 /**
  * The listener counts the evidence save reports beside the score: gross-motor actions, the preposition
@@ -43,7 +43,7 @@ const isListener13Record = (event: _VbmappMandEvent) => {
 /** Pair (kind and comparison, U+001F between) → qualified trials, one per direction. */
 export function _listener13CorrectTrialsByPair(events: readonly _VbmappMandEvent[]): Record<string, number> {
   const counts: Record<string, number> = {};
-  for (const event of _dedupeTactStimulusEvents(events.filter(isListener13Record))) {
+  for (const event of _dedupeStimulusEvents(events.filter(isListener13Record))) {
     if (!event.isQualified || event.phraseLevel.trim() === '') continue;
     const key = fold(`${event.targetKind.trim()}\u001f${event.phraseLevel.trim()}`);
     counts[key] = (counts[key] ?? 0) + 1;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deferred, settle, type Deferred } from '../../../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../../../kit/scale_api_exception';
 import { VbmappDraftDetail } from '../../core/vbmapp_drafts';
-import { setEesaTargetScore, speakEesaTarget } from './vbmapp_eesa_actions';
+import { setEesaTargetScore, speakEesaTarget } from './eesa_actions';
 import { initializeVbmappPage } from '../../core/vbmapp_first_load';
 import { restartPatch } from '../../core/vbmapp_draft_apply';
 import { disposeVbmappPage } from '../../core/vbmapp_page';

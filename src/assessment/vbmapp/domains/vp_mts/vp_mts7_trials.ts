@@ -63,7 +63,8 @@ export const VBMAPP_VP_MTS7_TRIALS: readonly _VbmappVpMts7Trial[] = Object.freez
 ]);
 
 /** A number in [0, 1) per call. */
-export type VbmappRandom = () => number;
+export type { VbmappRandom } from '../../core/vbmapp_texts';
+import type { VbmappRandom } from '../../core/vbmapp_texts';
 
 /** A small seeded generator (mulberry32): the same seed gives the same sequence. */
 export function seededRandom(seed: number): VbmappRandom {

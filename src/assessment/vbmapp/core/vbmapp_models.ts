@@ -1,0 +1,188 @@
+import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
+import type { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
+import type { CurrentSessionSource } from '../../../session/launch_args';
+import type { SpeechEngines } from '../../../platform/speech';
+import type { VbmappAssessmentLaunchArgs } from '../launch_args';
+import type { ApiVbmappAssessmentClient } from './vbmapp_client';
+import type { VbmappDomainRows, VbmappRuleBook, VbmappStateSlice } from './vbmapp_domain_models';
+import type { VbmappDomainRuntime } from './vbmapp_domain_slices';
+import type { VbmappDraftDetail } from './vbmapp_drafts';
+import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappGuideSection } from './vbmapp_item_guide';
+import type { _VbmappItem } from './vbmapp_items';
+import type { VbmappLaunchPlan } from './vbmapp_launch';
+import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
+import type { VbmappPageState, VbmappPageStore } from './vbmapp_page_store';
+import type { VbmappPanelDefinition, VbmappPanelExtras, VbmappPanelRegistry } from './vbmapp_panels';
+
+/**
+ * The types an open VB-MAPP screen, its operations and its domains share: the page object and its
+ * runtime, the services, the domain contract and the evidence operations. Types (and one helper of the
+ * contract) only, so every module may import them and this file imports no operation.
+ */
+
+/** The client calls the screen makes; tests pass a scripted double. */
+export type VbmappScreenClient = Pick<
+  ApiVbmappAssessmentClient,
+  | 'fetchAssessmentSchema'
+  | 'fetchMaterialCatalog'
+  | 'fetchDraftDetail'
+  | 'fetchDraftsPage'
+  | 'fetchRecordDetail'
+  | 'saveDraft'
+  | 'saveDraftItem'
+  | 'submitDraft'
+  | 'updateRecord'
+>;
+
+export type VbmappNoticeTone = 'info' | 'success' | 'error';
+
+/** The screen and platform services the operations use; tests pass fakes. */
+export interface VbmappDeps {
+  readToken: () => Promise<string>;
+  homeClient: CurrentSessionSource;
+  notify: (text: string, tone: VbmappNoticeTone) => void;
+  /** Shows the resume dialog; resolves once it has closed. */
+  showResumeDialog: (request: AssessmentDraftResumeRequest) => Promise<void>;
+  /** Shows the item guide dialog; resolves once it has closed. */
+  showItemGuide: (sections: readonly VbmappGuideSection[]) => Promise<void>;
+  onExit: () => void;
+  /** Resolves after the next frame has been drawn. */
+  nextFrame: () => Promise<void>;
+  /** Resolves once the frame showing the last change has been painted: work a tap need not wait for. */
+  afterPaint: () => Promise<void>;
+  /** Speaks the echoic targets' demonstrations. */
+  speech: SpeechEngines;
+  now: () => Date;
+}
+
+/** One draft save run's outcome for the callers that waited on it. */
+export interface VbmappSaveOutcome {
+  /** The draft id after the save; 0 when nothing was saved. */
+  id: number;
+  /** The success notice of the run, shown to callers that are not silent. */
+  notice: string | null;
+}
+
+/** A save asked for while another ran: it runs once that one has settled. */
+export interface VbmappFollowUpSave {
+  promise: Promise<VbmappSaveOutcome>;
+  resolve: (outcome: VbmappSaveOutcome) => void;
+}
+
+/** Timers, requests in flight and counters of one open screen, kept beside its store. */
+export interface VbmappRuntime extends VbmappDomainRuntime {
+  /** Number of the current load; results of older loads are dropped. */
+  loadRequestId: number;
+  loadStarted: boolean;
+  /** The one draft save in flight. */
+  runningSave: Promise<VbmappSaveOutcome> | null;
+  followUpSave: VbmappFollowUpSave | null;
+  /** Raised by every change a draft save carries; a save remembers the value its body was built at. */
+  editRevision: number;
+  /** Per score key, the number of hand-given scores so far; only the newest may report its save. */
+  manualScoreSequence: Map<string, number>;
+  /** The draft whose detail is fetched ahead while the resume dialog is open. */
+  detectedDraftDetail: DraftDetailPrefetch<VbmappDraftDetail>;
+  detectedDraftDialogShown: boolean;
+  autoAdvanceTimer: ReturnType<typeof setTimeout> | null;
+  /** The screen closes itself a moment after a successful submission. */
+  exitTimer: ReturnType<typeof setTimeout> | null;
+  /** Where a submission stands; changes are taken only while it is "open". */
+  submissionPhase: VbmappSubmissionPhase;
+  /** Item saves under way (hand scores, evidence); a submission waits for them. */
+  itemSaves: Set<Promise<unknown>>;
+  /** Per item code, its evidence saves: one at a time, coalesced to the latest state. */
+  evidenceQueues: Map<string, VbmappEvidenceQueue>;
+  /** Codes of the items whose latest evidence has not reached the server. */
+  unsavedEvidence: Set<string>;
+}
+
+/**
+ * One open VB-MAPP screen: its store and runtime, the client, the launch and its plan, its domains with
+ * the rule book and panels built from them, and what the screen does with the evidence panels record.
+ */
+export interface VbmappPage {
+  store: VbmappPageStore;
+  runtime: VbmappRuntime;
+  client: VbmappScreenClient;
+  args: VbmappAssessmentLaunchArgs;
+  plan: VbmappLaunchPlan;
+  deps: VbmappDeps;
+  domains: readonly VbmappDomain[];
+  book: VbmappRuleBook;
+  panels: VbmappPanelRegistry;
+  evidence: VbmappEvidenceOperations;
+}
+
+/** Where a submission stands; changes are taken only while it is "open". */
+export type VbmappSubmissionPhase = 'open' | 'draining' | 'sending' | 'submitted';
+
+/** Per item code, its evidence saves: one at a time, coalesced to the latest state. */
+export interface VbmappEvidenceQueue {
+  item: _VbmappItem;
+  /** The run sending the item's saves, while one runs. */
+  running: Promise<void> | null;
+  /** A change arrived after the running save's body was built. */
+  dirty: boolean;
+}
+
+/** Two items that share one test, the first named first. */
+export type VbmappItemPair = readonly [string, string];
+
+/**
+ * What the screen does with the evidence a panel records: the event store and the observation windows,
+ * each change followed by the item's evidence save. The panel callbacks reach these only through the edit
+ * gate (`vbmapp_edit_gate.ts`), which refuses a change while a formal record is corrected or while the
+ * assessment is being submitted; an operation that saves hands its save to `trackSave`, so that a
+ * submission waits for it.
+ */
+export interface VbmappEvidenceOperations {
+  addEvent(page: VbmappPage, item: _VbmappItem, event: _VbmappMandEvent): Promise<void>;
+  addEvents(page: VbmappPage, item: _VbmappItem, events: readonly _VbmappMandEvent[]): Promise<void>;
+  replaceEvent(page: VbmappPage, item: _VbmappItem, index: number, event: _VbmappMandEvent): Promise<void>;
+  replaceEvents(page: VbmappPage, item: _VbmappItem, events: readonly _VbmappMandEvent[]): Promise<void>;
+  deleteEvent(page: VbmappPage, item: _VbmappItem, index: number): Promise<void>;
+  updateObservation(page: VbmappPage, item: _VbmappItem, timer: _VbmappObservationTimerState): Promise<void>;
+  /** One trial of a test two items share, stored in both. */
+  addPairedEvent(page: VbmappPage, pair: VbmappItemPair, event: _VbmappMandEvent): Promise<void>;
+  replacePairedEvent(
+    page: VbmappPage,
+    pair: VbmappItemPair,
+    index: number,
+    event: _VbmappMandEvent,
+  ): Promise<void>;
+  deletePairedEvent(page: VbmappPage, pair: VbmappItemPair, index: number): Promise<void>;
+}
+
+/**
+ * What a domain hands its panels beyond the item's data, made from the page when the host draws a panel
+ * of one of its items (the echoic record and its callbacks, a trial order). `select` takes what of the
+ * state the extras depend on; the panel redraws when that changes.
+ */
+export interface VbmappPanelExtrasBinding {
+  select: (state: VbmappPageState) => unknown;
+  bind: (page: VbmappPage, item: _VbmappItem, selected: unknown) => Partial<VbmappPanelExtras>;
+}
+
+/** A binding whose selected value keeps its type inside the domain. */
+export function panelExtrasBinding<T>(
+  select: (state: VbmappPageState) => T,
+  bind: (page: VbmappPage, item: _VbmappItem, selected: T) => Partial<VbmappPanelExtras>,
+): VbmappPanelExtrasBinding {
+  return { select, bind: (page, item, selected) => bind(page, item, selected as T) };
+}
+
+/**
+ * One VB-MAPP domain, as its folder hands it to the page module's list: its rows (counting, scores,
+ * evidence, inventories, windows, quick records), its panel definitions, its state slice and runtime
+ * fields, and what its panels are given of the page.
+ */
+export interface VbmappDomain extends VbmappDomainRows {
+  /** Asked in order for the domain's items, the first one serving the item winning. */
+  panels?: readonly VbmappPanelDefinition[];
+  state?: VbmappStateSlice;
+  /** The domain's fields of the page's runtime, new for each screen. */
+  runtime?: () => object;
+  panelExtras?: VbmappPanelExtrasBinding;
+}
