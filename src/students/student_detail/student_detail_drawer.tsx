@@ -4,7 +4,6 @@ import { useQuenNavigator, useRoute, type QuenNavigator, type QuenRoute } from '
 import { QuenDialogViewport } from '../../kit/viewport';
 import { Alignments } from '../../kit/viewport_math';
 import { StudentManagementItem } from '../student_client_core';
-import { COURSE_STAMP_ADDRESSES, loadCourseStamp } from './course_stamps';
 import { StudentDetailDrawer, type StudentDetailDrawerOptions } from './student_detail_drawer_view';
 
 export type {
@@ -114,8 +113,6 @@ export function useKeptStudentDetailDrawer(
         KEPT_DRAWER,
         popup(() => <DrawerRouteContent idle={idle} />),
       );
-      // Loaded ahead of the first opening, so a card built then draws its stamp in its own frame.
-      for (const address of Object.values(COURSE_STAMP_ADDRESSES)) void loadCourseStamp(address);
     });
     return () => {
       cancel();
