@@ -4,18 +4,18 @@ import type { Haptics } from '../platform/haptics';
 import type { SecureStore } from '../platform/secure_store';
 import { QuenMessageTone } from '../kit/top_message';
 import type { ScheduleStaffOption } from './launch_args';
-import { MatrixDisplayPreferences } from './matrix_display_preferences';
-import type { ApiTimetableClient } from './timetable_client';
-import type { PointClassRosterController } from './point_class_roster';
-import type { _ScheduleMovePreviewData } from './lesson_move_preview';
-import type { _ScheduleCreatePreviewData } from './schedule_cells';
-import type { ScheduleCreationDialogInput } from './schedule_creation_launch';
-import type { _ScheduleCreationResult } from './schedule_creation_result';
-import type { ScheduleValidationItem } from './schedule_requests';
-import type { ScheduleTargetOption } from './schedule_targets';
-import type { ScheduleClassroomOption } from './timetable_options';
-import { TimetableTeacherMatrixData } from './timetable_matrix';
-import { TimetableData } from './timetable_models';
+import { MatrixDisplayPreferences } from './data/matrix_display_preferences';
+import type { ApiTimetableClient } from './data/timetable_client';
+import type { PointClassRosterController } from './schedule/point_class_roster';
+import type { _ScheduleMovePreviewData } from './move/lesson_move_preview';
+import type { _ScheduleCreatePreviewData } from './schedule/schedule_cells';
+import type { ScheduleCreationDialogInput } from './schedule/schedule_creation_launch';
+import type { _ScheduleCreationResult } from './schedule/schedule_creation_result';
+import type { ScheduleValidationItem } from './data/schedule_requests';
+import type { ScheduleTargetOption } from './data/schedule_targets';
+import type { ScheduleClassroomOption } from './data/timetable_options';
+import { TimetableTeacherMatrixData } from './data/timetable_matrix';
+import { TimetableData } from './data/timetable_models';
 import {
   _ScheduleMode,
   _TimetableViewMode,
@@ -25,7 +25,7 @@ import {
   type _TimetableFilterKind,
   type _TimetableFilterOption,
 } from './schedule_types';
-import type { ScheduleRows, _TimeSlot, _WeekDay } from './week_board_rows';
+import type { ScheduleRows, _TimeSlot, _WeekDay } from './board/week_board_rows';
 
 /** The three quick filters' chosen values, as the board reads them and as a tap's pending choice holds them. */
 export type FilterSets = Pick<
