@@ -3,18 +3,7 @@ import type { SmartTimetableState } from '../smart_timetable_store';
 import { _weekdayShortByNumber, isoWeekday } from '../data/timetable_dates';
 import type { TimetableItem } from '../data/timetable_models';
 import { parseIsoDateTime } from '../../kit/iso_date_time';
-
-/** The two sides of the move confirmation: the lesson where it is and where it would go. */
-export interface _ScheduleMovePreviewData {
-  readonly dateLabel: string;
-  readonly timeLabel: string;
-  readonly title: string;
-  readonly studentName: string;
-  readonly teacherId: string;
-  readonly teacherName: string;
-  readonly assistantsText: string;
-  readonly classroomName: string;
-}
+import type { _ScheduleMovePreviewData } from './move_models';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 

@@ -1,7 +1,8 @@
 import { pushPopupDialog } from '../../kit/popup_dialog';
 import type { QuenNavigator } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
-import { _hasTeacherChanged, type _ScheduleMovePreviewData } from './lesson_move_preview';
+import { _hasTeacherChanged } from './lesson_move_preview';
+import type { _ScheduleMovePreviewData } from './move_models';
 import { TimetableIcon } from '../board/timetable_icons';
 import styles from './schedule_move_dialog.module.css';
 

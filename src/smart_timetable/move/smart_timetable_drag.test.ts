@@ -7,8 +7,8 @@ import {
   _hasTeacherChanged,
   _moveClassCourseTitle,
   _moveDateLabel,
-  type _ScheduleMovePreviewData,
 } from './lesson_move_preview';
+import type { _ScheduleMovePreviewData } from './move_models';
 import { ScheduleValidationResult } from '../data/schedule_requests';
 import {
   _localDragValidation,

@@ -16,6 +16,7 @@ import {
 import type { SmartTimetableState } from '../smart_timetable_store';
 import { _monthDayLabel, _weekdayShortLabel } from '../data/timetable_dates';
 import { _availabilityKey } from '../board/week_board_rows';
+import type { _ScheduleCreatePreviewData } from './schedule_models';
 
 /**
  * The empty cells of the week board as candidate lessons, the map of a free-slot answer, the cells'
@@ -188,20 +189,6 @@ export function availabilityStatusText(map: Readonly<Record<string, _SlotAvailab
   const entries = Object.values(map);
   const free = entries.filter((entry) => entry.valid).length;
   return `可排 ${free}，冲突 ${entries.length - free}`;
-}
-
-/** The texts of the create confirmation. */
-export interface _ScheduleCreatePreviewData {
-  readonly typeLabel: string;
-  readonly title: string;
-  readonly targetName: string;
-  readonly timeText: string;
-  readonly teacherName: string;
-  readonly assistantsText: string;
-  readonly classroomName: string;
-  readonly periodGroupName: string;
-  /** None for a one-to-one lesson. */
-  readonly studentsText: string | null;
 }
 
 export function _buildScheduleCreatePreviewData(

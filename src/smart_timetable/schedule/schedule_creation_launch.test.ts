@@ -10,8 +10,8 @@ import {
   _handlePrimaryScheduleTap,
   _handleScheduleCreationCompleted,
   _scrollCreatedScheduleIntoView,
-  type ScheduleCreationDialogInput,
 } from './schedule_creation_launch';
+import type { ScheduleCreationDialogInput } from './schedule_models';
 import { _ScheduleCreationResult } from './schedule_creation_result';
 import { ScheduleSlotRequest } from '../data/schedule_requests';
 import { ScheduleTargetOption } from '../data/schedule_targets';

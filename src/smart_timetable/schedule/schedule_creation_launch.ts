@@ -1,7 +1,5 @@
 import { QuenMessageTone } from '../../kit/top_message';
-import type { ScheduleStaffOption } from '../launch_args';
 import { _ScheduleCreationResult, type _CreatedScheduleLocation } from './schedule_creation_result';
-import type { ScheduleTargetOption } from '../data/schedule_targets';
 import {
   _ScheduleMode,
   _TimetableViewMode,
@@ -17,41 +15,20 @@ import {
   type SmartTimetableContext,
 } from '../smart_timetable_store';
 import { _weekOffsetForDate } from '../data/timetable_dates';
-import type { ScheduleClassroomOption } from '../data/timetable_options';
 import { BOARD_ROW_HEIGHT } from '../board/timetable_layout';
-import { _availabilityKey, type _TimeSlot } from '../board/week_board_rows';
+import { _availabilityKey } from '../board/week_board_rows';
+import type {
+  _GroupClassCreationOptions,
+  _OneToOneCreationOptions,
+  _ScheduleCreationOptions,
+  ScheduleCreationDialogInput,
+} from './schedule_models';
 
 /**
  * The "创建日程" menu and the batch creation dialogs it opens: what the page hands a dialog, and what it
  * does with the lessons a dialog reports created (the week of the first one, reloaded, the new lessons
  * blinking and the first scrolled into view).
  */
-
-/** The lists a batch dialog plans with; the page's loader refreshes them. */
-export interface _ScheduleCreationOptions {
-  readonly targets: readonly ScheduleTargetOption[];
-  readonly staff: readonly ScheduleStaffOption[];
-  readonly classrooms: readonly ScheduleClassroomOption[];
-}
-export type _OneToOneCreationOptions = _ScheduleCreationOptions;
-export type _GroupClassCreationOptions = _ScheduleCreationOptions;
-
-/** What a batch creation dialog is opened with. */
-export interface ScheduleCreationDialogInput {
-  readonly mode: _ScheduleMode;
-  readonly enableScheduleConflictContinue: boolean;
-  readonly options: _ScheduleCreationOptions;
-  readonly teacherOptions: readonly _TeacherOption[];
-  readonly periodGroupOptions: readonly _PeriodGroupOption[];
-  readonly timeSlots: readonly _TimeSlot[];
-  readonly selectedPeriodGroupIndex: number;
-  readonly selectedTeacherId: string;
-  readonly optionsLoaded: boolean;
-  /** Never fails: after a failed load it gives the lists the page holds. */
-  readonly loadOptions: () => Promise<_ScheduleCreationOptions>;
-  /** Group class only: the chosen classroom's id, "" when none. */
-  readonly selectedClassroomId: string;
-}
 
 export const ONE_TO_ONE_DIALOG_LABEL = '关闭创建1对1日程';
 export const GROUP_CLASS_DIALOG_LABEL = '关闭创建班级日程';

@@ -2,11 +2,8 @@ import type { ReactNode } from 'react';
 import { pushPopupDialog } from '../../kit/popup_dialog';
 import type { QuenNavigator } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
-import {
-  _closeCreateTypePopover,
-  _handleCreateTypeSelected,
-  type ScheduleCreationDialogInput,
-} from './schedule_creation_launch';
+import { _closeCreateTypePopover, _handleCreateTypeSelected } from './schedule_creation_launch';
+import type { ScheduleCreationDialogInput } from './schedule_models';
 import type { _ScheduleCreationResult } from './schedule_creation_result';
 import { _ScheduleMode } from '../schedule_types';
 import type { SmartTimetableContext } from '../smart_timetable_store';

@@ -2,11 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { pushPopupDialog } from '../../kit/popup_dialog';
 import type { QuenNavigator } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
-import {
-  _conflictCourseRowTexts,
-  _conflictCoursesShown,
-  type _ScheduleCreatePreviewData,
-} from './schedule_cells';
+import { _conflictCourseRowTexts, _conflictCoursesShown } from './schedule_cells';
+import type { _ScheduleCreatePreviewData } from './schedule_models';
 import type { ScheduleConflictItem, ScheduleValidationItem } from '../data/schedule_requests';
 import type { ConflictCoursesRequest } from '../smart_timetable_store';
 import { TimetableIcon } from '../board/timetable_icons';
