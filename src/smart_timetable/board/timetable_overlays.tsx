@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { CreateTypePopover } from '../schedule/schedule_creation_parts';
 import { SchedulePickerOverlay } from '../schedule/schedule_picker_panel';
@@ -26,7 +26,7 @@ import {
   VERTICAL_MARGIN,
   type TimetableLayout,
 } from './timetable_layout';
-import { FILTER_BUTTONS, filterButtonWidth } from './timetable_sub_bar';
+import { filterButtonWidth } from './timetable_sub_bar';
 import { keepFocus } from '../../kit/keep_focus';
 import styles from './smart_timetable.module.css';
 
@@ -35,39 +35,28 @@ function Overlay({
   onClose,
   style,
   testId,
-  parked,
   children,
 }: {
   onClose: () => void;
   style: React.CSSProperties;
   testId: string;
-  /**
-   * Set for a kept panel: true while it is built and laid out out of sight between openings, out of every
-   * pointer's reach by its place alone.
-   */
-  parked?: boolean;
   children: ReactNode;
 }) {
   return (
     <>
-      {!parked && (
-        <div
-          className={styles.catcher}
-          data-testid={`${testId}-catcher`}
-          onPointerDown={keepFocus}
-          onClick={onClose}
-        />
-      )}
+      <div
+        className={styles.catcher}
+        data-testid={`${testId}-catcher`}
+        onPointerDown={keepFocus}
+        onClick={onClose}
+      />
       {/* A press keeps the focus where it was: the panel closes on the choice, and taking away the
           focused option would make the browser restyle and lay out the page while it removes it. */}
       <div
-        className={`${styles.panel} ${parked === undefined ? '' : styles.keptPanel} ${parked ? styles.parkedPanel : ''}`}
+        className={styles.panel}
         style={style}
-        data-testid={parked ? undefined : testId}
-        role={parked ? undefined : 'dialog'}
-        aria-hidden={parked || undefined}
-        // Out of sight is not out of reach for the keyboard: a parked panel's options take no focus.
-        inert={parked || undefined}
+        data-testid={testId}
+        role="dialog"
         onPointerDown={keepFocus}
       >
         {children}
@@ -207,41 +196,21 @@ const FilterOptionButton = memo(function FilterOptionButton({
   );
 });
 
-/** What a parked panel keeps showing: the store's value while open, the last one seen while parked. */
-function useWhileOpen<T>(open: boolean, value: T | null): T {
-  const [shown, setShown] = useState(value as T);
-  if (open && value !== null && value !== shown) {
-    setShown(value);
-    return value;
-  }
-  return shown;
-}
-
 function TimetableFilterPanel({
   ctx,
   layout,
   kind,
-  open,
 }: {
   ctx: SmartTimetableContext;
   layout: TimetableLayout;
   kind: _TimetableFilterKind;
-  open: boolean;
 }) {
-  // A parked panel follows nothing: a week's new options would otherwise redraw it in the week's switch.
-  const options = useWhileOpen(
-    open,
-    useStore(ctx.store, (state) => (open ? filterOptionsOf(state, kind) : null)),
-  );
-  const values = useWhileOpen(
-    open,
-    useStore(ctx.store, (state) => (open ? filterValuesOf(state, kind) : null)),
-  );
+  const options = useStore(ctx.store, (state) => filterOptionsOf(state, kind));
+  const values = useStore(ctx.store, (state) => filterValuesOf(state, kind));
   return (
     <Overlay
       onClose={() => _closeFilterPanel(ctx)}
       testId="smart-filter-panel"
-      parked={!open}
       style={{ top: TOOL_PANEL_TOP, right: filterPanelRight(layout, kind), width: layout.filterPanelWidth }}
     >
       <div className={styles.panelHeader}>
@@ -249,7 +218,7 @@ function TimetableFilterPanel({
         <button
           type="button"
           className={styles.clearButton}
-          data-testid={open ? 'smart-filter-clear' : undefined}
+          data-testid="smart-filter-clear"
           onClick={() => _clearFilter(ctx, kind)}
         >
           清空
@@ -274,30 +243,6 @@ function TimetableFilterPanel({
   );
 }
 
-/**
- * Each filter's panel, kept once opened: parked between openings, so opening it again moves a built,
- * laid-out panel into view instead of styling and laying out a new one in the tap.
- */
-function KeptFilterPanels({
-  ctx,
-  layout,
-  openKind,
-}: {
-  ctx: SmartTimetableContext;
-  layout: TimetableLayout;
-  openKind: _TimetableFilterKind | null;
-}) {
-  const [built, setBuilt] = useState<readonly _TimetableFilterKind[]>([]);
-  if (openKind !== null && !built.includes(openKind)) setBuilt([...built, openKind]);
-  return (
-    <>
-      {FILTER_BUTTONS.filter(({ kind }) => kind === openKind || built.includes(kind)).map(({ kind }) => (
-        <TimetableFilterPanel key={kind} ctx={ctx} layout={layout} kind={kind} open={kind === openKind} />
-      ))}
-    </>
-  );
-}
-
 /** The open overlay of the toolbar, if any; at most one is open at a time. */
 export function TimetableOverlays({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
   const teacherOpen = useStore(ctx.store, (state) => state._teacherDropdownOpen);
@@ -309,7 +254,9 @@ export function TimetableOverlays({ ctx, layout }: { ctx: SmartTimetableContext;
       {teacherOpen && <TeacherDropdownPanel ctx={ctx} layout={layout} />}
       {createMenuOpen && <CreateTypePopover ctx={ctx} layout={layout} />}
       {groupOpen && <PeriodGroupDropdownPanel ctx={ctx} layout={layout} />}
-      <KeptFilterPanels ctx={ctx} layout={layout} openKind={filterKind} />
+      {filterKind !== null && (
+        <TimetableFilterPanel key={filterKind} ctx={ctx} layout={layout} kind={filterKind} />
+      )}
       <SchedulePickerOverlay ctx={ctx} layout={layout} />
     </>
   );
