@@ -364,7 +364,6 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
             end={end}
             days={drawnDays.length}
             railWidth={layout.railWidth}
-            covered={covered}
           />
           <div
             className={`${styles.grid} ${styles.skeletonGrid} ${covered ? '' : styles.skeletonAway}`}

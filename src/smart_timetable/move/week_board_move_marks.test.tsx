@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { recordCanvases } from '../../kit/testing/recording_canvas';
 import { checkingTickerRunning } from '../schedule/checking_ticker';
@@ -7,7 +7,6 @@ import type { _SlotAvailability } from '../schedule_types';
 import type { SmartTimetableState } from '../smart_timetable_store';
 import { timetableLayout } from '../board/timetable_layout';
 import { board } from '../board/week_board_fixture';
-import styles from '../board/week_board.module.css';
 
 const refusal = (conflictTypes: string[]): _SlotAvailability =>
   Object.freeze({ valid: false, message: '冲突', conflictTypes, item: null });
@@ -101,29 +100,22 @@ describe('the move marks of a carried card', () => {
     expect(within(cell).getByTestId('empty-slot-2-3')).toBeInTheDocument();
   });
 
-  it('builds the marks ahead out of sight, and a lift shows those same marks', async () => {
+  it('changes a shown mark in place for its verdict, and stops the ticker with the carry', () => {
     const { ctx, key } = liftedOverHole();
     const layer = screen.getByTestId('move-mark-layer');
-    // Built once the board is painted: see-through, unnamed, the ticker of its checking text stopped.
-    await waitFor(() => expect(layer.childElementCount).toBe(1));
-    const place = layer.firstElementChild;
     expect(layer).toHaveAttribute('aria-hidden', 'true');
-    expect(within(layer).queryByTestId('empty-slot-2-3')).toBeNull();
-    expect(within(layer).queryByTestId('checking-status-text')).toBeNull();
     expect(checkingTickerRunning()).toBe(false);
     act(() => ctx.store.setState({ _dragActive: true, _checkingDragSlotKeys: new Set([key]) }));
-    expect(layer.firstElementChild).toBe(place);
+    const place = layer.firstElementChild;
     expect(layer).toHaveAttribute('aria-hidden', 'false');
     expect(within(layer).getByTestId('empty-slot-2-3')).toHaveAttribute('data-mark', 'move-checking');
     expect(checkingTickerRunning()).toBe(true);
-    // A verdict changes the shown mark in place; the drop's end hides it again, still built.
     act(() =>
       ctx.store.setState({ _dragTargetAvailability: { [key]: free }, _checkingDragSlotKeys: new Set() }),
     );
     expect(layer.firstElementChild).toBe(place);
     expect(within(layer).getByTestId('empty-slot-2-3')).toHaveTextContent(/^可调课$/);
     act(() => ctx.store.setState({ _dragActive: false, _checkingDragSlotKeys: new Set() }));
-    expect(layer.firstElementChild).toBe(place);
     expect(within(layer).queryByTestId('empty-slot-2-3')).toBeNull();
     expect(checkingTickerRunning()).toBe(false);
   });
@@ -145,15 +137,12 @@ describe('the drawing of the move marks', () => {
     return { ctx, record, key };
   }
 
-  it('draws the marks ahead, so a lift draws nothing, and a verdict redraws only its own cell', async () => {
+  it('draws the marks checking at the lift, and a verdict redraws only its own cell', () => {
     const { ctx, record, key } = drawnBoard();
-    // Built while the board is idle: every mark drawn checking, out of sight.
-    await waitFor(() => expect(record.texts()).toContain('检测中.'));
-    expect(screen.getByTestId('move-mark-canvas')).toHaveClass(styles.moveMarkLayerAway);
-    record.clear();
+    expect(record.texts()).toEqual([]);
     act(() => ctx.store.setState({ _dragActive: true, _checkingDragSlotKeys: new Set([key(3), key(4)]) }));
-    expect(screen.getByTestId('move-mark-canvas')).not.toHaveClass(styles.moveMarkLayerAway);
-    expect(record.calls).toEqual([]);
+    expect(record.texts()).toEqual(['检测中.', '检测中.']);
+    record.clear();
     act(() =>
       ctx.store.setState({
         _dragTargetAvailability: { [key(4)]: free },
@@ -168,11 +157,10 @@ describe('the drawing of the move marks', () => {
     expect(cleared[0]).toBeCloseTo(railWidth + 4 * ((700 - railWidth) / 7) + 6 - 1);
   });
 
-  it('advances the checking dots of the shown marks with the ticker, and stops with the carry', async () => {
+  it('advances the checking dots of the shown marks with the ticker, and stops with the carry', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     onTestFinished(() => void vi.useRealTimers());
     const { ctx, record, key } = drawnBoard();
-    await waitFor(() => expect(record.texts()).toContain('检测中.'));
     act(() => ctx.store.setState({ _dragActive: true, _checkingDragSlotKeys: new Set([key(3)]) }));
     record.clear();
     act(() => void vi.advanceTimersByTime(420));

@@ -1,5 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { runWhenIdle } from '../../kit/frame_timing';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useObservedSize } from '../../kit/use_observed_size';
 import { useCanvas } from '../../kit/viewport';
 import { useStore } from 'zustand';
@@ -37,8 +36,6 @@ interface PlacedMark {
   label: string;
 }
 
-const NO_VERDICTS: Readonly<Record<string, _SlotAvailability>> = Object.freeze({});
-
 function placedMarks(
   state: Pick<
     SmartTimetableState,
@@ -73,19 +70,6 @@ function placedMarks(
   return marks;
 }
 
-const sameMarks = (a: readonly PlacedMark[], b: readonly PlacedMark[]) =>
-  a.length === b.length &&
-  a.every((mark, index) => {
-    const other = b[index];
-    return (
-      mark.row === other.row &&
-      mark.column === other.column &&
-      mark.released === other.released &&
-      mark.kind === other.kind &&
-      mark.label === other.label
-    );
-  });
-
 const KINDS: readonly MarkKind[] = ['move-checking', 'move-free', 'move-blocked'];
 
 const LOOK: Record<MarkKind, string> = {
@@ -98,18 +82,8 @@ const LOOK: Record<MarkKind, string> = {
 const markText = (mark: PlacedMark, dots: number) =>
   mark.kind === 'move-checking' ? checkingText(dots) : mark.label;
 
-/**
- * One drop cell's mark as the document holds it: its cell's place and blank, painting nothing (the
- * canvas draws it). `shown` off, it is built ahead out of sight, unnamed for queries.
- */
-const MoveMarkCell = memo(function MoveMarkCell({
-  row,
-  column,
-  released,
-  kind,
-  label,
-  shown,
-}: PlacedMark & { shown: boolean }) {
+/** One drop cell's mark as the document holds it: its cell's place and blank, painting nothing (the canvas draws it). */
+const MoveMarkCell = memo(function MoveMarkCell({ row, column, released, kind, label }: PlacedMark) {
   const text = markText({ row, column, released, kind, label }, 0);
   return (
     <div
@@ -118,10 +92,10 @@ const MoveMarkCell = memo(function MoveMarkCell({
     >
       <div
         className={styles.moveMarkSpot}
-        data-testid={shown ? `empty-slot-${row}-${column}` : undefined}
-        data-mark={shown ? kind : undefined}
-        role={shown ? 'img' : undefined}
-        aria-label={shown ? text : undefined}
+        data-testid={`empty-slot-${row}-${column}`}
+        data-mark={kind}
+        role="img"
+        aria-label={text}
       >
         {/* Not laid out, so a verdict changing it lays out nothing. */}
         <span className={styles.moveMarkText}>{text}</span>
@@ -366,12 +340,9 @@ function roundedRect(context: Drawing, x: number, y: number, width: number, heig
 }
 
 /**
- * The move marks over the built rows `first` to `end` (exclusive) of a grid of `days` days. They are
- * built ahead, all checking, once the board has settled (`covered` off) and the page is idle, on a
- * see-through canvas, so a switch's taps and frames do no more than before: a lift then shows them by
- * a compositor change and names them, and the frame that first draws them neither builds nor draws a
- * mark (a lift before they are built draws them as it did). The marks a drop left are put back to
- * checking once the canvas is out of sight again.
+ * The move marks over the built rows `first` to `end` (exclusive) of a grid of `days` days, while a
+ * card is carried: a lift draws them checking, each verdict redraws its own mark, and the drag's end
+ * takes them away. Between carries the layer holds no mark and the canvas is blank.
  */
 export const MoveMarkLayer = memo(function MoveMarkLayer({
   ctx,
@@ -379,15 +350,12 @@ export const MoveMarkLayer = memo(function MoveMarkLayer({
   end,
   days,
   railWidth,
-  covered,
 }: {
   ctx: SmartTimetableContext;
   first: number;
   end: number;
   days: number;
   railWidth: number;
-  /** The board's skeleton shows: its held rows are not yet the store's. */
-  covered: boolean;
 }) {
   const active = useStore(ctx.store, (state) => state._dragActive);
   const verdicts = useStore(ctx.store, (state) => state._dragTargetAvailability);
@@ -395,14 +363,12 @@ export const MoveMarkLayer = memo(function MoveMarkLayer({
   const timeSlots = useStore(ctx.store, (state) => state._timeSlots);
   const weekDays = useStore(ctx.store, (state) => state._weekDays);
   const teacherId = useStore(ctx.store, (state) => state._selectedTeacherId);
-  // Under the skeleton nothing is worked out: the rows are held, and the marks follow once they settle.
-  const live = useMemo(
+  const marks = useMemo(
     () =>
-      !active && covered
-        ? null
-        : placedMarks(
+      active
+        ? placedMarks(
             {
-              _dragTargetAvailability: active ? verdicts : NO_VERDICTS,
+              _dragTargetAvailability: verdicts,
               _timeSlots: timeSlots,
               _weekDays: weekDays,
               _selectedTeacherId: teacherId,
@@ -410,16 +376,10 @@ export const MoveMarkLayer = memo(function MoveMarkLayer({
             rows,
             first,
             end,
-          ),
-    [active, covered, verdicts, rows, timeSlots, weekDays, teacherId, first, end],
+          )
+        : NO_MARKS,
+    [active, verdicts, rows, timeSlots, weekDays, teacherId, first, end],
   );
-  const [ahead, setAhead] = useState<readonly PlacedMark[]>(NO_MARKS);
-  const stale = !active && live !== null && !sameMarks(ahead, live);
-  useEffect(() => {
-    if (!stale || live === null) return;
-    return runWhenIdle(() => setAhead(live));
-  }, [stale, live]);
-  const marks = active && live !== null ? live : ahead;
   const [layer, { width }] = useObservedSize<HTMLDivElement>();
   const { scale } = useCanvas();
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -453,15 +413,15 @@ export const MoveMarkLayer = memo(function MoveMarkLayer({
         className={styles.moveMarkLayer}
         style={{ gridTemplateColumns: `${railWidth}px repeat(${days}, minmax(0, 1fr))` }}
         data-testid="move-mark-layer"
-        aria-hidden={!active || marks.length === 0}
+        aria-hidden={marks.length === 0}
       >
         {marks.map((placed) => (
-          <MoveMarkCell key={`${placed.row}-${placed.column}`} {...placed} shown={active} />
+          <MoveMarkCell key={`${placed.row}-${placed.column}`} {...placed} />
         ))}
       </div>
       <canvas
         ref={canvas}
-        className={`${styles.moveMarkCanvas} ${active ? '' : styles.moveMarkLayerAway}`}
+        className={styles.moveMarkCanvas}
         style={{
           top: first * BOARD_ROW_HEIGHT,
           width,

@@ -20,32 +20,11 @@ import styles from './schedule_panel.module.css';
  * (it opens the picker panel), and the pill with the free-slot status. It only shows the page's state.
  */
 
-const noTicker = () => () => {};
-const firstDot = () => 0;
-
-/**
- * "检测中" with one to three dots, in step with every other such text on screen. A `still` one (a mark
- * built ahead, out of sight) shows one dot, keeps the ticker stopped and is not named for queries.
- */
-export function CheckingStatusText({
-  className,
-  style,
-  still = false,
-}: {
-  className?: string;
-  style?: CSSProperties;
-  still?: boolean;
-}) {
-  const index = useSyncExternalStore(
-    still ? noTicker : subscribeCheckingTicker,
-    still ? firstDot : checkingDotIndex,
-  );
+/** "检测中" with one to three dots, in step with every other such text on screen. */
+export function CheckingStatusText({ className, style }: { className?: string; style?: CSSProperties }) {
+  const index = useSyncExternalStore(subscribeCheckingTicker, checkingDotIndex);
   return (
-    <span
-      className={`${styles.oneLine} ${className ?? ''}`}
-      style={style}
-      data-testid={still ? undefined : 'checking-status-text'}
-    >
+    <span className={`${styles.oneLine} ${className ?? ''}`} style={style} data-testid="checking-status-text">
       {checkingText(index)}
     </span>
   );
@@ -147,18 +126,10 @@ function ScheduleTargetSelector({
 }
 
 /** Checking: all orange. Otherwise green, and the half from "冲突" on in red. */
-export function AvailabilityStatusText({
-  checking,
-  text,
-  still = false,
-}: {
-  checking: boolean;
-  text: string;
-  still?: boolean;
-}) {
+export function AvailabilityStatusText({ checking, text }: { checking: boolean; text: string }) {
   if (checking) {
     return text === '检测中' ? (
-      <CheckingStatusText className={styles.statusChecking} still={still} />
+      <CheckingStatusText className={styles.statusChecking} />
     ) : (
       <span className={`${styles.oneLine} ${styles.statusChecking}`}>{text}</span>
     );
@@ -204,10 +175,9 @@ function useShownByFade(shown: boolean) {
 }
 
 /**
- * The pill stays mounted: a carried card shows it for the checks and takes it away after the verdicts,
- * and mounting or unmounting it each time laid out, repainted and regrouped the page's layers in those
- * two frames. Out of sight it wears the checking look it is shown with on a lift, so showing it changes
- * its fade and little else; it is then unnamed for queries and taps, and its ring stands still.
+ * The pill stays mounted and updates in place: a carried card shows it for the checks and takes it away
+ * after the verdicts, and mounting or unmounting it each time laid out, repainted and regrouped the
+ * page's layers in those two frames. Out of sight it is unnamed for queries and taps.
  */
 function AvailabilityStatusPill({
   shown,
@@ -241,7 +211,7 @@ function AvailabilityStatusPill({
       ) : (
         <TimetableIcon name="verified" size={15} className={styles.pillIcon} />
       )}
-      <AvailabilityStatusText checking={checking} text={text} still={!shown} />
+      <AvailabilityStatusText checking={checking} text={text} />
     </button>
   );
 }
@@ -284,8 +254,8 @@ export function ScheduleComposerBar({
         <div className={styles.statusSlot}>
           <AvailabilityStatusPill
             shown={showStatus}
-            checking={checking || !showStatus}
-            text={showStatus ? (status ?? '检测中') : '检测中'}
+            checking={checking}
+            text={status ?? '检测中'}
             onTap={() => void _detectScheduleAvailability(ctx)}
           />
         </div>
