@@ -228,16 +228,12 @@ export interface BoardScroller {
 /** The layer that shows a lifted card under the pointer. */
 export interface DragImageHandle {
   /**
-   * Copies a rising card into the layer, unseen, so that its lift has only to show it; nothing while
-   * another card is shown. `client`: the press in screen pixels; `scale`: screen pixels per canvas unit.
+   * Shows a copy of the lifted card at the press. `client`: the press in screen pixels; `scale`: screen
+   * pixels per canvas unit.
    */
-  ready(source: HTMLElement, client: { x: number; y: number }, scale: number): void;
-  /** Shows the lifted card's copy (made now if the layer holds another card's). */
   begin(source: HTMLElement, client: { x: number; y: number }, scale: number): void;
   /** `delta`: canvas units since the press. */
   move(delta: { x: number; y: number }): void;
-  /** The card settled without a lift: its unseen copy goes. */
-  unready(source: HTMLElement): void;
   end(): void;
 }
 

@@ -207,29 +207,6 @@ describe('the drag image', () => {
     return { made, restore: () => void delete (HTMLElement.prototype as Partial<HTMLElement>).animate };
   }
 
-  it.each([
-    { name: 'released before the lift, the unseen copy goes', lift: false },
-    { name: 'lifted, the same copy is shown', lift: true },
-  ])('holds an unseen copy of a rising card; $name', ({ lift }) => {
-    const { source } = draggableBoard();
-    fireEvent.pointerDown(source, { pointerId: 1, clientX: 10, clientY: 10 });
-    act(() => void vi.advanceTimersByTime(150));
-    expect(source).toHaveAttribute('data-phase', 'armed');
-    const copy = image().querySelector('[class*="dragImageCard"]');
-    expect(copy).toHaveTextContent('言语训练');
-    expect(image()).not.toHaveAttribute('hidden');
-    expect(image().style.opacity).toBe('');
-    if (lift) {
-      act(() => void vi.advanceTimersByTime(150));
-      expect(image().querySelector('[class*="dragImageCard"]')).toBe(copy);
-      expect(image().style.opacity).toBe('1');
-    } else {
-      fireEvent.pointerUp(source, { pointerId: 1, clientX: 10, clientY: 10 });
-      expect(image()).toHaveAttribute('hidden');
-      expect(image().firstElementChild).toBeEmptyDOMElement();
-    }
-  });
-
   it('places the lifted card through its two timelines and lets them go at the drop', () => {
     const animations = fakeAnimations();
     try {

@@ -10,13 +10,7 @@ import { afterPaint } from '../../kit/frame_timing';
 import type { GesturePoint } from '../../kit/gestures/pointer_gesture';
 import { useCanvas } from '../../kit/viewport';
 import { LessonDragDriver, type LessonDragCallbacks } from './lesson_drag_machine';
-import {
-  _endLessonDrag,
-  _moveLesson,
-  _prepareLessonDrag,
-  _startLessonDrag,
-  type _LessonDragData,
-} from './smart_timetable_drag';
+import { _endLessonDrag, _moveLesson, _startLessonDrag, type _LessonDragData } from './smart_timetable_drag';
 import type { DragImageHandle, SmartTimetableContext } from '../smart_timetable_store';
 import type { _LessonCell } from '../board/week_board_rows';
 import styles from '../board/week_board.module.css';
@@ -87,46 +81,27 @@ export function LessonDragLayer({ ctx }: { ctx: SmartTimetableContext }) {
       placer?.stop();
       placer = null;
     };
-    /** The card whose copy the layer holds, and whether it is shown (lifted) or only made ready. */
-    let held: HTMLElement | null = null;
-    let shown = false;
-    const copy = (source: HTMLElement, client: GesturePoint, scale: number) => {
-      stop();
-      const rect = layer.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
-      origin = { x: (client.x - rect.left) / scale, y: (client.y - rect.top) / scale };
-      const image = source.cloneNode(true) as HTMLElement;
-      image.removeAttribute('data-testid');
-      image.removeAttribute('style');
-      image.className = `${source.className} ${styles.dragImageCard}`;
-      image.style.background = source.style.background;
-      inner.replaceChildren(image);
-      layer.hidden = false;
-      placer = imagePlacer(layer, inner);
-      place({ x: 0, y: 0 });
-      held = source;
-    };
-    const clear = () => {
-      stop();
-      held = null;
-      shown = false;
-      layer.hidden = true;
-      layer.style.opacity = '';
-      inner.replaceChildren();
-    };
     const handle: DragImageHandle = {
-      ready(source, client, scale) {
-        if (!shown) copy(source, client, scale);
-      },
       begin(source, client, scale) {
-        if (held !== source) copy(source, client, scale);
-        shown = true;
-        layer.style.opacity = '1';
+        stop();
+        const rect = layer.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
+        origin = { x: (client.x - rect.left) / scale, y: (client.y - rect.top) / scale };
+        const image = source.cloneNode(true) as HTMLElement;
+        image.removeAttribute('data-testid');
+        image.removeAttribute('style');
+        image.className = `${source.className} ${styles.dragImageCard}`;
+        image.style.background = source.style.background;
+        inner.replaceChildren(image);
+        layer.hidden = false;
+        placer = imagePlacer(layer, inner);
+        place({ x: 0, y: 0 });
       },
       move: place,
-      unready(source) {
-        if (!shown && held === source) clear();
+      end() {
+        stop();
+        layer.hidden = true;
+        inner.replaceChildren();
       },
-      end: clear,
     };
     ctx.runtime.dragImage = handle;
     return () => {
@@ -178,10 +153,9 @@ export function DraggableLessonBlock({
   const [armed, setArmed] = useState(false);
   const [dragging, setDragging] = useState(false);
   const card = useRef<HTMLDivElement>(null);
-  const press = useRef<{ client: GesturePoint; last: GesturePoint; model: _LessonDragData }>({
+  const press = useRef<{ client: GesturePoint; last: GesturePoint }>({
     client: { x: 0, y: 0 },
     last: { x: 0, y: 0 },
-    model: { slotIndex: row, dayIndex: column },
   });
   const latest = useRef({ canDrag, scale });
   /** The lift under way: let go of when its drag ends without a drop before its marks are drawn. */
@@ -201,20 +175,8 @@ export function DraggableLessonBlock({
         if (!latest.current.canDrag) return;
         setArmed(true);
         ctx.platform.haptics?.selectionClick();
-        // The copy is made (and drawn, unseen) while the card rises, so the lift only shows it.
-        if (ctx.runtime.draggingCard === null && card.current) {
-          ctx.runtime.dragImage?.ready(card.current, press.current.client, latest.current.scale);
-          // The drop cells are worked out in the pause before the lift, once the rise is on screen.
-          const model = press.current.model;
-          void afterPaint().then(() => {
-            if (made.phase === 'armed') _prepareLessonDrag(ctx, model);
-          });
-        }
       },
-      onRelease: () => {
-        setArmed(false);
-        if (card.current) ctx.runtime.dragImage?.unready(card.current);
-      },
+      onRelease: () => setArmed(false),
       onDragStart: (drag) => {
         setArmed(false);
         // One lesson moves at a time: a second finger's card stays where it is.
@@ -340,7 +302,7 @@ export function DraggableLessonBlock({
         if (event.button !== 0 || driver.phase !== 'idle') return;
         const client = { x: event.clientX, y: event.clientY };
         const model = { slotIndex: row, dayIndex: column };
-        press.current = { client, last: client, model };
+        press.current = { client, last: client };
         event.currentTarget.setPointerCapture?.(event.pointerId);
         if (driver.down(event.pointerId, canvasPoint(event), model)) {
           follow(event.pointerId, event.pointerType === 'mouse');

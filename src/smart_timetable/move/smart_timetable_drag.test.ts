@@ -14,7 +14,6 @@ import {
   _localDragValidation,
   _moveLessonToSlot,
   _optimisticallyMovedTimetableData,
-  _prepareLessonDrag,
   _startLessonDrag,
 } from './smart_timetable_drag';
 import { _applyTimetableData } from '../board/smart_timetable_loading';
@@ -229,19 +228,6 @@ describe('the checks of a lifted lesson', () => {
     expect(drawn).toBe(redraws);
     expect((checks[0].call.slots as unknown[]).length).toBe(checked);
     expect(ctx.store.getState()._checkingDragSlotKeys.size).toBe(checked);
-  });
-
-  it.each([
-    { name: 'is used when the week stays as it was', change: false, checked: 2 },
-    { name: 'is made again when a lesson was placed meanwhile', change: true, checked: 1 },
-  ])('the split prepared while the card rises $name', async ({ change, checked }) => {
-    const { ctx, checks } = page();
-    _prepareLessonDrag(ctx, WED_FIRST);
-    if (change) placeLessonOnWednesdaySecond(ctx);
-    _startLessonDrag(ctx, WED_FIRST);
-    expect(ctx.store.getState()._checkingDragSlotKeys.size).toBe(checked);
-    await settle();
-    expect((checks[0].call.slots as unknown[]).length).toBe(checked);
   });
 
   it.each([

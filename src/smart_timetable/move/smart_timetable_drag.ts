@@ -164,38 +164,13 @@ export function _startLessonDrag(ctx: SmartTimetableContext, drag: _LessonDragDa
     return;
   }
   // The local verdicts go up with the lift, so the cells are drawn once for it and once for the answer.
-  const split = preparedSplitFor(ctx, lesson) ?? splitDragSlots(ctx, lesson);
+  const split = splitDragSlots(ctx, lesson);
   ctx.store.setState({
     _dragActive: true,
     _dragTargetAvailability: split.local,
     _checkingDragSlotKeys: new Set(split.remote.map((slot) => slot.availabilityKey)),
   });
   void _primeDragSlotAvailability(ctx, drag, split);
-}
-
-/**
- * Works out the drop-cell split of a rising card ahead of its lift, in the pause between the two: the
- * lift's task then only draws the marks and sends the check. Nothing is drawn or sent here.
- */
-export function _prepareLessonDrag(ctx: SmartTimetableContext, drag: _LessonDragData): void {
-  if (isDisposed(ctx)) return;
-  const state = ctx.store.getState();
-  const lesson = _lessonAt(state, drag.slotIndex, drag.dayIndex);
-  if (lesson === null || !isMainTeacherFor(lesson, state._selectedTeacherId)) return;
-  preparedSplits.set(ctx.runtime, { lessonId: lesson.id, split: splitDragSlots(ctx, lesson) });
-}
-
-const preparedSplits = new WeakMap<
-  SmartTimetableContext['runtime'],
-  { lessonId: string; split: DragSlotSplit }
->();
-
-/** The split prepared for this lesson, taken once, while the week it was made of is still shown. */
-function preparedSplitFor(ctx: SmartTimetableContext, lesson: _LessonCell): DragSlotSplit | null {
-  const prepared = preparedSplits.get(ctx.runtime);
-  preparedSplits.delete(ctx.runtime);
-  if (prepared === undefined || prepared.lessonId !== lesson.id) return null;
-  return sameWeek(prepared.split, ctx.store.getState()) ? prepared.split : null;
 }
 
 const sameWeek = (split: DragSlotSplit, state: SmartTimetableState) => {
