@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PreferencesStore } from '../platform/preferences';
 import type { Haptics } from '../platform/haptics';
 import type { SecureStore } from '../platform/secure_store';
+import type { DragBoardRuntime } from '../kit/drag_board/drag_board';
 import { QuenMessageTone } from '../kit/top_message';
 import type { ScheduleStaffOption } from './launch_args';
 import { MatrixDisplayPreferences } from './data/matrix_display_preferences';
@@ -190,8 +191,8 @@ export function initialSmartTimetableState(now: Date = new Date()): SmartTimetab
   };
 }
 
-/** Beside the store: the counters of each kind of load and the timers in flight. */
-export interface SmartTimetableRuntime {
+/** Beside the store: the counters of each kind of load and the timers in flight, and the board's carried card. */
+export interface SmartTimetableRuntime extends DragBoardRuntime {
   timetableRequestId: number;
   filterCatalogRequestId: number;
   filterSkeletonRequestId: number;
@@ -211,10 +212,6 @@ export interface SmartTimetableRuntime {
   createdHighlightTimer: ReturnType<typeof setInterval> | null;
   /** The week board's scrolling body while it is on screen. */
   boardScroller: BoardScroller | null;
-  /** The image of a lifted lesson card, moved without redrawing the board. */
-  dragImage: DragImageHandle | null;
-  /** The card being dragged (its driver); one at a time. */
-  draggingCard: object | null;
   timers: Set<ReturnType<typeof setTimeout>>;
 }
 
@@ -223,18 +220,6 @@ export interface BoardScroller {
   scrollTop: number;
   readonly clientHeight: number;
   readonly scrollHeight: number;
-}
-
-/** The layer that shows a lifted card under the pointer. */
-export interface DragImageHandle {
-  /**
-   * Shows a copy of the lifted card at the press. `client`: the press in screen pixels; `scale`: screen
-   * pixels per canvas unit.
-   */
-  begin(source: HTMLElement, client: { x: number; y: number }, scale: number): void;
-  /** `delta`: canvas units since the press. */
-  move(delta: { x: number; y: number }): void;
-  end(): void;
 }
 
 /** What the conflict-courses dialog is opened with. */

@@ -1,3 +1,4 @@
+import { PointerFedDriver } from '../../kit/drag_board/drag_board';
 import {
   idleGesture,
   stepPointerGesture,
@@ -131,12 +132,14 @@ export interface LessonDragCallbacks<M> {
   onDragEnd?: (model: M) => void;
 }
 
-/** Runs the machine with its two timers; the view feeds it pointer events and reads nothing back. */
-export class LessonDragDriver<M> {
+/** Runs the machine with its two timers: a driver of the kit's drag board, fed pointer events. */
+export class LessonDragDriver<M> extends PointerFedDriver<M> {
   private state: LessonDragState<M> = idleLessonDrag<M>();
   private timers: ReturnType<typeof setTimeout>[] = [];
 
-  constructor(private readonly callbacks: () => LessonDragCallbacks<M>) {}
+  constructor(private readonly callbacks: () => LessonDragCallbacks<M>) {
+    super();
+  }
 
   get phase(): LessonDragState<M>['phase'] {
     return this.state.phase;
@@ -154,21 +157,9 @@ export class LessonDragDriver<M> {
     return true;
   }
 
-  move(pointerId: number, point: GesturePoint): void {
-    this.feed({ type: 'move', pointerId, point });
-  }
-
-  up(pointerId: number, point: GesturePoint): void {
-    this.feed({ type: 'up', pointerId, point });
-  }
-
-  cancel(pointerId?: number): void {
-    this.feed({ type: 'cancel', pointerId });
-  }
-
   /** The card has gone: timers stop and a running drag ends as cancelled. */
-  dispose(): void {
-    this.cancel();
+  override dispose(): void {
+    super.dispose();
     this.stopTimers();
   }
 
@@ -177,7 +168,7 @@ export class LessonDragDriver<M> {
     this.timers = [];
   }
 
-  private feed(input: LessonDragInput<M>): void {
+  protected feed(input: LessonDragInput<M>): void {
     const step = stepLessonDrag(this.state, input);
     this.state = step.state;
     const effect = step.effect;
