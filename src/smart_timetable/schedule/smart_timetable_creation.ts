@@ -108,6 +108,17 @@ export async function _rememberScheduleCreateConfirmSkipToday(ctx: SmartTimetabl
  * choice while the dialog was open ends without a request.
  */
 async function createInCell(ctx: SmartTimetableContext, slot: _ScheduleCellSlot): Promise<void> {
+  // Claimed before the first wait: a second tap while the preference is read or the request runs is
+  // ignored, so one tap makes one lesson.
+  ctx.store.setState({ _creatingSlotKey: slot.availabilityKey });
+  try {
+    await createInClaimedCell(ctx, slot);
+  } finally {
+    if (!isDisposed(ctx)) ctx.store.setState({ _creatingSlotKey: null });
+  }
+}
+
+async function createInClaimedCell(ctx: SmartTimetableContext, slot: _ScheduleCellSlot): Promise<void> {
   const { store, runtime } = ctx;
   const stamp = runtime.availabilityRevision;
   const tapped = store.getState();
@@ -139,7 +150,6 @@ async function createInCell(ctx: SmartTimetableContext, slot: _ScheduleCellSlot)
   }
   const assistantIds = _normalizedAssistantIds(now);
   const classroomId = now._selectedClassroom?.id ?? '';
-  store.setState({ _creatingSlotKey: slot.availabilityKey });
   try {
     // The cell's teacher is taken out of the assistants, as the free-slot check does.
     const [request] = _slotRequestsForCells([slot], {
@@ -164,7 +174,5 @@ async function createInCell(ctx: SmartTimetableContext, slot: _ScheduleCellSlot)
     if (isDisposed(ctx)) return;
     _showScheduleMessage(ctx, timetableErrorText(error, '创建排课失败，请稍后重试'));
     void _detectScheduleAvailability(ctx);
-  } finally {
-    if (!isDisposed(ctx)) store.setState({ _creatingSlotKey: null });
   }
 }
