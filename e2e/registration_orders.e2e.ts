@@ -146,6 +146,59 @@ test.describe('registration: submitting the order', () => {
   });
 });
 
+test.describe('registration: exact amounts', () => {
+  test('99 at 8.55 折 and 150.5 at 8.5 折 read ¥212.57, and the order asks for 212.57', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    // The consultation's first quote priced 150.5 on the backend before the page loads its courses.
+    const { orgId } = await devserver.session();
+    await devserver.admin('/__admin/renewal/quote-price', { quoteId: 3101, price: 150.5, orgId });
+    await openFor(page, signIn, 1001);
+    await page.getByTestId('registration-add-courses').click();
+    await page.getByTestId('registration-course-option-301').click();
+    await page.getByTestId(`registration-course-option-${CONSULTATION}`).click();
+    await page.getByTestId('registration-course-confirm').click();
+    await page.getByTestId('registration_quote_picker_field_301').click();
+    await page.getByTestId('registration-quote-option-3012').click();
+    for (const [id, keys] of [
+      [301, ['8', 'decimal', '5', '5']],
+      [CONSULTATION, ['8', 'decimal', '5']],
+    ] as const) {
+      await page
+        .getByTestId(`registration-course-discount-mode-${id}`)
+        .getByRole('radio', { name: '折扣' })
+        .click();
+      await page.getByTestId(`registration-course-discount-${id}`).click();
+      for (const key of keys) await page.getByTestId(`registration-course-discount-${id}-key-${key}`).click();
+      await page.getByTestId(`registration-course-discount-${id}-key-confirm`).click();
+    }
+    await expect(page.getByTestId('registration-course-total-301')).toHaveText('合计：¥ 84.65');
+    await expect(page.getByTestId(`registration-course-total-${CONSULTATION}`)).toHaveText('合计：¥ 127.93');
+    await expect(page.getByTestId('registration-course-subtotal')).toHaveText('¥212.57');
+    await expect(page.getByTestId('registration-payable')).toHaveText('¥212.57');
+
+    await saveLines(page);
+    await page.getByTestId('registration-submit-order').click();
+    await expect(page.getByTestId('registration-payment-step')).toBeVisible();
+    await expect(page.getByTestId('registration-pay-due')).toHaveText('¥ 212.57');
+    const [create] = await devserver.requests(CREATE);
+    expect(create.body).toMatchObject({
+      orderDetail: {
+        orderRealAmount: '212.57',
+        quoteDetailList: [{ amount: '84.65' }, { amount: '127.93' }],
+      },
+    });
+    await page.getByTestId('registration-pay-confirm').click();
+    await expect(page.getByTestId('registration-done-paid')).toHaveText('¥212.57');
+    const [pay] = await devserver.requests(PAY);
+    expect(pay.body).toMatchObject({ payAmount: 212.57, payAccounts: [{ payAmount: 212.57 }] });
+    const order = await serverOrder(devserver, await createdOrderId(devserver));
+    expect(order).toMatchObject({ totalAmount: 212.57, paidAmount: 212.57, arrearAmount: 0 });
+  });
+});
+
 test.describe('registration: the payment step', () => {
   test('one cash draft of 260.00; a double tap sends one order; "POS机" adds 0.00 and is refused at 0', async ({
     page,

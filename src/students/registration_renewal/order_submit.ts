@@ -1,13 +1,12 @@
 import { QuenMessageTone } from '../../kit/top_message';
 import { _loadCompletedOrder } from './order_completion';
 import { QUOTES_CHANGED_TEXT, _buildOrderInput, _quoteCheckItems } from './order_flow';
+import { isNothing } from './money';
 import { _payableAmount, _validateOrder } from './order_checks';
 import { _initializePayments } from './payment_rules';
 import { _errorText, _showMessage } from './registration_messages';
 import { RegistrationStep, isDisposed, type RegistrationRenewalContext } from './registration_store';
 
-/** An amount this small is nothing to collect. */
-const ZERO = 0.0001;
 const AWAITING_PAYMENT = 1;
 
 /**
@@ -56,7 +55,7 @@ export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<voi
       if (isDisposed(ctx)) return;
     }
     ctx.store.setState({ _orderId: orderId });
-    if (_payableAmount(ctx.store.getState()) <= ZERO) {
+    if (isNothing(_payableAmount(ctx.store.getState()))) {
       // A payment that failed by timing out may have gone through: an order no longer awaiting payment
       // is not paid again.
       const awaiting =

@@ -1,8 +1,7 @@
 import type { JsonMap } from '../../kit/json_readers';
-import { sumYuan } from './money';
+import { moneyNumber, sumYuan } from './money';
 import { RegistrationRenewalOrderDetail } from './order_detail';
 import {
-  moneyNumber,
   type RegistrationRenewalCreateOrderInput,
   type RegistrationRenewalEnrollCourseInput,
   type RegistrationRenewalPayAccountInput,
@@ -232,7 +231,7 @@ export class ApiRegistrationRenewalClient {
 
   /**
    * Pays the order with the payments above 0; none at all still goes out, which is how an order of
-   * nothing is paid. The amount is the payments' exact sum.
+   * nothing is paid. The amount is the exact sum of the payments as they are sent.
    */
   async payOrder(
     token: string,
@@ -245,7 +244,7 @@ export class ApiRegistrationRenewalClient {
       token,
       {
         orderId,
-        payAmount: sumYuan(kept.map((payment) => payment.payAmount)),
+        payAmount: sumYuan(kept.map((payment) => moneyNumber(payment.payAmount))),
         payAccounts: kept.map((payment) => payment.toJson(orderId)),
       },
       { fallback: '订单支付失败', timeoutMs: ORDER_WRITE_TIMEOUT_MS },
