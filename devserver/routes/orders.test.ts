@@ -22,13 +22,14 @@ function server() {
     testMode: true,
     modules: [homeRoutes, intentStudentsModule, renewalModule, ordersModule],
   });
-  const call = async (path: string, body: unknown): Promise<Envelope> => {
+  const call = async (path: string, body: unknown, requestKey?: string): Promise<Envelope> => {
     const response = await app.request(path, {
       method: 'POST',
       headers: {
         Authorization: `Bearer ${token}`,
         'Content-Type': 'application/json',
         'x-tallyra-ns': 'unit',
+        ...(requestKey ? { 'Idempotency-Key': requestKey } : {}),
       },
       body: JSON.stringify(body),
     });
@@ -223,6 +224,25 @@ describe('orders on the devserver', () => {
       const answer = await call('/api/v1/orders/create', order(detail, sent));
       expect(answer).toMatchObject(message ? { status, message } : { status });
     });
+  });
+
+  it('an order and a payment sent again with their keys are made and taken once', async () => {
+    const { call } = server();
+    const body = order({ useBalance: 50.5, orderRealAmount: '149.50' });
+    const first = await call('/api/v1/orders/create', body, 'order-1');
+    expect(await call('/api/v1/orders/create', body, 'order-1')).toEqual(first);
+    expect((await call('/api/v1/orders/pay', pay(9001, [100]), 'pay-1')).status).toBe(200);
+    expect((await call('/api/v1/orders/pay', pay(9001, [100]), 'pay-1')).status).toBe(200);
+    const listed = await call('/api/v1/orders/list', { queryModel: { studentId: '1001' } });
+    expect(listed.data.items.filter((row: { orderId: string }) => Number(row.orderId) >= 9001)).toHaveLength(
+      1,
+    );
+    expect((await call('/api/v1/orders/detail', { orderId: '9001' })).data).toMatchObject({
+      paidAmount: 100,
+      paymentRecords: [{ payAmount: 100 }],
+    });
+    const account = await call('/api/v1/recharge-accounts/by-student', { studentId: 1001 });
+    expect(account.data.balance).toBe(1150);
   });
 
   it('takes a part, keeps the rest owed, then takes the rest; more than owed is refused', async () => {

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { dateText, dateTimeText, institutionNow } from '../clock';
-import type { DevApp, DevRouteModule } from '../context';
+import type { DevApp, DevContext, DevRouteModule } from '../context';
 import {
   addOrder,
   centsOf,
@@ -19,6 +19,7 @@ import { paymentPicture } from '../data/payment_pictures';
 import { coursesOf, rechargeAccountOf, type StoredCourse, type StoredSku } from '../data/renewal';
 import { staffNameOf, studentsOf } from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
+import { oncePerRequestKey } from '../request_keys';
 import { isInt, isMap, pageRequest, positiveInt, type Json } from '../requests';
 import type { InstitutionData } from '../data_space';
 
@@ -234,6 +235,25 @@ function checkPayments(body: Json, orderId: number, now: string): StoredPayment[
   return payments;
 }
 
+/** The payments of an order taken: checked against what it still owes, then recorded. */
+function takePayment(c: DevContext, body: Json): Response {
+  const institution = c.get('institution');
+  if (!isInt(body.orderId) || body.orderId < 1) return fail(c, 400, '订单编号不正确');
+  const order = findOrder(institution, body.orderId);
+  if (!order) return fail(c, 404, '订单不存在');
+  const now = dateTimeText(institutionNow(c));
+  const payments = checkPayments(body, order.id, now);
+  if (typeof payments === 'string') return fail(c, 400, payments);
+  const owed = outstandingOf(order);
+  const canPay = order.orderStatus === 1 || owed > 0;
+  if (!canPay) return fail(c, 400, '订单当前状态不可收款');
+  const amount = sumYuan(payments.map((entry) => entry.payAmount));
+  if (amount > owed + 0.001) return fail(c, 400, '实收金额不能大于应收金额');
+  if (amount <= 0 && owed > 0.0001) return fail(c, 400, '请填写收款金额');
+  payOrder(institution, order, payments, now);
+  return ok(c, null);
+}
+
 function orderJson(institution: InstitutionData, order: StoredOrder): Json {
   const student = studentsOf(institution).find((candidate) => candidate.id === order.studentId);
   const { id, ...fields } = order;
@@ -263,33 +283,24 @@ export const ordersModule: DevRouteModule = {
       });
     });
 
+    // Creation and payment are done once per request key: a retry of an intent whose answer was lost
+    // gets the first answer, and no second order or payment.
     app.post('/api/v1/orders/create', async (c) => {
-      const institution = c.get('institution');
-      const now = institutionNow(c);
-      const checked = checkOrder(institution, await jsonBody(c), dateText(now));
-      if (typeof checked === 'string') return fail(c, 400, checked);
-      checked.take();
-      const order = addOrder(institution, { ...checked.order, createdTime: dateTimeText(now) });
-      return ok(c, { orderId: order.id });
+      const body = await jsonBody(c);
+      return oncePerRequestKey(c, body, () => {
+        const institution = c.get('institution');
+        const now = institutionNow(c);
+        const checked = checkOrder(institution, body, dateText(now));
+        if (typeof checked === 'string') return fail(c, 400, checked);
+        checked.take();
+        const order = addOrder(institution, { ...checked.order, createdTime: dateTimeText(now) });
+        return ok(c, { orderId: order.id });
+      });
     });
 
     app.post('/api/v1/orders/pay', async (c) => {
-      const institution = c.get('institution');
       const body = await jsonBody(c);
-      if (!isInt(body.orderId) || body.orderId < 1) return fail(c, 400, '订单编号不正确');
-      const order = findOrder(institution, body.orderId);
-      if (!order) return fail(c, 404, '订单不存在');
-      const now = dateTimeText(institutionNow(c));
-      const payments = checkPayments(body, order.id, now);
-      if (typeof payments === 'string') return fail(c, 400, payments);
-      const owed = outstandingOf(order);
-      const canPay = order.orderStatus === 1 || owed > 0;
-      if (!canPay) return fail(c, 400, '订单当前状态不可收款');
-      const amount = sumYuan(payments.map((entry) => entry.payAmount));
-      if (amount > owed + 0.001) return fail(c, 400, '实收金额不能大于应收金额');
-      if (amount <= 0 && owed > 0.0001) return fail(c, 400, '请填写收款金额');
-      payOrder(institution, order, payments, now);
-      return ok(c, null);
+      return oncePerRequestKey(c, body, () => takePayment(c, body));
     });
 
     app.post('/api/v1/orders/detail', async (c) => {
