@@ -120,7 +120,8 @@ export function paymentStepFor(
 
 /** "再报一笔": the same student and account on an empty order step. */
 export function _createAnotherOrder(ctx: RegistrationRenewalContext): void {
-  ctx.runtime.createdOrder = null;
+  ctx.runtime.orderIntent = null;
+  ctx.runtime.paymentIntent = null;
   ctx.store.setState((state) => ({
     _courseDrafts: [],
     _paymentDrafts: new Map(),
