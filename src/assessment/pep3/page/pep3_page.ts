@@ -1,6 +1,10 @@
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
 import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
+import { createDraftRevisions } from '../../kit/draft_saver';
+import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
+import { quenUserFacingError } from '../../../kit/user_facing_error';
 import type { CurrentSessionSource } from '../../../session/launch_args';
+import { PEP3_FALLBACK_TEXT } from '../records/pep3_transport';
 import type { Pep3AssessmentItem, Pep3DraftDetail } from '../records/pep3_form_models';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
 import { createPep3PageStore, type Pep3PageState, type Pep3PageStore } from './pep3_page_store';
@@ -33,28 +37,16 @@ export interface Pep3Deps {
   blurFocus: () => void;
 }
 
-/** The single-item saves of one item: one request at a time, always with the item's newest state. */
-export interface Pep3ItemSaveLane {
-  /** The chain of this item's sends; settles when no send of it is left. */
-  running: Promise<void> | null;
-  /** A change arrived while a send ran: send again once it ends. */
-  again: boolean;
-  /** Raised by every change of the item. */
-  revision: number;
-  /** The revision the server is known to hold. */
-  confirmed: number;
-  retryTimer: ReturnType<typeof setTimeout> | null;
-  /** Failed sends in a row, for the retry's pause. */
-  failures: number;
-}
-
 /** Timers, requests in flight and locks of one open page, kept beside its store. */
 export interface Pep3Runtime {
   loadStarted: boolean;
   itemRequests: Map<number, Promise<Pep3AssessmentItem>>;
-  itemLanes: Map<number, Pep3ItemSaveLane>;
-  /** The whole-draft save that creates the page's draft; every other save waits for it. */
-  draftCreation: Promise<Pep3DraftDetail | null> | null;
+  /** The single-item saves, made on the first save. */
+  itemSaves: ItemSaves<number> | null;
+  /** The whole-draft save, made on the first save; the draft's creation runs through it once. */
+  draftSaver: DraftSaver<Pep3DraftDetail> | null;
+  /** Raised by every change of a score or record value. */
+  draftRevisions: DraftRevisionCounter;
   /** The offered draft's detail, fetched while the resume dialog is open. */
   detectedDraftDetail: DraftDetailPrefetch<Pep3DraftDetail>;
   detectedDraftDialogShown: boolean;
@@ -80,8 +72,9 @@ export function createPep3Page(client: Pep3PageClient, args: Pep3LaunchFields, d
     runtime: {
       loadStarted: false,
       itemRequests: new Map(),
-      itemLanes: new Map(),
-      draftCreation: null,
+      itemSaves: null,
+      draftSaver: null,
+      draftRevisions: createDraftRevisions(),
       detectedDraftDetail: new DraftDetailPrefetch(),
       detectedDraftDialogShown: false,
       scroller: null,
@@ -113,6 +106,19 @@ export function showMessage(page: Pep3Page, text: string, tone: Pep3NoticeTone =
   page.deps.notify(text.trim(), tone);
 }
 
+/**
+ * A failed request's words (as an error notice, `showFailure`) with its cause: the server's or the network's words, else the
+ * caller's sentence naming what failed (the client's bare "PEP-3请求失败" says nothing a user can act on).
+ */
+export function failureText(error: unknown, fallback: string): string {
+  const text = quenUserFacingError(error, fallback);
+  return text === PEP3_FALLBACK_TEXT ? fallback : text;
+}
+
+export function showFailure(page: Pep3Page, error: unknown, fallback: string): void {
+  showMessage(page, failureText(error, fallback), 'error');
+}
+
 /** The launch's child, else the held draft's. */
 export function studentIdOf(page: Pep3Page, state: Pep3PageState = page.store.getState()): number {
   if (page.args.studentId > 0) return page.args.studentId;
@@ -121,9 +127,6 @@ export function studentIdOf(page: Pep3Page, state: Pep3PageState = page.store.ge
 
 /** The page goes away: retry timers stop; replies still on their way find it closed. */
 export function disposePep3Page(page: Pep3Page): void {
-  for (const lane of page.runtime.itemLanes.values()) {
-    if (lane.retryTimer !== null) clearTimeout(lane.retryTimer);
-    lane.retryTimer = null;
-  }
+  page.runtime.itemSaves?.dispose();
   page.store.setState({ disposed: true });
 }

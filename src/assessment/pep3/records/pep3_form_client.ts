@@ -9,7 +9,17 @@ import {
   Pep3TemplateSummary,
 } from './pep3_form_models';
 import { Pep3RecordDetail } from './pep3_records';
-import { _getJson, _postJson, _uri } from './pep3_transport';
+import { PEP3_FALLBACK_TEXT, _getJson, _postJson, _uri } from './pep3_transport';
+
+/**
+ * A question bank whose body could not be parsed (cut off mid-reply) is a failed request: read as an
+ * empty template it would open an assessment of no items that offers submission. A parsed reply of
+ * another shape still reads as the empty fallback.
+ */
+function readable(payload: unknown): unknown {
+  if (typeof payload === 'string') throw new Pep3ApiException(PEP3_FALLBACK_TEXT, false);
+  return payload;
+}
 
 /** The form paths of a PEP-3 client: the template, its drafts, the caregiver report and the record rewrite. */
 export interface Pep3FormPaths {
@@ -82,14 +92,13 @@ export abstract class Pep3FormClient implements Pep3FormPaths {
   abstract readonly draftsAssessmentCode: string;
 
   async fetchTemplateSummary(token: string): Promise<Pep3TemplateSummary> {
-    const payload = await _getJson(_uri(this.baseUrl, this.templateSummaryPath), token);
+    const payload = readable(await _getJson(_uri(this.baseUrl, this.templateSummaryPath), token));
     return isJsonMap(payload) ? Pep3TemplateSummary.fromJson(payload) : Pep3TemplateSummary.empty;
   }
 
   async fetchTemplateItem(token: string, itemNo: number): Promise<Pep3AssessmentItem> {
-    const payload = await _getJson(
-      _uri(this.baseUrl, this.templateItemPath, { itemNo: String(itemNo) }),
-      token,
+    const payload = readable(
+      await _getJson(_uri(this.baseUrl, this.templateItemPath, { itemNo: String(itemNo) }), token),
     );
     return isJsonMap(payload) ? Pep3AssessmentItem.fromJson(payload) : Pep3AssessmentItem.empty;
   }
