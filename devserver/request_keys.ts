@@ -47,3 +47,26 @@ export async function oncePerRequestKey(
   }
   return response;
 }
+
+/** Draft creations by the key and path of the save that made them. */
+function creationsOf(c: DevContext): Map<string, number> {
+  return c.get('institution').get('draft-creation-keys', () => new Map<string, number>());
+}
+
+const creationName = (c: DevContext, key: string) => `${new URL(c.req.url).pathname} ${key}`;
+
+/**
+ * The draft an earlier save with this request's key created, 0 when there is none. A first save whose
+ * answer was lost is sent again with the same key, perhaps with newer content: it goes into the draft it
+ * made instead of making a second, empty-looking one in the child's drafts.
+ */
+export function draftCreatedUnderKey(c: DevContext): number {
+  const key = requestKeyOf(c.req.raw.headers);
+  return key === null ? 0 : (creationsOf(c).get(creationName(c, key)) ?? 0);
+}
+
+/** Notes the draft a keyed save has just created. */
+export function noteDraftCreatedUnderKey(c: DevContext, draftId: number): void {
+  const key = requestKeyOf(c.req.raw.headers);
+  if (key !== null) creationsOf(c).set(creationName(c, key), draftId);
+}

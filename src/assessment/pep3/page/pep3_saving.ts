@@ -84,7 +84,7 @@ function draftSaverOf(page: Pep3Page): DraftSaver<Pep3DraftDetail> {
     idOf: (reply) => reply.id,
     revisions: page.runtime.draftRevisions,
     body: () => buildPagePayload(page),
-    send: (body) => page.client.saveDraft(page.runtime.lastToken, body),
+    send: (body, { requestKey }) => page.client.saveDraft(page.runtime.lastToken, body, { requestKey }),
     accept: (reply) => setState(page, { draft: reply }),
     items: itemSavesOf(page),
     show: (event) => showDraftSave(page, event),

@@ -46,6 +46,8 @@ export interface Pep3DraftItemSave {
 /** A request that may outlive the page (the page is being hidden or closed). */
 export interface Pep3SendOptions {
   keepalive?: boolean;
+  /** Names a draft's creation on every try of it, so a retry after a lost answer makes no second draft. */
+  requestKey?: string;
 }
 
 /** The body of the child's latest unfinished draft query; the scale code only where the client names one. */
@@ -103,8 +105,12 @@ export abstract class Pep3FormClient implements Pep3FormPaths {
     return isJsonMap(payload) ? Pep3AssessmentItem.fromJson(payload) : Pep3AssessmentItem.empty;
   }
 
-  async saveDraft(token: string, payload: Record<string, unknown>): Promise<Pep3DraftDetail> {
-    const reply = await _postJson(_uri(this.baseUrl, this.draftSavePath), token, payload);
+  async saveDraft(
+    token: string,
+    payload: Record<string, unknown>,
+    options: Pep3SendOptions = {},
+  ): Promise<Pep3DraftDetail> {
+    const reply = await _postJson(_uri(this.baseUrl, this.draftSavePath), token, payload, options);
     return detailOrRefuse(reply, Pep3DraftDetail.fromJson, '草稿保存返回格式不正确');
   }
 
