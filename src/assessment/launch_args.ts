@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CurrentSessionSource } from '../session/launch_args';
-import type { ApiVbmappAssessmentClient } from './vbmapp/launch_args';
+import type { ApiVbmappAssessmentClient } from './vbmapp/client_launch_args';
 
 /**
  * The two layouts of an assessment route's launch arguments. Each scale names its own class; the route

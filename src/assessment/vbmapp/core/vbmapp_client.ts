@@ -1,4 +1,3 @@
-import { messageFromPayload } from '../../../kit/api_kit';
 import { isJsonMap } from '../../../kit/json_readers';
 import {
   SERVICE_UNAVAILABLE_TEXT,
@@ -16,7 +15,9 @@ import {
   _draftsPageBody,
 } from './vbmapp_drafts';
 import { VbmappMaterialCatalog } from './vbmapp_material';
-import { _decodeResponse, _mapFrom, _textFrom, type JsonMap } from './vbmapp_readers';
+import { _decodeResponse, _mapFrom, _messageFromPayload, _textFrom, type JsonMap } from './vbmapp_readers';
+
+export { _messageFromPayload } from './vbmapp_readers';
 import { VbmappAssessmentSchema } from './vbmapp_schema';
 import type { AiStreamOptions } from '../../pep3/records/ai_streams';
 import {
@@ -291,11 +292,6 @@ export class ApiVbmappAssessmentClient {
     }
     return _handleResponse(response.status, response.text, fallbackMessage);
   }
-}
-
-/** The server's message of a decoded body: "message" (else "msg") of an object, or a non-blank text. */
-export function _messageFromPayload(payload: unknown): string | null {
-  return messageFromPayload(isJsonMap(payload) ? _mapFrom(payload) : payload);
 }
 
 /** Status and envelope rules: the payload of a 2xx answer, or the error the answer stands for. */

@@ -1,4 +1,5 @@
 import { parseIsoDateTime } from '../../../kit/iso_date_time';
+import { messageFromPayload } from '../../../kit/api_kit';
 import { doubleFrom, intFrom, isJsonMap, textFrom, type JsonMap } from '../../../kit/json_readers';
 
 /**
@@ -142,4 +143,9 @@ export const _doubleFromArtifact = _doubleFrom;
 /** The `_safeText` read as an ISO-8601 date-time; null when empty or unparsable. */
 export function _safeDateTimeParse(value: unknown): Date | null {
   return parseIsoDateTime(_safeText(value));
+}
+
+/** The server's message of a decoded body: "message" (else "msg") of an object, or a non-blank text. */
+export function _messageFromPayload(payload: unknown): string | null {
+  return messageFromPayload(isJsonMap(payload) ? _mapFrom(payload) : payload);
 }

@@ -12,8 +12,7 @@ import {
   type ErxinReportInterpretationStreamEvent,
 } from '../../pep3/records/report_interpretation';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
-import { _decodeResponse, _textFrom } from './vbmapp_readers';
-import { _messageFromPayload } from './vbmapp_client';
+import { _decodeResponse, _messageFromPayload, _textFrom } from './vbmapp_readers';
 
 /**
  * The two VB-MAPP report requests that are not JSON: the report PDF and the stream in which the server

@@ -1,3 +1,9 @@
+/** The panels' colours, one meaning each: accent for what is selected or primary, green for counted
+ * records, muted for records that do not count and for placeholders. */
+export const VBMAPP_ACCENT = '#E96F43';
+export const VBMAPP_COUNTED = '#7FA874';
+export const VBMAPP_MUTED = '#A7958B';
+
 /**
  * Tints by colour and opacity: the rail's tiles and the score buttons ask for the same few on every
  * redraw, so each is worked out once.

@@ -5,6 +5,7 @@ import type { _VbmappMandEvent } from '../core/vbmapp_event';
 import { _mandRequestText } from '../core/vbmapp_event';
 import { VbmappIcon, type VbmappIconName } from './vbmapp_icons';
 import styles from './vbmapp_panel_kit.module.css';
+import { VBMAPP_ACCENT } from './vbmapp_colors';
 import { VbmappRecordSlot, type RecordSlotActions } from './vbmapp_record_slot';
 
 /**
@@ -14,9 +15,8 @@ import { VbmappRecordSlot, type RecordSlotActions } from './vbmapp_record_slot';
  * primary, green for counted records, muted for records that do not count and for placeholders.
  */
 
-export const VBMAPP_ACCENT = '#E96F43';
-export const VBMAPP_COUNTED = '#7FA874';
-export const VBMAPP_MUTED = '#A7958B';
+export { VBMAPP_ACCENT, VBMAPP_COUNTED, VBMAPP_MUTED } from './vbmapp_colors';
+export { VbmappMandRecordActions } from './vbmapp_record_slot';
 
 /** Slots drawn with the grid: more than a screen holds. */
 const SLOTS_AT_ONCE = 24;
@@ -27,43 +27,6 @@ function defaultMetaText(event: _VbmappMandEvent): string {
   const parts = [event.responseMode, event.targetKind, event.promptLevel].map((part) => part.trim());
   const kept = parts.filter((part, index) => part !== '' && parts.indexOf(part) === index);
   return kept.length > 0 ? kept.join(' · ') : '未记录条件';
-}
-
-/** The trailing part of a slot: the counted state and, on the selected slot, its "删除". */
-export function VbmappMandRecordActions({
-  hasEvent,
-  counted,
-  selected,
-  statusColor,
-  onDelete,
-}: {
-  hasEvent: boolean;
-  counted: boolean;
-  selected: boolean;
-  statusColor: string;
-  onDelete: () => void;
-}) {
-  if (!hasEvent) return <span className={styles.slotStatus}>-</span>;
-  return (
-    <span className={styles.slotActions}>
-      <span className={styles.slotStatus} style={{ color: statusColor }}>
-        {counted ? '计入' : '不计'}
-      </span>
-      {selected && (
-        <button
-          type="button"
-          className={styles.deleteButton}
-          data-testid="vbmapp-mand-delete-record"
-          onClick={(tap) => {
-            tap.stopPropagation();
-            onDelete();
-          }}
-        >
-          删除
-        </button>
-      )}
-    </span>
-  );
 }
 
 /**

@@ -13,7 +13,7 @@ import {
 } from '../core/vbmapp_observation_windows';
 import type { VbmappPageState } from '../core/vbmapp_page_store';
 import { keepFocus } from '../../../kit/keep_focus';
-import { VBMAPP_COUNTED } from './vbmapp_panel_kit';
+import { VBMAPP_COUNTED } from './vbmapp_colors';
 import { lateViewOf } from '../core/vbmapp_late_view';
 import styles from './vbmapp_screen.module.css';
 

@@ -1,6 +1,43 @@
 import { memo } from 'react';
-import { VBMAPP_COUNTED, VBMAPP_MUTED, VbmappMandRecordActions } from './vbmapp_panel_kit';
+import { VBMAPP_COUNTED, VBMAPP_MUTED } from './vbmapp_colors';
 import styles from './vbmapp_panel_kit.module.css';
+
+/** The trailing part of a slot: the counted state and, on the selected slot, its "删除". */
+export function VbmappMandRecordActions({
+  hasEvent,
+  counted,
+  selected,
+  statusColor,
+  onDelete,
+}: {
+  hasEvent: boolean;
+  counted: boolean;
+  selected: boolean;
+  statusColor: string;
+  onDelete: () => void;
+}) {
+  if (!hasEvent) return <span className={styles.slotStatus}>-</span>;
+  return (
+    <span className={styles.slotActions}>
+      <span className={styles.slotStatus} style={{ color: statusColor }}>
+        {counted ? '计入' : '不计'}
+      </span>
+      {selected && (
+        <button
+          type="button"
+          className={styles.deleteButton}
+          data-testid="vbmapp-mand-delete-record"
+          onClick={(tap) => {
+            tap.stopPropagation();
+            onDelete();
+          }}
+        >
+          删除
+        </button>
+      )}
+    </span>
+  );
+}
 
 export interface RecordSlotActions {
   onSelect: (index: number) => void;
