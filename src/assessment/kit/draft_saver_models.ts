@@ -103,6 +103,8 @@ export interface DraftSaver<Reply> {
   resume(): void;
   /** Resolves once no save of the draft is on its way, those started meanwhile included. */
   settled(): Promise<void>;
+  /** A save of the draft is on its way or waiting to go. */
+  busy(): boolean;
 }
 
 /** The hook through which a whole-draft save confirms the item saves its body carried. */
@@ -155,6 +157,8 @@ export interface ItemSaves<Key> extends CarriedItems {
   flush(): void;
   /** Resolves once no item save runs, those started meanwhile included. */
   settled(): Promise<void>;
+  /** An item save runs. */
+  busy(): boolean;
   /** Forgets every item (a new assessment starts). */
   clear(): void;
   /** The page is gone: retries stop. Sends under way still deliver, and change nothing on the page. */

@@ -5,7 +5,9 @@ import {
   quenUserFacingError,
 } from '../../../kit/user_facing_error';
 import { HttpTimeoutError, httpText, type HttpRequest } from '../../../platform/http';
+import { REQUEST_KEY_HEADER } from '../../../kit/request_key';
 import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
+import { withKeepaliveBudget } from '../../kit/keepalive_budget';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import {
   VbmappDraftDetail,
@@ -26,6 +28,12 @@ import {
 } from '../../pep3/records/report_interpretation';
 import { VbmappReportProfileResult, type VbmappReportProfile } from './vbmapp_report';
 import { _downloadVbmappReportPdf, _vbmappInterpretationStream } from './vbmapp_report_requests';
+
+/** How a save goes: as the page is hidden (`keepalive`), and under the key of a draft's creation. */
+export interface VbmappSaveOptions {
+  keepalive?: boolean;
+  requestKey?: string;
+}
 
 /** Every VB-MAPP JSON request waits this long for its answer. */
 export const VBMAPP_REQUEST_TIMEOUT_MS = 12_000;
@@ -81,8 +89,19 @@ export class ApiVbmappAssessmentClient {
     return VbmappDraftDetail.fromJson(objectPayload(payload, 'VB-MAPP草稿详情返回格式不正确'));
   }
 
-  async saveDraft(token: string, body: JsonMap): Promise<VbmappDraftSaveResult> {
-    const payload = await this._postJson(this._uri(this.draftSavePath), token, body, 'VB-MAPP草稿保存失败');
+  /** Saves the whole draft; a creation names its intent by `requestKey`, sent on every try of it. */
+  async saveDraft(
+    token: string,
+    body: JsonMap,
+    options: VbmappSaveOptions = {},
+  ): Promise<VbmappDraftSaveResult> {
+    const payload = await this._postJson(
+      this._uri(this.draftSavePath),
+      token,
+      body,
+      'VB-MAPP草稿保存失败',
+      options,
+    );
     return VbmappDraftSaveResult.fromJson(objectPayload(payload, 'VB-MAPP草稿保存返回格式不正确'));
   }
 
@@ -107,12 +126,17 @@ export class ApiVbmappAssessmentClient {
   }
 
   /** Saves one item's score (and evidence); the reply is the whole draft. */
-  async saveDraftItem(token: string, body: JsonMap): Promise<VbmappDraftDetail> {
+  async saveDraftItem(
+    token: string,
+    body: JsonMap,
+    options: VbmappSaveOptions = {},
+  ): Promise<VbmappDraftDetail> {
     const payload = await this._postJson(
       this._uri(this.draftItemSavePath),
       token,
       body,
       'VB-MAPP单题证据保存失败',
+      { keepalive: options.keepalive },
     );
     return VbmappDraftDetail.fromJson(objectPayload(payload, 'VB-MAPP单题证据保存返回格式不正确'));
   }
@@ -264,19 +288,26 @@ export class ApiVbmappAssessmentClient {
     );
   }
 
-  private _postJson(uri: string, token: string, body: JsonMap, fallbackMessage: string): Promise<unknown> {
-    return this._send(
-      {
-        method: 'POST',
-        url: uri,
-        headers: {
-          Accept: 'application/json',
-          Authorization: `Bearer ${token}`,
-          'Content-Type': 'application/json',
-        },
-        body: JSON.stringify(body),
-      },
-      fallbackMessage,
+  /** A POST; a save sent as the page is hidden outlives the page where the keepalive budget allows. */
+  private _postJson(
+    uri: string,
+    token: string,
+    body: JsonMap,
+    fallbackMessage: string,
+    { keepalive = false, requestKey }: VbmappSaveOptions = {},
+  ): Promise<unknown> {
+    const text = JSON.stringify(body);
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+    };
+    if (requestKey) headers[REQUEST_KEY_HEADER] = requestKey;
+    return withKeepaliveBudget(text, keepalive, (fits) =>
+      this._send(
+        { method: 'POST', url: uri, headers, body: text, ...(fits ? { keepalive: true } : {}) },
+        fallbackMessage,
+      ),
     );
   }
 

@@ -1,6 +1,7 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
 import { draftDetailPatch, restartPatch } from './vbmapp_draft_apply';
-import { markDraftChanged, saveDraft } from './vbmapp_draft_save';
+import { clearItemSaves } from './vbmapp_item_saves';
+import { markDraftChanged, saveDraft } from './vbmapp_saving';
 import { _detectedDraftRecordedText } from './vbmapp_launch';
 import { isDisposed, showMessage, type VbmappPage } from './vbmapp_page';
 import type { VbmappDraftSummary } from './vbmapp_page_store';
@@ -63,7 +64,7 @@ export async function continueDetectedDraft(page: VbmappPage, summary: VbmappDra
       page.client.fetchDraftDetail(store.getState().sessionToken, summary.id),
     );
     if (isDisposed(page)) return false;
-    runtime.manualScoreSequence.clear();
+    clearItemSaves(page);
     store.setState((state) => ({
       ...draftDetailPatch(page.book, state, page.args, detail),
       detectedDraft: null,
@@ -85,7 +86,7 @@ export async function restartWithoutDetectedDraft(page: VbmappPage): Promise<voi
   const { store, runtime } = page;
   runtime.loadRequestId += 1;
   runtime.detectedDraftDetail.forget();
-  runtime.manualScoreSequence.clear();
+  clearItemSaves(page);
   store.setState((state) => restartPatch(state, page.args, page.deps.now()));
   markDraftChanged(page);
   const id = await saveDraft(page, { silent: true });

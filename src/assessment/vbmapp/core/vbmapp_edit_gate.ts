@@ -1,12 +1,11 @@
-import { savesSettled } from '../../kit/saves_settled';
 import { isEditing, showMessage, type VbmappPage } from './vbmapp_page';
 
 /**
- * When the screen takes a change, and the saves a submission must wait for. From the moment a
- * submission starts, no new score or evidence is taken; the saves already under way finish first, then
- * the submission sends its own draft save and the submission itself, and from then on no other save is
- * sent, so nothing writes into a submitted draft or creates a new one behind the formal record. A failed
- * submission opens the screen for changes again.
+ * When the screen takes a change and sends a save. From the moment a submission starts, no new score or
+ * evidence is taken; the saves already under way finish first, then the submission sends its own draft
+ * save and the submission itself, and from then on no other save is sent, so nothing writes into a
+ * submitted draft or creates a new one behind the formal record. A failed submission opens the screen
+ * for changes again.
  */
 
 export type { VbmappSubmissionPhase } from './vbmapp_models';
@@ -43,21 +42,11 @@ export function draftSaveAllowed(page: VbmappPage, bySubmission: boolean): boole
   return phase !== 'sending' || bySubmission;
 }
 
-/** Keeps an item save in view until it settles, for a submission to wait on. */
-export function trackSave<T>(page: VbmappPage, save: Promise<T>): Promise<T> {
-  const { itemSaves } = page.runtime;
-  itemSaves.add(save);
-  const done = () => void itemSaves.delete(save);
-  save.then(done, done);
-  return save;
-}
-
-/** Waits until no item save and no draft save is under way, those started meanwhile included. */
-export function drainSaves(page: VbmappPage): Promise<void> {
-  const { runtime } = page;
-  return savesSettled(() => [
-    ...runtime.itemSaves,
-    ...(runtime.runningSave ? [runtime.runningSave] : []),
-    ...(runtime.followUpSave ? [runtime.followUpSave.promise] : []),
-  ]);
+/**
+ * Saves nobody asked for (a hide, the network back, leaving) go while changes are taken or the
+ * submission waits for the saves under way, never once it sends, and never for a correction.
+ */
+export function unaskedSavesAllowed(page: VbmappPage): boolean {
+  const phase = page.runtime.submissionPhase;
+  return !isEditing(page) && (phase === 'open' || phase === 'draining');
 }

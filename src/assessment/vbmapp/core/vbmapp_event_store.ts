@@ -1,8 +1,8 @@
 import { formatLocalIsoDateTime } from '../../../kit/iso_date_time';
 import { SAVING_STATUS } from '../../kit/assessment_texts';
-import { markDraftChanged } from './vbmapp_draft_save';
+import { markDraftChanged } from './vbmapp_saving';
 import type { _VbmappMandEvent } from './vbmapp_event';
-import { saveMandEvidence } from './vbmapp_evidence_save';
+import { saveMandEvidence } from './vbmapp_item_saves';
 import type { _VbmappItem } from './vbmapp_items';
 import { _mandObservationStorageKeyFor, _schemaFor } from './vbmapp_keys';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';

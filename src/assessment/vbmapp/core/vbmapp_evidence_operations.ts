@@ -13,8 +13,7 @@ import type { VbmappEvidenceOperations } from './vbmapp_models';
  * What the screen does with the evidence a panel records: the event store and the observation windows,
  * each change followed by the item's evidence save. The panel callbacks reach these only through the edit
  * gate (`vbmapp_edit_gate.ts`), which refuses a change while a formal record is corrected or while the
- * assessment is being submitted; an operation that saves hands its save to `trackSave`, so that a
- * submission waits for it.
+ * assessment is being submitted; the saves run on the assessment kit, whose saves a submission waits for.
  */
 
 export type { VbmappEvidenceOperations } from './vbmapp_models';

@@ -1,12 +1,13 @@
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
 import type { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
+import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import type { SpeechEngines } from '../../../platform/speech';
 import type { VbmappAssessmentLaunchArgs } from '../launch_args';
 import type { ApiVbmappAssessmentClient } from './vbmapp_client';
 import type { VbmappDomainRows, VbmappRuleBook, VbmappStateSlice } from './vbmapp_domain_models';
 import type { VbmappDomainRuntime } from './vbmapp_domain_slices';
-import type { VbmappDraftDetail } from './vbmapp_drafts';
+import type { VbmappDraftDetail, VbmappDraftSaveResult } from './vbmapp_drafts';
 import type { _VbmappMandEvent } from './vbmapp_event';
 import type { VbmappGuideSection } from './vbmapp_item_guide';
 import type { _VbmappItem } from './vbmapp_items';
@@ -56,32 +57,23 @@ export interface VbmappDeps {
   now: () => Date;
 }
 
-/** One draft save run's outcome for the callers that waited on it. */
-export interface VbmappSaveOutcome {
-  /** The draft id after the save; 0 when nothing was saved. */
-  id: number;
-  /** The success notice of the run, shown to callers that are not silent. */
-  notice: string | null;
-}
-
-/** A save asked for while another ran: it runs once that one has settled. */
-export interface VbmappFollowUpSave {
-  promise: Promise<VbmappSaveOutcome>;
-  resolve: (outcome: VbmappSaveOutcome) => void;
-}
-
 /** Timers, requests in flight and counters of one open screen, kept beside its store. */
 export interface VbmappRuntime extends VbmappDomainRuntime {
   /** Number of the current load; results of older loads are dropped. */
   loadRequestId: number;
   loadStarted: boolean;
-  /** The one draft save in flight. */
-  runningSave: Promise<VbmappSaveOutcome> | null;
-  followUpSave: VbmappFollowUpSave | null;
-  /** Raised by every change a draft save carries; a save remembers the value its body was built at. */
-  editRevision: number;
-  /** Per score key, the number of hand-given scores so far; only the newest may report its save. */
-  manualScoreSequence: Map<string, number>;
+  /** Raised by every change a draft save carries, and the newest one a reply has confirmed. */
+  draftRevisions: DraftRevisionCounter;
+  /** The whole-draft save on the assessment kit, made at the first save. */
+  draftSaver: DraftSaver<VbmappDraftSaveResult> | null;
+  /** The single-item saves (hand scores, recorded evidence), one lane per score key. */
+  itemSaves: ItemSaves<string> | null;
+  /** What each lane's next send is about, and its item. */
+  itemSaveLanes: Map<string, VbmappItemSaveLane>;
+  /** Lanes whose last send failed or was refused; the header says "保存失败" while any is left. */
+  failedItemSaves: Set<string>;
+  /** The last whole-draft save failed; cleared by the next one that is answered. */
+  draftSaveFailed: boolean;
   /** The draft whose detail is fetched ahead while the resume dialog is open. */
   detectedDraftDetail: DraftDetailPrefetch<VbmappDraftDetail>;
   detectedDraftDialogShown: boolean;
@@ -90,12 +82,12 @@ export interface VbmappRuntime extends VbmappDomainRuntime {
   exitTimer: ReturnType<typeof setTimeout> | null;
   /** Where a submission stands; changes are taken only while it is "open". */
   submissionPhase: VbmappSubmissionPhase;
-  /** Item saves under way (hand scores, evidence); a submission waits for them. */
-  itemSaves: Set<Promise<unknown>>;
-  /** Per item code, its evidence saves: one at a time, coalesced to the latest state. */
-  evidenceQueues: Map<string, VbmappEvidenceQueue>;
-  /** Codes of the items whose latest evidence has not reached the server. */
-  unsavedEvidence: Set<string>;
+}
+
+/** One item's save lane: its item, and whether its last change was a hand score or recorded evidence. */
+export interface VbmappItemSaveLane {
+  item: _VbmappItem;
+  kind: 'score' | 'evidence';
 }
 
 /**
@@ -118,15 +110,6 @@ export interface VbmappPage {
 /** Where a submission stands; changes are taken only while it is "open". */
 export type VbmappSubmissionPhase = 'open' | 'draining' | 'sending' | 'submitted';
 
-/** Per item code, its evidence saves: one at a time, coalesced to the latest state. */
-export interface VbmappEvidenceQueue {
-  item: _VbmappItem;
-  /** The run sending the item's saves, while one runs. */
-  running: Promise<void> | null;
-  /** A change arrived after the running save's body was built. */
-  dirty: boolean;
-}
-
 /** Two items that share one test, the first named first. */
 export type VbmappItemPair = readonly [string, string];
 
@@ -134,8 +117,7 @@ export type VbmappItemPair = readonly [string, string];
  * What the screen does with the evidence a panel records: the event store and the observation windows,
  * each change followed by the item's evidence save. The panel callbacks reach these only through the edit
  * gate (`vbmapp_edit_gate.ts`), which refuses a change while a formal record is corrected or while the
- * assessment is being submitted; an operation that saves hands its save to `trackSave`, so that a
- * submission waits for it.
+ * assessment is being submitted; the saves run on the assessment kit, whose saves a submission waits for.
  */
 export interface VbmappEvidenceOperations {
   addEvent(page: VbmappPage, item: _VbmappItem, event: _VbmappMandEvent): Promise<void>;
@@ -185,4 +167,28 @@ export interface VbmappDomain extends VbmappDomainRows {
   /** The domain's fields of the page's runtime, new for each screen. */
   runtime?: () => object;
   panelExtras?: VbmappPanelExtrasBinding;
+  /** The domain's own saves of a record its items share, beside the core's item lanes. */
+  saves?: VbmappDomainSaves;
+}
+
+/**
+ * A domain's own saves (echoic's EESA record, sent as the evidence of ten items in one pass). The core
+ * asks them what it asks its own lanes: whether anything is unsent or failed, to send it again (the
+ * network back, the page shown again, leaving), to flush it as the page is hidden and to settle before
+ * a submission.
+ */
+export interface VbmappDomainSaves {
+  /** The server may not hold the domain's newest record. */
+  unsent(page: VbmappPage): boolean;
+  /** The last send of the record failed (or was refused) and nothing has been saved since. */
+  failed(page: VbmappPage): boolean;
+  /** Sends the record again when it is unsent and no send runs; resolves once it has settled. */
+  resend(page: VbmappPage): Promise<void>;
+  /**
+   * Sends the unsent record into the draft now, outside the screen's own loop and whether or not the
+   * screen stays: as the page is hidden or closed (`keepalive`), or as the screen is left.
+   */
+  flush(page: VbmappPage, draftId: number, keepalive: boolean): void;
+  /** The domain's send under way, or null when none runs. */
+  running(page: VbmappPage): Promise<void> | null;
 }

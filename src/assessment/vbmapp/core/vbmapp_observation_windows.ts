@@ -1,7 +1,7 @@
 import { SAVING_STATUS } from '../../kit/assessment_texts';
 import type { VbmappRuleBook } from './vbmapp_domain_models';
-import { markDraftChanged } from './vbmapp_draft_save';
-import { saveMandEvidence } from './vbmapp_evidence_save';
+import { markDraftChanged } from './vbmapp_saving';
+import { saveMandEvidence } from './vbmapp_item_saves';
 import type { _VbmappItem } from './vbmapp_items';
 import {
   _mandObservationStorageKeyFor,

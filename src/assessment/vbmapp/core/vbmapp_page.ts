@@ -1,5 +1,5 @@
 import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
-import { SAVE_FAILED_STATUS, savedStatusText } from '../../kit/assessment_texts';
+import { createDraftRevisions } from '../../kit/draft_saver';
 import type { VbmappAssessmentLaunchArgs } from '../launch_args';
 import type { VbmappDomainRuntime } from './vbmapp_domain_slices';
 import type { _VbmappItem } from './vbmapp_items';
@@ -19,11 +19,9 @@ import { createVbmappRuleBook } from './vbmapp_rule_book';
 
 export type {
   VbmappDeps,
-  VbmappFollowUpSave,
   VbmappNoticeTone,
   VbmappPage,
   VbmappRuntime,
-  VbmappSaveOutcome,
   VbmappScreenClient,
 } from './vbmapp_models';
 
@@ -70,18 +68,17 @@ export function createVbmappPage(
     ...(domainRuntime as VbmappDomainRuntime),
     loadRequestId: 0,
     loadStarted: false,
-    runningSave: null,
-    followUpSave: null,
-    editRevision: 0,
-    manualScoreSequence: new Map(),
+    draftRevisions: createDraftRevisions(),
+    draftSaver: null,
+    itemSaves: null,
+    itemSaveLanes: new Map(),
+    failedItemSaves: new Set(),
+    draftSaveFailed: false,
     detectedDraftDetail: new DraftDetailPrefetch(),
     detectedDraftDialogShown: false,
     autoAdvanceTimer: null,
     exitTimer: null,
     submissionPhase: 'open',
-    itemSaves: new Set(),
-    evidenceQueues: new Map(),
-    unsavedEvidence: new Set(),
   };
   const slices = domains.flatMap((domain) => (domain.state ? [domain.state] : []));
   return {
@@ -107,22 +104,21 @@ export function isEditing(page: VbmappPage): boolean {
   return page.plan.editing;
 }
 
-/** The header's text after a save succeeded: the failure stays while any item's evidence is unsaved. */
-export function statusAfterSave(page: VbmappPage): string {
-  return page.runtime.unsavedEvidence.size > 0 ? SAVE_FAILED_STATUS : savedStatusText(page.deps.now());
-}
-
 /** A top notice, only while the screen is open and the text is not blank. */
 export function showMessage(page: VbmappPage, text: string, tone: VbmappNoticeTone = 'info'): void {
   if (isDisposed(page) || text.trim() === '') return;
   page.deps.notify(text.trim(), tone);
 }
 
-/** The screen goes away: its timers stop; requests still running find it closed and change nothing. */
+/**
+ * The screen goes away: its timers stop; requests still running deliver but find it closed and change
+ * nothing on it. What was left unsaved is sent by `leaveVbmappPage` first.
+ */
 export function disposeVbmappPage(page: VbmappPage): void {
   const { runtime } = page;
   for (const timer of [runtime.autoAdvanceTimer, runtime.exitTimer]) if (timer !== null) clearTimeout(timer);
   runtime.autoAdvanceTimer = null;
   runtime.exitTimer = null;
+  runtime.itemSaves?.dispose();
   page.store.setState({ disposed: true });
 }

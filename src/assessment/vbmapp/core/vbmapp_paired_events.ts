@@ -1,8 +1,8 @@
 import { formatLocalIsoDateTime } from '../../../kit/iso_date_time';
 import { SAVING_STATUS } from '../../kit/assessment_texts';
-import { markDraftChanged } from './vbmapp_draft_save';
+import { markDraftChanged } from './vbmapp_saving';
 import type { _VbmappMandEvent } from './vbmapp_event';
-import { saveMandEvidence } from './vbmapp_evidence_save';
+import { markItemChanged, saveLane, saveMandEvidence } from './vbmapp_item_saves';
 import { _milestoneItemByCode, type _VbmappItem } from './vbmapp_items';
 import { _schemaFor } from './vbmapp_keys';
 import { isDisposed, type VbmappPage } from './vbmapp_page';
@@ -57,8 +57,10 @@ async function commitPair(
     };
   });
   markDraftChanged(page);
+  // Both lanes know of the change at once (a hide now sends both); the first is sent first.
+  const second = markItemChanged(page, items[1], 'evidence');
   await saveMandEvidence(page, items[0]);
-  await saveMandEvidence(page, items[1]);
+  await saveLane(page, second);
 }
 
 function stampFor(event: _VbmappMandEvent, now: Date) {

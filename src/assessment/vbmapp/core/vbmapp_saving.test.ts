@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle, type Deferred } from '../../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { VbmappDraftSaveResult } from './vbmapp_drafts';
-import { markDraftChanged, saveDraft } from './vbmapp_draft_save';
+import { markDraftChanged, saveDraft } from './vbmapp_saving';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
 import { disposeVbmappPage } from './vbmapp_page';

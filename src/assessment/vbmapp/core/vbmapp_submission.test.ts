@@ -3,7 +3,7 @@ import { deferred, settle } from '../../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { VbmappAssessmentSchema } from './vbmapp_schema';
 import { VbmappDraftDetail, VbmappDraftSaveResult, VbmappRecordDetail } from './vbmapp_drafts';
-import { saveDraft } from './vbmapp_draft_save';
+import { saveDraft } from './vbmapp_saving';
 import { SUBMITTED_TEXT, SUBMITTING_TEXT } from './vbmapp_edit_gate';
 import { selectScoreForItem } from './vbmapp_scoring';
 import { initializeVbmappPage } from './vbmapp_first_load';

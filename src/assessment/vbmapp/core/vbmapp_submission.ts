@@ -1,9 +1,8 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
-import { saveDraft } from './vbmapp_draft_save';
 import { _recordUpdateBody } from './vbmapp_drafts';
-import { drainSaves } from './vbmapp_edit_gate';
-import { resendUnsavedEvidence } from './vbmapp_evidence_save';
+import { saveDraft } from './vbmapp_saving';
+import { resendUnsaved, unsavedSettled } from './vbmapp_unsaved';
 import { SAVE_FAILED_STATUS } from '../../kit/assessment_texts';
 import { VBMAPP_ITEM_TOTAL } from './vbmapp_items';
 import { isDisposed, isEditing, showMessage, type VbmappPage } from './vbmapp_page';
@@ -23,6 +22,14 @@ export const EXIT_AFTER_SUBMIT_MS = 450;
 
 const SUBMITTING_STATUS = '提交中...';
 export const UNSAVED_EVIDENCE_TEXT = '有题目的证据尚未保存成功，请稍后重试提交';
+
+/** An item or a domain's record the server may not hold (the draft itself the submission saves). */
+function hasUnsavedItems(page: VbmappPage): boolean {
+  return (
+    (page.runtime.itemSaves?.unsent().length ?? 0) > 0 ||
+    page.domains.some((domain) => domain.saves?.unsent(page) === true)
+  );
+}
 
 export async function submitVbmappAssessment(page: VbmappPage): Promise<void> {
   const { store, runtime } = page;
@@ -51,10 +58,10 @@ export async function submitVbmappAssessment(page: VbmappPage): Promise<void> {
     if (!isDisposed(page)) store.setState({ submitting: false });
   };
   try {
-    resendUnsavedEvidence(page);
-    await drainSaves(page);
+    await resendUnsaved(page);
+    await unsavedSettled(page);
     if (isDisposed(page)) return;
-    if (runtime.unsavedEvidence.size > 0) {
+    if (hasUnsavedItems(page)) {
       // A record formed now would lack the evidence the server never got.
       showMessage(page, UNSAVED_EVIDENCE_TEXT, 'error');
       reopen();

@@ -4,7 +4,7 @@ import { useShallow } from '../../../kit/use_shallow';
 import { formatAssessmentAgeText } from '../../../kit/age_text';
 import { AssessmentItemFooter } from '../../kit/assessment_item_footer';
 import { AssessmentWorkspaceHeader } from '../../kit/assessment_workspace_header';
-import { saveDraft } from '../core/vbmapp_draft_save';
+import { saveDraft } from '../core/vbmapp_saving';
 import { VBMAPP_ITEM_TOTAL } from '../core/vbmapp_items';
 import { lateViewOf } from '../core/vbmapp_late_view';
 import { VbmappLoadingState } from './vbmapp_loading_skeleton';

@@ -1,5 +1,5 @@
 import { panelExtrasBinding, type VbmappDomain } from '../../core/vbmapp_models';
-import { setEesaTargetScore, speakEesaTarget } from './eesa_actions';
+import { ECHOIC_SAVES, setEesaTargetScore, speakEesaTarget } from './eesa_actions';
 import { _restoreEesaRecord, _VbmappEesaRecordState } from './eesa_record';
 import { VBMAPP_ECHOIC_PANEL } from './echoic_panel';
 
@@ -17,7 +17,15 @@ export const VBMAPP_ECHOIC_DOMAIN: VbmappDomain = {
     // Restored as stored: the echoic scores stay as the draft has them until the next target is scored.
     restore: (responses) => ({ eesaRecord: _restoreEesaRecord(responses) }),
   },
-  runtime: () => ({ eesaSaveGeneration: 0, eesaSaveRunning: false, eesaConfig: null }),
+  runtime: () => ({
+    eesaSaveGeneration: 0,
+    eesaSaveRunning: false,
+    eesaConfig: null,
+    eesaSavedGeneration: 0,
+    eesaSaveFailed: false,
+    eesaSaveRun: null,
+  }),
+  saves: ECHOIC_SAVES,
   panelExtras: panelExtrasBinding(
     (state) => state.eesaRecord,
     (page, _item, record) => ({

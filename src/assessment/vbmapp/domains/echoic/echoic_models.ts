@@ -37,6 +37,12 @@ declare module '../../core/vbmapp_domain_slices' {
     eesaSaveRunning: boolean;
     /** The configuration of the latest echoic change, which the running loop saves with. */
     eesaConfig: VbmappEesaConfigRule | null;
+    /** The generation whose record the server holds: below `eesaSaveGeneration` while one is unsent. */
+    eesaSavedGeneration: number;
+    /** The last pass failed, and none has gone through since. */
+    eesaSaveFailed: boolean;
+    /** The running loop, for a submission to wait on. */
+    eesaSaveRun: Promise<void> | null;
   }
 }
 

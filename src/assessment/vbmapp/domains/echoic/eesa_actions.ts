@@ -1,9 +1,10 @@
 import { quenUserFacingError } from '../../../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../../../kit/scale_api_exception';
 import { SAVE_FAILED_STATUS, SAVING_STATUS } from '../../../kit/assessment_texts';
-import { markDraftChanged, saveDraft } from '../../core/vbmapp_draft_save';
 import { _isMissingVbmappDraftError, type VbmappDraftDetail } from '../../core/vbmapp_drafts';
-import { admitChange, editRefusal, trackSave } from '../../core/vbmapp_edit_gate';
+import { admitChange, editRefusal } from '../../core/vbmapp_edit_gate';
+import type { VbmappDomainSaves } from '../../core/vbmapp_models';
+import { markDraftChanged, saveDraft, statusAfterSave } from '../../core/vbmapp_saving';
 import {
   VBMAPP_ECHOIC_ITEMS,
   _eesaEvidence,
@@ -11,8 +12,9 @@ import {
   type _VbmappEesaRecordState,
 } from './eesa_record';
 import { _scoreKeyFor } from '../../core/vbmapp_keys';
-import { isDisposed, showMessage, statusAfterSave, type VbmappPage } from '../../core/vbmapp_page';
+import { isDisposed, showMessage, type VbmappPage } from '../../core/vbmapp_page';
 import type { VbmappPageState } from '../../core/vbmapp_page_store';
+import type { JsonMap } from '../../core/vbmapp_readers';
 import type {
   VbmappEesaConfigRule,
   VbmappEesaGroupRule,
@@ -104,11 +106,64 @@ function runEesaSaveQueue(page: VbmappPage): Promise<void> {
       runtime.eesaSaveRunning = false;
     }
   })();
-  return trackSave(page, run);
+  runtime.eesaSaveRun = run;
+  void run.finally(() => {
+    if (runtime.eesaSaveRun === run) runtime.eesaSaveRun = null;
+  });
+  return run;
 }
+
+/** One echoic milestone's item save: the record's suggestion, with the record as its evidence. */
+function eesaItemBody(draftId: number, code: string, score: number, evidence: JsonMap): JsonMap {
+  return {
+    draftId,
+    moduleCode: 'milestones',
+    itemCode: code,
+    score,
+    suggestedScore: score,
+    teacherConfirmed: false,
+    recordStatus: 'auto_suggested',
+    evidence,
+  };
+}
+
+/** The echoic record's saves as the core sees them, beside its own item lanes. */
+export const ECHOIC_SAVES: VbmappDomainSaves = {
+  unsent: (page) =>
+    page.runtime.eesaConfig !== null &&
+    page.store.getState().eesaRecord.hasAnyScore &&
+    page.runtime.eesaSavedGeneration < page.runtime.eesaSaveGeneration,
+  failed: (page) => page.runtime.eesaSaveFailed,
+  resend: (page) => {
+    const { runtime } = page;
+    if (runtime.eesaSaveRunning) return runtime.eesaSaveRun ?? Promise.resolve();
+    return ECHOIC_SAVES.unsent(page) ? runEesaSaveQueue(page) : Promise.resolve();
+  },
+  flush: (page, draftId, keepalive) => {
+    const { runtime, store } = page;
+    const config = runtime.eesaConfig;
+    if (!config || !store.getState().eesaRecord.hasAnyScore) return;
+    const generation = runtime.eesaSaveGeneration;
+    const record = store.getState().eesaRecord;
+    const evidence = _eesaEvidence(config, record);
+    const sends = VBMAPP_ECHOIC_ITEMS.map((item) =>
+      page.client.saveDraftItem(
+        store.getState().sessionToken,
+        eesaItemBody(draftId, item.code, _suggestEesaMilestoneScore(item.code, config, record), evidence),
+        { keepalive },
+      ),
+    );
+    void Promise.all(sends).then(
+      () => void (runtime.eesaSavedGeneration = Math.max(runtime.eesaSavedGeneration, generation)),
+      () => undefined,
+    );
+  },
+  running: (page) => page.runtime.eesaSaveRun,
+};
 
 function saveFailed(page: VbmappPage, error: unknown): void {
   if (isDisposed(page)) return;
+  page.runtime.eesaSaveFailed = true;
   page.store.setState({ saveStatus: SAVE_FAILED_STATUS });
   const words = error instanceof AssessmentScaleApiException ? error.message : error;
   showMessage(page, quenUserFacingError(words, SAVE_FALLBACK), 'error');
@@ -129,22 +184,17 @@ async function saveEesaEvidence(
   const draftId = await saveDraft(page, { silent: true });
   // No draft (a correction keeps none, or the draft save failed and has said why): nothing more to send.
   if (draftId <= 0 || isDisposed(page)) return;
+  const generation = page.runtime.eesaSaveGeneration;
   const evidence = _eesaEvidence(config, store.getState().eesaRecord);
   let reply: VbmappDraftDetail | null = null;
   try {
     for (const item of VBMAPP_ECHOIC_ITEMS) {
       const state = store.getState();
       const score = _suggestEesaMilestoneScore(item.code, config, state.eesaRecord);
-      reply = await page.client.saveDraftItem(state.sessionToken, {
-        draftId,
-        moduleCode: 'milestones',
-        itemCode: item.code,
-        score,
-        suggestedScore: score,
-        teacherConfirmed: false,
-        recordStatus: 'auto_suggested',
-        evidence,
-      });
+      reply = await page.client.saveDraftItem(
+        state.sessionToken,
+        eesaItemBody(draftId, item.code, score, evidence),
+      );
       if (isDisposed(page)) return;
     }
   } catch (error) {
@@ -160,6 +210,9 @@ async function saveEesaEvidence(
     saveFailed(page, error);
     return;
   }
+  const { runtime } = page;
+  runtime.eesaSaveFailed = false;
+  runtime.eesaSavedGeneration = Math.max(runtime.eesaSavedGeneration, generation);
   const lastId = reply?.id ?? 0;
   store.setState((current) => ({
     draftId: lastId >= 1 ? lastId : current.draftId,
