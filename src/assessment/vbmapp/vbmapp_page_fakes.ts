@@ -9,6 +9,7 @@ import {
   VbmappDraftSubmitResult,
   VbmappRecordDetail,
 } from './core/vbmapp_drafts';
+import type { VbmappSaveOptions } from './core/vbmapp_client';
 import { VbmappMaterialCatalog } from './core/vbmapp_material';
 import {
   createVbmappPage,
@@ -33,6 +34,9 @@ export class ScriptedVbmappClient implements VbmappScreenClient {
   readonly calls: string[] = [];
   readonly draftSaves: JsonMap[] = [];
   readonly itemSaves: JsonMap[] = [];
+  /** The options each draft save and item save went with, by position. */
+  readonly draftSaveOptions: VbmappSaveOptions[] = [];
+  readonly itemSaveOptions: VbmappSaveOptions[] = [];
   readonly submissions: number[] = [];
   readonly recordUpdates: JsonMap[] = [];
   submitReply: () => Promise<VbmappDraftSubmitResult> = async () => new VbmappDraftSubmitResult(31, 71);
@@ -71,14 +75,24 @@ export class ScriptedVbmappClient implements VbmappScreenClient {
     if (!reply) throw new Error('no such record in the script');
     return reply();
   }
-  async saveDraft(_token: string, body: JsonMap): Promise<VbmappDraftSaveResult> {
+  async saveDraft(
+    _token: string,
+    body: JsonMap,
+    options: VbmappSaveOptions = {},
+  ): Promise<VbmappDraftSaveResult> {
     this.calls.push('save');
     this.draftSaves.push(structuredClone(body));
+    this.draftSaveOptions.push(options);
     return this.saveReply(body, this.draftSaves.length - 1);
   }
-  async saveDraftItem(_token: string, body: JsonMap): Promise<VbmappDraftDetail> {
+  async saveDraftItem(
+    _token: string,
+    body: JsonMap,
+    options: VbmappSaveOptions = {},
+  ): Promise<VbmappDraftDetail> {
     this.calls.push('item');
     this.itemSaves.push(structuredClone(body));
+    this.itemSaveOptions.push(options);
     return this.itemReply(body, this.itemSaves.length - 1);
   }
   async submitDraft(_token: string, draftId: number): Promise<VbmappDraftSubmitResult> {
