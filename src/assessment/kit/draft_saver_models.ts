@@ -105,6 +105,8 @@ export interface DraftSaver<Reply> {
   settled(): Promise<void>;
   /** A save of the draft is on its way or waiting to go. */
   busy(): boolean;
+  /** The key the draft's creation is sent under while no reply has named the draft, else null. */
+  creationKey(): string | null;
 }
 
 /** The hook through which a whole-draft save confirms the item saves its body carried. */

@@ -55,6 +55,7 @@ export function useVbmappPage(options: {
       afterPaint,
       speech: platform.speech,
       now: () => new Date(),
+      keptSaves: platform.preferences,
     };
     return createVbmappPage(options.client, options.args, deps, {
       domains: VBMAPP_DOMAINS,

@@ -1,3 +1,4 @@
+import type { PreferencesStore } from '../../platform/preferences';
 import { createFakeSpeechEngines, type FakeSpeechEngines } from '../../platform/speech';
 import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
@@ -127,6 +128,8 @@ export function fakeVbmappPage(
     now?: () => Date;
     /** When the frame a change asks for is painted; at once unless a test holds it. */
     afterPaint?: () => Promise<void>;
+    /** The device store for saves kept across a closed page; none unless a test gives one. */
+    keptSaves?: PreferencesStore;
   } = {},
 ): { page: VbmappPage; client: ScriptedVbmappClient; services: FakeServices } {
   const client = options.client ?? new ScriptedVbmappClient();
@@ -155,6 +158,7 @@ export function fakeVbmappPage(
     afterPaint: options.afterPaint ?? (async () => {}),
     speech: services.speech,
     now: options.now ?? (() => new Date(2026, 11, 21, 9, 5)),
+    keptSaves: options.keptSaves,
   };
   const args = new VbmappAssessmentLaunchArgs({
     studentId: 101,

@@ -1,6 +1,7 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { completeDetectedDraftLookup } from './vbmapp_detected_draft';
+import { sendKeptSaves } from './vbmapp_kept_saves';
 import { draftDetailPatch, recordDetailPatch } from './vbmapp_draft_apply';
 import { _isMissingVbmappDraftError, type VbmappDraftDetail, type VbmappRecordDetail } from './vbmapp_drafts';
 import {
@@ -112,6 +113,11 @@ export async function initializeVbmappPage(page: VbmappPage): Promise<void> {
     store.setState({ loading: false, saveStatus: '请先登录' });
     showMessage(page, '请先登录后再进行VB-MAPP测评', 'error');
     return;
+  }
+  // What a page of this child closed before it could deliver goes first, so the load reads it back.
+  if (page.deps.keptSaves) {
+    await sendKeptSaves(page, token);
+    if (!isCurrent(page, requestId)) return;
   }
 
   const schemaRequest = loadSchema(page, token);

@@ -212,6 +212,15 @@ export function resendUnsentItems(page: VbmappPage): Promise<void> {
   return Promise.all(saves.unsent().map((key) => saves.save(key))).then(() => undefined);
 }
 
+/** The bodies of every item the server may not hold yet, into the draft. */
+export function unsentItemBodies(page: VbmappPage, draftId: number): JsonMap[] {
+  const { runtime } = page;
+  return (runtime.itemSaves?.unsent() ?? []).flatMap((key) => {
+    const lane = runtime.itemSaveLanes.get(key);
+    return lane ? [laneBody(page, lane, draftId)] : [];
+  });
+}
+
 /** A new assessment starts, or another draft is taken up: the lanes of the old one are forgotten. */
 export function clearItemSaves(page: VbmappPage): void {
   page.runtime.itemSaves?.clear();

@@ -2,6 +2,7 @@ import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_re
 import type { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
 import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
 import type { CurrentSessionSource } from '../../../session/launch_args';
+import type { PreferencesStore } from '../../../platform/preferences';
 import type { SpeechEngines } from '../../../platform/speech';
 import type { VbmappAssessmentLaunchArgs } from '../launch_args';
 import type { ApiVbmappAssessmentClient } from './vbmapp_client';
@@ -14,6 +15,7 @@ import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappLaunchPlan } from './vbmapp_launch';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappPageState, VbmappPageStore } from './vbmapp_page_store';
+import type { JsonMap } from './vbmapp_readers';
 import type { VbmappPanelDefinition, VbmappPanelExtras, VbmappPanelRegistry } from './vbmapp_panels';
 
 /**
@@ -55,6 +57,8 @@ export interface VbmappDeps {
   /** Speaks the echoic targets' demonstrations. */
   speech: SpeechEngines;
   now: () => Date;
+  /** Where saves sent as the page was hidden are kept until the next opening; none are kept without it. */
+  keptSaves?: PreferencesStore;
 }
 
 /** Timers, requests in flight and counters of one open screen, kept beside its store. */
@@ -189,6 +193,8 @@ export interface VbmappDomainSaves {
    * screen stays: as the page is hidden or closed (`keepalive`), or as the screen is left.
    */
   flush(page: VbmappPage, draftId: number, keepalive: boolean): void;
+  /** The item saves of the record as it is now, into the draft, for the device to keep. */
+  bodies(page: VbmappPage, draftId: number): JsonMap[];
   /** The domain's send under way, or null when none runs. */
   running(page: VbmappPage): Promise<void> | null;
 }

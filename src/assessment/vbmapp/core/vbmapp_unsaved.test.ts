@@ -9,7 +9,8 @@ import { _milestoneItemByCode } from './vbmapp_items';
 import { disposeVbmappPage } from './vbmapp_page';
 import { selectScoreForItem } from './vbmapp_scoring';
 import { flushUnsavedOnHide, leaveVbmappPage, resendAfterOnline, resumeAfterShow } from './vbmapp_unsaved';
-import { fakeVbmappPage } from '../vbmapp_page_fakes';
+import { createMemoryPreferences } from '../../../platform/preferences';
+import { ScriptedVbmappClient, fakeVbmappPage } from '../vbmapp_page_fakes';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
 const tact = (word: string) => new _VbmappMandEvent({ utterance: word, target: word });
@@ -143,5 +144,71 @@ describe('the header’s words', () => {
     selectScoreForItem(page, item('MAND_02M'), 1, false);
     await settle();
     expect(page.store.getState().saveStatus).toBe('保存失败');
+  });
+});
+
+describe('saves kept on the device across a closed page', () => {
+  it('a page closed before any reply named the draft: the next opening sends the draft under its key, then the items', async () => {
+    const device = createMemoryPreferences();
+    const first = fakeVbmappPage({ keptSaves: device });
+    await initializeVbmappPage(first.page);
+    await settle();
+    first.client.saveReply = () => new Promise(() => {});
+    selectScoreForItem(first.page, item('MAND_01M'), 1, false);
+    await settle();
+    void addMandEvent(first.page, item('TACT_01M'), tact('球'));
+    flushUnsavedOnHide(first.page);
+    const key = first.client.draftSaveOptions[0].requestKey;
+    expect(first.client.itemSaves).toHaveLength(0);
+
+    const client = new ScriptedVbmappClient();
+    client.saveReply = async () => new VbmappDraftSaveResult(57);
+    const next = fakeVbmappPage({ client, keptSaves: device });
+    await initializeVbmappPage(next.page);
+    await settle();
+    expect(client.calls.slice(0, 3)).toEqual(['save', 'item', 'item']);
+    expect(client.draftSaveOptions[0].requestKey).toBe(key);
+    expect(client.draftSaves[0]).not.toHaveProperty('id');
+    expect(client.draftSaves[0].milestoneScores).toMatchObject({ MAND_01M: 1 });
+    expect(client.itemSaves.map((body) => [body.draftId, body.itemCode])).toEqual([
+      [57, 'MAND_01M'],
+      [57, 'TACT_01M'],
+    ]);
+    expect(device.values.size).toBe(0);
+  });
+
+  it('a failed sending keeps them for the next opening; another child’s opening leaves them alone', async () => {
+    const device = createMemoryPreferences();
+    const first = fakeVbmappPage({ keptSaves: device });
+    await initializeVbmappPage(first.page);
+    await settle();
+    first.client.itemReply = () => Promise.reject(new Error('offline'));
+    await addMandEvent(first.page, item('TACT_01M'), tact('球'));
+    flushUnsavedOnHide(first.page);
+
+    const other = fakeVbmappPage({ keptSaves: device, args: { studentId: 202 } });
+    await initializeVbmappPage(other.page);
+    expect(other.client.calls).not.toContain('item');
+    const failing = fakeVbmappPage({ keptSaves: device });
+    failing.client.itemReply = () => Promise.reject(new Error('offline'));
+    await initializeVbmappPage(failing.page);
+    expect(device.values.size).toBe(1);
+    const next = fakeVbmappPage({ keptSaves: device });
+    await initializeVbmappPage(next.page);
+    expect(next.client.itemSaves).toEqual([expect.objectContaining({ draftId: 31, itemCode: 'TACT_01M' })]);
+    expect(device.values.size).toBe(0);
+  });
+
+  it('the page shown again forgets them: its own saves carry on', async () => {
+    const device = createMemoryPreferences();
+    const { page, client } = fakeVbmappPage({ keptSaves: device });
+    await initializeVbmappPage(page);
+    await settle();
+    client.itemReply = () => Promise.reject(new Error('offline'));
+    await addMandEvent(page, item('TACT_01M'), tact('球'));
+    flushUnsavedOnHide(page);
+    expect(device.values.size).toBe(1);
+    resumeAfterShow(page);
+    expect(device.values.size).toBe(0);
   });
 });

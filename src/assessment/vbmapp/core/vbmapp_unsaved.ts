@@ -1,14 +1,16 @@
 import { savesSettled } from '../../kit/saves_settled';
 import { unaskedSavesAllowed } from './vbmapp_edit_gate';
 import { resendUnsentItems } from './vbmapp_item_saves';
+import { forgetKeptOnDevice, keepUnsavedOnDevice } from './vbmapp_kept_saves';
 import type { VbmappDomainSaves } from './vbmapp_models';
 import { isDisposed, type VbmappPage } from './vbmapp_page';
 import { draftCaughtUp, draftSaverOf } from './vbmapp_saving';
 
 /**
  * What the screen has not yet saved, and the moments it goes again without a tap asking: the page
- * hidden or closed (everything leaves at once with keepalive), the page shown again, the network back,
- * and leaving the screen (back, another route). A save that failed is never left for a later tap.
+ * hidden or closed (everything leaves at once with keepalive, and is kept on the device for the next
+ * opening), the page shown again, the network back, and leaving the screen (back, another route). A
+ * save that failed is never left for a later tap.
  */
 
 function domainSaves(page: VbmappPage): VbmappDomainSaves[] {
@@ -55,13 +57,17 @@ export function flushUnsavedOnHide(page: VbmappPage): void {
   draftSaverOf(page).flushOnHide();
   page.runtime.itemSaves?.flush();
   const draftId = page.store.getState().draftId;
-  if (draftId < 1) return;
-  for (const saves of domainSaves(page)) if (saves.unsent(page)) saves.flush(page, draftId, true);
+  if (draftId >= 1) {
+    for (const saves of domainSaves(page)) if (saves.unsent(page)) saves.flush(page, draftId, true);
+  }
+  // Whatever of this may not arrive (the items without a draft id above all) waits on the device.
+  keepUnsavedOnDevice(page);
 }
 
 /** The page is visible again: requests go as usual, and what a hidden page could not deliver goes now. */
 export function resumeAfterShow(page: VbmappPage): void {
   page.runtime.draftSaver?.resume();
+  forgetKeptOnDevice(page);
   if (!isDisposed(page) && hasUnsaved(page)) void resendUnsaved(page);
 }
 
@@ -75,7 +81,9 @@ export function resendAfterOnline(page: VbmappPage): void {
  * still start its saves; they deliver after it has gone and change nothing on it.
  */
 export function leaveVbmappPage(page: VbmappPage): void {
-  if (isDisposed(page) || !unaskedSavesAllowed(page) || !hasUnsaved(page)) return;
+  if (isDisposed(page)) return;
+  forgetKeptOnDevice(page);
+  if (!unaskedSavesAllowed(page) || !hasUnsaved(page)) return;
   if (!draftCaughtUp(page)) void draftSaverOf(page).saveAll({ quiet: true });
   if ((page.runtime.itemSaves?.unsent().length ?? 0) > 0) void resendUnsentItems(page);
   const records = domainSaves(page).filter((saves) => saves.unsent(page));

@@ -141,17 +141,9 @@ export const ECHOIC_SAVES: VbmappDomainSaves = {
   },
   flush: (page, draftId, keepalive) => {
     const { runtime, store } = page;
-    const config = runtime.eesaConfig;
-    if (!config || !store.getState().eesaRecord.hasAnyScore) return;
     const generation = runtime.eesaSaveGeneration;
-    const record = store.getState().eesaRecord;
-    const evidence = _eesaEvidence(config, record);
-    const sends = VBMAPP_ECHOIC_ITEMS.map((item) =>
-      page.client.saveDraftItem(
-        store.getState().sessionToken,
-        eesaItemBody(draftId, item.code, _suggestEesaMilestoneScore(item.code, config, record), evidence),
-        { keepalive },
-      ),
+    const sends = ECHOIC_SAVES.bodies(page, draftId).map((body) =>
+      page.client.saveDraftItem(store.getState().sessionToken, body, { keepalive }),
     );
     void Promise.all(sends).then(
       () => void (runtime.eesaSavedGeneration = Math.max(runtime.eesaSavedGeneration, generation)),
@@ -159,6 +151,15 @@ export const ECHOIC_SAVES: VbmappDomainSaves = {
     );
   },
   running: (page) => page.runtime.eesaSaveRun,
+  bodies: (page, draftId) => {
+    const config = page.runtime.eesaConfig;
+    const record = page.store.getState().eesaRecord;
+    if (!config || !record.hasAnyScore) return [];
+    const evidence = _eesaEvidence(config, record);
+    return VBMAPP_ECHOIC_ITEMS.map((item) =>
+      eesaItemBody(draftId, item.code, _suggestEesaMilestoneScore(item.code, config, record), evidence),
+    );
+  },
 };
 
 function saveFailed(page: VbmappPage, error: unknown): void {
