@@ -14,7 +14,7 @@ import type {
   VbmappScreenClient,
 } from './vbmapp_models';
 import { createVbmappPageStore } from './vbmapp_page_store';
-import { createVbmappPanelRegistry, type VbmappPanelRegistry } from './vbmapp_panels';
+import { createVbmappPanelRegistry, memoizedPanelRegistry, type VbmappPanelRegistry } from './vbmapp_panels';
 import { createVbmappRuleBook } from './vbmapp_rule_book';
 
 export type {
@@ -39,7 +39,11 @@ export function domainOf(page: Pick<VbmappPage, 'book'>, item: _VbmappItem): Vbm
   return page.book.ownerOf(item) as VbmappDomain | null;
 }
 
-/** The domains' panels, each domain asked for its own items only. */
+/**
+ * The domains' panels: the item's own domain is asked first; an item its domain has no panel for may
+ * still be routed to another domain's recorder by its schema (a `mandEventConfig` on a linguistic item
+ * opens the mand recorder), so the others are asked next, in list order.
+ */
 export function domainPanelRegistry(
   domains: readonly VbmappDomain[],
   ownerOf: VbmappPage['book']['ownerOf'],
@@ -47,12 +51,17 @@ export function domainPanelRegistry(
   const registries = new Map(
     domains.map((domain) => [domain, createVbmappPanelRegistry(domain.panels ?? [])]),
   );
-  return {
-    panelFor: (item, schema) => {
-      const owner = ownerOf(item);
-      return owner ? (registries.get(owner as VbmappDomain)?.panelFor(item, schema) ?? null) : null;
-    },
-  };
+  return memoizedPanelRegistry((item, schema) => {
+    const owner = ownerOf(item) as VbmappDomain | null;
+    const own = owner ? (registries.get(owner)?.panelFor(item, schema) ?? null) : null;
+    if (own) return own;
+    for (const [domain, registry] of registries) {
+      if (domain === owner) continue;
+      const routed = registry.panelFor(item, schema);
+      if (routed) return routed;
+    }
+    return null;
+  });
 }
 
 export function createVbmappPage(

@@ -122,8 +122,17 @@ export function createVbmappPanelRegistry(
   definitions: readonly VbmappPanelDefinition[],
 ): VbmappPanelRegistry {
   const list = [...definitions];
-  // Every part of the screen asks on every change of the selection; the answer only depends on the item
-  // and its schema, both of which keep their identity while they stay the same.
+  return memoizedPanelRegistry(
+    (item, schema) => list.find((definition) => definition.serves(item, schema)) ?? null,
+  );
+}
+
+/**
+ * A registry answering from `find` once per item and schema: every part of the screen asks on every
+ * change of the selection, and the answer only depends on the item and its schema, both of which keep
+ * their identity while they stay the same.
+ */
+export function memoizedPanelRegistry(find: VbmappPanelRegistry['panelFor']): VbmappPanelRegistry {
   const unschemed = new Map<_VbmappItem, VbmappPanelDefinition | null>();
   const bySchema = new WeakMap<VbmappItemResponseSchema, Map<_VbmappItem, VbmappPanelDefinition | null>>();
   return {
@@ -135,7 +144,7 @@ export function createVbmappPanelRegistry(
       }
       let found = answers.get(item);
       if (found === undefined) {
-        found = list.find((definition) => definition.serves(item, schema)) ?? null;
+        found = find(item, schema);
         answers.set(item, found);
       }
       return found;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { createVbmappPanelRegistry } from '../../core/vbmapp_panels';
-import { VBMAPP_PANELS } from '../../vbmapp_rules';
+import { domainPanelRegistry } from '../../core/vbmapp_page';
+import { VBMAPP_DOMAINS } from '../../vbmapp_domains';
+import { VBMAPP_PANELS, VBMAPP_RULE_BOOK } from '../../vbmapp_rules';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _firstLateMandOption, _isLateMandRecorderItem, _lateMandConfigFor } from './mand_late_config';
 
@@ -65,6 +67,8 @@ describe('mand panel routing', () => {
   const registry = createVbmappPanelRegistry(VBMAPP_PANELS);
   const panel = (code: string, given: VbmappItemResponseSchema | null) =>
     registry.panelFor(item(code), given)?.id ?? null;
+  // The screen's registry asks the item's own domain first, then the others: the routing is the same.
+  const screenRegistry = domainPanelRegistry(VBMAPP_DOMAINS, VBMAPP_RULE_BOOK.ownerOf);
 
   it.each([
     ['MAND_01M', TIMED, 'mand-1m-2m'],
@@ -83,6 +87,7 @@ describe('mand panel routing', () => {
     ['LINGUISTIC_STRUCTURE_07M', schema({ mandEventConfig: {} }), null],
   ])('%s with %o opens %s', (code, given, expected) => {
     expect(panel(code, given)).toBe(expected);
+    expect(screenRegistry.panelFor(item(code), given)?.id ?? null).toBe(expected);
   });
 
   it('the late test itself: built-in items whatever the schema, never MAND_06M', () => {
