@@ -224,6 +224,11 @@ export interface VbmappDomainRows {
   id: string;
   /** The item code prefixes the domain owns ("TACT_"). */
   prefixes: readonly string[];
+  /**
+   * Items of other domains that their schema hands this one (a timed configuration on a linguistic
+   * item makes it a timed mand): for them the book asks this domain's rows instead of the owner's.
+   */
+  claims?: (item: _VbmappItem, schema: VbmappItemResponseSchema | null) => boolean;
   rules?: VbmappDomainRules;
   evidence?: VbmappDomainEvidence;
   inventories?: readonly VbmappInventoryRow[];
@@ -242,8 +247,11 @@ export interface VbmappStateSlice {
 
 /** The functions the core builds from the domains' rows; each asks the item's owner first. */
 export interface VbmappRuleBook {
-  /** The domain owning the item, or null (barriers, transition items, a code of no domain). */
-  ownerOf: (item: _VbmappItem) => VbmappDomainRows | null;
+  /**
+   * The domain whose rows serve the item: one its schema hands it to (`claims`), else the one owning
+   * its code, or null (barriers, transition items, a code of no domain).
+   */
+  ownerOf: (item: _VbmappItem, schema?: VbmappItemResponseSchema | null) => VbmappDomainRows | null;
   eventCounts: (
     item: _VbmappItem,
     event: _VbmappMandEvent,

@@ -31,7 +31,8 @@ export type VbmappCounting = Pick<
 
 /** The counting functions of a book, which answers `ownerOf` and is itself handed to the rows. */
 export function createCounting(book: VbmappRuleBook): VbmappCounting {
-  const rulesOf = (item: _VbmappItem): VbmappDomainRules => book.ownerOf(item)?.rules ?? {};
+  const rulesOf = (item: _VbmappItem, schema: VbmappItemResponseSchema | null = null): VbmappDomainRules =>
+    book.ownerOf(item, schema)?.rules ?? {};
 
   function eventCounts(
     item: _VbmappItem,
@@ -40,7 +41,7 @@ export function createCounting(book: VbmappRuleBook): VbmappCounting {
     schema: VbmappItemResponseSchema | null = null,
   ): boolean {
     const context: VbmappCountContext = { observation, schema, book };
-    const rules = rulesOf(item);
+    const rules = rulesOf(item, schema);
     const early = rules.earlyCounts?.find((rule) => rule.matches(item, context));
     if (early) return early.counts(item, event, context);
     if (!event.isQualified) return false;
@@ -82,7 +83,7 @@ export function createCounting(book: VbmappRuleBook): VbmappCounting {
     observation: _VbmappObservationTimerState | null = null,
     schema: VbmappItemResponseSchema | null = null,
   ): number {
-    const rows = rulesOf(item).headline ?? [];
+    const rows = rulesOf(item, schema).headline ?? [];
     return _firstRuleValue(rows, item, events, { observation, schema, book }, genericCount);
   }
 

@@ -35,7 +35,7 @@ export function trialsEvidenceBlock(table: Record<string, [string, string, strin
 
 function observationBlock(input: VbmappEvidenceBlockInput, hasBasis: boolean): JsonMap {
   const { item, observation, now, count, book } = input;
-  const evidence = book.ownerOf(item)?.evidence;
+  const evidence = book.ownerOf(item, input.schema)?.evidence;
   const list = input.scoringList;
   const elapsed = observation ? observation.elapsedSecondsAt(now) : 0;
   const block: JsonMap = {
@@ -83,7 +83,7 @@ export function buildEvidenceWith(book: VbmappRuleBook, input: VbmappEvidenceInp
     now: input.now,
     book,
   };
-  const rows = book.ownerOf(item)?.evidence;
+  const rows = book.ownerOf(item, input.schema)?.evidence;
   const evidence: JsonMap = { mandEvents: jsonList(book.storedEvents(item, input.events)) };
   Object.assign(evidence, rows?.before?.(blockInput) ?? {});
   Object.assign(

@@ -47,7 +47,7 @@ export function createSuggestion(book: VbmappRuleBook): VbmappRuleBook['suggestS
     observation: _VbmappObservationTimerState | null = null,
     schema: VbmappItemResponseSchema | null = null,
   ) => {
-    const rows = book.ownerOf(item)?.rules?.suggest ?? [];
+    const rows = book.ownerOf(item, schema)?.rules?.suggest ?? [];
     return _firstRuleValue(rows, item, events, { observation, schema, book }, defaultScore);
   };
 }

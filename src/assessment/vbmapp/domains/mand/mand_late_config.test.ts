@@ -90,6 +90,16 @@ describe('mand panel routing', () => {
     expect(screenRegistry.panelFor(item(code), given)?.id ?? null).toBe(expected);
   });
 
+  it('a timed configuration makes another domain’s item a timed mand for the rule book as well', () => {
+    const linguistic = item('LINGUISTIC_STRUCTURE_07M');
+    const { windows } = VBMAPP_RULE_BOOK;
+    expect(windows.timedStrategy(linguistic, null)).toBeNull();
+    expect(windows.timedStrategy(linguistic, TIMED)?.plannedMinutes).toBe(30);
+    expect(windows.plannedMinutes(linguistic, TIMED)).toBe(30);
+    expect(VBMAPP_RULE_BOOK.ownerOf(linguistic, TIMED)?.id).toBe('mand');
+    expect(VBMAPP_RULE_BOOK.ownerOf(linguistic, EVENT_CONFIG)?.id).toBe('linguistic');
+  });
+
   it('the late test itself: built-in items whatever the schema, never MAND_06M', () => {
     expect(_isLateMandRecorderItem(item('MAND_10M'), null)).toBe(true);
     expect(_isLateMandRecorderItem(item('MAND_06M'), EVENT_CONFIG)).toBe(false);

@@ -18,6 +18,8 @@ const timed = _timedMandStrategyForItem;
 export const VBMAPP_MAND_ROWS: VbmappDomainRows = {
   id: 'mand',
   prefixes: ['MAND_'],
+  // A timed configuration makes any item a timed mand: counted, scored and timed as one.
+  claims: (_item, schema) => (schema?.smartRules.mandTimedConfig ?? null) !== null,
   rules: {
     earlyCounts: [
       {
