@@ -11,7 +11,7 @@ import type { _VbmappItem } from './vbmapp_items';
 import { _mandObservationStorageKeyFor, _schemaFor, _scoreFor, _scoreKeyFor } from './vbmapp_keys';
 import type { VbmappRuleBook } from './vbmapp_domain_models';
 import type { VbmappItemSaveLane } from './vbmapp_models';
-import { isDisposed, showMessage, type VbmappPage } from './vbmapp_page';
+import { domainOf, isDisposed, showMessage, type VbmappPage } from './vbmapp_page';
 import type { VbmappPageState } from './vbmapp_page_store';
 import type { JsonMap } from './vbmapp_readers';
 import { draftSaverOf, saveDraft, saveFailureText, statusAfterSave } from './vbmapp_saving';
@@ -82,6 +82,8 @@ function hasEvidence(state: VbmappPageState, item: _VbmappItem): boolean {
 function laneBody(page: VbmappPage, lane: VbmappItemSaveLane, draftId: number): JsonMap {
   const state = page.store.getState();
   const { item } = lane;
+  const slice = domainOf(page, item)?.state;
+  if (lane.kind === 'record' && slice?.body) return slice.body(state, item, draftId);
   if (lane.kind === 'score' && !hasEvidence(state, item)) {
     return _manualScoreItemSaveBody(
       { draftId, moduleCode: item.module, itemCode: item.code },
@@ -199,6 +201,11 @@ export function saveLane(page: VbmappPage, key: string): Promise<void> {
 /** Asks for the item's recorded evidence to be saved; resolves once the item's saves have settled. */
 export function saveMandEvidence(page: VbmappPage, item: _VbmappItem): Promise<void> {
   return saveLane(page, markItemChanged(page, item, 'evidence'));
+}
+
+/** Asks for the record of an item its domain's slice holds to be saved, as the slice's body. */
+export function saveItemRecord(page: VbmappPage, item: _VbmappItem): Promise<void> {
+  return saveLane(page, markItemChanged(page, item, 'record'));
 }
 
 /** Sends the items whose last send failed again, each through its own lane. */

@@ -88,10 +88,13 @@ export interface VbmappRuntime extends VbmappDomainRuntime {
   submissionPhase: VbmappSubmissionPhase;
 }
 
-/** One item's save lane: its item, and whether its last change was a hand score or recorded evidence. */
+/**
+ * One item's save lane: its item, and what its last change was: a hand score, recorded evidence, or a
+ * record its domain's slice holds (sent as the slice's body).
+ */
 export interface VbmappItemSaveLane {
   item: _VbmappItem;
-  kind: 'score' | 'evidence';
+  kind: 'score' | 'evidence' | 'record';
 }
 
 /**
@@ -159,6 +162,15 @@ export function panelExtrasBinding<T>(
   return { select, bind: (page, item, selected) => bind(page, item, selected as T) };
 }
 
+/** A domain's state slice, and the save body of its items whose record the slice holds. */
+export interface VbmappDomainSlice extends VbmappStateSlice {
+  /**
+   * The item save of one of the domain's items from the slice, into the draft: sent through the item's
+   * lane whenever the domain marks the item's record changed (`saveItemRecord`).
+   */
+  body?: (state: VbmappPageState, item: _VbmappItem, draftId: number) => JsonMap;
+}
+
 /**
  * One VB-MAPP domain, as its folder hands it to the page module's list: its rows (counting, scores,
  * evidence, inventories, windows, quick records), its panel definitions, its state slice and runtime
@@ -167,7 +179,7 @@ export function panelExtrasBinding<T>(
 export interface VbmappDomain extends VbmappDomainRows {
   /** Asked in order for the domain's items, the first one serving the item winning. */
   panels?: readonly VbmappPanelDefinition[];
-  state?: VbmappStateSlice;
+  state?: VbmappDomainSlice;
   /** The domain's fields of the page's runtime, new for each screen. */
   runtime?: () => object;
   panelExtras?: VbmappPanelExtrasBinding;

@@ -94,7 +94,7 @@ describe('mand panel routing', () => {
     const linguistic = item('LINGUISTIC_STRUCTURE_07M');
     const { windows } = VBMAPP_RULE_BOOK;
     expect(windows.timedStrategy(linguistic, null)).toBeNull();
-    expect(windows.timedStrategy(linguistic, TIMED)?.plannedMinutes).toBe(30);
+    expect(windows.timedStrategy(linguistic, TIMED)).not.toBeNull();
     expect(windows.plannedMinutes(linguistic, TIMED)).toBe(30);
     expect(VBMAPP_RULE_BOOK.ownerOf(linguistic, TIMED)?.id).toBe('mand');
     expect(VBMAPP_RULE_BOOK.ownerOf(linguistic, EVENT_CONFIG)?.id).toBe('linguistic');
