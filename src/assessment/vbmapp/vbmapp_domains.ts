@@ -8,7 +8,6 @@ import { VBMAPP_LRFFC_DOMAIN } from './domains/lrffc/lrffc_domain';
 import { VBMAPP_MAND_DOMAIN } from './domains/mand/mand_domain';
 import { VBMAPP_MATH_DOMAIN } from './domains/math/math_domain';
 import { VBMAPP_PLAY_DOMAIN } from './domains/play/play_domain';
-import { VBMAPP_PRACTICE_LOG_DOMAIN } from './domains/practice_log/practice_log_domain';
 import { VBMAPP_READING_DOMAIN } from './domains/reading/reading_domain';
 import { VBMAPP_SPONT_VOCAL_DOMAIN } from './domains/spont_vocal/spont_vocal_domain';
 import { VBMAPP_TACT_DOMAIN } from './domains/tact/tact_domain';
@@ -35,5 +34,4 @@ export const VBMAPP_DOMAINS: readonly VbmappDomain[] = [
   VBMAPP_READING_DOMAIN,
   VBMAPP_WRITING_DOMAIN,
   VBMAPP_MATH_DOMAIN,
-  VBMAPP_PRACTICE_LOG_DOMAIN,
 ];
