@@ -7,7 +7,7 @@ import {
   TRANSITION_CODES,
   VBMAPP_ITEM_COUNT,
   type VbmappModule,
-} from '../seed/vbmapp_bank';
+} from '../seed/vbmapp/bank';
 
 /**
  * The VB-MAPP drafts and records of one institution. Drafts keep the three score maps and, per item,

@@ -3,7 +3,7 @@
  * short sentences, never a published sub-test's items) and a threshold rule per echoic milestone that
  * exercises every test the client applies: totals, a group minimum at each level, a combined minimum.
  */
-type Json = Record<string, unknown>;
+import type { Json, VbmappDomainSeed } from './seed_models';
 
 const group = (
   number: number,
@@ -65,4 +65,10 @@ export const ECHOIC_EESA_CONFIG: Json = {
     threshold('ECHOIC_09M', 18, 16),
     threshold('ECHOIC_10M', 22, 18, { combinedGroupIds: ['group_4', 'group_5'], combinedMin: 2 }),
   ],
+};
+
+export const ECHOIC_SEED: VbmappDomainSeed = {
+  prefix: 'ECHOIC',
+  smartRules: (code, options) =>
+    code.startsWith('ECHOIC_') && options.eesaConfig ? { eesaConfig: ECHOIC_EESA_CONFIG } : {},
 };

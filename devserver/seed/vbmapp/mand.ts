@@ -8,11 +8,8 @@
  * keeps its own recorder) and on a linguistic structure item (which thereby gets the late recorder), and on MAND_14M
  * managed fields that list only the prompt and one extra field. Texts are neutral samples of our own.
  */
-type Json = Record<string, unknown>;
-
-export type VbmappSchemaVariant = 'managed' | 'bare' | 'routing';
-
-export const VBMAPP_SCHEMA_VARIANTS: readonly VbmappSchemaVariant[] = ['managed', 'bare', 'routing'];
+import { materials } from './materials';
+import type { Json, VbmappDomainSeed, VbmappSchemaVariant } from './seed_models';
 
 const SHARED_GROUPS: Record<string, string> = {
   MAND_04M: 'mand_timed_shared_v1',
@@ -149,3 +146,21 @@ export function vbmappMandSmartRules(code: string, variant: VbmappSchemaVariant)
 export function vbmappMandProfileQuickPicks(variant: VbmappSchemaVariant): Json {
   return variant === 'bare' ? {} : { mand_1m_requests: ['饼干', '泡泡'], mand_2m_requests: ['音乐', '小车'] };
 }
+
+export const MAND_SEED: VbmappDomainSeed = {
+  prefix: 'MAND',
+  uiPattern: 'mand_event_recorder',
+  profileId: (code) =>
+    code.startsWith('MAND_') && Number(code.slice(5, 7)) <= 5 ? 'sample_reinforcers' : '',
+  smartRules: (code, options) => vbmappMandSmartRules(code, options.variant),
+  profiles: (origin, options) => ({
+    sample_reinforcers: {
+      label: '示例：喜欢的物品',
+      suggestedTypes: ['实物'],
+      recommendedMaterials: materials(origin, ['sample-ball', 'sample-car']),
+      recommendedWords: ['示例：泡泡', '示例：贴纸'],
+      quickPicksByField: vbmappMandProfileQuickPicks(options.variant),
+      preparationChecks: ['示例：先了解儿童当前喜欢的物品'],
+    },
+  }),
+};

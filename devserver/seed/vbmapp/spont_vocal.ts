@@ -3,9 +3,7 @@
  * the "managed" variant. SPONT_VOCAL_02M offers twenty, more than its recorder shows, so the cut is seen.
  * Texts are neutral sample sounds and words of our own.
  */
-import type { VbmappSchemaVariant } from './vbmapp_mand_rules';
-
-type Json = Record<string, unknown>;
+import type { Json, VbmappDomainSeed, VbmappSchemaVariant } from './seed_models';
 
 const SOUNDS = ['啊', '哦', '嗯', '哇', '咿', '呜', '嘿', '呀', '喔', '哈'];
 
@@ -22,3 +20,9 @@ export function vbmappSpontVocalSmartRules(code: string, variant: VbmappSchemaVa
   if (variant === 'bare' || !picks) return {};
   return { quickPicksByField: { [code]: picks } };
 }
+
+export const SPONT_VOCAL_SEED: VbmappDomainSeed = {
+  prefix: 'SPONT_VOCAL',
+  uiPattern: 'spont_vocal_recorder',
+  smartRules: (code, options) => vbmappSpontVocalSmartRules(code, options.variant),
+};
