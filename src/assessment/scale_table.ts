@@ -299,6 +299,7 @@ const SCALE_TABLE = {
     ageGate: true,
     fixedFrame: true,
     defaultTitle: ERXIN_DEFAULT_TITLE,
+    page: async (baseUrl) => (await import('./erxin/erxin_pages')).bindErxinAssessmentPage(baseUrl),
   }),
   pep383: template({
     route: '/pep3-83-assessment',
