@@ -95,7 +95,7 @@ function buildItems(): ErxinSeedItem[] {
       const count = domain.code === 'GM' && month === 12 ? 3 : 2;
       for (let place = 0; place < count; place += 1) {
         const itemNo = items.length + 1;
-        const action = domain.actions[(position + place * 3 + order) % domain.actions.length];
+        const action = domain.actions[(position + place * 2 + order) % domain.actions.length];
         items.push({
           itemNo,
           itemTitle: `${action}（${month}月龄示例${place + 1}）`,
