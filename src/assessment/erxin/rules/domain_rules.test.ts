@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { domainRules } from './domain_rules';
-import { answerMonth, rulesInput, templateOf } from './rules_fixtures';
+import { answered, answerMonth, FULL, rulesInput, templateOf, windows } from './rules_fixtures';
 import { groupAllFailed, groupAllPassed, groupComplete, templateIndexOf } from './template_index';
-import type { ErxinWindows } from './window_models';
 import {
   continueFutureMonths,
   continuePreviousMonths,
@@ -11,26 +10,6 @@ import {
   restoreWindowsFromAnswers,
   withReviewMonth,
 } from './window_moves';
-
-/** The worked example: a domain with items in every group from 1 to 84 months, two per group. */
-const ALL_GROUPS = [
-  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 15, 18, 21, 24, 27, 30, 33, 36, 42, 48, 54, 60, 66, 72, 78, 84,
-];
-const FULL = templateOf({ GM: Object.fromEntries(ALL_GROUPS.map((month) => [month, 2])) });
-
-function answered(...months: [number, boolean | boolean[]][]): Map<number, boolean> {
-  const answers = new Map<number, boolean>();
-  for (const [month, passed] of months) answerMonth(FULL, answers, 'GM', month, passed);
-  return answers;
-}
-
-const windows = (fields: Partial<{ [K in keyof ErxinWindows]: ErxinWindows[K] }>): ErxinWindows => ({
-  previousStart: new Map(),
-  futureEnd: new Map(),
-  futureEntered: new Set(),
-  reviewMonth: new Map(),
-  ...fields,
-});
 
 describe('template lookups and group tests', () => {
   const summary = templateOf({ GM: { 12: 2, 15: 1 }, FM: { 12: 1 } });

@@ -1,5 +1,5 @@
 import { ErxinAgeGroup, ErxinDomain, ErxinItemSummary, ErxinTemplateSummary } from '../erxin_template_models';
-import { positionOfMonth } from './age_months';
+import { positionOfMonth, STANDARD_AGE_MONTHS } from './age_months';
 import { templateIndexOf } from './template_index';
 import { EMPTY_WINDOWS, type ErxinRulesInput, type ErxinWindows } from './window_models';
 
@@ -61,3 +61,22 @@ export function rulesInput(
 ): ErxinRulesInput {
   return { index: templateIndexOf(summary), main: positionOfMonth(mainMonth), answers, windows };
 }
+
+/** The worked example: one domain "GM" with two items in every group from 1 to 84 months. */
+export const FULL = templateOf({ GM: Object.fromEntries(STANDARD_AGE_MONTHS.map((month) => [month, 2])) });
+
+/** Answers of FULL's domain, per month: all one way, or item by item. */
+export function answered(...months: [number, boolean | boolean[]][]): Map<number, boolean> {
+  const answers = new Map<number, boolean>();
+  for (const [month, passed] of months) answerMonth(FULL, answers, 'GM', month, passed);
+  return answers;
+}
+
+/** A windows value with the given fields, the rest empty. */
+export const windows = (fields: Partial<{ [K in keyof ErxinWindows]: ErxinWindows[K] }>): ErxinWindows => ({
+  previousStart: new Map(),
+  futureEnd: new Map(),
+  futureEntered: new Set(),
+  reviewMonth: new Map(),
+  ...fields,
+});
