@@ -9,7 +9,7 @@ import { isDisposed, setState, showMessage, type ErxinPage } from './erxin_page'
 import type { ErxinDraftSummary, ErxinPageState } from './erxin_page_models';
 import { ErxinDraftProgress } from '../erxin_models';
 import { saveDraft } from './erxin_saving';
-import { rulesOf } from './erxin_selectors';
+import { firstCurrentItemOf, rulesOf } from './erxin_selectors';
 
 /**
  * The first load of an Erxin page and what it opens: a draft to resume, a record to correct or reuse,
@@ -19,12 +19,6 @@ import { rulesOf } from './erxin_selectors';
 const LOAD_FALLBACK = '儿心量表加载失败，请稍后重试';
 export const IEP_LOCKED_TEXT = '该测评已生成IEP，请使用复用测评创建新记录';
 const EMPTY_USER = { nickName: '', username: '', mobile: '' };
-
-/** The domain's first item still to answer in what it shows, else its first shown item. */
-function firstItemOf(state: ErxinPageState, domainCode: string): number {
-  const rules = rulesOf(state, domainCode);
-  return rules.firstCurrentItemNo >= 1 ? rules.firstCurrentItemNo : rules.firstVisibleItemNo;
-}
 
 function statusAfterLoad(page: ErxinPage, draftId: number): string {
   if (page.args.recordId >= 1) return '正式记录修改中，修改后请重新提交';
@@ -74,7 +68,7 @@ export async function initializeErxinPage(page: ErxinPage): Promise<void> {
         [user.nickName, user.username, user.mobile].map((name) => name.trim()).find(Boolean) ?? '';
     setState(page, {
       ...change,
-      selectedItemNo: firstItemOf(state, state.selectedDomainCode),
+      selectedItemNo: firstCurrentItemOf(state, state.selectedDomainCode),
       loading: false,
       statusText: statusAfterLoad(page, state.draftId),
     });
@@ -129,7 +123,7 @@ export async function continueDetectedDraft(page: ErxinPage, draft: ErxinDraftSu
     setState(page, {
       ...change,
       detectedDraft: null,
-      selectedItemNo: firstItemOf(next, next.selectedDomainCode),
+      selectedItemNo: firstCurrentItemOf(next, next.selectedDomainCode),
       statusText: '已恢复最新草稿',
     });
     prefetchSelectedItem(page);

@@ -32,6 +32,8 @@ export function createErxinPage(
       detectedDraftDialogShown: false,
       draftSaver: null,
       itemSaves: null,
+      itemChain: Promise.resolve(),
+      visibleSave: null,
       draftRevisions: createDraftRevisions(),
       lastDraftError: null,
       itemDetailLoads: new Map(),

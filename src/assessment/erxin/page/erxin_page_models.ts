@@ -116,6 +116,10 @@ export interface ErxinRuntime {
   /** The whole-draft save, made on first use. */
   draftSaver: DraftSaver<ErxinDraftDetail> | null;
   itemSaves: ItemSaves<number> | null;
+  /** The item saves in tap order: each waits for the one before it. */
+  itemChain: Promise<void>;
+  /** A whole-draft save someone asked to see, shared by whoever asks again meanwhile. */
+  visibleSave: Promise<ErxinDraftDetail | null> | null;
   draftRevisions: DraftRevisionCounter;
   /** The last whole-draft failure, for a caller who asked to see it. */
   lastDraftError: unknown;

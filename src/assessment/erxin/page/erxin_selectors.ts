@@ -42,6 +42,12 @@ export function rulesOf(state: ErxinPageState, domainCode: string): DomainRules 
   return domainRules(rulesInputOf(state), domainCode);
 }
 
+/** The domain's first item still to answer in what it shows, else its first shown item; 0 for none. */
+export function firstCurrentItemOf(state: ErxinPageState, domainCode: string): number {
+  const rules = rulesOf(state, domainCode);
+  return rules.firstCurrentItemNo >= 1 ? rules.firstCurrentItemNo : rules.firstVisibleItemNo;
+}
+
 export function selectedRulesOf(state: ErxinPageState): DomainRules {
   return rulesOf(state, state.selectedDomainCode);
 }
