@@ -34,3 +34,81 @@ export async function itemsOf(devserver: Devserver, domain: string, month: numbe
     .filter((item: { domainCode: string }) => item.domainCode === domain)
     .map((item: { itemNo: number }) => item.itemNo);
 }
+
+export const nextStep = (page: Page) => page.getByTestId('erxin-next-step-text');
+export const ruleAction = (page: Page) => page.getByTestId('erxin-rule-action');
+
+/** Scores every item of the domain's month, or item by item (true = "通过"). */
+export async function scoreMonth(
+  page: Page,
+  devserver: Devserver,
+  domain: string,
+  month: number,
+  passed: boolean | boolean[],
+): Promise<number[]> {
+  const items = await itemsOf(devserver, domain, month);
+  for (const [place, itemNo] of items.entries()) {
+    const pass = Array.isArray(passed) ? passed[place] : passed;
+    await workspaceAtRest(page);
+    await page.getByTestId(`erxin-${pass ? 'pass' : 'fail'}-${itemNo}`).click();
+    await expectChosen(page, itemNo, pass);
+  }
+  await workspaceAtRest(page);
+  return items;
+}
+
+/** Waits until the workspace is not scrolling and no reveal of a row is still to come. */
+export async function workspaceAtRest(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="erxin-workspace-scroll"]:not([data-scrolling]):not([data-reveals])')
+    .or(page.getByTestId('erxin-workspace-empty'))
+    .waitFor();
+}
+
+async function expectChosen(page: Page, itemNo: number, pass: boolean) {
+  await page
+    .getByTestId(`erxin-${pass ? 'pass' : 'fail'}-${itemNo}`)
+    .and(page.locator('[data-chosen="true"]'))
+    .waitFor();
+}
+
+/**
+ * A draft of 赵晴川 at the 12-month group whose every domain has met its stop rule: 10 to 12 months
+ * passed (the basal) and 15 and 18 failed (the ceiling). Its id, for `draftId`.
+ */
+export async function finishedDraft(devserver: Devserver): Promise<number> {
+  const itemPassList: { itemNo: number; passed: boolean; remark: string }[] = [];
+  for (const domain of ['GM', 'FM', 'AD', 'LANG', 'SOC'])
+    for (const [month, passed] of [
+      [10, true],
+      [11, true],
+      [12, true],
+      [15, false],
+      [18, false],
+    ] as const)
+      for (const itemNo of await itemsOf(devserver, domain, month))
+        itemPassList.push({ itemNo, passed, remark: '' });
+  const draft = await devserver.backend(`${BASE}/drafts/save`, {
+    studentId: TWELVE_MONTHS.studentId,
+    studentName: TWELVE_MONTHS.studentName,
+    examinerName: '林晓雯',
+    birthDate: TWELVE_MONTHS.birthDate,
+    assessmentDate: TWELVE_MONTHS.assessmentDate,
+    itemPassList: itemPassList.sort((a, b) => a.itemNo - b.itemNo),
+  });
+  return draft.id;
+}
+
+export interface ItemSaveBody {
+  draftId: number;
+  itemNo: number;
+  passed: boolean | null;
+  remark: string;
+}
+
+/** The item saves the devserver received, in order. */
+export async function itemSaveBodies(devserver: Devserver): Promise<ItemSaveBody[]> {
+  return (await devserver.requests(`${BASE}/drafts/item/save`)).map(
+    (request) => request.body as ItemSaveBody,
+  );
+}

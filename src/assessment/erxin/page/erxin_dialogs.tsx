@@ -2,8 +2,13 @@ import type { ReactNode } from 'react';
 import { useQuenNavigator, useRoute, type QuenNavigator } from '../../../kit/navigator';
 import { QuenDialogViewport } from '../../../kit/viewport';
 import { AssessmentRecordDialog, AssessmentRecordDialogAction } from '../../kit/assessment_record_workbench';
+import type { ErxinAssessmentItem, ErxinItemSummary } from '../erxin_template_models';
+import styles from './erxin_dialogs.module.css';
 
-/** The page's two questions: leaving a correction unsubmitted, and changing an answer of a reviewed month. */
+/**
+ * The page's two questions (leaving a correction unsubmitted, changing an answer of a reviewed month)
+ * and the full explanation of an item.
+ */
 
 function Question({
   title,
@@ -89,4 +94,65 @@ export function confirmHistoryChange(navigator: QuenNavigator, itemLabel: string
       width={438}
     />
   ));
+}
+
+function TextBlock({ heading, body, testId }: { heading: string; body: string; testId: string }) {
+  return (
+    <div className={styles.textBlock}>
+      <span className={styles.textHeading}>{heading}</span>
+      <span className={styles.textBody} data-testid={testId}>
+        {body.trim() || '暂无内容'}
+      </span>
+    </div>
+  );
+}
+
+function FullDetail({ title, method, criteria }: { title: string; method: string; criteria: string }) {
+  const navigator = useQuenNavigator();
+  const route = useRoute();
+  return (
+    <QuenDialogViewport>
+      <AssessmentRecordDialog
+        title={title}
+        width={684}
+        testId="erxin-full-detail-dialog"
+        content={
+          <div className={styles.fullDetail}>
+            <TextBlock heading="操作方法" body={method} testId="erxin-full-detail-method" />
+            <TextBlock heading="通过标准" body={criteria} testId="erxin-full-detail-criteria" />
+          </div>
+        }
+        actions={[
+          <AssessmentRecordDialogAction
+            key="close"
+            label="关闭"
+            onTap={() => route && navigator.removeRoute(route)}
+            testId="erxin-full-detail-close"
+          />,
+        ]}
+      />
+    </QuenDialogViewport>
+  );
+}
+
+/** The item's method and pass criterion in full, their line breaks kept; a tap outside closes it. */
+export async function showFullItemDetail(
+  navigator: QuenNavigator,
+  item: ErxinAssessmentItem | undefined,
+  summary: ErxinItemSummary | undefined,
+): Promise<void> {
+  const title =
+    item && item.itemNo >= 1
+      ? `${item.itemNo} ${item.itemTitle}`
+      : summary
+        ? `${summary.itemNo} ${summary.itemTitle}`
+        : '题目说明';
+  await navigator.push({
+    kind: 'popup',
+    transition: 'dialog',
+    barrierDismissible: true,
+    barrierColor: 'rgba(0,0,0,0.24)',
+    barrierLabel: '关闭',
+    build: () => <FullDetail title={title} method={item?.method ?? ''} criteria={item?.passCriteria ?? ''} />,
+  });
 }

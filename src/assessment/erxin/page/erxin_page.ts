@@ -40,6 +40,7 @@ export function createErxinPage(
       flashTimer: null,
       leaving: false,
       scroller: null,
+      revealsPending: 0,
     },
     client,
     args,

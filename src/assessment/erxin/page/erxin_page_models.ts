@@ -106,6 +106,8 @@ export interface ErxinScroller {
   revealItem(itemNo: number): boolean;
   /** Scrolls the month card's top to the workspace's top. */
   revealMonth(domainCode: string, month: number): boolean;
+  /** How many reveals are still to come (the workspace says so, for tests to wait on). */
+  pending(count: number): void;
 }
 
 /** Timers, requests in flight and locks of one open page, kept beside its store. */
@@ -128,4 +130,6 @@ export interface ErxinRuntime {
   flashTimer: ReturnType<typeof setInterval> | null;
   leaving: boolean;
   scroller: ErxinScroller | null;
+  /** Item reveals still to come. */
+  revealsPending: number;
 }

@@ -7,14 +7,23 @@ import { isDisposed, type ErxinPage } from './erxin_page';
 export function revealSelectedItem(page: ErxinPage): void {
   const itemNo = page.store.getState().selectedItemNo;
   if (itemNo <= 0) return;
+  const { runtime } = page;
+  const pending = (change: number) => {
+    runtime.revealsPending += change;
+    runtime.scroller?.pending(runtime.revealsPending);
+  };
   const reveal = () => {
     if (isDisposed(page) || page.store.getState().selectedItemNo !== itemNo) return false;
-    page.runtime.scroller?.revealItem(itemNo);
+    runtime.scroller?.revealItem(itemNo);
     return true;
   };
-  void page.deps.nextFrame().then(async () => {
-    if (!reveal()) return;
-    await page.deps.wait(120);
-    reveal();
-  });
+  pending(1);
+  void page.deps
+    .nextFrame()
+    .then(async () => {
+      if (!reveal()) return;
+      await page.deps.wait(120);
+      reveal();
+    })
+    .finally(() => pending(-1));
 }

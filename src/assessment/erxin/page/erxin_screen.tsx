@@ -48,9 +48,11 @@ function ErrorView({ page, text }: { page: ErxinPage; text: string }) {
   );
 }
 
+/** What the screen opens over itself: the all-items sheet, the item's full explanation, the remark editor. */
 export interface ErxinScreenActions {
   showAllItems: () => void;
   showFullDetail: () => void;
+  openRemark: () => void;
 }
 
 export function ErxinScreen({ page, actions }: { page: ErxinPage; actions: ErxinScreenActions }) {
@@ -67,7 +69,7 @@ export function ErxinScreen({ page, actions }: { page: ErxinPage; actions: Erxin
           <ErxinWorkspace page={page} />
           <ErxinDetailPanel page={page} onShowFull={actions.showFullDetail} />
         </div>
-        <ErxinRulePanel page={page} />
+        <ErxinRulePanel page={page} onOpenRemark={actions.openRemark} />
       </div>
     </div>
   );

@@ -186,7 +186,12 @@ export function ErxinWorkspace({ page }: { page: ErxinPage }) {
           bring(scroller.querySelector<HTMLElement>(`[data-item-no="${itemNo}"]`), ROW_ALIGNMENT, 260),
         revealMonth: (_domain, month) =>
           bring(scroller.querySelector<HTMLElement>(`section[data-month="${month}"]`), 0, 240),
+        pending: (count) => {
+          if (count > 0) scroller.dataset.reveals = String(count);
+          else delete scroller.dataset.reveals;
+        },
       };
+      page.runtime.scroller.pending(page.runtime.revealsPending);
     },
     [page],
   );

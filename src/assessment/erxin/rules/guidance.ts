@@ -40,8 +40,20 @@ function firstPendingVisible(input: ErxinRulesInput, rules: DomainRules) {
   return null;
 }
 
+/** What is worked out of a domain's rules, kept while those rules stand (they are kept per input). */
+function keptBy<T>(compute: (input: ErxinRulesInput, domainCode: string) => T) {
+  const kept = new WeakMap<DomainRules, T>();
+  return (input: ErxinRulesInput, domainCode: string): T => {
+    const rules = domainRules(input, domainCode);
+    if (!kept.has(rules)) kept.set(rules, compute(input, domainCode));
+    return kept.get(rules) as T;
+  };
+}
+
 /** The next step for the domain, the first rule that applies. */
-export function nextActionText(input: ErxinRulesInput, domainCode: string): string {
+export const nextActionText = keptBy(computeNextActionText);
+
+function computeNextActionText(input: ErxinRulesInput, domainCode: string): string {
   const rules = domainRules(input, domainCode);
   const tests = groupTests(input, domainCode);
   const pending = firstPendingVisible(input, rules);
@@ -101,7 +113,9 @@ export function recordStatusText(input: ErxinRulesInput, domainCode: string, mon
 }
 
 /** The checklist of the domain: its month rows, the basal row and, once the search went above, the ceiling row. */
-export function recordRows(input: ErxinRulesInput, domainCode: string): RuleRow[] {
+export const recordRows = keptBy(computeRecordRows);
+
+function computeRecordRows(input: ErxinRulesInput, domainCode: string): readonly RuleRow[] {
   const rules = domainRules(input, domainCode);
   const tests = groupTests(input, domainCode);
   const main = rules.mainMonth;
