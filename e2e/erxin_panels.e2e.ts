@@ -1,14 +1,15 @@
-import type { Page } from '@playwright/test';
-import { expect, pushRoute, screen, settled, test } from './fixtures';
-import { BASE, ROUTE, TWELVE_MONTHS, itemSaveBodies, itemsOf, scoreMonth, status } from './erxin_screen';
+import { expect, screen, settled, test } from './fixtures';
+import {
+  BASE,
+  firstItemSaved,
+  itemSaveBodies,
+  itemsOf,
+  openTwelveMonths,
+  scoreMonth,
+  status,
+} from './erxin_screen';
 
 /** What the Erxin page opens beside its workspace: the all-items sheet, the remark editor, the item's detail. */
-
-async function openTwelveMonths(page: Page, signIn: (options: { route: string }) => Promise<unknown>) {
-  await signIn({ route: '/home' });
-  await pushRoute(page, ROUTE, TWELVE_MONTHS);
-  await expect(page.getByTestId('erxin-page')).toBeVisible();
-}
 
 test('the all-items sheet opens at the selected item’s section with the counts of the page', async ({
   page,
@@ -47,9 +48,7 @@ test('a remark is edited in its dialog and saved with an answered item when it c
   devserver,
 }) => {
   await openTwelveMonths(page, signIn);
-  const [first, second] = await itemsOf(devserver, 'GM', 12);
-  await page.getByTestId(`erxin-pass-${first}`).click();
-  await expect(status(page)).toHaveText(/^已保存 /);
+  const [first, second] = await firstItemSaved(page, devserver);
   await page.getByTestId(`erxin-item-${first}`).click();
   await page.getByTestId('erxin-remark-box').click();
   const editor = page.getByTestId('erxin-remark-editor');

@@ -4,11 +4,13 @@ import {
   BASE,
   ROUTE,
   TWELVE_MONTHS,
+  firstItemSaved,
   itemSaveBodies,
   itemsOf,
   monthCards,
   nextStep,
   notice,
+  openTwelveMonths,
   ruleAction,
   scoreMonth,
   status,
@@ -18,13 +20,6 @@ import {
 
 const ITEM_SAVE = `${BASE}/drafts/item/save`;
 const DRAFT_SAVE = `${BASE}/drafts/save`;
-/** Signs in and opens the page for a child at the 12-month group. */
-async function openTwelveMonths(page: Page, signIn: (options: { route: string }) => Promise<unknown>) {
-  await signIn({ route: '/home' });
-  await pushRoute(page, ROUTE, TWELVE_MONTHS);
-  await expect(page.getByTestId('erxin-page')).toBeVisible();
-}
-
 const cardMonths = (page: Page) =>
   monthCards(page).evaluateAll((cards) => cards.map((card) => Number(card.dataset.month)));
 
@@ -124,9 +119,7 @@ test.describe('saving scores', () => {
     devserver,
   }) => {
     await openTwelveMonths(page, signIn);
-    const [first, second] = await itemsOf(devserver, 'GM', 12);
-    await page.getByTestId(`erxin-pass-${first}`).click();
-    await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
+    const [first, second] = await firstItemSaved(page, devserver);
     const oldId = (await itemSaveBodies(devserver))[0].draftId;
 
     await devserver.fault({
@@ -155,9 +148,7 @@ test.describe('saving scores', () => {
 
   test('two quick taps, pass then fail, leave the server at fail', async ({ page, signIn, devserver }) => {
     await openTwelveMonths(page, signIn);
-    const [first, second] = await itemsOf(devserver, 'GM', 12);
-    await page.getByTestId(`erxin-pass-${first}`).click();
-    await expect(status(page)).toHaveText(/^已保存 /);
+    const [, second] = await firstItemSaved(page, devserver);
     await devserver.fault({ path: ITEM_SAVE, delayMs: 1200, times: 1 });
     await page.getByTestId(`erxin-pass-${second}`).click();
     await page.getByTestId(`erxin-fail-${second}`).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Devserver } from './fixtures';
+import { expect, pushRoute, type Devserver } from './fixtures';
 
 export const BASE = '/api/v1/assessments/erxin';
 export const ROUTE = '/erxin-assessment';
@@ -111,4 +111,19 @@ export async function itemSaveBodies(devserver: Devserver): Promise<ItemSaveBody
   return (await devserver.requests(`${BASE}/drafts/item/save`)).map(
     (request) => request.body as ItemSaveBody,
   );
+}
+
+/** Signs in and opens the page for the child at the 12-month group. */
+export async function openTwelveMonths(page: Page, signIn: (options: { route: string }) => Promise<unknown>) {
+  await signIn({ route: '/home' });
+  await pushRoute(page, ROUTE, TWELVE_MONTHS);
+  await expect(page.getByTestId('erxin-page')).toBeVisible();
+}
+
+/** The first two 12-month motor items, once the first is passed and saved (so the draft exists). */
+export async function firstItemSaved(page: Page, devserver: Devserver): Promise<[number, number]> {
+  const [first, second] = await itemsOf(devserver, 'GM', 12);
+  await page.getByTestId(`erxin-pass-${first}`).click();
+  await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
+  return [first, second];
 }
