@@ -54,6 +54,13 @@ test.describe('the search of a domain', () => {
     await expect(nextStep(page)).toHaveText('前测已达标，可以进入往后测查');
     await expect(ruleAction(page)).toHaveText('进入往后测查');
     await expect(page.getByTestId('erxin-check-前测基线-status')).toHaveText('已建立');
+    // The basal row shows its pair: flashing in the checklist and in the workspace.
+    await page.getByTestId('erxin-check-前测基线').click();
+    await expect(page.getByTestId('erxin-month-10')).toHaveAttribute('data-flashing', 'true');
+    await expect(page.getByTestId('erxin-month-9')).toHaveAttribute('data-flashing', 'true');
+    await expect(page.getByTestId('erxin-check-10')).toHaveAttribute('data-flashing', 'true');
+    await expect(page.getByTestId('erxin-month-12')).toHaveAttribute('data-flashing', 'false');
+    await expect(page.getByTestId('erxin-month-10')).toHaveAttribute('data-flashing', 'false');
 
     await ruleAction(page).click();
     await expect(status(page)).toHaveText('已进入往后测查');

@@ -88,7 +88,7 @@ describe('the next step', () => {
     expect(nextActionText(rulesInput(FULL, main, answers, state), 'GM')).toBe(text);
   });
 
-  it('asks for the future window, or names the previous window’s, once nothing visible is pending', () => {
+  it('says where a search stands once nothing visible is pending and no step is open', () => {
     // An entered future search whose window has no items left to show cannot be pending, so build one by hand.
     const gapped = templateOf({ GM: { 10: 1, 11: 1, 12: 1 } });
     const passedAll = new Map([
@@ -98,6 +98,21 @@ describe('the next step', () => {
     ]);
     const input = rulesInput(gapped, 12, passedAll, entered());
     expect(nextActionText(input, 'GM')).toBe('先完成当前可见的往后测查题目');
+    const topEntered = templateOf({ GM: { 72: 1, 78: 1, 84: 1 } });
+    const atTop = new Map([
+      [721, true],
+      [781, true],
+      [841, false],
+    ]);
+    expect(nextActionText(rulesInput(topEntered, 72, atTop, entered()), 'GM')).toBe(
+      '已到最高月龄，后测强行停止',
+    );
+    const noMainItems = templateOf({ GM: { 10: 1, 11: 1 } });
+    const basalOnly = new Map([
+      [101, true],
+      [111, true],
+    ]);
+    expect(nextActionText(rulesInput(noMainItems, 12, basalOnly), 'GM')).toBe('当前可见题目已完成');
     const lowerEmpty = templateOf({ GM: { 12: 1, 11: 1 } });
     const onlyMain = rulesInput(
       lowerEmpty,
