@@ -25,6 +25,8 @@ export function createTestWorkspace(
     periodDraft?: IepPeriodDraft | null;
     exporterAnswer?: boolean | null;
     generation?: Partial<IepGenerationDialogs>;
+    /** The answer to "放弃未确认的修改？"; the teacher keeps editing unless a test says otherwise. */
+    discardEdits?: boolean;
   },
 ) {
   const messages: string[] = [];
@@ -36,6 +38,7 @@ export function createTestWorkspace(
   const exporter = createMemoryFileExporter(options.exporterAnswer ?? true);
   const delays: (() => void)[] = [];
   const editPeriod = vi.fn(async () => options.periodDraft ?? null);
+  const confirmDiscardGoalEdits = vi.fn(async () => options.discardEdits ?? false);
   // The server runs no AI task unless a test says so.
   const withTasks: Partial<ApiIepPlanClient> = {
     fetchActiveIepPlanGenerationTask: async () => null,
@@ -61,6 +64,7 @@ export function createTestWorkspace(
       },
       editGoal: vi.fn(async () => options.editResult ?? null),
       editPeriod,
+      confirmDiscardGoalEdits,
       generation: {
         confirmGenerate: async () => false,
         confirmRegenerate: async () => false,
@@ -73,7 +77,19 @@ export function createTestWorkspace(
       afterPaint: async () => {},
     },
   );
-  return { ctx, messages, tones, confirm, statuses, lifecycle, delays, printer, exporter, editPeriod };
+  return {
+    ctx,
+    messages,
+    tones,
+    confirm,
+    statuses,
+    lifecycle,
+    delays,
+    printer,
+    exporter,
+    editPeriod,
+    confirmDiscardGoalEdits,
+  };
 }
 
 const oneTask = () => new Promise((resolve) => setTimeout(resolve, 0));
