@@ -111,7 +111,13 @@ export function showIepDialog<T>(
 }
 
 /** The round badge of a dialog's title row. */
-export function IepDialogBadge({ icon, tone = 'accent' }: { icon: IepIconName; tone?: 'accent' | 'success' }) {
+export function IepDialogBadge({
+  icon,
+  tone = 'accent',
+}: {
+  icon: IepIconName;
+  tone?: 'accent' | 'success';
+}) {
   return (
     <span className={`${styles.badge} ${tone === 'success' ? styles.badgeSuccess : ''}`}>
       <IepIcon name={icon} size={22} />

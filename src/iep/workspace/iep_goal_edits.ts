@@ -54,7 +54,9 @@ const sameRow = (a: IepPlanRow, b: IepPlanRow) =>
   a.startEndDate === b.startEndDate;
 
 /** The shown goals would send other rows than the saved plan holds. */
-export function _hasUnconfirmedGoalEdits(state: Pick<IepWorkspaceState, '_savedPlan' | '_docDomains'>): boolean {
+export function _hasUnconfirmedGoalEdits(
+  state: Pick<IepWorkspaceState, '_savedPlan' | '_docDomains'>,
+): boolean {
   const shown = _planRowsFromDomains(state._docDomains);
   const saved = savedRowsOf(state._savedPlan?.plan);
   return shown.length !== saved.length || shown.some((row, index) => !sameRow(row, saved[index]));
@@ -93,4 +95,9 @@ export function _afterGoalEditsMayGo(
 ): Promise<void> {
   if (!_hasUnconfirmedGoalEdits(ctx.store.getState())) return next();
   return _askToDiscardGoalEdits(ctx, reason).then((discard) => (discard ? next() : undefined));
+}
+
+/** Closing or reloading the tab asks first while goal edits wait for their confirmation. */
+export function _holdLeavePromptForGoalEdits(ctx: IepWorkspaceContext): () => void {
+  return ctx.platform.leavePrompt.holdWhile(() => _hasUnconfirmedGoalEdits(ctx.store.getState()));
 }

@@ -20,6 +20,7 @@ import {
   isRunningTask,
 } from '../generation/iep_generation_sessions';
 import { _unsavedPlanOf, _withUnsavedPlan } from '../generation/iep_unsaved_plans';
+import { _afterGoalEditsMayGo } from './iep_goal_edits';
 import { _refreshLessonSessionState } from './iep_workspace_lessons';
 import {
   _applyPeriodFromPlan,
@@ -211,9 +212,12 @@ function sameWeekdays(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((day, index) => day === b[index]);
 }
 
-/** Loads the plan bundle again: the failure view's retry when no generation is to be repeated or reconnected. */
+/**
+ * Loads the plan bundle again: the failure view's retry when no generation is to be repeated or
+ * reconnected. The server's plan would replace goal edits not yet confirmed, so it asks first.
+ */
 export function _handleRetryRequest(ctx: IepWorkspaceContext): Promise<void> {
-  return _loadPlanBundle(ctx);
+  return _afterGoalEditsMayGo(ctx, 'reload', () => _loadPlanBundle(ctx));
 }
 
 /** Shows a parked session again and queues its reconnection; false when the record has none. */

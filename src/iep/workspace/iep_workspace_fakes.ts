@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { createMemoryFileExporter } from '../../platform/file_exporter';
+import { createMemoryLeavePrompt } from '../../platform/leave_prompt';
 import { createFakePageLifecycle } from '../../platform/page_lifecycle';
 import { createMemoryPrintService } from '../../platform/print_service';
 import { createMemorySecureStore } from '../../platform/secure_store';
@@ -34,6 +35,7 @@ export function createTestWorkspace(
   const confirm: boolean[] = [];
   const statuses: string[] = [];
   const lifecycle = createFakePageLifecycle();
+  const leavePrompt = createMemoryLeavePrompt();
   const printer = createMemoryPrintService();
   const exporter = createMemoryFileExporter(options.exporterAnswer ?? true);
   const delays: (() => void)[] = [];
@@ -51,6 +53,7 @@ export function createTestWorkspace(
       secureStore: createMemorySecureStore({ auth_token: 'tok' }),
       textMetrics: createFakeTextMetrics(),
       pageLifecycle: lifecycle,
+      leavePrompt,
       printService: printer,
       fileExporter: exporter,
     },
@@ -89,6 +92,7 @@ export function createTestWorkspace(
     exporter,
     editPeriod,
     confirmDiscardGoalEdits,
+    leavePrompt,
   };
 }
 

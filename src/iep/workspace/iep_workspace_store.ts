@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { FileExporter } from '../../platform/file_exporter';
+import type { LeavePrompt } from '../../platform/leave_prompt';
 import type { PageLifecycle } from '../../platform/page_lifecycle';
 import type { PrintService } from '../../platform/print_service';
 import type { SecureStore } from '../../platform/secure_store';
@@ -201,6 +202,7 @@ export interface IepWorkspaceContext {
     secureStore: SecureStore;
     textMetrics: TextMetrics;
     pageLifecycle: PageLifecycle;
+    leavePrompt: LeavePrompt;
     printService: PrintService;
     fileExporter: FileExporter;
   };
