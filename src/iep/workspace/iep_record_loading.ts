@@ -17,6 +17,7 @@ import {
   _hasGenerationTaskFor,
   _snapshotOfRunningTask,
   _storeCurrentGenerationSession,
+  _takeUpFinishedTask,
   isRunningTask,
 } from '../generation/iep_generation_sessions';
 import { _unsavedPlanOf, _withUnsavedPlan } from '../generation/iep_unsaved_plans';
@@ -100,10 +101,12 @@ async function fetchPlanBundle(
     // A task the server still runs for this record is shown and followed instead of the saved plans.
     const totalTask = await ctx.client.fetchActiveIepPlanGenerationTask(token, record);
     if (stale()) return;
-    if (isRunningTask(totalTask) && takeOverRunningTask(ctx, record, totalTask)) return;
+    if (isRunningTask(totalTask) && takeOverServerTask(ctx, record, totalTask)) return;
     const executionTask = await _fetchActiveExecutionGenerationTask(ctx, token, record);
     if (stale()) return;
-    if (isRunningTask(executionTask) && takeOverRunningTask(ctx, record, executionTask)) return;
+    // A finished one is reconnected as well: its plan is saved under its own month and week, once.
+    if (executionTask && !isRunningTask(executionTask)) _takeUpFinishedTask(ctx, executionTask);
+    if (executionTask && takeOverServerTask(ctx, record, executionTask)) return;
     const answer = await ctx.client.fetchIepPlan(token, record, ctx.store.getState()._periodMonthCount);
     const plan = answer.plan;
     // The document's domains are worked out while the month and week plans are asked for, in a task of
@@ -149,7 +152,7 @@ async function fetchPlanBundle(
   }
 }
 
-function takeOverRunningTask(
+function takeOverServerTask(
   ctx: IepWorkspaceContext,
   record: IepAssessmentRecordSummary,
   task: IepPlanGenerationTask | IepExecutionPlanGenerationTask,
