@@ -46,46 +46,37 @@ async function sentFirstGoals(devserver: Devserver): Promise<string[]> {
   );
 }
 
+/** Makes the failure happen for the next confirmation; answers how to end it. */
 type Failure = [string, (page: Page, devserver: Devserver) => Promise<() => Promise<void>>, string];
+
+/** The devserver answers the next confirmation with the fault, and only that one. */
+const failingSave =
+  (fault: Omit<Parameters<Devserver['fault']>[0], 'path'>) => async (_: Page, devserver: Devserver) => {
+    await devserver.fault({ path: `${MANDARIN}/save`, times: 1, ...fault });
+    return async () => {};
+  };
 
 const failures: Failure[] = [
   [
     'a 500 with the server’s words',
-    async (_, devserver) => {
-      await devserver.fault({
-        path: `${MANDARIN}/save`,
-        status: 500,
-        body: JSON.stringify({ success: false, message: '计划服务繁忙' }),
-        contentType: 'application/json',
-        times: 1,
-      });
-      return async () => {};
-    },
+    failingSave({
+      status: 500,
+      body: JSON.stringify({ success: false, message: '计划服务繁忙' }),
+      contentType: 'application/json',
+    }),
     'IEP确认失败：计划服务繁忙',
   ],
   [
     'an HTML 502 of a proxy',
-    async (_, devserver) => {
-      await devserver.fault({
-        path: `${MANDARIN}/save`,
-        status: 502,
-        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
-        contentType: 'text/html',
-        times: 1,
-      });
-      return async () => {};
-    },
+    failingSave({
+      status: 502,
+      body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      contentType: 'text/html',
+    }),
     'IEP确认失败，请稍后重试',
   ],
-  [
-    'a dropped connection',
-    async (_, devserver) => {
-      await devserver.fault({ path: `${MANDARIN}/save`, drop: true, times: 1 });
-      return async () => {};
-    },
-    // Behind the web server's proxy a backend that hangs up arrives as a bare error reply.
-    'IEP确认失败，请稍后重试',
-  ],
+  // Behind the web server's proxy a backend that hangs up arrives as a bare error reply.
+  ['a dropped connection', failingSave({ drop: true }), 'IEP确认失败，请稍后重试'],
   [
     'no network',
     async (page) => {
@@ -138,7 +129,7 @@ test.describe('confirming goal edits', () => {
       await expect(languageGoals(page).first()).toHaveText(EDITED);
       if (attempt === 0) {
         await settled(page);
-        await screen(page, 'iep-confirm-failed');
+        await screen(page, 'iep-confirm-failed-edits');
       }
       // The notice goes before the next attempt, so that each failure is seen.
       await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
