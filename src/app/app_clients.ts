@@ -10,14 +10,13 @@ import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
 import type { ReportClients } from '../assessment_reports/report_clients';
 import { ApiIepPlanClient } from '../iep/iep_plan_client';
 import { ApiIepAssessmentRecordClient } from '../iep/iep_record_client';
-import type { IamAuthClient } from '../session/auth_client';
+import { createAuthClient, type IamAuthClient } from '../session/auth_client';
 import { ApiHomeClient } from '../session/home_client';
 import type { AppSettings } from '../kit/settings';
 import { ApiTimetableClient } from '../smart_timetable/timetable_client';
 import { ApiRegistrationRenewalClient } from '../students/registration_renewal/registration_renewal_client';
 import { ApiStudentManagementClient } from '../students/student_management_client';
 import { ApiTrainingCatalogClient } from '../training/training_catalog_client';
-import { createAuthClient } from './app_client_source';
 
 /** The root's constant clients, one per backend area. They hold settings and paths, never a session. */
 export interface QuenAppClients {
