@@ -3,7 +3,7 @@ import { ApiAutismDevAssessmentClient } from '../assessment/autismdev_shuangxi/a
 import { ApiShuangxiAssessmentClient } from '../assessment/autismdev_shuangxi/shuangxi_client';
 import { ApiErxinAssessmentClient } from '../assessment/erxin/erxin_client';
 import { MandarinRecordCalls } from '../assessment/mandarin/mandarin_record_calls';
-import { createPep3RecordClients, type Pep3RecordClients } from '../assessment/pep3/records/record_clients';
+import { createRecordClients, type RecordClients } from '../assessment/pep3/records/record_clients';
 import { ApiAssessmentScaleClient } from '../assessment/scale_client';
 import { recordScaleKindOf, scaleRow } from '../assessment/scale_table';
 import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
@@ -24,7 +24,7 @@ export interface QuenAppClients {
   homeClient: ApiHomeClient;
   scaleClient: ApiAssessmentScaleClient;
   /** The records and report client's instances: PEP-3's own, every scale's, and the all-scales one. */
-  recordClients: Pep3RecordClients;
+  recordClients: RecordClients;
   erxinClient: ApiErxinAssessmentClient;
   gmfm88Client: Gmfm88Client;
   autismDevClient: ApiAutismDevAssessmentClient;
@@ -47,7 +47,7 @@ export function createAppClients(
 ): QuenAppClients {
   const base = settings.apiBaseUrl;
   const scaleClient = new ApiAssessmentScaleClient(base);
-  const recordClients = createPep3RecordClients(base, (kind) => scaleRow(kind).pathWord);
+  const recordClients = createRecordClients(base, (kind) => scaleRow(kind).pathWord);
   const erxinClient = new ApiErxinAssessmentClient(base);
   const gmfm88Client = new Gmfm88Client(base);
   const timetableClient = new ApiTimetableClient(base);

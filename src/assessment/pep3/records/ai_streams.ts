@@ -2,7 +2,7 @@ import { transportFailure } from '../../../kit/api_kit';
 import { readEventStream, type EventBlock } from '../../../kit/event_stream';
 import { isJsonMap, textFrom } from '../../../kit/json_readers';
 import { SESSION_EXPIRED_TEXT } from '../../../kit/user_facing_error';
-import { Pep3ApiException } from './pep3_api_exception';
+import { RecordsApiException } from './pep3_api_exception';
 import { _decodeResponse, _headers, _messageFromPayload } from './pep3_transport';
 import type { AiStreamEvent } from './report_interpretation';
 
@@ -83,14 +83,14 @@ export function _openAiStream<D>(
     connectFailure: (error) =>
       transportFailure(
         error,
-        () => new Pep3ApiException(texts.timeout, false),
-        (message) => new Pep3ApiException(message, false),
+        () => new RecordsApiException(texts.timeout, false),
+        (message) => new RecordsApiException(message, false),
       ),
     statusFailure: async (status, body) => {
       const payload = await _decodeResponse(body);
       const expired = status === 401 || status === 403;
       const fallback = expired ? SESSION_EXPIRED_TEXT : texts.failed;
-      return new Pep3ApiException(_messageFromPayload(payload) ?? fallback, expired);
+      return new RecordsApiException(_messageFromPayload(payload) ?? fallback, expired);
     },
     dispatch: (block) => _aiStreamEvent(block, { failed: texts.failed, readDone }),
   });

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpTimeoutError } from '../../../platform/http';
 import * as http from '../../../platform/http';
 import { rejection, stubFetch, type SentRequest } from '../../../kit/testing/fetch_stub';
-import { Pep3ApiException } from './pep3_api_exception';
-import { ApiPep3AssessmentClient, _categoryStatsBody, _recordsPageBody } from './pep3_client';
+import { RecordsApiException } from './pep3_api_exception';
+import { ApiRecordsClient, _categoryStatsBody, _recordsPageBody } from './pep3_client';
 import { _headers, _uri } from './pep3_transport';
 import { _intFrom, _stringIntMapFrom } from './pep3_readers';
 
@@ -12,14 +12,14 @@ const answer = (status: number, body: string | Uint8Array, contentType = 'applic
 const sentBody = (request: SentRequest) => JSON.parse(request.body ?? 'null');
 
 const json = (value: unknown) => JSON.stringify(value);
-const failure = (promise: Promise<unknown>) => rejection(promise, Pep3ApiException);
+const failure = (promise: Promise<unknown>) => rejection(promise, RecordsApiException);
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
-const client = new ApiPep3AssessmentClient('https://api.example.test//');
+const client = new ApiRecordsClient('https://api.example.test//');
 
 describe('address and headers', () => {
   it('joins a base with several trailing slashes and a path without its leading one', () => {
@@ -270,7 +270,6 @@ describe('record requests', () => {
     answer(200, json({ data: { id: 7, examinerName: '周明' } }));
     const detail = await client.fetchRecordDetail('t', 7);
     expect(detail.input.examinerName).toBe('');
-    expect(detail.input.itemScores.size).toBe(0);
   });
 
   it('saves a configuration trimmed, blank values as empty texts, and reads the record as saved', async () => {

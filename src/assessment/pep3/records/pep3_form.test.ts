@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rejection, stubFetch } from '../../../kit/testing/fetch_stub';
 import { ApiPep3AssessmentClient as Pep383Client } from '../pep3_83_client';
-import { Pep3ApiException } from './pep3_api_exception';
-import { ApiPep3AssessmentClient } from './pep3_client';
+import { RecordsApiException } from './pep3_api_exception';
+import { ApiPep3AssessmentClient } from '../pep3_client';
 import { _buildDraftPayload, _cleanRecordValues, _isEmptyRecordValue } from './pep3_draft_payload';
 import {
   Pep3CaregiverPushResult,
@@ -251,7 +251,7 @@ describe('the form requests', () => {
     ['微信推送返回格式不正确', (c) => c.pushCaregiverReport('t', 1)],
   ])('refuses a reply that is no object with "%s"', async (text, call) => {
     stubFetch(200, json({ success: true, data: 'done' }), 'application/json');
-    const error = await rejection(call(pep3), Pep3ApiException);
+    const error = await rejection(call(pep3), RecordsApiException);
     expect(error.message).toBe(text);
     expect(error.authExpired).toBe(false);
   });
@@ -271,6 +271,13 @@ describe('the form requests', () => {
       'https://api.test/api/v1/assessments/pep3/form-template/item?itemNo=5',
       'https://api.test/api/v1/assessments/pep3/drafts/detail?id=31',
     ]);
+  });
+
+  it('reads a record detail without "input" with the empty answers', async () => {
+    stubFetch(200, json({ data: { id: 7, examinerName: '周明' } }), 'application/json');
+    const detail = await pep3.fetchRecordDetail('t', 7);
+    expect(detail.input.examinerName).toBe('');
+    expect(detail.input.itemScores.size).toBe(0);
   });
 
   it('lets an item save outlive the page when asked', async () => {

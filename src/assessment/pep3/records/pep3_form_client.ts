@@ -1,14 +1,14 @@
 import { isJsonMap } from '../../../kit/json_readers';
-import { Pep3ApiException } from './pep3_api_exception';
+import { RecordsApiException } from './pep3_api_exception';
 import {
   Pep3AssessmentItem,
   Pep3CaregiverInvite,
   Pep3CaregiverPushResult,
   Pep3DraftDetail,
   Pep3DraftPage,
+  Pep3RecordDetail,
   Pep3TemplateSummary,
 } from './pep3_form_models';
-import { Pep3RecordDetail } from './pep3_records';
 import { _getJson, _postJson, _uri } from './pep3_transport';
 
 /** The form paths of a PEP-3 client: the template, its drafts, the caregiver report and the record rewrite. */
@@ -56,13 +56,13 @@ export function _draftItemBody(save: Pep3DraftItemSave): Record<string, unknown>
 }
 
 function detailOrRefuse<T>(payload: unknown, read: (json: Record<string, unknown>) => T, text: string): T {
-  if (!isJsonMap(payload)) throw new Pep3ApiException(text);
+  if (!isJsonMap(payload)) throw new RecordsApiException(text);
   return read(payload);
 }
 
 /**
- * The PEP-3 form operations over a client's own paths, shared by the records and report client (every
- * instance holds the PEP-3 form paths) and the PEP-3 (83) client. Constant, without state; a template,
+ * The PEP-3 form operations over a client's own paths, shared by the PEP-3 client and the PEP-3 (83)
+ * client. Constant, without state; a template,
  * an item or a draft page of the wrong shape reads as its empty value, every other reply of the wrong
  * shape is refused with its own text.
  */

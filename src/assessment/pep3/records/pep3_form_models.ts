@@ -1,4 +1,5 @@
 import { Pep3DraftInput, Pep3DraftProgress } from './pep3_draft_input';
+import { RecordDetail, RecordSummary, type RecordFields } from './pep3_records';
 import { _intFrom, _listFrom, _mapFrom, _textFrom, type JsonMap } from './pep3_readers';
 
 /**
@@ -297,6 +298,19 @@ export class Pep3DraftDetail extends Pep3DraftSummary {
 
   static override fromJson(json: JsonMap): Pep3DraftDetail {
     return new Pep3DraftDetail(draftFieldsFrom(json), Pep3DraftInput.fromJson(_mapFrom(json.input)));
+  }
+}
+
+/** A formal PEP-3 record with its answers, as the PEP-3 page reopens or rewrites it. */
+export class Pep3RecordDetail extends RecordDetail {
+  declare readonly input: Pep3DraftInput;
+
+  constructor(fields: Partial<RecordFields> = {}, input: Pep3DraftInput = Pep3DraftInput.empty) {
+    super(fields, input);
+  }
+
+  static override fromJson(json: JsonMap): Pep3RecordDetail {
+    return new Pep3RecordDetail(RecordSummary.fromJson(json), Pep3DraftInput.fromJson(_mapFrom(json.input)));
   }
 }
 

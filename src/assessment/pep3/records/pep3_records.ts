@@ -1,8 +1,7 @@
-import { Pep3DraftInput } from './pep3_draft_input';
 import { _intFrom, _listFrom, _mapFrom, _stringIntMapFrom, _textFrom, type JsonMap } from './pep3_readers';
 
 /** The fields of a formal record as every report list shows it. */
-export interface Pep3RecordFields {
+export interface RecordFields {
   id: number;
   studentId: number;
   studentName: string;
@@ -46,17 +45,17 @@ const TEXT_FIELDS = [
   'updatedTime',
 ] as const;
 
-function fieldsFromJson(json: JsonMap): Pep3RecordFields {
+function fieldsFromJson(json: JsonMap): RecordFields {
   const fields = {} as Record<string, number | string>;
   for (const key of INT_FIELDS) fields[key] = _intFrom(json[key]);
   for (const key of TEXT_FIELDS) fields[key] = _textFrom(json[key]);
-  return fields as unknown as Pep3RecordFields;
+  return fields as unknown as RecordFields;
 }
 
-const EMPTY_FIELDS: Pep3RecordFields = fieldsFromJson({});
+const EMPTY_FIELDS: RecordFields = fieldsFromJson({});
 
 /** One formal assessment record as listed: the record row of every report list. */
-export class Pep3RecordSummary implements Pep3RecordFields {
+export class RecordSummary implements RecordFields {
   readonly id!: number;
   readonly studentId!: number;
   readonly studentName!: string;
@@ -78,43 +77,65 @@ export class Pep3RecordSummary implements Pep3RecordFields {
   readonly updatedTime!: string;
 
   /** The given fields; the others empty (texts "", numbers 0). */
-  constructor(fields: Partial<Pep3RecordFields> = {}) {
+  constructor(fields: Partial<RecordFields> = {}) {
     Object.assign(this, EMPTY_FIELDS, fields);
   }
 
-  static fromJson(json: JsonMap): Pep3RecordSummary {
-    return new Pep3RecordSummary(fieldsFromJson(json));
+  static fromJson(json: JsonMap): RecordSummary {
+    return new RecordSummary(fieldsFromJson(json));
   }
 }
 
-/** A record with its answers; every scale's record detail is read through it. */
-export class Pep3RecordDetail extends Pep3RecordSummary {
-  readonly input: Pep3DraftInput;
+/**
+ * Who was assessed, by whom and when, as a record's "input" names them. Each scale reads the rest of the
+ * input, its answers, itself (PEP-3's page reads its item scores through a detail of its own).
+ */
+export interface RecordInput {
+  readonly studentName: string;
+  readonly examinerName: string;
+  readonly birthDate: string;
+  readonly assessmentDate: string;
+}
 
-  constructor(fields: Partial<Pep3RecordFields> = {}, input: Pep3DraftInput = Pep3DraftInput.empty) {
+function recordInputFrom(json: JsonMap): RecordInput {
+  return Object.freeze({
+    studentName: _textFrom(json.studentName),
+    examinerName: _textFrom(json.examinerName),
+    birthDate: _textFrom(json.birthDate),
+    assessmentDate: _textFrom(json.assessmentDate),
+  });
+}
+
+const EMPTY_INPUT = recordInputFrom({});
+
+/** A record with its input; every scale's record detail is read through it. */
+export class RecordDetail extends RecordSummary {
+  readonly input: RecordInput;
+
+  constructor(fields: Partial<RecordFields> = {}, input: RecordInput = EMPTY_INPUT) {
     super(fields);
     this.input = input;
   }
 
-  static override fromJson(json: JsonMap): Pep3RecordDetail {
-    return new Pep3RecordDetail(fieldsFromJson(json), Pep3DraftInput.fromJson(_mapFrom(json.input)));
+  static override fromJson(json: JsonMap): RecordDetail {
+    return new RecordDetail(fieldsFromJson(json), recordInputFrom(_mapFrom(json.input)));
   }
 }
 
 /** One page of records and the number of all that match. */
-export class Pep3RecordPage {
+export class RecordPage {
   private constructor(
-    readonly items: readonly Pep3RecordSummary[],
+    readonly items: readonly RecordSummary[],
     readonly total: number,
     readonly current: number,
     readonly size: number,
   ) {}
 
-  static readonly empty = new Pep3RecordPage([], 0, 1, 0);
+  static readonly empty = new RecordPage([], 0, 1, 0);
 
-  static fromJson(json: JsonMap): Pep3RecordPage {
-    return new Pep3RecordPage(
-      _listFrom(json.items).map((item) => Pep3RecordSummary.fromJson(item)),
+  static fromJson(json: JsonMap): RecordPage {
+    return new RecordPage(
+      _listFrom(json.items).map((item) => RecordSummary.fromJson(item)),
       _intFrom(json.total),
       _intFrom(json.current),
       _intFrom(json.size),
@@ -122,21 +143,21 @@ export class Pep3RecordPage {
   }
 
   /** The same page with some rows replaced. */
-  withItems(items: readonly Pep3RecordSummary[]): Pep3RecordPage {
-    return new Pep3RecordPage(items, this.total, this.current, this.size);
+  withItems(items: readonly RecordSummary[]): RecordPage {
+    return new RecordPage(items, this.total, this.current, this.size);
   }
 }
 
 /** The records of each scale category, and of all. */
-export class Pep3RecordCategoryStats {
+export class RecordCategoryStats {
   constructor(
     readonly total: number,
     readonly categoryCounts: ReadonlyMap<string, number>,
   ) {}
 
-  static readonly empty = new Pep3RecordCategoryStats(0, new Map());
+  static readonly empty = new RecordCategoryStats(0, new Map());
 
-  static fromJson(json: JsonMap): Pep3RecordCategoryStats {
-    return new Pep3RecordCategoryStats(_intFrom(json.total), _stringIntMapFrom(json.categoryCounts));
+  static fromJson(json: JsonMap): RecordCategoryStats {
+    return new RecordCategoryStats(_intFrom(json.total), _stringIntMapFrom(json.categoryCounts));
   }
 }

@@ -8,7 +8,7 @@ import {
   transportFailure,
 } from '../../../kit/api_kit';
 import { SESSION_EXPIRED_TEXT } from '../../../kit/user_facing_error';
-import { Pep3ApiException } from './pep3_api_exception';
+import { RecordsApiException } from './pep3_api_exception';
 
 /**
  * The transport of the records and report client (and of the PEP-3 (83) page's client): its address,
@@ -52,16 +52,16 @@ export async function _handleResponse(status: number, text: string): Promise<unk
   if (status >= 200 && status < 300) {
     if (!isPayloadMap(payload)) return payload;
     if (payload.success === false) {
-      throw new Pep3ApiException(_messageFromPayload(payload) ?? PEP3_FALLBACK_TEXT, false);
+      throw new RecordsApiException(_messageFromPayload(payload) ?? PEP3_FALLBACK_TEXT, false);
     }
     if (Object.prototype.hasOwnProperty.call(payload, 'data')) return payload.data;
     if (Object.prototype.hasOwnProperty.call(payload, 'result')) return payload.result;
     return payload;
   }
   if (status === 401 || status === 403) {
-    throw new Pep3ApiException(_messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true);
+    throw new RecordsApiException(_messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true);
   }
-  throw new Pep3ApiException(_messageFromPayload(payload) ?? PEP3_FALLBACK_TEXT, false);
+  throw new RecordsApiException(_messageFromPayload(payload) ?? PEP3_FALLBACK_TEXT, false);
 }
 
 async function _send(request: HttpRequest): Promise<unknown> {
@@ -71,8 +71,8 @@ async function _send(request: HttpRequest): Promise<unknown> {
   } catch (error) {
     throw transportFailure(
       error,
-      () => new Pep3ApiException(PEP3_TIMEOUT_TEXT, false),
-      (message) => new Pep3ApiException(message, false),
+      () => new RecordsApiException(PEP3_TIMEOUT_TEXT, false),
+      (message) => new RecordsApiException(message, false),
     );
   }
   const text = decodeBodyText(response.bytes, response.headers.get('content-type'));

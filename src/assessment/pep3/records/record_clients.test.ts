@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PEP3_PATHS, type Pep3RecordPaths } from './pep3_client';
-import {
-  RECORD_SHEET_RECORD_KINDS,
-  createPep3RecordClients,
-  type Pep3RecordScaleKind,
-} from './record_clients';
+import { RECORD_CLIENT_PATHS, type ScaleRecordPaths } from './record_paths';
+import { RECORD_SHEET_RECORD_KINDS, createRecordClients, type RecordScaleKind } from './record_clients';
 
-const WORDS: Record<Pep3RecordScaleKind, string> = {
+const WORDS: Record<RecordScaleKind, string> = {
   pep3: 'pep3',
   pep383: 'pep3-83',
   autismDev: 'autismdev',
@@ -22,7 +18,7 @@ const WORDS: Record<Pep3RecordScaleKind, string> = {
   grossMotorActivity: 'gross-motor-activity',
 };
 
-const clients = createPep3RecordClients('https://api.test', (kind) => WORDS[kind]);
+const clients = createRecordClients('https://api.test', (kind) => WORDS[kind]);
 const A = '/api/v1/assessments';
 
 const RECORD_PATH_FIELDS = [
@@ -35,20 +31,20 @@ const RECORD_PATH_FIELDS = [
   'interpretationPath',
   'interpretationAiPath',
   'interpretationStreamPath',
-] as const satisfies readonly (keyof Pep3RecordPaths)[];
+] as const satisfies readonly (keyof ScaleRecordPaths)[];
 
 /** An instance's record paths, and whether every other path is PEP-3's. */
 function recordPathsOf(kind: keyof typeof clients) {
   const client = clients[kind];
-  const others = (Object.keys(PEP3_PATHS) as (keyof typeof PEP3_PATHS)[]).filter(
+  const others = (Object.keys(RECORD_CLIENT_PATHS) as (keyof typeof RECORD_CLIENT_PATHS)[]).filter(
     (field) => !(RECORD_PATH_FIELDS as readonly string[]).includes(field),
   );
-  expect(others.every((field) => client[field] === PEP3_PATHS[field])).toBe(true);
+  expect(others.every((field) => client[field] === RECORD_CLIENT_PATHS[field])).toBe(true);
   return Object.fromEntries(RECORD_PATH_FIELDS.map((field) => [field, client[field]]));
 }
 
 describe('the records and report client’s instances', () => {
-  it('gives PEP-3 its own paths, and PEP-3 (83) the same under its word, its record update PEP-3’s', () => {
+  it('gives PEP-3 its own paths, and PEP-3 (83) the same under its word', () => {
     expect(recordPathsOf('pep3')).toMatchObject({
       recordsPagePath: `${A}/pep3/records/page`,
       recordReportPdfPath: `${A}/pep3/records/booklet/pdf`,
@@ -65,7 +61,6 @@ describe('the records and report client’s instances', () => {
       interpretationAiPath: `${A}/pep3-83/records/report/interpretation/ai`,
       interpretationStreamPath: `${A}/pep3-83/records/report/interpretation/ai/stream`,
     });
-    expect(clients.pep383.recordUpdatePath).toBe(`${A}/pep3/records/update`);
   });
 
   it('lists every scale through the all-scales instance', () => {
@@ -81,7 +76,7 @@ describe('the records and report client’s instances', () => {
     (kind) => {
       const word = WORDS[kind];
       expect(recordPathsOf(kind)).toEqual({
-        ...Object.fromEntries(RECORD_PATH_FIELDS.map((field) => [field, PEP3_PATHS[field]])),
+        ...Object.fromEntries(RECORD_PATH_FIELDS.map((field) => [field, RECORD_CLIENT_PATHS[field]])),
         recordsPagePath: `${A}/${word}/records/page`,
         recordCategoryStatsPath: `${A}/${word}/records/category-stats`,
         recordDetailPath: `${A}/${word}/records/detail`,
@@ -100,7 +95,7 @@ describe('the records and report client’s instances', () => {
         recordDetailPath: `${records}/detail`,
         recordConfigUpdatePath: `${records}/config/update`,
         recordReportPdfPath: `${records}/report/pdf`,
-        interpretationPdfPath: PEP3_PATHS.interpretationPdfPath,
+        interpretationPdfPath: RECORD_CLIENT_PATHS.interpretationPdfPath,
         interpretationPath: `${records}/report/interpretation`,
         interpretationAiPath: `${records}/report/interpretation/ai`,
         interpretationStreamPath: `${records}/report/interpretation/ai/stream`,
@@ -110,7 +105,7 @@ describe('the records and report client’s instances', () => {
 
   it('gives the AAFA-2 support plan its PDF in place of the report’s', () => {
     expect(recordPathsOf('aafa2SupportPlan')).toEqual({
-      ...Object.fromEntries(RECORD_PATH_FIELDS.map((field) => [field, PEP3_PATHS[field]])),
+      ...Object.fromEntries(RECORD_PATH_FIELDS.map((field) => [field, RECORD_CLIENT_PATHS[field]])),
       recordReportPdfPath: `${A}/aafa2/records/isp/pdf`,
     });
   });

@@ -1,8 +1,8 @@
 import { isJsonMap, type JsonMap } from '../../../kit/json_readers';
 import { _openAiStream, type AiStreamOptions, type AiStreamTexts } from './ai_streams';
-import { Pep3ApiException } from './pep3_api_exception';
+import { RecordsApiException } from './pep3_api_exception';
 import { _getJson, _postJson, _uri } from './pep3_transport';
-import type { Pep3ClientPaths } from './pep3_client';
+import type { RecordClientPaths } from './record_paths';
 import { ErxinReportInterpretation, type AiStreamEvent } from './report_interpretation';
 import { AutismDevResultAnalysis, ShuangxiResultAnalysis } from './result_analysis';
 
@@ -28,8 +28,8 @@ const SHUANGXI_ANALYSIS_TEXTS: AiStreamTexts = {
 const byId = (recordId: number) => ({ id: String(recordId) });
 
 /** What the operations read of a client instance: its base and its paths. */
-type ClientAddress = Readonly<Pep3ClientPaths> & { readonly baseUrl: string };
-type PathField = keyof Pep3ClientPaths;
+type ClientAddress = Readonly<RecordClientPaths> & { readonly baseUrl: string };
+type PathField = keyof RecordClientPaths;
 
 /** One AI stream: its client path, its texts and the reader of its "done". */
 interface AiStreamKind<D> {
@@ -90,7 +90,7 @@ export async function _fetchInterpretation(
   recordId: number,
 ): Promise<ErxinReportInterpretation> {
   const payload = await _getJson(_uri(client.baseUrl, client[kind.path], byId(recordId)), token);
-  if (!isJsonMap(payload)) throw new Pep3ApiException('报告解读返回格式不正确');
+  if (!isJsonMap(payload)) throw new RecordsApiException('报告解读返回格式不正确');
   return ErxinReportInterpretation.fromJson(payload);
 }
 
@@ -128,6 +128,6 @@ export async function _saveAnalysis<A extends { toJson(): JsonMap }>(
     id: recordId,
     analysis: analysis.toJson(),
   });
-  if (!isJsonMap(payload)) throw new Pep3ApiException(kind.saveFormatText);
+  if (!isJsonMap(payload)) throw new RecordsApiException(kind.saveFormatText);
   return kind.fromJson(payload);
 }

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as http from '../../../platform/http';
 import { HttpTimeoutError } from '../../../platform/http';
 import { rejection, stubFetch } from '../../../kit/testing/fetch_stub';
-import { Pep3ApiException } from './pep3_api_exception';
-import { ApiPep3AssessmentClient } from './pep3_client';
+import { RecordsApiException } from './pep3_api_exception';
+import { ApiRecordsClient } from './pep3_client';
 import { recordSheetRecordsClient } from './record_clients';
 
-const client = new ApiPep3AssessmentClient('https://api.example.test/');
+const client = new ApiRecordsClient('https://api.example.test/');
 const PDF = Uint8Array.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n\nbody', (char) => char.charCodeAt(0));
-const failure = (promise: Promise<unknown>) => rejection(promise, Pep3ApiException);
+const failure = (promise: Promise<unknown>) => rejection(promise, RecordsApiException);
 
 afterEach(() => {
   vi.unstubAllGlobals();

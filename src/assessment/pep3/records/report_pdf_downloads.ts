@@ -2,7 +2,7 @@ import { httpBytes, type HttpMethod } from '../../../platform/http';
 import { transportFailure } from '../../../kit/api_kit';
 import { decodeBodyText } from '../../../kit/body_charset';
 import { SESSION_EXPIRED_TEXT } from '../../../kit/user_facing_error';
-import { Pep3ApiException } from './pep3_api_exception';
+import { RecordsApiException } from './pep3_api_exception';
 import { _decodeResponse, _headers, _messageFromPayload, _uri } from './pep3_transport';
 import { _normalizeReportPdfBytes } from './report_pdf_bytes';
 
@@ -88,8 +88,8 @@ export async function _downloadPdf(request: PdfRequest, rule: PdfDownloadRule): 
   } catch (error) {
     throw transportFailure(
       error,
-      () => new Pep3ApiException(rule.timeoutText, false),
-      (message) => new Pep3ApiException(message, false),
+      () => new RecordsApiException(rule.timeoutText, false),
+      (message) => new RecordsApiException(message, false),
     );
   }
   const { status } = response;
@@ -98,8 +98,8 @@ export async function _downloadPdf(request: PdfRequest, rule: PdfDownloadRule): 
     refusalText(request, response.bytes, response.headers.get('content-type')),
   );
   const message = _messageFromPayload(payload);
-  if (status === 401 || status === 403) throw new Pep3ApiException(message ?? SESSION_EXPIRED_TEXT, true);
-  throw new Pep3ApiException(message ?? rule.failureText, false);
+  if (status === 401 || status === 403) throw new RecordsApiException(message ?? SESSION_EXPIRED_TEXT, true);
+  throw new RecordsApiException(message ?? rule.failureText, false);
 }
 
 /** The Shuangxi-A development profile's options. */
