@@ -3,7 +3,7 @@ import { ApiAutismDevAssessmentClient } from '../assessment/autismdev_shuangxi/a
 import { ApiShuangxiAssessmentClient } from '../assessment/autismdev_shuangxi/shuangxi_client';
 import { ApiErxinAssessmentClient } from '../assessment/erxin/erxin_client';
 import { MandarinRecordCalls } from '../assessment/mandarin/mandarin_record_calls';
-import { createRecordClients, type RecordClients } from '../assessment/pep3/records/record_clients';
+import { createRecordClients, type RecordClients } from '../assessment/records/record_clients';
 import { ApiAssessmentScaleClient } from '../assessment/scale_client';
 import { recordScaleKindOf, scaleRow } from '../assessment/scale_table';
 import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubFetch } from '../kit/testing/fetch_stub';
-import { RecordSummary } from '../assessment/pep3/records/pep3_records';
+import { RecordSummary } from '../assessment/records/record_models';
 import {
   _loadRecordConfigDetail,
   _saveRecordConfig,

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createMemorySecureStore } from '../platform/secure_store';
-import { RecordPage, RecordSummary } from '../assessment/pep3/records/pep3_records';
+import { RecordPage, RecordSummary } from '../assessment/records/record_models';
 import { fakeReportClients } from './record_config/record_config_test_kit';
 import { ReportListPanel } from './report_list_panel';
 import { createReportListContext, createReportListStore } from './report_list_store';

@@ -2,7 +2,7 @@ import type { ErxinRecordSource } from '../assessment/erxin/launch_args';
 import type { Gmfm88RecordSource } from '../assessment/aafa2_gmfm88/launch_args';
 import type { ScaleCategorySource } from '../assessment/launch_args';
 import type { MandarinRecordSource } from '../assessment/mandarin/launch_args';
-import type { RecordClients } from '../assessment/pep3/records/record_clients';
+import type { RecordClients } from '../assessment/records/record_clients';
 import type { InstitutionStaffSource } from '../smart_timetable/launch_args';
 
 /** The scale kinds a formal record may belong to, as the scale table names them. */

@@ -4,8 +4,8 @@ import { SESSION_TOKEN_KEY } from '../kit/session_token';
 import { deferred, settle, type Deferred } from '../kit/testing/deferred';
 import { QuenMessageTone } from '../kit/top_message';
 import { ClientApiException } from '../kit/api_exception';
-import { RecordCategoryStats, RecordPage, RecordSummary } from '../assessment/pep3/records/pep3_records';
-import type { CategoryStatsQuery, RecordsPageQuery } from '../assessment/pep3/records/pep3_client';
+import { RecordCategoryStats, RecordPage, RecordSummary } from '../assessment/records/record_models';
+import type { CategoryStatsQuery, RecordsPageQuery } from '../assessment/records/records_client';
 import { fakeReportClients } from './record_config/record_config_test_kit';
 import {
   _changePage,

@@ -1,7 +1,7 @@
 import { readSessionToken } from '../kit/session_token';
 import { QuenMessageTone } from '../kit/top_message';
 import { _askReportRange, _dateText, _recentYearReportRange } from '../kit/report_dates';
-import { RecordCategoryStats, type RecordSummary } from '../assessment/pep3/records/pep3_records';
+import { RecordCategoryStats, type RecordSummary } from '../assessment/records/record_models';
 import type { ScaleCategorySource } from '../assessment/launch_args';
 import {
   REPORT_PAGE_SIZE,

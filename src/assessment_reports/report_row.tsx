@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { _ageText, _dateOnlyText, _normalizeScaleCode } from '../kit/report_dates';
-import type { RecordSummary } from '../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../assessment/records/record_models';
 import { _studentName } from './record_config/examiner_names';
 import {
   SCOPE_TAG,

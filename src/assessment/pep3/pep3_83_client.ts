@@ -1,9 +1,9 @@
 import { isJsonMap } from '../../kit/json_readers';
-import { _fetchRecordDetailAt } from './records/pep3_client';
-import { Pep3FormClient } from './records/pep3_form_client';
-import { Pep3RecordDetail } from './records/pep3_form_models';
-import { RecordPage } from './records/pep3_records';
-import { _postJson, _uri } from './records/pep3_transport';
+import { _fetchRecordDetailAt } from '../records/records_client';
+import { Pep3FormClient } from './pep3_form_client';
+import { Pep3RecordDetail } from './pep3_form_models';
+import { RecordPage } from '../records/record_models';
+import { _postJson, _uri } from '../records/records_transport';
 
 const PEP3_83 = '/api/v1/assessments/pep3-83';
 

@@ -1,7 +1,7 @@
-import { ApiRecordsClient, _fetchRecordDetailAt, type RecordsPageQuery } from './records/pep3_client';
-import { Pep3FormClient } from './records/pep3_form_client';
-import { Pep3RecordDetail } from './records/pep3_form_models';
-import type { RecordPage } from './records/pep3_records';
+import { ApiRecordsClient, _fetchRecordDetailAt, type RecordsPageQuery } from '../records/records_client';
+import { Pep3FormClient } from './pep3_form_client';
+import { Pep3RecordDetail } from './pep3_form_models';
+import type { RecordPage } from '../records/record_models';
 
 const PEP3 = '/api/v1/assessments/pep3';
 

@@ -6,10 +6,10 @@ import { createDevServer } from '../../../devserver/app';
 import { ApiVbmappAssessmentClient } from './vbmapp_client';
 import { VbmappReportProfile } from './vbmapp_report';
 import { ClientApiException } from '../../kit/api_exception';
-import { ApiRecordsClient } from '../pep3/records/pep3_client';
-import { createRecordClients } from '../pep3/records/record_clients';
-import type { AiStreamEvent } from '../pep3/records/report_interpretation';
-import { AutismDevResultAnalysis, AutismDevResultAnalysisRow } from '../pep3/records/result_analysis';
+import { ApiRecordsClient } from '../records/records_client';
+import { createRecordClients } from '../records/record_clients';
+import type { AiStreamEvent } from '../records/report_interpretation';
+import { AutismDevResultAnalysis, AutismDevResultAnalysisRow } from '../records/result_analysis';
 
 // The AI report calls against the devserver's real streams, over a real connection.
 

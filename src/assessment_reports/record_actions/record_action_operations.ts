@@ -1,5 +1,5 @@
 import { readSessionToken } from '../../kit/session_token';
-import type { RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import type { ReportScaleKind } from '../report_clients';
 import { _loadData } from '../report_list_loading';
 import { isDisposed, type ReportListContext } from '../report_list_store';

@@ -1,6 +1,6 @@
 import type { QuenNavigator } from '../../kit/navigator';
 import type { TextMetrics } from '../../platform/text_metrics';
-import type { RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import { showReportConfigDialog } from '../record_config/config_dialog';
 import { _loadRecordConfigDetail, _saveRecordConfig } from '../record_config/record_config_routes';
 import type { ReportClients } from '../report_clients';

@@ -12,7 +12,7 @@ import { ERXIN_DEFAULT_TITLE, ErxinAssessmentLaunchArgs } from '../../assessment
 import { MandarinLanguageAssessmentLaunchArgs } from '../../assessment/mandarin/launch_args';
 import { PEP3_DEFAULT_TITLE, Pep3AssessmentLaunchArgs } from '../../assessment/pep3/launch_args';
 import { Pep3AssessmentLaunchArgs as Pep383AssessmentLaunchArgs } from '../../assessment/pep3/pep3_83_launch_args';
-import type { RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import {
   CognitiveAbilityLaunchArgs,
   FineActivityLaunchArgs,

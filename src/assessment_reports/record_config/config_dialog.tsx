@@ -6,7 +6,7 @@ import { usePopGuard, type QuenNavigator } from '../../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
 import { _dateText } from '../../kit/report_dates';
 import { QuenDialogViewport } from '../../kit/viewport';
-import type { RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import type { InstitutionStaffSource } from '../../smart_timetable/launch_args';
 import { ReportIcon } from '../report_icons';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordSummary } from '../../assessment/pep3/records/pep3_records';
-import { RecordsApiException } from '../../assessment/pep3/records/pep3_api_exception';
+import { RecordSummary } from '../../assessment/records/record_models';
+import { RecordsApiException } from '../../assessment/records/records_api_exception';
 import type { ScheduleStaffOption } from '../../smart_timetable/launch_args';
 import { HttpTransportError } from '../../platform/http';
 import { deferred, settle } from '../../kit/testing/deferred';

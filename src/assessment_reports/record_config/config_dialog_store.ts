@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import type { InstitutionStaffSource, ScheduleStaffOption } from '../../smart_timetable/launch_args';
 import { _dateOnly } from '../../kit/report_dates';
 import { _splitExaminerNames, _uniqueExaminerNames } from './examiner_names';

@@ -1,7 +1,7 @@
 import { textFrom, mapFrom, isJsonMap } from '../../kit/json_readers';
 import { _dateOnly, _dateOnlyText, _dateText, _parseDateTime } from '../../kit/report_dates';
-import { RecordSummary, type RecordFields } from '../../assessment/pep3/records/pep3_records';
-import type { RecordScaleKind } from '../../assessment/pep3/records/record_clients';
+import { RecordSummary, type RecordFields } from '../../assessment/records/record_models';
+import type { RecordScaleKind } from '../../assessment/records/record_clients';
 import type { ReportClients, ReportScaleKind } from '../report_clients';
 
 /**

@@ -1,6 +1,6 @@
-import { RecordDetail, RecordSummary } from '../../assessment/pep3/records/pep3_records';
-import type { ApiRecordsClient } from '../../assessment/pep3/records/pep3_client';
-import type { RecordClients } from '../../assessment/pep3/records/record_clients';
+import { RecordDetail, RecordSummary } from '../../assessment/records/record_models';
+import type { ApiRecordsClient } from '../../assessment/records/records_client';
+import type { RecordClients } from '../../assessment/records/record_clients';
 import type { ErxinRecordFacts } from '../../assessment/erxin/launch_args';
 import type { ReportClients, ReportScaleKind } from '../report_clients';
 

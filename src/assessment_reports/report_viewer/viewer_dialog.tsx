@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
 import { _dateOnlyText } from '../../kit/report_dates';
-import type { RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import { LazyReportPdfPreview } from '../pdf_preview/lazy_preview';
 import { DEFAULT_PAGE_ASPECT } from '../pdf_preview/preview_rules';
 import {

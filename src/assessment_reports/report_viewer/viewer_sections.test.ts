@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordClients } from '../../assessment/pep3/records/record_clients';
+import type { RecordClients } from '../../assessment/records/record_clients';
 import { _resolveReportViewerKind } from '../record_actions/record_rules';
 import type { ReportScaleKind } from '../report_clients';
 import { _defaultReportSections, _sectionedViewer } from './viewer_sections';

@@ -1,5 +1,5 @@
-import type { ApiRecordsClient } from '../../assessment/pep3/records/pep3_client';
-import type { RecordClients } from '../../assessment/pep3/records/record_clients';
+import type { ApiRecordsClient } from '../../assessment/records/records_client';
+import type { RecordClients } from '../../assessment/records/record_clients';
 import { _pep3ClientForRecord, type ReportViewerKind } from '../record_actions/record_rules';
 import type { ReportScaleKind } from '../report_clients';
 

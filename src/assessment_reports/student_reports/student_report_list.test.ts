@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
 import { QuenMessageTone } from '../../kit/top_message';
-import { RecordPage, RecordSummary } from '../../assessment/pep3/records/pep3_records';
-import type { RecordsPageQuery } from '../../assessment/pep3/records/pep3_client';
+import { RecordPage, RecordSummary } from '../../assessment/records/record_models';
+import type { RecordsPageQuery } from '../../assessment/records/records_client';
 import { fakeReportClients } from '../record_config/record_config_test_kit';
 import { _reportTimeLines, _sequenceColor, _sequenceText } from '../report_cells';
 import {

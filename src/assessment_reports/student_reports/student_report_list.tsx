@@ -12,7 +12,7 @@ import {
 import { _loadPage } from '../../students/list_kit/paged_tab_loader';
 import { PagedTabPager } from '../../students/list_kit/paged_tab_pager';
 import { usePagedTab } from '../../students/list_kit/use_paged_tab';
-import type { RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import { showMoreAssessmentMenu } from '../record_actions/more_menu';
 import type { RecordActionHost } from '../record_actions/record_action_operations';
 import { _handleMoreAssessmentAction } from '../record_actions/record_action_operations';

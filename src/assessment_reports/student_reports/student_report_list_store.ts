@@ -1,6 +1,6 @@
 import { _normalizeScaleCode } from '../../kit/report_dates';
 import { QuenMessageTone } from '../../kit/top_message';
-import type { RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import { _loadPage, type PagedTabContext, type PagedAnswer } from '../../students/list_kit/paged_tab_loader';
 import { _canEditAssessmentRecord, _canReuseAssessmentRecord } from '../record_actions/record_rules';
 import type { ReportClients } from '../report_clients';

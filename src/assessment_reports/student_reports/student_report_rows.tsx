@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { _ageText, _dateOnlyText } from '../../kit/report_dates';
-import type { RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import { StudentDetailChip } from '../../students/list_kit/student_detail_list_kit';
 import { SCOPE_TAG, _reportTimeLines, _reportTimeRaw, _sequenceColor, _sequenceText } from '../report_cells';
 import { ReportIcon } from '../report_icons';

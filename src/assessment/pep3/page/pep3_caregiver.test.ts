@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
-import { RecordsApiException } from '../records/pep3_api_exception';
-import { Pep3CaregiverInvite, Pep3CaregiverPushResult } from '../records/pep3_form_models';
+import { RecordsApiException } from '../../records/records_api_exception';
+import { Pep3CaregiverInvite, Pep3CaregiverPushResult } from '../pep3_form_models';
 import { pushCaregiverWechat, refreshCaregiverInvite } from './pep3_caregiver';
 import { initializePep3Page } from './pep3_first_load';
 import { createPep3Page, disposePep3Page } from './pep3_page';

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
-import { Pep3DraftInput } from '../records/pep3_draft_input';
-import {
-  Pep3DraftDetail,
-  Pep3DraftPage,
-  Pep3DraftSummary,
-  Pep3TemplateSummary,
-} from '../records/pep3_form_models';
-import { Pep3RecordDetail } from '../records/pep3_form_models';
-import { RecordPage } from '../records/pep3_records';
+import { Pep3DraftInput } from '../pep3_draft_input';
+import { Pep3DraftDetail, Pep3DraftPage, Pep3DraftSummary, Pep3TemplateSummary } from '../pep3_form_models';
+import { Pep3RecordDetail } from '../pep3_form_models';
+import { RecordPage } from '../../records/record_models';
 import { initializePep3Page } from './pep3_first_load';
 import { createPep3Page, disposePep3Page } from './pep3_page';
 import { NEW_LAUNCH, ScriptedPep3Client, draftOf, fakeServices, sampleTemplate } from './pep3_page_fakes';

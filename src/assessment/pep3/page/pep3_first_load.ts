@@ -1,8 +1,8 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
-import type { Pep3DraftInput } from '../records/pep3_draft_input';
-import { RecordsApiException } from '../records/pep3_api_exception';
-import type { Pep3DraftDetail, Pep3DraftSummary } from '../records/pep3_form_models';
-import type { Pep3RecordDetail } from '../records/pep3_form_models';
+import type { Pep3DraftInput } from '../pep3_draft_input';
+import { RecordsApiException } from '../../records/records_api_exception';
+import type { Pep3DraftDetail, Pep3DraftSummary } from '../pep3_form_models';
+import type { Pep3RecordDetail } from '../pep3_form_models';
 import { keepActiveItemVisible, loadCurrentItem, resolveInitialItemNo } from './pep3_items';
 import { isDisposed, setState, showMessage, studentIdOf, type Pep3Page } from './pep3_page';
 import { launchAssessmentDate, type Pep3PageState } from './pep3_page_store';

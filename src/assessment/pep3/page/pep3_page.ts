@@ -1,7 +1,7 @@
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
 import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
 import type { CurrentSessionSource } from '../../../session/launch_args';
-import type { Pep3AssessmentItem, Pep3DraftDetail } from '../records/pep3_form_models';
+import type { Pep3AssessmentItem, Pep3DraftDetail } from '../pep3_form_models';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
 import { createPep3PageStore, type Pep3PageState, type Pep3PageStore } from './pep3_page_store';
 

@@ -1,9 +1,9 @@
 import type { TemplateLaunchFields } from '../../launch_args';
 import type { ApiPep3AssessmentClient as Pep383Client } from '../pep3_83_client';
 import type { ApiPep3AssessmentClient } from '../pep3_client';
-import type { Pep3FormClient } from '../records/pep3_form_client';
-import type { Pep3RecordDetail } from '../records/pep3_form_models';
-import type { RecordPage } from '../records/pep3_records';
+import type { Pep3FormClient } from '../pep3_form_client';
+import type { Pep3RecordDetail } from '../pep3_form_models';
+import type { RecordPage } from '../../records/record_models';
 
 export type Pep3LaunchFields = TemplateLaunchFields;
 

@@ -1,7 +1,7 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
 import { savesSettled } from '../../kit/saves_settled';
-import { _buildDraftPayload, _cleanRecordValues, _isEmptyRecordValue } from '../records/pep3_draft_payload';
-import type { Pep3DraftDetail } from '../records/pep3_form_models';
+import { _buildDraftPayload, _cleanRecordValues, _isEmptyRecordValue } from '../pep3_draft_payload';
+import type { Pep3DraftDetail } from '../pep3_form_models';
 import { goNext } from './pep3_items';
 import {
   isDisposed,

@@ -1,4 +1,4 @@
-import { isJsonMap, listFrom, mapFrom, textFrom, type JsonMap } from '../../../kit/json_readers';
+import { isJsonMap, listFrom, mapFrom, textFrom, type JsonMap } from '../../kit/json_readers';
 
 /**
  * The lenient readers of the records and report client's models. They never fail: a missing or mistyped

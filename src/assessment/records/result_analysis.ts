@@ -1,4 +1,4 @@
-import { isJsonMap, textFrom, type JsonMap } from '../../../kit/json_readers';
+import { isJsonMap, textFrom, type JsonMap } from '../../kit/json_readers';
 import type { AiStreamEvent } from './report_interpretation';
 
 /**

@@ -1,14 +1,14 @@
-import { httpBytes, type HttpRequest } from '../../../platform/http';
-import { decodeBodyText } from '../../../kit/body_charset';
+import { httpBytes, type HttpRequest } from '../../platform/http';
+import { decodeBodyText } from '../../kit/body_charset';
 import {
   apiUri,
   decodeResponseBody,
   isPayloadMap,
   messageFromPayload,
   transportFailure,
-} from '../../../kit/api_kit';
-import { SESSION_EXPIRED_TEXT } from '../../../kit/user_facing_error';
-import { RecordsApiException } from './pep3_api_exception';
+} from '../../kit/api_kit';
+import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
+import { RecordsApiException } from './records_api_exception';
 
 /**
  * The transport of the records and report client (and of the PEP-3 (83) page's client): its address,

@@ -1,4 +1,4 @@
-import { ApiRecordsClient } from './pep3_client';
+import { ApiRecordsClient } from './records_client';
 import {
   COMMON_CATEGORY_STATS_PATH,
   COMMON_RECORDS_PAGE_PATH,

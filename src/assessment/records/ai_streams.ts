@@ -1,9 +1,9 @@
-import { transportFailure } from '../../../kit/api_kit';
-import { readEventStream, type EventBlock } from '../../../kit/event_stream';
-import { isJsonMap, textFrom } from '../../../kit/json_readers';
-import { SESSION_EXPIRED_TEXT } from '../../../kit/user_facing_error';
-import { RecordsApiException } from './pep3_api_exception';
-import { _decodeResponse, _headers, _messageFromPayload } from './pep3_transport';
+import { transportFailure } from '../../kit/api_kit';
+import { readEventStream, type EventBlock } from '../../kit/event_stream';
+import { isJsonMap, textFrom } from '../../kit/json_readers';
+import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
+import { RecordsApiException } from './records_api_exception';
+import { _decodeResponse, _headers, _messageFromPayload } from './records_transport';
 import type { AiStreamEvent } from './report_interpretation';
 
 /**

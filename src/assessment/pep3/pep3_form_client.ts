@@ -1,5 +1,5 @@
-import { isJsonMap } from '../../../kit/json_readers';
-import { RecordsApiException } from './pep3_api_exception';
+import { isJsonMap } from '../../kit/json_readers';
+import { RecordsApiException } from '../records/records_api_exception';
 import {
   Pep3AssessmentItem,
   Pep3CaregiverInvite,
@@ -9,7 +9,7 @@ import {
   Pep3RecordDetail,
   Pep3TemplateSummary,
 } from './pep3_form_models';
-import { _getJson, _postJson, _uri } from './pep3_transport';
+import { _getJson, _postJson, _uri } from '../records/records_transport';
 
 /** The form paths of a PEP-3 client: the template, its drafts, the caregiver report and the record rewrite. */
 export interface Pep3FormPaths {

@@ -1,4 +1,4 @@
-import { _intFrom, _listFrom, _mapFrom, _stringIntMapFrom, _textFrom, type JsonMap } from './pep3_readers';
+import { _intFrom, _listFrom, _mapFrom, _stringIntMapFrom, _textFrom, type JsonMap } from './record_readers';
 
 /** The fields of a formal record as every report list shows it. */
 export interface RecordFields {

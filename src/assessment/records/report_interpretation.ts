@@ -1,4 +1,4 @@
-import { isJsonMap, textFrom, type JsonMap } from '../../../kit/json_readers';
+import { isJsonMap, textFrom, type JsonMap } from '../../kit/json_readers';
 
 /**
  * The AI interpretation of a record's report, the same model for every scale but Mandarin, and the events

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpTimeoutError } from '../../../platform/http';
-import * as http from '../../../platform/http';
-import { rejection, stubFetch, type SentRequest } from '../../../kit/testing/fetch_stub';
-import { RecordsApiException } from './pep3_api_exception';
-import { ApiRecordsClient, _categoryStatsBody, _recordsPageBody } from './pep3_client';
-import { _headers, _uri } from './pep3_transport';
-import { _intFrom, _stringIntMapFrom } from './pep3_readers';
+import { HttpTimeoutError } from '../../platform/http';
+import * as http from '../../platform/http';
+import { rejection, stubFetch, type SentRequest } from '../../kit/testing/fetch_stub';
+import { RecordsApiException } from './records_api_exception';
+import { ApiRecordsClient, _categoryStatsBody, _recordsPageBody } from './records_client';
+import { _headers, _uri } from './records_transport';
+import { _intFrom, _stringIntMapFrom } from './record_readers';
 
 const answer = (status: number, body: string | Uint8Array, contentType = 'application/json') =>
   stubFetch(status, body, contentType);

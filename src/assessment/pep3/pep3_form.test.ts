@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rejection, stubFetch } from '../../../kit/testing/fetch_stub';
-import { ApiPep3AssessmentClient as Pep383Client } from '../pep3_83_client';
-import { RecordsApiException } from './pep3_api_exception';
-import { ApiPep3AssessmentClient } from '../pep3_client';
+import { rejection, stubFetch } from '../../kit/testing/fetch_stub';
+import { ApiPep3AssessmentClient as Pep383Client } from './pep3_83_client';
+import { RecordsApiException } from '../records/records_api_exception';
+import { ApiPep3AssessmentClient } from './pep3_client';
 import { _buildDraftPayload, _cleanRecordValues, _isEmptyRecordValue } from './pep3_draft_payload';
 import {
   Pep3CaregiverPushResult,

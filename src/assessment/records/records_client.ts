@@ -1,8 +1,8 @@
-import { isJsonMap, type JsonMap } from '../../../kit/json_readers';
-import { RecordsApiException } from './pep3_api_exception';
-import { RecordCategoryStats, RecordDetail, RecordPage } from './pep3_records';
+import { isJsonMap, type JsonMap } from '../../kit/json_readers';
+import { RecordsApiException } from './records_api_exception';
+import { RecordCategoryStats, RecordDetail, RecordPage } from './record_models';
 import { RECORD_CLIENT_PATHS, type RecordClientPaths } from './record_paths';
-import { _getJson, _postJson, _uri } from './pep3_transport';
+import { _getJson, _postJson, _uri } from './records_transport';
 import * as pdfs from './report_pdf_downloads';
 import type { AiStreamOptions } from './ai_streams';
 import {

@@ -1,7 +1,7 @@
-import { isJsonMap, type JsonMap } from '../../../kit/json_readers';
+import { isJsonMap, type JsonMap } from '../../kit/json_readers';
 import { _openAiStream, type AiStreamOptions, type AiStreamTexts } from './ai_streams';
-import { RecordsApiException } from './pep3_api_exception';
-import { _getJson, _postJson, _uri } from './pep3_transport';
+import { RecordsApiException } from './records_api_exception';
+import { _getJson, _postJson, _uri } from './records_transport';
 import type { RecordClientPaths } from './record_paths';
 import { ErxinReportInterpretation, type AiStreamEvent } from './report_interpretation';
 import { AutismDevResultAnalysis, ShuangxiResultAnalysis } from './result_analysis';

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../../kit/json_readers';
+import { isJsonMap } from '../../kit/json_readers';
 
 /**
  * The writing side of the PEP-3 answers: the body a whole-draft save and a record rewrite send, and the

@@ -1,4 +1,4 @@
-import { ClientApiException } from '../../../kit/api_exception';
+import { ClientApiException } from '../../kit/api_exception';
 
 /**
  * The error of the records and report client and of the scale clients on its transport (PEP-3's form): a

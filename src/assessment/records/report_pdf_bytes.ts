@@ -1,4 +1,4 @@
-import { latin1Text } from '../../../kit/body_charset';
+import { latin1Text } from '../../kit/body_charset';
 
 /**
  * Some report PDFs come from the server with the binary comment of their header written as four UTF-8

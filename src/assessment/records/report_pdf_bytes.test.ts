@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { latin1Text } from '../../../kit/body_charset';
+import { latin1Text } from '../../kit/body_charset';
 import { _normalizeReportPdfBytes, _repairPdfCrossReferenceTable } from './report_pdf_bytes';
 
 const bytesOf = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));

@@ -1,6 +1,6 @@
 import { Pep3DraftInput, Pep3DraftProgress } from './pep3_draft_input';
-import { RecordDetail, RecordSummary, type RecordFields } from './pep3_records';
-import { _intFrom, _listFrom, _mapFrom, _textFrom, type JsonMap } from './pep3_readers';
+import { RecordDetail, RecordSummary, type RecordFields } from '../records/record_models';
+import { _intFrom, _listFrom, _mapFrom, _textFrom, type JsonMap } from '../records/record_readers';
 
 /**
  * The PEP-3 form as the server describes it: the template with its booklet pages and item titles, an

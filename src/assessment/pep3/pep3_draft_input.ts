@@ -1,5 +1,12 @@
-import { isJsonMap } from '../../../kit/json_readers';
-import { _intFrom, _listFrom, _mapFrom, _rawListFrom, _textFrom, type JsonMap } from './pep3_readers';
+import { isJsonMap } from '../../kit/json_readers';
+import {
+  _intFrom,
+  _listFrom,
+  _mapFrom,
+  _rawListFrom,
+  _textFrom,
+  type JsonMap,
+} from '../records/record_readers';
 
 /** A PEP-3 score is 0, 1 or 2; anything else is not a score. */
 function isScore(score: number): boolean {

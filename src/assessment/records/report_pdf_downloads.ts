@@ -1,9 +1,9 @@
-import { httpBytes, type HttpMethod } from '../../../platform/http';
-import { transportFailure } from '../../../kit/api_kit';
-import { decodeBodyText } from '../../../kit/body_charset';
-import { SESSION_EXPIRED_TEXT } from '../../../kit/user_facing_error';
-import { RecordsApiException } from './pep3_api_exception';
-import { _decodeResponse, _headers, _messageFromPayload, _uri } from './pep3_transport';
+import { httpBytes, type HttpMethod } from '../../platform/http';
+import { transportFailure } from '../../kit/api_kit';
+import { decodeBodyText } from '../../kit/body_charset';
+import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
+import { RecordsApiException } from './records_api_exception';
+import { _decodeResponse, _headers, _messageFromPayload, _uri } from './records_transport';
 import { _normalizeReportPdfBytes } from './report_pdf_bytes';
 
 /**

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as http from '../../../platform/http';
-import { HttpTimeoutError } from '../../../platform/http';
-import { rejection, stubFetch } from '../../../kit/testing/fetch_stub';
-import { RecordsApiException } from './pep3_api_exception';
-import { ApiRecordsClient } from './pep3_client';
+import * as http from '../../platform/http';
+import { HttpTimeoutError } from '../../platform/http';
+import { rejection, stubFetch } from '../../kit/testing/fetch_stub';
+import { RecordsApiException } from './records_api_exception';
+import { ApiRecordsClient } from './records_client';
 import { recordSheetRecordsClient } from './record_clients';
 
 const client = new ApiRecordsClient('https://api.example.test/');
