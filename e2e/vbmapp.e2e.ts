@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, test } from './fixtures';
-import { BASE, NEW_CHILD, ROUTE, notice, open, openTactItem, selectRailItem, status } from './vbmapp_screen';
+import { BASE, NEW_CHILD, ROUTE, notice, open, status } from './vbmapp_screen';
 
 /** Student 101 has the catalog's VB-MAPP draft 5001 (46 items, updated 2026-12-18 16:20). */
 const WITH_DRAFT = {
@@ -113,7 +113,7 @@ test.describe('VB-MAPP assessment', () => {
     expect(draft.input.itemResponses.milestones.MAND_01M).toMatchObject({ teacherConfirmed: true });
   });
 
-  test('with auto-advance on, a score builds the next workspace out of sight, and the move shows it ready to score', async ({
+  test('with auto-advance on, a score moves on to the next workspace, ready to score', async ({
     page,
     signIn,
   }) => {
@@ -121,13 +121,12 @@ test.describe('VB-MAPP assessment', () => {
     await open(page, NEW_CHILD);
     await page.getByTestId('vbmapp-footer-auto-next').click();
     await page.getByTestId('vbmapp-score-option-1').click();
-    // While the score waits to move on, the document holds one workspace: the scored item's.
+    // The document holds one workspace at every step: the selected item's.
     await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(1);
     await expect(page.getByTestId('vbmapp-nav-item-MAND_02M')).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByTestId('vbmapp-workspace-stage')).toHaveAttribute('data-built-ahead', 'true');
     await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(1);
     await expect(page.getByTestId('vbmapp-workspace')).toContainText('提要求2-M');
-    // The workspace built ahead takes its taps once it is shown.
+    // The next item's workspace takes its taps.
     await page.getByTestId('vbmapp-score-option-1').click();
     await expect(page.getByTestId('vbmapp-nav-item-MAND_03M')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('vbmapp-module-count-milestones')).toHaveText('2/170');
@@ -161,77 +160,6 @@ test.describe('VB-MAPP assessment', () => {
     await milestones.focus();
     await page.keyboard.press('Enter');
     await expect(milestones).toHaveAttribute('aria-pressed', 'true');
-  });
-
-  /**
-   * Scores 1 with the clock held, so the score's wait lasts however slowly the page builds (the build
-   * waits on a frame), and finds the next item's recorder waiting for the move: unseen, its test ids
-   * parked so a query finds only what shows.
-   */
-  async function scoreWithTheWaitHeld(page: Page, panel: string) {
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    await page.getByTestId('vbmapp-score-option-1').click();
-    await page.clock.runFor(100);
-    const coming = page.getByTestId(panel);
-    const waiting = page.locator(`[data-staged] [data-parked-testid="${panel}"]`);
-    await expect(waiting).toHaveCount(1);
-    await expect(waiting).toBeHidden();
-    await expect(coming).toHaveCount(0);
-    return { coming, waiting };
-  }
-
-  test('a workspace with a frame of its own is built ahead hidden in place, and the move shows it whole', async ({
-    page,
-    signIn,
-  }) => {
-    await page.clock.install();
-    await signIn({ route: '/home' });
-    await openTactItem(page, 'TACT_05M', 'vbmapp-workspace');
-    await page.getByTestId('vbmapp-footer-auto-next').click();
-    // In the stage, what shows is 5M's.
-    const { coming } = await scoreWithTheWaitHeld(page, 'vbmapp-tact67-panel');
-    await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(1);
-    await expect(page.getByTestId('vbmapp-workspace').and(page.locator(':visible'))).toContainText('命名5M');
-    await page.clock.runFor(500);
-    await expect(page.getByTestId('vbmapp-nav-item-TACT_06M')).toHaveAttribute('aria-pressed', 'true');
-    await expect(coming).toBeVisible();
-    await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(1);
-    await expect(page.getByTestId('vbmapp-workspace-stage')).toHaveAttribute('data-built-ahead', 'true');
-  });
-
-  test('a body coming into the shared frame waits hidden after the shown one, and the body scrolls as far as before', async ({
-    page,
-    signIn,
-  }) => {
-    await page.clock.install();
-    await signIn({ route: '/home' });
-    await open(page, NEW_CHILD);
-    await selectRailItem(page, 'MAND_05M', '提要求');
-    await page.getByTestId('vbmapp-footer-auto-next').click();
-    const body = page.getByTestId('vbmapp-workspace-body');
-    const extent = () => body.evaluate((element) => element.scrollHeight);
-    const shownExtent = await extent();
-    const { coming, waiting } = await scoreWithTheWaitHeld(page, 'vbmapp-mand6-panel');
-    // A query finds the shown body's parts alone.
-    await expect(page.getByTestId('vbmapp-mand-input')).toHaveCount(1);
-    // Laid out at the shown body's width and its own full height, taller than the shown one, yet the
-    // body's extent is the shown body's alone, and a touch where it lies lands on the shown body.
-    const shownBox = (await page.getByTestId('vbmapp-mand5-panel').boundingBox())!;
-    const comingBox = (await waiting.boundingBox())!;
-    expect(comingBox.width).toBe(shownBox.width);
-    expect(await waiting.evaluate((element) => element.scrollHeight)).toBeGreaterThan(shownExtent);
-    expect(await extent()).toBe(shownExtent);
-    const touched = await waiting.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      return element.contains(document.elementFromPoint(box.left + box.width / 2, Math.max(box.top, 0) + 20));
-    });
-    expect(touched).toBe(false);
-    await page.clock.runFor(200);
-    await expect(page.getByTestId('vbmapp-nav-item-MAND_06M')).toHaveAttribute('aria-pressed', 'true');
-    await expect(coming).toBeVisible();
-    await expect(page.getByTestId('vbmapp-mand5-panel')).toHaveCount(0);
-    expect(await extent()).toBeGreaterThan(shownExtent);
-    await expect(page.getByTestId('vbmapp-workspace-stage')).toHaveAttribute('data-built-ahead', 'true');
   });
 
   test('a score recolours its choice and leaves every choice’s painted extent as it was', async ({

@@ -2,7 +2,7 @@ import { httpBytes, httpText, type HttpMethod } from '../../platform/http';
 import { messageFromPayload, transportFailure } from '../../kit/api_kit';
 import { SERVICE_UNAVAILABLE_TEXT } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { withKeepaliveBudget } from './keepalive_budget';
+import { withKeepaliveBudget } from '../kit/keepalive_budget';
 import type { RecordSheetFamilyKind, RecordSheetScale } from './launch_args';
 import { fineMap, fineRows, type JsonMap } from './record_sheet_values';
 

@@ -1,8 +1,10 @@
 import type { CurrentSessionSource } from '../../session/launch_args';
+import type { DraftSaver } from '../kit/draft_saver_models';
 import type { RecordSheetLaunchFields } from '../launch_args';
 import type { RecordSheetClient } from './record_sheet_client';
 import type { RecordSheetFamily } from './record_sheet_family';
 import { createRecordSheetStore, type RecordSheetStore } from './record_sheet_state';
+import type { JsonMap } from './record_sheet_values';
 
 export interface ResumeDialogRow {
   label: string;
@@ -40,30 +42,12 @@ export interface RecordSheetDeps {
   blurText?: () => void;
 }
 
-/** A draft save on its way to the server. */
-export interface SheetSaveRequest {
-  /** The edit revision the request carries. */
-  revision: number;
-  /** Sent when the page was hidden, outside any save pass. */
-  onHide: boolean;
-  /**
-   * Another save was on its way at the same time: the server may have stored either one last, so this
-   * reply does not count the sheet as saved.
-   */
-  overlapped: boolean;
-  /** Settles (never fails) once the reply is in. */
-  settled: Promise<void>;
-}
-
 /** Timers and pending tasks of one open page: the saving side's locks. */
 export interface RecordSheetRuntime {
   debounce: ReturnType<typeof setTimeout> | null;
   scoreChain: Promise<void> | null;
-  runningSave: Promise<boolean> | null;
-  /** Draft saves on their way: the running pass's request and any sent when the page was hidden. */
-  requests: Set<SheetSaveRequest>;
-  /** The page is being hidden or closed: the next requests must outlive it. */
-  keepalive: boolean;
+  /** The draft save, made on the first save. */
+  saver: DraftSaver<JsonMap> | null;
   loadStarted: boolean;
 }
 
@@ -92,9 +76,7 @@ export function createRecordSheetPage(
     runtime: {
       debounce: null,
       scoreChain: null,
-      runningSave: null,
-      requests: new Set(),
-      keepalive: false,
+      saver: null,
       loadStarted: false,
     },
   };

@@ -1,13 +1,10 @@
 import { textFrom } from '../../kit/json_readers';
 import { prefixedUserFacingError, quenUserFacingError } from '../../kit/user_facing_error';
+import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../kit/assessment_texts';
+import { createDraftSaver } from '../kit/draft_saver';
+import type { DraftSaveEvent, DraftSaver } from '../kit/draft_saver_models';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import {
-  isDisposed,
-  isEditing,
-  isPreview,
-  type RecordSheetPage,
-  type SheetSaveRequest,
-} from './record_sheet_page';
+import { isDisposed, isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
 import { fineInt, type JsonMap } from './record_sheet_values';
 import { assessmentItemCount, submitCounts } from './sheet_counts';
 import { buildSnapshot } from './snapshot';
@@ -16,13 +13,6 @@ const DEBOUNCE_MS = 700;
 const EXIT_DELAY_MS = 650;
 const NO_DRAFT_ID_TEXT = '保存草稿未返回有效编号';
 const NO_RECORD_ID_TEXT = '提交未返回有效记录编号';
-const SAVE_FAILED_STATUS = '保存失败';
-
-/** "HH:mm" of the device's local time. */
-function savedClock(page: RecordSheetPage): string {
-  const now = page.deps.now();
-  return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
-}
 
 export function message(page: RecordSheetPage, text: string, error = false): void {
   if (isDisposed(page)) return;
@@ -71,95 +61,63 @@ export function save(page: RecordSheetPage, options: { force?: boolean } = {}): 
   storeNotes(page);
   if (options.force) page.store.setState((state) => ({ editRevision: state.editRevision + 1 }));
   if (isEditing(page) || isPreview(page)) return Promise.resolve(true);
-  if (page.runtime.runningSave) return page.runtime.runningSave;
-  const pass = drainSave(page);
-  page.runtime.runningSave = pass;
-  void pass.finally(() => {
-    if (page.runtime.runningSave === pass) page.runtime.runningSave = null;
-  });
-  return pass;
+  return saverOf(page).saveAll();
 }
 
-/**
- * Sends the whole sheet as it is now. Two saves on their way together mark each other overlapped: the
- * server may store them in either order, so neither reply may count the sheet as saved.
- */
-function sendSheet(
-  page: RecordSheetPage,
-  onHide: boolean,
-): { request: SheetSaveRequest; reply: Promise<JsonMap> } {
-  const { store, runtime } = page;
-  const state = store.getState();
-  const overlapped = runtime.requests.size > 0;
-  for (const other of runtime.requests) other.overlapped = true;
-  const reply = page.client.post(state.token, '/drafts/save', buildSnapshot(state, page.family), {
-    keepalive: onHide || runtime.keepalive,
-  });
-  const request: SheetSaveRequest = {
-    revision: state.editRevision,
-    onHide,
-    overlapped,
-    settled: reply.then(
-      () => undefined,
-      () => undefined,
-    ),
-  };
-  runtime.requests.add(request);
-  void request.settled.then(() => runtime.requests.delete(request));
-  return { request, reply };
+/** The sheet's draft save: the whole sheet each time, its edit revisions kept in the store. */
+function saverOf(page: RecordSheetPage): DraftSaver<JsonMap> {
+  const { store } = page;
+  return (page.runtime.saver ??= createDraftSaver<JsonMap, JsonMap>({
+    draftId: () => store.getState().draftId,
+    idOf: (reply) => fineInt(reply.id),
+    revisions: {
+      edited: () => store.getState().editRevision,
+      saved: () => store.getState().savedRevision,
+      confirm: (revision) =>
+        store.setState((state) => ({ savedRevision: Math.max(state.savedRevision, revision) })),
+    },
+    body: (draftId) => buildSnapshot({ ...store.getState(), draftId }, page.family),
+    send: (body, { keepalive }) =>
+      page.client.post(store.getState().token, '/drafts/save', body, { keepalive }),
+    accept: (reply) => takeReply(page, reply),
+    show: (event) => showSave(page, event),
+    isDisposed: () => isDisposed(page),
+    now: () => page.deps.now(),
+  }));
 }
 
-/** Takes a save reply in: the draft's id and examiner, and the saved revision unless the save overlapped. */
-function takeReply(page: RecordSheetPage, request: SheetSaveRequest, reply: JsonMap): void {
+/** Takes a save reply in: the draft's id and examiner. */
+function takeReply(page: RecordSheetPage, reply: JsonMap): void {
   const id = fineInt(reply.id);
   // A reply without a usable id keeps the last good id, so the next save updates that draft
   // instead of creating another one.
   if (id < 1) throw new AssessmentScaleApiException(NO_DRAFT_ID_TEXT);
-  page.store.setState((state) => ({
+  page.store.setState({
     draftId: id,
     ...(reply.examinerName !== undefined && reply.examinerName !== null
       ? { examinerName: textFrom(reply.examinerName) }
       : {}),
-    ...(request.overlapped ? {} : { savedRevision: Math.max(state.savedRevision, request.revision) }),
-  }));
+  });
 }
 
 /**
- * One save pass: sends the sheet until the saved revision has caught up with the edits, so edits made
- * while a request is on its way go with one more request of the same pass. A sheet sent when the page
- * was hidden is waited for first, so the pass never races it.
+ * The header's "saving" flag follows the saves; its words are set by the score and the button, and
+ * here once a reply says the sheet is saved or a save failed. A hidden page's failure shows no notice.
  */
-async function drainSave(page: RecordSheetPage): Promise<boolean> {
-  const { store, runtime } = page;
-  if (!isDisposed(page)) store.setState({ saving: true });
-  try {
-    for (;;) {
-      if (runtime.requests.size > 0) {
-        await Promise.all([...runtime.requests].map((request) => request.settled));
-        if (isDisposed(page)) return false;
-        continue;
-      }
-      if (store.getState().savedRevision >= store.getState().editRevision) break;
-      const { request, reply } = sendSheet(page, false);
-      const answer = await reply;
-      if (isDisposed(page)) return false;
-      takeReply(page, request, answer);
-    }
-    if (isDisposed(page)) return true;
-    store.setState({ saveStatus: `已保存 ${savedClock(page)}`, saving: false });
-    return true;
-  } catch (error) {
-    if (isDisposed(page)) return false;
-    store.setState({ saveStatus: SAVE_FAILED_STATUS, saving: false });
-    message(
-      page,
-      page.family.wordsFailures
-        ? quenUserFacingError(error, '保存失败，请稍后重试')
-        : prefixedUserFacingError('保存失败：', error),
-      true,
-    );
-    return false;
+function showSave(page: RecordSheetPage, event: DraftSaveEvent): void {
+  if (event.phase === 'saving') {
+    page.store.setState({ saving: true });
+    return;
   }
+  page.store.setState(event.text === null ? { saving: false } : { saveStatus: event.text, saving: false });
+  if (event.phase !== 'failed' || event.hidden) return;
+  message(
+    page,
+    page.family.wordsFailures
+      ? quenUserFacingError(event.error, '保存失败，请稍后重试')
+      : prefixedUserFacingError('保存失败：', event.error),
+    true,
+  );
 }
 
 /** After a score: saved at once, then the auto-next move once the save has succeeded. */
@@ -172,14 +130,14 @@ export async function saveScore(
   const { store } = page;
   if (!isEditing(page) && !isPreview(page)) {
     cancelDebounce(page);
-    if (!isDisposed(page)) store.setState({ saveStatus: '保存中...' });
+    if (!isDisposed(page)) store.setState({ saveStatus: SAVING_STATUS });
     const saved = await save(page);
     if (isDisposed(page)) return;
     if (!saved) {
       store.setState({ saveStatus: SAVE_FAILED_STATUS });
       return;
     }
-    store.setState({ saveStatus: `已保存 ${savedClock(page)}` });
+    store.setState({ saveStatus: savedStatusText(page.deps.now()) });
   }
   const state = store.getState();
   if (
@@ -196,7 +154,7 @@ export async function saveFromButton(page: RecordSheetPage): Promise<void> {
   if (!isDisposed(page)) page.store.setState({ saveStatus: '草稿保存中...' });
   const saved = await save(page, { force: true });
   if (saved && !isDisposed(page)) {
-    page.store.setState({ saveStatus: `已保存 ${savedClock(page)}` });
+    page.store.setState({ saveStatus: savedStatusText(page.deps.now()) });
     message(page, '草稿已保存');
   }
 }
@@ -284,38 +242,20 @@ export async function leave(page: RecordSheetPage): Promise<void> {
 /**
  * The page is being hidden or unloaded (tab switched, reload, tab closed): whatever is unsaved leaves at
  * once as the whole sheet, in a request of its own that outlives the page where the browser allows it.
- * It does not wait for a running pass, whose answer may never come, and a sheet already sent on hide is
- * not sent twice. A sheet too large to outlive the page goes as an ordinary request here, on the first
- * hidden state, while the page still runs. The header says "已保存" only once a reply says so.
+ * A sheet too large to outlive the page goes as an ordinary request here, on the first hidden state,
+ * while the page still runs. The header says "已保存" only once a reply says so.
  */
 export function flushOnHide(page: RecordSheetPage): void {
   if (isDisposed(page) || isEditing(page) || isPreview(page)) return;
-  const { store, runtime } = page;
-  if (store.getState().loading || store.getState().loadError !== null) return;
+  if (page.store.getState().loading || page.store.getState().loadError !== null) return;
   storeNotes(page);
   cancelDebounce(page);
-  runtime.keepalive = true;
-  const revision = store.getState().editRevision;
-  if (store.getState().savedRevision >= revision) return;
-  for (const request of runtime.requests) if (request.onHide && request.revision >= revision) return;
-  const { request, reply } = sendSheet(page, true);
-  reply
-    .then((answer) => {
-      if (isDisposed(page)) return;
-      takeReply(page, request, answer);
-      if (!runtime.runningSave && store.getState().savedRevision >= store.getState().editRevision) {
-        store.setState({ saveStatus: `已保存 ${savedClock(page)}` });
-      }
-    })
-    .catch(() => {
-      // Nobody sees a notice on a hidden page; the edits stay unsaved and go with the next save.
-      if (!isDisposed(page) && !runtime.runningSave) store.setState({ saveStatus: SAVE_FAILED_STATUS });
-    });
+  saverOf(page).flushOnHide();
 }
 
 /** The page is visible again: requests go as usual, and edits a hidden save could not deliver go now. */
 export function resumeAfterShow(page: RecordSheetPage): void {
-  page.runtime.keepalive = false;
+  page.runtime.saver?.resume();
   if (isDisposed(page) || isEditing(page) || isPreview(page)) return;
   const state = page.store.getState();
   if (state.loading || state.loadError !== null || state.savedRevision >= state.editRevision) return;

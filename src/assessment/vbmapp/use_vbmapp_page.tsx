@@ -9,8 +9,6 @@ import { useAssessmentNotice } from '../kit/assessment_notice';
 import type { VbmappAssessmentLaunchArgs } from './launch_args';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { showVbmappItemGuide } from './vbmapp_item_guide_dialog';
-import { rehearseScore } from './vbmapp_scoring';
-import { rehearseScorePress } from './vbmapp_press_rehearsal';
 import {
   createVbmappPage,
   disposeVbmappPage,
@@ -52,12 +50,7 @@ export function useVbmappPage(options: {
     page.store.setState({ disposed: false });
     if (!page.runtime.loadStarted) {
       page.runtime.loadStarted = true;
-      // Once the screen stands, a score and a press are rehearsed off the page (not once it has gone),
-      // so the first tap runs code that has run before; the press draws the selected look too.
-      void initializeVbmappPage(page).then(() => {
-        rehearseScore(page);
-        rehearseScorePress(page);
-      });
+      void initializeVbmappPage(page);
     }
     return () => disposeVbmappPage(page);
   }, [page]);

@@ -1,11 +1,11 @@
-import { memo, type Ref } from 'react';
+import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from '../../kit/use_shallow';
 import { _schemaFor } from './vbmapp_keys';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappPage } from './vbmapp_page';
 import { VbmappPanelView } from './vbmapp_panel_host';
-import { materialProfileOf, schemaTitleOf } from './vbmapp_page_store';
+import { materialProfileOf, schemaTitleOf, selectedItemOfState } from './vbmapp_page_store';
 import type { VbmappPanelDefinition } from './vbmapp_panels';
 import { VbmappQuestionHeader } from './vbmapp_question_header';
 import { VbmappScoreDock } from './vbmapp_score_dock';
@@ -16,8 +16,8 @@ import { VbmappGenericEvidencePanel } from './vbmapp_generic_evidence_panel';
 import styles from './vbmapp_screen.module.css';
 
 /**
- * An item's workspace, chosen by its item (the stage shows the selected item's). A domain
- * panel registered for the whole column takes it; otherwise a barrier item gets the barrier workspace, a
+ * The centre column: the selected item's workspace, built in the tap that selects it. A domain panel
+ * registered for the whole column takes it; otherwise a barrier item gets the barrier workspace, a
  * transition item the transition workspace, and every other item the generic frame, with the
  * registered inline panel of its domain between the question header and the score dock. A milestone
  * whose domain has no panel registered yet shows its criterion and scoring hint there instead, above
@@ -31,7 +31,7 @@ export function _isVpMtsMatchingGameItem(item: _VbmappItem): boolean {
 }
 
 /** A matching-game board in the generic frame: its body stretches over the height the frame leaves it. */
-export function _hasFixedBoard(definition: VbmappPanelDefinition | null, item: _VbmappItem): boolean {
+function hasFixedBoard(definition: VbmappPanelDefinition | null, item: _VbmappItem): boolean {
   return definition !== null && _isVpMtsMatchingGameItem(item);
 }
 
@@ -46,11 +46,11 @@ function ItemCriteriaNote({ item }: { item: _VbmappItem }) {
 }
 
 /**
- * Whether the item is drawn in the generic frame (question header, body, score dock), which the stage
- * keeps in the document across items: a domain panel that takes the whole column, a barrier and a
- * transition item bring frames of their own.
+ * Whether the item is drawn in the generic frame (question header, body, score dock), which stays
+ * mounted from item to item: a domain panel that takes the whole column, a barrier and a transition item
+ * bring frames of their own.
  */
-export function _drawnInGenericFrame(definition: VbmappPanelDefinition | null, item: _VbmappItem): boolean {
+function drawnInGenericFrame(definition: VbmappPanelDefinition | null, item: _VbmappItem): boolean {
   return definition?.placement !== 'workspace' && item.module !== 'barriers' && item.module !== 'transition';
 }
 
@@ -87,19 +87,18 @@ function VbmappGenericBody({
 }
 
 /**
- * The generic frame, bound to the selected item: the stage keeps it mounted as the selection moves, so a
- * move redraws its header's texts and its dock's choices in place, and only the item's own body (drawn
- * into `place` by the stage) is new to the page. Built afresh for every item, the frame was laid out
- * whole with each move.
+ * The generic frame around the selected item's body: the column keeps it mounted as the selection moves,
+ * so a move redraws its header's texts and its dock's choices in place, and only the item's own body is
+ * new to the page. Built afresh for every item, the frame was laid out whole with each move.
  */
-export const VbmappGenericFrame = memo(function VbmappGenericFrame({
+function VbmappGenericFrame({
   page,
   item,
-  place,
+  children,
 }: {
   page: VbmappPage;
   item: _VbmappItem;
-  place: Ref<HTMLDivElement>;
+  children: ReactNode;
 }) {
   const { schemaTitle, schema, profile } = useStore(
     page.store,
@@ -113,13 +112,12 @@ export const VbmappGenericFrame = memo(function VbmappGenericFrame({
     }),
   );
   const panel = page.panels.panelFor(item, schema);
-  const fixedBoard = _hasFixedBoard(panel, item);
   const headerTitle = panel?.questionFromItem ? '' : schemaTitle;
   return (
     <VbmappWorkspaceFrame
       item={item}
       kind="generic"
-      fixedBody={fixedBoard}
+      fixedBody={hasFixedBoard(panel, item)}
       dock={<VbmappScoreDock page={page} item={item} />}
     >
       <VbmappQuestionHeader
@@ -130,27 +128,28 @@ export const VbmappGenericFrame = memo(function VbmappGenericFrame({
         onOpenGuide={(sections) => void page.deps.showItemGuide(sections)}
       />
       <div className={styles.gap12} />
-      <div ref={place} className={styles.bodyPlace} data-testid="vbmapp-workspace-place" />
+      <div className={styles.bodyPlace} data-testid="vbmapp-workspace-place">
+        {children}
+      </div>
     </VbmappWorkspaceFrame>
   );
-});
+}
 
-/**
- * What the stage builds for an item in one of its slots: the body of the generic frame, or the whole
- * column of an item with a frame of its own. Memoised: the stage draws both its slots whenever one of
- * them changes.
- */
-export const VbmappItemWorkspace = memo(function VbmappItemWorkspace({
-  page,
-  item,
-}: {
-  page: VbmappPage;
-  item: _VbmappItem;
-}) {
-  const schema = useStore(page.store, (state) => _schemaFor(state.responseSchemas, item));
+export function VbmappItemWorkspace({ page }: { page: VbmappPage }) {
+  const { item, schema } = useStore(
+    page.store,
+    useShallow((state) => {
+      const selected = selectedItemOfState(state);
+      return { item: selected, schema: _schemaFor(state.responseSchemas, selected) };
+    }),
+  );
   const definition = page.panels.panelFor(item, schema);
-  if (_drawnInGenericFrame(definition, item))
-    return <VbmappGenericBody page={page} item={item} inline={definition} />;
+  if (drawnInGenericFrame(definition, item))
+    return (
+      <VbmappGenericFrame page={page} item={item}>
+        <VbmappGenericBody page={page} item={item} inline={definition} />
+      </VbmappGenericFrame>
+    );
   if (definition?.placement === 'workspace') {
     return (
       <div className={styles.workspaceColumn} data-testid="vbmapp-workspace" data-workspace="panel">
@@ -165,4 +164,4 @@ export const VbmappItemWorkspace = memo(function VbmappItemWorkspace({
   }
   if (item.module === 'barriers') return <VbmappBarrierWorkspace page={page} item={item} />;
   return <VbmappTransitionWorkspace page={page} item={item} />;
-});
+}

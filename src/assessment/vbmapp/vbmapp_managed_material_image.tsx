@@ -70,8 +70,7 @@ export function VbmappManagedMaterialImage({
       {phase !== 'failed' && (
         <img
           className={styles.image}
-          // Shown, it inherits: a workspace built ahead is hidden in the document, and a picture set
-          // visible there would show through it.
+          // Shown, it inherits its visibility: one set visible would show through any hidden box holding it.
           style={{ objectFit: fit, visibility: phase === 'shown' ? undefined : 'hidden' }}
           src={address}
           alt={label}

@@ -58,27 +58,18 @@ function scrollToShare(list: HTMLElement, target: Element | null, share: number,
   const started = performance.now();
   let over = false;
   let frame = 0;
+  const settle = () => {
+    over = true;
+    if (glides.get(list) === glide) glides.delete(list);
+  };
   const glide = {
     end: () => {
       if (over) return;
-      over = true;
-      // Its next frame would only find it over, in the frame that paints the press's answer.
       cancelAnimationFrame(frame);
       list.scrollTop = to;
       settle();
     },
   };
-  // A press away from the rail ends the glide on its target at once: its last frames would otherwise
-  // come with the press's own frame and the one after it, ahead of the answer's paint. A press on the
-  // rail lets it run, so what the press hit stays where it was pressed.
-  const pressed = (event: PointerEvent) => {
-    if (!(event.target instanceof Node && list.contains(event.target))) glide.end();
-  };
-  const settle = () => {
-    window.removeEventListener('pointerdown', pressed, true);
-    if (glides.get(list) === glide) glides.delete(list);
-  };
-  window.addEventListener('pointerdown', pressed, true);
   glides.set(list, glide);
   const step = (time: number) => {
     if (over) return;
@@ -86,10 +77,7 @@ function scrollToShare(list: HTMLElement, target: Element | null, share: number,
     const t = Math.max(0, Math.min(1, (time - started) / 90));
     list.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
     if (t < 1) frame = requestAnimationFrame(step);
-    else {
-      over = true;
-      settle();
-    }
+    else settle();
   };
   frame = requestAnimationFrame(step);
 }
@@ -146,10 +134,8 @@ export function VbmappModuleRail({ page }: { page: VbmappPage }) {
   }, [bringSelectedIntoView]);
 
   // A move that opens a group reads where its tile stands in the commit that mounts the group, so the
-  // move's task lays out the rail with what the commit changed so far; the workspace, which the stage's
-  // layout effects (after this one) put in place, is laid out in the frame. Read in the move's frame, all
-  // of that layout came with the frame's paint in one long task: after a tenth of a second without a
-  // frame, Chromium runs the frame before any task queued behind the move, so none takes the layout.
+  // move's task lays out what the commit changed. Read in the move's frame, that layout came with the
+  // frame's paint in one long task.
   useLayoutEffect(() => {
     expandedRef.current = expanded;
     readForOpenedGroup();

@@ -5,7 +5,6 @@ import {
   _jumpFirstMissing,
   _selectItem,
   _selectModule,
-  _selectedItemOf,
   type VbmappSelection,
   type VbmappSelectionChange,
 } from './vbmapp_navigation';
@@ -30,7 +29,6 @@ function apply(page: VbmappPage, change: (current: VbmappSelection) => VbmappSel
     selectedModuleCode: result.selection.module,
     selectedItemIndex: result.selection.index,
     selectedItemCode: result.code,
-    stagedItem: null,
   });
 }
 
@@ -52,19 +50,6 @@ export function goPrevious(page: VbmappPage): void {
 
 export function jumpFirstMissing(page: VbmappPage): void {
   apply(page, (current) => _jumpFirstMissing(current, scoreMapsOf(page.store.getState())));
-}
-
-/**
- * Builds ahead the workspace of the item that "下一题" would select from `from`, while `from` is still
- * the selection (the score's wait before "自动下一题" moves on); a move elsewhere drops it.
- */
-export function stageNext(page: VbmappPage, from: _VbmappItem): void {
-  const state = page.store.getState();
-  if (state.disposed || state.selectedItemCode !== from.code) return;
-  const next = _goNext(selectionOf(state));
-  if (!next.changed) return;
-  const item = _selectedItemOf(next.selection);
-  if (state.stagedItem !== item) page.store.setState({ stagedItem: item });
 }
 
 export function setAutoAdvance(page: VbmappPage, value: boolean): void {

@@ -63,11 +63,6 @@ export interface VbmappPageState extends VbmappScoreDerivedState {
   submitting: boolean;
   /** The footer's "自动下一题". */
   autoAdvance: boolean;
-  /**
-   * The item a score is about to move on to under "自动下一题", whose workspace is built ahead out of
-   * sight; null once the selection moves.
-   */
-  stagedItem: _VbmappItem | null;
   /** The observation quick layer is open. */
   observationLayerExpanded: boolean;
   /** The screen has gone: answers that arrive later change nothing. */
@@ -122,7 +117,6 @@ export function initialVbmappPageState(args: VbmappLaunchTexts, now: Date): Vbma
     savingDraft: false,
     submitting: false,
     autoAdvance: false,
-    stagedItem: null,
     observationLayerExpanded: false,
     disposed: false,
   };

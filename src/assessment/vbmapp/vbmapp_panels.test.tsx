@@ -9,7 +9,12 @@ import { initializeVbmappPage } from './vbmapp_first_load';
 import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { selectItem } from './vbmapp_page_navigation';
 import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
-import { createVbmappPanelRegistry, servesCodes, type VbmappPanelProps } from './vbmapp_panels';
+import {
+  VBMAPP_PANELS,
+  createVbmappPanelRegistry,
+  servesCodes,
+  type VbmappPanelProps,
+} from './vbmapp_panels';
 import { VbmappQuestionHeader } from './vbmapp_question_header';
 import { VbmappAssessmentSchema } from './vbmapp_schema';
 import { VbmappScreen } from './vbmapp_screen';
@@ -162,6 +167,22 @@ function EventRecorder({ onAddEvent }: VbmappPanelProps) {
 const eventRegistry = createVbmappPanelRegistry([
   { id: 'events', serves: servesCodes('MAND_01M'), placement: 'inline', Recorder: EventRecorder },
 ]);
+
+describe('the domain panels', () => {
+  it('give each run of items one definition serves one view, which a move between them updates in place', () => {
+    const domains = createVbmappPanelRegistry(VBMAPP_PANELS);
+    const items = _itemsForModule('milestones');
+    // Every move from one item to the next that would build the same recorder afresh.
+    const rebuilt = items.slice(1).flatMap((item, index) => {
+      const before = items[index];
+      const definition = domains.panelFor(item, null);
+      if (definition === null || definition !== domains.panelFor(before, null)) return [];
+      const view = definition.viewKey;
+      return view && view(item) === view(before) ? [] : [`${before.code} → ${item.code}`];
+    });
+    expect(rebuilt).toEqual([]);
+  });
+});
 
 describe('recorded evidence reaches the screen through the edit gate', () => {
   async function openWith(args: Record<string, unknown>) {

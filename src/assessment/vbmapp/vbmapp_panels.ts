@@ -138,14 +138,9 @@ export interface VbmappPanelDefinition {
   /**
    * Items under one key share one view, whose own state (a board's selected tab) stays as the selection
    * moves between them, unless the view resets it per item (`useItemState`); a move between them
-   * updates the view in place and builds nothing ahead. Without it every item gets a view of its own.
+   * updates the view in place. Without it every item gets a view of its own.
    */
   viewKey?: (item: _VbmappItem) => string;
-  /**
-   * False for a view that reads its own layout or styles as it mounts: it is never built ahead out of
-   * the document (where it would read nothing), only when its item is selected.
-   */
-  buildsAhead?: boolean;
 }
 
 /** A definition serving exactly the given item codes. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { fakeVbmappPage } from './vbmapp_page_fakes';
@@ -115,35 +115,6 @@ describe('the rail glides to a newly selected item', () => {
     expect(Math.abs(written[0] - 394) < 0.01).toBe(readsInCommit);
     // Either way the glide ends on the item, a third of the way down.
     expect(written.at(-1)).toBeCloseTo(400 - 300 * 0.34);
-  });
-
-  // A press on the score while the glide still runs: its last frames would come before the answer's.
-  it.each([
-    { where: 'away from the rail ends it on the item at once', onRail: false },
-    { where: 'on the rail lets it run its course', onRail: true },
-  ])('a press $where', async ({ onRail }) => {
-    const { page, work, sets } = await openedRail();
-    act(() => goNext(page));
-    runFrame();
-    runFrame();
-    const [first] = work.sets.slice(sets);
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(400 - 300 * 0.34 - 1);
-
-    fireEvent.pointerDown(onRail ? screen.getByTestId('vbmapp-nav-item-MAND_02M') : document.body);
-    const pressed = work.sets.length;
-    // Ended, it leaves no frame of its own asking to run with the answer's.
-    expect(frames.size).toBe(onRail ? 1 : 0);
-    for (let frame = 0; frame < 10; frame++) runFrame();
-    const glide = work.sets.slice(sets);
-    expect(glide.at(-1)).toBeCloseTo(400 - 300 * 0.34);
-    // Ended at the press: the one write is the item's place, and no frame writes after it.
-    if (!onRail) expect(work.sets.length).toBe(pressed);
-    else expect(glide).toHaveLength(Math.ceil(90 / 16));
-
-    // Once over, a press writes nothing.
-    fireEvent.pointerDown(document.body);
-    expect(work.sets.length).toBe(sets + glide.length);
   });
 
   it('ends a glide still under way on its target before the next move measures, so the list never steps back', async () => {

@@ -4,28 +4,23 @@ import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { VbmappDraftSaveResult } from './vbmapp_drafts';
 import { markDraftChanged, saveDraft } from './vbmapp_draft_save';
 import { initializeVbmappPage } from './vbmapp_first_load';
-import { _itemsForModule } from './vbmapp_items';
+import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
 import { disposeVbmappPage } from './vbmapp_page';
 import { fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { goPrevious, selectModule, setAutoAdvance } from './vbmapp_page_navigation';
-import { _rebuildScoreDerivedState } from './vbmapp_totals';
-import { AUTO_ADVANCE_MS, rehearseScore, selectScore, selectScoreForItem } from './vbmapp_scoring';
-import {
-  expectFirstScoreSaved,
-  keptAsItIs,
-  MAND_01M,
-  openLoaded,
-  REHEARSAL_CASES,
-} from './vbmapp_rehearsal_cases';
+import { AUTO_ADVANCE_MS, selectScore, selectScoreForItem } from './vbmapp_scoring';
 
-// The totals rebuilt by every score that changes a map: the sign that a rehearsed score really ran.
-vi.mock('./vbmapp_totals', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./vbmapp_totals')>();
-  return { ...real, _rebuildScoreDerivedState: vi.fn(real._rebuildScoreDerivedState) };
-});
-
+const MAND_01M = _milestoneItemByCode('MAND_01M')!;
 const B03 = _itemsForModule('barriers')[2];
 const T18 = _itemsForModule('transition')[17];
+
+/** A loaded new assessment. */
+async function openLoaded(args: Record<string, unknown> = {}) {
+  const opened = fakeVbmappPage({ args });
+  await initializeVbmappPage(opened.page);
+  await settle();
+  return opened;
+}
 
 /** A loaded new assessment whose draft saves answer one by one as the test chooses. */
 async function openWithHeldSaves(args: Record<string, unknown> = {}) {
@@ -283,31 +278,5 @@ describe('auto-advance', () => {
     disposeVbmappPage(page);
     await vi.advanceTimersByTimeAsync(AUTO_ADVANCE_MS);
     expect(page.store.getState().selectedItemCode).toBe('MAND_01M');
-  });
-});
-
-describe('a score rehearsed while the screen is idle', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it.each(REHEARSAL_CASES)('%s sends, shows, moves and keeps nothing', async (_case, args, arrange) => {
-    const opened = await openLoaded(args);
-    await arrange(opened);
-    const unchanged = keptAsItIs(opened);
-
-    vi.mocked(_rebuildScoreDerivedState).mockClear();
-    rehearseScore(opened.page);
-    await vi.advanceTimersByTimeAsync(10_000);
-
-    // Ten runs, one per quiet moment, each on a copy of its own.
-    expect(_rebuildScoreDerivedState).toHaveBeenCalledTimes(10);
-    unchanged();
-  });
-
-  it('leaves the first real score to save as ever', async () => {
-    const opened = await openLoaded();
-    const loaded = opened.client.calls.length;
-    rehearseScore(opened.page);
-    await expectFirstScoreSaved(opened, loaded);
   });
 });

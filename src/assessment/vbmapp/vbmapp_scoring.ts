@@ -5,13 +5,11 @@ import { _manualScoreItemSaveBody } from './vbmapp_drafts';
 import type { _VbmappItem } from './vbmapp_items';
 import { _scoreKeyFor, _withScore } from './vbmapp_keys';
 import { isDisposed, isEditing, showMessage, statusAfterSave, type VbmappPage } from './vbmapp_page';
-import { goNext, stageNext } from './vbmapp_page_navigation';
+import { goNext } from './vbmapp_page_navigation';
 import { scoreMapsOf, scoreOfItem, selectedItemOfState } from './vbmapp_page_store';
 import { SAVE_FAILED_STATUS, SAVING_STATUS } from '../kit/assessment_texts';
 import { admitChange, editRefusal, trackSave } from './vbmapp_edit_gate';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
-import { createStore } from 'zustand/vanilla';
-import { runWhenIdle } from '../../kit/frame_timing';
 
 /**
  * A score chosen by hand: shown and counted at once, marked as the teacher's, then saved as one item
@@ -61,74 +59,7 @@ export function selectScoreForItem(
       runtime.autoAdvanceTimer = null;
       if (!isDisposed(page)) goNext(page);
     }, AUTO_ADVANCE_MS);
-    // The next workspace is built in a task of its own after this frame, so the move costs little.
-    void page.deps.afterPaint().then(() => {
-      if (runtime.autoAdvanceTimer !== null) stageNext(page, item);
-    });
   }
-}
-
-const never = () => new Promise<void>(() => {});
-
-/** The engine keeps what it learns of a function's types only after a few calls, not at the first. */
-const REHEARSALS = 10;
-
-/**
- * A copy of the page whose store no view of the page reads and whose frames are never painted: a score
- * on it stops at its wait for the paint, so it sends nothing, shows nothing and leaves the page's store,
- * runtime and timers as they were.
- */
-export function offPageCopy(page: VbmappPage): VbmappPage {
-  return {
-    ...page,
-    store: createStore(() => ({ ...page.store.getState(), autoAdvance: false })),
-    runtime: {
-      ...page.runtime,
-      manualScoreSequence: new Map(),
-      itemSaves: new Set(),
-      autoAdvanceTimer: null,
-    },
-    // A wait of its own that never ends: one shared by every copy would hold each copy's waiting
-    // save, and with it the copy, for as long as the page's code is loaded.
-    deps: { ...page.deps, notify: () => {}, afterPaint: never, nextFrame: never },
-  };
-}
-
-/**
- * Runs the round of steps `rounds` times, one step per quiet moment, so none holds up a frame, while the
- * screen stands: a step that answers false ends the rest, and `stopped` runs if the screen goes before
- * the last step.
- */
-export function inQuietMoments(
-  page: VbmappPage,
-  round: readonly (() => boolean | void)[],
-  rounds: number,
-  stopped?: () => void,
-): void {
-  const count = round.length * rounds;
-  const next = (at: number) => {
-    if (at === count) return;
-    runWhenIdle(() => {
-      if (isDisposed(page)) return stopped?.();
-      if (round[at % round.length]() !== false) next(at + 1);
-    });
-  };
-  next(0);
-}
-
-/**
- * Runs a score of the selected item on copies of the page (`offPageCopy`): the code of a score then
- * runs for its first times here, while the screen is idle, not in the assessor's first tap. One run per
- * quiet moment: the first, which compiles the code, is the longest.
- */
-export function rehearseScore(page: VbmappPage, runs = REHEARSALS): void {
-  const run = () => {
-    const item = selectedItemOfState(page.store.getState());
-    const option = item.scoreOptions[item.scoreOptions.length - 1];
-    if (!option) return false;
-    selectScoreForItem(offPageCopy(page), item, option.score, false);
-  };
-  inQuietMoments(page, [run], runs);
 }
 
 /** This choice is still the item's newest and its score is still the stored one. */

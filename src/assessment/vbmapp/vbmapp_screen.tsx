@@ -18,7 +18,7 @@ import { _schemaFor } from './vbmapp_keys';
 import { vbmappTopBarTitle } from './vbmapp_screen_texts';
 import styles from './vbmapp_screen.module.css';
 import { submitVbmappAssessment } from './vbmapp_submission';
-import { VbmappWorkspaceStage } from './vbmapp_workspace_stage';
+import { VbmappItemWorkspace } from './vbmapp_item_workspace';
 import { VbmappObservationQuickLayer } from './vbmapp_quick_layer';
 
 /** The top bar: the child and the session, the state line, back, save draft and submit. */
@@ -128,7 +128,9 @@ function VbmappWorkingRow({ page }: { page: VbmappPage }) {
   return (
     <div className={styles.row}>
       <VbmappModuleRail page={page} />
-      <VbmappWorkspaceStage page={page} />
+      <div className={styles.workspaceHost}>
+        <VbmappItemWorkspace page={page} />
+      </div>
       <VbmappRightRailColumn page={page} />
     </div>
   );

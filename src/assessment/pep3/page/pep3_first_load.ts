@@ -172,7 +172,7 @@ export async function restartWithoutDetectedDraft(page: Pep3Page): Promise<void>
   const first = state.template.allItems[0]?.itemNo ?? 0;
   const launchExaminer = page.args.examinerName.trim();
   page.runtime.detectedDraftDetail.forget();
-  page.runtime.itemLanes.clear();
+  page.runtime.itemSaves?.clear();
   setState(page, {
     detectedDraft: null,
     draft: null,

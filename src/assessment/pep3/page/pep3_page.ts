@@ -1,5 +1,7 @@
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
 import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
+import { createDraftRevisions } from '../../kit/draft_saver';
+import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import type { Pep3AssessmentItem, Pep3DraftDetail } from '../pep3_form_models';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
@@ -33,28 +35,16 @@ export interface Pep3Deps {
   blurFocus: () => void;
 }
 
-/** The single-item saves of one item: one request at a time, always with the item's newest state. */
-export interface Pep3ItemSaveLane {
-  /** The chain of this item's sends; settles when no send of it is left. */
-  running: Promise<void> | null;
-  /** A change arrived while a send ran: send again once it ends. */
-  again: boolean;
-  /** Raised by every change of the item. */
-  revision: number;
-  /** The revision the server is known to hold. */
-  confirmed: number;
-  retryTimer: ReturnType<typeof setTimeout> | null;
-  /** Failed sends in a row, for the retry's pause. */
-  failures: number;
-}
-
 /** Timers, requests in flight and locks of one open page, kept beside its store. */
 export interface Pep3Runtime {
   loadStarted: boolean;
   itemRequests: Map<number, Promise<Pep3AssessmentItem>>;
-  itemLanes: Map<number, Pep3ItemSaveLane>;
-  /** The whole-draft save that creates the page's draft; every other save waits for it. */
-  draftCreation: Promise<Pep3DraftDetail | null> | null;
+  /** The single-item saves, made on the first save. */
+  itemSaves: ItemSaves<number> | null;
+  /** The whole-draft save, made on the first save; the draft's creation runs through it once. */
+  draftSaver: DraftSaver<Pep3DraftDetail> | null;
+  /** Raised by every change of a score or record value. */
+  draftRevisions: DraftRevisionCounter;
   /** The offered draft's detail, fetched while the resume dialog is open. */
   detectedDraftDetail: DraftDetailPrefetch<Pep3DraftDetail>;
   detectedDraftDialogShown: boolean;
@@ -80,8 +70,9 @@ export function createPep3Page(client: Pep3PageClient, args: Pep3LaunchFields, d
     runtime: {
       loadStarted: false,
       itemRequests: new Map(),
-      itemLanes: new Map(),
-      draftCreation: null,
+      itemSaves: null,
+      draftSaver: null,
+      draftRevisions: createDraftRevisions(),
       detectedDraftDetail: new DraftDetailPrefetch(),
       detectedDraftDialogShown: false,
       scroller: null,
@@ -121,9 +112,6 @@ export function studentIdOf(page: Pep3Page, state: Pep3PageState = page.store.ge
 
 /** The page goes away: retry timers stop; replies still on their way find it closed. */
 export function disposePep3Page(page: Pep3Page): void {
-  for (const lane of page.runtime.itemLanes.values()) {
-    if (lane.retryTimer !== null) clearTimeout(lane.retryTimer);
-    lane.retryTimer = null;
-  }
+  page.runtime.itemSaves?.dispose();
   page.store.setState({ disposed: true });
 }

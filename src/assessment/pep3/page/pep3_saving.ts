@@ -1,46 +1,97 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
-import { savesSettled } from '../../kit/saves_settled';
+import { createDraftSaver } from '../../kit/draft_saver';
+import type { DraftSaveEvent, DraftSaver, ItemSaveEvent, ItemSaves } from '../../kit/draft_saver_models';
+import { createItemSaves } from '../../kit/item_saves';
 import { _buildDraftPayload, _cleanRecordValues, _isEmptyRecordValue } from '../pep3_draft_payload';
+import type { Pep3DraftItemSave } from '../pep3_form_client';
 import type { Pep3DraftDetail } from '../pep3_form_models';
 import { goNext } from './pep3_items';
-import {
-  isDisposed,
-  isEditing,
-  setState,
-  showMessage,
-  studentIdOf,
-  type Pep3ItemSaveLane,
-  type Pep3Page,
-} from './pep3_page';
+import { isDisposed, isEditing, setState, showMessage, studentIdOf, type Pep3Page } from './pep3_page';
 import { hasNextItem } from './pep3_selectors';
-import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../../kit/assessment_texts';
 
 /**
- * Scores, training-record values and the saves that carry them. Every change goes to the server draft at
- * once as a single-item save; the saves of one item run one after another, each with the item's newest
- * state, so the server always ends with the latest change. A failed send is tried again after a pause
- * while the page is open, and what is still unsent when the page is hidden or closed leaves with a
- * keepalive request. The whole draft is saved from the header and, silently, where a draft must exist.
+ * Scores, training-record values and the saves that carry them, on the assessment kit's item saves and
+ * draft saver. Every change goes to the server draft at once as a single-item save; the saves of one
+ * item run one after another, each with the item's newest state, so the server always ends with the
+ * latest change. A failed send is tried again after a pause while the page is open, and what is still
+ * unsent when the page is hidden or closed leaves with a keepalive request. The whole draft is saved
+ * from the header and, silently, where a draft must exist; what it carried of the items counts as saved.
  */
 
 const AUTO_ADVANCE_MS = 180;
-const RETRY_FIRST_MS = 2_000;
-const RETRY_MAX_MS = 30_000;
+const NO_STUDENT_TEXT = '缺少学员信息，无法保存草稿';
 
-function laneOf(page: Pep3Page, itemNo: number): Pep3ItemSaveLane {
-  let lane = page.runtime.itemLanes.get(itemNo);
-  if (!lane) {
-    lane = { running: null, again: false, revision: 0, confirmed: 0, retryTimer: null, failures: 0 };
-    page.runtime.itemLanes.set(itemNo, lane);
-  }
-  return lane;
+/** The PEP-3 item saves: a failed one goes again after 2 s, the pause doubling up to 30 s. */
+function itemSavesOf(page: Pep3Page): ItemSaves<number> {
+  return (page.runtime.itemSaves ??= createItemSaves<number, Pep3DraftItemSave, Pep3DraftDetail>({
+    refusal: async () => {
+      if ((await readToken(page)) === '') return '请先登录后再保存题目';
+      // Without a draft the item needs one, and a draft needs the child.
+      if ((page.store.getState().draft?.id ?? 0) < 1 && !hasStudent(page)) return NO_STUDENT_TEXT;
+      return null;
+    },
+    draft: { held: () => page.store.getState().draft?.id ?? 0, ensure: () => ensureDraftId(page) },
+    body: (itemNo, draftId) => itemSaveOf(page, draftId, itemNo),
+    send: (body, { keepalive }) => page.client.saveDraftItem(page.runtime.lastToken, body, { keepalive }),
+    retry: { firstMs: 2_000, maxMs: 30_000 },
+    show: (event) => showItemSave(page, event),
+    isDisposed: () => isDisposed(page),
+    now: () => page.deps.now(),
+  }));
 }
 
-function markChanged(page: Pep3Page, itemNo: number): void {
-  const lane = laneOf(page, itemNo);
-  lane.revision += 1;
-  if (lane.retryTimer !== null) clearTimeout(lane.retryTimer);
-  lane.retryTimer = null;
+function showItemSave(page: Pep3Page, event: ItemSaveEvent<number, Pep3DraftDetail>): void {
+  const { savingItemNos, savedItemNos } = page.store.getState();
+  switch (event.phase) {
+    case 'refused':
+      showMessage(page, event.text);
+      return;
+    case 'no draft':
+      setState(page, { saveStatus: event.text });
+      return;
+    case 'saving':
+      setState(page, {
+        savingItemNos: withItem(savingItemNos, event.key, true),
+        savedItemNos: withItem(savedItemNos, event.key, false),
+        saveStatus: event.text,
+      });
+      return;
+    case 'saved':
+      setState(page, {
+        draft: event.reply,
+        savingItemNos: withItem(savingItemNos, event.key, false),
+        savedItemNos: withItem(savedItemNos, event.key, true),
+        saveStatus: event.text,
+      });
+      return;
+    case 'failed':
+      setState(page, { savingItemNos: withItem(savingItemNos, event.key, false), saveStatus: event.text });
+      showMessage(page, quenUserFacingError(event.error, `第${event.key}题自动保存失败，请稍后重试`));
+  }
+}
+
+/** The whole-draft save; the page never flushes it on hide, its items go on their own. */
+function draftSaverOf(page: Pep3Page): DraftSaver<Pep3DraftDetail> {
+  return (page.runtime.draftSaver ??= createDraftSaver<Record<string, unknown>, Pep3DraftDetail>({
+    draftId: () => page.store.getState().draft?.id ?? 0,
+    idOf: (reply) => reply.id,
+    revisions: page.runtime.draftRevisions,
+    body: () => buildPagePayload(page),
+    send: (body) => page.client.saveDraft(page.runtime.lastToken, body),
+    accept: (reply) => setState(page, { draft: reply }),
+    items: itemSavesOf(page),
+    show: (event) => showDraftSave(page, event),
+    isDisposed: () => isDisposed(page),
+    now: () => page.deps.now(),
+  }));
+}
+
+/** A quiet save (a draft created for an item, the submission's) leaves the header's words alone. */
+function showDraftSave(page: Pep3Page, event: DraftSaveEvent): void {
+  const words = !event.quiet && event.text !== null ? { saveStatus: event.text } : {};
+  if (event.phase === 'failed')
+    showMessage(page, quenUserFacingError(event.error, '保存草稿失败，请稍后重试'));
+  setState(page, { savingDraft: event.phase === 'saving', ...words });
 }
 
 async function readToken(page: Pep3Page): Promise<string> {
@@ -55,6 +106,11 @@ const withItem = <T>(set: ReadonlySet<T>, value: T, present: boolean): Set<T> =>
   else next.delete(value);
   return next;
 };
+
+function markChanged(page: Pep3Page, itemNo: number): void {
+  itemSavesOf(page).changed(itemNo);
+  page.runtime.draftRevisions.change();
+}
 
 /** Chooses a score for the current item, saves it and, with "自动下一题" on, moves on shortly after. */
 export async function setScore(page: Pep3Page, score: number): Promise<void> {
@@ -101,69 +157,10 @@ export function saveItem(page: Pep3Page, itemNo: number): Promise<void> {
     });
     return Promise.resolve();
   }
-  const lane = laneOf(page, itemNo);
-  if (lane.running) {
-    lane.again = true;
-    return lane.running;
-  }
-  lane.running = (async () => {
-    do {
-      lane.again = false;
-      if (!(await sendItem(page, itemNo, lane))) break;
-    } while (lane.again);
-  })().finally(() => {
-    lane.running = null;
-  });
-  return lane.running;
+  return itemSavesOf(page).save(itemNo);
 }
 
-/** One send of the item's current state; false when it did not reach the server. */
-async function sendItem(page: Pep3Page, itemNo: number, lane: Pep3ItemSaveLane): Promise<boolean> {
-  const token = await readToken(page);
-  if (token === '') {
-    showMessage(page, '请先登录后再保存题目');
-    return false;
-  }
-  const draftId = await ensureDraftId(page);
-  if (draftId < 1) {
-    // The creation failed (a refusal for a missing child is final): the item waits for the next try.
-    if (hasStudent(page)) {
-      setState(page, { saveStatus: SAVE_FAILED_STATUS });
-      scheduleRetry(page, itemNo, lane);
-    }
-    return false;
-  }
-  const state = page.store.getState();
-  setState(page, {
-    savingItemNos: withItem(state.savingItemNos, itemNo, true),
-    savedItemNos: withItem(state.savedItemNos, itemNo, false),
-    saveStatus: SAVING_STATUS,
-  });
-  const revision = lane.revision;
-  try {
-    const reply = await page.client.saveDraftItem(token, itemSaveOf(page, draftId, itemNo));
-    lane.confirmed = Math.max(lane.confirmed, revision);
-    lane.failures = 0;
-    const now = page.store.getState();
-    setState(page, {
-      draft: reply,
-      savingItemNos: withItem(now.savingItemNos, itemNo, false),
-      savedItemNos: withItem(now.savedItemNos, itemNo, true),
-      saveStatus: savedStatusText(page.deps.now()),
-    });
-    return true;
-  } catch (error) {
-    setState(page, {
-      savingItemNos: withItem(page.store.getState().savingItemNos, itemNo, false),
-      saveStatus: SAVE_FAILED_STATUS,
-    });
-    showMessage(page, quenUserFacingError(error, `第${itemNo}题自动保存失败，请稍后重试`));
-    scheduleRetry(page, itemNo, lane);
-    return false;
-  }
-}
-
-function itemSaveOf(page: Pep3Page, draftId: number, itemNo: number) {
+function itemSaveOf(page: Pep3Page, draftId: number, itemNo: number): Pep3DraftItemSave {
   const { scores, recordValues } = page.store.getState();
   return {
     draftId,
@@ -173,22 +170,9 @@ function itemSaveOf(page: Pep3Page, draftId: number, itemNo: number) {
   };
 }
 
-function scheduleRetry(page: Pep3Page, itemNo: number, lane: Pep3ItemSaveLane): void {
-  if (isDisposed(page)) return;
-  lane.failures += 1;
-  const pause = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** (lane.failures - 1));
-  if (lane.retryTimer !== null) clearTimeout(lane.retryTimer);
-  lane.retryTimer = setTimeout(() => {
-    lane.retryTimer = null;
-    if (!isDisposed(page) && lane.revision > lane.confirmed) void saveItem(page, itemNo);
-  }, pause);
-}
-
 /** The items whose newest state the server may not hold yet. */
 export function unsentItemNos(page: Pep3Page): number[] {
-  return [...page.runtime.itemLanes]
-    .filter(([, lane]) => lane.revision > lane.confirmed)
-    .map(([itemNo]) => itemNo);
+  return itemSavesOf(page).unsent();
 }
 
 /**
@@ -196,26 +180,13 @@ export function unsentItemNos(page: Pep3Page): number[] {
  * the page. The draft must exist already; a page that never created one has nothing saved to add to.
  */
 export function flushUnsentItems(page: Pep3Page): void {
-  const draftId = page.store.getState().draft?.id ?? 0;
-  const token = page.runtime.lastToken;
-  if (isEditing(page) || draftId < 1 || token === '') return;
-  for (const itemNo of unsentItemNos(page)) {
-    const lane = laneOf(page, itemNo);
-    const revision = lane.revision;
-    page.client
-      .saveDraftItem(token, itemSaveOf(page, draftId, itemNo), { keepalive: true })
-      .then(() => {
-        lane.confirmed = Math.max(lane.confirmed, revision);
-      })
-      .catch(() => undefined);
-  }
+  if (isEditing(page) || page.runtime.lastToken === '') return;
+  itemSavesOf(page).flush();
 }
 
 /** Waits until no single-item save is running. */
 export function itemSavesSettled(page: Pep3Page): Promise<void> {
-  return savesSettled(() =>
-    [...page.runtime.itemLanes.values()].flatMap((lane) => (lane.running ? [lane.running] : [])),
-  );
+  return itemSavesOf(page).settled();
 }
 
 /** A draft can be saved only for a known child with a name. */
@@ -225,11 +196,8 @@ function hasStudent(page: Pep3Page): boolean {
 }
 
 /** The draft's id, creating the draft once for every caller that finds none. */
-export async function ensureDraftId(page: Pep3Page): Promise<number> {
-  const held = page.store.getState().draft?.id ?? 0;
-  if (held >= 1) return held;
-  if (page.runtime.draftCreation) return (await page.runtime.draftCreation)?.id ?? 0;
-  return (await saveDraft(page, { silent: true }))?.id ?? 0;
+export function ensureDraftId(page: Pep3Page): Promise<number> {
+  return draftSaverOf(page).ensureDraft(async () => (await saveDraft(page, { silent: true }))?.id ?? 0);
 }
 
 export function buildPagePayload(page: Pep3Page): Record<string, unknown> {
@@ -247,9 +215,9 @@ export function buildPagePayload(page: Pep3Page): Record<string, unknown> {
 }
 
 /**
- * Saves the whole draft, creating it when the page holds none; waits for a creation already running so
- * that a page never makes two drafts. Silent saves show no success and leave the status alone; their
- * refusals and failures still show.
+ * Saves the whole draft, creating it when the page holds none; a save asked while one runs goes once
+ * that one is answered, so a page never makes two drafts. Silent saves show no success and leave the
+ * status alone; their refusals and failures still show.
  */
 export async function saveDraft(
   page: Pep3Page,
@@ -259,54 +227,15 @@ export async function saveDraft(
     if (!silent) showMessage(page, '正式记录修改中不支持保存草稿，请直接重新提交');
     return null;
   }
-  const token = await readToken(page);
-  if (token === '') {
+  if ((await readToken(page)) === '') {
     showMessage(page, '请先登录后再保存草稿');
     return null;
   }
-  const state = page.store.getState();
   if (!hasStudent(page)) {
-    showMessage(page, '缺少学员信息，无法保存草稿');
+    showMessage(page, NO_STUDENT_TEXT);
     return null;
   }
-  if ((state.draft?.id ?? 0) < 1 && page.runtime.draftCreation) await page.runtime.draftCreation;
-  setState(page, silent ? { savingDraft: true } : { savingDraft: true, saveStatus: SAVING_STATUS });
-  const snapshot = new Map([...page.runtime.itemLanes].map(([itemNo, lane]) => [itemNo, lane.revision]));
-  const creates = (page.store.getState().draft?.id ?? 0) < 1;
-  const request = (async () => {
-    try {
-      const reply = await page.client.saveDraft(token, buildPagePayload(page));
-      afterWholeSave(page, snapshot);
-      if (isDisposed(page)) return reply;
-      setState(
-        page,
-        silent ? { draft: reply } : { draft: reply, saveStatus: savedStatusText(page.deps.now()) },
-      );
-      if (!silent) showMessage(page, '草稿已保存', 'success');
-      return reply;
-    } catch (error) {
-      showMessage(page, quenUserFacingError(error, '保存草稿失败，请稍后重试'));
-      if (!silent) setState(page, { saveStatus: SAVE_FAILED_STATUS });
-      return null;
-    } finally {
-      setState(page, { savingDraft: false });
-    }
-  })();
-  if (creates) {
-    page.runtime.draftCreation = request;
-    void request.finally(() => {
-      if (page.runtime.draftCreation === request) page.runtime.draftCreation = null;
-    });
-  }
-  return request;
-}
-
-/** What a whole save carried is confirmed; items changed while it ran are sent again. */
-function afterWholeSave(page: Pep3Page, snapshot: Map<number, number>): void {
-  for (const [itemNo, lane] of page.runtime.itemLanes) {
-    const carried = snapshot.get(itemNo) ?? 0;
-    lane.confirmed = Math.max(lane.confirmed, carried);
-    if (lane.revision > lane.confirmed && lane.retryTimer === null && !lane.running)
-      void saveItem(page, itemNo);
-  }
+  const { reply } = await draftSaverOf(page).save({ quiet: silent });
+  if (reply !== null && !silent) showMessage(page, '草稿已保存', 'success');
+  return reply;
 }

@@ -162,6 +162,4 @@ export const VBMAPP_ECHOIC_PANEL: VbmappPanelDefinition = {
   placement: 'workspace',
   Recorder: VbmappEchoicWorkspace,
   viewKey: () => 'echoic',
-  // The board measures its labels in its own font as it mounts.
-  buildsAhead: false,
 };

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { _scoreCountThreshold } from '../vbmapp_count_basics';
 import { _VbmappMandEvent } from '../vbmapp_event';
 import type { _VbmappItem } from '../vbmapp_items';
@@ -6,6 +5,7 @@ import type { VbmappPanelDefinition, VbmappPanelProps } from '../vbmapp_panels';
 import { _deduplicatedTexts } from '../vbmapp_material';
 import type { VbmappItemResponseSchema } from '../vbmapp_schema';
 import { vbmappQuestionDomainLabel } from '../vbmapp_screen_texts';
+import { useItemState } from '../vbmapp_item_state';
 import {
   mandChoiceItem,
   mandFieldChoiceItem,
@@ -77,12 +77,13 @@ const FALLBACK_PICKS = ['饼干', '书', '球', '泡泡', '音乐', '车', '秋�
 
 const INITIAL: MandChoices = { environment: '呈现物品', targetKind: '物品', prompt: '否', values: {} };
 
-function Mand1Panel(props: VbmappPanelProps) {
+/** One view for both items, which starts afresh for each with its choices at their defaults. */
+export function VbmappMand1InlinePanel(props: VbmappPanelProps) {
   const { item, schema, profile, onAddEvent } = props;
   const setup = mand1Setup(item, schema);
-  const [input, setInput] = useState('');
-  const [selected, setSelected] = useState<number | null>(null);
-  const { choices, choose, setChoices } = useMandChoices(INITIAL, schema, setup.promptKey);
+  const [input, setInput] = useItemState(item.code, () => '');
+  const [selected, setSelected] = useItemState<number | null>(item.code, () => null);
+  const { choices, choose, setChoices } = useMandChoices(item.code, INITIAL, schema, setup.promptKey);
   const currentPrompt = setup.promptValues.includes(choices.prompt) ? choices.prompt : setup.promptValues[0];
 
   const environmentItem = mandFieldChoiceItem(
@@ -173,14 +174,10 @@ function Mand1Panel(props: VbmappPanelProps) {
   );
 }
 
-/** Each item starts with its own choices at their defaults. */
-export function VbmappMand1InlinePanel(props: VbmappPanelProps) {
-  return <Mand1Panel key={props.item.code} {...props} />;
-}
-
 export const VBMAPP_MAND1_PANEL: VbmappPanelDefinition = {
   id: 'mand-1m-2m',
   serves: (item) => item.code === 'MAND_01M' || item.code === 'MAND_02M',
   placement: 'inline',
   Recorder: scoreBlindRecorder(VbmappMand1InlinePanel),
+  viewKey: () => 'mand-1m-2m',
 };

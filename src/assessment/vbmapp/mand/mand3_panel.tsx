@@ -14,7 +14,6 @@ import { _suggestMandScore } from '../vbmapp_suggest_score';
 import { mandFieldChoiceItem, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
 import { _mandGeneralizationValues } from './mand_generalization';
 import { Mand3CoverageColumn, Mand3QuickPickBar, Mand3RecordList } from './mand3_parts';
-import { VbmappDrawnAfterStaging } from '../vbmapp_staged_slot';
 import {
   _mand3DefaultOptionValue,
   _mand3DimensionDisplay,
@@ -194,22 +193,20 @@ function Mand3Panel(props: VbmappPanelProps) {
       <div className={styles.summary}>
         {profile && <VbmappInlineInfo icon="inventory" text={profile.label} />}
         <h4 className={styles.summaryTitle}>达标进度</h4>
-        <VbmappDrawnAfterStaging>
-          <div className={own.columns}>
-            {Object.entries(counts).map(([title, list]) => (
-              <Mand3CoverageColumn key={title} title={title} values={list} color={item.color} />
-            ))}
-          </div>
-          <Mand3RecordList
-            events={events}
-            selected={selected}
-            onSelect={(index) => update({ selected: selected === index ? null : index })}
-            onDelete={(index) => {
-              update({ selected: null });
-              void onDeleteEvent(index);
-            }}
-          />
-        </VbmappDrawnAfterStaging>
+        <div className={own.columns}>
+          {Object.entries(counts).map(([title, list]) => (
+            <Mand3CoverageColumn key={title} title={title} values={list} color={item.color} />
+          ))}
+        </div>
+        <Mand3RecordList
+          events={events}
+          selected={selected}
+          onSelect={(index) => update({ selected: selected === index ? null : index })}
+          onDelete={(index) => {
+            update({ selected: null });
+            void onDeleteEvent(index);
+          }}
+        />
         <p className={styles.hint}>
           参考：资料要求同一强化物覆盖2个人、2个环境、2个不同例子；各1个计0.5分，各2个计1分。
         </p>

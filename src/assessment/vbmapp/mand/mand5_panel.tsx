@@ -32,7 +32,7 @@ function Mand5Panel(props: VbmappPanelProps) {
   const { item, schema, profile, onAddEvent } = props;
   const [input, setInput] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
-  const { choices, choose, setChoices } = useMandChoices(INITIAL, schema, 'promptMode');
+  const { choices, choose, setChoices } = useMandChoices(item.code, INITIAL, schema, 'promptMode');
   const one = _scoreCountThreshold(item, 1) ?? 10;
   const half = _scoreCountThreshold(item, 0.5) ?? 8;
 

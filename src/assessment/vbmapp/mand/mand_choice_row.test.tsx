@@ -7,7 +7,7 @@ const items = ['环境', '目标'].map((label, index) =>
   mandChoiceItem(`group-${index}`, 1, label, {}, () => {}, '', ['自然情境中', '结构化教学中']),
 );
 
-/** The row as laid out at `width` (0: out of the document, where nothing is measured). */
+/** The row as laid out at `width` (0: before its first size report, when nothing is measured). */
 function drawRow(width: number, groups = items) {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
   const view = render(<VbmappMandResponsiveChoiceRow items={groups} />);
@@ -22,7 +22,7 @@ describe('a mand choice row drawn where it cannot be measured', () => {
   it('takes the width a row of the same groups last had, not an unbounded one', () => {
     expect(drawRow(0)).toBe('row');
     expect(drawRow(200)).toBe('wrap');
-    // Built ahead for the next item: laid out as the last one was, so showing it changes nothing.
+    // Drawn anew for the next item: laid out as the last one was, so its first size report changes nothing.
     expect(drawRow(0)).toBe('wrap');
     expect(drawRow(900)).toBe('row');
     expect(drawRow(0)).toBe('row');

@@ -1,5 +1,6 @@
-import { memo, useEffect, useState, type Ref } from 'react';
+import { memo, useEffect, type Ref } from 'react';
 import { useObservedSize } from '../../../kit/use_observed_size';
+import { useItemState } from '../vbmapp_item_state';
 import { VbmappMandInlineChoiceGroup } from '../vbmapp_panel_kit';
 import type { VbmappItemResponseSchema } from '../vbmapp_schema';
 import {
@@ -66,24 +67,26 @@ export function mandFieldChoiceItem(
 }
 
 /**
- * The fixed choices of the Mand 1 and Mand 5 forms, resolved against the schema on every render;
- * `choose(field, key)` sets one choice together with its record field's value.
+ * The fixed choices of the Mand 1 and Mand 5 forms, resolved against the schema on every render and
+ * started afresh for each `owner` (the item); `choose(field, key)` sets one choice together with its
+ * record field's value.
  */
 export function useMandChoices(
+  owner: string,
   initial: MandChoices,
   schema: VbmappItemResponseSchema | null,
   promptKey: string,
 ) {
-  const [stored, setChoices] = useState(initial);
+  const [stored, setChoices] = useItemState(owner, () => initial);
   const choices = _mandSyncedChoices(stored, schema, promptKey);
   const choose = (field: 'environment' | 'targetKind' | 'prompt', key: string) => (value: string) =>
     setChoices((current) => ({ ...current, [field]: value, values: { ...current.values, [key]: value } }));
   return { choices, choose, setChoices };
 }
 
-// The width a row of the same groups last had: the next item's form is built ahead out of the document,
-// where nothing can be measured, and drawn at it, so the size reported once it is shown changes nothing
-// (drawn unbounded, every shown form drew its rows again in its first frame, and laid them out twice).
+// The width a row of the same groups last had: a row learns its own width only from its first size
+// report, after it stands, so a new form's row is drawn at that width and the report changes nothing
+// (drawn unbounded, every new form drew its rows again in its first frame, and laid them out twice).
 const lastWidths = new Map<string, number>();
 // Every mand form's rows stand at one width, so a form whose groups were never shown yet takes the width
 // the last row had (drawn unbounded, the first form of each kind drew its rows again as it was shown).

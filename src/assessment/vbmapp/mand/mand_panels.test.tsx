@@ -6,7 +6,6 @@ import { _VbmappObservationTimerState } from '../vbmapp_observation_timer';
 import { fakeVbmappPanelProps } from '../vbmapp_panel_fakes';
 import type { VbmappPanelProps } from '../vbmapp_panels';
 import { VbmappItemResponseSchema } from '../vbmapp_schema';
-import { VbmappStagedSlot } from '../vbmapp_staged_slot';
 import { countsOf, renderCounts } from '../../../kit/testing/render_counts';
 import { VbmappMand1InlinePanel } from './mand1_panel';
 import { VBMAPP_TIMED_MAND_PANEL } from './timed_mand_panel';
@@ -172,56 +171,6 @@ describe('the timed mand recorder', () => {
     await act(async () => vi.advanceTimersByTimeAsync(11 * 60_000));
     expect(props.onObservationChanged).toHaveBeenCalledTimes(1);
     expect(vi.mocked(props.onObservationChanged).mock.calls[0][0].accumulatedSeconds).toBe(600);
-  });
-
-  describe('built ahead, it comes in three tasks: the window’s bar, the form, the records', () => {
-    const shown = () =>
-      ['vbmapp-mand-observation', 'vbmapp-mand-input', 'vbmapp-mand-record-grid'].map(
-        (id) => screen.queryByTestId(id) !== null,
-      );
-    it.each<[string, boolean, boolean[][]]>([
-      [
-        'out of the document',
-        true,
-        [
-          [true, false, false],
-          [true, true, false],
-          [true, true, true],
-        ],
-      ],
-      ['on screen, at once', false, [[true, true, true]]],
-    ])('%s', async (_, staged, steps) => {
-      const props = fakeVbmappPanelProps('MAND_04M');
-      render(
-        <VbmappStagedSlot.Provider value={staged}>
-          <TimedPanel {...props} />
-        </VbmappStagedSlot.Provider>,
-      );
-      const seen = [shown()];
-      while (seen.length < steps.length) {
-        await act(() => vi.advanceTimersByTimeAsync(0));
-        seen.push(shown());
-      }
-      expect(seen).toEqual(steps);
-      await act(() => vi.advanceTimersByTimeAsync(0));
-      expect(shown()).toEqual([true, true, true]);
-    });
-
-    it('a move that puts it in place before those tasks draws it whole at once', () => {
-      const props = fakeVbmappPanelProps('MAND_04M');
-      const view = render(
-        <VbmappStagedSlot.Provider value={true}>
-          <TimedPanel {...props} />
-        </VbmappStagedSlot.Provider>,
-      );
-      view.rerender(
-        <VbmappStagedSlot.Provider value={false}>
-          <TimedPanel {...props} />
-        </VbmappStagedSlot.Provider>,
-      );
-      expect(screen.getByTestId('vbmapp-mand-input')).toBeInTheDocument();
-      expect(screen.getByTestId('vbmapp-mand-record-grid')).toBeInTheDocument();
-    });
   });
 
   it('a running window’s clock redraws its bar each second, not the form', async () => {

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { VbmappDrawnAfterStaging } from '../vbmapp_staged_slot';
 import type { _VbmappMandEvent } from '../vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../vbmapp_evidence_counting';
 import { _formatScore } from '../vbmapp_evidence_texts';
@@ -166,22 +165,20 @@ export function MandRecordSummary({
     <div className={styles.summary}>
       {info !== '' && <VbmappInlineInfo icon={profileIcon} text={info} />}
       <h4 className={styles.summaryTitle}>{title}</h4>
-      <VbmappDrawnAfterStaging>
-        <VbmappMand1RecordGrid
-          events={events}
-          minSlots={minSlots}
-          selectedIndex={selectedIndex}
-          onSelect={(index) => onSelected(selectedIndex === index ? null : index)}
-          onDelete={(index) => {
-            onSelected(null);
-            void onDeleteEvent(index);
-          }}
-          countedTest={(event) => _mandEventCountsForItem(item, event, timer, schema)}
-          metaText={metaText}
-          emptyLabel="等待记录一条有效要求"
-          stepKey={item.code}
-        />
-      </VbmappDrawnAfterStaging>
+      <VbmappMand1RecordGrid
+        events={events}
+        minSlots={minSlots}
+        selectedIndex={selectedIndex}
+        onSelect={(index) => onSelected(selectedIndex === index ? null : index)}
+        onDelete={(index) => {
+          onSelected(null);
+          void onDeleteEvent(index);
+        }}
+        countedTest={(event) => _mandEventCountsForItem(item, event, timer, schema)}
+        metaText={metaText}
+        emptyLabel="等待记录一条有效要求"
+        stepKey={item.code}
+      />
       <p className={styles.hint}>{reference}</p>
     </div>
   );

@@ -35,7 +35,6 @@ import {
 import styles from './mand_panels.module.css';
 import { scoreBlindRecorder } from '../vbmapp_panel_memo';
 import { useItemState } from '../vbmapp_item_state';
-import { VbmappDrawnAfterStaging } from '../vbmapp_staged_slot';
 
 /**
  * The recorder of the timed mand items: it runs the item's observation window, takes each request the
@@ -149,10 +148,7 @@ function TimedMandPanel(props: VbmappPanelProps) {
           {strategy.observationHint(events, item, timer, schema, now)}
         </p>
       </div>
-      {/* Built ahead, the form and its records come a task after the window's bar. */}
-      <VbmappDrawnAfterStaging>
-        <TimedMandForm scope={props} strategy={strategy} window={window} />
-      </VbmappDrawnAfterStaging>
+      <TimedMandForm scope={props} strategy={strategy} window={window} />
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { _formatClock } from '../vbmapp_texts';
 import type { _VbmappMandEvent } from '../vbmapp_event';
 import {
@@ -34,6 +34,7 @@ import {
 } from './spont_vocal_rules';
 import styles from './spont_vocal_panel.module.css';
 import { scoreBlindRecorder } from '../vbmapp_panel_memo';
+import { useItemState } from '../vbmapp_item_state';
 
 /**
  * The recorder of the spontaneous vocal items: a window of exactly one hour (whatever plan was stored),
@@ -146,8 +147,8 @@ export function VbmappSpontVocalInlinePanel(props: VbmappPanelProps) {
   const { item, schema, profile, events, timer, onAddEvent, onDeleteEvent, onObservationChanged } = props;
   // One object per stored window, so the clock arms once for each window the core hands over.
   const observation = useMemo(() => _spontVocalObservation(timer), [timer]);
-  const [sample, setSample] = useState('');
-  const [selected, setSelected] = useState<number | null>(null);
+  const [sample, setSample] = useItemState(item.code, () => '');
+  const [selected, setSelected] = useItemState<number | null>(item.code, () => null);
   useObservationClock(timer ? observation : null, (finished) => void onObservationChanged(finished));
   const selectedIndex = selected !== null && selected < events.length ? selected : null;
   const stats = _spontVocalStatsForItem(item, events, timer);
@@ -239,6 +240,7 @@ export function VbmappSpontVocalInlinePanel(props: VbmappPanelProps) {
             countedTest={(event) => _spontVocalEventCountsForItem(item, event, observation)}
             metaText={(event) => _spontVocalRecordMetaText(item, event)}
             emptyLabel="等待记录一条自发声音/词语"
+            stepKey={item.code}
           />
         </div>
       </div>
@@ -251,4 +253,5 @@ export const VBMAPP_SPONT_VOCAL_PANEL: VbmappPanelDefinition = {
   serves: _isSpontVocalItem,
   placement: 'inline',
   Recorder: scoreBlindRecorder(VbmappSpontVocalInlinePanel),
+  viewKey: () => 'spont-vocal',
 };

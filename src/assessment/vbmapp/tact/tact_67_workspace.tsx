@@ -4,7 +4,6 @@ import { VbmappEvidenceMetric, VbmappInlineInfo, VbmappMetricHeaderLine } from '
 import type { VbmappPanelDefinition, VbmappPanelInput, VbmappPanelProps } from '../vbmapp_panels';
 import { VbmappQuestionHeader } from '../vbmapp_question_header';
 import { VbmappScoreOptionGrid } from '../vbmapp_score_dock';
-import { VbmappDrawnAfterStaging } from '../vbmapp_staged_slot';
 import {
   _dedupeTactStimulusEvents,
   _qualifiedTactCount,
@@ -72,7 +71,7 @@ function Tact67Panel({
   const suggestion = `6M ${_formatScore(_suggestTactScore(tact6.item, tact6.events, tact6.schema))} / 7M ${_formatScore(
     _suggestTactScore(tact7.item, tact7.events, tact7.schema),
   )}`;
-  const opener = useStimulusDialogOpener();
+  const opener = useStimulusDialogOpener(props.item.code);
   const color = tact6.item.color;
   const openDialog = () =>
     void opener.open({
@@ -119,18 +118,16 @@ function Tact67Panel({
         }
         info="6M看25个不同物品；7M看50种物品，每种至少3个不同样本。当前页面只通过图片评估弹窗记录答题。"
       />
-      {/* And its records a task after the rest of it. */}
-      <VbmappDrawnAfterStaging>
-        <TactRecordSummary
-          profile={tact6.profile}
-          title="答题记录"
-          events={events}
-          minSlots={Math.min(Math.max(events.length, 8), 25)}
-          emptyLabel="等待记录一次“这是什么？”答题"
-          metaText={_tact67RecordMetaText}
-          onDelete={(index) => void props.onDeleteEvent(index)}
-        />
-      </VbmappDrawnAfterStaging>
+      <TactRecordSummary
+        profile={tact6.profile}
+        title="答题记录"
+        events={events}
+        minSlots={Math.min(Math.max(events.length, 8), 25)}
+        emptyLabel="等待记录一次“这是什么？”答题"
+        metaText={_tact67RecordMetaText}
+        onDelete={(index) => void props.onDeleteEvent(index)}
+        stepKey={props.item.code}
+      />
       <p className={panelStyles.hint}>
         {`参考：6M 25个物品计1分、20个计0.5分；7M 50种物品各3个不同例子计1分、25种物品各3个不同例子计0.5分。当前7M半分口径${count7}/25×3。`}
       </p>
@@ -158,10 +155,7 @@ export function VbmappTact67Workspace(props: VbmappPanelProps) {
         onOpenGuide={props.onOpenGuide}
       />
       <div className={styles.gap} />
-      {/* Built ahead, the panel comes a task after the frame, its header and its dock. */}
-      <VbmappDrawnAfterStaging>
-        <Tact67Panel tact6={tact6} tact7={tact7} props={props} />
-      </VbmappDrawnAfterStaging>
+      <Tact67Panel tact6={tact6} tact7={tact7} props={props} />
     </VbmappWorkspaceFrame>
   );
 }
@@ -173,4 +167,5 @@ export const VBMAPP_TACT_67_PANEL: VbmappPanelDefinition = {
   placement: 'workspace',
   Recorder: VbmappTact67Workspace,
   pairedItems: ['TACT_06M', 'TACT_07M'],
+  viewKey: () => 'tact-6m-7m',
 };

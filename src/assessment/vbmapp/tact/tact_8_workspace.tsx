@@ -29,7 +29,7 @@ function Tact8Panel(props: VbmappPanelProps) {
   const events = useMemo(() => _dedupeTactStimulusEvents(props.events), [props.events]);
   const deck = _tact8StimulusDeck(profile);
   const count = _qualifiedTactCount(events, item, null, schema);
-  const opener = useStimulusDialogOpener();
+  const opener = useStimulusDialogOpener(item.code);
   const metrics = (
     <>
       <VbmappEvidenceMetric label="8M" value={`${_tact8ProgressValue(count, 10)}/10`} color={item.color} />
@@ -71,6 +71,7 @@ function Tact8Panel(props: VbmappPanelProps) {
         emptyLabel="等待记录一次“他/她在干什么？”答题"
         metaText={_tact67RecordMetaText}
         onDelete={(index) => void props.onDeleteEvent(index)}
+        stepKey={props.item.code}
       />
       <p className={panelStyles.hint}>
         {`参考：命名8M 10个动作计1分、5个动作计0.5分；优先使用真实动图/视频或现场动作演示。当前接入${deck.length}个动图素材。`}

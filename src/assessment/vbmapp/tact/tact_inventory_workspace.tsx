@@ -56,7 +56,7 @@ function Tact9Entry({
   whole: boolean;
 }) {
   const { item, profile } = props;
-  const opener = useStimulusDialogOpener();
+  const opener = useStimulusDialogOpener(item.code);
   const open = () =>
     void opener.open({
       variant: tact9DialogVariant(item),
@@ -282,6 +282,7 @@ function InventoryBody({
           emptyLabel={nine ? '等待记录双成分组合' : `等待记录${n}M测试命名`}
           metaText={nine ? _tactInventoryRecordMetaText : (event) => _tact10TestRecordMetaText(event, mode)}
           onDelete={(index) => void props.onDeleteEvent(index)}
+          stepKey={props.item.code}
         />
       )}
     </>
@@ -291,7 +292,7 @@ function InventoryBody({
 export function VbmappTactInventoryWorkspace(props: VbmappPanelProps) {
   const mode = tactInventoryModeOf(props.item.code);
   if (!mode) return null;
-  return <TactInventoryPanel key={mode} props={props} mode={mode} />;
+  return <TactInventoryPanel key={props.item.code} props={props} mode={mode} />;
 }
 
 /**
@@ -305,4 +306,5 @@ export const VBMAPP_TACT_INVENTORY_PANEL: VbmappPanelDefinition = {
   placement: 'inline',
   questionFromItem: true,
   Recorder: VbmappTactInventoryWorkspace,
+  viewKey: () => 'tact-inventory',
 };

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useQuenNavigator } from '../../../kit/navigator';
 import type { _VbmappMandEvent } from '../vbmapp_event';
+import { useItemState } from '../vbmapp_item_state';
 import { VbmappInlineInfo, VbmappMand1RecordGrid } from '../vbmapp_panel_kit';
 import { _isQualifiedTactEvent } from '../vbmapp_tact_rules';
 import { _formatShortDateClock } from '../vbmapp_texts';
@@ -73,9 +74,9 @@ export function TactStartButton({ color, onPress }: { color: string; onPress: ()
   );
 }
 
-/** The selected record slot, dropped once the list no longer reaches it. */
-export function useRecordSelection(count: number) {
-  const [selected, setSelected] = useState<number | null>(null);
+/** The selected record slot of the owner's (the item's) list, dropped once the list no longer reaches it. */
+function useRecordSelection(owner: string, count: number) {
+  const [selected, setSelected] = useItemState<number | null>(owner, () => null);
   return {
     selectedIndex: selected !== null && selected < count ? selected : null,
     toggle: (index: number) => setSelected((current) => (current === index ? null : index)),
@@ -92,6 +93,7 @@ export function TactRecordSummary({
   emptyLabel,
   metaText,
   onDelete,
+  stepKey,
 }: {
   profile: VbmappMaterialProfile | null;
   title: string;
@@ -100,8 +102,10 @@ export function TactRecordSummary({
   emptyLabel: string;
   metaText: (event: _VbmappMandEvent) => string;
   onDelete: (index: number) => void;
+  /** The item the records are of: a list that follows the selection in place starts again for each. */
+  stepKey: string;
 }) {
-  const selection = useRecordSelection(events.length);
+  const selection = useRecordSelection(stepKey, events.length);
   return (
     <div className={panelStyles.summary}>
       {profile && profile.label.trim() !== '' && <VbmappInlineInfo icon="info" text={profile.label.trim()} />}
@@ -118,6 +122,7 @@ export function TactRecordSummary({
         countedTest={_isQualifiedTactEvent}
         metaText={metaText}
         emptyLabel={emptyLabel}
+        stepKey={stepKey}
       />
     </div>
   );
@@ -127,9 +132,9 @@ export function TactRecordSummary({
  * Opens a test's stimulus dialog at the remembered position and remembers where it was closed, while
  * the workspace is still shown.
  */
-export function useStimulusDialogOpener() {
+export function useStimulusDialogOpener(owner: string) {
   const navigator = useQuenNavigator();
-  const [resumeIndex, setResumeIndex] = useState(0);
+  const [resumeIndex, setResumeIndex] = useItemState(owner, () => 0);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

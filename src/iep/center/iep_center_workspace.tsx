@@ -1,0 +1,140 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { createBrowserPageLifecycle } from '../../platform/page_lifecycle';
+import { usePlatform } from '../../platform/platform';
+import { useQuenNavigator } from '../../kit/navigator';
+import { afterPaint } from '../../kit/frame_timing';
+import { useAfterRouteEntrance } from '../../kit/route_entrance';
+import { IepIcon } from './iep_center_icons';
+import {
+  _handleConfirmAvailabilityChanged,
+  _handleRecordStatusChanged,
+  _showMessage,
+} from './iep_center_operations';
+import { _recordAssessmentName, _recordIdentityKey, isAafa2Record } from './iep_center_queue_rules';
+import type { IepCenterContext, IepWorkspaceHandle } from './iep_center_store';
+import { showGoalEditDialog } from '../workspace/iep_goal_edit_dialog';
+import { createGenerationDialogs } from '../generation/iep_generation_dialogs';
+import { IepPlanPreview } from '../tables/iep_plan_preview';
+import { createTextHeightMeasure } from '../tables/iep_table_metrics';
+import { PlanToolbar, WorkspaceHeader } from '../workspace/iep_workspace_header';
+import { _handleRecordChange, _loadPlanBundle, listenForForeground } from '../workspace/iep_record_loading';
+import { showPeriodEditDialog } from '../workspace/iep_period_dialogs';
+import {
+  exportCurrentPlanWord,
+  printCurrentPlan,
+  requestConfirmIepPlan,
+} from '../workspace/iep_workspace_plan_actions';
+import { createIepWorkspaceContext, type IepWorkspaceContext } from '../workspace/iep_workspace_store';
+import workspaceStyles from '../workspace/iep_workspace.module.css';
+import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
+import styles from './iep_center.module.css';
+
+/** What the top bar's confirm, print and Word export reach. */
+function workspaceHandle(workspace: IepWorkspaceContext): IepWorkspaceHandle {
+  return {
+    followRecord: (record) => _handleRecordChange(workspace, record),
+    requestConfirmIepPlan: () => requestConfirmIepPlan(workspace),
+    exportCurrentPlanWord: () => exportCurrentPlanWord(workspace),
+    printCurrentPlan: () => printCurrentPlan(workspace),
+  };
+}
+
+function Aafa2IspRegion({ record }: { record: IepAssessmentRecordSummary }) {
+  return (
+    <section className={styles.workspace} data-testid="aafa2-isp-region" data-record-id={record.id}>
+      <h2 className={styles.workspaceTitle}>
+        {record.studentName.trim() || '未命名学员'} · 个别化支持方案（ISP）
+      </h2>
+      <div className={styles.centerState}>
+        <span className={styles.stateIcon}>
+          <IepIcon name="assignment" size={30} />
+        </span>
+        <strong className={styles.stateTitle}>{_recordAssessmentName(record)}</strong>
+      </div>
+    </section>
+  );
+}
+
+/**
+ * The workspace of the shown record. It is created anew when the right-hand side comes back from an
+ * AAFA-2 record; otherwise it lives on and follows the page's selection.
+ */
+function IepWorkspaceRegion({
+  ctx,
+  record,
+}: {
+  ctx: IepCenterContext;
+  record: IepAssessmentRecordSummary | null;
+}) {
+  const platform = usePlatform();
+  const navigator = useQuenNavigator();
+  const [workspace] = useState(() => {
+    const created = createIepWorkspaceContext(
+      ctx.clients.plans,
+      {
+        secureStore: platform.secureStore,
+        textMetrics: platform.textMetrics,
+        pageLifecycle: createBrowserPageLifecycle(),
+        printService: platform.printService,
+        fileExporter: platform.fileExporter,
+      },
+      {
+        now: ctx.deps.now,
+        onConfirmAvailabilityChanged: (flag) => _handleConfirmAvailabilityChanged(ctx, flag),
+        onRecordStatusChanged: (changed, status) => _handleRecordStatusChanged(ctx, changed, status),
+        onMessage: (text, tone) => _showMessage(ctx, text, tone),
+        editGoal: (row, request) => showGoalEditDialog(navigator, row, request),
+        generation: createGenerationDialogs(navigator),
+        editPeriod: (start, months) => showPeriodEditDialog(navigator, start, months),
+        delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        afterPaint,
+      },
+    );
+    // Creation keeps the initial period: only a later change of record reads the assessment date.
+    created.store.setState({ _record: record });
+    return created;
+  });
+  const [measure] = useState(() =>
+    createTextHeightMeasure(
+      platform.textMetrics,
+      getComputedStyle(document.documentElement).getPropertyValue('--quen-font'),
+    ),
+  );
+  useEffect(() => {
+    workspace.store.setState({ disposed: false });
+    const stopListening = listenForForeground(workspace);
+    return () => {
+      stopListening();
+      workspace.store.setState({ disposed: true });
+    };
+  }, [workspace]);
+  useAfterRouteEntrance(() => {
+    if (workspace.store.getState()._record) return _loadPlanBundle(workspace);
+  });
+  useEffect(() => _handleRecordChange(workspace, record), [workspace, record]);
+  useLayoutEffect(() => {
+    ctx.runtime.workspace = workspaceHandle(workspace);
+  }, [ctx, workspace]);
+  return (
+    <section
+      className={workspaceStyles.workspace}
+      data-testid="iep-workspace"
+      data-record-key={record ? _recordIdentityKey(record) : ''}
+    >
+      <WorkspaceHeader ctx={workspace} />
+      <PlanToolbar ctx={workspace} />
+      <IepPlanPreview ctx={workspace} measure={measure} />
+    </section>
+  );
+}
+
+export function IepRightHandSide({ ctx }: { ctx: IepCenterContext }) {
+  const record = useStore(ctx.store, (state) => state._selectedRecord);
+  const aafa2 = record !== null && isAafa2Record(record);
+  useLayoutEffect(() => {
+    if (aafa2) ctx.runtime.workspace = null;
+  }, [ctx, aafa2]);
+  if (record && aafa2) return <Aafa2IspRegion key={record.id} record={record} />;
+  return <IepWorkspaceRegion ctx={ctx} record={record} />;
+}

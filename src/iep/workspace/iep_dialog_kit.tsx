@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import type { QuenNavigator } from '../../kit/navigator';
+import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
+import { QuenDialogViewport } from '../../kit/viewport';
+import { IepIcon, type IepIconName } from '../center/iep_center_icons';
+import styles from './iep_dialogs.module.css';
+
+/** The one look of every IEP dialog: its frame, action buttons, close button and caption pill. */
+
+export function IepDialogAction({
+  label,
+  onTap,
+  primary = false,
+  icon,
+  testId,
+}: {
+  label: string;
+  onTap?: (() => void) | null;
+  primary?: boolean;
+  icon?: IepIconName;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.action} ${primary ? styles.actionPrimary : ''}`}
+      onClick={() => onTap?.()}
+      data-testid={testId}
+    >
+      {icon && <IepIcon name={icon} size={16} />}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export function IepDialogIconButton({
+  icon,
+  onTap,
+  label,
+}: {
+  icon: IepIconName;
+  onTap: () => void;
+  label: string;
+}) {
+  return (
+    <button type="button" className={styles.iconButton} onClick={onTap} aria-label={label}>
+      <IepIcon name={icon} size={21} />
+    </button>
+  );
+}
+
+export function IepPeriodTypePill({ text }: { text: string }) {
+  return (
+    <span className={styles.pill} data-testid="iep-dialog-pill">
+      {text}
+    </span>
+  );
+}
+
+/** The panel: a fixed width, the title row with its close button, the content and the actions. */
+export function IepDialogPanel({
+  width,
+  title,
+  leading,
+  pills,
+  onClose,
+  actions,
+  children,
+  testId,
+}: {
+  width: number;
+  title: string;
+  /** Before the title, such as a badge. */
+  leading?: ReactNode;
+  pills?: ReactNode;
+  onClose: () => void;
+  actions: ReactNode;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div className={styles.panel} style={{ width }} data-testid={testId} role="dialog" aria-label={title}>
+      <div className={styles.titleRow}>
+        {leading}
+        <h2 className={styles.title}>{title}</h2>
+        {pills}
+        <span className={styles.spacer} />
+        <IepDialogIconButton icon="close" onTap={onClose} label="关闭" />
+      </div>
+      {children}
+      <div className={styles.actions}>{actions}</div>
+    </div>
+  );
+}
+
+/** Opens an IEP dialog centred on the canvas; a barrier tap closes it without a result. */
+export function showIepDialog<T>(
+  navigator: QuenNavigator,
+  build: (close: (value: T | null) => void) => ReactNode,
+): Promise<T | null> {
+  blurActiveElement();
+  return pushPopupDialog<T>(navigator, {
+    barrierColor: 'rgba(0, 0, 0, 0.2)',
+    barrierDismissible: true,
+    build: (close) => (
+      <QuenDialogViewport>
+        <div className={styles.centre}>{build(close)}</div>
+      </QuenDialogViewport>
+    ),
+  });
+}

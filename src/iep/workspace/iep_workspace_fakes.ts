@@ -1,0 +1,93 @@
+import { vi } from 'vitest';
+import { createMemoryFileExporter } from '../../platform/file_exporter';
+import { createFakePageLifecycle } from '../../platform/page_lifecycle';
+import { createMemoryPrintService } from '../../platform/print_service';
+import { createMemorySecureStore } from '../../platform/secure_store';
+import { createFakeTextMetrics } from '../../platform/text_metrics';
+import type { QuenMessageTone } from '../../kit/top_message';
+import type { IepGenerationDialogs } from '../generation/iep_generation_models';
+import type { GoalEditResult } from './iep_goal_edit_rules';
+import { IepPlan, IepPlanMeta, IepPlanRow } from '../data/iep_documents';
+import { IepAssessmentRecordSummary } from '../data/iep_record_models';
+import type { ApiIepPlanClient } from '../data/iep_plan_client';
+import {
+  createIepWorkspaceContext,
+  type IepPeriodDraft,
+  type IepWorkspaceContext,
+} from './iep_workspace_store';
+
+/** A workspace over a fake client and in-memory platform layers, with everything it reports kept. */
+export function createTestWorkspace(
+  client: Partial<ApiIepPlanClient>,
+  options: {
+    now: Date;
+    editResult?: GoalEditResult | null;
+    periodDraft?: IepPeriodDraft | null;
+    exporterAnswer?: boolean | null;
+    generation?: Partial<IepGenerationDialogs>;
+  },
+) {
+  const messages: string[] = [];
+  const tones: QuenMessageTone[] = [];
+  const confirm: boolean[] = [];
+  const statuses: string[] = [];
+  const lifecycle = createFakePageLifecycle();
+  const printer = createMemoryPrintService();
+  const exporter = createMemoryFileExporter(options.exporterAnswer ?? true);
+  const delays: (() => void)[] = [];
+  const editPeriod = vi.fn(async () => options.periodDraft ?? null);
+  // The server runs no AI task unless a test says so.
+  const withTasks: Partial<ApiIepPlanClient> = {
+    fetchActiveIepPlanGenerationTask: async () => null,
+    fetchActiveExecutionPlanGenerationTask: async () => null,
+    ...client,
+  };
+  const ctx: IepWorkspaceContext = createIepWorkspaceContext(
+    withTasks as ApiIepPlanClient,
+    {
+      secureStore: createMemorySecureStore({ auth_token: 'tok' }),
+      textMetrics: createFakeTextMetrics(),
+      pageLifecycle: lifecycle,
+      printService: printer,
+      fileExporter: exporter,
+    },
+    {
+      now: () => options.now,
+      onConfirmAvailabilityChanged: (flag) => confirm.push(flag),
+      onRecordStatusChanged: (_, status) => statuses.push(status),
+      onMessage: (text, tone) => {
+        messages.push(text);
+        tones.push(tone);
+      },
+      editGoal: vi.fn(async () => options.editResult ?? null),
+      editPeriod,
+      generation: {
+        confirmGenerate: async () => false,
+        confirmRegenerate: async () => false,
+        showCost: async () => {},
+        chooseRestWeekdays: async () => null,
+        chooseMissingMonth: async () => null,
+        ...options.generation,
+      },
+      delay: () => new Promise<void>((resolve) => delays.push(resolve)),
+      afterPaint: async () => {},
+    },
+  );
+  return { ctx, messages, tones, confirm, statuses, lifecycle, delays, printer, exporter, editPeriod };
+}
+
+const oneTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Lets a load run to its end: it waits a task for its token and another for the plan's domains. */
+export const flush = () => oneTask().then(oneTask);
+
+/** A PEP-3 record assessed on 1 December 2026. */
+export const decemberRecord = (id: number, studentName: string) =>
+  new IepAssessmentRecordSummary({ id, assessmentCode: 'PEP3', studentName, assessmentDate: '2026-12-01' });
+
+/** A total plan of one goal over the six months from 1 December 2026. */
+export const oneGoalPlan = new IepPlan({
+  title: '甲的计划',
+  meta: new IepPlanMeta({ startDate: '2026-12-01', endDate: '2027-06-01' }),
+  rows: [new IepPlanRow({ domain: '语言', longGoal: '长', shortGoal: '一', courseForm: '个训' })],
+});

@@ -1,0 +1,157 @@
+import { readSessionToken } from '../../kit/session_token';
+import {
+  _dateListFromStrings,
+  _selectedWeekHasRecordedEntry,
+  _selectedWeekIsCurrent,
+  _selectedWeekIsFuture,
+  _selectedWeekIsPast,
+  _weekDatesInMonthRange,
+  _weekRangeText,
+} from '../data/iep_calendar';
+import { _sameRecord } from '../center/iep_center_queue_rules';
+import type { IepWeeklyPlan } from '../data/iep_documents';
+import {
+  _monthRangeForLabel,
+  _previewMonthIndex,
+  _restWeekdaysForMonth,
+  _weekPlan,
+} from './iep_workspace_selectors';
+import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
+import { QuenMessageTone } from '../../kit/top_message';
+
+/**
+ * The entry into the lesson sessions of the selected week: its label and enabled state, the week's
+ * lesson state from the server, and the checks a tap runs. The lesson page itself is not part of the
+ * workspace; until it exists a tap that passes every check says so instead of opening it.
+ */
+
+type S = IepWorkspaceState;
+
+/** The computed working days of the selected week in its month, under the month's rest days unless given others. */
+export function _computedWeekDates(
+  state: S,
+  restWeekdays: readonly number[] = _restWeekdaysForMonth(state, _previewMonthIndex(state)),
+): Date[] {
+  return _weekDatesInMonthRange(
+    _monthRangeForLabel(state, state._previewMonthLabel),
+    state._previewWeekIndex,
+    restWeekdays,
+  );
+}
+
+export function _selectedWeekExists(state: S): boolean {
+  return _computedWeekDates(state).length > 0;
+}
+
+/** The week plan's own dates when it has readable ones, else the computed days; none outside the week view. */
+export function _selectedWeekDates(state: S, weekPlan: IepWeeklyPlan | null): Date[] {
+  if (state._previewMode !== 'week' || !weekPlan) return [];
+  return _dateListFromStrings(weekPlan.weekDates) ?? _computedWeekDates(state);
+}
+
+export function _canOpenLessonForSelectedWeek(
+  state: S,
+  weekPlan: IepWeeklyPlan | null,
+  today: Date,
+): boolean {
+  if (!weekPlan || state._previewMode !== 'week') return false;
+  const dates = _selectedWeekDates(state, weekPlan);
+  return dates.length > 0 && !_selectedWeekIsFuture(dates, today);
+}
+
+export function _lessonEntryButtonLabel(state: S, weekPlan: IepWeeklyPlan | null, today: Date): string {
+  if (state._previewMode !== 'week' || !weekPlan) return '开始上课';
+  const status = state._lessonWeekState?.currentSession?.status ?? '';
+  if (status === 'in_progress' || status === 'paused') return '继续上课';
+  const dates = _selectedWeekDates(state, weekPlan);
+  const recorded = _selectedWeekHasRecordedEntry(weekPlan);
+  if (_selectedWeekIsCurrent(dates, today)) return recorded ? '修改记录' : '开始上课';
+  if (_selectedWeekIsPast(dates, today)) return recorded ? '修改记录' : '修/补记录';
+  return '开始上课';
+}
+
+export interface LessonEntry {
+  enabled: boolean;
+  label: string;
+}
+
+/** The header's lesson entry: enabled only in the week view of a saved, dated, started week, when idle. */
+export function _lessonEntry(state: S, today: Date): LessonEntry {
+  const week = _weekPlan(state);
+  return {
+    enabled:
+      !!state._record &&
+      state._previewMode === 'week' &&
+      _canOpenLessonForSelectedWeek(state, week, today) &&
+      !state._loading &&
+      !state._generating,
+    label: _lessonEntryButtonLabel(state, week, today),
+  };
+}
+
+interface LessonTarget {
+  recordId: number;
+  month: number;
+  week: number;
+}
+
+function lessonTarget(state: S): LessonTarget | null {
+  if (!state._record || state._previewMode !== 'week' || !_weekPlan(state)) return null;
+  return { recordId: state._record.id, month: _previewMonthIndex(state), week: state._previewWeekIndex };
+}
+
+/** The week's lesson state, kept only while the same record, view, month and week are still shown. */
+export async function _refreshLessonSessionState(ctx: IepWorkspaceContext): Promise<void> {
+  const state = ctx.store.getState();
+  const record = state._record;
+  const target = lessonTarget(state);
+  if (!record || !target) {
+    ctx.store.setState({ _lessonWeekState: null });
+    return;
+  }
+  const token = await readSessionToken(ctx.platform);
+  if (token.trim() === '') return;
+  const stillAsked = () => {
+    if (isWorkspaceGone(ctx)) return false;
+    const now = ctx.store.getState();
+    const current = lessonTarget(now);
+    return (
+      _sameRecord(now._record, record) &&
+      !!current &&
+      current.month === target.month &&
+      current.week === target.week
+    );
+  };
+  try {
+    const weekState = await ctx.client.fetchLessonSessionWeekState(token, record, {
+      durationMonths: state._periodMonthCount,
+      targetMonthIndex: target.month,
+      targetWeekIndex: target.week,
+    });
+    if (stillAsked()) ctx.store.setState({ _lessonWeekState: weekState });
+  } catch {
+    if (stillAsked()) ctx.store.setState({ _lessonWeekState: null });
+  }
+}
+
+/** The checks of a tap on the lesson entry, first failing one first; null when the lesson may open. */
+export function _lessonEntryBlock(state: S, today: Date): string | null {
+  if (!state._record) return '请先选择左侧评估记录';
+  if (state._previewMode !== 'week') return '请先切换到周计划后再开始上课';
+  const week = _weekPlan(state);
+  if (!week) return '请先生成当前周计划后再开始上课';
+  const dates = _selectedWeekDates(state, week);
+  if (dates.length === 0) return '当前周计划缺少可记录日期';
+  if (_selectedWeekIsFuture(dates, today))
+    return `当前周计划尚未到开始记录时间，当前选中：${_weekRangeText(dates)}`;
+  return null;
+}
+
+export const LESSON_PAGE_PENDING_TEXT = '上课记录页暂未开放';
+
+/** A tap on the lesson entry: its checks and notices; the lesson page opens from here once it exists. */
+export async function _openLessonSession(ctx: IepWorkspaceContext): Promise<void> {
+  const block = _lessonEntryBlock(ctx.store.getState(), ctx.deps.now());
+  if (isWorkspaceGone(ctx)) return;
+  ctx.deps.onMessage(block ?? LESSON_PAGE_PENDING_TEXT, QuenMessageTone.info);
+}
