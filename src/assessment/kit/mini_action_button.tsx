@@ -1,6 +1,6 @@
 import styles from './mini_action_button.module.css';
 
-/** The small pill of the picker's retries. */
+/** The small pill of every "重试" and "重新加载" of the scale catalog, its dialogs and the student picker. */
 export function MiniActionButton({
   label,
   onTap,
