@@ -1,12 +1,5 @@
-import { isJsonMap } from '../../kit/json_readers';
-import {
-  _intFrom,
-  _listFrom,
-  _mapFrom,
-  _rawListFrom,
-  _textFrom,
-  type JsonMap,
-} from '../records/record_readers';
+import { isJsonMap, type JsonMap, listFrom, mapFrom, textFrom } from '../../kit/json_readers';
+import { _roundedIntFrom, _rawListFrom } from '../records/record_readers';
 
 /** A PEP-3 score is 0, 1 or 2; anything else is not a score. */
 function isScore(score: number): boolean {
@@ -15,7 +8,7 @@ function isScore(score: number): boolean {
 
 /** A member name as an item number: a whole number, else 0. */
 function itemNoOfName(name: string): number {
-  return /^[+-]?\d+$/.test(name) ? _intFrom(name) : 0;
+  return /^[+-]?\d+$/.test(name) ? _roundedIntFrom(name) : 0;
 }
 
 /**
@@ -41,20 +34,20 @@ export class Pep3DraftInput {
     const keepScore = (itemNo: number, score: number) => {
       if (itemNo > 0 && isScore(score)) scores.set(itemNo, score);
     };
-    for (const [name, value] of Object.entries(_mapFrom(json.itemScores))) {
-      keepScore(itemNoOfName(name), _intFrom(value));
+    for (const [name, value] of Object.entries(mapFrom(json.itemScores))) {
+      keepScore(itemNoOfName(name), _roundedIntFrom(value));
     }
-    for (const entry of _listFrom(json.itemScoreList))
-      keepScore(_intFrom(entry.itemNo), _intFrom(entry.score));
+    for (const entry of listFrom(json.itemScoreList))
+      keepScore(_roundedIntFrom(entry.itemNo), _roundedIntFrom(entry.score));
 
     const values = new Map<number, Map<string, unknown>>();
-    for (const [name, value] of Object.entries(_mapFrom(json.itemRecordValues))) {
+    for (const [name, value] of Object.entries(mapFrom(json.itemRecordValues))) {
       const itemNo = itemNoOfName(name);
       if (itemNo > 0 && isJsonMap(value)) values.set(itemNo, new Map(Object.entries(value)));
     }
-    for (const entry of _listFrom(json.itemRecordValueList)) {
-      const itemNo = _intFrom(entry.itemNo);
-      const fieldKey = _textFrom(entry.fieldKey).trim();
+    for (const entry of listFrom(json.itemRecordValueList)) {
+      const itemNo = _roundedIntFrom(entry.itemNo);
+      const fieldKey = textFrom(entry.fieldKey).trim();
       if (itemNo <= 0 || fieldKey === '') continue;
       let item = values.get(itemNo);
       if (!item) {
@@ -64,10 +57,10 @@ export class Pep3DraftInput {
       item.set(fieldKey, entry.value === undefined ? null : entry.value);
     }
     return new Pep3DraftInput(
-      _textFrom(json.studentName),
-      _textFrom(json.examinerName),
-      _textFrom(json.birthDate),
-      _textFrom(json.assessmentDate),
+      textFrom(json.studentName),
+      textFrom(json.examinerName),
+      textFrom(json.birthDate),
+      textFrom(json.assessmentDate),
       scores,
       values,
     );
@@ -84,10 +77,10 @@ export class Pep3DraftProgress {
 
   static fromJson(json: JsonMap): Pep3DraftProgress {
     return new Pep3DraftProgress(
-      _intFrom(json.itemCount),
-      _intFrom(json.answeredItemCount),
+      _roundedIntFrom(json.itemCount),
+      _roundedIntFrom(json.answeredItemCount),
       _rawListFrom(json.missingItemNos)
-        .map(_intFrom)
+        .map(_roundedIntFrom)
         .filter((itemNo) => itemNo > 0),
     );
   }

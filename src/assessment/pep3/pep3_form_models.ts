@@ -1,6 +1,7 @@
+import { type JsonMap, listFrom, mapFrom, textFrom } from '../../kit/json_readers';
 import { Pep3DraftInput, Pep3DraftProgress } from './pep3_draft_input';
 import { RecordDetail, RecordSummary, type RecordFields } from '../records/record_models';
-import { _intFrom, _listFrom, _mapFrom, _textFrom, type JsonMap } from '../records/record_readers';
+import { _roundedIntFrom } from '../records/record_readers';
 
 /**
  * The PEP-3 form as the server describes it: the template with its booklet pages and item titles, an
@@ -30,12 +31,12 @@ export class Pep3ScoreOption {
   ) {}
 
   static fromJson(json: JsonMap): Pep3ScoreOption {
-    return new Pep3ScoreOption(_intFrom(json.value), _textFrom(json.label), _textFrom(json.description));
+    return new Pep3ScoreOption(_roundedIntFrom(json.value), textFrom(json.label), textFrom(json.description));
   }
 }
 
 const optionsFrom = (value: unknown): readonly Pep3ScoreOption[] =>
-  _listFrom(value).map((option) => Pep3ScoreOption.fromJson(option));
+  listFrom(value).map((option) => Pep3ScoreOption.fromJson(option));
 
 /** One choice of a "radio" or "checkbox_group" training-record field. */
 export class Pep3RecordFieldOption {
@@ -45,7 +46,7 @@ export class Pep3RecordFieldOption {
   ) {}
 
   static fromJson(json: JsonMap): Pep3RecordFieldOption {
-    return new Pep3RecordFieldOption(_textFrom(json.value), _textFrom(json.label));
+    return new Pep3RecordFieldOption(textFrom(json.value), textFrom(json.label));
   }
 }
 
@@ -62,11 +63,11 @@ export class Pep3RecordField {
 
   static fromJson(json: JsonMap): Pep3RecordField {
     return new Pep3RecordField(
-      _textFrom(json.key),
-      _textFrom(json.label),
-      _textFrom(json.fieldType),
-      _textFrom(json.placeholder),
-      _listFrom(json.options).map((option) => Pep3RecordFieldOption.fromJson(option)),
+      textFrom(json.key),
+      textFrom(json.label),
+      textFrom(json.fieldType),
+      textFrom(json.placeholder),
+      listFrom(json.options).map((option) => Pep3RecordFieldOption.fromJson(option)),
     );
   }
 }
@@ -81,11 +82,11 @@ export interface Pep3ItemSummaryFields {
 
 function summaryFieldsFrom(json: JsonMap): Pep3ItemSummaryFields {
   return {
-    itemNo: _intFrom(json.itemNo),
-    itemTitle: _textFrom(json.itemTitle),
-    testItem: _textFrom(json.testItem),
-    domainCode: _textFrom(json.domainCode),
-    domainName: _textFrom(json.domainName),
+    itemNo: _roundedIntFrom(json.itemNo),
+    itemTitle: textFrom(json.itemTitle),
+    testItem: textFrom(json.testItem),
+    domainCode: textFrom(json.domainCode),
+    domainName: textFrom(json.domainName),
   };
 }
 
@@ -146,12 +147,12 @@ export class Pep3AssessmentItem extends Pep3ItemSummary implements Pep3Assessmen
   static override fromJson(json: JsonMap): Pep3AssessmentItem {
     return new Pep3AssessmentItem({
       ...summaryFieldsFrom(json),
-      materials: _textFrom(json.materials),
-      method: _textFrom(json.method),
-      guidance: _textFrom(json.guidance),
-      standard: _textFrom(json.standard),
+      materials: textFrom(json.materials),
+      method: textFrom(json.method),
+      guidance: textFrom(json.guidance),
+      standard: textFrom(json.standard),
       scoreOptions: optionsFrom(json.scoreOptions),
-      recordFields: _listFrom(json.recordFields).map((field) => Pep3RecordField.fromJson(field)),
+      recordFields: listFrom(json.recordFields).map((field) => Pep3RecordField.fromJson(field)),
     });
   }
 }
@@ -197,12 +198,12 @@ export class Pep3ItemGroupSummary implements Pep3ItemGroupFields {
 
   static fromJson(json: JsonMap): Pep3ItemGroupSummary {
     return new Pep3ItemGroupSummary({
-      groupCode: _textFrom(json.groupCode),
-      title: _textFrom(json.title),
-      bookletPageNo: _intFrom(json.bookletPageNo),
-      startItemNo: _intFrom(json.startItemNo),
-      endItemNo: _intFrom(json.endItemNo),
-      items: _listFrom(json.items).map((item) => Pep3ItemSummary.fromJson(item)),
+      groupCode: textFrom(json.groupCode),
+      title: textFrom(json.title),
+      bookletPageNo: _roundedIntFrom(json.bookletPageNo),
+      startItemNo: _roundedIntFrom(json.startItemNo),
+      endItemNo: _roundedIntFrom(json.endItemNo),
+      items: listFrom(json.items).map((item) => Pep3ItemSummary.fromJson(item)),
     });
   }
 }
@@ -225,9 +226,9 @@ export class Pep3TemplateSummary {
 
   static fromJson(json: JsonMap): Pep3TemplateSummary {
     return new Pep3TemplateSummary(
-      _intFrom(json.itemCount),
+      _roundedIntFrom(json.itemCount),
       optionsFrom(json.scoreOptions),
-      _listFrom(json.itemGroups).map((group) => Pep3ItemGroupSummary.fromJson(group)),
+      listFrom(json.itemGroups).map((group) => Pep3ItemGroupSummary.fromJson(group)),
     );
   }
 }
@@ -246,15 +247,15 @@ export interface Pep3DraftSummaryFields {
 
 function draftFieldsFrom(json: JsonMap): Pep3DraftSummaryFields {
   return {
-    id: _intFrom(json.id),
-    studentId: _intFrom(json.studentId),
-    studentName: _textFrom(json.studentName),
-    birthDate: _textFrom(json.birthDate),
-    assessmentDate: _textFrom(json.assessmentDate),
-    examinerName: _textFrom(json.examinerName),
-    answeredItemCount: _intFrom(json.answeredItemCount),
-    updatedTime: _textFrom(json.updatedTime),
-    progress: Pep3DraftProgress.fromJson(_mapFrom(json.progress)),
+    id: _roundedIntFrom(json.id),
+    studentId: _roundedIntFrom(json.studentId),
+    studentName: textFrom(json.studentName),
+    birthDate: textFrom(json.birthDate),
+    assessmentDate: textFrom(json.assessmentDate),
+    examinerName: textFrom(json.examinerName),
+    answeredItemCount: _roundedIntFrom(json.answeredItemCount),
+    updatedTime: textFrom(json.updatedTime),
+    progress: Pep3DraftProgress.fromJson(mapFrom(json.progress)),
   };
 }
 
@@ -297,7 +298,7 @@ export class Pep3DraftDetail extends Pep3DraftSummary {
   }
 
   static override fromJson(json: JsonMap): Pep3DraftDetail {
-    return new Pep3DraftDetail(draftFieldsFrom(json), Pep3DraftInput.fromJson(_mapFrom(json.input)));
+    return new Pep3DraftDetail(draftFieldsFrom(json), Pep3DraftInput.fromJson(mapFrom(json.input)));
   }
 }
 
@@ -310,7 +311,7 @@ export class Pep3RecordDetail extends RecordDetail {
   }
 
   static override fromJson(json: JsonMap): Pep3RecordDetail {
-    return new Pep3RecordDetail(RecordSummary.fromJson(json), Pep3DraftInput.fromJson(_mapFrom(json.input)));
+    return new Pep3RecordDetail(RecordSummary.fromJson(json), Pep3DraftInput.fromJson(mapFrom(json.input)));
   }
 }
 
@@ -321,7 +322,7 @@ export class Pep3DraftPage {
   static readonly empty = new Pep3DraftPage();
 
   static fromJson(json: JsonMap): Pep3DraftPage {
-    return new Pep3DraftPage(_listFrom(json.items).map((item) => Pep3DraftSummary.fromJson(item)));
+    return new Pep3DraftPage(listFrom(json.items).map((item) => Pep3DraftSummary.fromJson(item)));
   }
 }
 
@@ -345,11 +346,11 @@ export class Pep3CaregiverInvite {
 
   static fromJson(json: JsonMap): Pep3CaregiverInvite {
     return new Pep3CaregiverInvite(
-      _textFrom(json.miniProgramCodeDataUrl),
-      _textFrom(json.qrCodeValue),
-      _textFrom(json.wechatUrlLink),
-      _textFrom(json.miniProgramPath),
-      _textFrom(json.url),
+      textFrom(json.miniProgramCodeDataUrl),
+      textFrom(json.qrCodeValue),
+      textFrom(json.wechatUrlLink),
+      textFrom(json.miniProgramPath),
+      textFrom(json.url),
     );
   }
 }
@@ -362,6 +363,6 @@ export class Pep3CaregiverPushResult {
   ) {}
 
   static fromJson(json: JsonMap): Pep3CaregiverPushResult {
-    return new Pep3CaregiverPushResult(_intFrom(json.failedCount), _textFrom(json.message));
+    return new Pep3CaregiverPushResult(_roundedIntFrom(json.failedCount), textFrom(json.message));
   }
 }

@@ -1,4 +1,5 @@
-import { _intFrom, _listFrom, _mapFrom, _stringIntMapFrom, _textFrom, type JsonMap } from './record_readers';
+import { type JsonMap, listFrom, mapFrom, textFrom } from '../../kit/json_readers';
+import { _roundedIntFrom, _stringIntMapFrom } from './record_readers';
 
 /** The fields of a formal record as every report list shows it. */
 export interface RecordFields {
@@ -47,8 +48,8 @@ const TEXT_FIELDS = [
 
 function fieldsFromJson(json: JsonMap): RecordFields {
   const fields = {} as Record<string, number | string>;
-  for (const key of INT_FIELDS) fields[key] = _intFrom(json[key]);
-  for (const key of TEXT_FIELDS) fields[key] = _textFrom(json[key]);
+  for (const key of INT_FIELDS) fields[key] = _roundedIntFrom(json[key]);
+  for (const key of TEXT_FIELDS) fields[key] = textFrom(json[key]);
   return fields as unknown as RecordFields;
 }
 
@@ -99,10 +100,10 @@ export interface RecordInput {
 
 function recordInputFrom(json: JsonMap): RecordInput {
   return Object.freeze({
-    studentName: _textFrom(json.studentName),
-    examinerName: _textFrom(json.examinerName),
-    birthDate: _textFrom(json.birthDate),
-    assessmentDate: _textFrom(json.assessmentDate),
+    studentName: textFrom(json.studentName),
+    examinerName: textFrom(json.examinerName),
+    birthDate: textFrom(json.birthDate),
+    assessmentDate: textFrom(json.assessmentDate),
   });
 }
 
@@ -118,7 +119,7 @@ export class RecordDetail extends RecordSummary {
   }
 
   static override fromJson(json: JsonMap): RecordDetail {
-    return new RecordDetail(fieldsFromJson(json), recordInputFrom(_mapFrom(json.input)));
+    return new RecordDetail(fieldsFromJson(json), recordInputFrom(mapFrom(json.input)));
   }
 }
 
@@ -135,10 +136,10 @@ export class RecordPage {
 
   static fromJson(json: JsonMap): RecordPage {
     return new RecordPage(
-      _listFrom(json.items).map((item) => RecordSummary.fromJson(item)),
-      _intFrom(json.total),
-      _intFrom(json.current),
-      _intFrom(json.size),
+      listFrom(json.items).map((item) => RecordSummary.fromJson(item)),
+      _roundedIntFrom(json.total),
+      _roundedIntFrom(json.current),
+      _roundedIntFrom(json.size),
     );
   }
 
@@ -158,6 +159,6 @@ export class RecordCategoryStats {
   static readonly empty = new RecordCategoryStats(0, new Map());
 
   static fromJson(json: JsonMap): RecordCategoryStats {
-    return new RecordCategoryStats(_intFrom(json.total), _stringIntMapFrom(json.categoryCounts));
+    return new RecordCategoryStats(_roundedIntFrom(json.total), _stringIntMapFrom(json.categoryCounts));
   }
 }

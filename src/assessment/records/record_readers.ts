@@ -1,17 +1,12 @@
-import { isJsonMap, listFrom, mapFrom, textFrom, type JsonMap } from '../../kit/json_readers';
+import { isJsonMap } from '../../kit/json_readers';
 
 /**
- * The lenient readers of the records and report client's models. They never fail: a missing or mistyped
- * value reads as 0, "", an empty list or an empty map. Integers differ from the kit's: a number with a
- * fraction is rounded, halves away from zero, not truncated.
+ * The records and report client's own lenient readers, where its models read otherwise than the kit's
+ * readers (`kit/json_readers.ts`, which they use for texts, maps and lists). They never fail.
  */
-export type { JsonMap };
 
-export const _textFrom = textFrom;
-export const _mapFrom = mapFrom;
-export const _listFrom = listFrom;
-
-export function _intFrom(value: unknown): number {
+/** An integer: a number with a fraction rounded, halves away from zero, not truncated; else 0. */
+export function _roundedIntFrom(value: unknown): number {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return 0;
     return Math.sign(value) * Math.round(Math.abs(value)) || 0;
@@ -37,7 +32,7 @@ export function _stringIntMapFrom(value: unknown): ReadonlyMap<string, number> {
   if (!isJsonMap(value)) return result;
   for (const [key, entry] of Object.entries(value)) {
     const trimmed = key.trim();
-    if (trimmed !== '') result.set(trimmed, _intFrom(entry));
+    if (trimmed !== '') result.set(trimmed, _roundedIntFrom(entry));
   }
   return result;
 }

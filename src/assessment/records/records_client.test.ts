@@ -5,7 +5,7 @@ import { rejection, stubFetch, type SentRequest } from '../../kit/testing/fetch_
 import { RecordsApiException } from './records_api_exception';
 import { ApiRecordsClient, _categoryStatsBody, _recordsPageBody } from './records_client';
 import { _headers, _uri } from './records_transport';
-import { _intFrom, _stringIntMapFrom } from './record_readers';
+import { _roundedIntFrom, _stringIntMapFrom } from './record_readers';
 
 const answer = (status: number, body: string | Uint8Array, contentType = 'application/json') =>
   stubFetch(status, body, contentType);
@@ -156,7 +156,7 @@ describe('lenient readers', () => {
     [null, 0],
     [undefined, 0],
     [[3], 0],
-  ])('_intFrom(%j) = %d', (value, expected) => expect(_intFrom(value)).toBe(expected));
+  ])('_roundedIntFrom(%j) = %d', (value, expected) => expect(_roundedIntFrom(value)).toBe(expected));
 
   it('keys counts by trimmed names, drops blank ones and rounds the values', () => {
     const counts = _stringIntMapFrom({ ' A ': '3', '': 1, B: 2.4, A: 5 });
