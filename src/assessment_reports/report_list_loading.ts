@@ -1,3 +1,4 @@
+import { showMessage } from '../kit/page_notice';
 import { readSessionToken } from '../kit/session_token';
 import { QuenMessageTone } from '../kit/top_message';
 import { _askReportRange, _dateText, _recentYearReportRange } from '../kit/report_dates';
@@ -162,12 +163,6 @@ export function _rangeLabel(range: { start: Date; end: Date }, now: Date): strin
   return same ? '近一年' : '所选时段';
 }
 
-/** A top notice, while the list is open. */
-export function _showMessage(ctx: ReportListContext, text: string, tone = QuenMessageTone.info): void {
-  if (isDisposed(ctx) || text.trim() === '') return;
-  ctx.deps.notify(text, tone);
-}
-
 /**
  * The record configuration: opened with the token as stored now; a saved row takes the place of every
  * row with its id, and the page reloads with new counts.
@@ -181,7 +176,7 @@ export async function _openConfigDialog(ctx: ReportListContext, row: RecordSumma
   ctx.store.setState({
     _page: page.withItems(page.items.map((item) => (item.id === saved.id ? saved : item))),
   });
-  _showMessage(ctx, '评估配置已保存', QuenMessageTone.success);
+  showMessage(ctx, '评估配置已保存', QuenMessageTone.success);
   await _loadData(ctx, { pageIndex });
 }
 
