@@ -2,6 +2,7 @@ import { showMessage } from '../../kit/page_notice';
 import { QuenMessageTone } from '../../kit/top_message';
 import { numberOfText } from './course_draft';
 import { _waitForEnrollTypes } from './course_drafts';
+import { restYuan } from './money';
 import { _distributedOrderDiscountFor, _orderDiscountAmount } from './order_amounts';
 import {
   _payableAmount,
@@ -71,7 +72,7 @@ export function _buildOrderInput(state: RegistrationRenewalState): RegistrationR
       amount: draft.total,
       quantity: sku.quantity,
       realQuantity: draft.realQuantity,
-      realAmount: Math.max(0, draft.total - share),
+      realAmount: restYuan(draft.total, share),
       oneToOne,
     });
   });
