@@ -15,6 +15,7 @@ import {
   scaleRow,
   type ScaleKind,
 } from '../src/assessment/scale_table';
+import { hasScalePage } from '../src/app/scale_pages';
 import {
   AssessmentStudentCandidatePage,
   type AssessmentStudentCandidate,
@@ -28,7 +29,7 @@ import { expect, screen, test, type Devserver } from './fixtures';
  * answers are read with the app's own readers, and the child is one the catalog's own gate lets through.
  */
 
-const BUILT_KINDS = SCALE_KINDS.filter((kind) => scaleRow(kind).page !== null);
+const BUILT_KINDS = SCALE_KINDS.filter(hasScalePage);
 
 /**
  * The child to try: the child of a draft of this scale that the catalog lists (the catalog must let

@@ -7,7 +7,8 @@ import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
 import type { FormalRecord } from './record_models';
 import { sheetCatalog } from './sheet_catalogs';
-import { birthDateOf, seededStudent, studentsOf, type StoredStudent } from './students';
+import type { StoredStudent } from './student_models';
+import { birthDateOf, seededStudent, studentsOf } from './students';
 import { VBMAPP_CODE, VBMAPP_NAME, vbmappRecordsOf, type VbmappRecord } from './vbmapp_store';
 
 /**
