@@ -27,9 +27,9 @@ export interface ErxinDraft {
   itemRemarks: Record<string, string>;
 }
 
-function seededDrafts(): ErxinDraft[] {
+function seededDrafts(institution: InstitutionData): ErxinDraft[] {
   return erxinSeedDrafts().map((seed) => {
-    const student = seededStudent(seed.studentId);
+    const student = seededStudent(institution, seed.studentId);
     return {
       ...seed,
       studentName: student?.stuName ?? '',
@@ -42,7 +42,7 @@ function seededDrafts(): ErxinDraft[] {
 }
 
 export function erxinDraftsOf(institution: InstitutionData): ErxinDraft[] {
-  return institution.get('erxin-drafts', seededDrafts);
+  return institution.get('erxin-drafts', () => seededDrafts(institution));
 }
 
 /** The next draft id: far above the seeds and the other scales' ids. */

@@ -14,13 +14,14 @@ const E = '/api/v1/assessments/erxin';
 
 type App = ReturnType<typeof createDevServer>;
 
-async function call(app: App, method: string, path: string, body?: unknown) {
+async function call(app: App, method: string, path: string, body?: unknown, requestKey?: string) {
   const response = await app.request(`http://127.0.0.1:5173${path}`, {
     method,
     headers: {
       Authorization: `Bearer ${token}`,
       'Content-Type': 'application/json',
       'x-tallyra-ns': 'erxin',
+      ...(requestKey ? { 'Idempotency-Key': requestKey } : {}),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -55,6 +56,19 @@ describe('Erxin devserver', () => {
     const detail = (await call(app, 'GET', `${E}/form-template/item?itemNo=${item.itemNo}`)).body.data;
     expect(detail.method).toContain('\n');
     expect((await call(app, 'GET', `${E}/form-template/item?itemNo=9999`)).status).toBe(404);
+  });
+
+  it('a creation sent again under its key goes into the draft it made', async () => {
+    const app = createDevServer({ testMode: true });
+    const [item] = erxinItemsOf('GM', 12);
+    const save = (passList: unknown[], key?: string) =>
+      call(app, 'POST', `${E}/drafts/save`, draftBody({ itemPassList: passList }), key);
+    const first = (await save([], 'k-1')).body.data;
+    const again = (await save([{ itemNo: item.itemNo, passed: true, remark: '' }], 'k-1')).body.data;
+    expect(again.id).toBe(first.id);
+    expect(again.input.itemPasses).toEqual({ [item.itemNo]: true });
+    expect((await save([], 'k-2')).body.data.id).not.toBe(first.id);
+    expect((await save([])).body.data.id).not.toBe(first.id);
   });
 
   it('saves a draft whole and item by item, lists the latest and submits it as a record', async () => {

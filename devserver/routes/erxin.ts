@@ -2,6 +2,7 @@ import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
 import { isMap, pageRequest, positiveInt, text, type Json } from '../requests';
+import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys';
 import accountSeed from '../seed/accounts.json' with { type: 'json' };
 import { erxinItem, erxinItemJson, erxinTemplateJson } from '../seed/erxin_template';
 import { addFormalRecord, findFormalRecord, recordJsonOf } from '../data/records';
@@ -114,8 +115,10 @@ function registerDrafts(app: DevApp) {
     const read = readDraftSave(c, await jsonBody(c));
     if (typeof read === 'string') return fail(c, 400, read);
     let draft: ErxinDraft;
-    if (read.id > 0) {
-      const found = writableDraft(c, read.id);
+    // A creation sent again under its request key goes into the draft it made.
+    const id = read.id || draftCreatedUnderKey(c);
+    if (id > 0) {
+      const found = writableDraft(c, id);
       if (found instanceof Response) return found;
       draft = found;
     } else {
@@ -129,6 +132,7 @@ function registerDrafts(app: DevApp) {
         itemRemarks: {},
       };
       erxinDraftsOf(c.get('institution')).push(draft);
+      noteDraftCreatedUnderKey(c, draft.id);
     }
     Object.assign(draft, read.fields, {
       examinerName: examinerFor(c, read.fields.examinerName),

@@ -9,7 +9,8 @@ import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
 import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
 import { erxinDraftIds, openErxinDraftRows } from '../data/erxin_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
-import { ageTextOf, birthDateOf, maskedMobile, studentsOf, type StoredStudent } from '../data/students';
+import type { StoredStudent } from '../data/student_models';
+import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
 
 interface SeedScale {
   code: string;

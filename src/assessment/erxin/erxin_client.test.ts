@@ -5,7 +5,7 @@ import { rejection, stubFetch } from '../../kit/testing/fetch_stub';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { ApiErxinAssessmentClient, ErxinFormatError } from './erxin_client';
 import { ErxinDraftInput } from './erxin_models';
-import { _dateOnlyFrom, _doubleFrom, _intFrom, _stringListFrom } from './erxin_readers';
+import { _dateOnlyFrom, _doubleFrom, _intOrHexFrom, _stringListFrom } from './erxin_readers';
 import { ErxinAssessmentItem, ErxinTemplateSummary } from './erxin_template_models';
 
 afterEach(() => {
@@ -131,6 +131,20 @@ describe('Erxin replies', () => {
     await client.saveDraftItem('t', { draftId: 3, itemNo: 1, passed: true, remark: '' }, { keepalive: true });
     expect(spy.mock.calls[0][0]).toMatchObject({ method: 'POST', keepalive: true });
   });
+
+  it('sends a draft creation under its request key, and no key otherwise', async () => {
+    const spy = vi.spyOn(http, 'httpText').mockResolvedValue({
+      status: 200,
+      headers: new Headers(),
+      text: ok({ id: 3 }),
+    });
+    await client.saveDraft('t', { studentId: 1 }, { requestKey: 'k-1' });
+    await client.saveDraft('t', { id: 3, studentId: 1 });
+    expect(spy.mock.calls.map(([request]) => request.headers?.['Idempotency-Key'])).toEqual([
+      'k-1',
+      undefined,
+    ]);
+  });
 });
 
 describe('Erxin readers', () => {
@@ -142,7 +156,7 @@ describe('Erxin readers', () => {
     [true, 0],
     ['0x1f', 31],
     [null, 0],
-  ])('_intFrom(%j) = %d', (value, expected) => expect(_intFrom(value)).toBe(expected));
+  ])('_intOrHexFrom(%j) = %d', (value, expected) => expect(_intOrHexFrom(value)).toBe(expected));
 
   it.each<[unknown, number]>([
     [3, 3],

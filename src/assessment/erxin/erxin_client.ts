@@ -1,10 +1,11 @@
+import { isJsonMap, type JsonMap } from '../../kit/json_readers';
 import { httpText, type HttpRequest } from '../../platform/http';
 import { apiUri, messageFromPayload, transportFailure } from '../../kit/api_kit';
+import { REQUEST_KEY_HEADER } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { ErxinDraftDetail, ErxinRecordDetail } from './erxin_models';
-import { isJsonMap, type JsonMap } from './erxin_readers';
 import { ErxinAssessmentItem, ErxinTemplateSummary } from './erxin_template_models';
 import type { ErxinRecordSource } from './launch_args';
 
@@ -21,6 +22,8 @@ export const ERXIN_TIMEOUT_TEXT = '儿心量表接口响应超时，请检查网
 /** A request that may outlive the page (the page is being hidden or closed). */
 export interface ErxinSendOptions {
   keepalive?: boolean;
+  /** Sent as "Idempotency-Key": the creation of a draft goes under one key until a reply names the draft. */
+  requestKey?: string;
 }
 
 /** Raised when the template or an item's details arrive as something other than an object or nothing. */
@@ -69,8 +72,8 @@ export class ApiErxinAssessmentClient implements ErxinRecordSource {
     return ErxinAssessmentItem.fromJson(payload);
   }
 
-  async saveDraft(token: string, draft: JsonMap): Promise<ErxinDraftDetail> {
-    const payload = await this._post(this.draftSavePath, token, draft, '儿心量表草稿保存失败');
+  async saveDraft(token: string, draft: JsonMap, options: ErxinSendOptions = {}): Promise<ErxinDraftDetail> {
+    const payload = await this._post(this.draftSavePath, token, draft, '儿心量表草稿保存失败', options);
     return detailOrRefuse(payload, ErxinDraftDetail.fromJson, '草稿保存返回格式不正确');
   }
 
@@ -148,12 +151,18 @@ export class ApiErxinAssessmentClient implements ErxinRecordSource {
   ) {
     const request: HttpRequest = { method: 'POST', url: this._uri(path), body: JSON.stringify(body) };
     if (options.keepalive) request.keepalive = true;
-    return this._send(request, token, fallback);
+    return this._send(request, token, fallback, options.requestKey);
   }
 
-  private async _send(request: HttpRequest, token: string, fallback: string): Promise<unknown> {
+  private async _send(
+    request: HttpRequest,
+    token: string,
+    fallback: string,
+    requestKey?: string,
+  ): Promise<unknown> {
     const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
     if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+    if (requestKey) headers[REQUEST_KEY_HEADER] = requestKey;
     let response;
     try {
       response = await httpText({ ...request, headers, timeoutMs: ERXIN_TIMEOUT_MS });

@@ -1,13 +1,6 @@
+import { isJsonMap, type JsonMap, mapFrom, textFrom } from '../../kit/json_readers';
 import type { ErxinRecordFacts } from './launch_args';
-import {
-  _dateOnlyFrom,
-  _intFrom,
-  _mapFrom,
-  _rawListFrom,
-  _textFrom,
-  isJsonMap,
-  type JsonMap,
-} from './erxin_readers';
+import { _dateOnlyFrom, _intOrHexFrom, _rawListFrom } from './erxin_readers';
 
 /** An Erxin draft and a formal record as the server sends them: the child, the dates and the answers. */
 
@@ -18,12 +11,12 @@ export class ErxinDraftProgress {
   static readonly initial = new ErxinDraftProgress();
 
   static fromJson(json: JsonMap): ErxinDraftProgress {
-    return new ErxinDraftProgress(_intFrom(json.answeredItemCount));
+    return new ErxinDraftProgress(_intOrHexFrom(json.answeredItemCount));
   }
 }
 
-/** An item number from a JSON key or value, as `_intFrom` reads it; below 1 is none. */
-const itemNoOf = (value: unknown) => _intFrom(value);
+/** An item number from a JSON key or value, as `_intOrHexFrom` reads it; below 1 is none. */
+const itemNoOf = (value: unknown) => _intOrHexFrom(value);
 
 /** The answers of a draft or a record: pass or fail per item, and each item's remark. */
 export class ErxinDraftInput {
@@ -42,7 +35,7 @@ export class ErxinDraftInput {
   static fromJson(json: JsonMap): ErxinDraftInput {
     const passes = new Map<number, boolean>();
     const remarks = new Map<number, string>();
-    for (const [key, value] of Object.entries(_mapFrom(json.itemPasses))) {
+    for (const [key, value] of Object.entries(mapFrom(json.itemPasses))) {
       const itemNo = itemNoOf(key);
       if (itemNo >= 1 && typeof value === 'boolean') passes.set(itemNo, value);
     }
@@ -52,14 +45,14 @@ export class ErxinDraftInput {
       if (itemNo >= 1 && typeof entry.passed === 'boolean') passes.set(itemNo, entry.passed);
     }
     const keepRemark = (itemNo: number, value: unknown) => {
-      const remark = _textFrom(value).trim();
+      const remark = textFrom(value).trim();
       if (itemNo >= 1 && remark !== '') remarks.set(itemNo, remark);
     };
-    for (const [key, value] of Object.entries(_mapFrom(json.itemRemarks))) keepRemark(itemNoOf(key), value);
+    for (const [key, value] of Object.entries(mapFrom(json.itemRemarks))) keepRemark(itemNoOf(key), value);
     for (const entry of _rawListFrom(json.itemRemarkList).filter(isJsonMap))
       keepRemark(itemNoOf(entry.itemNo), entry.remark);
     for (const entry of passList) keepRemark(itemNoOf(entry.itemNo), entry.remark);
-    return new ErxinDraftInput(_textFrom(json.examinerName), passes, remarks);
+    return new ErxinDraftInput(textFrom(json.examinerName), passes, remarks);
   }
 }
 
@@ -78,14 +71,14 @@ export class ErxinDraftDetail {
 
   static fromJson(json: JsonMap): ErxinDraftDetail {
     return new ErxinDraftDetail(
-      _intFrom(json.id),
-      _intFrom(json.studentId),
-      _textFrom(json.studentName),
+      _intOrHexFrom(json.id),
+      _intOrHexFrom(json.studentId),
+      textFrom(json.studentName),
       _dateOnlyFrom(json.birthDate),
       _dateOnlyFrom(json.assessmentDate),
-      _textFrom(json.examinerName),
-      ErxinDraftProgress.fromJson(_mapFrom(json.progress)),
-      ErxinDraftInput.fromJson(_mapFrom(json.input)),
+      textFrom(json.examinerName),
+      ErxinDraftProgress.fromJson(mapFrom(json.progress)),
+      ErxinDraftInput.fromJson(mapFrom(json.input)),
     );
   }
 }
@@ -118,8 +111,8 @@ export class ErxinRecordDetail implements ErxinRecordFacts {
   ) {}
 
   static fromJson(json: JsonMap): ErxinRecordDetail {
-    const text = (key: string) => _textFrom(json[key]);
-    const int = (key: string) => _intFrom(json[key]);
+    const text = (key: string) => textFrom(json[key]);
+    const int = (key: string) => _intOrHexFrom(json[key]);
     return new ErxinRecordDetail(
       int('id'),
       int('studentId'),
@@ -142,7 +135,7 @@ export class ErxinRecordDetail implements ErxinRecordFacts {
       text('examinerName'),
       text('createdTime'),
       text('updatedTime'),
-      ErxinDraftInput.fromJson(_mapFrom(json.input)),
+      ErxinDraftInput.fromJson(mapFrom(json.input)),
     );
   }
 }

@@ -1,4 +1,5 @@
-import { _intFrom, _listFrom, _textFrom, type JsonMap } from './erxin_readers';
+import { type JsonMap, listFrom, textFrom } from '../../kit/json_readers';
+import { _intOrHexFrom } from './erxin_readers';
 
 /**
  * The Erxin form template as the server sends it: domains, age-month groups and the items in them, and
@@ -15,7 +16,7 @@ export class ErxinDomain {
   ) {}
 
   static fromJson(json: JsonMap): ErxinDomain {
-    return new ErxinDomain(_textFrom(json.domainCode), _textFrom(json.domainName), _intFrom(json.sortNo));
+    return new ErxinDomain(textFrom(json.domainCode), textFrom(json.domainName), _intOrHexFrom(json.sortNo));
   }
 }
 
@@ -37,10 +38,10 @@ export class ErxinItemSummary {
 
 function summaryFields(json: JsonMap): [number, string, number, string, boolean, boolean] {
   return [
-    _intFrom(json.itemNo),
-    _textFrom(json.itemTitle),
-    _intFrom(json.ageMonth),
-    _textFrom(json.domainCode),
+    _intOrHexFrom(json.itemNo),
+    textFrom(json.itemTitle),
+    _intOrHexFrom(json.ageMonth),
+    textFrom(json.domainCode),
     flag(json.parentReportAllowed),
     flag(json.attentionIfFailed),
   ];
@@ -53,7 +54,10 @@ export class ErxinAgeGroup {
   ) {}
 
   static fromJson(json: JsonMap): ErxinAgeGroup {
-    return new ErxinAgeGroup(_intFrom(json.ageMonth), _listFrom(json.items).map(ErxinItemSummary.fromJson));
+    return new ErxinAgeGroup(
+      _intOrHexFrom(json.ageMonth),
+      listFrom(json.items).map(ErxinItemSummary.fromJson),
+    );
   }
 }
 
@@ -68,8 +72,8 @@ export class ErxinTemplateSummary {
 
   static fromJson(json: JsonMap): ErxinTemplateSummary {
     return new ErxinTemplateSummary(
-      _listFrom(json.domains).map(ErxinDomain.fromJson),
-      _listFrom(json.ageGroups).map(ErxinAgeGroup.fromJson),
+      listFrom(json.domains).map(ErxinDomain.fromJson),
+      listFrom(json.ageGroups).map(ErxinAgeGroup.fromJson),
     );
   }
 }
@@ -87,6 +91,6 @@ export class ErxinAssessmentItem extends ErxinItemSummary {
   static readonly empty = new ErxinAssessmentItem([0, '', 0, '', false, false], '', '');
 
   static override fromJson(json: JsonMap): ErxinAssessmentItem {
-    return new ErxinAssessmentItem(summaryFields(json), _textFrom(json.method), _textFrom(json.passCriteria));
+    return new ErxinAssessmentItem(summaryFields(json), textFrom(json.method), textFrom(json.passCriteria));
   }
 }

@@ -2,7 +2,7 @@ import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_re
 import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
 import type { TemplateLaunchFields } from '../../launch_args';
 import { ErxinDraftDetail, ErxinRecordDetail } from '../erxin_models';
-import type { JsonMap } from '../erxin_readers';
+import type { JsonMap } from '../../../kit/json_readers';
 import { ErxinAssessmentItem, type ErxinTemplateSummary } from '../erxin_template_models';
 import { templateOf } from '../rules/rules_fixtures';
 import { createErxinPage, type ErxinPage } from './erxin_page';
@@ -23,6 +23,8 @@ export const draftOf = (id: number, fields: JsonMap = {}) => ErxinDraftDetail.fr
 export class ScriptedErxinClient implements ErxinPageClient {
   readonly calls: string[] = [];
   readonly draftSaves: JsonMap[] = [];
+  /** The request key each whole-draft save went with. */
+  readonly draftSaveKeys: (string | undefined)[] = [];
   readonly itemSaves: (JsonMap & { keepalive: boolean })[] = [];
   readonly recordUpdates: JsonMap[] = [];
   template: () => Promise<ErxinTemplateSummary> = async () => SAMPLE_TEMPLATE;
@@ -46,9 +48,10 @@ export class ScriptedErxinClient implements ErxinPageClient {
     this.calls.push(`item ${itemNo}`);
     return this.item(itemNo);
   }
-  saveDraft(_token: string, body: JsonMap) {
+  saveDraft(_token: string, body: JsonMap, options: { requestKey?: string } = {}) {
     this.calls.push('draft save');
     this.draftSaves.push(body);
+    this.draftSaveKeys.push(options.requestKey);
     return this.draftSaveReply(body);
   }
   saveDraftItem(_token: string, body: JsonMap, options: { keepalive?: boolean } = {}) {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../erxin_readers';
+import type { JsonMap } from '../../../kit/json_readers';
 import { _dateOnlyText } from '../erxin_readers';
 import type { ErxinPageState } from './erxin_page_models';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import type { ErxinDraftDetail } from '../erxin_models';
-import type { JsonMap } from '../erxin_readers';
+import type { JsonMap } from '../../../kit/json_readers';
 import { draftOf, readyPage, ScriptedErxinClient } from './erxin_page_fakes';
 import { saveDraft, saveItem } from './erxin_saving';
 import { scoreItem } from './erxin_scoring';
@@ -47,6 +47,8 @@ describe('item saves', () => {
     expect(client.draftSaves[0]).not.toHaveProperty('id');
     expect(client.draftSaves[0].itemPassList).toEqual([{ itemNo: 121, passed: true, remark: '' }]);
     expect(client.itemSaves).toEqual([]);
+    // The creation goes under a request key, so a try sent again cannot make a second draft.
+    expect(client.draftSaveKeys[0]).toMatch(/^[0-9a-f-]{36}$/);
     saves.held[0].resolve(draftOf(900, { progress: { answeredItemCount: 2 } }));
     await settle();
     expect(client.itemSaves.map(({ draftId, itemNo, passed }) => [draftId, itemNo, passed])).toEqual([
@@ -54,6 +56,11 @@ describe('item saves', () => {
       [900, 122, false],
     ]);
     expect(page.store.getState()).toMatchObject({ draftId: 900, statusText: '已保存 09:05' });
+    const again = saveDraft(page, { silent: true });
+    await settle();
+    saves.held[1].resolve(draftOf(900));
+    await again;
+    expect(client.draftSaveKeys[1]).toBeUndefined();
   });
 
   it('sends the taps on one item one after another, so the server ends at the later answer', async () => {

@@ -3,7 +3,7 @@ import { createDraftSaver } from '../../kit/draft_saver';
 import type { DraftSaveEvent, DraftSaver, ItemSaveEvent, ItemSaves } from '../../kit/draft_saver_models';
 import { createItemSaves } from '../../kit/item_saves';
 import type { ErxinDraftDetail } from '../erxin_models';
-import type { JsonMap } from '../erxin_readers';
+import type { JsonMap } from '../../../kit/json_readers';
 import { isDisposed, isEditing, setState, showMessage, type ErxinPage } from './erxin_page';
 import { draftPayload, itemPayload } from './erxin_payload';
 
@@ -93,7 +93,7 @@ export function draftSaverOf(page: ErxinPage): DraftSaver<ErxinDraftDetail> {
     idOf: (reply) => reply.id,
     revisions: page.runtime.draftRevisions,
     body: (draftId) => draftPayload(page.store.getState(), draftId),
-    send: (body) => page.client.saveDraft(page.store.getState().token, body),
+    send: (body, { requestKey }) => page.client.saveDraft(page.store.getState().token, body, { requestKey }),
     accept: (reply) => setState(page, { draftId: reply.id, progress: reply.progress }),
     isLostDraft: (error) => {
       if (!isDraftNotFoundError(error)) return false;
