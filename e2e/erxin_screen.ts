@@ -120,10 +120,15 @@ export async function openTwelveMonths(page: Page, signIn: (options: { route: st
   await expect(page.getByTestId('erxin-page')).toBeVisible();
 }
 
-/** The first two 12-month motor items, once the first is passed and saved (so the draft exists). */
+/**
+ * The first two 12-month motor items, once the first is passed and its item save answered (the draft
+ * made for it answers first, with the same words in the header).
+ */
 export async function firstItemSaved(page: Page, devserver: Devserver): Promise<[number, number]> {
   const [first, second] = await itemsOf(devserver, 'GM', 12);
   await page.getByTestId(`erxin-pass-${first}`).click();
+  await expect.poll(async () => (await itemSaveBodies(devserver)).length).toBe(1);
   await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
+  await workspaceAtRest(page);
   return [first, second];
 }

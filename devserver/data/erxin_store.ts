@@ -1,7 +1,7 @@
 import type { InstitutionData } from '../data_space';
 import { ERXIN_ITEMS } from '../seed/erxin_template';
 import { erxinSeedDrafts } from '../seed/erxin_seeds';
-import { seededStudent } from './students';
+import { birthDateOf, seededStudent } from './students';
 
 /**
  * The Erxin drafts of an institution: the child, the examiner, the date, pass or fail per item and
@@ -28,12 +28,16 @@ export interface ErxinDraft {
 }
 
 function seededDrafts(institution: InstitutionData): ErxinDraft[] {
-  return erxinSeedDrafts().map((seed) => {
+  const birthDate = (id: number) => {
+    const student = seededStudent(institution, id);
+    return student ? birthDateOf(student) : '';
+  };
+  return erxinSeedDrafts(birthDate).map((seed) => {
     const student = seededStudent(institution, seed.studentId);
     return {
       ...seed,
       studentName: student?.stuName ?? '',
-      birthDate: (student?.birthDay ?? '').slice(0, 10),
+      birthDate: birthDate(seed.studentId),
       status: 'draft',
       itemPasses: { ...seed.itemPasses },
       itemRemarks: { ...seed.itemRemarks },

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { issueToken } from '../session_token';
+import { InstitutionData } from '../data_space';
+import { erxinDraftsOf } from '../data/erxin_store';
+import { erxinMainMonth } from '../seed/erxin_seeds';
 import { erxinItemsOf } from '../seed/erxin_template';
 
 const token = issueToken({
@@ -57,6 +60,18 @@ describe('Erxin devserver', () => {
     expect(detail.method).toContain('\n');
     expect((await call(app, 'GET', `${E}/form-template/item?itemNo=9999`)).status).toBe(404);
   });
+
+  it.each(['pinned', 'shipped'] as const)(
+    'answers the %s sample’s draft around its child’s main group',
+    (ages) => {
+      const institution = new InstitutionData(1, ages, () => new Date('2026-12-21T10:00:00+08:00'));
+      const [draft] = erxinDraftsOf(institution);
+      const main = erxinMainMonth(draft.birthDate, draft.assessmentDate);
+      expect(main).toBe(ages === 'pinned' ? 60 : 36);
+      expect(Object.keys(draft.itemPasses)).toHaveLength(7);
+      for (const item of erxinItemsOf('GM', main)) expect(draft.itemPasses[String(item.itemNo)]).toBe(true);
+    },
+  );
 
   it('a creation sent again under its key goes into the draft it made', async () => {
     const app = createDevServer({ testMode: true });

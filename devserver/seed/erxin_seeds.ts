@@ -1,9 +1,9 @@
-import { erxinItemsOf } from './erxin_template';
+import { ERXIN_AGE_MONTHS, erxinItemsOf } from './erxin_template';
 
 /**
- * The Erxin drafts and records of the sample institution, children and examiners made up: 吴子墨 (107,
- * whose birth date the catalog asks for) has the catalog's open draft, 7 items recorded around the
- * 60-month group; 赵晴川 (105), 陈一诺 (103) and 周安然 (102) a formal record each; 何小禾 (111) a
+ * The Erxin drafts and records of the sample institution, children and examiners made up: 吴子墨 (107)
+ * has the catalog's open draft, 7 items recorded around the child's main group (60 months in the seed
+ * file); 赵晴川 (105), 陈一诺 (103) and 周安然 (102) a formal record each; 何小禾 (111) a
  * record an IEP plan was made from, so it can only be reused. The new record lies more than a year
  * back, outside the report list's default year, so the lists' counts stay as they were.
  */
@@ -32,22 +32,47 @@ function answered(domain: string, months: number[], failed: number[] = []): Answ
 
 const first = (domain: string, month: number) => erxinItemsOf(domain, month)[0].itemNo;
 
-export function erxinSeedDrafts(): ErxinSeedDraft[] {
-  const fineFailed = erxinItemsOf('FM', 60)[1].itemNo;
+const DAY_MS = 86_400_000;
+
+/**
+ * The standard group nearest the child's age on the date (days ÷ 30, the lower group on a tie), as the
+ * app works it out; the 60-month group when the birth date is missing.
+ */
+export function erxinMainMonth(birthDate: string, assessmentDate: string): number {
+  const days = Math.floor((Date.parse(assessmentDate) - Date.parse(birthDate)) / DAY_MS);
+  if (!Number.isFinite(days) || days <= 0) return 60;
+  const months = days / 30;
+  let best = ERXIN_AGE_MONTHS[0];
+  for (const month of ERXIN_AGE_MONTHS) if (Math.abs(months - month) < Math.abs(months - best)) best = month;
+  return best;
+}
+
+const ASSESSED = '2026-12-20';
+
+/**
+ * The open draft of 吴子墨 (107): the motor items of the child's main group and the group below
+ * answered passed, the first of the group below that one too, and the main group's fine-motor items
+ * with one failed; seven items when the child is at 60 months, as the seed file has it.
+ */
+export function erxinSeedDrafts(birthDateOf: (studentId: number) => string): ErxinSeedDraft[] {
+  const main = erxinMainMonth(birthDateOf(107), ASSESSED);
+  const at = ERXIN_AGE_MONTHS.indexOf(main);
+  const [below, further] = [ERXIN_AGE_MONTHS[Math.max(0, at - 1)], ERXIN_AGE_MONTHS[Math.max(0, at - 2)]];
+  const fineFailed = erxinItemsOf('FM', main).at(-1)?.itemNo ?? 0;
   return [
     {
       id: 5004,
       studentId: 107,
-      assessmentDate: '2026-12-20',
+      assessmentDate: ASSESSED,
       examinerName: '示例老师',
       createdTime: '2026-12-20 08:30:00',
       updatedTime: '2026-12-20 08:45:00',
       itemPasses: {
-        ...answered('GM', [60, 54]),
-        [String(first('GM', 48))]: true,
-        ...answered('FM', [60], [fineFailed]),
+        ...answered('GM', [...new Set([main, below])]),
+        ...(further < below ? { [String(first('GM', further))]: true } : {}),
+        ...answered('FM', [main], [fineFailed]),
       },
-      itemRemarks: { [String(first('GM', 60))]: '能独立完成，动作协调' },
+      itemRemarks: { [String(first('GM', main))]: '能独立完成，动作协调' },
     },
   ];
 }
