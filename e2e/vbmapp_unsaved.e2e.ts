@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, pushRoute, test, type Devserver, type Fault } from './fixtures';
 import { BASE, ITEM_SAVE, NEW_CHILD, ROUTE, open, selectRailItem, status } from './vbmapp_screen';
 
@@ -96,6 +96,30 @@ async function resumeOffered(page: Page) {
   await expect(page.getByTestId('vbmapp-nav-item-MAND_02M')).toBeVisible();
 }
 
+/** The four edits made quickly on a new assessment whose first save the devserver holds up 3 s. */
+async function editWhileFirstSaveHeld(page: Page, devserver: Devserver) {
+  await open(page, NEW_CHILD);
+  await openTactGroup(page);
+  await devserver.fault({ path: DRAFT_SAVE, delayMs: 3000, times: 1 });
+  await makeFourEditsQuickly(page);
+}
+
+/** The four edits made offline on a new assessment, the header saying they failed; then online again. */
+async function editOffline(page: Page, context: BrowserContext) {
+  await open(page, NEW_CHILD);
+  await context.setOffline(true);
+  await makeFourEdits(page);
+  await expect(status(page)).toHaveText('保存失败');
+  await context.setOffline(false);
+}
+
+/** Back, and the server holds all four edits in one draft. */
+async function backAndFindAllHeld(page: Page, devserver: Devserver) {
+  await page.getByTestId('vbmapp-back').click();
+  await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(0);
+  await expect.poll(() => heldEdits(devserver), { timeout: 10_000 }).toEqual(ALL_HELD);
+}
+
 test.describe('VB-MAPP edits while the first save is held up 3 s', () => {
   test('the tab closed at once: the next opening finds every score and record', async ({
     page,
@@ -104,10 +128,7 @@ test.describe('VB-MAPP edits while the first save is held up 3 s', () => {
     devserver,
   }) => {
     await signIn({ route: '/home' });
-    await open(page, NEW_CHILD);
-    await openTactGroup(page);
-    await devserver.fault({ path: DRAFT_SAVE, delayMs: 3000, times: 1 });
-    await makeFourEditsQuickly(page);
+    await editWhileFirstSaveHeld(page, devserver);
     await page.close();
 
     const next = await context.newPage();
@@ -123,10 +144,7 @@ test.describe('VB-MAPP edits while the first save is held up 3 s', () => {
     devserver,
   }) => {
     await signIn({ route: '/home' });
-    await open(page, NEW_CHILD);
-    await openTactGroup(page);
-    await devserver.fault({ path: DRAFT_SAVE, delayMs: 3000, times: 1 });
-    await makeFourEditsQuickly(page);
+    await editWhileFirstSaveHeld(page, devserver);
     await page.reload();
     await resumeOffered(page);
     await expect.poll(() => heldEdits(devserver), { timeout: 10_000 }).toEqual(ALL_HELD);
@@ -165,9 +183,7 @@ test.describe('VB-MAPP saves failing, then the fault cleared before back', () =>
       await expect(status(page)).toHaveText('保存失败');
       expect((await heldEdits(devserver)).drafts).toBe(0);
       await devserver.clearFaults();
-      await page.getByTestId('vbmapp-back').click();
-      await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(0);
-      await expect.poll(() => heldEdits(devserver), { timeout: 10_000 }).toEqual(ALL_HELD);
+      await backAndFindAllHeld(page, devserver);
     });
   }
 
@@ -178,14 +194,8 @@ test.describe('VB-MAPP saves failing, then the fault cleared before back', () =>
     devserver,
   }) => {
     await signIn({ route: '/home' });
-    await open(page, NEW_CHILD);
-    await context.setOffline(true);
-    await makeFourEdits(page);
-    await expect(status(page)).toHaveText('保存失败');
-    await context.setOffline(false);
-    await page.getByTestId('vbmapp-back').click();
-    await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(0);
-    await expect.poll(() => heldEdits(devserver), { timeout: 10_000 }).toEqual(ALL_HELD);
+    await editOffline(page, context);
+    await backAndFindAllHeld(page, devserver);
   });
 
   test('the network back with the screen open: the failed saves go again and the header says so', async ({
@@ -195,11 +205,7 @@ test.describe('VB-MAPP saves failing, then the fault cleared before back', () =>
     devserver,
   }) => {
     await signIn({ route: '/home' });
-    await open(page, NEW_CHILD);
-    await context.setOffline(true);
-    await makeFourEdits(page);
-    await expect(status(page)).toHaveText('保存失败');
-    await context.setOffline(false);
+    await editOffline(page, context);
     await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
     await expect.poll(() => heldEdits(devserver), { timeout: 10_000 }).toEqual(ALL_HELD);
   });
