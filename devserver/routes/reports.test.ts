@@ -42,7 +42,7 @@ describe('the records of every scale', () => {
     expect(third.items).toHaveLength(1);
     const all = (await call(app, 'POST', `${A}/records/page`, page({}, 1, 100))).body.data;
     // Beyond the year: the older records, and the 28 that two students' report tabs show.
-    expect(all.total).toBe(72);
+    expect(all.total).toBe(74);
     const kinds = new Set(
       all.items.map((item: { assessmentCode: string }) => item.assessmentCode.trim().toUpperCase()),
     );

@@ -8,7 +8,7 @@ import { showReportConfirmDialog } from '../report_dialog_kit';
 import { showReportViewer } from '../report_viewer/viewer_dialog';
 import { _sectionedViewer } from '../report_viewer/viewer_sections';
 import type { RecordActionDeps } from './record_action_operations';
-import { _resolveReportViewerKind } from './record_rules';
+import { _pep3ClientForRecord, _resolveReportViewerKind } from './record_rules';
 
 /**
  * The dialogs behind a record's actions, the same wherever a record is listed (the report list screen and
@@ -49,6 +49,7 @@ export function showRecordViewer(
     kind,
     token,
     viewer: _sectionedViewer(scale, kind, clients.records),
+    pep3Client: _pep3ClientForRecord(scale, clients.records),
   });
 }
 

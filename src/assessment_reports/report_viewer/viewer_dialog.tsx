@@ -26,6 +26,9 @@ import {
   disposeReportViewer,
   type ReportViewerContext,
 } from './viewer_store';
+import type { ApiRecordsClient } from '../../assessment/records/records_client';
+import { Pep3ReportPreviewDialog } from '../pep3_report/pep3_report_preview';
+import { showViewerDialog } from './viewer_card';
 import styles from './viewer_dialog.module.css';
 
 /** Pages are drawn at this resolution: sharp on a tablet's screen without holding print-size bitmaps. */
@@ -38,6 +41,8 @@ export interface ReportViewerInput {
   token: string;
   /** The sections and their client; null for a viewer that only names its kind. */
   viewer: SectionedViewer | null;
+  /** The PEP-3 viewer's client instance: PEP-3's, or PEP-3 (83)'s for its records. */
+  pep3Client: ApiRecordsClient;
 }
 
 function recordLine(record: RecordSummary): string {
@@ -214,6 +219,11 @@ function ReportViewerFrame({ input, onClose }: { input: ReportViewerInput; onClo
 
 /** Shows a record's viewer as a modal that only its own close button closes. */
 export function showReportViewer(navigator: QuenNavigator, input: ReportViewerInput): Promise<unknown> {
+  if (input.kind === 'pep3') {
+    return showViewerDialog(navigator, (close) => (
+      <Pep3ReportPreviewDialog record={input.record} token={input.token} client={input.pep3Client} onClose={close} />
+    ));
+  }
   blurActiveElement();
   return pushPopupDialog<true>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.32)',
