@@ -145,7 +145,13 @@ describe('the interpretation flow', () => {
       new ClientApiException('登录已失效，请重新登录', true),
       '登录已失效，请重新登录',
     ],
-    ['a stream that breaks', [{ type: 'delta', text: 'x' }], new Error(''), '报告解读生成失败，请稍后重试'],
+    [
+      'a connection that breaks mid-stream',
+      [{ type: 'delta', text: 'x' }],
+      new TypeError('network error'),
+      '报告解读生成中断，请重新生成',
+    ],
+    ['a stream that fails before any event', [], new Error(''), '报告解读生成失败，请稍后重试'],
   ] as const)('ends %s in the error panel', async (_case, events, failAt, text) => {
     const { stream } = streamOf([...events], { failAt });
     const { flow, state } = flowWith({ stream });

@@ -239,10 +239,12 @@ export async function _generateInterpretation(
   }));
   flow.streamText.setState({ text: '' });
   let finished: ErxinReportInterpretation | null = null;
+  let received = false;
   try {
     reading: for await (const event of flow.calls.stream(token, flow.recordId)) {
       // Leaving the loop closes the stream: a closed viewer or a newer run stops this one.
       if (!current()) return;
+      received = true;
       switch (event.type) {
         case 'status': {
           const status = event.message.trim() === '' ? flow.texts.analysing : event.message.trim();
@@ -270,10 +272,13 @@ export async function _generateInterpretation(
   } catch (error) {
     if (!current()) return;
     flow.streamText.setState({ text: '' });
+    // A connection that breaks once the server has begun to write is a stream that ended without "done";
+    // the client's own failures (a refusal, a time-out, an "error" event) say what they are.
+    const broken = received && !(error instanceof ClientApiException);
     flow.store.setState({
       busy: false,
       streaming: false,
-      error: errorText(error, GENERATE_FALLBACK),
+      error: broken ? INTERRUPTED_TEXT : errorText(error, GENERATE_FALLBACK),
       failed: 'generate',
     });
     return;

@@ -132,7 +132,9 @@ function Pep3ReportCard({ ctx, onClose }: { ctx: Pep3ReportContext; onClose: () 
       tools={<Tools ctx={ctx} />}
       printing={printing}
       printMessage={printMessage}
-      printError={printError === '' ? null : { message: printError, onRetry: () => _retryAfterPrintError(ctx) }}
+      printError={
+        printError === '' ? null : { message: printError, onRetry: () => _retryAfterPrintError(ctx) }
+      }
     >
       {showInterpretation ? (
         <InterpretationPane

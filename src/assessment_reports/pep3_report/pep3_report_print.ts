@@ -61,13 +61,19 @@ async function loadPrintBytes(ctx: Pep3ReportContext, code: string): Promise<Uin
 }
 
 /** The chosen codes' document: one unchanged, several merged in order. */
-export async function _buildPep3SelectedPrintPdf(ctx: Pep3ReportContext, codes: readonly string[]): Promise<Uint8Array> {
+export async function _buildPep3SelectedPrintPdf(
+  ctx: Pep3ReportContext,
+  codes: readonly string[],
+): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
   for (const code of codes) parts.push(await loadPrintBytes(ctx, code));
   return parts.length === 1 ? parts[0] : _mergeReportPrintPdfs(ctx.rasterizer, parts);
 }
 
-export async function _printSelectedPep3Content(ctx: Pep3ReportContext, codes: readonly string[]): Promise<void> {
+export async function _printSelectedPep3Content(
+  ctx: Pep3ReportContext,
+  codes: readonly string[],
+): Promise<void> {
   if (ctx.store.getState().printing) return;
   ctx.store.setState({ printing: true, printMessage: '正在生成打印文件...', printError: '' });
   const finish = () => {
@@ -87,7 +93,9 @@ export async function _printSelectedPep3Content(ctx: Pep3ReportContext, codes: r
     if (gone(ctx)) return;
     ctx.store.setState({
       printError:
-        error instanceof ClientApiException ? error.message : quenUserFacingError(error, '评估报告打印失败，请稍后重试'),
+        error instanceof ClientApiException
+          ? error.message
+          : quenUserFacingError(error, '评估报告打印失败，请稍后重试'),
     });
   } finally {
     finish();

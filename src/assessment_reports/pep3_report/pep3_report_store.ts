@@ -12,7 +12,12 @@ import {
   type InterpretationConfirm,
   type InterpretationFlow,
 } from '../interpretation/interpretation_flow';
-import { PEP3_REPORT_MODULES, _documentPageCount, _initialModule, type Pep3ReportModule } from './pep3_report_modules';
+import {
+  PEP3_REPORT_MODULES,
+  _documentPageCount,
+  _initialModule,
+  type Pep3ReportModule,
+} from './pep3_report_modules';
 
 /**
  * The PEP-3 report viewer's state and operations: the booklet's modules, downloaded once each and shared
@@ -61,7 +66,11 @@ export interface Pep3ReportContext extends Pep3ReportDeps {
   };
 }
 
-export function createPep3ReportContext(record: RecordSummary, token: string, deps: Pep3ReportDeps): Pep3ReportContext {
+export function createPep3ReportContext(
+  record: RecordSummary,
+  token: string,
+  deps: Pep3ReportDeps,
+): Pep3ReportContext {
   return {
     ...deps,
     record,
@@ -154,7 +163,9 @@ export async function _activateModule(
     ctx.store.setState({
       loadingModule: false,
       moduleError:
-        error instanceof ClientApiException ? error.message : quenUserFacingError(error, '评估报告加载失败，请稍后重试'),
+        error instanceof ClientApiException
+          ? error.message
+          : quenUserFacingError(error, '评估报告加载失败，请稍后重试'),
     });
   }
 }

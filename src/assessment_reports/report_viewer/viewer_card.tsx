@@ -43,7 +43,13 @@ export function ViewerCard({
   // The back gesture leaves a viewer open: only its close button closes it.
   usePopGuard(() => false);
   return (
-    <div className={styles.card} role="dialog" aria-label={title} data-testid="report-viewer" data-viewer-kind={kind}>
+    <div
+      className={styles.card}
+      role="dialog"
+      aria-label={title}
+      data-testid="report-viewer"
+      data-viewer-kind={kind}
+    >
       <div className={styles.header}>
         <div className={styles.heading}>
           <h2 className={styles.title} data-testid="report-viewer-title">

@@ -221,7 +221,12 @@ function ReportViewerFrame({ input, onClose }: { input: ReportViewerInput; onClo
 export function showReportViewer(navigator: QuenNavigator, input: ReportViewerInput): Promise<unknown> {
   if (input.kind === 'pep3') {
     return showViewerDialog(navigator, (close) => (
-      <Pep3ReportPreviewDialog record={input.record} token={input.token} client={input.pep3Client} onClose={close} />
+      <Pep3ReportPreviewDialog
+        record={input.record}
+        token={input.token}
+        client={input.pep3Client}
+        onClose={close}
+      />
     ));
   }
   blurActiveElement();
