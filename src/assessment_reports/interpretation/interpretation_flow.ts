@@ -64,6 +64,11 @@ export interface InterpretationFlow {
   confirm: InterpretationConfirm;
   recordId: number;
   token: string;
+  /**
+   * What the error panel's retry does: repeat what failed (the PEP-3 and VB-MAPP viewers), or always
+   * read the saved interpretation again (the sectioned and GMFM-88 viewers).
+   */
+  retry: 'repeat' | 'read';
   /** The read in flight; an answer to an older one is dropped. */
   runtime: { read: object | null; run: number };
 }
@@ -85,8 +90,10 @@ export function createInterpretationFlow(options: {
   confirm: InterpretationConfirm;
   recordId: number;
   token: string;
+  retry?: 'repeat' | 'read';
 }): InterpretationFlow {
   return {
+    retry: 'repeat',
     ...options,
     store: createStore<InterpretationState>()(() => ({
       interpretation: null,
@@ -107,6 +114,15 @@ export function createInterpretationFlow(options: {
 /** A non-empty interpretation is held. */
 export function _interpretationReady(state: InterpretationState): boolean {
   return !_isInterpretationEmpty(state.interpretation);
+}
+
+/**
+ * The interpretation's row of a print checklist: offered once a non-empty one is held and nothing runs;
+ * otherwise why not ("生成中", "读取中", "未生成").
+ */
+export function _interpretationPrintChoice(state: InterpretationState): { enabled: boolean; status: string } {
+  if (state.busy) return { enabled: false, status: state.streaming ? '生成中' : '读取中' };
+  return _interpretationReady(state) ? { enabled: true, status: '' } : { enabled: false, status: '未生成' };
 }
 
 /** A client's error says what it is; anything else gets the general wording with the fallback. */
@@ -195,7 +211,7 @@ export async function _handleInterpretationGenerateTap(flow: InterpretationFlow)
 export async function _retryInterpretation(flow: InterpretationFlow): Promise<void> {
   const state = flow.store.getState();
   if (state.busy) return;
-  if (state.failed !== 'generate') {
+  if (flow.retry === 'read' || state.failed !== 'generate') {
     await _loadSavedInterpretation(flow);
     return;
   }

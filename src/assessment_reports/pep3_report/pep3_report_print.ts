@@ -1,6 +1,7 @@
 import { ClientApiException } from '../../kit/api_exception';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import {
+  _interpretationPrintChoice,
   _interpretationReady,
   _loadSavedInterpretation,
   _readSavedInterpretationIfNeeded,
@@ -28,15 +29,14 @@ const gone = (ctx: Pep3ReportContext) => ctx.store.getState().disposed;
 
 export function _enabledPep3PrintCodes(ctx: Pep3ReportContext): Set<string> {
   const enabled = new Set(PEP3_REPORT_MODULES.map((module) => module.code));
-  const interpretation = ctx.interpretation.store.getState();
-  if (!interpretation.busy && _interpretationReady(interpretation)) enabled.add(PEP3_INTERPRETATION_CODE);
+  if (_interpretationPrintChoice(ctx.interpretation.store.getState()).enabled)
+    enabled.add(PEP3_INTERPRETATION_CODE);
   return enabled;
 }
 
 export function _pep3PrintStatusLabels(ctx: Pep3ReportContext): Record<string, string> {
-  const state = ctx.interpretation.store.getState();
-  if (state.busy) return { [PEP3_INTERPRETATION_CODE]: state.streaming ? '生成中' : '读取中' };
-  return _interpretationReady(state) ? {} : { [PEP3_INTERPRETATION_CODE]: '未生成' };
+  const { status } = _interpretationPrintChoice(ctx.interpretation.store.getState());
+  return status === '' ? {} : { [PEP3_INTERPRETATION_CODE]: status };
 }
 
 export function _pep3PrintFileNameForCodes(ctx: Pep3ReportContext, codes: readonly string[]): string {
