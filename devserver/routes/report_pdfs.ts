@@ -112,6 +112,42 @@ function recordPdfRoutes(app: DevApp) {
     });
   }
 
+  // The selected reports of the scales without a record sheet of their own here: AAFA-2's sections and
+  // GMFM-88's export (the report and its interpretation); each chosen section is a part of the document.
+  const SELECTED: Record<string, { codes: readonly string[]; pages: (code: string) => number }> = {
+    aafa2: {
+      codes: [
+        'aafa2_cover',
+        'aafa2_instructions',
+        'aafa2_summary',
+        'aafa2_core',
+        'aafa2_extended',
+        'aafa2_interpretation',
+      ],
+      pages: (code) => (code === 'aafa2_cover' ? 1 : 2),
+    },
+    gmfm88: {
+      codes: ['gmfm88_report', 'gmfm88_interpretation'],
+      pages: (code) => (code === 'gmfm88_report' ? 6 : 2),
+    },
+  };
+  for (const [word, selected] of Object.entries(SELECTED)) {
+    app.post(`${A}/${word}/records/selected-report/pdf`, async (c) => {
+      const body = await jsonBody(c);
+      const id = positiveInt(body.id);
+      const sections = Array.isArray(body.sections) ? body.sections.map(text) : [];
+      if (sections.length === 0 || !sections.every((code) => selected.codes.includes(code))) {
+        return fail(c, 400, '请选择报告内容');
+      }
+      if (!findFormalRecord(c.get('institution'), word, id)) return fail(c, 404, RECORD_MISSING);
+      return pdfReply(c, {
+        title: 'Selected report',
+        subtitle: `Record ${id} - ${sections.join(', ')}`,
+        pages: sections.flatMap((code) => mixedPages(selected.pages(code))),
+      });
+    });
+  }
+
   app.get(`${A}/aafa2/records/isp/pdf`, (c) => {
     const id = positiveInt(c.req.query('id'));
     if (!findFormalRecord(c.get('institution'), 'aafa2', id)) return fail(c, 404, RECORD_MISSING);

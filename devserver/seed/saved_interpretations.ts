@@ -1,7 +1,8 @@
 /**
  * Interpretations the sample backend already holds, as the AI writer saved them (our own neutral texts):
- * 张三's dated PEP-3 record has one, and one PEP-3 record holds a saved interpretation whose summary and
- * lists are all empty, which reads as none. Keys are the writer's (kind, path word, record id).
+ * 张三's dated PEP-3 record has one, so do a fine-activity, a gross-motor-activity and a GMFM-88 record,
+ * and one PEP-3 record holds a saved interpretation whose summary and lists are all empty, which reads as
+ * none. Keys are the writer's (kind, path word, record id).
  */
 
 export const ZHANG_SAN_DATED_RECORD_ID = 8201;
@@ -31,6 +32,25 @@ export function savedInterpretationSeeds(): [string, Record<string, unknown>][] 
         notes: ['本解读为示例内容，不作为诊断依据。'],
       },
     ],
+    ...(
+      [
+        ['fine-activity', 7202, '林小满', '精细活动评估表'],
+        ['gross-motor-activity', 7211, '陈一诺', '大肌能活动评估表'],
+        ['gmfm88', 7213, '许乐乐', 'GMFM-88'],
+      ] as const
+    ).map(([word, id, name, scale]): [string, Record<string, unknown>] => [
+      `interpretation:${word}:${id}`,
+      {
+        title: `${scale}报告解读`,
+        model: 'tallyra-sample-writer',
+        generatedBy: 'ai',
+        generatedAt: SAVED_AT,
+        summary: `${name}在本次${scale}中完成了大部分项目，动作协调性逐步提高（示例）。`,
+        domainAnalysis: ['上肢动作：能完成抓握与放下（示例）。', '平衡：需要扶持完成单脚站立（示例）。'],
+        suggestions: ['在游戏中加入双手协作的练习（示例）。'],
+        notes: [],
+      },
+    ]),
     [
       'interpretation:pep3:7223',
       {
