@@ -56,6 +56,22 @@ export interface InterpretationCalls {
   stream(token: string, recordId: number): AsyncGenerator<ErxinReportInterpretationStreamEvent, void>;
 }
 
+/** A client with the usual interpretation calls (the records client's instances, VB-MAPP's client). */
+export interface InterpretationClient {
+  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation>;
+  generateRecordReportInterpretationStream(
+    token: string,
+    recordId: number,
+  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void>;
+}
+
+export function interpretationCallsOf(client: InterpretationClient): InterpretationCalls {
+  return {
+    read: (token, recordId) => client.fetchRecordReportInterpretation(token, recordId),
+    stream: (token, recordId) => client.generateRecordReportInterpretationStream(token, recordId),
+  };
+}
+
 export interface InterpretationFlow {
   store: StoreApi<InterpretationState>;
   streamText: InterpretationStreamText;

@@ -1,8 +1,5 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { useQuenNavigator } from '../../kit/navigator';
 import { _dateOnlyText } from '../../kit/report_dates';
-import { usePlatform } from '../../platform/platform';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import type { ApiRecordsClient } from '../../assessment/records/records_client';
 import { InterpretationGenerateButton, InterpretationPane } from '../interpretation/interpretation_pane';
@@ -14,11 +11,9 @@ import {
   ReportPreviewErrorState,
   ReportPreviewLoadingState,
 } from '../pdf_preview/preview_panels';
-import { showReportPrintSelection } from '../print/print_dialog';
 import { _studentName } from '../print/print_names';
-import { showReportConfirmDialog } from '../report_dialog_kit';
 import { ToolbarButton } from '../report_kit';
-import { ReportModuleChip, ViewerCard } from '../report_viewer/viewer_card';
+import { ReportModuleChip, useViewerContext, ViewerCard } from '../report_viewer/viewer_card';
 import { PEP3_REPORT_MODULES, _reportModuleInlineDescription } from './pep3_report_modules';
 import { _printCurrentTab, _retryAfterPrintError } from './pep3_report_print';
 import {
@@ -160,23 +155,13 @@ export function Pep3ReportPreviewDialog({
   client: ApiRecordsClient;
   onClose: () => void;
 }) {
-  const navigator = useQuenNavigator();
-  const platform = usePlatform();
-  const [ctx] = useState(() =>
-    createPep3ReportContext(record, token, {
-      client,
-      rasterizer: platform.pdfRasterizer,
-      printService: platform.printService,
-      confirm: (question) => showReportConfirmDialog(navigator, question),
-      choosePrint: (input) => showReportPrintSelection(navigator, input),
-    }),
+  const ctx = useViewerContext(
+    (services) => createPep3ReportContext(record, token, { ...services, client }),
+    (started) => {
+      void _syncLatestRecord(started);
+      void _bootstrapPreview(started);
+    },
+    disposePep3Report,
   );
-  useEffect(() => {
-    ctx.store.setState({ disposed: false });
-    ctx.interpretation.store.setState({ disposed: false });
-    void _syncLatestRecord(ctx);
-    void _bootstrapPreview(ctx);
-    return () => disposePep3Report(ctx);
-  }, [ctx]);
   return <Pep3ReportCard ctx={ctx} onClose={onClose} />;
 }

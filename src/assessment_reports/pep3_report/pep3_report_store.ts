@@ -9,6 +9,7 @@ import type { ReportPrintSelectionInput } from '../print/print_dialog';
 import {
   createInterpretationFlow,
   disposeInterpretationFlow,
+  interpretationCallsOf,
   type InterpretationConfirm,
   type InterpretationFlow,
 } from '../interpretation/interpretation_flow';
@@ -88,10 +89,7 @@ export function createPep3ReportContext(
       disposed: false,
     })),
     interpretation: createInterpretationFlow({
-      calls: {
-        read: (readToken, id) => deps.client.fetchRecordReportInterpretation(readToken, id),
-        stream: (readToken, id) => deps.client.generateRecordReportInterpretationStream(readToken, id),
-      },
+      calls: interpretationCallsOf(deps.client),
       texts: {
         analysing: 'AI 正在分析PEP-3评估结果...',
         generateMessage: 'AI 会基于当前评估结果生成并保存报告解读，确认继续吗？',

@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { usePopGuard, type QuenNavigator } from '../../kit/navigator';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { StoreApi } from 'zustand/vanilla';
+import { usePopGuard, useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
+import { usePlatform } from '../../platform/platform';
+import type { PdfRasterizer } from '../../platform/pdf_rasterizer';
+import type { PrintService } from '../../platform/print_service';
+import type { InterpretationConfirm, InterpretationFlow } from '../interpretation/interpretation_flow';
+import { showReportPrintSelection, type ReportPrintSelectionInput } from '../print/print_dialog';
+import { showReportConfirmDialog } from '../report_dialog_kit';
 import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
 import { ReportPreviewErrorState } from '../pdf_preview/preview_panels';
 import { ReportPrintLoadingOverlay } from '../print/print_dialog';
@@ -115,6 +122,42 @@ export function ReportModuleChip({
       {recommended && <span className={styles.recommended}>推荐</span>}
     </button>
   );
+}
+
+/** The services every viewer's operations use: the rasteriser, the print service and its dialogs. */
+export interface ViewerServices {
+  rasterizer: PdfRasterizer;
+  printService: PrintService;
+  confirm: InterpretationConfirm;
+  choosePrint: (input: ReportPrintSelectionInput) => Promise<string[] | null>;
+}
+
+/**
+ * A viewer's context, made once with the viewer's services; `start` runs when the viewer is first shown
+ * and `dispose` when it goes, after which no answer changes its state.
+ */
+export function useViewerContext<
+  C extends { store: StoreApi<{ disposed: boolean }>; interpretation: InterpretationFlow },
+>(create: (services: ViewerServices) => C, start: (ctx: C) => void, dispose: (ctx: C) => void): C {
+  const navigator = useQuenNavigator();
+  const platform = usePlatform();
+  const [ctx] = useState(() =>
+    create({
+      rasterizer: platform.pdfRasterizer,
+      printService: platform.printService,
+      confirm: (question) => showReportConfirmDialog(navigator, question),
+      choosePrint: (input) => showReportPrintSelection(navigator, input),
+    }),
+  );
+  useEffect(() => {
+    ctx.store.setState({ disposed: false });
+    ctx.interpretation.store.setState({ disposed: false });
+    start(ctx);
+    return () => dispose(ctx);
+    // The context is made once; start and dispose are the viewer's own fixed operations.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ctx]);
+  return ctx;
 }
 
 /** Shows a viewer as a modal that a tap outside and the back gesture leave open; its close button closes it. */

@@ -5,6 +5,7 @@ import {
 } from '../../assessment/records/report_interpretation';
 import type { Gmfm88RecordSource } from '../../assessment/aafa2_gmfm88/launch_args';
 import type { ApiRecordsClient } from '../../assessment/records/records_client';
+import { interpretationCallsOf } from '../interpretation/interpretation_flow';
 import { _studentName } from '../print/print_names';
 import type { SelectedReportSource } from '../report_clients';
 import { assembledPrint, serverRenderedPrint, _sectionedPrintFileName } from './sectioned_print';
@@ -33,10 +34,7 @@ export function sectionedScaleConfig(
     previewKey: (recordId, code) => `${scale.reportSectionCode}-${recordId}-${code}`,
     sectionPdf: (token, recordId, code) =>
       client.downloadRecordBookletPdf(token, recordId, { dimension: code }),
-    interpretation: {
-      read: (token, recordId) => client.fetchRecordReportInterpretation(token, recordId),
-      stream: (token, recordId) => client.generateRecordReportInterpretationStream(token, recordId),
-    },
+    interpretation: interpretationCallsOf(client),
     texts: {
       analysing: `AI 正在分析${scale.scaleTitle}评估结果...`,
       generateMessage: GENERATE_MESSAGE,

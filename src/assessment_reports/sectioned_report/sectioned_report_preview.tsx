@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
-import { usePlatform } from '../../platform/platform';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { _readSavedInterpretationIfNeeded } from '../interpretation/interpretation_flow';
 import { InterpretationGenerateButton, InterpretationPane } from '../interpretation/interpretation_pane';
@@ -13,11 +11,10 @@ import {
   ReportPreviewErrorState,
   ReportPreviewLoadingState,
 } from '../pdf_preview/preview_panels';
-import { showReportPrintSelection } from '../print/print_dialog';
-import { CentredOnCanvas, showReportConfirmDialog } from '../report_dialog_kit';
+import { CentredOnCanvas } from '../report_dialog_kit';
 import { ReportIcon } from '../report_icons';
 import { ToolbarButton } from '../report_kit';
-import { ViewerCard } from '../report_viewer/viewer_card';
+import { useViewerContext, ViewerCard } from '../report_viewer/viewer_card';
 import { SECTIONED_HINT } from './sectioned_configs';
 import { _printSectioned } from './sectioned_print';
 import {
@@ -188,21 +185,10 @@ export function SectionedReportPreviewDialog({
   token: string;
   onClose: () => void;
 }) {
-  const navigator = useQuenNavigator();
-  const platform = usePlatform();
-  const [ctx] = useState(() =>
-    createSectionedContext(config, record, token, {
-      rasterizer: platform.pdfRasterizer,
-      printService: platform.printService,
-      confirm: (question) => showReportConfirmDialog(navigator, question),
-      choosePrint: (input) => showReportPrintSelection(navigator, input),
-    }),
+  const ctx = useViewerContext(
+    (services) => createSectionedContext(config, record, token, services),
+    (started) => void _loadPdf(started, started.store.getState().activeCode),
+    disposeSectioned,
   );
-  useEffect(() => {
-    ctx.store.setState({ disposed: false });
-    ctx.interpretation.store.setState({ disposed: false });
-    void _loadPdf(ctx, ctx.store.getState().activeCode);
-    return () => disposeSectioned(ctx);
-  }, [ctx]);
   return <SectionedCard ctx={ctx} onClose={onClose} />;
 }

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useQuenNavigator } from '../../kit/navigator';
 import { _dateOnlyText } from '../../kit/report_dates';
-import { usePlatform } from '../../platform/platform';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { _readSavedInterpretationIfNeeded } from '../interpretation/interpretation_flow';
 import { InterpretationGenerateButton, InterpretationPane } from '../interpretation/interpretation_pane';
@@ -11,10 +10,9 @@ import { LazyReportPdfPreview, type LazyReportPdfPreviewHandle } from '../pdf_pr
 import { ReportPreviewLoadingState } from '../pdf_preview/preview_panels';
 import { _studentName } from '../print/print_names';
 import type { VbmappReportSource } from '../report_clients';
-import { showReportConfirmDialog } from '../report_dialog_kit';
 import { ReportIcon } from '../report_icons';
 import { ActionButton, ToolbarButton } from '../report_kit';
-import { ViewerCard } from '../report_viewer/viewer_card';
+import { useViewerContext, ViewerCard } from '../report_viewer/viewer_card';
 import { EMPTY_PROFILE } from './vbmapp_profile_fields';
 import { showVbmappProfileEditor } from './vbmapp_profile_editor';
 import {
@@ -200,21 +198,11 @@ export function VbmappReportPreviewDialog({
   onClose: () => void;
 }) {
   const navigator = useQuenNavigator();
-  const platform = usePlatform();
-  const [ctx] = useState(() =>
-    createVbmappReportContext(record, token, {
-      client,
-      rasterizer: platform.pdfRasterizer,
-      printService: platform.printService,
-      confirm: (question) => showReportConfirmDialog(navigator, question),
-    }),
+  const ctx = useViewerContext(
+    (services) => createVbmappReportContext(record, token, { ...services, client }),
+    (started) => void _load(started),
+    disposeVbmappReport,
   );
-  useEffect(() => {
-    ctx.store.setState({ disposed: false });
-    ctx.interpretation.store.setState({ disposed: false });
-    void _load(ctx);
-    return () => disposeVbmappReport(ctx);
-  }, [ctx]);
   const showInterpretation = useStore(ctx.store, (state) => state.showInterpretation);
   const printing = useStore(ctx.store, (state) => state.printing);
   const printStatus = useStore(ctx.store, (state) => state.printStatus);

@@ -7,6 +7,7 @@ import type { PrintService } from '../../platform/print_service';
 import {
   createInterpretationFlow,
   disposeInterpretationFlow,
+  interpretationCallsOf,
   type InterpretationConfirm,
   type InterpretationFlow,
 } from '../interpretation/interpretation_flow';
@@ -69,10 +70,7 @@ export function createVbmappReportContext(
       disposed: false,
     })),
     interpretation: createInterpretationFlow({
-      calls: {
-        read: (readToken, id) => deps.client.fetchRecordReportInterpretation(readToken, id),
-        stream: (readToken, id) => deps.client.generateRecordReportInterpretationStream(readToken, id),
-      },
+      calls: interpretationCallsOf(deps.client),
       texts: {
         analysing: 'AI 正在分析VB-MAPP里程碑、障碍和转衔结果...',
         generateMessage: 'AI 会基于当前VB-MAPP评估结果生成并保存报告解读，确认继续吗？',
