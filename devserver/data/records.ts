@@ -3,6 +3,7 @@ import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { studentReportRecords } from '../seed/student_report_records';
+import { erxinSeedRecordInput, erxinSeedRecords } from '../seed/erxin_seeds';
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
 import type { FormalRecord } from './record_models';
@@ -69,11 +70,14 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
       withSampleAnswers(withSeededBirthDate(institution, record)),
     ),
     ...studentReportRecords(),
+    ...erxinSeedRecords().map((record) => withSeededBirthDate(institution, record)),
   ];
 }
 
 /** The seeded PEP-3 records that carry sample answers get them here, so the seed file stays readable. */
 function withSampleAnswers(record: FormalRecord): FormalRecord {
+  const erxin = record.pathWord === 'erxin' ? erxinSeedRecordInput(record.id) : null;
+  if (erxin) return { ...record, input: { ...record.input, ...erxin } };
   const answers = PEP3_SEED_RECORD_ANSWERS[record.id];
   if (!answers) return record;
   return {
