@@ -1,4 +1,5 @@
-import { PDFDocument } from 'pdf-lib';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { pdfFaceBytes } from '../../../scripts/pdf_face';
 import { ErxinReportInterpretation } from '../../assessment/records/report_interpretation';
@@ -27,6 +28,18 @@ const interpretation = (fields: Record<string, unknown>) =>
 
 const layout = (fields: Record<string, unknown>) =>
   _layoutInterpretationPrint(interpretation(fields), '领域表现', 'PEP-3报告解读', measure);
+
+/** The font files a document embeds (its descriptors' FontFile2), unpacked. */
+function embeddedFontFiles(document: PDFDocument): Uint8Array[] {
+  const files: Uint8Array[] = [];
+  for (const [, object] of document.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFDict) || object.get(PDFName.of('Type')) !== PDFName.of('FontDescriptor'))
+      continue;
+    const file = document.context.lookup(object.get(PDFName.of('FontFile2')));
+    if (file instanceof PDFRawStream) files.push(decodePDFRawStream(file).decode());
+  }
+  return files;
+}
 
 const texts = (pages: ReturnType<typeof layout>) =>
   pages.flatMap((page) => page.texts.map((text) => text.text));
@@ -123,6 +136,39 @@ describe('the interpretation print document', () => {
       expect(page.getSize()).toEqual({ width: A4_WIDTH, height: A4_HEIGHT });
     }
     expect(document.getTitle()).toBeUndefined();
+  });
+
+  it('embeds the face once, as a subset of exactly the glyphs drawn, with the face’s outlines', async () => {
+    const bytes = await _buildErxinInterpretationPrintPdf(
+      interpretation({ summary: '综合读A1', suggestions: ['读'] }),
+      '领域表现',
+      '解读',
+      async () => pdfFaceBytes(),
+    );
+    expect(bytes.length).toBeLessThan(40_000);
+    const files = embeddedFontFiles(await PDFDocument.load(bytes));
+    expect(files).toHaveLength(1);
+    // Read back by an independent reader, glyph by glyph (a PDF subset need keep no character map): a
+    // glyph written at a wrong offset reads as garbage or not at all. Title, section titles, items.
+    const whole = fontkit.create(pdfFaceBytes());
+    const drawn = new Set(Array.from('解读综合读A1发展建议1.'));
+    const expected = [...drawn].map((char) => whole.glyphForCodePoint(char.codePointAt(0)!).path.toSVG());
+    const subset = fontkit.create(files[0]);
+    const kept = Array.from({ length: subset.numGlyphs - 1 }, (_, index) =>
+      subset.getGlyph(index + 1).path.toSVG(),
+    );
+    expect(new Set(kept)).toEqual(new Set(expected));
+  });
+
+  it('draws a character the face lacks as its missing-glyph box instead of failing', async () => {
+    expect(fontkit.create(pdfFaceBytes()).hasGlyphForCodePoint(0x1f600)).toBe(false);
+    const bytes = await _buildErxinInterpretationPrintPdf(
+      interpretation({ summary: '表现\u{1F600}良好', notes: ['\u{1F600}'] }),
+      '领域表现',
+      '解读\u{1F600}',
+      async () => pdfFaceBytes(),
+    );
+    expect((await PDFDocument.load(bytes)).getPageCount()).toBe(1);
   });
 
   it('fails with the face: a face that does not load is the caller’s error', async () => {
