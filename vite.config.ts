@@ -10,6 +10,7 @@ import {
 } from './scripts/web_build_plugins.ts';
 import { woff2OnlyPlugin } from './scripts/font_sources.ts';
 import { symbolGlyphsPlugin } from './scripts/symbol_glyphs.ts';
+import { pdfFacePlugin } from './scripts/pdf_face.ts';
 
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
@@ -49,6 +50,7 @@ export default defineConfig({
     react(),
     woff2OnlyPlugin(),
     symbolGlyphsPlugin(),
+    pdfFacePlugin(),
     ...(withHarness
       ? [nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next')), quietDroppedConnectionsPlugin()]
       : []),
