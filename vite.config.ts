@@ -65,8 +65,9 @@ export default defineConfig({
   preview: { port: Number(process.env.WEB_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
   build: {
     outDir,
-    // The 3D map's scene (three) is one lazy chunk of about 530 kB that only the supervision page loads.
-    chunkSizeWarningLimit: 600,
+    // The 3D map's scene (three) is one lazy chunk of about 530 kB that only the supervision page loads;
+    // fontkit one of about 710 kB that only a print document built on the device loads.
+    chunkSizeWarningLimit: 720,
     rollupOptions: {
       // The test run builds on a busy machine, where the bundler's timing advice is only noise.
       ...(withHarness ? { checks: { bundlerTimings: false } } : {}),

@@ -1,50 +1,61 @@
-import { PDFDict, PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
+import fontkit from '@pdf-lib/fontkit';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { createTrueTypeFontkit } from '../src/platform/pdf_face';
-import { pdfFaceBytes } from './pdf_face';
+import { pdfFaceBytes, sfntTables } from './pdf_face';
 
-const fontkit = createTrueTypeFontkit();
+const source = new Uint8Array(
+  readFileSync(
+    createRequire(import.meta.url).resolve(
+      '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+    ),
+  ),
+);
 
-/** The font file a document embeds (its descriptor's FontFile2), unpacked. */
-function embeddedFontFile(document: PDFDocument): Uint8Array {
-  for (const [, object] of document.context.enumerateIndirectObjects()) {
-    if (!(object instanceof PDFDict) || object.get(PDFName.of('Type')) !== PDFName.of('FontDescriptor'))
-      continue;
-    const file = document.context.lookup(object.get(PDFName.of('FontFile2')));
-    if (file instanceof PDFRawStream) return decodePDFRawStream(file).decode();
-  }
-  throw new Error('no embedded TrueType file');
+/** Each glyph record's bytes, by the font's own 'loca' table. */
+function glyphRecords(font: Uint8Array): Uint8Array[] {
+  const tables = sfntTables(font);
+  const head = tables.get('head')!;
+  const loca = tables.get('loca')!;
+  const glyf = tables.get('glyf')!;
+  const long = new DataView(head.buffer, head.byteOffset).getInt16(50) === 1;
+  const data = new DataView(loca.buffer, loca.byteOffset, loca.byteLength);
+  const at = (id: number) => (long ? data.getUint32(id * 4) : data.getUint16(id * 2) * 2);
+  const count = loca.length / (long ? 4 : 2) - 1;
+  return Array.from({ length: count }, (_, id) => glyf.subarray(at(id), at(id + 1)));
 }
 
 describe('the PDF writer’s face', () => {
-  it('is the app’s TrueType face, with the report texts’ Chinese and Latin characters', () => {
-    const face = fontkit.create(pdfFaceBytes());
-    expect(face.unitsPerEm).toBe(1000);
-    for (const char of '综合解读领域表现发展建议注意事项1.，AIai：（）') {
-      expect(face.hasGlyphForCodePoint(char.codePointAt(0)!), char).toBe(true);
+  it('keeps every glyph record of the source, each padded to an even length', () => {
+    const before = glyphRecords(source);
+    const after = glyphRecords(pdfFaceBytes());
+    expect(before.filter((record) => record.length % 2 === 1).length).toBeGreaterThan(0);
+    expect(after).toHaveLength(before.length);
+    // Glyphs whose record is not the source's own bytes and at most one zero after them.
+    const changed = after.flatMap((record, id) => {
+      const own = before[id];
+      const kept = record.length % 2 === 0 && record.length - own.length <= 1 && record.length >= own.length;
+      return kept && own.every((byte, at) => record[at] === byte) && (record[own.length] ?? 0) === 0
+        ? []
+        : [id];
+    });
+    expect(changed).toEqual([]);
+    for (const tag of ['cmap', 'hmtx', 'OS/2', 'name', 'GSUB']) {
+      expect(sfntTables(pdfFaceBytes()).get(tag), tag).toEqual(sfntTables(source).get(tag));
     }
-    expect(face.layout('综合').glyphs.map((glyph) => glyph.advanceWidth)).toEqual([1000, 1000]);
-    // A character the face lacks is its missing-glyph box, never a failure.
-    expect(face.layout('\u{1F600}').glyphs[0].id).toBe(0);
   });
 
-  it('embeds only the glyphs a document uses, which read back with the same outlines and widths', async () => {
-    const document = await PDFDocument.create();
-    document.registerFontkit(fontkit);
-    const font = await document.embedFont(pdfFaceBytes(), { subset: true });
-    const page = document.addPage([595.28, 841.89]);
-    page.drawText('综合解读 AI 1.', { x: 40, y: 800, size: 12, font });
-    expect(font.widthOfTextAtSize('综合', 10)).toBeCloseTo(20);
-    const saved = await document.save();
-    expect(saved.length).toBeLessThan(40_000);
-
-    const subset = fontkit.create(embeddedFontFile(await PDFDocument.load(saved)));
-    const whole = fontkit.create(pdfFaceBytes());
-    expect(subset.numGlyphs).toBeLessThan(20);
-    for (const char of '综读A1') {
-      const mine = subset.glyphForCodePoint(char.codePointAt(0)!);
-      expect(mine.id, char).toBeGreaterThan(0);
-      expect(mine.advanceWidth).toBe(whole.glyphForCodePoint(char.codePointAt(0)!).advanceWidth);
+  it('reads as the app’s face, with the report texts’ characters drawn as in the source', () => {
+    const face = fontkit.create(pdfFaceBytes());
+    const original = fontkit.create(source);
+    expect(face.unitsPerEm).toBe(1000);
+    for (const char of '综合解读领域表现发展建议注意事项1.，AIai：（）') {
+      const code = char.codePointAt(0)!;
+      expect(face.hasGlyphForCodePoint(code), char).toBe(true);
+      expect(face.glyphForCodePoint(code).path.toSVG(), char).toBe(
+        original.glyphForCodePoint(code).path.toSVG(),
+      );
     }
+    expect(face.layout('综合').glyphs.map((glyph) => glyph.advanceWidth)).toEqual([1000, 1000]);
   });
 });

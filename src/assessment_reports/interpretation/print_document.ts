@@ -1,7 +1,6 @@
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import type { ErxinReportInterpretation } from '../../assessment/records/report_interpretation';
 import { httpBytes } from '../../platform/http';
-import { createTrueTypeFontkit } from '../../platform/pdf_face';
 import { _sectionItems } from './interpretation_rules';
 
 /**
@@ -269,9 +268,12 @@ export async function _buildErxinInterpretationPrintPdf(
   documentTitle: string,
   loadFace: () => Promise<Uint8Array> = fetchPrintFace,
 ): Promise<Uint8Array> {
+  // fontkit reads the face and writes the subset of the glyphs drawn: a large library, loaded (with the
+  // face) only when a document is built. A character the face lacks is drawn as its missing-glyph box.
+  const [{ default: fontkit }, face] = await Promise.all([import('@pdf-lib/fontkit'), loadFace()]);
   const document = await PDFDocument.create();
-  document.registerFontkit(createTrueTypeFontkit());
-  const font = await document.embedFont(await loadFace(), { subset: true });
+  document.registerFontkit(fontkit);
+  const font = await document.embedFont(face, { subset: true });
   const measure: PrintMeasure = { width: (text, size) => font.widthOfTextAtSize(text, size) };
   for (const layout of _layoutInterpretationPrint(interpretation, domainTitle, documentTitle, measure)) {
     drawPageLayout(document.addPage([A4_WIDTH, A4_HEIGHT]), layout, font);
