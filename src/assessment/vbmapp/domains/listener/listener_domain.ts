@@ -14,6 +14,7 @@ import {
   listenerKey,
 } from './listener_counters';
 import { listenerBasisText, listenerEvidenceBlock } from './listener_evidence';
+import { VBMAPP_LR1_PANEL } from './lr1_panel';
 import {
   _listener12CorrectTrialCount,
   _listener13MasteredCountsByCategory,
@@ -90,6 +91,7 @@ const TURN_TO_SPEAKER = new _VbmappMandEvent({
 export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
   id: 'listener',
   prefixes: ['LR_'],
+  panels: [VBMAPP_LR1_PANEL],
   rules: {
     qualifiedCounts: QUALIFIED,
     countsOccurrences: (item) => OCCURRENCE_CODES.has(item.code),
