@@ -256,4 +256,6 @@ export const VBMAPP_GROUP_PANEL: VbmappPanelDefinition = {
   placement: 'inline',
   questionFromItem: true,
   Recorder: scoreBlindRecorder(VbmappGroupRoutineInlinePanel),
+  // One view for the run of levels; its own state is kept per item.
+  viewKey: () => 'group-routine',
 };

@@ -264,4 +264,6 @@ export const VBMAPP_LINGUISTIC_PANEL: VbmappPanelDefinition = {
   placement: 'inline',
   questionFromItem: true,
   Recorder: scoreBlindRecorder(VbmappLinguisticStructureInlinePanel),
+  // One view for the run of levels; its own state is kept per item.
+  viewKey: () => 'linguistic-structure',
 };
