@@ -269,6 +269,7 @@ export function VbmappListenerResponse1InlinePanel(props: VbmappPanelProps) {
             className={styles.recordButton}
             style={{ background: flash ? VBMAPP_COUNTED : item.color }}
             data-testid="vbmapp-lr1-record-event"
+            data-flash={flash ? 'true' : undefined}
             onClick={record}
           >
             <VbmappIcon name={flash ? 'doneAll' : 'check'} size={20} />
