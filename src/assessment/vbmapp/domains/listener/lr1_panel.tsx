@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { afterPaint } from '../../../../kit/frame_timing';
 import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
 import { useQuenNavigator } from '../../../../kit/navigator';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
@@ -168,7 +169,10 @@ export function VbmappListenerResponse1InlinePanel(props: VbmappPanelProps) {
       flashTimer.current = null;
       setFlash(null);
     }, FLASH_MS);
-    void onAddEvent(_lr1OrientingEvent(item, formatLocalIsoDateTime(at)));
+    // The confirmation is what the tap needs at once; the record, stamped with the tap's time, is stored
+    // (and the whole screen's totals redrawn) once that frame is on screen.
+    const event = _lr1OrientingEvent(item, formatLocalIsoDateTime(at));
+    void afterPaint().then(() => onAddEvent(event));
   };
 
   const hint = flash
