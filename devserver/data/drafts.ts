@@ -3,6 +3,7 @@ import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import type { InstitutionData } from '../data_space';
 import { sheetCatalog, sheetCatalogOfCode, sheetCatalogs } from './sheet_catalogs';
 import { seededStudent, studentsOf } from './students';
+import { aafa2DraftRow, aafa2DraftsOf } from './aafa2_store';
 
 /**
  * Assessment drafts. The record sheets keep theirs whole (the sheet as saved), every other scale only as
@@ -206,5 +207,8 @@ export function openDraftRows(institution: InstitutionData): DraftRow[] {
   const sheetRows = sheets
     .filter((draft) => draft.status === 'draft' && students.has(draft.studentId))
     .map(sheetDraftRow);
-  return [...draftRowsOf(institution).filter((row) => !held.has(row.id)), ...sheetRows];
+  const aafa2Rows = aafa2DraftsOf(institution)
+    .filter((draft) => draft.status === 'draft' && students.has(draft.studentId))
+    .map(aafa2DraftRow);
+  return [...draftRowsOf(institution).filter((row) => !held.has(row.id)), ...sheetRows, ...aafa2Rows];
 }

@@ -2,6 +2,7 @@ import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
+import { aafa2SampleInput } from './aafa2_catalog';
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
@@ -72,8 +73,14 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
   ];
 }
 
-/** The seeded PEP-3 records that carry sample answers get them here, so the seed file stays readable. */
+/**
+ * The seeded PEP-3 records that carry sample answers, and the AAFA-2 records (every core item scored, so
+ * they can be corrected and reused), get them here, so the seed file stays readable.
+ */
 function withSampleAnswers(record: FormalRecord): FormalRecord {
+  if (record.assessmentCode === 'AAFA2' && record.input.answers === undefined) {
+    return { ...record, input: { ...aafa2SampleInput(48), examinerName: record.input.examinerName } };
+  }
   const answers = PEP3_SEED_RECORD_ANSWERS[record.id];
   if (!answers) return record;
   return {

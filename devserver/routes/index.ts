@@ -1,4 +1,5 @@
 import type { DevRouteModule } from '../context';
+import { aafa2Module } from './aafa2';
 import { aiReportsModule } from './ai_reports';
 import { archiveOfficeModule } from './archive_office';
 import { authRoutes } from './auth';
@@ -34,6 +35,7 @@ export const routeModules: DevRouteModule[] = [
   homeRoutes,
   intentStudentsModule,
   recordSheetsModule,
+  aafa2Module,
   reportsModule,
   reportPdfsModule,
   institutionStaffModule,
