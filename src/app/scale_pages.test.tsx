@@ -13,6 +13,10 @@ vi.mock('../assessment/vbmapp/vbmapp_assessment_page', () => ({
   bindVbmappPage: vi.fn((client: { baseUrl: string }) => () => <p>VB-MAPP with {client.baseUrl}</p>),
 }));
 
+vi.mock('../assessment/aafa2_gmfm88/aafa2/aafa2_assessment_page', () => ({
+  bindAafa2Page: vi.fn((baseUrl: string) => () => <p>AAFA-2 at {baseUrl}</p>),
+}));
+
 vi.mock('../assessment/record_sheet/record_sheet_assessment_page', () => ({
   bindRecordSheetPage: vi.fn((sheet: RecordSheetScale, baseUrl: string) => () => (
     <p>
@@ -66,17 +70,21 @@ describe('scale pages', () => {
 
   it('have none for a scale whose page is not built', () => {
     const pages = createScalePages('http://backend.test', rootClients);
-    expect(pages.page('aafa2')).toBeNull();
+    expect(pages.page('autismDev')).toBeNull();
   });
 
-  it('open the shared record-sheet page for every record-sheet row with a sheet, and for no other', () => {
-    const sheetRows = SCALE_KINDS.filter((kind) => scaleRow(kind).layout === 'recordSheet');
-    expect(
-      sheetRows.filter((kind) => {
-        const row = scaleRow(kind);
-        return hasScalePage(kind) !== (row.layout === 'recordSheet' && row.sheet !== null);
-      }),
-    ).toEqual([]);
+  it('bind the AAFA-2 page of its own with the base URL', async () => {
+    const pages = createScalePages('http://backend.test', rootClients);
+    render(<Shown page={pages.page('aafa2')!} />);
+    expect(await screen.findByText('AAFA-2 at http://backend.test')).toBeInTheDocument();
+  });
+
+  it('open the shared record-sheet page for every record-sheet row with a sheet', () => {
+    const sheetRows = SCALE_KINDS.filter((kind) => {
+      const row = scaleRow(kind);
+      return row.layout === 'recordSheet' && row.sheet !== null;
+    });
+    expect(sheetRows.filter((kind) => !hasScalePage(kind))).toEqual([]);
   });
 });
 

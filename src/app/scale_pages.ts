@@ -39,7 +39,8 @@ export type ScalePageLoaders = { readonly [K in ScaleKind]: ScalePageLoader<Scal
 const SCALE_PAGE_LOADERS: ScalePageLoaders = {
   fineActivity: sharedSheetPage('fineActivity'),
   cognitiveAbility: sharedSheetPage('cognitiveAbility'),
-  aafa2: null,
+  aafa2: async (baseUrl) =>
+    (await import('../assessment/aafa2_gmfm88/aafa2/aafa2_assessment_page')).bindAafa2Page(baseUrl),
   contractureDeformity: sharedSheetPage('contractureDeformity'),
   selfCareActivity: sharedSheetPage('selfCareActivity'),
   expressiveLanguage: sharedSheetPage('expressiveLanguage'),

@@ -101,6 +101,21 @@ export function ProgressPanel({
 }) {
   const answered = useStore(page.store, (state) => answeredCount(page, state));
   const total = useStore(page.store, (state) => sheetItemCount(page, state));
+  return <ProgressCard answered={answered} total={total} title={title} testId={testId} />;
+}
+
+/** The progress card's look from its two figures, for every sheet that counts its own answers. */
+export function ProgressCard({
+  answered,
+  total,
+  title,
+  testId,
+}: {
+  answered: number;
+  total: number;
+  title: string;
+  testId: string;
+}) {
   const progress = progressNumbers(answered, total);
   return (
     <RailPanel height={148} testId={testId}>
