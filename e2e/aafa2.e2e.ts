@@ -134,6 +134,8 @@ test.describe('AAFA-2 workbench', () => {
   }) => {
     await signIn({ route: '/home' });
     await openWorkbench(page);
+    // The save is still on its way when the page closes: only the device copy holds the score.
+    await devserver.fault({ path: '/api/v1/assessments/aafa2/drafts/save', delayMs: 10_000 });
     await page.getByTestId('aafa2-item-2').click();
     await page.getByTestId('core-score-4').click();
     await expect(page.getByTestId('aafa2-item-status-2')).toHaveText('4分');
@@ -142,6 +144,7 @@ test.describe('AAFA-2 workbench', () => {
       .poll(async () => page.evaluate((k) => window.__tallyraTest!.readSecure(k), key))
       .toContain('"score":4');
     await page.reload();
+    await devserver.clearFaults();
     await expect(page.getByTestId('aafa2-question-panel')).toBeVisible();
     await expect(status(page)).toHaveText('本机暂存 · 待同步');
     await expect(page.getByTestId('aafa2-item-status-2')).toHaveText('4分');

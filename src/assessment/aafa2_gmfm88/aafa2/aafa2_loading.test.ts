@@ -6,6 +6,9 @@ import { persist } from './aafa2_device_copy';
 import { aafa2Harness, copyKey, FakeAafa2Client, fakeCatalog } from './aafa2_fakes';
 import { init } from './aafa2_loading';
 import { select } from './aafa2_saving';
+import { withScore } from './aafa2_input';
+import { jump } from './aafa2_navigation';
+import { typedInteger } from './aafa2_abc_panel';
 
 const dirtyCopy = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -194,13 +197,60 @@ describe('the working copy', () => {
   it('holds the page as it was at the call, whatever changes before the write', async () => {
     const { page, copy } = aafa2Harness();
     await init(page);
-    select(page, page.store.getState().catalog.core[2], 2);
+    const state = page.store.getState();
+    page.store.setState({ input: withScore(state.input, 'A3', 2), version: 1 });
     const written = persist(page);
-    page.store.setState({ status: 'later', meta: { ...page.store.getState().meta, studentName: '改名' } });
+    page.store.setState({ status: 'later', meta: { ...state.meta, studentName: '改名' } });
     await written;
     expect(copy(copyKey('new'))).toMatchObject({
       meta: { studentName: '林一' },
       input: { answers: { A3: { score: 2 } } },
     });
   });
+});
+
+describe('"跳到缺题"', () => {
+  it('goes to the first core item without a score', async () => {
+    const { page } = aafa2Harness();
+    await init(page);
+    select(page, page.store.getState().catalog.core[0], 3);
+    jump(page);
+    expect(page.store.getState().currentItem).toBe(2);
+  });
+
+  it('then to a triggered item whose module has an unscored anchor item, that card open', async () => {
+    const { page } = aafa2Harness();
+    await init(page);
+    const { catalog } = page.store.getState();
+    for (const item of catalog.core) select(page, item, item.itemId === 'A5' ? 1 : 3);
+    jump(page);
+    const state = page.store.getState();
+    expect([state.currentItem, state.openExtension]).toEqual([5, { A5: 'X4' }]);
+  });
+
+  it('says so when nothing is missing, anchor-less extension items never counting', async () => {
+    const client = new FakeAafa2Client();
+    client.catalog = {
+      ...fakeCatalog(),
+      extended: (fakeCatalog().extended as Record<string, unknown>[]).map((ext) => ({
+        ...ext,
+        responseType: 'check',
+      })),
+    };
+    const { page, notices } = aafa2Harness({}, { client });
+    await init(page);
+    for (const item of page.store.getState().catalog.core) select(page, item, 0);
+    jump(page);
+    expect(notices.at(-1)).toEqual({ text: '当前没有缺题', tone: 'success' });
+  });
+});
+
+it.each<[string, number | null]>([
+  ['12', 12],
+  ['-3', -3],
+  ['', null],
+  ['abc', null],
+  ['1.5', null],
+])('a numeric field holding %j stores %s', (typed, stored) => {
+  expect(typedInteger(typed)).toBe(stored);
 });

@@ -75,6 +75,8 @@ export interface Aafa2Runtime {
   /** The last working-copy write; the next one starts when it has ended. */
   persistChain: Promise<unknown>;
   saveTimer: ReturnType<typeof setTimeout> | null;
+  /** When the last server save started (ms since the epoch), to keep automatic saves apart. */
+  lastSaveStart: number;
   reveal: Aafa2Reveal;
 }
 
@@ -138,6 +140,7 @@ export function createAafa2Page(
       saveChain: Promise.resolve(),
       persistChain: Promise.resolve(),
       saveTimer: null,
+      lastSaveStart: 0,
       reveal: { currentItem: () => {}, extension: () => {} },
     },
     client,

@@ -15,7 +15,8 @@ import { Aafa2Action } from './aafa2_panel';
 import { Aafa2Question } from './aafa2_question';
 import { Aafa2Rail } from './aafa2_rail';
 import { useAafa2Reveal } from './aafa2_reveal';
-import { exit } from './aafa2_saving';
+import { exit, submit } from './aafa2_leaving';
+import { saveFromButton } from './aafa2_saving';
 import styles from './aafa2_screen.module.css';
 import { Aafa2Skeleton } from './aafa2_skeleton';
 import { Aafa2DomainTabs, Aafa2Navigation } from './aafa2_tabs_and_rows';
@@ -59,8 +60,8 @@ function Aafa2Header({ page }: { page: Aafa2Page }) {
       primaryLabel={editing ? '重新提交' : '提交记录'}
       primaryIcon="factCheck"
       onBack={() => void exit(page)}
-      onSaveDraft={() => {}}
-      onPrimary={() => {}}
+      onSaveDraft={() => void saveFromButton(page)}
+      onPrimary={() => void submit(page)}
     />
   );
 }

@@ -10,7 +10,8 @@ import { Aafa2LocalStore } from '../aafa2_local_store';
 import { init } from './aafa2_loading';
 import { createAafa2Page, type Aafa2Page, type Aafa2PageClient } from './aafa2_page';
 import { pushAafa2Panel } from './aafa2_panel';
-import { disposeAafa2Page, exit } from './aafa2_saving';
+import { exit } from './aafa2_leaving';
+import { disposeAafa2Page } from './aafa2_saving';
 
 /** A secure random integer from 0 to 2^30 - 1. */
 function secureRandom(): number {
