@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { AAFA2_CORE_IDS } from './aafa2_steps';
 import { expect, pushRoute, screen, settled, test, type Devserver } from './fixtures';
 
 const BASE = '/api/v1/assessments/aafa2';
@@ -20,14 +21,10 @@ async function openWorkbench(page: Page, fields: Record<string, unknown> = {}) {
   await expect(page.getByTestId('aafa2-question-panel')).toBeVisible();
 }
 
-const CORE_IDS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'].flatMap((code, index) =>
-  Array.from({ length: [6, 6, 6, 5, 5, 5, 6, 4, 5][index] }, (_, n) => `${code}${n + 1}`),
-);
-
 /** A draft of the adult with every core item but the given ones scored 2 (no score that triggers). */
 async function seedDraft(devserver: Devserver, without: string[]): Promise<number> {
   const answers = Object.fromEntries(
-    CORE_IDS.filter((id) => !without.includes(id)).map((id) => [
+    AAFA2_CORE_IDS.filter((id) => !without.includes(id)).map((id) => [
       id,
       { note: '', score: id[0] === 'E' ? 2 : 3 },
     ]),

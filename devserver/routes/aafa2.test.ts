@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { demoToken } from '../testing/demo_token';
+import { issueToken } from '../session_token';
 
 const BASE = '/api/v1/assessments/aafa2';
 
@@ -120,5 +121,96 @@ describe('AAFA-2 devserver', () => {
     });
     const detail = (await call(app, 'GET', `${BASE}/drafts/detail?id=9501`)).body.data;
     expect([detail.input.revision, detail.input.answers.A1.score]).toEqual([4, 0]);
+  });
+});
+
+describe('AAFA-2 support plans', () => {
+  const asUser = (app: App, token: string) => async (method: string, path: string, body?: unknown) => {
+    const response = await app.request(path, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+
+  it('runs a plan from generation to effect, each step on the revision it was given', async () => {
+    const app = createDevServer({ testMode: true });
+    const empty = (await call(app, 'GET', `${BASE}/records/isp/detail?id=7204`)).body.data;
+    expect([empty.status, empty.revision]).toEqual(['none', 0]);
+    expect((await call(app, 'GET', `${BASE}/permissions`)).body.data).toEqual({ AAFA2_ISP_REVIEW: true });
+    const refused = await call(app, 'POST', `${BASE}/records/isp/generate`, {
+      id: 7204,
+      expectedRevision: 0,
+    });
+    expect(refused.body.message).toBe('请选择服务方向');
+    let plan = (
+      await call(app, 'POST', `${BASE}/records/isp/generate`, {
+        id: 7204,
+        expectedRevision: 0,
+        category: 'D',
+      })
+    ).body.data;
+    expect([plan.status, plan.serviceCategory, plan.revision, plan.goals.length]).toEqual([
+      'draft',
+      'D',
+      1,
+      1,
+    ]);
+    const stale = await call(app, 'POST', `${BASE}/records/isp/save`, {
+      id: 7204,
+      expectedRevision: 0,
+      plan,
+    });
+    expect(stale.status).toBe(409);
+    const step = async (path: string, action?: string) =>
+      (plan = (
+        await call(app, 'POST', `${BASE}/records/isp/${path}`, {
+          id: 7204,
+          expectedRevision: plan.revision,
+          action,
+          plan: { ...plan, pendingGoals: [] },
+        })
+      ).body.data);
+    await step('save');
+    await step('review', 'submit_review');
+    await step('review', 'approve');
+    await step('activate');
+    expect([plan.status, plan.reviewedBy]).toEqual(['active', 1001]);
+    expect((await call(app, 'GET', `${BASE}/records/detail?id=7204`)).body.data.iepPlanStatus).toBe('exists');
+  });
+
+  it('refuses review decisions without the review right, and records of another institution', async () => {
+    const app = createDevServer({ testMode: true });
+    const other = asUser(
+      app,
+      issueToken({ userId: 1002, loginType: 'password', username: 'multi', tenantId: 't2', orgId: 12 }),
+    );
+    expect((await other('GET', `${BASE}/permissions`)).body.data).toEqual({ AAFA2_ISP_REVIEW: false });
+    let plan = (
+      await other('POST', `${BASE}/records/isp/generate`, { id: 7204, expectedRevision: 0, category: 'A' })
+    ).body.data;
+    plan = (
+      await other('POST', `${BASE}/records/isp/review`, {
+        id: 7204,
+        expectedRevision: 1,
+        action: 'submit_review',
+        plan,
+      })
+    ).body.data;
+    expect(plan.status).toBe('pending_review');
+    const approve = await other('POST', `${BASE}/records/isp/review`, {
+      id: 7204,
+      expectedRevision: 2,
+      action: 'approve',
+      plan,
+    });
+    expect([approve.status, approve.body.message]).toEqual([403, '没有专业审校权限']);
+    const elsewhere = await call(app, 'POST', `${BASE}/records/isp/review`, {
+      id: 99999,
+      expectedRevision: 0,
+      action: 'approve',
+    });
+    expect(elsewhere.status).toBe(403);
   });
 });

@@ -13,6 +13,7 @@ import { addFormalRecord, findFormalRecord, recordJsonOf } from '../data/records
 import type { FormalRecord } from '../data/record_models';
 import { dateText, dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
+import { registerAafa2Isp } from './aafa2_isp';
 import { draftListPage, isMap, positiveInt, text, type Json } from '../requests';
 
 /**
@@ -258,5 +259,6 @@ export const aafa2Module: DevRouteModule = {
   register(app) {
     registerDrafts(app);
     registerRecords(app);
+    registerAafa2Isp(app);
   },
 };

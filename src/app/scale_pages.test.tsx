@@ -5,6 +5,7 @@ import type { RecordSheetScale } from '../assessment/record_sheet/launch_args';
 import { bindRecordSheetPage } from '../assessment/record_sheet/record_sheet_assessment_page';
 import { bindVbmappPage } from '../assessment/vbmapp/vbmapp_assessment_page';
 import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
+import { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
 import { WhenLoaded, ready, type Preloaded } from './preloaded';
 import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
 import { createScalePages, hasScalePage, type ScalePageLoaders } from './scale_pages';
@@ -14,7 +15,7 @@ vi.mock('../assessment/vbmapp/vbmapp_assessment_page', () => ({
 }));
 
 vi.mock('../assessment/aafa2_gmfm88/aafa2/aafa2_assessment_page', () => ({
-  bindAafa2Page: vi.fn((baseUrl: string) => () => <p>AAFA-2 at {baseUrl}</p>),
+  bindAafa2Page: vi.fn((client: { baseUrl: string }) => () => <p>AAFA-2 with {client.baseUrl}</p>),
 }));
 
 vi.mock('../assessment/record_sheet/record_sheet_assessment_page', () => ({
@@ -26,7 +27,10 @@ vi.mock('../assessment/record_sheet/record_sheet_assessment_page', () => ({
 }));
 
 const props = { args: new SocialAbilityLaunchArgs(), onExit: () => {}, homeClient: {} as never };
-const clients = { vbmappClient: new ApiVbmappAssessmentClient('http://backend.test') };
+const clients = {
+  vbmappClient: new ApiVbmappAssessmentClient('http://backend.test'),
+  aafa2Client: new Aafa2Client('http://backend.test'),
+};
 const rootClients = async () => clients;
 
 function Shown({ page }: { page: Preloaded<(p: typeof props) => React.ReactNode> }) {
@@ -73,10 +77,10 @@ describe('scale pages', () => {
     expect(pages.page('autismDev')).toBeNull();
   });
 
-  it('bind the AAFA-2 page of its own with the base URL', async () => {
+  it("bind the AAFA-2 page of its own with the root's AAFA-2 client", async () => {
     const pages = createScalePages('http://backend.test', rootClients);
     render(<Shown page={pages.page('aafa2')!} />);
-    expect(await screen.findByText('AAFA-2 at http://backend.test')).toBeInTheDocument();
+    expect(await screen.findByText('AAFA-2 with http://backend.test')).toBeInTheDocument();
   });
 
   it('open the shared record-sheet page for every record-sheet row with a sheet', () => {

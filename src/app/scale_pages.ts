@@ -1,6 +1,7 @@
 import type { RecordSheetLaunchArgs, ScalePage } from '../assessment/launch_args';
 import { scaleRow, type RecordSheetKind, type ScaleArgs, type ScaleKind } from '../assessment/scale_table';
 import type { ApiVbmappAssessmentClient } from '../assessment/vbmapp/launch_args';
+import type { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
 import { Preloaded } from './preloaded';
 
 type AnyScalePage = ScalePage<unknown>;
@@ -8,6 +9,7 @@ type AnyScalePage = ScalePage<unknown>;
 /** The root's constant clients that a scale page takes instead of building its own. */
 export interface ScalePageClients {
   vbmappClient: ApiVbmappAssessmentClient;
+  aafa2Client: Aafa2Client;
 }
 
 /**
@@ -39,8 +41,10 @@ export type ScalePageLoaders = { readonly [K in ScaleKind]: ScalePageLoader<Scal
 const SCALE_PAGE_LOADERS: ScalePageLoaders = {
   fineActivity: sharedSheetPage('fineActivity'),
   cognitiveAbility: sharedSheetPage('cognitiveAbility'),
-  aafa2: async (baseUrl) =>
-    (await import('../assessment/aafa2_gmfm88/aafa2/aafa2_assessment_page')).bindAafa2Page(baseUrl),
+  aafa2: async (_baseUrl, clients) =>
+    (await import('../assessment/aafa2_gmfm88/aafa2/aafa2_assessment_page')).bindAafa2Page(
+      clients.aafa2Client,
+    ),
   contractureDeformity: sharedSheetPage('contractureDeformity'),
   selfCareActivity: sharedSheetPage('selfCareActivity'),
   expressiveLanguage: sharedSheetPage('expressiveLanguage'),

@@ -1,6 +1,6 @@
 import type { ScalePage, ScalePageProps } from '../../launch_args';
 import type { FineActivityLaunchArgs } from '../../record_sheet/launch_args';
-import { Aafa2Client } from '../aafa2_client';
+import type { Aafa2Client } from '../aafa2_client';
 import type { Aafa2PageClient } from './aafa2_page';
 import { Aafa2Screen } from './aafa2_screen';
 import { useAafa2Page } from './use_aafa2_page';
@@ -19,11 +19,10 @@ function Aafa2AssessmentPage({
 }
 
 /**
- * The AAFA-2 page with its client, built here once when the route first opens. It takes its examiner
+ * The AAFA-2 page bound to the root's AAFA-2 client when the route first opens. It takes its examiner
  * from the launch and the loaded draft or record only, so it never asks for the current user.
  */
-export function bindAafa2Page(baseUrl: string): ScalePage<FineActivityLaunchArgs> {
-  const client = new Aafa2Client(baseUrl);
+export function bindAafa2Page(client: Aafa2Client): ScalePage<FineActivityLaunchArgs> {
   function BoundAafa2Page({ args, onExit }: ScalePageProps<FineActivityLaunchArgs>) {
     return <Aafa2AssessmentPage client={client} args={args} onExit={onExit} />;
   }
