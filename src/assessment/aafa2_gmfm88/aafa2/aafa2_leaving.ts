@@ -29,7 +29,8 @@ async function saveThenLeave(page: Aafa2Page): Promise<void> {
   await page.runtime.saveChain.then(ignore, ignore);
   if (page.store.getState().held) await retry(page);
   if (page.store.getState().held) return;
-  if (await save(page)) await leave(page);
+  // The retry's own save may have confirmed everything already.
+  if (confirmed(page) || (await save(page))) await leave(page);
 }
 
 /**

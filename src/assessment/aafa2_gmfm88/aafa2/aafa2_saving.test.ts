@@ -198,6 +198,35 @@ describe('the AAFA-2 save machine', () => {
     expect(h.panels.map((panel) => panel.title)).toEqual(['退出评估']);
   });
 
+  it('"保存后退出" sends the held body, saves, and leaves; "保留本机后退出" leaves with the copy kept', async () => {
+    const client = new FakeAafa2Client();
+    client.saveReply = async () => {
+      throw new Aafa2NetworkFailure();
+    };
+    const h = await opened({}, client);
+    await select(h.page, core(h, 0), 3);
+    await exit(h.page);
+    client.saveReply = async (body) => ({
+      id: 77,
+      input: { revision: (body.expectedRevision as number) + 1 },
+    });
+    const saveAndLeave = h.panels[0].buttons!.find((button) => button.label === '保存后退出')!;
+    const tapped = saveAndLeave.onTap(() => {});
+    await run(500);
+    await tapped;
+    expect([saves(h).length, h.exits, h.page.store.getState().held]).toEqual([3, 1, false]);
+
+    const other = await opened();
+    other.client.saveReply = async () => {
+      throw new Aafa2NetworkFailure();
+    };
+    await select(other.page, core(other, 1), 2);
+    await exit(other.page);
+    await other.panels[0].buttons!.find((button) => button.label === '保留本机后退出')!.onTap(() => {});
+    expect(other.exits).toBe(1);
+    expect(other.copy(copyKey('new'))).toMatchObject({ dirty: true });
+  });
+
   it('submits only with every core item scored: the draft saved first, the first gap opened', async () => {
     const h = await opened();
     for (const [index, item] of h.page.store.getState().catalog.core.entries())
