@@ -67,9 +67,11 @@ function startsWithPdfMagic(bytes: Uint8Array): boolean {
   return bytes.length >= magic.length && magic.every((byte, index) => bytes[index] === byte);
 }
 
-interface RawReply {
+export interface RawReply {
   status: number;
   bytes: Uint8Array;
+  /** The reply's content type, "" when it names none. */
+  contentType: string;
 }
 
 /**
@@ -239,7 +241,11 @@ export class RecordSheetClient {
           keepalive: fits,
         }),
       );
-      return { status: response.status, bytes: response.bytes };
+      return {
+        status: response.status,
+        bytes: response.bytes,
+        contentType: response.headers.get('content-type') ?? '',
+      };
     } catch (error) {
       throw this._transportFailure(error);
     }
