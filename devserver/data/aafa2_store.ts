@@ -1,5 +1,6 @@
 import type { InstitutionData } from '../data_space';
 import { aafa2AnsweredCount, aafa2SampleInput } from './aafa2_catalog';
+import { scaleDraftRow, type DraftScale, type ScaleDraft } from './scale_drafts';
 import { birthDateOf, seededStudent } from './students';
 
 /**
@@ -8,18 +9,10 @@ import { birthDateOf, seededStudent } from './students';
  */
 type Json = Record<string, unknown>;
 
-export interface Aafa2Draft {
-  id: number;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  status: 'draft' | 'submitted';
-  updatedTime: string;
-  /** The document as saved, "revision" included. */
-  input: Json;
-}
+export type Aafa2Draft = ScaleDraft;
+
+/** What the drafts list and details say of AAFA-2 drafts. */
+export const AAFA2_DRAFTS: DraftScale = { code: 'AAFA2', itemCount: 48, answered: aafa2AnsweredCount };
 
 const FIRST_NEW_DRAFT_ID = 9600;
 
@@ -50,9 +43,12 @@ export function findAafa2Draft(institution: InstitutionData, id: number): Aafa2D
   return aafa2DraftsOf(institution).find((draft) => draft.id === id);
 }
 
-export function addAafa2Draft(institution: InstitutionData, fields: Omit<Aafa2Draft, 'id'>): Aafa2Draft {
+export function addAafa2Draft(
+  institution: InstitutionData,
+  fields: Omit<Aafa2Draft, 'id'> & { id?: number },
+): Aafa2Draft {
   const ids = institution.get('aafa2-draft-ids', () => ({ next: FIRST_NEW_DRAFT_ID }));
-  const draft: Aafa2Draft = { id: ids.next++, ...fields };
+  const draft: Aafa2Draft = { ...fields, id: ids.next++ };
   aafa2DraftsOf(institution).push(draft);
   return draft;
 }
@@ -63,21 +59,7 @@ export function aafa2Mutations(institution: InstitutionData): Map<string, Json> 
 }
 
 /** A draft as the catalog's drafts list shows it. */
-export function aafa2DraftRow(draft: Aafa2Draft) {
-  const answered = aafa2AnsweredCount(draft.input);
-  return {
-    id: draft.id,
-    studentId: draft.studentId,
-    assessmentCode: 'AAFA2',
-    answeredItemCount: answered,
-    rawScoreCount: answered,
-    itemCount: 48,
-    examinerName: draft.examinerName,
-    assessmentDate: draft.assessmentDate,
-    createdTime: draft.updatedTime,
-    updatedTime: draft.updatedTime,
-  };
-}
+export const aafa2DraftRow = (draft: Aafa2Draft) => scaleDraftRow(AAFA2_DRAFTS, draft);
 
 /** The support plans of AAFA-2 records, by record id. */
 export function aafa2PlansOf(institution: InstitutionData): Map<number, Json> {

@@ -102,7 +102,8 @@ export type StreamEnding = 'done' | 'error' | 'cut';
 
 /**
  * The frames of one stream, each a piece the server writes on its own. The framing uses every form a
- * reader must take: a comment, named events, CR LF line ends, a "done" whose data spans three lines.
+ * reader must take: a comment, named events, CR LF line ends, a "done" whose data spans three lines and
+ * that ends the body without its blank line.
  */
 export function streamFrames(result: Json, ending: StreamEnding): string[] {
   const text = deltaText(result);
@@ -123,7 +124,8 @@ export function streamFrames(result: Json, ending: StreamEnding): string[] {
     ];
   }
   const done = JSON.stringify(result);
-  return [...frames, `event: done\r\ndata: {"type": "done",\r\ndata: "data":\r\ndata: ${done}}\r\n\r\n`];
+  // The last event ends with the stream itself, without its blank line, as the backend writes it.
+  return [...frames, `event: done\r\ndata: {"type": "done",\r\ndata: "data":\r\ndata: ${done}}`];
 }
 
 /**

@@ -3,6 +3,7 @@ import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { aafa2SampleInput } from './aafa2_catalog';
+import { GMFM88_EARLIER_RECORD, gmfm88SampleInput } from '../seed/gmfm88_samples';
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
@@ -66,18 +67,33 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
   );
   return [
     ...sheets,
-    ...(recordSeed.records as FormalRecord[]).map((record) =>
+    ...[...(recordSeed.records as FormalRecord[]), gmfm88EarlierRecord(institution)].map((record) =>
       withSampleAnswers(withSeededBirthDate(institution, record)),
     ),
     ...studentReportRecords(),
   ];
 }
 
+/** The earlier GMFM-88 record of a seeded child, named as that child is. */
+function gmfm88EarlierRecord(institution: InstitutionData): FormalRecord {
+  const student = seededStudent(institution, GMFM88_EARLIER_RECORD.studentId);
+  return {
+    ...structuredClone(GMFM88_EARLIER_RECORD),
+    studentName: student?.stuName ?? '',
+    studentGender: genderText(student?.stuSex),
+    studentPhone: student?.mobile ?? '',
+  };
+}
+
 /**
- * The seeded PEP-3 records that carry sample answers, and the AAFA-2 records (every core item scored, so
- * they can be corrected and reused), get them here, so the seed file stays readable.
+ * The seeded PEP-3 records that carry sample answers, and the AAFA-2 and GMFM-88 records (every item
+ * scored, so they can be corrected, reused and compared with), get them here, so the seed file stays
+ * readable.
  */
 function withSampleAnswers(record: FormalRecord): FormalRecord {
+  if (record.assessmentCode === 'GMFM88' && record.input.itemScores === undefined) {
+    return { ...record, input: gmfm88SampleInput(String(record.input.examinerName ?? '')) };
+  }
   if (record.assessmentCode === 'AAFA2' && record.input.answers === undefined) {
     return { ...record, input: { ...aafa2SampleInput(48), examinerName: record.input.examinerName } };
   }

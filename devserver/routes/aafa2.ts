@@ -2,6 +2,7 @@ import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { userById } from '../data/accounts';
 import { aafa2AnsweredCount, aafa2CoreIds, aafa2Template } from '../data/aafa2_catalog';
 import {
+  AAFA2_DRAFTS,
   aafa2DraftsOf,
   aafa2Mutations,
   aafa2PlanExists,
@@ -13,6 +14,7 @@ import { addFormalRecord, findFormalRecord, recordJsonOf } from '../data/records
 import type { FormalRecord } from '../data/record_models';
 import { dateText, dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
+import { emptyScaleDraft, scaleDraftDetail, type ScaleDraft } from '../data/scale_drafts';
 import { registerAafa2Isp } from './aafa2_isp';
 import { draftListPage, isMap, positiveInt, text, type Json } from '../requests';
 
@@ -32,22 +34,7 @@ const DEMO_ORG_ID = 11;
 const META_KEYS = ['studentId', 'studentName', 'birthDate', 'assessmentDate', 'examinerName'];
 const ENVELOPE_KEYS = new Set([...META_KEYS, 'id', 'draftId', 'expectedRevision', 'mutationId']);
 
-function draftDetail(draft: Aafa2Draft): Json {
-  return {
-    id: draft.id,
-    assessmentCode: 'AAFA2',
-    studentId: draft.studentId,
-    studentName: draft.studentName,
-    birthDate: draft.birthDate,
-    assessmentDate: draft.assessmentDate,
-    examinerName: draft.examinerName,
-    status: draft.status,
-    answeredItemCount: aafa2AnsweredCount(draft.input),
-    itemCount: 48,
-    updatedTime: draft.updatedTime,
-    input: draft.input,
-  };
-}
+const draftDetail = (draft: ScaleDraft) => scaleDraftDetail(AAFA2_DRAFTS, draft);
 
 /** A record as the page reads it: "iepPlanStatus" says "exists" once a support plan or an IEP uses it. */
 function recordDetail(c: DevContext, record: FormalRecord): Json {
@@ -131,16 +118,7 @@ function registerDrafts(app: DevApp) {
         if (draft.status === 'submitted') return fail(c, 400, DRAFT_SUBMITTED);
         if (expectedRevision(body) !== revisionOf(draft.input)) return fail(c, 409, '云端作答已更新');
       } else {
-        draft = addAafa2Draft(institution, {
-          studentId: 0,
-          studentName: '',
-          birthDate: '',
-          assessmentDate: '',
-          examinerName: '',
-          status: 'draft',
-          updatedTime: now,
-          input: { revision: 0 },
-        });
+        draft = addAafa2Draft(institution, { ...emptyScaleDraft(0, { revision: 0 }), updatedTime: now });
       }
       draft.studentId = positiveInt(body.studentId);
       draft.studentName = text(body.studentName);

@@ -29,13 +29,12 @@ const DETAIL_WORDS: [string, string][] = [
   ['pep3-83', 'id'],
   ['autismdev', 'id'],
   ['shuangxi-a', 'id'],
-  ['gmfm88', 'id'],
   ['erxin', 'id'],
   ['mandarin', 'recordId'],
 ];
 
-// AAFA-2's record detail is its own module's; its configuration is this one's.
-const CONFIG_WORDS = [...DETAIL_WORDS.map(([word]) => word), 'aafa2', 'vbmapp'];
+// AAFA-2's and GMFM-88's record details are their own modules'; their configuration is this one's.
+const CONFIG_WORDS = [...DETAIL_WORDS.map(([word]) => word), 'aafa2', 'gmfm88', 'vbmapp'];
 
 interface RecordFilter {
   code: string;

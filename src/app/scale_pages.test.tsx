@@ -6,6 +6,7 @@ import { bindRecordSheetPage } from '../assessment/record_sheet/record_sheet_ass
 import { bindVbmappPage } from '../assessment/vbmapp/vbmapp_assessment_page';
 import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
 import { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
+import { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
 import { WhenLoaded, ready, type Preloaded } from './preloaded';
 import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
 import { createScalePages, hasScalePage, type ScalePageLoaders } from './scale_pages';
@@ -30,6 +31,7 @@ const props = { args: new SocialAbilityLaunchArgs(), onExit: () => {}, homeClien
 const clients = {
   vbmappClient: new ApiVbmappAssessmentClient('http://backend.test'),
   aafa2Client: new Aafa2Client('http://backend.test'),
+  gmfm88Client: new Gmfm88Client('http://backend.test'),
 };
 const rootClients = async () => clients;
 

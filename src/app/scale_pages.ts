@@ -2,6 +2,7 @@ import type { RecordSheetLaunchArgs, ScalePage } from '../assessment/launch_args
 import { scaleRow, type RecordSheetKind, type ScaleArgs, type ScaleKind } from '../assessment/scale_table';
 import type { ApiVbmappAssessmentClient } from '../assessment/vbmapp/launch_args';
 import type { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
+import type { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
 import { Preloaded } from './preloaded';
 
 type AnyScalePage = ScalePage<unknown>;
@@ -10,6 +11,7 @@ type AnyScalePage = ScalePage<unknown>;
 export interface ScalePageClients {
   vbmappClient: ApiVbmappAssessmentClient;
   aafa2Client: Aafa2Client;
+  gmfm88Client: Gmfm88Client;
 }
 
 /**
@@ -50,7 +52,10 @@ const SCALE_PAGE_LOADERS: ScalePageLoaders = {
   expressiveLanguage: sharedSheetPage('expressiveLanguage'),
   socialAbility: sharedSheetPage('socialAbility'),
   grossMotorActivity: sharedSheetPage('grossMotorActivity'),
-  gmfm88: null,
+  gmfm88: async (_baseUrl, clients) =>
+    (await import('../assessment/aafa2_gmfm88/gmfm88/gmfm88_assessment_page')).bindGmfm88Page(
+      clients.gmfm88Client,
+    ),
   mandarin: null,
   autismDev: null,
   erxin: null,

@@ -14,7 +14,8 @@ export const RECORD_SHEET_ACCENT = '#E96F43';
 
 const REMARK_LIMIT = 2000;
 
-function ProgressRing({ percent, text }: { percent: number; text: string }) {
+/** The ring of the progress cards: filled to the percentage, the text in its middle. */
+export function ProgressRing({ percent, text }: { percent: number; text: string }) {
   const p = Math.min(Math.max(percent, 0), 100);
   const radius = 74 / 2 - 6;
   const circumference = 2 * Math.PI * radius;
