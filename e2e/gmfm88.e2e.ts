@@ -172,4 +172,29 @@ test.describe('GMFM-88 assessment', () => {
     await page.getByTestId('gmfm-unsaved-dialog-leave').click();
     await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
   });
+
+  test('below 1,200 logical pixels the side columns narrow; the preview scores without saving', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await signIn({ route: '/home' });
+    await pushRoute(page, `${ROUTE}-preview`, { ...CHILD, preview: true });
+    await expect(page.getByTestId('gmfm-page')).toHaveAttribute('data-compact', 'true');
+    const route = page.locator(`[data-route="${ROUTE}-preview"]`);
+    const canvas = route.getByTestId('quen-canvas');
+    const scale =
+      (await canvas.boundingBox())!.width / Number(await canvas.getAttribute('data-canvas-width'));
+    const logical = async (testId: string) => (await route.getByTestId(testId).boundingBox())!.width / scale;
+    expect(await logical('gmfm-navigation-column')).toBeCloseTo(190, 0);
+    expect(await logical('gmfm-side-column')).toBeCloseTo(220, 0);
+    await expect(page.getByTestId('gmfm-save-status')).toHaveText('页面预览');
+    await expect(page.getByTestId('gmfm-primary')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('gmfm-score-1').click();
+    await expect(position(page)).toHaveText('2 / 88');
+    await screen(page, 'gmfm88-compact-preview');
+    expect(await devserver.requests(SAVE)).toHaveLength(0);
+    expect(await devserver.requests(`${BASE}/form-template`)).toHaveLength(0);
+  });
 });
