@@ -5,6 +5,7 @@ import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { aafa2SampleInput } from './aafa2_catalog';
 import { GMFM88_EARLIER_RECORD, gmfm88SampleInput } from '../seed/gmfm88_samples';
 import { studentReportRecords } from '../seed/student_report_records';
+import { erxinSeedRecordInput, erxinSeedRecords } from '../seed/erxin_seeds';
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
 import type { FormalRecord } from './record_models';
@@ -71,6 +72,7 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
       withSampleAnswers(withSeededBirthDate(institution, record)),
     ),
     ...studentReportRecords(),
+    ...erxinSeedRecords().map((record) => withSeededBirthDate(institution, record)),
   ];
 }
 
@@ -97,6 +99,8 @@ function withSampleAnswers(record: FormalRecord): FormalRecord {
   if (record.assessmentCode === 'AAFA2' && record.input.answers === undefined) {
     return { ...record, input: { ...aafa2SampleInput(48), examinerName: record.input.examinerName } };
   }
+  const erxin = record.pathWord === 'erxin' ? erxinSeedRecordInput(record.id) : null;
+  if (erxin) return { ...record, input: { ...record.input, ...erxin } };
   const answers = PEP3_SEED_RECORD_ANSWERS[record.id];
   if (!answers) return record;
   return {

@@ -7,7 +7,7 @@ import { MandarinRecordCalls } from '../assessment/mandarin/mandarin_record_call
 import { createRecordClients, type RecordClients } from '../assessment/records/record_clients';
 import { ApiAssessmentScaleClient } from '../assessment/scale_client';
 import { recordScaleKindOf, scaleRow } from '../assessment/scale_table';
-import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
+import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_client';
 import type { ReportClients } from '../assessment_reports/report_clients';
 import { ApiIepPlanClient } from '../iep/data/iep_plan_client';
 import { ApiIepAssessmentRecordClient } from '../iep/data/iep_record_client';

@@ -4,7 +4,7 @@ import { SocialAbilityLaunchArgs } from '../assessment/record_sheet/launch_args'
 import type { RecordSheetScale } from '../assessment/record_sheet/launch_args';
 import { bindRecordSheetPage } from '../assessment/record_sheet/record_sheet_assessment_page';
 import { bindVbmappPage } from '../assessment/vbmapp/vbmapp_assessment_page';
-import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
+import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_client';
 import { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
 import { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
 import { WhenLoaded, ready, type Preloaded } from './preloaded';
