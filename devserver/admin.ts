@@ -14,6 +14,7 @@ import { registerOrdersAdmin } from './routes/orders';
 import { registerRenewalAdmin } from './routes/renewal';
 import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
 import { registerVbmappAdmin } from './routes/vbmapp';
+import { registerAafa2Admin } from './routes/aafa2';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -107,6 +108,7 @@ export function registerAdmin(app: DevApp) {
   registerOrdersAdmin(app);
   registerTimetableBusyWeekAdmin(app);
   registerVbmappAdmin(app);
+  registerAafa2Admin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

@@ -122,8 +122,9 @@ export function longInterpretation(result: Json): Json {
 
 /**
  * The frames of one stream, each a piece the server writes on its own. The framing uses every form a
- * reader must take: a comment, named events, CR LF line ends, a "done" whose data spans three lines.
- * `text` is what the deltas carry, cut into pieces of `size` characters.
+ * reader must take: a comment, named events, CR LF line ends, a "done" whose data spans three lines and
+ * that ends the body without its blank line. `text` is what the deltas carry, cut into pieces of `size`
+ * characters.
  */
 export function streamFrames(
   result: Json,
@@ -148,7 +149,8 @@ export function streamFrames(
     ];
   }
   const done = JSON.stringify(result);
-  return [...frames, `event: done\r\ndata: {"type": "done",\r\ndata: "data":\r\ndata: ${done}}\r\n\r\n`];
+  // The last event ends with the stream itself, without its blank line, as the backend writes it.
+  return [...frames, `event: done\r\ndata: {"type": "done",\r\ndata: "data":\r\ndata: ${done}}`];
 }
 
 /**

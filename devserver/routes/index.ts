@@ -1,4 +1,6 @@
 import type { DevRouteModule } from '../context';
+import { aafa2Module } from './aafa2';
+import { gmfm88Module } from './gmfm88';
 import { aiReportsModule } from './ai_reports';
 import { archiveOfficeModule } from './archive_office';
 import { authRoutes } from './auth';
@@ -35,6 +37,8 @@ export const routeModules: DevRouteModule[] = [
   homeRoutes,
   intentStudentsModule,
   recordSheetsModule,
+  aafa2Module,
+  gmfm88Module,
   reportsModule,
   reportPdfsModule,
   institutionStaffModule,

@@ -1,3 +1,4 @@
+import { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
 import { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
 import { ApiAutismDevAssessmentClient } from '../assessment/autismdev_shuangxi/autismdev_client';
 import { ApiShuangxiAssessmentClient } from '../assessment/autismdev_shuangxi/shuangxi_client';
@@ -33,6 +34,7 @@ export interface QuenAppClients {
   recordClients: RecordClients;
   erxinClient: ApiErxinAssessmentClient;
   gmfm88Client: Gmfm88Client;
+  aafa2Client: Aafa2Client;
   autismDevClient: ApiAutismDevAssessmentClient;
   shuangxiClient: ApiShuangxiAssessmentClient;
   vbmappClient: ApiVbmappAssessmentClient;
@@ -65,6 +67,7 @@ export function createAppClients(
     recordClients,
     erxinClient,
     gmfm88Client,
+    aafa2Client: new Aafa2Client(base),
     autismDevClient: new ApiAutismDevAssessmentClient(base),
     shuangxiClient: new ApiShuangxiAssessmentClient(base),
     vbmappClient,

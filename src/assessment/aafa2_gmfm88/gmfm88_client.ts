@@ -10,7 +10,7 @@ import {
   startsWithPdfMagic,
   type RecordSheetClientScale,
 } from '../record_sheet/record_sheet_client';
-import type { JsonMap } from '../record_sheet/record_sheet_values';
+import { fineInt, fineMap, fineRows, type JsonMap } from '../record_sheet/record_sheet_values';
 import type { Gmfm88RecordSource } from './launch_args';
 
 export const GMFM88_CONFIG: RecordSheetClientScale = {
@@ -22,6 +22,12 @@ export const GMFM88_CONFIG: RecordSheetClientScale = {
   domainCount: 5,
   family: 'gross',
 };
+
+/** The lenient readers of the GMFM-88 client and page: the record sheets' own rules. */
+export const gmfmMap = fineMap;
+export const gmfmRows = fineRows;
+/** A number's integer part, integer text read; anything else (a decimal text too) 0. */
+export const gmfmInt = fineInt;
 
 const STREAM_FAILED = '报告解读生成失败';
 
