@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../kit/json_readers';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { AssessmentDraftPage } from '../scale_models';
+import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import { readMandarinQuestionBank, type AssessmentMandarinQuestionBank } from './catalog/question_bank';
 import {
   MandarinAssessmentSubmitResult,

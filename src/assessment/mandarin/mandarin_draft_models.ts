@@ -1,5 +1,5 @@
 import { intFrom, isJsonMap, mapFrom, textFrom, type JsonMap } from '../../kit/json_readers';
-import { AssessmentDraftSummary } from '../scale_models';
+import { AssessmentDraftSummary } from '../kit/assessment_draft_page';
 
 /** A Mandarin draft as every read and save of one answers it: its summary and its body ("input"). */
 export class MandarinDraftDetail {
