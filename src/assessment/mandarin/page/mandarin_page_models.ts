@@ -65,6 +65,8 @@ export interface MandarinPageState extends MandarinAnswerState {
   readonly savingDraft: boolean;
   readonly submitting: boolean;
   readonly autoAdvanceEnabled: boolean;
+  /** A correction's record has been laid in: only then may it be resubmitted. */
+  readonly recordApplied: boolean;
   /**
    * A correction whose record could not be applied: its message. Nothing may be resubmitted then, or the
    * formal record would be overwritten with only the answers given since.

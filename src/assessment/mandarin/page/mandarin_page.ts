@@ -1,0 +1,155 @@
+import type { CurrentSessionSource } from '../../../session/launch_args';
+import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
+import { createDraftRevisions } from '../../kit/draft_saver';
+import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
+import { createRequestTurns, type RequestTurns } from '../../kit/request_turns';
+import type { MandarinRandom } from '../catalog/random_source';
+import type { MandarinAssessmentCalls } from '../mandarin_assessment_calls';
+import type { MandarinDraftDetail } from '../mandarin_draft_models';
+import type { MandarinLanguageAssessmentLaunchArgs } from '../launch_args';
+import type { MandarinPageState, MandarinPageStore } from './mandarin_page_models';
+import { createMandarinPageStore } from './mandarin_page_store';
+
+export type MandarinNoticeTone = 'info' | 'success' | 'error';
+
+/** The calls of the scale client the page makes. */
+export type MandarinPageClient = Pick<
+  MandarinAssessmentCalls,
+  | 'fetchMandarinQuestionBank'
+  | 'fetchMandarinDraftsPage'
+  | 'fetchMandarinDraftDetail'
+  | 'fetchMandarinAssessmentRecord'
+  | 'saveMandarinDraftItem'
+  | 'saveMandarinDraft'
+  | 'submitMandarinDraft'
+  | 'updateMandarinAssessmentRecord'
+>;
+
+/** What the page reads of its launch; the route hands the whole launch-argument object. */
+export type MandarinLaunch = Pick<
+  MandarinLanguageAssessmentLaunchArgs,
+  | 'draftId'
+  | 'recordId'
+  | 'reuseRecordId'
+  | 'studentId'
+  | 'studentName'
+  | 'ageText'
+  | 'birthDate'
+  | 'assessmentDate'
+  | 'examinerName'
+  | 'scaleTitle'
+>;
+
+/** The screen and platform services the operations use; tests pass fakes. */
+export interface MandarinDeps {
+  readToken: () => Promise<string>;
+  homeClient: CurrentSessionSource;
+  notify: (text: string, tone: MandarinNoticeTone) => void;
+  /** Shows the resume dialog; resolves once it has closed. */
+  showResumeDialog: (request: AssessmentDraftResumeRequest) => Promise<void>;
+  onExit: () => void;
+  /** A new source of draws for each catalog build. */
+  random: () => MandarinRandom;
+  /** Resolves in a task of its own, after what the current one has to paint. */
+  nextTask: () => Promise<void>;
+  /** Where failures nobody is shown go (the debug log). */
+  log: (text: string) => void;
+}
+
+/** Timers, requests in flight and counters of one open page, kept beside its store. */
+export interface MandarinRuntime {
+  loadStarted: boolean;
+  /** Raised by every first load; an older load's result is dropped. */
+  loadGeneration: number;
+  /** The token the first load read; every later call of the page uses it. */
+  token: string;
+  /** The server draft of this page; 0 while there is none (a correction never has one). */
+  draftId: number;
+  draftInitializing: boolean;
+  /** Set by a submission: no answer is sent from then on. */
+  savesSuspended: boolean;
+  /** Every draft request of the page, one at a time in the order they were made. */
+  turns: RequestTurns;
+  itemSaves: ItemSaves<string> | null;
+  draftSaver: DraftSaver<MandarinDraftDetail> | null;
+  draftRevisions: DraftRevisionCounter;
+  /** The last failure of a whole-draft save, for the manual save to show. */
+  lastDraftSaveError: unknown;
+  choiceAdvanceTimer: ReturnType<typeof setTimeout> | null;
+}
+
+/** One open Mandarin page: store, runtime, client, launch and services. */
+export interface MandarinPage {
+  store: MandarinPageStore;
+  runtime: MandarinRuntime;
+  client: MandarinPageClient;
+  args: MandarinLaunch;
+  deps: MandarinDeps;
+}
+
+export function createMandarinPage(
+  client: MandarinPageClient,
+  args: MandarinLaunch,
+  deps: MandarinDeps,
+): MandarinPage {
+  return {
+    store: createMandarinPageStore(args.examinerName),
+    runtime: {
+      loadStarted: false,
+      loadGeneration: 0,
+      token: '',
+      draftId: 0,
+      draftInitializing: false,
+      savesSuspended: false,
+      turns: createRequestTurns(),
+      itemSaves: null,
+      draftSaver: null,
+      draftRevisions: createDraftRevisions(),
+      lastDraftSaveError: null,
+      choiceAdvanceTimer: null,
+    },
+    client,
+    args,
+    deps,
+  };
+}
+
+export function isDisposed(page: MandarinPage): boolean {
+  return page.store.getState().disposed;
+}
+
+export function setState(page: MandarinPage, change: Partial<MandarinPageState>): void {
+  if (!isDisposed(page)) page.store.setState(change);
+}
+
+/** A formal record is being corrected: answers wait for the resubmission. */
+export function isEditing(page: MandarinPage): boolean {
+  return page.args.recordId >= 1;
+}
+
+/** A formal record seeds a new assessment. */
+export function isReusing(page: MandarinPage): boolean {
+  return page.args.reuseRecordId >= 1;
+}
+
+/** A top notice, only while the page is shown and the text is not blank. */
+export function showMessage(page: MandarinPage, text: string, tone: MandarinNoticeTone = 'info'): void {
+  if (isDisposed(page) || text.trim() === '') return;
+  page.deps.notify(text.trim(), tone);
+}
+
+/** Stops the pending move after a picture choice. */
+export function cancelChoiceAdvance(page: MandarinPage): void {
+  if (page.runtime.choiceAdvanceTimer !== null) clearTimeout(page.runtime.choiceAdvanceTimer);
+  page.runtime.choiceAdvanceTimer = null;
+}
+
+/**
+ * The page goes away: the pending move stops; queued draft saves still run, and change nothing on the
+ * page when their replies come.
+ */
+export function disposeMandarinPage(page: MandarinPage): void {
+  cancelChoiceAdvance(page);
+  page.runtime.itemSaves?.dispose();
+  page.store.setState({ disposed: true });
+}
