@@ -279,6 +279,13 @@ const SCALE_TABLE = {
     keepsDraftDate: true,
     defaultTitle: '',
     draftTitle: MANDARIN_DRAFT_TITLE,
+    page: async (baseUrl) => {
+      const [{ bindMandarinPage }, { ApiAssessmentScaleClient }] = await Promise.all([
+        import('./mandarin/mandarin_pages'),
+        import('./scale_client'),
+      ]);
+      return bindMandarinPage(new ApiAssessmentScaleClient(baseUrl).transport);
+    },
   }),
   autismDev: template({
     route: '/autismdev-assessment',

@@ -125,6 +125,8 @@ interface AssessmentWorkspaceHeaderProps {
   onPrimary: () => void;
   saveDraftLabel?: string;
   keyPrefix?: string;
+  /** False leaves the primary action out (a correction that may not be resubmitted yet). */
+  showPrimary?: boolean;
 }
 
 /**
@@ -231,15 +233,17 @@ export function AssessmentWorkspaceHeader(props: AssessmentWorkspaceHeaderProps)
           />
         </span>
       )}
-      <AssessmentTopActionButton
-        label={props.primaryLabel}
-        icon={props.primaryIcon}
-        busy={props.primaryBusy}
-        primary
-        enabled={props.actionsEnabled}
-        onPressed={props.onPrimary}
-        testId={`${prefix}-primary`}
-      />
+      {props.showPrimary !== false && (
+        <AssessmentTopActionButton
+          label={props.primaryLabel}
+          icon={props.primaryIcon}
+          busy={props.primaryBusy}
+          primary
+          enabled={props.actionsEnabled}
+          onPressed={props.onPrimary}
+          testId={`${prefix}-primary`}
+        />
+      )}
     </div>
   );
 }

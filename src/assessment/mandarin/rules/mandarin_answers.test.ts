@@ -13,7 +13,7 @@ const DEFAULT_WHOLE = [1, 1, 2, 1, 1, 4, 4, 1, 2];
 
 describe('Mandarin answered test', () => {
   const sounds = { sounds: [{ initial: 'b', final_and_tone: ' ' }, { initial: 'z' }] };
-  it.each<[MandarinAssessmentModule, object, object, boolean]>([
+  it.each<[MandarinAssessmentModule, Record<string, unknown>, Record<string, unknown>, boolean]>([
     ['wordNaming', {}, { score: 1 }, true],
     ['wordNaming', {}, { score: 1.0 }, true],
     ['wordNaming', {}, { score: '1' }, false],

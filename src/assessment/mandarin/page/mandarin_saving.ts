@@ -1,0 +1,203 @@
+import type { JsonMap } from '../../../kit/json_readers';
+import { quenUserFacingError } from '../../../kit/user_facing_error';
+import { createDraftSaver } from '../../kit/draft_saver';
+import type { DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
+import { createItemSaves } from '../../kit/item_saves';
+import { currentItemCode } from '../catalog/catalog_queries';
+import { MANDARIN_MODULE_CODES, MANDARIN_MODULES } from '../catalog/mandarin_modules';
+import { itemCodeOf } from '../catalog/template_readers';
+import { isMandarinDraftUnavailable, MandarinDraftSaveCoordinator } from '../mandarin_draft_coordinator';
+import type {
+  MandarinDraftDetail,
+  MandarinDraftSnapshotBody,
+  MandarinItemSaveBody,
+} from '../mandarin_draft_models';
+import { isDisposed, isEditing, setState, showMessage, type MandarinPage } from './mandarin_page';
+import type { MandarinPageState } from './mandarin_page_models';
+import { captureCurrentResponse } from './mandarin_responses';
+
+/**
+ * The Mandarin page's draft saves, on the assessment kit: every changed answer goes to the server draft
+ * as an item save (the draft made by a whole save first, where there is none), and the header's
+ * "保存草稿" sends the whole draft. All of the page's draft requests take their turn one after another,
+ * in the order the answers were given, each naming the draft the page holds when its turn comes; an item
+ * save into a draft the server has lost goes as the whole draft into a new one. A correction sends
+ * nothing: its changes wait for the resubmission.
+ */
+
+const QUEUED_SAVE_FALLBACK = '普通话测评草稿保存失败，请稍后重试';
+const MANUAL_SAVE_FALLBACK = '保存草稿失败，请稍后重试';
+export const DRAFT_SAVED_NOTICE = '普通话测评草稿已保存';
+
+/** The module whose items hold the code (an item saved after the page moved on names its own module). */
+function moduleCodeOf(state: MandarinPageState, itemCode: string): string {
+  for (const module of MANDARIN_MODULES) {
+    const code = MANDARIN_MODULE_CODES[module];
+    if ((state.catalog.catalogItemsByModule[code] ?? []).some((item) => itemCodeOf(item) === itemCode)) {
+      return code;
+    }
+  }
+  return MANDARIN_MODULE_CODES[state.position.currentModule];
+}
+
+function itemBodyOf(page: MandarinPage, itemCode: string): MandarinItemSaveBody {
+  const state = page.store.getState();
+  return {
+    itemCode,
+    currentModule: moduleCodeOf(state, itemCode),
+    currentItemCode: itemCode,
+    testPerformance: state.testPerformance.trim(),
+    wordComprehensionTargets: state.catalog.wordComprehensionTargets,
+    speechPerceptionTargets: state.catalog.speechPerceptionTargets,
+    response: state.responses[itemCode] ?? {},
+  };
+}
+
+/** The whole draft as the page holds it now. */
+export function snapshotBodyOf(page: MandarinPage): MandarinDraftSnapshotBody {
+  const state = page.store.getState();
+  const { args } = page;
+  return {
+    studentId: args.studentId,
+    studentName: args.studentName,
+    examinerName: state.examinerName,
+    birthDate: args.birthDate,
+    assessmentDate: args.assessmentDate,
+    currentModule: MANDARIN_MODULE_CODES[state.position.currentModule],
+    currentItemCode: currentItemCode(state.catalog, state.position),
+    testPerformance: state.testPerformance.trim(),
+    wordComprehensionTargets: state.catalog.wordComprehensionTargets,
+    speechPerceptionTargets: state.catalog.speechPerceptionTargets,
+    responses: state.responses,
+  };
+}
+
+/** Takes the draft a reply names, also after the page has closed: later requests in the line use it. */
+function takeDraft(page: MandarinPage, reply: MandarinDraftDetail): MandarinDraftDetail {
+  if (reply.summary.id > 0) page.runtime.draftId = reply.summary.id;
+  return reply;
+}
+
+function draftSaverOf(page: MandarinPage): DraftSaver<MandarinDraftDetail> {
+  return (page.runtime.draftSaver ??= createDraftSaver<
+    MandarinDraftSnapshotBody & { draftId: number },
+    MandarinDraftDetail
+  >({
+    draftId: () => page.runtime.draftId,
+    idOf: (reply) => reply.summary.id,
+    revisions: page.runtime.draftRevisions,
+    body: (draftId) => MandarinDraftSaveCoordinator.withDraftId(snapshotBodyOf(page), draftId),
+    send: (body) =>
+      page.runtime.turns.take(async () =>
+        takeDraft(
+          page,
+          // Its turn may come after an item save replaced the draft: the body names the draft of now.
+          await page.client.saveMandarinDraft(page.runtime.token, {
+            ...body,
+            draftId: body.draftId === 0 ? 0 : page.runtime.draftId,
+          }),
+        ),
+      ),
+    accept: (reply) => void takeDraft(page, reply),
+    isLostDraft: isMandarinDraftUnavailable,
+    items: itemSavesOf(page),
+    show: (event) => {
+      if (event.phase === 'failed') page.runtime.lastDraftSaveError = event.error;
+    },
+    isDisposed: () => isDisposed(page),
+    now: () => new Date(),
+  }));
+}
+
+function itemSavesOf(page: MandarinPage): ItemSaves<string> {
+  const coordinator = new MandarinDraftSaveCoordinator(page.client);
+  return (page.runtime.itemSaves ??= createItemSaves<string, MandarinItemSaveBody, MandarinDraftDetail>({
+    draft: {
+      held: () => page.runtime.draftId,
+      ensure: () =>
+        draftSaverOf(page).ensureDraft(async () => {
+          const { reply } = await draftSaverOf(page).save({ quiet: true });
+          return reply?.summary.id ?? page.runtime.draftId;
+        }),
+    },
+    body: (itemCode) => itemBodyOf(page, itemCode),
+    send: (body) =>
+      page.runtime.turns.take(async () =>
+        takeDraft(
+          page,
+          await coordinator.saveItemOrRecreate(
+            page.runtime.token,
+            page.runtime.draftId,
+            body,
+            snapshotBodyOf(page),
+          ),
+        ),
+      ),
+    show: (event) => {
+      if (event.phase === 'failed') page.deps.log(quenUserFacingError(event.error, QUEUED_SAVE_FALLBACK));
+    },
+    isDisposed: () => isDisposed(page),
+    now: () => new Date(),
+  }));
+}
+
+const sameAnswer = (a: Readonly<JsonMap> | undefined, b: Readonly<JsonMap> | undefined) =>
+  JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+
+/**
+ * Takes the answer of the item shown into the responses and, when it changed, sends it. Returns the
+ * item's code ("" without a current item).
+ */
+export function queueSaveCurrentResponse(page: MandarinPage): string {
+  const { runtime } = page;
+  if (runtime.savesSuspended) return '';
+  const state = page.store.getState();
+  const { itemCode, responses } = captureCurrentResponse(state);
+  if (itemCode === '') return '';
+  const changed = !sameAnswer(state.responses[itemCode], responses[itemCode]);
+  if (responses !== state.responses) setState(page, { responses });
+  if (!changed) return itemCode;
+  if (isEditing(page)) {
+    setState(page, { statusText: '已修改，重新提交后生效' });
+    return itemCode;
+  }
+  if (runtime.token === '' || page.args.studentId <= 0) return itemCode;
+  runtime.draftRevisions.change();
+  const saves = itemSavesOf(page);
+  saves.changed(itemCode);
+  void saves.save(itemCode);
+  return itemCode;
+}
+
+/** Waits for every draft request the page has made, those made meanwhile included. */
+export async function draftSavesSettled(page: MandarinPage): Promise<void> {
+  await page.runtime.itemSaves?.settled();
+  await page.runtime.draftSaver?.settled();
+  await page.runtime.turns.idle();
+}
+
+/** The header's "保存草稿": the answer shown, then the whole draft once the answers before it are in. */
+export async function saveMandarinDraftManually(page: MandarinPage): Promise<void> {
+  const state = page.store.getState();
+  if (isEditing(page) || state.savingDraft || state.submitting) return;
+  if (page.runtime.token === '') return showMessage(page, '请先登录后再保存草稿', 'error');
+  if (page.args.studentId <= 0) return showMessage(page, '缺少学员信息，无法保存草稿', 'error');
+  if (currentItemCode(state.catalog, state.position) === '') {
+    return showMessage(page, '当前题目信息不完整，无法保存草稿', 'error');
+  }
+  queueSaveCurrentResponse(page);
+  setState(page, { savingDraft: true, statusText: '草稿保存中...' });
+  // A queued save that failed needs no word of its own: the whole draft that follows carries its answer.
+  await page.runtime.itemSaves?.settled();
+  page.runtime.draftRevisions.change();
+  page.runtime.lastDraftSaveError = null;
+  const outcome = await draftSaverOf(page).save();
+  if (isDisposed(page)) return;
+  if (outcome.saved) {
+    setState(page, { savingDraft: false, statusText: '草稿已保存' });
+    showMessage(page, DRAFT_SAVED_NOTICE, 'success');
+    return;
+  }
+  setState(page, { savingDraft: false, statusText: '保存失败' });
+  showMessage(page, quenUserFacingError(page.runtime.lastDraftSaveError, MANUAL_SAVE_FALLBACK), 'error');
+}
