@@ -14,6 +14,7 @@ import { registerOrdersAdmin } from './routes/orders';
 import { registerRenewalAdmin } from './routes/renewal';
 import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
 import { registerVbmappAdmin } from './routes/vbmapp';
+import { registerMandarinAdmin } from './routes/mandarin';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -92,6 +93,7 @@ export function registerAdmin(app: DevApp) {
   registerOrdersAdmin(app);
   registerTimetableBusyWeekAdmin(app);
   registerVbmappAdmin(app);
+  registerMandarinAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

@@ -1,6 +1,7 @@
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
+import { MANDARIN_SEED_RECORD_INPUTS } from '../seed/mandarin_samples';
 import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
@@ -81,6 +82,9 @@ function seededRecords(): FormalRecord[] {
 
 /** The seeded PEP-3 records that carry sample answers get them here, so the seed file stays readable. */
 function withSampleAnswers(record: FormalRecord): FormalRecord {
+  const mandarin = MANDARIN_SEED_RECORD_INPUTS[record.id];
+  if (mandarin && record.pathWord === 'mandarin')
+    return { ...record, input: { ...record.input, ...mandarin } };
   const answers = PEP3_SEED_RECORD_ANSWERS[record.id];
   if (!answers) return record;
   return {

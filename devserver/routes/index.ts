@@ -7,6 +7,7 @@ import { iepModule } from './iep';
 import { iepTasksModule } from './iep_tasks';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
+import { mandarinModule } from './mandarin';
 import { pep3Module } from './pep3';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
@@ -43,6 +44,7 @@ export const routeModules: DevRouteModule[] = [
   studentRecordsModule,
   vbmappModule,
   pep3Module,
+  mandarinModule,
   trainingModule,
   renewalModule,
   ordersModule,
