@@ -33,14 +33,10 @@ const AREAS = [
 ];
 
 /** Kits that any area may import whole (they import platform/, kit/ and launch_args files only). The
- * records and report client is one: every report screen, the student drawer and the AAFA-2 support plan
- * read formal records through it. */
-const NAMED_KITS = [
-  'assessment/kit',
-  'assessment/pep3/records',
-  'students/student_form',
-  'students/list_kit',
-];
+ * records kit is one (the records and report client, its models, the report PDFs and the AI streams):
+ * every report screen, the student drawer, the IEP center and the AAFA-2 support plan read formal records
+ * through it. */
+const NAMED_KITS = ['assessment/kit', 'assessment/records', 'students/student_form', 'students/list_kit'];
 
 /** An area built on another one's internals, by design. */
 const BUILDS_ON = { 'assessment/aafa2_gmfm88': ['assessment/record_sheet'] };

@@ -24,6 +24,7 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/assessment/scale_catalog/probe.ts', '../record_sheet/record_sheet_client', 'launch_args'],
     ['src/students/probe.ts', '../app/route_table', 'composition root'],
     ['src/assessment_reports/probe.ts', '../assessment/pep3/pep3_83_client', 'launch_args'],
+    ['src/assessment/records/probe.ts', '../pep3/pep3_form_models', 'launch_args'],
   ])('%s may not import %s', async (file, specifier, words) => {
     const errors = await floorErrors(file, specifier);
     expect(errors).toHaveLength(1);
@@ -41,8 +42,10 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/students/student_form/probe.ts', '../student_management_client'],
     ['src/assessment/aafa2_gmfm88/probe.ts', '../record_sheet/record_sheet_client'],
     ['src/app/probe.ts', '../assessment/record_sheet/record_sheet_client'],
-    ['src/assessment_reports/probe.ts', '../assessment/pep3/records/pep3_client'],
-    ['src/assessment/pep3/records/probe.ts', '../pep3_83_client'],
+    ['src/assessment_reports/probe.ts', '../assessment/records/records_client'],
+    ['src/iep/probe.ts', '../assessment/records/record_models'],
+    ['src/assessment/pep3/probe.ts', '../records/record_models'],
+    ['src/assessment/records/probe.ts', '../scale_client'],
   ])('%s may import %s', async (file, specifier) => {
     expect(await floorErrors(file, specifier)).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
+import type { FormalRecord } from './record_models';
 import { sheetCatalog } from './sheet_catalogs';
 import { seededStudent, studentsOf } from './students';
 import { VBMAPP_CODE, VBMAPP_NAME, vbmappRecordsOf, type VbmappRecord } from './vbmapp_store';
@@ -16,23 +17,6 @@ import { VBMAPP_CODE, VBMAPP_NAME, vbmappRecordsOf, type VbmappRecord } from './
  * its records in its own store; the listing reads them from there.
  */
 type Json = Record<string, unknown>;
-
-export interface FormalRecord extends SheetHeading {
-  /** As the backend wrote it on this record (a few seeds spell it loosely). */
-  assessmentCode: string;
-  assessmentName: string;
-  scaleCategory: string;
-  studentGender: string;
-  studentPhone: string;
-  /** Not empty once an IEP plan was made from the record; the record is then closed to correction. */
-  iepPlanStatus: string;
-  assessmentScopeLabel: string;
-  createdTime: string;
-  updatedTime: string;
-}
-
-/** The record sheets' name of a formal record (they read and write these fields). */
-export type SheetRecord = FormalRecord;
 
 const FIRST_NEW_RECORD_ID = 7500;
 

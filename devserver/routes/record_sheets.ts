@@ -1,7 +1,9 @@
+import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { userById } from '../data/accounts';
 import { addSheetDraft, answeredCount, findSheetDraft, sheetDraftsOf, type SheetDraft } from '../data/drafts';
-import { addSheetRecord, findSheetRecord, recordJsonOf, type SheetRecord } from '../data/records';
+import type { SheetRecord } from '../data/record_models';
+import { addSheetRecord, findSheetRecord, recordJsonOf } from '../data/records';
 import { sheetCatalog, sheetCatalogs, type SheetCatalog } from '../data/sheet_catalogs';
 import { fail, jsonBody, ok } from '../envelope';
 import { isMap, pageRequest, positiveInt, summaryPage, text, type Json } from '../requests';
@@ -99,12 +101,14 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     const problem = validSheet(body);
     if (problem) return fail(c, 400, problem);
     let draft: SheetDraft | undefined;
-    if (positiveInt(body.draftId) > 0) {
-      draft = findDraft(c, pathWord, body.draftId);
+    const draftId = positiveInt(body.draftId) || draftCreatedUnderKey(c);
+    if (draftId > 0) {
+      draft = findDraft(c, pathWord, draftId);
       if (!draft) return fail(c, 404, DRAFT_MISSING);
       if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     } else {
       draft = addSheetDraft(c.get('institution'), pathWord);
+      noteDraftCreatedUnderKey(c, draft.id);
     }
     draft.studentId = positiveInt(body.studentId);
     draft.studentName = text(body.studentName);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
-import type { StoredStudent } from '../data/students';
+import type { StoredStudent } from '../data/student_models';
 import { issueToken } from '../session_token';
 import { studentCandidateJson } from './scales';
 

@@ -10,7 +10,8 @@ import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
 import { mandarinDraftIds, openMandarinDraftRows } from '../data/mandarin_store';
 import { MANDARIN_FORMAL_ITEM_COUNT } from '../seed/mandarin_template';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
-import { ageTextOf, birthDateOf, maskedMobile, studentsOf, type StoredStudent } from '../data/students';
+import type { StoredStudent } from '../data/student_models';
+import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
 
 interface SeedScale {
   code: string;

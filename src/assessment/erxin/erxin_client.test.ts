@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rejection, stubFetch } from '../../kit/testing/fetch_stub';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { ApiErxinAssessmentClient } from './erxin_client';
-import { _dateOnlyFrom, _intFrom } from './erxin_readers';
+import { _dateOnlyFrom, _intOrHexFrom } from './erxin_readers';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -87,7 +87,7 @@ describe('Erxin readers', () => {
     [true, 0],
     ['0x1f', 31],
     [null, 0],
-  ])('_intFrom(%j) = %d', (value, expected) => expect(_intFrom(value)).toBe(expected));
+  ])('_intOrHexFrom(%j) = %d', (value, expected) => expect(_intOrHexFrom(value)).toBe(expected));
 
   it.each<[unknown, string]>([
     [null, ''],

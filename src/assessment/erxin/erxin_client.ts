@@ -1,9 +1,9 @@
+import { isJsonMap } from '../../kit/json_readers';
 import { httpText, type HttpRequest } from '../../platform/http';
 import { messageFromPayload } from '../../kit/api_kit';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { ErxinRecordDetail } from './erxin_models';
-import { isJsonMap } from './erxin_readers';
 import type { ErxinRecordSource } from './launch_args';
 
 const ERXIN = '/api/v1/assessments/erxin';

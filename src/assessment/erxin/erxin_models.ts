@@ -1,5 +1,6 @@
+import { type JsonMap, mapFrom, textFrom } from '../../kit/json_readers';
 import type { ErxinRecordFacts } from './launch_args';
-import { _dateOnlyFrom, _intFrom, _mapFrom, _textFrom, type JsonMap } from './erxin_readers';
+import { _dateOnlyFrom, _intOrHexFrom } from './erxin_readers';
 
 /** A formal Erxin record: the reply of the record detail, update and configuration. */
 export class ErxinRecordDetail implements ErxinRecordFacts {
@@ -29,8 +30,8 @@ export class ErxinRecordDetail implements ErxinRecordFacts {
   ) {}
 
   static fromJson(json: JsonMap): ErxinRecordDetail {
-    const text = (key: string) => _textFrom(json[key]);
-    const int = (key: string) => _intFrom(json[key]);
+    const text = (key: string) => textFrom(json[key]);
+    const int = (key: string) => _intOrHexFrom(json[key]);
     return new ErxinRecordDetail(
       int('id'),
       int('studentId'),
@@ -53,7 +54,7 @@ export class ErxinRecordDetail implements ErxinRecordFacts {
       text('examinerName'),
       text('createdTime'),
       text('updatedTime'),
-      Object.freeze({ examinerName: _textFrom(_mapFrom(json.input).examinerName) }),
+      Object.freeze({ examinerName: textFrom(mapFrom(json.input).examinerName) }),
     );
   }
 }

@@ -1,16 +1,13 @@
-import { isJsonMap, listFrom, mapFrom, textFrom, type JsonMap } from '../../kit/json_readers';
+import { textFrom } from '../../kit/json_readers';
 
 /**
- * The Erxin client's lenient readers. Integers are truncated toward zero, and integer text may be
- * hexadecimal ("0x1f"); dates are cut to their date part as written, without any time-zone shift.
+ * The Erxin client's own lenient readers, where its models read otherwise than the kit's readers
+ * (`kit/json_readers.ts`, which they use for texts and maps): integer text may be hexadecimal, and dates
+ * are cut to their date part as written, without any time-zone shift.
  */
-export type { JsonMap };
-export { isJsonMap };
-export const _textFrom = textFrom;
-export const _mapFrom = mapFrom;
-export const _listFrom = listFrom;
 
-export function _intFrom(value: unknown): number {
+/** An integer truncated toward zero; integer text parsed, decimal or hexadecimal ("0x1f"); else 0. */
+export function _intOrHexFrom(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
   if (typeof value !== 'string') return 0;
   const text = value.trim();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readEventStream, type EventBlock } from '../../kit/event_stream';
-import { _aiStreamEvent } from '../pep3/records/ai_streams';
-import { ErxinReportInterpretation } from '../pep3/records/report_interpretation';
+import { _aiStreamEvent } from '../records/ai_streams';
+import { ErxinReportInterpretation } from '../records/report_interpretation';
 import { _decodeResponse, _textFrom } from './vbmapp_readers';
 
 // The two dispatches of the AI streams side by side: the records client's, which fails on data that is not

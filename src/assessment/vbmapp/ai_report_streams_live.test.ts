@@ -6,10 +6,10 @@ import { createDevServer } from '../../../devserver/app';
 import { ApiVbmappAssessmentClient } from './vbmapp_client';
 import { VbmappReportProfile } from './vbmapp_report';
 import { ClientApiException } from '../../kit/api_exception';
-import { ApiPep3AssessmentClient } from '../pep3/records/pep3_client';
-import { createPep3RecordClients } from '../pep3/records/record_clients';
-import type { AiStreamEvent } from '../pep3/records/report_interpretation';
-import { AutismDevResultAnalysis, AutismDevResultAnalysisRow } from '../pep3/records/result_analysis';
+import { ApiRecordsClient } from '../records/records_client';
+import { createRecordClients } from '../records/record_clients';
+import type { AiStreamEvent } from '../records/report_interpretation';
+import { AutismDevResultAnalysis, AutismDevResultAnalysisRow } from '../records/result_analysis';
 
 // The AI report calls against the devserver's real streams, over a real connection.
 
@@ -65,7 +65,7 @@ const STREAM = '/api/v1/assessments/pep3/records/report/interpretation/ai/stream
 
 describe('AI report streams against the devserver', () => {
   it('writes an interpretation as status, deltas in order and a done, which the saved one then equals', async () => {
-    const pep3 = new ApiPep3AssessmentClient(base);
+    const pep3 = new ApiRecordsClient(base);
     const { events, error } = await collect(
       pep3.generateRecordReportInterpretationStream(token, PEP3_RECORD),
     );
@@ -81,7 +81,7 @@ describe('AI report streams against the devserver', () => {
   });
 
   it('a refused session gives one error that has expired, and no events', async () => {
-    const pep3 = new ApiPep3AssessmentClient(base);
+    const pep3 = new ApiRecordsClient(base);
     const { events, error } = await collect(
       pep3.generateRecordReportInterpretationStream('nope', PEP3_RECORD),
     );
@@ -92,7 +92,7 @@ describe('AI report streams against the devserver', () => {
 
   it('an "error" event without words carries the fallback, and reading goes on to the end', async () => {
     await fault({ path: STREAM, stream: 'error' });
-    const pep3 = new ApiPep3AssessmentClient(base);
+    const pep3 = new ApiRecordsClient(base);
     const { events, error } = await collect(
       pep3.generateRecordReportInterpretationStream(token, PEP3_RECORD),
     );
@@ -104,7 +104,7 @@ describe('AI report streams against the devserver', () => {
 
   it('a stream cut by the server gives the events before it, then an error', async () => {
     await fault({ path: STREAM, stream: 'cut' });
-    const pep3 = new ApiPep3AssessmentClient(base);
+    const pep3 = new ApiRecordsClient(base);
     const { events, error } = await collect(
       pep3.generateRecordReportInterpretationStream(token, PEP3_RECORD),
     );
@@ -114,7 +114,7 @@ describe('AI report streams against the devserver', () => {
   });
 
   it('stopping after the first delta closes the stream on the devserver, and nothing is saved', async () => {
-    const pep3 = new ApiPep3AssessmentClient(base);
+    const pep3 = new ApiRecordsClient(base);
     for await (const event of pep3.generateRecordReportInterpretationStream(token, PEP3_RECORD)) {
       if (event.type === 'delta') {
         expect(await openStreams()).toBe(1);
@@ -126,7 +126,7 @@ describe('AI report streams against the devserver', () => {
   });
 
   it('a refusal in JSON, a slow head and an unknown record word their failures', async () => {
-    const pep3 = new ApiPep3AssessmentClient(base);
+    const pep3 = new ApiRecordsClient(base);
     await fault({
       path: STREAM,
       status: 429,
@@ -148,7 +148,7 @@ describe('AI report streams against the devserver', () => {
   });
 
   it('the Shuangxi-A analysis done carries its course name and rows, on every instance the same path', async () => {
-    const clients = createPep3RecordClients(base, (kind) => (kind === 'shuangxiA' ? 'shuangxi-a' : kind));
+    const clients = createRecordClients(base, (kind) => (kind === 'shuangxiA' ? 'shuangxi-a' : kind));
     for (const client of [clients.shuangxiA, clients.pep3]) {
       const { events } = await collect(client.generateShuangxiResultAnalysisStream(token, SHUANGXI_RECORD));
       const done = events.at(-1);
@@ -160,7 +160,7 @@ describe('AI report streams against the devserver', () => {
   });
 
   it('an AutismDev analysis is empty until saved, and reads back as saved', async () => {
-    const pep3 = new ApiPep3AssessmentClient(base);
+    const pep3 = new ApiRecordsClient(base);
     expect(await pep3.fetchAutismDevResultAnalysis(token, AUTISMDEV_RECORD)).toBe(
       AutismDevResultAnalysis.empty,
     );

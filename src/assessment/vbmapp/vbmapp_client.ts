@@ -18,11 +18,11 @@ import {
 import { VbmappMaterialCatalog } from './vbmapp_material';
 import { _decodeResponse, _mapFrom, _textFrom, type JsonMap } from './vbmapp_readers';
 import { VbmappAssessmentSchema } from './vbmapp_schema';
-import type { AiStreamOptions } from '../pep3/records/ai_streams';
+import type { AiStreamOptions } from '../records/ai_streams';
 import {
   ErxinReportInterpretation,
   type ErxinReportInterpretationStreamEvent,
-} from '../pep3/records/report_interpretation';
+} from '../records/report_interpretation';
 import { VbmappReportProfileResult, type VbmappReportProfile } from './vbmapp_report';
 import { _downloadVbmappReportPdf, _vbmappInterpretationStream } from './vbmapp_report_requests';
 

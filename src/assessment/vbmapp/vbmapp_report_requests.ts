@@ -2,11 +2,11 @@ import { readEventStream } from '../../kit/event_stream';
 import { transportFailure } from '../../kit/api_kit';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
 import { httpBytes } from '../../platform/http';
-import { _aiStreamEvent, AI_STREAM_HEAD_TIMEOUT_MS, type AiStreamOptions } from '../pep3/records/ai_streams';
+import { _aiStreamEvent, AI_STREAM_HEAD_TIMEOUT_MS, type AiStreamOptions } from '../records/ai_streams';
 import {
   ErxinReportInterpretation,
   type ErxinReportInterpretationStreamEvent,
-} from '../pep3/records/report_interpretation';
+} from '../records/report_interpretation';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { _decodeResponse, _textFrom } from './vbmapp_readers';
 import { _messageFromPayload } from './vbmapp_client';

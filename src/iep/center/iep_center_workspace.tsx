@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createBrowserPageLifecycle } from '../../platform/page_lifecycle';
@@ -6,11 +7,7 @@ import { useQuenNavigator } from '../../kit/navigator';
 import { afterPaint } from '../../kit/frame_timing';
 import { useAfterRouteEntrance } from '../../kit/route_entrance';
 import { IepIcon } from './iep_center_icons';
-import {
-  _handleConfirmAvailabilityChanged,
-  _handleRecordStatusChanged,
-  _showMessage,
-} from './iep_center_operations';
+import { _handleConfirmAvailabilityChanged, _handleRecordStatusChanged } from './iep_center_operations';
 import { _recordAssessmentName, _recordIdentityKey, isAafa2Record } from './iep_center_queue_rules';
 import type { IepCenterContext, IepWorkspaceHandle } from './iep_center_store';
 import { showGoalEditDialog } from '../workspace/iep_goal_edit_dialog';
@@ -83,7 +80,7 @@ function IepWorkspaceRegion({
         now: ctx.deps.now,
         onConfirmAvailabilityChanged: (flag) => _handleConfirmAvailabilityChanged(ctx, flag),
         onRecordStatusChanged: (changed, status) => _handleRecordStatusChanged(ctx, changed, status),
-        onMessage: (text, tone) => _showMessage(ctx, text, tone),
+        notify: (text, tone) => showMessage(ctx, text, tone),
         editGoal: (row, request) => showGoalEditDialog(navigator, row, request),
         generation: createGenerationDialogs(navigator),
         editPeriod: (start, months) => showPeriodEditDialog(navigator, start, months),

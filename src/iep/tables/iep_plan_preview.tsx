@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { useDeferredValue } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from '../../kit/use_shallow';
@@ -12,7 +13,6 @@ import type { TextHeightMeasure } from './iep_table_metrics';
 import { TableSkeleton, TotalPlanTable } from './iep_total_plan_view';
 import { MonthPlanTable, WeekPlanTable } from './iep_month_week_tables';
 import { _computedWeekDates } from '../workspace/iep_workspace_lessons';
-import { _showMessage } from '../workspace/iep_workspace_loading';
 import { _handleGeneratePlanRequest, _retryAfterFailure } from '../generation/iep_generation_flow';
 import { IepGenerationStreamView } from '../generation/iep_generation_view';
 import { _unsavedBarView, IepUnsavedPlanBar } from '../generation/iep_unsaved_plan_bar';
@@ -81,7 +81,7 @@ function useGenerateAction(ctx: IepWorkspaceContext) {
   const canGenerate = useStore(ctx.store, (state) => _toolbarFlags(state).canGenerate);
   const onTap = () => {
     if (canGenerate) void _handleGeneratePlanRequest(ctx, ctx.deps.generation);
-    else _showMessage(ctx, _toolbarFlags(ctx.store.getState()).cannotGenerateNotice);
+    else showMessage(ctx, _toolbarFlags(ctx.store.getState()).cannotGenerateNotice);
   };
   return { canGenerate, onTap };
 }

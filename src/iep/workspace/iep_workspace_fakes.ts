@@ -55,7 +55,7 @@ export function createTestWorkspace(
       now: () => options.now,
       onConfirmAvailabilityChanged: (flag) => confirm.push(flag),
       onRecordStatusChanged: (_, status) => statuses.push(status),
-      onMessage: (text, tone) => {
+      notify: (text, tone) => {
         messages.push(text);
         tones.push(tone);
       },

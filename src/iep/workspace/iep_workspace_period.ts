@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { _sameDay } from '../../kit/date_picker/calendar_dates';
 import { _dateOnly } from '../../kit/report_dates';
 import { readSessionToken } from '../../kit/session_token';
@@ -12,7 +13,6 @@ import {
   _applyPeriodFromPlan,
   _ensurePreviewWeekInRange,
   _notifyRecordStatus,
-  _showMessage,
   _syncConfirmAvailability,
   _syncPreviewMonthToPeriod,
 } from './iep_workspace_loading';
@@ -48,7 +48,7 @@ export async function _showEditPeriodDialog(ctx: IepWorkspaceContext): Promise<v
   const state = ctx.store.getState();
   if (state._syncingPeriod || state._generating) return;
   if (_hasAnyExecutionRecord(state)) {
-    _showMessage(ctx, '该记录卡已记录，不支持编辑周期');
+    showMessage(ctx, '该记录卡已记录，不支持编辑周期');
     return;
   }
   const draft = await ctx.deps.editPeriod(state._periodStart, state._periodMonthCount);
@@ -64,11 +64,11 @@ export async function _syncPeriodStart(ctx: IepWorkspaceContext, start: Date): P
   const state = ctx.store.getState();
   const record = state._record;
   if (!record) {
-    _showMessage(ctx, '请先选择左侧评估记录');
+    showMessage(ctx, '请先选择左侧评估记录');
     return;
   }
   if (!state._savedPlan?.hasContent) {
-    _showMessage(ctx, '请先生成IEP计划后再调整周期');
+    showMessage(ctx, '请先生成IEP计划后再调整周期');
     return;
   }
   const day = _dateOnly(start);
@@ -91,7 +91,7 @@ export async function _syncPeriodStart(ctx: IepWorkspaceContext, start: Date): P
     );
     if (isWorkspaceGone(ctx)) return;
     _applySyncedPlanBundle(ctx, answer.iepPlan, answer.executionPlans, record);
-    _showMessage(ctx, PERIOD_SYNCED_TEXT, QuenMessageTone.success);
+    showMessage(ctx, PERIOD_SYNCED_TEXT, QuenMessageTone.success);
   } catch (error) {
     if (isWorkspaceGone(ctx)) return;
     const text =
@@ -99,7 +99,7 @@ export async function _syncPeriodStart(ctx: IepWorkspaceContext, start: Date): P
         ? error.message
         : quenUserFacingError(error, '同步计划周期失败，请稍后重试');
     ctx.store.setState({ _syncingPeriod: false, _errorText: text, _errorFromGeneration: false });
-    _showMessage(ctx, text);
+    showMessage(ctx, text);
   }
 }
 

@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { DownloadedFileSaver } from '../../kit/downloaded_file_saver';
 import { readSessionToken } from '../../kit/session_token';
 import { QuenMessageTone } from '../../kit/top_message';
@@ -18,7 +19,6 @@ import { _durationMonthsOf } from '../data/iep_saved_plans';
 import {
   _applyPeriodFromPlan,
   _notifyRecordStatus,
-  _showMessage,
   _syncConfirmAvailability,
   _syncPreviewMonthToPeriod,
 } from './iep_workspace_loading';
@@ -165,7 +165,7 @@ function failureText(error: unknown, fallback: string): string {
 export async function printCurrentPlan(ctx: IepWorkspaceContext): Promise<void> {
   const record = ctx.store.getState()._record;
   if (!record) {
-    _showMessage(ctx, NO_RECORD_TEXT);
+    showMessage(ctx, NO_RECORD_TEXT);
     return;
   }
   try {
@@ -173,21 +173,21 @@ export async function printCurrentPlan(ctx: IepWorkspaceContext): Promise<void> 
     const bytes = await _downloadCurrentPlanPrintPdf(ctx, record);
     await ctx.platform.printService.printPdf(name, async () => bytes);
   } catch (error) {
-    _showMessage(ctx, failureText(error, '打印失败，请稍后重试'));
+    showMessage(ctx, failureText(error, '打印失败，请稍后重试'));
   }
 }
 
 export async function exportCurrentPlanWord(ctx: IepWorkspaceContext): Promise<void> {
   const record = ctx.store.getState()._record;
   if (!record) {
-    _showMessage(ctx, NO_RECORD_TEXT);
+    showMessage(ctx, NO_RECORD_TEXT);
     return;
   }
   try {
     const file = await _exportWordFileForCurrentPreview(ctx, record);
-    if (await _saveWordFile(ctx, file)) _showMessage(ctx, '导出成功', QuenMessageTone.success);
+    if (await _saveWordFile(ctx, file)) showMessage(ctx, '导出成功', QuenMessageTone.success);
   } catch (error) {
-    _showMessage(ctx, failureText(error, '导出失败，请稍后重试'));
+    showMessage(ctx, failureText(error, '导出失败，请稍后重试'));
   }
 }
 
@@ -200,12 +200,12 @@ export async function requestConfirmIepPlan(ctx: IepWorkspaceContext): Promise<v
   if (isWorkspaceGone(ctx) || state._confirming || state._generating || state._loading) return;
   const record = state._record;
   if (!record) {
-    _showMessage(ctx, NO_RECORD_TEXT);
+    showMessage(ctx, NO_RECORD_TEXT);
     return;
   }
   const payload = _planPayloadForSave(state, ctx.deps.now());
   if (payload.rows.length === 0) {
-    _showMessage(ctx, '请先生成或填写IEP总计划');
+    showMessage(ctx, '请先生成或填写IEP总计划');
     return;
   }
   ctx.store.setState({ _confirming: true, _errorText: '', _errorFromGeneration: false });
@@ -224,7 +224,7 @@ export async function requestConfirmIepPlan(ctx: IepWorkspaceContext): Promise<v
     ctx.store.setState({ ...patch, ..._syncPreviewMonthToPeriod({ ...ctx.store.getState(), ...patch }) });
     _notifyRecordStatus(ctx, record, saved.status);
     _syncConfirmAvailability(ctx, saved);
-    _showMessage(ctx, 'IEP已确认生成', QuenMessageTone.success);
+    showMessage(ctx, 'IEP已确认生成', QuenMessageTone.success);
   } catch (error) {
     if (isWorkspaceGone(ctx)) return;
     const text = failureText(error, '确认IEP失败，请稍后重试');
@@ -232,6 +232,6 @@ export async function requestConfirmIepPlan(ctx: IepWorkspaceContext): Promise<v
     const unchanged = ctx.store.getState()._savedPlan;
     _notifyRecordStatus(ctx, record, unchanged?.status);
     _syncConfirmAvailability(ctx, unchanged);
-    _showMessage(ctx, text);
+    showMessage(ctx, text);
   }
 }

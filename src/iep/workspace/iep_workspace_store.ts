@@ -171,7 +171,8 @@ export interface IepWorkspaceDeps {
   now: () => Date;
   onConfirmAvailabilityChanged: (canConfirm: boolean) => void;
   onRecordStatusChanged: (record: IepAssessmentRecordSummary, status: string) => void;
-  onMessage: (text: string, tone: QuenMessageTone) => void;
+  /** The center's top notice. */
+  notify: (text: string, tone: QuenMessageTone) => void;
   /** Opens the goal editor for a row; resolves with its result, or null when it closed without one. */
   editGoal: (row: _DocDomainData, request: GoalEditRequest) => Promise<GoalEditResult | null>;
   /** The AI generation's confirmation, regeneration and cost dialogs. */

@@ -1,10 +1,12 @@
+import { showMessage } from '../../kit/page_notice';
 import { addYears, startOfYear } from 'date-fns';
 import { dateOnly } from '../../kit/date_picker/calendar_dates';
 import { QuenMessageTone } from '../../kit/top_message';
 import { _loadCompletedOrder } from './order_completion';
 import { RegistrationRenewalPayAccountInput } from './order_requests';
 import { _paymentAmount, _toggledPaymentDrafts, _validatePayment, paymentDraftAmount } from './payment_rules';
-import { _errorText, _showMessage } from './registration_messages';
+import { intentFor, sendLookingUpLostAnswers } from './request_intents';
+import { _errorText } from './registration_messages';
 import {
   RegistrationStep,
   isDisposed,
@@ -54,6 +56,26 @@ export async function _pickPaymentDate(ctx: RegistrationRenewalContext, method: 
 }
 
 /**
+ * One payment intent sent: the same payments for the same order keep their request key until they have
+ * gone through (a lost answer is looked up by it), so a retry never takes the money twice; the next
+ * payment, of whatever amounts, is a new intent.
+ */
+export async function _sendPayment(
+  ctx: RegistrationRenewalContext,
+  token: string,
+  payments: readonly RegistrationRenewalPayAccountInput[],
+  orderId: number,
+): Promise<void> {
+  const body = JSON.stringify({ orderId, payments: payments.map((payment) => payment.toJson(orderId)) });
+  const intent = (ctx.runtime.paymentIntent = intentFor(ctx.runtime.paymentIntent, body));
+  await sendLookingUpLostAnswers(
+    () => ctx.renewalClient.payOrder(token, payments, orderId, intent.key),
+    () => !isDisposed(ctx),
+  );
+  if (ctx.runtime.paymentIntent === intent) ctx.runtime.paymentIntent = null;
+}
+
+/**
  * "确认收款": every chosen method in one pay request. Less than owed is taken (the rest stays owed);
  * more is refused. A failure keeps every draft as typed, so the user corrects and confirms again.
  */
@@ -62,7 +84,7 @@ export async function _submitPayment(ctx: RegistrationRenewalContext): Promise<v
   if (start._submittingPayment || start._orderId <= 0) return;
   const refusal = _validatePayment(start);
   if (refusal) {
-    _showMessage(ctx, refusal, QuenMessageTone.error);
+    showMessage(ctx, refusal, QuenMessageTone.error);
     return;
   }
   ctx.store.setState({ _submittingPayment: true });
@@ -76,15 +98,15 @@ export async function _submitPayment(ctx: RegistrationRenewalContext): Promise<v
       ),
   );
   try {
-    await ctx.renewalClient.payOrder(start._token, payments, start._orderId);
+    await _sendPayment(ctx, start._token, payments, start._orderId);
     if (isDisposed(ctx)) return;
     ctx.store.setState({ _paidAmount: _paymentAmount(start) });
     await _loadCompletedOrder(ctx);
     if (isDisposed(ctx)) return;
     ctx.store.setState({ _step: RegistrationStep.completed });
-    _showMessage(ctx, '报名缴费提交成功', QuenMessageTone.success);
+    showMessage(ctx, '报名缴费提交成功', QuenMessageTone.success);
   } catch (error) {
-    if (!isDisposed(ctx)) _showMessage(ctx, _errorText(error), QuenMessageTone.error);
+    if (!isDisposed(ctx)) showMessage(ctx, _errorText(error), QuenMessageTone.error);
   } finally {
     if (!isDisposed(ctx)) ctx.store.setState({ _submittingPayment: false });
   }

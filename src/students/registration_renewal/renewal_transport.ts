@@ -1,19 +1,38 @@
+import { isJsonMap, trimmedTextFrom } from '../../kit/json_readers';
 import { ClientApiException } from '../../kit/api_exception';
 import { transportFailure } from '../../kit/api_kit';
+import { REQUEST_KEY_HEADER } from '../../kit/request_key';
 import { quenUserFacingError, readableServerMessage } from '../../kit/user_facing_error';
 import {
   HttpAbortedError,
+  HttpTimeoutError,
+  HttpTransportError,
   httpBytes,
   httpText,
   type HttpBytesResponse,
   type HttpRequest,
   type HttpTextResponse,
 } from '../../platform/http';
-import { _isMap, _textFrom } from './renewal_readers';
 
-/** The registration client's error: the text shown, and whether the server answered 401. */
+/**
+ * The registration client's error: the text shown, whether the server answered 401, and whether no answer
+ * came at all (a time-out or a cut connection), so the request may have done its work on the server.
+ */
 export class RegistrationRenewalApiException extends ClientApiException {
   override name = 'RegistrationRenewalApiException';
+
+  constructor(
+    message: string,
+    authExpired = false,
+    readonly unanswered = false,
+  ) {
+    super(message, authExpired);
+  }
+}
+
+/** The request went out and no answer came back: what it did on the server is not known. */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof RegistrationRenewalApiException && error.unanswered;
 }
 
 export const RENEWAL_TIMEOUT_MS = 12_000;
@@ -24,9 +43,9 @@ export const RENEWAL_TIMEOUT_MS = 12_000;
  * app hands server words on.
  */
 export function _messageFrom(payload: unknown): string | null {
-  if (!_isMap(payload)) return null;
+  if (!isJsonMap(payload)) return null;
   for (const key of ['message', 'msg', 'error']) {
-    const text = _textFrom(payload[key]);
+    const text = trimmedTextFrom(payload[key]);
     if (text !== '') return readableServerMessage(text);
   }
   return null;
@@ -50,7 +69,7 @@ export function _unwrapResponse(response: HttpTextResponse, fallback: string): u
   const message = _messageFrom(payload) ?? fallback;
   if (response.status === 401) throw new RegistrationRenewalApiException(message, true);
   if (response.status < 200 || response.status > 299) throw new RegistrationRenewalApiException(message);
-  if (!_isMap(payload)) return payload;
+  if (!isJsonMap(payload)) return payload;
   if (payload.success === false) throw new RegistrationRenewalApiException(message);
   if (Object.prototype.hasOwnProperty.call(payload, 'data')) return payload.data;
   if (Object.prototype.hasOwnProperty.call(payload, 'result')) return payload.result;
@@ -85,15 +104,22 @@ export interface RenewalCall {
    * failure and this text as the fallback, instead of the fallback's own time-out text.
    */
   unansweredFallback?: string;
+  /** The intent's request key (a write that must happen once), sent as its header. */
+  requestKey?: string;
 }
 
 function sendFailure(error: unknown, { fallback, unansweredFallback }: RenewalCall): Error {
+  const unanswered = error instanceof HttpTimeoutError || error instanceof HttpTransportError;
   if (unansweredFallback !== undefined && !(error instanceof HttpAbortedError))
-    return new RegistrationRenewalApiException(quenUserFacingError(error, unansweredFallback));
+    return new RegistrationRenewalApiException(
+      quenUserFacingError(error, unansweredFallback),
+      false,
+      unanswered,
+    );
   return transportFailure(
     error,
-    () => new RegistrationRenewalApiException(`${fallback}：接口响应超时`),
-    (text) => new RegistrationRenewalApiException(text),
+    () => new RegistrationRenewalApiException(`${fallback}：接口响应超时`, false, true),
+    (text) => new RegistrationRenewalApiException(text, false, unanswered),
   );
 }
 
@@ -117,7 +143,11 @@ export function _post(
     {
       method: 'POST',
       url: address,
-      headers: { ..._renewalHeaders(token), 'Content-Type': 'application/json; charset=utf-8' },
+      headers: {
+        ..._renewalHeaders(token),
+        'Content-Type': 'application/json; charset=utf-8',
+        ...(call.requestKey === undefined ? {} : { [REQUEST_KEY_HEADER]: call.requestKey }),
+      },
       body: JSON.stringify(body),
       timeoutMs: call.timeoutMs ?? RENEWAL_TIMEOUT_MS,
     },

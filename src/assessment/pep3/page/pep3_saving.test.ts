@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
-import type { Pep3DraftDetail } from '../records/pep3_form_models';
+import type { Pep3DraftDetail } from '../pep3_form_models';
 import { ScriptedPep3Client, draftOf, readyPage, sampleTemplate } from './pep3_page_fakes';
 import { flushUnsentItems, saveDraft, setRecordValueForItem, setScore, unsentItemNos } from './pep3_saving';
 import { submitPep3Assessment } from './pep3_submission';
@@ -83,7 +83,7 @@ describe('scoring and item saves', () => {
     await settle();
     expect(page.store.getState().saveStatus).toBe('保存失败');
     expect(page.store.getState().savingItemNos.size).toBe(0);
-    expect(services.notices[0]).toEqual(['第1题自动保存失败，请稍后重试', 'info']);
+    expect(services.notices[0]).toEqual(['第1题自动保存失败，请稍后重试', 'error']);
     await vi.advanceTimersByTimeAsync(2_000);
     expect(client.itemSaves).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(4_000);
@@ -187,7 +187,7 @@ describe('submission', () => {
     await submitting;
     expect(client.draftSaves).toHaveLength(1);
     expect(client.submissions).toEqual([]);
-    expect(services.notices.at(-1)).toEqual(['保存草稿失败，请稍后重试', 'info']);
+    expect(services.notices.at(-1)).toEqual(['保存草稿失败，请稍后重试', 'error']);
     expect(page.store.getState().submitting).toBe(false);
     expect(services.exits).toBe(0);
   });
