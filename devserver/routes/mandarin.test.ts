@@ -13,13 +13,14 @@ const A = '/api/v1/assessments/mandarin';
 
 type App = ReturnType<typeof createDevServer>;
 
-async function call(app: App, method: string, path: string, body?: unknown) {
+async function call(app: App, method: string, path: string, body?: unknown, key?: string) {
   const response = await app.request(`http://127.0.0.1:5173${path}`, {
     method,
     headers: {
       Authorization: `Bearer ${token}`,
       'Content-Type': 'application/json',
       'x-tallyra-ns': 'unit',
+      ...(key ? { 'Idempotency-Key': key } : {}),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -115,6 +116,24 @@ describe('Mandarin devserver', () => {
     // A submitted draft takes no more saves, and says so in the words the page recognises.
     const late = await call(app, 'POST', `${A}/drafts/save`, snapshot({ draftId: created.id }));
     expect([late.status, late.body.message]).toEqual([409, '草稿已提交，无法继续保存']);
+  });
+
+  it('puts a creation sent again under its key into the draft it made, newer answers and all', async () => {
+    const app = createDevServer({ testMode: true });
+    const first = (await call(app, 'POST', `${A}/drafts/save`, snapshot(), 'creation-1')).body.data;
+    const again = (
+      await call(
+        app,
+        'POST',
+        `${A}/drafts/save`,
+        snapshot({ responses: { WC01: { score: 1 }, WC02: { score: 0 } } }),
+        'creation-1',
+      )
+    ).body.data;
+    expect(again.id).toBe(first.id);
+    expect(Object.keys(again.input.responses)).toEqual(['WC01', 'WC02']);
+    const other = (await call(app, 'POST', `${A}/drafts/save`, snapshot(), 'creation-2')).body.data;
+    expect(other.id).not.toBe(first.id);
   });
 
   it('answers item saves "draft not found" on request, and never rewrites a record with an IEP plan', async () => {

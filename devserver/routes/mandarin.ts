@@ -1,4 +1,5 @@
 import type { DevApp, DevContext, DevRouteModule } from '../context';
+import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys';
 import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
 import { isMap, pageRequest, positiveInt, text, type Json } from '../requests';
@@ -175,8 +176,9 @@ function draftRoutes(app: DevApp) {
     if (typeof read === 'string') return fail(c, 400, read);
     const institution = c.get('institution');
     let draft: MandarinDraft;
-    if (read.draftId > 0) {
-      const found = writableDraft(c, read.draftId);
+    const id = read.draftId || draftCreatedUnderKey(c);
+    if (id > 0) {
+      const found = writableDraft(c, id);
       if (found instanceof Response) return found;
       draft = found;
     } else {
@@ -189,6 +191,7 @@ function draftRoutes(app: DevApp) {
         input: read.input,
       };
       mandarinDraftsOf(institution).push(draft);
+      noteDraftCreatedUnderKey(c, draft.id);
     }
     Object.assign(draft, read.fields, {
       examinerName: examinerFor(c, read.fields.examinerName),

@@ -7,6 +7,7 @@ import {
   transportFailure,
   unwrapData,
 } from '../kit/api_kit';
+import { REQUEST_KEY_HEADER } from '../kit/request_key';
 import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
 import * as studentForm from '../students/student_form/intent_student_calls';
 import type { IntentStudentFormClient, ScaleTransport } from '../students/student_form/intent_student_calls';
@@ -37,8 +38,19 @@ const PDF_TIMEOUT = new AssessmentScaleApiException('评估报告PDF响应超时
 
 /** The scale client's transport as the calls written over it see it: JSON both ways, and a file's bytes. */
 export interface ScaleClientTransport extends ScaleTransport {
+  /** POST as the base does; `requestKey` names the write's intent (a draft's creation) for its retries. */
+  postJson(
+    path: string,
+    token: string,
+    body: Record<string, unknown>,
+    options?: ScalePostOptions,
+  ): Promise<unknown>;
   /** GET of a file (a report PDF): the body's bytes as received, or the scale client's error. */
   getBytes(path: string, token: string, query?: Record<string, string>): Promise<Uint8Array>;
+}
+
+export interface ScalePostOptions {
+  requestKey?: string;
 }
 
 /** The address: the base without trailing slashes, then the path with one leading slash. */
@@ -118,8 +130,8 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
     this.transport = Object.freeze({
       getJson: (path: string, token: string, query?: Record<string, string>) =>
         this._getJson(_uri(this.baseUrl, path, query), token),
-      postJson: (path: string, token: string, body: Record<string, unknown>) =>
-        this._postJson(_uri(this.baseUrl, path), token, body),
+      postJson: (path: string, token: string, body: Record<string, unknown>, options?: ScalePostOptions) =>
+        this._postJson(_uri(this.baseUrl, path), token, body, options),
       getBytes: (path: string, token: string, query?: Record<string, string>) =>
         this._getBytes(_uri(this.baseUrl, path, query), token),
     });
@@ -234,13 +246,20 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
     return _handleResponse(response, GET_FALLBACK);
   }
 
-  protected async _postJson(url: string, token: string, body: Record<string, unknown>): Promise<unknown> {
+  protected async _postJson(
+    url: string,
+    token: string,
+    body: Record<string, unknown>,
+    { requestKey }: ScalePostOptions = {},
+  ): Promise<unknown> {
+    const headers = _authHeaders(token, { contentType: 'application/json; charset=utf-8' });
+    if (requestKey) headers[REQUEST_KEY_HEADER] = requestKey;
     let response: HttpTextResponse;
     try {
       response = await httpText({
         method: 'POST',
         url,
-        headers: _authHeaders(token, { contentType: 'application/json; charset=utf-8' }),
+        headers,
         body: JSON.stringify(body),
         timeoutMs: TIMEOUT_MS,
       });

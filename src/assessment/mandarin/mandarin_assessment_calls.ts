@@ -74,11 +74,18 @@ export class MandarinAssessmentCalls extends MandarinRecordCalls {
     return MandarinDraftDetail.fromJson(objectOr(payload, '普通话题目保存响应无效'));
   }
 
+  /** `requestKey`: set when the body creates a draft, the same on every try of that creation. */
   async saveMandarinDraft(
     token: string,
     body: MandarinDraftSnapshotBody & { draftId: number },
+    { requestKey }: { requestKey?: string } = {},
   ): Promise<MandarinDraftDetail> {
-    const payload = await this.calls.postJson(this.draftSavePath, token, body);
+    const payload = await this.calls.postJson(
+      this.draftSavePath,
+      token,
+      body,
+      requestKey ? { requestKey } : undefined,
+    );
     return MandarinDraftDetail.fromJson(objectOr(payload, '普通话测评草稿保存响应无效'));
   }
 

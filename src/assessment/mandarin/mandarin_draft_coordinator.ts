@@ -1,3 +1,4 @@
+import { newRequestKey } from '../../kit/request_key';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { MandarinAssessmentCalls } from './mandarin_assessment_calls';
 import type {
@@ -29,6 +30,9 @@ export function isMandarinDraftUnavailable(error: unknown): boolean {
 
 type Saves = Pick<MandarinAssessmentCalls, 'saveMandarinDraft' | 'saveMandarinDraftItem'>;
 
+/** A draft made for a lost one is a creation of its own and carries its own key, as every creation does. */
+const creating = () => ({ requestKey: newRequestKey() });
+
 /**
  * An answer's way into the server draft: an item save while a draft exists, the whole draft otherwise,
  * and the whole draft as a new one when the server has lost the draft the item was meant for. (A whole
@@ -49,12 +53,12 @@ export class MandarinDraftSaveCoordinator {
     snapshotBody: MandarinDraftSnapshotBody,
   ): Promise<MandarinDraftDetail> {
     const withId = MandarinDraftSaveCoordinator.withDraftId;
-    if (draftId <= 0) return this.client.saveMandarinDraft(token, withId(snapshotBody, 0));
+    if (draftId <= 0) return this.client.saveMandarinDraft(token, withId(snapshotBody, 0), creating());
     try {
       return await this.client.saveMandarinDraftItem(token, withId(itemBody, draftId));
     } catch (error) {
       if (!isMandarinDraftUnavailable(error)) throw error;
-      return this.client.saveMandarinDraft(token, withId(snapshotBody, 0));
+      return this.client.saveMandarinDraft(token, withId(snapshotBody, 0), creating());
     }
   }
 }

@@ -73,6 +73,11 @@ export interface MandarinRuntime {
   itemSaves: ItemSaves<string> | null;
   draftSaver: DraftSaver<MandarinDraftDetail> | null;
   draftRevisions: DraftRevisionCounter;
+  /**
+   * The answers the server draft is known to hold (item code to the answer's JSON), from the last whole
+   * save and the item saves since: an item save of an answer the draft already holds is not sent again.
+   */
+  heldAnswers: { draftId: number; answers: Map<string, string> } | null;
   /** The last failure of a whole-draft save, for the manual save to show. */
   lastDraftSaveError: unknown;
   choiceAdvanceTimer: ReturnType<typeof setTimeout> | null;
@@ -105,6 +110,7 @@ export function createMandarinPage(
       itemSaves: null,
       draftSaver: null,
       draftRevisions: createDraftRevisions(),
+      heldAnswers: null,
       lastDraftSaveError: null,
       choiceAdvanceTimer: null,
     },

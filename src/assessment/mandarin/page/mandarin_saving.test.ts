@@ -44,9 +44,9 @@ describe('Mandarin draft saves', () => {
     const saves = fake.client.sent.filter(
       (entry) => entry.call !== 'template' && entry.call !== 'drafts page',
     );
+    // The draft made with the first answer holds it: only the second goes as an item save.
     expect(saves.map((entry) => [entry.call, entry.body?.draftId, entry.body?.itemCode])).toEqual([
       ['save', 0, undefined],
-      ['item save', 900, 'N01'],
       ['item save', 900, 'I01'],
     ]);
     expect(Object.keys(saves[1].body!)).toEqual([
@@ -73,10 +73,27 @@ describe('Mandarin draft saves', () => {
       'responses',
       'draftId',
     ]);
-    expect(saves[2].body).toMatchObject({
+    expect(saves[1].body).toMatchObject({
       currentModule: 'sentence_imitation',
       response: { grammarScore: 1 },
     });
+  });
+
+  it('sends the first answer again when it changed while the draft it made was on its way', async () => {
+    const fake = await loaded();
+    const creation = deferred<MandarinDraftDetail>();
+    fake.client.draftSave = () => creation.promise;
+    answer(fake.page, { score: 1 });
+    await settle();
+    answer(fake.page, { score: 0 });
+    creation.resolve(draftOf(900));
+    await settle();
+    const saves = fake.client.sent.filter((entry) => entry.call.includes('save'));
+    expect(saves.map((entry) => [entry.call, entry.body?.draftId])).toEqual([
+      ['save', 0],
+      ['item save', 900],
+    ]);
+    expect(saves[1].body).toMatchObject({ itemCode: 'N01', response: { score: 0 } });
   });
 
   it('sends one request at a time: a slow item save holds the next one back', async () => {

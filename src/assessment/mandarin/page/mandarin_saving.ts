@@ -7,11 +7,12 @@ import { currentItemCode } from '../catalog/catalog_queries';
 import { MANDARIN_MODULE_CODES, MANDARIN_MODULES } from '../catalog/mandarin_modules';
 import { itemCodeOf } from '../catalog/template_readers';
 import { isMandarinDraftUnavailable, MandarinDraftSaveCoordinator } from '../mandarin_draft_coordinator';
-import type {
+import {
   MandarinDraftDetail,
-  MandarinDraftSnapshotBody,
-  MandarinItemSaveBody,
+  type MandarinDraftSnapshotBody,
+  type MandarinItemSaveBody,
 } from '../mandarin_draft_models';
+import type { MandarinResponses } from '../catalog/catalog_models';
 import { isDisposed, isEditing, setState, showMessage, type MandarinPage } from './mandarin_page';
 import type { MandarinPageState } from './mandarin_page_models';
 import { captureCurrentResponse } from './mandarin_responses';
@@ -87,17 +88,17 @@ function draftSaverOf(page: MandarinPage): DraftSaver<MandarinDraftDetail> {
     idOf: (reply) => reply.summary.id,
     revisions: page.runtime.draftRevisions,
     body: (draftId) => MandarinDraftSaveCoordinator.withDraftId(snapshotBodyOf(page), draftId),
-    send: (body) =>
-      page.runtime.turns.take(async () =>
-        takeDraft(
-          page,
-          // Its turn may come after an item save replaced the draft: the body names the draft of now.
-          await page.client.saveMandarinDraft(page.runtime.token, {
-            ...body,
-            draftId: body.draftId === 0 ? 0 : page.runtime.draftId,
-          }),
-        ),
-      ),
+    send: (body, { requestKey }) =>
+      page.runtime.turns.take(async () => {
+        // Its turn may come after an item save replaced the draft: the body names the draft of now.
+        const reply = await page.client.saveMandarinDraft(
+          page.runtime.token,
+          { ...body, draftId: body.draftId === 0 ? 0 : page.runtime.draftId },
+          { requestKey },
+        );
+        noteWholeDraft(page, reply, body.responses);
+        return takeDraft(page, reply);
+      }),
     accept: (reply) => void takeDraft(page, reply),
     isLostDraft: isMandarinDraftUnavailable,
     items: itemSavesOf(page),
@@ -107,6 +108,29 @@ function draftSaverOf(page: MandarinPage): DraftSaver<MandarinDraftDetail> {
     isDisposed: () => isDisposed(page),
     now: () => new Date(),
   }));
+}
+
+function noteWholeDraft(page: MandarinPage, reply: MandarinDraftDetail, responses: MandarinResponses): void {
+  const answers = new Map(Object.entries(responses).map(([code, answer]) => [code, JSON.stringify(answer)]));
+  page.runtime.heldAnswers = { draftId: reply.summary.id, answers };
+}
+
+/** An item save went through: into the draft held, or into a new one made for a lost draft. */
+function noteItem(page: MandarinPage, reply: MandarinDraftDetail, body: MandarinItemSaveBody): void {
+  const held = page.runtime.heldAnswers;
+  const answer = JSON.stringify(body.response);
+  if (held && held.draftId === reply.summary.id) held.answers.set(body.itemCode, answer);
+  else page.runtime.heldAnswers = { draftId: reply.summary.id, answers: new Map([[body.itemCode, answer]]) };
+}
+
+/**
+ * The draft the item goes into already holds this answer: the first answer of an assessment made the
+ * draft with it, or the same state of the item went a moment ago.
+ */
+function heldByDraft(page: MandarinPage, body: MandarinItemSaveBody): boolean {
+  const held = page.runtime.heldAnswers;
+  if (!held || held.draftId !== page.runtime.draftId) return false;
+  return held.answers.get(body.itemCode) === JSON.stringify(body.response);
 }
 
 function itemSavesOf(page: MandarinPage): ItemSaves<string> {
@@ -122,17 +146,17 @@ function itemSavesOf(page: MandarinPage): ItemSaves<string> {
     },
     body: (itemCode) => itemBodyOf(page, itemCode),
     send: (body) =>
-      page.runtime.turns.take(async () =>
-        takeDraft(
-          page,
-          await coordinator.saveItemOrRecreate(
-            page.runtime.token,
-            page.runtime.draftId,
-            body,
-            snapshotBodyOf(page),
-          ),
-        ),
-      ),
+      page.runtime.turns.take(async () => {
+        if (heldByDraft(page, body)) return MandarinDraftDetail.fromJson({ id: page.runtime.draftId });
+        const reply = await coordinator.saveItemOrRecreate(
+          page.runtime.token,
+          page.runtime.draftId,
+          body,
+          snapshotBodyOf(page),
+        );
+        noteItem(page, reply, body);
+        return takeDraft(page, reply);
+      }),
     show: (event) => {
       if (event.phase === 'failed') page.deps.log(quenUserFacingError(event.error, QUEUED_SAVE_FALLBACK));
     },
