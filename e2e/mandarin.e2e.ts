@@ -37,7 +37,7 @@ test.describe('Mandarin: opening and resuming', () => {
     // The lowest sort_no is word comprehension, which opens on its practice item.
     await expect(moduleTitle(page)).toHaveText('核心测验 1/5  词语理解');
     await expect(guide(page)).toHaveText('请你指一指苹果');
-    await expect(page.getByTestId('mandarin-picture-3-image')).toBeVisible();
+    await expect(page.getByTestId('mandarin-choice-3')).toBeVisible();
     await expect(page.getByTestId('mandarin-play-guidance')).toHaveAttribute('data-state', 'idle');
     await expect(page.getByTestId('mandarin-primary')).toContainText('提交测评');
     await expect(page.getByTestId('mandarin-save-draft')).toBeVisible();

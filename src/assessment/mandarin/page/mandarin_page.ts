@@ -4,6 +4,7 @@ import { createDraftRevisions } from '../../kit/draft_saver';
 import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
 import { createRequestTurns, type RequestTurns } from '../../kit/request_turns';
 import type { MandarinRandom } from '../catalog/random_source';
+import type { AuxiliaryModuleGap } from '../rules/mandarin_submission_rules';
 import type { MandarinAssessmentCalls } from '../mandarin_assessment_calls';
 import type { MandarinDraftDetail } from '../mandarin_draft_models';
 import type { MandarinLanguageAssessmentLaunchArgs } from '../launch_args';
@@ -40,6 +41,15 @@ export type MandarinLaunch = Pick<
   | 'scaleTitle'
 >;
 
+/** The page's input dialogs: each resolves with the typed text, trimmed, or none when cancelled. */
+export interface MandarinDialogs {
+  namingWord(initial: string): Promise<string | null>;
+  imitationSentence(initial: string): Promise<string | null>;
+  speechProductionAnalysis(title: string, initial: string): Promise<string | null>;
+  /** Resolves once it has closed. */
+  narrativeTranscription(title: string, text: string): Promise<void>;
+}
+
 /** The screen and platform services the operations use; tests pass fakes. */
 export interface MandarinDeps {
   readToken: () => Promise<string>;
@@ -52,6 +62,13 @@ export interface MandarinDeps {
   random: () => MandarinRandom;
   /** Resolves in a task of its own, after what the current one has to paint. */
   nextTask: () => Promise<void>;
+  /** Resolves once the coming frame is painted. */
+  afterPaint: () => Promise<void>;
+  /** Runs `step` after the next frame is drawn (a dialog a score asks for opens then). */
+  afterFrame: (step: () => void) => void;
+  dialogs: MandarinDialogs;
+  /** Asks whether to submit with these auxiliary modules open; true only when the examiner confirms. */
+  confirmAuxiliarySubmit: (gaps: readonly AuxiliaryModuleGap[]) => Promise<boolean>;
   /** Where failures nobody is shown go (the debug log). */
   log: (text: string) => void;
 }
@@ -71,16 +88,23 @@ export interface MandarinRuntime {
   /** Every draft request of the page, one at a time in the order they were made. */
   turns: RequestTurns;
   itemSaves: ItemSaves<string> | null;
+  /** The answers waiting for the paint before their saves go, chained in answer order. */
+  pendingSends: Promise<void>;
   draftSaver: DraftSaver<MandarinDraftDetail> | null;
   draftRevisions: DraftRevisionCounter;
   /**
    * The answers the server draft is known to hold (item code to the answer's JSON), from the last whole
    * save and the item saves since: an item save of an answer the draft already holds is not sent again.
    */
-  heldAnswers: { draftId: number; answers: Map<string, string> } | null;
+  heldAnswers: { draftId: number; testPerformance: string; answers: Map<string, string> } | null;
   /** The last failure of a whole-draft save, for the manual save to show. */
   lastDraftSaveError: unknown;
   choiceAdvanceTimer: ReturnType<typeof setTimeout> | null;
+  /** At most one of each is open: a second prompt or a double tap stacks no second dialog. */
+  imitationDialogOpen: boolean;
+  analysisDialogOpen: boolean;
+  /** The spoken guidance under way; stopped by every move and by leaving the page. */
+  guidance: { cancel(): void } | null;
 }
 
 /** One open Mandarin page: store, runtime, client, launch and services. */
@@ -108,11 +132,15 @@ export function createMandarinPage(
       savesSuspended: false,
       turns: createRequestTurns(),
       itemSaves: null,
+      pendingSends: Promise.resolve(),
       draftSaver: null,
       draftRevisions: createDraftRevisions(),
       heldAnswers: null,
       lastDraftSaveError: null,
       choiceAdvanceTimer: null,
+      imitationDialogOpen: false,
+      analysisDialogOpen: false,
+      guidance: null,
     },
     client,
     args,
@@ -148,6 +176,31 @@ export function showMessage(page: MandarinPage, text: string, tone: MandarinNoti
 export function cancelChoiceAdvance(page: MandarinPage): void {
   if (page.runtime.choiceAdvanceTimer !== null) clearTimeout(page.runtime.choiceAdvanceTimer);
   page.runtime.choiceAdvanceTimer = null;
+}
+
+const SILENT = Object.freeze({
+  guidancePreparing: false,
+  demonstrationPreparing: false,
+  guidancePlaying: false,
+  demonstrationPlaying: false,
+  imitationPointerVisible: false,
+  imitationPointerTarget: 'left',
+} satisfies Partial<MandarinPageState>);
+
+/**
+ * Stops the spoken guidance and gives the change that clears its flags and the pointer, for the caller's
+ * own store change (none when nothing was on).
+ */
+export function guidanceStopped(page: MandarinPage): Partial<MandarinPageState> {
+  page.runtime.guidance?.cancel();
+  const state = page.store.getState();
+  const quiet = (Object.keys(SILENT) as (keyof typeof SILENT)[]).every((key) => state[key] === SILENT[key]);
+  return quiet ? {} : SILENT;
+}
+
+export function cancelGuidance(page: MandarinPage): void {
+  const change = guidanceStopped(page);
+  if (Object.keys(change).length > 0) setState(page, change);
 }
 
 /**

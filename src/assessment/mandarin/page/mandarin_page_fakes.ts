@@ -5,6 +5,7 @@ import { mandarinTemplateFixture } from '../catalog/catalog_test_kit';
 import { AssessmentMandarinQuestionBank } from '../catalog/question_bank';
 import { seededMandarinRandom } from '../catalog/random_source';
 import { MandarinLanguageAssessmentLaunchArgs } from '../launch_args';
+import type { AuxiliaryModuleGap } from '../rules/mandarin_submission_rules';
 import { MandarinAssessmentSubmitResult, MandarinDraftDetail } from '../mandarin_draft_models';
 import {
   createMandarinPage,
@@ -79,6 +80,12 @@ export interface FakeServices {
   token: string;
   session: () => Promise<{ nickName: string; username: string; mobile: string }>;
   sessionCalls: number;
+  /** Every input dialog the page opened, and what the examiner answers in the next one. */
+  textDialogs: { kind: string; title: string; initial: string }[];
+  answer: () => Promise<string | null>;
+  /** The auxiliary gaps each submission asked about, and the examiner's answer. */
+  gapDialogs: AuxiliaryModuleGap[][];
+  confirmGaps: boolean;
 }
 
 export function fakePage(
@@ -92,6 +99,14 @@ export function fakePage(
     token: 'tok',
     session: async () => ({ nickName: ' 林老师 ', username: 'lin', mobile: '' }),
     sessionCalls: 0,
+    textDialogs: [],
+    answer: async () => null,
+    gapDialogs: [],
+    confirmGaps: true,
+  };
+  const ask = (kind: string, title: string, initial: string) => {
+    services.textDialogs.push({ kind, title, initial });
+    return services.answer();
   };
   const args = new MandarinLanguageAssessmentLaunchArgs({
     studentId: 101,
@@ -113,6 +128,19 @@ export function fakePage(
     onExit: () => undefined,
     random: () => seededMandarinRandom(7),
     nextTask: () => Promise.resolve(),
+    afterPaint: () => Promise.resolve(),
+    afterFrame: (step) => void Promise.resolve().then(step),
+    dialogs: {
+      namingWord: (initial) => ask('namingWord', '命名词语', initial),
+      imitationSentence: (initial) => ask('imitationSentence', '仿说句', initial),
+      speechProductionAnalysis: (title, initial) => ask('analysis', title, initial),
+      narrativeTranscription: async (title, text) =>
+        void services.textDialogs.push({ kind: 'transcription', title, initial: text }),
+    },
+    confirmAuxiliarySubmit: async (gaps) => {
+      services.gapDialogs.push([...gaps]);
+      return services.confirmGaps;
+    },
     log: (text) => void services.logged.push(text),
   });
   return { page, client, services };

@@ -96,7 +96,7 @@ function draftSaverOf(page: MandarinPage): DraftSaver<MandarinDraftDetail> {
           { ...body, draftId: body.draftId === 0 ? 0 : page.runtime.draftId },
           { requestKey },
         );
-        noteWholeDraft(page, reply, body.responses);
+        noteWholeDraft(page, reply, body);
         return takeDraft(page, reply);
       }),
     accept: (reply) => void takeDraft(page, reply),
@@ -110,17 +110,31 @@ function draftSaverOf(page: MandarinPage): DraftSaver<MandarinDraftDetail> {
   }));
 }
 
-function noteWholeDraft(page: MandarinPage, reply: MandarinDraftDetail, responses: MandarinResponses): void {
-  const answers = new Map(Object.entries(responses).map(([code, answer]) => [code, JSON.stringify(answer)]));
-  page.runtime.heldAnswers = { draftId: reply.summary.id, answers };
+function noteWholeDraft(
+  page: MandarinPage,
+  reply: MandarinDraftDetail,
+  body: { responses: MandarinResponses; testPerformance: string },
+): void {
+  const answers = new Map(
+    Object.entries(body.responses).map(([code, answer]) => [code, JSON.stringify(answer)]),
+  );
+  page.runtime.heldAnswers = { draftId: reply.summary.id, testPerformance: body.testPerformance, answers };
 }
 
 /** An item save went through: into the draft held, or into a new one made for a lost draft. */
 function noteItem(page: MandarinPage, reply: MandarinDraftDetail, body: MandarinItemSaveBody): void {
   const held = page.runtime.heldAnswers;
   const answer = JSON.stringify(body.response);
-  if (held && held.draftId === reply.summary.id) held.answers.set(body.itemCode, answer);
-  else page.runtime.heldAnswers = { draftId: reply.summary.id, answers: new Map([[body.itemCode, answer]]) };
+  if (held && held.draftId === reply.summary.id) {
+    held.answers.set(body.itemCode, answer);
+    held.testPerformance = body.testPerformance;
+    return;
+  }
+  page.runtime.heldAnswers = {
+    draftId: reply.summary.id,
+    testPerformance: body.testPerformance,
+    answers: new Map([[body.itemCode, answer]]),
+  };
 }
 
 /**
@@ -130,6 +144,7 @@ function noteItem(page: MandarinPage, reply: MandarinDraftDetail, body: Mandarin
 function heldByDraft(page: MandarinPage, body: MandarinItemSaveBody): boolean {
   const held = page.runtime.heldAnswers;
   if (!held || held.draftId !== page.runtime.draftId) return false;
+  if (held.testPerformance !== body.testPerformance) return false;
   return held.answers.get(body.itemCode) === JSON.stringify(body.response);
 }
 
@@ -168,36 +183,88 @@ function itemSavesOf(page: MandarinPage): ItemSaves<string> {
 const sameAnswer = (a: Readonly<JsonMap> | undefined, b: Readonly<JsonMap> | undefined) =>
   JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 
+/** What taking the shown item's answer into the responses changes, and the item to send (none: nothing). */
+export interface TakenAnswer {
+  readonly itemCode: string;
+  readonly change: Partial<MandarinPageState>;
+  readonly send: string | null;
+}
+
+/**
+ * Takes the answer of the item shown in `state` into its responses. The change is the caller's to store
+ * (with its own, in one store change); the item to send goes by `sendAnswer` once that change is made.
+ */
+export function takeAnswer(page: MandarinPage, state: MandarinPageState, always = false): TakenAnswer {
+  const nothing = { itemCode: '', change: {}, send: null };
+  if (page.runtime.savesSuspended) return nothing;
+  const { itemCode, responses } = captureCurrentResponse(state);
+  if (itemCode === '') return nothing;
+  const changed = always || !sameAnswer(state.responses[itemCode], responses[itemCode]);
+  const change: Partial<MandarinPageState> = responses !== state.responses ? { responses } : {};
+  if (!changed) return { itemCode, change, send: null };
+  if (isEditing(page))
+    return { itemCode, change: { ...change, statusText: '已修改，重新提交后生效' }, send: null };
+  if (page.runtime.token === '' || page.args.studentId <= 0) return { itemCode, change, send: null };
+  return { itemCode, change, send: itemCode };
+}
+
+/**
+ * Sends a changed answer. It is counted as unsaved at once (a manual save or a submission waits for it);
+ * its request is built and sent after the coming paint, so the tap that changed it paints first. A send
+ * whose turn comes once a submission has begun is skipped.
+ */
+export function sendAnswer(page: MandarinPage, itemCode: string): void {
+  const { runtime } = page;
+  runtime.draftRevisions.change();
+  const saves = itemSavesOf(page);
+  saves.changed(itemCode);
+  const previous = runtime.pendingSends;
+  const sent = previous
+    .then(() => page.deps.afterPaint())
+    .then(() => {
+      if (!runtime.savesSuspended) void saves.save(itemCode);
+    });
+  runtime.pendingSends = sent;
+}
+
+/**
+ * Stores the taken answer with `change` in one store change, and sends the answer when it changed (with
+ * `always`, also when only what goes with every answer changed: the test performance).
+ */
+export function commitAnswer(page: MandarinPage, change: Partial<MandarinPageState>, always = false): string {
+  const taken = takeAnswer(page, { ...page.store.getState(), ...change }, always);
+  setState(page, { ...change, ...taken.change });
+  if (taken.send !== null) sendAnswer(page, taken.send);
+  return taken.itemCode;
+}
+
 /**
  * Takes the answer of the item shown into the responses and, when it changed, sends it. Returns the
  * item's code ("" without a current item).
  */
 export function queueSaveCurrentResponse(page: MandarinPage): string {
-  const { runtime } = page;
-  if (runtime.savesSuspended) return '';
-  const state = page.store.getState();
-  const { itemCode, responses } = captureCurrentResponse(state);
-  if (itemCode === '') return '';
-  const changed = !sameAnswer(state.responses[itemCode], responses[itemCode]);
-  if (responses !== state.responses) setState(page, { responses });
-  if (!changed) return itemCode;
-  if (isEditing(page)) {
-    setState(page, { statusText: '已修改，重新提交后生效' });
-    return itemCode;
-  }
-  if (runtime.token === '' || page.args.studentId <= 0) return itemCode;
-  runtime.draftRevisions.change();
-  const saves = itemSavesOf(page);
-  saves.changed(itemCode);
-  void saves.save(itemCode);
-  return itemCode;
+  return commitAnswer(page, {});
 }
 
 /** Waits for every draft request the page has made, those made meanwhile included. */
 export async function draftSavesSettled(page: MandarinPage): Promise<void> {
+  await page.runtime.pendingSends;
   await page.runtime.itemSaves?.settled();
   await page.runtime.draftSaver?.settled();
   await page.runtime.turns.idle();
+}
+
+/**
+ * The whole draft as the page holds it, saved now (a draft the server has lost is made again); its
+ * failure is raised.
+ */
+export async function saveWholeDraft(page: MandarinPage): Promise<void> {
+  page.runtime.draftRevisions.change();
+  page.runtime.lastDraftSaveError = null;
+  const outcome = await draftSaverOf(page).save();
+  if (!outcome.saved && !isDisposed(page)) {
+    throw page.runtime.lastDraftSaveError ?? new Error(MANUAL_SAVE_FALLBACK);
+  }
 }
 
 /** The header's "保存草稿": the answer shown, then the whole draft once the answers before it are in. */
@@ -212,12 +279,14 @@ export async function saveMandarinDraftManually(page: MandarinPage): Promise<voi
   queueSaveCurrentResponse(page);
   setState(page, { savingDraft: true, statusText: '草稿保存中...' });
   // A queued save that failed needs no word of its own: the whole draft that follows carries its answer.
+  await page.runtime.pendingSends;
   await page.runtime.itemSaves?.settled();
-  page.runtime.draftRevisions.change();
-  page.runtime.lastDraftSaveError = null;
-  const outcome = await draftSaverOf(page).save();
+  const saved = await saveWholeDraft(page).then(
+    () => true,
+    () => false,
+  );
   if (isDisposed(page)) return;
-  if (outcome.saved) {
+  if (saved) {
     setState(page, { savingDraft: false, statusText: '草稿已保存' });
     showMessage(page, DRAFT_SAVED_NOTICE, 'success');
     return;

@@ -34,6 +34,13 @@ export function moduleTitle(catalog: Catalog, module: MandarinAssessmentModule):
   return `${name} ${group.indexOf(descriptor) + 1}/${group.length}  ${descriptor.moduleName}`;
 }
 
+/** The introduction item while the sentence introduction is shown, else none. */
+export function sentenceIntroductionItem(catalog: Catalog, position: MandarinPosition) {
+  return showSentenceIntroduction(catalog, position)
+    ? sentenceIntroductionFor(catalog, position.currentModule)
+    : null;
+}
+
 /** The guide of a practice item: its "guide_text", else "guidance", as the template gives it. */
 export function practiceGuide(catalog: Catalog, module: MandarinAssessmentModule, index: number): string {
   const item = descriptorOf(catalog, module)?.examples[index];
@@ -240,6 +247,18 @@ function workQuestionView(catalog: Catalog, position: MandarinPosition): Questio
   }
 }
 
+/**
+ * The formal number of a speech-perception item: the formal items up to and including it, so a practice
+ * item reads the number of formal items before it.
+ */
+export function speechPerceptionFormalNumber(items: Catalog['speechPerceptionItems'], index: number): number {
+  return items.slice(0, index + 1).filter((item) => !item.isExample).length;
+}
+
+export function speechPerceptionFormalCount(items: Catalog['speechPerceptionItems']): number {
+  return items.filter((item) => !item.isExample).length;
+}
+
 /** The bottom bar's counter, by the module's own count. */
 export function bottomCounter(
   catalog: Catalog,
@@ -263,9 +282,7 @@ export function bottomCounter(
       return { number: q + 1, total: catalog.sentenceLengthItems.length };
     case 'speechPerception': {
       const items = catalog.speechPerceptionItems;
-      const total = items.filter((item) => !item.isExample).length;
-      const number = items.slice(0, q + 1).filter((item) => !item.isExample).length;
-      return { number, total };
+      return { number: speechPerceptionFormalNumber(items, q), total: speechPerceptionFormalCount(items) };
     }
     case 'pictureNarrative': {
       const total = catalog.narrativeStories[position.storyIndex]?.sceneGuides.length ?? 0;

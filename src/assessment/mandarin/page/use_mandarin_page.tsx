@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { nextTask } from '../../../kit/frame_timing';
+import { afterPaint, nextFrame, nextTask } from '../../../kit/frame_timing';
 import { useQuenNavigator } from '../../../kit/navigator';
 import { readSessionToken } from '../../../kit/session_token';
 import { usePlatform } from '../../../platform/platform';
@@ -7,6 +7,8 @@ import type { CurrentSessionSource } from '../../../session/launch_args';
 import { pushAssessmentDraftResumeDialog } from '../../kit/assessment_draft_resume_dialog';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
 import { platformMandarinRandom } from '../catalog/random_source';
+import { confirmAuxiliarySubmit } from '../dialogs/mandarin_gap_dialog';
+import { mandarinPageDialogs } from '../dialogs/mandarin_page_dialogs';
 import { loadMandarinCatalog } from './mandarin_first_load';
 import {
   createMandarinPage,
@@ -39,6 +41,10 @@ export function useMandarinPage(options: {
       onExit: () => options.onExit(),
       random: platformMandarinRandom,
       nextTask,
+      afterPaint,
+      afterFrame: (step) => void nextFrame().then(step),
+      dialogs: mandarinPageDialogs(navigator),
+      confirmAuxiliarySubmit: (gaps) => confirmAuxiliarySubmit(navigator, gaps),
       log: (text) => console.debug('[mandarin]', text),
     };
     return createMandarinPage(options.client, options.args, deps);

@@ -1,16 +1,12 @@
 import { useStore } from 'zustand';
 import { useShallow } from '../../../kit/use_shallow';
-import { cancelChoiceAdvance, setState, type MandarinPage } from '../page/mandarin_page';
+import { goNextQuestion, goPreviousQuestion, jumpToMissingQuestion } from '../page/mandarin_moves';
+import type { MandarinPage } from '../page/mandarin_page';
+import { setAutoAdvance } from '../page/mandarin_scoring';
 import { bottomCounter, bottomLabel } from '../page/mandarin_selectors';
+import { isNextQuestionDisabled } from '../rules/mandarin_navigation';
 import { MandarinIcon, type MandarinIconName } from './mandarin_icons';
 import styles from './mandarin_screen.module.css';
-
-/** The moves of the bottom bar; a move left out draws its button disabled. */
-export interface MandarinMoves {
-  previous?: () => void;
-  next?: () => void;
-  jumpToMissing?: () => void;
-}
 
 function BottomButton({
   icon,
@@ -40,7 +36,7 @@ function BottomButton({
   );
 }
 
-export function MandarinBottomBar({ page, moves }: { page: MandarinPage; moves: MandarinMoves }) {
+export function MandarinBottomBar({ page }: { page: MandarinPage }) {
   const bar = useStore(
     page.store,
     useShallow((state) => {
@@ -52,12 +48,18 @@ export function MandarinBottomBar({ page, moves }: { page: MandarinPage; moves: 
         total: counter.total,
         label: bottomLabel(state.catalog, state.position) ?? (practising ? '例题 · 不计分' : null),
         autoAdvance: state.autoAdvanceEnabled,
+        nextDisabled: isNextQuestionDisabled(state.catalog, state.responses, state.position),
       };
     }),
   );
   return (
     <div className={styles.bottomBar} data-testid="mandarin-bottom-bar">
-      <BottomButton icon="chevronLeft" label="上一题" onTap={moves.previous} testId="mandarin-previous" />
+      <BottomButton
+        icon="chevronLeft"
+        label="上一题"
+        onTap={() => goPreviousQuestion(page)}
+        testId="mandarin-previous"
+      />
       <span style={{ flex: 1 }} />
       {bar.label !== null ? (
         <span className={styles.bottomLabel} data-testid="mandarin-bottom-counter">
@@ -70,9 +72,20 @@ export function MandarinBottomBar({ page, moves }: { page: MandarinPage; moves: 
         </span>
       )}
       <span style={{ flex: 1 }} />
-      <BottomButton icon="chevronRight" label="下一题" primary onTap={moves.next} testId="mandarin-next" />
+      <BottomButton
+        icon="chevronRight"
+        label="下一题"
+        primary
+        onTap={bar.nextDisabled ? undefined : () => goNextQuestion(page)}
+        testId="mandarin-next"
+      />
       <span style={{ width: 12 }} />
-      <BottomButton icon="key" label="跳到缺题" onTap={moves.jumpToMissing} testId="mandarin-jump-missing" />
+      <BottomButton
+        icon="key"
+        label="跳到缺题"
+        onTap={() => jumpToMissingQuestion(page)}
+        testId="mandarin-jump-missing"
+      />
       <span style={{ width: 22 }} />
       <label className={styles.autoAdvance}>
         <span>自动下一题</span>
@@ -82,10 +95,7 @@ export function MandarinBottomBar({ page, moves }: { page: MandarinPage; moves: 
           className={styles.switch}
           checked={bar.autoAdvance}
           data-testid="mandarin-auto-advance"
-          onChange={(event) => {
-            cancelChoiceAdvance(page);
-            setState(page, { autoAdvanceEnabled: event.currentTarget.checked });
-          }}
+          onChange={(event) => setAutoAdvance(page, event.currentTarget.checked)}
         />
       </label>
     </div>

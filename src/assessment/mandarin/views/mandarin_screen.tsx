@@ -29,8 +29,8 @@ function ErrorView({ page, message }: { page: MandarinPage; message: string }) {
 
 const ignore = () => undefined;
 
-/** The actions the next pieces of the page fill in; until then their buttons draw disabled or do nothing. */
-const ACTIONS: MandarinWorkspaceActions = { moves: {}, submit: ignore, playGuidance: ignore };
+/** The spoken guidance the next pieces of the page fill in; until then its button does nothing. */
+const ACTIONS: MandarinWorkspaceActions = { playGuidance: ignore };
 
 export function MandarinScreen({
   page,

@@ -1,16 +1,23 @@
 import { useStore } from 'zustand';
+import { showSentenceIntroduction } from '../catalog/catalog_queries';
 import type { MandarinPage } from '../page/mandarin_page';
+import type { MandarinPageState } from '../page/mandarin_page_models';
 import { retryCorrectionRecord } from '../page/mandarin_draft_init';
-import { MandarinBottomBar, type MandarinMoves } from './mandarin_bottom_bar';
-import { MandarinSpeechActivity, mandarinPanelClass } from './mandarin_controls';
+import { submitMandarinAssessment } from '../page/mandarin_submission';
+import { MandarinBottomBar } from './mandarin_bottom_bar';
+import { MandarinSpeechActivity } from './mandarin_controls';
 import { MandarinHeader } from './mandarin_header';
 import { MandarinQuestionView } from './mandarin_question_view';
+import {
+  MandarinComprehensionModule,
+  MandarinSentenceIntroduction,
+} from './modules/mandarin_comprehension_module';
+import { MandarinQuestionNavigator } from './navigator/mandarin_navigator';
+import { MandarinScorePanel } from './score/mandarin_score_panel';
 import styles from './mandarin_screen.module.css';
 
-/** What the workspace's actions run; each part takes the ones it draws. */
+/** What the workspace's actions run that the page does not yet own (the spoken guidance). */
 export interface MandarinWorkspaceActions {
-  moves: MandarinMoves;
-  submit: () => void;
   playGuidance: () => void;
 }
 
@@ -28,6 +35,35 @@ function CorrectionBlocked({ page }: { page: MandarinPage }) {
   );
 }
 
+type ViewKind = 'introduction' | 'comprehension' | 'other';
+
+/** Which question view the position shows; the views below redraw only when it changes. */
+function viewKindOf(s: MandarinPageState): ViewKind {
+  if (showSentenceIntroduction(s.catalog, s.position)) return 'introduction';
+  const module = s.position.currentModule;
+  return module === 'wordComprehension' || module === 'sentenceComprehension' ? 'comprehension' : 'other';
+}
+
+/** The score panel is left out on an introduction and a story's opening page. */
+function panelKindOf(s: MandarinPageState): 'comprehension' | 'none' {
+  const kind = viewKindOf(s);
+  return kind === 'comprehension' ? 'comprehension' : 'none';
+}
+
+function QuestionArea({ page, actions }: { page: MandarinPage; actions: MandarinWorkspaceActions }) {
+  const kind = useStore(page.store, viewKindOf);
+  if (kind === 'introduction')
+    return <MandarinSentenceIntroduction page={page} onPlayGuidance={actions.playGuidance} />;
+  if (kind === 'comprehension')
+    return <MandarinComprehensionModule page={page} onPlayGuidance={actions.playGuidance} />;
+  return <MandarinQuestionView page={page} onPlayGuidance={actions.playGuidance} />;
+}
+
+function ScoreArea({ page }: { page: MandarinPage }) {
+  const kind = useStore(page.store, panelKindOf);
+  return kind === 'comprehension' ? <MandarinScorePanel page={page} /> : null;
+}
+
 function WorkingRow({ page, actions }: { page: MandarinPage; actions: MandarinWorkspaceActions }) {
   const busy = useStore(page.store, (state) => state.savingDraft || state.submitting);
   return (
@@ -36,15 +72,13 @@ function WorkingRow({ page, actions }: { page: MandarinPage; actions: MandarinWo
       <div className={styles.workingRow} inert={busy} data-busy={busy}>
         <CorrectionBlocked page={page} />
         <div className={styles.columns}>
-          <nav
-            className={`${mandarinPanelClass} ${styles.navigatorColumn}`}
-            data-testid="mandarin-navigator"
-          />
-          <MandarinQuestionView page={page} onPlayGuidance={actions.playGuidance} />
+          <MandarinQuestionNavigator page={page} />
+          <QuestionArea page={page} actions={actions} />
+          <ScoreArea page={page} />
         </div>
       </div>
       <div inert={busy}>
-        <MandarinBottomBar page={page} moves={actions.moves} />
+        <MandarinBottomBar page={page} />
       </div>
     </>
   );
@@ -65,7 +99,7 @@ export function MandarinWorkspace({
       demonstrationPreparing={demonstrationPreparing}
     >
       <div className={styles.page} data-testid="mandarin-workspace">
-        <MandarinHeader page={page} onSubmit={actions.submit} />
+        <MandarinHeader page={page} onSubmit={() => void submitMandarinAssessment(page)} />
         <WorkingRow page={page} actions={actions} />
       </div>
     </MandarinSpeechActivity>
