@@ -148,9 +148,9 @@ test.describe('Mandarin: records and the manual save', () => {
     });
     await expect(status(page)).toHaveText('已载入复用测评');
     await expect(page.getByTestId('mandarin-primary')).toContainText('提交测评');
-    // Eight word-comprehension items and the first naming item hold answers: the first open one is WC09.
-    await expect(moduleTitle(page)).toHaveText('核心测验 1/5  词语理解');
-    await expect(counter(page)).toHaveText('9 / 30');
+    // Word comprehension and word naming hold every answer: the first open item is sentence comprehension's.
+    await expect(moduleTitle(page)).toHaveText('核心测验 3/5  句子理解');
+    await expect(counter(page)).toHaveText('1 / 8');
     await expect(page.getByTestId('mandarin-meta-施测者')).toContainText('林晓雨');
     expect(await devserver.requests(`${BASE}/drafts/save`)).toEqual([]);
   });

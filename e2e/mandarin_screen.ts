@@ -63,3 +63,34 @@ export async function draftRequests(devserver: Devserver) {
       body: request.body as Record<string, unknown>,
     }));
 }
+
+/** The word the shown word-comprehension item asks for, as its guide names it. */
+export async function targetWord(page: Page): Promise<string> {
+  const text = (await page.getByTestId('mandarin-guide').textContent()) ?? '';
+  return text.replace(/^请你指一指/, '').trim();
+}
+
+/** The tiles of the shown grid whose picture is, or is not, the asked-for word. */
+export async function choiceTiles(page: Page) {
+  const word = await targetWord(page);
+  const tiles = page.getByTestId('mandarin-choice-grid').locator('[data-testid^="mandarin-choice-"]');
+  const labels = await tiles.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+  const right = labels.findIndex((label) => label.endsWith(` ${word}`));
+  const wrong = labels.findIndex((_, i) => i !== right);
+  return {
+    right: page.getByTestId(`mandarin-choice-${right}`),
+    wrong: page.getByTestId(`mandarin-choice-${wrong}`),
+    wrongIndex: wrong,
+    wrongLabel: labels[wrong].replace(/^图\d+ /, ''),
+  };
+}
+
+/** Opens formal item `index` of a module from the navigator (its module opened first when it is closed). */
+export async function openQuestion(page: Page, module: string, index: number) {
+  const moduleRow = page.getByTestId(`mandarin-nav-module-${module}`);
+  await moduleRow.waitFor();
+  if ((await moduleRow.getAttribute('data-expanded')) !== 'true') await moduleRow.click();
+  await page.getByTestId(`mandarin-nav-question-${module}-${index}`).click();
+}

@@ -73,11 +73,19 @@ export const MANDARIN_SEED_DRAFTS: MandarinSeedDraft[] = [
 
 /** The answers of the seeded Mandarin records, by record id. */
 export const MANDARIN_SEED_RECORD_INPUTS: Readonly<Record<number, Json>> = {
+  // Word comprehension and word naming done: a reuse of it can be submitted as it stands.
   7215: {
-    responses: { ...rightAnswers(8), WN01: { score: 1, namingWord: '帽子' } },
-    wordComprehensionTargets: Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => [code(n), ownWord(n)])),
+    responses: {
+      ...rightAnswers(30),
+      ...Object.fromEntries(
+        Array.from({ length: 10 }, (_, i) => [`WN${String(i + 1).padStart(2, '0')}`, { score: 1 }]),
+      ),
+    },
+    wordComprehensionTargets: Object.fromEntries(
+      Array.from({ length: 30 }, (_, i) => [code(i + 1), ownWord(i + 1)]),
+    ),
     currentModule: 'word_naming',
-    currentItemCode: 'WN02',
+    currentItemCode: 'WN10',
     testPerformance: '配合良好',
   },
   7216: {

@@ -199,10 +199,12 @@ export const FIXED_TARGET_CHOICE = 'WC03-b';
 /** The template's "data" with its pictures under `assetBase` (the app's asset server). */
 export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplateBreak | null = null): Json {
   const base = assetBase.replace(/\/+$/, '');
-  const picture = (name: string) =>
-    broken === 'schemelessPicture' && name.startsWith('wc-')
+  const picture = (name: string, caption?: string) => {
+    if (caption !== undefined) CAPTIONS.set(name, caption);
+    return broken === 'schemelessPicture' && name.startsWith('wc-')
       ? `/files/assets/mandarin/${name}.svg`
       : `${base}/assets/mandarin/${name}.svg`;
+  };
   let itemNo = 0;
   const item = (module: string, code: string, fields: Json): Json => ({
     item_no: ++itemNo,
@@ -263,7 +265,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       is_intro: true,
       item_title: '老师先示范',
       guide_text: '老师听到一句话，就指出和这句话一样的图片',
-      material_images: [picture('intro-sentence')],
+      material_images: [picture('intro-sentence', '老师示范')],
     }),
     item('sentence_comprehension', 'SCP1', {
       is_example: true,
@@ -275,7 +277,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
         choice_order: i + 1,
         text: `${text}（图${i + 1}）`,
         label: `${text}（图${i + 1}）`,
-        image_url: picture(`sc-p1-${i + 1}`),
+        image_url: picture(`sc-p1-${i + 1}`, text),
       })),
     }),
     ...SENTENCES.map(([sentence, pictures], i) =>
@@ -288,7 +290,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
           choice_order: k + 1,
           text,
           label: text,
-          image_url: picture(`sc-${i + 1}-${k + 1}`),
+          image_url: picture(`sc-${i + 1}-${k + 1}`, text),
         })),
       }),
     ),
@@ -296,7 +298,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       is_intro: true,
       item_title: '跟我说',
       guide_text: '老师说一句话，你跟着老师说一样的话',
-      material_images: [picture('intro-imitation')],
+      material_images: [picture('intro-imitation', '跟我说')],
     }),
     item('sentence_imitation', 'SIP1', {
       is_example: true,
@@ -309,7 +311,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
         choice_order: k + 1,
         text,
         label: text,
-        image_url: picture(`si-p1-${k + 1}`),
+        image_url: picture(`si-p1-${k + 1}`, text),
       })),
     }),
     ...IMITATIONS.map(([target, other], i) =>
@@ -323,7 +325,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
           choice_order: k + 1,
           text,
           label: text,
-          image_url: picture(`si-${i + 1}-${k + 1}`),
+          image_url: picture(`si-${i + 1}-${k + 1}`, text),
         })),
       }),
     ),
@@ -333,7 +335,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       story_name: '小熊过河',
       scene_order: 0,
       guide_text: 'xxx（儿童姓名），我们来看一个小熊的故事，看完后讲给老师听，所得越多越好',
-      material_images: [picture('pn-a-0')],
+      material_images: [picture('pn-a-0', '小熊过河')],
     }),
     ...[1, 2, 3, 4].map((scene) =>
       item('picture_narrative', `PNA${scene}`, {
@@ -342,7 +344,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
         scene_order: scene,
         formal_order: scene,
         guide_text: scene === 4 ? '请你把整个故事讲一讲' : `第${scene}幅图里发生了什么？`,
-        material_images: [picture(`pn-a-${scene}`)],
+        material_images: [picture(`pn-a-${scene}`, scene === 4 ? '小熊过河 整图' : `小熊过河 图${scene}`)],
         transcription_text:
           scene === 4 ? '小熊想过河，找到木头搭成桥，最后走过了河。' : `第${scene}幅图：小熊在河边。`,
         scene_score_dimensions: ['人物', '动作'],
@@ -371,7 +373,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
         choices: choices.map(([text, pinyin], k) => ({
           text,
           pinyin,
-          image_url: picture(`sp-${i + 1}-${k + 1}`),
+          image_url: picture(`sp-${i + 1}-${k + 1}`, text),
         })),
       }),
     ),
@@ -381,7 +383,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
           item('speech_production', i === 0 ? 'PRP1' : `PR${pad(i)}`, {
             ...(i === 0 ? { is_example: true, example_order: 1 } : { formal_order: i }),
             guide_text: `请你说：${word}`,
-            material_images: [picture(`pr-${i + 1}`)],
+            material_images: [picture(`pr-${i + 1}`, word)],
             sounds: sounds.map(([initial, finalAndTone]) => ({ initial, final_and_tone: finalAndTone })),
           }),
         )),
@@ -435,10 +437,13 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
   };
 }
 
-/** What a picture of the template shows: its word where it names one, else its code. */
+/** The caption each generated picture shows, by its name; filled as the template is built. */
+const CAPTIONS = new Map<string, string>();
+
+/** What a picture of the template shows: its word or sentence, else its name. */
 export function mandarinPictureSvg(name: string): string | null {
   if (!/^[\p{L}\p{N}-]{1,40}$/u.test(name)) return null;
-  const word = name.replace(/^(wc|wn)-/, '');
+  const word = CAPTIONS.get(name) ?? name.replace(/^(wc|wn)-/, '');
   const hue = [...name].reduce((sum, char) => sum + char.codePointAt(0)!, 0) % 360;
   const escape = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
   if (name === 'pointer') {

@@ -99,7 +99,9 @@ function GapDialogRoute({ gaps }: { gaps: readonly AuxiliaryModuleGap[] }) {
     if (route) navigator.removeRoute(route, confirmed);
   };
   return (
-    <AuxiliarySubmitGapDialog gaps={gaps} onContinue={() => close(false)} onSubmit={() => close(true)} />
+    <div className={styles.layer}>
+      <AuxiliarySubmitGapDialog gaps={gaps} onContinue={() => close(false)} onSubmit={() => close(true)} />
+    </div>
   );
 }
 
