@@ -1,7 +1,8 @@
 /**
  * Sample Mandarin drafts and the answers of the seeded Mandarin records, over the sample template's item
  * codes. 陈一诺 (103) has a draft half through word comprehension; 赵晴川 (105) one whose drawn target of
- * WC03 is no longer the one the template fixes, so resuming it asks for that item again.
+ * WC03 is no longer the one the template fixes, so resuming it asks for that item again, and whose first
+ * imitation item holds a grammar score of the scale's earlier version.
  */
 type Json = Record<string, unknown>;
 
@@ -24,6 +25,12 @@ export interface MandarinSeedDraft {
 const code = (n: number) => `WC${String(n).padStart(2, '0')}`;
 /** The first picture of every sample grid is its own word, except WC03's (its second). */
 const ownWord = (n: number) => `${code(n)}-${n === 3 ? 'b' : 'a'}`;
+
+/** Responses of a run of items "WN01"… made by `response`. */
+const numbered = (prefix: string, count: number, response: (i: number) => Json) =>
+  Object.fromEntries(
+    Array.from({ length: count }, (_, i) => [`${prefix}${String(i + 1).padStart(2, '0')}`, response(i)]),
+  );
 
 const rightAnswers = (count: number) =>
   Object.fromEntries(
@@ -63,6 +70,8 @@ export const MANDARIN_SEED_DRAFTS: MandarinSeedDraft[] = [
       responses: {
         WC01: { selectedChoiceIndex: 0, selectedChoiceId: 'WC01-a', score: 1 },
         WC03: { selectedChoiceIndex: 0, selectedChoiceId: 'WC03-a', score: 1 },
+        // A grammar score of 0.5 from the scale's earlier version, which asks to be scored again.
+        SI01: { grammarScore: 0.5, semanticScore: 1 },
       },
       wordComprehensionTargets: { WC01: 'WC01-a', WC03: 'WC03-a' },
       currentModule: 'word_comprehension',
@@ -77,9 +86,7 @@ export const MANDARIN_SEED_RECORD_INPUTS: Readonly<Record<number, Json>> = {
   7215: {
     responses: {
       ...rightAnswers(30),
-      ...Object.fromEntries(
-        Array.from({ length: 10 }, (_, i) => [`WN${String(i + 1).padStart(2, '0')}`, { score: 1 }]),
-      ),
+      ...numbered('WN', 10, () => ({ score: 1 })),
     },
     wordComprehensionTargets: Object.fromEntries(
       Array.from({ length: 30 }, (_, i) => [code(i + 1), ownWord(i + 1)]),

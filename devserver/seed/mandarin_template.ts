@@ -352,6 +352,21 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
         whole_score_max_values: WHOLE_MAXIMA,
       }),
     ),
+    // A second story, of one picture and the whole: its scene and whole maxima differ from the first's.
+    ...[1, 2].map((scene) =>
+      item('picture_narrative', `PNB${scene}`, {
+        story_code: 'B',
+        story_name: '小兔找萝卜',
+        scene_order: scene,
+        formal_order: 4 + scene,
+        guide_text: scene === 2 ? '请你把小兔的故事讲一讲' : '小兔在做什么？',
+        material_images: [picture(`pn-b-${scene}`, scene === 2 ? '小兔找萝卜 整图' : '小兔找萝卜 图1')],
+        transcription_text: scene === 2 ? '小兔在菜地里找到了萝卜。' : '小兔在菜地里。',
+        scene_score_dimensions: ['人物', '动作', '地点'],
+        whole_score_dimensions: ['内容', '顺序'],
+        whole_score_max_values: [3, 2],
+      }),
+    ),
     ...PRE_LANGUAGE.map(([title, note], i) =>
       item('pre_language_communication', `PL${pad(i + 1)}`, {
         formal_order: i + 1,
@@ -382,6 +397,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       : PRODUCTION.map(([word, sounds], i) =>
           item('speech_production', i === 0 ? 'PRP1' : `PR${pad(i)}`, {
             ...(i === 0 ? { is_example: true, example_order: 1 } : { formal_order: i }),
+            item_title: word,
             guide_text: `请你说：${word}`,
             material_images: [picture(`pr-${i + 1}`, word)],
             sounds: sounds.map(([initial, finalAndTone]) => ({ initial, final_and_tone: finalAndTone })),
@@ -447,10 +463,11 @@ export function mandarinPictureSvg(name: string): string | null {
   const hue = [...name].reduce((sum, char) => sum + char.codePointAt(0)!, 0) % 360;
   const escape = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
   if (name === 'pointer') {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
-<rect x="40" y="6" width="16" height="48" rx="8" fill="#F2C29B" stroke="#8A5A3C" stroke-width="3"/>
-<rect x="24" y="42" width="48" height="34" rx="14" fill="#F2C29B" stroke="#8A5A3C" stroke-width="3"/>
-<path d="M48 92 L36 78 H60 Z" fill="#E96F43"/></svg>`;
+    // A pointing hand, finger down, in the 389 : 737 proportions the page lays it out in.
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="389" height="737" viewBox="0 0 389 737">
+<rect x="70" y="20" width="250" height="330" rx="110" fill="#F2C29B" stroke="#8A5A3C" stroke-width="10"/>
+<rect x="150" y="300" width="90" height="400" rx="45" fill="#F2C29B" stroke="#8A5A3C" stroke-width="10"/>
+<circle cx="195" cy="690" r="20" fill="#E96F43"/></svg>`;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">
 <rect width="480" height="360" rx="28" fill="hsl(${hue} 70% 95%)"/>

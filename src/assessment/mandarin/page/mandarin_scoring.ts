@@ -232,6 +232,14 @@ function withStores(s: MandarinPageState, change: Partial<MandarinResponseStores
   return { stores: { ...s.stores, ...change } };
 }
 
+/** The narrative's recording marker, on a page of a story (it records nothing yet). */
+export function toggleNarrativeRecording(page: MandarinPage): void {
+  const s = state(page);
+  const story = currentStory(s);
+  if (!story || (s.position.showingNarrativeIntro && story.hasIntro)) return;
+  setState(page, withCurrent(page, { narrativeRecording: !s.current.narrativeRecording }));
+}
+
 /** A scene dimension of a picture-narrative page, 0 or 1; not on the whole picture (the story's last page). */
 export function selectNarrativeSceneScore(page: MandarinPage, dimension: number, score: number): void {
   const s = state(page);

@@ -30,7 +30,7 @@ function ErrorView({ page, message }: { page: MandarinPage; message: string }) {
 const ignore = () => undefined;
 
 /** The spoken guidance the next pieces of the page fill in; until then its button does nothing. */
-const ACTIONS: MandarinWorkspaceActions = { playGuidance: ignore };
+const ACTIONS: MandarinWorkspaceActions = { playGuidance: ignore, playDemonstration: ignore };
 
 export function MandarinScreen({
   page,

@@ -1,5 +1,6 @@
 import { useStore } from 'zustand';
 import { showSentenceIntroduction } from '../catalog/catalog_queries';
+import type { MandarinAssessmentModule } from '../catalog/mandarin_modules';
 import type { MandarinPage } from '../page/mandarin_page';
 import type { MandarinPageState } from '../page/mandarin_page_models';
 import { retryCorrectionRecord } from '../page/mandarin_draft_init';
@@ -12,13 +13,26 @@ import {
   MandarinComprehensionModule,
   MandarinSentenceIntroduction,
 } from './modules/mandarin_comprehension_module';
+import { MandarinPictureNarrativeModule } from './modules/mandarin_picture_narrative';
+import { MandarinPreLanguageCommunicationModule } from './modules/mandarin_pre_language';
+import { MandarinSentenceImitationModule } from './modules/mandarin_sentence_imitation';
+import { MandarinSpeechPerceptionModule } from './modules/mandarin_speech_perception';
+import { MandarinSpeechProductionModule } from './modules/mandarin_speech_production';
+import { MandarinWordNamingModule } from './modules/mandarin_word_naming';
 import { MandarinQuestionNavigator } from './navigator/mandarin_navigator';
+import { MandarinSentenceImitationScorePanel } from './score/mandarin_imitation_panel';
+import { MandarinPictureNarrativeScorePanel } from './score/mandarin_narrative_panel';
+import { MandarinSpeechPerceptionScorePanel } from './score/mandarin_perception_panel';
+import { MandarinPreLanguageScorePanel } from './score/mandarin_pre_language_panel';
+import { MandarinSpeechProductionScorePanel } from './score/mandarin_production_panel';
 import { MandarinScorePanel } from './score/mandarin_score_panel';
+import { MandarinWordNamingScorePanel } from './score/mandarin_word_naming_panel';
 import styles from './mandarin_screen.module.css';
 
 /** What the workspace's actions run that the page does not yet own (the spoken guidance). */
 export interface MandarinWorkspaceActions {
   playGuidance: () => void;
+  playDemonstration: () => void;
 }
 
 /** A correction whose record could not be laid in: its message and "重试" in place of the resubmission. */
@@ -35,33 +49,74 @@ function CorrectionBlocked({ page }: { page: MandarinPage }) {
   );
 }
 
-type ViewKind = 'introduction' | 'comprehension' | 'other';
+type ViewKind = 'introduction' | 'narrativeIntro' | MandarinAssessmentModule;
 
 /** Which question view the position shows; the views below redraw only when it changes. */
 function viewKindOf(s: MandarinPageState): ViewKind {
   if (showSentenceIntroduction(s.catalog, s.position)) return 'introduction';
   const module = s.position.currentModule;
-  return module === 'wordComprehension' || module === 'sentenceComprehension' ? 'comprehension' : 'other';
-}
-
-/** The score panel is left out on an introduction and a story's opening page. */
-function panelKindOf(s: MandarinPageState): 'comprehension' | 'none' {
-  const kind = viewKindOf(s);
-  return kind === 'comprehension' ? 'comprehension' : 'none';
+  if (module === 'pictureNarrative') {
+    const story = s.catalog.narrativeStories[s.position.storyIndex];
+    if (story?.hasIntro && s.position.showingNarrativeIntro) return 'narrativeIntro';
+  }
+  return module;
 }
 
 function QuestionArea({ page, actions }: { page: MandarinPage; actions: MandarinWorkspaceActions }) {
   const kind = useStore(page.store, viewKindOf);
-  if (kind === 'introduction')
-    return <MandarinSentenceIntroduction page={page} onPlayGuidance={actions.playGuidance} />;
-  if (kind === 'comprehension')
-    return <MandarinComprehensionModule page={page} onPlayGuidance={actions.playGuidance} />;
-  return <MandarinQuestionView page={page} onPlayGuidance={actions.playGuidance} />;
+  const play = actions.playGuidance;
+  switch (kind) {
+    case 'introduction':
+      return <MandarinSentenceIntroduction page={page} onPlayGuidance={play} />;
+    case 'wordComprehension':
+    case 'sentenceComprehension':
+      return <MandarinComprehensionModule page={page} onPlayGuidance={play} />;
+    case 'wordNaming':
+      return <MandarinWordNamingModule page={page} onPlayGuidance={play} />;
+    case 'sentenceImitation':
+      return (
+        <MandarinSentenceImitationModule
+          page={page}
+          onPlayGuidance={play}
+          onPlayDemonstration={actions.playDemonstration}
+        />
+      );
+    case 'narrativeIntro':
+    case 'pictureNarrative':
+      return <MandarinPictureNarrativeModule page={page} onPlayGuidance={play} />;
+    case 'preLanguageCommunication':
+      return <MandarinPreLanguageCommunicationModule page={page} />;
+    case 'speechPerception':
+      return <MandarinSpeechPerceptionModule page={page} onPlayGuidance={play} />;
+    case 'speechProduction':
+      return <MandarinSpeechProductionModule page={page} onPlayGuidance={play} />;
+    case 'sentenceLength':
+      return <MandarinQuestionView page={page} onPlayGuidance={play} />;
+  }
 }
 
+/** The score panel of the module shown; none on an introduction or a story's opening page. */
 function ScoreArea({ page }: { page: MandarinPage }) {
-  const kind = useStore(page.store, panelKindOf);
-  return kind === 'comprehension' ? <MandarinScorePanel page={page} /> : null;
+  const kind = useStore(page.store, viewKindOf);
+  switch (kind) {
+    case 'wordComprehension':
+    case 'sentenceComprehension':
+      return <MandarinScorePanel page={page} />;
+    case 'wordNaming':
+      return <MandarinWordNamingScorePanel page={page} />;
+    case 'sentenceImitation':
+      return <MandarinSentenceImitationScorePanel page={page} />;
+    case 'pictureNarrative':
+      return <MandarinPictureNarrativeScorePanel page={page} />;
+    case 'preLanguageCommunication':
+      return <MandarinPreLanguageScorePanel page={page} />;
+    case 'speechPerception':
+      return <MandarinSpeechPerceptionScorePanel page={page} />;
+    case 'speechProduction':
+      return <MandarinSpeechProductionScorePanel page={page} />;
+    default:
+      return null;
+  }
 }
 
 function WorkingRow({ page, actions }: { page: MandarinPage; actions: MandarinWorkspaceActions }) {

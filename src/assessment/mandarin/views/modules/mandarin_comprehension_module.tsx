@@ -16,6 +16,7 @@ import {
   sentenceIntroductionItem,
 } from '../../page/mandarin_selectors';
 import { MandarinInstructionBar, MandarinManagedImage, MandarinSmallButton } from '../mandarin_controls';
+import { MandarinScoringStandardButton } from '../mandarin_scoring_standard_button';
 import { MandarinChoiceGrid } from './mandarin_choice_grid';
 import styles from './mandarin_modules.module.css';
 
@@ -65,6 +66,7 @@ function comprehensionOf(s: MandarinPageState) {
   const titles = sentence ? catalog.sentenceComprehensionTitles : catalog.wordComprehensionTitles;
   return {
     title: moduleTitle(catalog, module),
+    standard: sentence ? ('sentenceComprehension' as const) : ('wordComprehension' as const),
     choices,
     guide:
       practice !== null
@@ -84,17 +86,20 @@ function comprehensionOf(s: MandarinPageState) {
 export function MandarinComprehensionModule({
   page,
   onPlayGuidance,
-  scoringStandard,
 }: {
   page: MandarinPage;
   onPlayGuidance: () => void;
-  scoringStandard?: ReactNode;
 }) {
   const view = useStore(page.store, useShallow(comprehensionOf));
   const speaking = useStore(page.store, (s) => s.guidancePlaying);
   return (
     <section className={styles.view} data-testid="mandarin-question" data-kind="comprehension">
-      <MandarinTitleRow title={view.title} number={view.number} count={view.count} aside={scoringStandard} />
+      <MandarinTitleRow
+        title={view.title}
+        number={view.number}
+        count={view.count}
+        aside={<MandarinScoringStandardButton guide={view.standard} />}
+      />
       <MandarinInstructionBar
         guide={view.guide}
         guidanceSpeaking={speaking}
@@ -109,7 +114,7 @@ function introductionOf(s: MandarinPageState) {
   const intro = sentenceIntroductionItem(s.catalog, s.position);
   return {
     title: intro ? templateText(intro.item_title) : '',
-    guide: intro ? textOf(intro, 'guide_text', 'guidance') : '',
+    guide: intro ? textOf(intro, 'standardtext', 'guidance') : '',
     imageUrl: intro ? firstMaterialImage(intro) : '',
   };
 }

@@ -106,6 +106,42 @@ export const MandarinScoreButton = memo(function MandarinScoreButton({
   );
 });
 
+/** "1 分" and "0 分" side by side, the chosen one in its tone. */
+export const MandarinBinaryScores = memo(function MandarinBinaryScores({
+  score,
+  onSelect,
+  passCaption = '正确',
+  failCaption = '错误',
+  testId = 'mandarin-score',
+}: {
+  score: number | null;
+  onSelect: (score: 0 | 1) => void;
+  passCaption?: string;
+  failCaption?: string;
+  testId?: string;
+}) {
+  return (
+    <div className={styles.scoreRow}>
+      <MandarinScoreButton
+        scoreLabel="1 分"
+        caption={passCaption}
+        tone="pass"
+        selected={score === 1}
+        onTap={() => onSelect(1)}
+        testId={`${testId}-1`}
+      />
+      <MandarinScoreButton
+        scoreLabel="0 分"
+        caption={failCaption}
+        tone="fail"
+        selected={score === 0}
+        onTap={() => onSelect(0)}
+        testId={`${testId}-0`}
+      />
+    </div>
+  );
+});
+
 /** One error direction; without `onTap` it only shows its state (a picture's wrong pick sets it). */
 export const MandarinErrorChoice = memo(function MandarinErrorChoice({
   label,

@@ -17,7 +17,7 @@ import {
   MandarinPerformanceChoices,
   MandarinProgressHead,
   MandarinRuleCard,
-  MandarinScoreButton,
+  MandarinBinaryScores,
 } from './mandarin_score_kit';
 import styles from './mandarin_score.module.css';
 
@@ -76,24 +76,7 @@ export function MandarinScorePanel({ page }: { page: MandarinPage }) {
       />
       <MandarinRuleCard title="终止规则" text={panel.rule} fontSize={12} maxLines={1} />
       <div className={styles.heading17}>评分</div>
-      <div className={styles.scoreRow}>
-        <MandarinScoreButton
-          scoreLabel="1 分"
-          caption="正确"
-          tone="pass"
-          selected={panel.score === 1}
-          onTap={() => selectScore(page, 1)}
-          testId="mandarin-score-1"
-        />
-        <MandarinScoreButton
-          scoreLabel="0 分"
-          caption="错误"
-          tone="fail"
-          selected={panel.score === 0}
-          onTap={() => selectScore(page, 0)}
-          testId="mandarin-score-0"
-        />
-      </div>
+      <MandarinBinaryScores score={panel.score} onSelect={(value) => selectScore(page, value)} />
       <div className={styles.heading15}>错误方向（仅 0 分时选择）</div>
       <div className={styles.stack} data-testid="mandarin-error-directions">
         {panel.errorDirections.map((label) => (
