@@ -13,6 +13,7 @@ import {
 import { cancelChoiceAdvance, guidanceStopped, setState, type MandarinPage } from './mandarin_page';
 import type { MandarinPageState } from './mandarin_page_models';
 import { hydrateCurrentResponse } from './mandarin_responses';
+import { finishSentenceLengthRecording } from './mandarin_sentence_length';
 import { sendAnswer, takeAnswer } from './mandarin_saving';
 
 /**
@@ -24,6 +25,8 @@ import { sendAnswer, takeAnswer } from './mandarin_saving';
 
 /** Moves to `position` with the leaving item's answer taken and the new item's read back. */
 function moveTo(page: MandarinPage, position: MandarinPosition): void {
+  // A recording in progress ends first: its count lands on the item it was for.
+  if (page.store.getState().current.sentenceLengthRecording) void finishSentenceLengthRecording(page);
   const state = page.store.getState();
   const leaving = takeAnswer(page, state);
   const quiet = guidanceStopped(page);

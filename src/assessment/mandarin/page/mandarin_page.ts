@@ -1,3 +1,4 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
 import { createDraftRevisions } from '../../kit/draft_saver';
@@ -5,6 +6,7 @@ import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draf
 import { createRequestTurns, type RequestTurns } from '../../kit/request_turns';
 import type { MandarinRandom } from '../catalog/random_source';
 import type { AuxiliaryModuleGap } from '../rules/mandarin_submission_rules';
+import type { MandarinSentenceLengthSpeech } from '../sentence_length_speech';
 import type { MandarinAssessmentCalls } from '../mandarin_assessment_calls';
 import type { MandarinDraftDetail } from '../mandarin_draft_models';
 import type { MandarinLanguageAssessmentLaunchArgs } from '../launch_args';
@@ -69,8 +71,18 @@ export interface MandarinDeps {
   dialogs: MandarinDialogs;
   /** Asks whether to submit with these auxiliary modules open; true only when the examiner confirms. */
   confirmAuxiliarySubmit: (gaps: readonly AuxiliaryModuleGap[]) => Promise<boolean>;
+  /** The sentence-length recording of this device. */
+  sentenceLengthSpeech: MandarinSentenceLengthSpeech;
   /** Where failures nobody is shown go (the debug log). */
   log: (text: string) => void;
+}
+
+/** The item a sentence-length recording is for, remembered at its start. */
+export interface RecordedItem {
+  readonly itemCode: string;
+  readonly practice: boolean;
+  readonly index: number;
+  readonly target: string;
 }
 
 /** Timers, requests in flight and counters of one open page, kept beside its store. */
@@ -103,6 +115,13 @@ export interface MandarinRuntime {
   /** At most one of each is open: a second prompt or a double tap stacks no second dialog. */
   imitationDialogOpen: boolean;
   analysisDialogOpen: boolean;
+  /** Raised by every start and finish of a recording and by disposal: older callbacks change nothing. */
+  recordingGeneration: number;
+  /** The finish that is running; a second request gets this one. */
+  recordingFinish: Promise<void> | null;
+  recordedItem: RecordedItem | null;
+  /** The text heard so far, in a store of its own: only the recording line reads it. */
+  transcript: StoreApi<{ text: string }>;
   /** The spoken guidance under way; stopped by every move and by leaving the page. */
   guidance: { cancel(): void } | null;
 }
@@ -138,6 +157,10 @@ export function createMandarinPage(
       heldAnswers: null,
       lastDraftSaveError: null,
       choiceAdvanceTimer: null,
+      recordingGeneration: 0,
+      recordingFinish: null,
+      recordedItem: null,
+      transcript: createStore(() => ({ text: '' })),
       imitationDialogOpen: false,
       analysisDialogOpen: false,
       guidance: null,
@@ -208,6 +231,8 @@ export function cancelGuidance(page: MandarinPage): void {
  * page when their replies come.
  */
 export function disposeMandarinPage(page: MandarinPage): void {
+  page.runtime.recordingGeneration += 1;
+  void page.deps.sentenceLengthSpeech.cancel().catch(() => undefined);
   cancelChoiceAdvance(page);
   page.runtime.itemSaves?.dispose();
   page.store.setState({ disposed: true });

@@ -6,6 +6,7 @@ import { AssessmentMandarinQuestionBank } from '../catalog/question_bank';
 import { seededMandarinRandom } from '../catalog/random_source';
 import { MandarinLanguageAssessmentLaunchArgs } from '../launch_args';
 import type { AuxiliaryModuleGap } from '../rules/mandarin_submission_rules';
+import type { MandarinSentenceLengthSpeech } from '../sentence_length_speech';
 import { MandarinAssessmentSubmitResult, MandarinDraftDetail } from '../mandarin_draft_models';
 import {
   createMandarinPage,
@@ -14,6 +15,32 @@ import {
   type MandarinPage,
   type MandarinPageClient,
 } from './mandarin_page';
+
+/** A recording the test drives: it says what was heard and when the start or stop answers. */
+export class FakeSentenceLengthSpeech implements MandarinSentenceLengthSpeech {
+  readonly calls: string[] = [];
+  onText: ((text: string) => void) | null = null;
+  onError: ((message: string) => void) | null = null;
+  startError: unknown = null;
+  /** Heard before the stop answers. */
+  finalText: string | null = null;
+  hold: Promise<void> | null = null;
+
+  async start(onText: (text: string) => void, onError: (message: string) => void) {
+    this.calls.push('start');
+    this.onText = onText;
+    this.onError = onError;
+    if (this.hold) await this.hold;
+    if (this.startError) throw this.startError;
+  }
+  async stop() {
+    this.calls.push('stop');
+    if (this.finalText !== null) this.onText?.(this.finalText);
+  }
+  async cancel() {
+    this.calls.push('cancel');
+  }
+}
 
 /** Test doubles of the Mandarin page: a scripted client over the catalog fixture and recorded services. */
 
@@ -86,6 +113,7 @@ export interface FakeServices {
   /** The auxiliary gaps each submission asked about, and the examiner's answer. */
   gapDialogs: AuxiliaryModuleGap[][];
   confirmGaps: boolean;
+  speech: FakeSentenceLengthSpeech;
 }
 
 export function fakePage(
@@ -103,6 +131,7 @@ export function fakePage(
     answer: async () => null,
     gapDialogs: [],
     confirmGaps: true,
+    speech: new FakeSentenceLengthSpeech(),
   };
   const ask = (kind: string, title: string, initial: string) => {
     services.textDialogs.push({ kind, title, initial });
@@ -141,6 +170,7 @@ export function fakePage(
       services.gapDialogs.push([...gaps]);
       return services.confirmGaps;
     },
+    sentenceLengthSpeech: services.speech,
     log: (text) => void services.logged.push(text),
   });
   return { page, client, services };

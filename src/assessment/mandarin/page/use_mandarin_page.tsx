@@ -9,6 +9,7 @@ import { useAssessmentNotice } from '../../kit/assessment_notice';
 import { platformMandarinRandom } from '../catalog/random_source';
 import { confirmAuxiliarySubmit } from '../dialogs/mandarin_gap_dialog';
 import { mandarinPageDialogs } from '../dialogs/mandarin_page_dialogs';
+import { deviceSentenceLengthSpeech } from '../speech/device_speech';
 import { loadMandarinCatalog } from './mandarin_first_load';
 import {
   createMandarinPage,
@@ -45,6 +46,7 @@ export function useMandarinPage(options: {
       afterFrame: (step) => void nextFrame().then(step),
       dialogs: mandarinPageDialogs(navigator),
       confirmAuxiliarySubmit: (gaps) => confirmAuxiliarySubmit(navigator, gaps),
+      sentenceLengthSpeech: deviceSentenceLengthSpeech(platform),
       log: (text) => console.debug('[mandarin]', text),
     };
     return createMandarinPage(options.client, options.args, deps);

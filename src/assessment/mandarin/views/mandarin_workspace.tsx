@@ -8,7 +8,6 @@ import { submitMandarinAssessment } from '../page/mandarin_submission';
 import { MandarinBottomBar } from './mandarin_bottom_bar';
 import { MandarinSpeechActivity } from './mandarin_controls';
 import { MandarinHeader } from './mandarin_header';
-import { MandarinQuestionView } from './mandarin_question_view';
 import {
   MandarinComprehensionModule,
   MandarinSentenceIntroduction,
@@ -18,6 +17,7 @@ import { MandarinPreLanguageCommunicationModule } from './modules/mandarin_pre_l
 import { MandarinSentenceImitationModule } from './modules/mandarin_sentence_imitation';
 import { MandarinSpeechPerceptionModule } from './modules/mandarin_speech_perception';
 import { MandarinSpeechProductionModule } from './modules/mandarin_speech_production';
+import { MandarinSentenceLengthModule } from './modules/mandarin_sentence_length';
 import { MandarinWordNamingModule } from './modules/mandarin_word_naming';
 import { MandarinQuestionNavigator } from './navigator/mandarin_navigator';
 import { MandarinSentenceImitationScorePanel } from './score/mandarin_imitation_panel';
@@ -26,6 +26,7 @@ import { MandarinSpeechPerceptionScorePanel } from './score/mandarin_perception_
 import { MandarinPreLanguageScorePanel } from './score/mandarin_pre_language_panel';
 import { MandarinSpeechProductionScorePanel } from './score/mandarin_production_panel';
 import { MandarinScorePanel } from './score/mandarin_score_panel';
+import { MandarinSentenceLengthScorePanel } from './score/mandarin_sentence_length_panel';
 import { MandarinWordNamingScorePanel } from './score/mandarin_word_naming_panel';
 import styles from './mandarin_screen.module.css';
 
@@ -91,7 +92,7 @@ function QuestionArea({ page, actions }: { page: MandarinPage; actions: Mandarin
     case 'speechProduction':
       return <MandarinSpeechProductionModule page={page} onPlayGuidance={play} />;
     case 'sentenceLength':
-      return <MandarinQuestionView page={page} onPlayGuidance={play} />;
+      return <MandarinSentenceLengthModule page={page} onPlayGuidance={play} />;
   }
 }
 
@@ -114,6 +115,8 @@ function ScoreArea({ page }: { page: MandarinPage }) {
       return <MandarinSpeechPerceptionScorePanel page={page} />;
     case 'speechProduction':
       return <MandarinSpeechProductionScorePanel page={page} />;
+    case 'sentenceLength':
+      return <MandarinSentenceLengthScorePanel page={page} />;
     default:
       return null;
   }
