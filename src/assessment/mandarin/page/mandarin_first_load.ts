@@ -3,6 +3,7 @@ import type { CurrentSession } from '../../../session/launch_args';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { buildMandarinRuntimeCatalog } from '../catalog/catalog_build';
 import { initializeMandarinDraft } from './mandarin_draft_init';
+import { prepareGuidance } from './mandarin_guidance';
 import { isDisposed, setState, type MandarinPage } from './mandarin_page';
 import { EMPTY_CATALOG_STATE } from './mandarin_page_store';
 
@@ -64,6 +65,7 @@ export async function loadMandarinCatalog(page: MandarinPage): Promise<void> {
       loading: false,
       loadError: null,
     });
+    prepareGuidance(page);
     void initializeMandarinDraft(page, token);
   } catch (error) {
     if (stale()) return;

@@ -7,6 +7,7 @@ import { createRequestTurns, type RequestTurns } from '../../kit/request_turns';
 import type { MandarinRandom } from '../catalog/random_source';
 import type { AuxiliaryModuleGap } from '../rules/mandarin_submission_rules';
 import type { MandarinSentenceLengthSpeech } from '../sentence_length_speech';
+import type { MandarinGuidanceSpeech } from '../speech/online_guidance_speech';
 import type { MandarinAssessmentCalls } from '../mandarin_assessment_calls';
 import type { MandarinDraftDetail } from '../mandarin_draft_models';
 import type { MandarinLanguageAssessmentLaunchArgs } from '../launch_args';
@@ -71,6 +72,8 @@ export interface MandarinDeps {
   dialogs: MandarinDialogs;
   /** Asks whether to submit with these auxiliary modules open; true only when the examiner confirms. */
   confirmAuxiliarySubmit: (gaps: readonly AuxiliaryModuleGap[]) => Promise<boolean>;
+  /** The spoken guidance, made on first use. */
+  guidanceSpeech: () => MandarinGuidanceSpeech;
   /** The sentence-length recording of this device. */
   sentenceLengthSpeech: MandarinSentenceLengthSpeech;
   /** Where failures nobody is shown go (the debug log). */
@@ -124,6 +127,8 @@ export interface MandarinRuntime {
   transcript: StoreApi<{ text: string }>;
   /** The spoken guidance under way; stopped by every move and by leaving the page. */
   guidance: { cancel(): void } | null;
+  /** Raised by every guidance request, every cancel and disposal: an older request changes nothing. */
+  guidanceGeneration: number;
 }
 
 /** One open Mandarin page: store, runtime, client, launch and services. */
@@ -164,6 +169,7 @@ export function createMandarinPage(
       imitationDialogOpen: false,
       analysisDialogOpen: false,
       guidance: null,
+      guidanceGeneration: 0,
     },
     client,
     args,

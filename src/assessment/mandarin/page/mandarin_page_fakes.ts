@@ -7,6 +7,8 @@ import { seededMandarinRandom } from '../catalog/random_source';
 import { MandarinLanguageAssessmentLaunchArgs } from '../launch_args';
 import type { AuxiliaryModuleGap } from '../rules/mandarin_submission_rules';
 import type { MandarinSentenceLengthSpeech } from '../sentence_length_speech';
+import { MandarinGuidanceSpeechCancelledException } from '../speech/guidance_errors';
+import type { MandarinGuidanceSpeech } from '../speech/online_guidance_speech';
 import { MandarinAssessmentSubmitResult, MandarinDraftDetail } from '../mandarin_draft_models';
 import {
   createMandarinPage,
@@ -39,6 +41,37 @@ export class FakeSentenceLengthSpeech implements MandarinSentenceLengthSpeech {
   }
   async cancel() {
     this.calls.push('cancel');
+  }
+}
+
+/** Guidance the test drives: `speak` waits for `start()` / `finish()` / `fail()`. */
+export class FakeGuidanceSpeech implements MandarinGuidanceSpeech {
+  readonly spoken: string[] = [];
+  readonly calls: string[] = [];
+  private pending: { started: () => void; resolve: () => void; reject: (error: unknown) => void } | null =
+    null;
+  async prepare() {
+    this.calls.push('prepare');
+  }
+  speak(text: string, _token: string, onStarted: () => void) {
+    this.spoken.push(text);
+    return new Promise<void>((resolve, reject) => (this.pending = { started: onStarted, resolve, reject }));
+  }
+  start() {
+    this.pending?.started();
+  }
+  finish() {
+    this.pending?.resolve();
+  }
+  fail(error: unknown) {
+    this.pending?.reject(error);
+  }
+  async stop() {
+    this.calls.push('stop');
+    this.pending?.reject(new MandarinGuidanceSpeechCancelledException());
+  }
+  async dispose() {
+    this.calls.push('dispose');
   }
 }
 
@@ -114,6 +147,7 @@ export interface FakeServices {
   gapDialogs: AuxiliaryModuleGap[][];
   confirmGaps: boolean;
   speech: FakeSentenceLengthSpeech;
+  guidance: FakeGuidanceSpeech;
 }
 
 export function fakePage(
@@ -132,6 +166,7 @@ export function fakePage(
     gapDialogs: [],
     confirmGaps: true,
     speech: new FakeSentenceLengthSpeech(),
+    guidance: new FakeGuidanceSpeech(),
   };
   const ask = (kind: string, title: string, initial: string) => {
     services.textDialogs.push({ kind, title, initial });
@@ -170,6 +205,7 @@ export function fakePage(
       services.gapDialogs.push([...gaps]);
       return services.confirmGaps;
     },
+    guidanceSpeech: () => services.guidance,
     sentenceLengthSpeech: services.speech,
     log: (text) => void services.logged.push(text),
   });

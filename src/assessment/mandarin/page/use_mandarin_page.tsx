@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { settings } from '../../../kit/settings';
+import { createBrowserPageLifecycle } from '../../../platform/page_lifecycle';
 import { afterPaint, nextFrame, nextTask } from '../../../kit/frame_timing';
 import { useQuenNavigator } from '../../../kit/navigator';
 import { readSessionToken } from '../../../kit/session_token';
@@ -10,6 +12,14 @@ import { platformMandarinRandom } from '../catalog/random_source';
 import { confirmAuxiliarySubmit } from '../dialogs/mandarin_gap_dialog';
 import { mandarinPageDialogs } from '../dialogs/mandarin_page_dialogs';
 import { deviceSentenceLengthSpeech } from '../speech/device_speech';
+import { gatewayHostPattern } from '../speech/guidance_session';
+import { fetchGuidanceSession } from '../speech/guidance_session_client';
+import {
+  MandarinNlsGuidanceSpeech,
+  MandarinOnlineGuidanceSpeech,
+  type MandarinGuidanceSpeech,
+} from '../speech/online_guidance_speech';
+import { cancelGuidance } from './mandarin_page';
 import { loadMandarinCatalog } from './mandarin_first_load';
 import {
   createMandarinPage,
@@ -33,6 +43,24 @@ export function useMandarinPage(options: {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
   const notify = useAssessmentNotice('mandarin-assessment-top-message');
+  const [speech] = useState(() => {
+    let made: MandarinGuidanceSpeech | null = null;
+    const gateway = gatewayHostPattern(settings.speechGatewayHost);
+    return {
+      get: () =>
+        (made ??= new MandarinNlsGuidanceSpeech(
+          new MandarinOnlineGuidanceSpeech({
+            fetchSession: (token) => fetchGuidanceSession(settings.apiBaseUrl, token, gateway),
+            players: platform.streamingAudio,
+          }),
+        )),
+      /** Disposed with the page; a page mounted again (StrictMode) makes a new one. */
+      dispose() {
+        void made?.dispose().catch(() => undefined);
+        made = null;
+      },
+    };
+  });
   const [page] = useState<MandarinPage>(() => {
     const deps: MandarinDeps = {
       readToken: () => readSessionToken(platform),
@@ -46,6 +74,7 @@ export function useMandarinPage(options: {
       afterFrame: (step) => void nextFrame().then(step),
       dialogs: mandarinPageDialogs(navigator),
       confirmAuxiliarySubmit: (gaps) => confirmAuxiliarySubmit(navigator, gaps),
+      guidanceSpeech: speech.get,
       sentenceLengthSpeech: deviceSentenceLengthSpeech(platform),
       log: (text) => console.debug('[mandarin]', text),
     };
@@ -58,8 +87,15 @@ export function useMandarinPage(options: {
       page.runtime.loadStarted = true;
       void loadMandarinCatalog(page);
     }
-    return () => disposeMandarinPage(page);
-  }, [page]);
+    // A hidden page stops speaking; coming back does not resume it.
+    const stopListening = createBrowserPageLifecycle().listen({ onHide: () => cancelGuidance(page) });
+    return () => {
+      stopListening();
+      disposeMandarinPage(page);
+      page.runtime.guidanceGeneration += 1;
+      speech.dispose();
+    };
+  }, [page, speech]);
 
   return page;
 }

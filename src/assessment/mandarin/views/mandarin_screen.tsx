@@ -3,7 +3,7 @@ import { retryMandarinLoad } from '../page/mandarin_first_load';
 import type { MandarinPage } from '../page/mandarin_page';
 import { MandarinIcon } from './mandarin_icons';
 import { MandarinLoadingShell } from './mandarin_loading_shell';
-import { MandarinWorkspace, type MandarinWorkspaceActions } from './mandarin_workspace';
+import { MandarinWorkspace } from './mandarin_workspace';
 import styles from './mandarin_screen.module.css';
 
 /** The Mandarin page: the loading shell, the error view with "重试", or the workspace. */
@@ -27,21 +27,10 @@ function ErrorView({ page, message }: { page: MandarinPage; message: string }) {
   );
 }
 
-const ignore = () => undefined;
-
-/** The spoken guidance the next pieces of the page fill in; until then its button does nothing. */
-const ACTIONS: MandarinWorkspaceActions = { playGuidance: ignore, playDemonstration: ignore };
-
-export function MandarinScreen({
-  page,
-  actions = ACTIONS,
-}: {
-  page: MandarinPage;
-  actions?: MandarinWorkspaceActions;
-}) {
+export function MandarinScreen({ page }: { page: MandarinPage }) {
   const loading = useStore(page.store, (state) => state.loading);
   const loadError = useStore(page.store, (state) => state.loadError);
   if (loading) return <MandarinLoadingShell args={page.args} onBack={() => page.deps.onExit()} />;
   if (loadError !== null) return <ErrorView page={page} message={loadError} />;
-  return <MandarinWorkspace page={page} actions={actions} />;
+  return <MandarinWorkspace page={page} />;
 }

@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import { showSentenceIntroduction } from '../catalog/catalog_queries';
 import type { MandarinAssessmentModule } from '../catalog/mandarin_modules';
 import type { MandarinPage } from '../page/mandarin_page';
 import type { MandarinPageState } from '../page/mandarin_page_models';
 import { retryCorrectionRecord } from '../page/mandarin_draft_init';
+import { playGuidance, playImitationDemonstration } from '../page/mandarin_guidance';
 import { submitMandarinAssessment } from '../page/mandarin_submission';
 import { MandarinBottomBar } from './mandarin_bottom_bar';
 import { MandarinSpeechActivity } from './mandarin_controls';
@@ -30,8 +32,8 @@ import { MandarinSentenceLengthScorePanel } from './score/mandarin_sentence_leng
 import { MandarinWordNamingScorePanel } from './score/mandarin_word_naming_panel';
 import styles from './mandarin_screen.module.css';
 
-/** What the workspace's actions run that the page does not yet own (the spoken guidance). */
-export interface MandarinWorkspaceActions {
+/** The speech buttons' actions, made once per page. */
+interface MandarinWorkspaceActions {
   playGuidance: () => void;
   playDemonstration: () => void;
 }
@@ -142,13 +144,11 @@ function WorkingRow({ page, actions }: { page: MandarinPage; actions: MandarinWo
   );
 }
 
-export function MandarinWorkspace({
-  page,
-  actions,
-}: {
-  page: MandarinPage;
-  actions: MandarinWorkspaceActions;
-}) {
+export function MandarinWorkspace({ page }: { page: MandarinPage }) {
+  const [actions] = useState<MandarinWorkspaceActions>(() => ({
+    playGuidance: () => playGuidance(page),
+    playDemonstration: () => playImitationDemonstration(page),
+  }));
   const guidancePreparing = useStore(page.store, (state) => state.guidancePreparing);
   const demonstrationPreparing = useStore(page.store, (state) => state.demonstrationPreparing);
   return (
