@@ -129,13 +129,25 @@ export function mandarinDraftIds(institution: InstitutionData): Set<number> {
   return new Set(mandarinDraftsOf(institution).map((draft) => draft.id));
 }
 
+/** How the guidance-session endpoint answers: a session, or one of the backend's refusals. */
+export const GUIDANCE_ANSWERS = ['session', 'forbidden', 'notConfigured', 'notEnabled', 'port8443'] as const;
+export type GuidanceAnswer = (typeof GUIDANCE_ANSWERS)[number];
+
 /** Test switches of a data space: the template served broken in one way, item saves told the draft is gone. */
 export interface MandarinSwitches {
   template: MandarinTemplateBreak | null;
   /** How many of the next item saves are answered "draft not found". */
   itemSavesLost: number;
+  guidance: GuidanceAnswer;
+  /** The longest piece of text a session lets the app send to the synthesis at once. */
+  maxTextLength: number;
 }
 
 export function mandarinSwitchesOf(space: DataSpace): MandarinSwitches {
-  return space.get('mandarin-switches', () => ({ template: null, itemSavesLost: 0 }));
+  return space.get('mandarin-switches', () => ({
+    template: null,
+    itemSavesLost: 0,
+    guidance: 'session' as GuidanceAnswer,
+    maxTextLength: 120,
+  }));
 }

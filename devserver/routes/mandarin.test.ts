@@ -165,4 +165,35 @@ describe('Mandarin devserver', () => {
     });
     expect(updated.body.data.input.responses).toEqual({ WN01: { score: 1, namingWord: '帽子' } });
   });
+
+  it('hands out a sample guidance session, or the refusals a test asks for', async () => {
+    const app = createDevServer({ testMode: true });
+    const session = () => call(app, 'POST', `${A}/guidance-speech/session`, {});
+    const answered = await session();
+    expect(answered.body.data).toMatchObject({
+      provider: 'aliyun-nls',
+      endpoint: 'https://nls-gateway-e2e.speech.test/stream/v1/tts',
+      maxTextLength: 120,
+    });
+    expect((await app.request(`${A}/guidance-speech/session`, { method: 'POST' })).status).toBe(401);
+    const answer = async (body: unknown) =>
+      app.request('http://127.0.0.1:5173/__admin/mandarin', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'x-tallyra-ns': 'unit' },
+        body: JSON.stringify(body),
+      });
+    expect((await answer({ guidance: 'sometimes' })).status).toBe(400);
+    await answer({ guidance: 'forbidden' });
+    expect((await session()).status).toBe(403);
+    await answer({ guidance: 'notEnabled' });
+    expect([(await session()).status, (await session()).body.message]).toEqual([
+      503,
+      '在线语音服务未启用，请在后台第三方服务配置中开启阿里云语音合成',
+    ]);
+    await answer({ guidance: 'port8443', maxTextLength: 6 });
+    expect((await session()).body.data).toMatchObject({
+      endpoint: 'https://nls-gateway-e2e.speech.test:8443/stream/v1/tts',
+      maxTextLength: 6,
+    });
+  });
 });

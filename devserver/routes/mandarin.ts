@@ -23,6 +23,8 @@ import {
   mandarinDraftSummary,
   mandarinSwitchesOf,
   nextMandarinDraftId,
+  GUIDANCE_ANSWERS,
+  type GuidanceAnswer,
   type MandarinDraft,
   type MandarinDraftInput,
 } from '../data/mandarin_store';
@@ -259,6 +261,40 @@ function draftRoutes(app: DevApp) {
   });
 }
 
+/**
+ * The speech-synthesis session the backend hands out: a sample of our own whose endpoint names a test
+ * gateway (which the tests stand in for), or one of the backend's refusals.
+ */
+const GATEWAY = 'nls-gateway-e2e.speech.test';
+
+function guidanceRoutes(app: DevApp) {
+  app.post(`${A}/guidance-speech/session`, (c) => {
+    const switches = mandarinSwitchesOf(c.get('space'));
+    switch (switches.guidance) {
+      case 'forbidden':
+        return fail(c, 403, '无权使用在线语音');
+      case 'notConfigured':
+        return fail(c, 503, '在线语音服务未配置，请联系管理员');
+      case 'notEnabled':
+        return fail(c, 503, '在线语音服务未启用，请在后台第三方服务配置中开启阿里云语音合成');
+    }
+    const port = switches.guidance === 'port8443' ? ':8443' : '';
+    return ok(c, {
+      provider: 'aliyun-nls',
+      appKey: 'sample-app-key',
+      token: `sample-vendor-token-${c.get('session').userId}`,
+      voice: 'xiaoyun',
+      endpoint: `https://${GATEWAY}${port}/stream/v1/tts`,
+      expiresAt: Math.floor(Date.now() / 1000) + 600,
+      speechRate: 0,
+      pitchRate: 0,
+      volume: 50,
+      sampleRate: 16000,
+      maxTextLength: switches.maxTextLength,
+    });
+  });
+}
+
 function recordRoutes(app: DevApp) {
   app.post(`${A}/records/update`, async (c) => {
     const body = await jsonBody(c);
@@ -299,6 +335,7 @@ export const mandarinModule: DevRouteModule = {
   register(app) {
     draftRoutes(app);
     recordRoutes(app);
+    guidanceRoutes(app);
     // The template's pictures, as the asset server serves them: to anyone, across origins.
     app.get('/files/assets/mandarin/:file', (c) => {
       const name = c.req.param('file').replace(/\.svg$/, '');
@@ -328,6 +365,17 @@ export function registerMandarinAdmin(app: DevApp) {
         );
       }
       switches.template = template as MandarinTemplateBreak | null;
+    }
+    if (body.guidance !== undefined) {
+      if (!GUIDANCE_ANSWERS.includes(body.guidance as GuidanceAnswer)) {
+        return c.json({ ok: false, error: `guidance: one of ${GUIDANCE_ANSWERS.join(', ')}` }, 400);
+      }
+      switches.guidance = body.guidance as GuidanceAnswer;
+    }
+    if (body.maxTextLength !== undefined) {
+      const length = positiveInt(body.maxTextLength);
+      if (length === 0) return c.json({ ok: false, error: 'maxTextLength: a positive count' }, 400);
+      switches.maxTextLength = length;
     }
     if (body.itemSavesLost !== undefined) {
       const count = positiveInt(body.itemSavesLost);

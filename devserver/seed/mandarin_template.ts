@@ -271,7 +271,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       is_example: true,
       example_order: 1,
       item_title: '小狗在跑',
-      guide_text: '哪张图是小狗在跑？',
+      guide_text: '我们来看图。请你指一指',
       choices: ['小狗在跑', '小狗在睡'].map((text, i) => ({
         choice_id: `SCP1-${i + 1}`,
         choice_order: i + 1,
