@@ -36,8 +36,8 @@ export interface MandarinDraft {
   input: MandarinDraftInput;
 }
 
-function seeded(seed: MandarinSeedDraft): MandarinDraft {
-  const student = seededStudent(seed.studentId);
+function seeded(institution: InstitutionData, seed: MandarinSeedDraft): MandarinDraft {
+  const student = seededStudent(institution, seed.studentId);
   return {
     id: seed.id,
     studentId: seed.studentId,
@@ -57,7 +57,9 @@ function seeded(seed: MandarinSeedDraft): MandarinDraft {
 }
 
 export function mandarinDraftsOf(institution: InstitutionData): MandarinDraft[] {
-  return institution.get('mandarin-drafts', () => MANDARIN_SEED_DRAFTS.map(seeded));
+  return institution.get('mandarin-drafts', () =>
+    MANDARIN_SEED_DRAFTS.map((seed) => seeded(institution, seed)),
+  );
 }
 
 /** The next draft id: far above the seeds and the other scales' ids. */

@@ -4,11 +4,13 @@ import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import { MANDARIN_SEED_RECORD_INPUTS } from '../seed/mandarin_samples';
 import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { studentReportRecords } from '../seed/student_report_records';
+import { erxinSeedRecordInput, erxinSeedRecords } from '../seed/erxin_seeds';
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
 import type { FormalRecord } from './record_models';
 import { sheetCatalog } from './sheet_catalogs';
-import { seededStudent, studentsOf } from './students';
+import type { StoredStudent } from './student_models';
+import { birthDateOf, seededStudent, studentsOf } from './students';
 import { VBMAPP_CODE, VBMAPP_NAME, vbmappRecordsOf, type VbmappRecord } from './vbmapp_store';
 
 /**
@@ -32,13 +34,10 @@ function genderText(sex: number | undefined): string {
 /** What a record knows of its child and scale beyond the sheet it holds. */
 function completed(
   heading: SheetHeading & { iepPlanStatus: string },
-  institution?: InstitutionData,
+  student: StoredStudent | undefined,
 ): FormalRecord {
   const code = sheetCatalog(heading.pathWord)?.scaleCode ?? '';
   const scale = scaleOfCode(code);
-  const student = institution
-    ? studentsOf(institution).find((entry) => entry.id === heading.studentId)
-    : seededStudent(heading.studentId);
   const time = `${heading.assessmentDate} 16:00:00`;
   return {
     assessmentCode: code,
@@ -53,19 +52,33 @@ function completed(
   };
 }
 
-function seededRecords(): FormalRecord[] {
+/**
+ * A seeded record of a child of the form's seed file carries that child's birth date as this institution
+ * was seeded, so its age at the assessment and the child's age today tell one story.
+ */
+function withSeededBirthDate(institution: InstitutionData, record: FormalRecord): FormalRecord {
+  const student = seededStudent(institution, record.studentId);
+  return student ? { ...record, birthDate: birthDateOf(student) } : record;
+}
+
+function seededRecords(institution: InstitutionData): FormalRecord[] {
   const sheets = (sheetSeed.records as (SheetHeading & { iepPlanStatus: string })[]).map((record) =>
-    completed(record),
+    completed(record, seededStudent(institution, record.studentId)),
   );
   return [
     ...sheets,
-    ...(recordSeed.records as FormalRecord[]).map(withSampleAnswers),
+    ...(recordSeed.records as FormalRecord[]).map((record) =>
+      withSampleAnswers(withSeededBirthDate(institution, record)),
+    ),
     ...studentReportRecords(),
+    ...erxinSeedRecords().map((record) => withSeededBirthDate(institution, record)),
   ];
 }
 
 /** The seeded PEP-3 records that carry sample answers get them here, so the seed file stays readable. */
 function withSampleAnswers(record: FormalRecord): FormalRecord {
+  const erxin = record.pathWord === 'erxin' ? erxinSeedRecordInput(record.id) : null;
+  if (erxin) return { ...record, input: { ...record.input, ...erxin } };
   const mandarin = MANDARIN_SEED_RECORD_INPUTS[record.id];
   if (mandarin && record.pathWord === 'mandarin')
     return { ...record, input: { ...record.input, ...mandarin } };
@@ -78,7 +91,7 @@ function withSampleAnswers(record: FormalRecord): FormalRecord {
 }
 
 export function formalRecordsOf(institution: InstitutionData): FormalRecord[] {
-  return institution.get('formal-records', seededRecords);
+  return institution.get('formal-records', () => seededRecords(institution));
 }
 
 export function findFormalRecord(
@@ -104,7 +117,10 @@ export function addSheetRecord(
 ): FormalRecord {
   const ids = institution.get('record-sheet-record-ids', () => ({ next: FIRST_NEW_RECORD_ID }));
   const record = {
-    ...completed({ id: ids.next++, ...fields }, institution),
+    ...completed(
+      { id: ids.next++, ...fields },
+      studentsOf(institution).find((entry) => entry.id === fields.studentId),
+    ),
     createdTime: time,
     updatedTime: time,
   };
@@ -173,8 +189,8 @@ function ageParts(
   return { years: Math.floor(months / 12), months: months % 12, days };
 }
 
-function vbmappAsFormal(record: VbmappRecord): FormalRecord {
-  const student = seededStudent(record.studentId);
+function vbmappAsFormal(institution: InstitutionData, record: VbmappRecord): FormalRecord {
+  const student = seededStudent(institution, record.studentId);
   return {
     id: record.id,
     pathWord: 'vbmapp',
@@ -211,7 +227,7 @@ function sequenceOf(record: FormalRecord, all: FormalRecord[]): number {
 export function listedRecords(institution: InstitutionData): ListedRecord[] {
   const own = formalRecordsOf(institution);
   const vbmapp = vbmappRecordsOf(institution);
-  const formal = [...own, ...vbmapp.map(vbmappAsFormal)];
+  const formal = [...own, ...vbmapp.map((record) => vbmappAsFormal(institution, record))];
   return formal.map((record, index) => {
     const age = ageParts(record.birthDate, record.assessmentDate);
     return {

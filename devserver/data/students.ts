@@ -1,7 +1,9 @@
 import seed from '../seed/intent_students.json' with { type: 'json' };
 import { withDetailSamples } from '../seed/student_detail_samples';
 import { rosterDetails, rosterStudents } from '../seed/student_roster';
+import { SHIPPED_AGES, birthDateAtAge } from '../seed/sample_ages';
 import type { InstitutionData } from '../data_space';
+import { wallTime } from '../clock';
 import { employedStaffName } from './student_staff';
 import type { ListedStudent, StoredStudent, StudentListFields } from './student_models';
 
@@ -37,7 +39,7 @@ export function studentsOf(space: InstitutionData): ListedStudent[] {
   return space.get('students', () => {
     const now = new Date();
     const details = rosterDetails(now);
-    const seeded = (seed.students as StoredStudent[]).map((student) => ({
+    const seeded = seededStudents(space).map((student) => ({
       ...newStudentListFields(now),
       ...details[student.id],
       ...student,
@@ -111,9 +113,26 @@ export function birthDateOf(student: StoredStudent): string {
   return student.birthDay ? student.birthDay.slice(0, 10) : '';
 }
 
-/** The students as seeded, before any change of a data space: what other seed data is written against. */
-export function seededStudent(id: number): StoredStudent | undefined {
-  return (seed.students as StoredStudent[]).find((student) => student.id === id);
+/**
+ * The students of the form's seed file as this institution was seeded, before any change: what other
+ * seed data (drafts, records) is written against. Their birth dates are the sample's shipped or pinned
+ * ones (see `SampleAges`).
+ */
+function seededStudents(institution: InstitutionData): StoredStudent[] {
+  return institution.get('seeded-students', () => {
+    const students = seed.students as StoredStudent[];
+    if (institution.sampleAges === 'pinned') return students;
+    const today = wallTime(institution.now());
+    return students.map((student) => {
+      const age = SHIPPED_AGES[student.id];
+      if (age === undefined) return student;
+      return { ...student, birthDay: age === null ? null : birthDateAtAge(age, today) };
+    });
+  });
+}
+
+export function seededStudent(institution: InstitutionData, id: number): StoredStudent | undefined {
+  return seededStudents(institution).find((student) => student.id === id);
 }
 
 /** A mobile number with its middle four digits hidden, as lists show it. */

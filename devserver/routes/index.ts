@@ -7,6 +7,7 @@ import { iepModule } from './iep';
 import { iepTasksModule } from './iep_tasks';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
+import { erxinModule } from './erxin';
 import { mandarinModule } from './mandarin';
 import { pep3Module } from './pep3';
 import { recordSheetsModule } from './record_sheets';
@@ -45,6 +46,7 @@ export const routeModules: DevRouteModule[] = [
   vbmappModule,
   pep3Module,
   mandarinModule,
+  erxinModule,
   trainingModule,
   renewalModule,
   ordersModule,

@@ -9,6 +9,7 @@ import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
 import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
 import { mandarinDraftIds, openMandarinDraftRows } from '../data/mandarin_store';
 import { MANDARIN_FORMAL_ITEM_COUNT } from '../seed/mandarin_template';
+import { erxinDraftIds, openErxinDraftRows } from '../data/erxin_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
@@ -144,10 +145,11 @@ function register(app: DevApp) {
     const institution = c.get('institution');
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
-    // VB-MAPP, PEP-3 and Mandarin drafts come from their own stores, which replace seeded rows of their ids.
+    // VB-MAPP, PEP-3, Erxin and Mandarin drafts come from their own stores, which replace seeded rows of their ids.
     const ownIds = new Set([
       ...vbmappDraftIds(institution),
       ...pep3DraftIds(institution),
+      ...erxinDraftIds(institution),
       ...mandarinDraftIds(institution),
     ]);
     const known = new Set(students.map((student) => student.id));
@@ -156,6 +158,7 @@ function register(app: DevApp) {
       ...[
         ...openVbmappDraftRows(institution),
         ...openPep3DraftRows(institution),
+        ...openErxinDraftRows(institution),
         ...openMandarinDraftRows(institution, MANDARIN_FORMAL_ITEM_COUNT),
       ].filter((row) => known.has(row.studentId)),
     ];

@@ -54,7 +54,8 @@ const SCALE_PAGE_LOADERS: ScalePageLoaders = {
     return bindMandarinPage(new ApiAssessmentScaleClient(baseUrl).transport);
   },
   autismDev: null,
-  erxin: null,
+  erxin: async (baseUrl) =>
+    (await import('../assessment/erxin/erxin_pages')).bindErxinAssessmentPage(baseUrl),
   pep383: async (baseUrl) => (await import('../assessment/pep3/pep3_pages')).bindPep383Page(baseUrl),
   pep3: async (baseUrl) => (await import('../assessment/pep3/pep3_pages')).bindPep3AssessmentPage(baseUrl),
   shuangxiA: null,
