@@ -1,6 +1,7 @@
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
+import { MANDARIN_SEED_RECORD_INPUTS } from '../seed/mandarin_samples';
 import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { aafa2SampleInput } from './aafa2_catalog';
 import { GMFM88_EARLIER_RECORD, gmfm88SampleInput } from '../seed/gmfm88_samples';
@@ -101,6 +102,9 @@ function withSampleAnswers(record: FormalRecord): FormalRecord {
   }
   const erxin = record.pathWord === 'erxin' ? erxinSeedRecordInput(record.id) : null;
   if (erxin) return { ...record, input: { ...record.input, ...erxin } };
+  const mandarin = MANDARIN_SEED_RECORD_INPUTS[record.id];
+  if (mandarin && record.pathWord === 'mandarin')
+    return { ...record, input: { ...record.input, ...mandarin } };
   const answers = PEP3_SEED_RECORD_ANSWERS[record.id];
   if (!answers) return record;
   return {

@@ -10,6 +10,7 @@ import { iepTasksModule } from './iep_tasks';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
 import { erxinModule } from './erxin';
+import { mandarinModule } from './mandarin';
 import { pep3Module } from './pep3';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
@@ -48,6 +49,7 @@ export const routeModules: DevRouteModule[] = [
   studentRecordsModule,
   vbmappModule,
   pep3Module,
+  mandarinModule,
   erxinModule,
   trainingModule,
   renewalModule,

@@ -56,7 +56,13 @@ const SCALE_PAGE_LOADERS: ScalePageLoaders = {
     (await import('../assessment/aafa2_gmfm88/gmfm88/gmfm88_assessment_page')).bindGmfm88Page(
       clients.gmfm88Client,
     ),
-  mandarin: null,
+  mandarin: async (baseUrl) => {
+    const [{ bindMandarinPage }, { ApiAssessmentScaleClient }] = await Promise.all([
+      import('../assessment/mandarin/mandarin_pages'),
+      import('../assessment/scale_client'),
+    ]);
+    return bindMandarinPage(new ApiAssessmentScaleClient(baseUrl).transport);
+  },
   autismDev: null,
   erxin: async (baseUrl) =>
     (await import('../assessment/erxin/erxin_pages')).bindErxinAssessmentPage(baseUrl),
