@@ -2,6 +2,7 @@ import type { DevRouteModule } from '../context';
 import { aiReportsModule } from './ai_reports';
 import { archiveOfficeModule } from './archive_office';
 import { authRoutes } from './auth';
+import { autismDevModule } from './autismdev';
 import { homeRoutes } from './home';
 import { iepModule } from './iep';
 import { iepTasksModule } from './iep_tasks';
@@ -43,6 +44,7 @@ export const routeModules: DevRouteModule[] = [
   studentRecordsModule,
   vbmappModule,
   pep3Module,
+  autismDevModule,
   trainingModule,
   renewalModule,
   ordersModule,

@@ -7,6 +7,7 @@ import { scaleCoverSvg } from '../seed/scale_covers';
 import { openDraftRows } from '../data/drafts';
 import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
 import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
+import { autismDevDraftIds, openAutismDevDraftRows } from '../data/autismdev_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf, type StoredStudent } from '../data/students';
 
@@ -142,13 +143,19 @@ function register(app: DevApp) {
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
     // VB-MAPP and PEP-3 drafts come from their own stores, which replace the seeded rows of the same ids.
-    const ownIds = new Set([...vbmappDraftIds(institution), ...pep3DraftIds(institution)]);
+    const ownIds = new Set([
+      ...vbmappDraftIds(institution),
+      ...pep3DraftIds(institution),
+      ...autismDevDraftIds(institution),
+    ]);
     const known = new Set(students.map((student) => student.id));
     const rows = [
       ...openDraftRows(institution).filter((row) => !ownIds.has(row.id)),
-      ...[...openVbmappDraftRows(institution), ...openPep3DraftRows(institution)].filter((row) =>
-        known.has(row.studentId),
-      ),
+      ...[
+        ...openVbmappDraftRows(institution),
+        ...openPep3DraftRows(institution),
+        ...openAutismDevDraftRows(institution),
+      ].filter((row) => known.has(row.studentId)),
     ];
     const sorted = rows.sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
