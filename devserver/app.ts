@@ -7,6 +7,7 @@ import { fail } from './envelope';
 import { faultMiddleware } from './faults';
 import { routeModules as defaultModules } from './routes/index';
 import { sessionGuard } from './session_guard';
+import { requestKeyOf } from './request_keys';
 import { requestToken } from './session_token';
 
 interface DevServerOptions {
@@ -71,6 +72,7 @@ export function createDevServer({ testMode = false, modules = defaultModules }: 
           path: url.pathname,
           query: withoutSecretFields(Object.fromEntries(url.searchParams)) as Record<string, string>,
           hasToken: requestToken(c.req.raw.headers) !== '',
+          requestKey: requestKeyOf(c.req.raw.headers),
           body: withoutSecrets(body),
           at: Date.now(),
         });

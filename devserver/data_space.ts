@@ -8,6 +8,8 @@ export interface RecordedRequest {
   path: string;
   query: Record<string, string>;
   hasToken: boolean;
+  /** The request key a write was sent with ("Idempotency-Key"), or none. */
+  requestKey: string | null;
   body: unknown;
   at: number;
 }
@@ -26,6 +28,11 @@ export interface Fault {
   times?: number;
   /** An AI stream that answers but ends badly: an "error" event, or the connection cut mid-stream. */
   stream?: 'error' | 'cut';
+  /**
+   * The route does its work first, and the delay, the dropped connection or the status then stand in for
+   * its answer: a write that reached the backend whose answer the client never gets.
+   */
+  afterWork?: boolean;
 }
 
 /** Collections made from their seeds on first use, each a copy of its own. */

@@ -31,3 +31,20 @@ describe('injected delays', () => {
     expect(((await awaited.json()) as { data: number }).data).toBe(1);
   });
 });
+
+describe('answers lost after the work', () => {
+  it.each([
+    ['a status in place of the answer', { status: 502, body: '<h1>502</h1>' }, 502],
+    ['an answer held back', { delayMs: 30 }, 200],
+  ])('%s: the route has done its work', async (_name, fault, status) => {
+    const app = createDevServer({ testMode: true, modules: [counter] });
+    await app.request('/__admin/faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/v1/counter', afterWork: true, times: 1, ...fault }),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect((await app.request('/api/v1/counter', { method: 'POST' })).status).toBe(status);
+    const next = await app.request('/api/v1/counter', { method: 'POST' });
+    expect(((await next.json()) as { data: number }).data).toBe(2);
+  });
+});

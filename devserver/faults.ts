@@ -12,6 +12,20 @@ function sleep(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Waits, but no longer than the client stays for the answer. */
+function sleepWhileAsked(ms: number, asked: AbortSignal) {
+  return new Promise<void>((resolve) => {
+    if (asked.aborted) return resolve();
+    const timer = setTimeout(resolve, ms);
+    asked.addEventListener('abort', () => (clearTimeout(timer), resolve()), { once: true });
+  });
+}
+
+function dropConnection(c: Parameters<MiddlewareHandler<DevEnv>>[0]) {
+  const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+  incoming?.socket?.destroy();
+}
+
 /** Applies the space's injected faults: delays, error replies and dropped connections. */
 export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
   const space = c.get('space');
@@ -23,14 +37,27 @@ export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
     fault.times -= 1;
     if (fault.times <= 0) space.faults = space.faults.filter((candidate) => candidate !== fault);
   }
+  if (fault.afterWork) {
+    await next();
+    if (fault.delayMs) await sleepWhileAsked(fault.delayMs, c.req.raw.signal);
+    if (fault.drop) {
+      dropConnection(c);
+      c.res = new Response(null, { status: 500 });
+    } else if (fault.status) {
+      c.res = new Response(fault.body ?? '', {
+        status: fault.status,
+        headers: { 'content-type': fault.contentType ?? 'text/plain; charset=utf-8' },
+      });
+    }
+    return;
+  }
   if (fault.delayMs) {
     await sleep(fault.delayMs);
     // A request held up on its way whose client has gone meanwhile never reaches the backend.
     if (c.req.raw.signal.aborted) return new Response(null, { status: 499 });
   }
   if (fault.drop) {
-    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
-    incoming?.socket?.destroy();
+    dropConnection(c);
     return new Response(null, { status: 500 });
   }
   if (fault.stream) {

@@ -204,6 +204,8 @@ test.describe('PEP-3 assessment', () => {
     await page.getByTestId('pep3-footer-auto-next').click();
     await page.getByTestId('pep3-score-1').click();
     await expect(status(page)).toHaveText('保存失败');
+    await expect(notice(page)).toHaveText('第1题自动保存失败，请稍后重试');
+    await expect(notice(page)).toHaveAttribute('data-tone', 'error');
     await expect(page.getByTestId('pep3-save-badge')).toHaveCount(0);
     // Closing stops the page's own retries; the change goes out with the close.
     await page.getByTestId('pep3-back').click();
@@ -211,6 +213,87 @@ test.describe('PEP-3 assessment', () => {
     await expect
       .poll(async () => (await latestDraftDetail(devserver, 101)).input.itemScores)
       .toEqual({ 1: 1 });
+  });
+
+  test('scores made offline all reach the server once the network is back and the page is left', async ({
+    page,
+    context,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page, NEW_CHILD);
+    await expect.poll(async () => (await devserver.requests(`${BASE}/drafts/save`)).length).toBe(1);
+    // Offline the page can show only the items it has loaded: visit them first, then come back.
+    for (const item of [2, 3, 4, 5, 1]) {
+      await page.getByTestId(`pep3-nav-item-${item}`).click();
+      await expect(title(page)).toHaveText(new RegExp(`^第 ${item} 题`));
+    }
+    await context.setOffline(true);
+    for (const [score, next] of [
+      [2, 2],
+      [1, 3],
+      [0, 4],
+      [2, 5],
+    ] as const) {
+      await page.getByTestId(`pep3-score-${score}`).click();
+      await expect(title(page)).toHaveText(new RegExp(`^第 ${next} 题`));
+    }
+    await expect(status(page)).toHaveText('保存失败');
+    await context.setOffline(false);
+    await page.getByTestId('pep3-back').click();
+    await expect(page.getByTestId('pep3-page')).toHaveCount(0);
+    await expect
+      .poll(async () => (await latestDraftDetail(devserver, 101)).input.itemScores)
+      .toEqual({ 1: 2, 2: 1, 3: 0, 4: 2 });
+  });
+
+  test('the last score goes with the page when back is tapped at once', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page, NEW_CHILD);
+    await expect.poll(async () => (await devserver.requests(`${BASE}/drafts/save`)).length).toBe(1);
+    await page.getByTestId('pep3-footer-auto-next').click();
+    await page.getByTestId('pep3-score-1').click();
+    await page.getByTestId('pep3-back').click();
+    await expect(page.getByTestId('pep3-page')).toHaveCount(0);
+    await expect
+      .poll(async () => (await latestDraftDetail(devserver, 101)).input.itemScores)
+      .toEqual({ 1: 1 });
+  });
+
+  test('a question bank cut off mid-reply is a load failure, not an assessment of no items', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await devserver.fault({
+      path: `${BASE}/form-template/summary`,
+      status: 200,
+      body: '{"success":true,"data":{"totalCount":172,"items":[{"itemNo":1,"ti',
+      contentType: 'application/json',
+      times: 1,
+    });
+    await pushRoute(page, ROUTE, NEW_CHILD);
+    await expect(page.getByText('PEP-3测评页面加载失败，请稍后重试')).toBeVisible();
+    await expect(page.getByTestId('pep3-primary')).toHaveCount(0);
+    expect(await devserver.requests(`${BASE}/drafts/save`)).toHaveLength(0);
+
+    // A readable reply of the wrong shape keeps the empty fallback, and an empty form is never submitted.
+    await devserver.fault({
+      path: `${BASE}/form-template/summary`,
+      status: 200,
+      body: '{"success":true,"data":[1,2]}',
+      contentType: 'application/json',
+      times: 1,
+    });
+    await pushRoute(page, ROUTE, NEW_CHILD);
+    await expect(page.getByTestId('pep3-page')).toBeVisible();
+    await expect(page.getByTestId('pep3-primary')).toBeDisabled();
   });
 
   test('offers the child’s unfinished draft and resumes it on its first missing item', async ({

@@ -62,6 +62,19 @@ async function serverOrder(devserver: Devserver, orderId: number) {
   return devserver.backend('/api/v1/orders/detail', { orderId: String(orderId) });
 }
 
+/** The ids of the orders this test's page created for student 1001: there must be `count` of them. */
+async function createdOrderIds(devserver: Devserver, count: number): Promise<number[]> {
+  const orders = await devserver.backend('/api/v1/orders/list', {
+    queryModel: { studentId: '1001' },
+    pageRequestModel: { pageIndex: 1, pageSize: 50 },
+  });
+  const ids = orders.items
+    .map((row: { orderId: string }) => Number(row.orderId))
+    .filter((id: number) => id >= 9001);
+  expect(ids).toHaveLength(count);
+  return ids;
+}
+
 async function createdOrderId(devserver: Devserver): Promise<number> {
   const created = await devserver.requests(CREATE);
   expect(created).toHaveLength(1);
@@ -143,6 +156,121 @@ test.describe('registration: submitting the order', () => {
     // The balance was taken once.
     const account = await devserver.backend('/api/v1/recharge-accounts/by-student', { studentId: 1001 });
     expect(account.balance).toBe(1000.5);
+  });
+});
+
+test.describe('registration: exact amounts', () => {
+  test('99 at 8.55 折 and 150.5 at 8.5 折 read ¥212.57, and the order asks for 212.57', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    // The consultation's first quote priced 150.5 on the backend before the page loads its courses.
+    const { orgId } = await devserver.session();
+    await devserver.admin('/__admin/renewal/quote-price', { quoteId: 3101, price: 150.5, orgId });
+    await openFor(page, signIn, 1001);
+    await page.getByTestId('registration-add-courses').click();
+    await page.getByTestId('registration-course-option-301').click();
+    await page.getByTestId(`registration-course-option-${CONSULTATION}`).click();
+    await page.getByTestId('registration-course-confirm').click();
+    await page.getByTestId('registration_quote_picker_field_301').click();
+    await page.getByTestId('registration-quote-option-3012').click();
+    for (const [id, keys] of [
+      [301, ['8', 'decimal', '5', '5']],
+      [CONSULTATION, ['8', 'decimal', '5']],
+    ] as const) {
+      await page
+        .getByTestId(`registration-course-discount-mode-${id}`)
+        .getByRole('radio', { name: '折扣' })
+        .click();
+      await page.getByTestId(`registration-course-discount-${id}`).click();
+      for (const key of keys) await page.getByTestId(`registration-course-discount-${id}-key-${key}`).click();
+      await page.getByTestId(`registration-course-discount-${id}-key-confirm`).click();
+    }
+    await expect(page.getByTestId('registration-course-total-301')).toHaveText('合计：¥ 84.65');
+    await expect(page.getByTestId(`registration-course-total-${CONSULTATION}`)).toHaveText('合计：¥ 127.93');
+    await expect(page.getByTestId('registration-course-subtotal')).toHaveText('¥212.57');
+    await expect(page.getByTestId('registration-payable')).toHaveText('¥212.57');
+
+    await saveLines(page);
+    await page.getByTestId('registration-submit-order').click();
+    await expect(page.getByTestId('registration-payment-step')).toBeVisible();
+    await expect(page.getByTestId('registration-pay-due')).toHaveText('¥ 212.57');
+    const [create] = await devserver.requests(CREATE);
+    expect(create.body).toMatchObject({
+      orderDetail: {
+        orderRealAmount: '212.57',
+        quoteDetailList: [{ amount: '84.65' }, { amount: '127.93' }],
+      },
+    });
+    await page.getByTestId('registration-pay-confirm').click();
+    await expect(page.getByTestId('registration-done-paid')).toHaveText('¥212.57');
+    const [pay] = await devserver.requests(PAY);
+    expect(pay.body).toMatchObject({ payAmount: 212.57, payAccounts: [{ payAmount: 212.57 }] });
+    const order = await serverOrder(devserver, await createdOrderId(devserver));
+    expect(order).toMatchObject({ totalAmount: 212.57, paidAmount: 212.57, arrearAmount: 0 });
+  });
+});
+
+test.describe('registration: an answer lost after the backend did the work', () => {
+  // Each write's answer is held past the page's 18-second limit, for the first request and its look-up
+  // by key; the third request, sent by pressing again, gets the answer the first one had.
+  const LIMIT_MS = 18_000;
+  const heldTwice = (path: string) => ({ path, afterWork: true, delayMs: 30_000, times: 2 });
+
+  async function waitOutTheLimit(page: Page, devserver: Devserver, path: string, sent: number) {
+    await expect.poll(async () => (await devserver.requests(path)).length).toBe(sent);
+    await page.clock.runFor(LIMIT_MS);
+  }
+
+  test('the creation: pressed again, it goes on with the one order', async ({ page, signIn, devserver }) => {
+    await page.clock.install();
+    await openFor(page, signIn, 1001);
+    await chooseConsultation(page, 3102);
+    await saveLines(page);
+    await devserver.fault(heldTwice(CREATE));
+    await page.getByTestId('registration-submit-order').click();
+    await waitOutTheLimit(page, devserver, CREATE, 1);
+    await waitOutTheLimit(page, devserver, CREATE, 2);
+    await expect(notice(page)).toHaveText('创建订单失败：接口响应超时');
+    await expect(page.getByTestId('registration-order-step')).toBeVisible();
+    // The backend made the order while its answer was held.
+    await createdOrderIds(devserver, 1);
+
+    await page.getByTestId('registration-submit-order').click();
+    await expect(notice(page)).toHaveText('订单创建成功，请完成收款');
+    await expect(page.getByTestId('registration-pay-due')).toHaveText('¥ 260.00');
+    const sent = await devserver.requests(CREATE);
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent.map((request) => request.requestKey)).size).toBe(1);
+    expect(sent[0].requestKey).toMatch(/^[0-9a-f-]{36}$/);
+    await createdOrderIds(devserver, 1);
+  });
+
+  test('the payment: confirmed again, the money is taken once', async ({ page, signIn, devserver }) => {
+    await page.clock.install();
+    await createOrderOf260(page, signIn);
+    await typeAmount(page, 5, '100');
+    await devserver.fault(heldTwice(PAY));
+    await page.getByTestId('registration-pay-confirm').click();
+    await waitOutTheLimit(page, devserver, PAY, 1);
+    await waitOutTheLimit(page, devserver, PAY, 2);
+    await expect(notice(page)).toHaveText('订单支付失败：接口响应超时');
+    await expect(page.getByTestId('registration-payment-step')).toBeVisible();
+    const [orderId] = await createdOrderIds(devserver, 1);
+    expect(await serverOrder(devserver, orderId)).toMatchObject({ paidAmount: 100 });
+
+    await page.getByTestId('registration-pay-confirm').click();
+    await expect(notice(page)).toHaveText('报名缴费提交成功');
+    await expect(page.getByTestId('registration-done-paid')).toHaveText('¥100.00');
+    const sent = await devserver.requests(PAY);
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent.map((request) => request.requestKey)).size).toBe(1);
+    expect(await serverOrder(devserver, orderId)).toMatchObject({
+      paidAmount: 100,
+      arrearAmount: 160,
+      paymentRecords: [{ payAmount: 100 }],
+    });
   });
 });
 

@@ -10,36 +10,18 @@ const CLASS_RECORDS = '/api/v1/class-records/student-paged-list';
 
 const parked = (page: Page) => page.locator('[data-route-status="parked"]');
 
-/** The sample course cards the parked drawer lays out ahead of its first opening. */
-const sampleCards = (page: Page) =>
-  parked(page).getByTestId('student-detail-picture-warmup').locator('[data-testid^="student-course-card-"]');
-
-/** The student page once its list has loaded and its drawer is kept, built out of sight. */
-async function listWithKeptDrawer(page: Page, signIn: SignIn) {
+/** The student page once its list has loaded. */
+async function listLoaded(page: Page, signIn: SignIn) {
   await signIn({ route: '/student-management' });
   await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
-  await expect(parked(page)).toHaveCount(1);
-  await expect(parked(page).getByTestId('student-detail-tab-0')).toHaveCount(1);
 }
 
 /** The kept drawer opened on the listed student, its detail loaded. */
 async function keptDrawerOpened(page: Page, signIn: SignIn) {
-  await listWithKeptDrawer(page, signIn);
+  await listLoaded(page, signIn);
   await openRow(page, '贺知行', 'total');
   await detailLoaded(page);
 }
-
-/** The pictures the parked drawer has drawn ahead of an opening, by file name, and whether they loaded. */
-const warmPictures = (page: Page) =>
-  parked(page)
-    .getByTestId('student-detail-picture-warmup')
-    .locator('img')
-    .evaluateAll((images) =>
-      (images as HTMLImageElement[]).map((image) => [
-        image.src.split('/').pop(),
-        image.complete && image.naturalWidth > 0,
-      ]),
-    );
 
 /** Marks the kept drawer's panel, so a later opening can tell whether it shows the same element. */
 async function markPanel(page: Page) {
@@ -100,29 +82,17 @@ async function paths(devserver: Devserver) {
 }
 
 test.describe('the drawer the student list keeps', () => {
-  test('is parked between openings and shows each student on the same elements, asking only for that one', async ({
+  test('is built by its first opening, parked between openings, and shows each student on the same elements, asking only for that one', async ({
     page,
     signIn,
     devserver,
   }) => {
-    await listWithKeptDrawer(page, signIn);
-    // Parked out of the canvas yet drawn, with every picture an opening may show.
-    await expect(parked(page)).toHaveCSS('transform', /matrix/);
-    await expect
-      .poll(() => warmPictures(page))
-      .toEqual(
-        expect.arrayContaining(
-          ['stamp_suspended.svg', 'stamp_ended.svg', 'default_avatar_girl.svg'].map((name) => [name, true]),
-        ),
-      );
-    await expect(sampleCards(page)).toHaveCount(3);
-    await markPanel(page);
-    // Built out of sight, it asked for nothing.
-    expect(await devserver.requests(DETAIL)).toHaveLength(0);
+    await listLoaded(page, signIn);
+    // Nothing of it is built before it is first opened.
+    await expect(parked(page)).toHaveCount(0);
     await openRow(page, '贺知行', 'total', devserver);
     await detailLoaded(page);
-    expect(await panelIsMarked(page)).toBe(true);
-    await expect(drawer(page).getByTestId('student-detail-picture-warmup')).toHaveCount(0);
+    await markPanel(page);
     await expect(page.getByTestId('student-detail-tab-0')).toHaveText('报读课程（4）');
     expect(await paths(devserver)).toEqual([ME, DETAIL, TEACHERS, COURSES].sort());
 
@@ -135,9 +105,9 @@ test.describe('the drawer the student list keeps', () => {
     await page.getByTestId('student-detail-close').click();
     await expect(drawer(page)).toHaveCount(0);
     await expect(parked(page)).toHaveCount(1);
+    // Parked out of the canvas yet drawn.
+    await expect(parked(page)).toHaveCSS('transform', /matrix/);
     await expect(page.getByTestId('route-barrier')).toHaveCount(0);
-    // Real cards have been drawn: the samples are not built again as it is parked.
-    await expect(sampleCards(page)).toHaveCount(0);
 
     await watchShownNames(page);
     await openRow(page, '华晨曦', 'total', devserver);
@@ -168,7 +138,7 @@ test.describe('the drawer the student list keeps', () => {
     ).toEqual([true]);
   });
 
-  test('is built out of sight a part per painted frame: its header, its body’s parts, then its warm pictures and cards', async ({
+  test('is built by its first opening a part per painted frame: its header, then its body’s parts', async ({
     page,
     signIn,
   }) => {
@@ -180,8 +150,7 @@ test.describe('the drawer the student list keeps', () => {
         profile: '[data-testid="student-detail-name"]',
         staff: '[data-testid="student-class-teacher-names"]',
         tabs: '[data-testid="student-detail-tab-0"]',
-        pictures: '[data-testid="student-detail-picture-warmup"] img',
-        cards: '[data-testid="student-detail-picture-warmup"] [data-testid^="student-course-card-"]',
+        body: '[data-testid="student-detail-tab-body"]',
       };
       const arrivals: Record<string, number> = {};
       Object.assign(window, { tallyraArrivals: arrivals });
@@ -199,20 +168,13 @@ test.describe('the drawer the student list keeps', () => {
           }
       }).observe(document, { childList: true, subtree: true });
     });
-    await listWithKeptDrawer(page, signIn);
-    await expect(sampleCards(page)).toHaveCount(3);
+    await keptDrawerOpened(page, signIn);
+    await expect(drawer(page).getByTestId('student-detail-tab-body')).toHaveCount(1);
     const arrivals = await page.evaluate(
       () => (window as unknown as { tallyraArrivals: Record<string, number> }).tallyraArrivals,
     );
     const order = Object.entries(arrivals).sort((a, b) => a[1] - b[1]);
-    expect(order.map(([piece]) => piece)).toEqual([
-      'header',
-      'profile',
-      'staff',
-      'tabs',
-      'pictures',
-      'cards',
-    ]);
+    expect(order.map(([piece]) => piece)).toEqual(['header', 'profile', 'staff', 'tabs', 'body']);
     // No two of them in one frame.
     expect(new Set(order.map(([, frame]) => frame)).size).toBe(order.length);
   });

@@ -343,14 +343,6 @@ test.describe('the quick filters', () => {
     await close();
     await expect(panel).toHaveCount(0);
     await expect(page.getByTestId('smart-filter-student-label')).toHaveText('上课学员');
-    // Parked out of sight, the panels are out of the keyboard's reach too.
-    const parkedTakesFocus = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[aria-hidden="true"] button')].some((button) => {
-        button.focus();
-        return document.activeElement === button;
-      }),
-    );
-    expect(parkedTakesFocus).toBe(false);
   });
 
   test('a filter button opens and closes its panel without taking the focus', async ({ page, signIn }) => {

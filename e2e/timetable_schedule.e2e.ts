@@ -159,6 +159,22 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
     expect(await requestsTo(devserver, O2O_CREATE)).toHaveLength(2);
   });
 
+  test('two quick taps on a free cell with the dialog skipped today create one lesson', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await openTimetable(page, signIn);
+    await page.evaluate((key) => localStorage.setItem(key, '2025-03-12'), SKIP_KEY);
+    await chooseOneToOne(page, 'o2o-朵朵');
+    await expect(status(page)).toHaveText('可排 16，冲突 2');
+    await page.getByTestId('empty-slot-0-6').dblclick();
+    await expect(notice(page)).toHaveText('排课成功，已刷新课表');
+    await expect(status(page)).toHaveText('可排 15，冲突 2');
+    expect(await requestsTo(devserver, O2O_CREATE)).toHaveLength(1);
+    await expect(confirmDialog(page)).toHaveCount(0);
+  });
+
   test('a tap on a conflicting cell shows its message, then the colliding lesson', async ({
     page,
     signIn,

@@ -54,7 +54,7 @@ async function gameSays(frame: Frame, call: string) {
 }
 
 test.describe('training game page', () => {
-  test('a catalog game loads from the game server with the parameters in order and gets the session by message', async ({
+  test('a catalog game loads from the game server with the parameters in order, the session in "USER_TOKEN" and by message', async ({
     page,
     context,
     signIn,
@@ -68,22 +68,27 @@ test.describe('training game page', () => {
     expect(address.pathname).toBe('/games/color-match/index.html');
     expect([...address.searchParams.keys()]).toEqual(GAME_PARAMETERS);
     const webOrigin = new URL(page.url()).origin;
+    const token = await page.evaluate(() => window.__tallyraTest!.readSecure('auth_token'));
+    expect(token).toBeTruthy();
     expect(Object.fromEntries(address.searchParams)).toEqual({
       level: '2',
       URL_PATH: `${webOrigin}/api/`,
       TOKEN_NAME: 'zelToken',
-      USER_TOKEN: '',
+      USER_TOKEN: token,
       USER_ID: '0',
       ORG_ID: '11',
       SOURCE_TYPE: 'TQUEN',
       SOURCE_ID: '101',
       extData: '{}',
     });
-    expect(address.search).toContain('&USER_TOKEN&');
     expect(address.search).toContain('extData=%7B%7D');
-    const token = await page.evaluate(() => window.__tallyraTest!.readSecure('auth_token'));
-    expect(frame.url()).not.toContain(token!);
+    await expect(frame.locator('body')).toHaveAttribute('data-address-session', 'received');
     await expect(frame.locator('body')).toHaveAttribute('data-session', 'received');
+    // The app's own address and stored page stack never hold it.
+    expect(page.url()).not.toContain(token!);
+    expect(JSON.stringify(await page.evaluate(() => ({ ...sessionStorage, ...localStorage })))).not.toContain(
+      token!,
+    );
     await expect(page.getByTestId('training-game-load-error')).toHaveCount(0);
     await screen(page, 'training-game');
 
@@ -153,7 +158,10 @@ test.describe('training game page', () => {
     const error = page.getByTestId('training-game-load-error');
     await expect(error).toContainText('游戏加载失败');
     await expect(page.getByTestId('training-game-error-message')).toHaveText('卡片加载失败');
-    await expect(page.getByTestId('training-game-error-address')).toContainText('USER_TOKEN&');
+    const shown = (await page.getByTestId('training-game-error-address').textContent())!;
+    expect(shown).toContain('&USER_TOKEN&');
+    const token = await page.evaluate(() => window.__tallyraTest!.readSecure('auth_token'));
+    expect(shown).not.toContain(token!);
     await page.getByTestId('training-game-retry').click();
     await expect(error).toHaveCount(0);
     const reloaded = await gameFrame(page);
@@ -257,6 +265,7 @@ test.describe('training game page', () => {
     expect(frame.url()).toBe(`${GAME_ORIGIN}/godot/index.html`);
     await expect(frame.getByTestId('game-quit')).toBeVisible();
     await expect(frame.locator('body')).toHaveAttribute('data-session', 'none');
+    await expect(frame.locator('body')).toHaveAttribute('data-address-session', 'none');
     await screen(page, 'training-leisure');
     await frame.getByTestId('game-quit').click();
     await expect(page.getByTestId('training-game-page')).toHaveCount(0);

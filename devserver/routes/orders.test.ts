@@ -22,13 +22,14 @@ function server() {
     testMode: true,
     modules: [homeRoutes, intentStudentsModule, renewalModule, ordersModule],
   });
-  const call = async (path: string, body: unknown): Promise<Envelope> => {
+  const call = async (path: string, body: unknown, requestKey?: string): Promise<Envelope> => {
     const response = await app.request(path, {
       method: 'POST',
       headers: {
         Authorization: `Bearer ${token}`,
         'Content-Type': 'application/json',
         'x-tallyra-ns': 'unit',
+        ...(requestKey ? { 'Idempotency-Key': requestKey } : {}),
       },
       body: JSON.stringify(body),
     });
@@ -163,6 +164,85 @@ describe('orders on the devserver', () => {
   ])('refuses %s', async (_name, body, message) => {
     const { call } = server();
     expect(await call('/api/v1/orders/create', body)).toMatchObject({ status: 400, success: false, message });
+  });
+
+  describe('two discounted lines whose exact sum is a cent below the sum of their texts', () => {
+    // 99 at 8.55 折 is 84.645 and 150.5 at 8.5 折 is 127.925: 212.57 together, 212.58 their texts.
+    const lines = (shares: [string, string, string, string] = ['0.00', '84.65', '0.00', '127.93']) => [
+      line({
+        courseId: 301,
+        quoteId: 3012,
+        discountType: 2,
+        discountNumber: 8.55,
+        amount: '84.65',
+        shareDiscount: shares[0],
+        realAmount: shares[1],
+      }),
+      line({
+        discountType: 2,
+        discountNumber: 8.5,
+        amount: '127.93',
+        shareDiscount: shares[2],
+        realAmount: shares[3],
+      }),
+    ];
+    it.each<[string, Record<string, unknown>, ReturnType<typeof lines>, number, string?]>([
+      ['the exact sum is owed', { orderRealAmount: '212.57', orderRealQuantity: 2 }, lines(), 200],
+      [
+        'the sum of the texts is refused',
+        { orderRealAmount: '212.58' },
+        lines(),
+        400,
+        '应收金额与订单明细不符',
+      ],
+      [
+        '9 折 of the whole, its shares and real amounts each rounded',
+        {
+          orderDiscountType: 2,
+          orderDiscountNumber: 9,
+          orderDiscountAmount: '21.26',
+          orderRealAmount: '191.31',
+        },
+        lines(['8.46', '76.18', '12.79', '115.13']),
+        200,
+      ],
+      [
+        'a whole-order discount the rate does not give',
+        {
+          orderDiscountType: 2,
+          orderDiscountNumber: 9,
+          orderDiscountAmount: '21.25',
+          orderRealAmount: '191.32',
+        },
+        lines(['8.46', '76.18', '12.79', '115.14']),
+        400,
+        '整单优惠与订单明细不符',
+      ],
+    ])('%s', async (_name, detail, sent, status, message) => {
+      const { call, admin } = server();
+      await admin('/__admin/renewal/quote-price', { quoteId: 3101, price: 150.5, orgId: 11 });
+      const answer = await call('/api/v1/orders/create', order(detail, sent));
+      expect(answer).toMatchObject(message ? { status, message } : { status });
+    });
+  });
+
+  it('an order and a payment sent again with their keys are made and taken once', async () => {
+    const { call } = server();
+    const body = order({ useBalance: 50.5, orderRealAmount: '149.50' });
+    const first = await call('/api/v1/orders/create', body, 'order-1');
+    expect(await call('/api/v1/orders/create', body, 'order-1')).toEqual(first);
+    expect((await call('/api/v1/orders/pay', pay(9001, [100]), 'pay-1')).status).toBe(200);
+    expect((await call('/api/v1/orders/pay', pay(9001, [100]), 'pay-1')).status).toBe(200);
+    const listed = await call('/api/v1/orders/list', { queryModel: { studentId: '1001' } });
+    expect(listed.data.items.filter((row: { orderId: string }) => Number(row.orderId) >= 9001)).toHaveLength(
+      1,
+    );
+    expect((await call('/api/v1/orders/detail', { orderId: '9001' })).data).toMatchObject({
+      paidAmount: 100,
+      paymentRecords: [{ payAmount: 100 }],
+    });
+    const account = await call('/api/v1/recharge-accounts/by-student', { studentId: 1001 });
+    expect(account.data.balance).toBe(1150);
   });
 
   it('takes a part, keeps the rest owed, then takes the rest; more than owed is refused', async () => {

@@ -1,5 +1,6 @@
+import Decimal from 'decimal.js';
 import { dateText, dateTimeText, institutionNow } from '../clock';
-import type { DevApp, DevRouteModule } from '../context';
+import type { DevApp, DevContext, DevRouteModule } from '../context';
 import {
   addOrder,
   centsOf,
@@ -18,6 +19,7 @@ import { paymentPicture } from '../data/payment_pictures';
 import { coursesOf, rechargeAccountOf, type StoredCourse, type StoredSku } from '../data/renewal';
 import { staffNameOf, studentsOf } from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
+import { oncePerRequestKey } from '../request_keys';
 import { isInt, isMap, pageRequest, positiveInt, type Json } from '../requests';
 import type { InstitutionData } from '../data_space';
 
@@ -30,6 +32,12 @@ import type { InstitutionData } from '../data_space';
 /** Amounts differ by less than a cent. */
 const sameMoney = (a: number, b: number) => Math.abs(centsOf(a) - centsOf(b)) < 1;
 
+/**
+ * Amounts differ by at most a cent: a line's amount, share and real amount are each rounded from exact
+ * values, so the real amount's text may be a cent off the difference of the other two texts.
+ */
+const withinACent = (a: number, b: number) => Math.abs(centsOf(a) - centsOf(b)) <= 1;
+
 /** Money the order request writes as text with exactly two decimals. */
 function moneyTextValue(value: unknown): number | null {
   return typeof value === 'string' && /^\d+\.\d{2}$/.test(value) ? Number(value) : null;
@@ -39,19 +47,26 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 const isDay = (value: unknown): value is string =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
 
-/** The line amount the backend works out from the quote, the count and the line's own discount. */
-function lineAmount(sku: StoredSku, count: number, discountType: number, discountNumber: number): number {
-  const base = sku.price * count;
-  if (discountType === 1) return Math.max(0, base - discountNumber);
-  if (discountType === 2) return (base * Math.min(10, Math.max(0, discountNumber))) / 10;
+/**
+ * The line amount the backend works out from the quote, the count and the line's own discount, exactly:
+ * the order's sums are worked out from these, and only what is written as money text is rounded.
+ */
+function lineAmount(sku: StoredSku, count: number, discountType: number, discountNumber: number): Decimal {
+  const base = new Decimal(sku.price).times(count);
+  if (discountType === 1) return Decimal.max(0, base.minus(discountNumber));
+  if (discountType === 2) return base.times(Math.min(10, Math.max(0, discountNumber))).div(10);
   return base;
 }
+
+/** An exact amount as the money text of the order writes it: to the cent, halves away from zero. */
+const toCents = (amount: Decimal) => amount.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
 
 interface CheckedLine {
   course: StoredCourse;
   sku: StoredSku;
   item: StoredOrderItem;
-  realAmount: number;
+  /** The line's exact amount before its share of the whole-order discount. */
+  exactAmount: Decimal;
 }
 
 /** One sent line against the catalog; a refusal's text, or the line. */
@@ -75,15 +90,16 @@ function checkLine(courses: Map<number, StoredCourse>, value: unknown): CheckedL
   const share = moneyTextValue(value.shareDiscount);
   const realAmount = moneyTextValue(value.realAmount);
   if (amount === null || share === null || realAmount === null) return '订单金额格式不正确';
-  if (!sameMoney(amount, lineAmount(sku, count, discountType, discountNumber))) return '订单金额与报价单不符';
-  if (share > amount + 0.001 || !sameMoney(realAmount, Math.max(0, amount - share)))
+  const exactAmount = lineAmount(sku, count, discountType, discountNumber);
+  if (amount !== toCents(exactAmount)) return '订单金额与报价单不符';
+  if (share > amount + 0.001 || !withinACent(realAmount, Math.max(0, amount - share)))
     return '订单金额与报价单不符';
   if (course.teachMethod === 2 && course.productType === 1 && !isMap(value.oneToOne))
     return '请填写一对一设置';
   return {
     course,
     sku,
-    realAmount,
+    exactAmount,
     item: {
       courseName: course.name,
       quoteName: sku.name,
@@ -129,7 +145,8 @@ function checkOrder(
     if (typeof line === 'string') return line;
     lines.push(line);
   }
-  if (!isInt(detail.orderDiscountType) || detail.orderDiscountType < 0 || detail.orderDiscountType > 2)
+  const mode = detail.orderDiscountType;
+  if (!isInt(mode) || mode < 0 || mode > 2 || !isNumber(detail.orderDiscountNumber))
     return '整单优惠方式不正确';
   const discount = moneyTextValue(detail.orderDiscountAmount);
   const payable = moneyTextValue(detail.orderRealAmount);
@@ -147,9 +164,20 @@ function checkOrder(
     if (DEDUCTIONS.some(([, field], index) => (uses[index] as number) > account[field] + 0.001))
       return '储值账户抵扣金额超过可用余额';
   }
-  const lineSum = sumYuan(lines.map((line) => line.realAmount));
-  if (usage > lineSum + 0.001) return '储值账户抵扣金额不能大于应收金额';
-  if (!sameMoney(payable, Math.max(0, lineSum - usage))) return '应收金额与订单明细不符';
+  // What is owed is worked out from the lines' exact amounts: the sum of their rounded texts may be a
+  // cent or more away from the rounded sum (84.645 and 127.925 are 212.57, their texts 212.58).
+  const subtotal = lines.reduce((sum, line) => sum.plus(line.exactAmount), new Decimal(0));
+  const value = new Decimal(detail.orderDiscountNumber as number);
+  const exactDiscount =
+    mode === 1
+      ? Decimal.min(subtotal, Decimal.max(0, value))
+      : mode === 2
+        ? subtotal.times(new Decimal(10).minus(Decimal.min(10, Decimal.max(0, value)))).div(10)
+        : new Decimal(0);
+  if (discount !== toCents(exactDiscount)) return '整单优惠与订单明细不符';
+  const owed = Decimal.max(0, subtotal.minus(exactDiscount));
+  if (owed.plus(0.001).lt(usage)) return '储值账户抵扣金额不能大于应收金额';
+  if (payable !== toCents(Decimal.max(0, owed.minus(usage)))) return '应收金额与订单明细不符';
   return {
     take: () => {
       if (!account || usage <= 0) return;
@@ -207,6 +235,25 @@ function checkPayments(body: Json, orderId: number, now: string): StoredPayment[
   return payments;
 }
 
+/** The payments of an order taken: checked against what it still owes, then recorded. */
+function takePayment(c: DevContext, body: Json): Response {
+  const institution = c.get('institution');
+  if (!isInt(body.orderId) || body.orderId < 1) return fail(c, 400, '订单编号不正确');
+  const order = findOrder(institution, body.orderId);
+  if (!order) return fail(c, 404, '订单不存在');
+  const now = dateTimeText(institutionNow(c));
+  const payments = checkPayments(body, order.id, now);
+  if (typeof payments === 'string') return fail(c, 400, payments);
+  const owed = outstandingOf(order);
+  const canPay = order.orderStatus === 1 || owed > 0;
+  if (!canPay) return fail(c, 400, '订单当前状态不可收款');
+  const amount = sumYuan(payments.map((entry) => entry.payAmount));
+  if (amount > owed + 0.001) return fail(c, 400, '实收金额不能大于应收金额');
+  if (amount <= 0 && owed > 0.0001) return fail(c, 400, '请填写收款金额');
+  payOrder(institution, order, payments, now);
+  return ok(c, null);
+}
+
 function orderJson(institution: InstitutionData, order: StoredOrder): Json {
   const student = studentsOf(institution).find((candidate) => candidate.id === order.studentId);
   const { id, ...fields } = order;
@@ -236,33 +283,24 @@ export const ordersModule: DevRouteModule = {
       });
     });
 
+    // Creation and payment are done once per request key: a retry of an intent whose answer was lost
+    // gets the first answer, and no second order or payment.
     app.post('/api/v1/orders/create', async (c) => {
-      const institution = c.get('institution');
-      const now = institutionNow(c);
-      const checked = checkOrder(institution, await jsonBody(c), dateText(now));
-      if (typeof checked === 'string') return fail(c, 400, checked);
-      checked.take();
-      const order = addOrder(institution, { ...checked.order, createdTime: dateTimeText(now) });
-      return ok(c, { orderId: order.id });
+      const body = await jsonBody(c);
+      return oncePerRequestKey(c, body, () => {
+        const institution = c.get('institution');
+        const now = institutionNow(c);
+        const checked = checkOrder(institution, body, dateText(now));
+        if (typeof checked === 'string') return fail(c, 400, checked);
+        checked.take();
+        const order = addOrder(institution, { ...checked.order, createdTime: dateTimeText(now) });
+        return ok(c, { orderId: order.id });
+      });
     });
 
     app.post('/api/v1/orders/pay', async (c) => {
-      const institution = c.get('institution');
       const body = await jsonBody(c);
-      if (!isInt(body.orderId) || body.orderId < 1) return fail(c, 400, '订单编号不正确');
-      const order = findOrder(institution, body.orderId);
-      if (!order) return fail(c, 404, '订单不存在');
-      const now = dateTimeText(institutionNow(c));
-      const payments = checkPayments(body, order.id, now);
-      if (typeof payments === 'string') return fail(c, 400, payments);
-      const owed = outstandingOf(order);
-      const canPay = order.orderStatus === 1 || owed > 0;
-      if (!canPay) return fail(c, 400, '订单当前状态不可收款');
-      const amount = sumYuan(payments.map((entry) => entry.payAmount));
-      if (amount > owed + 0.001) return fail(c, 400, '实收金额不能大于应收金额');
-      if (amount <= 0 && owed > 0.0001) return fail(c, 400, '请填写收款金额');
-      payOrder(institution, order, payments, now);
-      return ok(c, null);
+      return oncePerRequestKey(c, body, () => takePayment(c, body));
     });
 
     app.post('/api/v1/orders/detail', async (c) => {

@@ -13,13 +13,14 @@ const A = '/api/v1/assessments';
 
 type App = ReturnType<typeof createDevServer>;
 
-async function call(app: App, method: string, path: string, body?: unknown) {
+async function call(app: App, method: string, path: string, body?: unknown, requestKey?: string) {
   const response = await app.request(`http://127.0.0.1:5173${path}`, {
     method,
     headers: {
       Authorization: `Bearer ${token}`,
       'Content-Type': 'application/json',
       'x-tallyra-ns': 'unit',
+      ...(requestKey ? { 'Idempotency-Key': requestKey } : {}),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -49,6 +50,20 @@ describe('PEP-3 devserver', () => {
     const pep383 = (await call(app, 'GET', `${A}/pep3-83/form-template/summary`)).body.data;
     expect([pep383.itemCount, listed(pep383)]).toEqual([83, 80]);
     expect((await call(app, 'GET', `${A}/pep3/form-template/item?itemNo=999`)).status).toBe(404);
+  });
+
+  it('a creation sent again under its key goes into the draft it made', async () => {
+    const app = createDevServer({ testMode: true });
+    const save = (scores: unknown[], key?: string) =>
+      call(app, 'POST', `${A}/pep3/drafts/save`, draftBody({ itemScoreList: scores }), key);
+    const first = (await save([], 'k-1')).body.data;
+    const again = (await save([{ itemNo: 1, score: 2 }], 'k-1')).body.data;
+    expect(again.id).toBe(first.id);
+    expect(again.input.itemScores).toEqual({ 1: 2 });
+    expect((await save([], 'k-2')).body.data.id).not.toBe(first.id);
+    // The same key on the other form's path is another creation.
+    const other = await call(app, 'POST', `${A}/pep3-83/drafts/save`, draftBody(), 'k-1');
+    expect(other.body.data.id).not.toBe(first.id);
   });
 
   it('creates a draft, saves items into it and lists it as the child latest', async () => {

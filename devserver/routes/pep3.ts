@@ -1,3 +1,4 @@
+import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
@@ -148,8 +149,9 @@ function registerForm(app: DevApp, form: Pep3Form) {
     const read = readDraftSave(c, form, await jsonBody(c));
     if (typeof read === 'string') return fail(c, 400, read);
     let draft: Pep3Draft;
-    if (read.id > 0) {
-      const found = openDraft(c, form, read.id);
+    const id = read.id || draftCreatedUnderKey(c);
+    if (id > 0) {
+      const found = openDraft(c, form, id);
       if (found instanceof Response) return found;
       draft = found;
     } else {
@@ -164,6 +166,7 @@ function registerForm(app: DevApp, form: Pep3Form) {
         itemRecordValues: {},
       };
       pep3DraftsOf(c.get('institution')).push(draft);
+      noteDraftCreatedUnderKey(c, draft.id);
     }
     Object.assign(draft, read.fields, {
       examinerName: examinerFor(c, read.fields.examinerName),

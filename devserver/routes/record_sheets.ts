@@ -1,3 +1,4 @@
+import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { userById } from '../data/accounts';
 import { addSheetDraft, answeredCount, findSheetDraft, sheetDraftsOf, type SheetDraft } from '../data/drafts';
@@ -99,12 +100,14 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     const problem = validSheet(body);
     if (problem) return fail(c, 400, problem);
     let draft: SheetDraft | undefined;
-    if (positiveInt(body.draftId) > 0) {
-      draft = findDraft(c, pathWord, body.draftId);
+    const draftId = positiveInt(body.draftId) || draftCreatedUnderKey(c);
+    if (draftId > 0) {
+      draft = findDraft(c, pathWord, draftId);
       if (!draft) return fail(c, 404, DRAFT_MISSING);
       if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     } else {
       draft = addSheetDraft(c.get('institution'), pathWord);
+      noteDraftCreatedUnderKey(c, draft.id);
     }
     draft.studentId = positiveInt(body.studentId);
     draft.studentName = text(body.studentName);

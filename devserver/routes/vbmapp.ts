@@ -1,3 +1,4 @@
+import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import {
   answeredItemCount,
@@ -229,8 +230,9 @@ export const vbmappModule: DevRouteModule = {
       if (typeof read === 'string') return fail(c, 400, read);
       const institution = c.get('institution');
       let draft: VbmappDraft;
-      if (read.id > 0) {
-        const found = writableDraft(c, read.id);
+      const id = read.id || draftCreatedUnderKey(c);
+      if (id > 0) {
+        const found = writableDraft(c, id);
         if (found instanceof Response) return found;
         draft = found;
       } else {
@@ -247,6 +249,7 @@ export const vbmappModule: DevRouteModule = {
           itemResponses: {},
         };
         vbmappDraftsOf(institution).push(draft);
+        noteDraftCreatedUnderKey(c, draft.id);
       }
       Object.assign(draft, read.fields, read.scores);
       draft.examinerName = examinerFor(c, read.fields.examinerName);

@@ -13,7 +13,7 @@ import { ApiIepAssessmentRecordClient } from '../iep/data/iep_record_client';
 import type { IamAuthClient } from '../session/auth_client';
 import { ApiHomeClient } from '../session/home_client';
 import type { AppSettings } from '../kit/settings';
-import { ApiTimetableClient } from '../smart_timetable/timetable_client';
+import { ApiTimetableClient } from '../smart_timetable/data/timetable_client';
 import { ApiRegistrationRenewalClient } from '../students/registration_renewal/registration_renewal_client';
 import { ApiStudentManagementClient } from '../students/student_management_client';
 import { ApiTrainingCatalogClient } from '../training/training_catalog_client';

@@ -15,7 +15,7 @@ interface E2eHooks {
   /** Pushes a route; for a scale route `fields` become its row's own launch-argument class. */
   push(name: string, fields?: Record<string, unknown>): void;
   routeNames(): (string | null)[];
-  /** What was handed to the print service, in order: the document's name and its bytes in base64. */
+  /** What was handed to the print recorder, in order: the document's name and its bytes in base64. */
   printJobs(): { name: string; base64: string }[];
 }
 
@@ -29,6 +29,8 @@ function base64Of(bytes: Uint8Array): string {
 
 /** A test's word (in the tab session) that the page runs as an installed tablet shell would. */
 const SHELL_KEY = 'tallyra_e2e_shell';
+/** A test's word (in the tab session) that the page prints as shipped, through the browser's print. */
+const PRINT_KEY = 'tallyra_e2e_print';
 
 /**
  * The browser's platform as an installed tablet shell has it: the version check names the package
@@ -43,9 +45,10 @@ function actAsPackageShell(platform: Platform) {
 export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) => void {
   if (window.sessionStorage.getItem(SHELL_KEY) === 'package') actAsPackageShell(platform);
   let navigator: QuenNavigator | null = null;
-  // A browser under test has no print dialog to close: the recorder keeps each job instead.
+  // A browser under test has no print dialog to close: the recorder keeps each job instead, unless the
+  // test stands in for the dialog itself to try the shipped path.
   const printer = createMemoryPrintService();
-  platform.printService = printer;
+  if (window.sessionStorage.getItem(PRINT_KEY) !== 'browser') platform.printService = printer;
   const hooks: E2eHooks = {
     writeSecure: (key, value) => platform.secureStore.write(key, value),
     readSecure: (key) => platform.secureStore.read(key),

@@ -140,30 +140,41 @@ export class QuenNavigator<R extends object = AppRoutes> {
   private entries: RouteEntry[] = [];
   private snapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
-  private kept: ReadonlyMap<string, QuenRoute> = new Map();
+  /** The popups kept by key (see `keepRoute`), each with the route that builds its content. */
+  private readonly keptRoutes = new Map<string, QuenRoute>();
+  /** The kept views built so far, each by its first opening; a new map whenever one comes or goes. */
+  private keptViews: ReadonlyMap<string, QuenRoute> = new Map();
 
   constructor(private readonly factory: RouteFactory) {}
 
   /**
-   * Keeps a popup's view built, and parked out of sight while no route shows it, until the returned call
-   * releases it: a popup opened again and again (a list's detail drawer) is then shown and filled in rather
-   * than built, styled and laid out anew. `route` builds the content once; routes pushed with its
-   * `keepKey` are shown in it.
+   * Keeps a popup's view, once a route with its key has first been pushed, built and parked out of sight
+   * while no route shows it, until the returned call releases it: a popup opened again and again (a
+   * list's detail drawer) is then shown and filled in rather than built, styled and laid out anew. Nothing
+   * is built before that first opening. `route` builds the content once; routes pushed with its `keepKey`
+   * are shown in it.
    */
   keepRoute(key: string, route: QuenRoute): () => void {
-    this.kept = new Map(this.kept).set(key, route);
-    this.emit();
+    this.keptRoutes.set(key, route);
+    // A view already built for an earlier keeper builds its content again from this one.
+    if (this.keptViews.has(key)) this.setKeptView(key, route);
     return () => {
-      if (this.kept.get(key) !== route) return;
-      const next = new Map(this.kept);
-      next.delete(key);
-      this.kept = next;
-      this.emit();
+      if (this.keptRoutes.get(key) !== route) return;
+      this.keptRoutes.delete(key);
+      if (this.keptViews.has(key)) this.setKeptView(key, null);
     };
   }
 
-  /** The kept popups by key; a new map whenever one is kept or released. */
-  getKeptRoutes = (): ReadonlyMap<string, QuenRoute> => this.kept;
+  /** The kept views built so far by key; a new map whenever one is built or released. */
+  getKeptRoutes = (): ReadonlyMap<string, QuenRoute> => this.keptViews;
+
+  private setKeptView(key: string, route: QuenRoute | null) {
+    const next = new Map(this.keptViews);
+    if (route) next.set(key, route);
+    else next.delete(key);
+    this.keptViews = next;
+    this.emit();
+  }
 
   /** Puts the first route on the stack without an entrance transition. */
   start(name: string | null, args?: unknown): void {
@@ -234,8 +245,12 @@ export class QuenNavigator<R extends object = AppRoutes> {
     // A kept view shows one route at a time: one pushed while another (still leaving) holds it gets a view
     // of its own, and keeps it.
     const key = route.keepKey;
-    if (key !== undefined && this.kept.has(key) && !this.entries.some((held) => held.keptView === key))
+    const kept = key === undefined ? undefined : this.keptRoutes.get(key);
+    if (key !== undefined && kept && !this.entries.some((held) => held.keptView === key)) {
       entry.keptView = key;
+      // Built by its first opening, and kept from then on.
+      if (this.keptViews.get(key) !== kept) this.keptViews = new Map(this.keptViews).set(key, kept);
+    }
     this.entries = [...this.entries, entry];
     this.emit();
     return entry.result as Promise<T | undefined>;

@@ -48,22 +48,19 @@ describe('a kept popup view', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('is built once, parked out of sight, and shows each route pushed with its key', async () => {
+  it('is built by its first opening, parked out of sight after it, and shows each route pushed with its key', async () => {
     const { navigator, builds, kept, keptView, settle } = setup();
-    expect(keptView()?.dataset.routeStatus).toBe('parked');
-    // Out of the canvas but drawn, and out of reach: no focus stays in it.
-    expect(keptView()?.style.transform).toBe('translateX(100%)');
-    expect(keptView()?.style.visibility).toBe('');
-    expect(keptView()?.getAttribute('aria-hidden')).toBe('true');
-    expect(keptView()?.hasAttribute('data-route-covered')).toBe(true);
-    expect(kept()?.textContent).toBe('parked');
+    // Nothing is built for an opening that has not come.
+    expect(kept()).toBeNull();
+    expect(builds).not.toHaveBeenCalled();
 
+    let element: Element | null = null;
     for (const label of ['first', 'second']) {
-      const element = kept();
       let result: Promise<unknown> = Promise.resolve();
       act(() => {
         result = navigator.push(popup(label));
       });
+      element ??= kept();
       expect(kept()).toBe(element);
       expect(kept()?.textContent).toBe(label);
       expect(keptView()?.dataset.routeStatus).toBe('entering');
@@ -75,6 +72,12 @@ describe('a kept popup view', () => {
       expect(keptView()?.dataset.routeStatus).toBe('exiting');
       settle();
       expect(keptView()?.dataset.routeStatus).toBe('parked');
+      // Out of the canvas but drawn, and out of reach: no focus stays in it.
+      expect(keptView()?.style.transform).toBe('translateX(100%)');
+      expect(keptView()?.style.visibility).toBe('');
+      expect(keptView()?.getAttribute('aria-hidden')).toBe('true');
+      expect(keptView()?.hasAttribute('data-route-covered')).toBe(true);
+      expect(kept()?.textContent).toBe('parked');
       expect(navigator.routes).toHaveLength(1);
     }
     expect(builds).toHaveBeenCalledTimes(1);
@@ -93,7 +96,12 @@ describe('a kept popup view', () => {
   });
 
   it('is gone once released, and routes with its key then build their own views', () => {
-    const { navigator, view, release, kept } = setup();
+    const { navigator, view, release, kept, settle } = setup();
+    act(() => void navigator.push(popup('kept')));
+    settle();
+    act(() => void navigator.pop());
+    settle();
+    expect(kept()?.textContent).toBe('parked');
     act(() => release());
     expect(kept()).toBeNull();
     act(() => void navigator.push(popup('alone')));

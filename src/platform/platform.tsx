@@ -52,6 +52,7 @@ export interface Platform {
 /** The web build in a browser: it reports itself as "web" and updates by reloading into the deployed build. */
 export function createBrowserPlatform(): Platform {
   const tabSession = createBrowserTabSession();
+  const pdfRasterizer = createBrowserPdfRasterizer();
   return {
     preferences: createBrowserPreferences(),
     tabSession,
@@ -67,8 +68,8 @@ export function createBrowserPlatform(): Platform {
     officeFrames: createBrowserOfficeFrames(),
     audio: createBrowserAudioPlayers(),
     textMetrics: createBrowserTextMetrics(),
-    pdfRasterizer: createBrowserPdfRasterizer(),
-    printService: createBrowserPrintService(),
+    pdfRasterizer,
+    printService: createBrowserPrintService(pdfRasterizer),
     speech: createBrowserSpeechEngines(),
   };
 }

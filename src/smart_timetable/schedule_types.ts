@@ -1,5 +1,5 @@
-import type { ScheduleValidationItem } from './schedule_requests';
-import type { _TimeSlot } from './week_board_rows';
+import type { ScheduleValidationItem } from './data/schedule_requests';
+import type { _TimeSlot } from './board/week_board_rows';
 
 /** The schedule page's small value types, shared by its state, selectors and parts. */
 

@@ -12,26 +12,32 @@ import {
   handleAppResumed,
   reloadTimetable,
   startSmartTimetable,
-} from './smart_timetable_loading';
+} from './board/smart_timetable_loading';
 import { _visibleTimetableSummary } from './smart_timetable_selectors';
 import {
   createSmartTimetableContext,
   type SmartTimetableClient,
   type SmartTimetableContext,
 } from './smart_timetable_store';
-import { showScheduleCreationDialog } from './schedule_creation_parts';
-import { confirmScheduleCreation, showConflictCourses } from './schedule_dialogs';
-import { confirmLessonMove } from './schedule_move_dialog';
-import { LessonDragLayer } from './lesson_drag_view';
-import { TimetableIcon } from './timetable_icons';
-import { timetableLayout, type TimetableLayout } from './timetable_layout';
-import { TimetableOverlays } from './timetable_overlays';
-import { InertFilterButtons, SummaryLine, TimetableSubBar } from './timetable_sub_bar';
-import { DateSwitch, PrimaryButton, TimetableTopBar, TitleBlock, TodayButton } from './timetable_top_bar';
-import { _dateRangeText } from './timetable_dates';
-import { TimetableSummary } from './timetable_models';
-import { WeekBoard, WeekBoardSkeleton } from './week_board';
-import styles from './smart_timetable.module.css';
+import { showScheduleCreationDialog } from './schedule/schedule_creation_parts';
+import { confirmScheduleCreation, showConflictCourses } from './schedule/schedule_dialogs';
+import { confirmLessonMove } from './move/schedule_move_dialog';
+import { LessonDragLayer } from './move/lesson_drag_view';
+import { TimetableIcon } from './board/timetable_icons';
+import { timetableLayout, type TimetableLayout } from './board/timetable_layout';
+import { TimetableOverlays } from './board/timetable_overlays';
+import { InertFilterButtons, SummaryLine, TimetableSubBar } from './board/timetable_sub_bar';
+import {
+  DateSwitch,
+  PrimaryButton,
+  TimetableTopBar,
+  TitleBlock,
+  TodayButton,
+} from './board/timetable_top_bar';
+import { _dateRangeText } from './data/timetable_dates';
+import { TimetableSummary } from './data/timetable_models';
+import { WeekBoard, WeekBoardSkeleton } from './board/week_board';
+import styles from './board/smart_timetable.module.css';
 
 export interface SmartTimetablePageProps {
   timetableClient: SmartTimetableClient;

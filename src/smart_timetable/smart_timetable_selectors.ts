@@ -1,5 +1,5 @@
 import type { ScheduleStaffOption } from './launch_args';
-import { type TimetableSummary, type TimetableData, type TimetableItem } from './timetable_models';
+import { type TimetableSummary, type TimetableData, type TimetableItem } from './data/timetable_models';
 import {
   _TimetableFilterKind,
   type _PeriodGroupOption,
@@ -14,7 +14,7 @@ import {
   _timeSlotsFromSource,
   type ScheduleRows,
   type _LessonCell,
-} from './week_board_rows';
+} from './board/week_board_rows';
 
 /**
  * What the schedule page derives from its selections: the option lists of a week answer, the selected

@@ -2,20 +2,20 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PreferencesStore } from '../platform/preferences';
 import type { Haptics } from '../platform/haptics';
 import type { SecureStore } from '../platform/secure_store';
+import type { DragBoardRuntime } from '../kit/drag_board/drag_board';
 import { QuenMessageTone } from '../kit/top_message';
 import type { ScheduleStaffOption } from './launch_args';
-import { MatrixDisplayPreferences } from './matrix_display_preferences';
-import type { ApiTimetableClient } from './timetable_client';
-import type { PointClassRosterController } from './point_class_roster';
-import type { _ScheduleMovePreviewData } from './lesson_move_preview';
-import type { _ScheduleCreatePreviewData } from './schedule_cells';
-import type { ScheduleCreationDialogInput } from './schedule_creation_launch';
-import type { _ScheduleCreationResult } from './schedule_creation_result';
-import type { ScheduleValidationItem } from './schedule_requests';
-import type { ScheduleTargetOption } from './schedule_targets';
-import type { ScheduleClassroomOption } from './timetable_options';
-import { TimetableTeacherMatrixData } from './timetable_matrix';
-import { TimetableData } from './timetable_models';
+import { MatrixDisplayPreferences } from './data/matrix_display_preferences';
+import type { ApiTimetableClient } from './data/timetable_client';
+import type { PointClassRosterController } from './schedule/point_class_roster';
+import type { _ScheduleMovePreviewData } from './move/move_models';
+import type { _ScheduleCreatePreviewData, ScheduleCreationDialogInput } from './schedule/schedule_models';
+import type { _ScheduleCreationResult } from './schedule/schedule_creation_result';
+import type { ScheduleValidationItem } from './data/schedule_requests';
+import type { ScheduleTargetOption } from './data/schedule_targets';
+import type { ScheduleClassroomOption } from './data/timetable_options';
+import { TimetableTeacherMatrixData } from './data/timetable_matrix';
+import { TimetableData } from './data/timetable_models';
 import {
   _ScheduleMode,
   _TimetableViewMode,
@@ -25,7 +25,7 @@ import {
   type _TimetableFilterKind,
   type _TimetableFilterOption,
 } from './schedule_types';
-import type { ScheduleRows, _TimeSlot, _WeekDay } from './week_board_rows';
+import type { ScheduleRows, _TimeSlot, _WeekDay } from './board/week_board_rows';
 
 /** The three quick filters' chosen values, as the board reads them and as a tap's pending choice holds them. */
 export type FilterSets = Pick<
@@ -191,8 +191,8 @@ export function initialSmartTimetableState(now: Date = new Date()): SmartTimetab
   };
 }
 
-/** Beside the store: the counters of each kind of load and the timers in flight. */
-export interface SmartTimetableRuntime {
+/** Beside the store: the counters of each kind of load and the timers in flight, and the board's carried card. */
+export interface SmartTimetableRuntime extends DragBoardRuntime {
   timetableRequestId: number;
   filterCatalogRequestId: number;
   filterSkeletonRequestId: number;
@@ -212,10 +212,6 @@ export interface SmartTimetableRuntime {
   createdHighlightTimer: ReturnType<typeof setInterval> | null;
   /** The week board's scrolling body while it is on screen. */
   boardScroller: BoardScroller | null;
-  /** The image of a lifted lesson card, moved without redrawing the board. */
-  dragImage: DragImageHandle | null;
-  /** The card being dragged (its driver); one at a time. */
-  draggingCard: object | null;
   timers: Set<ReturnType<typeof setTimeout>>;
 }
 
@@ -224,22 +220,6 @@ export interface BoardScroller {
   scrollTop: number;
   readonly clientHeight: number;
   readonly scrollHeight: number;
-}
-
-/** The layer that shows a lifted card under the pointer. */
-export interface DragImageHandle {
-  /**
-   * Copies a rising card into the layer, unseen, so that its lift has only to show it; nothing while
-   * another card is shown. `client`: the press in screen pixels; `scale`: screen pixels per canvas unit.
-   */
-  ready(source: HTMLElement, client: { x: number; y: number }, scale: number): void;
-  /** Shows the lifted card's copy (made now if the layer holds another card's). */
-  begin(source: HTMLElement, client: { x: number; y: number }, scale: number): void;
-  /** `delta`: canvas units since the press. */
-  move(delta: { x: number; y: number }): void;
-  /** The card settled without a lift: its unseen copy goes. */
-  unready(source: HTMLElement): void;
-  end(): void;
 }
 
 /** What the conflict-courses dialog is opened with. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   _withGameAPIPath,
+  addressWithToken,
   addressWithoutToken,
   buildTrainingGameUri,
   decodeFormComponent,
@@ -89,6 +90,15 @@ describe('query pieces', () => {
       'https://g.cn/?a=1&USER_TOKEN&b=2',
     );
     expect(addressWithoutToken('https://g.cn/?a=1')).toBe('https://g.cn/?a=1');
+  });
+
+  it.each([
+    ['https://g.cn/?a=1&USER_TOKEN&b=2#top', 'ab+c/=', 'https://g.cn/?a=1&USER_TOKEN=ab%2Bc%2F%3D&b=2#top'],
+    ['https://g.cn/?USER_TOKEN=old', 'new', 'https://g.cn/?USER_TOKEN=new'],
+    ['https://g.cn/?a=1&USER_TOKEN&b=2', '', 'https://g.cn/?a=1&USER_TOKEN&b=2'],
+  ])('%s with the token %j loads as %s, and shows without it', (address, token, loaded) => {
+    expect(addressWithToken(address, token)).toBe(loaded);
+    expect(addressWithoutToken(loaded)).toBe(addressWithoutToken(address));
   });
 });
 

@@ -2,9 +2,11 @@
  * Where a training game is loaded from. A catalog game's entry address gets the game parameters (the API
  * address, the institution, the catalog entry); the leisure game's address comes from the API base URL.
  *
- * The session token never goes into the address: "USER_TOKEN" keeps its place in the parameters but is
- * written without a value, and the game page hands the token to the game by message, to the game's
- * checked origin only, once the game says it is ready.
+ * The address built here carries "USER_TOKEN" without a value, and that is the address the page keeps,
+ * shows and hands around. The game page writes the session token into "USER_TOKEN" only as it loads a
+ * game it has checked against the allowed game hosts (`addressWithToken`), so the token reaches the game
+ * server the way the address contract gives it and goes nowhere else. It also hands the token over by
+ * message once the game says it is ready, for games that ask for it that way.
  */
 
 /** The token name games look the session up by. */
@@ -144,14 +146,22 @@ export function buildTrainingGameUri(
   return joinAddress({ ...parts, query: writeQuery(pairs) });
 }
 
+/**
+ * The address a checked catalog game is loaded from: "USER_TOKEN" in its place set to the session token as
+ * stored ("" with no session, which leaves an address without it as it is). Only for an address on an
+ * allowed game host, and only for the frame's load.
+ */
+export function addressWithToken(address: string, token: string): string {
+  const parts = splitAddress(address);
+  const pairs = queryPairs(parts.query);
+  if (token === '' && !pairs.has('USER_TOKEN')) return address;
+  pairs.set('USER_TOKEN', token);
+  return joinAddress({ ...parts, query: writeQuery(pairs) });
+}
+
 /** The address as the load-error view shows it: "USER_TOKEN" without its value, whatever it held. */
 export function addressWithoutToken(address: string): string {
-  const parts = splitAddress(address);
-  if (parts.query === null) return address;
-  const pairs = queryPairs(parts.query);
-  if (!pairs.has('USER_TOKEN')) return address;
-  pairs.set('USER_TOKEN', '');
-  return joinAddress({ ...parts, query: writeQuery(pairs) });
+  return addressWithToken(address, '');
 }
 
 const NUMERIC_HOST = /^\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;

@@ -39,11 +39,50 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('loading a game', () => {
-  it('asks for the microphone, then loads the checked address for its origin with the microphone', async () => {
+  it('asks for the microphone, then loads the checked address with the session for its origin', async () => {
     const { ctx, webView } = context();
     await _prepareAndLoadGame(ctx);
-    expect(webView.loads).toEqual([{ address: GAME, origin: 'https://games.example.cn', microphone: true }]);
+    expect(webView.loads).toEqual([
+      {
+        address: 'https://games.example.cn/play?USER_TOKEN=secret-token&SOURCE_ID=7',
+        origin: 'https://games.example.cn',
+        microphone: true,
+      },
+    ]);
+    expect(ctx.launch.address).toBe(GAME);
     expect(ctx.store.getState()._loadFailed).toBe(false);
+  });
+
+  it.each([
+    ['the leisure game', { launch: { address: GAME, withSession: false } }],
+    ['a catalog game with no session', { readSessionToken: async () => '' }],
+  ])('%s loads with "USER_TOKEN" empty', async (_name, overrides) => {
+    const { ctx, webView } = context(overrides);
+    await _prepareAndLoadGame(ctx);
+    expect(webView.loads.map((load) => load.address)).toEqual([GAME]);
+  });
+
+  it('a session read overtaken by a retry, or ending after the page went, loads nothing', async () => {
+    const first = deferred<string>();
+    const reads = [first.promise, Promise.resolve('second-token')];
+    const { ctx, webView } = context({ readSessionToken: () => reads.shift()! });
+    const loading = _prepareAndLoadGame(ctx);
+    await settle();
+    await _retryGameLoad(ctx);
+    first.resolve('first-token');
+    await loading;
+    expect(webView.loads.map((load) => new URL(load.address).searchParams.get('USER_TOKEN'))).toEqual([
+      'second-token',
+    ]);
+
+    const late = deferred<string>();
+    const gone = context({ readSessionToken: () => late.promise });
+    const lateLoad = _prepareAndLoadGame(gone.ctx);
+    await settle();
+    disposeTrainingGame(gone.ctx);
+    late.resolve('secret-token');
+    await lateLoad;
+    expect(gone.ctx.runtime.readyTimer).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { isJsonMap, textFrom } from '../kit/json_readers';
-import { GAME_TOKEN_NAME } from './training_game_address';
+import { GAME_TOKEN_NAME, addressWithToken } from './training_game_address';
 import { checkGameAddress } from './training_game_hosts';
 import { isDisposed, type GameFailure, type TrainingGameContext } from './training_game_store';
 
@@ -26,8 +26,9 @@ export function _showMicrophonePermissionError(ctx: TrainingGameContext): void {
 }
 
 /**
- * Checks the address, makes sure the app may record, then loads the game. A refused address or
- * microphone covers the page with the load-error view and loads nothing.
+ * Checks the address, makes sure the app may record, then loads the game, a catalog game with the
+ * session in "USER_TOKEN". A refused address or microphone covers the page with the load-error view and
+ * loads nothing, so no address off the allowed game hosts ever carries the token.
  */
 export async function _prepareAndLoadGame(ctx: TrainingGameContext): Promise<void> {
   const attempt = ++ctx.runtime.attempt;
@@ -43,8 +44,13 @@ export async function _prepareAndLoadGame(ctx: TrainingGameContext): Promise<voi
     _showMicrophonePermissionError(ctx);
     return;
   }
+  // The token goes into the address only here, after the host check: the launch keeps it empty.
+  const address = ctx.launch.withSession
+    ? addressWithToken(check.address, await ctx.readSessionToken())
+    : check.address;
+  if (isDisposed(ctx) || attempt !== ctx.runtime.attempt) return;
   ctx.store.setState({ _loadFailed: false, _loadErrorText: null, _failure: null, _gameReady: false });
-  ctx.webView.load({ address: check.address, origin: check.origin, microphone: true });
+  ctx.webView.load({ address, origin: check.origin, microphone: true });
   // A browser frame does not report a failed page (it shows an error page of its own): a game that has
   // not said it is ready in time is taken as not loaded.
   ctx.runtime.readyTimer = setTimeout(() => {
@@ -55,7 +61,7 @@ export async function _prepareAndLoadGame(ctx: TrainingGameContext): Promise<voi
   }, ctx.readyTimeoutMs);
 }
 
-/** The game is ready: it gets the session, and a late ready lifts the time-out's error view. */
+/** The game is ready: it gets the session by message too, and a late ready lifts the time-out's error view. */
 export function _markGameReady(ctx: TrainingGameContext): void {
   if (isDisposed(ctx)) return;
   clearReadyTimer(ctx);

@@ -6,7 +6,10 @@ import type { GameHostPolicy } from './training_game_hosts';
 /** What the game page opens: the game's address, and whether the game gets the session. */
 export interface TrainingGameLaunch {
   address: string;
-  /** Catalog games get the session (by message, once ready); the leisure game does not. */
+  /**
+   * Catalog games get the session (in "USER_TOKEN" as the frame loads, and by message once ready); the
+   * leisure game does not. The address kept here never holds the token.
+   */
   withSession: boolean;
 }
 

@@ -1,13 +1,17 @@
 // The message channel between a sample game and the Tallyra shell that frames it.
 // The game sends JSON text to its parent: "training-game-ready", "training-game-close" and
-// "training-game-error" (with payload.message). The shell sends "training-game-session" (the session for
-// the game's API calls, once the game is ready) and "training-game-stop-audio".
+// "training-game-error" (with payload.message). The shell hands the session over in the address
+// ("USER_TOKEN", under the name "TOKEN_NAME" gives), and sends "training-game-session" (the same session,
+// once the game is ready) and "training-game-stop-audio".
 (function () {
   const handlers = {};
-  // Kept in memory only: never shown, logged or written into an address.
+  const params = new URLSearchParams(window.location.search);
+  // Kept in memory only: never shown, logged or written into another address.
+  const addressToken = params.get('USER_TOKEN') || '';
   let session = null;
   const body = document.body;
   body.dataset.session = 'none';
+  body.dataset.addressSession = addressToken ? 'received' : 'none';
   body.dataset.stopAudio = '0';
 
   function send(type, payload) {
@@ -37,14 +41,14 @@
   });
 
   window.TallyraGame = {
-    params: new URLSearchParams(window.location.search),
+    params,
     on(type, handler) {
       (handlers[type] = handlers[type] || []).push(handler);
     },
     ready: () => send('training-game-ready'),
     close: () => send('training-game-close'),
     fail: (message) => send('training-game-error', { message }),
-    hasSession: () => session !== null && Boolean(session.token),
+    hasSession: () => addressToken !== '' || (session !== null && Boolean(session.token)),
     /** Asks for the microphone; the answer is shown on the page for whoever watches. */
     async askMicrophone() {
       try {

@@ -116,6 +116,8 @@ interface AssessmentWorkspaceHeaderProps {
   savingDraft: boolean;
   primaryBusy: boolean;
   actionsEnabled: boolean;
+  /** The primary action alone is off (nothing to submit); defaults to `actionsEnabled`. */
+  primaryEnabled?: boolean;
   backEnabled: boolean;
   showSaveDraft: boolean;
   primaryLabel: string;
@@ -236,7 +238,7 @@ export function AssessmentWorkspaceHeader(props: AssessmentWorkspaceHeaderProps)
         icon={props.primaryIcon}
         busy={props.primaryBusy}
         primary
-        enabled={props.actionsEnabled}
+        enabled={props.actionsEnabled && (props.primaryEnabled ?? true)}
         onPressed={props.onPrimary}
         testId={`${prefix}-primary`}
       />

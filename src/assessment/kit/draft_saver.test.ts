@@ -19,7 +19,12 @@ interface ItemBody {
 function harness() {
   const page = { text: 'a', draftId: 0, disposed: false, items: new Map<string, string>() };
   const revisions = createDraftRevisions();
-  const drafts: { body: DraftBody; keepalive: boolean; reply: Deferred<{ id: number }> }[] = [];
+  const drafts: {
+    body: DraftBody;
+    keepalive: boolean;
+    requestKey?: string;
+    reply: Deferred<{ id: number }>;
+  }[] = [];
   const itemSends: { body: ItemBody; keepalive: boolean; reply: Deferred<string> }[] = [];
   const events: DraftSaveEvent[] = [];
   const itemEvents: ItemSaveEvent<string, string>[] = [];
@@ -52,9 +57,9 @@ function harness() {
     idOf: (reply) => reply.id,
     revisions,
     body: (id) => ({ id, text: page.text }),
-    send: (body, { keepalive }) => {
+    send: (body, { keepalive, requestKey }) => {
       const reply = deferred<{ id: number }>();
-      drafts.push({ body, keepalive, reply });
+      drafts.push({ body, keepalive, requestKey, reply });
       return reply.promise;
     },
     accept: (reply) => {
@@ -279,6 +284,32 @@ describe('the whole-draft save', () => {
     await settle();
     expect(h.sent()).toEqual(sent);
     expect(h.words()).toEqual(words);
+  });
+
+  it('a creation carries one request key on every try until a reply names the draft', async () => {
+    const h = harness();
+    const first = h.saver.save();
+    h.drafts[0].reply.reject(new Error('timed out'));
+    await first;
+    h.edit('b');
+    h.saver.flushOnHide();
+    h.saver.resume();
+    const again = h.saver.save();
+    await settle();
+    h.drafts[1].reply.reject(new Error('offline'));
+    await settle();
+    h.drafts[2].reply.resolve({ id: 8 });
+    await again;
+    h.edit('c');
+    void h.saver.save();
+    // The server lost the draft: its new creation is another intent, with a key of its own.
+    h.drafts[3].reply.reject(new Error('lost'));
+    await settle();
+    const [key, ...rest] = h.drafts.map((draft) => draft.requestKey);
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(rest).toEqual([key, key, undefined, expect.any(String)]);
+    expect(rest[3]).not.toBe(key);
+    expect(h.sent()).toEqual(['0:a', '0:b!', '0:b', '8:c', '0:c']);
   });
 
   it('a quiet save keeps the words quiet, unless a caller who asked to see them shares it', async () => {

@@ -7,6 +7,7 @@ import type {
   DraftSaver,
   DraftSaverScale,
 } from './draft_saver_models';
+import { newRequestKey } from '../../kit/request_key';
 import { savesSettled } from './saves_settled';
 
 /**
@@ -56,6 +57,8 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
   let pass: Promise<boolean> | null = null;
   let creation: Promise<number> | null = null;
   let hidden = false;
+  /** The key of the draft's creation while no reply has named the draft. */
+  let creationKey: string | null = null;
   const nothing: DraftSaveOutcome<Reply> = { saved: false, reply: null, recovered: false };
 
   const caughtUp = () => scale.revisions.saved() >= scale.revisions.edited();
@@ -72,7 +75,11 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
   function send(draftId: number, onHide: boolean) {
     const revision = scale.revisions.edited();
     const confirmItems = scale.items?.carry();
-    const reply = scale.send(scale.body(draftId), { keepalive: onHide || hidden });
+    const keepalive = onHide || hidden;
+    const reply = scale.send(
+      scale.body(draftId),
+      draftId < 1 ? { keepalive, requestKey: (creationKey ??= newRequestKey()) } : { keepalive },
+    );
     const request: SentDraft = {
       revision,
       onHide,
@@ -85,6 +92,8 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
     return reply.then((answer) => {
       if (scale.isDisposed()) return answer;
       scale.accept(answer);
+      // A later creation (the draft lost on the server) is an intent of its own.
+      if (draftId < 1) creationKey = null;
       if (!request.overlapped) {
         scale.revisions.confirm(request.revision);
         confirmItems?.();

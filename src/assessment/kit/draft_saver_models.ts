@@ -22,6 +22,11 @@ export interface DraftRevisionCounter extends DraftRevisions {
 export interface DraftSendOptions {
   /** The request must outlive the page, which is being hidden or closed. */
   keepalive: boolean;
+  /**
+   * Set when the body creates a draft: one key for that creation, sent on every try of it until a reply
+   * names the draft, so a server that made the draft but whose answer was lost makes no second one.
+   */
+  requestKey?: string;
 }
 
 /** A whole-draft save's state, as the scale's sink receives it. */

@@ -1,4 +1,5 @@
 import { httpBytes, httpText, type HttpMethod } from '../../platform/http';
+import { REQUEST_KEY_HEADER } from '../../kit/request_key';
 import { messageFromPayload, transportFailure } from '../../kit/api_kit';
 import { SERVICE_UNAVAILABLE_TEXT } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
@@ -32,6 +33,8 @@ const PARSE_FAILURE_TEXT = '服务器返回内容无法解析';
 interface RecordSheetRequestOptions {
   /** Lets the request outlive the page (a draft flushed while the tab is hidden or closed). */
   keepalive?: boolean;
+  /** Names the one intent the request carries out (a draft's creation), on every try of it. */
+  requestKey?: string;
 }
 
 function trimBase(baseUrl: string): string {
@@ -48,13 +51,14 @@ function withQueryParams(url: string, query: Record<string, string> | null | und
   return search === '' ? head : `${head}?${search}`;
 }
 
-function headers(token: string, withBody: boolean): Record<string, string> {
+function headers(token: string, withBody: boolean, requestKey?: string): Record<string, string> {
   const result: Record<string, string> = {
     Accept: 'application/json',
     Authorization: `Bearer ${token}`,
     'X-Access-Token': token,
   };
   if (withBody) result['Content-Type'] = 'application/json';
+  if (requestKey) result[REQUEST_KEY_HEADER] = requestKey;
   return result;
 }
 
@@ -207,7 +211,7 @@ export class RecordSheetClient {
       token,
       hasBody ? JSON.stringify(body) : undefined,
       RECORD_SHEET_TIMEOUT_MS,
-      options.keepalive,
+      options,
     );
   }
 
@@ -217,14 +221,14 @@ export class RecordSheetClient {
     token: string,
     body: string | undefined,
     timeoutMs: number,
-    keepalive = false,
+    { keepalive = false, requestKey }: RecordSheetRequestOptions = {},
   ): Promise<RawReply> {
     try {
       const response = await withKeepaliveBudget(body, keepalive, (fits) =>
         httpBytes({
           method,
           url,
-          headers: headers(token, body !== undefined),
+          headers: headers(token, body !== undefined, requestKey),
           body,
           timeoutMs,
           keepalive: fits,

@@ -77,8 +77,7 @@ function saverOf(page: RecordSheetPage): DraftSaver<JsonMap> {
         store.setState((state) => ({ savedRevision: Math.max(state.savedRevision, revision) })),
     },
     body: (draftId) => buildSnapshot({ ...store.getState(), draftId }, page.family),
-    send: (body, { keepalive }) =>
-      page.client.post(store.getState().token, '/drafts/save', body, { keepalive }),
+    send: (body, options) => page.client.post(store.getState().token, '/drafts/save', body, options),
     accept: (reply) => takeReply(page, reply),
     show: (event) => showSave(page, event),
     isDisposed: () => isDisposed(page),

@@ -225,7 +225,7 @@ export function CourseControlRow({
           mode={draft.discountType}
           text={draft.discountText}
           // Only an amount is bounded by the line's price; a rate's bound does not follow the count.
-          maxValue={draft.discountType === 1 ? sku.price * draft.count : 9.99}
+          maxValue={draft.discountType === 1 ? draft.baseAmount : 9.99}
         />
         {orderDiscountMode !== 0 && <DistributedDiscount ctx={ctx} id={id} />}
       </div>

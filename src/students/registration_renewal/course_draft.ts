@@ -1,6 +1,6 @@
 import { addDays as addCalendarDays, differenceInCalendarDays, getDaysInMonth } from 'date-fns';
 import { calendarDate, dateOnly } from '../../kit/date_picker/calendar_dates';
-import { centsOf, roundHalfAwayFromZero, yuanOfCents } from './money';
+import { exact, restYuan, roundHalfAwayFromZero, yuanOf } from './money';
 import type { RegistrationRenewalCourse, RegistrationRenewalSku } from './renewal_models';
 
 /**
@@ -16,6 +16,7 @@ export type CourseDraftFields = Omit<
   | 'endDate'
   | 'realQuantity'
   | 'discountValue'
+  | 'baseAmount'
   | 'total'
   | 'isOneToOne'
   | 'isTimeBased'
@@ -197,7 +198,7 @@ export class RegistrationCourseDraft {
     return numberOfText(this.discountText);
   }
 
-  /** The line amount after its own discount, in yuan (cent-exact); worked out once per draft. */
+  /** The line amount after its own discount, in yuan (exact, never rounded); worked out once per draft. */
   get total(): number {
     const known = totals.get(this);
     if (known !== undefined) return known;
@@ -206,14 +207,19 @@ export class RegistrationCourseDraft {
     return total;
   }
 
+  /** The line amount before its own discount: the quote's price for every portion bought. */
+  get baseAmount(): number {
+    return yuanOf(exact(this.sku.price).times(this.count));
+  }
+
   private workedOutTotal(): number {
-    const base = yuanOfCents(centsOf(this.sku.price * this.count));
-    if (this.discountType === 1) return Math.max(0, yuanOfCents(centsOf(base - this.discountValue)));
+    const base = exact(this.baseAmount);
+    if (this.discountType === 1) return restYuan(base, this.discountValue);
     if (this.discountType === 2) {
       const rate = Math.min(10, Math.max(0, this.discountValue));
-      return yuanOfCents(centsOf((base * rate) / 10));
+      return yuanOf(base.times(exact(rate)).div(10));
     }
-    return base;
+    return yuanOf(base);
   }
 }
 

@@ -1,5 +1,5 @@
 import { numberOfText, type RegistrationCourseDraft } from './course_draft';
-import { sumYuan } from './money';
+import { exact, isNothing, sumYuan, yuanOf } from './money';
 import type { RegistrationRenewalState } from './registration_store';
 
 /** What the order's amounts are read from. */
@@ -31,7 +31,7 @@ export function _orderDiscountAmount(state: OrderAmountInputs): number {
   if (state._orderDiscountMode === 1) return Math.min(subtotal, Math.max(0, value));
   if (state._orderDiscountMode === 2) {
     const rate = Math.min(10, Math.max(0, value));
-    return subtotal * (1 - rate / 10);
+    return yuanOf(exact(subtotal).times(exact(10).minus(rate)).div(10));
   }
   return 0;
 }
@@ -43,6 +43,7 @@ export function _distributedOrderDiscountFor(
 ): number {
   const subtotal = _courseSubtotal(state);
   const discount = _orderDiscountAmount(state);
-  if (subtotal <= 0.0001 || discount <= 0.0001) return 0;
-  return Math.min(draft.total, (draft.total / subtotal) * discount);
+  if (isNothing(subtotal) || isNothing(discount)) return 0;
+  // Multiplied before it is divided, so a share that comes out whole is exactly whole.
+  return Math.min(draft.total, yuanOf(exact(draft.total).times(discount).div(subtotal)));
 }

@@ -1,4 +1,5 @@
 import { numberOfText } from './course_draft';
+import { exceeds, restYuan, sumYuan } from './money';
 import { _courseSubtotal, _orderDiscountAmount } from './order_amounts';
 import { RegistrationRenewalRechargeAccount } from './renewal_models';
 import type { RegistrationRenewalState } from './registration_store';
@@ -7,9 +8,6 @@ import type { RegistrationRenewalState } from './registration_store';
  * The order's money beyond its lines (stored-value deductions, the payable amount) and the checks a save
  * and a submission run, each giving the first failing message or none.
  */
-
-/** Tolerance of "not more than a bound": typed amounts within a tenth of a cent pass. */
-const BOUND = 0.001;
 
 export type AmountState = Pick<
   RegistrationRenewalState,
@@ -39,17 +37,17 @@ export function _useGift(state: AmountState): number {
 }
 
 export function _totalRechargeUsage(state: AmountState): number {
-  return _useBalance(state) + _useResidual(state) + _useGift(state);
+  return sumYuan([_useBalance(state), _useResidual(state), _useGift(state)]);
 }
 
 export function _discountedAmount(state: AmountState): number {
-  return Math.max(0, _courseSubtotal(state) - _orderDiscountAmount(state));
+  return restYuan(_courseSubtotal(state), _orderDiscountAmount(state));
 }
 
 /** What the family pays: a resumed order's outstanding amount, else the discounted sum less deductions. */
 export function _payableAmount(state: AmountState): number {
   if (state._fixedPayableAmount !== null) return Math.max(0, state._fixedPayableAmount);
-  return Math.max(0, _discountedAmount(state) - _totalRechargeUsage(state));
+  return restYuan(_discountedAmount(state), _totalRechargeUsage(state));
 }
 
 const lineName = (name: string) => (name.trim() === '' ? '未命名课程' : name);
@@ -72,7 +70,7 @@ export function _validateCourseSelection(
     const value = draft.discountValue;
     if (draft.discountType === 1) {
       if (value <= 0) return `请输入${name}的优惠金额`;
-      if (value > draft.sku.price * draft.count + BOUND) return `${name}的优惠金额不能大于优惠前金额`;
+      if (exceeds(value, draft.baseAmount)) return `${name}的优惠金额不能大于优惠前金额`;
     }
     if (draft.discountType === 2 && (value <= 0 || value >= 10)) return `${name}的折扣需在 0.01—9.99 折之间`;
   }
@@ -87,15 +85,15 @@ export function _validateOrder(state: AmountState): string | null {
   const subtotal = _courseSubtotal(state);
   if (state._orderDiscountMode === 1 && value <= 0) return '请输入整单优惠金额';
   if (state._orderDiscountMode === 2 && (value <= 0 || value >= 10)) return '整单折扣需在 0.01—9.99 折之间';
-  if (state._orderDiscountMode === 1 && value > subtotal + BOUND) return '整单优惠不能大于课程合计';
+  if (state._orderDiscountMode === 1 && exceeds(value, subtotal)) return '整单优惠不能大于课程合计';
   const account = state._rechargeAccount ?? RegistrationRenewalRechargeAccount.empty;
   if (
-    _useBalance(state) > account.balance + BOUND ||
-    _useResidual(state) > account.residualBalance + BOUND ||
-    _useGift(state) > account.givingBalance + BOUND
+    exceeds(_useBalance(state), account.balance) ||
+    exceeds(_useResidual(state), account.residualBalance) ||
+    exceeds(_useGift(state), account.givingBalance)
   )
     return '储值账户抵扣金额超过可用余额';
-  if (_totalRechargeUsage(state) > Math.max(0, subtotal - _orderDiscountAmount(state)) + BOUND)
+  if (exceeds(_totalRechargeUsage(state), restYuan(subtotal, _orderDiscountAmount(state))))
     return '储值账户抵扣金额不能大于应收金额';
   return null;
 }

@@ -343,3 +343,52 @@ describe('an order the page is opened with', () => {
     expect(state(made)._step).toBe(RegistrationStep.order);
   });
 });
+
+describe('one payment per intent, even when an answer is lost', () => {
+  const lost = () => new RegistrationRenewalApiException('订单支付失败：接口响应超时', false, true);
+  /** Pay calls that fail with each of `failures` in turn, then go through. */
+  const payCalls = (...failures: Error[]) => {
+    let call = 0;
+    return vi.fn(async () => {
+      const failure = failures[call++];
+      if (failure) throw failure;
+    });
+  };
+  const keysOf = (payOrder: ReturnType<typeof payCalls>) =>
+    payOrder.mock.calls.map((call) => (call as unknown[])[3]);
+
+  it('a lost answer is looked up by its key and the payment completes', async () => {
+    const payOrder = payCalls(lost());
+    const made = paying(200, { renewal: { payOrder } });
+    await _submitPayment(made.ctx);
+    expect(payOrder).toHaveBeenCalledTimes(2);
+    expect(new Set(keysOf(payOrder)).size).toBe(1);
+    expect(state(made)._step).toBe(RegistrationStep.completed);
+    expect(made.notices).toEqual([['报名缴费提交成功', QuenMessageTone.success]]);
+  });
+
+  it('lost twice: the failure shows, the next confirmation sends the same key, a changed one a new key', async () => {
+    const payOrder = payCalls(lost(), lost(), new RegistrationRenewalApiException('订单支付失败'));
+    const made = paying(200, { renewal: { payOrder } });
+    await _submitPayment(made.ctx);
+    expect(made.notices).toEqual([['订单支付失败：接口响应超时', QuenMessageTone.error]]);
+    expect(state(made)._step).toBe(RegistrationStep.payment);
+    await _submitPayment(made.ctx);
+    made.ctx.store.setState({ _paymentDrafts: drafts([5, '150']) });
+    await _submitPayment(made.ctx);
+    const keys = keysOf(payOrder);
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys.slice(0, 3)).size).toBe(1);
+    expect(keys[3]).not.toBe(keys[0]);
+    expect(state(made)._step).toBe(RegistrationStep.completed);
+  });
+
+  it('the next payment of the same order, of the same amount, is another intent', async () => {
+    const made = paying(200, {}, { _paymentDrafts: drafts([5, '100']) });
+    await _submitPayment(made.ctx);
+    made.ctx.store.setState({ _step: RegistrationStep.payment, _paymentDrafts: drafts([5, '100']) });
+    await _submitPayment(made.ctx);
+    const [first, second] = keysOf(vi.mocked(made.renewalClient.payOrder) as ReturnType<typeof payCalls>);
+    expect(second).not.toBe(first);
+  });
+});

@@ -1,5 +1,6 @@
 import { dateOnly } from '../../kit/date_picker/calendar_dates';
 import { _clearRechargeUsage } from './course_selection';
+import { isNothing, restYuan } from './money';
 import { _payableAmount } from './order_checks';
 import { RegistrationRenewalOrderDetail, paymentMethodName } from './order_detail';
 import { _initializePayments, paymentDraftAmount } from './payment_rules';
@@ -35,7 +36,7 @@ export function _localOrderRecord(
     orderStatus: 3,
     totalAmount: payable,
     paidAmount: state._paidAmount,
-    arrearAmount: Math.max(0, payable - state._paidAmount),
+    arrearAmount: restYuan(payable, state._paidAmount),
     dealDate: _formatDate(state._dealDate),
     remark: withRemarks ? state._internalRemarkText.trim() : '',
     externalRemark: withRemarks ? state._externalRemarkText.trim() : '',
@@ -96,7 +97,7 @@ export async function _loadCompletedOrder(ctx: RegistrationRenewalContext): Prom
 
 /** What an order that still owes money needs to be paid again on this page: all of what it owes. */
 export function outstandingAmountOf(order: RegistrationRenewalOrderDetail): number {
-  return order.arrearAmount > 0.0001 ? order.arrearAmount : order.totalAmount;
+  return isNothing(order.arrearAmount) ? order.totalAmount : order.arrearAmount;
 }
 
 /** The payment step for an order that is taken over: its outstanding amount fixed, one cash draft. */
@@ -119,7 +120,8 @@ export function paymentStepFor(
 
 /** "再报一笔": the same student and account on an empty order step. */
 export function _createAnotherOrder(ctx: RegistrationRenewalContext): void {
-  ctx.runtime.createdOrder = null;
+  ctx.runtime.orderIntent = null;
+  ctx.runtime.paymentIntent = null;
   ctx.store.setState((state) => ({
     _courseDrafts: [],
     _paymentDrafts: new Map(),

@@ -1,6 +1,7 @@
 import { QuenMessageTone } from '../../kit/top_message';
 import { numberOfText } from './course_draft';
 import { _waitForEnrollTypes } from './course_drafts';
+import { restYuan } from './money';
 import { _distributedOrderDiscountFor, _orderDiscountAmount } from './order_amounts';
 import {
   _payableAmount,
@@ -70,7 +71,7 @@ export function _buildOrderInput(state: RegistrationRenewalState): RegistrationR
       amount: draft.total,
       quantity: sku.quantity,
       realQuantity: draft.realQuantity,
-      realAmount: Math.max(0, draft.total - share),
+      realAmount: restYuan(draft.total, share),
       oneToOne,
     });
   });

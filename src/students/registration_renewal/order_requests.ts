@@ -1,18 +1,13 @@
 import type { JsonMap } from '../../kit/json_readers';
-import { centsOf, moneyText, roundHalfAwayFromZero, yuanOfCents } from './money';
+import { moneyNumber, moneyText, roundHalfAwayFromZero } from './money';
 import { _formatDate } from './registration_format';
 import type { RegistrationRenewalSku } from './renewal_models';
 
 /**
  * The request records of the registration client, each with its JSON writer. Keys are written in the
  * order the server documents. Money the server takes as text has exactly two decimals; money it takes as
- * a number is sent in whole cents, so a sum never reaches it with a binary tail.
+ * a number is sent rounded to cents. Both are rounded here, as they are written, and nowhere before.
  */
-
-/** An amount in yuan as a JSON number of whole cents (30.000000000000004 goes out as 30). */
-export function moneyNumber(yuan: number): number {
-  return yuanOfCents(centsOf(yuan));
-}
 
 function dateOrNull(date: Date | null): string | null {
   return date ? _formatDate(date) : null;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useStore } from 'zustand';
-import { moneyText } from './money';
+import { moneyText, sumYuan } from './money';
 import { _courseSubtotal, _orderDiscountAmount } from './order_amounts';
 import { _payableAmount, _totalRechargeUsage } from './order_checks';
 import { _submitOrder } from './order_submit';
@@ -198,7 +198,9 @@ export function OrderSettings({ ctx }: { ctx: RegistrationRenewalContext }) {
 /** The step's running amounts: the courses, what comes off, and what the family pays. */
 export function OrderAmounts({ ctx }: { ctx: RegistrationRenewalContext }) {
   const subtotal = useStore(ctx.store, _courseSubtotal);
-  const off = useStore(ctx.store, (state) => _orderDiscountAmount(state) + _totalRechargeUsage(state));
+  const off = useStore(ctx.store, (state) =>
+    sumYuan([_orderDiscountAmount(state), _totalRechargeUsage(state)]),
+  );
   const payable = useStore(ctx.store, _payableAmount);
   const submitting = useStore(ctx.store, (state) => state._submittingOrder);
   // One callback for the page's life, so that a change of the amounts leaves the button as it is.

@@ -1,7 +1,7 @@
 import { addYears, startOfYear } from 'date-fns';
 import { dateOnly } from '../../kit/date_picker/calendar_dates';
 import { numberOfText } from './course_draft';
-import { moneyText } from './money';
+import { moneyText, restYuan, sumYuan } from './money';
 import { _courseSubtotal, _orderDiscountAmount } from './order_amounts';
 import { RegistrationRenewalRechargeAccount } from './renewal_models';
 import {
@@ -36,12 +36,13 @@ export const RECHARGE_KINDS: readonly {
 export function _useAllRechargeText(state: RegistrationRenewalState, kind: RechargeKind): string {
   const account = state._rechargeAccount ?? RegistrationRenewalRechargeAccount.empty;
   const entry = RECHARGE_KINDS.find((candidate) => candidate.kind === kind)!;
-  const others = RECHARGE_KINDS.filter((candidate) => candidate.kind !== kind).reduce(
-    (sum, candidate) => sum + Math.max(0, numberOfText(state[candidate.field])),
-    0,
+  const others = sumYuan(
+    RECHARGE_KINDS.filter((candidate) => candidate.kind !== kind).map((candidate) =>
+      Math.max(0, numberOfText(state[candidate.field])),
+    ),
   );
-  const owed = Math.max(0, _courseSubtotal(state) - _orderDiscountAmount(state));
-  return moneyText(Math.min(entry.available(account), Math.max(0, owed - others)));
+  const owed = restYuan(_courseSubtotal(state), _orderDiscountAmount(state));
+  return moneyText(Math.min(entry.available(account), restYuan(owed, others)));
 }
 
 export function _useAllRecharge(ctx: RegistrationRenewalContext, kind: RechargeKind): void {

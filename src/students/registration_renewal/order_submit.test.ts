@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { QuenMessageTone } from '../../kit/top_message';
 import { RegistrationCourseDraft } from './course_draft';
+import { _createAnotherOrder } from './order_completion';
 import { _disposeRegistration } from './registration_lifecycle';
 import { _submitOrder } from './order_submit';
 import { orderDetail, setup, student, type Setup } from './registration_fakes';
@@ -76,7 +77,7 @@ describe('submitting the order', () => {
   ])('%s: paid at once with no payments and completed', async (_name, deduction) => {
     const made = ready({}, { _useBalanceText: deduction });
     await _submitOrder(made.ctx);
-    expect(made.renewalClient.payOrder).toHaveBeenCalledWith('tok', [], 9001);
+    expect(made.renewalClient.payOrder).toHaveBeenCalledWith('tok', [], 9001, expect.any(String));
     expect(made.renewalClient.fetchOrderDetail).toHaveBeenCalledWith('tok', 9001);
     expect(state(made)).toMatchObject({ _step: RegistrationStep.completed, _paidAmount: 0 });
     expect(state(made)._orderDetail?.orderNumber).toBe('DD202503010001');
@@ -104,7 +105,7 @@ describe('submitting the order', () => {
     await _submitOrder(made.ctx);
     expect(made.renewalClient.createOrder).toHaveBeenCalledTimes(1);
     expect(payOrder).toHaveBeenCalledTimes(2);
-    expect(payOrder).toHaveBeenLastCalledWith('tok', [], 9001);
+    expect(payOrder).toHaveBeenLastCalledWith('tok', [], 9001, expect.any(String));
     expect(state(made)._step).toBe(RegistrationStep.completed);
   });
 
@@ -212,5 +213,97 @@ describe('submitting the order', () => {
       dealDate: '2025-02-03',
     });
     expect(made.notices).toEqual([['零元订单已完成', QuenMessageTone.success]]);
+  });
+});
+
+/** A call that answers with each step in turn: a value, or a failure to throw. */
+function scripted<T>(...steps: (T | Error)[]) {
+  let call = 0;
+  return vi.fn(async () => {
+    const step = steps[Math.min(call++, steps.length - 1)];
+    if (step instanceof Error) throw step;
+    return step;
+  });
+}
+const lost = () => new RegistrationRenewalApiException('创建订单失败：接口响应超时', false, true);
+const refused = () => new RegistrationRenewalApiException('储值账户抵扣金额超过可用余额');
+
+describe('one order per intent, even when an answer is lost', () => {
+  const keysOf = (createOrder: ReturnType<typeof scripted>) =>
+    createOrder.mock.calls.map((call) => (call as unknown[])[2]);
+
+  it.each<[string, (number | Error)[], number, RegistrationStep, string]>([
+    [
+      'a lost answer is looked up by its key, and the order goes on',
+      [lost(), 9001],
+      2,
+      1,
+      '订单创建成功，请完成收款',
+    ],
+    [
+      'a lost answer to the look-up too says so',
+      [lost(), lost()],
+      2,
+      RegistrationStep.order,
+      '创建订单失败：接口响应超时',
+    ],
+    [
+      'a refusal is no lost answer: nothing is sent again',
+      [refused()],
+      1,
+      RegistrationStep.order,
+      '储值账户抵扣金额超过可用余额',
+    ],
+  ])('%s', async (_name, answers, calls, step, notice) => {
+    const createOrder = scripted(...answers);
+    const made = ready({ renewal: { createOrder } });
+    await _submitOrder(made.ctx);
+    expect(createOrder).toHaveBeenCalledTimes(calls);
+    expect(new Set(keysOf(createOrder)).size).toBe(1);
+    expect(keysOf(createOrder)[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(state(made)._step).toBe(step);
+    expect(made.notices.at(-1)?.[0]).toBe(notice);
+  });
+
+  it('the next press of the same order sends the same key; another order gets a key of its own', async () => {
+    const createOrder = scripted<number>(lost(), lost(), 9001);
+    const made = ready({ renewal: { createOrder } });
+    await _submitOrder(made.ctx);
+    await _submitOrder(made.ctx);
+    expect(state(made)).toMatchObject({ _orderId: 9001, _step: RegistrationStep.payment });
+    const [first, , again] = keysOf(createOrder);
+    expect(again).toBe(first);
+
+    _createAnotherOrder(made.ctx);
+    made.ctx.store.setState({ _courseDrafts: [line(1, 300)], _courseSelectionSaved: true });
+    await _submitOrder(made.ctx);
+    expect(createOrder).toHaveBeenCalledTimes(4);
+    expect(keysOf(createOrder)[3]).not.toBe(first);
+  });
+
+  it('a changed body after a failure is another intent', async () => {
+    const createOrder = scripted<number>(refused(), 9001);
+    const made = ready({ renewal: { createOrder } });
+    await _submitOrder(made.ctx);
+    made.ctx.store.setState({ _internalRemarkText: '改了备注' });
+    await _submitOrder(made.ctx);
+    const [first, second] = keysOf(createOrder);
+    expect(second).not.toBe(first);
+  });
+
+  it('the payment of an order of nothing keeps its key when its answer is lost twice', async () => {
+    const payOrder = scripted<void>(lost(), lost(), undefined);
+    const fetchOrderDetail = vi.fn(async () => orderDetail({ orderStatus: 1 }));
+    const made = ready({ renewal: { payOrder, fetchOrderDetail } }, { _useBalanceText: '300' });
+    await _submitOrder(made.ctx);
+    expect(state(made)._step).toBe(RegistrationStep.order);
+    await _submitOrder(made.ctx);
+    expect(state(made)._step).toBe(RegistrationStep.completed);
+    expect(made.renewalClient.createOrder).toHaveBeenCalledTimes(1);
+    const keys = payOrder.mock.calls.map((call) => (call as unknown[])[3]);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
   });
 });

@@ -1,22 +1,25 @@
 import { QuenMessageTone } from '../../kit/top_message';
 import { _loadCompletedOrder } from './order_completion';
 import { QUOTES_CHANGED_TEXT, _buildOrderInput, _quoteCheckItems } from './order_flow';
+import { isNothing } from './money';
 import { _payableAmount, _validateOrder } from './order_checks';
+import { _sendPayment } from './payment_operations';
 import { _initializePayments } from './payment_rules';
+import { intentFor, sendLookingUpLostAnswers } from './request_intents';
 import { _errorText, _showMessage } from './registration_messages';
 import { RegistrationStep, isDisposed, type RegistrationRenewalContext } from './registration_store';
 
-/** An amount this small is nothing to collect. */
-const ZERO = 0.0001;
 const AWAITING_PAYMENT = 1;
 
 /**
  * "提交订单": the order checked, its quotes asked about once more, then created. An order of nothing is
  * paid at once and completed; any other goes to the payment step with all of it in cash.
  *
- * The order is created once: when a later step failed after creation (the payment of an order of
- * nothing), submitting the same body again goes on with the order already created. A changed body (other
- * lines, amounts, deductions or student) is another order.
+ * The order is created once: it goes out with a request key that stays the same for as long as the body
+ * does, and an answer lost on the way is looked up by that key (see `request_intents.ts`). When a later
+ * step failed after creation (the payment of an order of nothing), submitting the same body again goes on
+ * with the order already created. A changed body (other lines, amounts, deductions or student) is another
+ * order.
  */
 export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<void> {
   const start = ctx.store.getState();
@@ -44,28 +47,27 @@ export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<voi
       return;
     }
     const input = _buildOrderInput(ctx.store.getState());
-    const body = JSON.stringify(input.toJson());
-    const created = ctx.runtime.createdOrder;
-    const reused = created !== null && created.body === body;
-    let orderId: number;
-    if (reused) {
-      orderId = created.orderId;
-    } else {
-      orderId = await ctx.renewalClient.createOrder(token, input);
-      ctx.runtime.createdOrder = { body, orderId };
-      if (isDisposed(ctx)) return;
-    }
+    const held = ctx.runtime.orderIntent;
+    const intent = intentFor(held, JSON.stringify(input.toJson()));
+    const order = (ctx.runtime.orderIntent = intent === held ? held : { ...intent, orderId: null });
+    const reused = order.orderId !== null;
+    const open = () => !isDisposed(ctx);
+    const orderId =
+      order.orderId ??
+      (await sendLookingUpLostAnswers(() => ctx.renewalClient.createOrder(token, input, order.key), open));
+    order.orderId = orderId;
+    if (isDisposed(ctx)) return;
     ctx.store.setState({ _orderId: orderId });
-    if (_payableAmount(ctx.store.getState()) <= ZERO) {
+    if (isNothing(_payableAmount(ctx.store.getState()))) {
       // A payment that failed by timing out may have gone through: an order no longer awaiting payment
       // is not paid again.
       const awaiting =
         !reused ||
         (await ctx.renewalClient.fetchOrderDetail(token, orderId)).orderStatus === AWAITING_PAYMENT;
       if (isDisposed(ctx)) return;
-      if (awaiting) await ctx.renewalClient.payOrder(token, [], orderId);
+      if (awaiting) await _sendPayment(ctx, token, [], orderId);
       if (isDisposed(ctx)) return;
-      ctx.runtime.createdOrder = null;
+      ctx.runtime.orderIntent = null;
       ctx.store.setState({ _paidAmount: 0, _paymentDrafts: new Map() });
       await _loadCompletedOrder(ctx);
       if (isDisposed(ctx)) return;
@@ -73,7 +75,7 @@ export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<voi
       _showMessage(ctx, '零元订单已完成', QuenMessageTone.success);
       return;
     }
-    ctx.runtime.createdOrder = null;
+    ctx.runtime.orderIntent = null;
     ctx.store.setState((state) => ({
       _paymentDrafts: _initializePayments(state, ctx.deps.today()),
       _step: RegistrationStep.payment,

@@ -4,6 +4,7 @@ import { QuenMessageTone } from '../../kit/top_message';
 import { _loadCompletedOrder } from './order_completion';
 import { RegistrationRenewalPayAccountInput } from './order_requests';
 import { _paymentAmount, _toggledPaymentDrafts, _validatePayment, paymentDraftAmount } from './payment_rules';
+import { intentFor, sendLookingUpLostAnswers } from './request_intents';
 import { _errorText, _showMessage } from './registration_messages';
 import {
   RegistrationStep,
@@ -54,6 +55,26 @@ export async function _pickPaymentDate(ctx: RegistrationRenewalContext, method: 
 }
 
 /**
+ * One payment intent sent: the same payments for the same order keep their request key until they have
+ * gone through (a lost answer is looked up by it), so a retry never takes the money twice; the next
+ * payment, of whatever amounts, is a new intent.
+ */
+export async function _sendPayment(
+  ctx: RegistrationRenewalContext,
+  token: string,
+  payments: readonly RegistrationRenewalPayAccountInput[],
+  orderId: number,
+): Promise<void> {
+  const body = JSON.stringify({ orderId, payments: payments.map((payment) => payment.toJson(orderId)) });
+  const intent = (ctx.runtime.paymentIntent = intentFor(ctx.runtime.paymentIntent, body));
+  await sendLookingUpLostAnswers(
+    () => ctx.renewalClient.payOrder(token, payments, orderId, intent.key),
+    () => !isDisposed(ctx),
+  );
+  if (ctx.runtime.paymentIntent === intent) ctx.runtime.paymentIntent = null;
+}
+
+/**
  * "确认收款": every chosen method in one pay request. Less than owed is taken (the rest stays owed);
  * more is refused. A failure keeps every draft as typed, so the user corrects and confirms again.
  */
@@ -76,7 +97,7 @@ export async function _submitPayment(ctx: RegistrationRenewalContext): Promise<v
       ),
   );
   try {
-    await ctx.renewalClient.payOrder(start._token, payments, start._orderId);
+    await _sendPayment(ctx, start._token, payments, start._orderId);
     if (isDisposed(ctx)) return;
     ctx.store.setState({ _paidAmount: _paymentAmount(start) });
     await _loadCompletedOrder(ctx);

@@ -1,6 +1,6 @@
 import { dateOnly } from '../../kit/date_picker/calendar_dates';
 import { numberOfText } from './course_draft';
-import { moneyText } from './money';
+import { exceeds, moneyText, restYuan, sumYuan } from './money';
 import { _payableAmount, type AmountState } from './order_checks';
 import type { RegistrationPaymentDraft, RegistrationRenewalState } from './registration_store';
 
@@ -8,9 +8,6 @@ import type { RegistrationPaymentDraft, RegistrationRenewalState } from './regis
  * The payment step's rules over the page state: the drafts of the chosen methods, what they take and what
  * each may still take, and the checks a confirmation runs.
  */
-
-/** Tolerance of "not more than a bound". */
-const BOUND = 0.001;
 
 export const CASH = 5;
 
@@ -51,17 +48,13 @@ export function _initializePayments(
 }
 
 export function _paymentAmount(state: Pick<RegistrationRenewalState, '_paymentDrafts'>): number {
-  let sum = 0;
-  for (const draft of state._paymentDrafts.values()) sum += paymentDraftAmount(draft);
-  return sum;
+  return sumYuan([...state._paymentDrafts.values()].map(paymentDraftAmount));
 }
 
 /** What this method may take at most: the payable amount less what the other methods take. */
 export function _maxPaymentAmountFor(state: PaymentState, method: number): number {
-  let others = 0;
-  for (const draft of state._paymentDrafts.values())
-    if (draft.method !== method) others += paymentDraftAmount(draft);
-  return Math.max(0, _payableAmount(state) - others);
+  const others = [...state._paymentDrafts.values()].filter((draft) => draft.method !== method);
+  return restYuan(_payableAmount(state), sumYuan(others.map(paymentDraftAmount)));
 }
 
 /** A method chosen again is dropped; a new one is added at the end with what the others leave. */
@@ -75,7 +68,7 @@ export function _toggledPaymentDrafts(
     drafts.delete(method);
     return drafts;
   }
-  const rest = Math.max(0, _payableAmount(state) - _paymentAmount(state));
+  const rest = restYuan(_payableAmount(state), _paymentAmount(state));
   drafts.set(method, newPaymentDraft(method, rest, today));
   return drafts;
 }
@@ -85,6 +78,6 @@ export function _validatePayment(state: PaymentState): string | null {
   if (state._paymentDrafts.size === 0) return '请至少选择一种收款方式';
   for (const draft of state._paymentDrafts.values())
     if (paymentDraftAmount(draft) <= 0) return '每种收款方式的实收金额必须大于 0';
-  if (_paymentAmount(state) > _payableAmount(state) + BOUND) return '实收金额不能大于应收金额';
+  if (exceeds(_paymentAmount(state), _payableAmount(state))) return '实收金额不能大于应收金额';
   return null;
 }

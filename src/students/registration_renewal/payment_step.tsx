@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import { useShallow } from '../../kit/use_shallow';
-import { moneyText } from './money';
+import { moneyText, restYuan } from './money';
 import { _payableAmount } from './order_checks';
 import { paymentMethodName } from './order_detail';
 import { PaymentDetail } from './payment_detail';
@@ -57,7 +57,7 @@ function PaymentDetails({ ctx }: { ctx: RegistrationRenewalContext }) {
 
 function PaymentFooter({ ctx, onExit }: { ctx: RegistrationRenewalContext; onExit: () => void }) {
   const paying = useStore(ctx.store, _paymentAmount);
-  const owed = useStore(ctx.store, (state) => Math.max(0, _payableAmount(state) - _paymentAmount(state)));
+  const owed = useStore(ctx.store, (state) => restYuan(_payableAmount(state), _paymentAmount(state)));
   const submitting = useStore(ctx.store, (state) => state._submittingPayment);
   return (
     <RegistrationFooter

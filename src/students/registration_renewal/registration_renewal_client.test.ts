@@ -555,3 +555,34 @@ describe('ApiRegistrationRenewalClient time-outs', () => {
     expect((await pending).message).toBe(message);
   });
 });
+
+describe('ApiRegistrationRenewalClient request keys', () => {
+  it.each<[string, (key?: string) => Promise<unknown>, string]>([
+    ['createOrder', (key) => client.createOrder('tok', createInput, key), data({ orderId: 9 })],
+    ['payOrder', (key) => client.payOrder('tok', [], 9, key), data(null)],
+  ])('%s sends the key it is given as "Idempotency-Key", and none without one', async (_, call, body) => {
+    const sent = answer(200, body);
+    await call('4f1c0e3a-7b2d-4c5e-9a10-2b3c4d5e6f70');
+    await call();
+    expect(sent.map((request) => request.headers['Idempotency-Key'])).toEqual([
+      '4f1c0e3a-7b2d-4c5e-9a10-2b3c4d5e6f70',
+      undefined,
+    ]);
+  });
+
+  const hangs = (_url: string, init: RequestInit) =>
+    new Promise<Response>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+    );
+  it.each<[string, (url: string, init: RequestInit) => Promise<Response>, boolean]>([
+    ['a time-out', hangs, true],
+    ['a cut connection', async () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['a refusal', async () => new Response('{"message":"拒绝"}', { status: 400 }), false],
+  ])('%s: whether the answer was lost', async (_, respond, unanswered) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', vi.fn(respond));
+    const pending = failure(client.createOrder('t', createInput, 'k'));
+    await vi.advanceTimersByTimeAsync(18_000);
+    expect((await pending).unanswered).toBe(unanswered);
+  });
+});

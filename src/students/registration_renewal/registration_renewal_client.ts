@@ -1,8 +1,7 @@
 import type { JsonMap } from '../../kit/json_readers';
-import { sumYuan } from './money';
+import { moneyNumber, sumYuan } from './money';
 import { RegistrationRenewalOrderDetail } from './order_detail';
 import {
-  moneyNumber,
   type RegistrationRenewalCreateOrderInput,
   type RegistrationRenewalEnrollCourseInput,
   type RegistrationRenewalPayAccountInput,
@@ -215,11 +214,19 @@ export class ApiRegistrationRenewalClient {
     return rejected;
   }
 
-  /** The new order's id. An answer without one fails: the order may exist, so the caller says so. */
-  async createOrder(token: string, order: RegistrationRenewalCreateOrderInput): Promise<number> {
+  /**
+   * The new order's id. An answer without one fails: the order may exist, so the caller says so. The
+   * request key makes the server create one order however often the same intent is sent.
+   */
+  async createOrder(
+    token: string,
+    order: RegistrationRenewalCreateOrderInput,
+    requestKey?: string,
+  ): Promise<number> {
     const payload = await this.post(RenewalPaths.createOrder, token, order.toJson(), {
       fallback: '创建订单失败',
       timeoutMs: ORDER_WRITE_TIMEOUT_MS,
+      requestKey,
     });
     let value: unknown = payload;
     if (_isMap(payload)) {
@@ -232,12 +239,14 @@ export class ApiRegistrationRenewalClient {
 
   /**
    * Pays the order with the payments above 0; none at all still goes out, which is how an order of
-   * nothing is paid. The amount is the payments' exact sum.
+   * nothing is paid. The amount is the exact sum of the payments as they are sent. The request key makes
+   * the server take the payments once however often the same intent is sent.
    */
   async payOrder(
     token: string,
     payments: readonly RegistrationRenewalPayAccountInput[],
     orderId: number,
+    requestKey?: string,
   ): Promise<void> {
     const kept = payments.filter((payment) => moneyNumber(payment.payAmount) > 0);
     await this.post(
@@ -245,10 +254,10 @@ export class ApiRegistrationRenewalClient {
       token,
       {
         orderId,
-        payAmount: sumYuan(kept.map((payment) => payment.payAmount)),
+        payAmount: sumYuan(kept.map((payment) => moneyNumber(payment.payAmount))),
         payAccounts: kept.map((payment) => payment.toJson(orderId)),
       },
-      { fallback: '订单支付失败', timeoutMs: ORDER_WRITE_TIMEOUT_MS },
+      { fallback: '订单支付失败', timeoutMs: ORDER_WRITE_TIMEOUT_MS, requestKey },
     );
   }
 

@@ -12,6 +12,7 @@ import type {
   RegistrationRenewalRechargeAccount,
   RegistrationRenewalStudent,
 } from './renewal_models';
+import type { RequestIntent } from './request_intents';
 import { SelectionSignal } from './selection_signal';
 
 export type { RegistrationCourseDraft };
@@ -137,11 +138,13 @@ export interface RegistrationRenewalRuntime {
   /** Fired and replaced on every change of the course selection. */
   courseSelectionChanged: SelectionSignal;
   /**
-   * The order this page created last and the body it was created from. A later step of the same
-   * submission may fail (the payment of an order of nothing); the next submission of the same body goes
-   * on with this order instead of creating a second one.
+   * The order a submission means to create: its body, its request key, and its id once the server has
+   * given one. A lost answer or a later failed step (the payment of an order of nothing) leaves it here,
+   * so the next submission of the same body sends the same key, or goes on with the order it made.
    */
-  createdOrder: { body: string; orderId: number } | null;
+  orderIntent: (RequestIntent & { orderId: number | null }) | null;
+  /** The payment being taken: its body and request key, kept until it has gone through. */
+  paymentIntent: RequestIntent | null;
 }
 
 /** What the course picker is opened with. */
@@ -245,7 +248,8 @@ export function createRegistrationContext(input: {
     runtime: {
       advisorOptionsRequest: null,
       courseSelectionChanged: new SelectionSignal(),
-      createdOrder: null,
+      orderIntent: null,
+      paymentIntent: null,
     },
   };
 }

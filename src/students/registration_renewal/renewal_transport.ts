@@ -1,8 +1,11 @@
 import { ClientApiException } from '../../kit/api_exception';
 import { transportFailure } from '../../kit/api_kit';
+import { REQUEST_KEY_HEADER } from '../../kit/request_key';
 import { quenUserFacingError, readableServerMessage } from '../../kit/user_facing_error';
 import {
   HttpAbortedError,
+  HttpTimeoutError,
+  HttpTransportError,
   httpBytes,
   httpText,
   type HttpBytesResponse,
@@ -11,9 +14,25 @@ import {
 } from '../../platform/http';
 import { _isMap, _textFrom } from './renewal_readers';
 
-/** The registration client's error: the text shown, and whether the server answered 401. */
+/**
+ * The registration client's error: the text shown, whether the server answered 401, and whether no answer
+ * came at all (a time-out or a cut connection), so the request may have done its work on the server.
+ */
 export class RegistrationRenewalApiException extends ClientApiException {
   override name = 'RegistrationRenewalApiException';
+
+  constructor(
+    message: string,
+    authExpired = false,
+    readonly unanswered = false,
+  ) {
+    super(message, authExpired);
+  }
+}
+
+/** The request went out and no answer came back: what it did on the server is not known. */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof RegistrationRenewalApiException && error.unanswered;
 }
 
 export const RENEWAL_TIMEOUT_MS = 12_000;
@@ -85,15 +104,22 @@ export interface RenewalCall {
    * failure and this text as the fallback, instead of the fallback's own time-out text.
    */
   unansweredFallback?: string;
+  /** The intent's request key (a write that must happen once), sent as its header. */
+  requestKey?: string;
 }
 
 function sendFailure(error: unknown, { fallback, unansweredFallback }: RenewalCall): Error {
+  const unanswered = error instanceof HttpTimeoutError || error instanceof HttpTransportError;
   if (unansweredFallback !== undefined && !(error instanceof HttpAbortedError))
-    return new RegistrationRenewalApiException(quenUserFacingError(error, unansweredFallback));
+    return new RegistrationRenewalApiException(
+      quenUserFacingError(error, unansweredFallback),
+      false,
+      unanswered,
+    );
   return transportFailure(
     error,
-    () => new RegistrationRenewalApiException(`${fallback}：接口响应超时`),
-    (text) => new RegistrationRenewalApiException(text),
+    () => new RegistrationRenewalApiException(`${fallback}：接口响应超时`, false, true),
+    (text) => new RegistrationRenewalApiException(text, false, unanswered),
   );
 }
 
@@ -117,7 +143,11 @@ export function _post(
     {
       method: 'POST',
       url: address,
-      headers: { ..._renewalHeaders(token), 'Content-Type': 'application/json; charset=utf-8' },
+      headers: {
+        ..._renewalHeaders(token),
+        'Content-Type': 'application/json; charset=utf-8',
+        ...(call.requestKey === undefined ? {} : { [REQUEST_KEY_HEADER]: call.requestKey }),
+      },
       body: JSON.stringify(body),
       timeoutMs: call.timeoutMs ?? RENEWAL_TIMEOUT_MS,
     },

@@ -99,8 +99,7 @@ function useStudentArchiveContext({
  */
 export function StudentArchivePage(props: StudentArchivePageProps) {
   const ctx = useStudentArchiveContext(props);
-  const { client, renewalClient, scaleClient, reportTab } = props;
-  useKeptStudentDetailDrawer({ client, renewalClient, scaleClient, reportTab });
+  useKeptStudentDetailDrawer();
   // The list settles before the entrance ends, so the first switch often comes just as it ends.
   useEntranceEndedApart();
   return (

@@ -53,10 +53,8 @@ describe('the drawer a list keeps', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const base = {} as Omit<StudentDetailDrawerOptions, 'student' | 'token' | 'onStudentChanged'>;
-
   function List() {
-    useKeptStudentDetailDrawer(base);
+    useKeptStudentDetailDrawer();
     return <p>list</p>;
   }
 
@@ -73,42 +71,41 @@ describe('the drawer a list keeps', () => {
     return navigator as unknown as Navigator;
   }
 
-  /** The browser's quiet moment after the list's first frames, when the kept drawer is made. */
+  /** The browser's quiet moment after the list's first frames. */
   const idleMoment = () => flushSync(() => vi.advanceTimersByTime(2000));
 
   const parkedView = () => document.querySelector<HTMLElement>('[data-route-status="parked"]');
 
-  it('is made in the quiet moment as an empty canvas, and built out of sight in a render after it', () => {
-    openList();
-    act(() => {
-      idleMoment();
-      expect(parkedView()).not.toBeNull();
-      expect(drawn).toEqual([]);
-    });
-    expect(drawn).toEqual(['idle:']);
-    expect(parkedView()).toContainElement(screen.getByTestId('drawer-stand-in'));
-  });
-
-  it('opens on a tap that comes before the kept drawer is built, in the kept view, for that student', async () => {
-    const navigator = openList();
+  /** Opens the drawer for a token, and closes it once it stands, with `result`. */
+  async function openAndClose(navigator: Navigator, token: string, result: boolean | null) {
     let opening: Promise<boolean | undefined> = Promise.resolve(undefined);
     await act(async () => {
-      idleMoment();
-      opening = showStudentDetailDrawer(navigator, { ...base, token: 'first' } as StudentDetailDrawerOptions);
+      opening = showStudentDetailDrawer(navigator, { token } as StudentDetailDrawerOptions);
       await vi.advanceTimersByTimeAsync(100);
     });
-    // Built by the opening itself, never first for no one.
-    expect(drawn[0]).toBe('shown:first');
-    expect(screen.getByTestId('drawer-stand-in')).toHaveTextContent('shown:first');
+    const shown = screen.getByTestId('drawer-stand-in');
+    expect(shown).toHaveTextContent(`shown:${token}`);
     expect(parkedView()).toBeNull();
     expect(document.querySelectorAll('[data-route-kind="popup"]')).toHaveLength(1);
     await act(async () => {
-      navigator.pop(true);
+      navigator.pop(result);
       await vi.advanceTimersByTimeAsync(1000);
     });
-    await expect(opening).resolves.toBe(true);
-    // Parked again on the same drawer, now idle on the last opening.
-    expect(parkedView()).toContainElement(screen.getByTestId('drawer-stand-in'));
-    expect(screen.getByTestId('drawer-stand-in')).toHaveTextContent('idle:first');
+    await expect(opening).resolves.toBe(result === true ? true : undefined);
+    return shown;
+  }
+
+  it('builds nothing before its first opening, which builds it in the kept view for that student', async () => {
+    const navigator = openList();
+    act(() => idleMoment());
+    expect(parkedView()).toBeNull();
+    expect(drawn).toEqual([]);
+    const first = await openAndClose(navigator, 'first', true);
+    // Built by the opening itself, never first for no one.
+    expect(drawn[0]).toBe('shown:first');
+    // Parked on the same drawer, now idle on the last opening, and shown again by the next.
+    expect(parkedView()).toContainElement(first);
+    expect(first).toHaveTextContent('idle:first');
+    expect(await openAndClose(navigator, 'second', null)).toBe(first);
   });
 });

@@ -1,10 +1,8 @@
-import { startTransition, useEffect, useState } from 'react';
-import { afterPaint, runWhenIdle } from '../../kit/frame_timing';
+import { useEffect, useState } from 'react';
+import { afterPaint } from '../../kit/frame_timing';
 import { useQuenNavigator, useRoute, type QuenNavigator, type QuenRoute } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
 import { Alignments } from '../../kit/viewport_math';
-import { StudentManagementItem } from '../student_client_core';
-import { COURSE_STAMP_ADDRESSES, loadCourseStamp } from './course_stamps';
 import { StudentDetailDrawer, type StudentDetailDrawerOptions } from './student_detail_drawer_view';
 
 export type {
@@ -29,32 +27,25 @@ const popup = (build: QuenRoute['build']): QuenRoute => ({
 });
 
 /**
- * The drawer of the route it is shown for. A kept drawer stays on the last opening's options once parked
- * (out of sight and idle) and before its first opening on `idle`, which names no student.
+ * The drawer of the route it is shown for. A kept drawer, built by its first opening, stays on the last
+ * opening's options once parked (out of sight and idle).
  */
-function DrawerRouteContent({ idle }: { idle: StudentDetailDrawerOptions }) {
+function DrawerRouteContent() {
   const navigator = useQuenNavigator();
   const entry = useRoute();
   const opened = entry ? openings.get(entry.route) : undefined;
-  const [last, setLast] = useState(idle);
+  const [last, setLast] = useState(opened);
   if (opened && opened !== last) setLast(opened);
-  // A kept drawer made ahead of any opening is built in a background render after its empty canvas:
-  // React renders it in slices, and a tap meanwhile (the list's switches) is handled first instead of
-  // waiting for the whole drawer. An opening that comes before it is done builds it in its own render.
-  const [built, setBuilt] = useState(opened !== undefined);
-  if (opened && !built) setBuilt(true);
-  useEffect(() => {
-    if (!built) startTransition(() => setBuilt(true));
-  }, [built]);
+  const shown = opened ?? last;
   const close = (deleted: boolean | null) => {
     // A second close (a double tap) finds the route already leaving and changes nothing.
     if (entry) navigator.removeRoute(entry, deleted);
   };
   return (
     <QuenDialogViewport alignment={Alignments.centerRight}>
-      {built && (
+      {shown && (
         <StudentDetailDrawer
-          options={opened ?? last}
+          options={shown}
           active={opened !== undefined}
           navigator={navigator}
           close={close}
@@ -84,42 +75,24 @@ export async function showStudentDetailDrawer(
   } finally {
     pendingDrawers.delete(navigator);
   }
-  const route = popup(() => <DrawerRouteContent idle={options} />);
+  const route = popup(() => <DrawerRouteContent />);
   openings.set(route, options);
   const result = await navigator.push<boolean | null>(route);
   return result === true ? true : undefined;
 }
 
-const NO_STUDENT = new StudentManagementItem('', '', '', '', null, '', '', '', '', '', '');
-
 /**
- * Keeps a drawer built for the opener's list while it is mounted: made once the browser is idle after
- * the list's first frames, styled and laid out out of sight, then shown and filled in by each opening
- * instead of built anew. `base`: the opener's clients, the same for every opening.
+ * Keeps the drawer of the opener's list while the list is mounted: built by its first opening, then
+ * parked between openings, and shown and filled in by each later one instead of built anew.
  */
-export function useKeptStudentDetailDrawer(
-  base: Omit<StudentDetailDrawerOptions, 'student' | 'token' | 'onStudentChanged'>,
-): void {
+export function useKeptStudentDetailDrawer(): void {
   const navigator = useQuenNavigator();
-  const [idle] = useState<StudentDetailDrawerOptions>(() => ({
-    ...base,
-    student: NO_STUDENT,
-    token: '',
-    onStudentChanged: () => {},
-  }));
-  useEffect(() => {
-    let release: (() => void) | null = null;
-    const cancel = runWhenIdle(() => {
-      release = navigator.keepRoute(
+  useEffect(
+    () =>
+      navigator.keepRoute(
         KEPT_DRAWER,
-        popup(() => <DrawerRouteContent idle={idle} />),
-      );
-      // Loaded ahead of the first opening, so a card built then draws its stamp in its own frame.
-      for (const address of Object.values(COURSE_STAMP_ADDRESSES)) void loadCourseStamp(address);
-    });
-    return () => {
-      cancel();
-      release?.();
-    };
-  }, [navigator, idle]);
+        popup(() => <DrawerRouteContent />),
+      ),
+    [navigator],
+  );
 }

@@ -14,8 +14,6 @@ const PIECES = {
   staff: '[data-testid="student-class-teacher-names"]',
   tabs: '[data-testid="student-detail-tab-0"]',
   body: '[data-testid="student-detail-tab-body"]',
-  pictures: '[data-testid="student-detail-picture-warmup"] img',
-  cards: '[data-testid="student-detail-picture-warmup"] [data-testid^="student-course-card-"]',
 } as const;
 type Piece = keyof typeof PIECES;
 
@@ -48,10 +46,11 @@ const options = (item: StudentManagementItem, token: string) =>
     onStudentChanged: () => {},
   }) as unknown as StudentDetailDrawerOptions;
 
-const IDLE = options(student('', ''), '');
+const FIRST = options(student('3', '贺知行'), 'one');
+const NEXT = options(student('7', '华晨曦'), 'tok');
 const platform = createFakePlatform();
 
-describe('a kept drawer built ahead of its first opening', () => {
+describe('the drawer of an opening', () => {
   let frame = 0;
   let commits: { frame: number; pieces: Piece[] }[] = [];
 
@@ -88,88 +87,53 @@ describe('a kept drawer built ahead of its first opening', () => {
     expect(done()).toBe(true);
   }
 
-  const built = () => shownPieces().includes('cards');
+  const built = () => shownPieces().includes('body');
 
-  /** The order in which a kept drawer's build brings its pieces, one per commit. */
-  const BUILD_ORDER: Piece[] = ['header', 'profile', 'quick', 'staff', 'tabs', 'pictures', 'cards'];
+  /** The order in which an opening brings the drawer's pieces, one per commit. */
+  const OPENING_ORDER = Object.keys(PIECES) as Piece[];
 
-  it('inserts its header first and then one part per commit, each after a painted frame, the warmup last', async () => {
-    render(drawer(IDLE, false));
+  it('inserts its header first and then one part per commit, each after a painted frame', async () => {
+    render(drawer(FIRST, true));
     await paintUntil(built);
     for (let more = 0; more < 5; more += 1) await paint();
     // The commit and frame in which each piece first stood on the page.
-    const arrivals = (Object.keys(PIECES) as Piece[]).flatMap((piece) => {
+    const arrivals = OPENING_ORDER.flatMap((piece) => {
       const at = commits.findIndex((commit) => commit.pieces.includes(piece));
       return at < 0 ? [] : [{ piece, commit: at, frame: commits[at].frame }];
     });
     arrivals.sort((a, b) => a.commit - b.commit);
-    expect(arrivals.map(({ piece }) => piece)).toEqual(BUILD_ORDER);
+    expect(arrivals.map(({ piece }) => piece)).toEqual(OPENING_ORDER);
     // Never two pieces in one commit, nor in one frame.
     for (let i = 1; i < arrivals.length; i += 1)
       expect(arrivals[i].frame).toBeGreaterThan(arrivals[i - 1].frame);
-    // Once there, a piece stays; the tab body waits for an opening; out of sight, it asks for nothing.
+    // Once there, a piece stays.
     for (const { piece, commit } of arrivals)
       expect(commits.slice(commit).every((later) => later.pieces.includes(piece))).toBe(true);
-    expect(shownPieces()).not.toContain('body');
-    expect(calls).toEqual([]);
-  });
-
-  it("lays each step of its build out in the step's own commit, and no opening", async () => {
-    const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!.get!;
-    let reads = 0;
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      if (this === panel()) reads += 1;
-      return real.call(this);
-    });
-    // The panel's forced layouts as each commit ends, and as the frame after it begins.
-    const steps: { pieces: Piece[]; inCommit: number; byFrame: number }[] = [];
-    const onRender = () => {
-      const step = { pieces: shownPieces(), inCommit: reads, byFrame: -1 };
-      steps.push(step);
-      requestAnimationFrame(() => (step.byFrame = reads));
-    };
-    const tree = (shown: StudentDetailDrawerOptions, active: boolean) => (
-      <Profiler id="steps" onRender={onRender}>
-        {drawer(shown, active)}
-      </Profiler>
-    );
-    const { rerender } = render(tree(IDLE, false));
-    await paintUntil(built);
-    await paint();
-    const arrivals = steps.filter((at, i) => at.pieces.length > (steps[i - 1]?.pieces.length ?? 0));
-    expect(arrivals.map(({ pieces }) => pieces.at(-1))).toEqual(BUILD_ORDER);
-    // Done as the step's commit ends, so no task in between, a tap's among them, finds it still to lay out.
-    expect(arrivals.map(({ inCommit, byFrame }) => [inCommit, byFrame])).toEqual(
-      arrivals.map((_, i) => [i + 1, i + 1]),
-    );
-    expect(reads).toBe(arrivals.length);
-    rerender(tree(options(student('7', '华晨曦'), 'tok'), true));
-    await paintUntil(() => shownPieces().includes('body'));
-    for (let more = 0; more < 5; more += 1) await paint();
-    expect(reads).toBe(arrivals.length);
-    vi.restoreAllMocks();
   });
 
   const moments: [string, () => boolean][] = [
     ['right after its mount', () => true],
     ['while its parts are built', () => shownPieces().includes('quick') && !shownPieces().includes('tabs')],
-    ['between its warm pictures and its cards', () => shownPieces().includes('pictures') && !built()],
     ['once it is built', built],
   ];
 
-  it.each(moments)('opens whole for the student it is opened for, %s', async (_, moment) => {
-    const { rerender } = render(drawer(IDLE, false));
+  it.each(moments)('kept, opens whole for the next student, the last closed %s', async (_, moment) => {
+    const { rerender } = render(drawer(FIRST, true));
     await paintUntil(moment);
-    const partsBefore = shownPieces().filter((piece) => !['header', 'pictures', 'cards'].includes(piece));
-    rerender(drawer(options(student('7', '华晨曦'), 'tok'), true));
+    // Closed: kept, out of sight and idle on the last opening.
+    rerender(drawer(FIRST, false));
+    const partsBefore = shownPieces().filter((piece) => piece !== 'header');
+    calls.length = 0;
+    rerender(drawer(NEXT, true));
     await paintUntil(() => panel().dataset.state === 'shown');
-    // A drawer that had parts built slides in with all of them showing the opening; one without any
-    // slides in at once and builds them as it comes.
-    if (partsBefore.length > 0)
-      expect(shownPieces()).toEqual(['header', 'profile', 'quick', 'staff', 'tabs', 'body']);
-    else expect(shownPieces()).toEqual(['header']);
-    await paintUntil(() => shownPieces().includes('body'));
-    expect(shownPieces()).toEqual(['header', 'profile', 'quick', 'staff', 'tabs', 'body']);
+    // A drawer that had parts built slides in with all of them showing the opening, nothing of the last;
+    // one without any slides in at once and builds them as it comes.
+    if (partsBefore.length > 0) {
+      expect(shownPieces()).toEqual(OPENING_ORDER);
+      expect(panel().querySelector(PIECES.profile)).toHaveTextContent('华晨曦');
+    } else expect(shownPieces()).toEqual(['header']);
+    await paintUntil(built);
+    expect(shownPieces()).toEqual(OPENING_ORDER);
     expect(panel().querySelector(PIECES.profile)).toHaveTextContent('华晨曦');
     expect(panel()).toHaveAttribute('data-testid', 'student-detail-drawer');
     expect(calls.length).toBeGreaterThan(0);

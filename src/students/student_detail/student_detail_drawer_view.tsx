@@ -12,9 +12,7 @@ import {
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { runAfterPaint, runAfterPaints } from '../../kit/frame_timing';
-import { useStepsAfterPaints } from '../../kit/painted_steps';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
-import { settings } from '../../kit/settings';
 import type { QuenNavigator } from '../../kit/navigator';
 import { useRootOverlay } from '../../kit/root_overlay';
 import { useQuenMessageController } from '../../kit/top_message';
@@ -28,12 +26,11 @@ import type { ApiStudentManagementClient } from '../student_management_client';
 import type { OrderDetailCalls } from '../order_detail/order_detail_store';
 import { showStudentOrderDetail } from '../order_detail/student_order_detail_loader';
 import { StudentOrderList } from '../student_records/student_order_list';
-import { COURSE_STAMP_ADDRESSES } from './course_stamps';
 import { _viewOrder } from './order_flows';
 import { _rowIdNumber, stripTabs, tabTitle } from './drawer_rules';
 import { DetailIcon } from './detail_icons';
 import { ProfileBlock } from './profile_block';
-import { CourseCardWarmup, StudentEnrolledCourseList } from './student_enrolled_course_list';
+import { StudentEnrolledCourseList } from './student_enrolled_course_list';
 import { _closeDrawer, _courseCountChanged, _selectTab, _startDrawer } from './student_detail_operations';
 import {
   createStudentDetailContext,
@@ -168,34 +165,6 @@ function useOpeningParts(ctx: StudentDetailContext, active: boolean): Parts {
 
 let openings = 0;
 
-/** The warmup's pieces a kept drawer lays out ahead of its first opening: its pictures, then sample cards. */
-const WARMUP_STEPS = 2;
-
-/**
- * The pictures an opening may draw, each at the size it is shown, drawn by the drawer while it is parked
- * out of sight: an SVG picture's first drawing parses and lays out its own document, which would
- * otherwise land in the frame that first shows a card or an avatar. Before the first opening, sample
- * course cards too; after it, real ones have been drawn, and building the samples again as the drawer
- * is parked made each close a long task.
- */
-function PictureWarmup({ cards }: { cards: boolean }) {
-  const pictures: [string, number][] = [
-    [COURSE_STAMP_ADDRESSES.suspended, 88],
-    [COURSE_STAMP_ADDRESSES.ended, 88],
-    [settings.defaultStudentAvatarMale, 64],
-    [settings.defaultStudentAvatarFemale, 64],
-    [settings.defaultStudentAvatarUnknown, 64],
-  ];
-  return (
-    <div className={styles.pictureWarmup} aria-hidden="true" data-testid="student-detail-picture-warmup">
-      {pictures.map(([address, size]) => (
-        <img key={address} src={address} alt="" width={size} height={size} />
-      ))}
-      {cards && <CourseCardWarmup />}
-    </div>
-  );
-}
-
 /** The slide of an opening: transform only, so it runs on the drawer's own layer. */
 const SLIDE_IN: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
 const SLIDE_EASING = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -277,25 +246,9 @@ export function StudentDetailDrawer({
     };
   }, [ctx, active]);
   const closeWithoutResult = useCallback(() => closeRef.current(null), []);
-  // Whether any opening has been shown in this drawer.
-  const [shownOnce, setShownOnce] = useState(false);
-  if (active && !shownOnce) setShownOnce(true);
   const parts = useOpeningParts(ctx, active);
-  // Before its first opening a kept drawer lays out its warm pictures and then its sample cards once the
-  // parts of its body are built, each after the last step's paint in a background render of its own:
-  // the whole warmup with the header in one commit made one frame of style, layout and first picture
-  // paints, the longest task around the list's first taps. An opening meanwhile goes without them.
-  const bodyBuilt = PARTS.every((part) => part === 'body' || parts[part] === ctx);
-  const warmed = useStepsAfterPaints(PictureWarmup, !shownOnce && bodyBuilt ? WARMUP_STEPS : 0, 0, 1, true);
   const panel = useRef<HTMLElement>(null);
-  // Each step of the build ahead is laid out as its commit ends, in the same task: left to a later task
-  // or to its frame, a tap whose input ran first laid the fresh part out in its hit test and made its own
-  // task long. An opening is left to its frames.
-  const building = !active && !shownOnce;
-  useLayoutEffect(() => {
-    if (building) void panel.current?.offsetWidth;
-  }, [building, parts, warmed]);
-  // Whether this opening found parts built (a kept drawer, idle or showing the last opening).
+  // Whether this opening found parts built (a kept drawer, still showing the last opening).
   const [opening, setOpening] = useState({ ctx, kept: false });
   if (opening.ctx !== ctx) setOpening({ ctx, kept: PARTS.some((part) => parts[part] !== null) });
   // A kept drawer stays out of sight until all its parts, the tab body too, show this opening: the slide
@@ -355,7 +308,6 @@ export function StudentDetailDrawer({
       </header>
       {parts.profile && <ProfileBlock ctx={parts.profile} quick={parts.quick} staff={parts.staff} />}
       {parts.tabs && <TabStrip ctx={parts.tabs} />}
-      {!active && (shownOnce || warmed > 0) && <PictureWarmup cards={!shownOnce && warmed > 1} />}
       {active && parts.body === ctx && (
         <TabArea
           key={serial}

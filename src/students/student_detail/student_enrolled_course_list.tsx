@@ -8,7 +8,7 @@ import {
   StudentDetailEmptyState,
   StudentDetailSpinner,
 } from '../list_kit/student_detail_list_kit';
-import { CourseChargingMode, CourseStatus, StudentEnrolledCourse } from '../student_enrolled_course';
+import { CourseChargingMode, StudentEnrolledCourse } from '../student_enrolled_course';
 import { COURSE_STAMP_ADDRESSES, isCourseStampReady, loadCourseStamp } from './course_stamps';
 import { DetailIcon } from './detail_icons';
 import type { StudentDetailClient } from './student_detail_store';
@@ -91,50 +91,6 @@ function CourseCard({ course }: { course: StudentEnrolledCourse }) {
       </p>
       {(course.isEnded || course.isSuspended) && <CourseStamp course={course} />}
     </article>
-  );
-}
-
-const sample = (id: string, lessonType: number, mode: number, status: number, arrear: number) =>
-  new StudentEnrolledCourse(
-    id,
-    '课程',
-    lessonType,
-    mode,
-    status,
-    12.5,
-    3,
-    48,
-    6,
-    1234.5,
-    6789,
-    arrear,
-    true,
-    '2026-10-17',
-    '2026-03-29',
-    '2026-12-30',
-    '2026-08-05',
-    '',
-  );
-
-/** Cards of each charging mode, teaching way and state, with every digit, as a warmup draws them. */
-const SAMPLE_COURSES = [
-  sample('warm-lessons', 2, CourseChargingMode.lessons, CourseStatus.suspended, 50),
-  sample('warm-period', 1, CourseChargingMode.period, CourseStatus.inUse, 0),
-  sample('warm-amount', 3, CourseChargingMode.amount, CourseStatus.ended, 0),
-];
-
-/**
- * Sample cards for a parked drawer to lay out out of sight: an opening's first card was its longest
- * frame, shaping the card's words and digits in each of its sizes, and running its code, for the first
- * time. The course names are the server's and stay cold.
- */
-export function CourseCardWarmup() {
-  return (
-    <div className={styles.courseGrid}>
-      {SAMPLE_COURSES.map((course) => (
-        <CourseCard key={course.id} course={course} />
-      ))}
-    </div>
   );
 }
 

@@ -1,10 +1,17 @@
-import { quenUserFacingError } from '../../../kit/user_facing_error';
 import type { Pep3DraftInput } from '../records/pep3_draft_input';
 import { Pep3ApiException } from '../records/pep3_api_exception';
 import type { Pep3DraftDetail, Pep3DraftSummary } from '../records/pep3_form_models';
 import type { Pep3RecordDetail } from '../records/pep3_records';
 import { keepActiveItemVisible, loadCurrentItem, resolveInitialItemNo } from './pep3_items';
-import { isDisposed, setState, showMessage, studentIdOf, type Pep3Page } from './pep3_page';
+import {
+  failureText,
+  isDisposed,
+  setState,
+  showFailure,
+  showMessage,
+  studentIdOf,
+  type Pep3Page,
+} from './pep3_page';
 import { launchAssessmentDate, type Pep3PageState } from './pep3_page_store';
 import { _normalizeDate } from './pep3_page_texts';
 import { draftUpdatedText } from '../../kit/assessment_texts';
@@ -88,7 +95,7 @@ export async function initializePep3Page(page: Pep3Page): Promise<void> {
     }
   } catch (error) {
     if (isDisposed(page)) return;
-    setState(page, { loading: false, loadError: quenUserFacingError(error, LOAD_FALLBACK) });
+    setState(page, { loading: false, loadError: failureText(error, LOAD_FALLBACK) });
   }
 }
 
@@ -161,7 +168,7 @@ export async function continueDetectedDraft(page: Pep3Page, summary: Pep3DraftSu
     return true;
   } catch (error) {
     if (isDisposed(page)) return false;
-    showMessage(page, quenUserFacingError(error, '恢复草稿失败，请稍后重试'));
+    showFailure(page, error, '恢复草稿失败，请稍后重试');
     return false;
   }
 }

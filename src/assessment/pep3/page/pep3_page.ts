@@ -2,7 +2,9 @@ import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_re
 import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
 import { createDraftRevisions } from '../../kit/draft_saver';
 import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
+import { quenUserFacingError } from '../../../kit/user_facing_error';
 import type { CurrentSessionSource } from '../../../session/launch_args';
+import { PEP3_FALLBACK_TEXT } from '../records/pep3_transport';
 import type { Pep3AssessmentItem, Pep3DraftDetail } from '../records/pep3_form_models';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
 import { createPep3PageStore, type Pep3PageState, type Pep3PageStore } from './pep3_page_store';
@@ -102,6 +104,19 @@ export function isEditing(page: Pep3Page): boolean {
 export function showMessage(page: Pep3Page, text: string, tone: Pep3NoticeTone = 'info'): void {
   if (isDisposed(page) || text.trim() === '') return;
   page.deps.notify(text.trim(), tone);
+}
+
+/**
+ * A failed request's words (as an error notice, `showFailure`) with its cause: the server's or the network's words, else the
+ * caller's sentence naming what failed (the client's bare "PEP-3请求失败" says nothing a user can act on).
+ */
+export function failureText(error: unknown, fallback: string): string {
+  const text = quenUserFacingError(error, fallback);
+  return text === PEP3_FALLBACK_TEXT ? fallback : text;
+}
+
+export function showFailure(page: Pep3Page, error: unknown, fallback: string): void {
+  showMessage(page, failureText(error, fallback), 'error');
 }
 
 /** The launch's child, else the held draft's. */

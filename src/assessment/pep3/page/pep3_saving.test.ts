@@ -83,7 +83,7 @@ describe('scoring and item saves', () => {
     await settle();
     expect(page.store.getState().saveStatus).toBe('保存失败');
     expect(page.store.getState().savingItemNos.size).toBe(0);
-    expect(services.notices[0]).toEqual(['第1题自动保存失败，请稍后重试', 'info']);
+    expect(services.notices[0]).toEqual(['第1题自动保存失败，请稍后重试', 'error']);
     await vi.advanceTimersByTimeAsync(2_000);
     expect(client.itemSaves).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(4_000);
@@ -187,7 +187,7 @@ describe('submission', () => {
     await submitting;
     expect(client.draftSaves).toHaveLength(1);
     expect(client.submissions).toEqual([]);
-    expect(services.notices.at(-1)).toEqual(['保存草稿失败，请稍后重试', 'info']);
+    expect(services.notices.at(-1)).toEqual(['保存草稿失败，请稍后重试', 'error']);
     expect(page.store.getState().submitting).toBe(false);
     expect(services.exits).toBe(0);
   });

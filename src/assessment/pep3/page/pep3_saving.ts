@@ -1,4 +1,3 @@
-import { quenUserFacingError } from '../../../kit/user_facing_error';
 import { createDraftSaver } from '../../kit/draft_saver';
 import type { DraftSaveEvent, DraftSaver, ItemSaveEvent, ItemSaves } from '../../kit/draft_saver_models';
 import { createItemSaves } from '../../kit/item_saves';
@@ -6,7 +5,15 @@ import { _buildDraftPayload, _cleanRecordValues, _isEmptyRecordValue } from '../
 import type { Pep3DraftItemSave } from '../records/pep3_form_client';
 import type { Pep3DraftDetail } from '../records/pep3_form_models';
 import { goNext } from './pep3_items';
-import { isDisposed, isEditing, setState, showMessage, studentIdOf, type Pep3Page } from './pep3_page';
+import {
+  isDisposed,
+  isEditing,
+  setState,
+  showFailure,
+  showMessage,
+  studentIdOf,
+  type Pep3Page,
+} from './pep3_page';
 import { hasNextItem } from './pep3_selectors';
 
 /**
@@ -66,7 +73,7 @@ function showItemSave(page: Pep3Page, event: ItemSaveEvent<number, Pep3DraftDeta
       return;
     case 'failed':
       setState(page, { savingItemNos: withItem(savingItemNos, event.key, false), saveStatus: event.text });
-      showMessage(page, quenUserFacingError(event.error, `第${event.key}题自动保存失败，请稍后重试`));
+      showFailure(page, event.error, `第${event.key}题自动保存失败，请稍后重试`);
   }
 }
 
@@ -77,7 +84,7 @@ function draftSaverOf(page: Pep3Page): DraftSaver<Pep3DraftDetail> {
     idOf: (reply) => reply.id,
     revisions: page.runtime.draftRevisions,
     body: () => buildPagePayload(page),
-    send: (body) => page.client.saveDraft(page.runtime.lastToken, body),
+    send: (body, { requestKey }) => page.client.saveDraft(page.runtime.lastToken, body, { requestKey }),
     accept: (reply) => setState(page, { draft: reply }),
     items: itemSavesOf(page),
     show: (event) => showDraftSave(page, event),
@@ -89,8 +96,7 @@ function draftSaverOf(page: Pep3Page): DraftSaver<Pep3DraftDetail> {
 /** A quiet save (a draft created for an item, the submission's) leaves the header's words alone. */
 function showDraftSave(page: Pep3Page, event: DraftSaveEvent): void {
   const words = !event.quiet && event.text !== null ? { saveStatus: event.text } : {};
-  if (event.phase === 'failed')
-    showMessage(page, quenUserFacingError(event.error, '保存草稿失败，请稍后重试'));
+  if (event.phase === 'failed') showFailure(page, event.error, '保存草稿失败，请稍后重试');
   setState(page, { savingDraft: event.phase === 'saving', ...words });
 }
 

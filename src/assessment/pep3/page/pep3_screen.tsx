@@ -40,6 +40,7 @@ function Pep3Header({ page, loading }: { page: Pep3Page; loading: boolean }) {
       saveStatus: state.saveStatus,
       savingDraft: state.savingDraft,
       submitting: state.submitting,
+      hasItems: totalCountOf(state) > 0,
     })),
   );
   const editing = isEditing(page);
@@ -58,6 +59,7 @@ function Pep3Header({ page, loading }: { page: Pep3Page; loading: boolean }) {
       savingDraft={!loading && bar.savingDraft}
       primaryBusy={!loading && bar.submitting}
       actionsEnabled={!loading}
+      primaryEnabled={bar.hasItems}
       backEnabled
       showSaveDraft={loading || !editing}
       primaryLabel={!loading && editing ? '重新提交' : '提交记录'}

@@ -1,6 +1,5 @@
-import { quenUserFacingError } from '../../../kit/user_facing_error';
 import { jumpToMissing } from './pep3_items';
-import { isDisposed, isEditing, setState, showMessage, type Pep3Page } from './pep3_page';
+import { isDisposed, isEditing, setState, showFailure, showMessage, type Pep3Page } from './pep3_page';
 import { buildPagePayload, itemSavesSettled, saveDraft } from './pep3_saving';
 import { unscoredListedItems } from './pep3_selectors';
 
@@ -42,7 +41,7 @@ export async function submitPep3Assessment(page: Pep3Page): Promise<void> {
     await page.deps.wait(CLOSE_AFTER_MS);
     if (!isDisposed(page)) page.deps.onExit();
   } catch (error) {
-    showMessage(page, quenUserFacingError(error, '提交记录失败，请稍后重试'));
+    showFailure(page, error, '提交记录失败，请稍后重试');
   } finally {
     setState(page, { submitting: false });
   }

@@ -242,6 +242,12 @@ describe('the form requests', () => {
     expect((await pep3.fetchDraftsPage('t', 1)).items).toEqual([]);
   });
 
+  it('fails on a question bank whose body is not JSON at all, as on a failed call', async () => {
+    stubFetch(200, '{"success":true,"data":{"items":[{"itemNo":1', 'application/json');
+    await expect(pep3.fetchTemplateSummary('t')).rejects.toThrow('PEP-3请求失败');
+    await expect(pep383.fetchTemplateItem('t', 3)).rejects.toThrow('PEP-3请求失败');
+  });
+
   it.each<[string, (client: ApiPep3AssessmentClient) => Promise<unknown>]>([
     ['草稿保存返回格式不正确', (c) => c.saveDraft('t', {})],
     ['单题保存返回格式不正确', (c) => c.saveDraftItem('t', { draftId: 1, itemNo: 1, recordValues: {} })],

@@ -9,7 +9,17 @@ import {
   Pep3TemplateSummary,
 } from './pep3_form_models';
 import { Pep3RecordDetail } from './pep3_records';
-import { _getJson, _postJson, _uri } from './pep3_transport';
+import { PEP3_FALLBACK_TEXT, _getJson, _postJson, _uri } from './pep3_transport';
+
+/**
+ * A question bank whose body could not be parsed (cut off mid-reply) is a failed request: read as an
+ * empty template it would open an assessment of no items that offers submission. A parsed reply of
+ * another shape still reads as the empty fallback.
+ */
+function readable(payload: unknown): unknown {
+  if (typeof payload === 'string') throw new Pep3ApiException(PEP3_FALLBACK_TEXT, false);
+  return payload;
+}
 
 /** The form paths of a PEP-3 client: the template, its drafts, the caregiver report and the record rewrite. */
 export interface Pep3FormPaths {
@@ -36,6 +46,8 @@ export interface Pep3DraftItemSave {
 /** A request that may outlive the page (the page is being hidden or closed). */
 export interface Pep3SendOptions {
   keepalive?: boolean;
+  /** Names a draft's creation on every try of it, so a retry after a lost answer makes no second draft. */
+  requestKey?: string;
 }
 
 /** The body of the child's latest unfinished draft query; the scale code only where the client names one. */
@@ -82,20 +94,23 @@ export abstract class Pep3FormClient implements Pep3FormPaths {
   abstract readonly draftsAssessmentCode: string;
 
   async fetchTemplateSummary(token: string): Promise<Pep3TemplateSummary> {
-    const payload = await _getJson(_uri(this.baseUrl, this.templateSummaryPath), token);
+    const payload = readable(await _getJson(_uri(this.baseUrl, this.templateSummaryPath), token));
     return isJsonMap(payload) ? Pep3TemplateSummary.fromJson(payload) : Pep3TemplateSummary.empty;
   }
 
   async fetchTemplateItem(token: string, itemNo: number): Promise<Pep3AssessmentItem> {
-    const payload = await _getJson(
-      _uri(this.baseUrl, this.templateItemPath, { itemNo: String(itemNo) }),
-      token,
+    const payload = readable(
+      await _getJson(_uri(this.baseUrl, this.templateItemPath, { itemNo: String(itemNo) }), token),
     );
     return isJsonMap(payload) ? Pep3AssessmentItem.fromJson(payload) : Pep3AssessmentItem.empty;
   }
 
-  async saveDraft(token: string, payload: Record<string, unknown>): Promise<Pep3DraftDetail> {
-    const reply = await _postJson(_uri(this.baseUrl, this.draftSavePath), token, payload);
+  async saveDraft(
+    token: string,
+    payload: Record<string, unknown>,
+    options: Pep3SendOptions = {},
+  ): Promise<Pep3DraftDetail> {
+    const reply = await _postJson(_uri(this.baseUrl, this.draftSavePath), token, payload, options);
     return detailOrRefuse(reply, Pep3DraftDetail.fromJson, '草稿保存返回格式不正确');
   }
 

@@ -7,6 +7,7 @@ import {
   messageFromPayload,
   transportFailure,
 } from '../../../kit/api_kit';
+import { REQUEST_KEY_HEADER } from '../../../kit/request_key';
 import { SESSION_EXPIRED_TEXT } from '../../../kit/user_facing_error';
 import { Pep3ApiException } from './pep3_api_exception';
 
@@ -88,12 +89,12 @@ export function _postJson(
   url: string,
   token: string,
   body: Record<string, unknown>,
-  { keepalive = false }: { keepalive?: boolean } = {},
+  { keepalive = false, requestKey }: { keepalive?: boolean; requestKey?: string } = {},
 ): Promise<unknown> {
   return _send({
     method: 'POST',
     url,
-    headers: _headers(token),
+    headers: requestKey ? { ..._headers(token), [REQUEST_KEY_HEADER]: requestKey } : _headers(token),
     body: JSON.stringify(body),
     ...(keepalive ? { keepalive } : {}),
   });

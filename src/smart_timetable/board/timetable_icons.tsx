@@ -1,0 +1,59 @@
+import calendarWeek from '@material-symbols/svg-400/rounded/calendar_view_week.svg';
+import check from '@material-symbols/svg-400/rounded/check.svg';
+import checkBox from '@material-symbols/svg-400/rounded/check_box-fill.svg';
+import checkBoxBlank from '@material-symbols/svg-400/rounded/check_box_outline_blank.svg';
+import circle from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
+import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg';
+import arrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
+import list from '@material-symbols/svg-400/rounded/list.svg';
+import person from '@material-symbols/svg-400/rounded/person.svg';
+import refresh from '@material-symbols/svg-400/rounded/refresh.svg';
+import school from '@material-symbols/svg-400/rounded/school.svg';
+import book from '@material-symbols/svg-400/rounded/menu_book.svg';
+import factCheck from '@material-symbols/svg-400/rounded/fact_check.svg';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
+import close from '@material-symbols/svg-400/rounded/close.svg';
+import group from '@material-symbols/svg-400/rounded/group.svg';
+import info from '@material-symbols/svg-400/rounded/info.svg';
+import personAdd from '@material-symbols/svg-400/rounded/person_add.svg';
+import priorityHigh from '@material-symbols/svg-400/rounded/priority_high.svg';
+import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked.svg';
+import verified from '@material-symbols/svg-400/rounded/verified.svg';
+import warning from '@material-symbols/svg-400/rounded/warning.svg';
+import add from '@material-symbols/svg-400/rounded/add.svg';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import swap from '@material-symbols/svg-400/rounded/swap_horiz.svg';
+import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg';
+import { createNamedIcon } from '../../kit/symbol_icon';
+
+const ICONS = {
+  add,
+  arrowDown,
+  arrowForward,
+  book,
+  calendarWeek,
+  check,
+  checkCircle,
+  checkBox,
+  checkBoxBlank,
+  chevronRight,
+  circle,
+  close,
+  cloudOff,
+  factCheck,
+  group,
+  info,
+  list,
+  person,
+  personAdd,
+  priorityHigh,
+  radioChecked,
+  refresh,
+  school,
+  swap,
+  verified,
+  warning,
+} as const;
+
+/** The rounded Material symbols of the schedule page. */
+export const TimetableIcon = createNamedIcon<keyof typeof ICONS>(ICONS, 18);

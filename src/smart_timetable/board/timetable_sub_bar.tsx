@@ -1,0 +1,225 @@
+import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { _TimetableFilterKind } from '../schedule_types';
+import { ScheduleComposerBar } from '../schedule/schedule_composer';
+import { reloadTimetable } from './smart_timetable_loading';
+import { currentScheduleTarget } from '../schedule/smart_timetable_schedule';
+import { _toggleFilterPanel, _togglePeriodGroupDropdown } from './smart_timetable_panels';
+import {
+  _filterButtonLabel,
+  _visibleTimetableSummary,
+  currentPeriodGroup,
+  defaultFilterLabel,
+} from '../smart_timetable_selectors';
+import type { SmartTimetableContext } from '../smart_timetable_store';
+import type { TimetableSummary } from '../data/timetable_models';
+import { TimetableIcon } from './timetable_icons';
+import { keepFocus } from '../../kit/keep_focus';
+import type { TimetableLayout } from './timetable_layout';
+import styles from './smart_timetable.module.css';
+
+type IconName = Parameters<typeof TimetableIcon>[0]['name'];
+
+export const FILTER_BUTTONS: readonly { kind: _TimetableFilterKind; icon: IconName; testId: string }[] = [
+  { kind: _TimetableFilterKind.student, icon: 'school', testId: 'smart-filter-student' },
+  { kind: _TimetableFilterKind.course, icon: 'book', testId: 'smart-filter-course' },
+  { kind: _TimetableFilterKind.callStatus, icon: 'factCheck', testId: 'smart-filter-call-status' },
+];
+
+export function filterButtonWidth(layout: TimetableLayout, kind: _TimetableFilterKind): number {
+  if (kind === _TimetableFilterKind.student) return layout.studentFilterWidth;
+  if (kind === _TimetableFilterKind.course) return layout.courseFilterWidth;
+  return layout.callStatusFilterWidth;
+}
+
+/** The look of the filter and period-group buttons: icon, label, an arrow that turns up while open. */
+export function FilterButton({
+  icon,
+  label,
+  active,
+  width,
+  testId,
+  onTap,
+}: {
+  icon: IconName;
+  label: ReactNode;
+  active: boolean;
+  width: number;
+  testId: string;
+  onTap?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.shellButton} ${styles.toolControl} ${active ? styles.active : ''}`}
+      style={{ width }}
+      aria-expanded={active}
+      disabled={!onTap}
+      data-testid={testId}
+      // Pressed, not focused: the panel it opens closes on a tap elsewhere, which would take the focus
+      // away again (a focus-in with the opening and a focus-out with the closing, each a restyle).
+      onPointerDown={keepFocus}
+      onClick={onTap}
+    >
+      <TimetableIcon name={icon} size={16} />
+      <span className={styles.buttonLabel} data-testid={`${testId}-label`}>
+        {label}
+      </span>
+      <TimetableIcon
+        name="arrowDown"
+        size={16}
+        className={`${styles.arrow} ${active ? styles.arrowUp : ''}`}
+      />
+    </button>
+  );
+}
+
+function PeriodGroupButton({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
+  const group = useStore(ctx.store, currentPeriodGroup);
+  const open = useStore(ctx.store, (state) => state._periodGroupDropdownOpen);
+  if (group === null) return null;
+  return (
+    <FilterButton
+      icon="calendarWeek"
+      label={group.name}
+      active={open}
+      width={layout.periodGroupWidth}
+      testId="period-group-dropdown"
+      onTap={() => _togglePeriodGroupDropdown(ctx)}
+    />
+  );
+}
+
+/** The last load's failure, while there is one; a tap loads the week again with its skeleton. */
+function LoadStatus({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
+  const error = useStore(ctx.store, (state) => state._timetableError);
+  if (error === null) return null;
+  return (
+    <button
+      type="button"
+      className={`${styles.shellButton} ${styles.toolControl} ${styles.loadStatus}`}
+      style={{ width: layout.loadErrorWidth }}
+      title={error}
+      data-testid="timetable-load-status"
+      onClick={() => reloadTimetable(ctx)}
+    >
+      <TimetableIcon name="refresh" size={16} />
+      <span className={styles.buttonLabel}>{error}</span>
+    </button>
+  );
+}
+
+/** The selected group's time and size beside the teacher's name, as the dropdown words it. */
+function GroupSummary({ ctx }: { ctx: SmartTimetableContext }) {
+  const group = useStore(ctx.store, currentPeriodGroup);
+  // While quick scheduling shows its status, the composer takes the room the summary would have.
+  const composing = useStore(ctx.store, (state) => currentScheduleTarget(state) !== null);
+  if (group === null || composing) return <span className={styles.spacer} />;
+  return (
+    <span className={`${styles.spacer} ${styles.groupSummary}`} data-testid="timetable-group-summary">
+      <span className={styles.groupSummaryName}>{group.name}</span> {group.summary}
+    </span>
+  );
+}
+
+function QuickFilterButton({
+  ctx,
+  layout,
+  kind,
+  icon,
+  testId,
+}: {
+  ctx: SmartTimetableContext;
+  layout: TimetableLayout;
+  kind: _TimetableFilterKind;
+  icon: IconName;
+  testId: string;
+}) {
+  const label = useStore(ctx.store, (state) => _filterButtonLabel(state, kind));
+  const open = useStore(ctx.store, (state) => state._openFilterKind === kind);
+  return (
+    <FilterButton
+      icon={icon}
+      label={label}
+      active={open}
+      width={filterButtonWidth(layout, kind)}
+      testId={testId}
+      onTap={() => _toggleFilterPanel(ctx, kind)}
+    />
+  );
+}
+
+/** The period group, its summary, and the three quick filters. */
+export function TimetableSubBar({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
+  return (
+    <div className={styles.toolRow} data-testid="timetable-tool-row">
+      <ScheduleComposerBar ctx={ctx} layout={layout} />
+      <GroupSummary ctx={ctx} />
+      <PeriodGroupButton ctx={ctx} layout={layout} />
+      <LoadStatus ctx={ctx} layout={layout} />
+      <div className={styles.filters}>
+        {FILTER_BUTTONS.map(({ kind, icon, testId }) => (
+          <QuickFilterButton key={kind} ctx={ctx} layout={layout} kind={kind} icon={icon} testId={testId} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The tool row of the start-up skeleton: the default labels, nothing to tap. */
+export function InertFilterButtons({ layout }: { layout: TimetableLayout }) {
+  return (
+    <div className={styles.filters}>
+      {FILTER_BUTTONS.map(({ kind, icon, testId }) => (
+        <FilterButton
+          key={kind}
+          icon={icon}
+          label={defaultFilterLabel(kind)}
+          active={false}
+          width={filterButtonWidth(layout, kind)}
+          testId={`${testId}-skeleton`}
+        />
+      ))}
+    </div>
+  );
+}
+
+const LEGEND: readonly [string, string][] = [
+  ['未点名', '#3F82D2'],
+  ['已点名', '#98A2AD'],
+  ['部分点名', '#D99427'],
+  ['试听', '#6F9F70'],
+  ['冲突', '#D94F4F'],
+];
+
+/** The counts of the lessons shown, leave apart, and the legend of the card colours. */
+export function SummaryLine({ summary }: { summary: TimetableSummary }) {
+  return (
+    <div className={styles.summary} data-testid="timetable-summary">
+      <span className={styles.summaryAccent} />
+      <span className={styles.summaryText} data-testid="timetable-summary-text">
+        共 <span className={styles.summaryNumber}>{summary.total}</span> 个日程，未点名{' '}
+        <span className={styles.summaryNumber}>{summary.unsigned}</span> 个，冲突{' '}
+        <span className={styles.summaryNumber}>{summary.conflict}</span> 个
+        {summary.released > 0 && (
+          <span className={styles.summaryLeave} data-testid="timetable-summary-leave">
+            {'\u3000'}另有请假 {summary.released} 节（不占用）
+          </span>
+        )}
+      </span>
+      <span className={styles.legend}>
+        {LEGEND.map(([label, color]) => (
+          <span key={label} className={styles.legendItem}>
+            <span className={styles.legendBar} style={{ background: color }} />
+            {label}
+          </span>
+        ))}
+      </span>
+    </div>
+  );
+}
+
+export function TimetableSummaryLine({ ctx }: { ctx: SmartTimetableContext }) {
+  const summary = useStore(ctx.store, _visibleTimetableSummary);
+  return <SummaryLine summary={summary} />;
+}

@@ -1,0 +1,154 @@
+import { httpText, type HttpRequest, type HttpTextResponse } from '../../platform/http';
+import { ClientApiException } from '../../kit/api_exception';
+import {
+  apiUri,
+  decodeResponseBody,
+  isPayloadMap,
+  messageFromPayload,
+  transportFailure,
+  unwrapData,
+} from '../../kit/api_kit';
+import { intFrom, isJsonMap, listFrom, textFrom, type JsonMap } from '../../kit/json_readers';
+import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../../kit/user_facing_error';
+
+/** The timetable client's error: only HTTP 401 counts as an ended session. */
+export class TimetableApiException extends ClientApiException {
+  override name = 'TimetableApiException';
+}
+
+/** What a screen says of a failed call: the client's own message, else the kit's wording with a fallback. */
+export function timetableErrorText(error: unknown, fallback: string): string {
+  return error instanceof TimetableApiException ? error.message : quenUserFacingError(error, fallback);
+}
+
+const TIMEOUT_MS = 12_000;
+
+/** How a GET and a POST differ: their texts and the POST's "code" check. */
+interface RequestRules {
+  timeoutText: string;
+  fallbackText: string;
+  checksCode: boolean;
+}
+
+const GET_RULES: RequestRules = {
+  timeoutText: '排课日程接口响应超时，请检查网络',
+  fallbackText: '排课日程加载失败',
+  checksCode: false,
+};
+
+const POST_RULES: RequestRules = {
+  timeoutText: '排课接口响应超时，请检查网络',
+  fallbackText: '排课接口请求失败',
+  checksCode: true,
+};
+
+/** A POST's envelope passes only without a "code", or with a "code" that reads as 0 or 200. */
+function codeAccepted(payload: JsonMap): boolean {
+  if (!Object.prototype.hasOwnProperty.call(payload, 'code')) return true;
+  const code = intFrom(payload.code);
+  return code === 0 || code === 200;
+}
+
+/** Status and envelope: the payload, or the client's error. */
+export async function _handleResponse(response: HttpTextResponse, rules: RequestRules): Promise<unknown> {
+  const payload = await decodeResponseBody(response.text);
+  const { status } = response;
+  if (status === 401) {
+    throw new TimetableApiException(messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true);
+  }
+  if (status >= 200 && status < 300) {
+    if (!isPayloadMap(payload)) return payload;
+    if (payload.success !== false && (!rules.checksCode || codeAccepted(payload))) return unwrapData(payload);
+  }
+  throw new TimetableApiException(messageFromPayload(payload) ?? rules.fallbackText, false);
+}
+
+async function send(request: HttpRequest, rules: RequestRules): Promise<unknown> {
+  let response: HttpTextResponse;
+  try {
+    response = await httpText({ ...request, timeoutMs: TIMEOUT_MS });
+  } catch (error) {
+    throw transportFailure(
+      error,
+      () => new TimetableApiException(rules.timeoutText, false),
+      (message) => new TimetableApiException(message, false),
+    );
+  }
+  return _handleResponse(response, rules);
+}
+
+/** GET with the bearer token as given; the query's keys in the order given. */
+export function timetableGet(
+  baseUrl: string,
+  path: string,
+  token: string,
+  query?: Record<string, string>,
+): Promise<unknown> {
+  const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+  return send({ method: 'GET', url: apiUri(baseUrl, path, query), headers }, GET_RULES);
+}
+
+/** POST of the JSON-encoded body with the bearer token as given. */
+export function timetablePost(
+  baseUrl: string,
+  path: string,
+  token: string,
+  body: Record<string, unknown>,
+): Promise<unknown> {
+  const headers = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${token}`,
+  };
+  return send(
+    { method: 'POST', url: apiUri(baseUrl, path), headers, body: JSON.stringify(body) },
+    POST_RULES,
+  );
+}
+
+/**
+ * The entries of a list reply: the reply itself when it is a list, else the objects of the first of
+ * "list", "items", "records" and "rows" that holds any.
+ */
+export function _listPayload(payload: unknown): JsonMap[] {
+  if (Array.isArray(payload)) return listFrom(payload);
+  if (!isJsonMap(payload)) return [];
+  for (const key of ['list', 'items', 'records', 'rows']) {
+    const entries = listFrom(payload[key]);
+    if (entries.length > 0) return entries;
+  }
+  return [];
+}
+
+/** The timetable's flags: true only for the JSON boolean true. */
+export const flagFrom = (value: unknown): boolean => value === true;
+
+/** The timetable's "valid" flags: false only for the JSON boolean false. */
+export const validFrom = (value: unknown): boolean => value !== false;
+
+/** The named keys of a reply, each read as text (trimmed where the model asks): a model's text fields. */
+export function textFieldsFrom<const K extends string>(
+  json: JsonMap,
+  keys: readonly K[],
+  trim = false,
+): Record<K, string> {
+  const fields = {} as Record<K, string>;
+  for (const key of keys) fields[key] = trim ? textFrom(json[key]).trim() : textFrom(json[key]);
+  return fields;
+}
+
+/** Ids as sent: trimmed, blanks dropped, each once in the order first met. */
+export function distinctIds(ids: readonly string[]): string[] {
+  const seen = new Set<string>();
+  for (const id of ids) {
+    const trimmed = id.trim();
+    if (trimmed !== '') seen.add(trimmed);
+  }
+  return [...seen];
+}
+
+/** The payload read as an object, or the operation's own wording of a reply of the wrong shape. */
+export function objectPayload(payload: unknown, wrongShapeText: string): JsonMap {
+  if (!isJsonMap(payload)) throw new TimetableApiException(wrongShapeText, false);
+  return payload;
+}

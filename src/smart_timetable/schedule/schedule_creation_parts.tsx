@@ -1,0 +1,161 @@
+import type { ReactNode } from 'react';
+import { pushPopupDialog } from '../../kit/popup_dialog';
+import type { QuenNavigator } from '../../kit/navigator';
+import { QuenDialogViewport } from '../../kit/viewport';
+import { _closeCreateTypePopover, _handleCreateTypeSelected } from './schedule_creation_launch';
+import type { ScheduleCreationDialogInput } from './schedule_models';
+import type { _ScheduleCreationResult } from './schedule_creation_result';
+import { _ScheduleMode } from '../schedule_types';
+import type { SmartTimetableContext } from '../smart_timetable_store';
+import { TimetableIcon } from '../board/timetable_icons';
+import { VERTICAL_MARGIN, type TimetableLayout } from '../board/timetable_layout';
+import styles from './schedule_creation.module.css';
+import overlays from '../board/smart_timetable.module.css';
+
+/** The "创建日程" menu and the modal frame the batch creation dialogs open in. */
+
+function CreateTypeChoice({
+  title,
+  subtitle,
+  icon,
+  colour,
+  testId,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  icon: 'group' | 'person';
+  colour: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.choice} data-testid={testId} onClick={onTap}>
+      <span className={styles.choiceIcon} style={{ background: colour }}>
+        <TimetableIcon name={icon} size={24} />
+      </span>
+      <span className={styles.choiceTitle}>{title}</span>
+      <span className={styles.choiceSubtitle}>{subtitle}</span>
+    </button>
+  );
+}
+
+export function CreateTypePopover({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
+  return (
+    <>
+      <div
+        className={overlays.catcher}
+        data-testid="create-schedule-type-popover-catcher"
+        onClick={() => _closeCreateTypePopover(ctx)}
+      />
+      <div
+        className={styles.popover}
+        style={{ top: VERTICAL_MARGIN + 62, right: layout.margin, width: layout.compact ? 300 : 340 }}
+        data-testid="create-schedule-type-popover"
+        role="menu"
+      >
+        <div className={styles.popoverHeading}>
+          <span className={styles.rule} />
+          请选择
+          <span className={styles.rule} />
+        </div>
+        <div className={styles.choices}>
+          <CreateTypeChoice
+            title="班级"
+            subtitle="创建班级日程"
+            icon="group"
+            colour="#42A8F5"
+            testId="create-schedule-type-group-class"
+            onTap={() => _handleCreateTypeSelected(ctx, _ScheduleMode.groupClass)}
+          />
+          <CreateTypeChoice
+            title="1对1"
+            subtitle="创建1对1日程"
+            icon="person"
+            colour="#FF6D70"
+            testId="create-schedule-type-one-to-one"
+            onTap={() => _handleCreateTypeSelected(ctx, _ScheduleMode.oneToOne)}
+          />
+        </div>
+      </div>
+    </>
+  );
+}
+
+/**
+ * Stands in for the batch creation dialogs until they exist: it names the kind chosen and closes without
+ * a result, so nothing is created.
+ */
+function BatchCreationPending({
+  input,
+  onClose,
+}: {
+  input: ScheduleCreationDialogInput;
+  onClose: () => void;
+}) {
+  const group = input.mode === _ScheduleMode.groupClass;
+  return (
+    <div className={styles.pendingDialog} data-testid="schedule-batch-dialog">
+      <div className={styles.pendingHeader}>
+        <TimetableIcon name={group ? 'group' : 'person'} size={22} />
+        <span className={styles.pendingTitle}>{group ? '创建班级日程' : '创建1对1日程'}</span>
+      </div>
+      <p className={styles.pendingText}>
+        批量创建日程暂未开放，可先选择排课对象，在课表的空闲时段上逐节排课。
+      </p>
+      <div className={styles.pendingFooter}>
+        <button
+          type="button"
+          className={styles.pendingClose}
+          data-testid="schedule-batch-dialog-close"
+          onClick={onClose}
+        >
+          我知道了
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The modal frame: a labelled barrier that dismisses it, the dialog fading in as it grows to full size.
+ * The frame's result is what the dialog closes with.
+ */
+export function ScheduleCreationFrame({
+  barrierLabel,
+  onDismiss,
+  children,
+}: {
+  barrierLabel: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <QuenDialogViewport>
+      <button
+        type="button"
+        className={styles.frameBarrier}
+        aria-label={barrierLabel}
+        data-testid="schedule-creation-barrier"
+        onClick={onDismiss}
+      />
+      <div className={styles.frame}>{children}</div>
+    </QuenDialogViewport>
+  );
+}
+
+export function showScheduleCreationDialog(
+  navigator: QuenNavigator,
+  barrierLabel: string,
+  input: ScheduleCreationDialogInput,
+): Promise<_ScheduleCreationResult | null> {
+  return pushPopupDialog<_ScheduleCreationResult>(navigator, {
+    barrierColor: 'rgba(0, 0, 0, 0.34)',
+    barrierDismissible: true,
+    build: (close) => (
+      <ScheduleCreationFrame barrierLabel={barrierLabel} onDismiss={() => close(null)}>
+        <BatchCreationPending input={input} onClose={() => close(null)} />
+      </ScheduleCreationFrame>
+    ),
+  });
+}
