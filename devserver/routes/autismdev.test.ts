@@ -13,10 +13,15 @@ const A = '/api/v1/assessments/autismdev';
 
 type App = ReturnType<typeof createDevServer>;
 
-async function call(app: App, method: string, path: string, body?: unknown) {
+async function call(app: App, method: string, path: string, body?: unknown, requestKey?: string) {
   const response = await app.request(`http://127.0.0.1:5173${path}`, {
     method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'x-tallyra-ns': 'unit' },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+      'x-tallyra-ns': 'unit',
+      ...(requestKey ? { 'Idempotency-Key': requestKey } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, body: await response.json() };
@@ -94,6 +99,22 @@ describe('AutismDev devserver', () => {
     ).body.data;
     expect(latest.items[0]).toMatchObject({ id: created.id, answeredItemCount: 2 });
     expect(latest.items[0].progress.questionDisplayPreference).toBe('ageAndBelow');
+  });
+
+  it('a creation sent again under its request key goes into the draft it made', async () => {
+    const app = createDevServer({ testMode: true });
+    const first = (await call(app, 'POST', `${A}/drafts/save`, draftBody(), 'create-1')).body.data;
+    const again = (
+      await call(
+        app,
+        'POST',
+        `${A}/drafts/save`,
+        draftBody({ itemScoreList: [{ itemNo: 1, score: 'P' }] }),
+        'create-1',
+      )
+    ).body.data;
+    expect(again.id).toBe(first.id);
+    expect(again.input.itemScores).toEqual({ 1: 'P' });
   });
 
   it('submits only once every listed item is scored; the record joins the scale list and can be corrected', async () => {

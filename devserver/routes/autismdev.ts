@@ -1,3 +1,4 @@
+import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
@@ -145,8 +146,9 @@ function register(app: DevApp) {
     const read = readDraftSave(c, await jsonBody(c));
     if (typeof read === 'string') return fail(c, 400, read);
     let draft: AutismDevDraft;
-    if (read.id > 0) {
-      const found = openDraft(c, read.id);
+    const id = read.id || draftCreatedUnderKey(c);
+    if (id > 0) {
+      const found = openDraft(c, id);
       if (found instanceof Response) return found;
       draft = found;
     } else {
@@ -158,6 +160,7 @@ function register(app: DevApp) {
         updatedTime: now(c),
       };
       autismDevDraftsOf(c.get('institution')).push(draft);
+      noteDraftCreatedUnderKey(c, draft.id);
     }
     Object.assign(draft, read.fields, { updatedTime: now(c) });
     return ok(c, autismDevDraftDetail(draft));

@@ -52,6 +52,8 @@ export interface TemplateScaleDefinition<Summary, Item, Draft, RecordPage, Recor
 export interface TemplateScaleSendOptions {
   /** The request may outlive the page (it is being hidden or closed). */
   keepalive?: boolean;
+  /** Names a draft's creation on every try of it, so a retry after a lost answer makes no second draft. */
+  requestKey?: string;
 }
 
 export abstract class TemplateScaleClient<Summary, Item, Draft, RecordPage, RecordDetail> {
@@ -94,7 +96,7 @@ export abstract class TemplateScaleClient<Summary, Item, Draft, RecordPage, Reco
     url: string,
     token: string,
     body?: Record<string, unknown>,
-    { keepalive = false, fallback }: TemplateScaleSendOptions & { fallback?: string } = {},
+    { keepalive = false, requestKey, fallback }: TemplateScaleSendOptions & { fallback?: string } = {},
   ): Promise<unknown> {
     return sendTemplateScaleRequest(this.scale.rules, {
       method,
@@ -103,6 +105,7 @@ export abstract class TemplateScaleClient<Summary, Item, Draft, RecordPage, Reco
       body,
       fallback: fallback ?? (operation ? this.scale.fallbacks[operation] : ''),
       keepalive,
+      requestKey,
     });
   }
 

@@ -52,6 +52,14 @@ describe('addresses and headers', () => {
     expect(calls[0].headers).toEqual(headers);
     expect(calls[1].headers).toEqual({ ...headers, 'Content-Type': 'application/json' });
   });
+
+  it('a draft creation names itself by its request key; other saves carry none', async () => {
+    const calls = stubFetch(200, json({ data: { id: 4 } }));
+    await autismDev.saveDraft('tok', { a: 1 }, { requestKey: 'k-1' });
+    await shuangxi.saveDraft('tok', { a: 1 }, { requestKey: 'k-2' });
+    await autismDev.saveDraft('tok', { id: 4 });
+    expect(calls.map((call) => call.headers['Idempotency-Key'])).toEqual(['k-1', 'k-2', undefined]);
+  });
 });
 
 describe('envelopes', () => {

@@ -1,5 +1,6 @@
 import { HttpAbortedError, HttpTimeoutError, httpBytes } from '../../platform/http';
 import { isPayloadMap } from '../../kit/api_kit';
+import { REQUEST_KEY_HEADER } from '../../kit/request_key';
 import {
   readableServerMessage,
   quenUserFacingError,
@@ -42,6 +43,7 @@ export interface TemplateScaleRequest {
   fallback: string;
   /** The request may outlive the page (it is being hidden or closed). */
   keepalive?: boolean;
+  requestKey?: string;
 }
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
@@ -104,6 +106,7 @@ export async function sendTemplateScaleRequest(
 ): Promise<unknown> {
   const headers = rules.headers(request.token);
   if (request.method === 'POST') headers['Content-Type'] = 'application/json';
+  if (request.requestKey) headers[REQUEST_KEY_HEADER] = request.requestKey;
   let response;
   try {
     response = await httpBytes({

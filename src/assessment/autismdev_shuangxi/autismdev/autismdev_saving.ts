@@ -63,7 +63,7 @@ function draftSaverOf(page: AutismDevPage): DraftSaver<AutismDevDraftDetail> {
     idOf: (reply) => reply.id,
     revisions: page.runtime.draftRevisions,
     body: (draftId) => draftPayload(page, draftId),
-    send: (body, { keepalive }) => page.client.saveDraft(page.store.getState().token, body, { keepalive }),
+    send: (body, options) => page.client.saveDraft(page.store.getState().token, body, options),
     accept: (reply) => mergeDraftDetailInput(page, reply),
     items: itemSavesOf(page),
     show: (event) => showDraftSave(page, event),
