@@ -88,6 +88,8 @@ export function createAutismDevPage(
       visibleSave: null,
       silentSaves: 0,
       remark: { text: '', view: null },
+      leaveAllowed: false,
+      leaveRunning: false,
     },
     client,
     args,

@@ -86,6 +86,8 @@ export interface AutismDevDeps {
     current: QuestionDisplayPreference,
     ageMonths: number | null,
   ) => Promise<QuestionDisplayPreference | null>;
+  /** "退出修改": true gives up the changes, false keeps correcting, null was dismissed. */
+  confirmDiscard: () => Promise<boolean | null>;
   onExit: () => void;
   nextFrame: () => Promise<void>;
   wait: (ms: number) => Promise<void>;
@@ -110,6 +112,9 @@ export interface AutismDevRuntime {
   /** Silent whole-draft saves under way (a "保存草稿" that joins one says "草稿保存中..."). */
   silentSaves: number;
   remark: RemarkBox;
+  /** The route may close: the page has left through its own leave or after a submission. */
+  leaveAllowed: boolean;
+  leaveRunning: boolean;
 }
 
 export type AutismDevLaunchFields = TemplateLaunchFields;

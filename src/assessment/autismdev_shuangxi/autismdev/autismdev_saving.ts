@@ -1,7 +1,6 @@
 import { createDraftSaver } from '../../kit/draft_saver';
 import type { DraftSaveEvent, DraftSaver, ItemSaveEvent, ItemSaves } from '../../kit/draft_saver_models';
 import { createItemSaves } from '../../kit/item_saves';
-import { savesSettled } from '../../kit/saves_settled';
 import type { AutismDevDraftDetail } from '../autismdev_models';
 import { scopeDomainCodesForPayload } from './autismdev_display';
 import { errorText, isDisposed, isEditing, setState, showMessage } from './autismdev_page';
@@ -159,11 +158,16 @@ export function markChanged(page: AutismDevPage, scoredItemNo: number | null): v
   page.runtime.draftRevisions.change();
 }
 
-/** A stored remark counts as a change; a scored item's save is queued when `queue` says so. */
+/**
+ * A stored remark counts as a change. With `queue` it is saved too: a scored item's with its item save,
+ * an unscored item's with a silent whole-draft save (the only body that carries it).
+ */
 export function remarkStored(page: AutismDevPage, stored: StoredRemark | null, queue: boolean): void {
   if (!stored) return;
   markChanged(page, stored.scored ? stored.itemNo : null);
-  if (queue && stored.scored && !isEditing(page)) void queueItemSave(page, stored.itemNo);
+  if (!queue || isEditing(page)) return;
+  if (stored.scored) void queueItemSave(page, stored.itemNo);
+  else void saveDraft(page, { silent: true });
 }
 
 /**
@@ -204,12 +208,15 @@ async function saveCurrentItem(page: AutismDevPage, itemNo: number): Promise<boo
   return (await draftSaverOf(page).save()).saved;
 }
 
-/** Resolves once the item-save chain and every whole-draft save under way have ended. */
-export function savesSettledOf(page: AutismDevPage): Promise<void> {
-  return savesSettled(() => [
-    page.runtime.itemChain,
-    ...(page.runtime.draftSaver ? [page.runtime.draftSaver.settled()] : []),
-  ]).then(() => page.runtime.itemChain);
+/** Resolves once the item-save chain and every save under way have ended, those started meanwhile too. */
+export async function savesSettledOf(page: AutismDevPage): Promise<void> {
+  for (;;) {
+    const chain = page.runtime.itemChain;
+    await chain;
+    await page.runtime.itemSaves?.settled();
+    await page.runtime.draftSaver?.settled();
+    if (chain === page.runtime.itemChain) return;
+  }
 }
 
 /**
@@ -230,18 +237,14 @@ export async function saveDraft(
     return null;
   }
   if (!silent && page.runtime.visibleSave) return page.runtime.visibleSave;
+  const joining = !silent && page.runtime.silentSaves > 0;
+  if (silent) page.runtime.silentSaves += 1;
   const run = (async () => {
-    const joining = !silent && page.runtime.silentSaves > 0;
     if (joining) setState(page, { statusText: '草稿保存中...' });
     await page.runtime.itemChain;
     if (isDisposed(page)) return null;
     remarkStored(page, storeRemark(page), false);
-    if (silent) page.runtime.silentSaves += 1;
-    const outcome = await draftSaverOf(page)
-      .save()
-      .finally(() => {
-        if (silent) page.runtime.silentSaves -= 1;
-      });
+    const outcome = await draftSaverOf(page).save();
     if (isDisposed(page)) return outcome.reply;
     if (!silent) {
       if (outcome.reply) showMessage(page, '草稿已保存', 'success');
@@ -250,7 +253,10 @@ export async function saveDraft(
     if (outcome.reply) syncRemarkController(page, { keepEdits: true });
     return outcome.reply;
   })();
-  if (silent) return run;
+  if (silent) {
+    void run.finally(() => (page.runtime.silentSaves -= 1));
+    return run;
+  }
   page.runtime.visibleSave = run;
   void run.finally(() => {
     if (page.runtime.visibleSave === run) page.runtime.visibleSave = null;
