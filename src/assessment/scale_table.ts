@@ -289,6 +289,8 @@ const SCALE_TABLE = {
     ageGate: true,
     fixedFrame: true,
     defaultTitle: AUTISMDEV_DEFAULT_TITLE,
+    page: async (baseUrl) =>
+      (await import('./autismdev_shuangxi/autismdev/autismdev_assessment_page')).bindAutismDevPage(baseUrl),
   }),
   erxin: template({
     route: '/erxin-assessment',

@@ -28,6 +28,13 @@ import refresh from '@material-symbols/svg-400/outlined/refresh.svg';
 import save from '@material-symbols/svg-400/outlined/save.svg';
 import sportsGymnastics from '@material-symbols/svg-400/outlined/sports_gymnastics.svg';
 import sync from '@material-symbols/svg-400/outlined/sync.svg';
+import tune from '@material-symbols/svg-400/outlined/tune.svg';
+import unfoldLess from '@material-symbols/svg-400/outlined/unfold_less.svg';
+import check from '@material-symbols/svg-400/outlined/check.svg';
+import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg';
+import inventory from '@material-symbols/svg-400/outlined/inventory.svg';
+import rule from '@material-symbols/svg-400/outlined/rule.svg';
+import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg';
 import { createNamedIcon } from '../../kit/symbol_icon';
 
 const ICONS = {
@@ -61,6 +68,13 @@ const ICONS = {
   save,
   sportsGymnastics,
   sync,
+  tune,
+  unfoldLess,
+  check,
+  chevronRight,
+  inventory,
+  rule,
+  menuBook,
 } as const;
 
 export type AssessmentIconName = keyof typeof ICONS;

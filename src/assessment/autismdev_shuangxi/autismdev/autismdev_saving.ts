@@ -71,11 +71,14 @@ function draftSaverOf(page: AutismDevPage): DraftSaver<AutismDevDraftDetail> {
   }));
 }
 
-/** Silent saves show their state too, and their failures; only "草稿已保存" is the caller's. */
+/**
+ * Silent saves show their state too, and their failures; only "草稿已保存" is the caller's. A quiet one
+ * (the settings a scope or preference change stores) leaves the header's words to that change.
+ */
 function showDraftSave(page: AutismDevPage, event: DraftSaveEvent): void {
-  if (event.phase === 'saving') return setState(page, { saving: true, statusText: event.text });
-  if (event.phase === 'saved')
-    return setState(page, { saving: false, ...(event.text !== null ? { statusText: event.text } : {}) });
+  const words = (text: string | null) => (text !== null && !event.quiet ? { statusText: text } : {});
+  if (event.phase === 'saving') return setState(page, { saving: true, ...words(event.text) });
+  if (event.phase === 'saved') return setState(page, { saving: false, ...words(event.text) });
   setState(page, { saving: false, statusText: event.text });
   if (!event.hidden) showMessage(page, errorText(event.error, SAVE_FALLBACK));
 }
@@ -221,12 +224,12 @@ export async function savesSettledOf(page: AutismDevPage): Promise<void> {
 
 /**
  * Saves the whole draft, creating it when there is none. It first waits for the item saves under way.
- * `silent`: no "草稿已保存" (its failures still show). A "保存草稿" while a silent save runs waits for that
+ * `silent`: no "草稿已保存" (its failures still show); `quiet` too: the header keeps its words. A "保存草稿" while a silent save runs waits for that
  * save and reports its outcome; pressed again meanwhile, it shares the same wait and one notice.
  */
 export async function saveDraft(
   page: AutismDevPage,
-  { silent = false }: { silent?: boolean } = {},
+  { silent = false, quiet = false }: { silent?: boolean; quiet?: boolean } = {},
 ): Promise<AutismDevDraftDetail | null> {
   if (isEditing(page)) {
     if (!silent) showMessage(page, '正式记录修改中不支持保存草稿，请直接重新提交');
@@ -244,7 +247,7 @@ export async function saveDraft(
     await page.runtime.itemChain;
     if (isDisposed(page)) return null;
     remarkStored(page, storeRemark(page), false);
-    const outcome = await draftSaverOf(page).save();
+    const outcome = await draftSaverOf(page).save({ quiet: silent && quiet });
     if (isDisposed(page)) return outcome.reply;
     if (!silent) {
       if (outcome.reply) showMessage(page, '草稿已保存', 'success');
@@ -266,9 +269,17 @@ export async function saveDraft(
 
 /**
  * The page is being hidden or closed: every item still unsent leaves now with a request that outlives
- * the page, into the draft it already has.
+ * the page, into the draft it already has, and so does a whole draft with changes no save carried yet
+ * (a remark left on an unscored item).
  */
 export function flushUnsentItems(page: AutismDevPage): void {
-  if (isEditing(page) || page.store.getState().token === '') return;
+  const state = page.store.getState();
+  if (isEditing(page) || state.token === '' || state.submitted) return;
   page.runtime.itemSaves?.flush();
+  if (state.draftId >= 1) draftSaverOf(page).flushOnHide();
+}
+
+/** The page is shown again: saves go as ordinary requests again. */
+export function resumeAfterShow(page: AutismDevPage): void {
+  page.runtime.draftSaver?.resume();
 }

@@ -85,7 +85,7 @@ function afterDisplayChange(page: AutismDevPage): void {
   syncRemarkController(page);
   prefetchSelectedItem(page);
   markChanged(page, null);
-  void saveDraft(page, { silent: true });
+  void saveDraft(page, { silent: true, quiet: true });
 }
 
 export function beginScopeEdit(page: AutismDevPage): void {
