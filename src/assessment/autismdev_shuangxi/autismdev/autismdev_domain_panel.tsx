@@ -1,15 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { scrollToAlignment } from '../../../kit/scroll_to_alignment';
 import { AssessmentIcon } from '../../kit/assessment_icon';
-import type { AutismDevDomainGroup, AutismDevItemSummary } from '../autismdev_models';
-import { displayDomainGroups, groupAnsweredCount, scopeSummaryText } from './autismdev_display';
-import { selectItem } from './autismdev_navigation';
+import { displayDomainGroups, scopeSummaryText } from './autismdev_display';
+import { DomainTile } from './autismdev_domain_rows';
 import type { AutismDevPage } from './autismdev_page_models';
-import { assessmentRangeBucket } from './autismdev_rules';
 import { beginScopeEdit } from './autismdev_scope';
 import { AutismDevScopeEditorPanel } from './autismdev_scope_editor';
-import { displayItemTitle, domainColor, progressPercent } from './autismdev_texts';
 import screen from './autismdev_screen.module.css';
 import styles from './autismdev_panel.module.css';
 
@@ -22,97 +19,6 @@ import styles from './autismdev_panel.module.css';
 
 const ACTIVE_ALIGNMENT = 0.34;
 const TILE_ALIGNMENT = 0.02;
-
-const QuestionNavItem = memo(function QuestionNavItem({
-  page,
-  item,
-}: {
-  page: AutismDevPage;
-  item: AutismDevItemSummary;
-}) {
-  const active = useStore(page.store, (state) => state.selectedItemNo === item.itemNo);
-  const answered = useStore(page.store, (state) => state.itemScores.has(item.itemNo));
-  return (
-    <button
-      type="button"
-      className={`${styles.row} ${active ? styles.rowActive : ''}`}
-      data-testid={`autismdev-nav-item-${item.itemNo}`}
-      data-active-item={active || undefined}
-      data-answered={answered}
-      onClick={() => selectItem(page, item)}
-    >
-      <span className={styles.rowNumber}>第 {item.itemNo}</span>
-      <span className={styles.rowTitle}>{displayItemTitle(item)}</span>
-      {answered ? (
-        <span className={styles.markDone}>
-          <AssessmentIcon name="checkCircle" size={16} />
-        </span>
-      ) : active ? (
-        <span className={styles.markActive} />
-      ) : (
-        <span className={styles.markOpen} />
-      )}
-    </button>
-  );
-});
-
-const DomainTile = memo(function DomainTile({
-  page,
-  group,
-  open,
-  onToggle,
-}: {
-  page: AutismDevPage;
-  group: AutismDevDomainGroup;
-  open: boolean;
-  onToggle: (code: string) => void;
-}) {
-  const code = group.domainCode;
-  const active = useStore(page.store, (state) => state.activeDomainCode === code);
-  const answered = useStore(page.store, (state) => groupAnsweredCount(group, state.itemScores));
-  const filter = useStore(page.store, (state) =>
-    state.activeDomainCode === code ? state.rangeFilter.trim() : '',
-  );
-  const items = useMemo(
-    () =>
-      filter === '' ? group.items : group.items.filter((item) => assessmentRangeBucket(item) === filter),
-    [group, filter],
-  );
-  const percent = group.itemCount > 0 ? progressPercent(answered, group.itemCount) : 0;
-  return (
-    <div
-      className={`${styles.tile} ${active ? styles.tileActive : ''}`}
-      data-testid={`autismdev-domain-${code}`}
-      data-open={open}
-    >
-      <button
-        type="button"
-        className={styles.tileHead}
-        data-domain-head={code}
-        data-testid={`autismdev-domain-header-${code}`}
-        onClick={() => onToggle(code)}
-      >
-        <span className={styles.nameRow}>
-          <span className={styles.arrow}>
-            <AssessmentIcon name={open ? 'arrowDown' : 'chevronRight'} size={18} />
-          </span>
-          <span className={styles.dot} style={{ background: domainColor(code) }} />
-          <span className={styles.name}>{group.domainName.trim() || group.title}</span>
-          <span className={styles.count}>
-            {answered}/{group.itemCount}
-          </span>
-        </span>
-        <span className={styles.progressRow}>
-          <span className={styles.bar}>
-            <span className={styles.barFill} style={{ width: `${percent}%` }} />
-          </span>
-          <span className={styles.percent}>{percent}%</span>
-        </span>
-      </button>
-      {open && items.map((item) => <QuestionNavItem key={item.itemNo} page={page} item={item} />)}
-    </div>
-  );
-});
 
 function DomainList({ page, hidden }: { page: AutismDevPage; hidden: boolean }) {
   const groups = useStore(page.store, displayDomainGroups);

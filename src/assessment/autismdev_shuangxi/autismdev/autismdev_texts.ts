@@ -103,3 +103,9 @@ export function progressPercent(answered: number, total: number): number {
   if (total <= 0) return 0;
   return Math.round(100 * Math.min(1, Math.max(0, answered / total)));
 }
+
+/** A colour of the form #RRGGBB at the given opacity, as #RRGGBBAA. */
+export const alpha = (hex: string, opacity: number) =>
+  `${hex}${Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
