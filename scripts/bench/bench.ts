@@ -35,6 +35,7 @@ import { timetableDrag, type TimetableDragFigures } from './timetable_drag_scene
 import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
+import { autismDevScreen, type AutismDevFigures } from './autismdev_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -45,6 +46,7 @@ const SCENES = [
   'sheet',
   'vbmapp',
   'vbmapp-windows',
+  'autismdev',
   'heap',
   'students',
   'registration',
@@ -98,6 +100,7 @@ async function main() {
   const sheets: SheetFigures[] = [];
   const vbmapps: VbmappFigures[] = [];
   const windows: VbmappWindowsFigures[] = [];
+  const autismDevs: AutismDevFigures[] = [];
   const heaps: [number, number][] = [];
   const studentLists: StudentListFigures[] = [];
   const registrations: RegistrationFigures[] = [];
@@ -130,6 +133,7 @@ async function main() {
         if (wanted('sheet')) sheets.push(await grossMotorSheet(browser, servers));
         if (wanted('vbmapp')) vbmapps.push(await vbmappScreen(browser, servers));
         if (wanted('vbmapp-windows')) windows.push(await vbmappWindows(browser, servers));
+        if (wanted('autismdev')) autismDevs.push(await autismDevScreen(browser, servers));
         if (wanted('heap')) heaps.push(await heapOverScreens(browser, servers));
         if (wanted('students')) studentLists.push(await studentList(browser, servers));
         if (wanted('registration')) registrations.push(await registrationLines(browser, servers));
@@ -244,6 +248,32 @@ async function main() {
     windows.map((f) => max([0, ...f.closing])),
     ms,
   );
+  row(
+    'AutismDev score tap -> paint, median (160 items)',
+    autismDevs.map((f) => median(f.taps)),
+    ms,
+  );
+  row(
+    'AutismDev score tap -> paint, worst',
+    autismDevs.map((f) => max(f.taps)),
+    ms,
+  );
+  for (const [label, key] of [
+    ['20 taps', 'tapLongTasks'],
+    ['domain switches', 'switchLongTasks'],
+    ['range filters', 'filterLongTasks'],
+  ] as const) {
+    row(
+      `AutismDev ${label}: tasks > 50 ms`,
+      autismDevs.map((f) => f[key].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `AutismDev ${label}: longest task`,
+      autismDevs.map((f) => max([0, ...f[key]])),
+      ms,
+    );
+  }
   row(
     'student list tap -> paint, worst (600 + 600 arrears)',
     studentLists.map((f) => max([0, ...f.taps])),

@@ -5,7 +5,8 @@ import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
 import { createDraftRevisions } from '../../kit/draft_saver';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import type { AutismDevAssessmentClient } from '../autismdev_client';
-import { AutismDevTemplateSummary } from '../autismdev_models';
+import { AutismDevTemplateSummary, type AutismDevDraftDetail } from '../autismdev_models';
+import { createTemplateSaveRuntime } from '../template_saves';
 import type {
   AutismDevDeps,
   AutismDevLaunchFields,
@@ -76,17 +77,12 @@ export function createAutismDevPage(
   return {
     store: createAutismDevPageStore(args, deps.now()),
     runtime: {
+      ...createTemplateSaveRuntime<AutismDevDraftDetail>(createDraftRevisions()),
       loadStarted: false,
       loadGeneration: 0,
       detectedDraftDetail: new DraftDetailPrefetch(),
       detectedDraftDialogShown: false,
       itemDetailRequests: new Map(),
-      itemChain: Promise.resolve(),
-      itemSaves: null,
-      draftSaver: null,
-      draftRevisions: createDraftRevisions(),
-      visibleSave: null,
-      silentSaves: 0,
       remark: { text: '', view: null },
       leaveAllowed: false,
       leaveRunning: false,

@@ -3,7 +3,6 @@ import type { CurrentSessionSource } from '../../../session/launch_args';
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
 import type { AssessmentDraftSummary } from '../../kit/assessment_draft_page';
 import type { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
-import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
 import type { TemplateLaunchFields } from '../../launch_args';
 import type { AutismDevAssessmentClient } from '../autismdev_client';
 import type {
@@ -11,6 +10,7 @@ import type {
   AutismDevDraftDetail,
   AutismDevTemplateSummary,
 } from '../autismdev_models';
+import type { TemplateSaveRuntime } from '../template_saves';
 import type { QuestionDisplayPreference, ScopeMode } from './autismdev_rules';
 
 /**
@@ -95,22 +95,13 @@ export interface AutismDevDeps {
 }
 
 /** Requests in flight, counters and the save machinery of one open page, kept beside its store. */
-export interface AutismDevRuntime {
+export interface AutismDevRuntime extends TemplateSaveRuntime<AutismDevDraftDetail> {
   loadStarted: boolean;
   /** Raised by every start-up and every restart: older results are dropped. */
   loadGeneration: number;
   detectedDraftDetail: DraftDetailPrefetch<AutismDevDraftDetail>;
   detectedDraftDialogShown: boolean;
   itemDetailRequests: Map<number, Promise<AutismDevAssessmentItem>>;
-  /** The tail of the item-save chain: each score's save waits for the one before it. */
-  itemChain: Promise<void>;
-  itemSaves: ItemSaves<number> | null;
-  draftSaver: DraftSaver<AutismDevDraftDetail> | null;
-  draftRevisions: DraftRevisionCounter;
-  /** The "保存草稿" that waits for a running save, shared by a second press meanwhile. */
-  visibleSave: Promise<AutismDevDraftDetail | null> | null;
-  /** Silent whole-draft saves under way (a "保存草稿" that joins one says "草稿保存中..."). */
-  silentSaves: number;
   remark: RemarkBox;
   /** The route may close: the page has left through its own leave or after a submission. */
   leaveAllowed: boolean;

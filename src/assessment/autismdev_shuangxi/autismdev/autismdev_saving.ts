@@ -1,19 +1,25 @@
-import { createDraftSaver } from '../../kit/draft_saver';
-import type { DraftSaveEvent, DraftSaver, ItemSaveEvent, ItemSaves } from '../../kit/draft_saver_models';
-import { createItemSaves } from '../../kit/item_saves';
+import type { DraftSaveEvent, ItemSaveEvent } from '../../kit/draft_saver_models';
 import type { AutismDevDraftDetail } from '../autismdev_models';
+import {
+  flushTemplateSaves,
+  markTemplateChanged,
+  queueTemplateItemSave,
+  resumeTemplateSaves,
+  saveTemplateDraft,
+  sendTemplateItem,
+  templateSavesSettled,
+  type TemplateSaveScale,
+} from '../template_saves';
 import { scopeDomainCodesForPayload } from './autismdev_display';
 import { errorText, isDisposed, isEditing, setState, showMessage } from './autismdev_page';
 import type { AutismDevPage, AutismDevPageState } from './autismdev_page_models';
 import { storeRemark, syncRemarkController, type StoredRemark } from './autismdev_remark';
 
 /**
- * Saving on the assessment kit. Every score is saved at once, one item save after another in the order
- * the scores were chosen (the item-save chain), each after any whole-draft save already under way; the
- * first one of a page without a draft saves the whole draft instead, which creates it. Whole-draft saves
- * run one at a time on the kit's draft saver, each built when it starts. A whole-draft save asked for
- * while an item save runs waits for the chain and then runs: it is never dropped. While a formal record is
- * corrected nothing is sent until the re-submission.
+ * The AutismDev page's saving on the template scales' machinery (`template_saves.ts`): its bodies, its
+ * sends, and its words. Item saves say "保存中..." and "已保存 HH:mm"; every failure, silent saves' too,
+ * shows its notice; a quiet save (the settings a scope or preference change stores) leaves the header's
+ * words to that change.
  */
 
 type Json = Record<string, unknown>;
@@ -21,18 +27,40 @@ type Json = Record<string, unknown>;
 const SAVE_FALLBACK = '保存失败，请稍后重试';
 const LOGIN_FIRST = '请先登录后再保存';
 
-function itemSavesOf(page: AutismDevPage): ItemSaves<number> {
-  return (page.runtime.itemSaves ??= createItemSaves<number, Json, AutismDevDraftDetail>({
-    refusal: async () => (page.store.getState().token === '' ? LOGIN_FIRST : null),
-    // The chain sends an item only once the draft exists; its creation is a whole-draft save.
-    draft: { held: () => page.store.getState().draftId, ensure: async () => page.store.getState().draftId },
-    body: (itemNo, draftId) => itemPayload(page.store.getState(), itemNo, draftId),
-    send: (body, { keepalive }) =>
-      page.client.saveDraftItem(page.store.getState().token, body, { keepalive }),
-    show: (event) => showItemSave(page, event),
-    isDisposed: () => isDisposed(page),
-    now: () => page.deps.now(),
-  }));
+const scales = new WeakMap<AutismDevPage, TemplateSaveScale<AutismDevDraftDetail>>();
+
+function savesOf(page: AutismDevPage): TemplateSaveScale<AutismDevDraftDetail> {
+  let scale = scales.get(page);
+  if (!scale) {
+    const token = () => page.store.getState().token;
+    scale = {
+      runtime: page.runtime,
+      token,
+      draftId: () => page.store.getState().draftId,
+      editing: () => isEditing(page),
+      isDisposed: () => isDisposed(page),
+      now: () => page.deps.now(),
+      draftRefusal: () => (token() === '' ? LOGIN_FIRST : null),
+      itemBody: (itemNo, draftId) => itemPayload(page.store.getState(), itemNo, draftId),
+      draftBody: (draftId) => draftPayload(page, draftId),
+      sendItem: (body, { keepalive }) => page.client.saveDraftItem(token(), body, { keepalive }),
+      sendDraft: (body, options) => page.client.saveDraft(token(), body, options),
+      accept: (reply) => mergeDraftDetailInput(page, reply),
+      showItem: (event) => showItemSave(page, event),
+      showDraft: (event) => showDraftSave(page, event),
+      notify: (text, tone) => showMessage(page, text, tone),
+      showJoining: () => setState(page, { statusText: '草稿保存中...' }),
+      beforeDraftSave: () => remarkStored(page, storeRemark(page), false),
+      afterDraftSaved: () => syncRemarkController(page, { keepEdits: true }),
+      texts: {
+        editingRefusal: '正式记录修改中不支持保存草稿，请直接重新提交',
+        saved: '草稿已保存',
+        joinFailed: '保存草稿失败，请稍后重试',
+      },
+    };
+    scales.set(page, scale);
+  }
+  return scale;
 }
 
 function showItemSave(page: AutismDevPage, event: ItemSaveEvent<number, AutismDevDraftDetail>): void {
@@ -56,24 +84,9 @@ function showItemSave(page: AutismDevPage, event: ItemSaveEvent<number, AutismDe
   }
 }
 
-function draftSaverOf(page: AutismDevPage): DraftSaver<AutismDevDraftDetail> {
-  return (page.runtime.draftSaver ??= createDraftSaver<Json, AutismDevDraftDetail>({
-    draftId: () => page.store.getState().draftId,
-    idOf: (reply) => reply.id,
-    revisions: page.runtime.draftRevisions,
-    body: (draftId) => draftPayload(page, draftId),
-    send: (body, options) => page.client.saveDraft(page.store.getState().token, body, options),
-    accept: (reply) => mergeDraftDetailInput(page, reply),
-    items: itemSavesOf(page),
-    show: (event) => showDraftSave(page, event),
-    isDisposed: () => isDisposed(page),
-    now: () => page.deps.now(),
-  }));
-}
-
 /**
  * Silent saves show their state too, and their failures; only "草稿已保存" is the caller's. A quiet one
- * (the settings a scope or preference change stores) leaves the header's words to that change.
+ * leaves the header's words alone.
  */
 function showDraftSave(page: AutismDevPage, event: DraftSaveEvent): void {
   const words = (text: string | null) => (text !== null && !event.quiet ? { statusText: text } : {});
@@ -157,8 +170,7 @@ export function markChanged(page: AutismDevPage, scoredItemNo: number | null): v
     setState(page, { correctionChanged: true });
     return;
   }
-  if (scoredItemNo !== null) itemSavesOf(page).changed(scoredItemNo);
-  page.runtime.draftRevisions.change();
+  markTemplateChanged(savesOf(page), scoredItemNo);
 }
 
 /**
@@ -178,15 +190,7 @@ export function remarkStored(page: AutismDevPage, stored: StoredRemark | null, q
  * the item reached the server (or, while a record is corrected, once it was taken into the page).
  */
 export function queueItemSave(page: AutismDevPage, itemNo: number): Promise<boolean> {
-  const run = page.runtime.itemChain.then(async () => {
-    await page.runtime.draftSaver?.settled();
-    return isDisposed(page) ? false : saveCurrentItem(page, itemNo);
-  });
-  page.runtime.itemChain = run.then(
-    () => undefined,
-    () => undefined,
-  );
-  return run;
+  return queueTemplateItemSave(savesOf(page), () => saveCurrentItem(page, itemNo));
 }
 
 async function saveCurrentItem(page: AutismDevPage, itemNo: number): Promise<boolean> {
@@ -203,83 +207,32 @@ async function saveCurrentItem(page: AutismDevPage, itemNo: number): Promise<boo
     setState(page, { statusText: '已修改，重新提交后生效', correctionChanged: true });
     return true;
   }
-  if (state.draftId >= 1) {
-    const saves = itemSavesOf(page);
-    await saves.save(itemNo);
-    return !saves.unsent().includes(itemNo);
-  }
-  return (await draftSaverOf(page).save()).saved;
+  return sendTemplateItem(savesOf(page), itemNo);
 }
 
-/** Resolves once the item-save chain and every save under way have ended, those started meanwhile too. */
-export async function savesSettledOf(page: AutismDevPage): Promise<void> {
-  for (;;) {
-    const chain = page.runtime.itemChain;
-    await chain;
-    await page.runtime.itemSaves?.settled();
-    await page.runtime.draftSaver?.settled();
-    if (chain === page.runtime.itemChain) return;
-  }
+/** Resolves once the item-save chain and every save under way have ended. */
+export function savesSettledOf(page: AutismDevPage): Promise<void> {
+  return templateSavesSettled(savesOf(page));
 }
 
 /**
- * Saves the whole draft, creating it when there is none. It first waits for the item saves under way.
- * `silent`: no "草稿已保存" (its failures still show); `quiet` too: the header keeps its words. A "保存草稿" while a silent save runs waits for that
- * save and reports its outcome; pressed again meanwhile, it shares the same wait and one notice.
+ * Saves the whole draft, creating it when there is none, after the item saves under way. `silent`: no
+ * "草稿已保存" (its failures still show); `quiet` too: the header keeps its words.
  */
-export async function saveDraft(
+export function saveDraft(
   page: AutismDevPage,
-  { silent = false, quiet = false }: { silent?: boolean; quiet?: boolean } = {},
+  options: { silent?: boolean; quiet?: boolean } = {},
 ): Promise<AutismDevDraftDetail | null> {
-  if (isEditing(page)) {
-    if (!silent) showMessage(page, '正式记录修改中不支持保存草稿，请直接重新提交');
-    return null;
-  }
-  if (page.store.getState().token === '') {
-    showMessage(page, LOGIN_FIRST);
-    return null;
-  }
-  if (!silent && page.runtime.visibleSave) return page.runtime.visibleSave;
-  const joining = !silent && page.runtime.silentSaves > 0;
-  if (silent) page.runtime.silentSaves += 1;
-  const run = (async () => {
-    if (joining) setState(page, { statusText: '草稿保存中...' });
-    await page.runtime.itemChain;
-    if (isDisposed(page)) return null;
-    remarkStored(page, storeRemark(page), false);
-    const outcome = await draftSaverOf(page).save({ quiet: silent && quiet });
-    if (isDisposed(page)) return outcome.reply;
-    if (!silent) {
-      if (outcome.reply) showMessage(page, '草稿已保存', 'success');
-      else if (joining) showMessage(page, '保存草稿失败，请稍后重试');
-    }
-    if (outcome.reply) syncRemarkController(page, { keepEdits: true });
-    return outcome.reply;
-  })();
-  if (silent) {
-    void run.finally(() => (page.runtime.silentSaves -= 1));
-    return run;
-  }
-  page.runtime.visibleSave = run;
-  void run.finally(() => {
-    if (page.runtime.visibleSave === run) page.runtime.visibleSave = null;
-  });
-  return run;
+  return saveTemplateDraft(savesOf(page), { silent: options.silent, quiet: options.silent && options.quiet });
 }
 
-/**
- * The page is being hidden or closed: every item still unsent leaves now with a request that outlives
- * the page, into the draft it already has, and so does a whole draft with changes no save carried yet
- * (a remark left on an unscored item).
- */
+/** The page is being hidden or closed: what is unsent leaves with requests that outlive it. */
 export function flushUnsentItems(page: AutismDevPage): void {
-  const state = page.store.getState();
-  if (isEditing(page) || state.token === '' || state.submitted) return;
-  page.runtime.itemSaves?.flush();
-  if (state.draftId >= 1) draftSaverOf(page).flushOnHide();
+  if (page.store.getState().submitted) return;
+  flushTemplateSaves(savesOf(page));
 }
 
 /** The page is shown again: saves go as ordinary requests again. */
 export function resumeAfterShow(page: AutismDevPage): void {
-  page.runtime.draftSaver?.resume();
+  resumeTemplateSaves(savesOf(page));
 }
