@@ -3,6 +3,7 @@ import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { autismDevSeedRecords } from '../seed/autismdev_samples';
+import { shuangxiSeedRecords } from '../seed/shuangxi_samples';
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
@@ -78,6 +79,7 @@ function seededRecords(): FormalRecord[] {
     ...(recordSeed.records as FormalRecord[]).map(withSampleAnswers),
     ...studentReportRecords(),
     ...autismDevSeedRecords(),
+    ...shuangxiSeedRecords(),
   ];
 }
 

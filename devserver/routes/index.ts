@@ -3,6 +3,7 @@ import { aiReportsModule } from './ai_reports';
 import { archiveOfficeModule } from './archive_office';
 import { authRoutes } from './auth';
 import { autismDevModule } from './autismdev';
+import { shuangxiModule } from './shuangxi';
 import { homeRoutes } from './home';
 import { iepModule } from './iep';
 import { iepTasksModule } from './iep_tasks';
@@ -45,6 +46,7 @@ export const routeModules: DevRouteModule[] = [
   vbmappModule,
   pep3Module,
   autismDevModule,
+  shuangxiModule,
   trainingModule,
   renewalModule,
   ordersModule,

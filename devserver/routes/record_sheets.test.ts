@@ -79,7 +79,7 @@ describe('record-sheet devserver', () => {
           })
         ).json()
       ).data;
-    expect((await catalogDrafts()).total).toBe(6);
+    expect((await catalogDrafts()).total).toBe(7);
     // A seeded catalog draft of a sheet scale opens on its sheet with the progress the catalog shows.
     const seeded = await (
       await call(app, 'GET', '/api/v1/assessments/social-ability/drafts/detail?id=5005')
@@ -93,7 +93,7 @@ describe('record-sheet devserver', () => {
       })
     ).json();
     const listed = await catalogDrafts();
-    expect(listed.total).toBe(7);
+    expect(listed.total).toBe(8);
     expect(listed.items.find((item: { id: number }) => item.id === saved.data.id)).toMatchObject({
       studentId: 101,
       assessmentCode: 'COGNITIVEABILITY',
@@ -102,7 +102,7 @@ describe('record-sheet devserver', () => {
     await call(app, 'POST', '/api/v1/assessments/cognitive-ability/drafts/submit', {
       draftId: saved.data.id,
     });
-    expect((await catalogDrafts()).total).toBe(6);
+    expect((await catalogDrafts()).total).toBe(7);
   });
 
   it('refuses to correct a record with an IEP plan and serves report PDFs', async () => {

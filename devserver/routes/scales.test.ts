@@ -39,7 +39,7 @@ describe('scales module', () => {
       method: 'POST',
       body: JSON.stringify({ pageRequestModel: { pageIndex: 1, pageSize: 100 }, latestOnly: true }),
     });
-    expect(body.data.total).toBe(6);
+    expect(body.data.total).toBe(7);
     expect(body.data.items[0].id).toBe(5004);
     expect(body.data.items.find((item: { id: number }) => item.id === 5002).completionPercent).toBeCloseTo(
       69.8,

@@ -8,6 +8,7 @@ import { openDraftRows } from '../data/drafts';
 import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
 import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
 import { autismDevDraftIds, openAutismDevDraftRows } from '../data/autismdev_store';
+import { openShuangxiDraftRows, shuangxiDraftIds } from '../data/shuangxi_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf, type StoredStudent } from '../data/students';
 
@@ -147,6 +148,7 @@ function register(app: DevApp) {
       ...vbmappDraftIds(institution),
       ...pep3DraftIds(institution),
       ...autismDevDraftIds(institution),
+      ...shuangxiDraftIds(institution),
     ]);
     const known = new Set(students.map((student) => student.id));
     const rows = [
@@ -155,6 +157,7 @@ function register(app: DevApp) {
         ...openVbmappDraftRows(institution),
         ...openPep3DraftRows(institution),
         ...openAutismDevDraftRows(institution),
+        ...openShuangxiDraftRows(institution),
       ].filter((row) => known.has(row.studentId)),
     ];
     const sorted = rows.sort((a, b) =>
@@ -220,6 +223,20 @@ function register(app: DevApp) {
     if (!student) return fail(c, 404, '学员不存在');
     student.birthDay = birthDate;
     return ok(c, { studentId, birthDate });
+  });
+
+  // The student must be one of the caller's institution: a gender is stored only where it is held.
+  app.post('/api/v1/assessments/scales/student-gender/update', async (c) => {
+    const body = await jsonBody(c);
+    const studentId = typeof body.studentId === 'number' ? body.studentId : Number.NaN;
+    const gender = typeof body.gender === 'string' ? body.gender.trim() : '';
+    if (!Number.isInteger(studentId) || studentId <= 0) return fail(c, 400, '学员编号不正确');
+    const sex = gender === '男' ? 1 : gender === '女' ? 0 : null;
+    if (sex === null) return fail(c, 400, '性别格式不正确');
+    const student = studentsOf(c.get('institution')).find((item) => item.id === studentId);
+    if (!student) return fail(c, 404, '学员不存在');
+    student.stuSex = sex;
+    return ok(c, { studentId, gender });
   });
 
   // Covers are pictures of the asset server: public, like any other picture address.
