@@ -298,8 +298,4 @@ export function scopeDomainCodesForPayload(state: State): string[] {
     .filter((code) => state.scopeDomainCodes.has(code));
 }
 
-/** "42|2025-03-01": the child and the date the previous record is looked up for; "" without either. */
-export function previousLookupKeyOf(state: Pick<AutismDevPageState, 'studentId' | 'assessmentDate'>): string {
-  const date = state.assessmentDate.trim();
-  return state.studentId < 1 || date === '' ? '' : `${state.studentId}|${date.slice(0, 10)}`;
-}
+export { previousLookupKeyOf } from '../template_page_rules';

@@ -1,9 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { formatLocalIsoDate } from '../../../kit/iso_date_time';
-import { quenUserFacingError } from '../../../kit/user_facing_error';
 import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
 import { createDraftRevisions } from '../../kit/draft_saver';
-import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import type { AutismDevAssessmentClient } from '../autismdev_client';
 import { AutismDevTemplateSummary, type AutismDevDraftDetail } from '../autismdev_models';
 import { createTemplateSaveRuntime } from '../template_saves';
@@ -113,10 +111,7 @@ export function showMessage(page: AutismDevPage, text: string, tone: AutismDevNo
   page.deps.notify(text.trim(), tone);
 }
 
-/** A client error's own message; any other error worded, with the fallback. */
-export function errorText(error: unknown, fallback: string): string {
-  return error instanceof AssessmentScaleApiException ? error.message : quenUserFacingError(error, fallback);
-}
+export { errorText } from '../template_page_rules';
 
 export function todayIsoDate(page: AutismDevPage): string {
   return formatLocalIsoDate(page.deps.now());

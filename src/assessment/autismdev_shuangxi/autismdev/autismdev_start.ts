@@ -23,6 +23,7 @@ import {
   withKeptSelection,
 } from './autismdev_scope';
 import { EMPTY_SESSION, sessionExaminerName } from '../template_session';
+import { offerDetectedDraft } from '../template_resume';
 
 /**
  * The AutismDev page's start-up: the template, the draft or record it was opened with and the current
@@ -145,23 +146,13 @@ function prefetchDetectedDraftDetail(
   });
 }
 
-async function showDetectedDraftDialogIfNeeded(page: AutismDevPage): Promise<void> {
-  const detected = page.store.getState().detectedDraft;
-  if (isDisposed(page) || page.runtime.detectedDraftDialogShown || !detected || detected.id <= 0) return;
-  const answered = detected.answeredItemCount;
-  const counted = detected.itemCount >= 1 ? detected.itemCount : visibleTotalCount(page.store.getState());
-  const total = Math.max(counted, answered);
-  page.runtime.detectedDraftDialogShown = true;
-  await page.deps.nextFrame();
-  if (isDisposed(page)) return;
-  await page.deps.showResumeDialog({
+function showDetectedDraftDialogIfNeeded(page: AutismDevPage): Promise<void> {
+  return offerDetectedDraft(page, {
     message: '当前儿童存在一份未提交的孤独症儿童发展评估表草稿。',
-    rows: [
-      { label: '已完成', value: `${answered} / ${total} 题` },
-      { label: '更新时间', value: draftUpdatedText(detected.updatedTime) },
-    ],
+    total: visibleTotalCount(page.store.getState()),
+    updatedText: draftUpdatedText,
     onRestart: () => void restartWithoutDetectedDraft(page),
-    onContinue: () => continueDetectedDraft(page, detected),
+    onContinue: (draft) => continueDetectedDraft(page, draft),
   });
 }
 

@@ -1,3 +1,4 @@
+import { leaveAfterSubmission, leaveTemplatePage, mayLeaveAtOnce } from '../template_leave';
 import { visibleAnsweredCount, visibleTotalCount } from './autismdev_display';
 import { errorText, isDisposed, isEditing, isReusing, setState, showMessage } from './autismdev_page';
 import type { AutismDevPage } from './autismdev_page_models';
@@ -57,28 +58,12 @@ export async function submitAutismDev(page: AutismDevPage): Promise<void> {
     return;
   }
   await page.deps.wait(LEAVE_DELAY_MS);
-  if (isDisposed(page)) return;
-  page.runtime.leaveAllowed = true;
-  page.deps.onExit();
+  leaveAfterSubmission(page);
 }
 
-/** Whether the route may close now without asking: nothing of a correction would be lost. */
-export function mayLeaveAtOnce(page: AutismDevPage): boolean {
-  const state = page.store.getState();
-  return page.runtime.leaveAllowed || state.submitted || !state.correctionChanged;
-}
+export { mayLeaveAtOnce };
 
 /** Back: a correction with changes not re-submitted leaves only once "放弃修改" is chosen. */
-export async function leaveAutismDev(page: AutismDevPage): Promise<void> {
-  if (page.runtime.leaveRunning || isDisposed(page)) return;
-  remarkStored(page, storeRemark(page), false);
-  if (!mayLeaveAtOnce(page)) {
-    page.runtime.leaveRunning = true;
-    const answer = await page.deps.confirmDiscard().finally(() => {
-      page.runtime.leaveRunning = false;
-    });
-    if (answer !== true || isDisposed(page)) return;
-  }
-  page.runtime.leaveAllowed = true;
-  page.deps.onExit();
+export function leaveAutismDev(page: AutismDevPage): Promise<void> {
+  return leaveTemplatePage(page, () => remarkStored(page, storeRemark(page), false));
 }
