@@ -333,6 +333,8 @@ const SCALE_TABLE = {
     ageGate: true,
     fixedFrame: true,
     defaultTitle: SHUANGXI_DEFAULT_TITLE,
+    page: async (baseUrl) =>
+      (await import('./autismdev_shuangxi/shuangxi/shuangxi_assessment_page')).bindShuangxiPage(baseUrl),
   }),
   vbmapp: template({
     route: '/vbmapp-assessment',

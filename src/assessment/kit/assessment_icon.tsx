@@ -35,6 +35,14 @@ import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg';
 import inventory from '@material-symbols/svg-400/outlined/inventory.svg';
 import rule from '@material-symbols/svg-400/outlined/rule.svg';
 import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg';
+import visibility from '@material-symbols/svg-400/outlined/visibility.svg';
+import backHand from '@material-symbols/svg-400/outlined/back_hand.svg';
+import checkroom from '@material-symbols/svg-400/outlined/checkroom.svg';
+import chatBubble from '@material-symbols/svg-400/outlined/chat_bubble.svg';
+import male from '@material-symbols/svg-400/outlined/male.svg';
+import female from '@material-symbols/svg-400/outlined/female.svg';
+import editNote from '@material-symbols/svg-400/outlined/edit_note.svg';
+import groups2 from '@material-symbols/svg-400/outlined/groups_2.svg';
 import { createNamedIcon } from '../../kit/symbol_icon';
 
 const ICONS = {
@@ -75,6 +83,14 @@ const ICONS = {
   inventory,
   rule,
   menuBook,
+  visibility,
+  backHand,
+  checkroom,
+  chatBubble,
+  male,
+  female,
+  editNote,
+  groups2,
 } as const;
 
 export type AssessmentIconName = keyof typeof ICONS;

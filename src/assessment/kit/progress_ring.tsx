@@ -6,44 +6,39 @@ import { memo } from 'react';
  * a score that leaves the figure alone does not draw it again.
  */
 
-const RING_SIZE = 82;
-const RING_STROKE = 9;
-const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
-const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
-const RING_CIRCLE = {
-  cx: RING_SIZE / 2,
-  cy: RING_SIZE / 2,
-  r: RING_RADIUS,
-  fill: 'none',
-  strokeWidth: RING_STROKE,
-} as const;
-
 export const ProgressRing = memo(function ProgressRing({
   percent,
   testId,
+  size = 82,
+  stroke = 9,
 }: {
   percent: number;
   /** The ring's element key; its arc's is the same followed by "-arc". */
   testId: string;
+  size?: number;
+  stroke?: number;
 }) {
   const share = Math.min(Math.max(percent, 0), 100) / 100;
+  const radius = (size - stroke) / 2;
+  const length = 2 * Math.PI * radius;
+  const circle = { cx: size / 2, cy: size / 2, r: radius, fill: 'none', strokeWidth: stroke } as const;
   return (
     <svg
       style={{ flex: 'none' }}
-      width={RING_SIZE}
-      height={RING_SIZE}
-      viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
       data-testid={testId}
       data-percent={percent}
     >
-      <circle {...RING_CIRCLE} stroke="var(--quen-line-soft)" />
+      <circle {...circle} stroke="var(--quen-line-soft)" />
       {share > 0 && (
         <circle
-          {...RING_CIRCLE}
+          {...circle}
           stroke="var(--quen-accent)"
           strokeLinecap={share >= 1 ? 'butt' : 'round'}
-          strokeDasharray={`${RING_LENGTH * share} ${RING_LENGTH}`}
-          transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
+          strokeDasharray={`${length * share} ${length}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
           data-testid={`${testId}-arc`}
         />
       )}

@@ -97,7 +97,7 @@ describe('texts', () => {
     ]).toEqual([13, 100, 0]);
     expect(domainIcon('SENSORY', '感官知觉')).toBe('visibility');
     expect(domainIcon('X', '生活自理')).toBe('checkroom');
-    expect(domainIcon('Social', '')).toBe('groups');
+    expect(domainIcon('Social', '')).toBe('groups2');
     expect(domainIcon('X', '其他')).toBe('gridView');
   });
 });

@@ -119,7 +119,7 @@ export type ShuangxiDomainIcon =
   | 'checkroom'
   | 'chatBubble'
   | 'psychologyAlt'
-  | 'groups'
+  | 'groups2'
   | 'gridView';
 
 const ICON_WORDS: readonly [readonly string[], ShuangxiDomainIcon][] = [
@@ -129,7 +129,7 @@ const ICON_WORDS: readonly [readonly string[], ShuangxiDomainIcon][] = [
   [['self', '生活'], 'checkroom'],
   [['communication', '沟通'], 'chatBubble'],
   [['cognition', '认知'], 'psychologyAlt'],
-  [['social', '社会'], 'groups'],
+  [['social', '社会'], 'groups2'],
 ];
 
 /** The icon of a domain by the first keyword its code (lower case) and name contain. */
