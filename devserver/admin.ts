@@ -57,6 +57,21 @@ export function registerAdmin(app: DevApp) {
     return c.json({ ok: true });
   });
 
+  /**
+   * Starts this space afresh on the sample's "shipped" birth dates (what `npm start` serves) or its
+   * "pinned" ones; a reset goes back to the pinned ones.
+   */
+  app.post('/__admin/sample-ages', async (c) => {
+    const { ages } = await jsonBody(c);
+    if (ages !== 'shipped' && ages !== 'pinned') {
+      return c.json({ ok: false, error: 'ages: "shipped" or "pinned"' }, 400);
+    }
+    const space = c.get('space');
+    space.reset();
+    space.sampleAges = ages;
+    return c.json({ ok: true });
+  });
+
   app.delete('/__admin/requests', (c) => {
     c.get('space').requests.length = 0;
     return c.json({ ok: true });

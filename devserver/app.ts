@@ -44,7 +44,8 @@ function withoutSecretFields(value: unknown): unknown {
 
 export function createDevServer({ testMode = false, modules = defaultModules }: DevServerOptions = {}) {
   const app = new Hono<DevEnv>();
-  const spaces = new DataSpaces();
+  // The tests' spaces start on the seed files' own birth dates; a test asks for the shipped ones.
+  const spaces = new DataSpaces(testMode ? 'pinned' : 'shipped');
 
   app.use('*', async (c, next) => {
     const name = testMode

@@ -50,6 +50,14 @@ class Collections {
 }
 
 /**
+ * The birth dates the sample children carry. "shipped", what `npm start` serves: counted back from the
+ * space's today, so each child keeps the age the sample gives it (inside the ranges of the scales its
+ * drafts and records belong to) on whatever day the devserver runs. "pinned": the seed files' own
+ * dates, which the end-to-end tests and their fixed clocks are written against.
+ */
+export type SampleAges = 'shipped' | 'pinned';
+
+/**
  * One institution's data in a data space: its students, staff, drafts, records and lessons. A session
  * reads and writes only its own institution's data, as on the institution backend, so a token of one
  * institution never sees another's. Every institution starts from the same sample seed.
@@ -57,7 +65,12 @@ class Collections {
 export class InstitutionData {
   private readonly collections = new Collections();
 
-  constructor(readonly orgId: number) {}
+  constructor(
+    readonly orgId: number,
+    readonly sampleAges: SampleAges = 'pinned',
+    /** Now, as the institution's data space keeps time. */
+    readonly now: () => Date = () => new Date(),
+  ) {}
 
   /** A collection of this institution, made from its seed on first use. */
   get<T>(key: string, seed: () => T): T {
@@ -75,6 +88,12 @@ export class DataSpace {
   openStreams = 0;
   /** How far this space's clock runs ahead of the machine's (tests set it to a moment of their own). */
   clockOffsetMs = 0;
+  /** The sample's birth dates; institutions seeded from now on take them. */
+  sampleAges: SampleAges;
+
+  constructor(private readonly defaultAges: SampleAges = 'pinned') {
+    this.sampleAges = defaultAges;
+  }
 
   /** A collection of this space, made from its seed on first use. */
   get<T>(key: string, seed: () => T): T {
@@ -90,7 +109,7 @@ export class DataSpace {
   institution(orgId: number): InstitutionData {
     let data = this.institutions.get(orgId);
     if (!data) {
-      data = new InstitutionData(orgId);
+      data = new InstitutionData(orgId, this.sampleAges, () => this.now());
       this.institutions.set(orgId, data);
     }
     return data;
@@ -102,16 +121,19 @@ export class DataSpace {
     this.requests.length = 0;
     this.faults = [];
     this.clockOffsetMs = 0;
+    this.sampleAges = this.defaultAges;
   }
 }
 
 export class DataSpaces {
   private readonly spaces = new Map<string, DataSpace>();
 
+  constructor(private readonly sampleAges: SampleAges = 'pinned') {}
+
   for(name: string): DataSpace {
     let space = this.spaces.get(name);
     if (!space) {
-      space = new DataSpace();
+      space = new DataSpace(this.sampleAges);
       this.spaces.set(name, space);
       // Test runs make many spaces; keep memory bounded by forgetting the oldest.
       if (this.spaces.size > 500) {

@@ -79,7 +79,7 @@ test('the in-page back button closes the top page', async ({ page }) => {
   });
   const route = page.locator('[data-route="/erxin-assessment"]');
   await expect(route).toHaveAttribute('data-route-status', 'idle');
-  await route.getByTestId('page-back-button').click();
+  await route.getByTestId('erxin-error-back').click();
   await expect(page.locator('[data-route="/erxin-assessment"]')).toHaveCount(0);
   await expect(page.locator('[data-route="/iep-center"]')).toBeVisible();
 });

@@ -1,4 +1,5 @@
-// The whole test run: type check, formatting, lint, unit tests, then the end-to-end tests in Chromium.
+// The whole test run: type check, formatting, lint, import cycles, unit tests, then the end-to-end tests in
+// Chromium.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { ensureChromium } from './ensure_chromium.mjs';
@@ -21,6 +22,16 @@ const node = process.execPath;
 step('type check', node, ['node_modules/typescript/bin/tsc', '-p', '.', '--noEmit']);
 step('format', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.']);
 step('lint', node, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
+// Import cycles in src/ and devserver/ (.dependency-cruiser.mjs): none is let through.
+step('import cycles', node, [
+  'node_modules/dependency-cruiser/bin/dependency-cruise.mjs',
+  '--config',
+  '.dependency-cruiser.mjs',
+  '--output-type',
+  'err',
+  'src',
+  'devserver',
+]);
 step('unit tests', node, ['node_modules/vitest/vitest.mjs', 'run']);
 const chromium = ensureChromium();
 step('end-to-end tests', node, ['node_modules/@playwright/test/cli.js', 'test'], {

@@ -1,7 +1,7 @@
 import type { InstitutionData } from '../data_space';
 import { AUTISMDEV_CODE, AUTISMDEV_ITEMS, AUTISMDEV_NAME, type AutismDevItem } from '../seed/autismdev_form';
 import { AUTISMDEV_SEED_DRAFTS, sampleAutismDevScores } from '../seed/autismdev_samples';
-import { seededStudent } from './students';
+import { birthDateOf, seededStudent } from './students';
 
 /**
  * The AutismDev drafts of an institution: the child, the examiner, the date, the scope and question
@@ -62,14 +62,14 @@ export function listedItemNos(
   ).map((item) => item.itemNo);
 }
 
-function seededDrafts(): AutismDevDraft[] {
+function seededDrafts(institution: InstitutionData): AutismDevDraft[] {
   return AUTISMDEV_SEED_DRAFTS.map((seed) => {
-    const student = seededStudent(seed.studentId);
+    const student = seededStudent(institution, seed.studentId);
     const draft: AutismDevDraft = {
       id: seed.id,
       studentId: seed.studentId,
       studentName: student?.stuName ?? '',
-      birthDate: (student?.birthDay ?? '').slice(0, 10),
+      birthDate: student ? birthDateOf(student) : '',
       assessmentDate: seed.assessmentDate,
       examinerName: seed.examinerName,
       status: 'draft',
@@ -87,7 +87,7 @@ function seededDrafts(): AutismDevDraft[] {
 }
 
 export function autismDevDraftsOf(institution: InstitutionData): AutismDevDraft[] {
-  return institution.get('autismdev-drafts', seededDrafts);
+  return institution.get('autismdev-drafts', () => seededDrafts(institution));
 }
 
 /** The next draft id: far above the seeds and the other scales' ids. */

@@ -106,10 +106,10 @@ function seededRows(): DraftRow[] {
  * The seeded rows of record-sheet scales, as drafts the sheets can open: the first answered items carry
  * a middle score so that the resumed sheet matches the progress the catalog shows.
  */
-function rowsAsSheetDrafts(): SheetDraft[] {
+function rowsAsSheetDrafts(institution: InstitutionData): SheetDraft[] {
   return seededRows().flatMap((draft) => {
     const catalog = sheetCatalogOfCode(draft.assessmentCode);
-    const student = seededStudent(draft.studentId);
+    const student = seededStudent(institution, draft.studentId);
     if (!catalog || !student) return [];
     const answers = Object.fromEntries(
       catalog.itemIds
@@ -147,7 +147,7 @@ function draftRowsOf(institution: InstitutionData): DraftRow[] {
 export function sheetDraftsOf(institution: InstitutionData): SheetDraft[] {
   return institution.get('record-sheet-drafts', () => [
     ...(sheetSeed.drafts as SheetDraft[]),
-    ...rowsAsSheetDrafts(),
+    ...rowsAsSheetDrafts(institution),
   ]);
 }
 

@@ -1,6 +1,7 @@
 import planSeed from '../seed/iep_plans.json' with { type: 'json' };
 import type { InstitutionData } from '../data_space';
-import { formalRecordsOf, listedRecords, type FormalRecord } from './records';
+import type { FormalRecord } from './record_models';
+import { formalRecordsOf, listedRecords } from './records';
 
 /**
  * The IEP plans of formal records: per record (its scale's path word and id) the saved total plan and its

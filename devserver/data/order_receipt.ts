@@ -1,5 +1,5 @@
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import type { StoredOrder } from './orders';
+import type { StoredOrder } from './order_models';
 
 /**
  * An order's receipt as an A4 PDF of our own: the order's number, its lines' amounts and its payments,

@@ -36,9 +36,9 @@ const NAMES: Record<Pep3Form, string> = {
   'pep3-83': 'PEP-3 儿童心理教育评核（83项）',
 };
 
-function seededDrafts(): Pep3Draft[] {
+function seededDrafts(institution: InstitutionData): Pep3Draft[] {
   return PEP3_SEED_DRAFTS.map((seed) => {
-    const student = seededStudent(seed.studentId);
+    const student = seededStudent(institution, seed.studentId);
     return {
       id: seed.id,
       form: seed.form,
@@ -59,7 +59,7 @@ function seededDrafts(): Pep3Draft[] {
 }
 
 export function pep3DraftsOf(institution: InstitutionData): Pep3Draft[] {
-  return institution.get('pep3-drafts', seededDrafts);
+  return institution.get('pep3-drafts', () => seededDrafts(institution));
 }
 
 /** The next draft id: far above the seeds and the other scales' ids. */

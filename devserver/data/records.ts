@@ -5,10 +5,13 @@ import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { autismDevSeedRecords } from '../seed/autismdev_samples';
 import { shuangxiSeedRecords } from '../seed/shuangxi_samples';
 import { studentReportRecords } from '../seed/student_report_records';
+import { erxinSeedRecordInput, erxinSeedRecords } from '../seed/erxin_seeds';
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
+import type { FormalRecord } from './record_models';
 import { sheetCatalog } from './sheet_catalogs';
-import { seededStudent, studentsOf } from './students';
+import type { StoredStudent } from './student_models';
+import { birthDateOf, seededStudent, studentsOf } from './students';
 import { VBMAPP_CODE, VBMAPP_NAME, vbmappRecordsOf, type VbmappRecord } from './vbmapp_store';
 
 /**
@@ -17,23 +20,6 @@ import { VBMAPP_CODE, VBMAPP_NAME, vbmappRecordsOf, type VbmappRecord } from './
  * its records in its own store; the listing reads them from there.
  */
 type Json = Record<string, unknown>;
-
-export interface FormalRecord extends SheetHeading {
-  /** As the backend wrote it on this record (a few seeds spell it loosely). */
-  assessmentCode: string;
-  assessmentName: string;
-  scaleCategory: string;
-  studentGender: string;
-  studentPhone: string;
-  /** Not empty once an IEP plan was made from the record; the record is then closed to correction. */
-  iepPlanStatus: string;
-  assessmentScopeLabel: string;
-  createdTime: string;
-  updatedTime: string;
-}
-
-/** The record sheets' name of a formal record (they read and write these fields). */
-export type SheetRecord = FormalRecord;
 
 const FIRST_NEW_RECORD_ID = 7500;
 
@@ -49,13 +35,10 @@ function genderText(sex: number | undefined): string {
 /** What a record knows of its child and scale beyond the sheet it holds. */
 function completed(
   heading: SheetHeading & { iepPlanStatus: string },
-  institution?: InstitutionData,
+  student: StoredStudent | undefined,
 ): FormalRecord {
   const code = sheetCatalog(heading.pathWord)?.scaleCode ?? '';
   const scale = scaleOfCode(code);
-  const student = institution
-    ? studentsOf(institution).find((entry) => entry.id === heading.studentId)
-    : seededStudent(heading.studentId);
   const time = `${heading.assessmentDate} 16:00:00`;
   return {
     assessmentCode: code,
@@ -70,21 +53,36 @@ function completed(
   };
 }
 
-function seededRecords(): FormalRecord[] {
+/**
+ * A seeded record of a child of the form's seed file carries that child's birth date as this institution
+ * was seeded, so its age at the assessment and the child's age today tell one story.
+ */
+function withSeededBirthDate(institution: InstitutionData, record: FormalRecord): FormalRecord {
+  const student = seededStudent(institution, record.studentId);
+  return student ? { ...record, birthDate: birthDateOf(student) } : record;
+}
+
+function seededRecords(institution: InstitutionData): FormalRecord[] {
   const sheets = (sheetSeed.records as (SheetHeading & { iepPlanStatus: string })[]).map((record) =>
-    completed(record),
+    completed(record, seededStudent(institution, record.studentId)),
   );
   return [
     ...sheets,
-    ...(recordSeed.records as FormalRecord[]).map(withSampleAnswers),
+    ...(recordSeed.records as FormalRecord[]).map((record) =>
+      withSampleAnswers(withSeededBirthDate(institution, record)),
+    ),
     ...studentReportRecords(),
-    ...autismDevSeedRecords(),
-    ...shuangxiSeedRecords(),
+    ...[...autismDevSeedRecords(), ...shuangxiSeedRecords()].map((record) =>
+      withSeededBirthDate(institution, record),
+    ),
+    ...erxinSeedRecords().map((record) => withSeededBirthDate(institution, record)),
   ];
 }
 
 /** The seeded PEP-3 records that carry sample answers get them here, so the seed file stays readable. */
 function withSampleAnswers(record: FormalRecord): FormalRecord {
+  const erxin = record.pathWord === 'erxin' ? erxinSeedRecordInput(record.id) : null;
+  if (erxin) return { ...record, input: { ...record.input, ...erxin } };
   const answers = PEP3_SEED_RECORD_ANSWERS[record.id];
   if (!answers) return record;
   return {
@@ -94,7 +92,7 @@ function withSampleAnswers(record: FormalRecord): FormalRecord {
 }
 
 export function formalRecordsOf(institution: InstitutionData): FormalRecord[] {
-  return institution.get('formal-records', seededRecords);
+  return institution.get('formal-records', () => seededRecords(institution));
 }
 
 export function findFormalRecord(
@@ -120,7 +118,10 @@ export function addSheetRecord(
 ): FormalRecord {
   const ids = institution.get('record-sheet-record-ids', () => ({ next: FIRST_NEW_RECORD_ID }));
   const record = {
-    ...completed({ id: ids.next++, ...fields }, institution),
+    ...completed(
+      { id: ids.next++, ...fields },
+      studentsOf(institution).find((entry) => entry.id === fields.studentId),
+    ),
     createdTime: time,
     updatedTime: time,
   };
@@ -189,8 +190,8 @@ function ageParts(
   return { years: Math.floor(months / 12), months: months % 12, days };
 }
 
-function vbmappAsFormal(record: VbmappRecord): FormalRecord {
-  const student = seededStudent(record.studentId);
+function vbmappAsFormal(institution: InstitutionData, record: VbmappRecord): FormalRecord {
+  const student = seededStudent(institution, record.studentId);
   return {
     id: record.id,
     pathWord: 'vbmapp',
@@ -227,7 +228,7 @@ function sequenceOf(record: FormalRecord, all: FormalRecord[]): number {
 export function listedRecords(institution: InstitutionData): ListedRecord[] {
   const own = formalRecordsOf(institution);
   const vbmapp = vbmappRecordsOf(institution);
-  const formal = [...own, ...vbmapp.map(vbmappAsFormal)];
+  const formal = [...own, ...vbmapp.map((record) => vbmappAsFormal(institution, record))];
   return formal.map((record, index) => {
     const age = ageParts(record.birthDate, record.assessmentDate);
     return {

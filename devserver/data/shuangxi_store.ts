@@ -1,7 +1,7 @@
 import type { InstitutionData } from '../data_space';
 import { SHUANGXI_CODE, SHUANGXI_ITEMS, SHUANGXI_NAME } from '../seed/shuangxi_form';
 import { SHUANGXI_SEED_DRAFTS, sampleShuangxiScores } from '../seed/shuangxi_samples';
-import { seededStudent } from './students';
+import { birthDateOf, seededStudent } from './students';
 
 /**
  * The Shuangxi-A drafts of an institution: the child with the gender saved with the answers, the examiner,
@@ -28,15 +28,15 @@ export interface ShuangxiDraft {
 
 export type ShuangxiAnswers = Omit<ShuangxiDraft, 'id' | 'status' | 'createdTime' | 'updatedTime'>;
 
-function seededDrafts(): ShuangxiDraft[] {
+function seededDrafts(institution: InstitutionData): ShuangxiDraft[] {
   return SHUANGXI_SEED_DRAFTS.map((seed) => {
-    const student = seededStudent(seed.studentId);
+    const student = seededStudent(institution, seed.studentId);
     return {
       id: seed.id,
       studentId: seed.studentId,
       studentName: student?.stuName ?? '',
       studentGender: student?.stuSex === 1 ? '男' : student?.stuSex === 0 ? '女' : '',
-      birthDate: (student?.birthDay ?? '').slice(0, 10),
+      birthDate: student ? birthDateOf(student) : '',
       assessmentDate: seed.assessmentDate,
       examinerName: seed.examinerName,
       remark: '',
@@ -50,7 +50,7 @@ function seededDrafts(): ShuangxiDraft[] {
 }
 
 export function shuangxiDraftsOf(institution: InstitutionData): ShuangxiDraft[] {
-  return institution.get('shuangxi-drafts', seededDrafts);
+  return institution.get('shuangxi-drafts', () => seededDrafts(institution));
 }
 
 /** The next draft id: far above the seeds and the other scales' ids. */

@@ -1,61 +1,11 @@
 import type { InstitutionData } from '../data_space';
 import { studentAccountsSeed } from '../seed/student_accounts';
+import type { Payer, StudentAccounts } from './student_account_models';
 
 /**
  * The money side of the students: tuition accounts, course orders and the two arrears sources. Rows name
  * their student by id; an arrears row may instead carry a payer's name and phone of its own.
  */
-
-export interface TuitionAccount {
-  id: number;
-  studentId: number;
-  lessonName: string;
-  /** 1 normal, 2 paused, 3 ended. */
-  status: number;
-  classTeacherIds: number[];
-  /** 1 and 2 by lessons, 3 and 4 by amount. */
-  chargingMode: number;
-  tuition: number;
-  leftQuantity: number;
-  leftFreeQuantity: number;
-  expireTime: string;
-}
-
-export interface RegistrationOrder {
-  id: number;
-  studentId: number;
-  lessonName: string;
-  /** 1 class lesson, 2 one-to-one. */
-  lessonType: number;
-  assignedClass: boolean;
-  /** 1 paid, 2 partly paid, 3 closed. */
-  status: number;
-  createTime: string;
-}
-
-interface Payer {
-  studentId: number | null;
-  studentName?: string;
-  phone?: string;
-}
-
-export interface RegistrationArrear extends Payer {
-  arrearAmount: number;
-  productName: string;
-  createdTime: string;
-}
-
-export interface LessonArrear extends Payer {
-  beInArrearsTotal: number;
-  lessonName: string;
-}
-
-export interface StudentAccounts {
-  tuitionAccounts: TuitionAccount[];
-  registrationOrders: RegistrationOrder[];
-  registrationArrears: RegistrationArrear[];
-  lessonArrears: LessonArrear[];
-}
 
 export function studentAccountsOf(space: InstitutionData): StudentAccounts {
   return space.get('student-accounts', () => studentAccountsSeed(new Date()));

@@ -1,7 +1,9 @@
 import type { InstitutionData } from '../data_space';
 import { SHOWCASE_ONE_TO_ONES, DETAIL_SHOWCASE, showcaseCourses } from '../seed/student_detail_samples';
-import { studentAccountsOf, type TuitionAccount } from './student_accounts';
-import { staffNameOf, type ListedStudent } from './students';
+import type { TuitionAccount } from './student_account_models';
+import { studentAccountsOf } from './student_accounts';
+import type { ListedStudent } from './student_models';
+import { staffNameOf } from './students';
 
 /**
  * What the detail drawer reads of a student's lessons: the reading list of tuition accounts and the

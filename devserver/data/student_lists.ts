@@ -1,12 +1,13 @@
 import type { InstitutionData } from '../data_space';
-import {
-  studentAccountsOf,
-  type LessonArrear,
-  type RegistrationArrear,
-  type RegistrationOrder,
-  type TuitionAccount,
-} from './student_accounts';
-import { studentsOf, type ListedStudent } from './students';
+import type {
+  LessonArrear,
+  RegistrationArrear,
+  RegistrationOrder,
+  TuitionAccount,
+} from './student_account_models';
+import { studentAccountsOf } from './student_accounts';
+import type { ListedStudent } from './student_models';
+import { studentsOf } from './students';
 
 /**
  * Which rows each student list holds, read from the one student store and the accounts: the lists and

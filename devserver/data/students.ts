@@ -1,87 +1,17 @@
 import seed from '../seed/intent_students.json' with { type: 'json' };
 import { withDetailSamples } from '../seed/student_detail_samples';
 import { rosterDetails, rosterStudents } from '../seed/student_roster';
+import { SHIPPED_AGES, birthDateAtAge } from '../seed/sample_ages';
 import type { InstitutionData } from '../data_space';
+import { wallTime } from '../clock';
 import { employedStaffName } from './student_staff';
+import type { ListedStudent, StoredStudent, StudentListFields } from './student_models';
 
 /**
  * The institution's students, the one collection that every area reads and writes: the student form's
  * create and update, the scale catalog's candidates, drafts and birth-date update, the record sheets'
  * seeded drafts, and the student management lists and counts.
  */
-
-export interface StoredCustomValue {
-  fieldId: number;
-  fieldName: string;
-  value: string;
-}
-
-export interface StoredStudent {
-  id: number;
-  uuid: string;
-  version: number;
-  stuName: string;
-  mobile: string;
-  phoneRelationship: number;
-  stuSex: number;
-  avatarUrl: string;
-  birthDay: string | null;
-  channelId: number | null;
-  salePerson: number | null;
-  recommendStudentId: number | null;
-  weChatNumber: string;
-  grade: string;
-  studySchool: string;
-  interest: string;
-  address: string;
-  remark: string;
-  customInfo: StoredCustomValue[];
-  /** 0 a prospective (intent) student, 1 enrolled and reading, 2 enrolled once, every course ended. */
-  studentStatus: number;
-  /** The name of a channel that is no longer in the tree. */
-  channelName?: string;
-  /** What the scale catalog's candidate list shows beside the name. */
-  shortName?: string;
-  latestAssessment?: string;
-}
-
-/** What the student management lists show of a student besides the form's fields ("yyyy-MM-dd HH:mm:ss"). */
-export interface StudentListFields {
-  createTime: string;
-  firstEnrolledTime: string | null;
-  supervisorId: number | null;
-  followUpTime: string | null;
-  nextFollowUpTime: string | null;
-  /** Intent students: 0 to 6 as the backend numbers them. */
-  followUpStatus: number | null;
-  /** Intent students: 4 high to 1 unknown. */
-  intentLevel: number | null;
-  /** Intent students: the courses they asked about; a name may be blank. */
-  intentLessons: { id: number; name: string }[];
-  /** Has followed the institution's public account. */
-  wechatFollowed: boolean;
-  lastAttendedTime: string | null;
-  unrecordedCount: number;
-  truancyCount: number;
-  leaveCount: number;
-  /** Shadow teacher, by staff id. */
-  shadowTeacherId: number | null;
-  /** The student's face has been collected at the door. */
-  faceCollected: boolean;
-  /** Stored value left on the student's recharge accounts. */
-  rechargeBalance: number;
-  /**
-   * What the lists send as the row's id when it is not the number: a record whose list id is a code
-   * (the detail still carries the number).
-   */
-  listId?: string;
-  /** The detail sends the number unmasked (as some backends do for the student's own staff). */
-  detailPhonePlain?: boolean;
-  /** The class teachers the detail names itself, for students without one-to-one lessons. */
-  teacherName?: string;
-}
-
-export type ListedStudent = StoredStudent & StudentListFields;
 
 /** A student as the form creates it: created now, nothing followed up or attended yet. */
 export function newStudentListFields(now = new Date()): StudentListFields {
@@ -109,7 +39,7 @@ export function studentsOf(space: InstitutionData): ListedStudent[] {
   return space.get('students', () => {
     const now = new Date();
     const details = rosterDetails(now);
-    const seeded = (seed.students as StoredStudent[]).map((student) => ({
+    const seeded = seededStudents(space).map((student) => ({
       ...newStudentListFields(now),
       ...details[student.id],
       ...student,
@@ -183,9 +113,26 @@ export function birthDateOf(student: StoredStudent): string {
   return student.birthDay ? student.birthDay.slice(0, 10) : '';
 }
 
-/** The students as seeded, before any change of a data space: what other seed data is written against. */
-export function seededStudent(id: number): StoredStudent | undefined {
-  return (seed.students as StoredStudent[]).find((student) => student.id === id);
+/**
+ * The students of the form's seed file as this institution was seeded, before any change: what other
+ * seed data (drafts, records) is written against. Their birth dates are the sample's shipped or pinned
+ * ones (see `SampleAges`).
+ */
+function seededStudents(institution: InstitutionData): StoredStudent[] {
+  return institution.get('seeded-students', () => {
+    const students = seed.students as StoredStudent[];
+    if (institution.sampleAges === 'pinned') return students;
+    const today = wallTime(institution.now());
+    return students.map((student) => {
+      const age = SHIPPED_AGES[student.id];
+      if (age === undefined) return student;
+      return { ...student, birthDay: age === null ? null : birthDateAtAge(age, today) };
+    });
+  });
+}
+
+export function seededStudent(institution: InstitutionData, id: number): StoredStudent | undefined {
+  return seededStudents(institution).find((student) => student.id === id);
 }
 
 /** A mobile number with its middle four digits hidden, as lists show it. */

@@ -1,13 +1,13 @@
 import type { InstitutionData } from '../data_space';
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
-import studentSeed from '../seed/intent_students.json' with { type: 'json' };
 import {
   BARRIER_CODES,
   MILESTONES,
   TRANSITION_CODES,
   VBMAPP_ITEM_COUNT,
   type VbmappModule,
-} from '../seed/vbmapp_bank';
+} from '../seed/vbmapp/bank';
+import { birthDateOf, seededStudent } from './students';
 
 /**
  * The VB-MAPP drafts and records of one institution. Drafts keep the three score maps and, per item,
@@ -56,9 +56,9 @@ export interface VbmappRecord {
 export const VBMAPP_CODE = 'VBMAPP';
 export const VBMAPP_NAME = 'VB-MAPP语言行为里程碑评估及安置计划';
 
-function student(id: number): { name: string; birthDate: string } {
-  const found = studentSeed.students.find((entry) => entry.id === id);
-  return { name: found?.stuName ?? '', birthDate: (found?.birthDay ?? '').slice(0, 10) };
+function student(institution: InstitutionData, id: number): { name: string; birthDate: string } {
+  const found = seededStudent(institution, id);
+  return { name: found?.stuName ?? '', birthDate: found ? birthDateOf(found) : '' };
 }
 
 /** Milestone scores of the first `count` milestones, cycling full, half and none. */
@@ -76,11 +76,11 @@ const emptyInput = () => ({
   itemResponses: {},
 });
 
-function catalogDrafts(): VbmappDraft[] {
+function catalogDrafts(institution: InstitutionData): VbmappDraft[] {
   return catalogSeed.drafts
     .filter((draft) => draft.assessmentCode === VBMAPP_CODE)
     .map((draft) => {
-      const { name, birthDate } = student(draft.studentId);
+      const { name, birthDate } = student(institution, draft.studentId);
       return {
         id: draft.id,
         studentId: draft.studentId,
@@ -101,8 +101,8 @@ function catalogDrafts(): VbmappDraft[] {
  * A draft whose items carry what the item saves write: a confirmed hand score and recorded evidence. It
  * is an older draft of the catalog draft's child, so the newest-per-child lists still offer that one.
  */
-function evidenceDraft(): VbmappDraft {
-  const { name, birthDate } = student(101);
+function evidenceDraft(institution: InstitutionData): VbmappDraft {
+  const { name, birthDate } = student(institution, 101);
   return {
     id: 5101,
     studentId: 101,
@@ -162,12 +162,12 @@ function evidenceDraft(): VbmappDraft {
   };
 }
 
-function seededDrafts(): VbmappDraft[] {
-  return [...catalogDrafts(), evidenceDraft()];
+function seededDrafts(institution: InstitutionData): VbmappDraft[] {
+  return [...catalogDrafts(institution), evidenceDraft(institution)];
 }
 
 /** Two submitted records: one open to correction, one whose IEP plan locks it (it can only be reused). */
-function seededRecords(): VbmappRecord[] {
+function seededRecords(institution: InstitutionData): VbmappRecord[] {
   const all = (codes: readonly string[], score: number) =>
     Object.fromEntries(codes.map((code) => [code, score]));
   const records: [number, number, string, string][] = [
@@ -175,7 +175,7 @@ function seededRecords(): VbmappRecord[] {
     [7802, 102, '2026-09-20', 'confirmed'],
   ];
   return records.map(([id, studentId, assessmentDate, iepPlanStatus]) => {
-    const { name, birthDate } = student(studentId);
+    const { name, birthDate } = student(institution, studentId);
     return {
       id,
       studentId,
@@ -197,11 +197,11 @@ function seededRecords(): VbmappRecord[] {
 }
 
 export function vbmappDraftsOf(institution: InstitutionData): VbmappDraft[] {
-  return institution.get('vbmapp-drafts', seededDrafts);
+  return institution.get('vbmapp-drafts', () => seededDrafts(institution));
 }
 
 export function vbmappRecordsOf(institution: InstitutionData): VbmappRecord[] {
-  return institution.get('vbmapp-records', seededRecords);
+  return institution.get('vbmapp-records', () => seededRecords(institution));
 }
 
 function idsOf(institution: InstitutionData) {

@@ -9,6 +9,7 @@ import { iepModule } from './iep';
 import { iepTasksModule } from './iep_tasks';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
+import { erxinModule } from './erxin';
 import { pep3Module } from './pep3';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
@@ -47,6 +48,7 @@ export const routeModules: DevRouteModule[] = [
   pep3Module,
   autismDevModule,
   shuangxiModule,
+  erxinModule,
   trainingModule,
   renewalModule,
   ordersModule,

@@ -11,9 +11,8 @@ import {
   staffsOf,
   studentDetailOf,
   studentsOf,
-  type StoredCustomValue,
-  type StoredStudent,
 } from '../data/students';
+import type { StoredCustomValue, StoredStudent } from '../data/student_models';
 import { fail, jsonBody, ok } from '../envelope';
 
 /**

@@ -10,10 +10,8 @@ import {
   outstandingOf,
   payOrder,
   sumYuan,
-  type StoredOrder,
-  type StoredOrderItem,
-  type StoredPayment,
 } from '../data/orders';
+import type { StoredOrder, StoredOrderItem, StoredPayment } from '../data/order_models';
 import { orderReceiptPdf } from '../data/order_receipt';
 import { paymentPicture } from '../data/payment_pictures';
 import { coursesOf, rechargeAccountOf, type StoredCourse, type StoredSku } from '../data/renewal';

@@ -2,7 +2,8 @@ import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys'
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { userById } from '../data/accounts';
 import { addSheetDraft, answeredCount, findSheetDraft, sheetDraftsOf, type SheetDraft } from '../data/drafts';
-import { addSheetRecord, findSheetRecord, recordJsonOf, type SheetRecord } from '../data/records';
+import type { SheetRecord } from '../data/record_models';
+import { addSheetRecord, findSheetRecord, recordJsonOf } from '../data/records';
 import { sheetCatalog, sheetCatalogs, type SheetCatalog } from '../data/sheet_catalogs';
 import { fail, jsonBody, ok } from '../envelope';
 import { isMap, pageRequest, positiveInt, summaryPage, text, type Json } from '../requests';

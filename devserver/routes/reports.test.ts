@@ -41,9 +41,10 @@ describe('the records of every scale', () => {
     const third = (await call(app, 'POST', `${A}/records/page`, page(YEAR, 3))).body.data;
     expect(third.items).toHaveLength(1);
     const all = (await call(app, 'POST', `${A}/records/page`, page({}, 1, 100))).body.data;
-    // Beyond the year: the older records, the 28 that two students' report tabs show, the two earlier
-    // AutismDev records and the earlier Shuangxi-A record that new assessments compare with.
-    expect(all.total).toBe(75);
+    // Beyond the year: the older records, the 28 that two students' report tabs show, the Erxin record an
+    // IEP plan was made from, and the two earlier AutismDev records and the earlier Shuangxi-A record that
+    // new assessments compare with.
+    expect(all.total).toBe(76);
     const kinds = new Set(
       all.items.map((item: { assessmentCode: string }) => item.assessmentCode.trim().toUpperCase()),
     );

@@ -4,9 +4,9 @@ import {
   listedRecords,
   recordJsonOf,
   removeFormalRecords,
-  type FormalRecord,
   type ListedRecord,
 } from '../data/records';
+import type { FormalRecord } from '../data/record_models';
 import { sheetCatalogs } from '../data/sheet_catalogs';
 import { findVbmappRecord, type VbmappRecord } from '../data/vbmapp_store';
 import { dateTimeText, institutionNow } from '../clock';

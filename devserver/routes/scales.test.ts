@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
-import type { StoredStudent } from '../data/students';
+import type { StoredStudent } from '../data/student_models';
 import { issueToken } from '../session_token';
 import { studentCandidateJson } from './scales';
 
@@ -118,6 +118,30 @@ describe('scales module', () => {
     });
     expect(got).toBe(status);
     if (stored) expect(body.data.birthDate).toBe(stored);
+  });
+
+  it('serves `npm start` the shipped ages, a test space the pinned ones until it asks for the shipped', async () => {
+    const candidate = async (app: ReturnType<typeof createDevServer>, space = 'ages') => {
+      const response = await app.request(
+        'http://127.0.0.1:5173/api/v1/assessments/scales/student-candidates?pageIndex=1&pageSize=100',
+        { headers: { ...headers, 'x-tallyra-ns': space } },
+      );
+      const { data } = await response.json();
+      return data.items.find((item: { id: number }) => item.id === 101);
+    };
+    expect((await candidate(createDevServer())).age).toBe('3岁4个月');
+
+    const tests = createDevServer({ testMode: true });
+    expect(await candidate(tests)).toMatchObject({ birthDate: '2020-05-12' });
+    const switched = await tests.request('http://127.0.0.1:5173/__admin/sample-ages', {
+      method: 'POST',
+      headers: { 'x-tallyra-ns': 'ages', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ages: 'shipped' }),
+    });
+    expect(switched.status).toBe(200);
+    expect((await candidate(tests)).age).toBe('3岁4个月');
+    // Other spaces keep the pinned dates.
+    expect(await candidate(tests, 'other')).toMatchObject({ birthDate: '2020-05-12' });
   });
 
   it('serves the covers as pictures', async () => {

@@ -9,8 +9,10 @@ import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
 import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
 import { autismDevDraftIds, openAutismDevDraftRows } from '../data/autismdev_store';
 import { openShuangxiDraftRows, shuangxiDraftIds } from '../data/shuangxi_store';
+import { erxinDraftIds, openErxinDraftRows } from '../data/erxin_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
-import { ageTextOf, birthDateOf, maskedMobile, studentsOf, type StoredStudent } from '../data/students';
+import type { StoredStudent } from '../data/student_models';
+import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
 
 interface SeedScale {
   code: string;
@@ -143,10 +145,12 @@ function register(app: DevApp) {
     const institution = c.get('institution');
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
-    // VB-MAPP and PEP-3 drafts come from their own stores, which replace the seeded rows of the same ids.
+    // VB-MAPP, PEP-3, Erxin and the template scales' drafts come from their own stores, which replace the
+    // seeded rows of the same ids.
     const ownIds = new Set([
       ...vbmappDraftIds(institution),
       ...pep3DraftIds(institution),
+      ...erxinDraftIds(institution),
       ...autismDevDraftIds(institution),
       ...shuangxiDraftIds(institution),
     ]);
@@ -158,6 +162,7 @@ function register(app: DevApp) {
         ...openPep3DraftRows(institution),
         ...openAutismDevDraftRows(institution),
         ...openShuangxiDraftRows(institution),
+        ...openErxinDraftRows(institution),
       ].filter((row) => known.has(row.studentId)),
     ];
     const sorted = rows.sort((a, b) =>

@@ -16,14 +16,8 @@ import {
   studentsWithStatus,
   type PayerRow,
 } from '../data/student_lists';
-import {
-  channelNameOf,
-  listIdOf,
-  maskedMobile,
-  staffNameOf,
-  studentsOf,
-  type ListedStudent,
-} from '../data/students';
+import { channelNameOf, listIdOf, maskedMobile, staffNameOf, studentsOf } from '../data/students';
+import type { ListedStudent } from '../data/student_models';
 import { InstitutionData } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 import { isInt, isMap, pageOf, positiveInt, type Json } from '../requests';

@@ -1,4 +1,4 @@
-import type { StudentAccounts } from '../data/student_accounts';
+import type { StudentAccounts } from '../data/student_account_models';
 import { READING_FROM } from './student_roster';
 
 /**

@@ -1,4 +1,4 @@
-import type { ListedStudent } from '../data/students';
+import type { ListedStudent } from '../data/student_models';
 import { INTENT_FROM, READING_FROM } from './student_roster';
 
 /**

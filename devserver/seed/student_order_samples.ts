@@ -1,4 +1,4 @@
-import type { StoredOrder, StoredOrderItem, StoredPayment } from '../data/orders';
+import type { StoredOrder, StoredOrderItem, StoredPayment } from '../data/order_models';
 
 /**
  * The orders of one enrolled sample student (洪小雨, 212) for the drawer's order tab and the order dialog:

@@ -1,4 +1,4 @@
-import type { FormalRecord } from '../data/records';
+import type { FormalRecord } from '../data/record_models';
 
 /**
  * Formal records of two enrolled sample students, for the student drawer's report tab: 贺知行 (211) holds

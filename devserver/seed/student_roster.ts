@@ -1,4 +1,4 @@
-import type { ListedStudent, StudentListFields } from '../data/students';
+import type { ListedStudent, StudentListFields } from '../data/student_models';
 
 /**
  * Sample students of our own beyond the form's seed file, and the list details of every seeded student,

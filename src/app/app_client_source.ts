@@ -1,4 +1,4 @@
-import { IamAuthClient } from '../session/auth_client';
+import { createAuthClient, type IamAuthClient } from '../session/auth_client';
 import type { AppSettings } from '../kit/settings';
 import type { QuenAppClients } from './app_clients';
 import { Preloaded } from './preloaded';
@@ -13,10 +13,6 @@ export interface AppClientSource {
   authClient: IamAuthClient;
   /** Every client, `authClient` among them. */
   all: Preloaded<QuenAppClients>;
-}
-
-export function createAuthClient(settings: AppSettings): IamAuthClient {
-  return new IamAuthClient(settings.apiBaseUrl, settings.tenantDomain, settings.institutionWebUrl);
 }
 
 export function createAppClientSource(settings: AppSettings): AppClientSource {

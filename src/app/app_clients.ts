@@ -3,21 +3,20 @@ import { ApiAutismDevAssessmentClient } from '../assessment/autismdev_shuangxi/a
 import { ApiShuangxiAssessmentClient } from '../assessment/autismdev_shuangxi/shuangxi_client';
 import { ApiErxinAssessmentClient } from '../assessment/erxin/erxin_client';
 import { MandarinRecordCalls } from '../assessment/mandarin/mandarin_record_calls';
-import { createPep3RecordClients, type Pep3RecordClients } from '../assessment/pep3/records/record_clients';
+import { createRecordClients, type RecordClients } from '../assessment/records/record_clients';
 import { ApiAssessmentScaleClient } from '../assessment/scale_client';
 import { recordScaleKindOf, scaleRow } from '../assessment/scale_table';
-import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
+import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_client';
 import type { ReportClients } from '../assessment_reports/report_clients';
 import { ApiIepPlanClient } from '../iep/data/iep_plan_client';
 import { ApiIepAssessmentRecordClient } from '../iep/data/iep_record_client';
-import type { IamAuthClient } from '../session/auth_client';
+import { createAuthClient, type IamAuthClient } from '../session/auth_client';
 import { ApiHomeClient } from '../session/home_client';
 import type { AppSettings } from '../kit/settings';
 import { ApiTimetableClient } from '../smart_timetable/data/timetable_client';
 import { ApiRegistrationRenewalClient } from '../students/registration_renewal/registration_renewal_client';
 import { ApiStudentManagementClient } from '../students/student_management_client';
 import { ApiTrainingCatalogClient } from '../training/training_catalog_client';
-import { createAuthClient } from './app_client_source';
 
 /** The root's constant clients, one per backend area. They hold settings and paths, never a session. */
 export interface QuenAppClients {
@@ -25,7 +24,7 @@ export interface QuenAppClients {
   homeClient: ApiHomeClient;
   scaleClient: ApiAssessmentScaleClient;
   /** The records and report client's instances: PEP-3's own, every scale's, and the all-scales one. */
-  recordClients: Pep3RecordClients;
+  recordClients: RecordClients;
   erxinClient: ApiErxinAssessmentClient;
   gmfm88Client: Gmfm88Client;
   autismDevClient: ApiAutismDevAssessmentClient;
@@ -48,7 +47,7 @@ export function createAppClients(
 ): QuenAppClients {
   const base = settings.apiBaseUrl;
   const scaleClient = new ApiAssessmentScaleClient(base);
-  const recordClients = createPep3RecordClients(base, (kind) => scaleRow(kind).pathWord);
+  const recordClients = createRecordClients(base, (kind) => scaleRow(kind).pathWord);
   const erxinClient = new ApiErxinAssessmentClient(base);
   const gmfm88Client = new Gmfm88Client(base);
   const timetableClient = new ApiTimetableClient(base);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubFetch } from '../kit/testing/fetch_stub';
-import { Pep3RecordSummary } from '../assessment/pep3/records/pep3_records';
+import { RecordSummary } from '../assessment/records/record_models';
 import {
   _loadRecordConfigDetail,
   _saveRecordConfig,
@@ -68,7 +68,7 @@ describe('record configuration routes over the scale table', () => {
     // A literal code with an underscore inserted matches no family and falls to PEP-3.
     ['FM_ACTIVITY', `${A}/pep3/records/detail?id=7`, `${A}/pep3/records/config/update`],
   ])('a record coded %j reads %s and saves to %s', async (assessmentCode, detailPath, configPath) => {
-    const row = new Pep3RecordSummary({ id: 7, assessmentCode, assessmentDate: '2026-11-02' });
+    const row = new RecordSummary({ id: 7, assessmentCode, assessmentDate: '2026-11-02' });
     const sent = stubFetch(200, JSON.stringify({ success: true, data: { id: 7 } }), 'application/json');
     await _loadRecordConfigDetail(clients, 'tok', row);
     await _saveRecordConfig(clients, 'tok', row, {

@@ -9,7 +9,7 @@ import { QuenPageFrame } from './page_frame';
 import { PlaceholderPage } from './placeholder_page';
 import { renewalArgs, reviveScaleArgs, scaleArgs, studentDimensionArg } from './route_args';
 import type { RegistrationRenewalLaunch, StudentManagementDimension } from '../students/launch_args';
-import { createScalePages, type ScalePages } from './scale_pages';
+import { createScalePages, hasScalePage, type ScalePages } from './scale_pages';
 import { QuenViewport } from '../kit/viewport';
 import { trainingSettings } from '../training/training_settings';
 import { RehabArchivePreviewLaunch } from '../students/archive_preview/archive_preview_launch_args';
@@ -134,7 +134,7 @@ function scaleRoute(kind: ScaleKind): RouteDefinition {
     transition: 'assessment',
     accept: (argument, requestedName) => scaleArgs(row, argument, requestedName),
     revive: (stored) => reviveScaleArgs(row, stored),
-    render: row.page ? scalePage(kind) : placeholder(),
+    render: hasScalePage(kind) ? scalePage(kind) : placeholder(),
   };
 }
 

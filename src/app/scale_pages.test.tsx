@@ -4,9 +4,10 @@ import { SocialAbilityLaunchArgs } from '../assessment/record_sheet/launch_args'
 import type { RecordSheetScale } from '../assessment/record_sheet/launch_args';
 import { bindRecordSheetPage } from '../assessment/record_sheet/record_sheet_assessment_page';
 import { bindVbmappPage } from '../assessment/vbmapp/vbmapp_assessment_page';
-import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
+import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_client';
 import { WhenLoaded, ready, type Preloaded } from './preloaded';
-import { createScalePages } from './scale_pages';
+import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
+import { createScalePages, hasScalePage, type ScalePageLoaders } from './scale_pages';
 
 vi.mock('../assessment/vbmapp/vbmapp_assessment_page', () => ({
   bindVbmappPage: vi.fn((client: { baseUrl: string }) => () => <p>VB-MAPP with {client.baseUrl}</p>),
@@ -67,4 +68,26 @@ describe('scale pages', () => {
     const pages = createScalePages('http://backend.test', rootClients);
     expect(pages.page('aafa2')).toBeNull();
   });
+
+  it('open the shared record-sheet page for every record-sheet row with a sheet, and for no other', () => {
+    const sheetRows = SCALE_KINDS.filter((kind) => scaleRow(kind).layout === 'recordSheet');
+    expect(
+      sheetRows.filter((kind) => {
+        const row = scaleRow(kind);
+        return hasScalePage(kind) !== (row.layout === 'recordSheet' && row.sheet !== null);
+      }),
+    ).toEqual([]);
+  });
 });
+
+// Checked by the type check: a loader table that leaves a kind out, or gives a kind another row's page,
+// does not compile.
+export function _withoutVbmapp(loaders: Omit<ScalePageLoaders, 'vbmapp'>): ScalePageLoaders {
+  // @ts-expect-error the VB-MAPP kind has no entry
+  return loaders;
+}
+
+export function _pep3OpensVbmapp(loaders: ScalePageLoaders): ScalePageLoaders {
+  // @ts-expect-error a loader takes its own row's class only
+  return { ...loaders, pep3: loaders.vbmapp };
+}

@@ -1,8 +1,72 @@
-import type { ScalePage, ScalePageClients } from '../assessment/launch_args';
-import { scaleRow, type ScaleKind } from '../assessment/scale_table';
+import type { RecordSheetLaunchArgs, ScalePage } from '../assessment/launch_args';
+import { scaleRow, type RecordSheetKind, type ScaleArgs, type ScaleKind } from '../assessment/scale_table';
+import type { ApiVbmappAssessmentClient } from '../assessment/vbmapp/launch_args';
 import { Preloaded } from './preloaded';
 
 type AnyScalePage = ScalePage<unknown>;
+
+/** The root's constant clients that a scale page takes instead of building its own. */
+export interface ScalePageClients {
+  vbmappClient: ApiVbmappAssessmentClient;
+}
+
+/**
+ * Loads a scale's page module when its route first opens and binds the page to its clients (built there
+ * from the base URL, or taken from the root's).
+ */
+type ScalePageLoader<A> = (baseUrl: string, clients: ScalePageClients) => Promise<ScalePage<A>>;
+
+/** The shared record-sheet page on the kind's sheet. */
+function sharedSheetPage(kind: RecordSheetKind): ScalePageLoader<RecordSheetLaunchArgs> {
+  return async (baseUrl) => {
+    const row = scaleRow(kind);
+    const sheet = row.layout === 'recordSheet' ? row.sheet : null;
+    if (!sheet) throw new Error(`The scale table gives ${kind} no sheet for the shared page`);
+    return (await import('../assessment/record_sheet/record_sheet_assessment_page')).bindRecordSheetPage(
+      sheet,
+      baseUrl,
+    );
+  };
+}
+
+/**
+ * Every kind of the scale table with its page loader, or null where its page is not built yet (the route
+ * then shows a placeholder naming what it was opened with). Keyed by the table's kinds, so a new row does
+ * not compile until it says here which page it opens, and a loader takes its own row's class only.
+ */
+export type ScalePageLoaders = { readonly [K in ScaleKind]: ScalePageLoader<ScaleArgs<K>> | null };
+
+const SCALE_PAGE_LOADERS: ScalePageLoaders = {
+  fineActivity: sharedSheetPage('fineActivity'),
+  cognitiveAbility: sharedSheetPage('cognitiveAbility'),
+  aafa2: null,
+  contractureDeformity: sharedSheetPage('contractureDeformity'),
+  selfCareActivity: sharedSheetPage('selfCareActivity'),
+  expressiveLanguage: sharedSheetPage('expressiveLanguage'),
+  socialAbility: sharedSheetPage('socialAbility'),
+  grossMotorActivity: sharedSheetPage('grossMotorActivity'),
+  gmfm88: null,
+  mandarin: null,
+  autismDev: async (baseUrl) =>
+    (await import('../assessment/autismdev_shuangxi/autismdev/autismdev_assessment_page')).bindAutismDevPage(
+      baseUrl,
+    ),
+  erxin: async (baseUrl) =>
+    (await import('../assessment/erxin/erxin_pages')).bindErxinAssessmentPage(baseUrl),
+  pep383: async (baseUrl) => (await import('../assessment/pep3/pep3_pages')).bindPep383Page(baseUrl),
+  pep3: async (baseUrl) => (await import('../assessment/pep3/pep3_pages')).bindPep3AssessmentPage(baseUrl),
+  shuangxiA: async (baseUrl) =>
+    (await import('../assessment/autismdev_shuangxi/shuangxi/shuangxi_assessment_page')).bindShuangxiPage(
+      baseUrl,
+    ),
+  vbmapp: async (_baseUrl, clients) =>
+    (await import('../assessment/vbmapp/vbmapp_assessment_page')).bindVbmappPage(clients.vbmappClient),
+};
+
+/** Whether the kind's route opens a page of its own rather than the placeholder. */
+export function hasScalePage(kind: ScaleKind): boolean {
+  return SCALE_PAGE_LOADERS[kind] !== null;
+}
 
 /**
  * The scale pages of one app. A scale's page module is loaded, and its clients built, when its route first
@@ -10,7 +74,7 @@ type AnyScalePage = ScalePage<unknown>;
  * scale page is loaded at start-up.
  */
 export interface ScalePages {
-  /** The kind's bound page, or null while its row has no page. */
+  /** The kind's bound page, or null while its kind has no page. */
   page(kind: ScaleKind): Preloaded<AnyScalePage> | null;
 }
 
@@ -19,7 +83,8 @@ export function createScalePages(baseUrl: string, clients: () => Promise<ScalePa
   const bound = new Map<ScaleKind, Preloaded<AnyScalePage>>();
   return {
     page(kind) {
-      const load = scaleRow(kind).page;
+      // Read as a loader of any kind: a page of one class takes no other.
+      const load: ScalePageLoader<never> | null = SCALE_PAGE_LOADERS[kind];
       if (!load) return null;
       let page = bound.get(kind);
       if (!page) {

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { CurrentSessionSource } from '../session/launch_args';
-import type { ApiVbmappAssessmentClient } from './vbmapp/launch_args';
 
 /**
  * The two layouts of an assessment route's launch arguments. Each scale names its own class; the route
@@ -105,17 +104,6 @@ export interface ScalePageProps<A> {
 
 /** A scale's page, bound to its clients. */
 export type ScalePage<A> = (props: ScalePageProps<A>) => ReactNode;
-
-/** The root's constant clients that a scale page takes instead of building its own. */
-export interface ScalePageClients {
-  vbmappClient: ApiVbmappAssessmentClient;
-}
-
-/**
- * Loads a scale's page module when its route first opens and binds the page to its clients (built there
- * from the base URL, or taken from the root's), once for the app; the composition root keeps the result.
- */
-export type ScalePageLoader<A> = (baseUrl: string, clients: ScalePageClients) => Promise<ScalePage<A>>;
 
 /** What other areas use of the scale client: the names of the catalog's categories, in its order. */
 export interface ScaleCategorySource {

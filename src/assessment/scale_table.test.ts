@@ -144,7 +144,6 @@ describe('the scale table', () => {
       )!;
       expect(row.codes, kind).toEqual([sheet.code]);
       expect(row.pathWord).toBe(sheet.pathWord);
-      expect(row.page).not.toBeNull();
       const file = join(process.cwd(), 'public', sheet.catalogAsset);
       expect(existsSync(file), file).toBe(true);
       const catalog = JSON.parse(readFileSync(file, 'utf8'));

@@ -7,12 +7,7 @@ import {
   type ShuangxiLaunchFields,
 } from './autismdev_shuangxi/launch_args';
 import { ERXIN_DEFAULT_TITLE, ErxinAssessmentLaunchArgs } from './erxin/launch_args';
-import type {
-  RecordSheetLaunchArgs,
-  RecordSheetLaunchFields,
-  ScalePageLoader,
-  TemplateLaunchArgs,
-} from './launch_args';
+import type { RecordSheetLaunchArgs, RecordSheetLaunchFields, TemplateLaunchArgs } from './launch_args';
 import { MANDARIN_DRAFT_TITLE, MandarinLanguageAssessmentLaunchArgs } from './mandarin/launch_args';
 import { PEP3_DEFAULT_TITLE, Pep3AssessmentLaunchArgs } from './pep3/launch_args';
 import {
@@ -30,9 +25,10 @@ import type { LaunchDraft, LaunchScale } from './scale_launch/launch_inputs';
 import { VBMAPP_DEFAULT_TITLE, VbmappAssessmentLaunchArgs } from './vbmapp/launch_args';
 
 /**
- * The scale table: every scale kind the app opens, once, with everything the rest of the app needs to know
+ * The scale table: every scale kind the app opens, once, with the facts the rest of the app needs to know
  * of it. The route table, the route map, the launch flow, the end-to-end hooks and the catalog script read
- * it; adding a scale is a row here plus the scale's own folder (and, for a record sheet, its catalog file).
+ * it; adding a scale is a row here, its page loader in src/app/scale_pages.ts, and the scale's own folder
+ * (and, for a record sheet, its catalog file). The table holds facts only: it loads no page module.
  */
 
 /** Every field any scale's launch arguments take; each class reads its own and ignores the rest. */
@@ -40,12 +36,8 @@ type ScaleLaunchFields = Partial<RecordSheetLaunchFields & ShuangxiLaunchFields>
 
 export type LaunchArgsClass<A> = new (fields?: ScaleLaunchFields) => A;
 
-/**
- * One row's facts. `A` is the row's launch-argument class; `P` what its page takes, the same class in
- * every written row and `never` in the `ScaleRow` that code reading any row sees (a page of one class
- * cannot take any other).
- */
-interface ScaleRowFacts<R extends string, A, P> {
+/** One row's facts. `A` is the row's launch-argument class. */
+interface ScaleRowFacts<R extends string, A> {
   route: R;
   /** The launch-argument class the route accepts, exactly. */
   args: LaunchArgsClass<A>;
@@ -73,35 +65,22 @@ interface ScaleRowFacts<R extends string, A, P> {
   draftTitle: string;
   /** The word of the scale's backend paths: /api/v1/assessments/<word>/… */
   pathWord: string;
-  /** The scale's page; none yet: the route shows a placeholder naming what it was opened with. */
-  page: ScalePageLoader<P> | null;
 }
 
-export interface RecordSheetRow<
-  R extends string = string,
-  A = RecordSheetLaunchArgs,
-  P = never,
-> extends ScaleRowFacts<R, A, P> {
+export interface RecordSheetRow<R extends string = string, A = RecordSheetLaunchArgs> extends ScaleRowFacts<
+  R,
+  A
+> {
   layout: 'recordSheet';
   /** The sheet the shared record-sheet page runs; none for a record-sheet scale with a page of its own. */
   sheet: RecordSheetScale | null;
 }
 
-export interface TemplateRow<
-  R extends string = string,
-  A = TemplateLaunchArgs,
-  P = never,
-> extends ScaleRowFacts<R, A, P> {
+export interface TemplateRow<R extends string = string, A = TemplateLaunchArgs> extends ScaleRowFacts<R, A> {
   layout: 'template';
 }
 
 export type ScaleRow = RecordSheetRow | TemplateRow;
-
-/** The shared record-sheet page on a row's sheet, loaded with its client when the route first opens. */
-function recordSheetPage(sheet: RecordSheetScale): ScalePageLoader<RecordSheetLaunchArgs> {
-  return async (baseUrl) =>
-    (await import('./record_sheet/record_sheet_assessment_page')).bindRecordSheetPage(sheet, baseUrl);
-}
 
 function recordSheet<const R extends string, A extends RecordSheetLaunchArgs>(row: {
   route: R;
@@ -111,7 +90,7 @@ function recordSheet<const R extends string, A extends RecordSheetLaunchArgs>(ro
   ageGate?: boolean;
   /** Run by the shared record-sheet page: the catalog file is assets/reports/<path word>-catalog.json. */
   sheet?: Omit<RecordSheetScale, 'code' | 'pathWord' | 'catalogAsset'>;
-}): RecordSheetRow<R, A, A> {
+}): RecordSheetRow<R, A> {
   const sheet = row.sheet
     ? {
         code: row.code,
@@ -133,20 +112,16 @@ function recordSheet<const R extends string, A extends RecordSheetLaunchArgs>(ro
     defaultTitle: '',
     draftTitle: '',
     pathWord: row.pathWord,
-    page: sheet ? recordSheetPage(sheet) : null,
     sheet,
   };
 }
 
 function template<const R extends string, A extends TemplateLaunchArgs>(
-  row: Pick<TemplateRow<R, A, A>, 'route' | 'args' | 'pathWord' | 'ageGate' | 'fixedFrame' | 'defaultTitle'> &
+  row: Pick<TemplateRow<R, A>, 'route' | 'args' | 'pathWord' | 'ageGate' | 'fixedFrame' | 'defaultTitle'> &
     Partial<
-      Pick<
-        TemplateRow<R, A, A>,
-        'codes' | 'looseRecordCodes' | 'words' | 'draftTitle' | 'keepsDraftDate' | 'page'
-      >
+      Pick<TemplateRow<R, A>, 'codes' | 'looseRecordCodes' | 'words' | 'draftTitle' | 'keepsDraftDate'>
     >,
-): TemplateRow<R, A, A> {
+): TemplateRow<R, A> {
   return {
     layout: 'template',
     codes: [],
@@ -154,7 +129,6 @@ function template<const R extends string, A extends TemplateLaunchArgs>(
     words: [],
     keepsDraftDate: false,
     draftTitle: row.defaultTitle,
-    page: null,
     ...row,
   };
 }
@@ -289,8 +263,6 @@ const SCALE_TABLE = {
     ageGate: true,
     fixedFrame: true,
     defaultTitle: AUTISMDEV_DEFAULT_TITLE,
-    page: async (baseUrl) =>
-      (await import('./autismdev_shuangxi/autismdev/autismdev_assessment_page')).bindAutismDevPage(baseUrl),
   }),
   erxin: template({
     route: '/erxin-assessment',
@@ -311,7 +283,6 @@ const SCALE_TABLE = {
     fixedFrame: false,
     defaultTitle: PEP3_DEFAULT_TITLE,
     draftTitle: PEP3_83_DRAFT_TITLE,
-    page: async (baseUrl) => (await import('./pep3/pep3_pages')).bindPep383Page(baseUrl),
   }),
   pep3: template({
     route: '/pep3-assessment',
@@ -322,7 +293,6 @@ const SCALE_TABLE = {
     ageGate: true,
     fixedFrame: false,
     defaultTitle: PEP3_DEFAULT_TITLE,
-    page: async (baseUrl) => (await import('./pep3/pep3_pages')).bindPep3AssessmentPage(baseUrl),
   }),
   shuangxiA: template({
     route: '/shuangxi-a-assessment',
@@ -333,8 +303,6 @@ const SCALE_TABLE = {
     ageGate: true,
     fixedFrame: true,
     defaultTitle: SHUANGXI_DEFAULT_TITLE,
-    page: async (baseUrl) =>
-      (await import('./autismdev_shuangxi/shuangxi/shuangxi_assessment_page')).bindShuangxiPage(baseUrl),
   }),
   vbmapp: template({
     route: '/vbmapp-assessment',
@@ -346,8 +314,6 @@ const SCALE_TABLE = {
     ageGate: true,
     fixedFrame: true,
     defaultTitle: VBMAPP_DEFAULT_TITLE,
-    page: async (_baseUrl, clients) =>
-      (await import('./vbmapp/vbmapp_assessment_page')).bindVbmappPage(clients.vbmappClient),
   }),
 } satisfies Record<string, ScaleRow>;
 

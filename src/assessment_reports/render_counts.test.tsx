@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createMemorySecureStore } from '../platform/secure_store';
-import { Pep3RecordPage, Pep3RecordSummary } from '../assessment/pep3/records/pep3_records';
+import { RecordPage, RecordSummary } from '../assessment/records/record_models';
 import { fakeReportClients } from './record_config/record_config_test_kit';
 import { ReportListPanel } from './report_list_panel';
 import { createReportListContext, createReportListStore } from './report_list_store';
@@ -22,7 +22,7 @@ vi.mock('./report_row', async (importOriginal) => {
 });
 
 function listOf(count: number) {
-  const page = Pep3RecordPage.fromJson({
+  const page = RecordPage.fromJson({
     items: Array.from({ length: count }, (_, index) => ({ id: index + 1, studentName: `儿童${index + 1}` })),
     total: 41,
   });
@@ -51,7 +51,7 @@ describe('report list renders', () => {
     act(() => {
       const page = ctx.store.getState()._page;
       const items = page.items.map((item) =>
-        item.id === 7 ? new Pep3RecordSummary({ ...item, examinerName: '周明' }) : item,
+        item.id === 7 ? new RecordSummary({ ...item, examinerName: '周明' }) : item,
       );
       ctx.store.setState({ _page: page.withItems(items) });
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pep3RecordSummary } from '../assessment/pep3/records/pep3_records';
+import { RecordSummary } from '../assessment/records/record_models';
 import {
   CATEGORY_PALETTE,
   _assessmentCodeText,
@@ -12,7 +12,7 @@ import {
   _studentMeta,
 } from './report_cells';
 
-const record = (fields: Partial<Pep3RecordSummary>) => new Pep3RecordSummary(fields);
+const record = (fields: Partial<RecordSummary>) => new RecordSummary(fields);
 const NOW = new Date(2026, 11, 21, 10);
 
 describe('report row cells', () => {
@@ -22,7 +22,7 @@ describe('report row cells', () => {
     expect(_studentInitial(record({ studentName: '👨‍👩‍👧 乐乐' }))).toBe('👨‍👩‍👧');
   });
 
-  it.each<[Partial<Pep3RecordSummary>, string]>([
+  it.each<[Partial<RecordSummary>, string]>([
     [{}, '-'],
     [
       { studentGender: ' 女 ', birthDate: '2020-12-21', studentPhone: '13800000102' },

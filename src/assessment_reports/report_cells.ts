@@ -1,5 +1,5 @@
 import { _dateText, _normalizeScaleCode, _parseDateTime, _realAgeText } from '../kit/report_dates';
-import type { Pep3RecordFields } from '../assessment/pep3/records/pep3_records';
+import type { RecordFields } from '../assessment/records/record_models';
 import { _studentName } from './record_config/examiner_names';
 
 /** The texts and colours of a report row's cells, from the record alone. */
@@ -12,7 +12,7 @@ export const REPORT_ACCENT = '#E96F43';
 export const SCOPE_TAG = { color: '#0F766E', background: '#ECFDF5' } as const;
 
 type Row = Pick<
-  Pep3RecordFields,
+  RecordFields,
   'id' | 'studentName' | 'studentGender' | 'studentPhone' | 'birthDate' | 'assessmentCode' | 'createdTime'
 >;
 

@@ -2,7 +2,7 @@ import type { ErxinRecordSource } from '../assessment/erxin/launch_args';
 import type { Gmfm88RecordSource } from '../assessment/aafa2_gmfm88/launch_args';
 import type { ScaleCategorySource } from '../assessment/launch_args';
 import type { MandarinRecordSource } from '../assessment/mandarin/launch_args';
-import type { Pep3RecordClients } from '../assessment/pep3/records/record_clients';
+import type { RecordClients } from '../assessment/records/record_clients';
 import type { InstitutionStaffSource } from '../smart_timetable/launch_args';
 
 /** The scale kinds a formal record may belong to, as the scale table names them. */
@@ -31,7 +31,7 @@ export type ReportScaleKind =
  */
 export interface ReportClients {
   categories: ScaleCategorySource;
-  records: Pep3RecordClients;
+  records: RecordClients;
   gmfm88: Gmfm88RecordSource;
   erxin: ErxinRecordSource;
   mandarin: MandarinRecordSource;

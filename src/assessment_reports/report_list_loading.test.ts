@@ -4,12 +4,8 @@ import { SESSION_TOKEN_KEY } from '../kit/session_token';
 import { deferred, settle, type Deferred } from '../kit/testing/deferred';
 import { QuenMessageTone } from '../kit/top_message';
 import { ClientApiException } from '../kit/api_exception';
-import {
-  Pep3RecordCategoryStats,
-  Pep3RecordPage,
-  Pep3RecordSummary,
-} from '../assessment/pep3/records/pep3_records';
-import type { Pep3CategoryStatsQuery, Pep3RecordsPageQuery } from '../assessment/pep3/records/pep3_client';
+import { RecordCategoryStats, RecordPage, RecordSummary } from '../assessment/records/record_models';
+import type { CategoryStatsQuery, RecordsPageQuery } from '../assessment/records/records_client';
 import { fakeReportClients } from './record_config/record_config_test_kit';
 import {
   _changePage,
@@ -26,26 +22,26 @@ import { createReportListContext, type ReportListContext, type ReportListDeps } 
 const NOW = new Date(2026, 11, 21, 10, 0);
 
 function pageOf(total: number, ids: number[] = [1]) {
-  return Pep3RecordPage.fromJson({ items: ids.map((id) => ({ id, studentName: `儿童${id}` })), total });
+  return RecordPage.fromJson({ items: ids.map((id) => ({ id, studentName: `儿童${id}` })), total });
 }
 
 const statsOf = (total: number, counts: Record<string, number>) =>
-  new Pep3RecordCategoryStats(total, new Map(Object.entries(counts)));
+  new RecordCategoryStats(total, new Map(Object.entries(counts)));
 
 /** A list over fake clients whose answers the test gives one request at a time. */
 async function harness(overrides: Partial<ReportListDeps> = {}) {
-  const pages: { query: Pep3RecordsPageQuery; reply: Deferred<Pep3RecordPage> }[] = [];
-  const stats: { query: Pep3CategoryStatsQuery; reply: Deferred<Pep3RecordCategoryStats> }[] = [];
+  const pages: { query: RecordsPageQuery; reply: Deferred<RecordPage> }[] = [];
+  const stats: { query: CategoryStatsQuery; reply: Deferred<RecordCategoryStats> }[] = [];
   const catalogs: Deferred<string[]>[] = [];
   const { clients } = fakeReportClients();
   const all = {
-    fetchRecordsPage: (_token: string, _size: number, query: Pep3RecordsPageQuery) => {
-      const reply = deferred<Pep3RecordPage>();
+    fetchRecordsPage: (_token: string, _size: number, query: RecordsPageQuery) => {
+      const reply = deferred<RecordPage>();
       pages.push({ query, reply });
       return reply.promise;
     },
-    fetchRecordCategoryStats: (_token: string, query: Pep3CategoryStatsQuery) => {
-      const reply = deferred<Pep3RecordCategoryStats>();
+    fetchRecordCategoryStats: (_token: string, query: CategoryStatsQuery) => {
+      const reply = deferred<RecordCategoryStats>();
       stats.push({ query, reply });
       return reply.promise;
     },
@@ -74,7 +70,7 @@ async function harness(overrides: Partial<ReportListDeps> = {}) {
     },
   );
   /** Answers the newest requests of each kind that are still open. */
-  const answer = async (page: Pep3RecordPage, stat?: Pep3RecordCategoryStats, catalog?: string[]) => {
+  const answer = async (page: RecordPage, stat?: RecordCategoryStats, catalog?: string[]) => {
     await settle();
     pages.at(-1)!.reply.resolve(page);
     if (stat) stats.at(-1)!.reply.resolve(stat);
@@ -236,7 +232,7 @@ describe('loading the report list', () => {
   });
 
   it('puts a saved configuration in its row, says so and reloads the page with new counts', async () => {
-    const saved = new Pep3RecordSummary({ id: 2, examinerName: '周明' });
+    const saved = new RecordSummary({ id: 2, examinerName: '周明' });
     const h = await harness({ configureRecord: async () => saved });
     void _loadData(h.ctx, { bootstrap: true });
     await h.answer(pageOf(41, [1, 2]), statsOf(41, {}), []);

@@ -1,7 +1,8 @@
+import { showMessage } from '../kit/page_notice';
 import { readSessionToken } from '../kit/session_token';
 import { QuenMessageTone } from '../kit/top_message';
 import { _askReportRange, _dateText, _recentYearReportRange } from '../kit/report_dates';
-import { Pep3RecordCategoryStats, type Pep3RecordSummary } from '../assessment/pep3/records/pep3_records';
+import { RecordCategoryStats, type RecordSummary } from '../assessment/records/record_models';
 import type { ScaleCategorySource } from '../assessment/launch_args';
 import {
   REPORT_PAGE_SIZE,
@@ -77,7 +78,7 @@ export async function _loadData(ctx: ReportListContext, options: LoadOptions = {
         assessmentDateEnd: end,
       }),
       pageOnly
-        ? Promise.resolve(new Pep3RecordCategoryStats(held._totalCount, held._categoryCounts))
+        ? Promise.resolve(new RecordCategoryStats(held._totalCount, held._categoryCounts))
         : clients.records.all.fetchRecordCategoryStats(token, {
             assessmentCode: '',
             assessmentDateBegin: begin,
@@ -162,17 +163,11 @@ export function _rangeLabel(range: { start: Date; end: Date }, now: Date): strin
   return same ? '近一年' : '所选时段';
 }
 
-/** A top notice, while the list is open. */
-export function _showMessage(ctx: ReportListContext, text: string, tone = QuenMessageTone.info): void {
-  if (isDisposed(ctx) || text.trim() === '') return;
-  ctx.deps.notify(text, tone);
-}
-
 /**
  * The record configuration: opened with the token as stored now; a saved row takes the place of every
  * row with its id, and the page reloads with new counts.
  */
-export async function _openConfigDialog(ctx: ReportListContext, row: Pep3RecordSummary): Promise<void> {
+export async function _openConfigDialog(ctx: ReportListContext, row: RecordSummary): Promise<void> {
   const token = await readSessionToken(ctx.platform);
   if (isDisposed(ctx)) return;
   const saved = await ctx.deps.configureRecord(row, token);
@@ -181,7 +176,7 @@ export async function _openConfigDialog(ctx: ReportListContext, row: Pep3RecordS
   ctx.store.setState({
     _page: page.withItems(page.items.map((item) => (item.id === saved.id ? saved : item))),
   });
-  _showMessage(ctx, '评估配置已保存', QuenMessageTone.success);
+  showMessage(ctx, '评估配置已保存', QuenMessageTone.success);
   await _loadData(ctx, { pageIndex });
 }
 

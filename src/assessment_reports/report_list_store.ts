@@ -3,7 +3,7 @@ import type { SecureStore } from '../platform/secure_store';
 import type { QuenDateRange } from '../kit/date_picker/date_range_rules';
 import { _recentYearReportRange, type ReportRangePicker } from '../kit/report_dates';
 import type { QuenMessageTone } from '../kit/top_message';
-import { Pep3RecordPage, type Pep3RecordSummary } from '../assessment/pep3/records/pep3_records';
+import { RecordPage, type RecordSummary } from '../assessment/records/record_models';
 import type { ReportClients } from './report_clients';
 
 /** What the report list shows; one store per open list. */
@@ -23,7 +23,7 @@ export interface ReportListState {
   /** A load has succeeded: the catalog is not asked again. */
   _categoriesLoaded: boolean;
   /** The rows shown and the number of records every filter matches. */
-  _page: Pep3RecordPage;
+  _page: RecordPage;
   /** The child-name search, trimmed. */
   _keyword: string;
   _loadingRecords: boolean;
@@ -49,7 +49,7 @@ export function initialReportListState(now: Date = new Date()): ReportListState 
     _totalCount: 0,
     _pageIndex: 1,
     _categoriesLoaded: false,
-    _page: Pep3RecordPage.empty,
+    _page: RecordPage.empty,
     _keyword: '',
     _loadingRecords: true,
     _loadingCategories: true,
@@ -75,9 +75,9 @@ export interface ReportListRuntime {
 /** What a row's report actions do; the list draws them either way. */
 export interface ReportRecordActions {
   /** Opens the record's report viewer. */
-  view?: (record: Pep3RecordSummary) => void;
+  view?: (record: RecordSummary) => void;
   /** Opens the record's further actions below the button that asked. */
-  more?: (record: Pep3RecordSummary, anchor: HTMLElement) => void;
+  more?: (record: RecordSummary, anchor: HTMLElement) => void;
 }
 
 /** The screen's services the operations use; tests pass fakes. */
@@ -86,7 +86,7 @@ export interface ReportListDeps {
   notify: (text: string, tone: QuenMessageTone) => void;
   pickRange: ReportRangePicker;
   /** Opens the record configuration for a row; the saved row, or null when closed without saving. */
-  configureRecord: (row: Pep3RecordSummary, token: string) => Promise<Pep3RecordSummary | null>;
+  configureRecord: (row: RecordSummary, token: string) => Promise<RecordSummary | null>;
   recordActions: ReportRecordActions;
 }
 

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { _ageText, _dateOnlyText, _normalizeScaleCode } from '../kit/report_dates';
-import type { Pep3RecordSummary } from '../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../assessment/records/record_models';
 import { _studentName } from './record_config/examiner_names';
 import {
   SCOPE_TAG,
@@ -44,7 +44,7 @@ export function ColumnCell({ column, children }: { column: number; children: Rea
   );
 }
 
-function ChildInfo({ record }: { record: Pep3RecordSummary }) {
+function ChildInfo({ record }: { record: RecordSummary }) {
   const codeColor = _codeColor(record);
   return (
     <div className={styles.childInfo}>
@@ -71,7 +71,7 @@ function ChildInfo({ record }: { record: Pep3RecordSummary }) {
   );
 }
 
-function ScaleInfo({ record }: { record: Pep3RecordSummary }) {
+function ScaleInfo({ record }: { record: RecordSummary }) {
   const name = record.assessmentName.trim();
   const scope = record.assessmentScopeLabel.trim();
   const sequenceColor = _sequenceColor(record.assessmentSequence);
@@ -117,7 +117,7 @@ function ReportTimeCell({ raw }: { raw: string }) {
   );
 }
 
-function RowActions({ ctx, record }: { ctx: ReportListContext; record: Pep3RecordSummary }) {
+function RowActions({ ctx, record }: { ctx: ReportListContext; record: RecordSummary }) {
   const more = useRef<HTMLButtonElement>(null);
   const { view, more: openMore } = ctx.deps.recordActions;
   const configurable = _normalizeScaleCode(record.assessmentCode) !== '';

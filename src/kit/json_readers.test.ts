@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { boolFrom, doubleFrom, intFrom, listFrom, stringIntMapFrom, stringListFrom } from './json_readers';
+import {
+  boolFrom,
+  doubleFrom,
+  intFrom,
+  listFrom,
+  stringIntMapFrom,
+  stringListFrom,
+  trimmedTextFrom,
+} from './json_readers';
 
 describe('lenient readers', () => {
   it.each<[unknown, number]>([
@@ -35,6 +43,13 @@ describe('lenient readers', () => {
     ['false', false],
     [null, false],
   ])('boolFrom(%j) = %s', (value, expected) => expect(boolFrom(value)).toBe(expected));
+
+  it.each<[unknown, string]>([
+    ['  王  ', '王'],
+    [12, '12'],
+    [null, ''],
+    [undefined, ''],
+  ])('trimmedTextFrom(%j) = %j', (value, expected) => expect(trimmedTextFrom(value)).toBe(expected));
 
   it('reads string lists from lists and comma texts', () => {
     expect(stringListFrom('张三,李四,,')).toEqual(['张三', '李四']);

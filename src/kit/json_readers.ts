@@ -21,6 +21,11 @@ export function textFrom(value: unknown): string {
   }
 }
 
+/** The value's text form without blanks around it; null and undefined as "". */
+export function trimmedTextFrom(value: unknown): string {
+  return textFrom(value).trim();
+}
+
 /** An integer unchanged, another number truncated toward zero, integer text parsed; else 0. */
 export function intFrom(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;

@@ -2,6 +2,7 @@ import { ClientApiException } from '../kit/api_exception';
 import { textFrom } from '../kit/json_readers';
 import { HttpTimeoutError, HttpTransportError, httpText } from '../platform/http';
 import { decodeResponseBody, isPayloadMap, messageFromPayload, unwrapData } from '../kit/api_kit';
+import type { AppSettings } from '../kit/settings';
 
 /** A failed login call: the text shown on the login card. Login failures never mean an expired session. */
 export class AuthException extends ClientApiException {
@@ -199,4 +200,10 @@ export class IamAuthClient {
 function joinBase(baseUrl: string, path: string): string {
   const base = baseUrl.trim().replace(/\/+$/, '');
   return `${base}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+/** The login client the app's settings describe: the boot builds it for the login page, and the root's
+ * client set takes it over or builds its own the same way. */
+export function createAuthClient(settings: AppSettings): IamAuthClient {
+  return new IamAuthClient(settings.apiBaseUrl, settings.tenantDomain, settings.institutionWebUrl);
 }

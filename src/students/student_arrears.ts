@@ -1,4 +1,4 @@
-import type { JsonMap } from '../kit/json_readers';
+import { doubleFrom, type JsonMap, textFrom } from '../kit/json_readers';
 import {
   STUDENT_LIST_PAGE_SIZE,
   StudentManagementPageResult,
@@ -8,7 +8,7 @@ import {
   _payloadMap,
   type StudentManagementItem,
 } from './student_client_core';
-import { _dateText, _doubleFrom, _numberText, _stringFrom } from './student_client_readers';
+import { _dateText, _numberText } from './student_client_readers';
 import { ACCOUNT_KEYS, studentItem } from './student_list_rows';
 
 /**
@@ -83,9 +83,9 @@ export class _ArrearAccumulator {
 
 /** A row's student: its id, or, for a row without one, its name and phone as they were sent. */
 function studentKey(row: JsonMap): string {
-  const id = _stringFrom(row.studentId);
+  const id = textFrom(row.studentId);
   if (id !== '') return id;
-  return `${_stringFrom(row.studentName)}-${_stringFrom(row.phone)}`;
+  return `${textFrom(row.studentName)}-${textFrom(row.phone)}`;
 }
 
 /** One row per student, in order of first appearance (every registration debtor first). */
@@ -113,16 +113,16 @@ export function mergeArrearStudents(
   };
   for (const row of registrationRows) {
     accumulatorOf(row).add({
-      amount: _doubleFrom(row.arrearAmount),
-      course: _stringFrom(row.productName),
-      time: _stringFrom(row.createdTime),
+      amount: doubleFrom(row.arrearAmount),
+      course: textFrom(row.productName),
+      time: textFrom(row.createdTime),
       registrationArrear: true,
     });
   }
   for (const row of lessonRows) {
     accumulatorOf(row).add({
-      quantity: _doubleFrom(row.beInArrearsTotal),
-      course: _stringFrom(row.lessonName),
+      quantity: doubleFrom(row.beInArrearsTotal),
+      course: textFrom(row.lessonName),
       lessonArrear: true,
     });
   }

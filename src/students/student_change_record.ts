@@ -1,6 +1,6 @@
-import type { JsonMap } from '../kit/json_readers';
-import { _firstPresentRows, _listFrom, _payloadMap } from './student_client_core';
-import { _asInt, _dateTimeMinuteText, _fallback, _stringFrom } from './student_client_readers';
+import { intFrom, type JsonMap, listFrom, textFrom } from '../kit/json_readers';
+import { _firstPresentRows, _payloadMap } from './student_client_core';
+import { _dateTimeMinuteText, _fallback } from './student_client_readers';
 
 /** One change of a student's information, as the full profile lists them. */
 export class StudentChangeRecord {
@@ -13,10 +13,10 @@ export class StudentChangeRecord {
 
   static fromJson(json: JsonMap): StudentChangeRecord {
     return new StudentChangeRecord(
-      _asInt(json.id),
+      intFrom(json.id),
       _dateTimeMinuteText(json.createTime),
-      _fallback(_stringFrom(json.changeName), '-'),
-      _stringFrom(json.changeContent),
+      _fallback(textFrom(json.changeName), '-'),
+      textFrom(json.changeContent),
     );
   }
 }
@@ -26,7 +26,7 @@ export class StudentChangeRecord {
  * payload's map. A record with neither an id nor content says nothing and is left out.
  */
 export function changeRecordsFrom(payload: unknown): StudentChangeRecord[] {
-  const rows = Array.isArray(payload) ? _listFrom(payload) : _firstPresentRows(_payloadMap(payload));
+  const rows = Array.isArray(payload) ? listFrom(payload) : _firstPresentRows(_payloadMap(payload));
   return rows
     .map((row) => StudentChangeRecord.fromJson(row))
     .filter((record) => record.id > 0 || record.changeContent !== '');

@@ -1,9 +1,8 @@
 import { ClientApiException } from '../kit/api_exception';
 import { transportFailure } from '../kit/api_kit';
-import { isJsonMap, listFrom, type JsonMap } from '../kit/json_readers';
+import { intFrom, isJsonMap, type JsonMap, listFrom, textFrom } from '../kit/json_readers';
 import { SESSION_EXPIRED_TEXT, readableServerMessage } from '../kit/user_facing_error';
 import { httpText, type HttpTextResponse } from '../platform/http';
-import { _asInt, _stringFrom } from './student_client_readers';
 
 /** The student client's error: the text shown, and whether the server answered 401. */
 export class StudentManagementApiException extends ClientApiException {
@@ -23,7 +22,7 @@ export function _messageFrom(payload: unknown): string | null {
   if (!isJsonMap(payload)) return null;
   for (const key of ['message', 'msg', 'error']) {
     // A server's words are shown cut to a readable length, and never as markup.
-    const text = readableServerMessage(_stringFrom(payload[key]).trim());
+    const text = readableServerMessage(textFrom(payload[key]).trim());
     if (text !== null) return text;
   }
   return null;
@@ -37,15 +36,10 @@ export function _payloadMap(payload: unknown): JsonMap {
   return { ...payload };
 }
 
-/** The map entries of a JSON list, others dropped; no list gives an empty one. */
-export function _listFrom(value: unknown): JsonMap[] {
-  return listFrom(value);
-}
-
 /** The rows under the first of "items", "list" and "result" that is present, whatever it holds. */
 export function _firstPresentRows(map: JsonMap): JsonMap[] {
   const value = ['items', 'list', 'result'].map((key) => map[key]).find((entry) => entry != null);
-  return _listFrom(value);
+  return listFrom(value);
 }
 
 const PAGE_ITEM_KEYS = ['items', 'list', 'studentTutionAccounts'];
@@ -53,20 +47,20 @@ const PAGE_ITEM_KEYS = ['items', 'list', 'studentTutionAccounts'];
 /** The rows under the first of "items", "list" and "studentTutionAccounts" that holds a list. */
 export function _pageItems(map: JsonMap): JsonMap[] {
   const key = PAGE_ITEM_KEYS.find((candidate) => Array.isArray(map[candidate]));
-  return key === undefined ? [] : _listFrom(map[key]);
+  return key === undefined ? [] : listFrom(map[key]);
 }
 
 /** The rows of a page's map: the first listed key that holds a list, else "result" when it is one. */
 export function _pageRows(map: JsonMap, itemsKeys: readonly string[]): JsonMap[] {
   const key = itemsKeys.find((candidate) => Array.isArray(map[candidate]));
-  if (key !== undefined) return _listFrom(map[key]);
-  return Array.isArray(map.result) ? _listFrom(map.result) : [];
+  if (key !== undefined) return listFrom(map[key]);
+  return Array.isArray(map.result) ? listFrom(map.result) : [];
 }
 
 /** The total a page answer states ("total", else "studentCount"), else the rows it brought. */
 export function _pageTotal(map: JsonMap, rowCount: number): number {
   const stated = [map.total, map.studentCount].find((value) => value !== undefined && value !== null);
-  return _asInt(stated ?? rowCount);
+  return intFrom(stated ?? rowCount);
 }
 
 /** One page of a student list. */
@@ -106,7 +100,7 @@ export function _mapPage<T>(
 ): StudentManagementPageResult<T> {
   const map = _payloadMap(payload);
   const rows = _pageRows(map, itemsKeys).map(rowReader);
-  const current = _asInt(map.current);
+  const current = intFrom(map.current);
   return new StudentManagementPageResult(rows, _pageTotal(map, rows.length), current > 0 ? current : page);
 }
 
@@ -197,7 +191,7 @@ export function _studentPayload(response: Pick<HttpTextResponse, 'status' | 'tex
   if (response.status === 401) throw new StudentManagementApiException(message ?? SESSION_EXPIRED_TEXT, true);
   if (response.status >= 200 && response.status < 300) {
     if (!isJsonMap(payload)) return payload;
-    const failed = payload.success === false || ('code' in payload && _asInt(payload.code) >= 400);
+    const failed = payload.success === false || ('code' in payload && intFrom(payload.code) >= 400);
     if (!failed) return Object.prototype.hasOwnProperty.call(payload, 'data') ? payload.data : payload;
   }
   throw new StudentManagementApiException(message ?? FALLBACK_TEXT);

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { doubleFrom, intFrom, intOrNullFrom, textFrom } from '../kit/json_readers';
 import {
   _ageText,
-  _asInt,
   _dateText,
-  _doubleFrom,
   _fallback,
   _followScheduleText,
   _nextBirthdayText,
-  _nullableIntFrom,
   _numberText,
-  _stringFrom,
   _studentKeywordQuery,
 } from './student_client_readers';
 
@@ -25,10 +22,10 @@ describe('lenient readers', () => {
     [true, 'true', null, 0, 0],
     ['abc', 'abc', null, 0, 0],
   ])('%j reads as text %j, integer or none %j, real %j, integer %j', (value, text, nullable, real, int) => {
-    expect(_stringFrom(value)).toBe(text);
-    expect(_nullableIntFrom(value)).toBe(nullable);
-    expect(_doubleFrom(value)).toBe(real);
-    expect(_asInt(value)).toBe(int);
+    expect(textFrom(value)).toBe(text);
+    expect(intOrNullFrom(value)).toBe(nullable);
+    expect(doubleFrom(value)).toBe(real);
+    expect(intFrom(value)).toBe(int);
   });
 
   it('falls back for blank text only, trimming the rest', () => {

@@ -1,34 +1,15 @@
 import { parseIsoDateTime } from '../kit/iso_date_time';
-import { doubleFrom, intFrom, intOrNullFrom, textFrom } from '../kit/json_readers';
+import { textFrom } from '../kit/json_readers';
 
 /**
- * The student client's lenient readers and display texts, on the kit's shared readers. Every student
- * screen words its numbers and dates through these, so a missing value reads "-" everywhere alike.
+ * The student client's display texts and its few readers beyond the kit's (`kit/json_readers.ts`). Every
+ * student screen words its numbers and dates through these, so a missing value reads "-" everywhere alike.
  */
-
-/** None gives ""; anything else its text form. */
-export function _stringFrom(value: unknown): string {
-  return textFrom(value);
-}
 
 /** The trimmed text, or the alternative when it is blank. */
 export function _fallback(text: string, alternative: string): string {
   const trimmed = text.trim();
   return trimmed === '' ? alternative : trimmed;
-}
-
-/** An integer, or none for a missing or blank value and for text that is no integer literal ("3.0"). */
-export function _nullableIntFrom(value: unknown): number | null {
-  return intOrNullFrom(value);
-}
-
-export function _doubleFrom(value: unknown): number {
-  return doubleFrom(value);
-}
-
-/** An integer, a number truncated, integer text parsed; else 0 ("12.5" too). */
-export function _asInt(value: unknown): number {
-  return intFrom(value);
 }
 
 /** The value of the first key that is present and not null. */
@@ -54,7 +35,7 @@ const ZONED = /[T ]\d{2}.*?([Zz]|[+-]\d{2}(?::?\d{2})?)$/;
  * one with "Z" or an offset. None when the text is no such value.
  */
 function calendarDateOf(value: unknown): CalendarDate | null {
-  const text = _stringFrom(value).trim();
+  const text = textFrom(value).trim();
   const instant = parseIsoDateTime(text);
   if (!instant) return null;
   if (ZONED.test(text)) {
@@ -67,7 +48,7 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** yyyy-MM-dd of a date or date-time; an unreadable text shows its first 10 characters, nothing shows "-". */
 export function _dateText(value: unknown): string {
-  const text = _stringFrom(value).trim();
+  const text = textFrom(value).trim();
   if (text === '') return '-';
   const date = calendarDateOf(text);
   if (!date) return text.slice(0, 10);
@@ -91,7 +72,7 @@ export function _courseDateText(text: string): string {
  * the first "T" as a blank; nothing shows "-".
  */
 export function _dateTimeMinuteText(value: unknown): string {
-  const text = _stringFrom(value).trim();
+  const text = textFrom(value).trim();
   if (text === '') return '-';
   const instant = parseIsoDateTime(text);
   if (!instant) return text.replace('T', ' ').slice(0, 16);

@@ -1,16 +1,11 @@
-import type { JsonMap } from '../kit/json_readers';
+import { doubleFrom, intFrom, intOrNullFrom, type JsonMap, listFrom, textFrom } from '../kit/json_readers';
 import { AssessmentIntentStudentCustomValue } from './student_form/intent_student_models';
-import { _listFrom } from './student_client_core';
 import {
   _ageText,
-  _asInt,
   _courseDateText,
   _dateTimeMinuteText,
-  _doubleFrom,
   _fallback,
   _firstPresent,
-  _nullableIntFrom,
-  _stringFrom,
   _teacherNames,
 } from './student_client_readers';
 
@@ -184,25 +179,25 @@ export class StudentDetail {
    * detail's own "teacherName" names them.
    */
   static fromJson(json: JsonMap, classTeacherNames: readonly string[]): StudentDetail {
-    const text = (...keys: string[]) => _stringFrom(_firstPresent(json, ...keys));
+    const text = (...keys: string[]) => textFrom(_firstPresent(json, ...keys));
     const named = (key: string) => _fallback(text(key), '-');
-    const intentCode = _nullableIntFrom(json.intentLevel);
-    const followUpCode = _nullableIntFrom(json.followUpStatus);
+    const intentCode = intOrNullFrom(json.intentLevel);
+    const followUpCode = intOrNullFrom(json.followUpStatus);
     return new StudentDetail({
-      id: _asInt(_firstPresent(json, 'id', 'studentId')),
+      id: intFrom(_firstPresent(json, 'id', 'studentId')),
       name: text('stuName', 'studentName'),
       phone: text('mobile', 'phone'),
       avatar: text('avatarUrl', 'avatar'),
-      sex: _nullableIntFrom(_firstPresent(json, 'stuSex', 'sex')),
+      sex: intOrNullFrom(_firstPresent(json, 'stuSex', 'sex')),
       birthday: text('birthDay', 'birthday'),
-      statusText: studentStatusText(_nullableIntFrom(json.studentStatus)),
-      phoneRelationshipText: phoneRelationshipText(_nullableIntFrom(json.phoneRelationship)),
+      statusText: studentStatusText(intOrNullFrom(json.studentStatus)),
+      phoneRelationshipText: phoneRelationshipText(intOrNullFrom(json.phoneRelationship)),
       salePersonName: named('salePersonName'),
       supervisorName: named('supervisorName'),
       shadowTeacherName: named('shadowTeacherName'),
-      salePersonId: _nullableIntFrom(json.salePerson),
-      supervisorId: _nullableIntFrom(json.supervisorId),
-      shadowTeacherId: _nullableIntFrom(json.shadowTeacherId),
+      salePersonId: intOrNullFrom(json.salePerson),
+      supervisorId: intOrNullFrom(json.supervisorId),
+      shadowTeacherId: intOrNullFrom(json.shadowTeacherId),
       classTeacherNames:
         classTeacherNames.length > 0 ? [...classTeacherNames] : _teacherNames([text('teacherName')]),
       channelName: named('channelName'),
@@ -222,12 +217,12 @@ export class StudentDetail {
       supervisorAssignedTime: _dateTimeMinuteText(json.supervisorAssignedTime),
       shadowTeacherAssignedTime: _dateTimeMinuteText(json.shadowTeacherAssignedTime),
       turnedHistoryTime: _dateTimeMinuteText(json.turnedHistoryTime),
-      customInfo: _listFrom(json.customInfo).map((entry) =>
+      customInfo: listFrom(json.customInfo).map((entry) =>
         AssessmentIntentStudentCustomValue.fromJson(entry),
       ),
       isBindChild: json.isBindChild === true,
       isCollect: json.isCollect === true,
-      rechargeAccountBalanceTotal: _doubleFrom(json.rechargeAccountBalanceTotal),
+      rechargeAccountBalanceTotal: doubleFrom(json.rechargeAccountBalanceTotal),
     });
   }
 

@@ -1,15 +1,6 @@
 import { parseIsoDateTime } from '../kit/iso_date_time';
-import type { JsonMap } from '../kit/json_readers';
-import {
-  _asInt,
-  _courseDateText,
-  _doubleFrom,
-  _fallback,
-  _firstPresent,
-  _nullableIntFrom,
-  _numberText,
-  _stringFrom,
-} from './student_client_readers';
+import { doubleFrom, intFrom, intOrNullFrom, type JsonMap, textFrom } from '../kit/json_readers';
+import { _courseDateText, _fallback, _firstPresent, _numberText } from './student_client_readers';
 
 /** How a course is charged. */
 export const CourseChargingMode = Object.freeze({ lessons: 1, period: 2, amount: 3 });
@@ -47,21 +38,21 @@ export class StudentEnrolledCourse {
   ) {}
 
   static fromJson(json: JsonMap): StudentEnrolledCourse {
-    const text = (...keys: string[]) => _stringFrom(_firstPresent(json, ...keys));
+    const text = (...keys: string[]) => textFrom(_firstPresent(json, ...keys));
     const enable = json.enableExpireTime;
     return new StudentEnrolledCourse(
       text('id', 'tuitionAccountId'),
       _fallback(text('lessonName'), '未命名课程'),
-      _asInt(json.lessonType),
-      _nullableIntFrom(json.lessonChargingMode) ?? CourseChargingMode.lessons,
-      _nullableIntFrom(json.status) ?? CourseStatus.inUse,
-      _doubleFrom(json.remainQuantity),
-      _doubleFrom(json.remainFreeQuantity),
-      _doubleFrom(json.totalQuantity),
-      _doubleFrom(json.totalFreeQuantity),
-      _doubleFrom(json.tuition),
-      _doubleFrom(json.totalTuition),
-      _doubleFrom(json.arrearTuition),
+      intFrom(json.lessonType),
+      intOrNullFrom(json.lessonChargingMode) ?? CourseChargingMode.lessons,
+      intOrNullFrom(json.status) ?? CourseStatus.inUse,
+      doubleFrom(json.remainQuantity),
+      doubleFrom(json.remainFreeQuantity),
+      doubleFrom(json.totalQuantity),
+      doubleFrom(json.totalFreeQuantity),
+      doubleFrom(json.tuition),
+      doubleFrom(json.totalTuition),
+      doubleFrom(json.arrearTuition),
       enable === true || enable === 1 || enable === 'true',
       text('expireTime'),
       text('validDate', 'activedAt'),

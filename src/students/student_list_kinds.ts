@@ -1,7 +1,7 @@
-import type { JsonMap } from '../kit/json_readers';
+import { intFrom, type JsonMap } from '../kit/json_readers';
 import { StudentManagementDimension } from './launch_args';
 import type { StudentManagementItem } from './student_client_core';
-import { _asInt, _studentKeywordQuery } from './student_client_readers';
+import { _studentKeywordQuery } from './student_client_readers';
 import {
   absentRow,
   birthdayRow,
@@ -134,17 +134,17 @@ export class StudentOverviewStatistics {
 
   static fromJson(json: JsonMap): StudentOverviewStatistics {
     return new StudentOverviewStatistics(
-      _asInt(json.totalStudents),
-      _asInt(json.recentMonthGrowthRate),
-      _asInt(json.readingStudents),
-      _asInt(json.historyStudents),
-      _asInt(json.intentStudents),
-      _asInt(json.pendingRenewalStudents),
-      _asInt(json.arrearStudents),
-      _asInt(json.pendingClassStudents),
-      _asInt(json.birthdayStudents),
-      _asInt(json.pendingAttentionStudents),
-      _asInt(json.absentStudents),
+      intFrom(json.totalStudents),
+      intFrom(json.recentMonthGrowthRate),
+      intFrom(json.readingStudents),
+      intFrom(json.historyStudents),
+      intFrom(json.intentStudents),
+      intFrom(json.pendingRenewalStudents),
+      intFrom(json.arrearStudents),
+      intFrom(json.pendingClassStudents),
+      intFrom(json.birthdayStudents),
+      intFrom(json.pendingAttentionStudents),
+      intFrom(json.absentStudents),
     );
   }
 

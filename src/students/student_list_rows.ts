@@ -1,17 +1,13 @@
-import type { JsonMap } from '../kit/json_readers';
-import { StudentManagementItem, _listFrom } from './student_client_core';
+import { doubleFrom, intFrom, intOrNullFrom, type JsonMap, listFrom, textFrom } from '../kit/json_readers';
+import { StudentManagementItem } from './student_client_core';
 import {
   _ageText,
-  _asInt,
   _dateText,
-  _doubleFrom,
   _fallback,
   _firstPresent,
   _followScheduleText,
   _nextBirthdayText,
-  _nullableIntFrom,
   _numberText,
-  _stringFrom,
 } from './student_client_readers';
 import { FOLLOW_UP_STATUSES, INTENT_LEVELS, optionLabel, studentStatusText } from './student_detail_model';
 
@@ -59,11 +55,11 @@ type Columns = [string, string, string, string, string];
 /** A row's item from its identity members, a tag and the five column texts. */
 export function studentItem(row: JsonMap, keys: IdentityKeys, tag: string, columns: Columns) {
   return new StudentManagementItem(
-    _stringFrom(_firstPresent(row, ...keys.id)),
-    _fallback(_stringFrom(_firstPresent(row, ...keys.name)), '未命名学员'),
-    _fallback(_stringFrom(_firstPresent(row, ...keys.phone)), '-'),
-    _stringFrom(_firstPresent(row, ...keys.avatarUrl)),
-    _nullableIntFrom(_firstPresent(row, ...keys.sex)),
+    textFrom(_firstPresent(row, ...keys.id)),
+    _fallback(textFrom(_firstPresent(row, ...keys.name)), '未命名学员'),
+    _fallback(textFrom(_firstPresent(row, ...keys.phone)), '-'),
+    textFrom(_firstPresent(row, ...keys.avatarUrl)),
+    intOrNullFrom(_firstPresent(row, ...keys.sex)),
     tag,
     ...columns,
   );
@@ -71,11 +67,11 @@ export function studentItem(row: JsonMap, keys: IdentityKeys, tag: string, colum
 
 /** The text of a member, "-" when it is missing or blank. */
 function text(row: JsonMap, key: string): string {
-  return _fallback(_stringFrom(row[key]), '-');
+  return _fallback(textFrom(row[key]), '-');
 }
 
 function statusLabel(row: JsonMap): string {
-  return studentStatusText(_nullableIntFrom(row.studentStatus));
+  return studentStatusText(intOrNullFrom(row.studentStatus));
 }
 
 /** The enrolled lists; the last column is the first enrolment, or the creation where asked or missing. */
@@ -105,10 +101,10 @@ export function pendingAttentionRow(row: JsonMap): StudentManagementItem {
 export function absentRow(row: JsonMap): StudentManagementItem {
   return studentItem(row, ENROLLED_KEYS, '缺课关注', [
     _dateText(row.lastAttendedTime),
-    `${_asInt(row.unrecordedCount)} 次`,
-    `${_asInt(row.truancyCount)} 次`,
-    `${_asInt(row.leaveCount)} 次`,
-    `${_asInt(row.daysSinceLastClass)} 天`,
+    `${intFrom(row.unrecordedCount)} 次`,
+    `${intFrom(row.truancyCount)} 次`,
+    `${intFrom(row.leaveCount)} 次`,
+    `${intFrom(row.daysSinceLastClass)} 天`,
   ]);
 }
 
@@ -125,7 +121,7 @@ export function birthdayRow(row: JsonMap, now: Date = new Date()): StudentManage
 export function pendingClassRow(row: JsonMap): StudentManagementItem {
   return studentItem(row, ACCOUNT_KEYS, '待分班', [
     text(row, 'lessonName'),
-    _nullableIntFrom(row.lessonType) === 2 ? '一对一' : '班级课',
+    intOrNullFrom(row.lessonType) === 2 ? '一对一' : '班级课',
     text(row, 'salePersonName'),
     text(row, 'channelName'),
     _dateText(row.createTime),
@@ -136,20 +132,20 @@ const ACCOUNT_STATUS: Record<number, string> = { 1: '正常', 2: '已停课', 3:
 
 /** Names of a list's entries ("name"), the empty ones left out, joined with "、". */
 function joinedNames(value: unknown): string {
-  return _listFrom(value)
-    .map((entry) => _stringFrom(entry.name))
+  return listFrom(value)
+    .map((entry) => textFrom(entry.name))
     .filter((name) => name !== '')
     .join('、');
 }
 
 function remainingText(row: JsonMap): string {
-  const mode = _nullableIntFrom(row.lessonChargingMode);
-  if (mode === 3 || mode === 4) return `剩余 ¥${_numberText(_doubleFrom(row.tuition))}`;
-  return `剩余 ${_numberText(_doubleFrom(row.leftQuantity) + _doubleFrom(row.leftFreeQuantity))} 课时`;
+  const mode = intOrNullFrom(row.lessonChargingMode);
+  if (mode === 3 || mode === 4) return `剩余 ¥${_numberText(doubleFrom(row.tuition))}`;
+  return `剩余 ${_numberText(doubleFrom(row.leftQuantity) + doubleFrom(row.leftFreeQuantity))} 课时`;
 }
 
 export function pendingRenewalRow(row: JsonMap): StudentManagementItem {
-  const status = _nullableIntFrom(row.status);
+  const status = intOrNullFrom(row.status);
   return studentItem(row, ACCOUNT_KEYS, '待续费', [
     (status !== null && ACCOUNT_STATUS[status]) || '-',
     text(row, 'lessonName'),
@@ -160,9 +156,9 @@ export function pendingRenewalRow(row: JsonMap): StudentManagementItem {
 }
 
 export function intentRow(row: JsonMap): StudentManagementItem {
-  const followUp = _nullableIntFrom(row.followUpStatus);
-  const level = _nullableIntFrom(row.intentLevel);
-  const lessons = _listFrom(row.lessons);
+  const followUp = intOrNullFrom(row.followUpStatus);
+  const level = intOrNullFrom(row.intentLevel);
+  const lessons = listFrom(row.lessons);
   return studentItem(row, INTENT_KEYS, optionLabel(FOLLOW_UP_STATUSES, followUp) ?? '意向', [
     optionLabel(INTENT_LEVELS, level) ?? '-',
     // Entries without names give an empty cell, not "-": the student did name courses.

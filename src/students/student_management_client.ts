@@ -4,14 +4,13 @@ import {
   AssessmentStudentRepeatResult,
 } from './student_form/intent_student_models';
 import { formatLocalDate, parseAssessmentDateOnly } from '../kit/age_text';
-import { intFrom, intOrNullFrom, isJsonMap, listFrom, textFrom, type JsonMap } from '../kit/json_readers';
+import { intFrom, intOrNullFrom, isJsonMap, type JsonMap, listFrom, textFrom } from '../kit/json_readers';
 import { StudentManagementDimension } from './launch_args';
 import {
   STUDENT_LIST_PAGE_SIZE,
   StudentManagementApiException,
   StudentManagementRequestCore,
   type StudentManagementPageResult,
-  _listFrom,
   _mapPage,
   _pageItems,
   _payloadMap,
@@ -24,7 +23,7 @@ import {
   pageOfArrears,
   readWholeSource,
 } from './student_arrears';
-import { _firstPresent, _stringFrom, _teacherNames } from './student_client_readers';
+import { _firstPresent, _teacherNames } from './student_client_readers';
 import { StudentDetail } from './student_detail_model';
 import { StudentEnrolledCourse, orderedCourses } from './student_enrolled_course';
 import { PAGED_LIST_KINDS, StudentOverviewStatistics } from './student_list_kinds';
@@ -272,8 +271,8 @@ export class ApiStudentManagementClient extends StudentManagementRequestCore {
       const payload = await this._requestJson('POST', this.oneToOnePagePath, token, {
         body: { pageRequestModel: FIRST_HUNDRED, queryModel: { studentId } },
       });
-      const rows = _listFrom(_payloadMap(payload).list);
-      return _teacherNames(rows.map((row) => _stringFrom(row.classTeacherName)));
+      const rows = listFrom(_payloadMap(payload).list);
+      return _teacherNames(rows.map((row) => textFrom(row.classTeacherName)));
     } catch {
       // The detail reads on without them: its own "teacherName" stands in.
       return [];

@@ -1,14 +1,8 @@
-import type { JsonMap } from '../kit/json_readers';
+import { doubleFrom, intFrom, type JsonMap, textFrom } from '../kit/json_readers';
 import { moneyText } from './registration_renewal/money';
 import { orderSourceText, orderStatusText, orderTypeText } from './registration_renewal/order_detail';
 import { _pageItems, _payloadMap } from './student_client_core';
-import {
-  _asInt,
-  _dateTimeMinuteText,
-  _doubleFrom,
-  _firstPresent,
-  _stringFrom,
-} from './student_client_readers';
+import { _dateTimeMinuteText, _firstPresent } from './student_client_readers';
 
 /** The order types that pay money back: course withdrawal, account refund, material and fee refunds. */
 const REFUND_TYPES: ReadonlySet<number> = new Set([3, 4, 6, 7]);
@@ -20,8 +14,8 @@ const AWAITING_PAYMENT = 1;
 /** What an order carries, as a list of names or as one text joined by "、" or ",". */
 function productItemsOf(json: JsonMap): string[] {
   if (Array.isArray(json.productItems))
-    return json.productItems.map((entry) => _stringFrom(entry).trim()).filter((name) => name !== '');
-  return _stringFrom(json.productItemsStr)
+    return json.productItems.map((entry) => textFrom(entry).trim()).filter((name) => name !== '');
+  return textFrom(json.productItemsStr)
     .split(/[、,]/)
     .map((name) => name.trim())
     .filter((name) => name !== '');
@@ -44,14 +38,14 @@ export class StudentOrder {
 
   static fromJson(json: JsonMap): StudentOrder {
     return new StudentOrder(
-      _stringFrom(_firstPresent(json, 'orderId', 'id')),
-      _stringFrom(json.orderNumber).trim() || '-',
-      _asInt(json.orderType),
-      _asInt(json.orderSource),
-      _asInt(json.orderStatus),
+      textFrom(_firstPresent(json, 'orderId', 'id')),
+      textFrom(json.orderNumber).trim() || '-',
+      intFrom(json.orderType),
+      intFrom(json.orderSource),
+      intFrom(json.orderStatus),
       _dateTimeMinuteText(json.createdTime),
-      _doubleFrom(_firstPresent(json, 'amount', 'totalAmount')),
-      _doubleFrom(json.arrearAmount),
+      doubleFrom(_firstPresent(json, 'amount', 'totalAmount')),
+      doubleFrom(json.arrearAmount),
       json.isBadDebt === true,
       Object.freeze(productItemsOf(json)),
     );
@@ -118,5 +112,5 @@ export function studentOrderPageFrom(payload: unknown): StudentOrderPage {
   const orders = _pageItems(map)
     .map((row) => StudentOrder.fromJson(row))
     .filter((order) => order.orderId !== '');
-  return { orders, total: _asInt(map.total) };
+  return { orders, total: intFrom(map.total) };
 }

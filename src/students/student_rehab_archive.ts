@@ -1,6 +1,6 @@
-import { listFrom, type JsonMap } from '../kit/json_readers';
+import { intFrom, type JsonMap, listFrom, textFrom } from '../kit/json_readers';
 import { _payloadMap } from './student_client_core';
-import { _asInt, _fallback, _stringFrom } from './student_client_readers';
+import { _fallback } from './student_client_readers';
 
 /** One rehab archive document of a student. */
 export class StudentRehabArchive {
@@ -19,12 +19,12 @@ export class StudentRehabArchive {
   ) {}
 
   static fromJson(json: JsonMap): StudentRehabArchive {
-    const text = (key: string) => _stringFrom(json[key]);
+    const text = (key: string) => textFrom(json[key]);
     return new StudentRehabArchive(
       text('id'),
       _fallback(text('name'), '未命名档案'),
       _fallback(text('templateName'), '-'),
-      _asInt(json.version),
+      intFrom(json.version),
       text('status'),
       _fallback(text('createdByName'), '-'),
       _fallback(text('createdAt'), '-'),
@@ -49,7 +49,7 @@ export function rehabArchivePageFrom(payload: unknown): StudentRehabArchivePage 
   const map = _payloadMap(payload);
   return {
     items: listFrom(map.items).map((row) => StudentRehabArchive.fromJson(row)),
-    total: _asInt(map.total),
+    total: intFrom(map.total),
   };
 }
 

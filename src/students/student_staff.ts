@@ -1,6 +1,6 @@
-import type { JsonMap } from '../kit/json_readers';
+import { intFrom, type JsonMap, textFrom } from '../kit/json_readers';
 import { _firstPresentRows, _payloadMap } from './student_client_core';
-import { _asInt, _fallback, _firstPresent, _stringFrom } from './student_client_readers';
+import { _fallback, _firstPresent } from './student_client_readers';
 import type { StudentDetail } from './student_detail_model';
 
 /** Staff pages of the assignment dialog hold this many people. */
@@ -84,9 +84,9 @@ export class StudentStaffOption {
 
   static fromJson(json: JsonMap): StudentStaffOption {
     return new StudentStaffOption(
-      _asInt(json.id),
-      _fallback(_stringFrom(_firstPresent(json, 'nickName', 'name')), '未命名员工'),
-      _stringFrom(_firstPresent(json, 'mobile', 'phone')),
+      intFrom(json.id),
+      _fallback(textFrom(_firstPresent(json, 'nickName', 'name')), '未命名员工'),
+      textFrom(_firstPresent(json, 'mobile', 'phone')),
     );
   }
 }
@@ -110,7 +110,7 @@ export function staffPageFrom(payload: unknown): StudentStaffPage {
   const items = _firstPresentRows(map)
     .map((row) => StudentStaffOption.fromJson(row))
     .filter((option) => option.id >= 1);
-  const total = map.total !== undefined && map.total !== null ? _asInt(map.total) : items.length;
+  const total = map.total !== undefined && map.total !== null ? intFrom(map.total) : items.length;
   return { items, total };
 }
 

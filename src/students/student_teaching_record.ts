@@ -1,14 +1,7 @@
 import { formatLocalClock, formatLocalIsoDate, parseIsoDateTime } from '../kit/iso_date_time';
-import { isJsonMap, type JsonMap } from '../kit/json_readers';
+import { doubleFrom, intFrom, isJsonMap, type JsonMap, textFrom } from '../kit/json_readers';
 import { _payloadMap } from './student_client_core';
-import {
-  _asInt,
-  _doubleFrom,
-  _fallback,
-  _firstPresent,
-  _numberText,
-  _stringFrom,
-} from './student_client_readers';
+import { _fallback, _firstPresent, _numberText } from './student_client_readers';
 
 /** Records per page of the class-record tab; the server is always asked for this many. */
 export const TEACHING_RECORD_PAGE_SIZE = 10;
@@ -43,8 +36,8 @@ export class StudentTeachingRecord {
   readonly externalRemark: string;
 
   constructor(json: JsonMap) {
-    const text = (key: string) => _stringFrom(json[key]);
-    this.id = _stringFrom(_firstPresent(json, 'studentTeachingRecordId', 'id'));
+    const text = (key: string) => textFrom(json[key]);
+    this.id = textFrom(_firstPresent(json, 'studentTeachingRecordId', 'id'));
     this.teacherName = text('teacherName');
     this.assistants = text('assistants');
     this.className = text('className');
@@ -52,14 +45,14 @@ export class StudentTeachingRecord {
     this.lessonName = text('lessonName');
     this.subjectName = text('subjectName');
     this.tuitionAccountName = text('tuitionAccountName');
-    this.status = _asInt(json.status);
-    this.sourceType = _asInt(json.sourceType);
-    this.timetableSourceType = _asInt(json.timetableSourceType);
-    this.skuMode = _asInt(json.skuMode);
-    this.quantity = _doubleFrom(json.quantity);
-    this.actualQuantity = _doubleFrom(json.actualQuantity);
-    this.arrearQuantity = _doubleFrom(json.arrearQuantity);
-    this.actualTuition = _doubleFrom(json.actualTuition);
+    this.status = intFrom(json.status);
+    this.sourceType = intFrom(json.sourceType);
+    this.timetableSourceType = intFrom(json.timetableSourceType);
+    this.skuMode = intFrom(json.skuMode);
+    this.quantity = doubleFrom(json.quantity);
+    this.actualQuantity = doubleFrom(json.actualQuantity);
+    this.arrearQuantity = doubleFrom(json.arrearQuantity);
+    this.actualTuition = doubleFrom(json.actualTuition);
     this.startTime = text('startTime');
     this.endTime = text('endTime');
     this.updatedTime = text('updatedTime');
@@ -118,9 +111,9 @@ export function teachingRecordPageFrom(payload: unknown): StudentTeachingRecordP
     records: list
       .map((entry) => new StudentTeachingRecord(isJsonMap(entry) ? entry : {}))
       .filter((record) => record.id !== ''),
-    total: _asInt(map.total),
-    totalClassTimes: _doubleFrom(map.totalClassTimes),
-    totalTuition: _doubleFrom(map.totalTuition),
+    total: intFrom(map.total),
+    totalClassTimes: doubleFrom(map.totalClassTimes),
+    totalTuition: doubleFrom(map.totalTuition),
   };
 }
 

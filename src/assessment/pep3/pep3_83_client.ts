@@ -1,8 +1,9 @@
 import { isJsonMap } from '../../kit/json_readers';
-import { _fetchRecordDetailAt } from './records/pep3_client';
-import { Pep3FormClient } from './records/pep3_form_client';
-import { Pep3RecordPage, type Pep3RecordDetail } from './records/pep3_records';
-import { _postJson, _uri } from './records/pep3_transport';
+import { _fetchRecordDetailAt } from '../records/records_client';
+import { Pep3FormClient } from './pep3_form_client';
+import { Pep3RecordDetail } from './pep3_form_models';
+import { RecordPage } from '../records/record_models';
+import { _postJson, _uri } from '../records/records_transport';
 
 const PEP3_83 = '/api/v1/assessments/pep3-83';
 
@@ -35,7 +36,7 @@ export class ApiPep3AssessmentClient extends Pep3FormClient {
   async fetchRecordsPage(
     token: string,
     { studentId = 0, assessmentDateEnd = '' }: { studentId?: number; assessmentDateEnd?: string } = {},
-  ): Promise<Pep3RecordPage> {
+  ): Promise<RecordPage> {
     const queryModel: Record<string, unknown> = {};
     if (studentId > 0) queryModel.studentId = studentId;
     if (assessmentDateEnd.trim() !== '') queryModel.assessmentDateEnd = assessmentDateEnd.trim();
@@ -43,10 +44,16 @@ export class ApiPep3AssessmentClient extends Pep3FormClient {
       pageRequestModel: { pageIndex: 1, pageSize: 5 },
       queryModel,
     });
-    return isJsonMap(payload) ? Pep3RecordPage.fromJson(payload) : Pep3RecordPage.empty;
+    return isJsonMap(payload) ? RecordPage.fromJson(payload) : RecordPage.empty;
   }
 
   fetchRecordDetail(token: string, recordId: number): Promise<Pep3RecordDetail> {
-    return _fetchRecordDetailAt(this.baseUrl, this.recordDetailPath, token, recordId);
+    return _fetchRecordDetailAt(
+      this.baseUrl,
+      this.recordDetailPath,
+      token,
+      recordId,
+      Pep3RecordDetail.fromJson,
+    );
   }
 }

@@ -1,5 +1,4 @@
 import { readSessionToken } from '../../kit/session_token';
-import { QuenMessageTone } from '../../kit/top_message';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { AssessmentScaleLibrarySummary } from '../scale_models';
 import { _refreshDrafts } from './catalog_drafts';
@@ -167,13 +166,4 @@ export function _activeCategoryTitle(state: ScaleCatalogState): string {
   if (category !== '') return category;
   if (searchTextOf(state).trim() !== '') return '搜索结果';
   return '全部量表';
-}
-
-export function _showMessage(
-  ctx: ScaleCatalogContext,
-  text: string,
-  { tone = QuenMessageTone.info }: { tone?: QuenMessageTone } = {},
-): void {
-  if (isDisposed(ctx) || text.trim() === '') return;
-  ctx.runtime.messages.show(ctx.overlay(), text, { tone, topMargin: 12, key: 'scale-category-top-message' });
 }

@@ -1,14 +1,9 @@
+import { showMessage } from '../../kit/page_notice';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { AssessmentDraftPage } from '../scale_models';
 import { _compareDraftUpdatedDesc, _draftSortTime, _refreshDrafts } from './catalog_drafts';
-import {
-  _activeCategoryTitle,
-  _loadInitialData,
-  _loadScales,
-  _selectCategory,
-  _showMessage,
-} from './catalog_loading';
+import { _activeCategoryTitle, _loadInitialData, _loadScales, _selectCategory } from './catalog_loading';
 import { QuenMessageTone } from '../../kit/top_message';
 import {
   _clearSearchText,
@@ -328,12 +323,12 @@ describe('drafts', () => {
 describe('notices', () => {
   it('shows a non-blank text with its tone and ignores blanks and a closed screen', async () => {
     const f = await catalogFixture();
-    _showMessage(f.ctx, '  ');
+    showMessage(f.ctx, '  ');
     expect(f.ctx.runtime.messages.state.message).toBe('');
-    _showMessage(f.ctx, '出生日期已更新', { tone: QuenMessageTone.success });
+    showMessage(f.ctx, '出生日期已更新', QuenMessageTone.success);
     expect(f.ctx.runtime.messages.state).toMatchObject({ message: '出生日期已更新', tone: 'success' });
     disposeScaleCatalog(f.ctx);
-    _showMessage(f.ctx, '不再显示');
+    showMessage(f.ctx, '不再显示');
     expect(f.ctx.runtime.messages.state.message).toBe('出生日期已更新');
   });
 });

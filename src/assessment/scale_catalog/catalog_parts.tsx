@@ -1,23 +1,6 @@
 import { useObservedSize } from '../../kit/use_observed_size';
 import styles from './scale_catalog.module.css';
 
-/** The small pill of every "重试" and "重新加载" of the catalog and its dialogs. */
-export function MiniActionButton({
-  label,
-  onTap,
-  testId,
-}: {
-  label: string;
-  onTap: () => void;
-  testId?: string;
-}) {
-  return (
-    <button type="button" className={styles.miniAction} onClick={onTap} data-testid={testId}>
-      {label}
-    </button>
-  );
-}
-
 export function ScaleLoadingPill() {
   return (
     <span className={styles.loadingPill} data-testid="scale-loading-pill">

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { SecureStore } from '../../platform/secure_store';
 import type { RootOverlay } from '../../kit/root_overlay';
-import { QuenMessageOverlayController } from '../../kit/top_message';
+import { QuenMessageOverlayController, type QuenMessageTone } from '../../kit/top_message';
 import type { ApiAssessmentScaleClient } from '../scale_client';
 import {
   AssessmentScaleLibrarySummary,
@@ -111,6 +111,8 @@ export interface ScaleCatalogServices {
 export interface ScaleCatalogContext extends ScaleCatalogServices {
   store: ScaleCatalogStore;
   runtime: ScaleCatalogRuntime;
+  /** The page's top notice, 12 below the top; a newer notice takes the place of the one showing. */
+  deps: { notify: (text: string, tone: QuenMessageTone) => void };
 }
 
 /** One catalog's context: a fresh store and runtime over the services. */
@@ -122,7 +124,13 @@ export function createScaleCatalogContext(services: ScaleCatalogServices): Scale
     draftRefreshInFlight: null,
     messages: new QuenMessageOverlayController(),
   };
-  return { ...services, store, runtime };
+  const notify = (text: string, tone: QuenMessageTone) =>
+    runtime.messages.show(services.overlay(), text, {
+      tone,
+      topMargin: 12,
+      key: 'scale-category-top-message',
+    });
+  return { ...services, store, runtime, deps: { notify } };
 }
 
 /** The screen has gone: answers that arrive now change nothing. */

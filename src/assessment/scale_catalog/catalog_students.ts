@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { readSessionToken } from '../../kit/session_token';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
@@ -29,7 +30,6 @@ import {
   type StudentSheetHost,
 } from '../student_picker/student_sheet_flow';
 import { _refreshDrafts } from './catalog_drafts';
-import { _showMessage } from './catalog_loading';
 import { isDisposed, type ScaleCatalogContext, type StoredCandidateList } from './catalog_store';
 
 /** What the launch and the student picker use of the scale client. */
@@ -123,7 +123,7 @@ export function catalogLaunchHost(
     refreshDrafts: () => _refreshDrafts(ctx),
     selectedStudent: () => ctx.store.getState()._selectedStudent,
     today,
-    showMessage: (text, tone) => _showMessage(ctx, text, { tone }),
+    showMessage: (text, tone) => showMessage(ctx, text, tone),
     askBirthDate: (request) =>
       showStudentBirthDateRequiredDialog(navigator, {
         studentName: request.studentName,

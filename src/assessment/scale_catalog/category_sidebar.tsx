@@ -4,7 +4,7 @@ import { useShallow } from '../../kit/use_shallow';
 import { _refreshDrafts } from './catalog_drafts';
 import { _allCategoryCount, _categoryListNames } from './catalog_layout';
 import { _loadInitialData } from './catalog_loading';
-import { MiniActionButton } from './catalog_parts';
+import { MiniActionButton } from '../kit/mini_action_button';
 import type { ScaleCatalogContext } from './catalog_store';
 import { CategoryItem } from './category_item';
 import { CatalogIcon, type IconName } from './icons';

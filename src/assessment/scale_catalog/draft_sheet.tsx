@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { useQuenNavigator, useRoute, type QuenRoute } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
 import type { AssessmentDraftSummary } from '../scale_models';
-import { MiniActionButton } from './catalog_parts';
+import { MiniActionButton } from '../kit/mini_action_button';
 import type { DraftSheetResult, ScaleCatalogStore } from './catalog_store';
 import { SearchKeyboardAction } from './chinese_ime_keyboard';
 import { CatalogIcon } from './icons';

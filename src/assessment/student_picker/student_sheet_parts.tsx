@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { DialogActionButton } from '../scale_launch/dialog_action_button';
-import { MiniActionButton } from './mini_action_button';
+import { MiniActionButton } from '../kit/mini_action_button';
 import { PickerIcon } from './picker_icons';
 import type { PickerStudent } from './picker_student';
 import { _studentEchoLabel } from './student_echo';

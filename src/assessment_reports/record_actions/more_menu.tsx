@@ -1,7 +1,7 @@
 import type { QuenNavigator } from '../../kit/navigator';
 import { pushPopupDialog } from '../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../kit/viewport';
-import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import { ReportIcon } from '../report_icons';
 import { _canEditAssessmentRecord, _canReuseAssessmentRecord } from './record_rules';
 import styles from '../report_dialog_kit.module.css';
@@ -35,7 +35,7 @@ function menuPlace(anchor: HTMLElement): { left: number; top: number } {
 export function showMoreAssessmentMenu(
   navigator: QuenNavigator,
   anchor: HTMLElement,
-  record: Pep3RecordSummary,
+  record: RecordSummary,
 ): Promise<MoreAssessmentChoice | null> {
   const place = menuPlace(anchor);
   return pushPopupDialog<MoreAssessmentChoice>(navigator, {

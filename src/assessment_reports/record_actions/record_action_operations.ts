@@ -1,5 +1,5 @@
 import { readSessionToken } from '../../kit/session_token';
-import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import type { ReportScaleKind } from '../report_clients';
 import { _loadData } from '../report_list_loading';
 import { isDisposed, type ReportListContext } from '../report_list_store';
@@ -26,7 +26,7 @@ export interface RecordActionDeps {
   openPage: (
     route: AssessmentActionRoute,
     fields: AssessmentActionFields,
-    record: Pep3RecordSummary,
+    record: RecordSummary,
   ) => Promise<unknown>;
 }
 
@@ -58,7 +58,7 @@ export function reportListActionHost(ctx: ReportListContext): RecordActionHost {
 export async function _handleMoreAssessmentAction(
   host: RecordActionHost,
   deps: RecordActionDeps,
-  record: Pep3RecordSummary,
+  record: RecordSummary,
   { reuse }: { reuse: boolean },
 ): Promise<void> {
   const reason = reuse ? _reuseAssessmentLockedReason(record) : _editAssessmentLockedReason(record);
@@ -80,7 +80,7 @@ export async function _handleMoreAssessmentAction(
 export async function _openEditOrReuseAssessment(
   host: RecordActionHost,
   deps: RecordActionDeps,
-  record: Pep3RecordSummary,
+  record: RecordSummary,
   reuse: boolean,
 ): Promise<void> {
   const scale = host.scaleKindOf(record.assessmentCode);
@@ -93,8 +93,8 @@ export async function _openEditOrReuseAssessment(
 /** "查看": the record's viewer, opened with the token as stored now; the list does not wait for it. */
 export async function _openReportViewer(
   ctx: ReportListContext,
-  show: (record: Pep3RecordSummary, token: string) => void,
-  record: Pep3RecordSummary,
+  show: (record: RecordSummary, token: string) => void,
+  record: RecordSummary,
 ): Promise<void> {
   const token = await readSessionToken(ctx.platform);
   if (isDisposed(ctx)) return;

@@ -1,6 +1,6 @@
 import type { QuenNavigator } from '../../kit/navigator';
 import type { TextMetrics } from '../../platform/text_metrics';
-import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import { showReportConfigDialog } from '../record_config/config_dialog';
 import { _loadRecordConfigDetail, _saveRecordConfig } from '../record_config/record_config_routes';
 import type { ReportClients } from '../report_clients';
@@ -39,7 +39,7 @@ export function recordActionDeps(
 export function showRecordViewer(
   navigator: QuenNavigator,
   clients: ReportClients,
-  record: Pep3RecordSummary,
+  record: RecordSummary,
   token: string,
 ): Promise<unknown> {
   const scale = clients.scaleKindOf(record.assessmentCode);
@@ -57,9 +57,9 @@ export function showRecordConfig(
   navigator: QuenNavigator,
   clients: ReportClients,
   textMetrics: TextMetrics,
-  row: Pep3RecordSummary,
+  row: RecordSummary,
   token: string,
-): Promise<Pep3RecordSummary | null> {
+): Promise<RecordSummary | null> {
   return showReportConfigDialog(navigator, {
     row,
     token,

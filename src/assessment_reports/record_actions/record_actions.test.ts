@@ -8,8 +8,8 @@ import { ErxinAssessmentLaunchArgs } from '../../assessment/erxin/launch_args';
 import { ShuangxiAssessmentLaunchArgs } from '../../assessment/autismdev_shuangxi/launch_args';
 import { Pep3AssessmentLaunchArgs as Pep383AssessmentLaunchArgs } from '../../assessment/pep3/pep3_83_launch_args';
 import { FineActivityLaunchArgs, SocialAbilityLaunchArgs } from '../../assessment/record_sheet/launch_args';
-import { Pep3RecordPage, Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
-import type { Pep3RecordsPageQuery } from '../../assessment/pep3/records/pep3_client';
+import { RecordPage, RecordSummary } from '../../assessment/records/record_models';
+import type { RecordsPageQuery } from '../../assessment/records/records_client';
 import { fakeReportClients } from '../record_config/record_config_test_kit';
 import type { ReportScaleKind } from '../report_clients';
 import { createReportListContext } from '../report_list_store';
@@ -31,7 +31,7 @@ import {
 const TODAY = new Date(2026, 11, 21, 9, 30);
 
 const record = (json: Record<string, unknown> = {}) =>
-  Pep3RecordSummary.fromJson({
+  RecordSummary.fromJson({
     id: 7,
     studentId: 31,
     studentName: ' 小雨 ',
@@ -182,14 +182,14 @@ describe('viewers and pages of each scale', () => {
 /** A list on page 3 whose page requests are recorded, with the record actions' services faked. */
 async function actionHarness(answers: { confirm?: boolean } = {}) {
   const { clients } = fakeReportClients();
-  const pageQueries: Pep3RecordsPageQuery[] = [];
+  const pageQueries: RecordsPageQuery[] = [];
   let statsAsked = 0;
   Object.defineProperty(clients, 'records', {
     value: {
       all: {
-        fetchRecordsPage: async (_token: string, _size: number, query: Pep3RecordsPageQuery) => {
+        fetchRecordsPage: async (_token: string, _size: number, query: RecordsPageQuery) => {
           pageQueries.push(query);
-          return Pep3RecordPage.fromJson({ items: [{ id: 7 }], total: 60 });
+          return RecordPage.fromJson({ items: [{ id: 7 }], total: 60 });
         },
         fetchRecordCategoryStats: async () => {
           statsAsked += 1;

@@ -12,7 +12,7 @@ import { ERXIN_DEFAULT_TITLE, ErxinAssessmentLaunchArgs } from '../../assessment
 import { MandarinLanguageAssessmentLaunchArgs } from '../../assessment/mandarin/launch_args';
 import { PEP3_DEFAULT_TITLE, Pep3AssessmentLaunchArgs } from '../../assessment/pep3/launch_args';
 import { Pep3AssessmentLaunchArgs as Pep383AssessmentLaunchArgs } from '../../assessment/pep3/pep3_83_launch_args';
-import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import {
   CognitiveAbilityLaunchArgs,
   FineActivityLaunchArgs,
@@ -34,7 +34,7 @@ export interface AssessmentActionRoute {
   readonly open: (
     navigator: QuenNavigator,
     fields: AssessmentActionFields,
-    record: Pep3RecordSummary,
+    record: RecordSummary,
   ) => Promise<unknown>;
 }
 
@@ -53,7 +53,7 @@ function recordSheet<N extends keyof AppRoutes & string>(
 function template<N extends keyof AppRoutes & string>(
   route: N,
   defaultTitle: string,
-  make: (fields: TemplateLaunchFields, record: Pep3RecordSummary) => AppRoutes[N],
+  make: (fields: TemplateLaunchFields, record: RecordSummary) => AppRoutes[N],
 ): AssessmentActionRoute {
   return {
     route,
@@ -113,7 +113,7 @@ function launchDate(text: string): string {
  * record's id and date (today when it has none); a reuse starts a new record on today's date.
  */
 export function _assessmentActionFields(
-  record: Pep3RecordSummary,
+  record: RecordSummary,
   scale: ReportScaleKind,
   reuse: boolean,
   today: Date,

@@ -1,6 +1,6 @@
-import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
-import type { ApiPep3AssessmentClient } from '../../assessment/pep3/records/pep3_client';
-import type { Pep3RecordClients } from '../../assessment/pep3/records/record_clients';
+import type { RecordSummary } from '../../assessment/records/record_models';
+import type { ApiRecordsClient } from '../../assessment/records/records_client';
+import type { RecordClients } from '../../assessment/records/record_clients';
 import type { ReportScaleKind } from '../report_clients';
 
 /**
@@ -55,34 +55,31 @@ export function _resolveReportViewerKind(scale: ReportScaleKind): ReportViewerKi
 }
 
 /** The instance the PEP-3 viewer reads a record through: PEP-3 (83)'s for its records, else PEP-3's. */
-export function _pep3ClientForRecord(
-  scale: ReportScaleKind,
-  records: Pep3RecordClients,
-): ApiPep3AssessmentClient {
+export function _pep3ClientForRecord(scale: ReportScaleKind, records: RecordClients): ApiRecordsClient {
   return scale === 'pep383' ? records.pep383 : records.pep3;
 }
 
-export function _hasIepPlan(record: Pep3RecordSummary): boolean {
+export function _hasIepPlan(record: RecordSummary): boolean {
   return record.iepPlanStatus.trim() !== '';
 }
 
-export function _canEditAssessmentRecord(record: Pep3RecordSummary): boolean {
+export function _canEditAssessmentRecord(record: RecordSummary): boolean {
   return record.id >= 1 && !_hasIepPlan(record);
 }
 
-export function _canReuseAssessmentRecord(record: Pep3RecordSummary): boolean {
+export function _canReuseAssessmentRecord(record: RecordSummary): boolean {
   return record.id >= 1;
 }
 
 /** Why correction is refused; "" when it is allowed. */
-export function _editAssessmentLockedReason(record: Pep3RecordSummary): string {
+export function _editAssessmentLockedReason(record: RecordSummary): string {
   if (record.id < 1) return '评估记录无效，无法修改';
   if (_hasIepPlan(record)) return '已生成IEP的评估记录不支持直接修改，请使用复用测评';
   return '';
 }
 
 /** Why reuse is refused; "" when it is allowed. A record with an IEP plan can always be reused. */
-export function _reuseAssessmentLockedReason(record: Pep3RecordSummary): string {
+export function _reuseAssessmentLockedReason(record: RecordSummary): string {
   return record.id < 1 ? '评估记录无效，无法复用' : '';
 }
 

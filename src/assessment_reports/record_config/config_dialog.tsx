@@ -6,7 +6,7 @@ import { usePopGuard, type QuenNavigator } from '../../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
 import { _dateText } from '../../kit/report_dates';
 import { QuenDialogViewport } from '../../kit/viewport';
-import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import type { InstitutionStaffSource } from '../../smart_timetable/launch_args';
 import { ReportIcon } from '../report_icons';
 import {
@@ -23,7 +23,7 @@ import { _studentName } from './examiner_names';
 import styles from './config_dialog.module.css';
 
 export interface ReportConfigDialogInput {
-  row: Pep3RecordSummary;
+  row: RecordSummary;
   token: string;
   staff: InstitutionStaffSource;
   loadDetail: ConfigDialogContext['loadDetail'];
@@ -37,8 +37,8 @@ const BANNER = '仅修改评估老师和评估日期的展示信息，不重新�
 export function showReportConfigDialog(
   navigator: QuenNavigator,
   input: ReportConfigDialogInput,
-): Promise<Pep3RecordSummary | null> {
-  return pushPopupDialog<Pep3RecordSummary>(navigator, {
+): Promise<RecordSummary | null> {
+  return pushPopupDialog<RecordSummary>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.28)',
     barrierDismissible: true,
     build: (close) => (
@@ -221,7 +221,7 @@ function ReportConfigDialog({
 }: {
   input: ReportConfigDialogInput;
   navigator: QuenNavigator;
-  close: (saved: Pep3RecordSummary | null) => void;
+  close: (saved: RecordSummary | null) => void;
 }) {
   const [ctx] = useState(() =>
     createConfigDialogContext({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
-import { Pep3ApiException } from '../../assessment/pep3/records/pep3_api_exception';
+import { RecordSummary } from '../../assessment/records/record_models';
+import { RecordsApiException } from '../../assessment/records/records_api_exception';
 import type { ScheduleStaffOption } from '../../smart_timetable/launch_args';
 import { HttpTransportError } from '../../platform/http';
 import { deferred, settle } from '../../kit/testing/deferred';
@@ -26,8 +26,8 @@ const staffMember = (id: string, name: string, subtitle = ''): ScheduleStaffOpti
   disabled: false,
 });
 
-function dialog(rowFields: Partial<Pep3RecordSummary> = {}, token = 'tok') {
-  const row = new Pep3RecordSummary({
+function dialog(rowFields: Partial<RecordSummary> = {}, token = 'tok') {
+  const row = new RecordSummary({
     id: 7,
     examinerName: '周明、林晓雯,陈宇航，周明',
     assessmentDate: '2026-11-02',
@@ -37,8 +37,8 @@ function dialog(rowFields: Partial<Pep3RecordSummary> = {}, token = 'tok') {
   const detail = deferred<_RecordConfigDetail>();
   const staff = deferred<readonly ScheduleStaffOption[]>();
   const saves: ConfigDialogSaveInput[] = [];
-  const save = deferred<Pep3RecordSummary>();
-  const closed: (Pep3RecordSummary | null)[] = [];
+  const save = deferred<RecordSummary>();
+  const closed: (RecordSummary | null)[] = [];
   const picks: unknown[] = [];
   let staffCalls = 0;
   let pickAnswer: Date | null = null;
@@ -182,7 +182,7 @@ describe('choosing examiners', () => {
   it('shows the staff failure while the dropdown has no choices, and asks again when it opens empty', async () => {
     const d = dialog({ examinerName: '' });
     startConfigDialog(d.ctx);
-    d.staff.reject(new Pep3ApiException('员工列表暂不可用'));
+    d.staff.reject(new RecordsApiException('员工列表暂不可用'));
     await settle();
     expect(d.state()).toMatchObject({
       _staffOptions: [],
@@ -228,7 +228,7 @@ describe('the assessment date', () => {
 });
 
 describe('saving', () => {
-  async function ready(fields: Partial<Pep3RecordSummary> = {}) {
+  async function ready(fields: Partial<RecordSummary> = {}) {
     const d = dialog(fields);
     startConfigDialog(d.ctx);
     d.detail.reject(new Error('no detail'));
@@ -251,7 +251,7 @@ describe('saving', () => {
     expect(d.saves).toEqual([{ examinerName: '周明、林晓雯、陈宇航', assessmentDate: '2026-11-02' }]);
     await _saveConfig(d.ctx);
     expect(d.saves).toHaveLength(1);
-    const saved = new Pep3RecordSummary({ id: 7 });
+    const saved = new RecordSummary({ id: 7 });
     d.save.resolve(saved);
     await saving;
     expect(d.closed).toEqual([saved]);
@@ -259,7 +259,7 @@ describe('saving', () => {
   });
 
   it.each<[unknown, string]>([
-    [new Pep3ApiException('登录已失效，请重新登录', true), '登录已失效，请重新登录'],
+    [new RecordsApiException('登录已失效，请重新登录', true), '登录已失效，请重新登录'],
     [new HttpTransportError(new TypeError('Failed to fetch'), 'x'), '服务暂时不可用，请稍后重试'],
     ['  ', '保存评估配置失败，请稍后重试'],
   ])('stays open after %s with %j', async (error, text) => {
@@ -275,7 +275,7 @@ describe('saving', () => {
     const d = await ready();
     const saving = _saveConfig(d.ctx);
     disposeConfigDialog(d.ctx);
-    d.save.resolve(new Pep3RecordSummary({ id: 7 }));
+    d.save.resolve(new RecordSummary({ id: 7 }));
     await saving;
     expect(d.closed).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import type { InstitutionStaffSource, ScheduleStaffOption } from '../../smart_timetable/launch_args';
 import { _dateOnly } from '../../kit/report_dates';
 import { _splitExaminerNames, _uniqueExaminerNames } from './examiner_names';
@@ -53,19 +53,19 @@ export interface ConfigDialogDeps {
     today: Date;
   }) => Promise<Date | null>;
   /** Closes the dialog, with the saved row or without a result. */
-  close: (saved: Pep3RecordSummary | null) => void;
+  close: (saved: RecordSummary | null) => void;
   /** Takes the input focus away, so the soft keyboard closes. */
   blur: () => void;
 }
 
 export interface ConfigDialogContext {
   store: ConfigDialogStore;
-  row: Pep3RecordSummary;
+  row: RecordSummary;
   /** As read when the dialog opened; may be "". */
   token: string;
   staff: InstitutionStaffSource;
-  loadDetail: (token: string, row: Pep3RecordSummary) => Promise<_RecordConfigDetail>;
-  save: (token: string, row: Pep3RecordSummary, input: ConfigDialogSaveInput) => Promise<Pep3RecordSummary>;
+  loadDetail: (token: string, row: RecordSummary) => Promise<_RecordConfigDetail>;
+  save: (token: string, row: RecordSummary, input: ConfigDialogSaveInput) => Promise<RecordSummary>;
   deps: ConfigDialogDeps;
 }
 
@@ -95,7 +95,7 @@ export function examinerNamesOf(text: string): string[] {
 }
 
 /** The dialog's first state, from the row alone: the detail and the staff then arrive side by side. */
-export function initialConfigDialogState(row: Pep3RecordSummary, now: Date): ConfigDialogState {
+export function initialConfigDialogState(row: RecordSummary, now: Date): ConfigDialogState {
   const selected = examinerNamesOf(row.examinerName);
   const original = row.examinerName.trim();
   return {

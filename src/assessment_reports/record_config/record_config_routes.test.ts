@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import { RecordSummary } from '../../assessment/records/record_models';
 import {
   _configDateValue,
   _loadRecordConfigDetail,
@@ -14,7 +14,7 @@ import {
 } from './examiner_names';
 import { fakeReportClients } from './record_config_test_kit';
 
-const row = (fields: Partial<Pep3RecordSummary>) => new Pep3RecordSummary({ id: 7, ...fields });
+const row = (fields: Partial<RecordSummary>) => new RecordSummary({ id: 7, ...fields });
 
 const DETAIL = {
   id: 7,

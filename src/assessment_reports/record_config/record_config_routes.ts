@@ -1,7 +1,7 @@
 import { textFrom, mapFrom, isJsonMap } from '../../kit/json_readers';
 import { _dateOnly, _dateOnlyText, _dateText, _parseDateTime } from '../../kit/report_dates';
-import { Pep3RecordSummary, type Pep3RecordFields } from '../../assessment/pep3/records/pep3_records';
-import type { Pep3RecordScaleKind } from '../../assessment/pep3/records/record_clients';
+import { RecordSummary, type RecordFields } from '../../assessment/records/record_models';
+import type { RecordScaleKind } from '../../assessment/records/record_clients';
 import type { ReportClients, ReportScaleKind } from '../report_clients';
 
 /**
@@ -23,7 +23,7 @@ export interface _RecordConfigDetail {
 }
 
 /** The row being configured, as far as the routes read it. */
-type ConfigRow = Pick<Pep3RecordFields, 'id' | 'assessmentCode' | 'assessmentDate' | 'createdTime'>;
+type ConfigRow = Pick<RecordFields, 'id' | 'assessmentCode' | 'assessmentDate' | 'createdTime'>;
 
 /** The local day of a date text, or null. */
 export function _configDateValue(text: string): Date | null {
@@ -59,7 +59,7 @@ interface SaveInput {
 
 interface ConfigRoute {
   load(clients: ReportClients, token: string, row: ConfigRow): Promise<_RecordConfigDetail>;
-  save(clients: ReportClients, token: string, row: ConfigRow, input: SaveInput): Promise<Pep3RecordSummary>;
+  save(clients: ReportClients, token: string, row: ConfigRow, input: SaveInput): Promise<RecordSummary>;
 }
 
 /** The fields a record sheet's saved reply gives its row; the rest of the row stays empty. */
@@ -76,7 +76,7 @@ const SHEET_ROW_FIELDS = [
   'iepPlanStatus',
   'createdTime',
   'updatedTime',
-] as const satisfies readonly (keyof Pep3RecordFields)[];
+] as const satisfies readonly (keyof RecordFields)[];
 
 /** The fields an Erxin record gives its row. */
 const ERXIN_ROW_FIELDS = [
@@ -97,13 +97,10 @@ const ERXIN_ROW_FIELDS = [
   'examinerName',
   'createdTime',
   'updatedTime',
-] as const satisfies readonly (keyof Pep3RecordFields)[];
+] as const satisfies readonly (keyof RecordFields)[];
 
-function rowOf(
-  source: Partial<Pep3RecordFields>,
-  fields: readonly (keyof Pep3RecordFields)[],
-): Pep3RecordSummary {
-  return new Pep3RecordSummary(Object.fromEntries(fields.map((field) => [field, source[field]])));
+function rowOf(source: Partial<RecordFields>, fields: readonly (keyof RecordFields)[]): RecordSummary {
+  return new RecordSummary(Object.fromEntries(fields.map((field) => [field, source[field]])));
 }
 
 /**
@@ -112,7 +109,7 @@ function rowOf(
  * list row and leaves the IEP status out; the others keep the saved detail as the row.
  */
 function recordsRoute(
-  kind: Pep3RecordScaleKind,
+  kind: RecordScaleKind,
   { sheet = false, dayFromRow = true, keepsIepStatus = true } = {},
 ): ConfigRoute {
   return {
@@ -141,7 +138,7 @@ function recordsRoute(
   };
 }
 
-const sheetRoute = (kind: Pep3RecordScaleKind) => recordsRoute(kind, { sheet: true, dayFromRow: false });
+const sheetRoute = (kind: RecordScaleKind) => recordsRoute(kind, { sheet: true, dayFromRow: false });
 
 /**
  * A scale whose client answers with the raw record map: GMFM-88 cuts the date to its date part, Mandarin
@@ -169,7 +166,7 @@ function rawReplyRoute(
       };
     },
     async save(clients, token, row, input) {
-      return Pep3RecordSummary.fromJson(await write(clients, token, row.id, input));
+      return RecordSummary.fromJson(await write(clients, token, row.id, input));
     },
   };
 }
@@ -251,6 +248,6 @@ export function _saveRecordConfig(
   token: string,
   row: ConfigRow,
   input: SaveInput,
-): Promise<Pep3RecordSummary> {
+): Promise<RecordSummary> {
   return routeOf(clients, row).save(clients, token, row, input);
 }

@@ -1,6 +1,6 @@
-import { Pep3RecordDetail, Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
-import type { ApiPep3AssessmentClient } from '../../assessment/pep3/records/pep3_client';
-import type { Pep3RecordClients } from '../../assessment/pep3/records/record_clients';
+import { RecordDetail, RecordSummary } from '../../assessment/records/record_models';
+import type { ApiRecordsClient } from '../../assessment/records/records_client';
+import type { RecordClients } from '../../assessment/records/record_clients';
 import type { ErxinRecordFacts } from '../../assessment/erxin/launch_args';
 import type { ReportClients, ReportScaleKind } from '../report_clients';
 
@@ -32,18 +32,18 @@ const KIND_OF_CODE: Record<string, ReportScaleKind> = {
  */
 export function fakeReportClients(answers: FakeAnswers = {}, calls: FakeCall[] = []) {
   const reply = (client: string) => answers[client] ?? {};
-  const record = (client: string): ApiPep3AssessmentClient =>
+  const record = (client: string): ApiRecordsClient =>
     ({
       fetchRecordDetail: async (_token: string, id: number) => {
         calls.push({ client, operation: 'fetchRecordDetail', args: [id] });
-        return Pep3RecordDetail.fromJson(reply(client));
+        return RecordDetail.fromJson(reply(client));
       },
       updateRecordConfig: async (_token: string, id: number, input: unknown) => {
         calls.push({ client, operation: 'updateRecordConfig', args: [id, input] });
-        return Pep3RecordDetail.fromJson(reply(client));
+        return RecordDetail.fromJson(reply(client));
       },
-    }) as unknown as ApiPep3AssessmentClient;
-  const records = new Proxy({} as Pep3RecordClients, { get: (_target, kind) => record(String(kind)) });
+    }) as unknown as ApiRecordsClient;
+  const records = new Proxy({} as RecordClients, { get: (_target, kind) => record(String(kind)) });
   const raw =
     (client: string, operation: string) =>
     async (_token: string, ...args: unknown[]) => {
@@ -72,6 +72,6 @@ export function fakeReportClients(answers: FakeAnswers = {}, calls: FakeCall[] =
 }
 
 function erxinFacts(json: Record<string, unknown>): ErxinRecordFacts {
-  const input = Pep3RecordDetail.fromJson(json).input;
-  return { ...Pep3RecordSummary.fromJson(json), input: { examinerName: input.examinerName } };
+  const input = RecordDetail.fromJson(json).input;
+  return { ...RecordSummary.fromJson(json), input: { examinerName: input.examinerName } };
 }

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
 import { _dateOnlyText } from '../../kit/report_dates';
-import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import { LazyReportPdfPreview } from '../pdf_preview/lazy_preview';
 import { DEFAULT_PAGE_ASPECT } from '../pdf_preview/preview_rules';
 import {
@@ -33,14 +33,14 @@ const PREVIEW_DPI = 110;
 const MAX_PAGE_WIDTH = 860;
 
 export interface ReportViewerInput {
-  record: Pep3RecordSummary;
+  record: RecordSummary;
   kind: ReportViewerKind;
   token: string;
   /** The sections and their client; null for a viewer that only names its kind. */
   viewer: SectionedViewer | null;
 }
 
-function recordLine(record: Pep3RecordSummary): string {
+function recordLine(record: RecordSummary): string {
   const parts = [
     record.studentName.trim(),
     record.assessmentName.trim(),
@@ -103,7 +103,7 @@ function SectionTabs({ ctx }: { ctx: ReportViewerContext }) {
   );
 }
 
-function PrintButton({ ctx, record }: { ctx: ReportViewerContext; record: Pep3RecordSummary }) {
+function PrintButton({ ctx, record }: { ctx: ReportViewerContext; record: RecordSummary }) {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
   const name = `${record.studentName.trim()}-${ctx.viewer.title}`;
@@ -148,7 +148,7 @@ function SectionedContent({
   token,
 }: {
   viewer: SectionedViewer;
-  record: Pep3RecordSummary;
+  record: RecordSummary;
   token: string;
 }) {
   const [ctx] = useState(() => createReportViewerContext(viewer, record.id, token));

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Pep3RecordClients } from '../../assessment/pep3/records/record_clients';
+import type { RecordClients } from '../../assessment/records/record_clients';
 import { _resolveReportViewerKind } from '../record_actions/record_rules';
 import type { ReportScaleKind } from '../report_clients';
 import { _defaultReportSections, _sectionedViewer } from './viewer_sections';
 
-const records = new Proxy({} as Pep3RecordClients, { get: (_target, name) => ({ name: String(name) }) });
+const records = new Proxy({} as RecordClients, { get: (_target, name) => ({ name: String(name) }) });
 const viewerOf = (scale: ReportScaleKind) =>
   _sectionedViewer(scale, _resolveReportViewerKind(scale), records);
 

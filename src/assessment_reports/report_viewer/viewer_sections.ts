@@ -1,5 +1,5 @@
-import type { ApiPep3AssessmentClient } from '../../assessment/pep3/records/pep3_client';
-import type { Pep3RecordClients } from '../../assessment/pep3/records/record_clients';
+import type { ApiRecordsClient } from '../../assessment/records/records_client';
+import type { RecordClients } from '../../assessment/records/record_clients';
 import { _pep3ClientForRecord, type ReportViewerKind } from '../record_actions/record_rules';
 import type { ReportScaleKind } from '../report_clients';
 
@@ -13,7 +13,7 @@ export interface ReportSection {
 export interface SectionedViewer {
   readonly title: string;
   readonly sections: readonly ReportSection[];
-  readonly client: ApiPep3AssessmentClient;
+  readonly client: ApiRecordsClient;
 }
 
 /** The viewers' names, shown in the frame's header. */
@@ -71,7 +71,7 @@ export function _defaultReportSections(reportCode: string): ReportSection[] {
 export function _sectionedViewer(
   scale: ReportScaleKind,
   kind: ReportViewerKind,
-  records: Pep3RecordClients,
+  records: RecordClients,
 ): SectionedViewer | null {
   if (kind === 'pep3') {
     return {
@@ -85,6 +85,6 @@ export function _sectionedViewer(
   return {
     title: VIEWER_TITLES[kind],
     sections: _defaultReportSections(reportCode),
-    client: records[scale as keyof Pep3RecordClients],
+    client: records[scale as keyof RecordClients],
   };
 }

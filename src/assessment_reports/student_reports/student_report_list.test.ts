@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
 import { QuenMessageTone } from '../../kit/top_message';
-import { Pep3RecordPage, Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
-import type { Pep3RecordsPageQuery } from '../../assessment/pep3/records/pep3_client';
+import { RecordPage, RecordSummary } from '../../assessment/records/record_models';
+import type { RecordsPageQuery } from '../../assessment/records/records_client';
 import { fakeReportClients } from '../record_config/record_config_test_kit';
 import { _reportTimeLines, _sequenceColor, _sequenceText } from '../report_cells';
 import {
@@ -19,16 +19,15 @@ import {
   type StudentReportDeps,
 } from './student_report_list_store';
 
-const row = (json: Record<string, unknown>) =>
-  Pep3RecordSummary.fromJson({ assessmentCode: 'PEP3', ...json });
+const row = (json: Record<string, unknown>) => RecordSummary.fromJson({ assessmentCode: 'PEP3', ...json });
 const pageOf = (ids: number[], total: number) =>
-  Pep3RecordPage.fromJson({ items: ids.map((id) => ({ id, assessmentCode: 'PEP3' })), total });
+  RecordPage.fromJson({ items: ids.map((id) => ({ id, assessmentCode: 'PEP3' })), total });
 
 interface Asked {
   token: string;
   size: number;
-  query: Pep3RecordsPageQuery;
-  answer: Deferred<Pep3RecordPage>;
+  query: RecordsPageQuery;
+  answer: Deferred<RecordPage>;
 }
 
 function harness(studentId = 211) {
@@ -37,8 +36,8 @@ function harness(studentId = 211) {
   Object.defineProperty(clients, 'records', {
     value: {
       all: {
-        fetchRecordsPage: (token: string, size: number, query: Pep3RecordsPageQuery) => {
-          const answer = deferred<Pep3RecordPage>();
+        fetchRecordsPage: (token: string, size: number, query: RecordsPageQuery) => {
+          const answer = deferred<RecordPage>();
           asked.push({ token, size, query, answer });
           return answer.promise;
         },
@@ -46,7 +45,7 @@ function harness(studentId = 211) {
     },
   });
   const notices: [string, QuenMessageTone][] = [];
-  let configured: Pep3RecordSummary | null = null;
+  let configured: RecordSummary | null = null;
   const deps: StudentReportDeps = {
     notify: (text, tone) => void notices.push([text, tone]),
     configure: async () => configured,
@@ -65,7 +64,7 @@ function harness(studentId = 211) {
     asked,
     notices,
     state: () => ctx.store.getState(),
-    configureAnswers: (record: Pep3RecordSummary | null) => (configured = record),
+    configureAnswers: (record: RecordSummary | null) => (configured = record),
   };
 }
 

@@ -12,7 +12,7 @@ import {
 import { _loadPage } from '../../students/list_kit/paged_tab_loader';
 import { PagedTabPager } from '../../students/list_kit/paged_tab_pager';
 import { usePagedTab } from '../../students/list_kit/use_paged_tab';
-import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import { showMoreAssessmentMenu } from '../record_actions/more_menu';
 import type { RecordActionHost } from '../record_actions/record_action_operations';
 import { _handleMoreAssessmentAction } from '../record_actions/record_action_operations';
@@ -110,7 +110,7 @@ function Body({ ctx, actions }: { ctx: StudentReportPage; actions: StudentReport
 /** The student drawer's "评估报告" tab: the student's submitted records of every scale. */
 export function StudentAssessmentReportList(props: StudentAssessmentReportListProps) {
   const { studentId, token, clients } = props;
-  const ctx = usePagedTab<Pep3RecordSummary, null>(
+  const ctx = usePagedTab<RecordSummary, null>(
     [String(studentId), token],
     studentRecordsFetch(clients, studentId, token),
     studentRecordsFailureText,

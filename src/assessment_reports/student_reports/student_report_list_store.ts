@@ -1,6 +1,6 @@
 import { _normalizeScaleCode } from '../../kit/report_dates';
 import { QuenMessageTone } from '../../kit/top_message';
-import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import { _loadPage, type PagedTabContext, type PagedAnswer } from '../../students/list_kit/paged_tab_loader';
 import { _canEditAssessmentRecord, _canReuseAssessmentRecord } from '../record_actions/record_rules';
 import type { ReportClients } from '../report_clients';
@@ -12,7 +12,7 @@ import { _friendlyReportListError } from '../report_list_rules';
  * reads the stored token.
  */
 
-export type StudentReportPage = PagedTabContext<Pep3RecordSummary, null>;
+export type StudentReportPage = PagedTabContext<RecordSummary, null>;
 
 /** Shown, without a retry, for a student id that is not a positive whole number. */
 export const INVALID_STUDENT_TEXT = '学员信息无效';
@@ -27,7 +27,7 @@ export function studentRecordsFetch(
   clients: ReportClients,
   studentId: number,
   token: string,
-): (page: number, pageSize: number) => Promise<PagedAnswer<Pep3RecordSummary, null>> {
+): (page: number, pageSize: number) => Promise<PagedAnswer<RecordSummary, null>> {
   return async (pageIndex, pageSize) => {
     if (studentId < 1) throw new InvalidStudent(INVALID_STUDENT_TEXT);
     const page = await clients.records.all.fetchRecordsPage(token, pageSize, {
@@ -44,7 +44,7 @@ export function studentRecordsFailureText(error: unknown): string {
 }
 
 /** What a row offers: configuration for a record with a scale code, correction and reuse by its locks. */
-export function _studentReportRowRules(record: Pep3RecordSummary): {
+export function _studentReportRowRules(record: RecordSummary): {
   configurable: boolean;
   canEdit: boolean;
   canReuse: boolean;
@@ -60,14 +60,14 @@ export interface StudentReportDeps {
   /** A top notice of the tab. */
   notify: (text: string, tone: QuenMessageTone) => void;
   /** The configuration dialog; the saved record, or null. */
-  configure: (record: Pep3RecordSummary) => Promise<Pep3RecordSummary | null>;
+  configure: (record: RecordSummary) => Promise<RecordSummary | null>;
 }
 
 /** A saved configuration replaces its rows at once; the page reloads behind the notice. */
 export async function _openConfig(
   ctx: StudentReportPage,
   deps: StudentReportDeps,
-  record: Pep3RecordSummary,
+  record: RecordSummary,
 ): Promise<void> {
   const saved = await deps.configure(record);
   if (!saved || !ctx.isOpen()) return;

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { _ageText, _dateOnlyText } from '../../kit/report_dates';
-import type { Pep3RecordSummary } from '../../assessment/pep3/records/pep3_records';
+import type { RecordSummary } from '../../assessment/records/record_models';
 import { StudentDetailChip } from '../../students/list_kit/student_detail_list_kit';
 import { SCOPE_TAG, _reportTimeLines, _reportTimeRaw, _sequenceColor, _sequenceText } from '../report_cells';
 import { ReportIcon } from '../report_icons';
@@ -19,9 +19,9 @@ export const STUDENT_REPORT_COLUMNS = [
 
 /** What a row's links and menu do with its record. */
 export interface StudentReportRowActions {
-  view: (record: Pep3RecordSummary) => void;
-  configure: (record: Pep3RecordSummary) => void;
-  more: (record: Pep3RecordSummary, anchor: HTMLElement) => void;
+  view: (record: RecordSummary) => void;
+  configure: (record: RecordSummary) => void;
+  more: (record: RecordSummary, anchor: HTMLElement) => void;
 }
 
 function Cell({ column, children }: { column: number; children: React.ReactNode }) {
@@ -48,7 +48,7 @@ export function StudentReportHeadingRow() {
   );
 }
 
-function ScaleCell({ record }: { record: Pep3RecordSummary }) {
+function ScaleCell({ record }: { record: RecordSummary }) {
   const name = record.assessmentName.trim();
   const scope = record.assessmentScopeLabel.trim();
   return (
@@ -108,7 +108,7 @@ function Link({
   );
 }
 
-function ActionCell({ record, actions }: { record: Pep3RecordSummary; actions: StudentReportRowActions }) {
+function ActionCell({ record, actions }: { record: RecordSummary; actions: StudentReportRowActions }) {
   const more = useRef<HTMLButtonElement>(null);
   const rules = _studentReportRowRules(record);
   return (

@@ -1,5 +1,4 @@
 import { _askReportRange, _dateText } from '../../kit/report_dates';
-import { QuenMessageTone } from '../../kit/top_message';
 import { _overridesWithStatus } from './iep_center_queue_rules';
 import {
   _defaultIepRange,
@@ -28,11 +27,6 @@ export function _handleRecordStatusChanged(
 
 export function _handleConfirmAvailabilityChanged(ctx: IepCenterContext, canConfirm: boolean): void {
   if (ctx.store.getState()._canConfirm !== canConfirm) ctx.store.setState({ _canConfirm: canConfirm });
-}
-
-export function _showMessage(ctx: IepCenterContext, text: string, tone = QuenMessageTone.info): void {
-  if (isDisposed(ctx) || text.trim() === '') return;
-  ctx.deps.notify(text, tone);
 }
 
 type BusyFlag = '_confirming' | '_exportingWord' | '_printing';

@@ -1,16 +1,14 @@
+import { showMessage } from '../../kit/page_notice';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useStore } from 'zustand';
+import { createBrowserLeavePrompt } from '../../platform/leave_prompt';
 import { createBrowserPageLifecycle } from '../../platform/page_lifecycle';
 import { usePlatform } from '../../platform/platform';
-import { useQuenNavigator } from '../../kit/navigator';
+import { usePopGuard, useQuenNavigator } from '../../kit/navigator';
 import { afterPaint } from '../../kit/frame_timing';
 import { useAfterRouteEntrance } from '../../kit/route_entrance';
 import { IepIcon } from './iep_center_icons';
-import {
-  _handleConfirmAvailabilityChanged,
-  _handleRecordStatusChanged,
-  _showMessage,
-} from './iep_center_operations';
+import { _handleConfirmAvailabilityChanged, _handleRecordStatusChanged } from './iep_center_operations';
 import { _recordAssessmentName, _recordIdentityKey, isAafa2Record } from './iep_center_queue_rules';
 import type { IepCenterContext, IepWorkspaceHandle } from './iep_center_store';
 import { showGoalEditDialog } from '../workspace/iep_goal_edit_dialog';
@@ -20,6 +18,12 @@ import { createTextHeightMeasure } from '../tables/iep_table_metrics';
 import { PlanToolbar, WorkspaceHeader } from '../workspace/iep_workspace_header';
 import { _handleRecordChange, _loadPlanBundle, listenForForeground } from '../workspace/iep_record_loading';
 import { showPeriodEditDialog } from '../workspace/iep_period_dialogs';
+import { showDiscardGoalEditsDialog } from '../workspace/iep_discard_edits_dialog';
+import {
+  _askToDiscardGoalEdits,
+  _hasUnconfirmedGoalEdits,
+  _holdLeavePromptForGoalEdits,
+} from '../workspace/iep_goal_edits';
 import {
   exportCurrentPlanWord,
   printCurrentPlan,
@@ -34,6 +38,8 @@ import styles from './iep_center.module.css';
 function workspaceHandle(workspace: IepWorkspaceContext): IepWorkspaceHandle {
   return {
     followRecord: (record) => _handleRecordChange(workspace, record),
+    hasUnconfirmedEdits: () => _hasUnconfirmedGoalEdits(workspace.store.getState()),
+    askToDiscardEdits: () => _askToDiscardGoalEdits(workspace, 'switch'),
     requestConfirmIepPlan: () => requestConfirmIepPlan(workspace),
     exportCurrentPlanWord: () => exportCurrentPlanWord(workspace),
     printCurrentPlan: () => printCurrentPlan(workspace),
@@ -76,6 +82,7 @@ function IepWorkspaceRegion({
         secureStore: platform.secureStore,
         textMetrics: platform.textMetrics,
         pageLifecycle: createBrowserPageLifecycle(),
+        leavePrompt: createBrowserLeavePrompt(),
         printService: platform.printService,
         fileExporter: platform.fileExporter,
       },
@@ -83,10 +90,11 @@ function IepWorkspaceRegion({
         now: ctx.deps.now,
         onConfirmAvailabilityChanged: (flag) => _handleConfirmAvailabilityChanged(ctx, flag),
         onRecordStatusChanged: (changed, status) => _handleRecordStatusChanged(ctx, changed, status),
-        onMessage: (text, tone) => _showMessage(ctx, text, tone),
+        notify: (text, tone) => showMessage(ctx, text, tone),
         editGoal: (row, request) => showGoalEditDialog(navigator, row, request),
         generation: createGenerationDialogs(navigator),
         editPeriod: (start, months) => showPeriodEditDialog(navigator, start, months),
+        confirmDiscardGoalEdits: (reason) => showDiscardGoalEditsDialog(navigator, reason),
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         afterPaint,
       },
@@ -104,11 +112,15 @@ function IepWorkspaceRegion({
   useEffect(() => {
     workspace.store.setState({ disposed: false });
     const stopListening = listenForForeground(workspace);
+    const release = _holdLeavePromptForGoalEdits(workspace);
     return () => {
+      release();
       stopListening();
       workspace.store.setState({ disposed: true });
     };
   }, [workspace]);
+  // Back (the page's button or the browser's) asks first too.
+  usePopGuard(() => _askToDiscardGoalEdits(workspace, 'leave'));
   useAfterRouteEntrance(() => {
     if (workspace.store.getState()._record) return _loadPlanBundle(workspace);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { intFrom } from '../../kit/json_readers';
 import { IepMonthlyPlan, IepPlan, IepWeeklyPlan } from './iep_documents';
-import { _boolFrom, _dateTextFrom, _intFrom, _intListFrom, _textListFrom } from './iep_readers';
+import { _boolFrom, _dateTextFrom, _intListFrom, _textListFrom } from './iep_readers';
 import { IepExecutionPlansSaved, IepPlanPeriodSyncResult, IepPlanSaved } from './iep_saved_plans';
 
 describe('the IEP lenient readers', () => {
@@ -25,7 +26,7 @@ describe('the IEP lenient readers', () => {
     [null, 0],
     ['x', 0],
   ])('the integer %j reads %j', (value, number) => {
-    expect(_intFrom(value)).toBe(number);
+    expect(intFrom(value)).toBe(number);
   });
 
   it.each([

@@ -1,12 +1,5 @@
-import {
-  _dateTextFrom,
-  _intListFrom,
-  _mapFrom,
-  _objectListFrom,
-  _textFrom,
-  _textListFrom,
-  type JsonMap,
-} from './iep_readers';
+import { type JsonMap, listFrom, mapFrom, trimmedTextFrom } from '../../kit/json_readers';
+import { _dateTextFrom, _intListFrom, _textListFrom } from './iep_readers';
 
 /**
  * The IEP documents as the tablet holds them and as they travel: the total plan, a month plan and a week
@@ -28,8 +21,8 @@ export class IepPlanStudent {
 
   static fromJson(json: JsonMap): IepPlanStudent {
     return new IepPlanStudent({
-      name: _textFrom(json.name),
-      gender: _textFrom(json.gender),
+      name: trimmedTextFrom(json.name),
+      gender: trimmedTextFrom(json.gender),
       birthDate: _dateTextFrom(json.birthDate),
     });
   }
@@ -44,8 +37,8 @@ type MetaFields = Pick<IepPlanMeta, 'planDate' | 'participant' | 'implementer' |
 function metaFieldsFrom(json: JsonMap): MetaFields {
   return {
     planDate: _dateTextFrom(json.planDate),
-    participant: _textFrom(json.participant),
-    implementer: _textFrom(json.implementer),
+    participant: trimmedTextFrom(json.participant),
+    implementer: trimmedTextFrom(json.implementer),
     startDate: _dateTextFrom(json.startDate),
     endDate: _dateTextFrom(json.endDate),
   };
@@ -96,8 +89,8 @@ export class IepMonthlyPlanMeta extends IepPlanMeta {
   static override fromJson(json: JsonMap): IepMonthlyPlanMeta {
     return new IepMonthlyPlanMeta({
       ...metaFieldsFrom(json),
-      monthLabel: _textFrom(json.monthLabel),
-      sourceTitle: _textFrom(json.sourceTitle),
+      monthLabel: trimmedTextFrom(json.monthLabel),
+      sourceTitle: trimmedTextFrom(json.sourceTitle),
     });
   }
 
@@ -131,11 +124,11 @@ export class IepPlanRow {
 
   static fromJson(json: JsonMap): IepPlanRow {
     return new IepPlanRow({
-      domain: _textFrom(json.domain),
-      longGoal: _textFrom(json.longGoal),
-      shortGoal: _textFrom(json.shortGoal),
-      courseForm: _textFrom(json.courseForm),
-      startEndDate: _textFrom(json.startEndDate),
+      domain: trimmedTextFrom(json.domain),
+      longGoal: trimmedTextFrom(json.longGoal),
+      shortGoal: trimmedTextFrom(json.shortGoal),
+      courseForm: trimmedTextFrom(json.courseForm),
+      startEndDate: trimmedTextFrom(json.startEndDate),
     });
   }
 
@@ -171,10 +164,10 @@ export class IepPlan {
 
   static fromJson(json: JsonMap): IepPlan {
     return new IepPlan({
-      title: _textFrom(json.title),
-      student: IepPlanStudent.fromJson(_mapFrom(json.student)),
-      meta: IepPlanMeta.fromJson(_mapFrom(json.meta)),
-      rows: _objectListFrom(json.rows).map((row) => IepPlanRow.fromJson(row)),
+      title: trimmedTextFrom(json.title),
+      student: IepPlanStudent.fromJson(mapFrom(json.student)),
+      meta: IepPlanMeta.fromJson(mapFrom(json.meta)),
+      rows: listFrom(json.rows).map((row) => IepPlanRow.fromJson(row)),
     });
   }
 
@@ -200,8 +193,8 @@ export class IepMonthlyTrainingItem {
 
   static fromJson(json: JsonMap): IepMonthlyTrainingItem {
     return new IepMonthlyTrainingItem({
-      content: _textFrom(json.content),
-      startEndDate: _textFrom(json.startEndDate),
+      content: trimmedTextFrom(json.content),
+      startEndDate: trimmedTextFrom(json.startEndDate),
     });
   }
 
@@ -211,7 +204,7 @@ export class IepMonthlyTrainingItem {
 }
 
 const trainingItemsFrom = (value: unknown) =>
-  _objectListFrom(value).map((item) => IepMonthlyTrainingItem.fromJson(item));
+  listFrom(value).map((item) => IepMonthlyTrainingItem.fromJson(item));
 
 export class IepMonthlyPlanRow {
   readonly domain: string;
@@ -241,12 +234,12 @@ export class IepMonthlyPlanRow {
 
   static fromJson(json: JsonMap): IepMonthlyPlanRow {
     return new IepMonthlyPlanRow({
-      domain: _textFrom(json.domain),
-      longGoal: _textFrom(json.longGoal),
-      shortGoal: _textFrom(json.shortGoal),
+      domain: trimmedTextFrom(json.domain),
+      longGoal: trimmedTextFrom(json.longGoal),
+      shortGoal: trimmedTextFrom(json.shortGoal),
       candidateTrainingItems: trainingItemsFrom(json.candidateTrainingItems),
       trainingItems: trainingItemsFrom(json.trainingItems),
-      courseForm: _textFrom(json.courseForm),
+      courseForm: trimmedTextFrom(json.courseForm),
     });
   }
 
@@ -287,11 +280,11 @@ export class IepMonthlyPlan {
 
   static fromJson(json: JsonMap): IepMonthlyPlan {
     return new IepMonthlyPlan({
-      title: _textFrom(json.title),
-      student: IepPlanStudent.fromJson(_mapFrom(json.student)),
+      title: trimmedTextFrom(json.title),
+      student: IepPlanStudent.fromJson(mapFrom(json.student)),
       restWeekdays: _intListFrom(json.restWeekdays),
-      meta: IepMonthlyPlanMeta.fromJson(_mapFrom(json.meta)),
-      rows: _objectListFrom(json.rows).map((row) => IepMonthlyPlanRow.fromJson(row)),
+      meta: IepMonthlyPlanMeta.fromJson(mapFrom(json.meta)),
+      rows: listFrom(json.rows).map((row) => IepMonthlyPlanRow.fromJson(row)),
     });
   }
 
@@ -322,8 +315,8 @@ export class IepWeeklyPlanRow {
 
   static fromJson(json: JsonMap): IepWeeklyPlanRow {
     return new IepWeeklyPlanRow({
-      project: _textFrom(json.project),
-      content: _textFrom(json.content),
+      project: trimmedTextFrom(json.project),
+      content: trimmedTextFrom(json.content),
       completion: _textListFrom(json.completion),
     });
   }
@@ -372,15 +365,15 @@ export class IepWeeklyPlan {
 
   static fromJson(json: JsonMap): IepWeeklyPlan {
     return new IepWeeklyPlan({
-      title: _textFrom(json.title),
-      student: IepPlanStudent.fromJson(_mapFrom(json.student)),
-      teacherName: _textFrom(json.teacherName),
-      courseName: _textFrom(json.courseName),
-      trainingDate: _textFrom(json.trainingDate),
-      preparation: _textFrom(json.preparation),
+      title: trimmedTextFrom(json.title),
+      student: IepPlanStudent.fromJson(mapFrom(json.student)),
+      teacherName: trimmedTextFrom(json.teacherName),
+      courseName: trimmedTextFrom(json.courseName),
+      trainingDate: trimmedTextFrom(json.trainingDate),
+      preparation: trimmedTextFrom(json.preparation),
       weekDates: _textListFrom(json.weekDates),
       restWeekdays: _intListFrom(json.restWeekdays),
-      rows: _objectListFrom(json.rows).map((row) => IepWeeklyPlanRow.fromJson(row)),
+      rows: listFrom(json.rows).map((row) => IepWeeklyPlanRow.fromJson(row)),
     });
   }
 

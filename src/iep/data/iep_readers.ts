@@ -1,29 +1,11 @@
-import { intFrom, isJsonMap, textFrom, type JsonMap } from '../../kit/json_readers';
+import { intFrom, isJsonMap, textFrom, trimmedTextFrom, type JsonMap } from '../../kit/json_readers';
 
 /**
- * The lenient readers of every IEP model: the plan documents, the record queue, the AI tasks and the
- * lesson sessions. They never fail. They differ from the kit's where the IEP backend differs: a flag is
- * true only for a boolean true or the text "true", an integer list keeps only values of 1 or more, and a
- * date text is put into year-month-day form.
+ * The IEP models' own lenient readers, where the IEP backend differs from the kit's readers
+ * (`kit/json_readers.ts`, which they use for texts, trimmed, integers, numbers, maps and lists): a flag
+ * is true only for a boolean true or the text "true", an integer list keeps only values of 1 or more, and
+ * a date text is put into year-month-day form. They never fail.
  */
-export type { JsonMap };
-
-/** Absent or null "", anything else its text, trimmed. */
-export function _textFrom(value: unknown): string {
-  return textFrom(value).trim();
-}
-
-/** An integer unchanged, another number truncated toward zero, a whole-number text parsed; else 0. */
-export const _intFrom = intFrom;
-
-/** A real number unchanged, numeric text parsed; else 0. */
-export function _doubleFrom(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = textFrom(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : 0;
-}
 
 /** A boolean unchanged; otherwise true only for the text "true" in any letter case (blanks around it allowed). */
 export function _boolFrom(value: unknown): boolean {
@@ -31,25 +13,14 @@ export function _boolFrom(value: unknown): boolean {
   return textFrom(value).trim().toLowerCase() === 'true';
 }
 
-/** A copy of an object; anything else an empty object. */
-export function _mapFrom(value: unknown): JsonMap {
-  return isJsonMap(value) ? { ...value } : {};
-}
-
-/** The object elements of a list, in order; other elements skipped; a non-list gives none. */
-export function _objectListFrom(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonMap).map((element) => ({ ...element }));
-}
-
 /** Every element of a list as trimmed text (null as ""); a non-list gives none. */
 export function _textListFrom(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(_textFrom) : [];
+  return Array.isArray(value) ? value.map(trimmedTextFrom) : [];
 }
 
 /** Every element of a list as an integer, keeping those of 1 or more, repeats included. */
 export function _intListFrom(value: unknown): number[] {
-  return Array.isArray(value) ? value.map(_intFrom).filter((number) => number >= 1) : [];
+  return Array.isArray(value) ? value.map(intFrom).filter((number) => number >= 1) : [];
 }
 
 /** An object that holds at least one key, else none: where a reply's "plan" counts only when filled. */
@@ -99,7 +70,7 @@ export function _isoDayText(text: string): string | null {
  * keeps its part before the first "T", or stays as it is.
  */
 export function _dateTextFrom(value: unknown): string {
-  const text = _textFrom(value);
+  const text = trimmedTextFrom(value);
   if (text === '') return '';
   const day = _isoDayText(text);
   if (day !== null) return day;

@@ -1,4 +1,5 @@
-import { _dateTextFrom, _intFrom, _objectListFrom, _textFrom, type JsonMap } from './iep_readers';
+import { intFrom, type JsonMap, listFrom, trimmedTextFrom } from '../../kit/json_readers';
+import { _dateTextFrom } from './iep_readers';
 
 /** "ERXIN2" reads as Erxin and "SHUANGXI_A" as Shuangxi: the code trimmed and upper-cased. */
 export function _normalizedAssessmentCode(code: string): string {
@@ -46,18 +47,18 @@ export class IepAssessmentRecordSummary {
 
   static fromJson(json: JsonMap): IepAssessmentRecordSummary {
     return new IepAssessmentRecordSummary({
-      id: _intFrom(json.id),
-      studentId: _intFrom(json.studentId),
-      studentName: _textFrom(json.studentName),
-      studentGender: _textFrom(json.studentGender),
-      assessmentCode: _textFrom(json.assessmentCode),
-      assessmentName: _textFrom(json.assessmentName),
+      id: intFrom(json.id),
+      studentId: intFrom(json.studentId),
+      studentName: trimmedTextFrom(json.studentName),
+      studentGender: trimmedTextFrom(json.studentGender),
+      assessmentCode: trimmedTextFrom(json.assessmentCode),
+      assessmentName: trimmedTextFrom(json.assessmentName),
       birthDate: _dateTextFrom(json.birthDate),
       assessmentDate: _dateTextFrom(json.assessmentDate),
-      ageYears: _intFrom(json.ageYears),
-      ageMonths: _intFrom(json.ageMonths),
-      examinerName: _textFrom(json.examinerName),
-      iepPlanStatus: _textFrom(json.iepPlanStatus),
+      ageYears: intFrom(json.ageYears),
+      ageMonths: intFrom(json.ageMonths),
+      examinerName: trimmedTextFrom(json.examinerName),
+      iepPlanStatus: trimmedTextFrom(json.iepPlanStatus),
     });
   }
 }
@@ -73,10 +74,10 @@ export class IepAssessmentRecordPage {
 
   /** "current" when it is 1 or more, else the page that was asked for. */
   static fromJson(json: JsonMap, requestedPage: number): IepAssessmentRecordPage {
-    const current = _intFrom(json.current);
+    const current = intFrom(json.current);
     return new IepAssessmentRecordPage(
-      _objectListFrom(json.items).map((item) => IepAssessmentRecordSummary.fromJson(item)),
-      _intFrom(json.total),
+      listFrom(json.items).map((item) => IepAssessmentRecordSummary.fromJson(item)),
+      intFrom(json.total),
       current >= 1 ? current : requestedPage,
     );
   }

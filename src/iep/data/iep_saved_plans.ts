@@ -1,13 +1,6 @@
+import { intFrom, type JsonMap, listFrom, mapFrom, trimmedTextFrom } from '../../kit/json_readers';
 import { IepMonthlyPlan, IepPlan, IepWeeklyPlan } from './iep_documents';
-import {
-  _boolFrom,
-  _filledMapFrom,
-  _intFrom,
-  _mapFrom,
-  _objectListFrom,
-  _textFrom,
-  type JsonMap,
-} from './iep_readers';
+import { _boolFrom, _filledMapFrom } from './iep_readers';
 
 /** The period lengths the IEP knows: 6 stays 6, anything else is 3. */
 export function _durationMonthsOf(value: number): 3 | 6 {
@@ -36,8 +29,8 @@ export class IepPlanSaved {
     const plan = _filledMapFrom(json.plan);
     return new IepPlanSaved(
       _boolFrom(json.exists),
-      _textFrom(json.status),
-      _intFrom(json.durationMonths),
+      trimmedTextFrom(json.status),
+      intFrom(json.durationMonths),
       plan ? IepPlan.fromJson(plan) : null,
     );
   }
@@ -52,8 +45,8 @@ export class IepMonthlyPlanSaved {
 
   static fromJson(json: JsonMap): IepMonthlyPlanSaved {
     return new IepMonthlyPlanSaved(
-      _intFrom(json.targetMonthIndex),
-      IepMonthlyPlan.fromJson(_mapFrom(json.plan)),
+      intFrom(json.targetMonthIndex),
+      IepMonthlyPlan.fromJson(mapFrom(json.plan)),
     );
   }
 }
@@ -68,9 +61,9 @@ export class IepWeeklyPlanSaved {
 
   static fromJson(json: JsonMap): IepWeeklyPlanSaved {
     return new IepWeeklyPlanSaved(
-      _intFrom(json.targetMonthIndex),
-      _intFrom(json.targetWeekIndex),
-      IepWeeklyPlan.fromJson(_mapFrom(json.plan)),
+      intFrom(json.targetMonthIndex),
+      intFrom(json.targetWeekIndex),
+      IepWeeklyPlan.fromJson(mapFrom(json.plan)),
     );
   }
 }
@@ -102,8 +95,8 @@ export class IepExecutionPlansSaved {
 
   static fromJson(json: JsonMap): IepExecutionPlansSaved {
     return new IepExecutionPlansSaved(
-      _objectListFrom(json.monthlyPlans).map((entry) => IepMonthlyPlanSaved.fromJson(entry)),
-      _objectListFrom(json.weeklyPlans).map((entry) => IepWeeklyPlanSaved.fromJson(entry)),
+      listFrom(json.monthlyPlans).map((entry) => IepMonthlyPlanSaved.fromJson(entry)),
+      listFrom(json.weeklyPlans).map((entry) => IepWeeklyPlanSaved.fromJson(entry)),
     );
   }
 }
@@ -121,8 +114,8 @@ export class IepPlanPeriodSyncResult {
 
   static fromJson(json: JsonMap): IepPlanPeriodSyncResult {
     return new IepPlanPeriodSyncResult(
-      IepPlanSaved.fromJson(_mapFrom(json.iepPlan)),
-      IepExecutionPlansSaved.fromJson(_mapFrom(json.executionPlans)),
+      IepPlanSaved.fromJson(mapFrom(json.iepPlan)),
+      IepExecutionPlansSaved.fromJson(mapFrom(json.executionPlans)),
     );
   }
 }

@@ -1,7 +1,7 @@
 import type { StreamFramer } from '../../kit/event_stream';
-import { isJsonMap } from '../../kit/json_readers';
+import { doubleFrom, isJsonMap, type JsonMap, trimmedTextFrom } from '../../kit/json_readers';
 import { IepMonthlyPlan, IepPlan, IepWeeklyPlan } from './iep_documents';
-import { _doubleFrom, _filledMapFrom, _textFrom, type JsonMap } from './iep_readers';
+import { _filledMapFrom } from './iep_readers';
 import type { IepPlanSaved } from './iep_saved_plans';
 import { IepExecutionPlanGenerationTask, IepPlanGenerationTask } from './iep_tasks';
 
@@ -111,13 +111,13 @@ export const TOTAL_PLAN_FAMILY: IepTaskFamily<IepPlanGenerationTask, IepPlanGene
       if (task.isFailed) return [IepPlanGenerationEvent.error(failedText(task))];
       return [IepPlanGenerationEvent.statusWithCost(task.message, task.costAmountCny)];
     }
-    switch (_textFrom(frame.type)) {
+    switch (trimmedTextFrom(frame.type)) {
       case 'status':
-        return [IepPlanGenerationEvent.status(_textFrom(frame.message))];
+        return [IepPlanGenerationEvent.status(trimmedTextFrom(frame.message))];
       case 'delta':
-        return [IepPlanGenerationEvent.delta(_textFrom(frame.text))];
+        return [IepPlanGenerationEvent.delta(trimmedTextFrom(frame.text))];
       case 'done':
-        return [IepPlanGenerationEvent.done(IepPlan.fromJson({}), _doubleFrom(frame.costAmountCny))];
+        return [IepPlanGenerationEvent.done(IepPlan.fromJson({}), doubleFrom(frame.costAmountCny))];
       case 'error':
         return [IepPlanGenerationEvent.error(messageOr(frame))];
       default:
@@ -131,7 +131,7 @@ export const TOTAL_PLAN_FAMILY: IepTaskFamily<IepPlanGenerationTask, IepPlanGene
 };
 
 function messageOr(frame: JsonMap): string {
-  const message = _textFrom(frame.message);
+  const message = trimmedTextFrom(frame.message);
   return message !== '' ? message : GENERATION_FAILED_TEXT;
 }
 
@@ -152,12 +152,12 @@ export function executionPlanFamily(
       return plan ? E.done(plan, task.costAmountCny) : null;
     },
     typedFrame(frame) {
-      const cost = _doubleFrom(frame.costAmountCny);
-      switch (_textFrom(frame.type)) {
+      const cost = doubleFrom(frame.costAmountCny);
+      switch (trimmedTextFrom(frame.type)) {
         case 'status':
-          return [E.statusWithCost(_textFrom(frame.message), cost)];
+          return [E.statusWithCost(trimmedTextFrom(frame.message), cost)];
         case 'delta':
-          return [E.deltaWithCost(_textFrom(frame.text), cost)];
+          return [E.deltaWithCost(trimmedTextFrom(frame.text), cost)];
         case 'done':
           return [E.done(readPlan(isJsonMap(frame.data) ? frame.data : {}), cost)];
         case 'error':

@@ -1,15 +1,6 @@
+import { doubleFrom, intFrom, type JsonMap, listFrom, trimmedTextFrom } from '../../kit/json_readers';
 import { IepMonthlyPlan, IepPlan, IepWeeklyPlan } from './iep_documents';
-import {
-  _boolFrom,
-  _dateTextFrom,
-  _doubleFrom,
-  _filledMapFrom,
-  _intFrom,
-  _intListFrom,
-  _objectListFrom,
-  _textFrom,
-  type JsonMap,
-} from './iep_readers';
+import { _boolFrom, _dateTextFrom, _filledMapFrom, _intListFrom } from './iep_readers';
 import { IepExecutionPlansSaved, IepPlanSaved } from './iep_saved_plans';
 
 /**
@@ -57,15 +48,15 @@ export class IepPlanGenerationTask {
     const saved = _filledMapFrom(json.savedPlan);
     return new IepPlanGenerationTask(
       existsFrom(json),
-      _textFrom(json.taskId),
-      _textFrom(json.status),
-      _textFrom(json.message),
-      _textFrom(json.streamText),
-      _doubleFrom(json.costAmountCny),
-      _intFrom(json.durationMonths),
+      trimmedTextFrom(json.taskId),
+      trimmedTextFrom(json.status),
+      trimmedTextFrom(json.message),
+      trimmedTextFrom(json.streamText),
+      doubleFrom(json.costAmountCny),
+      intFrom(json.durationMonths),
       plan ? IepPlan.fromJson(plan) : null,
       saved ? IepPlanSaved.fromJson(saved) : null,
-      _textFrom(json.error),
+      trimmedTextFrom(json.error),
     );
   }
 }
@@ -126,20 +117,20 @@ export class IepExecutionPlanGenerationTask {
     const saved = _filledMapFrom(json.savedExecutionPlans);
     return new IepExecutionPlanGenerationTask(
       existsFrom(json),
-      _textFrom(json.taskId),
-      _textFrom(json.status),
-      _intFrom(json.durationMonths),
-      _textFrom(json.planType),
-      _intFrom(json.targetMonthIndex),
-      _intFrom(json.targetWeekIndex),
+      trimmedTextFrom(json.taskId),
+      trimmedTextFrom(json.status),
+      intFrom(json.durationMonths),
+      trimmedTextFrom(json.planType),
+      intFrom(json.targetMonthIndex),
+      intFrom(json.targetWeekIndex),
       _intListFrom(json.restWeekdays),
-      _textFrom(json.message),
-      _textFrom(json.streamText),
-      _doubleFrom(json.costAmountCny),
+      trimmedTextFrom(json.message),
+      trimmedTextFrom(json.streamText),
+      doubleFrom(json.costAmountCny),
       monthly ? IepMonthlyPlan.fromJson(monthly) : null,
       weekly ? IepWeeklyPlan.fromJson(weekly) : null,
       saved ? IepExecutionPlansSaved.fromJson(saved) : null,
-      _textFrom(json.error),
+      trimmedTextFrom(json.error),
     );
   }
 }
@@ -168,15 +159,15 @@ export class IepLessonSession {
   static fromJson(json: JsonMap): IepLessonSession {
     return new IepLessonSession(
       _dateTextFrom(json.lessonDate),
-      _intFrom(json.weekDateIndex),
-      _textFrom(json.status),
-      _intFrom(json.elapsedSeconds),
-      _textFrom(json.startedAt),
-      _textFrom(json.lastResumedAt),
-      _textFrom(json.lastHeartbeatAt),
-      _textFrom(json.pausedAt),
-      _textFrom(json.endedAt),
-      _textFrom(json.updatedTime),
+      intFrom(json.weekDateIndex),
+      trimmedTextFrom(json.status),
+      intFrom(json.elapsedSeconds),
+      trimmedTextFrom(json.startedAt),
+      trimmedTextFrom(json.lastResumedAt),
+      trimmedTextFrom(json.lastHeartbeatAt),
+      trimmedTextFrom(json.pausedAt),
+      trimmedTextFrom(json.endedAt),
+      trimmedTextFrom(json.updatedTime),
     );
   }
 }
@@ -201,7 +192,7 @@ export class IepLessonSessionWeekState {
     const current = _filledMapFrom(json.currentSession);
     return new IepLessonSessionWeekState(
       current ? IepLessonSession.fromJson(current) : null,
-      _objectListFrom(json.sessions).map((session) => IepLessonSession.fromJson(session)),
+      listFrom(json.sessions).map((session) => IepLessonSession.fromJson(session)),
     );
   }
 }

@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { readSessionToken } from '../../kit/session_token';
 import { _lastAvailableWeekInMonthRange, _normalizeWeeklyRestWeekdays } from '../data/iep_calendar';
 import { _recordIdentityKey } from '../center/iep_center_queue_rules';
@@ -18,7 +19,7 @@ import {
   type IepExecutionPlan,
   type IepExecutionPlanGenerationEvent,
 } from '../data/iep_task_events';
-import { _notifyRecordStatus, _showMessage } from '../workspace/iep_workspace_loading';
+import { _notifyRecordStatus } from '../workspace/iep_workspace_loading';
 import { _showMonthPlan } from '../workspace/iep_workspace_operations';
 import {
   _monthPlan,
@@ -152,11 +153,11 @@ async function chooseRestWeekdays(
 function startableRecord(ctx: IepWorkspaceContext): IepAssessmentRecordSummary | null {
   const state = ctx.store.getState();
   if (!state._record) {
-    _showMessage(ctx, CHOOSE_RECORD_TEXT);
+    showMessage(ctx, CHOOSE_RECORD_TEXT);
     return null;
   }
   if (!_totalPlanHasContent(state)) {
-    _showMessage(ctx, NEED_TOTAL_PLAN_TEXT);
+    showMessage(ctx, NEED_TOTAL_PLAN_TEXT);
     return null;
   }
   return state._generating ? null : state._record;

@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { _recordIdentityKey } from '../center/iep_center_queue_rules';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import {
@@ -6,7 +7,6 @@ import {
   _restoreGenerationSessionFor,
   _resumeOrRestoreGenerationTask,
 } from '../workspace/iep_record_loading';
-import { _showMessage } from '../workspace/iep_workspace_loading';
 import { _toolbarFlags } from '../workspace/iep_workspace_selectors';
 import {
   isWorkspaceGone,
@@ -70,7 +70,7 @@ export async function _handleGeneratePlanRequest(
   const state = ctx.store.getState();
   const record = state._record;
   if (!record) {
-    _showMessage(ctx, CHOOSE_RECORD_TEXT);
+    showMessage(ctx, CHOOSE_RECORD_TEXT);
     return;
   }
   if (state._generating) return;
@@ -101,7 +101,7 @@ export async function _showRegeneratePlanConfirmDialog(
   if (state._generating) return;
   const flags = _toolbarFlags(state);
   if (flags.shownPlanHasRecords) {
-    _showMessage(ctx, flags.regenerateBlockedNotice);
+    showMessage(ctx, flags.regenerateBlockedNotice);
     return;
   }
   const record = state._record;

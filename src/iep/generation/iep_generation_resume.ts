@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { readSessionToken } from '../../kit/session_token';
 import type { IepPlan } from '../data/iep_documents';
 import { IepPlanApiException } from '../data/iep_plan_api_exception';
@@ -6,7 +7,7 @@ import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import type { IepExecutionPlansSaved, IepPlanSaved } from '../data/iep_saved_plans';
 import { GENERATION_FAILED_TEXT, NO_PLAN_TEXT, type IepExecutionPlan } from '../data/iep_task_events';
 import type { IepExecutionPlanGenerationTask, IepPlanGenerationTask } from '../data/iep_tasks';
-import { _notifyRecordStatus, _showMessage } from '../workspace/iep_workspace_loading';
+import { _notifyRecordStatus } from '../workspace/iep_workspace_loading';
 import { _monthIndexOf } from '../workspace/iep_workspace_selectors';
 import { isWorkspaceGone, type IepWorkspaceContext } from '../workspace/iep_workspace_store';
 import { _followExecutionStream, _saveAndInstallExecutionPlan } from './iep_execution_generation';
@@ -58,7 +59,7 @@ function beginReconnect(
   ctx.stream.setState({ progress: Math.max(ctx.stream.getState().progress, 0.12) });
   _notifyRecordStatus(ctx, record, 'generating');
   ctx.deps.onConfirmAvailabilityChanged(false);
-  if (showNotice) _showMessage(ctx, RECONNECTING_TEXT);
+  if (showNotice) showMessage(ctx, RECONNECTING_TEXT);
   return { record, taskId: state._generationTaskId, target: generationTarget(ctx, serial) };
 }
 

@@ -1,11 +1,8 @@
+import { showMessage } from '../../kit/page_notice';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { IepPlanApiException } from '../data/iep_plan_api_exception';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
-import {
-  _notifyRecordStatus,
-  _showMessage,
-  _syncConfirmAvailability,
-} from '../workspace/iep_workspace_loading';
+import { _notifyRecordStatus, _syncConfirmAvailability } from '../workspace/iep_workspace_loading';
 import {
   isWorkspaceGone,
   type IepStreamState,
@@ -84,5 +81,5 @@ export function _handleGenerationFailure(
   const saved = ctx.store.getState()._savedPlan;
   _notifyRecordStatus(ctx, record, saved?.status);
   _syncConfirmAvailability(ctx, saved);
-  _showMessage(ctx, message);
+  showMessage(ctx, message);
 }

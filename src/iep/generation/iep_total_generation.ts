@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { readSessionToken } from '../../kit/session_token';
 import { _recordIdentityKey } from '../center/iep_center_queue_rules';
 import { _docDomainsFromPlan, type _DocDomainData } from '../data/iep_center_plan_adapters';
@@ -9,7 +10,6 @@ import { NO_PLAN_TEXT } from '../data/iep_task_events';
 import {
   _applyPeriodFromPlan,
   _notifyRecordStatus,
-  _showMessage,
   _syncConfirmAvailability,
   _syncPreviewMonthToPeriod,
 } from '../workspace/iep_workspace_loading';
@@ -40,7 +40,7 @@ export async function _generateIepPlan(
   const start = ctx.store.getState();
   const record = start._record;
   if (!record) {
-    _showMessage(ctx, CHOOSE_RECORD_TEXT);
+    showMessage(ctx, CHOOSE_RECORD_TEXT);
     return;
   }
   if (start._generating) return;

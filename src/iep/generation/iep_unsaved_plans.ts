@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { readSessionToken } from '../../kit/session_token';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { _monthlyRestWeekdayOverridesFromExecutionPlans } from '../data/iep_calendar';
@@ -6,11 +7,7 @@ import { IepMonthlyPlan, IepWeeklyPlan } from '../data/iep_documents';
 import { IepPlanApiException } from '../data/iep_plan_api_exception';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import { IepExecutionPlansSaved, IepMonthlyPlanSaved, IepWeeklyPlanSaved } from '../data/iep_saved_plans';
-import {
-  _notifyRecordStatus,
-  _showMessage,
-  _syncConfirmAvailability,
-} from '../workspace/iep_workspace_loading';
+import { _notifyRecordStatus, _syncConfirmAvailability } from '../workspace/iep_workspace_loading';
 import { _sessionsWithout } from './iep_generation_sessions';
 import {
   GENERATION_FINISHED,
@@ -151,11 +148,11 @@ export async function _saveUnsavedExecutionPlan(ctx: IepWorkspaceContext): Promi
       _executionPlans: saved,
       _monthlyRestWeekdayOverrides: _monthlyRestWeekdayOverridesFromExecutionPlans(saved),
     });
-    _showMessage(ctx, `${label}已保存`);
+    showMessage(ctx, `${label}已保存`);
   } catch (error) {
     if (superseded()) return;
     ctx.store.setState({ _savingUnsavedPlan: false });
-    _showMessage(
+    showMessage(
       ctx,
       error instanceof IepPlanApiException
         ? error.message

@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { memo, useCallback, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from '../../kit/use_shallow';
@@ -6,7 +7,6 @@ import { IepIcon, type IepIconName } from '../center/iep_center_icons';
 import { ScrollablePlanNav } from './iep_plan_nav';
 import { TableTinyAction } from '../tables/iep_table_kit';
 import { _lessonEntry, _openLessonSession } from './iep_workspace_lessons';
-import { _showMessage } from './iep_workspace_loading';
 import { _showMonthPlan, _showTotalPlan, _showWeekPlan } from './iep_workspace_operations';
 import {
   _periodEnd,
@@ -162,13 +162,13 @@ const notices = (ctx: IepWorkspaceContext) => _toolbarFlags(ctx.store.getState()
 const EDIT_PERIOD: Record<EditPeriodKind, ActionOfKind> = {
   syncing: ['hourglass', '同步中', false, null],
   generating: ['hourglass', '编辑周期', false, null],
-  locked: ['editCalendar', '编辑周期', false, (ctx) => _showMessage(ctx, notices(ctx).periodLockedNotice)],
+  locked: ['editCalendar', '编辑周期', false, (ctx) => showMessage(ctx, notices(ctx).periodLockedNotice)],
   open: ['editCalendar', '编辑周期', true, (ctx) => void _showEditPeriodDialog(ctx)],
 };
 
 const GENERATE: Record<GenerateKind, ActionOfKind> = {
   generating: ['hourglass', '生成中', false, null],
-  blocked: ['refresh', '重新生成', false, (ctx) => _showMessage(ctx, notices(ctx).regenerateBlockedNotice)],
+  blocked: ['refresh', '重新生成', false, (ctx) => showMessage(ctx, notices(ctx).regenerateBlockedNotice)],
   regenerate: [
     'refresh',
     '重新生成',
@@ -176,7 +176,7 @@ const GENERATE: Record<GenerateKind, ActionOfKind> = {
     (ctx) => void _showRegeneratePlanConfirmDialog(ctx, ctx.deps.generation),
   ],
   generate: ['sparkle', 'AI生成', true, (ctx) => void _handleGeneratePlanRequest(ctx, ctx.deps.generation)],
-  cannot: ['sparkle', 'AI生成', false, (ctx) => _showMessage(ctx, notices(ctx).cannotGenerateNotice)],
+  cannot: ['sparkle', 'AI生成', false, (ctx) => showMessage(ctx, notices(ctx).cannotGenerateNotice)],
 };
 
 function toolbarAction(ctx: IepWorkspaceContext, [icon, label, look, tap]: ActionOfKind): ToolbarAction {

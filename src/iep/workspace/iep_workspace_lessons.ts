@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { readSessionToken } from '../../kit/session_token';
 import {
   _dateListFromStrings,
@@ -17,7 +18,6 @@ import {
   _weekPlan,
 } from './iep_workspace_selectors';
 import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
-import { QuenMessageTone } from '../../kit/top_message';
 
 /**
  * The entry into the lesson sessions of the selected week: its label and enabled state, the week's
@@ -153,5 +153,5 @@ export const LESSON_PAGE_PENDING_TEXT = '上课记录页暂未开放';
 export async function _openLessonSession(ctx: IepWorkspaceContext): Promise<void> {
   const block = _lessonEntryBlock(ctx.store.getState(), ctx.deps.now());
   if (isWorkspaceGone(ctx)) return;
-  ctx.deps.onMessage(block ?? LESSON_PAGE_PENDING_TEXT, QuenMessageTone.info);
+  showMessage(ctx, block ?? LESSON_PAGE_PENDING_TEXT);
 }

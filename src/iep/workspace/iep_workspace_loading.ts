@@ -1,10 +1,9 @@
 import { _dateOnly, _parseDateTime } from '../../kit/report_dates';
-import { QuenMessageTone } from '../../kit/top_message';
 import { _periodMonthLabels } from '../data/iep_calendar';
 import type { IepPlan } from '../data/iep_documents';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import type { IepPlanSaved } from '../data/iep_saved_plans';
-import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
+import type { IepWorkspaceContext, IepWorkspaceState } from './iep_workspace_store';
 import { _selectedWeekExists } from './iep_workspace_lessons';
 
 /**
@@ -44,11 +43,6 @@ export function _syncPreviewMonthToPeriod(state: IepWorkspaceState): Patch {
 export function _ensurePreviewWeekInRange(state: IepWorkspaceState): Patch {
   if (state._previewMode !== 'week' || _selectedWeekExists(state)) return {};
   return { _previewWeekIndex: 1 };
-}
-
-export function _showMessage(ctx: IepWorkspaceContext, text: string, tone = QuenMessageTone.info): void {
-  if (isWorkspaceGone(ctx) || text.trim() === '') return;
-  ctx.deps.onMessage(text, tone);
 }
 
 export function _notifyRecordStatus(

@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { _sameDay } from '../../kit/date_picker/calendar_dates';
 import { _dateOnly } from '../../kit/report_dates';
 import { readSessionToken } from '../../kit/session_token';
@@ -12,10 +13,10 @@ import {
   _applyPeriodFromPlan,
   _ensurePreviewWeekInRange,
   _notifyRecordStatus,
-  _showMessage,
   _syncConfirmAvailability,
   _syncPreviewMonthToPeriod,
 } from './iep_workspace_loading';
+import { _afterGoalEditsMayGo } from './iep_goal_edits';
 import { _loadPlanBundle } from './iep_record_loading';
 import { _hasAnyExecutionRecord } from './iep_workspace_selectors';
 import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
@@ -32,6 +33,13 @@ export const PERIOD_SYNCED_TEXT = '计划周期已同步，月计划和周计划
 
 /** The toolbar's 3/6 switch: the same length, or a running generation, changes nothing. */
 export function _changePeriodMonthCount(ctx: IepWorkspaceContext, months: 3 | 6): Promise<void> {
+  const before = ctx.store.getState();
+  if (months === before._periodMonthCount || before._generating) return Promise.resolve();
+  // The plan of the other length replaces the shown goals: edits not yet confirmed are asked for first.
+  return _afterGoalEditsMayGo(ctx, 'reload', () => switchPeriodMonthCount(ctx, months));
+}
+
+function switchPeriodMonthCount(ctx: IepWorkspaceContext, months: 3 | 6): Promise<void> {
   const state = ctx.store.getState();
   if (months === state._periodMonthCount || state._generating) return Promise.resolve();
   const labels = _periodMonthLabels(state._periodStart, months);
@@ -48,7 +56,7 @@ export async function _showEditPeriodDialog(ctx: IepWorkspaceContext): Promise<v
   const state = ctx.store.getState();
   if (state._syncingPeriod || state._generating) return;
   if (_hasAnyExecutionRecord(state)) {
-    _showMessage(ctx, '该记录卡已记录，不支持编辑周期');
+    showMessage(ctx, '该记录卡已记录，不支持编辑周期');
     return;
   }
   const draft = await ctx.deps.editPeriod(state._periodStart, state._periodMonthCount);
@@ -64,15 +72,26 @@ export async function _syncPeriodStart(ctx: IepWorkspaceContext, start: Date): P
   const state = ctx.store.getState();
   const record = state._record;
   if (!record) {
-    _showMessage(ctx, '请先选择左侧评估记录');
+    showMessage(ctx, '请先选择左侧评估记录');
     return;
   }
   if (!state._savedPlan?.hasContent) {
-    _showMessage(ctx, '请先生成IEP计划后再调整周期');
+    showMessage(ctx, '请先生成IEP计划后再调整周期');
     return;
   }
   const day = _dateOnly(start);
   if (_sameDay(day, _dateOnly(state._periodStart))) return;
+  // The re-dated plan replaces the shown goals: edits not yet confirmed are asked for first.
+  return _afterGoalEditsMayGo(ctx, 'reload', () => sendPeriodStart(ctx, record, day));
+}
+
+async function sendPeriodStart(
+  ctx: IepWorkspaceContext,
+  record: IepAssessmentRecordSummary,
+  day: Date,
+): Promise<void> {
+  const state = ctx.store.getState();
+  if (isWorkspaceGone(ctx) || !state._savedPlan?.hasContent || state._record !== record) return;
   const sourceMonths = _durationMonthsOf(state._savedPlan.durationMonths);
   ctx.store.setState({
     _loadRequestId: state._loadRequestId + 1,
@@ -91,7 +110,7 @@ export async function _syncPeriodStart(ctx: IepWorkspaceContext, start: Date): P
     );
     if (isWorkspaceGone(ctx)) return;
     _applySyncedPlanBundle(ctx, answer.iepPlan, answer.executionPlans, record);
-    _showMessage(ctx, PERIOD_SYNCED_TEXT, QuenMessageTone.success);
+    showMessage(ctx, PERIOD_SYNCED_TEXT, QuenMessageTone.success);
   } catch (error) {
     if (isWorkspaceGone(ctx)) return;
     const text =
@@ -99,7 +118,7 @@ export async function _syncPeriodStart(ctx: IepWorkspaceContext, start: Date): P
         ? error.message
         : quenUserFacingError(error, '同步计划周期失败，请稍后重试');
     ctx.store.setState({ _syncingPeriod: false, _errorText: text, _errorFromGeneration: false });
-    _showMessage(ctx, text);
+    showMessage(ctx, text);
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiAppVersionClient, _asInt, _payloadMessage } from './app_version_client';
+import { intFrom } from '../json_readers';
+import { ApiAppVersionClient, _payloadMessage } from './app_version_client';
 
 function answer(status: number, body: string) {
   const calls: { url: string; init: RequestInit }[] = [];
@@ -138,8 +139,8 @@ describe('lenient integer and payload message', () => {
     [null, 0],
     [undefined, 0],
     [{}, 0],
-  ])('_asInt(%j) = %j', (value, expected) => {
-    expect(_asInt(value)).toBe(expected);
+  ])('intFrom(%j) = %j', (value, expected) => {
+    expect(intFrom(value)).toBe(expected);
   });
 
   it.each([

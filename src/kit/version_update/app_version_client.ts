@@ -1,5 +1,5 @@
 import { ClientApiException } from '../api_exception';
-import { textFrom } from '../json_readers';
+import { intFrom, textFrom } from '../json_readers';
 import { HttpTimeoutError, httpText } from '../../platform/http';
 import { isAllowedDownloadAddress } from '../../platform/installer';
 import { decodeResponseBody, isPayloadMap } from '../api_kit';
@@ -20,15 +20,6 @@ class AppVersionCheckException extends ClientApiException {
 }
 
 const TIMEOUT_MS = 10_000;
-
-/** The lenient integer: integers unchanged, other numbers truncated, text parsed; 0 otherwise. */
-export function _asInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  const text = textFrom(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
-}
 
 /** The first non-blank of "message", "error" and "msg", trimmed; none otherwise. */
 export function _payloadMessage(payload: unknown): string | null {
@@ -55,7 +46,7 @@ function parseOffer(payload: Record<string, unknown>): AppUpdateInfo | null {
   }
   return Object.freeze({
     targetVersionName: textFrom(payload.targetVersionName).trim(),
-    targetBuildNumber: _asInt(payload.targetBuildNumber),
+    targetBuildNumber: intFrom(payload.targetBuildNumber),
     releaseNote: textFrom(payload.releaseNote),
     downloadUrl,
     forceUpdate: payload.forceUpdate === true || textFrom(payload.updateMode).trim() === 'force',

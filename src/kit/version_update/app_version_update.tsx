@@ -1,9 +1,10 @@
+import { intFrom } from '../json_readers';
 import type { Platform } from '../../platform/platform';
 import { settings } from '../settings';
 import type { QuenNavigator } from '../navigator';
 import { pushPopupDialog } from '../popup_dialog';
 import { QuenScaleDownDialogViewport } from '../viewport';
-import { ApiAppVersionClient, _asInt, type AppUpdateInfo } from './app_version_client';
+import { ApiAppVersionClient, type AppUpdateInfo } from './app_version_client';
 import { OtaAppUpdateInstaller } from './ota_app_update_installer';
 import { _AppUpdateDialog } from './update_dialog';
 
@@ -32,7 +33,7 @@ const BARRIER_COLOR = 'rgba(0, 0, 0, 0.58)';
 async function installedBuild(platform: Pick<Platform, 'packageInfo'>) {
   const installed = await platform.packageInfo.read();
   const text = installed.buildNumber.trim();
-  return { ...installed, build: /^[+-]?\d+$/.test(text) ? _asInt(text) : 0 };
+  return { ...installed, build: /^[+-]?\d+$/.test(text) ? intFrom(text) : 0 };
 }
 
 export const AppVersionUpdate = {

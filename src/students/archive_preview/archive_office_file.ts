@@ -1,7 +1,6 @@
-import { isJsonMap } from '../../kit/json_readers';
+import { isJsonMap, textFrom } from '../../kit/json_readers';
 import { httpStream, type HttpRequest } from '../../platform/http';
 import { StudentManagementApiException } from '../student_client_core';
-import { _stringFrom } from '../student_client_readers';
 import { isLocalOnlyHost, underOfficePrefix } from './archive_hosts';
 import type { ArchiveOfficeEvent } from './archive_office_event';
 import type { StudentRehabArchivePreview } from './archive_preview_session';
@@ -126,7 +125,7 @@ export function archiveFileExtension(
 export function archiveFileBaseName(preview: StudentRehabArchivePreview): string {
   const documentConfig = preview.config.document;
   const title = isJsonMap(documentConfig) ? documentConfig.title : undefined;
-  const name = title !== undefined && title !== null ? _stringFrom(title) : preview.record.name;
+  const name = title !== undefined && title !== null ? textFrom(title) : preview.record.name;
   const cleaned = name
     .replace(/\.[A-Za-z0-9]+$/, '')
     // eslint-disable-next-line no-control-regex

@@ -1,6 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../kit/json_readers';
+import { isJsonMap, type JsonMap, textFrom } from '../../kit/json_readers';
 import { StudentManagementApiException, _payloadMap } from '../student_client_core';
-import { _stringFrom } from '../student_client_readers';
 import { StudentRehabArchive } from '../student_rehab_archive';
 import { isLocalOnlyHost, parseWebAddress, underOfficePrefix } from './archive_hosts';
 
@@ -36,19 +35,19 @@ function invalid(): never {
  */
 export function previewFromReply(payload: unknown, apiBaseUrl: string): StudentRehabArchivePreview {
   const map = _payloadMap(payload);
-  const script = parseWebAddress(_stringFrom(map.scriptUrl));
+  const script = parseWebAddress(textFrom(map.scriptUrl));
   if (script === null) invalid();
   const config = mapOf(map.config);
   const editorConfig = mapOf(config.editorConfig);
   const permissions = mapOf(mapOf(config.document).permissions);
   if (editorConfig.mode !== 'view' || permissions.edit !== false) invalid();
-  if (_stringFrom(config.token) === '') invalid();
+  if (textFrom(config.token) === '') invalid();
   const scriptUrl = isLocalOnlyHost(script.hostname) ? underOfficePrefix(script, apiBaseUrl) : script;
   const record = mapOf(map.record);
   return new StudentRehabArchivePreview(
     scriptUrl.href,
     config,
     StudentRehabArchive.fromJson(record),
-    _stringFrom(record.studentName),
+    textFrom(record.studentName),
   );
 }

@@ -1,9 +1,9 @@
+import { showMessage } from '../../kit/page_notice';
 import { differenceInCalendarDays } from 'date-fns';
 import { addDays, calendarDate, dateOnly } from '../../kit/date_picker/calendar_dates';
 import { QuenMessageTone } from '../../kit/top_message';
 import { _updateDraft } from './course_drafts';
 import { _courseLine } from './course_line';
-import { _showMessage } from './registration_messages';
 import { isDisposed, type RegistrationRenewalContext } from './registration_store';
 
 /** The start (time-based quote) or valid-until date of a line, from today to the end of ten years on. */
@@ -30,7 +30,7 @@ export async function _pickCourseEndDate(ctx: RegistrationRenewalContext, course
   if (!draft) return;
   const start = draft.validDate;
   if (!start) {
-    _showMessage(ctx, '请先选择开始时间', QuenMessageTone.info);
+    showMessage(ctx, '请先选择开始时间', QuenMessageTone.info);
     return;
   }
   const end = draft.endDate ?? start;

@@ -1,9 +1,10 @@
+import { showMessage } from '../../kit/page_notice';
 import { QuenMessageTone } from '../../kit/top_message';
 import { RegistrationCourseDraft } from './course_draft';
 import { _courseLine } from './course_line';
 import { _notifyCourseSelectionChanged } from './course_selection';
 import { RegistrationRenewalEnrollCourseInput } from './order_requests';
-import { _errorText, _showMessage } from './registration_messages';
+import { _errorText } from './registration_messages';
 import { isDisposed, type RegistrationRenewalContext } from './registration_store';
 
 /**
@@ -130,7 +131,7 @@ export async function _refreshEnrollTypes(
       anyCurrent = true;
       return draft.with({ enrollTypeLoading: false, enrollTypeFailed: true });
     });
-    if (anyCurrent) _showMessage(ctx, _errorText(error), QuenMessageTone.error);
+    if (anyCurrent) showMessage(ctx, _errorText(error), QuenMessageTone.error);
   } finally {
     settle();
   }
@@ -159,7 +160,7 @@ export async function _selectCourses(ctx: RegistrationRenewalContext): Promise<v
   const { _token: token, _selectedStudent, _courseOptions, _courseDrafts } = ctx.store.getState();
   if (token === '') return;
   if (!_selectedStudent) {
-    _showMessage(ctx, '请先选择办理学员', QuenMessageTone.error);
+    showMessage(ctx, '请先选择办理学员', QuenMessageTone.error);
     return;
   }
   const chosen = await ctx.deps.pickCourses({
@@ -215,7 +216,7 @@ export async function _reselectInvalidCourse(
     );
     if (!isDisposed(ctx)) ctx.store.setState({ _courseOptions: courses });
   } catch (error) {
-    if (!isDisposed(ctx)) _showMessage(ctx, _errorText(error), QuenMessageTone.error);
+    if (!isDisposed(ctx)) showMessage(ctx, _errorText(error), QuenMessageTone.error);
   }
   if (!isDisposed(ctx)) await _selectCourses(ctx);
 }

@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { dateOnly } from '../../kit/date_picker/calendar_dates';
 import { _clearRechargeUsage } from './course_selection';
 import { isNothing, restYuan } from './money';
@@ -5,7 +6,7 @@ import { _payableAmount } from './order_checks';
 import { RegistrationRenewalOrderDetail, paymentMethodName } from './order_detail';
 import { _initializePayments, paymentDraftAmount } from './payment_rules';
 import { QuenMessageTone } from '../../kit/top_message';
-import { _errorText, _showMessage } from './registration_messages';
+import { _errorText } from './registration_messages';
 import { _apiDateOnly, _formatDate } from './registration_format';
 import { _defaultSalePersonId } from './registration_staff';
 import {
@@ -161,7 +162,7 @@ export async function _showOrderDetail(ctx: RegistrationRenewalContext): Promise
     if (isDisposed(ctx)) return;
     const held = ctx.store.getState()._orderDetail;
     if (!held || held.orderNumber.trim() === '') {
-      _showMessage(ctx, _errorText(error), QuenMessageTone.error);
+      showMessage(ctx, _errorText(error), QuenMessageTone.error);
       ctx.store.setState({ _loadingOrderDetail: false });
       return;
     }

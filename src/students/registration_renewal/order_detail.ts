@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../kit/json_readers';
-import { _doubleFrom, _firstPresent, _intFrom, _mapList, _textFrom } from './renewal_readers';
+import { doubleFrom, intFrom, type JsonMap, listFrom, trimmedTextFrom } from '../../kit/json_readers';
+import { _firstPresent } from './renewal_readers';
 
 /**
  * The one order model of the app: the registration page shows it after payment and when it resumes an
@@ -38,20 +38,20 @@ export class RegistrationRenewalOrderItem {
 
   static fromJson(json: JsonMap): RegistrationRenewalOrderItem {
     return new RegistrationRenewalOrderItem(
-      _textFrom(json.courseName),
-      _textFrom(json.quoteName),
-      _doubleFrom(json.quotePrice),
-      _intFrom(json.lessonType),
-      _intFrom(json.chargingMode),
-      _intFrom(json.handleType),
-      _doubleFrom(json.count),
-      _doubleFrom(json.freeQuantity),
+      trimmedTextFrom(json.courseName),
+      trimmedTextFrom(json.quoteName),
+      doubleFrom(json.quotePrice),
+      intFrom(json.lessonType),
+      intFrom(json.chargingMode),
+      intFrom(json.handleType),
+      doubleFrom(json.count),
+      doubleFrom(json.freeQuantity),
       strictFlag(json.hasValidDate),
-      _textFrom(json.validDate),
-      _textFrom(json.endDate),
-      _doubleFrom(json.singleDiscountAmount),
-      _doubleFrom(json.shareDiscount),
-      _doubleFrom(_firstPresent(json, 'receivableAmount', 'amount')),
+      trimmedTextFrom(json.validDate),
+      trimmedTextFrom(json.endDate),
+      doubleFrom(json.singleDiscountAmount),
+      doubleFrom(json.shareDiscount),
+      doubleFrom(_firstPresent(json, 'receivableAmount', 'amount')),
     );
   }
 }
@@ -69,12 +69,12 @@ export class RegistrationRenewalPaymentRecord {
 
   static fromJson(json: JsonMap): RegistrationRenewalPaymentRecord {
     return new RegistrationRenewalPaymentRecord(
-      _textFrom(json.accountName),
-      _intFrom(json.payMethod),
-      _doubleFrom(json.payAmount),
-      _textFrom(json.payTime),
-      _textFrom(json.createdTime),
-      _textFrom(_firstPresent(json, 'paymentVoucher', 'remark')),
+      trimmedTextFrom(json.accountName),
+      intFrom(json.payMethod),
+      doubleFrom(json.payAmount),
+      trimmedTextFrom(json.payTime),
+      trimmedTextFrom(json.createdTime),
+      trimmedTextFrom(_firstPresent(json, 'paymentVoucher', 'remark')),
     );
   }
 }
@@ -170,30 +170,30 @@ export class RegistrationRenewalOrderDetail implements RegistrationRenewalOrderD
 
   static fromJson(json: JsonMap): RegistrationRenewalOrderDetail {
     return new RegistrationRenewalOrderDetail({
-      orderId: _intFrom(_firstPresent(json, 'orderId', 'id')),
-      studentId: _intFrom(json.studentId),
-      orderNumber: _textFrom(json.orderNumber),
-      studentName: _textFrom(json.studentName),
-      studentPhone: _textFrom(json.studentPhone),
-      orderStatus: _intFrom(json.orderStatus),
-      totalAmount: _doubleFrom(_firstPresent(json, 'totalAmount', 'amount')),
-      paidAmount: _doubleFrom(json.paidAmount),
-      arrearAmount: _doubleFrom(json.arrearAmount),
-      dealDate: _textFrom(json.dealDate),
-      remark: _textFrom(_firstPresent(json, 'remark', 'internalRemark')),
-      externalRemark: _textFrom(json.externalRemark),
-      orderType: _intFrom(json.orderType),
-      orderSource: _intFrom(json.orderSource),
-      staffName: _textFrom(json.staffName),
-      salePersonName: _textFrom(json.salePersonName),
-      createdTime: _textFrom(json.createdTime),
-      finishedTime: _textFrom(json.finishedTime),
-      orderDiscountAmount: _doubleFrom(json.orderDiscountAmount),
+      orderId: intFrom(_firstPresent(json, 'orderId', 'id')),
+      studentId: intFrom(json.studentId),
+      orderNumber: trimmedTextFrom(json.orderNumber),
+      studentName: trimmedTextFrom(json.studentName),
+      studentPhone: trimmedTextFrom(json.studentPhone),
+      orderStatus: intFrom(json.orderStatus),
+      totalAmount: doubleFrom(_firstPresent(json, 'totalAmount', 'amount')),
+      paidAmount: doubleFrom(json.paidAmount),
+      arrearAmount: doubleFrom(json.arrearAmount),
+      dealDate: trimmedTextFrom(json.dealDate),
+      remark: trimmedTextFrom(_firstPresent(json, 'remark', 'internalRemark')),
+      externalRemark: trimmedTextFrom(json.externalRemark),
+      orderType: intFrom(json.orderType),
+      orderSource: intFrom(json.orderSource),
+      staffName: trimmedTextFrom(json.staffName),
+      salePersonName: trimmedTextFrom(json.salePersonName),
+      createdTime: trimmedTextFrom(json.createdTime),
+      finishedTime: trimmedTextFrom(json.finishedTime),
+      orderDiscountAmount: doubleFrom(json.orderDiscountAmount),
       isBadDebt: strictFlag(json.isBadDebt),
-      badDebtAmount: _doubleFrom(json.badDebtAmount),
-      badDebtRemark: _textFrom(json.badDebtRemark),
-      orderItems: _mapList(json.orderItems).map((item) => RegistrationRenewalOrderItem.fromJson(item)),
-      paymentRecords: _mapList(json.paymentRecords).map((record) =>
+      badDebtAmount: doubleFrom(json.badDebtAmount),
+      badDebtRemark: trimmedTextFrom(json.badDebtRemark),
+      orderItems: listFrom(json.orderItems).map((item) => RegistrationRenewalOrderItem.fromJson(item)),
+      paymentRecords: listFrom(json.paymentRecords).map((record) =>
         RegistrationRenewalPaymentRecord.fromJson(record),
       ),
     });

@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { QuenMessageTone } from '../../kit/top_message';
 import { numberOfText } from './course_draft';
 import { _waitForEnrollTypes } from './course_drafts';
@@ -16,7 +17,7 @@ import {
   RegistrationRenewalOrderLineInput,
   RegistrationRenewalQuoteCheckItem,
 } from './order_requests';
-import { _errorText, _showMessage } from './registration_messages';
+import { _errorText } from './registration_messages';
 import {
   isDisposed,
   type RegistrationRenewalContext,
@@ -102,7 +103,7 @@ export async function _saveCourseSelection(ctx: RegistrationRenewalContext): Pro
   const start = ctx.store.getState();
   if (start._savingCourseSelection) return;
   if (!start._selectedStudent) {
-    _showMessage(ctx, '请先选择办理学员', QuenMessageTone.error);
+    showMessage(ctx, '请先选择办理学员', QuenMessageTone.error);
     return;
   }
   const version = start._courseSelectionVersion;
@@ -118,7 +119,7 @@ export async function _saveCourseSelection(ctx: RegistrationRenewalContext): Pro
     }));
     const problem = _validateCourseSelection(ctx.store.getState());
     if (problem) {
-      _showMessage(ctx, problem, QuenMessageTone.error);
+      showMessage(ctx, problem, QuenMessageTone.error);
       return;
     }
     const rejected = await ctx.renewalClient.checkQuotes(
@@ -128,13 +129,13 @@ export async function _saveCourseSelection(ctx: RegistrationRenewalContext): Pro
     if (!current()) return;
     if (rejected.size > 0) {
       ctx.store.setState({ _invalidQuoteCourseIds: new Set(rejected), _courseSelectionSaved: false });
-      _showMessage(ctx, QUOTES_CHANGED_TEXT, QuenMessageTone.error);
+      showMessage(ctx, QUOTES_CHANGED_TEXT, QuenMessageTone.error);
       return;
     }
     ctx.store.setState({ _courseSelectionSaved: true });
-    _showMessage(ctx, '办理内容保存成功', QuenMessageTone.success);
+    showMessage(ctx, '办理内容保存成功', QuenMessageTone.success);
   } catch (error) {
-    if (!isDisposed(ctx)) _showMessage(ctx, _errorText(error), QuenMessageTone.error);
+    if (!isDisposed(ctx)) showMessage(ctx, _errorText(error), QuenMessageTone.error);
   } finally {
     if (!isDisposed(ctx)) ctx.store.setState({ _savingCourseSelection: false });
   }

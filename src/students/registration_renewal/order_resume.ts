@@ -1,7 +1,8 @@
+import { showMessage } from '../../kit/page_notice';
 import { QuenMessageTone } from '../../kit/top_message';
 import type { RegistrationRenewalOrderDetail } from './order_detail';
 import { outstandingAmountOf, paymentStepFor } from './order_completion';
-import { _errorText, _showMessage } from './registration_messages';
+import { _errorText } from './registration_messages';
 import {
   RegistrationStep,
   isDisposed,
@@ -58,7 +59,7 @@ export async function _applyInitialOrderIfNeeded(ctx: RegistrationRenewalContext
       if (isDisposed(ctx)) return;
     }
     if (!student) {
-      _showMessage(ctx, '未找到该订单学员，请手动选择后再补费', QuenMessageTone.error);
+      showMessage(ctx, '未找到该订单学员，请手动选择后再补费', QuenMessageTone.error);
       return;
     }
     const found = student;
@@ -79,6 +80,6 @@ export async function _applyInitialOrderIfNeeded(ctx: RegistrationRenewalContext
         : {}),
     }));
   } catch (error) {
-    if (!isDisposed(ctx)) _showMessage(ctx, _errorText(error), QuenMessageTone.error);
+    if (!isDisposed(ctx)) showMessage(ctx, _errorText(error), QuenMessageTone.error);
   }
 }

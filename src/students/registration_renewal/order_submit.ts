@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { QuenMessageTone } from '../../kit/top_message';
 import { _loadCompletedOrder } from './order_completion';
 import { QUOTES_CHANGED_TEXT, _buildOrderInput, _quoteCheckItems } from './order_flow';
@@ -6,7 +7,7 @@ import { _payableAmount, _validateOrder } from './order_checks';
 import { _sendPayment } from './payment_operations';
 import { _initializePayments } from './payment_rules';
 import { intentFor, sendLookingUpLostAnswers } from './request_intents';
-import { _errorText, _showMessage } from './registration_messages';
+import { _errorText } from './registration_messages';
 import { RegistrationStep, isDisposed, type RegistrationRenewalContext } from './registration_store';
 
 const AWAITING_PAYMENT = 1;
@@ -32,7 +33,7 @@ export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<voi
         ? '请先保存办理内容'
         : _validateOrder(start);
   if (refusal) {
-    _showMessage(ctx, refusal, QuenMessageTone.error);
+    showMessage(ctx, refusal, QuenMessageTone.error);
     return;
   }
   const version = start._courseSelectionVersion;
@@ -43,7 +44,7 @@ export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<voi
     if (isDisposed(ctx) || ctx.store.getState()._courseSelectionVersion !== version) return;
     if (rejected.size > 0) {
       ctx.store.setState({ _invalidQuoteCourseIds: new Set(rejected), _courseSelectionSaved: false });
-      _showMessage(ctx, QUOTES_CHANGED_TEXT, QuenMessageTone.error);
+      showMessage(ctx, QUOTES_CHANGED_TEXT, QuenMessageTone.error);
       return;
     }
     const input = _buildOrderInput(ctx.store.getState());
@@ -72,7 +73,7 @@ export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<voi
       await _loadCompletedOrder(ctx);
       if (isDisposed(ctx)) return;
       ctx.store.setState({ _step: RegistrationStep.completed });
-      _showMessage(ctx, '零元订单已完成', QuenMessageTone.success);
+      showMessage(ctx, '零元订单已完成', QuenMessageTone.success);
       return;
     }
     ctx.runtime.orderIntent = null;
@@ -80,9 +81,9 @@ export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<voi
       _paymentDrafts: _initializePayments(state, ctx.deps.today()),
       _step: RegistrationStep.payment,
     }));
-    _showMessage(ctx, '订单创建成功，请完成收款', QuenMessageTone.success);
+    showMessage(ctx, '订单创建成功，请完成收款', QuenMessageTone.success);
   } catch (error) {
-    if (!isDisposed(ctx)) _showMessage(ctx, _errorText(error), QuenMessageTone.error);
+    if (!isDisposed(ctx)) showMessage(ctx, _errorText(error), QuenMessageTone.error);
   } finally {
     if (!isDisposed(ctx)) ctx.store.setState({ _submittingOrder: false });
   }

@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { addYears, startOfYear } from 'date-fns';
 import { dateOnly } from '../../kit/date_picker/calendar_dates';
 import { QuenMessageTone } from '../../kit/top_message';
@@ -5,7 +6,7 @@ import { _loadCompletedOrder } from './order_completion';
 import { RegistrationRenewalPayAccountInput } from './order_requests';
 import { _paymentAmount, _toggledPaymentDrafts, _validatePayment, paymentDraftAmount } from './payment_rules';
 import { intentFor, sendLookingUpLostAnswers } from './request_intents';
-import { _errorText, _showMessage } from './registration_messages';
+import { _errorText } from './registration_messages';
 import {
   RegistrationStep,
   isDisposed,
@@ -83,7 +84,7 @@ export async function _submitPayment(ctx: RegistrationRenewalContext): Promise<v
   if (start._submittingPayment || start._orderId <= 0) return;
   const refusal = _validatePayment(start);
   if (refusal) {
-    _showMessage(ctx, refusal, QuenMessageTone.error);
+    showMessage(ctx, refusal, QuenMessageTone.error);
     return;
   }
   ctx.store.setState({ _submittingPayment: true });
@@ -103,9 +104,9 @@ export async function _submitPayment(ctx: RegistrationRenewalContext): Promise<v
     await _loadCompletedOrder(ctx);
     if (isDisposed(ctx)) return;
     ctx.store.setState({ _step: RegistrationStep.completed });
-    _showMessage(ctx, '报名缴费提交成功', QuenMessageTone.success);
+    showMessage(ctx, '报名缴费提交成功', QuenMessageTone.success);
   } catch (error) {
-    if (!isDisposed(ctx)) _showMessage(ctx, _errorText(error), QuenMessageTone.error);
+    if (!isDisposed(ctx)) showMessage(ctx, _errorText(error), QuenMessageTone.error);
   } finally {
     if (!isDisposed(ctx)) ctx.store.setState({ _submittingPayment: false });
   }

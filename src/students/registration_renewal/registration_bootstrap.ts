@@ -1,7 +1,8 @@
+import { showMessage } from '../../kit/page_notice';
 import { COURSE_PAGE_SIZE, COURSE_PRODUCTS } from './course_drafts';
 import { QuenMessageTone } from '../../kit/top_message';
 import { _applyInitialOrderIfNeeded } from './order_resume';
-import { _showError, _showMessage } from './registration_messages';
+import { _showError } from './registration_messages';
 import { _defaultSalePersonId } from './registration_staff';
 import { isDisposed, type RegistrationRenewalContext } from './registration_store';
 import { SESSION_MISSING_TEXT, _applyStudent, withStudentFirst } from './registration_students';
@@ -47,7 +48,7 @@ export async function _bootstrap(ctx: RegistrationRenewalContext): Promise<void>
   if (isDisposed(ctx)) return;
   if (token === '') {
     ctx.store.setState({ _loading: false });
-    _showMessage(ctx, SESSION_MISSING_TEXT, QuenMessageTone.error);
+    showMessage(ctx, SESSION_MISSING_TEXT, QuenMessageTone.error);
     return;
   }
   ctx.store.setState({ _token: token });
@@ -92,7 +93,7 @@ export async function _applyInitialStudentIfNeeded(ctx: RegistrationRenewalConte
   }
   if (isDisposed(ctx)) return;
   if (!student) {
-    _showMessage(ctx, '未找到该学员，请手动选择后再报名', QuenMessageTone.error);
+    showMessage(ctx, '未找到该学员，请手动选择后再报名', QuenMessageTone.error);
     return;
   }
   const found = student;

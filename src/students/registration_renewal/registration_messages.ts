@@ -1,16 +1,8 @@
+import { showMessage } from '../../kit/page_notice';
 import { ClientApiException } from '../../kit/api_exception';
 import { QuenMessageTone } from '../../kit/top_message';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { RegistrationRenewalContext } from './registration_store';
-
-/** The page's top notice (18 below the top, key "registration-renewal-message"). */
-export function _showMessage(
-  ctx: RegistrationRenewalContext,
-  text: string,
-  tone: QuenMessageTone = QuenMessageTone.info,
-): void {
-  ctx.deps.notify(text, tone);
-}
 
 /**
  * The user text of a failure: a client's message in the app's wording (the renewal and the scale
@@ -22,5 +14,5 @@ export function _errorText(error: unknown): string {
 }
 
 export function _showError(ctx: RegistrationRenewalContext, error: unknown): void {
-  _showMessage(ctx, _errorText(error), QuenMessageTone.error);
+  showMessage(ctx, _errorText(error), QuenMessageTone.error);
 }

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../kit/json_readers';
+import { intFrom, isJsonMap, type JsonMap, listFrom, mapFrom, trimmedTextFrom } from '../../kit/json_readers';
 import { moneyNumber, sumYuan } from './money';
 import { RegistrationRenewalOrderDetail } from './order_detail';
 import {
@@ -7,7 +7,6 @@ import {
   type RegistrationRenewalPayAccountInput,
   type RegistrationRenewalQuoteCheckItem,
 } from './order_requests';
-import { _intFrom, _isMap, _mapFrom, _mapList, _textFrom } from './renewal_readers';
 import {
   RegistrationRenewalCourse,
   RegistrationRenewalEnrollResult,
@@ -52,10 +51,10 @@ function firstPage(pageSize: number): JsonMap {
 
 /** The rows of a list answer: its "items", else its "list", else the payload itself. */
 function listRows(payload: unknown): JsonMap[] {
-  const map = _mapFrom(payload);
-  if (map.items !== undefined && map.items !== null) return _mapList(map.items);
-  if (map.list !== undefined) return _mapList(map.list);
-  return _mapList(payload);
+  const map = mapFrom(payload);
+  if (map.items !== undefined && map.items !== null) return listFrom(map.items);
+  if (map.list !== undefined) return listFrom(map.list);
+  return listFrom(payload);
 }
 
 /** The failures that mean a student has no stored-value account, not that the call failed. */
@@ -165,8 +164,8 @@ export class ApiRegistrationRenewalClient {
       if (isMissingAccount(error)) return null;
       throw error;
     }
-    if (!_isMap(payload) || Object.keys(payload).length === 0) return null;
-    if (_textFrom(payload.id) === '') return null;
+    if (!isJsonMap(payload) || Object.keys(payload).length === 0) return null;
+    if (trimmedTextFrom(payload.id) === '') return null;
     return RegistrationRenewalRechargeAccount.fromJson(payload);
   }
 
@@ -184,11 +183,11 @@ export class ApiRegistrationRenewalClient {
       { studentId, courses: courses.map((course) => course.toJson()) },
       { fallback: '报名类型计算失败' },
     );
-    for (const json of _mapList(payload)) {
-      const existing = _intFrom(json.existingOneToOneId);
+    for (const json of listFrom(payload)) {
+      const existing = intFrom(json.existingOneToOneId);
       results.set(
-        _intFrom(json.courseId),
-        new RegistrationRenewalEnrollResult(_intFrom(json.enrollType), existing >= 1 ? existing : null),
+        intFrom(json.courseId),
+        new RegistrationRenewalEnrollResult(intFrom(json.enrollType), existing >= 1 ? existing : null),
       );
     }
     results.delete(0);
@@ -207,9 +206,9 @@ export class ApiRegistrationRenewalClient {
       { fallback: '报价单校验失败' },
     );
     const rejected = new Set<number>();
-    for (const json of _mapList(payload)) {
-      const courseId = _intFrom(json.courseId);
-      if (_intFrom(json.error) === 1 && courseId >= 1) rejected.add(courseId);
+    for (const json of listFrom(payload)) {
+      const courseId = intFrom(json.courseId);
+      if (intFrom(json.error) === 1 && courseId >= 1) rejected.add(courseId);
     }
     return rejected;
   }
@@ -229,10 +228,10 @@ export class ApiRegistrationRenewalClient {
       requestKey,
     });
     let value: unknown = payload;
-    if (_isMap(payload)) {
+    if (isJsonMap(payload)) {
       value = payload.orderId === undefined || payload.orderId === null ? payload.id : payload.orderId;
     }
-    const orderId = _intFrom(value);
+    const orderId = intFrom(value);
     if (orderId <= 0) throw new RegistrationRenewalApiException(ORDER_ID_MISSING);
     return orderId;
   }
@@ -268,7 +267,7 @@ export class ApiRegistrationRenewalClient {
       { orderId: String(orderId) },
       { fallback: '订单详情加载失败' },
     );
-    return RegistrationRenewalOrderDetail.fromJson(_mapFrom(payload));
+    return RegistrationRenewalOrderDetail.fromJson(mapFrom(payload));
   }
 
   /** The signed-in member of staff's id, or none. */
@@ -277,7 +276,7 @@ export class ApiRegistrationRenewalClient {
       fallback: '当前登录用户加载失败',
       timeoutMs: STAFF_TIMEOUT_MS,
     });
-    const staffId = _intFrom(_mapFrom(payload).instUserId);
+    const staffId = intFrom(mapFrom(payload).instUserId);
     return staffId >= 1 ? staffId : null;
   }
 
@@ -318,7 +317,7 @@ export class ApiRegistrationRenewalClient {
       token,
       { fallback: '废除订单校验失败', unansweredFallback: '废除订单校验失败，请稍后重试' },
     );
-    return _intFrom(_mapFrom(payload).orderObsoleteResultType);
+    return intFrom(mapFrom(payload).orderObsoleteResultType);
   }
 
   async closeOrder(token: string, orderId: number): Promise<void> {

@@ -1,7 +1,8 @@
+import { showMessage } from '../../kit/page_notice';
 import { QuenMessageTone } from '../../kit/top_message';
 import { _refreshEnrollTypes } from './course_drafts';
 import { _resetOrderForStudent } from './course_selection';
-import { _showError, _showMessage } from './registration_messages';
+import { _showError } from './registration_messages';
 import { isDisposed, type RegistrationRenewalContext } from './registration_store';
 import type { RegistrationRenewalStudent } from './renewal_models';
 
@@ -65,7 +66,7 @@ export async function _selectStudent(ctx: RegistrationRenewalContext): Promise<v
 export async function _openCreateStudentDialog(ctx: RegistrationRenewalContext): Promise<void> {
   const token = ctx.store.getState()._token;
   if (token === '') {
-    _showMessage(ctx, SESSION_MISSING_TEXT, QuenMessageTone.error);
+    showMessage(ctx, SESSION_MISSING_TEXT, QuenMessageTone.error);
     return;
   }
   const studentId = await ctx.deps.createStudent(token);
@@ -79,11 +80,11 @@ export async function _openCreateStudentDialog(ctx: RegistrationRenewalContext):
   }
   if (isDisposed(ctx)) return;
   if (!student) {
-    _showMessage(ctx, '学员已创建，请重新选择学员', QuenMessageTone.success);
+    showMessage(ctx, '学员已创建，请重新选择学员', QuenMessageTone.success);
     return;
   }
   ctx.store.setState((state) => ({ _studentOptions: withStudentFirst(state._studentOptions, student) }));
   const applied = _applyStudent(ctx, student);
-  if (!isDisposed(ctx)) _showMessage(ctx, '学员创建成功，已自动选择', QuenMessageTone.success);
+  if (!isDisposed(ctx)) showMessage(ctx, '学员创建成功，已自动选择', QuenMessageTone.success);
   await applied;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { doubleFrom, intOrNullFrom, trimmedTextFrom } from '../../kit/json_readers';
 import { centsOf, moneyText, roundHalfAwayFromZero, sumYuan } from './money';
 import { RegistrationRenewalOrderDetail } from './order_detail';
 import {
@@ -9,7 +10,7 @@ import {
   type RegistrationRenewalOrderLineFields,
 } from './order_requests';
 import { _formatDate, summaryAmountText } from './registration_format';
-import { _boolFrom, _doubleFrom, _intFrom, _nullableDoubleFrom, _textFrom } from './renewal_readers';
+import { _boolFrom, _nullableDoubleFrom } from './renewal_readers';
 import {
   RegistrationRenewalCourse,
   RegistrationRenewalRechargeAccount,
@@ -30,8 +31,8 @@ describe('the registration readers', () => {
     [null, 1, 1],
     [undefined, 1, 1],
     [Number.NaN, 4, 4],
-  ])('_intFrom(%j, %d) is %d', (value, fallback, expected) => {
-    expect(_intFrom(value, fallback)).toBe(expected);
+  ])('an integer from %j, with the fallback %d, is %d', (value, fallback, expected) => {
+    expect(intOrNullFrom(value) ?? fallback).toBe(expected);
   });
 
   it.each([
@@ -58,13 +59,13 @@ describe('the registration readers', () => {
     ['1e2', 100, 100],
   ])('%j reads as %s (or none) and %s', (value, nullable, real) => {
     expect(_nullableDoubleFrom(value)).toBe(nullable);
-    expect(_doubleFrom(value)).toBe(real);
+    expect(doubleFrom(value)).toBe(real);
   });
 
   it('reads texts trimmed, and missing ones as empty', () => {
-    expect(_textFrom('  王  ')).toBe('王');
-    expect(_textFrom(12)).toBe('12');
-    expect(_textFrom(null)).toBe('');
+    expect(trimmedTextFrom('  王  ')).toBe('王');
+    expect(trimmedTextFrom(12)).toBe('12');
+    expect(trimmedTextFrom(null)).toBe('');
   });
 });
 

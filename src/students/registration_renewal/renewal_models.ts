@@ -1,14 +1,13 @@
-import type { JsonMap } from '../../kit/json_readers';
-import { moneyText } from './money';
 import {
-  _boolFrom,
-  _doubleFrom,
-  _firstPresent,
-  _intFrom,
-  _mapList,
-  _nullableDoubleFrom,
-  _textFrom,
-} from './renewal_readers';
+  doubleFrom,
+  intFrom,
+  intOrNullFrom,
+  type JsonMap,
+  listFrom,
+  trimmedTextFrom,
+} from '../../kit/json_readers';
+import { moneyText } from './money';
+import { _boolFrom, _firstPresent, _nullableDoubleFrom } from './renewal_readers';
 
 /**
  * The values the registration client reads: the student, the sellable course with its quotes, the
@@ -29,11 +28,11 @@ export class RegistrationRenewalStudent {
 
   static fromJson(json: JsonMap): RegistrationRenewalStudent {
     return new RegistrationRenewalStudent(
-      _intFrom(json.id),
-      _textFrom(_firstPresent(json, 'stuName', 'name')),
-      _textFrom(json.mobile),
-      _intFrom(json.studentStatus),
-      _textFrom(_firstPresent(json, 'avatarUrl', 'avatar', 'studentAvatarUrl')),
+      intFrom(json.id),
+      trimmedTextFrom(_firstPresent(json, 'stuName', 'name')),
+      trimmedTextFrom(json.mobile),
+      intFrom(json.studentStatus),
+      trimmedTextFrom(_firstPresent(json, 'avatarUrl', 'avatar', 'studentAvatarUrl')),
     );
   }
 }
@@ -93,13 +92,13 @@ export class RegistrationRenewalSku {
   static fromJson(json: JsonMap): RegistrationRenewalSku {
     const rawQuantity = _nullableDoubleFrom(json.quantity);
     return new RegistrationRenewalSku(
-      _intFrom(json.id),
-      _textFrom(json.name),
-      _intFrom(json.lessonModel, 1),
-      _intFrom(json.unit, 1),
+      intFrom(json.id),
+      trimmedTextFrom(json.name),
+      intOrNullFrom(json.lessonModel) ?? 1,
+      intOrNullFrom(json.unit) ?? 1,
       rawQuantity ?? 1,
       rawQuantity,
-      _doubleFrom(json.price),
+      doubleFrom(json.price),
       _boolFrom(json.lessonAudition),
     );
   }
@@ -131,15 +130,15 @@ export class RegistrationRenewalCourse {
 
   static fromJson(json: JsonMap): RegistrationRenewalCourse {
     return new RegistrationRenewalCourse(
-      _intFrom(json.id),
-      _textFrom(json.name),
-      _intFrom(json.productType, 1),
-      _textFrom(_firstPresent(json, 'categoryName', 'productCategoryName')),
-      _intFrom(json.teachMethod),
-      _textFrom(json.chargeMethods),
+      intFrom(json.id),
+      trimmedTextFrom(json.name),
+      intOrNullFrom(json.productType) ?? 1,
+      trimmedTextFrom(_firstPresent(json, 'categoryName', 'productCategoryName')),
+      intFrom(json.teachMethod),
+      trimmedTextFrom(json.chargeMethods),
       _boolFrom(json.hasExperiencePrice),
       Object.freeze(
-        _mapList(json.productSku)
+        listFrom(json.productSku)
           .map((sku) => RegistrationRenewalSku.fromJson(sku))
           .filter((sku) => sku.id >= 1),
       ),
@@ -168,10 +167,10 @@ export class RegistrationRenewalRechargeAccount {
 
   static fromJson(json: JsonMap): RegistrationRenewalRechargeAccount {
     return new RegistrationRenewalRechargeAccount(
-      _textFrom(json.id),
-      _doubleFrom(json.balance),
-      _doubleFrom(json.residualBalance),
-      _doubleFrom(json.givingBalance),
+      trimmedTextFrom(json.id),
+      doubleFrom(json.balance),
+      doubleFrom(json.residualBalance),
+      doubleFrom(json.givingBalance),
     );
   }
 

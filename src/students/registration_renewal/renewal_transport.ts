@@ -1,3 +1,4 @@
+import { isJsonMap, trimmedTextFrom } from '../../kit/json_readers';
 import { ClientApiException } from '../../kit/api_exception';
 import { transportFailure } from '../../kit/api_kit';
 import { REQUEST_KEY_HEADER } from '../../kit/request_key';
@@ -12,7 +13,6 @@ import {
   type HttpRequest,
   type HttpTextResponse,
 } from '../../platform/http';
-import { _isMap, _textFrom } from './renewal_readers';
 
 /**
  * The registration client's error: the text shown, whether the server answered 401, and whether no answer
@@ -43,9 +43,9 @@ export const RENEWAL_TIMEOUT_MS = 12_000;
  * app hands server words on.
  */
 export function _messageFrom(payload: unknown): string | null {
-  if (!_isMap(payload)) return null;
+  if (!isJsonMap(payload)) return null;
   for (const key of ['message', 'msg', 'error']) {
-    const text = _textFrom(payload[key]);
+    const text = trimmedTextFrom(payload[key]);
     if (text !== '') return readableServerMessage(text);
   }
   return null;
@@ -69,7 +69,7 @@ export function _unwrapResponse(response: HttpTextResponse, fallback: string): u
   const message = _messageFrom(payload) ?? fallback;
   if (response.status === 401) throw new RegistrationRenewalApiException(message, true);
   if (response.status < 200 || response.status > 299) throw new RegistrationRenewalApiException(message);
-  if (!_isMap(payload)) return payload;
+  if (!isJsonMap(payload)) return payload;
   if (payload.success === false) throw new RegistrationRenewalApiException(message);
   if (Object.prototype.hasOwnProperty.call(payload, 'data')) return payload.data;
   if (Object.prototype.hasOwnProperty.call(payload, 'result')) return payload.result;

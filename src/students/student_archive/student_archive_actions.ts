@@ -1,3 +1,4 @@
+import { showMessage } from '../../kit/page_notice';
 import { QuenMessageTone } from '../../kit/top_message';
 import { StudentManagementDimension } from '../launch_args';
 import type { StudentManagementItem } from '../student_client_core';
@@ -39,16 +40,12 @@ export function _clearSearch(ctx: StudentArchiveContext): void {
   void _loadList(ctx, undefined, { _searchText: '', _keyword: '', _page: 1 });
 }
 
-export function _showMessage(ctx: StudentArchiveContext, text: string, tone: QuenMessageTone): void {
-  ctx.deps.notify(text, tone);
-}
-
 /** The token for a flow the user starts; none (with a notice) without a session, none after the page went. */
 async function sessionTokenOrNotice(ctx: StudentArchiveContext): Promise<string | null> {
   const token = await _sessionToken(ctx);
   if (isDisposed(ctx)) return null;
   if (token.trim() !== '') return token;
-  _showMessage(ctx, NO_SESSION_TEXT, QuenMessageTone.error);
+  showMessage(ctx, NO_SESSION_TEXT, QuenMessageTone.error);
   return null;
 }
 
@@ -60,12 +57,12 @@ export async function _openStudentDetail(
   const token = await sessionTokenOrNotice(ctx);
   if (token === null) return;
   if (item.id.trim() === '') {
-    _showMessage(ctx, '学员信息不完整，请刷新后重试', QuenMessageTone.error);
+    showMessage(ctx, '学员信息不完整，请刷新后重试', QuenMessageTone.error);
     return;
   }
   const deleted = await ctx.deps.showStudentDetailDrawer(item, token, () => _refreshAll(ctx));
   if (deleted !== true || isDisposed(ctx)) return;
-  _showMessage(ctx, '学员删除成功', QuenMessageTone.success);
+  showMessage(ctx, '学员删除成功', QuenMessageTone.success);
   await _refreshAll(ctx);
 }
 
@@ -86,7 +83,7 @@ export async function _openCreateStudentDialog(ctx: StudentArchiveContext): Prom
   });
   await _loadBoth(ctx, token);
   if (isDisposed(ctx)) return;
-  _showMessage(ctx, '学员创建成功', QuenMessageTone.success);
+  showMessage(ctx, '学员创建成功', QuenMessageTone.success);
 }
 
 /** The page has closed: later answers change nothing. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
-import { Pep3ApiException } from '../records/pep3_api_exception';
-import { Pep3CaregiverInvite, Pep3CaregiverPushResult } from '../records/pep3_form_models';
+import { RecordsApiException } from '../../records/records_api_exception';
+import { Pep3CaregiverInvite, Pep3CaregiverPushResult } from '../pep3_form_models';
 import { pushCaregiverWechat, refreshCaregiverInvite } from './pep3_caregiver';
 import { initializePep3Page } from './pep3_first_load';
 import { createPep3Page, disposePep3Page } from './pep3_page';
@@ -65,7 +65,7 @@ describe('the caregiver invitation', () => {
   it('a failed load shows nothing and keeps the invitation shown', async () => {
     const { page, client, services } = readyPage();
     client.invite = async () => {
-      throw new Pep3ApiException('照护者报告入口返回格式不正确');
+      throw new RecordsApiException('照护者报告入口返回格式不正确');
     };
     page.store.setState({ draft: draftOf(8), caregiverInvite: LINK, caregiverInviteDraftId: 7 });
     await refreshCaregiverInvite(page);
@@ -130,7 +130,7 @@ describe('the WeChat push', () => {
     [
       'a refused reply: the client’s text',
       async () => {
-        throw new Pep3ApiException('微信推送返回格式不正确');
+        throw new RecordsApiException('微信推送返回格式不正确');
       },
       [['微信推送返回格式不正确', 'info']],
     ],

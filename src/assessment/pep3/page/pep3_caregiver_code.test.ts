@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pep3CaregiverInvite } from '../records/pep3_form_models';
+import { Pep3CaregiverInvite } from '../pep3_form_models';
 import {
   CAREGIVER_IMAGE_MAX_BYTES,
   _cacheQr,

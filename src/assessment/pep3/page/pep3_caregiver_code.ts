@@ -1,4 +1,4 @@
-import type { Pep3CaregiverInvite } from '../records/pep3_form_models';
+import type { Pep3CaregiverInvite } from '../pep3_form_models';
 
 /**
  * Which code the caregiver card shows for an invitation: the server's picture of the mini-app code, a

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Pep3CaregiverInvite } from '../records/pep3_form_models';
+import { Pep3CaregiverInvite } from '../pep3_form_models';
 import { CaregiverQr } from './pep3_caregiver_qr';
 
 const PNG =

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import type { Pep3CaregiverInvite } from '../records/pep3_form_models';
+import type { Pep3CaregiverInvite } from '../pep3_form_models';
 import { _cacheQr, type CaregiverCode, type CaregiverImage } from './pep3_caregiver_code';
 import styles from './pep3_right_rail.module.css';
 

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
-import { Pep3DraftInput } from '../records/pep3_draft_input';
-import {
-  Pep3DraftDetail,
-  Pep3DraftPage,
-  Pep3DraftSummary,
-  Pep3TemplateSummary,
-} from '../records/pep3_form_models';
-import { Pep3RecordDetail, Pep3RecordPage } from '../records/pep3_records';
+import { Pep3DraftInput } from '../pep3_draft_input';
+import { Pep3DraftDetail, Pep3DraftPage, Pep3DraftSummary, Pep3TemplateSummary } from '../pep3_form_models';
+import { Pep3RecordDetail } from '../pep3_form_models';
+import { RecordPage } from '../../records/record_models';
 import { initializePep3Page } from './pep3_first_load';
 import { createPep3Page, disposePep3Page } from './pep3_page';
 import { NEW_LAUNCH, ScriptedPep3Client, draftOf, fakeServices, sampleTemplate } from './pep3_page_fakes';
@@ -31,7 +27,7 @@ describe('the first load', () => {
   it('opens a new assessment ready, with the user as examiner and the previous record’s scores, and creates its draft', async () => {
     const client = new ScriptedPep3Client();
     client.recent = async () =>
-      Pep3RecordPage.fromJson({ items: [{ id: 0 }, { id: 7231, assessmentDate: '2026-06-11' }] });
+      RecordPage.fromJson({ items: [{ id: 0 }, { id: 7231, assessmentDate: '2026-06-11' }] });
     client.records.set(
       7231,
       async () => new Pep3RecordDetail({ id: 7231 }, Pep3DraftInput.fromJson({ itemScores: { 1: 1 } })),

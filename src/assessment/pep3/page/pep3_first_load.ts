@@ -1,7 +1,7 @@
-import type { Pep3DraftInput } from '../records/pep3_draft_input';
-import { Pep3ApiException } from '../records/pep3_api_exception';
-import type { Pep3DraftDetail, Pep3DraftSummary } from '../records/pep3_form_models';
-import type { Pep3RecordDetail } from '../records/pep3_records';
+import type { Pep3DraftInput } from '../pep3_draft_input';
+import { RecordsApiException } from '../../records/records_api_exception';
+import type { Pep3DraftDetail, Pep3DraftSummary } from '../pep3_form_models';
+import type { Pep3RecordDetail } from '../pep3_form_models';
 import { keepActiveItemVisible, loadCurrentItem, resolveInitialItemNo } from './pep3_items';
 import {
   failureText,
@@ -249,7 +249,7 @@ async function loadRecordDetail(
   reuse: boolean,
 ): Promise<void> {
   const detail = await page.client.fetchRecordDetail(token, recordId);
-  if (!reuse && detail.iepPlanStatus.trim() !== '') throw new Pep3ApiException(IEP_LOCKED_TEXT);
+  if (!reuse && detail.iepPlanStatus.trim() !== '') throw new RecordsApiException(IEP_LOCKED_TEXT);
   applyRecordDetail(page, detail, reuse);
 }
 

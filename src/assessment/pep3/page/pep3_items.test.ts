@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
-import { Pep3AssessmentItem, Pep3DraftSummary } from '../records/pep3_form_models';
-import { Pep3DraftProgress } from '../records/pep3_draft_input';
+import { Pep3AssessmentItem, Pep3DraftSummary } from '../pep3_form_models';
+import { Pep3DraftProgress } from '../pep3_draft_input';
 import {
   collapseAllGroups,
   fetchAndCacheItem,

@@ -1,5 +1,5 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
-import type { Pep3AssessmentItem } from '../records/pep3_form_models';
+import type { Pep3AssessmentItem } from '../pep3_form_models';
 import { isDisposed, setState, showMessage, type Pep3Page } from './pep3_page';
 import { currentIndexOf, groupKeyForItem, hasNextItem, hasPreviousItem } from './pep3_selectors';
 

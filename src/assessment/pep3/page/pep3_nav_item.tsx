@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
 import { AssessmentIcon } from '../../kit/assessment_icon';
-import type { Pep3ItemSummary } from '../records/pep3_form_models';
+import type { Pep3ItemSummary } from '../pep3_form_models';
 import { goToItem } from './pep3_items';
 import type { Pep3Page } from './pep3_page';
 import styles from './pep3_screen.module.css';

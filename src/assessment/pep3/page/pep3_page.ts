@@ -4,8 +4,8 @@ import { createDraftRevisions } from '../../kit/draft_saver';
 import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
 import { quenUserFacingError } from '../../../kit/user_facing_error';
 import type { CurrentSessionSource } from '../../../session/launch_args';
-import { PEP3_FALLBACK_TEXT } from '../records/pep3_transport';
-import type { Pep3AssessmentItem, Pep3DraftDetail } from '../records/pep3_form_models';
+import { PEP3_FALLBACK_TEXT } from '../../records/records_transport';
+import type { Pep3AssessmentItem, Pep3DraftDetail } from '../pep3_form_models';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
 import { createPep3PageStore, type Pep3PageState, type Pep3PageStore } from './pep3_page_store';
 

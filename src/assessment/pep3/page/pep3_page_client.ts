@@ -1,8 +1,9 @@
 import type { TemplateLaunchFields } from '../../launch_args';
 import type { ApiPep3AssessmentClient as Pep383Client } from '../pep3_83_client';
-import type { ApiPep3AssessmentClient } from '../records/pep3_client';
-import type { Pep3FormClient } from '../records/pep3_form_client';
-import type { Pep3RecordDetail, Pep3RecordPage } from '../records/pep3_records';
+import type { ApiPep3AssessmentClient } from '../pep3_client';
+import type { Pep3FormClient } from '../pep3_form_client';
+import type { Pep3RecordDetail } from '../pep3_form_models';
+import type { RecordPage } from '../../records/record_models';
 
 export type Pep3LaunchFields = TemplateLaunchFields;
 
@@ -26,7 +27,7 @@ export interface Pep3PageClient extends Pick<
 > {
   fetchRecordDetail(token: string, recordId: number): Promise<Pep3RecordDetail>;
   /** Page 1 of the child's five latest records up to the date. */
-  fetchRecentRecords(token: string, studentId: number, assessmentDateEnd: string): Promise<Pep3RecordPage>;
+  fetchRecentRecords(token: string, studentId: number, assessmentDateEnd: string): Promise<RecordPage>;
 }
 
 function formOperations(client: Pep3FormClient) {

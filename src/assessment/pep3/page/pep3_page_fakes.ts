@@ -1,5 +1,5 @@
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
-import { Pep3DraftInput } from '../records/pep3_draft_input';
+import { Pep3DraftInput } from '../pep3_draft_input';
 import {
   Pep3AssessmentItem,
   Pep3CaregiverInvite,
@@ -10,9 +10,10 @@ import {
   Pep3ItemSummary,
   Pep3ScoreOption,
   Pep3TemplateSummary,
-} from '../records/pep3_form_models';
-import type { Pep3DraftItemSave, Pep3SendOptions } from '../records/pep3_form_client';
-import { Pep3RecordDetail, Pep3RecordPage } from '../records/pep3_records';
+} from '../pep3_form_models';
+import type { Pep3DraftItemSave, Pep3SendOptions } from '../pep3_form_client';
+import { Pep3RecordDetail } from '../pep3_form_models';
+import { RecordPage } from '../../records/record_models';
 import { createPep3Page, type Pep3Deps, type Pep3NoticeTone, type Pep3Page } from './pep3_page';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
 
@@ -57,7 +58,7 @@ export class ScriptedPep3Client implements Pep3PageClient {
   latest: () => Promise<Pep3DraftPage> = async () => Pep3DraftPage.empty;
   drafts = new Map<number, () => Promise<Pep3DraftDetail>>();
   records = new Map<number, () => Promise<Pep3RecordDetail>>();
-  recent: () => Promise<Pep3RecordPage> = async () => Pep3RecordPage.empty;
+  recent: () => Promise<RecordPage> = async () => RecordPage.empty;
   invite: (draftId: number) => Promise<Pep3CaregiverInvite> = async (draftId) =>
     new Pep3CaregiverInvite('', `https://example.test/caregiver/${draftId}`);
   push: (draftId: number) => Promise<Pep3CaregiverPushResult> = async () =>

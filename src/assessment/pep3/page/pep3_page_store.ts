@@ -6,8 +6,8 @@ import type {
   Pep3CaregiverInvite,
   Pep3DraftDetail,
   Pep3DraftSummary,
-} from '../records/pep3_form_models';
-import { Pep3TemplateSummary } from '../records/pep3_form_models';
+} from '../pep3_form_models';
+import { Pep3TemplateSummary } from '../pep3_form_models';
 import type { Pep3LaunchFields } from './pep3_page_client';
 import { _normalizeDate } from './pep3_page_texts';
 

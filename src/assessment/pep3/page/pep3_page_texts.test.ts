@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pep3AssessmentItem, Pep3ScoreOption } from '../records/pep3_form_models';
+import { Pep3AssessmentItem, Pep3ScoreOption } from '../pep3_form_models';
 import {
   _compactDateLabel,
   _normalizeDate,

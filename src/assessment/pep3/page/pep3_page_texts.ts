@@ -1,5 +1,5 @@
 import { formatLocalIsoDate, parseIsoDateTime } from '../../../kit/iso_date_time';
-import type { Pep3AssessmentItem, Pep3ScoreOption } from '../records/pep3_form_models';
+import type { Pep3AssessmentItem, Pep3ScoreOption } from '../pep3_form_models';
 
 /**
  * The PEP-3 page's small text rules: dates as the page keeps them, the title, the instruction texts,

@@ -2,7 +2,7 @@ import { useStore } from 'zustand';
 import { useShallow } from '../../../kit/use_shallow';
 import { AssessmentIcon, type AssessmentIconName } from '../../kit/assessment_icon';
 import kit from '../../kit/assessment_kit.module.css';
-import { Pep3AssessmentItem, type Pep3ScoreOption } from '../records/pep3_form_models';
+import { Pep3AssessmentItem, type Pep3ScoreOption } from '../pep3_form_models';
 import type { Pep3Page } from './pep3_page';
 import {
   _compactDateLabel,

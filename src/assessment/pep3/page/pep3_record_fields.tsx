@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import type { Pep3RecordField } from '../records/pep3_form_models';
+import type { Pep3RecordField } from '../pep3_form_models';
 import type { Pep3Page } from './pep3_page';
 import {
   chosenValues,

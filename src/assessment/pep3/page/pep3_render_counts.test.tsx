@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderCounts } from '../../../kit/testing/render_counts';
-import { Pep3AssessmentItem, Pep3CaregiverInvite, Pep3RecordField } from '../records/pep3_form_models';
+import { Pep3AssessmentItem, Pep3CaregiverInvite, Pep3RecordField } from '../pep3_form_models';
 import { goToItem } from './pep3_items';
 import { draftOf, readyPage } from './pep3_page_fakes';
 import { Pep3RightRail } from './pep3_right_rail';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
-import type { Pep3DraftDetail } from '../records/pep3_form_models';
+import type { Pep3DraftDetail } from '../pep3_form_models';
 import { ScriptedPep3Client, draftOf, readyPage, sampleTemplate } from './pep3_page_fakes';
 import { flushUnsentItems, saveDraft, setRecordValueForItem, setScore, unsentItemNos } from './pep3_saving';
 import { submitPep3Assessment } from './pep3_submission';

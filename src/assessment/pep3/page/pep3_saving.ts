@@ -1,9 +1,9 @@
 import { createDraftSaver } from '../../kit/draft_saver';
 import type { DraftSaveEvent, DraftSaver, ItemSaveEvent, ItemSaves } from '../../kit/draft_saver_models';
 import { createItemSaves } from '../../kit/item_saves';
-import { _buildDraftPayload, _cleanRecordValues, _isEmptyRecordValue } from '../records/pep3_draft_payload';
-import type { Pep3DraftItemSave } from '../records/pep3_form_client';
-import type { Pep3DraftDetail } from '../records/pep3_form_models';
+import { _buildDraftPayload, _cleanRecordValues, _isEmptyRecordValue } from '../pep3_draft_payload';
+import type { Pep3DraftItemSave } from '../pep3_form_client';
+import type { Pep3DraftDetail } from '../pep3_form_models';
 import { goNext } from './pep3_items';
 import {
   isDisposed,

@@ -1,5 +1,5 @@
 import { formatAssessmentAgeText } from '../../../kit/age_text';
-import type { Pep3ItemGroupSummary, Pep3ItemSummary, Pep3ScoreOption } from '../records/pep3_form_models';
+import type { Pep3ItemGroupSummary, Pep3ItemSummary, Pep3ScoreOption } from '../pep3_form_models';
 import type { Pep3PageState } from './pep3_page_store';
 import { progressPercent } from './pep3_page_texts';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
 import { AssessmentIcon } from '../../kit/assessment_icon';
-import type { Pep3ItemGroupSummary } from '../records/pep3_form_models';
+import type { Pep3ItemGroupSummary } from '../pep3_form_models';
 import { toggleGroup } from './pep3_items';
 import { QuestionNavItem } from './pep3_nav_item';
 import type { Pep3Page } from './pep3_page';
