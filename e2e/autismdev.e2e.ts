@@ -341,4 +341,35 @@ test.describe('AutismDev assessment', () => {
       ...(await paths(devserver, '/records/update')),
     ]).toEqual([]);
   });
+
+  test('the domain panel: a tile opens alone, "全部收起" closes all, and the selection opens its domain again', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page);
+    const gm = page.getByTestId('autismdev-domain-GM');
+    await expect(gm).toHaveAttribute('data-open', 'true');
+    await page.getByTestId('autismdev-domain-header-FM').click();
+    await expect(page.getByTestId('autismdev-domain-FM')).toHaveAttribute('data-open', 'true');
+    await expect(gm).toHaveAttribute('data-open', 'false');
+    await page.getByTestId('autismdev-domain-header-FM').click();
+    await expect(page.getByTestId('autismdev-domain-FM')).toHaveAttribute('data-open', 'false');
+    await expect(page.getByTestId('autismdev-collapse-all')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('autismdev-domain-header-LC').click();
+    await page.getByTestId('autismdev-collapse-all').click();
+    await expect(page.getByTestId('autismdev-domain-LC')).toHaveAttribute('data-open', 'false');
+    // The footer moves the selection: its domain opens and the active row is in view.
+    await page.getByTestId('autismdev-footer-next').click();
+    await expect(gm).toHaveAttribute('data-open', 'true');
+    await expect(page.getByTestId('autismdev-nav-item-2')).toHaveAttribute('data-active-item', 'true');
+    await expect(page.getByTestId('autismdev-nav-item-2')).toBeInViewport();
+    // Jumping into another domain opens it and reveals its row about a third of the way down.
+    await page.getByTestId('autismdev-domain-header-EB').click();
+    await page.getByTestId('autismdev-nav-item-156').click();
+    await expect(page.getByTestId('autismdev-domain-EB')).toHaveAttribute('data-open', 'true');
+    await expect(page.getByTestId('autismdev-nav-item-156')).toBeInViewport();
+    await settled(page);
+    await screen(page, 'autismdev-domain-panel');
+  });
 });
