@@ -36,6 +36,7 @@ import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
 import { autismDevScreen, type AutismDevFigures } from './autismdev_scene';
+import { shuangxiScreen, type ShuangxiFigures } from './shuangxi_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -47,6 +48,7 @@ const SCENES = [
   'vbmapp',
   'vbmapp-windows',
   'autismdev',
+  'shuangxi',
   'heap',
   'students',
   'registration',
@@ -101,6 +103,7 @@ async function main() {
   const vbmapps: VbmappFigures[] = [];
   const windows: VbmappWindowsFigures[] = [];
   const autismDevs: AutismDevFigures[] = [];
+  const shuangxis: ShuangxiFigures[] = [];
   const heaps: [number, number][] = [];
   const studentLists: StudentListFigures[] = [];
   const registrations: RegistrationFigures[] = [];
@@ -134,6 +137,7 @@ async function main() {
         if (wanted('vbmapp')) vbmapps.push(await vbmappScreen(browser, servers));
         if (wanted('vbmapp-windows')) windows.push(await vbmappWindows(browser, servers));
         if (wanted('autismdev')) autismDevs.push(await autismDevScreen(browser, servers));
+        if (wanted('shuangxi')) shuangxis.push(await shuangxiScreen(browser, servers));
         if (wanted('heap')) heaps.push(await heapOverScreens(browser, servers));
         if (wanted('students')) studentLists.push(await studentList(browser, servers));
         if (wanted('registration')) registrations.push(await registrationLines(browser, servers));
@@ -274,6 +278,36 @@ async function main() {
       ms,
     );
   }
+  row(
+    'Shuangxi-A score tap -> paint, median (84 items)',
+    shuangxis.map((f) => median(f.taps)),
+    ms,
+  );
+  row(
+    'Shuangxi-A score tap -> paint, worst',
+    shuangxis.map((f) => max(f.taps)),
+    ms,
+  );
+  for (const [label, key] of [
+    ['20 taps', 'tapLongTasks'],
+    ['30 keystrokes of a remark', 'typingLongTasks'],
+  ] as const) {
+    row(
+      `Shuangxi-A ${label}: tasks > 50 ms`,
+      shuangxis.map((f) => f[key].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `Shuangxi-A ${label}: longest task`,
+      shuangxis.map((f) => max([0, ...f[key]])),
+      ms,
+    );
+  }
+  row(
+    'Shuangxi-A remark saves after typing (one pause)',
+    shuangxis.map((f) => f.remarkSaves),
+    String,
+  );
   row(
     'student list tap -> paint, worst (600 + 600 arrears)',
     studentLists.map((f) => max([0, ...f.taps])),
