@@ -35,6 +35,8 @@ import { timetableDrag, type TimetableDragFigures } from './timetable_drag_scene
 import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
+import { autismDevScreen, type AutismDevFigures } from './autismdev_scene';
+import { shuangxiScreen, type ShuangxiFigures } from './shuangxi_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -45,6 +47,8 @@ const SCENES = [
   'sheet',
   'vbmapp',
   'vbmapp-windows',
+  'autismdev',
+  'shuangxi',
   'heap',
   'students',
   'registration',
@@ -98,6 +102,8 @@ async function main() {
   const sheets: SheetFigures[] = [];
   const vbmapps: VbmappFigures[] = [];
   const windows: VbmappWindowsFigures[] = [];
+  const autismDevs: AutismDevFigures[] = [];
+  const shuangxis: ShuangxiFigures[] = [];
   const heaps: [number, number][] = [];
   const studentLists: StudentListFigures[] = [];
   const registrations: RegistrationFigures[] = [];
@@ -130,6 +136,8 @@ async function main() {
         if (wanted('sheet')) sheets.push(await grossMotorSheet(browser, servers));
         if (wanted('vbmapp')) vbmapps.push(await vbmappScreen(browser, servers));
         if (wanted('vbmapp-windows')) windows.push(await vbmappWindows(browser, servers));
+        if (wanted('autismdev')) autismDevs.push(await autismDevScreen(browser, servers));
+        if (wanted('shuangxi')) shuangxis.push(await shuangxiScreen(browser, servers));
         if (wanted('heap')) heaps.push(await heapOverScreens(browser, servers));
         if (wanted('students')) studentLists.push(await studentList(browser, servers));
         if (wanted('registration')) registrations.push(await registrationLines(browser, servers));
@@ -268,6 +276,62 @@ async function main() {
     'VB-MAPP group band tap -> paint',
     windows.map((f) => f.bandTap),
     ms,
+  );
+  row(
+    'AutismDev score tap -> paint, median (160 items)',
+    autismDevs.map((f) => median(f.taps)),
+    ms,
+  );
+  row(
+    'AutismDev score tap -> paint, worst',
+    autismDevs.map((f) => max(f.taps)),
+    ms,
+  );
+  for (const [label, key] of [
+    ['20 taps', 'tapLongTasks'],
+    ['domain switches', 'switchLongTasks'],
+    ['range filters', 'filterLongTasks'],
+  ] as const) {
+    row(
+      `AutismDev ${label}: tasks > 50 ms`,
+      autismDevs.map((f) => f[key].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `AutismDev ${label}: longest task`,
+      autismDevs.map((f) => max([0, ...f[key]])),
+      ms,
+    );
+  }
+  row(
+    'Shuangxi-A score tap -> paint, median (84 items)',
+    shuangxis.map((f) => median(f.taps)),
+    ms,
+  );
+  row(
+    'Shuangxi-A score tap -> paint, worst',
+    shuangxis.map((f) => max(f.taps)),
+    ms,
+  );
+  for (const [label, key] of [
+    ['20 taps', 'tapLongTasks'],
+    ['30 keystrokes of a remark', 'typingLongTasks'],
+  ] as const) {
+    row(
+      `Shuangxi-A ${label}: tasks > 50 ms`,
+      shuangxis.map((f) => f[key].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `Shuangxi-A ${label}: longest task`,
+      shuangxis.map((f) => max([0, ...f[key]])),
+      ms,
+    );
+  }
+  row(
+    'Shuangxi-A remark saves after typing (one pause)',
+    shuangxis.map((f) => f.remarkSaves),
+    String,
   );
   row(
     'student list tap -> paint, worst (600 + 600 arrears)',
