@@ -4,7 +4,8 @@ import { showIepDialog } from '../workspace/iep_dialog_kit';
 import { IepLessonCodeGrid } from './iep_lesson_code_grid';
 import { LessonIcon } from './iep_lesson_icons';
 import type { MissingRecordRequest } from './iep_lesson_store';
-import styles from './iep_lesson_panels.module.css';
+import panels from './iep_lesson_panels.module.css';
+import styles from './iep_lesson_dialogs.module.css';
 
 /** The lesson page's two dialogs: the course name, and the codes still missing at the end. */
 
@@ -70,8 +71,8 @@ function CourseNameDialog({ initial, close }: { initial: string; close: (value: 
       onClose={() => close(null)}
       testId="iep-lesson-course-dialog"
     >
-      <div className={styles.section}>
-        <span className={styles.sectionCaption}>课程名称</span>
+      <div className={panels.section}>
+        <span className={panels.sectionCaption}>课程名称</span>
         <input
           className={styles.dialogField}
           value={text}
@@ -130,8 +131,8 @@ function MissingRecordDialog({
           {`当前还有 ${count} 项未填写完成情况。如果本次记录结果一致，可直接选择一个记录结果，一键补记后${action}。`}
         </span>
       </div>
-      <div className={styles.section}>
-        <span className={styles.sectionCaption}>一键补记为</span>
+      <div className={panels.section}>
+        <span className={panels.sectionCaption}>一键补记为</span>
         <IepLessonCodeGrid selectedCode={code} enabled onSelect={setCode} testId="iep-lesson-missing-codes" />
       </div>
       <div className={styles.dialogActions}>

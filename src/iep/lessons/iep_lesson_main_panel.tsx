@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
+import { IepLessonHeroCard } from './iep_lesson_cards';
 import { LessonIcon, type LessonIconName } from './iep_lesson_icons';
 import { _selectedDateLabelFor } from './iep_lesson_rules';
 import { _editCourseName, _selectLessonTask } from './iep_lesson_recording';
@@ -10,33 +11,6 @@ import page from './iep_lesson.module.css';
 /** The main panel: the task in hand, who teaches what and when, what to prepare, and the moves. */
 
 const orDash = (text: string) => (text.trim() === '' ? '-' : text);
-
-export const IepLessonHeroCard = memo(function IepLessonHeroCard({
-  tag,
-  title,
-  content,
-  position,
-}: {
-  tag: string;
-  title: string;
-  content: string;
-  position: string;
-}) {
-  return (
-    <div className={styles.hero} data-testid="iep-lesson-hero">
-      <div className={styles.heroTags}>
-        <span className={styles.tag}>{tag}</span>
-        <span className={styles.chip}>{position}</span>
-      </div>
-      <h2 className={styles.heroTitle} data-testid="iep-lesson-task-title">
-        {orDash(title)}
-      </h2>
-      <p className={styles.heroContent} data-testid="iep-lesson-task-content">
-        {orDash(content)}
-      </p>
-    </div>
-  );
-});
 
 function MetaItem({ caption, value }: { caption: string; value: string }) {
   return (

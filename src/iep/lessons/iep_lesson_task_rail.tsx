@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
-import { _lessonCodeColor, _lessonCodeLabel } from './iep_lesson_models';
+import { IepLessonTaskCard } from './iep_lesson_cards';
 import { _codeAt, _selectedDateLabelFor } from './iep_lesson_rules';
 import { _selectLessonTask } from './iep_lesson_recording';
 import type { IepLessonContext, IepLessonState } from './iep_lesson_store';
@@ -14,49 +14,6 @@ import styles from './iep_lesson.module.css';
 
 const recordedCount = (state: IepLessonState) =>
   state.codes.filter((row) => (row[state.selectedDateIndex] ?? '').trim() !== '').length;
-
-export const IepLessonTaskCard = memo(function IepLessonTaskCard({
-  index,
-  title,
-  code,
-  selected,
-  onTap,
-  cardRef,
-}: {
-  index: number;
-  title: string;
-  code: string;
-  selected: boolean;
-  onTap: (index: number) => void;
-  cardRef: (index: number, element: HTMLButtonElement | null) => void;
-}) {
-  const recorded = code !== '';
-  const color = _lessonCodeColor(code);
-  return (
-    <button
-      type="button"
-      ref={(element) => cardRef(index, element)}
-      className={`${styles.taskCard} ${selected ? styles.taskCardOn : ''}`}
-      data-testid="iep-lesson-task"
-      data-selected={selected}
-      data-code={code}
-      onClick={() => onTap(index)}
-    >
-      <span className={styles.taskBadge} style={{ color: recorded ? color : '#C95735' }}>
-        {recorded ? code : index + 1}
-      </span>
-      <span className={styles.taskBody}>
-        <span className={styles.taskTitle}>{title}</span>
-        <span className={styles.taskMeta}>
-          <span>{`第${index + 1}项`}</span>
-          <span className={styles.pill} style={{ color }}>
-            {recorded ? _lessonCodeLabel(code) : '待记录'}
-          </span>
-        </span>
-      </span>
-    </button>
-  );
-});
 
 function TaskCardSlot({
   ctx,
