@@ -60,10 +60,10 @@ export const IepLessonTopBar = memo(function IepLessonTopBar({
       />
       <div className={styles.studentCard}>
         <IepLessonAvatar name={draft.studentName} size={32} />
-        <span className={styles.studentName} data-testid="iep-lesson-student">
-          {draft.studentName}
+        <span className={styles.studentName}>
+          <span data-testid="iep-lesson-student">{draft.studentName}</span>
+          <span className={styles.studentAge}>{` · ${draft.ageText}`}</span>
         </span>
-        <span className={styles.studentAge}>{` · ${draft.ageText}`}</span>
       </div>
       <IepLessonMetaBadge
         icon="assignment"
