@@ -35,6 +35,7 @@ import { timetableDrag, type TimetableDragFigures } from './timetable_drag_scene
 import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
+import { iepLesson, type IepLessonFigures } from './iep_lesson_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -55,6 +56,7 @@ const SCENES = [
   'class-records',
   'iep',
   'iep-stream',
+  'iep-lesson',
   'tact-inventory',
 ] as const;
 const named = (process.env.BENCH_SCENES ?? '')
@@ -104,6 +106,7 @@ async function main() {
   const reports: ReportFigures[] = [];
   const classRecords: ClassRecordFigures[] = [];
   const ieps: IepFigures[] = [];
+  const lessons: IepLessonFigures[] = [];
   const timetables: TimetableFigures[] = [];
   const drags: TimetableDragFigures[] = [];
   const tacts: TactInventoryFigures[] = [];
@@ -140,6 +143,7 @@ async function main() {
         if (wanted('class-records')) classRecords.push(await classRecordScroll(browser, servers));
         if (wanted('iep')) ieps.push(await iepTotalPlan(browser, servers));
         if (wanted('iep-stream')) await iepStream(browser, servers);
+        if (wanted('iep-lesson')) lessons.push(await iepLesson(browser, servers));
         if (wanted('tact-inventory')) tacts.push(await tactInventory(browser, servers));
       } finally {
         await browser.close();
@@ -383,6 +387,29 @@ async function main() {
     'IEP total plan longest task (open, 2 rings)',
     ieps.map((f) => max([0, ...f.longTasks])),
     ms,
+  );
+  for (const phase of ['ticking', 'taps'] as const) {
+    const label = phase === 'ticking' ? '5 s of the clock' : '10 code taps';
+    row(
+      `IEP lesson (30 tasks) long tasks > 50 ms (${label})`,
+      lessons.map((f) => f[phase].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `IEP lesson longest task (${label})`,
+      lessons.map((f) => max([0, ...f[phase]])),
+      ms,
+    );
+  }
+  row(
+    'IEP lesson saves per burst of 10 taps',
+    lessons.map((f) => f.saves),
+    String,
+  );
+  row(
+    'IEP lesson saves overlapping another',
+    lessons.map((f) => f.overlapping),
+    String,
   );
   row(
     'tact 15M inventory entries',

@@ -169,7 +169,7 @@ describe('opening a lesson', () => {
     expect(signedOut.messages).toEqual(['请先登录后再开始上课']);
   });
 
-  it('adopts every save the page makes, and a second tap while it is open opens nothing', async () => {
+  it('adopts the last save as the page closes, and a second tap while it is open opens nothing', async () => {
     const { ctx, openLessonPage, holdLessonPage, startLessonSession } = open(calendarDate(2026, 11, 21), 4);
     const closed = deferred<void>();
     holdLessonPage(closed.promise);
@@ -182,11 +182,14 @@ describe('opening a lesson', () => {
       [],
       [new IepWeeklyPlanSaved(1, 4, new IepWeeklyPlan({ restWeekdays: [6, 7], rows: [] }))],
     );
+    onSaved(IepExecutionPlansSaved.empty());
     onSaved(recorded);
-    expect(ctx.store.getState()._executionPlans).toBe(recorded);
-    expect(ctx.store.getState()._monthlyRestWeekdayOverrides.get(1)).toEqual([6, 7]);
+    // Covered by the lesson, the center is not redrawn for each save; it takes the last as the page closes.
+    expect(ctx.store.getState()._executionPlans).toBe(plans);
     closed.resolve();
     await opening;
+    expect(ctx.store.getState()._executionPlans).toBe(recorded);
+    expect(ctx.store.getState()._monthlyRestWeekdayOverrides.get(1)).toEqual([6, 7]);
     expect(ctx.runtime.openingLesson).toBe(false);
   });
 });

@@ -26,8 +26,8 @@ import { isWorkspaceGone, type IepWorkspaceContext } from './iep_workspace_store
 
 /**
  * A tap on the lesson entry: the day chosen, the server session started for a timed lesson, the lesson
- * page opened over the center, its saves adopted as they come, and the week's lesson state fetched again
- * once it has closed.
+ * page opened over the center, and once it has closed its last save adopted and the week's lesson state
+ * fetched again.
  */
 
 export const REST_DAY_TEXT = '今天不是本周计划的上课日，请选择其他周次';
@@ -59,7 +59,7 @@ export async function _resolveLessonEntryDateIndex(
 }
 
 /**
- * Each save the lesson page makes: the week table shows its codes at once. A generated week plan that had
+ * The lesson's saves, once it has closed: the week table shows its codes. A generated week plan that had
  * failed to save and is the one the lesson wrote is saved now, so it is no longer held as unsaved (its
  * "重新保存" would write the plan without the codes over them).
  */
@@ -147,7 +147,13 @@ async function openOnDate(
       totalPlan: _totalPlan(state),
       weeklyPlan,
     });
-    await ctx.deps.openLessonPage(draft, (saved) => _adoptLessonSaves(ctx, draft, saved));
+    // The center lies covered while the lesson runs: redrawing its week table for every code would cost a
+    // tap a long task for nothing seen. It takes the lesson's last save as the page closes.
+    let latest: IepExecutionPlansSaved | null = null;
+    await ctx.deps.openLessonPage(draft, (saved) => {
+      latest = saved;
+    });
+    if (latest) _adoptLessonSaves(ctx, draft, latest);
     if (!isWorkspaceGone(ctx)) await _refreshLessonSessionState(ctx);
   } catch (error) {
     showMessage(
