@@ -248,6 +248,31 @@ async function main() {
     windows.map((f) => max([0, ...f.closing])),
     ms,
   );
+  for (const [label, key] of [
+    ['LR 1M', 'listenerTicking'],
+    ['GROUP_06M', 'groupTicking'],
+  ] as const) {
+    row(
+      `VB-MAPP ${label} window, 5 s: tasks > 50 ms`,
+      windows.map((f) => f[key].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `VB-MAPP ${label} window, 5 s: longest task`,
+      windows.map((f) => max([0, ...f[key]])),
+      ms,
+    );
+  }
+  row(
+    'VB-MAPP orienting record tap -> paint',
+    windows.map((f) => f.orientingTap),
+    ms,
+  );
+  row(
+    'VB-MAPP group band tap -> paint',
+    windows.map((f) => f.bandTap),
+    ms,
+  );
   row(
     'student list tap -> paint, worst (600 + 600 arrears)',
     studentLists.map((f) => max([0, ...f.taps])),

@@ -4,7 +4,7 @@ import { SocialAbilityLaunchArgs } from '../assessment/record_sheet/launch_args'
 import type { RecordSheetScale } from '../assessment/record_sheet/launch_args';
 import { bindRecordSheetPage } from '../assessment/record_sheet/record_sheet_assessment_page';
 import { bindVbmappPage } from '../assessment/vbmapp/vbmapp_assessment_page';
-import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
+import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_client';
 import { WhenLoaded, ready, type Preloaded } from './preloaded';
 import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
 import { createScalePages, hasScalePage, type ScalePageLoaders } from './scale_pages';

@@ -62,7 +62,7 @@ function headers(token: string, withBody: boolean, requestKey?: string): Record<
   return result;
 }
 
-function startsWithPdfMagic(bytes: Uint8Array): boolean {
+export function startsWithPdfMagic(bytes: Uint8Array): boolean {
   const magic = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
   return bytes.length >= magic.length && magic.every((byte, index) => bytes[index] === byte);
 }
