@@ -35,7 +35,7 @@ import { timetableDrag, type TimetableDragFigures } from './timetable_drag_scene
 import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
-import { iepLesson, type IepLessonFigures } from './iep_lesson_scene';
+import { iepLesson, iepLessonRows, type IepLessonFigures } from './iep_lesson_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -413,29 +413,7 @@ async function main() {
     ieps.map((f) => max([0, ...f.longTasks])),
     ms,
   );
-  for (const phase of ['ticking', 'taps'] as const) {
-    const label = phase === 'ticking' ? '5 s of the clock' : '10 code taps';
-    row(
-      `IEP lesson (30 tasks) long tasks > 50 ms (${label})`,
-      lessons.map((f) => f[phase].filter((d) => d > 50).length),
-      String,
-    );
-    row(
-      `IEP lesson longest task (${label})`,
-      lessons.map((f) => max([0, ...f[phase]])),
-      ms,
-    );
-  }
-  row(
-    'IEP lesson saves per burst of 10 taps',
-    lessons.map((f) => f.saves),
-    String,
-  );
-  row(
-    'IEP lesson saves overlapping another',
-    lessons.map((f) => f.overlapping),
-    String,
-  );
+  for (const [name, values, inMs] of iepLessonRows(lessons)) row(name, values, inMs ? ms : String);
   row(
     'tact 15M inventory entries',
     tacts.map((f) => f.entries),

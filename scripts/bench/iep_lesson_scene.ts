@@ -103,3 +103,21 @@ export async function iepLesson(browser: Browser, servers: BenchServers): Promis
   await context.close();
   return { ticking, taps, saves, overlapping };
 }
+
+/** The printed rows of the runs' figures: name, one value per run, and whether it is a time. */
+export function iepLessonRows(runs: readonly IepLessonFigures[]): [string, number[], boolean][] {
+  const longest = (tasks: number[]) => Math.max(0, ...tasks);
+  const over50 = (tasks: number[]) => tasks.filter((duration) => duration > 50).length;
+  return [
+    [
+      'IEP lesson (30 tasks) long tasks > 50 ms (5 s of the clock)',
+      runs.map((f) => over50(f.ticking)),
+      false,
+    ],
+    ['IEP lesson longest task (5 s of the clock)', runs.map((f) => longest(f.ticking)), true],
+    ['IEP lesson long tasks > 50 ms (10 code taps)', runs.map((f) => over50(f.taps)), false],
+    ['IEP lesson longest task (10 code taps)', runs.map((f) => longest(f.taps)), true],
+    ['IEP lesson saves per burst of 10 taps', runs.map((f) => f.saves), false],
+    ['IEP lesson saves overlapping another', runs.map((f) => f.overlapping), false],
+  ];
+}
