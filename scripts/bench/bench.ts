@@ -37,6 +37,7 @@ import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
 import { autismDevScreen, type AutismDevFigures } from './autismdev_scene';
 import { shuangxiScreen, type ShuangxiFigures } from './shuangxi_scene';
+import { iepLesson, iepLessonRows, type IepLessonFigures } from './iep_lesson_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -59,6 +60,7 @@ const SCENES = [
   'class-records',
   'iep',
   'iep-stream',
+  'iep-lesson',
   'tact-inventory',
 ] as const;
 const named = (process.env.BENCH_SCENES ?? '')
@@ -110,6 +112,7 @@ async function main() {
   const reports: ReportFigures[] = [];
   const classRecords: ClassRecordFigures[] = [];
   const ieps: IepFigures[] = [];
+  const lessons: IepLessonFigures[] = [];
   const timetables: TimetableFigures[] = [];
   const drags: TimetableDragFigures[] = [];
   const tacts: TactInventoryFigures[] = [];
@@ -148,6 +151,7 @@ async function main() {
         if (wanted('class-records')) classRecords.push(await classRecordScroll(browser, servers));
         if (wanted('iep')) ieps.push(await iepTotalPlan(browser, servers));
         if (wanted('iep-stream')) await iepStream(browser, servers);
+        if (wanted('iep-lesson')) lessons.push(await iepLesson(browser, servers));
         if (wanted('tact-inventory')) tacts.push(await tactInventory(browser, servers));
       } finally {
         await browser.close();
@@ -473,6 +477,7 @@ async function main() {
     ieps.map((f) => max([0, ...f.longTasks])),
     ms,
   );
+  for (const [name, values, inMs] of iepLessonRows(lessons)) row(name, values, inMs ? ms : String);
   row(
     'tact 15M inventory entries',
     tacts.map((f) => f.entries),
