@@ -13,6 +13,7 @@ import { registerAiReportsAdmin } from './routes/ai_reports';
 import { registerOrdersAdmin } from './routes/orders';
 import { registerRenewalAdmin } from './routes/renewal';
 import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
+import { registerTimetableBusyMatrixAdmin } from './routes/timetable_busy_matrix';
 import { registerVbmappAdmin } from './routes/vbmapp';
 
 /**
@@ -106,6 +107,7 @@ export function registerAdmin(app: DevApp) {
   registerRenewalAdmin(app);
   registerOrdersAdmin(app);
   registerTimetableBusyWeekAdmin(app);
+  registerTimetableBusyMatrixAdmin(app);
   registerVbmappAdmin(app);
 }
 
