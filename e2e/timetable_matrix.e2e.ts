@@ -45,7 +45,9 @@ async function scrollToColumn(page: Page, date: string, teacherId: string) {
 
 /** Screen pixels per canvas unit. */
 const scaleOf = (page: Page) =>
-  scroller(page).evaluate((element) => element.getBoundingClientRect().width / element.offsetWidth);
+  scroller(page).evaluate(
+    (element) => element.getBoundingClientRect().width / (element as HTMLElement).offsetWidth,
+  );
 
 async function scrollOffset(page: Page) {
   return scroller(page).evaluate((element) => ({ x: element.scrollLeft, y: element.scrollTop }));
