@@ -35,13 +35,25 @@ async function matrixQueries(devserver: Devserver) {
   return (await devserver.requests(MATRIX)).map((request) => request.query);
 }
 
-/** Scrolls the body so that a day's teacher column is the first in view. */
-async function scrollToColumn(page: Page, date: string, teacherId: string) {
-  await scroller(page).evaluate((element, id) => {
-    const header = document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
-    element.scrollTo({ left: header.offsetLeft });
-  }, `teacher-matrix-header-${date}-${teacherId}`);
+/** The number of (day, teacher) columns: the body's width over one column's. */
+const columnCount = (page: Page) =>
+  scroller(page).evaluate((element) => {
+    const header = element.querySelector<HTMLElement>('[data-testid^="teacher-matrix-header-2"]')!;
+    const canvas = element.querySelector<HTMLElement>('[data-testid="teacher-matrix-canvas"]')!;
+    return Math.round(canvas.getBoundingClientRect().width / header.getBoundingClientRect().width);
+  });
+
+/** Scrolls the body so that column `column` (days in order, five teachers a day) is the first in view. */
+async function scrollToColumn(page: Page, column: number) {
+  await scroller(page).evaluate((element, index) => {
+    const header = element.querySelector<HTMLElement>('[data-testid^="teacher-matrix-header-2"]')!;
+    const scale = element.getBoundingClientRect().width / (element as HTMLElement).offsetWidth;
+    element.scrollTo({ left: (index * header.getBoundingClientRect().width) / scale });
+  }, column);
 }
+
+/** 何静's Friday: the fourth teacher of the fifth day. */
+const HE_FRIDAY = 4 * 5 + 3;
 
 /** Screen pixels per canvas unit. */
 const scaleOf = (page: Page) =>
@@ -69,7 +81,9 @@ test.describe('the teacher matrix', () => {
     await openMatrix(page, signIn);
     await expect(page.getByTestId('timetable-view-matrix')).toHaveAttribute('aria-selected', 'true');
     await expect(indicator(page)).toHaveText(/全部 5 位老师/);
-    await expect(headers(page)).toHaveCount(35);
+    expect(await columnCount(page)).toBe(35);
+    // Headers are built for the columns near the view: the seven in it and two beyond.
+    await expect(headers(page)).toHaveCount(9);
     await expect(headers(page).first()).toHaveText('周周明');
     const view = (await scroller(page).boundingBox())!;
     const boxes = await headers(page).evaluateAll((cells) =>
@@ -97,7 +111,8 @@ test.describe('the teacher matrix', () => {
     await expect(page.getByTestId('teacher-matrix-role-t-lin-am-2@2025-03-10')).toHaveText('辅');
     const card = page.getByTestId('teacher-matrix-lesson-t-zhou-am-1@2025-03-10');
     await expect(card.getByTestId('teacher-matrix-lesson-title')).toHaveText('小安');
-    await expect(card).toContainText('言语训练 · 二号教室已点名');
+    await expect(card.getByTestId('teacher-matrix-lesson-subtitle')).toHaveText('言语训练 · 二号教室');
+    await expect(card).toContainText('已点名');
     await expect(page.getByTestId('teacher-matrix-date-2025-03-12')).toContainText('周三03/12今天');
     await expect(page.getByTestId('timetable-summary-text')).toHaveText(
       '共 16 个日程，未点名 7 个，冲突 1 个\u3000另有请假 2 节（不占用）',
@@ -115,7 +130,7 @@ test.describe('the teacher matrix', () => {
       '临时时段 10:20 - 10:50',
       '午前加练 11:00 - 11:40',
     ]);
-    await scrollToColumn(page, '2025-03-14', 't-he');
+    await scrollToColumn(page, HE_FRIDAY);
     const cell = page.getByTestId('teacher-matrix-cell-2025-03-14-09:10-t-he');
     await expect(cell).toContainText('小雨');
     // It overlaps the second period of its day, which reads as partly taken.
@@ -153,7 +168,7 @@ test.describe('the teacher matrix', () => {
     await page.getByTestId('timetable-matrix-teacher-option-t-he').click();
     await page.getByTestId('timetable-matrix-teacher-option-t-song').click();
     await expect(indicator(page)).toHaveText(/已选 3\/5 位老师/);
-    await expect(headers(page)).toHaveCount(21);
+    await expect.poll(() => columnCount(page)).toBe(21);
     await expect(page.getByTestId('timetable-matrix-teacher-select-all')).toHaveAttribute(
       'aria-checked',
       'mixed',
@@ -203,7 +218,7 @@ test.describe('the teacher matrix', () => {
     // 朵朵 is in 星星班's lesson at that time.
     await expect(slot(page, 't-chen|2025-03-10|10:00|10:40')).toHaveText('学员冲突');
     await screen(page, 'matrix-free-cells');
-    await scrollToColumn(page, '2025-03-14', 't-he');
+    await scrollToColumn(page, HE_FRIDAY);
     const partial = page.getByTestId('teacher-matrix-partial-t-he|2025-03-14|09:15|09:55');
     await partial.click();
     await settled(page);

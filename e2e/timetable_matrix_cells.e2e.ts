@@ -20,7 +20,7 @@ test.describe('the matrix drop targets and edge scroll', () => {
     const body = page.getByTestId('auto-scroll-body');
     const box = (await body.boundingBox())!;
     const scale = await body.evaluate(
-      (element) => element.getBoundingClientRect().width / element.offsetWidth,
+      (element) => element.getBoundingClientRect().width / (element as HTMLElement).offsetWidth,
     );
     const offset = () => body.evaluate((element) => ({ x: element.scrollLeft, y: element.scrollTop }));
     await page.mouse.move(box.x + 400 * scale, box.y + 200 * scale);

@@ -160,7 +160,7 @@ export function ViewModeSwitch({ layout, ctx }: { layout: TimetableLayout; ctx?:
       className={styles.viewSwitch}
       style={{ width: layout.viewSwitchWidth }}
       role="tablist"
-      data-testid="timetable-view-mode-switch"
+      data-testid={ctx === undefined ? 'timetable-view-mode-switch-skeleton' : 'timetable-view-mode-switch'}
     >
       {VIEW_MODES.map((entry) => (
         <button
@@ -170,7 +170,7 @@ export function ViewModeSwitch({ layout, ctx }: { layout: TimetableLayout; ctx?:
           aria-selected={mode === entry.mode}
           className={`${styles.viewSegment} ${mode === entry.mode ? styles.viewSegmentOn : ''}`}
           disabled={ctx === undefined}
-          data-testid={entry.testId}
+          data-testid={ctx === undefined ? `${entry.testId}-skeleton` : entry.testId}
           onPointerDown={keepFocus}
           onClick={ctx === undefined ? undefined : () => _selectTimetableViewMode(ctx, entry.mode)}
         >

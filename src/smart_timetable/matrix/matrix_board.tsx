@@ -158,8 +158,15 @@ function MatrixGrid({
             style={{ width: contentWidth }}
             data-testid="teacher-matrix-header-scroll"
           >
+            {/* The date row comes last, so nothing is painted after its moving chips. */}
+            <MatrixTeacherRow
+              days={days}
+              columns={columns}
+              columnWidth={columnWidth}
+              model={model}
+              actions={actions}
+            />
             <MatrixDateRow days={days} columnWidth={columnWidth} model={model} actions={actions} />
-            <MatrixTeacherRow days={days} columns={columns} columnWidth={columnWidth} actions={actions} />
           </div>
         </div>
         <div className={styles.bodyRow}>

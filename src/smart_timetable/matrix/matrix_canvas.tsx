@@ -77,6 +77,7 @@ function plainCard(card: MatrixCardInput): ReactNode {
     <MatrixLessonCard
       item={card.item}
       columnTeacherId={card.column.teacherId}
+      columnWidth={card.columnWidth}
       specialPeriodName={card.specialPeriodName}
       hasReleased={card.hasReleased}
       highlighted={card.highlighted}
@@ -115,16 +116,19 @@ function CellLayer({
     (items: readonly TimetableItem[]) => void _openReleasedMatrixLessons(ctx, items),
     [ctx],
   );
-  const cells: ReactNode[] = [];
+  // A column of the range is one box, its cells laid out in it: adding a column or a row touches those
+  // boxes, not every cell near the view.
+  const columnBoxes: ReactNode[] = [];
   for (let c = range.columns.start; c < range.columns.end; c++) {
     const column = columns[c];
+    const cells: ReactNode[] = [];
     for (let r = range.rows.start; r < range.rows.end; r++) {
       const period = rows[r];
       const key = _availabilityKey(column.teacherId, column.date, period.startTime, period.endTime);
       const availability = dragActive ? dragAvailability[key] : slotAvailability[key];
       cells.push(
         <MatrixCell
-          key={`${c}:${r}`}
+          key={r}
           column={column}
           row={r}
           period={period}
@@ -144,8 +148,22 @@ function CellLayer({
         />,
       );
     }
+    columnBoxes.push(
+      <div
+        key={c}
+        className={styles.column}
+        style={{
+          left: c * columnWidth,
+          width: columnWidth,
+          top: range.rows.start * MATRIX_ROW_HEIGHT,
+          height: (range.rows.end - range.rows.start) * MATRIX_ROW_HEIGHT,
+        }}
+      >
+        {cells}
+      </div>,
+    );
   }
-  return <>{cells}</>;
+  return <>{columnBoxes}</>;
 }
 
 export const MatrixCanvas = memo(function MatrixCanvas({

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { TimetableItem } from '../data/timetable_models';
 import type { _SlotAvailability } from '../schedule_types';
-import { LESSON_STATUS_LOOK } from '../board/week_board_cells';
+import { LESSON_STATUS_LOOK, fitsUnclipped } from '../board/week_board_cells';
 import {
   _lessonCardSubtitle,
   _lessonCardTitle,
@@ -9,19 +9,24 @@ import {
   type _TimeSlot,
 } from '../board/week_board_rows';
 import { matrixRoleMark, matrixSlotBadge, releasedChipText } from './matrix_cell_texts';
-import { MATRIX_ROW_HEIGHT, type MatrixColumn } from './matrix_geometry';
+import { CELL_PAD, type MatrixColumn } from './matrix_geometry';
 import styles from './matrix.module.css';
 
 /**
- * One cell of the matrix body as the layer places it: its lesson cards (the first whole, the top of the
- * second, the rest clipped), its released-lesson chip, and for an empty cell its free-slot badge, the
- * "排课中" of a lesson being placed or the grey "部分时间已占用". Taps are the body's (by geometry),
- * except the chip's.
+ * One cell of the matrix body, laid out in its column: its first lesson card whole and the top of the
+ * second (the rest lie below the cell and are not drawn), its released-lesson chip, and for an empty cell
+ * its free-slot badge, the "排课中" of a lesson being placed or the grey "部分时间已占用". Taps are the
+ * body's (by geometry), except the chip's. Nothing here is positioned or clipped unless it must be: each
+ * such box is a paint piece of its own, which every frame of a scroll groups into layers again.
  */
+
+/** The card's text room at the narrowest column (a 1024 canvas): its width less the cell's and card's margins. */
+const cardRoom = (columnWidth: number) => columnWidth - 2 * CELL_PAD - 2 * 9;
 
 export function MatrixLessonCard({
   item,
   columnTeacherId,
+  columnWidth,
   specialPeriodName,
   hasReleased,
   highlighted,
@@ -30,14 +35,21 @@ export function MatrixLessonCard({
 }: {
   item: TimetableItem;
   columnTeacherId: string;
+  columnWidth: number;
   specialPeriodName: string;
   hasReleased: boolean;
   highlighted: boolean;
   cardRef?: React.Ref<HTMLDivElement>;
   testId?: string;
 }) {
-  const look = LESSON_STATUS_LOOK[_lessonStatusFromApi(item.status)];
+  const status = _lessonStatusFromApi(item.status);
+  const look = LESSON_STATUS_LOOK[status];
   const role = matrixRoleMark(item, columnTeacherId);
+  const title = _lessonCardTitle(item);
+  const subtitle = _lessonCardSubtitle(item);
+  const room = cardRoom(columnWidth);
+  const titleCut = !fitsUnclipped(title, room - (role === null ? 0 : 24), 12);
+  const subtitleCut = !fitsUnclipped(subtitle, room - 4 - (hasReleased ? 54 : look.word.length * 10), 10);
   return (
     <div
       ref={cardRef}
@@ -45,13 +57,16 @@ export function MatrixLessonCard({
       style={{ background: look.background }}
       title={specialPeriodName || undefined}
       data-testid={testId ?? `teacher-matrix-lesson-${columnTeacherId}-${item.id}`}
-      data-status={_lessonStatusFromApi(item.status)}
+      data-status={status}
       data-highlighted={highlighted}
     >
-      {specialPeriodName !== '' && <span className={styles.cardSpecialName}>{specialPeriodName}</span>}
-      <span className={styles.cardTitleLine}>
-        <span className={styles.cardTitle} data-testid="teacher-matrix-lesson-title">
-          {_lessonCardTitle(item)}
+      {specialPeriodName !== '' && <div className={styles.cardSpecialName}>{specialPeriodName}</div>}
+      <div className={styles.cardTitleLine}>
+        <span
+          className={`${styles.cardTitle} ${role !== null ? styles.withRole : ''} ${titleCut ? styles.cut : ''}`}
+          data-testid="teacher-matrix-lesson-title"
+        >
+          {title}
         </span>
         {role !== null && (
           <span
@@ -61,11 +76,8 @@ export function MatrixLessonCard({
             {role}
           </span>
         )}
-      </span>
-      <span className={styles.cardLine}>
-        <span className={styles.cardSubtitle} data-testid="teacher-matrix-lesson-subtitle">
-          {_lessonCardSubtitle(item)}
-        </span>
+      </div>
+      <div className={styles.cardLine}>
         {hasReleased ? (
           <span className={styles.releasedSpace} />
         ) : (
@@ -73,7 +85,13 @@ export function MatrixLessonCard({
             {look.word}
           </span>
         )}
-      </span>
+        <span
+          className={`${styles.cardSubtitle} ${subtitleCut ? styles.cut : ''}`}
+          data-testid="teacher-matrix-lesson-subtitle"
+        >
+          {subtitle}
+        </span>
+      </div>
     </div>
   );
 }
@@ -120,22 +138,34 @@ function SlotBadge({
   cellKey,
   state,
   low,
+  room,
 }: {
   cellKey: string;
   state: MatrixBadgeState;
   /** Below a released-lesson chip. */
   low: boolean;
+  room: number;
 }) {
   const badge = matrixSlotBadge(state);
   const look =
     badge.look === 'conflict' ? styles.badgeConflict : badge.look === 'pending' ? styles.badgePending : '';
+  const valid = state.availability?.valid === true;
   return (
     <div
-      className={`${styles.badge} ${look} ${low ? styles.badgeLow : ''} ${state.availability?.valid === true ? styles.badgeValid : ''}`}
+      className={`${styles.badge} ${look} ${low ? styles.badgeLow : ''} ${valid ? styles.badgeValid : ''}`}
       data-testid={`teacher-matrix-slot-${cellKey}`}
       data-look={badge.look}
     >
-      <span className={styles.badgeText}>{badge.text}</span>
+      {state.creating && !state.dragActive ? (
+        <span className={styles.creating} data-testid="teacher-matrix-creating-slot">
+          <span className={styles.creatingRing} />
+          排课中
+        </span>
+      ) : (
+        <span className={fitsUnclipped(badge.text, room, valid ? 11.5 : 11) ? '' : styles.cut}>
+          {badge.text}
+        </span>
+      )}
     </div>
   );
 }
@@ -167,20 +197,15 @@ export interface MatrixCellProps {
 export interface MatrixCardInput {
   item: TimetableItem;
   column: MatrixColumn;
+  columnWidth: number;
   specialPeriodName: string;
   hasReleased: boolean;
   highlighted: boolean;
 }
 
 export const MatrixCell = memo(function MatrixCell(props: MatrixCellProps) {
-  const { column, row, period, columnWidth, lessons, released, cellKey } = props;
+  const { column, period, columnWidth, lessons, released, cellKey } = props;
   const hasLessons = lessons.length > 0;
-  const placed = {
-    left: column.column * columnWidth,
-    top: row * MATRIX_ROW_HEIGHT,
-    width: columnWidth,
-    height: MATRIX_ROW_HEIGHT,
-  };
   const chip =
     released.length > 0 ? (
       <ReleasedTimetableRecords
@@ -191,69 +216,63 @@ export const MatrixCell = memo(function MatrixCell(props: MatrixCellProps) {
       />
     ) : null;
   if (hasLessons) {
-    const specialPeriodName = period.special ? period.title : '';
+    const [first, second] = lessons;
     return (
       <div
-        className={styles.cell}
-        style={placed}
+        className={`${styles.cell} ${chip !== null ? styles.cellHolding : ''}`}
         data-testid={`teacher-matrix-cell-${column.date}-${period.startTime}-${column.teacherId}`}
       >
-        <div className={styles.cellCards}>
-          {lessons.map((item) => (
-            <Card key={item.id} {...props} item={item} specialPeriodName={specialPeriodName} />
-          ))}
-        </div>
+        {props.renderCard({
+          item: first,
+          column,
+          columnWidth,
+          specialPeriodName: period.special ? period.title : '',
+          hasReleased: released.length > 0,
+          // Only the lesson's own teacher's copy blinks.
+          highlighted: props.lit && first.teacherId.trim() === column.teacherId.trim(),
+        })}
+        {second !== undefined && (
+          <div
+            className={styles.cardStrip}
+            style={{ background: LESSON_STATUS_LOOK[_lessonStatusFromApi(second.status)].background }}
+            data-testid={`teacher-matrix-lesson-strip-${column.teacherId}-${second.id}`}
+          />
+        )}
         {chip}
       </div>
     );
   }
   const showPartial = props.partial && !props.dragActive && !props.creating;
-  if (!props.badged && !showPartial && !props.creating && chip === null) return null;
+  if (!props.badged && !showPartial && !props.creating && chip === null) {
+    return <div className={styles.cell} />;
+  }
+  const low = released.length > 0;
+  // The grey box covers the badge of a cell a lesson overlaps, so only one of them is drawn.
   return (
-    <div className={styles.cell} style={placed} data-empty-cell={cellKey}>
-      {props.badged && (
-        <SlotBadge
-          cellKey={cellKey}
-          low={released.length > 0}
-          state={{
-            availability: props.availability,
-            creating: props.creating,
-            checking: props.checking,
-            dragActive: props.dragActive,
-          }}
-        />
-      )}
-      {showPartial && (
+    <div className={styles.cell} data-empty-cell={cellKey}>
+      {chip}
+      {showPartial ? (
         <div
-          className={`${styles.partial} ${released.length > 0 ? styles.partialLow : ''}`}
+          className={`${styles.partial} ${low ? styles.partialLow : ''}`}
           data-testid={`teacher-matrix-partial-${cellKey}`}
         >
           部分时间已占用
         </div>
+      ) : (
+        (props.badged || props.creating) && (
+          <SlotBadge
+            cellKey={cellKey}
+            low={low}
+            room={columnWidth - 2 * CELL_PAD - 14}
+            state={{
+              availability: props.availability,
+              creating: props.creating,
+              checking: props.checking,
+              dragActive: props.dragActive,
+            }}
+          />
+        )
       )}
-      {props.creating && (
-        <div className={styles.creating} data-testid="teacher-matrix-creating-slot">
-          <span className={styles.creatingRing} />
-          排课中
-        </div>
-      )}
-      {chip}
     </div>
   );
 });
-
-function Card(props: MatrixCellProps & { item: TimetableItem; specialPeriodName: string }) {
-  const { item, column } = props;
-  return (
-    <>
-      {props.renderCard({
-        item,
-        column,
-        specialPeriodName: props.specialPeriodName,
-        hasReleased: props.released.length > 0,
-        // Only the lesson's own teacher's copy blinks.
-        highlighted: props.lit && item.teacherId.trim() === column.teacherId.trim(),
-      })}
-    </>
-  );
-}

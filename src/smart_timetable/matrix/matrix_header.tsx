@@ -8,7 +8,7 @@ import {
   floatingChipBox,
   type MatrixColumn,
 } from './matrix_geometry';
-import type { MatrixScrollModel } from './matrix_scroll';
+import { useMatrixVisibleRange, type MatrixScrollModel } from './matrix_scroll';
 import styles from './matrix.module.css';
 
 /**
@@ -96,6 +96,9 @@ export const MatrixDateRow = memo(function MatrixDateRow({
     running += day.columns.length * columnWidth;
   }
   useLayoutEffect(() => {
+    // What each chip was last given: a scroll step writes only what changed, mostly the chip's offset,
+    // which moves its own layer without painting the header again.
+    const written = days.map(() => ({ shown: true, width: -1, left: Number.NaN }));
     const place = () => {
       days.forEach((day, index) => {
         const element = chips.current[index];
@@ -106,13 +109,18 @@ export const MatrixDateRow = memo(function MatrixDateRow({
           model.x,
           model.viewportWidth,
         );
+        const last = written[index];
         if (box === null) {
-          element.style.visibility = 'hidden';
+          if (last.shown) element.style.visibility = 'hidden';
+          last.shown = false;
           return;
         }
-        element.style.visibility = '';
-        element.style.width = `${box.width}px`;
-        element.style.transform = `translateX(${box.left}px)`;
+        if (!last.shown) element.style.visibility = '';
+        last.shown = true;
+        if (box.width !== last.width) element.style.width = `${box.width}px`;
+        if (box.left !== last.left) element.style.transform = `translateX(${box.left}px)`;
+        last.width = box.width;
+        last.left = box.left;
       });
     };
     place();
@@ -148,12 +156,14 @@ export const MatrixDateRow = memo(function MatrixDateRow({
   );
 });
 
-const TeacherHeader = memo(function TeacherHeader({
+function TeacherHeader({
   column,
+  left,
   width,
   onCopy,
 }: {
   column: MatrixColumn;
+  left: number;
   width: number;
   onCopy: (() => void) | null;
 }) {
@@ -161,7 +171,7 @@ const TeacherHeader = memo(function TeacherHeader({
   return (
     <div
       className={`${styles.teacherHeader} ${column.lastOfDay ? styles.teacherHeaderLast : ''}`}
-      style={{ width }}
+      style={{ left, width }}
       data-testid={`teacher-matrix-header-${column.date}-${column.teacherId}`}
     >
       <span className={styles.teacherInitial}>{name.slice(0, 1)}</span>
@@ -176,28 +186,36 @@ const TeacherHeader = memo(function TeacherHeader({
       />
     </div>
   );
-});
+}
 
-/** One header per column, every column (a week of thirty teachers is a few hundred small boxes). */
+/**
+ * The headers of the columns near the view (two beyond each side, as the body's cells), each at its
+ * column's place: a week of thirty teachers has two hundred, which laid out and hit-tested at every
+ * step of a scroll weigh more than the few in view.
+ */
 export const MatrixTeacherRow = memo(function MatrixTeacherRow({
   days,
   columns,
   columnWidth,
+  model,
   actions,
 }: {
   days: readonly TimetableTeacherMatrixDay[];
   columns: readonly MatrixColumn[];
   columnWidth: number;
+  model: MatrixScrollModel;
   actions: MatrixCopyActions;
 }) {
+  const range = useMatrixVisibleRange(model, columnWidth, columns.length, 0);
   return (
     <div className={styles.teacherRow} data-testid="teacher-matrix-teacher-row">
-      {columns.map((column) => {
+      {columns.slice(range.columns.start, range.columns.end).map((column) => {
         const copyable = canCopyMatrixTeacherDay(days, column.date, column.teacherId);
         return (
           <TeacherHeader
             key={column.column}
             column={column}
+            left={column.column * columnWidth}
             width={columnWidth}
             onCopy={copyable ? () => actions.onCopyTeacherDay?.(column.date, column) : null}
           />

@@ -75,7 +75,7 @@ describe('matrix board renders', () => {
     // Columns 0..8, rows 0..4 (four rows in view and one more).
     expect(cells()).toHaveLength(9 * 5);
     expect(screen.getAllByTestId(/^teacher-matrix-lesson-t\d+-/)).toHaveLength(9);
-    expect(screen.getAllByTestId(/^teacher-matrix-header-2/)).toHaveLength(210);
+    expect(screen.getAllByTestId(/^teacher-matrix-header-2/)).toHaveLength(9);
   });
 
   it('redraws on a scroll step only the cells that enter the range, and none within it', () => {
