@@ -32,6 +32,7 @@ import { iepTotalPlan, type IepFigures } from './iep_scene';
 import { iepStream } from './iep_stream_scene';
 import { timetableWeek, type TimetableFigures } from './timetable_scene';
 import { timetableDrag, type TimetableDragFigures } from './timetable_drag_scene';
+import { timetableMatrix, type TimetableMatrixFigures } from './timetable_matrix_scene';
 import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
@@ -56,6 +57,7 @@ const SCENES = [
   'report',
   'timetable',
   'timetable-drag',
+  'timetable-matrix',
   'drawer',
   'class-records',
   'iep',
@@ -115,6 +117,7 @@ async function main() {
   const lessons: IepLessonFigures[] = [];
   const timetables: TimetableFigures[] = [];
   const drags: TimetableDragFigures[] = [];
+  const matrices: TimetableMatrixFigures[] = [];
   const tacts: TactInventoryFigures[] = [];
   const drawers: DrawerFigures[] = [];
   try {
@@ -147,6 +150,7 @@ async function main() {
         if (wanted('report')) reports.push(await reportPreview(browser, servers));
         if (wanted('timetable')) timetables.push(await timetableWeek(browser, servers));
         if (wanted('timetable-drag')) drags.push(await timetableDrag(browser, servers));
+        if (wanted('timetable-matrix')) matrices.push(await timetableMatrix(browser, servers));
         if (wanted('drawer')) drawers.push(await studentDrawer(browser, servers));
         if (wanted('class-records')) classRecords.push(await classRecordScroll(browser, servers));
         if (wanted('iep')) ieps.push(await iepTotalPlan(browser, servers));
@@ -423,6 +427,37 @@ async function main() {
   row(
     'timetable drag pointer moves',
     drags.map((f) => f.moves),
+    String,
+  );
+  for (const [phase, label] of [
+    ['scroll', '12 wheel turns'],
+    ['taps', '10 free-cell taps'],
+    ['periods', 'shown periods changed'],
+  ] as const) {
+    row(
+      `matrix long tasks > 50 ms (${label}, 600 lessons)`,
+      matrices.map((f) => f.longTasks[phase].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `matrix longest task (${label})`,
+      matrices.map((f) => max([0, ...f.longTasks[phase]])),
+      ms,
+    );
+  }
+  row(
+    'matrix turns with header or rail off the body',
+    matrices.map((f) => f.misaligned),
+    String,
+  );
+  row(
+    'matrix requests for a change of shown periods',
+    matrices.map((f) => f.periodFetches),
+    String,
+  );
+  row(
+    'matrix lesson cards built after the turns',
+    matrices.map((f) => f.cards),
     String,
   );
   for (const opening of [0, 1, 2]) {
