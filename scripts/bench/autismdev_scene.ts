@@ -41,10 +41,13 @@ async function longTasksFrom(page: Page, since: number) {
   return (await probe(page)).longTasks.filter((task) => task.startTime >= since).map((task) => task.duration);
 }
 
-/** A tap on an element of a scrolled list, brought into view first as a hand would scroll to it. */
+/**
+ * A tap on an element of a list that may still be scrolling (the panel brings the selection into view):
+ * the driver's own click, which waits for the element to stand still. These taps are not timed; only
+ * the long tasks around them are read.
+ */
 async function tapInList(page: Page, selector: string) {
-  await page.locator(selector).scrollIntoViewIfNeeded();
-  await tapInPlace(page, selector);
+  await page.locator(selector).click();
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
