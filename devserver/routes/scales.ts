@@ -7,6 +7,8 @@ import { scaleCoverSvg } from '../seed/scale_covers';
 import { openDraftRows } from '../data/drafts';
 import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
 import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
+import { mandarinDraftIds, openMandarinDraftRows } from '../data/mandarin_store';
+import { MANDARIN_FORMAL_ITEM_COUNT } from '../seed/mandarin_template';
 import { autismDevDraftIds, openAutismDevDraftRows } from '../data/autismdev_store';
 import { openShuangxiDraftRows, shuangxiDraftIds } from '../data/shuangxi_store';
 import { erxinDraftIds, openErxinDraftRows } from '../data/erxin_store';
@@ -145,12 +147,13 @@ function register(app: DevApp) {
     const institution = c.get('institution');
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
-    // VB-MAPP, PEP-3, Erxin and the template scales' drafts come from their own stores, which replace the
-    // seeded rows of the same ids.
+    // VB-MAPP, PEP-3, Erxin, Mandarin and the template scales' drafts come from their own stores, which
+    // replace the seeded rows of the same ids.
     const ownIds = new Set([
       ...vbmappDraftIds(institution),
       ...pep3DraftIds(institution),
       ...erxinDraftIds(institution),
+      ...mandarinDraftIds(institution),
       ...autismDevDraftIds(institution),
       ...shuangxiDraftIds(institution),
     ]);
@@ -163,6 +166,7 @@ function register(app: DevApp) {
         ...openAutismDevDraftRows(institution),
         ...openShuangxiDraftRows(institution),
         ...openErxinDraftRows(institution),
+        ...openMandarinDraftRows(institution, MANDARIN_FORMAL_ITEM_COUNT),
       ].filter((row) => known.has(row.studentId)),
     ];
     const sorted = rows.sort((a, b) =>

@@ -32,11 +32,13 @@ import { iepTotalPlan, type IepFigures } from './iep_scene';
 import { iepStream } from './iep_stream_scene';
 import { timetableWeek, type TimetableFigures } from './timetable_scene';
 import { timetableDrag, type TimetableDragFigures } from './timetable_drag_scene';
+import { timetableMatrix, type TimetableMatrixFigures } from './timetable_matrix_scene';
 import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
 import { autismDevScreen, type AutismDevFigures } from './autismdev_scene';
 import { shuangxiScreen, type ShuangxiFigures } from './shuangxi_scene';
+import { iepLesson, iepLessonRows, type IepLessonFigures } from './iep_lesson_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -55,10 +57,12 @@ const SCENES = [
   'report',
   'timetable',
   'timetable-drag',
+  'timetable-matrix',
   'drawer',
   'class-records',
   'iep',
   'iep-stream',
+  'iep-lesson',
   'tact-inventory',
 ] as const;
 const named = (process.env.BENCH_SCENES ?? '')
@@ -110,8 +114,10 @@ async function main() {
   const reports: ReportFigures[] = [];
   const classRecords: ClassRecordFigures[] = [];
   const ieps: IepFigures[] = [];
+  const lessons: IepLessonFigures[] = [];
   const timetables: TimetableFigures[] = [];
   const drags: TimetableDragFigures[] = [];
+  const matrices: TimetableMatrixFigures[] = [];
   const tacts: TactInventoryFigures[] = [];
   const drawers: DrawerFigures[] = [];
   try {
@@ -144,10 +150,12 @@ async function main() {
         if (wanted('report')) reports.push(await reportPreview(browser, servers));
         if (wanted('timetable')) timetables.push(await timetableWeek(browser, servers));
         if (wanted('timetable-drag')) drags.push(await timetableDrag(browser, servers));
+        if (wanted('timetable-matrix')) matrices.push(await timetableMatrix(browser, servers));
         if (wanted('drawer')) drawers.push(await studentDrawer(browser, servers));
         if (wanted('class-records')) classRecords.push(await classRecordScroll(browser, servers));
         if (wanted('iep')) ieps.push(await iepTotalPlan(browser, servers));
         if (wanted('iep-stream')) await iepStream(browser, servers);
+        if (wanted('iep-lesson')) lessons.push(await iepLesson(browser, servers));
         if (wanted('tact-inventory')) tacts.push(await tactInventory(browser, servers));
       } finally {
         await browser.close();
@@ -250,6 +258,31 @@ async function main() {
   row(
     'VB-MAPP 3 windows, drawer close tap: longest task',
     windows.map((f) => max([0, ...f.closing])),
+    ms,
+  );
+  for (const [label, key] of [
+    ['LR 1M', 'listenerTicking'],
+    ['GROUP_06M', 'groupTicking'],
+  ] as const) {
+    row(
+      `VB-MAPP ${label} window, 5 s: tasks > 50 ms`,
+      windows.map((f) => f[key].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `VB-MAPP ${label} window, 5 s: longest task`,
+      windows.map((f) => max([0, ...f[key]])),
+      ms,
+    );
+  }
+  row(
+    'VB-MAPP orienting record tap -> paint',
+    windows.map((f) => f.orientingTap),
+    ms,
+  );
+  row(
+    'VB-MAPP group band tap -> paint',
+    windows.map((f) => f.bandTap),
     ms,
   );
   row(
@@ -396,6 +429,37 @@ async function main() {
     drags.map((f) => f.moves),
     String,
   );
+  for (const [phase, label] of [
+    ['scroll', '12 wheel turns'],
+    ['taps', '10 free-cell taps'],
+    ['periods', 'shown periods changed'],
+  ] as const) {
+    row(
+      `matrix long tasks > 50 ms (${label}, 600 lessons)`,
+      matrices.map((f) => f.longTasks[phase].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `matrix longest task (${label})`,
+      matrices.map((f) => max([0, ...f.longTasks[phase]])),
+      ms,
+    );
+  }
+  row(
+    'matrix turns with header or rail off the body',
+    matrices.map((f) => f.misaligned),
+    String,
+  );
+  row(
+    'matrix requests for a change of shown periods',
+    matrices.map((f) => f.periodFetches),
+    String,
+  );
+  row(
+    'matrix lesson cards built after the turns',
+    matrices.map((f) => f.cards),
+    String,
+  );
   for (const opening of [0, 1, 2]) {
     row(
       `student drawer longest frame (opening ${opening + 1}${opening === 0 ? ', cold' : ''})`,
@@ -448,6 +512,7 @@ async function main() {
     ieps.map((f) => max([0, ...f.longTasks])),
     ms,
   );
+  for (const [name, values, inMs] of iepLessonRows(lessons)) row(name, values, inMs ? ms : String);
   row(
     'tact 15M inventory entries',
     tacts.map((f) => f.entries),

@@ -5,8 +5,8 @@
  * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
- *                             | timetable-drag | tact-inventory | drawer | report | vbmapp
- *                             | vbmapp-open | iep | iep-stream | autismdev]
+ *                             | timetable-drag | timetable-matrix | tact-inventory | drawer | report | vbmapp
+ *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
  *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -38,12 +38,14 @@ import {
 import { startServers, type BenchServers } from './servers';
 import { openFullWeek, switchFullWeek } from './timetable_scene';
 import { carryLesson, openDragWeek } from './timetable_drag_scene';
+import { busyMatrixScene, openBusyMatrixWithTarget } from './timetable_matrix_scene';
 import { openTactDraft, runTactInventory } from './tact_inventory_scene';
 import { inFlight, listedStudent, openDrawers } from './drawer_scene';
 import { openLongReport, scrollLongReport } from './report_scene';
 import { openOrderLines, tapOrderCount } from './registration_scene';
 import { iepQueue, openIepTotalPlan } from './iep_scene';
 import { longTaskList, openIepStream, streamIepPlan } from './iep_stream_scene';
+import { openThirtyTaskLesson, tapLessonCodes } from './iep_lesson_scene';
 import { openAutismDev, tapAutismDevScores } from './autismdev_scene';
 
 const OUT = 'bench-profiles';
@@ -206,6 +208,17 @@ async function timetableDrag(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function timetableMatrix(browser: Browser, servers: BenchServers) {
+  const opened = await openBusyMatrixWithTarget(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'timetable-matrix', async () => {
+    const figures = await busyMatrixScene(opened.page);
+    const all = Object.values(figures.longTasks).flat();
+    return `12 wheel turns, 10 free-cell taps and a change of periods on 600 lessons, ${all.filter((d) => d > 50).length} long tasks`;
+  });
+  await opened.context.close();
+}
+
 async function tactInventory(browser: Browser, servers: BenchServers) {
   const opened = await openTactDraft(browser, servers);
   await throttled(opened.cdp);
@@ -290,6 +303,22 @@ async function iep(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function iepLessonProfile(browser: Browser, servers: BenchServers) {
+  const opened = await openThirtyTaskLesson(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(
+    browser,
+    opened,
+    'iep-lesson-taps',
+    async () => {
+      await tapLessonCodes(opened.page);
+      return 'ten code taps on a thirty-task lesson, each followed by "下一项"';
+    },
+    { byTaps: false },
+  );
+  await opened.context.close();
+}
+
 async function iepStreamProfile(browser: Browser, servers: BenchServers) {
   const opened = await openIepStream(browser, servers);
   await recorded(
@@ -317,6 +346,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   open: openSheet,
   timetable,
   'timetable-drag': timetableDrag,
+  'timetable-matrix': timetableMatrix,
   'tact-inventory': tactInventory,
   drawer,
   report,
@@ -325,6 +355,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   autismdev,
   iep,
   'iep-stream': iepStreamProfile,
+  'iep-lesson': iepLessonProfile,
 };
 
 async function main() {

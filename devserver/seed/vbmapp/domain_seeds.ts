@@ -1,4 +1,5 @@
 import { ECHOIC_SEED } from './echoic';
+import { LINGUISTIC_SEED } from './linguistic';
 import { MAND_SEED } from './mand';
 import type { VbmappDomainSeed } from './seed_models';
 import { SPONT_VOCAL_SEED } from './spont_vocal';
@@ -14,4 +15,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   SPONT_VOCAL_SEED,
   ECHOIC_SEED,
   TACT_SEED,
+  LINGUISTIC_SEED,
 ];

@@ -75,7 +75,8 @@ describe('AI report streams against the devserver', () => {
     expect(deltas.length).toBeGreaterThan(2);
     const done = events.at(-1);
     expect(done?.type).toBe('done');
-    expect(deltas.map((event) => event.text).join('')).toBe(done?.data?.summary);
+    // The deltas are the interpretation's JSON text as the writer writes it.
+    expect(JSON.parse(deltas.map((event) => event.text).join('')).summary).toBe(done?.data?.summary);
     expect(done?.data?.domainAnalysis.length).toBeGreaterThan(0);
     expect(await pep3.fetchRecordReportInterpretation(token, PEP3_RECORD)).toEqual(done?.data);
   });

@@ -24,10 +24,22 @@ import stop from '@material-symbols/svg-400/outlined/stop.svg';
 import recordVoice from '@material-symbols/svg-400/outlined/record_voice_over.svg';
 import schedule from '@material-symbols/svg-400/outlined/schedule.svg';
 import timer from '@material-symbols/svg-400/outlined/timer.svg';
+import groups from '@material-symbols/svg-400/outlined/groups.svg';
+import article from '@material-symbols/svg-400/outlined/article.svg';
+import hearing from '@material-symbols/svg-400/outlined/hearing.svg';
+import doneAll from '@material-symbols/svg-400/outlined/done_all.svg';
+import visibility from '@material-symbols/svg-400/outlined/visibility.svg';
+import subArrow from '@material-symbols/svg-400/outlined/subdirectory_arrow_right.svg';
 import { createNamedIcon } from '../../../kit/symbol_icon';
 
 const ICONS = {
   add,
+  groups,
+  article,
+  hearing,
+  doneAll,
+  visibility,
+  subArrow,
   deleteIcon,
   info,
   inventory,

@@ -6,6 +6,7 @@ import {
   _groupRoutineScoreBasisText,
   _suggestGroupRoutineScore,
 } from './group_rules';
+import { VBMAPP_GROUP_PANEL } from './group_panel';
 
 /**
  * The group and classroom routine levels: each record carries the score of its chosen result, the last
@@ -15,6 +16,7 @@ import {
 export const VBMAPP_GROUP_DOMAIN: VbmappDomain = {
   id: 'group',
   prefixes: ['GROUP_'],
+  panels: [VBMAPP_GROUP_PANEL],
   rules: {
     headline: [{ matches: () => true, apply: (_, events) => _groupRoutineQualifiedCount(events) }],
     suggest: [{ matches: () => true, apply: (_, events) => _suggestGroupRoutineScore(events) }],

@@ -6,6 +6,7 @@ import {
   _linguisticScoreBasisText,
   _suggestLinguisticScore,
 } from './linguistic_rules';
+import { VBMAPP_LINGUISTIC_PANEL } from './linguistic_panel';
 
 /**
  * The linguistic-structure levels: distinct language samples (or an inventory count the teacher picked),
@@ -14,6 +15,7 @@ import {
 export const VBMAPP_LINGUISTIC_DOMAIN: VbmappDomain = {
   id: 'linguistic',
   prefixes: ['LINGUISTIC_STRUCTURE_'],
+  panels: [VBMAPP_LINGUISTIC_PANEL],
   rules: {
     headline: [{ matches: _isLinguisticStructureItem, apply: _linguisticPrimaryCount }],
     suggest: [{ matches: _isLinguisticStructureItem, apply: _suggestLinguisticScore }],

@@ -54,19 +54,6 @@ export function _listenerInventoryEventsForSourceEvent(
     );
 }
 
-/** Actions (targets) with at least the given number of counted trials. */
-export function _listenerGrossMotorMasteredActionCount(
-  counted: readonly _VbmappMandEvent[],
-  requiredCorrectTrials = 2,
-): number {
-  const trials = new Map<string, number>();
-  for (const event of counted) {
-    const key = fold(event.target);
-    if (key !== '') trials.set(key, (trials.get(key) ?? 0) + 1);
-  }
-  return [...trials.values()].filter((count) => count >= requiredCorrectTrials).length;
-}
-
 export function _listenerCountsByCategory(
   counted: readonly _VbmappMandEvent[],
   categories: readonly string[],

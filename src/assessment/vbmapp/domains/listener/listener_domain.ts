@@ -10,12 +10,16 @@ import {
   _listener12MasteredCountsByCategory,
   _listenerCountsByCategory,
   _listenerDistinctTargetCount,
-  _listenerGrossMotorMasteredActionCount,
   _listenerInventoryEventsForSourceEvent,
   listenerKey,
 } from './listener_counters';
 import { listenerBasisText, listenerEvidenceBlock } from './listener_evidence';
-import { _listener13MasteredCountsByCategory } from './listener_rules';
+import { VBMAPP_LR1_PANEL } from './lr1_panel';
+import {
+  _listener12CorrectTrialCount,
+  _listener13MasteredCountsByCategory,
+  _listenerGrossMotorMasteredActionCount,
+} from './listener_rules';
 
 /**
  * The listener domain (LR): which trials count for each item and how it scores, the inventories of 10M
@@ -87,6 +91,7 @@ const TURN_TO_SPEAKER = new _VbmappMandEvent({
 export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
   id: 'listener',
   prefixes: ['LR_'],
+  panels: [VBMAPP_LR1_PANEL],
   rules: {
     qualifiedCounts: QUALIFIED,
     countsOccurrences: (item) => OCCURRENCE_CODES.has(item.code),
@@ -95,11 +100,9 @@ export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
     headline: [
       {
         matches: codeIs('LR_04M', 'LR_08M'),
-        apply: (item, events, { observation, schema, book }) =>
-          _listenerGrossMotorMasteredActionCount(
-            book.countedEvents(item, events, { observation, schema }),
-            item.code === 'LR_04M' ? 2 : 1,
-          ),
+        // The action counter tests neither the source item nor case-folds the action.
+        apply: (item, events) =>
+          _listenerGrossMotorMasteredActionCount(events, item.code === 'LR_04M' ? 2 : 1),
       },
       {
         matches: codeIs('LR_07M'),
@@ -114,8 +117,9 @@ export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
           return counts['颜色'] + counts['形状'];
         },
       },
+      { matches: codeIs('LR_12M'), apply: (_, events) => _listener12CorrectTrialCount(events) },
       {
-        matches: codeIs('LR_12M', 'LR_13M'),
+        matches: codeIs('LR_13M'),
         apply: (item, events, { observation, schema, book }) =>
           book.countedEvents(item, events, { observation, schema }).length,
       },

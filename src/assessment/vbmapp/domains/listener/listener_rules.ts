@@ -1,4 +1,5 @@
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _dedupeStimulusEvents } from '../../core/vbmapp_stimulus_lists';
 
 /**
@@ -9,19 +10,46 @@ import { _dedupeStimulusEvents } from '../../core/vbmapp_stimulus_lists';
 
 const fold = (text: string) => text.trim().toLowerCase();
 
-/** Action → correct, unprompted trials without visual help. */
+const LISTENER_24 = new Set(['LR_02M', 'LR_03M', 'LR_04M', 'LR_08M']);
+const LISTENER_TRIAL_ITEMS = new Set(
+  Array.from({ length: 15 }, (_, n) => `LR_${String(n + 1).padStart(2, '0')}M`),
+);
+
+export const _isListenerResponse24Item = (item: _VbmappItem) => LISTENER_24.has(item.code);
+
+/** Every listener level stores its events as its trial list. */
+export const _isListenerResponseTrialItem = (item: _VbmappItem) => LISTENER_TRIAL_ITEMS.has(item.code);
+
+export const _isQualifiedListener12Event = (event: _VbmappMandEvent) =>
+  event.isQualified && event.target.trim() !== '' && ['介词', '代词'].includes(event.targetKind.trim());
+
+export const _listener12CorrectTrialCount = (events: readonly _VbmappMandEvent[]) =>
+  events.filter(_isQualifiedListener12Event).length;
+
+/**
+ * Action → correct, unprompted trials without visual help. Actions are told apart exactly (an action
+ * in other letters is another action), and a record copied from another item still counts.
+ */
 export function _listenerGrossMotorCorrectCounts(
   events: readonly _VbmappMandEvent[],
 ): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const event of events) {
     const action = event.target.trim();
-    if (action === '' || !event.functional || event.hasDisallowedPrompt) continue;
+    if (action === '' || !event.functional || !event.isNotEmpty || event.hasDisallowedPrompt) continue;
     if (event.environment.trim() !== '无视觉辅助') continue;
     counts[action] = (counts[action] ?? 0) + 1;
   }
   return counts;
 }
+
+/** Actions whose correct trials reach the number required (2 for 4M, 1 for 8M). */
+export const _listenerGrossMotorMasteredActionCount = (
+  events: readonly _VbmappMandEvent[],
+  requiredCorrectTrials = 2,
+) =>
+  Object.values(_listenerGrossMotorCorrectCounts(events)).filter((count) => count >= requiredCorrectTrials)
+    .length;
 
 /** Qualified trials with a target per category ("介词", "代词"). */
 export function _listener12CorrectTrialCountsByCategory(
@@ -30,7 +58,7 @@ export function _listener12CorrectTrialCountsByCategory(
   const counts: Record<string, number> = { 介词: 0, 代词: 0 };
   for (const event of events) {
     const kind = event.targetKind.trim();
-    if (kind in counts && event.isQualified && event.target.trim() !== '') counts[kind] += 1;
+    if (_isQualifiedListener12Event(event)) counts[kind] += 1;
   }
   return counts;
 }

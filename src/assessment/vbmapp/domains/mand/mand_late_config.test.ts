@@ -81,14 +81,19 @@ describe('mand panel routing', () => {
     ['MAND_07M', TIMED, 'mand-timed'],
     ['MAND_12M', null, 'mand-late'],
     ['MAND_15M', EVENT_CONFIG, 'mand-late'],
-    ['LINGUISTIC_STRUCTURE_07M', null, null],
-    ['LINGUISTIC_STRUCTURE_07M', EVENT_CONFIG, 'mand-late'],
-    ['LINGUISTIC_STRUCTURE_07M', TIMED, 'mand-timed'],
-    ['LINGUISTIC_STRUCTURE_07M', schema({ mandEventConfig: {} }), null],
   ])('%s with %o opens %s', (code, given, expected) => {
     expect(panel(code, given)).toBe(expected);
     expect(screenRegistry.panelFor(item(code), given)?.id ?? null).toBe(expected);
   });
+
+  it.each([null, EVENT_CONFIG, TIMED, schema({ mandEventConfig: {} })])(
+    'a linguistic level opens its own recorder on the screen whatever its schema (%o)',
+    (given) => {
+      expect(screenRegistry.panelFor(item('LINGUISTIC_STRUCTURE_07M'), given)?.id).toBe(
+        'linguistic-structure',
+      );
+    },
+  );
 
   it('a timed configuration makes another domain’s item a timed mand for the rule book as well', () => {
     const linguistic = item('LINGUISTIC_STRUCTURE_07M');
