@@ -153,7 +153,10 @@ export class AnalysisStreamScanner {
 
 /** What shows before any shown field has come: the raw text without its JSON marks. */
 function strippedRaw(raw: string): string {
-  return raw.trim().replace(/[{}[\]",]/g, '').trim();
+  return raw
+    .trim()
+    .replace(/[{}[\]",]/g, '')
+    .trim();
 }
 
 /** The readable text of a whole raw text, in one pass. */
