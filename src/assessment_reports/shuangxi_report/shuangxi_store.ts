@@ -55,7 +55,7 @@ export interface ShuangxiReportSource {
 export type ProfilePdf =
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly message: string }
-  | { readonly status: 'ready'; readonly bytes: Uint8Array };
+  | { readonly status: 'ready'; readonly bytes: Uint8Array; readonly pageCount: number };
 
 export interface ShuangxiState {
   showResultAnalysis: boolean;
@@ -148,6 +148,17 @@ export function _profilePdfConfig(state: ShuangxiState): ShuangxiDevelopmentProf
   };
 }
 
+/** The preview shows at most nine pages; a document the parser cannot count shows that many slots. */
+export const PROFILE_PREVIEW_PAGES = 9;
+
+async function _previewPageCount(ctx: ShuangxiContext, bytes: Uint8Array): Promise<number> {
+  try {
+    return Math.min(PROFILE_PREVIEW_PAGES, await ctx.services.rasterizer.pageCount(bytes));
+  } catch {
+    return PROFILE_PREVIEW_PAGES;
+  }
+}
+
 /** A new document as the configuration stands now; an older load that answers later is ignored. */
 export function _loadDevelopmentProfilePdf(ctx: ShuangxiContext): Promise<Uint8Array> {
   const serial = ++ctx.runtime.profileSerial;
@@ -156,9 +167,10 @@ export function _loadDevelopmentProfilePdf(ctx: ShuangxiContext): Promise<Uint8A
   const load = ctx.client.downloadShuangxiDevelopmentProfilePdf(ctx.token, ctx.record.id, config);
   ctx.runtime.profileLoad = load;
   load.then(
-    (bytes) => {
+    async (bytes) => {
+      const pageCount = bytes.length === 0 ? 0 : await _previewPageCount(ctx, bytes);
       if (!gone(ctx) && serial === ctx.runtime.profileSerial) {
-        ctx.store.setState({ profile: { status: 'ready', bytes } });
+        ctx.store.setState({ profile: { status: 'ready', bytes, pageCount } });
       }
     },
     (error: unknown) => {
