@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ClientApiException } from '../../kit/api_exception';
 import { quenUserFacingError } from '../../kit/user_facing_error';
+import { PEP3_FALLBACK_TEXT } from '../../assessment/records/records_transport';
 import type { AiStreamEvent } from '../../assessment/records/report_interpretation';
 
 /**
@@ -124,6 +125,18 @@ export function createAnalysisFlow<A, R, F extends string>(options: {
 }
 
 const gone = (flow: { store: StoreApi<{ disposed: boolean }> }) => flow.store.getState().disposed;
+
+/**
+ * A save's failure in words: the records client words a refusal without a server message by its own
+ * generic text, for which the viewer's own wording of what failed says more.
+ */
+function saveFailureText(error: unknown, fallback: string): string {
+  if (error instanceof ClientApiException && error.message === PEP3_FALLBACK_TEXT) return fallback;
+  return quenUserFacingError(error, fallback);
+}
+
+/** Raised for an "error" event, so its words are told apart from a stream that broke off. */
+class StreamErrorEvent extends ClientApiException {}
 const usable = (flow: { token: string; recordId: number }) => flow.token.trim() !== '' && flow.recordId > 0;
 
 /** The saved analysis, applied only when nothing was written or edited meanwhile. */
@@ -224,7 +237,7 @@ export async function _saveResultAnalysis<A, R, F extends string>(
         }
       } catch (error) {
         if (gone(flow)) return;
-        flow.snack(quenUserFacingError(error, fallback));
+        flow.snack(saveFailureText(error, fallback));
       }
     } while (runtime.saveAgain && !gone(flow));
   } finally {
@@ -278,8 +291,10 @@ export async function _generateResultAnalysis<A, R, F extends string>(
   const stream = flow.calls.stream(flow.token.trim(), flow.recordId);
   flow.runtime.stream = stream;
   let done = false;
+  let received = false;
   try {
     for await (const event of stream) {
+      received = true;
       if (!current()) break;
       if (event.type === 'status') {
         flow.store.setState({ status: event.message.trim() || flow.texts.generating });
@@ -295,7 +310,7 @@ export async function _generateResultAnalysis<A, R, F extends string>(
           error: '',
         });
       } else if (event.type === 'error') {
-        throw new ClientApiException(event.message.trim() || flow.texts.errorEvent);
+        throw new StreamErrorEvent(event.message.trim() || flow.texts.errorEvent);
       }
     }
     if (!current()) return;
@@ -307,6 +322,11 @@ export async function _generateResultAnalysis<A, R, F extends string>(
     if (done) {
       // The new analysis came; what failed after it changes nothing the user sees.
       flow.store.setState({ generating: false, status: '' });
+      return;
+    }
+    if (received && !(error instanceof StreamErrorEvent)) {
+      // The stream broke off once it had started: as an end before "done".
+      flow.store.setState({ generating: false, status: '', analysis: before, error: flow.texts.interrupted });
       return;
     }
     flow.store.setState({
