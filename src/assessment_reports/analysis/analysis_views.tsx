@@ -199,3 +199,41 @@ export function AnalysisDialogField({
     </label>
   );
 }
+
+/** A table cell whose text a first tap selects and a second edits: the selected one ringed and marked. */
+export function AnalysisEditableCell({
+  className,
+  text,
+  selected,
+  onTap,
+  testId,
+}: {
+  className: string;
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <td className={className}>
+      <div
+        role="button"
+        tabIndex={0}
+        className={`${styles.editable} ${selected ? styles.editableSelected : ''}`}
+        aria-pressed={selected}
+        data-testid={testId}
+        onClick={(event) => {
+          event.stopPropagation();
+          onTap();
+        }}
+      >
+        {text}
+        {selected && (
+          <span className={styles.editMark}>
+            <ReportIcon name="editNote" size={16} />
+          </span>
+        )}
+      </div>
+    </td>
+  );
+}

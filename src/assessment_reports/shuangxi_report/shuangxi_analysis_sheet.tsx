@@ -11,10 +11,13 @@ import {
   type AnalysisCell,
 } from '../analysis/analysis_flow';
 import { showAnalysisEditDialog } from '../analysis/analysis_edit_dialog';
-import { AnalysisGenerationBanner, AnalysisMetaLine, AnalysisStreamPanel } from '../analysis/analysis_views';
+import {
+  AnalysisEditableCell,
+  AnalysisGenerationBanner,
+  AnalysisMetaLine,
+  AnalysisStreamPanel,
+} from '../analysis/analysis_views';
 import { _studentName } from '../print/print_names';
-import { ReportIcon } from '../report_icons';
-import analysisStyles from '../analysis/analysis.module.css';
 import {
   _mergeShuangxiResultAnalysis,
   _normalizeShuangxiResultAnalysisRows,
@@ -77,41 +80,6 @@ async function editCourseName(ctx: ShuangxiContext, navigator: QuenNavigator) {
   );
 }
 
-function Cell({
-  text,
-  selected,
-  onTap,
-  testId,
-}: {
-  text: string;
-  selected: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <td className={styles.cell}>
-      <div
-        role="button"
-        tabIndex={0}
-        className={`${analysisStyles.editable} ${selected ? analysisStyles.editableSelected : ''}`}
-        aria-pressed={selected}
-        data-testid={testId}
-        onClick={(event) => {
-          event.stopPropagation();
-          onTap();
-        }}
-      >
-        {text}
-        {selected && (
-          <span className={analysisStyles.editMark}>
-            <ReportIcon name="editNote" size={16} />
-          </span>
-        )}
-      </div>
-    </td>
-  );
-}
-
 const Row = memo(function Row({
   row,
   index,
@@ -124,7 +92,8 @@ const Row = memo(function Row({
   onTap: (cell: AnalysisCell<ShuangxiAnalysisField>) => void;
 }) {
   const cell = (field: ShuangxiAnalysisField, text: string) => (
-    <Cell
+    <AnalysisEditableCell
+      className={styles.cell}
       text={text}
       selected={selectedField === field}
       onTap={() => onTap({ rowIndex: index, field })}
