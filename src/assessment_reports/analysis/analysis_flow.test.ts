@@ -130,6 +130,17 @@ describe('generating a result analysis', () => {
     await _generateResultAnalysis(failing.flow);
     expect(failing.flow.store.getState().error).toBe('登录已失效，请重新登录');
 
+    // A connection that breaks once events flowed reads as a stream cut before "done".
+    const broken = harness(async function* () {
+      yield ev('delta', { text: 'x' });
+      throw new TypeError('network error');
+    });
+    broken.flow.store.setState({ analysis: AUTISMDEV_ANALYSIS_SCALE.merge(analysisOf('old')) });
+    await _generateResultAnalysis(broken.flow);
+    expect(broken.flow.store.getState().error).toBe('评估结果分析生成中断，请重新生成');
+    expect(status(broken.flow)).toBe('old');
+    expect(broken.snacks).toEqual([]);
+
     let finished = false;
     const { flow, typed } = harness(async function* () {
       try {
