@@ -1,20 +1,11 @@
-import { memo } from 'react';
 import { useStore } from 'zustand';
 import type { QuenNavigator } from '../../kit/navigator';
 import { _dateOnlyText } from '../../kit/report_dates';
 import type { AutismDevResultAnalysisRow } from '../../assessment/records/result_analysis';
-import {
-  _editResultAnalysisRow,
-  _handleResultAnalysisCellTap,
-  type AnalysisCell,
-} from '../analysis/analysis_flow';
+import { _editResultAnalysisRow, type AnalysisCell } from '../analysis/analysis_flow';
 import { showAnalysisEditDialog } from '../analysis/analysis_edit_dialog';
-import {
-  AnalysisEditableCell,
-  AnalysisGenerationBanner,
-  AnalysisMetaLine,
-  AnalysisStreamPanel,
-} from '../analysis/analysis_views';
+import { AnalysisTable, AnalysisTableArea, type AnalysisTableLayout } from '../analysis/analysis_table';
+import { AnalysisMetaLine } from '../analysis/analysis_views';
 import { _studentName } from '../print/print_names';
 import {
   _normalizeAutismDevResultAnalysisRows,
@@ -62,89 +53,23 @@ function editCell(
   });
 }
 
-const Row = memo(function Row({
-  row,
-  index,
-  selectedField,
-  onTap,
-}: {
-  row: AutismDevResultAnalysisRow;
-  index: number;
-  selectedField: AutismDevAnalysisField | null;
-  onTap: (cell: AnalysisCell<AutismDevAnalysisField>) => void;
-}) {
-  const cell = (field: AutismDevAnalysisField, text: string) => (
-    <AnalysisEditableCell
-      className={styles.cell}
-      text={text}
-      selected={selectedField === field}
-      onTap={() => onTap({ rowIndex: index, field })}
-      testId={`analysis-cell-${field}`}
-    />
-  );
-  return (
-    <tr data-testid="analysis-row">
-      <td className={`${styles.cell} ${styles.domainCell}`} data-testid="analysis-domain">
-        {row.domain}
-      </td>
-      {cell('status', row.status.trim())}
-      {cell('strengthWeakness', `优势：${row.strengths.trim()}\n\n劣势：${row.weaknesses.trim()}`)}
-      {cell('targets', row.targets.trim())}
-    </tr>
-  );
-});
-
-function Table({ ctx, navigator }: { ctx: AutismDevContext; navigator: QuenNavigator }) {
-  const rows = useStore(ctx.analysis.store, (state) => state.analysis.rows);
-  const selected = useStore(ctx.analysis.store, (state) => state.selected);
-  const onTap = (cell: AnalysisCell<AutismDevAnalysisField>) =>
-    _handleResultAnalysisCellTap(ctx.analysis, cell, (chosen) => editCell(ctx, navigator, chosen));
-  return (
-    <table className={styles.table} data-testid="analysis-table">
-      <colgroup>
-        {[1.05, 1.45, 2.08, 1.95].map((part, index) => (
-          <col key={index} style={{ width: `${(part / 6.53) * 100}%` }} />
-        ))}
-      </colgroup>
-      <thead>
-        <tr>
-          {['领   域', '能力现状描述', '优劣分析', '训练目标'].map((text) => (
-            <th key={text} className={styles.headCell}>
-              {text}
-            </th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {_normalizeAutismDevResultAnalysisRows(rows).map((row, index) => (
-          <Row
-            key={row.domain}
-            row={row}
-            index={index}
-            selectedField={selected?.rowIndex === index ? selected.field : null}
-            onTap={onTap}
-          />
-        ))}
-      </tbody>
-    </table>
-  );
-}
-
-function Body({ ctx, navigator }: { ctx: AutismDevContext; navigator: QuenNavigator }) {
-  const generating = useStore(ctx.analysis.store, (state) => state.generating);
-  const status = useStore(ctx.analysis.store, (state) => state.status);
-  const error = useStore(ctx.analysis.store, (state) => state.error);
-  const name = useStore(ctx.store, (state) => _studentName(state.displayRecord));
-  if (generating) {
-    return <AnalysisStreamPanel studentName={name} status={status} streamText={ctx.analysis.streamText} />;
-  }
-  return (
-    <>
-      {error.trim() !== '' && <AnalysisGenerationBanner message={error.trim()} />}
-      <Table ctx={ctx} navigator={navigator} />
-    </>
-  );
-}
+const LAYOUT: AnalysisTableLayout<AutismDevResultAnalysisRow, AutismDevAnalysisField> = {
+  columns: [1.05, 1.45, 2.08, 1.95],
+  headers: ['领   域', '能力现状描述', '优劣分析', '训练目标'],
+  normalize: _normalizeAutismDevResultAnalysisRows,
+  domainOf: (row) => row.domain,
+  cells: (row) => [
+    { field: 'status', text: row.status.trim() },
+    { field: 'strengthWeakness', text: `优势：${row.strengths.trim()}\n\n劣势：${row.weaknesses.trim()}` },
+    { field: 'targets', text: row.targets.trim() },
+  ],
+  classes: {
+    table: styles.table,
+    headCell: styles.headCell,
+    cell: styles.cell,
+    domainCell: styles.domainCell,
+  },
+};
 
 export function AutismDevAnalysisSection({
   ctx,
@@ -168,7 +93,13 @@ export function AutismDevAnalysisSection({
           <AnalysisMetaLine label="评估时间：" value={_dateOnlyText(record.assessmentDate)} />
         </div>
       </div>
-      <Body ctx={ctx} navigator={navigator} />
+      <AnalysisTableArea flow={ctx.analysis} studentName={_studentName(record)}>
+        <AnalysisTable
+          flow={ctx.analysis}
+          layout={LAYOUT}
+          onEdit={(cell) => editCell(ctx, navigator, cell)}
+        />
+      </AnalysisTableArea>
     </div>
   );
 }

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
 import { _dateOnlyText } from '../../kit/report_dates';
-import { useSnackBar } from '../../kit/snack_bar';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { usePlatform } from '../../platform/platform';
 import { _handleResultAnalysisGenerateTap, _loadSavedResultAnalysis } from '../analysis/analysis_flow';
 import { InterpretationGenerateButton, InterpretationPane } from '../interpretation/interpretation_pane';
+import { analysisWait, useViewerSnack } from '../analysis/viewer_snack';
 import { ReportTabChip } from '../interpretation/interpretation_panels';
 import { LazyReportPdfPreview } from '../pdf_preview/lazy_preview';
 import {
@@ -182,20 +182,16 @@ export function AutismDevReportPreviewDialog({
 }) {
   const navigator = useQuenNavigator();
   const platform = usePlatform();
-  const snackBar = useSnackBar();
-  const snackRef = useRef(snackBar.show);
-  useEffect(() => {
-    snackRef.current = snackBar.show;
-  });
+  const { snack, element: snackElement } = useViewerSnack();
   const [ctx] = useState(() =>
     createAutismDevContext(record, token, client, {
       printService: platform.printService,
       pageCount: (bytes) => platform.pdfRasterizer.pageCount(bytes),
       interpretationConfirm: (question) => showReportConfirmDialog(navigator, question),
       choosePrint: (input) => showReportPrintSelection(navigator, input),
-      snack: (text) => snackRef.current(text),
+      snack,
       confirm: (question) => showReportConfirmDialog(navigator, question),
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      wait: analysisWait,
     }),
   );
   useEffect(() => {
@@ -207,5 +203,5 @@ export function AutismDevReportPreviewDialog({
     void _loadSavedResultAnalysis(ctx.analysis);
     return () => disposeAutismDev(ctx);
   }, [ctx]);
-  return <AutismDevCard ctx={ctx} navigator={navigator} onClose={onClose} snack={snackBar.element} />;
+  return <AutismDevCard ctx={ctx} navigator={navigator} onClose={onClose} snack={snackElement} />;
 }

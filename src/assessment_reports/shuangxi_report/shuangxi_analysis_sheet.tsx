@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { useStore } from 'zustand';
 import type { QuenNavigator } from '../../kit/navigator';
 import { _dateOnlyText } from '../../kit/report_dates';
@@ -6,17 +5,12 @@ import type { ShuangxiResultAnalysisRow } from '../../assessment/records/result_
 import {
   _clearResultAnalysisCellSelection,
   _editResultAnalysisRow,
-  _handleResultAnalysisCellTap,
   _replaceResultAnalysis,
   type AnalysisCell,
 } from '../analysis/analysis_flow';
 import { showAnalysisEditDialog } from '../analysis/analysis_edit_dialog';
-import {
-  AnalysisEditableCell,
-  AnalysisGenerationBanner,
-  AnalysisMetaLine,
-  AnalysisStreamPanel,
-} from '../analysis/analysis_views';
+import { AnalysisTable, AnalysisTableArea, type AnalysisTableLayout } from '../analysis/analysis_table';
+import { AnalysisMetaLine } from '../analysis/analysis_views';
 import { _studentName } from '../print/print_names';
 import {
   _mergeShuangxiResultAnalysis,
@@ -80,97 +74,23 @@ async function editCourseName(ctx: ShuangxiContext, navigator: QuenNavigator) {
   );
 }
 
-const Row = memo(function Row({
-  row,
-  index,
-  selectedField,
-  onTap,
-}: {
-  row: ShuangxiResultAnalysisRow;
-  index: number;
-  selectedField: ShuangxiAnalysisField | null;
-  onTap: (cell: AnalysisCell<ShuangxiAnalysisField>) => void;
-}) {
-  const cell = (field: ShuangxiAnalysisField, text: string) => (
-    <AnalysisEditableCell
-      className={styles.cell}
-      text={text}
-      selected={selectedField === field}
-      onTap={() => onTap({ rowIndex: index, field })}
-      testId={`analysis-cell-${field}`}
-    />
-  );
-  return (
-    <tr data-testid="analysis-row">
-      <td className={`${styles.cell} ${styles.domainCell}`} data-testid="analysis-domain">
-        {row.domain}
-      </td>
-      {cell('status', _shuangxiAnalysisLabeledText(row))}
-      {cell('reason', row.reason.trim())}
-      {cell('strategy', row.strategy.trim())}
-    </tr>
-  );
-});
-
-function Table({ ctx, navigator }: { ctx: ShuangxiContext; navigator: QuenNavigator }) {
-  const rows = useStore(ctx.analysis.store, (state) => state.analysis.rows);
-  const selected = useStore(ctx.analysis.store, (state) => state.selected);
-  const shown = _normalizeShuangxiResultAnalysisRows(rows);
-  const onTap = (cell: AnalysisCell<ShuangxiAnalysisField>) =>
-    _handleResultAnalysisCellTap(ctx.analysis, cell, (chosen) => editCell(ctx, navigator, chosen));
-  return (
-    <table className={styles.table} data-testid="analysis-table">
-      <colgroup>
-        {[1.04, 2.15, 1.9, 2.15].map((part, index) => (
-          <col key={index} style={{ width: `${(part / 7.24) * 100}%` }} />
-        ))}
-      </colgroup>
-      <thead>
-        <tr>
-          {['领域\n（依优弱序）', '现况分析', '原因推断\n（生理、心理、教学、\n环境、互动）', '建议策略'].map(
-            (text) => (
-              <th key={text} className={styles.headCell}>
-                {text}
-              </th>
-            ),
-          )}
-        </tr>
-      </thead>
-      <tbody>
-        {shown.map((row, index) => (
-          <Row
-            key={`${row.domainCode}-${row.domain}-${index}`}
-            row={row}
-            index={index}
-            selectedField={selected?.rowIndex === index ? selected.field : null}
-            onTap={onTap}
-          />
-        ))}
-      </tbody>
-    </table>
-  );
-}
-
-function Body({ ctx, navigator }: { ctx: ShuangxiContext; navigator: QuenNavigator }) {
-  const generating = useStore(ctx.analysis.store, (state) => state.generating);
-  const status = useStore(ctx.analysis.store, (state) => state.status);
-  const error = useStore(ctx.analysis.store, (state) => state.error);
-  if (generating) {
-    return (
-      <AnalysisStreamPanel
-        studentName={_studentName(ctx.record)}
-        status={status}
-        streamText={ctx.analysis.streamText}
-      />
-    );
-  }
-  return (
-    <>
-      {error.trim() !== '' && <AnalysisGenerationBanner message={error.trim()} />}
-      <Table ctx={ctx} navigator={navigator} />
-    </>
-  );
-}
+const LAYOUT: AnalysisTableLayout<ShuangxiResultAnalysisRow, ShuangxiAnalysisField> = {
+  columns: [1.04, 2.15, 1.9, 2.15],
+  headers: ['领域\n（依优弱序）', '现况分析', '原因推断\n（生理、心理、教学、\n环境、互动）', '建议策略'],
+  normalize: _normalizeShuangxiResultAnalysisRows,
+  domainOf: (row) => row.domain,
+  cells: (row) => [
+    { field: 'status', text: _shuangxiAnalysisLabeledText(row) },
+    { field: 'reason', text: row.reason.trim() },
+    { field: 'strategy', text: row.strategy.trim() },
+  ],
+  classes: {
+    table: styles.table,
+    headCell: styles.headCell,
+    cell: styles.cell,
+    domainCell: styles.domainCell,
+  },
+};
 
 function CourseName({ ctx, navigator }: { ctx: ShuangxiContext; navigator: QuenNavigator }) {
   const courseName = useStore(ctx.analysis.store, (state) => state.analysis.courseName);
@@ -199,7 +119,13 @@ export function ShuangxiAnalysisTab({ ctx, navigator }: { ctx: ShuangxiContext; 
           <AnalysisMetaLine label="评量者：" value={record.examinerName.trim() || '-'} />
           <AnalysisMetaLine label="评量日期：" value={_dateOnlyText(record.assessmentDate)} />
         </div>
-        <Body ctx={ctx} navigator={navigator} />
+        <AnalysisTableArea flow={ctx.analysis} studentName={_studentName(record)}>
+          <AnalysisTable
+            flow={ctx.analysis}
+            layout={LAYOUT}
+            onEdit={(cell) => editCell(ctx, navigator, cell)}
+          />
+        </AnalysisTableArea>
       </div>
     </div>
   );

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
 import { _dateOnlyText } from '../../kit/report_dates';
-import { useSnackBar } from '../../kit/snack_bar';
 import { useQuenPageNotifier } from '../../kit/top_message';
 import { QuenMessageTone } from '../../kit/top_message';
 import type { RecordSummary } from '../../assessment/records/record_models';
@@ -12,6 +11,7 @@ import {
   _loadSavedResultAnalysis,
   disposeAnalysisFlow,
 } from '../analysis/analysis_flow';
+import { analysisWait, useViewerSnack } from '../analysis/viewer_snack';
 import { ReportTabChip } from '../interpretation/interpretation_panels';
 import { LazyReportPdfPreview } from '../pdf_preview/lazy_preview';
 import {
@@ -274,20 +274,16 @@ export function ShuangxiReportPreviewDialog({
   const navigator = useQuenNavigator();
   const platform = usePlatform();
   const notify = useQuenPageNotifier({ key: 'shuangxi-report-message' });
-  const snackBar = useSnackBar();
-  const snackRef = useRef(snackBar.show);
-  useEffect(() => {
-    snackRef.current = snackBar.show;
-  });
+  const { snack, element: snackElement } = useViewerSnack();
   const [ctx] = useState(() =>
     createShuangxiContext(record, token, client, {
       rasterizer: platform.pdfRasterizer,
       printService: platform.printService,
       notify: (text, tone = QuenMessageTone.info) => notify(text, tone),
       choosePrint: (input) => showReportPrintSelection(navigator, input),
-      snack: (text) => snackRef.current(text),
+      snack,
       confirm: (question) => showReportConfirmDialog(navigator, question),
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      wait: analysisWait,
     }),
   );
   useEffect(() => {
@@ -301,5 +297,5 @@ export function ShuangxiReportPreviewDialog({
       disposeAnalysisFlow(ctx.analysis);
     };
   }, [ctx]);
-  return <ShuangxiCard ctx={ctx} navigator={navigator} onClose={onClose} snack={snackBar.element} />;
+  return <ShuangxiCard ctx={ctx} navigator={navigator} onClose={onClose} snack={snackElement} />;
 }
