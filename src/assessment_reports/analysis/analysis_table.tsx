@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { _handleResultAnalysisCellTap, type AnalysisCell, type AnalysisFlow } from './analysis_flow';
 import { AnalysisEditableCell, AnalysisGenerationBanner, AnalysisStreamPanel } from './analysis_views';
@@ -61,7 +61,15 @@ export function AnalysisTable<A, R, F extends string>({
   const analysis = useStore(flow.store, (state) => state.analysis);
   const selected = useStore(flow.store, (state) => state.selected);
   const total = layout.columns.reduce((sum, part) => sum + part, 0);
-  const onTap = (cell: AnalysisCell<F>) => _handleResultAnalysisCellTap(flow, cell, onEdit);
+  // One tap handler for the table's life, so a selection redraws only the rows whose ring moves.
+  const latestEdit = useRef(onEdit);
+  useEffect(() => {
+    latestEdit.current = onEdit;
+  });
+  const [onTap] = useState(
+    () => (cell: AnalysisCell<F>) =>
+      _handleResultAnalysisCellTap(flow, cell, (chosen) => latestEdit.current(chosen)),
+  );
   return (
     <table className={layout.classes.table} data-testid="analysis-table">
       <colgroup>
