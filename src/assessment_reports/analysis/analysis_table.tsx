@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { _handleResultAnalysisCellTap, type AnalysisCell, type AnalysisFlow } from './analysis_flow';
 import { AnalysisEditableCell, AnalysisGenerationBanner, AnalysisStreamPanel } from './analysis_views';
@@ -61,6 +61,8 @@ export function AnalysisTable<A, R, F extends string>({
   const analysis = useStore(flow.store, (state) => state.analysis);
   const selected = useStore(flow.store, (state) => state.selected);
   const total = layout.columns.reduce((sum, part) => sum + part, 0);
+  // The merge makes new rows each time; made once per analysis, unchanged rows keep their memo.
+  const rows = useMemo(() => layout.normalize(flow.scale.rowsOf(analysis)), [analysis, layout, flow]);
   // One tap handler for the table's life, so a selection redraws only the rows whose ring moves.
   const latestEdit = useRef(onEdit);
   useEffect(() => {
@@ -87,7 +89,7 @@ export function AnalysisTable<A, R, F extends string>({
         </tr>
       </thead>
       <tbody>
-        {layout.normalize(flow.scale.rowsOf(analysis)).map((row, index) => (
+        {rows.map((row, index) => (
           <Row
             key={`${layout.domainOf(row)}-${index}`}
             row={row}
