@@ -133,4 +133,26 @@ test.describe('the AutismDev report viewer', () => {
     const [, single] = await devserver.requests(`${A}/selected-report/pdf`);
     expect(single.body).toEqual({ id: 7217, sections: ['training'] });
   });
+
+  test('a PDF that fails to load shows its error, and its retry loads it again', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await openViewer(page, signIn);
+    await devserver.fault({ path: `${A}/profile/pdf`, status: 500, times: 1 });
+    await tab(page, '情绪行为表现图').click();
+    await expect(viewer(page).getByTestId('report-preview-error')).toBeVisible();
+    await tab(page, '评估情况').click();
+    await tab(page, '情绪行为表现图').click();
+    // A failure stays until its retry.
+    await expect(viewer(page).getByTestId('report-preview-error')).toBeVisible();
+    await viewer(page).getByTestId('report-preview-retry').click();
+    await expect(viewer(page).getByTestId('report-pdf-page').first()).toHaveAttribute(
+      'data-rendered',
+      'true',
+    );
+    const profiles = (await devserver.requests(`${A}/profile/pdf`)).map((request) => request.query.profile);
+    expect(profiles).toEqual(['behavior', 'behavior']);
+  });
 });

@@ -188,4 +188,37 @@ test.describe('the Shuangxi-A report viewer', () => {
     expect(sizes.length).toBeGreaterThanOrEqual(3);
     for (const size of sizes) expect(size).toEqual([595, 842]);
   });
+
+  test('without an analysis the checklist greys it as "未生成" and prints the profile alone', async ({
+    page,
+    signIn,
+  }) => {
+    await page.clock.setFixedTime(TODAY);
+    await signIn({ route: '/assessment-reports' });
+    await page.getByTestId('report-search-input').fill('何小禾');
+    await page.getByTestId('report-search-input').press('Enter');
+    await page
+      .locator('[data-testid="report-row"][data-record-id="7226"]')
+      .getByTestId('report-view')
+      .click();
+    await tab(page, '评量结果分析').click();
+    await expect(rows(page)).toHaveCount(7);
+    await page.getByTestId('report-viewer-print').click();
+    const dialog = page.getByTestId('report-print-dialog');
+    await expect(dialog.getByRole('checkbox', { name: '评量结果分析' })).toBeDisabled();
+    await expect(dialog).toContainText('未生成');
+    await expect(dialog.getByRole('checkbox', { name: '发展侧面图' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await dialog.getByTestId('report-print-submit').click();
+    await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+    const [job] = await printJobs(page);
+    expect(job.name).toBe('何小禾-双溪课程评量表A-发展侧面图-20260303.pdf');
+    const printed = await PDFDocument.load(Buffer.from(job.base64, 'base64'));
+    // The server's own document, its landscape pages as they are.
+    expect(printed.getPages().map((sheet) => Object.values(sheet.getSize()).map(Math.round))[0]).toEqual([
+      842, 595,
+    ]);
+  });
 });
