@@ -16,17 +16,14 @@ import {
   CHILD,
   THROTTLE,
   open,
-  openGross,
   openStudentList,
-  openVbmapp,
   switchStudentLists,
-  seedGrossDraft,
   signedIn,
-  tapScores,
-  tapVbmappScores,
   testId,
   type Opened,
 } from './figures';
+import { openGross, pacedScores, seedGrossDraft } from './sheet_scene';
+import { openVbmapp, pacedVbmappScores } from './vbmapp_scene';
 import {
   cpuSelfTime,
   mainThreadTime,
@@ -100,8 +97,8 @@ async function taps(browser: Browser, servers: BenchServers) {
   await throttled(early.cdp);
   await openGross(early.page, { ...CHILD }, 1);
   await recorded(browser, early, 'taps-new-sheet', async () => {
-    const figures = await tapScores(early.page, 1);
-    return `20 score taps on a new sheet, tap -> paint ${figures.taps.map(Math.round).join(' ')} ms`;
+    const figures = await pacedScores(early.page, 1);
+    return `20 paced score taps on a new sheet, tap -> paint ${figures.taps.map(Math.round).join(' ')} ms, moves ${figures.moves.map(Math.round).join(' ')} ms`;
   });
   await early.context.close();
 
@@ -110,8 +107,8 @@ async function taps(browser: Browser, servers: BenchServers) {
   await throttled(late.cdp);
   await openGross(late.page, { ...CHILD, draftId }, 181);
   await recorded(browser, late, 'taps-180-scored', async () => {
-    const figures = await tapScores(late.page, 181);
-    return `20 score taps with 180 of 200 scored, tap -> paint ${figures.taps.map(Math.round).join(' ')} ms`;
+    const figures = await pacedScores(late.page, 181);
+    return `20 paced score taps with 180 of 200 scored, tap -> paint ${figures.taps.map(Math.round).join(' ')} ms, moves ${figures.moves.map(Math.round).join(' ')} ms`;
   });
   await late.context.close();
 }
@@ -244,9 +241,8 @@ async function vbmapp(browser: Browser, servers: BenchServers) {
   await throttled(opened.cdp);
   await openVbmapp(opened.page);
   await recorded(browser, opened, 'vbmapp-taps', async () => {
-    await tapVbmappScores(opened.page);
-    const taps = (await probeTaps(opened.page)).slice(-20);
-    return `20 VB-MAPP score taps with auto-advance, tap -> paint ${taps.map(Math.round).join(' ')} ms`;
+    const figures = await pacedVbmappScores(opened.page);
+    return `20 paced VB-MAPP score taps with auto-advance, tap -> paint ${figures.taps.map(Math.round).join(' ')} ms, moves ${figures.moves.map(Math.round).join(' ')} ms`;
   });
   await opened.context.close();
 }

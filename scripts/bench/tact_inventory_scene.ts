@@ -1,15 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
-import {
-  measuredSlowed,
-  paintedAt,
-  probe,
-  signedIn,
-  tap,
-  testId,
-  VBMAPP_CHILD,
-  VBMAPP_ROUTE,
-  type Hooks,
-} from './figures';
+import { measuredSlowed, paintedAt, probe, signedIn, tap, testId, type Hooks } from './figures';
+import { VBMAPP_CHILD, VBMAPP_ROUTE } from './vbmapp_scene';
 import type { BenchServers } from './servers';
 
 const BASE = '/api/v1/assessments/vbmapp';
