@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, openLoginPage, settled, test } from './fixtures';
 
 /** The build's own files the page has asked for so far, by name without their hash. */
 function assetLog(page: Page) {
@@ -11,21 +11,26 @@ function assetLog(page: Page) {
   return names;
 }
 
-test('the login page loads no other page nor the clients; the first touch fetches what signing in opens', async ({
+test('the login page loads no other page nor the clients; the first character typed fetches what signing in opens', async ({
   page,
 }) => {
   const assets = assetLog(page);
-  const faces = page.waitForRequest(/\/assets\/fonts-[\w-]+\.css$/);
+  // The keyboard comes after the first screen: once it is asked for, the boot has done its part.
+  const keyboard = page.waitForRequest(/\/assets\/login_keyboard_place-[\w-]+\.js$/);
   await page.goto('/');
   await expect(page.getByTestId('login-card')).toBeVisible();
-  // The font rules come after the first screen: once they are asked for, the boot has done its part.
-  await faces;
+  await keyboard;
+  await settled(page);
+  await page.getByTestId('login-username').click();
+  await expect(page.getByTestId('floating-login-keyboard')).toBeVisible();
   expect(assets).not.toContainEqual(
-    expect.stringMatching(/^(home_page|app_clients|qr_code_view|app_localizations_(en|ms))\./),
+    expect.stringMatching(
+      /^(home_page|app_clients|page_routes|device_layers|auth_client|qr_code_view|app_localizations_(en|ms))\./,
+    ),
   );
   const home = page.waitForRequest(/\/assets\/home_page-[\w-]+\.js$/);
   const clients = page.waitForRequest(/\/assets\/app_clients-[\w-]+\.js$/);
-  await page.getByTestId('login-username').click();
+  await page.getByTestId('login-key-d').click();
   await Promise.all([home, clients]);
 });
 
@@ -50,8 +55,7 @@ test('a stored English opens the login page in English; choosing Malay fetches i
 
 test('the QR tab loads its encoder when it opens', async ({ page }) => {
   const assets = assetLog(page);
-  await page.goto('/');
-  await expect(page.getByTestId('login-card')).toBeVisible();
+  await openLoginPage(page);
   const encoder = page.waitForRequest(/\/assets\/qr_code_view-[\w-]+\.js$/);
   await page.getByTestId('login-mode-qr').click();
   await encoder;

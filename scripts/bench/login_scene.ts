@@ -25,55 +25,84 @@ export async function staticPage(browser: Browser, servers: BenchServers): Promi
 
 export interface LoginFigures extends PageLoadFigures {
   /**
-   * What the page transfers until it settles; `js` leaves out the scripts fetched ahead after the first
-   * touch (what signing in opens next), which `prefetchedJs` counts.
+   * What the page transfers (gzip): `js`, `css` and `fonts` until it has settled without a touch, what a
+   * visitor's page costs before the first touch; `prefetchedJs` the scripts a touch and a typed character
+   * fetch after that (what signing in opens next). Fonts count until the page settles after the touch.
    */
   bytes: { js: number; prefetchedJs: number; css: number; fonts: number; blockingCss: number };
 }
 
-/** The login page as a new visitor meets it: form painted, first character typed, bytes transferred. */
-export async function loginPage(browser: Browser, servers: BenchServers): Promise<LoginFigures> {
-  const field = testId('login-username');
-  const { context, page } = await open(browser, servers.appUrl, { painted: [field], value: field });
-  const bodies: { type: string; url: string; gzip: number; afterTouch: boolean }[] = [];
+/** The page's script, style and font bodies as they arrive, each with its size gzipped. */
+function recordBodies(page: Page) {
+  const bodies: { type: string; url: string; gzip: number; request: Request }[] = [];
   const pending: Promise<void>[] = [];
-  let touched = false;
-  const sentAfterTouch = new Set<Request>();
-  page.on('request', (request) => void (touched && sentAfterTouch.add(request)));
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (!['script', 'stylesheet', 'font'].includes(type)) return;
-    const afterTouch = sentAfterTouch.has(response.request());
     pending.push(
       response
         .body()
         .then(
-          (body) => void bodies.push({ type, url: response.url(), gzip: gzipSync(body).length, afterTouch }),
+          (body) =>
+            void bodies.push({
+              type,
+              url: response.url(),
+              gzip: gzipSync(body).length,
+              request: response.request(),
+            }),
         )
         .catch(() => {}),
     );
   });
-  await page.goto(`${servers.appUrl}/`, { waitUntil: 'commit' });
-  await page.locator(field).waitFor();
-  touched = true;
+  return async () => {
+    await Promise.all(pending);
+    return bodies;
+  };
+}
+
+/** Until the page has asked for nothing for a second: what it loads once idle (after paint, when idle) too. */
+async function settled(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * The login page as a new visitor meets it: form painted and first character typed; then, on a page of
+ * its own left untouched until it settles, the bytes it transfers before and after a first touch.
+ */
+export async function loginPage(browser: Browser, servers: BenchServers): Promise<LoginFigures> {
+  const field = testId('login-username');
+  const figures = await open(browser, servers.appUrl, { painted: [field], value: field });
+  await figures.page.goto(`${servers.appUrl}/`, { waitUntil: 'commit' });
+  await figures.page.locator(field).click();
+  await figures.page.locator(testId('login-key-d')).click();
+  const typed = await until(async () => (await probe(figures.page)).firstValueAt, 'the typed character');
+  const painted = await paintedAt(figures.page, field);
+  await figures.context.close();
+
+  const { context, page } = await open(browser, servers.appUrl);
+  const bodies = recordBodies(page);
+  await page.goto(`${servers.appUrl}/`);
+  await settled(page);
+  const beforeTouch = new Set((await bodies()).map((entry) => entry.request));
   await page.locator(field).click();
   await page.locator(testId('login-key-d')).click();
-  const typed = await until(async () => (await probe(page)).firstValueAt, 'the typed character');
-  const painted = await paintedAt(page, field);
-  await page.waitForLoadState('networkidle');
-  await Promise.all(pending);
+  await settled(page);
+  const all = await bodies();
   const html = await (await fetch(`${servers.appUrl}/`)).text();
   const blocking = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
-  const sum = (keep: (entry: (typeof bodies)[number]) => boolean) =>
-    bodies.filter(keep).reduce((total, entry) => total + entry.gzip, 0);
+  const sum = (keep: (entry: (typeof all)[number]) => boolean) =>
+    all.filter(keep).reduce((total, entry) => total + entry.gzip, 0);
   await context.close();
+  const before = (entry: (typeof all)[number]) => beforeTouch.has(entry.request);
   return {
     painted,
     typed,
     bytes: {
-      js: sum((entry) => entry.type === 'script' && !entry.afterTouch),
-      prefetchedJs: sum((entry) => entry.type === 'script' && entry.afterTouch),
-      css: sum((entry) => entry.type === 'stylesheet'),
+      js: sum((entry) => entry.type === 'script' && before(entry)),
+      prefetchedJs: sum((entry) => entry.type === 'script' && !before(entry)),
+      css: sum((entry) => entry.type === 'stylesheet' && before(entry)),
       fonts: sum((entry) => entry.type === 'font'),
       blockingCss: sum((entry) => blocking.some((href) => entry.url.endsWith(href))),
     },

@@ -1,5 +1,5 @@
 import { createPackageOtaInstaller } from '../platform/installer';
-import type { Platform } from '../platform/platform';
+import { loadDeviceLayers, type Platform } from '../platform/platform';
 import { createMemoryPrintService } from '../platform/print_service';
 import type { QuenNavigator } from '../kit/navigator';
 import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
@@ -42,8 +42,12 @@ function actAsPackageShell(platform: Platform) {
   platform.otaInstaller = createPackageOtaInstaller(platform.fileExporter);
 }
 
-export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) => void {
-  if (window.sessionStorage.getItem(SHELL_KEY) === 'package') actAsPackageShell(platform);
+export async function installE2eHooks(platform: Platform): Promise<(navigator: QuenNavigator) => void> {
+  if (window.sessionStorage.getItem(SHELL_KEY) === 'package') {
+    // The shell's installer saves its package through the file exporter, a device layer.
+    await loadDeviceLayers();
+    actAsPackageShell(platform);
+  }
   let navigator: QuenNavigator | null = null;
   // A browser under test has no print dialog to close: the recorder keeps each job instead, unless the
   // test stands in for the dialog itself to try the shipped path.
