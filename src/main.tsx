@@ -42,15 +42,16 @@ export async function main(): Promise<void> {
   });
   // The page holds the login page's markup (the build wrote it): a first visit in Chinese takes it over
   // as it stands, anything else renders anew in its place.
-  if (root.hasAttribute(MARKUP_ATTRIBUTE) && _isSameLocale(initialLocale, ZH) && isFirstVisit(initialRoutes)) {
+  if (
+    root.hasAttribute(MARKUP_ATTRIBUTE) &&
+    _isSameLocale(initialLocale, ZH) &&
+    isFirstVisit(initialRoutes)
+  ) {
     hydrateRoot(root, app);
   } else {
     root.removeAttribute(MARKUP_ATTRIBUTE);
     createRoot(root).render(app);
   }
-  // The face's rules wait until the first screen has painted: parsing them, and the slices they fetch,
-  // would otherwise come before it.
-  requestAnimationFrame(() => setTimeout(() => void import('./kit/fonts')));
 }
 
 void main();

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { SCALE_KINDS, scaleRow, type ScaleKind, type ScaleRouteMap } from '../assessment/scale_table';
 import { Preloaded, WhenLoaded, ready } from './preloaded';
+import { runWhenIdle } from '../kit/frame_timing';
+import { loadFacesBeforeReplies } from '../kit/server_text_faces';
 import type { AppRoutes, QuenRoute, RouteSettings } from '../kit/navigator';
 import { PlaceholderPage } from './placeholder_page';
 import { renewalArgs, reviveScaleArgs, scaleArgs, studentDimensionArg } from './route_args';
@@ -326,11 +328,25 @@ export function reviveRoute(name: string, stored: unknown): RouteSettings {
 export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): QuenRoute {
   const { name, definition } = resolveRoute(settings.name);
   if (definition === loginRoute) return buildDefinedRoute(name, definition, settings, deps);
+  loadAppFacesWhenIdle();
   const render: RouteDefinition['render'] = (input) => {
     ready(deps.device);
     return definition.render(input);
   };
   return buildDefinedRoute(name, { ...definition, render }, settings, deps);
+}
+
+let appFaces: (() => void) | null = null;
+
+/**
+ * The app's own-text face and the full face behind it, once a page past the login page is asked for: at
+ * the page's first idle moment, or with the first reply whose text needs them (see server_text_faces).
+ * Until then the login screen's small face is all the app fetches.
+ */
+function loadAppFacesWhenIdle(): void {
+  if (appFaces) return;
+  loadFacesBeforeReplies();
+  appFaces = runWhenIdle(() => void import('../kit/fonts'));
 }
 
 /** What a sign-in opens next, fetched while the login screen is in use. */

@@ -130,11 +130,24 @@ async function start(request: HttpRequest, prepared: Prepared): Promise<Response
   });
 }
 
+/** What runs over every text reply before its caller sees it (see `beforeReplyTexts`). */
+let replyTextStep: ((text: string) => Promise<void>) | null = null;
+
+/**
+ * Sets a step every text reply waits for before its caller sees it (the app fetches the glyphs a reply's
+ * text will need, so the screen that shows it is laid out once). The step never fails a request: a
+ * failure of its own is left behind.
+ */
+export function beforeReplyTexts(step: ((text: string) => Promise<void>) | null): void {
+  replyTextStep = step;
+}
+
 export async function httpText(request: HttpRequest): Promise<HttpTextResponse> {
   const prepared = prepare(request);
   try {
     const response = await start(request, prepared);
     const text = await response.text();
+    if (replyTextStep) await replyTextStep(text).catch(() => undefined);
     return { status: response.status, headers: response.headers, text };
   } catch (error) {
     throw translate(error, request, prepared);
