@@ -7,7 +7,8 @@
  *   npm run bench            (BENCH_RUNS=5 by default; BENCH_PORT sets the first of its ports;
  *                             BENCH_SCENES=timetable,drawer runs only the scenes named;
  *                             BENCH_BASELINE=<another tree of the project> builds that tree too and
- *                             alternates the two builds in every run, its figures printed beside)
+ *                             alternates the two builds in every run, its figures printed beside;
+ *                             BENCH_TASKS=clock reads long tasks by their clock time, not thread time)
  */
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -28,6 +29,7 @@ import { tactInventory } from './tact_inventory_scene';
 import { studentDrawer } from './drawer_scene';
 import { vbmappWindows } from './vbmapp_windows_scene';
 import { printLines } from './report';
+import { startTaskTrace, stopTaskTrace } from './task_trace';
 import { linesOf, type Collected, type Scene, type SceneFigures } from './bench_lines';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -104,8 +106,14 @@ async function main() {
         });
         try {
           for (const scene of wanted) {
-            const figures = await SCENES[scene](browser, build.servers);
-            (build.figures[scene] as unknown[]).push(figures);
+            // The IEP stream traces itself (and reports both kinds of figures).
+            if (scene !== 'iep-stream') await startTaskTrace(browser);
+            try {
+              const figures = await SCENES[scene](browser, build.servers);
+              (build.figures[scene] as unknown[]).push(figures);
+            } finally {
+              await stopTaskTrace(browser);
+            }
           }
         } finally {
           await browser.close();
@@ -117,7 +125,8 @@ async function main() {
   }
   console.log('');
   console.log(
-    `Tallyra benchmark: ${runs} runs, CPU slowed ${THROTTLE}x, 1280x800, cold cache per figure` +
+    `Tallyra benchmark: ${runs} runs, CPU slowed ${THROTTLE}x, 1280x800, cold cache per figure, long tasks by ` +
+      `${process.env.BENCH_TASKS === 'clock' ? 'clock time' : 'main-thread time'}` +
       (baseline ? `; baseline: ${baseline}, alternated with this build in every run` : ''),
   );
   console.log('');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { BenchServers } from './servers';
+import { longTasksOf } from './task_trace';
 
 const PROBE = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
 export const THROTTLE = 4;
@@ -62,6 +63,15 @@ export async function open(
 }
 
 export const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+/**
+ * The probe's record at the end of a scene, its long tasks by their main-thread time while the scene is
+ * traced (see task_trace.ts). Read once a scene is done: reading it pauses the trace a moment.
+ */
+export async function probeWithTasks(page: Page): Promise<Probe> {
+  const result = await probe(page);
+  return { ...result, longTasks: await longTasksOf(page, result.longTasks) };
+}
 
 export async function until<T>(
   read: () => Promise<T | null | undefined>,
@@ -266,7 +276,7 @@ export interface StudentListFigures {
 export async function studentList(browser: Browser, servers: BenchServers): Promise<StudentListFigures> {
   const opened = await openStudentList(browser, servers);
   const started = await switchStudentLists(opened);
-  const result = await probe(opened.page);
+  const result = await probeWithTasks(opened.page);
   await opened.context.close();
   return {
     longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { probe, signedIn, testId, THROTTLE, type Hooks } from './figures';
+import { probeWithTasks, signedIn, testId, THROTTLE, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 export interface ReportFigures {
@@ -66,7 +66,7 @@ export async function scrollLongReport(page: Page): Promise<ReportFigures> {
     .catch(() => undefined);
   pictures = Math.max(pictures, await shownPictures());
   const reached = (await page.locator(testId('report-viewer-page')).textContent()) ?? '';
-  const result = await probe(page);
+  const result = await probeWithTasks(page);
   return {
     longTasks: result.longTasks
       .filter((task) => task.startTime >= started && task.startTime < ended)

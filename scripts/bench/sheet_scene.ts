@@ -7,6 +7,7 @@ import {
   openScreen,
   pause,
   probe,
+  probeWithTasks,
   signedIn,
   tap,
   tasksWithin,
@@ -116,7 +117,7 @@ export async function pacedScores(page: Page, firstItem: number): Promise<PacedT
     await pause(READING_PAUSE_MS);
   }
   await until(async () => ((await probe(page)).taps.length >= before + TAPS ? true : null), 'the taps');
-  const result = await probe(page);
+  const result = await probeWithTasks(page);
   const spans = result.tapSpans.slice(before, before + TAPS);
   return {
     taps: result.taps.slice(before, before + TAPS),

@@ -1,5 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
-import { measuredSlowed, paintedAt, probe, signedIn, tap, testId, type Hooks } from './figures';
+import {
+  measuredSlowed,
+  paintedAt,
+  probe,
+  probeWithTasks,
+  signedIn,
+  tap,
+  testId,
+  type Hooks,
+} from './figures';
 import { VBMAPP_CHILD, VBMAPP_ROUTE } from './vbmapp_scene';
 import type { BenchServers } from './servers';
 
@@ -145,7 +154,7 @@ export async function runTactInventory(page: Page): Promise<TactInventoryFigures
     () => document.querySelectorAll('[data-testid^="tact-inventory-tile-"]').length === 12,
   );
   const filterTo = await now();
-  const tasks = (await probe(page)).longTasks;
+  const tasks = (await probeWithTasks(page)).longTasks;
   const between = (from: number, to: number) =>
     tasks.filter((task) => task.startTime >= from && task.startTime < to).map((task) => task.duration);
   return {

@@ -6,6 +6,7 @@ import {
   openScreen,
   pause,
   probe,
+  probeWithTasks,
   signedIn,
   tapInPlace,
   tasksWithin,
@@ -83,7 +84,7 @@ export async function pacedVbmappScores(page: Page) {
     moves.push({ due: clickedAt + AUTO_ADVANCE_MS, painted: paintedAt });
     await pause(READING_PAUSE_MS);
   }
-  const result = await probe(page);
+  const result = await probeWithTasks(page);
   const spans = result.tapSpans.slice(firstTap, firstTap + FOLLOWING.length);
   return {
     taps: result.taps.slice(firstTap, firstTap + FOLLOWING.length),
@@ -207,7 +208,7 @@ export async function vbmappScreen(browser: Browser, servers: BenchServers): Pro
   await openVbmapp(page);
   if (process.env.BENCH_VERBOSE) await page.evaluate(watchVbmappMoves);
   const started = await tapVbmappScores(page);
-  const result = await probe(page);
+  const result = await probeWithTasks(page);
   if (process.env.BENCH_VERBOSE)
     console.log(
       `[bench] vbmapp move -> press, press -> handled ${await page.evaluate(() => (window as unknown as { __moves: string[] }).__moves.join(' '))}`,

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { probe, signedIn, testId, THROTTLE, type Hooks } from './figures';
+import { probeWithTasks, signedIn, testId, THROTTLE, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 export interface VbmappWindowsFigures {
@@ -33,7 +33,7 @@ async function startWindow(page: Page, code: string) {
 
 /** The durations of the long tasks that started from `since` and before `until`. */
 async function longTasksSince(page: Page, since: number, until = Number.POSITIVE_INFINITY) {
-  const result = await probe(page);
+  const result = await probeWithTasks(page);
   return result.longTasks
     .filter((task) => task.startTime >= since && task.startTime < until)
     .map((task) => task.duration);
