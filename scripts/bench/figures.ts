@@ -205,6 +205,9 @@ export async function signedIn(
   await page.goto('about:blank');
   await page.goto(`${servers.hookedUrl}/#/home`);
   await page.locator(testId('home-screen')).waitFor();
+  // What opening home set going (its replies, what it loads when idle) has settled before a scene opens
+  // its screen, as a hand moving on from home would find it.
+  await page.waitForLoadState('networkidle');
   return { ...opened, token: session.token, ns, orgId: session.orgId };
 }
 

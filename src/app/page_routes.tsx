@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { SCALE_KINDS, scaleRow, type ScaleKind, type ScaleRouteMap } from '../assessment/scale_table';
 import { Preloaded, WhenLoaded, ready } from './preloaded';
 import { runWhenIdle } from '../kit/frame_timing';
-import { loadFacesBeforeReplies } from '../kit/server_text_faces';
 import type { AppRoutes, QuenRoute, RouteSettings } from '../kit/navigator';
 import { PlaceholderPage } from './placeholder_page';
 import { renewalArgs, reviveScaleArgs, scaleArgs, studentDimensionArg } from './route_args';
@@ -339,14 +338,11 @@ export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): Q
 let appFaces: (() => void) | null = null;
 
 /**
- * The app's own-text face and the full face behind it, once a page past the login page is asked for: at
- * the page's first idle moment, or with the first reply whose text needs them (see server_text_faces).
- * Until then the login screen's small face is all the app fetches.
+ * The app's own-text face and the full face behind it, once a page past the login page is asked for, at
+ * the page's first idle moment: until then the login screen's small face is all the app fetches.
  */
 function loadAppFacesWhenIdle(): void {
-  if (appFaces) return;
-  loadFacesBeforeReplies();
-  appFaces = runWhenIdle(() => void import('../kit/fonts'));
+  appFaces ??= runWhenIdle(() => void import('../kit/fonts'));
 }
 
 /** What a sign-in opens next, fetched while the login screen is in use. */

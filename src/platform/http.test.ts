@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  beforeReplyTexts,
   HttpAbortedError,
   HttpTimeoutError,
   HttpTransportError,
@@ -150,42 +149,6 @@ describe('requests', () => {
     hand.push('{"half":');
     hand.cut(new TypeError('network error'));
     expect((await pending).error).toBeInstanceOf(HttpTransportError);
-  });
-});
-
-describe('the step before reply texts', () => {
-  it('is awaited with the text before the caller sees it, and its own failure fails nothing', async () => {
-    const seen: string[] = [];
-    let finish = () => {};
-    beforeReplyTexts(async (text) => {
-      seen.push(text);
-      if (seen.length === 1) await new Promise<void>((resolve) => (finish = resolve));
-      else throw new Error('no faces');
-    });
-    try {
-      const server = fakeServer();
-      let answered = false;
-      const first = httpText({ method: 'GET', url: 'https://api.test/a' }).then((response) => {
-        answered = true;
-        return response;
-      });
-      await Promise.resolve();
-      const hand = server.answer(200, {});
-      hand.push('{"name":"梓萱"}');
-      hand.end();
-      await vi.waitFor(() => expect(seen).toEqual(['{"name":"梓萱"}']));
-      expect(answered).toBe(false);
-      finish();
-      expect((await first).text).toBe('{"name":"梓萱"}');
-      const second = httpText({ method: 'GET', url: 'https://api.test/b' });
-      await Promise.resolve();
-      const other = server.answer(200, {});
-      other.push('x');
-      other.end();
-      expect((await second).text).toBe('x');
-    } finally {
-      beforeReplyTexts(null);
-    }
   });
 });
 

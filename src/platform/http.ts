@@ -130,28 +130,11 @@ async function start(request: HttpRequest, prepared: Prepared): Promise<Response
   });
 }
 
-/** Looks at a reply's text; a promise it returns is waited for before the reply's caller sees it. */
-type ReplyTextStep = (text: string) => Promise<void> | void;
-
-/** What runs over every text reply before its caller sees it (see `beforeReplyTexts`). */
-let replyTextStep: ReplyTextStep | null = null;
-
-/**
- * Sets a step every text reply goes through before its caller sees it (the app fetches the glyphs a
- * reply's text will need, so the screen that shows it is laid out once). A reply waits only when the step
- * returns a promise, and the step never fails a request: a failure of its own is left behind.
- */
-export function beforeReplyTexts(step: ReplyTextStep | null): void {
-  replyTextStep = step;
-}
-
 export async function httpText(request: HttpRequest): Promise<HttpTextResponse> {
   const prepared = prepare(request);
   try {
     const response = await start(request, prepared);
     const text = await response.text();
-    const step = replyTextStep?.(text);
-    if (step) await step.catch(() => undefined);
     return { status: response.status, headers: response.headers, text };
   } catch (error) {
     throw translate(error, request, prepared);
