@@ -94,6 +94,19 @@ test('text typed before the script arrives is kept, and the language switch work
   await expect(page.getByTestId('quen-app')).toHaveAttribute('data-locale', 'en');
 });
 
+test('an address naming another page keeps the login markup out of sight, and opens that page', async ({
+  page,
+  signIn,
+}) => {
+  await page.route(/\.m?js(\?|$)/, (route) => route.abort());
+  await page.goto('/#/home');
+  await expect(page.getByTestId('login-card')).toBeHidden();
+  await page.unroute(/\.m?js(\?|$)/);
+  await signIn();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('login-card')).toHaveCount(0);
+});
+
 test('a stored language other than Chinese renders its own page in place of the markup', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('app_locale', 'en'));
   await page.goto('/');

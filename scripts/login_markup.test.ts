@@ -19,6 +19,8 @@ describe('the login page written into index.html', () => {
       '<div id="root" data-markup="login"><div data-testid="login-card">$&$1</div></div>',
     );
     expect(() => withLoginMarkup('<body></body>', 'x')).toThrow(/no empty/);
+    // Before the root, an address naming another page hides the markup until that page is rendered.
+    expect(html.indexOf("dataset.opening = 'elsewhere'")).toBeLessThan(html.indexOf('<div id="root"'));
   });
 
   it('starts the entry script after the first paint, fetched beside the page as before', () => {

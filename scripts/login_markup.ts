@@ -5,10 +5,21 @@ import { createServer, type InlineConfig, type Plugin, type PluginOption } from 
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
+/**
+ * An address that names another page (a reload, a link) opens that page, not the login page: its
+ * markup stays out of sight until the script renders the page asked for in its place (main takes the
+ * mark off then), so the login form does not flash up first.
+ */
+const ELSEWHERE = `<style>html[data-opening='elsewhere'] #root[data-markup] { visibility: hidden; }</style>
+    <script>
+      if (!['', '/'].includes(location.hash.replace(/^#/, ''))) document.documentElement.dataset.opening = 'elsewhere';
+    </script>
+    `;
+
 /** index.html's empty root filled with the markup, marked so that main knows to take it over. */
 export function withLoginMarkup(html: string, markup: string): string {
   if (!html.includes(EMPTY_ROOT)) throw new Error('index.html has no empty <div id="root"></div>');
-  return html.replace(EMPTY_ROOT, () => `<div id="root" data-markup="login">${markup}</div>`);
+  return html.replace(EMPTY_ROOT, () => `${ELSEWHERE}<div id="root" data-markup="login">${markup}</div>`);
 }
 
 export interface LoginMarkupOptions {

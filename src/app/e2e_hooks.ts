@@ -49,6 +49,7 @@ export async function installE2eHooks(platform: Platform): Promise<(navigator: Q
     actAsPackageShell(platform);
   }
   let navigator: QuenNavigator | null = null;
+  const early: [string, unknown][] = [];
   // A browser under test has no print dialog to close: the recorder keeps each job instead, unless the
   // test stands in for the dialog itself to try the shipped path.
   const printer = createMemoryPrintService();
@@ -60,8 +61,10 @@ export async function installE2eHooks(platform: Platform): Promise<(navigator: Q
       const base = twinBase(name);
       const kind = SCALE_KINDS.find((candidate) => scaleRow(candidate).route === base);
       const argument = kind ? new (scaleRow(kind).args)(fields) : fields;
-      // A test opens a route as an address would: the route table checks what it is given.
-      void navigator?.pushAddress(name, argument);
+      // A test opens a route as an address would: the route table checks what it is given. Asked for
+      // before the app has its navigator (the hooks come first), it opens once the navigator is there.
+      if (navigator) void navigator.pushAddress(name, argument);
+      else early.push([name, argument]);
     },
     routeNames: () => navigator?.routes.map((route) => route.name) ?? [],
     printJobs: () => printer.jobs.map((job) => ({ name: job.name, base64: base64Of(job.bytes) })),
@@ -69,5 +72,6 @@ export async function installE2eHooks(platform: Platform): Promise<(navigator: Q
   Object.assign(window, { __tallyraTest: hooks });
   return (created) => {
     navigator = created;
+    for (const [name, argument] of early.splice(0)) void created.pushAddress(name, argument);
   };
 }
