@@ -14,6 +14,8 @@ import { registerOrdersAdmin } from './routes/orders';
 import { registerRenewalAdmin } from './routes/renewal';
 import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
 import { registerVbmappAdmin } from './routes/vbmapp';
+import { registerAafa2Admin } from './routes/aafa2';
+import { registerMandarinAdmin } from './routes/mandarin';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -107,6 +109,8 @@ export function registerAdmin(app: DevApp) {
   registerOrdersAdmin(app);
   registerTimetableBusyWeekAdmin(app);
   registerVbmappAdmin(app);
+  registerAafa2Admin(app);
+  registerMandarinAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

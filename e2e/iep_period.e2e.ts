@@ -138,7 +138,7 @@ test.describe('confirming the IEP', () => {
     await expect(card(page, LINXIAOMAN)).toBeVisible();
   });
 
-  test("a failed confirmation shows the server's message and the failure view", async ({
+  test("a failed confirmation is an error with the server's message, and the plan stays on screen", async ({
     page,
     signIn,
     devserver,
@@ -152,9 +152,10 @@ test.describe('confirming the IEP', () => {
     });
     await openRecord(page, signIn, LINXIAOMAN);
     await page.getByTestId('iep-confirm').click();
-    await expect(notice(page)).toHaveText('计划保存失败：服务繁忙');
-    await expect(preview(page)).toContainText('计划保存失败：服务繁忙');
-    await expect(preview(page).getByTestId('iep-plan-retry')).toBeVisible();
+    await expect(notice(page)).toHaveText('IEP确认失败：计划保存失败：服务繁忙');
+    await expect(notice(page)).toHaveAttribute('data-tone', 'error');
+    await expect(preview(page)).toHaveAttribute('data-content', 'total');
+    await expect(preview(page).getByTestId('iep-plan-retry')).toHaveCount(0);
     await screen(page, 'iep-confirm-failed');
     await expect(page.getByTestId('iep-workspace-status')).toHaveText('待确认');
     await expect(page.getByTestId('iep-confirm')).toBeVisible();

@@ -28,8 +28,13 @@ test.describe('the IEP workspace', () => {
   }) => {
     await openCenter(page, signIn);
     await expect(card(page, 'PEP3-7222')).toHaveAttribute('data-selected', 'true');
-    await expect(preview(page)).toContainText('黄悠悠 暂无IEP计划');
-    await expect(preview(page).getByTestId('iep-ai-generate')).toBeVisible();
+    const empty = preview(page).getByTestId('iep-empty-generate-state');
+    await expect(empty).toContainText('黄悠悠 暂无IEP计划');
+    await expect(empty).toContainText(
+      '可基于当前评估记录生成IEP总计划，生成后会继续展示月计划和周计划入口。',
+    );
+    await expect(empty.getByTestId('iep-empty-illustration')).toBeVisible();
+    await expect(empty.getByTestId('iep-ai-generate')).toBeVisible();
     await expect(page.getByTestId('iep-workspace-title')).toHaveText('黄悠悠 · 康复教学计划');
     await expect(page.getByTestId('iep-workspace-status')).toHaveText('待生成');
     await expect(page.getByTestId('iep-workspace-period')).toHaveText('2026.12.19-2027.06.19');

@@ -9,16 +9,20 @@ test.describe('route table', () => {
   }
 
   test('a preview twin without arguments opens in preview with all ids 0', async ({ page }) => {
+    // The AAFA-2 page in preview reads the app's own catalog: it opens without a session, nothing to save.
     await page.goto('/#/aafa2-assessment-preview');
-    const args = JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
-    expect(args).toMatchObject({ preview: true, studentId: 0, draftId: 0, recordId: 0, reuseRecordId: 0 });
+    const preview = page.locator('[data-route="/aafa2-assessment-preview"]');
+    await expect(preview.getByTestId('aafa2-question-panel')).toBeVisible();
+    await expect(preview.getByTestId('aafa2-primary')).toHaveAttribute('aria-disabled', 'true');
+    await expect(preview.getByTestId('aafa2-meta-评估对象')).toHaveText('评估对象：-');
 
     await page.goto('/#/aafa2-assessment');
     await page.reload();
-    // The reload keeps the stack: the preview twin is still beneath the page on top.
+    // The reload keeps the stack: the preview twin is still beneath the page on top, which is no preview
+    // and so asks for the signed-in identity the device lacks.
     const route = page.locator('[data-route="/aafa2-assessment"]');
-    const plain = JSON.parse((await route.getByTestId('placeholder-args').textContent()) ?? '{}');
-    expect(plain.preview).toBe(false);
+    await expect(route.getByTestId('aafa2-failure-text')).toHaveText('登录身份无效');
+    await expect(page.locator('[data-route="/aafa2-assessment-preview"]')).toHaveCount(1);
   });
 });
 
@@ -79,7 +83,7 @@ test('the in-page back button closes the top page', async ({ page }) => {
   });
   const route = page.locator('[data-route="/erxin-assessment"]');
   await expect(route).toHaveAttribute('data-route-status', 'idle');
-  await route.getByTestId('page-back-button').click();
+  await route.getByTestId('erxin-error-back').click();
   await expect(page.locator('[data-route="/erxin-assessment"]')).toHaveCount(0);
   await expect(page.locator('[data-route="/iep-center"]')).toBeVisible();
 });
@@ -121,8 +125,9 @@ test('a record-sheet route keeps real launch arguments, even on its preview twin
     preview: false,
   });
   const route = page.locator('[data-route="/aafa2-assessment-preview"]');
-  const args = JSON.parse((await route.getByTestId('placeholder-args').textContent()) ?? '{}');
-  expect(args).toMatchObject({ studentId: 42, studentName: '小明', preview: false });
+  await expect(route.getByTestId('aafa2-meta-评估对象')).toHaveText('评估对象：小明');
+  // Not in preview: the page looks for the signed-in identity, which this device lacks.
+  await expect(route.getByTestId('aafa2-failure-text')).toHaveText('登录身份无效');
 });
 
 test('held upright, the app asks to turn the tablet', async ({ page }) => {

@@ -31,6 +31,11 @@ export interface IepTask {
   /** Set once the finished task has had its effect (the total plan's draft). */
   settled: boolean;
   savedPlan: Json | null;
+  /**
+   * A month or week task's plan is saved by the tablet once the task is done: the record's saved set as
+   * that save answered, after which the task reports it and no tablet saves the plan again.
+   */
+  savedExecutionPlans: Json | null;
 }
 
 export interface IepTaskSettings {
@@ -166,6 +171,7 @@ export function createIepTask(institution: InstitutionData, nowMs: number, reque
     outcome: settings.outcome,
     settled: false,
     savedPlan: null,
+    savedExecutionPlans: null,
   };
   tasksOf(institution).push(task);
   return task;
@@ -233,32 +239,58 @@ export function iepTaskJson(institution: InstitutionData, task: IepTask, nowMs: 
       json.savedPlan = task.savedPlan;
     } else {
       json[task.kind === 'monthly' ? 'monthlyPlan' : 'weeklyPlan'] = task.plan;
+      if (task.savedExecutionPlans) json.savedExecutionPlans = task.savedExecutionPlans;
     }
   }
   return json;
 }
 
+interface IepTaskMatch {
+  kind: IepTaskKind | 'execution';
+  pathWord: string;
+  recordId: number;
+  month?: number;
+  week?: number;
+}
+
+const matching = (institution: InstitutionData, match: IepTaskMatch) =>
+  tasksOf(institution).filter(
+    (task) =>
+      task.pathWord === match.pathWord &&
+      task.recordId === match.recordId &&
+      (match.kind === 'execution' ? task.kind !== 'total' : task.kind === match.kind) &&
+      (match.month === undefined || task.targetMonthIndex === match.month) &&
+      (match.week === undefined || task.targetWeekIndex === match.week),
+  );
+
 /** The record's task that is still writing, of that kind (and month and week for month and week plans). */
 export function runningIepTask(
   institution: InstitutionData,
   nowMs: number,
-  match: {
-    kind: IepTaskKind | 'execution';
-    pathWord: string;
-    recordId: number;
-    month?: number;
-    week?: number;
-  },
+  match: IepTaskMatch,
 ): IepTask | undefined {
-  return tasksOf(institution)
-    .filter(
-      (task) =>
-        task.pathWord === match.pathWord &&
-        task.recordId === match.recordId &&
-        (match.kind === 'execution' ? task.kind !== 'total' : task.kind === match.kind) &&
-        (match.month === undefined || task.targetMonthIndex === match.month) &&
-        (match.week === undefined || task.targetWeekIndex === match.week) &&
-        !iepTaskFinished(task, nowMs),
-    )
+  return matching(institution, match)
+    .filter((task) => !iepTaskFinished(task, nowMs))
     .at(-1);
+}
+
+/**
+ * The newest month or week task of its month and week, running or finished: a plan that finished while
+ * no tablet watched is found by the next one, which saves it.
+ */
+export function latestIepTask(institution: InstitutionData, match: IepTaskMatch): IepTask | undefined {
+  return matching(institution, match).at(-1);
+}
+
+/** A save of a month or week plan: the finished tasks of that month and week count as saved by it. */
+export function markExecutionTasksSaved(
+  institution: InstitutionData,
+  nowMs: number,
+  match: IepTaskMatch & { kind: 'monthly' | 'weekly' },
+  saved: Json,
+): void {
+  for (const task of matching(institution, match)) {
+    if (iepTaskFinished(task, nowMs) && !task.savedExecutionPlans)
+      task.savedExecutionPlans = structuredClone(saved);
+  }
 }

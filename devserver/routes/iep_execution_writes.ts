@@ -1,5 +1,6 @@
 import type { DevApp } from '../context';
 import { findIepPlan, iepRecordExists } from '../data/iep';
+import { markExecutionTasksSaved } from '../data/iep_tasks';
 import { fail, jsonBody, ok } from '../envelope';
 import { isMap, positiveInt, type Json } from '../requests';
 
@@ -45,6 +46,12 @@ export function registerIepExecutionWrites(app: DevApp, word: string, base: stri
         sets.weeklyPlans = sets.weeklyPlans.filter((saved) => saved.targetMonthIndex !== month);
       }
     }
+    markExecutionTasksSaved(
+      c.get('institution'),
+      c.get('space').now().getTime(),
+      { kind: weekly ? 'weekly' : 'monthly', pathWord: word, recordId: id, month, week: weekly ? week : 0 },
+      sets,
+    );
     return ok(c, sets);
   });
 }

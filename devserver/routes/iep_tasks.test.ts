@@ -82,6 +82,30 @@ describe('IEP AI tasks', () => {
     }
   });
 
+  it('a month task that finished unwatched is found for its month until a save of that month takes it', async () => {
+    const { call, admin } = server();
+    await admin('/__admin/clock', { now: '2026-12-21T10:00:00+08:00' });
+    const month = { id: 7215, durationMonths: 6, planType: 'monthly', targetMonthIndex: 2 };
+    const { taskId } = (await call(`${BASE}/execution/ai/tasks`, { ...month, sourcePlan: {} })).body.data;
+    const active = (index: number) =>
+      call(
+        `${BASE}/execution/ai/tasks/active?id=7215&durationMonths=6&planType=monthly&targetMonthIndex=${index}&targetWeekIndex=0`,
+      );
+    expect((await active(2)).body.data).toMatchObject({ taskId, status: 'running' });
+    await admin('/__admin/clock', { now: '2026-12-21T10:01:00+08:00' });
+    const finished = (await active(2)).body.data;
+    expect(finished).toMatchObject({ taskId, status: 'done', targetMonthIndex: 2 });
+    expect(finished.savedExecutionPlans).toBeUndefined();
+    expect((await active(3)).body.data).toEqual({ exists: false });
+
+    const saved = await call(`${BASE}/execution/save`, { ...month, monthlyPlan: finished.monthlyPlan });
+    const taken = (await call(`${BASE}/execution/ai/tasks/detail?taskId=${taskId}`)).body.data;
+    expect(taken.savedExecutionPlans).toEqual(saved.body.data);
+    expect((await active(2)).body.data.savedExecutionPlans.monthlyPlans).toEqual([
+      { targetMonthIndex: 2, plan: finished.monthlyPlan },
+    ]);
+  });
+
   it('a long-plan switch writes total plans of at least that many characters, each still a plan', async () => {
     const { call, admin } = server();
     await admin('/__admin/clock', { now: '2026-12-21T10:00:00+08:00' });

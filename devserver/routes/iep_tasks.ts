@@ -9,6 +9,7 @@ import {
   iepTaskFinished,
   iepTaskJson,
   iepTaskSettings,
+  latestIepTask,
   runningIepTask,
   type IepTask,
   type IepTaskKind,
@@ -16,8 +17,9 @@ import {
 import { IEP_PATH_WORDS } from './iep';
 
 /**
- * The AI tasks that write IEP plans: creating one, finding the one still running for a record, its detail
- * and its event stream of task snapshots. A task runs on whether or not its stream is read; a cut stream
+ * The AI tasks that write IEP plans: creating one, finding the one still running for a record (for a
+ * month or week plan the newest of its month and week, finished or not), its detail and its event stream
+ * of task snapshots. A task runs on whether or not its stream is read; a cut stream
  * (test switch) leaves it running.
  */
 
@@ -137,15 +139,14 @@ function register(app: DevApp) {
       const week = positiveInt(c.req.query('targetWeekIndex'));
       if (kind !== 'monthly' && kind !== 'weekly') return fail(c, 400, '计划类型不正确');
       const institution = c.get('institution');
-      const now = nowMs(c);
-      const task = runningIepTask(institution, now, {
+      const task = latestIepTask(institution, {
         kind: kind as IepTaskKind,
         pathWord: word,
         recordId: id,
         month,
         week: kind === 'weekly' ? week : 0,
       });
-      return ok(c, task ? iepTaskJson(institution, task, now) : { exists: false });
+      return ok(c, task ? iepTaskJson(institution, task, nowMs(c)) : { exists: false });
     });
 
     for (const execution of [false, true]) {

@@ -1,4 +1,6 @@
 import type { DevRouteModule } from '../context';
+import { aafa2Module } from './aafa2';
+import { gmfm88Module } from './gmfm88';
 import { aiReportsModule } from './ai_reports';
 import { archiveOfficeModule } from './archive_office';
 import { authRoutes } from './auth';
@@ -7,6 +9,8 @@ import { iepModule } from './iep';
 import { iepTasksModule } from './iep_tasks';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
+import { erxinModule } from './erxin';
+import { mandarinModule } from './mandarin';
 import { pep3Module } from './pep3';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
@@ -34,6 +38,8 @@ export const routeModules: DevRouteModule[] = [
   homeRoutes,
   intentStudentsModule,
   recordSheetsModule,
+  aafa2Module,
+  gmfm88Module,
   reportsModule,
   reportPdfsModule,
   institutionStaffModule,
@@ -43,6 +49,8 @@ export const routeModules: DevRouteModule[] = [
   studentRecordsModule,
   vbmappModule,
   pep3Module,
+  mandarinModule,
+  erxinModule,
   trainingModule,
   renewalModule,
   ordersModule,

@@ -7,6 +7,9 @@ import { scaleCoverSvg } from '../seed/scale_covers';
 import { openDraftRows } from '../data/drafts';
 import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
 import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
+import { mandarinDraftIds, openMandarinDraftRows } from '../data/mandarin_store';
+import { MANDARIN_FORMAL_ITEM_COUNT } from '../seed/mandarin_template';
+import { erxinDraftIds, openErxinDraftRows } from '../data/erxin_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
@@ -142,14 +145,22 @@ function register(app: DevApp) {
     const institution = c.get('institution');
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
-    // VB-MAPP and PEP-3 drafts come from their own stores, which replace the seeded rows of the same ids.
-    const ownIds = new Set([...vbmappDraftIds(institution), ...pep3DraftIds(institution)]);
+    // VB-MAPP, PEP-3, Erxin and Mandarin drafts come from their own stores, which replace seeded rows of their ids.
+    const ownIds = new Set([
+      ...vbmappDraftIds(institution),
+      ...pep3DraftIds(institution),
+      ...erxinDraftIds(institution),
+      ...mandarinDraftIds(institution),
+    ]);
     const known = new Set(students.map((student) => student.id));
     const rows = [
       ...openDraftRows(institution).filter((row) => !ownIds.has(row.id)),
-      ...[...openVbmappDraftRows(institution), ...openPep3DraftRows(institution)].filter((row) =>
-        known.has(row.studentId),
-      ),
+      ...[
+        ...openVbmappDraftRows(institution),
+        ...openPep3DraftRows(institution),
+        ...openErxinDraftRows(institution),
+        ...openMandarinDraftRows(institution, MANDARIN_FORMAL_ITEM_COUNT),
+      ].filter((row) => known.has(row.studentId)),
     ];
     const sorted = rows.sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),

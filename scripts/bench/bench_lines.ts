@@ -227,6 +227,29 @@ export function linesOf(f: Collected): Line[] {
       f['vbmapp-windows'].map((w) => longest(w.closing)),
       ms,
     ),
+    ...(
+      [
+        ['LR 1M', 'listenerTicking'],
+        ['GROUP_06M', 'groupTicking'],
+      ] as const
+    ).map(([label, key]) =>
+      line(
+        `VB-MAPP ${label} window, 5 s: longest task`,
+        f['vbmapp-windows'].map((w) => longest(w[key])),
+        ms,
+        NO_LONG_TASK,
+      ),
+    ),
+    line(
+      'VB-MAPP orienting record tap -> paint',
+      f['vbmapp-windows'].map((w) => w.orientingTap),
+      ms,
+    ),
+    line(
+      'VB-MAPP group band tap -> paint',
+      f['vbmapp-windows'].map((w) => w.bandTap),
+      ms,
+    ),
     line(
       'student list tap -> paint, worst (16 switches, 600 + 600 arrears)',
       f.students.map((s) => longest(s.taps)),

@@ -10,3 +10,7 @@ export { createBrowserTextMetrics } from './text_metrics';
 export { createBrowserPdfRasterizer } from './pdf_rasterizer_browser';
 export { createBrowserPrintService } from './print_service';
 export { createBrowserSpeechEngines } from './speech';
+export { createBrowserPcmCapture } from './pcm_capture';
+export { createBrowserWorkerHosts } from './worker_host';
+export { createBrowserAppFiles } from './app_files';
+export { createBrowserStreamingAudioPlayers } from './streaming_audio';

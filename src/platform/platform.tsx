@@ -21,6 +21,10 @@ import { createFakeTextMetrics, type TextMetrics } from './text_metrics';
 import { createFakePdfRasterizer, type PdfRasterizer } from './pdf_rasterizer';
 import { createMemoryPrintService, type PrintService } from './print_service';
 import { createFakeSpeechEngines, type SpeechEngines } from './speech';
+import { createMemoryAppFiles, type AppFiles } from './app_files';
+import { createMemoryPcmCapture, type PcmCapture } from './pcm_capture';
+import { createFakeStreamingAudioPlayers, type StreamingAudioPlayers } from './streaming_audio';
+import { createMemoryWorkerHost, type WorkerHosts } from './worker_host';
 import type * as DeviceLayers from './device_layers';
 
 /**
@@ -47,6 +51,14 @@ export interface Platform {
   pdfRasterizer: PdfRasterizer;
   printService: PrintService;
   speech: SpeechEngines;
+  /** The microphone as 16 kHz PCM chunks (the sentence-length recording). */
+  pcmCapture: PcmCapture;
+  /** Long-lived background workers (the speech recognizer). */
+  workers: WorkerHosts;
+  /** The app's own files and its assets as bytes (the speech model). */
+  appFiles: AppFiles;
+  /** Audio streams from an address (spoken guidance). */
+  streamingAudio: StreamingAudioPlayers;
 }
 
 /** The layers the login screen does without, in a module of their own (see `loadDeviceLayers`). */
@@ -54,7 +66,7 @@ let deviceLayers: typeof DeviceLayers | null = null;
 
 /**
  * Loads the device layers that no page before sign-in uses (files, frames, PDF pictures, printing, sound,
- * speech, location): every route past the login screen waits for them with its page, so
+ * speech, location, PCM capture, workers, the app's files, streamed audio): every route past the login screen waits for them with its page, so
  * the first screen's script holds none of them.
  */
 export async function loadDeviceLayers(): Promise<void> {
@@ -110,6 +122,10 @@ export function createBrowserPlatform(): Platform {
     pdfRasterizer: fromDeviceLayers((m) => m.createBrowserPdfRasterizer()),
     printService: (self) => fromDeviceLayers((m) => m.createBrowserPrintService(self.pdfRasterizer))(),
     speech: fromDeviceLayers((m) => m.createBrowserSpeechEngines()),
+    pcmCapture: fromDeviceLayers((m) => m.createBrowserPcmCapture()),
+    workers: fromDeviceLayers((m) => m.createBrowserWorkerHosts()),
+    appFiles: fromDeviceLayers((m) => m.createBrowserAppFiles()),
+    streamingAudio: fromDeviceLayers((m) => m.createBrowserStreamingAudioPlayers()),
   });
 }
 
@@ -132,6 +148,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     pdfRasterizer: createFakePdfRasterizer(() => [{ width: 595, height: 842 }]),
     printService: createMemoryPrintService(),
     speech: createFakeSpeechEngines(),
+    pcmCapture: createMemoryPcmCapture(),
+    // A worker that answers nothing: a test that needs one gives its own.
+    workers: { host: () => createMemoryWorkerHost(() => () => undefined) },
+    appFiles: createMemoryAppFiles(),
+    streamingAudio: createFakeStreamingAudioPlayers(),
     ...overrides,
   };
 }

@@ -2,6 +2,7 @@ import accessibility from '@material-symbols/svg-400/outlined/accessibility.svg'
 import accessibilityNew from '@material-symbols/svg-400/outlined/accessibility_new.svg';
 import accountTree from '@material-symbols/svg-400/outlined/account_tree.svg';
 import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg';
+import assignmentTurnedIn from '@material-symbols/svg-400/outlined/assignment_turned_in.svg';
 import autoAwesome from '@material-symbols/svg-400/outlined/stars.svg';
 import barChart from '@material-symbols/svg-400/outlined/bar_chart.svg';
 import chair from '@material-symbols/svg-400/outlined/chair.svg';
@@ -37,6 +38,7 @@ const ICONS = {
   arrowDown,
   arrowForward,
   arrowUp,
+  assignmentTurnedIn,
   autoAwesome,
   barChart,
   chair,

@@ -150,6 +150,8 @@ describe('tabs, overrides and filters', () => {
     const followed: number[] = [];
     ctx.runtime.workspace = {
       followRecord: (record) => followed.push(record.id),
+      hasUnconfirmedEdits: () => false,
+      askToDiscardEdits: async () => true,
       requestConfirmIepPlan: async () => {},
       printCurrentPlan: async () => {},
       exportCurrentPlanWord: async () => {},
@@ -157,6 +159,31 @@ describe('tabs, overrides and filters', () => {
     const aafa2 = new IepAssessmentRecordSummary({ id: 9, assessmentCode: 'AAFA2' });
     for (const record of [rec(2), rec(2), aafa2, rec(3)]) _selectRecord(ctx, record);
     expect(followed).toEqual([2, 3]);
+    expect(ctx.store.getState()._selectedRecord?.id).toBe(3);
+  });
+
+  it('with unconfirmed goal edits another record is shown only once the teacher gives them up', async () => {
+    const { ctx } = await loaded();
+    const followed: number[] = [];
+    const answers: ((discard: boolean) => void)[] = [];
+    ctx.runtime.workspace = {
+      followRecord: (record) => followed.push(record.id),
+      hasUnconfirmedEdits: () => true,
+      askToDiscardEdits: () => new Promise((resolve) => answers.push(resolve)),
+      requestConfirmIepPlan: async () => {},
+      printCurrentPlan: async () => {},
+      exportCurrentPlanWord: async () => {},
+    };
+    const before = ctx.store.getState()._selectedRecord;
+    _selectRecord(ctx, rec(2));
+    expect(ctx.store.getState()._selectedRecord).toBe(before);
+    answers[0](false);
+    await settle();
+    expect([followed, ctx.store.getState()._selectedRecord]).toEqual([[], before]);
+    _selectRecord(ctx, rec(3));
+    answers[1](true);
+    await settle();
+    expect(followed).toEqual([3]);
     expect(ctx.store.getState()._selectedRecord?.id).toBe(3);
   });
 
@@ -184,6 +211,8 @@ describe('tabs, overrides and filters', () => {
     let runs = 0;
     ctx.runtime.workspace = {
       followRecord: () => {},
+      hasUnconfirmedEdits: () => false,
+      askToDiscardEdits: async () => true,
       requestConfirmIepPlan: async () => {},
       printCurrentPlan: async () => {},
       exportCurrentPlanWord: () => {

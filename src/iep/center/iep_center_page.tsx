@@ -24,7 +24,7 @@ import { StudentQueuePanel } from './iep_center_queue';
 import { _loadRecords } from './iep_center_queue_loading';
 import { _iepMetricsForWidth } from './iep_center_queue_rules';
 import { createIepCenterContext, type IepCenterContext } from './iep_center_store';
-import { IepRightHandSide } from './iep_center_workspace';
+import { IepRightHandSide, type SupportPlanBuilder } from './iep_center_workspace';
 import { IepIcon } from './iep_center_icons';
 import type { ApiIepPlanClient } from '../data/iep_plan_client';
 import type { ApiIepAssessmentRecordClient } from '../data/iep_record_client';
@@ -34,6 +34,8 @@ export interface IepCenterPageProps {
   onBack: () => void;
   recordClient: ApiIepAssessmentRecordClient;
   planClient: ApiIepPlanClient;
+  /** The AAFA-2 support plan panel in place of the IEP workspace; the placeholder region without one. */
+  supportPlan?: SupportPlanBuilder;
 }
 
 function useIepCenterContext({ recordClient, planClient }: IepCenterPageProps): IepCenterContext {
@@ -174,7 +176,7 @@ export function IepCenterPage(props: IepCenterPageProps) {
           className={styles.workspaceSlot}
           style={{ left: metrics.workspaceLeft, width: metrics.workspaceWidth }}
         >
-          <IepRightHandSide ctx={ctx} />
+          <IepRightHandSide ctx={ctx} supportPlan={props.supportPlan} />
         </div>
       </div>
     </QuenKeyboardDismissRegion>

@@ -17,10 +17,28 @@ import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
  * load, or of a next-page load begun before it, is dropped without a change.
  */
 
-/** Shows the record on the right; the same record again changes nothing. */
+/**
+ * Shows the record on the right; the same record again changes nothing. Goal edits of the shown plan
+ * that wait for their confirmation are given up only once the teacher says so; until then the record
+ * stays selected.
+ */
 export function _selectRecord(ctx: IepCenterContext, record: IepAssessmentRecordSummary): void {
   const selected = ctx.store.getState()._selectedRecord;
   if (selected && _sameRecord(selected, record)) return;
+  const workspace = ctx.runtime.workspace;
+  if (workspace?.hasUnconfirmedEdits()) {
+    void workspace.askToDiscardEdits().then((discard) => {
+      const still = ctx.store.getState()._selectedRecord;
+      if (discard && !isDisposed(ctx) && ctx.runtime.workspace === workspace && still === selected) {
+        showRecord(ctx, record);
+      }
+    });
+    return;
+  }
+  showRecord(ctx, record);
+}
+
+function showRecord(ctx: IepCenterContext, record: IepAssessmentRecordSummary): void {
   ctx.store.setState({ _selectedRecord: record, _canConfirm: false, _confirming: false });
   // The workspace changes record in the same render as the queue and the page: left to its effect, the
   // tap rendered the workspace twice, once for the new record and again for what that cleared.

@@ -84,6 +84,10 @@ export function initialIepCenterState(now: Date): IepCenterState {
 export interface IepWorkspaceHandle {
   /** Moves the workspace to the newly selected record (never an AAFA-2 one, which has no workspace). */
   followRecord(record: IepAssessmentRecordSummary): void;
+  /** The shown goals hold edits that only a confirmation would keep. */
+  hasUnconfirmedEdits(): boolean;
+  /** Asks whether those edits may go for another record; true when there are none or they may. */
+  askToDiscardEdits(): Promise<boolean>;
   requestConfirmIepPlan(): Promise<void>;
   exportCurrentPlanWord(): Promise<void>;
   printCurrentPlan(): Promise<void>;

@@ -1,9 +1,10 @@
 import { showMessage } from '../../kit/page_notice';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { createBrowserLeavePrompt } from '../../platform/leave_prompt';
 import { createBrowserPageLifecycle } from '../../platform/page_lifecycle';
 import { usePlatform } from '../../platform/platform';
-import { useQuenNavigator } from '../../kit/navigator';
+import { usePopGuard, useQuenNavigator } from '../../kit/navigator';
 import { afterPaint } from '../../kit/frame_timing';
 import { useAfterRouteEntrance } from '../../kit/route_entrance';
 import { IepIcon } from './iep_center_icons';
@@ -17,6 +18,12 @@ import { createTextHeightMeasure } from '../tables/iep_table_metrics';
 import { PlanToolbar, WorkspaceHeader } from '../workspace/iep_workspace_header';
 import { _handleRecordChange, _loadPlanBundle, listenForForeground } from '../workspace/iep_record_loading';
 import { showPeriodEditDialog } from '../workspace/iep_period_dialogs';
+import { showDiscardGoalEditsDialog } from '../workspace/iep_discard_edits_dialog';
+import {
+  _askToDiscardGoalEdits,
+  _hasUnconfirmedGoalEdits,
+  _holdLeavePromptForGoalEdits,
+} from '../workspace/iep_goal_edits';
 import {
   exportCurrentPlanWord,
   printCurrentPlan,
@@ -31,24 +38,60 @@ import styles from './iep_center.module.css';
 function workspaceHandle(workspace: IepWorkspaceContext): IepWorkspaceHandle {
   return {
     followRecord: (record) => _handleRecordChange(workspace, record),
+    hasUnconfirmedEdits: () => _hasUnconfirmedGoalEdits(workspace.store.getState()),
+    askToDiscardEdits: () => _askToDiscardGoalEdits(workspace, 'switch'),
     requestConfirmIepPlan: () => requestConfirmIepPlan(workspace),
     exportCurrentPlanWord: () => exportCurrentPlanWord(workspace),
     printCurrentPlan: () => printCurrentPlan(workspace),
   };
 }
 
-function Aafa2IspRegion({ record }: { record: IepAssessmentRecordSummary }) {
+/** What the IEP center gives the AAFA-2 support plan panel of a record. */
+export interface SupportPlanInput {
+  recordId: number;
+  studentName: string;
+  /** The plan's status after each action that succeeds ("none" when the record has none). */
+  onStatusChanged: (status: string) => void;
+}
+
+/**
+ * Builds the support plan panel of an AAFA-2 record. The composition root hands it over, so the IEP
+ * center never imports the AAFA-2 area and the panel's module loads when it is first shown.
+ */
+export type SupportPlanBuilder = (input: SupportPlanInput) => ReactNode;
+
+function Aafa2IspRegion({
+  ctx,
+  record,
+  supportPlan,
+}: {
+  ctx: IepCenterContext;
+  record: IepAssessmentRecordSummary;
+  supportPlan?: SupportPlanBuilder;
+}) {
   return (
     <section className={styles.workspace} data-testid="aafa2-isp-region" data-record-id={record.id}>
-      <h2 className={styles.workspaceTitle}>
-        {record.studentName.trim() || '未命名学员'} · 个别化支持方案（ISP）
-      </h2>
-      <div className={styles.centerState}>
-        <span className={styles.stateIcon}>
-          <IepIcon name="assignment" size={30} />
-        </span>
-        <strong className={styles.stateTitle}>{_recordAssessmentName(record)}</strong>
-      </div>
+      {supportPlan ? (
+        <div className={styles.supportPlanSlot}>
+          {supportPlan({
+            recordId: record.id,
+            studentName: record.studentName,
+            onStatusChanged: (status) => _handleRecordStatusChanged(ctx, record, status),
+          })}
+        </div>
+      ) : (
+        <>
+          <h2 className={styles.workspaceTitle}>
+            {record.studentName.trim() || '未命名学员'} · 个别化支持方案（ISP）
+          </h2>
+          <div className={styles.centerState}>
+            <span className={styles.stateIcon}>
+              <IepIcon name="assignment" size={30} />
+            </span>
+            <strong className={styles.stateTitle}>{_recordAssessmentName(record)}</strong>
+          </div>
+        </>
+      )}
     </section>
   );
 }
@@ -73,6 +116,7 @@ function IepWorkspaceRegion({
         secureStore: platform.secureStore,
         textMetrics: platform.textMetrics,
         pageLifecycle: createBrowserPageLifecycle(),
+        leavePrompt: createBrowserLeavePrompt(),
         printService: platform.printService,
         fileExporter: platform.fileExporter,
       },
@@ -84,6 +128,7 @@ function IepWorkspaceRegion({
         editGoal: (row, request) => showGoalEditDialog(navigator, row, request),
         generation: createGenerationDialogs(navigator),
         editPeriod: (start, months) => showPeriodEditDialog(navigator, start, months),
+        confirmDiscardGoalEdits: (reason) => showDiscardGoalEditsDialog(navigator, reason),
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         afterPaint,
       },
@@ -101,11 +146,15 @@ function IepWorkspaceRegion({
   useEffect(() => {
     workspace.store.setState({ disposed: false });
     const stopListening = listenForForeground(workspace);
+    const release = _holdLeavePromptForGoalEdits(workspace);
     return () => {
+      release();
       stopListening();
       workspace.store.setState({ disposed: true });
     };
   }, [workspace]);
+  // Back (the page's button or the browser's) asks first too.
+  usePopGuard(() => _askToDiscardGoalEdits(workspace, 'leave'));
   useAfterRouteEntrance(() => {
     if (workspace.store.getState()._record) return _loadPlanBundle(workspace);
   });
@@ -126,12 +175,19 @@ function IepWorkspaceRegion({
   );
 }
 
-export function IepRightHandSide({ ctx }: { ctx: IepCenterContext }) {
+export function IepRightHandSide({
+  ctx,
+  supportPlan,
+}: {
+  ctx: IepCenterContext;
+  supportPlan?: SupportPlanBuilder;
+}) {
   const record = useStore(ctx.store, (state) => state._selectedRecord);
   const aafa2 = record !== null && isAafa2Record(record);
   useLayoutEffect(() => {
     if (aafa2) ctx.runtime.workspace = null;
   }, [ctx, aafa2]);
-  if (record && aafa2) return <Aafa2IspRegion key={record.id} record={record} />;
+  if (record && aafa2)
+    return <Aafa2IspRegion key={record.id} ctx={ctx} record={record} supportPlan={supportPlan} />;
   return <IepWorkspaceRegion ctx={ctx} record={record} />;
 }

@@ -1,14 +1,19 @@
 import { afterPaint } from '../../kit/frame_timing';
 import type { QuenNavigator } from '../../kit/navigator';
-import { IepIcon, type IepIconName } from '../center/iep_center_icons';
-import { IepDialogAction, IepDialogPanel, showIepDialog } from '../workspace/iep_dialog_kit';
+import {
+  IepDialogAction,
+  IepDialogBadge,
+  IepDialogPanel,
+  showIepDialog,
+  showIepQuestion,
+  type IepQuestionTexts,
+} from '../workspace/iep_dialog_kit';
 import type { IepGenerationDialogs } from './iep_generation_models';
 import { generationCostText } from './iep_generation_text';
 import {
   showWeeklyPlanMissingMonthConfirmDialog,
   showWeeklyRestWeekdayDialog,
 } from '../workspace/iep_period_dialogs';
-import dialogStyles from '../workspace/iep_dialogs.module.css';
 import styles from './iep_generation.module.css';
 
 /**
@@ -19,58 +24,6 @@ import styles from './iep_generation.module.css';
 const REGENERATE_TEXT =
   '重新生成会用AI生成一份新的IEP计划，并覆盖当前页面已有的IEP内容。当前已生成的月计划、周计划会同步重置为空，需在总计划生成完成后重新生成。已导出的Word不受影响。';
 
-function Badge({ icon, tone = 'accent' }: { icon: IepIconName; tone?: 'accent' | 'success' }) {
-  return (
-    <span className={`${styles.badge} ${tone === 'success' ? styles.badgeSuccess : ''}`}>
-      <IepIcon name={icon} size={22} />
-    </span>
-  );
-}
-
-interface ConfirmDialogTexts {
-  title: string;
-  message: string;
-  icon: IepIconName;
-  confirmLabel: string;
-  testId: string;
-}
-
-function ConfirmDialog({
-  title,
-  message,
-  icon,
-  confirmLabel,
-  close,
-  testId,
-}: ConfirmDialogTexts & { close: (value: boolean | null) => void }) {
-  return (
-    <IepDialogPanel
-      width={500}
-      title={title}
-      pills={<Badge icon={icon} />}
-      onClose={() => close(false)}
-      testId={testId}
-      actions={
-        <>
-          <IepDialogAction label="取消" onTap={() => close(false)} />
-          <IepDialogAction
-            label={confirmLabel}
-            icon={icon}
-            primary
-            onTap={() => close(true)}
-            testId={`${testId}-confirm`}
-          />
-        </>
-      }
-    >
-      <div className={`${dialogStyles.hint} ${styles.explain}`}>
-        <IepIcon name="info" size={18} />
-        <span>{message}</span>
-      </div>
-    </IepDialogPanel>
-  );
-}
-
 function CostDialog({ planLabel, amount, close }: { planLabel: string; amount: number; close: () => void }) {
   const label = planLabel.trim() || '计划';
   const amountText = generationCostText(amount);
@@ -78,7 +31,7 @@ function CostDialog({ planLabel, amount, close }: { planLabel: string; amount: n
     <IepDialogPanel
       width={420}
       title={`${label}生成完成`}
-      pills={<Badge icon="checkCircle" tone="success" />}
+      pills={<IepDialogBadge icon="checkCircle" tone="success" />}
       onClose={close}
       testId="iep-generation-cost-dialog"
       actions={<IepDialogAction label="知道了" primary onTap={close} testId="iep-generation-cost-ok" />}
@@ -109,10 +62,7 @@ async function answerAfterPaint<T>(answer: Promise<T>): Promise<T> {
 }
 
 export function createGenerationDialogs(navigator: QuenNavigator): IepGenerationDialogs {
-  const confirmed = async (texts: ConfirmDialogTexts) =>
-    (await answerAfterPaint(
-      showIepDialog<boolean>(navigator, (close) => <ConfirmDialog {...texts} close={close} />),
-    )) === true;
+  const confirmed = (texts: IepQuestionTexts) => answerAfterPaint(showIepQuestion(navigator, texts));
   return {
     confirmGenerate: (title, message) =>
       confirmed({ title, message, icon: 'sparkle', confirmLabel: '确认生成', testId: 'iep-ai-confirm' }),

@@ -174,6 +174,96 @@ describe('the plan load', () => {
     });
   });
 
+  it('month and week tasks that finished while nobody followed them are saved under their own targets, once each', async () => {
+    const weekPlan = { title: '第2周计划', rows: [{ project: '语言' }] };
+    const tasks = {
+      m1: executionTask({
+        taskId: 'm1',
+        status: 'done',
+        planType: 'monthly',
+        targetMonthIndex: 2,
+        costAmountCny: 0.04,
+        monthlyPlan: { title: '二月', rows: [{ domain: '语言' }] },
+      }),
+      w1: executionTask({
+        taskId: 'w1',
+        status: 'done',
+        planType: 'weekly',
+        targetMonthIndex: 2,
+        targetWeekIndex: 2,
+        costAmountCny: 0.02,
+        weeklyPlan: weekPlan,
+      }),
+    };
+    const saves: string[] = [];
+    const savedSet = new IepExecutionPlansSaved([new IepMonthlyPlanSaved(2, month)], []);
+    const { ctx, costs } = setup({
+      // A backend that never marks the tasks as saved: the workspace itself takes each up only once.
+      fetchActiveExecutionPlanGenerationTask: async (_t, _r, _m, planType) =>
+        planType === 'weekly' ? tasks.w1 : tasks.m1,
+      fetchExecutionPlanGenerationTask: async (_t, _r, taskId) => tasks[taskId as 'm1' | 'w1'],
+      fetchExecutionPlans: async () => savedSet,
+      saveMonthlyPlan: vi.fn(async (_t, _r, months, monthIndex) => {
+        saves.push(`month ${monthIndex} of ${months}`);
+        return savedSet;
+      }),
+      saveWeeklyPlan: vi.fn(async (_t, _r, months, monthIndex, weekIndex) => {
+        saves.push(`week ${monthIndex}.${weekIndex} of ${months}`);
+        return savedSet;
+      }),
+    });
+    ctx.store.setState({ _record: recordA, _previewMonthLabel: '6月', _previewWeekIndex: 2 });
+    await _loadPlanBundle(ctx);
+    await vi.waitFor(() => expect(costs).toHaveLength(2));
+    await vi.waitFor(() => expect(ctx.store.getState()._savedPlan?.hasContent).toBe(true));
+    await flush();
+    // The month first: its save drops the month's week plans.
+    expect(saves).toEqual(['month 2 of 6', 'week 2.2 of 6']);
+    expect(costs).toEqual([
+      ['月计划', 0.04],
+      ['周计划', 0.02],
+    ]);
+    expect(ctx.store.getState()).toMatchObject({
+      _generating: false,
+      _executionPlans: savedSet,
+      _errorText: '',
+    });
+    await _loadPlanBundle(ctx);
+    expect(saves).toHaveLength(2);
+  });
+
+  it('a finished task whose plan the server holds saved, or without a plan, is left alone', async () => {
+    const held = executionTask({
+      status: 'done',
+      planType: 'monthly',
+      targetMonthIndex: 2,
+      monthlyPlan: { title: '二月' },
+      savedExecutionPlans: {
+        monthlyPlans: [{ targetMonthIndex: 2, plan: { title: '二月' } }],
+        weeklyPlans: [],
+      },
+    });
+    const empty = executionTask({
+      status: 'done',
+      planType: 'weekly',
+      targetMonthIndex: 2,
+      targetWeekIndex: 2,
+    });
+    const saveMonthlyPlan = vi.fn();
+    const fetchIepPlan = vi.fn(async () => new IepPlanSaved(true, 'draft', 6, total));
+    const { ctx } = setup({
+      fetchActiveExecutionPlanGenerationTask: async (_t, _r, _m, planType) =>
+        planType === 'weekly' ? empty : held,
+      saveMonthlyPlan,
+      fetchIepPlan,
+    });
+    ctx.store.setState({ _record: recordA, _previewMonthLabel: '6月', _previewWeekIndex: 2 });
+    await _loadPlanBundle(ctx);
+    expect(fetchIepPlan).toHaveBeenCalledTimes(1);
+    expect(saveMonthlyPlan).not.toHaveBeenCalled();
+    expect(ctx.store.getState()._generating).toBe(false);
+  });
+
   it('a running total-plan task is followed to its plan, costing the higher of snapshot and task', async () => {
     const { ctx, costs } = setup({
       fetchActiveIepPlanGenerationTask: async () => totalTask({ status: 'running', costAmountCny: 0.3 }),

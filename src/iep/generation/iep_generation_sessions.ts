@@ -63,7 +63,7 @@ export function _storeCurrentGenerationSession(
   return sessions;
 }
 
-/** The snapshot the plan-bundle load makes of a task the server still runs. */
+/** The snapshot the plan-bundle load makes of a task the server still runs, or of one it finished unsaved. */
 export function _snapshotOfRunningTask(
   state: S,
   task: IepPlanGenerationTask | IepExecutionPlanGenerationTask,
@@ -93,7 +93,30 @@ export const isRunningTask = <T extends { isDone: boolean; isFailed: boolean; ta
   task: T | null,
 ): task is T => !!task && !task.isDone && !task.isFailed && task.taskId.trim() !== '';
 
-/** The running month or week task of the selected week, else of the selected month; none otherwise. */
+/** A finished month or week task with a plan that the server does not hold saved: the tablet saves it. */
+export const isUnsavedFinishedTask = (
+  task: IepExecutionPlanGenerationTask | null,
+): task is IepExecutionPlanGenerationTask =>
+  !!task && task.isDone && task.taskId.trim() !== '' && !!task.plan && !task.savedPlan;
+
+/** The finished tasks each workspace has taken up to save, so that a load takes one up only once. */
+const takenFinishedTasks = new WeakMap<IepWorkspaceContext, Set<string>>();
+
+/** The finished task is being saved by this workspace: later loads leave it alone. */
+export function _takeUpFinishedTask(ctx: IepWorkspaceContext, task: IepExecutionPlanGenerationTask): void {
+  const taken = takenFinishedTasks.get(ctx) ?? new Set<string>();
+  taken.add(task.taskId);
+  takenFinishedTasks.set(ctx, taken);
+}
+
+const unsavedAndNew = (ctx: IepWorkspaceContext, task: IepExecutionPlanGenerationTask | null) =>
+  isUnsavedFinishedTask(task) && !takenFinishedTasks.get(ctx)?.has(task.taskId);
+
+/**
+ * The month or week task a load takes up: the running task of the selected week, else of the selected
+ * month; else a task of the selected month, then of its week, that finished while nobody followed it and
+ * whose plan was never saved (the month first: its save drops the month's week plans). None otherwise.
+ */
 export async function _fetchActiveExecutionGenerationTask(
   ctx: IepWorkspaceContext,
   token: string,
@@ -118,5 +141,7 @@ export async function _fetchActiveExecutionGenerationTask(
     'monthly',
     month,
   );
-  return isRunningTask(monthTask) ? monthTask : null;
+  if (isRunningTask(monthTask)) return monthTask;
+  if (unsavedAndNew(ctx, monthTask)) return monthTask;
+  return unsavedAndNew(ctx, week) ? week : null;
 }

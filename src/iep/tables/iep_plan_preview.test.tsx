@@ -46,7 +46,7 @@ afterEach(() => {
 describe('the plan pane', () => {
   it.each([
     ['total', '甲的计划', 'iep-table-title'],
-    ['empty', '甲 暂无IEP计划', 'iep-plan-state'],
+    ['empty', '甲 暂无IEP计划', 'iep-empty-generate-state'],
   ] as const)(
     'a %s view leaves as the very nodes it was drawn in, still showing "%s" once the store has moved on',
     async (shown, text, testId) => {
@@ -63,6 +63,16 @@ describe('the plan pane', () => {
       expect(view.getByTestId('iep-plan-preview').dataset.content).toBe('loading');
     },
   );
+
+  it('a record without a total plan gets the invitation of its own, with the illustration and "AI生成"', async () => {
+    await paneShowing('empty');
+    const empty = screen.getByTestId('iep-empty-generate-state');
+    expect(empty).toHaveTextContent('甲 暂无IEP计划');
+    expect(empty).toHaveTextContent('可基于当前评估记录生成IEP总计划，生成后会继续展示月计划和周计划入口。');
+    expect(empty.querySelector('[data-testid="iep-empty-illustration"]')).not.toBeNull();
+    expect(empty.querySelector('[data-testid="iep-ai-generate"]')).not.toBeNull();
+    expect(screen.queryByTestId('iep-plan-state')).toBeNull();
+  });
 
   it('starts the hourglass of the loading view only once the view has been painted', async () => {
     render(<IepPlanLoadingState />);

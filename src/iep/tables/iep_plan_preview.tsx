@@ -10,6 +10,7 @@ import { MiniQueueAction } from '../center/iep_center_kit';
 import { _fingerprint, _landsLater, _previewContent, _previewContentKey } from './iep_preview_rules';
 import { WordTableFrame } from './iep_table_kit';
 import type { TextHeightMeasure } from './iep_table_metrics';
+import { AiGenerateButton, IepEmptyGenerateState } from './iep_empty_generate_state';
 import { TableSkeleton, TotalPlanTable } from './iep_total_plan_view';
 import { MonthPlanTable, WeekPlanTable } from './iep_month_week_tables';
 import { _computedWeekDates } from '../workspace/iep_workspace_lessons';
@@ -59,21 +60,6 @@ function PlanStateView({
         {action}
       </div>
     </div>
-  );
-}
-
-export function AiGenerateButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.aiButton} ${enabled ? '' : styles.aiButtonDisabled}`}
-      data-enabled-look={enabled}
-      onClick={onTap}
-      data-testid="iep-ai-generate"
-    >
-      <IepIcon name="sparkle" size={18} />
-      <span>AI生成</span>
-    </button>
   );
 }
 
@@ -219,11 +205,10 @@ function PreviewContent({
       );
     case 'empty':
       return (
-        <PlanStateView
-          icon="assignment"
-          title={`${view.name} 暂无IEP计划`}
-          message="可基于当前评估记录由AI生成IEP总计划"
-          action={aiButton}
+        <IepEmptyGenerateState
+          studentName={view.name}
+          canGenerate={generate.canGenerate}
+          onTap={generate.onTap}
         />
       );
     case 'weekMissing':

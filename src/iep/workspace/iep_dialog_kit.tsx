@@ -109,3 +109,74 @@ export function showIepDialog<T>(
     ),
   });
 }
+
+/** The round badge of a dialog's title row. */
+export function IepDialogBadge({
+  icon,
+  tone = 'accent',
+}: {
+  icon: IepIconName;
+  tone?: 'accent' | 'success';
+}) {
+  return (
+    <span className={`${styles.badge} ${tone === 'success' ? styles.badgeSuccess : ''}`}>
+      <IepIcon name={icon} size={22} />
+    </span>
+  );
+}
+
+export interface IepQuestionTexts {
+  title: string;
+  message: string;
+  icon: IepIconName;
+  confirmLabel: string;
+  /** The label of the action that answers no; "取消" unless stated. */
+  cancelLabel?: string;
+  testId: string;
+}
+
+/** A yes-or-no question: its badge and title, the explanation, "取消" and the confirm action. */
+function IepQuestionDialog({
+  title,
+  message,
+  icon,
+  confirmLabel,
+  cancelLabel = '取消',
+  close,
+  testId,
+}: IepQuestionTexts & { close: (value: boolean | null) => void }) {
+  return (
+    <IepDialogPanel
+      width={500}
+      title={title}
+      pills={<IepDialogBadge icon={icon} />}
+      onClose={() => close(false)}
+      testId={testId}
+      actions={
+        <>
+          <IepDialogAction label={cancelLabel} onTap={() => close(false)} testId={`${testId}-cancel`} />
+          <IepDialogAction
+            label={confirmLabel}
+            icon={icon}
+            primary
+            onTap={() => close(true)}
+            testId={`${testId}-confirm`}
+          />
+        </>
+      }
+    >
+      <div className={`${styles.hint} ${styles.explain}`}>
+        <IepIcon name="info" size={18} />
+        <span>{message}</span>
+      </div>
+    </IepDialogPanel>
+  );
+}
+
+/** Asks the question; true only for its confirm action (the close button and the barrier say no). */
+export async function showIepQuestion(navigator: QuenNavigator, texts: IepQuestionTexts): Promise<boolean> {
+  return (
+    (await showIepDialog<boolean>(navigator, (close) => <IepQuestionDialog {...texts} close={close} />)) ===
+    true
+  );
+}

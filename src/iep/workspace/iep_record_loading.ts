@@ -17,9 +17,11 @@ import {
   _hasGenerationTaskFor,
   _snapshotOfRunningTask,
   _storeCurrentGenerationSession,
+  _takeUpFinishedTask,
   isRunningTask,
 } from '../generation/iep_generation_sessions';
 import { _unsavedPlanOf, _withUnsavedPlan } from '../generation/iep_unsaved_plans';
+import { _afterGoalEditsMayGo } from './iep_goal_edits';
 import { _refreshLessonSessionState } from './iep_workspace_lessons';
 import {
   _applyPeriodFromPlan,
@@ -99,10 +101,12 @@ async function fetchPlanBundle(
     // A task the server still runs for this record is shown and followed instead of the saved plans.
     const totalTask = await ctx.client.fetchActiveIepPlanGenerationTask(token, record);
     if (stale()) return;
-    if (isRunningTask(totalTask) && takeOverRunningTask(ctx, record, totalTask)) return;
+    if (isRunningTask(totalTask) && takeOverServerTask(ctx, record, totalTask)) return;
     const executionTask = await _fetchActiveExecutionGenerationTask(ctx, token, record);
     if (stale()) return;
-    if (isRunningTask(executionTask) && takeOverRunningTask(ctx, record, executionTask)) return;
+    // A finished one is reconnected as well: its plan is saved under its own month and week, once.
+    if (executionTask && !isRunningTask(executionTask)) _takeUpFinishedTask(ctx, executionTask);
+    if (executionTask && takeOverServerTask(ctx, record, executionTask)) return;
     const answer = await ctx.client.fetchIepPlan(token, record, ctx.store.getState()._periodMonthCount);
     const plan = answer.plan;
     // The document's domains are worked out while the month and week plans are asked for, in a task of
@@ -148,7 +152,7 @@ async function fetchPlanBundle(
   }
 }
 
-function takeOverRunningTask(
+function takeOverServerTask(
   ctx: IepWorkspaceContext,
   record: IepAssessmentRecordSummary,
   task: IepPlanGenerationTask | IepExecutionPlanGenerationTask,
@@ -211,9 +215,12 @@ function sameWeekdays(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((day, index) => day === b[index]);
 }
 
-/** Loads the plan bundle again: the failure view's retry when no generation is to be repeated or reconnected. */
+/**
+ * Loads the plan bundle again: the failure view's retry when no generation is to be repeated or
+ * reconnected. The server's plan would replace goal edits not yet confirmed, so it asks first.
+ */
 export function _handleRetryRequest(ctx: IepWorkspaceContext): Promise<void> {
-  return _loadPlanBundle(ctx);
+  return _afterGoalEditsMayGo(ctx, 'reload', () => _loadPlanBundle(ctx));
 }
 
 /** Shows a parked session again and queues its reconnection; false when the record has none. */

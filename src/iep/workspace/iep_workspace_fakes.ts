@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { createMemoryFileExporter } from '../../platform/file_exporter';
+import { createMemoryLeavePrompt } from '../../platform/leave_prompt';
 import { createFakePageLifecycle } from '../../platform/page_lifecycle';
 import { createMemoryPrintService } from '../../platform/print_service';
 import { createMemorySecureStore } from '../../platform/secure_store';
@@ -25,6 +26,8 @@ export function createTestWorkspace(
     periodDraft?: IepPeriodDraft | null;
     exporterAnswer?: boolean | null;
     generation?: Partial<IepGenerationDialogs>;
+    /** The answer to "放弃未确认的修改？"; the teacher keeps editing unless a test says otherwise. */
+    discardEdits?: boolean;
   },
 ) {
   const messages: string[] = [];
@@ -32,10 +35,12 @@ export function createTestWorkspace(
   const confirm: boolean[] = [];
   const statuses: string[] = [];
   const lifecycle = createFakePageLifecycle();
+  const leavePrompt = createMemoryLeavePrompt();
   const printer = createMemoryPrintService();
   const exporter = createMemoryFileExporter(options.exporterAnswer ?? true);
   const delays: (() => void)[] = [];
   const editPeriod = vi.fn(async () => options.periodDraft ?? null);
+  const confirmDiscardGoalEdits = vi.fn(async () => options.discardEdits ?? false);
   // The server runs no AI task unless a test says so.
   const withTasks: Partial<ApiIepPlanClient> = {
     fetchActiveIepPlanGenerationTask: async () => null,
@@ -48,6 +53,7 @@ export function createTestWorkspace(
       secureStore: createMemorySecureStore({ auth_token: 'tok' }),
       textMetrics: createFakeTextMetrics(),
       pageLifecycle: lifecycle,
+      leavePrompt,
       printService: printer,
       fileExporter: exporter,
     },
@@ -61,6 +67,7 @@ export function createTestWorkspace(
       },
       editGoal: vi.fn(async () => options.editResult ?? null),
       editPeriod,
+      confirmDiscardGoalEdits,
       generation: {
         confirmGenerate: async () => false,
         confirmRegenerate: async () => false,
@@ -73,7 +80,20 @@ export function createTestWorkspace(
       afterPaint: async () => {},
     },
   );
-  return { ctx, messages, tones, confirm, statuses, lifecycle, delays, printer, exporter, editPeriod };
+  return {
+    ctx,
+    messages,
+    tones,
+    confirm,
+    statuses,
+    lifecycle,
+    delays,
+    printer,
+    exporter,
+    editPeriod,
+    confirmDiscardGoalEdits,
+    leavePrompt,
+  };
 }
 
 const oneTask = () => new Promise((resolve) => setTimeout(resolve, 0));

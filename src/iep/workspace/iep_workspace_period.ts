@@ -16,6 +16,7 @@ import {
   _syncConfirmAvailability,
   _syncPreviewMonthToPeriod,
 } from './iep_workspace_loading';
+import { _afterGoalEditsMayGo } from './iep_goal_edits';
 import { _loadPlanBundle } from './iep_record_loading';
 import { _hasAnyExecutionRecord } from './iep_workspace_selectors';
 import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
@@ -32,6 +33,13 @@ export const PERIOD_SYNCED_TEXT = '计划周期已同步，月计划和周计划
 
 /** The toolbar's 3/6 switch: the same length, or a running generation, changes nothing. */
 export function _changePeriodMonthCount(ctx: IepWorkspaceContext, months: 3 | 6): Promise<void> {
+  const before = ctx.store.getState();
+  if (months === before._periodMonthCount || before._generating) return Promise.resolve();
+  // The plan of the other length replaces the shown goals: edits not yet confirmed are asked for first.
+  return _afterGoalEditsMayGo(ctx, 'reload', () => switchPeriodMonthCount(ctx, months));
+}
+
+function switchPeriodMonthCount(ctx: IepWorkspaceContext, months: 3 | 6): Promise<void> {
   const state = ctx.store.getState();
   if (months === state._periodMonthCount || state._generating) return Promise.resolve();
   const labels = _periodMonthLabels(state._periodStart, months);
@@ -73,6 +81,17 @@ export async function _syncPeriodStart(ctx: IepWorkspaceContext, start: Date): P
   }
   const day = _dateOnly(start);
   if (_sameDay(day, _dateOnly(state._periodStart))) return;
+  // The re-dated plan replaces the shown goals: edits not yet confirmed are asked for first.
+  return _afterGoalEditsMayGo(ctx, 'reload', () => sendPeriodStart(ctx, record, day));
+}
+
+async function sendPeriodStart(
+  ctx: IepWorkspaceContext,
+  record: IepAssessmentRecordSummary,
+  day: Date,
+): Promise<void> {
+  const state = ctx.store.getState();
+  if (isWorkspaceGone(ctx) || !state._savedPlan?.hasContent || state._record !== record) return;
   const sourceMonths = _durationMonthsOf(state._savedPlan.durationMonths);
   ctx.store.setState({
     _loadRequestId: state._loadRequestId + 1,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HttpTransportError } from '../../platform/http';
 import { calendarDate } from '../../kit/date_picker/calendar_dates';
 import { deferred } from '../../kit/testing/deferred';
 import { QuenMessageTone } from '../../kit/top_message';
@@ -12,6 +13,7 @@ import {
   IepWeeklyPlan,
 } from '../data/iep_documents';
 import { IepPlanApiException, IepWordFile, type ApiIepPlanClient } from '../data/iep_plan_client';
+import { IEP_FALLBACK_TEXT, IEP_TIMEOUT_TEXT } from '../data/iep_plan_transport';
 import { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import {
   IepExecutionPlansSaved,
@@ -210,17 +212,56 @@ describe('confirming the plan', () => {
     expect(tones).toEqual([QuenMessageTone.success]);
   });
 
-  it('a failure keeps the previous status and availability and shows its text in the plan area', async () => {
-    const { ctx, confirm, statuses, messages } = shown({
-      saveIepPlan: async () => {
-        throw new IepPlanApiException('计划已被他人修改');
-      },
-    });
-    await requestConfirmIepPlan(ctx);
-    expect(ctx.store.getState()).toMatchObject({ _confirming: false, _errorText: '计划已被他人修改' });
-    expect(statuses).toEqual(['draft']);
-    expect(confirm).toEqual([false, true]);
-    expect(messages).toEqual(['计划已被他人修改']);
+  it.each([
+    ['a refusal with words', new IepPlanApiException('计划已被他人修改'), 'IEP确认失败：计划已被他人修改'],
+    ['a proxy error page', new IepPlanApiException(IEP_FALLBACK_TEXT), 'IEP确认失败，请稍后重试'],
+    [
+      'a dropped connection',
+      new HttpTransportError(new TypeError('Failed to fetch'), '/iep/save'),
+      'IEP确认失败：服务暂时不可用，请稍后重试',
+    ],
+    ['a time-out', new IepPlanApiException(IEP_TIMEOUT_TEXT), `IEP确认失败：${IEP_TIMEOUT_TEXT}`],
+  ])(
+    '%s is told as a failed confirmation, and the table keeps its edits for the next one',
+    async (_, error, text) => {
+      const saveIepPlan = vi.fn<ApiIepPlanClient['saveIepPlan']>(async () => {
+        throw error;
+      });
+      const { ctx, confirm, statuses, messages, tones } = shown({ saveIepPlan });
+      const edited = _docDomainsFromPlan(
+        new IepPlan({ ...savedPlan, rows: [row('语言', '1.\n能命名物品', '改过的目标')] }),
+      );
+      ctx.store.setState({ _docDomains: edited });
+      await requestConfirmIepPlan(ctx);
+      expect(ctx.store.getState()).toMatchObject({ _confirming: false, _errorText: '', _docDomains: edited });
+      expect([messages, tones]).toEqual([[text], [QuenMessageTone.error]]);
+      expect(statuses).toEqual(['draft']);
+      expect(confirm).toEqual([false, true]);
+
+      // "确认IEP" again sends the edited goals, not the saved ones.
+      saveIepPlan.mockResolvedValueOnce(new IepPlanSaved(true, 'confirmed', 6, savedPlan));
+      await requestConfirmIepPlan(ctx);
+      expect(saveIepPlan.mock.calls.map((call) => call[3].rows.map((entry) => entry.shortGoal))).toEqual([
+        ['改过的目标'],
+        ['改过的目标'],
+      ]);
+      expect(messages.at(-1)).toBe('IEP已确认生成');
+    },
+  );
+
+  it('goal edits made while the confirmation was on its way stay over its answer', async () => {
+    const late = deferred<IepPlanSaved>();
+    const { ctx } = shown({ saveIepPlan: () => late.promise });
+    const running = requestConfirmIepPlan(ctx);
+    await flush();
+    const meanwhile = _docDomainsFromPlan(
+      new IepPlan({ ...savedPlan, rows: [row('语言', '长', '确认中改的')] }),
+    );
+    ctx.store.setState({ _docDomains: meanwhile });
+    const answer = new IepPlanSaved(true, 'draft', 6, savedPlan);
+    late.resolve(answer);
+    await running;
+    expect(ctx.store.getState()).toMatchObject({ _savedPlan: answer, _docDomains: meanwhile });
   });
 
   it('a plan without short goals is not sent; a busy or gone workspace does nothing', async () => {

@@ -2,13 +2,12 @@ import { showMessage } from '../../kit/page_notice';
 import { DownloadedFileSaver } from '../../kit/downloaded_file_saver';
 import { readSessionToken } from '../../kit/session_token';
 import { QuenMessageTone } from '../../kit/top_message';
-import { quenUserFacingError } from '../../kit/user_facing_error';
+import { prefixedUserFacingError, quenUserFacingError } from '../../kit/user_facing_error';
 import { _formatDateDash } from '../data/iep_calendar';
-import { _docDomainsFromPlan, _normalizedNumberedTextLines } from '../data/iep_center_plan_adapters';
+import { _docDomainsFromPlan } from '../data/iep_center_plan_adapters';
 import {
   IepPlan,
   IepPlanMeta,
-  IepPlanRow,
   IepPlanStudent,
   type IepMonthlyPlan,
   type IepWeeklyPlan,
@@ -16,12 +15,14 @@ import {
 import { IepPlanApiException, type IepWordFile } from '../data/iep_plan_client';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import { _durationMonthsOf } from '../data/iep_saved_plans';
+import { IEP_FALLBACK_TEXT } from '../data/iep_plan_transport';
 import {
   _applyPeriodFromPlan,
   _notifyRecordStatus,
   _syncConfirmAvailability,
   _syncPreviewMonthToPeriod,
 } from './iep_workspace_loading';
+import { _planRowsFromDomains } from './iep_goal_edits';
 import { _monthPlan, _periodEnd, _weekPlan } from './iep_workspace_selectors';
 import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
 
@@ -32,6 +33,18 @@ import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } fro
  */
 
 const NO_RECORD_TEXT = '请先选择左侧评估记录';
+const CONFIRM_FAILED_PREFIX = 'IEP确认失败：';
+const CONFIRM_FAILED_TEXT = 'IEP确认失败，请稍后重试';
+
+/**
+ * "IEP确认失败：" and the cause. The client's bare "IEP计划加载失败" (a refusal without words, a proxy's
+ * error page) names no cause, and read as a load failure, so the sentence stands alone then.
+ */
+function confirmFailureText(error: unknown): string {
+  if (error instanceof IepPlanApiException && error.message === IEP_FALLBACK_TEXT) return CONFIRM_FAILED_TEXT;
+  const text = prefixedUserFacingError(CONFIRM_FAILED_PREFIX, error);
+  return text === CONFIRM_FAILED_PREFIX.slice(0, -1) ? CONFIRM_FAILED_TEXT : text;
+}
 
 /** The total plan as it stands on the tablet: the saved head, the edited goals, the workspace's period. */
 export function _planPayloadForSave(state: IepWorkspaceState, today: Date): IepPlan {
@@ -40,22 +53,6 @@ export function _planPayloadForSave(state: IepWorkspaceState, today: Date): IepP
   const trimmed = (value: string | undefined) => (value ?? '').trim();
   const examiner = trimmed(record?.examinerName);
   const meta = saved?.meta;
-  const rows: IepPlanRow[] = [];
-  for (const domain of state._docDomains) {
-    const longGoal = _normalizedNumberedTextLines(domain.longGoals).join('\n');
-    for (const goal of domain.shortGoals) {
-      if (goal.shortGoal.trim() === '') continue;
-      rows.push(
-        new IepPlanRow({
-          domain: domain.domain.trim(),
-          longGoal,
-          shortGoal: goal.shortGoal.trim(),
-          courseForm: goal.courseForm.trim(),
-          startEndDate: goal.startEndDate.trim(),
-        }),
-      );
-    }
-  }
   return new IepPlan({
     title: saved && saved.title.trim() !== '' ? saved.title.trim() : '康复教学计划',
     student:
@@ -72,7 +69,7 @@ export function _planPayloadForSave(state: IepWorkspaceState, today: Date): IepP
       startDate: _formatDateDash(state._periodStart),
       endDate: _formatDateDash(_periodEnd(state)),
     }),
-    rows,
+    rows: _planRowsFromDomains(state._docDomains),
   });
 }
 
@@ -193,7 +190,9 @@ export async function exportCurrentPlanWord(ctx: IepWorkspaceContext): Promise<v
 
 /**
  * "确认IEP": the total plan with the tablet's goal edits goes to the server as confirmed, and the
- * server's answer replaces the shown plan. The month and week plans stay as they are.
+ * server's answer replaces the shown plan. The month and week plans stay as they are. A failure is told
+ * as such and leaves the table with its edits in place, so that "确认IEP" again sends them again; edits
+ * made while the answer was on its way stay over it. Two tablets confirming one plan: the last one wins.
  */
 export async function requestConfirmIepPlan(ctx: IepWorkspaceContext): Promise<void> {
   const state = ctx.store.getState();
@@ -214,24 +213,25 @@ export async function requestConfirmIepPlan(ctx: IepWorkspaceContext): Promise<v
     const token = await readSessionToken(ctx.platform);
     const saved = await ctx.client.saveIepPlan(token, record, state._periodMonthCount, payload);
     if (isWorkspaceGone(ctx)) return;
+    const now = ctx.store.getState();
+    const editedMeanwhile = now._docDomains !== state._docDomains;
     const patch: Partial<IepWorkspaceState> = {
       _confirming: false,
       _savedPlan: saved,
       _periodMonthCount: _durationMonthsOf(saved.durationMonths),
       ..._applyPeriodFromPlan(saved.plan, record),
-      _docDomains: saved.plan ? _docDomainsFromPlan(saved.plan) : [],
+      _docDomains: editedMeanwhile ? now._docDomains : saved.plan ? _docDomainsFromPlan(saved.plan) : [],
     };
-    ctx.store.setState({ ...patch, ..._syncPreviewMonthToPeriod({ ...ctx.store.getState(), ...patch }) });
+    ctx.store.setState({ ...patch, ..._syncPreviewMonthToPeriod({ ...now, ...patch }) });
     _notifyRecordStatus(ctx, record, saved.status);
     _syncConfirmAvailability(ctx, saved);
     showMessage(ctx, 'IEP已确认生成', QuenMessageTone.success);
   } catch (error) {
     if (isWorkspaceGone(ctx)) return;
-    const text = failureText(error, '确认IEP失败，请稍后重试');
-    ctx.store.setState({ _confirming: false, _errorText: text, _errorFromGeneration: false });
+    ctx.store.setState({ _confirming: false });
     const unchanged = ctx.store.getState()._savedPlan;
     _notifyRecordStatus(ctx, record, unchanged?.status);
     _syncConfirmAvailability(ctx, unchanged);
-    showMessage(ctx, text);
+    showMessage(ctx, confirmFailureText(error), QuenMessageTone.error);
   }
 }

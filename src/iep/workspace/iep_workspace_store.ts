@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { FileExporter } from '../../platform/file_exporter';
+import type { LeavePrompt } from '../../platform/leave_prompt';
 import type { PageLifecycle } from '../../platform/page_lifecycle';
 import type { PrintService } from '../../platform/print_service';
 import type { SecureStore } from '../../platform/secure_store';
@@ -166,6 +167,9 @@ export function initialIepWorkspaceState(): IepWorkspaceState {
   };
 }
 
+/** What would replace goal edits not yet confirmed: leaving the center, another record, a reload. */
+export type GoalEditsLeave = 'leave' | 'switch' | 'reload';
+
 /** What the page hands the workspace: its reports back and the notices it shows. */
 export interface IepWorkspaceDeps {
   now: () => Date;
@@ -177,6 +181,8 @@ export interface IepWorkspaceDeps {
   editGoal: (row: _DocDomainData, request: GoalEditRequest) => Promise<GoalEditResult | null>;
   /** The AI generation's confirmation, regeneration and cost dialogs. */
   generation: IepGenerationDialogs;
+  /** Asks whether unconfirmed goal edits may be given up for `reason`; true only for "放弃修改". */
+  confirmDiscardGoalEdits: (reason: GoalEditsLeave) => Promise<boolean>;
   /** Opens the period dialog; resolves with the start the user confirmed, or null when it was closed. */
   editPeriod: (start: Date, months: 3 | 6) => Promise<IepPeriodDraft | null>;
   delay: (ms: number) => Promise<void>;
@@ -197,6 +203,7 @@ export interface IepWorkspaceContext {
     secureStore: SecureStore;
     textMetrics: TextMetrics;
     pageLifecycle: PageLifecycle;
+    leavePrompt: LeavePrompt;
     printService: PrintService;
     fileExporter: FileExporter;
   };
