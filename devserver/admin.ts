@@ -8,6 +8,7 @@ import { registerStudentsAdmin } from './routes/students';
 import { registerReportsAdmin } from './routes/reports';
 import { registerIepAdmin } from './routes/iep';
 import { registerIepTaskAdmin } from './routes/iep_tasks';
+import { registerIepLessonAdmin } from './routes/iep_lessons';
 import { registerVersionAdmin } from './routes/version';
 import { registerAiReportsAdmin } from './routes/ai_reports';
 import { registerOrdersAdmin } from './routes/orders';
@@ -104,6 +105,7 @@ export function registerAdmin(app: DevApp) {
   registerReportsAdmin(app);
   registerIepAdmin(app);
   registerIepTaskAdmin(app);
+  registerIepLessonAdmin(app);
   registerAiReportsAdmin(app);
   registerRenewalAdmin(app);
   registerOrdersAdmin(app);

@@ -5,6 +5,8 @@ import { MANDARIN_SEED_RECORD_INPUTS } from '../seed/mandarin_samples';
 import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { aafa2SampleInput } from './aafa2_catalog';
 import { GMFM88_EARLIER_RECORD, gmfm88SampleInput } from '../seed/gmfm88_samples';
+import { autismDevSeedRecords } from '../seed/autismdev_samples';
+import { shuangxiSeedRecords } from '../seed/shuangxi_samples';
 import { studentReportRecords } from '../seed/student_report_records';
 import { erxinSeedRecordInput, erxinSeedRecords } from '../seed/erxin_seeds';
 import type { InstitutionData } from '../data_space';
@@ -73,6 +75,9 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
       withSampleAnswers(withSeededBirthDate(institution, record)),
     ),
     ...studentReportRecords(),
+    ...[...autismDevSeedRecords(), ...shuangxiSeedRecords()].map((record) =>
+      withSeededBirthDate(institution, record),
+    ),
     ...erxinSeedRecords().map((record) => withSeededBirthDate(institution, record)),
   ];
 }

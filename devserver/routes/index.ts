@@ -4,6 +4,8 @@ import { gmfm88Module } from './gmfm88';
 import { aiReportsModule } from './ai_reports';
 import { archiveOfficeModule } from './archive_office';
 import { authRoutes } from './auth';
+import { autismDevModule } from './autismdev';
+import { shuangxiModule } from './shuangxi';
 import { homeRoutes } from './home';
 import { iepModule } from './iep';
 import { iepTasksModule } from './iep_tasks';
@@ -50,6 +52,8 @@ export const routeModules: DevRouteModule[] = [
   vbmappModule,
   pep3Module,
   mandarinModule,
+  autismDevModule,
+  shuangxiModule,
   erxinModule,
   trainingModule,
   renewalModule,

@@ -79,8 +79,9 @@ describe('record-sheet devserver', () => {
           })
         ).json()
       ).data;
-    // The five seeded catalog drafts, the seeded AAFA-2 and GMFM-88 drafts and two Mandarin ones.
-    expect((await catalogDrafts()).total).toBe(9);
+    // The five seeded catalog drafts, the seeded AAFA-2, GMFM-88, AutismDev and Shuangxi-A drafts and two
+    // Mandarin ones.
+    expect((await catalogDrafts()).total).toBe(11);
     // A seeded catalog draft of a sheet scale opens on its sheet with the progress the catalog shows.
     const seeded = await (
       await call(app, 'GET', '/api/v1/assessments/social-ability/drafts/detail?id=5005')
@@ -94,7 +95,7 @@ describe('record-sheet devserver', () => {
       })
     ).json();
     const listed = await catalogDrafts();
-    expect(listed.total).toBe(10);
+    expect(listed.total).toBe(12);
     expect(listed.items.find((item: { id: number }) => item.id === saved.data.id)).toMatchObject({
       studentId: 101,
       assessmentCode: 'COGNITIVEABILITY',
@@ -103,8 +104,9 @@ describe('record-sheet devserver', () => {
     await call(app, 'POST', '/api/v1/assessments/cognitive-ability/drafts/submit', {
       draftId: saved.data.id,
     });
-    // The five seeded catalog drafts, the seeded AAFA-2 and GMFM-88 drafts and two Mandarin ones.
-    expect((await catalogDrafts()).total).toBe(9);
+    // The five seeded catalog drafts, the seeded AAFA-2, GMFM-88, AutismDev and Shuangxi-A drafts and two
+    // Mandarin ones.
+    expect((await catalogDrafts()).total).toBe(11);
   });
 
   it('refuses to correct a record with an IEP plan and serves report PDFs', async () => {

@@ -28,6 +28,9 @@ import { timetableDrag } from './timetable_drag_scene';
 import { tactInventory } from './tact_inventory_scene';
 import { studentDrawer } from './drawer_scene';
 import { vbmappWindows } from './vbmapp_windows_scene';
+import { autismDevScreen } from './autismdev_scene';
+import { shuangxiScreen } from './shuangxi_scene';
+import { iepLesson } from './iep_lesson_scene';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
 import { linesOf, type Collected, type Scene, type SceneFigures } from './bench_lines';
@@ -59,6 +62,9 @@ const SCENES: {
   iep: iepTotalPlan,
   'iep-stream': iepStream,
   'tact-inventory': tactInventory,
+  autismdev: autismDevScreen,
+  shuangxi: shuangxiScreen,
+  'iep-lesson': iepLesson,
 };
 const ALL = Object.keys(SCENES) as Scene[];
 

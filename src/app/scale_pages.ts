@@ -63,12 +63,18 @@ const SCALE_PAGE_LOADERS: ScalePageLoaders = {
     ]);
     return bindMandarinPage(new ApiAssessmentScaleClient(baseUrl).transport);
   },
-  autismDev: null,
+  autismDev: async (baseUrl) =>
+    (await import('../assessment/autismdev_shuangxi/autismdev/autismdev_assessment_page')).bindAutismDevPage(
+      baseUrl,
+    ),
   erxin: async (baseUrl) =>
     (await import('../assessment/erxin/erxin_pages')).bindErxinAssessmentPage(baseUrl),
   pep383: async (baseUrl) => (await import('../assessment/pep3/pep3_pages')).bindPep383Page(baseUrl),
   pep3: async (baseUrl) => (await import('../assessment/pep3/pep3_pages')).bindPep3AssessmentPage(baseUrl),
-  shuangxiA: null,
+  shuangxiA: async (baseUrl) =>
+    (await import('../assessment/autismdev_shuangxi/shuangxi/shuangxi_assessment_page')).bindShuangxiPage(
+      baseUrl,
+    ),
   vbmapp: async (_baseUrl, clients) =>
     (await import('../assessment/vbmapp/vbmapp_assessment_page')).bindVbmappPage(clients.vbmappClient),
 };

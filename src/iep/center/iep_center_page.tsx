@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { usePlatform } from '../../platform/platform';
 import { showQuenDateRangePicker } from '../../kit/date_picker/quen_date_range_picker';
@@ -6,10 +6,9 @@ import { QuenKeyboardDismissRegion } from '../../kit/keyboard_dismiss_region';
 import { useQuenNavigator } from '../../kit/navigator';
 import { QuenPageBackButton } from '../../kit/page_back_button';
 import { _dateText } from '../../kit/report_dates';
-import { useRootOverlay } from '../../kit/root_overlay';
 import { useAfterRouteEntrance } from '../../kit/route_entrance';
 import { QuenSubmitSearchField } from '../../kit/submit_search_field';
-import { useQuenMessageController } from '../../kit/top_message';
+import { useQuenPageNotifier } from '../../kit/top_message';
 import { useCanvas } from '../../kit/viewport';
 import { PrimaryActionButton, SoftActionButton, TopSelector } from './iep_center_kit';
 import {
@@ -41,17 +40,11 @@ export interface IepCenterPageProps {
 function useIepCenterContext({ recordClient, planClient }: IepCenterPageProps): IepCenterContext {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
-  const overlay = useRootOverlay();
-  const notices = useQuenMessageController();
-  const latestOverlay = useRef(overlay);
-  useLayoutEffect(() => {
-    latestOverlay.current = overlay;
-  });
+  const notify = useQuenPageNotifier({ key: 'iep-center-message', topMargin: 12 });
   const [ctx] = useState(() =>
     createIepCenterContext({ records: recordClient, plans: planClient }, platform, {
       now: () => new Date(),
-      notify: (text, tone) =>
-        notices.show(latestOverlay.current, text, { tone, topMargin: 12, key: 'iep-center-message' }),
+      notify,
       pickRange: (options) => showQuenDateRangePicker(navigator, options),
     }),
   );

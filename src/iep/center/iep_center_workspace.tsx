@@ -19,6 +19,7 @@ import { PlanToolbar, WorkspaceHeader } from '../workspace/iep_workspace_header'
 import { _handleRecordChange, _loadPlanBundle, listenForForeground } from '../workspace/iep_record_loading';
 import { showPeriodEditDialog } from '../workspace/iep_period_dialogs';
 import { showDiscardGoalEditsDialog } from '../workspace/iep_discard_edits_dialog';
+import { showLessonDateDialog } from '../workspace/iep_lesson_date_dialog';
 import {
   _askToDiscardGoalEdits,
   _hasUnconfirmedGoalEdits,
@@ -131,6 +132,12 @@ function IepWorkspaceRegion({
         confirmDiscardGoalEdits: (reason) => showDiscardGoalEditsDialog(navigator, reason),
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         afterPaint,
+        chooseLessonDate: (request) => showLessonDateDialog(navigator, request),
+        openLessonPage: async (draft, onWeeklyPlanSaved) => {
+          // The lesson page's code loads with its first opening.
+          const { iepLessonRoute } = await import('../lessons/iep_lesson_page');
+          await navigator.push(iepLessonRoute({ draft, client: ctx.clients.plans, onWeeklyPlanSaved }));
+        },
       },
     );
     // Creation keeps the initial period: only a later change of record reads the assessment date.
