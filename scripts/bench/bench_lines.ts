@@ -15,7 +15,8 @@ import type { DrawerFigures } from './drawer_scene';
 import type { VbmappWindowsFigures } from './vbmapp_windows_scene';
 import type { AutismDevFigures } from './autismdev_scene';
 import type { ShuangxiFigures } from './shuangxi_scene';
-import { iepLessonRows, type IepLessonFigures } from './iep_lesson_scene';
+import type { IepLessonFigures } from './iep_lesson_scene';
+import { templateScaleLines } from './scale_lines';
 import {
   NO_LONG_TASK,
   atMost,
@@ -453,57 +454,7 @@ export function linesOf(f: Collected): Line[] {
       ms,
       NO_LONG_TASK,
     ),
-    line(
-      'AutismDev score tap -> paint, median (160 items)',
-      f.autismdev.map((a) => median(a.taps)),
-      ms,
-    ),
-    line(
-      'AutismDev score tap -> paint, worst',
-      f.autismdev.map((a) => max(a.taps)),
-      ms,
-    ),
-    ...(
-      [
-        ['20 taps', 'tapLongTasks'],
-        ['domain switches', 'switchLongTasks'],
-        ['range filters', 'filterLongTasks'],
-      ] as const
-    ).map(([label, key]) =>
-      line(
-        `AutismDev ${label}: longest task`,
-        f.autismdev.map((a) => longest(a[key])),
-        ms,
-      ),
-    ),
-    line(
-      'Shuangxi-A score tap -> paint, median (84 items)',
-      f.shuangxi.map((x) => median(x.taps)),
-      ms,
-    ),
-    line(
-      'Shuangxi-A score tap -> paint, worst',
-      f.shuangxi.map((x) => max(x.taps)),
-      ms,
-    ),
-    ...(
-      [
-        ['20 taps', 'tapLongTasks'],
-        ['30 keystrokes of a remark', 'typingLongTasks'],
-      ] as const
-    ).map(([label, key]) =>
-      line(
-        `Shuangxi-A ${label}: longest task`,
-        f.shuangxi.map((x) => longest(x[key])),
-        ms,
-      ),
-    ),
-    line(
-      'Shuangxi-A remark saves after typing (one pause)',
-      f.shuangxi.map((x) => x.remarkSaves),
-      count,
-    ),
-    ...iepLessonRows(f['iep-lesson']).map(([label, values, inMs]) => line(label, values, inMs ? ms : count)),
+    ...templateScaleLines(f, line),
     line(
       'JS heap after GC, before 20 screens',
       f.heap.map(([before]) => before),
