@@ -14,6 +14,7 @@ import { registerAiReportsAdmin } from './routes/ai_reports';
 import { registerOrdersAdmin } from './routes/orders';
 import { registerRenewalAdmin } from './routes/renewal';
 import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
+import { registerTimetableBusyMatrixAdmin } from './routes/timetable_busy_matrix';
 import { registerVbmappAdmin } from './routes/vbmapp';
 import { registerAafa2Admin } from './routes/aafa2';
 import { registerMandarinAdmin } from './routes/mandarin';
@@ -110,6 +111,7 @@ export function registerAdmin(app: DevApp) {
   registerRenewalAdmin(app);
   registerOrdersAdmin(app);
   registerTimetableBusyWeekAdmin(app);
+  registerTimetableBusyMatrixAdmin(app);
   registerVbmappAdmin(app);
   registerAafa2Admin(app);
   registerMandarinAdmin(app);

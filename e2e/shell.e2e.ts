@@ -46,17 +46,19 @@ test('a 1000 × 800 window lays a 1024 × 768 canvas scaled to fit, with page-co
 });
 
 test.describe('stored language', () => {
+  // Read on the orientation cover, a text of the app's own that every route shows when held upright.
   for (const [stored, locale, title] of [
-    [' en ', 'en', 'This page is coming soon'],
-    ['fr_FR', 'zh', '此页面即将推出'],
-    ['ms', 'ms_MY', 'Halaman ini akan datang'],
+    [' en ', 'en', 'Please turn the tablet to landscape'],
+    ['fr_FR', 'zh', '请将平板横向放置'],
+    ['ms', 'ms_MY', 'Sila pusingkan tablet ke mod landskap'],
   ]) {
     test(`"${stored}" starts in ${locale}`, async ({ page }) => {
-      await page.goto('/#/mandarin-language-assessment');
+      await page.goto('/');
       await page.evaluate((value) => localStorage.setItem('app_locale', value), stored);
+      await page.setViewportSize({ width: 800, height: 1280 });
       await page.reload();
       await expect(page.getByTestId('quen-app')).toHaveAttribute('data-locale', locale);
-      await expect(page.getByText(title)).toBeVisible();
+      await expect(page.getByTestId('orientation-cover').getByText(title)).toBeVisible();
       expect(await page.evaluate(() => document.title)).toBe('Tallyra');
     });
   }
@@ -64,14 +66,14 @@ test.describe('stored language', () => {
 
 test('the browser back button closes the top page', async ({ page }) => {
   await page.goto('/#/mandarin-language-assessment');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/mandarin-language-assessment');
+  await expect(page.locator('[data-route="/mandarin-language-assessment"]')).toBeVisible();
   await page.evaluate(() => {
     window.location.hash = '#/iep-center';
   });
   await expect(page.locator('[data-route="/iep-center"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/iep-center"]')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/mandarin-language-assessment');
+  await expect(page.locator('[data-route="/mandarin-language-assessment"]')).toBeVisible();
   expect(await page.evaluate(() => window.location.hash)).toBe('#/mandarin-language-assessment');
 });
 

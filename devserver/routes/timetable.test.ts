@@ -62,7 +62,7 @@ describe('timetable module', () => {
     ]);
     expect(afternoon.body.data.items).toHaveLength(1);
     const empty = await week('&periodGroupUuid=pg-weekend');
-    expect(empty.body.data.teachers).toHaveLength(4);
+    expect(empty.body.data.teachers).toHaveLength(6);
     expect([empty.body.data.slots, empty.body.data.items]).toEqual([[], []]);
   });
 
@@ -77,5 +77,35 @@ describe('timetable module', () => {
     const columns = body.data[1].scheduleListVoList;
     expect(columns.map((column: { teacherId: string }) => column.teacherId)).toEqual(['t-zhou', 't-chen']);
     expect(columns[1].scheduleInfoVoList[0]).toMatchObject({ courseType: 2, scheduleDate: '2025-03-12' });
+  });
+
+  const matrix = (query: string) =>
+    get(`/api/v1/teaching-schedules/by-teacher-matrix?startDate=2025-03-10&endDate=2025-03-16${query}`);
+  type Column = { teacherId: string; scheduleInfoVoList: { id: string; resourceReleased: boolean }[] };
+  const columnsOn = (days: { scheduleDate: string; scheduleListVoList: Column[] }[], date: string) =>
+    days.find((day) => day.scheduleDate === date)!.scheduleListVoList;
+
+  it('lists a group lesson in its assistant’s column too, its teachers in order', async () => {
+    const { body } = await matrix('');
+    const monday = columnsOn(body.data, '2025-03-10');
+    const lin = monday.find((column) => column.teacherId === 't-lin')!;
+    const shared = lin.scheduleInfoVoList.find((item) => item.id.startsWith('am-2@'));
+    expect(shared).toMatchObject({
+      teacherList: [{ id: 't-zhou' }, { id: 't-lin' }],
+      courseType: 1,
+    });
+    expect(
+      columnsOn(body.data, '2025-03-14').find((c) => c.teacherId === 't-he')!.scheduleInfoVoList,
+    ).toEqual([expect.objectContaining({ scheduleStartTime: '09:10', scheduleEndTime: '09:50' })]);
+  });
+
+  it.each<[string, string[]]>([
+    ['has_class', ['t-zhou', 't-chen']],
+    ['no_class', ['t-lin', 't-he', 't-song']],
+    ['all', ['t-zhou', 't-lin', 't-chen', 't-he', 't-song']],
+  ])('keeps the columns of teacherFilter %s on a day (leave frees a lesson’s time)', async (filter, ids) => {
+    // Wednesday: 周明 has lessons (one on leave), 陈思远 one, the others none.
+    const { body } = await matrix(`&teacherFilter=${filter}`);
+    expect(columnsOn(body.data, '2025-03-12').map((column) => column.teacherId)).toEqual(ids);
   });
 });

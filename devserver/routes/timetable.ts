@@ -12,6 +12,7 @@ import {
 } from '../data/timetable';
 import { fail, jsonBody, ok } from '../envelope';
 import { text } from '../requests';
+import type { SeedLesson } from '../seed/timetable';
 
 /** The week range a request names; both dates must be calendar dates, the end not before the start. */
 function weekOf(c: DevContext) {
@@ -70,11 +71,13 @@ export const timetableModule: DevRouteModule = {
         .split(',')
         .map((id) => id.trim())
         .filter((id) => id !== '');
-      const filter = text(c.req.query('teacherFilter'));
+      const filter = text(c.req.query('teacherFilter')).trim();
       const lessons = lessonsOfWeek(store, group, days);
       const teachers = teachersOf(store, group).filter(
         (teacher) => chosen.length === 0 || chosen.includes(teacher.id),
       );
+      // A lesson stands in its teacher's column and in each of its assistants'.
+      const staffOf = (lesson: SeedLesson) => [lesson.teacherId, ...(lesson.assistantIds ?? [])];
       return ok(
         c,
         days
@@ -82,19 +85,21 @@ export const timetableModule: DevRouteModule = {
           .map((day) => ({
             scheduleDate: day.date,
             scheduleListVoList: teachers
-              .map((teacher) => ({
-                teacherId: teacher.id,
-                teacherName: teacher.name,
-                scheduleInfoVoList: lessons
-                  .filter(({ lesson, date }) => date === day.date && lesson.teacherId === teacher.id)
-                  .map(({ lesson, date }) => matrixItem(store, lesson, date)),
-              }))
-              .filter(
-                (column) =>
-                  filter === '' ||
-                  filter === 'all' ||
-                  (filter === 'has_class') === column.scheduleInfoVoList.length > 0,
-              ),
+              .map((teacher) => {
+                const own = lessons.filter(
+                  ({ lesson, date }) => date === day.date && staffOf(lesson).includes(teacher.id),
+                );
+                return {
+                  teacherId: teacher.id,
+                  teacherName: teacher.name,
+                  busy: own.some(({ lesson }) => !lesson.released),
+                  scheduleInfoVoList: own.map(({ lesson, date }) => matrixItem(store, lesson, date)),
+                };
+              })
+              // A teacher "has lessons" on a day with a lesson that keeps its time (leave frees it).
+              .filter(({ busy }) => filter !== 'has_class' || busy)
+              .filter(({ busy }) => filter !== 'no_class' || !busy)
+              .map(({ busy: _busy, ...column }) => column),
           })),
       );
     });

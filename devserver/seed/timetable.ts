@@ -87,7 +87,7 @@ export const seedPeriodGroups: SeedPeriodGroup[] = [
     endTime: '11:40',
     lessonCount: 4,
     sort: 1,
-    teacherIds: ['t-zhou', 't-lin', 't-chen'],
+    teacherIds: ['t-zhou', 't-lin', 't-chen', 't-he', 't-song'],
     slots: [
       slot('第三节', '10:00', '10:40'),
       slot('第一节', '08:30', '09:10'),
@@ -126,6 +126,8 @@ export const seedTeachers: SeedTeacher[] = [
   { id: 't-lin', name: '林晓雯' },
   { id: 't-chen', name: '陈思远' },
   { id: 't-wu', name: '吴佳' },
+  { id: 't-he', name: '何静' },
+  { id: 't-song', name: '宋雨' },
 ];
 
 export const seedClassrooms: SeedClassroom[] = [
@@ -206,6 +208,9 @@ const morning: LessonPattern[] = [
   oneToOne(1, '08:30', '09:10', '天天', '言语训练', 'unsigned', { teacherId: 't-lin' }),
   oneToOne(2, '10:00', '10:40', '朵朵', '社交游戏', 'signed', { teacherId: 't-lin' }),
   oneToOne(3, '09:15', '09:55', '米粒', '精细动作', 'unsigned', { teacherId: 't-chen' }),
+  // Between two periods and in none of them: the matrix gives it a row of its own.
+  oneToOne(5, '09:10', '09:50', '小雨', '言语训练', 'unsigned', { teacherId: 't-he', classroomId: 'room-3' }),
+  oneToOne(2, '10:00', '10:40', '小雨', '社交游戏', 'signed', { teacherId: 't-song', classroomId: 'room-3' }),
 ];
 
 const afternoon: LessonPattern[] = [

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IntentStudentHarness } from './intent_student_harness';
 import { ListKitHarness } from './list_kit_harness';
+import { MatrixDropTargetsHarness } from './matrix_drop_targets_harness';
 import { PickerHarness } from './picker_harness';
 import { RegistrationCoursesHarness } from './registration_courses_harness';
 import { ScaleLaunchHarness } from './scale_launch_harness';
@@ -16,4 +17,5 @@ export const harnessPages: Record<string, () => ReactNode> = {
   'training-catalog': () => <TrainingCatalogHarness />,
   'list-kit': () => <ListKitHarness />,
   'registration-courses': () => <RegistrationCoursesHarness />,
+  'matrix-drop-targets': () => <MatrixDropTargetsHarness />,
 };

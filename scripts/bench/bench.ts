@@ -31,6 +31,7 @@ import { vbmappWindows } from './vbmapp_windows_scene';
 import { autismDevScreen } from './autismdev_scene';
 import { shuangxiScreen } from './shuangxi_scene';
 import { iepLesson } from './iep_lesson_scene';
+import { timetableMatrix } from './timetable_matrix_scene';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
 import { linesOf, type Collected, type Scene, type SceneFigures } from './bench_lines';
@@ -65,6 +66,7 @@ const SCENES: {
   autismdev: autismDevScreen,
   shuangxi: shuangxiScreen,
   'iep-lesson': iepLesson,
+  'timetable-matrix': timetableMatrix,
 };
 const ALL = Object.keys(SCENES) as Scene[];
 

@@ -16,6 +16,7 @@ import type { VbmappWindowsFigures } from './vbmapp_windows_scene';
 import type { AutismDevFigures } from './autismdev_scene';
 import type { ShuangxiFigures } from './shuangxi_scene';
 import type { IepLessonFigures } from './iep_lesson_scene';
+import type { TimetableMatrixFigures } from './timetable_matrix_scene';
 import { templateScaleLines } from './scale_lines';
 import {
   NO_LONG_TASK,
@@ -53,6 +54,7 @@ export interface SceneFigures {
   autismdev: AutismDevFigures;
   shuangxi: ShuangxiFigures;
   'iep-lesson': IepLessonFigures;
+  'timetable-matrix': TimetableMatrixFigures;
 }
 export type Scene = keyof SceneFigures;
 
@@ -455,6 +457,34 @@ export function linesOf(f: Collected): Line[] {
       NO_LONG_TASK,
     ),
     ...templateScaleLines(f, line),
+    ...(
+      [
+        ['scroll', '12 wheel turns'],
+        ['taps', '10 free-cell taps'],
+        ['periods', 'shown periods changed'],
+      ] as const
+    ).map(([phase, label]) =>
+      line(
+        `matrix longest task (${label}, 600 lessons)`,
+        f['timetable-matrix'].map((m) => longest(m.longTasks[phase])),
+        ms,
+      ),
+    ),
+    line(
+      'matrix turns with header or rail off the body',
+      f['timetable-matrix'].map((m) => m.misaligned),
+      count,
+    ),
+    line(
+      'matrix requests for a change of shown periods',
+      f['timetable-matrix'].map((m) => m.periodFetches),
+      count,
+    ),
+    line(
+      'matrix lesson cards built after the turns',
+      f['timetable-matrix'].map((m) => m.cards),
+      count,
+    ),
     line(
       'JS heap after GC, before 20 screens',
       f.heap.map(([before]) => before),

@@ -5,7 +5,7 @@
  * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
- *                             | timetable-drag | tact-inventory | drawer | report | vbmapp
+ *                             | timetable-drag | timetable-matrix | tact-inventory | drawer | report | vbmapp
  *                             | vbmapp-open | iep | iep-stream | iep-lesson]
  *                                                    (all when none is named)
  */
@@ -35,6 +35,7 @@ import {
 import { startServers, type BenchServers } from './servers';
 import { openFullWeek, switchFullWeek } from './timetable_scene';
 import { carryLesson, openDragWeek } from './timetable_drag_scene';
+import { busyMatrixScene, openBusyMatrixWithTarget } from './timetable_matrix_scene';
 import { openTactDraft, runTactInventory } from './tact_inventory_scene';
 import { inFlight, listedStudent, openDrawers } from './drawer_scene';
 import { openLongReport, scrollLongReport } from './report_scene';
@@ -203,6 +204,17 @@ async function timetableDrag(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function timetableMatrix(browser: Browser, servers: BenchServers) {
+  const opened = await openBusyMatrixWithTarget(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'timetable-matrix', async () => {
+    const figures = await busyMatrixScene(opened.page);
+    const all = Object.values(figures.longTasks).flat();
+    return `12 wheel turns, 10 free-cell taps and a change of periods on 600 lessons, ${all.filter((d) => d > 50).length} long tasks`;
+  });
+  await opened.context.close();
+}
+
 async function tactInventory(browser: Browser, servers: BenchServers) {
   const opened = await openTactDraft(browser, servers);
   await throttled(opened.cdp);
@@ -318,6 +330,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   open: openSheet,
   timetable,
   'timetable-drag': timetableDrag,
+  'timetable-matrix': timetableMatrix,
   'tact-inventory': tactInventory,
   drawer,
   report,

@@ -74,9 +74,8 @@ describe('scale pages', () => {
     expect(vi.mocked(bindVbmappPage).mock.calls[0][0]).toBe(clients.vbmappClient);
   });
 
-  it('have none for a scale whose page is not built', () => {
-    const pages = createScalePages('http://backend.test', rootClients);
-    expect(pages.page('autismDev')).toBeNull();
+  it('have a page for every kind of the scale table', () => {
+    expect(SCALE_KINDS.filter((kind) => !hasScalePage(kind))).toEqual([]);
   });
 
   it("bind the AAFA-2 page of its own with the root's AAFA-2 client", async () => {

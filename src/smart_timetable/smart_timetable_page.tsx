@@ -13,7 +13,6 @@ import {
   reloadTimetable,
   startSmartTimetable,
 } from './board/smart_timetable_loading';
-import { _visibleTimetableSummary } from './smart_timetable_selectors';
 import {
   createSmartTimetableContext,
   type SmartTimetableClient,
@@ -26,10 +25,19 @@ import { LessonDragLayer } from './move/lesson_drag_view';
 import { TimetableIcon } from './board/timetable_icons';
 import { timetableLayout, type TimetableLayout } from './board/timetable_layout';
 import { TimetableOverlays } from './board/timetable_overlays';
-import { InertFilterButtons, SummaryLine, TimetableSubBar } from './board/timetable_sub_bar';
+import {
+  InertFilterButtons,
+  SummaryLine,
+  TimetableSubBar,
+  TimetableSummaryLine,
+} from './board/timetable_sub_bar';
+import { MatrixBoard } from './matrix/matrix_board';
+import { showMatrixDisplayConfigDialog } from './matrix/matrix_display_dialog';
+import { _TimetableViewMode } from './schedule_types';
 import {
   DateSwitch,
   PrimaryButton,
+  ViewModeSwitch,
   TimetableTopBar,
   TitleBlock,
   TodayButton,
@@ -69,6 +77,8 @@ function useSmartTimetableContext({
       showConflictCourses: (request) => showConflictCourses(navigator, request),
       showScheduleCreationDialog: (label, input) => showScheduleCreationDialog(navigator, label, input),
       confirmLessonMove: (before, after) => confirmLessonMove(navigator, before, after),
+      showMatrixDisplayConfig: (preferences, timeSlots) =>
+        showMatrixDisplayConfigDialog(navigator, preferences, timeSlots),
       afterFrame: (action) => requestAnimationFrame(() => requestAnimationFrame(action)),
       nextTask,
       afterPaint: (action) => void runAfterPaint(action),
@@ -90,18 +100,15 @@ function useSmartTimetableContext({
   return ctx;
 }
 
-/** The week's counts as the filters leave them. */
-function Summary({ ctx }: { ctx: SmartTimetableContext }) {
-  const summary = useStore(ctx.store, _visibleTimetableSummary);
-  return <SummaryLine summary={summary} />;
-}
-
-/** The week board, or the last load's failure with a reload in its place. */
+/** The week board, or the last load's failure with a reload in its place; or the teacher matrix. */
 function BoardArea({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
   const error = useStore(ctx.store, (state) => state._timetableError);
+  const matrix = useStore(ctx.store, (state) => state._viewMode === _TimetableViewMode.matrix);
   return (
     <div className={styles.boardArea}>
-      {error === null ? (
+      {matrix ? (
+        <MatrixBoard ctx={ctx} layout={layout} />
+      ) : error === null ? (
         <WeekBoard ctx={ctx} layout={layout} />
       ) : (
         <div className={styles.errorCard} data-testid="timetable-error">
@@ -130,6 +137,7 @@ function BootstrapScaffold({ layout, now }: { layout: TimetableLayout; now: Date
     <div className={styles.inert} data-testid="smart-timetable-skeleton" aria-busy>
       <div className={styles.topBar}>
         <TitleBlock layout={{ ...layout, titleWidth: layout.compact ? 188 : layout.titleWidth }} />
+        <ViewModeSwitch layout={layout} />
         <span className={styles.spacer} />
         <DateSwitch layout={layout} text={_dateRangeText(0, now)} current actions={{}} />
         <TodayButton layout={{ ...layout, todayWidth: layout.compact ? 74 : layout.todayWidth }} />
@@ -171,7 +179,7 @@ function SmartTimetableScreen({ ctx, onExit }: { ctx: SmartTimetableContext; onE
         <>
           <TimetableTopBar ctx={ctx} layout={layout} onBack={onExit} />
           <TimetableSubBar ctx={ctx} layout={layout} />
-          <Summary ctx={ctx} />
+          <TimetableSummaryLine ctx={ctx} />
           <BoardArea ctx={ctx} layout={layout} />
           <TimetableOverlays ctx={ctx} layout={layout} />
           <LessonDragLayer ctx={ctx} />

@@ -1,7 +1,9 @@
 import type { ScheduleStaffOption } from './launch_args';
 import { type TimetableSummary, type TimetableData, type TimetableItem } from './data/timetable_models';
+import { _matrixUniqueItems } from './matrix/matrix_lessons';
 import {
   _TimetableFilterKind,
+  _TimetableViewMode,
   type _PeriodGroupOption,
   type _TeacherOption,
   type _TimetableFilterOption,
@@ -189,9 +191,11 @@ export function _callStatusFilterValue(item: TimetableItem): string {
     : '';
 }
 
-/** The lessons the student and course options are collected from. */
+/** The lessons the student and course options are collected from: the matrix's, each once, in its view. */
 function _filterSourceItems(state: SmartTimetableState): readonly TimetableItem[] {
-  return state._timetableData.items;
+  return state._viewMode === _TimetableViewMode.matrix
+    ? _matrixUniqueItems(state._teacherMatrixData)
+    : state._timetableData.items;
 }
 
 /** The server's catalog first (keyed by trimmed value, a repeat replacing in place), then the week's values. */

@@ -10,12 +10,12 @@ import type { ApiTimetableClient } from './data/timetable_client';
 import type { PointClassRosterController } from './schedule/point_class_roster';
 import type { _ScheduleMovePreviewData } from './move/move_models';
 import type { _ScheduleCreatePreviewData, ScheduleCreationDialogInput } from './schedule/schedule_models';
-import type { _ScheduleCreationResult } from './schedule/schedule_creation_result';
+import type { _CreatedScheduleLocation, _ScheduleCreationResult } from './schedule/schedule_creation_result';
 import type { ScheduleValidationItem } from './data/schedule_requests';
 import type { ScheduleTargetOption } from './data/schedule_targets';
 import type { ScheduleClassroomOption } from './data/timetable_options';
 import { TimetableTeacherMatrixData } from './data/timetable_matrix';
-import { TimetableData } from './data/timetable_models';
+import { TimetableData, type TimetableItem } from './data/timetable_models';
 import {
   _ScheduleMode,
   _TimetableViewMode,
@@ -25,7 +25,7 @@ import {
   type _TimetableFilterKind,
   type _TimetableFilterOption,
 } from './schedule_types';
-import type { ScheduleRows, _TimeSlot, _WeekDay } from './board/week_board_rows';
+import type { ScheduleRows, _LessonCell, _TimeSlot, _WeekDay } from './board/week_board_rows';
 
 /** The three quick filters' chosen values, as the board reads them and as a tap's pending choice holds them. */
 export type FilterSets = Pick<
@@ -118,8 +118,14 @@ export interface SmartTimetableState {
   _matrixDisplayPreferences: MatrixDisplayPreferences;
   /** The all-teachers matrix of the shown week, as last loaded. */
   _teacherMatrixData: TimetableTeacherMatrixData;
-  /** The matrix's chosen teachers; only their empty cells are checked. */
+  /** The matrix's chosen teachers, in the order chosen; only their empty cells are checked. */
   _selectedMatrixTeacherIds: ReadonlySet<string>;
+  /** A load has filled the teacher choice since page start or the last period-group change. */
+  _matrixTeacherSelectionReady: boolean;
+  /** A matrix load is shown as running: the matrix board shows its skeleton. */
+  _matrixLoading: boolean;
+  /** The last matrix load's failure, shown in the tool row. */
+  _matrixError: string | null;
   /** The menu of the "创建日程" button. */
   _createTypePopoverVisible: boolean;
   /** Cells of lessons a batch dialog created, by availability key; lit while `_createdHighlightVisible`. */
@@ -184,6 +190,9 @@ export function initialSmartTimetableState(now: Date = new Date()): SmartTimetab
     _matrixDisplayPreferences: MatrixDisplayPreferences.defaults,
     _teacherMatrixData: TimetableTeacherMatrixData.empty,
     _selectedMatrixTeacherIds: new Set(),
+    _matrixTeacherSelectionReady: false,
+    _matrixLoading: false,
+    _matrixError: null,
     _createTypePopoverVisible: false,
     _createdHighlightKeys: new Set(),
     _createdHighlightVisible: false,
@@ -194,6 +203,10 @@ export function initialSmartTimetableState(now: Date = new Date()): SmartTimetab
 /** Beside the store: the counters of each kind of load and the timers in flight, and the board's carried card. */
 export interface SmartTimetableRuntime extends DragBoardRuntime {
   timetableRequestId: number;
+  /** Bumped by every matrix load: only the newest answer lands. */
+  matrixRequestId: number;
+  /** The matrix board while it is on screen. */
+  matrixBoard: MatrixBoardHandle | null;
   filterCatalogRequestId: number;
   filterSkeletonRequestId: number;
   /** Bumped by every detection and every change of the scheduling choice: the choice's change stamp. */
@@ -213,6 +226,14 @@ export interface SmartTimetableRuntime extends DragBoardRuntime {
   /** The week board's scrolling body while it is on screen. */
   boardScroller: BoardScroller | null;
   timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+/** What the page asks of the matrix board. */
+export interface MatrixBoardHandle {
+  /** Back to the top-left corner; a board not laid out yet tries once more after a frame. */
+  resetScrollPosition(retry?: boolean): void;
+  /** Centres a created lesson's column and row; a place not on the board changes nothing. */
+  scrollCreatedScheduleIntoView(location: _CreatedScheduleLocation, retry?: boolean): void;
 }
 
 /** What the page reads and sets of the board's scrolling body. */
@@ -249,6 +270,15 @@ export interface SmartTimetableDeps {
   ) => Promise<_ScheduleCreationResult | null>;
   /** The move confirmation, before and after; true only when the move is confirmed. */
   confirmLessonMove: (before: _ScheduleMovePreviewData, after: _ScheduleMovePreviewData) => Promise<boolean>;
+  /** The matrix display settings dialog: the settings chosen, or null when it is closed without them. */
+  showMatrixDisplayConfig?: (
+    preferences: MatrixDisplayPreferences,
+    timeSlots: readonly _TimeSlot[],
+  ) => Promise<MatrixDisplayPreferences | null>;
+  /** Opens a lesson's details (a released lesson's leave); the lesson dialogs are the page's. */
+  openLesson?: (cell: _LessonCell, item: TimetableItem) => void;
+  /** Of several released lessons of a cell, the one to open; null when the chooser is closed. */
+  chooseReleasedLesson?: (items: readonly TimetableItem[]) => Promise<TimetableItem | null>;
   /** Runs after the next frame is drawn. */
   afterFrame: (action: () => void) => void;
   /** Resolves in a task of its own (the page passes the kit's `nextTask`); without it work goes on at once. */
@@ -260,6 +290,7 @@ export interface SmartTimetableDeps {
 export type SmartTimetableClient = Pick<
   ApiTimetableClient,
   | 'fetchTimetable'
+  | 'fetchTeacherMatrix'
   | 'fetchScheduleStudentOptions'
   | 'fetchScheduleCourseOptions'
   | 'fetchOneToOneTargets'
@@ -291,6 +322,8 @@ export function createSmartTimetableContext(
     store: createStore<SmartTimetableState>()(() => initialSmartTimetableState(deps.now())),
     runtime: {
       timetableRequestId: 0,
+      matrixRequestId: 0,
+      matrixBoard: null,
       filterCatalogRequestId: 0,
       filterSkeletonRequestId: 0,
       availabilityRevision: 0,

@@ -1,6 +1,6 @@
 import { readSessionToken } from '../../kit/session_token';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
-import { loadMatrixDisplayPreferences } from '../data/matrix_display_preferences';
+import { _bootstrapMatrixDisplayPreferences, _loadTeacherMatrix } from '../matrix/matrix_loading';
 import { _TimetableViewMode, type _TeacherOption } from '../schedule_types';
 import {
   _periodGroupOptionsFromData,
@@ -195,15 +195,11 @@ export function startSmartTimetable(ctx: SmartTimetableContext): void {
       now: ctx.deps.now(),
     }),
   );
-  void bootstrapMatrixDisplayPreferences(ctx);
+  void _bootstrapMatrixDisplayPreferences(ctx);
   void _loadTimetable(ctx, { bootstrap: true });
 }
 
-async function bootstrapMatrixDisplayPreferences(ctx: SmartTimetableContext): Promise<void> {
-  const preferences = await loadMatrixDisplayPreferences(ctx.platform.preferences);
-  if (isDisposed(ctx)) return;
-  ctx.store.setState({ _matrixDisplayPreferences: preferences });
-}
+const inMatrix = (state: SmartTimetableState) => state._viewMode === _TimetableViewMode.matrix;
 
 export function disposeSmartTimetable(ctx: SmartTimetableContext): void {
   ctx.store.setState({ disposed: true });
@@ -243,8 +239,25 @@ export function _selectPeriodGroup(ctx: SmartTimetableContext, index: number): v
   const state = ctx.store.getState();
   const option = state._periodGroupOptions[index];
   if (option === undefined) return;
-  if (option.id === state._selectedPeriodGroupId && !state._loadingTimetable) {
+  const loading = inMatrix(state) ? state._matrixLoading : state._loadingTimetable;
+  if (option.id === state._selectedPeriodGroupId && !loading) {
     ctx.store.setState({ _periodGroupDropdownOpen: false });
+    return;
+  }
+  if (inMatrix(state)) {
+    // A new group starts with every one of its teachers chosen.
+    ctx.store.setState({
+      _selectedPeriodGroupIndex: index,
+      _selectedPeriodGroupId: option.id,
+      _selectedMatrixTeacherIds: new Set(),
+      _matrixTeacherSelectionReady: false,
+      ...(option.timeSlots.length > 0 ? { _timeSlots: option.timeSlots } : {}),
+      ...SWITCH_CLOSES,
+      _matrixError: null,
+      _matrixLoading: true,
+      ..._resetAvailabilityFields(ctx),
+    });
+    void _loadTeacherMatrix(ctx, { showSkeleton: false, resetScroll: true });
     return;
   }
   const listed = option.teacherIds.map((id) => id.trim()).filter((id) => id !== '');
@@ -267,6 +280,17 @@ export function _selectPeriodGroup(ctx: SmartTimetableContext, index: number): v
 function moveWeek(ctx: SmartTimetableContext, offset: (current: number) => number): void {
   const state = ctx.store.getState();
   const moved = { ...state, _weekOffset: offset(state._weekOffset) };
+  if (inMatrix(state)) {
+    ctx.store.setState({
+      _weekOffset: moved._weekOffset,
+      _matrixLoading: true,
+      _matrixError: null,
+      ...SWITCH_CLOSES,
+      ..._resetAvailabilityFields(ctx),
+    });
+    void _loadTeacherMatrix(ctx, { showSkeleton: false, resetScroll: true });
+    return;
+  }
   ctx.store.setState({
     _weekOffset: moved._weekOffset,
     _loadingTimetable: true,
@@ -288,26 +312,28 @@ export function _backToCurrentWeek(ctx: SmartTimetableContext): void {
   moveWeek(ctx, () => 0);
 }
 
-/** The shown week again, without its skeleton: the board keeps what it shows until the answer. */
+/** The shown week or matrix again, without its skeleton: the board keeps what it shows until the answer. */
 export function _refreshAfterLeaveChange(ctx: SmartTimetableContext): void {
   if (isDisposed(ctx)) return;
   ctx.store.setState(_resetAvailabilityFields(ctx));
-  void _loadTimetable(ctx, { showSkeleton: false });
+  if (inMatrix(ctx.store.getState())) void _loadTeacherMatrix(ctx, { showSkeleton: false });
+  else void _loadTimetable(ctx, { showSkeleton: false });
 }
 
 /**
- * Back in the foreground: the week again, unless something is loading, a lesson is being moved or
+ * Back in the foreground: the week or matrix again, unless something is loading, a lesson is being moved or
  * created, or another page lies above this one.
  */
 export function handleAppResumed(ctx: SmartTimetableContext): void {
   if (isDisposed(ctx) || !ctx.deps.isOnTop()) return;
   const state = ctx.store.getState();
-  if (state._viewMode !== _TimetableViewMode.teacher || state._loadingTimetable) return;
+  if (inMatrix(state) ? state._matrixLoading : state._loadingTimetable) return;
   if (state._movingLessonId !== null || state._creatingSlotKey !== null) return;
   _refreshAfterLeaveChange(ctx);
 }
 
-/** A reload after a failure: the same teacher, group and week, with the board's skeleton. */
+/** A reload after a failure: the same teacher (or matrix), group and week, with the board's skeleton. */
 export function reloadTimetable(ctx: SmartTimetableContext): void {
-  void _loadTimetable(ctx);
+  if (inMatrix(ctx.store.getState())) void _loadTeacherMatrix(ctx);
+  else void _loadTimetable(ctx);
 }

@@ -24,6 +24,10 @@ import add from '@material-symbols/svg-400/rounded/add.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import swap from '@material-symbols/svg-400/rounded/swap_horiz.svg';
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg';
+import copy from '@material-symbols/svg-400/rounded/content_copy.svg';
+import groups from '@material-symbols/svg-400/rounded/groups.svg';
+import remove from '@material-symbols/svg-400/rounded/remove.svg';
+import tune from '@material-symbols/svg-400/rounded/tune.svg';
 import { createNamedIcon } from '../../kit/symbol_icon';
 
 const ICONS = {
@@ -40,8 +44,10 @@ const ICONS = {
   circle,
   close,
   cloudOff,
+  copy,
   factCheck,
   group,
+  groups,
   info,
   list,
   person,
@@ -49,8 +55,10 @@ const ICONS = {
   priorityHigh,
   radioChecked,
   refresh,
+  remove,
   school,
   swap,
+  tune,
   verified,
   warning,
 } as const;

@@ -9,6 +9,7 @@ export interface TimetableLayout {
   compact: boolean;
   margin: number;
   titleWidth: number;
+  viewSwitchWidth: number;
   weekSwitchWidth: number;
   todayWidth: number;
   teacherWidth: number;
@@ -33,6 +34,7 @@ export function timetableLayout(canvasWidth: number): TimetableLayout {
     compact,
     margin: pick(24, 32),
     titleWidth: pick(186, 210),
+    viewSwitchWidth: pick(146, 158),
     weekSwitchWidth: pick(302, 352),
     todayWidth: pick(68, 82),
     teacherWidth: pick(154, 210),

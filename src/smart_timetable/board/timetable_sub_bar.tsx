@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { _TimetableFilterKind } from '../schedule_types';
+import { _TimetableFilterKind, _TimetableViewMode } from '../schedule_types';
 import { ScheduleComposerBar } from '../schedule/schedule_composer';
 import { reloadTimetable } from './smart_timetable_loading';
 import { currentScheduleTarget } from '../schedule/smart_timetable_schedule';
@@ -15,6 +15,8 @@ import type { SmartTimetableContext } from '../smart_timetable_store';
 import type { TimetableSummary } from '../data/timetable_models';
 import { TimetableIcon } from './timetable_icons';
 import { keepFocus } from '../../kit/keep_focus';
+import { _matrixViewProjection } from '../matrix/matrix_projection';
+import { _openMatrixDisplayConfig } from '../matrix/matrix_loading';
 import type { TimetableLayout } from './timetable_layout';
 import styles from './smart_timetable.module.css';
 
@@ -90,9 +92,11 @@ function PeriodGroupButton({ ctx, layout }: { ctx: SmartTimetableContext; layout
   );
 }
 
-/** The last load's failure, while there is one; a tap loads the week again with its skeleton. */
+/** The shown view's last failure, while there is one; a tap loads it again with its skeleton. */
 function LoadStatus({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
-  const error = useStore(ctx.store, (state) => state._timetableError);
+  const error = useStore(ctx.store, (state) =>
+    state._viewMode === _TimetableViewMode.matrix ? state._matrixError : state._timetableError,
+  );
   if (error === null) return null;
   return (
     <button
@@ -192,8 +196,8 @@ const LEGEND: readonly [string, string][] = [
   ['冲突', '#D94F4F'],
 ];
 
-/** The counts of the lessons shown, leave apart, and the legend of the card colours. */
-export function SummaryLine({ summary }: { summary: TimetableSummary }) {
+/** The counts of the lessons shown, leave apart, the matrix's settings button, and the card colours. */
+export function SummaryLine({ summary, actions }: { summary: TimetableSummary; actions?: ReactNode }) {
   return (
     <div className={styles.summary} data-testid="timetable-summary">
       <span className={styles.summaryAccent} />
@@ -207,6 +211,7 @@ export function SummaryLine({ summary }: { summary: TimetableSummary }) {
           </span>
         )}
       </span>
+      {actions}
       <span className={styles.legend}>
         {LEGEND.map(([label, color]) => (
           <span key={label} className={styles.legendItem}>
@@ -219,7 +224,32 @@ export function SummaryLine({ summary }: { summary: TimetableSummary }) {
   );
 }
 
+/** The week's counts, or in the matrix the counts of what it shows with its display settings' button. */
 export function TimetableSummaryLine({ ctx }: { ctx: SmartTimetableContext }) {
-  const summary = useStore(ctx.store, _visibleTimetableSummary);
-  return <SummaryLine summary={summary} />;
+  const matrix = useStore(ctx.store, (state) => state._viewMode === _TimetableViewMode.matrix);
+  const summary = useStore(ctx.store, (state) =>
+    state._viewMode === _TimetableViewMode.matrix
+      ? _matrixViewProjection(state).summary
+      : _visibleTimetableSummary(state),
+  );
+  return (
+    <SummaryLine
+      summary={summary}
+      actions={
+        matrix && (
+          <button
+            type="button"
+            className={styles.summaryButton}
+            title="课表展示配置"
+            data-testid="matrix-display-config-button"
+            onPointerDown={keepFocus}
+            onClick={() => void _openMatrixDisplayConfig(ctx)}
+          >
+            <TimetableIcon name="tune" size={16} />
+            展示配置
+          </button>
+        )
+      }
+    />
+  );
 }

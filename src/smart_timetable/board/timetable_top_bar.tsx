@@ -6,6 +6,9 @@ import { _handlePrimaryScheduleTap } from '../schedule/schedule_creation_launch'
 import { _backToCurrentWeek, _changeWeek } from './smart_timetable_loading';
 import { toggleTeacherDropdown } from './smart_timetable_panels';
 import { currentTeacherOption } from '../smart_timetable_selectors';
+import { _TimetableViewMode } from '../schedule_types';
+import { AllTeachersIndicator } from '../matrix/all_teachers_indicator';
+import { _selectTimetableViewMode } from '../matrix/matrix_view_switch';
 import type { SmartTimetableContext } from '../smart_timetable_store';
 import { _dateRangeText } from '../data/timetable_dates';
 import { TimetableIcon } from './timetable_icons';
@@ -14,6 +17,7 @@ import styles from './smart_timetable.module.css';
 
 /** The start-up skeleton's button reads no page. */
 const INERT_STORE = createStore(() => ({ _createTypePopoverVisible: false }));
+const INERT_VIEW_STORE = createStore(() => ({ _viewMode: _TimetableViewMode.teacher }));
 
 /** What the bar's controls do; the start-up skeleton draws them without. */
 export interface TopBarActions {
@@ -143,6 +147,50 @@ function TeacherSelector({ ctx, layout }: { ctx: SmartTimetableContext; layout: 
   );
 }
 
+const VIEW_MODES: readonly { mode: _TimetableViewMode; label: string; testId: string }[] = [
+  { mode: _TimetableViewMode.teacher, label: '单师课表', testId: 'timetable-view-teacher' },
+  { mode: _TimetableViewMode.matrix, label: '总课表', testId: 'timetable-view-matrix' },
+];
+
+/** "单师课表" and "总课表"; the start-up skeleton draws it without a page. */
+export function ViewModeSwitch({ layout, ctx }: { layout: TimetableLayout; ctx?: SmartTimetableContext }) {
+  const mode = useStore(ctx?.store ?? INERT_VIEW_STORE, (state) => state._viewMode);
+  return (
+    <div
+      className={styles.viewSwitch}
+      style={{ width: layout.viewSwitchWidth }}
+      role="tablist"
+      data-testid={ctx === undefined ? 'timetable-view-mode-switch-skeleton' : 'timetable-view-mode-switch'}
+    >
+      {VIEW_MODES.map((entry) => (
+        <button
+          key={entry.mode}
+          type="button"
+          role="tab"
+          aria-selected={mode === entry.mode}
+          className={`${styles.viewSegment} ${mode === entry.mode ? styles.viewSegmentOn : ''}`}
+          disabled={ctx === undefined}
+          data-testid={ctx === undefined ? `${entry.testId}-skeleton` : entry.testId}
+          onPointerDown={keepFocus}
+          onClick={ctx === undefined ? undefined : () => _selectTimetableViewMode(ctx, entry.mode)}
+        >
+          {entry.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The week board's teacher, or in the matrix how many of its teachers are shown. */
+function TeacherControl({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
+  const matrix = useStore(ctx.store, (state) => state._viewMode === _TimetableViewMode.matrix);
+  return matrix ? (
+    <AllTeachersIndicator ctx={ctx} width={layout.teacherWidth} />
+  ) : (
+    <TeacherSelector ctx={ctx} layout={layout} />
+  );
+}
+
 /** "创建日程": darker while its menu is open. */
 export function PrimaryButton({ layout, ctx }: { layout: TimetableLayout; ctx?: SmartTimetableContext }) {
   const open = useStore(ctx?.store ?? INERT_STORE, (state) => state._createTypePopoverVisible);
@@ -162,7 +210,7 @@ export function PrimaryButton({ layout, ctx }: { layout: TimetableLayout; ctx?: 
   );
 }
 
-/** Back and title; the week switch, "今天", the teacher whose week is shown and "创建日程". */
+/** Back and title, the view switch; the week switch, "今天", the teacher (or the matrix's teachers) and "创建日程". */
 export function TimetableTopBar({
   ctx,
   layout,
@@ -175,9 +223,10 @@ export function TimetableTopBar({
   return (
     <div className={styles.topBar} data-testid="timetable-top-bar">
       <TitleBlock layout={layout} onBack={onBack} />
+      <ViewModeSwitch ctx={ctx} layout={layout} />
       <span className={styles.spacer} />
       <WeekControls ctx={ctx} layout={layout} />
-      <TeacherSelector ctx={ctx} layout={layout} />
+      <TeacherControl ctx={ctx} layout={layout} />
       <PrimaryButton ctx={ctx} layout={layout} />
     </div>
   );

@@ -41,9 +41,17 @@ const rowCountOf = (state: SmartTimetableState) =>
   Math.max(state._timeSlots.length, _visibleScheduleRows(state).length);
 
 /** "时段" lower left, "日期" upper right, a line from corner to corner between them. */
-export function DiagonalHeaderCell({ width }: { width: number }) {
+export function DiagonalHeaderCell({
+  width,
+  height,
+  testId = 'smart-timetable-corner',
+}: {
+  width: number;
+  height?: number;
+  testId?: string;
+}) {
   return (
-    <div className={styles.corner} style={{ width }} data-testid="smart-timetable-corner">
+    <div className={styles.corner} style={{ width, height }} data-testid={testId}>
       <svg className={styles.cornerLine} viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden>
         <line
           x1="0"

@@ -218,10 +218,14 @@ export function _buildScheduleCreatePreviewData(
     title: detail !== '' ? `${targetName}-${detail}` : targetName,
     targetName,
     timeText: `${_monthDayLabel(slot.lessonDate)} ${_weekdayShortLabel(slot.lessonDate)} ${periodTitle} · ${slot.startTime}-${slot.endTime}`,
+    // A matrix cell is its column's teacher's; a week board's cell the shown teacher's.
     teacherName:
-      teachers.length === 0
+      teachers
+        .find((teacher) => teacher.id.trim() === slot.teacherId && slot.teacherId !== '')
+        ?.name.trim() ??
+      (teachers.length === 0
         ? '当前老师'
-        : teachers[clampIndex(state._selectedTeacherIndex, teachers.length)].name.trim(),
+        : teachers[clampIndex(state._selectedTeacherIndex, teachers.length)].name.trim()),
     assistantsText: assistants.length > 0 ? assistants.join('、') : '未安排',
     classroomName: state._selectedClassroom?.name.trim() || '未设置教室',
     periodGroupName: _selectedPeriodGroupName(state),

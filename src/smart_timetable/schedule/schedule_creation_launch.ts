@@ -8,6 +8,8 @@ import {
 } from '../schedule_types';
 import { _loadTimetable } from '../board/smart_timetable_loading';
 import { _loadScheduleOptions } from './smart_timetable_schedule';
+import { _loadTeacherMatrix } from '../matrix/matrix_loading';
+import { _matrixUniqueItems } from '../matrix/matrix_lessons';
 import {
   _resetAvailabilityFields,
   _showScheduleMessage,
@@ -157,8 +159,10 @@ export async function _handleScheduleCreationCompleted(
   if (result === null || isDisposed(ctx)) return;
   _showScheduleMessage(ctx, '创建日程成功', QuenMessageTone.success);
   const focus = _ScheduleCreationResult.focusLocation(result);
+  const matrix = store.getState()._viewMode === _TimetableViewMode.matrix;
   if (focus === null) {
-    await _loadTimetable(ctx, { showSkeleton: false });
+    if (matrix) await _loadTeacherMatrix(ctx, { showSkeleton: false });
+    else await _loadTimetable(ctx, { showSkeleton: false });
     return;
   }
   cancelCreatedHighlight(ctx);
@@ -181,12 +185,18 @@ export async function _handleScheduleCreationCompleted(
     _periodGroupDropdownOpen: false,
     _schedulePanelOpen: false,
     _openFilterKind: null,
-    _loadingTimetable: true,
-    _timetableError: null,
+    ...(matrix
+      ? { _matrixLoading: true, _matrixError: null }
+      : { _loadingTimetable: true, _timetableError: null }),
     _createdHighlightKeys: new Set(),
     _createdHighlightVisible: false,
     ..._resetAvailabilityFields(ctx),
   });
+  if (matrix) {
+    await _loadTeacherMatrix(ctx, { showSkeleton: false });
+    highlightInMatrix(ctx, result);
+    return;
+  }
   await _loadTimetable(ctx, { teacherId: focus.teacherId, periodGroupId: groupId, showSkeleton: false });
   const loaded = store.getState();
   if (isDisposed(ctx) || loaded._timetableError !== null || loaded._viewMode !== _TimetableViewMode.teacher) {
@@ -201,6 +211,22 @@ export async function _handleScheduleCreationCompleted(
   const selected = result.locations.filter(
     (location) => location.teacherId === teacher && shown.has(locationKey(location)),
   );
+  if (selected.length === 0) return;
+  _startCreatedScheduleHighlight(ctx, selected);
+  ctx.deps.afterFrame(() => _scrollCreatedScheduleIntoView(ctx, selected[0]));
+}
+
+/** The created lessons the reloaded matrix holds blink, and the first is brought into view. */
+function highlightInMatrix(ctx: SmartTimetableContext, result: _ScheduleCreationResult): void {
+  const loaded = ctx.store.getState();
+  if (isDisposed(ctx) || loaded._matrixError !== null || loaded._viewMode !== _TimetableViewMode.matrix)
+    return;
+  const shown = new Set(
+    _matrixUniqueItems(loaded._teacherMatrixData).map((item) =>
+      _availabilityKey(item.teacherId, item.date, item.startTime, item.endTime),
+    ),
+  );
+  const selected = result.locations.filter((location) => shown.has(locationKey(location)));
   if (selected.length === 0) return;
   _startCreatedScheduleHighlight(ctx, selected);
   ctx.deps.afterFrame(() => _scrollCreatedScheduleIntoView(ctx, selected[0]));
@@ -243,6 +269,12 @@ export function _scrollCreatedScheduleIntoView(
   retry = true,
 ): void {
   if (isDisposed(ctx)) return;
+  if (ctx.store.getState()._viewMode === _TimetableViewMode.matrix) {
+    const board = ctx.runtime.matrixBoard;
+    if (board !== null) board.scrollCreatedScheduleIntoView(location, retry);
+    else if (retry) ctx.deps.afterFrame(() => _scrollCreatedScheduleIntoView(ctx, location, false));
+    return;
+  }
   const scroller = ctx.runtime.boardScroller;
   if (scroller === null) {
     if (retry) ctx.deps.afterFrame(() => _scrollCreatedScheduleIntoView(ctx, location, false));

@@ -8,7 +8,8 @@ import {
   type _ScheduleCellSlot,
 } from './schedule_cells';
 import { targetTypeOf } from '../data/schedule_targets';
-import { _ScheduleMode, type _SlotAvailability } from '../schedule_types';
+import { _ScheduleMode, _TimetableViewMode, type _SlotAvailability } from '../schedule_types';
+import { _loadTeacherMatrix } from '../matrix/matrix_loading';
 import { _loadTimetable } from '../board/smart_timetable_loading';
 import { _showScheduleConflictCourses } from './smart_timetable_conflicts';
 import {
@@ -169,7 +170,9 @@ async function createInClaimedCell(ctx: SmartTimetableContext, slot: _ScheduleCe
     });
     if (isDisposed(ctx)) return;
     _showScheduleMessage(ctx, '排课成功，已刷新课表', QuenMessageTone.success);
-    await _loadTimetable(ctx, { showSkeleton: false });
+    if (store.getState()._viewMode === _TimetableViewMode.matrix)
+      await _loadTeacherMatrix(ctx, { showSkeleton: false });
+    else await _loadTimetable(ctx, { showSkeleton: false });
   } catch (error) {
     if (isDisposed(ctx)) return;
     _showScheduleMessage(ctx, timetableErrorText(error, '创建排课失败，请稍后重试'));

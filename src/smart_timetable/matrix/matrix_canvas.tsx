@@ -1,0 +1,220 @@
+import { memo, useCallback, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { useCanvas } from '../../kit/viewport';
+import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
+import type { TimetableItem } from '../data/timetable_models';
+import { _isTodayDate } from '../data/timetable_dates';
+import { _handleMatrixEmptySlotTap } from '../schedule/smart_timetable_creation';
+import { currentScheduleTarget } from '../schedule/smart_timetable_schedule';
+import type { SmartTimetableContext } from '../smart_timetable_store';
+import { _availabilityKey, type _TimeSlot } from '../board/week_board_rows';
+import { MatrixCell, MatrixLessonCard, type MatrixCardInput } from './matrix_cells';
+import {
+  MATRIX_ROW_HEIGHT,
+  MatrixCanvasIndex,
+  matrixColumns,
+  matrixHitTest,
+  type MatrixColumn,
+} from './matrix_geometry';
+import { _openMatrixLesson, _openReleasedMatrixLessons } from './matrix_lesson_taps';
+import { useMatrixVisibleRange, type MatrixScrollModel } from './matrix_scroll';
+import styles from './matrix.module.css';
+
+/**
+ * The matrix body: the grid's lines and today's tint painted as backgrounds under everything, and the
+ * cells near the view as elements placed in the body's own coordinates, so a scroll moves them with the
+ * body and only a change of the range near the view builds cells. A tap is resolved by geometry to a
+ * lesson card (the strip of a second card too) or an empty cell; the released-lesson chips take their own.
+ */
+
+export interface MatrixCanvasProps {
+  ctx: SmartTimetableContext;
+  days: readonly TimetableTeacherMatrixDay[];
+  sourceDays: readonly TimetableTeacherMatrixDay[];
+  rows: readonly _TimeSlot[];
+  columnWidth: number;
+  model: MatrixScrollModel;
+  /** The board's card, wrapped for its long press; a plain card without it. */
+  renderCard?: (card: MatrixCardInput) => ReactNode;
+  /** Drawn over the cells while a card is carried (the drop targets). */
+  overlay?: ReactNode;
+}
+
+/** Today's columns tinted, and a day's separator after its last teacher. */
+const GridPaint = memo(function GridPaint({
+  days,
+  columnWidth,
+}: {
+  days: readonly TimetableTeacherMatrixDay[];
+  columnWidth: number;
+}) {
+  const tints: ReactNode[] = [];
+  const separators: ReactNode[] = [];
+  let start = 0;
+  days.forEach((day, index) => {
+    const width = day.columns.length * columnWidth;
+    if (width > 0 && _isTodayDate(day.scheduleDate))
+      tints.push(<div key={index} className={styles.todayTint} style={{ left: start, width }} />);
+    start += width;
+    if (width > 0)
+      separators.push(<div key={index} className={styles.daySeparator} style={{ left: start - 2 }} />);
+  });
+  return (
+    <>
+      {tints}
+      <div
+        className={styles.lines}
+        style={{ backgroundSize: `100% ${MATRIX_ROW_HEIGHT}px, ${columnWidth}px 100%` }}
+        data-testid="teacher-matrix-canvas-grid"
+      />
+      {separators}
+    </>
+  );
+});
+
+function plainCard(card: MatrixCardInput): ReactNode {
+  return (
+    <MatrixLessonCard
+      item={card.item}
+      columnTeacherId={card.column.teacherId}
+      columnWidth={card.columnWidth}
+      specialPeriodName={card.specialPeriodName}
+      hasReleased={card.hasReleased}
+      highlighted={card.highlighted}
+    />
+  );
+}
+
+/** The cells of the range (and the carried card's, which stays built while the body scrolls). */
+function CellLayer({
+  ctx,
+  columns,
+  rows,
+  columnWidth,
+  index,
+  model,
+  renderCard,
+}: {
+  ctx: SmartTimetableContext;
+  columns: readonly MatrixColumn[];
+  rows: readonly _TimeSlot[];
+  columnWidth: number;
+  index: MatrixCanvasIndex;
+  model: MatrixScrollModel;
+  renderCard: (card: MatrixCardInput) => ReactNode;
+}) {
+  const range = useMatrixVisibleRange(model, columnWidth, columns.length, rows.length);
+  const slotAvailability = useStore(ctx.store, (state) => state._slotAvailability);
+  const dragAvailability = useStore(ctx.store, (state) => state._dragTargetAvailability);
+  const checkingKeys = useStore(ctx.store, (state) => state._checkingDragSlotKeys);
+  const dragActive = useStore(ctx.store, (state) => state._dragActive);
+  const creatingKey = useStore(ctx.store, (state) => state._creatingSlotKey);
+  const targetChosen = useStore(ctx.store, (state) => currentScheduleTarget(state) !== null);
+  const litKeys = useStore(ctx.store, (state) => state._createdHighlightKeys);
+  const lit = useStore(ctx.store, (state) => state._createdHighlightVisible);
+  const openReleased = useCallback(
+    (items: readonly TimetableItem[]) => void _openReleasedMatrixLessons(ctx, items),
+    [ctx],
+  );
+  // A column of the range is one box, its cells laid out in it: adding a column or a row touches those
+  // boxes, not every cell near the view.
+  const columnBoxes: ReactNode[] = [];
+  for (let c = range.columns.start; c < range.columns.end; c++) {
+    const column = columns[c];
+    const cells: ReactNode[] = [];
+    for (let r = range.rows.start; r < range.rows.end; r++) {
+      const period = rows[r];
+      const key = _availabilityKey(column.teacherId, column.date, period.startTime, period.endTime);
+      const availability = dragActive ? dragAvailability[key] : slotAvailability[key];
+      cells.push(
+        <MatrixCell
+          key={r}
+          column={column}
+          row={r}
+          period={period}
+          columnWidth={columnWidth}
+          cellKey={key}
+          lessons={index.itemsFor(column.date, column.teacherId, period.startTime, period.endTime)}
+          released={index.releasedFor(column.date, column.teacherId, period.startTime, period.endTime)}
+          partial={index.overlapsFor(column.date, column.teacherId, period.startTime, period.endTime)}
+          badged={targetChosen || dragActive}
+          availability={availability}
+          checking={dragActive && checkingKeys.has(key)}
+          creating={!dragActive && creatingKey === key}
+          dragActive={dragActive}
+          lit={lit && litKeys.has(key)}
+          onOpenReleased={openReleased}
+          renderCard={renderCard}
+        />,
+      );
+    }
+    columnBoxes.push(
+      <div
+        key={c}
+        className={styles.column}
+        style={{
+          left: c * columnWidth,
+          width: columnWidth,
+          top: range.rows.start * MATRIX_ROW_HEIGHT,
+          height: (range.rows.end - range.rows.start) * MATRIX_ROW_HEIGHT,
+        }}
+      >
+        {cells}
+      </div>,
+    );
+  }
+  return <>{columnBoxes}</>;
+}
+
+export const MatrixCanvas = memo(function MatrixCanvas({
+  ctx,
+  days,
+  sourceDays,
+  rows,
+  columnWidth,
+  model,
+  renderCard = plainCard,
+  overlay,
+}: MatrixCanvasProps) {
+  const index = useMemo(() => MatrixCanvasIndex.fromDays(days, sourceDays, rows), [days, sourceDays, rows]);
+  const columns = matrixColumns(days);
+  const element = useRef<HTMLDivElement>(null);
+  const { scale } = useCanvas();
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const box = element.current?.getBoundingClientRect();
+    if (!box) return;
+    const units = scale > 0 ? scale : 1;
+    const hit = matrixHitTest(
+      days,
+      rows,
+      columnWidth,
+      index,
+      (event.clientX - box.left) / units,
+      (event.clientY - box.top) / units,
+    );
+    if (hit === null || hit.kind === 'partial') return;
+    if (hit.kind === 'lesson') _openMatrixLesson(ctx, hit.item);
+    else _handleMatrixEmptySlotTap(ctx, hit.cell);
+  };
+  return (
+    <div
+      ref={element}
+      className={styles.canvas}
+      style={{ width: columns.length * columnWidth, height: rows.length * MATRIX_ROW_HEIGHT }}
+      data-testid="teacher-matrix-canvas"
+      onClick={onClick}
+    >
+      <GridPaint days={days} columnWidth={columnWidth} />
+      <CellLayer
+        ctx={ctx}
+        columns={columns}
+        rows={rows}
+        columnWidth={columnWidth}
+        index={index}
+        model={model}
+        renderCard={renderCard}
+      />
+      {overlay}
+    </div>
+  );
+});
