@@ -1,5 +1,5 @@
 import { createPackageOtaInstaller } from '../platform/installer';
-import { loadDeviceLayers, type Platform } from '../platform/platform';
+import { loadDeviceLayers, wrapLayerOnFirstUse, type Platform } from '../platform/platform';
 import { createMemoryPrintService } from '../platform/print_service';
 import type { QuenNavigator } from '../kit/navigator';
 import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
@@ -41,9 +41,9 @@ const SPEECH_KEY = 'tallyra_e2e_speech';
  * it), and the first word of each reply is kept for the test.
  */
 function recordWorkers(platform: Platform, log: string[]) {
-  const hosts = platform.workers;
   const script = window.sessionStorage.getItem(SPEECH_KEY);
-  platform.workers = {
+  // Wrapped when a page first reads the workers: a device layer, it is there only past the login page.
+  wrapLayerOnFirstUse(platform, 'workers', (hosts) => ({
     host: (spawn) => {
       const host = hosts.host(spawn);
       return {
@@ -63,7 +63,7 @@ function recordWorkers(platform: Platform, log: string[]) {
         },
       };
     },
-  };
+  }));
 }
 
 /**

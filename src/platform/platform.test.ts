@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBrowserPlatform, loadDeviceLayers } from './platform';
+import { createBrowserPlatform, loadDeviceLayers, wrapLayerOnFirstUse } from './platform';
 import { createMemoryPrintService } from './print_service';
 
 describe('the browser platform', () => {
@@ -7,7 +7,14 @@ describe('the browser platform', () => {
   it('reads a device layer only once the device layers have loaded', async () => {
     const platform = createBrowserPlatform();
     expect(() => platform.fileExporter).toThrow(/loadDeviceLayers/);
+    // A layer wrapped before then is wrapped when it is first read, around the browser's own.
+    const wrap = vi.fn((inner: typeof platform.workers) => ({ host: inner.host }));
+    wrapLayerOnFirstUse(platform, 'workers', wrap);
+    expect(wrap).not.toHaveBeenCalled();
     await loadDeviceLayers();
+    expect(typeof platform.workers.host).toBe('function');
+    expect(platform.workers).toBe(platform.workers);
+    expect(wrap).toHaveBeenCalledTimes(1);
     expect(typeof platform.fileExporter.saveFile).toBe('function');
     // The print service rasterises through the platform's own rasteriser, made once.
     expect(platform.printService).toBe(platform.printService);

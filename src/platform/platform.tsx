@@ -90,6 +90,7 @@ function madeOnFirstUse<T extends object>(makers: { [K in keyof T]: (self: T) =>
     let made: { value: T[typeof key] } | null = null;
     Object.defineProperty(self, key, {
       enumerable: true,
+      configurable: true,
       get: () => (made ??= { value: makers[key](self) }).value,
       set: (value: T[typeof key]) => {
         made = { value };
@@ -97,6 +98,28 @@ function madeOnFirstUse<T extends object>(makers: { [K in keyof T]: (self: T) =>
     });
   }
   return self;
+}
+
+/**
+ * Replaces a layer by one built around the one it had, when the layer is first read: a test build wraps a
+ * device layer at start-up without making it before the device layers have loaded.
+ */
+export function wrapLayerOnFirstUse<K extends keyof Platform>(
+  platform: Platform,
+  key: K,
+  wrap: (inner: Platform[K]) => Platform[K],
+): void {
+  const descriptor = Object.getOwnPropertyDescriptor(platform, key);
+  const inner = () => (descriptor?.get ? (descriptor.get.call(platform) as Platform[K]) : platform[key]);
+  let wrapped: { value: Platform[K] } | null = descriptor?.get ? null : { value: wrap(inner()) };
+  Object.defineProperty(platform, key, {
+    enumerable: true,
+    configurable: true,
+    get: () => (wrapped ??= { value: wrap(inner()) }).value,
+    set: (value: Platform[K]) => {
+      wrapped = { value };
+    },
+  });
 }
 
 /**
