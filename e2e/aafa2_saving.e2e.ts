@@ -67,6 +67,13 @@ test.describe('AAFA-2 saving', () => {
     // Held: the second score stays on the device.
     await expect(page.getByTestId('aafa2-item-status-1')).toHaveText('4分');
     expect(cut).toHaveLength(1);
+    // The device copy is written after the paint that shows the score; this test reloads once it is.
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
+        ),
+    );
 
     await page.unroute(`**${SAVE}`);
     await page.reload();

@@ -11,7 +11,6 @@ import {
   type Gmfm88Draft,
 } from '../data/gmfm88_store';
 import { addFormalRecord, findFormalRecord, recordJsonOf } from '../data/records';
-import { samplePdf } from '../data/sample_pdf';
 import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys';
 import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
@@ -142,25 +141,6 @@ function registerRecords(app: DevApp) {
     record.input = input;
     record.updatedTime = dateTimeText(institutionNow(c));
     return ok(c, { id: record.id });
-  });
-
-  app.post(`${BASE}/records/selected-report/pdf`, async (c) => {
-    const body = await jsonBody(c);
-    const record = findFormalRecord(c.get('institution'), 'gmfm88', positiveInt(body.id));
-    if (!record) return fail(c, 404, RECORD_MISSING);
-    const sections = Array.isArray(body.sections) ? body.sections.map(text) : [];
-    const bytes = samplePdf([
-      `GMFM88 record ${record.id}`,
-      `Assessment date ${record.assessmentDate}`,
-      `Sections ${sections.join(', ') || 'all'}`,
-    ]);
-    return new Response(bytes.buffer as ArrayBuffer, {
-      status: 200,
-      headers: {
-        'content-type': 'application/pdf',
-        'content-disposition': `inline; filename="gmfm88-${record.id}.pdf"`,
-      },
-    });
   });
 }
 
