@@ -26,6 +26,7 @@ import { openGross, pacedScores, seedGrossDraft } from './sheet_scene';
 import { openVbmapp, pacedVbmappScores } from './vbmapp_scene';
 import {
   cpuSelfTime,
+  longTaskWindows,
   mainThreadTime,
   measuredWindows,
   printRows,
@@ -89,6 +90,20 @@ async function recorded(
   printRows('main thread self time by trace event', main.byEvent);
   printRows('script self time by chunk', cpu.chunks.slice(0, 10));
   printRows('script self time by function', cpu.functions);
+  const long = longTaskWindows(events, 40);
+  if (long.length > 0) {
+    printRows(`main thread inside the ${long.length} tasks over 40 ms`, mainThreadTime(events, long).byEvent);
+    printRows('script inside them by function', cpuSelfTime(profile, long).functions);
+  }
+  // The longest few one by one, so a task of layout is told from one of script.
+  const longest = [...long].sort((a, b) => b.end - b.start - (a.end - a.start)).slice(0, 4);
+  for (const task of longest) {
+    const one = mainThreadTime(events, [task], 6).byEvent;
+    const script = cpuSelfTime(profile, [task], 8).functions;
+    console.log(`  task of ${((task.end - task.start) / 1000).toFixed(0)} ms`);
+    console.log(`    ${one.map((row) => `${row.name} ${row.ms.toFixed(0)}`).join(', ')}`);
+    console.log(`    ${script.map((row) => `${row.name} ${row.ms.toFixed(1)}`).join('; ')}`);
+  }
 }
 
 async function throttled(cdp: CDPSession) {
@@ -232,10 +247,17 @@ async function drawer(browser: Browser, servers: BenchServers) {
   const quiet = inFlight(opened.page);
   await listedStudent(opened.page, quiet);
   await throttled(opened.cdp);
-  await recorded(browser, opened, 'student-drawer', async () => {
-    const figures = await openDrawers(opened.page, quiet);
-    return `3 drawer openings, longest frames ${figures.longestFrames.map(Math.round).join(' ')} ms`;
-  });
+  // Read over the whole openings: the drawer's tasks run on after the taps' frames, as its tabs load.
+  await recorded(
+    browser,
+    opened,
+    'student-drawer',
+    async () => {
+      const figures = await openDrawers(opened.page, quiet);
+      return `3 drawer openings, longest frames ${figures.longestFrames.map(Math.round).join(' ')} ms`;
+    },
+    { byTaps: false },
+  );
   await opened.context.close();
 }
 
