@@ -119,6 +119,12 @@ async function main() {
             try {
               const figures = await SCENES[scene](browser, build.servers);
               (build.figures[scene] as unknown[]).push(figures);
+            } catch (error) {
+              // One scene that no longer finds its screen leaves the others' figures standing: the run
+              // goes on, and the scene's lines hold the runs it finished.
+              console.log(
+                `[bench] ${scene} failed on ${build.name}: ${(error as Error).message.split('\n')[0]}`,
+              );
             } finally {
               await stopTaskTrace(browser);
             }
