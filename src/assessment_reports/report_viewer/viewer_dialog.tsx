@@ -2,6 +2,7 @@ import type { QuenNavigator } from '../../kit/navigator';
 import { _dateOnlyText } from '../../kit/report_dates';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { ReportPreviewEmptyState } from '../pdf_preview/preview_panels';
+import { ErxinReportPreviewDialog } from '../erxin_report/erxin_report_preview';
 import { Pep3ReportPreviewDialog } from '../pep3_report/pep3_report_preview';
 import { _studentName } from '../print/print_names';
 import { _pep3ClientForRecord, type ReportViewerKind } from '../record_actions/record_rules';
@@ -17,7 +18,6 @@ const PENDING_TITLES: Partial<Record<ReportViewerKind, string>> = {
   mandarin: '普通话儿童语言能力评估报告',
   shuangxi: '双溪课程评量报告',
   autismDev: '孤独症儿童发展评估报告',
-  erxin: '儿心量表-II 评估报告',
 };
 
 export interface ReportViewerInput {
@@ -57,6 +57,11 @@ export function showReportViewer(navigator: QuenNavigator, input: ReportViewerIn
     if (kind === 'vbmapp') {
       return (
         <VbmappReportPreviewDialog record={record} token={token} client={clients.vbmapp} onClose={close} />
+      );
+    }
+    if (kind === 'erxin') {
+      return (
+        <ErxinReportPreviewDialog record={record} token={token} client={clients.erxin} onClose={close} />
       );
     }
     if (kind === 'gmfm88' || _isSectionedViewerKind(kind)) {
