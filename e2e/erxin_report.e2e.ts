@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { expect, screen, test } from './fixtures';
+import {
+  cards,
+  openZhangSan,
+  option,
+  printDialog,
+  printJobs,
+  seenPanels,
+  tab,
+  viewer,
+  watchProgress,
+} from './report_viewer_steps';
 
 // The Erxin report viewer: the report's pages, the live interpretation and its failures, and printing.
 
@@ -11,49 +22,6 @@ const STREAM = `${A}/report/interpretation/ai/stream`;
 /** 张三's dated Erxin record, nothing saved; the one without name and date holds an interpretation. */
 const DATED = 8203;
 const UNNAMED = 8204;
-
-type SignIn = (options?: { route?: string }) => Promise<void>;
-
-const viewer = (page: Page) => page.getByTestId('report-viewer');
-const cards = (page: Page) => viewer(page).getByTestId('report-pdf-page');
-const tab = (page: Page, label: string) => viewer(page).getByTestId('report-tab').filter({ hasText: label });
-const printDialog = (page: Page) => page.getByTestId('report-print-dialog');
-const option = (page: Page, label: string) => printDialog(page).getByRole('checkbox', { name: label });
-const printJobs = (page: Page) => page.evaluate(() => window.__tallyraTest!.printJobs());
-
-/** 张三, a former student: his drawer's report tab, and the viewer of one of his records. */
-async function openZhangSan(page: Page, signIn: SignIn, id: number) {
-  await signIn({ route: '/student-management' });
-  await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
-  await page.getByTestId('overview-card-history').click();
-  await page.getByTestId('student-search-input').fill('张三');
-  await page.getByTestId('student-search-submit').click();
-  await page
-    .getByTestId('student-rows')
-    .getByTestId('student-row')
-    .filter({ hasText: '张三' })
-    .getByTestId('student-row-open')
-    .click();
-  await page.getByTestId('student-detail-tab-5').click();
-  await page.getByTestId(`student-assessment-report-row-${id}`).getByTestId('student-report-查看').click();
-  await expect(viewer(page)).toBeVisible();
-}
-
-/** Keeps every text the progress panel shows, so passing states are seen afterwards. */
-async function watchProgress(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenPanels: string[] }).seenPanels = seen;
-    const body = document.querySelector('[data-testid="report-viewer-body"]')!;
-    new MutationObserver(() => {
-      const progress = body.querySelector('[data-testid="interpretation-progress"]');
-      if (progress) seen.push(progress.textContent ?? '');
-    }).observe(body, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const seenPanels = (page: Page) =>
-  page.evaluate(() => (window as unknown as { seenPanels: string[] }).seenPanels);
 
 async function startGeneration(page: Page) {
   await tab(page, '报告解读').click();

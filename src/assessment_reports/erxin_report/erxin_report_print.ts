@@ -63,7 +63,6 @@ export async function _loadErxinPrintBytes(ctx: ErxinReportContext, code: string
 }
 
 export function _printSelectedErxinContent(ctx: ErxinReportContext, codes: readonly string[]): Promise<void> {
-  ctx.store.setState({ reportError: '' });
   return runReportPrint(
     ctx,
     () =>

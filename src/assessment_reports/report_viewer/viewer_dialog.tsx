@@ -3,6 +3,7 @@ import { _dateOnlyText } from '../../kit/report_dates';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { ReportPreviewEmptyState } from '../pdf_preview/preview_panels';
 import { ErxinReportPreviewDialog } from '../erxin_report/erxin_report_preview';
+import { MandarinReportPreviewDialog } from '../mandarin_report/mandarin_report_preview';
 import { Pep3ReportPreviewDialog } from '../pep3_report/pep3_report_preview';
 import { _studentName } from '../print/print_names';
 import { _pep3ClientForRecord, type ReportViewerKind } from '../record_actions/record_rules';
@@ -15,7 +16,6 @@ import { showViewerDialog, ViewerCard } from './viewer_card';
 
 /** The viewers whose previews are not built yet, by the name they will carry. */
 const PENDING_TITLES: Partial<Record<ReportViewerKind, string>> = {
-  mandarin: '普通话儿童语言能力评估报告',
   shuangxi: '双溪课程评量报告',
   autismDev: '孤独症儿童发展评估报告',
 };
@@ -57,6 +57,16 @@ export function showReportViewer(navigator: QuenNavigator, input: ReportViewerIn
     if (kind === 'vbmapp') {
       return (
         <VbmappReportPreviewDialog record={record} token={token} client={clients.vbmapp} onClose={close} />
+      );
+    }
+    if (kind === 'mandarin') {
+      return (
+        <MandarinReportPreviewDialog
+          record={record}
+          token={token}
+          client={clients.mandarinReports}
+          onClose={close}
+        />
       );
     }
     if (kind === 'erxin') {
