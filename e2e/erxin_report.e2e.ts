@@ -3,6 +3,7 @@ import { PDFDocument } from 'pdf-lib';
 import { expect, screen, test } from './fixtures';
 import {
   cards,
+  keepPrinted,
   openZhangSan,
   option,
   printDialog,
@@ -139,6 +140,7 @@ test.describe('the Erxin report viewer', () => {
     await expect.poll(async () => (await printJobs(page)).length).toBe(1);
     const [job] = await printJobs(page);
     expect(job.name).toBe('未命名儿童-儿心量表-所选内容.pdf');
+    await keepPrinted('erxin-report-printed-both', job.base64);
     const printed = await PDFDocument.load(Buffer.from(job.base64, 'base64'));
     // The report's four pages, then the interpretation PDF's two.
     expect(printed.getPageCount()).toBe(6);

@@ -1,6 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 import { expect, screen, test } from './fixtures';
 import {
+  keepPrinted,
   openZhangSan,
   option,
   printDialog,
@@ -171,6 +172,7 @@ test.describe('the Mandarin report viewer', () => {
       await expect.poll(async () => (await printJobs(page)).length, { timeout: 30_000 }).toBe(1);
       const [job] = await printJobs(page);
       expect(job.name).toBe('张三-普通话儿童语言能力-全部页签-20240305.pdf');
+      await keepPrinted('mandarin-report-printed-all', job.base64);
       const printed = await PDFDocument.load(Buffer.from(job.base64, 'base64'));
       // The report's three pages, two of each sheet, and at least one of the interpretation laid out here.
       expect(printed.getPageCount()).toBeGreaterThanOrEqual(3 + 9 * 2 + 1);

@@ -1,3 +1,4 @@
+import { mkdir, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
@@ -47,3 +48,10 @@ export async function watchProgress(page: Page) {
 
 export const seenPanels = (page: Page) =>
   page.evaluate(() => (window as unknown as { seenPanels: string[] }).seenPanels);
+
+/** With screenshots on, the printed document is kept beside them, to be looked at as paper. */
+export async function keepPrinted(name: string, base64: string) {
+  if (process.env.TALLYRA_SCREENSHOTS !== '1') return;
+  await mkdir('test-results/screens', { recursive: true });
+  await writeFile(`test-results/screens/${name}.pdf`, Buffer.from(base64, 'base64'));
+}
