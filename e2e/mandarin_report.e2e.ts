@@ -204,6 +204,36 @@ test.describe('the Mandarin report viewer', () => {
       expect(await sheetRequests(devserver)).toEqual(['word_comprehension']);
     });
 
+    test('a sheet that fails while printing shows over the card; its retry prints the same items', async ({
+      page,
+      signIn,
+      devserver,
+    }) => {
+      await openZhangSan(page, signIn, SAVED);
+      await expect(cards(page)).toHaveCount(3);
+      await devserver.fault({
+        path: SHEET,
+        status: 500,
+        body: '{"message":"记录表生成失败"}',
+        contentType: 'application/json',
+        times: 1,
+      });
+      await page.getByTestId('report-viewer-print').click();
+      await option(page, '完整评估报告').click();
+      await option(page, '语音产生测验记录表').click();
+      await printDialog(page).getByTestId('report-print-submit').click();
+      const error = viewer(page).getByTestId('report-print-error');
+      await expect(error).toContainText('记录表生成失败');
+      await screen(page, 'mandarin-report-print-error');
+      await error.getByTestId('report-preview-retry').click();
+      await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+      expect((await printJobs(page))[0].name).toBe('张三-普通话儿童语言能力-语音产生测验记录表-20240305.pdf');
+      // The sheet the print downloaded is the tab's now.
+      await moduleChip(page, '语音产生').click();
+      await expect(cards(page)).toHaveCount(2);
+      expect(await sheetRequests(devserver)).toEqual(['speech_production', 'speech_production']);
+    });
+
     test('without a saved interpretation, "报告解读" is disabled and marked "未生成"', async ({
       page,
       signIn,

@@ -11,8 +11,12 @@ import {
   ReportPreviewLoadingState,
 } from '../pdf_preview/preview_panels';
 import { _studentName } from '../print/print_names';
-import { ToolbarButton } from '../report_kit';
-import { useViewerContext, ViewerCard } from '../report_viewer/viewer_card';
+import {
+  usePrintRunProps,
+  useViewerContext,
+  ViewerCard,
+  ViewerPrintButton,
+} from '../report_viewer/viewer_card';
 import { _printCurrentTab, _retryErxinPrint } from './erxin_report_print';
 import {
   _loadPdf,
@@ -73,18 +77,15 @@ function Tabs({ ctx }: { ctx: ErxinReportContext }) {
 
 function Tools({ ctx }: { ctx: ErxinReportContext }) {
   const showInterpretation = useStore(ctx.store, (state) => state.showInterpretation);
-  const printing = useStore(ctx.store, (state) => state.printing);
   const loading = useStore(ctx.store, (state) => state.reportLoading);
   const busy = useStore(ctx.interpretation.store, (state) => state.busy);
-  const blocked = printing || (showInterpretation ? busy : loading);
   return (
     <>
       {showInterpretation && <InterpretationGenerateButton flow={ctx.interpretation} />}
-      <ToolbarButton
-        label={printing ? '打印中' : '打印'}
-        icon="print"
-        onTap={blocked ? null : () => void _printCurrentTab(ctx)}
-        testId="report-viewer-print"
+      <ViewerPrintButton
+        store={ctx.store}
+        blocked={showInterpretation ? busy : loading}
+        onTap={() => void _printCurrentTab(ctx)}
       />
     </>
   );
@@ -93,9 +94,7 @@ function Tools({ ctx }: { ctx: ErxinReportContext }) {
 function ErxinReportCard({ ctx, onClose }: { ctx: ErxinReportContext; onClose: () => void }) {
   const record = useStore(ctx.store, (state) => state.displayRecord);
   const showInterpretation = useStore(ctx.store, (state) => state.showInterpretation);
-  const printing = useStore(ctx.store, (state) => state.printing);
-  const printMessage = useStore(ctx.store, (state) => state.printMessage);
-  const printError = useStore(ctx.store, (state) => state.printError);
+  const print = usePrintRunProps(ctx.store, () => _retryErxinPrint(ctx));
   return (
     <ViewerCard
       kind="erxin"
@@ -104,9 +103,7 @@ function ErxinReportCard({ ctx, onClose }: { ctx: ErxinReportContext; onClose: (
       onClose={onClose}
       tabs={<Tabs ctx={ctx} />}
       tools={<Tools ctx={ctx} />}
-      printing={printing}
-      printMessage={printMessage}
-      printError={printError === '' ? null : { message: printError, onRetry: () => _retryErxinPrint(ctx) }}
+      {...print}
     >
       {showInterpretation ? (
         <InterpretationPane

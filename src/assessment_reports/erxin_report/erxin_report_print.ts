@@ -6,7 +6,7 @@ import {
 } from '../interpretation/interpretation_flow';
 import { _printLabel, _reportPrintFileName } from '../print/print_names';
 import { _mergeReportPrintPdfs, type ReportPrintOption } from '../print/print_rules';
-import { buildInOrder, runReportPrint } from '../print/print_run';
+import { buildInOrder, retryLastPrint, runReportPrint } from '../print/print_run';
 import { _reportForPrint, type ErxinReportContext } from './erxin_report_store';
 
 /**
@@ -96,6 +96,5 @@ export async function _printCurrentTab(ctx: ErxinReportContext): Promise<void> {
 
 /** The print error's retry: the same items printed again. */
 export function _retryErxinPrint(ctx: ErxinReportContext): void {
-  ctx.store.setState({ printError: '' });
-  if (ctx.runtime.lastPrint.length > 0) void _printSelectedErxinContent(ctx, ctx.runtime.lastPrint);
+  retryLastPrint(ctx, ctx.runtime.lastPrint, (codes) => _printSelectedErxinContent(ctx, codes));
 }

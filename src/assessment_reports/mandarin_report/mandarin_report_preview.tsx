@@ -12,8 +12,12 @@ import {
   ReportPreviewLoadingState,
 } from '../pdf_preview/preview_panels';
 import { _studentName } from '../print/print_names';
-import { ToolbarButton } from '../report_kit';
-import { useViewerContext, ViewerCard } from '../report_viewer/viewer_card';
+import {
+  usePrintRunProps,
+  useViewerContext,
+  ViewerCard,
+  ViewerPrintButton,
+} from '../report_viewer/viewer_card';
 import { MANDARIN_REPORT_MODULES } from './mandarin_report_modules';
 import { _printCurrentTab, _retryMandarinPrint } from './mandarin_report_print';
 import {
@@ -103,9 +107,7 @@ function Tabs({ ctx }: { ctx: MandarinReportContext }) {
 
 function Tools({ ctx }: { ctx: MandarinReportContext }) {
   const showInterpretation = useStore(ctx.store, (state) => state.showInterpretation);
-  const printing = useStore(ctx.store, (state) => state.printing);
   const loading = useStore(ctx.store, activeLoading);
-  const blocked = printing || loading;
   return (
     <>
       <span className={styles.divider} />
@@ -118,12 +120,7 @@ function Tools({ ctx }: { ctx: MandarinReportContext }) {
           void _readSavedInterpretationIfNeeded(ctx.interpretation);
         }}
       />
-      <ToolbarButton
-        label={printing ? '打印中' : '打印'}
-        icon="print"
-        onTap={blocked ? null : () => void _printCurrentTab(ctx)}
-        testId="report-viewer-print"
-      />
+      <ViewerPrintButton store={ctx.store} blocked={loading} onTap={() => void _printCurrentTab(ctx)} />
     </>
   );
 }
@@ -147,9 +144,7 @@ function Body({ ctx }: { ctx: MandarinReportContext }) {
 }
 
 function MandarinReportCard({ ctx, onClose }: { ctx: MandarinReportContext; onClose: () => void }) {
-  const printing = useStore(ctx.store, (state) => state.printing);
-  const printMessage = useStore(ctx.store, (state) => state.printMessage);
-  const printError = useStore(ctx.store, (state) => state.printError);
+  const print = usePrintRunProps(ctx.store, () => _retryMandarinPrint(ctx));
   const { record } = ctx;
   return (
     <ViewerCard
@@ -159,9 +154,7 @@ function MandarinReportCard({ ctx, onClose }: { ctx: MandarinReportContext; onCl
       onClose={onClose}
       tabs={<Tabs ctx={ctx} />}
       tools={<Tools ctx={ctx} />}
-      printing={printing}
-      printMessage={printMessage}
-      printError={printError === '' ? null : { message: printError, onRetry: () => _retryMandarinPrint(ctx) }}
+      {...print}
     >
       <Body ctx={ctx} />
     </ViewerCard>

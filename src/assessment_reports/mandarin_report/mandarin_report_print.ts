@@ -7,7 +7,7 @@ import {
 import { _buildErxinInterpretationPrintPdf } from '../interpretation/print_document';
 import { _reportPrintFileName } from '../print/print_names';
 import { _mergeReportPrintPdfs } from '../print/print_rules';
-import { buildInOrder, runReportPrint } from '../print/print_run';
+import { buildInOrder, retryLastPrint, runReportPrint } from '../print/print_run';
 import {
   MANDARIN_INTERPRETATION_CODE,
   MANDARIN_PRINT_OPTIONS,
@@ -129,6 +129,5 @@ export async function _printCurrentTab(ctx: MandarinReportContext): Promise<void
 
 /** The print error's retry: the same items printed again. */
 export function _retryMandarinPrint(ctx: MandarinReportContext): void {
-  ctx.store.setState({ printError: '' });
-  if (ctx.runtime.lastPrint.length > 0) void _printSelectedMandarinContent(ctx, ctx.runtime.lastPrint);
+  retryLastPrint(ctx, ctx.runtime.lastPrint, (codes) => _printSelectedMandarinContent(ctx, codes));
 }

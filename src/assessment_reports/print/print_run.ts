@@ -65,3 +65,13 @@ export async function buildInOrder(
   for (const code of codes) parts.push(await bytesOf(code));
   return parts.length === 1 ? parts[0] : merge(parts);
 }
+
+/** The print error's retry: the error goes and the same items are printed again. */
+export function retryLastPrint(
+  host: { store: StoreApi<PrintRunState> },
+  lastPrint: readonly string[],
+  print: (codes: readonly string[]) => Promise<void>,
+): void {
+  host.store.setState({ printError: '' });
+  if (lastPrint.length > 0) void print(lastPrint);
+}
