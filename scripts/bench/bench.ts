@@ -35,6 +35,7 @@ import { timetableDrag, type TimetableDragFigures } from './timetable_drag_scene
 import { timetableMatrix, type TimetableMatrixFigures } from './timetable_matrix_scene';
 import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
+import { mandarinTabs, type MandarinTabFigures } from './mandarin_tabs_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
 import { autismDevScreen, type AutismDevFigures } from './autismdev_scene';
 import { shuangxiScreen, type ShuangxiFigures } from './shuangxi_scene';
@@ -64,6 +65,7 @@ const SCENES = [
   'iep-stream',
   'iep-lesson',
   'tact-inventory',
+  'mandarin-tabs',
 ] as const;
 const named = (process.env.BENCH_SCENES ?? '')
   .split(',')
@@ -120,6 +122,7 @@ async function main() {
   const matrices: TimetableMatrixFigures[] = [];
   const tacts: TactInventoryFigures[] = [];
   const drawers: DrawerFigures[] = [];
+  const mandarinSwitches: MandarinTabFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
       console.log(`[bench] run ${run} of ${runs}`);
@@ -152,6 +155,7 @@ async function main() {
         if (wanted('timetable-drag')) drags.push(await timetableDrag(browser, servers));
         if (wanted('timetable-matrix')) matrices.push(await timetableMatrix(browser, servers));
         if (wanted('drawer')) drawers.push(await studentDrawer(browser, servers));
+        if (wanted('mandarin-tabs')) mandarinSwitches.push(await mandarinTabs(browser, servers));
         if (wanted('class-records')) classRecords.push(await classRecordScroll(browser, servers));
         if (wanted('iep')) ieps.push(await iepTotalPlan(browser, servers));
         if (wanted('iep-stream')) await iepStream(browser, servers);
@@ -492,6 +496,26 @@ async function main() {
       `  drawer run ${index + 1} asked for: ${figures.requests.map((p) => p.join(' ')).join(' | ')}`,
     );
   }
+  row(
+    'Mandarin module tab switches long tasks > 50 ms (18 switches, sheets kept)',
+    mandarinSwitches.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
+  );
+  row(
+    'Mandarin module tab switches longest task',
+    mandarinSwitches.map((f) => max([0, ...f.longTasks])),
+    ms,
+  );
+  row(
+    'Mandarin module tab switches longest frame',
+    mandarinSwitches.map((f) => f.longestFrame),
+    ms,
+  );
+  row(
+    'Mandarin module tab switches requests',
+    mandarinSwitches.map((f) => f.requests),
+    String,
+  );
   row(
     'class records long tasks > 50 ms (12 scrolls)',
     classRecords.map((f) => f.longTasks.filter((d) => d > 50).length),
