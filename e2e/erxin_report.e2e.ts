@@ -3,6 +3,7 @@ import { PDFDocument } from 'pdf-lib';
 import { expect, screen, test } from './fixtures';
 import {
   cards,
+  emptyToken,
   keepPrinted,
   openZhangSan,
   option,
@@ -120,6 +121,36 @@ test.describe('the Erxin report viewer', () => {
     await expect(viewer(page).getByTestId('report-preview-error')).toContainText(
       '报告解读生成连接超时，请稍后重试',
     );
+  });
+
+  test('without a session token each tab and a print ask to sign in, and nothing is asked', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    // From the report list, which reads the token as the viewer opens: 赵晴川's record of this year.
+    await signIn({ route: '/assessment-reports' });
+    await page.getByTestId('report-search-input').fill('赵晴川');
+    await page.getByTestId('report-search-input').press('Enter');
+    const row = page.locator('[data-testid="report-row"][data-record-id="7219"]');
+    await expect(row).toBeVisible();
+    await emptyToken(page)();
+    await devserver.clearRequests();
+    await row.getByTestId('report-view').click();
+    await expect(viewer(page).getByTestId('report-preview-error')).toContainText('请先登录后再查看评估报告');
+    await tab(page, '报告解读').click();
+    await expect(viewer(page).getByTestId('report-preview-error')).toContainText('请先登录后再查看报告解读');
+    await page.getByTestId('report-viewer-print').click();
+    await printDialog(page).getByTestId('report-print-submit').click();
+    await expect(viewer(page).getByTestId('report-print-error')).toContainText('请先登录后再打印评估报告');
+    await viewer(page).getByTestId('report-print-error').getByTestId('report-preview-retry').click();
+    await expect(viewer(page).getByTestId('report-print-error')).toContainText('请先登录后再打印评估报告');
+    const asked = (await devserver.requests()).filter((request) => request.path.startsWith(`${A}/`));
+    expect(asked).toHaveLength(0);
+    expect(await printJobs(page)).toHaveLength(0);
+    // A print that keeps failing still lets the viewer close.
+    await page.getByTestId('report-viewer-close').click();
+    await expect(viewer(page)).toHaveCount(0);
   });
 
   test('without a name and a date, both codes print as one document named "未命名儿童-儿心量表-所选内容.pdf"', async ({

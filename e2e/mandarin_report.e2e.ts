@@ -1,6 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 import { expect, screen, test } from './fixtures';
 import {
+  emptyToken,
   keepPrinted,
   openZhangSan,
   option,
@@ -118,6 +119,27 @@ test.describe('the Mandarin report viewer', () => {
     await expect(page.getByTestId('interpretation-generate')).toHaveText('重新生成解读');
     expect(await devserver.requests(READ)).toHaveLength(1);
     await screen(page, 'mandarin-report-interpretation');
+  });
+
+  test('without a session token the full report is still asked for, and the refusal is shown', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    // From the report list, which reads the token as the viewer opens: 郑星禾's record of this year.
+    await signIn({ route: '/assessment-reports' });
+    await page.getByTestId('report-search-input').fill('郑星禾');
+    await page.getByTestId('report-search-input').press('Enter');
+    const row = page.locator('[data-testid="report-row"][data-record-id="7216"]');
+    await expect(row).toBeVisible();
+    await emptyToken(page)();
+    await row.getByTestId('report-view').click();
+    // The server's own words for a request without a session.
+    await expect(viewer(page).getByTestId('report-preview-error')).toContainText('未登录或登录已过期');
+    expect(await devserver.requests(REPORT)).toHaveLength(1);
+    await tab(page, '报告解读').click();
+    await expect(viewer(page).getByTestId('report-preview-error')).toContainText('请先登录后再查看报告解读');
+    expect(await devserver.requests(READ)).toHaveLength(0);
   });
 
   test('with nothing saved, "生成解读" streams and ends in the view', async ({ page, signIn, devserver }) => {

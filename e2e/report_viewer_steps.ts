@@ -15,8 +15,16 @@ export const printDialog = (page: Page) => page.getByTestId('report-print-dialog
 export const option = (page: Page, label: string) => printDialog(page).getByRole('checkbox', { name: label });
 export const printJobs = (page: Page) => page.evaluate(() => window.__tallyraTest!.printJobs());
 
-/** 张三, a former student: his drawer's report tab, and the viewer of one of his records. */
-export async function openZhangSan(page: Page, signIn: SignIn, id: number) {
+/**
+ * 张三, a former student: his drawer's report tab, and the viewer of one of his records; `beforeView` runs
+ * just before the viewer is opened (a test that signs the session out there).
+ */
+export async function openZhangSan(
+  page: Page,
+  signIn: SignIn,
+  id: number,
+  beforeView: () => Promise<void> = async () => undefined,
+) {
   await signIn({ route: '/student-management' });
   await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
   await page.getByTestId('overview-card-history').click();
@@ -29,7 +37,10 @@ export async function openZhangSan(page: Page, signIn: SignIn, id: number) {
     .getByTestId('student-row-open')
     .click();
   await page.getByTestId('student-detail-tab-5').click();
-  await page.getByTestId(`student-assessment-report-row-${id}`).getByTestId('student-report-查看').click();
+  const view = page.getByTestId(`student-assessment-report-row-${id}`).getByTestId('student-report-查看');
+  await expect(view).toBeVisible();
+  await beforeView();
+  await view.click();
   await expect(viewer(page)).toBeVisible();
 }
 
@@ -55,3 +66,7 @@ export async function keepPrinted(name: string, base64: string) {
   await mkdir('test-results/screens', { recursive: true });
   await writeFile(`test-results/screens/${name}.pdf`, Buffer.from(base64, 'base64'));
 }
+
+/** The session's token emptied, as a device whose secure store lost it. */
+export const emptyToken = (page: Page) => () =>
+  page.evaluate(() => window.__tallyraTest!.writeSecure('auth_token', ''));
