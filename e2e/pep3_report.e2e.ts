@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { expect, screen, test, type Devserver } from './fixtures';
+import { openZhangSan as openZhangSanRecord } from './report_viewer_steps';
 
 // The PEP-3 report viewer: the booklet's modules, the interpretation tab, and printing.
 
@@ -33,20 +34,7 @@ async function openFromList(page: Page, signIn: SignIn, name: string, id: number
 /** 张三, a former student: his drawer's report tab, and the viewer of one of his PEP-3 records. */
 async function openZhangSan(page: Page, signIn: SignIn, id: number) {
   await page.clock.setFixedTime(TODAY);
-  await signIn({ route: '/student-management' });
-  await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
-  await page.getByTestId('overview-card-history').click();
-  await page.getByTestId('student-search-input').fill('张三');
-  await page.getByTestId('student-search-submit').click();
-  await page
-    .getByTestId('student-rows')
-    .getByTestId('student-row')
-    .filter({ hasText: '张三' })
-    .getByTestId('student-row-open')
-    .click();
-  await page.getByTestId('student-detail-tab-5').click();
-  await page.getByTestId(`student-assessment-report-row-${id}`).getByTestId('student-report-查看').click();
-  await expect(viewer(page)).toBeVisible();
+  await openZhangSanRecord(page, signIn, id);
 }
 
 /** How many of a page picture's pixels, sampled on a grid through a 2D copy, are darker than paper. */

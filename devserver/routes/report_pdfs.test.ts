@@ -53,6 +53,11 @@ describe('the report PDFs', () => {
     [`${A}/autismdev/records/profile/pdf?id=7217&profile=behavior`, 2],
     [`${A}/autismdev/records/assessment-info/pdf?id=7217`, 1],
     [`${A}/shuangxi-a/records/development-profile/pdf?id=7225&showCompare=true&showScore=false`, 2],
+    [`${A}/erxin/records/report/pdf?id=8203`, 4],
+    [`${A}/erxin/records/report/interpretation/pdf?id=8204`, 2],
+    [`${A}/mandarin/records/report/pdf?id=8205`, 3],
+    [`${A}/mandarin/records/measurement-record/pdf?id=8205&module=word_naming`, 2],
+    [`${A}/mandarin/records/measurement-record/pdf?id=8205`, 18],
   ])('%s has %i pages', async (path, count) => {
     expect(await pageSizes(await call(path))).toHaveLength(count);
   });
@@ -98,6 +103,8 @@ describe('the report PDFs', () => {
 
   it('refuses an unknown module or section, a record of no such scale, and a request without a session', async () => {
     expect((await call(`${A}/pep3/records/booklet/pdf?id=7222&dimension=cover`)).status).toBe(400);
+    expect((await call(`${A}/mandarin/records/measurement-record/pdf?id=8205&module=x`)).status).toBe(400);
+    expect((await call(`${A}/erxin/records/report/pdf?id=8205`)).status).toBe(404);
     expect((await call(`${A}/fine-activity/records/report/pdf?id=7201&dimension=../x`)).status).toBe(400);
     const missing = await call(`${A}/pep3/records/booklet/pdf?id=7201&dimension=test_score`);
     expect(missing.status).toBe(404);

@@ -203,9 +203,58 @@ function autismDevShuangxiRoutes(app: DevApp) {
   });
 }
 
+/** The Mandarin test's nine modules, whose measurement records print one by one. */
+export const MANDARIN_MODULES = [
+  'word_comprehension',
+  'word_naming',
+  'sentence_comprehension',
+  'sentence_imitation',
+  'picture_narrative',
+  'pre_language_communication',
+  'speech_perception',
+  'speech_production',
+  'sentence_length',
+];
+
+/**
+ * The Erxin report (four pages, so a viewer that lays out only the first is seen to) and its
+ * interpretation's PDF; the Mandarin measurement records, two pages a module, all nine without one.
+ */
+function erxinMandarinRoutes(app: DevApp) {
+  app.get(`${A}/erxin/records/report/pdf`, (c) => {
+    const id = positiveInt(c.req.query('id'));
+    if (!findFormalRecord(c.get('institution'), 'erxin', id)) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, {
+      title: 'Development assessment report',
+      subtitle: `Record ${id}`,
+      pages: mixedPages(4),
+    });
+  });
+
+  app.get(`${A}/erxin/records/report/interpretation/pdf`, (c) => {
+    const id = positiveInt(c.req.query('id'));
+    if (!findFormalRecord(c.get('institution'), 'erxin', id)) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, { title: 'Report interpretation', subtitle: `Record ${id}`, pages: mixedPages(2) });
+  });
+
+  app.get(`${A}/mandarin/records/measurement-record/pdf`, (c) => {
+    const id = positiveInt(c.req.query('id'));
+    const module = c.req.query('module');
+    if (module !== undefined && !MANDARIN_MODULES.includes(module)) return fail(c, 400, '测验模块不正确');
+    if (!findFormalRecord(c.get('institution'), 'mandarin', id)) return fail(c, 404, RECORD_MISSING);
+    const modules = module === undefined ? MANDARIN_MODULES : [module];
+    return pdfReply(c, {
+      title: module === undefined ? 'Measurement records' : `Measurement record: ${codeTitle(module)}`,
+      subtitle: `Record ${id}`,
+      pages: modules.flatMap(() => [A4, A4]),
+    });
+  });
+}
+
 export const reportPdfsModule: DevRouteModule = {
   register(app) {
     recordPdfRoutes(app);
     autismDevShuangxiRoutes(app);
+    erxinMandarinRoutes(app);
   },
 };

@@ -41,11 +41,11 @@ describe('the records of every scale', () => {
     const third = (await call(app, 'POST', `${A}/records/page`, page(YEAR, 3))).body.data;
     expect(third.items).toHaveLength(1);
     const all = (await call(app, 'POST', `${A}/records/page`, page({}, 1, 100))).body.data;
-    // Beyond the year: the older records (a GMFM-88 one of 2024 among them), the 30 that three students'
+    // Beyond the year: the older records (a GMFM-88 one of 2024 among them), the 34 that three students'
     // report tabs show, the Erxin record an IEP plan was made from, and the two earlier AutismDev records
     // and the earlier Shuangxi-A record that new assessments compare with, and the four Shuangxi-A records
     // before 孙念念's fifth.
-    expect(all.total).toBe(83);
+    expect(all.total).toBe(87);
     const kinds = new Set(
       all.items.map((item: { assessmentCode: string }) => item.assessmentCode.trim().toUpperCase()),
     );

@@ -7,6 +7,12 @@
 
 export const ZHANG_SAN_DATED_RECORD_ID = 8201;
 export const ZHANG_SAN_UNDATED_RECORD_ID = 8202;
+/** 张三's Erxin records: one dated without an interpretation, one with neither name nor date but with one. */
+export const ZHANG_SAN_ERXIN_RECORD_ID = 8203;
+export const UNNAMED_ERXIN_RECORD_ID = 8204;
+/** 张三's Mandarin records: one dated with a saved interpretation (its lists as comma texts), one without. */
+export const ZHANG_SAN_MANDARIN_RECORD_ID = 8205;
+export const ZHANG_SAN_MANDARIN_PLAIN_RECORD_ID = 8206;
 
 const SAVED_AT = '2024-03-06 09:12:00';
 
@@ -62,6 +68,38 @@ export function savedInterpretationSeeds(): [string, Record<string, unknown>][] 
         domainAnalysis: [],
         suggestions: [],
         notes: [],
+      },
+    ],
+    [
+      `interpretation:erxin:${UNNAMED_ERXIN_RECORD_ID}`,
+      {
+        title: '儿心量表-II报告解读',
+        model: 'tallyra-sample-writer',
+        generatedBy: 'ai',
+        generatedAt: SAVED_AT,
+        summary: '孩子在五大能区的发展整体接近同龄水平，精细动作与适应能力相对较好（示例）。',
+        domainAnalysis: [
+          '大运动：能独立上下楼梯（示例）。',
+          '语言：能说出简单的短句（示例）。',
+          '社会行为：愿意参与轮流游戏（示例）。',
+        ],
+        suggestions: ['在游戏中练习双脚跳（示例）。', '多与孩子进行简单的问答（示例）。'],
+        notes: ['本解读为示例内容，不作为诊断依据。'],
+      },
+    ],
+    [
+      // The Mandarin backend writes its lists as one comma-separated text.
+      `interpretation:mandarin:${ZHANG_SAN_MANDARIN_RECORD_ID}`,
+      {
+        title: '普通话儿童语言能力评估报告解读',
+        model: 'tallyra-sample-writer',
+        generatedBy: 'ai',
+        generatedAt: SAVED_AT,
+        summary: '张三能理解日常词语，词语命名与句式仿说仍需练习（示例）。',
+        domainAnalysis:
+          '词语理解：能指认常见物品（示例）, 词语命名：命名以名词为主（示例）, 句式仿说：能仿说短句（示例）',
+        suggestions: '每天共读绘本并请孩子命名图中物品（示例）, 用完整句子回应孩子的表达（示例）,',
+        notes: '本解读为示例内容，不作为诊断依据。',
       },
     ],
   ];

@@ -1,11 +1,19 @@
 import type { FormalRecord } from '../data/record_models';
-import { ZHANG_SAN_DATED_RECORD_ID, ZHANG_SAN_UNDATED_RECORD_ID } from './saved_interpretations';
+import {
+  UNNAMED_ERXIN_RECORD_ID,
+  ZHANG_SAN_DATED_RECORD_ID,
+  ZHANG_SAN_ERXIN_RECORD_ID,
+  ZHANG_SAN_MANDARIN_PLAIN_RECORD_ID,
+  ZHANG_SAN_MANDARIN_RECORD_ID,
+  ZHANG_SAN_UNDATED_RECORD_ID,
+} from './saved_interpretations';
 import { ZHANG_SAN_STUDENT_ID } from './student_roster';
 
 /**
  * Formal records of sample students, for the student drawer's report tab: 贺知行 (211) holds 25 records
  * of five scales, 程可馨 (202) one with an IEP plan, one whose scale code is blank and one whose id is 0,
- * and the former student 张三 two PEP-3 records, one of them without a date. Every date lies more than a year before 2026-12-21, so the report list's default year (and the
+ * and the former student 张三 two PEP-3, two Erxin and two Mandarin records (one Erxin record without his
+ * name and date). Every date lies more than a year before 2026-12-21, so the report list's default year (and the
  * end-to-end tests that count it) does not see them. Children and examiners are made up.
  */
 
@@ -16,6 +24,13 @@ const SCALES = [
   { pathWord: 'pep3', code: 'PEP3', name: 'PEP-3 儿童心理教育评核', category: '发育评估' },
   { pathWord: 'erxin', code: 'ERXIN2', name: '儿心量表-II', category: '发育评估' },
 ] as const;
+
+const MANDARIN = {
+  pathWord: 'mandarin',
+  code: 'MANDARIN_CLINICAL_LANGUAGE',
+  name: '普通话儿童语言能力临床分级评估',
+  category: '语言沟通',
+} as const;
 
 const EXAMINERS = ['林晓雯', '周明', '林晓雯、周明'];
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -28,7 +43,7 @@ function weeksBefore(weeks: number): string {
 
 function record(
   fields: Pick<FormalRecord, 'id' | 'studentId' | 'studentName' | 'studentGender' | 'birthDate'> & {
-    scale: (typeof SCALES)[number];
+    scale: (typeof SCALES)[number] | typeof MANDARIN;
     date: string;
     examinerName: string;
     iepPlanStatus?: string;
@@ -119,5 +134,17 @@ function zhangSanRecords(): FormalRecord[] {
     date: '2024-02-20',
     examinerName: '周明',
   });
-  return [dated, { ...undated, assessmentDate: '' }];
+  const erxin = (id: number, date: string) =>
+    record({ ...child, id, scale: SCALES[4], date, examinerName: '林晓雯' });
+  const mandarin = (id: number, date: string) =>
+    record({ ...child, id, scale: MANDARIN, date, examinerName: '林晓雯' });
+  return [
+    dated,
+    { ...undated, assessmentDate: '' },
+    erxin(ZHANG_SAN_ERXIN_RECORD_ID, '2024-03-05'),
+    // A record that lost its child's name and its date: the viewers name it "未命名儿童", without a date.
+    { ...erxin(UNNAMED_ERXIN_RECORD_ID, '2024-02-20'), studentName: '', assessmentDate: '' },
+    mandarin(ZHANG_SAN_MANDARIN_RECORD_ID, '2024-03-05'),
+    mandarin(ZHANG_SAN_MANDARIN_PLAIN_RECORD_ID, '2024-02-20'),
+  ];
 }

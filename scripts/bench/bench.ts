@@ -27,6 +27,7 @@ import { timetableWeek } from './timetable_scene';
 import { timetableDrag } from './timetable_drag_scene';
 import { tactInventory } from './tact_inventory_scene';
 import { studentDrawer } from './drawer_scene';
+import { mandarinTabs } from './mandarin_tabs_scene';
 import { vbmappWindows } from './vbmapp_windows_scene';
 import { autismDevScreen } from './autismdev_scene';
 import { shuangxiScreen } from './shuangxi_scene';
@@ -59,6 +60,7 @@ const SCENES: {
   timetable: timetableWeek,
   'timetable-drag': timetableDrag,
   drawer: studentDrawer,
+  'mandarin-tabs': mandarinTabs,
   'class-records': classRecordScroll,
   iep: iepTotalPlan,
   'iep-stream': iepStream,

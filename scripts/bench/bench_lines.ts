@@ -11,6 +11,7 @@ import type { IepStreamRun } from './iep_stream_scene';
 import type { TimetableFigures } from './timetable_scene';
 import type { TimetableDragFigures } from './timetable_drag_scene';
 import type { TactInventoryFigures } from './tact_inventory_scene';
+import type { MandarinTabFigures } from './mandarin_tabs_scene';
 import type { DrawerFigures } from './drawer_scene';
 import type { VbmappWindowsFigures } from './vbmapp_windows_scene';
 import type { AutismDevFigures } from './autismdev_scene';
@@ -51,6 +52,7 @@ export interface SceneFigures {
   iep: IepFigures;
   'iep-stream': IepStreamRun;
   'tact-inventory': TactInventoryFigures;
+  'mandarin-tabs': MandarinTabFigures;
   autismdev: AutismDevFigures;
   shuangxi: ShuangxiFigures;
   'iep-lesson': IepLessonFigures;
@@ -455,6 +457,22 @@ export function linesOf(f: Collected): Line[] {
       f['tact-inventory'].map((t) => longest(t.longTasks.filter)),
       ms,
       NO_LONG_TASK,
+    ),
+    line(
+      'Mandarin module tab switches (18, sheets kept): longest task',
+      f['mandarin-tabs'].map((m) => longest(m.longTasks)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'Mandarin module tab switches: longest frame',
+      f['mandarin-tabs'].map((m) => m.longestFrame),
+      ms,
+    ),
+    line(
+      'Mandarin module tab switches: requests',
+      f['mandarin-tabs'].map((m) => m.requests),
+      count,
     ),
     ...templateScaleLines(f, line),
     ...(

@@ -4,6 +4,7 @@ import { ApiAutismDevAssessmentClient } from '../assessment/autismdev_shuangxi/a
 import { ApiShuangxiAssessmentClient } from '../assessment/autismdev_shuangxi/shuangxi_client';
 import { ApiErxinAssessmentClient } from '../assessment/erxin/erxin_client';
 import { MandarinRecordCalls } from '../assessment/mandarin/mandarin_record_calls';
+import { MandarinReportCalls } from '../assessment/mandarin/mandarin_report_calls';
 import { createRecordClients, type RecordClients } from '../assessment/records/record_clients';
 import { ApiAssessmentScaleClient } from '../assessment/scale_client';
 import { RECORD_SHEET_SCALES, recordScaleKindOf, scaleRow } from '../assessment/scale_table';
@@ -83,6 +84,7 @@ export function createAppClients(
       gmfm88: gmfm88Client,
       erxin: erxinClient,
       mandarin: new MandarinRecordCalls(scaleClient.transport),
+      mandarinReports: new MandarinReportCalls(scaleClient.transport),
       staff: timetableClient,
       sheetReports: sheetReportClients(base),
       vbmapp: vbmappReports(vbmappClient),

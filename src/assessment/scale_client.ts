@@ -1,4 +1,10 @@
-import { httpBytes, httpText, type HttpBytesResponse, type HttpTextResponse } from '../platform/http';
+import {
+  httpBytes,
+  httpText,
+  type HttpBytesResponse,
+  type HttpRequest,
+  type HttpTextResponse,
+} from '../platform/http';
 import {
   apiUri,
   decodeResponseBody,
@@ -47,6 +53,8 @@ export interface ScaleClientTransport extends ScaleTransport {
   ): Promise<unknown>;
   /** GET of a file (a report PDF): the body's bytes as received, or the scale client's error. */
   getBytes(path: string, token: string, query?: Record<string, string>): Promise<Uint8Array>;
+  /** The POST that opens an event stream: this client's address and headers, asking for events. */
+  streamRequest(path: string, token: string, body: Record<string, unknown>): HttpRequest;
 }
 
 export interface ScalePostOptions {
@@ -134,6 +142,12 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
         this._postJson(_uri(this.baseUrl, path), token, body, options),
       getBytes: (path: string, token: string, query?: Record<string, string>) =>
         this._getBytes(_uri(this.baseUrl, path, query), token),
+      streamRequest: (path: string, token: string, body: Record<string, unknown>): HttpRequest => ({
+        method: 'POST',
+        url: _uri(this.baseUrl, path),
+        headers: _authHeaders(token, { accept: 'text/event-stream', contentType: 'application/json' }),
+        body: new TextEncoder().encode(JSON.stringify(body)),
+      }),
     });
   }
 

@@ -1,7 +1,7 @@
-import type { ErxinRecordSource } from '../assessment/erxin/launch_args';
+import type { ErxinRecordSource, ErxinReportSource } from '../assessment/erxin/launch_args';
 import type { Gmfm88RecordSource } from '../assessment/aafa2_gmfm88/launch_args';
 import type { ScaleCategorySource } from '../assessment/launch_args';
-import type { MandarinRecordSource } from '../assessment/mandarin/launch_args';
+import type { MandarinRecordSource, MandarinReportSource } from '../assessment/mandarin/launch_args';
 import type { RecordClients } from '../assessment/records/record_clients';
 import type {
   ErxinReportInterpretation,
@@ -79,8 +79,10 @@ export interface ReportClients {
   categories: ScaleCategorySource;
   records: RecordClients;
   gmfm88: Gmfm88RecordSource;
-  erxin: ErxinRecordSource;
+  erxin: ErxinRecordSource & ErxinReportSource;
   mandarin: MandarinRecordSource;
+  /** The Mandarin report viewer's calls of the scale client. */
+  mandarinReports: MandarinReportSource;
   staff: InstitutionStaffSource;
   /** Each sectioned scale's selected-report PDF. */
   sheetReports: Readonly<Record<SheetReportKind, SelectedReportSource>>;

@@ -1,10 +1,9 @@
-import { transportFailure } from '../../kit/api_kit';
 import { readEventStream } from '../../kit/event_stream';
 import { isJsonMap } from '../../kit/json_readers';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
 import { AI_STREAM_HEAD_TIMEOUT_MS, _aiStreamEvent, type AiStreamOptions } from '../records/ai_streams';
 import type { AiStreamEvent } from '../records/report_interpretation';
-import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+import { AssessmentScaleApiException, scaleTransportFailure } from '../kit/scale_api_exception';
 import {
   RecordSheetClient,
   startsWithPdfMagic,
@@ -100,12 +99,7 @@ export class Gmfm88Client extends RecordSheetClient implements Gmfm88RecordSourc
         body: new TextEncoder().encode(JSON.stringify({ id: recordId })),
       },
       headTimeoutMs,
-      connectFailure: (error) =>
-        transportFailure(
-          error,
-          () => new AssessmentScaleApiException('报告解读生成连接超时，请稍后重试'),
-          (message) => new AssessmentScaleApiException(message),
-        ),
+      connectFailure: (error) => scaleTransportFailure(error, '报告解读生成连接超时，请稍后重试'),
       statusFailure: (status, body) =>
         new AssessmentScaleApiException(refusalText(status, body), status === 401 || status === 403),
       dispatch: (block) =>

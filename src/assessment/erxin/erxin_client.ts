@@ -1,13 +1,19 @@
 import { isJsonMap, type JsonMap } from '../../kit/json_readers';
-import { httpText, type HttpRequest } from '../../platform/http';
-import { apiUri, messageFromPayload, transportFailure } from '../../kit/api_kit';
+import { httpBytes, httpText, type HttpRequest } from '../../platform/http';
+import { readEventStream } from '../../kit/event_stream';
+import { AI_STREAM_HEAD_TIMEOUT_MS, _aiStreamEvent, type AiStreamOptions } from '../records/ai_streams';
+import {
+  ErxinReportInterpretation,
+  type ErxinReportInterpretationStreamEvent,
+} from '../records/report_interpretation';
+import { apiUri, messageFromPayload } from '../../kit/api_kit';
 import { REQUEST_KEY_HEADER } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
-import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+import { AssessmentScaleApiException, scaleTransportFailure } from '../kit/scale_api_exception';
 import { ErxinDraftDetail, ErxinRecordDetail } from './erxin_models';
 import { ErxinAssessmentItem, ErxinTemplateSummary } from './erxin_template_models';
-import type { ErxinRecordSource } from './launch_args';
+import type { ErxinRecordSource, ErxinReportSource } from './launch_args';
 
 const ERXIN = '/api/v1/assessments/erxin';
 /** The scale's assessment code on the server. */
@@ -18,6 +24,14 @@ export const ERXIN_ASSESSMENT_CODE = 'ERXIN2';
  */
 export const ERXIN_TIMEOUT_MS = 12_000;
 export const ERXIN_TIMEOUT_TEXT = '儿心量表接口响应超时，请检查网络';
+/** The report files, the saved interpretation and a stream's head may take this long. */
+export const ERXIN_REPORT_TIMEOUT_MS = 20_000;
+const STREAM_FAILED = '报告解读生成失败';
+const REPORT_PDF_TEXTS = { timeout: '评估报告PDF响应超时，请检查网络', failed: '评估报告PDF加载失败' };
+const INTERPRETATION_PDF_TEXTS = {
+  timeout: '报告解读PDF响应超时，请检查网络',
+  failed: '报告解读PDF加载失败',
+};
 
 /** A request that may outlive the page (the page is being hidden or closed). */
 export interface ErxinSendOptions {
@@ -37,7 +51,7 @@ export class ErxinFormatError extends Error {
  * for the whole reply, a body read as UTF-8 JSON whatever it declares, and only a "success" of true
  * counting as success.
  */
-export class ApiErxinAssessmentClient implements ErxinRecordSource {
+export class ApiErxinAssessmentClient implements ErxinRecordSource, ErxinReportSource {
   readonly templateSummaryPath = `${ERXIN}/form-template/summary`;
   readonly templateItemPath = `${ERXIN}/form-template/item`;
   readonly draftSavePath = `${ERXIN}/drafts/save`;
@@ -133,6 +147,73 @@ export class ApiErxinAssessmentClient implements ErxinRecordSource {
     return detailOrRefuse(payload, ErxinRecordDetail.fromJson, '评估配置返回格式不正确');
   }
 
+  downloadRecordReportPdf(token: string, recordId: number): Promise<Uint8Array> {
+    return this._pdf(this.recordReportPdfPath, token, recordId, REPORT_PDF_TEXTS);
+  }
+
+  downloadRecordReportInterpretationPdf(token: string, recordId: number): Promise<Uint8Array> {
+    return this._pdf(this.interpretationPdfPath, token, recordId, INTERPRETATION_PDF_TEXTS);
+  }
+
+  /** The saved interpretation; one that holds nothing reads as the empty interpretation. */
+  async fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation> {
+    const payload = await this._send(
+      { method: 'GET', url: this._uri(this.interpretationPath, { id: String(recordId) }) },
+      token,
+      '报告解读读取失败',
+      undefined,
+      { ms: ERXIN_REPORT_TIMEOUT_MS, text: '报告解读读取超时，请稍后重试' },
+    );
+    if (!isJsonMap(payload)) throw new AssessmentScaleApiException('报告解读返回格式不正确');
+    return ErxinReportInterpretation.fromJson(payload);
+  }
+
+  /**
+   * A new interpretation as the server writes it; nothing is sent until the stream is read. The head must
+   * come within 20 seconds, the body has no limit.
+   */
+  generateRecordReportInterpretationStream(
+    token: string,
+    recordId: number,
+    { headTimeoutMs = AI_STREAM_HEAD_TIMEOUT_MS }: AiStreamOptions = {},
+  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
+    return readEventStream({
+      request: {
+        method: 'POST',
+        url: this._uri(this.interpretationStreamPath),
+        headers: { ..._erxinHeaders(token, true), Accept: 'text/event-stream' },
+        body: new TextEncoder().encode(JSON.stringify({ id: recordId })),
+      },
+      headTimeoutMs,
+      connectFailure: (error) => scaleTransportFailure(error, '报告解读生成连接超时，请稍后重试'),
+      statusFailure: (status, text) => _refusal(status, text, STREAM_FAILED),
+      dispatch: (block) =>
+        _aiStreamEvent(block, { failed: STREAM_FAILED, readDone: ErxinReportInterpretation.fromPayload }),
+    });
+  }
+
+  /** A report file: the body's bytes as they came on 2xx, else the server's refusal. */
+  private async _pdf(
+    path: string,
+    token: string,
+    recordId: number,
+    texts: { timeout: string; failed: string },
+  ): Promise<Uint8Array> {
+    let response;
+    try {
+      response = await httpBytes({
+        method: 'GET',
+        url: this._uri(path, { id: String(recordId) }),
+        headers: _erxinHeaders(token, false),
+        timeoutMs: ERXIN_REPORT_TIMEOUT_MS,
+      });
+    } catch (error) {
+      throw scaleTransportFailure(error, texts.timeout);
+    }
+    if (response.status >= 200 && response.status < 300) return response.bytes;
+    throw _refusal(response.status, new TextDecoder().decode(response.bytes), texts.failed);
+  }
+
   /** The endpoint joined to the base URL (its path kept, trailing slashes dropped); a query only when given. */
   _uri(path: string, query?: Record<string, string>): string {
     return apiUri(this.baseUrl, path, query);
@@ -154,27 +235,46 @@ export class ApiErxinAssessmentClient implements ErxinRecordSource {
     return this._send(request, token, fallback, options.requestKey);
   }
 
-  private async _send(
+  /** `limit`: a call with a time-out of its own (the report calls' 20 seconds) and its wording. */
+  protected async _send(
     request: HttpRequest,
     token: string,
     fallback: string,
     requestKey?: string,
+    limit: ErxinTimeLimit = { ms: ERXIN_TIMEOUT_MS, text: ERXIN_TIMEOUT_TEXT },
   ): Promise<unknown> {
-    const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-    if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+    const headers = _erxinHeaders(token, request.body !== undefined);
     if (requestKey) headers[REQUEST_KEY_HEADER] = requestKey;
     let response;
     try {
-      response = await httpText({ ...request, headers, timeoutMs: ERXIN_TIMEOUT_MS });
+      response = await httpText({ ...request, headers, timeoutMs: limit.ms });
     } catch (error) {
-      throw transportFailure(
-        error,
-        () => new AssessmentScaleApiException(ERXIN_TIMEOUT_TEXT),
-        (message) => new AssessmentScaleApiException(message),
-      );
+      throw scaleTransportFailure(error, limit.text);
     }
     return _handleResponse(response.status, response.text, fallback);
   }
+}
+
+/** A refused report call's error: the reply read as every Erxin reply is, with the call's own fallback. */
+function _refusal(status: number, text: string, fallback: string): Error {
+  try {
+    _handleResponse(status, text, fallback);
+  } catch (error) {
+    return error as Error;
+  }
+  return new AssessmentScaleApiException(fallback);
+}
+
+export interface ErxinTimeLimit {
+  ms: number;
+  text: string;
+}
+
+/** The bearer token as given, JSON accepted, and the body's type when there is one. */
+export function _erxinHeaders(token: string, hasBody: boolean): Record<string, string> {
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  if (hasBody) headers['Content-Type'] = 'application/json';
+  return headers;
 }
 
 /** The latest-draft query of a child; without a child the query names none. */

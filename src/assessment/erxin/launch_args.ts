@@ -1,3 +1,7 @@
+import type {
+  ErxinReportInterpretation,
+  ErxinReportInterpretationStreamEvent,
+} from '../records/report_interpretation';
 import { TemplateLaunchArgs } from '../launch_args';
 
 export const ERXIN_DEFAULT_TITLE = '儿心量表-II';
@@ -39,4 +43,15 @@ export interface ErxinRecordSource {
     assessmentDate: string,
     examinerName: string,
   ): Promise<ErxinRecordFacts>;
+}
+
+/** What the Erxin report viewer uses of the Erxin client: the report, its interpretation and that one's PDF. */
+export interface ErxinReportSource {
+  downloadRecordReportPdf(token: string, recordId: number): Promise<Uint8Array>;
+  downloadRecordReportInterpretationPdf(token: string, recordId: number): Promise<Uint8Array>;
+  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation>;
+  generateRecordReportInterpretationStream(
+    token: string,
+    recordId: number,
+  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void>;
 }

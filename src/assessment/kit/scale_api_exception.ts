@@ -1,5 +1,15 @@
 import { ClientApiException } from '../../kit/api_exception';
+import { transportFailure } from '../../kit/api_kit';
 /** The error of the scale client and of most assessment clients: a user-facing message and the session flag. */
 export class AssessmentScaleApiException extends ClientApiException {
   override name = 'AssessmentScaleApiException';
+}
+
+/** A request that got no reply: the call's own time-out text, else the general wording of the failure. */
+export function scaleTransportFailure(error: unknown, timeoutText: string): Error {
+  return transportFailure(
+    error,
+    () => new AssessmentScaleApiException(timeoutText),
+    (message) => new AssessmentScaleApiException(message),
+  );
 }

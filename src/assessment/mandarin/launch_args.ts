@@ -1,4 +1,13 @@
 import { TemplateLaunchArgs } from '../launch_args';
+import type {
+  MandarinReportInterpretation,
+  MandarinReportInterpretationStreamEvent,
+} from './mandarin_report_interpretation';
+
+export {
+  MandarinReportInterpretation,
+  type MandarinReportInterpretationStreamEvent,
+} from './mandarin_report_interpretation';
 
 export const MANDARIN_DRAFT_TITLE = '普通话儿童语言能力临床分级评估';
 
@@ -18,4 +27,19 @@ export interface MandarinRecordSource {
     assessmentDate: string,
     examinerName: string,
   ): Promise<Record<string, unknown>>;
+}
+
+/** What the Mandarin report viewer uses of the scale client: the report, the module sheets, the interpretation. */
+export interface MandarinReportSource {
+  downloadMandarinAssessmentReportPdf(token: string, recordId: number): Promise<Uint8Array>;
+  downloadMandarinAssessmentMeasurementRecordPdf(
+    token: string,
+    recordId: number,
+    moduleCode: string,
+  ): Promise<Uint8Array>;
+  fetchMandarinReportInterpretation(token: string, recordId: number): Promise<MandarinReportInterpretation>;
+  generateMandarinReportInterpretationStream(
+    token: string,
+    recordId: number,
+  ): AsyncGenerator<MandarinReportInterpretationStreamEvent, void>;
 }

@@ -10,6 +10,7 @@ import {
   type MandarinRecordUpdateBody,
 } from './mandarin_draft_models';
 import { MandarinRecordCalls, type MandarinScaleTransport } from './mandarin_record_calls';
+import { MANDARIN_REPORT_PDF_PATH, _mandarinReportPdf } from './mandarin_report_calls';
 
 /** What the Mandarin calls need beyond JSON: a report PDF's bytes. */
 export interface MandarinAssessmentTransport extends MandarinScaleTransport {
@@ -37,7 +38,7 @@ export class MandarinAssessmentCalls extends MandarinRecordCalls {
   readonly draftSavePath = `${MANDARIN}/drafts/save`;
   readonly draftSubmitPath = `${MANDARIN}/drafts/submit`;
   readonly recordUpdatePath = `${MANDARIN}/records/update`;
-  readonly recordReportPdfPath = `${MANDARIN}/records/report/pdf`;
+  readonly recordReportPdfPath = MANDARIN_REPORT_PDF_PATH;
 
   constructor(private readonly calls: MandarinAssessmentTransport) {
     super(calls);
@@ -100,6 +101,6 @@ export class MandarinAssessmentCalls extends MandarinRecordCalls {
   }
 
   downloadMandarinAssessmentReportPdf(token: string, recordId: number): Promise<Uint8Array> {
-    return this.calls.getBytes(this.recordReportPdfPath, token, { id: String(recordId) });
+    return _mandarinReportPdf(this.calls, token, recordId);
   }
 }

@@ -1,5 +1,4 @@
 import { ClientApiException } from '../../kit/api_exception';
-import { quenUserFacingError } from '../../kit/user_facing_error';
 import {
   _interpretationPrintChoice,
   _interpretationReady,
@@ -8,6 +7,7 @@ import {
 } from '../interpretation/interpretation_flow';
 import { _mergeReportPrintPdfs, type ReportPrintOption } from '../print/print_rules';
 import { _printLabel, _reportPrintFileName } from '../print/print_names';
+import { buildInOrder, runReportPrint } from '../print/print_run';
 import {
   PEP3_INTERPRETATION_CODE,
   PEP3_REPORT_MODULES,
@@ -61,45 +61,24 @@ async function loadPrintBytes(ctx: Pep3ReportContext, code: string): Promise<Uin
 }
 
 /** The chosen codes' document: one unchanged, several merged in order. */
-export async function _buildPep3SelectedPrintPdf(
+export function _buildPep3SelectedPrintPdf(
   ctx: Pep3ReportContext,
   codes: readonly string[],
 ): Promise<Uint8Array> {
-  const parts: Uint8Array[] = [];
-  for (const code of codes) parts.push(await loadPrintBytes(ctx, code));
-  return parts.length === 1 ? parts[0] : _mergeReportPrintPdfs(ctx.rasterizer, parts);
+  return buildInOrder(
+    codes,
+    (code) => loadPrintBytes(ctx, code),
+    (parts) => _mergeReportPrintPdfs(ctx.rasterizer, parts),
+  );
 }
 
-export async function _printSelectedPep3Content(
-  ctx: Pep3ReportContext,
-  codes: readonly string[],
-): Promise<void> {
-  if (ctx.store.getState().printing) return;
-  ctx.store.setState({ printing: true, printMessage: '正在生成打印文件...', printError: '' });
-  const finish = () => {
-    if (!gone(ctx)) ctx.store.setState({ printing: false, printMessage: '' });
-  };
-  try {
-    const bytes = await _buildPep3SelectedPrintPdf(ctx, codes);
-    if (gone(ctx)) return;
-    if (bytes.length === 0) throw new ClientApiException('暂无可打印的评估报告');
-    ctx.store.setState({ printMessage: '正在打开打印预览...' });
-    await ctx.printService.printPdf(_pep3PrintFileNameForCodes(ctx, codes), async () => {
-      // The overlay goes as soon as the print preview asks for the document.
-      finish();
-      return bytes;
-    });
-  } catch (error) {
-    if (gone(ctx)) return;
-    ctx.store.setState({
-      printError:
-        error instanceof ClientApiException
-          ? error.message
-          : quenUserFacingError(error, '评估报告打印失败，请稍后重试'),
-    });
-  } finally {
-    finish();
-  }
+export function _printSelectedPep3Content(ctx: Pep3ReportContext, codes: readonly string[]): Promise<void> {
+  return runReportPrint(
+    ctx,
+    () => _buildPep3SelectedPrintPdf(ctx, codes),
+    () => _pep3PrintFileNameForCodes(ctx, codes),
+    '评估报告打印失败，请稍后重试',
+  );
 }
 
 /** "打印": the saved interpretation is read first when it never was, so the checklist knows of it. */

@@ -74,7 +74,15 @@ export function fakeReportClients(answers: FakeAnswers = {}, calls: FakeCall[] =
       fetchMandarinAssessmentRecord: raw('mandarin', 'fetchMandarinAssessmentRecord'),
       updateMandarinAssessmentRecordConfig: raw('mandarin', 'updateMandarinAssessmentRecordConfig'),
     },
-    erxin: { fetchRecordDetail: erxin('fetchRecordDetail'), updateRecordConfig: erxin('updateRecordConfig') },
+    mandarinReports: new Proxy({} as ReportClients['mandarinReports'], { get: () => unused }),
+    erxin: {
+      fetchRecordDetail: erxin('fetchRecordDetail'),
+      updateRecordConfig: erxin('updateRecordConfig'),
+      downloadRecordReportPdf: unused,
+      downloadRecordReportInterpretationPdf: unused,
+      fetchRecordReportInterpretation: unused,
+      generateRecordReportInterpretationStream: unused,
+    },
     staff: { fetchInstitutionStaffOptions: async () => [] },
     scaleKindOf: (code) => KIND_OF_CODE[code.trim().toUpperCase()] ?? 'pep3',
   };

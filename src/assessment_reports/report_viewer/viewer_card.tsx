@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { usePopGuard, useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
 import { usePlatform } from '../../platform/platform';
@@ -12,6 +13,8 @@ import { ReportPreviewErrorState } from '../pdf_preview/preview_panels';
 import { ReportPrintLoadingOverlay } from '../print/print_dialog';
 import { CentredOnCanvas } from '../report_dialog_kit';
 import { ReportIcon } from '../report_icons';
+import { ToolbarButton } from '../report_kit';
+import type { PrintRunState } from '../print/print_run';
 import styles from './viewer_card.module.css';
 
 /**
@@ -175,4 +178,33 @@ export function showViewerDialog(
     barrierDismissible: false,
     build: (close) => <CentredOnCanvas>{build(() => close(true))}</CentredOnCanvas>,
   });
+}
+
+/** What a viewer's card shows of its print run: the overlay and the error with its retry. */
+export function usePrintRunProps(store: StoreApi<PrintRunState>, onRetry: () => void) {
+  const printing = useStore(store, (state) => state.printing);
+  const printMessage = useStore(store, (state) => state.printMessage);
+  const printError = useStore(store, (state) => state.printError);
+  return { printing, printMessage, printError: printError === '' ? null : { message: printError, onRetry } };
+}
+
+/** The print button: "打印中" while a run is under way; it waits while printing or `blocked`. */
+export function ViewerPrintButton({
+  store,
+  blocked,
+  onTap,
+}: {
+  store: StoreApi<PrintRunState>;
+  blocked: boolean;
+  onTap: () => void;
+}) {
+  const printing = useStore(store, (state) => state.printing);
+  return (
+    <ToolbarButton
+      label={printing ? '打印中' : '打印'}
+      icon="print"
+      onTap={printing || blocked ? null : onTap}
+      testId="report-viewer-print"
+    />
+  );
 }

@@ -1,7 +1,8 @@
 import type { QuenNavigator } from '../../kit/navigator';
 import { _dateOnlyText } from '../../kit/report_dates';
 import type { RecordSummary } from '../../assessment/records/record_models';
-import { ReportPreviewEmptyState } from '../pdf_preview/preview_panels';
+import { ErxinReportPreviewDialog } from '../erxin_report/erxin_report_preview';
+import { MandarinReportPreviewDialog } from '../mandarin_report/mandarin_report_preview';
 import { Pep3ReportPreviewDialog } from '../pep3_report/pep3_report_preview';
 import { _studentName } from '../print/print_names';
 import { _pep3ClientForRecord, type ReportViewerKind } from '../record_actions/record_rules';
@@ -12,13 +13,7 @@ import { SECTIONED_SCALES, _isSectionedViewerKind } from '../sectioned_report/se
 import { AutismDevReportPreviewDialog } from '../autismdev_report/autismdev_report_preview';
 import { ShuangxiReportPreviewDialog } from '../shuangxi_report/shuangxi_report_preview';
 import { VbmappReportPreviewDialog } from '../vbmapp_report/vbmapp_report_preview';
-import { showViewerDialog, ViewerCard } from './viewer_card';
-
-/** The viewers whose previews are not built yet, by the name they will carry. */
-const PENDING_TITLES: Partial<Record<ReportViewerKind, string>> = {
-  mandarin: '普通话儿童语言能力评估报告',
-  erxin: '儿心量表-II 评估报告',
-};
+import { showViewerDialog } from './viewer_card';
 
 export interface ReportViewerInput {
   record: RecordSummary;
@@ -26,24 +21,6 @@ export interface ReportViewerInput {
   kind: ReportViewerKind;
   token: string;
   clients: ReportClients;
-}
-
-function PendingViewer({ input, onClose }: { input: ReportViewerInput; onClose: () => void }) {
-  const title = PENDING_TITLES[input.kind] ?? '评估报告';
-  return (
-    <ViewerCard
-      kind={input.kind}
-      title={title}
-      subtitle={`${_studentName(input.record)} / ${_dateOnlyText(input.record.assessmentDate)}`}
-      onClose={onClose}
-      tabs={null}
-      tools={null}
-      printing={false}
-      printMessage=""
-    >
-      <ReportPreviewEmptyState message={`${title}的预览暂未开放`} />
-    </ViewerCard>
-  );
 }
 
 /** Shows a record's viewer, the one its scale has, as a modal that only its own close button closes. */
@@ -57,6 +34,21 @@ export function showReportViewer(navigator: QuenNavigator, input: ReportViewerIn
     if (kind === 'vbmapp') {
       return (
         <VbmappReportPreviewDialog record={record} token={token} client={clients.vbmapp} onClose={close} />
+      );
+    }
+    if (kind === 'mandarin') {
+      return (
+        <MandarinReportPreviewDialog
+          record={record}
+          token={token}
+          client={clients.mandarinReports}
+          onClose={close}
+        />
+      );
+    }
+    if (kind === 'erxin') {
+      return (
+        <ErxinReportPreviewDialog record={record} token={token} client={clients.erxin} onClose={close} />
       );
     }
     if (kind === 'gmfm88' || _isSectionedViewerKind(kind)) {
@@ -80,16 +72,13 @@ export function showReportViewer(navigator: QuenNavigator, input: ReportViewerIn
         />
       );
     }
-    if (kind === 'shuangxi') {
-      return (
-        <ShuangxiReportPreviewDialog
-          record={record}
-          token={token}
-          client={clients.records.shuangxiA}
-          onClose={close}
-        />
-      );
-    }
-    return <PendingViewer input={input} onClose={close} />;
+    return (
+      <ShuangxiReportPreviewDialog
+        record={record}
+        token={token}
+        client={clients.records.shuangxiA}
+        onClose={close}
+      />
+    );
   });
 }

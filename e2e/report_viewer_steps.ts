@@ -1,0 +1,72 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// Steps the report viewers' tests share: opening one of 张三's records, the viewer's parts, the print
+// jobs handed to the print service, and a record of what the streaming panel showed.
+
+export type SignIn = (options?: { route?: string }) => Promise<void>;
+
+export const viewer = (page: Page) => page.getByTestId('report-viewer');
+export const cards = (page: Page) => viewer(page).getByTestId('report-pdf-page');
+export const tab = (page: Page, label: string) =>
+  viewer(page).getByTestId('report-tab').filter({ hasText: label });
+export const printDialog = (page: Page) => page.getByTestId('report-print-dialog');
+export const option = (page: Page, label: string) => printDialog(page).getByRole('checkbox', { name: label });
+export const printJobs = (page: Page) => page.evaluate(() => window.__tallyraTest!.printJobs());
+
+/**
+ * 张三, a former student: his drawer's report tab, and the viewer of one of his records; `beforeView` runs
+ * just before the viewer is opened (a test that signs the session out there).
+ */
+export async function openZhangSan(
+  page: Page,
+  signIn: SignIn,
+  id: number,
+  beforeView: () => Promise<void> = async () => undefined,
+) {
+  await signIn({ route: '/student-management' });
+  await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
+  await page.getByTestId('overview-card-history').click();
+  await page.getByTestId('student-search-input').fill('张三');
+  await page.getByTestId('student-search-submit').click();
+  await page
+    .getByTestId('student-rows')
+    .getByTestId('student-row')
+    .filter({ hasText: '张三' })
+    .getByTestId('student-row-open')
+    .click();
+  await page.getByTestId('student-detail-tab-5').click();
+  const view = page.getByTestId(`student-assessment-report-row-${id}`).getByTestId('student-report-查看');
+  await expect(view).toBeVisible();
+  await beforeView();
+  await view.click();
+  await expect(viewer(page)).toBeVisible();
+}
+
+/** Keeps every text the progress panel shows, so passing states are seen afterwards. */
+export async function watchProgress(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenPanels: string[] }).seenPanels = seen;
+    const body = document.querySelector('[data-testid="report-viewer-body"]')!;
+    new MutationObserver(() => {
+      const progress = body.querySelector('[data-testid="interpretation-progress"]');
+      if (progress) seen.push(progress.textContent ?? '');
+    }).observe(body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+export const seenPanels = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenPanels: string[] }).seenPanels);
+
+/** With screenshots on, the printed document is kept beside them, to be looked at as paper. */
+export async function keepPrinted(name: string, base64: string) {
+  if (process.env.TALLYRA_SCREENSHOTS !== '1') return;
+  await mkdir('test-results/screens', { recursive: true });
+  await writeFile(`test-results/screens/${name}.pdf`, Buffer.from(base64, 'base64'));
+}
+
+/** The session's token emptied, as a device whose secure store lost it. */
+export const emptyToken = (page: Page) => () =>
+  page.evaluate(() => window.__tallyraTest!.writeSecure('auth_token', ''));

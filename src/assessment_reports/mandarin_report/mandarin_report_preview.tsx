@@ -1,0 +1,181 @@
+import { useStore } from 'zustand';
+import { _dateOnlyText } from '../../kit/report_dates';
+import type { MandarinReportSource } from '../../assessment/mandarin/launch_args';
+import type { RecordSummary } from '../../assessment/records/record_models';
+import { InterpretationGenerateButton, InterpretationPane } from '../interpretation/interpretation_pane';
+import { ReportTabChip } from '../interpretation/interpretation_panels';
+import { _readSavedInterpretationIfNeeded } from '../interpretation/interpretation_flow';
+import { LazyReportPdfPreview } from '../pdf_preview/lazy_preview';
+import {
+  ReportPreviewEmptyState,
+  ReportPreviewErrorState,
+  ReportPreviewLoadingState,
+} from '../pdf_preview/preview_panels';
+import { _studentName } from '../print/print_names';
+import {
+  usePrintRunProps,
+  useViewerContext,
+  ViewerCard,
+  ViewerPrintButton,
+} from '../report_viewer/viewer_card';
+import { MANDARIN_REPORT_MODULES } from './mandarin_report_modules';
+import { _printCurrentTab, _retryMandarinPrint } from './mandarin_report_print';
+import {
+  _activePdf,
+  _load,
+  _retryActivePdf,
+  _selectMeasurementRecordTab,
+  _selectResultTab,
+  createMandarinReportContext,
+  disposeMandarinReport,
+  type MandarinReportContext,
+  type MandarinReportState,
+} from './mandarin_report_store';
+import styles from './mandarin_report.module.css';
+
+/** The Mandarin report viewer: the full report, the nine modules' record sheets and the interpretation. */
+
+const PREVIEW_DPI = 180;
+const MAX_PAGE_WIDTH = 760;
+const A4_ASPECT = 0.7070757462376319;
+
+const activeBytes = (state: MandarinReportState) => _activePdf(state).pdf;
+const activeLoading = (state: MandarinReportState) => _activePdf(state).loading;
+const activeError = (state: MandarinReportState) => _activePdf(state).error;
+
+function PdfBody({ ctx }: { ctx: MandarinReportContext }) {
+  const loading = useStore(ctx.store, activeLoading);
+  const error = useStore(ctx.store, activeError);
+  const pdf = useStore(ctx.store, activeBytes);
+  if (loading) return <ReportPreviewLoadingState label="PDF加载中..." />;
+  if (error !== '') return <ReportPreviewErrorState message={error} onRetry={() => _retryActivePdf(ctx)} />;
+  if (!pdf || pdf.bytes.length === 0) return <ReportPreviewEmptyState message="暂无评估报告内容" />;
+  // One preview serves every PDF tab: new bytes start it again at their first page, in place.
+  return (
+    <LazyReportPdfPreview
+      bytes={pdf.bytes}
+      pageCount={pdf.pageCount}
+      rasterDpi={PREVIEW_DPI}
+      maxPageWidth={MAX_PAGE_WIDTH}
+      fallbackAspectRatio={A4_ASPECT}
+      onPageChanged={(page) => {
+        if (!ctx.store.getState().disposed) ctx.store.setState({ currentPage: page });
+      }}
+    />
+  );
+}
+
+/** "第 N / M 页" under the body while the active PDF is shown or lies under the interpretation. */
+function PageLine({ ctx }: { ctx: MandarinReportContext }) {
+  const line = useStore(ctx.store, (state) => {
+    const { pdf, loading } = _activePdf(state);
+    return loading || !pdf || pdf.bytes.length === 0 ? '' : `第 ${state.currentPage} / ${pdf.pageCount} 页`;
+  });
+  if (line === '') return null;
+  return (
+    <div className={styles.pageLine} data-testid="mandarin-page-line">
+      {line}
+    </div>
+  );
+}
+
+function ModuleChip({ ctx, code, label }: { ctx: MandarinReportContext; code: string; label: string }) {
+  const selected = useStore(ctx.store, (state) => state.moduleTab && state.activeModule === code);
+  return (
+    <ReportTabChip
+      label={label}
+      selected={selected}
+      onTap={() => _selectMeasurementRecordTab(ctx, code)}
+      testId="mandarin-module-chip"
+    />
+  );
+}
+
+function Tabs({ ctx }: { ctx: MandarinReportContext }) {
+  const fullSelected = useStore(ctx.store, (state) => !state.showInterpretation && !state.moduleTab);
+  return (
+    <div className={styles.chips}>
+      <ReportTabChip label="完整评估报告" selected={fullSelected} onTap={() => _selectResultTab(ctx)} />
+      <div className={styles.modules} data-testid="mandarin-module-chips">
+        {MANDARIN_REPORT_MODULES.map((module) => (
+          <ModuleChip key={module.code} ctx={ctx} code={module.code} label={module.label} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Tools({ ctx }: { ctx: MandarinReportContext }) {
+  const showInterpretation = useStore(ctx.store, (state) => state.showInterpretation);
+  const loading = useStore(ctx.store, activeLoading);
+  return (
+    <>
+      <span className={styles.divider} />
+      {showInterpretation && <InterpretationGenerateButton flow={ctx.interpretation} />}
+      <ReportTabChip
+        label="报告解读"
+        selected={showInterpretation}
+        onTap={() => {
+          if (!ctx.store.getState().showInterpretation) ctx.store.setState({ showInterpretation: true });
+          void _readSavedInterpretationIfNeeded(ctx.interpretation);
+        }}
+      />
+      <ViewerPrintButton store={ctx.store} blocked={loading} onTap={() => void _printCurrentTab(ctx)} />
+    </>
+  );
+}
+
+function Body({ ctx }: { ctx: MandarinReportContext }) {
+  const showInterpretation = useStore(ctx.store, (state) => state.showInterpretation);
+  return (
+    <div className={styles.content}>
+      {showInterpretation ? (
+        <InterpretationPane
+          flow={ctx.interpretation}
+          domainTitle="语言能力表现"
+          hint="点击“生成解读”后，AI 会基于当前普通话评估结果生成并保存解读。"
+        />
+      ) : (
+        <PdfBody ctx={ctx} />
+      )}
+      <PageLine ctx={ctx} />
+    </div>
+  );
+}
+
+function MandarinReportCard({ ctx, onClose }: { ctx: MandarinReportContext; onClose: () => void }) {
+  const print = usePrintRunProps(ctx.store, () => _retryMandarinPrint(ctx));
+  const { record } = ctx;
+  return (
+    <ViewerCard
+      kind="mandarin"
+      title="普通话儿童语言能力临床分级评估报告"
+      subtitle={`${_studentName(record)} / ${_dateOnlyText(record.assessmentDate)}`}
+      onClose={onClose}
+      tabs={<Tabs ctx={ctx} />}
+      tools={<Tools ctx={ctx} />}
+      {...print}
+    >
+      <Body ctx={ctx} />
+    </ViewerCard>
+  );
+}
+
+export function MandarinReportPreviewDialog({
+  record,
+  token,
+  client,
+  onClose,
+}: {
+  record: RecordSummary;
+  token: string;
+  client: MandarinReportSource;
+  onClose: () => void;
+}) {
+  const ctx = useViewerContext(
+    (services) => createMandarinReportContext(record, token, { ...services, client }),
+    (started) => void _load(started),
+    disposeMandarinReport,
+  );
+  return <MandarinReportCard ctx={ctx} onClose={onClose} />;
+}
