@@ -2,6 +2,7 @@ import type { DevContext, DevRouteModule } from '../context';
 import { parseDay, periodGroupFor, teacherName, timetableOf, type TimetableStore } from '../data/timetable';
 import {
   collisionsOf,
+  dayLessonsCache,
   lessonsOnDate,
   studentId,
   verdictOf,
@@ -115,8 +116,9 @@ async function readSlotRequest(
 }
 
 function verdicts(store: TimetableStore, request: SlotRequest): Json {
+  const days = dayLessonsCache(store);
   const items = request.candidates.map((candidate) =>
-    verdictOf(store, candidate, collisionsOf(store, candidate, request.excludeIds)),
+    verdictOf(store, candidate, collisionsOf(store, candidate, request.excludeIds, days)),
   );
   const valid = items.every((item) => item.valid === true);
   return { valid, message: valid ? '' : '存在冲突时段', items };

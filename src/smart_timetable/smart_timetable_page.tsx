@@ -32,6 +32,7 @@ import {
   TimetableSummaryLine,
 } from './board/timetable_sub_bar';
 import { MatrixBoard } from './matrix/matrix_board';
+import { matrixBoardExtras } from './matrix/matrix_extras';
 import { showMatrixDisplayConfigDialog } from './matrix/matrix_display_dialog';
 import { _TimetableViewMode } from './schedule_types';
 import {
@@ -104,10 +105,11 @@ function useSmartTimetableContext({
 function BoardArea({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
   const error = useStore(ctx.store, (state) => state._timetableError);
   const matrix = useStore(ctx.store, (state) => state._viewMode === _TimetableViewMode.matrix);
+  const [extras] = useState(() => matrixBoardExtras(ctx));
   return (
     <div className={styles.boardArea}>
       {matrix ? (
-        <MatrixBoard ctx={ctx} layout={layout} />
+        <MatrixBoard ctx={ctx} layout={layout} extras={extras} />
       ) : error === null ? (
         <WeekBoard ctx={ctx} layout={layout} />
       ) : (

@@ -126,6 +126,8 @@ export interface SmartTimetableState {
   _matrixLoading: boolean;
   /** The last matrix load's failure, shown in the tool row. */
   _matrixError: string | null;
+  /** The place of the matrix card being carried: its cell stays built while the body scrolls under it. */
+  _matrixDragSource: { readonly column: number; readonly row: number } | null;
   /** The menu of the "创建日程" button. */
   _createTypePopoverVisible: boolean;
   /** Cells of lessons a batch dialog created, by availability key; lit while `_createdHighlightVisible`. */
@@ -193,6 +195,7 @@ export function initialSmartTimetableState(now: Date = new Date()): SmartTimetab
     _matrixTeacherSelectionReady: false,
     _matrixLoading: false,
     _matrixError: null,
+    _matrixDragSource: null,
     _createTypePopoverVisible: false,
     _createdHighlightKeys: new Set(),
     _createdHighlightVisible: false,
@@ -207,6 +210,14 @@ export interface SmartTimetableRuntime extends DragBoardRuntime {
   matrixRequestId: number;
   /** The matrix board while it is on screen. */
   matrixBoard: MatrixBoardHandle | null;
+  /** Single-cell checks of the matrix drag under way, by cell key: one per cell at a time. */
+  matrixDragAvailabilityRequests: Map<string, Promise<_SlotAvailability>>;
+  /** The matrix drag's check of every cell, started at the lift. */
+  matrixDragPrimeRequest: Promise<Readonly<Record<string, _SlotAvailability>>> | null;
+  /** The drop target under the carried matrix card, which shows its verdict. */
+  matrixHover: StoreApi<{ key: string | null }>;
+  /** A carried card was let go: the click its release makes is no tap on the body. */
+  matrixTapSuppressed: boolean;
   filterCatalogRequestId: number;
   filterSkeletonRequestId: number;
   /** Bumped by every detection and every change of the scheduling choice: the choice's change stamp. */
@@ -234,6 +245,8 @@ export interface MatrixBoardHandle {
   resetScrollPosition(retry?: boolean): void;
   /** Centres a created lesson's column and row; a place not on the board changes nothing. */
   scrollCreatedScheduleIntoView(location: _CreatedScheduleLocation, retry?: boolean): void;
+  /** One step of the body's scroll for a carried card's pointer near an edge (screen pixels). */
+  autoScrollForDrag(client: { x: number; y: number }): void;
 }
 
 /** What the page reads and sets of the board's scrolling body. */
@@ -324,6 +337,10 @@ export function createSmartTimetableContext(
       timetableRequestId: 0,
       matrixRequestId: 0,
       matrixBoard: null,
+      matrixDragAvailabilityRequests: new Map(),
+      matrixDragPrimeRequest: null,
+      matrixHover: createStore(() => ({ key: null as string | null })),
+      matrixTapSuppressed: false,
       filterCatalogRequestId: 0,
       filterSkeletonRequestId: 0,
       availabilityRevision: 0,

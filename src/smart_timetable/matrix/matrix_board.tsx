@@ -1,6 +1,8 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useObservedSize } from '../../kit/use_observed_size';
+import { useCanvas } from '../../kit/viewport';
+import { autoScrollMatrixBody } from './matrix_drop_targets';
 import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
 import type { SmartTimetableContext } from '../smart_timetable_store';
 import { DiagonalHeaderCell } from '../board/week_board';
@@ -12,6 +14,7 @@ import type { MatrixCardInput } from './matrix_cells';
 import {
   MATRIX_HEADER_HEIGHT,
   MATRIX_ROW_HEIGHT,
+  MatrixCanvasIndex,
   centredOffset,
   matrixColumnWidth,
   matrixColumns,
@@ -40,6 +43,7 @@ export interface MatrixBoardExtras {
 
 /** What the drop targets and the drag's auto-scroll read of the laid-out grid. */
 export interface MatrixGridGeometry {
+  index: MatrixCanvasIndex;
   days: readonly TimetableTeacherMatrixDay[];
   rows: readonly _TimeSlot[];
   columnWidth: number;
@@ -107,7 +111,8 @@ function MatrixGrid({
     element.addEventListener('scroll', read, { passive: true });
     return () => element.removeEventListener('scroll', read);
   }, [model, viewportWidth, viewportHeight]);
-  const latest = useRef({
+  const { scale } = useCanvas();
+  const laidOut = {
     days,
     rows,
     columnWidth,
@@ -115,14 +120,21 @@ function MatrixGrid({
     contentHeight,
     viewportWidth,
     viewportHeight,
-  });
+    scale,
+    railWidth,
+  };
+  const latest = useRef(laidOut);
   useLayoutEffect(() => {
-    latest.current = { days, rows, columnWidth, contentWidth, contentHeight, viewportWidth, viewportHeight };
+    latest.current = laidOut;
   });
   useLayoutEffect(() => {
     const handle = {
       resetScrollPosition() {
         scroller.current?.scrollTo({ left: 0, top: 0 });
+      },
+      autoScrollForDrag(client: { x: number; y: number }) {
+        const element = scroller.current;
+        if (element) autoScrollMatrixBody(element, client, latest.current.scale, latest.current.railWidth);
       },
       scrollCreatedScheduleIntoView(location: _CreatedScheduleLocation) {
         const element = scroller.current;
@@ -138,9 +150,10 @@ function MatrixGrid({
       if (ctx.runtime.matrixBoard === handle) ctx.runtime.matrixBoard = null;
     };
   }, [ctx]);
+  const index = useMemo(() => MatrixCanvasIndex.fromDays(days, sourceDays, rows), [days, sourceDays, rows]);
   const geometry = useMemo(
-    () => ({ days, rows, columnWidth, model, scroller }),
-    [days, rows, columnWidth, model],
+    () => ({ days, rows, columnWidth, model, scroller, index }),
+    [days, rows, columnWidth, model, index],
   );
   const actions = extras.copyActions ?? NO_ACTIONS;
   return (
@@ -174,7 +187,7 @@ function MatrixGrid({
           <MatrixCanvas
             ctx={ctx}
             days={days}
-            sourceDays={sourceDays}
+            index={index}
             rows={rows}
             columnWidth={columnWidth}
             model={model}

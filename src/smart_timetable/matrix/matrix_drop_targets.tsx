@@ -51,6 +51,8 @@ export const MatrixDropTargetCell = memo(function MatrixDropTargetCell({
       className={styles.target}
       style={{ left, top, width, height: MATRIX_ROW_HEIGHT }}
       {...{ [DROP_TARGET_ATTRIBUTE]: cell.availabilityKey }}
+      data-row={cell.slotIndex}
+      data-day={cell.dayIndex}
       data-testid={`teacher-matrix-drag-target-${cell.availabilityKey}`}
       data-show={shown.kind === 'box' ? shown.tone : shown.kind}
     >
