@@ -33,6 +33,7 @@ import { iepStream } from './iep_stream_scene';
 import { timetableWeek, type TimetableFigures } from './timetable_scene';
 import { timetableDrag, type TimetableDragFigures } from './timetable_drag_scene';
 import { timetableMatrix, type TimetableMatrixFigures } from './timetable_matrix_scene';
+import { timetableMatrixDrag, type TimetableMatrixDragFigures } from './timetable_matrix_drag_scene';
 import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
@@ -53,6 +54,7 @@ const SCENES = [
   'timetable',
   'timetable-drag',
   'timetable-matrix',
+  'timetable-matrix-drag',
   'drawer',
   'class-records',
   'iep',
@@ -109,6 +111,7 @@ async function main() {
   const timetables: TimetableFigures[] = [];
   const drags: TimetableDragFigures[] = [];
   const matrices: TimetableMatrixFigures[] = [];
+  const matrixDrags: TimetableMatrixDragFigures[] = [];
   const tacts: TactInventoryFigures[] = [];
   const drawers: DrawerFigures[] = [];
   try {
@@ -140,6 +143,7 @@ async function main() {
         if (wanted('timetable')) timetables.push(await timetableWeek(browser, servers));
         if (wanted('timetable-drag')) drags.push(await timetableDrag(browser, servers));
         if (wanted('timetable-matrix')) matrices.push(await timetableMatrix(browser, servers));
+        if (wanted('timetable-matrix-drag')) matrixDrags.push(await timetableMatrixDrag(browser, servers));
         if (wanted('drawer')) drawers.push(await studentDrawer(browser, servers));
         if (wanted('class-records')) classRecords.push(await classRecordScroll(browser, servers));
         if (wanted('iep')) ieps.push(await iepTotalPlan(browser, servers));
@@ -365,6 +369,36 @@ async function main() {
   row(
     'matrix lesson cards built after the turns',
     matrices.map((f) => f.cards),
+    String,
+  );
+  row(
+    'matrix drag long tasks > 50 ms (press to answer)',
+    matrixDrags.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
+  );
+  row(
+    'matrix drag longest task',
+    matrixDrags.map((f) => max([0, ...f.longTasks])),
+    ms,
+  );
+  row(
+    'matrix drag longest frame while carried',
+    matrixDrags.map((f) => f.longestCarriedFrame),
+    ms,
+  );
+  row(
+    'matrix drag slot checks (requests)',
+    matrixDrags.map((f) => f.checks),
+    String,
+  );
+  row(
+    'matrix drag cells checked',
+    matrixDrags.map((f) => f.checkedCells),
+    String,
+  );
+  row(
+    'matrix drag pointer moves',
+    matrixDrags.map((f) => f.moves),
     String,
   );
   for (const opening of [0, 1, 2]) {
