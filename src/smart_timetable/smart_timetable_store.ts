@@ -25,7 +25,8 @@ import {
   type _TimetableFilterKind,
   type _TimetableFilterOption,
 } from './schedule_types';
-import type { ScheduleRows, _LessonCell, _TimeSlot, _WeekDay } from './board/week_board_rows';
+import type { ScheduleRows, _TimeSlot, _WeekDay } from './board/week_board_rows';
+import type { LessonDetailInput, LessonLeaveInput } from './lesson/lesson_models';
 
 /** The three quick filters' chosen values, as the board reads them and as a tap's pending choice holds them. */
 export type FilterSets = Pick<
@@ -288,8 +289,10 @@ export interface SmartTimetableDeps {
     preferences: MatrixDisplayPreferences,
     timeSlots: readonly _TimeSlot[],
   ) => Promise<MatrixDisplayPreferences | null>;
-  /** Opens a lesson's details (a released lesson's leave); the lesson dialogs are the page's. */
-  openLesson?: (cell: _LessonCell, item: TimetableItem) => void;
+  /** The lesson detail dialog; resolves when it closes. */
+  showLessonDetail?: (input: LessonDetailInput) => Promise<void>;
+  /** The leave dialog; true when a leave was withdrawn. */
+  showLessonLeave?: (input: LessonLeaveInput) => Promise<boolean>;
   /** Of several released lessons of a cell, the one to open; null when the chooser is closed. */
   chooseReleasedLesson?: (items: readonly TimetableItem[]) => Promise<TimetableItem | null>;
   /** Runs after the next frame is drawn. */
@@ -304,6 +307,13 @@ export type SmartTimetableClient = Pick<
   ApiTimetableClient,
   | 'fetchTimetable'
   | 'fetchTeacherMatrix'
+  | 'fetchScheduleDetail'
+  | 'fetchFutureScheduleDeletePreview'
+  | 'cancelScheduleScoped'
+  | 'fetchLeaveDetail'
+  | 'cancelLessonLeave'
+  | 'copySchedulesWeek'
+  | 'copySchedulesDay'
   | 'fetchScheduleStudentOptions'
   | 'fetchScheduleCourseOptions'
   | 'fetchOneToOneTargets'

@@ -312,12 +312,21 @@ export function _backToCurrentWeek(ctx: SmartTimetableContext): void {
   moveWeek(ctx, () => 0);
 }
 
-/** The shown week or matrix again, without its skeleton: the board keeps what it shows until the answer. */
-export function _refreshAfterLeaveChange(ctx: SmartTimetableContext): void {
+/** Reloads what the page shows, without its skeleton: the matrix, or the week. */
+export function reloadShownView(ctx: SmartTimetableContext): Promise<void> {
+  return inMatrix(ctx.store.getState())
+    ? _loadTeacherMatrix(ctx, { showSkeleton: false })
+    : _loadTimetable(ctx, { showSkeleton: false });
+}
+
+/**
+ * The shown week or matrix again, without its skeleton (the board keeps what it shows until the answer),
+ * the free-slot results cleared first.
+ */
+export async function _refreshAfterLeaveChange(ctx: SmartTimetableContext): Promise<void> {
   if (isDisposed(ctx)) return;
   ctx.store.setState(_resetAvailabilityFields(ctx));
-  if (inMatrix(ctx.store.getState())) void _loadTeacherMatrix(ctx, { showSkeleton: false });
-  else void _loadTimetable(ctx, { showSkeleton: false });
+  await reloadShownView(ctx);
 }
 
 /**
@@ -329,7 +338,7 @@ export function handleAppResumed(ctx: SmartTimetableContext): void {
   const state = ctx.store.getState();
   if (inMatrix(state) ? state._matrixLoading : state._loadingTimetable) return;
   if (state._movingLessonId !== null || state._creatingSlotKey !== null) return;
-  _refreshAfterLeaveChange(ctx);
+  void _refreshAfterLeaveChange(ctx);
 }
 
 /** A reload after a failure: the same teacher (or matrix), group and week, with the board's skeleton. */
