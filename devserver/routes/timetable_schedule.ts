@@ -1,5 +1,12 @@
 import type { DevContext, DevRouteModule } from '../context';
-import { parseDay, periodGroupFor, teacherName, timetableOf, type TimetableStore } from '../data/timetable';
+import {
+  leaveRecords,
+  parseDay,
+  periodGroupFor,
+  teacherName,
+  timetableOf,
+  type TimetableStore,
+} from '../data/timetable';
 import {
   collisionsOf,
   dayLessonsCache,
@@ -138,7 +145,7 @@ function lessonDetail(store: TimetableStore, id: string): Json | null {
   return {
     id,
     resourceReleased: lesson.released,
-    leaveRecords: [],
+    leaveRecords: leaveRecords(lesson, date),
     hasFutureBatchSchedule: lesson.date === undefined,
     classType: lesson.classType,
     teachingClassName: lesson.teachingClassName,
