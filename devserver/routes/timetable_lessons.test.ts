@@ -86,8 +86,9 @@ describe('leaves', () => {
     expect((await call(`/api/v1/teaching-schedules/detail?id=${RELEASED}`)).body.data.resourceReleased).toBe(
       false,
     );
+    // Withdrawn once, it is withdrawn.
     expect((await call('/api/v1/leaves/cancel', { id: record.leaveId, scheduleId: RELEASED })).status).toBe(
-      404,
+      409,
     );
   });
 });
