@@ -34,6 +34,8 @@ import {
 import { MatrixBoard } from './matrix/matrix_board';
 import { matrixBoardExtras } from './matrix/matrix_extras';
 import { showMatrixDisplayConfigDialog } from './matrix/matrix_display_dialog';
+import { showLessonDetailDialog } from './lesson/lesson_detail_dialog';
+import { chooseReleasedLesson, showLessonLeaveDialog } from './lesson/leave_dialog';
 import { _TimetableViewMode } from './schedule_types';
 import {
   DateSwitch,
@@ -80,6 +82,9 @@ function useSmartTimetableContext({
       confirmLessonMove: (before, after) => confirmLessonMove(navigator, before, after),
       showMatrixDisplayConfig: (preferences, timeSlots) =>
         showMatrixDisplayConfigDialog(navigator, preferences, timeSlots),
+      showLessonDetail: (input) => showLessonDetailDialog(navigator, input),
+      showLessonLeave: (input) => showLessonLeaveDialog(navigator, input),
+      chooseReleasedLesson: (items) => chooseReleasedLesson(navigator, items),
       afterFrame: (action) => requestAnimationFrame(() => requestAnimationFrame(action)),
       nextTask,
       afterPaint: (action) => void runAfterPaint(action),

@@ -16,7 +16,7 @@ import {
   toggleSchedule,
   type DeleteSelection,
 } from './lesson_delete_choice';
-import { ActionButton, BARRIER, CloseButton, ErrorBody } from './lesson_detail_dialog';
+import { ActionButton, BARRIER, CloseButton, ErrorBody } from './lesson_dialog_parts';
 import styles from './lesson_dialogs.module.css';
 
 /** "删除本节"'s confirmation, and "删后续"'s list of the current and later lessons to tick. */
