@@ -36,6 +36,9 @@ import { matrixBoardExtras } from './matrix/matrix_extras';
 import { showMatrixDisplayConfigDialog } from './matrix/matrix_display_dialog';
 import { showLessonDetailDialog } from './lesson/lesson_detail_dialog';
 import { chooseReleasedLesson, showLessonLeaveDialog } from './lesson/leave_dialog';
+import { showTimetableCopyDialog } from './copy/copy_dialog';
+import { showCopySkippedResult } from './copy/copy_result_dialog';
+import { _openCopyMatrixDayDialog, _openCopyMatrixTeacherDayDialog } from './copy/copy_operations';
 import { _TimetableViewMode } from './schedule_types';
 import {
   DateSwitch,
@@ -85,6 +88,8 @@ function useSmartTimetableContext({
       showLessonDetail: (input) => showLessonDetailDialog(navigator, input),
       showLessonLeave: (input) => showLessonLeaveDialog(navigator, input),
       chooseReleasedLesson: (items) => chooseReleasedLesson(navigator, items),
+      showCopyDialog: (input) => showTimetableCopyDialog(navigator, input),
+      showCopySkippedResult: (result) => showCopySkippedResult(navigator, result),
       afterFrame: (action) => requestAnimationFrame(() => requestAnimationFrame(action)),
       nextTask,
       afterPaint: (action) => void runAfterPaint(action),
@@ -110,7 +115,12 @@ function useSmartTimetableContext({
 function BoardArea({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
   const error = useStore(ctx.store, (state) => state._timetableError);
   const matrix = useStore(ctx.store, (state) => state._viewMode === _TimetableViewMode.matrix);
-  const [extras] = useState(() => matrixBoardExtras(ctx));
+  const [extras] = useState(() =>
+    matrixBoardExtras(ctx, {
+      onCopyDay: (day) => void _openCopyMatrixDayDialog(ctx, day),
+      onCopyTeacherDay: (date, column) => void _openCopyMatrixTeacherDayDialog(ctx, date, column),
+    }),
+  );
   return (
     <div className={styles.boardArea}>
       {matrix ? (

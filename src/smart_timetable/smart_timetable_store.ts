@@ -4,6 +4,9 @@ import type { Haptics } from '../platform/haptics';
 import type { SecureStore } from '../platform/secure_store';
 import type { DragBoardRuntime } from '../kit/drag_board/drag_board';
 import { QuenMessageTone } from '../kit/top_message';
+import { readSessionToken } from '../kit/session_token';
+import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
+import { TimetableApiException } from './data/timetable_transport';
 import type { ScheduleStaffOption } from './launch_args';
 import { MatrixDisplayPreferences } from './data/matrix_display_preferences';
 import type { ApiTimetableClient } from './data/timetable_client';
@@ -11,7 +14,8 @@ import type { PointClassRosterController } from './schedule/point_class_roster';
 import type { _ScheduleMovePreviewData } from './move/move_models';
 import type { _ScheduleCreatePreviewData, ScheduleCreationDialogInput } from './schedule/schedule_models';
 import type { _CreatedScheduleLocation, _ScheduleCreationResult } from './schedule/schedule_creation_result';
-import type { ScheduleValidationItem } from './data/schedule_requests';
+import type { ScheduleValidationItem, TimetableCopyResult } from './data/schedule_requests';
+import type { TimetableCopyDialogInput, _TimetableCopyDialogResult } from './copy/copy_models';
 import type { ScheduleTargetOption } from './data/schedule_targets';
 import type { ScheduleClassroomOption } from './data/timetable_options';
 import { TimetableTeacherMatrixData } from './data/timetable_matrix';
@@ -295,6 +299,10 @@ export interface SmartTimetableDeps {
   showLessonLeave?: (input: LessonLeaveInput) => Promise<boolean>;
   /** Of several released lessons of a cell, the one to open; null when the chooser is closed. */
   chooseReleasedLesson?: (items: readonly TimetableItem[]) => Promise<TimetableItem | null>;
+  /** The copy dialog: where the copy went and what it made, or null when it was closed without copying. */
+  showCopyDialog?: (input: TimetableCopyDialogInput) => Promise<_TimetableCopyDialogResult | null>;
+  /** The account of a copy that skipped lessons; resolves when it closes. */
+  showCopySkippedResult?: (result: TimetableCopyResult) => Promise<void>;
   /** Runs after the next frame is drawn. */
   afterFrame: (action: () => void) => void;
   /** Resolves in a task of its own (the page passes the kit's `nextTask`); without it work goes on at once. */
@@ -383,6 +391,13 @@ export function afterDelay(ctx: SmartTimetableContext, ms: number, action: () =>
     if (!isDisposed(ctx)) action();
   }, ms);
   ctx.runtime.timers.add(timer);
+}
+
+/** The stored session token; a blank one fails as an expired session, in the words the caller shows. */
+export async function _tokenOrFail(ctx: SmartTimetableContext): Promise<string> {
+  const token = await readSessionToken(ctx.platform);
+  if (token.trim() === '') throw new TimetableApiException(SESSION_EXPIRED_TEXT, false);
+  return token;
 }
 
 /** The page's top notice; a blank text, or a page that has gone, shows nothing. */

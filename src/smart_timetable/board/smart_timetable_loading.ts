@@ -277,7 +277,15 @@ export function _selectPeriodGroup(ctx: SmartTimetableContext, index: number): v
   void _loadTimetable(ctx, { teacherId, periodGroupId: option.id, showSkeleton: false });
 }
 
-function moveWeek(ctx: SmartTimetableContext, offset: (current: number) => number): void {
+/**
+ * Shows another week with the board's loading state, the dropdowns and filter panel closed (and anything
+ * else `closes` names), and resolves when its load has settled.
+ */
+export function showWeekAt(
+  ctx: SmartTimetableContext,
+  offset: (current: number) => number,
+  closes: Partial<SmartTimetableState> = {},
+): Promise<void> {
   const state = ctx.store.getState();
   const moved = { ...state, _weekOffset: offset(state._weekOffset) };
   if (inMatrix(state)) {
@@ -286,30 +294,31 @@ function moveWeek(ctx: SmartTimetableContext, offset: (current: number) => numbe
       _matrixLoading: true,
       _matrixError: null,
       ...SWITCH_CLOSES,
+      ...closes,
       ..._resetAvailabilityFields(ctx),
     });
-    void _loadTeacherMatrix(ctx, { showSkeleton: false, resetScroll: true });
-    return;
+    return _loadTeacherMatrix(ctx, { showSkeleton: false, resetScroll: true });
   }
   ctx.store.setState({
     _weekOffset: moved._weekOffset,
     _loadingTimetable: true,
     ...SWITCH_CLOSES,
+    ...closes,
     _timetableError: null,
     ...placeholderPatch(ctx, moved, currentTeacherOption(state)),
     ..._resetAvailabilityFields(ctx),
   });
-  void _loadTimetable(ctx, { showSkeleton: false });
+  return _loadTimetable(ctx, { showSkeleton: false });
 }
 
 /** "上一周" and "下一周"; there is no bound either way. */
 export function _changeWeek(ctx: SmartTimetableContext, delta: number): void {
-  moveWeek(ctx, (current) => current + delta);
+  void showWeekAt(ctx, (current) => current + delta);
 }
 
 /** "今天": the current week, loaded again also when it is already shown. */
 export function _backToCurrentWeek(ctx: SmartTimetableContext): void {
-  moveWeek(ctx, () => 0);
+  void showWeekAt(ctx, () => 0);
 }
 
 /** Reloads what the page shows, without its skeleton: the matrix, or the week. */

@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterPaint } from '../../kit/frame_timing';
-import { pushPopupDialog } from '../../kit/popup_dialog';
 import { usePopGuard, type QuenNavigator } from '../../kit/navigator';
-import { QuenDialogViewport } from '../../kit/viewport';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { TimetableLeaveDetail, TimetableScheduleDetail } from '../data/timetable_details';
 import type { TimetableItem, TimetableLeaveRecord } from '../data/timetable_models';
 import { TimetableApiException } from '../data/timetable_transport';
 import { TimetableIcon } from '../board/timetable_icons';
 import { _lessonCardTitle } from '../board/week_board_rows';
-import { BARRIER, LeaveChoice } from './lesson_dialog_parts';
+import { LeaveChoice } from './lesson_dialog_parts';
+import { CloseButton, showCentredDialog } from '../board/timetable_dialog_frame';
 import { _scheduleDetailTitle } from './lesson_detail_texts';
 import type { LessonLeaveInput } from './lesson_models';
 import { _leaveRange, _leaveReason, _leaveTime, leaveBlockedReason } from './leave_rules';
@@ -46,17 +45,7 @@ export function LeavePanel({
           <TimetableIcon name="eventBusy" size={18} />
         </span>
         <span className={styles.title}>{title}</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          title="关闭"
-          disabled={busy}
-          data-testid="timetable-leave-close"
-          onClick={onClose}
-        >
-          <TimetableIcon name="close" size={18} />
-        </button>
+        <CloseButton onTap={onClose} disabled={busy} testId="timetable-leave-close" />
       </div>
       <div className={styles.content}>{children}</div>
       {footer !== undefined && <div className={styles.footer}>{footer}</div>}
@@ -466,17 +455,9 @@ export async function showLessonLeaveDialog(
   navigator: QuenNavigator,
   input: LessonLeaveInput,
 ): Promise<boolean> {
-  const result = await pushPopupDialog<boolean>(navigator, {
-    barrierColor: BARRIER,
-    barrierDismissible: true,
-    build: (close) => (
-      <QuenDialogViewport>
-        <div className={styles.centred}>
-          <TimetableLeaveDialog input={input} onClose={() => close(false)} onCancelled={() => close(true)} />
-        </div>
-      </QuenDialogViewport>
-    ),
-  });
+  const result = await showCentredDialog<boolean>(navigator, true, (close) => (
+    <TimetableLeaveDialog input={input} onClose={() => close(false)} onCancelled={() => close(true)} />
+  ));
   return result === true;
 }
 
@@ -485,31 +466,23 @@ export function chooseReleasedLesson(
   navigator: QuenNavigator,
   items: readonly TimetableItem[],
 ): Promise<TimetableItem | null> {
-  return pushPopupDialog<TimetableItem>(navigator, {
-    barrierColor: BARRIER,
-    barrierDismissible: true,
-    build: (close) => (
-      <QuenDialogViewport>
-        <div className={styles.centred}>
-          <LeavePanel
-            title={`本时段请假记录（${items.length}）`}
-            onClose={() => close(null)}
-            testId="timetable-released-list"
-          >
-            <div className={styles.choices}>
-              {items.map((item) => (
-                <LeaveChoice
-                  key={item.id}
-                  title={_lessonCardTitle(item)}
-                  subtitle={`${item.lessonName} · ${item.startTime}–${item.endTime} · 已请假 · 不占用`}
-                  testId={`timetable-released-choice-${item.id}`}
-                  onTap={() => close(item)}
-                />
-              ))}
-            </div>
-          </LeavePanel>
-        </div>
-      </QuenDialogViewport>
-    ),
-  });
+  return showCentredDialog<TimetableItem>(navigator, true, (close) => (
+    <LeavePanel
+      title={`本时段请假记录（${items.length}）`}
+      onClose={() => close(null)}
+      testId="timetable-released-list"
+    >
+      <div className={styles.choices}>
+        {items.map((item) => (
+          <LeaveChoice
+            key={item.id}
+            title={_lessonCardTitle(item)}
+            subtitle={`${item.lessonName} · ${item.startTime}–${item.endTime} · 已请假 · 不占用`}
+            testId={`timetable-released-choice-${item.id}`}
+            onTap={() => close(item)}
+          />
+        ))}
+      </div>
+    </LeavePanel>
+  ));
 }

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { showQuenNumberKeypad } from '../../kit/keypad/quen_number_keypad';
-import { pushPopupDialog } from '../../kit/popup_dialog';
 import { useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
-import { QuenDialogViewport } from '../../kit/viewport';
 import type { TimetableFutureDeleteSchedule } from '../data/timetable_details';
 import { TimetableApiException } from '../data/timetable_transport';
 import { TimetableIcon } from '../board/timetable_icons';
@@ -16,7 +14,8 @@ import {
   toggleSchedule,
   type DeleteSelection,
 } from './lesson_delete_choice';
-import { ActionButton, BARRIER, CloseButton, ErrorBody } from './lesson_dialog_parts';
+import { ActionButton, ErrorBody } from './lesson_dialog_parts';
+import { CloseButton, showCentredDialog } from '../board/timetable_dialog_frame';
 import styles from './lesson_dialogs.module.css';
 
 /** "删除本节"'s confirmation, and "删后续"'s list of the current and later lessons to tick. */
@@ -48,17 +47,9 @@ function DeleteConfirmDialog({ onCancel, onConfirm }: { onCancel: () => void; on
 
 /** True only when "确认删除" was pressed; a tap beside it says no. */
 export async function confirmCurrentDelete(navigator: QuenNavigator): Promise<boolean> {
-  const answer = await pushPopupDialog<boolean>(navigator, {
-    barrierColor: BARRIER,
-    barrierDismissible: true,
-    build: (close) => (
-      <QuenDialogViewport>
-        <div className={styles.centred}>
-          <DeleteConfirmDialog onCancel={() => close(false)} onConfirm={() => close(true)} />
-        </div>
-      </QuenDialogViewport>
-    ),
-  });
+  const answer = await showCentredDialog<boolean>(navigator, true, (close) => (
+    <DeleteConfirmDialog onCancel={() => close(false)} onConfirm={() => close(true)} />
+  ));
   return answer === true;
 }
 
@@ -281,20 +272,12 @@ export function selectFutureDeletes(
   scheduleId: string,
   loadSchedules: () => Promise<TimetableFutureDeleteSchedule[]>,
 ): Promise<readonly string[] | null> {
-  return pushPopupDialog<readonly string[]>(navigator, {
-    barrierColor: BARRIER,
-    barrierDismissible: true,
-    build: (close) => (
-      <QuenDialogViewport>
-        <div className={styles.centred}>
-          <FutureDeleteDialog
-            scheduleId={scheduleId}
-            loadSchedules={loadSchedules}
-            onCancel={() => close(null)}
-            onConfirm={(ids) => close(ids)}
-          />
-        </div>
-      </QuenDialogViewport>
-    ),
-  });
+  return showCentredDialog<readonly string[]>(navigator, true, (close) => (
+    <FutureDeleteDialog
+      scheduleId={scheduleId}
+      loadSchedules={loadSchedules}
+      onCancel={() => close(null)}
+      onConfirm={(ids) => close(ids)}
+    />
+  ));
 }

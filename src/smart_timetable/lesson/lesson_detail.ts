@@ -1,13 +1,16 @@
-import { readSessionToken } from '../../kit/session_token';
 import { QuenMessageTone } from '../../kit/top_message';
-import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
 import {
   ScheduleDeleteScope,
   type TimetableFutureDeleteSchedule,
   type TimetableScheduleDetail,
 } from '../data/timetable_details';
 import { TimetableApiException } from '../data/timetable_transport';
-import { _showScheduleMessage, isDisposed, type SmartTimetableContext } from '../smart_timetable_store';
+import {
+  _showScheduleMessage,
+  _tokenOrFail,
+  isDisposed,
+  type SmartTimetableContext,
+} from '../smart_timetable_store';
 import { reloadShownView } from '../board/smart_timetable_loading';
 import type { _LessonCell } from '../board/week_board_rows';
 import { lessonNameOfSubtitle } from './lesson_detail_texts';
@@ -19,24 +22,18 @@ import { _openLessonLeave } from './lesson_leave';
  * shows. A lesson released by leave opens its leave instead.
  */
 
-async function tokenOrFail(ctx: SmartTimetableContext): Promise<string> {
-  const token = await readSessionToken(ctx.platform);
-  if (token.trim() === '') throw new TimetableApiException(SESSION_EXPIRED_TEXT, false);
-  return token;
-}
-
 export async function _fetchScheduleDetail(
   ctx: SmartTimetableContext,
   scheduleId: string,
 ): Promise<TimetableScheduleDetail> {
-  return ctx.client.fetchScheduleDetail(await tokenOrFail(ctx), scheduleId);
+  return ctx.client.fetchScheduleDetail(await _tokenOrFail(ctx), scheduleId);
 }
 
 export async function _fetchFutureScheduleDeletePreview(
   ctx: SmartTimetableContext,
   scheduleId: string,
 ): Promise<TimetableFutureDeleteSchedule[]> {
-  return ctx.client.fetchFutureScheduleDeletePreview(await tokenOrFail(ctx), scheduleId);
+  return ctx.client.fetchFutureScheduleDeletePreview(await _tokenOrFail(ctx), scheduleId);
 }
 
 /** Nothing cancelled reads as a failure; else the page reloads, then says what went. */
@@ -46,7 +43,7 @@ export async function _deleteScheduleFromDetail(
   scope: ScheduleDeleteScope,
   ids: readonly string[],
 ): Promise<void> {
-  const token = await tokenOrFail(ctx);
+  const token = await _tokenOrFail(ctx);
   const canceled = await ctx.client.cancelScheduleScoped(token, detail.id, ids, scope);
   if (canceled < 1) throw new TimetableApiException('删除失败，请刷新后重试', false);
   if (isDisposed(ctx)) return;

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { pushPopupDialog } from '../../kit/popup_dialog';
 import { useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
-import { QuenDialogViewport } from '../../kit/viewport';
 import { ScheduleDeleteScope, type TimetableScheduleDetail } from '../data/timetable_details';
 import { timetableErrorText } from '../data/timetable_transport';
 import { LESSON_STATUS_LOOK } from '../board/week_board_cells';
 import { confirmCurrentDelete, selectFutureDeletes } from './lesson_delete_dialogs';
-import { ActionButton, BARRIER, CloseButton, ErrorBody, LeaveChoice } from './lesson_dialog_parts';
+import { ActionButton, ErrorBody, LeaveChoice } from './lesson_dialog_parts';
+import { CloseButton, showCentredDialog } from '../board/timetable_dialog_frame';
 import {
   CARD_STATUS_TEXT,
   _assistantNamesText,
@@ -232,15 +231,7 @@ export async function showLessonDetailDialog(
   navigator: QuenNavigator,
   input: LessonDetailInput,
 ): Promise<void> {
-  await pushPopupDialog<void>(navigator, {
-    barrierColor: BARRIER,
-    barrierDismissible: true,
-    build: (close) => (
-      <QuenDialogViewport>
-        <div className={styles.centred}>
-          <ScheduleDetailDialog input={input} onClose={() => close(null)} />
-        </div>
-      </QuenDialogViewport>
-    ),
-  });
+  await showCentredDialog<void>(navigator, true, (close) => (
+    <ScheduleDetailDialog input={input} onClose={() => close(null)} />
+  ));
 }

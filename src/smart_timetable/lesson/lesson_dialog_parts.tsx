@@ -1,9 +1,7 @@
 import { TimetableIcon } from '../board/timetable_icons';
 import styles from './lesson_dialogs.module.css';
 
-/** The small parts the lesson dialogs share: their barrier, buttons, error body and leave choice. */
-
-export const BARRIER = 'rgba(0, 0, 0, 0.34)';
+/** The small parts the lesson dialogs share: their buttons, error body and leave choice. */
 
 export function ActionButton({
   label,
@@ -32,30 +30,6 @@ export function ActionButton({
     >
       {icon !== undefined && <TimetableIcon name={icon} size={16} />}
       {label}
-    </button>
-  );
-}
-
-export function CloseButton({
-  onTap,
-  testId,
-  disabled = false,
-}: {
-  onTap: () => void;
-  testId: string;
-  disabled?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.close}
-      title="关闭"
-      aria-label="关闭"
-      disabled={disabled}
-      data-testid={testId}
-      onClick={onTap}
-    >
-      <TimetableIcon name="close" size={18} />
     </button>
   );
 }

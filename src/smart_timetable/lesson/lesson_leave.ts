@@ -1,11 +1,13 @@
-import { readSessionToken } from '../../kit/session_token';
 import { QuenMessageTone } from '../../kit/top_message';
-import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
 import type { TimetableScheduleDetail } from '../data/timetable_details';
 import type { TimetableLeaveRecord } from '../data/timetable_models';
-import { TimetableApiException } from '../data/timetable_transport';
 import { _TimetableViewMode } from '../schedule_types';
-import { _showScheduleMessage, isDisposed, type SmartTimetableContext } from '../smart_timetable_store';
+import {
+  _showScheduleMessage,
+  _tokenOrFail,
+  isDisposed,
+  type SmartTimetableContext,
+} from '../smart_timetable_store';
 import { _refreshAfterLeaveChange } from '../board/smart_timetable_loading';
 import { _matrixUniqueItems } from '../matrix/matrix_lessons';
 import { _leaveRestoreBlockedReason } from './leave_rules';
@@ -15,12 +17,6 @@ import { _leaveRestoreBlockedReason } from './leave_rules';
  * detail, with the page refreshed at each load and after it closes, and the top notice after a leave was
  * withdrawn.
  */
-
-async function tokenOrFail(ctx: SmartTimetableContext): Promise<string> {
-  const token = await readSessionToken(ctx.platform);
-  if (token.trim() === '') throw new TimetableApiException(SESSION_EXPIRED_TEXT, false);
-  return token;
-}
 
 /** The restore rule against the lessons the page holds: the matrix's each once, or the week's. */
 export function restoreBlockedOnPage(
@@ -48,11 +44,12 @@ export async function _openLessonLeave(
     initialStudentId,
     loadScheduleDetail: async () => {
       await _refreshAfterLeaveChange(ctx);
-      return ctx.client.fetchScheduleDetail(await tokenOrFail(ctx), scheduleId);
+      return ctx.client.fetchScheduleDetail(await _tokenOrFail(ctx), scheduleId);
     },
     blockedReason: (detail, record) => restoreBlockedOnPage(ctx, detail, record),
-    loadLeaveDetail: async (leaveId) => ctx.client.fetchLeaveDetail(await tokenOrFail(ctx), leaveId),
-    cancelLeave: async (leaveId) => ctx.client.cancelLessonLeave(await tokenOrFail(ctx), leaveId, scheduleId),
+    loadLeaveDetail: async (leaveId) => ctx.client.fetchLeaveDetail(await _tokenOrFail(ctx), leaveId),
+    cancelLeave: async (leaveId) =>
+      ctx.client.cancelLessonLeave(await _tokenOrFail(ctx), leaveId, scheduleId),
   });
   if (isDisposed(ctx)) return;
   await _refreshAfterLeaveChange(ctx);
