@@ -1,9 +1,8 @@
 // Import cycles, refused for src/ and devserver/ (run by scripts/test.mjs beside lint). A cycle makes a
 // store import its own operations and a page's list import the page: whichever module is evaluated first
 // sees the other half undefined, and no piece of the ring can be moved or tested alone. Type imports are
-// counted too: they tie the files together for every reader, if not for the bundle. Cycles already on
-// main when the check came are in .dependency-cruiser-known-violations.json (`--ignore-known`); that
-// list only shrinks.
+// counted too: they tie the files together for every reader, if not for the bundle. No cycle is let
+// through: a ring is taken apart where it is found.
 /** @type {import('dependency-cruiser').IConfiguration} */
 export default {
   forbidden: [

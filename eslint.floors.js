@@ -8,6 +8,9 @@
 //            and, of other areas, only a launch_args.ts or a named kit.
 // app/       the composition root (the app, route table, route map and arguments, the scale pages), with
 //            src/main.tsx: the only code that imports every area.
+// Inside an area, floors of its own (INNER_FLOORS): VB-MAPP's core/ imports neither screen/ nor domains/,
+// screen/ imports no domain, a domain imports core/ and screen/ but no other domain, and only the page
+// module at the area's root imports the root.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -92,19 +95,79 @@ const LIBRARY_PATTERNS = [
   },
 ];
 
+/**
+ * Floors inside an area, by folder under the area: what each may import of the same area. A name ending in
+ * "/*" makes every folder under it a floor of its own (one per domain). The area's root (the page module)
+ * imports every floor, and its launch_args.ts is open to all of them. Test files are held to the area's
+ * floors only: a test of a domain may read the page module's domain list.
+ */
+const INNER_FLOORS = {
+  'assessment/vbmapp': { core: [], screen: ['core'], 'domains/*': ['core', 'screen'] },
+};
+
+const INNER_MESSAGES = {
+  core: "VB-MAPP's core/ holds the contract and no domain: it imports neither screen/, domains/ nor the page module.",
+  screen:
+    "VB-MAPP's screen/ imports core/ only: no domain and not the page module; take a domain's part as a prop.",
+  'domains/*':
+    'A VB-MAPP domain imports core/ and screen/ only, never another domain or the page module: shared rules go down to core/.',
+};
+
+/** The inner floor of a folder inside an area with floors: its key in INNER_FLOORS and its own name. */
+function innerFloorOf(area, dir) {
+  const floors = INNER_FLOORS[area];
+  const rest = dir === area ? '' : dir.slice(area.length + 1);
+  if (rest === '') return { key: '', name: '' };
+  for (const key of Object.keys(floors)) {
+    if (key.endsWith('/*')) {
+      const parent = key.slice(0, -2);
+      if (rest.startsWith(`${parent}/`)) return { key, name: rest.split('/').slice(0, 2).join('/') };
+    } else if (rest === key || rest.startsWith(`${key}/`)) return { key, name: key };
+  }
+  return { key: '', name: '' };
+}
+
+/** Whether a folder of an area with floors may import a folder of the same area: null when it may. */
+function innerVerdict(area, fromDir, toDir) {
+  const from = innerFloorOf(area, fromDir);
+  const to = innerFloorOf(area, toDir);
+  if (from.key === '' || from.name === to.name) return null;
+  if (to.key !== '' && INNER_FLOORS[area][from.key].includes(to.key)) return null;
+  return { root: to.key === '', message: INNER_MESSAGES[from.key] };
+}
+
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const relativeTo = (dir, target) => {
+  const rel = path.posix.relative(dir, target);
+  return rel === '' ? '.' : rel.startsWith('.') ? rel : `./${rel}`;
+};
+
+/** The patterns of a folder inside an area with floors, for the other floors of its area it may not import. */
+function innerPatterns(dir, dirs) {
+  const area = Object.keys(INNER_FLOORS).find((name) => dir === name || dir.startsWith(`${name}/`));
+  if (!area) return [];
+  const patterns = [];
+  for (const target of dirs) {
+    if (target !== area && !target.startsWith(`${area}/`)) continue;
+    const verdict = innerVerdict(area, dir, target);
+    if (!verdict) continue;
+    const file = verdict.root ? `(?!${LAUNCH_ARGS}$)[^/]+` : '[^/]+';
+    patterns.push({ regex: `^${escape(relativeTo(dir, target))}/${file}$`, message: verdict.message });
+  }
+  return patterns;
+}
 
 /** One lint block per folder: the relative paths that would reach a file it may not import. */
 export function floorRules() {
   const dirs = directories('');
-  return dirs.map((dir) => {
+  return dirs.flatMap((dir) => {
     const room = roomOf(dir);
     const patterns = [];
     for (const target of dirs) {
       const verdict = mayImport(room, roomOf(target));
       if (verdict === 'yes') continue;
-      let rel = path.posix.relative(dir, target);
-      rel = rel === '' ? '.' : rel.startsWith('.') ? rel : `./${rel}`;
+      const rel = relativeTo(dir, target);
       const file = verdict === 'launch_args' ? `(?!${LAUNCH_ARGS}$)[^/]+` : '[^/]+';
       const toRoom = roomOf(target);
       const message =
@@ -118,10 +181,18 @@ export function floorRules() {
       patterns.push({ regex: `^${escape(rel)}/${file}$`, message });
     }
     patterns.push(...LIBRARY_PATTERNS);
-    return {
-      files: [`${SRC}/${dir === '' ? '' : `${dir}/`}*.{ts,tsx}`],
-      // Never empty: every folder carries the library patterns.
-      rules: { 'no-restricted-imports': ['error', { patterns }] },
-    };
+    const folder = `${SRC}/${dir === '' ? '' : `${dir}/`}`;
+    const block = (files, list) => ({
+      files,
+      rules: { 'no-restricted-imports': ['error', { patterns: list }] },
+    });
+    const inner = innerPatterns(dir, dirs);
+    // Never empty: every folder carries the library patterns. A later block wins for the files it names,
+    // so the test files of a floored folder drop back to the area's floors.
+    if (inner.length === 0) return [block([`${folder}*.{ts,tsx}`], patterns)];
+    return [
+      block([`${folder}*.{ts,tsx}`], [...inner, ...patterns]),
+      block([`${folder}*.test.{ts,tsx}`], patterns),
+    ];
   });
 }

@@ -69,6 +69,8 @@ export default defineConfig({
         WEB_PORT: String(webPort),
         TALLYRA_HARNESS: '1',
         VITE_E2E: '1',
+        // Guidance sessions of the devserver name a gateway of this domain, which the tests stand in for.
+        VITE_SPEECH_GATEWAY_HOST: 'nls-gateway.speech.test',
       },
       url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,

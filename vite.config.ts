@@ -10,6 +10,7 @@ import {
 } from './scripts/web_build_plugins.ts';
 import { woff2OnlyPlugin } from './scripts/font_sources.ts';
 import { symbolGlyphsPlugin } from './scripts/symbol_glyphs.ts';
+import { pdfFacePlugin } from './scripts/pdf_face.ts';
 
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
@@ -49,6 +50,7 @@ export default defineConfig({
     react(),
     woff2OnlyPlugin(),
     symbolGlyphsPlugin(),
+    pdfFacePlugin(),
     ...(withHarness
       ? [nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next')), quietDroppedConnectionsPlugin()]
       : []),
@@ -63,8 +65,9 @@ export default defineConfig({
   preview: { port: Number(process.env.WEB_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
   build: {
     outDir,
-    // The 3D map's scene (three) is one lazy chunk of about 530 kB that only the supervision page loads.
-    chunkSizeWarningLimit: 600,
+    // The 3D map's scene (three) is one lazy chunk of about 530 kB that only the supervision page loads;
+    // fontkit one of about 710 kB that only a print document built on the device loads.
+    chunkSizeWarningLimit: 720,
     rollupOptions: {
       // The test run builds on a busy machine, where the bundler's timing advice is only noise.
       ...(withHarness ? { checks: { bundlerTimings: false } } : {}),

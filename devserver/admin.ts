@@ -8,6 +8,7 @@ import { registerStudentsAdmin } from './routes/students';
 import { registerReportsAdmin } from './routes/reports';
 import { registerIepAdmin } from './routes/iep';
 import { registerIepTaskAdmin } from './routes/iep_tasks';
+import { registerIepLessonAdmin } from './routes/iep_lessons';
 import { registerVersionAdmin } from './routes/version';
 import { registerAiReportsAdmin } from './routes/ai_reports';
 import { registerOrdersAdmin } from './routes/orders';
@@ -15,6 +16,8 @@ import { registerRenewalAdmin } from './routes/renewal';
 import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
 import { registerTimetableBusyMatrixAdmin } from './routes/timetable_busy_matrix';
 import { registerVbmappAdmin } from './routes/vbmapp';
+import { registerAafa2Admin } from './routes/aafa2';
+import { registerMandarinAdmin } from './routes/mandarin';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -103,12 +106,15 @@ export function registerAdmin(app: DevApp) {
   registerReportsAdmin(app);
   registerIepAdmin(app);
   registerIepTaskAdmin(app);
+  registerIepLessonAdmin(app);
   registerAiReportsAdmin(app);
   registerRenewalAdmin(app);
   registerOrdersAdmin(app);
   registerTimetableBusyWeekAdmin(app);
   registerTimetableBusyMatrixAdmin(app);
   registerVbmappAdmin(app);
+  registerAafa2Admin(app);
+  registerMandarinAdmin(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

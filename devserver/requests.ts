@@ -48,3 +48,29 @@ export function summaryPage<T>(
   });
   return { items, total: rows.length, current: pageIndex, size: pageSize };
 }
+
+/** What a drafts list filters and orders a draft by. */
+interface ListedDraft {
+  id: number;
+  studentId: number;
+  status: string;
+  updatedTime: string;
+}
+
+/**
+ * One page of a scale's drafts list: the drafts of the status asked for ("draft" unless named), of one
+ * student when one is named, the last updated first (the later id among equals).
+ */
+export function draftListPage<T extends ListedDraft>(
+  body: Json,
+  drafts: readonly T[],
+  detail: (draft: T) => Json,
+): Json {
+  const { query, pageSize, pageIndex } = pageRequest(body);
+  const studentId = positiveInt(query.studentId);
+  const status = text(query.status) || 'draft';
+  const rows = drafts
+    .filter((draft) => draft.status === status && (studentId === 0 || draft.studentId === studentId))
+    .sort((a, b) => b.updatedTime.localeCompare(a.updatedTime) || b.id - a.id);
+  return summaryPage(rows, pageSize, pageIndex, detail);
+}

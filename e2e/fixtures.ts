@@ -53,6 +53,7 @@ declare global {
       push(name: string, fields?: Record<string, unknown>): void;
       routeNames(): (string | null)[];
       printJobs(): { name: string; base64: string }[];
+      workerLog(): string[];
     };
   }
 }

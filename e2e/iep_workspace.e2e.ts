@@ -154,7 +154,11 @@ test.describe('the IEP workspace', () => {
     await page.getByTestId('iep-tab-week-2').click();
     await expect(page.getByTestId('iep-start-class')).toHaveText('修/补记录');
     await page.getByTestId('iep-start-class').click();
-    await expect(notice(page)).toHaveText('上课记录页暂未开放');
+    const dates = page.getByTestId('iep-lesson-date-dialog');
+    await expect(dates).toContainText('选择修/补日期');
+    await dates.getByTestId('iep-lesson-date-cancel').click();
+    await expect(dates).toHaveCount(0);
+    await expect(page.getByTestId('iep-lesson-page')).toHaveCount(0);
 
     await page.getByTestId('iep-tab-week-4').click();
     await expect(page.getByTestId('iep-week-day-head').first()).toHaveText('12.28');

@@ -34,7 +34,7 @@ test('a member of staff signs in, saves a record-sheet draft from the catalog an
 
   await page.getByTestId('start-assessment-card').getByRole('button').first().click();
   await expect(page.getByTestId('scale-card')).toHaveCount(16);
-  await expect(page.getByTestId('draft-card-status')).toHaveText('当前共5条草稿');
+  await expect(page.getByTestId('draft-card-status')).toHaveText('当前共11条草稿');
   await page.getByTestId('student-chip').click();
   await page.getByTestId('student-row-101').click();
   await page.getByTestId('student-sheet-confirm').click();
@@ -51,7 +51,7 @@ test('a member of staff signs in, saves a record-sheet draft from the catalog an
   await expect(page.getByTestId('social-page')).toHaveCount(0);
 
   // The catalog asks for its drafts again once the sheet has closed, and counts the new one.
-  await expect(page.getByTestId('draft-card-status')).toHaveText('当前共6条草稿');
+  await expect(page.getByTestId('draft-card-status')).toHaveText('当前共12条草稿');
   expect((await devserver.requests(CATALOG_DRAFTS)).length).toBe(draftListsBefore + 1);
   await page.getByTestId('draft-card').click();
   await expect(

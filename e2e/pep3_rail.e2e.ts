@@ -25,7 +25,7 @@ test.describe('PEP-3 right rail', () => {
     await openNew(page, devserver);
     const ring = page.getByTestId('pep3-progress-ring');
     await expect(ring).toHaveAttribute('data-percent', '0');
-    await expect(page.getByTestId('pep3-progress-arc')).toHaveCount(0);
+    await expect(page.getByTestId('pep3-progress-ring-arc')).toHaveCount(0);
     await expect(ring).toContainText('0%');
     await expect(page.getByTestId('pep3-progress-已完成')).toHaveText('0 / 172 题');
     await expect(page.getByTestId('pep3-progress-缺题')).toHaveText('172 题');
@@ -36,7 +36,7 @@ test.describe('PEP-3 right rail', () => {
     await expect(page.getByTestId('pep3-progress-已完成')).toHaveText('2 / 172 题');
     await expect(page.getByTestId('pep3-progress-缺题')).toHaveText('170 题');
     await expect(ring).toHaveAttribute('data-percent', '1');
-    await expect(page.getByTestId('pep3-progress-arc')).toHaveCount(1);
+    await expect(page.getByTestId('pep3-progress-ring-arc')).toHaveCount(1);
   });
 
   test('a resumed draft shows its progress and the server’s code picture', async ({ page, signIn }) => {

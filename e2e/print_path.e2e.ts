@@ -45,7 +45,7 @@ const printFrames = (page: Page) => page.locator('iframe[aria-hidden="true"][src
 test.describe('the shipped print path', () => {
   test.beforeEach(async ({ context }) => standInForTheDialog(context));
 
-  test('several report sections: the merged PDF loads in the hidden frame, prints once, and the frame goes', async ({
+  test('a section and its interpretation: the merged PDF loads in the hidden frame, prints once, and the frame goes', async ({
     page,
     signIn,
   }) => {
@@ -61,24 +61,24 @@ test.describe('the shipped print path', () => {
     await expect(viewer.getByTestId('report-pdf-page')).toHaveCount(1);
     await page.getByTestId('report-viewer-print').click();
     const dialog = page.getByTestId('report-print-dialog');
-    await dialog.getByRole('checkbox', { name: '评估说明' }).click();
+    // The interpretation is built on the device, in the face the build ships beside the app.
+    await dialog.getByRole('checkbox', { name: '报告解读' }).click();
     await dialog.getByTestId('report-print-submit').click();
 
     await expect.poll(() => printCalls(page)).toHaveLength(1);
     const [call] = await printCalls(page);
-    expect(call.title).toBe('陈一诺-大肌能活动评估表');
+    expect(call.title).toBe('陈一诺-大肌能活动评估表-所选内容-20261105.pdf');
     await expect(printFrames(page)).toHaveCount(1);
     await expect(printFrames(page)).toHaveAttribute('src', call.url);
     await expect(printFrames(page)).toBeHidden();
     const printed = await PDFDocument.load(await printedBytes(page, call.url));
-    // The cover (A4), then the notes (Letter, then A4 sideways), each a page image.
+    // The cover (A4), then the interpretation (A4), each a page image.
     expect(printed.getPages().map((sheet) => Object.values(sheet.getSize()).map(Math.round))).toEqual([
       [595, 842],
-      [612, 792],
-      [842, 595],
+      [595, 842],
     ]);
     await expect(page.getByTestId('report-print-overlay')).toHaveCount(0);
-    await expect(page.getByTestId('report-viewer-print-message')).toHaveCount(0);
+    await expect(page.getByTestId('report-preview-error')).toHaveCount(0);
 
     // Once the browser has had its time to spool, the frame and its document are gone.
     await page.clock.runFor(60_000);

@@ -37,9 +37,9 @@ test('an inner page opened by its address without a session has the login page b
   page,
 }) => {
   await page.goto('/#/erxin-assessment');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/erxin-assessment');
+  await expect(page.getByTestId('erxin-error-text')).toHaveText('请先登录后再进行测评');
   expect(await routeNames(page)).toEqual(['/', '/erxin-assessment']);
-  await page.getByTestId('page-back-button').click();
+  await page.getByTestId('erxin-error-back').click();
   await expect(page.getByTestId('login-card')).toBeVisible();
 });
 

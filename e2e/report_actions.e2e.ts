@@ -17,10 +17,6 @@ async function openReports(page: Page, signIn: (options: { route: string }) => P
   await expect(page.getByTestId('report-skeleton')).toHaveCount(0);
 }
 
-async function launchArgs(page: Page) {
-  return JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
-}
-
 test.describe('record actions of the report list', () => {
   test('corrects an Erxin record after its warning, and reloads the same page on the way back', async ({
     page,
@@ -45,15 +41,12 @@ test.describe('record actions of the report list', () => {
     const statsBefore = (await devserver.requests(STATS)).length;
     await confirm.getByTestId('report-confirm-ok').click();
 
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/erxin-assessment');
-    expect(await launchArgs(page)).toMatchObject({
-      recordId: 7219,
-      reuseRecordId: 0,
-      draftId: 0,
-      assessmentDate: '2026-11-28',
-      studentName: '赵晴川',
-    });
-    await page.getByTestId('placeholder-page').getByTestId('page-back-button').click();
+    // The Erxin page opens the record itself for correction, on the record's own date and child.
+    await expect(page.getByTestId('erxin-save-status')).toHaveText('正式记录修改中，修改后请重新提交');
+    await expect(page.getByTestId('erxin-meta-儿童')).toHaveText('儿童：赵晴川');
+    const details = await devserver.requests('/api/v1/assessments/erxin/records/detail');
+    expect(details.map((request) => request.query.id)).toEqual(['7219']);
+    await page.getByTestId('erxin-back').click();
     await expect.poll(async () => (await devserver.requests(PAGE)).length).toBe(pagesBefore + 1);
     const reload = (await devserver.requests(PAGE)).at(-1)!.body as {
       pageRequestModel: { pageIndex: number };

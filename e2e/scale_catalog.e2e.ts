@@ -15,7 +15,7 @@ test.describe('scale catalog', () => {
     await expect(page.getByTestId('category-item-语言沟通')).toContainText('3');
     await expect(page.getByTestId('category-item-运动功能')).toContainText('4');
     await expect(page.getByTestId('scale-toolbar-title')).toHaveText('全部量表');
-    await expect(page.getByTestId('draft-card-status')).toHaveText('当前共5条草稿');
+    await expect(page.getByTestId('draft-card-status')).toHaveText('当前共11条草稿');
     expect(await devserver.requests(LIBRARY)).toHaveLength(1);
 
     await page.getByTestId('category-item-语言沟通').click();
@@ -127,12 +127,12 @@ test.describe('scale catalog', () => {
     signIn,
   }) => {
     await signIn({ route: '/assessment-scales' });
-    await expect(page.getByTestId('draft-card-status')).toHaveText('当前共5条草稿');
+    await expect(page.getByTestId('draft-card-status')).toHaveText('当前共11条草稿');
     await page.getByTestId('draft-card').click();
     const panel = page.getByTestId('draft-sheet-panel');
     await expect(panel).toBeVisible();
-    await expect(page.getByTestId('draft-sheet-count')).toHaveText('共5条');
-    await expect(panel.locator('[data-testid^="draft-item-"]')).toHaveCount(5);
+    await expect(page.getByTestId('draft-sheet-count')).toHaveText('共11条');
+    await expect(panel.locator('[data-testid^="draft-item-"]')).toHaveCount(11);
     await expect(panel.locator('[data-testid^="draft-item-"]').first()).toContainText('吴子墨 · 儿心量表-II');
     await expect(page.getByTestId('draft-item-5002')).toContainText('70%');
     await expect(page.getByTestId('draft-item-5002')).toContainText('已答120题 · 更新2026-12-19');

@@ -11,10 +11,6 @@ async function openCatalog(page: Page, signIn: (options: { route: string }) => P
   await expect(page.getByTestId('student-chip-text')).toHaveText('未选择学员');
 }
 
-async function launchArgs(page: Page) {
-  return JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
-}
-
 /** Chooses a student from the chip's sheet and confirms. */
 async function selectStudent(page: Page, id: number) {
   await page.getByTestId('student-chip').click();
@@ -40,23 +36,18 @@ test.describe('scale launch from the catalog', () => {
     await screen(page, 'scale-launch-picker');
     await page.getByTestId('student-sheet-confirm').click();
 
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/autismdev-assessment');
-    expect(await launchArgs(page)).toMatchObject({
-      studentId: 101,
-      studentName: '林小满',
-      ageText: '6岁7个月',
-      birthDate: '2020-05-12',
-      assessmentDate: '2026-12-21',
-      examinerName: '',
-      draftId: 0,
-      scaleTitle: '孤独症儿童发展评估表',
-    });
+    // The AutismDev page opens with what the catalog handed it: the child, the age and today.
+    await expect(page.getByTestId('autismdev-title')).toHaveText('孤独症儿童发展评估表 测评工作台');
+    await expect(page.getByTestId('autismdev-meta-儿童')).toHaveText('儿童：林小满');
+    await expect(page.getByTestId('autismdev-meta-年龄')).toHaveText('年龄：6岁7个月');
+    await expect(page.getByTestId('autismdev-meta-测评日期')).toHaveText('日期：2026-12-21');
+    await expect(page.getByTestId('autismdev-save-status')).toHaveText('已准备');
 
     // Back on the catalog, the chip names the chosen student.
-    await page.getByTestId('placeholder-page').getByTestId('page-back-button').click();
+    await page.getByTestId('autismdev-back').click();
     await expect(page.getByTestId('student-chip-text')).toHaveText('林小满 * 6岁7个月');
     await expect(page.getByTestId('student-chip')).toHaveAttribute('aria-label', '点击切换学员');
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.getByTestId('autismdev-screen')).toHaveCount(0);
     await screen(page, 'scale-launch-catalog-with-student');
   });
 
@@ -103,20 +94,14 @@ test.describe('scale launch from the catalog', () => {
     await expect(page.getByTestId('birth-date-field')).toHaveText('2021-03-05');
     await page.getByTestId('birth-date-submit').click();
 
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/autismdev-assessment');
+    await expect(page.getByTestId('autismdev-meta-儿童')).toHaveText('儿童：吴子墨');
+    await expect(page.getByTestId('autismdev-meta-年龄')).toHaveText('年龄：5岁9个月');
     await expect(page.getByTestId('scale-category-top-message')).toHaveText('出生日期已更新');
-    expect(await launchArgs(page)).toMatchObject({
-      studentId: 107,
-      birthDate: '2021-03-05',
-      ageText: '5岁9个月',
-      assessmentDate: '2026-12-21',
-      draftId: 0,
-    });
     const [update] = await devserver.requests('/api/v1/assessments/scales/student-birth-date/update');
     expect(update.body).toEqual({ studentId: 107, birthDate: '2021-03-05' });
 
     // Every copy of the student was updated: the chip, and the stored list the sheet shows again.
-    await page.getByTestId('placeholder-page').getByTestId('page-back-button').click();
+    await page.getByTestId('autismdev-back').click();
     await expect(page.getByTestId('student-chip-text')).toHaveText('吴子墨 * 5岁9个月');
     await page.getByTestId('student-chip').click();
     await expect(page.getByTestId('student-row-107')).toContainText('5岁9个月');

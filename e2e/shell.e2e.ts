@@ -9,16 +9,20 @@ test.describe('route table', () => {
   }
 
   test('a preview twin without arguments opens in preview with all ids 0', async ({ page }) => {
+    // The AAFA-2 page in preview reads the app's own catalog: it opens without a session, nothing to save.
     await page.goto('/#/aafa2-assessment-preview');
-    const args = JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
-    expect(args).toMatchObject({ preview: true, studentId: 0, draftId: 0, recordId: 0, reuseRecordId: 0 });
+    const preview = page.locator('[data-route="/aafa2-assessment-preview"]');
+    await expect(preview.getByTestId('aafa2-question-panel')).toBeVisible();
+    await expect(preview.getByTestId('aafa2-primary')).toHaveAttribute('aria-disabled', 'true');
+    await expect(preview.getByTestId('aafa2-meta-评估对象')).toHaveText('评估对象：-');
 
     await page.goto('/#/aafa2-assessment');
     await page.reload();
-    // The reload keeps the stack: the preview twin is still beneath the page on top.
+    // The reload keeps the stack: the preview twin is still beneath the page on top, which is no preview
+    // and so asks for the signed-in identity the device lacks.
     const route = page.locator('[data-route="/aafa2-assessment"]');
-    const plain = JSON.parse((await route.getByTestId('placeholder-args').textContent()) ?? '{}');
-    expect(plain.preview).toBe(false);
+    await expect(route.getByTestId('aafa2-failure-text')).toHaveText('登录身份无效');
+    await expect(page.locator('[data-route="/aafa2-assessment-preview"]')).toHaveCount(1);
   });
 });
 
@@ -42,17 +46,19 @@ test('a 1000 × 800 window lays a 1024 × 768 canvas scaled to fit, with page-co
 });
 
 test.describe('stored language', () => {
+  // Read on the orientation cover, a text of the app's own that every route shows when held upright.
   for (const [stored, locale, title] of [
-    [' en ', 'en', 'This page is coming soon'],
-    ['fr_FR', 'zh', '此页面即将推出'],
-    ['ms', 'ms_MY', 'Halaman ini akan datang'],
+    [' en ', 'en', 'Please turn the tablet to landscape'],
+    ['fr_FR', 'zh', '请将平板横向放置'],
+    ['ms', 'ms_MY', 'Sila pusingkan tablet ke mod landskap'],
   ]) {
     test(`"${stored}" starts in ${locale}`, async ({ page }) => {
-      await page.goto('/#/mandarin-language-assessment');
+      await page.goto('/');
       await page.evaluate((value) => localStorage.setItem('app_locale', value), stored);
+      await page.setViewportSize({ width: 800, height: 1280 });
       await page.reload();
       await expect(page.getByTestId('quen-app')).toHaveAttribute('data-locale', locale);
-      await expect(page.getByText(title)).toBeVisible();
+      await expect(page.getByTestId('orientation-cover').getByText(title)).toBeVisible();
       expect(await page.evaluate(() => document.title)).toBe('Tallyra');
     });
   }
@@ -60,14 +66,14 @@ test.describe('stored language', () => {
 
 test('the browser back button closes the top page', async ({ page }) => {
   await page.goto('/#/mandarin-language-assessment');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/mandarin-language-assessment');
+  await expect(page.locator('[data-route="/mandarin-language-assessment"]')).toBeVisible();
   await page.evaluate(() => {
     window.location.hash = '#/iep-center';
   });
   await expect(page.locator('[data-route="/iep-center"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/iep-center"]')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/mandarin-language-assessment');
+  await expect(page.locator('[data-route="/mandarin-language-assessment"]')).toBeVisible();
   expect(await page.evaluate(() => window.location.hash)).toBe('#/mandarin-language-assessment');
 });
 
@@ -79,7 +85,7 @@ test('the in-page back button closes the top page', async ({ page }) => {
   });
   const route = page.locator('[data-route="/erxin-assessment"]');
   await expect(route).toHaveAttribute('data-route-status', 'idle');
-  await route.getByTestId('page-back-button').click();
+  await route.getByTestId('erxin-error-back').click();
   await expect(page.locator('[data-route="/erxin-assessment"]')).toHaveCount(0);
   await expect(page.locator('[data-route="/iep-center"]')).toBeVisible();
 });
@@ -121,8 +127,9 @@ test('a record-sheet route keeps real launch arguments, even on its preview twin
     preview: false,
   });
   const route = page.locator('[data-route="/aafa2-assessment-preview"]');
-  const args = JSON.parse((await route.getByTestId('placeholder-args').textContent()) ?? '{}');
-  expect(args).toMatchObject({ studentId: 42, studentName: '小明', preview: false });
+  await expect(route.getByTestId('aafa2-meta-评估对象')).toHaveText('评估对象：小明');
+  // Not in preview: the page looks for the signed-in identity, which this device lacks.
+  await expect(route.getByTestId('aafa2-failure-text')).toHaveText('登录身份无效');
 });
 
 test('held upright, the app asks to turn the tablet', async ({ page }) => {

@@ -14,10 +14,6 @@ async function open(page: Page) {
  * selection, failures); the launch through the real catalog is covered in scale_launch.e2e.ts.
  */
 
-async function placeholderArgs(page: Page) {
-  return JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
-}
-
 async function pickFromChip(page: Page, id: number) {
   await page.getByTestId('student-chip').click();
   await page.getByTestId(`student-row-${id}`).click();
@@ -124,10 +120,6 @@ test('a birth date stored as 2020-9-3 passes the checks and opens the scale', as
   await open(page);
   await pickFromChip(page, 4);
   await page.getByTestId('choose-autismdev').click();
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/autismdev-assessment');
-  expect(await placeholderArgs(page)).toMatchObject({
-    studentId: 4,
-    birthDate: '2020-9-3',
-    ageText: '5岁6个月',
-  });
+  // The AutismDev page shows the age the launch worked out from that date.
+  await expect(page.getByTestId('autismdev-meta-年龄')).toHaveText('年龄：5岁6个月');
 });

@@ -93,6 +93,7 @@ test.describe("a student's assessment reports in the drawer", () => {
   test('reuse closes the drawer before the page opens, and the drawer does not come back', async ({
     page,
     signIn,
+    devserver,
   }) => {
     await openReportTab(page, signIn, '贺知行');
     await reportRow(page, 8005).getByTestId('student-report-more').click();
@@ -101,14 +102,12 @@ test.describe("a student's assessment reports in the drawer", () => {
     await expect(confirm.getByRole('heading')).toHaveText('确认复用测评？');
     await confirm.getByTestId('report-confirm-ok').click();
     await expect(drawer(page)).toHaveCount(0);
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/erxin-assessment');
-    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}')).toMatchObject({
-      recordId: 0,
-      reuseRecordId: 8005,
-      studentId: 211,
-      assessmentDate: '2026-12-21',
-    });
-    await page.getByTestId('placeholder-page').getByTestId('page-back-button').click();
+    // The Erxin page starts a new assessment from the record, on today's date.
+    await expect(page.getByTestId('erxin-save-status')).toHaveText('已载入复用测评');
+    await expect(page.getByTestId('erxin-meta-儿童')).toHaveText('儿童：贺知行');
+    const details = await devserver.requests('/api/v1/assessments/erxin/records/detail');
+    expect(details.map((request) => request.query.id)).toEqual(['8005']);
+    await page.getByTestId('erxin-back').click();
     await expect(page.getByTestId('student-rows')).toBeVisible();
     await expect(drawer(page)).toHaveCount(0);
   });

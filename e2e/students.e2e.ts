@@ -112,10 +112,10 @@ test.describe('searching and paging', () => {
     await screen(page, 'students-intent-search');
   });
 
-  test('seven students make two pages: next on page 1, previous on page 2', async ({ page, signIn }) => {
+  test('eight students make two pages: next on page 1, previous on page 2', async ({ page, signIn }) => {
     await openFromHome(page, signIn);
     await choose(page, 'history');
-    await expect(page.getByTestId('student-list-total')).toHaveText('列表共 7 条');
+    await expect(page.getByTestId('student-list-total')).toHaveText('列表共 8 条');
     await expect(page.getByTestId('student-page-text')).toHaveText('1 / 2');
     await expect(page.getByTestId('student-page-previous')).toBeDisabled();
     await expect(page.getByTestId('student-page-next')).toBeEnabled();
@@ -126,7 +126,7 @@ test.describe('searching and paging', () => {
     await expect(unnamed.first().getByTestId('student-avatar')).toHaveText('未');
     await page.getByTestId('student-page-next').click();
     await expect(page.getByTestId('student-page-text')).toHaveText('2 / 2');
-    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page)).toHaveCount(2);
     await expect(page.getByTestId('student-page-next')).toBeDisabled();
     await expect(page.getByTestId('student-page-previous')).toBeEnabled();
     await screen(page, 'students-history-page-2');

@@ -180,8 +180,9 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
     await settled(page);
     await screen(page, 'vbmapp-mand14-routing-1280');
 
+    // A linguistic level keeps its own recorder, whatever mand configuration its schema carries.
     await selectItem(page, 'LINGUISTIC_STRUCTURE_07M', '语言结构');
-    await expect(late).toContainText('语言结构7M示例同伴要求记录');
-    await expect(late.getByRole('button', { name: '示例：轮到我', exact: true })).toBeVisible();
+    await expect(page.getByTestId('vbmapp-linguistic-panel')).toContainText('语言结构7M听者词汇量');
+    await expect(late).toHaveCount(0);
   });
 });

@@ -25,6 +25,15 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/students/probe.ts', '../app/route_table', 'composition root'],
     ['src/assessment_reports/probe.ts', '../assessment/pep3/pep3_83_client', 'launch_args'],
     ['src/assessment/records/probe.ts', '../pep3/pep3_form_models', 'launch_args'],
+    // VB-MAPP's own floors: the core knows no screen part and no domain, the screen no domain, a domain
+    // no other domain, and none of them the page module above them.
+    ['src/assessment/vbmapp/core/probe.ts', '../screen/vbmapp_score_dock', "VB-MAPP's core/"],
+    ['src/assessment/vbmapp/core/probe.ts', '../domains/tact/tact_rules', "VB-MAPP's core/"],
+    ['src/assessment/vbmapp/core/probe.ts', '../vbmapp_domains', "VB-MAPP's core/"],
+    ['src/assessment/vbmapp/screen/probe.ts', '../domains/mand/mand1_panel', "VB-MAPP's screen/"],
+    ['src/assessment/vbmapp/screen/probe.ts', '../vbmapp_assessment_page', "VB-MAPP's screen/"],
+    ['src/assessment/vbmapp/domains/mand/probe.ts', '../tact/tact_rules', 'A VB-MAPP domain'],
+    ['src/assessment/vbmapp/domains/mand/probe.ts', '../../vbmapp_domains', 'A VB-MAPP domain'],
   ])('%s may not import %s', async (file, specifier, words) => {
     const errors = await floorErrors(file, specifier);
     expect(errors).toHaveLength(1);
@@ -46,6 +55,14 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/iep/probe.ts', '../assessment/records/record_models'],
     ['src/assessment/pep3/probe.ts', '../records/record_models'],
     ['src/assessment/records/probe.ts', '../scale_client'],
+    ['src/assessment/vbmapp/probe.ts', './domains/mand/mand1_panel'],
+    ['src/assessment/vbmapp/core/probe.ts', '../launch_args'],
+    ['src/assessment/vbmapp/screen/probe.ts', '../core/vbmapp_page'],
+    ['src/assessment/vbmapp/domains/tact/probe.ts', '../../core/vbmapp_page'],
+    ['src/assessment/vbmapp/domains/tact/probe.ts', '../../screen/vbmapp_panel_kit'],
+    ['src/assessment/vbmapp/domains/tact/probe.ts', './tact_decks'],
+    // A domain's test may check its rows against the whole list of domains.
+    ['src/assessment/vbmapp/domains/tact/probe.test.ts', '../../vbmapp_domains'],
   ])('%s may import %s', async (file, specifier) => {
     expect(await floorErrors(file, specifier)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { cruise, type IViolation } from 'dependency-cruiser';
@@ -15,7 +15,7 @@ type Tree = Record<string, string>;
 
 let trees = 0;
 
-async function cycleErrors(tree: Tree, knownViolations: IViolation[] = []): Promise<IViolation[]> {
+async function cycleErrors(tree: Tree): Promise<IViolation[]> {
   trees += 1;
   const base = path.join(scratch, String(trees));
   for (const folder of ['src', 'devserver']) mkdirSync(path.join(base, folder), { recursive: true });
@@ -30,7 +30,6 @@ async function cycleErrors(tree: Tree, knownViolations: IViolation[] = []): Prom
     baseDir: base,
     validate: true,
     ruleSet: { forbidden: config.forbidden },
-    knownViolations,
   });
   if (typeof result.output === 'string') throw new Error('expected a cruise result');
   return result.output.summary.violations.filter((violation) => violation.rule.severity === 'error');
@@ -86,36 +85,5 @@ describe('import cycles', { timeout: 60_000 }, () => {
           "import type { Order } from '../data/order_models';\nexport const samples = (): Order[] => [];\n",
       }),
     ).toEqual([]);
-  });
-
-  it('lets a known cycle through and still refuses a new one beside it', async () => {
-    const known = await cycleErrors(STORE_AND_OPERATIONS);
-    const errors = await cycleErrors(
-      {
-        ...STORE_AND_OPERATIONS,
-        'src/training/center.ts': "import { c } from './catalog';\nexport const t = c;\n",
-        'src/training/catalog.ts':
-          "import { t } from './center';\nexport const c = 1;\nexport const u = t;\n",
-      },
-      known,
-    );
-    expect(errors.length).toBeGreaterThan(0);
-    expect(errors.every((error) => error.from.startsWith('src/training/'))).toBe(true);
-  });
-});
-
-// The list of known cycles holds only rings that are being taken apart elsewhere (VB-MAPP's floors and the
-// timetable's store); a cycle anywhere else is mended where it is found, never added to the list.
-const KNOWN_CYCLE_AREAS = ['src/assessment/vbmapp/', 'src/smart_timetable/'];
-
-describe('the known cycles', () => {
-  it('lie only in the areas being restructured', () => {
-    const known = JSON.parse(
-      readFileSync('.dependency-cruiser-known-violations.json', 'utf8'),
-    ) as IViolation[];
-    const outside = known
-      .flatMap((violation) => [violation.from, ...(violation.cycle ?? []).map((step) => step.name)])
-      .filter((file) => !KNOWN_CYCLE_AREAS.some((area) => file.startsWith(area)));
-    expect([...new Set(outside)]).toEqual([]);
   });
 });

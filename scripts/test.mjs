@@ -22,14 +22,11 @@ const node = process.execPath;
 step('type check', node, ['node_modules/typescript/bin/tsc', '-p', '.', '--noEmit']);
 step('format', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.']);
 step('lint', node, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
-// Import cycles in src/ and devserver/ (.dependency-cruiser.mjs); the cycles on record when the check came
-// are let through until they are taken apart.
+// Import cycles in src/ and devserver/ (.dependency-cruiser.mjs): none is let through.
 step('import cycles', node, [
   'node_modules/dependency-cruiser/bin/dependency-cruise.mjs',
   '--config',
   '.dependency-cruiser.mjs',
-  '--ignore-known',
-  '.dependency-cruiser-known-violations.json',
   '--output-type',
   'err',
   'src',

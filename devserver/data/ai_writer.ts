@@ -1,6 +1,7 @@
 import type { InstitutionData } from '../data_space';
 import type { Json } from '../requests';
 import type { ListedRecord } from './records';
+import { savedInterpretationSeeds } from '../seed/saved_interpretations';
 
 /**
  * A deterministic stand-in for the backend's AI writer: for a record it writes the same neutral sample
@@ -22,7 +23,7 @@ export function sampleInterpretation(record: ListedRecord, generatedAt: string):
   return {
     title: `${scale}报告解读`,
     model: WRITER_MODEL,
-    generatedBy: '示例解读助手',
+    generatedBy: 'ai',
     generatedAt,
     summary: `${name}在本次${scale}中整体表现平稳，优势领域较为明显，部分领域仍需持续支持。以下为示例解读文字，仅供演示。`,
     domainAnalysis: [
@@ -97,17 +98,42 @@ export function deltaText(result: Json): string {
   return rows.map((row) => `${String(row.domain)}：${String(row.strengths)}`).join('；');
 }
 
-/** How a stream ends: normally, with an "error" event (then one more status), or cut by the server. */
-export type StreamEnding = 'done' | 'error' | 'cut';
+/**
+ * How a stream ends: normally, with an "error" event (then one more status), or cut by the server; or
+ * normally after a long interpretation (about 6,000 characters in many small deltas).
+ */
+export type StreamEnding = 'done' | 'error' | 'cut' | 'long';
+
+/** A long interpretation of our own sample sentences, for a stream of many deltas. */
+export function longInterpretation(result: Json): Json {
+  const sentence = (area: string, index: number) =>
+    `${area}第${index + 1}项观察：孩子在熟悉的情境中能够完成大部分任务，需要成人提示时能较快回应，后续可在日常活动中继续巩固（示例）。`;
+  return {
+    ...result,
+    summary: `${String(result.summary)}${'整体表现较为平稳，各领域发展并不均衡（示例）。'.repeat(4)}`,
+    domainAnalysis: Array.from({ length: 40 }, (_, index) => sentence('沟通与社交', index)),
+    suggestions: Array.from(
+      { length: 24 },
+      (_, index) => `建议${index + 1}：在日常活动中增加轮流、等待与表达需求的练习（示例）。`,
+    ),
+    notes: ['本解读为示例内容，不作为诊断依据。'],
+  };
+}
 
 /**
  * The frames of one stream, each a piece the server writes on its own. The framing uses every form a
- * reader must take: a comment, named events, CR LF line ends, a "done" whose data spans three lines.
+ * reader must take: a comment, named events, CR LF line ends, a "done" whose data spans three lines and
+ * that ends the body without its blank line. `text` is what the deltas carry, cut into pieces of `size`
+ * characters.
  */
-export function streamFrames(result: Json, ending: StreamEnding): string[] {
-  const text = deltaText(result);
+export function streamFrames(
+  result: Json,
+  ending: StreamEnding,
+  text = deltaText(result),
+  size = 0,
+): string[] {
   const pieces: string[] = [];
-  const size = Math.max(1, Math.ceil(text.length / 6));
+  size = size > 0 ? size : Math.max(1, Math.ceil(text.length / 6));
   for (let at = 0; at < text.length; at += size) pieces.push(text.slice(at, at + size));
   const frames = [
     ': writer ready\r\n\r\n',
@@ -123,7 +149,8 @@ export function streamFrames(result: Json, ending: StreamEnding): string[] {
     ];
   }
   const done = JSON.stringify(result);
-  return [...frames, `event: done\r\ndata: {"type": "done",\r\ndata: "data":\r\ndata: ${done}}\r\n\r\n`];
+  // The last event ends with the stream itself, without its blank line, as the backend writes it.
+  return [...frames, `event: done\r\ndata: {"type": "done",\r\ndata: "data":\r\ndata: ${done}}`];
 }
 
 /**
@@ -150,7 +177,7 @@ export function awkwardChunks(frame: string): Uint8Array[] {
 
 /** What the writer has saved for a record, by kind and record key. */
 export function savedResults(institution: InstitutionData): Map<string, Json> {
-  return institution.get('ai-results', () => new Map<string, Json>());
+  return institution.get('ai-results', () => new Map<string, Json>(savedInterpretationSeeds()));
 }
 
 export function resultKey(kind: string, pathWord: string, recordId: number): string {

@@ -3,6 +3,8 @@ import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import type { InstitutionData } from '../data_space';
 import { sheetCatalog, sheetCatalogOfCode, sheetCatalogs } from './sheet_catalogs';
 import { seededStudent, studentsOf } from './students';
+import { aafa2DraftRow, aafa2DraftsOf } from './aafa2_store';
+import { gmfm88DraftRow, gmfm88DraftsOf } from './gmfm88_store';
 
 /**
  * Assessment drafts. The record sheets keep theirs whole (the sheet as saved), every other scale only as
@@ -196,15 +198,20 @@ function sheetDraftRow(draft: SheetDraft): DraftRow {
 
 /**
  * Every open draft across scales, unsorted. A draft the sheets hold (open or submitted) replaces the
- * seeded row of the same id, and a sheet's new drafts join when their student is known, so a draft
- * saved on a sheet shows up in the list as it would on the institution backend.
+ * seeded row of the same id, and the open drafts of the sheets, AAFA-2 and GMFM-88 join when their
+ * student is known, so a draft saved on a page shows up in the list as it would on the institution
+ * backend.
  */
 export function openDraftRows(institution: InstitutionData): DraftRow[] {
   const sheets = sheetDraftsOf(institution);
   const held = new Set(sheets.map((draft) => draft.id));
   const students = new Set(studentsOf(institution).map((student) => student.id));
-  const sheetRows = sheets
-    .filter((draft) => draft.status === 'draft' && students.has(draft.studentId))
-    .map(sheetDraftRow);
-  return [...draftRowsOf(institution).filter((row) => !held.has(row.id)), ...sheetRows];
+  const own = (draft: { status: string; studentId: number }) =>
+    draft.status === 'draft' && students.has(draft.studentId);
+  return [
+    ...draftRowsOf(institution).filter((row) => !held.has(row.id)),
+    ...sheets.filter(own).map(sheetDraftRow),
+    ...aafa2DraftsOf(institution).filter(own).map(aafa2DraftRow),
+    ...gmfm88DraftsOf(institution).filter(own).map(gmfm88DraftRow),
+  ];
 }

@@ -1,8 +1,14 @@
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
+import { MANDARIN_SEED_RECORD_INPUTS } from '../seed/mandarin_samples';
 import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
+import { aafa2SampleInput } from './aafa2_catalog';
+import { GMFM88_EARLIER_RECORD, gmfm88SampleInput } from '../seed/gmfm88_samples';
+import { autismDevSeedRecords } from '../seed/autismdev_samples';
+import { shuangxiSeedRecords } from '../seed/shuangxi_samples';
 import { studentReportRecords } from '../seed/student_report_records';
+import { erxinSeedRecordInput, erxinSeedRecords } from '../seed/erxin_seeds';
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './drafts';
 import type { FormalRecord } from './record_models';
@@ -65,15 +71,45 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
   );
   return [
     ...sheets,
-    ...(recordSeed.records as FormalRecord[]).map((record) =>
+    ...[...(recordSeed.records as FormalRecord[]), gmfm88EarlierRecord(institution)].map((record) =>
       withSampleAnswers(withSeededBirthDate(institution, record)),
     ),
     ...studentReportRecords(),
+    ...[...autismDevSeedRecords(), ...shuangxiSeedRecords()].map((record) =>
+      withSeededBirthDate(institution, record),
+    ),
+    ...erxinSeedRecords().map((record) => withSeededBirthDate(institution, record)),
   ];
 }
 
-/** The seeded PEP-3 records that carry sample answers get them here, so the seed file stays readable. */
+/** The earlier GMFM-88 record of a seeded child, named as that child is. */
+function gmfm88EarlierRecord(institution: InstitutionData): FormalRecord {
+  const student = seededStudent(institution, GMFM88_EARLIER_RECORD.studentId);
+  return {
+    ...structuredClone(GMFM88_EARLIER_RECORD),
+    studentName: student?.stuName ?? '',
+    studentGender: genderText(student?.stuSex),
+    studentPhone: student?.mobile ?? '',
+  };
+}
+
+/**
+ * The seeded PEP-3 records that carry sample answers, and the AAFA-2 and GMFM-88 records (every item
+ * scored, so they can be corrected, reused and compared with), get them here, so the seed file stays
+ * readable.
+ */
 function withSampleAnswers(record: FormalRecord): FormalRecord {
+  if (record.assessmentCode === 'GMFM88' && record.input.itemScores === undefined) {
+    return { ...record, input: gmfm88SampleInput(String(record.input.examinerName ?? '')) };
+  }
+  if (record.assessmentCode === 'AAFA2' && record.input.answers === undefined) {
+    return { ...record, input: { ...aafa2SampleInput(48), examinerName: record.input.examinerName } };
+  }
+  const erxin = record.pathWord === 'erxin' ? erxinSeedRecordInput(record.id) : null;
+  if (erxin) return { ...record, input: { ...record.input, ...erxin } };
+  const mandarin = MANDARIN_SEED_RECORD_INPUTS[record.id];
+  if (mandarin && record.pathWord === 'mandarin')
+    return { ...record, input: { ...record.input, ...mandarin } };
   const answers = PEP3_SEED_RECORD_ANSWERS[record.id];
   if (!answers) return record;
   return {

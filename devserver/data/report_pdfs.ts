@@ -19,6 +19,8 @@ export interface SamplePdfPlan {
   subtitle: string;
   pages: readonly PageSize[];
   damagedHeader?: boolean;
+  /** Page objects compressed into object streams, as some PDF writers keep them. */
+  objectStreams?: boolean;
 }
 
 /** `count` pages, upright A4 except every seventh sideways and every eleventh Letter. */
@@ -139,7 +141,7 @@ export async function renderSamplePdf(plan: SamplePdfPlan): Promise<Uint8Array> 
   const font = await document.embedFont(StandardFonts.Helvetica);
   const bold = await document.embedFont(StandardFonts.HelveticaBold);
   plan.pages.forEach((size, index) => drawPage(document.addPage([...size]), font, bold, plan, index));
-  const bytes = await document.save({ useObjectStreams: false });
+  const bytes = await document.save({ useObjectStreams: plan.objectStreams === true });
   return plan.damagedHeader ? withDamagedHeader(bytes) : bytes;
 }
 

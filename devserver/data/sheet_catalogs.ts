@@ -23,6 +23,12 @@ const CATALOG_DIR = resolve(
 );
 const CATALOG_FILE = /^(.+)-catalog\.json$/;
 
+/**
+ * Scales whose catalogs ship beside the record sheets' but whose drafts follow protocols of their own
+ * (revisioned AAFA-2 saves, GMFM-88's snapshot): their own modules serve them.
+ */
+const OWN_MODULES = new Set(['aafa2', 'gmfm88']);
+
 let catalogs: SheetCatalog[] | null = null;
 
 function text(value: unknown): string {
@@ -49,7 +55,7 @@ export function sheetCatalogs(): readonly SheetCatalog[] {
     .sort()
     .flatMap((file) => {
       const match = CATALOG_FILE.exec(file);
-      return match ? [readCatalog(match[1], file)] : [];
+      return match && !OWN_MODULES.has(match[1]) ? [readCatalog(match[1], file)] : [];
     });
   return catalogs;
 }

@@ -6,7 +6,7 @@ import {
   TRANSITION_CODES,
   VBMAPP_ITEM_COUNT,
   type VbmappModule,
-} from '../seed/vbmapp_bank';
+} from '../seed/vbmapp/bank';
 import { birthDateOf, seededStudent } from './students';
 
 /**

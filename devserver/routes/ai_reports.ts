@@ -5,6 +5,7 @@ import { fail, jsonBody, ok } from '../envelope';
 import { positiveInt, text, type Json } from '../requests';
 import {
   awkwardChunks,
+  longInterpretation,
   resultKey,
   sampleAutismDevAnalysis,
   sampleInterpretation,
@@ -82,16 +83,22 @@ function recordOf(c: DevContext, word: string, id: unknown): ListedRecord | unde
   return findListedRecord(c.get('institution'), word, positiveInt(id));
 }
 
-/** Writes the frames one by one; saves the result when the stream finished as written. */
-function writeStream(c: DevContext, result: Json, save: () => void) {
+/**
+ * Writes the frames one by one; saves the result when the stream finished as written. An interpretation
+ * is written as the backend's AI writes it, its JSON text piece by piece; an analysis as its prose.
+ */
+function writeStream(c: DevContext, result: Json, save: (result: Json) => void, json = false) {
   const ending = c.get('streamEnding') ?? 'done';
+  if (ending === 'long') result = longInterpretation(result);
   const space = c.get('space');
   c.header('Content-Type', 'text/event-stream; charset=utf-8');
   c.header('Cache-Control', 'no-cache');
   return stream(c, async (writer) => {
     space.openStreams += 1;
     try {
-      for (const frame of streamFrames(result, ending)) {
+      const text = json ? JSON.stringify(result) : undefined;
+      const frames = streamFrames(result, ending, text, json ? (ending === 'long' ? 30 : 24) : 0);
+      for (const frame of frames) {
         for (const chunk of awkwardChunks(frame)) {
           if (writer.aborted) return;
           await writer.write(chunk);
@@ -104,7 +111,7 @@ function writeStream(c: DevContext, result: Json, save: () => void) {
         incoming?.socket?.destroy();
         return;
       }
-      if (ending === 'done') save();
+      if (ending === 'done' || ending === 'long') save(result);
     } finally {
       space.openStreams -= 1;
     }
@@ -126,7 +133,7 @@ function registerInterpretations(app: DevApp) {
     if (!record) return fail(c, 404, RECORD_MISSING);
     const result = sampleInterpretation(record, dateTimeText(institutionNow(c)));
     const key = resultKey('interpretation', word, record.record.id);
-    return writeStream(c, result, () => savedResults(c.get('institution')).set(key, result));
+    return writeStream(c, result, (written) => savedResults(c.get('institution')).set(key, written), true);
   });
 }
 
@@ -159,7 +166,7 @@ function registerAnalyses(app: DevApp) {
       if (!record) return fail(c, 404, RECORD_MISSING);
       const result = analysis.write(record, dateTimeText(institutionNow(c)));
       const key = resultKey(analysis.kind, '', record.record.id);
-      return writeStream(c, result, () => savedResults(c.get('institution')).set(key, result));
+      return writeStream(c, result, (written) => savedResults(c.get('institution')).set(key, written));
     });
   }
 }

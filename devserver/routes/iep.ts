@@ -1,13 +1,15 @@
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { addQueueRecords, findIepPlan, iepRecordExists } from '../data/iep';
 import { registerIepExecutionWrites } from './iep_execution_writes';
+import { registerIepLessonSessions } from './iep_lessons';
 import { registerIepPlanWrites } from './iep_plan_writes';
 import { fail, jsonBody, ok } from '../envelope';
 import { positiveInt } from '../requests';
 
 /**
  * The IEP plans of formal records, below each scale's path word: the saved total plan and the month and
- * week plans of a record and period length. The record queue itself is the common records page.
+ * week plans of a record and period length, and the lesson sessions of its week plans. The record queue
+ * itself is the common records page.
  */
 
 const A = '/api/v1/assessments';
@@ -44,6 +46,7 @@ function register(app: DevApp) {
     const base = `${A}/${word}/records/iep-plan`;
     registerIepPlanWrites(app, word, base);
     registerIepExecutionWrites(app, word, base);
+    registerIepLessonSessions(app, word, base);
 
     app.get(`${base}/detail`, (c) => {
       const query = planQuery(c, word);
@@ -67,23 +70,6 @@ function register(app: DevApp) {
       if (!entry || entry.durationMonths !== query.months)
         return ok(c, { monthlyPlans: [], weeklyPlans: [] });
       return ok(c, entry.executionPlans);
-    });
-
-    app.get(`${base}/lesson-session/week-state`, (c) => {
-      const query = planQuery(c, word);
-      if (typeof query === 'string') return fail(c, 400, query);
-      const month = positiveInt(c.req.query('targetMonthIndex'));
-      const week = positiveInt(c.req.query('targetWeekIndex'));
-      if (month === 0 || week === 0) return fail(c, 400, '缺少月份或周次');
-      const entry = findIepPlan(c.get('institution'), word, query.id);
-      const state = entry?.lessonSessions?.find(
-        (saved) => saved.targetMonthIndex === month && saved.targetWeekIndex === week,
-      );
-      return ok(c, {
-        exists: !!state,
-        currentSession: state?.currentSession ?? null,
-        sessions: state?.sessions ?? [],
-      });
     });
   }
 }

@@ -1,12 +1,18 @@
 import type { DevRouteModule } from '../context';
+import { aafa2Module } from './aafa2';
+import { gmfm88Module } from './gmfm88';
 import { aiReportsModule } from './ai_reports';
 import { archiveOfficeModule } from './archive_office';
 import { authRoutes } from './auth';
+import { autismDevModule } from './autismdev';
+import { shuangxiModule } from './shuangxi';
 import { homeRoutes } from './home';
 import { iepModule } from './iep';
 import { iepTasksModule } from './iep_tasks';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
+import { erxinModule } from './erxin';
+import { mandarinModule } from './mandarin';
 import { pep3Module } from './pep3';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
@@ -36,6 +42,8 @@ export const routeModules: DevRouteModule[] = [
   homeRoutes,
   intentStudentsModule,
   recordSheetsModule,
+  aafa2Module,
+  gmfm88Module,
   reportsModule,
   reportPdfsModule,
   institutionStaffModule,
@@ -45,6 +53,10 @@ export const routeModules: DevRouteModule[] = [
   studentRecordsModule,
   vbmappModule,
   pep3Module,
+  mandarinModule,
+  autismDevModule,
+  shuangxiModule,
+  erxinModule,
   trainingModule,
   renewalModule,
   ordersModule,

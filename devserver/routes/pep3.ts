@@ -2,10 +2,10 @@ import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys'
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
-import { isMap, pageRequest, positiveInt, summaryPage, text, type Json } from '../requests';
-import accountSeed from '../seed/accounts.json' with { type: 'json' };
+import { isMap, pageRequest, positiveInt, text, type Json } from '../requests';
 import { pep3ItemJson, pep3ItemNos, pep3TemplateJson, type Pep3Form } from '../seed/pep3_forms';
-import { addFormalRecord, findFormalRecord, listedRecords, recordJsonOf } from '../data/records';
+import { addFormalRecord, findFormalRecord, recordJsonOf } from '../data/records';
+import { DATE, DRAFT_MISSING, examinerFor, scaleRecordsPage, writableDraft } from '../scale_writes';
 import {
   PEP3_CODES,
   findPep3Draft,
@@ -29,9 +29,6 @@ import { pep3CaregiverInvite, pep3CaregiverPush } from '../seed/pep3_caregiver';
  */
 
 const FORMS: Pep3Form[] = ['pep3', 'pep3-83'];
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const DRAFT_MISSING = '测评草稿不存在';
-const DRAFT_SUBMITTED = '该草稿已经提交，请在评估报告中查看';
 const RECORD_MISSING = '测评记录不存在';
 const RECORD_LOCKED = '该测评已生成IEP，请使用复用测评创建新记录';
 
@@ -127,17 +124,8 @@ function readItemSave(form: Pep3Form, body: Json): ItemSave | string {
   return { draftId, itemNo, score: body.score === undefined ? null : (body.score as number), values };
 }
 
-function examinerFor(c: DevContext, given: string): string {
-  if (given !== '') return given;
-  return accountSeed.users.find((user) => user.userId === c.get('session').userId)?.nickName ?? '';
-}
-
-function writableDraft(c: DevContext, form: Pep3Form, id: number): Pep3Draft | Response {
-  const draft = findPep3Draft(c.get('institution'), form, id);
-  if (!draft) return fail(c, 404, DRAFT_MISSING);
-  if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
-  return draft;
-}
+const openDraft = (c: DevContext, form: Pep3Form, id: number) =>
+  writableDraft(c, findPep3Draft(c.get('institution'), form, id));
 
 const now = (c: DevContext) => dateTimeText(institutionNow(c));
 
@@ -163,7 +151,7 @@ function registerForm(app: DevApp, form: Pep3Form) {
     let draft: Pep3Draft;
     const id = read.id || draftCreatedUnderKey(c);
     if (id > 0) {
-      const found = writableDraft(c, form, id);
+      const found = openDraft(c, form, id);
       if (found instanceof Response) return found;
       draft = found;
     } else {
@@ -192,7 +180,7 @@ function registerForm(app: DevApp, form: Pep3Form) {
   app.post(`${base}/drafts/item/save`, async (c) => {
     const read = readItemSave(form, await jsonBody(c));
     if (typeof read === 'string') return fail(c, 400, read);
-    const draft = writableDraft(c, form, read.draftId);
+    const draft = openDraft(c, form, read.draftId);
     if (draft instanceof Response) return draft;
     const key = String(read.itemNo);
     if (read.score === null) delete draft.itemScores[key];
@@ -221,7 +209,7 @@ function registerForm(app: DevApp, form: Pep3Form) {
   app.post(`${base}/drafts/caregiver-report/invite`, async (c) => {
     const draftId = positiveInt((await jsonBody(c)).draftId);
     if (draftId === 0) return fail(c, 400, '草稿编号格式不正确');
-    const draft = writableDraft(c, form, draftId);
+    const draft = openDraft(c, form, draftId);
     if (draft instanceof Response) return draft;
     return ok(c, pep3CaregiverInvite(draft.studentId, draft.id));
   });
@@ -229,7 +217,7 @@ function registerForm(app: DevApp, form: Pep3Form) {
   app.post(`${base}/caregiver-report/wechat-push`, async (c) => {
     const draftId = positiveInt((await jsonBody(c)).draftId);
     if (draftId === 0) return fail(c, 400, '草稿编号格式不正确');
-    const draft = writableDraft(c, form, draftId);
+    const draft = openDraft(c, form, draftId);
     if (draft instanceof Response) return draft;
     return ok(c, pep3CaregiverPush(draft.studentId));
   });
@@ -237,7 +225,7 @@ function registerForm(app: DevApp, form: Pep3Form) {
   app.post(`${base}/drafts/submit`, async (c) => {
     const id = positiveInt((await jsonBody(c)).id);
     if (id === 0) return fail(c, 400, '草稿编号格式不正确');
-    const draft = writableDraft(c, form, id);
+    const draft = openDraft(c, form, id);
     if (draft instanceof Response) return draft;
     const missing = pep3ItemNos(form).filter((itemNo) => draft.itemScores[String(itemNo)] === undefined);
     if (missing.length > 0) return fail(c, 400, `还有 ${missing.length} 道题未评分，不能提交`);
@@ -262,23 +250,7 @@ function registerForm(app: DevApp, form: Pep3Form) {
     return ok(c, { draftId: draft.id, recordId: record.id });
   });
 
-  app.post(`${base}/records/page`, async (c) => {
-    const { query, pageSize, pageIndex } = pageRequest(await jsonBody(c));
-    const code = text(query.assessmentCode).trim().toUpperCase();
-    const studentId = positiveInt(query.studentId);
-    const end = text(query.assessmentDateEnd).trim();
-    if (end !== '' && !DATE.test(end)) return fail(c, 400, '日期格式不正确');
-    const rows = listedRecords(c.get('institution'))
-      .filter((row) => row.json.pathWord === form)
-      .filter((row) => code === '' || row.assessmentCode.trim().toUpperCase() === code)
-      .filter((row) => studentId === 0 || row.studentId === studentId)
-      .filter((row) => end === '' || row.day <= end)
-      .sort((a, b) => b.day.localeCompare(a.day) || Number(b.json.id) - Number(a.json.id));
-    return ok(
-      c,
-      summaryPage(rows, pageSize, pageIndex, (row) => row.json),
-    );
-  });
+  app.post(`${base}/records/page`, (c) => scaleRecordsPage(c, form));
 
   app.post(`${base}/records/update`, async (c) => {
     const read = readDraftSave(c, form, await jsonBody(c));

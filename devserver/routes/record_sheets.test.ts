@@ -79,7 +79,9 @@ describe('record-sheet devserver', () => {
           })
         ).json()
       ).data;
-    expect((await catalogDrafts()).total).toBe(5);
+    // The five seeded catalog drafts, the seeded AAFA-2, GMFM-88, AutismDev and Shuangxi-A drafts and two
+    // Mandarin ones.
+    expect((await catalogDrafts()).total).toBe(11);
     // A seeded catalog draft of a sheet scale opens on its sheet with the progress the catalog shows.
     const seeded = await (
       await call(app, 'GET', '/api/v1/assessments/social-ability/drafts/detail?id=5005')
@@ -93,7 +95,7 @@ describe('record-sheet devserver', () => {
       })
     ).json();
     const listed = await catalogDrafts();
-    expect(listed.total).toBe(6);
+    expect(listed.total).toBe(12);
     expect(listed.items.find((item: { id: number }) => item.id === saved.data.id)).toMatchObject({
       studentId: 101,
       assessmentCode: 'COGNITIVEABILITY',
@@ -102,7 +104,9 @@ describe('record-sheet devserver', () => {
     await call(app, 'POST', '/api/v1/assessments/cognitive-ability/drafts/submit', {
       draftId: saved.data.id,
     });
-    expect((await catalogDrafts()).total).toBe(5);
+    // The five seeded catalog drafts, the seeded AAFA-2, GMFM-88, AutismDev and Shuangxi-A drafts and two
+    // Mandarin ones.
+    expect((await catalogDrafts()).total).toBe(11);
   });
 
   it('refuses to correct a record with an IEP plan and serves report PDFs', async () => {
@@ -123,7 +127,10 @@ describe('record-sheet devserver', () => {
 
   it('serves one scale for each catalog file of the app, named and counted by the file', async () => {
     const dir = 'public/assets/reports';
-    const files = readdirSync(dir).filter((file) => file.endsWith('-catalog.json'));
+    // AAFA-2's and GMFM-88's catalogs ship beside them, served by modules of their own.
+    const files = readdirSync(dir).filter(
+      (file) => file.endsWith('-catalog.json') && !/^(aafa2|gmfm88)-/.test(file),
+    );
     expect(files).toHaveLength(7);
     const app = createDevServer({ testMode: true });
     const library = (await (await call(app, 'GET', '/api/v1/assessments/scales/library')).json()).data

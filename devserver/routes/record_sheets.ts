@@ -6,7 +6,7 @@ import type { SheetRecord } from '../data/record_models';
 import { addSheetRecord, findSheetRecord, recordJsonOf } from '../data/records';
 import { sheetCatalog, sheetCatalogs, type SheetCatalog } from '../data/sheet_catalogs';
 import { fail, jsonBody, ok } from '../envelope';
-import { isMap, pageRequest, positiveInt, summaryPage, text, type Json } from '../requests';
+import { draftListPage, isMap, positiveInt, text, type Json } from '../requests';
 import { dateTimeText, institutionNow } from '../clock';
 import { samplePdf } from '../data/sample_pdf';
 
@@ -85,15 +85,8 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
   });
 
   app.post(`${base}/drafts/page`, async (c) => {
-    const body = await jsonBody(c);
-    const { query, pageSize, pageIndex } = pageRequest(body);
-    const studentId = positiveInt(query.studentId);
-    const status = text(query.status) || 'draft';
-    const rows = sheetDraftsOf(c.get('institution'))
-      .filter((draft) => draft.pathWord === pathWord && draft.status === status)
-      .filter((draft) => studentId === 0 || draft.studentId === studentId)
-      .sort((a, b) => b.updatedTime.localeCompare(a.updatedTime) || b.id - a.id);
-    return ok(c, summaryPage(rows, pageSize, pageIndex, draftDetail));
+    const drafts = sheetDraftsOf(c.get('institution')).filter((draft) => draft.pathWord === pathWord);
+    return ok(c, draftListPage(await jsonBody(c), drafts, draftDetail));
   });
 
   app.post(`${base}/drafts/save`, async (c) => {

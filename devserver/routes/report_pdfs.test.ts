@@ -42,9 +42,9 @@ const latin1 = async (response: Response) => Buffer.from(await response.arrayBuf
 
 describe('the report PDFs', () => {
   it.each([
-    [`${A}/pep3/records/booklet/pdf?id=7222&dimension=test_score`, 12],
-    [`${A}/pep3/records/booklet/pdf?id=7222&dimension=scoring_tables`, 1],
-    [`${A}/pep3/records/booklet/pdf?id=7222&dimension=development_profile`, 50],
+    [`${A}/pep3/records/booklet/pdf?id=7222&dimension=test_score`, 1],
+    [`${A}/pep3/records/booklet/pdf?id=7222&dimension=scoring_tables`, 17],
+    [`${A}/pep3/records/booklet/pdf?id=7222&dimension=development_profile`, 1],
     [`${A}/pep3-83/records/booklet/pdf?id=7221&dimension=score_and_profile`, 12],
     [`${A}/gross-motor-activity/records/report/pdf?id=7211&dimension=gross_motor_activity_cover`, 1],
     [`${A}/fine-activity/records/report/pdf?id=7201&dimension=fine_activity_report`, 12],
@@ -58,10 +58,18 @@ describe('the report PDFs', () => {
   });
 
   it('mixes page sizes in a long document', async () => {
-    const sizes = await pageSizes(await call(`${A}/pep3/records/booklet/pdf?id=7222&dimension=test_score`));
+    const sizes = await pageSizes(
+      await call(`${A}/pep3/records/booklet/pdf?id=7222&dimension=score_and_profile`),
+    );
     expect(new Set(sizes)).toEqual(new Set(['595x842', '842x595', '612x792']));
     expect(sizes[6]).toBe('842x595');
     expect(sizes[10]).toBe('612x792');
+  });
+
+  it('keeps the scoring tables’ pages in object streams, where a count of page objects finds none', async () => {
+    const bytes = await latin1(await call(`${A}/pep3/records/booklet/pdf?id=7222&dimension=scoring_tables`));
+    expect(bytes).toContain('/ObjStm');
+    expect(bytes.match(/\/Type\s*\/Page\b/g) ?? []).toHaveLength(0);
   });
 
   it('writes one page per chosen AutismDev section', async () => {

@@ -18,8 +18,9 @@ import { positiveInt, text } from '../requests';
  * modules, record-sheet report sections, saved interpretations, the AAFA-2 support plan, and the AutismDev
  * and Shuangxi-A reports. A record is found in the session's institution only.
  *
- * What each request gets, so the screens meet every case: the PEP-3 "test_score" module has 12 pages of
- * mixed sizes, "scoring_tables" one, "development_profile" 50; a record sheet's "_cover" section has one
+ * What each request gets, so the screens meet every case: the PEP-3 booklet's "test_score" and
+ * "development_profile" modules have a page each, "scoring_tables" 17 of mixed sizes kept in object
+ * streams (so only a reader that opens the document counts them); a record sheet's "_cover" section has one
  * page, its "_instructions" two (Letter, then A4 sideways) with the damaged header, its "_report" section
  * 12 pages.
  */
@@ -28,11 +29,12 @@ const A = '/api/v1/assessments';
 const RECORD_MISSING = '测评记录不存在';
 const CODE = /^[a-z][a-z0-9_]*$/;
 
-const BOOKLET_PAGES: Record<string, number> = {
-  score_and_profile: 12,
-  test_score: 12,
-  scoring_tables: 1,
-  development_profile: 50,
+/** The booklet's modules and their pages; the scoring tables keep their pages in object streams. */
+const BOOKLET_PAGES: Record<string, { pages: number; objectStreams?: boolean }> = {
+  score_and_profile: { pages: 12 },
+  test_score: { pages: 1 },
+  scoring_tables: { pages: 17, objectStreams: true },
+  development_profile: { pages: 1 },
 };
 
 const SHEET_WORDS = [
@@ -80,13 +82,14 @@ function recordPdfRoutes(app: DevApp) {
     app.get(`${A}/${word}/records/booklet/pdf`, (c) => {
       const id = positiveInt(c.req.query('id'));
       const dimension = text(c.req.query('dimension')).trim();
-      const pages = BOOKLET_PAGES[dimension];
-      if (pages === undefined) return fail(c, 400, '报告模块不正确');
+      const module = BOOKLET_PAGES[dimension];
+      if (module === undefined) return fail(c, 400, '报告模块不正确');
       if (!findFormalRecord(c.get('institution'), word, id)) return fail(c, 404, RECORD_MISSING);
       return pdfReply(c, {
         title: `Sample booklet: ${codeTitle(dimension)}`,
         subtitle: `Record ${id} - ${word}`,
-        pages: mixedPages(pages),
+        pages: module.pages === 1 ? [A4] : mixedPages(module.pages),
+        objectStreams: module.objectStreams,
       });
     });
 
@@ -106,6 +109,42 @@ function recordPdfRoutes(app: DevApp) {
       if (!CODE.test(section)) return fail(c, 400, '报告章节不正确');
       if (!findFormalRecord(c.get('institution'), word, id)) return fail(c, 404, RECORD_MISSING);
       return pdfReply(c, sectionPlan(id, section));
+    });
+  }
+
+  // The selected reports of the scales without a record sheet of their own here: AAFA-2's sections and
+  // GMFM-88's export (the report and its interpretation); each chosen section is a part of the document.
+  const SELECTED: Record<string, { codes: readonly string[]; pages: (code: string) => number }> = {
+    aafa2: {
+      codes: [
+        'aafa2_cover',
+        'aafa2_instructions',
+        'aafa2_summary',
+        'aafa2_core',
+        'aafa2_extended',
+        'aafa2_interpretation',
+      ],
+      pages: (code) => (code === 'aafa2_cover' ? 1 : 2),
+    },
+    gmfm88: {
+      codes: ['gmfm88_report', 'gmfm88_interpretation'],
+      pages: (code) => (code === 'gmfm88_report' ? 6 : 2),
+    },
+  };
+  for (const [word, selected] of Object.entries(SELECTED)) {
+    app.post(`${A}/${word}/records/selected-report/pdf`, async (c) => {
+      const body = await jsonBody(c);
+      const id = positiveInt(body.id);
+      const sections = Array.isArray(body.sections) ? body.sections.map(text) : [];
+      if (sections.length === 0 || !sections.every((code) => selected.codes.includes(code))) {
+        return fail(c, 400, '请选择报告内容');
+      }
+      if (!findFormalRecord(c.get('institution'), word, id)) return fail(c, 404, RECORD_MISSING);
+      return pdfReply(c, {
+        title: 'Selected report',
+        subtitle: `Record ${id} - ${sections.join(', ')}`,
+        pages: sections.flatMap((code) => mixedPages(selected.pages(code))),
+      });
     });
   }
 

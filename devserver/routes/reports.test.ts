@@ -41,8 +41,10 @@ describe('the records of every scale', () => {
     const third = (await call(app, 'POST', `${A}/records/page`, page(YEAR, 3))).body.data;
     expect(third.items).toHaveLength(1);
     const all = (await call(app, 'POST', `${A}/records/page`, page({}, 1, 100))).body.data;
-    // Beyond the year: the older records, and the 28 that two students' report tabs show.
-    expect(all.total).toBe(72);
+    // Beyond the year: the older records (a GMFM-88 one of 2024 among them), the 30 that three students'
+    // report tabs show, the Erxin record an IEP plan was made from, and the two earlier AutismDev records
+    // and the earlier Shuangxi-A record that new assessments compare with.
+    expect(all.total).toBe(79);
     const kinds = new Set(
       all.items.map((item: { assessmentCode: string }) => item.assessmentCode.trim().toUpperCase()),
     );

@@ -29,13 +29,12 @@ const DETAIL_WORDS: [string, string][] = [
   ['pep3-83', 'id'],
   ['autismdev', 'id'],
   ['shuangxi-a', 'id'],
-  ['aafa2', 'id'],
-  ['gmfm88', 'id'],
   ['erxin', 'id'],
   ['mandarin', 'recordId'],
 ];
 
-const CONFIG_WORDS = [...DETAIL_WORDS.map(([word]) => word), 'vbmapp'];
+// AAFA-2's and GMFM-88's record details are their own modules'; their configuration is this one's.
+const CONFIG_WORDS = [...DETAIL_WORDS.map(([word]) => word), 'aafa2', 'gmfm88', 'vbmapp'];
 
 interface RecordFilter {
   code: string;

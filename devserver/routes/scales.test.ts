@@ -39,7 +39,9 @@ describe('scales module', () => {
       method: 'POST',
       body: JSON.stringify({ pageRequestModel: { pageIndex: 1, pageSize: 100 }, latestOnly: true }),
     });
-    expect(body.data.total).toBe(5);
+    // The five seeded catalog drafts, the seeded AAFA-2, GMFM-88, AutismDev and Shuangxi-A drafts and two
+    // Mandarin ones.
+    expect(body.data.total).toBe(11);
     expect(body.data.items[0].id).toBe(5004);
     expect(body.data.items.find((item: { id: number }) => item.id === 5002).completionPercent).toBeCloseTo(
       69.8,

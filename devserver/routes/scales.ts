@@ -7,6 +7,11 @@ import { scaleCoverSvg } from '../seed/scale_covers';
 import { openDraftRows } from '../data/drafts';
 import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
 import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
+import { mandarinDraftIds, openMandarinDraftRows } from '../data/mandarin_store';
+import { MANDARIN_FORMAL_ITEM_COUNT } from '../seed/mandarin_template';
+import { autismDevDraftIds, openAutismDevDraftRows } from '../data/autismdev_store';
+import { openShuangxiDraftRows, shuangxiDraftIds } from '../data/shuangxi_store';
+import { erxinDraftIds, openErxinDraftRows } from '../data/erxin_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
@@ -142,14 +147,27 @@ function register(app: DevApp) {
     const institution = c.get('institution');
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
-    // VB-MAPP and PEP-3 drafts come from their own stores, which replace the seeded rows of the same ids.
-    const ownIds = new Set([...vbmappDraftIds(institution), ...pep3DraftIds(institution)]);
+    // VB-MAPP, PEP-3, Erxin, Mandarin and the template scales' drafts come from their own stores, which
+    // replace the seeded rows of the same ids.
+    const ownIds = new Set([
+      ...vbmappDraftIds(institution),
+      ...pep3DraftIds(institution),
+      ...erxinDraftIds(institution),
+      ...mandarinDraftIds(institution),
+      ...autismDevDraftIds(institution),
+      ...shuangxiDraftIds(institution),
+    ]);
     const known = new Set(students.map((student) => student.id));
     const rows = [
       ...openDraftRows(institution).filter((row) => !ownIds.has(row.id)),
-      ...[...openVbmappDraftRows(institution), ...openPep3DraftRows(institution)].filter((row) =>
-        known.has(row.studentId),
-      ),
+      ...[
+        ...openVbmappDraftRows(institution),
+        ...openPep3DraftRows(institution),
+        ...openAutismDevDraftRows(institution),
+        ...openShuangxiDraftRows(institution),
+        ...openErxinDraftRows(institution),
+        ...openMandarinDraftRows(institution, MANDARIN_FORMAL_ITEM_COUNT),
+      ].filter((row) => known.has(row.studentId)),
     ];
     const sorted = rows.sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
@@ -214,6 +232,20 @@ function register(app: DevApp) {
     if (!student) return fail(c, 404, '学员不存在');
     student.birthDay = birthDate;
     return ok(c, { studentId, birthDate });
+  });
+
+  // The student must be one of the caller's institution: a gender is stored only where it is held.
+  app.post('/api/v1/assessments/scales/student-gender/update', async (c) => {
+    const body = await jsonBody(c);
+    const studentId = typeof body.studentId === 'number' ? body.studentId : Number.NaN;
+    const gender = typeof body.gender === 'string' ? body.gender.trim() : '';
+    if (!Number.isInteger(studentId) || studentId <= 0) return fail(c, 400, '学员编号不正确');
+    const sex = gender === '男' ? 1 : gender === '女' ? 0 : null;
+    if (sex === null) return fail(c, 400, '性别格式不正确');
+    const student = studentsOf(c.get('institution')).find((item) => item.id === studentId);
+    if (!student) return fail(c, 404, '学员不存在');
+    student.stuSex = sex;
+    return ok(c, { studentId, gender });
   });
 
   // Covers are pictures of the asset server: public, like any other picture address.

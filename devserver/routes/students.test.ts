@@ -43,11 +43,11 @@ describe('student lists', () => {
     const { data: overview } = await call('/api/v1/students/overview-statistics');
     const total = async (path: string, queryModel: Record<string, unknown>, key = 'total') =>
       (await call(path, { pageRequestModel: page(), queryModel })).data[key];
-    expect(overview.totalStudents).toBe(80);
-    expect(await total(ENROLLED, { studentStatuses: [0, 1, 2] })).toBe(80);
+    expect(overview.totalStudents).toBe(81);
+    expect(await total(ENROLLED, { studentStatuses: [0, 1, 2] })).toBe(81);
     expect(await total(ENROLLED, { studentStatuses: [1] })).toBe(overview.readingStudents);
-    expect(await total(ENROLLED, { studentStatuses: [2] })).toBe(7);
-    expect(overview.historyStudents).toBe(7);
+    expect(await total(ENROLLED, { studentStatuses: [2] })).toBe(8);
+    expect(overview.historyStudents).toBe(8);
     expect(await total('/api/v1/intent-students/page', {})).toBe(overview.intentStudents);
     expect(await total('/api/v1/students/pending-renewals/page', {})).toBe(overview.pendingRenewalStudents);
     expect(
@@ -106,7 +106,7 @@ describe('student lists', () => {
     });
     expect((intent.data.items as Rows)[0]).toMatchObject({ id, stuName: '新来的', followUpStatus: 0 });
     const { data: overview } = await call('/api/v1/students/overview-statistics');
-    expect(overview.totalStudents).toBe(81);
+    expect(overview.totalStudents).toBe(82);
   });
 
   it('has more than 60 registration arrears, the late debtor only past the first 60, and unlinked payers', async () => {

@@ -28,8 +28,9 @@ import {
   VBMAPP_SCHEMA_DEFAULTS,
   type VbmappModule,
   type VbmappSchemaOptions,
-} from '../seed/vbmapp_bank';
-import { VBMAPP_SCHEMA_VARIANTS, type VbmappSchemaVariant } from '../seed/vbmapp_mand_rules';
+  VBMAPP_SCHEMA_VARIANTS,
+  type VbmappSchemaVariant,
+} from '../seed/vbmapp/bank';
 
 /**
  * The VB-MAPP scale: the smart schema and material catalog (our sample bank), drafts that keep the

@@ -3,7 +3,7 @@ import { fail, jsonBody, ok } from '../envelope';
 import { positiveInt, text, type Json } from '../requests';
 import { findListedRecord, type ListedRecord } from '../data/records';
 import { answeredItemCount, type VbmappRecord } from '../data/vbmapp_store';
-import { samplePdf } from '../data/sample_pdf';
+import { A4, samplePdf } from '../data/report_pdfs';
 
 /**
  * A formal VB-MAPP record's report: its basic information ("profile"), which staff edit and save, the
@@ -57,8 +57,32 @@ const PAGE_PLAN = {
   teachingPlanPages: 3,
 };
 
+/** Record 7802's basic information was saved once; its preference text has a line with a half-width colon. */
+function seededProfiles(): [number, Json][] {
+  const profile: Json = Object.fromEntries(PROFILE_FIELDS.map((field) => [field, '']));
+  Object.assign(profile, {
+    studentName: '周安然',
+    commonName: '然然',
+    gender: '女',
+    age: '5岁2个月',
+    ethnicity: '汉族',
+    nationality: '中国',
+    diagnosisResult: '示例诊断结果',
+    diagnosisDate: '2025-06-18',
+    primaryCaregiver: '妈妈',
+    preferenceInfo: '喜欢的玩具：积木\n喜欢的饮料:酸奶',
+    assessmentDate: '2026-09-20',
+    examinerName: '示例老师',
+    dailyChildSummary: '进入评估室后情绪稳定，能跟随指令完成大部分任务（示例）。',
+  });
+  return [[7802, profile]];
+}
+
+/** Records whose scores the server writes no task text for (it has no milestone domains to tell of). */
+const WITHOUT_TASK_TEXT = new Set([7802]);
+
 function savedProfiles(c: DevContext): Map<number, Json> {
-  return c.get('institution').get('vbmapp-report-profiles', () => new Map<number, Json>());
+  return c.get('institution').get('vbmapp-report-profiles', () => new Map<number, Json>(seededProfiles()));
 }
 
 function recordOf(c: DevContext, id: unknown): ListedRecord | undefined {
@@ -113,18 +137,22 @@ export const vbmappReportModule: DevRouteModule = {
       const listed = recordOf(c, (await jsonBody(c)).id);
       if (!listed) return fail(c, 404, RECORD_MISSING);
       const record = listed.record as VbmappRecord;
+      if (WITHOUT_TASK_TEXT.has(record.id)) return ok(c, { dailyTaskCompletion: '' });
       const count = answeredItemCount(record.input);
       return ok(c, {
         dailyTaskCompletion: `  本次评估共记录${count}项，日常任务多数能在提示下完成，等待与轮流仍需练习（示例文字）。  `,
       });
     });
 
-    app.get(`${R}/pdf`, (c) => {
+    app.get(`${R}/pdf`, async (c) => {
       const listed = recordOf(c, c.req.query('id'));
       if (!listed) return fail(c, 404, RECORD_MISSING);
-      return c.body(samplePdf([`VB-MAPP report, record ${listed.record.id}`, 'Sample content only.']), 200, {
-        'Content-Type': 'application/pdf',
+      const bytes = await samplePdf({
+        title: 'VB-MAPP report',
+        subtitle: `Record ${listed.record.id} - cover, contents and basic information`,
+        pages: Array.from({ length: 14 }, () => A4),
       });
+      return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf' });
     });
   },
 };

@@ -4,6 +4,7 @@ import { InstitutionData } from '../data_space';
 import { openDraftRows } from '../data/drafts';
 import { PEP3_CODES, pep3DraftsOf } from '../data/pep3_store';
 import { formalRecordsOf } from '../data/records';
+import { MANDARIN_CODE, mandarinDraftsOf } from '../data/mandarin_store';
 import { birthDateOf, seededStudent, studentsOf } from '../data/students';
 import { VBMAPP_CODE, vbmappDraftsOf, vbmappRecordsOf } from '../data/vbmapp_store';
 import { SHIPPED_AGES, birthDateAtAge } from './sample_ages';
@@ -42,6 +43,11 @@ function draftsAndRecords(institution: InstitutionData) {
     ...pep3DraftsOf(institution).map((draft) => ({
       what: `PEP-3 draft ${draft.id}`,
       assessmentCode: PEP3_CODES[draft.form],
+      ...draft,
+    })),
+    ...mandarinDraftsOf(institution).map((draft) => ({
+      what: `Mandarin draft ${draft.id}`,
+      assessmentCode: MANDARIN_CODE,
       ...draft,
     })),
     ...formalRecordsOf(institution).map((record) => ({ what: `record ${record.id}`, ...record })),

@@ -27,17 +27,17 @@ export const SHIPPED_AGES: Readonly<Record<number, SampleAge | null>> = {
   1004: age(6, 4, 20), // a PEP-3 record
   101: age(3, 4, 10), // VB-MAPP drafts and record, PEP-3, Mandarin and fine-activity records
   102: age(3, 9, 18), // a PEP-3 draft; VB-MAPP, PEP-3 (83), 儿心量表-II and cognitive records
-  103: age(4, 8, 3), // 儿心量表-II and gross-motor records
+  103: age(4, 8, 3), // 儿心量表-II, gross-motor, autism development and 双溪 A records
   104: age(6, 2, 14), // a fine-activity draft; PEP-3, autism development and sheet records
-  105: age(4, 3, 6), // PEP-3, 儿心量表-II and self-care records
+  105: age(4, 3, 6), // an autism development draft; PEP-3, 儿心量表-II and self-care records
   106: age(5, 6, 11), // 双溪 A, autism development and social ability records
   107: age(2, 10, 7), // a 儿心量表-II draft and a GMFM-88 record
-  108: age(5, 1, 16), // a social-ability draft; Mandarin, PEP-3 and self-care records
+  108: age(5, 1, 16), // a social-ability draft; Mandarin, PEP-3, self-care and autism development records
   109: age(6, 4, 5), // PEP-3, GMFM-88 and sheet records
   110: age(17, 3, 8), // an AAFA-2 record
-  111: age(5, 3, 19), // 双溪 A and fine-activity records
+  111: age(5, 3, 19), // a 双溪 A draft; 双溪 A and fine-activity records
   112: age(6, 9, 2), // GMFM-88 and expressive-language records
-  113: null,
+  113: null, // no gender on file either: 双溪 A asks for it
   114: age(16, 7, 13), // an AAFA-2 record and a contracture record
 };
 

@@ -1,9 +1,11 @@
 import type { FormalRecord } from '../data/record_models';
+import { ZHANG_SAN_DATED_RECORD_ID, ZHANG_SAN_UNDATED_RECORD_ID } from './saved_interpretations';
+import { ZHANG_SAN_STUDENT_ID } from './student_roster';
 
 /**
- * Formal records of two enrolled sample students, for the student drawer's report tab: 贺知行 (211) holds
- * 25 records of five scales, 程可馨 (202) one with an IEP plan, one whose scale code is blank and one whose
- * id is 0. Every date lies more than a year before 2026-12-21, so the report list's default year (and the
+ * Formal records of sample students, for the student drawer's report tab: 贺知行 (211) holds 25 records
+ * of five scales, 程可馨 (202) one with an IEP plan, one whose scale code is blank and one whose id is 0,
+ * and the former student 张三 two PEP-3 records, one of them without a date. Every date lies more than a year before 2026-12-21, so the report list's default year (and the
  * end-to-end tests that count it) does not see them. Children and examiners are made up.
  */
 
@@ -91,5 +93,31 @@ export function studentReportRecords(): FormalRecord[] {
       assessmentCode: '',
     }),
     record({ ...child, id: 0, scale: SCALES[0], date: '2025-08-21', examinerName: '林晓雯' }),
+    ...zhangSanRecords(),
   ];
+}
+
+/** 张三's two PEP-3 records: one assessed on 2024-03-05 (its interpretation saved), one without a date. */
+function zhangSanRecords(): FormalRecord[] {
+  const child = {
+    studentId: ZHANG_SAN_STUDENT_ID,
+    studentName: '张三',
+    studentGender: '男',
+    birthDate: '2019-05-20',
+  };
+  const dated = record({
+    ...child,
+    id: ZHANG_SAN_DATED_RECORD_ID,
+    scale: SCALES[3],
+    date: '2024-03-05',
+    examinerName: '周明',
+  });
+  const undated = record({
+    ...child,
+    id: ZHANG_SAN_UNDATED_RECORD_ID,
+    scale: SCALES[3],
+    date: '2024-02-20',
+    examinerName: '周明',
+  });
+  return [dated, { ...undated, assessmentDate: '' }];
 }

@@ -94,12 +94,14 @@ const INTENT_NAMES = [
   '范小北',
 ];
 
-const HISTORY_NAMES = ['吕青青', '', '沈一舟', '卢小安', '  ', '姚思远', '石小磊'];
+const HISTORY_NAMES = ['吕青青', '', '沈一舟', '卢小安', '  ', '姚思远', '石小磊', '张三'];
 
 /** The first ids of the three groups of sample students. */
 export const READING_FROM = 201;
 export const INTENT_FROM = READING_FROM + READING_NAMES.length;
 const HISTORY_FROM = INTENT_FROM + INTENT_NAMES.length;
+/** 张三, a former student whose PEP-3 reports (one of them without a date) the report viewers print. */
+export const ZHANG_SAN_STUDENT_ID = HISTORY_FROM + HISTORY_NAMES.indexOf('张三');
 
 /** The reading student whose number a phone search of "138 0013" finds. */
 export const PHONE_SEARCH_STUDENT = READING_FROM;

@@ -37,6 +37,9 @@ import { timetableMatrixDrag, type TimetableMatrixDragFigures } from './timetabl
 import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
+import { autismDevScreen, type AutismDevFigures } from './autismdev_scene';
+import { shuangxiScreen, type ShuangxiFigures } from './shuangxi_scene';
+import { iepLesson, iepLessonRows, type IepLessonFigures } from './iep_lesson_scene';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
@@ -47,6 +50,8 @@ const SCENES = [
   'sheet',
   'vbmapp',
   'vbmapp-windows',
+  'autismdev',
+  'shuangxi',
   'heap',
   'students',
   'registration',
@@ -59,6 +64,7 @@ const SCENES = [
   'class-records',
   'iep',
   'iep-stream',
+  'iep-lesson',
   'tact-inventory',
 ] as const;
 const named = (process.env.BENCH_SCENES ?? '')
@@ -102,12 +108,15 @@ async function main() {
   const sheets: SheetFigures[] = [];
   const vbmapps: VbmappFigures[] = [];
   const windows: VbmappWindowsFigures[] = [];
+  const autismDevs: AutismDevFigures[] = [];
+  const shuangxis: ShuangxiFigures[] = [];
   const heaps: [number, number][] = [];
   const studentLists: StudentListFigures[] = [];
   const registrations: RegistrationFigures[] = [];
   const reports: ReportFigures[] = [];
   const classRecords: ClassRecordFigures[] = [];
   const ieps: IepFigures[] = [];
+  const lessons: IepLessonFigures[] = [];
   const timetables: TimetableFigures[] = [];
   const drags: TimetableDragFigures[] = [];
   const matrices: TimetableMatrixFigures[] = [];
@@ -136,6 +145,8 @@ async function main() {
         if (wanted('sheet')) sheets.push(await grossMotorSheet(browser, servers));
         if (wanted('vbmapp')) vbmapps.push(await vbmappScreen(browser, servers));
         if (wanted('vbmapp-windows')) windows.push(await vbmappWindows(browser, servers));
+        if (wanted('autismdev')) autismDevs.push(await autismDevScreen(browser, servers));
+        if (wanted('shuangxi')) shuangxis.push(await shuangxiScreen(browser, servers));
         if (wanted('heap')) heaps.push(await heapOverScreens(browser, servers));
         if (wanted('students')) studentLists.push(await studentList(browser, servers));
         if (wanted('registration')) registrations.push(await registrationLines(browser, servers));
@@ -148,6 +159,7 @@ async function main() {
         if (wanted('class-records')) classRecords.push(await classRecordScroll(browser, servers));
         if (wanted('iep')) ieps.push(await iepTotalPlan(browser, servers));
         if (wanted('iep-stream')) await iepStream(browser, servers);
+        if (wanted('iep-lesson')) lessons.push(await iepLesson(browser, servers));
         if (wanted('tact-inventory')) tacts.push(await tactInventory(browser, servers));
       } finally {
         await browser.close();
@@ -251,6 +263,87 @@ async function main() {
     'VB-MAPP 3 windows, drawer close tap: longest task',
     windows.map((f) => max([0, ...f.closing])),
     ms,
+  );
+  for (const [label, key] of [
+    ['LR 1M', 'listenerTicking'],
+    ['GROUP_06M', 'groupTicking'],
+  ] as const) {
+    row(
+      `VB-MAPP ${label} window, 5 s: tasks > 50 ms`,
+      windows.map((f) => f[key].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `VB-MAPP ${label} window, 5 s: longest task`,
+      windows.map((f) => max([0, ...f[key]])),
+      ms,
+    );
+  }
+  row(
+    'VB-MAPP orienting record tap -> paint',
+    windows.map((f) => f.orientingTap),
+    ms,
+  );
+  row(
+    'VB-MAPP group band tap -> paint',
+    windows.map((f) => f.bandTap),
+    ms,
+  );
+  row(
+    'AutismDev score tap -> paint, median (160 items)',
+    autismDevs.map((f) => median(f.taps)),
+    ms,
+  );
+  row(
+    'AutismDev score tap -> paint, worst',
+    autismDevs.map((f) => max(f.taps)),
+    ms,
+  );
+  for (const [label, key] of [
+    ['20 taps', 'tapLongTasks'],
+    ['domain switches', 'switchLongTasks'],
+    ['range filters', 'filterLongTasks'],
+  ] as const) {
+    row(
+      `AutismDev ${label}: tasks > 50 ms`,
+      autismDevs.map((f) => f[key].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `AutismDev ${label}: longest task`,
+      autismDevs.map((f) => max([0, ...f[key]])),
+      ms,
+    );
+  }
+  row(
+    'Shuangxi-A score tap -> paint, median (84 items)',
+    shuangxis.map((f) => median(f.taps)),
+    ms,
+  );
+  row(
+    'Shuangxi-A score tap -> paint, worst',
+    shuangxis.map((f) => max(f.taps)),
+    ms,
+  );
+  for (const [label, key] of [
+    ['20 taps', 'tapLongTasks'],
+    ['30 keystrokes of a remark', 'typingLongTasks'],
+  ] as const) {
+    row(
+      `Shuangxi-A ${label}: tasks > 50 ms`,
+      shuangxis.map((f) => f[key].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `Shuangxi-A ${label}: longest task`,
+      shuangxis.map((f) => max([0, ...f[key]])),
+      ms,
+    );
+  }
+  row(
+    'Shuangxi-A remark saves after typing (one pause)',
+    shuangxis.map((f) => f.remarkSaves),
+    String,
   );
   row(
     'student list tap -> paint, worst (600 + 600 arrears)',
@@ -453,6 +546,7 @@ async function main() {
     ieps.map((f) => max([0, ...f.longTasks])),
     ms,
   );
+  for (const [name, values, inMs] of iepLessonRows(lessons)) row(name, values, inMs ? ms : String);
   row(
     'tact 15M inventory entries',
     tacts.map((f) => f.entries),

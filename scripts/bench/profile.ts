@@ -7,7 +7,7 @@
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
  *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
  *                             | tact-inventory | drawer | report | vbmapp
- *                             | vbmapp-open | iep | iep-stream]
+ *                             | vbmapp-open | iep | iep-stream | iep-lesson]
  *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -47,6 +47,7 @@ import { openLongReport, scrollLongReport } from './report_scene';
 import { openOrderLines, tapOrderCount } from './registration_scene';
 import { iepQueue, openIepTotalPlan } from './iep_scene';
 import { longTaskList, openIepStream, streamIepPlan } from './iep_stream_scene';
+import { openThirtyTaskLesson, tapLessonCodes } from './iep_lesson_scene';
 
 const OUT = 'bench-profiles';
 const CATEGORIES = [
@@ -302,6 +303,22 @@ async function iep(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function iepLessonProfile(browser: Browser, servers: BenchServers) {
+  const opened = await openThirtyTaskLesson(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(
+    browser,
+    opened,
+    'iep-lesson-taps',
+    async () => {
+      await tapLessonCodes(opened.page);
+      return 'ten code taps on a thirty-task lesson, each followed by "下一项"';
+    },
+    { byTaps: false },
+  );
+  await opened.context.close();
+}
+
 async function iepStreamProfile(browser: Browser, servers: BenchServers) {
   const opened = await openIepStream(browser, servers);
   await recorded(
@@ -338,6 +355,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   'vbmapp-open': vbmappOpen,
   iep,
   'iep-stream': iepStreamProfile,
+  'iep-lesson': iepLessonProfile,
 };
 
 async function main() {

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { probe, signedIn, testId, THROTTLE, type Hooks } from './figures';
+import { probe, signedIn, tap, testId, THROTTLE, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 export interface VbmappWindowsFigures {
@@ -9,6 +9,13 @@ export interface VbmappWindowsFigures {
   hidden: number[];
   /** Long tasks from the tap on the drawer's close button until it has slid away. */
   closing: number[];
+  /** Long tasks while LR 1M's window ran for five seconds with its panel shown. */
+  listenerTicking: number[];
+  /** Long tasks while GROUP_06M's window ran for five seconds with its panel shown. */
+  groupTicking: number[];
+  /** Tap → paint of an orienting record and of a group band. */
+  orientingTap: number;
+  bandTap: number;
 }
 
 /** A child without a VB-MAPP draft, so the screen opens without the resume offer. */
@@ -29,6 +36,31 @@ async function startWindow(page: Page, code: string) {
   await tile.click();
   await page.locator(testId('vbmapp-spont-vocal-primary-timer')).click();
   await page.locator(testId('vbmapp-spont-vocal-status')).filter({ hasText: '观察进行中' }).waitFor();
+}
+
+const tapsSoFar = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__bench.taps.length);
+
+/** Taps `selector` and gives the tap -> paint time once `shown` stands on screen. */
+async function tapToPaint(page: Page, selector: string, shown: string) {
+  const before = await tapsSoFar(page);
+  await tap(page, selector);
+  await page.locator(shown).first().waitFor();
+  await page.waitForFunction((count) => (window as unknown as Hooks).__bench.taps.length > count, before);
+  return (await probe(page)).taps[before];
+}
+
+async function selectItem(page: Page, code: string, domain: string) {
+  const tile = page.locator(testId(`vbmapp-nav-item-${code}`));
+  if (!(await tile.isVisible())) await page.locator(testId(`vbmapp-domain-group-${domain}`)).click();
+  await tile.click();
+}
+
+/** Long tasks over five seconds of a running window whose panel is shown. */
+async function ticking(page: Page) {
+  await page.waitForTimeout(SETTLE_MS);
+  const from = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(WATCH_MS);
+  return longTasksSince(page, from);
 }
 
 /** The durations of the long tasks that started from `since` and before `until`. */
@@ -69,6 +101,23 @@ export async function vbmappWindows(browser: Browser, servers: BenchServers): Pr
   const closing = await longTasksSince(page, closingFrom, hiddenFrom);
   await page.waitForTimeout(WATCH_MS);
   const hidden = await longTasksSince(page, hiddenFrom);
+
+  await selectItem(page, 'LR_01M', '听者反应');
+  await page.locator(testId('vbmapp-lr1-primary-timer')).click();
+  const listenerTicking = await ticking(page);
+  const orientingTap = await tapToPaint(
+    page,
+    testId('vbmapp-lr1-record-event'),
+    `${testId('vbmapp-lr1-record-event')}[data-flash="true"]`,
+  );
+  await selectItem(page, 'GROUP_06M', '教室常规和集体能力');
+  await page.locator(testId('vbmapp-group-primary-timer')).click();
+  const groupTicking = await ticking(page);
+  const bandTap = await tapToPaint(
+    page,
+    testId('vbmapp-group-outcome-full'),
+    `${testId('vbmapp-group-outcome-full')}[aria-pressed="true"]`,
+  );
   await context.close();
-  return { shown, hidden, closing };
+  return { shown, hidden, closing, listenerTicking, groupTicking, orientingTap, bandTap };
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordSheetClient } from '../assessment/record_sheet/record_sheet_client';
 import { ApiAssessmentScaleClient } from '../assessment/scale_client';
-import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
+import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_client';
 import { ClientApiException } from '../kit/api_exception';
 import { IamAuthClient } from '../session/auth_client';
 import { ApiHomeClient } from '../session/home_client';

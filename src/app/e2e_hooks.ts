@@ -17,6 +17,8 @@ interface E2eHooks {
   routeNames(): (string | null)[];
   /** What was handed to the print recorder, in order: the document's name and its bytes in base64. */
   printJobs(): { name: string; base64: string }[];
+  /** The first word of every reply of the app's background workers, in order ("ready", "result"…). */
+  workerLog(): string[];
 }
 
 function base64Of(bytes: Uint8Array): string {
@@ -31,6 +33,38 @@ function base64Of(bytes: Uint8Array): string {
 const SHELL_KEY = 'tallyra_e2e_shell';
 /** A test's word (in the tab session) that the page prints as shipped, through the browser's print. */
 const PRINT_KEY = 'tallyra_e2e_print';
+/** A test's script (in the tab session) for the speech worker's scripted engine, as JSON. */
+const SPEECH_KEY = 'tallyra_e2e_speech';
+
+/**
+ * Workers start with the test's speech script in their start-up message (only an end-to-end build reads
+ * it), and the first word of each reply is kept for the test.
+ */
+function recordWorkers(platform: Platform, log: string[]) {
+  const hosts = platform.workers;
+  const script = window.sessionStorage.getItem(SPEECH_KEY);
+  platform.workers = {
+    host: (spawn) => {
+      const host = hosts.host(spawn);
+      return {
+        start(startup, onMessage, onError) {
+          const given =
+            script && typeof startup === 'object'
+              ? { ...startup, scriptedSpeech: JSON.parse(script) }
+              : startup;
+          return host.start(
+            given,
+            (message) => {
+              if (Array.isArray(message) && typeof message[0] === 'string') log.push(message[0]);
+              onMessage(message);
+            },
+            onError,
+          );
+        },
+      };
+    },
+  };
+}
 
 /**
  * The browser's platform as an installed tablet shell has it: the version check names the package
@@ -49,6 +83,8 @@ export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) 
   // test stands in for the dialog itself to try the shipped path.
   const printer = createMemoryPrintService();
   if (window.sessionStorage.getItem(PRINT_KEY) !== 'browser') platform.printService = printer;
+  const workerLog: string[] = [];
+  recordWorkers(platform, workerLog);
   const hooks: E2eHooks = {
     writeSecure: (key, value) => platform.secureStore.write(key, value),
     readSecure: (key) => platform.secureStore.read(key),
@@ -61,6 +97,7 @@ export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) 
     },
     routeNames: () => navigator?.routes.map((route) => route.name) ?? [],
     printJobs: () => printer.jobs.map((job) => ({ name: job.name, base64: base64Of(job.bytes) })),
+    workerLog: () => [...workerLog],
   };
   Object.assign(window, { __tallyraTest: hooks });
   return (created) => {

@@ -17,6 +17,7 @@ const clients = createAppClients({
   defaultStudentAvatarMale: '',
   defaultStudentAvatarFemale: '',
   defaultStudentAvatarUnknown: '',
+  speechGatewayHost: 'nls-gateway.speech.test',
 }).reportClients;
 
 afterEach(() => vi.unstubAllGlobals());

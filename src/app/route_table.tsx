@@ -91,6 +91,12 @@ const reportListScreen = lazyNamed(
   'AssessmentReportListScreen',
 );
 const iepCenterPage = lazyNamed(() => import('../iep/center/iep_center_page'), 'IepCenterPage');
+// An AAFA-2 record's support plan in the IEP center is the AAFA-2 area's panel, handed over here so that
+// neither area imports the other; its module loads when the center first shows an AAFA-2 record.
+const aafa2IspRegion = lazyNamed(
+  () => import('../assessment/aafa2_gmfm88/aafa2/isp/aafa2_isp_region'),
+  'Aafa2IspRegion',
+);
 const smartTimetablePage = lazyNamed(
   () => import('../smart_timetable/smart_timetable_page'),
   'SmartTimetablePage',
@@ -322,6 +328,21 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
           onBack={context.onExit}
           recordClient={clients.iepRecordClient}
           planClient={clients.iepPlanClient}
+          supportPlan={(input) => (
+            <WhenLoaded
+              render={() => {
+                const [Aafa2IspRegion] = ready(aafa2IspRegion);
+                return (
+                  <Aafa2IspRegion
+                    {...input}
+                    client={clients.aafa2Client}
+                    pdfSource={clients.recordClients.aafa2SupportPlan}
+                  />
+                );
+              }}
+              fallback={null}
+            />
+          )}
         />
       );
     },

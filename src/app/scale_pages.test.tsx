@@ -4,13 +4,19 @@ import { SocialAbilityLaunchArgs } from '../assessment/record_sheet/launch_args'
 import type { RecordSheetScale } from '../assessment/record_sheet/launch_args';
 import { bindRecordSheetPage } from '../assessment/record_sheet/record_sheet_assessment_page';
 import { bindVbmappPage } from '../assessment/vbmapp/vbmapp_assessment_page';
-import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/vbmapp_client';
+import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_client';
+import { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
+import { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
 import { WhenLoaded, ready, type Preloaded } from './preloaded';
 import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
 import { createScalePages, hasScalePage, type ScalePageLoaders } from './scale_pages';
 
 vi.mock('../assessment/vbmapp/vbmapp_assessment_page', () => ({
   bindVbmappPage: vi.fn((client: { baseUrl: string }) => () => <p>VB-MAPP with {client.baseUrl}</p>),
+}));
+
+vi.mock('../assessment/aafa2_gmfm88/aafa2/aafa2_assessment_page', () => ({
+  bindAafa2Page: vi.fn((client: { baseUrl: string }) => () => <p>AAFA-2 with {client.baseUrl}</p>),
 }));
 
 vi.mock('../assessment/record_sheet/record_sheet_assessment_page', () => ({
@@ -22,7 +28,11 @@ vi.mock('../assessment/record_sheet/record_sheet_assessment_page', () => ({
 }));
 
 const props = { args: new SocialAbilityLaunchArgs(), onExit: () => {}, homeClient: {} as never };
-const clients = { vbmappClient: new ApiVbmappAssessmentClient('http://backend.test') };
+const clients = {
+  vbmappClient: new ApiVbmappAssessmentClient('http://backend.test'),
+  aafa2Client: new Aafa2Client('http://backend.test'),
+  gmfm88Client: new Gmfm88Client('http://backend.test'),
+};
 const rootClients = async () => clients;
 
 function Shown({ page }: { page: Preloaded<(p: typeof props) => React.ReactNode> }) {
@@ -64,19 +74,22 @@ describe('scale pages', () => {
     expect(vi.mocked(bindVbmappPage).mock.calls[0][0]).toBe(clients.vbmappClient);
   });
 
-  it('have none for a scale whose page is not built', () => {
-    const pages = createScalePages('http://backend.test', rootClients);
-    expect(pages.page('aafa2')).toBeNull();
+  it('have a page for every kind of the scale table', () => {
+    expect(SCALE_KINDS.filter((kind) => !hasScalePage(kind))).toEqual([]);
   });
 
-  it('open the shared record-sheet page for every record-sheet row with a sheet, and for no other', () => {
-    const sheetRows = SCALE_KINDS.filter((kind) => scaleRow(kind).layout === 'recordSheet');
-    expect(
-      sheetRows.filter((kind) => {
-        const row = scaleRow(kind);
-        return hasScalePage(kind) !== (row.layout === 'recordSheet' && row.sheet !== null);
-      }),
-    ).toEqual([]);
+  it("bind the AAFA-2 page of its own with the root's AAFA-2 client", async () => {
+    const pages = createScalePages('http://backend.test', rootClients);
+    render(<Shown page={pages.page('aafa2')!} />);
+    expect(await screen.findByText('AAFA-2 with http://backend.test')).toBeInTheDocument();
+  });
+
+  it('open the shared record-sheet page for every record-sheet row with a sheet', () => {
+    const sheetRows = SCALE_KINDS.filter((kind) => {
+      const row = scaleRow(kind);
+      return row.layout === 'recordSheet' && row.sheet !== null;
+    });
+    expect(sheetRows.filter((kind) => !hasScalePage(kind))).toEqual([]);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { RecordSheetLaunchArgs, ScalePage } from '../assessment/launch_args';
 import { scaleRow, type RecordSheetKind, type ScaleArgs, type ScaleKind } from '../assessment/scale_table';
 import type { ApiVbmappAssessmentClient } from '../assessment/vbmapp/launch_args';
+import type { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
+import type { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
 import { Preloaded } from './preloaded';
 
 type AnyScalePage = ScalePage<unknown>;
@@ -8,6 +10,8 @@ type AnyScalePage = ScalePage<unknown>;
 /** The root's constant clients that a scale page takes instead of building its own. */
 export interface ScalePageClients {
   vbmappClient: ApiVbmappAssessmentClient;
+  aafa2Client: Aafa2Client;
+  gmfm88Client: Gmfm88Client;
 }
 
 /**
@@ -39,19 +43,38 @@ export type ScalePageLoaders = { readonly [K in ScaleKind]: ScalePageLoader<Scal
 const SCALE_PAGE_LOADERS: ScalePageLoaders = {
   fineActivity: sharedSheetPage('fineActivity'),
   cognitiveAbility: sharedSheetPage('cognitiveAbility'),
-  aafa2: null,
+  aafa2: async (_baseUrl, clients) =>
+    (await import('../assessment/aafa2_gmfm88/aafa2/aafa2_assessment_page')).bindAafa2Page(
+      clients.aafa2Client,
+    ),
   contractureDeformity: sharedSheetPage('contractureDeformity'),
   selfCareActivity: sharedSheetPage('selfCareActivity'),
   expressiveLanguage: sharedSheetPage('expressiveLanguage'),
   socialAbility: sharedSheetPage('socialAbility'),
   grossMotorActivity: sharedSheetPage('grossMotorActivity'),
-  gmfm88: null,
-  mandarin: null,
-  autismDev: null,
-  erxin: null,
+  gmfm88: async (_baseUrl, clients) =>
+    (await import('../assessment/aafa2_gmfm88/gmfm88/gmfm88_assessment_page')).bindGmfm88Page(
+      clients.gmfm88Client,
+    ),
+  mandarin: async (baseUrl) => {
+    const [{ bindMandarinPage }, { ApiAssessmentScaleClient }] = await Promise.all([
+      import('../assessment/mandarin/mandarin_pages'),
+      import('../assessment/scale_client'),
+    ]);
+    return bindMandarinPage(new ApiAssessmentScaleClient(baseUrl).transport);
+  },
+  autismDev: async (baseUrl) =>
+    (await import('../assessment/autismdev_shuangxi/autismdev/autismdev_assessment_page')).bindAutismDevPage(
+      baseUrl,
+    ),
+  erxin: async (baseUrl) =>
+    (await import('../assessment/erxin/erxin_pages')).bindErxinAssessmentPage(baseUrl),
   pep383: async (baseUrl) => (await import('../assessment/pep3/pep3_pages')).bindPep383Page(baseUrl),
   pep3: async (baseUrl) => (await import('../assessment/pep3/pep3_pages')).bindPep3AssessmentPage(baseUrl),
-  shuangxiA: null,
+  shuangxiA: async (baseUrl) =>
+    (await import('../assessment/autismdev_shuangxi/shuangxi/shuangxi_assessment_page')).bindShuangxiPage(
+      baseUrl,
+    ),
   vbmapp: async (_baseUrl, clients) =>
     (await import('../assessment/vbmapp/vbmapp_assessment_page')).bindVbmappPage(clients.vbmappClient),
 };

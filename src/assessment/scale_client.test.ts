@@ -233,3 +233,32 @@ describe('operations', () => {
     );
   });
 });
+
+describe('file bytes', () => {
+  it('gives a PDF body as received, asking for a PDF with the session headers', async () => {
+    const sent = answer(200, '%PDF-1.7');
+    const bytes = await client.transport.getBytes('/api/v1/assessments/mandarin/records/report/pdf', 't', {
+      id: '5',
+    });
+    expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.7');
+    expect(sent[0].url).toBe('https://api.example.test/api/v1/assessments/mandarin/records/report/pdf?id=5');
+    expect(sent[0].headers).toMatchObject({ Accept: 'application/pdf', Authorization: 'Bearer t' });
+  });
+
+  it.each([
+    [401, '{"message":"unauthorized"}', '登录已失效，请重新登录', true],
+    [404, '{"message":"报告不存在"}', '报告不存在', false],
+    [500, '', '评估报告PDF加载失败', false],
+  ])('status %i fails with "%s"', async (status, body, message, expired) => {
+    answer(status, body);
+    const error = await failure(client.transport.getBytes('/x', 't'));
+    expect([error.message, error.authExpired]).toEqual([message, expired]);
+  });
+
+  it('words a time-out of its own', async () => {
+    vi.spyOn(http, 'httpBytes').mockRejectedValue(new HttpTimeoutError(20_000));
+    expect((await failure(client.transport.getBytes('/x', 't'))).message).toBe(
+      '评估报告PDF响应超时，请检查网络',
+    );
+  });
+});

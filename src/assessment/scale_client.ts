@@ -1,4 +1,4 @@
-import { httpText, type HttpTextResponse } from '../platform/http';
+import { httpBytes, httpText, type HttpBytesResponse, type HttpTextResponse } from '../platform/http';
 import {
   apiUri,
   decodeResponseBody,
@@ -7,6 +7,7 @@ import {
   transportFailure,
   unwrapData,
 } from '../kit/api_kit';
+import { REQUEST_KEY_HEADER } from '../kit/request_key';
 import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
 import * as studentForm from '../students/student_form/intent_student_calls';
 import type { IntentStudentFormClient, ScaleTransport } from '../students/student_form/intent_student_calls';
@@ -25,12 +26,32 @@ import { AssessmentDraftPage, AssessmentScaleLibrary } from './scale_models';
 import { AssessmentStudentCandidatePage } from './student_candidate';
 
 const TIMEOUT_MS = 12_000;
+const PDF_TIMEOUT_MS = 20_000;
 const GET_FALLBACK = '量表数据加载失败';
+const PDF_FALLBACK = '评估报告PDF加载失败';
 const POST_FALLBACK = '草稿数据加载失败';
 
 /** Raised as they are: a time-out has nothing to add. */
 const SCALE_GET_TIMEOUT = new AssessmentScaleApiException('量表接口响应超时，请检查网络');
 const SCALE_POST_TIMEOUT = new AssessmentScaleApiException('草稿接口响应超时，请检查网络');
+const PDF_TIMEOUT = new AssessmentScaleApiException('评估报告PDF响应超时，请检查网络');
+
+/** The scale client's transport as the calls written over it see it: JSON both ways, and a file's bytes. */
+export interface ScaleClientTransport extends ScaleTransport {
+  /** POST as the base does; `requestKey` names the write's intent (a draft's creation) for its retries. */
+  postJson(
+    path: string,
+    token: string,
+    body: Record<string, unknown>,
+    options?: ScalePostOptions,
+  ): Promise<unknown>;
+  /** GET of a file (a report PDF): the body's bytes as received, or the scale client's error. */
+  getBytes(path: string, token: string, query?: Record<string, string>): Promise<Uint8Array>;
+}
+
+export interface ScalePostOptions {
+  requestKey?: string;
+}
 
 /** The address: the base without trailing slashes, then the path with one leading slash. */
 export const _uri = apiUri;
@@ -103,14 +124,16 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
    * This client's own address, headers, time-out and envelope, for the calls written in other modules over
    * it: the student form's and the Mandarin record's.
    */
-  readonly transport: ScaleTransport;
+  readonly transport: ScaleClientTransport;
 
   constructor(readonly baseUrl: string) {
     this.transport = Object.freeze({
       getJson: (path: string, token: string, query?: Record<string, string>) =>
         this._getJson(_uri(this.baseUrl, path, query), token),
-      postJson: (path: string, token: string, body: Record<string, unknown>) =>
-        this._postJson(_uri(this.baseUrl, path), token, body),
+      postJson: (path: string, token: string, body: Record<string, unknown>, options?: ScalePostOptions) =>
+        this._postJson(_uri(this.baseUrl, path), token, body, options),
+      getBytes: (path: string, token: string, query?: Record<string, string>) =>
+        this._getBytes(_uri(this.baseUrl, path, query), token),
     });
   }
 
@@ -223,13 +246,20 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
     return _handleResponse(response, GET_FALLBACK);
   }
 
-  protected async _postJson(url: string, token: string, body: Record<string, unknown>): Promise<unknown> {
+  protected async _postJson(
+    url: string,
+    token: string,
+    body: Record<string, unknown>,
+    { requestKey }: ScalePostOptions = {},
+  ): Promise<unknown> {
+    const headers = _authHeaders(token, { contentType: 'application/json; charset=utf-8' });
+    if (requestKey) headers[REQUEST_KEY_HEADER] = requestKey;
     let response: HttpTextResponse;
     try {
       response = await httpText({
         method: 'POST',
         url,
-        headers: _authHeaders(token, { contentType: 'application/json; charset=utf-8' }),
+        headers,
         body: JSON.stringify(body),
         timeoutMs: TIMEOUT_MS,
       });
@@ -241,5 +271,31 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
       );
     }
     return _handleResponse(response, POST_FALLBACK);
+  }
+
+  /** A file's bytes; a refusal carries the server's message, a blank one the PDF wording. */
+  protected async _getBytes(url: string, token: string): Promise<Uint8Array> {
+    let response: HttpBytesResponse;
+    try {
+      response = await httpBytes({
+        method: 'GET',
+        url,
+        headers: _authHeaders(token, { accept: 'application/pdf' }),
+        timeoutMs: PDF_TIMEOUT_MS,
+      });
+    } catch (error) {
+      throw transportFailure(
+        error,
+        () => PDF_TIMEOUT,
+        (text) => new AssessmentScaleApiException(text),
+      );
+    }
+    const { status } = response;
+    if (status >= 200 && status < 300) return response.bytes;
+    const payload = await decodeResponseBody(new TextDecoder().decode(response.bytes));
+    if (status === 401 || status === 403) {
+      throw new AssessmentScaleApiException(_authFailureMessage(messageFromPayload(payload)), true);
+    }
+    throw new AssessmentScaleApiException(messageFromPayload(payload) ?? PDF_FALLBACK, false);
   }
 }

@@ -14,12 +14,18 @@ import info from '@material-symbols/svg-400/rounded/info.svg';
 import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import keyboardArrowUp from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg';
 import moreHoriz from '@material-symbols/svg-400/rounded/more_horiz.svg';
+import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked.svg';
 import radioUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg';
 import search from '@material-symbols/svg-400/rounded/search.svg';
+import sparkle from '@material-symbols/svg-400/rounded/star_shine-fill.svg';
+import sparkleOutline from '@material-symbols/svg-400/rounded/star_shine.svg';
+import assignment from '@material-symbols/svg-400/rounded/assignment.svg';
+import error from '@material-symbols/svg-400/rounded/error.svg';
 import { createNamedIcon } from '../kit/symbol_icon';
 
 const ICONS = {
+  assignment,
   calendarMonth,
   cancel,
   checkCircle,
@@ -30,15 +36,19 @@ const ICONS = {
   contentCopy,
   description,
   editNote,
+  error,
   print,
   event,
   info,
   keyboardArrowDown,
   keyboardArrowUp,
   moreHoriz,
+  radioChecked,
   radioUnchecked,
   refresh,
   search,
+  sparkle,
+  sparkleOutline,
 } as const;
 
 export type ReportIconName = keyof typeof ICONS;

@@ -25,7 +25,7 @@ export class BrowserHistorySync {
   }
 
   attach(): () => void {
-    const name = this.navigator.topPage?.name ?? '/';
+    const name = this.navigator.addressPage?.name ?? '/';
     // After a reload the entry may be an old trap; which entries lie below it cannot be known, so it
     // becomes a base and a new trap goes on top. An older base further down only costs one more back press.
     this.win.history.replaceState({ tallyra: 'base' }, '', this.hashFor(name));
@@ -43,7 +43,7 @@ export class BrowserHistorySync {
   }
 
   private sync() {
-    const name = this.navigator.topPage?.name ?? '/';
+    const name = this.navigator.addressPage?.name ?? '/';
     const hash = this.hashFor(name);
     if (this.navigator.canPop() && !this.trapped) {
       this.win.history.pushState({ tallyra: 'trap' }, '', hash);
@@ -65,7 +65,7 @@ export class BrowserHistorySync {
       // The address was edited by hand: open the typed route.
       this.win.history.replaceState({ tallyra: 'base' }, '', this.win.location.hash);
       const name = BrowserHistorySync.initialRouteName(this.win);
-      if (name !== this.navigator.topPage?.name) void this.navigator.pushAddress(name);
+      if (name !== this.navigator.addressPage?.name) void this.navigator.pushAddress(name);
       else this.sync();
       return;
     }

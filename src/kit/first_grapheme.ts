@@ -18,3 +18,24 @@ export function firstGrapheme(text: string): string {
   }
   return Array.from(text)[0] ?? '';
 }
+
+/** The number of user-perceived characters (an emoji sequence or a letter with its marks counts as one). */
+export function graphemeCount(text: string): number {
+  const found = graphemes();
+  if (!found) return Array.from(text).length;
+  let count = 0;
+  for (const _ of found.segment(text)) count += 1;
+  return count;
+}
+
+/** The text cut after its first `limit` user-perceived characters; the text itself when it is shorter. */
+export function takeGraphemes(text: string, limit: number): string {
+  const found = graphemes();
+  if (!found) return Array.from(text).slice(0, limit).join('');
+  let count = 0;
+  for (const { index } of found.segment(text)) {
+    if (count === limit) return text.slice(0, index);
+    count += 1;
+  }
+  return text;
+}

@@ -17,6 +17,18 @@ describe('QuenNavigator snapshots', () => {
   });
 });
 
+describe('the address page', () => {
+  it('is the top page with a name: popups and pages pushed without one leave it to their opener', () => {
+    const navigator = new QuenNavigator<Record<string, unknown>>(() => page);
+    navigator.start('/home');
+    void navigator.pushAddress('/iep-center');
+    void navigator.push(page);
+    void navigator.push({ ...page, kind: 'popup' });
+    expect(navigator.addressPage?.name).toBe('/iep-center');
+    expect(navigator.topPage?.name).toBeNull();
+  });
+});
+
 interface TestRoutes {
   '/': undefined;
   '/item': number;

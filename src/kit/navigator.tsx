@@ -221,6 +221,15 @@ export class QuenNavigator<R extends object = AppRoutes> {
     return pages[pages.length - 1] ?? null;
   }
 
+  /**
+   * The top page that has a name: the one the address shows and a reload reopens. A page an area pushes
+   * itself (a game, a lesson) has none, so the address stays its opener's.
+   */
+  get addressPage(): RouteEntry | null {
+    const named = this.routes.filter((entry) => entry.route.kind === 'page' && entry.name !== null);
+    return named[named.length - 1] ?? null;
+  }
+
   canPop(): boolean {
     return this.routes.length > 1;
   }

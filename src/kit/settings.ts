@@ -23,6 +23,11 @@ export interface AppSettings {
   defaultStudentAvatarMale: string;
   defaultStudentAvatarFemale: string;
   defaultStudentAvatarUnknown: string;
+  /**
+   * The speech vendor's synthesis gateway: a guidance session may name only this host, or its first
+   * label followed by a hyphen and a suffix, under the same domain.
+   */
+  speechGatewayHost: string;
 }
 
 export const settings: AppSettings = Object.freeze({
@@ -42,4 +47,5 @@ export const settings: AppSettings = Object.freeze({
     import.meta.env.VITE_DEFAULT_STUDENT_AVATAR_UNKNOWN,
     `${origin}/assets/students/default_avatar_child.svg`,
   ),
+  speechGatewayHost: setting(import.meta.env.VITE_SPEECH_GATEWAY_HOST, 'nls-gateway.aliyuncs.com'),
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import type { OverlayEntry, RootOverlay } from './root_overlay';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRootOverlay, type OverlayEntry, type RootOverlay } from './root_overlay';
 import styles from './top_message.module.css';
 import { QuenDialogViewport } from './viewport';
 import { Alignments } from './viewport_math';
@@ -167,4 +167,25 @@ export function useQuenMessageController(): QuenMessageOverlayController {
   const controller = ref.current;
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
+}
+
+/**
+ * A page's notifier for its operations: its own notice under its key, on the root overlay the page is
+ * shown in at the moment of the notice. The function stays the same for the page's life.
+ */
+export function useQuenPageNotifier(options: {
+  key: string;
+  topMargin?: number;
+}): (text: string, tone: QuenMessageTone) => void {
+  const overlay = useRootOverlay();
+  const controller = useQuenMessageController();
+  const latestOverlay = useRef(overlay);
+  useLayoutEffect(() => {
+    latestOverlay.current = overlay;
+  });
+  const [notify] = useState(
+    () => (text: string, tone: QuenMessageTone) =>
+      controller.show(latestOverlay.current, text, { topMargin: 12, ...options, tone }),
+  );
+  return notify;
 }

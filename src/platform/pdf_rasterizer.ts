@@ -40,6 +40,11 @@ export interface PdfRasterizer {
    * `break`, a failure in the loop) stops the delivery.
    */
   rasterize(bytes: Uint8Array, request: RasterRequest): AsyncGenerator<PdfPageRaster, void, undefined>;
+  /**
+   * How many pages the document holds, as the parser that draws it counts them (pages kept in object
+   * streams included); fails as `PdfRasterError` when the document cannot be opened.
+   */
+  pageCount(bytes: Uint8Array): Promise<number>;
 }
 
 /**
@@ -111,6 +116,10 @@ export function createFakePdfRasterizer(pagesOf: FakePdfPages): FakePdfRasterize
     },
     failWhen(test) {
       failing = test;
+    },
+    async pageCount(bytes) {
+      if (failing?.(bytes, -1)) throw new PdfRasterError('the document cannot be opened');
+      return pagesOf(bytes, 72).length;
     },
     async *rasterize(bytes, { dpi, pages }) {
       const sizes = pagesOf(bytes, dpi);

@@ -107,6 +107,9 @@ function createWorkerPdfRasterizer(): PdfRasterizer {
   }
 
   return {
+    async pageCount(bytes) {
+      return documentOf(bytes).pageCount;
+    },
     async *rasterize(bytes, { dpi, pages }) {
       const document = documentOf(bytes);
       const pageCount = await document.pageCount;

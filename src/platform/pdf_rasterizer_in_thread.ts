@@ -89,6 +89,13 @@ export function createInThreadPdfRasterizer(doc: Document = document): PdfRaster
   };
 
   return {
+    async pageCount(bytes) {
+      try {
+        return (await documentOf(bytes)).numPages;
+      } catch (error) {
+        throw new PdfRasterError(error instanceof Error ? error.message : String(error), error);
+      }
+    },
     async *rasterize(bytes, { dpi, pages }) {
       let document: PDFDocumentProxy;
       try {

@@ -22,6 +22,14 @@ import { createFakePdfRasterizer, type PdfRasterizer } from './pdf_rasterizer';
 import { createBrowserPdfRasterizer } from './pdf_rasterizer_browser';
 import { createBrowserPrintService, createMemoryPrintService, type PrintService } from './print_service';
 import { createBrowserSpeechEngines, createFakeSpeechEngines, type SpeechEngines } from './speech';
+import { createBrowserAppFiles, createMemoryAppFiles, type AppFiles } from './app_files';
+import { createBrowserPcmCapture, createMemoryPcmCapture, type PcmCapture } from './pcm_capture';
+import {
+  createBrowserStreamingAudioPlayers,
+  createFakeStreamingAudioPlayers,
+  type StreamingAudioPlayers,
+} from './streaming_audio';
+import { createBrowserWorkerHosts, createMemoryWorkerHost, type WorkerHosts } from './worker_host';
 
 /**
  * The device services a page may use. The root builds one set; pages read it from context and hand the
@@ -47,6 +55,14 @@ export interface Platform {
   pdfRasterizer: PdfRasterizer;
   printService: PrintService;
   speech: SpeechEngines;
+  /** The microphone as 16 kHz PCM chunks (the sentence-length recording). */
+  pcmCapture: PcmCapture;
+  /** Long-lived background workers (the speech recognizer). */
+  workers: WorkerHosts;
+  /** The app's own files and its assets as bytes (the speech model). */
+  appFiles: AppFiles;
+  /** Audio streams from an address (spoken guidance). */
+  streamingAudio: StreamingAudioPlayers;
 }
 
 /** The web build in a browser: it reports itself as "web" and updates by reloading into the deployed build. */
@@ -71,6 +87,10 @@ export function createBrowserPlatform(): Platform {
     pdfRasterizer,
     printService: createBrowserPrintService(pdfRasterizer),
     speech: createBrowserSpeechEngines(),
+    pcmCapture: createBrowserPcmCapture(),
+    workers: createBrowserWorkerHosts(),
+    appFiles: createBrowserAppFiles(),
+    streamingAudio: createBrowserStreamingAudioPlayers(),
   };
 }
 
@@ -93,6 +113,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     pdfRasterizer: createFakePdfRasterizer(() => [{ width: 595, height: 842 }]),
     printService: createMemoryPrintService(),
     speech: createFakeSpeechEngines(),
+    pcmCapture: createMemoryPcmCapture(),
+    // A worker that answers nothing: a test that needs one gives its own.
+    workers: { host: () => createMemoryWorkerHost(() => () => undefined) },
+    appFiles: createMemoryAppFiles(),
+    streamingAudio: createFakeStreamingAudioPlayers(),
     ...overrides,
   };
 }

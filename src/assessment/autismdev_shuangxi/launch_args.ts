@@ -1,5 +1,9 @@
 import { TemplateLaunchArgs, type TemplateLaunchFields } from '../launch_args';
 
+/** The clients the two pages are opened with: one constant instance of each. */
+export type { ApiAutismDevAssessmentClient } from './autismdev_client';
+export type { ApiShuangxiAssessmentClient } from './shuangxi_client';
+
 export const AUTISMDEV_DEFAULT_TITLE = '孤独症儿童发展评估表';
 export const SHUANGXI_DEFAULT_TITLE = '双溪课程评量表A';
 

@@ -1,18 +1,41 @@
-import { isJsonMap } from '../../kit/json_readers';
+import { isJsonMap, type JsonMap } from '../../kit/json_readers';
 import { httpText, type HttpRequest } from '../../platform/http';
-import { messageFromPayload } from '../../kit/api_kit';
+import { apiUri, messageFromPayload, transportFailure } from '../../kit/api_kit';
+import { REQUEST_KEY_HEADER } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
+import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { ErxinRecordDetail } from './erxin_models';
+import { ErxinDraftDetail, ErxinRecordDetail } from './erxin_models';
+import { ErxinAssessmentItem, ErxinTemplateSummary } from './erxin_template_models';
 import type { ErxinRecordSource } from './launch_args';
 
 const ERXIN = '/api/v1/assessments/erxin';
+/** The scale's assessment code on the server. */
+export const ERXIN_ASSESSMENT_CODE = 'ERXIN2';
+/**
+ * How long a template, draft or record call may take. The server's replies come in well under a second;
+ * without a limit a stalled connection kept the page loading, or its buttons busy, for ever.
+ */
+export const ERXIN_TIMEOUT_MS = 12_000;
+export const ERXIN_TIMEOUT_TEXT = '儿心量表接口响应超时，请检查网络';
+
+/** A request that may outlive the page (the page is being hidden or closed). */
+export interface ErxinSendOptions {
+  keepalive?: boolean;
+  /** Sent as "Idempotency-Key": the creation of a draft goes under one key until a reply names the draft. */
+  requestKey?: string;
+}
+
+/** Raised when the template or an item's details arrive as something other than an object or nothing. */
+export class ErxinFormatError extends Error {
+  override name = 'ErxinFormatError';
+}
 
 /**
- * The Erxin scale's server client: a constant without state. Its transport: the address on the base
- * URL's origin, the bearer token as given and no access-token header, no time-out, a body read as UTF-8
- * JSON whatever it declares, and only a "success" of true counting as success. Transport failures and
- * bodies that are not JSON reach the caller as they are raised.
+ * The Erxin scale's server client: a constant without state. Its transport: the address joined to the
+ * base URL as every client joins it, the bearer token as given and no access-token header, 12 seconds
+ * for the whole reply, a body read as UTF-8 JSON whatever it declares, and only a "success" of true
+ * counting as success.
  */
 export class ApiErxinAssessmentClient implements ErxinRecordSource {
   readonly templateSummaryPath = `${ERXIN}/form-template/summary`;
@@ -32,14 +55,71 @@ export class ApiErxinAssessmentClient implements ErxinRecordSource {
 
   constructor(readonly baseUrl: string) {}
 
-  async fetchRecordDetail(token: string, recordId: number): Promise<ErxinRecordDetail> {
-    const payload = await this._send(
-      { method: 'GET', url: this._uri(this.recordDetailPath, { id: String(recordId) }) },
+  /** The template; no data is the empty template, a reply that is no object a format error. */
+  async fetchTemplateSummary(token: string): Promise<ErxinTemplateSummary> {
+    const payload = await this._get(this.templateSummaryPath, token, '儿心量表模板加载失败');
+    if (payload === null || payload === undefined) return ErxinTemplateSummary.empty;
+    if (!isJsonMap(payload)) throw new ErxinFormatError('儿心量表模板格式不正确');
+    return ErxinTemplateSummary.fromJson(payload);
+  }
+
+  async fetchTemplateItem(token: string, itemNo: number): Promise<ErxinAssessmentItem> {
+    const payload = await this._get(this.templateItemPath, token, '题目说明加载失败', {
+      itemNo: String(itemNo),
+    });
+    if (payload === null || payload === undefined) return ErxinAssessmentItem.empty;
+    if (!isJsonMap(payload)) throw new ErxinFormatError('题目说明格式不正确');
+    return ErxinAssessmentItem.fromJson(payload);
+  }
+
+  async saveDraft(token: string, draft: JsonMap, options: ErxinSendOptions = {}): Promise<ErxinDraftDetail> {
+    const payload = await this._post(this.draftSavePath, token, draft, '儿心量表草稿保存失败', options);
+    return detailOrRefuse(payload, ErxinDraftDetail.fromJson, '草稿保存返回格式不正确');
+  }
+
+  async saveDraftItem(
+    token: string,
+    item: JsonMap,
+    options: ErxinSendOptions = {},
+  ): Promise<ErxinDraftDetail> {
+    const payload = await this._post(this.draftItemSavePath, token, item, '儿心量表单题保存失败', options);
+    return detailOrRefuse(payload, ErxinDraftDetail.fromJson, '单题保存返回格式不正确');
+  }
+
+  async fetchDraftDetail(token: string, draftId: number): Promise<ErxinDraftDetail> {
+    const payload = await this._get(this.draftDetailPath, token, '儿心量表草稿详情加载失败', {
+      id: String(draftId),
+    });
+    return detailOrRefuse(payload, ErxinDraftDetail.fromJson, '草稿详情返回格式不正确');
+  }
+
+  /** The child's latest unfinished draft, one per page; a reply of the wrong shape is an empty page. */
+  async fetchDraftsPage(token: string, studentId: number): Promise<AssessmentDraftPage> {
+    const payload = await this._post(
+      this.draftsPagePath,
       token,
-      '儿心量表记录详情加载失败',
+      _draftsPageBody(studentId),
+      '儿心量表草稿列表加载失败',
     );
-    if (!isJsonMap(payload)) throw new AssessmentScaleApiException('测评记录详情返回格式不正确');
-    return ErxinRecordDetail.fromJson(payload);
+    return isJsonMap(payload) ? AssessmentDraftPage.fromJson(payload) : AssessmentDraftPage.empty;
+  }
+
+  /** Any successful reply submits; its content is not read. */
+  async submitDraft(token: string, draftId: number): Promise<void> {
+    await this._post(this.draftSubmitPath, token, { id: draftId }, '儿心量表正式记录提交失败');
+  }
+
+  async fetchRecordDetail(token: string, recordId: number): Promise<ErxinRecordDetail> {
+    const payload = await this._get(this.recordDetailPath, token, '儿心量表记录详情加载失败', {
+      id: String(recordId),
+    });
+    return detailOrRefuse(payload, ErxinRecordDetail.fromJson, '测评记录详情返回格式不正确');
+  }
+
+  /** Rewrites a formal record with a whole-draft body whose "id" is the record's. */
+  async updateRecord(token: string, record: JsonMap): Promise<ErxinRecordDetail> {
+    const payload = await this._post(this.recordUpdatePath, token, record, '儿心量表正式记录更新失败');
+    return detailOrRefuse(payload, ErxinRecordDetail.fromJson, '正式记录更新返回格式不正确');
   }
 
   async updateRecordConfig(
@@ -49,37 +129,84 @@ export class ApiErxinAssessmentClient implements ErxinRecordSource {
     examinerName: string,
   ): Promise<ErxinRecordDetail> {
     const body = { id: recordId, examinerName: examinerName.trim(), assessmentDate: assessmentDate.trim() };
-    const payload = await this._send(
-      { method: 'POST', url: this._uri(this.recordConfigUpdatePath), body: JSON.stringify(body) },
-      token,
-      '儿心量表评估配置保存失败',
-    );
-    if (!isJsonMap(payload)) throw new AssessmentScaleApiException('评估配置返回格式不正确');
-    return ErxinRecordDetail.fromJson(payload);
+    const payload = await this._post(this.recordConfigUpdatePath, token, body, '儿心量表评估配置保存失败');
+    return detailOrRefuse(payload, ErxinRecordDetail.fromJson, '评估配置返回格式不正确');
   }
 
-  /** The endpoint on the base URL's origin (a path in the setting is not kept); a query only when given. */
+  /** The endpoint joined to the base URL (its path kept, trailing slashes dropped); a query only when given. */
   _uri(path: string, query?: Record<string, string>): string {
-    const url = new URL(path.startsWith('/') ? path : `/${path}`, new URL(this.baseUrl.trim()).origin);
-    if (query) for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
-    return url.toString();
+    return apiUri(this.baseUrl, path, query);
   }
 
-  private async _send(request: HttpRequest, token: string, fallback: string): Promise<unknown> {
+  private _get(path: string, token: string, fallback: string, query?: Record<string, string>) {
+    return this._send({ method: 'GET', url: this._uri(path, query) }, token, fallback);
+  }
+
+  private _post(
+    path: string,
+    token: string,
+    body: JsonMap,
+    fallback: string,
+    options: ErxinSendOptions = {},
+  ) {
+    const request: HttpRequest = { method: 'POST', url: this._uri(path), body: JSON.stringify(body) };
+    if (options.keepalive) request.keepalive = true;
+    return this._send(request, token, fallback, options.requestKey);
+  }
+
+  private async _send(
+    request: HttpRequest,
+    token: string,
+    fallback: string,
+    requestKey?: string,
+  ): Promise<unknown> {
     const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
     if (request.body !== undefined) headers['Content-Type'] = 'application/json';
-    const response = await httpText({ ...request, headers });
+    if (requestKey) headers[REQUEST_KEY_HEADER] = requestKey;
+    let response;
+    try {
+      response = await httpText({ ...request, headers, timeoutMs: ERXIN_TIMEOUT_MS });
+    } catch (error) {
+      throw transportFailure(
+        error,
+        () => new AssessmentScaleApiException(ERXIN_TIMEOUT_TEXT),
+        (message) => new AssessmentScaleApiException(message),
+      );
+    }
     return _handleResponse(response.status, response.text, fallback);
   }
 }
 
-/** The reply: a 2xx non-object as it is, a 2xx object's "data" when "success" is true, else the error. */
+/** The latest-draft query of a child; without a child the query names none. */
+export function _draftsPageBody(studentId: number): JsonMap {
+  const queryModel: JsonMap = { assessmentCode: ERXIN_ASSESSMENT_CODE };
+  if (studentId > 0) queryModel.studentId = studentId;
+  queryModel.latestOnly = true;
+  return { pageRequestModel: { pageIndex: 1, pageSize: 1 }, queryModel, latestOnly: true };
+}
+
+function detailOrRefuse<T>(payload: unknown, read: (json: JsonMap) => T, text: string): T {
+  if (!isJsonMap(payload)) throw new AssessmentScaleApiException(text);
+  return read(payload);
+}
+
+/**
+ * The reply: a 2xx non-object as it is, a 2xx object's "data" when "success" is true, else the error.
+ * A body that is not JSON (a proxy's error page) says nothing a user can read: the call's own text, or
+ * the session text on 401 and 403, stands in for it.
+ */
 export function _handleResponse(status: number, text: string, fallback: string): unknown {
-  const payload: unknown = text.trim() === '' ? null : JSON.parse(text);
-  const message = isJsonMap(payload) ? messageFromPayload(payload) : null;
-  if (status === 401 || status === 403) {
-    throw new AssessmentScaleApiException(message ?? SESSION_EXPIRED_TEXT, true);
+  const expired = status === 401 || status === 403;
+  let payload: unknown = null;
+  if (text.trim() !== '') {
+    try {
+      payload = JSON.parse(text);
+    } catch {
+      throw new AssessmentScaleApiException(expired ? SESSION_EXPIRED_TEXT : fallback, expired);
+    }
   }
+  const message = isJsonMap(payload) ? messageFromPayload(payload) : null;
+  if (expired) throw new AssessmentScaleApiException(message ?? SESSION_EXPIRED_TEXT, true);
   if (status >= 200 && status < 300) {
     if (!isJsonMap(payload)) return payload;
     if (payload.success === true) return payload.data ?? null;

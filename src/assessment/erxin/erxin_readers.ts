@@ -20,6 +20,28 @@ export function _intOrHexFrom(value: unknown): number {
   return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
+/** A number as a real, numeric text parsed; anything else 0. */
+export function _doubleFrom(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string') return 0;
+  const text = value.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** A list as it is, its elements untouched; anything else an empty list. */
+export function _rawListFrom(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A list's elements as trimmed texts, empty ones dropped; anything else (a text too) an empty list. */
+export function _stringListFrom(value: unknown): string[] {
+  return _rawListFrom(value)
+    .map((element) => textFrom(element).trim())
+    .filter((text) => text !== '');
+}
+
 const pad2 = (digits: string) => digits.padStart(2, '0');
 const LEADING_DATE = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/;
 const ISO_DATE =
@@ -35,3 +57,6 @@ export function _dateOnlyFrom(value: unknown): string {
   if (iso) return `${iso[1].replace(/^\+/, '').padStart(4, '0')}-${iso[2]}-${iso[3]}`;
   return text;
 }
+
+/** The page's own dates go through the same procedure as the server's. */
+export const _dateOnlyText = (text: string): string => _dateOnlyFrom(text);

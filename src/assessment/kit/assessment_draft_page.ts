@@ -1,5 +1,5 @@
 /**
  * The page of unfinished drafts that the scale catalog lists and that scale pages look up to offer a
- * resume: one model for every scale client.
+ * resume, and one entry of it: one model for every scale client.
  */
-export { AssessmentDraftPage } from '../scale_models';
+export { AssessmentDraftPage, AssessmentDraftSummary } from '../scale_models';

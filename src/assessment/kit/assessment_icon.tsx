@@ -2,6 +2,7 @@ import accessibility from '@material-symbols/svg-400/outlined/accessibility.svg'
 import accessibilityNew from '@material-symbols/svg-400/outlined/accessibility_new.svg';
 import accountTree from '@material-symbols/svg-400/outlined/account_tree.svg';
 import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg';
+import assignmentTurnedIn from '@material-symbols/svg-400/outlined/assignment_turned_in.svg';
 import autoAwesome from '@material-symbols/svg-400/outlined/stars.svg';
 import barChart from '@material-symbols/svg-400/outlined/bar_chart.svg';
 import chair from '@material-symbols/svg-400/outlined/chair.svg';
@@ -28,6 +29,21 @@ import refresh from '@material-symbols/svg-400/outlined/refresh.svg';
 import save from '@material-symbols/svg-400/outlined/save.svg';
 import sportsGymnastics from '@material-symbols/svg-400/outlined/sports_gymnastics.svg';
 import sync from '@material-symbols/svg-400/outlined/sync.svg';
+import tune from '@material-symbols/svg-400/outlined/tune.svg';
+import unfoldLess from '@material-symbols/svg-400/outlined/unfold_less.svg';
+import check from '@material-symbols/svg-400/outlined/check.svg';
+import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg';
+import inventory from '@material-symbols/svg-400/outlined/inventory.svg';
+import rule from '@material-symbols/svg-400/outlined/rule.svg';
+import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg';
+import visibility from '@material-symbols/svg-400/outlined/visibility.svg';
+import backHand from '@material-symbols/svg-400/outlined/back_hand.svg';
+import checkroom from '@material-symbols/svg-400/outlined/checkroom.svg';
+import chatBubble from '@material-symbols/svg-400/outlined/chat_bubble.svg';
+import male from '@material-symbols/svg-400/outlined/male.svg';
+import female from '@material-symbols/svg-400/outlined/female.svg';
+import editNote from '@material-symbols/svg-400/outlined/edit_note.svg';
+import groups2 from '@material-symbols/svg-400/outlined/groups_2.svg';
 import { createNamedIcon } from '../../kit/symbol_icon';
 
 const ICONS = {
@@ -37,6 +53,7 @@ const ICONS = {
   arrowDown,
   arrowForward,
   arrowUp,
+  assignmentTurnedIn,
   autoAwesome,
   barChart,
   chair,
@@ -61,6 +78,21 @@ const ICONS = {
   save,
   sportsGymnastics,
   sync,
+  tune,
+  unfoldLess,
+  check,
+  chevronRight,
+  inventory,
+  rule,
+  menuBook,
+  visibility,
+  backHand,
+  checkroom,
+  chatBubble,
+  male,
+  female,
+  editNote,
+  groups2,
 } as const;
 
 export type AssessmentIconName = keyof typeof ICONS;

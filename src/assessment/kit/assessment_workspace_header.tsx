@@ -127,6 +127,8 @@ interface AssessmentWorkspaceHeaderProps {
   onPrimary: () => void;
   saveDraftLabel?: string;
   keyPrefix?: string;
+  /** False leaves the primary action out (a correction that may not be resubmitted yet). */
+  showPrimary?: boolean;
 }
 
 /**
@@ -233,15 +235,17 @@ export function AssessmentWorkspaceHeader(props: AssessmentWorkspaceHeaderProps)
           />
         </span>
       )}
-      <AssessmentTopActionButton
-        label={props.primaryLabel}
-        icon={props.primaryIcon}
-        busy={props.primaryBusy}
-        primary
-        enabled={props.actionsEnabled && (props.primaryEnabled ?? true)}
-        onPressed={props.onPrimary}
-        testId={`${prefix}-primary`}
-      />
+      {props.showPrimary !== false && (
+        <AssessmentTopActionButton
+          label={props.primaryLabel}
+          icon={props.primaryIcon}
+          busy={props.primaryBusy}
+          primary
+          enabled={props.actionsEnabled && (props.primaryEnabled ?? true)}
+          onPressed={props.onPrimary}
+          testId={`${prefix}-primary`}
+        />
+      )}
     </div>
   );
 }

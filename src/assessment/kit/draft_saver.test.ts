@@ -286,6 +286,17 @@ describe('the whole-draft save', () => {
     expect(h.words()).toEqual(words);
   });
 
+  it('names the creation’s key while no reply has named the draft, and is busy while a save is out', async () => {
+    const h = harness();
+    expect([h.saver.creationKey(), h.saver.busy()]).toEqual([null, false]);
+    void h.saver.save();
+    const key = h.drafts[0].requestKey;
+    expect([h.saver.creationKey(), h.saver.busy()]).toEqual([key, true]);
+    h.drafts[0].reply.resolve({ id: 31 });
+    await h.saver.settled();
+    expect([h.saver.creationKey(), h.saver.busy()]).toEqual([null, false]);
+  });
+
   it('a creation carries one request key on every try until a reply names the draft', async () => {
     const h = harness();
     const first = h.saver.save();
@@ -382,6 +393,21 @@ describe('single-item saves', () => {
       [31, 'B'],
       [31, 'C'],
     ]);
+  });
+
+  it('a change made while the item waits for its draft goes with its first send, never in a second', async () => {
+    const h = harness();
+    h.setItem('A', '1');
+    await settle();
+    h.setItem('A', '2');
+    h.drafts[0].reply.resolve({ id: 31 });
+    await settle();
+    expect(h.itemsSent()).toEqual(['A=2']);
+    h.itemSends[0].reply.resolve('ok');
+    await h.items.settled();
+    expect(h.itemsSent()).toEqual(['A=2']);
+    expect(h.items.busy()).toBe(false);
+    expect(h.items.unsent()).toEqual([]);
   });
 
   it('a failed send reads "保存失败" and goes again after 1 s, then 2 s, until it is through', async () => {

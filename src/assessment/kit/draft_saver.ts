@@ -222,6 +222,8 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
     ensureDraft,
     flushOnHide,
     resume: () => void (hidden = false),
+    busy: () => busy() || followUp !== null || sent.size > 0,
+    creationKey: () => creationKey,
     settled: () =>
       savesSettled(() => [
         ...[run, followUp?.promise, pass].filter((promise) => promise != null),

@@ -103,6 +103,10 @@ export interface DraftSaver<Reply> {
   resume(): void;
   /** Resolves once no save of the draft is on its way, those started meanwhile included. */
   settled(): Promise<void>;
+  /** A save of the draft is on its way or waiting to go. */
+  busy(): boolean;
+  /** The key the draft's creation is sent under while no reply has named the draft, else null. */
+  creationKey(): string | null;
 }
 
 /** The hook through which a whole-draft save confirms the item saves its body carried. */
@@ -155,6 +159,8 @@ export interface ItemSaves<Key> extends CarriedItems {
   flush(): void;
   /** Resolves once no item save runs, those started meanwhile included. */
   settled(): Promise<void>;
+  /** An item save runs. */
+  busy(): boolean;
   /** Forgets every item (a new assessment starts). */
   clear(): void;
   /** The page is gone: retries stop. Sends under way still deliver, and change nothing on the page. */

@@ -101,7 +101,8 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
       do {
         lane.again = false;
         if (!(await sendOnce(key, lane))) break;
-      } while (lane.again);
+        // A change that came while the send waited for its draft went with it: nothing is left to send.
+      } while (lane.again && lane.revision > lane.confirmed);
     })().finally(() => {
       lane.running = null;
     });
@@ -142,6 +143,7 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
     },
     settled: () =>
       savesSettled(() => [...lanes.values()].flatMap((lane) => (lane.running ? [lane.running] : []))),
+    busy: () => [...lanes.values()].some((lane) => lane.running !== null),
     clear() {
       for (const lane of lanes.values()) stopRetry(lane);
       lanes.clear();

@@ -5,7 +5,12 @@ import type { MandarinRecordSource } from './launch_args';
 /** The scale client's request rules (address, headers, 12 seconds, envelope) as these calls use them. */
 export interface MandarinScaleTransport {
   getJson(path: string, token: string, query?: Record<string, string>): Promise<unknown>;
-  postJson(path: string, token: string, body: Record<string, unknown>): Promise<unknown>;
+  postJson(
+    path: string,
+    token: string,
+    body: Record<string, unknown>,
+    options?: { requestKey?: string },
+  ): Promise<unknown>;
 }
 
 const MANDARIN_RECORDS = '/api/v1/assessments/mandarin/records';

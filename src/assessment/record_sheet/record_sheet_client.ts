@@ -62,14 +62,16 @@ function headers(token: string, withBody: boolean, requestKey?: string): Record<
   return result;
 }
 
-function startsWithPdfMagic(bytes: Uint8Array): boolean {
+export function startsWithPdfMagic(bytes: Uint8Array): boolean {
   const magic = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
   return bytes.length >= magic.length && magic.every((byte, index) => bytes[index] === byte);
 }
 
-interface RawReply {
+export interface RawReply {
   status: number;
   bytes: Uint8Array;
+  /** The reply's content type, "" when it names none. */
+  contentType: string;
 }
 
 /**
@@ -130,8 +132,13 @@ export class RecordSheetClient {
 
   /** The app's own catalog asset: no token, no backend request. */
   async previewTemplate(): Promise<JsonMap> {
+    return fineMap(await this.readAppAsset(this.catalogAsset));
+  }
+
+  /** A JSON file of the app's own assets, decoded; its refusals and unreadable files are worded. */
+  protected async readAppAsset(asset: string): Promise<unknown> {
     const base = typeof import.meta.env?.BASE_URL === 'string' ? import.meta.env.BASE_URL : '/';
-    const url = `${base.replace(/\/+$/, '')}/${this.catalogAsset.replace(/^\/+/, '')}`;
+    const url = `${base.replace(/\/+$/, '')}/${asset.replace(/^\/+/, '')}`;
     let response;
     try {
       response = await httpText({ method: 'GET', url, timeoutMs: RECORD_SHEET_TIMEOUT_MS });
@@ -142,7 +149,7 @@ export class RecordSheetClient {
       throw new AssessmentScaleApiException(`量表目录资源读取失败（${response.status}）`);
     }
     try {
-      return fineMap(JSON.parse(response.text));
+      return JSON.parse(response.text) as unknown;
     } catch {
       throw new AssessmentScaleApiException(PARSE_FAILURE_TEXT);
     }
@@ -234,7 +241,11 @@ export class RecordSheetClient {
           keepalive: fits,
         }),
       );
-      return { status: response.status, bytes: response.bytes };
+      return {
+        status: response.status,
+        bytes: response.bytes,
+        contentType: response.headers.get('content-type') ?? '',
+      };
     } catch (error) {
       throw this._transportFailure(error);
     }

@@ -14,7 +14,8 @@ export const RECORD_SHEET_ACCENT = '#E96F43';
 
 const REMARK_LIMIT = 2000;
 
-function ProgressRing({ percent, text }: { percent: number; text: string }) {
+/** The ring of the progress cards: filled to the percentage, the text in its middle. */
+export function ProgressRing({ percent, text }: { percent: number; text: string }) {
   const p = Math.min(Math.max(percent, 0), 100);
   const radius = 74 / 2 - 6;
   const circumference = 2 * Math.PI * radius;
@@ -101,6 +102,21 @@ export function ProgressPanel({
 }) {
   const answered = useStore(page.store, (state) => answeredCount(page, state));
   const total = useStore(page.store, (state) => sheetItemCount(page, state));
+  return <ProgressCard answered={answered} total={total} title={title} testId={testId} />;
+}
+
+/** The progress card's look from its two figures, for every sheet that counts its own answers. */
+export function ProgressCard({
+  answered,
+  total,
+  title,
+  testId,
+}: {
+  answered: number;
+  total: number;
+  title: string;
+  testId: string;
+}) {
   const progress = progressNumbers(answered, total);
   return (
     <RailPanel height={148} testId={testId}>

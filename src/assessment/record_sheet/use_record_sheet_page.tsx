@@ -7,50 +7,14 @@ import type { CurrentSessionSource } from '../../session/launch_args';
 import { useQuenNavigator, usePopGuard, useRoute } from '../../kit/navigator';
 import { useRootOverlay } from '../../kit/root_overlay';
 import { QuenMessageTone, useQuenMessageController } from '../../kit/top_message';
-import { QuenDialogViewport } from '../../kit/viewport';
 import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
-import { AssessmentRecordDialog, AssessmentRecordDialogAction } from '../kit/assessment_record_workbench';
+import { pushCorrectionLeaveDialog } from '../kit/correction_leave_dialog';
 import type { RecordSheetLaunchFields } from '../launch_args';
 import { load } from './loading';
 import type { RecordSheetClient } from './record_sheet_client';
 import type { RecordSheetFamily } from './record_sheet_family';
 import { createRecordSheetPage, type RecordSheetDeps, type RecordSheetPage } from './record_sheet_page';
 import { disposePage, flushOnHide, leave, resumeAfterShow } from './saving';
-
-function DiscardDialog() {
-  const navigator = useQuenNavigator();
-  const route = useRoute();
-  // Closing its own route (not "the top one") makes a second tap while it leaves change nothing.
-  const onAnswer = (answer: boolean) => {
-    if (route) navigator.removeRoute(route, answer);
-  };
-  return (
-    <QuenDialogViewport>
-      <AssessmentRecordDialog
-        title="退出修改"
-        width={420}
-        testId="record-sheet-discard-dialog"
-        content={<span>修改尚未重新提交，退出后将保留原记录。</span>}
-        actions={[
-          <AssessmentRecordDialogAction
-            key="keep"
-            label="继续修改"
-            onTap={() => onAnswer(false)}
-            testId="discard-keep"
-          />,
-          <span key="gap" style={{ width: 10 }} />,
-          <AssessmentRecordDialogAction
-            key="give-up"
-            label="放弃修改"
-            primary
-            onTap={() => onAnswer(true)}
-            testId="discard-confirm"
-          />,
-        ]}
-      />
-    </QuenDialogViewport>
-  );
-}
 
 /** Scroll hooks the operations call; the workspace fills them in once its elements exist. */
 export interface RevealTargets {
@@ -90,16 +54,7 @@ export function useRecordSheetPage(options: {
           tone: tone === 'error' ? QuenMessageTone.error : QuenMessageTone.success,
         }),
       showResumeDialog: (request) => pushAssessmentDraftResumeDialog(navigator, request),
-      confirmDiscard: () =>
-        navigator
-          .push<boolean>({
-            kind: 'popup',
-            transition: 'dialog',
-            barrierDismissible: true,
-            barrierColor: 'rgba(0,0,0,0.28)',
-            build: () => <DiscardDialog />,
-          })
-          .then((answer) => (typeof answer === 'boolean' ? answer : null)),
+      confirmDiscard: () => pushCorrectionLeaveDialog(navigator, 'record-sheet-discard-dialog'),
       onExit: () => options.onExit(),
       nextFrame,
       afterPaint,

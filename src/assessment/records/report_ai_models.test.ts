@@ -53,3 +53,48 @@ describe('the AI report models', () => {
     expect(JSON.stringify(analysis.toJson())).toBe(json);
   });
 });
+
+describe('analyses: emptiness and edits', () => {
+  const autismRow = (status = '', targets = '') =>
+    new AutismDevResultAnalysisRow('语言', status, '', '', targets);
+  const shuangxiRow = (reason = '') => new ShuangxiResultAnalysisRow('A1', '认知', ' ', '', reason, '');
+
+  it.each<[string, boolean]>([
+    ['no rows', true],
+    ['rows with only domain names and blanks', true],
+    ['one row with a status', false],
+  ])('an AutismDev analysis with %s is empty: %s', (name, empty) => {
+    const rows =
+      name === 'no rows'
+        ? []
+        : name.startsWith('one')
+          ? [autismRow(), autismRow('x')]
+          : [autismRow(' ', '\n')];
+    expect(new AutismDevResultAnalysis('t', '', '', '', rows).isEmpty).toBe(empty);
+  });
+
+  it('a Shuangxi-A analysis is empty until a content column holds text; the domain columns do not count', () => {
+    expect(new ShuangxiResultAnalysis('t', '', '', '', '', [shuangxiRow()]).isEmpty).toBe(true);
+    expect(new ShuangxiResultAnalysis('t', '', '', '', '', [shuangxiRow('家庭环境')]).isEmpty).toBe(false);
+    expect(ShuangxiResultAnalysis.empty.isEmpty).toBe(true);
+  });
+
+  it('copyWith replaces what it is given and keeps the rest', () => {
+    const row = new AutismDevResultAnalysisRow('语言', 's', 'a', 'b', 'c');
+    expect(row.copyWith({})).toEqual(row);
+    expect(row.copyWith({ targets: '', status: 'n' })).toEqual(
+      new AutismDevResultAnalysisRow('语言', 'n', 'a', 'b', ''),
+    );
+    const other = shuangxiRow('r');
+    expect(other.copyWith({})).toEqual(other);
+    expect(other.copyWith({ strategy: '分步', domainCode: '' })).toEqual(
+      new ShuangxiResultAnalysisRow('', '认知', ' ', '', 'r', '分步'),
+    );
+    const analysis = new ShuangxiResultAnalysis('T', '课', 'm', 'ai', '2026', [other]);
+    expect(analysis.copyWith({ courseName: '新课' })).toEqual(
+      new ShuangxiResultAnalysis('T', '新课', 'm', 'ai', '2026', [other]),
+    );
+    expect(analysis.copyWith({ rows: [] }).rows).toEqual([]);
+    expect(analysis.copyWith({}).courseName).toBe('课');
+  });
+});

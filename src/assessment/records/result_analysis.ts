@@ -11,6 +11,11 @@ function rowsFrom<R>(value: unknown, read: (map: JsonMap) => R): readonly R[] {
   return Array.isArray(value) ? value.filter(isJsonMap).map(read) : [];
 }
 
+/** No row has anything but white space in its content columns (an analysis without rows is empty). */
+function allBlank<R>(rows: readonly R[], columns: (row: R) => readonly string[]): boolean {
+  return rows.every((row) => columns(row).every((text) => text.trim() === ''));
+}
+
 /** Sets the key to the text as it is, only when it is not blank. */
 function putUnlessBlank(target: JsonMap, key: string, value: string): void {
   if (value.trim() !== '') target[key] = value;
@@ -32,6 +37,20 @@ export class AutismDevResultAnalysisRow {
       textFrom(map.strengths),
       textFrom(map.weaknesses),
       textFrom(map.targets),
+    );
+  }
+
+  copyWith(
+    change: Partial<
+      Pick<AutismDevResultAnalysisRow, 'domain' | 'status' | 'strengths' | 'weaknesses' | 'targets'>
+    >,
+  ): AutismDevResultAnalysisRow {
+    return new AutismDevResultAnalysisRow(
+      change.domain ?? this.domain,
+      change.status ?? this.status,
+      change.strengths ?? this.strengths,
+      change.weaknesses ?? this.weaknesses,
+      change.targets ?? this.targets,
     );
   }
 
@@ -65,6 +84,11 @@ export class AutismDevResultAnalysis {
       textFrom(map.generatedAt),
       rowsFrom(map.rows, AutismDevResultAnalysisRow.fromJson),
     );
+  }
+
+  /** Nothing written yet: the domain column alone does not count. */
+  get isEmpty(): boolean {
+    return allBlank(this.rows, (row) => [row.status, row.strengths, row.weaknesses, row.targets]);
   }
 
   static fromPayload(value: unknown): AutismDevResultAnalysis {
@@ -102,6 +126,24 @@ export class ShuangxiResultAnalysisRow {
     );
   }
 
+  copyWith(
+    change: Partial<
+      Pick<
+        ShuangxiResultAnalysisRow,
+        'domainCode' | 'domain' | 'strengths' | 'weaknesses' | 'reason' | 'strategy'
+      >
+    >,
+  ): ShuangxiResultAnalysisRow {
+    return new ShuangxiResultAnalysisRow(
+      change.domainCode ?? this.domainCode,
+      change.domain ?? this.domain,
+      change.strengths ?? this.strengths,
+      change.weaknesses ?? this.weaknesses,
+      change.reason ?? this.reason,
+      change.strategy ?? this.strategy,
+    );
+  }
+
   toJson(): JsonMap {
     const json: JsonMap = {};
     putUnlessBlank(json, 'domainCode', this.domainCode);
@@ -134,6 +176,26 @@ export class ShuangxiResultAnalysis {
       textFrom(map.generatedBy),
       textFrom(map.generatedAt),
       rowsFrom(map.rows, ShuangxiResultAnalysisRow.fromJson),
+    );
+  }
+
+  /** Nothing written yet: the domain columns do not count. */
+  get isEmpty(): boolean {
+    return allBlank(this.rows, (row) => [row.strengths, row.weaknesses, row.reason, row.strategy]);
+  }
+
+  /** A new analysis with the course name or the rows replaced; who wrote it, and when, stay. */
+  copyWith(change: {
+    courseName?: string;
+    rows?: readonly ShuangxiResultAnalysisRow[];
+  }): ShuangxiResultAnalysis {
+    return new ShuangxiResultAnalysis(
+      this.title,
+      change.courseName ?? this.courseName,
+      this.model,
+      this.generatedBy,
+      this.generatedAt,
+      change.rows ?? this.rows,
     );
   }
 

@@ -1,7 +1,7 @@
 import { TemplateLaunchArgs } from '../launch_args';
 
 /** The client the VB-MAPP page is opened with: the app's one constant instance. */
-export type { ApiVbmappAssessmentClient } from './vbmapp_client';
+export type { ApiVbmappAssessmentClient } from './core/vbmapp_client';
 
 export const VBMAPP_DEFAULT_TITLE = 'VB-MAPP语言行为里程碑评估及安置计划';
 

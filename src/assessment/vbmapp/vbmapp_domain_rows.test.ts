@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from './vbmapp_event';
-import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './vbmapp_evidence_counting';
-import { _withGenericFormKind } from './vbmapp_item_families';
-import { _milestoneItemByCode } from './vbmapp_items';
-import { _linguisticScoreBasisText } from './vbmapp_linguistic_rules';
-import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
-import { _suggestMandScore } from './vbmapp_suggest_score';
-import { _independentPlayScoreBasisText } from './vbmapp_workbench_rules';
+import { _VbmappMandEvent, type VbmappMandEventFields } from './core/vbmapp_event';
+import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './vbmapp_rules';
+import { _withGenericFormKind } from './core/vbmapp_item_families';
+import { _milestoneItemByCode } from './core/vbmapp_items';
+import { _linguisticScoreBasisText } from './domains/linguistic/linguistic_rules';
+import { _VbmappObservationTimerState } from './core/vbmapp_observation_timer';
+import { _suggestMandScore } from './vbmapp_rules';
+import { _independentPlayScoreBasisText } from './domains/play/workbench_rules';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
 const ev = (fields: Partial<VbmappMandEventFields>) =>

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from './vbmapp_event';
-import { _qualifiedMandCountForItem } from './vbmapp_evidence_counting';
-import {
-  _accumulatedEventsFor,
-  _syncTactAccumulatedScoresIfNeeded,
-  type VbmappInventoryState,
-} from './vbmapp_inventories';
-import { _milestoneItemByCode } from './vbmapp_items';
-import { _suggestMandScore } from './vbmapp_suggest_score';
+import { _VbmappMandEvent, type VbmappMandEventFields } from './core/vbmapp_event';
+import { _qualifiedMandCountForItem } from './vbmapp_rules';
+import { type VbmappInventoryState } from './core/vbmapp_inventories';
+import { _accumulatedEventsFor, _syncTactAccumulatedScoresIfNeeded } from './vbmapp_rules';
+import { _milestoneItemByCode } from './core/vbmapp_items';
+import { _suggestMandScore } from './vbmapp_rules';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
 const ev = (fields: Partial<VbmappMandEventFields>) => new _VbmappMandEvent(fields);

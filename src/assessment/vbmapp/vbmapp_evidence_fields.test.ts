@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from './vbmapp_event';
-import { _buildEvidence, type VbmappEvidenceInput } from './vbmapp_evidence_fields';
-import { _milestoneItemByCode } from './vbmapp_items';
-import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
+import { _VbmappMandEvent, type VbmappMandEventFields } from './core/vbmapp_event';
+import { type VbmappEvidenceInput } from './core/vbmapp_evidence_fields';
+import { _buildEvidence } from './vbmapp_rules';
+import { _milestoneItemByCode } from './core/vbmapp_items';
+import { _VbmappObservationTimerState } from './core/vbmapp_observation_timer';
 
 const input = (code: string, overrides: Partial<VbmappEvidenceInput> = {}): VbmappEvidenceInput => ({
   item: _milestoneItemByCode(code)!,

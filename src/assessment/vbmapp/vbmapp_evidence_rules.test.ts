@@ -1,24 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { _mandEventWithinWindow, _scoreCountThreshold } from './vbmapp_count_basics';
-import { _VbmappMandEvent, type VbmappMandEventFields } from './vbmapp_event';
-import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './vbmapp_evidence_counting';
-import {
-  _formatScore,
-  _vbmappDurationText,
-  _artifactDurationText,
-  _effectiveObservationSecondsForItem,
-} from './vbmapp_evidence_texts';
-import { _VbmappItem, _VbmappScoreOption, _milestoneItemByCode } from './vbmapp_items';
-import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
-import { VbmappItemResponseSchema } from './vbmapp_schema';
-import { _setAutoMilestoneScore, _suggestMandScore } from './vbmapp_suggest_score';
+import { _mandEventWithinWindow, _scoreCountThreshold } from './core/vbmapp_count_basics';
+import { _VbmappMandEvent, type VbmappMandEventFields } from './core/vbmapp_event';
+import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './vbmapp_rules';
+import { _formatScore, _vbmappDurationText, _artifactDurationText } from './core/vbmapp_evidence_texts';
+import { _effectiveObservationSecondsForItem } from './vbmapp_rules';
+import { _VbmappItem, _VbmappScoreOption, _milestoneItemByCode } from './core/vbmapp_items';
+import { _VbmappObservationTimerState } from './core/vbmapp_observation_timer';
+import { VbmappItemResponseSchema } from './core/vbmapp_schema';
+import { _setAutoMilestoneScore } from './core/vbmapp_suggest_score';
+import { _suggestMandScore } from './vbmapp_rules';
 import {
   _appendOrReplaceTactStimulusEvent,
   _dedupeTactStimulusEvents,
   _qualifiedTactCount,
   _suggestTactScore,
   _tact7GeneralizedTargetCount,
-} from './vbmapp_tact_rules';
+} from './domains/tact/tact_rules';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
 const ev = (fields: Partial<VbmappMandEventFields> = {}) => new _VbmappMandEvent(fields);

@@ -1,3 +1,4 @@
+import type { PreferencesStore } from '../../platform/preferences';
 import { createFakeSpeechEngines, type FakeSpeechEngines } from '../../platform/speech';
 import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
@@ -8,20 +9,22 @@ import {
   VbmappDraftSaveResult,
   VbmappDraftSubmitResult,
   VbmappRecordDetail,
-} from './vbmapp_drafts';
-import { VbmappMaterialCatalog } from './vbmapp_material';
+} from './core/vbmapp_drafts';
+import type { VbmappSaveOptions } from './core/vbmapp_client';
+import { VbmappMaterialCatalog } from './core/vbmapp_material';
 import {
   createVbmappPage,
   type VbmappDeps,
   type VbmappNoticeTone,
   type VbmappPage,
   type VbmappScreenClient,
-} from './vbmapp_page';
-import type { VbmappGuideSection } from './vbmapp_item_guide';
-import type { VbmappEvidenceOperations } from './vbmapp_evidence_operations';
-import type { VbmappPanelRegistry } from './vbmapp_panels';
-import type { JsonMap } from './vbmapp_readers';
-import { VbmappAssessmentSchema } from './vbmapp_schema';
+} from './core/vbmapp_page';
+import type { VbmappGuideSection } from './core/vbmapp_item_guide';
+import { VBMAPP_EVIDENCE_OPERATIONS, type VbmappEvidenceOperations } from './core/vbmapp_evidence_operations';
+import { VBMAPP_DOMAINS } from './vbmapp_domains';
+import type { VbmappPanelRegistry } from './core/vbmapp_panels';
+import type { JsonMap } from './core/vbmapp_readers';
+import { VbmappAssessmentSchema } from './core/vbmapp_schema';
 
 /** Test doubles of the VB-MAPP screen: a scripted client and recorded services. */
 
@@ -32,6 +35,9 @@ export class ScriptedVbmappClient implements VbmappScreenClient {
   readonly calls: string[] = [];
   readonly draftSaves: JsonMap[] = [];
   readonly itemSaves: JsonMap[] = [];
+  /** The options each draft save and item save went with, by position. */
+  readonly draftSaveOptions: VbmappSaveOptions[] = [];
+  readonly itemSaveOptions: VbmappSaveOptions[] = [];
   readonly submissions: number[] = [];
   readonly recordUpdates: JsonMap[] = [];
   submitReply: () => Promise<VbmappDraftSubmitResult> = async () => new VbmappDraftSubmitResult(31, 71);
@@ -70,14 +76,24 @@ export class ScriptedVbmappClient implements VbmappScreenClient {
     if (!reply) throw new Error('no such record in the script');
     return reply();
   }
-  async saveDraft(_token: string, body: JsonMap): Promise<VbmappDraftSaveResult> {
+  async saveDraft(
+    _token: string,
+    body: JsonMap,
+    options: VbmappSaveOptions = {},
+  ): Promise<VbmappDraftSaveResult> {
     this.calls.push('save');
     this.draftSaves.push(structuredClone(body));
+    this.draftSaveOptions.push(options);
     return this.saveReply(body, this.draftSaves.length - 1);
   }
-  async saveDraftItem(_token: string, body: JsonMap): Promise<VbmappDraftDetail> {
+  async saveDraftItem(
+    _token: string,
+    body: JsonMap,
+    options: VbmappSaveOptions = {},
+  ): Promise<VbmappDraftDetail> {
     this.calls.push('item');
     this.itemSaves.push(structuredClone(body));
+    this.itemSaveOptions.push(options);
     return this.itemReply(body, this.itemSaves.length - 1);
   }
   async submitDraft(_token: string, draftId: number): Promise<VbmappDraftSubmitResult> {
@@ -112,6 +128,8 @@ export function fakeVbmappPage(
     now?: () => Date;
     /** When the frame a change asks for is painted; at once unless a test holds it. */
     afterPaint?: () => Promise<void>;
+    /** The device store for saves kept across a closed page; none unless a test gives one. */
+    keptSaves?: PreferencesStore;
   } = {},
 ): { page: VbmappPage; client: ScriptedVbmappClient; services: FakeServices } {
   const client = options.client ?? new ScriptedVbmappClient();
@@ -140,6 +158,7 @@ export function fakeVbmappPage(
     afterPaint: options.afterPaint ?? (async () => {}),
     speech: services.speech,
     now: options.now ?? (() => new Date(2026, 11, 21, 9, 5)),
+    keptSaves: options.keptSaves,
   };
   const args = new VbmappAssessmentLaunchArgs({
     studentId: 101,
@@ -147,7 +166,12 @@ export function fakeVbmappPage(
     birthDate: '2023-02-10',
     ...options.args,
   });
-  return { page: createVbmappPage(client, args, deps, options.panels, options.evidence), client, services };
+  const page = createVbmappPage(client, args, deps, {
+    domains: VBMAPP_DOMAINS,
+    evidence: options.evidence ?? VBMAPP_EVIDENCE_OPERATIONS,
+    panels: options.panels,
+  });
+  return { page, client, services };
 }
 
 export const noticeTexts = (services: FakeServices) => services.notices.map((notice) => notice.text);

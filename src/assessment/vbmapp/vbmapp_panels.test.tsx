@@ -1,24 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { VbmappRecordDetail } from './vbmapp_drafts';
-import { CORRECTION_EVIDENCE_TEXT } from './vbmapp_edit_gate';
-import { _VbmappMandEvent } from './vbmapp_event';
-import { VBMAPP_NO_EVIDENCE_OPERATIONS } from './vbmapp_evidence_operations';
-import { initializeVbmappPage } from './vbmapp_first_load';
+import { VbmappRecordDetail } from './core/vbmapp_drafts';
+import { CORRECTION_EVIDENCE_TEXT } from './core/vbmapp_edit_gate';
+import { _VbmappMandEvent } from './core/vbmapp_event';
+import { VBMAPP_NO_EVIDENCE_OPERATIONS } from './core/vbmapp_evidence_operations';
+import { initializeVbmappPage } from './core/vbmapp_first_load';
 import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
-import { selectItem } from './vbmapp_page_navigation';
-import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
-import {
-  VBMAPP_PANELS,
-  createVbmappPanelRegistry,
-  servesCodes,
-  type VbmappPanelProps,
-} from './vbmapp_panels';
-import { VbmappQuestionHeader } from './vbmapp_question_header';
-import { VbmappAssessmentSchema } from './vbmapp_schema';
-import { VbmappScreen } from './vbmapp_screen';
-import { VbmappScoredWorkspaceShell } from './vbmapp_workspace_shell';
+import { selectItem } from './core/vbmapp_page_navigation';
+import { _itemsForModule, _milestoneItemByCode } from './core/vbmapp_items';
+import { createVbmappPanelRegistry, servesCodes, type VbmappPanelProps } from './core/vbmapp_panels';
+import { VBMAPP_PANELS } from './vbmapp_rules';
+import { VbmappQuestionHeader } from './screen/vbmapp_question_header';
+import { VbmappAssessmentSchema } from './core/vbmapp_schema';
+import { VbmappScreen } from './screen/vbmapp_screen';
+import { VbmappScoredWorkspaceShell } from './screen/vbmapp_workspace_shell';
 
 function Recorder({ item, score, events, onScoreSelected }: VbmappPanelProps) {
   return (

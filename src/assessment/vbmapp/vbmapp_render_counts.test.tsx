@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../kit/testing/deferred';
 import { renderCounts } from '../../kit/testing/render_counts';
-import { initializeVbmappPage } from './vbmapp_first_load';
-import { _milestoneItemByCode } from './vbmapp_items';
+import { initializeVbmappPage } from './core/vbmapp_first_load';
+import { _milestoneItemByCode } from './core/vbmapp_items';
 import { fakeVbmappPage } from './vbmapp_page_fakes';
-import { goNext } from './vbmapp_page_navigation';
-import { VbmappScreen } from './vbmapp_screen';
-import { selectScoreForItem } from './vbmapp_scoring';
-import type { VbmappPage } from './vbmapp_page';
-import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
+import { goNext } from './core/vbmapp_page_navigation';
+import { VbmappScreen } from './screen/vbmapp_screen';
+import { selectScoreForItem } from './core/vbmapp_scoring';
+import type { VbmappPage } from './core/vbmapp_page';
+import { _VbmappObservationTimerState } from './core/vbmapp_observation_timer';
 
 // Each counted part runs its own render function through a counter, keeping its memo rule, so the
 // figures are the renders the part really did.
@@ -19,8 +19,8 @@ async function counting<P extends object>(component: unknown, name: (props: P) =
   return countedPart(component, name);
 }
 
-vi.mock('./vbmapp_rail_tiles', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./vbmapp_rail_tiles')>();
+vi.mock('./screen/vbmapp_rail_tiles', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./screen/vbmapp_rail_tiles')>();
   return {
     ...real,
     VbmappItemNavTile: await counting<{ item: { code: string } }>(
@@ -38,14 +38,14 @@ vi.mock('./vbmapp_rail_tiles', async (importOriginal) => {
   };
 });
 
-vi.mock('./vbmapp_right_rail', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./vbmapp_right_rail')>();
+vi.mock('./screen/vbmapp_right_rail', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./screen/vbmapp_right_rail')>();
   return { ...real, VbmappRightRail: await counting(real.VbmappRightRail, () => 'right rail') };
 });
 
 // The selected item's recorder, by its header: a score is no news to it.
-vi.mock('./mand/mand_record_parts', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./mand/mand_record_parts')>();
+vi.mock('./domains/mand/mand_record_parts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./domains/mand/mand_record_parts')>();
   return {
     ...real,
     MandCountHeader: await counting<{ scope: { item: { code: string } } }>(
@@ -71,8 +71,8 @@ vi.mock('../kit/assessment_item_footer', async (importOriginal) => {
 // Each score choice of the dock formats its score once per render: the scores formatted are the choices
 // drawn.
 const formatted = vi.hoisted(() => [] as number[]);
-vi.mock('./vbmapp_screen_texts', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./vbmapp_screen_texts')>();
+vi.mock('./screen/vbmapp_screen_texts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./screen/vbmapp_screen_texts')>();
   return {
     ...real,
     displayScore: (score: number) => {

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
-import { initializeVbmappPage } from './vbmapp_first_load';
-import { _milestoneItemByCode } from './vbmapp_items';
+import { initializeVbmappPage } from './core/vbmapp_first_load';
+import { _milestoneItemByCode } from './core/vbmapp_items';
 import { fakeVbmappPage } from './vbmapp_page_fakes';
-import { goNext, selectItem, setAutoAdvance } from './vbmapp_page_navigation';
-import { AUTO_ADVANCE_MS, selectScore } from './vbmapp_scoring';
-import { VbmappScreen } from './vbmapp_screen';
-import type { VbmappPage } from './vbmapp_page';
+import { goNext, selectItem, setAutoAdvance } from './core/vbmapp_page_navigation';
+import { AUTO_ADVANCE_MS, selectScore } from './core/vbmapp_scoring';
+import { VbmappScreen } from './screen/vbmapp_screen';
+import type { VbmappPage } from './core/vbmapp_page';
 
 // The workspace panels run their own render function through a counter, so the figures are the renders
 // each item's panel really did.
 
-vi.mock('./vbmapp_panel_host', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./vbmapp_panel_host')>();
+vi.mock('./screen/vbmapp_panel_host', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./screen/vbmapp_panel_host')>();
   const { countedPart } = await import('../../kit/testing/render_counts');
   return {
     ...real,

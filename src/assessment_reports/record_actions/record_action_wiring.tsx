@@ -6,7 +6,6 @@ import { _loadRecordConfigDetail, _saveRecordConfig } from '../record_config/rec
 import type { ReportClients } from '../report_clients';
 import { showReportConfirmDialog } from '../report_dialog_kit';
 import { showReportViewer } from '../report_viewer/viewer_dialog';
-import { _sectionedViewer } from '../report_viewer/viewer_sections';
 import type { RecordActionDeps } from './record_action_operations';
 import { _resolveReportViewerKind } from './record_rules';
 
@@ -43,12 +42,12 @@ export function showRecordViewer(
   token: string,
 ): Promise<unknown> {
   const scale = clients.scaleKindOf(record.assessmentCode);
-  const kind = _resolveReportViewerKind(scale);
   return showReportViewer(navigator, {
     record,
-    kind,
+    scale,
+    kind: _resolveReportViewerKind(scale),
     token,
-    viewer: _sectionedViewer(scale, kind, clients.records),
+    clients,
   });
 }
 

@@ -59,7 +59,17 @@ export function fakeReportClients(answers: FakeAnswers = {}, calls: FakeCall[] =
   const clients: ReportClients = {
     categories: { fetchCategories: async () => [] },
     records,
-    gmfm88: { record: raw('gmfm88', 'record'), config: raw('gmfm88', 'config') },
+    gmfm88: {
+      record: raw('gmfm88', 'record'),
+      config: raw('gmfm88', 'config'),
+      export: unused,
+      interpretation: unused,
+      generateInterpretationStream: unused,
+    },
+    sheetReports: new Proxy({} as ReportClients['sheetReports'], {
+      get: () => ({ selectedReportPdf: unused }),
+    }),
+    vbmapp: new Proxy({} as ReportClients['vbmapp'], { get: () => unused }),
     mandarin: {
       fetchMandarinAssessmentRecord: raw('mandarin', 'fetchMandarinAssessmentRecord'),
       updateMandarinAssessmentRecordConfig: raw('mandarin', 'updateMandarinAssessmentRecordConfig'),
@@ -69,6 +79,11 @@ export function fakeReportClients(answers: FakeAnswers = {}, calls: FakeCall[] =
     scaleKindOf: (code) => KIND_OF_CODE[code.trim().toUpperCase()] ?? 'pep3',
   };
   return { clients, calls };
+}
+
+/** A call the configuration never makes. */
+function unused(): never {
+  throw new Error('not a configuration call');
 }
 
 function erxinFacts(json: Record<string, unknown>): ErxinRecordFacts {

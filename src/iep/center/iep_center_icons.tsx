@@ -30,6 +30,9 @@ import sparkle from '@material-symbols/svg-400/rounded/star_shine.svg';
 import repeat from '@material-symbols/svg-400/rounded/repeat.svg';
 import checkCircleFilled from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import radioUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
+import editNote from '@material-symbols/svg-400/rounded/edit_note.svg';
+import eventNote from '@material-symbols/svg-400/rounded/event_note.svg';
+import check from '@material-symbols/svg-400/rounded/check.svg';
 import { memo } from 'react';
 import { createNamedIcon, type IconGlyph } from '../../kit/symbol_icon';
 
@@ -66,6 +69,9 @@ const ICONS = {
   repeat,
   checkCircleFilled,
   radioUnchecked,
+  editNote,
+  eventNote,
+  check,
 } as const;
 
 export type IepIconName = keyof typeof ICONS;

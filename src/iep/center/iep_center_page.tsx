@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { usePlatform } from '../../platform/platform';
 import { showQuenDateRangePicker } from '../../kit/date_picker/quen_date_range_picker';
@@ -6,10 +6,9 @@ import { QuenKeyboardDismissRegion } from '../../kit/keyboard_dismiss_region';
 import { useQuenNavigator } from '../../kit/navigator';
 import { QuenPageBackButton } from '../../kit/page_back_button';
 import { _dateText } from '../../kit/report_dates';
-import { useRootOverlay } from '../../kit/root_overlay';
 import { useAfterRouteEntrance } from '../../kit/route_entrance';
 import { QuenSubmitSearchField } from '../../kit/submit_search_field';
-import { useQuenMessageController } from '../../kit/top_message';
+import { useQuenPageNotifier } from '../../kit/top_message';
 import { useCanvas } from '../../kit/viewport';
 import { PrimaryActionButton, SoftActionButton, TopSelector } from './iep_center_kit';
 import {
@@ -24,7 +23,7 @@ import { StudentQueuePanel } from './iep_center_queue';
 import { _loadRecords } from './iep_center_queue_loading';
 import { _iepMetricsForWidth } from './iep_center_queue_rules';
 import { createIepCenterContext, type IepCenterContext } from './iep_center_store';
-import { IepRightHandSide } from './iep_center_workspace';
+import { IepRightHandSide, type SupportPlanBuilder } from './iep_center_workspace';
 import { IepIcon } from './iep_center_icons';
 import type { ApiIepPlanClient } from '../data/iep_plan_client';
 import type { ApiIepAssessmentRecordClient } from '../data/iep_record_client';
@@ -34,22 +33,18 @@ export interface IepCenterPageProps {
   onBack: () => void;
   recordClient: ApiIepAssessmentRecordClient;
   planClient: ApiIepPlanClient;
+  /** The AAFA-2 support plan panel in place of the IEP workspace; the placeholder region without one. */
+  supportPlan?: SupportPlanBuilder;
 }
 
 function useIepCenterContext({ recordClient, planClient }: IepCenterPageProps): IepCenterContext {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
-  const overlay = useRootOverlay();
-  const notices = useQuenMessageController();
-  const latestOverlay = useRef(overlay);
-  useLayoutEffect(() => {
-    latestOverlay.current = overlay;
-  });
+  const notify = useQuenPageNotifier({ key: 'iep-center-message', topMargin: 12 });
   const [ctx] = useState(() =>
     createIepCenterContext({ records: recordClient, plans: planClient }, platform, {
       now: () => new Date(),
-      notify: (text, tone) =>
-        notices.show(latestOverlay.current, text, { tone, topMargin: 12, key: 'iep-center-message' }),
+      notify,
       pickRange: (options) => showQuenDateRangePicker(navigator, options),
     }),
   );
@@ -174,7 +169,7 @@ export function IepCenterPage(props: IepCenterPageProps) {
           className={styles.workspaceSlot}
           style={{ left: metrics.workspaceLeft, width: metrics.workspaceWidth }}
         >
-          <IepRightHandSide ctx={ctx} />
+          <IepRightHandSide ctx={ctx} supportPlan={props.supportPlan} />
         </div>
       </div>
     </QuenKeyboardDismissRegion>

@@ -1,5 +1,5 @@
 import { showMessage } from '../../kit/page_notice';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { createBrowserLeavePrompt } from '../../platform/leave_prompt';
 import { createBrowserPageLifecycle } from '../../platform/page_lifecycle';
@@ -19,6 +19,7 @@ import { PlanToolbar, WorkspaceHeader } from '../workspace/iep_workspace_header'
 import { _handleRecordChange, _loadPlanBundle, listenForForeground } from '../workspace/iep_record_loading';
 import { showPeriodEditDialog } from '../workspace/iep_period_dialogs';
 import { showDiscardGoalEditsDialog } from '../workspace/iep_discard_edits_dialog';
+import { showLessonDateDialog } from '../workspace/iep_lesson_date_dialog';
 import {
   _askToDiscardGoalEdits,
   _hasUnconfirmedGoalEdits,
@@ -46,18 +47,52 @@ function workspaceHandle(workspace: IepWorkspaceContext): IepWorkspaceHandle {
   };
 }
 
-function Aafa2IspRegion({ record }: { record: IepAssessmentRecordSummary }) {
+/** What the IEP center gives the AAFA-2 support plan panel of a record. */
+export interface SupportPlanInput {
+  recordId: number;
+  studentName: string;
+  /** The plan's status after each action that succeeds ("none" when the record has none). */
+  onStatusChanged: (status: string) => void;
+}
+
+/**
+ * Builds the support plan panel of an AAFA-2 record. The composition root hands it over, so the IEP
+ * center never imports the AAFA-2 area and the panel's module loads when it is first shown.
+ */
+export type SupportPlanBuilder = (input: SupportPlanInput) => ReactNode;
+
+function Aafa2IspRegion({
+  ctx,
+  record,
+  supportPlan,
+}: {
+  ctx: IepCenterContext;
+  record: IepAssessmentRecordSummary;
+  supportPlan?: SupportPlanBuilder;
+}) {
   return (
     <section className={styles.workspace} data-testid="aafa2-isp-region" data-record-id={record.id}>
-      <h2 className={styles.workspaceTitle}>
-        {record.studentName.trim() || '未命名学员'} · 个别化支持方案（ISP）
-      </h2>
-      <div className={styles.centerState}>
-        <span className={styles.stateIcon}>
-          <IepIcon name="assignment" size={30} />
-        </span>
-        <strong className={styles.stateTitle}>{_recordAssessmentName(record)}</strong>
-      </div>
+      {supportPlan ? (
+        <div className={styles.supportPlanSlot}>
+          {supportPlan({
+            recordId: record.id,
+            studentName: record.studentName,
+            onStatusChanged: (status) => _handleRecordStatusChanged(ctx, record, status),
+          })}
+        </div>
+      ) : (
+        <>
+          <h2 className={styles.workspaceTitle}>
+            {record.studentName.trim() || '未命名学员'} · 个别化支持方案（ISP）
+          </h2>
+          <div className={styles.centerState}>
+            <span className={styles.stateIcon}>
+              <IepIcon name="assignment" size={30} />
+            </span>
+            <strong className={styles.stateTitle}>{_recordAssessmentName(record)}</strong>
+          </div>
+        </>
+      )}
     </section>
   );
 }
@@ -97,6 +132,12 @@ function IepWorkspaceRegion({
         confirmDiscardGoalEdits: (reason) => showDiscardGoalEditsDialog(navigator, reason),
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         afterPaint,
+        chooseLessonDate: (request) => showLessonDateDialog(navigator, request),
+        openLessonPage: async (draft, onWeeklyPlanSaved) => {
+          // The lesson page's code loads with its first opening.
+          const { iepLessonRoute } = await import('../lessons/iep_lesson_page');
+          await navigator.push(iepLessonRoute({ draft, client: ctx.clients.plans, onWeeklyPlanSaved }));
+        },
       },
     );
     // Creation keeps the initial period: only a later change of record reads the assessment date.
@@ -141,12 +182,19 @@ function IepWorkspaceRegion({
   );
 }
 
-export function IepRightHandSide({ ctx }: { ctx: IepCenterContext }) {
+export function IepRightHandSide({
+  ctx,
+  supportPlan,
+}: {
+  ctx: IepCenterContext;
+  supportPlan?: SupportPlanBuilder;
+}) {
   const record = useStore(ctx.store, (state) => state._selectedRecord);
   const aafa2 = record !== null && isAafa2Record(record);
   useLayoutEffect(() => {
     if (aafa2) ctx.runtime.workspace = null;
   }, [ctx, aafa2]);
-  if (record && aafa2) return <Aafa2IspRegion key={record.id} record={record} />;
+  if (record && aafa2)
+    return <Aafa2IspRegion key={record.id} ctx={ctx} record={record} supportPlan={supportPlan} />;
   return <IepWorkspaceRegion ctx={ctx} record={record} />;
 }

@@ -13,11 +13,11 @@ import type { TextHeightMeasure } from './iep_table_metrics';
 import { AiGenerateButton, IepEmptyGenerateState } from './iep_empty_generate_state';
 import { TableSkeleton, TotalPlanTable } from './iep_total_plan_view';
 import { MonthPlanTable, WeekPlanTable } from './iep_month_week_tables';
-import { _computedWeekDates } from '../workspace/iep_workspace_lessons';
 import { _handleGeneratePlanRequest, _retryAfterFailure } from '../generation/iep_generation_flow';
 import { IepGenerationStreamView } from '../generation/iep_generation_view';
 import { _unsavedBarView, IepUnsavedPlanBar } from '../generation/iep_unsaved_plan_bar';
 import {
+  _computedWeekDates,
   _monthPlan,
   _monthRangeForLabel,
   _previewRestWeekdays,

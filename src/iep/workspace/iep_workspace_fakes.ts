@@ -11,6 +11,9 @@ import type { GoalEditResult } from './iep_goal_edit_rules';
 import { IepPlan, IepPlanMeta, IepPlanRow } from '../data/iep_documents';
 import { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import type { ApiIepPlanClient } from '../data/iep_plan_client';
+import type { IepExecutionPlansSaved } from '../data/iep_saved_plans';
+import type { IepLessonSessionDraft } from '../lessons/iep_lesson_models';
+import type { LessonDateRequest } from './iep_lesson_dates';
 import {
   createIepWorkspaceContext,
   type IepPeriodDraft,
@@ -28,6 +31,8 @@ export function createTestWorkspace(
     generation?: Partial<IepGenerationDialogs>;
     /** The answer to "放弃未确认的修改？"; the teacher keeps editing unless a test says otherwise. */
     discardEdits?: boolean;
+    /** The date dialog's answer: an index, or null for closing it. */
+    lessonDate?: number | null;
   },
 ) {
   const messages: string[] = [];
@@ -41,6 +46,13 @@ export function createTestWorkspace(
   const delays: (() => void)[] = [];
   const editPeriod = vi.fn(async () => options.periodDraft ?? null);
   const confirmDiscardGoalEdits = vi.fn(async () => options.discardEdits ?? false);
+  const chooseLessonDate = vi.fn(async (_request: LessonDateRequest) => options.lessonDate ?? null);
+  // The lesson page closes at once unless a test holds it open with `lessonPageClosed`.
+  let lessonPageClosed: Promise<void> = Promise.resolve();
+  const openLessonPage = vi.fn(
+    async (_draft: IepLessonSessionDraft, _onSaved: (saved: IepExecutionPlansSaved) => void) =>
+      lessonPageClosed,
+  );
   // The server runs no AI task unless a test says so.
   const withTasks: Partial<ApiIepPlanClient> = {
     fetchActiveIepPlanGenerationTask: async () => null,
@@ -78,6 +90,8 @@ export function createTestWorkspace(
       },
       delay: () => new Promise<void>((resolve) => delays.push(resolve)),
       afterPaint: async () => {},
+      chooseLessonDate,
+      openLessonPage,
     },
   );
   return {
@@ -93,6 +107,11 @@ export function createTestWorkspace(
     editPeriod,
     confirmDiscardGoalEdits,
     leavePrompt,
+    chooseLessonDate,
+    openLessonPage,
+    holdLessonPage(closed: Promise<void>) {
+      lessonPageClosed = closed;
+    },
   };
 }
 

@@ -6,7 +6,8 @@ import { _formatDotRange, _planStatusText, _workspaceTitle } from '../data/iep_c
 import { IepIcon, type IepIconName } from '../center/iep_center_icons';
 import { ScrollablePlanNav } from './iep_plan_nav';
 import { TableTinyAction } from '../tables/iep_table_kit';
-import { _lessonEntry, _openLessonSession } from './iep_workspace_lessons';
+import { _lessonEntry } from './iep_workspace_lessons';
+import { _openLessonSession } from './iep_lesson_opening';
 import { _showMonthPlan, _showTotalPlan, _showWeekPlan } from './iep_workspace_operations';
 import {
   _periodEnd,

@@ -1,53 +1,23 @@
-import { showMessage } from '../../kit/page_notice';
 import { readSessionToken } from '../../kit/session_token';
 import {
-  _dateListFromStrings,
   _selectedWeekHasRecordedEntry,
   _selectedWeekIsCurrent,
   _selectedWeekIsFuture,
   _selectedWeekIsPast,
-  _weekDatesInMonthRange,
   _weekRangeText,
 } from '../data/iep_calendar';
 import { _sameRecord } from '../center/iep_center_queue_rules';
 import type { IepWeeklyPlan } from '../data/iep_documents';
-import {
-  _monthRangeForLabel,
-  _previewMonthIndex,
-  _restWeekdaysForMonth,
-  _weekPlan,
-} from './iep_workspace_selectors';
+import { _currentLessonSession } from './iep_lesson_dates';
+import { _previewMonthIndex, _selectedWeekDates, _weekPlan } from './iep_workspace_selectors';
 import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
 
 /**
  * The entry into the lesson sessions of the selected week: its label and enabled state, the week's
- * lesson state from the server, and the checks a tap runs. The lesson page itself is not part of the
- * workspace; until it exists a tap that passes every check says so instead of opening it.
+ * lesson state from the server, and the checks a tap runs before a lesson opens.
  */
 
 type S = IepWorkspaceState;
-
-/** The computed working days of the selected week in its month, under the month's rest days unless given others. */
-export function _computedWeekDates(
-  state: S,
-  restWeekdays: readonly number[] = _restWeekdaysForMonth(state, _previewMonthIndex(state)),
-): Date[] {
-  return _weekDatesInMonthRange(
-    _monthRangeForLabel(state, state._previewMonthLabel),
-    state._previewWeekIndex,
-    restWeekdays,
-  );
-}
-
-export function _selectedWeekExists(state: S): boolean {
-  return _computedWeekDates(state).length > 0;
-}
-
-/** The week plan's own dates when it has readable ones, else the computed days; none outside the week view. */
-export function _selectedWeekDates(state: S, weekPlan: IepWeeklyPlan | null): Date[] {
-  if (state._previewMode !== 'week' || !weekPlan) return [];
-  return _dateListFromStrings(weekPlan.weekDates) ?? _computedWeekDates(state);
-}
 
 export function _canOpenLessonForSelectedWeek(
   state: S,
@@ -61,13 +31,19 @@ export function _canOpenLessonForSelectedWeek(
 
 export function _lessonEntryButtonLabel(state: S, weekPlan: IepWeeklyPlan | null, today: Date): string {
   if (state._previewMode !== 'week' || !weekPlan) return '开始上课';
-  const status = state._lessonWeekState?.currentSession?.status ?? '';
+  const status = _currentLessonSession(state._lessonWeekState)?.status ?? '';
   if (status === 'in_progress' || status === 'paused') return '继续上课';
   const dates = _selectedWeekDates(state, weekPlan);
   const recorded = _selectedWeekHasRecordedEntry(weekPlan);
   if (_selectedWeekIsCurrent(dates, today)) return recorded ? '修改记录' : '开始上课';
   if (_selectedWeekIsPast(dates, today)) return recorded ? '修改记录' : '修/补记录';
   return '开始上课';
+}
+
+/** The records of a day are corrected or filled in, without a timed session. */
+export function _lessonEntryUsesEditMode(state: S, weekPlan: IepWeeklyPlan | null, today: Date): boolean {
+  const label = _lessonEntryButtonLabel(state, weekPlan, today);
+  return label === '修改记录' || label === '修/补记录';
 }
 
 export interface LessonEntry {
@@ -106,7 +82,7 @@ export async function _refreshLessonSessionState(ctx: IepWorkspaceContext): Prom
   const record = state._record;
   const target = lessonTarget(state);
   if (!record || !target) {
-    ctx.store.setState({ _lessonWeekState: null });
+    if (state._lessonWeekState) ctx.store.setState({ _lessonWeekState: null });
     return;
   }
   const token = await readSessionToken(ctx.platform);
@@ -145,13 +121,4 @@ export function _lessonEntryBlock(state: S, today: Date): string | null {
   if (_selectedWeekIsFuture(dates, today))
     return `当前周计划尚未到开始记录时间，当前选中：${_weekRangeText(dates)}`;
   return null;
-}
-
-export const LESSON_PAGE_PENDING_TEXT = '上课记录页暂未开放';
-
-/** A tap on the lesson entry: its checks and notices; the lesson page opens from here once it exists. */
-export async function _openLessonSession(ctx: IepWorkspaceContext): Promise<void> {
-  const block = _lessonEntryBlock(ctx.store.getState(), ctx.deps.now());
-  if (isWorkspaceGone(ctx)) return;
-  showMessage(ctx, block ?? LESSON_PAGE_PENDING_TEXT);
 }

@@ -4,7 +4,7 @@ import type { IepPlan } from '../data/iep_documents';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import type { IepPlanSaved } from '../data/iep_saved_plans';
 import type { IepWorkspaceContext, IepWorkspaceState } from './iep_workspace_store';
-import { _selectedWeekExists } from './iep_workspace_lessons';
+import { _selectedWeekExists } from './iep_workspace_selectors';
 
 /**
  * What the workspace's loads and flows all apply and report: the period a plan or a record gives, the

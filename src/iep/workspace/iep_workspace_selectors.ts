@@ -1,4 +1,5 @@
 import {
+  _dateListFromStrings,
   _hasWeeklyExecutionRecord,
   _monthDateFromLabel,
   _monthRangeInPeriod,
@@ -7,6 +8,7 @@ import {
   _periodMonthLabels,
   _restWeekdaysForMonth as restWeekdaysFrom,
   _selectedWeekHasRecordedEntry,
+  _weekDatesInMonthRange,
   type MonthRange,
 } from '../data/iep_calendar';
 import type { IepMonthlyPlan, IepPlan, IepWeeklyPlan } from '../data/iep_documents';
@@ -48,6 +50,28 @@ export function _restWeekdaysForMonth(state: S, month: number): number[] {
 export function _monthRangeForLabel(state: S, label: string): MonthRange {
   const monthDate = _monthDateFromLabel(state._periodStart, state._periodMonthCount, label);
   return _monthRangeInPeriod(state._periodMonthCount, monthDate, state._periodStart);
+}
+
+/** The computed working days of the selected week in its month, under the month's rest days unless given others. */
+export function _computedWeekDates(
+  state: S,
+  restWeekdays: readonly number[] = _restWeekdaysForMonth(state, _previewMonthIndex(state)),
+): Date[] {
+  return _weekDatesInMonthRange(
+    _monthRangeForLabel(state, state._previewMonthLabel),
+    state._previewWeekIndex,
+    restWeekdays,
+  );
+}
+
+export function _selectedWeekExists(state: S): boolean {
+  return _computedWeekDates(state).length > 0;
+}
+
+/** The week plan's own dates when it has readable ones, else the computed days; none outside the week view. */
+export function _selectedWeekDates(state: S, weekPlan: IepWeeklyPlan | null): Date[] {
+  if (state._previewMode !== 'week' || !weekPlan) return [];
+  return _dateListFromStrings(weekPlan.weekDates) ?? _computedWeekDates(state);
 }
 
 export const _totalPlan = (state: S): IepPlan | null => state._savedPlan?.plan ?? null;

@@ -15,6 +15,8 @@ import type { IepExecutionPlansSaved, IepPlanSaved } from '../data/iep_saved_pla
 import type { IepExecutionPlan } from '../data/iep_task_events';
 import type { IepLessonSessionWeekState } from '../data/iep_tasks';
 import type { IepGenerationDialogs } from '../generation/iep_generation_models';
+import type { IepLessonSessionDraft } from '../lessons/iep_lesson_models';
+import type { LessonDateRequest } from './iep_lesson_dates';
 
 export type IepPreviewMode = 'total' | 'month' | 'week';
 
@@ -188,6 +190,22 @@ export interface IepWorkspaceDeps {
   delay: (ms: number) => Promise<void>;
   /** Resolves once the frame drawn next is on screen. */
   afterPaint: () => Promise<void>;
+  /** The lesson's date dialog; resolves with the chosen date's index, or null when it was closed. */
+  chooseLessonDate: (request: LessonDateRequest) => Promise<number | null>;
+  /**
+   * Opens the lesson page over the center, which hands every week-plan save it makes to
+   * `onWeeklyPlanSaved`; resolves once the page has closed, by whatever means.
+   */
+  openLessonPage: (
+    draft: IepLessonSessionDraft,
+    onWeeklyPlanSaved: (saved: IepExecutionPlansSaved) => void,
+  ) => Promise<void>;
+}
+
+/** What the workspace keeps beside its store. */
+export interface IepWorkspaceRuntime {
+  /** A lesson is being opened or is open: a second tap on the entry opens nothing. */
+  openingLesson: boolean;
 }
 
 /** What the period dialog returns: the start to move the period to. */
@@ -198,6 +216,7 @@ export interface IepPeriodDraft {
 export interface IepWorkspaceContext {
   store: IepWorkspaceStore;
   stream: StoreApi<IepStreamState>;
+  runtime: IepWorkspaceRuntime;
   client: ApiIepPlanClient;
   platform: {
     secureStore: SecureStore;
@@ -218,6 +237,7 @@ export function createIepWorkspaceContext(
   return {
     store: createStore<IepWorkspaceState>()(() => initialIepWorkspaceState()),
     stream: createStore<IepStreamState>()(() => ({ ...STREAM_RESET })),
+    runtime: { openingLesson: false },
     client,
     platform,
     deps,

@@ -1,13 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { keyboardBottomInset } from '../../kit/keyboard_dismiss_region';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
 import { useQuenNavigator } from '../../kit/navigator';
 import { blurActiveElement } from '../../kit/popup_dialog';
-import { useRootOverlay } from '../../kit/root_overlay';
 import { readSessionToken } from '../../kit/session_token';
-import { useQuenMessageController } from '../../kit/top_message';
+import { useQuenPageNotifier } from '../../kit/top_message';
 import { usePlatform } from '../../platform/platform';
 import type { IntentStudentFormClient } from '../student_form/intent_student_calls';
 import {
@@ -50,12 +49,7 @@ const MESSAGE_OPTIONS = { topMargin: 18, key: 'registration-renewal-message' };
 function useRegistrationContext(props: RegistrationRenewalPageProps): RegistrationRenewalContext {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
-  const overlay = useRootOverlay();
-  const notices = useQuenMessageController();
-  const latestOverlay = useRef(overlay);
-  useLayoutEffect(() => {
-    latestOverlay.current = overlay;
-  });
+  const notify = useQuenPageNotifier(MESSAGE_OPTIONS);
   const [ctx] = useState(() =>
     createRegistrationContext({
       studentId: props.studentId,
@@ -64,7 +58,7 @@ function useRegistrationContext(props: RegistrationRenewalPageProps): Registrati
       staffClient: props.scaleClient,
       readSessionToken: () => readSessionToken(platform),
       deps: {
-        notify: (text, tone) => notices.show(latestOverlay.current, text, { ...MESSAGE_OPTIONS, tone }),
+        notify,
         pickStudent: (request) => showStudentPicker(navigator, request),
         createStudent: async (token) =>
           (await showAssessmentIntentStudentDialog(navigator, {

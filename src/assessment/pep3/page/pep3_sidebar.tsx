@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
+import { scrollToAlignment } from '../../../kit/scroll_to_alignment';
 import { AssessmentIcon } from '../../kit/assessment_icon';
 import { collapseAllGroups } from './pep3_items';
 import type { Pep3Page } from './pep3_page';
@@ -7,28 +8,6 @@ import { PageGroup } from './pep3_sidebar_rows';
 import styles from './pep3_screen.module.css';
 
 /** The record booklet's pages down the left, one group open at a time, and the list's scrolling. */
-
-const SCROLL_MS = 180;
-
-/** Scrolls a list so that an element stands at `alignment` of the free height (0 top, 1 bottom). */
-function scrollToElement(list: HTMLElement, element: HTMLElement, alignment: number, animate: boolean): void {
-  const top = element.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-  const max = list.scrollHeight - list.clientHeight;
-  const target = Math.max(0, Math.min(max, top - alignment * (list.clientHeight - element.offsetHeight)));
-  if (!animate || typeof requestAnimationFrame === 'undefined') {
-    list.scrollTop = target;
-    return;
-  }
-  const from = list.scrollTop;
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / SCROLL_MS);
-    const eased = 1 - (1 - t) ** 3;
-    list.scrollTop = from + (target - from) * eased;
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
 
 export function Pep3PageSidebar({ page }: { page: Pep3Page }) {
   const groups = useStore(page.store, (state) => state.template.itemGroups);
@@ -41,7 +20,7 @@ export function Pep3PageSidebar({ page }: { page: Pep3Page }) {
         const list = listRef.current;
         const element = list?.querySelector<HTMLElement>('[data-active-item="true"]');
         if (!list || !element) return false;
-        scrollToElement(list, element, alignment, animate);
+        scrollToAlignment(list, element, alignment, animate);
         return true;
       },
       revealGroup(groupKey: string, alignment: number) {
@@ -50,7 +29,7 @@ export function Pep3PageSidebar({ page }: { page: Pep3Page }) {
           (candidate) => candidate.dataset.groupKey === groupKey,
         );
         if (!list || !element) return false;
-        scrollToElement(list, element, alignment, true);
+        scrollToAlignment(list, element, alignment, true);
         return true;
       },
       resetQuestionScroll() {

@@ -1,0 +1,487 @@
+/**
+ * The devserver's Mandarin form template: all nine modules with neutral sample content of our own (no
+ * published instrument's items), its pictures generated under the asset base ("assets/mandarin/<name>.svg",
+ * drawn by the pictures route), the practice and formal items, an introduction for the two sentence
+ * modules, a story with scenes, pinyin choices, target word counts, the imitation pointer, the
+ * termination texts and the test-performance options. A test may ask for it broken in one named way.
+ */
+type Json = Record<string, unknown>;
+
+export const MANDARIN_TEMPLATE_BREAKS = ['noSpeechProduction', 'schemelessPicture'] as const;
+export type MandarinTemplateBreak = (typeof MANDARIN_TEMPLATE_BREAKS)[number];
+
+/** The words of word comprehension, each with three others shown beside it. */
+const WORDS = [
+  '苹果',
+  '香蕉',
+  '杯子',
+  '小船',
+  '小鸟',
+  '帽子',
+  '雨伞',
+  '鞋子',
+  '汽车',
+  '小狗',
+  '小猫',
+  '铅笔',
+  '书包',
+  '椅子',
+  '钥匙',
+  '皮球',
+  '气球',
+  '花朵',
+  '大树',
+  '太阳',
+  '月亮',
+  '房子',
+  '时钟',
+  '勺子',
+  '牙刷',
+  '毛巾',
+  '眼镜',
+  '手套',
+  '风筝',
+  '水桶',
+];
+
+const NAMING = ['帽子', '雨伞', '鞋子', '汽车', '小狗', '铅笔', '书包', '椅子', '钥匙', '气球'];
+const NAMING_ERRORS = ['不回答', '说成同类物品', '只说出部分', '用动作代替', '说成用途', '发音不清', '其他'];
+
+const SENTENCES: [string, string[]][] = [
+  ['小猫在睡觉', ['小猫在吃饭', '小猫在睡觉', '小狗在睡觉', '小猫在跑步']],
+  ['妈妈在洗碗', ['妈妈在洗碗', '妈妈在扫地', '爸爸在洗碗', '妈妈在看书']],
+  ['小鸟飞走了', ['小鸟在树上', '小鸟飞走了', '小鸟在喝水', '小鸡飞走了']],
+  ['哥哥在踢球', ['哥哥在拍球', '姐姐在踢球', '哥哥在踢球', '哥哥在跑步']],
+  ['杯子在桌子上', ['杯子在桌子下', '杯子在椅子上', '碗在桌子上', '杯子在桌子上']],
+  ['弟弟穿上了鞋', ['弟弟穿上了鞋', '弟弟脱下了鞋', '妹妹穿上了鞋', '弟弟拿着鞋']],
+  ['小狗追着小猫', ['小猫追着小狗', '小狗追着小猫', '小狗和小猫睡觉', '小狗追着皮球']],
+  ['大的苹果是红的', ['小的苹果是红的', '大的苹果是绿的', '大的苹果是红的', '大的梨是红的']],
+];
+
+const IMITATIONS: [string, string][] = [
+  ['我要喝水', '我要吃饭'],
+  ['小狗在跑', '小猫在睡'],
+  ['妈妈抱宝宝', '爸爸抱宝宝'],
+  ['我们去公园玩', '我们在家里玩'],
+  ['哥哥把球踢进门', '哥哥把球扔上天'],
+  ['下雨了我们带伞', '天晴了我们晒被'],
+];
+
+const PRE_LANGUAGE = [
+  ['听到名字有反应', '在孩子身后轻声叫名字'],
+  ['目光注视说话的人', '和孩子面对面说话时观察'],
+  ['用手指指向想要的东西', '把玩具放在够不到的地方'],
+  ['跟着大人看向同一处', '大人看向并指向一个玩具'],
+  ['用声音引起注意', '大人停下互动时观察'],
+  ['模仿简单动作', '大人拍手、挥手后观察'],
+  ['轮流玩游戏', '一起推小车或滚球'],
+  ['用表情回应', '大人做出夸张的表情时观察'],
+];
+
+const PERCEPTION: [string, [string, string][]][] = [
+  [
+    'ma',
+    [
+      ['妈', 'mā'],
+      ['马', 'mǎ'],
+    ],
+  ],
+  [
+    'bao',
+    [
+      ['包', 'bāo'],
+      ['宝', 'bǎo'],
+    ],
+  ],
+  [
+    'shu',
+    [
+      ['书', 'shū'],
+      ['树', 'shù'],
+    ],
+  ],
+  [
+    'tang',
+    [
+      ['汤', 'tāng'],
+      ['糖', 'táng'],
+    ],
+  ],
+];
+
+const PRODUCTION: [string, [string, string][]][] = [
+  [
+    '爸爸',
+    [
+      ['b', 'à'],
+      ['b', 'a'],
+    ],
+  ],
+  [
+    '杯子',
+    [
+      ['b', 'ēi'],
+      ['z', 'i'],
+    ],
+  ],
+  [
+    '飞机',
+    [
+      ['f', 'ēi'],
+      ['j', 'ī'],
+    ],
+  ],
+  [
+    '兔子',
+    [
+      ['t', 'ù'],
+      ['z', 'i'],
+    ],
+  ],
+  [
+    '苹果',
+    [
+      ['p', 'íng'],
+      ['g', 'uǒ'],
+    ],
+  ],
+  [
+    '西瓜',
+    [
+      ['x', 'ī'],
+      ['g', 'uā'],
+    ],
+  ],
+];
+
+const LENGTHS: [string, number][] = [
+  ['我吃饭', 3],
+  ['妈妈走', 3],
+  ['我要喝水', 4],
+  ['小狗跑了', 4],
+  ['我要吃苹果', 5],
+  ['爸爸去上班', 5],
+  ['我和妈妈去公园', 7],
+  ['小猫在床上睡觉了', 8],
+];
+
+const WHOLE_DIMENSIONS = [
+  '人物',
+  '场景',
+  '事件顺序',
+  '因果关系',
+  '情感表达',
+  '细节',
+  '词汇',
+  '句式',
+  '连贯性',
+];
+const WHOLE_MAXIMA = [1, 1, 2, 1, 1, 4, 4, 1, 2];
+
+const DOMAINS: [string, string, 'core' | 'auxiliary'][] = [
+  ['word_comprehension', '词语理解', 'core'],
+  ['word_naming', '词语命名', 'core'],
+  ['sentence_comprehension', '句子理解', 'core'],
+  ['sentence_imitation', '句子仿说', 'core'],
+  ['picture_narrative', '看图叙事', 'core'],
+  ['pre_language_communication', '前语言沟通', 'auxiliary'],
+  ['speech_perception', '语音感知', 'auxiliary'],
+  ['speech_production', '语音产生', 'auxiliary'],
+  ['sentence_length', '句子长度', 'auxiliary'],
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The word-comprehension item that fixes its target, so a draft drawn against another one is told so. */
+export const FIXED_TARGET_ITEM = 'WC03';
+export const FIXED_TARGET_CHOICE = 'WC03-b';
+
+/** The template's "data" with its pictures under `assetBase` (the app's asset server). */
+export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplateBreak | null = null): Json {
+  const base = assetBase.replace(/\/+$/, '');
+  const picture = (name: string, caption?: string) => {
+    if (caption !== undefined) CAPTIONS.set(name, caption);
+    return broken === 'schemelessPicture' && name.startsWith('wc-')
+      ? `/files/assets/mandarin/${name}.svg`
+      : `${base}/assets/mandarin/${name}.svg`;
+  };
+  let itemNo = 0;
+  const item = (module: string, code: string, fields: Json): Json => ({
+    item_no: ++itemNo,
+    module_code: module,
+    item_code: code,
+    is_example: false,
+    ...fields,
+  });
+  const wordGrid = (code: string, words: string[]) =>
+    words.map((word, i) => ({
+      choice_id: `${code}-${String.fromCharCode(97 + i)}`,
+      choice_order: i + 1,
+      text: word,
+      label: word,
+      image_url: picture(`wc-${word}`),
+    }));
+  const others = (index: number) => [1, 2, 3].map((step) => WORDS[(index + step * 7) % WORDS.length]);
+
+  const items: Json[] = [
+    item('word_comprehension', 'WCP1', {
+      is_example: true,
+      example_order: 1,
+      item_title: '苹果',
+      target_sentence: '苹果',
+      guide_text: '请你指一指苹果',
+      choices: wordGrid('WCP1', ['苹果', '杯子', '小船', '帽子']),
+    }),
+    ...WORDS.map((word, i) =>
+      item('word_comprehension', `WC${pad(i + 1)}`, {
+        formal_order: i + 1,
+        item_title: word,
+        guide_text: `请你指一指${word}`,
+        ...(`WC${pad(i + 1)}` === FIXED_TARGET_ITEM ? { fixed_target_choice_id: FIXED_TARGET_CHOICE } : {}),
+        choices: wordGrid(
+          `WC${pad(i + 1)}`,
+          i === 2 ? [WORDS[1], word, ...others(i).slice(1)] : [word, ...others(i)],
+        ),
+      }),
+    ),
+    item('word_naming', 'WNP1', {
+      is_example: true,
+      example_order: 1,
+      item_title: '杯子',
+      guide_text: '这是什么？',
+      material_images: [picture('wn-杯子')],
+      error_directions: NAMING_ERRORS,
+    }),
+    ...NAMING.map((word, i) =>
+      item('word_naming', `WN${pad(i + 1)}`, {
+        formal_order: i + 1,
+        item_title: word,
+        guide_text: '这是什么？请你说一说',
+        material_images: [picture(`wn-${word}`)],
+        error_directions: NAMING_ERRORS,
+      }),
+    ),
+    item('sentence_comprehension', 'SCI', {
+      is_intro: true,
+      item_title: '老师先示范',
+      guide_text: '老师听到一句话，就指出和这句话一样的图片',
+      material_images: [picture('intro-sentence', '老师示范')],
+    }),
+    item('sentence_comprehension', 'SCP1', {
+      is_example: true,
+      example_order: 1,
+      item_title: '小狗在跑',
+      guide_text: '我们来看图。请你指一指',
+      choices: ['小狗在跑', '小狗在睡'].map((text, i) => ({
+        choice_id: `SCP1-${i + 1}`,
+        choice_order: i + 1,
+        text: `${text}（图${i + 1}）`,
+        label: `${text}（图${i + 1}）`,
+        image_url: picture(`sc-p1-${i + 1}`, text),
+      })),
+    }),
+    ...SENTENCES.map(([sentence, pictures], i) =>
+      item('sentence_comprehension', `SC${pad(i + 1)}`, {
+        formal_order: i + 1,
+        item_title: sentence,
+        guide_text: `请你指一指：${sentence}`,
+        choices: pictures.map((text, k) => ({
+          choice_id: `SC${pad(i + 1)}-${k + 1}`,
+          choice_order: k + 1,
+          text,
+          label: text,
+          image_url: picture(`sc-${i + 1}-${k + 1}`, text),
+        })),
+      }),
+    ),
+    item('sentence_imitation', 'SII', {
+      is_intro: true,
+      item_title: '跟我说',
+      guide_text: '老师说一句话，你跟着老师说一样的话',
+      material_images: [picture('intro-imitation', '跟我说')],
+    }),
+    item('sentence_imitation', 'SIP1', {
+      is_example: true,
+      example_order: 1,
+      item_title: '我要吃饭',
+      target_sentence: '我要吃饭',
+      guide_text: '请和我说一样的：我要吃饭',
+      choices: ['我要吃饭', '我要睡觉'].map((text, k) => ({
+        choice_id: `SIP1-${k + 1}`,
+        choice_order: k + 1,
+        text,
+        label: text,
+        image_url: picture(`si-p1-${k + 1}`, text),
+      })),
+    }),
+    ...IMITATIONS.map(([target, other], i) =>
+      item('sentence_imitation', `SI${pad(i + 1)}`, {
+        formal_order: i + 1,
+        item_title: target,
+        target_sentence: target,
+        guide_text: `请和我说一样的：${target}`,
+        choices: (i % 2 === 0 ? [target, other] : [other, target]).map((text, k) => ({
+          choice_id: `SI${pad(i + 1)}-${k + 1}`,
+          choice_order: k + 1,
+          text,
+          label: text,
+          image_url: picture(`si-${i + 1}-${k + 1}`, text),
+        })),
+      }),
+    ),
+    item('picture_narrative', 'PNA0', {
+      is_intro: true,
+      story_code: 'A',
+      story_name: '小熊过河',
+      scene_order: 0,
+      guide_text: 'xxx（儿童姓名），我们来看一个小熊的故事，看完后讲给老师听，所得越多越好',
+      material_images: [picture('pn-a-0', '小熊过河')],
+    }),
+    ...[1, 2, 3, 4].map((scene) =>
+      item('picture_narrative', `PNA${scene}`, {
+        story_code: 'A',
+        story_name: '小熊过河',
+        scene_order: scene,
+        formal_order: scene,
+        guide_text: scene === 4 ? '请你把整个故事讲一讲' : `第${scene}幅图里发生了什么？`,
+        material_images: [picture(`pn-a-${scene}`, scene === 4 ? '小熊过河 整图' : `小熊过河 图${scene}`)],
+        transcription_text:
+          scene === 4 ? '小熊想过河，找到木头搭成桥，最后走过了河。' : `第${scene}幅图：小熊在河边。`,
+        scene_score_dimensions: ['人物', '动作'],
+        whole_score_dimensions: WHOLE_DIMENSIONS,
+        whole_score_max_values: WHOLE_MAXIMA,
+      }),
+    ),
+    // A second story, of one picture and the whole: its scene and whole maxima differ from the first's.
+    ...[1, 2].map((scene) =>
+      item('picture_narrative', `PNB${scene}`, {
+        story_code: 'B',
+        story_name: '小兔找萝卜',
+        scene_order: scene,
+        formal_order: 4 + scene,
+        guide_text: scene === 2 ? '请你把小兔的故事讲一讲' : '小兔在做什么？',
+        material_images: [picture(`pn-b-${scene}`, scene === 2 ? '小兔找萝卜 整图' : '小兔找萝卜 图1')],
+        transcription_text: scene === 2 ? '小兔在菜地里找到了萝卜。' : '小兔在菜地里。',
+        scene_score_dimensions: ['人物', '动作', '地点'],
+        whole_score_dimensions: ['内容', '顺序'],
+        whole_score_max_values: [3, 2],
+      }),
+    ),
+    ...PRE_LANGUAGE.map(([title, note], i) =>
+      item('pre_language_communication', `PL${pad(i + 1)}`, {
+        formal_order: i + 1,
+        item_title: title,
+        note,
+        criteria: [
+          { label: '未出现', score: 0, description: '观察中没有出现' },
+          { label: '偶尔出现', score: 1, description: '提示后偶尔出现' },
+          { label: '稳定出现', score: 2, description: '多次自然出现' },
+        ],
+      }),
+    ),
+    ...PERCEPTION.map(([syllable, choices], i) =>
+      item('speech_perception', i < 2 ? `SPE${i + 1}` : `SP${pad(i - 1)}`, {
+        ...(i < 2 ? { is_example: true, example_order: i + 1 } : { formal_order: i - 1 }),
+        target_text: `${syllable}（${choices[0][0]}）`,
+        target_pinyin: syllable,
+        guide_text: `请你指一指${syllable}`,
+        choices: choices.map(([text, pinyin], k) => ({
+          text,
+          pinyin,
+          image_url: picture(`sp-${i + 1}-${k + 1}`, text),
+        })),
+      }),
+    ),
+    ...(broken === 'noSpeechProduction'
+      ? []
+      : PRODUCTION.map(([word, sounds], i) =>
+          item('speech_production', i === 0 ? 'PRP1' : `PR${pad(i)}`, {
+            ...(i === 0 ? { is_example: true, example_order: 1 } : { formal_order: i }),
+            item_title: word,
+            guide_text: `请你说：${word}`,
+            material_images: [picture(`pr-${i + 1}`, word)],
+            sounds: sounds.map(([initial, finalAndTone]) => ({ initial, final_and_tone: finalAndTone })),
+          }),
+        )),
+    item('sentence_length', 'SLP1', {
+      is_example: true,
+      example_order: 1,
+      item_title: '我喝水',
+      guide_text: '请和我说一样的：我喝水',
+      target_word_count: 3,
+    }),
+    ...LENGTHS.map(([sentence, count], i) =>
+      item('sentence_length', `SL${pad(i + 1)}`, {
+        formal_order: i + 1,
+        item_title: sentence,
+        guide_text: `请和我说一样的${sentence}`,
+        target_word_count: count,
+      }),
+    ),
+  ];
+  return {
+    scaleCode: 'MANDARIN_CLINICAL_LANGUAGE',
+    scaleVersion: 'v1.2',
+    dataStatus: 'published',
+    scoringReady: true,
+    metadata: {
+      scale_name: '普通话儿童语言能力临床分级评估',
+      ui_config: {
+        test_performance_options: ['配合良好', '基本配合', '配合较差'],
+        default_test_performance: '配合良好',
+        termination_rules: {
+          word_comprehension: '连续 8 题 0 分时终止本模块',
+          word_naming: '连续 8 题 0 分时终止本模块',
+          sentence_comprehension: '连续 8 题 0 分时终止本模块',
+          sentence_imitation: '连续 8 题语法和语义均为 0 分时终止本模块',
+          sentence_length: '连续两级两题均未达到目标字数时终止本模块',
+        },
+      },
+      ui_assets: { imitation_pointer_url: picture('pointer') },
+    },
+    domains: DOMAINS.filter(([code]) => broken !== 'noSpeechProduction' || code !== 'speech_production').map(
+      ([code, name, type], i) => ({
+        module_code: code,
+        module_name: name,
+        assessment_type: type,
+        assessment_type_name: type === 'core' ? '核心测验' : '辅助测验',
+        sort_no: i + 1,
+      }),
+    ),
+    items,
+    sourceTables: ['mandarin_items', 'mandarin_domains'],
+  };
+}
+
+/** The caption each generated picture shows, by its name; filled as the template is built. */
+const CAPTIONS = new Map<string, string>();
+
+/** What a picture of the template shows: its word or sentence, else its name. */
+export function mandarinPictureSvg(name: string): string | null {
+  if (!/^[\p{L}\p{N}-]{1,40}$/u.test(name)) return null;
+  const word = CAPTIONS.get(name) ?? name.replace(/^(wc|wn)-/, '');
+  const hue = [...name].reduce((sum, char) => sum + char.codePointAt(0)!, 0) % 360;
+  const escape = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+  if (name === 'pointer') {
+    // A pointing hand, finger down, in the 389 : 737 proportions the page lays it out in.
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="389" height="737" viewBox="0 0 389 737">
+<rect x="70" y="20" width="250" height="330" rx="110" fill="#F2C29B" stroke="#8A5A3C" stroke-width="10"/>
+<rect x="150" y="300" width="90" height="400" rx="45" fill="#F2C29B" stroke="#8A5A3C" stroke-width="10"/>
+<circle cx="195" cy="690" r="20" fill="#E96F43"/></svg>`;
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">
+<rect width="480" height="360" rx="28" fill="hsl(${hue} 70% 95%)"/>
+<circle cx="240" cy="140" r="78" fill="hsl(${hue} 62% 62%)" fill-opacity="0.55"/>
+<text x="240" y="300" text-anchor="middle" font-family="sans-serif" font-size="42" font-weight="700" fill="#432B22">${escape(word)}</text>
+</svg>`;
+}
+
+const SAMPLE_ITEMS = mandarinTemplateJson('https://assets.invalid').items as Json[];
+
+/** The sample template's item codes, and how many of its items are formal (a draft's progress counts them). */
+export const MANDARIN_ITEM_CODES: ReadonlySet<string> = new Set(
+  SAMPLE_ITEMS.map((item) => String(item.item_code)),
+);
+export const MANDARIN_FORMAL_ITEM_COUNT = SAMPLE_ITEMS.filter(
+  (item) => item.is_example !== true && item.is_intro !== true,
+).length;

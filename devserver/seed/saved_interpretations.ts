@@ -1,0 +1,68 @@
+/**
+ * Interpretations the sample backend already holds, as the AI writer saved them (our own neutral texts):
+ * 张三's dated PEP-3 record has one, so do a fine-activity, a gross-motor-activity and a GMFM-88 record,
+ * and one PEP-3 record holds a saved interpretation whose summary and lists are all empty, which reads as
+ * none. Keys are the writer's (kind, path word, record id).
+ */
+
+export const ZHANG_SAN_DATED_RECORD_ID = 8201;
+export const ZHANG_SAN_UNDATED_RECORD_ID = 8202;
+
+const SAVED_AT = '2024-03-06 09:12:00';
+
+export function savedInterpretationSeeds(): [string, Record<string, unknown>][] {
+  return [
+    [
+      `interpretation:pep3:${ZHANG_SAN_DATED_RECORD_ID}`,
+      {
+        title: 'PEP-3评估报告解读',
+        model: 'tallyra-sample-writer',
+        generatedBy: 'ai',
+        generatedAt: SAVED_AT,
+        summary: '张三在本次评估中整体表现平稳，模仿与精细动作相对较好，语言表达仍需持续支持（示例）。',
+        domainAnalysis: [
+          '认知：能完成简单的配对与分类任务（示例）。',
+          '语言表达：多以单词表达需求，句子较少（示例）。',
+          '精细动作：能完成串珠与简单涂画（示例）。',
+        ],
+        suggestions: [
+          '在日常活动中示范两到三个字的短句（示例）。',
+          '用图片提示帮助孩子预知活动顺序（示例）。',
+        ],
+        notes: ['本解读为示例内容，不作为诊断依据。'],
+      },
+    ],
+    ...(
+      [
+        ['fine-activity', 7202, '林小满', '精细活动评估表'],
+        ['gross-motor-activity', 7211, '陈一诺', '大肌能活动评估表'],
+        ['gmfm88', 7213, '许乐乐', 'GMFM-88'],
+      ] as const
+    ).map(([word, id, name, scale]): [string, Record<string, unknown>] => [
+      `interpretation:${word}:${id}`,
+      {
+        title: `${scale}报告解读`,
+        model: 'tallyra-sample-writer',
+        generatedBy: 'ai',
+        generatedAt: SAVED_AT,
+        summary: `${name}在本次${scale}中完成了大部分项目，动作协调性逐步提高（示例）。`,
+        domainAnalysis: ['上肢动作：能完成抓握与放下（示例）。', '平衡：需要扶持完成单脚站立（示例）。'],
+        suggestions: ['在游戏中加入双手协作的练习（示例）。'],
+        notes: [],
+      },
+    ]),
+    [
+      'interpretation:pep3:7223',
+      {
+        title: '',
+        model: 'tallyra-sample-writer',
+        generatedBy: 'rules',
+        generatedAt: SAVED_AT,
+        summary: '   ',
+        domainAnalysis: [],
+        suggestions: [],
+        notes: [],
+      },
+    ],
+  ];
+}

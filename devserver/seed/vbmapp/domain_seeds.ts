@@ -1,0 +1,19 @@
+import { ECHOIC_SEED } from './echoic';
+import { LINGUISTIC_SEED } from './linguistic';
+import { MAND_SEED } from './mand';
+import type { VbmappDomainSeed } from './seed_models';
+import { SPONT_VOCAL_SEED } from './spont_vocal';
+import { TACT_SEED } from './tact';
+
+/**
+ * The domains' seeds of the sample schema, as the client's page module lists its domains: a domain
+ * with schema rules, material profiles or catalog entries of its own is a file here and one line below.
+ * The order is the order their smart rules are merged in.
+ */
+export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
+  MAND_SEED,
+  SPONT_VOCAL_SEED,
+  ECHOIC_SEED,
+  TACT_SEED,
+  LINGUISTIC_SEED,
+];

@@ -1,0 +1,41 @@
+/**
+ * What each VB-MAPP domain hands the devserver's sample schema, and the options a data space's schema is
+ * built with. A domain's seed sits in this folder beside its kin; the bank asks the list of seeds
+ * (domain_seeds.ts) for every item and knows no domain by name, as the client's core knows its domains.
+ */
+export type Json = Record<string, unknown>;
+
+/**
+ * "managed" carries the items' smart rules, "bare" none (the recorders use their built-ins), "routing"
+ * adds to "managed" what moves an item to another recorder or reshapes one.
+ */
+export type VbmappSchemaVariant = 'managed' | 'bare' | 'routing';
+
+export const VBMAPP_SCHEMA_VARIANTS: readonly VbmappSchemaVariant[] = ['managed', 'bare', 'routing'];
+
+/** What a data space's schema carries: without the echoic configuration the echoic board has none. */
+export interface VbmappSchemaOptions {
+  eesaConfig: boolean;
+  variant: VbmappSchemaVariant;
+}
+
+export const VBMAPP_SCHEMA_DEFAULTS: VbmappSchemaOptions = { eesaConfig: true, variant: 'managed' };
+
+/** One domain's part of the sample schema and material catalog. Every part is optional. */
+export interface VbmappDomainSeed {
+  /** The code prefix of the domain's items ("TACT"). */
+  prefix: string;
+  /** The recorder the schema names for the domain's items. */
+  uiPattern?: string;
+  /** The material profile an item names (asked of every seed, the first answer kept); "" for none. */
+  profileId?: (code: string) => string;
+  /**
+   * Smart rules for an item, asked of every seed for every item (a schema may route another domain's
+   * item to this domain's recorder); the answers are merged in list order.
+   */
+  smartRules?: (code: string, options: VbmappSchemaOptions) => Json;
+  /** The material profiles the domain's items name, by profile id. */
+  profiles?: (origin: string, options: VbmappSchemaOptions) => Json;
+  /** The material catalog's entries of the domain's items. */
+  catalog?: (origin: string) => Json[];
+}

@@ -1,0 +1,224 @@
+import { expect, pushRoute, screen, settled, test } from './fixtures';
+import {
+  BASE,
+  NEW_CHILD,
+  RECORD_WITH_IEP,
+  ROUTE,
+  choiceTiles,
+  counter,
+  draftRequests,
+  notice,
+  openQuestion,
+  status,
+} from './mandarin_screen';
+
+/** Scoring word comprehension, the termination locks, moving through the test and submitting it. */
+
+const scoreZero = (page: import('@playwright/test').Page) => page.getByTestId('mandarin-score-0');
+
+test.describe('Mandarin: scoring and moving', () => {
+  test('the first answer makes the draft, the second goes into it as an item save, in that order', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, ROUTE, NEW_CHILD);
+    await page.getByTestId('mandarin-auto-advance').uncheck();
+    await openQuestion(page, 'wordComprehension', 0);
+    await (await choiceTiles(page)).right.click();
+    await page.getByTestId('mandarin-next').click();
+    await expect(counter(page)).toHaveText('2 / 30');
+    await (await choiceTiles(page)).wrong.click();
+    await expect.poll(async () => (await draftRequests(devserver)).length).toBe(2);
+    const [first, second] = await draftRequests(devserver);
+    expect([first.path, first.body.draftId]).toEqual(['drafts/save', 0]);
+    expect(first.body.responses).toMatchObject({ WC01: { score: 1 } });
+    const created = (await devserver.requests(`${BASE}/drafts/save`))[0];
+    expect(second.path).toBe('drafts/item/save');
+    expect(second.body).toMatchObject({ itemCode: 'WC02', response: { score: 0 } });
+    expect(second.body.draftId).toBeGreaterThan(0);
+    expect(created.requestKey).not.toBeNull();
+  });
+
+  test('a wrong picture turns red, scores "0 分" with its direction, and the page moves on', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, ROUTE, NEW_CHILD);
+    await openQuestion(page, 'wordComprehension', 0);
+    const tiles = await choiceTiles(page);
+    await page.clock.install();
+    await tiles.wrong.click();
+    await expect(tiles.wrong).toHaveAttribute('data-tone', 'fail');
+    await expect(scoreZero(page)).toHaveAttribute('aria-pressed', 'true');
+    const direction = page
+      .getByTestId('mandarin-error-directions')
+      .getByRole('button', { name: `${tiles.wrongLabel}（图${tiles.wrongIndex + 1}）` });
+    await expect(direction).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('mandarin-nav-question-wordComprehension-0')).toHaveAttribute(
+      'data-mark',
+      'wrong',
+    );
+    await settled(page);
+    await screen(page, 'mandarin-wrong-picture');
+    await page.clock.runFor(310);
+    await expect(counter(page)).toHaveText('2 / 30');
+
+    // With "自动下一题" off a choice only records the answer.
+    await page.getByTestId('mandarin-auto-advance').uncheck();
+    await (await choiceTiles(page)).right.click();
+    await page.clock.runFor(600);
+    await expect(counter(page)).toHaveText('2 / 30');
+    await expect(page.getByTestId('mandarin-nav-question-wordComprehension-1')).toHaveAttribute(
+      'aria-label',
+      /回答正确$/,
+    );
+  });
+
+  test('sentence comprehension opens on its introduction, then its practice, then its sentences', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, ROUTE, NEW_CHILD);
+    await page.getByTestId('mandarin-nav-module-sentenceComprehension').click();
+    await expect(page.getByTestId('mandarin-intro-title')).toHaveText('老师先示范');
+    await expect(counter(page)).toHaveText('老师先示范 · 不计分');
+    await expect(page.getByTestId('mandarin-score-panel')).toHaveCount(0);
+    await expect(page.getByTestId('mandarin-nav-intro-sentenceComprehension')).toHaveAttribute(
+      'data-current',
+      'true',
+    );
+    await settled(page);
+    await screen(page, 'mandarin-sentence-introduction');
+    await page.getByTestId('mandarin-next').click();
+    await expect(counter(page)).toHaveText('例题 · 不计分');
+    await expect(page.getByTestId('mandarin-question-counter')).toHaveText('01/01');
+    await page.getByTestId('mandarin-next').click();
+    await expect(page.getByTestId('mandarin-question-counter')).toHaveText('01/08');
+    const sentence = (await page.getByTestId('mandarin-guide').textContent())!.replace('请你指一指：', '');
+    const tile = page
+      .getByTestId('mandarin-choice-grid')
+      .getByRole('button', { name: new RegExp(` ${sentence}$`) });
+    await page.getByTestId('mandarin-auto-advance').uncheck();
+    await tile.click();
+    await expect(tile).toHaveAttribute('data-tone', 'pass');
+    await expect(page.getByTestId('mandarin-score-1')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('mandarin-previous').click();
+    await page.getByTestId('mandarin-previous').click();
+    await expect(page.getByTestId('mandarin-intro-title')).toBeVisible();
+  });
+
+  test('eight "0 分" in a row lock the rest of the module; "跳到缺题" goes past them', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, ROUTE, NEW_CHILD);
+    await openQuestion(page, 'wordComprehension', 0);
+    for (let item = 1; item <= 8; item += 1) {
+      await expect(counter(page)).toHaveText(`${item} / 30`);
+      await scoreZero(page).click();
+      if (item < 8) await expect(counter(page)).toHaveText(`${item + 1} / 30`);
+    }
+    await expect(counter(page)).toHaveText('8 / 30');
+    const ninth = page.getByTestId('mandarin-nav-question-wordComprehension-8');
+    await expect(ninth).toHaveAttribute('aria-label', /，已按终止规则锁定$/);
+    await expect(ninth).toBeDisabled();
+    await expect(page.getByTestId('mandarin-next')).toBeDisabled();
+    await settled(page);
+    await screen(page, 'mandarin-terminated');
+    // The first item with no answer and no lock is word naming's.
+    await page.getByTestId('mandarin-jump-missing').click();
+    await expect(page.getByTestId('mandarin-module-title')).toHaveText('核心测验 2/5  词语命名');
+    await expect(counter(page)).toHaveText('1 / 10');
+  });
+});
+
+test.describe('Mandarin: submitting', () => {
+  test('nothing answered, or a module half done, is refused with its reason', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, ROUTE, NEW_CHILD);
+    await page.getByTestId('mandarin-primary').click();
+    await expect(notice(page)).toHaveText('至少完成一个模块后才可以提交测评');
+    await page.getByTestId('mandarin-auto-advance').uncheck();
+    await openQuestion(page, 'wordComprehension', 0);
+    await (await choiceTiles(page)).right.click();
+    await page.getByTestId('mandarin-primary').click();
+    await expect(notice(page)).toHaveText('词语理解 已开始施测，请完成该模块全部可评估题目后再提交');
+    expect(await devserver.requests(`${BASE}/drafts/submit`)).toEqual([]);
+  });
+
+  test('open auxiliary modules are confirmed first; "无需测验，提交测评" submits and the page closes', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, ROUTE, NEW_CHILD);
+    await openQuestion(page, 'wordComprehension', 0);
+    // An item save that fails on the way leaves the submission to the whole draft.
+    await devserver.fault({ path: `${BASE}/drafts/item/save`, status: 500, times: 1 });
+    for (let item = 1; item <= 8; item += 1) {
+      await expect(counter(page)).toHaveText(`${item} / 30`);
+      await scoreZero(page).click();
+      if (item < 8) await expect(counter(page)).toHaveText(`${item + 1} / 30`);
+    }
+    await page.getByTestId('mandarin-primary').click();
+    const dialog = page.getByTestId('mandarin-gap-dialog');
+    await expect(dialog).toContainText('辅助测验尚未完成');
+    await expect(dialog.getByText('没做', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('mandarin-gap-句子长度')).toContainText('未开始');
+    await settled(page);
+    await screen(page, 'mandarin-gap-dialog');
+    // The dimmed area takes no tap.
+    await page.mouse.click(20, 400);
+    await expect(dialog).toBeVisible();
+    await page.getByTestId('mandarin-gap-continue').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await devserver.requests(`${BASE}/drafts/submit`)).toEqual([]);
+
+    await page.getByTestId('mandarin-primary').click();
+    await page.getByTestId('mandarin-gap-submit').click();
+    await expect(notice(page)).toHaveText('普通话测评报告已生成');
+    await expect(status(page)).toHaveText('报告已生成');
+    await expect(page.getByTestId('mandarin-workspace')).toHaveCount(0);
+    const [submitted] = await devserver.requests(`${BASE}/drafts/submit`);
+    const draftId = (submitted.body as { draftId: number }).draftId;
+    const saves = await devserver.requests(`${BASE}/drafts/save`);
+    expect((saves.at(-1)!.body as { draftId: number; responses: object }).draftId).toBe(draftId);
+    expect(Object.keys((saves.at(-1)!.body as { responses: object }).responses)).toHaveLength(8);
+    // The formal record is in the report list.
+    const records = await devserver.backend('/api/v1/assessments/records/page', {
+      pageRequestModel: { pageIndex: 1, pageSize: 20 },
+      queryModel: { studentId: 104 },
+    });
+    expect(
+      records.items.some(
+        (row: { assessmentCode: string }) => row.assessmentCode === 'MANDARIN_CLINICAL_LANGUAGE',
+      ),
+    ).toBe(true);
+  });
+
+  test('a reused record is submitted as a new formal record', async ({ page, signIn, devserver }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, ROUTE, {
+      reuseRecordId: RECORD_WITH_IEP.recordId,
+      studentId: RECORD_WITH_IEP.studentId,
+      studentName: RECORD_WITH_IEP.studentName,
+      assessmentDate: '2026-12-21',
+    });
+    await expect(status(page)).toHaveText('已载入复用测评');
+    await page.getByTestId('mandarin-primary').click();
+    await page.getByTestId('mandarin-gap-submit').click();
+    await expect(notice(page)).toHaveText('复用测评已提交为新正式记录');
+    const [submitted] = await devserver.requests(`${BASE}/drafts/submit`);
+    expect((submitted.body as { draftId: number }).draftId).toBeGreaterThan(0);
+  });
+});

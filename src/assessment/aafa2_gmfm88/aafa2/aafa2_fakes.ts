@@ -1,0 +1,173 @@
+import type { JsonMap } from '../../../kit/json_readers';
+import { createMemorySecureStore } from '../../../platform/secure_store';
+import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
+import { FineActivityLaunchArgs } from '../../record_sheet/launch_args';
+import { Aafa2LocalStore } from '../aafa2_local_store';
+import { createAafa2Page, type Aafa2Page, type Aafa2PageClient, type Aafa2PanelRequest } from './aafa2_page';
+
+/** Test doubles of the AAFA-2 page: a full-sized catalog, a scripted client and recorded services. */
+
+const DOMAINS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'];
+const CORE_PER_DOMAIN = [6, 6, 6, 5, 5, 5, 6, 4, 5];
+
+/** 48 core items in nine domains (each its own module, the trigger "lte 1"), 237 extension items. */
+export function fakeCatalog(): JsonMap {
+  const core: JsonMap[] = [];
+  DOMAINS.forEach((code, index) => {
+    for (let n = 1; n <= CORE_PER_DOMAIN[index]; n += 1) {
+      core.push({
+        itemId: `${code}${n}`,
+        itemNo: core.length + 1,
+        title: `条目${code}${n}`,
+        domainCode: code,
+        moduleId: `M-${code}${n}`,
+        anchors: { '0': '零', '1': '一', '2': '二', '3': '三', '4': '四' },
+        trigger: { op: 'lte', value: 1 },
+      });
+    }
+  });
+  const extended: JsonMap[] = [];
+  for (let n = 0; n < 237; n += 1) {
+    const owner = core[n % core.length];
+    extended.push({
+      itemId: `X${n}`,
+      title: `拓展${n}`,
+      moduleId: owner.moduleId,
+      responseType: 'score',
+      anchors: {},
+    });
+  }
+  return {
+    domains: DOMAINS.map((code) => ({ code, name: `领域${code}` })),
+    core,
+    extended,
+    workflowInstructions: ['说明一', '说明二'],
+  };
+}
+
+/** A token of seven fields: user 12, tenant "t", institution 34. */
+export const FAKE_TOKEN = Buffer.from('12|password|demo|t|34|9999999999|n').toString('base64url');
+
+export class FakeAafa2Client implements Aafa2PageClient {
+  readonly calls: { op: string; args: unknown[] }[] = [];
+  catalog: JsonMap = fakeCatalog();
+  templateFailure: unknown = null;
+  latest: JsonMap | null = null;
+  drafts = new Map<number, JsonMap>();
+  records = new Map<number, JsonMap>();
+  saveReply: (body: JsonMap) => Promise<JsonMap> = async (body) => ({
+    id: 77,
+    input: { revision: ((body.expectedRevision as number) ?? 0) + 1 },
+  });
+
+  private note(op: string, ...args: unknown[]) {
+    this.calls.push({ op, args });
+  }
+
+  ops(): string[] {
+    return this.calls.map((call) => call.op);
+  }
+
+  async template(token: string) {
+    this.note('template', token);
+    if (this.templateFailure) throw this.templateFailure;
+    return structuredClone(this.catalog);
+  }
+  async previewTemplate() {
+    this.note('previewTemplate');
+    return structuredClone(this.catalog);
+  }
+  async draft(_token: string, id: number) {
+    this.note('draft', id);
+    const draft = this.drafts.get(id);
+    if (!draft) throw new Error('草稿不存在或已删除');
+    return structuredClone(draft);
+  }
+  async record(_token: string, id: number) {
+    this.note('record', id);
+    const record = this.records.get(id);
+    if (!record) throw new Error('测评记录不存在');
+    return structuredClone(record);
+  }
+  async latestDraft(_token: string, studentId: number) {
+    this.note('latestDraft', studentId);
+    return this.latest;
+  }
+  async post(_token: string, path: string, body: unknown) {
+    this.note('post', path, body);
+    return { id: 88, input: { revision: 1, answers: { A1: { score: 4 } } } };
+  }
+  saveDraft = async (_token: string, body: JsonMap) => {
+    this.note('saveDraft', body);
+    return this.saveReply(body);
+  };
+  async submit(_token: string, draftId: number) {
+    this.note('submit', draftId);
+    return { recordId: 501 };
+  }
+  async update(_token: string, recordId: number, body: JsonMap) {
+    this.note('update', recordId, body);
+    return { id: recordId };
+  }
+}
+
+export interface Aafa2Harness {
+  page: Aafa2Page;
+  client: FakeAafa2Client;
+  secure: ReturnType<typeof createMemorySecureStore>;
+  notices: { text: string; tone: string }[];
+  dialogs: AssessmentDraftResumeRequest[];
+  panels: Aafa2PanelRequest[];
+  exits: number;
+  /** The working copy under a key, decoded. */
+  copy(key: string): JsonMap | null;
+}
+
+export const CHILD = {
+  studentId: 5,
+  studentName: '林一',
+  birthDate: '2008-03-09',
+  assessmentDate: '2026-12-20',
+  examinerName: '周明',
+};
+
+/** A page on the fakes; frames and paints resolve at once, the clock reads `now`. */
+export function aafa2Harness(
+  launch: Partial<ConstructorParameters<typeof FineActivityLaunchArgs>[0]> = {},
+  options: { client?: FakeAafa2Client; secure?: ReturnType<typeof createMemorySecureStore> } = {},
+): Aafa2Harness {
+  const client = options.client ?? new FakeAafa2Client();
+  const secure = options.secure ?? createMemorySecureStore();
+  const harness = {
+    client,
+    secure,
+    notices: [],
+    dialogs: [],
+    panels: [],
+    exits: 0,
+    copy: (key: string) => {
+      const text = secure.values.get(key);
+      return text === undefined ? null : (JSON.parse(text) as JsonMap);
+    },
+  } as unknown as Aafa2Harness;
+  harness.page = createAafa2Page(
+    client,
+    new Aafa2LocalStore(secure),
+    new FineActivityLaunchArgs({ ...CHILD, ...launch }),
+    {
+      readToken: async () => FAKE_TOKEN,
+      notify: (text, tone) => harness.notices.push({ text, tone }),
+      showResumeDialog: async (request) => void harness.dialogs.push(request),
+      showPanel: async (request) => void harness.panels.push(request),
+      onExit: () => void (harness.exits += 1),
+      nextFrame: async () => {},
+      afterPaint: async () => {},
+      now: () => new Date(Date.UTC(2026, 11, 20, 2, 30)),
+      random: () => 4242,
+    },
+  );
+  return harness;
+}
+
+/** The key of the fakes' identity for student 5 and a mode. */
+export const copyKey = (mode: string) => `aafa2:t:34:12:5:${mode}`;

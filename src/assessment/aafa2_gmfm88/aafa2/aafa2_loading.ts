@@ -1,0 +1,191 @@
+import { isJsonMap, textFrom, type JsonMap } from '../../../kit/json_readers';
+import { quenUserFacingError } from '../../../kit/user_facing_error';
+import { fineDate, fineInt, fineMap } from '../../record_sheet/record_sheet_values';
+import { Aafa2NetworkFailure } from '../aafa2_client';
+import { ageRefusal } from './aafa2_age';
+import { catalogProblem, indexCatalog } from './aafa2_catalog';
+import { restoreInput } from './aafa2_input';
+import type { Aafa2Meta, Aafa2State } from './aafa2_models';
+import {
+  isDisposed,
+  isEditing,
+  isPreview,
+  message,
+  mutationId,
+  setState,
+  workingCopyMode,
+  type Aafa2Page,
+} from './aafa2_page';
+
+const ISP_EXISTS_TEXT = '该测评已生成ISP，请复用测评';
+
+class LoadRefusal extends Error {}
+
+/** After the next frame, the current item's tab and row come into view (when there is a workbench). */
+export function revealCurrentItem(page: Aafa2Page): void {
+  void page.deps.nextFrame().then(() => {
+    const state = page.store.getState();
+    if (state.disposed || state.loading || state.failed || state.catalog.core.length === 0) return;
+    page.runtime.reveal.currentItem();
+  });
+}
+
+function metaOf(reply: JsonMap): Aafa2Meta {
+  const read = (key: string) => (Object.prototype.hasOwnProperty.call(reply, key) ? reply[key] : null);
+  return {
+    studentId: read('studentId'),
+    studentName: read('studentName'),
+    birthDate: fineDate(read('birthDate')),
+    assessmentDate: fineDate(read('assessmentDate')),
+    examinerName: read('examinerName'),
+  };
+}
+
+/** What a server copy (a draft, a record, a reused record's new draft) sets on the page. */
+export function appliedReply(page: Aafa2Page, state: Aafa2State, reply: JsonMap): Partial<Aafa2State> {
+  const input = restoreInput(fineMap(reply.input));
+  return {
+    meta: metaOf(reply),
+    input,
+    currentItem: input.currentItem,
+    revision: fineInt(input.revision),
+    draftId: isEditing(page) ? state.draftId : fineInt(reply.id),
+    inputGeneration: state.inputGeneration + 1,
+  };
+}
+
+/** Takes a server copy in and brings its current item into view. */
+export function applyReply(page: Aafa2Page, reply: JsonMap): void {
+  setState(page, appliedReply(page, page.store.getState(), reply));
+  revealCurrentItem(page);
+}
+
+/** The server's copy of what the launch names: the record under correction, a reuse, else the draft. */
+async function loadServerCopy(page: Aafa2Page, token: string): Promise<void> {
+  const { args, client } = page;
+  let reply: JsonMap | null = null;
+  if (args.recordId >= 1) {
+    reply = await client.record(token, args.recordId);
+    if (textFrom(reply.iepPlanStatus) === 'exists') throw new LoadRefusal(ISP_EXISTS_TEXT);
+  } else if (args.reuseRecordId >= 1) {
+    reply = await client.post(token, '/records/reuse', {
+      id: args.reuseRecordId,
+      mutationId: mutationId(page),
+    });
+  } else if (page.store.getState().draftId > 0) {
+    reply = await client.draft(token, page.store.getState().draftId);
+  }
+  if (reply && !isDisposed(page)) setState(page, appliedReply(page, page.store.getState(), reply));
+}
+
+/**
+ * A dirty working copy of this very work replaces what the server gave, and server saves wait until
+ * the user saves by hand: the copy holds answers the server may not have.
+ */
+function takeOver(page: Aafa2Page, device: JsonMap, offline: boolean): boolean {
+  const state = page.store.getState();
+  const copyDraft = fineInt(device.draftId);
+  if (device.dirty !== true || fineInt(device.recordId) !== page.args.recordId) return false;
+  if (state.draftId !== 0 && state.draftId !== copyDraft) return false;
+  const input = restoreInput(fineMap(device.input));
+  setState(page, {
+    input,
+    currentItem: input.currentItem,
+    meta: fineMap(device.meta) as Aafa2Meta,
+    draftId: copyDraft,
+    revision: fineInt(device.revision),
+    pending: isJsonMap(device.pending) ? device.pending : null,
+    held: true,
+    status: offline ? '离线 · 已暂存本机' : '本机暂存 · 待同步',
+    version: 1,
+  });
+  return true;
+}
+
+/**
+ * The start-up, and the failure view's "重新载入": the token, the working copy's key and the copy kept
+ * on this device, the catalog (the app's own when the network is down and a dirty copy waits), the
+ * server's draft, record or reuse, the take-over of the device copy, the 16-year rule, and last the offer
+ * of the student's unfinished draft. Any failure turns the page into the failure view with its text.
+ */
+export async function init(page: Aafa2Page): Promise<void> {
+  if (page.runtime.initRunning) return;
+  page.runtime.initRunning = true;
+  try {
+    await runInit(page);
+  } finally {
+    page.runtime.initRunning = false;
+  }
+}
+
+async function runInit(page: Aafa2Page): Promise<void> {
+  const { client, localStore, args } = page;
+  try {
+    const token = await page.deps.readToken();
+    setState(page, { token });
+    if (isPreview(page)) {
+      const catalog = indexCatalog(await client.previewTemplate());
+      setState(page, { catalog, loading: false, failed: false, error: '' });
+      return;
+    }
+    const scope = `${localStore.scope(token, fineInt(page.store.getState().meta.studentId))}:${workingCopyMode(args)}`;
+    setState(page, { scope });
+    const device = await localStore.read(scope);
+    let offline = false;
+    let raw: JsonMap;
+    try {
+      raw = await client.template(token);
+    } catch (error) {
+      if (!(error instanceof Aafa2NetworkFailure) || device.dirty !== true) throw error;
+      raw = await client.previewTemplate();
+      offline = true;
+    }
+    const catalog = indexCatalog(raw);
+    setState(page, { catalog, offline });
+    const problem = catalogProblem(catalog);
+    if (problem) throw new LoadRefusal(problem);
+    if (!offline) await loadServerCopy(page, token);
+    if (isDisposed(page)) return;
+    const takenOver = takeOver(page, device, offline);
+    const state = page.store.getState();
+    const refusal = ageRefusal(state.meta.birthDate, state.meta.assessmentDate);
+    if (refusal) throw new LoadRefusal(refusal);
+    setState(page, {
+      input: { ...state.input, autoNext: false },
+      loading: false,
+      failed: false,
+      error: '',
+    });
+    revealCurrentItem(page);
+    if (offline || takenOver || args.recordId >= 1 || page.store.getState().draftId !== 0) return;
+    const latest = await client.latestDraft(token, fineInt(page.store.getState().meta.studentId));
+    if (latest && !isDisposed(page)) await offerDraft(page, latest);
+  } catch (error) {
+    setState(page, { failed: true, error: quenUserFacingError(error), loading: false });
+  }
+}
+
+/** The unfinished draft of this student: continuing loads it; starting afresh leaves the page as it is. */
+function offerDraft(page: Aafa2Page, draft: JsonMap): Promise<void> {
+  const answered = draft.answeredItemCount ?? 0;
+  const name = page.store.getState().meta.studentName;
+  return page.deps.showResumeDialog({
+    message: '发现该评估对象未完成的AAFA-2测评，是否继续？',
+    rows: [
+      { label: '评估对象', value: name === null || name === undefined ? '-' : textFrom(name) },
+      { label: '已完成', value: `${textFrom(answered)} / 48项` },
+    ],
+    onRestart: () => {},
+    onContinue: async () => {
+      try {
+        const detail = await page.client.draft(page.store.getState().token, fineInt(draft.id));
+        if (isDisposed(page)) return false;
+        applyReply(page, detail);
+        return true;
+      } catch (error) {
+        message(page, quenUserFacingError(error), true);
+        return false;
+      }
+    },
+  });
+}

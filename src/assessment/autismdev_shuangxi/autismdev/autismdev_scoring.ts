@@ -1,0 +1,24 @@
+import { isDisposed, setState } from './autismdev_page';
+import type { AutismDevPage } from './autismdev_page_models';
+import { goNextItem } from './autismdev_navigation';
+import { markChanged, queueItemSave } from './autismdev_saving';
+
+/**
+ * Choosing a score: the screen shows it at once (one store change), its save joins the item-save chain,
+ * and once the save has gone through the page moves on when auto-next is on and the assessor is still on
+ * the item. A failed save keeps the score in the page, for the next whole-draft save, and stays put.
+ */
+export async function selectScore(page: AutismDevPage, value: string, advance: boolean): Promise<void> {
+  const state = page.store.getState();
+  const itemNo = state.selectedItemNo;
+  if (itemNo === 0 || state.submitting || state.submitted || isDisposed(page)) return;
+  const remark = page.runtime.remark.text.trim();
+  setState(page, {
+    itemScores: new Map(state.itemScores).set(itemNo, value),
+    itemRemarks: new Map(state.itemRemarks).set(itemNo, remark),
+  });
+  markChanged(page, itemNo);
+  const saved = await queueItemSave(page, itemNo);
+  if (saved && advance && !isDisposed(page) && page.store.getState().selectedItemNo === itemNo)
+    goNextItem(page);
+}

@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { createBrowserPageLifecycle } from '../../../platform/page_lifecycle';
+import { usePlatform } from '../../../platform/platform';
+import { nextFrame } from '../../../kit/frame_timing';
+import { useQuenNavigator, usePopGuard, useRoute } from '../../../kit/navigator';
+import { readSessionToken } from '../../../kit/session_token';
+import type { CurrentSessionSource } from '../../../session/launch_args';
+import { pushAssessmentDraftResumeDialog } from '../../kit/assessment_draft_resume_dialog';
+import { useAssessmentNotice } from '../../kit/assessment_notice';
+import { pushCorrectionLeaveDialog } from '../../kit/correction_leave_dialog';
+import type { AutismDevAssessmentClient } from '../autismdev_client';
+import { createAutismDevPage, disposeAutismDevPage } from './autismdev_page';
+import type { AutismDevDeps, AutismDevLaunchFields, AutismDevPage } from './autismdev_page_models';
+import { pushQuestionPreferenceDialog } from './autismdev_preference_dialog';
+import { flushUnsentItems, resumeAfterShow } from './autismdev_saving';
+import { initializeAutismDevPage } from './autismdev_start';
+import { leaveAutismDev, mayLeaveAtOnce } from './autismdev_submission';
+
+/**
+ * Creates one AutismDev page for the component's lifetime, wires it to the navigator, the notices and
+ * the device, and starts its first load at once, without waiting for the route's entrance (once, also
+ * under StrictMode's double mount). Unsent saves leave with keepalive requests when the tab is hidden and
+ * when the page closes. Back during a correction with changes not re-submitted asks first.
+ */
+export function useAutismDevPage(options: {
+  client: AutismDevAssessmentClient;
+  args: AutismDevLaunchFields;
+  homeClient: CurrentSessionSource;
+  onExit: () => void;
+}): AutismDevPage {
+  const platform = usePlatform();
+  const navigator = useQuenNavigator();
+  const route = useRoute();
+  const notify = useAssessmentNotice('autismdev-top-message');
+  const [page] = useState<AutismDevPage>(() => {
+    const deps: AutismDevDeps = {
+      readToken: () => readSessionToken(platform),
+      homeClient: options.homeClient,
+      notify,
+      showResumeDialog: (request) => pushAssessmentDraftResumeDialog(navigator, request),
+      choosePreference: (current, ageMonths) => pushQuestionPreferenceDialog(navigator, current, ageMonths),
+      confirmDiscard: () => pushCorrectionLeaveDialog(navigator, 'autismdev-discard-dialog'),
+      onExit: () => options.onExit(),
+      nextFrame,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      now: () => new Date(),
+    };
+    return createAutismDevPage(options.client, options.args, deps);
+  });
+
+  useEffect(() => {
+    page.store.setState({ disposed: false });
+    if (!page.runtime.loadStarted) {
+      page.runtime.loadStarted = true;
+      void initializeAutismDevPage(page);
+    }
+    const stop = createBrowserPageLifecycle().listen({
+      onHide: () => flushUnsentItems(page),
+      onShow: () => resumeAfterShow(page),
+    });
+    return () => {
+      stop();
+      flushUnsentItems(page);
+      disposeAutismDevPage(page);
+    };
+  }, [page]);
+
+  // Once the server has given the assessment a draft, a reload reopens that draft.
+  useEffect(() => {
+    if (!route) return;
+    const remember = (draftId: number) => {
+      if (draftId >= 1 && draftId !== options.args.draftId && options.args.recordId < 1)
+        navigator.setReloadArgument(route, { ...options.args, draftId, reuseRecordId: 0 });
+    };
+    remember(page.store.getState().draftId);
+    return page.store.subscribe((state, previous) => {
+      if (state.draftId !== previous.draftId) remember(state.draftId);
+    });
+  }, [page, route, navigator, options.args]);
+
+  usePopGuard(() => {
+    if (mayLeaveAtOnce(page)) return true;
+    if (navigator.top === route) void leaveAutismDev(page);
+    return false;
+  });
+
+  return page;
+}

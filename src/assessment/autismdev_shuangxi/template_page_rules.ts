@@ -1,0 +1,15 @@
+import { quenUserFacingError } from '../../kit/user_facing_error';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+
+/** Small rules both template scales' pages follow alike. */
+
+/** "42|2025-03-01": the child and the date the previous record is looked up for; "" without either. */
+export function previousLookupKeyOf(state: { studentId: number; assessmentDate: string }): string {
+  const date = state.assessmentDate.trim();
+  return state.studentId < 1 || date === '' ? '' : `${state.studentId}|${date.slice(0, 10)}`;
+}
+
+/** A client error's own message; any other error worded, with the fallback. */
+export function errorText(error: unknown, fallback: string): string {
+  return error instanceof AssessmentScaleApiException ? error.message : quenUserFacingError(error, fallback);
+}

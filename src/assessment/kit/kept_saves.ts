@@ -1,0 +1,60 @@
+import { intFrom, isJsonMap, textFrom } from '../../kit/json_readers';
+import type { PreferencesStore } from '../../platform/preferences';
+
+/**
+ * What a page being hidden or closed sent without learning that it arrived, kept on the device until
+ * the scale is next opened for the child. A request that outlives its page may still be lost (the
+ * browser refuses a body over its keepalive budget, the network is down), and an item save sent before
+ * any reply named the draft cannot be sent at all: the next opening sends all of it first, the draft
+ * under its creation's key, so it goes into the draft the first save made, and then the items into it.
+ */
+export interface KeptSaves {
+  /** The child the saves belong to. */
+  studentId: number;
+  /** The draft they go into; 0 when no reply had named it yet. */
+  draftId: number;
+  /** The key of the draft's creation while no reply has named the draft. */
+  creationKey: string | null;
+  /** The whole draft as the page held it, when the server may not hold it. */
+  draft: Record<string, unknown> | null;
+  /** The item saves the server may not hold, under the draft's id (0 until it is known). */
+  items: Record<string, unknown>[];
+}
+
+const storageKey = (scale: string) => `${scale}_unsent_saves`;
+
+/** Keeps the saves at once (the page may be gone in the next moment); a storage that refuses keeps none. */
+export function keepSaves(store: PreferencesStore, scale: string, saves: KeptSaves): void {
+  try {
+    void store.setString(storageKey(scale), JSON.stringify(saves)).catch(() => undefined);
+  } catch {
+    // A full or refused storage keeps nothing: the requests sent with keepalive are all there is.
+  }
+}
+
+export function forgetKeptSaves(store: PreferencesStore, scale: string): void {
+  void store.remove(storageKey(scale)).catch(() => undefined);
+}
+
+/** The kept saves of the scale, or null when none are kept or what is kept cannot be read. */
+export async function keptSaves(store: PreferencesStore, scale: string): Promise<KeptSaves | null> {
+  const text = await store.getString(storageKey(scale));
+  if (text === null) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(json)) return null;
+  const studentId = intFrom(json.studentId);
+  if (studentId < 1) return null;
+  const key = textFrom(json.creationKey).trim();
+  return {
+    studentId,
+    draftId: Math.max(0, intFrom(json.draftId)),
+    creationKey: key === '' ? null : key,
+    draft: isJsonMap(json.draft) ? json.draft : null,
+    items: Array.isArray(json.items) ? json.items.filter(isJsonMap) : [],
+  };
+}

@@ -1,0 +1,64 @@
+import { newRequestKey } from '../../kit/request_key';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+import type { MandarinAssessmentCalls } from './mandarin_assessment_calls';
+import type {
+  MandarinDraftDetail,
+  MandarinDraftSnapshotBody,
+  MandarinItemSaveBody,
+} from './mandarin_draft_models';
+
+/** The words with which the server says a draft is gone or already submitted, in its several spellings. */
+const UNAVAILABLE_WORDS = [
+  'assessment draft not found',
+  'draft not found',
+  '草稿不存在',
+  '未找到草稿',
+  '已提交的草稿不能',
+  '草稿已提交，无法',
+];
+
+/**
+ * The server no longer takes answers into this draft: it was deleted, or submitted elsewhere. Only the
+ * scale client's own errors are read, by their message ("Draft_Not-Found" reads as "draft not found").
+ */
+export function isMandarinDraftUnavailable(error: unknown): boolean {
+  if (!(error instanceof AssessmentScaleApiException)) return false;
+  const text = error.message.trim().toLowerCase().replace(/[_-]+/g, ' ').replace(/\s+/g, ' ');
+  if (UNAVAILABLE_WORDS.some((words) => text.includes(words))) return true;
+  return text.includes('submitted draft') && text.includes('cannot accept');
+}
+
+type Saves = Pick<MandarinAssessmentCalls, 'saveMandarinDraft' | 'saveMandarinDraftItem'>;
+
+/** A draft made for a lost one is a creation of its own and carries its own key, as every creation does. */
+const creating = () => ({ requestKey: newRequestKey() });
+
+/**
+ * An answer's way into the server draft: an item save while a draft exists, the whole draft otherwise,
+ * and the whole draft as a new one when the server has lost the draft the item was meant for. (A whole
+ * save of a lost draft goes again as a new one in the draft-save kit.)
+ */
+export class MandarinDraftSaveCoordinator {
+  constructor(private readonly client: Saves) {}
+
+  /** A copy of the body with "draftId" set last; the given body is left as it is. */
+  static withDraftId<B extends object>(body: B, draftId: number): B & { draftId: number } {
+    return { ...body, draftId };
+  }
+
+  async saveItemOrRecreate(
+    token: string,
+    draftId: number,
+    itemBody: MandarinItemSaveBody,
+    snapshotBody: MandarinDraftSnapshotBody,
+  ): Promise<MandarinDraftDetail> {
+    const withId = MandarinDraftSaveCoordinator.withDraftId;
+    if (draftId <= 0) return this.client.saveMandarinDraft(token, withId(snapshotBody, 0), creating());
+    try {
+      return await this.client.saveMandarinDraftItem(token, withId(itemBody, draftId));
+    } catch (error) {
+      if (!isMandarinDraftUnavailable(error)) throw error;
+      return this.client.saveMandarinDraft(token, withId(snapshotBody, 0), creating());
+    }
+  }
+}

@@ -1,0 +1,201 @@
+import { _mandEventWithinWindow, _passesSourceTest, codeIs } from '../../core/vbmapp_count_basics';
+import { countRule } from '../../core/vbmapp_suggest_score';
+import type { VbmappEventRow } from '../../core/vbmapp_domain_models';
+import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { codes, collectDerived } from '../../core/vbmapp_inventories';
+import type { VbmappDomain } from '../../core/vbmapp_models';
+import { _dedupeStimulusEvents, _appendOrReplaceStimulusEvent } from '../../core/vbmapp_stimulus_lists';
+import {
+  _dedupeListenerInventoryTargetEvents,
+  _listener12MasteredCountsByCategory,
+  _listenerCountsByCategory,
+  _listenerDistinctTargetCount,
+  _listenerInventoryEventsForSourceEvent,
+  listenerKey,
+} from './listener_counters';
+import { listenerBasisText, listenerEvidenceBlock } from './listener_evidence';
+import { VBMAPP_LR1_PANEL } from './lr1_panel';
+import {
+  _listener12CorrectTrialCount,
+  _listener13MasteredCountsByCategory,
+  _listenerGrossMotorMasteredActionCount,
+} from './listener_rules';
+
+/**
+ * The listener domain (LR): which trials count for each item and how it scores, the inventories of 10M
+ * and 15M, the adjective and adverb test kept one judgement per stimulus, 1M's 30-minute window and its
+ * quick record.
+ */
+
+const withTarget = (event: _VbmappMandEvent) => event.target.trim() !== '';
+const kindIn = (event: _VbmappMandEvent, ...kinds: string[]) => kinds.includes(event.targetKind.trim());
+
+/** Rows reached by qualified events only. */
+const QUALIFIED: readonly VbmappEventRow[] = [
+  {
+    matches: codeIs('LR_01M'),
+    counts: (_, event, { observation }) => _mandEventWithinWindow(event, observation, 30),
+  },
+  {
+    matches: codeIs('LR_04M', 'LR_08M'),
+    counts: (item, event) =>
+      _passesSourceTest(item, event) && withTarget(event) && event.environment.trim() === '无视觉辅助',
+  },
+  {
+    matches: codeIs('LR_02M', 'LR_03M', 'LR_05M', 'LR_06M', 'LR_07M', 'LR_11M'),
+    counts: (item, event) => _passesSourceTest(item, event),
+  },
+  {
+    matches: codeIs('LR_09M'),
+    counts: (item, event) =>
+      _passesSourceTest(item, event) && withTarget(event) && kindIn(event, '双成分指令'),
+  },
+  {
+    matches: codeIs('LR_12M'),
+    counts: (item, event) =>
+      _passesSourceTest(item, event) && withTarget(event) && kindIn(event, '介词', '代词'),
+  },
+  {
+    matches: codeIs('LR_14M'),
+    counts: (item, event) => _passesSourceTest(item, event) && withTarget(event) && kindIn(event, '三步指令'),
+  },
+  {
+    matches: codeIs('LR_13M'),
+    counts: (item, event) =>
+      _passesSourceTest(item, event) &&
+      withTarget(event) &&
+      event.phraseLevel.trim() !== '' &&
+      kindIn(event, '形容词', '副词'),
+  },
+];
+
+const OCCURRENCE_CODES = new Set(
+  ['01', '02', '03', '05', '06', '07', '09', '11', '12', '13', '14', '15'].map((n) => `LR_${n}M`),
+);
+
+/** Both categories at the full count → 1; both at the half count, or either at the full → 0.5. */
+const pairedCategories = (a: number, b: number) =>
+  a >= 4 && b >= 4 ? 1 : (a >= 2 && b >= 2) || a >= 4 || b >= 4 ? 0.5 : 0;
+
+const TURN_TO_SPEAKER = new _VbmappMandEvent({
+  utterance: '转向讲者',
+  target: '转向讲者',
+  motivationContext: '自然互动',
+  environment: '对方说话',
+  targetKind: '目光转向',
+  responseMode: '听者反应',
+  promptLevel: '无辅助',
+  functional: true,
+});
+
+export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
+  id: 'listener',
+  prefixes: ['LR_'],
+  panels: [VBMAPP_LR1_PANEL],
+  rules: {
+    qualifiedCounts: QUALIFIED,
+    countsOccurrences: (item) => OCCURRENCE_CODES.has(item.code),
+    uniqueKey: (item, event) =>
+      item.code === 'LR_04M' || item.code === 'LR_08M' ? event.target.trim().toLowerCase() : null,
+    headline: [
+      {
+        matches: codeIs('LR_04M', 'LR_08M'),
+        // The action counter tests neither the source item nor case-folds the action.
+        apply: (item, events) =>
+          _listenerGrossMotorMasteredActionCount(events, item.code === 'LR_04M' ? 2 : 1),
+      },
+      {
+        matches: codeIs('LR_07M'),
+        apply: (item, events, { observation, schema, book }) =>
+          _listenerDistinctTargetCount(book.countedEvents(item, events, { observation, schema })),
+      },
+      {
+        matches: codeIs('LR_11M'),
+        apply: (item, events, { observation, schema, book }) => {
+          const counted = book.countedEvents(item, events, { observation, schema });
+          const counts = _listenerCountsByCategory(counted, ['颜色', '形状']);
+          return counts['颜色'] + counts['形状'];
+        },
+      },
+      { matches: codeIs('LR_12M'), apply: (_, events) => _listener12CorrectTrialCount(events) },
+      {
+        matches: codeIs('LR_13M'),
+        apply: (item, events, { observation, schema, book }) =>
+          book.countedEvents(item, events, { observation, schema }).length,
+      },
+    ],
+    suggest: [
+      countRule(['LR_02M'], 5, Number.POSITIVE_INFINITY),
+      countRule(['LR_03M'], 5, 2),
+      countRule(['LR_04M'], 4, 2),
+      countRule(['LR_08M'], 10, 5),
+      {
+        matches: codeIs('LR_11M'),
+        apply: (item, events, { observation, schema, book }) => {
+          const counted = book.countedEvents(item, events, { observation, schema });
+          const counts = _listenerCountsByCategory(counted, ['颜色', '形状']);
+          const least = Math.min(counts['颜色'], counts['形状']);
+          return least >= 4 ? 1 : least >= 2 ? 0.5 : 0;
+        },
+      },
+      countRule(['LR_05M'], 20, 15),
+      countRule(['LR_06M'], 40, 25),
+      countRule(['LR_07M'], 50, 30),
+      {
+        matches: codeIs('LR_12M'),
+        apply: (_, events) => {
+          const counts = _listener12MasteredCountsByCategory(events);
+          const [p, q] = [counts['介词'], counts['代词']];
+          return p >= 6 && q >= 4 ? 1 : (p >= 3 && q >= 2) || p >= 6 || q >= 4 ? 0.5 : 0;
+        },
+      },
+      {
+        matches: codeIs('LR_13M'),
+        apply: (_, events) => {
+          const counts = _listener13MasteredCountsByCategory(events);
+          return pairedCategories(counts['形容词'], counts['副词']);
+        },
+      },
+    ],
+  },
+  evidence: {
+    uniqueTargetCount: (item, list) => {
+      const sum = (counts: Record<string, number>) =>
+        Object.values(counts).reduce((total, n) => total + n, 0);
+      if (item.code === 'LR_12M') return sum(_listener12MasteredCountsByCategory(list));
+      if (item.code === 'LR_13M') return sum(_listener13MasteredCountsByCategory(list));
+      return null;
+    },
+    basisText: listenerBasisText,
+    after: listenerEvidenceBlock,
+  },
+  inventories: [10, 15].map((level) => ({
+    code: `LR_${level}M`,
+    sources: codes('LR', 1, level - 1),
+    triggers: codes('LR', 1, level),
+    collect: collectDerived(_listenerInventoryEventsForSourceEvent, listenerKey),
+    dedupe: _dedupeListenerInventoryTargetEvents,
+    rescoredOnRestore: true,
+  })),
+  events: {
+    stored: (item, events) => (item.code === 'LR_13M' ? _dedupeStimulusEvents(events) : [...events]),
+    append: (item, events, event) =>
+      item.code === 'LR_13M' ? _appendOrReplaceStimulusEvent(events, event) : [...events, event],
+  },
+  windows: {
+    scoredMinutes: (item) => (item.code === 'LR_01M' ? 30 : null),
+    taskTitle: (item) => (item.code === 'LR_01M' ? `听者反应${item.navCode}观察中` : null),
+  },
+  quick: {
+    target: ({ base, item, add }) =>
+      item.code === 'LR_01M'
+        ? {
+            ...base,
+            inputLabel: '记录一次转向',
+            inputHint: '转向讲者',
+            fixedRecordText: '转向讲者',
+            onRecord: () => add(TURN_TO_SPEAKER),
+          }
+        : null,
+  },
+};

@@ -1,0 +1,95 @@
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappItem } from '../../core/vbmapp_items';
+import { _dedupeStimulusEvents } from '../../core/vbmapp_stimulus_lists';
+
+/**
+ * The listener counts the evidence save reports beside the score: gross-motor actions, the preposition
+ * and pronoun trials of 12M and the adjective and adverb pairs of 13M, where a pair is mastered once both
+ * of its directions were answered correctly.
+ */
+
+const fold = (text: string) => text.trim().toLowerCase();
+
+const LISTENER_24 = new Set(['LR_02M', 'LR_03M', 'LR_04M', 'LR_08M']);
+const LISTENER_TRIAL_ITEMS = new Set(
+  Array.from({ length: 15 }, (_, n) => `LR_${String(n + 1).padStart(2, '0')}M`),
+);
+
+export const _isListenerResponse24Item = (item: _VbmappItem) => LISTENER_24.has(item.code);
+
+/** Every listener level stores its events as its trial list. */
+export const _isListenerResponseTrialItem = (item: _VbmappItem) => LISTENER_TRIAL_ITEMS.has(item.code);
+
+export const _isQualifiedListener12Event = (event: _VbmappMandEvent) =>
+  event.isQualified && event.target.trim() !== '' && ['介词', '代词'].includes(event.targetKind.trim());
+
+export const _listener12CorrectTrialCount = (events: readonly _VbmappMandEvent[]) =>
+  events.filter(_isQualifiedListener12Event).length;
+
+/**
+ * Action → correct, unprompted trials without visual help. Actions are told apart exactly (an action
+ * in other letters is another action), and a record copied from another item still counts.
+ */
+export function _listenerGrossMotorCorrectCounts(
+  events: readonly _VbmappMandEvent[],
+): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const event of events) {
+    const action = event.target.trim();
+    if (action === '' || !event.functional || !event.isNotEmpty || event.hasDisallowedPrompt) continue;
+    if (event.environment.trim() !== '无视觉辅助') continue;
+    counts[action] = (counts[action] ?? 0) + 1;
+  }
+  return counts;
+}
+
+/** Actions whose correct trials reach the number required (2 for 4M, 1 for 8M). */
+export const _listenerGrossMotorMasteredActionCount = (
+  events: readonly _VbmappMandEvent[],
+  requiredCorrectTrials = 2,
+) =>
+  Object.values(_listenerGrossMotorCorrectCounts(events)).filter((count) => count >= requiredCorrectTrials)
+    .length;
+
+/** Qualified trials with a target per category ("介词", "代词"). */
+export function _listener12CorrectTrialCountsByCategory(
+  events: readonly _VbmappMandEvent[],
+): Record<string, number> {
+  const counts: Record<string, number> = { 介词: 0, 代词: 0 };
+  for (const event of events) {
+    const kind = event.targetKind.trim();
+    if (_isQualifiedListener12Event(event)) counts[kind] += 1;
+  }
+  return counts;
+}
+
+const isListener13Record = (event: _VbmappMandEvent) => {
+  const source = event.sourceItemCode.trim().toUpperCase();
+  return source === '' || source === 'LR_13M';
+};
+
+/** Pair (kind and comparison, U+001F between) → qualified trials, one per direction. */
+export function _listener13CorrectTrialsByPair(events: readonly _VbmappMandEvent[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const event of _dedupeStimulusEvents(events.filter(isListener13Record))) {
+    if (!event.isQualified || event.phraseLevel.trim() === '') continue;
+    const key = fold(`${event.targetKind.trim()}\u001f${event.phraseLevel.trim()}`);
+    counts[key] = (counts[key] ?? 0) + 1;
+  }
+  return counts;
+}
+
+/** Pairs with both directions correct, per category ("形容词", "副词"). */
+export function _listener13MasteredCountsByCategory(
+  events: readonly _VbmappMandEvent[],
+): Record<string, number> {
+  const counts: Record<string, number> = { 形容词: 0, 副词: 0 };
+  for (const [key, trials] of Object.entries(_listener13CorrectTrialsByPair(events))) {
+    const kind = key.split('\u001f')[0];
+    if (kind in counts && trials >= 2) counts[kind] += 1;
+  }
+  return counts;
+}
+
+export const _listener13JudgedTrialCount = (events: readonly _VbmappMandEvent[]) =>
+  events.filter(isListener13Record).length;

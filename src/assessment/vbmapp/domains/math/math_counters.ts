@@ -1,0 +1,53 @@
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { artifactText, correctWithTarget, distinct, fold, fromItem } from '../../core/vbmapp_event_lists';
+import { _intFromArtifact } from '../../core/vbmapp_readers';
+
+/**
+ * The counters of the math items: correct answers by target, counting and comparison keys, and the
+ * numbers of 15M matched both ways. Pure functions of the events given.
+ */
+
+export const _mathNumberEventCounts = (event: _VbmappMandEvent, code: string) =>
+  correctWithTarget(event, code);
+
+const mathKey = (event: _VbmappMandEvent, code: string): string => {
+  if (code === 'MATH_13M') return artifactText(event, 'targetCount') || event.target.trim();
+  if (code === 'MATH_14M') {
+    return artifactText(event, 'comparisonKey') || artifactText(event, 'targetLabel') || event.target.trim();
+  }
+  return event.target.trim();
+};
+
+const mathBase = (event: _VbmappMandEvent, code: string) =>
+  fromItem(event, code) && event.functional && !event.hasDisallowedPrompt;
+
+function math15Direction(event: _VbmappMandEvent): string {
+  const direction = artifactText(event, 'direction');
+  if (direction === '') return '';
+  return ['quantity_to_number', 'quantity_to_digit', 'quantitytonumber'].includes(direction.toLowerCase())
+    ? 'quantity_to_number'
+    : 'number_to_quantity';
+}
+
+const math15Number = (event: _VbmappMandEvent) =>
+  _intFromArtifact(event.artifacts.targetNumber ?? event.target.trim());
+
+export function _mathEventCounts(event: _VbmappMandEvent, code: string): boolean {
+  if (!mathBase(event, code)) return false;
+  if (code === 'MATH_15M') return math15Number(event) > 0 && math15Direction(event) !== '';
+  return mathKey(event, code) !== '';
+}
+
+/** Distinct correct targets (counting and comparison keys for 13M and 14M); for 15M mastered numbers. */
+export function _mathCorrectUniqueCount(events: readonly _VbmappMandEvent[], code: string): number {
+  const counted = events.filter((event) => _mathEventCounts(event, code));
+  if (code !== 'MATH_15M') return distinct(counted, (event) => fold(mathKey(event, code)));
+  let mastered = 0;
+  for (let number = 1; number <= 5; number += 1) {
+    const directions = new Set(
+      counted.filter((event) => math15Number(event) === number).map(math15Direction),
+    );
+    if (directions.size >= 2) mastered += 1;
+  }
+  return mastered;
+}

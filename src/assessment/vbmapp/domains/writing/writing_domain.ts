@@ -1,0 +1,87 @@
+import { codeIs } from '../../core/vbmapp_count_basics';
+import type { VbmappEvidenceBlockInput } from '../../core/vbmapp_domain_models';
+import { jsonList } from '../../core/vbmapp_evidence_fields';
+import { _formatScore } from '../../core/vbmapp_evidence_texts';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappItem } from '../../core/vbmapp_items';
+import type { VbmappDomain } from '../../core/vbmapp_models';
+import type { JsonMap } from '../../core/vbmapp_readers';
+import {
+  _writing13SuggestedScore,
+  _writing14LatestEvent,
+  _writing14SuggestedScore,
+  _writing15SuggestedScore,
+  _writingCopyEventsForItem,
+  _writingCopyHalfEligibleCount,
+  _writingCopyLevelCount,
+  _writingCopyLevelFromEvent,
+  _writingCopyLevelLabel,
+  _writingCopyLevelValue,
+  _writingCopyThresholds,
+} from './writing_rules';
+
+/** The writing domain: copies the teacher judges clear, approximate or not countable (13M-15M). */
+
+/** The writing items' copy records, counted by the teacher's judgement of each copy. */
+export function writingEvidenceBlock({
+  item,
+  scoringList,
+  suggestedScore,
+}: VbmappEvidenceBlockInput): JsonMap {
+  const S = _formatScore(suggestedScore);
+  if (item.code === 'WRITING_14M') {
+    const latest = _writing14LatestEvent(item, scoringList);
+    const level = _writingCopyLevelFromEvent(latest);
+    return {
+      writingNameRecord: latest ? latest.toJson() : null,
+      writingNameLevel: _writingCopyLevelValue(level),
+      scoreBasis: `按老师对姓名书写的判定汇总为${S}分：${_writingCopyLevelLabel(level)}。`,
+    };
+  }
+  if (item.code !== 'WRITING_13M' && item.code !== 'WRITING_15M') return {};
+  const copies = _writingCopyEventsForItem(item, scoringList);
+  const clear = _writingCopyLevelCount(item, copies);
+  const [one, half] = _writingCopyThresholds(item);
+  if (item.code === 'WRITING_13M') {
+    return {
+      writingCopyTrials: jsonList(copies),
+      clearWritingCopyCount: clear,
+      scoreBasis: `按老师判定后的书写13M记录汇总为${S}分：清晰可辨${clear}/${one}个，${half}个计0.5分。`,
+    };
+  }
+  const eligible = _writingCopyHalfEligibleCount(item, copies);
+  return {
+    writingAlphabetCopyTrials: jsonList(copies),
+    clearWritingCopyCount: clear,
+    halfEligibleWritingCopyCount: eligible,
+    scoreBasis: `按老师判定后的书写15M记录汇总为${S}分：清晰可辨${clear}/${one}套，近似或清晰${eligible}/${half}套计0.5分。`,
+  };
+}
+
+const WRITING_RULES: Record<string, (item: _VbmappItem, events: readonly _VbmappMandEvent[]) => number> = {
+  WRITING_13M: _writing13SuggestedScore,
+  WRITING_14M: _writing14SuggestedScore,
+  WRITING_15M: _writing15SuggestedScore,
+};
+
+export const VBMAPP_WRITING_DOMAIN: VbmappDomain = {
+  id: 'writing',
+  prefixes: ['WRITING_'],
+  rules: {
+    headline: [
+      { matches: codeIs('WRITING_13M', 'WRITING_15M'), apply: _writingCopyLevelCount },
+      {
+        matches: codeIs('WRITING_14M'),
+        apply: (item, events) =>
+          _writingCopyLevelFromEvent(_writing14LatestEvent(item, events)) === 'none' ? 0 : 1,
+      },
+    ],
+    suggest: [
+      {
+        matches: (item) => item.code in WRITING_RULES,
+        apply: (item, events) => WRITING_RULES[item.code](item, events),
+      },
+    ],
+  },
+  evidence: { before: writingEvidenceBlock },
+};

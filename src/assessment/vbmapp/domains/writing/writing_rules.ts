@@ -1,0 +1,119 @@
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappItem } from '../../core/vbmapp_items';
+import { _safeText } from '../../core/vbmapp_readers';
+
+/**
+ * The copy records of the writing items: the teacher judges each copy clear, approximate or not
+ * countable, and the items count distinct targets by that level (13M letters, 15M the alphabet sets) or
+ * read the latest judgement (14M, the child's name).
+ */
+
+export type VbmappWritingCopyLevel = 'clear' | 'approximate' | 'none';
+
+const artifactText = (event: _VbmappMandEvent, key: string) => _safeText(event.artifacts[key]).trim();
+
+const fromItem = (item: _VbmappItem, event: _VbmappMandEvent) => {
+  const source = event.sourceItemCode.trim().toUpperCase();
+  return source === '' || source === item.code;
+};
+
+export function _writingCopyLevelFromEvent(event: _VbmappMandEvent | null): VbmappWritingCopyLevel {
+  if (!event) return 'none';
+  const level = artifactText(event, 'qualifiedLevel').toLowerCase();
+  if (['clear', 'one', '1', 'one_point'].includes(level)) return 'clear';
+  if (['approximate', 'half', '0.5', 'half_point'].includes(level)) return 'approximate';
+  return event.functional ? 'clear' : 'none';
+}
+
+export const _writingCopyLevelValue = (level: VbmappWritingCopyLevel) => level;
+
+export function _writingCopyLevelLabel(level: VbmappWritingCopyLevel): string {
+  if (level === 'clear') return '清晰可辨';
+  return level === 'approximate' ? '近似可辨' : '不计入';
+}
+
+const COPY_ITEMS = new Set(['WRITING_13M', 'WRITING_15M']);
+
+/** The item's copy records: its own, with a copy trial id or the copy target kind. */
+export function _writingCopyEventsForItem(
+  item: _VbmappItem,
+  events: readonly _VbmappMandEvent[],
+): _VbmappMandEvent[] {
+  if (!COPY_ITEMS.has(item.code)) return [];
+  return events.filter((event) => {
+    if (!fromItem(item, event)) return false;
+    const trial = artifactText(event, 'writingCopyTrialId') || artifactText(event, 'trialId');
+    return trial !== '' || event.targetKind.trim() === '书写仿写';
+  });
+}
+
+const copyTarget = (event: _VbmappMandEvent) => artifactText(event, 'targetId') || event.target.trim();
+
+function distinctTargets(
+  item: _VbmappItem,
+  events: readonly _VbmappMandEvent[],
+  levels: readonly VbmappWritingCopyLevel[],
+): number {
+  const targets = new Set<string>();
+  for (const event of _writingCopyEventsForItem(item, events)) {
+    const target = copyTarget(event);
+    if (target !== '' && levels.includes(_writingCopyLevelFromEvent(event))) targets.add(target);
+  }
+  return targets.size;
+}
+
+/** Distinct targets with a clear copy (13M and 15M; 0 for other items). */
+export const _writingCopyLevelCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+  distinctTargets(item, events, ['clear']);
+
+/** Distinct targets with a clear or approximate copy. */
+export const _writingCopyHalfEligibleCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+  distinctTargets(item, events, ['clear', 'approximate']);
+
+/**
+ * The option thresholds of a copy item, with its own defaults. Only a count written after the option's
+ * colon is taken: an option that names none ("1分：清晰的仿写") would otherwise yield the digits of its own
+ * score, so one copy (or, at 0.5, an empty list) would earn the point.
+ */
+export function _writingCopyThresholds(item: _VbmappItem): [one: number, half: number] {
+  const fallback = item.code === 'WRITING_15M' ? [26, 26] : [10, 5];
+  const read = (score: number, otherwise: number) => {
+    for (const option of item.scoreOptions) {
+      const count = /[:：]\s*(\d+)/.exec(option.label);
+      if (Math.abs(option.score - score) < 1e-9 && count) return Number.parseInt(count[1], 10);
+    }
+    return otherwise;
+  };
+  return [read(1, fallback[0]), read(0.5, fallback[1])];
+}
+
+export function _writing13SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+  const [one, half] = _writingCopyThresholds(item);
+  const clear = _writingCopyLevelCount(item, events);
+  return clear >= one ? 1 : clear >= half ? 0.5 : 0;
+}
+
+export function _writing15SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+  const [one, half] = _writingCopyThresholds(item);
+  if (_writingCopyLevelCount(item, events) >= one) return 1;
+  return _writingCopyHalfEligibleCount(item, events) >= half ? 0.5 : 0;
+}
+
+/** The last name-writing record of WRITING_14M; null when there is none. */
+export function _writing14LatestEvent(
+  item: _VbmappItem,
+  events: readonly _VbmappMandEvent[],
+): _VbmappMandEvent | null {
+  if (item.code !== 'WRITING_14M') return null;
+  for (let index = events.length - 1; index >= 0; index -= 1) {
+    const event = events[index];
+    if (!fromItem(item, event)) continue;
+    if (event.artifacts.writing14NameWriting === true || event.targetKind.trim() === '姓名书写') return event;
+  }
+  return null;
+}
+
+export function _writing14SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+  const level = _writingCopyLevelFromEvent(_writing14LatestEvent(item, events));
+  return level === 'clear' ? 1 : level === 'approximate' ? 0.5 : 0;
+}

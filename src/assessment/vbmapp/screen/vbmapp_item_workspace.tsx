@@ -1,0 +1,172 @@
+import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { useShallow } from '../../../kit/use_shallow';
+import { _schemaFor } from '../core/vbmapp_keys';
+import type { _VbmappItem } from '../core/vbmapp_items';
+import type { VbmappPage } from '../core/vbmapp_page';
+import { VbmappPanelView } from './vbmapp_panel_host';
+import { materialProfileOf, schemaTitleOf, selectedItemOfState } from '../core/vbmapp_page_store';
+import type { VbmappPanelDefinition } from '../core/vbmapp_panels';
+import { VbmappQuestionHeader } from './vbmapp_question_header';
+import { VbmappScoreDock } from './vbmapp_score_dock';
+import { VbmappBarrierWorkspace } from './vbmapp_barrier_workspace';
+import { VbmappTransitionWorkspace } from './vbmapp_transition_workspace';
+import { VbmappWorkspaceFrame } from './vbmapp_workspace_shell';
+import { genericEvidencePanelFor } from './vbmapp_generic_evidence_panel';
+import styles from './vbmapp_screen.module.css';
+
+/**
+ * The centre column: the selected item's workspace, built in the tap that selects it. A domain panel
+ * registered for the whole column takes it; otherwise a barrier item gets the barrier workspace, a
+ * transition item the transition workspace, and every other item the generic frame, with the
+ * registered inline panel of its domain between the question header and the score dock. A milestone
+ * whose domain has no panel registered yet shows its criterion and scoring hint there instead, above
+ * the generic recorder, which records its evidence through the generic event form.
+ */
+
+/** The matching-game boards size themselves to the space left, so their body does not scroll. */
+export function _isVpMtsMatchingGameItem(item: _VbmappItem): boolean {
+  const match = /^VP_MTS_(\d\d)M$/.exec(item.code);
+  return match !== null && Number(match[1]) >= 5 && Number(match[1]) <= 15;
+}
+
+/** A matching-game board in the generic frame: its body stretches over the height the frame leaves it. */
+function hasFixedBoard(definition: VbmappPanelDefinition | null, item: _VbmappItem): boolean {
+  return definition !== null && _isVpMtsMatchingGameItem(item);
+}
+
+/** The item's criterion paragraph and scoring hint, where no domain panel records its evidence. */
+function ItemCriteriaNote({ item }: { item: _VbmappItem }) {
+  return (
+    <div className={styles.itemNote} data-testid="vbmapp-item-note">
+      {item.criteria.trim() !== '' && <p className={styles.itemCriteria}>{item.criteria.trim()}</p>}
+      {item.scoreHint.trim() !== '' && <p className={styles.itemHint}>{item.scoreHint.trim()}</p>}
+    </div>
+  );
+}
+
+/**
+ * Whether the item is drawn in the generic frame (question header, body, score dock), which stays
+ * mounted from item to item: a domain panel that takes the whole column, a barrier and a transition item
+ * bring frames of their own.
+ */
+function drawnInGenericFrame(definition: VbmappPanelDefinition | null, item: _VbmappItem): boolean {
+  return definition?.placement !== 'workspace' && item.module !== 'barriers' && item.module !== 'transition';
+}
+
+/** The generic frame's body for an item: its inline panel, or its texts over the generic recorder. */
+function VbmappGenericBody({
+  page,
+  item,
+  inline,
+}: {
+  page: VbmappPage;
+  item: _VbmappItem;
+  inline: VbmappPanelDefinition | null;
+}) {
+  if (inline)
+    return (
+      <VbmappPanelView
+        key={inline.viewKey?.(item) ?? item.code}
+        page={page}
+        item={item}
+        Component={inline.Recorder}
+      />
+    );
+  return (
+    <>
+      <ItemCriteriaNote item={item} />
+      {item.module === 'milestones' && (
+        <>
+          <div className={styles.gap12} />
+          <VbmappPanelView
+            key={item.code}
+            page={page}
+            item={item}
+            Component={genericEvidencePanelFor(page.book)}
+          />
+        </>
+      )}
+    </>
+  );
+}
+
+/**
+ * The generic frame around the selected item's body: the column keeps it mounted as the selection moves,
+ * so a move redraws its header's texts and its dock's choices in place, and only the item's own body is
+ * new to the page. Built afresh for every item, the frame was laid out whole with each move.
+ */
+function VbmappGenericFrame({
+  page,
+  item,
+  children,
+}: {
+  page: VbmappPage;
+  item: _VbmappItem;
+  children: ReactNode;
+}) {
+  const { schemaTitle, schema, profile } = useStore(
+    page.store,
+    useShallow((state) => {
+      const itemSchema = _schemaFor(state.responseSchemas, item);
+      return {
+        schemaTitle: schemaTitleOf(state, item),
+        schema: itemSchema,
+        profile: materialProfileOf(state, item, itemSchema),
+      };
+    }),
+  );
+  const panel = page.panels.panelFor(item, schema);
+  const headerTitle = panel?.questionFromItem ? '' : schemaTitle;
+  return (
+    <VbmappWorkspaceFrame
+      item={item}
+      kind="generic"
+      fixedBody={hasFixedBoard(panel, item)}
+      dock={<VbmappScoreDock page={page} item={item} />}
+    >
+      <VbmappQuestionHeader
+        item={item}
+        schemaTitle={headerTitle}
+        schema={schema}
+        profile={profile}
+        onOpenGuide={(sections) => void page.deps.showItemGuide(sections)}
+      />
+      <div className={styles.gap12} />
+      <div className={styles.bodyPlace} data-testid="vbmapp-workspace-place">
+        {children}
+      </div>
+    </VbmappWorkspaceFrame>
+  );
+}
+
+export function VbmappItemWorkspace({ page }: { page: VbmappPage }) {
+  const { item, schema } = useStore(
+    page.store,
+    useShallow((state) => {
+      const selected = selectedItemOfState(state);
+      return { item: selected, schema: _schemaFor(state.responseSchemas, selected) };
+    }),
+  );
+  const definition = page.panels.panelFor(item, schema);
+  if (drawnInGenericFrame(definition, item))
+    return (
+      <VbmappGenericFrame page={page} item={item}>
+        <VbmappGenericBody page={page} item={item} inline={definition} />
+      </VbmappGenericFrame>
+    );
+  if (definition?.placement === 'workspace') {
+    return (
+      <div className={styles.workspaceColumn} data-testid="vbmapp-workspace" data-workspace="panel">
+        <VbmappPanelView
+          key={definition.viewKey?.(item) ?? item.code}
+          page={page}
+          item={item}
+          Component={definition.Recorder}
+        />
+      </div>
+    );
+  }
+  if (item.module === 'barriers') return <VbmappBarrierWorkspace page={page} item={item} />;
+  return <VbmappTransitionWorkspace page={page} item={item} />;
+}
