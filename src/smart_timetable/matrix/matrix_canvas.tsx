@@ -8,7 +8,7 @@ import { _handleMatrixEmptySlotTap } from '../schedule/smart_timetable_creation'
 import { currentScheduleTarget } from '../schedule/smart_timetable_schedule';
 import type { SmartTimetableContext } from '../smart_timetable_store';
 import { _availabilityKey, type _TimeSlot } from '../board/week_board_rows';
-import { MatrixCell, MatrixLessonCard, type MatrixCardInput } from './matrix_cells';
+import { MatrixCell, MatrixLessonCard, type MatrixCardInput, type MatrixCellProps } from './matrix_cells';
 import {
   MATRIX_ROW_HEIGHT,
   MatrixCanvasIndex,
@@ -86,6 +86,41 @@ function plainCard(card: MatrixCardInput): ReactNode {
   );
 }
 
+type LiveCellProps = Omit<
+  MatrixCellProps,
+  'badged' | 'availability' | 'checking' | 'creating' | 'dragActive' | 'lit'
+> & { ctx: SmartTimetableContext };
+
+/**
+ * A cell reading its own verdict, badge and marks from the page, so a verdict, a tap's "排课中" or a
+ * blink redraws that cell alone and not the layer of every cell near the view.
+ */
+const LiveCell = memo(function LiveCell({ ctx, ...cell }: LiveCellProps) {
+  const key = cell.cellKey;
+  const dragActive = useStore(ctx.store, (state) => state._dragActive);
+  const targetChosen = useStore(ctx.store, (state) => currentScheduleTarget(state) !== null);
+  const availability = useStore(ctx.store, (state) =>
+    state._dragActive ? state._dragTargetAvailability[key] : state._slotAvailability[key],
+  );
+  const checking = useStore(ctx.store, (state) => state._dragActive && state._checkingDragSlotKeys.has(key));
+  const creating = useStore(ctx.store, (state) => !state._dragActive && state._creatingSlotKey === key);
+  const lit = useStore(
+    ctx.store,
+    (state) => state._createdHighlightVisible && state._createdHighlightKeys.has(key),
+  );
+  return (
+    <MatrixCell
+      {...cell}
+      badged={targetChosen || dragActive}
+      availability={availability}
+      checking={checking}
+      creating={creating}
+      dragActive={dragActive}
+      lit={lit}
+    />
+  );
+});
+
 /** The cells of the range (and the carried card's, which stays built while the body scrolls). */
 function CellLayer({
   ctx,
@@ -105,14 +140,6 @@ function CellLayer({
   renderCard: (card: MatrixCardInput) => ReactNode;
 }) {
   const range = useMatrixVisibleRange(model, columnWidth, columns.length, rows.length);
-  const slotAvailability = useStore(ctx.store, (state) => state._slotAvailability);
-  const dragAvailability = useStore(ctx.store, (state) => state._dragTargetAvailability);
-  const checkingKeys = useStore(ctx.store, (state) => state._checkingDragSlotKeys);
-  const dragActive = useStore(ctx.store, (state) => state._dragActive);
-  const creatingKey = useStore(ctx.store, (state) => state._creatingSlotKey);
-  const targetChosen = useStore(ctx.store, (state) => currentScheduleTarget(state) !== null);
-  const litKeys = useStore(ctx.store, (state) => state._createdHighlightKeys);
-  const lit = useStore(ctx.store, (state) => state._createdHighlightVisible);
   const source = useStore(ctx.store, (state) => state._matrixDragSource);
   const openReleased = useCallback(
     (items: readonly TimetableItem[]) => void _openReleasedMatrixLessons(ctx, items),
@@ -123,8 +150,9 @@ function CellLayer({
     const period = rows[r];
     const key = _availabilityKey(column.teacherId, column.date, period.startTime, period.endTime);
     return (
-      <MatrixCell
+      <LiveCell
         key={r}
+        ctx={ctx}
         column={column}
         row={r}
         period={period}
@@ -133,12 +161,6 @@ function CellLayer({
         lessons={index.itemsFor(column.date, column.teacherId, period.startTime, period.endTime)}
         released={index.releasedFor(column.date, column.teacherId, period.startTime, period.endTime)}
         partial={index.overlapsFor(column.date, column.teacherId, period.startTime, period.endTime)}
-        badged={targetChosen || dragActive}
-        availability={dragActive ? dragAvailability[key] : slotAvailability[key]}
-        checking={dragActive && checkingKeys.has(key)}
-        creating={!dragActive && creatingKey === key}
-        dragActive={dragActive}
-        lit={lit && litKeys.has(key)}
         onOpenReleased={openReleased}
         renderCard={renderCard}
       />
