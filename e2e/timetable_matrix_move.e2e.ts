@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screen, test, type Devserver } from './fixtures';
+import { expect, screen, settled, test, type Devserver } from './fixtures';
 
 /** A Wednesday: its week runs from Monday 2025-03-10 to Sunday 2025-03-16. */
 const TODAY = new Date('2025-03-12T10:30:00+08:00');
@@ -118,6 +118,8 @@ test.describe('moving a lesson on the teacher matrix', () => {
     const confirm = page.getByTestId('schedule-move-confirm-dialog');
     await expect(confirm).toContainText('确认调课');
     await expect(confirm).toContainText('陈思远');
+    await settled(page);
+    await screen(page, 'matrix-move-confirm');
     await page.getByTestId('schedule-move-confirm').click();
     await expect(notice(page)).toHaveText('调课成功');
     await expect(page.getByTestId('teacher-matrix-cell-2025-03-13-09:15-t-chen')).toContainText('果果');
