@@ -7,16 +7,18 @@ import type { SmartTimetableClient } from '../smart_timetable_store';
 import {
   _endMatrixLessonDrag,
   _ensureMatrixDragTargetAvailability,
+  _moveMatrixLessonToSlot,
+  _startMatrixLessonDrag,
+  type _TeacherMatrixLessonDragData,
+} from './matrix_drag';
+import {
   _localMatrixDragValidation,
   _matrixDragCandidateSlots,
   _matrixTargetAssistantIds,
   _matrixTimeMinutes,
   _matrixTimeRangesOverlap,
-  _moveMatrixLessonToSlot,
   _optimisticallyMovedTeacherMatrixData,
-  _startMatrixLessonDrag,
-  type _TeacherMatrixLessonDragData,
-} from './matrix_drag';
+} from './matrix_drag_rules';
 import { matrixCellSlot, matrixColumns } from './matrix_geometry';
 import { NOW, itemsOf, lesson, matrix, matrixContext, periods } from './matrix_fixture';
 

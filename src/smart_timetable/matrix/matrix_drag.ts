@@ -2,8 +2,6 @@ import { readSessionToken } from '../../kit/session_token';
 import { QuenMessageTone } from '../../kit/top_message';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
 import { ScheduleSlotRequest, ScheduleTargetType } from '../data/schedule_requests';
-import { _isPastIsoDate } from '../data/timetable_dates';
-import type { TimetableTeacherMatrixData } from '../data/timetable_matrix';
 import type { TimetableItem } from '../data/timetable_models';
 import { timetableErrorText } from '../data/timetable_transport';
 import {
@@ -22,10 +20,17 @@ import {
   type SmartTimetableContext,
   type SmartTimetableState,
 } from '../smart_timetable_store';
-import { _availabilityKey } from '../board/week_board_rows';
 import { isMatrixMainTeacher } from './matrix_cell_texts';
 import { _matrixTeachers } from './matrix_lessons';
 import { _loadTeacherMatrix } from './matrix_loading';
+import {
+  _isSameMatrixSlot,
+  _localMatrixDragValidation,
+  _matrixDragCandidateSlots,
+  _matrixTargetAssistantIds,
+  _optimisticallyMovedTeacherMatrixData,
+  matrixLocalRules,
+} from './matrix_drag_rules';
 
 /**
  * Moving a lesson on the teacher matrix: who may drag it (its own teacher's column only), the verdict of
@@ -43,46 +48,6 @@ export interface _TeacherMatrixLessonDragData {
   readonly row: number;
 }
 
-/** The lesson's own place: its teacher, day and times. */
-export function _isSameMatrixSlot(item: TimetableItem, cell: _ScheduleCellSlot): boolean {
-  return (
-    item.teacherId.trim() === cell.teacherId.trim() &&
-    item.date === cell.lessonDate &&
-    item.startTime === cell.startTime &&
-    item.endTime === cell.endTime
-  );
-}
-
-/** "09:00" (or "9:00:00") as minutes of the day; none when it does not read. */
-export function _matrixTimeMinutes(text: string): number | null {
-  const parts = text.trim().split(':');
-  if (parts.length < 2 || !/^\d+$/.test(parts[0].trim()) || !/^\d+$/.test(parts[1].trim())) return null;
-  return Number(parts[0]) * 60 + Number(parts[1]);
-}
-
-/** Ranges that only touch do not overlap; times that do not read overlap only when they are the same texts. */
-export function _matrixTimeRangesOverlap(
-  aStart: string,
-  aEnd: string,
-  bStart: string,
-  bEnd: string,
-): boolean {
-  const [as, ae, bs, be] = [aStart, aEnd, bStart, bEnd].map(_matrixTimeMinutes);
-  if (as === null || ae === null || bs === null || be === null) return aStart === bStart && aEnd === bEnd;
-  return as < be && bs < ae;
-}
-
-/** The lesson's assistants at a column's teacher: trimmed, each once, without that teacher. */
-export function _matrixTargetAssistantIds(item: TimetableItem, targetTeacherId: string): string[] {
-  const teacher = targetTeacherId.trim();
-  const ids: string[] = [];
-  for (const id of item.assistantIds ?? []) {
-    const trimmed = id.trim();
-    if (trimmed !== '' && trimmed !== teacher && !ids.includes(trimmed)) ids.push(trimmed);
-  }
-  return ids;
-}
-
 export function _matrixTeacherName(state: SmartTimetableState, teacherId: string): string {
   const id = teacherId.trim();
   return _matrixTeachers(state._teacherMatrixData).find((teacher) => teacher.id === id)?.name ?? '未安排';
@@ -92,69 +57,6 @@ const staffAt = (item: TimetableItem): DragCellStaff => ({
   teacherFor: (slot) => slot.teacherId.trim(),
   assistantsFor: (teacherId) => _matrixTargetAssistantIds(item, teacherId),
 });
-
-/** Every cell of the loaded days, chosen teachers and the group's periods (hidden ones too), but the lesson's own. */
-export function _matrixDragCandidateSlots(
-  state: SmartTimetableState,
-  item: TimetableItem,
-): _ScheduleCellSlot[] {
-  const chosen = state._selectedMatrixTeacherIds;
-  if (chosen.size === 0 || state._timeSlots.length === 0) return [];
-  const cells: _ScheduleCellSlot[] = [];
-  state._teacherMatrixData.days.forEach((day, dayIndex) => {
-    for (const column of day.columns) {
-      const teacherId = column.teacherId.trim();
-      if (teacherId === '' || !chosen.has(teacherId)) continue;
-      state._timeSlots.forEach((period, slotIndex) => {
-        const cell = Object.freeze({
-          slotIndex,
-          dayIndex,
-          teacherId,
-          availabilityKey: _availabilityKey(teacherId, day.scheduleDate, period.startTime, period.endTime),
-          lessonDate: day.scheduleDate,
-          startTime: period.startTime,
-          endTime: period.endTime,
-        });
-        if (!_isSameMatrixSlot(item, cell)) cells.push(cell);
-      });
-    }
-  });
-  return cells;
-}
-
-/** The rules the board decides alone, in order; none when only the server can tell. */
-export function _localMatrixDragValidation(
-  data: TimetableTeacherMatrixData,
-  item: TimetableItem,
-  cell: _ScheduleCellSlot,
-  now: Date,
-): _SlotAvailability | null {
-  const id = item.id.trim();
-  if (id === '') return refused('缺少日程ID，无法调课');
-  if (targetTypeForClassType(item.classType) === null || item.teachingClassId.trim() === '') {
-    return refused('当前课程信息不完整，无法检测');
-  }
-  if (_isPastIsoDate(cell.lessonDate, now)) return refused('不允许调课到过去日期');
-  const teacher = cell.teacherId.trim();
-  for (const day of data.days) {
-    if (day.scheduleDate !== cell.lessonDate) continue;
-    for (const column of day.columns) {
-      if (column.teacherId.trim() !== teacher) continue;
-      for (const other of column.items) {
-        if (other.resourceReleased || other.id.trim() === id) continue;
-        if (_matrixTimeRangesOverlap(other.startTime, other.endTime, cell.startTime, cell.endTime)) {
-          return Object.freeze({
-            valid: false,
-            message: '目标老师该时段已有课程，不能调课',
-            conflictTypes: Object.freeze(['老师']),
-            item: null,
-          });
-        }
-      }
-    }
-  }
-  return null;
-}
 
 // ---- the drag's life
 
@@ -200,8 +102,9 @@ export async function _primeMatrixDragSlotAvailability(
   const state = store.getState();
   const local: Record<string, _SlotAvailability> = {};
   const remote: _ScheduleCellSlot[] = [];
+  const rules = matrixLocalRules(state._teacherMatrixData, drag.item, ctx.deps.now());
   for (const cell of _matrixDragCandidateSlots(state, drag.item)) {
-    const verdict = _localMatrixDragValidation(state._teacherMatrixData, drag.item, cell, ctx.deps.now());
+    const verdict = rules(cell);
     if (verdict !== null) local[cell.availabilityKey] = verdict;
     else remote.push(cell);
   }
@@ -395,47 +298,6 @@ export function _moveMatrixLesson(
   cell: _ScheduleCellSlot,
 ): void {
   void _moveMatrixLessonToSlot(ctx, drag, cell);
-}
-
-/** A copy of the matrix with the lesson at the cell, in the target teacher's and assistants' columns. */
-export function _optimisticallyMovedTeacherMatrixData(
-  data: TimetableTeacherMatrixData,
-  item: TimetableItem,
-  cell: _ScheduleCellSlot,
-  targetAssistants: readonly string[],
-  targetTeacher: string,
-  teacherName: string,
-): TimetableTeacherMatrixData {
-  const id = item.id.trim();
-  const moved: TimetableItem = Object.freeze({
-    ...item,
-    date: cell.lessonDate,
-    startTime: cell.startTime,
-    endTime: cell.endTime,
-    teacherId: targetTeacher,
-    teacherName,
-    assistantIds: Object.freeze([...targetAssistants]),
-  });
-  const receiving = new Set(
-    [targetTeacher, ...targetAssistants].map((entry) => entry.trim()).filter((entry) => entry !== ''),
-  );
-  return Object.freeze({
-    days: Object.freeze(
-      data.days.map((day) =>
-        Object.freeze({
-          ...day,
-          columns: Object.freeze(
-            day.columns.map((column) => {
-              const kept = column.items.filter((entry) => entry.id.trim() !== id);
-              if (day.scheduleDate === cell.lessonDate && receiving.has(column.teacherId.trim()))
-                kept.push(moved);
-              return Object.freeze({ ...column, items: Object.freeze(kept) });
-            }),
-          ),
-        }),
-      ),
-    ),
-  });
 }
 
 export async function _moveMatrixLessonToSlot(
