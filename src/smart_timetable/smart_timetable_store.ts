@@ -30,6 +30,7 @@ import {
   type _TimetableFilterOption,
 } from './schedule_types';
 import type { ScheduleRows, _TimeSlot, _WeekDay } from './board/week_board_rows';
+import type { _ScheduleCellSlot } from './schedule/schedule_cells';
 import type { LessonDetailInput, LessonLeaveInput } from './lesson/lesson_models';
 
 /** The three quick filters' chosen values, as the board reads them and as a tap's pending choice holds them. */
@@ -252,6 +253,8 @@ export interface MatrixBoardHandle {
   scrollCreatedScheduleIntoView(location: _CreatedScheduleLocation, retry?: boolean): void;
   /** One step of the body's scroll for a carried card's pointer near an edge (screen pixels). */
   autoScrollForDrag(client: { x: number; y: number }): void;
+  /** The cell under a screen point in the body's view, by geometry; none over the headers or outside. */
+  dropCellAt(client: { x: number; y: number }): _ScheduleCellSlot | null;
 }
 
 /** What the page reads and sets of the board's scrolling body. */

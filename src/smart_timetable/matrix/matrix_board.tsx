@@ -16,6 +16,8 @@ import {
   MATRIX_ROW_HEIGHT,
   MatrixCanvasIndex,
   centredOffset,
+  matrixCellAt,
+  matrixCellSlot,
   matrixColumnWidth,
   matrixColumns,
   matrixDisplaySlots,
@@ -124,8 +126,11 @@ function MatrixGrid({
     railWidth,
   };
   const latest = useRef(laidOut);
+  /** Where the scroller stands on screen, read once per layout of the board (a carry reads it per move). */
+  const frameBox = useRef<DOMRect | null>(null);
   useLayoutEffect(() => {
     latest.current = laidOut;
+    frameBox.current = null;
   });
   useLayoutEffect(() => {
     const handle = {
@@ -135,6 +140,20 @@ function MatrixGrid({
       autoScrollForDrag(client: { x: number; y: number }) {
         const element = scroller.current;
         if (element) autoScrollMatrixBody(element, client, latest.current.scale, latest.current.railWidth);
+      },
+      dropCellAt(client: { x: number; y: number }) {
+        const element = scroller.current;
+        if (!element) return null;
+        const now = latest.current;
+        frameBox.current ??= element.getBoundingClientRect();
+        const box = frameBox.current;
+        const units = now.scale > 0 ? now.scale : 1;
+        // Canvas units within the body's view: the header and the rail lie over the cells they cover.
+        const x = (client.x - box.left) / units - now.railWidth;
+        const y = (client.y - box.top) / units - MATRIX_HEADER_HEIGHT;
+        if (x < 0 || y < 0 || x >= now.viewportWidth || y >= now.viewportHeight) return null;
+        const at = matrixCellAt(now.days, now.rows, now.columnWidth, x + model.x, y + model.y);
+        return at === null ? null : matrixCellSlot(at.column, at.row, at.period);
       },
       scrollCreatedScheduleIntoView(location: _CreatedScheduleLocation) {
         const element = scroller.current;
@@ -149,7 +168,7 @@ function MatrixGrid({
     return () => {
       if (ctx.runtime.matrixBoard === handle) ctx.runtime.matrixBoard = null;
     };
-  }, [ctx]);
+  }, [ctx, model]);
   const index = useMemo(() => MatrixCanvasIndex.fromDays(days, sourceDays, rows), [days, sourceDays, rows]);
   const geometry = useMemo(
     () => ({ days, rows, columnWidth, model, scroller, index }),

@@ -23,11 +23,9 @@ afterAll(() => {
 });
 beforeEach(() => {
   vi.useFakeTimers();
-  document.elementFromPoint = () => null;
 });
 afterEach(() => {
   vi.useRealTimers();
-  delete (document as Partial<Document>).elementFromPoint;
 });
 
 /** Thursday: t1's group lesson (t2 assists it), and a free period for t2. */
@@ -99,11 +97,12 @@ describe('carrying a matrix card', () => {
     const source = screen.getByTestId('teacher-matrix-draggable-t1-g');
     await hold(source, 400);
     const target = screen.getByTestId('teacher-matrix-drag-target-t2|2025-03-13|09:00|09:40');
-    document.elementFromPoint = () => target;
-    fireEvent.pointerMove(source, { pointerId: 1, clientX: 150, clientY: 80 });
+    // t2's column and the second period, past the rail and the header: found by the grid's geometry.
+    const over = { pointerId: 1, clientX: 118 + 100 + 50, clientY: 66 + 62 + 31 };
+    fireEvent.pointerMove(source, over);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(target).toHaveTextContent('可调课');
-    fireEvent.pointerUp(source, { pointerId: 1, clientX: 150, clientY: 80 });
+    fireEvent.pointerUp(source, over);
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(notices).toEqual(['调课成功']);
     expect(moves).toEqual([expect.objectContaining({ teacherId: 't2', assistantIds: [] })]);
@@ -119,10 +118,9 @@ describe('carrying a matrix card', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(ctx.store.getState()._dragActive).toBe(false);
     await hold(source, 400);
-    document.elementFromPoint = () =>
-      screen.getByTestId('teacher-matrix-drag-target-t1|2025-03-13|08:00|08:40');
-    fireEvent.pointerMove(source, { pointerId: 1, clientX: 60, clientY: 30 });
-    fireEvent.pointerUp(source, { pointerId: 1, clientX: 60, clientY: 30 });
+    // Over the lesson's own cell: t1's column, the first period.
+    fireEvent.pointerMove(source, { pointerId: 1, clientX: 118 + 60, clientY: 66 + 30 });
+    fireEvent.pointerUp(source, { pointerId: 1, clientX: 118 + 60, clientY: 66 + 30 });
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(moves).toEqual([]);
     expect(ctx.runtime.matrixHover.getState().key).toBeNull();

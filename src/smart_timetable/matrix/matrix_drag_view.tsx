@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { dropTargetUnder } from '../../kit/drag_board/drop_targets';
 import { useDragSource } from '../../kit/drag_board/use_drag_source';
 import type { GesturePoint } from '../../kit/gestures/pointer_gesture';
 import { useCanvas } from '../../kit/viewport';
@@ -19,7 +18,7 @@ import {
   canStartMatrixDrag,
   type _TeacherMatrixLessonDragData,
 } from './matrix_drag';
-import { DROP_TARGET_ATTRIBUTE, MatrixDropTargetCell } from './matrix_drop_targets';
+import { MatrixDropTargetCell } from './matrix_drop_targets';
 import { MATRIX_ROW_HEIGHT, matrixCellSlot, matrixColumns } from './matrix_geometry';
 import type { MatrixGridGeometry } from './matrix_board';
 import { useMatrixVisibleRange } from './matrix_scroll';
@@ -31,25 +30,6 @@ import styles from './matrix.module.css';
  * move; the drop targets near the view show the verdicts, the one under the card its verdict box; the
  * body scrolls one step per move near its edges. A card in an assistant's column says why it stays.
  */
-
-/** The drop target under a screen point, read back from its element; none off the grid. */
-function cellUnder(client: GesturePoint): _ScheduleCellSlot | null {
-  return dropTargetUnder(client, `[${DROP_TARGET_ATTRIBUTE}]`, (element) => {
-    const [teacherId, lessonDate, startTime, endTime] = (
-      element.getAttribute(DROP_TARGET_ATTRIBUTE) ?? ''
-    ).split('|');
-    if (teacherId === undefined || endTime === undefined) return null;
-    return Object.freeze({
-      slotIndex: Number(element.dataset.row),
-      dayIndex: Number(element.dataset.day),
-      teacherId,
-      availabilityKey: _availabilityKey(teacherId, lessonDate, startTime, endTime),
-      lessonDate,
-      startTime,
-      endTime,
-    });
-  });
-}
 
 export function MatrixDraggableCard({ ctx, card }: { ctx: SmartTimetableContext; card: MatrixCardInput }) {
   const { scale } = useCanvas();
@@ -103,7 +83,8 @@ export function MatrixDraggableCard({ ctx, card }: { ctx: SmartTimetableContext;
       onRefused: (model) => {
         if (!isMatrixMainTeacher(model.item, model.columnTeacherId)) _blockMatrixLessonDrag(ctx, model);
       },
-      targetAt: cellUnder,
+      // By the grid's geometry: a hit test of the page per move was most of a carried frame.
+      targetAt: (client) => ctx.runtime.matrixBoard?.dropCellAt(client) ?? null,
       sameTarget: (a, b) => a.availabilityKey === b.availabilityKey,
       onOver: (model, target) => {
         const taken = target !== null && acceptsMatrixDrop(model.item, target);

@@ -204,6 +204,7 @@ describe('loading the matrix', () => {
       resetScrollPosition: vi.fn(),
       scrollCreatedScheduleIntoView: vi.fn(),
       autoScrollForDrag: vi.fn(),
+      dropCellAt: vi.fn(),
     };
     ctx.runtime.matrixBoard = board;
     void _loadTeacherMatrix(ctx, { resetScroll: true });
