@@ -41,10 +41,13 @@ async function longTasksFrom(page: Page, since: number) {
   return (await probe(page)).longTasks.filter((task) => task.startTime >= since).map((task) => task.duration);
 }
 
-/** A tap on an element of a scrolled list, brought into view first as a hand would scroll to it. */
+/**
+ * A tap on an element of a list that may still be scrolling (the panel brings the selection into view):
+ * the driver's own click, which waits for the element to stand still. These taps are not timed; only
+ * the long tasks around them are read.
+ */
 async function tapInList(page: Page, selector: string) {
-  await page.locator(selector).scrollIntoViewIfNeeded();
-  await tapInPlace(page, selector);
+  await page.locator(selector).click();
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
@@ -52,23 +55,21 @@ const step = (text: string) => {
   if (process.env.BENCH_VERBOSE) console.log(`[bench] autismdev ${text}`);
 };
 
-/**
- * The 160-item AutismDev screen, the CPU slowed: twenty score taps with auto-next, each waiting for the
- * next item's row to be active; then six domains opened and an item chosen in each; then the range filter
- * through the buckets of one domain.
- */
-export async function autismDevScreen(browser: Browser, servers: BenchServers): Promise<AutismDevFigures> {
-  const { context, page, cdp } = await signedIn(browser, servers);
+/** Opens the screen for the child and waits until it is ready. */
+export async function openAutismDev(page: Page): Promise<void> {
   await page.evaluate(
     (fields) => (window as unknown as Hooks).__tallyraTest.push('/autismdev-assessment', fields),
     CHILD,
   );
   step('opening');
   await page.locator(testId('autismdev-score-P')).waitFor();
-  step('opened');
   await page.locator(`${testId('autismdev-save-status')}:has-text("已准备")`).waitFor();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const tapsFrom = await page.evaluate(() => {
+  step('opened');
+}
+
+/** Twenty score taps with auto-next, each waiting for the next item's row to be active; their figures. */
+export async function tapAutismDevScores(page: Page): Promise<{ taps: number[]; from: number }> {
+  const from = await page.evaluate(() => {
     (window as unknown as Hooks).__bench.taps.length = 0;
     return performance.now();
   });
@@ -81,8 +82,19 @@ export async function autismDevScreen(browser: Browser, servers: BenchServers): 
     await moved;
     step(`tap ${itemNo}`);
   }
-  const result = await probe(page);
-  const taps = result.taps.slice(-20);
+  return { taps: (await probe(page)).taps.slice(-20), from };
+}
+
+/**
+ * The 160-item AutismDev screen, the CPU slowed: twenty score taps with auto-next, each waiting for the
+ * next item's row to be active; then six domains opened and an item chosen in each; then the range filter
+ * through the buckets of one domain.
+ */
+export async function autismDevScreen(browser: Browser, servers: BenchServers): Promise<AutismDevFigures> {
+  const { context, page, cdp } = await signedIn(browser, servers);
+  await openAutismDev(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const { taps, from: tapsFrom } = await tapAutismDevScores(page);
   const tapLongTasks = await longTasksFrom(page, tapsFrom);
 
   const switchFrom = await now(page);

@@ -7,7 +7,7 @@
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
  *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
  *                             | tact-inventory | drawer | report | vbmapp
- *                             | vbmapp-open | iep | iep-stream | iep-lesson]
+ *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
  *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -48,6 +48,7 @@ import { openOrderLines, tapOrderCount } from './registration_scene';
 import { iepQueue, openIepTotalPlan } from './iep_scene';
 import { longTaskList, openIepStream, streamIepPlan } from './iep_stream_scene';
 import { openThirtyTaskLesson, tapLessonCodes } from './iep_lesson_scene';
+import { openAutismDev, tapAutismDevScores } from './autismdev_scene';
 
 const OUT = 'bench-profiles';
 const CATEGORIES = [
@@ -276,6 +277,17 @@ async function vbmapp(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function autismdev(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  await openAutismDev(opened.page);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'autismdev-taps', async () => {
+    const { taps } = await tapAutismDevScores(opened.page);
+    return `20 score taps on the 160-item screen, tap -> paint ${taps.map(Math.round).join(' ')} ms`;
+  });
+  await opened.context.close();
+}
+
 async function vbmappOpen(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   await throttled(opened.cdp);
@@ -353,6 +365,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   report,
   vbmapp,
   'vbmapp-open': vbmappOpen,
+  autismdev,
   iep,
   'iep-stream': iepStreamProfile,
   'iep-lesson': iepLessonProfile,

@@ -39,10 +39,16 @@ export function studentAgeMonths(
   return resolvedStudentAgeMonths(state.ageText, state.assessmentDate, state.birthDate);
 }
 
+let lastAgeText: { key: string; text: string } | null = null;
+
 /** The age at the assessment date, else the opener's text, else "未知". */
 export function studentAgeText(state: Pick<State, 'ageText' | 'assessmentDate' | 'birthDate'>): string {
-  const fallback = state.ageText.trim() !== '' ? state.ageText.trim() : '未知';
-  return formatAssessmentAgeText(state.assessmentDate, state.birthDate, fallback);
+  const key = `${state.ageText}|${state.assessmentDate}|${state.birthDate}`;
+  if (lastAgeText?.key !== key) {
+    const fallback = state.ageText.trim() !== '' ? state.ageText.trim() : '未知';
+    lastAgeText = { key, text: formatAssessmentAgeText(state.assessmentDate, state.birthDate, fallback) };
+  }
+  return lastAgeText.text;
 }
 
 interface GroupCache {

@@ -1,12 +1,11 @@
-import { useObservedSize } from '../../../kit/use_observed_size';
 import { AssessmentIcon, type AssessmentIconName } from '../../kit/assessment_icon';
 import type { AutismDevAssessmentItem, AutismDevItemSummary } from '../autismdev_models';
 import { criteriaDisplayText, detailText, nonEmptyDetailText } from './autismdev_texts';
 import styles from './autismdev_screen.module.css';
 
 /**
- * The selected item's detail card: range and age side by side from 540 wide, then materials, method and
- * criteria. A loaded detail's texts win over the template entry's, field by field as each rule says.
+ * The selected item's detail card: range and age side by side from 540 wide (a container query: nothing
+ * is measured), then materials, method and criteria. A loaded detail's texts win over the template entry's, field by field as each rule says.
  */
 
 /** The card texts of an item: the detail's where it is loaded, else the template entry's. */
@@ -54,17 +53,10 @@ export function ItemDetailCard({
   summary: AutismDevItemSummary;
   detail: AutismDevAssessmentItem | null;
 }) {
-  const [ref, size] = useObservedSize<HTMLDivElement>('client');
   const texts = itemDetailTexts(summary, detail);
-  const stacked = size.width > 0 && size.width < 540;
   return (
-    <div
-      className={styles.detailCard}
-      ref={ref}
-      data-testid="autismdev-detail-card"
-      data-detail={detail !== null}
-    >
-      <div className={`${styles.metaRow} ${stacked ? styles.metaRowStacked : ''}`}>
+    <div className={styles.detailCard} data-testid="autismdev-detail-card" data-detail={detail !== null}>
+      <div className={styles.metaRow}>
         <MetaCard label="评估范围" text={texts.range} />
         <MetaCard label="参考年龄" text={texts.age} age />
       </div>

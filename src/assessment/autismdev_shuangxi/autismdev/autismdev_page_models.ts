@@ -90,6 +90,8 @@ export interface AutismDevDeps {
   confirmDiscard: () => Promise<boolean | null>;
   onExit: () => void;
   nextFrame: () => Promise<void>;
+  /** Resolves once the frame a change asked for has been painted. */
+  afterPaint: () => Promise<void>;
   wait: (ms: number) => Promise<void>;
   now: () => Date;
 }

@@ -54,12 +54,18 @@ export function ageMonthsFromText(text: string): number | null {
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
 }
 
+let lastAge: { key: string; months: number | null } | null = null;
+
+/** From the dates, else from the label; the last answer is kept, since every displayed list asks it. */
 export function resolvedStudentAgeMonths(
   ageText: string,
   assessmentDate: string,
   birthDate: string,
 ): number | null {
-  return ageMonthsFromDates(birthDate, assessmentDate) ?? ageMonthsFromText(ageText);
+  const key = `${ageText}|${assessmentDate}|${birthDate}`;
+  if (lastAge?.key !== key)
+    lastAge = { key, months: ageMonthsFromDates(birthDate, assessmentDate) ?? ageMonthsFromText(ageText) };
+  return lastAge.months;
 }
 
 /** Whether the preference shows the item to a child of this age (none: unknown, so every item shows). */
@@ -108,9 +114,20 @@ export function questionDisplayPreferenceFromItemCount(
 
 export const UNSORTED_BUCKET = '未分类';
 
-/** The second "/"-separated part of the item's range, its only part, or "未分类". */
+const buckets = new WeakMap<object, string>();
+
+/** The second "/"-separated part of the item's range, its only part, or "未分类"; kept per item. */
 export function assessmentRangeBucket(item: Pick<AutismDevItemSummary, 'assessmentRange'>): string {
-  const parts = item.assessmentRange
+  let bucket = buckets.get(item);
+  if (bucket === undefined) {
+    bucket = bucketOf(item.assessmentRange);
+    buckets.set(item, bucket);
+  }
+  return bucket;
+}
+
+function bucketOf(range: string): string {
+  const parts = range
     .split('/')
     .map((part) => part.trim())
     .filter((part) => part !== '');

@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
 import { useStore } from 'zustand';
-import { useObservedSize } from '../../../kit/use_observed_size';
 import { AssessmentIcon } from '../../kit/assessment_icon';
 import type { AutismDevScoreOption } from '../autismdev_models';
 import { currentScoreOptions } from './autismdev_display';
@@ -47,8 +46,8 @@ const ScoreOptionButton = memo(function ScoreOptionButton({
   return (
     <button
       type="button"
-      className={styles.option}
-      style={{ width: wide ? '100%' : 'calc(50% - 6px)', ...frame }}
+      className={`${styles.option} ${wide ? styles.optionWide : ''}`}
+      style={frame}
       aria-pressed={selected}
       data-testid={`autismdev-score-${option.value}`}
       onClick={() => onTap(option.value)}
@@ -89,9 +88,9 @@ export function ScoreDock({ page }: { page: AutismDevPage }) {
     (state.previousItemScores.get(state.selectedItemNo) ?? '').trim().toUpperCase(),
   );
   const previousDate = useStore(page.store, (state) => state.previousAssessmentDate);
-  const [ref, size] = useObservedSize<HTMLDivElement>('client');
   const hasPrevious = previous !== '' && previousDate.trim() !== '';
-  const wide = options.length === 1 || (size.width > 0 && size.width < 460);
+  // Two to a row from 460 wide is the stylesheet's container query; a single option always spans.
+  const wide = options.length === 1;
   const color = scoreColor(previous);
   const onTap = useCallback(
     (value: string) => void selectScore(page, value, page.store.getState().autoAdvance),
@@ -112,7 +111,7 @@ export function ScoreDock({ page }: { page: AutismDevPage }) {
           </span>
         )}
       </div>
-      <div className={styles.options} ref={ref}>
+      <div className={styles.options}>
         {options.map((option) => (
           <ScoreOptionButton
             key={option.value}

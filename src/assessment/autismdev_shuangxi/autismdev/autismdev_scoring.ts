@@ -4,7 +4,8 @@ import { goNextItem } from './autismdev_navigation';
 import { markChanged, queueItemSave } from './autismdev_saving';
 
 /**
- * Choosing a score: the screen shows it at once (one store change), its save joins the item-save chain,
+ * Choosing a score: the screen shows it at once (one store change), its save joins the item-save chain
+ * after that frame is painted,
  * and once the save has gone through the page moves on when auto-next is on and the assessor is still on
  * the item. A failed save keeps the score in the page, for the next whole-draft save, and stays put.
  */
@@ -18,6 +19,9 @@ export async function selectScore(page: AutismDevPage, value: string, advance: b
     itemRemarks: new Map(state.itemRemarks).set(itemNo, remark),
   });
   markChanged(page, itemNo);
+  // The score is on screen first; its save starts once that frame is painted.
+  await page.deps.afterPaint();
+  if (isDisposed(page)) return;
   const saved = await queueItemSave(page, itemNo);
   if (saved && advance && !isDisposed(page) && page.store.getState().selectedItemNo === itemNo)
     goNextItem(page);

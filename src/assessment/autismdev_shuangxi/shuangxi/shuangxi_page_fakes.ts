@@ -174,6 +174,7 @@ export function fakeServices(now = new Date(2026, 11, 20, 9, 5)): FakeServices {
       confirmDiscard: async () => services.discard,
       onExit: () => void (services.exits += 1),
       nextFrame: async () => undefined,
+      afterPaint: async () => undefined,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       now: () => now,
       blurFocus: () => void (services.blurs += 1),

@@ -85,6 +85,8 @@ export interface ShuangxiDeps {
   confirmDiscard: () => Promise<boolean | null>;
   onExit: () => void;
   nextFrame: () => Promise<void>;
+  /** Resolves once the frame a change asked for has been painted. */
+  afterPaint: () => Promise<void>;
   wait: (ms: number) => Promise<void>;
   now: () => Date;
   /** Takes the keyboard focus from whatever holds it. */

@@ -28,8 +28,11 @@ export function selectScore(page: ShuangxiPage, value: number): void {
   cancelPendingAutoAdvance(page);
   setState(page, { itemScores: new Map(state.itemScores).set(itemNo, value), statusText: '保存中...' });
   markChanged(page, itemNo);
-  void queueItemSave(page, itemNo);
   if (state.autoAdvance) scheduleAutoAdvance(page, itemNo);
+  // The score is on screen first; its save starts once that frame is painted.
+  void page.deps.afterPaint().then(() => {
+    if (!isDisposed(page)) void queueItemSave(page, itemNo);
+  });
 }
 
 function scheduleAutoAdvance(page: ShuangxiPage, itemNo: number): void {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createBrowserPageLifecycle } from '../../../platform/page_lifecycle';
 import { usePlatform } from '../../../platform/platform';
-import { nextFrame } from '../../../kit/frame_timing';
+import { afterPaint, nextFrame } from '../../../kit/frame_timing';
 import { useQuenNavigator, usePopGuard, useRoute } from '../../../kit/navigator';
 import { readSessionToken } from '../../../kit/session_token';
 import type { CurrentSessionSource } from '../../../session/launch_args';
@@ -43,6 +43,7 @@ export function useShuangxiPage(options: {
       confirmDiscard: () => pushCorrectionLeaveDialog(navigator, 'shuangxi-discard-dialog'),
       onExit: () => options.onExit(),
       nextFrame,
+      afterPaint,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       now: () => new Date(),
       blurFocus: () => {
