@@ -139,6 +139,24 @@ test.describe('moving a lesson on the teacher matrix', () => {
     expect(check.body).toMatchObject({ oneToOneId: 'o2o-果果', excludeIds: [THURSDAY] });
   });
 
+  test('a carried card held near the body’s right edge scrolls the body on with each move', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await openMatrix(page, signIn, devserver);
+    await scrollToColumn(page, 10);
+    const before = await scroller(page).evaluate((element) => element.scrollLeft);
+    await lift(page, card(page, 't-zhou', WEDNESDAY));
+    const view = (await scroller(page).boundingBox())!;
+    const edge = { x: view.x + view.width - 6, y: view.y + view.height / 2 };
+    await page.mouse.move(edge.x, edge.y, { steps: 12 });
+    for (let move = 0; move < 20; move++) await page.mouse.move(edge.x - (move % 2), edge.y);
+    await expect.poll(() => scroller(page).evaluate((element) => element.scrollLeft)).toBeGreaterThan(before);
+    await page.mouse.up();
+    await expect(card(page, 't-zhou', WEDNESDAY)).toHaveAttribute('data-phase', 'idle');
+  });
+
   test('a failing move shows the server’s message and the card goes back', async ({
     page,
     signIn,

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from
 import { useStore } from 'zustand';
 import { useObservedSize } from '../../kit/use_observed_size';
 import { useCanvas } from '../../kit/viewport';
-import { autoScrollMatrixBody } from './matrix_drop_targets';
+import { autoScrollOffsets } from './matrix_drop_targets';
 import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
 import type { SmartTimetableContext } from '../smart_timetable_store';
 import { DiagonalHeaderCell } from '../board/week_board';
@@ -138,8 +138,32 @@ function MatrixGrid({
         scroller.current?.scrollTo({ left: 0, top: 0 });
       },
       autoScrollForDrag(client: { x: number; y: number }) {
+        // Per pointer move: from the offsets and sizes the board keeps, reading no layout.
         const element = scroller.current;
-        if (element) autoScrollMatrixBody(element, client, latest.current.scale, latest.current.railWidth);
+        if (!element) return;
+        const now = latest.current;
+        frameBox.current ??= element.getBoundingClientRect();
+        const next = autoScrollOffsets(
+          {
+            left: frameBox.current.left,
+            top: frameBox.current.top,
+            scale: now.scale,
+            railWidth: now.railWidth,
+            headerHeight: MATRIX_HEADER_HEIGHT,
+            width: now.viewportWidth,
+            height: now.viewportHeight,
+            x: model.x,
+            y: model.y,
+            maxX: now.contentWidth - now.viewportWidth,
+            maxY: now.contentHeight - now.viewportHeight,
+          },
+          client,
+        );
+        if (next.x === model.x && next.y === model.y) return;
+        if (next.x !== model.x) element.scrollLeft = next.x;
+        if (next.y !== model.y) element.scrollTop = next.y;
+        // The next move steps on from here, before the scroll's own event says so.
+        model.update(next.x, next.y, model.viewportWidth, model.viewportHeight);
       },
       dropCellAt(client: { x: number; y: number }) {
         const element = scroller.current;
