@@ -130,7 +130,10 @@ describe('the drag’s rules', () => {
 });
 
 describe('the drag’s checks and drop', () => {
-  function page(answer = () => deferred<ScheduleValidationResult>()) {
+  function page(
+    answer = () => deferred<ScheduleValidationResult>(),
+    afterPaint?: (action: () => void) => void,
+  ) {
     const checks: { slots: unknown[]; answer: ReturnType<typeof answer> }[] = [];
     const moves: unknown[] = [];
     const notices: string[] = [];
@@ -150,6 +153,7 @@ describe('the drag’s checks and drop', () => {
       deps: {
         notify: (text) => notices.push(text),
         confirmLessonMove: async () => confirm,
+        afterPaint,
       },
     });
     ctx.store.setState({
@@ -176,6 +180,23 @@ describe('the drag’s checks and drop', () => {
     await settle();
     expect(ctx.store.getState()._dragTargetAvailability[free().availabilityKey].message).toBe('可调课');
     expect(ctx.store.getState()._checkingDragSlotKeys.size).toBe(0);
+  });
+
+  it('sends the lift’s one request after the local verdicts are painted, and none for a drag ended before', async () => {
+    const frames: (() => void)[] = [];
+    const { ctx, checks } = page(undefined, (action) => frames.push(action));
+    _startMatrixLessonDrag(ctx, drag);
+    await settle();
+    expect(checks).toHaveLength(0);
+    frames.shift()!();
+    await settle();
+    expect(checks).toHaveLength(1);
+    _endMatrixLessonDrag(ctx);
+    _startMatrixLessonDrag(ctx, drag);
+    _endMatrixLessonDrag(ctx);
+    frames.shift()!();
+    await settle();
+    expect(checks).toHaveLength(1);
   });
 
   it('drops the answers of an ended drag, and asks once for a cell the pointer finds unanswered', async () => {

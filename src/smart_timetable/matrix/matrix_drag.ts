@@ -116,6 +116,10 @@ export async function _primeMatrixDragSlotAvailability(
     });
   }
   if (remote.length === 0) return local;
+  // The request of a few thousand cells is built and sent in a task after the local verdicts' frame,
+  // not in the lift's own; a drag ended meanwhile sends nothing.
+  await new Promise<void>((resolve) => (ctx.deps.afterPaint ?? ((now: () => void) => now()))(resolve));
+  if (!isCurrentDrag(ctx, generation)) return local;
   const token = await readSessionToken(ctx.platform);
   let answered: Record<string, _SlotAvailability>;
   if (token.trim() === '') {
