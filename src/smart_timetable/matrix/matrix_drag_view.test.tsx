@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+// Before the board's imports: the mocked module's factory uses it when the board first imports it.
+import { countsOf, countedPart, renderCounts } from '../../kit/testing/render_counts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleValidationResult } from '../data/schedule_requests';
 import { LessonDragLayer } from '../move/lesson_drag_view';
@@ -8,6 +10,17 @@ import type { SmartTimetableClient } from '../smart_timetable_store';
 import { MatrixBoard } from './matrix_board';
 import { matrixBoardExtras } from './matrix_extras';
 import { lesson, matrix, matrixContext, periods } from './matrix_fixture';
+
+vi.mock('./matrix_drop_targets', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./matrix_drop_targets')>();
+  return {
+    ...real,
+    MatrixDropTargetCell: countedPart(
+      real.MatrixDropTargetCell,
+      (props: { cell: { availabilityKey: string } }) => `target:${props.cell.availabilityKey}`,
+    ),
+  };
+});
 
 /** The board laid out at 818 by 66 + 4 rows: seven columns of 100 beside the rail. */
 beforeAll(() => {
@@ -108,6 +121,16 @@ describe('carrying a matrix card', () => {
     expect(moves).toEqual([expect.objectContaining({ teacherId: 't2', assistantIds: [] })]);
     expect(ctx.store.getState()._dragActive).toBe(false);
     expect(screen.queryAllByTestId(/^teacher-matrix-drag-target-/)).toHaveLength(0);
+  });
+
+  it('redraws, as the card moves onto a cell, only the target it is over', async () => {
+    board();
+    const source = screen.getByTestId('teacher-matrix-draggable-t1-g');
+    await hold(source, 400);
+    renderCounts.clear();
+    fireEvent.pointerMove(source, { pointerId: 1, clientX: 118 + 100 + 50, clientY: 66 + 62 + 31 });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(countsOf('target:')).toEqual({ 't2|2025-03-13|09:00|09:40': 1 });
   });
 
   it('takes a release before the lift for a tap, and a drop back on the lesson’s own cell for nothing', async () => {

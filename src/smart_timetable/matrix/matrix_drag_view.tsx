@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useDragSource } from '../../kit/drag_board/use_drag_source';
 import type { GesturePoint } from '../../kit/gestures/pointer_gesture';
@@ -6,7 +6,7 @@ import { useCanvas } from '../../kit/viewport';
 import { LessonDragDriver } from '../move/lesson_drag_machine';
 import type { _ScheduleCellSlot } from '../schedule/schedule_cells';
 import type { SmartTimetableContext } from '../smart_timetable_store';
-import { _availabilityKey } from '../board/week_board_rows';
+import { _availabilityKey, type _TimeSlot } from '../board/week_board_rows';
 import { MatrixLessonCard, type MatrixCardInput } from './matrix_cells';
 import { acceptsMatrixDrop, isMatrixMainTeacher } from './matrix_cell_texts';
 import {
@@ -19,7 +19,7 @@ import {
   type _TeacherMatrixLessonDragData,
 } from './matrix_drag';
 import { MatrixDropTargetCell } from './matrix_drop_targets';
-import { MATRIX_ROW_HEIGHT, matrixCellSlot, matrixColumns } from './matrix_geometry';
+import { MATRIX_ROW_HEIGHT, matrixCellSlot, matrixColumns, type MatrixColumn } from './matrix_geometry';
 import type { MatrixGridGeometry } from './matrix_board';
 import { useMatrixVisibleRange } from './matrix_scroll';
 import styles from './matrix.module.css';
@@ -128,6 +128,44 @@ export function MatrixDraggableCard({ ctx, card }: { ctx: SmartTimetableContext;
 }
 
 /**
+ * A drop target reading its own verdict, check and hover, so a verdict that arrives or the card moving
+ * on to the next cell redraws the targets concerned, not every target near the view.
+ */
+const LiveDropTarget = memo(function LiveDropTarget({
+  ctx,
+  column,
+  row,
+  period,
+  width,
+  occupied,
+}: {
+  ctx: SmartTimetableContext;
+  column: MatrixColumn;
+  row: number;
+  period: _TimeSlot;
+  width: number;
+  occupied: boolean;
+}) {
+  const cell = useMemo(() => matrixCellSlot(column, row, period), [column, row, period]);
+  const key = cell.availabilityKey;
+  const availability = useStore(ctx.store, (state) => state._dragTargetAvailability[key]);
+  const checking = useStore(ctx.store, (state) => state._checkingDragSlotKeys.has(key));
+  const hovering = useStore(ctx.runtime.matrixHover, (state) => state.key === key);
+  return (
+    <MatrixDropTargetCell
+      cell={cell}
+      left={column.column * width}
+      top={row * MATRIX_ROW_HEIGHT}
+      width={width}
+      availability={availability}
+      checking={checking}
+      occupied={occupied}
+      hovering={hovering}
+    />
+  );
+});
+
+/**
  * The drop targets of the cells near the view while a card is carried (never the whole grid): each
  * carries its cell for the pointer's lookup and draws its verdict.
  */
@@ -139,9 +177,6 @@ export function MatrixDropTargetLayer({
   grid: MatrixGridGeometry;
 }) {
   const active = useStore(ctx.store, (state) => state._dragActive);
-  const verdicts = useStore(ctx.store, (state) => state._dragTargetAvailability);
-  const checking = useStore(ctx.store, (state) => state._checkingDragSlotKeys);
-  const hovered = useStore(ctx.runtime.matrixHover, (state) => state.key);
   const columns = matrixColumns(grid.days);
   const range = useMatrixVisibleRange(grid.model, grid.columnWidth, columns.length, grid.rows.length);
   if (!active) return null;
@@ -151,21 +186,17 @@ export function MatrixDropTargetLayer({
     const column = columns[c];
     for (let r = range.rows.start; r < range.rows.end; r++) {
       const period = grid.rows[r];
-      const cell = matrixCellSlot(column, r, period);
-      const key = cell.availabilityKey;
       targets.push(
-        <MatrixDropTargetCell
+        <LiveDropTarget
           key={`${c}:${r}`}
-          cell={cell}
-          left={c * grid.columnWidth}
-          top={r * MATRIX_ROW_HEIGHT}
+          ctx={ctx}
+          column={column}
+          row={r}
+          period={period}
           width={grid.columnWidth}
-          availability={verdicts[key]}
-          checking={checking.has(key)}
           occupied={
             index.itemsFor(column.date, column.teacherId, period.startTime, period.endTime).length > 0
           }
-          hovering={hovered === key}
         />,
       );
     }
