@@ -86,10 +86,11 @@ export const classroomName = (store: TimetableStore, id: string) =>
 export const teacherName = (store: TimetableStore, id: string) =>
   store.teachers.find((teacher) => teacher.id === id)?.name ?? '';
 
-function leaveRecords(lesson: SeedLesson): Json[] {
+/** One leave per student of a released lesson's day, named after the day's lesson and the student's place. */
+export function leaveRecords(lesson: SeedLesson, date: string): Json[] {
   if (!lesson.released) return [];
   return lesson.studentNames.map((name, index) => ({
-    leaveId: `leave-${lesson.id}-${index + 1}`,
+    leaveId: `leave-${lesson.id}@${date}-${index + 1}`,
     studentId: `stu-${name}`,
     studentName: name,
     sourceText: '家长请假',
@@ -102,7 +103,7 @@ export function weekItem(store: TimetableStore, lesson: SeedLesson, date: string
   const item: Json = {
     id: `${lesson.id}@${date}`,
     resourceReleased: lesson.released,
-    leaveRecords: leaveRecords(lesson),
+    leaveRecords: leaveRecords(lesson, date),
     batchNo: `batch-${lesson.id}`,
     classType: lesson.classType,
     teachingClassId: lesson.teachingClassId,
@@ -168,7 +169,7 @@ export function matrixItem(store: TimetableStore, lesson: SeedLesson, date: stri
   return {
     id: `${lesson.id}@${date}`,
     resourceReleased: lesson.released,
-    leaveRecords: leaveRecords(lesson),
+    leaveRecords: leaveRecords(lesson, date),
     batchNo: `batch-${lesson.id}`,
     courseType: lesson.classType,
     classId: lesson.teachingClassId,

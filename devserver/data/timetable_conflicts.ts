@@ -53,9 +53,18 @@ const overlaps = (a: { startTime: string; endTime: string }, b: { startTime: str
 /** The id the week answer gives a lesson on a day. */
 export const occurrenceId = (lesson: SeedLesson, date: string) => `${lesson.id}@${date}`;
 
-export function collisionsOf(store: TimetableStore, candidate: Candidate, excludeIds: string[]): Collision[] {
+/**
+ * `dayLessons`: the day's lessons when the caller checks many candidates of few days (a drag's check of
+ * a few thousand cells reads each day once).
+ */
+export function collisionsOf(
+  store: TimetableStore,
+  candidate: Candidate,
+  excludeIds: string[],
+  dayLessons: (date: string) => SeedLesson[] = (date) => lessonsOnDate(store, date),
+): Collision[] {
   const collisions: Collision[] = [];
-  for (const lesson of lessonsOnDate(store, candidate.lessonDate)) {
+  for (const lesson of dayLessons(candidate.lessonDate)) {
     if (lesson.released || !overlaps(lesson, candidate)) continue;
     const id = occurrenceId(lesson, candidate.lessonDate);
     if (excludeIds.includes(id) || excludeIds.includes(lesson.id)) continue;
@@ -109,5 +118,15 @@ export function verdictOf(store: TimetableStore, candidate: Candidate, collision
       conflictingStudentNames: conflictingStudents,
       conflictTypes: own,
     })),
+  };
+}
+
+/** The day's lessons, each day read once. */
+export function dayLessonsCache(store: TimetableStore): (date: string) => SeedLesson[] {
+  const days = new Map<string, SeedLesson[]>();
+  return (date) => {
+    let lessons = days.get(date);
+    if (lessons === undefined) days.set(date, (lessons = lessonsOnDate(store, date)));
+    return lessons;
   };
 }

@@ -23,6 +23,8 @@ import { scalesModule } from './scales';
 import { timetableModule } from './timetable';
 import { timetableScheduleModule } from './timetable_schedule';
 import { timetableMovesModule } from './timetable_moves';
+import { timetableLessonsModule } from './timetable_lessons';
+import { timetableCopiesModule } from './timetable_copies';
 import { studentDetailModule } from './student_detail';
 import { studentRecordsModule } from './student_records';
 import { trainingModule } from './training';
@@ -63,6 +65,8 @@ export const routeModules: DevRouteModule[] = [
   timetableModule,
   timetableScheduleModule,
   timetableMovesModule,
+  timetableLessonsModule,
+  timetableCopiesModule,
   aiReportsModule,
   vbmappReportModule,
   vbmappPicturesModule,

@@ -1,10 +1,10 @@
 import { dateText, institutionNow } from '../clock';
 import type { DevRouteModule } from '../context';
-import { parseDay, periodGroupFor, timetableOf, type TimetableStore } from '../data/timetable';
-import { collisionsOf, lessonsOnDate, studentId, verdictOf } from '../data/timetable_conflicts';
+import { parseDay, periodGroupFor, timetableOf } from '../data/timetable';
+import { collisionsOf, studentId, verdictOf } from '../data/timetable_conflicts';
+import { changeOccurrence, occurrenceOf, weekdayOf, type Occurrence } from '../data/timetable_occurrences';
 import { fail, jsonBody, ok } from '../envelope';
 import { text, type Json } from '../requests';
-import type { SeedLesson } from '../seed/timetable';
 
 /**
  * Moving lessons ("batch-update"): each lesson of a day goes to the given day and times, refused when the
@@ -18,37 +18,6 @@ function textList(value: unknown): string[] | null {
   if (value === undefined) return [];
   if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string')) return null;
   return value.map((entry) => entry.trim()).filter((entry) => entry !== '');
-}
-
-interface Occurrence {
-  lesson: SeedLesson;
-  date: string;
-  id: string;
-}
-
-function occurrenceOf(store: TimetableStore, id: string): Occurrence | null {
-  const [lessonId, date] = id.split('@');
-  if (date === undefined) return null;
-  const lesson = lessonsOnDate(store, date).find((entry) => entry.id === lessonId);
-  return lesson === undefined ? null : { lesson, date, id };
-}
-
-const weekdayOf = (date: string) => ((parseDay(date)!.getUTCDay() + 6) % 7) + 1;
-
-function moveOccurrence(
-  store: TimetableStore,
-  { lesson, date }: Occurrence,
-  moved: Partial<SeedLesson>,
-): void {
-  const index = store.lessons.indexOf(lesson);
-  if (lesson.date !== undefined) {
-    // The seed's objects are shared by every data space: a change replaces the lesson, never edits it.
-    store.lessons[index] = { ...lesson, ...moved };
-    return;
-  }
-  store.lessons[index] = { ...lesson, skipDates: [...(lesson.skipDates ?? []), date] };
-  const number = store.lessons.filter((entry) => entry.date !== undefined).length + 1;
-  store.lessons.push({ ...lesson, skipDates: undefined, id: `moved-${number}`, ...moved });
 }
 
 export const timetableMovesModule: DevRouteModule = {
@@ -101,7 +70,7 @@ export const timetableMovesModule: DevRouteModule = {
         if (verdict.valid !== true) return fail(c, 409, text(verdict.message) || '目标时段存在冲突');
       }
       for (const occurrence of occurrences) {
-        moveOccurrence(store, occurrence, {
+        changeOccurrence(store, occurrence, {
           date: lessonDate,
           weekday: weekdayOf(lessonDate),
           startTime,

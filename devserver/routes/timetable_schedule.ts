@@ -1,7 +1,15 @@
 import type { DevContext, DevRouteModule } from '../context';
-import { parseDay, periodGroupFor, teacherName, timetableOf, type TimetableStore } from '../data/timetable';
+import {
+  leaveRecords,
+  parseDay,
+  periodGroupFor,
+  teacherName,
+  timetableOf,
+  type TimetableStore,
+} from '../data/timetable';
 import {
   collisionsOf,
+  dayLessonsCache,
   lessonsOnDate,
   studentId,
   verdictOf,
@@ -115,8 +123,9 @@ async function readSlotRequest(
 }
 
 function verdicts(store: TimetableStore, request: SlotRequest): Json {
+  const days = dayLessonsCache(store);
   const items = request.candidates.map((candidate) =>
-    verdictOf(store, candidate, collisionsOf(store, candidate, request.excludeIds)),
+    verdictOf(store, candidate, collisionsOf(store, candidate, request.excludeIds, days)),
   );
   const valid = items.every((item) => item.valid === true);
   return { valid, message: valid ? '' : '存在冲突时段', items };
@@ -136,7 +145,7 @@ function lessonDetail(store: TimetableStore, id: string): Json | null {
   return {
     id,
     resourceReleased: lesson.released,
-    leaveRecords: [],
+    leaveRecords: leaveRecords(lesson, date),
     hasFutureBatchSchedule: lesson.date === undefined,
     classType: lesson.classType,
     teachingClassName: lesson.teachingClassName,

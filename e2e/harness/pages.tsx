@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CopyDialogHarness } from './copy_dialog_harness';
 import { IntentStudentHarness } from './intent_student_harness';
 import { ListKitHarness } from './list_kit_harness';
 import { MatrixDropTargetsHarness } from './matrix_drop_targets_harness';
@@ -18,4 +19,5 @@ export const harnessPages: Record<string, () => ReactNode> = {
   'list-kit': () => <ListKitHarness />,
   'registration-courses': () => <RegistrationCoursesHarness />,
   'matrix-drop-targets': () => <MatrixDropTargetsHarness />,
+  'copy-dialog': () => <CopyDialogHarness />,
 };

@@ -33,6 +33,7 @@ import { autismDevScreen } from './autismdev_scene';
 import { shuangxiScreen } from './shuangxi_scene';
 import { iepLesson } from './iep_lesson_scene';
 import { timetableMatrix } from './timetable_matrix_scene';
+import { timetableMatrixDrag } from './timetable_matrix_drag_scene';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
 import { linesOf, type Collected, type Scene, type SceneFigures } from './bench_lines';
@@ -69,6 +70,7 @@ const SCENES: {
   shuangxi: shuangxiScreen,
   'iep-lesson': iepLesson,
   'timetable-matrix': timetableMatrix,
+  'timetable-matrix-drag': timetableMatrixDrag,
 };
 const ALL = Object.keys(SCENES) as Scene[];
 

@@ -11,6 +11,7 @@ import type { IepStreamRun } from './iep_stream_scene';
 import type { TimetableFigures } from './timetable_scene';
 import type { TimetableDragFigures } from './timetable_drag_scene';
 import type { TactInventoryFigures } from './tact_inventory_scene';
+import type { TimetableMatrixDragFigures } from './timetable_matrix_drag_scene';
 import type { MandarinTabFigures } from './mandarin_tabs_scene';
 import type { DrawerFigures } from './drawer_scene';
 import type { VbmappWindowsFigures } from './vbmapp_windows_scene';
@@ -57,6 +58,7 @@ export interface SceneFigures {
   shuangxi: ShuangxiFigures;
   'iep-lesson': IepLessonFigures;
   'timetable-matrix': TimetableMatrixFigures;
+  'timetable-matrix-drag': TimetableMatrixDragFigures;
 }
 export type Scene = keyof SceneFigures;
 
@@ -501,6 +503,27 @@ export function linesOf(f: Collected): Line[] {
     line(
       'matrix lesson cards built after the turns',
       f['timetable-matrix'].map((m) => m.cards),
+      count,
+    ),
+    line(
+      'matrix drag, press to answer: longest task',
+      f['timetable-matrix-drag'].map((d) => longest(d.longTasks)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'matrix drag: longest frame while carried',
+      f['timetable-matrix-drag'].map((d) => d.longestCarriedFrame),
+      ms,
+    ),
+    line(
+      'matrix drag: slot checks (requests)',
+      f['timetable-matrix-drag'].map((d) => d.checks),
+      count,
+    ),
+    line(
+      'matrix drag: cells checked',
+      f['timetable-matrix-drag'].map((d) => d.checkedCells),
       count,
     ),
     line(

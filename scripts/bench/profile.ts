@@ -5,7 +5,8 @@
  * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
- *                             | timetable-drag | timetable-matrix | tact-inventory | drawer | report | vbmapp
+ *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
+ *                             | tact-inventory | drawer | report | vbmapp
  *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
  *                                                    (all when none is named)
  */
@@ -37,6 +38,7 @@ import { startServers, type BenchServers } from './servers';
 import { openFullWeek, switchFullWeek } from './timetable_scene';
 import { carryLesson, openDragWeek } from './timetable_drag_scene';
 import { busyMatrixScene, openBusyMatrixWithTarget } from './timetable_matrix_scene';
+import { carryMatrixLesson, openBusyMatrixDrag } from './timetable_matrix_drag_scene';
 import { openTactDraft, runTactInventory } from './tact_inventory_scene';
 import { inFlight, listedStudent, openDrawers } from './drawer_scene';
 import { openLongReport, scrollLongReport } from './report_scene';
@@ -231,6 +233,16 @@ async function timetableMatrix(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function timetableMatrixDrag(browser: Browser, servers: BenchServers) {
+  const opened = await openBusyMatrixDrag(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'timetable-matrix-drag', async () => {
+    const figures = await carryMatrixLesson(opened.page);
+    return `a lesson carried over the busy matrix (${figures.moves} moves, ${figures.checkedCells} cells checked in ${figures.checks} requests), ${figures.longTasks.filter((d) => d > 50).length} long tasks`;
+  });
+  await opened.context.close();
+}
+
 async function tactInventory(browser: Browser, servers: BenchServers) {
   const opened = await openTactDraft(browser, servers);
   await throttled(opened.cdp);
@@ -365,6 +377,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   timetable,
   'timetable-drag': timetableDrag,
   'timetable-matrix': timetableMatrix,
+  'timetable-matrix-drag': timetableMatrixDrag,
   'tact-inventory': tactInventory,
   drawer,
   report,

@@ -81,7 +81,7 @@ export async function timetableMatrix(
  * locators run scripts in the page around their actions, each a task of the page's that the figures would
  * count (and in which the page's layout is brought up to date for the script).
  */
-async function protocolInput(page: Page) {
+export async function protocolInput(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const mouse = (
     type: 'mouseMoved' | 'mousePressed' | 'mouseReleased' | 'mouseWheel',
@@ -91,6 +91,21 @@ async function protocolInput(page: Page) {
   return {
     wheel: (at: { x: number; y: number }, deltaX: number, deltaY: number) =>
       mouse('mouseWheel', at, { deltaX, deltaY }),
+    down: (at: { x: number; y: number }) =>
+      mouse('mousePressed', at, { button: 'left', buttons: 1, clickCount: 1 }),
+    /** Moves in `steps` even steps from `from` to `to`, the button held. */
+    async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps: number) {
+      for (let step = 1; step <= steps; step++) {
+        const share = step / steps;
+        await mouse(
+          'mouseMoved',
+          { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share },
+          { button: 'left', buttons: 1 },
+        );
+      }
+    },
+    up: (at: { x: number; y: number }) =>
+      mouse('mouseReleased', at, { button: 'left', buttons: 0, clickCount: 1 }),
     async click(at: { x: number; y: number }) {
       await mouse('mouseMoved', at);
       await mouse('mousePressed', at, { button: 'left', buttons: 1, clickCount: 1 });
@@ -100,17 +115,17 @@ async function protocolInput(page: Page) {
   };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The centre of the element with the test id, in screen pixels; none when it is not on the page. */
-const centreOf = (page: Page, id: string) =>
+export const centreOf = (page: Page, id: string) =>
   page.evaluate(`(() => {
     const box = document.querySelector('[data-testid="${id}"]')?.getBoundingClientRect();
     return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
   })()`) as Promise<{ x: number; y: number } | null>;
 
 /** Waits in the page, polling each frame, until the element with the test id is there (or gone). */
-const until = (page: Page, id: string, present = true) =>
+export const until = (page: Page, id: string, present = true) =>
   page.waitForFunction(`${present ? '' : '!'}document.querySelector('[data-testid="${id}"]')`, undefined, {
     polling: 'raf',
   });

@@ -32,7 +32,13 @@ import {
   TimetableSummaryLine,
 } from './board/timetable_sub_bar';
 import { MatrixBoard } from './matrix/matrix_board';
+import { matrixBoardExtras } from './matrix/matrix_extras';
 import { showMatrixDisplayConfigDialog } from './matrix/matrix_display_dialog';
+import { showLessonDetailDialog } from './lesson/lesson_detail_dialog';
+import { chooseReleasedLesson, showLessonLeaveDialog } from './lesson/leave_dialog';
+import { showTimetableCopyDialog } from './copy/copy_dialog';
+import { showCopySkippedResult } from './copy/copy_result_dialog';
+import { _openCopyMatrixDayDialog, _openCopyMatrixTeacherDayDialog } from './copy/copy_operations';
 import { _TimetableViewMode } from './schedule_types';
 import {
   DateSwitch,
@@ -79,6 +85,11 @@ function useSmartTimetableContext({
       confirmLessonMove: (before, after) => confirmLessonMove(navigator, before, after),
       showMatrixDisplayConfig: (preferences, timeSlots) =>
         showMatrixDisplayConfigDialog(navigator, preferences, timeSlots),
+      showLessonDetail: (input) => showLessonDetailDialog(navigator, input),
+      showLessonLeave: (input) => showLessonLeaveDialog(navigator, input),
+      chooseReleasedLesson: (items) => chooseReleasedLesson(navigator, items),
+      showCopyDialog: (input) => showTimetableCopyDialog(navigator, input),
+      showCopySkippedResult: (result) => showCopySkippedResult(navigator, result),
       afterFrame: (action) => requestAnimationFrame(() => requestAnimationFrame(action)),
       nextTask,
       afterPaint: (action) => void runAfterPaint(action),
@@ -104,10 +115,16 @@ function useSmartTimetableContext({
 function BoardArea({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
   const error = useStore(ctx.store, (state) => state._timetableError);
   const matrix = useStore(ctx.store, (state) => state._viewMode === _TimetableViewMode.matrix);
+  const [extras] = useState(() =>
+    matrixBoardExtras(ctx, {
+      onCopyDay: (day) => void _openCopyMatrixDayDialog(ctx, day),
+      onCopyTeacherDay: (date, column) => void _openCopyMatrixTeacherDayDialog(ctx, date, column),
+    }),
+  );
   return (
     <div className={styles.boardArea}>
       {matrix ? (
-        <MatrixBoard ctx={ctx} layout={layout} />
+        <MatrixBoard ctx={ctx} layout={layout} extras={extras} />
       ) : error === null ? (
         <WeekBoard ctx={ctx} layout={layout} />
       ) : (

@@ -4,6 +4,9 @@ import type { Haptics } from '../platform/haptics';
 import type { SecureStore } from '../platform/secure_store';
 import type { DragBoardRuntime } from '../kit/drag_board/drag_board';
 import { QuenMessageTone } from '../kit/top_message';
+import { readSessionToken } from '../kit/session_token';
+import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
+import { TimetableApiException } from './data/timetable_transport';
 import type { ScheduleStaffOption } from './launch_args';
 import { MatrixDisplayPreferences } from './data/matrix_display_preferences';
 import type { ApiTimetableClient } from './data/timetable_client';
@@ -11,7 +14,8 @@ import type { PointClassRosterController } from './schedule/point_class_roster';
 import type { _ScheduleMovePreviewData } from './move/move_models';
 import type { _ScheduleCreatePreviewData, ScheduleCreationDialogInput } from './schedule/schedule_models';
 import type { _CreatedScheduleLocation, _ScheduleCreationResult } from './schedule/schedule_creation_result';
-import type { ScheduleValidationItem } from './data/schedule_requests';
+import type { ScheduleValidationItem, TimetableCopyResult } from './data/schedule_requests';
+import type { TimetableCopyDialogInput, _TimetableCopyDialogResult } from './copy/copy_models';
 import type { ScheduleTargetOption } from './data/schedule_targets';
 import type { ScheduleClassroomOption } from './data/timetable_options';
 import { TimetableTeacherMatrixData } from './data/timetable_matrix';
@@ -25,7 +29,9 @@ import {
   type _TimetableFilterKind,
   type _TimetableFilterOption,
 } from './schedule_types';
-import type { ScheduleRows, _LessonCell, _TimeSlot, _WeekDay } from './board/week_board_rows';
+import type { ScheduleRows, _TimeSlot, _WeekDay } from './board/week_board_rows';
+import type { _ScheduleCellSlot } from './schedule/schedule_cells';
+import type { LessonDetailInput, LessonLeaveInput } from './lesson/lesson_models';
 
 /** The three quick filters' chosen values, as the board reads them and as a tap's pending choice holds them. */
 export type FilterSets = Pick<
@@ -126,6 +132,8 @@ export interface SmartTimetableState {
   _matrixLoading: boolean;
   /** The last matrix load's failure, shown in the tool row. */
   _matrixError: string | null;
+  /** The place of the matrix card being carried: its cell stays built while the body scrolls under it. */
+  _matrixDragSource: { readonly column: number; readonly row: number } | null;
   /** The menu of the "创建日程" button. */
   _createTypePopoverVisible: boolean;
   /** Cells of lessons a batch dialog created, by availability key; lit while `_createdHighlightVisible`. */
@@ -193,6 +201,7 @@ export function initialSmartTimetableState(now: Date = new Date()): SmartTimetab
     _matrixTeacherSelectionReady: false,
     _matrixLoading: false,
     _matrixError: null,
+    _matrixDragSource: null,
     _createTypePopoverVisible: false,
     _createdHighlightKeys: new Set(),
     _createdHighlightVisible: false,
@@ -207,6 +216,14 @@ export interface SmartTimetableRuntime extends DragBoardRuntime {
   matrixRequestId: number;
   /** The matrix board while it is on screen. */
   matrixBoard: MatrixBoardHandle | null;
+  /** Single-cell checks of the matrix drag under way, by cell key: one per cell at a time. */
+  matrixDragAvailabilityRequests: Map<string, Promise<_SlotAvailability>>;
+  /** The matrix drag's check of every cell, started at the lift. */
+  matrixDragPrimeRequest: Promise<Readonly<Record<string, _SlotAvailability>>> | null;
+  /** The drop target under the carried matrix card, which shows its verdict. */
+  matrixHover: StoreApi<{ key: string | null }>;
+  /** A carried card was let go: the click its release makes is no tap on the body. */
+  matrixTapSuppressed: boolean;
   filterCatalogRequestId: number;
   filterSkeletonRequestId: number;
   /** Bumped by every detection and every change of the scheduling choice: the choice's change stamp. */
@@ -234,6 +251,10 @@ export interface MatrixBoardHandle {
   resetScrollPosition(retry?: boolean): void;
   /** Centres a created lesson's column and row; a place not on the board changes nothing. */
   scrollCreatedScheduleIntoView(location: _CreatedScheduleLocation, retry?: boolean): void;
+  /** One step of the body's scroll for a carried card's pointer near an edge (screen pixels). */
+  autoScrollForDrag(client: { x: number; y: number }): void;
+  /** The cell under a screen point in the body's view, by geometry; none over the headers or outside. */
+  dropCellAt(client: { x: number; y: number }): _ScheduleCellSlot | null;
 }
 
 /** What the page reads and sets of the board's scrolling body. */
@@ -275,10 +296,16 @@ export interface SmartTimetableDeps {
     preferences: MatrixDisplayPreferences,
     timeSlots: readonly _TimeSlot[],
   ) => Promise<MatrixDisplayPreferences | null>;
-  /** Opens a lesson's details (a released lesson's leave); the lesson dialogs are the page's. */
-  openLesson?: (cell: _LessonCell, item: TimetableItem) => void;
+  /** The lesson detail dialog; resolves when it closes. */
+  showLessonDetail?: (input: LessonDetailInput) => Promise<void>;
+  /** The leave dialog; true when a leave was withdrawn. */
+  showLessonLeave?: (input: LessonLeaveInput) => Promise<boolean>;
   /** Of several released lessons of a cell, the one to open; null when the chooser is closed. */
   chooseReleasedLesson?: (items: readonly TimetableItem[]) => Promise<TimetableItem | null>;
+  /** The copy dialog: where the copy went and what it made, or null when it was closed without copying. */
+  showCopyDialog?: (input: TimetableCopyDialogInput) => Promise<_TimetableCopyDialogResult | null>;
+  /** The account of a copy that skipped lessons; resolves when it closes. */
+  showCopySkippedResult?: (result: TimetableCopyResult) => Promise<void>;
   /** Runs after the next frame is drawn. */
   afterFrame: (action: () => void) => void;
   /** Resolves in a task of its own (the page passes the kit's `nextTask`); without it work goes on at once. */
@@ -291,6 +318,13 @@ export type SmartTimetableClient = Pick<
   ApiTimetableClient,
   | 'fetchTimetable'
   | 'fetchTeacherMatrix'
+  | 'fetchScheduleDetail'
+  | 'fetchFutureScheduleDeletePreview'
+  | 'cancelScheduleScoped'
+  | 'fetchLeaveDetail'
+  | 'cancelLessonLeave'
+  | 'copySchedulesWeek'
+  | 'copySchedulesDay'
   | 'fetchScheduleStudentOptions'
   | 'fetchScheduleCourseOptions'
   | 'fetchOneToOneTargets'
@@ -324,6 +358,10 @@ export function createSmartTimetableContext(
       timetableRequestId: 0,
       matrixRequestId: 0,
       matrixBoard: null,
+      matrixDragAvailabilityRequests: new Map(),
+      matrixDragPrimeRequest: null,
+      matrixHover: createStore(() => ({ key: null as string | null })),
+      matrixTapSuppressed: false,
       filterCatalogRequestId: 0,
       filterSkeletonRequestId: 0,
       availabilityRevision: 0,
@@ -356,6 +394,13 @@ export function afterDelay(ctx: SmartTimetableContext, ms: number, action: () =>
     if (!isDisposed(ctx)) action();
   }, ms);
   ctx.runtime.timers.add(timer);
+}
+
+/** The stored session token; a blank one fails as an expired session, in the words the caller shows. */
+export async function _tokenOrFail(ctx: SmartTimetableContext): Promise<string> {
+  const token = await readSessionToken(ctx.platform);
+  if (token.trim() === '') throw new TimetableApiException(SESSION_EXPIRED_TEXT, false);
+  return token;
 }
 
 /** The page's top notice; a blank text, or a page that has gone, shows nothing. */

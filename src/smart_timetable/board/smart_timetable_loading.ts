@@ -277,7 +277,15 @@ export function _selectPeriodGroup(ctx: SmartTimetableContext, index: number): v
   void _loadTimetable(ctx, { teacherId, periodGroupId: option.id, showSkeleton: false });
 }
 
-function moveWeek(ctx: SmartTimetableContext, offset: (current: number) => number): void {
+/**
+ * Shows another week with the board's loading state, the dropdowns and filter panel closed (and anything
+ * else `closes` names), and resolves when its load has settled.
+ */
+export function showWeekAt(
+  ctx: SmartTimetableContext,
+  offset: (current: number) => number,
+  closes: Partial<SmartTimetableState> = {},
+): Promise<void> {
   const state = ctx.store.getState();
   const moved = { ...state, _weekOffset: offset(state._weekOffset) };
   if (inMatrix(state)) {
@@ -286,38 +294,48 @@ function moveWeek(ctx: SmartTimetableContext, offset: (current: number) => numbe
       _matrixLoading: true,
       _matrixError: null,
       ...SWITCH_CLOSES,
+      ...closes,
       ..._resetAvailabilityFields(ctx),
     });
-    void _loadTeacherMatrix(ctx, { showSkeleton: false, resetScroll: true });
-    return;
+    return _loadTeacherMatrix(ctx, { showSkeleton: false, resetScroll: true });
   }
   ctx.store.setState({
     _weekOffset: moved._weekOffset,
     _loadingTimetable: true,
     ...SWITCH_CLOSES,
+    ...closes,
     _timetableError: null,
     ...placeholderPatch(ctx, moved, currentTeacherOption(state)),
     ..._resetAvailabilityFields(ctx),
   });
-  void _loadTimetable(ctx, { showSkeleton: false });
+  return _loadTimetable(ctx, { showSkeleton: false });
 }
 
 /** "上一周" and "下一周"; there is no bound either way. */
 export function _changeWeek(ctx: SmartTimetableContext, delta: number): void {
-  moveWeek(ctx, (current) => current + delta);
+  void showWeekAt(ctx, (current) => current + delta);
 }
 
 /** "今天": the current week, loaded again also when it is already shown. */
 export function _backToCurrentWeek(ctx: SmartTimetableContext): void {
-  moveWeek(ctx, () => 0);
+  void showWeekAt(ctx, () => 0);
 }
 
-/** The shown week or matrix again, without its skeleton: the board keeps what it shows until the answer. */
-export function _refreshAfterLeaveChange(ctx: SmartTimetableContext): void {
+/** Reloads what the page shows, without its skeleton: the matrix, or the week. */
+export function reloadShownView(ctx: SmartTimetableContext): Promise<void> {
+  return inMatrix(ctx.store.getState())
+    ? _loadTeacherMatrix(ctx, { showSkeleton: false })
+    : _loadTimetable(ctx, { showSkeleton: false });
+}
+
+/**
+ * The shown week or matrix again, without its skeleton (the board keeps what it shows until the answer),
+ * the free-slot results cleared first.
+ */
+export async function _refreshAfterLeaveChange(ctx: SmartTimetableContext): Promise<void> {
   if (isDisposed(ctx)) return;
   ctx.store.setState(_resetAvailabilityFields(ctx));
-  if (inMatrix(ctx.store.getState())) void _loadTeacherMatrix(ctx, { showSkeleton: false });
-  else void _loadTimetable(ctx, { showSkeleton: false });
+  await reloadShownView(ctx);
 }
 
 /**
@@ -329,7 +347,7 @@ export function handleAppResumed(ctx: SmartTimetableContext): void {
   const state = ctx.store.getState();
   if (inMatrix(state) ? state._matrixLoading : state._loadingTimetable) return;
   if (state._movingLessonId !== null || state._creatingSlotKey !== null) return;
-  _refreshAfterLeaveChange(ctx);
+  void _refreshAfterLeaveChange(ctx);
 }
 
 /** A reload after a failure: the same teacher (or matrix), group and week, with the board's skeleton. */

@@ -28,13 +28,20 @@ import copy from '@material-symbols/svg-400/rounded/content_copy.svg';
 import groups from '@material-symbols/svg-400/rounded/groups.svg';
 import remove from '@material-symbols/svg-400/rounded/remove.svg';
 import tune from '@material-symbols/svg-400/rounded/tune.svg';
+import calendarMonth from '@material-symbols/svg-400/rounded/calendar_month.svg';
+import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg';
+import deleteSweep from '@material-symbols/svg-400/rounded/delete_sweep.svg';
+import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg';
+import arrowUp from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg';
 import { createNamedIcon } from '../../kit/symbol_icon';
 
 const ICONS = {
   add,
   arrowDown,
+  arrowUp,
   arrowForward,
   book,
+  calendarMonth,
   calendarWeek,
   check,
   checkCircle,
@@ -45,6 +52,9 @@ const ICONS = {
   close,
   cloudOff,
   copy,
+  delete: deleteIcon,
+  deleteSweep,
+  eventBusy,
   factCheck,
   group,
   groups,

@@ -17,6 +17,7 @@ import { TimetableIcon } from './timetable_icons';
 import { keepFocus } from '../../kit/keep_focus';
 import { _matrixViewProjection } from '../matrix/matrix_projection';
 import { _openMatrixDisplayConfig } from '../matrix/matrix_loading';
+import { _openCopyWeekDialog } from '../copy/copy_operations';
 import type { TimetableLayout } from './timetable_layout';
 import styles from './smart_timetable.module.css';
 
@@ -224,7 +225,35 @@ export function SummaryLine({ summary, actions }: { summary: TimetableSummary; a
   );
 }
 
-/** The week's counts, or in the matrix the counts of what it shows with its display settings' button. */
+function SummaryButton({
+  icon,
+  label,
+  tooltip,
+  testId,
+  onTap,
+}: {
+  icon: 'tune' | 'copy';
+  label: string;
+  tooltip: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.summaryButton}
+      title={tooltip}
+      data-testid={testId}
+      onPointerDown={keepFocus}
+      onClick={onTap}
+    >
+      <TimetableIcon name={icon} size={16} />
+      {label}
+    </button>
+  );
+}
+
+/** The week's counts, or in the matrix the counts of what it shows with its display settings' button; the week's copy. */
 export function TimetableSummaryLine({ ctx }: { ctx: SmartTimetableContext }) {
   const matrix = useStore(ctx.store, (state) => state._viewMode === _TimetableViewMode.matrix);
   const summary = useStore(ctx.store, (state) =>
@@ -236,19 +265,24 @@ export function TimetableSummaryLine({ ctx }: { ctx: SmartTimetableContext }) {
     <SummaryLine
       summary={summary}
       actions={
-        matrix && (
-          <button
-            type="button"
-            className={styles.summaryButton}
-            title="课表展示配置"
-            data-testid="matrix-display-config-button"
-            onPointerDown={keepFocus}
-            onClick={() => void _openMatrixDisplayConfig(ctx)}
-          >
-            <TimetableIcon name="tune" size={16} />
-            展示配置
-          </button>
-        )
+        <>
+          {matrix && (
+            <SummaryButton
+              icon="tune"
+              label="展示配置"
+              tooltip="课表展示配置"
+              testId="matrix-display-config-button"
+              onTap={() => void _openMatrixDisplayConfig(ctx)}
+            />
+          )}
+          <SummaryButton
+            icon="copy"
+            label="复制课表"
+            tooltip="复制周课表"
+            testId="timetable-copy-week-button"
+            onTap={() => void _openCopyWeekDialog(ctx)}
+          />
+        </>
       }
     />
   );

@@ -25,6 +25,8 @@ import {
 } from './timetable_layout';
 import { SKELETON_CARDS, cellKey, nextSettledRow, partialOccupancy, railSlot } from './week_board_cells';
 import { MoveMarkLayer } from '../move/week_board_move_marks';
+import { _openCopyTeacherDayDialog } from '../copy/copy_operations';
+import { TimetableCopyIconButton } from './timetable_copy_button';
 import { GridRow, TimeSlotCell, rowHeld, useHeldWhile, type RowHolds } from './week_board_row';
 import type { ScheduleRows, _TimeSlot, _WeekDay } from './week_board_rows';
 import styles from './week_board.module.css';
@@ -69,7 +71,15 @@ export function DiagonalHeaderCell({
   );
 }
 
-function WeekHeaderCell({ day }: { day: _WeekDay }) {
+/** A day may be copied when one of its shown cells holds a lesson that keeps its time. */
+const dayCopyable = (state: SmartTimetableState, column: number) =>
+  _visibleScheduleRows(state).some((row) => {
+    const cell = row[column];
+    return cell != null && !cell.resourceReleased;
+  });
+
+function WeekHeaderCell({ ctx, day, column }: { ctx: SmartTimetableContext; day: _WeekDay; column: number }) {
+  const copyable = useStore(ctx.store, (state) => dayCopyable(state, column));
   return (
     <div
       className={`${styles.dayHeader} ${day.isToday ? styles.dayToday : ''}`}
@@ -78,6 +88,13 @@ function WeekHeaderCell({ day }: { day: _WeekDay }) {
     >
       <span className={styles.dayLabel}>
         {day.label}
+        <TimetableCopyIconButton
+          size={22}
+          icon={15}
+          tooltip={copyable ? '复制该老师当天课表' : '当天暂无可复制日程'}
+          onTap={copyable ? () => void _openCopyTeacherDayDialog(ctx, day) : null}
+          testId={`timetable-copy-teacher-day-${day.date}`}
+        />
         {day.isToday && <span className={styles.todayTag}>今天</span>}
       </span>
       <span className={styles.dayDate}>{day.monthDay}</span>
@@ -110,13 +127,21 @@ function SkeletonCells({ row, columns }: { row: number; columns: number }) {
 }
 
 /** The week's header: the corner cell and one header per day. */
-function WeekHeader({ days, railWidth }: { days: readonly _WeekDay[]; railWidth: number }) {
+function WeekHeader({
+  ctx,
+  days,
+  railWidth,
+}: {
+  ctx: SmartTimetableContext;
+  days: readonly _WeekDay[];
+  railWidth: number;
+}) {
   return (
     <div className={styles.header} data-testid="smart-week-header">
       <DiagonalHeaderCell width={railWidth} />
       {/* Kept by column: a week step changes each day's texts in place rather than building the header anew. */}
       {days.map((day, column) => (
-        <WeekHeaderCell key={column} day={day} />
+        <WeekHeaderCell key={column} ctx={ctx} day={day} column={column} />
       ))}
     </div>
   );
@@ -342,7 +367,7 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
   holds.heldFrom = heldFrom;
   return (
     <div className={styles.board} data-testid="smart-timetable-board" data-loading={covered}>
-      <WeekHeader days={weekDays} railWidth={layout.railWidth} />
+      <WeekHeader ctx={ctx} days={weekDays} railWidth={layout.railWidth} />
       <div ref={body} className={styles.body} data-testid="smart-timetable-scroll-body">
         <div className={styles.gridStack}>
           <TodayColumn days={drawnDays} railWidth={layout.railWidth} />

@@ -9,7 +9,8 @@ import type { SmartTimetableContext } from '../smart_timetable_store';
 import type { TimetableItem } from '../data/timetable_models';
 import { CARD_TEXT_ROOM, LESSON_STATUS_LOOK, cellKey, fitsUnclipped } from './week_board_cells';
 import { hasMoveMark } from '../move/week_board_move_marks';
-import type { _LessonCell, _TimeSlot } from './week_board_rows';
+import { _lessonCellFromItem, type _LessonCell, type _TimeSlot } from './week_board_rows';
+import { _openLessonDetail } from '../lesson/lesson_detail';
 import styles from './week_board.module.css';
 
 /** One period row of the week board: its rail cell and a cell per day, each with its card or free state. */
@@ -58,12 +59,14 @@ function LessonBlock({
   armed = false,
   dragging = false,
   cardRef,
+  onOpenReleased,
 }: {
   cell: _LessonCell;
   highlighted: boolean;
   armed?: boolean;
   dragging?: boolean;
   cardRef?: React.RefObject<HTMLDivElement | null>;
+  onOpenReleased?: (item: TimetableItem) => void;
 }) {
   const look = LESSON_STATUS_LOOK[cell.status];
   const hasReleased = cell.releasedItems.length > 0;
@@ -105,7 +108,7 @@ function LessonBlock({
         )}
       </span>
       {cell.conflict && <span className={styles.conflictDot} data-testid="lesson-conflict-dot" />}
-      {hasReleased && <ReleasedStrip items={cell.releasedItems} compact />}
+      {hasReleased && <ReleasedStrip items={cell.releasedItems} compact onOpen={onOpenReleased} />}
     </div>
   );
 }
@@ -220,6 +223,7 @@ const GridCell = memo(function GridCell({
             armed={armed}
             dragging={dragging}
             cardRef={ref}
+            onOpenReleased={(item) => void _openLessonDetail(ctx, _lessonCellFromItem(item))}
           />
         )}
       </DraggableLessonBlock>
@@ -227,7 +231,11 @@ const GridCell = memo(function GridCell({
   } else if (cell !== null) {
     content = (
       <div className={styles.releasedCell}>
-        <ReleasedStrip items={cell.releasedItems} compact={false} />
+        <ReleasedStrip
+          items={cell.releasedItems}
+          compact={false}
+          onOpen={(item) => void _openLessonDetail(ctx, _lessonCellFromItem(item))}
+        />
         <FreeCell ctx={ctx} row={row} column={column} partial={partial} />
       </div>
     );

@@ -45,6 +45,7 @@ import {
   objectPayload,
   timetableGet,
   timetablePost,
+  timetablePostEnvelope,
 } from './timetable_transport';
 
 export { TimetableApiException, _listPayload } from './timetable_transport';
@@ -386,15 +387,22 @@ export class ApiTimetableClient implements InstitutionStaffSource {
     return TimetableLeaveDetail.fromJson(objectPayload(payload, '请假详情接口返回格式不正确'));
   }
 
-  /** Withdraws a leave for one lesson; only an answer that says "success" true counts as done. */
+  /**
+   * Withdraws a leave for one lesson. Done when the envelope says "success" (its "data" may well be
+   * null) or its payload does; an answer that says it failed, or says neither, is a failure.
+   */
   async cancelLessonLeave(token: string, leaveId: string, scheduleId: string): Promise<void> {
     const leave = leaveId.trim();
     const lesson = scheduleId.trim();
     if (leave === '' || lesson === '') {
       throw new TimetableApiException('缺少当前课节或请假信息，请刷新后重试', false);
     }
-    const payload = await this._postJson('/api/v1/leaves/cancel', token, { id: leave, scheduleId: lesson });
-    if (!isJsonMap(payload) || payload.success !== true) {
+    const { envelope, payload } = await this._postEnvelope('/api/v1/leaves/cancel', token, {
+      id: leave,
+      scheduleId: lesson,
+    });
+    const says = (value: unknown) => (isJsonMap(value) ? value.success : undefined);
+    if (says(payload) === false || (says(envelope) !== true && says(payload) !== true)) {
       throw new TimetableApiException('撤销请假失败，请刷新后重试', false);
     }
   }
@@ -446,5 +454,13 @@ export class ApiTimetableClient implements InstitutionStaffSource {
 
   protected _postJson(path: string, token: string, body: Record<string, unknown>): Promise<unknown> {
     return timetablePost(this.baseUrl, path, token, body);
+  }
+
+  protected _postEnvelope(
+    path: string,
+    token: string,
+    body: Record<string, unknown>,
+  ): Promise<{ envelope: unknown; payload: unknown }> {
+    return timetablePostEnvelope(this.baseUrl, path, token, body);
   }
 }

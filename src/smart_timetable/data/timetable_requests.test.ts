@@ -332,9 +332,13 @@ describe('the quick filters’ catalogs', () => {
 describe('lesson, leave and enrolment details', () => {
   it.each<[string, unknown, boolean]>([
     ['success without data', { success: true }, true],
-    ['null data', { success: true, data: null }, false],
-    ['data without success', { success: true, data: { ok: 1 } }, false],
-  ])('cancels a leave only on an answer that says success: %s', async (_, body, succeeds) => {
+    // The envelope says it is done: its empty data does not undo that.
+    ['null data', { success: true, data: null }, true],
+    ['data of its own', { success: true, data: { ok: 1 } }, true],
+    ['data that says it failed', { success: true, data: { success: false } }, false],
+    ['data that says success under an envelope that does not', { data: { success: true } }, true],
+    ['an answer that says neither', { data: null }, false],
+  ])('cancels a leave on an answer that says success: %s', async (_, body, succeeds) => {
     const sent = answers(body);
     const done = client.cancelLessonLeave('tok', ' l1 ', 's1');
     if (succeeds) await done;

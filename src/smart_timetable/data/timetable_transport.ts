@@ -51,19 +51,35 @@ function codeAccepted(payload: JsonMap): boolean {
 
 /** Status and envelope: the payload, or the client's error. */
 export async function _handleResponse(response: HttpTextResponse, rules: RequestRules): Promise<unknown> {
+  return (await _handleEnvelope(response, rules)).payload;
+}
+
+/** Status and envelope: the envelope as answered and its payload, or the client's error. */
+async function _handleEnvelope(
+  response: HttpTextResponse,
+  rules: RequestRules,
+): Promise<{ envelope: unknown; payload: unknown }> {
   const payload = await decodeResponseBody(response.text);
   const { status } = response;
   if (status === 401) {
     throw new TimetableApiException(messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true);
   }
   if (status >= 200 && status < 300) {
-    if (!isPayloadMap(payload)) return payload;
-    if (payload.success !== false && (!rules.checksCode || codeAccepted(payload))) return unwrapData(payload);
+    if (!isPayloadMap(payload)) return { envelope: payload, payload };
+    if (payload.success !== false && (!rules.checksCode || codeAccepted(payload)))
+      return { envelope: payload, payload: unwrapData(payload) };
   }
   throw new TimetableApiException(messageFromPayload(payload) ?? rules.fallbackText, false);
 }
 
 async function send(request: HttpRequest, rules: RequestRules): Promise<unknown> {
+  return (await sendForEnvelope(request, rules)).payload;
+}
+
+async function sendForEnvelope(
+  request: HttpRequest,
+  rules: RequestRules,
+): Promise<{ envelope: unknown; payload: unknown }> {
   let response: HttpTextResponse;
   try {
     response = await httpText({ ...request, timeoutMs: TIMEOUT_MS });
@@ -74,7 +90,7 @@ async function send(request: HttpRequest, rules: RequestRules): Promise<unknown>
       (message) => new TimetableApiException(message, false),
     );
   }
-  return _handleResponse(response, rules);
+  return _handleEnvelope(response, rules);
 }
 
 /** GET with the bearer token as given; the query's keys in the order given. */
@@ -88,6 +104,20 @@ export function timetableGet(
   return send({ method: 'GET', url: apiUri(baseUrl, path, query), headers }, GET_RULES);
 }
 
+function postRequest(
+  baseUrl: string,
+  path: string,
+  token: string,
+  body: Record<string, unknown>,
+): HttpRequest {
+  const headers = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${token}`,
+  };
+  return { method: 'POST', url: apiUri(baseUrl, path), headers, body: JSON.stringify(body) };
+}
+
 /** POST of the JSON-encoded body with the bearer token as given. */
 export function timetablePost(
   baseUrl: string,
@@ -95,15 +125,17 @@ export function timetablePost(
   token: string,
   body: Record<string, unknown>,
 ): Promise<unknown> {
-  const headers = {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    Authorization: `Bearer ${token}`,
-  };
-  return send(
-    { method: 'POST', url: apiUri(baseUrl, path), headers, body: JSON.stringify(body) },
-    POST_RULES,
-  );
+  return send(postRequest(baseUrl, path, token, body), POST_RULES);
+}
+
+/** The same POST, answering the envelope as well as its payload (for a call whose "data" may be empty). */
+export function timetablePostEnvelope(
+  baseUrl: string,
+  path: string,
+  token: string,
+  body: Record<string, unknown>,
+): Promise<{ envelope: unknown; payload: unknown }> {
+  return sendForEnvelope(postRequest(baseUrl, path, token, body), POST_RULES);
 }
 
 /**

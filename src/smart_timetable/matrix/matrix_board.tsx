@@ -1,6 +1,8 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useObservedSize } from '../../kit/use_observed_size';
+import { useCanvas } from '../../kit/viewport';
+import { autoScrollOffsets } from './matrix_drop_targets';
 import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
 import type { SmartTimetableContext } from '../smart_timetable_store';
 import { DiagonalHeaderCell } from '../board/week_board';
@@ -12,7 +14,10 @@ import type { MatrixCardInput } from './matrix_cells';
 import {
   MATRIX_HEADER_HEIGHT,
   MATRIX_ROW_HEIGHT,
+  MatrixCanvasIndex,
   centredOffset,
+  matrixCellAt,
+  matrixCellSlot,
   matrixColumnWidth,
   matrixColumns,
   matrixDisplaySlots,
@@ -40,6 +45,7 @@ export interface MatrixBoardExtras {
 
 /** What the drop targets and the drag's auto-scroll read of the laid-out grid. */
 export interface MatrixGridGeometry {
+  index: MatrixCanvasIndex;
   days: readonly TimetableTeacherMatrixDay[];
   rows: readonly _TimeSlot[];
   columnWidth: number;
@@ -107,7 +113,8 @@ function MatrixGrid({
     element.addEventListener('scroll', read, { passive: true });
     return () => element.removeEventListener('scroll', read);
   }, [model, viewportWidth, viewportHeight]);
-  const latest = useRef({
+  const { scale } = useCanvas();
+  const laidOut = {
     days,
     rows,
     columnWidth,
@@ -115,14 +122,62 @@ function MatrixGrid({
     contentHeight,
     viewportWidth,
     viewportHeight,
-  });
+    scale,
+    railWidth,
+  };
+  const latest = useRef(laidOut);
+  /** Where the scroller stands on screen, read once per layout of the board (a carry reads it per move). */
+  const frameBox = useRef<DOMRect | null>(null);
   useLayoutEffect(() => {
-    latest.current = { days, rows, columnWidth, contentWidth, contentHeight, viewportWidth, viewportHeight };
+    latest.current = laidOut;
+    frameBox.current = null;
   });
   useLayoutEffect(() => {
     const handle = {
       resetScrollPosition() {
         scroller.current?.scrollTo({ left: 0, top: 0 });
+      },
+      autoScrollForDrag(client: { x: number; y: number }) {
+        // Per pointer move: from the offsets and sizes the board keeps, reading no layout.
+        const element = scroller.current;
+        if (!element) return;
+        const now = latest.current;
+        frameBox.current ??= element.getBoundingClientRect();
+        const next = autoScrollOffsets(
+          {
+            left: frameBox.current.left,
+            top: frameBox.current.top,
+            scale: now.scale,
+            railWidth: now.railWidth,
+            headerHeight: MATRIX_HEADER_HEIGHT,
+            width: now.viewportWidth,
+            height: now.viewportHeight,
+            x: model.x,
+            y: model.y,
+            maxX: now.contentWidth - now.viewportWidth,
+            maxY: now.contentHeight - now.viewportHeight,
+          },
+          client,
+        );
+        if (next.x === model.x && next.y === model.y) return;
+        if (next.x !== model.x) element.scrollLeft = next.x;
+        if (next.y !== model.y) element.scrollTop = next.y;
+        // The next move steps on from here, before the scroll's own event says so.
+        model.update(next.x, next.y, model.viewportWidth, model.viewportHeight);
+      },
+      dropCellAt(client: { x: number; y: number }) {
+        const element = scroller.current;
+        if (!element) return null;
+        const now = latest.current;
+        frameBox.current ??= element.getBoundingClientRect();
+        const box = frameBox.current;
+        const units = now.scale > 0 ? now.scale : 1;
+        // Canvas units within the body's view: the header and the rail lie over the cells they cover.
+        const x = (client.x - box.left) / units - now.railWidth;
+        const y = (client.y - box.top) / units - MATRIX_HEADER_HEIGHT;
+        if (x < 0 || y < 0 || x >= now.viewportWidth || y >= now.viewportHeight) return null;
+        const at = matrixCellAt(now.days, now.rows, now.columnWidth, x + model.x, y + model.y);
+        return at === null ? null : matrixCellSlot(at.column, at.row, at.period);
       },
       scrollCreatedScheduleIntoView(location: _CreatedScheduleLocation) {
         const element = scroller.current;
@@ -137,10 +192,11 @@ function MatrixGrid({
     return () => {
       if (ctx.runtime.matrixBoard === handle) ctx.runtime.matrixBoard = null;
     };
-  }, [ctx]);
+  }, [ctx, model]);
+  const index = useMemo(() => MatrixCanvasIndex.fromDays(days, sourceDays, rows), [days, sourceDays, rows]);
   const geometry = useMemo(
-    () => ({ days, rows, columnWidth, model, scroller }),
-    [days, rows, columnWidth, model],
+    () => ({ days, rows, columnWidth, model, scroller, index }),
+    [days, rows, columnWidth, model, index],
   );
   const actions = extras.copyActions ?? NO_ACTIONS;
   return (
@@ -174,7 +230,7 @@ function MatrixGrid({
           <MatrixCanvas
             ctx={ctx}
             days={days}
-            sourceDays={sourceDays}
+            index={index}
             rows={rows}
             columnWidth={columnWidth}
             model={model}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useCanvas } from '../../kit/viewport';
 import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
@@ -8,7 +8,7 @@ import { _handleMatrixEmptySlotTap } from '../schedule/smart_timetable_creation'
 import { currentScheduleTarget } from '../schedule/smart_timetable_schedule';
 import type { SmartTimetableContext } from '../smart_timetable_store';
 import { _availabilityKey, type _TimeSlot } from '../board/week_board_rows';
-import { MatrixCell, MatrixLessonCard, type MatrixCardInput } from './matrix_cells';
+import { MatrixCell, MatrixLessonCard, type MatrixCardInput, type MatrixCellProps } from './matrix_cells';
 import {
   MATRIX_ROW_HEIGHT,
   MatrixCanvasIndex,
@@ -30,7 +30,8 @@ import styles from './matrix.module.css';
 export interface MatrixCanvasProps {
   ctx: SmartTimetableContext;
   days: readonly TimetableTeacherMatrixDay[];
-  sourceDays: readonly TimetableTeacherMatrixDay[];
+  /** The lessons of each cell and the cells that lessons overlap, built by the board. */
+  index: MatrixCanvasIndex;
   rows: readonly _TimeSlot[];
   columnWidth: number;
   model: MatrixScrollModel;
@@ -85,6 +86,41 @@ function plainCard(card: MatrixCardInput): ReactNode {
   );
 }
 
+type LiveCellProps = Omit<
+  MatrixCellProps,
+  'badged' | 'availability' | 'checking' | 'creating' | 'dragActive' | 'lit'
+> & { ctx: SmartTimetableContext };
+
+/**
+ * A cell reading its own verdict, badge and marks from the page, so a verdict, a tap's "排课中" or a
+ * blink redraws that cell alone and not the layer of every cell near the view.
+ */
+const LiveCell = memo(function LiveCell({ ctx, ...cell }: LiveCellProps) {
+  const key = cell.cellKey;
+  const dragActive = useStore(ctx.store, (state) => state._dragActive);
+  const targetChosen = useStore(ctx.store, (state) => currentScheduleTarget(state) !== null);
+  const availability = useStore(ctx.store, (state) =>
+    state._dragActive ? state._dragTargetAvailability[key] : state._slotAvailability[key],
+  );
+  const checking = useStore(ctx.store, (state) => state._dragActive && state._checkingDragSlotKeys.has(key));
+  const creating = useStore(ctx.store, (state) => !state._dragActive && state._creatingSlotKey === key);
+  const lit = useStore(
+    ctx.store,
+    (state) => state._createdHighlightVisible && state._createdHighlightKeys.has(key),
+  );
+  return (
+    <MatrixCell
+      {...cell}
+      badged={targetChosen || dragActive}
+      availability={availability}
+      checking={checking}
+      creating={creating}
+      dragActive={dragActive}
+      lit={lit}
+    />
+  );
+});
+
 /** The cells of the range (and the carried card's, which stays built while the body scrolls). */
 function CellLayer({
   ctx,
@@ -104,64 +140,64 @@ function CellLayer({
   renderCard: (card: MatrixCardInput) => ReactNode;
 }) {
   const range = useMatrixVisibleRange(model, columnWidth, columns.length, rows.length);
-  const slotAvailability = useStore(ctx.store, (state) => state._slotAvailability);
-  const dragAvailability = useStore(ctx.store, (state) => state._dragTargetAvailability);
-  const checkingKeys = useStore(ctx.store, (state) => state._checkingDragSlotKeys);
-  const dragActive = useStore(ctx.store, (state) => state._dragActive);
-  const creatingKey = useStore(ctx.store, (state) => state._creatingSlotKey);
-  const targetChosen = useStore(ctx.store, (state) => currentScheduleTarget(state) !== null);
-  const litKeys = useStore(ctx.store, (state) => state._createdHighlightKeys);
-  const lit = useStore(ctx.store, (state) => state._createdHighlightVisible);
+  const source = useStore(ctx.store, (state) => state._matrixDragSource);
   const openReleased = useCallback(
     (items: readonly TimetableItem[]) => void _openReleasedMatrixLessons(ctx, items),
     [ctx],
   );
-  // A column of the range is one box, its cells laid out in it: adding a column or a row touches those
-  // boxes, not every cell near the view.
-  const columnBoxes: ReactNode[] = [];
-  for (let c = range.columns.start; c < range.columns.end; c++) {
+  const cellOf = (c: number, r: number) => {
     const column = columns[c];
-    const cells: ReactNode[] = [];
-    for (let r = range.rows.start; r < range.rows.end; r++) {
-      const period = rows[r];
-      const key = _availabilityKey(column.teacherId, column.date, period.startTime, period.endTime);
-      const availability = dragActive ? dragAvailability[key] : slotAvailability[key];
-      cells.push(
-        <MatrixCell
-          key={r}
-          column={column}
-          row={r}
-          period={period}
-          columnWidth={columnWidth}
-          cellKey={key}
-          lessons={index.itemsFor(column.date, column.teacherId, period.startTime, period.endTime)}
-          released={index.releasedFor(column.date, column.teacherId, period.startTime, period.endTime)}
-          partial={index.overlapsFor(column.date, column.teacherId, period.startTime, period.endTime)}
-          badged={targetChosen || dragActive}
-          availability={availability}
-          checking={dragActive && checkingKeys.has(key)}
-          creating={!dragActive && creatingKey === key}
-          dragActive={dragActive}
-          lit={lit && litKeys.has(key)}
-          onOpenReleased={openReleased}
-          renderCard={renderCard}
-        />,
-      );
-    }
-    columnBoxes.push(
-      <div
-        key={c}
-        className={styles.column}
-        style={{
-          left: c * columnWidth,
-          width: columnWidth,
-          top: range.rows.start * MATRIX_ROW_HEIGHT,
-          height: (range.rows.end - range.rows.start) * MATRIX_ROW_HEIGHT,
-        }}
-      >
-        {cells}
-      </div>,
+    const period = rows[r];
+    const key = _availabilityKey(column.teacherId, column.date, period.startTime, period.endTime);
+    return (
+      <LiveCell
+        key={r}
+        ctx={ctx}
+        column={column}
+        row={r}
+        period={period}
+        columnWidth={columnWidth}
+        cellKey={key}
+        lessons={index.itemsFor(column.date, column.teacherId, period.startTime, period.endTime)}
+        released={index.releasedFor(column.date, column.teacherId, period.startTime, period.endTime)}
+        partial={index.overlapsFor(column.date, column.teacherId, period.startTime, period.endTime)}
+        onOpenReleased={openReleased}
+        renderCard={renderCard}
+      />
     );
+  };
+  const box = (key: string, c: number, first: number, end: number, cells: ReactNode) => (
+    <div
+      key={key}
+      className={styles.column}
+      style={{
+        left: c * columnWidth,
+        width: columnWidth,
+        top: first * MATRIX_ROW_HEIGHT,
+        height: (end - first) * MATRIX_ROW_HEIGHT,
+      }}
+    >
+      {cells}
+    </div>
+  );
+  // A column of the range is one box, its cells laid out in it: adding a column or a row touches those
+  // boxes, not every cell near the view. The carried card's own column and row stay built while the body
+  // scrolls them out of the range, in the same box: the card holds the pointer's drag.
+  const held = source !== null && source.column < columns.length && source.row < rows.length ? source : null;
+  const shown = new Set<number>();
+  for (let c = range.columns.start; c < range.columns.end; c++) shown.add(c);
+  if (held !== null) shown.add(held.column);
+  const columnBoxes: ReactNode[] = [];
+  for (const c of [...shown].sort((a, b) => a - b)) {
+    let first = range.rows.start;
+    let end = range.rows.end;
+    if (held !== null && held.column === c) {
+      first = Math.min(first, held.row);
+      end = Math.max(end, held.row + 1);
+    }
+    const cells: ReactNode[] = [];
+    for (let r = first; r < end; r++) cells.push(cellOf(c, r));
+    columnBoxes.push(box(String(c), c, first, end, cells));
   }
   return <>{columnBoxes}</>;
 }
@@ -169,18 +205,21 @@ function CellLayer({
 export const MatrixCanvas = memo(function MatrixCanvas({
   ctx,
   days,
-  sourceDays,
+  index,
   rows,
   columnWidth,
   model,
   renderCard = plainCard,
   overlay,
 }: MatrixCanvasProps) {
-  const index = useMemo(() => MatrixCanvasIndex.fromDays(days, sourceDays, rows), [days, sourceDays, rows]);
   const columns = matrixColumns(days);
   const element = useRef<HTMLDivElement>(null);
   const { scale } = useCanvas();
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (ctx.runtime.matrixTapSuppressed) {
+      ctx.runtime.matrixTapSuppressed = false;
+      return;
+    }
     const box = element.current?.getBoundingClientRect();
     if (!box) return;
     const units = scale > 0 ? scale : 1;
@@ -202,6 +241,7 @@ export const MatrixCanvas = memo(function MatrixCanvas({
       className={styles.canvas}
       style={{ width: columns.length * columnWidth, height: rows.length * MATRIX_ROW_HEIGHT }}
       data-testid="teacher-matrix-canvas"
+      onPointerDownCapture={() => (ctx.runtime.matrixTapSuppressed = false)}
       onClick={onClick}
     >
       <GridPaint days={days} columnWidth={columnWidth} />

@@ -197,6 +197,7 @@ export interface MatrixCellProps {
 export interface MatrixCardInput {
   item: TimetableItem;
   column: MatrixColumn;
+  row: number;
   columnWidth: number;
   specialPeriodName: string;
   hasReleased: boolean;
@@ -225,6 +226,7 @@ export const MatrixCell = memo(function MatrixCell(props: MatrixCellProps) {
         {props.renderCard({
           item: first,
           column,
+          row: props.row,
           columnWidth,
           specialPeriodName: period.special ? period.title : '',
           hasReleased: released.length > 0,

@@ -51,6 +51,8 @@ export const MatrixDropTargetCell = memo(function MatrixDropTargetCell({
       className={styles.target}
       style={{ left, top, width, height: MATRIX_ROW_HEIGHT }}
       {...{ [DROP_TARGET_ATTRIBUTE]: cell.availabilityKey }}
+      data-row={cell.slotIndex}
+      data-day={cell.dayIndex}
       data-testid={`teacher-matrix-drag-target-${cell.availabilityKey}`}
       data-show={shown.kind === 'box' ? shown.tone : shown.kind}
     >
@@ -68,10 +70,41 @@ export const MatrixDropTargetCell = memo(function MatrixDropTargetCell({
   );
 });
 
-/**
- * Scrolls the matrix body one step for a pointer at `client` (screen pixels) near one of its edges; the
- * body is the scroller without its rail and header.
- */
+/** Where the body stands and what it shows, in canvas units but for the scroller's place on screen. */
+export interface MatrixAutoScrollView {
+  /** The scroller's top-left corner on screen (pixels). */
+  readonly left: number;
+  readonly top: number;
+  readonly scale: number;
+  readonly railWidth: number;
+  readonly headerHeight: number;
+  /** The body's part of the view: without the rail and the header. */
+  readonly width: number;
+  readonly height: number;
+  readonly x: number;
+  readonly y: number;
+  readonly maxX: number;
+  readonly maxY: number;
+}
+
+/** The body's offsets after one auto-scroll step for a pointer at `client` (screen pixels). */
+export function autoScrollOffsets(
+  view: MatrixAutoScrollView,
+  client: GesturePoint,
+): { x: number; y: number } {
+  const units = view.scale > 0 ? view.scale : 1;
+  const step = (position: number, extent: number, offset: number, max: number) => {
+    if (!(extent > 0)) return offset;
+    const target = Math.min(Math.max(offset + autoScrollStep(position, extent), 0), Math.max(max, 0));
+    return Math.abs(target - offset) > 0.5 ? target : offset;
+  };
+  return {
+    x: step((client.x - view.left) / units - view.railWidth, view.width, view.x, view.maxX),
+    y: step((client.y - view.top) / units - view.headerHeight, view.height, view.y, view.maxY),
+  };
+}
+
+/** One step of a scroller's auto-scroll read from the element itself (the harness's plain scroller). */
 export function autoScrollMatrixBody(
   scroller: HTMLElement,
   client: GesturePoint,
@@ -80,32 +113,22 @@ export function autoScrollMatrixBody(
   headerHeight = MATRIX_HEADER_HEIGHT,
 ): void {
   const box = scroller.getBoundingClientRect();
-  const units = scale > 0 ? scale : 1;
-  const width = scroller.clientWidth - railWidth;
-  const height = scroller.clientHeight - headerHeight;
-  const step = (
-    position: number,
-    extent: number,
-    offset: number,
-    max: number,
-    apply: (value: number) => void,
-  ) => {
-    if (!(extent > 0)) return;
-    const target = Math.min(Math.max(offset + autoScrollStep(position, extent), 0), Math.max(max, 0));
-    if (Math.abs(target - offset) > 0.5) apply(target);
-  };
-  step(
-    (client.x - box.left) / units - railWidth,
-    width,
-    scroller.scrollLeft,
-    scroller.scrollWidth - scroller.clientWidth,
-    (value) => (scroller.scrollLeft = value),
+  const next = autoScrollOffsets(
+    {
+      left: box.left,
+      top: box.top,
+      scale,
+      railWidth,
+      headerHeight,
+      width: scroller.clientWidth - railWidth,
+      height: scroller.clientHeight - headerHeight,
+      x: scroller.scrollLeft,
+      y: scroller.scrollTop,
+      maxX: scroller.scrollWidth - scroller.clientWidth,
+      maxY: scroller.scrollHeight - scroller.clientHeight,
+    },
+    client,
   );
-  step(
-    (client.y - box.top) / units - headerHeight,
-    height,
-    scroller.scrollTop,
-    scroller.scrollHeight - scroller.clientHeight,
-    (value) => (scroller.scrollTop = value),
-  );
+  if (next.x !== scroller.scrollLeft) scroller.scrollLeft = next.x;
+  if (next.y !== scroller.scrollTop) scroller.scrollTop = next.y;
 }

@@ -199,6 +199,23 @@ export type MatrixHit =
  * cell with lessons the card under it: cards lie 6 from the cell's edges, 49 high every 53, so a tap in a
  * gap or a margin meets nothing.
  */
+/** The cell at a point of the body (canvas units from its top-left corner); none off the grid. */
+export function matrixCellAt(
+  days: readonly TimetableTeacherMatrixDay[],
+  rows: readonly _TimeSlot[],
+  columnWidth: number,
+  x: number,
+  y: number,
+): { column: MatrixColumn; row: number; period: _TimeSlot } | null {
+  if (!(columnWidth > 0) || x < 0 || y < 0) return null;
+  const columnNumber = Math.floor(x / columnWidth);
+  const row = Math.floor(y / MATRIX_ROW_HEIGHT);
+  const column = matrixColumns(days)[columnNumber];
+  const period = rows[row];
+  if (column === undefined || period === undefined) return null;
+  return { column, row, period };
+}
+
 export function matrixHitTest(
   days: readonly TimetableTeacherMatrixDay[],
   rows: readonly _TimeSlot[],
@@ -207,13 +224,9 @@ export function matrixHitTest(
   x: number,
   y: number,
 ): MatrixHit | null {
-  const columns = matrixColumns(days);
-  if (columns.length === 0 || rows.length === 0 || !(columnWidth > 0) || x < 0 || y < 0) return null;
-  const columnNumber = Math.floor(x / columnWidth);
-  const row = Math.floor(y / MATRIX_ROW_HEIGHT);
-  const column = columns[columnNumber];
-  const period = rows[row];
-  if (column === undefined || period === undefined) return null;
+  const at = matrixCellAt(days, rows, columnWidth, x, y);
+  if (at === null) return null;
+  const { column, row, period } = at;
   const items = index.itemsFor(column.date, column.teacherId, period.startTime, period.endTime);
   if (items.length === 0) {
     const cell = matrixCellSlot(column, row, period);
@@ -221,7 +234,7 @@ export function matrixHitTest(
       ? { kind: 'partial', cell }
       : { kind: 'free', cell };
   }
-  const localX = x - columnNumber * columnWidth;
+  const localX = x - column.column * columnWidth;
   if (localX < CELL_PAD || localX > columnWidth - CELL_PAD) return null;
   const localY = y - row * MATRIX_ROW_HEIGHT - CELL_PAD;
   if (localY < 0) return null;

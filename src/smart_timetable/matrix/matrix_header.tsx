@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
 import { _isTodayDate, _monthDayLabel, _weekdayShortLabel } from '../data/timetable_dates';
-import { TimetableIcon } from '../board/timetable_icons';
+import { TimetableCopyIconButton } from '../board/timetable_copy_button';
 import {
   canCopyMatrixDay,
   canCopyMatrixTeacherDay,
@@ -22,40 +22,6 @@ export interface MatrixCopyActions {
   onCopyTeacherDay?: (date: string, column: MatrixColumn) => void;
 }
 
-function CopyButton({
-  size,
-  icon,
-  tooltip,
-  onTap,
-  testId,
-  className = '',
-}: {
-  size: number;
-  icon: number;
-  tooltip: string;
-  onTap: (() => void) | null;
-  testId: string;
-  className?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.copyButton} ${className}`}
-      style={{ width: size, height: size }}
-      title={tooltip}
-      aria-label={tooltip}
-      disabled={onTap === null}
-      data-testid={testId}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap?.();
-      }}
-    >
-      <TimetableIcon name="copy" size={icon} />
-    </button>
-  );
-}
-
 function DateChip({ date, onCopy }: { date: string; onCopy: (() => void) | null }) {
   const today = _isTodayDate(date);
   return (
@@ -65,7 +31,7 @@ function DateChip({ date, onCopy }: { date: string; onCopy: (() => void) | null 
         <span className={styles.dateMonthDay}>{_monthDayLabel(date)}</span>
         {today && <span className={styles.todayPill}>今天</span>}
       </span>
-      <CopyButton
+      <TimetableCopyIconButton
         size={18}
         icon={12}
         tooltip={onCopy ? '复制当天全部老师课表' : '当天暂无可复制日程'}
@@ -176,7 +142,7 @@ function TeacherHeader({
     >
       <span className={styles.teacherInitial}>{name.slice(0, 1)}</span>
       <span className={styles.teacherName}>{name}</span>
-      <CopyButton
+      <TimetableCopyIconButton
         size={20}
         icon={14}
         className={styles.teacherCopy}

@@ -200,7 +200,12 @@ describe('loading the matrix', () => {
   it('resets the board’s scroll in the frame after a load that asks for it, if still the newest', async () => {
     const frames: (() => void)[] = [];
     const { ctx, calls } = page({ deps: { afterFrame: (action) => frames.push(action) } });
-    const board = { resetScrollPosition: vi.fn(), scrollCreatedScheduleIntoView: vi.fn() };
+    const board = {
+      resetScrollPosition: vi.fn(),
+      scrollCreatedScheduleIntoView: vi.fn(),
+      autoScrollForDrag: vi.fn(),
+      dropCellAt: vi.fn(),
+    };
     ctx.runtime.matrixBoard = board;
     void _loadTeacherMatrix(ctx, { resetScroll: true });
     await settle();

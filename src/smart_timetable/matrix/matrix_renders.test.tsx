@@ -68,6 +68,8 @@ function scrollTo(x: number, y: number) {
 }
 
 const cells = () => Object.keys(countsOf('cell:'));
+const cellsOf = (columns: number[]) =>
+  columns.flatMap((column) => [0, 1, 2, 3, 4].map((row) => `${column}:${row}`)).sort();
 
 describe('matrix board renders', () => {
   it('builds the cells near the view only: seven columns and two beyond, the rows in view and one beyond', () => {
@@ -87,9 +89,26 @@ describe('matrix board renders', () => {
     renderCounts.clear();
     scrollTo(80, 0);
     expect(cells()).toEqual([]);
-    scrollTo(80, 70);
-    const entered = [...Array(10).keys()].flatMap((column) => [`${column}:5`, `${column}:6`]);
+    scrollTo(80, 30);
+    const entered = [...Array(10).keys()].map((column) => `${column}:5`);
     expect(countsOf('cell:')).toEqual(Object.fromEntries(entered.map((key) => [key, 1])));
+  });
+
+  it('builds a turn that brings more cells than a step holds over the painted frames after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      busyBoard();
+      renderCounts.clear();
+      // Columns 9..14 come within reach, five rows each: two columns now, two more after each frame.
+      scrollTo(600, 0);
+      expect(cells().sort()).toEqual(cellsOf([9, 10]));
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(cells().sort()).toEqual(cellsOf([9, 10, 11, 12]));
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(cells().sort()).toEqual(cellsOf([9, 10, 11, 12, 13, 14]));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('redraws no cell when a verdict for another cell arrives or the page redraws for something else', () => {

@@ -1,11 +1,12 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { runAfterPaint } from '../../kit/frame_timing';
 import {
   COLUMNS_BEYOND_VIEW,
   MATRIX_ROW_HEIGHT,
   ROWS_BEYOND_VIEW,
   resolveVisibleRange,
-  type MatrixRange,
 } from './matrix_geometry';
+import { approachRange, sameCellRange, type MatrixCellRange } from './matrix_range_steps';
 
 /**
  * The matrix scroller's offset and view as the board's layers read them: the scroll listener writes
@@ -41,12 +42,7 @@ export class MatrixScrollModel {
   }
 }
 
-export interface MatrixVisibleRange {
-  readonly columns: MatrixRange;
-  readonly rows: MatrixRange;
-}
-
-const sameRange = (a: MatrixRange, b: MatrixRange) => a.start === b.start && a.end === b.end;
+export type MatrixVisibleRange = MatrixCellRange;
 
 export function visibleRangeOf(
   model: Pick<MatrixScrollModel, 'x' | 'y' | 'viewportWidth' | 'viewportHeight'>,
@@ -61,9 +57,10 @@ export function visibleRangeOf(
 }
 
 /**
- * The columns and rows near the view, with a margin of two columns and one row; the part renders again
- * only when the range itself changes, not on every scroll step. `whole` takes every column and row (a
- * carried card's source stays built while the body scrolls under it).
+ * The columns and rows built near the view, with a margin of two columns and one row. The part renders
+ * again only when that range changes, not on every scroll step; a scroll that brings more cells than a
+ * step holds builds them a step per painted frame (`approachRange`), and a new grid (another week, other
+ * periods, a view of another size) is built at once. `whole` takes every column and row.
  */
 export function useMatrixVisibleRange(
   model: MatrixScrollModel,
@@ -72,27 +69,46 @@ export function useMatrixVisibleRange(
   rowCount: number,
   whole = false,
 ): MatrixVisibleRange {
-  const compute = () =>
+  const grid = `${columnWidth}|${columnCount}|${rowCount}|${whole}`;
+  const compute = (): MatrixVisibleRange =>
     whole
       ? { columns: { start: 0, end: columnCount }, rows: { start: 0, end: rowCount } }
       : visibleRangeOf(model, columnWidth, columnCount, rowCount);
-  const [range, setRange] = useState<MatrixVisibleRange>(compute);
-  let shown = range;
-  const now = compute();
-  if (!sameRange(now.columns, range.columns) || !sameRange(now.rows, range.rows)) {
-    shown = now;
-    setRange(now);
+  const [built, setBuilt] = useState(() => ({ grid, range: compute() }));
+  let shown = built;
+  if (built.grid !== grid) {
+    shown = { grid, range: compute() };
+    setBuilt(shown);
   }
-  useLayoutEffect(
-    () =>
-      model.subscribe(() => {
-        const next = whole ? null : visibleRangeOf(model, columnWidth, columnCount, rowCount);
-        if (next === null) return;
-        setRange((previous) =>
-          sameRange(previous.columns, next.columns) && sameRange(previous.rows, next.rows) ? previous : next,
-        );
-      }),
-    [model, columnWidth, columnCount, rowCount, whole],
-  );
-  return shown;
+  const latest = useRef(shown);
+  latest.current = shown;
+  useLayoutEffect(() => {
+    if (whole) return;
+    let cancel: (() => void) | null = null;
+    let view = `${model.viewportWidth}x${model.viewportHeight}`;
+    const advance = () => {
+      const target = visibleRangeOf(model, columnWidth, columnCount, rowCount);
+      const now = latest.current;
+      // A new view size is a new grid, not a scroll: it is built at once.
+      const sized = `${model.viewportWidth}x${model.viewportHeight}`;
+      const next = sized === view ? approachRange(now.range, target) : target;
+      view = sized;
+      if (!sameCellRange(next, now.range)) {
+        latest.current = { grid: now.grid, range: next };
+        setBuilt(latest.current);
+      }
+      if (cancel === null && !sameCellRange(next, target)) {
+        cancel = runAfterPaint(() => {
+          cancel = null;
+          advance();
+        });
+      }
+    };
+    const unsubscribe = model.subscribe(advance);
+    return () => {
+      unsubscribe();
+      cancel?.();
+    };
+  }, [model, columnWidth, columnCount, rowCount, whole]);
+  return shown.range;
 }

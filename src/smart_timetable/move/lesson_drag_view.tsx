@@ -7,6 +7,7 @@ import { useCanvas } from '../../kit/viewport';
 import { LessonDragDriver } from './lesson_drag_machine';
 import { _endLessonDrag, _moveLesson, _startLessonDrag, type _LessonDragData } from './smart_timetable_drag';
 import type { SmartTimetableContext } from '../smart_timetable_store';
+import { _openLessonDetail } from '../lesson/lesson_detail';
 import type { _LessonCell } from '../board/week_board_rows';
 import styles from '../board/week_board.module.css';
 
@@ -76,8 +77,10 @@ export function DraggableLessonBlock({
   const { scale } = useCanvas();
   const [armed, setArmed] = useState(false);
   const movable = useRef(canDrag);
+  const latestCell = useRef(cell);
   useLayoutEffect(() => {
     movable.current = canDrag;
+    latestCell.current = cell;
   });
   const { carried, imageSource, onPointerDown } = useDragSource<
     _LessonDragData,
@@ -92,7 +95,11 @@ export function DraggableLessonBlock({
           setArmed(true);
           ctx.platform.haptics?.selectionClick();
         },
-        onRelease: () => setArmed(false),
+        onRelease: (_drag, tap) => {
+          setArmed(false);
+          // A press let go in place, before the lift, is a tap: the lesson opens.
+          if (tap) void _openLessonDetail(ctx, latestCell.current);
+        },
         onDragStart: (drag) => {
           setArmed(false);
           carry.onDragStart?.(drag);

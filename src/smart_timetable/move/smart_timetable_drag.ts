@@ -8,7 +8,11 @@ import {
   _scheduleCellSlotAt,
   type _ScheduleCellSlot,
 } from '../schedule/schedule_cells';
-import { ScheduleSlotRequest, ScheduleTargetType } from '../data/schedule_requests';
+import {
+  ScheduleSlotRequest,
+  ScheduleTargetType,
+  type ScheduleValidationItem,
+} from '../data/schedule_requests';
 import type { _SlotAvailability } from '../schedule_types';
 import { _showStudentConflictCourses, targetTypeForClassType } from '../schedule/smart_timetable_conflicts';
 import { _loadTimetable } from '../board/smart_timetable_loading';
@@ -43,7 +47,7 @@ export interface _LessonDragData {
   readonly dayIndex: number;
 }
 
-const refused = (message: string): _SlotAvailability =>
+export const refused = (message: string): _SlotAvailability =>
   Object.freeze({ valid: false, message, conflictTypes: [], item: null });
 
 /** Only the lesson's own teacher moves it; a released-only cell has no lesson to move. */
@@ -90,37 +94,67 @@ export type MovedLesson = Pick<
 >;
 
 /**
- * One server request for every remaining cell, as lessons of the moved lesson's teacher, assistants,
- * classroom and students. Never fails: a failure marks every cell refused with its reason.
+ * Who a checked cell's lesson would be taught by: on the week board every cell is the moved lesson's
+ * teacher's, with its assistants; on the matrix each cell is its column's teacher's, with the assistants
+ * left who are not that teacher.
+ */
+export interface DragCellStaff {
+  teacherFor: (slot: _ScheduleCellSlot) => string;
+  assistantsFor: (teacherId: string) => readonly string[];
+}
+
+const lessonStaff = (lesson: MovedLesson): DragCellStaff => ({
+  teacherFor: () => lesson.teacherId.trim(),
+  assistantsFor: () => lesson.assistantIds ?? [],
+});
+
+/** One cell's verdict from a batch answer: its own item, or the answer's overall one when it has none. */
+export function _dragAvailabilityFromResult(
+  result: { valid: boolean; message: string; items: readonly ScheduleValidationItem[] },
+  item: ScheduleValidationItem | null,
+): _SlotAvailability {
+  const valid = result.items.length > 0 ? (item?.valid ?? true) : result.valid;
+  let message: string;
+  if (item !== null && item.message.trim() !== '') message = item.message.trim();
+  else if (valid) message = '可调课';
+  else message = result.message.trim() || '当前空点不可调课';
+  return Object.freeze({ valid, message, conflictTypes: item?.conflictTypes ?? [], item });
+}
+
+/**
+ * One server request for every remaining cell, as lessons of the moved lesson with its classroom and
+ * students, taught as `staff` says (the moved lesson's own teacher and assistants unless given). Never
+ * fails: a failure marks every cell refused with its reason.
  */
 export async function _fetchDragTargetsValidation(
   ctx: SmartTimetableContext,
   lesson: MovedLesson,
   slots: readonly _ScheduleCellSlot[],
   token: string,
+  staff: DragCellStaff = lessonStaff(lesson),
 ): Promise<Record<string, _SlotAvailability>> {
   const map: Record<string, _SlotAvailability> = {};
   if (slots.length === 0) return map;
   const type = targetTypeForClassType(lesson.classType) ?? ScheduleTargetType.oneToOne;
-  const teacherId = lesson.teacherId.trim();
-  const assistantIds = lesson.assistantIds ?? [];
+  const teacherId = staff.teacherFor(slots[0]);
   const classroomId = (lesson.classroomId ?? '').trim();
   const periodGroupUuid = _activePeriodGroupId(ctx.store.getState());
   try {
     const result = await ctx.client.checkScheduleSlotAvailability(token, {
-      assistantIds,
+      assistantIds: staff.assistantsFor(teacherId),
       classroomId,
-      slots: slots.map((slot) =>
-        ScheduleSlotRequest.create({
-          teacherId,
+      slots: slots.map((slot) => {
+        const teacher = staff.teacherFor(slot);
+        return ScheduleSlotRequest.create({
+          teacherId: teacher,
           lessonDate: slot.lessonDate,
           startTime: slot.startTime,
           endTime: slot.endTime,
           periodGroupUuid,
-          assistantIds,
+          assistantIds: staff.assistantsFor(teacher),
           classroomId,
-        }),
-      ),
+        });
+      }),
       targetId: lesson.teachingClassId.trim(),
       teacherId,
       targetType: type,
@@ -128,24 +162,21 @@ export async function _fetchDragTargetsValidation(
       rosterSourceScheduleId: type === ScheduleTargetType.groupClass ? lesson.id : '',
     });
     const byKey = new Map(
-      result.items.map((item) => [
-        _availabilityKey(item.teacherId.trim() || teacherId, item.lessonDate, item.startTime, item.endTime),
+      result.items.map((item, index) => [
+        _availabilityKey(
+          item.teacherId.trim() || (slots[index] ? staff.teacherFor(slots[index]) : '') || teacherId,
+          item.lessonDate,
+          item.startTime,
+          item.endTime,
+        ),
         item,
       ]),
     );
     for (const slot of slots) {
-      const item = byKey.get(slot.availabilityKey) ?? null;
-      const valid = result.items.length > 0 ? (item?.valid ?? true) : result.valid;
-      let message: string;
-      if (item !== null && item.message.trim() !== '') message = item.message;
-      else if (valid) message = '可调课';
-      else message = result.message.trim() || '当前空点不可调课';
-      map[slot.availabilityKey] = Object.freeze({
-        valid,
-        message,
-        conflictTypes: item?.conflictTypes ?? [],
-        item,
-      });
+      map[slot.availabilityKey] = _dragAvailabilityFromResult(
+        result,
+        byKey.get(slot.availabilityKey) ?? null,
+      );
     }
   } catch (error) {
     const message = timetableErrorText(error, '检测调课空点失败，请稍后重试');

@@ -14,6 +14,7 @@ import {
   clampIndex,
 } from '../smart_timetable_selectors';
 import type { SmartTimetableState } from '../smart_timetable_store';
+import type { TimetableTeacherMatrixColumn } from '../data/timetable_matrix';
 import { _monthDayLabel, _weekdayShortLabel } from '../data/timetable_dates';
 import { _availabilityKey } from '../board/week_board_rows';
 import type { _ScheduleCreatePreviewData } from './schedule_models';
@@ -80,11 +81,14 @@ export function _emptyScheduleSlotsForCurrentWeek(state: SmartTimetableState): _
 }
 
 /**
- * The matrix's empty cells, day by day and teacher by teacher: for each chosen teacher's column, every
- * period of the page that none of the column's lessons holds (a lesson released by leave holds none).
- * The column is the day's index in the matrix.
+ * Each cell of the matrix's chosen teachers, day by day, teacher by teacher and period by period (every
+ * period of the page), with the column it lies in; `keep` leaves a cell out. The column is the day's
+ * index in the matrix.
  */
-export function _emptyMatrixScheduleSlotsForCurrentWeek(state: SmartTimetableState): _ScheduleCellSlot[] {
+export function matrixCellsOfChosenTeachers(
+  state: SmartTimetableState,
+  keep: (cell: _ScheduleCellSlot, column: TimetableTeacherMatrixColumn) => boolean,
+): _ScheduleCellSlot[] {
   const chosen = state._selectedMatrixTeacherIds;
   if (chosen.size === 0 || state._timeSlots.length === 0) return [];
   const slots: _ScheduleCellSlot[] = [];
@@ -92,28 +96,45 @@ export function _emptyMatrixScheduleSlotsForCurrentWeek(state: SmartTimetableSta
     for (const column of day.columns) {
       const teacherId = column.teacherId.trim();
       if (teacherId === '' || !chosen.has(teacherId)) continue;
-      const held = new Set(
-        column.items
-          .filter((item) => !item.resourceReleased)
-          .map((item) => _slotKey(item.startTime, item.endTime)),
-      );
       state._timeSlots.forEach((period, slotIndex) => {
-        if (held.has(_slotKey(period.startTime, period.endTime))) return;
-        slots.push(
-          Object.freeze({
-            slotIndex,
-            dayIndex,
-            teacherId,
-            availabilityKey: _availabilityKey(teacherId, day.scheduleDate, period.startTime, period.endTime),
-            lessonDate: day.scheduleDate,
-            startTime: period.startTime,
-            endTime: period.endTime,
-          }),
-        );
+        const cell = Object.freeze({
+          slotIndex,
+          dayIndex,
+          teacherId,
+          availabilityKey: _availabilityKey(teacherId, day.scheduleDate, period.startTime, period.endTime),
+          lessonDate: day.scheduleDate,
+          startTime: period.startTime,
+          endTime: period.endTime,
+        });
+        if (keep(cell, column)) slots.push(cell);
       });
     }
   });
   return slots;
+}
+
+/**
+ * The matrix's empty cells: for each chosen teacher's column, every period of the page that none of the
+ * column's lessons holds (a lesson released by leave holds none).
+ */
+export function _emptyMatrixScheduleSlotsForCurrentWeek(state: SmartTimetableState): _ScheduleCellSlot[] {
+  const held = new Map<TimetableTeacherMatrixColumn, Set<string>>();
+  const heldBy = (column: TimetableTeacherMatrixColumn) => {
+    let keys = held.get(column);
+    if (keys === undefined) {
+      keys = new Set(
+        column.items
+          .filter((item) => !item.resourceReleased)
+          .map((item) => _slotKey(item.startTime, item.endTime)),
+      );
+      held.set(column, keys);
+    }
+    return keys;
+  };
+  return matrixCellsOfChosenTeachers(
+    state,
+    (cell, column) => !heldBy(column).has(_slotKey(cell.startTime, cell.endTime)),
+  );
 }
 
 /** One slot request per cell: the cell's teacher never assists its own lesson. */

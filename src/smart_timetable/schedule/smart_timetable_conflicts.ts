@@ -1,12 +1,9 @@
-import { readSessionToken } from '../../kit/session_token';
-import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
 import type { _ScheduleCellSlot } from './schedule_cells';
 import { ScheduleSlotRequest, ScheduleTargetType } from '../data/schedule_requests';
 import type { _SlotAvailability } from '../schedule_types';
 import { _activePeriodGroupId } from '../smart_timetable_selectors';
-import { isDisposed, type SmartTimetableContext } from '../smart_timetable_store';
+import { _tokenOrFail, isDisposed, type SmartTimetableContext } from '../smart_timetable_store';
 import type { TimetableItem } from '../data/timetable_models';
-import { TimetableApiException } from '../data/timetable_transport';
 
 /** The conflict-courses dialog: for a blocked cell tapped while creating, and for a refused drop. */
 
@@ -52,8 +49,7 @@ export async function _showScheduleConflictCourses(
     item.existingSchedules.length > 0;
   const periodGroupUuid = _activePeriodGroupId(ctx.store.getState());
   const loader = async () => {
-    const token = await readSessionToken(ctx.platform);
-    if (token.trim() === '') throw new TimetableApiException(SESSION_EXPIRED_TEXT, false);
+    const token = await _tokenOrFail(ctx);
     const slot = ScheduleSlotRequest.create({
       teacherId: call.teacherId,
       lessonDate: cell.lessonDate,

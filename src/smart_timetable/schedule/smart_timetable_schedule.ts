@@ -22,12 +22,13 @@ import {
 import {
   _resetAvailabilityFields,
   _showScheduleMessage,
+  _tokenOrFail,
   isDisposed,
   type SmartTimetableContext,
   type SmartTimetableState,
 } from '../smart_timetable_store';
 import type { ScheduleClassroomOption } from '../data/timetable_options';
-import { TimetableApiException, timetableErrorText } from '../data/timetable_transport';
+import { timetableErrorText } from '../data/timetable_transport';
 
 /**
  * Quick scheduling: the option lists (loaded once, on first need), the choice of mode, target,
@@ -51,8 +52,7 @@ const targetField = (mode: _ScheduleMode) =>
 /** The page's roster, made at page start; its loader reads the token before each class. */
 export function createPointClassRoster(ctx: SmartTimetableContext): PointClassRosterController {
   return new PointClassRosterController(async (groupClassId) => {
-    const token = await readSessionToken(ctx.platform);
-    if (token.trim() === '') throw new TimetableApiException(SESSION_EXPIRED_TEXT, false);
+    const token = await _tokenOrFail(ctx);
     return ctx.client.fetchGroupClassSchedulingStudents(token, groupClassId);
   });
 }

@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../app';
+import { issueToken } from '../session_token';
+
+const token = issueToken({ userId: 1, loginType: 'password', username: 'demo', tenantId: 't', orgId: 1 });
+
+function server() {
+  const app = createDevServer({ testMode: true });
+  return async (path: string, body?: unknown) => {
+    const response = await app.request(`http://127.0.0.1:5173${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'x-tallyra-ns': 'unit',
+        'content-type': 'application/json',
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+}
+
+/** 小安's Wednesday lesson with 周明 (weekly), 乐乐's Wednesday lesson on leave, 小安's called Monday. */
+const LESSON = 'am-5@2025-03-12';
+const RELEASED = 'am-7@2025-03-12';
+const CALLED = 'am-1@2025-03-10';
+
+describe('deleting lessons', () => {
+  it('previews a weekly lesson’s day and the four after it, and deletes the days chosen', async () => {
+    const call = server();
+    const { body } = await call(`/api/v1/teaching-schedules/cancel-scoped-preview?id=${LESSON}`);
+    const ids = body.data.schedules.map((entry: { id: string }) => entry.id);
+    expect(ids).toEqual(
+      ['2025-03-12', '2025-03-19', '2025-03-26', '2025-04-02', '2025-04-09'].map((date) => `am-5@${date}`),
+    );
+    expect(body.data.schedules[0]).toMatchObject({
+      lessonName: '言语训练',
+      teacherName: '周明',
+      startAt: '2025-03-12 08:30:00',
+    });
+    const removed = await call('/api/v1/teaching-schedules/cancel-scoped', {
+      id: LESSON,
+      scope: 'future',
+      ids: [ids[1], ids[3]],
+    });
+    expect(removed.body.data).toEqual({ canceled: 2 });
+    const after = await call(`/api/v1/teaching-schedules/cancel-scoped-preview?id=${LESSON}`);
+    expect(after.body.data.schedules.map((entry: { id: string }) => entry.id)).toEqual([
+      ids[0],
+      ids[2],
+      ids[4],
+    ]);
+    expect(
+      (await call('/api/v1/teaching-schedules/cancel-scoped', { id: LESSON, scope: 'current' })).body.data,
+    ).toEqual({
+      canceled: 1,
+    });
+    expect((await call(`/api/v1/teaching-schedules/detail?id=${LESSON}`)).status).toBe(404);
+  });
+
+  it('refuses a called lesson and an unknown scope', async () => {
+    const call = server();
+    expect(
+      (await call('/api/v1/teaching-schedules/cancel-scoped', { id: CALLED, scope: 'current' })).status,
+    ).toBe(409);
+    expect(
+      (await call('/api/v1/teaching-schedules/cancel-scoped', { id: LESSON, scope: 'all' })).status,
+    ).toBe(400);
+  });
+});
+
+describe('leaves', () => {
+  it('details a released lesson’s leave and withdraws it once, answering an empty data', async () => {
+    const call = server();
+    const detail = await call(`/api/v1/teaching-schedules/detail?id=${RELEASED}`);
+    const [record] = detail.body.data.leaveRecords;
+    expect(record).toMatchObject({ leaveId: `leave-${RELEASED}-1`, studentName: '乐乐' });
+    const leave = await call(`/api/v1/leaves/detail?id=${record.leaveId}`);
+    expect(leave.body.data).toMatchObject({ status: 2, studentName: '乐乐' });
+    expect(leave.body.data.schedules).toEqual([
+      expect.objectContaining({ scheduleId: RELEASED, revoked: false }),
+    ]);
+    const cancel = await call('/api/v1/leaves/cancel', { id: record.leaveId, scheduleId: RELEASED });
+    expect(cancel.body).toMatchObject({ success: true, data: null });
+    expect((await call(`/api/v1/teaching-schedules/detail?id=${RELEASED}`)).body.data.resourceReleased).toBe(
+      false,
+    );
+    // Withdrawn once, it is withdrawn.
+    expect((await call('/api/v1/leaves/cancel', { id: record.leaveId, scheduleId: RELEASED })).status).toBe(
+      409,
+    );
+  });
+});
