@@ -23,6 +23,7 @@ import { scalesModule } from './scales';
 import { timetableModule } from './timetable';
 import { timetableScheduleModule } from './timetable_schedule';
 import { timetableMovesModule } from './timetable_moves';
+import { timetableBatchModule } from './timetable_batch';
 import { studentDetailModule } from './student_detail';
 import { studentRecordsModule } from './student_records';
 import { trainingModule } from './training';
@@ -63,6 +64,7 @@ export const routeModules: DevRouteModule[] = [
   timetableModule,
   timetableScheduleModule,
   timetableMovesModule,
+  timetableBatchModule,
   aiReportsModule,
   vbmappReportModule,
   vbmappPicturesModule,

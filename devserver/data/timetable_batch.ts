@@ -1,0 +1,95 @@
+import type { Json } from '../requests';
+import type { TimetableStore } from './timetable';
+import { collisionsOf, verdictOf, type Candidate } from './timetable_conflicts';
+
+/**
+ * Verdicts of a whole batch: the conflict engine's for each candidate, collisions between candidates of
+ * the batch itself ("本批第N节待创建日程"), and the verdicts tests steer. Soft conflicts are accepted only
+ * where the institution allows continuing past them; teacher, assistant and class conflicts never are.
+ */
+
+const overlaps = (a: Candidate, b: Candidate) =>
+  a.lessonDate === b.lessonDate && a.startTime < b.endTime && b.startTime < a.endTime;
+
+/** What two candidates of one batch share, as conflict labels. */
+function sharedLabels(a: Candidate, b: Candidate): { types: string[]; students: string[] } {
+  const staffB = [b.teacherId, ...b.assistantIds];
+  const types: string[] = [];
+  if (staffB.includes(a.teacherId)) types.push('老师');
+  if (a.assistantIds.some((id) => staffB.includes(id))) types.push('助教');
+  const students = a.studentIds.filter((id) => b.studentIds.includes(id));
+  if (students.length > 0 && !a.allowStudentConflict) types.push('学员');
+  if (a.classroomId !== '' && a.classroomId === b.classroomId && !a.allowClassroomConflict)
+    types.push('教室');
+  if (a.groupClassId !== '' && a.groupClassId === b.groupClassId) types.push('班级');
+  return { types, students };
+}
+
+/** The candidates as the server weighs them: accept flags only where continuing is allowed. */
+export function weighed<T extends Candidate>(store: TimetableStore, candidates: T[]): T[] {
+  return candidates.map((candidate) =>
+    store.conflictContinue
+      ? candidate
+      : { ...candidate, allowStudentConflict: false, allowClassroomConflict: false },
+  );
+}
+
+const unique = (texts: string[]) => [...new Set(texts)];
+
+export function batchVerdicts(
+  store: TimetableStore,
+  candidates: Candidate[],
+  excludeIds: string[],
+  inBatch: boolean,
+): Json[] {
+  return weighed(store, candidates).map((candidate, index, all) => {
+    const verdict = verdictOf(store, candidate, collisionsOf(store, candidate, excludeIds));
+    const types = [...(verdict.conflictTypes as string[])];
+    const existing = [...(verdict.existingSchedules as Json[])];
+    if (inBatch) {
+      all.forEach((other, position) => {
+        if (position === index || !overlaps(candidate, other)) return;
+        const shared = sharedLabels(candidate, other);
+        if (shared.types.length === 0) return;
+        types.push(...shared.types);
+        existing.push({
+          scheduleId: '',
+          teacherId: other.teacherId,
+          date: other.lessonDate,
+          timeText: `${other.startTime}-${other.endTime}`,
+          name: `本批第${position + 1}节待创建日程`,
+          classTypeText: candidate.groupClassId === '' ? '1对1日程' : '班级日程',
+          periodGroupUuid: '',
+          teacherName: '',
+          classroomName: '',
+          assistantNames: [],
+          studentNames: [],
+          conflictingStudentNames: shared.students.map((id) => id.replace(/^stu-/, '')),
+          conflictTypes: shared.types,
+        });
+      });
+    }
+    const steered = store.steered.find(
+      (entry) =>
+        entry.lessonDate === candidate.lessonDate &&
+        entry.startTime === candidate.startTime &&
+        entry.endTime === candidate.endTime,
+    );
+    let valid = types.length === 0;
+    if (steered !== undefined) {
+      const accepted = (label: string) =>
+        (label === '学员' && candidate.allowStudentConflict) ||
+        (label === '教室' && candidate.allowClassroomConflict);
+      types.push(...steered.conflictTypes.filter((label) => !accepted(label)));
+      valid = types.length === 0 && steered.valid;
+    }
+    const labels = unique(types);
+    return {
+      ...verdict,
+      valid,
+      message: labels.length > 0 ? `该时段存在${labels.join('、')}冲突` : valid ? '' : '该时段不可排课',
+      conflictTypes: labels,
+      existingSchedules: existing,
+    };
+  });
+}
