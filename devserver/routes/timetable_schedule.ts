@@ -113,7 +113,8 @@ async function readSlotRequest(
 function verdicts(store: TimetableStore, request: SlotRequest, inBatch: boolean): Json {
   const items = batchVerdicts(store, request.candidates, request.excludeIds, inBatch);
   const valid = items.every((item) => item.valid === true);
-  return { valid, message: valid ? '' : '存在冲突时段', items };
+  // A validation's items speak for themselves; a slot check names its conflicts at the top as well.
+  return { valid, message: valid || inBatch ? '' : '存在冲突时段', items };
 }
 
 function lessonDetail(store: TimetableStore, id: string): Json | null {

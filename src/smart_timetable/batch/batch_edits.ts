@@ -47,6 +47,10 @@ export const invertWeekdays = (ctx: BatchContext) =>
 export const setPlannedClassCount = (ctx: BatchContext, count: number) =>
   editAndCheck(ctx, () => ({ plannedClassCount: count }));
 
+/** − stops at 1; + has no bound. */
+export const stepPlannedClassCount = (ctx: BatchContext, delta: 1 | -1) =>
+  editAndCheck(ctx, (state) => ({ plannedClassCount: Math.max(1, state.plannedClassCount + delta) }));
+
 export const toggleCalendar = (ctx: BatchContext) =>
   void edit(ctx, (state) => ({ calendarOpen: !state.calendarOpen }));
 

@@ -12,6 +12,7 @@ import {
   setPlannedClassCount,
   setRepeatRule,
   setSchedulingMode,
+  stepPlannedClassCount,
   toggleCalendar,
   toggleFreeDate,
   toggleWeekday,
@@ -125,6 +126,7 @@ function RepeatDates({
         <NumberField
           value={count}
           onChanged={(value) => setPlannedClassCount(ctx, value)}
+          onStep={(delta) => stepPlannedClassCount(ctx, delta)}
           openKeypad={openKeypad}
         />
         <StaticDateField date={end} />

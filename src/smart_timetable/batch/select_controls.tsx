@@ -418,14 +418,19 @@ export function GroupClassTargetSelect({
   );
 }
 
-/** The planned count: − and + step it, a tap on the number opens the keypad. */
+/**
+ * The planned count: − and + step it (the owner steps its current count, so taps quicker than a redraw
+ * all count), a tap on the number opens the keypad.
+ */
 export function NumberField({
   value,
   onChanged,
+  onStep,
   openKeypad,
 }: {
   value: number;
   onChanged: (value: number) => void;
+  onStep: (delta: 1 | -1) => void;
   openKeypad: (value: number) => Promise<number | null>;
 }) {
   const mounted = useRef(true);
@@ -444,7 +449,7 @@ export function NumberField({
           className={styles.stepButton}
           disabled={value <= 1}
           aria-label="减少"
-          onClick={() => onChanged(value - 1)}
+          onClick={() => onStep(-1)}
         >
           <TimetableIcon name="remove" size={18} />
         </button>
@@ -462,12 +467,7 @@ export function NumberField({
             if (rounded !== value) onChanged(rounded);
           }}
         />
-        <button
-          type="button"
-          className={styles.stepButton}
-          aria-label="增加"
-          onClick={() => onChanged(value + 1)}
-        >
+        <button type="button" className={styles.stepButton} aria-label="增加" onClick={() => onStep(1)}>
           <TimetableIcon name="add" size={18} />
         </button>
       </div>
