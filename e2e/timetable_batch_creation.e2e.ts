@@ -112,7 +112,7 @@ test.describe('the one-to-one batch dialog', () => {
     await expect(rows.nth(0)).toContainText('学员冲突');
     await expect(rows.nth(1)).toContainText('不可创建');
     await expect(rows.nth(2)).toContainText('正常');
-    await expect(page.getByTestId('preview-banner')).toHaveText('当前创建日程存在冲突，请进入冲突处理。');
+    await expect(page.getByTestId('preview-banner-text')).toHaveText('当前创建日程存在冲突，请进入冲突处理。');
     await expect(page.getByTestId('preview-create')).toHaveText('批量创建日程');
     await expect(page.getByTestId('preview-create')).toBeDisabled();
     await screen(page, 'batch-one-to-one-conflict-preview');
@@ -133,9 +133,9 @@ test.describe('the one-to-one batch dialog', () => {
     await chooseEnrolment(page);
     await choosePeriods(page, 'one-to-one', 'slot', [3]);
     await page.getByTestId('one-to-one-create-preview').click();
-    await expect(page.getByTestId('preview-banner')).toHaveText('所有日程均可创建。');
+    await expect(page.getByTestId('preview-banner-text')).toHaveText('所有日程均可创建。');
     await page.getByTestId('preview-create').click();
-    await expect(page.getByTestId('preview-banner')).toHaveText('未创建任何日程，请检查后重试。');
+    await expect(page.getByTestId('preview-banner-text')).toHaveText('未创建任何日程，请检查后重试。');
     await expect(page.getByTestId('preview-create')).toBeEnabled();
     expect(await devserver.requests(O2O_CREATE)).toHaveLength(1);
   });
@@ -195,7 +195,7 @@ test.describe('the group-class batch dialog', () => {
       await expect(page.getByTestId('group-class-create-preview')).toHaveText('批量创建 4 节');
       await screen(page, `batch-group-planned-${matrix}`);
       await page.getByTestId('group-class-create-preview').click();
-      await expect(page.getByTestId('preview-banner')).toHaveText('所有班课日程均可创建。');
+      await expect(page.getByTestId('preview-banner-text')).toHaveText('所有班课日程均可创建。');
       await screen(page, `batch-group-preview-${matrix}`);
       await page.getByTestId('preview-create').click();
       await expect(preview(page, 'group-class')).toHaveCount(0);

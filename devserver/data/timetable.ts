@@ -39,7 +39,7 @@ export interface SteeredVerdict {
   startTime: string;
   endTime: string;
   conflictTypes: string[];
-  /** False without labels: a lesson the server refuses without saying why. */
+  /** False: refused whatever the labels say (without labels: refused without saying why). */
   valid: boolean;
 }
 

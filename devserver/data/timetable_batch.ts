@@ -36,60 +36,91 @@ export function weighed<T extends Candidate>(store: TimetableStore, candidates: 
 
 const unique = (texts: string[]) => [...new Set(texts)];
 
+/** The accept flags that count: soft labels only, and only while continuing is allowed. */
+function accepts(store: TimetableStore, candidate: Candidate, label: string): boolean {
+  if (!store.conflictContinue) return false;
+  return (
+    (label === '学员' && candidate.allowStudentConflict) ||
+    (label === '教室' && candidate.allowClassroomConflict)
+  );
+}
+
+/**
+ * One verdict per candidate, in order. A slot check weighs each candidate alone, accepted conflicts left
+ * out; a validation or creation also weighs the batch against itself and names every conflict it finds,
+ * accepted ones included, so the client can show what it ignores; such a candidate is still valid.
+ */
 export function batchVerdicts(
   store: TimetableStore,
   candidates: Candidate[],
   excludeIds: string[],
   inBatch: boolean,
 ): Json[] {
-  return weighed(store, candidates).map((candidate, index, all) => {
+  if (!inBatch)
+    return weighed(store, candidates).map((candidate) =>
+      steeredVerdict(
+        store,
+        candidate,
+        verdictOf(store, candidate, collisionsOf(store, candidate, excludeIds)),
+        false,
+      ),
+    );
+  const detected = candidates.map((candidate) => ({
+    ...candidate,
+    allowStudentConflict: false,
+    allowClassroomConflict: false,
+  }));
+  return detected.map((candidate, index) => {
     const verdict = verdictOf(store, candidate, collisionsOf(store, candidate, excludeIds));
     const types = [...(verdict.conflictTypes as string[])];
     const existing = [...(verdict.existingSchedules as Json[])];
-    if (inBatch) {
-      all.forEach((other, position) => {
-        if (position === index || !overlaps(candidate, other)) return;
-        const shared = sharedLabels(candidate, other);
-        if (shared.types.length === 0) return;
-        types.push(...shared.types);
-        existing.push({
-          scheduleId: '',
-          teacherId: other.teacherId,
-          date: other.lessonDate,
-          timeText: `${other.startTime}-${other.endTime}`,
-          name: `本批第${position + 1}节待创建日程`,
-          classTypeText: candidate.groupClassId === '' ? '1对1日程' : '班级日程',
-          periodGroupUuid: '',
-          teacherName: '',
-          classroomName: '',
-          assistantNames: [],
-          studentNames: [],
-          conflictingStudentNames: shared.students.map((id) => id.replace(/^stu-/, '')),
-          conflictTypes: shared.types,
-        });
+    detected.forEach((other, position) => {
+      if (position === index || !overlaps(candidate, other)) return;
+      const shared = sharedLabels(candidate, other);
+      if (shared.types.length === 0) return;
+      types.push(...shared.types);
+      existing.push({
+        scheduleId: '',
+        teacherId: other.teacherId,
+        date: other.lessonDate,
+        timeText: `${other.startTime}-${other.endTime}`,
+        name: `本批第${position + 1}节待创建日程`,
+        classTypeText: candidate.groupClassId === '' ? '1对1日程' : '班级日程',
+        periodGroupUuid: '',
+        teacherName: '',
+        classroomName: '',
+        assistantNames: [],
+        studentNames: [],
+        conflictingStudentNames: shared.students.map((id) => id.replace(/^stu-/, '')),
+        conflictTypes: shared.types,
       });
-    }
-    const steered = store.steered.find(
-      (entry) =>
-        entry.lessonDate === candidate.lessonDate &&
-        entry.startTime === candidate.startTime &&
-        entry.endTime === candidate.endTime,
+    });
+    return steeredVerdict(
+      store,
+      candidates[index],
+      { ...verdict, conflictTypes: types, existingSchedules: existing },
+      true,
     );
-    let valid = types.length === 0;
-    if (steered !== undefined) {
-      const accepted = (label: string) =>
-        (label === '学员' && candidate.allowStudentConflict) ||
-        (label === '教室' && candidate.allowClassroomConflict);
-      types.push(...steered.conflictTypes.filter((label) => !accepted(label)));
-      valid = types.length === 0 && steered.valid;
-    }
-    const labels = unique(types);
-    return {
-      ...verdict,
-      valid,
-      message: labels.length > 0 ? `该时段存在${labels.join('、')}冲突` : valid ? '' : '该时段不可排课',
-      conflictTypes: labels,
-      existingSchedules: existing,
-    };
   });
+}
+
+/** Adds a steered verdict; with `named`, accepted labels stay listed and only the others make it invalid. */
+function steeredVerdict(store: TimetableStore, candidate: Candidate, verdict: Json, named: boolean): Json {
+  const types = [...(verdict.conflictTypes as string[])];
+  const steered = store.steered.find(
+    (entry) =>
+      entry.lessonDate === candidate.lessonDate &&
+      entry.startTime === candidate.startTime &&
+      entry.endTime === candidate.endTime,
+  );
+  if (steered !== undefined)
+    types.push(...steered.conflictTypes.filter((label) => named || !accepts(store, candidate, label)));
+  const labels = unique(types);
+  const valid = labels.every((label) => accepts(store, candidate, label)) && (steered?.valid ?? true);
+  return {
+    ...verdict,
+    valid,
+    message: labels.length > 0 ? `该时段存在${labels.join('、')}冲突` : valid ? '' : '该时段不可排课',
+    conflictTypes: labels,
+  };
 }

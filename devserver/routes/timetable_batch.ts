@@ -161,8 +161,8 @@ export function registerTimetableBatchAdmin(app: DevApp) {
         conflictTypes: Array.isArray(entry.conflictTypes)
           ? entry.conflictTypes.filter((label): label is string => typeof label === 'string')
           : [],
-        valid:
-          entry.valid !== false && !(Array.isArray(entry.conflictTypes) && entry.conflictTypes.length > 0),
+        // False: refused even with no label; the labels decide otherwise.
+        valid: entry.valid !== false,
       }));
     }
     return c.json({ ok: true });

@@ -1,5 +1,4 @@
 import type { StoreApi } from 'zustand/vanilla';
-import type { ApiTimetableClient } from '../data/timetable_client';
 import type {
   ScheduleAssistantAvailability,
   ScheduleClassroomAvailability,
@@ -13,22 +12,16 @@ import type { ScheduleStaffOption } from '../launch_args';
 import type { ScheduleCreationDialogInput } from '../schedule/schedule_models';
 import type { _HolidayPolicy, _RepeatRule, _SchedulingMode } from './date_planning';
 import type { BatchTwin } from './batch_twins';
+import type { WorkbenchInput } from './workbench_models';
 
 /** The types a batch dialog's store, its operations and its parts share. */
+
+export type { BatchClient, ScheduleSlotAvailability } from './batch_client_models';
+import type { BatchClient, ScheduleSlotAvailability } from './batch_client_models';
 
 export enum _TargetMode {
   oneToOne = 'oneToOne',
   studentLesson = 'studentLesson',
-}
-
-/** One period's verdict of the live slot check. */
-export interface ScheduleSlotAvailability {
-  readonly teacherId: string;
-  readonly lessonDate: string;
-  readonly startTime: string;
-  readonly endTime: string;
-  readonly valid: boolean;
-  readonly message: string;
 }
 
 export type TargetDetail = OneToOneScheduleDetail | GroupClassScheduleDetail;
@@ -90,18 +83,6 @@ export interface BatchRuntime {
   createdPlans: readonly ScheduleSlotRequest[];
 }
 
-export type BatchClient = Pick<
-  ApiTimetableClient,
-  | 'checkScheduleSlotAvailability'
-  | 'validateScheduleSlots'
-  | 'createSchedules'
-  | 'fetchOneToOneAssistantAvailability'
-  | 'fetchGroupClassAssistantAvailability'
-  | 'fetchClassroomAvailability'
-  | 'fetchOneToOneScheduleDetail'
-  | 'fetchGroupClassScheduleDetail'
->;
-
 /** What the preview is opened with. */
 export interface BatchPreviewData {
   readonly twin: BatchTwin;
@@ -127,6 +108,8 @@ export interface BatchServices {
   pickDate: (initial: Date, first: Date, last: Date) => Promise<Date | null>;
   /** True once the preview created lessons (by itself or through the workbench). */
   showPreview: (data: BatchPreviewData) => Promise<boolean>;
+  /** The conflict workbench over the preview: true once it created lessons. */
+  openWorkbench: (input: WorkbenchInput) => Promise<boolean>;
   /** Closes the dialog with the created lessons' plans, or with nothing. */
   close: (created: readonly ScheduleSlotRequest[] | null) => void;
 }

@@ -15,6 +15,8 @@ import { createBatchContext } from './batch_store';
 import { currentPeriodGroupId } from './batch_derived';
 import { BatchCreationDialog } from './batch_dialog';
 import { BatchPreview } from './batch_preview';
+import { createWorkbenchContext } from './workbench_store';
+import { WorkbenchDialog } from './workbench_dialog';
 
 /** Opens a batch creation dialog in the page's modal frame; the result names the created lessons. */
 export function showBatchCreationDialog(
@@ -43,6 +45,24 @@ export function showBatchCreationDialog(
         barrierDismissible: false,
         build: (close) => <BatchPreview data={data} onClose={(created) => close(created)} />,
       })) === true,
+    openWorkbench: async (workbenchInput) => {
+      let closeWorkbench: (created: boolean) => void = () => {};
+      const workbench = createWorkbenchContext(
+        workbenchInput,
+        client,
+        async () => (await readSessionToken(platform)).trim(),
+        (created) => closeWorkbench(created),
+      );
+      const created = await pushPopupDialog<boolean>(navigator, {
+        barrierColor: 'rgba(0, 0, 0, 0.42)',
+        barrierDismissible: false,
+        build: (close) => {
+          closeWorkbench = close;
+          return <WorkbenchDialog ctx={workbench} />;
+        },
+      });
+      return created === true;
+    },
     close: (created: readonly ScheduleSlotRequest[] | null) => {
       const state = ctx.store.getState();
       closeFrame(

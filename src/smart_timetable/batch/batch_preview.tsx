@@ -99,7 +99,7 @@ export function BatchPreview({
         </div>
         <div className={styles.banner} data-good={good} data-testid="preview-banner">
           <TimetableIcon name={good ? 'checkCircle' : 'warning'} size={18} />
-          <span>{banner}</span>
+          <span data-testid="preview-banner-text">{banner}</span>
           {!allCanCreate && data.onResolveConflicts !== null && (
             <button
               type="button"

@@ -50,6 +50,7 @@ export function testBatchContext(group = false) {
     now: () => new Date(2026, 2, 2, 9, 0),
     pickDate: async () => null,
     showPreview: vi.fn(async () => false),
+    openWorkbench: vi.fn(async () => false),
     close: vi.fn(),
   };
   const input: ScheduleCreationDialogInput = {

@@ -3,8 +3,12 @@ import { TimetableApiException } from '../data/timetable_transport';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { BatchContext } from './batch_models';
 import type { BatchTwin } from './batch_twins';
+import { GROUP_CLASS_WORKBENCH, ONE_TO_ONE_WORKBENCH } from './workbench_twins';
 import {
   assistantName,
+  assistantOptions,
+  availableSlots,
+  teacherOptions,
   batchMetaOf,
   blockedReasonOf,
   classroomName,
@@ -112,7 +116,26 @@ export async function validateAndPreview(ctx: BatchContext): Promise<void> {
         ruleText: ruleTextOf(ctx, state),
         planCanCreate,
         onCreate: allCanCreate ? () => createPlans(ctx, plans) : null,
-        onResolveConflicts: null,
+        onResolveConflicts: allCanCreate
+          ? null
+          : () =>
+              ctx.services.openWorkbench({
+                twin: twin.group ? GROUP_CLASS_WORKBENCH : ONE_TO_ONE_WORKBENCH,
+                targetType: twin.targetType,
+                enableScheduleConflictContinue: continueAllowed,
+                target,
+                plans,
+                validation,
+                teacherOptions: teacherOptions(ctx, state),
+                assistantOptions: assistantOptions(ctx, state),
+                classrooms: state.classrooms,
+                periodGroups: ctx.input.periodGroupOptions,
+                availableSlots: availableSlots(ctx, state),
+                teacherId: (state.teacherId ?? '').trim(),
+                classroomId: state.classroomId ?? '',
+                batchMeta: batchMetaOf(ctx, state),
+                onCreate: (resolved) => createPlans(ctx, resolved),
+              }),
       });
     } finally {
       if (!store.getState().disposed) store.setState({ validating: false });
