@@ -144,3 +144,39 @@ test.describe('the one-to-one conflict workbench', () => {
     await expect(page.getByTestId('workbench-ready')).toHaveText('1 / 3 节');
   });
 });
+
+test('the group-class workbench ignores student conflicts only, and class conflicts never', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  await steer(devserver, {
+    steer: [AT_ELEVEN('2025-03-10', ['学员']), AT_ELEVEN('2025-03-12', ['班级'])],
+  });
+  await page.clock.setFixedTime(TODAY);
+  await signIn({ route: '/smart-timetable' });
+  await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
+  await page.getByTestId('timetable-create-schedule').click();
+  await page.getByTestId('create-schedule-type-group-class').click();
+  await page.getByTestId('group-class-target-select').click();
+  await page.getByTestId('group-class-target-option-class-moon').click();
+  await expect(page.getByTestId('batch-box-在班学员')).toContainText('5 人');
+  await page.getByRole('button', { name: '增加' }).click();
+  await page.getByTestId('group-class-slot-select').click();
+  await page.getByTestId('multi-select-group-class-slot-3').click();
+  await page.getByTestId('group-class-slot-select-menu-catcher').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('group-class-create-preview').click();
+  await page.getByRole('button', { name: '查看冲突详情' }).click();
+  await expect(workbench(page)).toContainText('班级日程冲突处理工作台');
+  await expect(title(page)).toHaveText('当前班级日程存在班级、学员冲突');
+  await expect(page.getByTestId('workbench-ready')).toHaveText('0 / 2 节');
+  await page.getByRole('button', { name: '忽略全部学员冲突' }).click();
+  await expect(title(page)).toHaveText('当前班级日程仍存在班级冲突，已忽略学员冲突');
+  await expect(submitButton(page)).toHaveText('创建已处理项（1 节）');
+  await page
+    .getByTestId('workbench-row-2')
+    .getByRole('button', { name: /第 2 节/ })
+    .click();
+  await expect(workbench(page)).toContainText('班级冲突不可忽略，请调整节次后再创建。');
+  await screen(page, 'workbench-group');
+});
