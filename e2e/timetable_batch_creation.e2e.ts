@@ -112,7 +112,9 @@ test.describe('the one-to-one batch dialog', () => {
     await expect(rows.nth(0)).toContainText('学员冲突');
     await expect(rows.nth(1)).toContainText('不可创建');
     await expect(rows.nth(2)).toContainText('正常');
-    await expect(page.getByTestId('preview-banner-text')).toHaveText('当前创建日程存在冲突，请进入冲突处理。');
+    await expect(page.getByTestId('preview-banner-text')).toHaveText(
+      '当前创建日程存在冲突，请进入冲突处理。',
+    );
     await expect(page.getByTestId('preview-create')).toHaveText('批量创建日程');
     await expect(page.getByTestId('preview-create')).toBeDisabled();
     await screen(page, 'batch-one-to-one-conflict-preview');
