@@ -180,3 +180,47 @@ test('the group-class workbench ignores student conflicts only, and class confli
   await expect(workbench(page)).toContainText('班级冲突不可忽略，请调整节次后再创建。');
   await screen(page, 'workbench-group');
 });
+
+test('group rows at 09:00-10:00 and 09:30-10:30 with one teacher: the second reads "冲突" before the server answers', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  await steer(devserver, { overlappingGroup: true });
+  await page.clock.setFixedTime(TODAY);
+  await signIn({ route: '/smart-timetable' });
+  await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
+  await page.getByTestId('timetable-create-schedule').click();
+  await page.getByTestId('create-schedule-type-group-class').click();
+  await page.getByTestId('group-class-target-select').click();
+  await page.getByTestId('group-class-target-option-class-moon').click();
+  await expect(page.getByTestId('batch-box-在班学员')).toContainText('5 人');
+  await page.getByTestId('group-class-period-group-pg-overlap').click();
+  await page.getByRole('button', { name: '不重复' }).click();
+  await page.getByRole('button', { name: '增加' }).click();
+  await page.getByTestId('group-class-slot-select').click();
+  await page.getByTestId('multi-select-group-class-slot-0').click();
+  await page.getByTestId('multi-select-group-class-slot-1').click();
+  await page.getByTestId('group-class-slot-select-menu-catcher').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('group-class-create-preview').click();
+  await expect(page.getByTestId('preview-row')).toHaveCount(2);
+  // The expanded row's period check is held up: the clash inside the batch is known without it.
+  await devserver.fault({
+    path: '/api/v1/teaching-schedules/group-class/slot-availability',
+    delayMs: 20_000,
+  });
+  await page.getByRole('button', { name: '查看冲突详情' }).click();
+  await expect(workbench(page)).toBeVisible();
+  await page
+    .getByTestId('workbench-row-2')
+    .getByRole('button', { name: /第 2 节/ })
+    .click();
+  const period = page.getByTestId('group-conflict-slot-1-2025-03-10|09:30|10:30');
+  await expect(period).toContainText('冲突');
+  await period.click();
+  // Both periods of the group overlap the first lesson's 09:00-10:00 with the same teacher.
+  await expect(page.getByTestId('group-conflict-slot-1-2025-03-10|09:30|10:30-menu')).toHaveText(
+    '交叠一 · 09:00-10:00冲突交叠二 · 09:30-10:30冲突',
+  );
+  await screen(page, 'workbench-group-overlap');
+});

@@ -1,5 +1,5 @@
 import type { Json } from '../requests';
-import type { TimetableStore } from './timetable';
+import { classroomName, teacherName, type TimetableStore } from './timetable';
 import { collisionsOf, verdictOf, type Candidate } from './timetable_conflicts';
 
 /**
@@ -87,9 +87,9 @@ export function batchVerdicts(
         name: `本批第${position + 1}节待创建日程`,
         classTypeText: candidate.groupClassId === '' ? '1对1日程' : '班级日程',
         periodGroupUuid: '',
-        teacherName: '',
-        classroomName: '',
-        assistantNames: [],
+        teacherName: teacherName(store, other.teacherId),
+        classroomName: classroomName(store, other.classroomId),
+        assistantNames: other.assistantIds.map((id) => teacherName(store, id)),
         studentNames: [],
         conflictingStudentNames: shared.students.map((id) => id.replace(/^stu-/, '')),
         conflictTypes: shared.types,

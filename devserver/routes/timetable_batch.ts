@@ -2,6 +2,7 @@ import type { DevApp, DevRouteModule } from '../context';
 import { parseDay, teacherName, timetableOf, type SteeredVerdict } from '../data/timetable';
 import { collisionsOf } from '../data/timetable_conflicts';
 import { fail, jsonBody, ok } from '../envelope';
+import type { SeedPeriodGroup } from '../seed/timetable';
 import { isMap, positiveInt, text, type Json } from '../requests';
 
 /**
@@ -145,7 +146,21 @@ export const timetableBatchModule: DevRouteModule = {
   },
 };
 
-/** Test mode: the continue flag and steered verdicts of one institution (named in the body). */
+const OVERLAP_GROUP: SeedPeriodGroup = {
+  id: 'pg-overlap',
+  name: '交叠时段组',
+  startTime: '09:00',
+  endTime: '10:30',
+  lessonCount: 2,
+  sort: 9,
+  teacherIds: [],
+  slots: [
+    { title: '交叠一', time: '', startTime: '09:00', endTime: '10:00', special: false },
+    { title: '交叠二', time: '', startTime: '09:30', endTime: '10:30', special: false },
+  ],
+};
+
+/** Test mode: the continue flag, steered verdicts and an overlapping period group of one institution. */
 export function registerTimetableBatchAdmin(app: DevApp) {
   app.post('/__admin/timetable-batch', async (c) => {
     const body = await jsonBody(c);
@@ -153,6 +168,9 @@ export function registerTimetableBatchAdmin(app: DevApp) {
     if (orgId === 0) return c.json({ ok: false, error: 'orgId required' }, 400);
     const store = timetableOf(c.get('space').institution(orgId));
     if (typeof body.conflictContinue === 'boolean') store.conflictContinue = body.conflictContinue;
+    // Two periods that overlap, which no seeded group has: a batch can then collide with itself.
+    if (body.overlappingGroup === true && !store.periodGroups.some((group) => group.id === OVERLAP_GROUP.id))
+      store.periodGroups = [...store.periodGroups, structuredClone(OVERLAP_GROUP)];
     if (Array.isArray(body.steer)) {
       store.steered = body.steer.filter(isMap).map((entry): SteeredVerdict => ({
         lessonDate: text(entry.lessonDate),
