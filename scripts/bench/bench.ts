@@ -33,6 +33,7 @@ import { iepStream } from './iep_stream_scene';
 import { timetableWeek, type TimetableFigures } from './timetable_scene';
 import { timetableDrag, type TimetableDragFigures } from './timetable_drag_scene';
 import { timetableMatrix, type TimetableMatrixFigures } from './timetable_matrix_scene';
+import { batchPreview, type BatchPreviewFigures } from './batch_preview_scene';
 import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
@@ -58,6 +59,7 @@ const SCENES = [
   'timetable',
   'timetable-drag',
   'timetable-matrix',
+  'batch-preview',
   'drawer',
   'class-records',
   'iep',
@@ -118,6 +120,7 @@ async function main() {
   const timetables: TimetableFigures[] = [];
   const drags: TimetableDragFigures[] = [];
   const matrices: TimetableMatrixFigures[] = [];
+  const batches: BatchPreviewFigures[] = [];
   const tacts: TactInventoryFigures[] = [];
   const drawers: DrawerFigures[] = [];
   try {
@@ -151,6 +154,7 @@ async function main() {
         if (wanted('timetable')) timetables.push(await timetableWeek(browser, servers));
         if (wanted('timetable-drag')) drags.push(await timetableDrag(browser, servers));
         if (wanted('timetable-matrix')) matrices.push(await timetableMatrix(browser, servers));
+        if (wanted('batch-preview')) batches.push(await batchPreview(browser, servers));
         if (wanted('drawer')) drawers.push(await studentDrawer(browser, servers));
         if (wanted('class-records')) classRecords.push(await classRecordScroll(browser, servers));
         if (wanted('iep')) ieps.push(await iepTotalPlan(browser, servers));
@@ -458,6 +462,21 @@ async function main() {
   row(
     'matrix lesson cards built after the turns',
     matrices.map((f) => f.cards),
+    String,
+  );
+  row(
+    'batch preview of 200 lessons painted after the answer',
+    batches.map((f) => f.previewPaint),
+    ms,
+  );
+  row(
+    'batch preview long tasks > 50 ms',
+    batches.map((f) => f.longTasks.filter((d) => d > 50).length),
+    String,
+  );
+  row(
+    'batch slot checks for five quick edits',
+    batches.map((f) => f.slotChecks),
     String,
   );
   for (const opening of [0, 1, 2]) {
