@@ -5,8 +5,10 @@ import type { BenchServers } from './servers';
 const SLOT_CHECK = '/api/v1/teaching-schedules/one-to-one/slot-availability';
 
 export interface BatchPreviewFigures {
-  /** From the validation's answer to the frame after the preview's 200 rows were in the page, in ms. */
+  /** From the validation's answer to the frame after the preview's first rows were in the page, in ms. */
   previewPaint: number;
+  /** From the answer until all 200 rows had landed, in ms. */
+  previewSettled: number;
   /** Long tasks from the create tap to that frame. */
   longTasks: number[];
   /** Slot checks sent for five quick edits of the planned count. */
@@ -28,6 +30,8 @@ async function openPlannedBatch(browser: Browser, servers: BenchServers) {
   await tap(page, testId('planned-class-count-input'));
   for (const key of ['2', '0', '0']) await tap(page, testId(`planned-count-key-${key}`));
   await tap(page, testId('planned-count-key-confirm'));
+  await page.locator(testId('planned-count-keypad')).waitFor({ state: 'detached' });
+  await page.locator(testId('planned-class-count-input')).and(page.locator('[value="200"]')).waitFor();
   await tap(page, testId('one-to-one-slot-select'));
   await tap(page, testId('multi-select-slot-0'));
   await tap(page, testId('one-to-one-slot-select-menu-catcher'));
@@ -42,9 +46,14 @@ async function openPlannedBatch(browser: Browser, servers: BenchServers) {
 export async function batchPreview(browser: Browser, servers: BenchServers): Promise<BatchPreviewFigures> {
   return measuredSlowed(await openPlannedBatch(browser, servers), async (page: Page) => {
     const from = await page.evaluate(() => {
-      const watch = window as unknown as { __previewRowsAt?: number };
+      const watch = window as unknown as { __previewFirstAt?: number; __previewRowsAt?: number };
       new MutationObserver((_, observer) => {
-        if (document.querySelectorAll('[data-testid="preview-row"]').length >= 200) {
+        const rows = document.querySelectorAll('[data-testid="preview-row"]').length;
+        if (rows > 0 && watch.__previewFirstAt === undefined) {
+          watch.__previewFirstAt = -1;
+          requestAnimationFrame(() => setTimeout(() => (watch.__previewFirstAt = performance.now())));
+        }
+        if (rows >= 200) {
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => (watch.__previewRowsAt = performance.now())));
         }
@@ -55,12 +64,13 @@ export async function batchPreview(browser: Browser, servers: BenchServers): Pro
     await page.waitForFunction(
       () => (window as unknown as { __previewRowsAt?: number }).__previewRowsAt !== undefined,
     );
-    const previewPaint = await page.evaluate(() => {
+    const [previewPaint, previewSettled] = await page.evaluate(() => {
       const answer = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes('/one-to-one/validate'))
         .at(-1) as PerformanceResourceTiming;
-      return (window as unknown as { __previewRowsAt: number }).__previewRowsAt - answer.responseEnd;
+      const watch = window as unknown as { __previewFirstAt: number; __previewRowsAt: number };
+      return [watch.__previewFirstAt - answer.responseEnd, watch.__previewRowsAt - answer.responseEnd];
     });
     const to = await page.evaluate(() => performance.now());
     const longTasks = (await probe(page)).longTasks
@@ -78,6 +88,6 @@ export async function batchPreview(browser: Browser, servers: BenchServers): Pro
     // Wait out a second pause of the check, so a late second request would be counted.
     await page.waitForTimeout(400);
     page.off('request', count);
-    return { previewPaint, longTasks, slotChecks };
+    return { previewPaint, previewSettled, longTasks, slotChecks };
   });
 }

@@ -465,8 +465,13 @@ async function main() {
     String,
   );
   row(
-    'batch preview of 200 lessons painted after the answer',
+    'batch preview of 200 lessons, first rows painted after the answer',
     batches.map((f) => f.previewPaint),
+    ms,
+  );
+  row(
+    'batch preview of 200 lessons, all rows landed after the answer',
+    batches.map((f) => f.previewSettled),
     ms,
   );
   row(

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { useStepsAfterPaints } from '../../kit/painted_steps';
 import { QuenScaleDownDialogViewport } from '../../kit/viewport';
 import { TimetableIcon } from '../board/timetable_icons';
-import type { ScheduleValidationItem } from '../data/schedule_requests';
+import type { ScheduleSlotRequest, ScheduleValidationItem } from '../data/schedule_requests';
 import type { BatchPreviewData } from './batch_models';
 import { _weekdayFromDate } from './date_planning';
 import { _statusLabels } from './batch_validation';
@@ -25,6 +26,11 @@ const COLUMNS: readonly [string, number][] = [
 ];
 const GRID = COLUMNS.map(([, width]) => `${width}fr`).join(' ');
 
+const ROW_HEIGHT = 38;
+const FIRST_ROWS = 10;
+const ROWS_PER_STEP = 40;
+const _planKey = (plan: ScheduleSlotRequest) => `${plan.lessonDate}|${plan.startTime}|${plan.endTime}`;
+
 export const previewHeight = (count: number) =>
   Math.min(540, Math.max(330, Math.min(320, 38 * Math.max(1, count) + 36) + 208));
 
@@ -45,9 +51,14 @@ export function BatchPreview({
     },
     [],
   );
-  const byKey = new Map<string, ScheduleValidationItem>();
-  for (const item of validation.items)
-    byKey.set(`${item.lessonDate}|${item.startTime}|${item.endTime}`, item);
+  const [byKey] = useState(() => {
+    const items = new Map<string, ScheduleValidationItem>();
+    for (const item of validation.items)
+      items.set(`${item.lessonDate}|${item.startTime}|${item.endTime}`, item);
+    return items;
+  });
+  // The rows in view paint with the dialog; the rest land a piece per painted frame.
+  const shown = useStepsAfterPaints(plans, plans.length, FIRST_ROWS, ROWS_PER_STEP);
   const create = async () => {
     if (creating || data.onCreate === null) return;
     setCreating(true);
@@ -61,9 +72,7 @@ export function BatchPreview({
   const ignoredSomewhere =
     twin.group &&
     plans.some(
-      (plan) =>
-        plan.allowStudentConflict &&
-        byKey.get(`${plan.lessonDate}|${plan.startTime}|${plan.endTime}`)?.conflictTypes.includes('学员'),
+      (plan) => plan.allowStudentConflict && byKey.get(_planKey(plan))?.conflictTypes.includes('学员'),
     );
   const good = createError === null && allCanCreate;
   const banner =
@@ -121,37 +130,16 @@ export function BatchPreview({
               </span>
             ))}
           </div>
-          <div className={styles.body} data-testid="preview-rows">
-            {plans.map((plan, index) => {
-              const item = byKey.get(`${plan.lessonDate}|${plan.startTime}|${plan.endTime}`) ?? null;
-              const labels = item?.conflictTypes ?? [];
-              const canCreate = data.planCanCreate(plan);
-              const status = _statusLabels(twin, canCreate, plan, validation);
-              return (
-                <div
-                  key={index}
-                  className={styles.row}
-                  data-blocked={!canCreate}
-                  data-testid="preview-row"
-                  style={{ gridTemplateColumns: GRID }}
-                >
-                  <Cell text={plan.lessonDate} />
-                  <Cell text={_weekdayFromDate(plan.lessonDate)} />
-                  <Cell text={data.ruleText} />
-                  <Cell text={`${plan.startTime}-${plan.endTime}`} />
-                  <Cell text={data.teacherName} conflict={labels.includes('老师')} />
-                  <Cell text={data.assistantName || '未选择'} conflict={labels.includes('助教')} />
-                  <Cell text={data.classroomName || '未选择'} conflict={labels.includes('教室')} />
-                  <div className={styles.statusCell} data-compact={status.length >= 2}>
-                    {status.map((label) => (
-                      <span key={label} className={styles.statusPill} data-blocked={!canCreate}>
-                        {label}
-                      </span>
-                    ))}
-                  </div>
-                </div>
-              );
-            })}
+          <div
+            className={styles.body}
+            data-testid="preview-rows"
+            data-state={shown >= plans.length ? 'settled' : 'landing'}
+          >
+            {plans.slice(0, shown).map((plan, index) => (
+              <PreviewRow key={index} data={data} plan={plan} item={byKey.get(_planKey(plan)) ?? null} />
+            ))}
+            {/* The rows still to come hold their place, so the table has its full height at once. */}
+            {shown < plans.length && <div style={{ height: (plans.length - shown) * ROW_HEIGHT }} />}
           </div>
         </div>
         <div className={styles.flex} />
@@ -180,6 +168,43 @@ export function BatchPreview({
     </QuenScaleDownDialogViewport>
   );
 }
+
+const PreviewRow = memo(function PreviewRow({
+  data,
+  plan,
+  item,
+}: {
+  data: BatchPreviewData;
+  plan: ScheduleSlotRequest;
+  item: ScheduleValidationItem | null;
+}) {
+  const labels = item?.conflictTypes ?? [];
+  const canCreate = data.planCanCreate(plan);
+  const status = _statusLabels(data.twin, canCreate, plan, data.validation);
+  return (
+    <div
+      className={styles.row}
+      data-blocked={!canCreate}
+      data-testid="preview-row"
+      style={{ gridTemplateColumns: GRID }}
+    >
+      <Cell text={plan.lessonDate} />
+      <Cell text={_weekdayFromDate(plan.lessonDate)} />
+      <Cell text={data.ruleText} />
+      <Cell text={`${plan.startTime}-${plan.endTime}`} />
+      <Cell text={data.teacherName} conflict={labels.includes('老师')} />
+      <Cell text={data.assistantName || '未选择'} conflict={labels.includes('助教')} />
+      <Cell text={data.classroomName || '未选择'} conflict={labels.includes('教室')} />
+      <div className={styles.statusCell} data-compact={status.length >= 2}>
+        {status.map((label) => (
+          <span key={label} className={styles.statusPill} data-blocked={!canCreate}>
+            {label}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+});
 
 function Cell({ text, conflict = false }: { text: string; conflict?: boolean }) {
   return (
