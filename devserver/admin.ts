@@ -15,6 +15,7 @@ import { registerOrdersAdmin } from './routes/orders';
 import { registerRenewalAdmin } from './routes/renewal';
 import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
 import { registerTimetableBusyMatrixAdmin } from './routes/timetable_busy_matrix';
+import { registerTimetableBatchAdmin } from './routes/timetable_batch';
 import { registerVbmappAdmin } from './routes/vbmapp';
 import { registerAafa2Admin } from './routes/aafa2';
 import { registerMandarinAdmin } from './routes/mandarin';
@@ -112,6 +113,7 @@ export function registerAdmin(app: DevApp) {
   registerOrdersAdmin(app);
   registerTimetableBusyWeekAdmin(app);
   registerTimetableBusyMatrixAdmin(app);
+  registerTimetableBatchAdmin(app);
   registerVbmappAdmin(app);
   registerAafa2Admin(app);
   registerMandarinAdmin(app);

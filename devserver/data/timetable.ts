@@ -27,6 +27,20 @@ export interface TimetableStore {
   lessons: SeedLesson[];
   oneToOnes: SeedOneToOne[];
   groupClasses: SeedGroupClass[];
+  /** Whether soft conflicts (students, rooms) may be accepted when lessons are created. */
+  conflictContinue: boolean;
+  /** Verdicts tests set for candidate lessons, on top of the conflict engine's. */
+  steered: SteeredVerdict[];
+}
+
+/** A verdict a test sets for every candidate of one day and time. */
+export interface SteeredVerdict {
+  lessonDate: string;
+  startTime: string;
+  endTime: string;
+  conflictTypes: string[];
+  /** False: refused whatever the labels say (without labels: refused without saying why). */
+  valid: boolean;
 }
 
 export function timetableOf(institution: InstitutionData): TimetableStore {
@@ -40,6 +54,8 @@ export function timetableOf(institution: InstitutionData): TimetableStore {
     lessons: [...seedLessons],
     oneToOnes: seedOneToOnes,
     groupClasses: seedGroupClasses,
+    conflictContinue: true,
+    steered: [],
   }));
 }
 

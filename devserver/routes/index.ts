@@ -25,6 +25,7 @@ import { timetableScheduleModule } from './timetable_schedule';
 import { timetableMovesModule } from './timetable_moves';
 import { timetableLessonsModule } from './timetable_lessons';
 import { timetableCopiesModule } from './timetable_copies';
+import { timetableBatchModule } from './timetable_batch';
 import { studentDetailModule } from './student_detail';
 import { studentRecordsModule } from './student_records';
 import { trainingModule } from './training';
@@ -67,6 +68,7 @@ export const routeModules: DevRouteModule[] = [
   timetableMovesModule,
   timetableLessonsModule,
   timetableCopiesModule,
+  timetableBatchModule,
   aiReportsModule,
   vbmappReportModule,
   vbmappPicturesModule,

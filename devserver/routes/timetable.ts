@@ -42,7 +42,7 @@ export const timetableModule: DevRouteModule = {
         ({ lesson }) => lesson.teacherId === teacher.id,
       );
       return ok(c, {
-        enableScheduleConflictContinue: true,
+        enableScheduleConflictContinue: store.conflictContinue,
         startDate: days[0].date,
         endDate: days[6].date,
         selectedPeriodGroupUuid: group.id,

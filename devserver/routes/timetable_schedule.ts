@@ -7,14 +7,8 @@ import {
   timetableOf,
   type TimetableStore,
 } from '../data/timetable';
-import {
-  collisionsOf,
-  dayLessonsCache,
-  lessonsOnDate,
-  studentId,
-  verdictOf,
-  type Candidate,
-} from '../data/timetable_conflicts';
+import { lessonsOnDate, studentId, type Candidate } from '../data/timetable_conflicts';
+import { batchVerdicts } from '../data/timetable_batch';
 import { fail, jsonBody, ok } from '../envelope';
 import { isMap, text, type Json } from '../requests';
 
@@ -122,13 +116,12 @@ async function readSlotRequest(
   return typeof request === 'string' ? fail(c, 400, request) : { store, request };
 }
 
-function verdicts(store: TimetableStore, request: SlotRequest): Json {
-  const days = dayLessonsCache(store);
-  const items = request.candidates.map((candidate) =>
-    verdictOf(store, candidate, collisionsOf(store, candidate, request.excludeIds, days)),
-  );
+/** One item per candidate, in order; a validation or creation also weighs the batch against itself. */
+function verdicts(store: TimetableStore, request: SlotRequest, inBatch: boolean): Json {
+  const items = batchVerdicts(store, request.candidates, request.excludeIds, inBatch);
   const valid = items.every((item) => item.valid === true);
-  return { valid, message: valid ? '' : '存在冲突时段', items };
+  // A validation's items speak for themselves; a slot check names its conflicts at the top as well.
+  return { valid, message: valid || inBatch ? '' : '存在冲突时段', items };
 }
 
 function lessonDetail(store: TimetableStore, id: string): Json | null {
@@ -210,7 +203,7 @@ export const timetableScheduleModule: DevRouteModule = {
       app.post(`/api/v1/teaching-schedules/:kind/${action}`, async (c) => {
         const read = await readSlotRequest(c);
         if (read instanceof Response) return read;
-        return ok(c, verdicts(read.store, read.request));
+        return ok(c, verdicts(read.store, read.request, action === 'validate'));
       });
     }
 
@@ -222,7 +215,8 @@ export const timetableScheduleModule: DevRouteModule = {
         return fail(c, 400, '主教与助教不能为同一人');
       if (request.rosterIds.length > 0 && request.studentIds.length === 0)
         return fail(c, 400, '请至少选择 1 位本节学员');
-      const checked = verdicts(store, request);
+      // Checked again whatever the client decided: accept flags count only where continuing is allowed.
+      const checked = verdicts(store, request, true);
       if (checked.valid !== true) {
         const items = checked.items as Json[];
         return fail(c, 409, text(items.find((item) => item.valid !== true)?.message) || '排课时段存在冲突');

@@ -246,6 +246,11 @@ export interface SeedOneToOne {
   status: number;
   /** 1 while the student still attends; absent for enrolments that do not say. */
   classStudentStatus?: number;
+  /** The enrolment's usual teacher and room ("" for none), for planning a batch. */
+  defaultTeacherId: string;
+  classroomId: string;
+  /** Lessons bought and left, paid and free. */
+  account: { total: number; free: number; remain: number; remainFree: number };
 }
 
 /** A group class with its students (ids "stu-" + name, as the lessons name them). */
@@ -255,6 +260,9 @@ export interface SeedGroupClass {
   lessonName: string;
   studentNames: string[];
   status: number;
+  /** The class's usual teacher and room, for planning a batch ("" for none). */
+  defaultTeacherId?: string;
+  classroomId?: string;
 }
 
 const enrolment = (student: string, lessonName: string, extra: Partial<SeedOneToOne> = {}): SeedOneToOne => ({
@@ -264,11 +272,18 @@ const enrolment = (student: string, lessonName: string, extra: Partial<SeedOneTo
   lessonName,
   deductionQuoteId: 0,
   status: 1,
+  defaultTeacherId: 't-zhou',
+  classroomId: 'room-2',
+  account: { total: 20, free: 0, remain: 12, remainFree: 0 },
   ...extra,
 });
 
 export const seedOneToOnes: SeedOneToOne[] = [
-  enrolment('小安', '言语训练'),
+  // Two and a half lessons left: a batch for it plans three.
+  enrolment('小安', '言语训练', {
+    classroomId: '',
+    account: { total: 20, free: 2, remain: 2, remainFree: 0.5 },
+  }),
   enrolment('乐乐', '精细动作'),
   enrolment('豆豆', '言语训练', { deductionQuoteId: 3 }),
   enrolment('果果', '感统训练'),
@@ -285,6 +300,8 @@ export const seedGroupClasses: SeedGroupClass[] = [
     lessonName: '社交游戏',
     studentNames: ['天天', '朵朵', '米粒'],
     status: 1,
+    defaultTeacherId: 't-zhou',
+    classroomId: 'room-1',
   },
   {
     id: 'class-moon',
@@ -292,6 +309,8 @@ export const seedGroupClasses: SeedGroupClass[] = [
     lessonName: '精细动作',
     studentNames: ['小安', '乐乐', '豆豆', '果果', '朵朵'],
     status: 1,
+    defaultTeacherId: 't-chen',
+    classroomId: 'room-3',
   },
   { id: 'class-new', name: '新开班', lessonName: '', studentNames: [], status: 1 },
   { id: 'class-closed', name: '已结班', lessonName: '感统训练', studentNames: ['乐乐'], status: 0 },

@@ -33,6 +33,7 @@ import { autismDevScreen } from './autismdev_scene';
 import { shuangxiScreen } from './shuangxi_scene';
 import { iepLesson } from './iep_lesson_scene';
 import { timetableMatrix } from './timetable_matrix_scene';
+import { batchPreview } from './batch_preview_scene';
 import { timetableMatrixDrag } from './timetable_matrix_drag_scene';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
@@ -70,6 +71,7 @@ const SCENES: {
   shuangxi: shuangxiScreen,
   'iep-lesson': iepLesson,
   'timetable-matrix': timetableMatrix,
+  'batch-preview': batchPreview,
   'timetable-matrix-drag': timetableMatrixDrag,
 };
 const ALL = Object.keys(SCENES) as Scene[];

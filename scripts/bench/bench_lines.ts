@@ -11,6 +11,7 @@ import type { IepStreamRun } from './iep_stream_scene';
 import type { TimetableFigures } from './timetable_scene';
 import type { TimetableDragFigures } from './timetable_drag_scene';
 import type { TactInventoryFigures } from './tact_inventory_scene';
+import type { BatchPreviewFigures } from './batch_preview_scene';
 import type { TimetableMatrixDragFigures } from './timetable_matrix_drag_scene';
 import type { MandarinTabFigures } from './mandarin_tabs_scene';
 import type { DrawerFigures } from './drawer_scene';
@@ -58,6 +59,7 @@ export interface SceneFigures {
   shuangxi: ShuangxiFigures;
   'iep-lesson': IepLessonFigures;
   'timetable-matrix': TimetableMatrixFigures;
+  'batch-preview': BatchPreviewFigures;
   'timetable-matrix-drag': TimetableMatrixDragFigures;
 }
 export type Scene = keyof SceneFigures;
@@ -503,6 +505,28 @@ export function linesOf(f: Collected): Line[] {
     line(
       'matrix lesson cards built after the turns',
       f['timetable-matrix'].map((m) => m.cards),
+      count,
+    ),
+    line(
+      'batch preview of 200 lessons, first rows painted after the answer',
+      f['batch-preview'].map((b) => b.previewPaint),
+      ms,
+      atMost(100, ms),
+    ),
+    line(
+      'batch preview of 200 lessons, all rows landed after the answer',
+      f['batch-preview'].map((b) => b.previewSettled),
+      ms,
+    ),
+    line(
+      'batch preview: longest task',
+      f['batch-preview'].map((b) => longest(b.longTasks)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'batch slot checks for five quick edits',
+      f['batch-preview'].map((b) => b.slotChecks),
       count,
     ),
     line(

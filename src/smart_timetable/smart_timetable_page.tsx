@@ -18,7 +18,7 @@ import {
   type SmartTimetableClient,
   type SmartTimetableContext,
 } from './smart_timetable_store';
-import { showScheduleCreationDialog } from './schedule/schedule_creation_parts';
+import { showBatchCreationDialog } from './batch/batch_opening';
 import { confirmScheduleCreation, showConflictCourses } from './schedule/schedule_dialogs';
 import { confirmLessonMove } from './move/schedule_move_dialog';
 import { LessonDragLayer } from './move/lesson_drag_view';
@@ -81,7 +81,8 @@ function useSmartTimetableContext({
       isOnTop: () => latest.current.route === null || navigator.topPage === latest.current.route,
       confirmScheduleCreation: (preview) => confirmScheduleCreation(navigator, preview),
       showConflictCourses: (request) => showConflictCourses(navigator, request),
-      showScheduleCreationDialog: (label, input) => showScheduleCreationDialog(navigator, label, input),
+      showScheduleCreationDialog: (label, input) =>
+        showBatchCreationDialog(navigator, label, input, timetableClient, platform),
       confirmLessonMove: (before, after) => confirmLessonMove(navigator, before, after),
       showMatrixDisplayConfig: (preferences, timeSlots) =>
         showMatrixDisplayConfigDialog(navigator, preferences, timeSlots),

@@ -336,6 +336,13 @@ export type SmartTimetableClient = Pick<
   | 'fetchScheduleSlotConflictDetail'
   | 'createSchedule'
   | 'updateScheduleSlot'
+  | 'validateScheduleSlots'
+  | 'createSchedules'
+  | 'fetchOneToOneAssistantAvailability'
+  | 'fetchGroupClassAssistantAvailability'
+  | 'fetchClassroomAvailability'
+  | 'fetchOneToOneScheduleDetail'
+  | 'fetchGroupClassScheduleDetail'
 >;
 
 export interface SmartTimetableContext {

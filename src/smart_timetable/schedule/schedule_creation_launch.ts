@@ -186,7 +186,12 @@ export async function _handleScheduleCreationCompleted(
     _schedulePanelOpen: false,
     _openFilterKind: null,
     ...(matrix
-      ? { _matrixLoading: true, _matrixError: null }
+      ? {
+          // The created lessons' teacher is shown even when the matrix had been narrowed to others.
+          _selectedMatrixTeacherIds: new Set([...state._selectedMatrixTeacherIds, focus.teacherId]),
+          _matrixLoading: true,
+          _matrixError: null,
+        }
       : { _loadingTimetable: true, _timetableError: null }),
     _createdHighlightKeys: new Set(),
     _createdHighlightVisible: false,

@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
-import { pushPopupDialog } from '../../kit/popup_dialog';
-import type { QuenNavigator } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
 import { _closeCreateTypePopover, _handleCreateTypeSelected } from './schedule_creation_launch';
-import type { ScheduleCreationDialogInput } from './schedule_models';
-import type { _ScheduleCreationResult } from './schedule_creation_result';
 import { _ScheduleMode } from '../schedule_types';
 import type { SmartTimetableContext } from '../smart_timetable_store';
 import { TimetableIcon } from '../board/timetable_icons';
@@ -83,41 +79,6 @@ export function CreateTypePopover({ ctx, layout }: { ctx: SmartTimetableContext;
 }
 
 /**
- * Stands in for the batch creation dialogs until they exist: it names the kind chosen and closes without
- * a result, so nothing is created.
- */
-function BatchCreationPending({
-  input,
-  onClose,
-}: {
-  input: ScheduleCreationDialogInput;
-  onClose: () => void;
-}) {
-  const group = input.mode === _ScheduleMode.groupClass;
-  return (
-    <div className={styles.pendingDialog} data-testid="schedule-batch-dialog">
-      <div className={styles.pendingHeader}>
-        <TimetableIcon name={group ? 'group' : 'person'} size={22} />
-        <span className={styles.pendingTitle}>{group ? '创建班级日程' : '创建1对1日程'}</span>
-      </div>
-      <p className={styles.pendingText}>
-        批量创建日程暂未开放，可先选择排课对象，在课表的空闲时段上逐节排课。
-      </p>
-      <div className={styles.pendingFooter}>
-        <button
-          type="button"
-          className={styles.pendingClose}
-          data-testid="schedule-batch-dialog-close"
-          onClick={onClose}
-        >
-          我知道了
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/**
  * The modal frame: a labelled barrier that dismisses it, the dialog fading in as it grows to full size.
  * The frame's result is what the dialog closes with.
  */
@@ -142,20 +103,4 @@ export function ScheduleCreationFrame({
       <div className={styles.frame}>{children}</div>
     </QuenDialogViewport>
   );
-}
-
-export function showScheduleCreationDialog(
-  navigator: QuenNavigator,
-  barrierLabel: string,
-  input: ScheduleCreationDialogInput,
-): Promise<_ScheduleCreationResult | null> {
-  return pushPopupDialog<_ScheduleCreationResult>(navigator, {
-    barrierColor: 'rgba(0, 0, 0, 0.34)',
-    barrierDismissible: true,
-    build: (close) => (
-      <ScheduleCreationFrame barrierLabel={barrierLabel} onDismiss={() => close(null)}>
-        <BatchCreationPending input={input} onClose={() => close(null)} />
-      </ScheduleCreationFrame>
-    ),
-  });
 }

@@ -1,0 +1,215 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { useStepsAfterPaints } from '../../kit/painted_steps';
+import { QuenScaleDownDialogViewport } from '../../kit/viewport';
+import { TimetableIcon } from '../board/timetable_icons';
+import type { ScheduleSlotRequest, ScheduleValidationItem } from '../data/schedule_requests';
+import type { BatchPreviewData } from './batch_models';
+import { _weekdayFromDate } from './date_planning';
+import { _statusLabels } from './batch_validation';
+import styles from './batch_preview.module.css';
+
+/**
+ * "预计排课清单": every validated plan with its status, created in one request when all can be; else the
+ * way to the conflict workbench. A failed or empty creation is said in the status strip, and the table
+ * is the validated plans only.
+ */
+
+const COLUMNS: readonly [string, number][] = [
+  ['日期', 1.05],
+  ['星期', 0.68],
+  ['规则', 2.1],
+  ['时间', 1.05],
+  ['老师', 0.9],
+  ['助教', 0.9],
+  ['教室', 0.9],
+  ['状态', 0.9],
+];
+const GRID = COLUMNS.map(([, width]) => `${width}fr`).join(' ');
+
+const ROW_HEIGHT = 38;
+const FIRST_ROWS = 10;
+const ROWS_PER_STEP = 40;
+const _planKey = (plan: ScheduleSlotRequest) => `${plan.lessonDate}|${plan.startTime}|${plan.endTime}`;
+
+export const previewHeight = (count: number) =>
+  Math.min(540, Math.max(330, Math.min(320, 38 * Math.max(1, count) + 36) + 208));
+
+export function BatchPreview({
+  data,
+  onClose,
+}: {
+  data: BatchPreviewData;
+  onClose: (created: boolean) => void;
+}) {
+  const { twin, plans, validation, allCanCreate } = data;
+  const [creating, setCreating] = useState(false);
+  const [createError, setCreateError] = useState<string | null>(null);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const [byKey] = useState(() => {
+    const items = new Map<string, ScheduleValidationItem>();
+    for (const item of validation.items)
+      items.set(`${item.lessonDate}|${item.startTime}|${item.endTime}`, item);
+    return items;
+  });
+  // The rows in view paint with the dialog; the rest land a piece per painted frame.
+  const shown = useStepsAfterPaints(plans, plans.length, FIRST_ROWS, ROWS_PER_STEP);
+  const create = async () => {
+    if (creating || data.onCreate === null) return;
+    setCreating(true);
+    setCreateError(null);
+    const error = await data.onCreate();
+    if (!open.current) return;
+    if (error === null) return onClose(true);
+    setCreating(false);
+    setCreateError(error);
+  };
+  const ignoredSomewhere =
+    twin.group &&
+    plans.some(
+      (plan) => plan.allowStudentConflict && byKey.get(_planKey(plan))?.conflictTypes.includes('学员'),
+    );
+  const good = createError === null && allCanCreate;
+  const banner =
+    createError ??
+    (allCanCreate
+      ? ignoredSomewhere
+        ? '已忽略学员冲突，其余日程均可创建。'
+        : twin.previewAllClear
+      : validation.message || twin.previewConflict);
+  return (
+    <QuenScaleDownDialogViewport designHeight={620} designWidth={1024} minWidth={900} minHeight={560}>
+      <div
+        className={styles.dialog}
+        data-testid={twin.previewKey}
+        style={{ height: previewHeight(plans.length) }}
+      >
+        <div className={styles.header}>
+          <div className={styles.titleBlock}>
+            <h2>预计排课清单</h2>
+            <p>{twin.previewSubtitle}</p>
+          </div>
+          <span className={styles.countChip} data-testid="preview-count">{`共 ${plans.length} 节`}</span>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label="关闭"
+            title="关闭"
+            disabled={creating}
+            onClick={() => onClose(false)}
+          >
+            <TimetableIcon name="close" size={18} />
+          </button>
+        </div>
+        <div className={styles.banner} data-good={good} data-testid="preview-banner">
+          <TimetableIcon name={good ? 'checkCircle' : 'warning'} size={18} />
+          <span data-testid="preview-banner-text">{banner}</span>
+          {!allCanCreate && data.onResolveConflicts !== null && (
+            <button
+              type="button"
+              className={styles.link}
+              disabled={creating}
+              onClick={async () => {
+                if (await data.onResolveConflicts!()) onClose(true);
+              }}
+            >
+              查看冲突详情
+            </button>
+          )}
+        </div>
+        <div className={styles.table}>
+          <div className={styles.headRow} style={{ gridTemplateColumns: GRID }}>
+            {COLUMNS.map(([title]) => (
+              <span key={title} className={styles.headCell}>
+                {title}
+              </span>
+            ))}
+          </div>
+          <div
+            className={styles.body}
+            data-testid="preview-rows"
+            data-state={shown >= plans.length ? 'settled' : 'landing'}
+          >
+            {plans.slice(0, shown).map((plan, index) => (
+              <PreviewRow key={index} data={data} plan={plan} item={byKey.get(_planKey(plan)) ?? null} />
+            ))}
+            {/* The rows still to come hold their place, so the table has its full height at once. */}
+            {shown < plans.length && <div style={{ height: (plans.length - shown) * ROW_HEIGHT }} />}
+          </div>
+        </div>
+        <div className={styles.flex} />
+        <div className={styles.footer}>
+          <span className={styles.hint}>{twin.previewHint}</span>
+          <button
+            type="button"
+            className={styles.secondary}
+            disabled={creating}
+            onClick={() => onClose(false)}
+          >
+            返回修改
+          </button>
+          <button
+            type="button"
+            className={styles.primary}
+            data-testid="preview-create"
+            disabled={!allCanCreate || creating}
+            onClick={() => void create()}
+          >
+            {creating && <span className={styles.spinner} data-testid="preview-create-loading" />}
+            {creating ? '创建日程中...' : allCanCreate ? `批量创建 ${plans.length} 节` : '批量创建日程'}
+          </button>
+        </div>
+      </div>
+    </QuenScaleDownDialogViewport>
+  );
+}
+
+const PreviewRow = memo(function PreviewRow({
+  data,
+  plan,
+  item,
+}: {
+  data: BatchPreviewData;
+  plan: ScheduleSlotRequest;
+  item: ScheduleValidationItem | null;
+}) {
+  const labels = item?.conflictTypes ?? [];
+  const canCreate = data.planCanCreate(plan);
+  const status = _statusLabels(data.twin, canCreate, plan, data.validation);
+  return (
+    <div
+      className={styles.row}
+      data-blocked={!canCreate}
+      data-testid="preview-row"
+      style={{ gridTemplateColumns: GRID }}
+    >
+      <Cell text={plan.lessonDate} />
+      <Cell text={_weekdayFromDate(plan.lessonDate)} />
+      <Cell text={data.ruleText} />
+      <Cell text={`${plan.startTime}-${plan.endTime}`} />
+      <Cell text={data.teacherName} conflict={labels.includes('老师')} />
+      <Cell text={data.assistantName || '未选择'} conflict={labels.includes('助教')} />
+      <Cell text={data.classroomName || '未选择'} conflict={labels.includes('教室')} />
+      <div className={styles.statusCell} data-compact={status.length >= 2}>
+        {status.map((label) => (
+          <span key={label} className={styles.statusPill} data-blocked={!canCreate}>
+            {label}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function Cell({ text, conflict = false }: { text: string; conflict?: boolean }) {
+  return (
+    <span className={styles.cell} data-conflict={conflict}>
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,173 @@
+import type { ScheduleSlotRequest, ScheduleValidationResult } from '../data/schedule_requests';
+import { TimetableApiException } from '../data/timetable_transport';
+import { quenUserFacingError } from '../../kit/user_facing_error';
+import type { BatchContext } from './batch_models';
+import type { BatchTwin } from './batch_twins';
+import { GROUP_CLASS_WORKBENCH, ONE_TO_ONE_WORKBENCH } from './workbench_twins';
+import {
+  assistantName,
+  assistantOptions,
+  availableSlots,
+  teacherOptions,
+  batchMetaOf,
+  blockedReasonOf,
+  classroomName,
+  plansOf,
+  ruleTextOf,
+  teacherName,
+} from './batch_derived';
+
+/** Validation of the planned batch, the per-plan verdict, the preview and the one create request. */
+
+const itemOf = (plan: ScheduleSlotRequest, validation: ScheduleValidationResult) =>
+  validation.items.find(
+    (item) =>
+      item.lessonDate === plan.lessonDate &&
+      item.startTime === plan.startTime &&
+      item.endTime === plan.endTime,
+  ) ?? null;
+
+/**
+ * Whether a validated plan may go to create. Hard labels always stop it; a soft label stops it unless the
+ * batch may accept soft conflicts and the plan accepts that one. An item the server marks invalid stops the
+ * plan too, unless every label it gives is a soft conflict being accepted: "invalid" never reads as free.
+ */
+export function _planCanCreate(
+  twin: BatchTwin,
+  continueAllowed: boolean,
+  plan: ScheduleSlotRequest,
+  validation: ScheduleValidationResult,
+): boolean {
+  const item = itemOf(plan, validation);
+  if (item === null) return validation.valid;
+  const labels = item.conflictTypes;
+  if (labels.some((label) => twin.hardLabels.includes(label))) return false;
+  for (const [label, flag] of twin.softLabels)
+    if (labels.includes(label) && !(continueAllowed && plan[flag])) return false;
+  if (!item.valid) {
+    const accepted = labels.filter((label) => twin.softLabels.some(([soft]) => soft === label));
+    return labels.length > 0 && accepted.length === labels.length;
+  }
+  return true;
+}
+
+/** The status chips of one preview row. */
+export function _statusLabels(
+  twin: BatchTwin,
+  canCreate: boolean,
+  plan: ScheduleSlotRequest,
+  validation: ScheduleValidationResult,
+): string[] {
+  const item = itemOf(plan, validation);
+  if (canCreate)
+    return twin.group && plan.allowStudentConflict && item?.conflictTypes.includes('学员') === true
+      ? ['已忽略学员冲突']
+      : ['正常'];
+  if (item === null || item.conflictTypes.length === 0) return ['不可创建'];
+  return item.conflictTypes.filter((label) => label.trim() !== '').map((label) => `${label}冲突`);
+}
+
+export async function validateAndPreview(ctx: BatchContext): Promise<void> {
+  const { store, twin } = ctx;
+  const blocked = blockedReasonOf(ctx, store.getState());
+  if (blocked !== null) return void store.setState({ message: blocked });
+  const token = await ctx.services.readToken();
+  if (store.getState().disposed) return;
+  if (token === '') return void store.setState({ message: '登录已失效，请重新登录。' });
+  store.setState({ validating: true, message: null });
+  // The inputs are frozen from here on: the plans validated are the plans shown and created.
+  const state = store.getState();
+  const plans = plansOf(ctx, state);
+  const target = state.selectedTarget!;
+  let validation: ScheduleValidationResult;
+  try {
+    validation = await ctx.client.validateScheduleSlots(token, {
+      targetType: twin.targetType,
+      targetId: target.id,
+      teacherId: (state.teacherId ?? '').trim(),
+      assistantIds: [...state.selectedAssistantIds],
+      classroomId: state.classroomId ?? '',
+      slots: plans,
+      batchMeta: batchMetaOf(ctx, state),
+    });
+  } catch (error) {
+    if (store.getState().disposed) return;
+    store.setState({
+      validating: false,
+      message: error instanceof TimetableApiException ? error.message : twin.validateFailure,
+    });
+    return;
+  }
+  if (store.getState().disposed) return;
+  const continueAllowed = ctx.input.enableScheduleConflictContinue;
+  const planCanCreate = (plan: ScheduleSlotRequest) =>
+    _planCanCreate(twin, continueAllowed, plan, validation);
+  const allCanCreate = plans.every(planCanCreate);
+  const created = await (async () => {
+    try {
+      return await ctx.services.showPreview({
+        twin,
+        plans,
+        teacherName: teacherName(ctx, state),
+        assistantName: assistantName(ctx, state),
+        classroomName: classroomName(state),
+        validation,
+        allCanCreate,
+        ruleText: ruleTextOf(ctx, state),
+        planCanCreate,
+        onCreate: allCanCreate ? () => createPlans(ctx, plans) : null,
+        onResolveConflicts: allCanCreate
+          ? null
+          : () =>
+              ctx.services.openWorkbench({
+                twin: twin.group ? GROUP_CLASS_WORKBENCH : ONE_TO_ONE_WORKBENCH,
+                targetType: twin.targetType,
+                enableScheduleConflictContinue: continueAllowed,
+                target,
+                plans,
+                validation,
+                teacherOptions: teacherOptions(ctx, state),
+                assistantOptions: assistantOptions(ctx, state),
+                classrooms: state.classrooms,
+                periodGroups: ctx.input.periodGroupOptions,
+                availableSlots: availableSlots(ctx, state),
+                teacherId: (state.teacherId ?? '').trim(),
+                classroomId: state.classroomId ?? '',
+                batchMeta: batchMetaOf(ctx, state),
+                onCreate: (resolved) => createPlans(ctx, resolved),
+              }),
+      });
+    } finally {
+      if (!store.getState().disposed) store.setState({ validating: false });
+    }
+  })();
+  if (created && !store.getState().disposed) ctx.services.close(ctx.runtime.createdPlans);
+}
+
+/** Creates the plans in one request: null once lessons exist, else the text the preview says. */
+export async function createPlans(
+  ctx: BatchContext,
+  plans: readonly ScheduleSlotRequest[],
+): Promise<string | null> {
+  const { twin } = ctx;
+  const token = await ctx.services.readToken();
+  if (token === '') return '登录已失效，请重新登录。';
+  const state = ctx.store.getState();
+  try {
+    const count = await ctx.client.createSchedules(token, {
+      targetType: twin.targetType,
+      targetId: state.selectedTarget?.id ?? '',
+      teacherId: (state.teacherId ?? '').trim(),
+      assistantIds: [...state.selectedAssistantIds],
+      classroomId: state.classroomId ?? '',
+      slots: plans,
+      batchMeta: batchMetaOf(ctx, state),
+    });
+    if (count <= 0) return twin.createdNone;
+    ctx.runtime.createdPlans = Object.freeze([...plans]);
+    return null;
+  } catch (error) {
+    if (error instanceof TimetableApiException) return quenUserFacingError(error.message, twin.createFailure);
+    return quenUserFacingError(error, twin.createFailure);
+  }
+}
