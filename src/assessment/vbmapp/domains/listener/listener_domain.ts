@@ -15,6 +15,7 @@ import {
 import { listenerBasisText, listenerEvidenceBlock } from './listener_evidence';
 import { VBMAPP_LR1_PANEL } from './lr1_panel';
 import { VBMAPP_LR24_PANEL } from './lr24_panel';
+import { VBMAPP_LR_INVENTORY_PANEL } from './listener_inventory_panel';
 import { LISTENER_QUALIFIED_ROWS, _listener12Score } from './listener_trial_counts';
 import {
   _listener12CorrectTrialCount,
@@ -50,7 +51,7 @@ const TURN_TO_SPEAKER = new _VbmappMandEvent({
 export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
   id: 'listener',
   prefixes: ['LR_'],
-  panels: [VBMAPP_LR1_PANEL, VBMAPP_LR24_PANEL],
+  panels: [VBMAPP_LR1_PANEL, VBMAPP_LR24_PANEL, VBMAPP_LR_INVENTORY_PANEL],
   rules: {
     qualifiedCounts: LISTENER_QUALIFIED_ROWS,
     countsOccurrences: (item) => OCCURRENCE_CODES.has(item.code),
