@@ -2,7 +2,7 @@ import { codeIs } from '../../core/vbmapp_count_basics';
 import { countRule } from '../../core/vbmapp_suggest_score';
 import { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { codes, collectDerived } from '../../core/vbmapp_inventories';
-import type { VbmappDomain } from '../../core/vbmapp_models';
+import { panelExtrasBinding, type VbmappDomain } from '../../core/vbmapp_models';
 import { _dedupeStimulusEvents, _appendOrReplaceStimulusEvent } from '../../core/vbmapp_stimulus_lists';
 import {
   _dedupeListenerInventoryTargetEvents,
@@ -15,6 +15,7 @@ import {
 import { listenerBasisText, listenerEvidenceBlock } from './listener_evidence';
 import { VBMAPP_LR1_PANEL } from './lr1_panel';
 import { VBMAPP_LR24_PANEL } from './lr24_panel';
+import { VBMAPP_LR5_PANEL } from './picture_choice_panel';
 import { VBMAPP_LR_INVENTORY_PANEL } from './listener_inventory_panel';
 import { LISTENER_QUALIFIED_ROWS, _listener12Score } from './listener_trial_counts';
 import {
@@ -51,7 +52,11 @@ const TURN_TO_SPEAKER = new _VbmappMandEvent({
 export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
   id: 'listener',
   prefixes: ['LR_'],
-  panels: [VBMAPP_LR1_PANEL, VBMAPP_LR24_PANEL, VBMAPP_LR_INVENTORY_PANEL],
+  panels: [VBMAPP_LR1_PANEL, VBMAPP_LR24_PANEL, VBMAPP_LR5_PANEL, VBMAPP_LR_INVENTORY_PANEL],
+  panelExtras: panelExtrasBinding(
+    () => null,
+    (page) => ({ listenerSpeech: page.deps.speech }),
+  ),
   rules: {
     qualifiedCounts: LISTENER_QUALIFIED_ROWS,
     countsOccurrences: (item) => OCCURRENCE_CODES.has(item.code),

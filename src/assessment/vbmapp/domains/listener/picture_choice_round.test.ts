@@ -66,7 +66,13 @@ describe('the record of a group', () => {
         motivationContext: '8选1图片组题',
       },
     ],
-    ['LR_11M', 4, true, false, { utterance: '找一找圆形的球', targetKind: '形状', environment: '6项相似刺激组合' }],
+    [
+      'LR_11M',
+      4,
+      true,
+      false,
+      { utterance: '找一找圆形的球', targetKind: '形状', environment: '6项相似刺激组合' },
+    ],
   ])('%s group %i', (code, index, correct, manual, fields) => {
     const c = _listenerPictureChoiceConfigFor(item(code));
     const event = _pictureChoiceEvent(item(code), c, {
