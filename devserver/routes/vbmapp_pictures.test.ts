@@ -29,6 +29,8 @@ describe('the tact tests’ built-in pictures', () => {
     'lr_11m/lr11_group01_blue_kettle.webp',
     'lr_11m/lr11_group05_heart_candy.webp',
     'lr_13m/short_pencil.webp',
+    'lr_13m/tall_block_tower.webp',
+    'lr_13m/thin_book.webp',
     'tact_8m/bouncing_ball.webp',
     'tact_9m/undressing.webp',
     'tact_6m_7m/cat_sample1.webp',

@@ -11,7 +11,11 @@ const FOLDERS = new Set(['tact_6m_7m', 'tact_8m', 'tact_9m']);
 /** The comparison folders hold only the pictures their trials name. */
 const NAMED: Readonly<Record<string, ReadonlySet<string>>> = {
   tact_13m: new Set(['ball_large.webp', 'ball_small.webp', 'pointing_hint.webp']),
-  lr_13m: new Set(['long_pencil.webp', 'short_pencil.webp']),
+  lr_13m: new Set(
+    ['large_ball', 'small_ball', 'long_pencil', 'short_pencil', 'tall_block_tower', 'short_block_tower']
+      .concat(['thick_book', 'thin_book'])
+      .map((name) => `${name}.webp`),
+  ),
 };
 const FILE = /^([a-z]+(?:_[a-z]+)*?)(?:_sample(\d))?\.webp$/;
 
@@ -46,7 +50,7 @@ const POINTING_HAND = `<svg xmlns="http://www.w3.org/2000/svg" width="92" height
 function comparisonSvg(file: string): string {
   const words = file.replace('.webp', '').split('_');
   const pencil = words.includes('pencil');
-  const big = words.includes('large') || words.includes('long');
+  const big = ['large', 'long', 'tall', 'thick'].some((word) => words.includes(word));
   const shape = pencil
     ? `<rect x="${big ? 70 : 170}" y="130" width="${big ? 340 : 140}" height="34" rx="10" fill="#E9B643"/>`
     : `<circle cx="240" cy="150" r="${big ? 100 : 45}" fill="#E96F43" fill-opacity="0.7"/>`;

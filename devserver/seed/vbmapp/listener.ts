@@ -4,7 +4,7 @@ import type { Json, VbmappDomainSeed, VbmappSchemaVariant } from './seed_models'
  * The listener items' quick picks of the sample schema, neutral everyday words of our own: the
  * retrieval targets of LR 3M and a few actions of LR 4M and 8M beside the built-in ones. The "routing"
  * variant gives LR 14M an instruction of its own before the built-in list, so a custom instruction's
- * words can be seen entering the 15M inventory.
+ * words can be seen entering the 15M inventory, and LR 13M a pair of its own.
  */
 
 const PICKS: Record<string, Record<string, string[]>> = {
@@ -15,6 +15,11 @@ const PICKS: Record<string, Record<string, string[]>> = {
 
 const CUSTOM_INSTRUCTION: Record<string, Record<string, string[]>> = {
   LR_14M: { listener14_three_step_instructions: ['拿书，放到桌子上，然后拍手'] },
+  // A first adjective pair of the schema's own, which replaces the built-in 大/小.
+  LR_13M: {
+    listener13_adjective_pairs: ['轻/重'],
+    listener13_instructions: ['哪一个轻？', '哪一个重？'],
+  },
 };
 
 export function vbmappListenerSmartRules(code: string, variant: VbmappSchemaVariant): Json {

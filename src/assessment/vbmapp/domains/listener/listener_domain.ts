@@ -16,11 +16,13 @@ import { listenerBasisText, listenerEvidenceBlock } from './listener_evidence';
 import { VBMAPP_LR1_PANEL } from './lr1_panel';
 import { VBMAPP_LR24_PANEL } from './lr24_panel';
 import { VBMAPP_LR5_PANEL } from './picture_choice_panel';
+import { VBMAPP_LR13_PANEL } from './lr13_panel';
 import { VBMAPP_LR_INVENTORY_PANEL } from './listener_inventory_panel';
 import { LISTENER_QUALIFIED_ROWS, _listener12Score } from './listener_trial_counts';
 import {
   _listener12CorrectTrialCount,
   _listener13MasteredCountsByCategory,
+  _listener13Score,
   _listenerGrossMotorMasteredActionCount,
 } from './listener_rules';
 
@@ -33,10 +35,6 @@ import {
 const OCCURRENCE_CODES = new Set(
   ['01', '02', '03', '05', '06', '07', '09', '11', '12', '13', '14', '15'].map((n) => `LR_${n}M`),
 );
-
-/** Both categories at the full count → 1; both at the half count, or either at the full → 0.5. */
-const pairedCategories = (a: number, b: number) =>
-  a >= 4 && b >= 4 ? 1 : (a >= 2 && b >= 2) || a >= 4 || b >= 4 ? 0.5 : 0;
 
 const TURN_TO_SPEAKER = new _VbmappMandEvent({
   utterance: '转向讲者',
@@ -52,7 +50,13 @@ const TURN_TO_SPEAKER = new _VbmappMandEvent({
 export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
   id: 'listener',
   prefixes: ['LR_'],
-  panels: [VBMAPP_LR1_PANEL, VBMAPP_LR24_PANEL, VBMAPP_LR5_PANEL, VBMAPP_LR_INVENTORY_PANEL],
+  panels: [
+    VBMAPP_LR1_PANEL,
+    VBMAPP_LR24_PANEL,
+    VBMAPP_LR5_PANEL,
+    VBMAPP_LR13_PANEL,
+    VBMAPP_LR_INVENTORY_PANEL,
+  ],
   panelExtras: panelExtrasBinding(
     () => null,
     (page) => ({ listenerSpeech: page.deps.speech }),
@@ -107,13 +111,7 @@ export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
       countRule(['LR_06M'], 40, 25),
       countRule(['LR_07M'], 50, 30),
       { matches: codeIs('LR_12M'), apply: (_, events) => _listener12Score(events) },
-      {
-        matches: codeIs('LR_13M'),
-        apply: (_, events) => {
-          const counts = _listener13MasteredCountsByCategory(events);
-          return pairedCategories(counts['形容词'], counts['副词']);
-        },
-      },
+      { matches: codeIs('LR_13M'), apply: (_, events) => _listener13Score(events) },
     ],
   },
   evidence: {
