@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
+import { useSchema } from './vbmapp_mand_steps';
 import { itemSaves, NEW_CHILD, open, screensAtBothWidths, selectRailItem, status } from './vbmapp_screen';
 
 const slots = (page: Page) =>
@@ -88,5 +89,72 @@ test.describe('VB-MAPP listener picture choice', () => {
     expect(trials).toEqual([
       expect.objectContaining({ utterance: '找一找心形的糖', targetKind: '形状', functional: true }),
     ]);
+  });
+});
+
+test.describe('VB-MAPP listener LR 13M', () => {
+  test('positions 1 and 2 fill the 大/小 chip; two pairs of each kind suggest 0.5', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page, NEW_CHILD);
+    await selectRailItem(page, 'LR_13M', '听者反应');
+    await expect(page.getByTestId('lr13-pair-大/小')).toContainText('形容词 · 0/2');
+    await page.getByTestId('lr13-start-assessment').click();
+    await expect(page.getByTestId('lr13-instruction')).toHaveText('哪一个大？');
+    await expect(page.getByTestId('lr13-target-choice-card').locator('img')).toBeVisible();
+    await page.getByTestId('lr13-target-choice-card').click();
+    await page.getByTestId('vbmapp-trial-next').click();
+    // The contrast picked first, then corrected: the pick stays in the record, which turns correct.
+    await page.getByTestId('lr13-contrast-choice-card').click();
+    await expect(page.locator('[role="dialog"] [data-dialog-metric="错误"]')).toHaveText('错误 1');
+    await page.getByTestId('lr13-correct-button').click();
+    await expect(page.locator('[role="dialog"] [data-dialog-metric="错误"]')).toHaveText('错误 0');
+    await expect(page.locator('[role="dialog"] [data-dialog-metric="形容词"]')).toHaveText('形容词 1/4');
+    for (const position of [3, 4]) {
+      await page.getByTestId('vbmapp-trial-next').click();
+      await expect(page.getByTestId('lr13-dialog')).toHaveAttribute('data-trial', String(position - 1));
+      await page.getByTestId('lr13-correct-button').click();
+    }
+    for (let step = 0; step < 4; step += 1) await page.getByTestId('vbmapp-trial-next').click();
+    for (const position of [9, 10, 11, 12]) {
+      await page.getByTestId('vbmapp-trial-next').click();
+      await expect(page.getByTestId('lr13-dialog')).toHaveAttribute('data-trial', String(position - 1));
+      await page.getByTestId('lr13-correct-button').click();
+    }
+    await expect(page.locator('[role="dialog"] [data-dialog-metric="建议"]')).toHaveText('建议 0.5分');
+    await settled(page);
+    await screen(page, 'vbmapp-lr13-dialog');
+    await page.getByTestId('lr13-dialog-close').click();
+    await expect(page.getByTestId('lr13-pair-大/小')).toContainText('形容词 · 2/2');
+    await expect(page.getByTestId('lr13-pair-快/慢')).toContainText('副词 · 2/2');
+    await expect(status(page)).toHaveText(/^已保存/);
+    const last = (await itemSaves(devserver, 'LR_13M')).at(-1)!;
+    expect(last.score).toBe(0.5);
+    const trials = last.evidence.listenerTrials as { setting: string; example: string }[];
+    expect(trials).toHaveLength(8);
+    expect(trials.find((trial) => trial.setting === 'LR13_ROUND_2')?.example).toBe(
+      '孩子选择：大；老师判定正确',
+    );
+    await screensAtBothWidths(page, 'vbmapp-lr13');
+  });
+
+  test('a bank from the schema replaces the built-in pair', async ({
+    page,
+    signIn,
+    devserver,
+    request,
+    baseURL,
+  }) => {
+    await useSchema(request, baseURL!, devserver, 'routing');
+    await signIn({ route: '/home' });
+    await open(page, NEW_CHILD);
+    await selectRailItem(page, 'LR_13M', '听者反应');
+    await expect(page.getByTestId('lr13-pair-轻/重')).toContainText('形容词 · 0/2');
+    await expect(page.getByTestId('lr13-pair-大/小')).toHaveCount(0);
+    await page.getByTestId('lr13-start-assessment').click();
+    await expect(page.getByTestId('lr13-instruction')).toHaveText('哪一个轻？');
   });
 });
