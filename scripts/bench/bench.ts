@@ -34,6 +34,7 @@ import { timetableWeek, type TimetableFigures } from './timetable_scene';
 import { timetableDrag, type TimetableDragFigures } from './timetable_drag_scene';
 import { timetableMatrix, type TimetableMatrixFigures } from './timetable_matrix_scene';
 import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
+import { lrInventory, type LrInventoryFigures } from './lr_inventory_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
 import { autismDevScreen, type AutismDevFigures } from './autismdev_scene';
@@ -64,6 +65,7 @@ const SCENES = [
   'iep-stream',
   'iep-lesson',
   'tact-inventory',
+  'lr-inventory',
 ] as const;
 const named = (process.env.BENCH_SCENES ?? '')
   .split(',')
@@ -119,6 +121,7 @@ async function main() {
   const drags: TimetableDragFigures[] = [];
   const matrices: TimetableMatrixFigures[] = [];
   const tacts: TactInventoryFigures[] = [];
+  const lrs: LrInventoryFigures[] = [];
   const drawers: DrawerFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
@@ -157,6 +160,7 @@ async function main() {
         if (wanted('iep-stream')) await iepStream(browser, servers);
         if (wanted('iep-lesson')) lessons.push(await iepLesson(browser, servers));
         if (wanted('tact-inventory')) tacts.push(await tactInventory(browser, servers));
+        if (wanted('lr-inventory')) lrs.push(await lrInventory(browser, servers));
       } finally {
         await browser.close();
       }
@@ -544,6 +548,34 @@ async function main() {
     row(
       `tact 15M longest task (${label})`,
       tacts.map((f) => max([0, ...f.longTasks[step]])),
+      ms,
+    );
+  }
+  row(
+    'LR 15M inventory entries',
+    lrs.map((f) => f.entries),
+    String,
+  );
+  for (const step of ['select', 'open'] as const) {
+    const label = step === 'select' ? 'selecting 15M' : 'opening the inventory';
+    row(
+      `LR 15M ${label}, tap -> paint`,
+      lrs.map((f) => f.taps[step]),
+      ms,
+    );
+    row(
+      `LR 15M ${label}, tap -> ${step === 'select' ? 'entry' : 'tiles'} painted`,
+      lrs.map((f) => f.shown[step]),
+      ms,
+    );
+    row(
+      `LR 15M long tasks > 50 ms (${label})`,
+      lrs.map((f) => f.longTasks[step].filter((d) => d > 50).length),
+      String,
+    );
+    row(
+      `LR 15M longest task (${label})`,
+      lrs.map((f) => max([0, ...f.longTasks[step]])),
       ms,
     );
   }
