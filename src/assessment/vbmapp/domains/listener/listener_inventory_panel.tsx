@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { useQuenNavigator } from '../../../../kit/navigator';
+import { useStepsAfterPaints } from '../../../../kit/painted_steps';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { useItemState } from '../../screen/vbmapp_item_state';
@@ -36,11 +37,55 @@ const ORANGE = '#E8890C';
 const BLUE_GREY = '#7B8A99';
 const BROWN = '#A0522D';
 
+/**
+ * The panel's body lands in a deferred render after the selecting tap's frame, which paints the panel's
+ * head alone: counting a thousand gathered words in that frame made the tap one long task. Once shown,
+ * new lists are counted in a deferred render too, the body keeping the figures it showed until then.
+ */
 function InventoryPanel({ props, level }: { props: VbmappPanelProps; level: ListenerInventoryLevel }) {
-  const { item, schema, profile, events } = props;
+  const lists = useMemo(
+    () => ({ own: props.events, accumulated: props.accumulatedEvents ?? NO_EVENTS }),
+    [props.events, props.accumulatedEvents],
+  );
+  const deferred = useDeferredValue(lists, null);
+  if (deferred === null)
+    return (
+      <section
+        className={styles.panel}
+        data-testid="vbmapp-lr-inventory-panel"
+        data-item={props.item.code}
+        aria-busy
+      >
+        <VbmappMetricHeaderLine
+          icon="inventory"
+          title={`听者反应${level.n}M积累清单`}
+          color={props.item.color}
+          metrics={null}
+        />
+        <div className={styles.pending} />
+      </section>
+    );
+  return <InventoryBody props={props} level={level} own={deferred.own} accumulated={deferred.accumulated} />;
+}
+
+function InventoryBody({
+  props,
+  level,
+  own,
+  accumulated,
+}: {
+  props: VbmappPanelProps;
+  level: ListenerInventoryLevel;
+  own: VbmappPanelProps['events'];
+  accumulated: VbmappPanelProps['events'];
+}) {
+  const { item, schema, profile } = props;
+  // The grid reads the live list: a delete names a position of the stored list as it stands.
+  const events = props.events;
+  // The record list lands a painted frame after the counts and the entry card.
+  const drawn = useStepsAfterPaints(null, 2, 1, 1, true);
   const navigator = useQuenNavigator();
-  const accumulated = props.accumulatedEvents ?? NO_EVENTS;
-  const facts = listenerInventoryFacts(item, level, events, accumulated, schema);
+  const facts = listenerInventoryFacts(item, level, own, accumulated, schema);
   const { counts } = facts;
   const [word, setWord] = useState('');
   const [selected, setSelected] = useItemState<number | null>(item.code, () => null);
@@ -151,21 +196,25 @@ function InventoryPanel({ props, level }: { props: VbmappPanelProps; level: List
             <ListenerIcon name="openInNew" size={18} />
           </span>
         </button>
-        <h4 className={styles.summaryTitle}>{`${n}M测试记录`}</h4>
-        <VbmappMand1RecordGrid
-          events={events}
-          minSlots={Math.min(Math.max(events.length, 8), 50)}
-          selectedIndex={selectedIndex}
-          onSelect={(index) => setSelected((current) => (current === index ? null : index))}
-          onDelete={(index) => {
-            setSelected(null);
-            void props.onDeleteEvent(index);
-          }}
-          countedTest={_isQualifiedListenerInventoryEvent}
-          metaText={(event) => _testRecordMetaText(event, level)}
-          emptyLabel={`等待记录${n}M测试听反`}
-          stepKey={item.code}
-        />
+        {drawn >= 2 && (
+          <>
+            <h4 className={styles.summaryTitle}>{`${n}M测试记录`}</h4>
+            <VbmappMand1RecordGrid
+              events={events}
+              minSlots={Math.min(Math.max(events.length, 8), 50)}
+              selectedIndex={selectedIndex}
+              onSelect={(index) => setSelected((current) => (current === index ? null : index))}
+              onDelete={(index) => {
+                setSelected(null);
+                void props.onDeleteEvent(index);
+              }}
+              countedTest={_isQualifiedListenerInventoryEvent}
+              metaText={(event) => _testRecordMetaText(event, level)}
+              emptyLabel={`等待记录${n}M测试听反`}
+              stepKey={item.code}
+            />
+          </>
+        )}
       </div>
     </section>
   );
