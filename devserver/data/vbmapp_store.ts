@@ -97,6 +97,23 @@ function catalogDrafts(institution: InstitutionData): VbmappDraft[] {
     });
 }
 
+/** A retrieval round of LR 3M as its panel records it. */
+function retrieval(target: string, correct: boolean, clock: string) {
+  const reaction = correct ? '正确' : '错误';
+  return {
+    utterance: `给我${target}`,
+    target,
+    motivationContext: '5回合记录',
+    targetKind: '目标物',
+    example: `目标物：${target}；反应：${reaction}`,
+    responseMode: '听者反应',
+    promptLevel: '无辅助',
+    recordedAtIso: `2026-12-12T${clock}:00.000`,
+    sourceItemCode: 'LR_03M',
+    functional: correct,
+  };
+}
+
 /**
  * A draft whose items carry what the item saves write: a confirmed hand score and recorded evidence. It
  * is an older draft of the catalog draft's child, so the newest-per-child lists still offer that one.
@@ -154,6 +171,32 @@ function evidenceDraft(institution: InstitutionData): VbmappDraft {
               status: 'paused',
               ended: false,
             },
+          },
+        },
+        // Earlier listener trials: two retrieval rounds and one judged instruction round, whose words the
+        // 10M and 15M inventories gather.
+        LR_03M: {
+          evidence: { mandEvents: [retrieval('球', true, '10:05'), retrieval('小碗', false, '10:06')] },
+        },
+        LR_14M: {
+          evidence: {
+            mandEvents: [
+              {
+                utterance: '拿起积木，放进盒子，然后拍拍手',
+                target: '拿起积木，放进盒子，然后拍拍手',
+                motivationContext: '10回合三步指令',
+                environment: '第1回合',
+                targetKind: '三步指令',
+                setting: 'LR14_ROUND_1',
+                example: '老师判定正确',
+                responseMode: '听者反应',
+                promptLevel: '无辅助',
+                phraseLevel: '三步指令',
+                recordedAtIso: '2026-12-12T10:20:00.000',
+                sourceItemCode: 'LR_14M',
+                functional: true,
+              },
+            ],
           },
         },
       },

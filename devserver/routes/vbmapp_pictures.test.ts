@@ -16,6 +16,8 @@ describe('the tact tests’ built-in pictures', () => {
       '/files/assets/vbmapp/tact_8m/Running.webp',
       '/files/assets/vbmapp/tact_9m/..%2Fsecret.webp',
       '/files/assets/vbmapp/tact_8m/running.png',
+      '/files/assets/vbmapp/lr_11m/lr11_group09_red_kite.webp',
+      '/files/assets/vbmapp/lr_11m/lr11_group01_grey_kite.webp',
     ])
       expect((await app.request(path)).status, path).toBe(404);
   });
@@ -24,7 +26,11 @@ describe('the tact tests’ built-in pictures', () => {
     'tact_13m/ball_large.webp',
     'tact_13m/ball_small.webp',
     'lr_13m/long_pencil.webp',
+    'lr_11m/lr11_group01_blue_kettle.webp',
+    'lr_11m/lr11_group05_heart_candy.webp',
     'lr_13m/short_pencil.webp',
+    'lr_13m/tall_block_tower.webp',
+    'lr_13m/thin_book.webp',
     'tact_8m/bouncing_ball.webp',
     'tact_9m/undressing.webp',
     'tact_6m_7m/cat_sample1.webp',

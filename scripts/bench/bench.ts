@@ -26,6 +26,7 @@ import { iepStream } from './iep_stream_scene';
 import { timetableWeek } from './timetable_scene';
 import { timetableDrag } from './timetable_drag_scene';
 import { tactInventory } from './tact_inventory_scene';
+import { lrInventory } from './lr_inventory_scene';
 import { studentDrawer } from './drawer_scene';
 import { mandarinTabs } from './mandarin_tabs_scene';
 import { vbmappWindows } from './vbmapp_windows_scene';
@@ -67,6 +68,7 @@ const SCENES: {
   iep: iepTotalPlan,
   'iep-stream': iepStream,
   'tact-inventory': tactInventory,
+  'lr-inventory': lrInventory,
   autismdev: autismDevScreen,
   shuangxi: shuangxiScreen,
   'iep-lesson': iepLesson,

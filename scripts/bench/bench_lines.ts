@@ -11,6 +11,7 @@ import type { IepStreamRun } from './iep_stream_scene';
 import type { TimetableFigures } from './timetable_scene';
 import type { TimetableDragFigures } from './timetable_drag_scene';
 import type { TactInventoryFigures } from './tact_inventory_scene';
+import type { LrInventoryFigures } from './lr_inventory_scene';
 import type { BatchPreviewFigures } from './batch_preview_scene';
 import type { TimetableMatrixDragFigures } from './timetable_matrix_drag_scene';
 import type { MandarinTabFigures } from './mandarin_tabs_scene';
@@ -54,6 +55,7 @@ export interface SceneFigures {
   iep: IepFigures;
   'iep-stream': IepStreamRun;
   'tact-inventory': TactInventoryFigures;
+  'lr-inventory': LrInventoryFigures;
   'mandarin-tabs': MandarinTabFigures;
   autismdev: AutismDevFigures;
   shuangxi: ShuangxiFigures;
@@ -459,6 +461,33 @@ export function linesOf(f: Collected): Line[] {
     line(
       'tact 15M typing 4 filter characters: longest task',
       f['tact-inventory'].map((t) => longest(t.longTasks.filter)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'LR 15M inventory entries',
+      f['lr-inventory'].map((l) => l.entries),
+      count,
+    ),
+    line(
+      'LR 15M selected, tap -> its entry painted',
+      f['lr-inventory'].map((l) => l.shown.select),
+      ms,
+    ),
+    line(
+      'LR 15M selecting: longest task',
+      f['lr-inventory'].map((l) => longest(l.longTasks.select)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'LR 15M inventory opened, tap -> tiles painted',
+      f['lr-inventory'].map((l) => l.shown.open),
+      ms,
+    ),
+    line(
+      'LR 15M opening the inventory: longest task',
+      f['lr-inventory'].map((l) => longest(l.longTasks.open)),
       ms,
       NO_LONG_TASK,
     ),

@@ -32,8 +32,13 @@ export interface TactInventoryFigures {
   entries: number;
 }
 
-/** A draft whose lower tact items hold 1,200 different correct tacts between them. */
-async function seedTactDraft(servers: BenchServers, token: string, ns: string): Promise<number> {
+/** A draft whose given items hold the given events, each item saved as the screen saves it. */
+export async function seedDraftItems(
+  servers: BenchServers,
+  token: string,
+  ns: string,
+  items: readonly { code: string; mandEvents: readonly Record<string, unknown>[] }[],
+): Promise<number> {
   const call = async (path: string, body: unknown) => {
     const response = await fetch(`${servers.apiUrl}${BASE}${path}`, {
       method: 'POST',
@@ -53,17 +58,7 @@ async function seedTactDraft(servers: BenchServers, token: string, ns: string): 
     barrierScores: {},
     transitionScores: {},
   });
-  for (const [source, code] of SOURCES.entries()) {
-    const mandEvents = Array.from({ length: PER_SOURCE }, (_, i) => {
-      const target = `物品${source * PER_SOURCE + i + 1}`;
-      return {
-        utterance: target,
-        target,
-        sourceItemCode: code,
-        recordedAtIso: `2026-12-${String(1 + (i % 20)).padStart(2, '0')}T09:${String(i % 60).padStart(2, '0')}:00`,
-        functional: true,
-      };
-    });
+  for (const { code, mandEvents } of items) {
     await call('/drafts/item/save', {
       draftId: draft.id,
       moduleCode: 'milestones',
@@ -78,13 +73,33 @@ async function seedTactDraft(servers: BenchServers, token: string, ns: string): 
   return draft.id as number;
 }
 
+/** 1,200 different correct records, a hundred per source item, named "<word>1" onwards. */
+export const inventorySources = (codes: readonly string[], word: string) =>
+  codes.map((code, source) => ({
+    code,
+    mandEvents: Array.from({ length: PER_SOURCE }, (_, i) => {
+      const target = `${word}${source * PER_SOURCE + i + 1}`;
+      return {
+        utterance: target,
+        target,
+        sourceItemCode: code,
+        recordedAtIso: `2026-12-${String(1 + (i % 20)).padStart(2, '0')}T09:${String(i % 60).padStart(2, '0')}:00`,
+        functional: true,
+      };
+    }),
+  }));
+
+/** A draft whose lower tact items hold 1,200 different correct tacts between them. */
+const seedTactDraft = (servers: BenchServers, token: string, ns: string) =>
+  seedDraftItems(servers, token, ns, inventorySources(SOURCES, '物品'));
+
 const tapsSoFar = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__bench.taps.length);
 
 /**
  * Taps `selector`, waits for `shown`, and gives the tap -> paint time of that tap and the time from just
  * before the tap until `shown` was painted.
  */
-async function measuredTap(page: Page, selector: string, shown: string) {
+export async function measuredTap(page: Page, selector: string, shown: string) {
   const before = await tapsSoFar(page);
   const from = await page.evaluate((watched) => {
     (window as unknown as Hooks).__benchWatch(watched);

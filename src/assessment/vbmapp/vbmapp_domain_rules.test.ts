@@ -78,15 +78,19 @@ describe('listener and LRFFC inventories', () => {
   it('a three-step instruction of LR_14M gives one LR_15M entry per word, a recurring word kept once', () => {
     const step = (text: string) => ev({ utterance: text, target: text, targetKind: '三步指令' });
     const list = _accumulatedEventsFor(
-      state({ LR_14M: [step('拍手、跺脚、摸头'), step('摸头 转圈')] }),
+      state({ LR_14M: [step('拿你的外套，把它挂好，然后坐下'), step('拿书，放到桌子上，然后拍手。')] }),
       item('LR_15M'),
     );
     expect(list.map((event) => [event.target, event.example, event.sourceItemCode])).toEqual([
-      ['拍手', '来自指令：拍手、跺脚、摸头', 'LR_14M'],
-      ['跺脚', '来自指令：拍手、跺脚、摸头', 'LR_14M'],
-      ['摸头', '来自指令：拍手、跺脚、摸头', 'LR_14M'],
-      ['转圈', '来自指令：摸头 转圈', 'LR_14M'],
+      ['外套', '来自指令：拿你的外套，把它挂好，然后坐下', 'LR_14M'],
+      ['挂好', '来自指令：拿你的外套，把它挂好，然后坐下', 'LR_14M'],
+      ['坐下', '来自指令：拿你的外套，把它挂好，然后坐下', 'LR_14M'],
+      ['书', '来自指令：拿书，放到桌子上，然后拍手。', 'LR_14M'],
+      ['拍手', '来自指令：拿书，放到桌子上，然后拍手。', 'LR_14M'],
     ]);
+    expect(
+      _accumulatedEventsFor(state({ LR_14M: [step('拿你的外套，把它挂好，然后坐下')] }), item('LR_10M')),
+    ).toEqual([]);
   });
 
   it('an LR_03M target and the same target on LR_10M itself count once', () => {

@@ -39,7 +39,11 @@ async function panelRendersOf(change: () => void): Promise<Record<string, number
 describe('a selection builds the new item’s workspace and leaves the old one alone', () => {
   it.each<[string, string, (page: VbmappPage) => void]>([
     ['the next item', 'MAND_02M', (page) => goNext(page)],
-    ['an item of another domain', 'LR_02M', (page) => selectItem(page, _milestoneItemByCode('LR_02M')!)],
+    [
+      'an item of another domain',
+      'LRFFC_06M',
+      (page) => selectItem(page, _milestoneItemByCode('LRFFC_06M')!),
+    ],
   ])('moving to %s', async (_, code, move) => {
     const { page } = fakeVbmappPage();
     await initializeVbmappPage(page);

@@ -305,3 +305,35 @@ export function VbmappDialogDropdown({
     </label>
   );
 }
+
+export function VbmappTact67AutoNextSwitch({
+  value,
+  enabled,
+  onChanged,
+  color,
+  testId = 'tact67-auto-next-switch',
+}: {
+  value: boolean;
+  enabled: boolean;
+  onChanged: (value: boolean) => void;
+  color?: string;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      className={`${styles.switch} ${enabled ? '' : styles.switchFaded}`}
+      style={{ '--switch-on': value ? '1' : '0', '--switch-color': color } as CSSProperties}
+      data-testid={testId}
+      onClick={enabled ? () => onChanged(!value) : undefined}
+      aria-disabled={!enabled}
+    >
+      <span>自动下一题</span>
+      <span className={`${styles.track} ${value ? styles.trackOn : ''}`}>
+        <span className={styles.knob} />
+      </span>
+    </button>
+  );
+}

@@ -1,5 +1,6 @@
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { upper, fold, distinct } from '../../core/vbmapp_event_lists';
+import { _listenerInstructionInventoryTargets } from './listener_instruction_words';
 
 /**
  * The counters of the listener items: the inventory entries of 10M and 15M, gross-motor actions, categories
@@ -10,13 +11,19 @@ import { upper, fold, distinct } from '../../core/vbmapp_event_lists';
 export const listenerKey = (event: _VbmappMandEvent) =>
   fold(event.target.trim() !== '' ? event.target : event.utterance);
 
+/** A correct, unprompted record that names what the child picked (its target, else what was said). */
+export const _isQualifiedListenerInventoryEvent = (event: _VbmappMandEvent) =>
+  event.functional &&
+  !event.hasDisallowedPrompt &&
+  (event.target.trim() !== '' || event.utterance.trim() !== '');
+
 export function _dedupeListenerInventoryTargetEvents(
   events: readonly _VbmappMandEvent[],
 ): _VbmappMandEvent[] {
   const seen = new Set<string>();
   return events.filter((event) => {
     const key = listenerKey(event);
-    if (!event.functional || event.hasDisallowedPrompt || key === '' || seen.has(key)) return false;
+    if (!_isQualifiedListenerInventoryEvent(event) || key === '' || seen.has(key)) return false;
     seen.add(key);
     return true;
   });
@@ -24,34 +31,30 @@ export function _dedupeListenerInventoryTargetEvents(
 
 /**
  * The listener inventory entries of one source event: the event itself, marked with its source; a
- * three-step instruction of LR_14M gives one entry per instruction word (the instruction's text split at
- * its separators).
+ * three-step instruction (any LR_14M record, or a record of that kind elsewhere) gives one entry per word
+ * it names.
  */
 export function _listenerInventoryEventsForSourceEvent(
   event: _VbmappMandEvent,
   sourceCode: string,
 ): _VbmappMandEvent[] {
-  const text = event.utterance.trim() || event.target.trim();
-  if (!event.functional || event.hasDisallowedPrompt || text === '') return [];
+  if (!_isQualifiedListenerInventoryEvent(event)) return [];
   const source = event.sourceItemCode.trim() !== '' ? event.sourceItemCode : upper(sourceCode);
   if (upper(sourceCode) !== 'LR_14M' && event.targetKind.trim() !== '三步指令') {
     return [event.copyWith({ sourceItemCode: source })];
   }
-  return text
-    .split(/[\s，,、；;。/]+/)
-    .map((word) => word.trim())
-    .filter((word) => word !== '')
-    .map((word) =>
-      event.copyWith({
-        utterance: word,
-        target: word,
-        motivationContext: '14M三步指令词汇拆分',
-        targetKind: '听反词汇',
-        responseMode: '14M累计词汇',
-        example: `来自指令：${text}`,
-        sourceItemCode: source,
-      }),
-    );
+  const instruction = event.utterance.trim() || event.target.trim();
+  return _listenerInstructionInventoryTargets(instruction).map((word) =>
+    event.copyWith({
+      utterance: word,
+      target: word,
+      motivationContext: '14M三步指令词汇拆分',
+      targetKind: '听反词汇',
+      responseMode: '14M累计词汇',
+      example: `来自指令：${instruction}`,
+      sourceItemCode: source,
+    }),
+  );
 }
 
 export function _listenerCountsByCategory(

@@ -1,9 +1,8 @@
-import { _mandEventWithinWindow, _passesSourceTest, codeIs } from '../../core/vbmapp_count_basics';
+import { codeIs } from '../../core/vbmapp_count_basics';
 import { countRule } from '../../core/vbmapp_suggest_score';
-import type { VbmappEventRow } from '../../core/vbmapp_domain_models';
 import { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { codes, collectDerived } from '../../core/vbmapp_inventories';
-import type { VbmappDomain } from '../../core/vbmapp_models';
+import { panelExtrasBinding, type VbmappDomain } from '../../core/vbmapp_models';
 import { _dedupeStimulusEvents, _appendOrReplaceStimulusEvent } from '../../core/vbmapp_stimulus_lists';
 import {
   _dedupeListenerInventoryTargetEvents,
@@ -15,9 +14,15 @@ import {
 } from './listener_counters';
 import { listenerBasisText, listenerEvidenceBlock } from './listener_evidence';
 import { VBMAPP_LR1_PANEL } from './lr1_panel';
+import { VBMAPP_LR24_PANEL } from './lr24_panel';
+import { VBMAPP_LR5_PANEL } from './picture_choice_panel';
+import { VBMAPP_LR13_PANEL } from './lr13_panel';
+import { VBMAPP_LR_INVENTORY_PANEL } from './listener_inventory_panel';
+import { LISTENER_QUALIFIED_ROWS, _listener12Score } from './listener_trial_counts';
 import {
   _listener12CorrectTrialCount,
   _listener13MasteredCountsByCategory,
+  _listener13Score,
   _listenerGrossMotorMasteredActionCount,
 } from './listener_rules';
 
@@ -27,55 +32,9 @@ import {
  * quick record.
  */
 
-const withTarget = (event: _VbmappMandEvent) => event.target.trim() !== '';
-const kindIn = (event: _VbmappMandEvent, ...kinds: string[]) => kinds.includes(event.targetKind.trim());
-
-/** Rows reached by qualified events only. */
-const QUALIFIED: readonly VbmappEventRow[] = [
-  {
-    matches: codeIs('LR_01M'),
-    counts: (_, event, { observation }) => _mandEventWithinWindow(event, observation, 30),
-  },
-  {
-    matches: codeIs('LR_04M', 'LR_08M'),
-    counts: (item, event) =>
-      _passesSourceTest(item, event) && withTarget(event) && event.environment.trim() === '无视觉辅助',
-  },
-  {
-    matches: codeIs('LR_02M', 'LR_03M', 'LR_05M', 'LR_06M', 'LR_07M', 'LR_11M'),
-    counts: (item, event) => _passesSourceTest(item, event),
-  },
-  {
-    matches: codeIs('LR_09M'),
-    counts: (item, event) =>
-      _passesSourceTest(item, event) && withTarget(event) && kindIn(event, '双成分指令'),
-  },
-  {
-    matches: codeIs('LR_12M'),
-    counts: (item, event) =>
-      _passesSourceTest(item, event) && withTarget(event) && kindIn(event, '介词', '代词'),
-  },
-  {
-    matches: codeIs('LR_14M'),
-    counts: (item, event) => _passesSourceTest(item, event) && withTarget(event) && kindIn(event, '三步指令'),
-  },
-  {
-    matches: codeIs('LR_13M'),
-    counts: (item, event) =>
-      _passesSourceTest(item, event) &&
-      withTarget(event) &&
-      event.phraseLevel.trim() !== '' &&
-      kindIn(event, '形容词', '副词'),
-  },
-];
-
 const OCCURRENCE_CODES = new Set(
   ['01', '02', '03', '05', '06', '07', '09', '11', '12', '13', '14', '15'].map((n) => `LR_${n}M`),
 );
-
-/** Both categories at the full count → 1; both at the half count, or either at the full → 0.5. */
-const pairedCategories = (a: number, b: number) =>
-  a >= 4 && b >= 4 ? 1 : (a >= 2 && b >= 2) || a >= 4 || b >= 4 ? 0.5 : 0;
 
 const TURN_TO_SPEAKER = new _VbmappMandEvent({
   utterance: '转向讲者',
@@ -91,9 +50,19 @@ const TURN_TO_SPEAKER = new _VbmappMandEvent({
 export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
   id: 'listener',
   prefixes: ['LR_'],
-  panels: [VBMAPP_LR1_PANEL],
+  panels: [
+    VBMAPP_LR1_PANEL,
+    VBMAPP_LR24_PANEL,
+    VBMAPP_LR5_PANEL,
+    VBMAPP_LR13_PANEL,
+    VBMAPP_LR_INVENTORY_PANEL,
+  ],
+  panelExtras: panelExtrasBinding(
+    () => null,
+    (page) => ({ listenerSpeech: page.deps.speech }),
+  ),
   rules: {
-    qualifiedCounts: QUALIFIED,
+    qualifiedCounts: LISTENER_QUALIFIED_ROWS,
     countsOccurrences: (item) => OCCURRENCE_CODES.has(item.code),
     uniqueKey: (item, event) =>
       item.code === 'LR_04M' || item.code === 'LR_08M' ? event.target.trim().toLowerCase() : null,
@@ -141,21 +110,8 @@ export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
       countRule(['LR_05M'], 20, 15),
       countRule(['LR_06M'], 40, 25),
       countRule(['LR_07M'], 50, 30),
-      {
-        matches: codeIs('LR_12M'),
-        apply: (_, events) => {
-          const counts = _listener12MasteredCountsByCategory(events);
-          const [p, q] = [counts['介词'], counts['代词']];
-          return p >= 6 && q >= 4 ? 1 : (p >= 3 && q >= 2) || p >= 6 || q >= 4 ? 0.5 : 0;
-        },
-      },
-      {
-        matches: codeIs('LR_13M'),
-        apply: (_, events) => {
-          const counts = _listener13MasteredCountsByCategory(events);
-          return pairedCategories(counts['形容词'], counts['副词']);
-        },
-      },
+      { matches: codeIs('LR_12M'), apply: (_, events) => _listener12Score(events) },
+      { matches: codeIs('LR_13M'), apply: (_, events) => _listener13Score(events) },
     ],
   },
   evidence: {

@@ -93,3 +93,10 @@ export function _listener13MasteredCountsByCategory(
 
 export const _listener13JudgedTrialCount = (events: readonly _VbmappMandEvent[]) =>
   events.filter(isListener13Record).length;
+
+/** Four pairs of each kind → 1; two of each, or four of either → 0.5. */
+export function _listener13Score(events: readonly _VbmappMandEvent[]): number {
+  const counts = _listener13MasteredCountsByCategory(events);
+  const [a, d] = [counts['形容词'], counts['副词']];
+  return a >= 4 && d >= 4 ? 1 : (a >= 2 && d >= 2) || a >= 4 || d >= 4 ? 0.5 : 0;
+}

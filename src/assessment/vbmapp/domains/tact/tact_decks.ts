@@ -1,4 +1,5 @@
 import { _deduplicatedTexts, type VbmappMaterialProfile } from '../../core/vbmapp_material';
+import { VBMAPP_PICTURE_STEMS } from '../../core/vbmapp_picture_stems';
 import { tactStimulus, type _VbmappTact67Stimulus } from './tact_stimulus';
 
 /**
@@ -8,65 +9,7 @@ import { tactStimulus, type _VbmappTact67Stimulus } from './tact_stimulus';
  * when the picture is shown.
  */
 
-/** The 6M/7M objects: the name shown and judged, and the file word of its three pictures. */
-const OBJECTS: readonly (readonly [string, string])[] = [
-  ['葡萄', 'grape'],
-  ['袜子', 'sock'],
-  ['苹果', 'apple'],
-  ['鸭子', 'duck'],
-  ['桃子', 'peach'],
-  ['裤子', 'pants'],
-  ['鸟', 'bird'],
-  ['乌龟', 'turtle'],
-  ['梨', 'pear'],
-  ['扣子', 'button'],
-  ['鱼', 'fish'],
-  ['老鼠', 'mouse'],
-  ['草莓', 'strawberry'],
-  ['围巾', 'scarf'],
-  ['老虎', 'tiger'],
-  ['牛', 'cow'],
-  ['芒果', 'mango'],
-  ['兔子', 'rabbit'],
-  ['大象', 'elephant'],
-  ['猪', 'pig'],
-  ['火龙果', 'dragonfruit'],
-  ['马', 'horse'],
-  ['狗', 'dog'],
-  ['羊', 'sheep'],
-  ['白菜', 'cabbage'],
-  ['书', 'book'],
-  ['碗', 'bowl'],
-  ['猴子', 'monkey'],
-  ['辣椒', 'pepper'],
-  ['柜子', 'cabinet'],
-  ['盘子', 'plate'],
-  ['飞机', 'airplane'],
-  ['西兰花', 'broccoli'],
-  ['桌子', 'table'],
-  ['牙刷', 'toothbrush'],
-  ['火车', 'train'],
-  ['土豆', 'potato'],
-  ['椅子', 'chair'],
-  ['牙膏', 'toothpaste'],
-  ['船', 'boat'],
-  ['卷心菜', 'round_cabbage'],
-  ['床', 'bed'],
-  ['书包', 'backpack'],
-  ['汽车', 'car'],
-  ['帽子', 'hat'],
-  ['水杯', 'cup'],
-  ['笔', 'pen'],
-  ['卡车', 'truck'],
-  ['手机', 'phone'],
-  ['电脑', 'computer'],
-  ['球', 'ball'],
-  ['电视机', 'television'],
-  ['牛奶', 'milk'],
-  ['薯片', 'chips'],
-  ['面包', 'bread'],
-  ['巧克力', 'chocolate'],
-];
+const OBJECTS = VBMAPP_PICTURE_STEMS;
 
 export const TACT_67_FALLBACK_OBJECTS: readonly string[] = OBJECTS.map(([name]) => name);
 

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _isQualifiedTactEvent } from './tact_rules';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
@@ -301,34 +301,6 @@ export function VbmappTact67MissingButton({
       onClick={enabled ? onTap : undefined}
     >
       {count >= 1 ? `跳到缺题 ${count}` : '无缺题'}
-    </button>
-  );
-}
-
-export function VbmappTact67AutoNextSwitch({
-  value,
-  enabled,
-  onChanged,
-}: {
-  value: boolean;
-  enabled: boolean;
-  onChanged: (value: boolean) => void;
-}) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
-      className={`${styles.switch} ${enabled ? '' : styles.switchFaded}`}
-      style={{ '--switch-on': value ? '1' : '0' } as CSSProperties}
-      data-testid="tact67-auto-next-switch"
-      onClick={enabled ? () => onChanged(!value) : undefined}
-      aria-disabled={!enabled}
-    >
-      <span>自动下一题</span>
-      <span className={`${styles.track} ${value ? styles.trackOn : ''}`}>
-        <span className={styles.knob} />
-      </span>
     </button>
   );
 }

@@ -1,18 +1,17 @@
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { VbmappEvidenceMetric } from '../../screen/vbmapp_panel_kit';
-import { VbmappTact67JudgeButton, VbmappTact67NavButton } from '../../screen/vbmapp_trial_dialog_kit';
+import {
+  VbmappTact67AutoNextSwitch,
+  VbmappTact67JudgeButton,
+  VbmappTact67NavButton,
+} from '../../screen/vbmapp_trial_dialog_kit';
 import type { TrialDialogControls } from '../../screen/vbmapp_trial_dialog_hook';
 import {
   judgementOfStimulus,
   missingStimulusIndices,
   type TrialDialogModel,
 } from '../../screen/vbmapp_trial_dialog_state';
-import {
-  TACT_CORRECT,
-  TACT_WRONG,
-  VbmappTact67AutoNextSwitch,
-  VbmappTact67MissingButton,
-} from './tact_dialog_kit';
+import { TACT_CORRECT, TACT_WRONG, VbmappTact67MissingButton } from './tact_dialog_kit';
 import styles from './tact_stimulus_dialog.module.css';
 
 /**

@@ -225,12 +225,7 @@ export function tactInventorySuggestedScore(
     : _scoreByOptionThresholds(item, facts.counts.total);
 }
 
-export function _inventoryTargetText(event: _VbmappMandEvent): string {
-  const target = event.target.trim();
-  if (target !== '') return target;
-  const utterance = event.utterance.trim();
-  return utterance !== '' ? utterance : '未记录目标';
-}
+export { _inventoryTargetText } from '../../screen/vbmapp_inventory_grid';
 
 /** Where an inventory entry was named: this item's test, a 10M test, a source milestone, or unknown. */
 export function _tact10InventorySourceText(

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import { TRIAL_AUTO_NEXT_MS } from '../../screen/vbmapp_trial_dialog_hook';
+import { VbmappTact67AutoNextSwitch } from '../../screen/vbmapp_trial_dialog_kit';
 import {
   _tact67IconForTarget,
-  VbmappTact67AutoNextSwitch,
   VbmappTact67CompactRecordList,
   VbmappTact67MissingButton,
   VbmappTactCompletedCard,

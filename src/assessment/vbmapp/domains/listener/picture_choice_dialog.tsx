@@ -1,0 +1,344 @@
+import { useEffect, useRef, useState } from 'react';
+import type { QuenNavigator } from '../../../../kit/navigator';
+import { pushPopupDialog } from '../../../../kit/popup_dialog';
+import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
+import type { SpeechEngines } from '../../../../platform/speech';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { _formatScore } from '../../core/vbmapp_evidence_texts';
+import type { _VbmappItem } from '../../core/vbmapp_items';
+import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
+import type { VbmappRandom } from '../../core/vbmapp_texts';
+import { VbmappManagedMaterialImagePlaceholder } from '../../screen/vbmapp_managed_material_image';
+import { _vbmappTact67ImageProvider } from '../../screen/vbmapp_trial_dialog_rules';
+import { VbmappMandInlineChoiceGroup } from '../../screen/vbmapp_panel_kit';
+import {
+  VbmappTact67DialogMetric,
+  VbmappTact67JudgeButton,
+  VbmappTactPictureDialogFooter,
+  VbmappTactPictureDialogShell,
+} from '../../screen/vbmapp_trial_dialog_kit';
+import { ListenerIcon } from './listener_icons';
+import {
+  _listener11CorrectCountsByCategory,
+  _listenerPictureChoiceConfigFor,
+  _listenerPictureChoiceGroupTargets,
+  _listenerPictureChoicePictureAssetForTarget,
+  pictureChoiceDimension,
+  pictureChoiceHeadline,
+  pictureChoiceSuggestion,
+  targetPromptForGroup,
+} from './picture_choice_rules';
+import { _eventIndexForGroup, _pictureChoiceEvent, _shuffledChoiceOrder } from './picture_choice_round';
+import { _listenerTrialCounts } from './listener_trial_counts';
+import styles from './picture_choice_dialog.module.css';
+
+/**
+ * The picture-choice test, one group at a time: the assessor taps the target, every picture moves and
+ * the prompt is spoken, then the child's pick is tapped and the group is recorded at once. A short lock
+ * after each step keeps a double tap from choosing and picking at once or recording twice.
+ */
+
+const SHUFFLE_LOCK_MS = 460;
+const RESULT_LOCK_MS = 520;
+const GREEN = '#7FA874';
+const RED = '#D85F4A';
+const SHAPE = '#5D7F9F';
+const LEVELS = ['无辅助', '口头重复', '额外辅助'];
+
+export interface PictureChoiceDialogProps {
+  item: _VbmappItem;
+  profile: VbmappMaterialProfile | null;
+  pool: readonly string[];
+  initialIndex: number;
+  events: readonly _VbmappMandEvent[];
+  onAddEvent: (event: _VbmappMandEvent) => void;
+  onDeleteEvent: (index: number) => void;
+  speech?: SpeechEngines;
+  random?: VbmappRandom;
+  onClose: (groupIndex: number) => void;
+}
+
+interface GroupState {
+  index: number;
+  order: readonly string[];
+  target: string | null;
+  picked: string | null;
+  correct: boolean | null;
+}
+
+/**
+ * A word's picture through the address rule (an asset path on the asset server, https, or http on a
+ * loopback host); a refused address, or one that fails, shows the placeholder and loads nothing.
+ */
+function ChoicePicture({ path, word, fit }: { path: string; word: string; fit: 'contain' | 'cover' }) {
+  const address = _vbmappTact67ImageProvider(path);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (address === null || failed === address) return <VbmappManagedMaterialImagePlaceholder label={word} />;
+  return (
+    <img
+      className={styles.picture}
+      style={{ objectFit: fit }}
+      src={address}
+      alt={word}
+      crossOrigin="anonymous"
+      referrerPolicy="no-referrer"
+      onError={() => setFailed(address)}
+    />
+  );
+}
+
+export function PictureChoiceDialog(props: PictureChoiceDialogProps) {
+  const { item, profile, pool } = props;
+  const c = _listenerPictureChoiceConfigFor(item);
+  const baseOrder = (index: number) => _listenerPictureChoiceGroupTargets(pool, index, c, profile);
+  const [events, setEvents] = useState(() => [...props.events]);
+  const [group, setGroup] = useState<GroupState>(() => {
+    let index = -1;
+    for (let g = 0; g < c.groupCount && index < 0; g += 1)
+      if (_eventIndexForGroup(props.events, c, g) < 0) index = g;
+    if (index < 0) index = Math.min(Math.max(props.initialIndex, 0), c.groupCount - 1);
+    return { index, order: baseOrder(index), target: null, picked: null, correct: null };
+  });
+  const [promptLevel, setPromptLevel] = useState('无辅助');
+  const [locked, setLocked] = useState(false);
+  const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const engine = useRef(props.speech?.create() ?? null);
+  const random = useRef(props.random ?? Math.random);
+  useEffect(() => () => void (lockTimer.current && clearTimeout(lockTimer.current)), []);
+  const lockFor = (ms: number) => {
+    if (lockTimer.current) clearTimeout(lockTimer.current);
+    setLocked(true);
+    lockTimer.current = setTimeout(() => {
+      lockTimer.current = null;
+      setLocked(false);
+    }, ms);
+  };
+  const goTo = (index: number) => {
+    if (lockTimer.current) clearTimeout(lockTimer.current);
+    setLocked(false);
+    setGroup({ index, order: baseOrder(index), target: null, picked: null, correct: null });
+  };
+
+  const speak = (target: string) => {
+    // Never awaited: the test goes on whether or not the device speaks.
+    void engine.current
+      ?.speak(targetPromptForGroup(c, group.index, target), { language: 'zh-CN', rate: 0.9 })
+      .catch(() => undefined);
+  };
+  const record = (picked: string, correct: boolean, manual: boolean) => {
+    if (!group.target) return;
+    const event = _pictureChoiceEvent(item, c, {
+      index: group.index,
+      target: group.target,
+      order: group.order,
+      picked,
+      correct,
+      manual,
+      promptLevel,
+    });
+    const at = _eventIndexForGroup(events, c, group.index);
+    setEvents([...(at >= 0 ? events.filter((_, i) => i !== at) : events), event]);
+    setGroup({ ...group, picked, correct });
+    setPromptLevel('无辅助');
+    lockFor(RESULT_LOCK_MS);
+    if (at >= 0) props.onDeleteEvent(at);
+    props.onAddEvent(event);
+  };
+  const tap = (word: string) => {
+    if (locked) return;
+    if (!group.target) {
+      setGroup({
+        ...group,
+        target: word,
+        picked: null,
+        correct: null,
+        order: _shuffledChoiceOrder(group.order, random.current),
+      });
+      lockFor(SHUFFLE_LOCK_MS);
+      speak(word);
+      return;
+    }
+    record(word, word === group.target, false);
+  };
+  const judge = (correct: boolean) => {
+    if (locked || !group.target) return;
+    record(group.picked ?? (correct ? group.target : '教师手动标记'), correct, true);
+  };
+
+  const stored = _eventIndexForGroup(events, c, group.index);
+  const manualResult = group.correct ?? (stored >= 0 ? events[stored].functional : null);
+  const counts = c.colorShapeMode ? _listener11CorrectCountsByCategory(item, events) : null;
+  const errors = events.filter((event) => !event.functional).length;
+  const title = `听者反应${item.navCode}图片评估`;
+  const badge = group.target
+    ? `目标已设置：${targetPromptForGroup(c, group.index, group.target)}`
+    : c.colorShapeMode
+      ? `选择${pictureChoiceDimension(group.index)}目标图`
+      : '选择目标图';
+  const columns = Math.min(group.order.length, c.columnCount) || 1;
+  const rows = Math.ceil(group.order.length / columns) || 1;
+  const slots = new Map(group.order.map((word, at) => [word, at]));
+  const close = () => props.onClose(group.index);
+  const fit = c.imageFit === 'contain' ? 'contain' : 'cover';
+
+  return (
+    <VbmappTactPictureDialogShell
+      title={title}
+      subtitle={badge}
+      item={item}
+      position={group.index}
+      total={c.groupCount}
+      closeTestId="lr5-dialog-close"
+      onClose={close}
+      headerExtras={
+        <>
+          {counts ? (
+            <>
+              <VbmappTact67DialogMetric label="颜色" value={`${counts['颜色']}/4`} color={GREEN} />
+              <VbmappTact67DialogMetric label="形状" value={`${counts['形状']}/4`} color={SHAPE} />
+            </>
+          ) : (
+            <VbmappTact67DialogMetric
+              label="正确"
+              value={`${pictureChoiceHeadline(item, events)}/${c.fullScoreCount}`}
+              color={GREEN}
+            />
+          )}
+          <VbmappTact67DialogMetric label="错误" value={String(errors)} color={RED} />
+          <VbmappTact67DialogMetric
+            label="建议"
+            value={`${_formatScore(pictureChoiceSuggestion(item, events))}分`}
+            color={item.color}
+          />
+        </>
+      }
+    >
+      <div className={styles.column} data-testid="lr5-dialog" data-group={group.index}>
+        <div
+          className={styles.board}
+          style={{ ['--columns' as string]: columns, ['--rows' as string]: rows }}
+          data-locked={locked ? 'true' : undefined}
+        >
+          {/* Cards keep their element across a reshuffle (keyed by group and word), so only their
+              transform changes and each slides from its old slot to its new one. */}
+          {baseOrder(group.index).map((word) => {
+            const at = slots.get(word) ?? 0;
+            const picked = group.picked === word && group.correct !== null;
+            return (
+              <button
+                key={`lr5-choice-${group.index}-${word}`}
+                type="button"
+                className={styles.card}
+                style={{
+                  ['--column' as string]: at % columns,
+                  ['--row' as string]: Math.floor(at / columns),
+                  borderColor: picked ? (group.correct ? GREEN : RED) : undefined,
+                  borderWidth: picked ? 2 : undefined,
+                }}
+                data-testid={`lr5-choice-${group.index}-${word}`}
+                data-slot={at}
+                aria-label={word}
+                disabled={locked}
+                onClick={() => tap(word)}
+              >
+                <ChoicePicture
+                  path={_listenerPictureChoicePictureAssetForTarget(word, profile)}
+                  word={word}
+                  fit={fit}
+                />
+                {picked && (
+                  <span className={styles.mark}>
+                    <ListenerIcon
+                      name={group.correct ? 'checkCircle' : 'cancel'}
+                      size={24}
+                      color={group.correct ? GREEN : RED}
+                    />
+                  </span>
+                )}
+              </button>
+            );
+          })}
+        </div>
+        <div className={styles.dots} data-testid="lr5-progress-dots">
+          {Array.from({ length: c.groupCount }, (_, g) => {
+            const at = _eventIndexForGroup(events, c, g);
+            const fill = at < 0 ? undefined : _listenerTrialCounts(item, events[at]) ? GREEN : RED;
+            return (
+              <span
+                key={g}
+                className={`${styles.dot} ${g === group.index ? styles.dotCurrent : ''}`}
+                style={{
+                  background: fill ? `${fill}bd` : undefined,
+                  borderColor: g === group.index ? item.color : undefined,
+                }}
+              />
+            );
+          })}
+        </div>
+        <div className={styles.footerRow}>
+          <span className={styles.levels}>
+            <VbmappMandInlineChoiceGroup
+              label="辅助"
+              options={LEVELS}
+              selected={promptLevel}
+              onChange={setPromptLevel}
+            />
+          </span>
+          <VbmappTactPictureDialogFooter
+            canGoBack={group.index > 0}
+            hasNext={group.index < c.groupCount - 1}
+            onPrevious={() => !locked && group.index > 0 && goTo(group.index - 1)}
+            onNext={() => {
+              if (locked) return;
+              if (group.index < c.groupCount - 1) goTo(group.index + 1);
+              else close();
+            }}
+            centre={
+              <>
+                <VbmappTact67JudgeButton
+                  icon="check"
+                  label="正确"
+                  color={GREEN}
+                  selected={manualResult === true}
+                  enabled={group.target !== null && !locked}
+                  busy={false}
+                  onPress={() => judge(true)}
+                  testId="lr5-manual-correct-button"
+                />
+                <VbmappTact67JudgeButton
+                  icon="close"
+                  label="错误"
+                  color={RED}
+                  selected={manualResult === false}
+                  enabled={group.target !== null && !locked}
+                  busy={false}
+                  onPress={() => judge(false)}
+                  testId="lr5-manual-error-button"
+                />
+              </>
+            }
+          />
+        </div>
+      </div>
+    </VbmappTactPictureDialogShell>
+  );
+}
+
+/**
+ * Opens the test as a modal route a barrier tap does not close; resolves with the group on show when it
+ * was closed by its buttons, null when the browser's back closed it (the panel then keeps its group).
+ */
+export function openPictureChoiceDialog(
+  navigator: QuenNavigator,
+  props: Omit<PictureChoiceDialogProps, 'onClose'>,
+): Promise<number | null> {
+  return pushPopupDialog<number>(navigator, {
+    barrierColor: 'rgba(0, 0, 0, 0.42)',
+    barrierDismissible: false,
+    build: (close) => (
+      <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
+        <PictureChoiceDialog {...props} onClose={close} />
+      </QuenScaleDownDialogViewport>
+    ),
+  });
+}
