@@ -1,6 +1,7 @@
 import type { VbmappPanelDefinition } from '../../core/vbmapp_panels';
 import { panelExtrasBinding, type VbmappDomain } from '../../core/vbmapp_models';
 import { VBMAPP_VP_MTS_EARLY_PANEL } from './early/vp_mts_early_panel';
+import { VBMAPP_VP_MTS5_PANEL } from './m5/vp_mts5_panel';
 import { VBMAPP_VP_MTS_ROWS } from './vp_mts_rows';
 import { _vpMts7TrialOrderFor, type _VbmappVpMts7Trial } from './vp_mts7_trials';
 
@@ -22,8 +23,12 @@ declare module '../../core/vbmapp_panels' {
   }
 }
 
-/** The panels, one line per month. */
-const PANELS: readonly VbmappPanelDefinition[] = [VBMAPP_VP_MTS_EARLY_PANEL];
+/** The panels, one line per month (kept so, as each month's folder adds its own). */
+// prettier-ignore
+const PANELS: readonly VbmappPanelDefinition[] = [
+  VBMAPP_VP_MTS_EARLY_PANEL,
+  VBMAPP_VP_MTS5_PANEL,
+];
 
 export const VBMAPP_VP_MTS_DOMAIN: VbmappDomain = {
   ...VBMAPP_VP_MTS_ROWS,
