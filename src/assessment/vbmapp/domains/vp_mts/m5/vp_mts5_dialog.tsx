@@ -179,6 +179,7 @@ export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, on
                     locked={record !== null}
                     onOver={setHovered}
                     onDrop={handleDrop}
+                    onRefused={() => setStatus(VP_MTS5_REFUSED)}
                   />
                 </span>
                 <span className={styles.traySide}>

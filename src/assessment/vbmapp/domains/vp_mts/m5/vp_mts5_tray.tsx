@@ -27,6 +27,7 @@ export function VpMts5TargetPiece({
   locked,
   onOver,
   onDrop,
+  onRefused,
 }: {
   board: DragBoardRuntime;
   /** The inset board, whose recesses (`data-recess`) are the targets. */
@@ -35,6 +36,8 @@ export function VpMts5TargetPiece({
   locked: boolean;
   onOver: (objectId: string | null) => void;
   onDrop: (objectId: string) => void;
+  /** A recorded trial's piece was pressed and moved: it stays, and the board says why. */
+  onRefused: () => void;
 }) {
   const { scale } = useCanvas();
   const recesses = useRef<{ target: string; rect: VpMtsCanvasRect }[]>([]);
@@ -52,6 +55,7 @@ export function VpMts5TargetPiece({
       scale,
       snapshot: () => trial.id,
       canCarry: () => !locked,
+      onRefused,
       targetAt: (client) => _vpMts5RecessAt({ x: client.x / scale, y: client.y / scale }, recesses.current),
       onOver: (_trial, target) => onOver(target),
       onLift: measure,
@@ -66,8 +70,8 @@ export function VpMts5TargetPiece({
       className={styles.trayPiece}
       data-testid={`vp-mts-5m-piece-${trial.id}-${trial.targetObject.id}`}
       data-carried={source.carried ? 'true' : 'false'}
-      style={{ opacity: source.carried ? 0.28 : 1, touchAction: locked ? undefined : 'none' }}
-      onPointerDown={locked ? undefined : source.onPointerDown}
+      style={{ opacity: source.carried ? 0.28 : 1 }}
+      onPointerDown={source.onPointerDown}
     >
       <VpMts5PuzzlePiece object={trial.targetObject} lifted={!locked} dimmed={locked} />
     </span>
