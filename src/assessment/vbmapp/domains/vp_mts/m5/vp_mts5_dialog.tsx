@@ -10,7 +10,7 @@ import type { VbmappItemResponseSchema } from '../../../core/vbmapp_schema';
 import { VbmappEvidenceMetric } from '../../../screen/vbmapp_panel_kit';
 import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
 import { pushVpMtsGameDialog } from '../shared/vp_mts_game_dialog';
-import { VpMtsIcon } from '../shared/vp_mts_icons';
+import { VpMtsDialogFrame } from '../shared/vp_mts_dialog_frame';
 import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
 import { _vpMtsHeadlineCount, _vpMtsSuggestScore } from '../vp_mts_book';
 import { VpMts5InsetBoard } from './vp_mts5_board';
@@ -108,105 +108,92 @@ export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, on
   });
 
   return (
-    <div className={styles.layer0}>
-      <div
-        className={styles.dialog}
-        role="dialog"
-        aria-label="视觉感知和样本配对5M嵌入板游戏"
-        data-testid="vp-mts-5m-dialog"
-      >
-        <CarriedCardLayer
-          board={board}
-          width={168}
-          height={168}
-          className={styles.carriedLayer}
-          innerClassName={styles.carriedInner}
-          testId="vp-mts-5m-carried-piece"
-        />
-        <header className={styles.dialogHeader}>
-          <strong className={styles.dialogTitle} style={{ color: item.color }}>
-            视觉感知和样本配对5M · 三选一嵌入板
-          </strong>
-          <span className={styles.metrics}>
-            <VbmappEvidenceMetric label="正确" value={`${correct}/10`} color={VP_MTS_COLORS.correct} />
-            <VbmappEvidenceMetric label="错误" value={String(errors)} color={VP_MTS_COLORS.incorrect} />
-            <VbmappEvidenceMetric label="已测" value={`${recorded}/10`} color={item.color} />
-            <VbmappEvidenceMetric label="建议" value={`${_formatScore(score)}分`} color={item.color} />
-          </span>
-          <button
-            type="button"
-            className={styles.closeButton}
-            title="关闭"
-            aria-label="关闭"
-            data-testid="vp-mts-5m-close-dialog"
-            onClick={onClose}
-          >
-            <VpMtsIcon name="close" size={20} />
-          </button>
-        </header>
-        <div className={styles.dialogBody}>
-          <div className={styles.playArea}>
-            <VpMtsTrialScroller
-              trials={chips}
-              selectedId={trial.id}
-              onSelect={(id) => switchTrial(VP_MTS5_TRIALS.findIndex((entry) => entry.id === id))}
-              testIdPrefix="vp-mts-5m-trial-"
-            />
-            <div className={styles.playCard}>
-              <div className={styles.playHead}>
-                <strong>
-                  {trial.label} / {VP_MTS5_TRIAL_COUNT}
-                </strong>
-                <span
-                  className={styles.status}
-                  style={{ color: TONES[status.tone] }}
-                  data-testid="vp-mts-5m-status"
-                >
-                  {status.text}
-                </span>
-              </div>
-              <div ref={boardRef} className={styles.boardHost}>
-                <VpMts5InsetBoard trial={trial} record={record} hovered={hovered} />
-              </div>
-              <div className={styles.tray}>
-                <span className={styles.trayLabel}>目标物</span>
-                <span className={styles.trayCentre}>
-                  <VpMts5TargetPiece
-                    key={trial.id}
-                    board={board}
-                    boardElement={() => boardRef.current}
-                    trial={trial}
-                    locked={record !== null}
-                    onOver={setHovered}
-                    onDrop={handleDrop}
-                    onRefused={() => setStatus(VP_MTS5_REFUSED)}
-                  />
-                </span>
-                <span className={styles.traySide}>
-                  <VpMtsSideControls
-                    result={record ? record.functional : null}
-                    previousEnabled={index >= 1}
-                    nextEnabled={index < VP_MTS5_TRIAL_COUNT - 1}
-                    onPrevious={() => switchTrial(latest.current.index - 1)}
-                    onNext={() => switchTrial(latest.current.index + 1)}
-                    testIdPrefix="vp-mts-5m-"
-                  />
-                </span>
-              </div>
+    <VpMtsDialogFrame
+      title="视觉感知和样本配对5M · 三选一嵌入板"
+      color={item.color}
+      label="视觉感知和样本配对5M嵌入板游戏"
+      testId="vp-mts-5m-dialog"
+      closeTestId="vp-mts-5m-close-dialog"
+      onClose={onClose}
+      metrics={
+        <>
+          <VbmappEvidenceMetric label="正确" value={`${correct}/10`} color={VP_MTS_COLORS.correct} />
+          <VbmappEvidenceMetric label="错误" value={String(errors)} color={VP_MTS_COLORS.incorrect} />
+          <VbmappEvidenceMetric label="已测" value={`${recorded}/10`} color={item.color} />
+          <VbmappEvidenceMetric label="建议" value={`${_formatScore(score)}分`} color={item.color} />
+        </>
+      }
+    >
+      <CarriedCardLayer
+        board={board}
+        width={168}
+        height={168}
+        className={styles.carriedLayer}
+        innerClassName={styles.carriedInner}
+        testId="vp-mts-5m-carried-piece"
+      />
+      <div className={styles.dialogBody}>
+        <div className={styles.playArea}>
+          <VpMtsTrialScroller
+            trials={chips}
+            selectedId={trial.id}
+            onSelect={(id) => switchTrial(VP_MTS5_TRIALS.findIndex((entry) => entry.id === id))}
+            testIdPrefix="vp-mts-5m-trial-"
+          />
+          <div className={styles.playCard}>
+            <div className={styles.playHead}>
+              <strong>
+                {trial.label} / {VP_MTS5_TRIAL_COUNT}
+              </strong>
+              <span
+                className={styles.status}
+                style={{ color: TONES[status.tone] }}
+                data-testid="vp-mts-5m-status"
+              >
+                {status.text}
+              </span>
+            </div>
+            <div ref={boardRef} className={styles.boardHost}>
+              <VpMts5InsetBoard trial={trial} record={record} hovered={hovered} />
+            </div>
+            <div className={styles.tray}>
+              <span className={styles.trayLabel}>目标物</span>
+              <span className={styles.trayCentre}>
+                <VpMts5TargetPiece
+                  key={trial.id}
+                  board={board}
+                  boardElement={() => boardRef.current}
+                  trial={trial}
+                  locked={record !== null}
+                  onOver={setHovered}
+                  onDrop={handleDrop}
+                  onRefused={() => setStatus(VP_MTS5_REFUSED)}
+                />
+              </span>
+              <span className={styles.traySide}>
+                <VpMtsSideControls
+                  result={record ? record.functional : null}
+                  previousEnabled={index >= 1}
+                  nextEnabled={index < VP_MTS5_TRIAL_COUNT - 1}
+                  onPrevious={() => switchTrial(latest.current.index - 1)}
+                  onNext={() => switchTrial(latest.current.index + 1)}
+                  testIdPrefix="vp-mts-5m-"
+                />
+              </span>
             </div>
           </div>
-          <div className={styles.sidePane}>
-            <VpMts5RecordList
-              item={item}
-              events={events}
-              inline={false}
-              currentIndex={index}
-              onSelect={switchTrial}
-            />
-          </div>
+        </div>
+        <div className={styles.sidePane}>
+          <VpMts5RecordList
+            item={item}
+            events={events}
+            inline={false}
+            currentIndex={index}
+            onSelect={switchTrial}
+          />
         </div>
       </div>
-    </div>
+    </VpMtsDialogFrame>
   );
 }
 
