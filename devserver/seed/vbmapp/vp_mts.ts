@@ -1,5 +1,6 @@
 import type { Json, VbmappDomainSeed } from './seed_models';
 import { VP_MTS_5M_PICTURES } from './vp_mts/m5';
+import { VP_MTS_6M_PICTURES } from './vp_mts/m6';
 import type { VpMtsMonthPictures } from './vp_mts/picture_kit';
 
 /**
@@ -10,6 +11,7 @@ import type { VpMtsMonthPictures } from './vp_mts/picture_kit';
 // prettier-ignore
 const MONTHS: readonly VpMtsMonthPictures[] = [
   VP_MTS_5M_PICTURES,
+  VP_MTS_6M_PICTURES,
 ];
 
 const profileIdOf = (code: string) => `vp_mts_${Number(code.slice(7, 9))}m`;

@@ -2,6 +2,7 @@ import type { VbmappPanelDefinition } from '../../core/vbmapp_panels';
 import { panelExtrasBinding, type VbmappDomain } from '../../core/vbmapp_models';
 import { VBMAPP_VP_MTS_EARLY_PANEL } from './early/vp_mts_early_panel';
 import { VBMAPP_VP_MTS5_PANEL } from './m5/vp_mts5_panel';
+import { VBMAPP_VP_MTS6_PANEL } from './m6/vp_mts6_panel';
 import { VBMAPP_VP_MTS_ROWS } from './vp_mts_rows';
 import { _vpMts7TrialOrderFor, type _VbmappVpMts7Trial } from './vp_mts7_trials';
 
@@ -28,6 +29,7 @@ declare module '../../core/vbmapp_panels' {
 const PANELS: readonly VbmappPanelDefinition[] = [
   VBMAPP_VP_MTS_EARLY_PANEL,
   VBMAPP_VP_MTS5_PANEL,
+  VBMAPP_VP_MTS6_PANEL,
 ];
 
 export const VBMAPP_VP_MTS_DOMAIN: VbmappDomain = {

@@ -6,6 +6,7 @@ import close from '@material-symbols/svg-400/outlined/close.svg';
 import check from '@material-symbols/svg-400/outlined/check.svg';
 import doneAll from '@material-symbols/svg-400/outlined/done_all.svg';
 import extension from '@material-symbols/svg-400/outlined/extension.svg';
+import grid from '@material-symbols/svg-400/outlined/grid_view.svg';
 import focus from '@material-symbols/svg-400/outlined/center_focus_strong.svg';
 import pause from '@material-symbols/svg-400/outlined/pause.svg';
 import play from '@material-symbols/svg-400/outlined/play_arrow.svg';
@@ -28,6 +29,7 @@ const ICONS = {
   doneAll,
   extension,
   focus,
+  grid,
   pause,
   play,
   replay,
