@@ -47,7 +47,7 @@ const ChoiceCard = memo(function ChoiceCard({
       data-testid={`vp-mts-6m-choice-${trialId}-${object.id}`}
       data-selected={selected ? 'true' : 'false'}
       data-result={mark === null ? undefined : mark ? 'correct' : 'wrong'}
-      aria-disabled={locked}
+      data-locked={locked ? 'true' : 'false'}
       style={{
         left,
         top,
