@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../domains/vp_mts/vp_mts7_trials';
+import { seededRandom } from '../core/vbmapp_texts';
 import {
   generateScatteredChoiceLayout,
   ScatteredLayoutCache,
@@ -114,5 +114,15 @@ describe('ScatteredLayoutCache', () => {
     expect(cache.placements('t2', 6, geometry, [corner])).not.toEqual(first);
     expect(cache.peek('t1', geometry)).toBe(first);
     expect(cache.peek('t1', { ...geometry, W: 700 })).toBeNull();
+  });
+
+  it('without a worker a request is answered at once, and later from the cache', () => {
+    const cache = new ScatteredLayoutCache(seededRandom(4));
+    const ready = () => {
+      throw new Error('no later answer is due');
+    };
+    const first = cache.request('t1', 4, geometry, [corner], ready);
+    expect(first).toHaveLength(4);
+    expect(cache.request('t1', 4, geometry, [corner], ready)).toBe(first);
   });
 });

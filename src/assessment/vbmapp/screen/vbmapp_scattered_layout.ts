@@ -1,4 +1,5 @@
 import type { VbmappRandom } from '../core/vbmapp_texts';
+import { layoutOffThread } from './vbmapp_scattered_layout_jobs';
 
 /**
  * Scattered, gap-keeping places for the square choice cards of one trial: cards that do not touch, do
@@ -241,6 +242,7 @@ export interface ScatteredBoardGeometry {
  */
 export class ScatteredLayoutCache {
   private readonly kept = new Map<string, readonly VbmappScatteredChoicePlacement[]>();
+  private readonly pending = new Map<string, Set<() => void>>();
 
   constructor(private readonly random: VbmappRandom = Math.random) {}
 
@@ -266,5 +268,39 @@ export class ScatteredLayoutCache {
     );
     this.kept.set(key, made);
     return made;
+  }
+
+  /**
+   * The trial's placements when they are ready, else null: they are then worked out off the interface
+   * thread (from a seed drawn from the cache's source) and `ready` is called once they are kept. Without
+   * a worker they are worked out at once.
+   */
+  request(
+    trialKey: string,
+    n: number,
+    geometry: ScatteredBoardGeometry,
+    reserved: readonly VbmappReservedRect[],
+    ready: () => void,
+  ): readonly VbmappScatteredChoicePlacement[] | null {
+    const key = ScatteredLayoutCache.keyFor(trialKey, geometry);
+    const found = this.kept.get(key);
+    if (found && found.length === n) return found;
+    const listeners = this.pending.get(key);
+    if (listeners) {
+      listeners.add(ready);
+      return null;
+    }
+    const seed = Math.floor(this.random() * 4294967296) >>> 0;
+    const job = { n, seed, reserved, H: geometry.H, W: geometry.W, s: geometry.s };
+    const waiting = new Set([ready]);
+    this.pending.set(key, waiting);
+    const started = layoutOffThread(job, (placements) => {
+      this.pending.delete(key);
+      this.kept.set(key, Object.freeze(placements));
+      for (const listener of waiting) listener();
+    });
+    if (started) return null;
+    this.pending.delete(key);
+    return this.placements(trialKey, n, geometry, reserved);
   }
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useReducer } from 'react';
 import { useObservedSize } from '../../../../../kit/use_observed_size';
 import type { ScatteredLayoutCache } from '../../../screen/vbmapp_scattered_layout';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
@@ -85,16 +85,20 @@ export function VpMts6ChoiceBoard({
   onChoiceTap: (object: VbmappVpMts6Object) => void;
 }) {
   const [ref, size] = useObservedSize<HTMLDivElement>('client');
+  // A trial shown for the first time at this size is laid out off the thread; its cards come a frame on.
+  const [, laidOut] = useReducer((count: number) => count + 1, 0);
   const measured = size.width > 0 && size.height > 0;
   const geometry = _vpMts6BoardGeometry(size.width, size.height, trial.choices.length);
-  const placements = measured
-    ? cache.placements(
-        `${trial.id}:${VP_MTS6_RESERVED.width}:${VP_MTS6_RESERVED.height}`,
-        trial.choices.length,
-        geometry,
-        geometry.reserved,
-      )
-    : [];
+  const placements =
+    (measured
+      ? cache.request(
+          `${trial.id}:${VP_MTS6_RESERVED.width}:${VP_MTS6_RESERVED.height}`,
+          trial.choices.length,
+          geometry,
+          geometry.reserved,
+          laidOut,
+        )
+      : null) ?? [];
   const locked = recordedCorrect !== null;
   return (
     <div
