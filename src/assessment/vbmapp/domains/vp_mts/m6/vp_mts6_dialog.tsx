@@ -13,9 +13,10 @@ import { VpMtsDialogFrame } from '../shared/vp_mts_dialog_frame';
 import { pushVpMtsGameDialog } from '../shared/vp_mts_game_dialog';
 import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
 import { _vpMtsSuggestScore } from '../vp_mts_book';
-import { VpMts6ChoiceBoard } from './vp_mts6_board';
+import { _vpMtsBoardGeometry, VpMtsChoiceBoard } from '../shared/vp_mts_choice_board';
 import { VpMts6RecordList } from './vp_mts6_record_list';
 import {
+  _vpMts6CardSide,
   _vpMts6Counts,
   _vpMts6EventForTrial,
   _vpMts6FourChoiceAvailable,
@@ -214,13 +215,25 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
             <VbmappManagedMaterialImage assetPath={trial.sample.assetPath} label={trial.sample.label} />
           </div>
           <div className={styles.boardArea}>
-            <VpMts6ChoiceBoard
+            <VpMtsChoiceBoard
               key={trial.id}
-              trial={trial}
+              testIdPrefix="vp-mts-6m-"
+              trialId={trial.id}
+              choices={trial.choices.map((choice) => ({
+                id: choice.id,
+                label: choice.label,
+                picture: choice.assetPath,
+              }))}
               cache={cache}
+              geometryFor={(width, height) =>
+                _vpMtsBoardGeometry(width, height, _vpMts6CardSide(width, height, trial.choices.length))
+              }
               selectedId={record ? record.setting.trim() : ''}
               recordedCorrect={record ? record.functional : null}
-              onChoiceTap={answer}
+              onChoiceTap={(id) => {
+                const chosen = trial.choices.find((choice) => choice.id === id);
+                if (chosen) answer(chosen);
+              }}
             />
           </div>
         </div>

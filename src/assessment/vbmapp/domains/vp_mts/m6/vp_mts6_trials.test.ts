@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
 import { _buildEvidence, _suggestMandScore } from '../../../vbmapp_rules';
+import { _vpMtsBoardGeometry } from '../shared/vp_mts_choice_board';
 import {
-  _vpMts6BoardGeometry,
+  _vpMts6CardSide,
   _vpMts6Counts,
   _vpMts6EventForTrial,
   _vpMts6FourChoiceAvailable,
@@ -147,9 +148,15 @@ describe('6M board geometry', () => {
     { choices: 6, width: 600, height: 300, s: 116 },
     { choices: 6, width: 900, height: 400, s: 132 },
   ])('$choices cards on $width × $height are $s wide', ({ choices, width, height, s }) => {
-    const geometry = _vpMts6BoardGeometry(width, height, choices);
-    expect(geometry.s).toBeCloseTo(s);
-    expect(geometry.W).toBeCloseTo(width - s);
-    expect(geometry.reserved).toEqual([{ left: width - 190, top: 0, right: width, bottom: 88 }]);
+    expect(_vpMts6CardSide(width, height, choices)).toBeCloseTo(s);
+  });
+
+  it.each([
+    { width: 600, height: 300, reserved: { left: 410, top: 0, right: 600, bottom: 88 } },
+    { width: 150, height: 60, reserved: { left: 0, top: 0, right: 150, bottom: 60 } },
+  ])('the sample corner of a $width × $height board', ({ width, height, reserved }) => {
+    const geometry = _vpMtsBoardGeometry(width, height, 116);
+    expect(geometry.reserved).toEqual([reserved]);
+    expect([geometry.W, geometry.H]).toEqual([Math.max(0, width - 116), Math.max(0, height - 116)]);
   });
 });

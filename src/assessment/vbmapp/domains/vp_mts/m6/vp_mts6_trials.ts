@@ -1,7 +1,6 @@
 import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
 import { _VbmappMandEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
-import type { VbmappReservedRect } from '../../../screen/vbmapp_scattered_layout';
 import {
   _isVpMtsGameEventForItem,
   _vpMts6CorrectCountForStage,
@@ -265,39 +264,9 @@ export function _vpMts6StatusAfterAnswer(
   };
 }
 
-export const VP_MTS6_RESERVED = { width: 190, height: 88 };
-
-export interface VpMts6BoardGeometry {
-  s: number;
-  /** The ranges of a card's left and top edges. */
-  W: number;
-  H: number;
-  reserved: VbmappReservedRect[];
-}
-
-/** Card size, free room and the sample corner of a board of the given size. */
-export function _vpMts6BoardGeometry(
-  width: number,
-  height: number,
-  choiceCount: number,
-): VpMts6BoardGeometry {
+/** The card side of a board of the given size: larger cards for four choices. */
+export function _vpMts6CardSide(width: number, height: number, choiceCount: number): number {
   const few = choiceCount <= 4;
   const raw = Math.min(width / (few ? 4.2 : 5.3), (height - 18) / (few ? 1.9 : 2.15));
-  const s = Math.min(few ? 148 : 132, Math.max(116, raw));
-  const W = Math.max(0, width - s);
-  const H = Math.max(0, height - s);
-  const left = Math.max(0, W + s - VP_MTS6_RESERVED.width);
-  return {
-    s,
-    W,
-    H,
-    reserved: [
-      {
-        left,
-        top: 0,
-        right: left + Math.min(W + s, VP_MTS6_RESERVED.width),
-        bottom: Math.min(H + s, VP_MTS6_RESERVED.height),
-      },
-    ],
-  };
+  return Math.min(few ? 148 : 132, Math.max(116, raw));
 }
