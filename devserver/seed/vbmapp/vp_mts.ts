@@ -1,6 +1,12 @@
 import type { Json, VbmappDomainSeed } from './seed_models';
 import { VP_MTS_5M_PICTURES } from './vp_mts/m5';
 import { VP_MTS_6M_PICTURES } from './vp_mts/m6';
+import {
+  VP_MTS_10M_PICTURES,
+  VP_MTS_12M_PICTURES,
+  VP_MTS_8M_PICTURES,
+  VP_MTS_9M_PICTURES,
+} from './vp_mts/matching';
 import type { VpMtsMonthPictures } from './vp_mts/picture_kit';
 
 /**
@@ -12,6 +18,10 @@ import type { VpMtsMonthPictures } from './vp_mts/picture_kit';
 const MONTHS: readonly VpMtsMonthPictures[] = [
   VP_MTS_5M_PICTURES,
   VP_MTS_6M_PICTURES,
+  VP_MTS_8M_PICTURES,
+  VP_MTS_9M_PICTURES,
+  VP_MTS_10M_PICTURES,
+  VP_MTS_12M_PICTURES,
 ];
 
 const profileIdOf = (code: string) => `vp_mts_${Number(code.slice(7, 9))}m`;

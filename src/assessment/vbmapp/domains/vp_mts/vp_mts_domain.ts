@@ -3,6 +3,11 @@ import { panelExtrasBinding, type VbmappDomain } from '../../core/vbmapp_models'
 import { VBMAPP_VP_MTS_EARLY_PANEL } from './early/vp_mts_early_panel';
 import { VBMAPP_VP_MTS5_PANEL } from './m5/vp_mts5_panel';
 import { VBMAPP_VP_MTS6_PANEL } from './m6/vp_mts6_panel';
+import {
+  VBMAPP_VP_MTS10_PANEL,
+  VBMAPP_VP_MTS8_PANEL,
+  VBMAPP_VP_MTS9_PANEL,
+} from './matching/vp_mts_matching_panel';
 import { VBMAPP_VP_MTS_ROWS } from './vp_mts_rows';
 import { _vpMts7TrialOrderFor, type _VbmappVpMts7Trial } from './vp_mts7_trials';
 
@@ -30,6 +35,9 @@ const PANELS: readonly VbmappPanelDefinition[] = [
   VBMAPP_VP_MTS_EARLY_PANEL,
   VBMAPP_VP_MTS5_PANEL,
   VBMAPP_VP_MTS6_PANEL,
+  VBMAPP_VP_MTS8_PANEL,
+  VBMAPP_VP_MTS9_PANEL,
+  VBMAPP_VP_MTS10_PANEL,
 ];
 
 export const VBMAPP_VP_MTS_DOMAIN: VbmappDomain = {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { _vpMtsMatchingTrials, type VpMtsMatchingItemKey } from './vp_mts_matching_banks';
 
-const choiceIds = (key: VpMtsMatchingItemKey, trial: number) =>
-  _vpMtsMatchingTrials(key)
-    [trial - 1].choices.map((c) => c.id)
-    .join(' ');
+const choiceIds = (key: VpMtsMatchingItemKey, trial: number) => {
+  const { choices } = _vpMtsMatchingTrials(key)[trial - 1];
+  return choices.map((c) => c.id).join(' ');
+};
 
 describe('matching trial banks', () => {
   it.each<[VpMtsMatchingItemKey, number, string]>([
