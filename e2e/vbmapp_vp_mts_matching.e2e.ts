@@ -83,4 +83,62 @@ test.describe('VB-MAPP VP-MTS matching games', () => {
     await expect(metric(page.getByTestId('vp-mts-9m-panel'), '已测')).toHaveText('已测 1/25');
     await screen(page, 'vbmapp-vp-mts-9m-panel');
   });
+
+  test('12M: the sample goes when the cards come and comes back until the trial is recorded', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    test.setTimeout(120_000);
+    const ids =
+      'raincoat rain_boots beanie_hat sandals vest tissue_box laundry_basket mirror floor_fan trash_bin egg cucumber tomato donut steamed_bun jump_rope pinwheel beach_bucket toy_shovel yo_yo frog_toy chicken_toy goat_toy snail_toy butterfly_toy'.split(
+        ' ',
+      );
+    await signIn({ route: '/home' });
+    await openGame(page, 'VP_MTS_12M', 'vp-mts-12m-');
+    const statusLine = page.getByTestId('vp-mts-12m-status');
+    await expect(page.getByTestId('vp-mts-12m-sample-trial_01')).toBeVisible();
+    await expect(statusLine).toHaveText('第一步先看样本；进入组合后不再显示这个样本。');
+    await settled(page);
+    await screen(page, 'vbmapp-vp-mts-12m-sample');
+    await page.getByTestId('vp-mts-12m-enter-choice-stage').click();
+    await expect(page.getByTestId('vp-mts-12m-sample-trial_01')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="vp-mts-12m-choice-trial_01-"]')).toHaveCount(10);
+    await expect(statusLine).toHaveText('请孩子在10件组合中找最相似的物品；这里不再显示刚才的样本。');
+    await page.getByTestId('vp-mts-12m-back-to-sample').click();
+    await expect(page.getByTestId('vp-mts-12m-sample-trial_01')).toBeVisible();
+    await page.getByTestId('vp-mts-12m-enter-choice-stage').click();
+    const raincoat = page.getByTestId('vp-mts-12m-choice-trial_01-raincoat');
+    await expect(page.getByTestId('vp-mts-12m-board-trial_01')).toHaveAttribute('data-state', 'settled');
+    const before = await raincoat.boundingBox();
+    await raincoat.click();
+    await expect(statusLine).toHaveText('第1题泛化配对正确，请确认选择状态后点下一题。');
+    await expect(page.getByTestId('vp-mts-12m-back-to-sample')).toHaveCount(0);
+    // Recording keeps the arrangement on screen.
+    await settled(page);
+    expect(await raincoat.boundingBox()).toEqual(before);
+    await settled(page);
+    await screen(page, 'vbmapp-vp-mts-12m-choices');
+    for (let n = 2; n <= 25; n += 1) {
+      const trial = `trial_${String(n).padStart(2, '0')}`;
+      await page.getByTestId('vp-mts-12m-next-trial').click();
+      await page.getByTestId('vp-mts-12m-enter-choice-stage').click();
+      await page.getByTestId(`vp-mts-12m-choice-${trial}-${ids[n - 1]}`).click();
+      await expect(page.getByTestId(`vp-mts-12m-trial-${trial}`)).toHaveAttribute('data-result', 'correct');
+    }
+    await expect(statusLine).toHaveText('25组泛化配对已测完，可切换题号回看记录。');
+    const dialog = page.getByTestId('vp-mts-12m-dialog');
+    await expect(dialog.getByTestId('vp-mts-12m-record-row')).toHaveCount(25);
+    await page.getByTestId('vp-mts-12m-close-dialog').click();
+    await expect(page.getByTestId('vp-mts-12m-panel').getByTestId('vp-mts-12m-record-row')).toHaveCount(25);
+    await expect(status(page)).toHaveText(/^已保存/);
+    const last = (await itemSaves(devserver, 'VP_MTS_12M')).at(-1)!;
+    expect(last).toMatchObject({ score: 1 });
+    expect(last.evidence).toMatchObject({
+      generalizedMatchingCorrectCount: 25,
+      sampleRemovedDuringChoice: true,
+    });
+    const first = (last.evidence.matchingTrials as { artifacts: Record<string, unknown> }[])[0];
+    expect(first.artifacts).toMatchObject({ trialId: 'trial_01', sampleRemovedDuringChoice: true });
+  });
 });

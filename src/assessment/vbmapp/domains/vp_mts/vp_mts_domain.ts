@@ -5,6 +5,7 @@ import { VBMAPP_VP_MTS5_PANEL } from './m5/vp_mts5_panel';
 import { VBMAPP_VP_MTS6_PANEL } from './m6/vp_mts6_panel';
 import {
   VBMAPP_VP_MTS10_PANEL,
+  VBMAPP_VP_MTS12_PANEL,
   VBMAPP_VP_MTS8_PANEL,
   VBMAPP_VP_MTS9_PANEL,
 } from './matching/vp_mts_matching_panel';
@@ -38,6 +39,7 @@ const PANELS: readonly VbmappPanelDefinition[] = [
   VBMAPP_VP_MTS8_PANEL,
   VBMAPP_VP_MTS9_PANEL,
   VBMAPP_VP_MTS10_PANEL,
+  VBMAPP_VP_MTS12_PANEL,
 ];
 
 export const VBMAPP_VP_MTS_DOMAIN: VbmappDomain = {

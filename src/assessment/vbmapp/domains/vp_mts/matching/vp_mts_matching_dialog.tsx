@@ -8,7 +8,10 @@ import type { VbmappItemResponseSchema } from '../../../core/vbmapp_schema';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
 import { VbmappEvidenceMetric } from '../../../screen/vbmapp_panel_kit';
 import { ScatteredLayoutCache } from '../../../screen/vbmapp_scattered_layout';
-import { _vpMtsBoardGeometry, VpMtsChoiceBoard } from '../shared/vp_mts_choice_board';
+import { CrossFade } from '../../../../../kit/cross_fade';
+import { _vpMtsBoardGeometry, VpMtsChoiceBoard, type VpMtsChoice } from '../shared/vp_mts_choice_board';
+import { VpMtsIcon } from '../shared/vp_mts_icons';
+import { VpMtsPillButton } from '../shared/vp_mts_panel_parts';
 import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
 import { VpMtsDialogFrame } from '../shared/vp_mts_dialog_frame';
 import { pushVpMtsGameDialog } from '../shared/vp_mts_game_dialog';
@@ -63,8 +66,21 @@ export function VpMtsMatchingGameDialog({
     color: VP_MTS_COLORS.neutral,
   });
   const [cache] = useState(() => new ScatteredLayoutCache());
-  const latest = useRef({ events, index });
-  latest.current = { events, index };
+  // 12M: whether the open trial's sample is on show, and which showing of its cards this is (each
+  // showing lays the cards out anew).
+  const [sampleStage, setSampleStage] = useState(
+    () =>
+      variant.sampleFirst &&
+      _vpMtsMatchingEventForTrial(
+        variant,
+        item,
+        initial,
+        trials[_vpMtsMatchingInitialTrialIndex(variant, item, initial)],
+      ) === null,
+  );
+  const [showing, setShowing] = useState(0);
+  const latest = useRef({ events, index, sampleStage });
+  latest.current = { events, index, sampleStage };
 
   const trial = trials[index];
   const record = _vpMtsMatchingEventForTrial(variant, item, events, trial);
@@ -75,9 +91,12 @@ export function VpMtsMatchingGameDialog({
 
   const switchTrial = (next: number) => {
     const clamped = Math.min(trials.length - 1, Math.max(0, next));
-    latest.current = { ...latest.current, index: clamped };
-    setIndex(clamped);
     const found = _vpMtsMatchingEventForTrial(variant, item, latest.current.events, trials[clamped]);
+    const sample = variant.sampleFirst && found === null;
+    latest.current = { ...latest.current, index: clamped, sampleStage: sample };
+    setIndex(clamped);
+    setSampleStage(sample);
+    setShowing((count) => count + 1);
     setStatus(
       !found
         ? { text: variant.prompt, color: VP_MTS_COLORS.neutral }
@@ -87,8 +106,29 @@ export function VpMtsMatchingGameDialog({
     );
   };
 
+  const enterChoiceStage = () => {
+    const current = latest.current;
+    const found = _vpMtsMatchingEventForTrial(variant, item, current.events, trials[current.index]);
+    latest.current = { ...current, sampleStage: false };
+    setSampleStage(false);
+    setShowing((count) => count + 1);
+    if (!found)
+      setStatus({
+        text: '请孩子在10件组合中找最相似的物品；这里不再显示刚才的样本。',
+        color: VP_MTS_COLORS.neutral,
+      });
+  };
+  const backToSample = () => {
+    const current = latest.current;
+    if (_vpMtsMatchingEventForTrial(variant, item, current.events, trials[current.index])) return;
+    latest.current = { ...current, sampleStage: true };
+    setSampleStage(true);
+    setStatus({ text: variant.prompt, color: VP_MTS_COLORS.neutral });
+  };
+
   const choose = (chosen: VbmappVpMtsMatchingObject) => {
     const current = latest.current;
+    if (current.sampleStage) return;
     const shown = trials[current.index];
     if (_vpMtsMatchingEventForTrial(variant, item, current.events, shown)) {
       setStatus({ text: '本题已记录，不允许修改。', color: VP_MTS_COLORS.refused });
@@ -104,7 +144,7 @@ export function VpMtsMatchingGameDialog({
     setStatus({
       text: done
         ? variant.completion
-        : `${shown.label}${event.functional ? '记录正确' : '记录错误'}，请确认选择状态后点下一题。`,
+        : `${shown.label}${variant.answerWords[event.functional ? 0 : 1]}，请确认选择状态后点下一题。`,
       color,
     });
   };
@@ -120,6 +160,27 @@ export function VpMtsMatchingGameDialog({
   });
   const picture = (path: string, label: string): ReactNode => (
     <VbmappManagedMaterialImage assetPath={path} label={variant.labelled ? label : ''} />
+  );
+
+  /** The trial's board: on the dialog's cache, or (a 12M showing) on one of its own. */
+  const board = (shared: ScatteredLayoutCache | null) => (
+    <ChoiceBoardOf
+      key={trial.id}
+      shared={shared}
+      variant={variant}
+      trialId={trial.id}
+      choices={trial.choices.map((choice) => ({
+        id: choice.id,
+        label: variant.labelled ? choice.label : '',
+        picture: variant.cardPicture(choice, trial),
+      }))}
+      selectedId={record ? record.setting.trim() : ''}
+      recordedCorrect={record ? record.functional : null}
+      onChoiceTap={(id) => {
+        const chosen = trial.choices.find((choice) => choice.id === id);
+        if (chosen) choose(chosen);
+      }}
+    />
   );
 
   return (
@@ -141,50 +202,60 @@ export function VpMtsMatchingGameDialog({
     >
       <div className={styles.dialogBody}>
         <div className={styles.gameArea}>
-          <div className={styles.gameHead}>
-            <div className={styles.gameLine}>
-              <strong data-testid={`${variant.testIdPrefix}trial-title`}>
-                {variant.metricLabel} · {trial.label} / {trials.length}
-              </strong>
-              <span
-                className={styles.status}
-                style={{ color: status.color }}
-                data-testid={`${variant.testIdPrefix}status`}
+          {variant.sampleFirst ? (
+            <CrossFade
+              fadeKey={`${trial.id}:${sampleStage ? 'sample' : `choice:${showing}`}`}
+              durationMs={180}
+            >
+              {sampleStage ? (
+                <SampleStage
+                  variant={variant}
+                  trialLabel={trial.label}
+                  testId={`${variant.testIdPrefix}sample-${trial.id}`}
+                  picture={variant.samplePicture(trial)}
+                  status={status}
+                  total={trials.length}
+                  onEnter={enterChoiceStage}
+                />
+              ) : (
+                <ChoiceStage
+                  testId={`${variant.testIdPrefix}choice-stage-${trial.id}`}
+                  title={`第二步 · 10选1 ${trial.label} / ${trials.length}`}
+                  status={status}
+                  hint={variant.hint}
+                  variant={variant}
+                  onBackToSample={record ? null : backToSample}
+                  board={board(null)}
+                />
+              )}
+            </CrossFade>
+          ) : (
+            <>
+              <div className={styles.gameHead}>
+                <div className={styles.gameLine}>
+                  <strong data-testid={`${variant.testIdPrefix}trial-title`}>
+                    {variant.metricLabel} · {trial.label} / {trials.length}
+                  </strong>
+                  <span
+                    className={styles.status}
+                    style={{ color: status.color }}
+                    data-testid={`${variant.testIdPrefix}status`}
+                  >
+                    {status.text}
+                  </span>
+                </div>
+                <span className={styles.hint}>{variant.hint}</span>
+              </div>
+              <div
+                className={styles.sample}
+                data-testid={`${variant.testIdPrefix}sample-${trial.id}`}
+                data-picture={variant.samplePicture(trial)}
               >
-                {status.text}
-              </span>
-            </div>
-            <span className={styles.hint}>{variant.hint}</span>
-          </div>
-          <div
-            className={styles.sample}
-            data-testid={`${variant.testIdPrefix}sample-${trial.id}`}
-            data-picture={variant.samplePicture(trial)}
-          >
-            {picture(variant.samplePicture(trial), trial.targetObject.label)}
-          </div>
-          <div className={styles.boardArea}>
-            <VpMtsChoiceBoard
-              key={trial.id}
-              testIdPrefix={variant.testIdPrefix}
-              trialId={trial.id}
-              choices={trial.choices.map((choice) => ({
-                id: choice.id,
-                label: variant.labelled ? choice.label : '',
-                picture: variant.cardPicture(choice, trial),
-              }))}
-              cache={cache}
-              geometryFor={(width, height) =>
-                _vpMtsBoardGeometry(width, height, variant.cardSide(width, height))
-              }
-              selectedId={record ? record.setting.trim() : ''}
-              recordedCorrect={record ? record.functional : null}
-              onChoiceTap={(id) => {
-                const chosen = trial.choices.find((choice) => choice.id === id);
-                if (chosen) choose(chosen);
-              }}
-            />
-          </div>
+                {picture(variant.samplePicture(trial), trial.targetObject.label)}
+              </div>
+              <div className={styles.boardArea}>{board(cache)}</div>
+            </>
+          )}
         </div>
         <div className={styles.sidePanel}>
           <strong className={styles.sideTitle}>题号索引</strong>
@@ -217,6 +288,137 @@ export function VpMtsMatchingGameDialog({
         </div>
       </div>
     </VpMtsDialogFrame>
+  );
+}
+
+/** A board on the dialog's cache, or on a cache of its own that lives as long as it is shown. */
+function ChoiceBoardOf({
+  shared,
+  variant,
+  ...board
+}: {
+  shared: ScatteredLayoutCache | null;
+  variant: VpMtsMatchingVariant;
+  trialId: string;
+  choices: readonly VpMtsChoice[];
+  selectedId: string;
+  recordedCorrect: boolean | null;
+  onChoiceTap: (id: string) => void;
+}) {
+  const [own] = useState(() => (shared ? null : new ScatteredLayoutCache()));
+  return (
+    <VpMtsChoiceBoard
+      {...board}
+      testIdPrefix={variant.testIdPrefix}
+      cache={shared ?? own!}
+      geometryFor={(width, height) => {
+        const side = variant.cardSide(width, height);
+        const geometry = _vpMtsBoardGeometry(width, height, side);
+        return variant.sampleFirst ? { ...geometry, reserved: [] } : geometry;
+      }}
+    />
+  );
+}
+
+/** 12M's first step: the sample alone, and the way on to the cards. */
+function SampleStage({
+  variant,
+  trialLabel,
+  testId,
+  picture,
+  status,
+  total,
+  onEnter,
+}: {
+  variant: VpMtsMatchingVariant;
+  trialLabel: string;
+  testId: string;
+  picture: string;
+  status: VpMtsMatchingStatus;
+  total: number;
+  onEnter: () => void;
+}) {
+  return (
+    <div className={styles.stage} data-testid={testId} data-picture={picture}>
+      <div className={styles.gameLine}>
+        <strong>
+          第一步 · 看样本 {trialLabel} / {total}
+        </strong>
+        <span
+          className={styles.status}
+          style={{ color: status.color }}
+          data-testid={`${variant.testIdPrefix}status`}
+        >
+          {status.text}
+        </span>
+      </div>
+      <span className={styles.hint}>
+        这里只给孩子看样本；进入下一步后，原样本从画面中移除，再让孩子在10件组合中找同类但不完全相同的目标。
+      </span>
+      <div className={styles.bigSampleRow}>
+        <div className={styles.bigSample}>
+          <VbmappManagedMaterialImage assetPath={picture} label="" />
+        </div>
+      </div>
+      <div className={styles.enterRow}>
+        <VpMtsPillButton
+          icon="arrowForward"
+          label="进入10选1组合"
+          primary
+          height={40}
+          width={188}
+          testId={`${variant.testIdPrefix}enter-choice-stage`}
+          onPress={onEnter}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** 12M's second step: the cards without the sample, and "重看样本" while the trial is open. */
+function ChoiceStage({
+  testId,
+  title,
+  status,
+  hint,
+  variant,
+  onBackToSample,
+  board,
+}: {
+  testId: string;
+  title: string;
+  status: VpMtsMatchingStatus;
+  hint: string;
+  variant: VpMtsMatchingVariant;
+  onBackToSample: (() => void) | null;
+  board: ReactNode;
+}) {
+  return (
+    <div className={styles.stage} data-testid={testId}>
+      <div className={styles.gameLine}>
+        <strong>{title}</strong>
+        <span
+          className={styles.status}
+          style={{ color: status.color }}
+          data-testid={`${variant.testIdPrefix}status`}
+        >
+          {status.text}
+        </span>
+        {onBackToSample && (
+          <button
+            type="button"
+            className={styles.backToSample}
+            data-testid={`${variant.testIdPrefix}back-to-sample`}
+            onClick={onBackToSample}
+          >
+            <VpMtsIcon name="visibility" size={16} />
+            重看样本
+          </button>
+        )}
+      </div>
+      <span className={styles.hint}>{hint}</span>
+      <div className={styles.boardArea}>{board}</div>
+    </div>
   );
 }
 

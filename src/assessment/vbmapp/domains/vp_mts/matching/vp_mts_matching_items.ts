@@ -38,6 +38,15 @@ export interface VpMtsMatchingVariant {
   hint: string;
   completion: string;
   emptyText: string;
+  /** The record row's second line begins with it. */
+  rowText: string;
+  /** The status after a record: the trial's label and these words, correct or wrong. */
+  answerWords: readonly [correct: string, wrong: string];
+  /**
+   * 12M: an open trial first shows its sample alone, then the cards without it (a new arrangement per
+   * showing), and the board keeps no sample corner.
+   */
+  sampleFirst: boolean;
   /** Card side for a board of the given size. */
   cardSide: (width: number, height: number) => number;
   samplePicture: (trial: VbmappVpMtsMatchingTrial) => string;
@@ -79,6 +88,9 @@ export const VP_MTS_MATCHING_VARIANTS: Readonly<Record<VpMtsMatchingItemKey, VpM
     hint: '右上角为样本图；选项中包含3个同类相似干扰，不显示答案文字。',
     completion: '25组8选1配对已测完，可切换题号回看记录。',
     emptyText: '等待8选1配对记录',
+    rowText: '8选1',
+    answerWords: ['记录正确', '记录错误'],
+    sampleFirst: false,
     cardSide: (width, height) => clamp(Math.min(width / 5.6, (height - 18) / 2.45), 92, 118),
     samplePicture: (trial) => trial.targetObject.pictures.first,
     cardPicture: (object) => object.pictures.first,
@@ -107,6 +119,9 @@ export const VP_MTS_MATCHING_VARIANTS: Readonly<Record<VpMtsMatchingItemKey, VpM
     hint: '右上角为样本图；选项中包含同类不同样目标和3个相似干扰，不显示答案文字。',
     completion: '25组10选1同类不同样配对已测完，可切换题号回看记录。',
     emptyText: '等待10选1配对记录',
+    rowText: '10选1',
+    answerWords: ['记录正确', '记录错误'],
+    sampleFirst: false,
     cardSide: wideCard,
     samplePicture: (trial) => trial.targetObject.pictures.first,
     cardPicture: (object) => object.pictures.second,
@@ -136,6 +151,9 @@ export const VP_MTS_MATCHING_VARIANTS: Readonly<Record<VpMtsMatchingItemKey, VpM
     hint: '右上角为样本；选项为另一种形式，包含正确目标和3个相似干扰，不显示答案文字。',
     completion: '25组10选1 3D/2D配对已测完，可切换题号回看记录。',
     emptyText: '等待10选1配对记录',
+    rowText: '10选1',
+    answerWords: ['记录正确', '记录错误'],
+    sampleFirst: false,
     cardSide: wideCard,
     samplePicture: (trial) =>
       trial.sampleIs2d ? trial.targetObject.pictures.second : trial.targetObject.pictures.first,
@@ -158,20 +176,23 @@ export const VP_MTS_MATCHING_VARIANTS: Readonly<Record<VpMtsMatchingItemKey, VpM
     motivationContext: '先看样本再10选1泛化配对评估游戏',
     environmentWords: '10选1泛化组合',
     phrasePrefix: '先看样本→10选1泛化 · ',
-    entryTitle: '先看样本再10选1泛化配对',
-    subtitle: '先看样本A，样本移除后从10个选项里找出同类泛化目标B；共25题。',
-    rule: '12M先看样本，样本移除后再从10件物品组合中泛化配对；每题含3个相似干扰。15个正确计0.5分，25个正确计1分。',
-    barrierLabel: '视觉感知和样本配对12M泛化配对评估',
-    dialogTitle: '视觉感知和样本配对12M · 先看样本再10选1',
-    metricLabel: '10选1',
-    prompt: '请孩子先看样本，再进入10选1组合。',
-    hint: '样本看完后移除；选项中包含泛化目标和3个相似干扰，不显示答案文字。',
+    entryTitle: '12M 泛化配对',
+    subtitle: '先看一个新样本，再在不显示原样本的10件组合中找同类但不完全相同的目标；共25题。',
+    rule: '12M看“先见样本、再脱离样本做泛化配对”。进入组合后不再显示第一步样本；10件组合包含正确泛化目标和3个相似干扰。15个正确计0.5分，25个正确计1分。',
+    barrierLabel: '视觉感知和样本配对12M 泛化配对评估',
+    dialogTitle: '视觉感知和样本配对12M · 泛化配对',
+    metricLabel: '泛化',
+    prompt: '第一步先看样本；进入组合后不再显示这个样本。',
+    hint: '当前画面不显示第一步样本；10件组合中含正确泛化目标和3个相似干扰，不显示答案文字。',
     completion: '25组泛化配对已测完，可切换题号回看记录。',
     emptyText: '等待泛化配对记录',
-    cardSide: wideCard,
+    rowText: '泛化配对',
+    answerWords: ['泛化配对正确', '泛化配对错误'],
+    sampleFirst: true,
+    cardSide: (width, height) => clamp(Math.min(width / 5.65, (height - 12) / 3.05), 82, 118),
     samplePicture: (trial) => trial.targetObject.pictures.first,
     cardPicture: (object) => object.pictures.second,
-    labelled: true,
+    labelled: false,
     newestPerTrial: true,
     example: (trial, chosen) =>
       `第一步样本：${trial.targetObject.label}A；第二步组合不显示样本A；正确目标：${trial.targetObject.label}B；${tail(trial, chosen)}`,

@@ -88,3 +88,4 @@ function definitionFor(key: VpMtsMatchingItemKey): VbmappPanelDefinition {
 export const VBMAPP_VP_MTS8_PANEL = definitionFor('m8');
 export const VBMAPP_VP_MTS9_PANEL = definitionFor('m9');
 export const VBMAPP_VP_MTS10_PANEL = definitionFor('m10');
+export const VBMAPP_VP_MTS12_PANEL = definitionFor('m12');

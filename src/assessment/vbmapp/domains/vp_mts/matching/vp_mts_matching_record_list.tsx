@@ -28,7 +28,7 @@ export function VpMtsMatchingRecordList({
     return {
       event,
       marker: index < 0 ? '' : String(index + 1),
-      trialText: variant.metricLabel,
+      trialText: variant.rowText,
       selected: currentIndex !== null && index === currentIndex,
       onTap: onSelect && index >= 0 ? () => onSelect(index) : null,
     };

@@ -1,6 +1,10 @@
-import { memo, useReducer } from 'react';
+import { memo, useReducer, useRef } from 'react';
 import { useObservedSize } from '../../../../../kit/use_observed_size';
-import type { ScatteredLayoutCache, VbmappReservedRect } from '../../../screen/vbmapp_scattered_layout';
+import type {
+  ScatteredLayoutCache,
+  VbmappReservedRect,
+  VbmappScatteredChoicePlacement,
+} from '../../../screen/vbmapp_scattered_layout';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
 import { VP_MTS_COLORS } from './vp_mts_colors';
 import { VpMtsIcon } from './vp_mts_icons';
@@ -128,16 +132,19 @@ export function VpMtsChoiceBoard({
   const [, laidOut] = useReducer((count: number) => count + 1, 0);
   const measured = size.width > 0 && size.height > 0;
   const geometry = geometryFor(size.width, size.height);
-  const placements =
-    (measured
-      ? cache.request(
-          `${trialId}:${VP_MTS_RESERVED.width}:${VP_MTS_RESERVED.height}`,
-          choices.length,
-          geometry,
-          geometry.reserved,
-          laidOut,
-        )
-      : null) ?? [];
+  // While a new size's layout is being worked out, the cards stay where they were.
+  const shown = useRef<readonly VbmappScatteredChoicePlacement[]>([]);
+  const fresh = measured
+    ? cache.request(
+        `${trialId}:${VP_MTS_RESERVED.width}:${VP_MTS_RESERVED.height}`,
+        choices.length,
+        geometry,
+        geometry.reserved,
+        laidOut,
+      )
+    : null;
+  if (fresh !== null) shown.current = fresh;
+  const placements = fresh ?? shown.current;
   const locked = recordedCorrect !== null;
   return (
     <div
@@ -145,7 +152,7 @@ export function VpMtsChoiceBoard({
       className={styles.board}
       data-testid={`${testIdPrefix}board-${trialId}`}
       data-locked={locked ? 'true' : 'false'}
-      data-state={placements.length > 0 ? 'settled' : 'laying-out'}
+      data-state={fresh !== null ? 'settled' : 'laying-out'}
     >
       {placements.map((placement, index) => {
         const choice = choices[index];
