@@ -129,4 +129,28 @@ test.describe('VB-MAPP VP-MTS 5M inset board', () => {
     await expect(page.getByTestId('vp-mts-5m-trial-trial_01')).toHaveAttribute('data-selected', 'true');
     await expect(statusLine(page)).toHaveText('把下方目标物拖到相同物品凹槽。');
   });
+
+  test('a draft with earlier drops opens the game on its first open trial, the recorded ones locked', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page, {
+      studentId: 101,
+      studentName: '林小满',
+      birthDate: '2020-05-12',
+      assessmentDate: '2026-12-21',
+      draftId: 5101,
+    });
+    await selectRailItem(page, 'VP_MTS_05M', '视觉感知和样本配对');
+    const panel = page.getByTestId('vp-mts-5m-panel');
+    await expect(panel.getByTestId('vp-mts-5m-record-row')).toHaveCount(3);
+    await expect(metric(panel, '正确')).toHaveText('正确 2/10');
+    await page.getByTestId('vp-mts-5m-open-game').click();
+    await expect(page.getByTestId('vp-mts-5m-trial-trial_04')).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('vp-mts-5m-trial-trial_02')).toHaveAttribute('data-result', 'wrong');
+    await page.getByTestId('vp-mts-5m-trial-trial_02').click();
+    await expect(statusLine(page)).toHaveText('本题已记录错误，不可修改。');
+    await expect(page.getByTestId('vp-mts-5m-placed-trial_02-banana')).toBeVisible();
+  });
 });
