@@ -1,5 +1,6 @@
 import type { VbmappRandom } from '../core/vbmapp_texts';
 import { layoutOffThread } from './vbmapp_scattered_layout_jobs';
+import type { VbmappReservedRect, VbmappScatteredChoicePlacement } from './vbmapp_scattered_layout_models';
 
 /**
  * Scattered, gap-keeping places for the square choice cards of one trial: cards that do not touch, do
@@ -10,20 +11,7 @@ import { layoutOffThread } from './vbmapp_scattered_layout_jobs';
  * keep each trial's result in a `ScatteredLayoutCache`.
  */
 
-export interface VbmappScatteredChoicePlacement {
-  /** The card's left edge as a fraction of the free width, in [0, 1]. */
-  xFraction: number;
-  /** The card's top edge as a fraction of the free height, in [0, 1]. */
-  yFraction: number;
-}
-
-/** Left, top, right, bottom in board units. */
-export interface VbmappReservedRect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+export type { VbmappReservedRect, VbmappScatteredChoicePlacement };
 
 interface Offset {
   x: number;

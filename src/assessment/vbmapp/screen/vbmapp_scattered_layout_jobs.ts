@@ -1,4 +1,4 @@
-import type { VbmappReservedRect, VbmappScatteredChoicePlacement } from './vbmapp_scattered_layout';
+import type { VbmappReservedRect, VbmappScatteredChoicePlacement } from './vbmapp_scattered_layout_models';
 
 /** One layout asked of the layout worker, and its answer. */
 export interface ScatteredLayoutJob {
