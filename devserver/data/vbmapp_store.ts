@@ -7,6 +7,7 @@ import {
   VBMAPP_ITEM_COUNT,
   type VbmappModule,
 } from '../seed/vbmapp/bank';
+import { VP_MTS_SAMPLE_RESPONSES } from '../seed/vbmapp/vp_mts/records';
 import { birthDateOf, seededStudent } from './students';
 
 /**
@@ -135,6 +136,7 @@ function evidenceDraft(institution: InstitutionData): VbmappDraft {
     transitionScores: {},
     itemResponses: {
       milestones: {
+        ...VP_MTS_SAMPLE_RESPONSES,
         MAND_01M: { score: 1, teacherConfirmed: true, recordStatus: 'teacher_confirmed' },
         MAND_04M: {
           score: 0.5,

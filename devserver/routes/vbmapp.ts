@@ -353,8 +353,11 @@ export const vbmappModule: DevRouteModule = {
     app.get('/files/vbmapp-materials/:file', (c) => {
       const file = c.req.param('file');
       const svg = file.endsWith('.svg') ? vbmappMaterialSvg(file.slice(0, -4)) : null;
-      if (!svg) return c.text('not found', 404);
+      // Across origins, without credentials: the games cut their stickers from the pictures as masks.
+      const cors = { 'Access-Control-Allow-Origin': '*' };
+      if (!svg) return c.text('not found', 404, cors);
       return c.body(svg, 200, {
+        ...cors,
         'Content-Type': 'image/svg+xml; charset=utf-8',
         'Cache-Control': 'public, max-age=3600',
       });

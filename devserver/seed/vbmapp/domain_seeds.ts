@@ -5,6 +5,7 @@ import { MAND_SEED } from './mand';
 import type { VbmappDomainSeed } from './seed_models';
 import { SPONT_VOCAL_SEED } from './spont_vocal';
 import { TACT_SEED } from './tact';
+import { VP_MTS_SEED } from './vp_mts';
 
 /**
  * The domains' seeds of the sample schema, as the client's page module lists its domains: a domain
@@ -18,4 +19,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   TACT_SEED,
   LINGUISTIC_SEED,
   LISTENER_SEED,
+  VP_MTS_SEED,
 ];

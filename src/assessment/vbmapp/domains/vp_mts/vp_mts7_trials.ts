@@ -64,18 +64,9 @@ export const VBMAPP_VP_MTS7_TRIALS: readonly _VbmappVpMts7Trial[] = Object.freez
 
 /** A number in [0, 1) per call. */
 export type { VbmappRandom } from '../../core/vbmapp_texts';
-import type { VbmappRandom } from '../../core/vbmapp_texts';
+import { seededRandom, type VbmappRandom } from '../../core/vbmapp_texts';
 
-/** A small seeded generator (mulberry32): the same seed gives the same sequence. */
-export function seededRandom(seed: number): VbmappRandom {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
-    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom };
 
 /** FNV-1a over the text: one seed from the draft, the child and the item. */
 function seedOf(text: string): number {

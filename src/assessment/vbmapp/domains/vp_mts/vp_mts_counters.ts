@@ -34,14 +34,18 @@ function lastPerTarget(events: readonly _VbmappMandEvent[]): _VbmappMandEvent[] 
 
 // ---- 1M to 4M: natural observation
 
-/** The first whole number in the event's phrase level, example and setting (attention seconds, objects). */
+/**
+ * The first run of digits in the event's phrase level, example and setting (attention seconds, completed
+ * objects): "1分30秒" reads 1. A run too long to be a whole number exactly reads 0.
+ */
 export function _vpMtsEventNumber(event: _VbmappMandEvent): number {
   const text = [event.phraseLevel, event.example, event.setting]
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
+    .filter((part) => part.trim() !== '')
     .join(' ');
-  const match = /\d+/.exec(text);
-  return match ? Number.parseInt(match[0], 10) : 0;
+  const match = /[0-9]+/.exec(text);
+  if (!match) return 0;
+  const value = Number.parseInt(match[0], 10);
+  return Number.isSafeInteger(value) ? value : 0;
 }
 
 export function _vpMtsEventCountsForItem(

@@ -1,0 +1,207 @@
+import { useRef, useState } from 'react';
+import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
+import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
+import type { QuenNavigator } from '../../../../../kit/navigator';
+import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { _formatScore } from '../../../core/vbmapp_evidence_texts';
+import type { _VbmappItem } from '../../../core/vbmapp_items';
+import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
+import type { VbmappItemResponseSchema } from '../../../core/vbmapp_schema';
+import { VbmappEvidenceMetric } from '../../../screen/vbmapp_panel_kit';
+import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
+import { pushVpMtsGameDialog } from '../shared/vp_mts_game_dialog';
+import { VpMtsDialogFrame } from '../shared/vp_mts_dialog_frame';
+import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
+import { _vpMtsHeadlineCount, _vpMtsSuggestScore } from '../vp_mts_book';
+import { VpMts5InsetBoard } from './vp_mts5_board';
+import { VpMts5RecordList } from './vp_mts5_record_list';
+import { VpMts5TargetPiece } from './vp_mts5_tray';
+import {
+  _vpMts5Counts,
+  _vpMts5EventForTrial,
+  _vpMts5InitialTrialIndex,
+  _vpMts5MatchingEvent,
+  _vpMts5ObjectById,
+  _vpMts5StatusAfterDrop,
+  _vpMts5StatusForRecord,
+  VP_MTS5_PROMPT,
+  VP_MTS5_REFUSED,
+  VP_MTS5_TRIAL_COUNT,
+  VP_MTS5_TRIALS,
+  type VpMts5Status,
+  type VpMts5StatusTone,
+} from './vp_mts5_trials';
+import styles from './vp_mts5.module.css';
+
+/**
+ * The 5M game: a wooden board of three recesses and, below it, the trial's piece to drag into one of
+ * them. The dialog works on its own copy of the item's events; each drop is one record handed to the
+ * core at once and appended to the copy, and a recorded trial is locked. There is no move on after a
+ * record: the assessor confirms and goes to the next trial.
+ */
+
+const TONES: Record<VpMts5StatusTone, string> = {
+  neutral: VP_MTS_COLORS.neutral,
+  correct: VP_MTS_COLORS.correct,
+  incorrect: VP_MTS_COLORS.incorrect,
+  refused: VP_MTS_COLORS.refused,
+};
+
+export interface VpMts5DialogProps {
+  item: _VbmappItem;
+  schema: VbmappItemResponseSchema | null;
+  events: readonly _VbmappMandEvent[];
+  onAddEvent: (event: _VbmappMandEvent) => void;
+  onClose: () => void;
+}
+
+export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, onClose }: VpMts5DialogProps) {
+  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...initial]);
+  const [index, setIndex] = useState(() => _vpMts5InitialTrialIndex(item, initial));
+  const [status, setStatus] = useState<VpMts5Status>(VP_MTS5_PROMPT);
+  const [hovered, setHovered] = useState<string | null>(null);
+  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
+  const boardRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ events, index });
+  latest.current = { events, index };
+
+  const trial = VP_MTS5_TRIALS[index];
+  const record = _vpMts5EventForTrial(item, events, trial);
+  const { recorded, errors } = _vpMts5Counts(item, events);
+  const correct = _vpMtsHeadlineCount(item, events, null, schema);
+  const score = _vpMtsSuggestScore(item, events, null, schema);
+
+  const switchTrial = (next: number) => {
+    const clamped = Math.min(VP_MTS5_TRIAL_COUNT - 1, Math.max(0, next));
+    setIndex(clamped);
+    setStatus(
+      _vpMts5StatusForRecord(_vpMts5EventForTrial(item, latest.current.events, VP_MTS5_TRIALS[clamped])),
+    );
+  };
+
+  const handleDrop = (objectId: string) => {
+    const current = latest.current;
+    const shown = VP_MTS5_TRIALS[current.index];
+    const slot = shown.choices.find((choice) => choice.id === objectId) ?? _vpMts5ObjectById(objectId);
+    if (!slot) return;
+    if (_vpMts5EventForTrial(item, current.events, shown)) {
+      setStatus(VP_MTS5_REFUSED);
+      return;
+    }
+    const isCorrect = slot.id === shown.targetObject.id;
+    const event = _vpMts5MatchingEvent(item, isCorrect, slot, shown);
+    onAddEvent(event);
+    const next = [...current.events, event];
+    latest.current = { ...current, events: next };
+    setEvents(next);
+    setStatus(_vpMts5StatusAfterDrop(shown, isCorrect, _vpMts5Counts(item, next).recorded));
+  };
+
+  const chips = VP_MTS5_TRIALS.map((entry, position) => {
+    const found = _vpMts5EventForTrial(item, events, entry);
+    return {
+      id: entry.id,
+      label: String(position + 1),
+      recorded: found !== null,
+      correct: found ? found.functional : null,
+    };
+  });
+
+  return (
+    <VpMtsDialogFrame
+      title="视觉感知和样本配对5M · 三选一嵌入板"
+      color={item.color}
+      label="视觉感知和样本配对5M嵌入板游戏"
+      testId="vp-mts-5m-dialog"
+      closeTestId="vp-mts-5m-close-dialog"
+      onClose={onClose}
+      metrics={
+        <>
+          <VbmappEvidenceMetric label="正确" value={`${correct}/10`} color={VP_MTS_COLORS.correct} />
+          <VbmappEvidenceMetric label="错误" value={String(errors)} color={VP_MTS_COLORS.incorrect} />
+          <VbmappEvidenceMetric label="已测" value={`${recorded}/10`} color={item.color} />
+          <VbmappEvidenceMetric label="建议" value={`${_formatScore(score)}分`} color={item.color} />
+        </>
+      }
+    >
+      <CarriedCardLayer
+        board={board}
+        width={168}
+        height={168}
+        className={styles.carriedLayer}
+        innerClassName={styles.carriedInner}
+        testId="vp-mts-5m-carried-piece"
+      />
+      <div className={styles.dialogBody}>
+        <div className={styles.playArea}>
+          <VpMtsTrialScroller
+            trials={chips}
+            selectedId={trial.id}
+            onSelect={(id) => switchTrial(VP_MTS5_TRIALS.findIndex((entry) => entry.id === id))}
+            testIdPrefix="vp-mts-5m-trial-"
+          />
+          <div className={styles.playCard}>
+            <div className={styles.playHead}>
+              <strong>
+                {trial.label} / {VP_MTS5_TRIAL_COUNT}
+              </strong>
+              <span
+                className={styles.status}
+                style={{ color: TONES[status.tone] }}
+                data-testid="vp-mts-5m-status"
+              >
+                {status.text}
+              </span>
+            </div>
+            <div ref={boardRef} className={styles.boardHost}>
+              <VpMts5InsetBoard trial={trial} record={record} hovered={hovered} />
+            </div>
+            <div className={styles.tray}>
+              <span className={styles.trayLabel}>目标物</span>
+              <span className={styles.trayCentre}>
+                <VpMts5TargetPiece
+                  key={trial.id}
+                  board={board}
+                  boardElement={() => boardRef.current}
+                  trial={trial}
+                  locked={record !== null}
+                  onOver={setHovered}
+                  onDrop={handleDrop}
+                  onRefused={() => setStatus(VP_MTS5_REFUSED)}
+                />
+              </span>
+              <span className={styles.traySide}>
+                <VpMtsSideControls
+                  result={record ? record.functional : null}
+                  previousEnabled={index >= 1}
+                  nextEnabled={index < VP_MTS5_TRIAL_COUNT - 1}
+                  onPrevious={() => switchTrial(latest.current.index - 1)}
+                  onNext={() => switchTrial(latest.current.index + 1)}
+                  testIdPrefix="vp-mts-5m-"
+                />
+              </span>
+            </div>
+          </div>
+        </div>
+        <div className={styles.sidePane}>
+          <VpMts5RecordList
+            item={item}
+            events={events}
+            inline={false}
+            currentIndex={index}
+            onSelect={switchTrial}
+          />
+        </div>
+      </div>
+    </VpMtsDialogFrame>
+  );
+}
+
+/** Opens the game; every record has gone to the core by the time it closes. */
+export function openVpMts5GameDialog(
+  navigator: QuenNavigator,
+  profile: VbmappMaterialProfile | null,
+  props: Omit<VpMts5DialogProps, 'onClose'>,
+): Promise<null> {
+  return pushVpMtsGameDialog(navigator, profile, (close) => <VpMts5GameDialog {...props} onClose={close} />);
+}
