@@ -1,4 +1,5 @@
 import { ECHOIC_SEED } from './echoic';
+import { INTRAVERBAL_SEED } from './intraverbal';
 import { LINGUISTIC_SEED } from './linguistic';
 import { MAND_SEED } from './mand';
 import type { VbmappDomainSeed } from './seed_models';
@@ -16,4 +17,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   ECHOIC_SEED,
   TACT_SEED,
   LINGUISTIC_SEED,
+  INTRAVERBAL_SEED,
 ];

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _isQualifiedTactEvent } from './tact_rules';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
@@ -6,6 +6,12 @@ import { _vbmappTact67ImageProvider } from '../../screen/vbmapp_trial_dialog_rul
 import { TactIcon, type TactIconName } from './tact_icons';
 import type { _VbmappTact67Stimulus } from './tact_stimulus';
 import styles from './tact_dialog_kit.module.css';
+
+export {
+  VbmappTact67AutoNextSwitch,
+  VbmappTact67MissingButton,
+  VbmappTact67RecordFeedbackBadge,
+} from '../../screen/vbmapp_trial_dialog_controls';
 
 /**
  * The display pieces the tact stimulus dialogs share (and the trial dialogs of other domains reuse): the
@@ -262,73 +268,3 @@ export function VbmappTactCompletedCard({
 }
 
 /** The badge of a judgement waiting for the move on; an empty text fades it out. */
-export function VbmappTact67RecordFeedbackBadge({ text, color }: { text: string; color: string }) {
-  return (
-    <span
-      key={text}
-      className={`${styles.feedback} ${text === '' ? styles.feedbackHidden : ''}`}
-      style={{ color, borderColor: color, boxShadow: `0 4px 14px ${color}33` }}
-      data-testid="tact67-feedback-badge"
-      aria-hidden={text === ''}
-    >
-      <TactIcon name="checkCircle" size={18} color={color} />
-      {text}
-    </span>
-  );
-}
-
-export function VbmappTact67MissingButton({
-  count,
-  enabled,
-  onTap,
-  testId,
-}: {
-  count: number;
-  enabled: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.missing}
-      style={{
-        color: enabled ? TACT_ACCENT : TACT_DISABLED,
-        borderColor: enabled ? `${TACT_ACCENT}73` : '#a7958b40',
-      }}
-      disabled={!enabled}
-      data-testid={testId}
-      onClick={enabled ? onTap : undefined}
-    >
-      {count >= 1 ? `跳到缺题 ${count}` : '无缺题'}
-    </button>
-  );
-}
-
-export function VbmappTact67AutoNextSwitch({
-  value,
-  enabled,
-  onChanged,
-}: {
-  value: boolean;
-  enabled: boolean;
-  onChanged: (value: boolean) => void;
-}) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
-      className={`${styles.switch} ${enabled ? '' : styles.switchFaded}`}
-      style={{ '--switch-on': value ? '1' : '0' } as CSSProperties}
-      data-testid="tact67-auto-next-switch"
-      onClick={enabled ? () => onChanged(!value) : undefined}
-      aria-disabled={!enabled}
-    >
-      <span>自动下一题</span>
-      <span className={`${styles.track} ${value ? styles.trackOn : ''}`}>
-        <span className={styles.knob} />
-      </span>
-    </button>
-  );
-}
