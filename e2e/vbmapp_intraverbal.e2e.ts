@@ -48,6 +48,9 @@ test.describe('VB-MAPP intraverbal trial banks', () => {
     await expect(metric(page, 'iv-bank-workspace', '已测')).toContainText('3/3');
     await expect(page.getByTestId('iv-start-assessment')).toHaveText('继续测试');
     await expect(page.getByTestId('iv-focus-card')).toContainText('已完成最近题');
+    await expect(page.getByTestId('iv-bank-workspace').locator('..')).toContainText(
+      '按不同题目去重统计，重复测试以最近一次结果为准',
+    );
     await expect
       .poll(async () => (await itemSaves(devserver, 'INTRAVERBAL_08M')).at(-1)?.evidence.judgedTrialCount)
       .toBe(3);

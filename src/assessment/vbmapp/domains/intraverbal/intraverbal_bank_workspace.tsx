@@ -128,9 +128,11 @@ function IntraverbalBankWorkspace(props: VbmappPanelProps) {
       <section className={styles.panel}>
         <IntraverbalRecordHeader
           color={item.color}
-          subtitle="{six
-                ? '按不同填空题去重统计，重复测试以最近一次结果为准'
-                : '按不同题目去重统计，重复测试以最近一次结果为准'}"
+          subtitle={
+            six
+              ? '按不同填空题去重统计，重复测试以最近一次结果为准'
+              : '按不同题目去重统计，重复测试以最近一次结果为准'
+          }
         />
         <VbmappMand1RecordGrid
           events={latest}
