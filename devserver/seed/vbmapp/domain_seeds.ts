@@ -1,4 +1,5 @@
 import { ECHOIC_SEED } from './echoic';
+import { INTRAVERBAL_SEED } from './intraverbal';
 import { LINGUISTIC_SEED } from './linguistic';
 import { LISTENER_SEED } from './listener';
 import { MAND_SEED } from './mand';
@@ -20,4 +21,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   LINGUISTIC_SEED,
   LISTENER_SEED,
   VP_MTS_SEED,
+  INTRAVERBAL_SEED,
 ];

@@ -7,7 +7,9 @@ import { codes, collectDerived } from '../../core/vbmapp_inventories';
 import type { VbmappDomain } from '../../core/vbmapp_models';
 import type { JsonMap } from '../../core/vbmapp_readers';
 import { countRule, headlineOf } from '../../core/vbmapp_suggest_score';
+import { VBMAPP_INTRAVERBAL_7_PANEL } from './intraverbal_7_workspace';
 import * as iv from './intraverbal_advanced';
+import { VBMAPP_INTRAVERBAL_BANK_PANEL } from './intraverbal_bank_workspace';
 import * as d from './intraverbal_counters';
 
 /**
@@ -80,7 +82,6 @@ function intraverbalAfter(input: VbmappEvidenceBlockInput): JsonMap {
     };
   }
   if (iv._isIntraverbal12To15Item(item)) return intraverbalAdvancedBlock(input);
-  if (iv._isIntraverbal12To15Item(item)) return intraverbalAdvancedBlock(input);
   return {};
 }
 
@@ -114,6 +115,7 @@ export function _intraverbal11ObservationEvent(comment: string, stimulus: string
 export const VBMAPP_INTRAVERBAL_DOMAIN: VbmappDomain = {
   id: 'intraverbal',
   prefixes: ['INTRAVERBAL_'],
+  panels: [VBMAPP_INTRAVERBAL_BANK_PANEL, VBMAPP_INTRAVERBAL_7_PANEL],
   rules: {
     earlyCounts: [
       {

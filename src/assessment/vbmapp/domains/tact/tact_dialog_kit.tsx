@@ -7,6 +7,12 @@ import { TactIcon, type TactIconName } from './tact_icons';
 import type { _VbmappTact67Stimulus } from './tact_stimulus';
 import styles from './tact_dialog_kit.module.css';
 
+export {
+  VbmappTact67MissingButton,
+  VbmappTact67RecordFeedbackBadge,
+} from '../../screen/vbmapp_trial_dialog_controls';
+export { VbmappTact67AutoNextSwitch } from '../../screen/vbmapp_trial_dialog_kit';
+
 /**
  * The display pieces the tact stimulus dialogs share (and the trial dialogs of other domains reuse): the
  * picture card and its placeholders, the record list with "重评", the completion and reminder cards, the
@@ -262,45 +268,3 @@ export function VbmappTactCompletedCard({
 }
 
 /** The badge of a judgement waiting for the move on; an empty text fades it out. */
-export function VbmappTact67RecordFeedbackBadge({ text, color }: { text: string; color: string }) {
-  return (
-    <span
-      key={text}
-      className={`${styles.feedback} ${text === '' ? styles.feedbackHidden : ''}`}
-      style={{ color, borderColor: color, boxShadow: `0 4px 14px ${color}33` }}
-      data-testid="tact67-feedback-badge"
-      aria-hidden={text === ''}
-    >
-      <TactIcon name="checkCircle" size={18} color={color} />
-      {text}
-    </span>
-  );
-}
-
-export function VbmappTact67MissingButton({
-  count,
-  enabled,
-  onTap,
-  testId,
-}: {
-  count: number;
-  enabled: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.missing}
-      style={{
-        color: enabled ? TACT_ACCENT : TACT_DISABLED,
-        borderColor: enabled ? `${TACT_ACCENT}73` : '#a7958b40',
-      }}
-      disabled={!enabled}
-      data-testid={testId}
-      onClick={enabled ? onTap : undefined}
-    >
-      {count >= 1 ? `跳到缺题 ${count}` : '无缺题'}
-    </button>
-  );
-}
