@@ -7,6 +7,7 @@ import type { VbmappDomain } from '../../core/vbmapp_models';
 import type { JsonMap } from '../../core/vbmapp_readers';
 import { headlineOf } from '../../core/vbmapp_suggest_score';
 import * as d from './lrffc_counters';
+import { _lrffcTrialConfigForItem } from './lrffc_trials';
 
 /**
  * The LRFFC domain: the picture trials of 6M-14M (each counting every correct trial, 10M the spontaneous
@@ -72,8 +73,9 @@ export const VBMAPP_LRFFC_DOMAIN: VbmappDomain = {
       {
         matches: d._isLrffcPictureTrialItem,
         apply: (item, events, context) => {
-          const [one, half] = d.LRFFC_TRIAL_COUNTS[item.code];
-          return _stepScore(headlineOf(item, events, context), one, half);
+          const config = _lrffcTrialConfigForItem(item);
+          if (!config) return 0;
+          return _stepScore(headlineOf(item, events, context), config.fullScoreCount, config.halfScoreCount);
         },
       },
     ],
