@@ -1,5 +1,6 @@
 import { ECHOIC_SEED } from './echoic';
 import { LINGUISTIC_SEED } from './linguistic';
+import { LRFFC_SEED } from './lrffc';
 import { MAND_SEED } from './mand';
 import type { VbmappDomainSeed } from './seed_models';
 import { SPONT_VOCAL_SEED } from './spont_vocal';
@@ -16,4 +17,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   ECHOIC_SEED,
   TACT_SEED,
   LINGUISTIC_SEED,
+  LRFFC_SEED,
 ];

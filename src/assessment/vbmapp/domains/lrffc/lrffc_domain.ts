@@ -8,6 +8,8 @@ import type { JsonMap } from '../../core/vbmapp_readers';
 import { headlineOf } from '../../core/vbmapp_suggest_score';
 import * as d from './lrffc_counters';
 import { _lrffcTrialConfigForItem } from './lrffc_trials';
+import { VBMAPP_LRFFC_PICTURE_PANEL } from './lrffc_picture_panel';
+import { VBMAPP_LRFFC_15_PANEL } from './lrffc15_panel';
 
 /**
  * The LRFFC domain: the picture trials of 6M-14M (each counting every correct trial, 10M the spontaneous
@@ -39,6 +41,7 @@ function lrffcAfter(input: VbmappEvidenceBlockInput): JsonMap {
 export const VBMAPP_LRFFC_DOMAIN: VbmappDomain = {
   id: 'lrffc',
   prefixes: ['LRFFC_'],
+  panels: [VBMAPP_LRFFC_PICTURE_PANEL, VBMAPP_LRFFC_15_PANEL],
   rules: {
     qualifiedCounts: [
       { matches: codeIs('LRFFC_15M'), counts: (_, event) => d._isQualifiedLrffcInventoryEvent(event) },
