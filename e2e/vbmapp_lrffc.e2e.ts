@@ -13,7 +13,7 @@ async function openLrffc(page: Page, code: string, panel = 'vbmapp-lrffc-panel')
 
 const dialogOf = (page: Page, nav: string) => page.getByRole('dialog', { name: `LRFFC ${nav}图片评估` });
 const metric = (page: Page, label: string) =>
-  page.getByTestId('vbmapp-lrffc-panel').getByText(label, { exact: true }).locator('..');
+  page.getByTestId('vbmapp-lrffc-panel').getByText(label, { exact: true }).first().locator('..');
 
 /** Every trial's target in the sample banks goes round the same twelve pictures, the ball first. */
 const TARGETS = [
@@ -58,7 +58,9 @@ test.describe('VB-MAPP LRFFC picture trials', () => {
     await page.clock.install();
     await signIn({ route: '/home' });
     await openLrffc(page, 'LRFFC_06M');
-    await expect(page.getByTestId('lrffc-entry-subtitle')).toHaveText('共5个图片回合，每回合3张图片；按正确/错误记录。');
+    await expect(page.getByTestId('lrffc-entry-subtitle')).toHaveText(
+      '共5个图片回合，每回合3张图片；按正确/错误记录。',
+    );
     await settled(page);
     await screen(page, 'vbmapp-lrffc-panel-1280');
 
@@ -79,7 +81,9 @@ test.describe('VB-MAPP LRFFC picture trials', () => {
     await screen(page, 'vbmapp-lrffc-dialog-1280');
     // Within the lock neither a picture nor a judge button records.
     await expect(dialog.getByTestId('lrffc-manual-error-button')).toBeDisabled();
-    const other = dialog.locator('[data-testid^="lrffc-choice-"]:not([data-testid^="lrffc-choice-sample-ball"])').first();
+    const other = dialog
+      .locator('[data-testid^="lrffc-choice-"]:not([data-testid^="lrffc-choice-sample-ball"])')
+      .first();
     await other.click();
     await expect(target).toHaveAttribute('data-result', 'correct');
     await page.clock.runFor(520);
@@ -98,7 +102,9 @@ test.describe('VB-MAPP LRFFC picture trials', () => {
 
     await dialog.getByTestId('vbmapp-trial-dialog-close').click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId('vbmapp-mand-record-grid')).toContainText('哪个可以拍着玩？ · 小球 · 选小球 · 错误');
+    await expect(page.getByTestId('vbmapp-mand-record-grid')).toContainText(
+      '哪个可以拍着玩？ · 小球 · 选小球 · 错误',
+    );
   });
 
   test('14M counts complete topics of four trials', async ({ page, signIn }) => {
@@ -148,10 +154,10 @@ test.describe('VB-MAPP LRFFC 15M inventory', () => {
     await signIn({ route: '/home' });
     await openLrffc(page, 'LRFFC_15M', 'vbmapp-lrffc15-panel');
     const panel = page.getByTestId('vbmapp-lrffc15-panel');
-    await expect(panel).toContainText('总反应0/1000');
-    await expect(panel).toContainText('半分0/750');
-    await expect(panel).toContainText('来源1个M');
-    await expect(panel).toContainText('建议0分');
+    await expect(panel).toContainText('总反应 0/1000');
+    await expect(panel).toContainText('半分 0/750');
+    await expect(panel).toContainText('来源 1个M');
+    await expect(panel).toContainText('建议 0分');
     await expect(panel).toContainText('当前总数不足0.5分阈值');
 
     await page.getByTestId('lrffc15-inventory-dialog-entry').click();
@@ -168,8 +174,12 @@ test.describe('VB-MAPP LRFFC 15M inventory', () => {
       await expect(page.getByTestId('lrffc15-question')).toHaveValue('');
     }
     await expect(page.getByTestId('lrffc15-inventory-dialog-entry')).toContainText('1 个 · 6M-14M 0 · 15M 1');
-    await expect(page.getByTestId('vbmapp-mand-record-grid')).toContainText('谁喜欢吃鱼？ · 猫 · 15M补充测试');
-    await expect(page.getByTestId('vbmapp-mand-record-grid').getByText(/谁喜欢吃鱼/)).toHaveCount(2);
+    await expect(page.getByTestId('vbmapp-mand-record-grid')).toContainText(
+      '谁喜欢吃鱼？ · 猫 · 15M补充测试',
+    );
+    await expect(
+      page.getByTestId('vbmapp-mand-record-grid').getByText(/^谁喜欢吃鱼？ · 猫 · 15M补充测试/),
+    ).toHaveCount(2);
     await settled(page);
     await screen(page, 'vbmapp-lrffc15-panel-1280');
     await page.getByTestId('lrffc15-inventory-dialog-entry').click();
@@ -186,7 +196,7 @@ test.describe('VB-MAPP LRFFC 15M inventory', () => {
     await dialogOf(page, '6M').getByTestId('vbmapp-trial-dialog-close').click();
     await selectRailItem(page, 'LRFFC_15M', GROUP);
     await expect(page.getByTestId('lrffc15-inventory-dialog-entry')).toContainText('1 个 · 6M-14M 1 · 15M 0');
-    await expect(page.getByTestId('vbmapp-lrffc15-panel')).toContainText('来源2个M');
+    await expect(page.getByTestId('vbmapp-lrffc15-panel')).toContainText('来源 2个M');
     await page.getByTestId('lrffc15-inventory-dialog-entry').click();
     await expect(page.getByTestId('lrffc15-inventory-tile')).toContainText('哪个可以拍着玩？ -> 小球');
     await expect(page.getByTestId('lrffc15-inventory-tile')).toContainText('6M ·');

@@ -17,18 +17,90 @@ interface Picture {
 }
 
 const PICTURES: readonly Picture[] = [
-  { id: 'sample-ball', does: '哪个可以拍着玩？', looks: '哪个是圆圆的？', kind: '玩具', kindQuestion: '哪个是玩具？' },
-  { id: 'sample-cup', does: '哪个可以用来喝水？', looks: '哪个有把手？', kind: '餐具', kindQuestion: '哪个是餐具？' },
-  { id: 'sample-car', does: '哪个可以在路上跑？', looks: '哪个有轮子？', kind: '交通工具', kindQuestion: '哪个是交通工具？' },
-  { id: 'sample-shoe', does: '哪个穿在脚上？', looks: '哪个有鞋带？', kind: '衣物', kindQuestion: '哪个可以穿？' },
-  { id: 'sample-book', does: '哪个可以用来看故事？', looks: '哪个有很多页？', kind: '读物', kindQuestion: '哪个是读物？' },
-  { id: 'sample-fish', does: '哪个在水里游？', looks: '哪个有鳍？', kind: '动物', kindQuestion: '哪个是动物？' },
-  { id: 'sample-apple', does: '哪个可以吃？', looks: '哪个是红色的？', kind: '水果', kindQuestion: '哪个是水果？' },
-  { id: 'sample-bed', does: '哪个用来睡觉？', looks: '哪个软软的？', kind: '家具', kindQuestion: '哪个是家具？' },
-  { id: 'sample-block', does: '哪个可以搭高楼？', looks: '哪个是方方的？', kind: '玩具', kindQuestion: '哪个是玩具？' },
-  { id: 'sample-spoon', does: '哪个用来舀汤？', looks: '哪个有长柄？', kind: '餐具', kindQuestion: '哪个是餐具？' },
-  { id: 'sample-cat', does: '哪个会喵喵叫？', looks: '哪个有胡须？', kind: '动物', kindQuestion: '哪个是动物？' },
-  { id: 'sample-hat', does: '哪个戴在头上？', looks: '哪个有帽檐？', kind: '衣物', kindQuestion: '哪个可以穿？' },
+  {
+    id: 'sample-ball',
+    does: '哪个可以拍着玩？',
+    looks: '哪个是圆圆的？',
+    kind: '玩具',
+    kindQuestion: '哪个是玩具？',
+  },
+  {
+    id: 'sample-cup',
+    does: '哪个可以用来喝水？',
+    looks: '哪个有把手？',
+    kind: '餐具',
+    kindQuestion: '哪个是餐具？',
+  },
+  {
+    id: 'sample-car',
+    does: '哪个可以在路上跑？',
+    looks: '哪个有轮子？',
+    kind: '交通工具',
+    kindQuestion: '哪个是交通工具？',
+  },
+  {
+    id: 'sample-shoe',
+    does: '哪个穿在脚上？',
+    looks: '哪个有鞋带？',
+    kind: '衣物',
+    kindQuestion: '哪个可以穿？',
+  },
+  {
+    id: 'sample-book',
+    does: '哪个可以用来看故事？',
+    looks: '哪个有很多页？',
+    kind: '读物',
+    kindQuestion: '哪个是读物？',
+  },
+  {
+    id: 'sample-fish',
+    does: '哪个在水里游？',
+    looks: '哪个有鳍？',
+    kind: '动物',
+    kindQuestion: '哪个是动物？',
+  },
+  {
+    id: 'sample-apple',
+    does: '哪个可以吃？',
+    looks: '哪个是红色的？',
+    kind: '水果',
+    kindQuestion: '哪个是水果？',
+  },
+  {
+    id: 'sample-bed',
+    does: '哪个用来睡觉？',
+    looks: '哪个软软的？',
+    kind: '家具',
+    kindQuestion: '哪个是家具？',
+  },
+  {
+    id: 'sample-block',
+    does: '哪个可以搭高楼？',
+    looks: '哪个是方方的？',
+    kind: '玩具',
+    kindQuestion: '哪个是玩具？',
+  },
+  {
+    id: 'sample-spoon',
+    does: '哪个用来舀汤？',
+    looks: '哪个有长柄？',
+    kind: '餐具',
+    kindQuestion: '哪个是餐具？',
+  },
+  {
+    id: 'sample-cat',
+    does: '哪个会喵喵叫？',
+    looks: '哪个有胡须？',
+    kind: '动物',
+    kindQuestion: '哪个是动物？',
+  },
+  {
+    id: 'sample-hat',
+    does: '哪个戴在头上？',
+    looks: '哪个有帽檐？',
+    kind: '衣物',
+    kindQuestion: '哪个可以穿？',
+  },
 ];
 
 /** Trials, pictures per trial, of each level. */
@@ -84,7 +156,10 @@ export const LRFFC_SEED: VbmappDomainSeed = {
         variant === 'bare'
           ? {}
           : Object.fromEntries(
-              LEVELS.map(([code, trials, pictures]) => [`${code.toLowerCase()}_trials`, bankOf(code, trials, pictures)]),
+              LEVELS.map(([code, trials, pictures]) => [
+                `${code.toLowerCase()}_trials`,
+                bankOf(code, trials, pictures),
+              ]),
             ),
       preparationChecks: ['示例：按回合准备好图片卡'],
     },

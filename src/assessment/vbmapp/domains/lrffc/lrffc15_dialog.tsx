@@ -58,7 +58,9 @@ const InventoryTile = memo(function InventoryTile({
         {index + 1}
       </span>
       <span className={styles.lines}>
-        <span className={styles.first}>{`${_inventoryPromptText(event)} -> ${_inventoryTargetText(event)}`}</span>
+        <span
+          className={styles.first}
+        >{`${_inventoryPromptText(event)} -> ${_inventoryTargetText(event)}`}</span>
         <span className={styles.second}>
           {`${_inventorySourceText(event, ownCode)} · ${_inventoryTimeText(event)}`}
         </span>
@@ -75,11 +77,22 @@ export interface Lrffc15InventorySnapshot {
   own: number;
 }
 
-function Lrffc15InventoryDialog({ snapshot, onClose }: { snapshot: Lrffc15InventorySnapshot; onClose: () => void }) {
+function Lrffc15InventoryDialog({
+  snapshot,
+  onClose,
+}: {
+  snapshot: Lrffc15InventorySnapshot;
+  onClose: () => void;
+}) {
   const { item, combined } = snapshot;
   const drawn = useStepsAfterPaints(combined, combined.length, TILES_AT_ONCE, TILES_PER_FRAME);
   return (
-    <div className={styles.dialog} role="dialog" aria-label="15M总LRFFC清单" data-testid="lrffc15-inventory-dialog">
+    <div
+      className={styles.dialog}
+      role="dialog"
+      aria-label="15M总LRFFC清单"
+      data-testid="lrffc15-inventory-dialog"
+    >
       <div className={styles.top}>
         <VbmappIcon name="inventory" size={22} color={item.color} />
         <span className={styles.title}>15M总LRFFC清单</span>

@@ -193,7 +193,9 @@ function VbmappLrffc15InventoryPanel(props: VbmappPanelProps) {
           minSlots={Math.min(Math.max(events.length, 8), 50)}
           selectedIndex={selected}
           onSelect={(index) =>
-            index >= 0 && index < events.length && setSelected((current) => (current === index ? null : index))
+            index >= 0 &&
+            index < events.length &&
+            setSelected((current) => (current === index ? null : index))
           }
           onDelete={(index) => {
             setSelected(null);

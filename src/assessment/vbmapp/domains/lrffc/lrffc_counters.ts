@@ -53,7 +53,11 @@ export function _lrffcTopicKeyFromEvent(event: _VbmappMandEvent): string {
   if (stored !== '') return stored;
   const trialId = artifactText(event, 'trialId');
   const parts = event.artifacts.conditionParts;
-  if (Array.isArray(parts)) return _lrffcTopicKeyFromParts(parts.map((part) => _safeText(part)), trialId);
+  if (Array.isArray(parts))
+    return _lrffcTopicKeyFromParts(
+      parts.map((part) => _safeText(part)),
+      trialId,
+    );
   return _lrffcTopicKeyFromParts([], trialId || event.setting.trim());
 }
 

@@ -1,7 +1,11 @@
 import { _stepScore } from '../../core/vbmapp_count_basics';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { _isLrffcEventForItem, _lrffcEventHasSpontaneousNaming, _lrffcPrimaryMetricCount } from './lrffc_counters';
+import {
+  _isLrffcEventForItem,
+  _lrffcEventHasSpontaneousNaming,
+  _lrffcPrimaryMetricCount,
+} from './lrffc_counters';
 import { _lrffcTrialConfigForItem } from './lrffc_trials';
 
 /**

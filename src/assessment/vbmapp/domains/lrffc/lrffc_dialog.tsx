@@ -16,7 +16,10 @@ import {
   VbmappTactPictureDialogFooter,
   VbmappTactPictureDialogShell,
 } from '../../screen/vbmapp_trial_dialog_kit';
-import { _vbmappRandomizedChoiceOrder, _vbmappTact67ImageProvider } from '../../screen/vbmapp_trial_dialog_rules';
+import {
+  _vbmappRandomizedChoiceOrder,
+  _vbmappTact67ImageProvider,
+} from '../../screen/vbmapp_trial_dialog_rules';
 import { _lrffcEventHasSpontaneousNaming } from './lrffc_counters';
 import { lrffcCounts, lrffcEventCounts, LRFFC_CORRECT, LRFFC_NAMING, LRFFC_WRONG } from './lrffc_counts';
 import {
@@ -177,7 +180,9 @@ export function LrffcAssessmentDialog({
   const config = _lrffcTrialConfigForItem(item)!;
   const materials = useMemo(() => _lrffcMaterialMap(profile), [profile]);
   const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
-  const [trialIndex, setTrialIndex] = useState(() => _lrffcInitialTrialIndex(trials, given, initialTrialIndex));
+  const [trialIndex, setTrialIndex] = useState(() =>
+    _lrffcInitialTrialIndex(trials, given, initialTrialIndex),
+  );
   const [view, setView] = useState(() => viewOfTrial(trials[trialIndex], given, random));
   const [promptLevel, setPromptLevel] = useState<string>('无辅助');
   const [locked, setLocked] = useState(false);
@@ -218,7 +223,8 @@ export function LrffcAssessmentDialog({
   };
 
   const counts = lrffcCounts(item, events);
-  const recordOf = (candidate: _VbmappLrffcTrial) => events[_lrffcEventIndexForTrial(events, candidate.id)] ?? null;
+  const recordOf = (candidate: _VbmappLrffcTrial) =>
+    events[_lrffcEventIndexForTrial(events, candidate.id)] ?? null;
   const ids = view.order.length > 0 ? view.order : trial.choiceIds;
   const columns = Math.max(1, Math.min(ids.length, config.gridColumns));
   const rows = Math.ceil(ids.length / columns);
@@ -239,7 +245,11 @@ export function LrffcAssessmentDialog({
             color={LRFFC_CORRECT}
           />
           {config.topicMode && (
-            <VbmappTact67DialogMetric label="正确" value={`${counts.correct}/${config.trialCount}`} color={item.color} />
+            <VbmappTact67DialogMetric
+              label="正确"
+              value={`${counts.correct}/${config.trialCount}`}
+              color={item.color}
+            />
           )}
           {config.spontaneousNamingMode && (
             <VbmappTact67DialogMetric
@@ -249,7 +259,11 @@ export function LrffcAssessmentDialog({
             />
           )}
           <VbmappTact67DialogMetric label="错误" value={String(counts.errors)} color={LRFFC_WRONG} />
-          <VbmappTact67DialogMetric label="建议" value={`${_formatScore(counts.score)}分`} color={item.color} />
+          <VbmappTact67DialogMetric
+            label="建议"
+            value={`${_formatScore(counts.score)}分`}
+            color={item.color}
+          />
         </>
       }
       onClose={() => onClose(trialIndex)}
@@ -283,7 +297,12 @@ export function LrffcAssessmentDialog({
         </div>
         <div className={styles.dots}>
           {trials.map((candidate, index) => (
-            <ProgressDot key={candidate.id} current={index === trialIndex} event={recordOf(candidate)} item={item} />
+            <ProgressDot
+              key={candidate.id}
+              current={index === trialIndex}
+              event={recordOf(candidate)}
+              item={item}
+            />
           ))}
         </div>
         <div className={styles.footer}>
@@ -296,7 +315,10 @@ export function LrffcAssessmentDialog({
             />
           </span>
           {config.spontaneousNamingMode && (
-            <label className={styles.switch} style={{ color: view.spontaneousNaming ? item.color : '#8a7a70' }}>
+            <label
+              className={styles.switch}
+              style={{ color: view.spontaneousNaming ? item.color : '#8a7a70' }}
+            >
               自发命名
               <input
                 type="checkbox"

@@ -74,7 +74,11 @@ function VbmappLrffcInlinePanel(props: VbmappPanelProps) {
               color={counts.primary >= config.fullScoreCount ? LRFFC_CORRECT : item.color}
             />
             {config.topicMode && (
-              <VbmappEvidenceMetric label="正确" value={`${counts.correct}/${config.trialCount}`} color={item.color} />
+              <VbmappEvidenceMetric
+                label="正确"
+                value={`${counts.correct}/${config.trialCount}`}
+                color={item.color}
+              />
             )}
             {config.spontaneousNamingMode && (
               <VbmappEvidenceMetric

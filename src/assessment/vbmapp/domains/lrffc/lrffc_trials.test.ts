@@ -29,16 +29,24 @@ describe('the LRFFC bank reader', () => {
   it.each([
     ['a good entry', [trialJson('t1')], ['t1']],
     ['broken JSON and a list are skipped', ['{not json', '[1,2]', trialJson('t2')], ['t2']],
-    ['an entry lacking prompt, target or choices is skipped', [
-      trialJson('t1', { prompt: ' ' }),
-      trialJson('t2', { targetId: '' }),
-      trialJson('t3', { choiceIds: [] }),
-      trialJson('t4', { choiceIds: 'dog' }),
-      trialJson('t5'),
-    ], ['t5']],
+    [
+      'an entry lacking prompt, target or choices is skipped',
+      [
+        trialJson('t1', { prompt: ' ' }),
+        trialJson('t2', { targetId: '' }),
+        trialJson('t3', { choiceIds: [] }),
+        trialJson('t4', { choiceIds: 'dog' }),
+        trialJson('t5'),
+      ],
+      ['t5'],
+    ],
     // The profile drops a repeated pick before the reader sees it.
     ['a repeated entry is read once', [trialJson('t1'), trialJson('t1')], ['t1']],
-    ['keys are read trimmed', [JSON.stringify({ ' id ': 'k', prompt: 'p', targetId: 'a', choiceIds: ['a'] })], ['k']],
+    [
+      'keys are read trimmed',
+      [JSON.stringify({ ' id ': 'k', prompt: 'p', targetId: 'a', choiceIds: ['a'] })],
+      ['k'],
+    ],
   ])('%s', (_, picks, ids) => {
     const trials = _lrffcTrialsForItem(profileWith('lrffc_08m_trials', picks), item('LRFFC_08M'));
     expect(trials.map((trial) => trial.id)).toEqual(ids);
@@ -103,11 +111,15 @@ describe('the inventory key', () => {
 
 describe('a picture trial record', () => {
   const materials = _lrffcMaterialMap(
-    new VbmappMaterialProfile('', [], [
-      new VbmappMaterialSuggestion('dog', '小狗'),
-      new VbmappMaterialSuggestion('dog', '狗'),
-      new VbmappMaterialSuggestion(' ', '无名'),
-    ]),
+    new VbmappMaterialProfile(
+      '',
+      [],
+      [
+        new VbmappMaterialSuggestion('dog', '小狗'),
+        new VbmappMaterialSuggestion('dog', '狗'),
+        new VbmappMaterialSuggestion(' ', '无名'),
+      ],
+    ),
   );
   const trial = new _VbmappLrffcTrial('t1', '什么会叫？', 'dog', ['cup', 'dog'], ['功能']);
 
