@@ -10,6 +10,7 @@ import {
 } from './scripts/web_build_plugins.ts';
 import { woff2OnlyPlugin } from './scripts/font_sources.ts';
 import { symbolGlyphsPlugin } from './scripts/symbol_glyphs.ts';
+import { loginMarkupPlugin } from './scripts/login_markup.ts';
 import { pdfFacePlugin } from './scripts/pdf_face.ts';
 
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
@@ -45,22 +46,26 @@ const buildNumber = (process.env.TALLYRA_BUILD_NUMBER ?? '').trim() || '1';
 // origin, as real games come from a game server of their own. Other builds configure their game hosts.
 const devGameOrigin = process.env.DEVSERVER_PORT ? apiTarget : '';
 
+const define = {
+  __TALLYRA_VERSION_NAME__: JSON.stringify(packageVersion),
+  __TALLYRA_BUILD_NUMBER__: JSON.stringify(buildNumber),
+  __TALLYRA_DEV_GAME_ORIGIN__: JSON.stringify(devGameOrigin),
+};
+
+/** The plugins that load the app's sources: the build's, and the login page's markup render's. */
+const sourcePlugins = () => [react(), woff2OnlyPlugin(), symbolGlyphsPlugin()];
+
 export default defineConfig({
   plugins: [
-    react(),
-    woff2OnlyPlugin(),
-    symbolGlyphsPlugin(),
+    ...sourcePlugins(),
     pdfFacePlugin(),
+    ...loginMarkupPlugin({ entry: '/src/app/login_markup.tsx', plugins: sourcePlugins, define }),
     ...(withHarness
       ? [nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next')), quietDroppedConnectionsPlugin()]
       : []),
     versionFilePlugin(packageVersion, buildNumber),
   ],
-  define: {
-    __TALLYRA_VERSION_NAME__: JSON.stringify(packageVersion),
-    __TALLYRA_BUILD_NUMBER__: JSON.stringify(buildNumber),
-    __TALLYRA_DEV_GAME_ORIGIN__: JSON.stringify(devGameOrigin),
-  },
+  define,
   server: { port: Number(process.env.WEB_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.WEB_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
   build: {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, openLoginPage, settled, test } from './fixtures';
 
 /** The build's own files the page has asked for so far, by name without their hash. */
 function assetLog(page: Page) {
@@ -11,21 +11,26 @@ function assetLog(page: Page) {
   return names;
 }
 
-test('the login page loads no other page nor the clients; the first touch fetches what signing in opens', async ({
+test('the login page loads no other page nor the clients; the first character typed fetches what signing in opens', async ({
   page,
 }) => {
   const assets = assetLog(page);
-  const faces = page.waitForRequest(/\/assets\/fonts-[\w-]+\.css$/);
+  // The keyboard comes after the first screen: once it is asked for, the boot has done its part.
+  const keyboard = page.waitForRequest(/\/assets\/login_keyboard_place-[\w-]+\.js$/);
   await page.goto('/');
   await expect(page.getByTestId('login-card')).toBeVisible();
-  // The font rules come after the first screen: once they are asked for, the boot has done its part.
-  await faces;
+  await keyboard;
+  await settled(page);
+  await page.getByTestId('login-username').click();
+  await expect(page.getByTestId('floating-login-keyboard')).toBeVisible();
   expect(assets).not.toContainEqual(
-    expect.stringMatching(/^(home_page|app_clients|qr_code_view|app_localizations_(en|ms))\./),
+    expect.stringMatching(
+      /^(home_page|app_clients|page_routes|device_layers|auth_client|qr_code_view|app_localizations_(en|ms)|fonts)\./,
+    ),
   );
   const home = page.waitForRequest(/\/assets\/home_page-[\w-]+\.js$/);
   const clients = page.waitForRequest(/\/assets\/app_clients-[\w-]+\.js$/);
-  await page.getByTestId('login-username').click();
+  await page.getByTestId('login-key-d').click();
   await Promise.all([home, clients]);
 });
 
@@ -50,8 +55,7 @@ test('a stored English opens the login page in English; choosing Malay fetches i
 
 test('the QR tab loads its encoder when it opens', async ({ page }) => {
   const assets = assetLog(page);
-  await page.goto('/');
-  await expect(page.getByTestId('login-card')).toBeVisible();
+  await openLoginPage(page);
   const encoder = page.waitForRequest(/\/assets\/qr_code_view-[\w-]+\.js$/);
   await page.getByTestId('login-mode-qr').click();
   await encoder;
@@ -59,9 +63,10 @@ test('the QR tab loads its encoder when it opens', async ({ page }) => {
   expect(assets.filter((name) => name.startsWith('qr_code_view.'))).toHaveLength(1);
 });
 
-test("the first screen's face comes with the entry page, the app's after it: the login screen needs no slice of the full face", async ({
+test("the first screen's face comes with the entry page, the app's after sign-in: the login screen fetches no other face", async ({
   page,
   request,
+  signIn,
 }) => {
   const fonts: string[] = [];
   page.on('request', (sent) => {
@@ -76,17 +81,22 @@ test("the first screen's face comes with the entry page, the app's after it: the
   expect(sheets.length).toBeGreaterThan(0);
   // The full face's rules stay out of the stylesheets that hold up the first paint.
   for (const sheet of sheets) expect(await (await request.get(sheet)).text()).not.toContain('noto-sans-sc-');
-  const faces = page.waitForResponse(/\/assets\/fonts-[\w-]+\.css$/);
-  await page.goto('/');
-  await expect(page.getByTestId('login-card')).toBeVisible();
-  await faces;
-  await settled(page);
-  await page.evaluate(() => document.fonts.ready);
-  expect(fonts.length).toBeGreaterThan(0);
   const cut = (stem: string) =>
     fonts.filter((path) => new RegExp(`/assets/${stem}_\\d+-[\\w-]+\\.woff2$`).test(path));
+  const keyboard = page.waitForRequest(/\/assets\/login_keyboard_place-[\w-]+\.js$/);
+  await page.goto('/');
+  await expect(page.getByTestId('login-card')).toBeVisible();
+  await keyboard;
+  await settled(page);
+  await page.evaluate(() => document.fonts.ready);
+  expect(cut('first_screen')).toHaveLength(3);
+  expect(fonts.filter((path) => !cut('first_screen').includes(path))).toEqual([]);
+
+  // Past the login page, the app's own-text cut comes once the page is idle, and the full face's rules
+  // behind it.
+  const rules = page.waitForResponse(/\/assets\/fonts-[\w-]+\.css$/);
+  await signIn();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await rules;
   await expect.poll(() => cut('app_face')).toHaveLength(3);
-  expect(
-    fonts.filter((path) => !cut('first_screen').includes(path) && !cut('app_face').includes(path)),
-  ).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, test, type Devserver } from './fixtures';
+import { expect, openLoginPage, pushRoute, test, type Devserver } from './fixtures';
 
 /** What a proxy in front of the backend answers when the backend behind it fails. */
 const PROXY_PAGE =
@@ -88,7 +88,7 @@ test.describe('failures read in the user-facing wording', () => {
 
   test("the login card: a proxy's page reads as a failed login", async ({ page, devserver }) => {
     await proxyPage(devserver, '/api/v1/auth/login-institutions');
-    await page.goto('/');
+    await openLoginPage(page);
     await page.getByTestId('login-username').click();
     for (const key of ['d', 'e', 'm', 'o']) await page.getByTestId(`login-key-${key}`).click();
     await page.getByTestId('login-key-next').click();

@@ -125,6 +125,31 @@ export async function actAsPackageShell(context: BrowserContext) {
   await context.addInitScript(() => sessionStorage.setItem('tallyra_e2e_shell', 'package'));
 }
 
+/**
+ * Opens the login page and waits until its script has taken over the markup the page came with: a tap
+ * before that reaches a page without handlers (only a field takes its focus, which the card honours).
+ */
+export async function openLoginPage(page: Page) {
+  await page.goto('/');
+  await page.locator('[data-testid="login-stage"][data-ready="true"]').waitFor();
+}
+
+/** Types on the floating login keyboard, toggling caps for upper-case letters. */
+export async function typeOnLoginKeyboard(page: Page, text: string) {
+  let caps = false;
+  for (const character of text) {
+    const upper = /[A-Z]/.test(character);
+    const letter = /[a-zA-Z]/.test(character);
+    if (letter && upper !== caps) {
+      await page.getByTestId('login-key-shift').click();
+      caps = upper;
+    }
+    const value = character === ' ' ? 'space' : letter ? character.toLowerCase() : character;
+    await page.getByTestId(`login-key-${value}`).click();
+  }
+  if (caps) await page.getByTestId('login-key-shift').click();
+}
+
 /** Opens a route as the app would, with its launch-argument object built from `fields`. */
 export async function pushRoute(page: Page, name: string, fields?: Record<string, unknown>) {
   await page.waitForFunction(() => window.__tallyraTest !== undefined);

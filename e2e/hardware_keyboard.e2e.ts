@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openLoginPage, test } from './fixtures';
 
 const PASSWORD = 'Tallyra@2026';
 const LIBRARY = '/api/v1/assessments/scales/library';
 
 async function openLogin(page: Page) {
-  await page.goto('/');
+  await openLoginPage(page);
   await expect(page.getByTestId('login-card')).toBeVisible();
 }
 

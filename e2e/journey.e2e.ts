@@ -1,29 +1,13 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openLoginPage, test, typeOnLoginKeyboard as typeOnKeyboard } from './fixtures';
 
 const SOCIAL_SAVE = '/api/v1/assessments/social-ability/drafts/save';
 const CATALOG_DRAFTS = '/api/v1/assessments/drafts/page';
-
-/** Types on the floating login keyboard, toggling caps for upper-case letters. */
-async function typeOnKeyboard(page: Page, text: string) {
-  let caps = false;
-  for (const character of text) {
-    const letter = /[a-zA-Z]/.test(character);
-    const upper = /[A-Z]/.test(character);
-    if (letter && upper !== caps) {
-      await page.getByTestId('login-key-shift').click();
-      caps = upper;
-    }
-    await page.getByTestId(`login-key-${letter ? character.toLowerCase() : character}`).click();
-  }
-  if (caps) await page.getByTestId('login-key-shift').click();
-}
 
 test('a member of staff signs in, saves a record-sheet draft from the catalog and signs out', async ({
   page,
   devserver,
 }) => {
-  await page.goto('/');
+  await openLoginPage(page);
   await page.getByTestId('login-username').click();
   await typeOnKeyboard(page, 'multi');
   await page.getByTestId('login-key-next').click();

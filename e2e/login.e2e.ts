@@ -1,26 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, storeSession, test } from './fixtures';
+import { expect, openLoginPage, storeSession, test, typeOnLoginKeyboard as typeOnKeyboard } from './fixtures';
 
 const PASSWORD = 'Tallyra@2026';
 
-/** Types on the floating keyboard, toggling caps for upper-case letters. */
-async function typeOnKeyboard(page: Page, text: string) {
-  let caps = false;
-  for (const character of text) {
-    const upper = /[A-Z]/.test(character);
-    const letter = /[a-zA-Z]/.test(character);
-    if (letter && upper !== caps) {
-      await page.getByTestId('login-key-shift').click();
-      caps = upper;
-    }
-    const value = character === ' ' ? 'space' : letter ? character.toLowerCase() : character;
-    await page.getByTestId(`login-key-${value}`).click();
-  }
-  if (caps) await page.getByTestId('login-key-shift').click();
-}
-
 async function openLogin(page: Page) {
-  await page.goto('/');
+  await openLoginPage(page);
   await expect(page.getByTestId('login-card')).toBeVisible();
 }
 
@@ -46,7 +30,7 @@ test('an account with two institutions picks one and lands on the home route wit
 
   const picker = page.getByTestId('institution-picker');
   await expect(picker.getByText('选择登录机构')).toBeVisible();
-  await expect(page.getByTestId('floating-login-keyboard')).toHaveCount(0);
+  await expect(page.getByTestId('floating-login-keyboard')).toBeHidden();
   const tiles = picker.getByTestId('institution-option');
   await expect(tiles).toHaveCount(2);
   await expect(tiles.nth(0)).toContainText('晨星儿童发展中心（东城校区）');
@@ -106,7 +90,7 @@ test('a blank account shows the prompt and sends nothing', async ({ page, devser
   await typeOnKeyboard(page, 'abc');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login-error')).toHaveText('请输入账号和密码');
-  await expect(page.getByTestId('floating-login-keyboard')).toHaveCount(0);
+  await expect(page.getByTestId('floating-login-keyboard')).toBeHidden();
   // Spaces only count as blank too.
   await page.getByTestId('login-username').click();
   await typeOnKeyboard(page, '  ');

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openLoginPage, test } from './fixtures';
 
 const place = (page: Page) => page.getByTestId('floating-login-keyboard-place');
 const key = (page: Page, value: string) => page.getByTestId(`login-key-${value}`);
 
 async function openOnAccount(page: Page) {
-  await page.goto('/');
+  await openLoginPage(page);
   await page.getByTestId('login-username').click();
   await expect(page.getByTestId('floating-login-keyboard')).toBeVisible();
 }
@@ -67,7 +67,7 @@ test('the keyboard drags by its header, stops at the edges and reopens where it 
   await expect(place(page)).toHaveAttribute('data-y', '360');
 
   await page.getByTestId('floating-login-keyboard-close').click();
-  await expect(page.getByTestId('floating-login-keyboard')).toHaveCount(0);
+  await expect(page.getByTestId('floating-login-keyboard')).toBeHidden();
   await expect(page.getByTestId('login-username')).not.toBeFocused();
   await page.getByTestId('login-password').click();
   await expect(place(page)).toHaveAttribute('data-x', '689');
@@ -98,7 +98,7 @@ test('QR mode closes the keyboard, shows a random token and refreshes it; the fi
   await openOnAccount(page);
   await key(page, 'x').click();
   await page.getByTestId('login-mode-qr').click();
-  await expect(page.getByTestId('floating-login-keyboard')).toHaveCount(0);
+  await expect(page.getByTestId('floating-login-keyboard')).toBeHidden();
   const code = page.getByTestId('login-qr-code');
   await expect(code).toBeVisible();
   const first = new URL((await code.getAttribute('data-qr-text'))!);
@@ -115,7 +115,7 @@ test('QR mode closes the keyboard, shows a random token and refreshes it; the fi
 test('the language menu switches and stores the language; the forgot link shows its hint', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openLoginPage(page);
   await page.getByTestId('login-forgot').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('请联系机构管理员重置密码');
   await page.getByTestId('login-language').click();

@@ -1,15 +1,17 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './platform/platform';
 import { settings } from './kit/settings';
 import { createAppClientSource } from './app/app_client_source';
-import { LOCALE_STORAGE_KEY, ZH, _localeFromStorageValue } from './kit/locale';
+import { LOCALE_STORAGE_KEY, ZH, _isSameLocale, _localeFromStorageValue } from './kit/locale';
 import { BrowserHistorySync } from './kit/browser_history_sync';
 import type { QuenNavigator } from './kit/navigator';
-import { QuenApp } from './app/quen_app';
+import { appElement, isFirstVisit } from './app/app_element';
 import { loadAppLocalizations } from './kit/l10n/lookup';
 import { openingRoutes } from './app/route_restore';
 import './kit/theme.css';
+
+/** Marks the root that holds markup written by the build (see scripts/login_markup.ts). */
+const MARKUP_ATTRIBUTE = 'data-markup';
 
 export async function main(): Promise<void> {
   const platform = createBrowserPlatform();
@@ -21,7 +23,7 @@ export async function main(): Promise<void> {
     // End-to-end builds only: lets tests put a session on the device as a login would, and open a route
     // with launch arguments as the catalog or the report list would.
     const hooks = await import('./app/e2e_hooks');
-    onNavigatorReady = hooks.installE2eHooks(platform);
+    onNavigatorReady = await hooks.installE2eHooks(platform);
   }
   const initialLocale = _localeFromStorageValue(stored) ?? ZH;
   // Fetched alongside the route stack: only a language other than Chinese has anything to fetch.
@@ -31,20 +33,25 @@ export async function main(): Promise<void> {
   ]);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
-  createRoot(root).render(
-    <StrictMode>
-      <QuenApp
-        initialLocale={initialLocale}
-        clients={createAppClientSource(settings)}
-        platform={platform}
-        initialRoutes={initialRoutes}
-        onNavigatorReady={onNavigatorReady}
-      />
-    </StrictMode>,
-  );
-  // The face's rules wait until the first screen has painted: parsing them, and the slices they fetch,
-  // would otherwise come before it.
-  requestAnimationFrame(() => setTimeout(() => void import('./kit/fonts')));
+  const app = appElement({
+    initialLocale,
+    clients: createAppClientSource(settings),
+    platform,
+    initialRoutes,
+    onNavigatorReady,
+  });
+  // The page holds the login page's markup (the build wrote it): a first visit in Chinese takes it over
+  // as it stands, anything else renders anew in its place.
+  if (
+    root.hasAttribute(MARKUP_ATTRIBUTE) &&
+    _isSameLocale(initialLocale, ZH) &&
+    isFirstVisit(initialRoutes)
+  ) {
+    hydrateRoot(root, app);
+  } else {
+    root.removeAttribute(MARKUP_ATTRIBUTE);
+    createRoot(root).render(app);
+  }
 }
 
 void main();

@@ -1,6 +1,7 @@
 import type { InstitutionData } from '../data_space';
 import type { Json } from '../requests';
 import type { ListedRecord } from './records';
+import { savedAnalysisSeeds } from '../seed/saved_analyses';
 import { savedInterpretationSeeds } from '../seed/saved_interpretations';
 
 /**
@@ -52,9 +53,9 @@ export function sampleAutismDevAnalysis(record: ListedRecord, generatedAt: strin
         targets: '逐步接受不同材质的物品（示例）',
       },
       {
-        domain: '语言沟通',
-        status: '部分达成',
-        strengths: '能用单词表达需要（示例）',
+        domain: '语言和沟通',
+        status: '部分达成\n需要提示',
+        strengths: '能用单词表达需要，会说"要"（示例）',
         weaknesses: '较少主动发起交流（示例）',
         targets: '在提示下用短句提出请求（示例）',
       },
@@ -72,7 +73,7 @@ export function sampleShuangxiAnalysis(record: ListedRecord, generatedAt: string
     generatedAt,
     rows: [
       {
-        domainCode: 'A1',
+        domainCode: 'SELF_CARE',
         domain: '生活自理',
         strengths: '能独立完成洗手（示例）',
         weaknesses: '穿脱外套需要协助（示例）',
@@ -80,15 +81,36 @@ export function sampleShuangxiAnalysis(record: ListedRecord, generatedAt: string
         strategy: '分步骤示范并逐步减少协助（示例）',
       },
       {
-        domainCode: 'B2',
+        domainCode: 'COMMUNICATION',
         domain: '沟通',
-        strengths: '能回应自己的名字（示例）',
+        strengths: '能回应自己的名字，会说"你好"（示例）',
         weaknesses: '表达需求的方式较单一（示例）',
         reason: '可用词汇较少（示例）',
         strategy: '在自然情境中示范新词（示例）',
       },
     ],
   };
+}
+
+/**
+ * The text an analysis stream's deltas carry: the rows as the AI writes them, a top-level JSON list, cut
+ * into pieces of ten characters and once more right after the first escape's backslash, so pieces end
+ * inside strings and inside escapes.
+ */
+export function analysisStreamPieces(result: Json): string[] {
+  const text = JSON.stringify(result.rows ?? []);
+  const borders = new Set<number>();
+  for (let at = 10; at < text.length; at += 10) borders.add(at);
+  const escape = text.indexOf('\\');
+  if (escape >= 0) borders.add(escape + 1);
+  const pieces: string[] = [];
+  let start = 0;
+  for (const border of [...borders].sort((a, b) => a - b)) {
+    pieces.push(text.slice(start, border));
+    start = border;
+  }
+  pieces.push(text.slice(start));
+  return pieces;
 }
 
 /** The written text the deltas carry: what a reader shows while the server still writes. */
@@ -129,12 +151,14 @@ export function longInterpretation(result: Json): Json {
 export function streamFrames(
   result: Json,
   ending: StreamEnding,
-  text = deltaText(result),
+  text: string | readonly string[] = deltaText(result),
   size = 0,
 ): string[] {
-  const pieces: string[] = [];
-  size = size > 0 ? size : Math.max(1, Math.ceil(text.length / 6));
-  for (let at = 0; at < text.length; at += size) pieces.push(text.slice(at, at + size));
+  const pieces: string[] = typeof text === 'string' ? [] : [...text];
+  if (typeof text === 'string') {
+    size = size > 0 ? size : Math.max(1, Math.ceil(text.length / 6));
+    for (let at = 0; at < text.length; at += size) pieces.push(text.slice(at, at + size));
+  }
   const frames = [
     ': writer ready\r\n\r\n',
     `event: status\r\ndata: ${JSON.stringify({ message: '正在分析测评结果' })}\r\n\r\n`,
@@ -177,7 +201,10 @@ export function awkwardChunks(frame: string): Uint8Array[] {
 
 /** What the writer has saved for a record, by kind and record key. */
 export function savedResults(institution: InstitutionData): Map<string, Json> {
-  return institution.get('ai-results', () => new Map<string, Json>(savedInterpretationSeeds()));
+  return institution.get(
+    'ai-results',
+    () => new Map<string, Json>([...savedInterpretationSeeds(), ...savedAnalysisSeeds()]),
+  );
 }
 
 export function resultKey(kind: string, pathWord: string, recordId: number): string {

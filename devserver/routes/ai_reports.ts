@@ -4,6 +4,7 @@ import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
 import { positiveInt, text, type Json } from '../requests';
 import {
+  analysisStreamPieces,
   awkwardChunks,
   longInterpretation,
   resultKey,
@@ -84,10 +85,15 @@ function recordOf(c: DevContext, word: string, id: unknown): ListedRecord | unde
 }
 
 /**
- * Writes the frames one by one; saves the result when the stream finished as written. An interpretation
- * is written as the backend's AI writes it, its JSON text piece by piece; an analysis as its prose.
+ * Writes the frames one by one; saves the result when the stream finished as written. The AI's JSON is
+ * written piece by piece: an interpretation's whole object, an analysis's rows as a top-level list.
  */
-function writeStream(c: DevContext, result: Json, save: (result: Json) => void, json = false) {
+function writeStream(
+  c: DevContext,
+  result: Json,
+  save: (result: Json) => void,
+  kind: 'interpretation' | 'analysis',
+) {
   const ending = c.get('streamEnding') ?? 'done';
   if (ending === 'long') result = longInterpretation(result);
   const space = c.get('space');
@@ -96,8 +102,10 @@ function writeStream(c: DevContext, result: Json, save: (result: Json) => void, 
   return stream(c, async (writer) => {
     space.openStreams += 1;
     try {
-      const text = json ? JSON.stringify(result) : undefined;
-      const frames = streamFrames(result, ending, text, json ? (ending === 'long' ? 30 : 24) : 0);
+      const frames =
+        kind === 'analysis'
+          ? streamFrames(result, ending, analysisStreamPieces(result))
+          : streamFrames(result, ending, JSON.stringify(result), ending === 'long' ? 30 : 24);
       for (const frame of frames) {
         for (const chunk of awkwardChunks(frame)) {
           if (writer.aborted) return;
@@ -133,7 +141,8 @@ function registerInterpretations(app: DevApp) {
     if (!record) return fail(c, 404, RECORD_MISSING);
     const result = sampleInterpretation(record, dateTimeText(institutionNow(c)));
     const key = resultKey('interpretation', word, record.record.id);
-    return writeStream(c, result, (written) => savedResults(c.get('institution')).set(key, written), true);
+    const saveAs = (written: Json) => savedResults(c.get('institution')).set(key, written);
+    return writeStream(c, result, saveAs, 'interpretation');
   });
 }
 
@@ -166,7 +175,8 @@ function registerAnalyses(app: DevApp) {
       if (!record) return fail(c, 404, RECORD_MISSING);
       const result = analysis.write(record, dateTimeText(institutionNow(c)));
       const key = resultKey(analysis.kind, '', record.record.id);
-      return writeStream(c, result, (written) => savedResults(c.get('institution')).set(key, written));
+      const saveAs = (written: Json) => savedResults(c.get('institution')).set(key, written);
+      return writeStream(c, result, saveAs, 'analysis');
     });
   }
 }

@@ -196,7 +196,8 @@ function autismDevShuangxiRoutes(app: DevApp) {
     if (!findFormalRecord(c.get('institution'), 'shuangxi-a', id)) return fail(c, 404, RECORD_MISSING);
     return pdfReply(c, {
       title: 'Development profile',
-      subtitle: `Record ${id}${compare ? ` compared with ${compare}` : ''}`,
+      // The query echoed on the page, so what was asked for can be seen in the document.
+      subtitle: `Record ${id} showCompare=${flags[0]} showScore=${flags[1]}${compare ? ` compared with ${compare}` : ''}`,
       pages: [A4_SIDEWAYS, A4_SIDEWAYS],
     });
   });

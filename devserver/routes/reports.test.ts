@@ -43,8 +43,9 @@ describe('the records of every scale', () => {
     const all = (await call(app, 'POST', `${A}/records/page`, page({}, 1, 100))).body.data;
     // Beyond the year: the older records (a GMFM-88 one of 2024 among them), the 30 that three students'
     // report tabs show, the Erxin record an IEP plan was made from, and the two earlier AutismDev records
-    // and the earlier Shuangxi-A record that new assessments compare with.
-    expect(all.total).toBe(79);
+    // and the earlier Shuangxi-A record that new assessments compare with, and the four Shuangxi-A records
+    // before 孙念念's fifth.
+    expect(all.total).toBe(83);
     const kinds = new Set(
       all.items.map((item: { assessmentCode: string }) => item.assessmentCode.trim().toUpperCase()),
     );

@@ -38,8 +38,55 @@ export function sampleShuangxiScores(count: number, shift = 0): Record<string, n
   return scores;
 }
 
-/** The earlier formal record, in the shape of the shared records store. */
+/**
+ * 孙念念 (106) has four earlier Shuangxi-A records before her fifth (7225, in the formal records seed), so
+ * the development profile offers the three most recent to compare with.
+ */
+const SUN_NIANNIAN_EARLIER = [
+  [8711, '2025-03-10', '09:30:00'],
+  [8712, '2025-06-12', '10:15:00'],
+  [8713, '2025-08-20', '14:00:00'],
+  [8714, '2025-10-15', '15:45:00'],
+] as const;
+
+function sunNianNianRecords() {
+  const student = studentSeed.students.find((entry) => entry.id === 106);
+  return SUN_NIANNIAN_EARLIER.map(([id, assessmentDate, clock], index) => ({
+    id,
+    pathWord: 'shuangxi-a',
+    assessmentCode: SHUANGXI_CODE,
+    assessmentName: SHUANGXI_NAME,
+    scaleCategory: '社会适应',
+    studentId: 106,
+    studentName: student?.stuName ?? '孙念念',
+    studentGender: '女',
+    studentPhone: student?.mobile ?? '',
+    birthDate: (student?.birthDay ?? '2017-04-30').slice(0, 10),
+    assessmentDate,
+    examinerName: '林晓雨',
+    iepPlanStatus: '',
+    assessmentScopeLabel: '',
+    createdTime: `${assessmentDate} ${clock}`,
+    updatedTime: `${assessmentDate} ${clock}`,
+    input: {
+      studentName: student?.stuName ?? '孙念念',
+      studentGender: '女',
+      examinerName: '林晓雨',
+      remark: '',
+      birthDate: (student?.birthDay ?? '2017-04-30').slice(0, 10),
+      assessmentDate,
+      itemScores: sampleShuangxiScores(SHUANGXI_ITEMS.length, index),
+      itemRemarks: {},
+    },
+  }));
+}
+
+/** The earlier formal records, in the shape of the shared records store. */
 export function shuangxiSeedRecords() {
+  return [...chenYiNuoRecords(), ...sunNianNianRecords()];
+}
+
+function chenYiNuoRecords() {
   const student = studentSeed.students.find((entry) => entry.id === 103);
   const assessmentDate = '2025-10-20';
   const time = `${assessmentDate} 10:00:00`;

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { probe, signedIn, tapInPlace, testId, THROTTLE, type Hooks } from './figures';
+import { probe, probeWithTasks, signedIn, tapInPlace, testId, THROTTLE, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 export interface AutismDevFigures {
@@ -38,7 +38,9 @@ function untilShown(selector: string) {
 }
 
 async function longTasksFrom(page: Page, since: number) {
-  return (await probe(page)).longTasks.filter((task) => task.startTime >= since).map((task) => task.duration);
+  return (await probeWithTasks(page)).longTasks
+    .filter((task) => task.startTime >= since)
+    .map((task) => task.duration);
 }
 
 /**

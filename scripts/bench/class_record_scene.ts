@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test';
-import { probe, signedIn, testId, THROTTLE, type Hooks } from './figures';
+import { probeWithTasks, signedIn, testId, THROTTLE, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 export interface ClassRecordFigures {
@@ -48,7 +48,7 @@ export async function classRecordScroll(
     );
     if (Math.abs(a - b) >= 1) misaligned += 1;
   }
-  const result = await probe(page);
+  const result = await probeWithTasks(page);
   await context.close();
   return {
     longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),

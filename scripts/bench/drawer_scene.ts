@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { probe, signedIn, tap, testId, THROTTLE, type Hooks } from './figures';
+import { probeWithTasks, signedIn, tap, testId, THROTTLE, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 export interface DrawerFigures {
@@ -135,7 +135,7 @@ export async function openDrawers(page: Page, quiet: () => Promise<void>): Promi
   await page.locator(testId('student-enrolled-courses')).waitFor();
   await quiet();
   const tabRequests = asked();
-  const result = await probe(page);
+  const result = await probeWithTasks(page);
   return {
     longestFrames,
     longTasks: result.longTasks.filter((task) => task.startTime >= started).map((task) => task.duration),

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { probe, signedIn, tapInPlace, testId, THROTTLE, type Hooks } from './figures';
+import { probeWithTasks, signedIn, tapInPlace, testId, THROTTLE, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 export interface IepLessonFigures {
@@ -45,7 +45,9 @@ async function seedLessonWeek(page: Page, servers: BenchServers, token: string, 
 }
 
 async function longTasksSince(page: Page, since: number) {
-  return (await probe(page)).longTasks.filter((task) => task.startTime >= since).map((task) => task.duration);
+  return (await probeWithTasks(page)).longTasks
+    .filter((task) => task.startTime >= since)
+    .map((task) => task.duration);
 }
 
 /** The week-plan saves the page has sent since `since`, and how many started before the one before ended. */

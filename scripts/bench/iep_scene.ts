@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { probe, signedIn, testId, THROTTLE, type Hooks } from './figures';
+import { probeWithTasks, signedIn, testId, THROTTLE, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 export interface IepFigures {
@@ -39,7 +39,7 @@ export async function iepTotalPlan(browser: Browser, servers: BenchServers): Pro
   const card = await iepQueue(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const { started, open } = await openIepTotalPlan(page, card);
-  const result = await probe(page);
+  const result = await probeWithTasks(page);
   await context.close();
   return {
     open,

@@ -164,12 +164,17 @@ function cpuLongTasks(events: TaskEvent[]): { streaming: number[]; installing: n
 export const longTaskList = (tasks: number[]) =>
   `${tasks.length}${tasks.length > 0 ? ` (${tasks.join(', ')} ms)` : ''}`;
 
+/** The streamed plan's long tasks as the page saw them and by main-thread time from a trace. */
+export interface IepStreamRun extends IepStreamFigures {
+  cpu: { streaming: number[]; installing: number[] };
+}
+
 /**
  * A total plan of 6,000 characters streamed into the IEP generation panel with the CPU slowed: the panel
- * types one character every 4 ms. Prints how long it streamed and every long task over 50 ms while it
+ * types one character every 4 ms. Logs how long it streamed and every long task over 50 ms while it
  * did, and apart from them those of installing the plan's table afterwards.
  */
-export async function iepStream(browser: Browser, servers: BenchServers): Promise<void> {
+export async function iepStream(browser: Browser, servers: BenchServers): Promise<IepStreamRun> {
   const opened = await openIepStream(browser, servers);
   const tracePath = join(tmpdir(), `iep-stream-${process.pid}.trace.json`);
   await browser.startTracing(opened.page, {
@@ -189,4 +194,5 @@ export async function iepStream(browser: Browser, servers: BenchServers): Promis
       `installing the plan: ${longTaskList(figures.installing)}; by main-thread time, over ` +
       `${LONG_TASK_MS} ms while streaming: ${longTaskList(cpu.streaming)}; installing: ${longTaskList(cpu.installing)}`,
   );
+  return { ...figures, cpu };
 }

@@ -16,19 +16,17 @@ import {
   CHILD,
   THROTTLE,
   open,
-  openGross,
   openStudentList,
-  openVbmapp,
   switchStudentLists,
-  seedGrossDraft,
   signedIn,
-  tapScores,
-  tapVbmappScores,
   testId,
   type Opened,
 } from './figures';
+import { openGross, pacedScores, seedGrossDraft } from './sheet_scene';
+import { openVbmapp, pacedVbmappScores } from './vbmapp_scene';
 import {
   cpuSelfTime,
+  longTaskWindows,
   mainThreadTime,
   measuredWindows,
   printRows,
@@ -92,6 +90,20 @@ async function recorded(
   printRows('main thread self time by trace event', main.byEvent);
   printRows('script self time by chunk', cpu.chunks.slice(0, 10));
   printRows('script self time by function', cpu.functions);
+  const long = longTaskWindows(events, 40);
+  if (long.length > 0) {
+    printRows(`main thread inside the ${long.length} tasks over 40 ms`, mainThreadTime(events, long).byEvent);
+    printRows('script inside them by function', cpuSelfTime(profile, long).functions);
+  }
+  // The longest few one by one, so a task of layout is told from one of script.
+  const longest = [...long].sort((a, b) => b.end - b.start - (a.end - a.start)).slice(0, 4);
+  for (const task of longest) {
+    const one = mainThreadTime(events, [task], 6).byEvent;
+    const script = cpuSelfTime(profile, [task], 8).functions;
+    console.log(`  task of ${((task.end - task.start) / 1000).toFixed(0)} ms`);
+    console.log(`    ${one.map((row) => `${row.name} ${row.ms.toFixed(0)}`).join(', ')}`);
+    console.log(`    ${script.map((row) => `${row.name} ${row.ms.toFixed(1)}`).join('; ')}`);
+  }
 }
 
 async function throttled(cdp: CDPSession) {
@@ -103,8 +115,8 @@ async function taps(browser: Browser, servers: BenchServers) {
   await throttled(early.cdp);
   await openGross(early.page, { ...CHILD }, 1);
   await recorded(browser, early, 'taps-new-sheet', async () => {
-    const figures = await tapScores(early.page, 1);
-    return `20 score taps on a new sheet, tap -> paint ${figures.taps.map(Math.round).join(' ')} ms`;
+    const figures = await pacedScores(early.page, 1);
+    return `20 paced score taps on a new sheet, tap -> paint ${figures.taps.map(Math.round).join(' ')} ms, moves ${figures.moves.map(Math.round).join(' ')} ms`;
   });
   await early.context.close();
 
@@ -113,8 +125,8 @@ async function taps(browser: Browser, servers: BenchServers) {
   await throttled(late.cdp);
   await openGross(late.page, { ...CHILD, draftId }, 181);
   await recorded(browser, late, 'taps-180-scored', async () => {
-    const figures = await tapScores(late.page, 181);
-    return `20 score taps with 180 of 200 scored, tap -> paint ${figures.taps.map(Math.round).join(' ')} ms`;
+    const figures = await pacedScores(late.page, 181);
+    return `20 paced score taps with 180 of 200 scored, tap -> paint ${figures.taps.map(Math.round).join(' ')} ms, moves ${figures.moves.map(Math.round).join(' ')} ms`;
   });
   await late.context.close();
 }
@@ -235,10 +247,17 @@ async function drawer(browser: Browser, servers: BenchServers) {
   const quiet = inFlight(opened.page);
   await listedStudent(opened.page, quiet);
   await throttled(opened.cdp);
-  await recorded(browser, opened, 'student-drawer', async () => {
-    const figures = await openDrawers(opened.page, quiet);
-    return `3 drawer openings, longest frames ${figures.longestFrames.map(Math.round).join(' ')} ms`;
-  });
+  // Read over the whole openings: the drawer's tasks run on after the taps' frames, as its tabs load.
+  await recorded(
+    browser,
+    opened,
+    'student-drawer',
+    async () => {
+      const figures = await openDrawers(opened.page, quiet);
+      return `3 drawer openings, longest frames ${figures.longestFrames.map(Math.round).join(' ')} ms`;
+    },
+    { byTaps: false },
+  );
   await opened.context.close();
 }
 
@@ -258,9 +277,8 @@ async function vbmapp(browser: Browser, servers: BenchServers) {
   await throttled(opened.cdp);
   await openVbmapp(opened.page);
   await recorded(browser, opened, 'vbmapp-taps', async () => {
-    await tapVbmappScores(opened.page);
-    const taps = (await probeTaps(opened.page)).slice(-20);
-    return `20 VB-MAPP score taps with auto-advance, tap -> paint ${taps.map(Math.round).join(' ')} ms`;
+    const figures = await pacedVbmappScores(opened.page);
+    return `20 paced VB-MAPP score taps with auto-advance, tap -> paint ${figures.taps.map(Math.round).join(' ')} ms, moves ${figures.moves.map(Math.round).join(' ')} ms`;
   });
   await opened.context.close();
 }

@@ -143,6 +143,28 @@ export function mainThreadTime(
   };
 }
 
+/** The renderer main thread's top-level tasks longer than `overMs`, as windows of the trace's clock. */
+export function longTaskWindows(events: TraceEvent[], overMs: number): Window[] {
+  const main = events.find(
+    (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  if (!main) return [];
+  const runs = events
+    .filter(
+      (event) =>
+        event.ph === 'X' && event.name === 'RunTask' && event.pid === main.pid && event.tid === main.tid,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const windows: Window[] = [];
+  for (const run of runs) {
+    const end = run.ts + (run.dur ?? 0);
+    const outer = windows[windows.length - 1];
+    if (outer && run.ts < outer.end) continue;
+    if ((run.dur ?? 0) / 1000 > overMs) windows.push({ start: run.ts, end });
+  }
+  return windows;
+}
+
 export function printRows(title: string, rows: Row[]) {
   console.log(`  ${title}`);
   for (const row of rows) console.log(`    ${row.ms.toFixed(1).padStart(8)} ms  ${row.name}`);

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { probe, signedIn, tap, testId, THROTTLE, type Hooks } from './figures';
+import { probeWithTasks, signedIn, tap, testId, THROTTLE, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 export interface RegistrationFigures {
@@ -76,7 +76,7 @@ export async function registrationLines(
   const { context, page, cdp } = await openOrderLines(browser, servers);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const started = await tapOrderCount(page);
-  const result = await probe(page);
+  const result = await probeWithTasks(page);
   await context.close();
   return {
     taps: result.taps,

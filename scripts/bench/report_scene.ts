@@ -1,10 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
-import { probe, signedIn, testId, THROTTLE, type Hooks } from './figures';
+import { probeWithTasks, signedIn, testId, THROTTLE, type Hooks } from './figures';
+import { mixedPages, samplePdf } from '../../devserver/data/report_pdfs';
 import type { BenchServers } from './servers';
 
 export interface ReportFigures {
   longTasks: number[];
-  /** The page counter once the scroll has ended, e.g. "第 37 / 50 页". */
+  /** The badge of the last page drawn once the scroll has ended, e.g. "第 37 / 50 页". */
   reached: string;
   /** The most page pictures shown at once, read after each wheel step and once at rest. */
   pictures: number;
@@ -23,16 +24,39 @@ export async function reportPreview(browser: Browser, servers: BenchServers): Pr
   return figures;
 }
 
-/** The 50-page section open in the viewer, the pointer over its pages. */
+/** The booklet module the scene opens, and how many pages its document has here. */
+const LONG_MODULE = 'development_profile';
+const LONG_PAGES = 50;
+let longPdf: Promise<Uint8Array> | null = null;
+
+/**
+ * The 50-page module open in the PEP-3 viewer, the pointer over its pages. The devserver's module is a
+ * page long, so the scene answers that module's request itself with a document of 50 pages of the
+ * devserver's own sample content (page sizes mixed); every other request goes to the devserver.
+ */
 export async function openLongReport(page: Page) {
+  longPdf ??= samplePdf({
+    title: 'Sample booklet: long module',
+    subtitle: 'Record 7222 - pep3',
+    pages: mixedPages(LONG_PAGES),
+  });
+  const bytes = Buffer.from(await longPdf);
+  await page.route(
+    (url) => url.pathname.endsWith('/booklet/pdf') && url.searchParams.get('dimension') === LONG_MODULE,
+    (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: bytes }),
+  );
   await page.evaluate(() => (window as unknown as Hooks).__tallyraTest.push('/assessment-reports'));
   const search = page.locator(testId('report-search-input'));
   await search.fill('黄悠悠');
   await search.press('Enter');
   await page.locator(`[data-testid="report-row"][data-record-id="7222"] ${testId('report-view')}`).click();
   await page.locator(testId('report-viewer')).waitFor();
-  await page.locator(testId('report-viewer-tab')).filter({ hasText: '发展剖面图' }).click();
-  await page.locator(testId('report-viewer-page')).getByText('第 1 / 50 页').waitFor();
+  await page.locator(testId('report-module-chip')).filter({ hasText: '发展表现图' }).click();
+  await page.locator(`${testId('report-pdf-preview')}[data-page-count="${LONG_PAGES}"]`).waitFor();
+  await page
+    .locator(`${testId('report-pdf-page')}[data-rendered="true"]`)
+    .first()
+    .waitFor();
   const preview = page.locator(testId('report-pdf-preview'));
   const box = (await preview.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -65,8 +89,13 @@ export async function scrollLongReport(page: Page): Promise<ReportFigures> {
     )
     .catch(() => undefined);
   pictures = Math.max(pictures, await shownPictures());
-  const reached = (await page.locator(testId('report-viewer-page')).textContent()) ?? '';
-  const result = await probe(page);
+  // The last page drawn once the scroll rests.
+  const reached =
+    (await page
+      .locator(`${testId('report-pdf-page')}[data-rendered="true"] ${testId('report-pdf-badge')}`)
+      .last()
+      .textContent()) ?? '';
+  const result = await probeWithTasks(page);
   return {
     longTasks: result.longTasks
       .filter((task) => task.startTime >= started && task.startTime < ended)

@@ -19,13 +19,17 @@ export interface BenchServers {
   stop(): void;
 }
 
-/** Builds the app into `outDir`; with BENCH_REUSE_BUILD=1 an existing build there is used as it is. */
-function build(outDir: string, extraEnv: Record<string, string>, extraArgs: string[] = []) {
+/**
+ * Builds the app of the tree at `root` into `outDir`; with BENCH_REUSE_BUILD=1 an existing build there is
+ * used as it is.
+ */
+function build(root: string, outDir: string, extraEnv: Record<string, string>, extraArgs: string[] = []) {
   if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(`${outDir}/index.html`)) return;
   const result = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, ...extraArgs],
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', ...extraArgs],
     {
+      cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...extraEnv, TALLYRA_HARNESS: '' },
     },
@@ -50,21 +54,27 @@ async function waitFor(url: string, child: ChildProcess, seconds = 60) {
 }
 
 /**
- * Builds the app and starts the devserver and the static servers. `readable`: both builds unminified (into
- * folders of their own), so that a profile names the functions; the figures are taken from minified builds.
+ * Builds the app and starts the devserver and the static servers on three ports from `basePort`.
+ * `readable`: both builds unminified (into folders of their own), so that a profile names the functions;
+ * the figures are taken from minified builds. `root`: another tree of the project (the build a change is
+ * compared with), built and served with its own devserver, its builds in `dist-bench/<name>/` here.
  */
-export async function startServers(basePort: number, { readable = false } = {}): Promise<BenchServers> {
+export async function startServers(
+  basePort: number,
+  { readable = false, root = process.cwd(), name = '' } = {},
+): Promise<BenchServers> {
   const apiPort = basePort;
   const appPort = basePort + 1;
   const hookedPort = basePort + 2;
-  const folder = readable ? 'dist-bench/readable' : 'dist-bench';
+  const folder = path.resolve(readable ? 'dist-bench/readable' : 'dist-bench', name);
   const args = readable ? ['--minify', 'false'] : [];
-  console.log('[bench] building the app (production, and with the end-to-end hooks) ...');
-  build(`${folder}/app`, { VITE_E2E: '' }, args);
-  build(`${folder}/hooked`, { VITE_E2E: '1' }, args);
+  console.log(`[bench] building ${name || 'the app'} (production, and with the end-to-end hooks) ...`);
+  build(root, `${folder}/app`, { VITE_E2E: '' }, args);
+  build(root, `${folder}/hooked`, { VITE_E2E: '1' }, args);
   const children: ChildProcess[] = [];
   const start = (args: string[], env: Record<string, string>) => {
     const child = spawn(process.execPath, args, {
+      cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...env },
     });
@@ -76,8 +86,8 @@ export async function startServers(basePort: number, { readable = false } = {}):
     DEVSERVER_TEST_MODE: '1',
   });
   const servers = await Promise.all([
-    serveBuild(path.resolve(`${folder}/app`), appPort, apiPort),
-    serveBuild(path.resolve(`${folder}/hooked`), hookedPort, apiPort),
+    serveBuild(`${folder}/app`, appPort, apiPort),
+    serveBuild(`${folder}/hooked`, hookedPort, apiPort),
   ]);
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;

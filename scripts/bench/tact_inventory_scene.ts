@@ -3,13 +3,13 @@ import {
   measuredSlowed,
   paintedAt,
   probe,
+  probeWithTasks,
   signedIn,
   tap,
   testId,
-  VBMAPP_CHILD,
-  VBMAPP_ROUTE,
   type Hooks,
 } from './figures';
+import { VBMAPP_CHILD, VBMAPP_ROUTE } from './vbmapp_scene';
 import type { BenchServers } from './servers';
 
 const BASE = '/api/v1/assessments/vbmapp';
@@ -154,7 +154,7 @@ export async function runTactInventory(page: Page): Promise<TactInventoryFigures
     () => document.querySelectorAll('[data-testid^="tact-inventory-tile-"]').length === 12,
   );
   const filterTo = await now();
-  const tasks = (await probe(page)).longTasks;
+  const tasks = (await probeWithTasks(page)).longTasks;
   const between = (from: number, to: number) =>
     tasks.filter((task) => task.startTime >= from && task.startTime < to).map((task) => task.duration);
   return {

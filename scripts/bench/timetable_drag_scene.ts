@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { watchFrames } from './drawer_scene';
-import { measuredSlowed, probe, tap, testId } from './figures';
+import { measuredSlowed, probeWithTasks, tap, testId } from './figures';
 import type { BenchServers } from './servers';
 import { openFullWeek } from './timetable_scene';
 
@@ -168,7 +168,7 @@ export async function carryLesson(page: Page): Promise<TimetableDragFigures> {
     if (times[i] > lifted && times[i - 1] < released)
       longestCarriedFrame = Math.max(longestCarriedFrame, times[i] - times[i - 1]);
   }
-  const tasks = (await probe(page)).longTasks;
+  const tasks = (await probeWithTasks(page)).longTasks;
   await mouse.detach();
   return {
     longTasks: tasks.filter((task) => task.startTime >= started).map((task) => task.duration),

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { measuredSlowed, probe, signedIn, testId, type Hooks } from './figures';
+import { measuredSlowed, probeWithTasks, signedIn, testId, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 const MATRIX = '/api/v1/teaching-schedules/by-teacher-matrix';
@@ -184,7 +184,7 @@ export async function busyMatrixScene(page: Page): Promise<TimetableMatrixFigure
   await pause(500);
   await input.detach();
   page.off('request', count);
-  const result = await probe(page);
+  const result = await probeWithTasks(page);
   const during = (from: number, to: number) =>
     result.longTasks
       .filter((task) => task.startTime >= from && task.startTime < to)

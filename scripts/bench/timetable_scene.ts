@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { measuredSlowed, probe, signedIn, tap, testId, type Hooks } from './figures';
+import { measuredSlowed, probeWithTasks, signedIn, tap, testId, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 const WEEK = '/api/v1/quen/timetable';
@@ -89,7 +89,7 @@ export async function switchFullWeek(page: Page): Promise<TimetableFigures> {
   }
   const filterTo = await now();
   page.off('request', count);
-  const tasks = (await probe(page)).longTasks;
+  const tasks = (await probeWithTasks(page)).longTasks;
   const between = (from: number, to: number) =>
     tasks.filter((task) => task.startTime >= from && task.startTime < to).map((task) => task.duration);
   return {

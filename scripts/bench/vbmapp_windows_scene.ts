@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { probe, signedIn, tap, testId, THROTTLE, type Hooks } from './figures';
+import { probe, probeWithTasks, signedIn, tap, testId, THROTTLE, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 
 export interface VbmappWindowsFigures {
@@ -65,7 +65,7 @@ async function ticking(page: Page) {
 
 /** The durations of the long tasks that started from `since` and before `until`. */
 async function longTasksSince(page: Page, since: number, until = Number.POSITIVE_INFINITY) {
-  const result = await probe(page);
+  const result = await probeWithTasks(page);
   return result.longTasks
     .filter((task) => task.startTime >= since && task.startTime < until)
     .map((task) => task.duration);

@@ -1,5 +1,5 @@
 import { createPackageOtaInstaller } from '../platform/installer';
-import type { Platform } from '../platform/platform';
+import { loadDeviceLayers, wrapLayerOnFirstUse, type Platform } from '../platform/platform';
 import { createMemoryPrintService } from '../platform/print_service';
 import type { QuenNavigator } from '../kit/navigator';
 import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
@@ -41,9 +41,9 @@ const SPEECH_KEY = 'tallyra_e2e_speech';
  * it), and the first word of each reply is kept for the test.
  */
 function recordWorkers(platform: Platform, log: string[]) {
-  const hosts = platform.workers;
   const script = window.sessionStorage.getItem(SPEECH_KEY);
-  platform.workers = {
+  // Wrapped when a page first reads the workers: a device layer, it is there only past the login page.
+  wrapLayerOnFirstUse(platform, 'workers', (hosts) => ({
     host: (spawn) => {
       const host = hosts.host(spawn);
       return {
@@ -63,7 +63,7 @@ function recordWorkers(platform: Platform, log: string[]) {
         },
       };
     },
-  };
+  }));
 }
 
 /**
@@ -76,9 +76,14 @@ function actAsPackageShell(platform: Platform) {
   platform.otaInstaller = createPackageOtaInstaller(platform.fileExporter);
 }
 
-export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) => void {
-  if (window.sessionStorage.getItem(SHELL_KEY) === 'package') actAsPackageShell(platform);
+export async function installE2eHooks(platform: Platform): Promise<(navigator: QuenNavigator) => void> {
+  if (window.sessionStorage.getItem(SHELL_KEY) === 'package') {
+    // The shell's installer saves its package through the file exporter, a device layer.
+    await loadDeviceLayers();
+    actAsPackageShell(platform);
+  }
   let navigator: QuenNavigator | null = null;
+  const early: [string, unknown][] = [];
   // A browser under test has no print dialog to close: the recorder keeps each job instead, unless the
   // test stands in for the dialog itself to try the shipped path.
   const printer = createMemoryPrintService();
@@ -92,8 +97,10 @@ export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) 
       const base = twinBase(name);
       const kind = SCALE_KINDS.find((candidate) => scaleRow(candidate).route === base);
       const argument = kind ? new (scaleRow(kind).args)(fields) : fields;
-      // A test opens a route as an address would: the route table checks what it is given.
-      void navigator?.pushAddress(name, argument);
+      // A test opens a route as an address would: the route table checks what it is given. Asked for
+      // before the app has its navigator (the hooks come first), it opens once the navigator is there.
+      if (navigator) void navigator.pushAddress(name, argument);
+      else early.push([name, argument]);
     },
     routeNames: () => navigator?.routes.map((route) => route.name) ?? [],
     printJobs: () => printer.jobs.map((job) => ({ name: job.name, base64: base64Of(job.bytes) })),
@@ -102,5 +109,6 @@ export function installE2eHooks(platform: Platform): (navigator: QuenNavigator) 
   Object.assign(window, { __tallyraTest: hooks });
   return (created) => {
     navigator = created;
+    for (const [name, argument] of early.splice(0)) void created.pushAddress(name, argument);
   };
 }

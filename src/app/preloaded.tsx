@@ -32,14 +32,18 @@ export class Preloaded<T> {
     this.load().catch(() => {});
   }
 
-  /** The value if it has arrived: `undefined` while it has not (the load is then started), thrown if it failed. */
-  peek(): { value: T } | undefined {
-    if (!this.outcome) {
-      this.preload();
-      return undefined;
-    }
+  /** The value if it has arrived, without starting the load; thrown if it failed. */
+  arrived(): { value: T } | undefined {
+    if (!this.outcome) return undefined;
     if ('error' in this.outcome) throw this.outcome.error;
     return this.outcome;
+  }
+
+  /** The value if it has arrived: `undefined` while it has not (the load is then started), thrown if it failed. */
+  peek(): { value: T } | undefined {
+    const outcome = this.arrived();
+    if (!outcome) this.preload();
+    return outcome;
   }
 }
 

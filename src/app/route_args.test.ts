@@ -6,7 +6,7 @@ import { FineActivityLaunchArgs, SocialAbilityLaunchArgs } from '../assessment/r
 import { StudentManagementDimension } from '../students/launch_args';
 import { isExactly } from '../assessment/launch_args';
 import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
-import { ROUTE_TABLE, checkRouteArgument, resolveRoute } from './route_table';
+import { ROUTE_TABLE, checkRouteArgument, resolveRoute } from './page_routes';
 
 const RECORD_SHEET_ROUTES = [
   '/fine-activity-assessment',

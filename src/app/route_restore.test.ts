@@ -9,7 +9,7 @@ import { ROUTE_STACK_KEY, encodeRouteStack } from '../kit/route_stack';
 import { SESSION_TOKEN_KEY } from '../kit/session_token';
 import { StudentManagementDimension } from '../students/launch_args';
 import { openingRoutes } from './route_restore';
-import { checkRouteArgument } from './route_table';
+import { checkRouteArgument } from './page_routes';
 
 /** What a tab kept after these pushes, written as the app writes it. */
 function keptStack(pushes: [string, unknown?][]): string {

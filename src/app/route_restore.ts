@@ -3,16 +3,10 @@ import type { SecureStore } from '../platform/secure_store';
 import type { RouteSettings } from '../kit/navigator';
 import { readRouteStack } from '../kit/route_stack';
 import { readSessionToken } from '../kit/session_token';
-import { resolveRoute, reviveRoute } from './route_table';
+import type * as PageRoutes from './page_routes';
 
 const LOGIN = '/';
 const HOME = '/home';
-
-/** The pages that stand alone at the bottom of the stack; every other page opens above one of them. */
-function isBase(name: string): boolean {
-  const resolved = resolveRoute(name).name;
-  return resolved === LOGIN || resolved === HOME;
-}
 
 /**
  * The stack the app opens with, bottom first. When the tab session kept a stack whose top page is the one
@@ -23,9 +17,17 @@ function isBase(name: string): boolean {
 export async function openingRoutes(
   address: string,
   stores: { tabSession: PreferencesStore; secureStore: SecureStore },
+  loadPages: () => Promise<typeof PageRoutes> = () => import('./page_routes'),
 ): Promise<RouteSettings[]> {
   const hasSession = async () => (await readSessionToken(stores)).trim() !== '';
   const stored = await readRouteStack(stores.tabSession);
+  // A first visit to the login page reads no other route: the entry holds the login page alone.
+  const loginAlone = (stack: readonly { name: string }[] | null) =>
+    !stack || (stack.length === 1 && stack[0].name === LOGIN);
+  if (address === LOGIN && loginAlone(stored)) return [{ name: LOGIN }];
+  const { resolveRoute, reviveRoute } = await loadPages();
+  /** The pages that stand alone at the bottom of the stack; every other page opens above one of them. */
+  const isBase = (name: string) => [LOGIN, HOME].includes(resolveRoute(name).name);
   if (stored && stored[stored.length - 1].name === address) {
     const routes = stored.map((route) => reviveRoute(route.name, route.args));
     // The login page beneath other pages hands over to home when a session exists, closing them all.

@@ -1,9 +1,9 @@
 /*
- * The app's CJK face, loaded after the first paint. Its own texts' characters come in one cut per weight
- * (fetched here at once, so the home page and the screens after it find their glyphs already arrived);
- * the full face, some three hundred @font-face rules each a slice of the character set, stays behind it
- * for what the server sends, the browser fetching a slice only when a page shows one of its characters.
- * Until a face arrives its text shows in the next face of --quen-font and then swaps.
+ * The app's CJK face, loaded once a page past the login page is asked for. Its own texts' characters come
+ * in one cut per weight (fetched here at once, so the home page and the screens after it find their glyphs
+ * already arrived); the full face, some three hundred @font-face rules each a slice of the character set,
+ * stays behind it for what the server sends, the browser fetching a slice only when a page shows one of
+ * its characters. Until a face arrives its text shows in the next face of --quen-font and then swaps.
  */
 import './fonts/app_face.css';
 import '@fontsource/noto-sans-sc/400.css';

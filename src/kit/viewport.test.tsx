@@ -63,3 +63,42 @@ describe('viewport size', () => {
     expect(canvas.dataset.scale).toBe('0.5');
   });
 });
+
+describe('a canvas in markup written ahead', () => {
+  it('is placed by its style sheet on the server and while taken over, by numbers in the render after', async () => {
+    const { renderToString } = await import('react-dom/server');
+    const { hydrateRoot } = await import('react-dom/client');
+    const markup = renderToString(
+      <QuenViewport>
+        <span>content</span>
+      </QuenViewport>,
+    );
+    expect(markup).toContain('windowCanvas');
+    expect(markup).not.toContain('style=');
+    expect(markup).not.toContain('data-scale');
+
+    window.innerWidth = 1280;
+    window.innerHeight = 800;
+    const container = document.createElement('div');
+    container.innerHTML = markup;
+    document.body.append(container);
+    const canvas = container.querySelector<HTMLElement>('[data-testid="quen-canvas"]')!;
+    const errors: unknown[] = [];
+    await act(async () => {
+      hydrateRoot(
+        container,
+        <QuenViewport>
+          <span>content</span>
+        </QuenViewport>,
+        { onRecoverableError: (error) => errors.push(error) },
+      );
+    });
+    expect(errors).toEqual([]);
+    // The element the markup made, now placed by the measured window.
+    expect(container.querySelector('[data-testid="quen-canvas"]')).toBe(canvas);
+    expect(canvas.className).not.toContain('windowCanvas');
+    expect(Number(canvas.dataset.canvasWidth)).toBeCloseTo(1228.8, 6);
+    expect(canvas.style.transform).toMatch(/^scale\(1\.041/);
+    container.remove();
+  });
+});

@@ -1,4 +1,12 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import styles from './viewport.module.css';
 import {
@@ -68,25 +76,47 @@ function useAvailableSize(): [React.RefObject<HTMLDivElement | null>, Size] {
   return [ref, size];
 }
 
+const noSubscription = () => () => {};
+
+/**
+ * True while markup is written ahead of the script (the build writes the login page into index.html) and
+ * while React takes that markup over; false in every render after. Markup written ahead knows no screen
+ * size, so whatever it sizes from the screen it sizes in its style sheet.
+ */
+export function useMarkupAhead(): boolean {
+  return useSyncExternalStore(
+    noSubscription,
+    () => false,
+    () => true,
+  );
+}
+
 /** A page's canvas: 768 high, as wide as the screen's aspect allows (at least 1024), scaled to fit. */
 export function QuenViewport({ children }: { children: ReactNode }) {
   const [ref, size] = useAvailableSize();
   const layout = pageCanvas(size.width, size.height);
+  // Written ahead, the canvas fills the window by its style sheet's own arithmetic, which is the same as
+  // `pageCanvas`; the render after the takeover places it by the measured size.
+  const ahead = useMarkupAhead();
   return (
     <div ref={ref} className={styles.pageArea} data-testid="quen-viewport">
       <div
-        className={styles.canvas}
+        className={ahead ? `${styles.canvas} ${styles.windowCanvas}` : styles.canvas}
         data-testid="quen-canvas"
-        data-canvas-width={layout.width}
-        data-canvas-height={layout.height}
-        data-scale={layout.scale}
-        style={{
-          left: layout.left,
-          top: layout.top,
-          width: layout.width,
-          height: layout.height,
-          transform: `scale(${layout.scale})`,
-        }}
+        data-canvas-width={ahead ? undefined : layout.width}
+        data-canvas-height={ahead ? undefined : layout.height}
+        data-scale={ahead ? undefined : layout.scale}
+        style={
+          ahead
+            ? undefined
+            : {
+                left: layout.left,
+                top: layout.top,
+                width: layout.width,
+                height: layout.height,
+                transform: `scale(${layout.scale})`,
+              }
+        }
       >
         <CanvasContext.Provider value={{ width: layout.width, height: layout.height, scale: layout.scale }}>
           {children}

@@ -17,9 +17,13 @@ export interface PackageInfo {
 declare const __TALLYRA_VERSION_NAME__: string | undefined;
 declare const __TALLYRA_BUILD_NUMBER__: string | undefined;
 
+/** The version name the build was made with (package.json's version), blank where none was given. */
+export const BUILT_VERSION_NAME =
+  typeof __TALLYRA_VERSION_NAME__ === 'string' ? __TALLYRA_VERSION_NAME__ : '';
+
 /** The browser build carries both as build-time constants (package.json's version, the build number). */
 export function createBrowserPackageInfo(): PackageInfo {
-  const versionName = typeof __TALLYRA_VERSION_NAME__ === 'string' ? __TALLYRA_VERSION_NAME__ : '';
+  const versionName = BUILT_VERSION_NAME;
   const buildNumber = typeof __TALLYRA_BUILD_NUMBER__ === 'string' ? __TALLYRA_BUILD_NUMBER__ : '';
   return { read: async () => ({ versionName, buildNumber, platform: 'web' }) };
 }

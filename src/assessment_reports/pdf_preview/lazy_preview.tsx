@@ -32,8 +32,12 @@ export interface LazyReportPdfPreviewProps {
   ref?: Ref<LazyReportPdfPreviewHandle>;
 }
 
-/** How far beyond the view cards are built. */
-const BUILD_MARGIN = '720px 0px';
+/**
+ * How far beyond the view cards are built: below it only, so the pages shown are those in view and the
+ * one ahead (a page scrolled back to comes from the loader's cache). Built above and below, four pages'
+ * pictures stood decoded and painted at once.
+ */
+const BUILD_MARGIN = '0px 0px 720px 0px';
 
 type CardState =
   | { kind: 'pending'; shown: ReportPdfPageSnapshot | null }
@@ -162,7 +166,7 @@ function PageCard({
 }
 
 /**
- * A PDF as a column of page cards, each page rasterised only as its card nears the view, at most six kept.
+ * A PDF as a column of page cards, each page rasterised only as its card nears the view, at most three kept.
  * It reports the page at the top of the view and can be told to jump to one.
  */
 export function LazyReportPdfPreview({

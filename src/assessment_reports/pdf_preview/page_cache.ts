@@ -3,8 +3,8 @@ export interface Closable {
   close(): void;
 }
 
-/** The number of rasterised pages a preview keeps. */
-export const PAGE_CACHE_LIMIT = 6;
+/** The number of rasterised pages a preview keeps: those in view, the one ahead and the one just left. */
+export const PAGE_CACHE_LIMIT = 3;
 
 /**
  * Rasterised pages, least recently used first. Reading a page makes it the most recently used; storing

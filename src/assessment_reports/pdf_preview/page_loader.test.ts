@@ -29,11 +29,11 @@ describe('loading preview pages', () => {
     expect(rasterizer.alive.rasters).toBe(0);
   });
 
-  it('keeps six images alive through a long scroll, and none once disposed, late pages included', async () => {
+  it('keeps three images alive through a long scroll, and none once disposed, late pages included', async () => {
     const { rasterizer, loader } = harness();
     for (let index = 0; index < 20; index += 1) await loader.load(index);
-    expect(rasterizer.alive.images).toBe(6);
-    expect(loader.cachedPages).toEqual([14, 15, 16, 17, 18, 19]);
+    expect(rasterizer.alive.images).toBe(3);
+    expect(loader.cachedPages).toEqual([17, 18, 19]);
     expect(loader.newest()).toMatchObject({ width: 600, height: 800 });
     const late = loader.load(30);
     loader.dispose();
@@ -45,7 +45,7 @@ describe('loading preview pages', () => {
   it('remembers each drawn page shape after its pixels are evicted, and guesses the last for the rest', async () => {
     const { loader } = harness();
     expect(loader.shapeOf(0)).toBeUndefined();
-    // Page 6 is the wide one (600 x 400); pages 7 to 12 evict it.
+    // Page 6 is the wide one (600 x 400); pages 7 to 12 evict it (three are kept).
     for (const index of [5, 6]) await loader.load(index);
     expect(loader.shapeOf(6)).toBe(1.5);
     expect(loader.shapeOf(40)).toBe(1.5);

@@ -27,7 +27,7 @@ export interface ReportPdfDocument {
 
 /**
  * The pages of one document, rasterised on demand and one at a time: at most one rasterisation per page,
- * the pages cards hold first, and six pages kept by last use, each evicted page's image closed. A page
+ * the pages cards hold first, and three pages kept by last use, each evicted page's image closed. A page
  * drawn after the loader was disposed still answers the card that asked, with its image already closed.
  */
 export class ReportPageLoader {

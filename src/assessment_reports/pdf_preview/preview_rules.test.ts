@@ -59,14 +59,14 @@ describe('the page cache', () => {
   it('evicts the page used longest ago, closing it, not the first one stored', () => {
     const closed: number[] = [];
     const cache = new ReportPageCache<ReturnType<typeof page>>();
-    for (const index of [0, 1, 2, 3, 4, 5]) cache.put(index, page(closed, index));
+    for (const index of [0, 1, 2]) cache.put(index, page(closed, index));
     expect(cache.take(0)?.index).toBe(0);
-    cache.put(6, page(closed, 6));
+    cache.put(3, page(closed, 3));
     expect(closed).toEqual([1]);
-    expect(cache.order).toEqual([2, 3, 4, 5, 0, 6]);
-    expect(cache.newest()?.index).toBe(6);
+    expect(cache.order).toEqual([2, 0, 3]);
+    expect(cache.newest()?.index).toBe(3);
     cache.clear();
-    expect(closed.sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(closed.sort()).toEqual([0, 1, 2, 3]);
     expect(cache.size).toBe(0);
   });
 });

@@ -32,6 +32,7 @@ export function ViewerCard({
   printing,
   printMessage,
   printError,
+  size,
 }: {
   kind: string;
   title: string;
@@ -46,12 +47,15 @@ export function ViewerCard({
   printing: boolean;
   printMessage: string;
   printError?: { message: string; onRetry: () => void } | null;
+  /** A card of another size than the usual 980 × 654. */
+  size?: { width: number; height: number };
 }) {
   // The back gesture leaves a viewer open: only its close button closes it.
   usePopGuard(() => false);
   return (
     <div
       className={styles.card}
+      style={size}
       role="dialog"
       aria-label={title}
       data-testid="report-viewer"

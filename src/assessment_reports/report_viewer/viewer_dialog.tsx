@@ -9,14 +9,14 @@ import type { ReportClients, ReportScaleKind } from '../report_clients';
 import { gmfm88Config, sectionedScaleConfig } from '../sectioned_report/sectioned_configs';
 import { SectionedReportPreviewDialog } from '../sectioned_report/sectioned_report_preview';
 import { SECTIONED_SCALES, _isSectionedViewerKind } from '../sectioned_report/sectioned_scales';
+import { AutismDevReportPreviewDialog } from '../autismdev_report/autismdev_report_preview';
+import { ShuangxiReportPreviewDialog } from '../shuangxi_report/shuangxi_report_preview';
 import { VbmappReportPreviewDialog } from '../vbmapp_report/vbmapp_report_preview';
 import { showViewerDialog, ViewerCard } from './viewer_card';
 
 /** The viewers whose previews are not built yet, by the name they will carry. */
 const PENDING_TITLES: Partial<Record<ReportViewerKind, string>> = {
   mandarin: '普通话儿童语言能力评估报告',
-  shuangxi: '双溪课程评量报告',
-  autismDev: '孤独症儿童发展评估报告',
   erxin: '儿心量表-II 评估报告',
 };
 
@@ -69,6 +69,26 @@ export function showReportViewer(navigator: QuenNavigator, input: ReportViewerIn
               clients.sheetReports[SECTIONED_SCALES[kind].sheet],
             );
       return <SectionedReportPreviewDialog config={config} record={record} token={token} onClose={close} />;
+    }
+    if (kind === 'autismDev') {
+      return (
+        <AutismDevReportPreviewDialog
+          record={record}
+          token={token}
+          client={clients.records.autismDev}
+          onClose={close}
+        />
+      );
+    }
+    if (kind === 'shuangxi') {
+      return (
+        <ShuangxiReportPreviewDialog
+          record={record}
+          token={token}
+          client={clients.records.shuangxiA}
+          onClose={close}
+        />
+      );
     }
     return <PendingViewer input={input} onClose={close} />;
   });

@@ -4,6 +4,10 @@
  * the panel's percentage and money texts.
  */
 
+import { CodePointTally, _autismDevLerpProgress } from '../../kit/progress_curve';
+
+export { CodePointTally, progressPercentText } from '../../kit/progress_curve';
+
 /** The plan fields whose values a teacher reads while the plan is being written. */
 const VISIBLE_KEYS = new Set([
   'title',
@@ -248,33 +252,6 @@ export function _generationDeltaAfterExistingText(shown: string, incoming: strin
   return incoming;
 }
 
-const lerp = (a: number, b: number, x: number) => a + (b - a) * Math.min(1, Math.max(0, x));
-
-/**
- * The code points of a growing text without its blanks at either end (those of `text.trim()`), counted
- * from what is added alone.
- */
-export class CodePointTally {
-  private total = 0;
-  /** Blank code points at the start, while nothing but blanks was added. */
-  private leading = 0;
-  private trailing = 0;
-
-  add(text: string): this {
-    for (const c of text) {
-      const blank = c.trim() === '';
-      if (blank && this.leading === this.total) this.leading += 1;
-      this.total += 1;
-      this.trailing = blank ? this.trailing + 1 : 0;
-    }
-    return this;
-  }
-
-  get count(): number {
-    return this.leading === this.total ? 0 : this.total - this.leading - this.trailing;
-  }
-}
-
 /** The progress estimate from the length of the text written so far: 0.12 to just under 0.975. */
 export function _streamGenerationProgress(text: string): number {
   return _streamGenerationProgressOf(new CodePointTally().add(text).count);
@@ -283,15 +260,9 @@ export function _streamGenerationProgress(text: string): number {
 /** The progress estimate from the code points written so far (without blanks at either end). */
 export function _streamGenerationProgressOf(n: number): number {
   if (n === 0) return 0.12;
-  if (n <= 520) return lerp(0.12, 0.26, n / 520);
-  if (n <= 2000) return lerp(0.26, 0.88, (n - 520) / 1480);
-  return lerp(0.88, 0.975, 1 - Math.exp(-(n - 2000) / 900));
-}
-
-/** "37%": the progress clamped to 0..1, rounded half away from zero. */
-export function progressPercentText(progress: number): string {
-  const p = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
-  return `${Math.round(p * 100)}%`;
+  if (n <= 520) return _autismDevLerpProgress(0.12, 0.26, n / 520);
+  if (n <= 2000) return _autismDevLerpProgress(0.26, 0.88, (n - 520) / 1480);
+  return _autismDevLerpProgress(0.88, 0.975, 1 - Math.exp(-(n - 2000) / 900));
 }
 
 /** "¥1.25" from one yuan up, "¥0.5000" below; none for no cost yet. */

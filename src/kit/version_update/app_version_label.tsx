@@ -1,10 +1,15 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../platform/platform';
+import { BUILT_VERSION_NAME } from '../../platform/package_info';
 
-/** The installed version in a small tag ("版本 <version>" in every language). */
+/**
+ * The installed version in a small tag ("版本 <version>" in every language). It starts from the version
+ * the build was made with, so the login page's markup written ahead shows it and the web build's read
+ * changes nothing; an installed shell's package may name another.
+ */
 export function AppVersionLabel() {
   const platform = usePlatform();
-  const [version, setVersion] = useState('1.0.0');
+  const [version, setVersion] = useState(BUILT_VERSION_NAME || '1.0.0');
   useEffect(() => {
     let mounted = true;
     platform.packageInfo

@@ -2,27 +2,27 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { usePlatform } from '../../platform/platform';
 import { useL10n } from '../../kit/l10n/lookup';
 import { useQuenNavigator } from '../../kit/navigator';
-import { usePointerGesture } from '../../kit/gestures/use_pointer_gesture';
 import { useSnackBar } from '../../kit/snack_bar';
 import { useCanvas } from '../../kit/viewport';
-import { prefixedUserFacingError } from '../../kit/user_facing_error';
-import { AuthException, type IamAuthClient, type InstitutionLoginOption } from '../auth_client';
+import { runAfterPaint } from '../../kit/frame_timing';
+import type { IamAuthClient, InstitutionLoginOption } from '../auth_client';
 import { persistLogin, restoreRememberedCredentials } from '../session_store';
-import { FloatingLoginKeyboard } from './floating_login_keyboard';
-import { openInstitutionPicker } from './institution_picker_dialog';
 import {
   FALLBACK_STAGE,
-  KEYBOARD_DRAG_SLOP,
   _clampKeyboardOffset,
   _defaultKeyboardOffset,
   _deleteKeyboardText,
   _insertKeyboardText,
-  _keyboardOffsetAfterDrag,
   type FieldValue,
   type Point,
 } from './keyboard_editing';
 import styles from './login.module.css';
-import { LoginAccountForm, LoginQrMode } from './login_card_parts';
+import { LoginAccountForm } from './login_card_parts';
+import { useArrived } from './arrived_module';
+
+// The keyboard (its keys, press feedback and drag) comes once the screen has painted and is drawn
+// hidden, so the first tap on a field only shows it; the QR mode loads when it is first chosen.
+const loadKeyboard = async () => (await import('./login_keyboard_place')).LoginKeyboardPlace;
 
 type _LoginInputTarget = 'username' | 'password';
 
@@ -38,7 +38,17 @@ const EMPTY_FIELD: FieldValue = { text: '', selection: null };
  * The login card and its stage (the whole login canvas): the account form or the QR mode, the floating
  * keyboard that types into the fields, and the submit flow.
  */
-export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClient; onLoggedIn: () => void }) {
+export function LoginCard({
+  loadAuthClient,
+  onTyping,
+  onLoggedIn,
+}: {
+  /** The login client, made on its first use (the same promise on every call). */
+  loadAuthClient: () => Promise<IamAuthClient>;
+  /** Told of every character typed into a field and every sign-in started. */
+  onTyping?: () => void;
+  onLoggedIn: () => void;
+}) {
   const l10n = useL10n();
   const platform = usePlatform();
   const navigator = useQuenNavigator();
@@ -54,6 +64,7 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
   const [_submitting, setSubmitting] = useState(false);
   const [_qrMode, setQrMode] = useState(false);
   const [_keyboardVisible, setKeyboardVisible] = useState(false);
+  const [keyboardDrawn, setKeyboardDrawn] = useState(false);
   const [_keyboardUppercase, setKeyboardUppercase] = useState(false);
   const [_activeInput, setActiveInput] = useState<_LoginInputTarget>('username');
   const [_keyboardOffset, setKeyboardOffset] = useState<Point>({ x: 360, y: 198 });
@@ -80,25 +91,28 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
   const stageRef = useRef(stage);
   stageRef.current = stage;
 
-  // The header drag: the place at the press moved by the pointer, a button in the header left alone.
-  const headerDrag = usePointerGesture<Point>(
-    {
-      slop: KEYBOARD_DRAG_SLOP,
-      scale: canvas.scale || 1,
-      capture: true,
-      keepFocus: true,
-      ignore: (event) => (event.target as Element).closest('button') !== null,
-    },
-    {
-      snapshot: () => offsetRef.current,
-      onDrag: (start, delta) => {
-        const offset = _keyboardOffsetAfterDrag(start, delta, stageRef.current);
-        keyboardMovedRef.current = true;
-        offsetRef.current = offset;
-        setKeyboardOffset(offset);
-      },
-    },
-  );
+  const onKeyboardDragged = useCallback((offset: Point) => {
+    keyboardMovedRef.current = true;
+    offsetRef.current = offset;
+    setKeyboardOffset(offset);
+  }, []);
+
+  // A field tapped before the script arrived (the screen's markup comes with the page) holds the focus
+  // already: the keyboard opens for it as the card takes the screen over.
+  const focusedOnArrival = useRef(true);
+  const stageElement = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!focusedOnArrival.current) return;
+    focusedOnArrival.current = false;
+    // Says that the screen answers taps now (written ahead, the markup stood there without a script).
+    stageElement.current?.setAttribute('data-ready', 'true');
+    const focused = document.activeElement;
+    if (focused === inputs.username.current) _openCustomKeyboard('username');
+    else if (focused === inputs.password.current) _openCustomKeyboard('password');
+  });
+
+  // Drawn hidden once the screen has painted: its module and its first render never wait on a tap.
+  useEffect(() => runAfterPaint(() => setKeyboardDrawn(true)), []);
 
   useEffect(() => {
     disposed.current = false;
@@ -107,6 +121,10 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
         if (disposed.current) return;
         rememberRef.current = remembered.remember;
         setRememberPassword(remembered.remember);
+        // Nothing remembered leaves the fields as they are; what the user typed before the store answered
+        // (even before the script arrived) stays.
+        const typed = fieldsRef.current.username.text !== '' || fieldsRef.current.password.text !== '';
+        if (!remembered.remember || typed) return;
         // Restored texts have no cursor: the first key appends at the end.
         updateFields({
           username: { text: remembered.username, selection: null },
@@ -173,6 +191,7 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
   };
 
   const _insertKeyboardTextAction = (text: string) => {
+    onTyping?.();
     const target = activeRef.current;
     setField(target, _insertKeyboardText(fieldsRef.current[target], text));
     _clearError();
@@ -193,11 +212,13 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
 
   const _chooseInstitution = async (options: InstitutionLoginOption[]) => {
     _dismissKeyboard();
+    const { openInstitutionPicker } = await import('./institution_picker_dialog');
     return openInstitutionPicker(navigator, options);
   };
 
   const _submit = async () => {
     if (submittingRef.current) return;
+    onTyping?.();
     _dismissKeyboard();
     const account = fieldsRef.current.username.text.trim();
     const password = fieldsRef.current.password.text;
@@ -212,6 +233,8 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
     setBusy(true);
     setErrorText(null);
     try {
+      const authClient = await loadAuthClient();
+      if (disposed.current) return;
       const options = await authClient.listInstitutionOptions(account, password);
       if (disposed.current) return;
       let institution: InstitutionLoginOption | null = null;
@@ -230,11 +253,8 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
       onLoggedIn();
     } catch (error) {
       if (disposed.current) return;
-      setErrorText(
-        error instanceof AuthException
-          ? error.message
-          : prefixedUserFacingError(l10nRef.current.loginFailurePrefix, error),
-      );
+      const { loginFailureText } = await import('./login_failure');
+      if (!disposed.current) setErrorText(loginFailureText(error, l10nRef.current.loginFailurePrefix));
     } finally {
       if (!disposed.current) setBusy(false);
     }
@@ -274,6 +294,7 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
   const adoptFieldText = (target: _LoginInputTarget) => {
     const element = inputs[target].current;
     if (!element) return;
+    onTyping?.();
     const start = element.selectionStart;
     const end = element.selectionEnd;
     setField(target, {
@@ -291,8 +312,14 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
   };
 
   const showKeyboard = _keyboardVisible && !_qrMode;
+  const LoginKeyboardPlace = useArrived(loadKeyboard, keyboardDrawn || showKeyboard);
+  const loadQrMode = useCallback(async () => {
+    const [module, client] = await Promise.all([import('./login_qr_mode'), loadAuthClient()]);
+    return { LoginQrMode: module.LoginQrMode, client };
+  }, [loadAuthClient]);
+  const qr = useArrived(loadQrMode, _qrMode);
   return (
-    <div className={styles.stage} data-testid="login-stage">
+    <div ref={stageElement} className={styles.stage} data-testid="login-stage">
       <div
         className={styles.card}
         data-testid="login-card"
@@ -300,11 +327,14 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
         data-submitting={_submitting}
       >
         {_qrMode ? (
-          <LoginQrMode
-            address={authClient.buildQrLoginUri(_qrLoginToken)}
-            onAccountMode={() => switchMode(false)}
-            onRefresh={_refreshQrCode}
-          />
+          qr && (
+            <qr.LoginQrMode
+              authClient={qr.client}
+              qrLoginToken={_qrLoginToken}
+              onAccountMode={() => switchMode(false)}
+              onRefresh={_refreshQrCode}
+            />
+          )
         ) : (
           <LoginAccountForm
             username={fields.username.text}
@@ -331,27 +361,24 @@ export function LoginCard({ authClient, onLoggedIn }: { authClient: IamAuthClien
           />
         )}
       </div>
-      {showKeyboard && (
-        <div
-          className={styles.keyboardPlace}
-          style={{ left: _keyboardOffset.x, top: _keyboardOffset.y }}
-          data-testid="floating-login-keyboard-place"
-          data-x={Math.round(_keyboardOffset.x)}
-          data-y={Math.round(_keyboardOffset.y)}
-        >
-          <FloatingLoginKeyboard
-            inputLabel={_activeInput === 'username' ? l10n.keyboardAccountLabel : l10n.keyboardPasswordLabel}
-            actionKeyLabel={_activeInput === 'username' ? l10n.keyboardNext : l10n.keyboardLogin}
-            uppercase={_keyboardUppercase}
-            headerGesture={headerDrag.bind}
-            onInsertText={_insertKeyboardTextAction}
-            onDeleteText={_deleteKeyboardTextAction}
-            onClearInput={_clearActiveInput}
-            onToggleCase={() => setKeyboardUppercase((value) => !value)}
-            onAction={_focusNextInput}
-            onClose={_dismissKeyboard}
-          />
-        </div>
+      {LoginKeyboardPlace && (
+        <LoginKeyboardPlace
+          shown={showKeyboard}
+          offset={_keyboardOffset}
+          offsetRef={offsetRef}
+          stageRef={stageRef}
+          scale={canvas.scale || 1}
+          onDragged={onKeyboardDragged}
+          inputLabel={_activeInput === 'username' ? l10n.keyboardAccountLabel : l10n.keyboardPasswordLabel}
+          actionKeyLabel={_activeInput === 'username' ? l10n.keyboardNext : l10n.keyboardLogin}
+          uppercase={_keyboardUppercase}
+          onInsertText={_insertKeyboardTextAction}
+          onDeleteText={_deleteKeyboardTextAction}
+          onClearInput={_clearActiveInput}
+          onToggleCase={() => setKeyboardUppercase((value) => !value)}
+          onAction={_focusNextInput}
+          onClose={_dismissKeyboard}
+        />
       )}
       {snack.element}
     </div>

@@ -1,22 +1,18 @@
-import { Suspense, lazy, useLayoutEffect, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { keepFocus } from '../../kit/keep_focus';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
 import { useL10n } from '../../kit/l10n/lookup';
 import { SymbolIcon, type IconGlyph } from '../../kit/symbol_icon';
 import styles from './login.module.css';
 
-// The QR encoder is loaded with the QR tab: most sign-ins never open it.
-const QrCodeView = lazy(async () => ({ default: (await import('../../kit/qr_code_view')).QrCodeView }));
-
 type Target = 'username' | 'password';
 
-function LoginModeButton({
+export function LoginModeButton({
   icon,
   label,
   onTap,
@@ -74,10 +70,17 @@ function LoginTextField({
   onTyped: (target: Target) => void;
   onEnter: () => void;
 }) {
+  // Text typed into the field before the script arrived (the screen's markup comes with the page) is
+  // the model's from the start, not wiped by the empty model.
+  const arrived = useRef(true);
   useLayoutEffect(() => {
     const element = inputRef.current;
-    if (element && element.value !== value) element.value = value;
-  }, [inputRef, value]);
+    const first = arrived.current;
+    arrived.current = false;
+    if (!element || element.value === value) return;
+    if (first && value === '' && element.value !== '') onTyped(target);
+    else element.value = value;
+  }, [inputRef, value, onTyped, target]);
   return (
     <label className={`${styles.field} ${active ? styles.fieldActive : ''}`} data-active={active}>
       <SymbolIcon src={icon} size={22} className={styles.fieldIcon} />
@@ -248,41 +251,6 @@ export function LoginAccountForm(props: {
         </span>
       </div>
       <LoginPrimaryButton label={l10n.loginButton} busy={props.submitting} onTap={props.onSubmit} />
-    </div>
-  );
-}
-
-export function LoginQrMode({
-  address,
-  onAccountMode,
-  onRefresh,
-}: {
-  address: string;
-  onAccountMode: () => void;
-  onRefresh: () => void;
-}) {
-  const l10n = useL10n();
-  return (
-    <div className={styles.form}>
-      <div className={styles.titleRow}>
-        <h2 className={styles.cardTitle}>{l10n.loginQrTitle}</h2>
-        <LoginModeButton
-          icon={personIcon}
-          label={l10n.loginModeToAccount}
-          onTap={onAccountMode}
-          testId="login-mode-account"
-        />
-      </div>
-      <div className={styles.qrBox}>
-        <Suspense fallback={<div style={{ width: 188, height: 188 }} />}>
-          <QrCodeView text={address} size={188} />
-        </Suspense>
-      </div>
-      <div className={styles.qrHint}>{l10n.loginQrHint}</div>
-      <button type="button" className={styles.refresh} onClick={onRefresh} data-testid="login-qr-refresh">
-        <SymbolIcon src={refreshIcon} size={20} />
-        {l10n.loginQrRefresh}
-      </button>
     </div>
   );
 }

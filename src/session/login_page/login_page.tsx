@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import tabletIcon from '@material-symbols/svg-400/rounded/tablet_android.svg';
 import { usePlatform } from '../../platform/platform';
 import { useL10n, _appDisplayTitle } from '../../kit/l10n/lookup';
@@ -7,19 +7,22 @@ import { useQuenNavigator, useRoute } from '../../kit/navigator';
 import { runAfterRouteEntrance } from '../../kit/route_entrance';
 import { SymbolIcon } from '../../kit/symbol_icon';
 import { AppVersionLabel } from '../../kit/version_update/app_version_label';
-import { QuenViewport, useCanvas } from '../../kit/viewport';
+import { QuenViewport } from '../../kit/viewport';
 import type { IamAuthClient } from '../auth_client';
 import { readSessionToken } from '../../kit/session_token';
 import { LoginCard } from './login_card';
-import { CloudCheckPainter, LoginBackgroundPainter, LoginIllustration } from './login_art';
 import { LoginLanguageMenu } from './login_language_menu';
 import styles from './login.module.css';
 
 export interface LoginPageProps {
-  authClient: IamAuthClient;
+  /** The login client, made on its first use (the same promise on every call). */
+  loadAuthClient: () => Promise<IamAuthClient>;
   locale: AppLocale;
   onLocaleChanged: (locale: AppLocale) => Promise<void>;
-  /** Called once, when the user first touches or focuses anything on the screen. */
+  /**
+   * Called once, when the user first types into a field or signs in: what signing in opens next is
+   * fetched while the user types, never between the tap on a field and its first key.
+   */
   onFirstUse?: () => void;
 }
 
@@ -33,38 +36,25 @@ function QuenExperienceChip() {
   );
 }
 
-export function LoginScreen({ authClient, locale, onLocaleChanged, onFirstUse }: LoginPageProps) {
+/**
+ * The login screen. Its layout is written in its style sheet, not worked out from the canvas width: the
+ * same markup is the page's own before any script has run (see scripts/login_markup.ts), at any width.
+ * The pictures are files, so the script carries none of their drawing.
+ */
+export function LoginScreen({ loadAuthClient, locale, onLocaleChanged, onFirstUse }: LoginPageProps) {
   const l10n = useL10n();
   const used = useRef(false);
-  const firstUse = () => {
+  const firstUse = useCallback(() => {
     if (used.current) return;
     used.current = true;
     onFirstUse?.();
-  };
+  }, [onFirstUse]);
   const navigator = useQuenNavigator();
-  const canvas = useCanvas();
-  const width = canvas.width > 0 ? canvas.width : 1366;
-  const margin = width < 1200 ? 24 : 64;
   return (
-    <div
-      className={styles.screen}
-      style={{ width, height: 768 }}
-      data-testid="login-screen"
-      onPointerDownCapture={firstUse}
-      onFocusCapture={firstUse}
-    >
-      <LoginBackgroundPainter width={width} height={768} />
-      <div
-        className={styles.brand}
-        // The brand text wraps before it reaches the login card (408 wide, 64 from the right edge).
-        style={{
-          left: margin + 92,
-          top: 170,
-          maxWidth: Math.max(320, width - 64 - 408 - 32 - (margin + 92)),
-        }}
-      >
+    <div className={styles.screen} data-testid="login-screen">
+      <div className={styles.brand}>
         <div className={styles.brandRow}>
-          <CloudCheckPainter />
+          <img src="/assets/login/login_mark.svg" width={72} height={56} alt="" data-testid="login-mark" />
           <div>
             <div className={styles.brandTitle}>{_appDisplayTitle(l10n)}</div>
             <div className={styles.brandSubtitle}>{l10n.loginSubtitle}</div>
@@ -72,10 +62,18 @@ export function LoginScreen({ authClient, locale, onLocaleChanged, onFirstUse }:
         </div>
         <div className={styles.slogan}>{l10n.loginSlogan}</div>
       </div>
-      <div className={styles.illustration} style={{ left: margin + 85, top: 320 }}>
-        <LoginIllustration />
-      </div>
-      <LoginCard authClient={authClient} onLoggedIn={() => void navigator.pushNamedAndRemoveUntil('/home')} />
+      <img
+        className={styles.illustration}
+        src="/assets/login/login_illustration.svg"
+        width={510}
+        height={330}
+        alt="评估成长插画"
+      />
+      <LoginCard
+        loadAuthClient={loadAuthClient}
+        onTyping={firstUse}
+        onLoggedIn={() => void navigator.pushNamedAndRemoveUntil('/home')}
+      />
       <div className={styles.topRight}>
         <QuenExperienceChip />
         <LoginLanguageMenu locale={locale} onLocaleChanged={onLocaleChanged} />

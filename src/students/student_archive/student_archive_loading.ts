@@ -80,7 +80,7 @@ export async function _loadList(
   // The list shows its loading state in the same frame as the change that asked for it, so the new
   // kind's columns never stand over the old kind's rows while the token is read.
   store.setState({ ...along, _listLoading: true, _listError: '' });
-  await ctx.deps.nextTask?.();
+  await ctx.deps.afterPaint?.();
   if (!isCurrent()) return;
   const token = givenToken ?? (await _sessionToken(ctx));
   if (!isCurrent()) return;

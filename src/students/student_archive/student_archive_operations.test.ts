@@ -114,7 +114,7 @@ describe('a list load given a later task', () => {
     const f = await fixture();
     await f.open();
     const tasks: Deferred<void>[] = [];
-    f.ctx.deps.nextTask = () => {
+    f.ctx.deps.afterPaint = () => {
       const task = deferred<void>();
       tasks.push(task);
       return task.promise;

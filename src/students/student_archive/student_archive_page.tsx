@@ -3,6 +3,7 @@ import { usePlatform } from '../../platform/platform';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { showQuenDigitsKeypad } from '../../kit/keypad/quen_number_keypad';
 import { useQuenNavigator } from '../../kit/navigator';
+import { afterPaint } from '../../kit/frame_timing';
 import { useEntranceEndedApart } from '../../kit/navigator_view';
 import { useRootOverlay } from '../../kit/root_overlay';
 import { useQuenMessageController } from '../../kit/top_message';
@@ -57,7 +58,7 @@ function useStudentArchiveContext({
   });
   const [ctx] = useState<StudentArchiveContext>(() => {
     const context: StudentArchiveContext = createStudentArchiveContext(initialDimension, client, platform, {
-      nextTask: () => new Promise((resolve) => setTimeout(resolve, 0)),
+      afterPaint,
       notify: (text, tone) =>
         notices.show(overlayRef.current, text, { tone, topMargin: 18, key: 'student-management-message' }),
       openCreateStudentDialog: (token) =>

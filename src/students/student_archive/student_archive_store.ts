@@ -62,11 +62,12 @@ export interface StudentArchiveRuntime {
 /** The page's services the operations use; tests pass fakes. */
 export interface StudentArchiveDeps {
   /**
-   * Resolves in a later task of the event loop: a list load starts its request there, so the tap that
-   * asked for it ends (and its frame can be drawn) before the request is made. Without it (tests) the
-   * request starts at once.
+   * Resolves once the frame after the call is painted: a list load starts its request there, so the
+   * tap that asked for it is drawn (its choice and the loading state) before the request is made; made in
+   * a task before that frame, the request's own cost (some 9 ms at 4x) held the tap's paint up. Without
+   * it (tests) the request starts at once.
    */
-  nextTask?: () => Promise<void>;
+  afterPaint?: () => Promise<void>;
   /** A top notice keyed "student-management-message". */
   notify: (text: string, tone: QuenMessageTone) => void;
   /** The create-student form; the new student's id, or nothing when it was closed without one. */

@@ -1,7 +1,7 @@
 import { memo, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useShallow } from '../../kit/use_shallow';
 import { useStore } from 'zustand';
-import { runAfterPaints } from '../../kit/frame_timing';
+import { runAfterPaint, runAfterPaints } from '../../kit/frame_timing';
 import { safePictureAddress } from '../../kit/picture_address';
 import { settings } from '../../kit/settings';
 import { useObservedSize } from '../../kit/use_observed_size';
@@ -196,7 +196,11 @@ const QuickCells = memo(function QuickCells({ ctx, detail }: Part & { detail: St
 /**
  * The class teachers that fit the cell, measured in the cell's own font; the whole list as tooltip. Stays
  * mounted while a detail loads (`names` null shows the dash), so a kept drawer knows the cell's width
- * before the names arrive and fits them in the render that shows them.
+ * before the names arrive.
+ *
+ * The fit is worked out in a task of its own after the frame that shows the names: its first measure in
+ * the cell's font (the face's fallbacks found, the glyphs shaped) cost as much as the rest of that frame,
+ * which lays out the drawer's staff grid. Meanwhile the cell shows the whole list, cut off by the cell.
  */
 function ClassTeacherNames({ names }: { names: readonly string[] | null }) {
   const { textMetrics } = usePlatform();
@@ -205,24 +209,35 @@ function ClassTeacherNames({ names }: { names: readonly string[] | null }) {
   const font = useRef<{ size: number; weight: number; family: string } | null>(null);
   // The widths already measured in the cell's font: the same names fitted again cost nothing.
   const widths = useRef(new Map<string, number>());
+  const [fitted, setFitted] = useState<{ names: readonly string[]; width: number; text: string } | null>(
+    null,
+  );
   const all = names ?? [];
-  let text = names === null ? '—' : all.length === 0 ? '-' : all.join('、');
-  if (width > 0 && ref.current && all.length > 0) {
-    if (!font.current) {
-      const style = getComputedStyle(ref.current);
-      font.current = { size: 13, weight: Number(style.fontWeight) || 400, family: style.fontFamily };
-    }
-    const cellFont = font.current;
-    const measured = widths.current;
-    text = fitClassTeacherNames(all, width, (line) => {
-      let lineWidth = measured.get(line);
-      if (lineWidth === undefined) {
-        lineWidth = textMetrics.lineWidth(line, cellFont);
-        measured.set(line, lineWidth);
+  const wanted = width > 0 && all.length > 0;
+  useEffect(() => {
+    if (!wanted || names === null) return;
+    return runAfterPaint(() => {
+      const element = ref.current;
+      if (!element) return;
+      if (!font.current) {
+        const style = getComputedStyle(element);
+        font.current = { size: 13, weight: Number(style.fontWeight) || 400, family: style.fontFamily };
       }
-      return lineWidth;
+      const cellFont = font.current;
+      const measured = widths.current;
+      const text = fitClassTeacherNames(names, width, (line) => {
+        let lineWidth = measured.get(line);
+        if (lineWidth === undefined) {
+          lineWidth = textMetrics.lineWidth(line, cellFont);
+          measured.set(line, lineWidth);
+        }
+        return lineWidth;
+      });
+      setFitted({ names, width, text });
     });
-  }
+  }, [wanted, names, width, ref, textMetrics]);
+  let text = names === null ? '—' : all.length === 0 ? '-' : all.join('、');
+  if (wanted && fitted && fitted.names === names && fitted.width === width) text = fitted.text;
   return (
     <span
       ref={ref}

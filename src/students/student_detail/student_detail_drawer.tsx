@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterPaint } from '../../kit/frame_timing';
 import { useQuenNavigator, useRoute, type QuenNavigator, type QuenRoute } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
@@ -34,19 +34,35 @@ function DrawerRouteContent() {
   const navigator = useQuenNavigator();
   const entry = useRoute();
   const opened = entry ? openings.get(entry.route) : undefined;
-  const [last, setLast] = useState(opened);
-  if (opened && opened !== last) setLast(opened);
-  const shown = opened ?? last;
-  const close = (deleted: boolean | null) => {
-    // A second close (a double tap) finds the route already leaving and changes nothing.
-    if (entry) navigator.removeRoute(entry, deleted);
-  };
+  // A parked drawer goes idle in a background render of its own: the park's frame (the route's and the
+  // canvas's change) does not also hold the tab body's removal and its effects' teardown, which made it
+  // one long task. An opening is never deferred: the deferred value only holds on to the opening that
+  // is leaving.
+  const leaving = useDeferredValue(opened);
+  const current = opened ?? leaving;
+  const [last, setLast] = useState(current);
+  if (current && current !== last) setLast(current);
+  const shown = current ?? last;
+  const entryRef = useRef(entry);
+  useLayoutEffect(() => {
+    entryRef.current = entry;
+  });
+  // Stable, so the drawer (memoised) skips the park's render and the deferred one alike where they
+  // change nothing of its own.
+  const close = useCallback(
+    (deleted: boolean | null) => {
+      // A second close (a double tap) finds the route already leaving and changes nothing.
+      const shownEntry = entryRef.current;
+      if (shownEntry) navigator.removeRoute(shownEntry, deleted);
+    },
+    [navigator],
+  );
   return (
     <QuenDialogViewport alignment={Alignments.centerRight}>
       {shown && (
         <StudentDetailDrawer
           options={shown}
-          active={opened !== undefined}
+          active={current !== undefined}
           navigator={navigator}
           close={close}
         />

@@ -174,7 +174,7 @@ const SLIDE_EASING = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
  * asking for nothing). A new options object is a new opening: a new store, its own loads and tabs, on the
  * same elements, so a kept drawer shows the new student without being built again.
  */
-export function StudentDetailDrawer({
+export const StudentDetailDrawer = memo(function StudentDetailDrawer({
   options,
   active,
   navigator,
@@ -319,4 +319,4 @@ export function StudentDetailDrawer({
       )}
     </aside>
   );
-}
+});

@@ -58,7 +58,8 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => admin('POST', '/__admin/reset'));
 
 const PEP3_RECORD = 7222;
-const AUTISMDEV_RECORD = 7217;
+// 7217 holds a saved analysis from the start; 7218 has none.
+const AUTISMDEV_RECORD = 7218;
 const SHUANGXI_RECORD = 7225;
 const VBMAPP_RECORD = 7801;
 const STREAM = '/api/v1/assessments/pep3/records/report/interpretation/ai/stream';
@@ -155,7 +156,7 @@ describe('AI report streams against the devserver', () => {
       const done = events.at(-1);
       expect(done?.type).toBe('done');
       expect(done?.data?.courseName).toBe('示例课程：日常生活与沟通');
-      expect(done?.data?.rows.map((row) => row.domainCode)).toEqual(['A1', 'B2']);
+      expect(done?.data?.rows.map((row) => row.domainCode)).toEqual(['SELF_CARE', 'COMMUNICATION']);
     }
     expect((await clients.pep3.fetchShuangxiResultAnalysis(token, SHUANGXI_RECORD)).rows).toHaveLength(2);
   });

@@ -112,7 +112,7 @@ describe('the inventory panel', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('paints its frame first, then its body a part per painted frame, also when mounted again on the same lists', async () => {
+  it('paints its frame first, then its figures with the entry, then the records a frame later, also when mounted again on the same lists', async () => {
     const accumulatedEvents = gathered(12);
     const props = fakeVbmappPanelProps('TACT_15M', { accumulatedEvents });
     const line = '15M总命名清单12 个 · 累计 12 · 测试 0查看';
@@ -124,7 +124,6 @@ describe('the inventory panel', () => {
       expect([mount, ...commits]).toEqual([
         mount,
         'pending',
-        'figures',
         `figures + form + ${line}`,
         `figures + form + ${line} + records`,
       ]);

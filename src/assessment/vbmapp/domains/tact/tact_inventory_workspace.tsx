@@ -203,11 +203,11 @@ function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: Ta
 
 /**
  * The painted frame at which each part of the body lands, in the order the parts stand, so nothing drawn
- * moves when the next arrives: the counts with the entry card's head and figures first, then the card's
- * form and line with the dialog's entry, then the record list. Drawn in one frame, the first two made
- * the frame after the selecting tap a long task of layout in about half of the selections.
+ * moves when the next arrives: the counts with the entry card and the dialog's entry first, what the
+ * selection is for, then the record list. With the card's form and the entry a frame later, the entry
+ * stood on screen some 200 ms after the tap at 4x.
  */
-const STEP = { card: 2, records: 3 } as const;
+const STEP = { card: 1, records: 2 } as const;
 
 function InventoryBody({
   props,

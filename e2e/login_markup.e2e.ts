@@ -1,0 +1,116 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test, typeOnLoginKeyboard as typeOnKeyboard } from './fixtures';
+
+const PASSWORD = 'Tallyra@2026';
+
+/** Holds the page's scripts back until the returned call lets them through. */
+async function holdScripts(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(/\.m?js(\?|$)/, (route) => (released ? route.continue() : void held.push(route)));
+  return async () => {
+    released = true;
+    await Promise.all(held.map((route) => route.continue()));
+  };
+}
+
+test('the login form stands in the page itself: its HTML holds it, and it is laid out with every script refused', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  for (const id of ['login-card', 'login-username', 'login-password', 'login-submit', 'login-language'])
+    expect(html).toContain(`data-testid="${id}"`);
+  expect(html).toContain('机构账号登录');
+
+  await page.route(/\.m?js(\?|$)/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByTestId('login-username')).toBeVisible();
+  await expect(page.getByTestId('login-submit')).toHaveText('登 录');
+  // Laid out on the window by the style sheet alone: the canvas fills the 1280 x 800 window (its logical
+  // 1228.8 x 768 scaled up), and the card stands at its place on the right.
+  const canvas = await page.getByTestId('quen-canvas').boundingBox();
+  expect(canvas).toMatchObject({ x: 0, y: 0 });
+  expect(canvas!.width).toBeCloseTo(1280, 0);
+  expect(canvas!.height).toBeCloseTo(800, 0);
+  const card = await page.getByTestId('login-card').boundingBox();
+  expect(card!.x + card!.width).toBeCloseTo(1280 - 64 * (800 / 768), 0);
+  await expect(page.getByTestId('login-stage')).not.toHaveAttribute('data-ready');
+});
+
+test('the arriving script takes the form over: a field tapped before it gets the keyboard, typing and signing in work', async ({
+  page,
+}) => {
+  const release = await holdScripts(page);
+  await page.goto('/');
+  const field = page.getByTestId('login-username');
+  await field.click();
+  await expect(field).toBeFocused();
+  // Nothing answers yet: no keyboard.
+  await expect(page.getByTestId('floating-login-keyboard')).toHaveCount(0);
+  const html = await page.content();
+  expect(html).toContain('data-markup="login"');
+
+  await release();
+  await expect(page.getByTestId('login-stage')).toHaveAttribute('data-ready', 'true');
+  // The same field element, taken over rather than drawn anew, and the keyboard open for it.
+  await expect(page.getByTestId('floating-login-keyboard')).toBeVisible();
+  await expect(page.getByTestId('floating-login-keyboard-target')).toHaveText('账号');
+  await typeOnKeyboard(page, 'demo');
+  await expect(field).toHaveValue('demo');
+  await page.getByTestId('login-key-next').click();
+  await typeOnKeyboard(page, PASSWORD);
+  await page.getByTestId('login-key-next').click();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('text typed before the script arrives is kept, and the language switch works after it', async ({
+  page,
+}) => {
+  const release = await holdScripts(page);
+  await page.goto('/');
+  const marked = await page.getByTestId('login-username').evaluate((input) => {
+    (input as HTMLInputElement & { markedBefore?: boolean }).markedBefore = true;
+    return true;
+  });
+  expect(marked).toBe(true);
+  await page.getByTestId('login-username').pressSequentially('early');
+  await release();
+  await expect(page.getByTestId('login-stage')).toHaveAttribute('data-ready', 'true');
+  // Taken over in place: the element the page came with is the one React now drives.
+  expect(
+    await page
+      .getByTestId('login-username')
+      .evaluate((input) => (input as HTMLInputElement & { markedBefore?: boolean }).markedBefore === true),
+  ).toBe(true);
+  await expect(page.getByTestId('login-username')).toHaveValue('early');
+  await page.getByTestId('login-key-x').click();
+  await expect(page.getByTestId('login-username')).toHaveValue('earlyx');
+
+  await page.getByTestId('login-language').click();
+  await page.getByTestId('login-language-menu').getByRole('menuitemradio', { name: 'English' }).click();
+  await expect(page.getByTestId('login-submit')).toHaveText('Log in');
+  await expect(page.getByTestId('quen-app')).toHaveAttribute('data-locale', 'en');
+});
+
+test('an address naming another page keeps the login markup out of sight, and opens that page', async ({
+  page,
+  signIn,
+}) => {
+  await page.route(/\.m?js(\?|$)/, (route) => route.abort());
+  await page.goto('/#/home');
+  await expect(page.getByTestId('login-card')).toBeHidden();
+  await page.unroute(/\.m?js(\?|$)/);
+  await signIn();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('login-card')).toHaveCount(0);
+});
+
+test('a stored language other than Chinese renders its own page in place of the markup', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app_locale', 'en'));
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toHaveText('Log in');
+  await expect(page.locator('#root')).not.toHaveAttribute('data-markup');
+  await expect(page.getByTestId('login-card')).toHaveCount(1);
+});

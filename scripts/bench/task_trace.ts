@@ -1,0 +1,98 @@
+// The long tasks of a scene by their main-thread time, read from a trace, in place of the clock time the
+// page's long-task observer gives. On a shared machine the page's thread waits for a core and a task's
+// clock time grows with the load; its thread time (at 4x, the throttle's own spinning included) barely
+// moves with it. BENCH_TASKS=clock keeps the observer's figures.
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+
+export interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+}
+
+export interface LongTask {
+  startTime: number;
+  duration: number;
+}
+
+const byThreadTime = process.env.BENCH_TASKS !== 'clock';
+const CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
+const CLOCK_MARK = 'bench:clock';
+
+interface Running {
+  path: string;
+  events: TraceEvent[];
+}
+
+const running = new WeakMap<Browser, Running>();
+let traces = 0;
+
+/** Starts tracing the browser's pages for a scene; `stopTaskTrace` ends it. */
+export async function startTaskTrace(browser: Browser): Promise<void> {
+  if (!byThreadTime || running.has(browser)) return;
+  const path = join(tmpdir(), `bench-tasks-${process.pid}-${++traces}.json`);
+  await browser.startTracing(undefined, { path, categories: CATEGORIES });
+  running.set(browser, { path, events: [] });
+}
+
+/** Ends the scene's trace (nothing when none runs, or when a scene traced on its own). */
+export async function stopTaskTrace(browser: Browser): Promise<void> {
+  const trace = running.get(browser);
+  if (!trace) return;
+  running.delete(browser);
+  await browser.stopTracing().catch(() => undefined);
+  rmSync(trace.path, { force: true });
+}
+
+/** Reads what the trace holds so far and goes on tracing into a new file. */
+async function flushed(browser: Browser, trace: Running): Promise<TraceEvent[]> {
+  await browser.stopTracing();
+  const parsed = JSON.parse(readFileSync(trace.path, 'utf8'));
+  rmSync(trace.path, { force: true });
+  trace.events.push(...(Array.isArray(parsed) ? parsed : parsed.traceEvents));
+  await browser.startTracing(undefined, { path: trace.path, categories: CATEGORIES });
+  return trace.events;
+}
+
+/**
+ * The page's long tasks as the observer reported them (their start in page time), each with the thread
+ * time of the traced task that started there in place of its clock time. A task over 50 ms of thread time
+ * is over 50 ms of clock time too, so the observer has reported every one.
+ */
+export async function longTasksOf(page: Page, observed: readonly LongTask[]): Promise<LongTask[]> {
+  const browser = page.context().browser();
+  const trace = browser ? running.get(browser) : undefined;
+  if (!browser || !trace || observed.length === 0) return [...observed];
+  // One mark at a known page time ties the page's clock to the trace's, and names the page's thread.
+  const markedAt = await page.evaluate(
+    (name) => performance.mark(name, { startTime: performance.now() }).startTime,
+    CLOCK_MARK,
+  );
+  const events = await flushed(browser, trace);
+  const mark = events.filter((event) => event.name === CLOCK_MARK).at(-1);
+  if (!mark) return [...observed];
+  const offset = mark.ts / 1000 - markedAt;
+  const tasks = events
+    .filter(
+      (event) =>
+        event.pid === mark.pid &&
+        event.tid === mark.tid &&
+        event.ph === 'X' &&
+        event.name === 'ThreadControllerImpl::RunTask',
+    )
+    .map((event) => ({ start: event.ts / 1000 - offset, dur: (event.dur ?? 0) / 1000, tdur: event.tdur }));
+  return observed.map((task) => {
+    // The traced task that starts where the observer's does (the two clocks agree within a millisecond).
+    const traced = tasks.find((candidate) => Math.abs(candidate.start - task.startTime) < 2);
+    return traced?.tdur === undefined ? { ...task } : { ...task, duration: traced.tdur / 1000 };
+  });
+}

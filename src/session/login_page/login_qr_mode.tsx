@@ -1,0 +1,50 @@
+import { Suspense, lazy } from 'react';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import { useL10n } from '../../kit/l10n/lookup';
+import { SymbolIcon } from '../../kit/symbol_icon';
+import type { IamAuthClient } from '../auth_client';
+import { LoginModeButton } from './login_card_parts';
+import styles from './login.module.css';
+
+// The QR encoder is loaded with the QR tab: most sign-ins never open it.
+const QrCodeView = lazy(async () => ({ default: (await import('../../kit/qr_code_view')).QrCodeView }));
+
+/** The QR login: the address the login client builds for a token, as a code to scan. */
+export function LoginQrMode({
+  authClient,
+  qrLoginToken,
+  onAccountMode,
+  onRefresh,
+}: {
+  authClient: IamAuthClient;
+  qrLoginToken: string;
+  onAccountMode: () => void;
+  onRefresh: () => void;
+}) {
+  const l10n = useL10n();
+  const address = authClient.buildQrLoginUri(qrLoginToken);
+  return (
+    <div className={styles.form}>
+      <div className={styles.titleRow}>
+        <h2 className={styles.cardTitle}>{l10n.loginQrTitle}</h2>
+        <LoginModeButton
+          icon={personIcon}
+          label={l10n.loginModeToAccount}
+          onTap={onAccountMode}
+          testId="login-mode-account"
+        />
+      </div>
+      <div className={styles.qrBox}>
+        <Suspense fallback={<div style={{ width: 188, height: 188 }} />}>
+          <QrCodeView text={address} size={188} />
+        </Suspense>
+      </div>
+      <div className={styles.qrHint}>{l10n.loginQrHint}</div>
+      <button type="button" className={styles.refresh} onClick={onRefresh} data-testid="login-qr-refresh">
+        <SymbolIcon src={refreshIcon} size={20} />
+        {l10n.loginQrRefresh}
+      </button>
+    </div>
+  );
+}
