@@ -26,6 +26,7 @@ import { iepStream } from './iep_stream_scene';
 import { timetableWeek } from './timetable_scene';
 import { timetableDrag } from './timetable_drag_scene';
 import { tactInventory } from './tact_inventory_scene';
+import { lrffcInventory } from './lrffc_inventory_scene';
 import { studentDrawer } from './drawer_scene';
 import { vbmappWindows } from './vbmapp_windows_scene';
 import { autismDevScreen } from './autismdev_scene';
@@ -63,6 +64,7 @@ const SCENES: {
   iep: iepTotalPlan,
   'iep-stream': iepStream,
   'tact-inventory': tactInventory,
+  'lrffc-inventory': lrffcInventory,
   autismdev: autismDevScreen,
   shuangxi: shuangxiScreen,
   'iep-lesson': iepLesson,

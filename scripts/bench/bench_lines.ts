@@ -11,6 +11,7 @@ import type { IepStreamRun } from './iep_stream_scene';
 import type { TimetableFigures } from './timetable_scene';
 import type { TimetableDragFigures } from './timetable_drag_scene';
 import type { TactInventoryFigures } from './tact_inventory_scene';
+import type { LrffcInventoryFigures } from './lrffc_inventory_scene';
 import type { DrawerFigures } from './drawer_scene';
 import type { VbmappWindowsFigures } from './vbmapp_windows_scene';
 import type { AutismDevFigures } from './autismdev_scene';
@@ -51,6 +52,7 @@ export interface SceneFigures {
   iep: IepFigures;
   'iep-stream': IepStreamRun;
   'tact-inventory': TactInventoryFigures;
+  'lrffc-inventory': LrffcInventoryFigures;
   autismdev: AutismDevFigures;
   shuangxi: ShuangxiFigures;
   'iep-lesson': IepLessonFigures;
@@ -453,6 +455,27 @@ export function linesOf(f: Collected): Line[] {
     line(
       'tact 15M typing 4 filter characters: longest task',
       f['tact-inventory'].map((t) => longest(t.longTasks.filter)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'LRFFC 15M inventory entries',
+      f['lrffc-inventory'].map((t) => t.entries),
+      count,
+    ),
+    line(
+      'LRFFC 15M selected, tap -> its entry painted',
+      f['lrffc-inventory'].map((t) => t.shown.select),
+      ms,
+    ),
+    line(
+      'LRFFC 15M inventory opened, tap -> first tile painted',
+      f['lrffc-inventory'].map((t) => t.shown.open),
+      ms,
+    ),
+    line(
+      'LRFFC 15M inventory opening: longest task',
+      f['lrffc-inventory'].map((t) => longest(t.longTasks.open)),
       ms,
       NO_LONG_TASK,
     ),

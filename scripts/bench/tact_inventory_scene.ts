@@ -84,7 +84,7 @@ const tapsSoFar = (page: Page) => page.evaluate(() => (window as unknown as Hook
  * Taps `selector`, waits for `shown`, and gives the tap -> paint time of that tap and the time from just
  * before the tap until `shown` was painted.
  */
-async function measuredTap(page: Page, selector: string, shown: string) {
+export async function measuredTap(page: Page, selector: string, shown: string) {
   const before = await tapsSoFar(page);
   const from = await page.evaluate((watched) => {
     (window as unknown as Hooks).__benchWatch(watched);
