@@ -19,8 +19,8 @@ import styles from './lrffc15_dialog.module.css';
  * opening tap is not one long task.
  */
 
-const TILES_AT_ONCE = 60;
-const TILES_PER_FRAME = 120;
+const TILES_AT_ONCE = 30;
+const TILES_PER_FRAME = 40;
 
 export const _inventoryPromptText = (event: _VbmappMandEvent) => event.utterance.trim() || '未记录问题';
 export const _inventoryTargetText = (event: _VbmappMandEvent) => event.target.trim() || '未记录目标';
