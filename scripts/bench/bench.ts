@@ -27,6 +27,7 @@ import { timetableWeek } from './timetable_scene';
 import { timetableDrag } from './timetable_drag_scene';
 import { tactInventory } from './tact_inventory_scene';
 import { lrInventory } from './lr_inventory_scene';
+import { lrffcInventory } from './lrffc_inventory_scene';
 import { studentDrawer } from './drawer_scene';
 import { mandarinTabs } from './mandarin_tabs_scene';
 import { vbmappWindows } from './vbmapp_windows_scene';
@@ -69,6 +70,7 @@ const SCENES: {
   'iep-stream': iepStream,
   'tact-inventory': tactInventory,
   'lr-inventory': lrInventory,
+  'lrffc-inventory': lrffcInventory,
   autismdev: autismDevScreen,
   shuangxi: shuangxiScreen,
   'iep-lesson': iepLesson,

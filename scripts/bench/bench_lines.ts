@@ -15,6 +15,7 @@ import type { LrInventoryFigures } from './lr_inventory_scene';
 import type { BatchPreviewFigures } from './batch_preview_scene';
 import type { TimetableMatrixDragFigures } from './timetable_matrix_drag_scene';
 import type { MandarinTabFigures } from './mandarin_tabs_scene';
+import type { LrffcInventoryFigures } from './lrffc_inventory_scene';
 import type { DrawerFigures } from './drawer_scene';
 import type { VbmappWindowsFigures } from './vbmapp_windows_scene';
 import type { AutismDevFigures } from './autismdev_scene';
@@ -57,6 +58,7 @@ export interface SceneFigures {
   'tact-inventory': TactInventoryFigures;
   'lr-inventory': LrInventoryFigures;
   'mandarin-tabs': MandarinTabFigures;
+  'lrffc-inventory': LrffcInventoryFigures;
   autismdev: AutismDevFigures;
   shuangxi: ShuangxiFigures;
   'iep-lesson': IepLessonFigures;
@@ -506,6 +508,27 @@ export function linesOf(f: Collected): Line[] {
       'Mandarin module tab switches: requests',
       f['mandarin-tabs'].map((m) => m.requests),
       count,
+    ),
+    line(
+      'LRFFC 15M inventory entries',
+      f['lrffc-inventory'].map((t) => t.entries),
+      count,
+    ),
+    line(
+      'LRFFC 15M selected, tap -> its entry painted',
+      f['lrffc-inventory'].map((t) => t.shown.select),
+      ms,
+    ),
+    line(
+      'LRFFC 15M inventory opened, tap -> first tile painted',
+      f['lrffc-inventory'].map((t) => t.shown.open),
+      ms,
+    ),
+    line(
+      'LRFFC 15M inventory opening: longest task',
+      f['lrffc-inventory'].map((t) => longest(t.longTasks.open)),
+      ms,
+      NO_LONG_TASK,
     ),
     ...templateScaleLines(f, line),
     ...(

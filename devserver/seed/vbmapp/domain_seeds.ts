@@ -2,6 +2,7 @@ import { ECHOIC_SEED } from './echoic';
 import { INTRAVERBAL_SEED } from './intraverbal';
 import { LINGUISTIC_SEED } from './linguistic';
 import { LISTENER_SEED } from './listener';
+import { LRFFC_SEED } from './lrffc';
 import { MAND_SEED } from './mand';
 import type { VbmappDomainSeed } from './seed_models';
 import { SPONT_VOCAL_SEED } from './spont_vocal';
@@ -22,4 +23,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   LISTENER_SEED,
   VP_MTS_SEED,
   INTRAVERBAL_SEED,
+  LRFFC_SEED,
 ];

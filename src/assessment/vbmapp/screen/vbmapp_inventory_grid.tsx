@@ -46,6 +46,7 @@ const InventoryTile = memo(function InventoryTile({
   event,
   index,
   color,
+  titleOf,
   lineOf,
   testId,
   left,
@@ -54,6 +55,7 @@ const InventoryTile = memo(function InventoryTile({
   event: _VbmappMandEvent;
   index: number;
   color: string;
+  titleOf: (event: _VbmappMandEvent) => string;
   lineOf: (event: _VbmappMandEvent) => string;
   testId: string;
   left: number;
@@ -64,7 +66,7 @@ const InventoryTile = memo(function InventoryTile({
       <span className={styles.number} style={{ background: color }}>
         {index + 1}
       </span>
-      <span className={styles.target}>{_inventoryTargetText(event)}</span>
+      <span className={styles.target}>{titleOf(event)}</span>
       <span className={styles.line}>{lineOf(event)}</span>
     </div>
   );
@@ -95,6 +97,7 @@ export const VbmappInventoryTileGrid = memo(function VbmappInventoryTileGrid({
   entries,
   filter,
   color,
+  titleOf = _inventoryTargetText,
   lineOf,
   testId,
 }: {
@@ -102,6 +105,8 @@ export const VbmappInventoryTileGrid = memo(function VbmappInventoryTileGrid({
   /** Folded; empty for every entry. */
   filter: string;
   color: string;
+  /** The first line of an entry's tile: its target unless given; like `lineOf`, one function for life. */
+  titleOf?: (event: _VbmappMandEvent) => string;
   /** The second line of an entry's tile; the same function for the grid's life, so tiles stay memoised. */
   lineOf: (event: _VbmappMandEvent) => string;
   /** The grid's test id; each tile's is it followed by "-tile-" and the entry's position. */
@@ -168,6 +173,7 @@ export const VbmappInventoryTileGrid = memo(function VbmappInventoryTileGrid({
         event={entries[index]}
         index={index}
         color={color}
+        titleOf={titleOf}
         lineOf={lineOf}
         testId={testId}
         left={(at % columns) * (TILE_WIDTH + GAP)}

@@ -1,6 +1,7 @@
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { upper, artifactText, fromItem, codeNumber, _firstEventPerKey } from '../../core/vbmapp_event_lists';
+import { _safeText } from '../../core/vbmapp_readers';
 
 /**
  * The counters of the LRFFC picture trials (6M-14M) and the 15M inventory. Pure functions of the events given.
@@ -9,19 +10,6 @@ import { upper, artifactText, fromItem, codeNumber, _firstEventPerKey } from '..
 export const _isLrffcPictureTrialItem = (item: _VbmappItem) => {
   const number = codeNumber(item.code, 'LRFFC');
   return number >= 6 && number <= 14;
-};
-
-/** One-point and half-point counts of the LRFFC picture-trial items. */
-export const LRFFC_TRIAL_COUNTS: Readonly<Record<string, readonly [number, number]>> = {
-  LRFFC_06M: [5, 2],
-  LRFFC_07M: [5, 2],
-  LRFFC_08M: [25, 12],
-  LRFFC_09M: [25, 12],
-  LRFFC_10M: [13, 7],
-  LRFFC_11M: [25, 15],
-  LRFFC_12M: [25, 15],
-  LRFFC_13M: [25, 15],
-  LRFFC_14M: [25, 15],
 };
 
 const isLrffcKind = (event: _VbmappMandEvent) =>
@@ -33,31 +21,64 @@ export const _isLrffcEventForItem = (item: _VbmappItem, event: _VbmappMandEvent)
   event.target.trim() !== '' &&
   isLrffcKind(event);
 
+/** Whether a trial's record says the child also named the target unprompted. */
+export function _lrffcEventHasSpontaneousNaming(event: _VbmappMandEvent): boolean {
+  const flag = event.artifacts.spontaneousNaming;
+  return (
+    flag === true ||
+    flag === 'true' ||
+    event.phraseLevel.trim() === '自发命名' ||
+    event.responseMode.includes('自发命名')
+  );
+}
+
+const TOPIC_PREFIX = '主题:';
+const FOURTEEN_TRIAL = /^lrffc_14m_t(\d+)$/;
+
+/**
+ * A trial's topic: a condition part naming it, else the topic its 14M trial number falls in (four
+ * questions a topic), else none. A full-width colon does not name a topic.
+ */
+export function _lrffcTopicKeyFromParts(parts: readonly string[], trialId: string): string {
+  const named = parts.map((part) => part.trim()).find((part) => part.startsWith(TOPIC_PREFIX));
+  if (named !== undefined) return named;
+  const match = FOURTEEN_TRIAL.exec(trialId.trim());
+  const number = match ? Number.parseInt(match[1], 10) || 0 : 0;
+  return number > 0 ? `${TOPIC_PREFIX}${Math.floor((number - 1) / 4) + 1}` : '';
+}
+
+/** An event's topic: the one it stored, else the one its condition parts or trial give. */
+export function _lrffcTopicKeyFromEvent(event: _VbmappMandEvent): string {
+  const stored = artifactText(event, 'topicKey');
+  if (stored !== '') return stored;
+  const trialId = artifactText(event, 'trialId');
+  const parts = event.artifacts.conditionParts;
+  if (Array.isArray(parts))
+    return _lrffcTopicKeyFromParts(
+      parts.map((part) => _safeText(part)),
+      trialId,
+    );
+  return _lrffcTopicKeyFromParts([], trialId || event.setting.trim());
+}
+
+/** Topics of which at least four different questions were answered correctly. */
+export function _lrffcCompleteTopicCount(counted: readonly _VbmappMandEvent[]): number {
+  const topics = new Map<string, Set<string>>();
+  for (const event of counted) {
+    const topic = _lrffcTopicKeyFromEvent(event);
+    if (topic === '') continue;
+    const trial = artifactText(event, 'trialId') || event.setting.trim();
+    const set = topics.get(topic) ?? new Set<string>();
+    set.add(trial);
+    topics.set(topic, set);
+  }
+  return [...topics.values()].filter((set) => set.size >= 4).length;
+}
+
 /** Counted events, or for LRFFC_10M the spontaneous namings, or for LRFFC_14M the complete topics. */
 export function _lrffcPrimaryMetricCount(item: _VbmappItem, counted: readonly _VbmappMandEvent[]): number {
-  if (item.code === 'LRFFC_14M') {
-    const topics = new Map<string, Set<string>>();
-    for (const event of counted) {
-      const topic = artifactText(event, 'topicKey');
-      if (topic === '') continue;
-      const trial = artifactText(event, 'trialId') || event.setting.trim();
-      const set = topics.get(topic) ?? new Set<string>();
-      set.add(trial);
-      topics.set(topic, set);
-    }
-    return [...topics.values()].filter((set) => set.size >= 4).length;
-  }
-  if (item.code === 'LRFFC_10M') {
-    return counted.filter((event) => {
-      const flag = event.artifacts.spontaneousNaming;
-      return (
-        flag === true ||
-        flag === 'true' ||
-        event.phraseLevel.trim() === '自发命名' ||
-        event.responseMode.includes('自发命名')
-      );
-    }).length;
-  }
+  if (item.code === 'LRFFC_14M') return _lrffcCompleteTopicCount(counted);
+  if (item.code === 'LRFFC_10M') return counted.filter(_lrffcEventHasSpontaneousNaming).length;
   return counted.length;
 }
 

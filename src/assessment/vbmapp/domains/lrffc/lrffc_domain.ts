@@ -7,6 +7,9 @@ import type { VbmappDomain } from '../../core/vbmapp_models';
 import type { JsonMap } from '../../core/vbmapp_readers';
 import { headlineOf } from '../../core/vbmapp_suggest_score';
 import * as d from './lrffc_counters';
+import { _lrffcTrialConfigForItem } from './lrffc_trials';
+import { VBMAPP_LRFFC_PICTURE_PANEL } from './lrffc_picture_panel';
+import { VBMAPP_LRFFC_15_PANEL } from './lrffc15_panel';
 
 /**
  * The LRFFC domain: the picture trials of 6M-14M (each counting every correct trial, 10M the spontaneous
@@ -38,6 +41,7 @@ function lrffcAfter(input: VbmappEvidenceBlockInput): JsonMap {
 export const VBMAPP_LRFFC_DOMAIN: VbmappDomain = {
   id: 'lrffc',
   prefixes: ['LRFFC_'],
+  panels: [VBMAPP_LRFFC_PICTURE_PANEL, VBMAPP_LRFFC_15_PANEL],
   rules: {
     qualifiedCounts: [
       { matches: codeIs('LRFFC_15M'), counts: (_, event) => d._isQualifiedLrffcInventoryEvent(event) },
@@ -72,8 +76,9 @@ export const VBMAPP_LRFFC_DOMAIN: VbmappDomain = {
       {
         matches: d._isLrffcPictureTrialItem,
         apply: (item, events, context) => {
-          const [one, half] = d.LRFFC_TRIAL_COUNTS[item.code];
-          return _stepScore(headlineOf(item, events, context), one, half);
+          const config = _lrffcTrialConfigForItem(item);
+          if (!config) return 0;
+          return _stepScore(headlineOf(item, events, context), config.fullScoreCount, config.halfScoreCount);
         },
       },
     ],
