@@ -5,7 +5,7 @@ import type { _VbmappItem } from '../../core/vbmapp_items';
 import { panelExtrasBinding, type VbmappDomain } from '../../core/vbmapp_models';
 import { vpMtsBasisText, vpMtsEvidenceBlock } from './vp_mts_evidence';
 import * as vp from './vp_mts_counters';
-import { _vpMts7TrialOrderFor, type _VbmappVpMts7Trial } from './vp_mts7_trials';
+import { _vpMts7TrialOrderFor, type _VbmappVpMts7Trial } from './m7/vp_mts7_trials';
 
 /**
  * The visual-perceptual and matching domain (VP-MTS): the natural observations of 1M-4M, the matching

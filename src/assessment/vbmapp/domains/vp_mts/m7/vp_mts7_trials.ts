@@ -1,0 +1,139 @@
+import type { _VbmappItem } from '../../../core/vbmapp_items';
+
+/**
+ * The VP-MTS 7M sorting trials and their order on one screen. The child puts a loose object into one of
+ * five example regions, five trials by colour and five by shape. The regions of a trial are its list
+ * turned by a fixed offset, never shuffled: a colour trial's target is always the leftmost region, a
+ * shape trial's the fourth. The order of the ten trials is shuffled once per screen and item and then
+ * kept; once the draft has an id the shuffle is seeded by the draft, the child and the item, so every
+ * opening of one draft shows the same order.
+ */
+
+export interface _VbmappVpMts7Option {
+  /** Latin key, part of every stored key ("red", "circle"). */
+  key: string;
+  /** Chinese name shown and stored in event texts. */
+  label: string;
+  /** The colour the piece and its board are drawn in, as "#RRGGBB". */
+  color: string;
+}
+
+export type VbmappVpMts7Dimension = '颜色' | '形状';
+
+export interface _VbmappVpMts7Trial {
+  /** "color_" or "shape_" and the target's key; stable across orders. */
+  key: string;
+  /** "第1题" to "第10题", by the trial's place in the order shown. */
+  label: string;
+  dimension: VbmappVpMts7Dimension;
+  targetOption: _VbmappVpMts7Option;
+  /** The five regions, left to right. */
+  options: readonly _VbmappVpMts7Option[];
+}
+
+const option = (key: string, label: string, color: string): _VbmappVpMts7Option =>
+  Object.freeze({ key, label, color });
+
+// The amber stands in for yellow: a pure yellow soap disappears on the light card.
+const COLORS = [
+  option('red', '红色', '#E53935'),
+  option('blue', '蓝色', '#2563EB'),
+  option('green', '绿色', '#16A34A'),
+  option('yellow', '黄色', '#D97706'),
+  option('purple', '紫色', '#7C3AED'),
+];
+
+const SHAPES = [
+  option('circle', '圆形', '#E53935'),
+  option('square', '正方形', '#2563EB'),
+  option('triangle', '三角形', '#16A34A'),
+  option('star', '星形', '#D97706'),
+  option('heart', '心形', '#7C3AED'),
+];
+
+/** The five entries of the list starting at `offset`, wrapping around. */
+export function _vpMts7RotatedOptions(
+  list: readonly _VbmappVpMts7Option[],
+  offset: number,
+): readonly _VbmappVpMts7Option[] {
+  return Object.freeze(list.map((_, at) => list[(at + offset) % list.length]));
+}
+
+function trialsOf(
+  prefix: string,
+  dimension: VbmappVpMts7Dimension,
+  list: readonly _VbmappVpMts7Option[],
+  shift: number,
+  first: number,
+): _VbmappVpMts7Trial[] {
+  return list.map((target, index) =>
+    Object.freeze({
+      key: `${prefix}_${target.key}`,
+      label: `第${first + index}题`,
+      dimension,
+      targetOption: target,
+      options: _vpMts7RotatedOptions(list, index + shift),
+    }),
+  );
+}
+
+/** The ten built-in trials in their built-in order: the colours, then the shapes. */
+export const _vpMts7Trials: readonly _VbmappVpMts7Trial[] = Object.freeze([
+  ...trialsOf('color', '颜色', COLORS, 0, 1),
+  ...trialsOf('shape', '形状', SHAPES, 2, 6),
+]);
+
+/** A number in [0, 1) per call. */
+export type { VbmappRandom } from '../../../core/vbmapp_texts';
+import type { VbmappRandom } from '../../../core/vbmapp_texts';
+
+/** A small seeded generator (mulberry32): the same seed gives the same sequence. */
+export function seededRandom(seed: number): VbmappRandom {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
+    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** FNV-1a over the text: one seed from the draft, the child and the item. */
+export function seedOf(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index += 1) {
+    hash = Math.imul(hash ^ text.charCodeAt(index), 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+/** The trials shuffled by the generator (Fisher–Yates) and labelled by their new places. */
+export function _shuffledVpMts7Trials(random: VbmappRandom): _VbmappVpMts7Trial[] {
+  const order = [..._vpMts7Trials];
+  for (let last = order.length - 1; last > 0; last -= 1) {
+    const swap = Math.min(last, Math.floor(random() * (last + 1)));
+    const kept = order[last];
+    order[last] = order[swap];
+    order[swap] = kept;
+  }
+  return order.map((trial, index) => Object.freeze({ ...trial, label: `第${index + 1}题` }));
+}
+
+/**
+ * The item's trial order on this screen: the one already drawn, else a new one, kept in the given map.
+ * `random` is the generator used while the draft has no id.
+ */
+export function _vpMts7TrialOrderFor(
+  orders: Map<string, readonly _VbmappVpMts7Trial[]>,
+  item: _VbmappItem,
+  ids: { draftId: number; studentId: number },
+  random: VbmappRandom = Math.random,
+): readonly _VbmappVpMts7Trial[] {
+  const key = item.code.trim();
+  const kept = orders.get(key);
+  if (kept) return kept;
+  const generator = ids.draftId < 1 ? random : seededRandom(seedOf(`${ids.draftId}|${ids.studentId}|${key}`));
+  const order = Object.freeze(_shuffledVpMts7Trials(generator));
+  orders.set(key, order);
+  return order;
+}
