@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import type { QuenNavigator } from '../../../../../kit/navigator';
+import { pushPopupDialog } from '../../../../../kit/popup_dialog';
+import { QuenScaleDownDialogViewport } from '../../../../../kit/viewport';
+import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
+import { VbmappManagedMaterialProfileScope } from '../../../screen/vbmapp_managed_material_image';
+
+/** Every VP-MTS game dialog is laid out for 1024 × 560 and scaled down below 900 × 560. */
+export const VP_MTS_DIALOG_CANVAS = { designHeight: 560, designWidth: 1024, minWidth: 900, minHeight: 560 };
+
+/**
+ * Opens a VP-MTS game as a modal route that a barrier tap does not close, its pictures resolved against
+ * the item's material profile. The game hands each record to the core as it is made, so the dialog
+ * closes with nothing.
+ */
+export function pushVpMtsGameDialog(
+  navigator: QuenNavigator,
+  profile: VbmappMaterialProfile | null,
+  build: (close: () => void) => ReactNode,
+): Promise<null> {
+  return pushPopupDialog<never>(navigator, {
+    barrierColor: 'rgba(0, 0, 0, 0.42)',
+    barrierDismissible: false,
+    build: (close) => (
+      <QuenScaleDownDialogViewport {...VP_MTS_DIALOG_CANVAS}>
+        <VbmappManagedMaterialProfileScope profile={profile}>
+          {build(() => close(null))}
+        </VbmappManagedMaterialProfileScope>
+      </QuenScaleDownDialogViewport>
+    ),
+  }).then(() => null);
+}
