@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../domains/vp_mts/vp_mts7_trials';
+import { seededRandom } from '../domains/vp_mts/m7/vp_mts7_trials';
 import {
   generateScatteredChoiceLayout,
   ScatteredLayoutCache,

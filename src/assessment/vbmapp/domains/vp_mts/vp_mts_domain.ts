@@ -5,6 +5,8 @@ import type { _VbmappItem } from '../../core/vbmapp_items';
 import { panelExtrasBinding, type VbmappDomain } from '../../core/vbmapp_models';
 import { vpMtsBasisText, vpMtsEvidenceBlock } from './vp_mts_evidence';
 import * as vp from './vp_mts_counters';
+import { _vpMts7RecordedPlaces, vpMts7SuggestedScore } from './m7/vp_mts7_events';
+import { VBMAPP_VP_MTS7_PANEL } from './m7/vp_mts7_panel';
 import { _vpMts7TrialOrderFor, type _VbmappVpMts7Trial } from './m7/vp_mts7_trials';
 
 /**
@@ -71,7 +73,7 @@ const SUGGEST: readonly VbmappCountRow[] = [
   },
   {
     matches: codeIs('VP_MTS_07M'),
-    apply: (item, events) => _stepScore(vp._vpMtsCorrectTrialCount(item, events), 10, 5),
+    apply: vpMts7SuggestedScore,
   },
   {
     matches: codeIs('VP_MTS_08M', 'VP_MTS_09M', 'VP_MTS_10M'),
@@ -113,6 +115,7 @@ const SUGGEST: readonly VbmappCountRow[] = [
 export const VBMAPP_VP_MTS_DOMAIN: VbmappDomain = {
   id: 'vp_mts',
   prefixes: ['VP_MTS_'],
+  panels: [VBMAPP_VP_MTS7_PANEL],
   rules: {
     qualifiedCounts: [
       {
@@ -174,14 +177,22 @@ export const VBMAPP_VP_MTS_DOMAIN: VbmappDomain = {
   },
   runtime: () => ({ vpMts7TrialOrders: new Map() }),
   // The order is drawn when the item is first shown and kept for the screen: a seeded one once the draft
-  // has an id, so reopening the draft shows the same order.
+  // has an id, so reopening the draft shows the same order, and its recorded trials where they were
+  // recorded.
   panelExtras: panelExtrasBinding(
     () => null,
     (page, item) => {
       if (item.code !== 'VP_MTS_07M') return { trialOrder: null };
-      const { draftId, studentId } = page.store.getState();
+      const { draftId, studentId, mandEvents } = page.store.getState();
+      const places = _vpMts7RecordedPlaces(item, mandEvents.get(item.code) ?? []);
       return {
-        trialOrder: _vpMts7TrialOrderFor(page.runtime.vpMts7TrialOrders, item, { draftId, studentId }),
+        trialOrder: _vpMts7TrialOrderFor(
+          page.runtime.vpMts7TrialOrders,
+          item,
+          { draftId, studentId },
+          Math.random,
+          places,
+        ),
       };
     },
   ),

@@ -1,5 +1,6 @@
 import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
 import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { _stepScore } from '../../../core/vbmapp_count_basics';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import type { _VbmappVpMts7Option, _VbmappVpMts7Trial, VbmappVpMts7Dimension } from './vp_mts7_trials';
@@ -140,4 +141,16 @@ export function _vpMts7InitialTrialIndex(
 ): number {
   const index = trials.findIndex((trial) => _vpMts7EventForTrial(item, events, trial) === null);
   return index < 0 ? 0 : index;
+}
+
+/** 10 correct trials earn 1, 5 to 9 earn 0.5, fewer 0. */
+export const vpMts7SuggestedScore = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+  _stepScore(_vpMts7Counts(item, events).correct, 10, 5);
+
+/** Where each recorded trial was recorded, its latest record deciding. */
+export function _vpMts7RecordedPlaces(item: _VbmappItem, events: readonly _VbmappMandEvent[]) {
+  return [..._vpMts7LatestEventsByTarget(item, events).values()].map((event) => ({
+    trialKey: event.target.trim().split(':')[1] ?? '',
+    label: event.phraseLevel,
+  }));
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
 import {
   _shuffledVpMts7Trials,
+  _vpMts7OrderKeepingRecords,
   _vpMts7TrialOrderFor,
   _vpMts7Trials,
   seededRandom,
@@ -78,5 +79,45 @@ describe('VP-MTS 7M trials', () => {
     expect(calls).toBe(0);
     expect(drawn(31, 104)).not.toEqual(drawn(32, 104));
     expect(drawn(31, 104)).not.toEqual(drawn(31, 101));
+  });
+});
+
+describe('VP-MTS 7M order over earlier records', () => {
+  const drawn = _shuffledVpMts7Trials(seededRandom(11));
+  it.each([
+    ['no records', [], keys(drawn)],
+    [
+      'a record at 第1题 and one at 第4题',
+      [
+        { trialKey: 'shape_heart', label: '第1题' },
+        { trialKey: 'color_red', label: ' 第4题 ' },
+      ],
+      null,
+    ],
+    [
+      'labels that name no place, a taken place or an unknown trial',
+      [
+        { trialKey: 'shape_heart', label: '第11题' },
+        { trialKey: 'color_red', label: '' },
+        { trialKey: 'color_blue', label: '第2题' },
+        { trialKey: 'color_green', label: '第2题' },
+        { trialKey: 'shape_oval', label: '第3题' },
+      ],
+      null,
+    ],
+  ])('puts recorded trials back at their places: %s', (_name, recorded, expected) => {
+    const order = _vpMts7OrderKeepingRecords(drawn, recorded);
+    expect(labels(order)).toEqual(TEN_LABELS);
+    expect([...keys(order)].sort()).toEqual([...keys(drawn)].sort());
+    if (expected) expect(keys(order)).toEqual(expected);
+    for (const { trialKey, label } of recorded) {
+      const at = TEN_LABELS.indexOf(label.trim());
+      const known = drawn.some((trial) => trial.key === trialKey);
+      const first = recorded.find((entry) => entry.label.trim() === label.trim());
+      if (at >= 0 && known && first?.trialKey === trialKey) expect(order[at].key).toBe(trialKey);
+    }
+    // The others keep their drawn order.
+    const free = keys(order).filter((key) => !recorded.some((entry) => entry.trialKey === key));
+    expect(free).toEqual(keys(drawn).filter((key) => free.includes(key)));
   });
 });

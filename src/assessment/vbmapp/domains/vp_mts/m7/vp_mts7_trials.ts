@@ -119,21 +119,55 @@ export function _shuffledVpMts7Trials(random: VbmappRandom): _VbmappVpMts7Trial[
   return order.map((trial, index) => Object.freeze({ ...trial, label: `第${index + 1}题` }));
 }
 
+/** A recorded trial: its trial key and the place ("第N题") it was recorded at. */
+export interface VbmappVpMts7RecordedPlace {
+  trialKey: string;
+  label: string;
+}
+
 /**
- * The item's trial order on this screen: the one already drawn, else a new one, kept in the given map.
- * `random` is the generator used while the draft has no id.
+ * The drawn order with every recorded trial put back at the place its record names, the other trials
+ * filling the free places in their drawn order. The first screen of a new child draws its order before
+ * the draft has an id, so the seeded order of a later screen differs; without this a record stored as
+ * "第1题" would stand at another place and the next trial to show would not be the one after it.
+ */
+export function _vpMts7OrderKeepingRecords(
+  drawn: readonly _VbmappVpMts7Trial[],
+  recorded: readonly VbmappVpMts7RecordedPlace[],
+): _VbmappVpMts7Trial[] {
+  const places: (_VbmappVpMts7Trial | null)[] = drawn.map(() => null);
+  const placed = new Set<string>();
+  for (const { trialKey, label } of recorded) {
+    const match = /^第(\d+)题$/.exec(label.trim());
+    const at = match ? Number(match[1]) - 1 : -1;
+    const trial = drawn.find((entry) => entry.key === trialKey);
+    if (!trial || placed.has(trialKey) || at < 0 || at >= places.length || places[at]) continue;
+    places[at] = trial;
+    placed.add(trialKey);
+  }
+  const rest = drawn.filter((trial) => !placed.has(trial.key));
+  return places.map((trial, index) =>
+    Object.freeze({ ...(trial ?? rest.shift()!), label: `第${index + 1}题` }),
+  );
+}
+
+/**
+ * The item's trial order on this screen: the one already drawn, else a new one (with the recorded
+ * trials at their recorded places), kept in the given map. `random` is the generator used while the
+ * draft has no id.
  */
 export function _vpMts7TrialOrderFor(
   orders: Map<string, readonly _VbmappVpMts7Trial[]>,
   item: _VbmappItem,
   ids: { draftId: number; studentId: number },
   random: VbmappRandom = Math.random,
+  recorded: readonly VbmappVpMts7RecordedPlace[] = [],
 ): readonly _VbmappVpMts7Trial[] {
   const key = item.code.trim();
   const kept = orders.get(key);
   if (kept) return kept;
   const generator = ids.draftId < 1 ? random : seededRandom(seedOf(`${ids.draftId}|${ids.studentId}|${key}`));
-  const order = Object.freeze(_shuffledVpMts7Trials(generator));
+  const order = Object.freeze(_vpMts7OrderKeepingRecords(_shuffledVpMts7Trials(generator), recorded));
   orders.set(key, order);
   return order;
 }
