@@ -7,6 +7,8 @@ import { vpMtsBasisText, vpMtsEvidenceBlock } from './vp_mts_evidence';
 import * as vp from './vp_mts_counters';
 import { _vpMts7RecordedPlaces, vpMts7SuggestedScore } from './m7/vp_mts7_events';
 import { VBMAPP_VP_MTS7_PANEL } from './m7/vp_mts7_panel';
+import { vpMts13SuggestedScore } from './m13/vp_mts13_events';
+import { VBMAPP_VP_MTS13_PANEL } from './m13/vp_mts13_panel';
 import { _vpMts7TrialOrderFor, type _VbmappVpMts7Trial } from './m7/vp_mts7_trials';
 
 /**
@@ -89,11 +91,7 @@ const SUGGEST: readonly VbmappCountRow[] = [
   },
   {
     matches: codeIs('VP_MTS_13M'),
-    apply: (item, events) => {
-      if (vp._vpMts13CorrectCountForStage(item, events, 'eightPiece') >= 20) return 1;
-      const recorded = vp._vpMts13RecordedCountForStage(item, events, 'eightPiece');
-      return recorded >= 1 && vp._vpMts13CorrectCountForStage(item, events, 'fourPiece') >= 20 ? 0.5 : 0;
-    },
+    apply: vpMts13SuggestedScore,
   },
   {
     matches: codeIs('VP_MTS_14M'),
@@ -115,7 +113,7 @@ const SUGGEST: readonly VbmappCountRow[] = [
 export const VBMAPP_VP_MTS_DOMAIN: VbmappDomain = {
   id: 'vp_mts',
   prefixes: ['VP_MTS_'],
-  panels: [VBMAPP_VP_MTS7_PANEL],
+  panels: [VBMAPP_VP_MTS7_PANEL, VBMAPP_VP_MTS13_PANEL],
   rules: {
     qualifiedCounts: [
       {
