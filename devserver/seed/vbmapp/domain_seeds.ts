@@ -4,6 +4,7 @@ import { MAND_SEED } from './mand';
 import type { VbmappDomainSeed } from './seed_models';
 import { SPONT_VOCAL_SEED } from './spont_vocal';
 import { TACT_SEED } from './tact';
+import { VP_MTS_BOARDS_SEED } from './vp_mts_boards';
 
 /**
  * The domains' seeds of the sample schema, as the client's page module lists its domains: a domain
@@ -16,4 +17,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   ECHOIC_SEED,
   TACT_SEED,
   LINGUISTIC_SEED,
+  VP_MTS_BOARDS_SEED,
 ];

@@ -1,0 +1,92 @@
+/**
+ * The VP-MTS drag boards' pictures of the sample material catalog: the 13M pieces and plans, drawn here
+ * as plain shapes of our own. A plan shows its grid of cells with each cell's piece turned as the task
+ * turns it, so a child can copy it; the tasks are laid out as the client generates them (the devserver
+ * reads nothing of the client).
+ */
+import type { Json, VbmappDomainSeed } from './seed_models';
+
+const PIECES: readonly [file: string, color: string, shape: string][] = [
+  ['red_rounded_square', '#E5484D', '<rect x="16" y="16" width="68" height="68" rx="14"/>'],
+  ['yellow_triangle', '#E9A800', '<polygon points="50,12 88,84 12,84"/>'],
+  ['blue_arch', '#2F6FD6', '<path d="M14 86V50a36 36 0 0 1 72 0v36H64V56a14 14 0 0 0-28 0v30z"/>'],
+  ['orange_trapezoid', '#F08A24', '<polygon points="30,22 70,22 90,80 10,80"/>'],
+  ['purple_l_block', '#7C4DDB', '<path d="M18 14h26v46h40v26H18z"/>'],
+  ['pink_t_block', '#E86BA8', '<path d="M12 14h76v26H63v46H37V40H12z"/>'],
+  ['teal_pentagon', '#14A39A', '<polygon points="50,10 90,40 75,88 25,88 10,40"/>'],
+  ['brown_capsule', '#9A6A43', '<rect x="30" y="10" width="40" height="80" rx="20"/>'],
+];
+
+/** A mark in the top-left of every piece, so its turn shows on symmetric shapes too. */
+const MARK = '<circle cx="28" cy="28" r="6" fill="#FFFFFF" fill-opacity="0.85"/>';
+
+const piece = (index: number, x: number, y: number, turns: number) => {
+  const [, color, shape] = PIECES[index];
+  return `<g transform="translate(${x} ${y}) rotate(${turns * 90} 50 50)"><g fill="${color}">${shape}</g>${MARK}</g>`;
+};
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The cells of a task: piece index and quarter turns, in cell order. */
+function taskCells(index: number, count: 8 | 4): [number, number][] {
+  const base = Array.from({ length: count }, (_, k) => k);
+  if (index % 2 === 1) base.reverse();
+  const shift = index % count;
+  const order = [...base.slice(shift), ...base.slice(0, shift)];
+  return order.map((k, i) => {
+    const step = count === 8 ? (i + index) % 4 : [0, 2, 1, 3][(i + index) % 4];
+    return [k, (4 - step) % 4];
+  });
+}
+
+const svg = (width: number, height: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+
+function planSvg(index: number, count: 8 | 4): string {
+  const columns = count === 8 ? 4 : 2;
+  const cells = taskCells(index, count)
+    .map(([k, turns], i) => {
+      const x = 10 + (i % columns) * 110;
+      const y = 10 + Math.floor(i / columns) * 110;
+      return `<rect x="${x}" y="${y}" width="100" height="100" rx="8" fill="#FFFFFF" stroke="#E4D3C5"/>${piece(k, x, y, turns)}`;
+    })
+    .join('');
+  return svg(columns * 110 + 10, 230, `<rect width="100%" height="100%" rx="14" fill="#FFF7EE"/>${cells}`);
+}
+
+const PICTURES = new Map<string, () => string>();
+PIECES.forEach(([file], index) =>
+  PICTURES.set(`vp_mts_13m_pieces_${file}`, () => svg(100, 100, piece(index, 0, 0, 0))),
+);
+for (let index = 0; index < 20; index += 1) {
+  PICTURES.set(`vp_mts_13m_plans_eight_task_${two(index + 1)}`, () => planSvg(index, 8));
+  PICTURES.set(`vp_mts_13m_plans_four_task_${two(index + 1)}`, () => planSvg(index, 4));
+}
+
+/** The picture of a board material by its managed id, or null. */
+export function vpMtsBoardSvg(id: string): string | null {
+  return PICTURES.get(id)?.() ?? null;
+}
+
+const PROFILE_13M = 'sample_vp_mts_13m';
+
+export const VP_MTS_BOARDS_SEED: VbmappDomainSeed = {
+  prefix: 'VP_MTS',
+  profileId: (code) => (code === 'VP_MTS_13M' ? PROFILE_13M : ''),
+  profiles: (origin): Json => ({
+    [PROFILE_13M]: {
+      label: '示例：2D图纸与搭建材料',
+      suggestedTypes: ['图片', '实物'],
+      recommendedMaterials: [...PICTURES.keys()]
+        .filter((id) => id.startsWith('vp_mts_13m_'))
+        .map((id) => ({
+          id,
+          name: id,
+          type: '图片',
+          imageUrl: `${origin}/files/vbmapp-materials/${id}.svg`,
+        })),
+      quickPicksByField: {},
+      preparationChecks: ['示例：准备8件不同形状的搭建材料'],
+    },
+  }),
+};
