@@ -2,6 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
 import { NEW_CHILD, itemSaves, open, selectRailItem } from './vbmapp_screen';
 
+/** Student 101's catalog draft holds earlier board records. */
+const WITH_DRAFT = {
+  studentId: 101,
+  studentName: '林小满',
+  birthDate: '2020-05-12',
+  assessmentDate: '2026-12-21',
+};
+
 const PANEL = 'vbmapp-vp-mts13-panel';
 const TASK1 = 'vp_mts_13m:pieces_8:task_01';
 const metric = (page: Page, label: string) => page.getByTestId(PANEL).locator(`[data-metric="${label}"]`);
@@ -115,6 +123,24 @@ test.describe('VB-MAPP VP-MTS 13M building from a plan', () => {
     await expect(metric(page, '8件')).toHaveText('8件 1/20');
     await settled(page);
     await screen(page, 'vbmapp-vp-mts13-panel');
+  });
+
+  test('the sample draft’s records: nineteen counted and one missed eight-piece task with twenty four-piece ones suggest half a point', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page, WITH_DRAFT);
+    await page.getByTestId('draft-resume-continue').click();
+    await selectRailItem(page, 'VP_MTS_13M', '视觉感知和样本配对');
+    await expect(metric(page, '建议')).toHaveText('建议 0.5分');
+    await expect(metric(page, '已测')).toHaveText('已测 20/20 · 20/20');
+    await expect(metric(page, '错误')).toHaveText('错误 1');
+    await page.getByTestId('vp-mts-13m-open-game').click();
+    await expect(page.getByTestId('vp-mts-13m-where')).toHaveText('4件组合 · 第1题 / 20');
+    await expect(board(page)).toHaveAttribute('data-editable', 'false');
+    await settled(page);
+    await screen(page, 'vbmapp-vp-mts13-dialog-seeded');
   });
 
   test('after a reload a judged task is locked with its placements and an unjudged one shows its draft', async ({

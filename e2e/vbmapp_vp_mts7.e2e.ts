@@ -129,6 +129,29 @@ test.describe('VB-MAPP VP-MTS 7M colour and shape sorting', () => {
     await screen(page, 'vbmapp-vp-mts7-panel-done');
   });
 
+  test('the sample draft’s four records stand at their places and the game opens at the fifth trial', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page, {
+      studentId: 101,
+      studentName: '林小满',
+      birthDate: '2020-05-12',
+      assessmentDate: '2026-12-21',
+    });
+    await page.getByTestId('draft-resume-continue').click();
+    await selectRailItem(page, 'VP_MTS_07M', '视觉感知和样本配对');
+    await expect(metric(page, '正确')).toHaveText('正确 3/10');
+    await expect(metric(page, '错误')).toHaveText('错误 1');
+    await expect(metric(page, '已测')).toHaveText('已测 4/10');
+    await page.getByTestId('vp-mts-7m-open-game').click();
+    await expect(page.getByTestId('vp-mts-7m-trial-label')).toHaveText('第5题 / 10');
+    const chips = page.locator('[role=toolbar] [data-testid^="vp-mts-7m-trial-"]');
+    await expect(chips.nth(0)).toHaveAttribute('data-testid', 'vp-mts-7m-trial-color_red');
+    await expect(chips.nth(2)).toHaveAttribute('data-result', 'wrong');
+  });
+
   test('a wrong drop is recorded once and locks the trial; a reload keeps the order and opens at the next trial', async ({
     page,
     signIn,

@@ -7,6 +7,7 @@ import {
   VBMAPP_ITEM_COUNT,
   type VbmappModule,
 } from '../seed/vbmapp/bank';
+import { vpMtsBoardSampleResponses } from '../seed/vbmapp/vp_mts_boards';
 import { birthDateOf, seededStudent } from './students';
 
 /**
@@ -93,6 +94,7 @@ function catalogDrafts(institution: InstitutionData): VbmappDraft[] {
         updatedTime: draft.updatedTime || draft.createdTime,
         ...emptyInput(),
         milestoneScores: sampleMilestoneScores(draft.answeredItemCount),
+        itemResponses: { milestones: vpMtsBoardSampleResponses() },
       };
     });
 }

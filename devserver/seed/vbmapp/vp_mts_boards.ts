@@ -90,3 +90,91 @@ export const VP_MTS_BOARDS_SEED: VbmappDomainSeed = {
     },
   }),
 };
+
+const AT = '2026-12-18T15:';
+const event = (fields: Json): Json => ({
+  motivationContext: '',
+  environment: '',
+  person: '',
+  setting: '',
+  example: '',
+  responseMode: '',
+  promptLevel: '无辅助',
+  sourceItemCode: '',
+  functional: true,
+  ...fields,
+});
+
+/** Four sorted trials of 7M, recorded in the first four places (three right, one wrong). */
+function sorting7(): Json[] {
+  const trials: [string, string, string, string, boolean][] = [
+    ['color_red', 'red', '红色', '颜色', true],
+    ['shape_star', 'star', '星形', '形状', true],
+    ['color_green', 'blue', '绿色', '颜色', false],
+    ['shape_heart', 'heart', '心形', '形状', true],
+  ];
+  return trials.map(([key, chosen, label, kind, right], index) =>
+    event({
+      utterance: `第${index + 1}题 ${kind}分类${right ? `正确：${label}` : `错误：${label}放到蓝色`}`,
+      target: `vp_mts_7m:${key}:${key.split('_')[1]}`,
+      motivationContext: '颜色/形状分类配对游戏',
+      environment: `第${index + 1}题${kind}分类`,
+      targetKind: kind,
+      setting: chosen,
+      responseMode: '视觉分类配对',
+      phraseLevel: `第${index + 1}题`,
+      recordedAtIso: `${AT}0${index}:00.000`,
+      sourceItemCode: 'VP_MTS_07M',
+      functional: right,
+    }),
+  );
+}
+
+/** 13M: nineteen eight-piece tasks counted and the last not, then all twenty four-piece tasks counted. */
+function construction13(): Json[] {
+  const record = (count: 8 | 4, index: number, counted: boolean) => {
+    const id = `vp_mts_13m:pieces_${count}:task_${two(index + 1)}`;
+    const stage = count === 8 ? 'eightPiece' : 'fourPiece';
+    const stageLabel = count === 8 ? '8件组合' : '4件组合';
+    return event({
+      utterance: `第${index + 1}题 ${count}件2D图纸搭建${counted ? '完成' : '未计入'}`,
+      target: id,
+      motivationContext: '2D图纸搭建评估游戏',
+      environment: `${count}件组合任务`,
+      targetKind: '图案搭建',
+      setting: id,
+      responseMode: '视觉配对',
+      phraseLevel: `${stageLabel} · 第${index + 1}题`,
+      recordedAtIso: `${AT}${two(index + (count === 8 ? 10 : 30))}:00.000`,
+      sourceItemCode: 'VP_MTS_13M',
+      functional: counted,
+      artifacts: {
+        taskId: id,
+        taskLabel: `第${index + 1}题`,
+        stage,
+        stageLabel,
+        pieceCount: count,
+        placedPieceCount: 1,
+        placementMode: 'free_normalized_top_left',
+        placements: [{ pieceId: 'piece_1', x: 0.5, y: 0.5 }],
+      },
+    });
+  };
+  return [
+    ...Array.from({ length: 20 }, (_, index) => record(8, index, index < 19)),
+    ...Array.from({ length: 20 }, (_, index) => record(4, index, true)),
+  ];
+}
+
+/**
+ * Earlier records of the boards in the catalog's draft, without scores (so its counts stay as they
+ * are): opening its 7M and 13M items shows boards already under way.
+ */
+export function vpMtsBoardSampleResponses(): Record<string, Json> {
+  const response = (events: Json[]) => ({
+    teacherConfirmed: false,
+    recordStatus: 'auto_suggested',
+    evidence: { mandEvents: events },
+  });
+  return { VP_MTS_07M: response(sorting7()), VP_MTS_13M: response(construction13()) };
+}
