@@ -125,6 +125,17 @@ test.describe('VB-MAPP VP-MTS 13M building from a plan', () => {
     await screen(page, 'vbmapp-vp-mts13-panel');
   });
 
+  test('not counting eight-piece task 1 falls back to four pieces at once', async ({ page, signIn }) => {
+    await signIn({ route: '/home' });
+    await openBoard(page);
+    await page.getByTestId('vp-mts-13m-record-error').click();
+    await expect(status(page)).toHaveText('8件组合本题未计入，已切换到4件组合继续评估。');
+    await expect(page.getByTestId(`vp-mts-13m-task-${TASK1}`)).toHaveCount(0);
+    await page.getByTestId('vp-mts-13m-close-dialog').click();
+    await expect(metric(page, '错误')).toHaveText('错误 1');
+    await expect(metric(page, '已测')).toHaveText('已测 1/20 · 0/20');
+  });
+
   test('the sample draft’s records: nineteen counted and one missed eight-piece task with twenty four-piece ones suggest half a point', async ({
     page,
     signIn,
