@@ -63,30 +63,113 @@ for (let index = 0; index < 20; index += 1) {
   PICTURES.set(`vp_mts_13m_plans_four_task_${two(index + 1)}`, () => planSvg(index, 4));
 }
 
+/** 14M cards: a tile in its category's colour with a simple figure and the card's name. */
+const CARD_GROUPS: readonly [category: string, color: string, figure: string, cards: [string, string][]][] = [
+  [
+    'fruit',
+    '#E5484D',
+    '<circle cx="60" cy="52" r="26"/><rect x="57" y="18" width="6" height="12" rx="3"/>',
+    [
+      ['apple', '苹果'],
+      ['banana', '香蕉'],
+      ['orange', '橙子'],
+      ['strawberry', '草莓'],
+      ['grapes', '葡萄'],
+    ],
+  ],
+  [
+    'clothing',
+    '#2F6FD6',
+    '<path d="M34 28l16-8h20l16 8-8 16h-8v36H50V44h-8z"/>',
+    [
+      ['hat', '帽子'],
+      ['shoes', '鞋子'],
+      ['tshirt', 'T恤'],
+      ['socks', '袜子'],
+      ['pants', '裤子'],
+    ],
+  ],
+  [
+    'vehicle',
+    '#F08A24',
+    '<rect x="24" y="36" width="72" height="28" rx="8"/><circle cx="42" cy="68" r="9"/><circle cx="78" cy="68" r="9"/>',
+    [
+      ['car', '小汽车'],
+      ['bus', '公交车'],
+      ['bicycle', '自行车'],
+      ['train', '火车'],
+      ['airplane', '飞机'],
+    ],
+  ],
+  [
+    'animal',
+    '#14A39A',
+    '<ellipse cx="60" cy="56" rx="28" ry="22"/><circle cx="40" cy="34" r="8"/><circle cx="80" cy="34" r="8"/>',
+    [
+      ['cat', '猫'],
+      ['dog', '狗'],
+      ['rabbit', '兔子'],
+      ['duck', '鸭子'],
+      ['bird', '小鸟'],
+    ],
+  ],
+  [
+    'furniture',
+    '#9A6A43',
+    '<rect x="28" y="40" width="64" height="14" rx="4"/><rect x="32" y="54" width="8" height="26"/><rect x="80" y="54" width="8" height="26"/>',
+    [
+      ['chair', '椅子'],
+      ['table', '桌子'],
+      ['bed', '床'],
+      ['sofa', '沙发'],
+      ['cabinet', '柜子'],
+    ],
+  ],
+];
+
+// Each card of a category varies its figure a little (size and turn), so the cards differ at a glance.
+CARD_GROUPS.forEach(([category, color, figure, cards]) =>
+  cards.forEach(([key, label], index) =>
+    PICTURES.set(`vp_mts_14m_${category}_${key}`, () =>
+      svg(
+        120,
+        120,
+        `<rect width="120" height="120" rx="14" fill="#FFF7EE"/><g fill="${color}" fill-opacity="${0.55 + index * 0.1}" transform="rotate(${index * 8 - 16} 60 52)">${figure}</g><text x="60" y="108" text-anchor="middle" font-family="sans-serif" font-size="16" font-weight="700" fill="#432B22">${label}</text>`,
+      ),
+    ),
+  ),
+);
+
 /** The picture of a board material by its managed id, or null. */
 export function vpMtsBoardSvg(id: string): string | null {
   return PICTURES.get(id)?.() ?? null;
 }
 
 const PROFILE_13M = 'sample_vp_mts_13m';
+const PROFILE_14M = 'sample_vp_mts_14m';
+
+const pictureMaterials = (origin: string, prefix: string) =>
+  [...PICTURES.keys()]
+    .filter((id) => id.startsWith(prefix))
+    .map((id) => ({ id, name: id, type: '图片', imageUrl: `${origin}/files/vbmapp-materials/${id}.svg` }));
 
 export const VP_MTS_BOARDS_SEED: VbmappDomainSeed = {
   prefix: 'VP_MTS',
-  profileId: (code) => (code === 'VP_MTS_13M' ? PROFILE_13M : ''),
+  profileId: (code) => (code === 'VP_MTS_13M' ? PROFILE_13M : code === 'VP_MTS_14M' ? PROFILE_14M : ''),
   profiles: (origin): Json => ({
     [PROFILE_13M]: {
       label: '示例：2D图纸与搭建材料',
       suggestedTypes: ['图片', '实物'],
-      recommendedMaterials: [...PICTURES.keys()]
-        .filter((id) => id.startsWith('vp_mts_13m_'))
-        .map((id) => ({
-          id,
-          name: id,
-          type: '图片',
-          imageUrl: `${origin}/files/vbmapp-materials/${id}.svg`,
-        })),
+      recommendedMaterials: pictureMaterials(origin, 'vp_mts_13m_'),
       quickPicksByField: {},
       preparationChecks: ['示例：准备8件不同形状的搭建材料'],
+    },
+    [PROFILE_14M]: {
+      label: '示例：五类物品图卡',
+      suggestedTypes: ['图片'],
+      recommendedMaterials: pictureMaterials(origin, 'vp_mts_14m_'),
+      quickPicksByField: {},
+      preparationChecks: ['示例：准备5类物品图卡，每类5张'],
     },
   }),
 };

@@ -9,6 +9,8 @@ import { _vpMts7RecordedPlaces, vpMts7SuggestedScore } from './m7/vp_mts7_events
 import { VBMAPP_VP_MTS7_PANEL } from './m7/vp_mts7_panel';
 import { vpMts13SuggestedScore } from './m13/vp_mts13_events';
 import { VBMAPP_VP_MTS13_PANEL } from './m13/vp_mts13_panel';
+import { VBMAPP_VP_MTS14_PANEL } from './m14/vp_mts14_panel';
+import { vpMts14SuggestedScore } from './m14/vp_mts14_rules';
 import { _vpMts7TrialOrderFor, type _VbmappVpMts7Trial } from './m7/vp_mts7_trials';
 
 /**
@@ -95,10 +97,7 @@ const SUGGEST: readonly VbmappCountRow[] = [
   },
   {
     matches: codeIs('VP_MTS_14M'),
-    apply: (item, events) => {
-      if (vp._vpMts14CorrectCategoryCountForStage(item, events, 'fiveByFive') >= 5) return 1;
-      return vp._vpMts14CorrectCategoryCountForStage(item, events, 'threeByThree') >= 3 ? 0.5 : 0;
-    },
+    apply: vpMts14SuggestedScore,
   },
   {
     matches: codeIs('VP_MTS_15M'),
@@ -113,7 +112,7 @@ const SUGGEST: readonly VbmappCountRow[] = [
 export const VBMAPP_VP_MTS_DOMAIN: VbmappDomain = {
   id: 'vp_mts',
   prefixes: ['VP_MTS_'],
-  panels: [VBMAPP_VP_MTS7_PANEL, VBMAPP_VP_MTS13_PANEL],
+  panels: [VBMAPP_VP_MTS7_PANEL, VBMAPP_VP_MTS13_PANEL, VBMAPP_VP_MTS14_PANEL],
   rules: {
     qualifiedCounts: [
       {

@@ -140,7 +140,11 @@ describe('VP-MTS 14M board', () => {
 
   it.each([
     ['five-category', 'fiveByFive', [] as string[]],
-    ['three-category (the five-category record and draft stay)', 'threeByThree', ['fiveByFive', 'fiveByFive']],
+    [
+      'three-category (the five-category record and draft stay)',
+      'threeByThree',
+      ['fiveByFive', 'fiveByFive'],
+    ],
   ])('a retest of the %s stage clears what it should', (_name, stage, left) => {
     const drafts = [FIVE, THREE].map((c) =>
       _vpMts14SortingDraftEvent(ITEM, _analyzeStage(c, new Map()), new Map(), c),
