@@ -250,6 +250,65 @@ function construction13(): Json[] {
 }
 
 /**
+ * 14M: an older counted five-category record, then a newer one not counted (which is the one that
+ * counts), and a three-category draft that names a card the table does not hold.
+ */
+function sorting14(): Json[] {
+  const fiveCards = CARD_GROUPS.flatMap(([category, , , cards], bin) =>
+    cards.map(([key]) => ({ itemId: `${category}_${key}`, binId: `bin_${bin + 1}`, categoryId: category })),
+  );
+  const five = (counted: boolean, minute: string) =>
+    event({
+      utterance: `5类×5件类别分类${counted ? '完成' : '未计入'}`,
+      target: 'vp_mts_14m:fiveByFive',
+      motivationContext: '14M类别分类游戏',
+      environment: '5类×5件',
+      targetKind: '类别分类',
+      setting: 'fiveByFive',
+      responseMode: '视觉分类',
+      promptLevel: '无示范',
+      phraseLevel: '5类×5件',
+      recordedAtIso: `${AT}${minute}:00.000`,
+      sourceItemCode: 'VP_MTS_14M',
+      functional: counted,
+      artifacts: {
+        stage: 'fiveByFive',
+        stageLabel: '5类×5件',
+        categoryCount: 5,
+        itemsPerCategory: 5,
+        requiredItemCount: 25,
+        placedItemCount: 25,
+        correctGroupCount: 5,
+        detectedCorrectGroupCount: 5,
+        complete: true,
+        assignments: fiveCards,
+      },
+    });
+  const draft = event({
+    utterance: '3类×3件类别分类草稿',
+    target: 'vp_mts_14m:threeByThree:sorting_draft',
+    motivationContext: '14M类别分类游戏草稿',
+    environment: '3类×3件',
+    targetKind: '类别分类草稿',
+    setting: 'threeByThree',
+    responseMode: '分类草稿',
+    promptLevel: '草稿',
+    phraseLevel: '3类×3件',
+    recordedAtIso: `${AT}50:00.000`,
+    sourceItemCode: 'VP_MTS_14M',
+    functional: false,
+    artifacts: {
+      stage: 'threeByThree',
+      assignments: [
+        { itemId: 'fruit_apple', binId: 'bin_1', categoryId: 'fruit' },
+        { itemId: 'fruit_kiwi', binId: 'bin_1', categoryId: 'fruit' },
+      ],
+    },
+  });
+  return [five(true, '40'), five(false, '45'), draft];
+}
+
+/**
  * Earlier records of the boards in the catalog's draft, without scores (so its counts stay as they
  * are): opening its 7M and 13M items shows boards already under way.
  */
@@ -259,5 +318,9 @@ export function vpMtsBoardSampleResponses(): Record<string, Json> {
     recordStatus: 'auto_suggested',
     evidence: { mandEvents: events },
   });
-  return { VP_MTS_07M: response(sorting7()), VP_MTS_13M: response(construction13()) };
+  return {
+    VP_MTS_07M: response(sorting7()),
+    VP_MTS_13M: response(construction13()),
+    VP_MTS_14M: response(sorting14()),
+  };
 }

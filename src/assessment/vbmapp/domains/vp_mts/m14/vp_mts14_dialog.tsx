@@ -91,7 +91,9 @@ const confirmRetest = (navigator: QuenNavigator, stageLabel: string, includesFol
     barrierDismissible: true,
     build: (close) => (
       <QuenDialogViewport>
-        <RetestConfirm stageLabel={stageLabel} includesFollowUp={includesFollowUp} close={close} />
+        <div className={styles.confirmPlace}>
+          <RetestConfirm stageLabel={stageLabel} includesFollowUp={includesFollowUp} close={close} />
+        </div>
       </QuenDialogViewport>
     ),
   });
