@@ -82,7 +82,7 @@ test.describe('VB-MAPP VP-MTS 14M category sorting', () => {
     await expect(status(page)).toHaveText('3类×3件已记录不计入。');
     await page.getByTestId('vp-mts-14m-stage-5').click();
     await page.getByTestId('vp-mts-14m-retest-stage').click();
-    const confirm = page.getByTestId('vp-mts-14m-retest-dialog');
+    const confirm = page.getByTestId('vp-mts-retest-dialog');
     await expect(confirm).toContainText('确认重新测试？');
     await expect(confirm).toContainText(
       '将清空5类×5件记录、分类草稿，以及后续3类×3件记录。清空后需要重新拖拽分类。',

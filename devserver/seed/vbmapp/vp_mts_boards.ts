@@ -140,6 +140,53 @@ CARD_GROUPS.forEach(([category, color, figure, cards]) =>
   ),
 );
 
+/** 15M cards: shapes and numbers drawn plainly, fruit and animals as the 14M figures. */
+const SEQUENCE_SHAPES: Record<string, string> = {
+  star: '<polygon points="60,14 71,44 102,44 77,62 86,92 60,74 34,92 43,62 18,44 49,44"/>',
+  triangle: '<polygon points="60,16 100,90 20,90"/>',
+  heart: '<path d="M60 94C26 70 16 52 24 36c8-16 28-16 36 0 8-16 28-16 36 0 8 16-2 34-36 58z"/>',
+  circle: '<circle cx="60" cy="56" r="38"/>',
+  square: '<rect x="22" y="18" width="76" height="76" rx="8"/>',
+};
+const SEQUENCE_CARDS: readonly [id: string, label: string, body: () => string][] = [
+  ...Object.entries(SEQUENCE_SHAPES).map(
+    ([key, shape], index) =>
+      [
+        `shape_${key}`,
+        key,
+        () => `<g fill="${['#E9A800', '#16A34A', '#E5484D', '#2F6FD6', '#7C4DDB'][index]}">${shape}</g>`,
+      ] as const,
+  ),
+  ...['one', 'two', 'three', 'four', 'five'].map(
+    (key, index) =>
+      [
+        `number_${key}`,
+        key,
+        () =>
+          `<text x="60" y="84" text-anchor="middle" font-family="sans-serif" font-size="72" font-weight="800" fill="#5D7F9F">${index + 1}</text>`,
+      ] as const,
+  ),
+  ...CARD_GROUPS.filter(([category]) => category === 'fruit' || category === 'animal').flatMap(
+    ([category, color, figure, cards]) =>
+      cards
+        .slice(0, 4)
+        .map(
+          ([key, label], index) =>
+            [
+              `${category}_${key}`,
+              label,
+              () =>
+                `<g fill="${color}" fill-opacity="${0.55 + index * 0.12}" transform="rotate(${index * 10 - 15} 60 52)">${figure}</g><text x="60" y="110" text-anchor="middle" font-family="sans-serif" font-size="15" font-weight="700" fill="#432B22">${label}</text>`,
+            ] as const,
+        ),
+  ),
+];
+for (const [id, , body] of SEQUENCE_CARDS) {
+  PICTURES.set(`vp_mts_15m_${id}`, () =>
+    svg(120, 120, `<rect width="120" height="120" rx="14" fill="#FFF7EE"/>${body()}`),
+  );
+}
+
 /** The picture of a board material by its managed id, or null. */
 export function vpMtsBoardSvg(id: string): string | null {
   return PICTURES.get(id)?.() ?? null;
@@ -147,6 +194,12 @@ export function vpMtsBoardSvg(id: string): string | null {
 
 const PROFILE_13M = 'sample_vp_mts_13m';
 const PROFILE_14M = 'sample_vp_mts_14m';
+const PROFILE_15M = 'sample_vp_mts_15m';
+const PROFILES: Record<string, string> = {
+  VP_MTS_13M: PROFILE_13M,
+  VP_MTS_14M: PROFILE_14M,
+  VP_MTS_15M: PROFILE_15M,
+};
 
 const pictureMaterials = (origin: string, prefix: string) =>
   [...PICTURES.keys()]
@@ -155,7 +208,7 @@ const pictureMaterials = (origin: string, prefix: string) =>
 
 export const VP_MTS_BOARDS_SEED: VbmappDomainSeed = {
   prefix: 'VP_MTS',
-  profileId: (code) => (code === 'VP_MTS_13M' ? PROFILE_13M : code === 'VP_MTS_14M' ? PROFILE_14M : ''),
+  profileId: (code) => PROFILES[code] ?? '',
   profiles: (origin): Json => ({
     [PROFILE_13M]: {
       label: '示例：2D图纸与搭建材料',
@@ -170,6 +223,13 @@ export const VP_MTS_BOARDS_SEED: VbmappDomainSeed = {
       recommendedMaterials: pictureMaterials(origin, 'vp_mts_14m_'),
       quickPicksByField: {},
       preparationChecks: ['示例：准备5类物品图卡，每类5张'],
+    },
+    [PROFILE_15M]: {
+      label: '示例：顺序排列图卡',
+      suggestedTypes: ['图片'],
+      recommendedMaterials: pictureMaterials(origin, 'vp_mts_15m_'),
+      quickPicksByField: {},
+      preparationChecks: ['示例：准备形状、数字、水果和动物图卡'],
     },
   }),
 };

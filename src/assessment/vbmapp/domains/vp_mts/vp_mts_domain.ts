@@ -11,6 +11,8 @@ import { vpMts13SuggestedScore } from './m13/vp_mts13_events';
 import { VBMAPP_VP_MTS13_PANEL } from './m13/vp_mts13_panel';
 import { VBMAPP_VP_MTS14_PANEL } from './m14/vp_mts14_panel';
 import { vpMts14SuggestedScore } from './m14/vp_mts14_rules';
+import { VBMAPP_VP_MTS15_PANEL } from './m15/vp_mts15_panel';
+import { vpMts15SuggestedScore } from './m15/vp_mts15_rules';
 import { _vpMts7TrialOrderFor, type _VbmappVpMts7Trial } from './m7/vp_mts7_trials';
 
 /**
@@ -101,18 +103,14 @@ const SUGGEST: readonly VbmappCountRow[] = [
   },
   {
     matches: codeIs('VP_MTS_15M'),
-    apply: (item, events) => {
-      if (vp._vpMts15CorrectCountForStage(item, events, 'threeStep') >= 20) return 1;
-      const recorded = vp._vpMts15RecordedCountForStage(item, events, 'threeStep');
-      return recorded >= 1 && vp._vpMts15CorrectCountForStage(item, events, 'twoStep') >= 20 ? 0.5 : 0;
-    },
+    apply: vpMts15SuggestedScore,
   },
 ];
 
 export const VBMAPP_VP_MTS_DOMAIN: VbmappDomain = {
   id: 'vp_mts',
   prefixes: ['VP_MTS_'],
-  panels: [VBMAPP_VP_MTS7_PANEL, VBMAPP_VP_MTS13_PANEL, VBMAPP_VP_MTS14_PANEL],
+  panels: [VBMAPP_VP_MTS7_PANEL, VBMAPP_VP_MTS13_PANEL, VBMAPP_VP_MTS14_PANEL, VBMAPP_VP_MTS15_PANEL],
   rules: {
     qualifiedCounts: [
       {

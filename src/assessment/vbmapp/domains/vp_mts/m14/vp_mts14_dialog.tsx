@@ -49,12 +49,12 @@ export const VP_MTS14_DIALOG_LABEL = '视觉感知和样本配对14M类别分类
 const DRAFT_DELAY_MS = 260;
 
 function RetestConfirm({
-  stageLabel,
-  includesFollowUp,
+  text,
+  confirmKey,
   close,
 }: {
-  stageLabel: string;
-  includesFollowUp: boolean;
+  text: string;
+  confirmKey: string;
   close: (v: boolean) => void;
 }) {
   return (
@@ -62,14 +62,10 @@ function RetestConfirm({
       className={styles.confirm}
       role="dialog"
       aria-label="确认重新测试？"
-      data-testid="vp-mts-14m-retest-dialog"
+      data-testid="vp-mts-retest-dialog"
     >
       <strong className={styles.confirmTitle}>确认重新测试？</strong>
-      <p className={styles.confirmText}>
-        {includesFollowUp
-          ? `将清空${stageLabel}记录、分类草稿，以及后续3类×3件记录。清空后需要重新拖拽分类。`
-          : `将清空${stageLabel}记录和分类草稿。清空后需要重新拖拽分类。`}
-      </p>
+      <p className={styles.confirmText}>{text}</p>
       <div className={styles.confirmButtons}>
         <VbmappMand4TimerButton icon="close" label="取消" height={36} onPress={() => close(false)} />
         <VbmappMand4TimerButton
@@ -78,21 +74,22 @@ function RetestConfirm({
           primary
           height={36}
           onPress={() => close(true)}
-          testId="vp-mts-14m-confirm-retest"
+          testId={confirmKey}
         />
       </div>
     </div>
   );
 }
 
-const confirmRetest = (navigator: QuenNavigator, stageLabel: string, includesFollowUp: boolean) =>
+/** The retest question of the 14M and 15M boards; a tap beside it cancels. */
+export const confirmRetest = (navigator: QuenNavigator, text: string, confirmKey: string) =>
   pushPopupDialog<boolean>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.42)',
     barrierDismissible: true,
     build: (close) => (
       <QuenDialogViewport>
         <div className={styles.confirmPlace}>
-          <RetestConfirm stageLabel={stageLabel} includesFollowUp={includesFollowUp} close={close} />
+          <RetestConfirm text={text} confirmKey={confirmKey} close={close} />
         </div>
       </QuenDialogViewport>
     ),
@@ -171,7 +168,13 @@ export function VbmappVpMts14GameDialog({
   };
   const retest = async () => {
     const c = VP_MTS14_CONFIGS[current.current.stage];
-    const confirmed = await confirmRetest(navigator, c.label, c.stage === 'fiveByFive');
+    const confirmed = await confirmRetest(
+      navigator,
+      c.stage === 'fiveByFive'
+        ? `将清空${c.label}记录、分类草稿，以及后续3类×3件记录。清空后需要重新拖拽分类。`
+        : `将清空${c.label}记录和分类草稿。清空后需要重新拖拽分类。`,
+      'vp-mts-14m-confirm-retest',
+    );
     if (confirmed !== true || !open.current) return;
     cancelTimer();
     pending.current = null;
