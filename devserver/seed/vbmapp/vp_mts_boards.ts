@@ -148,7 +148,7 @@ const SEQUENCE_SHAPES: Record<string, string> = {
   circle: '<circle cx="60" cy="56" r="38"/>',
   square: '<rect x="22" y="18" width="76" height="76" rx="8"/>',
 };
-const SEQUENCE_CARDS: readonly [id: string, label: string, body: () => string][] = [
+const SEQUENCE_CARDS: readonly (readonly [id: string, label: string, body: () => string])[] = [
   ...Object.entries(SEQUENCE_SHAPES).map(
     ([key, shape], index) =>
       [
