@@ -120,7 +120,9 @@ export function VbmappVpMts13GameDialog({
     const wasJudged = vpMts13Judged(item, current.current) !== null;
     const { state: next, event } = vpMts13Record(item, current.current, counted);
     if (!wasJudged) {
+      // Only the judged task's own draft is dropped; a move of another task still goes out.
       cancelTimer();
+      if (pending.current && pending.current.task.id !== vpMts13CurrentTask(current.current).id) flush();
       pending.current = null;
     }
     if (event) onAddEvent(event);

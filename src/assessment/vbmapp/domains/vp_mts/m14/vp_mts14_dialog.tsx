@@ -14,6 +14,7 @@ import { VbmappVpMts14CardTray, VbmappVpMts14SortingBins, type VpMts14Drag } fro
 import { VbmappVpMts14RecordList } from './vp_mts14_records';
 import {
   _analyzeStage,
+  _appendOrReplaceVpMts14SortingDraftEvent,
   _vpMts14RandomizedTrayItemIds,
   _vpMts14SortingDraftEvent,
   VP_MTS14_CONFIGS,
@@ -134,9 +135,15 @@ export function VbmappVpMts14GameDialog({
     const owner = latest.current.item;
     if (vpMts14Record(owner, current.current, draft.stage)) return;
     const c = VP_MTS14_CONFIGS[draft.stage];
-    latest.current.onAddEvent(
-      _vpMts14SortingDraftEvent(owner, _analyzeStage(c, draft.board), draft.board, c),
-    );
+    const event = _vpMts14SortingDraftEvent(owner, _analyzeStage(c, draft.board), draft.board, c);
+    latest.current.onAddEvent(event);
+    // The copy keeps the draft too: a retest hands the copy back as the whole list.
+    if (open.current) {
+      commit({
+        ...current.current,
+        events: _appendOrReplaceVpMts14SortingDraftEvent(current.current.events, event),
+      });
+    }
   };
   useEffect(
     () => () => {
@@ -161,10 +168,11 @@ export function VbmappVpMts14GameDialog({
     const { state: next, event } = vpMts14RecordStage(item, current.current, countIt);
     if (event) {
       cancelTimer();
+      if (pending.current && pending.current.stage !== current.current.stage) flush();
       pending.current = null;
       onAddEvent(event);
     }
-    commit(next);
+    commit({ ...next, events: [...current.current.events, ...(event ? [event] : [])] });
   };
   const retest = async () => {
     const c = VP_MTS14_CONFIGS[current.current.stage];
@@ -177,7 +185,7 @@ export function VbmappVpMts14GameDialog({
     );
     if (confirmed !== true || !open.current) return;
     cancelTimer();
-    pending.current = null;
+    flush();
     const next = vpMts14Retest(item, current.current);
     for (const stage of vpMts14RetestStages(current.current.stage)) trayOrders.delete(stage);
     onReplaceEvents(next.events);

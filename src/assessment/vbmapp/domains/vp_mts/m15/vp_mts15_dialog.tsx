@@ -17,6 +17,7 @@ import { VpMtsNavButton, VpMtsTrialScroller } from '../shared/vp_mts_side_contro
 import { VbmappVpMts15RecordList } from './vp_mts15_records';
 import {
   _analyzeVpMts15Arrangement,
+  _appendOrReplaceVpMts15SequenceDraftEvent,
   _vpMts15ItemById,
   _vpMts15SequenceDraftEvent,
   _vpMts15TasksForStage,
@@ -146,14 +147,21 @@ export function VbmappVpMts15GameDialog({
     if (!draft) return;
     const owner = latest.current.item;
     if (vpMts15EventForTask(owner, current.current.events, draft.task)) return;
-    latest.current.onAddEvent(
-      _vpMts15SequenceDraftEvent(
-        owner,
-        _analyzeVpMts15Arrangement(draft.task, draft.slots),
-        draft.slots,
-        draft.task,
-      ),
+    const event = _vpMts15SequenceDraftEvent(
+      owner,
+      _analyzeVpMts15Arrangement(draft.task, draft.slots),
+      draft.slots,
+      draft.task,
     );
+    latest.current.onAddEvent(event);
+    // The copy keeps the draft too: a retest hands the copy back as the whole list, which would
+    // otherwise drop every draft made since the dialog opened.
+    if (open.current) {
+      commit({
+        ...current.current,
+        events: _appendOrReplaceVpMts15SequenceDraftEvent(current.current.events, event),
+      });
+    }
   };
   useEffect(
     () => () => {
@@ -176,11 +184,13 @@ export function VbmappVpMts15GameDialog({
   const record = (countIt: boolean) => {
     const { state: next, event } = vpMts15Record(item, current.current, countIt);
     if (event) {
+      // Only the recorded task's own draft is dropped; a move of another task still goes out.
       cancelTimer();
+      if (pending.current?.task.id !== vpMts15CurrentTask(current.current).id) flush();
       pending.current = null;
       onAddEvent(event);
     }
-    commit(next);
+    commit({ ...next, events: [...current.current.events, ...(event ? [event] : [])] });
   };
   const retest = async () => {
     const confirmed = await confirmRetest(
@@ -189,8 +199,9 @@ export function VbmappVpMts15GameDialog({
       'vp-mts-15m-confirm-retest',
     );
     if (confirmed !== true || !open.current) return;
+    // A pending move goes out first; the retest then removes it if it belongs to what is cleared.
     cancelTimer();
-    pending.current = null;
+    flush();
     const next = vpMts15Retest(item, current.current);
     onReplaceEvents(next.events);
     commit(next);
