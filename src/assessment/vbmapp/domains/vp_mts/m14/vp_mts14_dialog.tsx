@@ -145,11 +145,16 @@ export function VbmappVpMts14GameDialog({
       });
     }
   };
+  // Closing sends a pending draft at once; the ref holds this render's flush for the cleanup.
+  const flushOnClose = useRef(flush);
+  useEffect(() => {
+    flushOnClose.current = flush;
+  });
   useEffect(
     () => () => {
       open.current = false;
-      flush();
-      cancelTimer();
+      flushOnClose.current();
+      if (timer.current !== null) clearTimeout(timer.current);
     },
     [],
   );
