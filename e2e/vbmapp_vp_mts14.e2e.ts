@@ -49,6 +49,8 @@ test.describe('VB-MAPP VP-MTS 14M category sorting', () => {
     signIn,
     devserver,
   }) => {
+    // Twenty-four cards are carried one by one: more steps than a usual test takes.
+    test.slow();
     await signIn({ route: '/home' });
     await openGame(page);
     await expect(status(page)).toHaveText('5类×5件：不显示类别名，让孩子自己把卡片分成5组。');
