@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useBoardDraft } from '../boards_kit/use_board_draft';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useObservedSize } from '../../../../../kit/use_observed_size';
@@ -56,7 +57,6 @@ import styles from './vp_mts13_dialog.module.css';
  */
 
 export const VP_MTS13_DIALOG_LABEL = '视觉感知和样本配对13M 2D图纸搭建评估';
-const DRAFT_DELAY_MS = 260;
 
 interface PendingDraft {
   task: _VbmappVpMts13Task;
@@ -80,50 +80,22 @@ export function VbmappVpMts13GameDialog({
     current.current = next;
     setState(next);
   };
-  // The draft waiting for its timer, beside the state: a move only restarts it.
-  const pending = useRef<PendingDraft | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ item, onAddEvent });
-  useEffect(() => {
-    latest.current = { item, onAddEvent };
+  const draft = useBoardDraft<PendingDraft>((pending) => {
+    if (vpMts13EventForTask(item, current.current.events, pending.task)) return;
+    onAddEvent(_vpMts13ConstructionDraftEvent(item, pending.placements, pending.task));
   });
-  const cancelTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const flush = () => {
-    const draft = pending.current;
-    pending.current = null;
-    if (!draft) return;
-    const { item: owner, onAddEvent: add } = latest.current;
-    if (vpMts13EventForTask(owner, current.current.events, draft.task)) return;
-    add(_vpMts13ConstructionDraftEvent(owner, draft.placements, draft.task));
-  };
-  useEffect(
-    () => () => {
-      flush();
-      cancelTimer();
-    },
-    [],
-  );
   const changeBoard = (next: VbmappVpMts13State | null) => {
     if (next === null) return;
     commit(next);
-    pending.current = { task: vpMts13CurrentTask(next), placements: new Map(vpMts13Placements(next)) };
-    cancelTimer();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      flush();
-    }, DRAFT_DELAY_MS);
+    draft.schedule({ task: vpMts13CurrentTask(next), placements: new Map(vpMts13Placements(next)) });
   };
   const record = (counted: boolean) => {
     const wasJudged = vpMts13Judged(item, current.current) !== null;
     const { state: next, event } = vpMts13Record(item, current.current, counted);
     if (!wasJudged) {
       // Only the judged task's own draft is dropped; a move of another task still goes out.
-      cancelTimer();
-      if (pending.current && pending.current.task.id !== vpMts13CurrentTask(current.current).id) flush();
-      pending.current = null;
+      if (draft.pending?.task.id === vpMts13CurrentTask(current.current).id) draft.drop();
+      else draft.flush();
     }
     if (event) onAddEvent(event);
     commit(next);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useBoardDraft } from '../boards_kit/use_board_draft';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useQuenNavigator, type QuenNavigator } from '../../../../../kit/navigator';
@@ -47,7 +48,6 @@ import styles from './vp_mts14_dialog.module.css';
  */
 
 export const VP_MTS14_DIALOG_LABEL = '视觉感知和样本配对14M类别分类评估';
-const DRAFT_DELAY_MS = 260;
 
 function RetestConfirm({
   text,
@@ -117,64 +117,30 @@ export function VbmappVpMts14GameDialog({
     setState(next);
   };
   const [trayOrders] = useState(() => new Map<VbmappVpMts14Stage, string[]>());
-  const pending = useRef<{ stage: VbmappVpMts14Stage; board: VbmappVpMts14Assignments } | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const open = useRef(true);
-  const latest = useRef({ item, onAddEvent });
-  useEffect(() => {
-    latest.current = { item, onAddEvent };
-  });
-  const cancelTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const flush = () => {
-    const draft = pending.current;
-    pending.current = null;
-    if (!draft) return;
-    const owner = latest.current.item;
-    if (vpMts14Record(owner, current.current, draft.stage)) return;
-    const c = VP_MTS14_CONFIGS[draft.stage];
-    const event = _vpMts14SortingDraftEvent(owner, _analyzeStage(c, draft.board), draft.board, c);
-    latest.current.onAddEvent(event);
+  const draft = useBoardDraft<{ stage: VbmappVpMts14Stage; board: VbmappVpMts14Assignments }>((pending) => {
+    if (vpMts14Record(item, current.current, pending.stage)) return;
+    const c = VP_MTS14_CONFIGS[pending.stage];
+    const event = _vpMts14SortingDraftEvent(item, _analyzeStage(c, pending.board), pending.board, c);
+    onAddEvent(event);
     // The copy keeps the draft too: a retest hands the copy back as the whole list.
-    if (open.current) {
+    if (draft.open) {
       commit({
         ...current.current,
         events: _appendOrReplaceVpMts14SortingDraftEvent(current.current.events, event),
       });
     }
-  };
-  // Closing sends a pending draft at once; the ref holds this render's flush for the cleanup.
-  const flushOnClose = useRef(flush);
-  useEffect(() => {
-    flushOnClose.current = flush;
   });
-  useEffect(
-    () => () => {
-      open.current = false;
-      flushOnClose.current();
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
   const changeBoard = (next: VbmappVpMts14State | null) => {
     if (next === null) return;
     commit(next);
     if (vpMts14Record(item, next)) return;
-    pending.current = { stage: next.stage, board: new Map(vpMts14Board(next)) };
-    cancelTimer();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      flush();
-    }, DRAFT_DELAY_MS);
+    draft.schedule({ stage: next.stage, board: new Map(vpMts14Board(next)) });
   };
   const record = (countIt: boolean) => {
     const { state: next, event } = vpMts14RecordStage(item, current.current, countIt);
     if (event) {
-      cancelTimer();
-      if (pending.current && pending.current.stage !== current.current.stage) flush();
-      pending.current = null;
+      if (draft.pending?.stage === current.current.stage) draft.drop();
+      else draft.flush();
       onAddEvent(event);
     }
     commit({ ...next, events: [...current.current.events, ...(event ? [event] : [])] });
@@ -188,9 +154,8 @@ export function VbmappVpMts14GameDialog({
         : `将清空${c.label}记录和分类草稿。清空后需要重新拖拽分类。`,
       'vp-mts-14m-confirm-retest',
     );
-    if (confirmed !== true || !open.current) return;
-    cancelTimer();
-    flush();
+    if (confirmed !== true || !draft.open) return;
+    draft.flush();
     const next = vpMts14Retest(item, current.current);
     for (const stage of vpMts14RetestStages(current.current.stage)) trayOrders.delete(stage);
     onReplaceEvents(next.events);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useBoardDraft } from '../boards_kit/use_board_draft';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useQuenNavigator } from '../../../../../kit/navigator';
@@ -54,7 +55,6 @@ import styles from './vp_mts15_dialog.module.css';
  */
 
 export const VP_MTS15_DIALOG_LABEL = '视觉感知和样本配对15M顺序排列评估';
-const DRAFT_DELAY_MS = 260;
 
 const cardOf = (id: string) => {
   const piece = _vpMts15ItemById(id);
@@ -130,69 +130,35 @@ export function VbmappVpMts15GameDialog({
     current.current = next;
     setState(next);
   };
-  const pending = useRef<{ task: _VbmappVpMts15Task; slots: VbmappVpMts15Arrangement } | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const open = useRef(true);
-  const latest = useRef({ item, onAddEvent });
-  useEffect(() => {
-    latest.current = { item, onAddEvent };
-  });
-  const cancelTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const flush = () => {
-    const draft = pending.current;
-    pending.current = null;
-    if (!draft) return;
-    const owner = latest.current.item;
-    if (vpMts15EventForTask(owner, current.current.events, draft.task)) return;
+  const draft = useBoardDraft<{ task: _VbmappVpMts15Task; slots: VbmappVpMts15Arrangement }>((pending) => {
+    if (vpMts15EventForTask(item, current.current.events, pending.task)) return;
     const event = _vpMts15SequenceDraftEvent(
-      owner,
-      _analyzeVpMts15Arrangement(draft.task, draft.slots),
-      draft.slots,
-      draft.task,
+      item,
+      _analyzeVpMts15Arrangement(pending.task, pending.slots),
+      pending.slots,
+      pending.task,
     );
-    latest.current.onAddEvent(event);
+    onAddEvent(event);
     // The copy keeps the draft too: a retest hands the copy back as the whole list, which would
     // otherwise drop every draft made since the dialog opened.
-    if (open.current) {
+    if (draft.open) {
       commit({
         ...current.current,
         events: _appendOrReplaceVpMts15SequenceDraftEvent(current.current.events, event),
       });
     }
-  };
-  // Closing sends a pending draft at once; the ref holds this render's flush for the cleanup.
-  const flushOnClose = useRef(flush);
-  useEffect(() => {
-    flushOnClose.current = flush;
   });
-  useEffect(
-    () => () => {
-      open.current = false;
-      flushOnClose.current();
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
   const changeBoard = (next: VbmappVpMts15State | null) => {
     if (next === null) return;
     commit(next);
-    pending.current = { task: vpMts15CurrentTask(next), slots: [...vpMts15Arrangement(next)] };
-    cancelTimer();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      flush();
-    }, DRAFT_DELAY_MS);
+    draft.schedule({ task: vpMts15CurrentTask(next), slots: [...vpMts15Arrangement(next)] });
   };
   const record = (countIt: boolean) => {
     const { state: next, event } = vpMts15Record(item, current.current, countIt);
     if (event) {
       // Only the recorded task's own draft is dropped; a move of another task still goes out.
-      cancelTimer();
-      if (pending.current?.task.id !== vpMts15CurrentTask(current.current).id) flush();
-      pending.current = null;
+      if (draft.pending?.task.id === vpMts15CurrentTask(current.current).id) draft.drop();
+      else draft.flush();
       onAddEvent(event);
     }
     commit({ ...next, events: [...current.current.events, ...(event ? [event] : [])] });
@@ -203,10 +169,9 @@ export function VbmappVpMts15GameDialog({
       vpMts15RetestTexts(item, current.current),
       'vp-mts-15m-confirm-retest',
     );
-    if (confirmed !== true || !open.current) return;
+    if (confirmed !== true || !draft.open) return;
     // A pending move goes out first; the retest then removes it if it belongs to what is cleared.
-    cancelTimer();
-    flush();
+    draft.flush();
     const next = vpMts15Retest(item, current.current);
     onReplaceEvents(next.events);
     commit(next);
