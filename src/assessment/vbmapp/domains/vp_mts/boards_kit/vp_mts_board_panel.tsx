@@ -1,4 +1,9 @@
 import type { ReactNode } from 'react';
+import {
+  VbmappEvidenceMetric,
+  VbmappInlineInfo,
+  VbmappMand4TimerButton,
+} from '../../../screen/vbmapp_panel_kit';
 import { VpMtsBoardIcon } from '../m7/vp_mts7_icons';
 import styles from './vp_mts_board_panel.module.css';
 
@@ -47,3 +52,54 @@ export const VpMtsMetricRow = ({ children }: { children: ReactNode }) => (
 export const VpMtsPanelFill = ({ children }: { children: ReactNode }) => (
   <div className={styles.fill}>{children}</div>
 );
+
+/** One board's inline panel: header with its open button, metric tiles, the rule line and the list. */
+export function VpMtsBoardInlinePanel({
+  testId,
+  title,
+  subtitle,
+  color,
+  openKey,
+  onOpen,
+  metrics,
+  info,
+  children,
+}: {
+  testId: string;
+  title: string;
+  subtitle: string;
+  color: string;
+  openKey: string;
+  onOpen: () => void;
+  /** Label, value and colour of each tile. */
+  metrics: readonly (readonly [string, string, string])[];
+  info: string;
+  children: ReactNode;
+}) {
+  return (
+    <VpMtsBoardPanel testId={testId}>
+      <VpMtsEntryHeader
+        title={title}
+        subtitle={subtitle}
+        color={color}
+        trailing={
+          <VbmappMand4TimerButton
+            icon="play"
+            label="开始评估"
+            primary
+            height={40}
+            onPress={onOpen}
+            testId={openKey}
+          />
+        }
+      />
+      <VpMtsMetricRow>
+        {metrics.map(([label, value, tone]) => (
+          <VbmappEvidenceMetric key={label} label={label} value={value} color={tone} />
+        ))}
+      </VpMtsMetricRow>
+      <VbmappInlineInfo icon="info" text={info} />
+      <VpMtsPanelFill>{children}</VpMtsPanelFill>
+    </VpMtsBoardPanel>
+  );
+}

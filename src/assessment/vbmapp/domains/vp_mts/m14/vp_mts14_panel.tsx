@@ -3,17 +3,7 @@ import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import { servesCodes, type VbmappPanelDefinition, type VbmappPanelProps } from '../../../core/vbmapp_panels';
 import { scoreBlindRecorder } from '../../../screen/vbmapp_panel_memo';
-import {
-  VbmappEvidenceMetric,
-  VbmappInlineInfo,
-  VbmappMand4TimerButton,
-} from '../../../screen/vbmapp_panel_kit';
-import {
-  VpMtsBoardPanel,
-  VpMtsEntryHeader,
-  VpMtsMetricRow,
-  VpMtsPanelFill,
-} from '../boards_kit/vp_mts_board_panel';
+import { VpMtsBoardInlinePanel } from '../boards_kit/vp_mts_board_panel';
 import { pushVpMtsGameDialog } from '../shared/vp_mts_game_dialog';
 import { VbmappVpMts14GameDialog } from './vp_mts14_dialog';
 import { VbmappVpMts14RecordList } from './vp_mts14_records';
@@ -42,47 +32,24 @@ function VbmappVpMts14InlinePanel({ item, events, profile, onAddEvent, onReplace
     ));
   };
   return (
-    <VpMtsBoardPanel testId="vbmapp-vp-mts14-panel">
-      <VpMtsEntryHeader
-        title="14M 类别分类游戏"
-        subtitle="无示范，把不同物品按类别分组；先测5类×5件，未达标后测3类×3件。"
-        color={item.color}
-        trailing={
-          <VbmappMand4TimerButton
-            icon="play"
-            label="开始评估"
-            primary
-            height={40}
-            onPress={openGame}
-            testId="vp-mts-14m-open-game"
-          />
-        }
-      />
-      <VpMtsMetricRow>
-        <VbmappEvidenceMetric label="5类" value={`${counts.five}/5`} color={item.color} />
-        <VbmappEvidenceMetric label="3类" value={`${counts.three}/3`} color={VP_MTS14_TONES.success} />
-        <VbmappEvidenceMetric label="错误" value={`${counts.errors}`} color={VP_MTS14_TONES.error} />
-        <VbmappEvidenceMetric label="已测" value={`${counts.recordedStages}/2`} color="#E96F43" />
-        <VbmappEvidenceMetric
-          label="建议"
-          value={`${_formatScore(vpMts14SuggestedScore(item, events))}分`}
-          color={item.color}
-        />
-      </VpMtsMetricRow>
-      <VbmappInlineInfo
-        icon="info"
-        text="14M测“无示范类别分类”：5个不同类别且每类5件计1分；未达标后，3个不同类别且每类3件计0.5分。"
-      />
-      <VpMtsPanelFill>
-        <VbmappVpMts14RecordList
-          item={item}
-          events={events}
-          inline
-          currentStage={null}
-          onSelectStage={null}
-        />
-      </VpMtsPanelFill>
-    </VpMtsBoardPanel>
+    <VpMtsBoardInlinePanel
+      testId="vbmapp-vp-mts14-panel"
+      title="14M 类别分类游戏"
+      subtitle="无示范，把不同物品按类别分组；先测5类×5件，未达标后测3类×3件。"
+      color={item.color}
+      openKey="vp-mts-14m-open-game"
+      onOpen={openGame}
+      metrics={[
+        ['5类', `${counts.five}/5`, item.color],
+        ['3类', `${counts.three}/3`, VP_MTS14_TONES.success],
+        ['错误', `${counts.errors}`, VP_MTS14_TONES.error],
+        ['已测', `${counts.recordedStages}/2`, '#E96F43'],
+        ['建议', `${_formatScore(vpMts14SuggestedScore(item, events))}分`, item.color],
+      ]}
+      info="14M测“无示范类别分类”：5个不同类别且每类5件计1分；未达标后，3个不同类别且每类3件计0.5分。"
+    >
+      <VbmappVpMts14RecordList item={item} events={events} inline currentStage={null} onSelectStage={null} />
+    </VpMtsBoardInlinePanel>
   );
 }
 

@@ -2,17 +2,7 @@ import { useQuenNavigator } from '../../../../../kit/navigator';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import { servesCodes, type VbmappPanelDefinition, type VbmappPanelProps } from '../../../core/vbmapp_panels';
 import { scoreBlindRecorder } from '../../../screen/vbmapp_panel_memo';
-import {
-  VbmappEvidenceMetric,
-  VbmappInlineInfo,
-  VbmappMand4TimerButton,
-} from '../../../screen/vbmapp_panel_kit';
-import {
-  VpMtsBoardPanel,
-  VpMtsEntryHeader,
-  VpMtsMetricRow,
-  VpMtsPanelFill,
-} from '../boards_kit/vp_mts_board_panel';
+import { VpMtsBoardInlinePanel } from '../boards_kit/vp_mts_board_panel';
 import { pushVpMtsGameDialog } from '../shared/vp_mts_game_dialog';
 import { _vpMts7Counts, VP_MTS7_CODE, vpMts7SuggestedScore } from './vp_mts7_events';
 import { VbmappVpMts7GameDialog } from './vp_mts7_game_dialog';
@@ -41,45 +31,32 @@ function VbmappVpMts7InlinePanel({ item, events, trialOrder, onAddEvent }: Vbmap
     ));
   };
   return (
-    <VpMtsBoardPanel testId="vbmapp-vp-mts7-panel">
-      <VpMtsEntryHeader
-        title="颜色/形状分类配对"
-        subtitle="按范例把目标物拖到相同颜色或相同形状的分类区，共10种。"
-        color={item.color}
-        trailing={
-          <VbmappMand4TimerButton
-            icon="play"
-            label="开始评估"
-            primary
-            height={40}
-            onPress={openGame}
-            testId="vp-mts-7m-open-game"
-          />
-        }
+    <VpMtsBoardInlinePanel
+      testId="vbmapp-vp-mts7-panel"
+      title="颜色/形状分类配对"
+      subtitle="按范例把目标物拖到相同颜色或相同形状的分类区，共10种。"
+      color={item.color}
+      openKey="vp-mts-7m-open-game"
+      onOpen={openGame}
+      metrics={[
+        ['正确', `${counts.correct}/10`, item.color],
+        ['颜色', `${counts.colorCorrect}/5`, item.color],
+        ['形状', `${counts.shapeCorrect}/5`, item.color],
+        ['错误', `${counts.errors}`, item.color],
+        ['已测', `${counts.recorded}/10`, item.color],
+        ['建议', `${_formatScore(score)}分`, item.color],
+      ]}
+      info="7M看按范例分类配对：5个颜色 + 5个形状，共10种；正确5种计0.5分，正确10种计1分。"
+    >
+      <VbmappVpMts7RecordList
+        item={item}
+        events={events}
+        trials={trials}
+        inline
+        selectedTrialIndex={null}
+        onSelectTrial={null}
       />
-      <VpMtsMetricRow>
-        <VbmappEvidenceMetric label="正确" value={`${counts.correct}/10`} color={item.color} />
-        <VbmappEvidenceMetric label="颜色" value={`${counts.colorCorrect}/5`} color={item.color} />
-        <VbmappEvidenceMetric label="形状" value={`${counts.shapeCorrect}/5`} color={item.color} />
-        <VbmappEvidenceMetric label="错误" value={`${counts.errors}`} color={item.color} />
-        <VbmappEvidenceMetric label="已测" value={`${counts.recorded}/10`} color={item.color} />
-        <VbmappEvidenceMetric label="建议" value={`${_formatScore(score)}分`} color={item.color} />
-      </VpMtsMetricRow>
-      <VbmappInlineInfo
-        icon="info"
-        text="7M看按范例分类配对：5个颜色 + 5个形状，共10种；正确5种计0.5分，正确10种计1分。"
-      />
-      <VpMtsPanelFill>
-        <VbmappVpMts7RecordList
-          item={item}
-          events={events}
-          trials={trials}
-          inline
-          selectedTrialIndex={null}
-          onSelectTrial={null}
-        />
-      </VpMtsPanelFill>
-    </VpMtsBoardPanel>
+    </VpMtsBoardInlinePanel>
   );
 }
 
