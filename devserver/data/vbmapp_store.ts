@@ -8,6 +8,7 @@ import {
   type VbmappModule,
 } from '../seed/vbmapp/bank';
 import { VP_MTS_SAMPLE_RESPONSES } from '../seed/vbmapp/vp_mts/records';
+import { vpMtsBoardSampleResponses } from '../seed/vbmapp/vp_mts_boards';
 import { birthDateOf, seededStudent } from './students';
 
 /**
@@ -94,6 +95,7 @@ function catalogDrafts(institution: InstitutionData): VbmappDraft[] {
         updatedTime: draft.updatedTime || draft.createdTime,
         ...emptyInput(),
         milestoneScores: sampleMilestoneScores(draft.answeredItemCount),
+        itemResponses: { milestones: vpMtsBoardSampleResponses() },
       };
     });
 }

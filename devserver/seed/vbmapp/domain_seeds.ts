@@ -8,6 +8,7 @@ import type { VbmappDomainSeed } from './seed_models';
 import { SPONT_VOCAL_SEED } from './spont_vocal';
 import { TACT_SEED } from './tact';
 import { VP_MTS_SEED } from './vp_mts';
+import { VP_MTS_BOARDS_SEED } from './vp_mts_boards';
 
 /**
  * The domains' seeds of the sample schema, as the client's page module lists its domains: a domain
@@ -24,4 +25,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   VP_MTS_SEED,
   INTRAVERBAL_SEED,
   LRFFC_SEED,
+  VP_MTS_BOARDS_SEED,
 ];

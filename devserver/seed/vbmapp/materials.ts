@@ -1,5 +1,6 @@
 import type { Json } from './seed_models';
 import { vpMtsMaterialSvg } from './vp_mts';
+import { vpMtsBoardSvg } from './vp_mts_boards';
 
 /** The sample pictures of the catalog: simple shapes, named in Chinese, drawn with Latin captions. */
 export const MATERIAL_PICTURES: Readonly<Record<string, { name: string; caption: string; shape: string }>> = {
@@ -45,7 +46,7 @@ const SHAPES: Record<string, string> = {
 /** A plain picture of a sample material: its shape and its fixed Latin caption. */
 export function vbmappMaterialSvg(id: string): string | null {
   const picture = MATERIAL_PICTURES[id];
-  if (!picture) return vpMtsMaterialSvg(id);
+  if (!picture) return vpMtsMaterialSvg(id) ?? vpMtsBoardSvg(id);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="220" viewBox="0 0 240 220">
 <rect width="240" height="220" rx="18" fill="#FFF7EE"/>
 <g fill="#E96F43" fill-opacity="0.75">${SHAPES[picture.shape]}</g>

@@ -48,7 +48,7 @@ function ShelledWorkspace({ item, schemaTitle, schema, profile, score, ...props 
 function TrialOrder({ item, trialOrder }: VbmappPanelProps) {
   return (
     <p data-testid={`trials-${item.code}`}>
-      {trialOrder ? trialOrder.map((trial) => `${trial.label}:${trial.id}`).join(' ') : 'none'}
+      {trialOrder ? trialOrder.map((trial) => `${trial.label}:${trial.key}`).join(' ') : 'none'}
     </p>
   );
 }

@@ -4,7 +4,7 @@ import {
   _vbmappSameChoiceOrder,
   _vbmappTact67ImageProvider,
 } from './vbmapp_trial_dialog_rules';
-import { seededRandom } from '../domains/vp_mts/vp_mts7_trials';
+import { seededRandom } from '../core/vbmapp_texts';
 
 const BASE = 'https://assets.test/cdn/';
 

@@ -5,6 +5,7 @@ import { _formatScore, OVERRIDE_TEXT } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { JsonMap } from '../../core/vbmapp_readers';
 import * as vp from './vp_mts_counters';
+import { vpMts7BasisSentence } from './m7/vp_mts7_events';
 
 /**
  * What a VP-MTS item's evidence object says: the sentence of the observed items (1M-5M), and after the
@@ -25,6 +26,8 @@ export function vpMtsBasisText({ item, count, suggestedScore }: VbmappBasisTextI
       return `系统按最长视觉注意时长建议${S}分，当前最长${count}秒，15秒计0.5分，30秒计1分；${OVERRIDE}`;
     case 'VP_MTS_04M':
       return `系统按视觉-动作活动完成情况建议${S}分，当前${count}个活动完成3个，2个活动各3个计1分；${OVERRIDE}`;
+    case 'VP_MTS_07M':
+      return `系统按颜色/形状分类配对建议${S}分，当前正确${count}/10种，5种计0.5分；${OVERRIDE}`;
     case 'VP_MTS_05M':
       return `系统按嵌入板拖拽正确配对建议${S}分，当前正确${count}/10个，5个计0.5分；${OVERRIDE}`;
   }
@@ -74,7 +77,15 @@ const GAME_BLOCKS: Readonly<
       recordedTrialCount: vp._vpMtsRecordedTrialCount(item, list),
     }),
     (c, S) =>
-      `系统按颜色/形状分类配对建议${S}分：当前正确${Number(c.colorCorrectCount) + Number(c.shapeCorrectCount)}/10种、已测${c.recordedTrialCount}/10，其中颜色${c.colorCorrectCount}/5、形状${c.shapeCorrectCount}/5；5种正确计0.5分，10种正确计1分。`,
+      vpMts7BasisSentence(
+        {
+          correct: Number(c.colorCorrectCount) + Number(c.shapeCorrectCount),
+          recorded: Number(c.recordedTrialCount),
+          colorCorrect: Number(c.colorCorrectCount),
+          shapeCorrect: Number(c.shapeCorrectCount),
+        },
+        S,
+      ),
   ],
   VP_MTS_11M: [
     'artReferenceTrials',

@@ -4,6 +4,10 @@ import { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { vpMtsBasisText, vpMtsEvidenceBlock } from './vp_mts_evidence';
 import * as vp from './vp_mts_counters';
+import { vpMts7SuggestedScore } from './m7/vp_mts7_events';
+import { vpMts13SuggestedScore } from './m13/vp_mts13_events';
+import { vpMts14SuggestedScore } from './m14/vp_mts14_rules';
+import { vpMts15SuggestedScore } from './m15/vp_mts15_rules';
 
 /**
  * How the VP-MTS items are counted, scored and saved: the natural observations of 1M-4M, the matching
@@ -55,7 +59,7 @@ const SUGGEST: readonly VbmappCountRow[] = [
   },
   {
     matches: codeIs('VP_MTS_07M'),
-    apply: (item, events) => _stepScore(vp._vpMtsCorrectTrialCount(item, events), 10, 5),
+    apply: vpMts7SuggestedScore,
   },
   {
     matches: codeIs('VP_MTS_08M', 'VP_MTS_09M', 'VP_MTS_10M'),
@@ -71,26 +75,15 @@ const SUGGEST: readonly VbmappCountRow[] = [
   },
   {
     matches: codeIs('VP_MTS_13M'),
-    apply: (item, events) => {
-      if (vp._vpMts13CorrectCountForStage(item, events, 'eightPiece') >= 20) return 1;
-      const recorded = vp._vpMts13RecordedCountForStage(item, events, 'eightPiece');
-      return recorded >= 1 && vp._vpMts13CorrectCountForStage(item, events, 'fourPiece') >= 20 ? 0.5 : 0;
-    },
+    apply: vpMts13SuggestedScore,
   },
   {
     matches: codeIs('VP_MTS_14M'),
-    apply: (item, events) => {
-      if (vp._vpMts14CorrectCategoryCountForStage(item, events, 'fiveByFive') >= 5) return 1;
-      return vp._vpMts14CorrectCategoryCountForStage(item, events, 'threeByThree') >= 3 ? 0.5 : 0;
-    },
+    apply: vpMts14SuggestedScore,
   },
   {
     matches: codeIs('VP_MTS_15M'),
-    apply: (item, events) => {
-      if (vp._vpMts15CorrectCountForStage(item, events, 'threeStep') >= 20) return 1;
-      const recorded = vp._vpMts15RecordedCountForStage(item, events, 'threeStep');
-      return recorded >= 1 && vp._vpMts15CorrectCountForStage(item, events, 'twoStep') >= 20 ? 0.5 : 0;
-    },
+    apply: vpMts15SuggestedScore,
   },
 ];
 

@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState } from 'react';
+
+/**
+ * The autosaved draft of a drag board: each board change schedules what the draft will hold, and it is
+ * sent `delayMs` after the last change (one draft for a burst of moves). A record drops its own
+ * pending draft; closing the dialog sends a pending one at once. At most one is pending; `send` is
+ * read when the draft goes out, so it sees the board's latest state.
+ */
+export function useBoardDraft<P>(send: (pending: P) => void, delayMs = 260) {
+  const latest = useRef(send);
+  useEffect(() => {
+    latest.current = send;
+  });
+  const [draft] = useState(() => {
+    let pending: P | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let open = true;
+    const stop = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    const flush = () => {
+      stop();
+      const value = pending;
+      pending = null;
+      if (value !== null) latest.current(value);
+    };
+    return {
+      /** False once the dialog has closed. */
+      get open() {
+        return open;
+      },
+      get pending() {
+        return pending;
+      },
+      schedule(value: P) {
+        pending = value;
+        stop();
+        timer = setTimeout(flush, delayMs);
+      },
+      flush,
+      drop() {
+        stop();
+        pending = null;
+      },
+      close() {
+        flush();
+        open = false;
+      },
+    };
+  });
+  useEffect(() => () => draft.close(), [draft]);
+  return draft;
+}

@@ -1,0 +1,104 @@
+import { memo } from 'react';
+import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { _VbmappItem } from '../../../core/vbmapp_items';
+import { _safeDateTimeParse, _safeText } from '../../../core/vbmapp_readers';
+import { _formatClock } from '../../../core/vbmapp_texts';
+import { VpMtsBoardIcon } from '../m7/vp_mts7_icons';
+import styles from '../m7/vp_mts7_records.module.css';
+import { _isVpMts13EventForItem, _vpMts13PieceCountFromEvent } from './vp_mts13_events';
+import { VP_MTS13_TONES } from './vp_mts13_state';
+
+/** The newest judged record of each task, newest first; in the dialog a row selects its task. */
+
+const VbmappVpMts13RecordRow = memo(function VbmappVpMts13RecordRow({
+  event,
+  selected,
+  compact,
+  onTap,
+}: {
+  event: _VbmappMandEvent;
+  selected: boolean;
+  compact: boolean;
+  onTap: (() => void) | null;
+}) {
+  const color = event.functional ? VP_MTS13_TONES.success : VP_MTS13_TONES.error;
+  const time = _safeDateTimeParse(event.recordedAtIso);
+  const meta = `${_safeText(event.artifacts.taskLabel)} · ${_vpMts13PieceCountFromEvent(event)}件 · ${event.functional ? '计入' : '不计入'}${time ? ` · ${_formatClock(time)}` : ''}`;
+  const props = {
+    className: `${styles.row} ${onTap ? styles.tappable : ''}`,
+    style: { borderColor: selected ? color : `${color}38`, background: selected ? `${color}0f` : '#fff' },
+    'data-compact': compact,
+    'data-testid': 'vp-mts-13m-record-row',
+    'data-task': _safeText(event.artifacts.taskId),
+    'data-result': event.functional ? 'counted' : 'not-counted',
+  };
+  const content = (
+    <>
+      <VpMtsBoardIcon
+        name={event.functional ? 'checkCircle' : 'cancel'}
+        size={compact ? 20 : 22}
+        color={color}
+      />
+      <span className={styles.texts}>
+        <span className={styles.utterance}>{event.utterance}</span>
+        <span className={styles.meta} style={{ color }}>
+          {meta}
+        </span>
+      </span>
+      {onTap && <VpMtsBoardIcon name="visibility" size={16} color={color} />}
+    </>
+  );
+  return onTap ? (
+    <button type="button" {...props} onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div {...props}>{content}</div>
+  );
+});
+
+export function VbmappVpMts13RecordList({
+  item,
+  events,
+  inline,
+  selectedTaskId,
+  onSelectTask,
+}: {
+  item: _VbmappItem;
+  events: readonly _VbmappMandEvent[];
+  inline: boolean;
+  selectedTaskId: string | null;
+  onSelectTask: ((taskId: string) => void) | null;
+}) {
+  const seen = new Set<string>();
+  const rows: _VbmappMandEvent[] = [];
+  for (let index = events.length - 1; index >= 0; index -= 1) {
+    const event = events[index];
+    const target = event.target.trim();
+    if (!_isVpMts13EventForItem(item, event) || seen.has(target)) continue;
+    seen.add(target);
+    rows.push(event);
+  }
+  const list =
+    rows.length === 0 ? (
+      <div className={styles.empty} data-testid="vp-mts-13m-empty-records">
+        等待2D图纸搭建记录
+      </div>
+    ) : (
+      <div className={styles.list} style={{ flex: 1 }}>
+        {rows.map((event) => {
+          const taskId = _safeText(event.artifacts.taskId).trim();
+          return (
+            <VbmappVpMts13RecordRow
+              key={event.target.trim()}
+              event={event}
+              selected={selectedTaskId !== null && taskId === selectedTaskId}
+              compact={!inline}
+              onTap={taskId !== '' && onSelectTask ? () => onSelectTask(taskId) : null}
+            />
+          );
+        })}
+      </div>
+    );
+  return inline ? list : <div className={styles.fill}>{list}</div>;
+}

@@ -1,0 +1,252 @@
+import { useRef } from 'react';
+import { PointerCarryDriver, type DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
+import { useDragSource } from '../../../../../kit/drag_board/use_drag_source';
+import { useCanvas } from '../../../../../kit/viewport';
+import { VbmappIcon } from '../../../screen/vbmapp_icons';
+import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
+import type { ScreenBox } from '../m7/vp_mts7_drop';
+import { VpMtsIcon } from '../shared/vp_mts_icons';
+import { vpMts14TargetAt, vpMts14TargetKey, type VbmappVpMts14Target } from './vp_mts14_drop';
+import type {
+  _VbmappVpMts14Item,
+  _VbmappVpMts14SortAnalysis,
+  _VbmappVpMts14StageConfig,
+  VbmappVpMts14Assignments,
+} from './vp_mts14_rules';
+import styles from './vp_mts14_dialog.module.css';
+
+/**
+ * The 14M board: the bins side by side and the card tray below them. Every card is a drag source on
+ * the kit; where it lands (a bin or the tray) is worked out from the boxes measured at the lift, and
+ * only the target the card enters or leaves redraws.
+ */
+
+const SLOP = 6;
+export const BIN_GAP = 8;
+const GREEN = '#7FA874';
+const RED = '#D85F4A';
+
+export interface VpMts14Drag {
+  board: DragBoardRuntime;
+  measure: () => { bins: ScreenBox; tray: ScreenBox } | null;
+  binIds: readonly string[];
+  onHover: (key: string) => void;
+  onLand: (cardId: string, target: VbmappVpMts14Target) => void;
+}
+
+export function VbmappVpMts14DraggableCard({
+  card,
+  locked,
+  size,
+  drag,
+  testId,
+  onTap,
+}: {
+  card: _VbmappVpMts14Item;
+  locked: boolean;
+  size: number;
+  drag: VpMts14Drag;
+  testId: string;
+  onTap?: () => void;
+}) {
+  const { scale } = useCanvas();
+  const boxes = useRef<{ bins: ScreenBox; tray: ScreenBox } | null>(null);
+  const dragged = useRef(false);
+  const source = useDragSource<string, VbmappVpMts14Target, HTMLDivElement>(
+    (callbacks) => new PointerCarryDriver(SLOP, () => callbacks),
+    {
+      board: drag.board,
+      scale,
+      snapshot: () => card.id,
+      canCarry: () => !locked,
+      onLift: () => {
+        dragged.current = true;
+        boxes.current = drag.measure();
+      },
+      targetAt: (client) =>
+        boxes.current
+          ? vpMts14TargetAt(client, boxes.current.bins, boxes.current.tray, scale, drag.binIds, BIN_GAP)
+          : null,
+      onOver: (_id, target) => drag.onHover(vpMts14TargetKey(target)),
+      sameTarget: (a, b) => vpMts14TargetKey(a) === vpMts14TargetKey(b),
+      onLanded: (id, target) => {
+        if (target) drag.onLand(id, target);
+      },
+    },
+  );
+  return (
+    <div
+      ref={source.imageSource}
+      className={styles.card}
+      style={{ width: size, height: size, opacity: source.carried ? 0.28 : 1 }}
+      data-testid={testId}
+      data-locked={locked}
+      onPointerDown={
+        locked
+          ? undefined
+          : (event) => {
+              dragged.current = false;
+              source.onPointerDown(event);
+            }
+      }
+      onClick={!locked && onTap ? () => void (dragged.current || onTap()) : undefined}
+    >
+      <VbmappManagedMaterialImage assetPath={card.assetPath} label={card.label} fit="contain" />
+    </div>
+  );
+}
+
+export function VbmappVpMts14SortingBins({
+  config,
+  assignments,
+  locked,
+  analysis,
+  hovered,
+  drag,
+  binsRef,
+  onReturnToTray,
+}: {
+  config: _VbmappVpMts14StageConfig;
+  assignments: VbmappVpMts14Assignments;
+  locked: boolean;
+  analysis: _VbmappVpMts14SortAnalysis;
+  hovered: string;
+  drag: VpMts14Drag;
+  binsRef: React.RefObject<HTMLDivElement | null>;
+  onReturnToTray: (cardId: string) => void;
+}) {
+  const three = config.stage === 'threeByThree';
+  const side = three ? 76 : 50;
+  return (
+    <div className={styles.bins} ref={binsRef}>
+      {config.binIds.map((binId) => {
+        const cards = config.items.filter((item) => assignments.get(item.id) === binId);
+        const correct = analysis.correctBinIds.has(binId);
+        const mixed = analysis.mixedBinIds.has(binId);
+        const over = !locked && hovered === binId && cards.length < config.itemsPerCategory;
+        const border = over ? config.accentColor : correct ? GREEN : mixed ? RED : '#F4E8DF';
+        const fill = over ? `${config.accentColor}12` : correct ? `${GREEN}0a` : mixed ? `${RED}09` : '#fff';
+        return (
+          <div
+            key={binId}
+            className={styles.bin}
+            data-testid={`vp-mts-14m-bin-${binId}`}
+            data-state={correct ? 'complete' : mixed ? 'mixed' : 'open'}
+            data-hovered={over}
+            data-count={cards.length}
+            style={{
+              borderColor: border,
+              borderWidth: over || correct || mixed ? 1.8 : 1,
+              background: fill,
+              gridAutoRows: three ? 84 : 56,
+            }}
+          >
+            {cards.length === 0 && (
+              <span className={styles.emptyBin}>
+                <VbmappIcon name="inventory" size={26} color="#EAD7C9" />
+              </span>
+            )}
+            {cards.map((card) => (
+              <VbmappVpMts14DraggableCard
+                key={card.id}
+                card={card}
+                locked={locked}
+                size={side}
+                drag={drag}
+                testId={`vp-mts-14m-card-${config.stage}-${card.id}`}
+                onTap={() => onReturnToTray(card.id)}
+              />
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const STEP = 340;
+const SCROLL_MS = 180;
+
+/** scrollLeft eased out (cubic) over 180 ms, one frame at a time; a new step replaces a running one. */
+function useTrayScroll(strip: React.RefObject<HTMLDivElement | null>) {
+  const running = useRef(0);
+  return (offset: number) => {
+    const element = strip.current;
+    if (!element) return;
+    cancelAnimationFrame(running.current);
+    const from = element.scrollLeft;
+    const to = Math.max(0, Math.min(element.scrollWidth - element.clientWidth, from + offset));
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / SCROLL_MS);
+      element.scrollLeft = from + (to - from) * (1 - (1 - t) ** 3);
+      if (t < 1) running.current = requestAnimationFrame(step);
+    };
+    running.current = requestAnimationFrame(step);
+  };
+}
+
+export function VbmappVpMts14CardTray({
+  config,
+  cards,
+  locked,
+  hovered,
+  drag,
+  trayRef,
+}: {
+  config: _VbmappVpMts14StageConfig;
+  cards: readonly _VbmappVpMts14Item[];
+  locked: boolean;
+  hovered: boolean;
+  drag: VpMts14Drag;
+  trayRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  const scrollBy = useTrayScroll(strip);
+  const over = hovered && !locked;
+  const enabled = cards.length > 0;
+  const arrow = (offset: number, icon: 'arrowBack' | 'arrowForward', testId: string) => (
+    <button
+      type="button"
+      className={styles.arrow}
+      disabled={!enabled}
+      data-testid={testId}
+      onClick={() => scrollBy(offset)}
+      style={{ borderColor: enabled ? '#E96F436b' : '#F4E8DF' }}
+    >
+      <VpMtsIcon name={icon} size={18} color={enabled ? '#C95D37' : '#EAD7C9'} />
+    </button>
+  );
+  return (
+    <div
+      ref={trayRef}
+      className={styles.tray}
+      data-testid="vp-mts-14m-tray"
+      data-hovered={over}
+      style={{
+        background: over ? `${config.accentColor}14` : '#F6FAFE',
+        borderColor: over ? config.accentColor : '#F4E8DF',
+        borderWidth: over ? 1.8 : 1,
+      }}
+    >
+      {arrow(-STEP, 'arrowBack', 'vp-mts-14m-tray-left')}
+      {enabled ? (
+        <div className={styles.strip} ref={strip} data-testid="vp-mts-14m-tray-strip">
+          {cards.map((card) => (
+            <VbmappVpMts14DraggableCard
+              key={card.id}
+              card={card}
+              locked={locked}
+              size={104}
+              drag={drag}
+              testId={`vp-mts-14m-card-${config.stage}-${card.id}`}
+            />
+          ))}
+        </div>
+      ) : (
+        <span className={styles.trayEmpty}>卡片已全部放入分类区；拖回这里可重新分类。</span>
+      )}
+      {arrow(STEP, 'arrowForward', 'vp-mts-14m-tray-right')}
+    </div>
+  );
+}

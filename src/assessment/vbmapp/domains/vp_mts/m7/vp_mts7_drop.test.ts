@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { vpMts7RegionAt, vpMts7RegionUnder } from './vp_mts7_drop';
+
+// Five regions 100 wide, 8 apart: [0,100] [108,208] [216,316] [324,424] [432,532], 200 high.
+const ROW = { width: 532, height: 200, count: 5, gap: 8 };
+
+describe('VP-MTS 7M drop targets', () => {
+  it.each([
+    [{ x: 0, y: 0 }, 0],
+    [{ x: 50, y: 100 }, 0],
+    [{ x: 100, y: 200 }, 0],
+    [{ x: 104, y: 100 }, null],
+    [{ x: 108, y: 100 }, 1],
+    [{ x: 270, y: 1 }, 2],
+    [{ x: 424, y: 199 }, 3],
+    [{ x: 532, y: 100 }, 4],
+    [{ x: 533, y: 100 }, null],
+    [{ x: 50, y: -1 }, null],
+    [{ x: 50, y: 201 }, null],
+    [{ x: -1, y: 50 }, null],
+  ])('the point %o lies on region %s', (point, region) => {
+    expect(vpMts7RegionAt(point, ROW)).toBe(region);
+  });
+
+  it.each([1, 1.25, 0.8])('reads the same regions at a canvas scale of %s', (scale) => {
+    // The row as the screen shows it: placed at (40, 300) and scaled.
+    const box = { left: 40, top: 300, width: ROW.width * scale, height: ROW.height * scale };
+    const at = (x: number, y: number) =>
+      vpMts7RegionUnder({ x: box.left + x * scale, y: box.top + y * scale }, box, scale, 5, 8);
+    expect([at(50, 100), at(104, 100), at(150, 10), at(440, 190), at(520, 100), at(520, 210)]).toEqual([
+      0,
+      null,
+      1,
+      4,
+      4,
+      null,
+    ]);
+  });
+});
