@@ -30,7 +30,7 @@ import {
   type _TimetableFilterOption,
 } from './schedule_types';
 import type { ScheduleRows, _TimeSlot, _WeekDay } from './board/week_board_rows';
-import type { _ScheduleCellSlot } from './schedule/schedule_cells';
+import type { _ScheduleCellSlot } from './schedule/schedule_models';
 import type { LessonDetailInput, LessonLeaveInput } from './lesson/lesson_models';
 
 /** The three quick filters' chosen values, as the board reads them and as a tap's pending choice holds them. */

@@ -17,7 +17,7 @@ import type { SmartTimetableState } from '../smart_timetable_store';
 import type { TimetableTeacherMatrixColumn } from '../data/timetable_matrix';
 import { _monthDayLabel, _weekdayShortLabel } from '../data/timetable_dates';
 import { _availabilityKey } from '../board/week_board_rows';
-import type { _ScheduleCreatePreviewData } from './schedule_models';
+import type { _ScheduleCellSlot, _ScheduleCreatePreviewData } from './schedule_models';
 
 /**
  * The empty cells of the week board as candidate lessons, the map of a free-slot answer, the cells'
@@ -25,21 +25,7 @@ import type { _ScheduleCreatePreviewData } from './schedule_models';
  */
 
 export { _availabilityKey };
-
-/** An empty cell of the board. */
-export interface _ScheduleCellSlot {
-  /** Row: index of the period in `_timeSlots`. */
-  readonly slotIndex: number;
-  /** Column: index into `_weekDays`. */
-  readonly dayIndex: number;
-  /** Trimmed. */
-  readonly teacherId: string;
-  readonly availabilityKey: string;
-  /** As the day and period carry them, untrimmed. */
-  readonly lessonDate: string;
-  readonly startTime: string;
-  readonly endTime: string;
-}
+export type { _ScheduleCellSlot };
 
 /** A period's key: trimmed start, "-", trimmed end. */
 export const _slotKey = (startTime: string, endTime: string) => `${startTime.trim()}-${endTime.trim()}`;

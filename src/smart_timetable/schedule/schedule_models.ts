@@ -49,3 +49,18 @@ export interface ScheduleCreationDialogInput {
   /** Group class only: the chosen classroom's id, "" when none. */
   readonly selectedClassroomId: string;
 }
+
+/** An empty cell of the board. */
+export interface _ScheduleCellSlot {
+  /** Row: index of the period in `_timeSlots`. */
+  readonly slotIndex: number;
+  /** Column: index into `_weekDays`. */
+  readonly dayIndex: number;
+  /** Trimmed. */
+  readonly teacherId: string;
+  readonly availabilityKey: string;
+  /** As the day and period carry them, untrimmed. */
+  readonly lessonDate: string;
+  readonly startTime: string;
+  readonly endTime: string;
+}
