@@ -1,6 +1,7 @@
 import { ECHOIC_SEED } from './echoic';
 import { LINGUISTIC_SEED } from './linguistic';
 import { MAND_SEED } from './mand';
+import { READING_SEED } from './reading';
 import type { VbmappDomainSeed } from './seed_models';
 import { SPONT_VOCAL_SEED } from './spont_vocal';
 import { TACT_SEED } from './tact';
@@ -16,4 +17,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   ECHOIC_SEED,
   TACT_SEED,
   LINGUISTIC_SEED,
+  READING_SEED,
 ];
