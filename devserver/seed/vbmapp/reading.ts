@@ -10,7 +10,7 @@ const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('');
 
 /** Target, then the other four choices; the last entry has too few choices. */
 const READING12_TRIALS: [string, string, string][] = [
-  ['a', 'mst', '小写字母'],
+  ['a', 'mstu', '小写字母'],
   ['b', 'dpqo', ''],
   ['c', 'eosu', ''],
   ['d', 'bpqa', '小写字母'],
