@@ -34,6 +34,7 @@ import { timetableWeek, type TimetableFigures } from './timetable_scene';
 import { timetableDrag, type TimetableDragFigures } from './timetable_drag_scene';
 import { timetableMatrix, type TimetableMatrixFigures } from './timetable_matrix_scene';
 import { tactInventory, type TactInventoryFigures } from './tact_inventory_scene';
+import { choiceTrial, type ChoiceTrialFigures } from './choice_trial_scene';
 import { studentDrawer, type DrawerFigures } from './drawer_scene';
 import { vbmappWindows, type VbmappWindowsFigures } from './vbmapp_windows_scene';
 import { autismDevScreen, type AutismDevFigures } from './autismdev_scene';
@@ -64,6 +65,7 @@ const SCENES = [
   'iep-stream',
   'iep-lesson',
   'tact-inventory',
+  'vbmapp-choice-trial',
 ] as const;
 const named = (process.env.BENCH_SCENES ?? '')
   .split(',')
@@ -119,6 +121,7 @@ async function main() {
   const drags: TimetableDragFigures[] = [];
   const matrices: TimetableMatrixFigures[] = [];
   const tacts: TactInventoryFigures[] = [];
+  const choices: ChoiceTrialFigures[] = [];
   const drawers: DrawerFigures[] = [];
   try {
     for (let run = 1; run <= runs; run += 1) {
@@ -157,6 +160,7 @@ async function main() {
         if (wanted('iep-stream')) await iepStream(browser, servers);
         if (wanted('iep-lesson')) lessons.push(await iepLesson(browser, servers));
         if (wanted('tact-inventory')) tacts.push(await tactInventory(browser, servers));
+        if (wanted('vbmapp-choice-trial')) choices.push(await choiceTrial(browser, servers));
       } finally {
         await browser.close();
       }
@@ -547,6 +551,26 @@ async function main() {
       ms,
     );
   }
+  row(
+    'Reading 12M letter card tap -> paint',
+    choices.map((f) => f.cardTap),
+    ms,
+  );
+  row(
+    'Reading 12M second trial card tap -> paint',
+    choices.map((f) => f.secondTap),
+    ms,
+  );
+  row(
+    'Reading 12M revisited trial, tap -> paint',
+    choices.map((f) => f.revisit),
+    ms,
+  );
+  row(
+    'Reading 12M revisited trial, longest task',
+    choices.map((f) => max([0, ...f.revisitLongTasks])),
+    ms,
+  );
   row(
     'JS heap after GC, before 20 screens',
     heaps.map(([before]) => before),

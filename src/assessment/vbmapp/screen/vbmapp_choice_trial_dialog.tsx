@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { afterPaint } from '../../../kit/frame_timing';
 import type { QuenNavigator } from '../../../kit/navigator';
 import { pushPopupDialog } from '../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../kit/viewport';
@@ -154,8 +155,12 @@ export function VbmappChoiceTrialDialog({
     setView({ ...view, selectedId, result: correct });
     setLocked(true);
     setPromptLevel('无辅助');
-    if (earlier >= 0) onDeleteEvent(earlier);
-    onAddEvent(event);
+    // The core's store, score and save redraw the page behind the dialog: they follow the card's
+    // feedback rather than hold its frame back, and always run, also when the dialog closes first.
+    void afterPaint().then(() => {
+      if (earlier >= 0) onDeleteEvent(earlier);
+      onAddEvent(event);
+    });
     unlock.current = setTimeout(() => {
       unlock.current = null;
       setLocked(false);
