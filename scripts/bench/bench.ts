@@ -26,6 +26,7 @@ import { iepStream } from './iep_stream_scene';
 import { timetableWeek } from './timetable_scene';
 import { timetableDrag } from './timetable_drag_scene';
 import { tactInventory } from './tact_inventory_scene';
+import { choiceTrial } from './choice_trial_scene';
 import { lrInventory } from './lr_inventory_scene';
 import { lrffcInventory } from './lrffc_inventory_scene';
 import { studentDrawer } from './drawer_scene';
@@ -69,6 +70,7 @@ const SCENES: {
   iep: iepTotalPlan,
   'iep-stream': iepStream,
   'tact-inventory': tactInventory,
+  'vbmapp-choice-trial': choiceTrial,
   'lr-inventory': lrInventory,
   'lrffc-inventory': lrffcInventory,
   autismdev: autismDevScreen,

@@ -11,6 +11,7 @@ import type { IepStreamRun } from './iep_stream_scene';
 import type { TimetableFigures } from './timetable_scene';
 import type { TimetableDragFigures } from './timetable_drag_scene';
 import type { TactInventoryFigures } from './tact_inventory_scene';
+import type { ChoiceTrialFigures } from './choice_trial_scene';
 import type { LrInventoryFigures } from './lr_inventory_scene';
 import type { BatchPreviewFigures } from './batch_preview_scene';
 import type { TimetableMatrixDragFigures } from './timetable_matrix_drag_scene';
@@ -56,6 +57,7 @@ export interface SceneFigures {
   iep: IepFigures;
   'iep-stream': IepStreamRun;
   'tact-inventory': TactInventoryFigures;
+  'vbmapp-choice-trial': ChoiceTrialFigures;
   'lr-inventory': LrInventoryFigures;
   'mandarin-tabs': MandarinTabFigures;
   'lrffc-inventory': LrffcInventoryFigures;
@@ -463,6 +465,28 @@ export function linesOf(f: Collected): Line[] {
     line(
       'tact 15M typing 4 filter characters: longest task',
       f['tact-inventory'].map((t) => longest(t.longTasks.filter)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'Reading 12M letter card tap -> paint',
+      f['vbmapp-choice-trial'].map((c) => c.cardTap),
+      ms,
+      atMost(16.7, ms),
+    ),
+    line(
+      'Reading 12M second trial card tap -> paint',
+      f['vbmapp-choice-trial'].map((c) => c.secondTap),
+      ms,
+    ),
+    line(
+      'Reading 12M revisited trial, tap -> paint',
+      f['vbmapp-choice-trial'].map((c) => c.revisit),
+      ms,
+    ),
+    line(
+      'Reading 12M revisited trial: longest task',
+      f['vbmapp-choice-trial'].map((c) => longest(c.revisitLongTasks)),
       ms,
       NO_LONG_TASK,
     ),

@@ -4,11 +4,11 @@
  * the client's readers, never an instrument's published wording.
  */
 import { VBMAPP_DOMAIN_SEEDS } from './domain_seeds';
+import { vbmappMaterialSvg as sampleMaterialSvg } from './materials';
 import { VBMAPP_SCHEMA_DEFAULTS, type Json, type VbmappSchemaOptions } from './seed_models';
 
 export { VBMAPP_SCHEMA_DEFAULTS, VBMAPP_SCHEMA_VARIANTS } from './seed_models';
 export type { VbmappSchemaOptions, VbmappSchemaVariant } from './seed_models';
-export { vbmappMaterialSvg } from './materials';
 
 export type VbmappModule = 'milestones' | 'barriers' | 'transition';
 
@@ -179,4 +179,13 @@ export function vbmappMaterialCatalogJson(origin: string, moduleCode: string, it
         (itemCode === '' || item.itemCode === itemCode.toUpperCase()),
     ),
   };
+}
+
+/** A sample material's picture: the catalog's shapes first, then a domain's own pictures. */
+export function vbmappMaterialSvg(id: string): string | null {
+  for (const picture of [sampleMaterialSvg, ...VBMAPP_DOMAIN_SEEDS.map((seed) => seed.picture)]) {
+    const svg = picture?.(id) ?? null;
+    if (svg !== null) return svg;
+  }
+  return null;
 }

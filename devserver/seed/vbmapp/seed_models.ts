@@ -38,4 +38,6 @@ export interface VbmappDomainSeed {
   profiles?: (origin: string, options: VbmappSchemaOptions) => Json;
   /** The material catalog's entries of the domain's items. */
   catalog?: (origin: string) => Json[];
+  /** The picture (SVG text) of a material of the domain's own, by id; null for another's. */
+  picture?: (id: string) => string | null;
 }

@@ -1,0 +1,333 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { afterPaint } from '../../../kit/frame_timing';
+import type { QuenNavigator } from '../../../kit/navigator';
+import { pushPopupDialog } from '../../../kit/popup_dialog';
+import { QuenScaleDownDialogViewport } from '../../../kit/viewport';
+import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import { _formatScore } from '../core/vbmapp_evidence_texts';
+import type { _VbmappItem } from '../core/vbmapp_items';
+import type { VbmappMaterialProfile } from '../core/vbmapp_material';
+import { _stepScore } from '../core/vbmapp_count_basics';
+import type { VbmappRandom } from '../core/vbmapp_texts';
+import {
+  VBMAPP_CHOICE_LOCK_MS,
+  VBMAPP_CHOICE_PROMPT_LEVELS,
+  vbmappChoiceEventIndex,
+  vbmappChoiceInitialIndex,
+  vbmappStoredChoiceOrder,
+  type VbmappChoiceTrial,
+  type VbmappChoiceTrialMember,
+} from './vbmapp_choice_trial_models';
+import { VbmappMandInlineChoiceGroup } from './vbmapp_panel_kit';
+import {
+  vbmappChoiceCardSide,
+  vbmappScatteredPlacements,
+  type VbmappScatteredPlacement,
+} from './vbmapp_scattered_layout';
+import {
+  VbmappTact13Badge,
+  VbmappTact67DialogMetric,
+  VbmappTact67JudgeButton,
+  VbmappTactPictureDialogFooter,
+  VbmappTactPictureDialogShell,
+} from './vbmapp_trial_dialog_kit';
+import { _vbmappRandomizedChoiceOrder } from './vbmapp_trial_dialog_rules';
+import styles from './vbmapp_choice_trial.module.css';
+
+/**
+ * One trial after another of a choice-trial member: the instruction, the cards scattered on the board,
+ * the prompt level and the judge buttons. A card tap or a judgement records the trial at once, in place
+ * of its earlier record, and locks the dialog briefly; moving on is the teacher's choice. Card places are
+ * kept per trial and board size while the dialog is open, so coming back to a trial shows it unchanged.
+ */
+
+export const CHOICE_CORRECT = '#4F9A5B';
+export const CHOICE_WRONG = '#D0584A';
+
+export interface VbmappChoiceDialogProps {
+  member: VbmappChoiceTrialMember;
+  item: _VbmappItem;
+  profile: VbmappMaterialProfile | null;
+  trials: readonly VbmappChoiceTrial[];
+  initialTrialIndex: number;
+  events: readonly _VbmappMandEvent[];
+  onAddEvent: (event: _VbmappMandEvent) => void;
+  onDeleteEvent: (index: number) => void;
+  onClose: (trialIndex: number | null) => void;
+  /** The card order's and the layout's random sources; unseeded unless a test gives its own. */
+  orderRandom?: VbmappRandom;
+  layoutRandom?: VbmappRandom;
+}
+
+interface TrialView {
+  order: readonly string[];
+  selectedId: string | null;
+  result: boolean | null;
+}
+
+function viewOf(
+  trial: VbmappChoiceTrial,
+  events: readonly _VbmappMandEvent[],
+  random: VbmappRandom,
+): TrialView {
+  const record = events[vbmappChoiceEventIndex(events, trial.id)] ?? null;
+  const selected = record ? String(record.artifacts.selectedId ?? '').trim() : '';
+  return {
+    order:
+      vbmappStoredChoiceOrder(record, trial) ??
+      _vbmappRandomizedChoiceOrder(random, trial.choiceIds, trial.targetId),
+    selectedId: record && selected !== '' ? selected : null,
+    result: record ? record.functional : null,
+  };
+}
+
+/** The board's measured size; 0 × 0 before the first measure (the side's rule reads that as 720 × 360). */
+function useBoardSize() {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const board = ref.current;
+    if (!board) return;
+    const measure = () => {
+      const { width, height } = board.getBoundingClientRect();
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(board);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size] as const;
+}
+
+export function VbmappChoiceTrialDialog({
+  member,
+  item,
+  profile,
+  trials,
+  initialTrialIndex,
+  events: given,
+  onAddEvent,
+  onDeleteEvent,
+  onClose,
+  orderRandom = Math.random,
+  layoutRandom = Math.random,
+}: VbmappChoiceDialogProps) {
+  const materials = useMemo(() => member.materials(profile), [member, profile]);
+  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
+  const [trialIndex, setTrialIndex] = useState(() =>
+    vbmappChoiceInitialIndex(trials, given, initialTrialIndex),
+  );
+  const [view, setView] = useState(() => viewOf(trials[trialIndex], given, orderRandom));
+  const [promptLevel, setPromptLevel] = useState<string>('无辅助');
+  const [locked, setLocked] = useState(false);
+  const unlock = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const placements = useRef(new Map<string, VbmappScatteredPlacement[]>());
+  const [boardRef, board] = useBoardSize();
+  useEffect(() => () => void (unlock.current !== null && clearTimeout(unlock.current)), []);
+  const trial = trials[trialIndex];
+  const last = trialIndex >= trials.length - 1;
+
+  const enterTrial = (index: number) => {
+    if (unlock.current !== null) clearTimeout(unlock.current);
+    setTrialIndex(index);
+    setView(viewOf(trials[index], events, orderRandom));
+    setPromptLevel('无辅助');
+    setLocked(false);
+  };
+
+  const record = (correct: boolean, manual: boolean, selectedId: string) => {
+    const ids = view.order.length > 0 ? view.order : trial.choiceIds;
+    const event = member.record({
+      item,
+      trial,
+      order: ids,
+      selectedId,
+      correct,
+      manual,
+      promptLevel,
+      materials,
+    });
+    const earlier = vbmappChoiceEventIndex(events, trial.id);
+    // The core's list ends the same way: the earlier record taken out, the new one last.
+    setEvents([...events.filter((_, index) => index !== earlier), event]);
+    if (unlock.current !== null) clearTimeout(unlock.current);
+    setView({ ...view, selectedId, result: correct });
+    setLocked(true);
+    setPromptLevel('无辅助');
+    // The core's store, score and save redraw the page behind the dialog: they follow the card's
+    // feedback rather than hold its frame back, and always run, also when the dialog closes first.
+    void afterPaint().then(() => {
+      if (earlier >= 0) onDeleteEvent(earlier);
+      onAddEvent(event);
+    });
+    unlock.current = setTimeout(() => {
+      unlock.current = null;
+      setLocked(false);
+    }, VBMAPP_CHOICE_LOCK_MS);
+  };
+
+  const ids = view.order.length > 0 ? view.order : trial.choiceIds;
+  const side = vbmappChoiceCardSide(board.width, board.height);
+  const width = board.width > 0 ? board.width : 720;
+  const height = board.height > 0 ? board.height : 360;
+  const freeWidth = Math.max(0, width - side);
+  const freeHeight = Math.max(0, height - side);
+  const cacheKey = [
+    trial.id,
+    ids.join('|'),
+    Math.round(freeWidth),
+    Math.round(freeHeight),
+    Math.round(side),
+  ].join(':');
+  let places = placements.current.get(cacheKey);
+  if (!places) {
+    places = vbmappScatteredPlacements(ids.length, layoutRandom, freeHeight, freeWidth, side);
+    placements.current.set(cacheKey, places);
+  }
+
+  const correct = member.correctCount(events);
+  const errors = events.filter((event) => !event.functional).length;
+  const score = _stepScore(correct, member.fullCount, member.halfCount);
+  const title = member.title(item);
+  const Card = member.Card;
+  return (
+    <VbmappTactPictureDialogShell
+      title={title}
+      subtitle={trial.category || member.defaultPill}
+      item={item}
+      position={trialIndex}
+      total={trials.length}
+      headerExtras={
+        <>
+          <VbmappTact67DialogMetric
+            label="正确"
+            value={`${correct}/${member.fullCount}`}
+            color={CHOICE_CORRECT}
+          />
+          <VbmappTact67DialogMetric label="错误" value={String(errors)} color={CHOICE_WRONG} />
+          <VbmappTact67DialogMetric label="建议" value={`${_formatScore(score)}分`} color={item.color} />
+        </>
+      }
+      onClose={() => onClose(trialIndex)}
+    >
+      <div className={styles.column} data-testid={`${member.key}-dialog`}>
+        <div className={styles.prompt}>
+          <VbmappTact13Badge text="指令" color={item.color} />
+          <span className={styles.promptText} data-testid={`${member.key}-prompt`}>
+            {trial.prompt}
+          </span>
+          <VbmappTact13Badge text={member.texts.cardsBadge(trial.choiceIds.length)} color={item.color} />
+        </div>
+        <div className={styles.board} ref={boardRef}>
+          {ids.map((id, index) => {
+            const place = places[index] ?? { x: 0, y: 0 };
+            const selected = id === view.selectedId;
+            return (
+              <div
+                key={`${trialIndex}-${id}`}
+                className={styles.slot}
+                style={{
+                  width: side,
+                  height: side,
+                  transform: `translate(${freeWidth * place.x}px, ${freeHeight * place.y}px)`,
+                }}
+              >
+                <Card
+                  material={materials.get(id.trim().toLowerCase()) ?? null}
+                  label={member.label(materials, id)}
+                  selected={selected}
+                  result={selected ? view.result : null}
+                  color={item.color}
+                  testId={`${member.key}-choice-${trialIndex}-${id}`}
+                  onTap={locked ? null : () => record(id === trial.targetId, false, id)}
+                />
+              </div>
+            );
+          })}
+        </div>
+        <div className={styles.dots}>
+          {trials.map((candidate, index) => {
+            const event = events[vbmappChoiceEventIndex(events, candidate.id)] ?? null;
+            const base = event === null ? '#EAD7C9' : member.counts(event) ? CHOICE_CORRECT : CHOICE_WRONG;
+            return (
+              <span
+                key={`${index}-${candidate.id}`}
+                className={styles.dot}
+                data-testid={`${member.key}-progress-dot`}
+                data-state={event === null ? 'open' : member.counts(event) ? 'counted' : 'not-counted'}
+                style={{
+                  width: index === trialIndex ? 18 : 8,
+                  background: event ? base : 'transparent',
+                  border: index === trialIndex ? `2px solid ${item.color}` : `1px solid ${base}`,
+                }}
+              />
+            );
+          })}
+        </div>
+        <div className={styles.footer}>
+          <span className={styles.promptLevels}>
+            <VbmappMandInlineChoiceGroup
+              label="辅助"
+              options={VBMAPP_CHOICE_PROMPT_LEVELS}
+              selected={promptLevel}
+              onChange={setPromptLevel}
+            />
+          </span>
+          <span className={styles.footerRest}>
+            <VbmappTactPictureDialogFooter
+              canGoBack={trialIndex >= 1}
+              hasNext={!last}
+              onPrevious={() => !locked && trialIndex > 0 && enterTrial(trialIndex - 1)}
+              onNext={() => {
+                if (locked) return;
+                if (last) onClose(trialIndex);
+                else enterTrial(trialIndex + 1);
+              }}
+              centre={
+                <>
+                  <VbmappTact67JudgeButton
+                    icon="check"
+                    label="正确"
+                    color={CHOICE_CORRECT}
+                    selected={view.result === true}
+                    enabled={!locked}
+                    busy={false}
+                    onPress={() => !locked && record(true, true, trial.targetId)}
+                    testId={`${member.key}-correct-button`}
+                  />
+                  <VbmappTact67JudgeButton
+                    icon="close"
+                    label="错误"
+                    color={CHOICE_WRONG}
+                    selected={view.result === false}
+                    enabled={!locked}
+                    busy={false}
+                    onPress={() => !locked && record(false, true, view.selectedId ?? 'manual_error')}
+                    testId={`${member.key}-error-button`}
+                  />
+                </>
+              }
+            />
+          </span>
+        </div>
+      </div>
+    </VbmappTactPictureDialogShell>
+  );
+}
+
+/** Opens the trials as a modal route a barrier tap does not close; resolves with the trial on show. */
+export function openVbmappChoiceTrialDialog(
+  navigator: QuenNavigator,
+  props: Omit<VbmappChoiceDialogProps, 'onClose'>,
+): Promise<number | null> {
+  return pushPopupDialog<number>(navigator, {
+    barrierColor: 'rgba(0, 0, 0, 0.42)',
+    barrierDismissible: false,
+    build: (close) => (
+      <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
+        <VbmappChoiceTrialDialog {...props} onClose={close} />
+      </QuenScaleDownDialogViewport>
+    ),
+  });
+}

@@ -1,0 +1,118 @@
+import type { ComponentType } from 'react';
+import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import type { _VbmappItem } from '../core/vbmapp_items';
+import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../core/vbmapp_material';
+import type { VbmappItemResponseSchema } from '../core/vbmapp_schema';
+
+/**
+ * The choice-trial frame: the reading and math items whose child answers one card trial after another
+ * share one panel and one dialog, and each item is a member, a row of data and a card of its own. The
+ * frame knows no item: what a member shows, reads and records is here.
+ */
+
+export interface VbmappChoiceTrial {
+  id: string;
+  /** 1-based place in the bank, counting entries that were skipped. */
+  order: number;
+  prompt: string;
+  targetId: string;
+  targetLabel: string;
+  /** Target first, no repeats. */
+  choiceIds: readonly string[];
+  category: string;
+}
+
+export type VbmappMaterialMap = ReadonlyMap<string, VbmappMaterialSuggestion>;
+
+export interface VbmappChoiceRecordInput {
+  item: _VbmappItem;
+  trial: VbmappChoiceTrial;
+  /** The ids as the cards were shown. */
+  order: readonly string[];
+  /** The card chosen, or "manual_error" for a wrong judgement without one. */
+  selectedId: string;
+  correct: boolean;
+  /** The teacher set the result with a judge button. */
+  manual: boolean;
+  promptLevel: string;
+  materials: VbmappMaterialMap;
+}
+
+export interface VbmappChoiceCardProps {
+  material: VbmappMaterialSuggestion | null;
+  label: string;
+  selected: boolean;
+  /** The judgement when this card is the selected one. */
+  result: boolean | null;
+  color: string;
+  onTap: (() => void) | null;
+  testId: string;
+}
+
+export interface VbmappChoiceTrialMember {
+  /** The test ids' stem ("reading12"). */
+  key: string;
+  /** Title of the panel, the dialog and its barrier. */
+  title: (item: _VbmappItem) => string;
+  /** The dialog's pill for a trial without a category. */
+  defaultPill: string;
+  /** Distinct correct targets for 1 point, and for 0.5. */
+  fullCount: number;
+  halfCount: number;
+  trials: (schema: VbmappItemResponseSchema | null) => VbmappChoiceTrial[];
+  materials: (profile: VbmappMaterialProfile | null) => VbmappMaterialMap;
+  label: (materials: VbmappMaterialMap, id: string) => string;
+  hasImage: (materials: VbmappMaterialMap, id: string) => boolean;
+  record: (input: VbmappChoiceRecordInput) => _VbmappMandEvent;
+  counts: (event: _VbmappMandEvent) => boolean;
+  correctCount: (events: readonly _VbmappMandEvent[]) => number;
+  recordedCount: (events: readonly _VbmappMandEvent[]) => number;
+  metaText: (event: _VbmappMandEvent) => string;
+  Card: ComponentType<VbmappChoiceCardProps>;
+  texts: {
+    entryTitle: string;
+    emptyBank: string;
+    withImages: string;
+    missingImages: string;
+    /** The entry's combination metric ("5张/轮"). */
+    combination: string;
+    emptySlot: string;
+    /** The second badge of the prompt strip, from the number of cards. */
+    cardsBadge: (count: number) => string;
+  };
+}
+
+export const VBMAPP_CHOICE_PROMPT_LEVELS = ['无辅助', '口头重复', '额外辅助'] as const;
+
+/** How long after a record every touch is ignored, so the second touch of one gesture does not record. */
+export const VBMAPP_CHOICE_LOCK_MS = 520;
+
+/** The trial's record in the list: found by its id in "setting" or the artifact "trialId". */
+export function vbmappChoiceEventIndex(events: readonly _VbmappMandEvent[], trialId: string): number {
+  const id = trialId.trim();
+  if (id === '') return -1;
+  return events.findIndex(
+    (event) => event.setting.trim() === id || String(event.artifacts.trialId ?? '').trim() === id,
+  );
+}
+
+/** The first trial without a record, else the panel's place clamped into the list. */
+export function vbmappChoiceInitialIndex(
+  trials: readonly VbmappChoiceTrial[],
+  events: readonly _VbmappMandEvent[],
+  panelIndex: number,
+): number {
+  const open = trials.findIndex((trial) => vbmappChoiceEventIndex(events, trial.id) < 0);
+  return open >= 0 ? open : Math.min(Math.max(panelIndex, 0), Math.max(trials.length - 1, 0));
+}
+
+/** A stored display order, when it still has one id per choice. */
+export function vbmappStoredChoiceOrder(
+  event: _VbmappMandEvent | null,
+  trial: VbmappChoiceTrial,
+): string[] | null {
+  const stored = event?.artifacts.displayOrder;
+  if (!Array.isArray(stored)) return null;
+  const ids = stored.map((id) => String(id ?? '').trim()).filter((id) => id !== '');
+  return ids.length === trial.choiceIds.length ? ids : null;
+}
