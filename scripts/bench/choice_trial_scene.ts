@@ -1,13 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import {
-  measuredSlowed,
-  probe,
-  probeWithTasks,
-  signedIn,
-  tap,
-  testId,
-  type Hooks,
-} from './figures';
+import { measuredSlowed, probe, probeWithTasks, signedIn, tap, testId, type Hooks } from './figures';
 import { VBMAPP_CHILD, VBMAPP_ROUTE } from './vbmapp_scene';
 import type { BenchServers } from './servers';
 
