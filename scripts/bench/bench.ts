@@ -37,6 +37,7 @@ import { shuangxiScreen } from './shuangxi_scene';
 import { iepLesson } from './iep_lesson_scene';
 import { timetableMatrix } from './timetable_matrix_scene';
 import { batchPreview } from './batch_preview_scene';
+import { batchWorkbench } from './batch_workbench_scene';
 import { timetableMatrixDrag } from './timetable_matrix_drag_scene';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
@@ -78,6 +79,7 @@ const SCENES: {
   'iep-lesson': iepLesson,
   'timetable-matrix': timetableMatrix,
   'batch-preview': batchPreview,
+  'batch-workbench': batchWorkbench,
   'timetable-matrix-drag': timetableMatrixDrag,
 };
 const ALL = Object.keys(SCENES) as Scene[];

@@ -14,6 +14,7 @@ import type { TactInventoryFigures } from './tact_inventory_scene';
 import type { ChoiceTrialFigures } from './choice_trial_scene';
 import type { LrInventoryFigures } from './lr_inventory_scene';
 import type { BatchPreviewFigures } from './batch_preview_scene';
+import type { BatchWorkbenchFigures } from './batch_workbench_scene';
 import type { TimetableMatrixDragFigures } from './timetable_matrix_drag_scene';
 import type { MandarinTabFigures } from './mandarin_tabs_scene';
 import type { LrffcInventoryFigures } from './lrffc_inventory_scene';
@@ -66,6 +67,7 @@ export interface SceneFigures {
   'iep-lesson': IepLessonFigures;
   'timetable-matrix': TimetableMatrixFigures;
   'batch-preview': BatchPreviewFigures;
+  'batch-workbench': BatchWorkbenchFigures;
   'timetable-matrix-drag': TimetableMatrixDragFigures;
 }
 export type Scene = keyof SceneFigures;
@@ -604,6 +606,28 @@ export function linesOf(f: Collected): Line[] {
       'batch slot checks for five quick edits',
       f['batch-preview'].map((b) => b.slotChecks),
       count,
+    ),
+    line(
+      'batch workbench rows',
+      f['batch-workbench'].map((w) => w.rows),
+      count,
+    ),
+    line(
+      'batch workbench opened, tap -> first frame',
+      f['batch-workbench'].map((w) => w.opened),
+      ms,
+    ),
+    line(
+      'batch workbench opening: longest task',
+      f['batch-workbench'].map((w) => longest(w.openTasks)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'batch workbench row expanded: longest task',
+      f['batch-workbench'].map((w) => longest(w.expandTasks)),
+      ms,
+      NO_LONG_TASK,
     ),
     line(
       'matrix drag, press to answer: longest task',

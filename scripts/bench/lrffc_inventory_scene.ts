@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { measuredSlowed, probeWithTasks, signedIn, tap, testId, type Hooks } from './figures';
 import type { BenchServers } from './servers';
 import { measuredTap, seedDraftItems } from './tact_inventory_scene';
@@ -53,10 +53,8 @@ const seedLrffcDraft = (servers: BenchServers, token: string, ns: string) =>
   ]);
 
 /** LRFFC_15M over 1,000 gathered responses: the item selected, then its inventory dialog opened. */
-export async function lrffcInventory(
-  browser: Browser,
-  servers: BenchServers,
-): Promise<LrffcInventoryFigures> {
+/** The screen on the seeded draft, the LRFFC group open and the CPU not yet slowed. */
+export async function openLrffcDraft(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   const draftId = await seedLrffcDraft(servers, opened.token, opened.ns);
   const { page } = opened;
@@ -71,34 +69,44 @@ export async function lrffcInventory(
     await tap(page, group);
   }
   await page.locator(testId('vbmapp-nav-item-LRFFC_15M')).scrollIntoViewIfNeeded();
-  return measuredSlowed(opened, async () => {
-    const now = () => page.evaluate(() => performance.now());
-    const selectFrom = await now();
-    const select = await measuredTap(
-      page,
-      testId('vbmapp-nav-item-LRFFC_15M'),
-      testId('lrffc15-inventory-dialog-entry'),
-    );
-    const openFrom = await now();
-    const open = await measuredTap(
-      page,
-      testId('lrffc15-inventory-dialog-entry'),
-      testId('lrffc15-inventory-tile-0'),
-    );
-    // The grid fills the rows in view a few at a time, a step per painted frame: let it finish.
-    await page.waitForTimeout(800);
-    const openTo = await now();
-    const entries = await page.evaluate(
-      () => document.querySelector('[data-testid="lrffc15-inventory-dialog-entry"]')?.textContent ?? '',
-    );
-    const tasks = (await probeWithTasks(page)).longTasks;
-    const between = (from: number, to: number) =>
-      tasks.filter((task) => task.startTime >= from && task.startTime < to).map((task) => task.duration);
-    return {
-      taps: { select: select.tap, open: open.tap },
-      shown: { select: select.shown, open: open.shown },
-      longTasks: { select: between(selectFrom, openFrom), open: between(openFrom, openTo) },
-      entries: Number(/(\d+) 个/.exec(entries)?.[1] ?? 0),
-    };
-  });
+  return opened;
+}
+
+/** LRFFC_15M selected, then its inventory opened, with the long tasks of each step. */
+export async function runLrffcInventory(page: Page): Promise<LrffcInventoryFigures> {
+  const now = () => page.evaluate(() => performance.now());
+  const selectFrom = await now();
+  const select = await measuredTap(
+    page,
+    testId('vbmapp-nav-item-LRFFC_15M'),
+    testId('lrffc15-inventory-dialog-entry'),
+  );
+  const openFrom = await now();
+  const open = await measuredTap(
+    page,
+    testId('lrffc15-inventory-dialog-entry'),
+    testId('lrffc15-inventory-tile-0'),
+  );
+  // The grid fills the rows in view a few at a time, a step per painted frame: let it finish.
+  await page.waitForTimeout(800);
+  const openTo = await now();
+  const entries = await page.evaluate(
+    () => document.querySelector('[data-testid="lrffc15-inventory-dialog-entry"]')?.textContent ?? '',
+  );
+  const tasks = (await probeWithTasks(page)).longTasks;
+  const between = (from: number, to: number) =>
+    tasks.filter((task) => task.startTime >= from && task.startTime < to).map((task) => task.duration);
+  return {
+    taps: { select: select.tap, open: open.tap },
+    shown: { select: select.shown, open: open.shown },
+    longTasks: { select: between(selectFrom, openFrom), open: between(openFrom, openTo) },
+    entries: Number(/(\d+) 个/.exec(entries)?.[1] ?? 0),
+  };
+}
+
+export async function lrffcInventory(
+  browser: Browser,
+  servers: BenchServers,
+): Promise<LrffcInventoryFigures> {
+  return measuredSlowed(await openLrffcDraft(browser, servers), runLrffcInventory);
 }

@@ -6,7 +6,7 @@
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
  *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
- *                             | tact-inventory | drawer | report | vbmapp
+ *                             | tact-inventory | lrffc-inventory | drawer | report | vbmapp
  *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
  *                                                    (all when none is named)
  */
@@ -39,6 +39,7 @@ import { openFullWeek, switchFullWeek } from './timetable_scene';
 import { carryLesson, openDragWeek } from './timetable_drag_scene';
 import { busyMatrixScene, openBusyMatrixWithTarget } from './timetable_matrix_scene';
 import { carryMatrixLesson, openBusyMatrixDrag } from './timetable_matrix_drag_scene';
+import { openLrffcDraft, runLrffcInventory } from './lrffc_inventory_scene';
 import { openTactDraft, runTactInventory } from './tact_inventory_scene';
 import { inFlight, listedStudent, openDrawers } from './drawer_scene';
 import { openLongReport, scrollLongReport } from './report_scene';
@@ -243,6 +244,17 @@ async function timetableMatrixDrag(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function lrffcInventoryProfile(browser: Browser, servers: BenchServers) {
+  const opened = await openLrffcDraft(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'lrffc-inventory', async () => {
+    const figures = await runLrffcInventory(opened.page);
+    const long = Object.values(figures.longTasks).flat();
+    return `LRFFC_15M with ${figures.entries} entries selected and its inventory opened, ${long.filter((d) => d > 50).length} long tasks`;
+  });
+  await opened.context.close();
+}
+
 async function tactInventory(browser: Browser, servers: BenchServers) {
   const opened = await openTactDraft(browser, servers);
   await throttled(opened.cdp);
@@ -379,6 +391,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   'timetable-matrix': timetableMatrix,
   'timetable-matrix-drag': timetableMatrixDrag,
   'tact-inventory': tactInventory,
+  'lrffc-inventory': lrffcInventoryProfile,
   drawer,
   report,
   vbmapp,
