@@ -65,8 +65,8 @@ async function openRejectedBatch(browser: Browser, servers: BenchServers) {
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 /**
- * The workbench of 60 rejected lessons at 4x: opened from the preview, then its first row expanded (its
- * three checks answered), with the long tasks of each step.
+ * The workbench of 60 rejected lessons at 4x: opened from the preview (its first row expanded), then its
+ * second row expanded (its three checks answered), with the long tasks of each step.
  */
 export async function batchWorkbench(
   browser: Browser,
@@ -85,8 +85,12 @@ export async function batchWorkbench(
     await page.waitForTimeout(1000);
     const rows = await page.locator('[data-testid^="workbench-row-"][data-expanded]').count();
     const expandFrom = await now(page);
-    await page.locator(testId('workbench-row-1')).locator('button').first().click();
-    await page.locator(`${testId('workbench-row-1')}[data-expanded="true"]`).waitFor();
+    // The first row opens expanded; the second is the one a hand opens next.
+    await page
+      .locator(testId('workbench-row-2'))
+      .getByRole('button', { name: /第 2 节/ })
+      .click();
+    await page.locator(`${testId('workbench-row-2')}[data-expanded="true"]`).waitFor();
     await page.waitForTimeout(1000);
     const to = await now(page);
     const tasks = (await probeWithTasks(page)).longTasks;
