@@ -48,6 +48,8 @@ test.describe('VB-MAPP Reading 12M letter choice', () => {
           return [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)];
         }),
       );
+    // Read once the dialog has finished opening: its entry transition scales the canvas.
+    await settled(page);
     const before = await places();
     await card(page, 0, 'a').click();
     await expect(page.getByTestId('reading12-choice-0-reading12_letter_a-mark')).toBeVisible();

@@ -23,7 +23,7 @@ import {
   vbmappChoiceCardSide,
   vbmappScatteredPlacements,
   type VbmappScatteredPlacement,
-} from './vbmapp_scattered_layout';
+} from './vbmapp_letter_scatter';
 import {
   VbmappTact13Badge,
   VbmappTact67DialogMetric,
@@ -88,8 +88,10 @@ function useBoardSize() {
   useLayoutEffect(() => {
     const board = ref.current;
     if (!board) return;
+    // The board's own size in canvas units: a bounding box would carry the dialog's scale and its opening
+    // transition, and a size read mid-transition gave the trial a second layout once the transition ended.
     const measure = () => {
-      const { width, height } = board.getBoundingClientRect();
+      const [width, height] = [board.offsetWidth, board.offsetHeight];
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
     measure();

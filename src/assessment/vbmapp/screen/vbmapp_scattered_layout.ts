@@ -292,34 +292,3 @@ export class ScatteredLayoutCache {
     return this.placements(trialKey, n, geometry, reserved);
   }
 }
-
-/** A card's place as fractions of the free width (x) and height (y). */
-export interface VbmappScatteredPlacement {
-  x: number;
-  y: number;
-}
-
-/**
- * Cards scattered apart on a board that reserves nothing (the letter and number boards): the matching
- * games' layout, so that every choice board spreads its cards by the one rule.
- */
-export function vbmappScatteredPlacements(
-  count: number,
-  random: VbmappRandom,
-  freeHeight: number,
-  freeWidth: number,
-  side: number,
-): VbmappScatteredPlacement[] {
-  if (count <= 0) return [];
-  return generateScatteredChoiceLayout(count, random, [], freeHeight, freeWidth, side).map((place) => ({
-    x: place.xFraction,
-    y: place.yFraction,
-  }));
-}
-
-/** The side of the letter and number cards on a board of the given size (720 × 360 when unmeasured). */
-export function vbmappChoiceCardSide(width: number, height: number): number {
-  const w = Number.isFinite(width) && width > 0 ? width : 720;
-  const h = Number.isFinite(height) && height > 0 ? height : 360;
-  return Math.min(158, Math.max(116, Math.min(w / 5.3, (h - 12) / 2.25)));
-}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import { vbmappChoiceCardSide, vbmappScatteredPlacements } from '../../screen/vbmapp_scattered_layout';
+import { vbmappChoiceCardSide, vbmappScatteredPlacements } from '../../screen/vbmapp_letter_scatter';
 import {
   _reading12CorrectUniqueCount,
   _reading12EventCounts,
