@@ -1,35 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
-import { issueToken } from '../session_token';
+import { routeCaller } from './route_test_calls';
 import { InstitutionData } from '../data_space';
 import { erxinDraftsOf } from '../data/erxin_store';
 import { erxinMainMonth } from '../seed/erxin_seeds';
 import { erxinItemsOf } from '../seed/erxin_template';
 
-const token = issueToken({
-  userId: 1001,
-  loginType: 'password',
-  username: 'demo',
-  tenantId: 't-chenxing',
-  orgId: 11,
-});
 const E = '/api/v1/assessments/erxin';
 
-type App = ReturnType<typeof createDevServer>;
-
-async function call(app: App, method: string, path: string, body?: unknown, requestKey?: string) {
-  const response = await app.request(`http://127.0.0.1:5173${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'Content-Type': 'application/json',
-      'x-tallyra-ns': 'erxin',
-      ...(requestKey ? { 'Idempotency-Key': requestKey } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const call = routeCaller('erxin');
 
 const draftBody = (extra: Record<string, unknown> = {}) => ({
   studentId: 103,

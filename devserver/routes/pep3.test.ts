@@ -1,31 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
-import { issueToken } from '../session_token';
+import { routeCaller } from './route_test_calls';
 
-const token = issueToken({
-  userId: 1001,
-  loginType: 'password',
-  username: 'demo',
-  tenantId: 't-chenxing',
-  orgId: 11,
-});
 const A = '/api/v1/assessments';
 
-type App = ReturnType<typeof createDevServer>;
-
-async function call(app: App, method: string, path: string, body?: unknown, requestKey?: string) {
-  const response = await app.request(`http://127.0.0.1:5173${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'Content-Type': 'application/json',
-      'x-tallyra-ns': 'unit',
-      ...(requestKey ? { 'Idempotency-Key': requestKey } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const call = routeCaller('unit');
 
 const draftBody = (extra: Record<string, unknown> = {}) => ({
   studentId: 104,
