@@ -19,8 +19,10 @@ import {
   _writingCopyLevelValue,
   _writingCopyThresholds,
 } from './writing_rules';
+import { VBMAPP_WRITING_11_PANEL } from './writing11_panel';
+import { _writing11SuggestedScore } from './writing11_rules';
 
-/** The writing domain: copies the teacher judges clear, approximate or not countable (13M-15M). */
+/** The writing domain: finger-drawn strokes, shapes and copies, each judged by the teacher. */
 
 /** The writing items' copy records, counted by the teacher's judgement of each copy. */
 export function writingEvidenceBlock({
@@ -58,7 +60,9 @@ export function writingEvidenceBlock({
   };
 }
 
+/** Every writing item's suggestion is its panel's: the stored score is the one the panel shows. */
 const WRITING_RULES: Record<string, (item: _VbmappItem, events: readonly _VbmappMandEvent[]) => number> = {
+  WRITING_11M: _writing11SuggestedScore,
   WRITING_13M: _writing13SuggestedScore,
   WRITING_14M: _writing14SuggestedScore,
   WRITING_15M: _writing15SuggestedScore,
@@ -67,6 +71,7 @@ const WRITING_RULES: Record<string, (item: _VbmappItem, events: readonly _Vbmapp
 export const VBMAPP_WRITING_DOMAIN: VbmappDomain = {
   id: 'writing',
   prefixes: ['WRITING_'],
+  panels: [VBMAPP_WRITING_11_PANEL],
   rules: {
     headline: [
       { matches: codeIs('WRITING_13M', 'WRITING_15M'), apply: _writingCopyLevelCount },
