@@ -212,3 +212,37 @@ export function WritingBoard({
     </div>
   );
 }
+
+/** A board that shows and takes no finger: a sample beside the drawing board, in a square of its own. */
+export function WritingSampleBoard({
+  title,
+  subtitle,
+  sample,
+  testId,
+}: {
+  title: string;
+  subtitle: string;
+  sample: (side: number) => ReactNode;
+  testId?: string;
+}) {
+  const [areaRef, area] = useObservedSize<HTMLDivElement>('client');
+  const side = Math.floor(Math.min(area.width, area.height));
+  return (
+    <div className={styles.board} data-testid={testId}>
+      <div className={styles.boardTop}>
+        <span className={styles.boardTexts}>
+          <strong className={styles.boardTitle}>{title}</strong>
+          <span className={styles.boardSubtitle}>{subtitle}</span>
+        </span>
+        <span className={styles.clearSpace} />
+      </div>
+      <div className={styles.area} ref={areaRef}>
+        {side > 0 ? (
+          <div className={styles.sampleSquare} style={{ width: side, height: side }}>
+            {sample(side)}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
