@@ -23,6 +23,8 @@ import { VBMAPP_WRITING_11_PANEL } from './writing11_panel';
 import { _writing11SuggestedScore } from './writing11_rules';
 import { VBMAPP_WRITING_12_PANEL } from './writing12_panel';
 import { _writing12SuggestedScore } from './writing12_rules';
+import { VBMAPP_WRITING_14_PANEL } from './writing14_panel';
+import { VBMAPP_WRITING_COPY_PANEL } from './writing_copy_panel';
 
 /** The writing domain: finger-drawn strokes, shapes and copies, each judged by the teacher. */
 
@@ -74,7 +76,12 @@ const WRITING_RULES: Record<string, (item: _VbmappItem, events: readonly _Vbmapp
 export const VBMAPP_WRITING_DOMAIN: VbmappDomain = {
   id: 'writing',
   prefixes: ['WRITING_'],
-  panels: [VBMAPP_WRITING_11_PANEL, VBMAPP_WRITING_12_PANEL],
+  panels: [
+    VBMAPP_WRITING_11_PANEL,
+    VBMAPP_WRITING_12_PANEL,
+    VBMAPP_WRITING_COPY_PANEL,
+    VBMAPP_WRITING_14_PANEL,
+  ],
   rules: {
     headline: [
       { matches: codeIs('WRITING_13M', 'WRITING_15M'), apply: _writingCopyLevelCount },
