@@ -94,6 +94,12 @@ test.describe('VB-MAPP Writing 11M stroke tracing', () => {
     await signIn({ route: '/home' });
     await openWriting(page, 'WRITING_11M', 'writing-11m-panel');
     await page.getByTestId('writing-11m-open-dialog').click();
+    // The first child stroke runs off the board's right edge: it keeps drawing along the edge.
+    await drawOn(page, page.getByTestId(child('stroke_heng')), [
+      [0.5, 0.4],
+      [1.4, 0.5],
+      [1.4, 0.7],
+    ]);
     for (const id of ['stroke_heng', 'stroke_shu', 'stroke_pie']) {
       await drawOn(page, page.getByTestId(teacher(id)), [
         [0.3, 0.3],
@@ -117,5 +123,11 @@ test.describe('VB-MAPP Writing 11M stroke tracing', () => {
         return save ? [save.evidence.mandEvents.length, save.suggestedScore] : null;
       })
       .toEqual([3, 0.5]);
+    const save = (await lastItemSaveOf(devserver, 'WRITING_11M')) as unknown as {
+      evidence: { mandEvents: { artifacts: { childTrace: { lines: { x: number; y: number }[][] } } }[] };
+    };
+    const edge = save.evidence.mandEvents[0].artifacts.childTrace.lines[0];
+    expect(Math.max(...edge.map((point) => point.x))).toBe(1);
+    expect(edge.at(-1)).toEqual({ x: 1, y: expect.closeTo(0.7, 1) });
   });
 });

@@ -66,12 +66,25 @@ test.describe('VB-MAPP Writing 13M and 15M copy boards', () => {
   }) => {
     await signIn({ route: '/home' });
     await openWriting(page, 'WRITING_13M', 'WRITING_13M-copy-panel');
+    // On a small screen the dialog is scaled down; the board's points stay fractions of the board.
+    await page.setViewportSize({ width: 860, height: 540 });
     await page.getByTestId('WRITING_13M-open-writing-copy').click();
     await expect(page.getByTestId('WRITING_13M-approximate')).toHaveCount(0);
+    await settled(page);
     await drawOn(page, page.getByTestId('WRITING_13M-copy_a'), letter);
+    const path = page.getByTestId('WRITING_13M-copy_a').locator('[data-trace-line]');
+    await expect(path).toHaveCount(1);
+    const [board, line] = [
+      await page.getByTestId('WRITING_13M-copy_a').boundingBox(),
+      await path.boundingBox(),
+    ];
+    // The letter stands centred on the board, as it was drawn.
+    expect(Math.abs(line!.x + line!.width / 2 - (board!.x + board!.width / 2))).toBeLessThan(3);
+    await screen(page, 'vbmapp-writing13-dialog-small');
     await page.getByTestId('WRITING_13M-clear').click();
     await expect(page.getByTestId('WRITING_13M-copy_b')).toBeVisible();
     await page.getByTestId('WRITING_13M-close-dialog').click();
+    await page.setViewportSize({ width: 1280, height: 800 });
     const panel = page.getByTestId('WRITING_13M-copy-panel');
     await expect(panel.getByText('清晰 1/10')).toBeVisible();
     await expect(panel.getByText('半分口径 1/5')).toBeVisible();
