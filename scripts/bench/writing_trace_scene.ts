@@ -1,9 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { watchFrames } from './drawer_scene';
-import { measuredSlowed, probeWithTasks, signedIn, tap, testId, type Hooks } from './figures';
+import { openVbmappItem } from './choice_trial_scene';
+import { measuredSlowed, probeWithTasks, tap, testId } from './figures';
 import type { BenchServers } from './servers';
 import { protocolMouse } from './timetable_drag_scene';
-import { VBMAPP_CHILD, VBMAPP_ROUTE } from './vbmapp_scene';
 
 export interface WritingTraceFigures {
   /** The longest script of one pointer move on the board (the live stroke and the fit badge). */
@@ -90,22 +90,13 @@ async function traceCircle(page: Page): Promise<WritingTraceFigures> {
 }
 
 export async function writingTrace(browser: Browser, servers: BenchServers): Promise<WritingTraceFigures> {
-  const opened = await signedIn(browser, servers);
+  const opened = await openVbmappItem(browser, servers, 'WRITING_12M', '书写');
   const { page } = opened;
-  await page.evaluate(({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields), {
-    route: VBMAPP_ROUTE,
-    fields: VBMAPP_CHILD,
-  });
-  await page.locator(testId('vbmapp-workspace')).waitFor();
-  if ((await page.locator(testId('vbmapp-nav-item-WRITING_12M')).count()) === 0) {
-    await page.locator(testId('vbmapp-domain-group-书写')).scrollIntoViewIfNeeded();
-    await tap(page, testId('vbmapp-domain-group-书写'));
-  }
-  await page.locator(testId('vbmapp-nav-item-WRITING_12M')).scrollIntoViewIfNeeded();
-  await tap(page, testId('vbmapp-nav-item-WRITING_12M'));
   await tap(page, testId('writing-12m-open-dialog'));
   await page.locator(BOARD).waitFor();
   // The dialog's entrance scales its canvas: the board's box is read once it stands.
-  await page.waitForTimeout(600);
+  await page.evaluate(`Promise.all(
+    document.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
+  )`);
   return measuredSlowed(opened, traceCircle);
 }
