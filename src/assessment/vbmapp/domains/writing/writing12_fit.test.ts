@@ -94,12 +94,18 @@ describe('Writing 12M fit', () => {
     expect(exact.withinOnePoint).toBe(true);
   });
 
-  it('the running measure of a stroke point by point equals the measure of the finished trace', () => {
+  it('the running measure of a stroke, on a copy, equals the measure of the finished trace', () => {
     const first = arc(0.3, 0.6, 30, 0.02);
     const second = arc(0.35, 0.5, 20);
-    const tracker = new Writing12FitTracker(trial('circle')).addTrace(traceOf(first));
+    const circle = trial('circle');
+    const before = new Writing12FitTracker(circle).addTrace(traceOf(first));
+    const fitBefore = before.fit();
+    const tracker = before.copy();
     for (let i = 1; i < second.length; i += 1) tracker.add(second[i - 1], second[i]);
-    expect(tracker.fit()).toEqual(_writing12TraceFitForTrial(trial('circle'), traceOf(first, second)));
+    expect(tracker.fit()).toEqual(_writing12TraceFitForTrial(circle, traceOf(first, second)));
+    // The copy a stroke is drawn on leaves the committed trace's measure as it was.
+    expect(before.fit()).toBe(fitBefore);
+    expect(before.fit()).toEqual(_writing12TraceFitForTrial(circle, traceOf(first)));
   });
 
   it.each<[number, string]>([

@@ -136,8 +136,25 @@ export class Writing12FitTracker {
   private sum = 0;
   private count = 0;
   private segments = 0;
+  /** The fit of the figures so far, until the next segment. */
+  private measured: VbmappWriting12TraceFit | null = null;
 
-  constructor(private readonly trial: VbmappWriting12FitTrial) {
+  constructor(
+    private readonly trial: VbmappWriting12FitTrial,
+    from?: Writing12FitTracker,
+  ) {
+    if (from) {
+      this.guide = from.guide;
+      this.guideSamples = from.guideSamples;
+      this.nearest = from.nearest.slice();
+      [this.largest, this.sum, this.count, this.segments] = [
+        from.largest,
+        from.sum,
+        from.count,
+        from.segments,
+      ];
+      return;
+    }
     this.guide = _writing12GuidePoints(trial.shapeKind);
     this.guideSamples = this.guide.length >= 2 ? _writing12SamplePointsFromPolyline(this.guide) : [];
     this.nearest = new Float64Array(this.guideSamples.length).fill(Number.POSITIVE_INFINITY);
@@ -146,6 +163,7 @@ export class Writing12FitTracker {
   /** One segment of a stroke, from its previous point to its newest. */
   add(a: WritingPoint, b: WritingPoint): void {
     if (this.guide.length < 2) return;
+    this.measured = null;
     const samples: WritingPoint[] = [];
     samplePair(a, b, TRACE_STEP, samples);
     for (const sample of samples) {
@@ -167,7 +185,16 @@ export class Writing12FitTracker {
     return this;
   }
 
+  copy(): Writing12FitTracker {
+    return new Writing12FitTracker(this.trial, this);
+  }
+
   fit(): VbmappWriting12TraceFit {
+    this.measured ??= this.measure();
+    return this.measured;
+  }
+
+  private measure(): VbmappWriting12TraceFit {
     if (this.count === 0) return WRITING12_EMPTY_FIT;
     const coverage = (tolerance: number) => {
       if (this.segments === 0 || this.guideSamples.length === 0) return 0;
@@ -189,33 +216,41 @@ export class Writing12FitTracker {
   }
 }
 
-const fits = new WeakMap<_VbmappWriting11Trace, WeakMap<VbmappWriting12FitTrial, VbmappWriting12TraceFit>>();
+/** The running measure of each trace a board has shown, per trial; every edit makes a new trace. */
+const measured = new WeakMap<_VbmappWriting11Trace, WeakMap<VbmappWriting12FitTrial, Writing12FitTracker>>();
 
-/** The fit of a trace against a trial's guide, kept per trace object (every edit makes a new trace). */
+function measureOf(trial: VbmappWriting12FitTrial, trace: _VbmappWriting11Trace): Writing12FitTracker {
+  let byTrial = measured.get(trace);
+  if (!byTrial) measured.set(trace, (byTrial = new WeakMap()));
+  let tracker = byTrial.get(trial);
+  if (!tracker) byTrial.set(trial, (tracker = new Writing12FitTracker(trial).addTrace(trace)));
+  return tracker;
+}
+
+/** The fit of a trace against a trial's guide, measured once per trace object. */
 export function _writing12TraceFitForTrial(
   trial: VbmappWriting12FitTrial,
   trace: _VbmappWriting11Trace,
 ): VbmappWriting12TraceFit {
-  let byTrial = fits.get(trace);
-  if (!byTrial) fits.set(trace, (byTrial = new WeakMap()));
-  let fit = byTrial.get(trial);
-  if (!fit)
-    byTrial.set(
-      trial,
-      (fit = trace.isEmpty ? WRITING12_EMPTY_FIT : new Writing12FitTracker(trial).addTrace(trace).fit()),
-    );
-  return fit;
+  return trace.isEmpty ? WRITING12_EMPTY_FIT : measureOf(trial, trace).fit();
 }
 
-/** Hands the cache a fit already measured (the live stroke's), for the trace that now holds the stroke. */
-export function writing12RememberFit(
+/**
+ * A running measure for a stroke about to be drawn over the trace: a copy of the trace's own, so a press
+ * costs a copy of the guide's figures however long the trace already is.
+ */
+export const writing12MeasureFrom = (trial: VbmappWriting12FitTrial, trace: _VbmappWriting11Trace) =>
+  measureOf(trial, trace).copy();
+
+/** Keeps a stroke's running measure as the measure of the trace that now holds the stroke. */
+export function writing12RememberMeasure(
   trial: VbmappWriting12FitTrial,
   trace: _VbmappWriting11Trace,
-  fit: VbmappWriting12TraceFit,
+  tracker: Writing12FitTracker,
 ) {
-  let byTrial = fits.get(trace);
-  if (!byTrial) fits.set(trace, (byTrial = new WeakMap()));
-  byTrial.set(trial, fit);
+  let byTrial = measured.get(trace);
+  if (!byTrial) measured.set(trace, (byTrial = new WeakMap()));
+  byTrial.set(trial, tracker);
 }
 
 /** A share as a whole percent, 0 to 999, halves away from zero; "0%" for a value that is not finite. */

@@ -27,9 +27,10 @@ import {
 import {
   _writing12FitSummary,
   _writing12TraceFitForTrial,
-  Writing12FitTracker,
-  writing12RememberFit,
+  writing12MeasureFrom,
+  writing12RememberMeasure,
   WRITING12_EMPTY_FIT,
+  type Writing12FitTracker,
 } from './writing12_fit';
 import { paintWriting12Badge, Writing12FitBadge, WritingGuideShape } from './writing12_guide';
 import {
@@ -147,14 +148,14 @@ export function VbmappWriting12TracingDialog({
   };
 
   const onLivePoint = (stroke: readonly FreehandPoint[]) => {
-    if (stroke.length === 1) live.current = new Writing12FitTracker(trial).addTrace(trace);
+    if (stroke.length === 1) live.current = writing12MeasureFrom(trial, trace);
     else live.current?.add(stroke[stroke.length - 2], stroke[stroke.length - 1]);
     if (live.current && stroke.length > 1)
       paintWriting12Badge(badge.current, live.current.fit(), false, item.color);
   };
   const onLine = (line: WritingLine) => {
     const drawn = trace.withLine(line);
-    if (live.current && line.length > 1) writing12RememberFit(trial, drawn, live.current.fit());
+    if (live.current) writing12RememberMeasure(trial, drawn, live.current);
     live.current = null;
     setTraces((old) => new Map(old).set(trial.id, drawn));
   };
