@@ -27,6 +27,7 @@ import { timetableWeek } from './timetable_scene';
 import { timetableDrag } from './timetable_drag_scene';
 import { tactInventory } from './tact_inventory_scene';
 import { choiceTrial } from './choice_trial_scene';
+import { writingTrace } from './writing_trace_scene';
 import { lrInventory } from './lr_inventory_scene';
 import { lrffcInventory } from './lrffc_inventory_scene';
 import { studentDrawer } from './drawer_scene';
@@ -73,6 +74,7 @@ const SCENES: {
   'iep-stream': iepStream,
   'tact-inventory': tactInventory,
   'vbmapp-choice-trial': choiceTrial,
+  'vbmapp-writing-trace': writingTrace,
   'lr-inventory': lrInventory,
   'lrffc-inventory': lrffcInventory,
   autismdev: autismDevScreen,

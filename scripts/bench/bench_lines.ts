@@ -12,6 +12,7 @@ import type { TimetableFigures } from './timetable_scene';
 import type { TimetableDragFigures } from './timetable_drag_scene';
 import type { TactInventoryFigures } from './tact_inventory_scene';
 import type { ChoiceTrialFigures } from './choice_trial_scene';
+import type { WritingTraceFigures } from './writing_trace_scene';
 import type { LrInventoryFigures } from './lr_inventory_scene';
 import type { BatchPreviewFigures } from './batch_preview_scene';
 import type { BatchWorkbenchFigures } from './batch_workbench_scene';
@@ -61,6 +62,7 @@ export interface SceneFigures {
   'iep-stream': IepStreamRun;
   'tact-inventory': TactInventoryFigures;
   'vbmapp-choice-trial': ChoiceTrialFigures;
+  'vbmapp-writing-trace': WritingTraceFigures;
   'lr-inventory': LrInventoryFigures;
   'mandarin-tabs': MandarinTabFigures;
   'lrffc-inventory': LrffcInventoryFigures;
@@ -494,6 +496,39 @@ export function linesOf(f: Collected): Line[] {
       f['vbmapp-choice-trial'].map((c) => longest(c.revisitLongTasks)),
       ms,
       NO_LONG_TASK,
+    ),
+    line(
+      'Writing 12M trace: longest pointer move script',
+      f['vbmapp-writing-trace'].map((w) => w.longestMove),
+      ms,
+      atMost(16, ms),
+    ),
+    line(
+      'Writing 12M trace: median pointer move script',
+      f['vbmapp-writing-trace'].map((w) => w.medianMove),
+      ms,
+    ),
+    line(
+      'Writing 12M trace: longest task while drawing',
+      f['vbmapp-writing-trace'].map((w) => longest(w.longTasks)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'Writing 12M trace: longest frame while drawing',
+      f['vbmapp-writing-trace'].map((w) => w.longestFrame),
+      ms,
+    ),
+    line(
+      'Writing 12M trace: board changes beside the live stroke',
+      f['vbmapp-writing-trace'].map((w) => w.boardChanges),
+      count,
+      atMost(0, count),
+    ),
+    line(
+      "Writing 12M trace: badge of the last move is the stroke's (1 = yes)",
+      f['vbmapp-writing-trace'].map((w) => (w.badgeInStep ? 1 : 0)),
+      count,
     ),
     line(
       'LR 15M inventory entries',

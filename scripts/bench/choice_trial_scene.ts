@@ -56,7 +56,8 @@ async function runChoiceTrial(page: Page): Promise<ChoiceTrialFigures> {
   };
 }
 
-export async function choiceTrial(browser: Browser, servers: BenchServers): Promise<ChoiceTrialFigures> {
+/** A signed-in page on the VB-MAPP screen with the item selected, its domain group opened first. */
+export async function openVbmappItem(browser: Browser, servers: BenchServers, code: string, domain: string) {
   const opened = await signedIn(browser, servers);
   const { page } = opened;
   await page.evaluate(({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields), {
@@ -64,12 +65,18 @@ export async function choiceTrial(browser: Browser, servers: BenchServers): Prom
     fields: VBMAPP_CHILD,
   });
   await page.locator(testId('vbmapp-workspace')).waitFor();
-  if ((await page.locator(testId('vbmapp-nav-item-READING_12M')).count()) === 0) {
-    await page.locator(testId('vbmapp-domain-group-阅读')).scrollIntoViewIfNeeded();
-    await tap(page, testId('vbmapp-domain-group-阅读'));
+  if ((await page.locator(testId(`vbmapp-nav-item-${code}`)).count()) === 0) {
+    await page.locator(testId(`vbmapp-domain-group-${domain}`)).scrollIntoViewIfNeeded();
+    await tap(page, testId(`vbmapp-domain-group-${domain}`));
   }
-  await page.locator(testId('vbmapp-nav-item-READING_12M')).scrollIntoViewIfNeeded();
-  await tap(page, testId('vbmapp-nav-item-READING_12M'));
+  await page.locator(testId(`vbmapp-nav-item-${code}`)).scrollIntoViewIfNeeded();
+  await tap(page, testId(`vbmapp-nav-item-${code}`));
+  return opened;
+}
+
+export async function choiceTrial(browser: Browser, servers: BenchServers): Promise<ChoiceTrialFigures> {
+  const opened = await openVbmappItem(browser, servers, 'READING_12M', '阅读');
+  const { page } = opened;
   await tap(page, testId('reading12-start-assessment'));
   await page.locator(testId('reading12-choice-0-reading12_letter_a')).waitFor();
   return measuredSlowed(opened, runChoiceTrial);

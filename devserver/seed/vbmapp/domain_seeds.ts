@@ -10,6 +10,7 @@ import { SPONT_VOCAL_SEED } from './spont_vocal';
 import { TACT_SEED } from './tact';
 import { VP_MTS_SEED } from './vp_mts';
 import { VP_MTS_BOARDS_SEED } from './vp_mts_boards';
+import { WRITING_SEED } from './writing';
 
 /**
  * The domains' seeds of the sample schema, as the client's page module lists its domains: a domain
@@ -28,4 +29,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   LRFFC_SEED,
   VP_MTS_BOARDS_SEED,
   READING_SEED,
+  WRITING_SEED,
 ];

@@ -141,7 +141,7 @@ describe('the generic workspace', () => {
         { title: '目标', text: '示例目标' },
       ],
     ]);
-    act(() => selectItem(page, _milestoneItemByCode('WRITING_11M')!));
+    act(() => selectItem(page, _milestoneItemByCode('MOTOR_IMITATION_03M')!));
     expect(screen.queryByTestId('vbmapp-preparation-entry')).toBeNull();
     expect(screen.getByTestId('vbmapp-item-note')).toBeInTheDocument();
   });

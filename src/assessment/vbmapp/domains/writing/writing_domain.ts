@@ -19,8 +19,14 @@ import {
   _writingCopyLevelValue,
   _writingCopyThresholds,
 } from './writing_rules';
+import { VBMAPP_WRITING_11_PANEL } from './writing11_panel';
+import { _writing11SuggestedScore } from './writing11_rules';
+import { VBMAPP_WRITING_12_PANEL } from './writing12_panel';
+import { _writing12SuggestedScore } from './writing12_rules';
+import { VBMAPP_WRITING_14_PANEL } from './writing14_panel';
+import { VBMAPP_WRITING_COPY_PANEL } from './writing_copy_panel';
 
-/** The writing domain: copies the teacher judges clear, approximate or not countable (13M-15M). */
+/** The writing domain: finger-drawn strokes, shapes and copies, each judged by the teacher. */
 
 /** The writing items' copy records, counted by the teacher's judgement of each copy. */
 export function writingEvidenceBlock({
@@ -58,7 +64,10 @@ export function writingEvidenceBlock({
   };
 }
 
+/** Every writing item's suggestion is its panel's: the stored score is the one the panel shows. */
 const WRITING_RULES: Record<string, (item: _VbmappItem, events: readonly _VbmappMandEvent[]) => number> = {
+  WRITING_11M: _writing11SuggestedScore,
+  WRITING_12M: _writing12SuggestedScore,
   WRITING_13M: _writing13SuggestedScore,
   WRITING_14M: _writing14SuggestedScore,
   WRITING_15M: _writing15SuggestedScore,
@@ -67,6 +76,12 @@ const WRITING_RULES: Record<string, (item: _VbmappItem, events: readonly _Vbmapp
 export const VBMAPP_WRITING_DOMAIN: VbmappDomain = {
   id: 'writing',
   prefixes: ['WRITING_'],
+  panels: [
+    VBMAPP_WRITING_11_PANEL,
+    VBMAPP_WRITING_12_PANEL,
+    VBMAPP_WRITING_COPY_PANEL,
+    VBMAPP_WRITING_14_PANEL,
+  ],
   rules: {
     headline: [
       { matches: codeIs('WRITING_13M', 'WRITING_15M'), apply: _writingCopyLevelCount },

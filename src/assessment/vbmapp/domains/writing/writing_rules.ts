@@ -104,13 +104,15 @@ export function _writing14LatestEvent(
   item: _VbmappItem,
   events: readonly _VbmappMandEvent[],
 ): _VbmappMandEvent | null {
-  if (item.code !== 'WRITING_14M') return null;
-  for (let index = events.length - 1; index >= 0; index -= 1) {
-    const event = events[index];
-    if (!fromItem(item, event)) continue;
-    if (event.artifacts.writing14NameWriting === true || event.targetKind.trim() === '姓名书写') return event;
-  }
+  for (let index = events.length - 1; index >= 0; index -= 1)
+    if (_isWriting14EventForItem(item, events[index])) return events[index];
   return null;
+}
+
+/** A name-writing record of WRITING_14M: flagged so, or of the name-writing kind. */
+export function _isWriting14EventForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+  if (item.code !== 'WRITING_14M' || !fromItem(item, event)) return false;
+  return event.artifacts.writing14NameWriting === true || event.targetKind.trim() === '姓名书写';
 }
 
 export function _writing14SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {

@@ -1,0 +1,273 @@
+import { useState } from 'react';
+import { useQuenNavigator } from '../../../../kit/navigator';
+import { codeIs } from '../../core/vbmapp_count_basics';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { _formatScore } from '../../core/vbmapp_evidence_texts';
+import type { _VbmappItem } from '../../core/vbmapp_items';
+import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
+import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
+import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
+import { WritingBlankGrid, WritingBoard, WritingMaterialImage } from './writing_board';
+import {
+  openWritingDialog,
+  WRITING_BROWN,
+  WRITING_ORANGE,
+  WRITING_RED,
+  WritingDialogCard,
+  WritingJudgeButton,
+  WritingPanelCard,
+  writingRecordTime,
+  WritingRecordGrid,
+  WritingTrialHeading,
+  WritingTrialList,
+  type WritingMetric,
+  type WritingStatus,
+} from './writing_frame';
+import { WritingIcon } from './writing_icons';
+import {
+  _isWriting11EventForItem,
+  _replaceWriting11TrialEvent,
+  _writing11EventForTrial,
+  _writing11EventsForItem,
+  _writing11LatestEventForTrial,
+  _writing11MaterialMap,
+  _writing11QualifiedStrokeCount,
+  _writing11SuggestedScore,
+  _writing11TrialIdFromEvent,
+  _writing11TrialsForSchema,
+  writingArtifactText,
+  writingTracesFromEvents,
+  writingWithoutTrial,
+  type VbmappWriting11Trial,
+} from './writing11_rules';
+import { _VbmappWriting11Trace, type WritingLine } from './writing_trace';
+import styles from './writing_boards.module.css';
+
+/**
+ * Writing 11M: the teacher demonstrates a stroke on the left board, the child copies it on the right
+ * one, and the teacher counts the copy or not. Both traces go into the trial's record.
+ */
+
+const CODE = 'WRITING_11M';
+const OPENING: WritingStatus = { text: '老师先在左侧示范，再让儿童在右侧仿写。', color: WRITING_BROWN };
+
+function writing11Metrics(item: _VbmappItem, events: readonly _VbmappMandEvent[]): WritingMetric[] {
+  return [
+    { label: '计入', value: `${_writing11QualifiedStrokeCount(item, events)}/5`, color: item.color },
+    { label: '记录', value: String(_writing11EventsForItem(item, events).length), color: WRITING_ORANGE },
+    { label: '建议', value: `${_formatScore(_writing11SuggestedScore(item, events))}分`, color: item.color },
+  ];
+}
+
+type Traces = ReadonlyMap<string, _VbmappWriting11Trace>;
+const withTrace = (traces: Traces, id: string, trace: _VbmappWriting11Trace) =>
+  new Map(traces).set(id, trace);
+
+export function VbmappWriting11TracingDialog({
+  item,
+  trials,
+  profile,
+  events: given,
+  onReplace,
+  onClose,
+}: {
+  item: _VbmappItem;
+  trials: readonly VbmappWriting11Trial[];
+  profile: VbmappMaterialProfile | null;
+  events: readonly _VbmappMandEvent[];
+  onReplace: (events: readonly _VbmappMandEvent[]) => void;
+  onClose: () => void;
+}) {
+  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
+  const [selected, setSelected] = useState(0);
+  const [status, setStatus] = useState(OPENING);
+  const belongs = (event: _VbmappMandEvent) => _isWriting11EventForItem(item, event);
+  const [teacher, setTeacher] = useState<Traces>(() =>
+    writingTracesFromEvents(given, belongs, _writing11TrialIdFromEvent, 'teacherTrace'),
+  );
+  const [child, setChild] = useState<Traces>(() =>
+    writingTracesFromEvents(given, belongs, _writing11TrialIdFromEvent, 'childTrace'),
+  );
+  const [materials] = useState(() => _writing11MaterialMap(profile));
+  const trial = trials[selected];
+  const teacherTrace = teacher.get(trial.id) ?? _VbmappWriting11Trace.EMPTY;
+  const childTrace = child.get(trial.id) ?? _VbmappWriting11Trace.EMPTY;
+
+  const select = (index: number) => {
+    if (index < 0 || index >= trials.length) return;
+    setSelected(index);
+    setStatus(OPENING);
+  };
+
+  const submit = (counted: boolean) => {
+    if (counted && (teacherTrace.isEmpty || childTrace.isEmpty)) {
+      setStatus({ text: '计入前需要完成老师示范和儿童仿写。', color: WRITING_RED });
+      return;
+    }
+    const next = _replaceWriting11TrialEvent(
+      events,
+      _writing11EventForTrial(childTrace, counted, item, teacherTrace, trial),
+    );
+    setEvents(next);
+    setStatus(
+      counted
+        ? { text: `已计入 ${trial.strokeName}。`, color: item.color }
+        : { text: `已记录 ${trial.strokeName}，本次不计入。`, color: WRITING_ORANGE },
+    );
+    if (selected < trials.length - 1) setSelected(selected + 1);
+    onReplace(next);
+  };
+
+  const addLine = (set: typeof setChild) => (line: WritingLine) =>
+    set((traces) =>
+      withTrace(traces, trial.id, (traces.get(trial.id) ?? _VbmappWriting11Trace.EMPTY).withLine(line)),
+    );
+  const clear = (set: typeof setChild) => () =>
+    set((traces) => withTrace(traces, trial.id, _VbmappWriting11Trace.EMPTY));
+
+  return (
+    <WritingDialogCard
+      title="书写11M · 笔画临摹"
+      label="书写11M笔画临摹"
+      color={item.color}
+      metrics={writing11Metrics(item, events)}
+      closeTestId="writing-11m-close-dialog"
+      onClose={onClose}
+    >
+      <div className={styles.writingArea}>
+        <WritingTrialHeading
+          position={selected}
+          total={trials.length}
+          name={trial.strokeName}
+          status={status}
+          prompt={trial.prompt}
+          testId="writing-11m"
+        />
+        <div className={styles.boards}>
+          <WritingBoard
+            key={`writing-11m-teacher-${trial.id}`}
+            testId={`writing-11m-teacher-${trial.id}`}
+            title="老师示范"
+            subtitle="老师在左侧实际示范"
+            trace={teacherTrace}
+            background={() => <WritingMaterialImage material={materials.get(trial.strokeId) ?? null} />}
+            onLine={addLine(setTeacher)}
+            onClear={clear(setTeacher)}
+          />
+          <WritingBoard
+            key={`writing-11m-child-${trial.id}`}
+            testId={`writing-11m-child-${trial.id}`}
+            title="儿童作答"
+            subtitle="儿童看左侧示范后仿写"
+            trace={childTrace}
+            background={(side) => <WritingBlankGrid side={side} />}
+            onLine={addLine(setChild)}
+            onClear={clear(setChild)}
+          />
+        </div>
+      </div>
+      <WritingTrialList
+        title="笔画试次"
+        color={item.color}
+        width={248}
+        selected={selected}
+        onSelect={select}
+        testId="writing-11m"
+        rows={trials.map((candidate) => {
+          const latest = _writing11LatestEventForTrial(events, candidate.id);
+          return {
+            label: candidate.strokeName,
+            mark:
+              latest === null ? null : (
+                <WritingIcon
+                  name={latest.functional ? 'checkCircle' : 'minusCircle'}
+                  size={18}
+                  color={latest.functional ? item.color : WRITING_ORANGE}
+                />
+              ),
+          };
+        })}
+      >
+        <div className={styles.buttonRow}>
+          <WritingJudgeButton
+            icon="close"
+            label="不计入"
+            color={WRITING_ORANGE}
+            primary={false}
+            height={40}
+            onPress={() => submit(false)}
+            testId="writing-11m-unqualified"
+          />
+          <WritingJudgeButton
+            icon="check"
+            label="计入"
+            color={item.color}
+            primary
+            height={40}
+            onPress={() => submit(true)}
+            testId="writing-11m-qualified"
+          />
+        </div>
+      </WritingTrialList>
+    </WritingDialogCard>
+  );
+}
+
+function VbmappWriting11InlinePanel({ item, schema, profile, events, onReplaceEvents }: VbmappPanelProps) {
+  const navigator = useQuenNavigator();
+  const trials = _writing11TrialsForSchema(schema);
+  const records = _writing11EventsForItem(item, events);
+  const open = () =>
+    void openWritingDialog(navigator, (close) => (
+      <VbmappWriting11TracingDialog
+        item={item}
+        trials={trials}
+        profile={profile}
+        events={events}
+        onReplace={(list) => void onReplaceEvents(list)}
+        onClose={close}
+      />
+    ));
+  return (
+    <WritingPanelCard
+      testId="writing-11m-panel"
+      icon="draw"
+      title="书写11M笔画临摹"
+      subtitle="左侧老师示范，右侧儿童仿写；老师按不同笔画手动判定是否计入。"
+      color={item.color}
+      openTestId="writing-11m-open-dialog"
+      onOpen={trials.length > 0 ? open : null}
+      metrics={writing11Metrics(item, events)}
+      info={
+        trials.length > 0
+          ? { icon: 'info', text: '5个不同笔画计1分，3个不同笔画计0.5分；同一笔画重复记录只计入一次。' }
+          : { icon: 'warning', text: '后台还没有启用书写11M笔画试次，请先在总控维护 11M笔画试次。' }
+      }
+      records={
+        records.length > 0 ? (
+          <WritingRecordGrid
+            testId="writing-11m-records"
+            records={records}
+            tile={(event) => ({
+              counted: event.functional,
+              color: event.functional ? item.color : WRITING_ORANGE,
+              text: `${writingArtifactText(event, 'strokeName') || event.target.trim()} · ${
+                event.functional ? '计入' : '不计入'
+              }${writingRecordTime(event)}`,
+            })}
+            onDelete={(record) =>
+              void onReplaceEvents(writingWithoutTrial(events, record, _writing11TrialIdFromEvent))
+            }
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+export const VBMAPP_WRITING_11_PANEL: VbmappPanelDefinition = {
+  id: 'writing-11',
+  serves: codeIs(CODE),
+  placement: 'inline',
+  Recorder: scoreBlindRecorder(VbmappWriting11InlinePanel),
+};

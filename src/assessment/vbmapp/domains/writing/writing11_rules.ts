@@ -1,0 +1,211 @@
+import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
+import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappItem } from '../../core/vbmapp_items';
+import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../../core/vbmapp_material';
+import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
+import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
+import { _jsonMapFrom } from '../../core/vbmapp_texts';
+import { _VbmappWriting11Trace, writingTraceArtifact } from './writing_trace';
+
+/**
+ * Writing 11M: strokes the teacher demonstrates and the child copies, each trial judged counted or not.
+ * Five distinct counted strokes make 1 point, three make 0.5; a trial keeps its latest judgement only.
+ */
+
+export const WRITING11_FIELD = 'writing_11m_stroke_trials';
+export const WRITING11_DEFAULT_PROMPT = '请你照着写这个笔画。';
+
+export interface VbmappWriting11Trial {
+  readonly id: string;
+  readonly strokeId: string;
+  readonly strokeName: string;
+  readonly prompt: string;
+}
+
+/** The first key whose value is present (an empty text counts as present), as trimmed text. */
+export function writingFirstText(map: JsonMap, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== undefined && value !== null) return _safeText(value);
+  }
+  return null;
+}
+
+/**
+ * A bank's JSON entries as trials: entries that do not decode, are disabled, or do not make a trial are
+ * passed over, and of two with one id the first is kept.
+ */
+export function writingTrialsFromBank<T extends { id: string }>(
+  entries: readonly string[],
+  read: (map: JsonMap) => T | null,
+): T[] {
+  const trials: T[] = [];
+  const ids = new Set<string>();
+  for (const entry of entries) {
+    const map = _jsonMapFrom(entry);
+    if (Object.keys(map).length === 0) continue;
+    if (_safeText(map.status).toLowerCase() === 'disabled') continue;
+    const trial = read(map);
+    if (trial === null || ids.has(trial.id)) continue;
+    ids.add(trial.id);
+    trials.push(trial);
+  }
+  return trials;
+}
+
+function writing11TrialFromJson(map: JsonMap): VbmappWriting11Trial | null {
+  const strokeId = writingFirstText(map, ['strokeId', 'materialId']) ?? '';
+  const strokeName = writingFirstText(map, ['strokeName', 'name', 'label']) ?? strokeId;
+  const id = _safeText(map.id) || strokeId;
+  const prompt = _safeText(map.prompt) || WRITING11_DEFAULT_PROMPT;
+  return id !== '' && strokeId !== '' && strokeName !== '' ? { id, strokeId, strokeName, prompt } : null;
+}
+
+export const _writing11TrialsForSchema = (schema: VbmappItemResponseSchema | null) =>
+  schema
+    ? writingTrialsFromBank(schema.smartRules.quickPicksFor(WRITING11_FIELD), writing11TrialFromJson)
+    : [];
+
+export function _writing11MaterialMap(profile: VbmappMaterialProfile | null) {
+  const map = new Map<string, VbmappMaterialSuggestion>();
+  for (const material of profile?.recommendedMaterials ?? []) map.set(material.id.trim(), material);
+  return map;
+}
+
+export const writingArtifactText = (event: _VbmappMandEvent, key: string) =>
+  _safeText(event.artifacts[key]).trim();
+
+/** The trial id an event was recorded for: its own key, else the generic "trialId". */
+export function writingTrialIdFrom(event: _VbmappMandEvent, key: string): string {
+  const own = event.artifacts[key];
+  return _safeText(own !== undefined && own !== null ? own : event.artifacts.trialId).trim();
+}
+
+export const _writing11TrialIdFromEvent = (event: _VbmappMandEvent) =>
+  writingTrialIdFrom(event, 'writing11TrialId');
+
+/** Whether an event came from this item: its own source (or none) and the item's own shape. */
+export function writingFromItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+  const source = event.sourceItemCode.trim().toUpperCase();
+  return source === '' || source === item.code;
+}
+
+export function _isWriting11EventForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+  if (item.code !== 'WRITING_11M' || !writingFromItem(item, event)) return false;
+  return (
+    _writing11TrialIdFromEvent(event) !== '' ||
+    writingArtifactText(event, 'strokeId') !== '' ||
+    event.targetKind.trim() === '笔画临摹'
+  );
+}
+
+export const _writing11EventsForItem = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+  events.filter((event) => _isWriting11EventForItem(item, event));
+
+export function _writing11QualifiedStrokeCount(
+  item: _VbmappItem,
+  events: readonly _VbmappMandEvent[],
+): number {
+  const strokes = new Set<string>();
+  for (const event of _writing11EventsForItem(item, events)) {
+    const key = writingArtifactText(event, 'strokeId') || event.target.trim();
+    if (event.functional && key !== '') strokes.add(key);
+  }
+  return strokes.size;
+}
+
+/** 1 point from five distinct counted strokes, 0.5 from three. */
+export const writingStepScore = (count: number, one: number, half: number) =>
+  count >= one ? 1 : count >= half ? 0.5 : 0;
+
+export const _writing11SuggestedScore = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+  writingStepScore(_writing11QualifiedStrokeCount(item, events), 5, 3);
+
+export function _writing11EventForTrial(
+  childTrace: _VbmappWriting11Trace,
+  counted: boolean,
+  item: _VbmappItem,
+  teacherTrace: _VbmappWriting11Trace,
+  trial: VbmappWriting11Trial,
+  now: Date = new Date(),
+): _VbmappMandEvent {
+  return new _VbmappMandEvent({
+    utterance: counted ? `完成${trial.strokeName}临摹` : `${trial.strokeName}未计入`,
+    target: trial.strokeName,
+    motivationContext: '书写工具和平面示范',
+    environment: '老师示范',
+    targetKind: '笔画临摹',
+    example: trial.prompt,
+    responseMode: '仿写',
+    promptLevel: counted ? '无辅助' : '不计入',
+    recordedAtIso: formatLocalIsoDateTime(now),
+    sourceItemCode: item.code,
+    functional: counted,
+    artifacts: {
+      writing11TrialId: trial.id,
+      strokeId: trial.strokeId,
+      strokeName: trial.strokeName,
+      materialId: trial.strokeId,
+      teacherTrace: teacherTrace.toJson(),
+      childTrace: childTrace.toJson(),
+    },
+  });
+}
+
+/** Every event of another trial in order, the new one last: a trial keeps its latest record. */
+export function writingReplaceTrialEvent(
+  events: readonly _VbmappMandEvent[],
+  event: _VbmappMandEvent,
+  trialIdOf: (event: _VbmappMandEvent) => string,
+  replaces: (old: _VbmappMandEvent) => boolean = () => true,
+): _VbmappMandEvent[] {
+  const id = trialIdOf(event);
+  return [...events.filter((old) => !(replaces(old) && trialIdOf(old) === id)), event];
+}
+
+export const _replaceWriting11TrialEvent = (events: readonly _VbmappMandEvent[], event: _VbmappMandEvent) =>
+  writingReplaceTrialEvent(events, event, _writing11TrialIdFromEvent);
+
+/** The last event recorded for the trial, or null. */
+export function writingLatestEventForTrial(
+  events: readonly _VbmappMandEvent[],
+  trialId: string,
+  trialIdOf: (event: _VbmappMandEvent) => string,
+): _VbmappMandEvent | null {
+  for (let index = events.length - 1; index >= 0; index -= 1)
+    if (trialIdOf(events[index]) === trialId) return events[index];
+  return null;
+}
+
+export const _writing11LatestEventForTrial = (events: readonly _VbmappMandEvent[], trialId: string) =>
+  writingLatestEventForTrial(events, trialId, _writing11TrialIdFromEvent);
+
+/** The stored traces by trial id, a later record of a trial winning; records without a trial id give none. */
+export function writingTracesFromEvents(
+  events: readonly _VbmappMandEvent[],
+  belongs: (event: _VbmappMandEvent) => boolean,
+  trialIdOf: (event: _VbmappMandEvent) => string,
+  key: string,
+): Map<string, _VbmappWriting11Trace> {
+  const traces = new Map<string, _VbmappWriting11Trace>();
+  for (const event of events) {
+    const id = trialIdOf(event);
+    if (id !== '' && belongs(event)) traces.set(id, writingTraceArtifact(event.artifacts, key));
+  }
+  return traces;
+}
+
+/**
+ * The list without the records of one trial. A record without a trial id (an older or a hand-made one)
+ * is taken out alone, where it stands, so every listed record can be deleted.
+ */
+export function writingWithoutTrial(
+  events: readonly _VbmappMandEvent[],
+  record: _VbmappMandEvent,
+  trialIdOf: (event: _VbmappMandEvent) => string,
+  belongs: (event: _VbmappMandEvent) => boolean = () => true,
+): _VbmappMandEvent[] {
+  const id = trialIdOf(record);
+  if (id === '') return events.filter((event) => event !== record);
+  return events.filter((event) => !(belongs(event) && trialIdOf(event) === id));
+}

@@ -1,0 +1,322 @@
+import { useRef, useState } from 'react';
+import type { FreehandPoint } from '../../../../kit/freehand_stroke';
+import { useQuenNavigator } from '../../../../kit/navigator';
+import { codeIs } from '../../core/vbmapp_count_basics';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { _formatScore } from '../../core/vbmapp_evidence_texts';
+import type { _VbmappItem } from '../../core/vbmapp_items';
+import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
+import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
+import { useLatest, useWritingAdvance } from './writing_advance';
+import { WritingBoard, WritingSampleBoard } from './writing_board';
+import {
+  openWritingDialog,
+  WRITING_BROWN,
+  WRITING_ORANGE,
+  WRITING_RED,
+  WritingDialogCard,
+  WritingJudgeButton,
+  WritingPanelCard,
+  writingRecordTime,
+  WritingRecordGrid,
+  WritingTrialHeading,
+  WritingTrialList,
+  type WritingMetric,
+  type WritingStatus,
+} from './writing_frame';
+import {
+  _writing12FitSummary,
+  _writing12TraceFitForTrial,
+  writing12MeasureFrom,
+  writing12RememberMeasure,
+  WRITING12_EMPTY_FIT,
+  type Writing12FitTracker,
+} from './writing12_fit';
+import { paintWriting12Badge, Writing12FitBadge, WritingGuideShape } from './writing12_guide';
+import {
+  _isWriting12EventForItem,
+  _replaceWriting12TrialEvent,
+  _writing12EventForTrial,
+  _writing12EventsForItem,
+  _writing12HalfEligibleShapeCount,
+  _writing12LevelFromEvent,
+  _writing12QualifiedShapeCount,
+  _writing12SuggestedScore,
+  _writing12TrialIdFromEvent,
+  _writing12TrialsForSchema,
+  WRITING12_LEVELS,
+  type VbmappWriting12QualifiedLevel,
+  type VbmappWriting12Trial,
+} from './writing12_rules';
+import {
+  writingArtifactText,
+  writingLatestEventForTrial,
+  writingTracesFromEvents,
+  writingWithoutTrial,
+} from './writing11_rules';
+import { _VbmappWriting11Trace, type WritingLine } from './writing_trace';
+import styles from './writing_boards.module.css';
+
+/**
+ * Writing 12M: the child traces a light guide shape; the badge beside the prompt measures the trace as
+ * the finger moves, and the teacher records the 1-point standard, the 0.5-point standard or no count.
+ */
+
+const CODE = 'WRITING_12M';
+const OPENING: WritingStatus = {
+  text: '儿童沿右侧淡灰图形描线，系统会辅助判断贴合度。',
+  color: WRITING_BROWN,
+};
+
+function writing12Metrics(item: _VbmappItem, events: readonly _VbmappMandEvent[]): WritingMetric[] {
+  return [
+    { label: '1分标准', value: `${_writing12QualifiedShapeCount(item, events)}/5`, color: item.color },
+    { label: '0.5标准', value: `${_writing12HalfEligibleShapeCount(item, events)}/5`, color: WRITING_ORANGE },
+    { label: '建议', value: `${_formatScore(_writing12SuggestedScore(item, events))}分`, color: item.color },
+  ];
+}
+
+type Traces = ReadonlyMap<string, _VbmappWriting11Trace>;
+
+export function VbmappWriting12TracingDialog({
+  item,
+  trials,
+  events: given,
+  onReplace,
+  onClose,
+}: {
+  item: _VbmappItem;
+  trials: readonly VbmappWriting12Trial[];
+  events: readonly _VbmappMandEvent[];
+  onReplace: (events: readonly _VbmappMandEvent[]) => void;
+  onClose: () => void;
+}) {
+  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
+  const [selected, setSelected] = useState(0);
+  const [status, setStatus] = useState(OPENING);
+  const [level, setLevel] = useState<VbmappWriting12QualifiedLevel | null>(null);
+  const [traces, setTraces] = useState<Traces>(() =>
+    writingTracesFromEvents(
+      given,
+      (event) => _isWriting12EventForItem(item, event),
+      _writing12TrialIdFromEvent,
+      'childTrace',
+    ),
+  );
+  const advance = useWritingAdvance();
+  const latest = useLatest({ selected, level });
+  const badge = useRef<HTMLSpanElement | null>(null);
+  const live = useRef<Writing12FitTracker | null>(null);
+  const trial = trials[selected];
+  const trace = traces.get(trial.id) ?? _VbmappWriting11Trace.EMPTY;
+  const fit = _writing12TraceFitForTrial(trial, trace);
+
+  const select = (index: number) => {
+    if (index < 0 || index >= trials.length) return;
+    setSelected(index);
+    setLevel(null);
+    setStatus(OPENING);
+  };
+
+  const submit = (chosen: VbmappWriting12QualifiedLevel) => {
+    if (chosen !== 'none' && trace.isEmpty) {
+      setStatus({ text: '计入前需要先完成儿童描线。', color: WRITING_RED });
+      return;
+    }
+    const measured = trace.isEmpty ? WRITING12_EMPTY_FIT : fit;
+    const next = _replaceWriting12TrialEvent(
+      events,
+      _writing12EventForTrial(trace, measured, item, chosen, trial),
+    );
+    setEvents(next);
+    setLevel(chosen);
+    setStatus(
+      chosen === 'none'
+        ? { text: `已记录 ${trial.shapeName}，本次不计入。`, color: WRITING_ORANGE }
+        : {
+            text: `已按${WRITING12_LEVELS[chosen].label}计入 ${trial.shapeName}，${_writing12FitSummary(measured)}。`,
+            color: item.color,
+          },
+    );
+    onReplace(next);
+    const index = selected;
+    if (index < trials.length - 1)
+      advance(
+        () => latest.current.selected === index && latest.current.level === chosen,
+        () => select(index + 1),
+      );
+  };
+
+  const onLivePoint = (stroke: readonly FreehandPoint[]) => {
+    if (stroke.length === 1) live.current = writing12MeasureFrom(trial, trace);
+    else live.current?.add(stroke[stroke.length - 2], stroke[stroke.length - 1]);
+    if (live.current && stroke.length > 1)
+      paintWriting12Badge(badge.current, live.current.fit(), false, item.color);
+  };
+  const onLine = (line: WritingLine) => {
+    const drawn = trace.withLine(line);
+    if (live.current) writing12RememberMeasure(trial, drawn, live.current);
+    live.current = null;
+    setTraces((old) => new Map(old).set(trial.id, drawn));
+  };
+
+  return (
+    <WritingDialogCard
+      title="书写12M · 几何图形描摹"
+      label="书写12M几何图形描摹"
+      color={item.color}
+      metrics={writing12Metrics(item, events)}
+      closeTestId="writing-12m-close-dialog"
+      onClose={onClose}
+    >
+      <div className={styles.writingArea}>
+        <WritingTrialHeading
+          position={selected}
+          total={trials.length}
+          name={trial.shapeName}
+          status={status}
+          prompt={trial.prompt}
+          testId="writing-12m"
+          aside={
+            <Writing12FitBadge fit={fit} empty={trace.isEmpty} itemColor={item.color} badgeRef={badge} />
+          }
+        />
+        <div className={styles.boards}>
+          <WritingSampleBoard
+            title="图形样本"
+            subtitle="黑色实线为样本"
+            testId="writing-12m-sample"
+            sample={(side) => <WritingGuideShape shapeKind={trial.shapeKind} color="#000000" side={side} />}
+          />
+          <WritingBoard
+            key={`writing-12m-child-${trial.id}`}
+            testId={`writing-12m-child-${trial.id}`}
+            title="儿童描摹"
+            subtitle="沿淡灰线描线"
+            trace={trace}
+            background={(side) => (
+              <WritingGuideShape shapeKind={trial.shapeKind} color="#C8CDD1" side={side} />
+            )}
+            onLine={onLine}
+            onLivePoint={onLivePoint}
+            onClear={() => setTraces((old) => new Map(old).set(trial.id, _VbmappWriting11Trace.EMPTY))}
+          />
+        </div>
+      </div>
+      <WritingTrialList
+        title="图形试次"
+        color={item.color}
+        width={260}
+        selected={selected}
+        onSelect={select}
+        testId="writing-12m"
+        rows={trials.map((candidate) => {
+          const record = writingLatestEventForTrial(events, candidate.id, _writing12TrialIdFromEvent);
+          const look = record ? WRITING12_LEVELS[_writing12LevelFromEvent(record)] : null;
+          return {
+            label: candidate.shapeName,
+            mark: look ? (
+              <span className={styles.trialTag} style={{ color: look.color(item) }}>
+                {look.tag}
+              </span>
+            ) : null,
+          };
+        })}
+      >
+        <WritingJudgeButton
+          icon="close"
+          label="不计入"
+          color={WRITING12_LEVELS.none.color(item)}
+          primary={level === 'none'}
+          height={38}
+          onPress={() => submit('none')}
+          testId="writing-12m-unqualified"
+        />
+        <div className={styles.buttonRow}>
+          <WritingJudgeButton
+            icon="check"
+            label="0.5标准"
+            color={WRITING_ORANGE}
+            primary={level === 'half'}
+            height={38}
+            onPress={() => submit('half')}
+            testId="writing-12m-half"
+          />
+          <WritingJudgeButton
+            icon="doneAll"
+            label="1分标准"
+            color={item.color}
+            primary={level === 'one'}
+            height={38}
+            onPress={() => submit('one')}
+            testId="writing-12m-one"
+          />
+        </div>
+      </WritingTrialList>
+    </WritingDialogCard>
+  );
+}
+
+function VbmappWriting12InlinePanel({ item, schema, events, onReplaceEvents }: VbmappPanelProps) {
+  const navigator = useQuenNavigator();
+  const trials = _writing12TrialsForSchema(schema);
+  const records = _writing12EventsForItem(item, events);
+  const open = () =>
+    void openWritingDialog(navigator, (close) => (
+      <VbmappWriting12TracingDialog
+        item={item}
+        trials={trials}
+        events={events}
+        onReplace={(list) => void onReplaceEvents(list)}
+        onClose={close}
+      />
+    ));
+  return (
+    <WritingPanelCard
+      testId="writing-12m-panel"
+      icon="gesture"
+      title="书写12M几何图形描摹"
+      subtitle="儿童沿淡灰图形描线；系统计算贴合度，老师确认是否达到0.5分或1分标准。"
+      color={item.color}
+      openTestId="writing-12m-open-dialog"
+      onOpen={trials.length > 0 ? open : null}
+      metrics={writing12Metrics(item, events)}
+      info={
+        trials.length > 0
+          ? {
+              icon: 'info',
+              text: '5个不同图形达到1/4英寸容差计1分；5个不同图形达到1/2英寸容差计0.5分。检测结果只作辅助，最终由老师确认。',
+            }
+          : { icon: 'warning', text: '后台还没有启用书写12M几何图形试次，请先在总控维护 12M几何图形试次。' }
+      }
+      records={
+        records.length > 0 ? (
+          <WritingRecordGrid
+            testId="writing-12m-records"
+            records={records}
+            tile={(event) => {
+              const level = _writing12LevelFromEvent(event);
+              return {
+                counted: level !== 'none',
+                color: WRITING12_LEVELS[level].color(item),
+                text: `${writingArtifactText(event, 'shapeName') || event.target.trim()} · ${
+                  WRITING12_LEVELS[level].label
+                }${writingRecordTime(event)}`,
+              };
+            }}
+            onDelete={(record) =>
+              void onReplaceEvents(writingWithoutTrial(events, record, _writing12TrialIdFromEvent))
+            }
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+export const VBMAPP_WRITING_12_PANEL: VbmappPanelDefinition = {
+  id: 'writing-12',
+  serves: codeIs(CODE),
+  placement: 'inline',
+  Recorder: scoreBlindRecorder(VbmappWriting12InlinePanel),
+};

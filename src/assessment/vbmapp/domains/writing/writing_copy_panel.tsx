@@ -1,0 +1,355 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useQuenNavigator } from '../../../../kit/navigator';
+import { codeIs } from '../../core/vbmapp_count_basics';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappItem } from '../../core/vbmapp_items';
+import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
+import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
+import { useLatest, useWritingAdvance } from './writing_advance';
+import { WritingBlankGrid, WritingBoard, WritingSampleBoard } from './writing_board';
+import {
+  _isWritingCopyEventForItem,
+  _replaceWritingCopyTrialEvent,
+  _writingCopyEventForTrial,
+  _writingCopyTrialIdFromEvent,
+  _writingCopyTrialsForSchema,
+  type VbmappWritingCopyTrial,
+} from './writing_copy_trials';
+import {
+  openWritingDialog,
+  WRITING_BROWN,
+  WRITING_GREY,
+  WRITING_ORANGE,
+  WRITING_RED,
+  WritingDialogCard,
+  WritingJudgeButton,
+  WritingPanelCard,
+  writingRecordTime,
+  WritingRecordGrid,
+  WritingTrialHeading,
+  WritingTrialList,
+  type WritingMetric,
+  type WritingStatus,
+} from './writing_frame';
+import {
+  _writingCopyEventsForItem,
+  _writingCopyHalfEligibleCount,
+  _writingCopyLevelCount,
+  _writingCopyLevelFromEvent,
+  _writingCopyLevelLabel,
+  type VbmappWritingCopyLevel,
+} from './writing_rules';
+import {
+  writingArtifactText,
+  writingLatestEventForTrial,
+  writingTracesFromEvents,
+  writingWithoutTrial,
+} from './writing11_rules';
+import { _VbmappWriting11Trace, type WritingLine } from './writing_trace';
+import styles from './writing_boards.module.css';
+
+/**
+ * Writing 13M and 15M: the child copies the printed sample on a blank board; the teacher judges each copy
+ * clear, approximate (the letter pairs of 15M only) or not counted, and the next sample comes up shortly.
+ */
+
+interface CopyParameters {
+  bankKey: string;
+  panelTitle: string;
+  panelDescription: string;
+  dialogTitle: string;
+  trialNoun: string;
+  emptyBank: string;
+  scoreRule: string;
+  onePoint: number;
+  halfPoint: number;
+  pairs: boolean;
+  fontSize: number;
+}
+
+const COPY_PARAMETERS: Record<string, CopyParameters> = {
+  WRITING_13M: {
+    bankKey: 'writing_13m_copy_trials',
+    panelTitle: '书写13M字母数字仿写',
+    panelDescription: '左侧显示字母或数字样本，右侧儿童仿写；老师按清晰可辨数量判分。',
+    dialogTitle: '书写13M · 字母数字仿写',
+    trialNoun: '仿写试次',
+    emptyBank: '后台还没有启用书写13M字母数字仿写试次，请先在总控维护 13M字母数字仿写试次。',
+    scoreRule: '10个字母/数字清晰可辨计1分；5个清晰可辨计0.5分。',
+    onePoint: 10,
+    halfPoint: 5,
+    pairs: false,
+    fontSize: 176,
+  },
+  WRITING_15M: {
+    bankKey: 'writing_15m_letter_copy_trials',
+    panelTitle: '书写15M大小写字母仿写',
+    panelDescription: '左侧同时显示大写和小写字母，右侧儿童自由仿写；老师逐套判断标准。',
+    dialogTitle: '书写15M · 大小写字母仿写',
+    trialNoun: '字母试次',
+    emptyBank: '后台还没有启用书写15M大小写字母仿写试次，请先在总控维护 15M大小写字母仿写试次。',
+    scoreRule: '26套大小写字母清晰可辨计1分；26套达到近似或清晰计0.5分。',
+    onePoint: 26,
+    halfPoint: 26,
+    pairs: true,
+    fontSize: 112,
+  },
+};
+
+const LEVEL_LOOKS: Record<VbmappWritingCopyLevel, { mark: string; color: (item: _VbmappItem) => string }> = {
+  none: { mark: '未计', color: () => WRITING_GREY },
+  approximate: { mark: '近似', color: () => WRITING_ORANGE },
+  clear: { mark: '清晰', color: (item) => item.color },
+};
+
+const OPENING: WritingStatus = { text: '儿童看左侧样本，在右侧空白画板仿写。', color: WRITING_BROWN };
+
+function copyMetrics(
+  item: _VbmappItem,
+  events: readonly _VbmappMandEvent[],
+  p: CopyParameters,
+): WritingMetric[] {
+  const clear = _writingCopyLevelCount(item, events);
+  return [
+    { label: '清晰', value: `${clear}/${p.onePoint}`, color: item.color },
+    p.pairs
+      ? {
+          label: '近似+',
+          value: `${_writingCopyHalfEligibleCount(item, events)}/${p.halfPoint}`,
+          color: WRITING_ORANGE,
+        }
+      : { label: '半分口径', value: `${clear}/${p.halfPoint}`, color: WRITING_ORANGE },
+  ];
+}
+
+/** The printed sample, heavy and black, at its size unless the square is too small for it. */
+function WritingTextSample({ text, fontSize, side }: { text: string; fontSize: number; side: number }) {
+  const ref = useRef<HTMLSpanElement | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    element.style.transform = '';
+    const room = Math.max(1, side - 24);
+    const scale = Math.min(
+      1,
+      room / Math.max(1, element.offsetWidth),
+      room / Math.max(1, element.offsetHeight),
+    );
+    element.style.transform = scale < 1 ? `scale(${scale})` : '';
+  }, [text, fontSize, side]);
+  return (
+    <span ref={ref} style={{ fontSize, display: 'inline-block' }} data-testid="writing-copy-sample">
+      {text}
+    </span>
+  );
+}
+
+export function VbmappWritingCopyDialog({
+  item,
+  trials,
+  parameters: p,
+  events: given,
+  onReplace,
+  onClose,
+}: {
+  item: _VbmappItem;
+  trials: readonly VbmappWritingCopyTrial[];
+  parameters: CopyParameters;
+  events: readonly _VbmappMandEvent[];
+  onReplace: (events: readonly _VbmappMandEvent[]) => void;
+  onClose: () => void;
+}) {
+  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
+  const [selected, setSelected] = useState(0);
+  const [status, setStatus] = useState(OPENING);
+  const [level, setLevel] = useState<VbmappWritingCopyLevel | null>(null);
+  const [traces, setTraces] = useState<ReadonlyMap<string, _VbmappWriting11Trace>>(() =>
+    writingTracesFromEvents(
+      given,
+      (event) => _isWritingCopyEventForItem(item, event),
+      _writingCopyTrialIdFromEvent,
+      'childTrace',
+    ),
+  );
+  const advance = useWritingAdvance();
+  const latest = useLatest({ selected, level });
+  const trial = trials[selected];
+  const trace = traces.get(trial.id) ?? _VbmappWriting11Trace.EMPTY;
+  const code = item.code;
+
+  const select = (index: number) => {
+    if (index < 0 || index >= trials.length) return;
+    setSelected(index);
+    setLevel(null);
+    setStatus(OPENING);
+  };
+
+  const submit = (chosen: VbmappWritingCopyLevel) => {
+    if (chosen !== 'none' && trace.isEmpty) {
+      setStatus({ text: '计入前需要先完成儿童仿写。', color: WRITING_RED });
+      return;
+    }
+    const next = _replaceWritingCopyTrialEvent(
+      events,
+      item,
+      _writingCopyEventForTrial(trace, item, chosen, trial),
+    );
+    setEvents(next);
+    setLevel(chosen);
+    setStatus(
+      chosen === 'none'
+        ? { text: `已记录 ${trial.label}，本次不计入。`, color: WRITING_ORANGE }
+        : { text: `已按${_writingCopyLevelLabel(chosen)}计入 ${trial.label}。`, color: item.color },
+    );
+    onReplace(next);
+    const index = selected;
+    if (index < trials.length - 1)
+      advance(
+        () => latest.current.selected === index && latest.current.level === chosen,
+        () => select(index + 1),
+      );
+  };
+
+  const judge = (chosen: VbmappWritingCopyLevel, icon: 'close' | 'check' | 'doneAll', testSuffix: string) => (
+    <WritingJudgeButton
+      icon={icon}
+      label={_writingCopyLevelLabel(chosen)}
+      color={LEVEL_LOOKS[chosen].color(item)}
+      primary={level === chosen}
+      height={38}
+      onPress={() => submit(chosen)}
+      testId={`${code}-${testSuffix}`}
+    />
+  );
+
+  return (
+    <WritingDialogCard
+      title={p.dialogTitle}
+      label={p.dialogTitle}
+      color={item.color}
+      metrics={copyMetrics(item, events, p)}
+      closeTestId={`${code}-close-dialog`}
+      onClose={onClose}
+    >
+      <div className={styles.writingArea}>
+        <WritingTrialHeading
+          position={selected}
+          total={trials.length}
+          name={trial.label}
+          status={status}
+          prompt={trial.prompt}
+          testId={code}
+        />
+        <div className={styles.boards}>
+          <WritingSampleBoard
+            title="仿写样本"
+            subtitle="黑色样本文字"
+            sample={(side) => <WritingTextSample text={trial.label} fontSize={p.fontSize} side={side} />}
+          />
+          <WritingBoard
+            key={`${code}-${trial.id}`}
+            testId={`${code}-${trial.id}`}
+            title="儿童仿写"
+            subtitle="空白画板"
+            subtitleColor={WRITING_GREY}
+            trace={trace}
+            background={(side) => <WritingBlankGrid side={side} />}
+            onLine={(line: WritingLine) =>
+              setTraces((old) => new Map(old).set(trial.id, trace.withLine(line)))
+            }
+            onClear={() => setTraces((old) => new Map(old).set(trial.id, _VbmappWriting11Trace.EMPTY))}
+          />
+        </div>
+      </div>
+      <WritingTrialList
+        title={p.trialNoun}
+        color={item.color}
+        width={260}
+        selected={selected}
+        onSelect={select}
+        testId={code}
+        rows={trials.map((candidate) => {
+          const record = writingLatestEventForTrial(events, candidate.id, _writingCopyTrialIdFromEvent);
+          const look = record ? LEVEL_LOOKS[_writingCopyLevelFromEvent(record)] : null;
+          return {
+            label: candidate.label,
+            mark: look ? (
+              <span className={styles.trialTag} style={{ color: look.color(item) }}>
+                {look.mark}
+              </span>
+            ) : null,
+          };
+        })}
+      >
+        {judge('none', 'close', 'none')}
+        <div className={styles.buttonRow}>
+          {p.pairs ? judge('approximate', 'check', 'approximate') : null}
+          {judge('clear', 'doneAll', 'clear')}
+        </div>
+      </WritingTrialList>
+    </WritingDialogCard>
+  );
+}
+
+function VbmappWritingCopyInlinePanel({ item, schema, events, onReplaceEvents }: VbmappPanelProps) {
+  const navigator = useQuenNavigator();
+  const p = COPY_PARAMETERS[item.code];
+  const trials = _writingCopyTrialsForSchema(schema, p.bankKey);
+  const records = _writingCopyEventsForItem(item, events);
+  const open = () =>
+    void openWritingDialog(navigator, (close) => (
+      <VbmappWritingCopyDialog
+        item={item}
+        trials={trials}
+        parameters={p}
+        events={events}
+        onReplace={(list) => void onReplaceEvents(list)}
+        onClose={close}
+      />
+    ));
+  return (
+    <WritingPanelCard
+      testId={`${item.code}-copy-panel`}
+      icon="rename"
+      title={p.panelTitle}
+      subtitle={p.panelDescription}
+      color={item.color}
+      openTestId={`${item.code}-open-writing-copy`}
+      onOpen={trials.length > 0 ? open : null}
+      metrics={copyMetrics(item, events, p)}
+      info={trials.length > 0 ? { icon: 'info', text: p.scoreRule } : { icon: 'warning', text: p.emptyBank }}
+      records={
+        records.length > 0 ? (
+          <WritingRecordGrid
+            testId={`${item.code}-records`}
+            records={records}
+            tile={(event) => {
+              const level = _writingCopyLevelFromEvent(event);
+              return {
+                counted: level !== 'none',
+                color: LEVEL_LOOKS[level].color(item),
+                text: `${writingArtifactText(event, 'targetLabel') || event.target.trim()} · ${_writingCopyLevelLabel(
+                  level,
+                )}${writingRecordTime(event)}`,
+              };
+            }}
+            onDelete={(record) =>
+              void onReplaceEvents(
+                writingWithoutTrial(events, record, _writingCopyTrialIdFromEvent, (event) =>
+                  _isWritingCopyEventForItem(item, event),
+                ),
+              )
+            }
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+export const VBMAPP_WRITING_COPY_PANEL: VbmappPanelDefinition = {
+  id: 'writing-copy',
+  serves: codeIs('WRITING_13M', 'WRITING_15M'),
+  placement: 'inline',
+  Recorder: scoreBlindRecorder(VbmappWritingCopyInlinePanel),
+};

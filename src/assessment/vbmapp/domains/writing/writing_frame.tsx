@@ -1,0 +1,342 @@
+import type { ReactNode } from 'react';
+import type { QuenNavigator } from '../../../../kit/navigator';
+import { pushPopupDialog } from '../../../../kit/popup_dialog';
+import { useObservedSize } from '../../../../kit/use_observed_size';
+import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { _safeDateTimeParse } from '../../core/vbmapp_readers';
+import { _formatClock } from '../../core/vbmapp_texts';
+import {
+  VbmappEvidenceMetric,
+  VbmappInlineInfo,
+  VbmappMand4TimerButton,
+} from '../../screen/vbmapp_panel_kit';
+import type { VbmappIconName } from '../../screen/vbmapp_icons';
+import { WritingIcon, type WritingIconName } from './writing_icons';
+import styles from './writing_boards.module.css';
+
+/**
+ * The frame every writing item shares: the panel card with its entry header, metrics, rule line and
+ * record grid, and the dialog card with its header, the trial list at its side and its judge buttons.
+ */
+
+export const WRITING_BROWN = '#705B50';
+export const WRITING_RED = '#D85F4A';
+export const WRITING_ORANGE = '#E96F43';
+export const WRITING_GREY = '#A7958B';
+
+export interface WritingStatus {
+  text: string;
+  color: string;
+}
+
+export interface WritingMetric {
+  label: string;
+  value: string;
+  color: string;
+}
+
+/** " · HH:mm" of a record's time, or '' when it has none that reads. */
+export function writingRecordTime(event: _VbmappMandEvent): string {
+  const time = _safeDateTimeParse(event.recordedAtIso);
+  return time ? ` · ${_formatClock(time)}` : '';
+}
+
+export interface WritingRecordTile {
+  counted: boolean;
+  color: string;
+  text: string;
+}
+
+/** Three columns from 620 wide, two from 420, else one; a tile per record in stored order. */
+export function WritingRecordGrid({
+  records,
+  tile,
+  onDelete,
+  testId,
+}: {
+  records: readonly _VbmappMandEvent[];
+  tile: (event: _VbmappMandEvent) => WritingRecordTile;
+  onDelete: (event: _VbmappMandEvent) => void;
+  testId: string;
+}) {
+  const [ref, size] = useObservedSize<HTMLDivElement>('client');
+  const columns = size.width >= 620 ? 3 : size.width >= 420 ? 2 : 1;
+  const ratio = columns === 1 ? 5.4 : 4.4;
+  return (
+    <div
+      ref={ref}
+      className={styles.records}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      data-testid={testId}
+    >
+      {records.map((event, index) => {
+        const look = tile(event);
+        return (
+          <div key={index} className={styles.record} style={{ aspectRatio: ratio }} data-record={index}>
+            <WritingIcon name={look.counted ? 'checkCircle' : 'minusCircle'} size={20} color={look.color} />
+            <span className={styles.recordText}>{look.text}</span>
+            <button
+              type="button"
+              className={styles.recordDelete}
+              title="删除"
+              aria-label="删除"
+              data-testid={`${testId}-delete-${index}`}
+              onClick={() => onDelete(event)}
+            >
+              <WritingIcon name="deleteIcon" size={18} />
+            </button>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A writing item's inline panel: entry header with its open button, metrics, rule line, records. */
+export function WritingPanelCard({
+  icon,
+  title,
+  subtitle,
+  color,
+  openTestId,
+  onOpen,
+  metrics,
+  info,
+  records,
+  testId,
+}: {
+  icon: WritingIconName;
+  title: string;
+  subtitle: string;
+  color: string;
+  openTestId: string;
+  onOpen: (() => void) | null;
+  metrics: readonly WritingMetric[];
+  info: { icon: VbmappIconName; text: string };
+  records: ReactNode;
+  testId: string;
+}) {
+  return (
+    <section className={styles.panel} data-testid={testId}>
+      <div className={styles.entry}>
+        <span className={styles.entryIcon} style={{ background: `${color}1f`, color }}>
+          <WritingIcon name={icon} size={24} />
+        </span>
+        <span className={styles.entryTexts}>
+          <strong className={styles.entryTitle}>{title}</strong>
+          {subtitle.trim() !== '' ? <span className={styles.entrySubtitle}>{subtitle}</span> : null}
+        </span>
+        <VbmappMand4TimerButton
+          icon="play"
+          label="开始评估"
+          primary
+          height={40}
+          onPress={onOpen}
+          testId={openTestId}
+        />
+      </div>
+      <div className={styles.metrics}>
+        {metrics.map((metric) => (
+          <VbmappEvidenceMetric key={metric.label} {...metric} />
+        ))}
+      </div>
+      <VbmappInlineInfo icon={info.icon} text={info.text} />
+      {records}
+    </section>
+  );
+}
+
+/** The dialog card: a 58-high header (title, metrics, close) over its body. */
+export function WritingDialogCard({
+  title,
+  label,
+  color,
+  metrics,
+  closeTestId,
+  onClose,
+  width = 980,
+  children,
+}: {
+  title: string;
+  label: string;
+  color: string;
+  metrics: readonly WritingMetric[];
+  closeTestId: string;
+  onClose: () => void;
+  width?: number;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.dialogLayer}>
+      <div className={styles.dialog} style={{ width }} role="dialog" aria-label={label}>
+        <div className={styles.dialogHeader}>
+          <span className={styles.dialogTitle} style={{ color }}>
+            {title}
+          </span>
+          {metrics.map((metric) => (
+            <VbmappEvidenceMetric key={metric.label} {...metric} />
+          ))}
+          <span className={styles.spacer} />
+          <button
+            type="button"
+            className={styles.close}
+            title="关闭"
+            aria-label="关闭"
+            data-testid={closeTestId}
+            onClick={onClose}
+          >
+            <WritingIcon name="close" size={22} />
+          </button>
+        </div>
+        <div className={styles.dialogBody}>{children}</div>
+      </div>
+    </div>
+  );
+}
+
+export interface WritingTrialRow {
+  label: string;
+  /** The mark of the trial's latest record, or null. */
+  mark: ReactNode;
+}
+
+/** The side panel: its title, one row per trial (badge, label, mark) and the judge buttons under it. */
+export function WritingTrialList({
+  title,
+  color,
+  rows,
+  selected,
+  onSelect,
+  width,
+  testId,
+  children,
+}: {
+  title: string;
+  color: string;
+  rows: readonly WritingTrialRow[];
+  selected: number;
+  onSelect: (index: number) => void;
+  width: number;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <aside className={styles.side} style={{ width }}>
+      <strong className={styles.sideTitle} style={{ color }}>
+        {title}
+      </strong>
+      <div className={styles.trialList} data-testid={`${testId}-trials`}>
+        {rows.map((row, index) => {
+          const on = index === selected;
+          return (
+            <button
+              key={index}
+              type="button"
+              className={styles.trialRow}
+              style={on ? { background: `${color}1c`, borderColor: `${color}66` } : undefined}
+              aria-current={on}
+              data-testid={`${testId}-trial-${index}`}
+              onClick={() => onSelect(index)}
+            >
+              <span
+                className={styles.trialBadge}
+                style={on ? { background: color, color: '#ffffff' } : { color, borderColor: color }}
+              >
+                {index + 1}
+              </span>
+              <span className={styles.trialLabel}>{row.label}</span>
+              {row.mark}
+            </button>
+          );
+        })}
+      </div>
+      <div className={styles.sideButtons}>{children}</div>
+    </aside>
+  );
+}
+
+/** A judge button: primary (filled) for the level chosen last, else plain. */
+export function WritingJudgeButton({
+  icon,
+  label,
+  color,
+  primary,
+  height,
+  onPress,
+  testId,
+}: {
+  icon: WritingIconName;
+  label: string;
+  color: string;
+  primary: boolean;
+  height: number;
+  onPress: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.judge}
+      style={{
+        height,
+        borderColor: color,
+        background: primary ? color : '#ffffff',
+        color: primary ? '#ffffff' : color,
+      }}
+      aria-pressed={primary}
+      data-testid={testId}
+      onClick={onPress}
+    >
+      <WritingIcon name={icon} size={18} />
+      {label}
+    </button>
+  );
+}
+
+/** The trial's place, its name and the status line, then the prompt (with what stands beside it). */
+export function WritingTrialHeading({
+  position,
+  total,
+  name,
+  status,
+  prompt,
+  aside,
+  testId,
+}: {
+  position: number;
+  total: number;
+  name: string;
+  status: WritingStatus;
+  prompt: string;
+  aside?: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div className={styles.heading}>
+      <div className={styles.headingLine}>
+        <strong className={styles.headingName}>{`${position + 1}/${total} · ${name}`}</strong>
+        <span className={styles.status} style={{ color: status.color }} data-testid={`${testId}-status`}>
+          {status.text}
+        </span>
+      </div>
+      <div className={styles.headingLine}>
+        <span className={styles.prompt}>{prompt}</span>
+        {aside}
+      </div>
+    </div>
+  );
+}
+
+/** Opens a writing dialog as a modal route a barrier tap does not close. */
+export function openWritingDialog(navigator: QuenNavigator, build: (close: () => void) => ReactNode) {
+  return pushPopupDialog<true>(navigator, {
+    barrierColor: 'rgba(0, 0, 0, 0.42)',
+    barrierDismissible: false,
+    build: (close) => (
+      <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
+        {build(() => close(null))}
+      </QuenScaleDownDialogViewport>
+    ),
+  });
+}
