@@ -43,7 +43,9 @@ describe('11M dialog: restoring the boards', () => {
   });
 
   it("each trial keeps its own newest event, and an event holding only pictures gives the pictures' strokes", () => {
-    const picture = _vpMts11SvgDataUri(_vpMts11ArtworkSvgText(car, dot('yellow', 0.25), { picture: null, mask: null }));
+    const picture = _vpMts11SvgDataUri(
+      _vpMts11ArtworkSvgText(car, dot('yellow', 0.25), { picture: null, mask: null }),
+    );
     const pictureOnly = new _VbmappMandEvent({
       ...result(car),
       artifacts: { activityId: 'car', childArtworkImage: picture, teacherArtworkImage: 'not a picture' },

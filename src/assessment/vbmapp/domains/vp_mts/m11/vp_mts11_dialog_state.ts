@@ -66,7 +66,9 @@ export function vpMts11StoredSide(
   event: _VbmappMandEvent,
   side: VbmappVpMts11BoardSide,
 ): VbmappVpMts11ArtworkState {
-  const key = SIDE_KEYS[side].find((name) => event.artifacts[name] !== undefined && event.artifacts[name] !== null);
+  const key = SIDE_KEYS[side].find(
+    (name) => event.artifacts[name] !== undefined && event.artifacts[name] !== null,
+  );
   const stored = VbmappVpMts11ArtworkState.fromJson(key ? event.artifacts[key] : {});
   if (stored.markCount > 0) return stored;
   return _vpMts11ArtworkStateFromImageDataUri(event.artifacts[`${side}ArtworkImage`]);
@@ -89,7 +91,10 @@ export function vpMts11Restore(item: _VbmappItem, events: readonly _VbmappMandEv
   return { teacher, child };
 }
 
-export function vpMts11Open(item: _VbmappItem, events: readonly _VbmappMandEvent[]): VbmappVpMts11DialogState {
+export function vpMts11Open(
+  item: _VbmappItem,
+  events: readonly _VbmappMandEvent[],
+): VbmappVpMts11DialogState {
   return {
     events: [...events],
     trialIndex: 0,

@@ -230,7 +230,8 @@ export function _vpMts11Base64(bytes: Uint8Array): string {
 }
 
 /** The picture as a data address: base64 of its UTF-8 bytes. */
-export const _vpMts11SvgDataUri = (svg: string) => `${PREFIX}${_vpMts11Base64(new TextEncoder().encode(svg))}`;
+export const _vpMts11SvgDataUri = (svg: string) =>
+  `${PREFIX}${_vpMts11Base64(new TextEncoder().encode(svg))}`;
 
 /** An attribute's value in one tag: the first `name="…"`, by a plain case-blind search; "" when none. */
 function attribute(tag: string, name: string): string {
