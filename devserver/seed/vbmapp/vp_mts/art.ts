@@ -1,4 +1,4 @@
-import { rgbaPng } from './art_png';
+import { rgbaPng } from '../../../png';
 
 /**
  * The 11M art boards' sample pictures, drawn here: for each colouring picture a line drawing (PNG,

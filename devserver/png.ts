@@ -1,8 +1,8 @@
 import { crc32, deflateSync } from 'node:zlib';
 
 /**
- * A small PNG writer for the art boards' sample pictures: a grey or RGBA raster of our own drawings,
- * one filter byte per row and the rows deflated, as the format asks and no more.
+ * A small PNG writer for the devserver's pictures of our own: an RGBA raster, one filter byte per row
+ * and the rows deflated, as the format asks and no more.
  */
 
 function chunk(type: string, data: Buffer): Buffer {
