@@ -173,4 +173,82 @@ test.describe('VB-MAPP VP-MTS 11M art boards', () => {
     await page.getByTestId('vp-mts-11m-prev-trial').click();
     await expect(surface(page, 'child')).toHaveAttribute('data-strokes', '1');
   });
+
+  test('puzzle: pieces snap into their quarter and go back to the tray, a result records the pieces, two boards carry at once', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await openItem(page);
+    await page.getByTestId('vp-mts-11m-game-puzzle').click();
+    await expect(page.getByTestId('vp-mts-11m-trial-label')).toHaveText('拼图 · 小房子');
+    const placed = (side: Side, n: number) => surface(page, side).getByTestId(`vp-mts-11m-placed-piece-${n}`);
+    const tray = (side: Side, n: number) => surface(page, side).getByTestId(`vp-mts-11m-tray-piece-${n}`);
+
+    // Piece 1 into the upper-left quarter, then piece 0 there too, which sends piece 1 back.
+    await draw(page, 'child', [
+      [0.4, 0.86],
+      [0.3, 0.3],
+    ]);
+    await expect(placed('child', 1)).toHaveAttribute('data-slot', '0.365,0.28');
+    await expect(status(page)).toHaveText('儿童已拖入拼图块；请老师判断是否自发参照完成。');
+    await draw(page, 'child', [
+      [0.2, 0.86],
+      [0.32, 0.33],
+    ]);
+    await expect(placed('child', 0)).toHaveAttribute('data-slot', '0.365,0.28');
+    await expect(placed('child', 1)).toHaveCount(0);
+    await expect(tray('child', 1)).toBeVisible();
+    // Let go at a height of 0.75: back to the tray.
+    await draw(page, 'child', [
+      [0.6, 0.86],
+      [0.5, 0.75],
+    ]);
+    await expect(status(page)).toHaveText('拼图块已回到材料区；拖到上方图案里才会保留。');
+    await expect(tray('child', 2)).toBeVisible();
+    await expect(surface(page, 'child')).toHaveAttribute('data-stamps', '1');
+    await settled(page);
+    await screen(page, 'vbmapp-vp-mts11-puzzle');
+
+    await page.getByTestId('vp-mts-11m-record-spontaneous').click();
+    await expect(status(page)).toHaveText('已计入，并保存老师示范图和儿童作品图。');
+    await expect(dialogMetric(page, '计入')).toHaveText('计入 1/2');
+    await expect(dialogMetric(page, '记录')).toHaveText('记录 1');
+    await expect(dialogMetric(page, '建议')).toHaveText('建议 0.5分');
+    await expect
+      .poll(async () => (await storedEvents(devserver)).find((e) => e.targetKind === '美工参照')?.example)
+      .toBe('活动：拼图小房子；类型：拼图；老师示范0笔/块；儿童作品1笔/块；老师判定自发参照完成。');
+
+    // Two fingers, one on each board, carry a piece each at once.
+    const cdp = await page.context().newCDPSession(page);
+    const a0 = await boardPoint(page, 'teacher', 0.8, 0.86);
+    const b0 = await boardPoint(page, 'child', 0.6, 0.86);
+    const a1 = await boardPoint(page, 'teacher', 0.7, 0.6);
+    const b1 = await boardPoint(page, 'child', 0.3, 0.6);
+    const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ ...a0, id: 1 }]);
+    await touch('touchStart', [
+      { ...a0, id: 1 },
+      { ...b0, id: 2 },
+    ]);
+    for (let step = 1; step <= 8; step += 1) {
+      const at = (from: { x: number; y: number }, to: { x: number; y: number }) => ({
+        x: from.x + ((to.x - from.x) * step) / 8,
+        y: from.y + ((to.y - from.y) * step) / 8,
+      });
+      await touch('touchMove', [
+        { ...at(a0, a1), id: 1 },
+        { ...at(b0, b1), id: 2 },
+      ]);
+    }
+    await expect(surface(page, 'teacher')).toHaveAttribute('data-dragging', 'true');
+    await expect(surface(page, 'child')).toHaveAttribute('data-dragging', 'true');
+    await touch('touchEnd', []);
+    await expect(placed('teacher', 3)).toHaveAttribute('data-slot', '0.635,0.55');
+    await expect(placed('child', 2)).toHaveAttribute('data-slot', '0.365,0.55');
+    await settled(page);
+    await screen(page, 'vbmapp-vp-mts11-puzzle-two');
+  });
 });
