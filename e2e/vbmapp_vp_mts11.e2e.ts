@@ -226,8 +226,10 @@ test.describe('VB-MAPP VP-MTS 11M art boards', () => {
     const b0 = await boardPoint(page, 'child', 0.6, 0.86);
     const a1 = await boardPoint(page, 'teacher', 0.7, 0.6);
     const b1 = await boardPoint(page, 'child', 0.3, 0.6);
-    const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     await touch('touchStart', [{ ...a0, id: 1 }]);
     await touch('touchStart', [
       { ...a0, id: 1 },

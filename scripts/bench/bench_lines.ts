@@ -12,6 +12,7 @@ import type { TimetableFigures } from './timetable_scene';
 import type { TimetableDragFigures } from './timetable_drag_scene';
 import type { TactInventoryFigures } from './tact_inventory_scene';
 import type { ChoiceTrialFigures } from './choice_trial_scene';
+import type { ArtBoardFigures } from './art_board_scene';
 import type { LrInventoryFigures } from './lr_inventory_scene';
 import type { BatchPreviewFigures } from './batch_preview_scene';
 import type { BatchWorkbenchFigures } from './batch_workbench_scene';
@@ -59,6 +60,7 @@ export interface SceneFigures {
   'iep-stream': IepStreamRun;
   'tact-inventory': TactInventoryFigures;
   'vbmapp-choice-trial': ChoiceTrialFigures;
+  'vbmapp-art-board': ArtBoardFigures;
   'lr-inventory': LrInventoryFigures;
   'mandarin-tabs': MandarinTabFigures;
   'lrffc-inventory': LrffcInventoryFigures;
@@ -491,6 +493,36 @@ export function linesOf(f: Collected): Line[] {
       f['vbmapp-choice-trial'].map((c) => longest(c.revisitLongTasks)),
       ms,
       NO_LONG_TASK,
+    ),
+    line(
+      'VP-MTS 11M stroke: longest frame while drawn',
+      f['vbmapp-art-board'].map((a) => a.longestStrokeFrame),
+      ms,
+      atMost(16.7, ms),
+    ),
+    line(
+      'VP-MTS 11M stroke: longest task (press to stroke shown)',
+      f['vbmapp-art-board'].map((a) => longest(a.strokeLongTasks)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'VP-MTS 11M record with both pictures: longest task',
+      f['vbmapp-art-board'].map((a) => longest(a.recordLongTasks)),
+      ms,
+      atMost(100, ms),
+    ),
+    line(
+      'VP-MTS 11M puzzle carry: longest task (press to drop)',
+      f['vbmapp-art-board'].map((a) => longest(a.puzzleLongTasks)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'VP-MTS 11M puzzle carry: longest frame while carried',
+      f['vbmapp-art-board'].map((a) => a.longestCarriedFrame),
+      ms,
+      atMost(16.7, ms),
     ),
     line(
       'LR 15M inventory entries',
