@@ -15,6 +15,8 @@ export interface ArtBoardFigures {
   puzzleLongTasks: number[];
   /** The longest gap between frames while the piece is carried. */
   longestCarriedFrame: number;
+  /** The longest gap between frames over a second with nothing to do, on the same page: the floor. */
+  longestRestingFrame: number;
   /** Pointer moves sent for the stroke and for the carry. */
   strokeMoves: number;
   carryMoves: number;
@@ -59,8 +61,12 @@ const within = (tasks: { startTime: number; duration: number }[], from: number, 
  * finger sends them), the result recorded with both boards' pictures, then a puzzle piece carried from
  * the tray into its quarter.
  */
-async function runArtBoard(page: Page): Promise<ArtBoardFigures> {
+export async function runArtBoard(page: Page): Promise<ArtBoardFigures> {
   const mouse = await protocolMouse(page);
+  const resting = await frameTimes(page);
+  const restFrom = await now(page);
+  await page.waitForTimeout(1000);
+  const longestRestingFrame = await resting(restFrom, await now(page));
   // A zigzag over the cat's head and body.
   const path: [number, number][] = [];
   for (let i = 0; i <= 60; i++) path.push([0.3 + 0.3 * ((i % 20) / 20), 0.2 + (0.5 * i) / 60]);
@@ -108,12 +114,14 @@ async function runArtBoard(page: Page): Promise<ArtBoardFigures> {
     recordLongTasks: within(tasks, recordFrom, recordTo),
     puzzleLongTasks: within(tasks, carryFrom, carryTo),
     longestCarriedFrame,
+    longestRestingFrame,
     strokeMoves: points.length - 1,
     carryMoves: steps,
   };
 }
 
-export async function artBoard(browser: Browser, servers: BenchServers): Promise<ArtBoardFigures> {
+/** The VB-MAPP screen on 11M with its dialog open and the cat's mask loaded. */
+export async function openArtBoard(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   const { page } = opened;
   await page.evaluate(({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields), {
@@ -130,5 +138,9 @@ export async function artBoard(browser: Browser, servers: BenchServers): Promise
   await tap(page, item);
   await tap(page, testId('vp-mts-11m-open-game'));
   await page.locator(`${testId('vp-mts-11m-surface-child')}[data-masked="true"]`).waitFor();
-  return measuredSlowed(opened, runArtBoard);
+  return opened;
+}
+
+export async function artBoard(browser: Browser, servers: BenchServers): Promise<ArtBoardFigures> {
+  return measuredSlowed(await openArtBoard(browser, servers), runArtBoard);
 }

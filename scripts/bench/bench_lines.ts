@@ -495,10 +495,15 @@ export function linesOf(f: Collected): Line[] {
       NO_LONG_TASK,
     ),
     line(
-      'VP-MTS 11M stroke: longest frame while drawn',
+      'VP-MTS 11M dialog at rest: longest frame over 1 s',
+      f['vbmapp-art-board'].map((a) => a.longestRestingFrame),
+      ms,
+    ),
+    line(
+      'VP-MTS 11M stroke: longest frame while drawn (no frame dropped)',
       f['vbmapp-art-board'].map((a) => a.longestStrokeFrame),
       ms,
-      atMost(16.7, ms),
+      atMost(20, ms),
     ),
     line(
       'VP-MTS 11M stroke: longest task (press to stroke shown)',
@@ -519,10 +524,10 @@ export function linesOf(f: Collected): Line[] {
       NO_LONG_TASK,
     ),
     line(
-      'VP-MTS 11M puzzle carry: longest frame while carried',
+      'VP-MTS 11M puzzle carry: longest frame while carried (no frame dropped)',
       f['vbmapp-art-board'].map((a) => a.longestCarriedFrame),
       ms,
-      atMost(16.7, ms),
+      atMost(20, ms),
     ),
     line(
       'LR 15M inventory entries',

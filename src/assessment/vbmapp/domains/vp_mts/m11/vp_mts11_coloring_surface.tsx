@@ -207,17 +207,6 @@ export function VpMts11ColoringSurface({
         </defs>
         <g {...(masked ? { mask: `url(#${clipId})` } : { clipPath: `url(#${clipId})` })}>
           <Strokes strokes={artwork.strokes} unitsPerPixel={unitsPerPixel} />
-          <polyline
-            ref={live}
-            points=""
-            fill="none"
-            stroke={_vpMts11ColorHex(colorId)}
-            strokeWidth={strokeWidth * unitsPerPixel}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            opacity={OPACITY}
-            data-testid={`vp-mts-11m-live-${side}`}
-          />
         </g>
         {picture === null && (
           <g fill="none" stroke="#6b5b52" strokeWidth={2.5} opacity={0.75}>
@@ -233,6 +222,29 @@ export function VpMts11ColoringSurface({
           fill="none"
           stroke="#F4E8DF"
           strokeWidth={1.2 * unitsPerPixel}
+        />
+      </svg>
+      {/* The stroke under way, on a layer of its own kept to the paint areas: a move repaints it
+          alone, never the masked strokes beneath. */}
+      <svg className={styles.liveLayer} viewBox={`0 0 ${U} ${U}`} width={size} height={size} aria-hidden>
+        <defs>
+          <clipPath id={`${clipId}-live`}>
+            {areas.map((shape, index) => (
+              <ShapeElement key={index} shape={shape} />
+            ))}
+          </clipPath>
+        </defs>
+        <polyline
+          ref={live}
+          points=""
+          clipPath={`url(#${clipId}-live)`}
+          fill="none"
+          stroke={_vpMts11ColorHex(colorId)}
+          strokeWidth={strokeWidth * unitsPerPixel}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          opacity={OPACITY}
+          data-testid={`vp-mts-11m-live-${side}`}
         />
       </svg>
       <VpMts11Picture

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { settings } from '../../../../../kit/settings';
 import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
@@ -32,6 +34,7 @@ import {
   vpMts11Trial,
   vpMts11TrialIndicesForGame,
   type VbmappVpMts11DialogState,
+  type VpMts11Status,
 } from './vp_mts11_dialog_state';
 import { VbmappVpMts11RecordList } from './vp_mts11_records';
 import {
@@ -70,6 +73,20 @@ const pendingOf = (state: VbmappVpMts11DialogState): PendingDraft => ({
   child: vpMts11Artwork(state, 'child'),
 });
 
+/** The status line reads a store of its own: a lifted piece changes it without redrawing the dialog. */
+const StatusLine = memo(function StatusLine({ status }: { status: StoreApi<VpMts11Status> }) {
+  const { text, color } = useStore(status);
+  return (
+    <span
+      className={`${gameStyles.status} ${styles.status}`}
+      style={{ color }}
+      data-testid="vp-mts-11m-status"
+    >
+      {text}
+    </span>
+  );
+});
+
 export function VbmappVpMts11GameDialog({
   item,
   schema,
@@ -86,9 +103,11 @@ export function VbmappVpMts11GameDialog({
   const profile = useVbmappManagedMaterialProfile();
   const [state, setState] = useState<VbmappVpMts11DialogState>(() => vpMts11Open(item, events));
   const current = useRef(state);
+  const [status] = useState(() => createStore<VpMts11Status>(() => state.status));
   const commit = (next: VbmappVpMts11DialogState) => {
     current.current = next;
     setState(next);
+    status.setState(next.status, true);
   };
   /** A draft that fell due while a result was being made: it goes once the result is in. */
   const heldDuringSave = useRef<PendingDraft | null>(null);
@@ -140,9 +159,13 @@ export function VbmappVpMts11GameDialog({
     onRefused: () => commit(vpMts11RefuseStroke(current.current)),
     onClear: (side) => change(vpMts11Clear(current.current, side)),
     pieceAt: (side, point) => vpMts11LiftPiece(current.current, side, point)?.drags[side]?.pieceIndex ?? null,
+    // The board hides the lifted piece itself; the dialog takes the lift with the drop, so a lift
+    // redraws the board and the status line only.
     onLift: (side, point) => {
       const next = vpMts11LiftPiece(current.current, side, point);
-      if (next) commit(next);
+      if (!next) return;
+      current.current = next;
+      status.setState(next.status, true);
     },
     onDrop: (side, point) => change(vpMts11DropPiece(current.current, side, point)),
   }));
@@ -187,13 +210,7 @@ export function VbmappVpMts11GameDialog({
             <span className={gameStyles.trialLabel} data-testid="vp-mts-11m-trial-label">
               {VP_MTS11_GAME_TYPE_LABEL[trial.gameType]} · {trial.materialLabel}
             </span>
-            <span
-              className={gameStyles.status}
-              style={{ color: state.status.color }}
-              data-testid="vp-mts-11m-status"
-            >
-              {state.status.text}
-            </span>
+            <StatusLine status={status} />
           </div>
           <div className={styles.instruction}>{trial.instruction}</div>
           <div className={styles.boards}>

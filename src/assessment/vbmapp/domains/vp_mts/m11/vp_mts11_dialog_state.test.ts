@@ -123,7 +123,8 @@ describe('11M dialog: the puzzle on each board', () => {
     state = vpMts11LiftPiece(state, 'child', { dx: 0.4, dy: 0.86 })!;
     state = vpMts11LiftPiece(state, 'teacher', { dx: 0.8, dy: 0.86 })!;
     expect([state.drags.child?.pieceIndex, state.drags.teacher?.pieceIndex]).toEqual([1, 3]);
-    expect(vpMts11LiftPiece(state, 'child', { dx: 0.6, dy: 0.86 })).toBeNull();
+    // A placed piece's tray place lifts nothing.
+    expect(vpMts11LiftPiece(state, 'child', { dx: 0.2, dy: 0.86 })).toBeNull();
     state = vpMts11DropPiece(state, 'child', { dx: 0.3, dy: 0.3 });
     state = vpMts11DropPiece(state, 'teacher', { dx: 0.7, dy: 0.6 });
     expect(vpMts11Artwork(state, 'child').stamps).toEqual([

@@ -220,7 +220,7 @@ export function vpMts11LiftPiece(
   side: VbmappVpMts11BoardSide,
   point: VpMts11Point,
 ): VbmappVpMts11DialogState | null {
-  if (vpMts11Trial(state).gameType !== 'puzzle' || state.drags[side] !== null) return null;
+  if (vpMts11Trial(state).gameType !== 'puzzle') return null;
   const step = _startPuzzleDrag(vpMts11Artwork(state, side), point);
   if (!step) return null;
   const boards = new Map(state[side]);

@@ -175,6 +175,8 @@ export function VpMts11PuzzleSurface({
     vpMts11PictureAddress(profile, _puzzlePieceAssetPath(trial.imageAsset, index)),
   );
   const liftedIndex = useRef<number | null>(null);
+  /** The piece this board is carrying, hidden here until the drop hands the board its new artwork. */
+  const [lifted, setLifted] = useState<number | null>(null);
   const pressAt = useRef<VpMts11Point>({ dx: 0, dy: 0 });
   const box = useRef<DOMRect | null>(null);
   const unitAt = (client: { x: number; y: number }, at: DOMRect) =>
@@ -189,9 +191,15 @@ export function VpMts11PuzzleSurface({
         liftedIndex.current = input.pieceAt(side, pressAt.current);
         return liftedIndex.current !== null;
       },
-      onLift: (point) => input.onLift(side, point),
+      onLift: (point) => {
+        setLifted(liftedIndex.current);
+        input.onLift(side, point);
+      },
       targetAt: (client) => (box.current ? unitAt(client, box.current) : null),
-      onLanded: (point, target) => input.onDrop(side, target ?? point),
+      onLanded: (point, target) => {
+        setLifted(null);
+        input.onDrop(side, target ?? point);
+      },
     },
   );
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -203,8 +211,11 @@ export function VpMts11PuzzleSurface({
   const f = 0.54 * size;
   const frameLeft = 0.5 * size - f / 2;
   const frameTop = 0.415 * size - f / 2;
+  const hidden = lifted ?? drag?.pieceIndex ?? null;
   const placedIndices = new Set(artwork.stamps.map((stamp) => stamp.pieceIndex));
-  const stamps = [...artwork.stamps].sort((a, b) => a.pieceIndex - b.pieceIndex);
+  const stamps = artwork.stamps
+    .filter((stamp) => stamp.pieceIndex !== hidden)
+    .sort((a, b) => a.pieceIndex - b.pieceIndex);
   const corner = 0.11 * f;
   return (
     <div
@@ -212,7 +223,7 @@ export function VpMts11PuzzleSurface({
       style={{ width: size, height: size, touchAction: 'none' }}
       data-testid={`vp-mts-11m-surface-${side}`}
       data-stamps={artwork.stamps.length}
-      data-dragging={drag !== null}
+      data-dragging={hidden !== null}
       onPointerDown={onPointerDown}
     >
       <svg className={styles.svg} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
@@ -226,7 +237,7 @@ export function VpMts11PuzzleSurface({
         style={{ left: frameLeft, top: frameTop, width: f, height: f, borderRadius: corner }}
       />
       {VP_MTS11_PUZZLE_PIECES.filter(
-        (piece) => !placedIndices.has(piece.index) && drag?.pieceIndex !== piece.index,
+        (piece) => !placedIndices.has(piece.index) && hidden !== piece.index,
       ).map((piece) => (
         <LoosePiece
           key={piece.index}
