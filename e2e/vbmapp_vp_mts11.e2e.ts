@@ -253,4 +253,33 @@ test.describe('VB-MAPP VP-MTS 11M art boards', () => {
     await settled(page);
     await screen(page, 'vbmapp-vp-mts11-puzzle-two');
   });
+
+  test("the sample draft: the cat's counted result with its pictures, and the car's board as its draft left it", async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page, {
+      studentId: 101,
+      studentName: '林小满',
+      birthDate: '2020-05-12',
+      assessmentDate: '2026-12-21',
+    });
+    await page.getByTestId('draft-resume-continue').click();
+    await selectRailItem(page, 'VP_MTS_11M', '视觉感知和样本配对');
+    const row = page.getByTestId(PANEL).getByTestId('vp-mts-11m-record-row');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText('涂色小猫自发参照完成');
+    await expect(row).toContainText('已保存作品图');
+    await expect(page.getByTestId(PANEL).locator('[data-metric="计入"]')).toHaveText('计入 1/2');
+    await openGame(page);
+    await expect(page.getByTestId('vp-mts-11m-trial-cat')).toHaveAttribute('data-result', 'counted');
+    await expect(surface(page, 'child')).toHaveAttribute('data-strokes', '1');
+    await page.getByTestId('vp-mts-11m-trial-car').click();
+    await expect(status(page)).toHaveText('老师先在左侧画板实际操作，再让儿童在右侧照着完成。');
+    await expect(surface(page, 'teacher')).toHaveAttribute('data-strokes', '1');
+    await expect(surface(page, 'child')).toHaveAttribute('data-strokes', '0');
+    await page.getByTestId('vp-mts-11m-trial-cat').click();
+    await expect(status(page)).toHaveText('本组已有计入记录；可切换回看或重新操作后重记。');
+  });
 });

@@ -261,3 +261,116 @@ export function vpMtsArtMaterials(): { id: string; file: string }[] {
     ]),
   ];
 }
+
+// ---- sample records
+
+type Point = [number, number];
+
+/** A board's picture as the boards store it: a plain SVG of the strokes, as a base64 data address. */
+function boardPicture(strokes: { color: string; points: Point[] }[]): string {
+  const lines = strokes
+    .map(
+      ({ color, points }) =>
+        `<polyline points="${points.map(([x, y]) => `${(x * 360).toFixed(1)},${(y * 360).toFixed(1)}`).join(' ')}" fill="none" stroke="${color}" stroke-width="12.5" stroke-linecap="round" stroke-linejoin="round" opacity=".82"/>`,
+    )
+    .join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360" viewBox="0 0 360 360"><rect width="360" height="360" rx="18" fill="#ffffff"/>${lines}</svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`;
+}
+
+const stateOf = (strokes: { colorId: string; points: Point[] }[]) => ({
+  strokes: strokes.map(({ colorId, points }) => ({
+    colorId,
+    width: 10,
+    points: points.map(([dx, dy]) => ({ dx, dy })),
+  })),
+  stamps: [],
+  cutProgressBySegment: {},
+  markCount: strokes.length,
+});
+
+const summaryOf = (count: number) => ({
+  strokeCount: count,
+  stampCount: 0,
+  cutSegmentCount: 0,
+  cutProgressBySegment: {},
+  markCount: count,
+});
+
+/**
+ * 11M in the catalog's draft: the cat coloured by teacher and child and counted, and a draft of the car
+ * begun by the teacher, so the panel lists a result with its pictures and the car's board opens drawn.
+ */
+export function vpMtsArtSampleEvents(at: string): Record<string, unknown>[] {
+  const head = [
+    [0.3, 0.2],
+    [0.5, 0.16],
+    [0.62, 0.26],
+  ] as Point[];
+  const red = [{ colorId: 'red', points: head }];
+  const common = {
+    motivationContext: '11M美工参照画板',
+    person: '',
+    sourceItemCode: 'VP_MTS_11M',
+  };
+  const result = {
+    ...common,
+    utterance: '涂色小猫自发参照完成',
+    target: 'vp_mts_11m:cat:artwork',
+    environment: '涂色小猫',
+    targetKind: '美工参照',
+    setting: '涂色',
+    example: '活动：涂色小猫；类型：涂色；老师示范1笔/块；儿童作品1笔/块；老师判定自发参照完成。',
+    responseMode: '美工操作',
+    promptLevel: '无辅助',
+    phraseLevel: '涂色',
+    recordedAtIso: `${at}20:00.000`,
+    functional: true,
+    artifacts: {
+      activityId: 'cat',
+      activityName: '涂色小猫',
+      activityType: '涂色',
+      gameType: 'coloring',
+      materialLabel: '小猫',
+      teacherArtworkImage: boardPicture([{ color: '#E84C4F', points: head }]),
+      childArtworkImage: boardPicture([
+        { color: '#E84C4F', points: head.map(([x, y]) => [x + 0.02, y + 0.02]) },
+      ]),
+      teacherArtwork: summaryOf(1),
+      childArtwork: summaryOf(1),
+      teacherArtworkState: stateOf(red),
+      childArtworkState: stateOf([{ colorId: 'red', points: head.map(([x, y]) => [x + 0.02, y + 0.02]) }]),
+    },
+  };
+  const body = [
+    [0.25, 0.4],
+    [0.7, 0.42],
+  ] as Point[];
+  const draft = {
+    ...common,
+    utterance: '涂色小汽车画板草稿',
+    target: 'vp_mts_11m:car:artwork_draft',
+    motivationContext: '11M美工参照画板草稿',
+    environment: '涂色小汽车',
+    targetKind: '美工参照草稿',
+    setting: '涂色',
+    example: '活动：涂色小汽车；类型：涂色；自动保存老师示范1笔/块，儿童作品0笔/块。',
+    responseMode: '画板草稿',
+    promptLevel: '草稿',
+    phraseLevel: '涂色',
+    recordedAtIso: `${at}25:00.000`,
+    functional: false,
+    artifacts: {
+      activityId: 'car',
+      activityName: '涂色小汽车',
+      activityType: '涂色',
+      gameType: 'coloring',
+      materialLabel: '小汽车',
+      teacherArtwork: summaryOf(1),
+      childArtwork: summaryOf(0),
+      teacherArtworkState: stateOf([{ colorId: 'blue', points: body }]),
+      childArtworkState: stateOf([]),
+    },
+  };
+  return [result, draft];
+}
