@@ -22,7 +22,7 @@ export interface ArtBoardFigures {
   carryMoves: number;
 }
 
-/** Frame times from now on; `stop` gives the longest gap between the two page times. */
+/** Frame times from now on; the function then gives the longest gap between two frames both inside the two page times. */
 async function frameTimes(page: Page) {
   await page.evaluate(`(() => {
     const times = (window.__frameTimes = []);
@@ -40,7 +40,7 @@ async function frameTimes(page: Page) {
     })()`)) as number[];
     let longest = 0;
     for (let i = 1; i < times.length; i++)
-      if (times[i] > from && times[i - 1] < to) longest = Math.max(longest, times[i] - times[i - 1]);
+      if (times[i - 1] > from && times[i] < to) longest = Math.max(longest, times[i] - times[i - 1]);
     return longest;
   };
 }
