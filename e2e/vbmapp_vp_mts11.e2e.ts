@@ -252,6 +252,17 @@ test.describe('VB-MAPP VP-MTS 11M art boards', () => {
     await expect(placed('child', 2)).toHaveAttribute('data-slot', '0.365,0.55');
     await settled(page);
     await screen(page, 'vbmapp-vp-mts11-puzzle-two');
+
+    // On a smaller screen the dialog is scaled down; a carry still lands where it is let go.
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await draw(page, 'teacher', [
+      [0.2, 0.86],
+      [0.3, 0.3],
+    ]);
+    await expect(placed('teacher', 0)).toHaveAttribute('data-slot', '0.365,0.28');
+    await settled(page);
+    await screen(page, 'vbmapp-vp-mts11-puzzle-1024');
   });
 
   test("the sample draft: the cat's counted result with its pictures, and the car's board as its draft left it", async ({
