@@ -41,12 +41,15 @@ export function VpMts11Picture({
   style,
   fallback = null,
   testId,
+  onFailed,
 }: {
   address: string | null;
   className: string;
   style?: React.CSSProperties;
   fallback?: React.ReactNode;
   testId?: string;
+  /** The picture did not load (the caller may draw something in its place). */
+  onFailed?: (address: string) => void;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (address === null || failed === address) return fallback;
@@ -60,7 +63,10 @@ export function VpMts11Picture({
       crossOrigin="anonymous"
       referrerPolicy="no-referrer"
       data-testid={testId}
-      onError={() => setFailed(address)}
+      onError={() => {
+        setFailed(address);
+        onFailed?.(address);
+      }}
     />
   );
 }

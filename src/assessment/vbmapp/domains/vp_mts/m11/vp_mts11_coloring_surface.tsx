@@ -120,6 +120,8 @@ export function VpMts11ColoringSurface({
   input: VpMts11StrokeInput;
 }) {
   const picture = useVpMts11PictureAddress(trial.imageAsset);
+  const [pictureFailed, setPictureFailed] = useState<string | null>(null);
+  const outlineDrawn = picture === null || pictureFailed === picture;
   const maskAddress = useVpMts11PictureAddress(trial.maskAsset);
   const masked = useMaskLoaded(maskAddress);
   const live = useRef<SVGPolylineElement>(null);
@@ -208,7 +210,7 @@ export function VpMts11ColoringSurface({
         <g {...(masked ? { mask: `url(#${clipId})` } : { clipPath: `url(#${clipId})` })}>
           <Strokes strokes={artwork.strokes} unitsPerPixel={unitsPerPixel} />
         </g>
-        {picture === null && (
+        {outlineDrawn && (
           <g fill="none" stroke="#6b5b52" strokeWidth={2.5} opacity={0.75}>
             {areas.map((shape, index) => (
               <ShapeElement key={index} shape={shape} />
@@ -251,7 +253,7 @@ export function VpMts11ColoringSurface({
         address={picture}
         className={styles.outline}
         testId={`vp-mts-11m-outline-${side}`}
-        fallback={null}
+        onFailed={setPictureFailed}
       />
     </div>
   );
