@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { rgbaPng } from '../png';
 
 /**
  * The payment methods' pictures at the root of the asset server: small PNG drawings of our own (a tinted
@@ -70,48 +70,24 @@ const rounded: Shape = (x, y) => {
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 };
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** An RGBA PNG of the drawing, each pixel the average of four samples so edges are smooth. */
 function draw(color: [number, number, number], mark: Shape): Buffer {
-  const rows = Buffer.alloc((SIZE * 4 + 1) * SIZE);
   const offsets = [0.25, 0.75];
-  for (let y = 0; y < SIZE; y += 1) {
-    const row = y * (SIZE * 4 + 1);
-    for (let x = 0; x < SIZE; x += 1) {
-      let inside = 0;
-      let white = 0;
-      for (const dy of offsets)
-        for (const dx of offsets) {
-          if (!rounded(x + dx, y + dy)) continue;
-          inside += 1;
-          if (mark(x + dx, y + dy)) white += 1;
-        }
-      const at = row + 1 + x * 4;
-      const w = inside === 0 ? 0 : white / inside;
-      for (let channel = 0; channel < 3; channel += 1)
-        rows[at + channel] = Math.round(color[channel] * (1 - w) + 255 * w);
-      rows[at + 3] = Math.round((inside / 4) * 255);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgbaPng(SIZE, (x, y) => {
+    let inside = 0;
+    let white = 0;
+    for (const dy of offsets)
+      for (const dx of offsets) {
+        if (!rounded(x + dx, y + dy)) continue;
+        inside += 1;
+        if (mark(x + dx, y + dy)) white += 1;
+      }
+    const w = inside === 0 ? 0 : white / inside;
+    return [
+      ...color.map((channel) => Math.round(channel * (1 - w) + 255 * w)),
+      Math.round((inside / 4) * 255),
+    ];
+  });
 }
 
 const drawn = new Map<string, Buffer>();

@@ -76,6 +76,11 @@ describe('VB-MAPP devserver', () => {
     const svg = await app.request(new URL(picture).pathname);
     expect([svg.status, svg.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8']);
     expect((await app.request('/files/vbmapp-materials/unknown.svg')).status).toBe(404);
+    const art = schema.responseMaterialProfiles.sample_vp_mts_11m.recommendedMaterials;
+    const mask = art.find((entry: { id: string }) => entry.id === 'vp_mts_11m_coloring_cat_mask');
+    const png = await app.request(new URL(mask.imageUrl).pathname);
+    expect([png.status, png.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect([...new Uint8Array(await png.arrayBuffer()).subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
 
     const all = (await call(app, 'GET', `${BASE}/material/catalog?moduleCode=milestones`)).body.data.items;
     expect(all.map((item: { itemCode: string }) => item.itemCode)).toEqual([
@@ -149,6 +154,29 @@ describe('VB-MAPP devserver', () => {
       progress: { itemCount: 212 },
     });
     expect(page.body.data.items[0].input).toBeUndefined();
+  });
+
+  it('the draft and item saves take bodies up to 20 MB and refuse longer ones', async () => {
+    const app = createDevServer({ testMode: true });
+    const id = (await call(app, 'POST', `${BASE}/drafts/save`, save)).body.data.id;
+    const itemSave = (padding: number) => ({
+      draftId: id,
+      moduleCode: 'milestones',
+      itemCode: 'VP_MTS_11M',
+      score: 0,
+      suggestedScore: 0,
+      teacherConfirmed: false,
+      recordStatus: 'auto_suggested',
+      evidence: {
+        mandEvents: [{ utterance: '示例', artifacts: { childArtworkImage: 'A'.repeat(padding) } }],
+      },
+    });
+    const saved = await call(app, 'POST', `${BASE}/drafts/item/save`, itemSave(19 * 1024 * 1024));
+    expect(saved.status).toBe(200);
+    for (const path of ['/drafts/item/save', '/drafts/save']) {
+      const refused = await call(app, 'POST', `${BASE}${path}`, { ...itemSave(21 * 1024 * 1024), ...save });
+      expect([refused.status, refused.body.success]).toEqual([413, false]);
+    }
   });
 
   it('answers "assessment draft not found" for a draft it does not hold', async () => {

@@ -14,6 +14,7 @@ import {
   type ScoreMap,
   type VbmappDraft,
 } from '../data/vbmapp_store';
+import { bodyLimit } from 'hono/body-limit';
 import { fail, jsonBody, ok } from '../envelope';
 import { dateTimeText, institutionNow } from '../clock';
 import accountSeed from '../seed/accounts.json' with { type: 'json' };
@@ -23,6 +24,7 @@ import {
   isVbmappModule,
   isVbmappScore,
   vbmappMaterialCatalogJson,
+  vbmappMaterialPng,
   vbmappMaterialSvg,
   vbmappSchemaJson,
   VBMAPP_SCHEMA_DEFAULTS,
@@ -43,6 +45,16 @@ import {
 type Json = Record<string, unknown>;
 
 const BASE = '/api/v1/assessments/vbmapp';
+
+/**
+ * The whole-draft and item saves carry the items' evidence, and an 11M result embeds four pictures
+ * (both boards, each with its outline and mask): they take bodies up to 20 MB, and refuse longer ones.
+ */
+export const VBMAPP_SAVE_BODY_LIMIT = 20 * 1024 * 1024;
+const saveBodyLimit = bodyLimit({
+  maxSize: VBMAPP_SAVE_BODY_LIMIT,
+  onError: (c) => fail(c, 413, '提交内容过大'),
+});
 
 /** The schema options of the caller's data space; tests switch them through the admin route below. */
 const schemaOptionsOf = (c: DevContext): VbmappSchemaOptions =>
@@ -226,7 +238,7 @@ export const vbmappModule: DevRouteModule = {
       return draft ? ok(c, vbmappDraftDetail(draft)) : fail(c, 404, DRAFT_NOT_FOUND);
     });
 
-    app.post(`${BASE}/drafts/save`, async (c) => {
+    app.post(`${BASE}/drafts/save`, saveBodyLimit, async (c) => {
       const read = readDraftSave(await jsonBody(c));
       if (typeof read === 'string') return fail(c, 400, read);
       const institution = c.get('institution');
@@ -284,7 +296,7 @@ export const vbmappModule: DevRouteModule = {
       return ok(c, { items, total: rows.length, current: pageIndex, size: pageSize });
     });
 
-    app.post(`${BASE}/drafts/item/save`, async (c) => {
+    app.post(`${BASE}/drafts/item/save`, saveBodyLimit, async (c) => {
       const read = readItemSave(await jsonBody(c));
       if (typeof read === 'string') return fail(c, 400, read);
       const draft = writableDraft(c, read.draftId);
@@ -355,6 +367,13 @@ export const vbmappModule: DevRouteModule = {
       const svg = file.endsWith('.svg') ? vbmappMaterialSvg(file.slice(0, -4)) : null;
       // Across origins, without credentials: the games cut their stickers from the pictures as masks.
       const cors = { 'Access-Control-Allow-Origin': '*' };
+      const png = file.endsWith('.png') ? vbmappMaterialPng(file.slice(0, -4)) : null;
+      if (png)
+        return c.body(png as Uint8Array<ArrayBuffer>, 200, {
+          ...cors,
+          'Content-Type': 'image/png',
+          'Cache-Control': 'public, max-age=3600',
+        });
       if (!svg) return c.text('not found', 404, cors);
       return c.body(svg, 200, {
         ...cors,

@@ -25,6 +25,7 @@ import { iepTotalPlan } from './iep_scene';
 import { iepStream } from './iep_stream_scene';
 import { timetableWeek } from './timetable_scene';
 import { timetableDrag } from './timetable_drag_scene';
+import { artBoard } from './art_board_scene';
 import { tactInventory } from './tact_inventory_scene';
 import { choiceTrial } from './choice_trial_scene';
 import { writingTrace } from './writing_trace_scene';
@@ -75,6 +76,7 @@ const SCENES: {
   'tact-inventory': tactInventory,
   'vbmapp-choice-trial': choiceTrial,
   'vbmapp-writing-trace': writingTrace,
+  'vbmapp-art-board': artBoard,
   'lr-inventory': lrInventory,
   'lrffc-inventory': lrffcInventory,
   autismdev: autismDevScreen,

@@ -13,6 +13,7 @@ import type { TimetableDragFigures } from './timetable_drag_scene';
 import type { TactInventoryFigures } from './tact_inventory_scene';
 import type { ChoiceTrialFigures } from './choice_trial_scene';
 import type { WritingTraceFigures } from './writing_trace_scene';
+import type { ArtBoardFigures } from './art_board_scene';
 import type { LrInventoryFigures } from './lr_inventory_scene';
 import type { BatchPreviewFigures } from './batch_preview_scene';
 import type { BatchWorkbenchFigures } from './batch_workbench_scene';
@@ -63,6 +64,7 @@ export interface SceneFigures {
   'tact-inventory': TactInventoryFigures;
   'vbmapp-choice-trial': ChoiceTrialFigures;
   'vbmapp-writing-trace': WritingTraceFigures;
+  'vbmapp-art-board': ArtBoardFigures;
   'lr-inventory': LrInventoryFigures;
   'mandarin-tabs': MandarinTabFigures;
   'lrffc-inventory': LrffcInventoryFigures;
@@ -529,6 +531,41 @@ export function linesOf(f: Collected): Line[] {
       "Writing 12M trace: badge of the last move is the stroke's (1 = yes)",
       f['vbmapp-writing-trace'].map((w) => (w.badgeInStep ? 1 : 0)),
       count,
+    ),
+    line(
+      'VP-MTS 11M dialog at rest: longest frame over 1 s',
+      f['vbmapp-art-board'].map((a) => a.longestRestingFrame),
+      ms,
+    ),
+    line(
+      'VP-MTS 11M stroke: longest frame while drawn (no frame dropped)',
+      f['vbmapp-art-board'].map((a) => a.longestStrokeFrame),
+      ms,
+      atMost(20, ms),
+    ),
+    line(
+      'VP-MTS 11M stroke: longest task (press to stroke shown)',
+      f['vbmapp-art-board'].map((a) => longest(a.strokeLongTasks)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'VP-MTS 11M record with both pictures: longest task',
+      f['vbmapp-art-board'].map((a) => longest(a.recordLongTasks)),
+      ms,
+      atMost(100, ms),
+    ),
+    line(
+      'VP-MTS 11M puzzle carry: longest task (press to drop)',
+      f['vbmapp-art-board'].map((a) => longest(a.puzzleLongTasks)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'VP-MTS 11M puzzle carry: longest frame while carried (no frame dropped)',
+      f['vbmapp-art-board'].map((a) => a.longestCarriedFrame),
+      ms,
+      atMost(20, ms),
     ),
     line(
       'LR 15M inventory entries',

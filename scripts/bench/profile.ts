@@ -7,6 +7,7 @@
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
  *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
  *                             | tact-inventory | lrffc-inventory | drawer | report | vbmapp
+ *                             | vbmapp-art-board
  *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
  *                                                    (all when none is named)
  */
@@ -37,6 +38,7 @@ import {
 import { startServers, type BenchServers } from './servers';
 import { openFullWeek, switchFullWeek } from './timetable_scene';
 import { carryLesson, openDragWeek } from './timetable_drag_scene';
+import { openArtBoard, runArtBoard } from './art_board_scene';
 import { busyMatrixScene, openBusyMatrixWithTarget } from './timetable_matrix_scene';
 import { carryMatrixLesson, openBusyMatrixDrag } from './timetable_matrix_drag_scene';
 import { openLrffcDraft, runLrffcInventory } from './lrffc_inventory_scene';
@@ -223,6 +225,16 @@ async function timetableDrag(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function artBoardProfile(browser: Browser, servers: BenchServers) {
+  const opened = await openArtBoard(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'vbmapp-art-board', async () => {
+    const f = await runArtBoard(opened.page);
+    return `a ${f.strokeMoves}-move stroke, a result with both pictures, a ${f.carryMoves}-move carry; longest frames ${Math.round(f.longestStrokeFrame)} and ${Math.round(f.longestCarriedFrame)} ms`;
+  });
+  await opened.context.close();
+}
+
 async function timetableMatrix(browser: Browser, servers: BenchServers) {
   const opened = await openBusyMatrixWithTarget(browser, servers);
   await throttled(opened.cdp);
@@ -388,6 +400,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   open: openSheet,
   timetable,
   'timetable-drag': timetableDrag,
+  'vbmapp-art-board': artBoardProfile,
   'timetable-matrix': timetableMatrix,
   'timetable-matrix-drag': timetableMatrixDrag,
   'tact-inventory': tactInventory,

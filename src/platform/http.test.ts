@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   HttpAbortedError,
+  HttpBodyTooLargeError,
   HttpTimeoutError,
   HttpTransportError,
   LARGE_JSON_THRESHOLD,
@@ -269,6 +270,33 @@ describe('downloads', () => {
     server.answer().push('1');
     await vi.advanceTimersByTimeAsync(20_000);
     expect((await stalled).error).toBeInstanceOf(HttpTimeoutError);
+  });
+});
+
+describe('byte limits', () => {
+  it.each([
+    ['an announced length over the limit, before any byte is read', { 'content-length': '9' }, ['ab']],
+    ['a body that grows past the limit as it arrives', {} as Record<string, string>, ['abcd', 'efgh']],
+  ])('%s fails as too large and aborts the request', async (_case, headers, chunks) => {
+    const server = fakeServer();
+    const pending = settled(httpBytes({ method: 'GET', url: '/p.png', maxBytes: 6 }));
+    await Promise.resolve();
+    const hand = server.answer(200, headers);
+    for (const chunk of chunks) hand.push(chunk);
+    const { error } = await pending;
+    expect(error).toBeInstanceOf(HttpBodyTooLargeError);
+    expect(server.signal().aborted).toBe(true);
+  });
+
+  it('a body within the limit arrives whole', async () => {
+    const server = fakeServer();
+    const pending = httpBytes({ method: 'GET', url: '/p.png', maxBytes: 6 });
+    await Promise.resolve();
+    const hand = server.answer(200, { 'content-length': '6' });
+    hand.push('abc');
+    hand.push('def');
+    hand.end();
+    expect(new TextDecoder().decode((await pending).bytes)).toBe('abcdef');
   });
 });
 

@@ -18,6 +18,11 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** Cookies and such: the app's own origin only, unless a request must carry none at all ("omit"). */
   credentials?: 'same-origin' | 'omit';
+  /**
+   * Bytes of body at most (`httpBytes`): a longer body, announced or as it arrives, is cut off and the
+   * request fails with `HttpBodyTooLargeError`. Omitted or 0: no limit.
+   */
+  maxBytes?: number;
 }
 
 export interface HttpTextResponse {
@@ -63,6 +68,15 @@ export class HttpTransportError extends Error {
     readonly url: string,
   ) {
     super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+/** The body was longer than the request's `maxBytes`; what arrived is dropped. */
+export class HttpBodyTooLargeError extends Error {
+  override name = 'HttpBodyTooLargeError';
+
+  constructor(readonly maxBytes: number) {
+    super(`response body over ${maxBytes} bytes`);
   }
 }
 
@@ -113,6 +127,7 @@ function prepare(request: HttpRequest): Prepared {
 }
 
 function translate(error: unknown, request: HttpRequest, prepared: Prepared): Error {
+  if (error instanceof HttpBodyTooLargeError) return error;
   if (prepared.timedOut()) return new HttpTimeoutError(request.timeoutMs ?? 0);
   if (request.signal?.aborted) return new HttpAbortedError();
   return new HttpTransportError(error, request.url);
@@ -144,6 +159,8 @@ export async function httpText(request: HttpRequest): Promise<HttpTextResponse> 
 }
 
 export async function httpBytes(request: HttpRequest): Promise<HttpBytesResponse> {
+  const limit = request.maxBytes && request.maxBytes > 0 ? request.maxBytes : 0;
+  if (limit > 0) return httpDownload(request, () => {});
   const prepared = prepare(request);
   try {
     const response = await start(request, prepared);
@@ -169,8 +186,17 @@ export async function httpDownload(
     const response = await start(request, prepared);
     const lengthHeader = Number(response.headers.get('content-length'));
     const total = Number.isFinite(lengthHeader) && lengthHeader > 0 ? lengthHeader : null;
+    const limit = request.maxBytes && request.maxBytes > 0 ? request.maxBytes : 0;
+    // A body over the limit is refused before it is read, or as soon as its bytes pass it.
+    const tooLong = (length: number) => {
+      if (limit === 0 || length <= limit) return;
+      prepared.controller.abort();
+      throw new HttpBodyTooLargeError(limit);
+    };
+    tooLong(total ?? 0);
     if (!response.body) {
       const bytes = new Uint8Array(await response.arrayBuffer());
+      tooLong(bytes.length);
       onProgress(bytes.length, total);
       return { status: response.status, headers: response.headers, bytes };
     }
@@ -182,6 +208,7 @@ export async function httpDownload(
       if (done) break;
       chunks.push(value);
       received += value.length;
+      tooLong(received);
       onProgress(received, total);
     }
     const bytes = new Uint8Array(received);

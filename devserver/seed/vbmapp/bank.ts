@@ -181,6 +181,15 @@ export function vbmappMaterialCatalogJson(origin: string, moduleCode: string, it
   };
 }
 
+/** A domain's own material drawn as PNG bytes, or null. */
+export function vbmappMaterialPng(id: string): Uint8Array | null {
+  for (const seed of VBMAPP_DOMAIN_SEEDS) {
+    const png = seed.png?.(id) ?? null;
+    if (png !== null) return png;
+  }
+  return null;
+}
+
 /** A sample material's picture: the catalog's shapes first, then a domain's own pictures. */
 export function vbmappMaterialSvg(id: string): string | null {
   for (const picture of [sampleMaterialSvg, ...VBMAPP_DOMAIN_SEEDS.map((seed) => seed.picture)]) {

@@ -9,6 +9,7 @@ import type { VbmappDomainSeed } from './seed_models';
 import { SPONT_VOCAL_SEED } from './spont_vocal';
 import { TACT_SEED } from './tact';
 import { VP_MTS_SEED } from './vp_mts';
+import { VP_MTS_ART_SEED } from './vp_mts_art';
 import { VP_MTS_BOARDS_SEED } from './vp_mts_boards';
 import { WRITING_SEED } from './writing';
 
@@ -28,6 +29,7 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   INTRAVERBAL_SEED,
   LRFFC_SEED,
   VP_MTS_BOARDS_SEED,
+  VP_MTS_ART_SEED,
   READING_SEED,
   WRITING_SEED,
 ];

@@ -40,4 +40,6 @@ export interface VbmappDomainSeed {
   catalog?: (origin: string) => Json[];
   /** The picture (SVG text) of a material of the domain's own, by id; null for another's. */
   picture?: (id: string) => string | null;
+  /** A material of the domain's own drawn as PNG bytes, by id; null for another's. */
+  png?: (id: string) => Uint8Array | null;
 }

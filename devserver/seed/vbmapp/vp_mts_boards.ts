@@ -5,6 +5,7 @@
  * reads nothing of the client).
  */
 import type { Json, VbmappDomainSeed } from './seed_models';
+import { vpMtsArtSampleEvents } from './vp_mts/art';
 
 const PIECES: readonly [file: string, color: string, shape: string][] = [
   ['red_rounded_square', '#E5484D', '<rect x="16" y="16" width="68" height="68" rx="14"/>'],
@@ -370,7 +371,7 @@ function sorting14(): Json[] {
 
 /**
  * Earlier records of the boards in the catalog's draft, without scores (so its counts stay as they
- * are): opening its 7M and 13M items shows boards already under way.
+ * are): opening its 7M, 11M and 13M items shows boards already under way.
  */
 export function vpMtsBoardSampleResponses(): Record<string, Json> {
   const response = (events: Json[]) => ({
@@ -380,6 +381,7 @@ export function vpMtsBoardSampleResponses(): Record<string, Json> {
   });
   return {
     VP_MTS_07M: response(sorting7()),
+    VP_MTS_11M: response(vpMtsArtSampleEvents(AT)),
     VP_MTS_13M: response(construction13()),
     VP_MTS_14M: response(sorting14()),
   };

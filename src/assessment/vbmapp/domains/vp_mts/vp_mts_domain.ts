@@ -13,6 +13,7 @@ import { VBMAPP_VP_MTS_ROWS } from './vp_mts_rows';
 import { _vpMts7TrialOrderFor, type _VbmappVpMts7Trial } from './m7/vp_mts7_trials';
 import { _vpMts7RecordedPlaces } from './m7/vp_mts7_events';
 import { VBMAPP_VP_MTS7_PANEL } from './m7/vp_mts7_panel';
+import { VBMAPP_VP_MTS11_PANEL } from './m11/vp_mts11_panel';
 import { VBMAPP_VP_MTS13_PANEL } from './m13/vp_mts13_panel';
 import { VBMAPP_VP_MTS14_PANEL } from './m14/vp_mts14_panel';
 import { VBMAPP_VP_MTS15_PANEL } from './m15/vp_mts15_panel';
@@ -45,6 +46,7 @@ const PANELS: readonly VbmappPanelDefinition[] = [
   VBMAPP_VP_MTS8_PANEL,
   VBMAPP_VP_MTS9_PANEL,
   VBMAPP_VP_MTS10_PANEL,
+  VBMAPP_VP_MTS11_PANEL,
   VBMAPP_VP_MTS12_PANEL,
   VBMAPP_VP_MTS13_PANEL,
   VBMAPP_VP_MTS14_PANEL,

@@ -220,15 +220,18 @@ export function _vpMts11ArtworkSvgText(
 
 const PREFIX = 'data:image/svg+xml;base64,';
 
-/** The picture as a data address: base64 of its UTF-8 bytes. */
-export function _vpMts11SvgDataUri(svg: string): string {
-  const bytes = new TextEncoder().encode(svg);
+/** Standard base64, padded, of the bytes. */
+export function _vpMts11Base64(bytes: Uint8Array): string {
   let binary = '';
   for (let at = 0; at < bytes.length; at += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
   }
-  return `${PREFIX}${btoa(binary)}`;
+  return btoa(binary);
 }
+
+/** The picture as a data address: base64 of its UTF-8 bytes. */
+export const _vpMts11SvgDataUri = (svg: string) =>
+  `${PREFIX}${_vpMts11Base64(new TextEncoder().encode(svg))}`;
 
 /** An attribute's value in one tag: the first `name="…"`, by a plain case-blind search; "" when none. */
 function attribute(tag: string, name: string): string {

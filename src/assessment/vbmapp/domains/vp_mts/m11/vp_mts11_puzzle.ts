@@ -143,3 +143,35 @@ export function _endPuzzleDrag(
     },
   };
 }
+
+/** The loose piece's picture: the first ".webp" of the picture's path becomes "_piece<n>.webp". */
+export const _puzzlePieceAssetPath = (imageAsset: string, index: number) =>
+  imageAsset.replace('.webp', `_piece${index}.webp`);
+
+/** The frame-sized picture of a placed piece, showing it in its own quarter. */
+export const _puzzlePlacedPieceAssetPath = (imageAsset: string, index: number) =>
+  imageAsset.replace('.webp', `_piece${index}_board.webp`);
+
+/** A half ellipse 0.0925 of the side high at the middle of [a, b], 0 outside. */
+export function _vpMts11PuzzleKnob(t: number, a: number, b: number): number {
+  if (t < a || t > b) return 0;
+  const u = (t - (a + b) / 2) / ((b - a) / 2);
+  return 0.0925 * Math.sqrt(Math.max(0, 1 - u * u));
+}
+
+/** Where the across seam runs, as a fraction of the side down: its left knob bulges up, its right down. */
+export const _vpMts11PuzzleHorizontalY = (t: number) =>
+  0.5 - _vpMts11PuzzleKnob(t, 0.2, 0.4) + _vpMts11PuzzleKnob(t, 0.625, 0.825);
+
+/** Where the down seam runs, as a fraction across: its upper knob bulges right, its lower one left. */
+export const _vpMts11PuzzleVerticalX = (t: number) =>
+  0.5 + _vpMts11PuzzleKnob(t, 0.2125, 0.4125) - _vpMts11PuzzleKnob(t, 0.6, 0.8);
+
+/** Both seams of a square of the given place and side, as polyline points (97 each). */
+export function vpMts11PuzzleSeams(left: number, top: number, side: number) {
+  const steps = Array.from({ length: 97 }, (_, i) => i / 96);
+  return {
+    horizontal: steps.map((t) => `${left + side * t},${top + side * _vpMts11PuzzleHorizontalY(t)}`).join(' '),
+    vertical: steps.map((t) => `${left + side * _vpMts11PuzzleVerticalX(t)},${top + side * t}`).join(' '),
+  };
+}
