@@ -227,7 +227,7 @@ test.describe('VB-MAPP VP-MTS 11M art boards', () => {
     const a1 = await boardPoint(page, 'teacher', 0.7, 0.6);
     const b1 = await boardPoint(page, 'child', 0.3, 0.6);
     const touch = (
-      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
       points: { x: number; y: number; id: number }[],
     ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     await touch('touchStart', [{ ...a0, id: 1 }]);
@@ -252,6 +252,20 @@ test.describe('VB-MAPP VP-MTS 11M art boards', () => {
     await expect(placed('child', 2)).toHaveAttribute('data-slot', '0.365,0.55');
     await settled(page);
     await screen(page, 'vbmapp-vp-mts11-puzzle-two');
+
+    // A touch the system cancels mid-carry puts the piece back where it was lifted.
+    const c0 = await boardPoint(page, 'child', 0.8, 0.86);
+    const c1 = await boardPoint(page, 'child', 0.6, 0.6);
+    await touch('touchStart', [{ ...c0, id: 3 }]);
+    for (let step = 1; step <= 6; step += 1)
+      await touch('touchMove', [
+        { x: c0.x + ((c1.x - c0.x) * step) / 6, y: c0.y + ((c1.y - c0.y) * step) / 6, id: 3 },
+      ]);
+    await expect(surface(page, 'child')).toHaveAttribute('data-dragging', 'true');
+    await touch('touchCancel', []);
+    await expect(surface(page, 'child')).toHaveAttribute('data-dragging', 'false');
+    await expect(tray('child', 3)).toBeVisible();
+    await expect(surface(page, 'child')).toHaveAttribute('data-stamps', '2');
 
     // On a smaller screen the dialog is scaled down; a carry still lands where it is let go.
     await page.setViewportSize({ width: 1024, height: 768 });

@@ -178,6 +178,8 @@ export function VpMts11PuzzleSurface({
   /** The piece this board is carrying, hidden here until the drop hands the board its new artwork. */
   const [lifted, setLifted] = useState<number | null>(null);
   const pressAt = useRef<VpMts11Point>({ dx: 0, dy: 0 });
+  /** Whether the carry under way has landed; a cancelled one (a touch the system took) never does. */
+  const landed = useRef(true);
   const box = useRef<DOMRect | null>(null);
   const unitAt = (client: { x: number; y: number }, at: DOMRect) =>
     vpMts11NormalizePoint(client.x - at.left, client.y - at.top, at.width, at.height);
@@ -192,13 +194,23 @@ export function VpMts11PuzzleSurface({
         return liftedIndex.current !== null;
       },
       onLift: (point) => {
+        landed.current = false;
         setLifted(liftedIndex.current);
         input.onLift(side, point);
       },
       targetAt: (client) => (box.current ? unitAt(client, box.current) : null),
       onLanded: (point, target) => {
+        landed.current = true;
         setLifted(null);
         input.onDrop(side, target ?? point);
+      },
+      // A cancelled carry lets the piece go where it was lifted, so it shows again in its quarter or
+      // the tray instead of staying hidden until the board's next lift.
+      onSettled: () => {
+        if (landed.current) return;
+        landed.current = true;
+        setLifted(null);
+        input.onDrop(side, pressAt.current);
       },
     },
   );
