@@ -14,6 +14,8 @@ export interface FreehandPoint {
 }
 
 export interface FreehandStrokeCallbacks {
+  /** Whether a press at the point starts a stroke; a refused press is not captured and draws nothing. */
+  accept?: (point: FreehandPoint) => boolean;
   /** The stroke's first point, at the press. */
   onStart?: (point: FreehandPoint) => void;
   /** A point added while drawing; `stroke` is the stroke so far, the point last. */
@@ -63,11 +65,12 @@ export function useFreehandStroke(callbacks: FreehandStrokeCallbacks) {
       if (drawing.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
       event.preventDefault();
       const target = event.currentTarget;
-      // Captured, the moves keep coming while the finger is outside the surface.
-      target.setPointerCapture?.(event.pointerId);
       const rect = target.getBoundingClientRect();
       const box = { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
       const point = freehandPointIn(box, event.clientX, event.clientY);
+      if (latest.current.accept && !latest.current.accept(point)) return;
+      // Captured, the moves keep coming while the finger is outside the surface.
+      target.setPointerCapture?.(event.pointerId);
       drawing.current = { pointerId: event.pointerId, box, stroke: [point] };
       latest.current.onStart?.(point);
     },

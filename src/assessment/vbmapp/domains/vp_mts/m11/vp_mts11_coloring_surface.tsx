@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { useFreehandStroke, type FreehandPoint } from '../../../../../kit/freehand_stroke';
 import type { VbmappVpMts11ArtworkState, VbmappVpMts11Stroke, VpMts11Point } from './vp_mts11_artwork';
 import { _vpMts11ColorHex } from './vp_mts11_artwork';
 import { useVpMts11PictureAddress, VpMts11Picture } from './vp_mts11_board_parts';
-import { vpMts11NormalizePoint, vpMts11PaintPointAllowed } from './vp_mts11_dialog_state';
+import { vpMts11PaintPointAllowed } from './vp_mts11_dialog_state';
 import { VP_MTS11_PAINT_AREAS } from './vp_mts11_picture';
 import type { VbmappVpMts11BoardSide, VbmappVpMts11Trial } from './vp_mts11_trials';
 import styles from './vp_mts11.module.css';
@@ -125,45 +126,40 @@ export function VpMts11ColoringSurface({
   const maskAddress = useVpMts11PictureAddress(trial.maskAsset);
   const masked = useMaskLoaded(maskAddress);
   const live = useRef<SVGPolylineElement>(null);
-  const press = useRef<{ id: number; box: DOMRect; points: VpMts11Point[]; text: string } | null>(null);
+  /** The stroke under way: its points inside the picture, and the live line's text of them. */
+  const kept = useRef<{ points: VpMts11Point[]; text: string }>({ points: [], text: '' });
   const unitsPerPixel = size > 0 ? U / size : 1;
   const clipId = `vp-mts-11m-area-${side}-${trial.id}`;
-  const pointOf = (event: ReactPointerEvent, box: DOMRect) =>
-    vpMts11NormalizePoint(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
-  const drawLive = (points: readonly VpMts11Point[], text: string) => {
-    const line = live.current;
-    if (!line) return;
-    line.setAttribute('points', points.length === 1 ? `${text} ${text}` : text);
+  const artPoint = (point: FreehandPoint): VpMts11Point => ({ dx: point.x, dy: point.y });
+  const drawLive = () => {
+    const { points, text } = kept.current;
+    live.current?.setAttribute('points', points.length === 1 ? `${text} ${text}` : text);
   };
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (press.current !== null || event.button !== 0) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const p = pointOf(event, box);
-    if (!vpMts11PaintPointAllowed(trial, p)) {
+  const stroke = useFreehandStroke({
+    accept: (point) => {
+      if (vpMts11PaintPointAllowed(trial, artPoint(point))) return true;
       input.onRefused(side);
-      return;
-    }
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    const text = `${p.dx * U},${p.dy * U}`;
-    press.current = { id: event.pointerId, box, points: [p], text };
-    drawLive(press.current.points, text);
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const held = press.current;
-    if (held === null || held.id !== event.pointerId) return;
-    const p = pointOf(event, held.box);
-    if (!vpMts11PaintPointAllowed(trial, p)) return;
-    held.points.push(p);
-    held.text += ` ${p.dx * U},${p.dy * U}`;
-    drawLive(held.points, held.text);
-  };
-  const finish = (event: ReactPointerEvent<HTMLDivElement>, keep: boolean) => {
-    const held = press.current;
-    if (held === null || held.id !== event.pointerId) return;
-    press.current = null;
-    live.current?.setAttribute('points', '');
-    if (keep) input.onStroke(side, held.points);
-  };
+      return false;
+    },
+    onStart: (point) => {
+      const p = artPoint(point);
+      kept.current = { points: [p], text: `${p.dx * U},${p.dy * U}` };
+      drawLive();
+    },
+    onPoint: (point) => {
+      const p = artPoint(point);
+      if (!vpMts11PaintPointAllowed(trial, p)) return;
+      kept.current.points.push(p);
+      kept.current.text += ` ${p.dx * U},${p.dy * U}`;
+      drawLive();
+    },
+    onEnd: () => {
+      const { points } = kept.current;
+      kept.current = { points: [], text: '' };
+      live.current?.setAttribute('points', '');
+      input.onStroke(side, points);
+    },
+  });
   const areas = VP_MTS11_PAINT_AREAS[trial.template] ?? [];
   return (
     <div
@@ -172,10 +168,7 @@ export function VpMts11ColoringSurface({
       data-testid={`vp-mts-11m-surface-${side}`}
       data-strokes={artwork.strokes.length}
       data-masked={masked}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(event) => finish(event, true)}
-      onPointerCancel={(event) => finish(event, true)}
+      {...stroke}
     >
       <svg className={styles.svg} viewBox={`0 0 ${U} ${U}`} width={size} height={size} aria-hidden>
         <rect width={U} height={U} rx={16 * unitsPerPixel} fill="#ffffff" />
