@@ -1,3 +1,4 @@
+import { ADVANCED_BANKS } from './intraverbal_advanced';
 import type { Json, VbmappDomainSeed, VbmappSchemaVariant } from './seed_models';
 
 /**
@@ -89,6 +90,7 @@ export function vbmappIntraverbalSmartRules(code: string, variant: VbmappSchemaV
     INTRAVERBAL_06M: ['intraverbal_6m_cloze_trials', CLOZE_6M],
     INTRAVERBAL_08M: ['intraverbal_8m_trials', variant === 'routing' ? SHORT_8M : BANK_8M],
     INTRAVERBAL_09M: ['intraverbal_9m_trials', BANK_9M],
+    ...ADVANCED_BANKS,
   };
   const bank = banks[code];
   return bank ? { quickPicksByField: { [bank[0]]: bank[1] } } : {};
