@@ -65,3 +65,82 @@ test.describe('VB-MAPP intraverbal 11M comments', () => {
     await screen(page, 'iv-11m-workspace');
   });
 });
+
+test.describe('VB-MAPP intraverbal 12M inventory', () => {
+  test('gathers a correct 9M answer, adds only new typed responses and follows a deleted source', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await openItem(page, 'INTRAVERBAL_12M', 'iv12-workspace');
+    await expect(metric(page, 'iv12-workspace', '清单')).toHaveText('清单 0/300');
+    await expect(metric(page, 'iv12-workspace', '建议')).toHaveText('建议 0分');
+    await page.getByTestId('iv12-open-inventory').click();
+    await expect(page.getByTestId('iv12-inventory-dialog')).toContainText('暂无6M-11M累计或12M测试对话记录');
+    await page.getByTestId('iv12-inventory-close').click();
+    await expect(page.getByTestId('iv12-inventory-dialog')).toBeHidden();
+
+    // 9M: the trial whose answer is 苹果, judged correct.
+    await selectRailItem(page, 'INTRAVERBAL_09M', GROUP);
+    await page.getByTestId('iv-start-assessment').click();
+    await page.getByTestId('iv-record-cell-8').click();
+    await page.getByTestId('iv-judge-correct').click();
+    await page.getByTestId('vbmapp-trial-dialog-close').click();
+    await selectRailItem(page, 'INTRAVERBAL_12M', GROUP);
+    await expect(page.getByTestId('iv12-total')).toHaveText('1');
+    await expect(metric(page, 'iv12-figures', '6M-11M')).toHaveText('6M-11M 1');
+    await expect(metric(page, 'iv12-figures', '来源')).toHaveText('来源 1个M');
+
+    await page
+      .getByTestId('iv12-prompt-picks')
+      .getByRole('button', { name: '老师问：说说你喜欢的水果' })
+      .click();
+    await expect(page.getByTestId('iv12-prompt')).toHaveValue('说说你喜欢的水果');
+    await page.getByTestId('iv12-response-picks').getByRole('button', { name: '葡萄' }).click();
+    await page.getByTestId('iv12-response-picks').getByRole('button', { name: '葡萄' }).click();
+    await expect(page.getByTestId('iv12-response')).toHaveValue('葡萄');
+    await page.getByTestId('iv12-response').fill('苹果、香蕉，苹果');
+    await page.getByTestId('iv12-save').click();
+    await expect(page.getByTestId('iv12-response')).toHaveValue('');
+    await expect(page.getByTestId('iv12-prompt')).toHaveValue('说说你喜欢的水果');
+    await expect(page.getByTestId('iv12-total')).toHaveText('2');
+    await expect(metric(page, 'iv12-figures', '12M测试')).toHaveText('12M测试 1');
+    await expect(slot(page, 0)).toContainText('香蕉');
+    await expect(slot(page, 0)).toContainText('问题：说说你喜欢的水果 · 孩子：香蕉 · 计入');
+    await expect(slot(page, 1)).not.toHaveAttribute('data-counted');
+    await expect
+      .poll(
+        async () =>
+          (await itemSaves(devserver, 'INTRAVERBAL_12M')).at(-1)?.evidence.intraverbalAdvancedPrimaryCount,
+      )
+      .toBe(2);
+    // Every typed response already known: nothing is stored and the text stays.
+    await page.getByTestId('iv12-response').fill('香蕉。苹果');
+    await page.getByTestId('iv12-response').fill('香蕉，苹果！');
+    await page.getByTestId('iv12-save').click();
+    await expect(page.getByTestId('iv12-response')).toHaveValue('香蕉，苹果！');
+    await expect(page.getByTestId('iv12-total')).toHaveText('2');
+    await settled(page);
+    await screen(page, 'iv-12m-workspace');
+
+    await page.getByTestId('iv12-inventory-link').click();
+    const dialog = page.getByTestId('iv12-inventory-dialog');
+    await expect(dialog.getByTestId('iv12-inventory-tile-0')).toContainText('苹果');
+    await expect(dialog.getByTestId('iv12-inventory-tile-0')).toContainText(
+      '9M累计 · 红红圆圆的水果是什么？',
+    );
+    await expect(dialog.getByTestId('iv12-inventory-tile-1')).toContainText('12M测试 · 说说你喜欢的水果');
+    await settled(page);
+    await screen(page, 'iv-12m-inventory-dialog');
+    await page.getByTestId('iv12-inventory-close').click();
+
+    // Deleting the 9M record takes its response out of the inventory at once.
+    await selectRailItem(page, 'INTRAVERBAL_09M', GROUP);
+    await slot(page, 0).click();
+    await page.getByTestId('vbmapp-mand-delete-record').click();
+    await selectRailItem(page, 'INTRAVERBAL_12M', GROUP);
+    await expect(page.getByTestId('iv12-total')).toHaveText('1');
+    await expect(metric(page, 'iv12-figures', '6M-11M')).toHaveText('6M-11M 0');
+  });
+});

@@ -7,6 +7,7 @@ import type { VbmappDomain } from '../../core/vbmapp_models';
 import type { JsonMap } from '../../core/vbmapp_readers';
 import { countRule, headlineOf } from '../../core/vbmapp_suggest_score';
 import { VBMAPP_INTRAVERBAL_11_PANEL } from './intraverbal_11_workspace';
+import { VBMAPP_INTRAVERBAL_12_PANEL } from './intraverbal_12_workspace';
 import { VBMAPP_INTRAVERBAL_7_PANEL } from './intraverbal_7_workspace';
 import * as iv from './intraverbal_advanced';
 import { VBMAPP_INTRAVERBAL_BANK_PANEL } from './intraverbal_bank_workspace';
@@ -91,7 +92,12 @@ export { _intraverbal11ObservationEvent } from './intraverbal_comments';
 export const VBMAPP_INTRAVERBAL_DOMAIN: VbmappDomain = {
   id: 'intraverbal',
   prefixes: ['INTRAVERBAL_'],
-  panels: [VBMAPP_INTRAVERBAL_BANK_PANEL, VBMAPP_INTRAVERBAL_7_PANEL, VBMAPP_INTRAVERBAL_11_PANEL],
+  panels: [
+    VBMAPP_INTRAVERBAL_BANK_PANEL,
+    VBMAPP_INTRAVERBAL_7_PANEL,
+    VBMAPP_INTRAVERBAL_11_PANEL,
+    VBMAPP_INTRAVERBAL_12_PANEL,
+  ],
   rules: {
     earlyCounts: [
       {
