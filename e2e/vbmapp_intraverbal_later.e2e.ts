@@ -144,3 +144,100 @@ test.describe('VB-MAPP intraverbal 12M inventory', () => {
     await expect(metric(page, 'iv12-figures', '6M-11M')).toHaveText('6M-11M 0');
   });
 });
+
+const cell = (page: Page, n: number) => page.getByTestId(`iv-structured-cell-${n}`);
+const tags = (page: Page, n: number) => cell(page, n).locator('[data-tag]');
+const score = (page: Page, label: string) => page.getByTestId(`iv-score-${label}`);
+
+test.describe('VB-MAPP intraverbal 13M-15M structured tests', () => {
+  test('15M score buttons tag what each record meets, and back keeps the records', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await openItem(page, 'INTRAVERBAL_15M', 'iv-structured-workspace');
+    // The topic with two questions is not in the bank.
+    await expect(metric(page, 'iv-structured-workspace', '已测')).toHaveText('已测 0/3');
+    await expect(page.getByTestId('iv-structured-start')).toHaveText('开始记录');
+    await page.getByTestId('iv-structured-start').click();
+    await expect(page.getByTestId('iv-structured-primary')).toHaveText('小动物');
+    await expect(page.getByTestId('iv-structured-dialog')).toContainText('问题4：你想和它玩什么？');
+    await score(page, '3题').click();
+    await expect(tags(page, 1)).toHaveText(['计入', '答对3题', '主题']);
+    await expect(score(page, '3题')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('iv-structured-record-meta')).toHaveText('答对3题 · 主题 · 计入');
+    await cell(page, 2).click();
+    await score(page, '2题').click();
+    await expect(tags(page, 2)).toHaveText(['不计入', '答对2题', '主题']);
+    await page.getByTestId('vbmapp-trial-next').click();
+    await expect(page.getByTestId('vbmapp-trial-next')).toHaveText('完成本轮');
+    await score(page, '0题').click();
+    await expect(tags(page, 3)).toHaveText(['不计入', '主题']);
+    await expect(page.getByTestId('iv-structured-missing')).toHaveText('无缺题');
+    await expect(page.getByTestId('iv-structured-missing')).toBeDisabled();
+    await settled(page);
+    await screen(page, 'iv-15m-dialog');
+    await page.goBack();
+    await expect(page.getByTestId('iv-structured-dialog')).toBeHidden();
+    await expect(metric(page, 'iv-structured-workspace', '已测')).toHaveText('已测 3/3');
+    await expect(metric(page, 'iv-structured-workspace', '达标')).toHaveText('达标 1/10');
+    await expect(page.getByTestId('iv-structured-start')).toHaveText('继续记录');
+    await expect(slot(page, 0)).toContainText('答对3题 · 主题 · 计入');
+    await settled(page);
+    await screen(page, 'iv-15m-workspace');
+  });
+
+  test('14M "5-7字" is selected again on a revisit, and auto-next moves to the next trial without a record', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await openItem(page, 'INTRAVERBAL_14M', 'iv-structured-workspace');
+    await page.getByTestId('iv-structured-start').click();
+    await expect(page.getByTestId('iv-structured-primary')).toHaveText('说说你过生日的时候');
+    await score(page, '5-7字').click();
+    await expect(tags(page, 1)).toHaveText(['计入', '5-7字', '生活事件']);
+    await cell(page, 3).click();
+    await page.getByTestId('tact67-auto-next-switch').click();
+    await score(page, '不计入').click();
+    await expect(tags(page, 3)).toHaveText(['不计入', '描述']);
+    await expect(page.getByTestId('iv-structured-primary')).toHaveText('讲讲你最喜欢的游戏');
+    await score(page, '8字以上').click();
+    // From the last trial the next one without a record is found by wrapping to the start.
+    await expect(page.getByTestId('iv-structured-primary')).toHaveText('讲讲上次去公园玩了什么');
+    await page.getByTestId('vbmapp-trial-dialog-close').click();
+    await expect(metric(page, 'iv-structured-workspace', '已测')).toHaveText('已测 3/4');
+    await page.getByTestId('iv-structured-start').click();
+    await expect(page.getByTestId('iv-structured-primary')).toHaveText('讲讲上次去公园玩了什么');
+    await cell(page, 1).click();
+    await expect(score(page, '5-7字')).toHaveAttribute('aria-pressed', 'true');
+    await expect(score(page, '8字以上')).toHaveAttribute('aria-pressed', 'false');
+    await cell(page, 3).click();
+    await expect(score(page, '不计入')).toHaveAttribute('aria-pressed', 'true');
+    await settled(page);
+    await screen(page, 'iv-14m-dialog');
+  });
+
+  test('13M with 3 full and 10 half records states both in its basis', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await openItem(page, 'INTRAVERBAL_13M', 'iv-structured-workspace');
+    await page.getByTestId('iv-structured-start').click();
+    await expect(page.getByTestId('iv-structured-dialog')).toContainText('问题2：他们在哪里放风筝？');
+    for (let n = 1; n <= 10; n++) {
+      await cell(page, n).click();
+      await score(page, n <= 3 ? '2题' : '1题').click();
+    }
+    await expect(tags(page, 10)).toHaveText(['计入', '答对1题', '短文']);
+    await page.getByTestId('vbmapp-trial-dialog-close').click();
+    await expect(metric(page, 'iv-structured-workspace', '达标')).toHaveText('达标 10/25');
+    await expect
+      .poll(async () => (await itemSaves(devserver, 'INTRAVERBAL_13M')).at(-1)?.evidence.scoreBasis)
+      .toBe('系统按对话13M短文问答达标记录建议0分，1分口径3/25，0.5分口径10/25；老师可在下方评分区覆盖。');
+    await settled(page);
+    await screen(page, 'iv-13m-workspace');
+  });
+});

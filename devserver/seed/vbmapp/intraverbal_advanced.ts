@@ -27,6 +27,18 @@ export const PROMPTS_12M = [
   json({ id: 'p12_off', prompt: '停用的示例', status: 'inactive' }),
 ];
 
+/** Who went where and what they did there: the everyday outings of the later stories. */
+const OUTINGS: readonly [string, string, string][] = [
+  ['小兔', '菜园', '拔了一根大萝卜'],
+  ['小熊', '河边', '看见了一群小鱼'],
+  ['乐乐', '图书馆', '读了一本恐龙书'],
+  ['小猴', '果园', '摘了好多香蕉'],
+  ['东东', '游乐场', '坐了旋转木马'],
+  ['小鸭', '池塘', '和妈妈一起游泳'],
+  ['朵朵', '海边', '堆了一个沙堡'],
+  ['小狗', '草地', '追着皮球跑'],
+];
+
 export const STORIES_13M = [
   json({
     id: 's13_kite',
@@ -46,6 +58,13 @@ export const STORIES_13M = [
     questions: ['谁带小红去超市？', '她们买了什么？'],
     note: '读两遍再提问',
   }),
+  ...OUTINGS.map(([who, place, did], index) =>
+    json({
+      id: `s13_day${index + 1}`,
+      passage: `${who}今天去了${place}，在那里${did}，玩得很开心。`,
+      questions: [`${who}去了哪里？`, `${who}在那里做了什么？`],
+    }),
+  ),
   json({ id: 's13_short', passage: '小狗跑了。', questions: ['谁跑了？'] }),
   json({
     id: 's13_off',

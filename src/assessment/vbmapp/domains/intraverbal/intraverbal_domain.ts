@@ -8,6 +8,7 @@ import type { JsonMap } from '../../core/vbmapp_readers';
 import { countRule, headlineOf } from '../../core/vbmapp_suggest_score';
 import { VBMAPP_INTRAVERBAL_11_PANEL } from './intraverbal_11_workspace';
 import { VBMAPP_INTRAVERBAL_12_PANEL } from './intraverbal_12_workspace';
+import { VBMAPP_INTRAVERBAL_STRUCTURED_PANEL } from './intraverbal_structured_workspace';
 import { VBMAPP_INTRAVERBAL_7_PANEL } from './intraverbal_7_workspace';
 import * as iv from './intraverbal_advanced';
 import { VBMAPP_INTRAVERBAL_BANK_PANEL } from './intraverbal_bank_workspace';
@@ -97,6 +98,7 @@ export const VBMAPP_INTRAVERBAL_DOMAIN: VbmappDomain = {
     VBMAPP_INTRAVERBAL_7_PANEL,
     VBMAPP_INTRAVERBAL_11_PANEL,
     VBMAPP_INTRAVERBAL_12_PANEL,
+    VBMAPP_INTRAVERBAL_STRUCTURED_PANEL,
   ],
   rules: {
     earlyCounts: [

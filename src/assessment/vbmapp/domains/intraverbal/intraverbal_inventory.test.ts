@@ -48,7 +48,9 @@ describe('typed inventory responses', () => {
 
 describe('saving typed responses', () => {
   it('adds only responses new to the inventory, with the prompt, after the item own entries', () => {
-    const stored = [entry('香蕉'), ev({ target: '辅助的', promptLevel: '口头辅助' }), entry('香蕉', '再问')];
+    const foreign = ev({ target: '别的记录', targetKind: '对话回应/评论' });
+    const prompted = ev({ target: '辅助的', promptLevel: '口头辅助' });
+    const stored = [entry('香蕉'), foreign, prompted, entry('香蕉', '再问')];
     const list = intraverbal12ListAfterSave(
       item,
       stored,
@@ -56,9 +58,10 @@ describe('saving typed responses', () => {
       ' 水果 ',
       '苹果、香蕉，梨，Pear、pear!',
     );
-    expect(responses(list)).toEqual(['香蕉', '梨', 'Pear']);
-    expect(list![0]).toBe(stored[2]);
-    expect(list![1].artifacts.samplePrompt).toBe('水果');
+    // The own entries become one per key; a record of another kind is not the save's to drop.
+    expect(responses(list)).toEqual(['别的记录', '香蕉', '梨', 'Pear']);
+    expect(list![1]).toBe(stored[3]);
+    expect(list![2].artifacts.samplePrompt).toBe('水果');
   });
 
   it('changes nothing when every response is known or nothing is typed', () => {

@@ -9,6 +9,7 @@ import {
   _intraverbal12NormalizeInventoryResponse,
   _intraverbal12SourceLabel,
   _intraverbal12To15ConfigFor,
+  _intraverbal12To15EventIsForItem,
   _intraverbal12To15LatestEvents,
   INTRAVERBAL_12M_SOURCES,
 } from './intraverbal_advanced';
@@ -71,9 +72,10 @@ export const intraverbal12LatestInventoryEvent = (item: _VbmappItem, events: rea
   _intraverbal12To15LatestEvents(item, events).at(-1) ?? null;
 
 /**
- * The item's new stored list after a save of typed text, or null when it adds no response: the item's
- * own entries (one per key) followed by an entry for each response not yet in the inventory, gathered
- * or tested. Stored records that are not entries of the item are dropped, as a save rewrites the list.
+ * The item's new stored list after a save of typed text, or null when it adds no response. The save
+ * rewrites only the item's own inventory entries: they become one per key (the latest), followed by an
+ * entry for each response not yet in the inventory, gathered or tested. Records of any other kind or
+ * source stored under the item stay as they are.
  */
 export function intraverbal12ListAfterSave(
   item: _VbmappItem,
@@ -93,7 +95,9 @@ export function intraverbal12ListAfterSave(
     keys.add(key);
     added.push(intraverbal12InventoryEvent(item, response, prompt, now));
   }
-  return added.length === 0 ? null : [..._intraverbal12To15LatestEvents(item, stored), ...added];
+  if (added.length === 0) return null;
+  const others = stored.filter((event) => !_intraverbal12To15EventIsForItem(item, event));
+  return [...others, ..._intraverbal12To15LatestEvents(item, stored), ...added];
 }
 
 const firstNonEmpty = (...texts: string[]) =>
