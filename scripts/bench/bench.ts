@@ -28,6 +28,7 @@ import { timetableDrag } from './timetable_drag_scene';
 import { tactInventory } from './tact_inventory_scene';
 import { choiceTrial } from './choice_trial_scene';
 import { lrInventory } from './lr_inventory_scene';
+import { intraverbalInventory } from './intraverbal_inventory_step';
 import { lrffcInventory } from './lrffc_inventory_scene';
 import { studentDrawer } from './drawer_scene';
 import { mandarinTabs } from './mandarin_tabs_scene';
@@ -74,6 +75,7 @@ const SCENES: {
   'vbmapp-choice-trial': choiceTrial,
   'lr-inventory': lrInventory,
   'lrffc-inventory': lrffcInventory,
+  'vbmapp-trial-bank-inventory': intraverbalInventory,
   autismdev: autismDevScreen,
   shuangxi: shuangxiScreen,
   'iep-lesson': iepLesson,

@@ -1,4 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { runAfterPaint } from '../../../../kit/frame_timing';
 import { useQuenNavigator } from '../../../../kit/navigator';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
@@ -285,11 +286,14 @@ function Intraverbal12Workspace(props: VbmappPanelProps) {
   useLayoutEffect(() => {
     lists.current = { item, events, accumulated, onReplaceEvents };
   });
+  // The tap paints the cleared field first; the store change (the new slots, the figures, the save)
+  // follows the paint. A second save before then builds on the list this one hands over.
   const onSave = useCallback((prompt: string, typed: string) => {
     const now = lists.current;
     const list = intraverbal12ListAfterSave(now.item, now.events, now.accumulated, prompt, typed);
     if (!list) return false;
-    void now.onReplaceEvents(list);
+    lists.current = { ...now, events: list };
+    runAfterPaint(() => void now.onReplaceEvents(list));
     return true;
   }, []);
   const latestPrompt = String(
@@ -360,7 +364,7 @@ function Intraverbal12Workspace(props: VbmappPanelProps) {
           />
         </Intraverbal12Section>
       </section>
-      <section className={styles.panel}>
+      <section className={`${styles.panel} ${inputs.records}`}>
         <div className={styles.entryHeader}>
           <VbmappIcon name="checklist" size={20} color={item.color} />
           <span className={styles.entryTexts}>
