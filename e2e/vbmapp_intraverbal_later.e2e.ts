@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
-import { itemSaves, NEW_CHILD, open, selectRailItem } from './vbmapp_screen';
+import { useSchema } from './vbmapp_mand_steps';
+import { itemSaves, NEW_CHILD, open, screensAtBothWidths, selectRailItem } from './vbmapp_screen';
 
 const GROUP = '对话';
 
@@ -121,8 +122,6 @@ test.describe('VB-MAPP intraverbal 12M inventory', () => {
     await page.getByTestId('iv12-save').click();
     await expect(page.getByTestId('iv12-response')).toHaveValue('香蕉，苹果！');
     await expect(page.getByTestId('iv12-total')).toHaveText('2');
-    await settled(page);
-    await screen(page, 'iv-12m-workspace');
 
     await page.getByTestId('iv12-inventory-link').click();
     const dialog = page.getByTestId('iv12-inventory-dialog');
@@ -142,6 +141,7 @@ test.describe('VB-MAPP intraverbal 12M inventory', () => {
     await selectRailItem(page, 'INTRAVERBAL_12M', GROUP);
     await expect(page.getByTestId('iv12-total')).toHaveText('1');
     await expect(metric(page, 'iv12-figures', '6M-11M')).toHaveText('6M-11M 0');
+    await screensAtBothWidths(page, 'iv-12m-workspace');
   });
 });
 
@@ -150,6 +150,27 @@ const tags = (page: Page, n: number) => cell(page, n).locator('[data-tag]');
 const score = (page: Page, label: string) => page.getByTestId(`iv-score-${label}`);
 
 test.describe('VB-MAPP intraverbal 13M-15M structured tests', () => {
+  test('a bank the server does not serve says so and offers no start', async ({
+    page,
+    signIn,
+    request,
+    baseURL,
+    devserver,
+  }) => {
+    await useSchema(request, baseURL!, devserver, 'bare');
+    await signIn({ route: '/home' });
+    await openItem(page, 'INTRAVERBAL_14M', 'iv-structured-workspace');
+    await expect(page.getByTestId('iv-structured-workspace')).toContainText(
+      '后台没有启用的14M事件描述题库，先到总控平台维护并保存。',
+    );
+    await expect(page.getByTestId('iv-structured-workspace')).toContainText('后台还没有启用的题库');
+    await expect(page.getByTestId('iv-structured-start')).toHaveCount(0);
+    // 12M's recorder still takes typed questions without a bank.
+    await selectRailItem(page, 'INTRAVERBAL_12M', GROUP);
+    await expect(page.getByTestId('iv12-prompt-picks')).toHaveCount(0);
+    await expect(page.getByTestId('iv12-prompt')).toBeEditable();
+  });
+
   test('15M score buttons tag what each record meets, and back keeps the records', async ({
     page,
     signIn,
