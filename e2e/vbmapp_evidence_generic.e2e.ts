@@ -16,8 +16,23 @@ async function openItem(page: Page, fields: Record<string, unknown>, domain: str
   await expect(panel(page)).toBeVisible();
 }
 
-const openIntraverbal12 = (page: Page, fields: Record<string, unknown>) =>
-  openItem(page, fields, '对话', 'INTRAVERBAL_12M');
+/** INTRAVERBAL_12M's own inventory workspace, which replaced the generic panel for it. */
+async function openIntraverbal12(page: Page, fields: Record<string, unknown>) {
+  await open(page, fields);
+  await page.getByTestId('vbmapp-domain-group-对话').click();
+  await page.getByTestId('vbmapp-nav-item-INTRAVERBAL_12M').click();
+  await expect(page.getByTestId('iv12-workspace')).toBeVisible();
+}
+
+const inventoryMetric = (page: Page, label: string) =>
+  page.getByTestId('iv12-workspace').locator(`[data-metric="${label}"]`).first();
+
+/** Records one response to a question through the 12M recorder. */
+async function recordResponse(page: Page, prompt: string, response: string) {
+  await page.getByTestId('iv12-prompt').fill(prompt);
+  await page.getByTestId('iv12-response').fill(response);
+  await page.getByTestId('iv12-save').click();
+}
 
 /** Records one response through the generic event form. */
 async function record(page: Page, prompt: string, response: string) {
@@ -72,10 +87,10 @@ test.describe('VB-MAPP items recorded through the generic event form', () => {
   }) => {
     await signIn({ route: '/home' });
     await openIntraverbal12(page, NEW_CHILD);
-    await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('等待记录一次表现');
-    await record(page, '你喜欢吃什么', '苹果');
-    await expect(metric(page, '有效')).toHaveText('有效 1');
-    await expect(metric(page, '建议')).toHaveText('建议 0分');
+    await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('等待记录12M测试对话反应');
+    await recordResponse(page, '你喜欢吃什么', '苹果');
+    await expect(page.getByTestId('iv12-total')).toHaveText('1');
+    await expect(inventoryMetric(page, '建议')).toHaveText('建议 0分');
     await expect(page.getByTestId('vbmapp-mand-record-0')).toHaveAttribute('data-counted', 'true');
     await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
     const saved = await lastSave(devserver);
@@ -87,7 +102,12 @@ test.describe('VB-MAPP items recorded through the generic event form', () => {
       recordStatus: 'auto_suggested',
     });
     expect(saved.evidence.mandEvents).toEqual([
-      expect.objectContaining({ utterance: '你喜欢吃什么', target: '苹果', targetKind: '对话12M清单' }),
+      expect.objectContaining({
+        utterance: '你喜欢吃什么',
+        target: '苹果',
+        targetKind: '对话12M清单',
+        artifacts: expect.objectContaining({ samplePrompt: '你喜欢吃什么', inventoryResponseKey: '苹果' }),
+      }),
     ]);
     expect(saved.evidence).toMatchObject({
       qualifiedCount: 1,
@@ -104,7 +124,7 @@ test.describe('VB-MAPP items recorded through the generic event form', () => {
 
     await page.getByTestId('vbmapp-mand-record-0').click();
     await page.getByTestId('vbmapp-mand-delete-record').click();
-    await expect(metric(page, '有效')).toHaveText('有效 0');
+    await expect(page.getByTestId('iv12-total')).toHaveText('0');
     await expect.poll(async () => (await lastSave(devserver)).evidence.mandEvents).toHaveLength(0);
   });
 
@@ -116,27 +136,28 @@ test.describe('VB-MAPP items recorded through the generic event form', () => {
     const draftId = await draftWithAnswers(devserver, 199);
     await signIn({ route: '/home' });
     await openIntraverbal12(page, { ...NEW_CHILD, draftId });
-    await expect(metric(page, '累计来源')).toHaveText('累计来源 199条');
-    await expect(metric(page, '有效')).toHaveText('有效 199');
+    await expect(inventoryMetric(page, '6M-11M')).toHaveText('6M-11M 199');
+    await expect(page.getByTestId('iv12-total')).toHaveText('199');
     // Applying the draft leaves the inventory unscored; only a change of its items scores it.
     await expect(page.getByTestId('vbmapp-score-option-0.5')).toHaveAttribute('aria-pressed', 'false');
 
-    // An answer already gathered adds nothing; a new one reaches the half-point count.
-    await record(page, '什么可以0', '答案0');
-    await expect(metric(page, '有效')).toHaveText('有效 199');
-    await record(page, '什么会飞', '飞机');
-    await expect(metric(page, '有效')).toHaveText('有效 200');
-    await expect(metric(page, '建议')).toHaveText('建议 0.5分');
+    // An answer already gathered adds nothing (and is not stored); a new one reaches the half-point count.
+    await recordResponse(page, '什么可以0', '答案0');
+    await expect(page.getByTestId('iv12-response')).toHaveValue('答案0');
+    await expect(page.getByTestId('iv12-total')).toHaveText('199');
+    await recordResponse(page, '什么会飞', '飞机');
+    await expect(page.getByTestId('iv12-total')).toHaveText('200');
+    await expect(inventoryMetric(page, '建议')).toHaveText('建议 0.5分');
     await expect(page.getByTestId('vbmapp-score-option-0.5')).toHaveAttribute('aria-pressed', 'true');
-    // The draft's own 9M save was sent by the test; the screen sent the two 12M saves.
+    // The draft's own 9M save was sent by the test; the screen sent the one 12M save.
     await expect
       .poll(async () =>
         (await devserver.requests(ITEM_SAVE)).map((request) => (request.body as Body).itemCode),
       )
-      .toEqual(['INTRAVERBAL_09M', 'INTRAVERBAL_12M', 'INTRAVERBAL_12M']);
+      .toEqual(['INTRAVERBAL_09M', 'INTRAVERBAL_12M']);
     const saved = await lastSave(devserver);
     expect(saved).toMatchObject({ draftId, itemCode: 'INTRAVERBAL_12M', score: 0.5, suggestedScore: 0.5 });
-    expect(saved.evidence.mandEvents).toHaveLength(2);
+    expect(saved.evidence.mandEvents).toHaveLength(1);
     expect(saved.evidence).toMatchObject({
       qualifiedCount: 200,
       intraverbalAdvancedPrimaryCount: 200,

@@ -30,6 +30,7 @@ import { tactInventory } from './tact_inventory_scene';
 import { choiceTrial } from './choice_trial_scene';
 import { writingTrace } from './writing_trace_scene';
 import { lrInventory } from './lr_inventory_scene';
+import { intraverbalInventory } from './intraverbal_inventory_step';
 import { lrffcInventory } from './lrffc_inventory_scene';
 import { studentDrawer } from './drawer_scene';
 import { mandarinTabs } from './mandarin_tabs_scene';
@@ -79,6 +80,7 @@ const SCENES: {
   'vbmapp-art-board': artBoard,
   'lr-inventory': lrInventory,
   'lrffc-inventory': lrffcInventory,
+  'vbmapp-trial-bank-inventory': intraverbalInventory,
   autismdev: autismDevScreen,
   shuangxi: shuangxiScreen,
   'iep-lesson': iepLesson,

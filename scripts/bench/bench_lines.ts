@@ -19,6 +19,7 @@ import type { BatchPreviewFigures } from './batch_preview_scene';
 import type { BatchWorkbenchFigures } from './batch_workbench_scene';
 import type { TimetableMatrixDragFigures } from './timetable_matrix_drag_scene';
 import type { MandarinTabFigures } from './mandarin_tabs_scene';
+import type { IntraverbalInventoryFigures } from './intraverbal_inventory_step';
 import type { LrffcInventoryFigures } from './lrffc_inventory_scene';
 import type { DrawerFigures } from './drawer_scene';
 import type { VbmappWindowsFigures } from './vbmapp_windows_scene';
@@ -68,6 +69,7 @@ export interface SceneFigures {
   'lr-inventory': LrInventoryFigures;
   'mandarin-tabs': MandarinTabFigures;
   'lrffc-inventory': LrffcInventoryFigures;
+  'vbmapp-trial-bank-inventory': IntraverbalInventoryFigures;
   autismdev: AutismDevFigures;
   shuangxi: ShuangxiFigures;
   'iep-lesson': IepLessonFigures;
@@ -628,6 +630,34 @@ export function linesOf(f: Collected): Line[] {
     line(
       'LRFFC 15M inventory opening: longest task',
       f['lrffc-inventory'].map((t) => longest(t.longTasks.open)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'Intraverbal 12M (300 responses): longest keystroke -> paint in the answer field',
+      f['vbmapp-trial-bank-inventory'].map((t) => Math.max(0, ...t.keystrokes)),
+      ms,
+      atMost(16.7, ms),
+    ),
+    line(
+      'Intraverbal 12M "计入反应" tap -> paint',
+      f['vbmapp-trial-bank-inventory'].map((t) => t.save.tap),
+      ms,
+      atMost(16.7, ms),
+    ),
+    line(
+      'Intraverbal 12M "计入反应" tap -> new record painted',
+      f['vbmapp-trial-bank-inventory'].map((t) => t.save.shown),
+      ms,
+    ),
+    line(
+      'Intraverbal 12M inventory opened, tap -> first tile painted',
+      f['vbmapp-trial-bank-inventory'].map((t) => t.open.shown),
+      ms,
+    ),
+    line(
+      'Intraverbal 12M inventory opening: longest task',
+      f['vbmapp-trial-bank-inventory'].map((t) => longest(t.longTasks.open)),
       ms,
       NO_LONG_TASK,
     ),

@@ -6,11 +6,12 @@
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
  *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
- *                             | tact-inventory | lrffc-inventory | drawer | report | vbmapp
+ *                             | tact-inventory | lrffc-inventory | vbmapp-trial-bank-inventory | drawer | report | vbmapp
  *                             | vbmapp-art-board
  *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
  *                                                    (all when none is named)
  */
+import { openIntraverbalInventoryDraft, runIntraverbalInventory } from './intraverbal_inventory_step';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../ensure_chromium.mjs';
@@ -267,6 +268,16 @@ async function lrffcInventoryProfile(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function intraverbalInventoryProfile(browser: Browser, servers: BenchServers) {
+  const opened = await openIntraverbalInventoryDraft(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'vbmapp-trial-bank-inventory', async () => {
+    const figures = await runIntraverbalInventory(opened.page);
+    return `INTRAVERBAL_12M with ${figures.entries} responses: typed ${figures.keystrokes.map(Math.round).join(' ')} ms, saved ${Math.round(figures.save.tap)} ms, inventory opened`;
+  });
+  await opened.context.close();
+}
+
 async function tactInventory(browser: Browser, servers: BenchServers) {
   const opened = await openTactDraft(browser, servers);
   await throttled(opened.cdp);
@@ -405,6 +416,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   'timetable-matrix-drag': timetableMatrixDrag,
   'tact-inventory': tactInventory,
   'lrffc-inventory': lrffcInventoryProfile,
+  'vbmapp-trial-bank-inventory': intraverbalInventoryProfile,
   drawer,
   report,
   vbmapp,

@@ -1,3 +1,4 @@
+import { ADVANCED_BANKS } from './intraverbal_advanced';
 import type { Json, VbmappDomainSeed, VbmappSchemaVariant } from './seed_models';
 
 /**
@@ -62,7 +63,7 @@ const WHAT_9M: readonly [string, string][] = [
   ['猫喜欢吃什么？', '鱼'],
   ['下雨天撑什么？', '伞'],
   ['你用什么洗手？', '香皂'],
-  ['天上亮亮的是什么？', '太阳'],
+  ['红红圆圆的水果是什么？', '苹果'],
   ['你用什么吃面条？', '筷子'],
   ['你用什么擦鼻涕？', '纸巾'],
 ];
@@ -89,6 +90,7 @@ export function vbmappIntraverbalSmartRules(code: string, variant: VbmappSchemaV
     INTRAVERBAL_06M: ['intraverbal_6m_cloze_trials', CLOZE_6M],
     INTRAVERBAL_08M: ['intraverbal_8m_trials', variant === 'routing' ? SHORT_8M : BANK_8M],
     INTRAVERBAL_09M: ['intraverbal_9m_trials', BANK_9M],
+    ...ADVANCED_BANKS,
   };
   const bank = banks[code];
   return bank ? { quickPicksByField: { [bank[0]]: bank[1] } } : {};

@@ -30,6 +30,12 @@ import hearing from '@material-symbols/svg-400/outlined/hearing.svg';
 import doneAll from '@material-symbols/svg-400/outlined/done_all.svg';
 import visibility from '@material-symbols/svg-400/outlined/visibility.svg';
 import subArrow from '@material-symbols/svg-400/outlined/subdirectory_arrow_right.svg';
+import forum from '@material-symbols/svg-400/outlined/forum.svg';
+import checklist from '@material-symbols/svg-400/outlined/checklist.svg';
+import factCheck from '@material-symbols/svg-400/outlined/fact_check.svg';
+import listNumbered from '@material-symbols/svg-400/outlined/format_list_numbered.svg';
+import openInFull from '@material-symbols/svg-400/outlined/open_in_full.svg';
+import quiz from '@material-symbols/svg-400/outlined/quiz.svg';
 import { createNamedIcon } from '../../../kit/symbol_icon';
 
 const ICONS = {
@@ -65,6 +71,12 @@ const ICONS = {
   report,
   unfoldLess,
   warning,
+  forum,
+  checklist,
+  factCheck,
+  listNumbered,
+  openInFull,
+  quiz,
 } as const;
 
 export type VbmappIconName = keyof typeof ICONS;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useStepsAfterPaints } from '../../../kit/painted_steps';
 import { useItemState } from './vbmapp_item_state';
 import type { _VbmappMandEvent } from '../core/vbmapp_event';
@@ -169,30 +169,56 @@ export function VbmappMandInlineChoiceGroup({
   );
 }
 
-/** A dense one-line field with a floating label; a tap outside it takes its focus as any field's does. */
+/**
+ * A dense field with a floating label; a tap outside it takes its focus as any field's does. `multiline`
+ * grows it to three lines, where Shift+Enter starts a new line; Enter is the keyboard's submit action
+ * (`onSubmit`), never while an input method is composing.
+ */
 export function VbmappMandInlineTextField({
   value,
   onChange,
   label,
   hint,
   testId,
+  onSubmit,
+  multiline = false,
 }: {
   value: string;
   onChange: (text: string) => void;
   label: string;
   hint: string;
   testId?: string;
+  onSubmit?: () => void;
+  multiline?: boolean;
 }) {
+  const submitOnEnter = (key: KeyboardEvent<HTMLElement>) => {
+    if (!onSubmit || key.key !== 'Enter' || key.shiftKey || key.nativeEvent.isComposing) return;
+    key.preventDefault();
+    onSubmit();
+  };
   return (
     <label className={styles.field}>
       <span className={styles.fieldLabel}>{label}</span>
-      <input
-        className={styles.fieldInput}
-        value={value}
-        placeholder={hint}
-        data-testid={testId}
-        onChange={(change) => onChange(change.target.value)}
-      />
+      {multiline ? (
+        <textarea
+          className={`${styles.fieldInput} ${styles.fieldLines}`}
+          rows={1}
+          value={value}
+          placeholder={hint}
+          data-testid={testId}
+          onKeyDown={submitOnEnter}
+          onChange={(change) => onChange(change.target.value)}
+        />
+      ) : (
+        <input
+          className={styles.fieldInput}
+          value={value}
+          placeholder={hint}
+          data-testid={testId}
+          onKeyDown={submitOnEnter}
+          onChange={(change) => onChange(change.target.value)}
+        />
+      )}
     </label>
   );
 }

@@ -132,6 +132,18 @@ describe('quick-record targets by kind of observed item', () => {
     });
   });
 
+  it('INTRAVERBAL_11M offers the linked stimuli, and under each its own comments', () => {
+    const linked = [
+      '{"stimulus":"下雨了","responses":["打伞","地湿了"]}',
+      '{"stimulus":"下雨了","responses":["不算"]}',
+      '{"stimulus":"吃饭了","responses":["饿了"]}',
+    ];
+    const smartRules = { quickPicksByField: { intraverbal_11m_linked_responses: linked } };
+    const [target] = targetOf('INTRAVERBAL_11M', state({ INTRAVERBAL_11M: smartRules }));
+    expect(target.quickPicks).toEqual(['下雨了', '吃饭了']);
+    expect(_secondaryQuickPicksForPrimary(target, '下雨了')).toEqual(['打伞', '地湿了']);
+  });
+
   it('counts, and the last six records newest first', () => {
     const said = (text: string) => new Event({ utterance: text, target: text, functional: true });
     const events = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map(said);

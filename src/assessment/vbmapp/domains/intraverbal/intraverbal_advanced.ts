@@ -15,12 +15,19 @@ import { _intFromArtifact, _safeText } from '../../core/vbmapp_readers';
 export type VbmappIntraverbalAdvancedKind = 'inventory' | 'story' | 'description' | 'topic';
 
 export interface VbmappIntraverbalAdvancedConfig {
+  itemCode: string;
   kind: VbmappIntraverbalAdvancedKind;
   title: string;
   /** The target kind that marks a record of this test. */
   targetKind: string;
-  /** The bank field key of the item's trials in the material profile. */
+  /** The quick-pick key of the item's trial bank (schema, else material profile). */
   fieldKey: string;
+  /** A trial's default category and a record's default target. */
+  shortLabel: string;
+  emptyBankMessage: string;
+  /** A record's `motivationContext`; the task's name in the dialog. */
+  taskLabel: string;
+  responseMode: string;
   fullCount: number;
   halfCount: number;
   fullMinUnits: number;
@@ -31,10 +38,15 @@ export interface VbmappIntraverbalAdvancedConfig {
 
 const CONFIGS: Readonly<Record<string, VbmappIntraverbalAdvancedConfig>> = {
   INTRAVERBAL_12M: {
+    itemCode: 'INTRAVERBAL_12M',
     kind: 'inventory',
     title: '对话12M对话清单',
     targetKind: '对话12M清单',
     fieldKey: 'intraverbal_12m_inventory_prompts',
+    shortLabel: '清单',
+    emptyBankMessage: '后台没有启用的12M对话清单题库，先到总控平台维护并保存。',
+    taskLabel: '对话清单',
+    responseMode: '清单复核',
     fullCount: 300,
     halfCount: 200,
     fullMinUnits: 0,
@@ -43,10 +55,15 @@ const CONFIGS: Readonly<Record<string, VbmappIntraverbalAdvancedConfig>> = {
     halfMinCorrect: 0,
   },
   INTRAVERBAL_13M: {
+    itemCode: 'INTRAVERBAL_13M',
     kind: 'story',
     title: '对话13M短文问答',
     targetKind: '对话13M短文',
     fieldKey: 'intraverbal_13m_story_trials',
+    shortLabel: '短文',
+    emptyBankMessage: '后台没有启用的13M短文题库，先到总控平台维护并保存。',
+    taskLabel: '短文问答',
+    responseMode: '故事问答',
     fullCount: 25,
     halfCount: 25,
     fullMinUnits: 15,
@@ -55,10 +72,15 @@ const CONFIGS: Readonly<Record<string, VbmappIntraverbalAdvancedConfig>> = {
     halfMinCorrect: 1,
   },
   INTRAVERBAL_14M: {
+    itemCode: 'INTRAVERBAL_14M',
     kind: 'description',
     title: '对话14M事件描述',
     targetKind: '对话14M描述',
     fieldKey: 'intraverbal_14m_event_prompts',
+    shortLabel: '描述',
+    emptyBankMessage: '后台没有启用的14M事件描述题库，先到总控平台维护并保存。',
+    taskLabel: '事件描述',
+    responseMode: '事件描述',
     fullCount: 25,
     halfCount: 12,
     fullMinUnits: 8,
@@ -67,10 +89,15 @@ const CONFIGS: Readonly<Record<string, VbmappIntraverbalAdvancedConfig>> = {
     halfMinCorrect: 0,
   },
   INTRAVERBAL_15M: {
+    itemCode: 'INTRAVERBAL_15M',
     kind: 'topic',
     title: '对话15M主题追问',
     targetKind: '对话15M主题',
     fieldKey: 'intraverbal_15m_topic_questions',
+    shortLabel: '主题',
+    emptyBankMessage: '后台没有启用的15M主题问题题库，先到总控平台维护并保存。',
+    taskLabel: '主题问题',
+    responseMode: '主题追问',
     fullCount: 10,
     halfCount: 5,
     fullMinUnits: 0,
@@ -197,7 +224,10 @@ export function _intraverbal12To15EventIsForItem(item: _VbmappItem, event: _Vbma
   return config.kind === 'inventory' && isSourceCode(source);
 }
 
-const trialKey = (event: _VbmappMandEvent) => artifactText(event, 'trialId') || event.utterance.trim();
+/** A structured test record's trial: its "trialId", else what was put to the child. */
+export const _intraverbal12To15TrialKeyFromEvent = (event: _VbmappMandEvent) =>
+  artifactText(event, 'trialId') || event.utterance.trim();
+const trialKey = _intraverbal12To15TrialKeyFromEvent;
 
 /** The latest record per key, kept at the place its key first appeared. */
 function latestByKey(events: readonly _VbmappMandEvent[], keyOf: (event: _VbmappMandEvent) => string) {
@@ -206,8 +236,18 @@ function latestByKey(events: readonly _VbmappMandEvent[], keyOf: (event: _Vbmapp
     const key = keyOf(event);
     if (key !== '') map.set(key, event);
   }
-  return [...map.values()];
+  return map;
 }
+
+/** 13M-15M: the latest record of each trial key among the item's own, where its key first appeared. */
+export const _intraverbal12To15LatestEventsByTrial = (
+  item: _VbmappItem,
+  events: readonly _VbmappMandEvent[],
+) =>
+  latestByKey(
+    events.filter((event) => _intraverbal12To15EventIsForItem(item, event)),
+    trialKey,
+  );
 
 /** 12M: the latest qualifying entry per response; 13M-15M: the latest record per trial. */
 export function _intraverbal12To15LatestEvents(
@@ -218,9 +258,9 @@ export function _intraverbal12To15LatestEvents(
   if (!config) return [];
   const own = events.filter((event) => _intraverbal12To15EventIsForItem(item, event));
   if (config.kind === 'inventory') {
-    return latestByKey(own.filter(countable), _intraverbal12InventoryResponseKey);
+    return [...latestByKey(own.filter(countable), _intraverbal12InventoryResponseKey).values()];
   }
-  return latestByKey(own, trialKey);
+  return [...latestByKey(own, trialKey).values()];
 }
 
 function meets(item: _VbmappItem, event: _VbmappMandEvent, full: boolean): boolean {

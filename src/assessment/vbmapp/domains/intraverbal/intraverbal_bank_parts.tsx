@@ -165,12 +165,15 @@ export function IntraverbalTrialBankOverview({
   color,
   eventForTrial,
   eventIsCorrect,
+  countedLabel = '正确',
 }: {
   trials: readonly IntraverbalTrial[];
   focusIndex: number;
   color: string;
   eventForTrial: (trial: IntraverbalTrial) => _VbmappMandEvent | null;
   eventIsCorrect: (event: _VbmappMandEvent) => boolean;
+  /** What the counts call a trial whose record counts ("达标" for the structured tests). */
+  countedLabel?: string;
 }) {
   const states = trials.map((trial) => stateOf(eventForTrial(trial), eventIsCorrect));
   const judged = states.filter((state) => state !== 'none').length;
@@ -199,7 +202,10 @@ export function IntraverbalTrialBankOverview({
       <div className={styles.statusGrid}>
         <span className={styles.statusHead}>
           <span>题库进度</span>
-          <span style={{ color }} data-testid="iv-overview-counts">{`正确${correct} · 已测${judged}`}</span>
+          <span
+            style={{ color }}
+            data-testid="iv-overview-counts"
+          >{`${countedLabel}${correct} · 已测${judged}`}</span>
         </span>
         <span className={styles.dots}>
           {states.map((state, index) => (

@@ -1,16 +1,19 @@
 import { _scoreCountThreshold, _passesSourceTest, _stepScore, codeIs } from '../../core/vbmapp_count_basics';
 import type { VbmappEvidenceBlockInput } from '../../core/vbmapp_domain_models';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { jsonList } from '../../core/vbmapp_evidence_fields';
 import { _formatScore, OVERRIDE_TEXT } from '../../core/vbmapp_evidence_texts';
 import { codes, collectDerived } from '../../core/vbmapp_inventories';
 import type { VbmappDomain } from '../../core/vbmapp_models';
 import type { JsonMap } from '../../core/vbmapp_readers';
 import { countRule, headlineOf } from '../../core/vbmapp_suggest_score';
+import { VBMAPP_INTRAVERBAL_11_PANEL } from './intraverbal_11_workspace';
+import { VBMAPP_INTRAVERBAL_12_PANEL } from './intraverbal_12_workspace';
+import { VBMAPP_INTRAVERBAL_STRUCTURED_PANEL } from './intraverbal_structured_workspace';
 import { VBMAPP_INTRAVERBAL_7_PANEL } from './intraverbal_7_workspace';
 import * as iv from './intraverbal_advanced';
 import { VBMAPP_INTRAVERBAL_BANK_PANEL } from './intraverbal_bank_workspace';
 import * as d from './intraverbal_counters';
+import { _intraverbal11ObservationEvent, intraverbalLinkedPicks } from './intraverbal_comments';
 
 /**
  * The intraverbal domain: cloze trials (6M), name responses (7M), the question banks of 8M-10M, the
@@ -85,37 +88,18 @@ function intraverbalAfter(input: VbmappEvidenceBlockInput): JsonMap {
   return {};
 }
 
-/** A child's comment on what someone said. */
-export function _intraverbal11ObservationEvent(comment: string, stimulus: string): _VbmappMandEvent {
-  const said = comment.trim();
-  const heard = stimulus.trim();
-  return new _VbmappMandEvent({
-    utterance: said,
-    target: said,
-    example: said,
-    motivationContext: heard,
-    setting: heard,
-    environment: '自然环境',
-    targetKind: '对话回应/评论',
-    responseMode: '对话回应',
-    promptLevel: '无辅助',
-    sourceItemCode: 'INTRAVERBAL_11M',
-    artifacts: {
-      recordType: 'intraverbal_11m_spontaneous_comment',
-      itemCode: 'INTRAVERBAL_11M',
-      prompt: heard,
-      languageStimulus: heard,
-      childComment: said,
-      childResponse: said,
-    },
-    functional: true,
-  });
-}
+export { _intraverbal11ObservationEvent } from './intraverbal_comments';
 
 export const VBMAPP_INTRAVERBAL_DOMAIN: VbmappDomain = {
   id: 'intraverbal',
   prefixes: ['INTRAVERBAL_'],
-  panels: [VBMAPP_INTRAVERBAL_BANK_PANEL, VBMAPP_INTRAVERBAL_7_PANEL],
+  panels: [
+    VBMAPP_INTRAVERBAL_BANK_PANEL,
+    VBMAPP_INTRAVERBAL_7_PANEL,
+    VBMAPP_INTRAVERBAL_11_PANEL,
+    VBMAPP_INTRAVERBAL_12_PANEL,
+    VBMAPP_INTRAVERBAL_STRUCTURED_PANEL,
+  ],
   rules: {
     earlyCounts: [
       {
@@ -199,16 +183,19 @@ export const VBMAPP_INTRAVERBAL_DOMAIN: VbmappDomain = {
   },
   quick: {
     // The linked stimulus → comment picks belong to the intraverbal domain; the pair is typed here.
-    target: ({ base, item, add }) =>
-      item.code === 'INTRAVERBAL_11M'
-        ? {
-            ...base,
-            inputLabel: '测试者/父母/同伴说的话',
-            inputHint: '如：我们今天去祖母家',
-            secondaryLabel: '孩子回应/评论',
-            secondaryHint: '如：祖母有很多玩具',
-            onPairedRecord: (stimulus, comment) => add(_intraverbal11ObservationEvent(comment, stimulus)),
-          }
-        : null,
+    target: ({ base, item, schema, profile, add }) => {
+      if (item.code !== 'INTRAVERBAL_11M') return null;
+      const picks = intraverbalLinkedPicks(schema, profile);
+      return {
+        ...base,
+        inputLabel: '测试者/父母/同伴说的话',
+        inputHint: '如：我们今天去祖母家',
+        quickPicks: picks.map((pick) => pick.stimulus),
+        secondaryLabel: '孩子回应/评论',
+        secondaryHint: '如：祖母有很多玩具',
+        secondaryQuickPicks: new Map(picks.map((pick) => [pick.stimulus, pick.responses])),
+        onPairedRecord: (stimulus, comment) => add(_intraverbal11ObservationEvent(comment, stimulus)),
+      };
+    },
   },
 };
