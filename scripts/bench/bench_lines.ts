@@ -477,6 +477,11 @@ export function linesOf(f: Collected): Line[] {
       atMost(16.7, ms),
     ),
     line(
+      'Reading 12M next trial, tap -> its cards painted',
+      f['vbmapp-choice-trial'].map((c) => c.nextTrial),
+      ms,
+    ),
+    line(
       'Reading 12M second trial card tap -> paint',
       f['vbmapp-choice-trial'].map((c) => c.secondTap),
       ms,

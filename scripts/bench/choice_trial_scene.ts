@@ -6,6 +6,8 @@ import type { BenchServers } from './servers';
 export interface ChoiceTrialFigures {
   /** Tap on the named letter card -> the frame that paints its feedback. */
   cardTap: number;
+  /** "下一题" -> the next trial's cards painted (its first layout and pictures). */
+  nextTrial: number;
   /** The same on the next trial, past the first tap's one-time costs. */
   secondTap: number;
   /** Back to the judged trial: tap -> paint, and the long tasks until its cards stand. */
@@ -24,14 +26,19 @@ async function timedTap(page: Page, selector: string, shown: string): Promise<nu
 }
 
 /** Reading 12M's dialog on the sample bank: the first trial's target tapped, then revisited. */
-async function runChoiceTrial(page: Page): Promise<ChoiceTrialFigures> {
+export async function runChoiceTrial(page: Page): Promise<ChoiceTrialFigures> {
   const cardTap = await timedTap(
     page,
     testId('reading12-choice-0-reading12_letter_a'),
     '[data-testid="reading12-choice-0-reading12_letter_a"][data-result="correct"]',
   );
   await page.locator(`${testId('reading12-correct-button')}:not([disabled])`).waitFor();
-  await tap(page, testId('vbmapp-trial-next'));
+  // Timed like the others, so its figure is in before the next tap counts the figures so far.
+  const nextTrial = await timedTap(
+    page,
+    testId('vbmapp-trial-next'),
+    testId('reading12-choice-1-reading12_letter_b'),
+  );
   const secondTap = await timedTap(
     page,
     testId('reading12-choice-1-reading12_letter_b'),
@@ -48,6 +55,7 @@ async function runChoiceTrial(page: Page): Promise<ChoiceTrialFigures> {
   const tasks = (await probeWithTasks(page)).longTasks;
   return {
     cardTap,
+    nextTrial,
     secondTap,
     revisit,
     revisitLongTasks: tasks
@@ -56,7 +64,8 @@ async function runChoiceTrial(page: Page): Promise<ChoiceTrialFigures> {
   };
 }
 
-export async function choiceTrial(browser: Browser, servers: BenchServers): Promise<ChoiceTrialFigures> {
+/** Signed in, on Reading 12M with its dialog open on the first trial (not yet slowed). */
+export async function openChoiceTrial(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   const { page } = opened;
   await page.evaluate(({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields), {
@@ -72,5 +81,9 @@ export async function choiceTrial(browser: Browser, servers: BenchServers): Prom
   await tap(page, testId('vbmapp-nav-item-READING_12M'));
   await tap(page, testId('reading12-start-assessment'));
   await page.locator(testId('reading12-choice-0-reading12_letter_a')).waitFor();
-  return measuredSlowed(opened, runChoiceTrial);
+  return opened;
+}
+
+export async function choiceTrial(browser: Browser, servers: BenchServers): Promise<ChoiceTrialFigures> {
+  return measuredSlowed(await openChoiceTrial(browser, servers), runChoiceTrial);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { afterPaint } from '../../../kit/frame_timing';
 import type { QuenNavigator } from '../../../kit/navigator';
 import { pushPopupDialog } from '../../../kit/popup_dialog';
@@ -32,6 +32,13 @@ import {
   VbmappTactPictureDialogShell,
 } from './vbmapp_trial_dialog_kit';
 import { _vbmappRandomizedChoiceOrder } from './vbmapp_trial_dialog_rules';
+import {
+  CHOICE_CORRECT,
+  CHOICE_WRONG,
+  ChoiceDot,
+  ChoiceSlot,
+  choiceDotState,
+} from './vbmapp_choice_trial_board';
 import styles from './vbmapp_choice_trial.module.css';
 
 /**
@@ -41,8 +48,7 @@ import styles from './vbmapp_choice_trial.module.css';
  * kept per trial and board size while the dialog is open, so coming back to a trial shows it unchanged.
  */
 
-export const CHOICE_CORRECT = '#4F9A5B';
-export const CHOICE_WRONG = '#D0584A';
+export { CHOICE_CORRECT, CHOICE_WRONG } from './vbmapp_choice_trial_board';
 
 export interface VbmappChoiceDialogProps {
   member: VbmappChoiceTrialMember;
@@ -58,6 +64,8 @@ export interface VbmappChoiceDialogProps {
   orderRandom?: VbmappRandom;
   layoutRandom?: VbmappRandom;
 }
+
+const ORIGIN: VbmappScatteredPlacement = { x: 0, y: 0 };
 
 interface TrialView {
   order: readonly string[];
@@ -122,7 +130,13 @@ export function VbmappChoiceTrialDialog({
   );
   const [view, setView] = useState(() => viewOf(trials[trialIndex], given, orderRandom));
   const [promptLevel, setPromptLevel] = useState<string>('无辅助');
-  const [locked, setLocked] = useState(false);
+  const [locked, setLockedState] = useState(false);
+  // The handlers read the lock from here, so the cards' callbacks stay the same while it comes and goes.
+  const lockedNow = useRef(false);
+  const setLocked = (value: boolean) => {
+    lockedNow.current = value;
+    setLockedState(value);
+  };
   const unlock = useRef<ReturnType<typeof setTimeout> | null>(null);
   const placements = useRef(new Map<string, VbmappScatteredPlacement[]>());
   const [boardRef, board] = useBoardSize();
@@ -139,6 +153,7 @@ export function VbmappChoiceTrialDialog({
   };
 
   const record = (correct: boolean, manual: boolean, selectedId: string) => {
+    if (lockedNow.current) return;
     const ids = view.order.length > 0 ? view.order : trial.choiceIds;
     const event = member.record({
       item,
@@ -168,6 +183,11 @@ export function VbmappChoiceTrialDialog({
       setLocked(false);
     }, VBMAPP_CHOICE_LOCK_MS);
   };
+
+  const tapCard = (id: string) => record(id === trial.targetId, false, id);
+  const latest = useRef(tapCard);
+  latest.current = tapCard;
+  const choose = useCallback((id: string) => latest.current(id), []);
 
   const ids = view.order.length > 0 ? view.order : trial.choiceIds;
   const side = vbmappChoiceCardSide(board.width, board.height);
@@ -222,50 +242,38 @@ export function VbmappChoiceTrialDialog({
           <VbmappTact13Badge text={member.texts.cardsBadge(trial.choiceIds.length)} color={item.color} />
         </div>
         <div className={styles.board} ref={boardRef}>
-          {ids.map((id, index) => {
-            const place = places[index] ?? { x: 0, y: 0 };
-            const selected = id === view.selectedId;
-            return (
-              <div
-                key={`${trialIndex}-${id}`}
-                className={styles.slot}
-                style={{
-                  width: side,
-                  height: side,
-                  transform: `translate(${freeWidth * place.x}px, ${freeHeight * place.y}px)`,
-                }}
-              >
-                <Card
-                  material={materials.get(id.trim().toLowerCase()) ?? null}
-                  label={member.label(materials, id)}
-                  selected={selected}
-                  result={selected ? view.result : null}
-                  color={item.color}
-                  testId={`${member.key}-choice-${trialIndex}-${id}`}
-                  onTap={locked ? null : () => record(id === trial.targetId, false, id)}
-                />
-              </div>
-            );
-          })}
+          {ids.map((id, index) => (
+            <ChoiceSlot
+              key={`${trialIndex}-${id}`}
+              id={id}
+              Card={Card}
+              material={materials.get(id.trim().toLowerCase()) ?? null}
+              label={member.label(materials, id)}
+              place={places[index] ?? ORIGIN}
+              side={side}
+              freeWidth={freeWidth}
+              freeHeight={freeHeight}
+              selected={id === view.selectedId}
+              result={id === view.selectedId ? view.result : null}
+              color={item.color}
+              testId={`${member.key}-choice-${trialIndex}-${id}`}
+              onChoose={choose}
+            />
+          ))}
         </div>
         <div className={styles.dots}>
-          {trials.map((candidate, index) => {
-            const event = events[vbmappChoiceEventIndex(events, candidate.id)] ?? null;
-            const base = event === null ? '#EAD7C9' : member.counts(event) ? CHOICE_CORRECT : CHOICE_WRONG;
-            return (
-              <span
-                key={`${index}-${candidate.id}`}
-                className={styles.dot}
-                data-testid={`${member.key}-progress-dot`}
-                data-state={event === null ? 'open' : member.counts(event) ? 'counted' : 'not-counted'}
-                style={{
-                  width: index === trialIndex ? 18 : 8,
-                  background: event ? base : 'transparent',
-                  border: index === trialIndex ? `2px solid ${item.color}` : `1px solid ${base}`,
-                }}
-              />
-            );
-          })}
+          {trials.map((candidate, index) => (
+            <ChoiceDot
+              key={`${index}-${candidate.id}`}
+              state={choiceDotState(
+                events[vbmappChoiceEventIndex(events, candidate.id)] ?? null,
+                member.counts,
+              )}
+              current={index === trialIndex}
+              color={item.color}
+              testId={`${member.key}-progress-dot`}
+            />
+          ))}
         </div>
         <div className={styles.footer}>
           <span className={styles.promptLevels}>
@@ -295,7 +303,7 @@ export function VbmappChoiceTrialDialog({
                     selected={view.result === true}
                     enabled={!locked}
                     busy={false}
-                    onPress={() => !locked && record(true, true, trial.targetId)}
+                    onPress={() => record(true, true, trial.targetId)}
                     testId={`${member.key}-correct-button`}
                   />
                   <VbmappTact67JudgeButton
@@ -305,7 +313,7 @@ export function VbmappChoiceTrialDialog({
                     selected={view.result === false}
                     enabled={!locked}
                     busy={false}
-                    onPress={() => !locked && record(false, true, view.selectedId ?? 'manual_error')}
+                    onPress={() => record(false, true, view.selectedId ?? 'manual_error')}
                     testId={`${member.key}-error-button`}
                   />
                 </>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { VbmappChoiceCardProps } from '../../screen/vbmapp_choice_trial_models';
-import { CHOICE_CORRECT, CHOICE_WRONG } from '../../screen/vbmapp_choice_trial_dialog';
+import { CHOICE_CORRECT, CHOICE_WRONG } from '../../screen/vbmapp_choice_trial_board';
 import { VbmappIcon } from '../../screen/vbmapp_icons';
 import { VbmappManagedMaterialImagePlaceholder } from '../../screen/vbmapp_managed_material_image';
 import { _vbmappTact67ImageProvider } from '../../screen/vbmapp_trial_dialog_rules';
@@ -23,7 +23,7 @@ export function VbmappReading12LetterCard({
     <button
       type="button"
       className={styles.card}
-      style={selected ? { border: `2px solid ${state}`, transform: 'scale(0.985)' } : undefined}
+      style={selected ? { transform: 'scale(0.985)' } : undefined}
       aria-pressed={selected}
       aria-label={label}
       data-testid={testId}
@@ -37,6 +37,11 @@ export function VbmappReading12LetterCard({
           <VbmappManagedMaterialImagePlaceholder label={label} />
         )}
       </span>
+      {selected && (
+        // The frame lies over the card rather than widening its border, so the picture keeps its size
+        // and its drawing is reused rather than laid out and drawn again at a size 2 pixels smaller.
+        <span className={styles.frame} style={{ borderColor: state }} aria-hidden />
+      )}
       {selected && (
         <span className={styles.mark} data-testid={`${testId}-mark`}>
           <VbmappIcon name={result === false ? 'close' : 'checkCircle'} size={26} color={state} />
