@@ -20,8 +20,10 @@ export interface ChoiceSlotProps {
   Card: ComponentType<VbmappChoiceCardProps>;
   material: VbmappMaterialSuggestion | null;
   label: string;
-  place: VbmappScatteredPlacement;
-  side: number;
+  /** Where a scattered card stands; null for a card of a row, which the row places. */
+  place: VbmappScatteredPlacement | null;
+  width: number;
+  height: number;
   freeWidth: number;
   freeHeight: number;
   selected: boolean;
@@ -36,7 +38,8 @@ export const ChoiceSlot = memo(function ChoiceSlot({
   id,
   Card,
   place,
-  side,
+  width,
+  height,
   freeWidth,
   freeHeight,
   onChoose,
@@ -46,18 +49,42 @@ export const ChoiceSlot = memo(function ChoiceSlot({
   return (
     // A tap leaves the focus where it was: no focus events and no restyle inside the tap.
     <div
-      className={styles.slot}
+      className={place ? styles.slot : styles.rowSlot}
       onPointerDown={keepFocus}
       style={{
-        width: side,
-        height: side,
-        transform: `translate(${freeWidth * place.x}px, ${freeHeight * place.y}px)`,
+        width,
+        height,
+        ...(place ? { transform: `translate(${freeWidth * place.x}px, ${freeHeight * place.y}px)` } : {}),
       }}
     >
       <Card {...card} onTap={onTap} />
     </div>
   );
 });
+
+/** The one card of a trial the teacher judges alone: centred, framed by the judgement, not tappable. */
+export function ChoiceSingleCard({
+  Card,
+  side,
+  result,
+  ...card
+}: {
+  Card: ComponentType<VbmappChoiceCardProps>;
+  material: VbmappMaterialSuggestion | null;
+  label: string;
+  color: string;
+  testId: string;
+  side: number;
+  result: boolean | null;
+}) {
+  return (
+    <div className={styles.single}>
+      <div className={styles.rowSlot} style={{ width: side, height: side }}>
+        <Card {...card} selected={result !== null} result={result} onTap={null} />
+      </div>
+    </div>
+  );
+}
 
 export type ChoiceDotState = 'open' | 'counted' | 'not-counted';
 
