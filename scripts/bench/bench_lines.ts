@@ -498,6 +498,18 @@ export function linesOf(f: Collected): Line[] {
       NO_LONG_TASK,
     ),
     line(
+      'Reading 14M name card tap -> paint',
+      f['vbmapp-choice-trial'].map((c) => c.nameCardTap),
+      ms,
+      atMost(16.7, ms),
+    ),
+    line(
+      'Math 11M number card tap -> paint',
+      f['vbmapp-choice-trial'].map((c) => c.numberCardTap),
+      ms,
+      atMost(16.7, ms),
+    ),
+    line(
       'LR 15M inventory entries',
       f['lr-inventory'].map((l) => l.entries),
       count,

@@ -13,6 +13,10 @@ export interface ChoiceTrialFigures {
   /** Back to the judged trial: tap -> paint, and the long tasks until its cards stand. */
   revisit: number;
   revisitLongTasks: number[];
+  /** Reading 14M: the tap on the child's own name card -> its feedback painted. */
+  nameCardTap: number;
+  /** Math 11M: the tap on the named number card -> its feedback painted. */
+  numberCardTap: number;
 }
 
 const tapsSoFar = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__bench.taps.length);
@@ -53,7 +57,21 @@ export async function runChoiceTrial(page: Page): Promise<ChoiceTrialFigures> {
   );
   const to = await page.evaluate(() => performance.now());
   const tasks = (await probeWithTasks(page)).longTasks;
+  await page.locator(`${testId('reading12-correct-button')}:not([disabled])`).waitFor();
+  await tap(page, testId('vbmapp-trial-dialog-close'));
+
+  await openMember(page, 'READING_14M', 'reading14');
+  const name = testId(`reading14-choice-0-${VBMAPP_CHILD.studentName}`);
+  const nameCardTap = await timedTap(page, name, `${name}[data-result="correct"]`);
+  await page.locator(`${testId('reading14-correct-button')}:not([disabled])`).waitFor();
+  await tap(page, testId('vbmapp-trial-dialog-close'));
+
+  await openMember(page, 'MATH_11M', 'math11');
+  const number = testId('math11-choice-0-math_number_3');
+  const numberCardTap = await timedTap(page, number, `${number}[data-result="correct"]`);
   return {
+    nameCardTap,
+    numberCardTap,
     cardTap,
     nextTrial,
     secondTap,
@@ -62,6 +80,20 @@ export async function runChoiceTrial(page: Page): Promise<ChoiceTrialFigures> {
       .filter((task) => task.startTime >= from && task.startTime < to)
       .map((t) => t.duration),
   };
+}
+
+/** Selects a choice-trial member's item in the rail and opens its dialog. */
+async function openMember(page: Page, code: string, key: string) {
+  const tile = testId(`vbmapp-nav-item-${code}`);
+  if ((await page.locator(tile).count()) === 0) {
+    const group = testId(`vbmapp-domain-group-${code.startsWith('MATH') ? '算术' : '阅读'}`);
+    await page.locator(group).scrollIntoViewIfNeeded();
+    await tap(page, group);
+  }
+  await page.locator(tile).scrollIntoViewIfNeeded();
+  await tap(page, tile);
+  await tap(page, testId(`${key}-start-assessment`));
+  await page.locator(testId(`${key}-dialog`)).waitFor();
 }
 
 /** Signed in, on Reading 12M with its dialog open on the first trial (not yet slowed). */
@@ -73,13 +105,7 @@ export async function openChoiceTrial(browser: Browser, servers: BenchServers) {
     fields: VBMAPP_CHILD,
   });
   await page.locator(testId('vbmapp-workspace')).waitFor();
-  if ((await page.locator(testId('vbmapp-nav-item-READING_12M')).count()) === 0) {
-    await page.locator(testId('vbmapp-domain-group-阅读')).scrollIntoViewIfNeeded();
-    await tap(page, testId('vbmapp-domain-group-阅读'));
-  }
-  await page.locator(testId('vbmapp-nav-item-READING_12M')).scrollIntoViewIfNeeded();
-  await tap(page, testId('vbmapp-nav-item-READING_12M'));
-  await tap(page, testId('reading12-start-assessment'));
+  await openMember(page, 'READING_12M', 'reading12');
   await page.locator(testId('reading12-choice-0-reading12_letter_a')).waitFor();
   return opened;
 }

@@ -272,7 +272,7 @@ async function choiceTrialProfile(browser: Browser, servers: BenchServers) {
   await throttled(opened.cdp);
   await recorded(browser, opened, 'vbmapp-choice-trial', async () => {
     const f = await runChoiceTrial(opened.page);
-    return `Reading 12M: card tap ${f.cardTap.toFixed(0)} ms, next trial ${f.nextTrial.toFixed(0)} ms, second ${f.secondTap.toFixed(0)} ms, revisit ${f.revisit.toFixed(0)} ms (long tasks ${f.revisitLongTasks.map(Math.round).join(', ')})`;
+    return `Reading 12M: card tap ${f.cardTap.toFixed(0)} ms, next trial ${f.nextTrial.toFixed(0)} ms, second ${f.secondTap.toFixed(0)} ms, revisit ${f.revisit.toFixed(0)} ms (long tasks ${f.revisitLongTasks.map(Math.round).join(', ')}); Reading 14M name card ${f.nameCardTap.toFixed(0)} ms, Math 11M number card ${f.numberCardTap.toFixed(0)} ms`;
   });
   await opened.context.close();
 }
