@@ -3,6 +3,7 @@ import type { _VbmappMandEvent } from '../core/vbmapp_event';
 import type { _VbmappItem } from '../core/vbmapp_items';
 import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../core/vbmapp_material';
 import type { VbmappItemResponseSchema } from '../core/vbmapp_schema';
+import type { VbmappIconName } from './vbmapp_icons';
 
 /**
  * The choice-trial frame: the reading and math items whose child answers one card trial after another
@@ -76,6 +77,8 @@ export interface VbmappChoiceTrialMember {
   key: string;
   /** Title of the panel, the dialog and its barrier. */
   title: (item: _VbmappItem) => string;
+  /** The panel header's icon, the frame's label icon unless given. */
+  icon?: VbmappIconName;
   /** The dialog's pill for a trial without a category. */
   defaultPill: string;
   /** Distinct correct targets for 1 point, and for 0.5. */

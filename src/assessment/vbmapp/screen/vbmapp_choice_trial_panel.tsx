@@ -52,7 +52,7 @@ export function VbmappChoiceTrialPanel({
   return (
     <section className={styles.panel} data-testid={`${member.key}-panel`}>
       <VbmappMetricHeaderLine
-        icon="label"
+        icon={member.icon ?? 'label'}
         title={member.title(item)}
         color={item.color}
         metrics={

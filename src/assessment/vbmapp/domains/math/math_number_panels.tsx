@@ -35,6 +35,7 @@ const numberMember = (code: string) => ({
   recordedCount: (events: readonly _VbmappMandEvent[]) => _mathNumberRecordedTrialCount(events, code),
   metaText: _mathNumberRecordMetaText,
   Card: VbmappChoicePictureCard,
+  icon: 'looksOne' as const,
 });
 
 export const MATH11_MEMBER: VbmappChoiceTrialMember = {

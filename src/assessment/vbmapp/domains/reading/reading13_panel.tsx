@@ -23,6 +23,7 @@ const CODE = 'READING_13M';
 export const READING13_MEMBER: VbmappChoiceTrialMember = {
   key: 'reading13',
   title: (item) => `阅读${item.navCode}字母/拼音命名`,
+  icon: 'abc',
   defaultPill: '单卡命名',
   fullCount: 10,
   halfCount: 5,

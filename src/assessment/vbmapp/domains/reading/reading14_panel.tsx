@@ -118,7 +118,7 @@ function VbmappReading14InlinePanel({
   return (
     <section className={frame.panel} data-testid="reading14-panel">
       <VbmappMetricHeaderLine
-        icon="label"
+        icon="badge"
         title={`阅读${item.navCode}姓名卡朗读`}
         color={item.color}
         metrics={

@@ -61,6 +61,7 @@ function Reading15Target({ trial, materials, label, color }: VbmappChoiceTargetP
 export const READING15_MEMBER: VbmappChoiceTrialMember = {
   key: 'reading15',
   title: (item) => `阅读${item.navCode}文字图片配对`,
+  icon: 'compareArrows',
   defaultPill: '文字找图片',
   fullCount: 5,
   halfCount: 3,
