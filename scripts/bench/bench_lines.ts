@@ -486,6 +486,11 @@ export function linesOf(f: Collected): Line[] {
       atMost(16.7, ms),
     ),
     line(
+      'Reading 12M next trial, tap -> its cards painted',
+      f['vbmapp-choice-trial'].map((c) => c.nextTrial),
+      ms,
+    ),
+    line(
       'Reading 12M second trial card tap -> paint',
       f['vbmapp-choice-trial'].map((c) => c.secondTap),
       ms,
@@ -568,6 +573,18 @@ export function linesOf(f: Collected): Line[] {
       f['vbmapp-art-board'].map((a) => a.longestCarriedFrame),
       ms,
       atMost(20, ms),
+    ),
+    line(
+      'Reading 14M name card tap -> paint',
+      f['vbmapp-choice-trial'].map((c) => c.nameCardTap),
+      ms,
+      atMost(16.7, ms),
+    ),
+    line(
+      'Math 11M number card tap -> paint',
+      f['vbmapp-choice-trial'].map((c) => c.numberCardTap),
+      ms,
+      atMost(16.7, ms),
     ),
     line(
       'LR 15M inventory entries',

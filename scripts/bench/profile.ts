@@ -8,6 +8,7 @@
  *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
  *                             | tact-inventory | lrffc-inventory | vbmapp-trial-bank-inventory | drawer | report | vbmapp
  *                             | vbmapp-art-board
+ *                             | vbmapp-choice-trial
  *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
  *                                                    (all when none is named)
  */
@@ -44,6 +45,7 @@ import { busyMatrixScene, openBusyMatrixWithTarget } from './timetable_matrix_sc
 import { carryMatrixLesson, openBusyMatrixDrag } from './timetable_matrix_drag_scene';
 import { openLrffcDraft, runLrffcInventory } from './lrffc_inventory_scene';
 import { openTactDraft, runTactInventory } from './tact_inventory_scene';
+import { openChoiceTrial, runChoiceTrial } from './choice_trial_scene';
 import { inFlight, listedStudent, openDrawers } from './drawer_scene';
 import { openLongReport, scrollLongReport } from './report_scene';
 import { openOrderLines, tapOrderCount } from './registration_scene';
@@ -289,6 +291,16 @@ async function tactInventory(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function choiceTrialProfile(browser: Browser, servers: BenchServers) {
+  const opened = await openChoiceTrial(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'vbmapp-choice-trial', async () => {
+    const f = await runChoiceTrial(opened.page);
+    return `Reading 12M: card tap ${f.cardTap.toFixed(0)} ms, next trial ${f.nextTrial.toFixed(0)} ms, second ${f.secondTap.toFixed(0)} ms, revisit ${f.revisit.toFixed(0)} ms (long tasks ${f.revisitLongTasks.map(Math.round).join(', ')}); Reading 14M name card ${f.nameCardTap.toFixed(0)} ms, Math 11M number card ${f.numberCardTap.toFixed(0)} ms`;
+  });
+  await opened.context.close();
+}
+
 async function drawer(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   const quiet = inFlight(opened.page);
@@ -417,6 +429,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   'tact-inventory': tactInventory,
   'lrffc-inventory': lrffcInventoryProfile,
   'vbmapp-trial-bank-inventory': intraverbalInventoryProfile,
+  'vbmapp-choice-trial': choiceTrialProfile,
   drawer,
   report,
   vbmapp,

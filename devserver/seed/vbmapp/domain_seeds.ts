@@ -3,8 +3,10 @@ import { INTRAVERBAL_SEED } from './intraverbal';
 import { LINGUISTIC_SEED } from './linguistic';
 import { LISTENER_SEED } from './listener';
 import { LRFFC_SEED } from './lrffc';
+import { MATH_NUMBERS_SEED } from './math_numbers';
 import { MAND_SEED } from './mand';
 import { READING_SEED } from './reading';
+import { READING_WORDS_SEED } from './reading_words';
 import type { VbmappDomainSeed } from './seed_models';
 import { SPONT_VOCAL_SEED } from './spont_vocal';
 import { TACT_SEED } from './tact';
@@ -32,4 +34,6 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   VP_MTS_ART_SEED,
   READING_SEED,
   WRITING_SEED,
+  READING_WORDS_SEED,
+  MATH_NUMBERS_SEED,
 ];

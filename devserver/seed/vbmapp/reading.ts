@@ -1,9 +1,10 @@
 import type { Json, VbmappDomainSeed } from './seed_models';
 
 /**
- * The reading items' part of the sample schema: a Reading 12M bank of twelve letter trials (and one
- * entry too short to be a trial, which the client passes over) and the profile with a card for every
- * letter. The letters and their orders are our own everyday picks.
+ * The reading items' letter part of the sample schema: a Reading 12M bank of twelve letter trials (and
+ * one entry too short to be a trial, which the client passes over), a Reading 13M bank of ten letters to
+ * name (and one switched off), and the profile with a card for every letter, which both items name. The
+ * letters and their orders are our own everyday picks.
  */
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('');
@@ -31,6 +32,16 @@ const reading12Bank = (): string[] => [
   JSON.stringify({ target: 'w', choices: ['w', 'v'] }),
 ];
 
+/** Letters to name, one card each: ten different ones give the full point. */
+const reading13Bank = (): string[] => [
+  ...'abdefhkmst'
+    .split('')
+    .map((letter, index) =>
+      JSON.stringify({ target: letter, ...(index < 3 ? { category: '小写字母' } : {}) }),
+    ),
+  JSON.stringify({ target: 'z', status: 'inactive' }),
+];
+
 export const READING12_LETTER_ID = (letter: string) => `reading12_letter_${letter}`;
 
 const letterMaterials = (origin: string): Json[] =>
@@ -54,11 +65,14 @@ function readingLetterSvg(id: string): string | null {
 
 export const READING_SEED: VbmappDomainSeed = {
   prefix: 'READING',
-  profileId: (code) => (code === 'READING_12M' ? 'sample_letters' : ''),
-  smartRules: (code, options) =>
-    code === 'READING_12M' && options.variant !== 'bare'
-      ? { quickPicksByField: { reading_12m_letter_trials: reading12Bank() } }
-      : {},
+  profileId: (code) => (code === 'READING_12M' || code === 'READING_13M' ? 'sample_letters' : ''),
+  smartRules: (code, options) => {
+    if (options.variant === 'bare') return {};
+    if (code === 'READING_12M') return { quickPicksByField: { reading_12m_letter_trials: reading12Bank() } };
+    if (code === 'READING_13M')
+      return { quickPicksByField: { reading_13m_letter_naming_trials: reading13Bank() } };
+    return {};
+  },
   picture: readingLetterSvg,
   profiles: (origin) => ({
     sample_letters: {

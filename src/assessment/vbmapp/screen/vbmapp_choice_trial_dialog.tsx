@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { afterPaint } from '../../../kit/frame_timing';
 import type { QuenNavigator } from '../../../kit/navigator';
 import { pushPopupDialog } from '../../../kit/popup_dialog';
@@ -32,6 +32,14 @@ import {
   VbmappTactPictureDialogShell,
 } from './vbmapp_trial_dialog_kit';
 import { _vbmappRandomizedChoiceOrder } from './vbmapp_trial_dialog_rules';
+import {
+  CHOICE_CORRECT,
+  CHOICE_WRONG,
+  ChoiceDot,
+  ChoiceSingleCard,
+  ChoiceSlot,
+  choiceDotState,
+} from './vbmapp_choice_trial_board';
 import styles from './vbmapp_choice_trial.module.css';
 
 /**
@@ -41,8 +49,7 @@ import styles from './vbmapp_choice_trial.module.css';
  * kept per trial and board size while the dialog is open, so coming back to a trial shows it unchanged.
  */
 
-export const CHOICE_CORRECT = '#4F9A5B';
-export const CHOICE_WRONG = '#D0584A';
+export { CHOICE_CORRECT, CHOICE_WRONG } from './vbmapp_choice_trial_board';
 
 export interface VbmappChoiceDialogProps {
   member: VbmappChoiceTrialMember;
@@ -59,25 +66,41 @@ export interface VbmappChoiceDialogProps {
   layoutRandom?: VbmappRandom;
 }
 
+const ORIGIN: VbmappScatteredPlacement = { x: 0, y: 0 };
+const DEFAULT_SCATTER = { side: vbmappChoiceCardSide, unmeasured: { width: 720, height: 360 } };
+
 interface TrialView {
   order: readonly string[];
   selectedId: string | null;
   result: boolean | null;
 }
 
+/** The index of the record a trial's new record replaces; -1 for none. */
+const recordIndexOf = (
+  member: VbmappChoiceTrialMember,
+  events: readonly _VbmappMandEvent[],
+  trial: VbmappChoiceTrial,
+) => (member.recordIndex ? member.recordIndex(events, trial) : vbmappChoiceEventIndex(events, trial.id));
+
 function viewOf(
+  member: VbmappChoiceTrialMember,
   trial: VbmappChoiceTrial,
   events: readonly _VbmappMandEvent[],
   random: VbmappRandom,
 ): TrialView {
-  const record = events[vbmappChoiceEventIndex(events, trial.id)] ?? null;
-  const selected = record ? String(record.artifacts.selectedId ?? '').trim() : '';
+  const record = events[recordIndexOf(member, events, trial)] ?? null;
+  const result = record ? record.functional : null;
+  if (member.board === 'single') return { order: [trial.targetId], selectedId: null, result };
+  const selected = !record
+    ? ''
+    : member.storedSelection
+      ? member.storedSelection(record)
+      : String(record.artifacts.selectedId ?? '').trim();
+  const stored = record ? (member.storedOrder ?? vbmappStoredChoiceOrder)(record, trial) : null;
   return {
-    order:
-      vbmappStoredChoiceOrder(record, trial) ??
-      _vbmappRandomizedChoiceOrder(random, trial.choiceIds, trial.targetId),
-    selectedId: record && selected !== '' ? selected : null,
-    result: record ? record.functional : null,
+    order: stored ?? _vbmappRandomizedChoiceOrder(random, trial.choiceIds, trial.targetId),
+    selectedId: selected !== '' ? selected : null,
+    result,
   };
 }
 
@@ -120,25 +143,32 @@ export function VbmappChoiceTrialDialog({
   const [trialIndex, setTrialIndex] = useState(() =>
     vbmappChoiceInitialIndex(trials, given, initialTrialIndex),
   );
-  const [view, setView] = useState(() => viewOf(trials[trialIndex], given, orderRandom));
+  const [view, setView] = useState(() => viewOf(member, trials[trialIndex], given, orderRandom));
   const [promptLevel, setPromptLevel] = useState<string>('无辅助');
-  const [locked, setLocked] = useState(false);
+  const [locked, setLockedState] = useState(false);
+  // The handlers read the lock from here, so the cards' callbacks stay the same while it comes and goes.
+  const lockedNow = useRef(false);
+  const setLocked = (value: boolean) => {
+    lockedNow.current = value;
+    setLockedState(value);
+  };
   const unlock = useRef<ReturnType<typeof setTimeout> | null>(null);
   const placements = useRef(new Map<string, VbmappScatteredPlacement[]>());
   const [boardRef, board] = useBoardSize();
   useEffect(() => () => void (unlock.current !== null && clearTimeout(unlock.current)), []);
   const trial = trials[trialIndex];
-  const last = trialIndex >= trials.length - 1;
+  const last = member.singleTest === true || trialIndex >= trials.length - 1;
 
   const enterTrial = (index: number) => {
     if (unlock.current !== null) clearTimeout(unlock.current);
     setTrialIndex(index);
-    setView(viewOf(trials[index], events, orderRandom));
+    setView(viewOf(member, trials[index], events, orderRandom));
     setPromptLevel('无辅助');
     setLocked(false);
   };
 
   const record = (correct: boolean, manual: boolean, selectedId: string) => {
+    if (lockedNow.current) return;
     const ids = view.order.length > 0 ? view.order : trial.choiceIds;
     const event = member.record({
       item,
@@ -150,7 +180,7 @@ export function VbmappChoiceTrialDialog({
       promptLevel,
       materials,
     });
-    const earlier = vbmappChoiceEventIndex(events, trial.id);
+    const earlier = recordIndexOf(member, events, trial);
     // The core's list ends the same way: the earlier record taken out, the new one last.
     setEvents([...events.filter((_, index) => index !== earlier), event]);
     if (unlock.current !== null) clearTimeout(unlock.current);
@@ -169,34 +199,54 @@ export function VbmappChoiceTrialDialog({
     }, VBMAPP_CHOICE_LOCK_MS);
   };
 
+  const tapCard = (id: string) => record(id === trial.targetId, false, id);
+  const latest = useRef(tapCard);
+  latest.current = tapCard;
+  const choose = useCallback((id: string) => latest.current(id), []);
+
   const ids = view.order.length > 0 ? view.order : trial.choiceIds;
-  const side = vbmappChoiceCardSide(board.width, board.height);
-  const width = board.width > 0 ? board.width : 720;
-  const height = board.height > 0 ? board.height : 360;
+  const kind = member.board ?? 'scattered';
+  const scatter = member.scatter ?? DEFAULT_SCATTER;
+  const width = board.width > 0 ? board.width : scatter.unmeasured.width;
+  const height = board.height > 0 ? board.height : scatter.unmeasured.height;
+  const side = scatter.side(width, height);
   const freeWidth = Math.max(0, width - side);
   const freeHeight = Math.max(0, height - side);
-  const cacheKey = [
-    trial.id,
-    ids.join('|'),
-    Math.round(freeWidth),
-    Math.round(freeHeight),
-    Math.round(side),
-  ].join(':');
-  let places = placements.current.get(cacheKey);
-  if (!places) {
-    places = vbmappScatteredPlacements(ids.length, layoutRandom, freeHeight, freeWidth, side);
-    placements.current.set(cacheKey, places);
+  let places: VbmappScatteredPlacement[] = [];
+  if (kind === 'scattered') {
+    const cacheKey = [
+      trial.id,
+      ids.join('|'),
+      Math.round(freeWidth),
+      Math.round(freeHeight),
+      Math.round(side),
+    ].join(':');
+    const cached = placements.current.get(cacheKey);
+    places = cached ?? vbmappScatteredPlacements(ids.length, layoutRandom, freeHeight, freeWidth, side);
+    if (!cached) placements.current.set(cacheKey, places);
   }
 
   const correct = member.correctCount(events);
   const errors = events.filter((event) => !event.functional).length;
   const score = _stepScore(correct, member.fullCount, member.halfCount);
   const title = member.title(item);
-  const Card = member.Card;
+  const rowCard = {
+    width: Math.min(290, Math.max(180, width / 2.35)),
+    height: Math.min(128, Math.max(92, height / 2.35)),
+  };
+  const Card = member.cardFor?.(trial) ?? member.Card;
+  const Target = member.Target;
+  const cardOf = (id: string) => ({
+    Card,
+    material: materials.get(id.trim().toLowerCase()) ?? null,
+    label: member.label(materials, id),
+    color: item.color,
+    testId: `${member.key}-choice-${trialIndex}-${id}`,
+  });
   return (
     <VbmappTactPictureDialogShell
       title={title}
-      subtitle={trial.category || member.defaultPill}
+      subtitle={trial.category || member.pill?.(trial) || member.defaultPill}
       item={item}
       position={trialIndex}
       total={trials.length}
@@ -219,54 +269,61 @@ export function VbmappChoiceTrialDialog({
           <span className={styles.promptText} data-testid={`${member.key}-prompt`}>
             {trial.prompt}
           </span>
-          <VbmappTact13Badge text={member.texts.cardsBadge(trial.choiceIds.length)} color={item.color} />
+          <VbmappTact13Badge
+            text={member.promptBadge?.(trial) ?? member.texts.cardsBadge(trial.choiceIds.length)}
+            color={item.color}
+          />
         </div>
-        <div className={styles.board} ref={boardRef}>
-          {ids.map((id, index) => {
-            const place = places[index] ?? { x: 0, y: 0 };
-            const selected = id === view.selectedId;
-            return (
-              <div
+        {Target && (
+          <Target
+            trial={trial}
+            materials={materials}
+            label={member.label(materials, trial.targetId)}
+            color={item.color}
+          />
+        )}
+        <div className={kind === 'row' ? styles.rowBoard : styles.board} ref={boardRef}>
+          {kind === 'single' ? (
+            <ChoiceSingleCard
+              key={trialIndex}
+              {...cardOf(trial.targetId)}
+              side={Math.min(340, Math.max(260, Math.min(width, height)))}
+              result={view.result}
+            />
+          ) : (
+            ids.map((id, index) => (
+              <ChoiceSlot
                 key={`${trialIndex}-${id}`}
-                className={styles.slot}
-                style={{
-                  width: side,
-                  height: side,
-                  transform: `translate(${freeWidth * place.x}px, ${freeHeight * place.y}px)`,
-                }}
-              >
-                <Card
-                  material={materials.get(id.trim().toLowerCase()) ?? null}
-                  label={member.label(materials, id)}
-                  selected={selected}
-                  result={selected ? view.result : null}
-                  color={item.color}
-                  testId={`${member.key}-choice-${trialIndex}-${id}`}
-                  onTap={locked ? null : () => record(id === trial.targetId, false, id)}
-                />
-              </div>
-            );
-          })}
-        </div>
-        <div className={styles.dots}>
-          {trials.map((candidate, index) => {
-            const event = events[vbmappChoiceEventIndex(events, candidate.id)] ?? null;
-            const base = event === null ? '#EAD7C9' : member.counts(event) ? CHOICE_CORRECT : CHOICE_WRONG;
-            return (
-              <span
-                key={`${index}-${candidate.id}`}
-                className={styles.dot}
-                data-testid={`${member.key}-progress-dot`}
-                data-state={event === null ? 'open' : member.counts(event) ? 'counted' : 'not-counted'}
-                style={{
-                  width: index === trialIndex ? 18 : 8,
-                  background: event ? base : 'transparent',
-                  border: index === trialIndex ? `2px solid ${item.color}` : `1px solid ${base}`,
-                }}
+                id={id}
+                {...cardOf(id)}
+                place={kind === 'row' ? null : (places[index] ?? ORIGIN)}
+                width={kind === 'row' ? rowCard.width : side}
+                height={kind === 'row' ? rowCard.height : side}
+                freeWidth={freeWidth}
+                freeHeight={freeHeight}
+                selected={id === view.selectedId}
+                result={id === view.selectedId ? view.result : null}
+                onChoose={choose}
               />
-            );
-          })}
+            ))
+          )}
         </div>
+        {!member.singleTest && (
+          <div className={styles.dots}>
+            {trials.map((candidate, index) => (
+              <ChoiceDot
+                key={`${index}-${candidate.id}`}
+                state={choiceDotState(
+                  events[vbmappChoiceEventIndex(events, candidate.id)] ?? null,
+                  member.counts,
+                )}
+                current={index === trialIndex}
+                color={item.color}
+                testId={`${member.key}-progress-dot`}
+              />
+            ))}
+          </div>
+        )}
         <div className={styles.footer}>
           <span className={styles.promptLevels}>
             <VbmappMandInlineChoiceGroup
@@ -278,7 +335,7 @@ export function VbmappChoiceTrialDialog({
           </span>
           <span className={styles.footerRest}>
             <VbmappTactPictureDialogFooter
-              canGoBack={trialIndex >= 1}
+              canGoBack={!member.singleTest && trialIndex >= 1}
               hasNext={!last}
               onPrevious={() => !locked && trialIndex > 0 && enterTrial(trialIndex - 1)}
               onNext={() => {
@@ -295,7 +352,7 @@ export function VbmappChoiceTrialDialog({
                     selected={view.result === true}
                     enabled={!locked}
                     busy={false}
-                    onPress={() => !locked && record(true, true, trial.targetId)}
+                    onPress={() => record(true, true, trial.targetId)}
                     testId={`${member.key}-correct-button`}
                   />
                   <VbmappTact67JudgeButton
@@ -305,7 +362,7 @@ export function VbmappChoiceTrialDialog({
                     selected={view.result === false}
                     enabled={!locked}
                     busy={false}
-                    onPress={() => !locked && record(false, true, view.selectedId ?? 'manual_error')}
+                    onPress={() => record(false, true, view.selectedId ?? 'manual_error')}
                     testId={`${member.key}-error-button`}
                   />
                 </>
@@ -322,12 +379,18 @@ export function VbmappChoiceTrialDialog({
 export function openVbmappChoiceTrialDialog(
   navigator: QuenNavigator,
   props: Omit<VbmappChoiceDialogProps, 'onClose'>,
+  { designHeight = 560 }: { designHeight?: number } = {},
 ): Promise<number | null> {
   return pushPopupDialog<number>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.42)',
     barrierDismissible: false,
     build: (close) => (
-      <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
+      <QuenScaleDownDialogViewport
+        designHeight={designHeight}
+        designWidth={1024}
+        minWidth={900}
+        minHeight={560}
+      >
         <VbmappChoiceTrialDialog {...props} onClose={close} />
       </QuenScaleDownDialogViewport>
     ),

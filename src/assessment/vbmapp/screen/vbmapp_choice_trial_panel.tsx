@@ -4,7 +4,7 @@ import { _stepScore } from '../core/vbmapp_count_basics';
 import { _formatScore } from '../core/vbmapp_evidence_texts';
 import type { VbmappPanelProps } from '../core/vbmapp_panels';
 import { CHOICE_CORRECT, openVbmappChoiceTrialDialog } from './vbmapp_choice_trial_dialog';
-import type { VbmappChoiceTrialMember } from './vbmapp_choice_trial_models';
+import { VBMAPP_CHOICE_NOTE, type VbmappChoiceTrialMember } from './vbmapp_choice_trial_models';
 import { useItemState } from './vbmapp_item_state';
 import { VbmappEvidenceMetric, VbmappMand1RecordGrid, VbmappMetricHeaderLine } from './vbmapp_panel_kit';
 import { VbmappTact67PrimaryButton } from './vbmapp_trial_dialog_kit';
@@ -52,7 +52,7 @@ export function VbmappChoiceTrialPanel({
   return (
     <section className={styles.panel} data-testid={`${member.key}-panel`}>
       <VbmappMetricHeaderLine
-        icon="label"
+        icon={member.icon ?? 'label'}
         title={member.title(item)}
         color={item.color}
         metrics={
@@ -96,7 +96,11 @@ export function VbmappChoiceTrialPanel({
             value={`${trials.length}/${member.fullCount}`}
             color={item.color}
           />
-          <VbmappEvidenceMetric label="组合" value={member.texts.combination} color={item.color} />
+          <VbmappEvidenceMetric
+            label={member.texts.formLabel ?? '组合'}
+            value={member.texts.combination}
+            color={item.color}
+          />
           <VbmappEvidenceMetric label="0.5分" value={`${member.halfCount}个`} color={item.color} />
           <VbmappEvidenceMetric label="1分" value={`${member.fullCount}个`} color={CHOICE_CORRECT} />
         </div>
@@ -117,7 +121,7 @@ export function VbmappChoiceTrialPanel({
           emptyLabel={member.texts.emptySlot}
           stepKey={item.code}
         />
-        <p className={styles.hint}>系统按不同目标的独立正确选择数建议分数，最终仍由老师在下方评分区确认。</p>
+        <p className={styles.hint}>{member.texts.note ?? VBMAPP_CHOICE_NOTE}</p>
       </div>
     </section>
   );

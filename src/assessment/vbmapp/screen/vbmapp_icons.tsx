@@ -1,4 +1,9 @@
+import abc from '@material-symbols/svg-400/outlined/abc.svg';
 import analytics from '@material-symbols/svg-400/outlined/analytics.svg';
+import badge from '@material-symbols/svg-400/outlined/badge.svg';
+import compareArrows from '@material-symbols/svg-400/outlined/compare_arrows.svg';
+import looksOne from '@material-symbols/svg-400/outlined/looks_one.svg';
+import textFields from '@material-symbols/svg-400/outlined/text_fields.svg';
 import check from '@material-symbols/svg-400/outlined/check.svg';
 import checkCircle from '@material-symbols/svg-400/outlined/check_circle-fill.svg';
 import close from '@material-symbols/svg-400/outlined/close.svg';
@@ -58,6 +63,11 @@ const ICONS = {
   schedule,
   timer,
   analytics,
+  abc,
+  badge,
+  compareArrows,
+  looksOne,
+  textFields,
   arrowDown,
   arrowUp,
   check,

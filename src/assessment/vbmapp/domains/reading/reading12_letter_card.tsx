@@ -1,47 +1,15 @@
-import { useState } from 'react';
 import type { VbmappChoiceCardProps } from '../../screen/vbmapp_choice_trial_models';
-import { CHOICE_CORRECT, CHOICE_WRONG } from '../../screen/vbmapp_choice_trial_dialog';
-import { VbmappIcon } from '../../screen/vbmapp_icons';
-import { VbmappManagedMaterialImagePlaceholder } from '../../screen/vbmapp_managed_material_image';
-import { _vbmappTact67ImageProvider } from '../../screen/vbmapp_trial_dialog_rules';
+import { VbmappChoiceCard, VbmappChoicePictureCard } from '../../screen/vbmapp_choice_trial_cards';
 import styles from './reading_panels.module.css';
 
-/** A letter card of the choice board: its picture, or its label where the picture is missing. */
-export function VbmappReading12LetterCard({
-  material,
-  label,
-  selected,
-  result,
-  color,
-  onTap,
-  testId,
-}: VbmappChoiceCardProps) {
-  const [failed, setFailed] = useState(false);
-  const state = result === null ? color : result ? CHOICE_CORRECT : CHOICE_WRONG;
-  const address = material ? _vbmappTact67ImageProvider(material.imageUrl.trim()) : null;
+/** The letter card is the frame's picture card: a letter's picture, or its label without one. */
+export const VbmappReading12LetterCard = VbmappChoicePictureCard;
+
+/** A card that shows its label as a word (two lines at most) instead of a picture. */
+export function VbmappReading15WordChoiceCard({ material: _material, ...card }: VbmappChoiceCardProps) {
   return (
-    <button
-      type="button"
-      className={styles.card}
-      style={selected ? { border: `2px solid ${state}`, transform: 'scale(0.985)' } : undefined}
-      aria-pressed={selected}
-      aria-label={label}
-      data-testid={testId}
-      data-result={selected && result !== null ? (result ? 'correct' : 'wrong') : undefined}
-      onClick={onTap ?? undefined}
-    >
-      <span className={styles.cardInner}>
-        {address && !failed ? (
-          <img className={styles.picture} src={address} alt="" onError={() => setFailed(true)} />
-        ) : (
-          <VbmappManagedMaterialImagePlaceholder label={label} />
-        )}
-      </span>
-      {selected && (
-        <span className={styles.mark} data-testid={`${testId}-mark`}>
-          <VbmappIcon name={result === false ? 'close' : 'checkCircle'} size={26} color={state} />
-        </span>
-      )}
-    </button>
+    <VbmappChoiceCard {...card}>
+      <span className={styles.word}>{card.label}</span>
+    </VbmappChoiceCard>
   );
 }

@@ -29,6 +29,7 @@ export const _reading12RecordedTrialCount = (events: readonly _VbmappMandEvent[]
 export const READING12_MEMBER: VbmappChoiceTrialMember = {
   key: 'reading12',
   title: (item) => `阅读${item.navCode}字母/拼音听辨`,
+  icon: 'textFields',
   defaultPill: '5选1卡片',
   fullCount: 10,
   halfCount: 5,

@@ -5,6 +5,9 @@ import { countRule } from '../../core/vbmapp_suggest_score';
 import { _readingCorrectUniqueCount, _readingEventCounts } from './reading_counters';
 import { VBMAPP_READING_11_PANEL } from './reading11_panel';
 import { VBMAPP_READING_12_PANEL } from './reading12_panel';
+import { VBMAPP_READING_13_PANEL } from './reading13_panel';
+import { VBMAPP_READING_14_PANEL } from './reading14_panel';
+import { VBMAPP_READING_15_PANEL } from './reading15_panel';
 
 /** The reading domain: correct answers with a target, counted by their distinct targets (14M: once). */
 
@@ -33,7 +36,13 @@ const READING_CODES = ['READING_12M', 'READING_13M', 'READING_14M', 'READING_15M
 export const VBMAPP_READING_DOMAIN: VbmappDomain = {
   id: 'reading',
   prefixes: ['READING_'],
-  panels: [VBMAPP_READING_11_PANEL, VBMAPP_READING_12_PANEL],
+  panels: [
+    VBMAPP_READING_11_PANEL,
+    VBMAPP_READING_12_PANEL,
+    VBMAPP_READING_13_PANEL,
+    VBMAPP_READING_14_PANEL,
+    VBMAPP_READING_15_PANEL,
+  ],
   rules: {
     qualifiedCounts: [
       { matches: codeIs(...READING_CODES), counts: (item, event) => _readingEventCounts(event, item.code) },
