@@ -3,6 +3,7 @@ import { INTRAVERBAL_SEED } from './intraverbal';
 import { LINGUISTIC_SEED } from './linguistic';
 import { LISTENER_SEED } from './listener';
 import { LRFFC_SEED } from './lrffc';
+import { MATH_BOARDS_SEED } from './math_boards';
 import { MAND_SEED } from './mand';
 import { READING_SEED } from './reading';
 import type { VbmappDomainSeed } from './seed_models';
@@ -28,4 +29,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   LRFFC_SEED,
   VP_MTS_BOARDS_SEED,
   READING_SEED,
+  MATH_BOARDS_SEED,
 ];

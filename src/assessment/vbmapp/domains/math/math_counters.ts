@@ -21,7 +21,7 @@ const mathKey = (event: _VbmappMandEvent, code: string): string => {
 const mathBase = (event: _VbmappMandEvent, code: string) =>
   fromItem(event, code) && event.functional && !event.hasDisallowedPrompt;
 
-function math15Direction(event: _VbmappMandEvent): string {
+export function math15Direction(event: _VbmappMandEvent): string {
   const direction = artifactText(event, 'direction');
   if (direction === '') return '';
   return ['quantity_to_number', 'quantity_to_digit', 'quantitytonumber'].includes(direction.toLowerCase())
@@ -32,15 +32,23 @@ function math15Direction(event: _VbmappMandEvent): string {
 const math15Number = (event: _VbmappMandEvent) =>
   _intFromArtifact(event.artifacts.targetNumber ?? event.target.trim());
 
+/** Correct 15M trials: every counting record, whatever its number. */
+export const _math15CorrectTrialCount = (events: readonly _VbmappMandEvent[], code: string) =>
+  events.filter((event) => _mathEventCounts(event, code)).length;
+
 export function _mathEventCounts(event: _VbmappMandEvent, code: string): boolean {
   if (!mathBase(event, code)) return false;
   if (code === 'MATH_15M') return math15Number(event) > 0 && math15Direction(event) !== '';
   return mathKey(event, code) !== '';
 }
 
-/** Distinct correct targets (counting and comparison keys for 13M and 14M); for 15M mastered numbers. */
+/**
+ * Distinct correct targets, folded (11M, 12M); the counting and comparison keys as written (13M, 14M:
+ * "More" and "more" are two concepts); for 15M the numbers mastered both ways.
+ */
 export function _mathCorrectUniqueCount(events: readonly _VbmappMandEvent[], code: string): number {
   const counted = events.filter((event) => _mathEventCounts(event, code));
+  if (code === 'MATH_13M' || code === 'MATH_14M') return distinct(counted, (event) => mathKey(event, code));
   if (code !== 'MATH_15M') return distinct(counted, (event) => fold(mathKey(event, code)));
   let mastered = 0;
   for (let number = 1; number <= 5; number += 1) {

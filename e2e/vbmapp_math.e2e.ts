@@ -1,0 +1,113 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, screen, settled, test } from './fixtures';
+import { lastItemSaveOf, NEW_CHILD, open, selectRailItem } from './vbmapp_screen';
+
+async function openMath(page: Page, code: string, panel: string) {
+  await open(page, NEW_CHILD);
+  await selectRailItem(page, code, '算术');
+  await expect(page.getByTestId(panel)).toBeVisible();
+}
+
+const object = (page: Page, trial: number, k: number) =>
+  page.getByTestId(`math13-object-${trial}-math_13m_t0${trial + 1}_object_${k}`);
+
+/** Carries an object of the pile into the collection box with the mouse. */
+async function carryIntoBox(page: Page, piece: Locator) {
+  const box = page.getByTestId('math13-collection-box');
+  const from = (await piece.boundingBox())!;
+  const to = (await box.boundingBox())!;
+  const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+  const end = { x: to.x + to.width / 2, y: to.y + to.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(end.x, end.y, {
+    steps: Math.ceil(Math.hypot(end.x - start.x, end.y - start.y) / 10),
+  });
+  await expect(box).toHaveAttribute('data-hovered', 'true');
+  await page.mouse.up();
+  await expect(box).toHaveAttribute('data-hovered', 'false');
+}
+
+test.describe('VB-MAPP Math 13M counting board', () => {
+  test('objects carried and tapped into the box, the teacher judges, and re-entry restores the box', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await openMath(page, 'MATH_13M', 'math13-panel');
+    await expect(page.getByTestId('math13-entry-description')).toHaveText(
+      '每轮散落同类物品，孩子拖入收集框后老师手动判分',
+    );
+    const panel = page.getByTestId('math13-panel');
+    await expect(panel.getByText('目标 5/5')).toBeVisible();
+    await settled(page);
+    await screen(page, 'vbmapp-math13-panel');
+
+    await page.getByTestId('math13-start-assessment').click();
+    const dialog = page.getByRole('dialog', { name: '算术13M按数取物' });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('math13-prompt')).toHaveText('给我 1 个星星');
+    await expect(page.getByTestId('math13-correct-button')).toBeDisabled();
+    await page.getByTestId('vbmapp-trial-next').click();
+    await page.getByTestId('vbmapp-trial-next').click();
+    await expect(page.getByTestId('math13-prompt')).toHaveText('给我 3 个苹果');
+    await expect(dialog.locator('[data-testid^="math13-object-2-"]')).toHaveCount(8);
+    await expect(page.getByTestId('math13-correct-button')).toBeDisabled();
+    await settled(page);
+
+    for (const k of [1, 2, 3]) await carryIntoBox(page, object(page, 2, k));
+    await expect(page.getByTestId('math13-box-count')).toHaveText('3/3');
+    await expect(page.getByTestId('math13-box-count')).toHaveCSS('color', 'rgb(79, 154, 91)');
+    await settled(page);
+    await screen(page, 'vbmapp-math13-three-in-box');
+    // A tap collects too; an object in the box is hidden in the pile and cannot be taken twice.
+    await object(page, 2, 4).click();
+    await expect(page.getByTestId('math13-box-count')).toHaveText('4/3');
+    await expect(object(page, 2, 4)).toBeHidden();
+    await expect(page.getByTestId('math13-taken')).toHaveText('已取 4');
+
+    await page.getByTestId('math13-correct-button').click();
+    await expect(page.getByTestId('math13-correct-button')).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(async () => (await lastItemSaveOf(devserver, 'MATH_13M'))?.evidence.mandEvents.length)
+      .toBe(1);
+    const save = await lastItemSaveOf(devserver, 'MATH_13M');
+    const trials = (save!.evidence as Record<string, unknown>).mathCountingTakeTrials as Record<
+      string,
+      unknown
+    >[];
+    expect(trials[0].example).toBe('目标：3个苹果；取出：4个；老师判定：正确；老师手动修正');
+    expect((trials[0].artifacts as Record<string, unknown>).selectedObjectIds).toEqual(
+      [1, 2, 3, 4].map((k) => `math_13m_t03_object_${k}`),
+    );
+
+    await expect(page.getByTestId('math13-error-button')).toBeEnabled();
+    await page.getByTestId('vbmapp-trial-next').click();
+    await expect(page.getByTestId('math13-prompt')).toHaveText('给我 4 个小球');
+    await expect(page.getByTestId('math13-box-count')).toHaveText('0/4');
+    await page.getByTestId('vbmapp-trial-prev').click();
+    await expect(page.getByTestId('math13-prompt')).toHaveText('给我 3 个苹果');
+    for (const k of [1, 2, 3, 4])
+      await expect(page.getByTestId(`math13-collected-math_13m_t03_object_${k}`)).toBeVisible();
+    await expect(page.getByTestId('math13-box-count')).toHaveText('4/3');
+    await expect(page.getByTestId('math13-correct-button')).toHaveAttribute('aria-pressed', 'true');
+    await expect(dialog.locator('[data-testid="math13-progress-dot"]').nth(2)).toHaveAttribute(
+      'data-state',
+      'counted',
+    );
+
+    // A tap in the box puts an object back and clears the judgement shown; "清空" empties the box.
+    await page.getByTestId('math13-collected-math_13m_t03_object_2').click();
+    await expect(object(page, 2, 2)).toBeVisible();
+    await expect(page.getByTestId('math13-correct-button')).toHaveAttribute('aria-pressed', 'false');
+    await page.getByTestId('math13-clear').click();
+    await expect(page.getByTestId('math13-correct-button')).toBeDisabled();
+    await page.getByTestId('vbmapp-trial-dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(panel.getByText('目标3个苹果 · 取出4个 · 正确')).toBeVisible();
+    await expect(panel.getByText('正确 1/5')).toBeVisible();
+    await settled(page);
+    await screen(page, 'vbmapp-math13-panel-recorded');
+  });
+});
