@@ -111,3 +111,70 @@ test.describe('VB-MAPP Math 13M counting board', () => {
     await screen(page, 'vbmapp-math13-panel-recorded');
   });
 });
+
+test.describe('VB-MAPP Math 14M comparison', () => {
+  test('one trial per concept, the target on the right, a tap and a teacher judgement counted out of 8', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await openMath(page, 'MATH_14M', 'math14-panel');
+    const panel = page.getByTestId('math14-panel');
+    await expect(page.getByTestId('math14-entry-description')).toHaveText(
+      '每轮展示两张比较图，孩子点选后老师可直接判定',
+    );
+    // Eleven entries, the last keyed "more" after "More": ten trials.
+    await expect(panel.getByText('试次 10/10')).toBeVisible();
+    await expect(panel.getByText('已测 0/10')).toBeVisible();
+
+    await page.getByTestId('math14-start-assessment').click();
+    const dialog = page.getByRole('dialog', { name: '算术14M比较概念' });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('math14-prompt')).toHaveText('指一指哪个多');
+    await expect(dialog.getByText('目标 多')).toBeVisible();
+    await expect(dialog.getByText('进度 1/10')).toBeVisible();
+    const cards = dialog.locator('[data-testid^="math14-choice-0-"]');
+    await expect(cards).toHaveCount(2);
+    await settled(page);
+    const [left, right] = await Promise.all([cards.nth(0).boundingBox(), cards.nth(1).boundingBox()]);
+    expect(left!.x).toBeLessThan(right!.x);
+    await expect(cards.nth(1)).toHaveAttribute('data-testid', 'math14-choice-0-math14_many_dots');
+    expect(Math.round(right!.width)).toBeGreaterThanOrEqual(230);
+
+    await page.getByTestId('math14-choice-0-math14_many_dots').click();
+    await expect(page.getByTestId('math14-choice-0-math14_many_dots')).toHaveAttribute(
+      'data-result',
+      'correct',
+    );
+    await expect(dialog.getByText('正确 1/8')).toBeVisible();
+    await settled(page);
+    await screen(page, 'vbmapp-math14-dialog-correct');
+    await expect(page.getByTestId('math14-error-button')).toBeEnabled();
+    await page.getByTestId('vbmapp-trial-next').click();
+    await expect(page.getByTestId('math14-prompt')).toHaveText('指一指哪个少');
+    await page.getByTestId('math14-error-button').click();
+    await expect(dialog.locator('[data-testid="math14-progress-dot"]').nth(1)).toHaveAttribute(
+      'data-state',
+      'not-counted',
+    );
+    await expect(page.getByTestId('math14-error-button')).toBeEnabled();
+    await page.getByTestId('vbmapp-trial-dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+
+    await expect(panel.getByText('正确 1/8')).toBeVisible();
+    await expect(panel.getByText('目标多 · 选择多的圆点 · 正确')).toBeVisible();
+    await expect(panel.getByText('目标少 · 选择教师手动标记错误 · 错误')).toBeVisible();
+    await expect
+      .poll(async () => (await lastItemSaveOf(devserver, 'MATH_14M'))?.evidence.mandEvents.length)
+      .toBe(2);
+    const save = (await lastItemSaveOf(devserver, 'MATH_14M'))!.evidence as Record<string, unknown>;
+    const trials = save.mathComparisonChoiceTrials as Record<string, unknown>[];
+    expect(trials[0].example).toBe('展示顺序：少的圆点、多的圆点；目标：多；选择：多的圆点；反应：正确');
+    expect(save.scoreBasis).toBe(
+      '系统按算术14M不同比较概念的正确选择数建议0分，当前正确1/8组，6组计0.5分；老师可在下方评分区覆盖。',
+    );
+    await settled(page);
+    await screen(page, 'vbmapp-math14-panel');
+  });
+});

@@ -10,11 +10,17 @@ import { _intFromArtifact } from '../../core/vbmapp_readers';
 export const _mathNumberEventCounts = (event: _VbmappMandEvent, code: string) =>
   correctWithTarget(event, code);
 
+/** The target count a counting record answers. */
+export const _math13TargetKeyFromEvent = (event: _VbmappMandEvent) =>
+  artifactText(event, 'targetCount') || event.target.trim();
+
+/** The concept a comparison record answers: its comparison key, else its target label, else its target. */
+export const _math14TargetKeyFromEvent = (event: _VbmappMandEvent) =>
+  artifactText(event, 'comparisonKey') || artifactText(event, 'targetLabel') || event.target.trim();
+
 const mathKey = (event: _VbmappMandEvent, code: string): string => {
-  if (code === 'MATH_13M') return artifactText(event, 'targetCount') || event.target.trim();
-  if (code === 'MATH_14M') {
-    return artifactText(event, 'comparisonKey') || artifactText(event, 'targetLabel') || event.target.trim();
-  }
+  if (code === 'MATH_13M') return _math13TargetKeyFromEvent(event);
+  if (code === 'MATH_14M') return _math14TargetKeyFromEvent(event);
   return event.target.trim();
 };
 
