@@ -178,3 +178,53 @@ test.describe('VB-MAPP Math 14M comparison', () => {
     await screen(page, 'vbmapp-math14-panel');
   });
 });
+
+test.describe('VB-MAPP Math 15M number-quantity matching', () => {
+  test('numbers 1 and 2 matched both ways and 3 one way master two numbers', async ({ page, signIn }) => {
+    await signIn({ route: '/home' });
+    await openMath(page, 'MATH_15M', 'math15-panel');
+    await expect(page.getByTestId('math15-entry-description')).toHaveText(
+      '每轮展示目标卡和5张选项卡，位置随机排列',
+    );
+    await page.getByTestId('math15-start-assessment').click();
+    const dialog = page.getByRole('dialog', { name: '算术15M数字数量配对' });
+    await expect(dialog).toBeVisible();
+    // The bank's order: each number from its card to its quantity, then back.
+    const answers = [
+      'math15_quantity_1',
+      'math_number_1',
+      'math15_quantity_2',
+      'math_number_2',
+      'math15_quantity_3',
+    ];
+    for (const [index, id] of answers.entries()) {
+      const toNumber = index % 2 === 1;
+      await expect(page.getByTestId('math15-prompt')).toHaveText(
+        toNumber ? '这个物品数量和哪个数字相等？' : '数字与这个物品数量相等是哪个？',
+      );
+      await expect(dialog.getByText(toNumber ? '目标数量' : '目标数字')).toBeVisible();
+      await expect(dialog.locator(`[data-testid^="math15-choice-${index}-"]`)).toHaveCount(5);
+      if (index === 1) {
+        await settled(page);
+        await screen(page, 'vbmapp-math15-quantity-to-number');
+      }
+      await page.getByTestId(`math15-choice-${index}-${id}`).click();
+      await expect(page.getByTestId(`math15-choice-${index}-${id}`)).toHaveAttribute(
+        'data-result',
+        'correct',
+      );
+      await expect(page.getByTestId('math15-error-button')).toBeEnabled();
+      await page.getByTestId('vbmapp-trial-next').click();
+    }
+    await expect(dialog.getByText('掌握 2/5')).toBeVisible();
+    await expect(dialog.getByText('正确试次 5/10')).toBeVisible();
+    await page.getByTestId('vbmapp-trial-dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+    const panel = page.getByTestId('math15-panel');
+    await expect(panel.getByText('掌握 2/5')).toBeVisible();
+    await expect(panel.getByText('建议 0分')).toBeVisible();
+    await expect(panel.getByText('数字2 · 数量找数字 · 选择2 · 正确')).toBeVisible();
+    await settled(page);
+    await screen(page, 'vbmapp-math15-panel');
+  });
+});

@@ -27,12 +27,18 @@ const mathKey = (event: _VbmappMandEvent, code: string): string => {
 const mathBase = (event: _VbmappMandEvent, code: string) =>
   fromItem(event, code) && event.functional && !event.hasDisallowedPrompt;
 
-export function math15Direction(event: _VbmappMandEvent): string {
-  const direction = artifactText(event, 'direction');
-  if (direction === '') return '';
-  return ['quantity_to_number', 'quantity_to_digit', 'quantitytonumber'].includes(direction.toLowerCase())
+export type Math15Direction = 'number_to_quantity' | 'quantity_to_number';
+
+/** "quantity_to_number" and its other spellings in any letter case; anything else, blank too, the other way. */
+export const _math15NormalizeDirection = (text: string): Math15Direction =>
+  ['quantity_to_number', 'quantity_to_digit', 'quantitytonumber'].includes(text.trim().toLowerCase())
     ? 'quantity_to_number'
     : 'number_to_quantity';
+
+/** A record's direction, normalised; "" where it names none. */
+export function math15Direction(event: _VbmappMandEvent): string {
+  const direction = artifactText(event, 'direction');
+  return direction === '' ? '' : _math15NormalizeDirection(direction);
 }
 
 const math15Number = (event: _VbmappMandEvent) =>
