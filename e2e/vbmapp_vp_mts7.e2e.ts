@@ -42,6 +42,10 @@ async function dragTo(page: Page, card: Locator) {
   const steps = Math.ceil(Math.hypot(end.x - start.x, end.y - start.y) / 8);
   await page.mouse.move(end.x, end.y, { steps });
   await expect(card).toHaveAttribute('data-hovered', 'true');
+  // The carried copy stands centred under the pointer, wherever the dialog sits on the screen.
+  const copy = (await page.getByTestId('vp-mts-7m-carried').locator('div').first().boundingBox())!;
+  expect(Math.abs(copy.x + copy.width / 2 - end.x)).toBeLessThan(2);
+  expect(Math.abs(copy.y + copy.height / 2 - end.y)).toBeLessThan(2);
   await page.mouse.up();
 }
 

@@ -39,6 +39,7 @@ import { timetableMatrix } from './timetable_matrix_scene';
 import { batchPreview } from './batch_preview_scene';
 import { batchWorkbench } from './batch_workbench_scene';
 import { timetableMatrixDrag } from './timetable_matrix_drag_scene';
+import { vbmappDrag } from './vbmapp_drag_scene';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
 import { linesOf, type Collected, type Scene, type SceneFigures } from './bench_lines';
@@ -81,6 +82,7 @@ const SCENES: {
   'batch-preview': batchPreview,
   'batch-workbench': batchWorkbench,
   'timetable-matrix-drag': timetableMatrixDrag,
+  'vbmapp-drag-7m': vbmappDrag,
 };
 const ALL = Object.keys(SCENES) as Scene[];
 

@@ -24,6 +24,8 @@ import type { AutismDevFigures } from './autismdev_scene';
 import type { ShuangxiFigures } from './shuangxi_scene';
 import type { IepLessonFigures } from './iep_lesson_scene';
 import type { TimetableMatrixFigures } from './timetable_matrix_scene';
+import type { VbmappDragFigures } from './vbmapp_drag_scene';
+import { carryLines } from './carry_lines';
 import { templateScaleLines } from './scale_lines';
 import {
   NO_LONG_TASK,
@@ -69,6 +71,7 @@ export interface SceneFigures {
   'batch-preview': BatchPreviewFigures;
   'batch-workbench': BatchWorkbenchFigures;
   'timetable-matrix-drag': TimetableMatrixDragFigures;
+  'vbmapp-drag-7m': VbmappDragFigures;
 }
 export type Scene = keyof SceneFigures;
 
@@ -649,6 +652,10 @@ export function linesOf(f: Collected): Line[] {
       'matrix drag: cells checked',
       f['timetable-matrix-drag'].map((d) => d.checkedCells),
       count,
+    ),
+    ...carryLines(
+      '7M target carried over the regions',
+      f['vbmapp-drag-7m'].map((d) => d.m7),
     ),
     line(
       'JS heap after GC, before 20 screens',

@@ -96,3 +96,41 @@ export async function longTasksOf(page: Page, observed: readonly LongTask[]): Pr
     return traced?.tdur === undefined ? { ...task } : { ...task, duration: traced.tdur / 1000 };
   });
 }
+
+/**
+ * The main thread's time in each frame from `from` to `to` (page time): every traced task is put in the
+ * frame whose animation-frame time it starts after, and a frame's figure is its tasks' thread time
+ * summed (script, style, layout and paint alike, so it bounds the frame's script). `frameTimes` are the
+ * page's own animation-frame times. Empty when no trace runs (BENCH_TASKS=clock, or a profiler run).
+ */
+export async function threadTimeByFrame(
+  page: Page,
+  frameTimes: readonly number[],
+  from: number,
+  to: number,
+): Promise<number[]> {
+  const browser = page.context().browser();
+  const trace = browser ? running.get(browser) : undefined;
+  if (!browser || !trace) return [];
+  const markedAt = await page.evaluate(
+    (name) => performance.mark(name, { startTime: performance.now() }).startTime,
+    CLOCK_MARK,
+  );
+  const events = await flushed(browser, trace);
+  const mark = events.filter((event) => event.name === CLOCK_MARK).at(-1);
+  if (!mark) return [];
+  const offset = mark.ts / 1000 - markedAt;
+  const frames = frameTimes.filter((time) => time >= from && time <= to);
+  const sums = frames.map(() => 0);
+  for (const event of events) {
+    if (event.pid !== mark.pid || event.tid !== mark.tid || event.ph !== 'X') continue;
+    if (event.name !== 'ThreadControllerImpl::RunTask' || event.tdur === undefined) continue;
+    const start = event.ts / 1000 - offset;
+    if (start < from || start > to) continue;
+    // The frame the task belongs to: the last one begun at or before the task's start.
+    let index = -1;
+    for (let i = 0; i < frames.length && frames[i] <= start + 0.5; i++) index = i;
+    if (index >= 0) sums[index] += event.tdur / 1000;
+  }
+  return sums;
+}

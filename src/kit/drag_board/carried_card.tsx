@@ -94,14 +94,16 @@ export function CarriedCardLayer({
     const card: CarriedCard = {
       begin(source, client, scale) {
         stop();
-        const rect = layer.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
+        // The layer's own box, its timelines stopped: where it stands untranslated. A hidden layer has
+        // no offset parent, and its frame's box would miss the frame's border.
+        layer.hidden = false;
+        const rect = layer.getBoundingClientRect();
         origin = { x: (client.x - rect.left) / scale, y: (client.y - rect.top) / scale };
         const copy = source.cloneNode(true) as HTMLElement;
         copy.removeAttribute('data-testid');
         copy.removeAttribute('style');
         latest.current.dress?.(copy, source);
         inner.replaceChildren(copy);
-        layer.hidden = false;
         placer = imagePlacer(layer, inner);
         place({ x: 0, y: 0 });
       },

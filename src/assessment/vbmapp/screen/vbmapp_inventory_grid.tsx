@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { runAfterPaint, runWhenIdle } from '../../../kit/frame_timing';
 import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import { _formatShortDateClock } from '../core/vbmapp_texts';
 import styles from './vbmapp_inventory_grid.module.css';
 
 /**
@@ -14,6 +15,12 @@ export function _inventoryTargetText(event: _VbmappMandEvent): string {
   if (target !== '') return target;
   const utterance = event.utterance.trim();
   return utterance !== '' ? utterance : '未记录目标';
+}
+
+/** When an inventory entry was recorded, as its tile's second line ends. */
+export function _inventoryTimeText(event: _VbmappMandEvent): string {
+  const at = event.recordedAt;
+  return at ? _formatShortDateClock(at) : '时间未记录';
 }
 
 /**

@@ -5,13 +5,12 @@ import { blurActiveElement, pushPopupDialog } from '../../../../kit/popup_dialog
 import { QuenDialogViewport } from '../../../../kit/viewport';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { VbmappInventoryTileGrid } from '../../screen/vbmapp_inventory_grid';
+import { _inventoryTimeText, VbmappInventoryTileGrid } from '../../screen/vbmapp_inventory_grid';
 import { VbmappEmptyEvidence, VbmappEvidenceMetric } from '../../screen/vbmapp_panel_kit';
 import { VbmappDialogCloseButton } from '../../screen/vbmapp_trial_dialog_kit';
 import { ListenerIcon } from './listener_icons';
 import {
   _inventorySourceText,
-  _inventoryTimeText,
   type ListenerInventoryCounts,
   type ListenerInventoryLevel,
 } from './listener_inventory_rules';

@@ -138,11 +138,6 @@ export function _inventorySourceText(
   return match ? `${Number(match[1])}M` : '来源未记录';
 }
 
-export function _inventoryTimeText(event: _VbmappMandEvent): string {
-  const at = event.recordedAt;
-  return at ? _formatShortDateClock(at) : '时间未记录';
-}
-
 export function _testRecordMetaText(event: _VbmappMandEvent, level: ListenerInventoryLevel): string {
   const at = event.recordedAt;
   const parts = [event.responseMode.trim() || `${level.n}M测试`, at ? _formatShortDateClock(at) : ''];

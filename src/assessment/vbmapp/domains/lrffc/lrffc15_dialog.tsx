@@ -6,7 +6,7 @@ import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
 import { VbmappIcon } from '../../screen/vbmapp_icons';
-import { VbmappInventoryTileGrid } from '../../screen/vbmapp_inventory_grid';
+import { _inventoryTimeText, VbmappInventoryTileGrid } from '../../screen/vbmapp_inventory_grid';
 import { VbmappEmptyEvidence, VbmappEvidenceMetric } from '../../screen/vbmapp_panel_kit';
 import { VbmappDialogCloseButton } from '../../screen/vbmapp_trial_dialog_kit';
 import { LRFFC_CORRECT, LRFFC_NAMING } from './lrffc_counts';
@@ -27,11 +27,6 @@ export function _inventorySourceText(event: _VbmappMandEvent, ownCode: string): 
   const match = /^LRFFC_(\d{2})M$/.exec(code);
   return match ? `${Number(match[1])}M` : '来源未记录';
 }
-
-export const _inventoryTimeText = (event: _VbmappMandEvent) => {
-  const time = event.recordedAt;
-  return time ? _formatShortDateClock(time) : '时间未记录';
-};
 
 const titleOf = (event: _VbmappMandEvent) =>
   `${_inventoryPromptText(event)} -> ${_inventoryTargetText(event)}`;

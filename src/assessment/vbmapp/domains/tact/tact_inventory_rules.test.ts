@@ -6,7 +6,6 @@ import { _qualifiedTactCount, _suggestTactScore } from './tact_rules';
 import {
   _inventorySourceItemCount,
   _inventoryTargetText,
-  _inventoryTimeText,
   _tact10InventorySourceText,
   _tact10TestRecordMetaText,
   _tactInventoryEffectiveEvents,
@@ -18,6 +17,7 @@ import {
   tactInventoryThresholds,
   type TactInventoryMode,
 } from './tact_inventory_rules';
+import { _inventoryTimeText } from '../../screen/vbmapp_inventory_grid';
 
 const item = (code: string) => _milestoneItemByCode(code) as _VbmappItem;
 const tact = (target: string, fields: Partial<ConstructorParameters<typeof _VbmappMandEvent>[0]> = {}) =>

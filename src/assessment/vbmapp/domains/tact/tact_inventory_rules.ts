@@ -245,11 +245,6 @@ export function _tact10InventorySourceText(
   return match ? `${Number(match[1])}M` : '来源未记录';
 }
 
-export function _inventoryTimeText(event: _VbmappMandEvent): string {
-  const recorded = event.recordedAt;
-  return recorded ? _formatShortDateClock(recorded) : '时间未记录';
-}
-
 /** 9M: the phrase structure, then the recording time. */
 export function _tactInventoryRecordMetaText(event: _VbmappMandEvent): string {
   const recorded = event.recordedAt;

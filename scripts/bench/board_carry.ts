@@ -1,0 +1,153 @@
+// One carry on a drag board, measured: a piece pressed, carried through given points in pointer moves of
+// 8 canvas units, and let go of; what the page did per frame while it was carried, whether the carried
+// copy stood under the pointer on every painted frame, and the long tasks from the press until the drop
+// was answered.
+import type { Page } from '@playwright/test';
+import { probeWithTasks } from './figures';
+import { threadTimeByFrame } from './task_trace';
+import { protocolInput } from './timetable_matrix_scene';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface CarryFigures {
+  /** Long tasks from the press until the drop was answered. */
+  longTasks: number[];
+  /** The main thread's time (thread time) of the busiest frame while carried, lift to release. */
+  busiestFrame: number;
+  /** The longest gap between animation frames while carried. */
+  longestFrame: number;
+  /** Painted frames while carried whose copy was not where the pointer of that frame put it. */
+  laggingFrames: number;
+  /** How far the copy's centre usually stood from the pointer, in screen pixels (centred: none). */
+  usualOffset: number;
+  /** Painted frames while carried. */
+  frames: number;
+  /** Pointer moves sent while carried. */
+  moves: number;
+}
+
+export interface Carry {
+  /** Where the piece is pressed, in screen pixels. */
+  from: Point;
+  /** The points the piece is carried through, the last the drop point. */
+  path: Point[];
+  /** Resolves once the drop has been answered. */
+  answered: () => Promise<unknown>;
+  /** Screen pixels per canvas unit. */
+  scale: number;
+  /** The carried copy's layer (the kit's `CarriedCardLayer`), by test id. */
+  layer: string;
+}
+
+/**
+ * Watches the carried copy on every frame: the pointer's position as the frame begins, and the copy's box
+ * read in the task after that frame's paint (what was painted). A frame follows the pointer when the
+ * copy's centre keeps the offset it has on most frames, from the frame's pointer or from the latest one
+ * (a move that came between the frame and the read).
+ */
+const WATCH = (layer: string) => `(() => {
+  const watch = (window.__carryWatch = { frames: [], pointer: null, on: true });
+  window.addEventListener('pointermove', (event) => {
+    if (watch.on) watch.pointer = { x: event.clientX, y: event.clientY };
+  }, true);
+  requestAnimationFrame(function tick(time) {
+    if (!watch.on) return;
+    const pointer = watch.pointer;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const element = document.querySelector('[data-testid="${layer}"]');
+      const inner = element && !element.hidden ? element.firstElementChild : null;
+      const box = inner ? inner.getBoundingClientRect() : null;
+      watch.frames.push({
+        time,
+        pointer,
+        latest: watch.pointer,
+        centre: box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null,
+      });
+    };
+    channel.port2.postMessage(null);
+    requestAnimationFrame(tick);
+  });
+})()`;
+
+interface Watched {
+  time: number;
+  pointer: Point | null;
+  latest: Point | null;
+  centre: Point | null;
+}
+
+export async function measuredCarry(page: Page, carry: Carry): Promise<CarryFigures> {
+  const input = await protocolInput(page);
+  await page.evaluate(WATCH(carry.layer));
+  const now = () => page.evaluate(() => performance.now());
+  await input.drag(carry.from, carry.from, 1);
+  const started = await now();
+  await input.down(carry.from);
+  let at = carry.from;
+  let moves = 0;
+  const step = 8 * carry.scale;
+  for (const to of carry.path) {
+    const steps = Math.max(1, Math.round(Math.hypot(to.x - at.x, to.y - at.y) / step));
+    await input.drag(at, to, steps);
+    moves += steps;
+    at = to;
+  }
+  const released = await now();
+  await input.up(at);
+  await carry.answered();
+  const watched = (await page.evaluate(`(() => {
+    const watch = window.__carryWatch;
+    watch.on = false;
+    return watch.frames;
+  })()`)) as Watched[];
+  await input.detach();
+  // Carried from the first frame that painted the copy (the piece lifts once the pointer has moved).
+  const lifted = watched.find((frame) => frame.centre !== null)?.time ?? released;
+  const carried = watched.filter((frame) => frame.time >= lifted && frame.time < released);
+  let longestFrame = 0;
+  for (let i = 1; i < watched.length; i++) {
+    if (watched[i].time > lifted && watched[i - 1].time < released)
+      longestFrame = Math.max(longestFrame, watched[i].time - watched[i - 1].time);
+  }
+  const shown = carried.filter((frame) => frame.centre !== null && frame.pointer !== null);
+  const offset = (frame: Watched, pointer: Point) => ({
+    x: frame.centre!.x - pointer.x,
+    y: frame.centre!.y - pointer.y,
+  });
+  // The copy's offset from the pointer on most frames (the kit centres it: about none).
+  const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+  const usual = {
+    x: middle(shown.map((frame) => offset(frame, frame.pointer!).x)),
+    y: middle(shown.map((frame) => offset(frame, frame.pointer!).y)),
+  };
+  const keeps = (frame: Watched, pointer: Point | null) => {
+    if (pointer === null) return false;
+    const own = offset(frame, pointer);
+    return Math.hypot(own.x - usual.x, own.y - usual.y) <= 1.5;
+  };
+  const laggingFrames =
+    carried.length -
+    shown.length +
+    shown.filter((frame) => !keeps(frame, frame.pointer) && !keeps(frame, frame.latest)).length;
+  const usualOffset = Math.hypot(usual.x, usual.y);
+  const work = await threadTimeByFrame(
+    page,
+    watched.map((frame) => frame.time),
+    lifted,
+    released,
+  );
+  const tasks = (await probeWithTasks(page)).longTasks;
+  return {
+    longTasks: tasks.filter((task) => task.startTime >= started).map((task) => task.duration),
+    busiestFrame: work.length > 0 ? Math.max(...work) : Number.NaN,
+    longestFrame,
+    laggingFrames,
+    usualOffset,
+    frames: carried.length,
+    moves,
+  };
+}
