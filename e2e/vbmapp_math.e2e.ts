@@ -24,6 +24,11 @@ async function carryIntoBox(page: Page, piece: Locator) {
     steps: Math.ceil(Math.hypot(end.x - start.x, end.y - start.y) / 10),
   });
   await expect(box).toHaveAttribute('data-hovered', 'true');
+  // The carried copy stands under the pointer at the object's size.
+  const copy = (await page.getByTestId('math13-carried').locator(':scope > *').boundingBox())!;
+  expect(Math.abs(copy.x + copy.width / 2 - end.x)).toBeLessThan(3);
+  expect(Math.abs(copy.y + copy.height / 2 - end.y)).toBeLessThan(3);
+  expect(Math.round(copy.width)).toBe(Math.round(from.width));
   await page.mouse.up();
   await expect(box).toHaveAttribute('data-hovered', 'false');
 }

@@ -7,7 +7,7 @@
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
  *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
  *                             | tact-inventory | lrffc-inventory | drawer | report | vbmapp
- *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
+ *                             | vbmapp-open | vbmapp-drag-13m | iep | iep-stream | iep-lesson | autismdev]
  *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -25,6 +25,7 @@ import {
 } from './figures';
 import { openGross, pacedScores, seedGrossDraft } from './sheet_scene';
 import { openVbmapp, pacedVbmappScores } from './vbmapp_scene';
+import { drag13m, openDragScreen } from './vbmapp_drag_scene';
 import {
   cpuSelfTime,
   longTaskWindows,
@@ -307,6 +308,22 @@ async function vbmapp(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function vbmappDrag13m(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  await openDragScreen(opened.page);
+  await recorded(
+    browser,
+    opened,
+    'vbmapp-drag-13m',
+    async () => {
+      const figures = await drag13m(opened.page, opened.cdp);
+      return `13M: an object carried over the pile into the box (${figures.moves} moves), busiest frame ${Math.round(figures.busiestFrame)} ms`;
+    },
+    { byTaps: false },
+  );
+  await opened.context.close();
+}
+
 async function autismdev(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   await openAutismDev(opened.page);
@@ -396,6 +413,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   report,
   vbmapp,
   'vbmapp-open': vbmappOpen,
+  'vbmapp-drag-13m': vbmappDrag13m,
   autismdev,
   iep,
   'iep-stream': iepStreamProfile,

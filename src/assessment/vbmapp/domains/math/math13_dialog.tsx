@@ -166,7 +166,11 @@ export function VbmappMath13AssessmentDialog(props: VbmappMath13DialogProps) {
       correctEnabled={taken > 0}
       onJudge={judge}
     >
-      <div className={styles.workspace} ref={workspaceRef}>
+      <div
+        className={styles.workspace}
+        ref={workspaceRef}
+        style={{ ['--carried-side' as string]: `${geometry.side}px` }}
+      >
         <Math13PileBoard
           ids={pile}
           trialIndex={run.trialIndex}
