@@ -87,6 +87,13 @@ export async function drag13m(page: Page, cdp: CDPSession): Promise<CarryFigures
   await tap(page, testId('math13-start-assessment'));
   const objects = page.locator('[data-testid^="math13-object-0-"]');
   await objects.first().waitFor();
+  // The pile on show: its pictures loaded and the dialog's entrance over, so the carry measures the carry.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-testid="math13-pile"] img')].every(
+      (picture) => picture.complete,
+    ),
+  );
+  await page.locator('[data-route-status="idle"] [data-testid="math13-dialog"]').waitFor();
   const ids = await objects.evaluateAll((list) => list.map((item) => item.getAttribute('data-testid')!));
   // Screen pixels per canvas unit: the dialog is laid out on its canvas and scaled to the screen.
   const scale = await page

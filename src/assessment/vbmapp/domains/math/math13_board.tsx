@@ -197,29 +197,26 @@ export function Math13CollectionBox({
   material: VbmappMaterialSuggestion | null;
   label: string;
   enabled: boolean;
-  /** The dialog's way to the box's hover look, which nothing else redraws for. */
+  /** The dialog's way to the box's hover look. */
   hoverRef: React.RefObject<((over: boolean) => void) | null>;
   onRemove: (id: string) => void;
   onClear: () => void;
 }) {
-  const [hovered, setHovered] = useState(false);
+  // The hover look is the box's own attribute, set outside React: a carried object entering or leaving
+  // the box restyles the box alone and renders nothing.
   useLayoutEffect(() => {
-    hoverRef.current = setHovered;
-  }, [hoverRef]);
+    hoverRef.current = (over) => boxRef.current?.setAttribute('data-hovered', String(over));
+  }, [boxRef, hoverRef]);
   const full = collected.length === target;
   const accent = full ? CHOICE_CORRECT : color;
-  const look = hovered
-    ? { background: `${color}14`, border: `2px solid ${color}` }
-    : full
-      ? { background: `${CHOICE_CORRECT}0d`, border: `2px solid ${CHOICE_CORRECT}` }
-      : undefined;
   return (
     <div
       ref={boxRef}
       className={styles.box}
-      style={{ width, ...look }}
+      style={{ width, ['--box-color' as string]: color, ['--box-done' as string]: CHOICE_CORRECT }}
       data-testid="math13-collection-box"
-      data-hovered={hovered}
+      data-hovered="false"
+      data-full={full}
     >
       <div className={styles.boxHeader}>
         <strong>收集框</strong>
