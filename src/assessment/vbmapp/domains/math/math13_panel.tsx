@@ -1,11 +1,10 @@
-import { useQuenNavigator } from '../../../../kit/navigator';
 import { _stepScore, codeIs } from '../../core/vbmapp_count_basics';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { CHOICE_CORRECT } from '../../screen/vbmapp_choice_trial_dialog';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { mathHasImage, mathMaterialMap } from './math_bank';
-import { countMetric, MathTrialPanel, useMathPanelPlace } from './math_trial_panel';
+import { countMetric, MathTrialPanel } from './math_trial_panel';
 import { math13Title, openVbmappMath13Dialog } from './math13_dialog';
 import {
   _math13CorrectUniqueCount,
@@ -20,10 +19,8 @@ import {
 
 function VbmappMath13InlinePanel(props: VbmappPanelProps) {
   const { item, schema, profile, events } = props;
-  const navigator = useQuenNavigator();
   const trials = _math13CountingTrialsForSchema(schema);
   const materials = mathMaterialMap(profile);
-  const place = useMathPanelPlace(item, trials.length, events.length);
   const correct = _math13CorrectUniqueCount(events, item.code);
   const color = item.color;
   const description =
@@ -35,21 +32,8 @@ function VbmappMath13InlinePanel(props: VbmappPanelProps) {
   return (
     <MathTrialPanel
       props={props}
-      selected={place.selected}
-      onSelect={place.setRecord}
-      onStart={() =>
-        void place.open(() =>
-          openVbmappMath13Dialog(navigator, {
-            item,
-            profile,
-            trials,
-            initialTrialIndex: place.trialIndex,
-            events,
-            onAddEvent: (event) => void props.onAddEvent(event),
-            onDeleteEvent: (index) => void props.onDeleteEvent(index),
-          }),
-        )
-      }
+      trialCount={trials.length}
+      openDialog={(navigator, input) => openVbmappMath13Dialog(navigator, { ...input, trials })}
       view={{
         key: 'math13',
         icon: 'numbered',

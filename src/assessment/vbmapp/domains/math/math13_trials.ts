@@ -6,6 +6,7 @@ import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import {
   _math13IntFrom,
   mathMaterialOf,
+  mathMetaLine,
   mathTrialsFromBank,
   twoDigits,
   type MathMaterialMap,
@@ -151,11 +152,9 @@ export function _math13RecordMetaText(event: _VbmappMandEvent): string {
   const n = artifactText(event, 'targetCount') || event.target.trim();
   const label = artifactText(event, 'targetLabel') || '物品';
   const taken = artifactText(event, 'selectedCount');
-  return [
+  return mathMetaLine(
     n !== '' ? `目标${n}个${label}` : '',
     taken !== '' ? `取出${taken}个` : '',
     event.functional ? '正确' : '错误',
-  ]
-    .filter((part) => part !== '')
-    .join(' · ');
+  );
 }

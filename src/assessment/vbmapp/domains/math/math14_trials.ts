@@ -2,7 +2,13 @@ import { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { artifactText, fold, fromItem } from '../../core/vbmapp_event_lists';
 import { _firstPresent, _safeText, _stringListFrom, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import { mathMaterialOf, mathTrialsFromBank, twoDigits, type MathMaterialMap } from './math_bank';
+import {
+  mathMaterialOf,
+  mathMetaLine,
+  mathTrialsFromBank,
+  twoDigits,
+  type MathMaterialMap,
+} from './math_bank';
 import { mathChoiceLabel, type MathChoiceRecordInput, type MathChoiceTrial } from './math_choice_models';
 import { _mathCorrectUniqueCount, _mathEventCounts } from './math_counters';
 
@@ -131,13 +137,11 @@ export const _math14RecordedTrialCount = (events: readonly _VbmappMandEvent[], c
 export function _math14RecordMetaText(event: _VbmappMandEvent): string {
   const target = (_safeText(event.artifacts.targetLabel) || event.target).trim();
   const chosen = artifactText(event, 'selectedLabel');
-  return [
+  return mathMetaLine(
     target !== '' ? `目标${target}` : '',
     chosen !== '' ? `选择${chosen}` : '',
     event.functional ? '正确' : '错误',
-  ]
-    .filter((part) => part !== '')
-    .join(' · ');
+  );
 }
 
 /** The two cards' side on a board of the given size (760 × 360 while unmeasured). */

@@ -1,4 +1,3 @@
-import { useQuenNavigator } from '../../../../kit/navigator';
 import { _stepScore, codeIs } from '../../core/vbmapp_count_basics';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -8,7 +7,7 @@ import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { mathHasImage, mathMaterialMap } from './math_bank';
 import { openMathChoiceDialog, type MathChoiceBoardProps, type MathChoiceMember } from './math_choice_dialog';
 import { mathDialogTail } from './math_trial_dialog';
-import { countMetric, MathTrialPanel, useMathPanelPlace } from './math_trial_panel';
+import { countMetric, MathTrialPanel } from './math_trial_panel';
 import {
   _math15CorrectMasteredNumberCount,
   _math15CorrectTrialCount,
@@ -91,10 +90,8 @@ export const MATH15_MEMBER: MathChoiceMember<VbmappMath15NumberQuantityTrial> = 
 
 function VbmappMath15InlinePanel(props: VbmappPanelProps) {
   const { item, schema, profile, events } = props;
-  const navigator = useQuenNavigator();
   const trials = _math15NumberQuantityTrialsForSchema(schema);
   const materials = mathMaterialMap(profile);
-  const place = useMathPanelPlace(item, trials.length, events.length);
   const { mastered, score } = mastery(events, item);
   const color = item.color;
   const pictured = (trial: VbmappMath15NumberQuantityTrial) =>
@@ -108,21 +105,9 @@ function VbmappMath15InlinePanel(props: VbmappPanelProps) {
   return (
     <MathTrialPanel
       props={props}
-      selected={place.selected}
-      onSelect={place.setRecord}
-      onStart={() =>
-        void place.open(() =>
-          openMathChoiceDialog(navigator, {
-            member: MATH15_MEMBER,
-            item,
-            profile,
-            trials,
-            initialTrialIndex: place.trialIndex,
-            events,
-            onAddEvent: (event) => void props.onAddEvent(event),
-            onDeleteEvent: (index) => void props.onDeleteEvent(index),
-          }),
-        )
+      trialCount={trials.length}
+      openDialog={(navigator, input) =>
+        openMathChoiceDialog(navigator, { ...input, member: MATH15_MEMBER, trials })
       }
       view={{
         key: 'math15',

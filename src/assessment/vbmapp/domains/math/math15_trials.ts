@@ -5,6 +5,7 @@ import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import {
   _math13IntFrom,
   mathMaterialOf,
+  mathMetaLine,
   mathTrialsFromBank,
   twoDigits,
   type MathMaterialMap,
@@ -190,14 +191,12 @@ export function _math15RecordMetaText(event: _VbmappMandEvent): string {
   const number = artifactText(event, 'targetNumber') || event.target.trim();
   const direction = artifactText(event, 'directionLabel');
   const chosen = artifactText(event, 'selectedLabel');
-  return [
+  return mathMetaLine(
     number !== '' ? `数字${number}` : '',
     direction,
     chosen !== '' ? `选择${chosen}` : '',
     event.functional ? '正确' : '错误',
-  ]
-    .filter((part) => part !== '')
-    .join(' · ');
+  );
 }
 
 const clamp = (value: number, lower: number, upper: number) => Math.min(upper, Math.max(lower, value));

@@ -73,3 +73,6 @@ export const mathHasImage = (materials: MathMaterialMap, id: string) =>
   (mathMaterialOf(materials, id)?.imageUrl.trim() ?? '') !== '';
 
 export const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** A record slot's second line: the parts that are not empty, joined by " · ". */
+export const mathMetaLine = (...parts: string[]) => parts.filter((part) => part !== '').join(' · ');

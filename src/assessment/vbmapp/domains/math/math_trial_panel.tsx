@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { useQuenNavigator, type QuenNavigator } from '../../../../kit/navigator';
 import type { _VbmappItem } from '../../core/vbmapp_items';
+import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappPanelProps } from '../../core/vbmapp_panels';
 import { CHOICE_CORRECT } from '../../screen/vbmapp_choice_trial_dialog';
 import { useItemState } from '../../screen/vbmapp_item_state';
@@ -45,12 +47,22 @@ export const countMetric = (label: string, count: number, full: number, color: s
   color: count >= full ? CHOICE_CORRECT : color,
 });
 
+/** What every math dialog is opened with besides its trials and where it starts. */
+export interface MathDialogInput {
+  item: _VbmappItem;
+  profile: VbmappMaterialProfile | null;
+  events: readonly _VbmappMandEvent[];
+  initialTrialIndex: number;
+  onAddEvent: (event: _VbmappMandEvent) => void;
+  onDeleteEvent: (index: number) => void;
+}
+
 /**
  * The panel's place: the trial the next dialog starts from when every trial is recorded, and the
- * selected record, both kept inside the lists they index. `open` runs a dialog that resolves with the
- * trial it closed on, which is remembered while the panel is still shown.
+ * selected record, both kept inside the lists they index. The dialog resolves with the trial it closed
+ * on, which is remembered while the panel is still shown.
  */
-export function useMathPanelPlace(item: _VbmappItem, trialCount: number, eventCount: number) {
+function useMathPanelPlace(item: _VbmappItem, trialCount: number, eventCount: number) {
   const [storedTrial, setTrial] = useItemState(item.code, () => 0);
   const [storedRecord, setRecord] = useItemState<number | null>(item.code, () => null);
   const trialIndex = trialCount === 0 || storedTrial >= trialCount ? 0 : storedTrial;
@@ -81,17 +93,30 @@ function Metrics({ metrics }: { metrics: readonly MathMetric[] }) {
 export function MathTrialPanel({
   view,
   props,
-  selected,
-  onSelect,
-  onStart,
+  trialCount,
+  openDialog,
 }: {
   view: MathPanelView;
   props: VbmappPanelProps;
-  selected: number | null;
-  onSelect: (index: number | null) => void;
-  onStart: () => void;
+  trialCount: number;
+  /** Opens the item's dialog; it resolves with the trial on show when it closes. */
+  openDialog: (navigator: QuenNavigator, input: MathDialogInput) => Promise<number | null>;
 }) {
-  const { item, events } = props;
+  const { item, events, profile } = props;
+  const navigator = useQuenNavigator();
+  const place = useMathPanelPlace(item, trialCount, events.length);
+  const { selected, setRecord: onSelect } = place;
+  const onStart = () =>
+    void place.open(() =>
+      openDialog(navigator, {
+        item,
+        profile,
+        events,
+        initialTrialIndex: place.trialIndex,
+        onAddEvent: (event) => void props.onAddEvent(event),
+        onDeleteEvent: (index) => void props.onDeleteEvent(index),
+      }),
+    );
   return (
     <section className={frame.panel} data-testid={`${view.key}-panel`}>
       <div className={styles.headerLine}>
