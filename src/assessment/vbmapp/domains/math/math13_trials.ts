@@ -1,5 +1,5 @@
 import { _VbmappMandEvent } from '../../core/vbmapp_event';
-import { artifactText, fromItem } from '../../core/vbmapp_event_lists';
+import { artifactText } from '../../core/vbmapp_event_lists';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _firstPresent, _safeText, _stringListFrom, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -11,7 +11,7 @@ import {
   twoDigits,
   type MathMaterialMap,
 } from './math_bank';
-import { _mathCorrectUniqueCount, _mathEventCounts } from './math_counters';
+import { mathItemCounters } from './math_counters';
 
 /**
  * Math 13M: the child gives the asked number of like objects (one to five) out of a larger pile. A
@@ -140,12 +140,10 @@ export function _math13TrialEvent(input: Math13RecordInput): _VbmappMandEvent {
   });
 }
 
-export const _math13EventCounts = (event: _VbmappMandEvent, code = MATH13_CODE) =>
-  _mathEventCounts(event, code);
-export const _math13CorrectUniqueCount = (events: readonly _VbmappMandEvent[], code = MATH13_CODE) =>
-  _mathCorrectUniqueCount(events, code);
-export const _math13RecordedTrialCount = (events: readonly _VbmappMandEvent[], code = MATH13_CODE) =>
-  events.filter((event) => fromItem(event, code)).length;
+const COUNTERS = mathItemCounters(MATH13_CODE);
+export const _math13EventCounts = COUNTERS.counts;
+export const _math13CorrectUniqueCount = COUNTERS.correct;
+export const _math13RecordedTrialCount = COUNTERS.recorded;
 
 /** The slot's second line: 目标3个苹果 · 取出3个 · 正确. */
 export function _math13RecordMetaText(event: _VbmappMandEvent): string {

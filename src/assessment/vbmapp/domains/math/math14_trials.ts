@@ -1,5 +1,5 @@
 import { _VbmappMandEvent } from '../../core/vbmapp_event';
-import { artifactText, fold, fromItem } from '../../core/vbmapp_event_lists';
+import { artifactText, fold } from '../../core/vbmapp_event_lists';
 import { _firstPresent, _safeText, _stringListFrom, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import {
@@ -9,8 +9,13 @@ import {
   twoDigits,
   type MathMaterialMap,
 } from './math_bank';
-import { mathChoiceLabel, type MathChoiceRecordInput, type MathChoiceTrial } from './math_choice_models';
-import { _mathCorrectUniqueCount, _mathEventCounts } from './math_counters';
+import {
+  mathChoiceArtifacts,
+  mathChoiceLabel,
+  type MathChoiceRecordInput,
+  type MathChoiceTrial,
+} from './math_choice_models';
+import { mathItemCounters } from './math_counters';
 
 export { _math14TargetKeyFromEvent } from './math_counters';
 
@@ -115,23 +120,15 @@ export function _math14TrialEvent(
       comparisonKey: trial.comparisonKey,
       targetId: trial.targetId,
       targetLabel: trial.targetLabel,
-      choiceIds: [...trial.choiceIds],
-      choiceLabels: trial.choiceIds.map(label),
-      displayOrder: [...order],
-      displayOrderLabels: orderLabels,
-      selectedId,
-      selectedLabel: label(selectedId),
-      ...(trial.category !== '' ? { category: trial.category } : {}),
+      ...mathChoiceArtifacts(trial, order, selectedId, label),
     },
   });
 }
 
-export const _math14EventCounts = (event: _VbmappMandEvent, code = MATH14_CODE) =>
-  _mathEventCounts(event, code);
-export const _math14CorrectUniqueCount = (events: readonly _VbmappMandEvent[], code = MATH14_CODE) =>
-  _mathCorrectUniqueCount(events, code);
-export const _math14RecordedTrialCount = (events: readonly _VbmappMandEvent[], code = MATH14_CODE) =>
-  events.filter((event) => fromItem(event, code)).length;
+const COUNTERS = mathItemCounters(MATH14_CODE);
+export const _math14EventCounts = COUNTERS.counts;
+export const _math14CorrectUniqueCount = COUNTERS.correct;
+export const _math14RecordedTrialCount = COUNTERS.recorded;
 
 /** The slot's second line: 目标多 · 选择少的一堆 · 错误. */
 export function _math14RecordMetaText(event: _VbmappMandEvent): string {

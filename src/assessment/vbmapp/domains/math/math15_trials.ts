@@ -1,5 +1,5 @@
 import { _VbmappMandEvent } from '../../core/vbmapp_event';
-import { artifactText, fold, fromItem } from '../../core/vbmapp_event_lists';
+import { artifactText, fold } from '../../core/vbmapp_event_lists';
 import { _firstPresent, _intFrom, _safeText, _stringListFrom, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import {
@@ -10,13 +10,17 @@ import {
   twoDigits,
   type MathMaterialMap,
 } from './math_bank';
-import { mathChoiceLabel, type MathChoiceRecordInput, type MathChoiceTrial } from './math_choice_models';
+import {
+  mathChoiceArtifacts,
+  mathChoiceLabel,
+  type MathChoiceRecordInput,
+  type MathChoiceTrial,
+} from './math_choice_models';
 import {
   _math15CorrectTrialCount,
   _math15NormalizeDirection,
-  _mathCorrectUniqueCount,
-  _mathEventCounts,
   math15Direction,
+  mathItemCounters,
   type Math15Direction,
 } from './math_counters';
 
@@ -164,13 +168,7 @@ export function _math15TrialEvent(
       targetId: trial.targetId,
       targetLabel: trial.targetLabel,
       numberCardId: trial.numberCardId,
-      choiceIds: [...trial.choiceIds],
-      choiceLabels: trial.choiceIds.map(label),
-      displayOrder: [...order],
-      displayOrderLabels: orderLabels,
-      selectedId,
-      selectedLabel: label(selectedId),
-      ...(trial.category !== '' ? { category: trial.category } : {}),
+      ...mathChoiceArtifacts(trial, order, selectedId, label),
     },
   });
 }
@@ -178,13 +176,12 @@ export function _math15TrialEvent(
 export const _math15DirectionFromEvent = math15Direction;
 export const _math15TargetNumberFromEvent = (event: _VbmappMandEvent) =>
   _intFrom(_safeText(event.artifacts.targetNumber ?? event.target));
-export const _math15EventCounts = (event: _VbmappMandEvent, code = MATH15_CODE) =>
-  _mathEventCounts(event, code);
-export const _math15CorrectMasteredNumberCount = (events: readonly _VbmappMandEvent[], code = MATH15_CODE) =>
-  _mathCorrectUniqueCount(events, code);
 export { _math15CorrectTrialCount };
-export const _math15RecordedTrialCount = (events: readonly _VbmappMandEvent[], code = MATH15_CODE) =>
-  events.filter((event) => fromItem(event, code)).length;
+
+const COUNTERS = mathItemCounters(MATH15_CODE);
+export const _math15EventCounts = COUNTERS.counts;
+export const _math15CorrectMasteredNumberCount = COUNTERS.correct;
+export const _math15RecordedTrialCount = COUNTERS.recorded;
 
 /** The slot's second line: 数字3 · 数量找数字 · 选择3 · 正确. */
 export function _math15RecordMetaText(event: _VbmappMandEvent): string {

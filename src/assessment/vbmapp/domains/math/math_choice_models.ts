@@ -32,3 +32,24 @@ export const MANUAL_ERROR_LABEL = '教师手动标记错误';
 export const mathChoiceLabel =
   (label: (materials: MathMaterialMap, id: string) => string, materials: MathMaterialMap) => (id: string) =>
     id === MANUAL_ERROR ? MANUAL_ERROR_LABEL : label(materials, id);
+
+/**
+ * The closing artifacts of a card trial's record, in their order: the cards in bank order and as shown,
+ * each with its labels, the choice, and the category where the trial has one.
+ */
+export function mathChoiceArtifacts(
+  trial: MathChoiceTrial,
+  order: readonly string[],
+  selectedId: string,
+  label: (id: string) => string,
+) {
+  return {
+    choiceIds: [...trial.choiceIds],
+    choiceLabels: trial.choiceIds.map(label),
+    displayOrder: [...order],
+    displayOrderLabels: order.map(label),
+    selectedId,
+    selectedLabel: label(selectedId),
+    ...(trial.category !== '' ? { category: trial.category } : {}),
+  };
+}

@@ -71,3 +71,14 @@ export function _mathCorrectUniqueCount(events: readonly _VbmappMandEvent[], cod
   }
   return mastered;
 }
+
+/** An item's three counters: whether a record counts, the distinct correct count, the recorded trials. */
+export function mathItemCounters(defaultCode: string) {
+  return {
+    counts: (event: _VbmappMandEvent, code = defaultCode) => _mathEventCounts(event, code),
+    correct: (events: readonly _VbmappMandEvent[], code = defaultCode) =>
+      _mathCorrectUniqueCount(events, code),
+    recorded: (events: readonly _VbmappMandEvent[], code = defaultCode) =>
+      events.filter((event) => fromItem(event, code)).length,
+  };
+}
