@@ -7,7 +7,7 @@
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
  *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
  *                             | tact-inventory | lrffc-inventory | drawer | report | vbmapp
- *                             | vbmapp-open | vbmapp-drag-13m | iep | iep-stream | iep-lesson | autismdev]
+ *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
  *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
