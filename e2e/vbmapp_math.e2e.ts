@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
+import { useSchema } from './vbmapp_mand_steps';
 import { lastItemSaveOf, NEW_CHILD, open, selectRailItem } from './vbmapp_screen';
 
 async function openMath(page: Page, code: string, panel: string) {
@@ -231,5 +232,32 @@ test.describe('VB-MAPP Math 15M number-quantity matching', () => {
     await expect(panel.getByText('数字2 · 数量找数字 · 选择2 · 正确')).toBeVisible();
     await settled(page);
     await screen(page, 'vbmapp-math15-panel');
+  });
+});
+
+test.describe('VB-MAPP Math 13M-15M without banks', () => {
+  test('each entry asks for its bank to be maintained and the start opens nothing', async ({
+    page,
+    signIn,
+    request,
+    baseURL,
+    devserver,
+  }) => {
+    await useSchema(request, baseURL!, devserver, 'bare');
+    await signIn({ route: '/home' });
+    await open(page, NEW_CHILD);
+    const rows = [
+      ['MATH_13M', 'math13', '后台还没有配置算术13M按数取物试次'],
+      ['MATH_14M', 'math14', '后台还没有配置算术14M比较试次'],
+      ['MATH_15M', 'math15', '后台还没有配置算术15M数字数量配对试次'],
+    ];
+    for (const [code, key, text] of rows) {
+      await selectRailItem(page, code, '算术');
+      await expect(page.getByTestId(`${key}-entry-description`)).toHaveText(text);
+      await page.getByTestId(`${key}-start-assessment`).click();
+      // A dialog would be entering by now, and its barrier would take the next item's tap.
+      await settled(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
   });
 });
