@@ -109,6 +109,16 @@ test.describe('VB-MAPP Math 13M counting board', () => {
     await expect(page.getByTestId('math13-correct-button')).toHaveAttribute('aria-pressed', 'false');
     await page.getByTestId('math13-clear').click();
     await expect(page.getByTestId('math13-correct-button')).toBeDisabled();
+    // A smaller screen scatters the pile anew for the board's new size; every object stays in reach.
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    const pile = (await page.getByTestId('math13-pile').boundingBox())!;
+    for (const k of [1, 2, 3, 4, 5, 6, 7, 8]) {
+      const box = (await object(page, 2, k).boundingBox())!;
+      expect(box.x >= pile.x - 1 && box.x + box.width <= pile.x + pile.width + 1).toBe(true);
+      expect(box.y >= pile.y - 1 && box.y + box.height <= pile.y + pile.height + 1).toBe(true);
+    }
+    await screen(page, 'vbmapp-math13-dialog-1024');
     await page.getByTestId('vbmapp-trial-dialog-close').click();
     await expect(dialog).toHaveCount(0);
     await expect(panel.getByText('目标3个苹果 · 取出4个 · 正确')).toBeVisible();
