@@ -776,6 +776,10 @@ export function linesOf(f: Collected): Line[] {
       '7M target carried over the regions',
       f['vbmapp-drag-7m'].map((d) => d.m7),
     ),
+    ...carryLines(
+      '13M object carried over the pile into the box',
+      f['vbmapp-drag-7m'].map((d) => d.m13),
+    ),
     line(
       'JS heap after GC, before 20 screens',
       f.heap.map(([before]) => before),

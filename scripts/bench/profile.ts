@@ -28,6 +28,7 @@ import {
 } from './figures';
 import { openGross, pacedScores, seedGrossDraft } from './sheet_scene';
 import { openVbmapp, pacedVbmappScores } from './vbmapp_scene';
+import { drag13m, openDragScreen } from './vbmapp_drag_scene';
 import {
   cpuSelfTime,
   longTaskWindows,
@@ -342,6 +343,22 @@ async function vbmapp(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function vbmappDrag13m(browser: Browser, servers: BenchServers) {
+  const opened = await signedIn(browser, servers);
+  await openDragScreen(opened.page);
+  await recorded(
+    browser,
+    opened,
+    'vbmapp-drag-13m',
+    async () => {
+      const figures = await drag13m(opened.page, opened.cdp);
+      return `13M: an object carried over the pile into the box (${figures.moves} moves), busiest frame ${Math.round(figures.busiestFrame)} ms`;
+    },
+    { byTaps: false },
+  );
+  await opened.context.close();
+}
+
 async function autismdev(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   await openAutismDev(opened.page);
@@ -434,6 +451,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   report,
   vbmapp,
   'vbmapp-open': vbmappOpen,
+  'vbmapp-drag-13m': vbmappDrag13m,
   autismdev,
   iep,
   'iep-stream': iepStreamProfile,

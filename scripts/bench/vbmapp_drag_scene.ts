@@ -10,6 +10,8 @@ import { VBMAPP_CHILD, VBMAPP_ROUTE } from './vbmapp_scene';
 export interface VbmappDragFigures {
   /** 7M: the target carried over the five regions and dropped on its own. */
   m7: CarryFigures;
+  /** 13M: an object of the pile carried across the pile and into the collection box. */
+  m13: CarryFigures;
 }
 
 async function centreOf(page: Page, selector: string): Promise<Point> {
@@ -76,18 +78,61 @@ async function drag7m(page: Page, cdp: CDPSession): Promise<CarryFigures> {
   return figures;
 }
 
+/**
+ * 13M's first trial: one object of the scattered pile lifted, carried over the other objects and into the
+ * collection box, where the box's count answers the drop.
+ */
+export async function drag13m(page: Page, cdp: CDPSession): Promise<CarryFigures> {
+  await selectItem(page, 'MATH_13M', '算术');
+  await tap(page, testId('math13-start-assessment'));
+  const objects = page.locator('[data-testid^="math13-object-0-"]');
+  await objects.first().waitFor();
+  // The pile on show: its pictures loaded and the dialog's entrance over, so the carry measures the carry.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-testid="math13-pile"] img')].every(
+      (picture) => picture.complete,
+    ),
+  );
+  await page.locator('[data-route-status="idle"] [data-testid="math13-dialog"]').waitFor();
+  const ids = await objects.evaluateAll((list) => list.map((item) => item.getAttribute('data-testid')!));
+  // Screen pixels per canvas unit: the dialog is laid out on its canvas and scaled to the screen.
+  const scale = await page
+    .locator(testId('math13-collection-box'))
+    .evaluate((box) => box.getBoundingClientRect().width / (box as HTMLElement).offsetWidth);
+  const pile = await Promise.all(ids.map((id) => centreOf(page, testId(id))));
+  const drop = await centreOf(page, testId('math13-collection-box'));
+  const figures = await slowed(cdp, () =>
+    measuredCarry(page, {
+      from: pile[0],
+      scale,
+      layer: 'math13-carried',
+      path: [...pile.slice(1), drop],
+      answered: () => page.locator(`${testId('math13-box-count')}:text("1/")`).waitFor(),
+    }),
+  );
+  await tap(page, testId('vbmapp-trial-dialog-close'));
+  await page.locator(testId('math13-dialog')).waitFor({ state: 'detached' });
+  return figures;
+}
+
+/** The child's VB-MAPP screen on a new draft. */
+export async function openDragScreen(page: Page) {
+  await page.evaluate(({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields), {
+    route: VBMAPP_ROUTE,
+    fields: VBMAPP_CHILD,
+  });
+  await page.locator(testId('vbmapp-workspace')).waitFor();
+}
+
 /** The child's VB-MAPP screen on a new draft, every board's step in turn. */
 export async function vbmappDrag(browser: Browser, servers: BenchServers): Promise<VbmappDragFigures> {
   const opened = await signedIn(browser, servers);
   const { page, cdp, context } = opened;
   try {
-    await page.evaluate(
-      ({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields),
-      { route: VBMAPP_ROUTE, fields: VBMAPP_CHILD },
-    );
-    await page.locator(testId('vbmapp-workspace')).waitFor();
+    await openDragScreen(page);
     const m7 = await drag7m(page, cdp);
-    return { m7 };
+    const m13 = await drag13m(page, cdp);
+    return { m7, m13 };
   } finally {
     await context.close();
   }

@@ -7,7 +7,8 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-export type TransitionKind = 'standard' | 'assessment' | 'dialog' | 'none';
+/** `grow`: a dialog that fades in while growing to its size from just below it. */
+export type TransitionKind = 'standard' | 'assessment' | 'dialog' | 'grow' | 'none';
 
 /** What the root hands every route when it builds the route's content. */
 export interface RouteBuildContext {
@@ -65,6 +66,7 @@ export const TRANSITIONS: Record<TransitionKind, { enterMs: number; exitMs: numb
   standard: { enterMs: 300, exitMs: 250 },
   assessment: { enterMs: 180, exitMs: 160 },
   dialog: { enterMs: 150, exitMs: 120 },
+  grow: { enterMs: 220, exitMs: 220 },
   none: { enterMs: 0, exitMs: 0 },
 };
 

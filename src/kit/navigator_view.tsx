@@ -31,6 +31,11 @@ function keyframes(kind: TransitionKind): Keyframe[] {
         { opacity: 0, transform: 'scale(0.992)' },
         { opacity: 1, transform: 'scale(1)' },
       ];
+    case 'grow':
+      return [
+        { opacity: 0, transform: 'scale(0.985)' },
+        { opacity: 1, transform: 'scale(1)' },
+      ];
     case 'standard':
       return [
         { opacity: 0, transform: 'translateY(2.5%)' },

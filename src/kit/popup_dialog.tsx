@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useQuenNavigator, useRoute, type QuenNavigator } from './navigator';
+import { useQuenNavigator, useRoute, type QuenNavigator, type TransitionKind } from './navigator';
 
 /** Takes input focus away from whatever holds it, so the system keyboard closes before a dialog opens. */
 export function blurActiveElement(doc: Document = document): void {
@@ -26,12 +26,14 @@ export async function pushPopupDialog<T>(
   options: {
     barrierColor?: string;
     barrierDismissible: boolean;
+    /** How the popup comes and goes; the dialogs' fade unless given. */
+    transition?: TransitionKind;
     build: (close: (value: T | null) => void) => ReactNode;
   },
 ): Promise<T | null> {
   const result = await navigator.push<T | null>({
     kind: 'popup',
-    transition: 'dialog',
+    transition: options.transition ?? 'dialog',
     barrierColor: options.barrierColor,
     barrierDismissible: options.barrierDismissible,
     build: () => <PopupContent<T> build={options.build} />,

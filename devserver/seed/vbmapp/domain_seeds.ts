@@ -4,6 +4,7 @@ import { LINGUISTIC_SEED } from './linguistic';
 import { LISTENER_SEED } from './listener';
 import { LRFFC_SEED } from './lrffc';
 import { MATH_NUMBERS_SEED } from './math_numbers';
+import { MATH_BOARDS_SEED } from './math_boards';
 import { MAND_SEED } from './mand';
 import { READING_SEED } from './reading';
 import { READING_WORDS_SEED } from './reading_words';
@@ -36,4 +37,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   WRITING_SEED,
   READING_WORDS_SEED,
   MATH_NUMBERS_SEED,
+  MATH_BOARDS_SEED,
 ];

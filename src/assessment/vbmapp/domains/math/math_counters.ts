@@ -10,27 +10,43 @@ import { _intFromArtifact } from '../../core/vbmapp_readers';
 export const _mathNumberEventCounts = (event: _VbmappMandEvent, code: string) =>
   correctWithTarget(event, code);
 
+/** The target count a counting record answers. */
+export const _math13TargetKeyFromEvent = (event: _VbmappMandEvent) =>
+  artifactText(event, 'targetCount') || event.target.trim();
+
+/** The concept a comparison record answers: its comparison key, else its target label, else its target. */
+export const _math14TargetKeyFromEvent = (event: _VbmappMandEvent) =>
+  artifactText(event, 'comparisonKey') || artifactText(event, 'targetLabel') || event.target.trim();
+
 const mathKey = (event: _VbmappMandEvent, code: string): string => {
-  if (code === 'MATH_13M') return artifactText(event, 'targetCount') || event.target.trim();
-  if (code === 'MATH_14M') {
-    return artifactText(event, 'comparisonKey') || artifactText(event, 'targetLabel') || event.target.trim();
-  }
+  if (code === 'MATH_13M') return _math13TargetKeyFromEvent(event);
+  if (code === 'MATH_14M') return _math14TargetKeyFromEvent(event);
   return event.target.trim();
 };
 
 const mathBase = (event: _VbmappMandEvent, code: string) =>
   fromItem(event, code) && event.functional && !event.hasDisallowedPrompt;
 
-function math15Direction(event: _VbmappMandEvent): string {
-  const direction = artifactText(event, 'direction');
-  if (direction === '') return '';
-  return ['quantity_to_number', 'quantity_to_digit', 'quantitytonumber'].includes(direction.toLowerCase())
+export type Math15Direction = 'number_to_quantity' | 'quantity_to_number';
+
+/** "quantity_to_number" and its other spellings in any letter case; anything else, blank too, the other way. */
+export const _math15NormalizeDirection = (text: string): Math15Direction =>
+  ['quantity_to_number', 'quantity_to_digit', 'quantitytonumber'].includes(text.trim().toLowerCase())
     ? 'quantity_to_number'
     : 'number_to_quantity';
+
+/** A record's direction, normalised; "" where it names none. */
+export function math15Direction(event: _VbmappMandEvent): string {
+  const direction = artifactText(event, 'direction');
+  return direction === '' ? '' : _math15NormalizeDirection(direction);
 }
 
 const math15Number = (event: _VbmappMandEvent) =>
   _intFromArtifact(event.artifacts.targetNumber ?? event.target.trim());
+
+/** Correct 15M trials: every counting record, whatever its number. */
+export const _math15CorrectTrialCount = (events: readonly _VbmappMandEvent[], code: string) =>
+  events.filter((event) => _mathEventCounts(event, code)).length;
 
 export function _mathEventCounts(event: _VbmappMandEvent, code: string): boolean {
   if (!mathBase(event, code)) return false;
@@ -38,9 +54,13 @@ export function _mathEventCounts(event: _VbmappMandEvent, code: string): boolean
   return mathKey(event, code) !== '';
 }
 
-/** Distinct correct targets (counting and comparison keys for 13M and 14M); for 15M mastered numbers. */
+/**
+ * Distinct correct targets, folded (11M, 12M); the counting and comparison keys as written (13M, 14M:
+ * "More" and "more" are two concepts); for 15M the numbers mastered both ways.
+ */
 export function _mathCorrectUniqueCount(events: readonly _VbmappMandEvent[], code: string): number {
   const counted = events.filter((event) => _mathEventCounts(event, code));
+  if (code === 'MATH_13M' || code === 'MATH_14M') return distinct(counted, (event) => mathKey(event, code));
   if (code !== 'MATH_15M') return distinct(counted, (event) => fold(mathKey(event, code)));
   let mastered = 0;
   for (let number = 1; number <= 5; number += 1) {
@@ -50,4 +70,15 @@ export function _mathCorrectUniqueCount(events: readonly _VbmappMandEvent[], cod
     if (directions.size >= 2) mastered += 1;
   }
   return mastered;
+}
+
+/** An item's three counters: whether a record counts, the distinct correct count, the recorded trials. */
+export function mathItemCounters(defaultCode: string) {
+  return {
+    counts: (event: _VbmappMandEvent, code = defaultCode) => _mathEventCounts(event, code),
+    correct: (events: readonly _VbmappMandEvent[], code = defaultCode) =>
+      _mathCorrectUniqueCount(events, code),
+    recorded: (events: readonly _VbmappMandEvent[], code = defaultCode) =>
+      events.filter((event) => fromItem(event, code)).length,
+  };
 }

@@ -4,6 +4,9 @@ import type { VbmappDomain } from '../../core/vbmapp_models';
 import { countRule } from '../../core/vbmapp_suggest_score';
 import { _mathCorrectUniqueCount, _mathEventCounts } from './math_counters';
 import { VBMAPP_MATH_11_PANEL, VBMAPP_MATH_12_PANEL } from './math_number_panels';
+import { VBMAPP_MATH_13_PANEL } from './math13_panel';
+import { VBMAPP_MATH_14_PANEL } from './math14_panel';
+import { VBMAPP_MATH_15_PANEL } from './math15_panel';
 
 /** The math domain: correct answers by target (counting and comparison keys), 15M's numbers both ways. */
 
@@ -25,7 +28,13 @@ const MATH_CODES = ['MATH_11M', 'MATH_12M', 'MATH_13M', 'MATH_14M', 'MATH_15M'];
 export const VBMAPP_MATH_DOMAIN: VbmappDomain = {
   id: 'math',
   prefixes: ['MATH_'],
-  panels: [VBMAPP_MATH_11_PANEL, VBMAPP_MATH_12_PANEL],
+  panels: [
+    VBMAPP_MATH_11_PANEL,
+    VBMAPP_MATH_12_PANEL,
+    VBMAPP_MATH_13_PANEL,
+    VBMAPP_MATH_14_PANEL,
+    VBMAPP_MATH_15_PANEL,
+  ],
   rules: {
     qualifiedCounts: [
       { matches: codeIs(...MATH_CODES), counts: (item, event) => _mathEventCounts(event, item.code) },
