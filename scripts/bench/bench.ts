@@ -39,6 +39,8 @@ import { timetableMatrix } from './timetable_matrix_scene';
 import { batchPreview } from './batch_preview_scene';
 import { batchWorkbench } from './batch_workbench_scene';
 import { timetableMatrixDrag } from './timetable_matrix_drag_scene';
+import { lrPictureChoice } from './lr_picture_choice_scene';
+import { SCRIPT_TRACED_SCENES } from './frame_script';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
 import { linesOf, type Collected, type Scene, type SceneFigures } from './bench_lines';
@@ -81,6 +83,7 @@ const SCENES: {
   'batch-preview': batchPreview,
   'batch-workbench': batchWorkbench,
   'timetable-matrix-drag': timetableMatrixDrag,
+  'lr-picture-choice': lrPictureChoice,
 };
 const ALL = Object.keys(SCENES) as Scene[];
 
@@ -129,7 +132,8 @@ async function main() {
         try {
           for (const scene of wanted) {
             // The IEP stream traces itself (and reports both kinds of figures).
-            if (scene !== 'iep-stream') await startTaskTrace(browser);
+            if (scene !== 'iep-stream')
+              await startTaskTrace(browser, { scripts: SCRIPT_TRACED_SCENES.includes(scene) });
             try {
               const figures = await SCENES[scene](browser, build.servers);
               (build.figures[scene] as unknown[]).push(figures);

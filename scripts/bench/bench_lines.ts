@@ -25,6 +25,8 @@ import type { ShuangxiFigures } from './shuangxi_scene';
 import type { IepLessonFigures } from './iep_lesson_scene';
 import type { TimetableMatrixFigures } from './timetable_matrix_scene';
 import { templateScaleLines } from './scale_lines';
+import type { LrPictureChoiceFigures } from './lr_picture_choice_scene';
+import { vbmappGameLines } from './vbmapp_game_lines';
 import {
   NO_LONG_TASK,
   atMost,
@@ -69,6 +71,7 @@ export interface SceneFigures {
   'batch-preview': BatchPreviewFigures;
   'batch-workbench': BatchWorkbenchFigures;
   'timetable-matrix-drag': TimetableMatrixDragFigures;
+  'lr-picture-choice': LrPictureChoiceFigures;
 }
 export type Scene = keyof SceneFigures;
 
@@ -557,6 +560,7 @@ export function linesOf(f: Collected): Line[] {
       NO_LONG_TASK,
     ),
     ...templateScaleLines(f, line),
+    ...vbmappGameLines(f, line),
     ...(
       [
         ['scroll', '12 wheel turns'],

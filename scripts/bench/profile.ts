@@ -7,7 +7,8 @@
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
  *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
  *                             | tact-inventory | lrffc-inventory | drawer | report | vbmapp
- *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
+ *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev
+ *                             | lr-picture-choice]
  *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -48,6 +49,7 @@ import { iepQueue, openIepTotalPlan } from './iep_scene';
 import { longTaskList, openIepStream, streamIepPlan } from './iep_stream_scene';
 import { openThirtyTaskLesson, tapLessonCodes } from './iep_lesson_scene';
 import { openAutismDev, tapAutismDevScores } from './autismdev_scene';
+import { gameProfiles } from './profile_games';
 
 const OUT = 'bench-profiles';
 const CATEGORIES = [
@@ -400,6 +402,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   iep,
   'iep-stream': iepStreamProfile,
   'iep-lesson': iepLessonProfile,
+  ...gameProfiles(recorded, (opened) => throttled(opened.cdp)),
 };
 
 async function main() {

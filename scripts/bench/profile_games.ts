@@ -1,0 +1,31 @@
+// The profiler's scenes of the VB-MAPP picture and matching games (see profile.ts).
+import type { Browser } from '@playwright/test';
+import type { Opened } from './figures';
+import { openPictureChoice, runPictureChoice } from './lr_picture_choice_scene';
+import type { BenchServers } from './servers';
+
+type Recorded = (
+  browser: Browser,
+  opened: Opened,
+  name: string,
+  scene: () => Promise<string>,
+  options?: { byTaps?: boolean },
+) => Promise<void>;
+
+/** The game scenes, each recorded through the profiler's `recorded` with the CPU slowed by `throttled`. */
+export function gameProfiles(
+  recorded: Recorded,
+  throttled: (opened: Opened) => Promise<void>,
+): Record<string, (browser: Browser, servers: BenchServers) => Promise<void>> {
+  return {
+    'lr-picture-choice': async (browser, servers) => {
+      const opened = await openPictureChoice(browser, servers);
+      await throttled(opened);
+      await recorded(browser, opened, 'lr-picture-choice', async () => {
+        const figures = await runPictureChoice(opened.page);
+        return `LR 7M target tap ${Math.round(figures.targetTap)} ms, pick tap ${Math.round(figures.pickTap)} ms`;
+      });
+      await opened.context.close();
+    },
+  };
+}
