@@ -40,6 +40,7 @@ import { batchPreview } from './batch_preview_scene';
 import { batchWorkbench } from './batch_workbench_scene';
 import { timetableMatrixDrag } from './timetable_matrix_drag_scene';
 import { lrPictureChoice } from './lr_picture_choice_scene';
+import { insetDrag } from './vbmapp_inset_drag_scene';
 import { SCRIPT_TRACED_SCENES } from './frame_script';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
@@ -84,6 +85,7 @@ const SCENES: {
   'batch-workbench': batchWorkbench,
   'timetable-matrix-drag': timetableMatrixDrag,
   'lr-picture-choice': lrPictureChoice,
+  'vbmapp-inset-drag': insetDrag,
 };
 const ALL = Object.keys(SCENES) as Scene[];
 

@@ -26,6 +26,7 @@ import type { IepLessonFigures } from './iep_lesson_scene';
 import type { TimetableMatrixFigures } from './timetable_matrix_scene';
 import { templateScaleLines } from './scale_lines';
 import type { LrPictureChoiceFigures } from './lr_picture_choice_scene';
+import type { InsetDragFigures } from './vbmapp_inset_drag_scene';
 import { vbmappGameLines } from './vbmapp_game_lines';
 import {
   NO_LONG_TASK,
@@ -72,6 +73,7 @@ export interface SceneFigures {
   'batch-workbench': BatchWorkbenchFigures;
   'timetable-matrix-drag': TimetableMatrixDragFigures;
   'lr-picture-choice': LrPictureChoiceFigures;
+  'vbmapp-inset-drag': InsetDragFigures;
 }
 export type Scene = keyof SceneFigures;
 

@@ -2,6 +2,7 @@
 import type { Browser } from '@playwright/test';
 import type { Opened } from './figures';
 import { openPictureChoice, runPictureChoice } from './lr_picture_choice_scene';
+import { carryPiece, openInsetBoard } from './vbmapp_inset_drag_scene';
 import type { BenchServers } from './servers';
 
 type Recorded = (
@@ -25,6 +26,21 @@ export function gameProfiles(
         const figures = await runPictureChoice(opened.page);
         return `LR 7M target tap ${Math.round(figures.targetTap)} ms, pick tap ${Math.round(figures.pickTap)} ms`;
       });
+      await opened.context.close();
+    },
+    'vbmapp-inset-drag': async (browser, servers) => {
+      const opened = await openInsetBoard(browser, servers);
+      await throttled(opened);
+      await recorded(
+        browser,
+        opened,
+        'vbmapp-inset-drag',
+        async () => {
+          const figures = await carryPiece(opened.page);
+          return `5M piece carried (${figures.moves} moves, ${figures.carriedCommits} commits)`;
+        },
+        { byTaps: false },
+      );
       await opened.context.close();
     },
   };

@@ -68,7 +68,7 @@ async function checkedCellInView(page: Page) {
  * is held, runs a script in the page before and after every move to catch a native drag starting, and
  * a listener of its own in every move's task: work of the driver that would be counted as the page's.
  */
-async function protocolMouse(page: Page) {
+export async function protocolMouse(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: { x: number; y: number }) =>
     cdp.send('Input.dispatchMouseEvent', {

@@ -4,16 +4,50 @@ import { signedIn, tap, testId, type Hooks } from './figures';
 import { VBMAPP_CHILD, VBMAPP_ROUTE } from './vbmapp_scene';
 import type { BenchServers } from './servers';
 
-/** The screen for the new child (or on `draftId`), with `code` of the domain `group` selected. */
+/**
+ * A stand-in for React's developer tools hook, installed before the app loads: React tells it of every
+ * commit, which the page counts in `__benchCommits`. A scene reads whether a gesture redrew anything.
+ */
+const COMMIT_COUNTER = `window.__benchCommits = 0;
+window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  supportsFiber: true,
+  renderers: new Map(),
+  inject() { return 1; },
+  onScheduleFiberRoot() {},
+  onCommitFiberRoot() { window.__benchCommits += 1; },
+  onCommitFiberUnmount() {},
+  onPostCommitFiberRoot() {},
+  checkDCE() {},
+};`;
+
+export const commitsSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __benchCommits: number }).__benchCommits);
+
+/**
+ * The screen for the new child (or on `draftId`), with `code` of the domain `group` selected; with
+ * `commits`, the page counts React's commits (the signed-in home loaded again with the counter in).
+ */
 export async function openVbmappItem(
   browser: Browser,
   servers: BenchServers,
   group: string,
   code: string,
-  draftId?: (opened: { token: string; ns: string }) => Promise<number>,
+  {
+    draftId,
+    commits = false,
+  }: {
+    draftId?: (opened: { token: string; ns: string }) => Promise<number>;
+    commits?: boolean;
+  } = {},
 ) {
   const opened = await signedIn(browser, servers);
   const { page } = opened;
+  if (commits) {
+    await opened.context.addInitScript({ content: COMMIT_COUNTER });
+    await page.reload();
+    await page.locator(testId('home-screen')).waitFor();
+    await page.waitForLoadState('networkidle');
+  }
   const fields = draftId ? { ...VBMAPP_CHILD, draftId: await draftId(opened) } : VBMAPP_CHILD;
   await page.evaluate(({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields), {
     route: VBMAPP_ROUTE,
