@@ -41,6 +41,7 @@ import { batchWorkbench } from './batch_workbench_scene';
 import { timetableMatrixDrag } from './timetable_matrix_drag_scene';
 import { lrPictureChoice } from './lr_picture_choice_scene';
 import { insetDrag } from './vbmapp_inset_drag_scene';
+import { scatter } from './vbmapp_scatter_scene';
 import { SCRIPT_TRACED_SCENES } from './frame_script';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
@@ -86,6 +87,7 @@ const SCENES: {
   'timetable-matrix-drag': timetableMatrixDrag,
   'lr-picture-choice': lrPictureChoice,
   'vbmapp-inset-drag': insetDrag,
+  'vbmapp-scatter': scatter,
 };
 const ALL = Object.keys(SCENES) as Scene[];
 

@@ -27,6 +27,7 @@ import type { TimetableMatrixFigures } from './timetable_matrix_scene';
 import { templateScaleLines } from './scale_lines';
 import type { LrPictureChoiceFigures } from './lr_picture_choice_scene';
 import type { InsetDragFigures } from './vbmapp_inset_drag_scene';
+import type { ScatterFigures } from './vbmapp_scatter_scene';
 import { vbmappGameLines } from './vbmapp_game_lines';
 import {
   NO_LONG_TASK,
@@ -74,6 +75,7 @@ export interface SceneFigures {
   'timetable-matrix-drag': TimetableMatrixDragFigures;
   'lr-picture-choice': LrPictureChoiceFigures;
   'vbmapp-inset-drag': InsetDragFigures;
+  'vbmapp-scatter': ScatterFigures;
 }
 export type Scene = keyof SceneFigures;
 

@@ -8,7 +8,7 @@
  *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
  *                             | tact-inventory | lrffc-inventory | drawer | report | vbmapp
  *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev
- *                             | lr-picture-choice | vbmapp-inset-drag]
+ *                             | lr-picture-choice | vbmapp-inset-drag | vbmapp-scatter]
  *                                                    (all when none is named)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';

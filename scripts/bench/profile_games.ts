@@ -3,6 +3,7 @@ import type { Browser } from '@playwright/test';
 import type { Opened } from './figures';
 import { openPictureChoice, runPictureChoice } from './lr_picture_choice_scene';
 import { carryPiece, openInsetBoard } from './vbmapp_inset_drag_scene';
+import { openScatter, runScatter } from './vbmapp_scatter_scene';
 import type { BenchServers } from './servers';
 
 type Recorded = (
@@ -41,6 +42,15 @@ export function gameProfiles(
         },
         { byTaps: false },
       );
+      await opened.context.close();
+    },
+    'vbmapp-scatter': async (browser, servers) => {
+      const opened = await openScatter(browser, servers);
+      await throttled(opened);
+      await recorded(browser, opened, 'vbmapp-scatter', async () => {
+        const figures = await runScatter(opened.page);
+        return `6M ten trials, 8M/9M/10M a step and back, 12M's cross-fade (tap -> cards ${Math.round(figures.crossFade.shown)} ms)`;
+      });
       await opened.context.close();
     },
   };
