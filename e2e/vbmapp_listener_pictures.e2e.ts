@@ -94,6 +94,7 @@ test.describe('VB-MAPP listener picture choice', () => {
     // The other pictures of the group still load from the app's assets.
     await expect(page.getByTestId('lr5-choice-0-书').locator('img')).toBeVisible();
     await settled(page);
+    await screen(page, 'vbmapp-lr05-refused-picture');
     expect(asked.filter((url) => url.includes('pictures.example'))).toEqual([]);
   });
 
