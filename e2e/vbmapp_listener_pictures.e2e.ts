@@ -54,6 +54,50 @@ test.describe('VB-MAPP listener picture choice', () => {
     await screensAtBothWidths(page, 'vbmapp-lr05');
   });
 
+  test('a picture whose address the rule refuses shows the placeholder, and no request leaves for it', async ({
+    page,
+    signIn,
+  }) => {
+    // The schema names a profile for LR_05M whose hat picture is plain http on a host of the network.
+    const REFUSED = 'http://pictures.example/hat.png';
+    await page.route('**/api/v1/assessments/vbmapp/schema*', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const data = body.data;
+      const schemas = (data.milestoneResponseSchemas ??= []) as Record<string, unknown>[];
+      const own = schemas.find((schema) => schema.milestoneId === 'LR_05M');
+      if (own) own.materialProfileId = 'lr5_refused';
+      else
+        schemas.push({ moduleCode: 'milestones', milestoneId: 'LR_05M', materialProfileId: 'lr5_refused' });
+      data.responseMaterialProfiles = {
+        ...data.responseMaterialProfiles,
+        lr5_refused: {
+          label: '外部图片',
+          recommendedMaterials: [
+            { name: '帽子', imageUrl: REFUSED },
+            { name: '书' },
+            { name: '勺子' },
+            { name: '球' },
+          ],
+        },
+      };
+      await route.fulfill({ response, json: body });
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await signIn({ route: '/home' });
+    await open(page, NEW_CHILD);
+    await openTest(page, 'LR_05M');
+    const hat = page.getByTestId('lr5-choice-0-帽子');
+    await expect(hat.getByTestId('vbmapp-material-placeholder')).toHaveText('帽子');
+    await expect(hat.locator('img')).toHaveCount(0);
+    // The other pictures of the group still load from the app's assets.
+    await expect(page.getByTestId('lr5-choice-0-书').locator('img')).toBeVisible();
+    await settled(page);
+    await screen(page, 'vbmapp-lr05-refused-picture');
+    expect(asked.filter((url) => url.includes('pictures.example'))).toEqual([]);
+  });
+
   test('LR_11M: group 5 prompts by shape and stores its kind; "错误" before a pick marks the teacher', async ({
     page,
     signIn,

@@ -43,6 +43,10 @@ import { batchPreview } from './batch_preview_scene';
 import { batchWorkbench } from './batch_workbench_scene';
 import { timetableMatrixDrag } from './timetable_matrix_drag_scene';
 import { vbmappDrag } from './vbmapp_drag_scene';
+import { lrPictureChoice } from './lr_picture_choice_scene';
+import { insetDrag } from './vbmapp_inset_drag_scene';
+import { scatter } from './vbmapp_scatter_scene';
+import { SCRIPT_TRACED_SCENES } from './frame_script';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
 import { linesOf, type Collected, type Scene, type SceneFigures } from './bench_lines';
@@ -89,6 +93,9 @@ const SCENES: {
   'batch-workbench': batchWorkbench,
   'timetable-matrix-drag': timetableMatrixDrag,
   'vbmapp-drag-7m': vbmappDrag,
+  'lr-picture-choice': lrPictureChoice,
+  'vbmapp-inset-drag': insetDrag,
+  'vbmapp-scatter': scatter,
 };
 const ALL = Object.keys(SCENES) as Scene[];
 
@@ -137,7 +144,8 @@ async function main() {
         try {
           for (const scene of wanted) {
             // The IEP stream traces itself (and reports both kinds of figures).
-            if (scene !== 'iep-stream') await startTaskTrace(browser);
+            if (scene !== 'iep-stream')
+              await startTaskTrace(browser, { scripts: SCRIPT_TRACED_SCENES.includes(scene) });
             try {
               const figures = await SCENES[scene](browser, build.servers);
               (build.figures[scene] as unknown[]).push(figures);

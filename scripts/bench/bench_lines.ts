@@ -30,6 +30,10 @@ import type { TimetableMatrixFigures } from './timetable_matrix_scene';
 import type { VbmappDragFigures } from './vbmapp_drag_scene';
 import { carryLines } from './carry_lines';
 import { templateScaleLines } from './scale_lines';
+import type { LrPictureChoiceFigures } from './lr_picture_choice_scene';
+import type { InsetDragFigures } from './vbmapp_inset_drag_scene';
+import type { ScatterFigures } from './vbmapp_scatter_scene';
+import { vbmappGameLines } from './vbmapp_game_lines';
 import {
   NO_LONG_TASK,
   atMost,
@@ -78,6 +82,9 @@ export interface SceneFigures {
   'batch-workbench': BatchWorkbenchFigures;
   'timetable-matrix-drag': TimetableMatrixDragFigures;
   'vbmapp-drag-7m': VbmappDragFigures;
+  'lr-picture-choice': LrPictureChoiceFigures;
+  'vbmapp-inset-drag': InsetDragFigures;
+  'vbmapp-scatter': ScatterFigures;
 }
 export type Scene = keyof SceneFigures;
 
@@ -679,6 +686,7 @@ export function linesOf(f: Collected): Line[] {
       NO_LONG_TASK,
     ),
     ...templateScaleLines(f, line),
+    ...vbmappGameLines(f, line),
     ...(
       [
         ['scroll', '12 wheel turns'],

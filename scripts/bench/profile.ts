@@ -9,7 +9,8 @@
  *                             | tact-inventory | lrffc-inventory | vbmapp-trial-bank-inventory | drawer | report | vbmapp
  *                             | vbmapp-art-board
  *                             | vbmapp-choice-trial
- *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
+ *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev
+ *                             | lr-picture-choice | vbmapp-inset-drag | vbmapp-scatter]
  *                                                    (all when none is named)
  */
 import { openIntraverbalInventoryDraft, runIntraverbalInventory } from './intraverbal_inventory_step';
@@ -54,6 +55,7 @@ import { iepQueue, openIepTotalPlan } from './iep_scene';
 import { longTaskList, openIepStream, streamIepPlan } from './iep_stream_scene';
 import { openThirtyTaskLesson, tapLessonCodes } from './iep_lesson_scene';
 import { openAutismDev, tapAutismDevScores } from './autismdev_scene';
+import { gameProfiles } from './profile_games';
 
 const OUT = 'bench-profiles';
 const CATEGORIES = [
@@ -456,6 +458,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   iep,
   'iep-stream': iepStreamProfile,
   'iep-lesson': iepLessonProfile,
+  ...gameProfiles(recorded, (opened) => throttled(opened.cdp)),
 };
 
 async function main() {

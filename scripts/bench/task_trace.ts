@@ -26,22 +26,29 @@ export interface LongTask {
 
 const byThreadTime = process.env.BENCH_TASKS !== 'clock';
 const CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
+/** What a scene that reads its frames' script adds: the timeline's script events (see frame_script.ts). */
+const SCRIPT_CATEGORIES = ['devtools.timeline'];
 const CLOCK_MARK = 'bench:clock';
 
 interface Running {
   path: string;
+  categories: string[];
   events: TraceEvent[];
 }
 
 const running = new WeakMap<Browser, Running>();
 let traces = 0;
 
-/** Starts tracing the browser's pages for a scene; `stopTaskTrace` ends it. */
-export async function startTaskTrace(browser: Browser): Promise<void> {
+/**
+ * Starts tracing the browser's pages for a scene; `stopTaskTrace` ends it. `scripts` adds the timeline's
+ * script events, for a scene that reads each frame's script: only such scenes pay for them.
+ */
+export async function startTaskTrace(browser: Browser, { scripts = false } = {}): Promise<void> {
   if (!byThreadTime || running.has(browser)) return;
   const path = join(tmpdir(), `bench-tasks-${process.pid}-${++traces}.json`);
-  await browser.startTracing(undefined, { path, categories: CATEGORIES });
-  running.set(browser, { path, events: [] });
+  const categories = scripts ? [...CATEGORIES, ...SCRIPT_CATEGORIES] : CATEGORIES;
+  await browser.startTracing(undefined, { path, categories });
+  running.set(browser, { path, categories, events: [] });
 }
 
 /** Ends the scene's trace (nothing when none runs, or when a scene traced on its own). */
@@ -59,8 +66,26 @@ async function flushed(browser: Browser, trace: Running): Promise<TraceEvent[]> 
   const parsed = JSON.parse(readFileSync(trace.path, 'utf8'));
   rmSync(trace.path, { force: true });
   trace.events.push(...(Array.isArray(parsed) ? parsed : parsed.traceEvents));
-  await browser.startTracing(undefined, { path: trace.path, categories: CATEGORIES });
+  await browser.startTracing(undefined, { path: trace.path, categories: trace.categories });
   return trace.events;
+}
+
+/** The scene's trace so far, with the page's main thread and the offset from page time to trace time (ms). */
+export async function pageTrace(
+  page: Page,
+): Promise<{ events: TraceEvent[]; pid: number; tid: number; offset: number } | null> {
+  const browser = page.context().browser();
+  const trace = browser ? running.get(browser) : undefined;
+  if (!browser || !trace) return null;
+  // One mark at a known page time ties the page's clock to the trace's, and names the page's thread.
+  const markedAt = await page.evaluate(
+    (name) => performance.mark(name, { startTime: performance.now() }).startTime,
+    CLOCK_MARK,
+  );
+  const events = await flushed(browser, trace);
+  const mark = events.filter((event) => event.name === CLOCK_MARK).at(-1);
+  if (!mark) return null;
+  return { events, pid: mark.pid, tid: mark.tid, offset: mark.ts / 1000 - markedAt };
 }
 
 /**
@@ -69,31 +94,23 @@ async function flushed(browser: Browser, trace: Running): Promise<TraceEvent[]> 
  * is over 50 ms of clock time too, so the observer has reported every one.
  */
 export async function longTasksOf(page: Page, observed: readonly LongTask[]): Promise<LongTask[]> {
-  const browser = page.context().browser();
-  const trace = browser ? running.get(browser) : undefined;
-  if (!browser || !trace || observed.length === 0) return [...observed];
-  // One mark at a known page time ties the page's clock to the trace's, and names the page's thread.
-  const markedAt = await page.evaluate(
-    (name) => performance.mark(name, { startTime: performance.now() }).startTime,
-    CLOCK_MARK,
-  );
-  const events = await flushed(browser, trace);
-  const mark = events.filter((event) => event.name === CLOCK_MARK).at(-1);
-  if (!mark) return [...observed];
-  const offset = mark.ts / 1000 - markedAt;
+  if (observed.length === 0) return [...observed];
+  const traced = await pageTrace(page);
+  if (!traced) return [...observed];
+  const { events, pid, tid, offset } = traced;
   const tasks = events
     .filter(
       (event) =>
-        event.pid === mark.pid &&
-        event.tid === mark.tid &&
+        event.pid === pid &&
+        event.tid === tid &&
         event.ph === 'X' &&
         event.name === 'ThreadControllerImpl::RunTask',
     )
     .map((event) => ({ start: event.ts / 1000 - offset, dur: (event.dur ?? 0) / 1000, tdur: event.tdur }));
   return observed.map((task) => {
     // The traced task that starts where the observer's does (the two clocks agree within a millisecond).
-    const traced = tasks.find((candidate) => Math.abs(candidate.start - task.startTime) < 2);
-    return traced?.tdur === undefined ? { ...task } : { ...task, duration: traced.tdur / 1000 };
+    const match = tasks.find((candidate) => Math.abs(candidate.start - task.startTime) < 2);
+    return match?.tdur === undefined ? { ...task } : { ...task, duration: match.tdur / 1000 };
   });
 }
 

@@ -33,12 +33,16 @@ describe('the picture-choice dialog', () => {
     const speech = createFakeSpeechEngines();
     const props = renderDialog({ speech });
     fireEvent.click(screen.getByTestId('lr5-choice-0-球'));
+    await act(async () => void vi.advanceTimersByTime(100));
     expect(speech.spoken).toEqual([{ text: '找一找球', voice: { language: 'zh-CN', rate: 0.9 } }]);
     fireEvent.click(screen.getByTestId('lr5-choice-0-球'));
     expect(props.onAddEvent).not.toHaveBeenCalled();
-    await act(async () => void vi.advanceTimersByTime(460));
+    await act(async () => void vi.advanceTimersByTime(360));
     fireEvent.click(screen.getByTestId('lr5-choice-0-书'));
     fireEvent.click(screen.getByTestId('lr5-choice-0-书'));
+    // The record reaches the store after the pick's feedback is painted.
+    expect(props.onAddEvent).not.toHaveBeenCalled();
+    await act(async () => void vi.advanceTimersByTime(100));
     expect(props.onAddEvent).toHaveBeenCalledTimes(1);
     expect(vi.mocked(props.onAddEvent).mock.calls[0][0]).toMatchObject({ target: '球', functional: false });
   });
@@ -76,6 +80,7 @@ describe('the picture-choice dialog', () => {
     fireEvent.click(screen.getByTestId('lr5-choice-0-球'));
     await act(async () => void vi.advanceTimersByTime(520));
     fireEvent.click(screen.getByTestId('lr5-choice-0-书'));
+    await act(async () => void vi.advanceTimersByTime(100));
     expect(props.onDeleteEvent).toHaveBeenCalledWith(0);
     expect(props.onAddEvent).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterPaint } from '../../../../kit/frame_timing';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
@@ -28,7 +29,12 @@ import {
   pictureChoiceSuggestion,
   targetPromptForGroup,
 } from './picture_choice_rules';
-import { _eventIndexForGroup, _pictureChoiceEvent, _shuffledChoiceOrder } from './picture_choice_round';
+import {
+  _eventIndexByGroup,
+  _eventIndexForGroup,
+  _pictureChoiceEvent,
+  _shuffledChoiceOrder,
+} from './picture_choice_round';
 import { _listenerTrialCounts } from './listener_trial_counts';
 import styles from './picture_choice_dialog.module.css';
 
@@ -87,6 +93,82 @@ function ChoicePicture({ path, word, fit }: { path: string; word: string; fit: '
   );
 }
 
+interface ChoiceCardProps {
+  group: number;
+  word: string;
+  column: number;
+  row: number;
+  slot: number;
+  result: 'correct' | 'wrong' | null;
+  path: string;
+  fit: 'contain' | 'cover';
+  onTap: (word: string) => void;
+}
+
+/**
+ * One picture of the board. Memoised: a reshuffle changes only each card's place (its transform), a
+ * pick only the picked card, so the other cards neither redraw nor touch their pictures. The lock
+ * after a step is the board's one attribute (and the tap handler's check), not a flag on every card.
+ */
+const ChoiceCard = memo(function ChoiceCard(props: ChoiceCardProps) {
+  const { word, result } = props;
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      style={{
+        ['--column' as string]: props.column,
+        ['--row' as string]: props.row,
+        borderColor: result ? (result === 'correct' ? GREEN : RED) : undefined,
+        borderWidth: result ? 2 : undefined,
+      }}
+      data-testid={`lr5-choice-${props.group}-${word}`}
+      data-slot={props.slot}
+      aria-label={word}
+      onClick={() => props.onTap(word)}
+    >
+      <ChoicePicture path={props.path} word={word} fit={props.fit} />
+      {result && (
+        <span className={styles.mark}>
+          <ListenerIcon
+            name={result === 'correct' ? 'checkCircle' : 'cancel'}
+            size={24}
+            color={result === 'correct' ? GREEN : RED}
+          />
+        </span>
+      )}
+    </button>
+  );
+});
+
+/** The groups' dots: redrawn when a record or the group on show changes, not on every tap. */
+const ProgressDots = memo(function ProgressDots(props: {
+  item: _VbmappItem;
+  c: ReturnType<typeof _listenerPictureChoiceConfigFor>;
+  events: readonly _VbmappMandEvent[];
+  current: number;
+}) {
+  const { item, c, events } = props;
+  const recordOf = _eventIndexByGroup(events, c);
+  return (
+    <div className={styles.dots} data-testid="lr5-progress-dots">
+      {recordOf.map((at, g) => {
+        const fill = at < 0 ? undefined : _listenerTrialCounts(item, events[at]) ? GREEN : RED;
+        return (
+          <span
+            key={g}
+            className={`${styles.dot} ${g === props.current ? styles.dotCurrent : ''}`}
+            style={{
+              background: fill ? `${fill}bd` : undefined,
+              borderColor: g === props.current ? item.color : undefined,
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
 export function PictureChoiceDialog(props: PictureChoiceDialogProps) {
   const { item, profile, pool } = props;
   const c = _listenerPictureChoiceConfigFor(item);
@@ -119,12 +201,11 @@ export function PictureChoiceDialog(props: PictureChoiceDialogProps) {
     setGroup({ index, order: baseOrder(index), target: null, picked: null, correct: null });
   };
 
-  const speak = (target: string) => {
+  const speak = (prompt: string) => {
     // Never awaited: the test goes on whether or not the device speaks.
-    void engine.current
-      ?.speak(targetPromptForGroup(c, group.index, target), { language: 'zh-CN', rate: 0.9 })
-      .catch(() => undefined);
+    void engine.current?.speak(prompt, { language: 'zh-CN', rate: 0.9 }).catch(() => undefined);
   };
+  const { onAddEvent, onDeleteEvent } = props;
   const record = (picked: string, correct: boolean, manual: boolean) => {
     if (!group.target) return;
     const event = _pictureChoiceEvent(item, c, {
@@ -141,8 +222,12 @@ export function PictureChoiceDialog(props: PictureChoiceDialogProps) {
     setGroup({ ...group, picked, correct });
     setPromptLevel('无辅助');
     lockFor(RESULT_LOCK_MS);
-    if (at >= 0) props.onDeleteEvent(at);
-    props.onAddEvent(event);
+    // The core's store, score and save redraw the page behind the dialog: they follow the pick's
+    // feedback rather than hold its frame back, and always run, also when the dialog closes first.
+    void afterPaint().then(() => {
+      if (at >= 0) onDeleteEvent(at);
+      onAddEvent(event);
+    });
   };
   const tap = (word: string) => {
     if (locked) return;
@@ -155,11 +240,19 @@ export function PictureChoiceDialog(props: PictureChoiceDialogProps) {
         order: _shuffledChoiceOrder(group.order, random.current),
       });
       lockFor(SHUFFLE_LOCK_MS);
-      speak(word);
+      // The speech engine's call is no part of the first frame of the glide: it follows that paint.
+      const prompt = targetPromptForGroup(c, group.index, word);
+      void afterPaint().then(() => speak(prompt));
       return;
     }
     record(word, word === group.target, false);
   };
+  // The cards hold one handler for the dialog's life, so a tap redraws only the cards it changes.
+  const latestTap = useRef(tap);
+  useLayoutEffect(() => {
+    latestTap.current = tap;
+  });
+  const onCardTap = useCallback((word: string) => latestTap.current(word), []);
   const judge = (correct: boolean) => {
     if (locked || !group.target) return;
     record(group.picked ?? (correct ? group.target : '教师手动标记'), correct, true);
@@ -225,56 +318,22 @@ export function PictureChoiceDialog(props: PictureChoiceDialogProps) {
             const at = slots.get(word) ?? 0;
             const picked = group.picked === word && group.correct !== null;
             return (
-              <button
+              <ChoiceCard
                 key={`lr5-choice-${group.index}-${word}`}
-                type="button"
-                className={styles.card}
-                style={{
-                  ['--column' as string]: at % columns,
-                  ['--row' as string]: Math.floor(at / columns),
-                  borderColor: picked ? (group.correct ? GREEN : RED) : undefined,
-                  borderWidth: picked ? 2 : undefined,
-                }}
-                data-testid={`lr5-choice-${group.index}-${word}`}
-                data-slot={at}
-                aria-label={word}
-                disabled={locked}
-                onClick={() => tap(word)}
-              >
-                <ChoicePicture
-                  path={_listenerPictureChoicePictureAssetForTarget(word, profile)}
-                  word={word}
-                  fit={fit}
-                />
-                {picked && (
-                  <span className={styles.mark}>
-                    <ListenerIcon
-                      name={group.correct ? 'checkCircle' : 'cancel'}
-                      size={24}
-                      color={group.correct ? GREEN : RED}
-                    />
-                  </span>
-                )}
-              </button>
-            );
-          })}
-        </div>
-        <div className={styles.dots} data-testid="lr5-progress-dots">
-          {Array.from({ length: c.groupCount }, (_, g) => {
-            const at = _eventIndexForGroup(events, c, g);
-            const fill = at < 0 ? undefined : _listenerTrialCounts(item, events[at]) ? GREEN : RED;
-            return (
-              <span
-                key={g}
-                className={`${styles.dot} ${g === group.index ? styles.dotCurrent : ''}`}
-                style={{
-                  background: fill ? `${fill}bd` : undefined,
-                  borderColor: g === group.index ? item.color : undefined,
-                }}
+                group={group.index}
+                word={word}
+                column={at % columns}
+                row={Math.floor(at / columns)}
+                slot={at}
+                result={picked ? (group.correct ? 'correct' : 'wrong') : null}
+                path={_listenerPictureChoicePictureAssetForTarget(word, profile)}
+                fit={fit}
+                onTap={onCardTap}
               />
             );
           })}
         </div>
+        <ProgressDots item={item} c={c} events={events} current={group.index} />
         <div className={styles.footerRow}>
           <span className={styles.levels}>
             <VbmappMandInlineChoiceGroup

@@ -54,6 +54,19 @@ export function _eventIndexForGroup(
   );
 }
 
+/** Each group's record index (as `_eventIndexForGroup` finds it, -1 for none), read in one pass. */
+export function _eventIndexByGroup(
+  events: readonly _VbmappMandEvent[],
+  c: VbmappListenerPictureChoiceConfig,
+): number[] {
+  const found = new Array<number>(c.groupCount).fill(-1);
+  events.forEach((event, at) => {
+    const group = _listenerPictureChoiceGroupIndexFromEvent(event, c, at);
+    if (group !== null && found[group] < 0) found[group] = at;
+  });
+  return found;
+}
+
 /** The record of one group: the prompt said, what was shown, what was picked and how it was judged. */
 export function _pictureChoiceEvent(
   item: _VbmappItem,

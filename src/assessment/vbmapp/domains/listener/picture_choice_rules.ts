@@ -193,6 +193,13 @@ export const _listenerPictureChoiceGroupKey = (groupIndex: number, c: VbmappList
   `${c.groupId}_${groupIndex + 1}`;
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** One pattern per group key, built once: the board's dots read every record's group on each pick. */
+const groupKeyPatterns = new Map<string, RegExp>();
+const groupKeyPattern = (groupId: string) => {
+  let pattern = groupKeyPatterns.get(groupId);
+  if (!pattern) groupKeyPatterns.set(groupId, (pattern = new RegExp(`${escapeRegExp(groupId)}_(\\d+)`)));
+  return pattern;
+};
 
 /** The group of a record: its key, else its position while that lies within the groups. */
 export function _listenerPictureChoiceGroupIndexFromEvent(
@@ -200,7 +207,7 @@ export function _listenerPictureChoiceGroupIndexFromEvent(
   c: VbmappListenerPictureChoiceConfig,
   position: number,
 ): number | null {
-  const match = new RegExp(`${escapeRegExp(c.groupId)}_(\\d+)`).exec(event.setting.trim());
+  const match = groupKeyPattern(c.groupId).exec(event.setting.trim());
   if (match) {
     const n = Number(match[1]);
     if (n >= 1 && n <= c.groupCount) return n - 1;

@@ -11,6 +11,7 @@ import {
   type VbmappVpMts5Trial,
 } from './vp_mts5_trials';
 import styles from './vp_mts5.module.css';
+import { useHovered, type VpMtsHoverChannel } from '../shared/vp_mts_hover_channel';
 
 /**
  * The wooden inset board of one trial: three recesses of equal width, each its object's print with the
@@ -83,13 +84,14 @@ const Recess = memo(function Recess({
 export function VpMts5InsetBoard({
   trial,
   record,
-  hovered,
+  hover,
 }: {
   trial: VbmappVpMts5Trial;
   record: _VbmappMandEvent | null;
-  /** The recess a carried piece is over, by object id. */
-  hovered: string | null;
+  /** The recess a carried piece is over, by object id: read here, so a hover redraws the board alone. */
+  hover: VpMtsHoverChannel<string>;
 }) {
+  const hovered = useHovered(hover);
   const slot = record ? _vpMts5ObjectById(record.setting) : null;
   return (
     <div

@@ -32,6 +32,7 @@ import {
   type VpMts5StatusTone,
 } from './vp_mts5_trials';
 import styles from './vp_mts5.module.css';
+import { useHoverChannel } from '../shared/vp_mts_hover_channel';
 
 /**
  * The 5M game: a wooden board of three recesses and, below it, the trial's piece to drag into one of
@@ -59,7 +60,7 @@ export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, on
   const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...initial]);
   const [index, setIndex] = useState(() => _vpMts5InitialTrialIndex(item, initial));
   const [status, setStatus] = useState<VpMts5Status>(VP_MTS5_PROMPT);
-  const [hovered, setHovered] = useState<string | null>(null);
+  const hover = useHoverChannel<string>();
   const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
   const boardRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ events, index });
@@ -154,7 +155,7 @@ export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, on
               </span>
             </div>
             <div ref={boardRef} className={styles.boardHost}>
-              <VpMts5InsetBoard trial={trial} record={record} hovered={hovered} />
+              <VpMts5InsetBoard trial={trial} record={record} hover={hover} />
             </div>
             <div className={styles.tray}>
               <span className={styles.trayLabel}>目标物</span>
@@ -165,7 +166,7 @@ export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, on
                   boardElement={() => boardRef.current}
                   trial={trial}
                   locked={record !== null}
-                  onOver={setHovered}
+                  onOver={hover.set}
                   onDrop={handleDrop}
                   onRefused={() => setStatus(VP_MTS5_REFUSED)}
                 />

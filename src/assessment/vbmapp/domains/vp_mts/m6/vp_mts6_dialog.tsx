@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { afterPaint } from '../../../../../kit/frame_timing';
 import type { QuenNavigator } from '../../../../../kit/navigator';
 import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
@@ -154,7 +155,9 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
     }
     const correct = chosen.id === shown.sample.id;
     const event = _vpMts6MatchingEvent(item, correct, chosen, shown);
-    onAddEvent(event);
+    // The core's store, score and save redraw the page behind the dialog: they follow the card's
+    // result rather than hold its frame back, and always run, also when the dialog closes first.
+    void afterPaint().then(() => onAddEvent(event));
     const next = [...current.events, event];
     latest.current = { ...current, events: next };
     setEvents(next);
