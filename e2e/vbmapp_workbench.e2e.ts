@@ -188,4 +188,34 @@ test.describe('VB-MAPP natural-observation workbench', () => {
     expect(ended).toHaveLength(1);
     expect(ended[0].evidence.timer).toMatchObject({ accumulatedSeconds: 1800, plannedMinutes: 30 });
   });
+
+  test('the sample draft’s running independent-play window: every window level shows it, the quick layer lists it once', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await open(page, {
+      ...NEW_CHILD,
+      studentId: 101,
+      studentName: '林小满',
+      birthDate: '2020-05-12',
+      draftId: 5101,
+    });
+    await selectRailItem(page, 'INDEPENDENT_PLAY_02M', '独立游戏');
+    await expect(page.getByTestId('vbmapp-workbench-timer')).toHaveAttribute('data-status', 'running');
+    await expect(page.getByTestId('vbmapp-workbench-remaining')).toHaveText(/^剩余 2\d:\d\d$/);
+    await expect(quick(page, '积木')).toHaveAttribute('data-greyed', 'false');
+    // 6M has no window: its rule strip in place of the timer.
+    await tile(page, 'INDEPENDENT_PLAY_06M').click();
+    await expect(page.getByTestId('vbmapp-workbench-rule')).toHaveText(
+      '数量记录题 · 按不同物品、玩法或活动计数',
+    );
+    await page.getByTestId('vbmapp-observation-quick-handle').click();
+    const drawer = page.getByTestId('vbmapp-observation-drawer');
+    await expect(drawer.getByTestId('vbmapp-active-observation-card-INDEPENDENT_PLAY_01M')).toContainText(
+      '独立游戏30分钟观察中',
+    );
+    await settled(page);
+    await screen(page, 'vbmapp-workbench-quick-layer');
+  });
 });

@@ -4,6 +4,7 @@ import { LINGUISTIC_SEED } from './linguistic';
 import { LISTENER_SEED } from './listener';
 import { LRFFC_SEED } from './lrffc';
 import { MAND_SEED } from './mand';
+import { PLAY_SEEDS } from './play';
 import { READING_SEED } from './reading';
 import type { VbmappDomainSeed } from './seed_models';
 import { SPONT_VOCAL_SEED } from './spont_vocal';
@@ -28,4 +29,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   LRFFC_SEED,
   VP_MTS_BOARDS_SEED,
   READING_SEED,
+  ...PLAY_SEEDS,
 ];
