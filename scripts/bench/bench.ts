@@ -27,6 +27,7 @@ import { timetableWeek } from './timetable_scene';
 import { timetableDrag } from './timetable_drag_scene';
 import { tactInventory } from './tact_inventory_scene';
 import { choiceTrial } from './choice_trial_scene';
+import { vbmappWorkbench } from './vbmapp_workbench_scene';
 import { lrInventory } from './lr_inventory_scene';
 import { lrffcInventory } from './lrffc_inventory_scene';
 import { studentDrawer } from './drawer_scene';
@@ -72,6 +73,7 @@ const SCENES: {
   'iep-stream': iepStream,
   'tact-inventory': tactInventory,
   'vbmapp-choice-trial': choiceTrial,
+  'vbmapp-workbench': vbmappWorkbench,
   'lr-inventory': lrInventory,
   'lrffc-inventory': lrffcInventory,
   autismdev: autismDevScreen,

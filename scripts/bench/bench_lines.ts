@@ -12,6 +12,7 @@ import type { TimetableFigures } from './timetable_scene';
 import type { TimetableDragFigures } from './timetable_drag_scene';
 import type { TactInventoryFigures } from './tact_inventory_scene';
 import type { ChoiceTrialFigures } from './choice_trial_scene';
+import { vbmappWorkbenchLines, type VbmappWorkbenchFigures } from './vbmapp_workbench_scene';
 import type { LrInventoryFigures } from './lr_inventory_scene';
 import type { BatchPreviewFigures } from './batch_preview_scene';
 import type { BatchWorkbenchFigures } from './batch_workbench_scene';
@@ -59,6 +60,7 @@ export interface SceneFigures {
   'iep-stream': IepStreamRun;
   'tact-inventory': TactInventoryFigures;
   'vbmapp-choice-trial': ChoiceTrialFigures;
+  'vbmapp-workbench': VbmappWorkbenchFigures;
   'lr-inventory': LrInventoryFigures;
   'mandarin-tabs': MandarinTabFigures;
   'lrffc-inventory': LrffcInventoryFigures;
@@ -492,6 +494,7 @@ export function linesOf(f: Collected): Line[] {
       ms,
       NO_LONG_TASK,
     ),
+    ...vbmappWorkbenchLines(f, line),
     line(
       'LR 15M inventory entries',
       f['lr-inventory'].map((l) => l.entries),

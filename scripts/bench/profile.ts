@@ -6,7 +6,7 @@
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
  *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
- *                             | tact-inventory | lrffc-inventory | drawer | report | vbmapp
+ *                             | tact-inventory | lrffc-inventory | vbmapp-workbench | drawer | report | vbmapp
  *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
  *                                                    (all when none is named)
  */
@@ -41,6 +41,7 @@ import { busyMatrixScene, openBusyMatrixWithTarget } from './timetable_matrix_sc
 import { carryMatrixLesson, openBusyMatrixDrag } from './timetable_matrix_drag_scene';
 import { openLrffcDraft, runLrffcInventory } from './lrffc_inventory_scene';
 import { openTactDraft, runTactInventory } from './tact_inventory_scene';
+import { openWorkbench, runWorkbench } from './vbmapp_workbench_scene';
 import { inFlight, listedStudent, openDrawers } from './drawer_scene';
 import { openLongReport, scrollLongReport } from './report_scene';
 import { openOrderLines, tapOrderCount } from './registration_scene';
@@ -266,6 +267,16 @@ async function tactInventory(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function vbmappWorkbenchProfile(browser: Browser, servers: BenchServers) {
+  const opened = await openWorkbench(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'vbmapp-workbench', async () => {
+    const figures = await runWorkbench(opened.page);
+    return `independent play 2M, two quick records (tap -> paint ${figures.taps.map(Math.round).join(', ')} ms) and 5 s ticking`;
+  });
+  await opened.context.close();
+}
+
 async function drawer(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   const quiet = inFlight(opened.page);
@@ -392,6 +403,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   'timetable-matrix-drag': timetableMatrixDrag,
   'tact-inventory': tactInventory,
   'lrffc-inventory': lrffcInventoryProfile,
+  'vbmapp-workbench': vbmappWorkbenchProfile,
   drawer,
   report,
   vbmapp,

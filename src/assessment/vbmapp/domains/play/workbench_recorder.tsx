@@ -83,7 +83,12 @@ export function WorkbenchQuickRecorder({
     }
   };
   return (
-    <div className={styles.recorder} data-testid="vbmapp-workbench-recorder" data-ready={ready}>
+    <div
+      className={styles.recorder}
+      data-testid="vbmapp-workbench-recorder"
+      data-ready={ready}
+      data-saving={submitting !== ''}
+    >
       <div className={styles.recorderRow}>
         需要操作
         <span className={styles.recorderNav} style={{ color: item.color }}>
@@ -145,6 +150,7 @@ export function WorkbenchQuickRecorder({
               data-greyed={greyed}
               aria-disabled={greyed || submitting !== ''}
               data-testid="vbmapp-workbench-quick"
+              data-label={template.label}
               onClick={() => {
                 if (!greyed && submitting === '') void submit(template);
               }}

@@ -53,6 +53,7 @@ const LevelTile = memo(function LevelTile({
       data-testid={`vbmapp-workbench-tile-${item.code}`}
       data-selected={selected}
       data-dot={dot}
+      data-progress={progress}
       onClick={() => onSelect(item)}
     >
       <span
