@@ -97,18 +97,20 @@ export function vbmappWorkbenchLines(
 ): Line[] {
   const runs = f['vbmapp-workbench'];
   return [
-    line(
-      'workbench quick record tap -> paint, worst of 2',
-      runs.map((w) => Math.max(...w.taps)),
-      ms,
-      atMost(16.7, ms),
-    ),
-    line(
-      'workbench quick record: tap -> tile progress painted, worst of 2',
-      runs.map((w) => Math.max(...w.shown)),
-      ms,
-      atMost(16.7, ms),
-    ),
+    ...(['first', 'second'] as const).flatMap((which, index) => [
+      line(
+        `workbench ${which} quick record tap -> paint`,
+        runs.map((w) => w.taps[index]),
+        ms,
+        atMost(16.7, ms),
+      ),
+      line(
+        `workbench ${which} quick record: tap -> tile progress painted`,
+        runs.map((w) => w.shown[index]),
+        ms,
+        atMost(16.7, ms),
+      ),
+    ]),
     line(
       'workbench quick records: longest task',
       runs.map((w) => longest(w.recordTasks)),

@@ -13,6 +13,7 @@ import {
 } from './workbench_rules';
 import { _workbenchObservationFor } from './workbench_records';
 import { WorkbenchQuickRecorder } from './workbench_recorder';
+import { useLatest } from './workbench_workspace';
 import { confirmWorkbenchRecordDelete, WorkbenchRecordList } from './workbench_record_list';
 import { WorkbenchIcon } from './workbench_icons';
 import panelStyles from '../../screen/vbmapp_panel_kit.module.css';
@@ -138,6 +139,9 @@ export function VbmappWorkbenchRail(props: VbmappPanelProps) {
       if (confirmed && shown.current && latest.current.item.code === level.code) void onDeleteEvent(index);
     });
   });
+  const onTimerChange = useLatest(
+    (next: _VbmappObservationTimerState) => void props.onObservationChanged(next),
+  );
   return (
     <div className={`${screenStyles.card} ${styles.rail}`} data-testid="vbmapp-workbench-rail">
       <div className={panelStyles.headerLine}>
@@ -159,7 +163,7 @@ export function VbmappWorkbenchRail(props: VbmappPanelProps) {
         </span>
       </div>
       {usesWindow ? (
-        <TimerStrip item={item} timer={timer} onChange={(next) => void props.onObservationChanged(next)} />
+        <TimerStrip item={item} timer={timer} onChange={onTimerChange} />
       ) : (
         <RuleStrip item={item} />
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
@@ -37,7 +37,8 @@ interface LevelChoice {
   error: string;
 }
 
-export function WorkbenchQuickRecorder({
+/** Memoised: a record redraws the list, not the buttons, unless it changes their state. */
+export const WorkbenchQuickRecorder = memo(function WorkbenchQuickRecorder({
   item,
   timer,
   schema,
@@ -171,4 +172,4 @@ export function WorkbenchQuickRecorder({
       {choice.error !== '' && <div className={styles.error}>{choice.error}</div>}
     </div>
   );
-}
+});

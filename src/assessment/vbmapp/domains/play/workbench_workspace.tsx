@@ -92,6 +92,10 @@ function useDueWindowCheck(workbench: VbmappWorkbenchBinding | undefined) {
   }, []);
 }
 
+/** The question and the dock redraw only with their own level, not with every record of the domain. */
+const Header = memo(VbmappQuestionHeader);
+const Dock = memo(VbmappScoreDockView);
+
 export function VbmappWorkbenchWorkspace(props: VbmappPanelProps) {
   const { item, workbench } = props;
   // The tapped tile lights at once; the page's selection follows in the same tap.
@@ -103,20 +107,15 @@ export function VbmappWorkbenchWorkspace(props: VbmappPanelProps) {
   const selected = selectedLevel?.item ?? item;
   const score = selectedLevel ? selectedLevel.score : props.score;
   const select = useStableSelect(workbench, item.code, setPicked);
+  const scoreLevel = useLatest((chosen: number) =>
+    workbench ? workbench.scoreLevel(selected, chosen) : props.onScoreSelected(chosen),
+  );
   return (
     <VbmappWorkspaceFrame
       item={selected}
-      dock={
-        <VbmappScoreDockView
-          item={selected}
-          score={score}
-          onScoreSelected={(chosen) =>
-            workbench ? workbench.scoreLevel(selected, chosen) : props.onScoreSelected(chosen)
-          }
-        />
-      }
+      dock={<Dock item={selected} score={score} onScoreSelected={scoreLevel} />}
     >
-      <VbmappQuestionHeader
+      <Header
         item={selected}
         schemaTitle=""
         schema={props.schema}
@@ -135,6 +134,20 @@ export function VbmappWorkbenchWorkspace(props: VbmappPanelProps) {
       </div>
     </VbmappWorkspaceFrame>
   );
+}
+
+/** A callback of the card's life that runs the newest `run`. */
+export function useLatest<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  const [stable] = useState(
+    () =>
+      (...args: A) =>
+        latest.current(...args),
+  );
+  return stable;
 }
 
 /** One select callback for the card's life, so the memoised tiles keep theirs. */
