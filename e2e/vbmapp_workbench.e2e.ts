@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
-import { itemSaves, NEW_CHILD, open, selectRailItem } from './vbmapp_screen';
+import { ITEM_SAVE, itemSaves, NEW_CHILD, open, selectRailItem } from './vbmapp_screen';
 
 const tile = (page: Page, code: string) => page.getByTestId(`vbmapp-workbench-tile-${code}`);
 const rail = (page: Page) => page.getByTestId('vbmapp-workbench-rail');
@@ -64,6 +64,15 @@ test.describe('VB-MAPP natural-observation workbench', () => {
     });
     await settled(page);
     await screen(page, 'vbmapp-workbench-ip2');
+
+    // One record in flight: while 书 is saved, a press on 杯子 records nothing.
+    await devserver.fault({ path: ITEM_SAVE, delayMs: 1500, times: 1 });
+    await quick(page, '书').click();
+    await expect(page.getByTestId('vbmapp-workbench-recorder')).toHaveAttribute('data-saving', 'true');
+    await quick(page, '杯子').click({ force: true });
+    await expect(page.getByTestId('vbmapp-workbench-recorder')).toHaveAttribute('data-saving', 'false');
+    await expect(records(page)).toHaveCount(4);
+    await expect(records(page).first()).toContainText('独立翻看书');
   });
 
   test('a duration level needs the window and a length; two 60-second records give 60 and "0.5分"', async ({
