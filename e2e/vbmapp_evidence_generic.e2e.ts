@@ -145,22 +145,33 @@ test.describe('VB-MAPP items recorded through the generic event form', () => {
     });
   });
 
-  test('a play level counts distinct objects: three of them suggest 0.5 and the progress is saved', async ({
+  test('a play level (now recorded on the workbench) counts distinct objects: three of them suggest 0.5 and the progress is saved', async ({
     page,
     signIn,
     devserver,
   }) => {
     await signIn({ route: '/home' });
-    await openItem(page, NEW_CHILD, '独立游戏', 'INDEPENDENT_PLAY_02M');
-    await record(page, '推着玩', '小车');
-    await record(page, '拍一拍', '小车');
-    await expect(metric(page, '有效')).toHaveText('有效 1');
-    await record(page, '滚球', '皮球');
-    await record(page, '翻书', '绘本');
-    await expect(metric(page, '有效')).toHaveText('有效 3');
-    await expect(metric(page, '建议')).toHaveText('建议 0.5分');
+    // Play levels have left the generic form for the observation workbench; the counting is the same.
+    await open(page, NEW_CHILD);
+    await page.getByTestId('vbmapp-domain-group-独立游戏').click();
+    await page.getByTestId('vbmapp-nav-item-INDEPENDENT_PLAY_02M').click();
+    await page.getByTestId('vbmapp-workbench-timer-toggle').click();
+    const progress = page
+      .getByTestId('vbmapp-workbench-tile-INDEPENDENT_PLAY_02M')
+      .getByTestId('vbmapp-workbench-tile-progress');
+    for (const [label, shown] of [
+      ['小车', '1/5 · 建议0'],
+      ['小车', '1/5 · 建议0'],
+      ['球', '2/5 · 建议0'],
+      ['书', '3/5 · 建议0.5'],
+    ]) {
+      await page.locator(`[data-testid="vbmapp-workbench-quick"][data-label="${label}"]`).click();
+      await expect(page.getByTestId('vbmapp-workbench-recorder')).toHaveAttribute('data-saving', 'false');
+      await expect(progress).toHaveText(shown);
+    }
     await expect(page.getByTestId('vbmapp-score-option-0.5')).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(async () => (await devserver.requests(ITEM_SAVE)).length).toBe(4);
+    // The window's start, then the four records.
+    await expect.poll(async () => (await devserver.requests(ITEM_SAVE)).length).toBe(5);
     const saved = await lastSave(devserver);
     expect(saved).toMatchObject({
       itemCode: 'INDEPENDENT_PLAY_02M',
