@@ -6,16 +6,6 @@ const ITEM_SAVE = `${BASE}/drafts/item/save`;
 
 type Body = Record<string, unknown> & { evidence: Record<string, unknown> & { mandEvents: unknown[] } };
 
-const panel = (page: Page) => page.getByTestId('vbmapp-generic-evidence-panel');
-const metric = (page: Page, label: string) => panel(page).locator(`[data-metric="${label}"]`);
-
-async function openItem(page: Page, fields: Record<string, unknown>, domain: string, code: string) {
-  await open(page, fields);
-  await page.getByTestId(`vbmapp-domain-group-${domain}`).click();
-  await page.getByTestId(`vbmapp-nav-item-${code}`).click();
-  await expect(panel(page)).toBeVisible();
-}
-
 /** INTRAVERBAL_12M's own inventory workspace, which replaced the generic panel for it. */
 async function openIntraverbal12(page: Page, fields: Record<string, unknown>) {
   await open(page, fields);
@@ -32,17 +22,6 @@ async function recordResponse(page: Page, prompt: string, response: string) {
   await page.getByTestId('iv12-prompt').fill(prompt);
   await page.getByTestId('iv12-response').fill(response);
   await page.getByTestId('iv12-save').click();
-}
-
-/** Records one response through the generic event form. */
-async function record(page: Page, prompt: string, response: string) {
-  await page.getByTestId('vbmapp-generic-record').click();
-  const dialog = page.getByTestId('vbmapp-mand-event-dialog');
-  await expect(dialog).toContainText('记录一次表现');
-  await page.getByTestId('vbmapp-mand-event-utterance').fill(prompt);
-  await page.getByTestId('vbmapp-mand-event-target').fill(response);
-  await page.getByTestId('vbmapp-mand-event-confirm').click();
-  await expect(dialog).toHaveCount(0);
 }
 
 const lastSave = async (devserver: Devserver) => (await devserver.requests(ITEM_SAVE)).at(-1)?.body as Body;
@@ -166,22 +145,33 @@ test.describe('VB-MAPP items recorded through the generic event form', () => {
     });
   });
 
-  test('a play level counts distinct objects: three of them suggest 0.5 and the progress is saved', async ({
+  test('a play level (now recorded on the workbench) counts distinct objects: three of them suggest 0.5 and the progress is saved', async ({
     page,
     signIn,
     devserver,
   }) => {
     await signIn({ route: '/home' });
-    await openItem(page, NEW_CHILD, '独立游戏', 'INDEPENDENT_PLAY_02M');
-    await record(page, '推着玩', '小车');
-    await record(page, '拍一拍', '小车');
-    await expect(metric(page, '有效')).toHaveText('有效 1');
-    await record(page, '滚球', '皮球');
-    await record(page, '翻书', '绘本');
-    await expect(metric(page, '有效')).toHaveText('有效 3');
-    await expect(metric(page, '建议')).toHaveText('建议 0.5分');
+    // Play levels have left the generic form for the observation workbench; the counting is the same.
+    await open(page, NEW_CHILD);
+    await page.getByTestId('vbmapp-domain-group-独立游戏').click();
+    await page.getByTestId('vbmapp-nav-item-INDEPENDENT_PLAY_02M').click();
+    await page.getByTestId('vbmapp-workbench-timer-toggle').click();
+    const progress = page
+      .getByTestId('vbmapp-workbench-tile-INDEPENDENT_PLAY_02M')
+      .getByTestId('vbmapp-workbench-tile-progress');
+    for (const [label, shown] of [
+      ['小车', '1/5 · 建议0'],
+      ['小车', '1/5 · 建议0'],
+      ['球', '2/5 · 建议0'],
+      ['书', '3/5 · 建议0.5'],
+    ]) {
+      await page.locator(`[data-testid="vbmapp-workbench-quick"][data-label="${label}"]`).click();
+      await expect(page.getByTestId('vbmapp-workbench-recorder')).toHaveAttribute('data-saving', 'false');
+      await expect(progress).toHaveText(shown);
+    }
     await expect(page.getByTestId('vbmapp-score-option-0.5')).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(async () => (await devserver.requests(ITEM_SAVE)).length).toBe(4);
+    // The window's start, then the four records.
+    await expect.poll(async () => (await devserver.requests(ITEM_SAVE)).length).toBe(5);
     const saved = await lastSave(devserver);
     expect(saved).toMatchObject({
       itemCode: 'INDEPENDENT_PLAY_02M',

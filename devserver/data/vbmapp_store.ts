@@ -10,6 +10,7 @@ import {
 import { VP_MTS_SAMPLE_RESPONSES } from '../seed/vbmapp/vp_mts/records';
 import { vpMtsBoardSampleResponses } from '../seed/vbmapp/vp_mts_boards';
 import { birthDateOf, seededStudent } from './students';
+import { dateText, wallTime } from '../clock';
 
 /**
  * The VB-MAPP drafts and records of one institution. Drafts keep the three score maps and, per item,
@@ -118,6 +119,26 @@ function retrieval(target: string, correct: boolean, clock: string) {
 }
 
 /**
+ * The independent-play observation window of the sample draft, running since a few minutes before the
+ * data space was seeded (on the institution's clock, as a tablet stamps it), so the workbench opens on a
+ * window that still has most of its half hour to go.
+ */
+function runningPlayWindow(institution: InstitutionData) {
+  const since = wallTime(new Date(institution.now().getTime() - 4 * 60 * 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const iso = `${dateText(since)}T${pad(since.hour)}:${pad(since.minute)}:${pad(since.second)}.000`;
+  return {
+    plannedMinutes: 30,
+    planned_seconds: 1800,
+    accumulatedSeconds: 0,
+    runningSinceIso: iso,
+    startTime: iso,
+    status: 'running',
+    ended: false,
+  };
+}
+
+/**
  * A draft whose items carry what the item saves write: a confirmed hand score and recorded evidence. It
  * is an older draft of the catalog draft's child, so the newest-per-child lists still offer that one.
  */
@@ -177,6 +198,7 @@ function evidenceDraft(institution: InstitutionData): VbmappDraft {
             },
           },
         },
+        INDEPENDENT_PLAY_01M: { evidence: { mandEvents: [], timer: runningPlayWindow(institution) } },
         // Earlier listener trials: two retrieval rounds and one judged instruction round, whose words the
         // 10M and 15M inventories gather.
         LR_03M: {

@@ -29,6 +29,7 @@ import { artBoard } from './art_board_scene';
 import { tactInventory } from './tact_inventory_scene';
 import { choiceTrial } from './choice_trial_scene';
 import { writingTrace } from './writing_trace_scene';
+import { vbmappWorkbench } from './vbmapp_workbench_scene';
 import { lrInventory } from './lr_inventory_scene';
 import { intraverbalInventory } from './intraverbal_inventory_step';
 import { lrffcInventory } from './lrffc_inventory_scene';
@@ -82,6 +83,7 @@ const SCENES: {
   'vbmapp-choice-trial': choiceTrial,
   'vbmapp-writing-trace': writingTrace,
   'vbmapp-art-board': artBoard,
+  'vbmapp-workbench': vbmappWorkbench,
   'lr-inventory': lrInventory,
   'lrffc-inventory': lrffcInventory,
   'vbmapp-trial-bank-inventory': intraverbalInventory,

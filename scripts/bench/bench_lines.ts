@@ -14,6 +14,7 @@ import type { TactInventoryFigures } from './tact_inventory_scene';
 import type { ChoiceTrialFigures } from './choice_trial_scene';
 import type { WritingTraceFigures } from './writing_trace_scene';
 import type { ArtBoardFigures } from './art_board_scene';
+import { vbmappWorkbenchLines, type VbmappWorkbenchFigures } from './vbmapp_workbench_scene';
 import type { LrInventoryFigures } from './lr_inventory_scene';
 import type { BatchPreviewFigures } from './batch_preview_scene';
 import type { BatchWorkbenchFigures } from './batch_workbench_scene';
@@ -70,6 +71,7 @@ export interface SceneFigures {
   'vbmapp-choice-trial': ChoiceTrialFigures;
   'vbmapp-writing-trace': WritingTraceFigures;
   'vbmapp-art-board': ArtBoardFigures;
+  'vbmapp-workbench': VbmappWorkbenchFigures;
   'lr-inventory': LrInventoryFigures;
   'mandarin-tabs': MandarinTabFigures;
   'lrffc-inventory': LrffcInventoryFigures;
@@ -513,6 +515,7 @@ export function linesOf(f: Collected): Line[] {
       ms,
       NO_LONG_TASK,
     ),
+    ...vbmappWorkbenchLines(f, line),
     line(
       'Writing 12M trace: longest pointer move script',
       f['vbmapp-writing-trace'].map((w) => w.longestMove),

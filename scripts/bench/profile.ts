@@ -10,7 +10,8 @@
  *                             | vbmapp-art-board
  *                             | vbmapp-choice-trial
  *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev
- *                             | lr-picture-choice | vbmapp-inset-drag | vbmapp-scatter]
+ *                             | lr-picture-choice | vbmapp-inset-drag | vbmapp-scatter
+ *                             | vbmapp-workbench]
  *                                                    (all when none is named)
  */
 import { openIntraverbalInventoryDraft, runIntraverbalInventory } from './intraverbal_inventory_step';
@@ -48,6 +49,7 @@ import { carryMatrixLesson, openBusyMatrixDrag } from './timetable_matrix_drag_s
 import { openLrffcDraft, runLrffcInventory } from './lrffc_inventory_scene';
 import { openTactDraft, runTactInventory } from './tact_inventory_scene';
 import { openChoiceTrial, runChoiceTrial } from './choice_trial_scene';
+import { openWorkbench, runWorkbench } from './vbmapp_workbench_scene';
 import { inFlight, listedStudent, openDrawers } from './drawer_scene';
 import { openLongReport, scrollLongReport } from './report_scene';
 import { openOrderLines, tapOrderCount } from './registration_scene';
@@ -304,6 +306,16 @@ async function choiceTrialProfile(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function vbmappWorkbenchProfile(browser: Browser, servers: BenchServers) {
+  const opened = await openWorkbench(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(browser, opened, 'vbmapp-workbench', async () => {
+    const figures = await runWorkbench(opened.page);
+    return `independent play 2M, two quick records (tap -> paint ${figures.taps.map(Math.round).join(', ')} ms) and 5 s ticking`;
+  });
+  await opened.context.close();
+}
+
 async function drawer(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   const quiet = inFlight(opened.page);
@@ -449,6 +461,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   'lrffc-inventory': lrffcInventoryProfile,
   'vbmapp-trial-bank-inventory': intraverbalInventoryProfile,
   'vbmapp-choice-trial': choiceTrialProfile,
+  'vbmapp-workbench': vbmappWorkbenchProfile,
   drawer,
   report,
   vbmapp,

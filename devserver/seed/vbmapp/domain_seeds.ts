@@ -6,6 +6,7 @@ import { LRFFC_SEED } from './lrffc';
 import { MATH_NUMBERS_SEED } from './math_numbers';
 import { MATH_BOARDS_SEED } from './math_boards';
 import { MAND_SEED } from './mand';
+import { PLAY_SEEDS } from './play';
 import { READING_SEED } from './reading';
 import { READING_WORDS_SEED } from './reading_words';
 import type { VbmappDomainSeed } from './seed_models';
@@ -38,4 +39,5 @@ export const VBMAPP_DOMAIN_SEEDS: readonly VbmappDomainSeed[] = [
   READING_WORDS_SEED,
   MATH_NUMBERS_SEED,
   MATH_BOARDS_SEED,
+  ...PLAY_SEEDS,
 ];

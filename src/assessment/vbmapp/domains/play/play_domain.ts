@@ -3,11 +3,14 @@ import { jsonList } from '../../core/vbmapp_evidence_fields';
 import type { VbmappDomain } from '../../core/vbmapp_models';
 import type { JsonMap } from '../../core/vbmapp_readers';
 import * as wb from './workbench_rules';
+import { WORKBENCH_PANEL_EXTRAS } from './workbench_binding';
+import { VBMAPP_WORKBENCH_PANEL } from './workbench_panel';
 
 /**
  * The natural-observation workbench: independent play, social behaviour and play, and motor imitation,
  * several items observed in one session. Each level counts distinct behaviours, the longest episode or
- * the topics with enough turns; their windows are the workbench's own, not tasks of the quick layer.
+ * the topics with enough turns. The levels of a domain share a window per length (one key per window,
+ * `_workbenchObservationStorageKeyForCode`).
  */
 
 /** The workbench's observations and progress, after the observation block. */
@@ -33,5 +36,14 @@ export const VBMAPP_PLAY_DOMAIN: VbmappDomain = {
     suggest: [{ matches: () => true, apply: wb._suggestIndependentPlayScore }],
   },
   evidence: { after: workbenchBlock },
-  windows: { listed: () => false },
+  panels: [VBMAPP_WORKBENCH_PANEL],
+  panelExtras: WORKBENCH_PANEL_EXTRAS,
+  // A level with a window shows it on its tile and in the quick layer, which ends it too; the levels
+  // of one key share it, so the layer lists it once.
+  windows: {
+    listed: wb._independentPlayUsesObservationWindow,
+    showsStatus: wb._independentPlayUsesObservationWindow,
+    taskTitle: (item) =>
+      `${wb._workbenchDomainTitle(item)}${wb._independentPlayConfigFor(item).observationMinutes}分钟观察中`,
+  },
 };

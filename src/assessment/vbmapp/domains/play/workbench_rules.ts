@@ -227,3 +227,40 @@ export function _independentPlayScoreBasisText(
         : `${config.halfPointValue}个`;
   return `建议${_formatScore(score)}分 · 当前${progress} · 0.5分${half}`;
 }
+
+export const _independentPlayUsesObservationWindow = (item: _VbmappItem) =>
+  _independentPlayConfigFor(item).observationMinutes >= 1;
+
+export const _independentPlayUsesDuration = (item: _VbmappItem) =>
+  _independentPlayConfigFor(item).metric === 'duration';
+
+/** The episode lengths a duration level offers: its two targets, ascending. */
+export function _independentPlayDurationOptionsForItem(item: _VbmappItem): number[] {
+  const config = _independentPlayConfigFor(item);
+  const seconds = [config.halfPointValue, config.onePointValue].filter((value) => value > 0);
+  return [...new Set(seconds)].sort((a, b) => a - b);
+}
+
+/** "30秒", "1分30秒", "2分钟". */
+export function _independentPlayDurationLabel(seconds: number): string {
+  if (seconds < 60) return `${seconds}秒`;
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  return rest !== 0 ? `${minutes}分${rest}秒` : `${minutes}分钟`;
+}
+
+export type VbmappWorkbenchDomainCode = 'SOCIAL' | 'MOTOR_IMITATION' | 'INDEPENDENT_PLAY';
+
+export function _workbenchDomainCodeForItem(item: _VbmappItem): VbmappWorkbenchDomainCode {
+  const code = codeOf(item);
+  if (code.startsWith('SOCIAL_')) return 'SOCIAL';
+  return code.startsWith('MOTOR_IMITATION_') ? 'MOTOR_IMITATION' : 'INDEPENDENT_PLAY';
+}
+
+const DOMAIN_TITLES: Record<VbmappWorkbenchDomainCode, string> = {
+  SOCIAL: '社会行为和社会游戏',
+  MOTOR_IMITATION: '动作模仿',
+  INDEPENDENT_PLAY: '独立游戏',
+};
+
+export const _workbenchDomainTitle = (item: _VbmappItem) => DOMAIN_TITLES[_workbenchDomainCodeForItem(item)];
