@@ -41,8 +41,8 @@ describe('a selection builds the new item’s workspace and leaves the old one a
     ['the next item', 'MAND_02M', (page) => goNext(page)],
     [
       'an item of another domain',
-      'MOTOR_IMITATION_03M',
-      (page) => selectItem(page, _milestoneItemByCode('MOTOR_IMITATION_03M')!),
+      'TACT_01M',
+      (page) => selectItem(page, _milestoneItemByCode('TACT_01M')!),
     ],
   ])('moving to %s', async (_, code, move) => {
     const { page } = fakeVbmappPage();

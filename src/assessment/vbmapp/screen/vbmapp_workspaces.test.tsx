@@ -141,8 +141,8 @@ describe('the generic workspace', () => {
         { title: '目标', text: '示例目标' },
       ],
     ]);
-    act(() => selectItem(page, _milestoneItemByCode('MOTOR_IMITATION_03M')!));
+    act(() => selectItem(page, _milestoneItemByCode('MAND_02M')!));
     expect(screen.queryByTestId('vbmapp-preparation-entry')).toBeNull();
-    expect(screen.getByTestId('vbmapp-item-note')).toBeInTheDocument();
+    expect(screen.getByTestId('vbmapp-workspace')).toHaveAttribute('data-workspace', 'generic');
   });
 });
