@@ -85,6 +85,8 @@ const SCENES: {
   'vbmapp-drag-7m': vbmappDrag,
 };
 const ALL = Object.keys(SCENES) as Scene[];
+/** The scenes that read their frames' script from the trace (see threadTimeByFrame). */
+const SCRIPT_TRACED: Scene[] = ['vbmapp-drag-7m'];
 
 const named = (process.env.BENCH_SCENES ?? '')
   .split(',')
@@ -131,7 +133,8 @@ async function main() {
         try {
           for (const scene of wanted) {
             // The IEP stream traces itself (and reports both kinds of figures).
-            if (scene !== 'iep-stream') await startTaskTrace(browser);
+            if (scene !== 'iep-stream')
+              await startTaskTrace(browser, { withScript: SCRIPT_TRACED.includes(scene) });
             try {
               const figures = await SCENES[scene](browser, build.servers);
               (build.figures[scene] as unknown[]).push(figures);

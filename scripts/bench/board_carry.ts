@@ -15,7 +15,9 @@ export interface Point {
 export interface CarryFigures {
   /** Long tasks from the press until the drop was answered. */
   longTasks: number[];
-  /** The main thread's time (thread time) of the busiest frame while carried, lift to release. */
+  /** The page's script (thread time) in the frame with the most of it while carried, lift to release. */
+  busiestScript: number;
+  /** The main thread's time (thread time) of the busiest frame while carried. */
   busiestFrame: number;
   /** The longest gap between animation frames while carried. */
   longestFrame: number;
@@ -143,7 +145,8 @@ export async function measuredCarry(page: Page, carry: Carry): Promise<CarryFigu
   const tasks = (await probeWithTasks(page)).longTasks;
   return {
     longTasks: tasks.filter((task) => task.startTime >= started).map((task) => task.duration),
-    busiestFrame: work.length > 0 ? Math.max(...work) : Number.NaN,
+    busiestScript: work.length > 0 ? Math.max(...work.map((frame) => frame.script)) : Number.NaN,
+    busiestFrame: work.length > 0 ? Math.max(...work.map((frame) => frame.main)) : Number.NaN,
     longestFrame,
     laggingFrames,
     usualOffset,

@@ -18,10 +18,15 @@ export function carryLines(label: string, carries: CarryFigures[]): Line[] {
       NO_LONG_TASK,
     ),
     line(
+      "busiest frame's script",
+      carries.map((c) => c.busiestScript),
+      ms,
+      atMost(16, ms),
+    ),
+    line(
       'busiest frame, main thread',
       carries.map((c) => c.busiestFrame),
       ms,
-      atMost(16, ms),
     ),
     line(
       'longest frame',

@@ -5,7 +5,7 @@
  * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
- *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
+ *                             | timetable-drag | timetable-matrix | timetable-matrix-drag | vbmapp-drag-7m
  *                             | tact-inventory | lrffc-inventory | drawer | report | vbmapp
  *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
  *                                                    (all when none is named)
@@ -48,6 +48,7 @@ import { iepQueue, openIepTotalPlan } from './iep_scene';
 import { longTaskList, openIepStream, streamIepPlan } from './iep_stream_scene';
 import { openThirtyTaskLesson, tapLessonCodes } from './iep_lesson_scene';
 import { openAutismDev, tapAutismDevScores } from './autismdev_scene';
+import { openDragScreen, runDragSteps } from './vbmapp_drag_scene';
 
 const OUT = 'bench-profiles';
 const CATEGORIES = [
@@ -223,6 +224,28 @@ async function timetableDrag(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+/** Every VB-MAPP board's carry, each recorded on its own (bench-profiles/vbmapp-drag-<step>.*). */
+async function vbmappDrag(browser: Browser, servers: BenchServers) {
+  const opened = await openDragScreen(browser, servers);
+  await runDragSteps(opened.page, async (step, run) => {
+    let result: Awaited<ReturnType<typeof run>> | undefined;
+    await throttled(opened.cdp);
+    await recorded(
+      browser,
+      opened,
+      `vbmapp-drag-${step}`,
+      async () => {
+        result = await run();
+        return `the ${step} board's carry: ${JSON.stringify(result, (_key, value) => (typeof value === 'number' ? Math.round(value * 10) / 10 : value))}`;
+      },
+      { byTaps: false },
+    );
+    await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return result!;
+  });
+  await opened.context.close();
+}
+
 async function timetableMatrix(browser: Browser, servers: BenchServers) {
   const opened = await openBusyMatrixWithTarget(browser, servers);
   await throttled(opened.cdp);
@@ -390,6 +413,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   'timetable-drag': timetableDrag,
   'timetable-matrix': timetableMatrix,
   'timetable-matrix-drag': timetableMatrixDrag,
+  'vbmapp-drag-7m': vbmappDrag,
   'tact-inventory': tactInventory,
   'lrffc-inventory': lrffcInventoryProfile,
   drawer,

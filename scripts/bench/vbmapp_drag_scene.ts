@@ -1,9 +1,10 @@
 // The VB-MAPP drag boards, one step per board: each step opens its item's dialog on the full-speed CPU,
-// carries a piece over the board at 4x, and closes the dialog again, so the steps run one after another
-// on one screen and a board's step can be added without touching the others'.
+// carries a piece over the board at 4x (inside `around`, which slows the CPU and, for the profiler,
+// records), and closes the dialog again, so the steps run one after another on one screen and a board's
+// step is added to STEPS without touching the others'.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { measuredCarry, type CarryFigures, type Point } from './board_carry';
-import { THROTTLE, signedIn, tap, testId, type Hooks } from './figures';
+import { THROTTLE, signedIn, tap, testId, type Hooks, type Opened } from './figures';
 import type { BenchServers } from './servers';
 import { VBMAPP_CHILD, VBMAPP_ROUTE } from './vbmapp_scene';
 
@@ -47,8 +48,11 @@ export async function slowed<T>(cdp: CDPSession, run: () => Promise<T>): Promise
   }
 }
 
+/** Runs a step's measured part: with the CPU slowed, and for the profiler with a recording around it. */
+export type Around = <T>(step: string, run: () => Promise<T>) => Promise<T>;
+
 /** 7M's first trial: the target lifted from its tray, carried over every region and back, dropped on its own. */
-async function drag7m(page: Page, cdp: CDPSession): Promise<CarryFigures> {
+async function drag7m(page: Page, around: Around): Promise<CarryFigures> {
   await selectItem(page, 'VP_MTS_07M', '视觉感知和样本配对');
   await tap(page, testId('vp-mts-7m-open-game'));
   const target = testId('vp-mts-7m-target');
@@ -62,7 +66,7 @@ async function drag7m(page: Page, cdp: CDPSession): Promise<CarryFigures> {
   const regions = await Promise.all(ids.map((id) => centreOf(page, testId(id))));
   const from = await centreOf(page, target);
   const drop = await centreOf(page, testId(own));
-  const figures = await slowed(cdp, () =>
+  const figures = await around('7m', () =>
     measuredCarry(page, {
       from,
       scale,
@@ -76,19 +80,35 @@ async function drag7m(page: Page, cdp: CDPSession): Promise<CarryFigures> {
   return figures;
 }
 
-/** The child's VB-MAPP screen on a new draft, every board's step in turn. */
-export async function vbmappDrag(browser: Browser, servers: BenchServers): Promise<VbmappDragFigures> {
+/** Every board's step, in the order they run. */
+const STEPS: {
+  [S in keyof VbmappDragFigures]: (page: Page, around: Around) => Promise<VbmappDragFigures[S]>;
+} = { m7: drag7m };
+
+/** The child's VB-MAPP screen on a new draft. */
+export async function openDragScreen(browser: Browser, servers: BenchServers): Promise<Opened> {
   const opened = await signedIn(browser, servers);
-  const { page, cdp, context } = opened;
+  await opened.page.evaluate(
+    ({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields),
+    { route: VBMAPP_ROUTE, fields: VBMAPP_CHILD },
+  );
+  await opened.page.locator(testId('vbmapp-workspace')).waitFor();
+  return opened;
+}
+
+/** Every step in turn on the opened screen. */
+export async function runDragSteps(page: Page, around: Around): Promise<VbmappDragFigures> {
+  const figures: Record<string, unknown> = {};
+  for (const name of Object.keys(STEPS) as (keyof VbmappDragFigures)[])
+    figures[name] = await STEPS[name](page, around);
+  return figures as unknown as VbmappDragFigures;
+}
+
+export async function vbmappDrag(browser: Browser, servers: BenchServers): Promise<VbmappDragFigures> {
+  const opened = await openDragScreen(browser, servers);
   try {
-    await page.evaluate(
-      ({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields),
-      { route: VBMAPP_ROUTE, fields: VBMAPP_CHILD },
-    );
-    await page.locator(testId('vbmapp-workspace')).waitFor();
-    const m7 = await drag7m(page, cdp);
-    return { m7 };
+    return await runDragSteps(opened.page, (_step, run) => slowed(opened.cdp, run));
   } finally {
-    await context.close();
+    await opened.context.close();
   }
 }
