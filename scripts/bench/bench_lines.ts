@@ -657,6 +657,22 @@ export function linesOf(f: Collected): Line[] {
       '7M target carried over the regions',
       f['vbmapp-drag-7m'].map((d) => d.m7),
     ),
+    ...carryLines(
+      '13M piece carried round the board',
+      f['vbmapp-drag-7m'].map((d) => d.m13.carry),
+    ),
+    line(
+      '13M two drops: release to release',
+      f['vbmapp-drag-7m'].map((d) => d.m13.dropGap),
+      ms,
+      atMost(260, ms),
+    ),
+    line(
+      '13M two drops: item saves sent',
+      f['vbmapp-drag-7m'].map((d) => d.m13.itemSaves),
+      count,
+      atMost(1, count),
+    ),
     line(
       'JS heap after GC, before 20 screens',
       f.heap.map(([before]) => before),

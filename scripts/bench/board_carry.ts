@@ -3,7 +3,10 @@
 // copy stood under the pointer on every painted frame, and the long tasks from the press until the drop
 // was answered.
 import type { Page } from '@playwright/test';
-import { probeWithTasks } from './figures';
+import { probeWithTasks, tasksWithin } from './figures';
+
+/** How long after the answer a drop's own work is watched. */
+const AFTER_MS = 1000;
 import { threadTimeByFrame } from './task_trace';
 import { protocolInput } from './timetable_matrix_scene';
 
@@ -15,6 +18,8 @@ export interface Point {
 export interface CarryFigures {
   /** Long tasks from the press until the drop was answered. */
   longTasks: number[];
+  /** Long tasks in the second after the answer (what the drop set going: a record, a save). */
+  afterTasks: number[];
   /** The page's script (thread time) in the frame with the most of it while carried, lift to release. */
   busiestScript: number;
   /** The main thread's time (thread time) of the busiest frame while carried. */
@@ -42,6 +47,12 @@ export interface Carry {
   scale: number;
   /** The carried copy's layer (the kit's `CarriedCardLayer`), by test id. */
   layer: string;
+  /**
+   * What the step does straight after the release (before the answer is waited for, and before the
+   * figures are read: reading the trace pauses the page a moment), given the release's page time; its
+   * long tasks count with the carry's.
+   */
+  then?: (releasedAt: number) => Promise<void>;
 }
 
 /**
@@ -100,7 +111,9 @@ export async function measuredCarry(page: Page, carry: Carry): Promise<CarryFigu
   }
   const released = await now();
   await input.up(at);
+  await carry.then?.(released);
   await carry.answered();
+  const answeredAt = await now();
   const watched = (await page.evaluate(`(() => {
     const watch = window.__carryWatch;
     watch.on = false;
@@ -142,9 +155,12 @@ export async function measuredCarry(page: Page, carry: Carry): Promise<CarryFigu
     lifted,
     released,
   );
+  // What the drop set going runs on: its tasks are read a second on, apart from the carry's.
+  await page.waitForTimeout(AFTER_MS);
   const tasks = (await probeWithTasks(page)).longTasks;
   return {
-    longTasks: tasks.filter((task) => task.startTime >= started).map((task) => task.duration),
+    longTasks: tasksWithin(tasks, started, answeredAt),
+    afterTasks: tasksWithin(tasks, answeredAt, answeredAt + AFTER_MS),
     busiestScript: work.length > 0 ? Math.max(...work.map((frame) => frame.script)) : Number.NaN,
     busiestFrame: work.length > 0 ? Math.max(...work.map((frame) => frame.main)) : Number.NaN,
     longestFrame,

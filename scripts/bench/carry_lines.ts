@@ -18,6 +18,11 @@ export function carryLines(label: string, carries: CarryFigures[]): Line[] {
       NO_LONG_TASK,
     ),
     line(
+      'longest task, the second after the answer',
+      carries.map((c) => longest(c.afterTasks)),
+      ms,
+    ),
+    line(
       "busiest frame's script",
       carries.map((c) => c.busiestScript),
       ms,

@@ -6,11 +6,22 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { measuredCarry, type CarryFigures, type Point } from './board_carry';
 import { THROTTLE, signedIn, tap, testId, type Hooks, type Opened } from './figures';
 import type { BenchServers } from './servers';
+import { protocolInput } from './timetable_matrix_scene';
 import { VBMAPP_CHILD, VBMAPP_ROUTE } from './vbmapp_scene';
 
 export interface VbmappDragFigures {
   /** 7M: the target carried over the five regions and dropped on its own. */
   m7: CarryFigures;
+  /** 13M: a piece carried round the board and dropped, then a second one dropped straight after. */
+  m13: ConstructionFigures;
+}
+
+export interface ConstructionFigures {
+  carry: CarryFigures;
+  /** From the first drop's release to the second's, in page time. */
+  dropGap: number;
+  /** The item saves the two drops sent, counted until a second after the draft delay. */
+  itemSaves: number;
 }
 
 async function centreOf(page: Page, selector: string): Promise<Point> {
@@ -19,11 +30,17 @@ async function centreOf(page: Page, selector: string): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Screen pixels per canvas unit of a dialog laid out `width` canvas units wide. */
-async function scaleOf(page: Page, selector: string, width: number) {
-  const box = await page.locator(selector).boundingBox();
+/** Screen pixels per canvas unit: the element's drawn width over its laid-out width. */
+const scaleOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .evaluate((element: HTMLElement) => element.getBoundingClientRect().width / element.offsetWidth);
+
+/** A point at a share of the element's box (0..1 each way). */
+async function shareOf(page: Page, selector: string, x: number, y: number): Promise<Point> {
+  const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} has no box`);
-  return box.width / width;
+  return { x: box.x + box.width * x, y: box.y + box.height * y };
 }
 
 /** The item selected in the rail, its domain group opened first where it is closed. */
@@ -57,7 +74,7 @@ async function drag7m(page: Page, around: Around): Promise<CarryFigures> {
   await tap(page, testId('vp-mts-7m-open-game'));
   const target = testId('vp-mts-7m-target');
   await page.locator(`${target}[data-locked="false"]`).waitFor();
-  const scale = await scaleOf(page, testId('vp-mts-7m-dialog'), 980);
+  const scale = await scaleOf(page, testId('vp-mts-7m-dialog'));
   const key = await page.locator(target).getAttribute('data-target');
   const cards = page.locator('[data-testid^="vp-mts-7m-option-"]:not([data-testid$="-badge"])');
   const ids = await cards.evaluateAll((list) => list.map((card) => card.getAttribute('data-testid')!));
@@ -80,10 +97,84 @@ async function drag7m(page: Page, around: Around): Promise<CarryFigures> {
   return figures;
 }
 
+const ITEM_SAVE = '/api/v1/assessments/vbmapp/drafts/item/save';
+/** How long 13M's board waits after a change before it saves the draft. */
+const DRAFT_DELAY_MS = 260;
+
+/**
+ * 13M's first eight-piece task: the first piece carried round the board and dropped (the carry
+ * measured), then at once a second piece dropped in a few quick moves, within the board's draft delay,
+ * and the item saves the two sent.
+ */
+async function drag13m(page: Page, around: Around): Promise<ConstructionFigures> {
+  await selectItem(page, 'VP_MTS_13M', '视觉感知和样本配对');
+  await tap(page, testId('vp-mts-13m-open-game'));
+  const board = testId('vp-mts-13m-board');
+  await page.locator(`${board}[data-editable="true"]`).waitFor();
+  const pieces = '[data-testid="vp-mts-13m-tray"] [data-testid^="vp-mts-13m-piece-"]';
+  // The tray's last two: the last one leaving closes nothing up, so the other stays where it was read.
+  const [second, first] = await page
+    .locator(pieces)
+    .evaluateAll((list) => list.slice(-2).map((piece) => piece.getAttribute('data-testid')!));
+  const placed = (id: string) => testId(id.replace('vp-mts-13m-piece-', 'vp-mts-13m-placed-'));
+  const scale = await scaleOf(page, testId('vp-mts-13m-dialog'));
+  const path = await Promise.all(
+    [
+      [0.2, 0.2],
+      [0.8, 0.2],
+      [0.8, 0.8],
+      [0.2, 0.8],
+      [0.5, 0.5],
+      [0.3, 0.4],
+    ].map(([x, y]) => shareOf(page, board, x, y)),
+  );
+  const from = await centreOf(page, testId(first));
+  const secondFrom = await centreOf(page, testId(second));
+  const secondTo = await shareOf(page, board, 0.7, 0.6);
+  let saves = 0;
+  const counted = (request: { url(): string; postDataJSON(): unknown }) => {
+    if (
+      request.url().endsWith(ITEM_SAVE) &&
+      (request.postDataJSON() as { itemCode?: string }).itemCode === 'VP_MTS_13M'
+    )
+      saves += 1;
+  };
+  page.on('request', counted);
+  const now = () => page.evaluate(() => performance.now());
+  let dropGap = Number.NaN;
+  const input = await protocolInput(page);
+  const carry = await around('13m', () =>
+    measuredCarry(page, {
+      from,
+      scale,
+      layer: 'vp-mts-13m-carried',
+      path,
+      answered: () => page.locator(placed(first)).waitFor(),
+      async then(firstDrop) {
+        await input.drag(secondFrom, secondFrom, 1);
+        await input.down(secondFrom);
+        await input.drag(secondFrom, secondTo, 2);
+        await input.up(secondTo);
+        dropGap = (await now()) - firstDrop;
+        await page.locator(placed(second)).waitFor();
+      },
+    }),
+  );
+  await input.detach();
+  await page.waitForTimeout(DRAFT_DELAY_MS + 1000);
+  page.off('request', counted);
+  await tap(page, testId('vp-mts-13m-close-dialog'));
+  await page.locator(testId('vp-mts-13m-dialog')).waitFor({ state: 'detached' });
+  return { carry, dropGap, itemSaves: saves };
+}
+
 /** Every board's step, in the order they run. */
 const STEPS: {
   [S in keyof VbmappDragFigures]: (page: Page, around: Around) => Promise<VbmappDragFigures[S]>;
-} = { m7: drag7m };
+} = {
+  m7: drag7m,
+  m13: drag13m,
+};
 
 /** The child's VB-MAPP screen on a new draft. */
 export async function openDragScreen(browser: Browser, servers: BenchServers): Promise<Opened> {
