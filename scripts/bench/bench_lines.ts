@@ -674,6 +674,30 @@ export function linesOf(f: Collected): Line[] {
       atMost(1, count),
     ),
     line(
+      "14M tray step: busiest frame's script",
+      f['vbmapp-drag-7m'].map((d) => d.m14.trayStep.busiestScript),
+      ms,
+      atMost(16, ms),
+    ),
+    line(
+      '14M tray step: busiest frame, main thread',
+      f['vbmapp-drag-7m'].map((d) => d.m14.trayStep.busiestFrame),
+      ms,
+    ),
+    line(
+      '14M tray step: longest frame',
+      f['vbmapp-drag-7m'].map((d) => d.m14.trayStep.longestFrame),
+      ms,
+    ),
+    ...carryLines(
+      '14M card carried over the bins',
+      f['vbmapp-drag-7m'].map((d) => d.m14.carry),
+    ),
+    ...carryLines(
+      '15M card carried between slots',
+      f['vbmapp-drag-7m'].map((d) => d.m15),
+    ),
+    line(
       'JS heap after GC, before 20 screens',
       f.heap.map(([before]) => before),
       kb,

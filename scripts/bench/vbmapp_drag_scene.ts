@@ -3,7 +3,13 @@
 // records), and closes the dialog again, so the steps run one after another on one screen and a board's
 // step is added to STEPS without touching the others'.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { measuredCarry, type CarryFigures, type Point } from './board_carry';
+import {
+  measuredCarry,
+  measuredStretch,
+  type CarryFigures,
+  type Point,
+  type StretchFigures,
+} from './board_carry';
 import { THROTTLE, signedIn, tap, testId, type Hooks, type Opened } from './figures';
 import type { BenchServers } from './servers';
 import { protocolInput } from './timetable_matrix_scene';
@@ -14,6 +20,10 @@ export interface VbmappDragFigures {
   m7: CarryFigures;
   /** 13M: a piece carried round the board and dropped, then a second one dropped straight after. */
   m13: ConstructionFigures;
+  /** 14M: a step of the tray, then a card carried over the bins into its own. */
+  m14: { trayStep: StretchFigures; carry: CarryFigures };
+  /** 15M: a card carried from the first answer slot over the others and the tray into the second. */
+  m15: CarryFigures;
 }
 
 export interface ConstructionFigures {
@@ -140,9 +150,12 @@ async function drag13m(page: Page, around: Around): Promise<ConstructionFigures>
       saves += 1;
   };
   page.on('request', counted);
-  const now = () => page.evaluate(() => performance.now());
-  let dropGap = Number.NaN;
   const input = await protocolInput(page);
+  // The releases as the page took them.
+  await page.evaluate(`(() => {
+    const ups = (window.__releases = []);
+    window.addEventListener('pointerup', (event) => ups.push(event.timeStamp), true);
+  })()`);
   const carry = await around('13m', () =>
     measuredCarry(page, {
       from,
@@ -150,22 +163,127 @@ async function drag13m(page: Page, around: Around): Promise<ConstructionFigures>
       layer: 'vp-mts-13m-carried',
       path,
       answered: () => page.locator(placed(first)).waitFor(),
-      async then(firstDrop) {
-        await input.drag(secondFrom, secondFrom, 1);
+      async then() {
         await input.down(secondFrom);
         await input.drag(secondFrom, secondTo, 2);
         await input.up(secondTo);
-        dropGap = (await now()) - firstDrop;
         await page.locator(placed(second)).waitFor();
       },
     }),
   );
   await input.detach();
+  const [firstDrop, secondDrop] = (await page.evaluate('window.__releases')) as number[];
+  const dropGap = secondDrop - firstDrop;
   await page.waitForTimeout(DRAFT_DELAY_MS + 1000);
   page.off('request', counted);
   await tap(page, testId('vp-mts-13m-close-dialog'));
   await page.locator(testId('vp-mts-13m-dialog')).waitFor({ state: 'detached' });
   return { carry, dropGap, itemSaves: saves };
+}
+
+/** The 14M card's category, from its test id ("vp-mts-14m-card-<stage>-<category>_<n>"). */
+const CATEGORIES_14M = ['fruit', 'clothing', 'vehicle', 'animal', 'furniture'];
+
+/**
+ * 14M's five-by-five stage: the tray moved a step on by its arrow (the eased scroll's frames), then the
+ * first card in view carried over the five bins and dropped into its category's.
+ */
+async function drag14m(page: Page, around: Around): Promise<VbmappDragFigures['m14']> {
+  await selectItem(page, 'VP_MTS_14M', '视觉感知和样本配对');
+  await tap(page, testId('vp-mts-14m-open-game'));
+  const strip = testId('vp-mts-14m-tray-strip');
+  await page.locator(`${strip} [data-testid^="vp-mts-14m-card-"]`).first().waitFor();
+  const scale = await scaleOf(page, testId('vp-mts-14m-dialog'));
+  const arrow = await centreOf(page, testId('vp-mts-14m-tray-right'));
+  const input = await protocolInput(page);
+  const trayStep = await around('14m-tray', () =>
+    measuredStretch(page, async () => {
+      const before = await page.locator(strip).evaluate((element) => element.scrollLeft);
+      await input.click(arrow);
+      // The step eases over 180 ms: wait until the strip has moved and then stood for a few frames.
+      await page.waitForFunction(
+        `(() => {
+          const strip = document.querySelector('${strip}');
+          const watch = (window.__trayRest ??= { left: -1, still: 0 });
+          watch.still = strip.scrollLeft === watch.left ? watch.still + 1 : 0;
+          watch.left = strip.scrollLeft;
+          return strip.scrollLeft !== ${before} && watch.still >= 3;
+        })()`,
+        undefined,
+        { polling: 'raf' },
+      );
+    }),
+  );
+  await input.detach();
+  // The first card wholly in the strip's view, and its category's bin.
+  const card = (await page.evaluate(`(() => {
+    const view = document.querySelector('${strip}').getBoundingClientRect();
+    const card = [...document.querySelectorAll('${strip} [data-testid^="vp-mts-14m-card-"]')].find((card) => {
+      const box = card.getBoundingClientRect();
+      return box.left >= view.left && box.right <= view.right;
+    });
+    return card.getAttribute('data-testid');
+  })()`)) as string;
+  const category = card.split('-').at(-1)!.split('_')[0];
+  const bins = CATEGORIES_14M.map((_, index) => testId(`vp-mts-14m-bin-bin_${index + 1}`));
+  const own = bins[CATEGORIES_14M.indexOf(category)];
+  const path = [...(await Promise.all(bins.map((bin) => centreOf(page, bin)))), await centreOf(page, own)];
+  const from = await centreOf(page, testId(card));
+  const carry = await around('14m', () =>
+    measuredCarry(page, {
+      from,
+      scale,
+      layer: 'vp-mts-14m-carried',
+      path,
+      answered: () => page.locator(`${own}[data-count="1"]`).waitFor(),
+    }),
+  );
+  await tap(page, testId('vp-mts-14m-close-dialog'));
+  await page.locator(testId('vp-mts-14m-dialog')).waitFor({ state: 'detached' });
+  return { trayStep, carry };
+}
+
+/**
+ * 15M's first three-step task: a card put in the first answer slot, then carried from there over the
+ * other slots and the tray and dropped into the second slot.
+ */
+async function drag15m(page: Page, around: Around): Promise<CarryFigures> {
+  await selectItem(page, 'VP_MTS_15M', '视觉感知和样本配对');
+  await tap(page, testId('vp-mts-15m-open-game'));
+  const slots = '[data-testid^="vp-mts-15m-slot-threeStep-"]';
+  await page.locator(slots).first().waitFor();
+  const scale = await scaleOf(page, testId('vp-mts-15m-dialog'));
+  const slotIds = await page
+    .locator(slots)
+    .evaluateAll((list) => list.map((slot) => slot.getAttribute('data-testid')!));
+  const pieces = '[data-testid^="vp-mts-15m-piece-threeStep-"]';
+  const first = (await page.locator(pieces).first().getAttribute('data-testid'))!;
+  const cardId = first.replace('vp-mts-15m-piece-threeStep-', '');
+  // Put in the first slot as the assessor's hand would, unmeasured.
+  const input = await protocolInput(page);
+  const start = await centreOf(page, testId(first));
+  const slot1 = await centreOf(page, testId(slotIds[0]));
+  await input.drag(start, start, 1);
+  await input.down(start);
+  await input.drag(start, slot1, 8);
+  await input.up(slot1);
+  await input.detach();
+  await page.locator(`${testId(slotIds[0])}[data-placed="${cardId}"]`).waitFor();
+  const from = await centreOf(page, `${testId(slotIds[0])} [data-testid^="vp-mts-15m-placed-"]`);
+  const tray = await centreOf(page, pieces);
+  const centres = await Promise.all(slotIds.map((id) => centreOf(page, testId(id))));
+  const carry = await around('15m', () =>
+    measuredCarry(page, {
+      from,
+      scale,
+      layer: 'vp-mts-15m-carried',
+      path: [...centres, tray, centres[1]],
+      answered: () => page.locator(`${testId(slotIds[1])}[data-placed="${cardId}"]`).waitFor(),
+    }),
+  );
+  await tap(page, testId('vp-mts-15m-close-dialog'));
+  await page.locator(testId('vp-mts-15m-dialog')).waitFor({ state: 'detached' });
+  return carry;
 }
 
 /** Every board's step, in the order they run. */
@@ -174,6 +292,8 @@ const STEPS: {
 } = {
   m7: drag7m,
   m13: drag13m,
+  m14: drag14m,
+  m15: drag15m,
 };
 
 /** The child's VB-MAPP screen on a new draft. */
