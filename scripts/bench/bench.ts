@@ -40,6 +40,7 @@ import { batchPreview } from './batch_preview_scene';
 import { batchWorkbench } from './batch_workbench_scene';
 import { timetableMatrixDrag } from './timetable_matrix_drag_scene';
 import { vbmappDrag } from './vbmapp_drag_scene';
+import { vbmappTrialBank } from './vbmapp_trial_bank_scene';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
 import { linesOf, type Collected, type Scene, type SceneFigures } from './bench_lines';
@@ -83,6 +84,7 @@ const SCENES: {
   'batch-workbench': batchWorkbench,
   'timetable-matrix-drag': timetableMatrixDrag,
   'vbmapp-drag-7m': vbmappDrag,
+  'vbmapp-trial-bank': vbmappTrialBank,
 };
 const ALL = Object.keys(SCENES) as Scene[];
 /** The scenes that read their frames' script from the trace (see threadTimeByFrame). */

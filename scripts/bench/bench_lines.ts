@@ -25,6 +25,7 @@ import type { ShuangxiFigures } from './shuangxi_scene';
 import type { IepLessonFigures } from './iep_lesson_scene';
 import type { TimetableMatrixFigures } from './timetable_matrix_scene';
 import type { VbmappDragFigures } from './vbmapp_drag_scene';
+import type { TrialBankFigures } from './vbmapp_trial_bank_scene';
 import { carryLines } from './carry_lines';
 import { templateScaleLines } from './scale_lines';
 import {
@@ -72,6 +73,7 @@ export interface SceneFigures {
   'batch-workbench': BatchWorkbenchFigures;
   'timetable-matrix-drag': TimetableMatrixDragFigures;
   'vbmapp-drag-7m': VbmappDragFigures;
+  'vbmapp-trial-bank': TrialBankFigures;
 }
 export type Scene = keyof SceneFigures;
 
@@ -696,6 +698,34 @@ export function linesOf(f: Collected): Line[] {
     ...carryLines(
       '15M card carried between slots',
       f['vbmapp-drag-7m'].map((d) => d.m15),
+    ),
+    line(
+      'intraverbal 8M dialog on 100 trials opened, tap -> paint',
+      f['vbmapp-trial-bank'].map((t) => t.m8.openTap),
+      ms,
+    ),
+    line(
+      'intraverbal 8M dialog on 100 trials opened, tap -> first trial painted',
+      f['vbmapp-trial-bank'].map((t) => t.m8.openShown),
+      ms,
+    ),
+    line(
+      'intraverbal 8M dialog on 100 trials opening: longest task',
+      f['vbmapp-trial-bank'].map((t) => longest(t.m8.openTasks)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'intraverbal 8M judgement, tap -> paint',
+      f['vbmapp-trial-bank'].map((t) => t.m8.judgeTap),
+      ms,
+      atMost(16.7, ms),
+    ),
+    line(
+      'intraverbal 8M judgement: longest task',
+      f['vbmapp-trial-bank'].map((t) => longest(t.m8.judgeTasks)),
+      ms,
+      NO_LONG_TASK,
     ),
     line(
       'JS heap after GC, before 20 screens',

@@ -5,7 +5,7 @@
  * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
- *                             | timetable-drag | timetable-matrix | timetable-matrix-drag | vbmapp-drag-7m
+ *                             | timetable-drag | timetable-matrix | timetable-matrix-drag | vbmapp-drag-7m | vbmapp-trial-bank
  *                             | tact-inventory | lrffc-inventory | drawer | report | vbmapp
  *                             | vbmapp-open | iep | iep-stream | iep-lesson | autismdev]
  *                                                    (all when none is named)
@@ -49,6 +49,7 @@ import { longTaskList, openIepStream, streamIepPlan } from './iep_stream_scene';
 import { openThirtyTaskLesson, tapLessonCodes } from './iep_lesson_scene';
 import { openAutismDev, tapAutismDevScores } from './autismdev_scene';
 import { openDragScreen, runDragSteps } from './vbmapp_drag_scene';
+import { openTrialBankScreen, runTrialBankSteps } from './vbmapp_trial_bank_scene';
 
 const OUT = 'bench-profiles';
 const CATEGORIES = [
@@ -246,6 +247,22 @@ async function vbmappDrag(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+/** Every trial-bank step, each recorded on its own and read over its taps (bench-profiles/vbmapp-trial-bank-<step>.*). */
+async function vbmappTrialBank(browser: Browser, servers: BenchServers) {
+  const opened = await openTrialBankScreen(browser, servers);
+  await runTrialBankSteps(opened.page, async (step, run) => {
+    let result: Awaited<ReturnType<typeof run>> | undefined;
+    await throttled(opened.cdp);
+    await recorded(browser, opened, `vbmapp-trial-bank-${step}`, async () => {
+      result = await run();
+      return `the ${step} bank's dialog: ${JSON.stringify(result, (_key, value) => (typeof value === 'number' ? Math.round(value * 10) / 10 : value))}`;
+    });
+    await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return result!;
+  });
+  await opened.context.close();
+}
+
 async function timetableMatrix(browser: Browser, servers: BenchServers) {
   const opened = await openBusyMatrixWithTarget(browser, servers);
   await throttled(opened.cdp);
@@ -414,6 +431,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   'timetable-matrix': timetableMatrix,
   'timetable-matrix-drag': timetableMatrixDrag,
   'vbmapp-drag-7m': vbmappDrag,
+  'vbmapp-trial-bank': vbmappTrialBank,
   'tact-inventory': tactInventory,
   'lrffc-inventory': lrffcInventoryProfile,
   drawer,

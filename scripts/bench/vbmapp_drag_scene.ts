@@ -296,14 +296,19 @@ const STEPS: {
   m15: drag15m,
 };
 
+/** The bench child's VB-MAPP screen pushed on a new draft. */
+export async function showVbmappScreen(page: Page) {
+  await page.evaluate(({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields), {
+    route: VBMAPP_ROUTE,
+    fields: VBMAPP_CHILD,
+  });
+  await page.locator(testId('vbmapp-workspace')).waitFor();
+}
+
 /** The child's VB-MAPP screen on a new draft. */
 export async function openDragScreen(browser: Browser, servers: BenchServers): Promise<Opened> {
   const opened = await signedIn(browser, servers);
-  await opened.page.evaluate(
-    ({ route, fields }) => (window as unknown as Hooks).__tallyraTest.push(route, fields),
-    { route: VBMAPP_ROUTE, fields: VBMAPP_CHILD },
-  );
-  await opened.page.locator(testId('vbmapp-workspace')).waitFor();
+  await showVbmappScreen(opened.page);
   return opened;
 }
 
