@@ -1,7 +1,12 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
+import {
+  useHovered,
+  useHoveredTarget,
+  type HoveredTarget,
+} from '../../../../../kit/drag_board/hovered_target';
 import { useQuenNavigator } from '../../../../../kit/navigator';
 import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
@@ -61,12 +66,38 @@ const cardOf = (id: string) => {
   return { id, label: piece?.label ?? id, categoryId: '', assetPath: piece?.image ?? '' };
 };
 
+/** The tray's frame, lit while a card is over it: a crossing redraws the frame, not the cards in it. */
+function VpMts15Tray({
+  trayRef,
+  hover,
+  accent,
+  children,
+}: {
+  trayRef: React.RefObject<HTMLDivElement | null>;
+  hover: HoveredTarget<string>;
+  /** The lit border's colour; none while the task is locked. */
+  accent: string | null;
+  children: ReactNode;
+}) {
+  const lit = useHovered(hover, 'tray') && accent !== null;
+  return (
+    <div
+      ref={trayRef}
+      className={styles.tray}
+      data-testid="vp-mts-15m-tray"
+      style={{ borderColor: lit ? accent : '#F4E8DF', borderWidth: lit ? 1.8 : 1 }}
+    >
+      {children}
+    </div>
+  );
+}
+
 function Slot({
   task,
   index,
   placed,
   locked,
-  hovered,
+  hover,
   drag,
   onReturn,
 }: {
@@ -74,10 +105,12 @@ function Slot({
   index: number;
   placed: string | null;
   locked: boolean;
-  hovered: boolean;
+  /** The target under the carried card: a crossing redraws the slots it leaves and enters alone. */
+  hover: HoveredTarget<string>;
   drag: VpMts14Drag;
   onReturn: (id: string) => void;
 }) {
+  const hovered = useHovered(hover, String(index));
   const expected = task.expectedIds[index];
   const filled = placed !== null && placed.trim() !== '';
   const color =
@@ -178,7 +211,7 @@ export function VbmappVpMts15GameDialog({
   };
 
   const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
-  const [hovered, setHovered] = useState('');
+  const hover = useHoveredTarget<string>();
   const slotsRef = useRef<HTMLDivElement>(null);
   const trayRef = useRef<HTMLDivElement>(null);
   const task = vpMts15CurrentTask(state);
@@ -195,7 +228,7 @@ export function VbmappVpMts15GameDialog({
       slotsRef.current && trayRef.current
         ? { bins: slotsRef.current.getBoundingClientRect(), tray: trayRef.current.getBoundingClientRect() }
         : null,
-    onHover: setHovered,
+    onHover: hover.set,
     onLand: (cardId, target) =>
       changeBoard(
         target.kind === 'tray'
@@ -286,7 +319,7 @@ export function VbmappVpMts15GameDialog({
                     index={index}
                     placed={shown[index] ?? null}
                     locked={locked}
-                    hovered={hovered === slot}
+                    hover={hover}
                     drag={drag}
                     onReturn={(id) => changeBoard(vpMts15ReturnPiece(item, current.current, id))}
                   />
@@ -294,15 +327,7 @@ export function VbmappVpMts15GameDialog({
               </div>
             </div>
           </div>
-          <div
-            ref={trayRef}
-            className={styles.tray}
-            data-testid="vp-mts-15m-tray"
-            style={{
-              borderColor: hovered === 'tray' && !locked ? task.accent : '#F4E8DF',
-              borderWidth: hovered === 'tray' && !locked ? 1.8 : 1,
-            }}
-          >
+          <VpMts15Tray trayRef={trayRef} hover={hover} accent={locked ? null : task.accent}>
             {trayIds.length > 0 ? (
               trayIds.map((id) => (
                 <VbmappVpMts14DraggableCard
@@ -317,7 +342,7 @@ export function VbmappVpMts15GameDialog({
             ) : (
               <span className={styles.trayEmpty}>卡片已全部放入空格；拖回这里可重新排列。</span>
             )}
-          </div>
+          </VpMts15Tray>
           <div
             className={styles.statusLine}
             data-testid="vp-mts-15m-status-line"
