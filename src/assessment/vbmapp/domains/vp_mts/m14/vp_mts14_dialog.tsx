@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
+import { useHoveredTarget } from '../../../../../kit/drag_board/hovered_target';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useQuenNavigator, type QuenNavigator } from '../../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../../kit/popup_dialog';
@@ -163,7 +164,7 @@ export function VbmappVpMts14GameDialog({
   };
 
   const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
-  const [hovered, setHovered] = useState('');
+  const hover = useHoveredTarget<string>();
   const binsRef = useRef<HTMLDivElement>(null);
   const trayRef = useRef<HTMLDivElement>(null);
   const c = VP_MTS14_CONFIGS[state.stage];
@@ -187,7 +188,7 @@ export function VbmappVpMts14GameDialog({
       binsRef.current && trayRef.current
         ? { bins: binsRef.current.getBoundingClientRect(), tray: trayRef.current.getBoundingClientRect() }
         : null,
-    onHover: setHovered,
+    onHover: hover.set,
     onLand: (cardId, target) =>
       changeBoard(
         target.kind === 'tray'
@@ -247,7 +248,7 @@ export function VbmappVpMts14GameDialog({
             assignments={shown}
             locked={locked}
             analysis={_analyzeStage(c, shown)}
-            hovered={hovered}
+            hover={hover}
             drag={drag}
             binsRef={binsRef}
             onReturnToTray={(cardId) => changeBoard(vpMts14ReturnToTray(item, current.current, cardId))}
@@ -256,7 +257,7 @@ export function VbmappVpMts14GameDialog({
             config={c}
             cards={trayCards}
             locked={locked}
-            hovered={hovered === 'tray'}
+            hover={hover}
             drag={drag}
             trayRef={trayRef}
           />
