@@ -118,19 +118,24 @@ export function VbmappVpMts14GameDialog({
     setState(next);
   };
   const [trayOrders] = useState(() => new Map<VbmappVpMts14Stage, string[]>());
-  const draft = useBoardDraft<{ stage: VbmappVpMts14Stage; board: VbmappVpMts14Assignments }>((pending) => {
-    if (vpMts14Record(item, current.current, pending.stage)) return;
-    const c = VP_MTS14_CONFIGS[pending.stage];
-    const event = _vpMts14SortingDraftEvent(item, _analyzeStage(c, pending.board), pending.board, c);
-    onAddEvent(event);
-    // The copy keeps the draft too: a retest hands the copy back as the whole list.
-    if (draft.open) {
-      commit({
-        ...current.current,
-        events: _appendOrReplaceVpMts14SortingDraftEvent(current.current.events, event),
-      });
-    }
-  });
+  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
+  const draft = useBoardDraft<{ stage: VbmappVpMts14Stage; board: VbmappVpMts14Assignments }>(
+    (pending) => {
+      if (vpMts14Record(item, current.current, pending.stage)) return;
+      const c = VP_MTS14_CONFIGS[pending.stage];
+      const event = _vpMts14SortingDraftEvent(item, _analyzeStage(c, pending.board), pending.board, c);
+      onAddEvent(event);
+      // The copy keeps the draft too: a retest hands the copy back as the whole list.
+      if (draft.open) {
+        commit({
+          ...current.current,
+          events: _appendOrReplaceVpMts14SortingDraftEvent(current.current.events, event),
+        });
+      }
+    },
+    undefined,
+    () => board.draggingCard !== null,
+  );
   const changeBoard = (next: VbmappVpMts14State | null) => {
     if (next === null) return;
     commit(next);
@@ -163,7 +168,6 @@ export function VbmappVpMts14GameDialog({
     commit(next);
   };
 
-  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
   const hover = useHoveredTarget<string>();
   const binsRef = useRef<HTMLDivElement>(null);
   const trayRef = useRef<HTMLDivElement>(null);

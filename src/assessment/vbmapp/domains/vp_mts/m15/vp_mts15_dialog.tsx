@@ -163,24 +163,29 @@ export function VbmappVpMts15GameDialog({
     current.current = next;
     setState(next);
   };
-  const draft = useBoardDraft<{ task: _VbmappVpMts15Task; slots: VbmappVpMts15Arrangement }>((pending) => {
-    if (vpMts15EventForTask(item, current.current.events, pending.task)) return;
-    const event = _vpMts15SequenceDraftEvent(
-      item,
-      _analyzeVpMts15Arrangement(pending.task, pending.slots),
-      pending.slots,
-      pending.task,
-    );
-    onAddEvent(event);
-    // The copy keeps the draft too: a retest hands the copy back as the whole list, which would
-    // otherwise drop every draft made since the dialog opened.
-    if (draft.open) {
-      commit({
-        ...current.current,
-        events: _appendOrReplaceVpMts15SequenceDraftEvent(current.current.events, event),
-      });
-    }
-  });
+  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
+  const draft = useBoardDraft<{ task: _VbmappVpMts15Task; slots: VbmappVpMts15Arrangement }>(
+    (pending) => {
+      if (vpMts15EventForTask(item, current.current.events, pending.task)) return;
+      const event = _vpMts15SequenceDraftEvent(
+        item,
+        _analyzeVpMts15Arrangement(pending.task, pending.slots),
+        pending.slots,
+        pending.task,
+      );
+      onAddEvent(event);
+      // The copy keeps the draft too: a retest hands the copy back as the whole list, which would
+      // otherwise drop every draft made since the dialog opened.
+      if (draft.open) {
+        commit({
+          ...current.current,
+          events: _appendOrReplaceVpMts15SequenceDraftEvent(current.current.events, event),
+        });
+      }
+    },
+    undefined,
+    () => board.draggingCard !== null,
+  );
   const changeBoard = (next: VbmappVpMts15State | null) => {
     if (next === null) return;
     commit(next);
@@ -210,7 +215,6 @@ export function VbmappVpMts15GameDialog({
     commit(next);
   };
 
-  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
   const hover = useHoveredTarget<string>();
   const slotsRef = useRef<HTMLDivElement>(null);
   const trayRef = useRef<HTMLDivElement>(null);
