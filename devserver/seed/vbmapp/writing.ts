@@ -67,16 +67,14 @@ const writing13Bank = (): string[] => [
 ];
 
 const writing15Bank = (): string[] => [
-  ...'abcdefghijklmnopqrstuvwxyz'
-    .split('')
-    .map((letter) =>
-      JSON.stringify({
-        id: `pair_${letter}`,
-        upper: letter.toUpperCase(),
-        lower: letter,
-        category: '大小写',
-      }),
-    ),
+  ...'abcdefghijklmnopqrstuvwxyz'.split('').map((letter) =>
+    JSON.stringify({
+      id: `pair_${letter}`,
+      upper: letter.toUpperCase(),
+      lower: letter,
+      category: '大小写',
+    }),
+  ),
   JSON.stringify({ id: 'pair_extra', upper: 'Q', status: 'disabled' }),
 ];
 

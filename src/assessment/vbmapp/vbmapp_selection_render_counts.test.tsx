@@ -39,11 +39,7 @@ async function panelRendersOf(change: () => void): Promise<Record<string, number
 describe('a selection builds the new item’s workspace and leaves the old one alone', () => {
   it.each<[string, string, (page: VbmappPage) => void]>([
     ['the next item', 'MAND_02M', (page) => goNext(page)],
-    [
-      'an item of another domain',
-      'TACT_01M',
-      (page) => selectItem(page, _milestoneItemByCode('TACT_01M')!),
-    ],
+    ['an item of another domain', 'TACT_01M', (page) => selectItem(page, _milestoneItemByCode('TACT_01M')!)],
   ])('moving to %s', async (_, code, move) => {
     const { page } = fakeVbmappPage();
     await initializeVbmappPage(page);
