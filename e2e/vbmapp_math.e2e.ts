@@ -112,12 +112,20 @@ test.describe('VB-MAPP Math 13M counting board', () => {
     // A smaller screen scatters the pile anew for the board's new size; every object stays in reach.
     await page.setViewportSize({ width: 1024, height: 768 });
     await settled(page);
-    const pile = (await page.getByTestId('math13-pile').boundingBox())!;
-    for (const k of [1, 2, 3, 4, 5, 6, 7, 8]) {
-      const box = (await object(page, 2, k).boundingBox())!;
-      expect(box.x >= pile.x - 1 && box.x + box.width <= pile.x + pile.width + 1).toBe(true);
-      expect(box.y >= pile.y - 1 && box.y + box.height <= pile.y + pile.height + 1).toBe(true);
-    }
+    // The new layout arrives from the layout worker after the resize: wait for every object to stand in
+    // the pile rather than reading the places once.
+    const outside = async () => {
+      const pile = (await page.getByTestId('math13-pile').boundingBox())!;
+      const out: number[] = [];
+      for (const k of [1, 2, 3, 4, 5, 6, 7, 8]) {
+        const box = (await object(page, 2, k).boundingBox())!;
+        const inX = box.x >= pile.x - 1 && box.x + box.width <= pile.x + pile.width + 1;
+        const inY = box.y >= pile.y - 1 && box.y + box.height <= pile.y + pile.height + 1;
+        if (!inX || !inY) out.push(k);
+      }
+      return out;
+    };
+    await expect.poll(outside).toEqual([]);
     await screen(page, 'vbmapp-math13-dialog-1024');
     await page.getByTestId('vbmapp-trial-dialog-close').click();
     await expect(dialog).toHaveCount(0);
