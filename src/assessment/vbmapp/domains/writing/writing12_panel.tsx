@@ -11,14 +11,11 @@ import { useLatest, useWritingAdvance } from './writing_advance';
 import { WritingBoard, WritingSampleBoard } from './writing_board';
 import {
   openWritingDialog,
-  WRITING_BROWN,
-  WRITING_ORANGE,
-  WRITING_RED,
   WritingDialogCard,
   WritingJudgeButton,
+  writingLevelTile,
+  WritingLevelTag,
   WritingPanelCard,
-  writingRecordTime,
-  WritingRecordGrid,
   WritingTrialHeading,
   WritingTrialList,
   type WritingMetric,
@@ -54,6 +51,7 @@ import {
   writingTracesFromEvents,
   writingWithoutTrial,
 } from './writing11_rules';
+import { WRITING_BROWN, WRITING_ORANGE, WRITING_RED } from './writing_looks';
 import { _VbmappWriting11Trace, type WritingLine } from './writing_trace';
 import styles from './writing_boards.module.css';
 
@@ -212,13 +210,10 @@ export function VbmappWriting12TracingDialog({
         testId="writing-12m"
         rows={trials.map((candidate) => {
           const record = writingLatestEventForTrial(events, candidate.id, _writing12TrialIdFromEvent);
-          const look = record ? WRITING12_LEVELS[_writing12LevelFromEvent(record)] : null;
           return {
             label: candidate.shapeName,
-            mark: look ? (
-              <span className={styles.trialTag} style={{ color: look.color(item) }}>
-                {look.tag}
-              </span>
+            mark: record ? (
+              <WritingLevelTag look={WRITING12_LEVELS[_writing12LevelFromEvent(record)]} item={item} />
             ) : null,
           };
         })}
@@ -260,7 +255,6 @@ export function VbmappWriting12TracingDialog({
 function VbmappWriting12InlinePanel({ item, schema, events, onReplaceEvents }: VbmappPanelProps) {
   const navigator = useQuenNavigator();
   const trials = _writing12TrialsForSchema(schema);
-  const records = _writing12EventsForItem(item, events);
   const open = () =>
     void openWritingDialog(navigator, (close) => (
       <VbmappWriting12TracingDialog
@@ -289,27 +283,19 @@ function VbmappWriting12InlinePanel({ item, schema, events, onReplaceEvents }: V
             }
           : { icon: 'warning', text: '后台还没有启用书写12M几何图形试次，请先在总控维护 12M几何图形试次。' }
       }
-      records={
-        records.length > 0 ? (
-          <WritingRecordGrid
-            testId="writing-12m-records"
-            records={records}
-            tile={(event) => {
-              const level = _writing12LevelFromEvent(event);
-              return {
-                counted: level !== 'none',
-                color: WRITING12_LEVELS[level].color(item),
-                text: `${writingArtifactText(event, 'shapeName') || event.target.trim()} · ${
-                  WRITING12_LEVELS[level].label
-                }${writingRecordTime(event)}`,
-              };
-            }}
-            onDelete={(record) =>
-              void onReplaceEvents(writingWithoutTrial(events, record, _writing12TrialIdFromEvent))
-            }
-          />
-        ) : null
-      }
+      records={{
+        testId: 'writing-12m-records',
+        records: _writing12EventsForItem(item, events),
+        tile: (event) =>
+          writingLevelTile(
+            _writing12LevelFromEvent(event),
+            WRITING12_LEVELS,
+            item,
+            writingArtifactText(event, 'shapeName') || event.target.trim(),
+          ),
+        onDelete: (record) =>
+          void onReplaceEvents(writingWithoutTrial(events, record, _writing12TrialIdFromEvent)),
+      }}
     />
   );
 }

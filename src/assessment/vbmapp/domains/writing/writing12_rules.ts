@@ -16,6 +16,7 @@ import {
   writingTrialIdFrom,
   writingTrialsFromBank,
 } from './writing11_rules';
+import { WRITING_GREY, WRITING_ORANGE, type WritingLevelLook } from './writing_looks';
 import { writingNumberFrom, type _VbmappWriting11Trace } from './writing_trace';
 
 /**
@@ -35,13 +36,10 @@ export interface VbmappWriting12Trial extends VbmappWriting12FitTrial {
 
 export type VbmappWriting12QualifiedLevel = 'none' | 'half' | 'one';
 
-export const WRITING12_LEVELS: Record<
-  VbmappWriting12QualifiedLevel,
-  { label: string; tag: string; color: (item: _VbmappItem) => string }
-> = {
+export const WRITING12_LEVELS: Record<VbmappWriting12QualifiedLevel, WritingLevelLook> = {
   one: { label: '1分标准', tag: '1分', color: (item) => item.color },
-  half: { label: '0.5分标准', tag: '0.5', color: () => '#E96F43' },
-  none: { label: '不计入', tag: '未计', color: () => '#A7958B' },
+  half: { label: '0.5分标准', tag: '0.5', color: () => WRITING_ORANGE },
+  none: { label: '不计入', tag: '未计', color: () => WRITING_GREY },
 };
 
 export function _writing12InferShapeKind(shapeId: string): string {

@@ -10,17 +10,13 @@ import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { WritingBlankGrid, WritingBoard } from './writing_board';
 import {
   openWritingDialog,
-  WRITING_BROWN,
-  WRITING_GREY,
-  WRITING_ORANGE,
-  WRITING_RED,
   WritingDialogCard,
   WritingJudgeButton,
+  writingLevelTile,
   WritingPanelCard,
-  writingRecordTime,
-  WritingRecordGrid,
   type WritingStatus,
 } from './writing_frame';
+import { WRITING_BROWN, WRITING_COPY_LOOKS, WRITING_ORANGE, WRITING_RED } from './writing_looks';
 import {
   _isWriting14EventForItem,
   _writing14LatestEvent,
@@ -119,7 +115,7 @@ export function VbmappWriting14Dialog({
     <WritingJudgeButton
       icon={icon}
       label={label}
-      color={chosen === 'clear' ? item.color : chosen === 'approximate' ? WRITING_ORANGE : WRITING_GREY}
+      color={WRITING_COPY_LOOKS[chosen].color(item)}
       primary={level === chosen}
       height={40}
       onPress={() => submit(chosen)}
@@ -198,28 +194,19 @@ function VbmappWriting14InlinePanel({ item, events, onReplaceEvents }: VbmappPan
         icon: 'info',
         text: '1分：独立、清晰、正确拼写自己的名字；0.5分：近似书写但不够清晰或拼写有误。',
       }}
-      records={
-        latest ? (
-          <WritingRecordGrid
-            testId="writing-14m-records"
-            records={[latest]}
-            tile={(event) => {
-              const shown = _writingCopyLevelFromEvent(event);
-              return {
-                counted: shown !== 'none',
-                color:
-                  shown === 'clear' ? item.color : shown === 'approximate' ? WRITING_ORANGE : WRITING_GREY,
-                text: `${writingArtifactText(event, 'targetLabel') || '姓名书写'} · ${_writingCopyLevelLabel(
-                  shown,
-                )}${writingRecordTime(event)}`,
-              };
-            }}
-            onDelete={() =>
-              void onReplaceEvents(events.filter((event) => !_isWriting14EventForItem(item, event)))
-            }
-          />
-        ) : null
-      }
+      records={{
+        testId: 'writing-14m-records',
+        records: latest ? [latest] : [],
+        tile: (event) =>
+          writingLevelTile(
+            _writingCopyLevelFromEvent(event),
+            WRITING_COPY_LOOKS,
+            item,
+            writingArtifactText(event, 'targetLabel') || '姓名书写',
+          ),
+        onDelete: () =>
+          void onReplaceEvents(events.filter((event) => !_isWriting14EventForItem(item, event))),
+      }}
     />
   );
 }

@@ -17,15 +17,11 @@ import {
 } from './writing_copy_trials';
 import {
   openWritingDialog,
-  WRITING_BROWN,
-  WRITING_GREY,
-  WRITING_ORANGE,
-  WRITING_RED,
   WritingDialogCard,
   WritingJudgeButton,
+  writingLevelTile,
+  WritingLevelTag,
   WritingPanelCard,
-  writingRecordTime,
-  WritingRecordGrid,
   WritingTrialHeading,
   WritingTrialList,
   type WritingMetric,
@@ -45,6 +41,13 @@ import {
   writingTracesFromEvents,
   writingWithoutTrial,
 } from './writing11_rules';
+import {
+  WRITING_BROWN,
+  WRITING_COPY_LOOKS,
+  WRITING_GREY,
+  WRITING_ORANGE,
+  WRITING_RED,
+} from './writing_looks';
 import { _VbmappWriting11Trace, type WritingLine } from './writing_trace';
 import styles from './writing_boards.module.css';
 
@@ -94,12 +97,6 @@ const COPY_PARAMETERS: Record<string, CopyParameters> = {
     pairs: true,
     fontSize: 112,
   },
-};
-
-const LEVEL_LOOKS: Record<VbmappWritingCopyLevel, { mark: string; color: (item: _VbmappItem) => string }> = {
-  none: { mark: '未计', color: () => WRITING_GREY },
-  approximate: { mark: '近似', color: () => WRITING_ORANGE },
-  clear: { mark: '清晰', color: (item) => item.color },
 };
 
 const OPENING: WritingStatus = { text: '儿童看左侧样本，在右侧空白画板仿写。', color: WRITING_BROWN };
@@ -213,8 +210,8 @@ export function VbmappWritingCopyDialog({
   const judge = (chosen: VbmappWritingCopyLevel, icon: 'close' | 'check' | 'doneAll', testSuffix: string) => (
     <WritingJudgeButton
       icon={icon}
-      label={_writingCopyLevelLabel(chosen)}
-      color={LEVEL_LOOKS[chosen].color(item)}
+      label={WRITING_COPY_LOOKS[chosen].label}
+      color={WRITING_COPY_LOOKS[chosen].color(item)}
       primary={level === chosen}
       height={38}
       onPress={() => submit(chosen)}
@@ -270,13 +267,10 @@ export function VbmappWritingCopyDialog({
         testId={code}
         rows={trials.map((candidate) => {
           const record = writingLatestEventForTrial(events, candidate.id, _writingCopyTrialIdFromEvent);
-          const look = record ? LEVEL_LOOKS[_writingCopyLevelFromEvent(record)] : null;
           return {
             label: candidate.label,
-            mark: look ? (
-              <span className={styles.trialTag} style={{ color: look.color(item) }}>
-                {look.mark}
-              </span>
+            mark: record ? (
+              <WritingLevelTag look={WRITING_COPY_LOOKS[_writingCopyLevelFromEvent(record)]} item={item} />
             ) : null,
           };
         })}
@@ -295,7 +289,6 @@ function VbmappWritingCopyInlinePanel({ item, schema, events, onReplaceEvents }:
   const navigator = useQuenNavigator();
   const p = COPY_PARAMETERS[item.code];
   const trials = _writingCopyTrialsForSchema(schema, p.bankKey);
-  const records = _writingCopyEventsForItem(item, events);
   const open = () =>
     void openWritingDialog(navigator, (close) => (
       <VbmappWritingCopyDialog
@@ -318,31 +311,23 @@ function VbmappWritingCopyInlinePanel({ item, schema, events, onReplaceEvents }:
       onOpen={trials.length > 0 ? open : null}
       metrics={copyMetrics(item, events, p)}
       info={trials.length > 0 ? { icon: 'info', text: p.scoreRule } : { icon: 'warning', text: p.emptyBank }}
-      records={
-        records.length > 0 ? (
-          <WritingRecordGrid
-            testId={`${item.code}-records`}
-            records={records}
-            tile={(event) => {
-              const level = _writingCopyLevelFromEvent(event);
-              return {
-                counted: level !== 'none',
-                color: LEVEL_LOOKS[level].color(item),
-                text: `${writingArtifactText(event, 'targetLabel') || event.target.trim()} · ${_writingCopyLevelLabel(
-                  level,
-                )}${writingRecordTime(event)}`,
-              };
-            }}
-            onDelete={(record) =>
-              void onReplaceEvents(
-                writingWithoutTrial(events, record, _writingCopyTrialIdFromEvent, (event) =>
-                  _isWritingCopyEventForItem(item, event),
-                ),
-              )
-            }
-          />
-        ) : null
-      }
+      records={{
+        testId: `${item.code}-records`,
+        records: _writingCopyEventsForItem(item, events),
+        tile: (event) =>
+          writingLevelTile(
+            _writingCopyLevelFromEvent(event),
+            WRITING_COPY_LOOKS,
+            item,
+            writingArtifactText(event, 'targetLabel') || event.target.trim(),
+          ),
+        onDelete: (record) =>
+          void onReplaceEvents(
+            writingWithoutTrial(events, record, _writingCopyTrialIdFromEvent, (event) =>
+              _isWritingCopyEventForItem(item, event),
+            ),
+          ),
+      }}
     />
   );
 }

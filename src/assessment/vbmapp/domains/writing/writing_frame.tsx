@@ -4,6 +4,7 @@ import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { useObservedSize } from '../../../../kit/use_observed_size';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _safeDateTimeParse } from '../../core/vbmapp_readers';
 import { _formatClock } from '../../core/vbmapp_texts';
 import {
@@ -13,17 +14,13 @@ import {
 } from '../../screen/vbmapp_panel_kit';
 import type { VbmappIconName } from '../../screen/vbmapp_icons';
 import { WritingIcon, type WritingIconName } from './writing_icons';
+import type { WritingLevelLook } from './writing_looks';
 import styles from './writing_boards.module.css';
 
 /**
  * The frame every writing item shares: the panel card with its entry header, metrics, rule line and
  * record grid, and the dialog card with its header, the trial list at its side and its judge buttons.
  */
-
-export const WRITING_BROWN = '#705B50';
-export const WRITING_RED = '#D85F4A';
-export const WRITING_ORANGE = '#E96F43';
-export const WRITING_GREY = '#A7958B';
 
 export interface WritingStatus {
   text: string;
@@ -42,24 +39,34 @@ export function writingRecordTime(event: _VbmappMandEvent): string {
   return time ? ` · ${_formatClock(time)}` : '';
 }
 
+/** A record's tile: "<name> · <verdict> · HH:mm", its mark and colour by whether it counted. */
 export interface WritingRecordTile {
   counted: boolean;
   color: string;
-  text: string;
+  name: string;
+  verdict: string;
 }
 
-/** Three columns from 620 wide, two from 420, else one; a tile per record in stored order. */
-export function WritingRecordGrid({
-  records,
-  tile,
-  onDelete,
-  testId,
-}: {
+/** The tile of a record judged at a level: counted unless the level is 'none', in the level's look. */
+export function writingLevelTile<L extends string>(
+  level: L,
+  looks: Record<L, WritingLevelLook>,
+  item: _VbmappItem,
+  name: string,
+): WritingRecordTile {
+  return { counted: level !== 'none', color: looks[level].color(item), name, verdict: looks[level].label };
+}
+
+/** The records a panel lists, how each shows and how one is taken out. */
+export interface WritingRecordList {
   records: readonly _VbmappMandEvent[];
   tile: (event: _VbmappMandEvent) => WritingRecordTile;
   onDelete: (event: _VbmappMandEvent) => void;
   testId: string;
-}) {
+}
+
+/** Three columns from 620 wide, two from 420, else one; a tile per record in stored order. */
+export function WritingRecordGrid({ records, tile, onDelete, testId }: WritingRecordList) {
   const [ref, size] = useObservedSize<HTMLDivElement>('client');
   const columns = size.width >= 620 ? 3 : size.width >= 420 ? 2 : 1;
   const ratio = columns === 1 ? 5.4 : 4.4;
@@ -75,7 +82,9 @@ export function WritingRecordGrid({
         return (
           <div key={index} className={styles.record} style={{ aspectRatio: ratio }} data-record={index}>
             <WritingIcon name={look.counted ? 'checkCircle' : 'minusCircle'} size={20} color={look.color} />
-            <span className={styles.recordText}>{look.text}</span>
+            <span
+              className={styles.recordText}
+            >{`${look.name} · ${look.verdict}${writingRecordTime(event)}`}</span>
             <button
               type="button"
               className={styles.recordDelete}
@@ -93,7 +102,7 @@ export function WritingRecordGrid({
   );
 }
 
-/** A writing item's inline panel: entry header with its open button, metrics, rule line, records. */
+/** A writing item's inline panel: entry header and open button, metrics, rule line, records once any. */
 export function WritingPanelCard({
   icon,
   title,
@@ -114,7 +123,7 @@ export function WritingPanelCard({
   onOpen: (() => void) | null;
   metrics: readonly WritingMetric[];
   info: { icon: VbmappIconName; text: string };
-  records: ReactNode;
+  records: WritingRecordList;
   testId: string;
 }) {
   return (
@@ -142,7 +151,7 @@ export function WritingPanelCard({
         ))}
       </div>
       <VbmappInlineInfo icon={info.icon} text={info.text} />
-      {records}
+      {records.records.length > 0 ? <WritingRecordGrid {...records} /> : null}
     </section>
   );
 }
@@ -192,6 +201,15 @@ export function WritingDialogCard({
         <div className={styles.dialogBody}>{children}</div>
       </div>
     </div>
+  );
+}
+
+/** A trial's mark in the list: the short tag of the level its latest record was judged at. */
+export function WritingLevelTag({ look, item }: { look: WritingLevelLook; item: _VbmappItem }) {
+  return (
+    <span className={styles.trialTag} style={{ color: look.color(item) }}>
+      {look.tag}
+    </span>
   );
 }
 
