@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { FreehandPoint } from '../../../../kit/freehand_stroke';
 import { useQuenNavigator } from '../../../../kit/navigator';
 import { codeIs } from '../../core/vbmapp_count_basics';
@@ -7,7 +7,6 @@ import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
-import { useLatest, useWritingAdvance } from './writing_advance';
 import { WritingBoard, WritingSampleBoard } from './writing_board';
 import {
   openWritingDialog,
@@ -45,14 +44,10 @@ import {
   type VbmappWriting12QualifiedLevel,
   type VbmappWriting12Trial,
 } from './writing12_rules';
-import {
-  writingArtifactText,
-  writingLatestEventForTrial,
-  writingTracesFromEvents,
-  writingWithoutTrial,
-} from './writing11_rules';
-import { WRITING_BROWN, WRITING_ORANGE, WRITING_RED } from './writing_looks';
+import { writingArtifactText, writingLatestEventForTrial, writingWithoutTrial } from './writing11_rules';
+import { WRITING_BROWN, WRITING_ORANGE } from './writing_looks';
 import { _VbmappWriting11Trace, type WritingLine } from './writing_trace';
+import { useWritingJudgedTrials } from './writing_judged_trials';
 import styles from './writing_boards.module.css';
 
 /**
@@ -74,8 +69,6 @@ function writing12Metrics(item: _VbmappItem, events: readonly _VbmappMandEvent[]
   ];
 }
 
-type Traces = ReadonlyMap<string, _VbmappWriting11Trace>;
-
 export function VbmappWriting12TracingDialog({
   item,
   trials,
@@ -89,61 +82,37 @@ export function VbmappWriting12TracingDialog({
   onReplace: (events: readonly _VbmappMandEvent[]) => void;
   onClose: () => void;
 }) {
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
-  const [selected, setSelected] = useState(0);
-  const [status, setStatus] = useState(OPENING);
-  const [level, setLevel] = useState<VbmappWriting12QualifiedLevel | null>(null);
-  const [traces, setTraces] = useState<Traces>(() =>
-    writingTracesFromEvents(
-      given,
-      (event) => _isWriting12EventForItem(item, event),
-      _writing12TrialIdFromEvent,
-      'childTrace',
-    ),
-  );
-  const advance = useWritingAdvance();
-  const latest = useLatest({ selected, level });
+  const { events, selected, status, level, trace, setTrace, select, record } =
+    useWritingJudgedTrials<VbmappWriting12QualifiedLevel>({
+      trials,
+      events: given,
+      belongs: (event) => _isWriting12EventForItem(item, event),
+      trialIdOf: _writing12TrialIdFromEvent,
+      opening: OPENING,
+      onReplace,
+    });
   const badge = useRef<HTMLSpanElement | null>(null);
   const live = useRef<Writing12FitTracker | null>(null);
   const trial = trials[selected];
-  const trace = traces.get(trial.id) ?? _VbmappWriting11Trace.EMPTY;
   const fit = _writing12TraceFitForTrial(trial, trace);
 
-  const select = (index: number) => {
-    if (index < 0 || index >= trials.length) return;
-    setSelected(index);
-    setLevel(null);
-    setStatus(OPENING);
-  };
-
-  const submit = (chosen: VbmappWriting12QualifiedLevel) => {
-    if (chosen !== 'none' && trace.isEmpty) {
-      setStatus({ text: '计入前需要先完成儿童描线。', color: WRITING_RED });
-      return;
-    }
-    const measured = trace.isEmpty ? WRITING12_EMPTY_FIT : fit;
-    const next = _replaceWriting12TrialEvent(
-      events,
-      _writing12EventForTrial(trace, measured, item, chosen, trial),
-    );
-    setEvents(next);
-    setLevel(chosen);
-    setStatus(
-      chosen === 'none'
-        ? { text: `已记录 ${trial.shapeName}，本次不计入。`, color: WRITING_ORANGE }
-        : {
-            text: `已按${WRITING12_LEVELS[chosen].label}计入 ${trial.shapeName}，${_writing12FitSummary(measured)}。`,
-            color: item.color,
-          },
-    );
-    onReplace(next);
-    const index = selected;
-    if (index < trials.length - 1)
-      advance(
-        () => latest.current.selected === index && latest.current.level === chosen,
-        () => select(index + 1),
-      );
-  };
+  const submit = (chosen: VbmappWriting12QualifiedLevel) =>
+    record(chosen, '计入前需要先完成儿童描线。', () => {
+      const measured = trace.isEmpty ? WRITING12_EMPTY_FIT : fit;
+      return {
+        events: _replaceWriting12TrialEvent(
+          events,
+          _writing12EventForTrial(trace, measured, item, chosen, trial),
+        ),
+        status:
+          chosen === 'none'
+            ? { text: `已记录 ${trial.shapeName}，本次不计入。`, color: WRITING_ORANGE }
+            : {
+                text: `已按${WRITING12_LEVELS[chosen].label}计入 ${trial.shapeName}，${_writing12FitSummary(measured)}。`,
+                color: item.color,
+              },
+      };
+    });
 
   const onLivePoint = (stroke: readonly FreehandPoint[]) => {
     if (stroke.length === 1) live.current = writing12MeasureFrom(trial, trace);
@@ -155,7 +124,7 @@ export function VbmappWriting12TracingDialog({
     const drawn = trace.withLine(line);
     if (live.current) writing12RememberMeasure(trial, drawn, live.current);
     live.current = null;
-    setTraces((old) => new Map(old).set(trial.id, drawn));
+    setTrace(drawn);
   };
 
   return (
@@ -197,7 +166,7 @@ export function VbmappWriting12TracingDialog({
             )}
             onLine={onLine}
             onLivePoint={onLivePoint}
-            onClear={() => setTraces((old) => new Map(old).set(trial.id, _VbmappWriting11Trace.EMPTY))}
+            onClear={() => setTrace(_VbmappWriting11Trace.EMPTY)}
           />
         </div>
       </div>

@@ -1,11 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useQuenNavigator } from '../../../../kit/navigator';
 import { codeIs } from '../../core/vbmapp_count_basics';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
-import { useLatest, useWritingAdvance } from './writing_advance';
 import { WritingBlankGrid, WritingBoard, WritingSampleBoard } from './writing_board';
 import {
   _isWritingCopyEventForItem,
@@ -35,20 +34,10 @@ import {
   _writingCopyLevelLabel,
   type VbmappWritingCopyLevel,
 } from './writing_rules';
-import {
-  writingArtifactText,
-  writingLatestEventForTrial,
-  writingTracesFromEvents,
-  writingWithoutTrial,
-} from './writing11_rules';
-import {
-  WRITING_BROWN,
-  WRITING_COPY_LOOKS,
-  WRITING_GREY,
-  WRITING_ORANGE,
-  WRITING_RED,
-} from './writing_looks';
+import { writingArtifactText, writingLatestEventForTrial, writingWithoutTrial } from './writing11_rules';
+import { WRITING_BROWN, WRITING_COPY_LOOKS, WRITING_GREY, WRITING_ORANGE } from './writing_looks';
 import { _VbmappWriting11Trace, type WritingLine } from './writing_trace';
+import { useWritingJudgedTrials } from './writing_judged_trials';
 import styles from './writing_boards.module.css';
 
 /**
@@ -156,56 +145,30 @@ export function VbmappWritingCopyDialog({
   onReplace: (events: readonly _VbmappMandEvent[]) => void;
   onClose: () => void;
 }) {
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
-  const [selected, setSelected] = useState(0);
-  const [status, setStatus] = useState(OPENING);
-  const [level, setLevel] = useState<VbmappWritingCopyLevel | null>(null);
-  const [traces, setTraces] = useState<ReadonlyMap<string, _VbmappWriting11Trace>>(() =>
-    writingTracesFromEvents(
-      given,
-      (event) => _isWritingCopyEventForItem(item, event),
-      _writingCopyTrialIdFromEvent,
-      'childTrace',
-    ),
-  );
-  const advance = useWritingAdvance();
-  const latest = useLatest({ selected, level });
+  const { events, selected, status, level, trace, setTrace, select, record } =
+    useWritingJudgedTrials<VbmappWritingCopyLevel>({
+      trials,
+      events: given,
+      belongs: (event) => _isWritingCopyEventForItem(item, event),
+      trialIdOf: _writingCopyTrialIdFromEvent,
+      opening: OPENING,
+      onReplace,
+    });
   const trial = trials[selected];
-  const trace = traces.get(trial.id) ?? _VbmappWriting11Trace.EMPTY;
   const code = item.code;
 
-  const select = (index: number) => {
-    if (index < 0 || index >= trials.length) return;
-    setSelected(index);
-    setLevel(null);
-    setStatus(OPENING);
-  };
-
-  const submit = (chosen: VbmappWritingCopyLevel) => {
-    if (chosen !== 'none' && trace.isEmpty) {
-      setStatus({ text: '计入前需要先完成儿童仿写。', color: WRITING_RED });
-      return;
-    }
-    const next = _replaceWritingCopyTrialEvent(
-      events,
-      item,
-      _writingCopyEventForTrial(trace, item, chosen, trial),
-    );
-    setEvents(next);
-    setLevel(chosen);
-    setStatus(
-      chosen === 'none'
-        ? { text: `已记录 ${trial.label}，本次不计入。`, color: WRITING_ORANGE }
-        : { text: `已按${_writingCopyLevelLabel(chosen)}计入 ${trial.label}。`, color: item.color },
-    );
-    onReplace(next);
-    const index = selected;
-    if (index < trials.length - 1)
-      advance(
-        () => latest.current.selected === index && latest.current.level === chosen,
-        () => select(index + 1),
-      );
-  };
+  const submit = (chosen: VbmappWritingCopyLevel) =>
+    record(chosen, '计入前需要先完成儿童仿写。', () => ({
+      events: _replaceWritingCopyTrialEvent(
+        events,
+        item,
+        _writingCopyEventForTrial(trace, item, chosen, trial),
+      ),
+      status:
+        chosen === 'none'
+          ? { text: `已记录 ${trial.label}，本次不计入。`, color: WRITING_ORANGE }
+          : { text: `已按${_writingCopyLevelLabel(chosen)}计入 ${trial.label}。`, color: item.color },
+    }));
 
   const judge = (chosen: VbmappWritingCopyLevel, icon: 'close' | 'check' | 'doneAll', testSuffix: string) => (
     <WritingJudgeButton
@@ -251,10 +214,8 @@ export function VbmappWritingCopyDialog({
             subtitleColor={WRITING_GREY}
             trace={trace}
             background={(side) => <WritingBlankGrid side={side} />}
-            onLine={(line: WritingLine) =>
-              setTraces((old) => new Map(old).set(trial.id, trace.withLine(line)))
-            }
-            onClear={() => setTraces((old) => new Map(old).set(trial.id, _VbmappWriting11Trace.EMPTY))}
+            onLine={(line: WritingLine) => setTrace(trace.withLine(line))}
+            onClear={() => setTrace(_VbmappWriting11Trace.EMPTY)}
           />
         </div>
       </div>
