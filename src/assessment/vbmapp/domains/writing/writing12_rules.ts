@@ -1,5 +1,4 @@
-import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -10,8 +9,9 @@ import {
 } from './writing12_fit';
 import {
   writingArtifactText,
-  writingFirstText,
   writingFromItem,
+  writingJudgedEvent,
+  writingMaterialTrialFrom,
   writingReplaceTrialEvent,
   writingTrialIdFrom,
   writingTrialsFromBank,
@@ -48,17 +48,15 @@ export function _writing12InferShapeKind(shapeId: string): string {
 }
 
 function writing12TrialFromJson(map: JsonMap): VbmappWriting12Trial | null {
-  const shapeId = writingFirstText(map, ['shapeId', 'materialId']) ?? '';
-  const shapeName = writingFirstText(map, ['shapeName', 'name', 'label']) ?? shapeId;
-  const id = _safeText(map.id) || shapeId;
+  const head = writingMaterialTrialFrom(map, 'shapeId', 'shapeName', '请你照着描这个图形。');
   const ratio = (key: string, otherwise: number) => writingNumberFrom(map[key]) ?? otherwise;
-  if (id === '' || shapeId === '' || shapeName === '') return null;
+  if (head === null) return null;
   return {
-    id,
-    shapeId,
-    shapeName,
-    shapeKind: _safeText(map.shapeKind) || _writing12InferShapeKind(shapeId),
-    prompt: _safeText(map.prompt) || '请你照着描这个图形。',
+    id: head.id,
+    shapeId: head.material,
+    shapeName: head.name,
+    shapeKind: _safeText(map.shapeKind) || _writing12InferShapeKind(head.material),
+    prompt: head.prompt,
     maxDistanceRatio: ratio('maxDistanceRatio', 0.08),
     halfDistanceRatio: ratio('halfDistanceRatio', 0.16),
     minCoverageRatio: ratio('minCoverageRatio', 0.62),
@@ -122,9 +120,9 @@ export function _writing12EventForTrial(
   trial: VbmappWriting12Trial,
   now: Date = new Date(),
 ): _VbmappMandEvent {
-  const counted = level !== 'none';
-  return new _VbmappMandEvent({
-    utterance: counted ? `完成${trial.shapeName}描摹` : `${trial.shapeName}未计入`,
+  return writingJudgedEvent(item, level !== 'none', now, {
+    name: trial.shapeName,
+    act: '描摹',
     target: trial.shapeName,
     motivationContext: '几何图形描摹',
     environment: '书写平面',
@@ -132,9 +130,6 @@ export function _writing12EventForTrial(
     example: trial.prompt,
     responseMode: '描摹',
     promptLevel: WRITING12_LEVELS[level].label,
-    recordedAtIso: formatLocalIsoDateTime(now),
-    sourceItemCode: item.code,
-    functional: counted,
     artifacts: {
       writing12TrialId: trial.id,
       shapeId: trial.shapeId,

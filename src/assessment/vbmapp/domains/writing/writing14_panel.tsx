@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
 import { useQuenNavigator } from '../../../../kit/navigator';
 import { codeIs } from '../../core/vbmapp_count_basics';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { VbmappInlineInfo } from '../../screen/vbmapp_panel_kit';
@@ -24,7 +23,7 @@ import {
   _writingCopyLevelLabel,
   type VbmappWritingCopyLevel,
 } from './writing_rules';
-import { writingArtifactText } from './writing11_rules';
+import { writingArtifactText, writingJudgedEvent } from './writing11_rules';
 import { _VbmappWriting11Trace, writingTraceArtifact } from './writing_trace';
 import styles from './writing_boards.module.css';
 
@@ -41,9 +40,9 @@ export function _writing14EventForLevel(
   level: VbmappWritingCopyLevel,
   now: Date = new Date(),
 ): _VbmappMandEvent {
-  const counted = level !== 'none';
-  return new _VbmappMandEvent({
-    utterance: counted ? '完成姓名书写' : '姓名书写未计入',
+  return writingJudgedEvent(item, level !== 'none', now, {
+    name: '姓名书写',
+    act: '',
     target: '姓名书写',
     motivationContext: '写自己的名字',
     environment: '书写平面',
@@ -51,9 +50,6 @@ export function _writing14EventForLevel(
     example: '请写你的名字。',
     responseMode: '书写',
     promptLevel: _writingCopyLevelLabel(level),
-    recordedAtIso: formatLocalIsoDateTime(now),
-    sourceItemCode: item.code,
-    functional: counted,
     artifacts: {
       writing14NameWriting: true,
       targetLabel: '姓名书写',
