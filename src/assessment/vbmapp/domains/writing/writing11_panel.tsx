@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useQuenNavigator } from '../../../../kit/navigator';
 import { codeIs } from '../../core/vbmapp_count_basics';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
@@ -9,7 +8,6 @@ import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { WritingBlankGrid, WritingBoard, WritingMaterialImage } from './writing_board';
 import {
-  openWritingDialog,
   WritingDialogCard,
   WritingJudgeButton,
   WritingPanelCard,
@@ -210,19 +208,7 @@ export function VbmappWriting11TracingDialog({
 }
 
 function VbmappWriting11InlinePanel({ item, schema, profile, events, onReplaceEvents }: VbmappPanelProps) {
-  const navigator = useQuenNavigator();
   const trials = _writing11TrialsForSchema(schema);
-  const open = () =>
-    void openWritingDialog(navigator, (close) => (
-      <VbmappWriting11TracingDialog
-        item={item}
-        trials={trials}
-        profile={profile}
-        events={events}
-        onReplace={(list) => void onReplaceEvents(list)}
-        onClose={close}
-      />
-    ));
   return (
     <WritingPanelCard
       testId="writing-11m-panel"
@@ -231,13 +217,23 @@ function VbmappWriting11InlinePanel({ item, schema, profile, events, onReplaceEv
       subtitle="左侧老师示范，右侧儿童仿写；老师按不同笔画手动判定是否计入。"
       color={item.color}
       openTestId="writing-11m-open-dialog"
-      onOpen={trials.length > 0 ? open : null}
-      metrics={writing11Metrics(item, events)}
-      info={
+      dialog={
         trials.length > 0
-          ? { icon: 'info', text: '5个不同笔画计1分，3个不同笔画计0.5分；同一笔画重复记录只计入一次。' }
-          : { icon: 'warning', text: '后台还没有启用书写11M笔画试次，请先在总控维护 11M笔画试次。' }
+          ? (close) => (
+              <VbmappWriting11TracingDialog
+                item={item}
+                trials={trials}
+                profile={profile}
+                events={events}
+                onReplace={(list) => void onReplaceEvents(list)}
+                onClose={close}
+              />
+            )
+          : null
       }
+      metrics={writing11Metrics(item, events)}
+      rule="5个不同笔画计1分，3个不同笔画计0.5分；同一笔画重复记录只计入一次。"
+      emptyBank="后台还没有启用书写11M笔画试次，请先在总控维护 11M笔画试次。"
       records={{
         testId: 'writing-11m-records',
         records: _writing11EventsForItem(item, events),

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import type { FreehandPoint } from '../../../../kit/freehand_stroke';
-import { useQuenNavigator } from '../../../../kit/navigator';
 import { codeIs } from '../../core/vbmapp_count_basics';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
@@ -9,7 +8,6 @@ import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { WritingBoard, WritingSampleBoard } from './writing_board';
 import {
-  openWritingDialog,
   WritingDialogCard,
   WritingJudgeButton,
   writingLevelTile,
@@ -222,18 +220,7 @@ export function VbmappWriting12TracingDialog({
 }
 
 function VbmappWriting12InlinePanel({ item, schema, events, onReplaceEvents }: VbmappPanelProps) {
-  const navigator = useQuenNavigator();
   const trials = _writing12TrialsForSchema(schema);
-  const open = () =>
-    void openWritingDialog(navigator, (close) => (
-      <VbmappWriting12TracingDialog
-        item={item}
-        trials={trials}
-        events={events}
-        onReplace={(list) => void onReplaceEvents(list)}
-        onClose={close}
-      />
-    ));
   return (
     <WritingPanelCard
       testId="writing-12m-panel"
@@ -242,16 +229,22 @@ function VbmappWriting12InlinePanel({ item, schema, events, onReplaceEvents }: V
       subtitle="儿童沿淡灰图形描线；系统计算贴合度，老师确认是否达到0.5分或1分标准。"
       color={item.color}
       openTestId="writing-12m-open-dialog"
-      onOpen={trials.length > 0 ? open : null}
-      metrics={writing12Metrics(item, events)}
-      info={
+      dialog={
         trials.length > 0
-          ? {
-              icon: 'info',
-              text: '5个不同图形达到1/4英寸容差计1分；5个不同图形达到1/2英寸容差计0.5分。检测结果只作辅助，最终由老师确认。',
-            }
-          : { icon: 'warning', text: '后台还没有启用书写12M几何图形试次，请先在总控维护 12M几何图形试次。' }
+          ? (close) => (
+              <VbmappWriting12TracingDialog
+                item={item}
+                trials={trials}
+                events={events}
+                onReplace={(list) => void onReplaceEvents(list)}
+                onClose={close}
+              />
+            )
+          : null
       }
+      metrics={writing12Metrics(item, events)}
+      rule="5个不同图形达到1/4英寸容差计1分；5个不同图形达到1/2英寸容差计0.5分。检测结果只作辅助，最终由老师确认。"
+      emptyBank="后台还没有启用书写12M几何图形试次，请先在总控维护 12M几何图形试次。"
       records={{
         testId: 'writing-12m-records',
         records: _writing12EventsForItem(item, events),

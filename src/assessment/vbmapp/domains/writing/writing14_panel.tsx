@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useQuenNavigator } from '../../../../kit/navigator';
 import { codeIs } from '../../core/vbmapp_count_basics';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -8,7 +7,6 @@ import { VbmappInlineInfo } from '../../screen/vbmapp_panel_kit';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { WritingBlankGrid, WritingBoard } from './writing_board';
 import {
-  openWritingDialog,
   WritingDialogCard,
   WritingJudgeButton,
   writingLevelTile,
@@ -158,18 +156,8 @@ export function VbmappWriting14Dialog({
 }
 
 function VbmappWriting14InlinePanel({ item, events, onReplaceEvents }: VbmappPanelProps) {
-  const navigator = useQuenNavigator();
   const latest = _writing14LatestEvent(item, events);
   const level = latest ? _writingCopyLevelFromEvent(latest) : null;
-  const open = () =>
-    void openWritingDialog(navigator, (close) => (
-      <VbmappWriting14Dialog
-        item={item}
-        events={events}
-        onReplace={(list) => void onReplaceEvents(list)}
-        onClose={close}
-      />
-    ));
   return (
     <WritingPanelCard
       testId="writing-14m-panel"
@@ -178,7 +166,14 @@ function VbmappWriting14InlinePanel({ item, events, onReplaceEvents }: VbmappPan
       subtitle="儿童在单画板上写自己的名字；老师按清晰、拼写和可辨认程度直接判分。"
       color={item.color}
       openTestId="writing-14m-open-dialog"
-      onOpen={open}
+      dialog={(close) => (
+        <VbmappWriting14Dialog
+          item={item}
+          events={events}
+          onReplace={(list) => void onReplaceEvents(list)}
+          onClose={close}
+        />
+      )}
       metrics={[
         {
           label: '判定',
@@ -186,10 +181,7 @@ function VbmappWriting14InlinePanel({ item, events, onReplaceEvents }: VbmappPan
           color: level === 'clear' ? item.color : WRITING_ORANGE,
         },
       ]}
-      info={{
-        icon: 'info',
-        text: '1分：独立、清晰、正确拼写自己的名字；0.5分：近似书写但不够清晰或拼写有误。',
-      }}
+      rule="1分：独立、清晰、正确拼写自己的名字；0.5分：近似书写但不够清晰或拼写有误。"
       records={{
         testId: 'writing-14m-records',
         records: latest ? [latest] : [],

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useQuenNavigator } from '../../../../kit/navigator';
 import { codeIs } from '../../core/vbmapp_count_basics';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -15,7 +14,6 @@ import {
   type VbmappWritingCopyTrial,
 } from './writing_copy_trials';
 import {
-  openWritingDialog,
   WritingDialogCard,
   WritingJudgeButton,
   writingLevelTile,
@@ -247,20 +245,8 @@ export function VbmappWritingCopyDialog({
 }
 
 function VbmappWritingCopyInlinePanel({ item, schema, events, onReplaceEvents }: VbmappPanelProps) {
-  const navigator = useQuenNavigator();
   const p = COPY_PARAMETERS[item.code];
   const trials = _writingCopyTrialsForSchema(schema, p.bankKey);
-  const open = () =>
-    void openWritingDialog(navigator, (close) => (
-      <VbmappWritingCopyDialog
-        item={item}
-        trials={trials}
-        parameters={p}
-        events={events}
-        onReplace={(list) => void onReplaceEvents(list)}
-        onClose={close}
-      />
-    ));
   return (
     <WritingPanelCard
       testId={`${item.code}-copy-panel`}
@@ -269,9 +255,23 @@ function VbmappWritingCopyInlinePanel({ item, schema, events, onReplaceEvents }:
       subtitle={p.panelDescription}
       color={item.color}
       openTestId={`${item.code}-open-writing-copy`}
-      onOpen={trials.length > 0 ? open : null}
+      dialog={
+        trials.length > 0
+          ? (close) => (
+              <VbmappWritingCopyDialog
+                item={item}
+                trials={trials}
+                parameters={p}
+                events={events}
+                onReplace={(list) => void onReplaceEvents(list)}
+                onClose={close}
+              />
+            )
+          : null
+      }
       metrics={copyMetrics(item, events, p)}
-      info={trials.length > 0 ? { icon: 'info', text: p.scoreRule } : { icon: 'warning', text: p.emptyBank }}
+      rule={p.scoreRule}
+      emptyBank={p.emptyBank}
       records={{
         testId: `${item.code}-records`,
         records: _writingCopyEventsForItem(item, events),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { QuenNavigator } from '../../../../kit/navigator';
+import { useQuenNavigator, type QuenNavigator } from '../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { useObservedSize } from '../../../../kit/use_observed_size';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
@@ -12,7 +12,6 @@ import {
   VbmappInlineInfo,
   VbmappMand4TimerButton,
 } from '../../screen/vbmapp_panel_kit';
-import type { VbmappIconName } from '../../screen/vbmapp_icons';
 import { WritingIcon, type WritingIconName } from './writing_icons';
 import type { WritingLevelLook } from './writing_looks';
 import styles from './writing_boards.module.css';
@@ -109,9 +108,10 @@ export function WritingPanelCard({
   subtitle,
   color,
   openTestId,
-  onOpen,
+  dialog,
   metrics,
-  info,
+  rule,
+  emptyBank = rule,
   records,
   testId,
 }: {
@@ -120,12 +120,16 @@ export function WritingPanelCard({
   subtitle: string;
   color: string;
   openTestId: string;
-  onOpen: (() => void) | null;
+  /** What the open button shows; null when the bank has no trials, which the rule line then says. */
+  dialog: ((close: () => void) => ReactNode) | null;
   metrics: readonly WritingMetric[];
-  info: { icon: VbmappIconName; text: string };
+  rule: string;
+  emptyBank?: string;
   records: WritingRecordList;
   testId: string;
 }) {
+  const navigator = useQuenNavigator();
+  const open = dialog && (() => void openWritingDialog(navigator, dialog));
   return (
     <section className={styles.panel} data-testid={testId}>
       <div className={styles.entry}>
@@ -141,7 +145,7 @@ export function WritingPanelCard({
           label="开始评估"
           primary
           height={40}
-          onPress={onOpen}
+          onPress={open}
           testId={openTestId}
         />
       </div>
@@ -150,7 +154,11 @@ export function WritingPanelCard({
           <VbmappEvidenceMetric key={metric.label} {...metric} />
         ))}
       </div>
-      <VbmappInlineInfo icon={info.icon} text={info.text} />
+      {dialog ? (
+        <VbmappInlineInfo icon="info" text={rule} />
+      ) : (
+        <VbmappInlineInfo icon="warning" text={emptyBank} />
+      )}
       {records.records.length > 0 ? <WritingRecordGrid {...records} /> : null}
     </section>
   );
@@ -347,7 +355,7 @@ export function WritingTrialHeading({
 }
 
 /** Opens a writing dialog as a modal route a barrier tap does not close. */
-export function openWritingDialog(navigator: QuenNavigator, build: (close: () => void) => ReactNode) {
+function openWritingDialog(navigator: QuenNavigator, build: (close: () => void) => ReactNode) {
   return pushPopupDialog<true>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.42)',
     barrierDismissible: false,
