@@ -9,7 +9,7 @@ import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { WritingBoard, WritingSampleBoard } from './writing_board';
 import {
   WritingDialogCard,
-  WritingJudgeButton,
+  writingLevelJudges,
   writingLevelTile,
   WritingLevelTag,
   WritingPanelCard,
@@ -112,6 +112,8 @@ export function VbmappWriting12TracingDialog({
       };
     });
 
+  const judge = writingLevelJudges(WRITING12_LEVELS, item, level, 38, submit);
+
   const onLivePoint = (stroke: readonly FreehandPoint[]) => {
     if (stroke.length === 1) live.current = writing12MeasureFrom(trial, trace);
     else live.current?.add(stroke[stroke.length - 2], stroke[stroke.length - 1]);
@@ -185,34 +187,10 @@ export function VbmappWriting12TracingDialog({
           };
         })}
       >
-        <WritingJudgeButton
-          icon="close"
-          label="不计入"
-          color={WRITING12_LEVELS.none.color(item)}
-          primary={level === 'none'}
-          height={38}
-          onPress={() => submit('none')}
-          testId="writing-12m-unqualified"
-        />
+        {judge('none', 'close', 'writing-12m-unqualified')}
         <div className={styles.buttonRow}>
-          <WritingJudgeButton
-            icon="check"
-            label="0.5标准"
-            color={WRITING_ORANGE}
-            primary={level === 'half'}
-            height={38}
-            onPress={() => submit('half')}
-            testId="writing-12m-half"
-          />
-          <WritingJudgeButton
-            icon="doneAll"
-            label="1分标准"
-            color={item.color}
-            primary={level === 'one'}
-            height={38}
-            onPress={() => submit('one')}
-            testId="writing-12m-one"
-          />
+          {judge('half', 'check', 'writing-12m-half', '0.5标准')}
+          {judge('one', 'doneAll', 'writing-12m-one')}
         </div>
       </WritingTrialList>
     </WritingDialogCard>

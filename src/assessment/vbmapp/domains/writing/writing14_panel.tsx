@@ -8,7 +8,7 @@ import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { WritingBlankGrid, WritingBoard } from './writing_board';
 import {
   WritingDialogCard,
-  WritingJudgeButton,
+  writingLevelJudges,
   writingLevelTile,
   WritingPanelCard,
   type WritingStatus,
@@ -100,22 +100,7 @@ export function VbmappWriting14Dialog({
     onReplace(next);
   };
 
-  const judge = (
-    chosen: VbmappWritingCopyLevel,
-    label: string,
-    icon: 'close' | 'check' | 'doneAll',
-    key: string,
-  ) => (
-    <WritingJudgeButton
-      icon={icon}
-      label={label}
-      color={WRITING_COPY_LOOKS[chosen].color(item)}
-      primary={level === chosen}
-      height={40}
-      onPress={() => submit(chosen)}
-      testId={`writing-14m-${key}`}
-    />
-  );
+  const judge = writingLevelJudges(WRITING_COPY_LOOKS, item, level, 40, submit);
 
   return (
     <WritingDialogCard
@@ -144,9 +129,9 @@ export function VbmappWriting14Dialog({
           老师判分
         </strong>
         <div className={styles.sideButtons}>
-          {judge('none', '不计入', 'close', 'none')}
-          {judge('approximate', '近似书写', 'check', 'half')}
-          {judge('clear', '清晰正确', 'doneAll', 'one')}
+          {judge('none', 'close', 'writing-14m-none')}
+          {judge('approximate', 'check', 'writing-14m-half', '近似书写')}
+          {judge('clear', 'doneAll', 'writing-14m-one', '清晰正确')}
         </div>
         <span className={styles.spacer} />
         <VbmappInlineInfo icon="info" text="清晰且正确拼写计1分；近似书写、拼写错误或不够清晰计0.5分。" />

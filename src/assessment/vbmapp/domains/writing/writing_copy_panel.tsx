@@ -15,7 +15,7 @@ import {
 } from './writing_copy_trials';
 import {
   WritingDialogCard,
-  WritingJudgeButton,
+  writingLevelJudges,
   writingLevelTile,
   WritingLevelTag,
   WritingPanelCard,
@@ -168,17 +168,7 @@ export function VbmappWritingCopyDialog({
           : { text: `已按${_writingCopyLevelLabel(chosen)}计入 ${trial.label}。`, color: item.color },
     }));
 
-  const judge = (chosen: VbmappWritingCopyLevel, icon: 'close' | 'check' | 'doneAll', testSuffix: string) => (
-    <WritingJudgeButton
-      icon={icon}
-      label={WRITING_COPY_LOOKS[chosen].label}
-      color={WRITING_COPY_LOOKS[chosen].color(item)}
-      primary={level === chosen}
-      height={38}
-      onPress={() => submit(chosen)}
-      testId={`${code}-${testSuffix}`}
-    />
-  );
+  const judge = writingLevelJudges(WRITING_COPY_LOOKS, item, level, 38, submit);
 
   return (
     <WritingDialogCard
@@ -234,10 +224,10 @@ export function VbmappWritingCopyDialog({
           };
         })}
       >
-        {judge('none', 'close', 'none')}
+        {judge('none', 'close', `${code}-none`)}
         <div className={styles.buttonRow}>
-          {p.pairs ? judge('approximate', 'check', 'approximate') : null}
-          {judge('clear', 'doneAll', 'clear')}
+          {p.pairs ? judge('approximate', 'check', `${code}-approximate`) : null}
+          {judge('clear', 'doneAll', `${code}-clear`)}
         </div>
       </WritingTrialList>
     </WritingDialogCard>

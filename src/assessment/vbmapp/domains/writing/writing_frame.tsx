@@ -320,6 +320,30 @@ export function WritingJudgeButton({
   );
 }
 
+/**
+ * A dialog's judge buttons, one level apiece: in the level's colour, filled while it is the level chosen
+ * last, labelled by the level unless told otherwise.
+ */
+export function writingLevelJudges<L extends string>(
+  looks: Record<L, WritingLevelLook>,
+  item: _VbmappItem,
+  chosen: L | null,
+  height: number,
+  onJudge: (level: L) => void,
+) {
+  return (level: L, icon: WritingIconName, testId: string, label = looks[level].label) => (
+    <WritingJudgeButton
+      icon={icon}
+      label={label}
+      color={looks[level].color(item)}
+      primary={chosen === level}
+      height={height}
+      onPress={() => onJudge(level)}
+      testId={testId}
+    />
+  );
+}
+
 /** The trial's place, its name and the status line, then the prompt (with what stands beside it). */
 export function WritingTrialHeading({
   position,
