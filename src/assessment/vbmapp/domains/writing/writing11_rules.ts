@@ -117,17 +117,25 @@ export function _isWriting11EventForItem(item: _VbmappItem, event: _VbmappMandEv
 export const _writing11EventsForItem = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
   events.filter((event) => _isWriting11EventForItem(item, event));
 
-export function _writing11QualifiedStrokeCount(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+/**
+ * How many distinct targets the records reach where `counts`: a target is the record's artifact under
+ * `key`, else its target text; records naming neither are passed over.
+ */
+export function writingDistinctTargets(
+  records: readonly _VbmappMandEvent[],
+  key: string,
+  counts: (event: _VbmappMandEvent) => boolean,
 ): number {
-  const strokes = new Set<string>();
-  for (const event of _writing11EventsForItem(item, events)) {
-    const key = writingArtifactText(event, 'strokeId') || event.target.trim();
-    if (event.functional && key !== '') strokes.add(key);
+  const targets = new Set<string>();
+  for (const event of records) {
+    const target = writingArtifactText(event, key) || event.target.trim();
+    if (target !== '' && counts(event)) targets.add(target);
   }
-  return strokes.size;
+  return targets.size;
 }
+
+export const _writing11QualifiedStrokeCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+  writingDistinctTargets(_writing11EventsForItem(item, events), 'strokeId', (event) => event.functional);
 
 /** 1 point from five distinct counted strokes, 0.5 from three. */
 export const writingStepScore = (count: number, one: number, half: number) =>

@@ -9,6 +9,7 @@ import {
 } from './writing12_fit';
 import {
   writingArtifactText,
+  writingDistinctTargets,
   writingFromItem,
   writingJudgedEvent,
   writingMaterialTrialFrom,
@@ -88,18 +89,14 @@ export function _writing12LevelFromEvent(event: _VbmappMandEvent | null): Vbmapp
   return event.functional ? 'one' : 'none';
 }
 
-function distinctShapes(
+const distinctShapes = (
   item: _VbmappItem,
   events: readonly _VbmappMandEvent[],
   levels: readonly VbmappWriting12QualifiedLevel[],
-): number {
-  const shapes = new Set<string>();
-  for (const event of _writing12EventsForItem(item, events)) {
-    const key = writingArtifactText(event, 'shapeId') || event.target.trim();
-    if (key !== '' && levels.includes(_writing12LevelFromEvent(event))) shapes.add(key);
-  }
-  return shapes.size;
-}
+) =>
+  writingDistinctTargets(_writing12EventsForItem(item, events), 'shapeId', (event) =>
+    levels.includes(_writing12LevelFromEvent(event)),
+  );
 
 export const _writing12QualifiedShapeCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
   distinctShapes(item, events, ['one']);
