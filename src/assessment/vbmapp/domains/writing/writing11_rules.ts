@@ -137,10 +137,11 @@ export function writingDistinctTargets(
 export const _writing11QualifiedStrokeCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
   writingDistinctTargets(_writing11EventsForItem(item, events), 'strokeId', (event) => event.functional);
 
-/** 1 point from five distinct counted strokes, 0.5 from three. */
+/** 1 point from `one` distinct targets, 0.5 from `half`. */
 export const writingStepScore = (count: number, one: number, half: number) =>
   count >= one ? 1 : count >= half ? 0.5 : 0;
 
+/** 1 point from five distinct counted strokes, 0.5 from three. */
 export const _writing11SuggestedScore = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
   writingStepScore(_writing11QualifiedStrokeCount(item, events), 5, 3);
 

@@ -1,6 +1,11 @@
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { writingArtifactText, writingDistinctTargets, writingFromItem } from './writing11_rules';
+import {
+  writingArtifactText,
+  writingDistinctTargets,
+  writingFromItem,
+  writingStepScore,
+} from './writing11_rules';
 
 /**
  * The copy records of the writing items: the teacher judges each copy clear, approximate or not
@@ -76,8 +81,7 @@ export function _writingCopyThresholds(item: _VbmappItem): [one: number, half: n
 
 export function _writing13SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
   const [one, half] = _writingCopyThresholds(item);
-  const clear = _writingCopyLevelCount(item, events);
-  return clear >= one ? 1 : clear >= half ? 0.5 : 0;
+  return writingStepScore(_writingCopyLevelCount(item, events), one, half);
 }
 
 export function _writing15SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
