@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useQuenNavigator } from '../../../../kit/navigator';
 import { codeIs } from '../../core/vbmapp_count_basics';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
@@ -9,21 +8,16 @@ import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { WritingBlankGrid, WritingBoard, WritingMaterialImage } from './writing_board';
 import {
-  openWritingDialog,
-  WRITING_BROWN,
-  WRITING_ORANGE,
-  WRITING_RED,
   WritingDialogCard,
   WritingJudgeButton,
   WritingPanelCard,
-  writingRecordTime,
-  WritingRecordGrid,
   WritingTrialHeading,
   WritingTrialList,
   type WritingMetric,
   type WritingStatus,
 } from './writing_frame';
 import { WritingIcon } from './writing_icons';
+import { WRITING_BROWN, WRITING_ORANGE, WRITING_RED } from './writing_looks';
 import {
   _isWriting11EventForItem,
   _replaceWriting11TrialEvent,
@@ -214,20 +208,7 @@ export function VbmappWriting11TracingDialog({
 }
 
 function VbmappWriting11InlinePanel({ item, schema, profile, events, onReplaceEvents }: VbmappPanelProps) {
-  const navigator = useQuenNavigator();
   const trials = _writing11TrialsForSchema(schema);
-  const records = _writing11EventsForItem(item, events);
-  const open = () =>
-    void openWritingDialog(navigator, (close) => (
-      <VbmappWriting11TracingDialog
-        item={item}
-        trials={trials}
-        profile={profile}
-        events={events}
-        onReplace={(list) => void onReplaceEvents(list)}
-        onClose={close}
-      />
-    ));
   return (
     <WritingPanelCard
       testId="writing-11m-panel"
@@ -236,31 +217,35 @@ function VbmappWriting11InlinePanel({ item, schema, profile, events, onReplaceEv
       subtitle="左侧老师示范，右侧儿童仿写；老师按不同笔画手动判定是否计入。"
       color={item.color}
       openTestId="writing-11m-open-dialog"
-      onOpen={trials.length > 0 ? open : null}
-      metrics={writing11Metrics(item, events)}
-      info={
+      dialog={
         trials.length > 0
-          ? { icon: 'info', text: '5个不同笔画计1分，3个不同笔画计0.5分；同一笔画重复记录只计入一次。' }
-          : { icon: 'warning', text: '后台还没有启用书写11M笔画试次，请先在总控维护 11M笔画试次。' }
+          ? (close) => (
+              <VbmappWriting11TracingDialog
+                item={item}
+                trials={trials}
+                profile={profile}
+                events={events}
+                onReplace={(list) => void onReplaceEvents(list)}
+                onClose={close}
+              />
+            )
+          : null
       }
-      records={
-        records.length > 0 ? (
-          <WritingRecordGrid
-            testId="writing-11m-records"
-            records={records}
-            tile={(event) => ({
-              counted: event.functional,
-              color: event.functional ? item.color : WRITING_ORANGE,
-              text: `${writingArtifactText(event, 'strokeName') || event.target.trim()} · ${
-                event.functional ? '计入' : '不计入'
-              }${writingRecordTime(event)}`,
-            })}
-            onDelete={(record) =>
-              void onReplaceEvents(writingWithoutTrial(events, record, _writing11TrialIdFromEvent))
-            }
-          />
-        ) : null
-      }
+      metrics={writing11Metrics(item, events)}
+      rule="5个不同笔画计1分，3个不同笔画计0.5分；同一笔画重复记录只计入一次。"
+      emptyBank="后台还没有启用书写11M笔画试次，请先在总控维护 11M笔画试次。"
+      records={{
+        testId: 'writing-11m-records',
+        records: _writing11EventsForItem(item, events),
+        tile: (event) => ({
+          counted: event.functional,
+          color: event.functional ? item.color : WRITING_ORANGE,
+          name: writingArtifactText(event, 'strokeName') || event.target.trim(),
+          verdict: event.functional ? '计入' : '不计入',
+        }),
+        onDelete: (record) =>
+          void onReplaceEvents(writingWithoutTrial(events, record, _writing11TrialIdFromEvent)),
+      }}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../../core/vbmapp_material';
 import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
@@ -53,12 +53,27 @@ export function writingTrialsFromBank<T extends { id: string }>(
   return trials;
 }
 
+/**
+ * What a bank entry for a drawn material gives every trial: the material under its own key or
+ * "materialId", the name under its own key, "name" or "label" (else the material), the id (else the
+ * material) and the prompt (else the default); null when id, material or name is blank.
+ */
+export function writingMaterialTrialFrom(
+  map: JsonMap,
+  materialKey: string,
+  nameKey: string,
+  defaultPrompt: string,
+): { id: string; material: string; name: string; prompt: string } | null {
+  const material = writingFirstText(map, [materialKey, 'materialId']) ?? '';
+  const name = writingFirstText(map, [nameKey, 'name', 'label']) ?? material;
+  const id = _safeText(map.id) || material;
+  const prompt = _safeText(map.prompt) || defaultPrompt;
+  return id !== '' && material !== '' && name !== '' ? { id, material, name, prompt } : null;
+}
+
 function writing11TrialFromJson(map: JsonMap): VbmappWriting11Trial | null {
-  const strokeId = writingFirstText(map, ['strokeId', 'materialId']) ?? '';
-  const strokeName = writingFirstText(map, ['strokeName', 'name', 'label']) ?? strokeId;
-  const id = _safeText(map.id) || strokeId;
-  const prompt = _safeText(map.prompt) || WRITING11_DEFAULT_PROMPT;
-  return id !== '' && strokeId !== '' && strokeName !== '' ? { id, strokeId, strokeName, prompt } : null;
+  const head = writingMaterialTrialFrom(map, 'strokeId', 'strokeName', WRITING11_DEFAULT_PROMPT);
+  return head && { id: head.id, strokeId: head.material, strokeName: head.name, prompt: head.prompt };
 }
 
 export const _writing11TrialsForSchema = (schema: VbmappItemResponseSchema | null) =>
@@ -102,24 +117,59 @@ export function _isWriting11EventForItem(item: _VbmappItem, event: _VbmappMandEv
 export const _writing11EventsForItem = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
   events.filter((event) => _isWriting11EventForItem(item, event));
 
-export function _writing11QualifiedStrokeCount(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+/**
+ * How many distinct targets the records reach where `counts`: a target is the record's artifact under
+ * `key`, else its target text; records naming neither are passed over.
+ */
+export function writingDistinctTargets(
+  records: readonly _VbmappMandEvent[],
+  key: string,
+  counts: (event: _VbmappMandEvent) => boolean,
 ): number {
-  const strokes = new Set<string>();
-  for (const event of _writing11EventsForItem(item, events)) {
-    const key = writingArtifactText(event, 'strokeId') || event.target.trim();
-    if (event.functional && key !== '') strokes.add(key);
+  const targets = new Set<string>();
+  for (const event of records) {
+    const target = writingArtifactText(event, key) || event.target.trim();
+    if (target !== '' && counts(event)) targets.add(target);
   }
-  return strokes.size;
+  return targets.size;
 }
 
-/** 1 point from five distinct counted strokes, 0.5 from three. */
+export const _writing11QualifiedStrokeCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+  writingDistinctTargets(_writing11EventsForItem(item, events), 'strokeId', (event) => event.functional);
+
+/** 1 point from `one` distinct targets, 0.5 from `half`. */
 export const writingStepScore = (count: number, one: number, half: number) =>
   count >= one ? 1 : count >= half ? 0.5 : 0;
 
+/** 1 point from five distinct counted strokes, 0.5 from three. */
 export const _writing11SuggestedScore = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
   writingStepScore(_writing11QualifiedStrokeCount(item, events), 5, 3);
+
+/**
+ * A judged writing record of the item, stamped `now`: "完成<name><act>" when it counts, "<name>未计入"
+ * when it does not.
+ */
+export function writingJudgedEvent(
+  item: _VbmappItem,
+  counted: boolean,
+  now: Date,
+  {
+    name,
+    act,
+    ...fields
+  }: { name: string; act: string } & Omit<
+    Partial<VbmappMandEventFields>,
+    'utterance' | 'recordedAtIso' | 'sourceItemCode' | 'functional'
+  >,
+): _VbmappMandEvent {
+  return new _VbmappMandEvent({
+    ...fields,
+    utterance: counted ? `完成${name}${act}` : `${name}未计入`,
+    recordedAtIso: formatLocalIsoDateTime(now),
+    sourceItemCode: item.code,
+    functional: counted,
+  });
+}
 
 export function _writing11EventForTrial(
   childTrace: _VbmappWriting11Trace,
@@ -129,8 +179,9 @@ export function _writing11EventForTrial(
   trial: VbmappWriting11Trial,
   now: Date = new Date(),
 ): _VbmappMandEvent {
-  return new _VbmappMandEvent({
-    utterance: counted ? `完成${trial.strokeName}临摹` : `${trial.strokeName}未计入`,
+  return writingJudgedEvent(item, counted, now, {
+    name: trial.strokeName,
+    act: '临摹',
     target: trial.strokeName,
     motivationContext: '书写工具和平面示范',
     environment: '老师示范',
@@ -138,9 +189,6 @@ export function _writing11EventForTrial(
     example: trial.prompt,
     responseMode: '仿写',
     promptLevel: counted ? '无辅助' : '不计入',
-    recordedAtIso: formatLocalIsoDateTime(now),
-    sourceItemCode: item.code,
-    functional: counted,
     artifacts: {
       writing11TrialId: trial.id,
       strokeId: trial.strokeId,

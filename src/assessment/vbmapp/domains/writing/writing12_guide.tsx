@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { _writing12FitSummary, _writing12GuidePoints, type VbmappWriting12TraceFit } from './writing12_fit';
-import { WRITING_GREY, WRITING_ORANGE } from './writing_frame';
+import { WRITING_GREY, WRITING_ORANGE } from './writing_looks';
 import styles from './writing_boards.module.css';
 
 /** A guide shape over a white square: its polyline with round ends, at least 5 wide. */

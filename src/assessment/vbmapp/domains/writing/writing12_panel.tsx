@@ -1,24 +1,18 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { FreehandPoint } from '../../../../kit/freehand_stroke';
-import { useQuenNavigator } from '../../../../kit/navigator';
 import { codeIs } from '../../core/vbmapp_count_basics';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
-import { useLatest, useWritingAdvance } from './writing_advance';
 import { WritingBoard, WritingSampleBoard } from './writing_board';
 import {
-  openWritingDialog,
-  WRITING_BROWN,
-  WRITING_ORANGE,
-  WRITING_RED,
   WritingDialogCard,
-  WritingJudgeButton,
+  writingLevelJudges,
+  writingLevelTile,
+  WritingLevelTag,
   WritingPanelCard,
-  writingRecordTime,
-  WritingRecordGrid,
   WritingTrialHeading,
   WritingTrialList,
   type WritingMetric,
@@ -48,13 +42,10 @@ import {
   type VbmappWriting12QualifiedLevel,
   type VbmappWriting12Trial,
 } from './writing12_rules';
-import {
-  writingArtifactText,
-  writingLatestEventForTrial,
-  writingTracesFromEvents,
-  writingWithoutTrial,
-} from './writing11_rules';
+import { writingArtifactText, writingLatestEventForTrial, writingWithoutTrial } from './writing11_rules';
+import { WRITING_BROWN, WRITING_ORANGE } from './writing_looks';
 import { _VbmappWriting11Trace, type WritingLine } from './writing_trace';
+import { useWritingJudgedTrials } from './writing_judged_trials';
 import styles from './writing_boards.module.css';
 
 /**
@@ -76,8 +67,6 @@ function writing12Metrics(item: _VbmappItem, events: readonly _VbmappMandEvent[]
   ];
 }
 
-type Traces = ReadonlyMap<string, _VbmappWriting11Trace>;
-
 export function VbmappWriting12TracingDialog({
   item,
   trials,
@@ -91,61 +80,39 @@ export function VbmappWriting12TracingDialog({
   onReplace: (events: readonly _VbmappMandEvent[]) => void;
   onClose: () => void;
 }) {
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
-  const [selected, setSelected] = useState(0);
-  const [status, setStatus] = useState(OPENING);
-  const [level, setLevel] = useState<VbmappWriting12QualifiedLevel | null>(null);
-  const [traces, setTraces] = useState<Traces>(() =>
-    writingTracesFromEvents(
-      given,
-      (event) => _isWriting12EventForItem(item, event),
-      _writing12TrialIdFromEvent,
-      'childTrace',
-    ),
-  );
-  const advance = useWritingAdvance();
-  const latest = useLatest({ selected, level });
+  const { events, selected, status, level, trace, setTrace, select, record } =
+    useWritingJudgedTrials<VbmappWriting12QualifiedLevel>({
+      trials,
+      events: given,
+      belongs: (event) => _isWriting12EventForItem(item, event),
+      trialIdOf: _writing12TrialIdFromEvent,
+      opening: OPENING,
+      onReplace,
+    });
   const badge = useRef<HTMLSpanElement | null>(null);
   const live = useRef<Writing12FitTracker | null>(null);
   const trial = trials[selected];
-  const trace = traces.get(trial.id) ?? _VbmappWriting11Trace.EMPTY;
   const fit = _writing12TraceFitForTrial(trial, trace);
 
-  const select = (index: number) => {
-    if (index < 0 || index >= trials.length) return;
-    setSelected(index);
-    setLevel(null);
-    setStatus(OPENING);
-  };
+  const submit = (chosen: VbmappWriting12QualifiedLevel) =>
+    record(chosen, '计入前需要先完成儿童描线。', () => {
+      const measured = trace.isEmpty ? WRITING12_EMPTY_FIT : fit;
+      return {
+        events: _replaceWriting12TrialEvent(
+          events,
+          _writing12EventForTrial(trace, measured, item, chosen, trial),
+        ),
+        status:
+          chosen === 'none'
+            ? { text: `已记录 ${trial.shapeName}，本次不计入。`, color: WRITING_ORANGE }
+            : {
+                text: `已按${WRITING12_LEVELS[chosen].label}计入 ${trial.shapeName}，${_writing12FitSummary(measured)}。`,
+                color: item.color,
+              },
+      };
+    });
 
-  const submit = (chosen: VbmappWriting12QualifiedLevel) => {
-    if (chosen !== 'none' && trace.isEmpty) {
-      setStatus({ text: '计入前需要先完成儿童描线。', color: WRITING_RED });
-      return;
-    }
-    const measured = trace.isEmpty ? WRITING12_EMPTY_FIT : fit;
-    const next = _replaceWriting12TrialEvent(
-      events,
-      _writing12EventForTrial(trace, measured, item, chosen, trial),
-    );
-    setEvents(next);
-    setLevel(chosen);
-    setStatus(
-      chosen === 'none'
-        ? { text: `已记录 ${trial.shapeName}，本次不计入。`, color: WRITING_ORANGE }
-        : {
-            text: `已按${WRITING12_LEVELS[chosen].label}计入 ${trial.shapeName}，${_writing12FitSummary(measured)}。`,
-            color: item.color,
-          },
-    );
-    onReplace(next);
-    const index = selected;
-    if (index < trials.length - 1)
-      advance(
-        () => latest.current.selected === index && latest.current.level === chosen,
-        () => select(index + 1),
-      );
-  };
+  const judge = writingLevelJudges(WRITING12_LEVELS, item, level, 38, submit);
 
   const onLivePoint = (stroke: readonly FreehandPoint[]) => {
     if (stroke.length === 1) live.current = writing12MeasureFrom(trial, trace);
@@ -157,7 +124,7 @@ export function VbmappWriting12TracingDialog({
     const drawn = trace.withLine(line);
     if (live.current) writing12RememberMeasure(trial, drawn, live.current);
     live.current = null;
-    setTraces((old) => new Map(old).set(trial.id, drawn));
+    setTrace(drawn);
   };
 
   return (
@@ -199,7 +166,7 @@ export function VbmappWriting12TracingDialog({
             )}
             onLine={onLine}
             onLivePoint={onLivePoint}
-            onClear={() => setTraces((old) => new Map(old).set(trial.id, _VbmappWriting11Trace.EMPTY))}
+            onClear={() => setTrace(_VbmappWriting11Trace.EMPTY)}
           />
         </div>
       </div>
@@ -212,45 +179,18 @@ export function VbmappWriting12TracingDialog({
         testId="writing-12m"
         rows={trials.map((candidate) => {
           const record = writingLatestEventForTrial(events, candidate.id, _writing12TrialIdFromEvent);
-          const look = record ? WRITING12_LEVELS[_writing12LevelFromEvent(record)] : null;
           return {
             label: candidate.shapeName,
-            mark: look ? (
-              <span className={styles.trialTag} style={{ color: look.color(item) }}>
-                {look.tag}
-              </span>
+            mark: record ? (
+              <WritingLevelTag look={WRITING12_LEVELS[_writing12LevelFromEvent(record)]} item={item} />
             ) : null,
           };
         })}
       >
-        <WritingJudgeButton
-          icon="close"
-          label="不计入"
-          color={WRITING12_LEVELS.none.color(item)}
-          primary={level === 'none'}
-          height={38}
-          onPress={() => submit('none')}
-          testId="writing-12m-unqualified"
-        />
+        {judge('none', 'close', 'writing-12m-unqualified')}
         <div className={styles.buttonRow}>
-          <WritingJudgeButton
-            icon="check"
-            label="0.5标准"
-            color={WRITING_ORANGE}
-            primary={level === 'half'}
-            height={38}
-            onPress={() => submit('half')}
-            testId="writing-12m-half"
-          />
-          <WritingJudgeButton
-            icon="doneAll"
-            label="1分标准"
-            color={item.color}
-            primary={level === 'one'}
-            height={38}
-            onPress={() => submit('one')}
-            testId="writing-12m-one"
-          />
+          {judge('half', 'check', 'writing-12m-half', '0.5标准')}
+          {judge('one', 'doneAll', 'writing-12m-one')}
         </div>
       </WritingTrialList>
     </WritingDialogCard>
@@ -258,19 +198,7 @@ export function VbmappWriting12TracingDialog({
 }
 
 function VbmappWriting12InlinePanel({ item, schema, events, onReplaceEvents }: VbmappPanelProps) {
-  const navigator = useQuenNavigator();
   const trials = _writing12TrialsForSchema(schema);
-  const records = _writing12EventsForItem(item, events);
-  const open = () =>
-    void openWritingDialog(navigator, (close) => (
-      <VbmappWriting12TracingDialog
-        item={item}
-        trials={trials}
-        events={events}
-        onReplace={(list) => void onReplaceEvents(list)}
-        onClose={close}
-      />
-    ));
   return (
     <WritingPanelCard
       testId="writing-12m-panel"
@@ -279,37 +207,35 @@ function VbmappWriting12InlinePanel({ item, schema, events, onReplaceEvents }: V
       subtitle="儿童沿淡灰图形描线；系统计算贴合度，老师确认是否达到0.5分或1分标准。"
       color={item.color}
       openTestId="writing-12m-open-dialog"
-      onOpen={trials.length > 0 ? open : null}
-      metrics={writing12Metrics(item, events)}
-      info={
+      dialog={
         trials.length > 0
-          ? {
-              icon: 'info',
-              text: '5个不同图形达到1/4英寸容差计1分；5个不同图形达到1/2英寸容差计0.5分。检测结果只作辅助，最终由老师确认。',
-            }
-          : { icon: 'warning', text: '后台还没有启用书写12M几何图形试次，请先在总控维护 12M几何图形试次。' }
+          ? (close) => (
+              <VbmappWriting12TracingDialog
+                item={item}
+                trials={trials}
+                events={events}
+                onReplace={(list) => void onReplaceEvents(list)}
+                onClose={close}
+              />
+            )
+          : null
       }
-      records={
-        records.length > 0 ? (
-          <WritingRecordGrid
-            testId="writing-12m-records"
-            records={records}
-            tile={(event) => {
-              const level = _writing12LevelFromEvent(event);
-              return {
-                counted: level !== 'none',
-                color: WRITING12_LEVELS[level].color(item),
-                text: `${writingArtifactText(event, 'shapeName') || event.target.trim()} · ${
-                  WRITING12_LEVELS[level].label
-                }${writingRecordTime(event)}`,
-              };
-            }}
-            onDelete={(record) =>
-              void onReplaceEvents(writingWithoutTrial(events, record, _writing12TrialIdFromEvent))
-            }
-          />
-        ) : null
-      }
+      metrics={writing12Metrics(item, events)}
+      rule="5个不同图形达到1/4英寸容差计1分；5个不同图形达到1/2英寸容差计0.5分。检测结果只作辅助，最终由老师确认。"
+      emptyBank="后台还没有启用书写12M几何图形试次，请先在总控维护 12M几何图形试次。"
+      records={{
+        testId: 'writing-12m-records',
+        records: _writing12EventsForItem(item, events),
+        tile: (event) =>
+          writingLevelTile(
+            _writing12LevelFromEvent(event),
+            WRITING12_LEVELS,
+            item,
+            writingArtifactText(event, 'shapeName') || event.target.trim(),
+          ),
+        onDelete: (record) =>
+          void onReplaceEvents(writingWithoutTrial(events, record, _writing12TrialIdFromEvent)),
+      }}
     />
   );
 }

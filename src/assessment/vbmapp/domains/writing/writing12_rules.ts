@@ -1,5 +1,4 @@
-import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -10,12 +9,15 @@ import {
 } from './writing12_fit';
 import {
   writingArtifactText,
-  writingFirstText,
+  writingDistinctTargets,
   writingFromItem,
+  writingJudgedEvent,
+  writingMaterialTrialFrom,
   writingReplaceTrialEvent,
   writingTrialIdFrom,
   writingTrialsFromBank,
 } from './writing11_rules';
+import { WRITING_GREY, WRITING_ORANGE, type WritingLevelLook } from './writing_looks';
 import { writingNumberFrom, type _VbmappWriting11Trace } from './writing_trace';
 
 /**
@@ -35,13 +37,10 @@ export interface VbmappWriting12Trial extends VbmappWriting12FitTrial {
 
 export type VbmappWriting12QualifiedLevel = 'none' | 'half' | 'one';
 
-export const WRITING12_LEVELS: Record<
-  VbmappWriting12QualifiedLevel,
-  { label: string; tag: string; color: (item: _VbmappItem) => string }
-> = {
+export const WRITING12_LEVELS: Record<VbmappWriting12QualifiedLevel, WritingLevelLook> = {
   one: { label: '1分标准', tag: '1分', color: (item) => item.color },
-  half: { label: '0.5分标准', tag: '0.5', color: () => '#E96F43' },
-  none: { label: '不计入', tag: '未计', color: () => '#A7958B' },
+  half: { label: '0.5分标准', tag: '0.5', color: () => WRITING_ORANGE },
+  none: { label: '不计入', tag: '未计', color: () => WRITING_GREY },
 };
 
 export function _writing12InferShapeKind(shapeId: string): string {
@@ -50,17 +49,15 @@ export function _writing12InferShapeKind(shapeId: string): string {
 }
 
 function writing12TrialFromJson(map: JsonMap): VbmappWriting12Trial | null {
-  const shapeId = writingFirstText(map, ['shapeId', 'materialId']) ?? '';
-  const shapeName = writingFirstText(map, ['shapeName', 'name', 'label']) ?? shapeId;
-  const id = _safeText(map.id) || shapeId;
+  const head = writingMaterialTrialFrom(map, 'shapeId', 'shapeName', '请你照着描这个图形。');
   const ratio = (key: string, otherwise: number) => writingNumberFrom(map[key]) ?? otherwise;
-  if (id === '' || shapeId === '' || shapeName === '') return null;
+  if (head === null) return null;
   return {
-    id,
-    shapeId,
-    shapeName,
-    shapeKind: _safeText(map.shapeKind) || _writing12InferShapeKind(shapeId),
-    prompt: _safeText(map.prompt) || '请你照着描这个图形。',
+    id: head.id,
+    shapeId: head.material,
+    shapeName: head.name,
+    shapeKind: _safeText(map.shapeKind) || _writing12InferShapeKind(head.material),
+    prompt: head.prompt,
     maxDistanceRatio: ratio('maxDistanceRatio', 0.08),
     halfDistanceRatio: ratio('halfDistanceRatio', 0.16),
     minCoverageRatio: ratio('minCoverageRatio', 0.62),
@@ -92,18 +89,14 @@ export function _writing12LevelFromEvent(event: _VbmappMandEvent | null): Vbmapp
   return event.functional ? 'one' : 'none';
 }
 
-function distinctShapes(
+const distinctShapes = (
   item: _VbmappItem,
   events: readonly _VbmappMandEvent[],
   levels: readonly VbmappWriting12QualifiedLevel[],
-): number {
-  const shapes = new Set<string>();
-  for (const event of _writing12EventsForItem(item, events)) {
-    const key = writingArtifactText(event, 'shapeId') || event.target.trim();
-    if (key !== '' && levels.includes(_writing12LevelFromEvent(event))) shapes.add(key);
-  }
-  return shapes.size;
-}
+) =>
+  writingDistinctTargets(_writing12EventsForItem(item, events), 'shapeId', (event) =>
+    levels.includes(_writing12LevelFromEvent(event)),
+  );
 
 export const _writing12QualifiedShapeCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
   distinctShapes(item, events, ['one']);
@@ -124,9 +117,9 @@ export function _writing12EventForTrial(
   trial: VbmappWriting12Trial,
   now: Date = new Date(),
 ): _VbmappMandEvent {
-  const counted = level !== 'none';
-  return new _VbmappMandEvent({
-    utterance: counted ? `完成${trial.shapeName}描摹` : `${trial.shapeName}未计入`,
+  return writingJudgedEvent(item, level !== 'none', now, {
+    name: trial.shapeName,
+    act: '描摹',
     target: trial.shapeName,
     motivationContext: '几何图形描摹',
     environment: '书写平面',
@@ -134,9 +127,6 @@ export function _writing12EventForTrial(
     example: trial.prompt,
     responseMode: '描摹',
     promptLevel: WRITING12_LEVELS[level].label,
-    recordedAtIso: formatLocalIsoDateTime(now),
-    sourceItemCode: item.code,
-    functional: counted,
     artifacts: {
       writing12TrialId: trial.id,
       shapeId: trial.shapeId,

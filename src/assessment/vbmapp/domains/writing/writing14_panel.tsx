@@ -1,26 +1,19 @@
 import { useState } from 'react';
-import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
-import { useQuenNavigator } from '../../../../kit/navigator';
 import { codeIs } from '../../core/vbmapp_count_basics';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { VbmappInlineInfo } from '../../screen/vbmapp_panel_kit';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { WritingBlankGrid, WritingBoard } from './writing_board';
 import {
-  openWritingDialog,
-  WRITING_BROWN,
-  WRITING_GREY,
-  WRITING_ORANGE,
-  WRITING_RED,
   WritingDialogCard,
-  WritingJudgeButton,
+  writingLevelJudges,
+  writingLevelTile,
   WritingPanelCard,
-  writingRecordTime,
-  WritingRecordGrid,
   type WritingStatus,
 } from './writing_frame';
+import { WRITING_BROWN, WRITING_COPY_LOOKS, WRITING_ORANGE, WRITING_RED } from './writing_looks';
 import {
   _isWriting14EventForItem,
   _writing14LatestEvent,
@@ -28,7 +21,7 @@ import {
   _writingCopyLevelLabel,
   type VbmappWritingCopyLevel,
 } from './writing_rules';
-import { writingArtifactText } from './writing11_rules';
+import { writingArtifactText, writingJudgedEvent } from './writing11_rules';
 import { _VbmappWriting11Trace, writingTraceArtifact } from './writing_trace';
 import styles from './writing_boards.module.css';
 
@@ -45,9 +38,9 @@ export function _writing14EventForLevel(
   level: VbmappWritingCopyLevel,
   now: Date = new Date(),
 ): _VbmappMandEvent {
-  const counted = level !== 'none';
-  return new _VbmappMandEvent({
-    utterance: counted ? '完成姓名书写' : '姓名书写未计入',
+  return writingJudgedEvent(item, level !== 'none', now, {
+    name: '姓名书写',
+    act: '',
     target: '姓名书写',
     motivationContext: '写自己的名字',
     environment: '书写平面',
@@ -55,9 +48,6 @@ export function _writing14EventForLevel(
     example: '请写你的名字。',
     responseMode: '书写',
     promptLevel: _writingCopyLevelLabel(level),
-    recordedAtIso: formatLocalIsoDateTime(now),
-    sourceItemCode: item.code,
-    functional: counted,
     artifacts: {
       writing14NameWriting: true,
       targetLabel: '姓名书写',
@@ -110,22 +100,7 @@ export function VbmappWriting14Dialog({
     onReplace(next);
   };
 
-  const judge = (
-    chosen: VbmappWritingCopyLevel,
-    label: string,
-    icon: 'close' | 'check' | 'doneAll',
-    key: string,
-  ) => (
-    <WritingJudgeButton
-      icon={icon}
-      label={label}
-      color={chosen === 'clear' ? item.color : chosen === 'approximate' ? WRITING_ORANGE : WRITING_GREY}
-      primary={level === chosen}
-      height={40}
-      onPress={() => submit(chosen)}
-      testId={`writing-14m-${key}`}
-    />
-  );
+  const judge = writingLevelJudges(WRITING_COPY_LOOKS, item, level, 40, submit);
 
   return (
     <WritingDialogCard
@@ -154,9 +129,9 @@ export function VbmappWriting14Dialog({
           老师判分
         </strong>
         <div className={styles.sideButtons}>
-          {judge('none', '不计入', 'close', 'none')}
-          {judge('approximate', '近似书写', 'check', 'half')}
-          {judge('clear', '清晰正确', 'doneAll', 'one')}
+          {judge('none', 'close', 'writing-14m-none')}
+          {judge('approximate', 'check', 'writing-14m-half', '近似书写')}
+          {judge('clear', 'doneAll', 'writing-14m-one', '清晰正确')}
         </div>
         <span className={styles.spacer} />
         <VbmappInlineInfo icon="info" text="清晰且正确拼写计1分；近似书写、拼写错误或不够清晰计0.5分。" />
@@ -166,18 +141,8 @@ export function VbmappWriting14Dialog({
 }
 
 function VbmappWriting14InlinePanel({ item, events, onReplaceEvents }: VbmappPanelProps) {
-  const navigator = useQuenNavigator();
   const latest = _writing14LatestEvent(item, events);
   const level = latest ? _writingCopyLevelFromEvent(latest) : null;
-  const open = () =>
-    void openWritingDialog(navigator, (close) => (
-      <VbmappWriting14Dialog
-        item={item}
-        events={events}
-        onReplace={(list) => void onReplaceEvents(list)}
-        onClose={close}
-      />
-    ));
   return (
     <WritingPanelCard
       testId="writing-14m-panel"
@@ -186,7 +151,14 @@ function VbmappWriting14InlinePanel({ item, events, onReplaceEvents }: VbmappPan
       subtitle="儿童在单画板上写自己的名字；老师按清晰、拼写和可辨认程度直接判分。"
       color={item.color}
       openTestId="writing-14m-open-dialog"
-      onOpen={open}
+      dialog={(close) => (
+        <VbmappWriting14Dialog
+          item={item}
+          events={events}
+          onReplace={(list) => void onReplaceEvents(list)}
+          onClose={close}
+        />
+      )}
       metrics={[
         {
           label: '判定',
@@ -194,32 +166,20 @@ function VbmappWriting14InlinePanel({ item, events, onReplaceEvents }: VbmappPan
           color: level === 'clear' ? item.color : WRITING_ORANGE,
         },
       ]}
-      info={{
-        icon: 'info',
-        text: '1分：独立、清晰、正确拼写自己的名字；0.5分：近似书写但不够清晰或拼写有误。',
+      rule="1分：独立、清晰、正确拼写自己的名字；0.5分：近似书写但不够清晰或拼写有误。"
+      records={{
+        testId: 'writing-14m-records',
+        records: latest ? [latest] : [],
+        tile: (event) =>
+          writingLevelTile(
+            _writingCopyLevelFromEvent(event),
+            WRITING_COPY_LOOKS,
+            item,
+            writingArtifactText(event, 'targetLabel') || '姓名书写',
+          ),
+        onDelete: () =>
+          void onReplaceEvents(events.filter((event) => !_isWriting14EventForItem(item, event))),
       }}
-      records={
-        latest ? (
-          <WritingRecordGrid
-            testId="writing-14m-records"
-            records={[latest]}
-            tile={(event) => {
-              const shown = _writingCopyLevelFromEvent(event);
-              return {
-                counted: shown !== 'none',
-                color:
-                  shown === 'clear' ? item.color : shown === 'approximate' ? WRITING_ORANGE : WRITING_GREY,
-                text: `${writingArtifactText(event, 'targetLabel') || '姓名书写'} · ${_writingCopyLevelLabel(
-                  shown,
-                )}${writingRecordTime(event)}`,
-              };
-            }}
-            onDelete={() =>
-              void onReplaceEvents(events.filter((event) => !_isWriting14EventForItem(item, event)))
-            }
-          />
-        ) : null
-      }
     />
   );
 }

@@ -1,11 +1,9 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { useQuenNavigator } from '../../../../kit/navigator';
+import { useLayoutEffect, useRef } from 'react';
 import { codeIs } from '../../core/vbmapp_count_basics';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
-import { useLatest, useWritingAdvance } from './writing_advance';
 import { WritingBlankGrid, WritingBoard, WritingSampleBoard } from './writing_board';
 import {
   _isWritingCopyEventForItem,
@@ -16,16 +14,11 @@ import {
   type VbmappWritingCopyTrial,
 } from './writing_copy_trials';
 import {
-  openWritingDialog,
-  WRITING_BROWN,
-  WRITING_GREY,
-  WRITING_ORANGE,
-  WRITING_RED,
   WritingDialogCard,
-  WritingJudgeButton,
+  writingLevelJudges,
+  writingLevelTile,
+  WritingLevelTag,
   WritingPanelCard,
-  writingRecordTime,
-  WritingRecordGrid,
   WritingTrialHeading,
   WritingTrialList,
   type WritingMetric,
@@ -39,13 +32,10 @@ import {
   _writingCopyLevelLabel,
   type VbmappWritingCopyLevel,
 } from './writing_rules';
-import {
-  writingArtifactText,
-  writingLatestEventForTrial,
-  writingTracesFromEvents,
-  writingWithoutTrial,
-} from './writing11_rules';
+import { writingArtifactText, writingLatestEventForTrial, writingWithoutTrial } from './writing11_rules';
+import { WRITING_BROWN, WRITING_COPY_LOOKS, WRITING_GREY, WRITING_ORANGE } from './writing_looks';
 import { _VbmappWriting11Trace, type WritingLine } from './writing_trace';
+import { useWritingJudgedTrials } from './writing_judged_trials';
 import styles from './writing_boards.module.css';
 
 /**
@@ -94,12 +84,6 @@ const COPY_PARAMETERS: Record<string, CopyParameters> = {
     pairs: true,
     fontSize: 112,
   },
-};
-
-const LEVEL_LOOKS: Record<VbmappWritingCopyLevel, { mark: string; color: (item: _VbmappItem) => string }> = {
-  none: { mark: '未计', color: () => WRITING_GREY },
-  approximate: { mark: '近似', color: () => WRITING_ORANGE },
-  clear: { mark: '清晰', color: (item) => item.color },
 };
 
 const OPENING: WritingStatus = { text: '儿童看左侧样本，在右侧空白画板仿写。', color: WRITING_BROWN };
@@ -159,68 +143,32 @@ export function VbmappWritingCopyDialog({
   onReplace: (events: readonly _VbmappMandEvent[]) => void;
   onClose: () => void;
 }) {
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
-  const [selected, setSelected] = useState(0);
-  const [status, setStatus] = useState(OPENING);
-  const [level, setLevel] = useState<VbmappWritingCopyLevel | null>(null);
-  const [traces, setTraces] = useState<ReadonlyMap<string, _VbmappWriting11Trace>>(() =>
-    writingTracesFromEvents(
-      given,
-      (event) => _isWritingCopyEventForItem(item, event),
-      _writingCopyTrialIdFromEvent,
-      'childTrace',
-    ),
-  );
-  const advance = useWritingAdvance();
-  const latest = useLatest({ selected, level });
+  const { events, selected, status, level, trace, setTrace, select, record } =
+    useWritingJudgedTrials<VbmappWritingCopyLevel>({
+      trials,
+      events: given,
+      belongs: (event) => _isWritingCopyEventForItem(item, event),
+      trialIdOf: _writingCopyTrialIdFromEvent,
+      opening: OPENING,
+      onReplace,
+    });
   const trial = trials[selected];
-  const trace = traces.get(trial.id) ?? _VbmappWriting11Trace.EMPTY;
   const code = item.code;
 
-  const select = (index: number) => {
-    if (index < 0 || index >= trials.length) return;
-    setSelected(index);
-    setLevel(null);
-    setStatus(OPENING);
-  };
+  const submit = (chosen: VbmappWritingCopyLevel) =>
+    record(chosen, '计入前需要先完成儿童仿写。', () => ({
+      events: _replaceWritingCopyTrialEvent(
+        events,
+        item,
+        _writingCopyEventForTrial(trace, item, chosen, trial),
+      ),
+      status:
+        chosen === 'none'
+          ? { text: `已记录 ${trial.label}，本次不计入。`, color: WRITING_ORANGE }
+          : { text: `已按${_writingCopyLevelLabel(chosen)}计入 ${trial.label}。`, color: item.color },
+    }));
 
-  const submit = (chosen: VbmappWritingCopyLevel) => {
-    if (chosen !== 'none' && trace.isEmpty) {
-      setStatus({ text: '计入前需要先完成儿童仿写。', color: WRITING_RED });
-      return;
-    }
-    const next = _replaceWritingCopyTrialEvent(
-      events,
-      item,
-      _writingCopyEventForTrial(trace, item, chosen, trial),
-    );
-    setEvents(next);
-    setLevel(chosen);
-    setStatus(
-      chosen === 'none'
-        ? { text: `已记录 ${trial.label}，本次不计入。`, color: WRITING_ORANGE }
-        : { text: `已按${_writingCopyLevelLabel(chosen)}计入 ${trial.label}。`, color: item.color },
-    );
-    onReplace(next);
-    const index = selected;
-    if (index < trials.length - 1)
-      advance(
-        () => latest.current.selected === index && latest.current.level === chosen,
-        () => select(index + 1),
-      );
-  };
-
-  const judge = (chosen: VbmappWritingCopyLevel, icon: 'close' | 'check' | 'doneAll', testSuffix: string) => (
-    <WritingJudgeButton
-      icon={icon}
-      label={_writingCopyLevelLabel(chosen)}
-      color={LEVEL_LOOKS[chosen].color(item)}
-      primary={level === chosen}
-      height={38}
-      onPress={() => submit(chosen)}
-      testId={`${code}-${testSuffix}`}
-    />
-  );
+  const judge = writingLevelJudges(WRITING_COPY_LOOKS, item, level, 38, submit);
 
   return (
     <WritingDialogCard
@@ -254,10 +202,8 @@ export function VbmappWritingCopyDialog({
             subtitleColor={WRITING_GREY}
             trace={trace}
             background={(side) => <WritingBlankGrid side={side} />}
-            onLine={(line: WritingLine) =>
-              setTraces((old) => new Map(old).set(trial.id, trace.withLine(line)))
-            }
-            onClear={() => setTraces((old) => new Map(old).set(trial.id, _VbmappWriting11Trace.EMPTY))}
+            onLine={(line: WritingLine) => setTrace(trace.withLine(line))}
+            onClear={() => setTrace(_VbmappWriting11Trace.EMPTY)}
           />
         </div>
       </div>
@@ -270,21 +216,18 @@ export function VbmappWritingCopyDialog({
         testId={code}
         rows={trials.map((candidate) => {
           const record = writingLatestEventForTrial(events, candidate.id, _writingCopyTrialIdFromEvent);
-          const look = record ? LEVEL_LOOKS[_writingCopyLevelFromEvent(record)] : null;
           return {
             label: candidate.label,
-            mark: look ? (
-              <span className={styles.trialTag} style={{ color: look.color(item) }}>
-                {look.mark}
-              </span>
+            mark: record ? (
+              <WritingLevelTag look={WRITING_COPY_LOOKS[_writingCopyLevelFromEvent(record)]} item={item} />
             ) : null,
           };
         })}
       >
-        {judge('none', 'close', 'none')}
+        {judge('none', 'close', `${code}-none`)}
         <div className={styles.buttonRow}>
-          {p.pairs ? judge('approximate', 'check', 'approximate') : null}
-          {judge('clear', 'doneAll', 'clear')}
+          {p.pairs ? judge('approximate', 'check', `${code}-approximate`) : null}
+          {judge('clear', 'doneAll', `${code}-clear`)}
         </div>
       </WritingTrialList>
     </WritingDialogCard>
@@ -292,21 +235,8 @@ export function VbmappWritingCopyDialog({
 }
 
 function VbmappWritingCopyInlinePanel({ item, schema, events, onReplaceEvents }: VbmappPanelProps) {
-  const navigator = useQuenNavigator();
   const p = COPY_PARAMETERS[item.code];
   const trials = _writingCopyTrialsForSchema(schema, p.bankKey);
-  const records = _writingCopyEventsForItem(item, events);
-  const open = () =>
-    void openWritingDialog(navigator, (close) => (
-      <VbmappWritingCopyDialog
-        item={item}
-        trials={trials}
-        parameters={p}
-        events={events}
-        onReplace={(list) => void onReplaceEvents(list)}
-        onClose={close}
-      />
-    ));
   return (
     <WritingPanelCard
       testId={`${item.code}-copy-panel`}
@@ -315,34 +245,40 @@ function VbmappWritingCopyInlinePanel({ item, schema, events, onReplaceEvents }:
       subtitle={p.panelDescription}
       color={item.color}
       openTestId={`${item.code}-open-writing-copy`}
-      onOpen={trials.length > 0 ? open : null}
-      metrics={copyMetrics(item, events, p)}
-      info={trials.length > 0 ? { icon: 'info', text: p.scoreRule } : { icon: 'warning', text: p.emptyBank }}
-      records={
-        records.length > 0 ? (
-          <WritingRecordGrid
-            testId={`${item.code}-records`}
-            records={records}
-            tile={(event) => {
-              const level = _writingCopyLevelFromEvent(event);
-              return {
-                counted: level !== 'none',
-                color: LEVEL_LOOKS[level].color(item),
-                text: `${writingArtifactText(event, 'targetLabel') || event.target.trim()} · ${_writingCopyLevelLabel(
-                  level,
-                )}${writingRecordTime(event)}`,
-              };
-            }}
-            onDelete={(record) =>
-              void onReplaceEvents(
-                writingWithoutTrial(events, record, _writingCopyTrialIdFromEvent, (event) =>
-                  _isWritingCopyEventForItem(item, event),
-                ),
-              )
-            }
-          />
-        ) : null
+      dialog={
+        trials.length > 0
+          ? (close) => (
+              <VbmappWritingCopyDialog
+                item={item}
+                trials={trials}
+                parameters={p}
+                events={events}
+                onReplace={(list) => void onReplaceEvents(list)}
+                onClose={close}
+              />
+            )
+          : null
       }
+      metrics={copyMetrics(item, events, p)}
+      rule={p.scoreRule}
+      emptyBank={p.emptyBank}
+      records={{
+        testId: `${item.code}-records`,
+        records: _writingCopyEventsForItem(item, events),
+        tile: (event) =>
+          writingLevelTile(
+            _writingCopyLevelFromEvent(event),
+            WRITING_COPY_LOOKS,
+            item,
+            writingArtifactText(event, 'targetLabel') || event.target.trim(),
+          ),
+        onDelete: (record) =>
+          void onReplaceEvents(
+            writingWithoutTrial(events, record, _writingCopyTrialIdFromEvent, (event) =>
+              _isWritingCopyEventForItem(item, event),
+            ),
+          ),
+      }}
     />
   );
 }

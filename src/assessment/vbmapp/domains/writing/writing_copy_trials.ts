@@ -1,5 +1,4 @@
-import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -11,6 +10,7 @@ import {
 import {
   writingFirstText,
   writingFromItem,
+  writingJudgedEvent,
   writingReplaceTrialEvent,
   writingTrialIdFrom,
   writingTrialsFromBank,
@@ -61,9 +61,9 @@ export function _writingCopyEventForTrial(
   trial: VbmappWritingCopyTrial,
   now: Date = new Date(),
 ): _VbmappMandEvent {
-  const counted = level !== 'none';
-  return new _VbmappMandEvent({
-    utterance: counted ? `完成${trial.label}仿写` : `${trial.label}未计入`,
+  return writingJudgedEvent(item, level !== 'none', now, {
+    name: trial.label,
+    act: '仿写',
     target: trial.targetId,
     motivationContext: '书写仿写',
     environment: '书写平面',
@@ -71,9 +71,6 @@ export function _writingCopyEventForTrial(
     example: trial.prompt,
     responseMode: '仿写',
     promptLevel: _writingCopyLevelLabel(level),
-    recordedAtIso: formatLocalIsoDateTime(now),
-    sourceItemCode: item.code,
-    functional: counted,
     artifacts: {
       writingCopyTrialId: trial.id,
       targetId: trial.targetId,

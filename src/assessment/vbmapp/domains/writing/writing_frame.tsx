@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import type { QuenNavigator } from '../../../../kit/navigator';
+import { useQuenNavigator, type QuenNavigator } from '../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { useObservedSize } from '../../../../kit/use_observed_size';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _safeDateTimeParse } from '../../core/vbmapp_readers';
 import { _formatClock } from '../../core/vbmapp_texts';
 import {
@@ -11,19 +12,14 @@ import {
   VbmappInlineInfo,
   VbmappMand4TimerButton,
 } from '../../screen/vbmapp_panel_kit';
-import type { VbmappIconName } from '../../screen/vbmapp_icons';
 import { WritingIcon, type WritingIconName } from './writing_icons';
+import type { WritingLevelLook } from './writing_looks';
 import styles from './writing_boards.module.css';
 
 /**
  * The frame every writing item shares: the panel card with its entry header, metrics, rule line and
  * record grid, and the dialog card with its header, the trial list at its side and its judge buttons.
  */
-
-export const WRITING_BROWN = '#705B50';
-export const WRITING_RED = '#D85F4A';
-export const WRITING_ORANGE = '#E96F43';
-export const WRITING_GREY = '#A7958B';
 
 export interface WritingStatus {
   text: string;
@@ -42,24 +38,34 @@ export function writingRecordTime(event: _VbmappMandEvent): string {
   return time ? ` · ${_formatClock(time)}` : '';
 }
 
+/** A record's tile: "<name> · <verdict> · HH:mm", its mark and colour by whether it counted. */
 export interface WritingRecordTile {
   counted: boolean;
   color: string;
-  text: string;
+  name: string;
+  verdict: string;
 }
 
-/** Three columns from 620 wide, two from 420, else one; a tile per record in stored order. */
-export function WritingRecordGrid({
-  records,
-  tile,
-  onDelete,
-  testId,
-}: {
+/** The tile of a record judged at a level: counted unless the level is 'none', in the level's look. */
+export function writingLevelTile<L extends string>(
+  level: L,
+  looks: Record<L, WritingLevelLook>,
+  item: _VbmappItem,
+  name: string,
+): WritingRecordTile {
+  return { counted: level !== 'none', color: looks[level].color(item), name, verdict: looks[level].label };
+}
+
+/** The records a panel lists, how each shows and how one is taken out. */
+export interface WritingRecordList {
   records: readonly _VbmappMandEvent[];
   tile: (event: _VbmappMandEvent) => WritingRecordTile;
   onDelete: (event: _VbmappMandEvent) => void;
   testId: string;
-}) {
+}
+
+/** Three columns from 620 wide, two from 420, else one; a tile per record in stored order. */
+export function WritingRecordGrid({ records, tile, onDelete, testId }: WritingRecordList) {
   const [ref, size] = useObservedSize<HTMLDivElement>('client');
   const columns = size.width >= 620 ? 3 : size.width >= 420 ? 2 : 1;
   const ratio = columns === 1 ? 5.4 : 4.4;
@@ -75,7 +81,9 @@ export function WritingRecordGrid({
         return (
           <div key={index} className={styles.record} style={{ aspectRatio: ratio }} data-record={index}>
             <WritingIcon name={look.counted ? 'checkCircle' : 'minusCircle'} size={20} color={look.color} />
-            <span className={styles.recordText}>{look.text}</span>
+            <span
+              className={styles.recordText}
+            >{`${look.name} · ${look.verdict}${writingRecordTime(event)}`}</span>
             <button
               type="button"
               className={styles.recordDelete}
@@ -93,16 +101,17 @@ export function WritingRecordGrid({
   );
 }
 
-/** A writing item's inline panel: entry header with its open button, metrics, rule line, records. */
+/** A writing item's inline panel: entry header and open button, metrics, rule line, records once any. */
 export function WritingPanelCard({
   icon,
   title,
   subtitle,
   color,
   openTestId,
-  onOpen,
+  dialog,
   metrics,
-  info,
+  rule,
+  emptyBank = rule,
   records,
   testId,
 }: {
@@ -111,12 +120,16 @@ export function WritingPanelCard({
   subtitle: string;
   color: string;
   openTestId: string;
-  onOpen: (() => void) | null;
+  /** What the open button shows; null when the bank has no trials, which the rule line then says. */
+  dialog: ((close: () => void) => ReactNode) | null;
   metrics: readonly WritingMetric[];
-  info: { icon: VbmappIconName; text: string };
-  records: ReactNode;
+  rule: string;
+  emptyBank?: string;
+  records: WritingRecordList;
   testId: string;
 }) {
+  const navigator = useQuenNavigator();
+  const open = dialog && (() => void openWritingDialog(navigator, dialog));
   return (
     <section className={styles.panel} data-testid={testId}>
       <div className={styles.entry}>
@@ -132,7 +145,7 @@ export function WritingPanelCard({
           label="开始评估"
           primary
           height={40}
-          onPress={onOpen}
+          onPress={open}
           testId={openTestId}
         />
       </div>
@@ -141,8 +154,12 @@ export function WritingPanelCard({
           <VbmappEvidenceMetric key={metric.label} {...metric} />
         ))}
       </div>
-      <VbmappInlineInfo icon={info.icon} text={info.text} />
-      {records}
+      {dialog ? (
+        <VbmappInlineInfo icon="info" text={rule} />
+      ) : (
+        <VbmappInlineInfo icon="warning" text={emptyBank} />
+      )}
+      {records.records.length > 0 ? <WritingRecordGrid {...records} /> : null}
     </section>
   );
 }
@@ -192,6 +209,15 @@ export function WritingDialogCard({
         <div className={styles.dialogBody}>{children}</div>
       </div>
     </div>
+  );
+}
+
+/** A trial's mark in the list: the short tag of the level its latest record was judged at. */
+export function WritingLevelTag({ look, item }: { look: WritingLevelLook; item: _VbmappItem }) {
+  return (
+    <span className={styles.trialTag} style={{ color: look.color(item) }}>
+      {look.tag}
+    </span>
   );
 }
 
@@ -294,6 +320,30 @@ export function WritingJudgeButton({
   );
 }
 
+/**
+ * A dialog's judge buttons, one level apiece: in the level's colour, filled while it is the level chosen
+ * last, labelled by the level unless told otherwise.
+ */
+export function writingLevelJudges<L extends string>(
+  looks: Record<L, WritingLevelLook>,
+  item: _VbmappItem,
+  chosen: L | null,
+  height: number,
+  onJudge: (level: L) => void,
+) {
+  return (level: L, icon: WritingIconName, testId: string, label = looks[level].label) => (
+    <WritingJudgeButton
+      icon={icon}
+      label={label}
+      color={looks[level].color(item)}
+      primary={chosen === level}
+      height={height}
+      onPress={() => onJudge(level)}
+      testId={testId}
+    />
+  );
+}
+
 /** The trial's place, its name and the status line, then the prompt (with what stands beside it). */
 export function WritingTrialHeading({
   position,
@@ -329,7 +379,7 @@ export function WritingTrialHeading({
 }
 
 /** Opens a writing dialog as a modal route a barrier tap does not close. */
-export function openWritingDialog(navigator: QuenNavigator, build: (close: () => void) => ReactNode) {
+function openWritingDialog(navigator: QuenNavigator, build: (close: () => void) => ReactNode) {
   return pushPopupDialog<true>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.42)',
     barrierDismissible: false,

@@ -1,6 +1,11 @@
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { _safeText } from '../../core/vbmapp_readers';
+import {
+  writingArtifactText,
+  writingDistinctTargets,
+  writingFromItem,
+  writingStepScore,
+} from './writing11_rules';
 
 /**
  * The copy records of the writing items: the teacher judges each copy clear, approximate or not
@@ -10,16 +15,9 @@ import { _safeText } from '../../core/vbmapp_readers';
 
 export type VbmappWritingCopyLevel = 'clear' | 'approximate' | 'none';
 
-const artifactText = (event: _VbmappMandEvent, key: string) => _safeText(event.artifacts[key]).trim();
-
-const fromItem = (item: _VbmappItem, event: _VbmappMandEvent) => {
-  const source = event.sourceItemCode.trim().toUpperCase();
-  return source === '' || source === item.code;
-};
-
 export function _writingCopyLevelFromEvent(event: _VbmappMandEvent | null): VbmappWritingCopyLevel {
   if (!event) return 'none';
-  const level = artifactText(event, 'qualifiedLevel').toLowerCase();
+  const level = writingArtifactText(event, 'qualifiedLevel').toLowerCase();
   if (['clear', 'one', '1', 'one_point'].includes(level)) return 'clear';
   if (['approximate', 'half', '0.5', 'half_point'].includes(level)) return 'approximate';
   return event.functional ? 'clear' : 'none';
@@ -41,26 +39,20 @@ export function _writingCopyEventsForItem(
 ): _VbmappMandEvent[] {
   if (!COPY_ITEMS.has(item.code)) return [];
   return events.filter((event) => {
-    if (!fromItem(item, event)) return false;
-    const trial = artifactText(event, 'writingCopyTrialId') || artifactText(event, 'trialId');
+    if (!writingFromItem(item, event)) return false;
+    const trial = writingArtifactText(event, 'writingCopyTrialId') || writingArtifactText(event, 'trialId');
     return trial !== '' || event.targetKind.trim() === '书写仿写';
   });
 }
 
-const copyTarget = (event: _VbmappMandEvent) => artifactText(event, 'targetId') || event.target.trim();
-
-function distinctTargets(
+const distinctTargets = (
   item: _VbmappItem,
   events: readonly _VbmappMandEvent[],
   levels: readonly VbmappWritingCopyLevel[],
-): number {
-  const targets = new Set<string>();
-  for (const event of _writingCopyEventsForItem(item, events)) {
-    const target = copyTarget(event);
-    if (target !== '' && levels.includes(_writingCopyLevelFromEvent(event))) targets.add(target);
-  }
-  return targets.size;
-}
+) =>
+  writingDistinctTargets(_writingCopyEventsForItem(item, events), 'targetId', (event) =>
+    levels.includes(_writingCopyLevelFromEvent(event)),
+  );
 
 /** Distinct targets with a clear copy (13M and 15M; 0 for other items). */
 export const _writingCopyLevelCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
@@ -89,8 +81,7 @@ export function _writingCopyThresholds(item: _VbmappItem): [one: number, half: n
 
 export function _writing13SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
   const [one, half] = _writingCopyThresholds(item);
-  const clear = _writingCopyLevelCount(item, events);
-  return clear >= one ? 1 : clear >= half ? 0.5 : 0;
+  return writingStepScore(_writingCopyLevelCount(item, events), one, half);
 }
 
 export function _writing15SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
@@ -111,7 +102,7 @@ export function _writing14LatestEvent(
 
 /** A name-writing record of WRITING_14M: flagged so, or of the name-writing kind. */
 export function _isWriting14EventForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
-  if (item.code !== 'WRITING_14M' || !fromItem(item, event)) return false;
+  if (item.code !== 'WRITING_14M' || !writingFromItem(item, event)) return false;
   return event.artifacts.writing14NameWriting === true || event.targetKind.trim() === '姓名书写';
 }
 
