@@ -10,10 +10,9 @@ import {
   _math15NumberQuantityTrialsForSchema,
   _math15RecordMetaText,
   _math15TrialEvent,
-  _mathNumberMaterialIdFromAny,
-  _mathNumberMaterialLabel,
   math15CardSides,
 } from './math15_trials';
+import { _mathNumberMaterialIdFromAny, _mathNumberMaterialLabel } from './math_number_cards';
 
 const bank = (...entries: unknown[]) =>
   VbmappItemResponseSchema.fromJson({

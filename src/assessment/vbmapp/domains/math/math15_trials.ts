@@ -23,6 +23,7 @@ import {
   mathItemCounters,
   type Math15Direction,
 } from './math_counters';
+import { _mathNumberMaterialIdFromAny, _mathNumberMaterialLabel } from './math_number_cards';
 
 export { _math15NormalizeDirection, type Math15Direction };
 
@@ -44,24 +45,6 @@ export interface VbmappMath15NumberQuantityTrial extends MathChoiceTrial {
   /** The number material of the target number ("math_number_3"). */
   numberCardId: string;
   status: string;
-}
-
-/** A number's material id: "math_number_" and its first digits; a text without digits, lower-cased. */
-export function _mathNumberMaterialIdFromAny(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '') return '';
-  const lower = trimmed.toLowerCase();
-  if (lower.startsWith('math_number_')) return lower;
-  const digits = /[0-9]+/.exec(trimmed);
-  return digits ? `math_number_${digits[0]}` : lower;
-}
-
-/** A number card's label: its material's name without a leading "数字", else the digits of its id. */
-export function _mathNumberMaterialLabel(materials: MathMaterialMap, id: string): string {
-  const name = mathMaterialOf(materials, id)?.name.trim() ?? '';
-  if (name !== '') return name.replace(/^数字\s*/, '');
-  const match = /^math_number_(\d+)$/.exec(id.trim().toLowerCase());
-  return match ? match[1] : id.trim();
 }
 
 export function _math15MaterialLabel(materials: MathMaterialMap, id: string): string {
