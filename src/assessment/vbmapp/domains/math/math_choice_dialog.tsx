@@ -3,7 +3,6 @@ import type { QuenNavigator } from '../../../../kit/navigator';
 import { useObservedSize } from '../../../../kit/use_observed_size';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappRandom } from '../../core/vbmapp_texts';
 import {
   vbmappChoiceMaterialMap,
@@ -11,10 +10,11 @@ import {
   type VbmappMaterialMap,
 } from '../../screen/vbmapp_choice_trial_models';
 import { VBMAPP_MANUAL_ERROR } from '../../screen/vbmapp_choice_trial_record';
+import type { VbmappChoiceDialogProps } from '../../screen/vbmapp_choice_trial_dialog';
 import { VbmappTact13Badge } from '../../screen/vbmapp_trial_dialog_kit';
 import { _vbmappRandomizedChoiceOrder } from '../../screen/vbmapp_trial_dialog_rules';
 import { mathMaterialOf } from './math_bank';
-import { type MathChoiceRecordInput, type MathChoiceTrial } from './math_choice_models';
+import type { MathChoiceRecordInput, MathChoiceTrial } from './math_choice_models';
 import { MathPictureCard } from './math_picture_card';
 import { MathTrialDialogFrame, openMathTrialDialog } from './math_trial_dialog';
 import type { MathMetric } from './math_trial_panel';
@@ -54,19 +54,14 @@ export interface MathChoiceMember<T extends MathChoiceTrial> {
   Board: ComponentType<MathChoiceBoardProps<T>>;
 }
 
-export interface MathChoiceDialogProps<T extends MathChoiceTrial> {
+/** The choice-trial frame's dialog props, with a math member and its trials and no scattered layout. */
+export type MathChoiceDialogProps<T extends MathChoiceTrial> = Omit<
+  VbmappChoiceDialogProps,
+  'member' | 'trials' | 'layoutRandom'
+> & {
   member: MathChoiceMember<T>;
-  item: _VbmappItem;
-  profile: VbmappMaterialProfile | null;
   trials: readonly T[];
-  initialTrialIndex: number;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
-  onDeleteEvent: (index: number) => void;
-  onClose: (trialIndex: number | null) => void;
-  /** The card order's random source; unseeded unless a test gives its own. */
-  orderRandom?: VbmappRandom;
-}
+};
 
 interface TrialView {
   order: readonly string[];
