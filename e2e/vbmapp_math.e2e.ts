@@ -1,13 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
 import { useSchema } from './vbmapp_mand_steps';
+import { openMath } from './vbmapp_math_steps';
 import { lastItemSaveOf, NEW_CHILD, open, selectRailItem } from './vbmapp_screen';
-
-async function openMath(page: Page, code: string, panel: string) {
-  await open(page, NEW_CHILD);
-  await selectRailItem(page, code, '算术');
-  await expect(page.getByTestId(panel)).toBeVisible();
-}
 
 const object = (page: Page, trial: number, k: number) =>
   page.getByTestId(`math13-object-${trial}-math_13m_t0${trial + 1}_object_${k}`);

@@ -1,12 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
-import { lastItemSaveOf, NEW_CHILD, open, selectRailItem } from './vbmapp_screen';
-
-async function openMath(page: Page, code: string, panel: string) {
-  await open(page, NEW_CHILD);
-  await selectRailItem(page, code, '算术');
-  await expect(page.getByTestId(panel)).toBeVisible();
-}
+import { openMath } from './vbmapp_math_steps';
+import { lastItemSaveOf } from './vbmapp_screen';
 
 test.describe('VB-MAPP Math 11M number choice', () => {
   test('five number cards; a wrong tap is recorded with the number chosen', async ({

@@ -15,7 +15,8 @@ import {
   type VbmappScatteredChoicePlacement,
 } from '../../screen/vbmapp_scattered_layout';
 import { VbmappTact13Badge } from '../../screen/vbmapp_trial_dialog_kit';
-import { mathMaterialMap, mathMaterialOf } from './math_bank';
+import { vbmappChoiceMaterialMap } from '../../screen/vbmapp_choice_trial_models';
+import { mathMaterialOf } from './math_bank';
 import { mathDialogTail, MathTrialDialogFrame, openMathTrialDialog } from './math_trial_dialog';
 import { mathRecordOf, mathInitialTrialIndex, useMathTrialRun } from './math_trial_run';
 import { Math13CollectionBox, Math13PileBoard, type Math13Drag } from './math13_board';
@@ -66,7 +67,7 @@ const viewOf = (trial: VbmappMath13CountingTrial, record: _VbmappMandEvent | nul
 
 export function VbmappMath13AssessmentDialog(props: VbmappMath13DialogProps) {
   const { item, profile, trials, layoutRandom = Math.random } = props;
-  const materials = useMemo(() => mathMaterialMap(profile), [profile]);
+  const materials = useMemo(() => vbmappChoiceMaterialMap(profile), [profile]);
   const [view, setView] = useState(() => {
     const first = trials[mathInitialTrialIndex(trials, props.events, props.initialTrialIndex)];
     return viewOf(first, mathRecordOf(props.events, first));

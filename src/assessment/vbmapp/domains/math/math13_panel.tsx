@@ -3,7 +3,7 @@ import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { CHOICE_CORRECT } from '../../screen/vbmapp_choice_trial_dialog';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
-import { mathHasImage, mathMaterialMap } from './math_bank';
+import { vbmappChoiceHasImage, vbmappChoiceMaterialMap } from '../../screen/vbmapp_choice_trial_models';
 import { countMetric, MathTrialPanel } from './math_trial_panel';
 import { math13Title, openVbmappMath13Dialog } from './math13_dialog';
 import {
@@ -20,13 +20,13 @@ import {
 function VbmappMath13InlinePanel(props: VbmappPanelProps) {
   const { item, schema, profile, events } = props;
   const trials = _math13CountingTrialsForSchema(schema);
-  const materials = mathMaterialMap(profile);
+  const materials = vbmappChoiceMaterialMap(profile);
   const correct = _math13CorrectUniqueCount(events, item.code);
   const color = item.color;
   const description =
     trials.length === 0
       ? '后台还没有配置算术13M按数取物试次'
-      : trials.every((trial) => mathHasImage(materials, trial.targetId))
+      : trials.every((trial) => vbmappChoiceHasImage(materials, trial.targetId))
         ? '每轮散落同类物品，孩子拖入收集框后老师手动判分'
         : '后台素材缺少图片，请先在素材页补齐计数物品图';
   return (

@@ -3,7 +3,8 @@ import { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import { _math13IntFrom, mathMaterialMap } from './math_bank';
+import { vbmappChoiceMaterialMap } from '../../screen/vbmapp_choice_trial_models';
+import { _math13IntFrom } from './math_bank';
 import { math13Geometry } from './math13_layout';
 import {
   _math13CorrectUniqueCount,
@@ -96,7 +97,7 @@ describe('Math 13M bank', () => {
 
 describe('Math 13M record', () => {
   const [trial] = _math13CountingTrialsForSchema(bank({ targetId: 'math13_apple', targetCount: 3 }));
-  const materials = mathMaterialMap(
+  const materials = vbmappChoiceMaterialMap(
     VbmappMaterialProfile.fromJson({ recommendedMaterials: [{ id: 'MATH13_APPLE', name: ' 苹果 ' }] }),
   );
   const judge = (taken: number, correct: boolean) =>

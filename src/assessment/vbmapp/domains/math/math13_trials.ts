@@ -1,17 +1,13 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { artifactText } from '../../core/vbmapp_event_lists';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { _firstPresent, _safeText, _stringListFrom, type JsonMap } from '../../core/vbmapp_readers';
+import { _firstPresent, _stringListFrom, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import {
-  _math13IntFrom,
-  mathMaterialOf,
-  mathMetaLine,
-  mathTrialsFromBank,
-  twoDigits,
-  type MathMaterialMap,
-} from './math_bank';
+import { vbmappBankId, vbmappBankText as text } from '../../screen/vbmapp_choice_trial_bank';
+import type { VbmappMaterialMap } from '../../screen/vbmapp_choice_trial_models';
+import { _math13IntFrom, mathMaterialOf, mathMetaLine, mathTrialOpen, mathTrialsFromBank } from './math_bank';
 import { mathItemCounters } from './math_counters';
+import { mathTrialRecord } from './math_record';
 
 /**
  * Math 13M: the child gives the asked number of like objects (one to five) out of a larger pile. A
@@ -35,15 +31,13 @@ export interface VbmappMath13CountingTrial {
   status: string;
 }
 
-const text = (map: JsonMap, keys: readonly string[]) => _safeText(_firstPresent(map, keys));
-
 export function _math13TrialFromJson(map: JsonMap, position: number): VbmappMath13CountingTrial {
   const order = position + 1;
   const targetCount = _math13IntFrom(_firstPresent(map, ['targetCount', 'count', 'quantity']), order, 5, 1);
   const targetId = text(map, ['targetId', 'materialId', 'targetMaterialId', 'target']);
   const targetLabel = text(map, ['targetLabel', 'materialName', 'targetName', 'target']) || targetId;
   return {
-    id: text(map, ['id', 'trialId']) || `math_13m_t${twoDigits(order)}`,
+    id: text(map, ['id', 'trialId']) || vbmappBankId('math_13m_t', order),
     order,
     prompt: text(map, ['prompt', 'instruction']) || `给我 ${targetCount} 个${targetLabel || '物品'}`,
     targetCount,
@@ -61,10 +55,7 @@ export function _math13TrialFromJson(map: JsonMap, position: number): VbmappMath
 }
 
 export const _math13TrialIsValid = (trial: VbmappMath13CountingTrial) =>
-  trial.status !== 'inactive' &&
-  trial.id !== '' &&
-  trial.prompt !== '' &&
-  trial.targetId !== '' &&
+  mathTrialOpen(trial) &&
   trial.targetCount >= 1 &&
   trial.targetCount <= 5 &&
   trial.pileCount >= trial.targetCount;
@@ -78,7 +69,7 @@ export const _math13CountingTrialsForSchema = (schema: VbmappItemResponseSchema 
 export const math13PileIds = (trial: VbmappMath13CountingTrial) =>
   Array.from({ length: trial.pileCount }, (_, index) => `${trial.id}_object_${index + 1}`);
 
-export function _math13MaterialLabel(materials: MathMaterialMap, trial: VbmappMath13CountingTrial) {
+export function _math13MaterialLabel(materials: VbmappMaterialMap, trial: VbmappMath13CountingTrial) {
   const name = mathMaterialOf(materials, trial.targetId)?.name.trim() ?? '';
   return name !== '' ? name : (trial.targetLabel || trial.targetId).trim();
 }
@@ -104,31 +95,26 @@ export interface Math13RecordInput {
   collected: readonly string[];
   correct: boolean;
   promptLevel: string;
-  materials: MathMaterialMap;
+  materials: VbmappMaterialMap;
 }
 
 /** The record of one judgement: what was asked, what went into the box and the teacher's verdict. */
 export function _math13TrialEvent(input: Math13RecordInput): _VbmappMandEvent {
-  const { item, trial, collected, correct, promptLevel, materials } = input;
+  const { trial, collected, correct, materials } = input;
   const label = _math13MaterialLabel(materials, trial);
   const [n, c, p] = [trial.targetCount, collected.length, trial.pileCount];
-  return new _VbmappMandEvent({
-    utterance: `取出${c}个${label}`,
-    target: String(n),
-    motivationContext: '算术按数取物',
-    environment: `堆里${p}个${label}`,
-    targetKind: '数量',
-    setting: trial.id,
-    example: `目标：${n}个${label}；取出：${c}个；老师判定：${correct ? '正确' : '错误'}${c !== n ? '；老师手动修正' : ''}`,
-    responseMode: '按数取物',
-    promptLevel,
-    phraseLevel: trial.category,
-    sourceItemCode: item.code,
-    functional: correct,
-    artifacts: {
-      trialId: trial.id,
-      trialNo: trial.order,
-      prompt: trial.prompt,
+  return mathTrialRecord(
+    input,
+    {
+      utterance: `取出${c}个${label}`,
+      target: String(n),
+      motivationContext: '算术按数取物',
+      environment: `堆里${p}个${label}`,
+      targetKind: '数量',
+      example: `目标：${n}个${label}；取出：${c}个；老师判定：${correct ? '正确' : '错误'}${c !== n ? '；老师手动修正' : ''}`,
+      responseMode: '按数取物',
+    },
+    {
       targetCount: n,
       targetId: trial.targetId,
       targetLabel: label,
@@ -137,7 +123,7 @@ export function _math13TrialEvent(input: Math13RecordInput): _VbmappMandEvent {
       selectedObjectIds: [...collected],
       ...(trial.category !== '' ? { category: trial.category } : {}),
     },
-  });
+  );
 }
 
 const COUNTERS = mathItemCounters(MATH13_CODE);

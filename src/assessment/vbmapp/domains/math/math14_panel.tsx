@@ -4,7 +4,7 @@ import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { CHOICE_CORRECT } from '../../screen/vbmapp_choice_trial_dialog';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
-import { mathHasImage, mathMaterialMap } from './math_bank';
+import { vbmappChoiceHasImage, vbmappChoiceMaterialMap } from '../../screen/vbmapp_choice_trial_models';
 import { openMathChoiceDialog, type MathChoiceBoardProps, type MathChoiceMember } from './math_choice_dialog';
 import { mathDialogTail } from './math_trial_dialog';
 import { countMetric, MathTrialPanel } from './math_trial_panel';
@@ -61,13 +61,13 @@ export const MATH14_MEMBER: MathChoiceMember<VbmappMath14ComparisonTrial> = {
 function VbmappMath14InlinePanel(props: VbmappPanelProps) {
   const { item, schema, profile, events } = props;
   const trials = _math14ComparisonTrialsForSchema(schema);
-  const materials = mathMaterialMap(profile);
+  const materials = vbmappChoiceMaterialMap(profile);
   const correct = _math14CorrectUniqueCount(events, item.code);
   const color = item.color;
   const description =
     trials.length === 0
       ? '后台还没有配置算术14M比较试次'
-      : trials.every((trial) => trial.choiceIds.every((id) => mathHasImage(materials, id)))
+      : trials.every((trial) => trial.choiceIds.every((id) => vbmappChoiceHasImage(materials, id)))
         ? '每轮展示两张比较图，孩子点选后老师可直接判定'
         : '后台素材缺少图片，请先在素材页补齐比较图卡';
   return (

@@ -4,7 +4,7 @@ import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _vbmappRandomizedChoiceOrder } from '../../screen/vbmapp_trial_dialog_rules';
-import { mathMaterialMap } from './math_bank';
+import { vbmappChoiceMaterialMap } from '../../screen/vbmapp_choice_trial_models';
 import {
   _math14ComparisonTrialsForSchema,
   _math14CorrectUniqueCount,
@@ -90,7 +90,7 @@ describe('Math 14M record and counters', () => {
   const [trial] = _math14ComparisonTrialsForSchema(
     bank(pair('math14_many_dots', 'math14_few_dots', { comparisonKey: 'More', targetLabel: '多' })),
   );
-  const materials = mathMaterialMap(
+  const materials = vbmappChoiceMaterialMap(
     VbmappMaterialProfile.fromJson({ recommendedMaterials: [{ id: 'math14_many_dots', name: '多的圆点' }] }),
   );
 

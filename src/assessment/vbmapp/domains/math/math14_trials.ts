@@ -1,21 +1,20 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { artifactText, fold } from '../../core/vbmapp_event_lists';
-import { _firstPresent, _safeText, _stringListFrom, type JsonMap } from '../../core/vbmapp_readers';
+import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import {
-  mathMaterialOf,
-  mathMetaLine,
-  mathTrialsFromBank,
-  twoDigits,
-  type MathMaterialMap,
-} from './math_bank';
+import { vbmappBankId, vbmappBankList, vbmappBankText as text } from '../../screen/vbmapp_choice_trial_bank';
+import type { VbmappMaterialMap } from '../../screen/vbmapp_choice_trial_models';
+import { vbmappChoiceIds } from '../../screen/vbmapp_choice_trial_record';
+import { mathMaterialOf, mathMetaLine, mathTrialOpen, mathTrialsFromBank } from './math_bank';
 import {
   mathChoiceArtifacts,
   mathChoiceLabel,
+  mathChoiceVerdict,
   type MathChoiceRecordInput,
   type MathChoiceTrial,
 } from './math_choice_models';
 import { mathItemCounters } from './math_counters';
+import { mathTrialRecord } from './math_record';
 
 export { _math14TargetKeyFromEvent } from './math_counters';
 
@@ -33,17 +32,9 @@ export interface VbmappMath14ComparisonTrial extends MathChoiceTrial {
   status: string;
 }
 
-const text = (map: JsonMap, keys: readonly string[]) => _safeText(_firstPresent(map, keys));
-
 /** The target first, then the other choices, each once, two at most. */
-export function _math14NormalizeChoiceIds(targetId: string, texts: readonly string[]): string[] {
-  const ids: string[] = [];
-  for (const raw of [targetId, ...texts]) {
-    const id = raw.trim();
-    if (id !== '' && !ids.includes(id)) ids.push(id);
-  }
-  return ids.slice(0, 2);
-}
+export const _math14NormalizeChoiceIds = (targetId: string, texts: readonly string[]) =>
+  vbmappChoiceIds(targetId, texts, (id) => id.trim(), 2);
 
 /** "math14_long_rope" reads "long rope"; only the lower-case prefix is taken off. */
 export function _math14FallbackLabelFromMaterialId(id: string): string {
@@ -52,7 +43,7 @@ export function _math14FallbackLabelFromMaterialId(id: string): string {
   return bare.replaceAll('_', ' ').trim();
 }
 
-export function _math14MaterialLabel(materials: MathMaterialMap, id: string): string {
+export function _math14MaterialLabel(materials: VbmappMaterialMap, id: string): string {
   const name = mathMaterialOf(materials, id)?.name.trim() ?? '';
   if (name !== '') return name;
   return _math14FallbackLabelFromMaterialId(id) || id.trim();
@@ -64,15 +55,15 @@ export function _math14TrialFromJson(map: JsonMap, position: number): VbmappMath
   const targetLabel =
     text(map, ['targetLabel', 'comparisonLabel', 'label', 'target']) ||
     _math14FallbackLabelFromMaterialId(targetId);
-  const choices = _firstPresent(map, ['choiceIds', 'choiceMaterialIds', 'choiceMaterialCodes', 'choices']);
+  const choices = vbmappBankList(map, ['choiceIds', 'choiceMaterialIds', 'choiceMaterialCodes', 'choices']);
   return {
-    id: text(map, ['id', 'trialId']) || `math_14m_t${twoDigits(order)}`,
+    id: text(map, ['id', 'trialId']) || vbmappBankId('math_14m_t', order),
     order,
     prompt: text(map, ['prompt', 'instruction']) || `指一指哪个${targetLabel || '目标'}`,
-    comparisonKey: text(map, ['comparisonKey', 'key']) || `comparison_${twoDigits(order)}`,
+    comparisonKey: text(map, ['comparisonKey', 'key']) || vbmappBankId('comparison_', order),
     targetId,
     targetLabel,
-    choiceIds: _math14NormalizeChoiceIds(targetId, Array.isArray(choices) ? _stringListFrom(choices) : []),
+    choiceIds: _math14NormalizeChoiceIds(targetId, choices),
     correctId: targetId,
     category: text(map, ['category', 'kind']),
     status: text(map, ['status']).toLowerCase(),
@@ -80,10 +71,8 @@ export function _math14TrialFromJson(map: JsonMap, position: number): VbmappMath
 }
 
 export const _math14TrialIsValid = (trial: VbmappMath14ComparisonTrial) =>
-  trial.status !== 'inactive' &&
-  [trial.id, trial.prompt, trial.comparisonKey, trial.targetId, trial.targetLabel].every(
-    (value) => value.trim() !== '',
-  ) &&
+  mathTrialOpen(trial) &&
+  [trial.comparisonKey, trial.targetLabel].every((value) => value.trim() !== '') &&
   trial.choiceIds.length === 2 &&
   trial.choiceIds.includes(trial.targetId);
 
@@ -97,32 +86,26 @@ export const _math14ComparisonTrialsForSchema = (schema: VbmappItemResponseSchem
 export function _math14TrialEvent(
   input: MathChoiceRecordInput<VbmappMath14ComparisonTrial>,
 ): _VbmappMandEvent {
-  const { item, trial, order, selectedId, correct, manual, promptLevel, materials } = input;
+  const { trial, order, selectedId, correct, manual, materials } = input;
   const label = mathChoiceLabel(_math14MaterialLabel, materials);
-  const orderLabels = order.map(label);
-  return new _VbmappMandEvent({
-    utterance: trial.prompt,
-    target: trial.targetLabel,
-    motivationContext: '算术比较概念',
-    environment: '两张比较图',
-    targetKind: '比较概念',
-    setting: trial.id,
-    example: `展示顺序：${orderLabels.join('、')}；目标：${trial.targetLabel}；选择：${label(selectedId)}；反应：${correct ? '正确' : '错误'}${manual ? '；老师手动修正' : ''}`,
-    responseMode: '两图比较',
-    promptLevel,
-    phraseLevel: trial.category,
-    sourceItemCode: item.code,
-    functional: correct,
-    artifacts: {
-      trialId: trial.id,
-      trialNo: trial.order,
-      prompt: trial.prompt,
+  return mathTrialRecord(
+    input,
+    {
+      utterance: trial.prompt,
+      target: trial.targetLabel,
+      motivationContext: '算术比较概念',
+      environment: '两张比较图',
+      targetKind: '比较概念',
+      example: `展示顺序：${order.map(label).join('、')}；目标：${trial.targetLabel}；${mathChoiceVerdict(label(selectedId), correct, manual)}`,
+      responseMode: '两图比较',
+    },
+    {
       comparisonKey: trial.comparisonKey,
       targetId: trial.targetId,
       targetLabel: trial.targetLabel,
       ...mathChoiceArtifacts(trial, order, selectedId, label),
     },
-  });
+  );
 }
 
 const COUNTERS = mathItemCounters(MATH14_CODE);

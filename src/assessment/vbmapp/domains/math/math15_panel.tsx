@@ -4,7 +4,7 @@ import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { CHOICE_CORRECT } from '../../screen/vbmapp_choice_trial_dialog';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
-import { mathHasImage, mathMaterialMap } from './math_bank';
+import { vbmappChoiceHasImage, vbmappChoiceMaterialMap } from '../../screen/vbmapp_choice_trial_models';
 import { openMathChoiceDialog, type MathChoiceBoardProps, type MathChoiceMember } from './math_choice_dialog';
 import { mathDialogTail } from './math_trial_dialog';
 import { countMetric, MathTrialPanel } from './math_trial_panel';
@@ -91,11 +91,13 @@ export const MATH15_MEMBER: MathChoiceMember<VbmappMath15NumberQuantityTrial> = 
 function VbmappMath15InlinePanel(props: VbmappPanelProps) {
   const { item, schema, profile, events } = props;
   const trials = _math15NumberQuantityTrialsForSchema(schema);
-  const materials = mathMaterialMap(profile);
+  const materials = vbmappChoiceMaterialMap(profile);
   const { mastered, score } = mastery(events, item);
   const color = item.color;
   const pictured = (trial: VbmappMath15NumberQuantityTrial) =>
-    [trial.targetId, trial.numberCardId, ...trial.choiceIds].every((id) => mathHasImage(materials, id));
+    [trial.targetId, trial.numberCardId, ...trial.choiceIds].every((id) =>
+      vbmappChoiceHasImage(materials, id),
+    );
   const description =
     trials.length === 0
       ? '后台还没有配置算术15M数字数量配对试次'

@@ -3,17 +3,16 @@ import { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import { mathMaterialMap } from './math_bank';
+import { vbmappChoiceMaterialMap } from '../../screen/vbmapp_choice_trial_models';
 import {
   _math15CorrectMasteredNumberCount,
   _math15CorrectTrialCount,
   _math15NumberQuantityTrialsForSchema,
   _math15RecordMetaText,
   _math15TrialEvent,
-  _mathNumberMaterialIdFromAny,
-  _mathNumberMaterialLabel,
   math15CardSides,
 } from './math15_trials';
+import { _mathNumberMaterialIdFromAny, _mathNumberMaterialLabel } from './math_number_cards';
 
 const bank = (...entries: unknown[]) =>
   VbmappItemResponseSchema.fromJson({
@@ -94,7 +93,7 @@ describe('Math 15M bank', () => {
 
 describe('Math 15M record and mastery', () => {
   const item = _milestoneItemByCode('MATH_15M')!;
-  const materials = mathMaterialMap(
+  const materials = vbmappChoiceMaterialMap(
     VbmappMaterialProfile.fromJson({
       recommendedMaterials: [
         { id: 'math_number_3', name: '数字 3' },

@@ -1,18 +1,15 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { artifactText, fold } from '../../core/vbmapp_event_lists';
-import { _firstPresent, _intFrom, _safeText, _stringListFrom, type JsonMap } from '../../core/vbmapp_readers';
+import { _firstPresent, _intFrom, _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import {
-  _math13IntFrom,
-  mathMaterialOf,
-  mathMetaLine,
-  mathTrialsFromBank,
-  twoDigits,
-  type MathMaterialMap,
-} from './math_bank';
+import { vbmappBankId, vbmappBankList, vbmappBankText as text } from '../../screen/vbmapp_choice_trial_bank';
+import type { VbmappMaterialMap } from '../../screen/vbmapp_choice_trial_models';
+import { vbmappChoiceIds } from '../../screen/vbmapp_choice_trial_record';
+import { _math13IntFrom, mathMaterialOf, mathMetaLine, mathTrialOpen, mathTrialsFromBank } from './math_bank';
 import {
   mathChoiceArtifacts,
   mathChoiceLabel,
+  mathChoiceVerdict,
   type MathChoiceRecordInput,
   type MathChoiceTrial,
 } from './math_choice_models';
@@ -23,6 +20,8 @@ import {
   mathItemCounters,
   type Math15Direction,
 } from './math_counters';
+import { _mathNumberMaterialIdFromAny, _mathNumberMaterialLabel } from './math_number_cards';
+import { mathTrialRecord } from './math_record';
 
 export { _math15NormalizeDirection, type Math15Direction };
 
@@ -46,41 +45,15 @@ export interface VbmappMath15NumberQuantityTrial extends MathChoiceTrial {
   status: string;
 }
 
-/** A number's material id: "math_number_" and its first digits; a text without digits, lower-cased. */
-export function _mathNumberMaterialIdFromAny(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '') return '';
-  const lower = trimmed.toLowerCase();
-  if (lower.startsWith('math_number_')) return lower;
-  const digits = /[0-9]+/.exec(trimmed);
-  return digits ? `math_number_${digits[0]}` : lower;
-}
-
-/** A number card's label: its material's name without a leading "数字", else the digits of its id. */
-export function _mathNumberMaterialLabel(materials: MathMaterialMap, id: string): string {
-  const name = mathMaterialOf(materials, id)?.name.trim() ?? '';
-  if (name !== '') return name.replace(/^数字\s*/, '');
-  const match = /^math_number_(\d+)$/.exec(id.trim().toLowerCase());
-  return match ? match[1] : id.trim();
-}
-
-export function _math15MaterialLabel(materials: MathMaterialMap, id: string): string {
+export function _math15MaterialLabel(materials: VbmappMaterialMap, id: string): string {
   if (id.trim().toLowerCase().startsWith('math_number_')) return _mathNumberMaterialLabel(materials, id);
   const name = mathMaterialOf(materials, id)?.name.trim() ?? '';
   return name !== '' ? name : id.trim();
 }
 
 /** The correct card first (when given), then the others, each once, five at most. */
-export function _math15NormalizeChoiceIds(first: string, ids: readonly string[]): string[] {
-  const result: string[] = [];
-  for (const raw of [first, ...ids]) {
-    const id = raw.trim();
-    if (id !== '' && !result.includes(id)) result.push(id);
-  }
-  return result.slice(0, 5);
-}
-
-const text = (map: JsonMap, keys: readonly string[]) => _safeText(_firstPresent(map, keys));
+export const _math15NormalizeChoiceIds = (first: string, ids: readonly string[]) =>
+  vbmappChoiceIds(first, ids, (id) => id.trim(), 5);
 
 export function _math15TrialFromJson(map: JsonMap, position: number): VbmappMath15NumberQuantityTrial {
   const order = position + 1;
@@ -96,9 +69,9 @@ export function _math15TrialFromJson(map: JsonMap, position: number): VbmappMath
     text(map, ['numberCardId', 'numberId']) || String(targetNumber),
   );
   const correctId = direction === 'quantity_to_number' ? numberCardId : targetId;
-  const choices = _firstPresent(map, ['choiceIds', 'choiceMaterialIds', 'choiceMaterialCodes', 'choices']);
+  const choices = vbmappBankList(map, ['choiceIds', 'choiceMaterialIds', 'choiceMaterialCodes', 'choices']);
   return {
-    id: text(map, ['id', 'trialId']) || `math_15m_t${twoDigits(order)}`,
+    id: text(map, ['id', 'trialId']) || vbmappBankId('math_15m_t', order),
     order,
     prompt:
       text(map, ['prompt', 'instruction']) ||
@@ -111,19 +84,16 @@ export function _math15TrialFromJson(map: JsonMap, position: number): VbmappMath
     targetLabel: text(map, ['targetLabel', 'label', 'target']) || String(targetNumber),
     numberCardId,
     correctId,
-    choiceIds: _math15NormalizeChoiceIds(correctId, _stringListFrom(choices)),
+    choiceIds: _math15NormalizeChoiceIds(correctId, choices),
     category: text(map, ['category', 'kind']),
     status: text(map, ['status']).toLowerCase(),
   };
 }
 
 export const _math15TrialIsValid = (trial: VbmappMath15NumberQuantityTrial) =>
-  trial.status !== 'inactive' &&
-  trial.id !== '' &&
-  trial.prompt !== '' &&
+  mathTrialOpen(trial) &&
   trial.targetNumber >= 1 &&
   trial.targetNumber <= 5 &&
-  trial.targetId !== '' &&
   trial.numberCardId !== '' &&
   trial.choiceIds.length >= 5 &&
   trial.choiceIds.includes(trial.correctId);
@@ -141,27 +111,21 @@ export const math15TargetCardId = (trial: VbmappMath15NumberQuantityTrial) =>
 export function _math15TrialEvent(
   input: MathChoiceRecordInput<VbmappMath15NumberQuantityTrial>,
 ): _VbmappMandEvent {
-  const { item, trial, order, selectedId, correct, manual, promptLevel, materials } = input;
+  const { trial, order, selectedId, correct, manual, materials } = input;
   const label = mathChoiceLabel(_math15MaterialLabel, materials);
   const direction = _math15DirectionLabel(trial.direction);
-  const orderLabels = order.map(label);
-  return new _VbmappMandEvent({
-    utterance: trial.prompt,
-    target: String(trial.targetNumber),
-    motivationContext: '算术数字数量配对',
-    environment: direction,
-    targetKind: '数字数量配对',
-    setting: trial.id,
-    example: `方向：${direction}；目标数字：${trial.targetNumber}；展示顺序：${orderLabels.join('、')}；选择：${label(selectedId)}；反应：${correct ? '正确' : '错误'}${manual ? '；老师手动修正' : ''}`,
-    responseMode: direction,
-    promptLevel,
-    phraseLevel: trial.category,
-    sourceItemCode: item.code,
-    functional: correct,
-    artifacts: {
-      trialId: trial.id,
-      trialNo: trial.order,
-      prompt: trial.prompt,
+  return mathTrialRecord(
+    input,
+    {
+      utterance: trial.prompt,
+      target: String(trial.targetNumber),
+      motivationContext: '算术数字数量配对',
+      environment: direction,
+      targetKind: '数字数量配对',
+      example: `方向：${direction}；目标数字：${trial.targetNumber}；展示顺序：${order.map(label).join('、')}；${mathChoiceVerdict(label(selectedId), correct, manual)}`,
+      responseMode: direction,
+    },
+    {
       direction: trial.direction,
       directionLabel: direction,
       targetNumber: trial.targetNumber,
@@ -170,7 +134,7 @@ export function _math15TrialEvent(
       numberCardId: trial.numberCardId,
       ...mathChoiceArtifacts(trial, order, selectedId, label),
     },
-  });
+  );
 }
 
 export const _math15DirectionFromEvent = math15Direction;

@@ -1,14 +1,12 @@
-import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../../core/vbmapp_material';
 import { _dynamicMap, _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
+import type { VbmappMaterialMap } from '../../screen/vbmapp_choice_trial_models';
 
 /**
  * What the counting, comparison and number-quantity items read alike: their banks (one JSON object per
  * quick pick, the first valid trial of a key kept), whole numbers as the banks write them, and the
- * item's materials by id.
+ * item's materials by id (the choice-trial frame's material map).
  */
-
-export type MathMaterialMap = ReadonlyMap<string, VbmappMaterialSuggestion>;
 
 /**
  * The bank's entries as trials, in bank order. An entry that is not JSON, not an object, or not a valid
@@ -56,23 +54,13 @@ export function _math13IntFrom(value: unknown, fallback: number, upper: number, 
   return Math.min(upper, Math.max(lower, parsed));
 }
 
-/** The item's materials under their trimmed, lower-cased ids. */
-export function mathMaterialMap(profile: VbmappMaterialProfile | null): MathMaterialMap {
-  const map = new Map<string, VbmappMaterialSuggestion>();
-  for (const material of profile?.recommendedMaterials ?? []) {
-    const key = material.id.trim().toLowerCase();
-    if (key !== '') map.set(key, material);
-  }
-  return map;
-}
-
-export const mathMaterialOf = (materials: MathMaterialMap, id: string) =>
+export const mathMaterialOf = (materials: VbmappMaterialMap, id: string) =>
   materials.get(id.trim().toLowerCase()) ?? null;
-
-export const mathHasImage = (materials: MathMaterialMap, id: string) =>
-  (mathMaterialOf(materials, id)?.imageUrl.trim() ?? '') !== '';
-
-export const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** A record slot's second line: the parts that are not empty, joined by " · ". */
 export const mathMetaLine = (...parts: string[]) => parts.filter((part) => part !== '').join(' · ');
+
+/** What every math trial needs before its own checks: not switched off, an id, a prompt and a target. */
+export const mathTrialOpen = (trial: { status: string; id: string; prompt: string; targetId: string }) =>
+  trial.status !== 'inactive' &&
+  [trial.id, trial.prompt, trial.targetId].every((value) => value.trim() !== '');

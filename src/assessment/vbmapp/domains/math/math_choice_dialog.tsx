@@ -3,13 +3,18 @@ import type { QuenNavigator } from '../../../../kit/navigator';
 import { useObservedSize } from '../../../../kit/use_observed_size';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappRandom } from '../../core/vbmapp_texts';
-import { vbmappStoredChoiceOrder } from '../../screen/vbmapp_choice_trial_models';
+import {
+  vbmappChoiceMaterialMap,
+  vbmappStoredChoiceOrder,
+  type VbmappMaterialMap,
+} from '../../screen/vbmapp_choice_trial_models';
+import { VBMAPP_MANUAL_ERROR } from '../../screen/vbmapp_choice_trial_record';
+import type { VbmappChoiceDialogProps } from '../../screen/vbmapp_choice_trial_dialog';
 import { VbmappTact13Badge } from '../../screen/vbmapp_trial_dialog_kit';
 import { _vbmappRandomizedChoiceOrder } from '../../screen/vbmapp_trial_dialog_rules';
-import { mathMaterialMap, mathMaterialOf, type MathMaterialMap } from './math_bank';
-import { MANUAL_ERROR, type MathChoiceRecordInput, type MathChoiceTrial } from './math_choice_models';
+import { mathMaterialOf } from './math_bank';
+import type { MathChoiceRecordInput, MathChoiceTrial } from './math_choice_models';
 import { MathPictureCard } from './math_picture_card';
 import { MathTrialDialogFrame, openMathTrialDialog } from './math_trial_dialog';
 import type { MathMetric } from './math_trial_panel';
@@ -40,7 +45,7 @@ export interface MathChoiceMember<T extends MathChoiceTrial> {
   key: string;
   title: (item: _VbmappItem) => string;
   pill: (trial: T) => string;
-  label: (materials: MathMaterialMap, id: string) => string;
+  label: (materials: VbmappMaterialMap, id: string) => string;
   record: (input: MathChoiceRecordInput<T>) => _VbmappMandEvent;
   counts: (event: _VbmappMandEvent, code: string) => boolean;
   metrics: (events: readonly _VbmappMandEvent[], item: _VbmappItem, trials: readonly T[]) => MathMetric[];
@@ -49,19 +54,14 @@ export interface MathChoiceMember<T extends MathChoiceTrial> {
   Board: ComponentType<MathChoiceBoardProps<T>>;
 }
 
-export interface MathChoiceDialogProps<T extends MathChoiceTrial> {
+/** The choice-trial frame's dialog props, with a math member and its trials and no scattered layout. */
+export type MathChoiceDialogProps<T extends MathChoiceTrial> = Omit<
+  VbmappChoiceDialogProps,
+  'member' | 'trials' | 'layoutRandom'
+> & {
   member: MathChoiceMember<T>;
-  item: _VbmappItem;
-  profile: VbmappMaterialProfile | null;
   trials: readonly T[];
-  initialTrialIndex: number;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
-  onDeleteEvent: (index: number) => void;
-  onClose: (trialIndex: number | null) => void;
-  /** The card order's random source; unseeded unless a test gives its own. */
-  orderRandom?: VbmappRandom;
-}
+};
 
 interface TrialView {
   order: readonly string[];
@@ -82,7 +82,7 @@ function viewOf(trial: MathChoiceTrial, record: _VbmappMandEvent | null, random:
 
 export function MathChoiceDialog<T extends MathChoiceTrial>(props: MathChoiceDialogProps<T>) {
   const { member, item, profile, trials, orderRandom = Math.random } = props;
-  const materials = useMemo(() => mathMaterialMap(profile), [profile]);
+  const materials = useMemo(() => vbmappChoiceMaterialMap(profile), [profile]);
   const [view, setView] = useState(() => {
     const first = trials[mathInitialTrialIndex(trials, props.events, props.initialTrialIndex)];
     return viewOf(first, mathRecordOf(props.events, first), orderRandom);
@@ -149,7 +149,7 @@ export function MathChoiceDialog<T extends MathChoiceTrial>(props: MathChoiceDia
       counts={(event) => member.counts(event, item.code)}
       judgement={view.result}
       onJudge={(correct) =>
-        judge(correct, true, correct ? trial.correctId : (view.selectedId ?? MANUAL_ERROR))
+        judge(correct, true, correct ? trial.correctId : (view.selectedId ?? VBMAPP_MANUAL_ERROR))
       }
     >
       <div className={styles.choiceBoard} ref={boardRef}>

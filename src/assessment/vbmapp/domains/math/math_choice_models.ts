@@ -1,6 +1,9 @@
-import type { _VbmappItem } from '../../core/vbmapp_items';
-import type { VbmappChoiceTrial } from '../../screen/vbmapp_choice_trial_models';
-import type { MathMaterialMap } from './math_bank';
+import type {
+  VbmappChoiceRecordInput,
+  VbmappChoiceTrial,
+  VbmappMaterialMap,
+} from '../../screen/vbmapp_choice_trial_models';
+import { VBMAPP_MANUAL_ERROR, VBMAPP_MANUAL_ERROR_LABEL } from '../../screen/vbmapp_choice_trial_record';
 
 /**
  * The card trials of the comparison and number-quantity items: a trial of the choice-trial frame's
@@ -11,27 +14,19 @@ export interface MathChoiceTrial extends VbmappChoiceTrial {
   correctId: string;
 }
 
-export interface MathChoiceRecordInput<T extends MathChoiceTrial> {
-  item: _VbmappItem;
+/** The frame's record input, with the item's own trial. */
+export type MathChoiceRecordInput<T extends MathChoiceTrial> = Omit<VbmappChoiceRecordInput, 'trial'> & {
   trial: T;
-  /** The ids as the cards were shown. */
-  order: readonly string[];
-  /** The card chosen, or "manual_error" for a wrong judgement without one. */
-  selectedId: string;
-  correct: boolean;
-  /** The teacher set the result with a judge button. */
-  manual: boolean;
-  promptLevel: string;
-  materials: MathMaterialMap;
-}
-
-export const MANUAL_ERROR = 'manual_error';
-export const MANUAL_ERROR_LABEL = '教师手动标记错误';
+};
 
 /** A display label, with the teacher's wrong judgement without a card named as such. */
 export const mathChoiceLabel =
-  (label: (materials: MathMaterialMap, id: string) => string, materials: MathMaterialMap) => (id: string) =>
-    id === MANUAL_ERROR ? MANUAL_ERROR_LABEL : label(materials, id);
+  (label: (materials: VbmappMaterialMap, id: string) => string, materials: VbmappMaterialMap) =>
+  (id: string) => (id === VBMAPP_MANUAL_ERROR ? VBMAPP_MANUAL_ERROR_LABEL : label(materials, id));
+
+/** The close of a card trial's example: the card chosen, the result, and whether the teacher set it. */
+export const mathChoiceVerdict = (chosen: string, correct: boolean, manual: boolean) =>
+  `选择：${chosen}；反应：${correct ? '正确' : '错误'}${manual ? '；老师手动修正' : ''}`;
 
 /**
  * The closing artifacts of a card trial's record, in their order: the cards in bank order and as shown,

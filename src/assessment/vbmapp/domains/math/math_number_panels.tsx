@@ -13,11 +13,11 @@ import { _mathCorrectUniqueCount, _mathEventCounts } from './math_counters';
 import {
   _math11TrialEvent,
   _math12TrialEvent,
-  _mathNumberMaterialLabel,
   _mathNumberRecordMetaText,
   _mathNumberRecordedTrialCount,
   _mathNumberTrialsForSchema,
 } from './math_number_trials';
+import { _mathNumberMaterialLabel } from './math_number_cards';
 
 /**
  * Math 11M (touch the named number among five scattered cards) and Math 12M (name the one card shown)

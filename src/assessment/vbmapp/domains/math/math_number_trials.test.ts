@@ -6,14 +6,13 @@ import { vbmappChoiceMaterialMap } from '../../screen/vbmapp_choice_trial_models
 import { _mathCorrectUniqueCount, _mathEventCounts } from './math_counters';
 import {
   _math11TrialEvent,
-  _mathNumberMaterialIdFromAny,
-  _mathNumberMaterialLabel,
   _mathNumberRecordedTrialCount,
   _mathNumberRecordMetaText,
   _mathNumberTrialsForSchema,
   MATH11_FIELD,
   MATH12_FIELD,
 } from './math_number_trials';
+import { _mathNumberMaterialIdFromAny, _mathNumberMaterialLabel } from './math_number_cards';
 
 const ids = (...numbers: number[]) => numbers.map((n) => `math_number_${n}`);
 

@@ -10,52 +10,30 @@ import {
   vbmappChoiceBankTrials,
   vbmappChoiceTrialComplete,
 } from '../../screen/vbmapp_choice_trial_bank';
-import type {
-  VbmappChoiceRecordInput,
-  VbmappChoiceTrial,
-  VbmappMaterialMap,
-} from '../../screen/vbmapp_choice_trial_models';
+import type { VbmappChoiceRecordInput, VbmappChoiceTrial } from '../../screen/vbmapp_choice_trial_models';
 import {
   vbmappChoiceRecord,
   vbmappSingleCardRecord,
   vbmappChoiceIds,
 } from '../../screen/vbmapp_choice_trial_record';
+import {
+  _mathNumberLabelFromMaterialId,
+  _mathNumberMaterialIdFromAny,
+  _mathNumberMaterialLabel,
+} from './math_number_cards';
 
 /**
  * The number trials of Math 11M (touch the named number among five cards) and Math 12M (name the one
- * number shown). A number card is the material "math_number_" + its digits, so a bank may name a
- * target as 7, 数字7 or math_number_7 alike.
+ * number shown), on the number cards of `math_number_cards.ts`.
  */
 
-const PREFIX = 'math_number_';
 const CHOICES = 5;
 export const MATH11_FIELD = 'math_11m_number_choice_trials';
 export const MATH12_FIELD = 'math_12m_number_naming_trials';
 
-export function _mathNumberMaterialIdFromAny(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '') return '';
-  const lower = trimmed.toLowerCase();
-  if (lower.startsWith(PREFIX)) return lower;
-  const digits = /[0-9]+/.exec(trimmed);
-  return digits ? `${PREFIX}${digits[0]}` : lower;
-}
-
-export function _mathNumberLabelFromMaterialId(id: string): string {
-  const match = /^math_number_([0-9]+)$/.exec(id.trim().toLowerCase());
-  return match ? match[1] : id.trim();
-}
-
 /** The target first, then the other choices, each once, five at most. */
 export const _mathNumberNormalizeChoiceIds = (targetId: string, texts: readonly string[]) =>
   vbmappChoiceIds(targetId, texts, _mathNumberMaterialIdFromAny, CHOICES);
-
-/** A card's label: its material's name without a leading "数字", else the digits of its id. */
-export function _mathNumberMaterialLabel(materials: VbmappMaterialMap, id: string): string {
-  const name = materials.get(id.trim().toLowerCase())?.name.trim() ?? '';
-  if (name !== '') return name.replace(/^数字\s*/, '');
-  return _mathNumberLabelFromMaterialId(id) || id.trim();
-}
 
 export function _mathNumberTrialFromJson(
   map: JsonMap,
