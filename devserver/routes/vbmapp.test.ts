@@ -136,6 +136,23 @@ describe('VB-MAPP devserver', () => {
     expect(routing.nine.mandTimedConfig).toEqual({ inputLabel: '孩子要求内容' });
   });
 
+  it('serves 8M a hundred trials once a test asks for large banks, and refuses a flag that is no boolean', async () => {
+    const app = createDevServer({ testMode: true });
+    const bank8 = async () =>
+      (await call(app, 'GET', `${BASE}/schema`)).body.data.milestoneResponseSchemas.find(
+        (item: { milestoneId: string }) => item.milestoneId === 'INTRAVERBAL_08M',
+      ).smartRules.quickPicksByField.intraverbal_8m_trials as string[];
+    const admin = (body: unknown) => call(app, 'POST', '/__admin/vbmapp-schema', body);
+    const usual = (await bank8()).length;
+    expect((await admin({ largeBanks: 'yes' })).status).toBe(400);
+    expect((await admin({ largeBanks: true })).status).toBe(200);
+    const large = await bank8();
+    expect(large).toHaveLength(100);
+    expect(new Set(large.map((entry) => JSON.parse(entry).id)).size).toBe(100);
+    expect((await admin({ largeBanks: false })).status).toBe(200);
+    expect(await bank8()).toHaveLength(usual);
+  });
+
   it('opens the catalog’s seeded draft with its progress and offers it as the student’s latest', async () => {
     const app = createDevServer({ testMode: true });
     const detail = (await call(app, 'GET', `${BASE}/drafts/detail?id=5001`)).body.data;

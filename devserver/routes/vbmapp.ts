@@ -63,23 +63,28 @@ const schemaOptionsOf = (c: DevContext): VbmappSchemaOptions =>
 /**
  * Test mode: the schema this data space serves: "eesaConfig": false leaves the echoic board without one;
  * "variant": "bare" serves no mand smart rules ("managed", the default, serves them), "routing" adds the
- * rules that move mand items to other recorders.
+ * rules that move mand items to other recorders; "largeBanks": true serves 8M's bank of a hundred trials.
  */
 export function registerVbmappAdmin(app: DevApp) {
   app.post('/__admin/vbmapp-schema', async (c) => {
     const body = await jsonBody(c);
-    const { eesaConfig, variant } = body;
-    const badFlag = eesaConfig !== undefined && typeof eesaConfig !== 'boolean';
+    const { eesaConfig, variant, largeBanks } = body;
+    const flags = [eesaConfig, largeBanks];
+    const badFlag = flags.some((flag) => flag !== undefined && typeof flag !== 'boolean');
     const badVariant =
       variant !== undefined && !VBMAPP_SCHEMA_VARIANTS.includes(variant as VbmappSchemaVariant);
-    if (badFlag || badVariant || (eesaConfig === undefined && variant === undefined)) {
+    if (badFlag || badVariant || (flags.every((flag) => flag === undefined) && variant === undefined)) {
       return c.json(
-        { ok: false, error: `eesaConfig: a boolean; variant: one of ${VBMAPP_SCHEMA_VARIANTS.join(', ')}` },
+        {
+          ok: false,
+          error: `eesaConfig, largeBanks: booleans; variant: one of ${VBMAPP_SCHEMA_VARIANTS.join(', ')}`,
+        },
         400,
       );
     }
     const options = schemaOptionsOf(c);
     if (typeof eesaConfig === 'boolean') options.eesaConfig = eesaConfig;
+    if (typeof largeBanks === 'boolean') options.largeBanks = largeBanks;
     if (variant !== undefined) options.variant = variant as VbmappSchemaVariant;
     return c.json({ ok: true });
   });

@@ -47,7 +47,7 @@ import { vbmappDrag } from './vbmapp_drag_scene';
 import { lrPictureChoice } from './lr_picture_choice_scene';
 import { insetDrag } from './vbmapp_inset_drag_scene';
 import { scatter } from './vbmapp_scatter_scene';
-import { SCRIPT_TRACED_SCENES } from './frame_script';
+import { vbmappTrialBank } from './vbmapp_trial_bank_scene';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
 import { linesOf, type Collected, type Scene, type SceneFigures } from './bench_lines';
@@ -98,8 +98,11 @@ const SCENES: {
   'lr-picture-choice': lrPictureChoice,
   'vbmapp-inset-drag': insetDrag,
   'vbmapp-scatter': scatter,
+  'vbmapp-trial-bank': vbmappTrialBank,
 };
 const ALL = Object.keys(SCENES) as Scene[];
+/** The scenes that read their frames' script from the trace (see threadTimeByFrame). */
+const SCRIPT_TRACED: Scene[] = ['vbmapp-drag-7m', 'lr-picture-choice', 'vbmapp-inset-drag', 'vbmapp-scatter'];
 
 const named = (process.env.BENCH_SCENES ?? '')
   .split(',')
@@ -147,7 +150,7 @@ async function main() {
           for (const scene of wanted) {
             // The IEP stream traces itself (and reports both kinds of figures).
             if (scene !== 'iep-stream')
-              await startTaskTrace(browser, { scripts: SCRIPT_TRACED_SCENES.includes(scene) });
+              await startTaskTrace(browser, { withScript: SCRIPT_TRACED.includes(scene) });
             try {
               const figures = await SCENES[scene](browser, build.servers);
               (build.figures[scene] as unknown[]).push(figures);

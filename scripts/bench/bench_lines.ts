@@ -29,6 +29,7 @@ import type { ShuangxiFigures } from './shuangxi_scene';
 import type { IepLessonFigures } from './iep_lesson_scene';
 import type { TimetableMatrixFigures } from './timetable_matrix_scene';
 import type { VbmappDragFigures } from './vbmapp_drag_scene';
+import type { TrialBankFigures } from './vbmapp_trial_bank_scene';
 import { carryLines } from './carry_lines';
 import { templateScaleLines } from './scale_lines';
 import type { LrPictureChoiceFigures } from './lr_picture_choice_scene';
@@ -87,6 +88,7 @@ export interface SceneFigures {
   'lr-picture-choice': LrPictureChoiceFigures;
   'vbmapp-inset-drag': InsetDragFigures;
   'vbmapp-scatter': ScatterFigures;
+  'vbmapp-trial-bank': TrialBankFigures;
 }
 export type Scene = keyof SceneFigures;
 
@@ -788,8 +790,76 @@ export function linesOf(f: Collected): Line[] {
       f['vbmapp-drag-7m'].map((d) => d.m7),
     ),
     ...carryLines(
-      '13M object carried over the pile into the box',
-      f['vbmapp-drag-7m'].map((d) => d.m13),
+      '13M piece carried round the board',
+      f['vbmapp-drag-7m'].map((d) => d.m13.carry),
+    ),
+    line(
+      '13M two drops: release to release',
+      f['vbmapp-drag-7m'].map((d) => d.m13.dropGap),
+      ms,
+      atMost(260, ms),
+    ),
+    line(
+      '13M two drops: item saves sent',
+      f['vbmapp-drag-7m'].map((d) => d.m13.itemSaves),
+      count,
+      atMost(1, count),
+    ),
+    line(
+      "14M tray step: busiest frame's script",
+      f['vbmapp-drag-7m'].map((d) => d.m14.trayStep.busiestScript),
+      ms,
+      atMost(16, ms),
+    ),
+    line(
+      '14M tray step: busiest frame, main thread',
+      f['vbmapp-drag-7m'].map((d) => d.m14.trayStep.busiestFrame),
+      ms,
+    ),
+    line(
+      '14M tray step: longest frame',
+      f['vbmapp-drag-7m'].map((d) => d.m14.trayStep.longestFrame),
+      ms,
+    ),
+    ...carryLines(
+      '14M card carried over the bins',
+      f['vbmapp-drag-7m'].map((d) => d.m14.carry),
+    ),
+    ...carryLines(
+      '15M card carried between slots',
+      f['vbmapp-drag-7m'].map((d) => d.m15),
+    ),
+    ...carryLines(
+      'Math 13M object carried over the pile into the box',
+      f['vbmapp-drag-7m'].map((d) => d.math13),
+    ),
+    line(
+      'intraverbal 8M dialog on 100 trials opened, tap -> paint',
+      f['vbmapp-trial-bank'].map((t) => t.m8.openTap),
+      ms,
+    ),
+    line(
+      'intraverbal 8M dialog on 100 trials opened, tap -> first trial painted',
+      f['vbmapp-trial-bank'].map((t) => t.m8.openShown),
+      ms,
+    ),
+    line(
+      'intraverbal 8M dialog on 100 trials opening: longest task',
+      f['vbmapp-trial-bank'].map((t) => longest(t.m8.openTasks)),
+      ms,
+      NO_LONG_TASK,
+    ),
+    line(
+      'intraverbal 8M judgement, tap -> paint',
+      f['vbmapp-trial-bank'].map((t) => t.m8.judgeTap),
+      ms,
+      atMost(16.7, ms),
+    ),
+    line(
+      'intraverbal 8M judgement: longest task',
+      f['vbmapp-trial-bank'].map((t) => longest(t.m8.judgeTasks)),
+      ms,
+      NO_LONG_TASK,
     ),
     line(
       'JS heap after GC, before 20 screens',

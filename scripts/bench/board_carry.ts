@@ -3,8 +3,11 @@
 // copy stood under the pointer on every painted frame, and the long tasks from the press until the drop
 // was answered.
 import type { Page } from '@playwright/test';
-import { probeWithTasks } from './figures';
-import { threadTimeByFrame } from './task_trace';
+import { probeWithTasks, tasksWithin } from './figures';
+
+/** How long after the answer a drop's own work is watched. */
+const AFTER_MS = 1000;
+import { threadTimeByFrame, type FrameWork } from './task_trace';
 import { protocolInput } from './timetable_matrix_scene';
 
 export interface Point {
@@ -15,7 +18,11 @@ export interface Point {
 export interface CarryFigures {
   /** Long tasks from the press until the drop was answered. */
   longTasks: number[];
-  /** The main thread's time (thread time) of the busiest frame while carried, lift to release. */
+  /** Long tasks in the second after the answer (what the drop set going: a record, a save). */
+  afterTasks: number[];
+  /** The page's script (thread time) in the frame with the most of it while carried, lift to release. */
+  busiestScript: number;
+  /** The main thread's time (thread time) of the busiest frame while carried. */
   busiestFrame: number;
   /** The longest gap between animation frames while carried. */
   longestFrame: number;
@@ -40,6 +47,12 @@ export interface Carry {
   scale: number;
   /** The carried copy's layer (the kit's `CarriedCardLayer`), by test id. */
   layer: string;
+  /**
+   * What the step does straight after the release (before the answer is waited for, and before the
+   * figures are read: reading the trace pauses the page a moment), given the release's page time; its
+   * long tasks count with the carry's.
+   */
+  then?: (releasedAt: number) => Promise<void>;
 }
 
 /**
@@ -59,8 +72,10 @@ const WATCH = (layer: string) => `(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       const element = document.querySelector('[data-testid="${layer}"]');
-      const inner = element && !element.hidden ? element.firstElementChild : null;
-      const box = inner ? inner.getBoundingClientRect() : null;
+      // The kit's layer holds the copy only while a piece is carried.
+      const inner = element && element.firstElementChild;
+      const shown = inner && inner.childElementCount > 0;
+      const box = shown ? inner.getBoundingClientRect() : null;
       watch.frames.push({
         time,
         pointer,
@@ -80,6 +95,12 @@ interface Watched {
   centre: Point | null;
 }
 
+/** The busiest frame's script and main-thread time (none read when no trace ran). */
+const busiestOf = (work: FrameWork[]) => ({
+  busiestScript: work.length > 0 ? Math.max(...work.map((frame) => frame.script)) : Number.NaN,
+  busiestFrame: work.length > 0 ? Math.max(...work.map((frame) => frame.main)) : Number.NaN,
+});
+
 export async function measuredCarry(page: Page, carry: Carry): Promise<CarryFigures> {
   const input = await protocolInput(page);
   await page.evaluate(WATCH(carry.layer));
@@ -98,7 +119,9 @@ export async function measuredCarry(page: Page, carry: Carry): Promise<CarryFigu
   }
   const released = await now();
   await input.up(at);
+  await carry.then?.(released);
   await carry.answered();
+  const answeredAt = await now();
   const watched = (await page.evaluate(`(() => {
     const watch = window.__carryWatch;
     watch.on = false;
@@ -140,14 +163,73 @@ export async function measuredCarry(page: Page, carry: Carry): Promise<CarryFigu
     lifted,
     released,
   );
+  // What the drop set going runs on: its tasks are read a second on, apart from the carry's.
+  await page.waitForTimeout(AFTER_MS);
   const tasks = (await probeWithTasks(page)).longTasks;
   return {
-    longTasks: tasks.filter((task) => task.startTime >= started).map((task) => task.duration),
-    busiestFrame: work.length > 0 ? Math.max(...work) : Number.NaN,
+    longTasks: tasksWithin(tasks, started, answeredAt),
+    afterTasks: tasksWithin(tasks, answeredAt, answeredAt + AFTER_MS),
+    ...busiestOf(work),
     longestFrame,
     laggingFrames,
     usualOffset,
     frames: carried.length,
     moves,
+  };
+}
+
+/**
+ * Starts recording every animation frame's time in the page; the function returned stops it and gives
+ * the times, so a stretch within them (a carry from its lift to its release) can be read apart.
+ */
+export async function recordFrameTimes(page: Page): Promise<() => Promise<number[]>> {
+  // Passed as text: the bench's compiler wraps named functions in a helper the page does not have.
+  await page.evaluate(`(() => {
+    const times = (window.__frameTimes = []);
+    requestAnimationFrame(function tick(time) {
+      if (window.__frameTimes !== times) return;
+      times.push(time);
+      requestAnimationFrame(tick);
+    });
+  })()`);
+  return async () =>
+    (await page.evaluate(`(() => {
+      const times = window.__frameTimes;
+      window.__frameTimes = null;
+      return times;
+    })()`)) as number[];
+}
+
+export interface StretchFigures {
+  /** Long tasks over the stretch. */
+  longTasks: number[];
+  /** The page's script (thread time) in the frame with the most of it. */
+  busiestScript: number;
+  /** The main thread's time (thread time) of the busiest frame. */
+  busiestFrame: number;
+  /** The longest gap between animation frames. */
+  longestFrame: number;
+  /** Animation frames over the stretch. */
+  frames: number;
+}
+
+/** The frames of a stretch that `run` acts and waits through (an animation a tap starts, say). */
+export async function measuredStretch(page: Page, run: () => Promise<void>): Promise<StretchFigures> {
+  const frameTimes = await recordFrameTimes(page);
+  const now = () => page.evaluate(() => performance.now());
+  const started = await now();
+  await run();
+  const ended = await now();
+  const times = await frameTimes();
+  const within = times.filter((time) => time >= started && time <= ended);
+  let longestFrame = 0;
+  for (let i = 1; i < within.length; i++) longestFrame = Math.max(longestFrame, within[i] - within[i - 1]);
+  const work = await threadTimeByFrame(page, within, started, ended);
+  const tasks = (await probeWithTasks(page)).longTasks;
+  return {
+    longTasks: tasksWithin(tasks, started, ended),
+    ...busiestOf(work),
+    longestFrame,
+    frames: within.length,
   };
 }

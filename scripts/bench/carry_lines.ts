@@ -18,10 +18,20 @@ export function carryLines(label: string, carries: CarryFigures[]): Line[] {
       NO_LONG_TASK,
     ),
     line(
+      'longest task, the second after the answer',
+      carries.map((c) => longest(c.afterTasks)),
+      ms,
+    ),
+    line(
+      "busiest frame's script",
+      carries.map((c) => c.busiestScript),
+      ms,
+      atMost(16, ms),
+    ),
+    line(
       'busiest frame, main thread',
       carries.map((c) => c.busiestFrame),
       ms,
-      atMost(16, ms),
     ),
     line(
       'longest frame',

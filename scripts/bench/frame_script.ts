@@ -3,26 +3,7 @@
 // itself saw. A frame's gap alone tells a slow frame from a quick one, not whether script or the
 // machine made it slow.
 import type { Page } from '@playwright/test';
-import { pageTrace, type TraceEvent } from './task_trace';
-
-/** The scenes whose trace carries the timeline's script events (bench.ts asks for them). */
-export const SCRIPT_TRACED_SCENES: readonly string[] = [
-  'lr-picture-choice',
-  'vbmapp-inset-drag',
-  'vbmapp-scatter',
-];
-
-/** The timeline's events that run script: an outermost one covers whatever script it nests. */
-const SCRIPT_EVENTS = new Set([
-  'EventDispatch',
-  'FunctionCall',
-  'EvaluateScript',
-  'v8.evaluateModule',
-  'TimerFire',
-  'FireAnimationFrame',
-  'FireIdleCallback',
-  'RunMicrotasks',
-]);
+import { pageTrace, SCRIPT_EVENTS, type TraceEvent } from './task_trace';
 
 /** The most script of the frames that began between `from` and `to` (0 when none). */
 export const mostScript = (frames: readonly FrameScript[], from = -Infinity, to = Infinity) =>

@@ -6,6 +6,7 @@
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
  *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
+ *                             | vbmapp-drag-7m | vbmapp-trial-bank
  *                             | tact-inventory | lrffc-inventory | vbmapp-trial-bank-inventory | drawer | report | vbmapp
  *                             | vbmapp-art-board
  *                             | vbmapp-choice-trial
@@ -30,7 +31,6 @@ import {
 } from './figures';
 import { openGross, pacedScores, seedGrossDraft } from './sheet_scene';
 import { openVbmapp, pacedVbmappScores } from './vbmapp_scene';
-import { drag13m, openDragScreen } from './vbmapp_drag_scene';
 import {
   cpuSelfTime,
   longTaskWindows,
@@ -58,6 +58,8 @@ import { longTaskList, openIepStream, streamIepPlan } from './iep_stream_scene';
 import { openThirtyTaskLesson, tapLessonCodes } from './iep_lesson_scene';
 import { openAutismDev, tapAutismDevScores } from './autismdev_scene';
 import { gameProfiles } from './profile_games';
+import { openDragScreen, runDragSteps } from './vbmapp_drag_scene';
+import { openTrialBankScreen, runTrialBankSteps } from './vbmapp_trial_bank_scene';
 
 const OUT = 'bench-profiles';
 const CATEGORIES = [
@@ -243,6 +245,44 @@ async function artBoardProfile(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+/** Every VB-MAPP board's carry, each recorded on its own (bench-profiles/vbmapp-drag-<step>.*). */
+async function vbmappDrag(browser: Browser, servers: BenchServers) {
+  const opened = await openDragScreen(browser, servers);
+  await runDragSteps(opened.page, async (step, run) => {
+    let result: Awaited<ReturnType<typeof run>> | undefined;
+    await throttled(opened.cdp);
+    await recorded(
+      browser,
+      opened,
+      `vbmapp-drag-${step}`,
+      async () => {
+        result = await run();
+        return `the ${step} board's carry: ${JSON.stringify(result, (_key, value) => (typeof value === 'number' ? Math.round(value * 10) / 10 : value))}`;
+      },
+      { byTaps: false },
+    );
+    await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return result!;
+  });
+  await opened.context.close();
+}
+
+/** Every trial-bank step, each recorded on its own and read over its taps (bench-profiles/vbmapp-trial-bank-<step>.*). */
+async function vbmappTrialBank(browser: Browser, servers: BenchServers) {
+  const opened = await openTrialBankScreen(browser, servers);
+  await runTrialBankSteps(opened.page, async (step, run) => {
+    let result: Awaited<ReturnType<typeof run>> | undefined;
+    await throttled(opened.cdp);
+    await recorded(browser, opened, `vbmapp-trial-bank-${step}`, async () => {
+      result = await run();
+      return `the ${step} bank's dialog: ${JSON.stringify(result, (_key, value) => (typeof value === 'number' ? Math.round(value * 10) / 10 : value))}`;
+    });
+    await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return result!;
+  });
+  await opened.context.close();
+}
+
 async function timetableMatrix(browser: Browser, servers: BenchServers) {
   const opened = await openBusyMatrixWithTarget(browser, servers);
   await throttled(opened.cdp);
@@ -357,22 +397,6 @@ async function vbmapp(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
-async function vbmappDrag13m(browser: Browser, servers: BenchServers) {
-  const opened = await signedIn(browser, servers);
-  await openDragScreen(opened.page);
-  await recorded(
-    browser,
-    opened,
-    'vbmapp-drag-13m',
-    async () => {
-      const figures = await drag13m(opened.page, opened.cdp);
-      return `13M: an object carried over the pile into the box (${figures.moves} moves), busiest frame ${Math.round(figures.busiestFrame)} ms`;
-    },
-    { byTaps: false },
-  );
-  await opened.context.close();
-}
-
 async function autismdev(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   await openAutismDev(opened.page);
@@ -457,6 +481,8 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   'vbmapp-art-board': artBoardProfile,
   'timetable-matrix': timetableMatrix,
   'timetable-matrix-drag': timetableMatrixDrag,
+  'vbmapp-drag-7m': vbmappDrag,
+  'vbmapp-trial-bank': vbmappTrialBank,
   'tact-inventory': tactInventory,
   'lrffc-inventory': lrffcInventoryProfile,
   'vbmapp-trial-bank-inventory': intraverbalInventoryProfile,
@@ -466,7 +492,6 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   report,
   vbmapp,
   'vbmapp-open': vbmappOpen,
-  'vbmapp-drag-13m': vbmappDrag13m,
   autismdev,
   iep,
   'iep-stream': iepStreamProfile,

@@ -26,29 +26,42 @@ export interface LongTask {
 
 const byThreadTime = process.env.BENCH_TASKS !== 'clock';
 const CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
-/** What a scene that reads its frames' script adds: the timeline's script events (see frame_script.ts). */
-const SCRIPT_CATEGORIES = ['devtools.timeline'];
 const CLOCK_MARK = 'bench:clock';
+/** What a scene that reads its frames' script adds to the trace. */
+const SCRIPT_CATEGORIES = ['devtools.timeline', 'v8.execute'];
+/** The timeline's events that run script; the outermost of them on the page's thread is its script. */
+export const SCRIPT_EVENTS: ReadonlySet<string> = new Set([
+  'FunctionCall',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'TimerFire',
+  'FireIdleCallback',
+  'RunMicrotasks',
+  'EvaluateScript',
+  'v8.callFunction',
+  'v8.evaluateModule',
+]);
 
 interface Running {
   path: string;
-  categories: string[];
   events: TraceEvent[];
+  categories: string[];
 }
 
 const running = new WeakMap<Browser, Running>();
 let traces = 0;
 
 /**
- * Starts tracing the browser's pages for a scene; `stopTaskTrace` ends it. `scripts` adds the timeline's
- * script events, for a scene that reads each frame's script: only such scenes pay for them.
+ * Starts tracing the browser's pages for a scene; `stopTaskTrace` ends it. `withScript` adds the
+ * timeline's script events, for a scene that reads its frames' script (`threadTimeByFrame`); they cost
+ * the traced page a little per event, so other scenes go without.
  */
-export async function startTaskTrace(browser: Browser, { scripts = false } = {}): Promise<void> {
+export async function startTaskTrace(browser: Browser, { withScript = false } = {}): Promise<void> {
   if (!byThreadTime || running.has(browser)) return;
   const path = join(tmpdir(), `bench-tasks-${process.pid}-${++traces}.json`);
-  const categories = scripts ? [...CATEGORIES, ...SCRIPT_CATEGORIES] : CATEGORIES;
+  const categories = withScript ? [...CATEGORIES, ...SCRIPT_CATEGORIES] : CATEGORIES;
   await browser.startTracing(undefined, { path, categories });
-  running.set(browser, { path, categories, events: [] });
+  running.set(browser, { path, events: [], categories });
 }
 
 /** Ends the scene's trace (nothing when none runs, or when a scene traced on its own). */
@@ -114,18 +127,26 @@ export async function longTasksOf(page: Page, observed: readonly LongTask[]): Pr
   });
 }
 
+export interface FrameWork {
+  /** The thread time of the frame's tasks: script, style, layout and paint alike. */
+  main: number;
+  /** The thread time of the page's own script in them (none unless the trace was started `withScript`). */
+  script: number;
+}
+
 /**
- * The main thread's time in each frame from `from` to `to` (page time): every traced task is put in the
- * frame whose animation-frame time it starts after, and a frame's figure is its tasks' thread time
- * summed (script, style, layout and paint alike, so it bounds the frame's script). `frameTimes` are the
- * page's own animation-frame times. Empty when no trace runs (BENCH_TASKS=clock, or a profiler run).
+ * The main thread's work in each frame from `from` to `to` (page time): every traced task and script
+ * event is put in the frame whose animation-frame time it starts after. `frameTimes` are the page's own
+ * animation-frame times. The benchmark's own script in the page (its probe and watchers, evaluated
+ * without a script address) is left out of `script`. Empty when no trace runs (BENCH_TASKS=clock, or a
+ * profiler run).
  */
 export async function threadTimeByFrame(
   page: Page,
   frameTimes: readonly number[],
   from: number,
   to: number,
-): Promise<number[]> {
+): Promise<FrameWork[]> {
   const browser = page.context().browser();
   const trace = browser ? running.get(browser) : undefined;
   if (!browser || !trace) return [];
@@ -138,16 +159,45 @@ export async function threadTimeByFrame(
   if (!mark) return [];
   const offset = mark.ts / 1000 - markedAt;
   const frames = frameTimes.filter((time) => time >= from && time <= to);
-  const sums = frames.map(() => 0);
-  for (const event of events) {
-    if (event.pid !== mark.pid || event.tid !== mark.tid || event.ph !== 'X') continue;
-    if (event.name !== 'ThreadControllerImpl::RunTask' || event.tdur === undefined) continue;
-    const start = event.ts / 1000 - offset;
-    if (start < from || start > to) continue;
-    // The frame the task belongs to: the last one begun at or before the task's start.
+  const work = frames.map(() => ({ main: 0, script: 0 }));
+  // The frame an event belongs to: the last one begun at or before its start.
+  const frameOf = (start: number) => {
     let index = -1;
     for (let i = 0; i < frames.length && frames[i] <= start + 0.5; i++) index = i;
-    if (index >= 0) sums[index] += event.tdur / 1000;
+    return index;
+  };
+  const own = events
+    .filter((event) => event.pid === mark.pid && event.tid === mark.tid && event.ph === 'X')
+    .filter((event) => event.tdur !== undefined)
+    .map((event) => ({ event, start: event.ts / 1000 - offset }))
+    .filter(({ start }) => start >= from && start <= to)
+    .sort((a, b) => a.event.ts - b.event.ts);
+  const benchCode = (event: TraceEvent) =>
+    event.name === 'FunctionCall' && ((event.args?.data as { url?: string } | undefined)?.url ?? '') === '';
+  // The open outermost script event (its end in trace time) and, inside it, the bench's own calls.
+  let outerEnd = -1;
+  let outerFrame = -1;
+  let benchEnd = -1;
+  for (const { event, start } of own) {
+    const index = frameOf(start);
+    if (event.name === 'ThreadControllerImpl::RunTask') {
+      if (index >= 0) work[index].main += event.tdur! / 1000;
+      continue;
+    }
+    if (!SCRIPT_EVENTS.has(event.name) || event.ts < benchEnd) continue;
+    const end = event.ts + (event.dur ?? 0);
+    if (event.ts < outerEnd) {
+      // Nested: only the bench's own calls count, taken back from the outer event's frame.
+      if (benchCode(event)) {
+        benchEnd = end;
+        if (outerFrame >= 0) work[outerFrame].script -= event.tdur! / 1000;
+      }
+      continue;
+    }
+    outerEnd = end;
+    outerFrame = index;
+    if (benchCode(event)) benchEnd = end;
+    else if (index >= 0) work[index].script += event.tdur! / 1000;
   }
-  return sums;
+  return work;
 }

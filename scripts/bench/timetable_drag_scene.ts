@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { watchFrames } from './drawer_scene';
 import { measuredSlowed, probeWithTasks, tap, testId } from './figures';
+import { recordFrameTimes } from './board_carry';
 import type { BenchServers } from './servers';
 import { openFullWeek } from './timetable_scene';
 
@@ -124,14 +125,7 @@ export async function carryLesson(page: Page): Promise<TimetableDragFigures> {
   }
   const frames = await watchFrames(page);
   // Every frame's time, so the stretch the card is carried can be read apart from the lift and the answer.
-  await page.evaluate(`(() => {
-    const times = (window.__frameTimes = []);
-    requestAnimationFrame(function tick(time) {
-      if (window.__frameTimes !== times) return;
-      times.push(time);
-      requestAnimationFrame(tick);
-    });
-  })()`);
+  const frameTimes = await recordFrameTimes(page);
   const now = () => page.evaluate(() => performance.now());
   const started = await now();
   await mouse.move(from, from, 1);
@@ -158,11 +152,7 @@ export async function carryLesson(page: Page): Promise<TimetableDragFigures> {
     .locator(target.free ? testId('schedule-move-confirm-dialog') : testId('schedule-top-message'))
     .waitFor();
   const longestFrame = await frames();
-  const times = (await page.evaluate(`(() => {
-    const times = window.__frameTimes;
-    window.__frameTimes = null;
-    return times;
-  })()`)) as number[];
+  const times = await frameTimes();
   let longestCarriedFrame = 0;
   for (let i = 1; i < times.length; i++) {
     if (times[i] > lifted && times[i - 1] < released)

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { measuredSlowed, probe, testId } from './figures';
+import { recordFrameTimes } from './board_carry';
 import type { BenchServers } from './servers';
 import { openBusyMatrix, pause, protocolInput } from './timetable_matrix_scene';
 
@@ -55,14 +56,7 @@ export async function carryMatrixLesson(page: Page): Promise<TimetableMatrixDrag
     checkedCells += ((request.postDataJSON() as { schedules?: unknown[] }).schedules ?? []).length;
   };
   page.on('request', count);
-  await page.evaluate(`(() => {
-    const times = (window.__frameTimes = []);
-    requestAnimationFrame(function tick(time) {
-      if (window.__frameTimes !== times) return;
-      times.push(time);
-      requestAnimationFrame(tick);
-    });
-  })()`);
+  const frameTimes = await recordFrameTimes(page);
   const now = () => page.evaluate(() => performance.now());
   const started = await now();
   await input.drag(from, from, 1);
@@ -121,11 +115,7 @@ export async function carryMatrixLesson(page: Page): Promise<TimetableMatrixDrag
   );
   await pause(300);
   page.off('request', count);
-  const times = (await page.evaluate(`(() => {
-    const times = window.__frameTimes;
-    window.__frameTimes = null;
-    return times;
-  })()`)) as number[];
+  const times = await frameTimes();
   let longestCarriedFrame = 0;
   for (let i = 1; i < times.length; i++) {
     if (times[i] > lifted && times[i - 1] < released)

@@ -5,7 +5,8 @@ import type { Json, VbmappDomainSeed, VbmappSchemaVariant } from './seed_models'
  * The intraverbal trial banks of the sample schema: 6M cloze phrases and the 8M, 9M questions under the
  * schema's quick picks (JSON entries and plain-text ones, one switched off), and the 10M questions only
  * in a material profile, so the profile's bank is what serves it. "bare" serves no schema banks (6M-9M
- * then show that the server has none); "routing" shortens 8M to three trials for a pass seen end to end.
+ * then show that the server has none); "routing" shortens 8M to three trials for a pass seen end to end,
+ * and the large-banks option lengthens it to a hundred.
  * Every phrase and question is an everyday one of our own.
  */
 
@@ -84,11 +85,21 @@ const SHORT_8M = CLOZE_8M.slice(0, 3).map(([prompt, target], index) =>
 );
 const BANK_9M = WHAT_9M.map(([prompt, target], index) => entry(`w9_${index + 1}`, prompt, target, '什么'));
 
-export function vbmappIntraverbalSmartRules(code: string, variant: VbmappSchemaVariant): Json {
+/** A hundred counting questions of our own, for a bank as long as a well-used one grows. */
+const LARGE_8M = Array.from({ length: 100 }, (_, index) =>
+  entry(`c8_count_${index + 1}`, `数一数：${index + 1}的后面是几？`, String(index + 2), '数数'),
+);
+
+export function vbmappIntraverbalSmartRules(
+  code: string,
+  variant: VbmappSchemaVariant,
+  largeBanks = false,
+): Json {
   if (variant === 'bare') return {};
+  const bank8 = largeBanks ? LARGE_8M : variant === 'routing' ? SHORT_8M : BANK_8M;
   const banks: Record<string, [string, string[]]> = {
     INTRAVERBAL_06M: ['intraverbal_6m_cloze_trials', CLOZE_6M],
-    INTRAVERBAL_08M: ['intraverbal_8m_trials', variant === 'routing' ? SHORT_8M : BANK_8M],
+    INTRAVERBAL_08M: ['intraverbal_8m_trials', bank8],
     INTRAVERBAL_09M: ['intraverbal_9m_trials', BANK_9M],
     ...ADVANCED_BANKS,
   };
@@ -100,7 +111,9 @@ export const INTRAVERBAL_SEED: VbmappDomainSeed = {
   prefix: 'INTRAVERBAL',
   profileId: (code) => (code === 'INTRAVERBAL_10M' ? 'sample_who_where' : ''),
   smartRules: (code, options) =>
-    code.startsWith('INTRAVERBAL_') ? vbmappIntraverbalSmartRules(code, options.variant) : {},
+    code.startsWith('INTRAVERBAL_')
+      ? vbmappIntraverbalSmartRules(code, options.variant, options.largeBanks)
+      : {},
   profiles: () => ({
     sample_who_where: {
       label: '示例：谁/哪里问题',

@@ -13,13 +13,22 @@ export type VbmappSchemaVariant = 'managed' | 'bare' | 'routing';
 
 export const VBMAPP_SCHEMA_VARIANTS: readonly VbmappSchemaVariant[] = ['managed', 'bare', 'routing'];
 
-/** What a data space's schema carries: without the echoic configuration the echoic board has none. */
+/**
+ * What a data space's schema carries: without the echoic configuration the echoic board has none; with
+ * large banks a trial bank is as long as a well-used one grows (8M's a hundred questions), for the
+ * benchmark and for trying the dialogs on one.
+ */
 export interface VbmappSchemaOptions {
   eesaConfig: boolean;
   variant: VbmappSchemaVariant;
+  largeBanks: boolean;
 }
 
-export const VBMAPP_SCHEMA_DEFAULTS: VbmappSchemaOptions = { eesaConfig: true, variant: 'managed' };
+export const VBMAPP_SCHEMA_DEFAULTS: VbmappSchemaOptions = {
+  eesaConfig: true,
+  variant: 'managed',
+  largeBanks: false,
+};
 
 /** One domain's part of the sample schema and material catalog. Every part is optional. */
 export interface VbmappDomainSeed {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { vbmappMaterialSvg } from './materials';
+import { VBMAPP_SCHEMA_DEFAULTS } from './seed_models';
 import { VP_MTS_BOARDS_SEED } from './vp_mts_boards';
 
 describe('VP-MTS board pictures', () => {
   it('serves the 8 pieces and 40 plans that the 13M profile names, and nothing else', () => {
     const profile = (
-      VP_MTS_BOARDS_SEED.profiles!('http://127.0.0.1:1', { eesaConfig: true, variant: 'managed' }) as Record<
+      VP_MTS_BOARDS_SEED.profiles!('http://127.0.0.1:1', VBMAPP_SCHEMA_DEFAULTS) as Record<
         string,
         { recommendedMaterials: { id: string; imageUrl: string }[] }
       >

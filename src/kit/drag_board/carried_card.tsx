@@ -94,9 +94,9 @@ export function CarriedCardLayer({
     const card: CarriedCard = {
       begin(source, client, scale) {
         stop();
-        // The layer's own box, its timelines stopped: where it stands untranslated. A hidden layer has
-        // no offset parent, and its frame's box would miss the frame's border.
-        layer.hidden = false;
+        // The layer's own box, untranslated (its timelines stopped), read before anything is written so
+        // the page's layout is still the painted one and nothing is laid out for it. The layer is kept
+        // in the layout while idle (invisible, not hidden) for this: a hidden layer has no box.
         const rect = layer.getBoundingClientRect();
         origin = { x: (client.x - rect.left) / scale, y: (client.y - rect.top) / scale };
         const copy = source.cloneNode(true) as HTMLElement;
@@ -104,13 +104,14 @@ export function CarriedCardLayer({
         copy.removeAttribute('style');
         latest.current.dress?.(copy, source);
         inner.replaceChildren(copy);
+        layer.style.visibility = 'visible';
         placer = imagePlacer(layer, inner);
         place({ x: 0, y: 0 });
       },
       move: place,
       end() {
         stop();
-        layer.hidden = true;
+        layer.style.visibility = 'hidden';
         inner.replaceChildren();
       },
     };
@@ -121,7 +122,7 @@ export function CarriedCardLayer({
     };
   }, [board]);
   return (
-    <div ref={ref} className={className} data-testid={testId} hidden aria-hidden>
+    <div ref={ref} className={className} data-testid={testId} style={{ visibility: 'hidden' }} aria-hidden>
       <div ref={innerRef} className={innerClassName} />
     </div>
   );

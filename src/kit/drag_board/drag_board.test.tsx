@@ -91,9 +91,10 @@ describe('a drag board', () => {
     press('a');
     moveTo(12);
     expect(log).toEqual([]);
-    // Past the slop: the piece lifts, its copy follows in canvas units, the marks come a frame later.
+    // Past the slop: the piece lifts (the board measures before its copy is drawn), the copy follows in
+    // canvas units, the marks come a frame later.
     moveTo(30);
-    expect(log).toEqual(['image shown', 'lift a', 'image at 10,0']);
+    expect(log).toEqual(['lift a', 'image shown', 'image at 10,0']);
     expect(screen.getByTestId('a')).toHaveAttribute('data-carried', 'true');
     expect(board.draggingCard).not.toBeNull();
     await frames();
@@ -151,8 +152,8 @@ describe('a drag board', () => {
     await frames();
     await frames();
     expect(log).toEqual([
-      'image shown',
       'lift a',
+      'image shown',
       'image at 10,0',
       'image gone',
       'a landed on the tray',

@@ -30,7 +30,7 @@ export interface DragSourceOptions<M, T> {
   onOver?: (model: M, target: T | null) => void;
   /** Whether two targets are the same one for `onOver`; by identity unless given. */
   sameTarget?: (a: T, b: T) => boolean;
-  /** The piece lifts, in the lift's own task (a device click). */
+  /** The piece lifts, in the lift's own task (a device click), before its copy is drawn: a board measures here. */
   onLift?: (model: M) => void;
   /** In a task after the lift's frame: the targets are marked. Never for a drag let go of before then with nowhere to land. */
   onLifted?: (model: M) => void;
@@ -95,9 +95,11 @@ export function useDragSource<M, T, E extends HTMLElement = HTMLElement>(
         }
         on.board.draggingCard = made;
         setCarried(true);
+        // The board measures before the copy is drawn: both read the painted layout, so the lift lays
+        // nothing out in its task.
+        on.onLift?.(model);
         if (imageSource.current)
           on.board.dragImage?.begin(imageSource.current, press.current.client, on.scale);
-        on.onLift?.(model);
         const lift = { letGo: false, drawn: false };
         liftUnderWay.current = lift;
         void afterPaint().then(() => {

@@ -73,7 +73,7 @@ describe('the lesson card press', () => {
       move(document.body, 1, 240);
       // The press's listeners are gone: moves reach the page again and the image stays put.
       expect(page.seen.length).toBe(seenAtEnd + 2);
-      expect(image()).toHaveAttribute('hidden');
+      expect(image()).toHaveStyle({ visibility: 'hidden' });
       expect(source).toHaveAttribute('data-phase', 'idle');
     } finally {
       page.stop();
@@ -228,7 +228,7 @@ describe('the drag image', () => {
       expect(image().style.transform).toBe('');
       fireEvent.pointerUp(source, { pointerId: 1, clientX: 130, clientY: 70 });
       expect([across.cancelled, down.cancelled]).toEqual([true, true]);
-      expect(image()).toHaveAttribute('hidden');
+      expect(image()).toHaveStyle({ visibility: 'hidden' });
     } finally {
       animations.restore();
     }

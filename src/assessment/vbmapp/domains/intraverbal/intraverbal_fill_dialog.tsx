@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
@@ -67,6 +67,46 @@ const resultOf = (state: FillState): IntraverbalDialogResult => ({
   trialIndex: state.current,
 });
 
+/** One trial's cell in the record grid: redrawn only when its record or whether it is on show changes. */
+const IntraverbalRecordCell = memo(function IntraverbalRecordCell({
+  index,
+  prompt,
+  status,
+  current,
+  color,
+  onJump,
+}: {
+  index: number;
+  prompt: string;
+  status: 'none' | 'correct' | 'wrong';
+  current: boolean;
+  color: string;
+  onJump: (index: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      style={current ? { background: `${color}1a`, borderColor: `${color}66` } : undefined}
+      data-status={status}
+      data-testid={`iv-record-cell-${index + 1}`}
+      onClick={() => onJump(index)}
+    >
+      <span className={styles.cellHead}>
+        <span>{index + 1}</span>
+        <span className={styles[status]}>
+          <VbmappIcon
+            name={status === 'none' ? 'radioUnchecked' : status === 'correct' ? 'check' : 'close'}
+            size={14}
+          />
+          {status === 'none' ? '未评' : status === 'correct' ? '正确' : '错误'}
+        </span>
+      </span>
+      <span className={styles.cellPrompt}>{prompt}</span>
+    </button>
+  );
+});
+
 function IntraverbalFillDialog({ item, trials, events, initialTrialIndex, onResult, onClose }: Props) {
   const config = intraverbalBankConfigFor(item)!;
   const six = isIntraverbal6(item);
@@ -120,6 +160,12 @@ function IntraverbalFillDialog({ item, trials, events, initialTrialIndex, onResu
     cancel();
     setState((current) => jumpedTo(current, index));
   };
+  const latestJump = useRef(jump);
+  useEffect(() => {
+    latestJump.current = jump;
+  });
+  // One function for the dialog's life, so the memoised record cells keep their drawing.
+  const [jumpTo] = useState(() => (index: number) => latestJump.current(index));
   const move = (delta: number) => {
     if (busy || trials.length === 0) return;
     if (delta > 0 && state.current === trials.length - 1) {
@@ -270,39 +316,24 @@ function IntraverbalFillDialog({ item, trials, events, initialTrialIndex, onResu
             <VbmappIcon name="info" size={15} color={item.color} />
             按题目去重统计，点击右侧记录可切回重评。
           </span>
-          <div className={styles.grid} data-testid="iv-record-grid">
+          {/* The fieldset disables every cell with one attribute during auto-next's pause, so a
+              judgement redraws only the cells whose record or place it changes. */}
+          <fieldset className={styles.grid} disabled={busy} data-testid="iv-record-grid">
             {trials.map((each, index) => {
               const event = state.working.get(each.id) ?? null;
-              const status = event === null ? 'none' : isCorrect(event) ? 'correct' : 'wrong';
-              const current = !state.finished && index === state.current;
               return (
-                <button
-                  type="button"
+                <IntraverbalRecordCell
                   key={`${each.id}-${index}`}
-                  className={styles.cell}
-                  style={
-                    current ? { background: `${item.color}1a`, borderColor: `${item.color}66` } : undefined
-                  }
-                  disabled={busy}
-                  data-status={status}
-                  data-testid={`iv-record-cell-${index + 1}`}
-                  onClick={() => jump(index)}
-                >
-                  <span className={styles.cellHead}>
-                    <span>{index + 1}</span>
-                    <span className={styles[status]}>
-                      <VbmappIcon
-                        name={status === 'none' ? 'radioUnchecked' : status === 'correct' ? 'check' : 'close'}
-                        size={14}
-                      />
-                      {status === 'none' ? '未评' : status === 'correct' ? '正确' : '错误'}
-                    </span>
-                  </span>
-                  <span className={styles.cellPrompt}>{each.prompt}</span>
-                </button>
+                  index={index}
+                  prompt={each.prompt}
+                  status={event === null ? 'none' : isCorrect(event) ? 'correct' : 'wrong'}
+                  current={!state.finished && index === state.current}
+                  color={item.color}
+                  onJump={jumpTo}
+                />
               );
             })}
-          </div>
+          </fieldset>
           <VbmappInlineInfo
             icon="report"
             text={`1分看${config.fullCount}个正确，0.5分看${config.halfCount}个正确。`}

@@ -23,6 +23,20 @@ describe('a board draft', () => {
     expect(send.mock.calls.map(([value]) => value)).toEqual(sent);
   });
 
+  it('a draft due while a piece is carried waits until the carry is over, then goes out once', () => {
+    const send = vi.fn();
+    let carrying = true;
+    const { result } = renderHook(() => useBoardDraft<string>(send, 260, () => carrying));
+    act(() => result.current.schedule('a'));
+    act(() => void vi.advanceTimersByTime(800));
+    expect(send).not.toHaveBeenCalled();
+    carrying = false;
+    act(() => void vi.advanceTimersByTime(260));
+    expect(send.mock.calls).toEqual([['a']]);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it('closing sends a pending draft at once and no second one later', () => {
     const send = vi.fn();
     const { result, unmount } = renderHook(() => useBoardDraft<string>(send));

@@ -4,12 +4,14 @@ import { useEffect, useRef, useState } from 'react';
  * The autosaved draft of a drag board: each board change schedules what the draft will hold, and it is
  * sent `delayMs` after the last change (one draft for a burst of moves). A record drops its own
  * pending draft; closing the dialog sends a pending one at once. At most one is pending; `send` is
- * read when the draft goes out, so it sees the board's latest state.
+ * read when the draft goes out, so it sees the board's latest state. A draft that falls due while
+ * `carrying` says a piece is carried waits a further delay: its save and the screen's redraw would
+ * land in a frame of the carry, where the copy must follow the finger.
  */
-export function useBoardDraft<P>(send: (pending: P) => void, delayMs = 260) {
-  const latest = useRef(send);
+export function useBoardDraft<P>(send: (pending: P) => void, delayMs = 260, carrying = () => false) {
+  const latest = useRef({ send, carrying });
   useEffect(() => {
-    latest.current = send;
+    latest.current = { send, carrying };
   });
   const [draft] = useState(() => {
     let pending: P | null = null;
@@ -23,7 +25,11 @@ export function useBoardDraft<P>(send: (pending: P) => void, delayMs = 260) {
       stop();
       const value = pending;
       pending = null;
-      if (value !== null) latest.current(value);
+      if (value !== null) latest.current.send(value);
+    };
+    const due = () => {
+      if (!latest.current.carrying()) return flush();
+      timer = setTimeout(due, delayMs);
     };
     return {
       /** False once the dialog has closed. */
@@ -36,7 +42,7 @@ export function useBoardDraft<P>(send: (pending: P) => void, delayMs = 260) {
       schedule(value: P) {
         pending = value;
         stop();
-        timer = setTimeout(flush, delayMs);
+        timer = setTimeout(due, delayMs);
       },
       flush,
       drop() {

@@ -80,10 +80,15 @@ export function VbmappVpMts13GameDialog({
     current.current = next;
     setState(next);
   };
-  const draft = useBoardDraft<PendingDraft>((pending) => {
-    if (vpMts13EventForTask(item, current.current.events, pending.task)) return;
-    onAddEvent(_vpMts13ConstructionDraftEvent(item, pending.placements, pending.task));
-  });
+  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
+  const draft = useBoardDraft<PendingDraft>(
+    (pending) => {
+      if (vpMts13EventForTask(item, current.current.events, pending.task)) return;
+      onAddEvent(_vpMts13ConstructionDraftEvent(item, pending.placements, pending.task));
+    },
+    undefined,
+    () => board.draggingCard !== null,
+  );
   const changeBoard = (next: VbmappVpMts13State | null) => {
     if (next === null) return;
     commit(next);
@@ -101,7 +106,6 @@ export function VbmappVpMts13GameDialog({
     commit(next);
   };
 
-  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
   const [hovered, setHovered] = useState(false);
   const [boardRef, boardSize] = useObservedSize<HTMLDivElement>('client');
   const task = vpMts13CurrentTask(state);

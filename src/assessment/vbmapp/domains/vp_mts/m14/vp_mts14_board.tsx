@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { PointerCarryDriver, type DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useDragSource } from '../../../../../kit/drag_board/use_drag_source';
+import { useHovered, type HoveredTarget } from '../../../../../kit/drag_board/hovered_target';
 import { useCanvas } from '../../../../../kit/viewport';
 import { VbmappIcon } from '../../../screen/vbmapp_icons';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
@@ -101,7 +102,7 @@ export function VbmappVpMts14SortingBins({
   assignments,
   locked,
   analysis,
-  hovered,
+  hover,
   drag,
   binsRef,
   onReturnToTray,
@@ -110,56 +111,89 @@ export function VbmappVpMts14SortingBins({
   assignments: VbmappVpMts14Assignments;
   locked: boolean;
   analysis: _VbmappVpMts14SortAnalysis;
-  hovered: string;
+  /** The target under the carried card: a crossing redraws the bins it leaves and enters alone. */
+  hover: HoveredTarget<string>;
   drag: VpMts14Drag;
   binsRef: React.RefObject<HTMLDivElement | null>;
   onReturnToTray: (cardId: string) => void;
 }) {
-  const three = config.stage === 'threeByThree';
-  const side = three ? 76 : 50;
   return (
     <div className={styles.bins} ref={binsRef}>
-      {config.binIds.map((binId) => {
-        const cards = config.items.filter((item) => assignments.get(item.id) === binId);
-        const correct = analysis.correctBinIds.has(binId);
-        const mixed = analysis.mixedBinIds.has(binId);
-        const over = !locked && hovered === binId && cards.length < config.itemsPerCategory;
-        const border = over ? config.accentColor : correct ? GREEN : mixed ? RED : '#F4E8DF';
-        const fill = over ? `${config.accentColor}12` : correct ? `${GREEN}0a` : mixed ? `${RED}09` : '#fff';
-        return (
-          <div
-            key={binId}
-            className={styles.bin}
-            data-testid={`vp-mts-14m-bin-${binId}`}
-            data-state={correct ? 'complete' : mixed ? 'mixed' : 'open'}
-            data-hovered={over}
-            data-count={cards.length}
-            style={{
-              borderColor: border,
-              borderWidth: over || correct || mixed ? 1.8 : 1,
-              background: fill,
-              gridAutoRows: three ? 84 : 56,
-            }}
-          >
-            {cards.length === 0 && (
-              <span className={styles.emptyBin}>
-                <VbmappIcon name="inventory" size={26} color="#EAD7C9" />
-              </span>
-            )}
-            {cards.map((card) => (
-              <VbmappVpMts14DraggableCard
-                key={card.id}
-                card={card}
-                locked={locked}
-                size={side}
-                drag={drag}
-                testId={`vp-mts-14m-card-${config.stage}-${card.id}`}
-                onTap={() => onReturnToTray(card.id)}
-              />
-            ))}
-          </div>
-        );
-      })}
+      {config.binIds.map((binId) => (
+        <VpMts14Bin
+          key={binId}
+          binId={binId}
+          config={config}
+          cards={config.items.filter((item) => assignments.get(item.id) === binId)}
+          correct={analysis.correctBinIds.has(binId)}
+          mixed={analysis.mixedBinIds.has(binId)}
+          locked={locked}
+          hover={hover}
+          drag={drag}
+          onReturnToTray={onReturnToTray}
+        />
+      ))}
+    </div>
+  );
+}
+
+function VpMts14Bin({
+  binId,
+  config,
+  cards,
+  correct,
+  mixed,
+  locked,
+  hover,
+  drag,
+  onReturnToTray,
+}: {
+  binId: string;
+  config: _VbmappVpMts14StageConfig;
+  cards: readonly _VbmappVpMts14Item[];
+  correct: boolean;
+  mixed: boolean;
+  locked: boolean;
+  hover: HoveredTarget<string>;
+  drag: VpMts14Drag;
+  onReturnToTray: (cardId: string) => void;
+}) {
+  const three = config.stage === 'threeByThree';
+  const side = three ? 76 : 50;
+  const hovered = useHovered(hover, binId);
+  const over = !locked && hovered && cards.length < config.itemsPerCategory;
+  const border = over ? config.accentColor : correct ? GREEN : mixed ? RED : '#F4E8DF';
+  const fill = over ? `${config.accentColor}12` : correct ? `${GREEN}0a` : mixed ? `${RED}09` : '#fff';
+  return (
+    <div
+      className={styles.bin}
+      data-testid={`vp-mts-14m-bin-${binId}`}
+      data-state={correct ? 'complete' : mixed ? 'mixed' : 'open'}
+      data-hovered={over}
+      data-count={cards.length}
+      style={{
+        borderColor: border,
+        borderWidth: over || correct || mixed ? 1.8 : 1,
+        background: fill,
+        gridAutoRows: three ? 84 : 56,
+      }}
+    >
+      {cards.length === 0 && (
+        <span className={styles.emptyBin}>
+          <VbmappIcon name="inventory" size={26} color="#EAD7C9" />
+        </span>
+      )}
+      {cards.map((card) => (
+        <VbmappVpMts14DraggableCard
+          key={card.id}
+          card={card}
+          locked={locked}
+          size={side}
+          drag={drag}
+          testId={`vp-mts-14m-card-${config.stage}-${card.id}`}
+          onTap={() => onReturnToTray(card.id)}
+        />
+      ))}
     </div>
   );
 }
@@ -190,17 +224,18 @@ export function VbmappVpMts14CardTray({
   config,
   cards,
   locked,
-  hovered,
+  hover,
   drag,
   trayRef,
 }: {
   config: _VbmappVpMts14StageConfig;
   cards: readonly _VbmappVpMts14Item[];
   locked: boolean;
-  hovered: boolean;
+  hover: HoveredTarget<string>;
   drag: VpMts14Drag;
   trayRef: React.RefObject<HTMLDivElement | null>;
 }) {
+  const hovered = useHovered(hover, 'tray');
   const strip = useRef<HTMLDivElement>(null);
   const scrollBy = useTrayScroll(strip);
   const over = hovered && !locked;

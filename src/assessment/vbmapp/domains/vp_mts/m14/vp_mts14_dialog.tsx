@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
+import { useHoveredTarget } from '../../../../../kit/drag_board/hovered_target';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useQuenNavigator, type QuenNavigator } from '../../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../../kit/popup_dialog';
@@ -117,19 +118,24 @@ export function VbmappVpMts14GameDialog({
     setState(next);
   };
   const [trayOrders] = useState(() => new Map<VbmappVpMts14Stage, string[]>());
-  const draft = useBoardDraft<{ stage: VbmappVpMts14Stage; board: VbmappVpMts14Assignments }>((pending) => {
-    if (vpMts14Record(item, current.current, pending.stage)) return;
-    const c = VP_MTS14_CONFIGS[pending.stage];
-    const event = _vpMts14SortingDraftEvent(item, _analyzeStage(c, pending.board), pending.board, c);
-    onAddEvent(event);
-    // The copy keeps the draft too: a retest hands the copy back as the whole list.
-    if (draft.open) {
-      commit({
-        ...current.current,
-        events: _appendOrReplaceVpMts14SortingDraftEvent(current.current.events, event),
-      });
-    }
-  });
+  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
+  const draft = useBoardDraft<{ stage: VbmappVpMts14Stage; board: VbmappVpMts14Assignments }>(
+    (pending) => {
+      if (vpMts14Record(item, current.current, pending.stage)) return;
+      const c = VP_MTS14_CONFIGS[pending.stage];
+      const event = _vpMts14SortingDraftEvent(item, _analyzeStage(c, pending.board), pending.board, c);
+      onAddEvent(event);
+      // The copy keeps the draft too: a retest hands the copy back as the whole list.
+      if (draft.open) {
+        commit({
+          ...current.current,
+          events: _appendOrReplaceVpMts14SortingDraftEvent(current.current.events, event),
+        });
+      }
+    },
+    undefined,
+    () => board.draggingCard !== null,
+  );
   const changeBoard = (next: VbmappVpMts14State | null) => {
     if (next === null) return;
     commit(next);
@@ -162,8 +168,7 @@ export function VbmappVpMts14GameDialog({
     commit(next);
   };
 
-  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
-  const [hovered, setHovered] = useState('');
+  const hover = useHoveredTarget<string>();
   const binsRef = useRef<HTMLDivElement>(null);
   const trayRef = useRef<HTMLDivElement>(null);
   const c = VP_MTS14_CONFIGS[state.stage];
@@ -187,7 +192,7 @@ export function VbmappVpMts14GameDialog({
       binsRef.current && trayRef.current
         ? { bins: binsRef.current.getBoundingClientRect(), tray: trayRef.current.getBoundingClientRect() }
         : null,
-    onHover: setHovered,
+    onHover: hover.set,
     onLand: (cardId, target) =>
       changeBoard(
         target.kind === 'tray'
@@ -247,7 +252,7 @@ export function VbmappVpMts14GameDialog({
             assignments={shown}
             locked={locked}
             analysis={_analyzeStage(c, shown)}
-            hovered={hovered}
+            hover={hover}
             drag={drag}
             binsRef={binsRef}
             onReturnToTray={(cardId) => changeBoard(vpMts14ReturnToTray(item, current.current, cardId))}
@@ -256,7 +261,7 @@ export function VbmappVpMts14GameDialog({
             config={c}
             cards={trayCards}
             locked={locked}
-            hovered={hovered === 'tray'}
+            hover={hover}
             drag={drag}
             trayRef={trayRef}
           />

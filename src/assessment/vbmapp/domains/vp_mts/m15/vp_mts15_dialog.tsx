@@ -1,7 +1,12 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
+import {
+  useHovered,
+  useHoveredTarget,
+  type HoveredTarget,
+} from '../../../../../kit/drag_board/hovered_target';
 import { useQuenNavigator } from '../../../../../kit/navigator';
 import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
@@ -61,12 +66,38 @@ const cardOf = (id: string) => {
   return { id, label: piece?.label ?? id, categoryId: '', assetPath: piece?.image ?? '' };
 };
 
+/** The tray's frame, lit while a card is over it: a crossing redraws the frame, not the cards in it. */
+function VpMts15Tray({
+  trayRef,
+  hover,
+  accent,
+  children,
+}: {
+  trayRef: React.RefObject<HTMLDivElement | null>;
+  hover: HoveredTarget<string>;
+  /** The lit border's colour; none while the task is locked. */
+  accent: string | null;
+  children: ReactNode;
+}) {
+  const lit = useHovered(hover, 'tray') && accent !== null;
+  return (
+    <div
+      ref={trayRef}
+      className={styles.tray}
+      data-testid="vp-mts-15m-tray"
+      style={{ borderColor: lit ? accent : '#F4E8DF', borderWidth: lit ? 1.8 : 1 }}
+    >
+      {children}
+    </div>
+  );
+}
+
 function Slot({
   task,
   index,
   placed,
   locked,
-  hovered,
+  hover,
   drag,
   onReturn,
 }: {
@@ -74,10 +105,12 @@ function Slot({
   index: number;
   placed: string | null;
   locked: boolean;
-  hovered: boolean;
+  /** The target under the carried card: a crossing redraws the slots it leaves and enters alone. */
+  hover: HoveredTarget<string>;
   drag: VpMts14Drag;
   onReturn: (id: string) => void;
 }) {
+  const hovered = useHovered(hover, String(index));
   const expected = task.expectedIds[index];
   const filled = placed !== null && placed.trim() !== '';
   const color =
@@ -130,24 +163,29 @@ export function VbmappVpMts15GameDialog({
     current.current = next;
     setState(next);
   };
-  const draft = useBoardDraft<{ task: _VbmappVpMts15Task; slots: VbmappVpMts15Arrangement }>((pending) => {
-    if (vpMts15EventForTask(item, current.current.events, pending.task)) return;
-    const event = _vpMts15SequenceDraftEvent(
-      item,
-      _analyzeVpMts15Arrangement(pending.task, pending.slots),
-      pending.slots,
-      pending.task,
-    );
-    onAddEvent(event);
-    // The copy keeps the draft too: a retest hands the copy back as the whole list, which would
-    // otherwise drop every draft made since the dialog opened.
-    if (draft.open) {
-      commit({
-        ...current.current,
-        events: _appendOrReplaceVpMts15SequenceDraftEvent(current.current.events, event),
-      });
-    }
-  });
+  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
+  const draft = useBoardDraft<{ task: _VbmappVpMts15Task; slots: VbmappVpMts15Arrangement }>(
+    (pending) => {
+      if (vpMts15EventForTask(item, current.current.events, pending.task)) return;
+      const event = _vpMts15SequenceDraftEvent(
+        item,
+        _analyzeVpMts15Arrangement(pending.task, pending.slots),
+        pending.slots,
+        pending.task,
+      );
+      onAddEvent(event);
+      // The copy keeps the draft too: a retest hands the copy back as the whole list, which would
+      // otherwise drop every draft made since the dialog opened.
+      if (draft.open) {
+        commit({
+          ...current.current,
+          events: _appendOrReplaceVpMts15SequenceDraftEvent(current.current.events, event),
+        });
+      }
+    },
+    undefined,
+    () => board.draggingCard !== null,
+  );
   const changeBoard = (next: VbmappVpMts15State | null) => {
     if (next === null) return;
     commit(next);
@@ -177,8 +215,7 @@ export function VbmappVpMts15GameDialog({
     commit(next);
   };
 
-  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
-  const [hovered, setHovered] = useState('');
+  const hover = useHoveredTarget<string>();
   const slotsRef = useRef<HTMLDivElement>(null);
   const trayRef = useRef<HTMLDivElement>(null);
   const task = vpMts15CurrentTask(state);
@@ -195,7 +232,7 @@ export function VbmappVpMts15GameDialog({
       slotsRef.current && trayRef.current
         ? { bins: slotsRef.current.getBoundingClientRect(), tray: trayRef.current.getBoundingClientRect() }
         : null,
-    onHover: setHovered,
+    onHover: hover.set,
     onLand: (cardId, target) =>
       changeBoard(
         target.kind === 'tray'
@@ -286,7 +323,7 @@ export function VbmappVpMts15GameDialog({
                     index={index}
                     placed={shown[index] ?? null}
                     locked={locked}
-                    hovered={hovered === slot}
+                    hover={hover}
                     drag={drag}
                     onReturn={(id) => changeBoard(vpMts15ReturnPiece(item, current.current, id))}
                   />
@@ -294,15 +331,7 @@ export function VbmappVpMts15GameDialog({
               </div>
             </div>
           </div>
-          <div
-            ref={trayRef}
-            className={styles.tray}
-            data-testid="vp-mts-15m-tray"
-            style={{
-              borderColor: hovered === 'tray' && !locked ? task.accent : '#F4E8DF',
-              borderWidth: hovered === 'tray' && !locked ? 1.8 : 1,
-            }}
-          >
+          <VpMts15Tray trayRef={trayRef} hover={hover} accent={locked ? null : task.accent}>
             {trayIds.length > 0 ? (
               trayIds.map((id) => (
                 <VbmappVpMts14DraggableCard
@@ -317,7 +346,7 @@ export function VbmappVpMts15GameDialog({
             ) : (
               <span className={styles.trayEmpty}>卡片已全部放入空格；拖回这里可重新排列。</span>
             )}
-          </div>
+          </VpMts15Tray>
           <div
             className={styles.statusLine}
             data-testid="vp-mts-15m-status-line"

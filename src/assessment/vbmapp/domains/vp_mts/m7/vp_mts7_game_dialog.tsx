@@ -2,6 +2,11 @@ import { memo, useRef, useState } from 'react';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import { PointerCarryDriver, type DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useDragSource } from '../../../../../kit/drag_board/use_drag_source';
+import {
+  useHovered,
+  useHoveredTarget,
+  type HoveredTarget,
+} from '../../../../../kit/drag_board/hovered_target';
 import { useCanvas } from '../../../../../kit/viewport';
 import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
@@ -63,7 +68,8 @@ const VbmappVpMts7OptionCard = memo(function VbmappVpMts7OptionCard({
   locked,
   chosen,
   correct,
-  hovered,
+  hover,
+  region,
   onSelected,
   testId,
 }: {
@@ -73,10 +79,13 @@ const VbmappVpMts7OptionCard = memo(function VbmappVpMts7OptionCard({
   locked: boolean;
   chosen: boolean;
   correct: boolean | null;
-  hovered: boolean;
+  /** The region under the carried object: a crossing redraws the two regions it concerns alone. */
+  hover: HoveredTarget<number>;
+  region: number;
   onSelected: (option: _VbmappVpMts7Option) => void;
   testId: string;
 }) {
+  const hovered = useHovered(hover, region) && !locked;
   const accent = correct === null ? option.color : correct ? VP_MTS7_GREEN : VP_MTS7_RED;
   const marked = hovered || chosen;
   return (
@@ -196,14 +205,19 @@ export function VbmappVpMts7GameDialog({
     setState(next);
   };
   const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
-  const [hovered, setHovered] = useState<number | null>(null);
+  const hover = useHoveredTarget<number>();
   const rowRef = useRef<HTMLDivElement>(null);
 
-  const choose = (option: _VbmappVpMts7Option) => {
-    const { state: next, event } = vpMts7ChooseOption(current.current, item, trials, option);
-    if (event) onAddEvent(event);
-    commit(next);
-  };
+  const latest = useRef({ item, trials, onAddEvent });
+  latest.current = { item, trials, onAddEvent };
+  // One function for the dialog's life, so the memoised cards keep their drawing when the dialog redraws.
+  const [choose] = useState(() => (option: _VbmappVpMts7Option) => {
+    const on = latest.current;
+    const { state: next, event } = vpMts7ChooseOption(current.current, on.item, on.trials, option);
+    if (event) on.onAddEvent(event);
+    current.current = next;
+    setState(next);
+  });
   const switchTo = (position: number) => commit(vpMts7SwitchTrial(current.current, item, trials, position));
 
   const trial = trials[state.trialIndex];
@@ -259,7 +273,8 @@ export function VbmappVpMts7GameDialog({
                   locked={locked}
                   chosen={record !== null && record.setting.trim() === option.key}
                   correct={record === null ? null : record.functional}
-                  hovered={!locked && hovered === index}
+                  hover={hover}
+                  region={index}
                   onSelected={choose}
                   testId={`vp-mts-7m-option-${trial.key}-${option.key}`}
                 />
@@ -271,7 +286,7 @@ export function VbmappVpMts7GameDialog({
               locked={locked}
               board={board}
               measureRow={() => rowRef.current?.getBoundingClientRect() ?? null}
-              onHover={setHovered}
+              onHover={hover.set}
               onDrop={(key, region) => {
                 const shown = trials[current.current.trialIndex];
                 if (shown?.key === key && shown.options[region]) choose(shown.options[region]);
