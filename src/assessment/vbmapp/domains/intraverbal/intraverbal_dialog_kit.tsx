@@ -4,13 +4,14 @@ import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
-import { VbmappTact67DialogMetric } from '../../screen/vbmapp_trial_dialog_kit';
+import { VbmappTact13Badge, VbmappTact67DialogMetric } from '../../screen/vbmapp_trial_dialog_kit';
 import { IV_CORRECT, IV_WRONG } from './intraverbal_bank_parts';
+import styles from './intraverbal_fill_dialog.module.css';
 
 /**
  * What the intraverbal dialogs share: the route they open as; for the trial dialogs of the banks (6M,
- * 8M-10M) and of the structured tests (13M-15M) also the result they close with and their header's
- * figures.
+ * 8M-10M) and of the structured tests (13M-15M) also the result they close with, their header's
+ * figures and the strip over the scene.
  */
 
 export interface IntraverbalDialogResult {
@@ -98,5 +99,38 @@ export function IntraverbalDialogMetrics({
       <VbmappTact67DialogMetric label="已测" value={`${judged}`} color={color} />
       <VbmappTact67DialogMetric label="建议" value={`${_formatScore(score)}分`} color="#C95D37" />
     </>
+  );
+}
+
+/** The strip over the scene: the trial's badge and prompt, then its target and note where it has them. */
+export function IntraverbalTrialStrip({
+  badge,
+  color,
+  prompt,
+  promptTestId,
+  targetLabel,
+  target,
+  note,
+}: {
+  badge: string;
+  color: string;
+  prompt: string;
+  promptTestId: string;
+  targetLabel: string;
+  target: string;
+  note: string;
+}) {
+  return (
+    <div className={styles.strip}>
+      <VbmappTact13Badge text={badge} color={color} />
+      <span className={styles.prompt} data-testid={promptTestId}>
+        {prompt}
+      </span>
+      {(target !== '' || note !== '') && (
+        <span className={styles.stripNote}>
+          {[target ? `${targetLabel}：${target}` : '', note].filter((part) => part !== '').join('    ')}
+        </span>
+      )}
+    </div>
   );
 }

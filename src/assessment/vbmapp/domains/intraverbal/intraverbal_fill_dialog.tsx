@@ -10,7 +10,6 @@ import {
 } from '../../screen/vbmapp_trial_dialog_controls';
 import {
   VbmappTact67AutoNextSwitch,
-  VbmappTact13Badge,
   VbmappTact67DialogMetric,
   VbmappTact67JudgeButton,
   VbmappTactPictureDialogFooter,
@@ -27,6 +26,7 @@ import {
 import { bankScore, IV_CORRECT, IV_WRONG } from './intraverbal_bank_parts';
 import {
   IntraverbalDialogMetrics,
+  IntraverbalTrialStrip,
   openIntraverbalTrialDialog,
   type IntraverbalDialogReports,
   type IntraverbalDialogResult,
@@ -217,19 +217,15 @@ function IntraverbalFillDialog({ item, trials, events, initialTrialIndex, onResu
             />
           </div>
           {trial && (
-            <div className={styles.strip}>
-              <VbmappTact13Badge text={badge} color={item.color} />
-              <span className={styles.prompt} data-testid="iv-trial-prompt">
-                {trial.prompt}
-              </span>
-              {(trial.target.trim() !== '' || trial.note.trim() !== '') && (
-                <span className={styles.stripNote}>
-                  {[trial.target.trim() ? `${targetLabel}：${trial.target.trim()}` : '', trial.note.trim()]
-                    .filter((part) => part !== '')
-                    .join('    ')}
-                </span>
-              )}
-            </div>
+            <IntraverbalTrialStrip
+              badge={badge}
+              color={item.color}
+              prompt={trial.prompt}
+              promptTestId="iv-trial-prompt"
+              targetLabel={targetLabel}
+              target={trial.target.trim()}
+              note={trial.note.trim()}
+            />
           )}
           <div className={styles.scene}>
             {state.finished && !busy ? (

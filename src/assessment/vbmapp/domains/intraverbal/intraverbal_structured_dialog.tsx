@@ -7,7 +7,6 @@ import { VbmappIcon, type VbmappIconName } from '../../screen/vbmapp_icons';
 import { VbmappEvidenceMetric, VbmappInlineInfo } from '../../screen/vbmapp_panel_kit';
 import { VbmappTact67MissingButton } from '../../screen/vbmapp_trial_dialog_controls';
 import {
-  VbmappTact13Badge,
   VbmappTact67AutoNextSwitch,
   VbmappTact67JudgeButton,
   VbmappTactPictureDialogFooter,
@@ -22,6 +21,7 @@ import {
 import { IV_CORRECT, IV_ORANGE, IV_WRONG } from './intraverbal_bank_parts';
 import {
   IntraverbalDialogMetrics,
+  IntraverbalTrialStrip,
   openIntraverbalTrialDialog,
   type IntraverbalDialogReports,
   type IntraverbalDialogResult,
@@ -232,19 +232,15 @@ function StructuredDialog({ item, trials, events, initialTrialIndex, onResult, o
               onChanged={(autoNext) => setState((current) => ({ ...current, autoNext }))}
             />
           </div>
-          <div className={fill.strip}>
-            <VbmappTact13Badge text={badge} color={item.color} />
-            <span className={fill.prompt} data-testid="iv-structured-primary">
-              {primary}
-            </span>
-            {(trial.target !== '' || trial.note !== '') && (
-              <span className={fill.stripNote}>
-                {[trial.target ? `目标：${trial.target}` : '', trial.note]
-                  .filter((part) => part)
-                  .join('    ')}
-              </span>
-            )}
-          </div>
+          <IntraverbalTrialStrip
+            badge={badge}
+            color={item.color}
+            prompt={primary}
+            promptTestId="iv-structured-primary"
+            targetLabel="目标"
+            target={trial.target}
+            note={trial.note}
+          />
           <div className={fill.scene}>
             <div className={styles.sceneBody}>
               <span className={fill.voice} style={{ background: `${item.color}1f` }}>
