@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
 import { useSchema } from './vbmapp_mand_steps';
-import { itemSaves, NEW_CHILD, open, selectRailItem } from './vbmapp_screen';
-
-const GROUP = '对话';
-
-async function openItem(page: Page, code: string, workspace = 'iv-bank-workspace') {
-  await open(page, NEW_CHILD);
-  await selectRailItem(page, code, GROUP);
-  await expect(page.getByTestId(workspace)).toBeVisible();
-}
+import { GROUP, openItem } from './vbmapp_intraverbal_steps';
+import { itemSaves, NEW_CHILD, selectRailItem } from './vbmapp_screen';
 
 const dialogOf = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const metric = (page: Page, scope: string, label: string) =>

@@ -3,7 +3,10 @@ import { afterPaint } from '../../../kit/frame_timing';
 import type { QuenNavigator } from '../../../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../../kit/viewport';
+import type { _VbmappMandEvent } from '../core/vbmapp_event';
 import { VbmappIcon } from './vbmapp_icons';
+import { VbmappInventoryTileGrid } from './vbmapp_inventory_grid';
+import { VbmappEmptyEvidence } from './vbmapp_panel_kit';
 import { VbmappDialogCloseButton } from './vbmapp_trial_dialog_kit';
 import styles from './vbmapp_inventory_dialog.module.css';
 
@@ -39,6 +42,37 @@ export function VbmappInventoryDialogFrame({
       <div className={styles.metrics}>{metrics}</div>
       {children}
     </div>
+  );
+}
+
+/** The body of an unfiltered snapshot: every entry's tile, or what an empty inventory says. */
+export function VbmappInventorySnapshotGrid({
+  entries,
+  emptyMessage,
+  color,
+  titleOf,
+  lineOf,
+  testId,
+}: {
+  entries: readonly _VbmappMandEvent[];
+  emptyMessage: string;
+  color: string;
+  /** As the tile grid's: one function for the dialog's life. */
+  titleOf?: (event: _VbmappMandEvent) => string;
+  lineOf: (event: _VbmappMandEvent) => string;
+  testId: string;
+}) {
+  return entries.length === 0 ? (
+    <VbmappEmptyEvidence message={emptyMessage} />
+  ) : (
+    <VbmappInventoryTileGrid
+      entries={entries}
+      filter=""
+      color={color}
+      titleOf={titleOf}
+      lineOf={lineOf}
+      testId={testId}
+    />
   );
 }
 

@@ -1,9 +1,12 @@
 import type { QuenNavigator } from '../../../../kit/navigator';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { openVbmappInventoryDialog, VbmappInventoryDialogFrame } from '../../screen/vbmapp_inventory_dialog';
-import { VbmappInventoryTileGrid } from '../../screen/vbmapp_inventory_grid';
-import { VbmappEmptyEvidence, VbmappEvidenceMetric } from '../../screen/vbmapp_panel_kit';
+import {
+  openVbmappInventoryDialog,
+  VbmappInventoryDialogFrame,
+  VbmappInventorySnapshotGrid,
+} from '../../screen/vbmapp_inventory_dialog';
+import { VbmappEvidenceMetric } from '../../screen/vbmapp_panel_kit';
 import { IV_CORRECT } from './intraverbal_bank_parts';
 import {
   intraverbal12PromptText,
@@ -63,17 +66,13 @@ export const openIntraverbal12InventoryDialog = (
       onClose={close}
       metrics={<Intraverbal12FigureTiles figures={figures} color={item.color} ownLabel="12M" />}
     >
-      {effective.length === 0 ? (
-        <VbmappEmptyEvidence message="暂无6M-11M累计或12M测试对话记录" />
-      ) : (
-        <VbmappInventoryTileGrid
-          entries={effective}
-          filter=""
-          color={item.color}
-          titleOf={intraverbal12ResponseText}
-          lineOf={lineOf}
-          testId="iv12-inventory"
-        />
-      )}
+      <VbmappInventorySnapshotGrid
+        entries={effective}
+        emptyMessage="暂无6M-11M累计或12M测试对话记录"
+        color={item.color}
+        titleOf={intraverbal12ResponseText}
+        lineOf={lineOf}
+        testId="iv12-inventory"
+      />
     </VbmappInventoryDialogFrame>
   ));

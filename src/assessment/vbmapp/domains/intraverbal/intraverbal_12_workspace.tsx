@@ -22,7 +22,12 @@ import {
   _intraverbal12To15PrimaryCount,
   _suggestIntraverbal12To15Score,
 } from './intraverbal_advanced';
-import { IntraverbalActionButton, IntraverbalWorkspaceShell, IV_CORRECT } from './intraverbal_bank_parts';
+import {
+  IntraverbalActionButton,
+  IntraverbalRecordHeader,
+  IntraverbalWorkspaceShell,
+  IV_CORRECT,
+} from './intraverbal_bank_parts';
 import {
   Intraverbal12FigureTiles,
   openIntraverbal12InventoryDialog,
@@ -365,13 +370,12 @@ function Intraverbal12Workspace(props: VbmappPanelProps) {
         </Intraverbal12Section>
       </section>
       <section className={`${styles.panel} ${inputs.records}`}>
-        <div className={styles.entryHeader}>
-          <VbmappIcon name="checklist" size={20} color={item.color} />
-          <span className={styles.entryTexts}>
-            <strong>清单记录</strong>
-            <span className={styles.hint}>总清单可查看累计来源；下方只显示12M测试记录</span>
-          </span>
-        </div>
+        <IntraverbalRecordHeader
+          icon="checklist"
+          title="清单记录"
+          color={item.color}
+          subtitle="总清单可查看累计来源；下方只显示12M测试记录"
+        />
         <button
           type="button"
           className={inputs.link}

@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import { useQuenNavigator, type QuenNavigator } from '../../../../kit/navigator';
-import { pushPopupDialog } from '../../../../kit/popup_dialog';
-import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { artifactText } from '../../core/vbmapp_event_lists';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
@@ -25,6 +23,7 @@ import {
   IV_ORANGE,
 } from './intraverbal_bank_parts';
 import { _intraverbal7EventIsCorrect, _intraverbal7LatestEvent } from './intraverbal_counters';
+import { pushIntraverbalDialog } from './intraverbal_dialog_kit';
 import styles from './intraverbal_workspaces.module.css';
 
 /**
@@ -124,15 +123,9 @@ function NameDialog({
 }
 
 const openNameDialog = (navigator: QuenNavigator, item: _VbmappItem, expectedName: string) =>
-  pushPopupDialog<_VbmappMandEvent>(navigator, {
-    barrierColor: 'rgba(0, 0, 0, 0.42)',
-    barrierDismissible: false,
-    build: (close) => (
-      <QuenScaleDownDialogViewport designHeight={520} designWidth={1024} minWidth={900} minHeight={520}>
-        <NameDialog item={item} expectedName={expectedName} onClose={close} />
-      </QuenScaleDownDialogViewport>
-    ),
-  });
+  pushIntraverbalDialog<_VbmappMandEvent>(navigator, 520, (close) => (
+    <NameDialog item={item} expectedName={expectedName} onClose={close} />
+  ));
 
 function Intraverbal7Workspace(props: VbmappPanelProps) {
   const { item, events } = props;

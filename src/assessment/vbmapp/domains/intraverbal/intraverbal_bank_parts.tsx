@@ -64,12 +64,22 @@ export function IntraverbalWorkspaceShell({
 }
 
 /** The heading of a workspace's record panel. */
-export function IntraverbalRecordHeader({ color, subtitle }: { color: string; subtitle: string }) {
+export function IntraverbalRecordHeader({
+  color,
+  subtitle,
+  icon = 'doneAll',
+  title = '测试记录',
+}: {
+  color: string;
+  subtitle: string;
+  icon?: VbmappIconName;
+  title?: string;
+}) {
   return (
     <div className={styles.entryHeader}>
-      <VbmappIcon name="doneAll" size={20} color={color} />
+      <VbmappIcon name={icon} size={20} color={color} />
       <span className={styles.entryTexts}>
-        <strong>测试记录</strong>
+        <strong>{title}</strong>
         <span className={styles.hint}>{subtitle}</span>
       </span>
     </div>

@@ -1,8 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { useQuenNavigator } from '../../../../kit/navigator';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
-import { useItemState } from '../../screen/vbmapp_item_state';
 import {
   VbmappEmptyEvidence,
   VbmappEvidenceMetric,
@@ -27,6 +25,7 @@ import {
   IV_CORRECT,
 } from './intraverbal_bank_parts';
 import { openIntraverbalFillDialog } from './intraverbal_fill_dialog';
+import { useIntraverbalTrialCursor } from './intraverbal_trial_cursor';
 import styles from './intraverbal_workspaces.module.css';
 
 /**
@@ -44,17 +43,11 @@ function IntraverbalBankWorkspace(props: VbmappPanelProps) {
   const byTrial = intraverbalLatestByTrial(item, events);
   const latest = [...byTrial.values()];
   const counts = bankCounts(item, events);
-  const [storedLast, setLastTrial] = useItemState(item.code, () => 0);
-  const [storedRecord, setSelectedRecord] = useItemState<number | null>(item.code, () => null);
-  const lastTrial = storedLast >= trials.length ? Math.max(trials.length - 1, 0) : storedLast;
-  const selectedRecord = storedRecord !== null && storedRecord < latest.length ? storedRecord : null;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
-  const open = trials.findIndex((trial) => !byTrial.has(trial.id));
-  const nextTrial = open >= 0 ? open : lastTrial;
+  const { nextTrial, selectedRecord, setSelectedRecord, dialogClosedAt } = useIntraverbalTrialCursor(
+    item.code,
+    trials,
+    byTrial,
+  );
   const isCorrect = (event: Parameters<typeof intraverbalBankEventIsCorrect>[1]) =>
     intraverbalBankEventIsCorrect(item, event);
 
@@ -66,7 +59,7 @@ function IntraverbalBankWorkspace(props: VbmappPanelProps) {
       events,
       initialTrialIndex: nextTrial,
     });
-    if (shown.current) setLastTrial(result.trialIndex);
+    dialogClosedAt(result.trialIndex);
     await props.onReplaceEvents(intraverbalEventsAfterDialog(item, events, result.events));
   };
   const hint =

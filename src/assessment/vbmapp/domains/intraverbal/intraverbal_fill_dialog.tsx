@@ -1,9 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
-import { pushPopupDialog } from '../../../../kit/popup_dialog';
-import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
-import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { VbmappIcon } from '../../screen/vbmapp_icons';
 import { VbmappInlineInfo } from '../../screen/vbmapp_panel_kit';
@@ -13,7 +10,6 @@ import {
 } from '../../screen/vbmapp_trial_dialog_controls';
 import {
   VbmappTact67AutoNextSwitch,
-  VbmappTact13Badge,
   VbmappTact67DialogMetric,
   VbmappTact67JudgeButton,
   VbmappTactPictureDialogFooter,
@@ -28,6 +24,13 @@ import {
   type IntraverbalTrial,
 } from './intraverbal_banks';
 import { bankScore, IV_CORRECT, IV_WRONG } from './intraverbal_bank_parts';
+import {
+  IntraverbalDialogMetrics,
+  IntraverbalTrialStrip,
+  openIntraverbalTrialDialog,
+  type IntraverbalDialogReports,
+  type IntraverbalDialogResult,
+} from './intraverbal_dialog_kit';
 import {
   finishedPass,
   judged,
@@ -47,19 +50,11 @@ import styles from './intraverbal_fill_dialog.module.css';
 /** The feedback pause of auto-next, before the next trial without a record is shown. */
 export const IV_AUTO_NEXT_MS = 650;
 
-export interface IntraverbalDialogResult {
-  events: _VbmappMandEvent[];
-  trialIndex: number;
-}
-
-interface Props {
+interface Props extends IntraverbalDialogReports {
   item: _VbmappItem;
   trials: readonly IntraverbalTrial[];
   events: readonly _VbmappMandEvent[];
   initialTrialIndex: number;
-  /** The result as it stands after every change, so a close by back or Escape keeps it too. */
-  onResult: (result: IntraverbalDialogResult) => void;
-  onClose: (result: IntraverbalDialogResult) => void;
 }
 
 const resultOf = (state: FillState): IntraverbalDialogResult => ({
@@ -189,20 +184,15 @@ function IntraverbalFillDialog({ item, trials, events, initialTrialIndex, onResu
       total={total}
       onClose={() => onClose(resultOf(state))}
       headerExtras={
-        <>
-          <VbmappTact67DialogMetric
-            label="正确"
-            value={`${correct}/${config.fullCount}`}
-            color={correct >= config.fullCount ? IV_CORRECT : item.color}
-          />
-          <VbmappTact67DialogMetric label="错误" value={`${working.length - correct}`} color={IV_WRONG} />
-          <VbmappTact67DialogMetric label="已测" value={`${working.length}`} color={item.color} />
-          <VbmappTact67DialogMetric
-            label="建议"
-            value={`${_formatScore(bankScore(item, working))}分`}
-            color="#C95D37"
-          />
-        </>
+        <IntraverbalDialogMetrics
+          countedLabel="正确"
+          otherLabel="错误"
+          counted={correct}
+          judged={working.length}
+          fullCount={config.fullCount}
+          score={bankScore(item, working)}
+          color={item.color}
+        />
       }
     >
       <div className={styles.body}>
@@ -227,19 +217,15 @@ function IntraverbalFillDialog({ item, trials, events, initialTrialIndex, onResu
             />
           </div>
           {trial && (
-            <div className={styles.strip}>
-              <VbmappTact13Badge text={badge} color={item.color} />
-              <span className={styles.prompt} data-testid="iv-trial-prompt">
-                {trial.prompt}
-              </span>
-              {(trial.target.trim() !== '' || trial.note.trim() !== '') && (
-                <span className={styles.stripNote}>
-                  {[trial.target.trim() ? `${targetLabel}：${trial.target.trim()}` : '', trial.note.trim()]
-                    .filter((part) => part !== '')
-                    .join('    ')}
-                </span>
-              )}
-            </div>
+            <IntraverbalTrialStrip
+              badge={badge}
+              color={item.color}
+              prompt={trial.prompt}
+              promptTestId="iv-trial-prompt"
+              targetLabel={targetLabel}
+              target={trial.target.trim()}
+              note={trial.note.trim()}
+            />
           )}
           <div className={styles.scene}>
             {state.finished && !busy ? (
@@ -344,35 +330,17 @@ function IntraverbalFillDialog({ item, trials, events, initialTrialIndex, onResu
   );
 }
 
-/**
- * Opens the bank as a modal route a barrier tap does not close. Whichever way it is closed (its close
- * button, back, Escape) it resolves with the working set as it stands: nothing judged is lost.
- */
-export async function openIntraverbalFillDialog(
+/** Opens the bank; whichever way it is closed it resolves with the working set as it stands. */
+export const openIntraverbalFillDialog = (
   navigator: QuenNavigator,
-  props: Omit<Props, 'onResult' | 'onClose'>,
-): Promise<IntraverbalDialogResult> {
-  let latest: IntraverbalDialogResult | null = null;
-  const closed = await pushPopupDialog<IntraverbalDialogResult>(navigator, {
-    barrierColor: 'rgba(0, 0, 0, 0.42)',
-    barrierDismissible: false,
-    build: (close) => (
-      <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
-        <IntraverbalFillDialog
-          {...props}
-          onResult={(result) => {
-            latest = result;
-          }}
-          onClose={close}
-        />
-      </QuenScaleDownDialogViewport>
-    ),
-  });
-  return (
-    closed ??
-    latest ?? {
+  props: Omit<Props, keyof IntraverbalDialogReports>,
+): Promise<IntraverbalDialogResult> =>
+  openIntraverbalTrialDialog(
+    navigator,
+    560,
+    (reports) => <IntraverbalFillDialog {...props} {...reports} />,
+    () => ({
       events: [...intraverbalLatestByTrial(props.item, props.events).values()],
       trialIndex: props.initialTrialIndex,
-    }
+    }),
   );
-}

@@ -12,6 +12,7 @@ import {
   _suggestIntraverbal12To15Score,
 } from './intraverbal_advanced';
 import {
+  blankStructuredTrial,
   intraverbalTextUnitCount,
   structuredAutoChildResponse,
   structuredEventFromTrial,
@@ -29,15 +30,7 @@ const schemaWith = (key: string, picks: string[]) =>
   }) as unknown as VbmappItemResponseSchema;
 const profileWith = (picks: string[]) => ({ quickPicksFor: () => picks }) as unknown as VbmappMaterialProfile;
 const trial = (fields: Partial<IntraverbalStructuredTrial>): IntraverbalStructuredTrial => ({
-  id: 't',
-  category: '',
-  prompt: '',
-  target: '',
-  passage: '',
-  topic: '',
-  questions: [],
-  responses: [],
-  note: '',
+  ...blankStructuredTrial('t'),
   ...fields,
 });
 /** A judged record of a structured test: a story of `passage` characters, a typed answer. */

@@ -48,7 +48,8 @@ const prefixOf = (config: VbmappIntraverbalAdvancedConfig) => {
   return match ? `iv${Number(match[1])}` : 'iv';
 };
 
-const blank = (id: string): IntraverbalStructuredTrial => ({
+/** A trial with nothing but its id, which a bank entry's fields fill in. */
+export const blankStructuredTrial = (id: string): IntraverbalStructuredTrial => ({
   id,
   category: '',
   prompt: '',
@@ -82,7 +83,7 @@ export function structuredTrialFromQuickPick(
   config: VbmappIntraverbalAdvancedConfig,
 ): IntraverbalStructuredTrial {
   const prefix = prefixOf(config);
-  const empty = blank(`${prefix}_empty_${index}`);
+  const empty = blankStructuredTrial(`${prefix}_empty_${index}`);
   const generated = `${prefix}_t${index + 1}`;
   const trimmed = text.trim();
   if (trimmed === '') return empty;
@@ -90,7 +91,7 @@ export function structuredTrialFromQuickPick(
   try {
     decoded = JSON.parse(trimmed);
   } catch {
-    return { ...blank(generated), category: config.shortLabel, prompt: trimmed };
+    return { ...blankStructuredTrial(generated), category: config.shortLabel, prompt: trimmed };
   }
   const map: Record<string, unknown> = {};
   if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {

@@ -1,18 +1,13 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
-import { pushPopupDialog } from '../../../../kit/popup_dialog';
-import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
-import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _intFromArtifact } from '../../core/vbmapp_readers';
 import { VbmappIcon, type VbmappIconName } from '../../screen/vbmapp_icons';
 import { VbmappEvidenceMetric, VbmappInlineInfo } from '../../screen/vbmapp_panel_kit';
 import { VbmappTact67MissingButton } from '../../screen/vbmapp_trial_dialog_controls';
 import {
-  VbmappTact13Badge,
   VbmappTact67AutoNextSwitch,
-  VbmappTact67DialogMetric,
   VbmappTact67JudgeButton,
   VbmappTactPictureDialogFooter,
   VbmappTactPictureDialogShell,
@@ -24,7 +19,13 @@ import {
   type VbmappIntraverbalAdvancedConfig,
 } from './intraverbal_advanced';
 import { IV_CORRECT, IV_ORANGE, IV_WRONG } from './intraverbal_bank_parts';
-import type { IntraverbalDialogResult } from './intraverbal_fill_dialog';
+import {
+  IntraverbalDialogMetrics,
+  IntraverbalTrialStrip,
+  openIntraverbalTrialDialog,
+  type IntraverbalDialogReports,
+  type IntraverbalDialogResult,
+} from './intraverbal_dialog_kit';
 import {
   structuredAutoChildResponse,
   structuredDescriptionLengthLabel,
@@ -139,14 +140,11 @@ function RecordTag({
   );
 }
 
-interface Props {
+interface Props extends IntraverbalDialogReports {
   item: _VbmappItem;
   trials: readonly IntraverbalStructuredTrial[];
   events: readonly _VbmappMandEvent[];
   initialTrialIndex: number;
-  /** The result as it stands after every change, so a close by back or Escape keeps it too. */
-  onResult: (result: IntraverbalDialogResult) => void;
-  onClose: (result: IntraverbalDialogResult) => void;
 }
 
 const resultOf = (state: StructuredState): IntraverbalDialogResult => ({
@@ -199,20 +197,15 @@ function StructuredDialog({ item, trials, events, initialTrialIndex, onResult, o
       total={total}
       onClose={() => onClose(resultOf(state))}
       headerExtras={
-        <>
-          <VbmappTact67DialogMetric
-            label="达标"
-            value={`${qualified}/${config.fullCount}`}
-            color={qualified >= config.fullCount ? IV_CORRECT : item.color}
-          />
-          <VbmappTact67DialogMetric label="未达" value={`${working.length - qualified}`} color={IV_WRONG} />
-          <VbmappTact67DialogMetric label="已测" value={`${working.length}`} color={item.color} />
-          <VbmappTact67DialogMetric
-            label="建议"
-            value={`${_formatScore(_suggestIntraverbal12To15Score(item, working))}分`}
-            color="#C95D37"
-          />
-        </>
+        <IntraverbalDialogMetrics
+          countedLabel="达标"
+          otherLabel="未达"
+          counted={qualified}
+          judged={working.length}
+          fullCount={config.fullCount}
+          score={_suggestIntraverbal12To15Score(item, working)}
+          color={item.color}
+        />
       }
     >
       <div className={fill.body} data-testid="iv-structured-dialog">
@@ -239,19 +232,15 @@ function StructuredDialog({ item, trials, events, initialTrialIndex, onResult, o
               onChanged={(autoNext) => setState((current) => ({ ...current, autoNext }))}
             />
           </div>
-          <div className={fill.strip}>
-            <VbmappTact13Badge text={badge} color={item.color} />
-            <span className={fill.prompt} data-testid="iv-structured-primary">
-              {primary}
-            </span>
-            {(trial.target !== '' || trial.note !== '') && (
-              <span className={fill.stripNote}>
-                {[trial.target ? `目标：${trial.target}` : '', trial.note]
-                  .filter((part) => part)
-                  .join('    ')}
-              </span>
-            )}
-          </div>
+          <IntraverbalTrialStrip
+            badge={badge}
+            color={item.color}
+            prompt={primary}
+            promptTestId="iv-structured-primary"
+            targetLabel="目标"
+            target={trial.target}
+            note={trial.note}
+          />
           <div className={fill.scene}>
             <div className={styles.sceneBody}>
               <span className={fill.voice} style={{ background: `${item.color}1f` }}>
@@ -365,33 +354,14 @@ function StructuredDialog({ item, trials, events, initialTrialIndex, onResult, o
   );
 }
 
-/**
- * Opens the test as a modal route a barrier tap does not close. Whichever way it is closed (its close
- * button, "完成本轮", back, Escape) it resolves with the records as they stand.
- */
-export async function openIntraverbalStructuredDialog(
+/** Opens the test; whichever way it is closed (also by "完成本轮") it resolves with the records as they stand. */
+export const openIntraverbalStructuredDialog = (
   navigator: QuenNavigator,
-  props: Omit<Props, 'onResult' | 'onClose'>,
-): Promise<IntraverbalDialogResult> {
-  let latest: IntraverbalDialogResult | null = null;
-  const closed = await pushPopupDialog<IntraverbalDialogResult>(navigator, {
-    barrierColor: 'rgba(0, 0, 0, 0.42)',
-    barrierDismissible: false,
-    build: (close) => (
-      <QuenScaleDownDialogViewport designHeight={640} designWidth={1024} minWidth={900} minHeight={640}>
-        <StructuredDialog
-          {...props}
-          onResult={(result) => {
-            latest = result;
-          }}
-          onClose={close}
-        />
-      </QuenScaleDownDialogViewport>
-    ),
-  });
-  return (
-    closed ??
-    latest ??
-    resultOf(structuredOpening(props.item, props.trials, props.events, props.initialTrialIndex))
+  props: Omit<Props, keyof IntraverbalDialogReports>,
+): Promise<IntraverbalDialogResult> =>
+  openIntraverbalTrialDialog(
+    navigator,
+    640,
+    (reports) => <StructuredDialog {...props} {...reports} />,
+    () => resultOf(structuredOpening(props.item, props.trials, props.events, props.initialTrialIndex)),
   );
-}

@@ -1,11 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { useQuenNavigator } from '../../../../kit/navigator';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
-import { VbmappIcon } from '../../screen/vbmapp_icons';
-import { useItemState } from '../../screen/vbmapp_item_state';
 import {
   VbmappEmptyEvidence,
   VbmappEvidenceMetric,
@@ -23,6 +20,7 @@ import {
 } from './intraverbal_advanced';
 import {
   IntraverbalActionButton,
+  IntraverbalRecordHeader,
   IntraverbalTrialBankOverview,
   IntraverbalWorkspaceShell,
   IV_CORRECT,
@@ -34,6 +32,7 @@ import {
   structuredThresholdText,
   structuredTrialsFor,
 } from './intraverbal_structured';
+import { useIntraverbalTrialCursor } from './intraverbal_trial_cursor';
 import styles from './intraverbal_workspaces.module.css';
 
 /**
@@ -61,17 +60,11 @@ function IntraverbalStructuredWorkspace(props: VbmappPanelProps) {
   const half = _intraverbal12To15PrimaryCount(item, events);
   const fullReached = _intraverbal12To15TrialCount(item, events, true) >= config.fullCount;
   const score = _suggestIntraverbal12To15Score(item, events);
-  const [storedLast, setLastTrial] = useItemState(item.code, () => 0);
-  const [storedRecord, setSelectedRecord] = useItemState<number | null>(item.code, () => null);
-  const lastTrial = storedLast >= trials.length ? Math.max(trials.length - 1, 0) : storedLast;
-  const selectedRecord = storedRecord !== null && storedRecord < latest.length ? storedRecord : null;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
-  const open = trials.findIndex((trial) => !byTrial.has(trial.id));
-  const nextTrial = open >= 0 ? open : lastTrial;
+  const { nextTrial, selectedRecord, setSelectedRecord, dialogClosedAt } = useIntraverbalTrialCursor(
+    item.code,
+    trials,
+    byTrial,
+  );
   const meets = (event: _VbmappMandEvent) => _intraverbal12To15EventMeetsHalf(item, event);
 
   const openAssessment = async () => {
@@ -82,7 +75,7 @@ function IntraverbalStructuredWorkspace(props: VbmappPanelProps) {
       events,
       initialTrialIndex: nextTrial,
     });
-    if (shown.current) setLastTrial(result.trialIndex);
+    dialogClosedAt(result.trialIndex);
     await props.onReplaceEvents(structuredEventsAfterDialog(item, events, result.events));
   };
   return (
@@ -140,13 +133,12 @@ function IntraverbalStructuredWorkspace(props: VbmappPanelProps) {
         )}
       </section>
       <section className={styles.panel}>
-        <div className={styles.entryHeader}>
-          <VbmappIcon name="factCheck" size={20} color={item.color} />
-          <span className={styles.entryTexts}>
-            <strong>记录</strong>
-            <span className={styles.hint}>同一题目重复记录时，以最近一次结果为准</span>
-          </span>
-        </div>
+        <IntraverbalRecordHeader
+          icon="factCheck"
+          title="记录"
+          color={item.color}
+          subtitle="同一题目重复记录时，以最近一次结果为准"
+        />
         <VbmappMand1RecordGrid
           events={latest}
           minSlots={8}

@@ -1,9 +1,13 @@
 import type { QuenNavigator } from '../../../../kit/navigator';
 import type { _VbmappMandEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { openVbmappInventoryDialog, VbmappInventoryDialogFrame } from '../../screen/vbmapp_inventory_dialog';
-import { _inventoryTimeText, VbmappInventoryTileGrid } from '../../screen/vbmapp_inventory_grid';
-import { VbmappEmptyEvidence, VbmappEvidenceMetric } from '../../screen/vbmapp_panel_kit';
+import {
+  openVbmappInventoryDialog,
+  VbmappInventoryDialogFrame,
+  VbmappInventorySnapshotGrid,
+} from '../../screen/vbmapp_inventory_dialog';
+import { _inventoryTimeText } from '../../screen/vbmapp_inventory_grid';
+import { VbmappEvidenceMetric } from '../../screen/vbmapp_panel_kit';
 import { LRFFC_CORRECT, LRFFC_NAMING } from './lrffc_counts';
 
 /**
@@ -58,18 +62,14 @@ function Lrffc15InventoryDialog({
         </>
       }
     >
-      {combined.length === 0 ? (
-        <VbmappEmptyEvidence message="暂无6M-15M LRFFC记录" />
-      ) : (
-        <VbmappInventoryTileGrid
-          entries={combined}
-          filter=""
-          color={item.color}
-          titleOf={titleOf}
-          lineOf={lineOf}
-          testId="lrffc15-inventory"
-        />
-      )}
+      <VbmappInventorySnapshotGrid
+        entries={combined}
+        emptyMessage="暂无6M-15M LRFFC记录"
+        color={item.color}
+        titleOf={titleOf}
+        lineOf={lineOf}
+        testId="lrffc15-inventory"
+      />
     </VbmappInventoryDialogFrame>
   );
 }
