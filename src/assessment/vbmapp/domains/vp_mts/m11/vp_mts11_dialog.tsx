@@ -75,7 +75,8 @@ const pendingOf = (state: VbmappVpMts11DialogState): PendingDraft => ({
 
 /** The status line reads a store of its own: a lifted piece changes it without redrawing the dialog. */
 const StatusLine = memo(function StatusLine({ status }: { status: StoreApi<VpMts11Status> }) {
-  const { text, color } = useStore(status);
+  const text = useStore(status, (line) => line.text);
+  const color = useStore(status, (line) => line.color);
   return (
     <span
       className={`${gameStyles.status} ${styles.status}`}
