@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
+import { VpMtsJudgeButtons } from '../boards_kit/vp_mts_board_controls';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useObservedSize } from '../../../../../kit/use_observed_size';
@@ -268,23 +269,7 @@ export function VbmappVpMts13GameDialog({
             />
           </div>
           <div className={styles.controls}>
-            <div className={styles.judges}>
-              <VbmappMand4TimerButton
-                icon="check"
-                label="计入"
-                primary
-                height={34}
-                onPress={editable ? () => record(true) : null}
-                testId="vp-mts-13m-record-correct"
-              />
-              <VbmappMand4TimerButton
-                icon="close"
-                label="不计入"
-                height={34}
-                onPress={editable ? () => record(false) : null}
-                testId="vp-mts-13m-record-error"
-              />
-            </div>
+            <VpMtsJudgeButtons className={styles.judges} testIdPrefix="vp-mts-13m" onRecord={editable ? record : null} />
             <div className={styles.judges}>
               <VpMtsNavButton
                 label="上一题"

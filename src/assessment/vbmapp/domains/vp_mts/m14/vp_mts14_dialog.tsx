@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
+import { VpMtsJudgeButtons } from '../boards_kit/vp_mts_board_controls';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import { useHoveredTarget } from '../../../../../kit/drag_board/hovered_target';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
@@ -301,23 +302,7 @@ export function VbmappVpMts14GameDialog({
             />
           </div>
           <div className={styles.controls}>
-            <div className={styles.judges}>
-              <VbmappMand4TimerButton
-                icon="check"
-                label="计入"
-                primary
-                height={34}
-                onPress={locked ? null : () => record(true)}
-                testId="vp-mts-14m-record-correct"
-              />
-              <VbmappMand4TimerButton
-                icon="close"
-                label="不计入"
-                height={34}
-                onPress={locked ? null : () => record(false)}
-                testId="vp-mts-14m-record-error"
-              />
-            </div>
+            <VpMtsJudgeButtons className={styles.judges} testIdPrefix="vp-mts-14m" onRecord={locked ? null : record} />
             <VbmappMand4TimerButton
               icon="replay"
               label="清空分类"

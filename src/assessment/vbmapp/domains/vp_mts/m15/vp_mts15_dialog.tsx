@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
+import { VpMtsJudgeButtons } from '../boards_kit/vp_mts_board_controls';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import {
@@ -433,23 +434,7 @@ export function VbmappVpMts15GameDialog({
                 testId="vp-mts-15m-next-task"
               />
             </div>
-            <div className={boardStyles.judges}>
-              <VbmappMand4TimerButton
-                icon="check"
-                label="计入"
-                primary
-                height={34}
-                onPress={locked ? null : () => record(true)}
-                testId="vp-mts-15m-record-correct"
-              />
-              <VbmappMand4TimerButton
-                icon="close"
-                label="不计入"
-                height={34}
-                onPress={locked ? null : () => record(false)}
-                testId="vp-mts-15m-record-error"
-              />
-            </div>
+            <VpMtsJudgeButtons className={boardStyles.judges} testIdPrefix="vp-mts-15m" onRecord={locked ? null : record} />
             {!locked && (
               <VbmappMand4TimerButton
                 icon="replay"
