@@ -1,4 +1,5 @@
 import { VbmappMand4TimerButton } from '../../../screen/vbmapp_panel_kit';
+import { VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
 
 /**
  * The pair every drag board's side ends with: count the board as it stands, or record it as not counted.
@@ -32,5 +33,40 @@ export function VpMtsJudgeButtons({
         testId={`${testIdPrefix}-record-error`}
       />
     </div>
+  );
+}
+
+/**
+ * A staged board's task index: one chip per task of the stage, marked by the task's judged record, and a
+ * tap moves the board to that task by its place in the stage.
+ */
+export function VpMtsTaskIndex<T extends { id: string }>({
+  tasks,
+  recordOf,
+  selectedId,
+  onSelectIndex,
+  testIdPrefix,
+}: {
+  tasks: readonly T[];
+  recordOf: (task: T) => { functional: boolean } | null;
+  selectedId: string;
+  onSelectIndex: (index: number) => void;
+  testIdPrefix: string;
+}) {
+  return (
+    <VpMtsTrialScroller
+      trials={tasks.map((entry, index) => {
+        const made = recordOf(entry);
+        return {
+          id: entry.id,
+          label: `${index + 1}`,
+          recorded: made !== null,
+          correct: made ? made.functional : null,
+        };
+      })}
+      selectedId={selectedId}
+      onSelect={(id) => onSelectIndex(tasks.findIndex((entry) => entry.id === id))}
+      testIdPrefix={testIdPrefix}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
-import { VpMtsJudgeButtons } from '../boards_kit/vp_mts_board_controls';
+import { VpMtsJudgeButtons, VpMtsTaskIndex } from '../boards_kit/vp_mts_board_controls';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useObservedSize } from '../../../../../kit/use_observed_size';
@@ -11,7 +11,7 @@ import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_mater
 import { VbmappMand4TimerButton } from '../../../screen/vbmapp_panel_kit';
 import { VbmappDialogCloseButton, VbmappTact67DialogMetric } from '../../../screen/vbmapp_trial_dialog_kit';
 import gameStyles from '../m7/vp_mts7_game.module.css';
-import { VpMtsNavButton, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
+import { VpMtsNavButton } from '../shared/vp_mts_side_controls';
 import {
   VbmappVpMts13Board,
   VbmappVpMts13DraggablePiece,
@@ -237,26 +237,11 @@ export function VbmappVpMts13GameDialog({
             ))}
           </div>
           <strong className={gameStyles.heading}>题号索引</strong>
-          <VpMtsTrialScroller
-            trials={tasks.map((entry, index) => {
-              const made = vpMts13EventForTask(item, state.events, entry);
-              return {
-                id: entry.id,
-                label: `${index + 1}`,
-                recorded: made !== null,
-                correct: made ? made.functional : null,
-              };
-            })}
+          <VpMtsTaskIndex
+            tasks={tasks}
+            recordOf={(entry) => vpMts13EventForTask(item, state.events, entry)}
             selectedId={task.id}
-            onSelect={(id) =>
-              commit(
-                vpMts13SwitchTask(
-                  item,
-                  current.current,
-                  tasks.findIndex((entry) => entry.id === id),
-                ),
-              )
-            }
+            onSelectIndex={(index) => commit(vpMts13SwitchTask(item, current.current, index))}
             testIdPrefix="vp-mts-13m-task-"
           />
           <div className={gameStyles.records}>

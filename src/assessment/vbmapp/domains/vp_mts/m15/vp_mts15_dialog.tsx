@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
-import { VpMtsJudgeButtons } from '../boards_kit/vp_mts_board_controls';
+import { VpMtsJudgeButtons, VpMtsTaskIndex } from '../boards_kit/vp_mts_board_controls';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import {
@@ -20,7 +20,7 @@ import gameStyles from '../m7/vp_mts7_game.module.css';
 import { VbmappVpMts14DraggableCard, type VpMts14Drag } from '../m14/vp_mts14_board';
 import { confirmRetest } from '../m14/vp_mts14_dialog';
 import boardStyles from '../m14/vp_mts14_dialog.module.css';
-import { VpMtsNavButton, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
+import { VpMtsNavButton } from '../shared/vp_mts_side_controls';
 import { VbmappVpMts15RecordList } from './vp_mts15_records';
 import {
   _analyzeVpMts15Arrangement,
@@ -379,26 +379,11 @@ export function VbmappVpMts15GameDialog({
               2步骤 {counts.twoCorrect}/20 · 已测 {counts.twoRecorded}
             </span>
           </div>
-          <VpMtsTrialScroller
-            trials={tasks.map((entry, index) => {
-              const made = recordOf(entry);
-              return {
-                id: entry.id,
-                label: `${index + 1}`,
-                recorded: made !== null,
-                correct: made ? made.functional : null,
-              };
-            })}
+          <VpMtsTaskIndex
+            tasks={tasks}
+            recordOf={recordOf}
             selectedId={task.id}
-            onSelect={(id) =>
-              commit(
-                vpMts15SwitchTask(
-                  item,
-                  current.current,
-                  tasks.findIndex((entry) => entry.id === id),
-                ),
-              )
-            }
+            onSelectIndex={(index) => commit(vpMts15SwitchTask(item, current.current, index))}
             testIdPrefix="vp-mts-15m-task-"
           />
           <div className={gameStyles.records}>
