@@ -1,5 +1,5 @@
 import { VbmappMand4TimerButton } from '../../../screen/vbmapp_panel_kit';
-import { VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
+import { VpMtsNavButton, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
 
 /**
  * The pair every drag board's side ends with: count the board as it stands, or record it as not counted.
@@ -68,5 +68,43 @@ export function VpMtsTaskIndex<T extends { id: string }>({
       onSelect={(id) => onSelectIndex(tasks.findIndex((entry) => entry.id === id))}
       testIdPrefix={testIdPrefix}
     />
+  );
+}
+
+/** "上一题" and "下一题" through a stage's tasks; each stops at its end of the stage. */
+export function VpMtsTaskSteps({
+  className,
+  index,
+  count,
+  onStep,
+  testIdPrefix,
+}: {
+  className: string;
+  index: number;
+  count: number;
+  /** Moves by one task; the caller adds it to its live index, which a tap may find ahead of this render. */
+  onStep: (by: -1 | 1) => void;
+  /** Such as "vp-mts-15m"; the buttons are "<prefix>-prev-task" and "<prefix>-next-task". */
+  testIdPrefix: string;
+}) {
+  return (
+    <div className={className}>
+      <VpMtsNavButton
+        label="上一题"
+        icon="arrowBack"
+        iconAfterLabel={false}
+        enabled={index >= 1}
+        onTap={() => onStep(-1)}
+        testId={`${testIdPrefix}-prev-task`}
+      />
+      <VpMtsNavButton
+        label="下一题"
+        icon="arrowForward"
+        iconAfterLabel
+        enabled={index < count - 1}
+        onTap={() => onStep(1)}
+        testId={`${testIdPrefix}-next-task`}
+      />
+    </div>
   );
 }

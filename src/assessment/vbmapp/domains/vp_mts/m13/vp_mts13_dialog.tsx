@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
-import { VpMtsJudgeButtons, VpMtsTaskIndex } from '../boards_kit/vp_mts_board_controls';
+import { VpMtsJudgeButtons, VpMtsTaskIndex, VpMtsTaskSteps } from '../boards_kit/vp_mts_board_controls';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useObservedSize } from '../../../../../kit/use_observed_size';
@@ -11,7 +11,6 @@ import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_mater
 import { VbmappMand4TimerButton } from '../../../screen/vbmapp_panel_kit';
 import { VbmappDialogCloseButton, VbmappTact67DialogMetric } from '../../../screen/vbmapp_trial_dialog_kit';
 import gameStyles from '../m7/vp_mts7_game.module.css';
-import { VpMtsNavButton } from '../shared/vp_mts_side_controls';
 import {
   VbmappVpMts13Board,
   VbmappVpMts13DraggablePiece,
@@ -255,24 +254,13 @@ export function VbmappVpMts13GameDialog({
           </div>
           <div className={styles.controls}>
             <VpMtsJudgeButtons className={styles.judges} testIdPrefix="vp-mts-13m" onRecord={editable ? record : null} />
-            <div className={styles.judges}>
-              <VpMtsNavButton
-                label="上一题"
-                icon="arrowBack"
-                iconAfterLabel={false}
-                enabled={state.taskIndex > 0}
-                onTap={() => commit(vpMts13SwitchTask(item, current.current, current.current.taskIndex - 1))}
-                testId="vp-mts-13m-prev-task"
-              />
-              <VpMtsNavButton
-                label="下一题"
-                icon="arrowForward"
-                iconAfterLabel
-                enabled={state.taskIndex < 19}
-                onTap={() => commit(vpMts13SwitchTask(item, current.current, current.current.taskIndex + 1))}
-                testId="vp-mts-13m-next-task"
-              />
-            </div>
+            <VpMtsTaskSteps
+              className={styles.judges}
+              index={state.taskIndex}
+              count={tasks.length}
+              onStep={(by) => commit(vpMts13SwitchTask(item, current.current, current.current.taskIndex + by))}
+              testIdPrefix="vp-mts-13m"
+            />
             <VbmappMand4TimerButton
               icon="replay"
               label="清空搭建"

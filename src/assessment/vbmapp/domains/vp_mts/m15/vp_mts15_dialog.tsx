@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
-import { VpMtsJudgeButtons, VpMtsTaskIndex } from '../boards_kit/vp_mts_board_controls';
+import { VpMtsJudgeButtons, VpMtsTaskIndex, VpMtsTaskSteps } from '../boards_kit/vp_mts_board_controls';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import {
@@ -20,7 +20,6 @@ import gameStyles from '../m7/vp_mts7_game.module.css';
 import { VbmappVpMts14DraggableCard, type VpMts14Drag } from '../m14/vp_mts14_board';
 import { confirmRetest } from '../m14/vp_mts14_dialog';
 import boardStyles from '../m14/vp_mts14_dialog.module.css';
-import { VpMtsNavButton } from '../shared/vp_mts_side_controls';
 import { VbmappVpMts15RecordList } from './vp_mts15_records';
 import {
   _analyzeVpMts15Arrangement,
@@ -401,24 +400,13 @@ export function VbmappVpMts15GameDialog({
           </div>
           <div className={boardStyles.controls}>
             <strong className={styles.heading}>操作</strong>
-            <div className={boardStyles.judges}>
-              <VpMtsNavButton
-                label="上一题"
-                icon="arrowBack"
-                iconAfterLabel={false}
-                enabled={state.taskIndex >= 1}
-                onTap={() => commit(vpMts15SwitchTask(item, current.current, current.current.taskIndex - 1))}
-                testId="vp-mts-15m-prev-task"
-              />
-              <VpMtsNavButton
-                label="下一题"
-                icon="arrowForward"
-                iconAfterLabel
-                enabled={state.taskIndex < tasks.length - 1}
-                onTap={() => commit(vpMts15SwitchTask(item, current.current, current.current.taskIndex + 1))}
-                testId="vp-mts-15m-next-task"
-              />
-            </div>
+            <VpMtsTaskSteps
+              className={boardStyles.judges}
+              index={state.taskIndex}
+              count={tasks.length}
+              onStep={(by) => commit(vpMts15SwitchTask(item, current.current, current.current.taskIndex + by))}
+              testIdPrefix="vp-mts-15m"
+            />
             <VpMtsJudgeButtons className={boardStyles.judges} testIdPrefix="vp-mts-15m" onRecord={locked ? null : record} />
             {!locked && (
               <VbmappMand4TimerButton
