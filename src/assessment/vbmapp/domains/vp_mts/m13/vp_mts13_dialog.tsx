@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
+import { VpMtsCarriedSquare } from '../boards_kit/vp_mts_carried_square';
 import { VpMtsJudgeButtons, VpMtsTaskIndex, VpMtsTaskSteps } from '../boards_kit/vp_mts_board_controls';
-import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useObservedSize } from '../../../../../kit/use_observed_size';
 import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
@@ -271,20 +271,7 @@ export function VbmappVpMts13GameDialog({
           </div>
         </aside>
       </div>
-      <CarriedCardLayer
-        board={board}
-        width={side}
-        height={side}
-        className={gameStyles.carriedFree}
-        innerClassName={gameStyles.carriedInner}
-        testId="vp-mts-13m-carried"
-        dress={(copy) => {
-          copy.style.width = '100%';
-          copy.style.height = '100%';
-          copy.style.opacity = '1';
-          copy.style.transform = 'none';
-        }}
-      />
+      <VpMtsCarriedSquare board={board} side={side} testId="vp-mts-13m-carried" settled />
     </div>
   );
 }

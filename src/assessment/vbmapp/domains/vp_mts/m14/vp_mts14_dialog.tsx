@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
+import { VpMtsCarriedSquare } from '../boards_kit/vp_mts_carried_square';
 import { VpMtsJudgeButtons } from '../boards_kit/vp_mts_board_controls';
-import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import { useHoveredTarget } from '../../../../../kit/drag_board/hovered_target';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useQuenNavigator, type QuenNavigator } from '../../../../../kit/navigator';
@@ -313,18 +313,7 @@ export function VbmappVpMts14GameDialog({
           </div>
         </aside>
       </div>
-      <CarriedCardLayer
-        board={board}
-        width={c.stage === 'threeByThree' ? 76 : 50}
-        height={c.stage === 'threeByThree' ? 76 : 50}
-        className={gameStyles.carriedFree}
-        innerClassName={gameStyles.carriedInner}
-        testId="vp-mts-14m-carried"
-        dress={(copy) => {
-          copy.style.width = '100%';
-          copy.style.height = '100%';
-        }}
-      />
+      <VpMtsCarriedSquare board={board} side={c.stage === 'threeByThree' ? 76 : 50} testId="vp-mts-14m-carried" />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
+import { VpMtsCarriedSquare } from '../boards_kit/vp_mts_carried_square';
 import { VpMtsJudgeButtons, VpMtsTaskIndex, VpMtsTaskSteps } from '../boards_kit/vp_mts_board_controls';
-import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import {
   useHovered,
@@ -420,18 +420,7 @@ export function VbmappVpMts15GameDialog({
           </div>
         </aside>
       </div>
-      <CarriedCardLayer
-        board={board}
-        width={86}
-        height={86}
-        className={gameStyles.carriedFree}
-        innerClassName={gameStyles.carriedInner}
-        testId="vp-mts-15m-carried"
-        dress={(copy) => {
-          copy.style.width = '100%';
-          copy.style.height = '100%';
-        }}
-      />
+      <VpMtsCarriedSquare board={board} side={86} testId="vp-mts-15m-carried" />
     </div>
   );
 }
