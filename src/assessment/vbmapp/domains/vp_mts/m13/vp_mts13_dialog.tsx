@@ -253,12 +253,18 @@ export function VbmappVpMts13GameDialog({
             />
           </div>
           <div className={styles.controls}>
-            <VpMtsJudgeButtons className={styles.judges} testIdPrefix="vp-mts-13m" onRecord={editable ? record : null} />
+            <VpMtsJudgeButtons
+              className={styles.judges}
+              testIdPrefix="vp-mts-13m"
+              onRecord={editable ? record : null}
+            />
             <VpMtsTaskSteps
               className={styles.judges}
               index={state.taskIndex}
               count={tasks.length}
-              onStep={(by) => commit(vpMts13SwitchTask(item, current.current, current.current.taskIndex + by))}
+              onStep={(by) =>
+                commit(vpMts13SwitchTask(item, current.current, current.current.taskIndex + by))
+              }
               testIdPrefix="vp-mts-13m"
             />
             <VbmappMand4TimerButton

@@ -302,7 +302,11 @@ export function VbmappVpMts14GameDialog({
             />
           </div>
           <div className={styles.controls}>
-            <VpMtsJudgeButtons className={styles.judges} testIdPrefix="vp-mts-14m" onRecord={locked ? null : record} />
+            <VpMtsJudgeButtons
+              className={styles.judges}
+              testIdPrefix="vp-mts-14m"
+              onRecord={locked ? null : record}
+            />
             <VbmappMand4TimerButton
               icon="replay"
               label="清空分类"
@@ -313,7 +317,11 @@ export function VbmappVpMts14GameDialog({
           </div>
         </aside>
       </div>
-      <VpMtsCarriedSquare board={board} side={c.stage === 'threeByThree' ? 76 : 50} testId="vp-mts-14m-carried" />
+      <VpMtsCarriedSquare
+        board={board}
+        side={c.stage === 'threeByThree' ? 76 : 50}
+        testId="vp-mts-14m-carried"
+      />
     </div>
   );
 }

@@ -404,10 +404,16 @@ export function VbmappVpMts15GameDialog({
               className={boardStyles.judges}
               index={state.taskIndex}
               count={tasks.length}
-              onStep={(by) => commit(vpMts15SwitchTask(item, current.current, current.current.taskIndex + by))}
+              onStep={(by) =>
+                commit(vpMts15SwitchTask(item, current.current, current.current.taskIndex + by))
+              }
               testIdPrefix="vp-mts-15m"
             />
-            <VpMtsJudgeButtons className={boardStyles.judges} testIdPrefix="vp-mts-15m" onRecord={locked ? null : record} />
+            <VpMtsJudgeButtons
+              className={boardStyles.judges}
+              testIdPrefix="vp-mts-15m"
+              onRecord={locked ? null : record}
+            />
             {!locked && (
               <VbmappMand4TimerButton
                 icon="replay"
