@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from './core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from './core/vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './vbmapp_rules';
 import { _withGenericFormKind } from './core/vbmapp_item_families';
 import { _milestoneItemByCode } from './core/vbmapp_items';
@@ -9,9 +9,9 @@ import { _suggestMandScore } from './vbmapp_rules';
 import { _independentPlayScoreBasisText } from './domains/play/workbench_rules';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
-const ev = (fields: Partial<VbmappMandEventFields>) =>
-  new _VbmappMandEvent({ functional: true, promptLevel: '无辅助', utterance: '记录', ...fields });
-const many = (count: number, make: (index: number) => Partial<VbmappMandEventFields>) =>
+const ev = (fields: Partial<VbmappEventFields>) =>
+  new VbmappEvent({ functional: true, promptLevel: '无辅助', utterance: '记录', ...fields });
+const many = (count: number, make: (index: number) => Partial<VbmappEventFields>) =>
   Array.from({ length: count }, (_, index) => ev(make(index)));
 
 /** `count` distinct game trials of the item's kind and prefix, the first `correct` of them correct. */
@@ -22,7 +22,7 @@ describe('VP-MTS rows', () => {
   const six = (count: number, correct = count) => game('6选1找相同', 'six', count, correct);
   const four = (count: number) => game('4选1找相同', 'four', count);
   const eight = (count: number, stage = {}) => game('图案搭建', 'vp_mts_13m:', count, count, stage);
-  it.each<[string, _VbmappMandEvent[], number, number]>([
+  it.each<[string, VbmappEvent[], number, number]>([
     ['VP_MTS_06M', [...six(25, 24), ...four(15)], 24, 0.5],
     ['VP_MTS_06M', [...six(24), ...four(15)], 24, 0],
     ['VP_MTS_06M', six(25), 25, 1],
@@ -112,7 +112,7 @@ describe('writing rows', () => {
     ev({ target, targetKind: '书写仿写', functional, artifacts: level ? { qualifiedLevel: level } : {} });
   const copies = (count: number, level = '') =>
     Array.from({ length: count }, (_, i) => copy(`字${i}`, level));
-  it.each<[string, _VbmappMandEvent[], number, number]>([
+  it.each<[string, VbmappEvent[], number, number]>([
     ['WRITING_13M', copies(4), 4, 0],
     ['WRITING_13M', copies(5), 5, 0.5],
     ['WRITING_13M', [...copies(10), copy('字0')], 10, 1],
@@ -137,8 +137,8 @@ describe('writing rows', () => {
 });
 
 describe('workbench rows', () => {
-  const seen = (target: string, fields: Partial<VbmappMandEventFields> = {}) => ev({ target, ...fields });
-  it.each<[string, _VbmappMandEvent[], number, number]>([
+  const seen = (target: string, fields: Partial<VbmappEventFields> = {}) => ev({ target, ...fields });
+  it.each<[string, VbmappEvent[], number, number]>([
     ['INDEPENDENT_PLAY_02M', [seen('Ball'), seen('ball'), seen('车')], 2, 0],
     ['INDEPENDENT_PLAY_02M', [seen('球'), seen('车'), seen('书')], 3, 0.5],
     // Durations are never added: two one-minute episodes are one minute.
@@ -169,7 +169,7 @@ describe('workbench rows', () => {
     expect(_suggestMandScore(item(code), events)).toBe(score);
   });
 
-  it.each<[string, _VbmappMandEvent[], number, string]>([
+  it.each<[string, VbmappEvent[], number, string]>([
     ['INDEPENDENT_PLAY_02M', [seen('球'), seen('车'), seen('书')], 0.5, '建议0.5分 · 当前3/5 · 0.5分3个'],
     ['SOCIAL_04M', [seen('平行', { setting: '2分钟' })], 1, '建议1分 · 当前02:00/02:00 · 0.5分01:00'],
     [
@@ -184,7 +184,7 @@ describe('workbench rows', () => {
 });
 
 describe('linguistic-structure rows', () => {
-  const sample = (text: string, fields: Partial<VbmappMandEventFields> = {}) =>
+  const sample = (text: string, fields: Partial<VbmappEventFields> = {}) =>
     ev({
       target: text,
       artifacts: { recordType: 'linguistic_language_sample', sampleText: text },
@@ -202,7 +202,7 @@ describe('linguistic-structure rows', () => {
   const inventory = (count: number) =>
     ev({ artifacts: { recordType: 'linguistic_inventory_summary', inventoryCount: count } });
   const samples = (count: number) => Array.from({ length: count }, (_, i) => sample(`句子${i}`));
-  it.each<[string, _VbmappMandEvent[], number, number]>([
+  it.each<[string, VbmappEvent[], number, number]>([
     ['LINGUISTIC_STRUCTURE_08M', samples(4), 4, 0],
     ['LINGUISTIC_STRUCTURE_08M', [...samples(5), sample('句子0')], 5, 0.5],
     ['LINGUISTIC_STRUCTURE_08M', [...samples(10), band(0.5)], 5, 0.5],
@@ -238,7 +238,7 @@ describe('LR_13M adjective and adverb pairs', () => {
   ];
   const pairs = (kind: string, count: number) =>
     Array.from({ length: count }, (_, i) => pair(kind, `${kind}${i}`)).flat();
-  it.each<[string, _VbmappMandEvent[], number]>([
+  it.each<[string, VbmappEvent[], number]>([
     ['4 adjectives and 4 adverbs', [...pairs('形容词', 4), ...pairs('副词', 4)], 1],
     ['2 and 2', [...pairs('形容词', 2), ...pairs('副词', 2)], 0.5],
     ['4 adjectives alone', pairs('形容词', 4), 0.5],
@@ -265,9 +265,9 @@ describe('LR_13M adjective and adverb pairs', () => {
 });
 
 describe('the generic event form on an item without a recorder', () => {
-  const form = (fields: Partial<VbmappMandEventFields> = {}) =>
+  const form = (fields: Partial<VbmappEventFields> = {}) =>
     ev({ utterance: '什么会飞', target: '飞机', responseMode: '要求', ...fields });
-  it.each<[string, Partial<VbmappMandEventFields>, string, string]>([
+  it.each<[string, Partial<VbmappEventFields>, string, string]>([
     ['INTRAVERBAL_12M', {}, '对话12M清单', '对话反应'],
     ['INTRAVERBAL_09M', {}, '什么问题', '对话反应'],
     ['INTRAVERBAL_09M', { targetKind: '填空短语' }, '填空短语', '要求'],

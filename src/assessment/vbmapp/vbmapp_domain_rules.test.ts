@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from './core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from './core/vbmapp_event';
 import { _qualifiedMandCountForItem } from './vbmapp_rules';
 import { type VbmappInventoryState } from './core/vbmapp_inventories';
 import { _accumulatedEventsFor, _syncTactAccumulatedScoresIfNeeded } from './vbmapp_rules';
@@ -7,20 +7,20 @@ import { _milestoneItemByCode } from './core/vbmapp_items';
 import { _suggestMandScore } from './vbmapp_rules';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
-const ev = (fields: Partial<VbmappMandEventFields>) => new _VbmappMandEvent(fields);
-const many = (count: number, make: (index: number) => Partial<VbmappMandEventFields>) =>
+const ev = (fields: Partial<VbmappEventFields>) => new VbmappEvent(fields);
+const many = (count: number, make: (index: number) => Partial<VbmappEventFields>) =>
   Array.from({ length: count }, (_, index) => ev(make(index)));
 
 const ivTrials = (kind: string) => (count: number) =>
   many(count, (i) => ({ utterance: `问${i}`, target: `答${i}`, targetKind: kind }));
-const lrffc = (count: number, extra: Partial<VbmappMandEventFields> = {}) =>
+const lrffc = (count: number, extra: Partial<VbmappEventFields> = {}) =>
   many(count, (i) => ({ target: `图${i}`, targetKind: 'LRFFC', ...extra }));
 const inventory = (count: number) => many(count, (i) => ({ utterance: `答${i}`, target: `物${i}` }));
 const listener = (kind: string, count: number, repeat = 1) =>
   many(count * repeat, (i) => ({ target: `${kind}${i % count}`, targetKind: kind }));
 
 describe('domain score rows', () => {
-  it.each<[string, _VbmappMandEvent[], number]>([
+  it.each<[string, VbmappEvent[], number]>([
     ['INTRAVERBAL_09M', ivTrials('什么问题')(11), 0],
     ['INTRAVERBAL_09M', ivTrials('什么问题')(12), 0.5],
     ['INTRAVERBAL_09M', ivTrials('什么问题')(25), 1],
@@ -66,7 +66,7 @@ describe('domain score rows', () => {
 
 describe('listener and LRFFC inventories', () => {
   const state = (
-    events: Record<string, _VbmappMandEvent[]>,
+    events: Record<string, VbmappEvent[]>,
     scores: Record<string, number> = {},
   ): VbmappInventoryState => ({
     mandEvents: new Map(Object.entries(events)),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from './core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from './core/vbmapp_event';
 import { type VbmappEvidenceInput } from './core/vbmapp_evidence_fields';
 import { _buildEvidence } from './vbmapp_rules';
 import { _milestoneItemByCode } from './core/vbmapp_items';
@@ -84,15 +84,15 @@ describe('the evidence object', () => {
 
   it('a stimulus-keyed tact item sends its de-duplicated trials', () => {
     const trial = (functional: boolean) =>
-      new _VbmappMandEvent({ utterance: '猫', target: '猫', setting: 'a', functional });
+      new VbmappEvent({ utterance: '猫', target: '猫', setting: 'a', functional });
     const evidence = _buildEvidence(input('TACT_08M', { events: [trial(false), trial(true)] }));
     expect((evidence.mandEvents as unknown[]).length).toBe(1);
     expect((evidence.tactTrials as unknown[]).length).toBe(1);
   });
 });
 
-const ev = (fields: Partial<VbmappMandEventFields>) =>
-  new _VbmappMandEvent({ functional: true, promptLevel: '无辅助', ...fields });
+const ev = (fields: Partial<VbmappEventFields>) =>
+  new VbmappEvent({ functional: true, promptLevel: '无辅助', ...fields });
 
 /** The keys every item without a timed strategy gets around its family's own. */
 const observed = ['qualifiedCount', 'uniqueTargetCount'];
@@ -237,7 +237,7 @@ describe('the evidence of each family', () => {
   });
 
   it('a game sends only its own trials and counts over the scoring list', () => {
-    const trial = (target: string, fields: Partial<VbmappMandEventFields> = {}) =>
+    const trial = (target: string, fields: Partial<VbmappEventFields> = {}) =>
       ev({ utterance: '配对', target, targetKind: '8选1相似干扰', ...fields });
     const events = [
       trial('vp_mts_8m:a'),

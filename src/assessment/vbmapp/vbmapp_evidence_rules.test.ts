@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _mandEventWithinWindow, _scoreCountThreshold } from './core/vbmapp_count_basics';
-import { _VbmappMandEvent, type VbmappMandEventFields } from './core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from './core/vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './vbmapp_rules';
 import { _formatScore, _vbmappDurationText, _artifactDurationText } from './core/vbmapp_evidence_texts';
 import { _effectiveObservationSecondsForItem } from './vbmapp_rules';
@@ -18,10 +18,10 @@ import {
 } from './domains/tact/tact_rules';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
-const ev = (fields: Partial<VbmappMandEventFields> = {}) => new _VbmappMandEvent(fields);
-const tact = (target: string, fields: Partial<VbmappMandEventFields> = {}) =>
+const ev = (fields: Partial<VbmappEventFields> = {}) => new VbmappEvent(fields);
+const tact = (target: string, fields: Partial<VbmappEventFields> = {}) =>
   ev({ utterance: target, target, ...fields });
-const many = (count: number, make: (index: number) => _VbmappMandEvent) =>
+const many = (count: number, make: (index: number) => VbmappEvent) =>
   Array.from({ length: count }, (_, i) => make(i));
 const windowAt = (start: string) => new _VbmappObservationTimerState(60, 0, '', start);
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { VbmappRecordDetail } from './core/vbmapp_drafts';
 import { CORRECTION_EVIDENCE_TEXT } from './core/vbmapp_edit_gate';
-import { _VbmappMandEvent } from './core/vbmapp_event';
+import { VbmappEvent } from './core/vbmapp_event';
 import { VBMAPP_NO_EVIDENCE_OPERATIONS } from './core/vbmapp_evidence_operations';
 import { initializeVbmappPage } from './core/vbmapp_first_load';
 import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
@@ -152,7 +152,7 @@ function EventRecorder({ onAddEvent }: VbmappPanelProps) {
       type="button"
       data-testid="event-recorder"
       onClick={() =>
-        void onAddEvent(_VbmappMandEvent.fromJson({ utterance: '要球' })).then((ok) => setTaken(String(ok)))
+        void onAddEvent(VbmappEvent.fromJson({ utterance: '要球' })).then((ok) => setTaken(String(ok)))
       }
     >
       {taken}

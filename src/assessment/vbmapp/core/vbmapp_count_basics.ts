@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import { _safeDateTimeParse } from './vbmapp_readers';
@@ -14,7 +14,7 @@ import type { VbmappMandQualificationRule } from './vbmapp_smart_rules';
  * start counts, so pauses never extend a window; an unreadable start or recording time lets it in.
  */
 export function _mandEventWithinWindow(
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
   observation: _VbmappObservationTimerState | null,
   minutes: number,
 ): boolean {
@@ -41,7 +41,7 @@ export function _scoreCountThreshold(item: _VbmappItem, score: number): number |
 }
 
 /** The trimmed target, else the trimmed utterance, in lower case. */
-export function _defaultMandUniqueKey(event: _VbmappMandEvent): string {
+export function _defaultMandUniqueKey(event: VbmappEvent): string {
   const target = event.target.trim();
   return (target !== '' ? target : event.utterance.trim()).toLowerCase();
 }
@@ -56,7 +56,7 @@ function presentationKey(text: string): string {
 }
 
 /** "提问下", "自发地" or "" for an event's way of initiation. */
-export function _mandInitiationText(event: _VbmappMandEvent): string {
+export function _mandInitiationText(event: VbmappEvent): string {
   const prompt = event.promptLevel.trim();
   if (prompt === '提问下' || prompt === 'prompted') return '提问下';
   if (prompt === '自发地' || prompt === 'spontaneous' || event.responseMode.includes('自发')) return '自发地';
@@ -65,7 +65,7 @@ export function _mandInitiationText(event: _VbmappMandEvent): string {
 
 /** A qualified event that meets the rule's presentation and is not of an excluded initiation. */
 export function _mandEventMatchesQualificationRule(
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
   rule: VbmappMandQualificationRule | null,
   excludesPrompted = false,
   requiresPresented = false,
@@ -93,22 +93,22 @@ export function _scoreByOptionThresholds(item: _VbmappItem, count: number): numb
 /** One row of an ordered rule table keyed by the item; the first row that matches decides. */
 export interface VbmappItemRule<C, V> {
   matches: (item: _VbmappItem, context: C) => boolean;
-  apply: (item: _VbmappItem, events: readonly _VbmappMandEvent[], context: C) => V;
+  apply: (item: _VbmappItem, events: readonly VbmappEvent[], context: C) => V;
 }
 
 export function _firstRuleValue<C, V>(
   rules: readonly VbmappItemRule<C, V>[],
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   context: C,
-  otherwise: (item: _VbmappItem, events: readonly _VbmappMandEvent[], context: C) => V,
+  otherwise: (item: _VbmappItem, events: readonly VbmappEvent[], context: C) => V,
 ): V {
   const rule = rules.find((candidate) => candidate.matches(item, context));
   return (rule ? rule.apply : otherwise)(item, events, context);
 }
 
 /** The event was recorded by the item itself (or by no item in particular). */
-export function _passesSourceTest(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _passesSourceTest(item: _VbmappItem, event: VbmappEvent): boolean {
   const source = event.sourceItemCode.trim().toUpperCase();
   return source === '' || source === item.code;
 }

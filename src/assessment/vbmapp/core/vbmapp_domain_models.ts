@@ -1,6 +1,6 @@
 import type { VbmappItemRule } from './vbmapp_count_basics';
 import type { VbmappItemResponses, VbmappScoreMap } from './vbmapp_drafts';
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappResponseSchemas } from './vbmapp_keys';
 import type { VbmappMaterialProfile } from './vbmapp_material';
@@ -30,7 +30,7 @@ export type VbmappMandCountMode = 'eventOccurrences' | 'uniqueRequest';
 /** One row of which events count for an item. */
 export interface VbmappEventRow {
   matches: (item: _VbmappItem, context: VbmappCountContext) => boolean;
-  counts: (item: _VbmappItem, event: _VbmappMandEvent, context: VbmappCountContext) => boolean;
+  counts: (item: _VbmappItem, event: VbmappEvent, context: VbmappCountContext) => boolean;
 }
 
 export type VbmappCountRow = VbmappItemRule<VbmappCountContext, number>;
@@ -44,7 +44,7 @@ export interface VbmappDomainRules {
   /** The generic count counts every counted event of these items, not their distinct requests. */
   countsOccurrences?: (item: _VbmappItem) => boolean;
   /** The key two counted events of the item share when they are one request; null for the default key. */
-  uniqueKey?: (item: _VbmappItem, event: _VbmappMandEvent) => string | null;
+  uniqueKey?: (item: _VbmappItem, event: VbmappEvent) => string | null;
   /** The headline count: what the panel shows, the evidence writes and most score rows compare. */
   headline?: readonly VbmappCountRow[];
   /** The suggested milestone score; without a match the item's score options' thresholds decide. */
@@ -55,12 +55,12 @@ export interface VbmappDomainRules {
 export interface VbmappEvidenceBlockInput {
   item: _VbmappItem;
   /** The item's stored events after the change, in stored order. */
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   /** The list the counts are taken over (an inventory item's combined list, else the events). */
-  scoringList: readonly _VbmappMandEvent[];
+  scoringList: readonly VbmappEvent[];
   /** The inventory item's combined list as given, or null for an item that has none. */
-  scoringEvents: readonly _VbmappMandEvent[] | null;
-  accumulatedEvents: readonly _VbmappMandEvent[];
+  scoringEvents: readonly VbmappEvent[] | null;
+  accumulatedEvents: readonly VbmappEvent[];
   schema: VbmappItemResponseSchema | null;
   observation: _VbmappObservationTimerState | null;
   suggestedScore: number;
@@ -83,7 +83,7 @@ export interface VbmappDomainEvidence {
   /** Written after the observation block. */
   after?: (input: VbmappEvidenceBlockInput) => JsonMap;
   /** The observation block's "uniqueTargetCount"; the headline count when absent. */
-  uniqueTargetCount?: (item: _VbmappItem, list: readonly _VbmappMandEvent[], count: number) => number | null;
+  uniqueTargetCount?: (item: _VbmappItem, list: readonly VbmappEvent[], count: number) => number | null;
   /** The observation block's sentence; the core's generic one when absent or null. */
   basisText?: (input: VbmappBasisTextInput) => string | null;
 }
@@ -93,7 +93,7 @@ export interface VbmappBasisTextInput {
   count: number;
   elapsedSeconds: number;
   suggestedScore: number;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
 }
 
 /** What the inventory rows read of the state. */
@@ -103,7 +103,7 @@ export interface VbmappAutoScoreState {
 }
 
 export interface VbmappInventoryState extends VbmappAutoScoreState {
-  mandEvents: ReadonlyMap<string, readonly _VbmappMandEvent[]>;
+  mandEvents: ReadonlyMap<string, readonly VbmappEvent[]>;
   responseSchemas: VbmappResponseSchemas;
 }
 
@@ -117,10 +117,10 @@ export interface VbmappInventoryRow {
   sources: readonly string[];
   /** Items whose change re-scores this one. */
   triggers: readonly string[];
-  collect: (state: VbmappInventoryState, sources: readonly string[]) => _VbmappMandEvent[];
-  dedupe: (events: readonly _VbmappMandEvent[]) => _VbmappMandEvent[];
+  collect: (state: VbmappInventoryState, sources: readonly string[]) => VbmappEvent[];
+  dedupe: (events: readonly VbmappEvent[]) => VbmappEvent[];
   /** The score of the combined list; the book's suggestion (without a window) when absent. */
-  score?: (item: _VbmappItem, events: readonly _VbmappMandEvent[], state: VbmappInventoryState) => number;
+  score?: (item: _VbmappItem, events: readonly VbmappEvent[], state: VbmappInventoryState) => number;
   /** Whether applying a draft re-scores it; otherwise it keeps the draft's score until a source changes. */
   rescoredOnRestore: boolean;
 }
@@ -128,13 +128,9 @@ export interface VbmappInventoryRow {
 /** How a domain keeps its items' stored event lists. */
 export interface VbmappDomainEvents {
   /** The list as stored and shown (one event per stimulus, say); the list itself when absent. */
-  stored?: (item: _VbmappItem, events: readonly _VbmappMandEvent[]) => _VbmappMandEvent[];
+  stored?: (item: _VbmappItem, events: readonly VbmappEvent[]) => VbmappEvent[];
   /** How a new event joins the stored list; appended when absent. */
-  append?: (
-    item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
-    event: _VbmappMandEvent,
-  ) => _VbmappMandEvent[];
+  append?: (item: _VbmappItem, events: readonly VbmappEvent[], event: VbmappEvent) => VbmappEvent[];
 }
 
 /** A timed observation strategy, as the core and the quick layer see it. */
@@ -183,7 +179,7 @@ export interface VbmappDomainWindows {
   /** The item's distinct multi-word requests in its window (for a summary's multi-word need). */
   multiWordCount?: (
     item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     observation: _VbmappObservationTimerState | null,
     schema: VbmappItemResponseSchema | null,
     book: VbmappRuleBook,
@@ -254,26 +250,26 @@ export interface VbmappRuleBook {
   ownerOf: (item: _VbmappItem, schema?: VbmappItemResponseSchema | null) => VbmappDomainRows | null;
   eventCounts: (
     item: _VbmappItem,
-    event: _VbmappMandEvent,
+    event: VbmappEvent,
     observation?: _VbmappObservationTimerState | null,
     schema?: VbmappItemResponseSchema | null,
   ) => boolean;
   countedEvents: (
     item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     context: Omit<VbmappCountContext, 'book'>,
-  ) => _VbmappMandEvent[];
+  ) => VbmappEvent[];
   countMode: (item: _VbmappItem) => VbmappMandCountMode;
-  uniqueKey: (item: _VbmappItem, event: _VbmappMandEvent) => string;
+  uniqueKey: (item: _VbmappItem, event: VbmappEvent) => string;
   headlineCount: (
     item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     observation?: _VbmappObservationTimerState | null,
     schema?: VbmappItemResponseSchema | null,
   ) => number;
   suggestScore: (
     item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     observation?: _VbmappObservationTimerState | null,
     schema?: VbmappItemResponseSchema | null,
   ) => number;
@@ -281,13 +277,9 @@ export interface VbmappRuleBook {
   buildEvidence: (input: VbmappEvidenceInput) => JsonMap;
   inventories: VbmappInventories;
   /** The stored list of the item as panels see it. */
-  storedEvents: (item: _VbmappItem, events: readonly _VbmappMandEvent[]) => _VbmappMandEvent[];
+  storedEvents: (item: _VbmappItem, events: readonly VbmappEvent[]) => VbmappEvent[];
   /** The stored list with a new event joined to it. */
-  appendEvent: (
-    item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
-    event: _VbmappMandEvent,
-  ) => _VbmappMandEvent[];
+  appendEvent: (item: _VbmappItem, events: readonly VbmappEvent[], event: VbmappEvent) => VbmappEvent[];
   windows: VbmappWindowRules;
   quickTarget: (input: VbmappQuickTargetInput) => VbmappObservationQuickTarget;
 }
@@ -296,14 +288,14 @@ export interface VbmappRuleBook {
 export interface VbmappEvidenceInput {
   item: _VbmappItem;
   /** The item's stored events after the change, in stored order. */
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   schema: VbmappItemResponseSchema | null;
   suggestedScore: number;
   observation: _VbmappObservationTimerState | null;
   /** The list the counts are taken over (an inventory item's combined list); the events when absent. */
-  scoringEvents: readonly _VbmappMandEvent[] | null;
+  scoringEvents: readonly VbmappEvent[] | null;
   /** The item's accumulated list from its sources, for the inventory items. */
-  accumulatedEvents: readonly _VbmappMandEvent[];
+  accumulatedEvents: readonly VbmappEvent[];
   now: Date;
 }
 
@@ -319,19 +311,19 @@ export interface VbmappSyncOptions {
 export interface VbmappInventories {
   isAccumulated: (item: _VbmappItem) => boolean;
   /** The item's accumulated list from its source items (not its own events); empty for other items. */
-  accumulatedEvents: (state: VbmappInventoryState, item: _VbmappItem) => readonly _VbmappMandEvent[];
+  accumulatedEvents: (state: VbmappInventoryState, item: _VbmappItem) => readonly VbmappEvent[];
   /** The list an item's score is suggested from: an inventory's collected and own events, else `own`. */
   scoringEvents: (
     state: VbmappInventoryState,
     item: _VbmappItem,
-    own: readonly _VbmappMandEvent[],
-  ) => readonly _VbmappMandEvent[];
+    own: readonly VbmappEvent[],
+  ) => readonly VbmappEvent[];
   /** The same list from an item's gathered events as a panel holds them. */
   scoringEventsFromAccumulated: (
     item: _VbmappItem,
-    accumulated: readonly _VbmappMandEvent[],
-    own: readonly _VbmappMandEvent[],
-  ) => readonly _VbmappMandEvent[];
+    accumulated: readonly VbmappEvent[],
+    own: readonly VbmappEvent[],
+  ) => readonly VbmappEvent[];
   /** Re-scores every inventory item whose range holds the changed code. */
   syncAfterChange: <S extends VbmappInventoryState>(state: S, code: string) => S;
   /** Re-scores every inventory item from the restored events (after a draft was applied). */
@@ -355,7 +347,7 @@ export interface VbmappWindowRules {
   plannedMinutes: (item: _VbmappItem, schema: VbmappItemResponseSchema | null) => number;
   multiWordCount: (
     item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     observation: _VbmappObservationTimerState | null,
     schema: VbmappItemResponseSchema | null,
   ) => number;

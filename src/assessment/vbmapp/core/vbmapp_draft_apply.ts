@@ -6,7 +6,7 @@ import {
   type VbmappItemResponses,
   type VbmappRecordDetail,
 } from './vbmapp_drafts';
-import { _VbmappMandEvent } from './vbmapp_event';
+import { VbmappEvent } from './vbmapp_event';
 import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
 import { _mandObservationStorageKeyFor, type VbmappResponseSchemas } from './vbmapp_keys';
 import { _resolveBirthDate, _resolveStudentName } from './vbmapp_launch';
@@ -40,15 +40,15 @@ type Patch = Partial<VbmappPageState>;
 export function _restoreMandEvents(
   book: VbmappRuleBook,
   itemResponses: VbmappItemResponses,
-): Map<string, _VbmappMandEvent[]> {
-  const events = new Map<string, _VbmappMandEvent[]>();
+): Map<string, VbmappEvent[]> {
+  const events = new Map<string, VbmappEvent[]>();
   for (const [code, response] of Object.entries(itemResponses.milestones ?? {})) {
     const evidence = response.evidence;
     if (!isJsonMap(evidence)) continue;
     const list = evidence.mandEvents ?? evidence.tactTrials ?? evidence.trialLog;
     if (!Array.isArray(list)) continue;
     const restored = list
-      .map((element) => _VbmappMandEvent.fromJson(_dynamicMap(element)))
+      .map((element) => VbmappEvent.fromJson(_dynamicMap(element)))
       .filter((event) => event.isNotEmpty);
     const item = _milestoneItemByCode(code);
     const kept = item ? book.storedEvents(item, restored) : restored;

@@ -20,7 +20,7 @@ const OTHER_DISALLOWED_PROMPTS = new Set([
   'other_prompt',
 ]);
 
-export interface VbmappMandEventFields {
+export interface VbmappEventFields {
   utterance: string;
   target: string;
   motivationContext: string;
@@ -62,9 +62,9 @@ const READ_ALIASES: Partial<Record<(typeof TEXT_KEYS)[number], readonly string[]
   sourceItemCode: ['sourceItemCode', 'source_item_code'],
 };
 
-export type VbmappMandEventCopy = Partial<
+export type VbmappEventCopy = Partial<
   Pick<
-    VbmappMandEventFields,
+    VbmappEventFields,
     | 'utterance'
     | 'target'
     | 'motivationContext'
@@ -76,7 +76,7 @@ export type VbmappMandEventCopy = Partial<
   >
 >;
 
-export class _VbmappMandEvent implements VbmappMandEventFields {
+export class VbmappEvent implements VbmappEventFields {
   readonly utterance: string;
   readonly target: string;
   readonly motivationContext: string;
@@ -93,7 +93,7 @@ export class _VbmappMandEvent implements VbmappMandEventFields {
   readonly artifacts: Readonly<JsonMap>;
   readonly functional: boolean;
 
-  constructor(fields: Partial<VbmappMandEventFields> = {}) {
+  constructor(fields: Partial<VbmappEventFields> = {}) {
     this.utterance = fields.utterance ?? '';
     this.target = fields.target ?? '';
     this.motivationContext = fields.motivationContext ?? '';
@@ -111,12 +111,12 @@ export class _VbmappMandEvent implements VbmappMandEventFields {
     this.functional = fields.functional ?? true;
   }
 
-  static fromJson(json: JsonMap): _VbmappMandEvent {
-    const fields: Partial<VbmappMandEventFields> = {};
+  static fromJson(json: JsonMap): VbmappEvent {
+    const fields: Partial<VbmappEventFields> = {};
     for (const key of TEXT_KEYS) fields[key] = _safeText(_firstPresent(json, READ_ALIASES[key] ?? [key]));
     fields.artifacts = _dynamicMap(_firstPresent(json, ['artifacts', 'attachments', 'media']));
     fields.functional = json.functional !== false;
-    return new _VbmappMandEvent(fields);
+    return new VbmappEvent(fields);
   }
 
   toJson(): JsonMap {
@@ -128,16 +128,16 @@ export class _VbmappMandEvent implements VbmappMandEventFields {
   }
 
   /** A copy with the given texts replaced; prompt, presentation, person, setting, artifacts stay. */
-  copyWith(changes: VbmappMandEventCopy): _VbmappMandEvent {
-    return new _VbmappMandEvent({ ...this.fields(), ...definedOnly(changes) });
+  copyWith(changes: VbmappEventCopy): VbmappEvent {
+    return new VbmappEvent({ ...this.fields(), ...definedOnly(changes) });
   }
 
-  private fields(): VbmappMandEventFields {
+  private fields(): VbmappEventFields {
     const fields = {} as Record<string, unknown>;
     for (const key of TEXT_KEYS) fields[key] = this[key];
     fields.artifacts = this.artifacts;
     fields.functional = this.functional;
-    return fields as unknown as VbmappMandEventFields;
+    return fields as unknown as VbmappEventFields;
   }
 
   get recordedAt(): Date | null {
@@ -189,7 +189,7 @@ function definedOnly<T extends object>(changes: T): Partial<T> {
 }
 
 /** The request a mand record shows: the utterance, else the target, else "未记录要求". */
-export function _mandRequestText(event: _VbmappMandEvent): string {
+export function _mandRequestText(event: VbmappEvent): string {
   const utterance = event.utterance.trim();
   if (utterance !== '') return utterance;
   const target = event.target.trim();

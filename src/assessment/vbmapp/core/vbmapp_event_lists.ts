@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import { _safeText } from './vbmapp_readers';
 
 /**
@@ -8,10 +8,10 @@ import { _safeText } from './vbmapp_readers';
 
 export const upper = (text: string) => text.trim().toUpperCase();
 export const fold = (text: string) => text.trim().toLowerCase();
-export const artifactText = (event: _VbmappMandEvent, key: string) => _safeText(event.artifacts[key]).trim();
+export const artifactText = (event: VbmappEvent, key: string) => _safeText(event.artifacts[key]).trim();
 
 /** The event's own source code is empty or the given one. */
-export const fromItem = (event: _VbmappMandEvent, code: string) => {
+export const fromItem = (event: VbmappEvent, code: string) => {
   const source = upper(event.sourceItemCode);
   return source === '' || source === upper(code);
 };
@@ -23,8 +23,8 @@ export const codeNumber = (code: string, prefix: string) => {
 };
 
 /** The last event of each key, in the order of the keys' last events. */
-export function lastByKey(events: readonly _VbmappMandEvent[], keyOf: (event: _VbmappMandEvent) => string) {
-  const map = new Map<string, _VbmappMandEvent>();
+export function lastByKey(events: readonly VbmappEvent[], keyOf: (event: VbmappEvent) => string) {
+  const map = new Map<string, VbmappEvent>();
   for (const event of events) {
     const key = keyOf(event);
     if (key === '') continue;
@@ -34,15 +34,15 @@ export function lastByKey(events: readonly _VbmappMandEvent[], keyOf: (event: _V
   return [...map.values()];
 }
 
-export const distinct = (events: readonly _VbmappMandEvent[], keyOf: (event: _VbmappMandEvent) => string) =>
+export const distinct = (events: readonly VbmappEvent[], keyOf: (event: VbmappEvent) => string) =>
   new Set(events.map(keyOf).filter((key) => key !== '')).size;
 
 /** The first accepted event of each non-empty key, in first-seen order. */
 export function _firstEventPerKey(
-  events: readonly _VbmappMandEvent[],
-  accepts: (event: _VbmappMandEvent) => boolean,
-  keyOf: (event: _VbmappMandEvent) => string,
-): _VbmappMandEvent[] {
+  events: readonly VbmappEvent[],
+  accepts: (event: VbmappEvent) => boolean,
+  keyOf: (event: VbmappEvent) => string,
+): VbmappEvent[] {
   const seen = new Set<string>();
   return events.filter((event) => {
     if (!accepts(event)) return false;
@@ -54,5 +54,5 @@ export function _firstEventPerKey(
 }
 
 /** A correct answer of the item, with a target and without a disallowed prompt. */
-export const correctWithTarget = (event: _VbmappMandEvent, code: string) =>
+export const correctWithTarget = (event: VbmappEvent, code: string) =>
   fromItem(event, code) && event.functional && event.target.trim() !== '' && !event.hasDisallowedPrompt;

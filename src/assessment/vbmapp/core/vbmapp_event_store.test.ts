@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { VbmappDraftDetail, VbmappDraftSaveResult } from './vbmapp_drafts';
-import { _VbmappMandEvent } from './vbmapp_event';
+import { VbmappEvent } from './vbmapp_event';
 import {
   addMandEvent,
   addMandEvents,
@@ -20,8 +20,8 @@ import { fakeVbmappPage, noticeTexts } from '../vbmapp_page_fakes';
 import type { JsonMap } from './vbmapp_readers';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
-const tact = (word: string, fields: Partial<ConstructorParameters<typeof _VbmappMandEvent>[0]> = {}) =>
-  new _VbmappMandEvent({ utterance: word, target: word, ...fields });
+const tact = (word: string, fields: Partial<ConstructorParameters<typeof VbmappEvent>[0]> = {}) =>
+  new VbmappEvent({ utterance: word, target: word, ...fields });
 
 async function openLoaded() {
   const opened = fakeVbmappPage({ now: () => new Date(2026, 11, 21, 10, 0, 0, 250) });

@@ -1,7 +1,7 @@
 import { formatLocalIsoDateTime } from '../../../kit/iso_date_time';
 import { SAVING_STATUS } from '../../kit/assessment_texts';
 import { markDraftChanged } from './vbmapp_saving';
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import { saveMandEvidence } from './vbmapp_item_saves';
 import type { _VbmappItem } from './vbmapp_items';
 import { _mandObservationStorageKeyFor, _schemaFor } from './vbmapp_keys';
@@ -31,11 +31,11 @@ function storedTimer(state: VbmappPageState, item: _VbmappItem): _VbmappObservat
 }
 
 /** The stored list as panels see it. */
-function workingList(page: VbmappPage, item: _VbmappItem): _VbmappMandEvent[] {
+function workingList(page: VbmappPage, item: _VbmappItem): VbmappEvent[] {
   return page.book.storedEvents(item, page.store.getState().mandEvents.get(item.code) ?? []);
 }
 
-function stamp(event: _VbmappMandEvent, item: _VbmappItem, now: Date): _VbmappMandEvent {
+function stamp(event: VbmappEvent, item: _VbmappItem, now: Date): VbmappEvent {
   const recordedAtIso = event.recordedAtIso.trim() !== '' ? event.recordedAtIso : formatLocalIsoDateTime(now);
   return event.copyWith({ recordedAtIso, sourceItemCode: item.code });
 }
@@ -57,7 +57,7 @@ function autoStartedTimer(page: VbmappPage, item: _VbmappItem, now: Date, single
 async function commit(
   page: VbmappPage,
   item: _VbmappItem,
-  list: readonly _VbmappMandEvent[],
+  list: readonly VbmappEvent[],
   startedTimer: _VbmappObservationTimerState | null,
 ): Promise<void> {
   if (isDisposed(page)) return;
@@ -90,18 +90,14 @@ async function commit(
   await saveMandEvidence(page, item);
 }
 
-function appended(page: VbmappPage, item: _VbmappItem, list: _VbmappMandEvent[], event: _VbmappMandEvent) {
+function appended(page: VbmappPage, item: _VbmappItem, list: VbmappEvent[], event: VbmappEvent) {
   const state = page.store.getState();
   const definition = page.panels.panelFor(item, _schemaFor(state.responseSchemas, item));
   if (definition?.appendEvent) return definition.appendEvent(list, event);
   return page.book.appendEvent(item, list, event);
 }
 
-export async function addMandEvent(
-  page: VbmappPage,
-  item: _VbmappItem,
-  event: _VbmappMandEvent,
-): Promise<void> {
+export async function addMandEvent(page: VbmappPage, item: _VbmappItem, event: VbmappEvent): Promise<void> {
   const now = page.deps.now();
   const timer = autoStartedTimer(page, item, now, true);
   const list = appended(
@@ -116,7 +112,7 @@ export async function addMandEvent(
 export async function addMandEvents(
   page: VbmappPage,
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
 ): Promise<void> {
   if (events.length === 0) return;
   const now = page.deps.now();
@@ -130,7 +126,7 @@ export async function replaceMandEvent(
   page: VbmappPage,
   item: _VbmappItem,
   index: number,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
 ): Promise<void> {
   const list = workingList(page, item);
   if (index < 0 || index >= list.length) return addMandEvent(page, item, event);
@@ -142,7 +138,7 @@ export async function replaceMandEvent(
 export async function replaceMandEvents(
   page: VbmappPage,
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
 ): Promise<void> {
   await commit(page, item, page.book.storedEvents(item, events), null);
 }

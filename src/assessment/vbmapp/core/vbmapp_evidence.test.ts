@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatLocalIsoDateTime } from '../../../kit/iso_date_time';
-import { _VbmappMandEvent, _mandRequestText } from './vbmapp_event';
+import { VbmappEvent, _mandRequestText } from './vbmapp_event';
 import { _mandObservationStorageKeyFor, _workbenchObservationStorageKeyForCode } from './vbmapp_keys';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import {
@@ -15,7 +15,7 @@ import { VbmappAssessmentSchema } from './vbmapp_schema';
 
 describe('recorded events', () => {
   it('reads a sparse map leniently and writes it back without empty artifacts', () => {
-    const event = _VbmappMandEvent.fromJson({ utterance: '  要球 ', functional: 'no' });
+    const event = VbmappEvent.fromJson({ utterance: '  要球 ', functional: 'no' });
     expect([event.utterance, event.target, event.functional, event.artifacts]).toEqual([
       '要球',
       '',
@@ -48,11 +48,11 @@ describe('recorded events', () => {
     [null, true],
     [undefined, true],
   ])('a stored functional %j reads %s', (functional, expected) => {
-    expect(_VbmappMandEvent.fromJson({ functional }).functional).toBe(expected);
+    expect(VbmappEvent.fromJson({ functional }).functional).toBe(expected);
   });
 
   it('reads the older key names and the first artifact map present', () => {
-    const event = _VbmappMandEvent.fromJson({
+    const event = VbmappEvent.fromJson({
       languageLevel: '双词+',
       recorded_at: '2026-12-20T09:30:00.000',
       source_item_code: 'MAND_04M',
@@ -77,7 +77,7 @@ describe('recorded events', () => {
     ['无辅助', 'allowed', false, false],
     ['', 'allowed', false, false],
   ])('prompt "%s" is %s', (promptLevel, _kind, physical, disallowed) => {
-    const event = new _VbmappMandEvent({ utterance: '要', promptLevel });
+    const event = new VbmappEvent({ utterance: '要', promptLevel });
     expect([event.hasPhysicalPrompt, event.hasDisallowedPrompt, event.isQualified]).toEqual([
       physical,
       disallowed,
@@ -86,14 +86,14 @@ describe('recorded events', () => {
   });
 
   it('an event without utterance and target is not qualified, and shows "未记录要求"', () => {
-    const event = new _VbmappMandEvent({ functional: true });
+    const event = new VbmappEvent({ functional: true });
     expect(event.isQualified).toBe(false);
     expect(_mandRequestText(event)).toBe('未记录要求');
-    expect(_mandRequestText(new _VbmappMandEvent({ utterance: ' ', target: ' 球 ' }))).toBe('球');
+    expect(_mandRequestText(new VbmappEvent({ utterance: ' ', target: ' 球 ' }))).toBe('球');
   });
 
   it('copies only the named texts; the prompt and artifacts stay', () => {
-    const event = new _VbmappMandEvent({
+    const event = new VbmappEvent({
       utterance: 'a',
       promptLevel: '无辅助',
       artifacts: { k: 1 },

@@ -9,7 +9,7 @@ import type {
   VbmappMandCountMode,
   VbmappRuleBook,
 } from './vbmapp_domain_models';
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
@@ -36,7 +36,7 @@ export function createCounting(book: VbmappRuleBook): VbmappCounting {
 
   function eventCounts(
     item: _VbmappItem,
-    event: _VbmappMandEvent,
+    event: VbmappEvent,
     observation: _VbmappObservationTimerState | null = null,
     schema: VbmappItemResponseSchema | null = null,
   ): boolean {
@@ -52,20 +52,20 @@ export function createCounting(book: VbmappRuleBook): VbmappCounting {
 
   function countedEvents(
     item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     context: Omit<VbmappCountContext, 'book'>,
-  ): _VbmappMandEvent[] {
+  ): VbmappEvent[] {
     return events.filter((event) => eventCounts(item, event, context.observation, context.schema));
   }
 
   const countMode = (item: _VbmappItem): VbmappMandCountMode =>
     rulesOf(item).countsOccurrences?.(item) ? 'eventOccurrences' : 'uniqueRequest';
 
-  const uniqueKey = (item: _VbmappItem, event: _VbmappMandEvent): string =>
+  const uniqueKey = (item: _VbmappItem, event: VbmappEvent): string =>
     rulesOf(item).uniqueKey?.(item, event) ?? _defaultMandUniqueKey(event);
 
   /** The generic count: counted events, or their distinct unique keys. */
-  function genericCount(item: _VbmappItem, events: readonly _VbmappMandEvent[], context: VbmappCountContext) {
+  function genericCount(item: _VbmappItem, events: readonly VbmappEvent[], context: VbmappCountContext) {
     let occurrences = 0;
     const keys = new Set<string>();
     for (const event of events) {
@@ -79,7 +79,7 @@ export function createCounting(book: VbmappRuleBook): VbmappCounting {
 
   function headlineCount(
     item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     observation: _VbmappObservationTimerState | null = null,
     schema: VbmappItemResponseSchema | null = null,
   ): number {

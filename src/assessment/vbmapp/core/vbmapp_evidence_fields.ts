@@ -1,5 +1,5 @@
 import type { VbmappEvidenceBlockInput, VbmappEvidenceInput, VbmappRuleBook } from './vbmapp_domain_models';
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import {
   _formatScore,
   effectiveObservationSeconds,
@@ -18,7 +18,7 @@ import type { JsonMap } from './vbmapp_readers';
 
 export type { VbmappEvidenceInput } from './vbmapp_domain_models';
 
-export const jsonList = (events: readonly _VbmappMandEvent[]) => events.map((event) => event.toJson());
+export const jsonList = (events: readonly VbmappEvent[]) => events.map((event) => event.toJson());
 
 /** The item's trials, with the sentence of its suggestion, before the observation block. */
 export function trialsEvidenceBlock(table: Record<string, [string, string, string]>) {

@@ -5,7 +5,7 @@ import type {
   VbmappRuleBook,
   VbmappSyncOptions,
 } from './vbmapp_domain_models';
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from './vbmapp_items';
 import { _schemaFor, _scoreKeyFor } from './vbmapp_keys';
 import { _setAutoMilestoneScore } from './vbmapp_suggest_score';
@@ -31,11 +31,11 @@ export const codes = (prefix: string, first: number, last: number) =>
  * empty key are left out.
  */
 export function collectDerived(
-  derive: (event: _VbmappMandEvent, sourceCode: string, source: _VbmappItem) => _VbmappMandEvent[],
-  keyOf: (event: _VbmappMandEvent) => string,
+  derive: (event: VbmappEvent, sourceCode: string, source: _VbmappItem) => VbmappEvent[],
+  keyOf: (event: VbmappEvent) => string,
 ) {
-  return (state: VbmappInventoryState, sources: readonly string[]): _VbmappMandEvent[] => {
-    const byKey = new Map<string, _VbmappMandEvent>();
+  return (state: VbmappInventoryState, sources: readonly string[]): VbmappEvent[] => {
+    const byKey = new Map<string, VbmappEvent>();
     for (const code of sources) {
       const item = _milestoneItemByCode(code);
       if (!item) continue;
@@ -63,16 +63,13 @@ export function createInventories(
    * The gathered lists already made, per events map: the store replaces the map on every change, so the
    * list the score sync gathered is the one a panel shows, and a panel drawn again gathers nothing.
    */
-  const byEvents = new WeakMap<
-    VbmappInventoryState['mandEvents'],
-    Map<string, readonly _VbmappMandEvent[]>
-  >();
-  const none: readonly _VbmappMandEvent[] = [];
+  const byEvents = new WeakMap<VbmappInventoryState['mandEvents'], Map<string, readonly VbmappEvent[]>>();
+  const none: readonly VbmappEvent[] = [];
 
   const scoreOf = (
     entry: VbmappInventoryRow,
     item: _VbmappItem,
-    list: readonly _VbmappMandEvent[],
+    list: readonly VbmappEvent[],
     state: VbmappInventoryState,
   ) =>
     entry.score

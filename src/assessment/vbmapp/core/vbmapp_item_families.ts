@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import { _vbmappRawMilestones, type _VbmappItem } from './vbmapp_items';
 
 /**
@@ -45,7 +45,7 @@ const GENERIC_FORM_KINDS: Readonly<Record<string, readonly [kind: string, mode: 
  * The event the generic form recorded, with the item's target kind when the form left it blank; the
  * form's mand response mode does not describe such a record, so it takes the family's.
  */
-export function _withGenericFormKind(item: _VbmappItem, event: _VbmappMandEvent): _VbmappMandEvent {
+export function _withGenericFormKind(item: _VbmappItem, event: VbmappEvent): VbmappEvent {
   const entry = GENERIC_FORM_KINDS[item.code];
   if (!entry || event.targetKind.trim() !== '') return event;
   return event.copyWith({ targetKind: entry[0], responseMode: entry[1] });

@@ -9,7 +9,7 @@ import type { ApiVbmappAssessmentClient } from './vbmapp_client';
 import type { VbmappDomainRows, VbmappRuleBook, VbmappStateSlice } from './vbmapp_domain_models';
 import type { VbmappDomainRuntime } from './vbmapp_domain_slices';
 import type { VbmappDraftDetail, VbmappDraftSaveResult } from './vbmapp_drafts';
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import type { VbmappGuideSection } from './vbmapp_item_guide';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappLaunchPlan } from './vbmapp_launch';
@@ -127,19 +127,19 @@ export type VbmappItemPair = readonly [string, string];
  * assessment is being submitted; the saves run on the assessment kit, whose saves a submission waits for.
  */
 export interface VbmappEvidenceOperations {
-  addEvent(page: VbmappPage, item: _VbmappItem, event: _VbmappMandEvent): Promise<void>;
-  addEvents(page: VbmappPage, item: _VbmappItem, events: readonly _VbmappMandEvent[]): Promise<void>;
-  replaceEvent(page: VbmappPage, item: _VbmappItem, index: number, event: _VbmappMandEvent): Promise<void>;
-  replaceEvents(page: VbmappPage, item: _VbmappItem, events: readonly _VbmappMandEvent[]): Promise<void>;
+  addEvent(page: VbmappPage, item: _VbmappItem, event: VbmappEvent): Promise<void>;
+  addEvents(page: VbmappPage, item: _VbmappItem, events: readonly VbmappEvent[]): Promise<void>;
+  replaceEvent(page: VbmappPage, item: _VbmappItem, index: number, event: VbmappEvent): Promise<void>;
+  replaceEvents(page: VbmappPage, item: _VbmappItem, events: readonly VbmappEvent[]): Promise<void>;
   deleteEvent(page: VbmappPage, item: _VbmappItem, index: number): Promise<void>;
   updateObservation(page: VbmappPage, item: _VbmappItem, timer: _VbmappObservationTimerState): Promise<void>;
   /** One trial of a test two items share, stored in both. */
-  addPairedEvent(page: VbmappPage, pair: VbmappItemPair, event: _VbmappMandEvent): Promise<void>;
+  addPairedEvent(page: VbmappPage, pair: VbmappItemPair, event: VbmappEvent): Promise<void>;
   replacePairedEvent(
     page: VbmappPage,
     pair: VbmappItemPair,
     index: number,
-    event: _VbmappMandEvent,
+    event: VbmappEvent,
   ): Promise<void>;
   deletePairedEvent(page: VbmappPage, pair: VbmappItemPair, index: number): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../kit/testing/deferred';
 import { _restoreMandObservations } from './vbmapp_draft_apply';
-import { _VbmappMandEvent } from './vbmapp_event';
+import { VbmappEvent } from './vbmapp_event';
 import { addMandEvent } from './vbmapp_event_store';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { _milestoneItemByCode } from './vbmapp_items';
@@ -134,7 +134,7 @@ describe('storing a changed window', () => {
 
   it('starting a window keeps a hand score on an item without events; re-scores members with events', async () => {
     const { page, client } = await opened();
-    await addMandEvent(page, item('MAND_08M'), new _VbmappMandEvent({ utterance: '球', target: '球' }));
+    await addMandEvent(page, item('MAND_08M'), new VbmappEvent({ utterance: '球', target: '球' }));
     page.store.setState({
       milestoneScores: {
         ...page.store.getState().milestoneScores,

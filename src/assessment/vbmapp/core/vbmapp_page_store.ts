@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AssessmentDraftPage } from '../../kit/assessment_draft_page';
 import type { VbmappAssessmentLaunchArgs } from '../launch_args';
 import type { VbmappScoreMap } from './vbmapp_drafts';
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import { _scoreFor, _scoreKeyFor, type VbmappResponseSchemas, type VbmappScoreMaps } from './vbmapp_keys';
 import type { VbmappMaterialProfile } from './vbmapp_material';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
@@ -35,7 +35,7 @@ export interface VbmappPageState extends VbmappScoreDerivedState, VbmappDomainSt
   /** Each item's material profile: the schema's, with a late material catalog merged in. */
   itemMaterialProfiles: ReadonlyMap<string, VbmappMaterialProfile>;
   /** Recorded events by item code. */
-  mandEvents: ReadonlyMap<string, readonly _VbmappMandEvent[]>;
+  mandEvents: ReadonlyMap<string, readonly VbmappEvent[]>;
   /** Observation windows by storage key (items of one shared window use one key). */
   observationTimers: ReadonlyMap<string, _VbmappObservationTimerState>;
   /** Schema keys of the items whose score the teacher gave by hand. */

@@ -1,7 +1,7 @@
 import { formatLocalIsoDateTime } from '../../../kit/iso_date_time';
 import { SAVING_STATUS } from '../../kit/assessment_texts';
 import { markDraftChanged } from './vbmapp_saving';
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import { markItemChanged, saveLane, saveMandEvidence } from './vbmapp_item_saves';
 import { _milestoneItemByCode, type _VbmappItem } from './vbmapp_items';
 import { _schemaFor } from './vbmapp_keys';
@@ -32,7 +32,7 @@ const listOf = (page: VbmappPage, item: _VbmappItem) =>
 async function commitPair(
   page: VbmappPage,
   items: [_VbmappItem, _VbmappItem],
-  lists: [_VbmappMandEvent[], _VbmappMandEvent[]],
+  lists: [VbmappEvent[], VbmappEvent[]],
 ): Promise<void> {
   if (isDisposed(page)) return;
   page.store.setState((state) => {
@@ -63,14 +63,14 @@ async function commitPair(
   await saveLane(page, second);
 }
 
-function stampFor(event: _VbmappMandEvent, now: Date) {
+function stampFor(event: VbmappEvent, now: Date) {
   return event.recordedAtIso.trim() !== '' ? event.recordedAtIso : formatLocalIsoDateTime(now);
 }
 
 export async function addPairedEvent(
   page: VbmappPage,
   pair: VbmappItemPair,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
 ): Promise<void> {
   const items = pairItems(pair);
   if (!items) return;
@@ -82,7 +82,7 @@ export async function addPairedEvent(
       state.mandEvents.get(item.code) ?? [],
       event.copyWith({ recordedAtIso, sourceItemCode: item.code }),
     ),
-  ) as [_VbmappMandEvent[], _VbmappMandEvent[]];
+  ) as [VbmappEvent[], VbmappEvent[]];
   await commitPair(page, items, lists);
 }
 
@@ -90,7 +90,7 @@ export async function replacePairedEvent(
   page: VbmappPage,
   pair: VbmappItemPair,
   index: number,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
 ): Promise<void> {
   const items = pairItems(pair);
   if (!items) return;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { JsonMap } from './vbmapp_readers';
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappMaterialProfile } from './vbmapp_material';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
@@ -23,7 +23,7 @@ export interface VbmappPanelInput {
   schema: VbmappItemResponseSchema | null;
   profile: VbmappMaterialProfile | null;
   /** The item's recorded events, oldest first. */
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   /** The item's observation window (shared by the items of one group), or null. */
   timer: _VbmappObservationTimerState | null;
   /** The stored score, or null when unscored. */
@@ -37,11 +37,11 @@ export interface VbmappPanelInput {
  * keeps what the assessor entered instead of clearing it.
  */
 export interface VbmappPanelCallbacks {
-  onAddEvent: (event: _VbmappMandEvent) => Promise<boolean>;
-  onAddEvents: (events: readonly _VbmappMandEvent[]) => Promise<boolean>;
+  onAddEvent: (event: VbmappEvent) => Promise<boolean>;
+  onAddEvents: (events: readonly VbmappEvent[]) => Promise<boolean>;
   /** Replaces the event at the position; a position outside the list adds the event. */
-  onReplaceEvent: (index: number, event: _VbmappMandEvent) => Promise<boolean>;
-  onReplaceEvents: (events: readonly _VbmappMandEvent[]) => Promise<boolean>;
+  onReplaceEvent: (index: number, event: VbmappEvent) => Promise<boolean>;
+  onReplaceEvents: (events: readonly VbmappEvent[]) => Promise<boolean>;
   onDeleteEvent: (index: number) => Promise<boolean>;
   onObservationChanged: (timer: _VbmappObservationTimerState) => Promise<boolean>;
   /** A score chosen by hand, with the screen's auto-advance rule. */
@@ -62,7 +62,7 @@ export interface VbmappPanelExtras {
   /** A score chosen by hand for one item of the pair; it never moves on to the next item. */
   onPairedScoreSelected?: (itemCode: string, score: number) => void;
   /** For an accumulated inventory item: what its source items gathered (its own events not included). */
-  accumulatedEvents?: readonly _VbmappMandEvent[];
+  accumulatedEvents?: readonly VbmappEvent[];
 }
 
 export type VbmappPanelProps = VbmappPanelInput & VbmappPanelCallbacks & VbmappPanelExtras;
@@ -93,7 +93,7 @@ export interface VbmappPanelDefinition {
    * How a newly recorded event joins the item's stored list (a board keeping one draft per trial);
    * without it the event store appends, or replaces the stimulus's earlier judgement.
    */
-  appendEvent?: (events: readonly _VbmappMandEvent[], event: _VbmappMandEvent) => _VbmappMandEvent[];
+  appendEvent?: (events: readonly VbmappEvent[], event: VbmappEvent) => VbmappEvent[];
   /**
    * Two items recorded by one shared test: the panel's add, replace and delete store each trial in both
    * items (the first named first), whichever of the two is selected.

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 
 /**
  * What a task card of the quick layer offers for one item of an open window: the texts of its record
@@ -28,7 +28,7 @@ export interface VbmappObservationQuickTarget {
   secondaryQuickPicks: ReadonlyMap<string, readonly string[]>;
   onPairedRecord: ((primary: string, secondary: string) => void) | null;
   /** The item's last six stored events, newest first. */
-  recentEvents: readonly _VbmappMandEvent[];
+  recentEvents: readonly VbmappEvent[];
   fixedRecordText: string;
   choiceLabel: string;
   choiceDefault: string;
@@ -42,7 +42,7 @@ export interface VbmappObservationQuickTarget {
   onRecordWithOptions: ((input: VbmappObservationQuickInput) => void) | null;
 }
 
-export type VbmappQuickAdd = (event: _VbmappMandEvent) => void;
+export type VbmappQuickAdd = (event: VbmappEvent) => void;
 
 const NONE = new Map<string, never>();
 

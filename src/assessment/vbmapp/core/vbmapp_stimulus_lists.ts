@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 
 /**
  * Lists that keep one judgement per stimulus (the tact trials, the listener's picture test): a repeated
@@ -11,7 +11,7 @@ const UNIT = '\u001f';
  * A judged stimulus's key: what was to be named, the example and the setting; the listener's adjective
  * and adverb test (its records named by their source) keys by the setting alone.
  */
-export function _stimulusEventKey(event: _VbmappMandEvent): string {
+export function _stimulusEventKey(event: VbmappEvent): string {
   const setting = event.setting.trim();
   if (event.sourceItemCode.trim().toUpperCase() === 'LR_13M' && setting !== '') return setting;
   const parts = [event.target.trim(), event.example.trim(), setting];
@@ -19,9 +19,9 @@ export function _stimulusEventKey(event: _VbmappMandEvent): string {
 }
 
 /** The latest event of each stimulus, at its own position, and every event without a stimulus. */
-export function _dedupeStimulusEvents(events: readonly _VbmappMandEvent[]): _VbmappMandEvent[] {
+export function _dedupeStimulusEvents(events: readonly VbmappEvent[]): VbmappEvent[] {
   const seen = new Set<string>();
-  const kept: _VbmappMandEvent[] = [];
+  const kept: VbmappEvent[] = [];
   for (let index = events.length - 1; index >= 0; index -= 1) {
     const key = _stimulusEventKey(events[index]);
     if (key !== '') {
@@ -35,9 +35,9 @@ export function _dedupeStimulusEvents(events: readonly _VbmappMandEvent[]): _Vbm
 
 /** A new judgement takes the place of the stimulus's earlier one, else goes to the end. */
 export function _appendOrReplaceStimulusEvent(
-  events: readonly _VbmappMandEvent[],
-  event: _VbmappMandEvent,
-): _VbmappMandEvent[] {
+  events: readonly VbmappEvent[],
+  event: VbmappEvent,
+): VbmappEvent[] {
   const list = _dedupeStimulusEvents(events);
   const key = _stimulusEventKey(event);
   const index = key === '' ? -1 : list.findIndex((stored) => _stimulusEventKey(stored) === key);

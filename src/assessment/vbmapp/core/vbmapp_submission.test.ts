@@ -12,7 +12,7 @@ import { disposeVbmappPage } from './vbmapp_page';
 import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from '../vbmapp_page_fakes';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 import { EXIT_AFTER_SUBMIT_MS, submitVbmappAssessment } from './vbmapp_submission';
-import { _VbmappMandEvent } from './vbmapp_event';
+import { VbmappEvent } from './vbmapp_event';
 import { addMandEvent } from './vbmapp_event_store';
 
 const all = (module: 'milestones' | 'barriers' | 'transition', score: number) =>
@@ -215,7 +215,7 @@ describe('submission with evidence not yet saved', () => {
     await addMandEvent(
       page,
       _milestoneItemByCode('TACT_01M')!,
-      new _VbmappMandEvent({ utterance: '球', target: '球' }),
+      new VbmappEvent({ utterance: '球', target: '球' }),
     );
     page.store.setState(fullScores());
     await submitVbmappAssessment(page);

@@ -5,7 +5,7 @@ import type {
   VbmappCountRow,
   VbmappRuleBook,
 } from './vbmapp_domain_models';
-import type { _VbmappMandEvent } from './vbmapp_event';
+import type { VbmappEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
 import { _scoreKeyFor } from './vbmapp_keys';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
@@ -22,11 +22,8 @@ export type { VbmappAutoScoreState } from './vbmapp_domain_models';
 export { _stepScore } from './vbmapp_count_basics';
 
 /** The headline count of the context's book. */
-export const headlineOf = (
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-  context: VbmappCountContext,
-) => context.book.headlineCount(item, events, context.observation, context.schema);
+export const headlineOf = (item: _VbmappItem, events: readonly VbmappEvent[], context: VbmappCountContext) =>
+  context.book.headlineCount(item, events, context.observation, context.schema);
 
 /** A row scoring the items' headline count against a one-point and a half-point count. */
 export const countRule = (codes: string[], one: number, half: number): VbmappCountRow => ({
@@ -36,14 +33,11 @@ export const countRule = (codes: string[], one: number, half: number): VbmappCou
 
 /** The book's suggestion: the item's domain's rows, else the option thresholds. */
 export function createSuggestion(book: VbmappRuleBook): VbmappRuleBook['suggestScore'] {
-  const defaultScore = (
-    item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
-    context: VbmappCountContext,
-  ) => _scoreByOptionThresholds(item, headlineOf(item, events, context));
+  const defaultScore = (item: _VbmappItem, events: readonly VbmappEvent[], context: VbmappCountContext) =>
+    _scoreByOptionThresholds(item, headlineOf(item, events, context));
   return (
     item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     observation: _VbmappObservationTimerState | null = null,
     schema: VbmappItemResponseSchema | null = null,
   ) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deferred, settle, type Deferred } from '../../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { VbmappDraftDetail, VbmappDraftSaveResult } from './vbmapp_drafts';
-import { _VbmappMandEvent } from './vbmapp_event';
+import { VbmappEvent } from './vbmapp_event';
 import { addMandEvent } from './vbmapp_event_store';
 import { initializeVbmappPage } from './vbmapp_first_load';
 import { _milestoneItemByCode } from './vbmapp_items';
@@ -13,7 +13,7 @@ import { createMemoryPreferences } from '../../../platform/preferences';
 import { ScriptedVbmappClient, fakeVbmappPage } from '../vbmapp_page_fakes';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
-const tact = (word: string) => new _VbmappMandEvent({ utterance: word, target: word });
+const tact = (word: string) => new VbmappEvent({ utterance: word, target: word });
 
 async function openLoaded() {
   const opened = fakeVbmappPage();

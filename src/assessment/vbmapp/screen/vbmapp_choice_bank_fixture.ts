@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../core/vbmapp_event';
+import { VbmappEvent } from '../core/vbmapp_event';
 import { VbmappItemResponseSchema } from '../core/vbmapp_schema';
 
 /** Tests' schema with one bank field: objects written as JSON, texts kept as they are (broken ones too). */
@@ -18,4 +18,4 @@ export const choiceRecord = (
   sourceItemCode: string,
   promptLevel = '无辅助',
   artifacts: Record<string, unknown> = {},
-) => new _VbmappMandEvent({ target, functional, promptLevel, sourceItemCode, artifacts });
+) => new VbmappEvent({ target, functional, promptLevel, sourceItemCode, artifacts });

@@ -1,6 +1,6 @@
 import { memo, useCallback, type ComponentType } from 'react';
 import { keepFocus } from '../../../kit/keep_focus';
-import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import type { VbmappEvent } from '../core/vbmapp_event';
 import type { VbmappMaterialSuggestion } from '../core/vbmapp_material';
 import type { VbmappChoiceCardProps } from './vbmapp_choice_trial_models';
 import type { VbmappScatteredPlacement } from './vbmapp_letter_scatter';
@@ -88,7 +88,7 @@ export function ChoiceSingleCard({
 
 export type ChoiceDotState = 'open' | 'counted' | 'not-counted';
 
-export function choiceDotState(event: _VbmappMandEvent | null, counts: (event: _VbmappMandEvent) => boolean) {
+export function choiceDotState(event: VbmappEvent | null, counts: (event: VbmappEvent) => boolean) {
   return event === null ? 'open' : counts(event) ? 'counted' : 'not-counted';
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _VbmappMandEvent } from '../core/vbmapp_event';
+import { VbmappEvent } from '../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../core/vbmapp_items';
 import { VbmappChoiceTrialDialog } from './vbmapp_choice_trial_dialog';
 import type {
@@ -47,7 +47,7 @@ const member: VbmappChoiceTrialMember = {
   label: (_, id) => id,
   hasImage: () => false,
   record: ({ trial: shown, selectedId, correct }) =>
-    _VbmappMandEvent.fromJson({
+    VbmappEvent.fromJson({
       target: shown.targetLabel,
       setting: shown.id,
       functional: correct,

@@ -3,7 +3,7 @@ import { afterPaint } from '../../../kit/frame_timing';
 import type { QuenNavigator } from '../../../kit/navigator';
 import { pushPopupDialog } from '../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../kit/viewport';
-import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import type { VbmappEvent } from '../core/vbmapp_event';
 import { _formatScore } from '../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../core/vbmapp_material';
@@ -57,8 +57,8 @@ export interface VbmappChoiceDialogProps {
   profile: VbmappMaterialProfile | null;
   trials: readonly VbmappChoiceTrial[];
   initialTrialIndex: number;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
   onClose: (trialIndex: number | null) => void;
   /** The card order's and the layout's random sources; unseeded unless a test gives its own. */
@@ -78,14 +78,14 @@ interface TrialView {
 /** The index of the record a trial's new record replaces; -1 for none. */
 const recordIndexOf = (
   member: VbmappChoiceTrialMember,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   trial: VbmappChoiceTrial,
 ) => (member.recordIndex ? member.recordIndex(events, trial) : vbmappChoiceEventIndex(events, trial.id));
 
 function viewOf(
   member: VbmappChoiceTrialMember,
   trial: VbmappChoiceTrial,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   random: VbmappRandom,
 ): TrialView {
   const record = events[recordIndexOf(member, events, trial)] ?? null;
@@ -139,7 +139,7 @@ export function VbmappChoiceTrialDialog({
   layoutRandom = Math.random,
 }: VbmappChoiceDialogProps) {
   const materials = useMemo(() => member.materials(profile), [member, profile]);
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
+  const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...given]);
   const [trialIndex, setTrialIndex] = useState(() =>
     vbmappChoiceInitialIndex(trials, given, initialTrialIndex),
   );

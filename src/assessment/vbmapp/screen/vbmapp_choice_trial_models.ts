@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import type { VbmappEvent } from '../core/vbmapp_event';
 import type { _VbmappItem } from '../core/vbmapp_items';
 import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../core/vbmapp_material';
 import type { VbmappItemResponseSchema } from '../core/vbmapp_schema';
@@ -88,11 +88,11 @@ export interface VbmappChoiceTrialMember {
   materials: (profile: VbmappMaterialProfile | null) => VbmappMaterialMap;
   label: (materials: VbmappMaterialMap, id: string) => string;
   hasImage: (materials: VbmappMaterialMap, id: string) => boolean;
-  record: (input: VbmappChoiceRecordInput) => _VbmappMandEvent;
-  counts: (event: _VbmappMandEvent) => boolean;
-  correctCount: (events: readonly _VbmappMandEvent[]) => number;
-  recordedCount: (events: readonly _VbmappMandEvent[]) => number;
-  metaText: (event: _VbmappMandEvent) => string;
+  record: (input: VbmappChoiceRecordInput) => VbmappEvent;
+  counts: (event: VbmappEvent) => boolean;
+  correctCount: (events: readonly VbmappEvent[]) => number;
+  recordedCount: (events: readonly VbmappEvent[]) => number;
+  metaText: (event: VbmappEvent) => string;
   Card: ComponentType<VbmappChoiceCardProps>;
   /**
    * How the cards stand: scattered over the board (the default); the trial's one target card, judged by
@@ -111,11 +111,11 @@ export interface VbmappChoiceTrialMember {
   /** One test rather than a list of trials: no dots, no earlier trial, and "完成本轮" closes. */
   singleTest?: boolean;
   /** The record a new one replaces, where it is not found by the trial's id. */
-  recordIndex?: (events: readonly _VbmappMandEvent[], trial: VbmappChoiceTrial) => number;
+  recordIndex?: (events: readonly VbmappEvent[], trial: VbmappChoiceTrial) => number;
   /** The order a record keeps, where it is not its "displayOrder" of one id per choice. */
-  storedOrder?: (record: _VbmappMandEvent, trial: VbmappChoiceTrial) => string[] | null;
+  storedOrder?: (record: VbmappEvent, trial: VbmappChoiceTrial) => string[] | null;
   /** The card a record marks, where it is not its "selectedId". */
-  storedSelection?: (record: _VbmappMandEvent) => string;
+  storedSelection?: (record: VbmappEvent) => string;
   /** The dialog's pill for a trial without a category, where it is not `defaultPill`. */
   pill?: (trial: VbmappChoiceTrial) => string;
   /** The prompt strip's second badge, where it is not `texts.cardsBadge` of the number of cards. */
@@ -146,7 +146,7 @@ export const VBMAPP_CHOICE_LOCK_MS = 520;
 export const VBMAPP_CHOICE_NOTE = '系统按不同目标的独立正确选择数建议分数，最终仍由老师在下方评分区确认。';
 
 /** The trial's record in the list: found by its id in "setting" or the artifact "trialId". */
-export function vbmappChoiceEventIndex(events: readonly _VbmappMandEvent[], trialId: string): number {
+export function vbmappChoiceEventIndex(events: readonly VbmappEvent[], trialId: string): number {
   const id = trialId.trim();
   if (id === '') return -1;
   return events.findIndex(
@@ -157,7 +157,7 @@ export function vbmappChoiceEventIndex(events: readonly _VbmappMandEvent[], tria
 /** The first trial without a record, else the panel's place clamped into the list. */
 export function vbmappChoiceInitialIndex(
   trials: readonly VbmappChoiceTrial[],
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   panelIndex: number,
 ): number {
   const open = trials.findIndex((trial) => vbmappChoiceEventIndex(events, trial.id) < 0);
@@ -166,7 +166,7 @@ export function vbmappChoiceInitialIndex(
 
 /** A stored display order, when it still has one id per choice. */
 export function vbmappStoredChoiceOrder(
-  event: _VbmappMandEvent | null,
+  event: VbmappEvent | null,
   trial: VbmappChoiceTrial,
 ): string[] | null {
   const stored = event?.artifacts.displayOrder;

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../core/vbmapp_event';
+import { VbmappEvent } from '../core/vbmapp_event';
 import type { VbmappChoiceRecordInput } from './vbmapp_choice_trial_models';
 
 /**
@@ -26,7 +26,7 @@ const recordOf = (
   example: string,
   artifacts: Record<string, unknown>,
 ) =>
-  new _VbmappMandEvent({
+  new VbmappEvent({
     utterance: trial.prompt,
     target: trial.targetLabel,
     motivationContext: words.motivationContext,

@@ -1,6 +1,6 @@
 import { useContext, useState, type ComponentType } from 'react';
 import { NavigatorContext } from '../../../kit/navigator';
-import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import type { VbmappEvent } from '../core/vbmapp_event';
 import { _formatScore } from '../core/vbmapp_evidence_texts';
 import { _withGenericFormKind } from '../core/vbmapp_item_families';
 import { openMandEventDialog } from './vbmapp_mand_event_dialog';
@@ -16,7 +16,7 @@ import type { VbmappRuleBook } from '../core/vbmapp_domain_models';
 import styles from './vbmapp_panel_kit.module.css';
 
 /** The answer or target beside the record's prompt, then its kind and prompt level. */
-function recordMetaText(event: _VbmappMandEvent): string {
+function recordMetaText(event: VbmappEvent): string {
   const target = event.target.trim();
   const parts = [
     target !== '' && target !== event.utterance.trim() ? `目标：${target}` : '',

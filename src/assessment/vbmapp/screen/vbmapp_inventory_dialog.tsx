@@ -3,7 +3,7 @@ import { afterPaint } from '../../../kit/frame_timing';
 import type { QuenNavigator } from '../../../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../../kit/viewport';
-import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import type { VbmappEvent } from '../core/vbmapp_event';
 import { VbmappIcon } from './vbmapp_icons';
 import { VbmappInventoryTileGrid } from './vbmapp_inventory_grid';
 import { VbmappEmptyEvidence } from './vbmapp_panel_kit';
@@ -54,12 +54,12 @@ export function VbmappInventorySnapshotGrid({
   lineOf,
   testId,
 }: {
-  entries: readonly _VbmappMandEvent[];
+  entries: readonly VbmappEvent[];
   emptyMessage: string;
   color: string;
   /** As the tile grid's: one function for the dialog's life. */
-  titleOf?: (event: _VbmappMandEvent) => string;
-  lineOf: (event: _VbmappMandEvent) => string;
+  titleOf?: (event: VbmappEvent) => string;
+  lineOf: (event: VbmappEvent) => string;
   testId: string;
 }) {
   return entries.length === 0 ? (

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { runAfterPaint, runWhenIdle } from '../../../kit/frame_timing';
-import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import type { VbmappEvent } from '../core/vbmapp_event';
 import { _formatShortDateClock } from '../core/vbmapp_texts';
 import styles from './vbmapp_inventory_grid.module.css';
 
@@ -10,7 +10,7 @@ import styles from './vbmapp_inventory_grid.module.css';
  */
 
 /** The target an inventory tile shows: the target, else what was said. */
-export function _inventoryTargetText(event: _VbmappMandEvent): string {
+export function _inventoryTargetText(event: VbmappEvent): string {
   const target = event.target.trim();
   if (target !== '') return target;
   const utterance = event.utterance.trim();
@@ -18,7 +18,7 @@ export function _inventoryTargetText(event: _VbmappMandEvent): string {
 }
 
 /** When an inventory entry was recorded, as its tile's second line ends. */
-export function _inventoryTimeText(event: _VbmappMandEvent): string {
+export function _inventoryTimeText(event: VbmappEvent): string {
   const at = event.recordedAt;
   return at ? _formatShortDateClock(at) : '时间未记录';
 }
@@ -28,9 +28,9 @@ export function _inventoryTimeText(event: _VbmappMandEvent): string {
  * or by the filter's first keystroke if that comes first: the unfiltered grid reads the entries in view
  * and nothing else, so opening the dialog goes over no thousand entries.
  */
-const foldedByEntries = new WeakMap<readonly _VbmappMandEvent[], readonly string[]>();
+const foldedByEntries = new WeakMap<readonly VbmappEvent[], readonly string[]>();
 
-function foldedTargetsOf(entries: readonly _VbmappMandEvent[]): readonly string[] {
+function foldedTargetsOf(entries: readonly VbmappEvent[]): readonly string[] {
   let folded = foldedByEntries.get(entries);
   if (!folded) {
     folded = entries.map((event) => _inventoryTargetText(event).toLowerCase());
@@ -40,7 +40,7 @@ function foldedTargetsOf(entries: readonly _VbmappMandEvent[]): readonly string[
 }
 
 /** The positions in `entries` of the entries the filter keeps; null for every entry. */
-function matchingIndices(entries: readonly _VbmappMandEvent[], filter: string): readonly number[] | null {
+function matchingIndices(entries: readonly VbmappEvent[], filter: string): readonly number[] | null {
   if (filter === '') return null;
   const kept: number[] = [];
   foldedTargetsOf(entries).forEach((folded, index) => {
@@ -59,11 +59,11 @@ const InventoryTile = memo(function InventoryTile({
   left,
   top,
 }: {
-  event: _VbmappMandEvent;
+  event: VbmappEvent;
   index: number;
   color: string;
-  titleOf: (event: _VbmappMandEvent) => string;
-  lineOf: (event: _VbmappMandEvent) => string;
+  titleOf: (event: VbmappEvent) => string;
+  lineOf: (event: VbmappEvent) => string;
   testId: string;
   left: number;
   top: number;
@@ -108,14 +108,14 @@ export const VbmappInventoryTileGrid = memo(function VbmappInventoryTileGrid({
   lineOf,
   testId,
 }: {
-  entries: readonly _VbmappMandEvent[];
+  entries: readonly VbmappEvent[];
   /** Folded; empty for every entry. */
   filter: string;
   color: string;
   /** The first line of an entry's tile: its target unless given; like `lineOf`, one function for life. */
-  titleOf?: (event: _VbmappMandEvent) => string;
+  titleOf?: (event: VbmappEvent) => string;
   /** The second line of an entry's tile; the same function for the grid's life, so tiles stay memoised. */
-  lineOf: (event: _VbmappMandEvent) => string;
+  lineOf: (event: VbmappEvent) => string;
   /** The grid's test id; each tile's is it followed by "-tile-" and the entry's position. */
   testId: string;
 }) {

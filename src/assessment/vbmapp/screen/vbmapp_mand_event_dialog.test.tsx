@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../core/vbmapp_event';
 import { VbmappMandEventDialog } from './vbmapp_mand_event_dialog';
 
 describe('the generic event form', () => {
@@ -13,7 +13,7 @@ describe('the generic event form', () => {
     fireEvent.change(screen.getByTestId('vbmapp-mand-event-person'), { target: { value: '妈妈' } });
     fireEvent.change(screen.getByRole('combobox'), { target: { value: '肢体辅助' } });
     fireEvent.click(screen.getByTestId('vbmapp-mand-event-confirm'));
-    const event = onClose.mock.calls[0][0] as _VbmappMandEvent;
+    const event = onClose.mock.calls[0][0] as VbmappEvent;
     expect([event.target, event.person, event.promptLevel, event.recordedAtIso, event.environment]).toEqual([
       '球',
       '妈妈',
@@ -34,7 +34,7 @@ describe('the generic event form', () => {
 });
 
 describe('the one-line summary of an event', () => {
-  it.each<[Partial<VbmappMandEventFields>, string]>([
+  it.each<[Partial<VbmappEventFields>, string]>([
     [{}, '未记录表达 -> 未记录目标 · '],
     [{ utterance: ' 要球', target: '球', responseMode: '要求' }, ' 要球 -> 球 · 要求'],
     [
@@ -49,6 +49,6 @@ describe('the one-line summary of an event', () => {
       '要 -> 球 · 要求 · 妈妈/呈现物品/单词',
     ],
   ])('%j', (fields, summary) => {
-    expect(new _VbmappMandEvent(fields).summary).toBe(summary);
+    expect(new VbmappEvent(fields).summary).toBe(summary);
   });
 });

@@ -3,7 +3,7 @@ import type { QuenNavigator } from '../../../kit/navigator';
 import { pushPopupDialog } from '../../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../../kit/viewport';
 import dialogLayer from '../../../kit/dialog_layer.module.css';
-import { _VbmappMandEvent } from '../core/vbmapp_event';
+import { VbmappEvent } from '../core/vbmapp_event';
 import type { _VbmappItem } from '../core/vbmapp_items';
 import { VbmappMand4TimerButton, VbmappMandInlineTextField } from './vbmapp_panel_kit';
 import styles from './vbmapp_mand_event_dialog.module.css';
@@ -37,12 +37,9 @@ const EMPTY: Record<FieldKey, string> = {
 };
 
 /** The event a filled form stands for, or null while neither the utterance nor the target is given. */
-export function _mandEventFromForm(
-  texts: Record<FieldKey, string>,
-  promptLevel: string,
-): _VbmappMandEvent | null {
+export function _mandEventFromForm(texts: Record<FieldKey, string>, promptLevel: string): VbmappEvent | null {
   if (texts.utterance.trim() === '' && texts.target.trim() === '') return null;
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: texts.utterance.trim(),
     target: texts.target.trim(),
     motivationContext: texts.motivationContext.trim(),
@@ -63,7 +60,7 @@ export function VbmappMandEventDialog({
   generalization: boolean;
   /** The heading for an item that is no mand; a mand item's heading says what it records. */
   title?: string;
-  onClose: (event: _VbmappMandEvent | null) => void;
+  onClose: (event: VbmappEvent | null) => void;
 }) {
   const [texts, setTexts] = useState(EMPTY);
   const [promptLevel, setPromptLevel] = useState<string>(MAND_EVENT_PROMPT_LEVELS[0]);
@@ -111,10 +108,10 @@ export function VbmappMandEventDialog({
 export async function openMandEventDialog(
   navigator: QuenNavigator,
   item: _VbmappItem,
-  add: (event: _VbmappMandEvent) => Promise<unknown>,
+  add: (event: VbmappEvent) => Promise<unknown>,
   title?: string,
 ): Promise<void> {
-  const event = await pushPopupDialog<_VbmappMandEvent>(navigator, {
+  const event = await pushPopupDialog<VbmappEvent>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.32)',
     barrierDismissible: true,
     build: (close) => (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../kit/testing/deferred';
-import { _VbmappMandEvent } from '../core/vbmapp_event';
+import { VbmappEvent } from '../core/vbmapp_event';
 import { initializeVbmappPage } from '../core/vbmapp_first_load';
 import { _milestoneItemByCode } from '../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../core/vbmapp_observation_timer';
@@ -13,12 +13,11 @@ import { _schemaKey, VbmappItemResponseSchema } from '../core/vbmapp_schema';
 const item = (code: string) => _milestoneItemByCode(code)!;
 const start = new Date(2026, 11, 21, 10, 0);
 const running = (planned = 60) => new _VbmappObservationTimerState(planned).start(start);
-const said = (text: string) =>
-  new _VbmappMandEvent({ utterance: text, target: text, environment: '呈现物品' });
+const said = (text: string) => new VbmappEvent({ utterance: text, target: text, environment: '呈现物品' });
 
 function state(
   timers: Record<string, _VbmappObservationTimerState>,
-  events: Record<string, _VbmappMandEvent[]> = {},
+  events: Record<string, VbmappEvent[]> = {},
   schemas: Record<string, Record<string, unknown>> = {},
 ) {
   return {

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { useShallow } from '../../../kit/use_shallow';
 import { _mandObservationStorageKeyFor, _schemaFor } from '../core/vbmapp_keys';
 import type { _VbmappItem } from '../core/vbmapp_items';
-import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import type { VbmappEvent } from '../core/vbmapp_event';
 import { domainOf, type VbmappPage } from '../core/vbmapp_page';
 import {
   materialProfileOf,
@@ -62,7 +62,7 @@ function panelCallbacks(
       return true;
     };
   const { evidence } = page;
-  const onAddEvent = gated((event: _VbmappMandEvent) =>
+  const onAddEvent = gated((event: VbmappEvent) =>
     pair ? evidence.addPairedEvent(page, pair, event) : evidence.addEvent(page, item, event),
   );
   return {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useStepsAfterPaints } from '../../../kit/painted_steps';
 import { useItemState } from './vbmapp_item_state';
-import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import type { VbmappEvent } from '../core/vbmapp_event';
 import { _mandRequestText } from '../core/vbmapp_event';
 import { VbmappIcon, type VbmappIconName } from './vbmapp_icons';
 import styles from './vbmapp_panel_kit.module.css';
@@ -23,7 +23,7 @@ const SLOTS_AT_ONCE = 24;
 const SLOTS_PER_FRAME = 24;
 
 /** The meta line of a record when a panel gives none: its mode, kind and prompt, without repeats. */
-function defaultMetaText(event: _VbmappMandEvent): string {
+function defaultMetaText(event: VbmappEvent): string {
   const parts = [event.responseMode, event.targetKind, event.promptLevel].map((part) => part.trim());
   const kept = parts.filter((part, index) => part !== '' && parts.indexOf(part) === index);
   return kept.length > 0 ? kept.join(' · ') : '未记录条件';
@@ -45,14 +45,14 @@ export function VbmappMand1RecordGrid({
   emptyLabel,
   stepKey = '',
 }: {
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   minSlots: number;
   selectedIndex: number | null;
   onSelect: (index: number) => void;
   onDelete: (index: number) => void;
   /** Whether a record counts; an answer of null falls back to the event's own qualification. */
-  countedTest?: (event: _VbmappMandEvent) => boolean | null;
-  metaText?: (event: _VbmappMandEvent) => string;
+  countedTest?: (event: VbmappEvent) => boolean | null;
+  metaText?: (event: VbmappEvent) => string;
   emptyLabel: string;
   /** The item the records are of: a grid that follows the selection in place opens again for each. */
   stepKey?: string;

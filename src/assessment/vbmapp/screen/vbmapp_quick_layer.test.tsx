@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderCounts } from '../../../kit/testing/render_counts';
-import { _VbmappMandEvent } from '../core/vbmapp_event';
+import { VbmappEvent } from '../core/vbmapp_event';
 import { initializeVbmappPage } from '../core/vbmapp_first_load';
 import { _mandObservationStorageKeyFor } from '../core/vbmapp_keys';
 import { _schemaKey, VbmappItemResponseSchema } from '../core/vbmapp_schema';
@@ -45,7 +45,7 @@ const secondsAgo = (seconds: number) => new Date(Date.now() - seconds * 1000);
 
 async function openScreen(
   windows: Record<string, _VbmappObservationTimerState>,
-  events: Record<string, _VbmappMandEvent[]> = {},
+  events: Record<string, VbmappEvent[]> = {},
 ): Promise<VbmappPage> {
   const { page } = fakeVbmappPage({ now: () => new Date() });
   await initializeVbmappPage(page);
@@ -181,7 +181,7 @@ describe('a shared window’s card', () => {
 
   it('numbers the latest records newest first, with "刚刚" for an unreadable time and a stand-in for no target', async () => {
     const said = (target: string, recordedAtIso: string) =>
-      new _VbmappMandEvent({ utterance: target || '嗯', target, recordedAtIso, functional: true });
+      new VbmappEvent({ utterance: target || '嗯', target, recordedAtIso, functional: true });
     await openScreen(
       { SPONT_VOCAL_02M: new _VbmappObservationTimerState(60).start(secondsAgo(10)) },
       { SPONT_VOCAL_02M: [said('啊', '2026-12-21T09:58:00'), said('', 'not a time')] },

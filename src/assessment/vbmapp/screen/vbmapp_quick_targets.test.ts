@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { _VbmappMandEvent } from '../core/vbmapp_event';
-import { _VbmappMandEvent as Event } from '../core/vbmapp_event';
+import type { VbmappEvent } from '../core/vbmapp_event';
+import { VbmappEvent as Event } from '../core/vbmapp_event';
 import { _milestoneItemByCode } from '../core/vbmapp_items';
 import { VbmappMaterialProfile } from '../core/vbmapp_material';
 import {
@@ -18,7 +18,7 @@ const item = (code: string) => _milestoneItemByCode(code)!;
 
 function state(
   schemas: Record<string, Record<string, unknown>> = {},
-  events: Record<string, _VbmappMandEvent[]> = {},
+  events: Record<string, VbmappEvent[]> = {},
   profiles: Record<string, VbmappMaterialProfile> = {},
 ) {
   return {
@@ -36,8 +36,8 @@ function state(
 }
 
 /** The target of the item and the events its record callbacks produced. */
-function targetOf(code: string, s = state()): [VbmappObservationQuickTarget, _VbmappMandEvent[]] {
-  const added: _VbmappMandEvent[] = [];
+function targetOf(code: string, s = state()): [VbmappObservationQuickTarget, VbmappEvent[]] {
+  const added: VbmappEvent[] = [];
   return [_quickTargetForObservationItem(s, item(code), (event) => added.push(event)), added];
 }
 

@@ -1,6 +1,6 @@
 import { memo, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { NavigatorContext } from '../../../kit/navigator';
-import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import type { VbmappEvent } from '../core/vbmapp_event';
 import { _vbmappDurationText } from '../core/vbmapp_evidence_texts';
 import { VbmappIcon } from './vbmapp_icons';
 import type { VbmappActiveObservationSummary } from './vbmapp_observation_tasks';
@@ -76,7 +76,7 @@ function SummaryChip({
   );
 }
 
-function RecentChip({ event, number, color }: { event: _VbmappMandEvent; number: number; color: string }) {
+function RecentChip({ event, number, color }: { event: VbmappEvent; number: number; color: string }) {
   const at = _safeDateTimeParse(event.recordedAtIso);
   const target = event.target.trim();
   return (

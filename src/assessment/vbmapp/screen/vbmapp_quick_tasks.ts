@@ -1,6 +1,6 @@
 import type { QuenNavigator } from '../../../kit/navigator';
 import { admitChange, evidenceRefusal } from '../core/vbmapp_edit_gate';
-import type { _VbmappMandEvent } from '../core/vbmapp_event';
+import type { VbmappEvent } from '../core/vbmapp_event';
 import type { _VbmappItem } from '../core/vbmapp_items';
 import { _schemaFor } from '../core/vbmapp_keys';
 import { showVbmappObservationFinishConfirmDialog } from './vbmapp_observation_finish_dialog';
@@ -56,7 +56,7 @@ export function _quickTasksFor(
 ): VbmappQuickTask[] {
   const selected = selectedItemOfState(state as VbmappPageState);
   const gate = () => admitChange(page, evidenceRefusal(page));
-  const add = (item: _VbmappItem) => (event: _VbmappMandEvent) => {
+  const add = (item: _VbmappItem) => (event: VbmappEvent) => {
     if (gate()) void page.evidence.addEvent(page, item, event);
   };
   const { book } = page;

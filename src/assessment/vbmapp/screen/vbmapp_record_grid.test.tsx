@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../core/vbmapp_event';
+import { VbmappEvent } from '../core/vbmapp_event';
 import { VbmappMand1RecordGrid } from './vbmapp_panel_kit';
 
 const records = (count: number) =>
-  Array.from({ length: count }, (_, i) => new _VbmappMandEvent({ utterance: `词${i}`, target: `词${i}` }));
+  Array.from({ length: count }, (_, i) => new VbmappEvent({ utterance: `词${i}`, target: `词${i}` }));
 const slots = () => screen.getAllByTestId(/^vbmapp-mand-record-\d+$/);
 
 describe('a record grid that follows the selection in place', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import {
   _groupRoutineOutcomesForItem,
@@ -11,7 +11,7 @@ import {
 } from './group_rules';
 
 const item = (code: string) => _milestoneItemByCode(code) ?? ({ code } as _VbmappItem);
-const scored = (suggestedScore: unknown) => new _VbmappMandEvent({ artifacts: { suggestedScore } });
+const scored = (suggestedScore: unknown) => new VbmappEvent({ artifacts: { suggestedScore } });
 
 describe('group routine levels', () => {
   it.each<[string, number, string, string]>([

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 
@@ -9,15 +9,15 @@ import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 
 export const _isGroupRoutineItem = (item: _VbmappItem) => item.code.toUpperCase().startsWith('GROUP_');
 
-const suggestedOf = (event: _VbmappMandEvent) => {
+const suggestedOf = (event: VbmappEvent) => {
   const value = Number(_safeText(event.artifacts.suggestedScore));
   return Number.isFinite(value) ? value : 0;
 };
 
-export const _groupRoutineQualifiedCount = (events: readonly _VbmappMandEvent[]) =>
+export const _groupRoutineQualifiedCount = (events: readonly VbmappEvent[]) =>
   events.filter((event) => suggestedOf(event) > 0).length;
 
-export const _suggestGroupRoutineScore = (events: readonly _VbmappMandEvent[]) =>
+export const _suggestGroupRoutineScore = (events: readonly VbmappEvent[]) =>
   events.length === 0 ? 0 : suggestedOf(events[events.length - 1]);
 
 export interface VbmappGroupOutcome {
@@ -71,8 +71,8 @@ export const _groupRoutineScoreBasisText = (item: _VbmappItem) =>
 export function _groupRoutineRecord(
   outcome: VbmappGroupOutcome,
   window: { timer: JsonMap; seconds: number } | null,
-): _VbmappMandEvent {
-  return new _VbmappMandEvent({
+): VbmappEvent {
+  return new VbmappEvent({
     utterance: '课堂观察',
     target: outcome.label,
     motivationContext: '教室常规',
@@ -90,4 +90,4 @@ export function _groupRoutineRecord(
 }
 
 /** A record's band score, 0 when it carries none that reads as a number. */
-export const _groupRecordScore = (event: _VbmappMandEvent) => suggestedOf(event);
+export const _groupRecordScore = (event: VbmappEvent) => suggestedOf(event);

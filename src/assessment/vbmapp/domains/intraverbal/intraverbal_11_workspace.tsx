@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { _scoreCountThreshold, _stepScore } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { VbmappIcon } from '../../screen/vbmapp_icons';
@@ -147,7 +147,7 @@ function Intraverbal11Workspace(props: VbmappPanelProps) {
     },
     [onAddEvent, setSelected],
   );
-  const counts = (event: _VbmappMandEvent) => _intraverbal11EventCountsForItem(item, event);
+  const counts = (event: VbmappEvent) => _intraverbal11EventCountsForItem(item, event);
   return (
     <IntraverbalWorkspaceShell props={props}>
       <section className={styles.panel} data-testid="iv11-workspace">

@@ -1,5 +1,5 @@
 import type { QuenNavigator } from '../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import {
   openVbmappInventoryDialog,
@@ -45,7 +45,7 @@ export function Intraverbal12FigureTiles({
   );
 }
 
-const lineOf = (event: _VbmappMandEvent) =>
+const lineOf = (event: VbmappEvent) =>
   [intraverbal12SourceText(event), intraverbal12PromptText(event), intraverbal12TimeText(event)]
     .filter((part) => part !== '')
     .join(' · ');
@@ -54,7 +54,7 @@ const lineOf = (event: _VbmappMandEvent) =>
 export const openIntraverbal12InventoryDialog = (
   navigator: QuenNavigator,
   item: _VbmappItem,
-  effective: readonly _VbmappMandEvent[],
+  effective: readonly VbmappEvent[],
   figures: Intraverbal12Figures,
 ) =>
   openVbmappInventoryDialog(navigator, (close) => (

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../../../kit/navigator';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { fakeVbmappPanelProps } from '../../core/vbmapp_panel_fakes';
 import type { VbmappPanelProps } from '../../core/vbmapp_panels';
 import { VBMAPP_INTRAVERBAL_12_PANEL } from './intraverbal_12_workspace';
@@ -13,7 +13,7 @@ const Workspace = VBMAPP_INTRAVERBAL_12_PANEL.Recorder;
 const base = fakeVbmappPanelProps('INTRAVERBAL_12M');
 const entry = (response: string, prompt: string) => intraverbal12InventoryEvent(base.item, response, prompt);
 const gathered = () => [
-  new _VbmappMandEvent({
+  new VbmappEvent({
     target: '苹果',
     targetKind: '对话12M清单',
     sourceItemCode: 'INTRAVERBAL_09M',

@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { runAfterPaint } from '../../../../kit/frame_timing';
 import { useQuenNavigator } from '../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
@@ -53,7 +53,7 @@ import styles from './intraverbal_workspaces.module.css';
  * the recorder alone, so a keystroke redraws only the two fields and their chips.
  */
 
-const NO_EVENTS: readonly _VbmappMandEvent[] = [];
+const NO_EVENTS: readonly VbmappEvent[] = [];
 const FULL = 300;
 
 interface PromptRow {
@@ -66,8 +66,8 @@ interface PromptRow {
  * What a stored list says for the recorder's re-sync: its entries' keys, prompts and times. The page
  * builds new lists on unrelated changes; only a change in these means the stored entries changed.
  */
-const contentKeys = new WeakMap<readonly _VbmappMandEvent[], string>();
-function contentKeyOf(events: readonly _VbmappMandEvent[]): string {
+const contentKeys = new WeakMap<readonly VbmappEvent[], string>();
+function contentKeyOf(events: readonly VbmappEvent[]): string {
   let key = contentKeys.get(events);
   if (key === undefined) {
     key = events
@@ -250,8 +250,8 @@ const InventoryRecorder = memo(function InventoryRecorder({
 
 function useInventoryFigures(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-  accumulated: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
+  accumulated: readonly VbmappEvent[],
 ) {
   return useMemo(() => {
     const effective = _dedupeIntraverbal12InventoryEvents([...accumulated, ...events]);
@@ -305,7 +305,7 @@ function Intraverbal12Workspace(props: VbmappPanelProps) {
     intraverbal12LatestInventoryEvent(item, events)?.artifacts.samplePrompt ?? '',
   ).trim();
   const openInventory = () => void openIntraverbal12InventoryDialog(navigator, item, effective, figures);
-  const counts = (event: _VbmappMandEvent) => _intraverbal12To15EventMeetsHalf(item, event);
+  const counts = (event: VbmappEvent) => _intraverbal12To15EventMeetsHalf(item, event);
   return (
     <IntraverbalWorkspaceShell props={props}>
       <section className={styles.panel} data-testid="iv12-workspace">

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useQuenNavigator, type QuenNavigator } from '../../../../kit/navigator';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { artifactText } from '../../core/vbmapp_event_lists';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -38,10 +38,10 @@ export function intraverbal7EventFromResult(
   correct: boolean,
   expectedName: string,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   const name = expectedName.trim();
   const childResponse = correct ? name : '其他名字';
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: QUESTION,
     target: name,
     motivationContext: '姓名问题',
@@ -57,7 +57,7 @@ export function intraverbal7EventFromResult(
   });
 }
 
-export function intraverbal7RecordMetaText(event: _VbmappMandEvent): string {
+export function intraverbal7RecordMetaText(event: VbmappEvent): string {
   const name = artifactText(event, 'expectedName');
   const child = artifactText(event, 'childResponse');
   return [
@@ -76,7 +76,7 @@ function NameDialog({
 }: {
   item: _VbmappItem;
   expectedName: string;
-  onClose: (event: _VbmappMandEvent | null) => void;
+  onClose: (event: VbmappEvent | null) => void;
 }) {
   const [name, setName] = useState(expectedName.trim());
   return (
@@ -123,7 +123,7 @@ function NameDialog({
 }
 
 const openNameDialog = (navigator: QuenNavigator, item: _VbmappItem, expectedName: string) =>
-  pushIntraverbalDialog<_VbmappMandEvent>(navigator, 520, (close) => (
+  pushIntraverbalDialog<VbmappEvent>(navigator, 520, (close) => (
     <NameDialog item={item} expectedName={expectedName} onClose={close} />
   ));
 

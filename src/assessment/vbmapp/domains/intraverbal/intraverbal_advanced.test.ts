@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../../vbmapp_rules';
 import {
   _dedupeIntraverbal12InventoryEvents,
@@ -19,19 +19,19 @@ import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { _suggestMandScore } from '../../vbmapp_rules';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
-const ev = (fields: Partial<VbmappMandEventFields>) =>
-  new _VbmappMandEvent({ functional: true, promptLevel: '无辅助', ...fields });
-const many = (count: number, make: (index: number) => Partial<VbmappMandEventFields>) =>
+const ev = (fields: Partial<VbmappEventFields>) =>
+  new VbmappEvent({ functional: true, promptLevel: '无辅助', ...fields });
+const many = (count: number, make: (index: number) => Partial<VbmappEventFields>) =>
   Array.from({ length: count }, (_, index) => ev(make(index)));
 
-const inventory = (count: number, extra: Partial<VbmappMandEventFields> = {}) =>
+const inventory = (count: number, extra: Partial<VbmappEventFields> = {}) =>
   many(count, (i) => ({ utterance: `问${i}`, target: `答${i}`, targetKind: '对话12M清单', ...extra }));
 /** One record per trial of a structured test, with the artifact counts given. */
 const trials = (kind: string, count: number, artifacts: Record<string, number>) =>
   many(count, (i) => ({ utterance: `题${i}`, target: `答${i}`, targetKind: kind, artifacts }));
 
 describe('the intraverbal inventory key', () => {
-  it.each<[Partial<VbmappMandEventFields>, string]>([
+  it.each<[Partial<VbmappEventFields>, string]>([
     [{ target: 'Apple!' }, 'apple'],
     [{ target: '  苹果，香蕉。 ' }, '苹果香蕉'],
     [{ example: '“小 狗”' }, '小狗'],
@@ -66,7 +66,7 @@ describe('the intraverbal inventory key', () => {
 });
 
 describe('INTRAVERBAL_12M to 15M counts and suggestions', () => {
-  it.each<[string, _VbmappMandEvent[], number, number]>([
+  it.each<[string, VbmappEvent[], number, number]>([
     ['INTRAVERBAL_12M', inventory(199), 199, 0],
     ['INTRAVERBAL_12M', inventory(200), 200, 0.5],
     ['INTRAVERBAL_12M', inventory(300), 300, 1],
@@ -144,7 +144,7 @@ describe('INTRAVERBAL_12M to 15M counts and suggestions', () => {
 
 describe('the accumulated intraverbal inventory', () => {
   const state = (
-    events: Record<string, _VbmappMandEvent[]>,
+    events: Record<string, VbmappEvent[]>,
     scores: Record<string, number> = {},
     confirmed: string[] = [],
   ): VbmappInventoryState => ({
@@ -153,9 +153,9 @@ describe('the accumulated intraverbal inventory', () => {
     teacherConfirmedKeys: new Set(confirmed),
     responseSchemas: new Map(),
   });
-  const name = (response: string, fields: Partial<VbmappMandEventFields> = {}) =>
+  const name = (response: string, fields: Partial<VbmappEventFields> = {}) =>
     ev({ utterance: '你叫什么名字', target: response, targetKind: '姓名反应', ...fields });
-  const what = (response: string, fields: Partial<VbmappMandEventFields> = {}) =>
+  const what = (response: string, fields: Partial<VbmappEventFields> = {}) =>
     ev({ utterance: '什么会飞', target: response, targetKind: '什么问题', ...fields });
 
   it('correct answers of 6M-11M become entries, the first of a key winning', () => {

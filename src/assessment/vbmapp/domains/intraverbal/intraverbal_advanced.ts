@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _firstEventPerKey } from '../../core/vbmapp_event_lists';
 import * as d from './intraverbal_counters';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
@@ -113,7 +113,7 @@ export const _intraverbal12To15ConfigFor = (item: _VbmappItem): VbmappIntraverba
 export const _isIntraverbal12To15Item = (item: _VbmappItem) => item.code in CONFIGS;
 
 const upper = (text: string) => text.trim().toUpperCase();
-const artifactText = (event: _VbmappMandEvent, key: string) => _safeText(event.artifacts[key]).trim();
+const artifactText = (event: VbmappEvent, key: string) => _safeText(event.artifacts[key]).trim();
 const firstNonEmpty = (...texts: string[]) =>
   texts.map((text) => text.trim()).find((text) => text !== '') ?? '';
 
@@ -137,7 +137,7 @@ export function _intraverbal12NormalizeInventoryResponse(text: string): string {
 }
 
 /** The entry's key; a count-only record (an inventory count and no child response) has none. */
-export function _intraverbal12InventoryResponseKey(event: _VbmappMandEvent): string {
+export function _intraverbal12InventoryResponseKey(event: VbmappEvent): string {
   const stored = artifactText(event, 'inventoryResponseKey');
   if (stored !== '') return stored;
   const response = artifactText(event, 'childResponse');
@@ -152,7 +152,7 @@ export function _intraverbal12SourceLabel(code: string): string {
   return match ? `${Number(match[1])}M` : '';
 }
 
-function sourceEventIsCorrect(source: _VbmappItem, event: _VbmappMandEvent): boolean {
+function sourceEventIsCorrect(source: _VbmappItem, event: VbmappEvent): boolean {
   switch (source.code) {
     case 'INTRAVERBAL_06M':
       return d._intraverbal6EventIsCorrect(event);
@@ -167,8 +167,8 @@ function sourceEventIsCorrect(source: _VbmappItem, event: _VbmappMandEvent): boo
 /** The inventory entry a correct answer of a lower intraverbal item gives; none for anything else. */
 export function _intraverbal12InventoryEventsForSourceEvent(
   source: _VbmappItem,
-  event: _VbmappMandEvent,
-): _VbmappMandEvent[] {
+  event: VbmappEvent,
+): VbmappEvent[] {
   if (!isSourceCode(source.code) || !sourceEventIsCorrect(source, event)) return [];
   const response = firstNonEmpty(
     artifactText(event, 'childResponse'),
@@ -181,7 +181,7 @@ export function _intraverbal12InventoryEventsForSourceEvent(
   const prompt = firstNonEmpty(artifactText(event, 'prompt'), event.utterance, event.motivationContext);
   const label = _intraverbal12SourceLabel(source.code);
   return [
-    new _VbmappMandEvent({
+    new VbmappEvent({
       utterance: prompt !== '' ? prompt : '对话反应',
       target: response,
       example: response,
@@ -209,14 +209,14 @@ export function _intraverbal12InventoryEventsForSourceEvent(
   ];
 }
 
-const countable = (event: _VbmappMandEvent) => event.functional && !event.hasDisallowedPrompt;
+const countable = (event: VbmappEvent) => event.functional && !event.hasDisallowedPrompt;
 
 /** The first event of each key among the functional, unprompted ones, in first-seen order. */
-export const _dedupeIntraverbal12InventoryEvents = (events: readonly _VbmappMandEvent[]) =>
+export const _dedupeIntraverbal12InventoryEvents = (events: readonly VbmappEvent[]) =>
   _firstEventPerKey(events, countable, _intraverbal12InventoryResponseKey);
 
 /** Whether the record belongs to the item's test (12M also takes its accumulated entries). */
-export function _intraverbal12To15EventIsForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _intraverbal12To15EventIsForItem(item: _VbmappItem, event: VbmappEvent): boolean {
   const config = _intraverbal12To15ConfigFor(item);
   if (!config || event.targetKind.trim() !== config.targetKind) return false;
   const source = upper(event.sourceItemCode);
@@ -225,13 +225,13 @@ export function _intraverbal12To15EventIsForItem(item: _VbmappItem, event: _Vbma
 }
 
 /** A structured test record's trial: its "trialId", else what was put to the child. */
-export const _intraverbal12To15TrialKeyFromEvent = (event: _VbmappMandEvent) =>
+export const _intraverbal12To15TrialKeyFromEvent = (event: VbmappEvent) =>
   artifactText(event, 'trialId') || event.utterance.trim();
 const trialKey = _intraverbal12To15TrialKeyFromEvent;
 
 /** The latest record per key, kept at the place its key first appeared. */
-function latestByKey(events: readonly _VbmappMandEvent[], keyOf: (event: _VbmappMandEvent) => string) {
-  const map = new Map<string, _VbmappMandEvent>();
+function latestByKey(events: readonly VbmappEvent[], keyOf: (event: VbmappEvent) => string) {
+  const map = new Map<string, VbmappEvent>();
   for (const event of events) {
     const key = keyOf(event);
     if (key !== '') map.set(key, event);
@@ -240,10 +240,7 @@ function latestByKey(events: readonly _VbmappMandEvent[], keyOf: (event: _Vbmapp
 }
 
 /** 13M-15M: the latest record of each trial key among the item's own, where its key first appeared. */
-export const _intraverbal12To15LatestEventsByTrial = (
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-) =>
+export const _intraverbal12To15LatestEventsByTrial = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   latestByKey(
     events.filter((event) => _intraverbal12To15EventIsForItem(item, event)),
     trialKey,
@@ -252,8 +249,8 @@ export const _intraverbal12To15LatestEventsByTrial = (
 /** 12M: the latest qualifying entry per response; 13M-15M: the latest record per trial. */
 export function _intraverbal12To15LatestEvents(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): _VbmappMandEvent[] {
+  events: readonly VbmappEvent[],
+): VbmappEvent[] {
   const config = _intraverbal12To15ConfigFor(item);
   if (!config) return [];
   const own = events.filter((event) => _intraverbal12To15EventIsForItem(item, event));
@@ -263,7 +260,7 @@ export function _intraverbal12To15LatestEvents(
   return [...latestByKey(own, trialKey).values()];
 }
 
-function meets(item: _VbmappItem, event: _VbmappMandEvent, full: boolean): boolean {
+function meets(item: _VbmappItem, event: VbmappEvent, full: boolean): boolean {
   const config = _intraverbal12To15ConfigFor(item);
   if (!config || !_intraverbal12To15EventIsForItem(item, event) || !countable(event)) return false;
   const units = full ? config.fullMinUnits : config.halfMinUnits;
@@ -281,34 +278,28 @@ function meets(item: _VbmappItem, event: _VbmappMandEvent, full: boolean): boole
   }
 }
 
-export const _intraverbal12To15EventMeetsHalf = (item: _VbmappItem, event: _VbmappMandEvent) =>
+export const _intraverbal12To15EventMeetsHalf = (item: _VbmappItem, event: VbmappEvent) =>
   meets(item, event, false);
 
-export const _intraverbal12To15EventMeetsFull = (item: _VbmappItem, event: _VbmappMandEvent) =>
+export const _intraverbal12To15EventMeetsFull = (item: _VbmappItem, event: VbmappEvent) =>
   meets(item, event, true);
 
 /** The latest records that meet the full-point (true) or half-point (false) standard. */
 export const _intraverbal12To15TrialCount = (
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   full: boolean,
 ) => _intraverbal12To15LatestEvents(item, events).filter((event) => meets(item, event, full)).length;
 
 /** 12M: distinct responses; 13M-15M: trials meeting the half-point standard; 0 for other items. */
-export function _intraverbal12To15PrimaryCount(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): number {
+export function _intraverbal12To15PrimaryCount(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const config = _intraverbal12To15ConfigFor(item);
   if (!config) return 0;
   if (config.kind === 'inventory') return _intraverbal12To15LatestEvents(item, events).length;
   return _intraverbal12To15TrialCount(item, events, false);
 }
 
-export function _suggestIntraverbal12To15Score(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): number {
+export function _suggestIntraverbal12To15Score(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const config = _intraverbal12To15ConfigFor(item);
   if (!config) return 0;
   const inventory = config.kind === 'inventory';
@@ -322,7 +313,7 @@ export function _suggestIntraverbal12To15Score(
 
 export function _intraverbal12To15ScoreBasisText(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   score: number,
 ): string {
   const config = _intraverbal12To15ConfigFor(item);

@@ -1,5 +1,5 @@
 import { _stepScore } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { ReactNode } from 'react';
 import type { VbmappPanelProps } from '../../core/vbmapp_panels';
@@ -31,14 +31,14 @@ export interface BankCounts {
 }
 
 /** Correct and judged trials by the latest record of each, and the score they suggest. */
-export function bankCounts(item: _VbmappItem, events: readonly _VbmappMandEvent[]): BankCounts {
+export function bankCounts(item: _VbmappItem, events: readonly VbmappEvent[]): BankCounts {
   const config = intraverbalBankConfigFor(item)!;
   const latest = intraverbalLatestEvents(item, events);
   const correct = latest.filter((event) => intraverbalBankEventIsCorrect(item, event)).length;
   return { correct, judged: latest.length, score: _stepScore(correct, config.fullCount, config.halfCount) };
 }
 
-export const bankScore = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const bankScore = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   bankCounts(item, events).score;
 
 /** A workspace's frame: the item's question over the body, the score dock under it. */
@@ -138,10 +138,8 @@ export function IntraverbalAnswerPill({
 
 type DotState = 'none' | 'correct' | 'wrong';
 
-const stateOf = (
-  event: _VbmappMandEvent | null,
-  isCorrect: (event: _VbmappMandEvent) => boolean,
-): DotState => (event === null ? 'none' : isCorrect(event) ? 'correct' : 'wrong');
+const stateOf = (event: VbmappEvent | null, isCorrect: (event: VbmappEvent) => boolean): DotState =>
+  event === null ? 'none' : isCorrect(event) ? 'correct' : 'wrong';
 
 export function IntraverbalTrialStatusDot({
   number,
@@ -180,8 +178,8 @@ export function IntraverbalTrialBankOverview({
   trials: readonly IntraverbalTrial[];
   focusIndex: number;
   color: string;
-  eventForTrial: (trial: IntraverbalTrial) => _VbmappMandEvent | null;
-  eventIsCorrect: (event: _VbmappMandEvent) => boolean;
+  eventForTrial: (trial: IntraverbalTrial) => VbmappEvent | null;
+  eventIsCorrect: (event: VbmappEvent) => boolean;
   /** What the counts call a trial whose record counts ("达标" for the structured tests). */
   countedLabel?: string;
 }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -119,7 +119,7 @@ describe('the record of a trial', () => {
 
   it('a dialog result replaces only the item own bank records', () => {
     const nine = item('INTRAVERBAL_09M');
-    const other = new _VbmappMandEvent({ utterance: '别的', targetKind: '填空短语', functional: true });
+    const other = new VbmappEvent({ utterance: '别的', targetKind: '填空短语', functional: true });
     const stale = judged('INTRAVERBAL_09M', 1, true);
     const fresh = judged('INTRAVERBAL_09M', 1, false);
     expect(intraverbalEventsAfterDialog(nine, [other, stale], [fresh])).toEqual([other, fresh]);
@@ -138,14 +138,14 @@ describe('the suggested score of a question bank', () => {
     expect(_suggestMandScore(eight, events, null)).toBe(score);
   });
 
-  it.each<[string, Partial<VbmappMandEventFields>, boolean]>([
+  it.each<[string, Partial<VbmappEventFields>, boolean]>([
     ['a correct 8M record counts', {}, true],
     ['a record with a verbal prompt does not', { promptLevel: '口头辅助' }, false],
     ['a record of another item does not', { sourceItemCode: 'INTRAVERBAL_09M' }, false],
     ['a 9M kind under 8M does not', { targetKind: '什么问题' }, false],
   ])('%s', (_, change, counts) => {
     const base = judged('INTRAVERBAL_08M', 1, true);
-    const event = _VbmappMandEvent.fromJson({ ...base.toJson(), ...change });
+    const event = VbmappEvent.fromJson({ ...base.toJson(), ...change });
     expect(_mandEventCountsForItem(eight, event)).toBe(counts);
   });
 });

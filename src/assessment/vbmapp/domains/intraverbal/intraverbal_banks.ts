@@ -1,5 +1,5 @@
 import { _scoreCountThreshold } from '../../core/vbmapp_count_basics';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { artifactText, fromItem } from '../../core/vbmapp_event_lists';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
@@ -167,36 +167,36 @@ export function intraverbalTrialsFor(
  * Whether a stored record is one of the item's own bank records. 6M takes only its own source and kind
  * too, so that 8M's cloze records stored under 6M by an older draft are neither shown nor replaced.
  */
-export function intraverbalBankEventIsOwn(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function intraverbalBankEventIsOwn(item: _VbmappItem, event: VbmappEvent): boolean {
   const config = intraverbalBankConfigFor(item);
   return config !== null && fromItem(event, item.code) && event.targetKind.trim() === config.targetKind;
 }
 
-export const intraverbalBankEventIsCorrect = (item: _VbmappItem, event: _VbmappMandEvent) =>
+export const intraverbalBankEventIsCorrect = (item: _VbmappItem, event: VbmappEvent) =>
   isIntraverbal6(item) ? _intraverbal6EventIsCorrect(event) : _intraverbal8To10EventIsCorrect(item, event);
 
 /** The latest own record of each trial key; a key keeps the place of its first record. */
 export function intraverbalLatestByTrial(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): Map<string, _VbmappMandEvent> {
-  const map = new Map<string, _VbmappMandEvent>();
+  events: readonly VbmappEvent[],
+): Map<string, VbmappEvent> {
+  const map = new Map<string, VbmappEvent>();
   for (const event of events) {
     if (intraverbalBankEventIsOwn(item, event)) map.set(_intraverbal6TrialKeyFromEvent(event), event);
   }
   return map;
 }
 
-export const intraverbalLatestEvents = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) => [
+export const intraverbalLatestEvents = (item: _VbmappItem, events: readonly VbmappEvent[]) => [
   ...intraverbalLatestByTrial(item, events).values(),
 ];
 
 /** The item's records after a dialog: its other records stay, its bank records become the dialog's. */
 export function intraverbalEventsAfterDialog(
   item: _VbmappItem,
-  stored: readonly _VbmappMandEvent[],
-  result: readonly _VbmappMandEvent[],
-): _VbmappMandEvent[] {
+  stored: readonly VbmappEvent[],
+  result: readonly VbmappEvent[],
+): VbmappEvent[] {
   return [...stored.filter((event) => !intraverbalBankEventIsOwn(item, event)), ...result];
 }
 
@@ -207,7 +207,7 @@ export function intraverbalEventFromTrial(
   childResponse: string,
   correct: boolean,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   const config = intraverbalBankConfigFor(item)!;
   const response = childResponse.trim();
   const artifacts: Record<string, string> = {
@@ -218,7 +218,7 @@ export function intraverbalEventFromTrial(
     childResponse: response,
   };
   if (!isIntraverbal6(item)) artifacts.itemCode = item.code;
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: trial.prompt,
     target: trial.target,
     motivationContext: config.taskLabel,
@@ -235,7 +235,7 @@ export function intraverbalEventFromTrial(
 }
 
 /** The caption of a record in the record grids. */
-export function intraverbalRecordMetaText(item: _VbmappItem, event: _VbmappMandEvent): string {
+export function intraverbalRecordMetaText(item: _VbmappItem, event: VbmappEvent): string {
   const correct = isIntraverbal6(item)
     ? _intraverbal6EventIsCorrect(event)
     : event.functional && !event.hasDisallowedPrompt;

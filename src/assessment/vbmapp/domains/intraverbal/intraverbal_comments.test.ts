@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -19,8 +19,8 @@ const schemaWith = (picks: string[]) =>
     smartRules: VbmappSchemaSmartRules.fromJson({ quickPicksByField: { [IV11_LINKED_KEY]: picks } }),
   }) as unknown as VbmappItemResponseSchema;
 const profileWith = (picks: string[]) => ({ quickPicksFor: () => picks }) as unknown as VbmappMaterialProfile;
-const ev = (fields: Partial<VbmappMandEventFields>) =>
-  new _VbmappMandEvent({
+const ev = (fields: Partial<VbmappEventFields>) =>
+  new VbmappEvent({
     functional: true,
     promptLevel: '无辅助',
     sourceItemCode: 'INTRAVERBAL_11M',
@@ -89,7 +89,7 @@ describe('the comment records', () => {
     expect(_suggestMandScore(item, events.slice(0, 9))).toBe(0);
   });
 
-  it.each<[Partial<VbmappMandEventFields>, string]>([
+  it.each<[Partial<VbmappEventFields>, string]>([
     [{ artifacts: { languageStimulus: '下雨了' }, recordedAtIso: '2026-03-02T09:05:00' }, '下雨了 · 09:05'],
     [{ motivationContext: '自然情境', recordedAtIso: '2026-03-02T14:30:00' }, '14:30'],
     [{ artifacts: { prompt: '观察抽屉快捷记录' } }, '对话回应/评论'],

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { artifactText } from '../../core/vbmapp_event_lists';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { _decodeResponse, _textFrom } from '../../core/vbmapp_readers';
@@ -56,10 +56,10 @@ export function intraverbalLinkedPicks(
 }
 
 /** A child's comment on what someone said. */
-export function _intraverbal11ObservationEvent(comment: string, stimulus: string): _VbmappMandEvent {
+export function _intraverbal11ObservationEvent(comment: string, stimulus: string): VbmappEvent {
   const said = comment.trim();
   const heard = stimulus.trim();
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: said,
     target: said,
     example: said,
@@ -86,7 +86,7 @@ export function _intraverbal11ObservationEvent(comment: string, stimulus: string
 const PLACEHOLDER_STIMULI = new Set(['自然情境', '自然语言刺激', '观察抽屉快捷记录']);
 
 /** A comment record's second line: what was said to the child and when. */
-export function intraverbal11RecordMetaText(event: _VbmappMandEvent): string {
+export function intraverbal11RecordMetaText(event: VbmappEvent): string {
   const parts: string[] = [];
   const stimulus =
     artifactText(event, 'languageStimulus') ||

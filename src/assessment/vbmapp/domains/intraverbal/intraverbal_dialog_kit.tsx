@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import { VbmappTact13Badge, VbmappTact67DialogMetric } from '../../screen/vbmapp_trial_dialog_kit';
 import { IV_CORRECT, IV_WRONG } from './intraverbal_bank_parts';
@@ -15,7 +15,7 @@ import styles from './intraverbal_fill_dialog.module.css';
  */
 
 export interface IntraverbalDialogResult {
-  events: _VbmappMandEvent[];
+  events: VbmappEvent[];
   trialIndex: number;
 }
 

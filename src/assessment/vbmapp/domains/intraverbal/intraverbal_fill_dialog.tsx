@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { VbmappIcon } from '../../screen/vbmapp_icons';
 import { VbmappInlineInfo } from '../../screen/vbmapp_panel_kit';
@@ -53,7 +53,7 @@ export const IV_AUTO_NEXT_MS = 650;
 interface Props extends IntraverbalDialogReports {
   item: _VbmappItem;
   trials: readonly IntraverbalTrial[];
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   initialTrialIndex: number;
 }
 
@@ -119,7 +119,7 @@ function IntraverbalFillDialog({ item, trials, events, initialTrialIndex, onResu
   }, [state, onResult]);
 
   const trial = trials[state.current] ?? null;
-  const isCorrect = (event: _VbmappMandEvent) => intraverbalBankEventIsCorrect(item, event);
+  const isCorrect = (event: VbmappEvent) => intraverbalBankEventIsCorrect(item, event);
   const working = [...state.working.values()];
   const correct = working.filter(isCorrect).length;
   const missing = missingTrials(trials, state);

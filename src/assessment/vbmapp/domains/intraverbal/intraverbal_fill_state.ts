@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { IntraverbalTrial } from './intraverbal_banks';
 
 /**
@@ -8,7 +8,7 @@ import type { IntraverbalTrial } from './intraverbal_banks';
 
 export interface FillState {
   current: number;
-  working: ReadonlyMap<string, _VbmappMandEvent>;
+  working: ReadonlyMap<string, VbmappEvent>;
   seen: ReadonlySet<number>;
   autoNext: boolean;
   advancing: boolean;
@@ -55,7 +55,7 @@ export function missingTrials(trials: readonly IntraverbalTrial[], state: FillSt
 
 export function openingState(
   trials: readonly IntraverbalTrial[],
-  working: ReadonlyMap<string, _VbmappMandEvent>,
+  working: ReadonlyMap<string, VbmappEvent>,
   initialTrialIndex: number,
 ): FillState {
   let current = trials.length === 0 ? 0 : clamp(initialTrialIndex, trials.length);
@@ -98,7 +98,7 @@ export const finishedPass = (state: FillState): FillState => ({
 export function judged(
   trials: readonly IntraverbalTrial[],
   state: FillState,
-  record: _VbmappMandEvent,
+  record: VbmappEvent,
   correct: boolean,
 ): { state: FillState; after: ((paused: FillState) => FillState) | null } {
   const working = new Map(state.working);

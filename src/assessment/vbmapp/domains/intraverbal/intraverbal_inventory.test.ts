@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { _intraverbal12To15PrimaryCount } from './intraverbal_advanced';
 import {
@@ -12,8 +12,8 @@ import {
 } from './intraverbal_inventory';
 
 const item = _milestoneItemByCode('INTRAVERBAL_12M')!;
-const ev = (fields: Partial<VbmappMandEventFields>) =>
-  new _VbmappMandEvent({ functional: true, promptLevel: '无辅助', targetKind: '对话12M清单', ...fields });
+const ev = (fields: Partial<VbmappEventFields>) =>
+  new VbmappEvent({ functional: true, promptLevel: '无辅助', targetKind: '对话12M清单', ...fields });
 const gathered = (response: string, source = 'INTRAVERBAL_09M') =>
   ev({
     target: response,
@@ -21,7 +21,7 @@ const gathered = (response: string, source = 'INTRAVERBAL_09M') =>
     artifacts: { childResponse: response, sourceItemCode: source },
   });
 const entry = (response: string, prompt = '问') => intraverbal12InventoryEvent(item, response, prompt);
-const responses = (list: readonly _VbmappMandEvent[] | null) => list?.map((event) => event.target) ?? null;
+const responses = (list: readonly VbmappEvent[] | null) => list?.map((event) => event.target) ?? null;
 
 describe('typed inventory responses', () => {
   it.each<[string, string[]]>([

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { artifactText } from '../../core/vbmapp_event_lists';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
@@ -41,12 +41,12 @@ export function intraverbal12InventoryEvent(
   response: string,
   prompt: string,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   const config = _intraverbal12To15ConfigFor(item)!;
   const said = response.trim();
   const asked = prompt.trim();
   const key = _intraverbal12NormalizeInventoryResponse(said);
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: asked || '对话反应',
     target: said,
     example: said,
@@ -68,7 +68,7 @@ export function intraverbal12InventoryEvent(
 }
 
 /** The entry whose key appeared last among the item's own entries; null for none. */
-export const intraverbal12LatestInventoryEvent = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const intraverbal12LatestInventoryEvent = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   _intraverbal12To15LatestEvents(item, events).at(-1) ?? null;
 
 /**
@@ -79,16 +79,16 @@ export const intraverbal12LatestInventoryEvent = (item: _VbmappItem, events: rea
  */
 export function intraverbal12ListAfterSave(
   item: _VbmappItem,
-  stored: readonly _VbmappMandEvent[],
-  accumulated: readonly _VbmappMandEvent[],
+  stored: readonly VbmappEvent[],
+  accumulated: readonly VbmappEvent[],
   prompt: string,
   typed: string,
   now: Date = new Date(),
-): _VbmappMandEvent[] | null {
+): VbmappEvent[] | null {
   const keys = new Set(
     _dedupeIntraverbal12InventoryEvents([...accumulated, ...stored]).map(_intraverbal12InventoryResponseKey),
   );
-  const added: _VbmappMandEvent[] = [];
+  const added: VbmappEvent[] = [];
   for (const response of intraverbal12SplitInventoryResponses(typed)) {
     const key = _intraverbal12NormalizeInventoryResponse(response);
     if (key === '' || keys.has(key)) continue;
@@ -103,29 +103,29 @@ export function intraverbal12ListAfterSave(
 const firstNonEmpty = (...texts: string[]) =>
   texts.map((text) => text.trim()).find((text) => text !== '') ?? '';
 
-export const intraverbal12SourceCode = (event: _VbmappMandEvent) =>
+export const intraverbal12SourceCode = (event: VbmappEvent) =>
   (artifactText(event, 'sourceItemCode') || event.sourceItemCode.trim()).toUpperCase();
 
-export function intraverbal12SourceText(event: _VbmappMandEvent): string {
+export function intraverbal12SourceText(event: VbmappEvent): string {
   const code = intraverbal12SourceCode(event);
   if (code === '' || code === 'INTRAVERBAL_12M') return '12M测试';
   const label = _intraverbal12SourceLabel(code);
   return label !== '' ? `${label}累计` : '来源未记录';
 }
 
-export const intraverbal12PromptText = (event: _VbmappMandEvent) =>
+export const intraverbal12PromptText = (event: VbmappEvent) =>
   firstNonEmpty(artifactText(event, 'samplePrompt'), artifactText(event, 'prompt'), event.utterance);
 
-export const intraverbal12ResponseText = (event: _VbmappMandEvent) =>
+export const intraverbal12ResponseText = (event: VbmappEvent) =>
   firstNonEmpty(artifactText(event, 'childResponse'), event.target, event.example, event.utterance);
 
-export function intraverbal12TimeText(event: _VbmappMandEvent): string {
+export function intraverbal12TimeText(event: VbmappEvent): string {
   const time = event.recordedAt;
   return time ? _formatShortDateClock(time) : '时间未记录';
 }
 
 /** The number of lower intraverbal items the gathered entries came from. */
-export function intraverbal12SourceItemCount(accumulated: readonly _VbmappMandEvent[]): number {
+export function intraverbal12SourceItemCount(accumulated: readonly VbmappEvent[]): number {
   const sources = new Set<string>(INTRAVERBAL_12M_SOURCES);
   return new Set(accumulated.map(intraverbal12SourceCode).filter((code) => sources.has(code))).size;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -109,7 +109,7 @@ describe('reading a structured bank', () => {
 
 describe('the half and full rules at their boundaries', () => {
   const passage = (units: number) => '字'.repeat(units);
-  it.each<[string, _VbmappMandEvent, boolean, boolean]>([
+  it.each<[string, VbmappEvent, boolean, boolean]>([
     ['13M 15 units, 2 correct', judged('INTRAVERBAL_13M', 2, '答对2题', passage(15)), true, true],
     ['13M 14 units, 2 correct', judged('INTRAVERBAL_13M', 2, '答对2题', passage(14)), true, false],
     ['13M 10 units, 1 correct', judged('INTRAVERBAL_13M', 1, '答对1题', passage(10)), true, false],
@@ -124,7 +124,7 @@ describe('the half and full rules at their boundaries', () => {
     ['15M 2 correct', judged('INTRAVERBAL_15M', 2, '答对2题'), false, false],
     [
       '15M 4 correct, verbal prompt',
-      _VbmappMandEvent.fromJson({
+      VbmappEvent.fromJson({
         ...judged('INTRAVERBAL_15M', 4, '答对4题').toJson(),
         promptLevel: '口头辅助',
       }),

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { artifactText } from '../../core/vbmapp_event_lists';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
@@ -174,10 +174,10 @@ export function structuredEventFromTrial(
   correctCount: number,
   functional: boolean,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   const config = _intraverbal12To15ConfigFor(item)!;
   const response = childResponse.trim();
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: structuredPrimaryText(trial, config.kind),
     target: trial.target || config.shortLabel,
     motivationContext: config.taskLabel,
@@ -206,10 +206,10 @@ export function structuredEventFromTrial(
   });
 }
 
-const counts = (event: _VbmappMandEvent) => event.functional && !event.hasDisallowedPrompt;
-const units = (event: _VbmappMandEvent) => _intFromArtifact(event.artifacts.responseWordCount);
+const counts = (event: VbmappEvent) => event.functional && !event.hasDisallowedPrompt;
+const units = (event: VbmappEvent) => _intFromArtifact(event.artifacts.responseWordCount);
 
-function lengthLabel(event: _VbmappMandEvent, full: number, half: number): string {
+function lengthLabel(event: VbmappEvent, full: number, half: number): string {
   if (!counts(event)) return '';
   return units(event) >= full ? '8字以上' : units(event) >= half ? '5-7字' : '';
 }
@@ -217,13 +217,13 @@ function lengthLabel(event: _VbmappMandEvent, full: number, half: number): strin
 /** A description record's length band; "" for the other tests and for records that do not count. */
 export function structuredDescriptionLengthLabel(
   config: VbmappIntraverbalAdvancedConfig,
-  event: _VbmappMandEvent | null,
+  event: VbmappEvent | null,
 ): string {
   if (!event || config.kind !== 'description') return '';
   return lengthLabel(event, config.fullMinUnits, config.halfMinUnits);
 }
 
-function descriptionLabelForEvent(event: _VbmappMandEvent): string {
+function descriptionLabelForEvent(event: VbmappEvent): string {
   const code = (artifactText(event, 'itemCode') || event.sourceItemCode.trim()).toUpperCase();
   return code === 'INTRAVERBAL_14M' ? lengthLabel(event, 8, 5) : '';
 }
@@ -231,7 +231,7 @@ function descriptionLabelForEvent(event: _VbmappMandEvent): string {
 const INVENTORY_RECORD = 'intraverbal_inventory_response';
 
 /** A record's one-line summary in the record grids and the dialog. */
-export function structuredRecordMetaText(event: _VbmappMandEvent): string {
+export function structuredRecordMetaText(event: VbmappEvent): string {
   const inventory = artifactText(event, 'recordType') === INVENTORY_RECORD;
   const count = (key: string) => _intFromArtifact(event.artifacts[key]);
   const category = artifactText(event, 'category');

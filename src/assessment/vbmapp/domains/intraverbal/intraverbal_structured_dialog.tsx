@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _intFromArtifact } from '../../core/vbmapp_readers';
 import { VbmappIcon, type VbmappIconName } from '../../screen/vbmapp_icons';
@@ -67,11 +67,11 @@ interface ScoreChoice {
   functional: boolean;
   /** The canned response carrying the judged length; the automatic one when absent. */
   response?: string;
-  selected: (event: _VbmappMandEvent | null) => boolean;
+  selected: (event: VbmappEvent | null) => boolean;
 }
 
 function scoreChoices(config: VbmappIntraverbalAdvancedConfig): ScoreChoice[] {
-  const units = (event: _VbmappMandEvent) => _intFromArtifact(event.artifacts.responseWordCount);
+  const units = (event: VbmappEvent) => _intFromArtifact(event.artifacts.responseWordCount);
   if (config.kind === 'description') {
     return [
       {
@@ -113,7 +113,7 @@ function scoreChoices(config: VbmappIntraverbalAdvancedConfig): ScoreChoice[] {
     color: n < config.halfMinCorrect ? IV_WRONG : IV_CORRECT,
     correct: n,
     functional: n >= config.halfMinCorrect,
-    selected: (event: _VbmappMandEvent | null) =>
+    selected: (event: VbmappEvent | null) =>
       event !== null && _intFromArtifact(event.artifacts.correctQuestionCount) === n,
   }));
 }
@@ -143,7 +143,7 @@ function RecordTag({
 interface Props extends IntraverbalDialogReports {
   item: _VbmappItem;
   trials: readonly IntraverbalStructuredTrial[];
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   initialTrialIndex: number;
 }
 
@@ -158,7 +158,7 @@ function StructuredDialog({ item, trials, events, initialTrialIndex, onResult, o
   useEffect(() => onResult(resultOf(state)), [state, onResult]);
   const trial = trials[state.current] ?? null;
   const working = [...state.byTrial.values()];
-  const meets = (event: _VbmappMandEvent) => _intraverbal12To15EventMeetsHalf(item, event);
+  const meets = (event: VbmappEvent) => _intraverbal12To15EventMeetsHalf(item, event);
   const qualified = working.filter(meets).length;
   const missing = structuredMissingCount(trials, state);
   const badge = trial?.category.trim() || config.shortLabel;

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _intraverbal12To15LatestEventsByTrial } from './intraverbal_advanced';
 import type { IntraverbalStructuredTrial } from './intraverbal_structured';
@@ -10,7 +10,7 @@ import type { IntraverbalStructuredTrial } from './intraverbal_structured';
 
 export interface StructuredState {
   current: number;
-  byTrial: ReadonlyMap<string, _VbmappMandEvent>;
+  byTrial: ReadonlyMap<string, VbmappEvent>;
   autoNext: boolean;
 }
 
@@ -19,7 +19,7 @@ const clamp = (index: number, count: number) => Math.min(Math.max(index, 0), Mat
 export const structuredOpening = (
   item: _VbmappItem,
   trials: readonly IntraverbalStructuredTrial[],
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   initialTrialIndex: number,
 ): StructuredState => ({
   current: trials.length === 0 ? 0 : clamp(initialTrialIndex, trials.length),
@@ -61,7 +61,7 @@ export const structuredMovedTo = (
 export function structuredRecorded(
   trials: readonly IntraverbalStructuredTrial[],
   state: StructuredState,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
 ): StructuredState {
   const trial = trials[state.current];
   if (!trial) return state;

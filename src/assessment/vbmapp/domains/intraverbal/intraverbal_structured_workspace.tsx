@@ -1,5 +1,5 @@
 import { useQuenNavigator } from '../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
@@ -44,9 +44,9 @@ import styles from './intraverbal_workspaces.module.css';
 /** The item's records after a dialog: its other records stay, its test records become the dialog's. */
 export function structuredEventsAfterDialog(
   item: _VbmappItem,
-  stored: readonly _VbmappMandEvent[],
-  result: readonly _VbmappMandEvent[],
-): _VbmappMandEvent[] {
+  stored: readonly VbmappEvent[],
+  result: readonly VbmappEvent[],
+): VbmappEvent[] {
   return [...stored.filter((event) => !_intraverbal12To15EventIsForItem(item, event)), ...result];
 }
 
@@ -65,7 +65,7 @@ function IntraverbalStructuredWorkspace(props: VbmappPanelProps) {
     trials,
     byTrial,
   );
-  const meets = (event: _VbmappMandEvent) => _intraverbal12To15EventMeetsHalf(item, event);
+  const meets = (event: VbmappEvent) => _intraverbal12To15EventMeetsHalf(item, event);
 
   const openAssessment = async () => {
     if (trials.length === 0) return;

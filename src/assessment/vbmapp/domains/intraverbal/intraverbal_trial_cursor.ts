@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { useItemState } from '../../screen/vbmapp_item_state';
 
 /**
@@ -20,7 +20,7 @@ export interface IntraverbalTrialCursor {
 export function useIntraverbalTrialCursor(
   itemCode: string,
   trials: readonly { id: string }[],
-  byTrial: ReadonlyMap<string, _VbmappMandEvent>,
+  byTrial: ReadonlyMap<string, VbmappEvent>,
 ): IntraverbalTrialCursor {
   const [storedLast, setLastTrial] = useItemState(itemCode, () => 0);
   const [storedRecord, setSelectedRecord] = useItemState<number | null>(itemCode, () => null);

@@ -1,5 +1,5 @@
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -102,7 +102,7 @@ function SampleSection({
   item: _VbmappItem;
   config: VbmappLinguisticConfig;
   schema: VbmappItemResponseSchema | null;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   onAddEvent: VbmappPanelProps['onAddEvent'];
   onDeleteEvent: VbmappPanelProps['onDeleteEvent'];
 }) {
@@ -111,7 +111,7 @@ function SampleSection({
   const [row, setRow] = useItemState<number | null>(item.code, () => null);
   const evidence = _linguisticSampleEvidenceCount(events);
   const picks = _linguisticQuickPicks(config, schema).slice(0, PICK_LIMIT);
-  const recent: { event: _VbmappMandEvent; index: number }[] = [];
+  const recent: { event: VbmappEvent; index: number }[] = [];
   for (let index = events.length - 1; index >= 0 && recent.length < RECENT; index -= 1) {
     if (_linguisticIsSampleEvidence(events[index])) recent.push({ event: events[index], index });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import {
   _linguisticBandRecord,
@@ -120,7 +120,7 @@ describe('linguistic records', () => {
         secondComponentLabel: '所有格',
       },
     });
-    const counts = new _VbmappMandEvent({
+    const counts = new VbmappEvent({
       artifacts: {
         recordType: 'linguistic_morphology_summary',
         firstComponentCount: 12,
@@ -133,11 +133,11 @@ describe('linguistic records', () => {
   });
 
   it('a later unreadable score hides older explicit scores; the subtitle joins mode, context and label', () => {
-    const later = new _VbmappMandEvent({
+    const later = new VbmappEvent({
       artifacts: { recordType: 'linguistic_score_summary', score: 'abc' },
     });
     expect(_suggestLinguisticScore(L8, [_linguisticBandRecord(L8, 1), later])).toBe(0);
-    const event = new _VbmappMandEvent({
+    const event = new VbmappEvent({
       responseMode: '功能性语调',
       artifacts: { context: ' 游戏 ', componentLabel: '复数' },
     });

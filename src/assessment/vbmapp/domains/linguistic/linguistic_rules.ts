@@ -1,5 +1,5 @@
 import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _intFromArtifact, _safeText, type JsonMap } from '../../core/vbmapp_readers';
@@ -144,13 +144,13 @@ export function _linguisticMilestoneNo(item: _VbmappItem): number {
 export const _linguisticConfigForItem = (item: _VbmappItem): VbmappLinguisticConfig =>
   CONFIGS.find((row) => row.milestoneNo === _linguisticMilestoneNo(item)) ?? FALLBACK;
 
-const recordType = (event: _VbmappMandEvent) => _safeText(event.artifacts.recordType).trim();
-const artifactText = (event: _VbmappMandEvent, key: string) => _safeText(event.artifacts[key]).trim();
+const recordType = (event: VbmappEvent) => _safeText(event.artifacts.recordType).trim();
+const artifactText = (event: VbmappEvent, key: string) => _safeText(event.artifacts[key]).trim();
 
 const SAMPLE_TYPES = new Set(['linguistic_language_sample', 'linguistic_inventory_sample']);
 
 /** Distinct functional samples; a level-9 sample is keyed by its context first. */
-export function _linguisticUniqueSampleCount(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function _linguisticUniqueSampleCount(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const levelNine = _linguisticMilestoneNo(item) === 9;
   const texts = new Set<string>();
   for (const event of events) {
@@ -166,15 +166,15 @@ export function _linguisticUniqueSampleCount(item: _VbmappItem, events: readonly
   return texts.size;
 }
 
-const latestOfType = (events: readonly _VbmappMandEvent[], type: string) =>
+const latestOfType = (events: readonly VbmappEvent[], type: string) =>
   [...events].reverse().find((event) => recordType(event) === type) ?? null;
 
-export function _linguisticLatestInventorySummaryCount(events: readonly _VbmappMandEvent[]): number | null {
+export function _linguisticLatestInventorySummaryCount(events: readonly VbmappEvent[]): number | null {
   const latest = latestOfType(events, 'linguistic_inventory_summary');
   return latest ? _intFromArtifact(latest.artifacts.inventoryCount) : null;
 }
 
-export function _linguisticLatestComponentCounts(events: readonly _VbmappMandEvent[]): [number, number] {
+export function _linguisticLatestComponentCounts(events: readonly VbmappEvent[]): [number, number] {
   const latest = latestOfType(events, 'linguistic_morphology_summary');
   if (!latest) return [0, 0];
   return [
@@ -184,7 +184,7 @@ export function _linguisticLatestComponentCounts(events: readonly _VbmappMandEve
 }
 
 /** The latest score summary's score; none when there is none or it does not read as a number. */
-export function _linguisticLatestExplicitScore(events: readonly _VbmappMandEvent[]): number | null {
+export function _linguisticLatestExplicitScore(events: readonly VbmappEvent[]): number | null {
   const latest = latestOfType(events, 'linguistic_score_summary');
   if (!latest) return null;
   const value = latest.artifacts.score;
@@ -194,7 +194,7 @@ export function _linguisticLatestExplicitScore(events: readonly _VbmappMandEvent
   return text !== '' && Number.isFinite(parsed) ? parsed : null;
 }
 
-export function _linguisticPrimaryCount(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function _linguisticPrimaryCount(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const row = _linguisticConfigForItem(item);
   const explicit = _linguisticLatestExplicitScore(events);
   if (row.kind === 'inventory') {
@@ -208,7 +208,7 @@ export function _linguisticPrimaryCount(item: _VbmappItem, events: readonly _Vbm
   return _linguisticUniqueSampleCount(item, events);
 }
 
-export function _suggestLinguisticScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function _suggestLinguisticScore(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const explicit = _linguisticLatestExplicitScore(events);
   if (explicit !== null) return explicit;
   const row = _linguisticConfigForItem(item);
@@ -227,7 +227,7 @@ export function _linguisticScoreLabel(row: VbmappLinguisticConfig, score: number
 
 export function _linguisticScoreBasisText(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   score: number,
 ): string {
   const row = _linguisticConfigForItem(item);
@@ -247,16 +247,15 @@ export function _linguisticScoreBasisText(
 const SAMPLE_EVIDENCE = new Set([...SAMPLE_TYPES, 'linguistic_morphology_sample']);
 
 /** Sample records, counted or not, which the record list shows. */
-export const _linguisticIsSampleEvidence = (event: _VbmappMandEvent) =>
-  SAMPLE_EVIDENCE.has(recordType(event));
+export const _linguisticIsSampleEvidence = (event: VbmappEvent) => SAMPLE_EVIDENCE.has(recordType(event));
 
-export const _linguisticSampleEvidenceCount = (events: readonly _VbmappMandEvent[]) =>
+export const _linguisticSampleEvidenceCount = (events: readonly VbmappEvent[]) =>
   events.filter(_linguisticIsSampleEvidence).length;
 
-export const _linguisticEventTitle = (event: _VbmappMandEvent) =>
+export const _linguisticEventTitle = (event: VbmappEvent) =>
   event.utterance.trim() !== '' ? event.utterance : event.target;
 
-export const _linguisticEventSubtitle = (event: _VbmappMandEvent) =>
+export const _linguisticEventSubtitle = (event: VbmappEvent) =>
   [event.responseMode.trim(), artifactText(event, 'context'), artifactText(event, 'componentLabel')]
     .filter((part) => part !== '')
     .join(' · ');
@@ -269,8 +268,8 @@ export function _linguisticEvent(
   responseMode: string,
   target: string,
   utterance: string,
-): _VbmappMandEvent {
-  return new _VbmappMandEvent({
+): VbmappEvent {
+  return new VbmappEvent({
     utterance,
     target,
     motivationContext: '语言结构',
@@ -284,7 +283,7 @@ export function _linguisticEvent(
 }
 
 /** A sample of the inventory or the sample recorder, its text trimmed. */
-export function _linguisticSampleRecord(item: _VbmappItem, text: string): _VbmappMandEvent {
+export function _linguisticSampleRecord(item: _VbmappItem, text: string): VbmappEvent {
   const row = _linguisticConfigForItem(item);
   const sample = text.trim();
   if (row.kind === 'inventory') {
@@ -308,7 +307,7 @@ export function _linguisticSampleRecord(item: _VbmappItem, text: string): _Vbmap
 }
 
 /** The record a band button writes: an inventory count, or an explicit score of the band. */
-export function _linguisticBandRecord(item: _VbmappItem, score: number): _VbmappMandEvent {
+export function _linguisticBandRecord(item: _VbmappItem, score: number): VbmappEvent {
   const row = _linguisticConfigForItem(item);
   if (row.kind === 'inventory') {
     const count = score >= 1 ? row.fullCount : score >= 0.5 ? row.halfCount : 0;
@@ -342,10 +341,7 @@ export function _linguisticBandRecord(item: _VbmappItem, score: number): _Vbmapp
 }
 
 /** The band the buttons show as selected, or null for none. */
-export function _linguisticSelectedBand(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): number | null {
+export function _linguisticSelectedBand(item: _VbmappItem, events: readonly VbmappEvent[]): number | null {
   const row = _linguisticConfigForItem(item);
   if (row.kind === 'inventory') {
     const count = _linguisticLatestInventorySummaryCount(events);

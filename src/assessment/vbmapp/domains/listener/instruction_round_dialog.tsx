@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -53,9 +53,9 @@ export interface InstructionRoundDialogProps {
   item: _VbmappItem;
   schema: VbmappItemResponseSchema | null;
   instructions: readonly string[];
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   initialIndex: number;
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  onAddEvent: (event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
   onClose: (roundIndex: number) => void;
 }

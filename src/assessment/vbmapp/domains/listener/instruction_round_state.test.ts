@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import {
   endRoundPause,
@@ -18,14 +18,14 @@ const round = (index: number, correct = true, text = `指令${index + 1}`) =>
   _listenerInstructionEventForRound(correct, text, item, index);
 
 /** Plays the dialog's changes on a store list as the core does: delete at a position, add at the end. */
-function play(store: _VbmappMandEvent[], changes: ReturnType<typeof judgeRound>['changes']) {
+function play(store: VbmappEvent[], changes: ReturnType<typeof judgeRound>['changes']) {
   for (const change of changes) {
     if (change.kind === 'delete') store.splice(change.index, 1);
     else store.push(change.event);
   }
 }
 
-function judge(state: InstructionRoundState, store: _VbmappMandEvent[], index: number, correct: boolean) {
+function judge(state: InstructionRoundState, store: VbmappEvent[], index: number, correct: boolean) {
   const shown = selectRound(model, state, index);
   const step = judgeRound(shown, round(index, correct));
   play(store, step.changes);
@@ -57,7 +57,7 @@ describe('instruction round dialog', () => {
   });
 
   it('re-judging rounds deletes the old record at its stored position and keeps one record per round', () => {
-    const store: _VbmappMandEvent[] = [];
+    const store: VbmappEvent[] = [];
     let state = openInstructionRounds(model, store, 0);
     for (const index of [0, 1, 2]) state = judge(state, store, index, true);
     state = judge(state, store, 0, false);

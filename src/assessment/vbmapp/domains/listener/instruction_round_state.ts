@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _listenerInstructionRoundIndexFromEvent } from './listener_rounds';
 
 /**
@@ -16,7 +16,7 @@ export interface InstructionRoundModel {
 }
 
 export interface InstructionRoundState {
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   roundIndex: number;
   text: string;
   autoNext: boolean;
@@ -26,8 +26,7 @@ export interface InstructionRoundState {
   judgedIndex: number | null;
 }
 
-export type InstructionRoundChange =
-  { kind: 'delete'; index: number } | { kind: 'add'; event: _VbmappMandEvent };
+export type InstructionRoundChange = { kind: 'delete'; index: number } | { kind: 'add'; event: VbmappEvent };
 
 const clamp = (index: number, count: number) =>
   Math.min(Math.max(Math.trunc(index), 0), Math.max(count - 1, 0));
@@ -39,12 +38,12 @@ export function plannedInstruction(model: InstructionRoundModel, roundIndex: num
 }
 
 /** The position of the round's record in the list, −1 when it has none. */
-export function recordPositionOfRound(events: readonly _VbmappMandEvent[], roundIndex: number): number {
+export function recordPositionOfRound(events: readonly VbmappEvent[], roundIndex: number): number {
   return events.findIndex((event, at) => _listenerInstructionRoundIndexFromEvent(event, at) === roundIndex);
 }
 
 /** The round's result: true, false, or null while it has no record. */
-export function roundResult(events: readonly _VbmappMandEvent[], roundIndex: number): boolean | null {
+export function roundResult(events: readonly VbmappEvent[], roundIndex: number): boolean | null {
   const at = recordPositionOfRound(events, roundIndex);
   return at < 0 ? null : events[at].functional;
 }
@@ -52,7 +51,7 @@ export function roundResult(events: readonly _VbmappMandEvent[], roundIndex: num
 /** What the round shows: its record's instruction when it has one, else the planned one. */
 function roundText(
   model: InstructionRoundModel,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   roundIndex: number,
   blankKept: boolean,
 ) {
@@ -64,7 +63,7 @@ function roundText(
 /** Opens on the first round without a record, else on the round the panel names. */
 export function openInstructionRounds(
   model: InstructionRoundModel,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   initialIndex: number,
 ): InstructionRoundState {
   let roundIndex = -1;
@@ -96,7 +95,7 @@ export function selectRound(
  */
 export function judgeRound(
   state: InstructionRoundState,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
 ): { state: InstructionRoundState; changes: InstructionRoundChange[] } {
   if (state.busy) return { state, changes: [] };
   const at = recordPositionOfRound(state.events, state.roundIndex);

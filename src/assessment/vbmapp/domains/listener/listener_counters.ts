@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { upper, fold, distinct } from '../../core/vbmapp_event_lists';
 import { _listenerInstructionInventoryTargets } from './listener_instruction_words';
 
@@ -8,18 +8,16 @@ import { _listenerInstructionInventoryTargets } from './listener_instruction_wor
  */
 
 /** The key of a listener inventory entry: its target, else what was said, without case. */
-export const listenerKey = (event: _VbmappMandEvent) =>
+export const listenerKey = (event: VbmappEvent) =>
   fold(event.target.trim() !== '' ? event.target : event.utterance);
 
 /** A correct, unprompted record that names what the child picked (its target, else what was said). */
-export const _isQualifiedListenerInventoryEvent = (event: _VbmappMandEvent) =>
+export const _isQualifiedListenerInventoryEvent = (event: VbmappEvent) =>
   event.functional &&
   !event.hasDisallowedPrompt &&
   (event.target.trim() !== '' || event.utterance.trim() !== '');
 
-export function _dedupeListenerInventoryTargetEvents(
-  events: readonly _VbmappMandEvent[],
-): _VbmappMandEvent[] {
+export function _dedupeListenerInventoryTargetEvents(events: readonly VbmappEvent[]): VbmappEvent[] {
   const seen = new Set<string>();
   return events.filter((event) => {
     const key = listenerKey(event);
@@ -35,9 +33,9 @@ export function _dedupeListenerInventoryTargetEvents(
  * it names.
  */
 export function _listenerInventoryEventsForSourceEvent(
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
   sourceCode: string,
-): _VbmappMandEvent[] {
+): VbmappEvent[] {
   if (!_isQualifiedListenerInventoryEvent(event)) return [];
   const source = event.sourceItemCode.trim() !== '' ? event.sourceItemCode : upper(sourceCode);
   if (upper(sourceCode) !== 'LR_14M' && event.targetKind.trim() !== '三步指令') {
@@ -58,7 +56,7 @@ export function _listenerInventoryEventsForSourceEvent(
 }
 
 export function _listenerCountsByCategory(
-  counted: readonly _VbmappMandEvent[],
+  counted: readonly VbmappEvent[],
   categories: readonly string[],
 ): Record<string, number> {
   const counts = Object.fromEntries(categories.map((name) => [name, 0]));
@@ -70,9 +68,7 @@ export function _listenerCountsByCategory(
 }
 
 /** Per category, the distinct targets with at least two qualified events. */
-export function _listener12MasteredCountsByCategory(
-  events: readonly _VbmappMandEvent[],
-): Record<string, number> {
+export function _listener12MasteredCountsByCategory(events: readonly VbmappEvent[]): Record<string, number> {
   const counts: Record<string, number> = { 介词: 0, 代词: 0 };
   for (const kind of Object.keys(counts)) {
     const trials = new Map<string, number>();
@@ -85,5 +81,5 @@ export function _listener12MasteredCountsByCategory(
   return counts;
 }
 
-export const _listenerDistinctTargetCount = (counted: readonly _VbmappMandEvent[]) =>
+export const _listenerDistinctTargetCount = (counted: readonly VbmappEvent[]) =>
   distinct(counted, (event) => fold(event.target));

@@ -1,6 +1,6 @@
 import { codeIs } from '../../core/vbmapp_count_basics';
 import { countRule } from '../../core/vbmapp_suggest_score';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { codes, collectDerived } from '../../core/vbmapp_inventories';
 import { panelExtrasBinding, type VbmappDomain } from '../../core/vbmapp_models';
 import { _dedupeStimulusEvents, _appendOrReplaceStimulusEvent } from '../../core/vbmapp_stimulus_lists';
@@ -36,7 +36,7 @@ const OCCURRENCE_CODES = new Set(
   ['01', '02', '03', '05', '06', '07', '09', '11', '12', '13', '14', '15'].map((n) => `LR_${n}M`),
 );
 
-const TURN_TO_SPEAKER = new _VbmappMandEvent({
+const TURN_TO_SPEAKER = new VbmappEvent({
   utterance: '转向讲者',
   target: '转向讲者',
   motivationContext: '自然互动',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import {
   _dedupeListenerInventoryTargetEvents,
   _listenerInventoryEventsForSourceEvent,
@@ -9,7 +9,7 @@ import {
   _listenerInstructionSegmentTarget,
 } from './listener_instruction_words';
 
-const ev = (fields: Partial<VbmappMandEventFields>) => new _VbmappMandEvent({ functional: true, ...fields });
+const ev = (fields: Partial<VbmappEventFields>) => new VbmappEvent({ functional: true, ...fields });
 
 describe('listener instruction words', () => {
   it.each<[string, string[]]>([
@@ -52,7 +52,7 @@ describe('listener instruction words', () => {
 });
 
 describe('listener inventory entries', () => {
-  it.each<[string, Partial<VbmappMandEventFields>, string[]]>([
+  it.each<[string, Partial<VbmappEventFields>, string[]]>([
     ['LR_14M', { utterance: '拿书，放到桌子上，然后拍手', targetKind: '三步指令' }, ['书', '拍手']],
     ['LR_14M', { utterance: '', target: '站起来，拿球', targetKind: '三步指令' }, ['站起来', '球']],
     ['LR_14M', { utterance: '拿书，然后拍手', functional: false, targetKind: '三步指令' }, []],

@@ -3,7 +3,7 @@ import { afterPaint } from '../../../../kit/frame_timing';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../../../kit/viewport';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _inventoryTimeText, VbmappInventoryTileGrid } from '../../screen/vbmapp_inventory_grid';
 import { VbmappEmptyEvidence, VbmappEvidenceMetric } from '../../screen/vbmapp_panel_kit';
@@ -27,7 +27,7 @@ const GREEN = '#7FA874';
 interface DialogProps {
   item: _VbmappItem;
   level: ListenerInventoryLevel;
-  entries: readonly _VbmappMandEvent[];
+  entries: readonly VbmappEvent[];
   counts: ListenerInventoryCounts;
 }
 
@@ -40,7 +40,7 @@ export function ListenerInventoryDialog({
 }: DialogProps & { onClose: () => void }) {
   const title = `${level.n}M总听反清单`;
   const lineOf = useMemo(
-    () => (event: _VbmappMandEvent) =>
+    () => (event: VbmappEvent) =>
       `${_inventorySourceText(event, item, level)} · ${_inventoryTimeText(event)}`,
     [item, level],
   );

@@ -1,5 +1,5 @@
 import { _mandEventMatchesQualificationRule, _scoreCountThreshold } from '../../core/vbmapp_count_basics';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
@@ -44,7 +44,7 @@ export interface ListenerInventoryCounts {
 }
 
 export interface ListenerInventoryFacts {
-  entries: readonly _VbmappMandEvent[];
+  entries: readonly VbmappEvent[];
   counts: ListenerInventoryCounts;
   score: number;
 }
@@ -52,7 +52,7 @@ export interface ListenerInventoryFacts {
 /** The core's count: qualified records meeting the schema's rule; 10M counts different words, 15M records. */
 function countOf(
   level: ListenerInventoryLevel,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   schema: VbmappItemResponseSchema | null,
 ) {
   const rule = schema?.smartRules.mandQualification ?? null;
@@ -62,7 +62,7 @@ function countOf(
 
 const SOURCE_CODE = /^LR_(\d{2})M$/;
 
-export function _sourceItemCount(level: ListenerInventoryLevel, accumulated: readonly _VbmappMandEvent[]) {
+export function _sourceItemCount(level: ListenerInventoryLevel, accumulated: readonly VbmappEvent[]) {
   const codes = new Set<string>();
   for (const event of accumulated) {
     if (!_isQualifiedListenerInventoryEvent(event)) continue;
@@ -74,16 +74,16 @@ export function _sourceItemCount(level: ListenerInventoryLevel, accumulated: rea
 }
 
 const factsByLists = new WeakMap<
-  readonly _VbmappMandEvent[],
-  WeakMap<readonly _VbmappMandEvent[], Map<string, ListenerInventoryFacts>>
+  readonly VbmappEvent[],
+  WeakMap<readonly VbmappEvent[], Map<string, ListenerInventoryFacts>>
 >();
 
 /** The inventory's entries, counts and suggestion, made once per pair of lists and schema. */
 export function listenerInventoryFacts(
   item: _VbmappItem,
   level: ListenerInventoryLevel,
-  own: readonly _VbmappMandEvent[],
-  accumulated: readonly _VbmappMandEvent[],
+  own: readonly VbmappEvent[],
+  accumulated: readonly VbmappEvent[],
   schema: VbmappItemResponseSchema | null,
 ): ListenerInventoryFacts {
   let byOwn = factsByLists.get(accumulated);
@@ -111,9 +111,9 @@ export function listenerInventoryFacts(
 }
 
 /** One word the child picked by its name in the item's own test; the core stamps its time and item. */
-export function _listenerInventoryTestEvent(level: ListenerInventoryLevel, word: string): _VbmappMandEvent {
+export function _listenerInventoryTestEvent(level: ListenerInventoryLevel, word: string): VbmappEvent {
   const target = word.trim();
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: `找一找${target}`,
     target,
     motivationContext: `${level.n}M听反测试`,
@@ -127,18 +127,14 @@ export function _listenerInventoryTestEvent(level: ListenerInventoryLevel, word:
   });
 }
 
-export function _inventorySourceText(
-  event: _VbmappMandEvent,
-  item: _VbmappItem,
-  level: ListenerInventoryLevel,
-) {
+export function _inventorySourceText(event: VbmappEvent, item: _VbmappItem, level: ListenerInventoryLevel) {
   const code = event.sourceItemCode.trim().toUpperCase();
   if (code === item.code) return `${level.n}M测试`;
   const match = SOURCE_CODE.exec(code);
   return match ? `${Number(match[1])}M` : '来源未记录';
 }
 
-export function _testRecordMetaText(event: _VbmappMandEvent, level: ListenerInventoryLevel): string {
+export function _testRecordMetaText(event: VbmappEvent, level: ListenerInventoryLevel): string {
   const at = event.recordedAt;
   const parts = [event.responseMode.trim() || `${level.n}M测试`, at ? _formatShortDateClock(at) : ''];
   return parts.filter((part, index) => part !== '' && parts.indexOf(part) === index).join(' · ');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { _qualifiedMandCountForItem, _suggestMandScore } from '../../vbmapp_rules';
 import {
@@ -14,8 +14,8 @@ import { _listener12MasteredCountsByCategory } from './listener_counters';
 import { _listenerGrossMotorMasteredActionCount } from './listener_rules';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
-const ev = (fields: Partial<VbmappMandEventFields>) => new _VbmappMandEvent(fields);
-const motor = (target: string, extra: Partial<VbmappMandEventFields> = {}) =>
+const ev = (fields: Partial<VbmappEventFields>) => new VbmappEvent(fields);
+const motor = (target: string, extra: Partial<VbmappEventFields> = {}) =>
   ev({ target, environment: '无视觉辅助', functional: true, ...extra });
 
 describe('LR 12M round table and round keys', () => {
@@ -38,7 +38,7 @@ describe('LR 12M round table and round keys', () => {
     expect(_listenerInstructionRoundKey(item(code), index)).toBe(key);
   });
 
-  it.each<[Partial<VbmappMandEventFields>, number]>([
+  it.each<[Partial<VbmappEventFields>, number]>([
     [{ setting: ' LR9_ROUND_3 ' }, 2],
     [{ setting: 'LR14_ROUND_10', environment: '第2回合' }, 9],
     [{ environment: '第4回合' }, 3],
@@ -79,7 +79,7 @@ describe('LR 12M round table and round keys', () => {
 
 describe('listener record meta text', () => {
   const at = '2026-12-21T10:05:00';
-  it.each<[string, Partial<VbmappMandEventFields>, string]>([
+  it.each<[string, Partial<VbmappEventFields>, string]>([
     [
       'LR_08M',
       {
@@ -156,7 +156,7 @@ describe('gross-motor and LR 12M counters', () => {
       介词: 0,
       代词: 1,
     });
-    const cases: [_VbmappMandEvent[], number][] = [
+    const cases: [VbmappEvent[], number][] = [
       [twice('介词', six), 0.5],
       [[...twice('介词', six.slice(0, 5)), ...twice('代词', ['你', '我', '他'])], 0.5],
       [[...twice('介词', six.slice(0, 2)), ...twice('代词', ['你', '我', '他'])], 0],

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _safeDateTimeParse } from '../../core/vbmapp_readers';
 import { _formatClock } from '../../core/vbmapp_texts';
@@ -58,10 +58,7 @@ export const _listenerInstructionRoundKey = (item: _VbmappItem, roundIndex: numb
   `${roundPrefix(item)}_ROUND_${roundIndex + 1}`;
 
 /** The round a stored record belongs to: its key, else its round label, else where the caller found it. */
-export function _listenerInstructionRoundIndexFromEvent(
-  event: _VbmappMandEvent,
-  fallbackIndex: number,
-): number {
+export function _listenerInstructionRoundIndexFromEvent(event: VbmappEvent, fallbackIndex: number): number {
   const keyed = /^LR(?:9|12|14)_ROUND_(\d+)$/.exec(event.setting.trim());
   if (keyed) return Number(keyed[1]) - 1;
   const labelled = /^第(\d+)回合$/.exec(event.environment.trim());
@@ -81,12 +78,12 @@ export function _listenerInstructionEventForRound(
   instruction: string,
   item: _VbmappItem,
   roundIndex: number,
-): _VbmappMandEvent {
+): VbmappEvent {
   const texts = ROUND_TEXTS[item.code] ?? ROUND_TEXTS.LR_09M;
   const twelve = item.code === 'LR_12M';
   const fourteen = item.code === 'LR_14M';
   const round = _listener12InstructionSpecForRound(roundIndex);
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: instruction,
     target: twelve ? round.target : instruction,
     motivationContext: texts.context,
@@ -105,7 +102,7 @@ export function _listenerInstructionEventForRound(
 const PROMPTED_ONLY = new Set(['LR_05M', 'LR_06M', 'LR_07M', 'LR_11M']);
 const ROUND_ITEMS = new Set(['LR_09M', 'LR_12M', 'LR_14M']);
 
-function conditionParts(event: _VbmappMandEvent, code: string): string[] {
+function conditionParts(event: VbmappEvent, code: string): string[] {
   if (PROMPTED_ONLY.has(code)) return [event.promptLevel];
   if (ROUND_ITEMS.has(code)) {
     const target = code === 'LR_14M' ? '' : event.target;
@@ -118,7 +115,7 @@ function conditionParts(event: _VbmappMandEvent, code: string): string[] {
 }
 
 /** The second line of a listener record: its result, the conditions that tell it apart, its time. */
-export function _listenerResponseRecordMetaText(event: _VbmappMandEvent, item: _VbmappItem): string {
+export function _listenerResponseRecordMetaText(event: VbmappEvent, item: _VbmappItem): string {
   const result =
     item.code === 'LR_03M' && event.example.includes('未反应')
       ? '未反应'

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _dedupeStimulusEvents } from '../../core/vbmapp_stimulus_lists';
 
@@ -20,19 +20,17 @@ export const _isListenerResponse24Item = (item: _VbmappItem) => LISTENER_24.has(
 /** Every listener level stores its events as its trial list. */
 export const _isListenerResponseTrialItem = (item: _VbmappItem) => LISTENER_TRIAL_ITEMS.has(item.code);
 
-export const _isQualifiedListener12Event = (event: _VbmappMandEvent) =>
+export const _isQualifiedListener12Event = (event: VbmappEvent) =>
   event.isQualified && event.target.trim() !== '' && ['介词', '代词'].includes(event.targetKind.trim());
 
-export const _listener12CorrectTrialCount = (events: readonly _VbmappMandEvent[]) =>
+export const _listener12CorrectTrialCount = (events: readonly VbmappEvent[]) =>
   events.filter(_isQualifiedListener12Event).length;
 
 /**
  * Action → correct, unprompted trials without visual help. Actions are told apart exactly (an action
  * in other letters is another action), and a record copied from another item still counts.
  */
-export function _listenerGrossMotorCorrectCounts(
-  events: readonly _VbmappMandEvent[],
-): Record<string, number> {
+export function _listenerGrossMotorCorrectCounts(events: readonly VbmappEvent[]): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const event of events) {
     const action = event.target.trim();
@@ -45,7 +43,7 @@ export function _listenerGrossMotorCorrectCounts(
 
 /** Actions whose correct trials reach the number required (2 for 4M, 1 for 8M). */
 export const _listenerGrossMotorMasteredActionCount = (
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   requiredCorrectTrials = 2,
 ) =>
   Object.values(_listenerGrossMotorCorrectCounts(events)).filter((count) => count >= requiredCorrectTrials)
@@ -53,7 +51,7 @@ export const _listenerGrossMotorMasteredActionCount = (
 
 /** Qualified trials with a target per category ("介词", "代词"). */
 export function _listener12CorrectTrialCountsByCategory(
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
 ): Record<string, number> {
   const counts: Record<string, number> = { 介词: 0, 代词: 0 };
   for (const event of events) {
@@ -63,13 +61,13 @@ export function _listener12CorrectTrialCountsByCategory(
   return counts;
 }
 
-const isListener13Record = (event: _VbmappMandEvent) => {
+const isListener13Record = (event: VbmappEvent) => {
   const source = event.sourceItemCode.trim().toUpperCase();
   return source === '' || source === 'LR_13M';
 };
 
 /** Pair (kind and comparison, U+001F between) → qualified trials, one per direction. */
-export function _listener13CorrectTrialsByPair(events: readonly _VbmappMandEvent[]): Record<string, number> {
+export function _listener13CorrectTrialsByPair(events: readonly VbmappEvent[]): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const event of _dedupeStimulusEvents(events.filter(isListener13Record))) {
     if (!event.isQualified || event.phraseLevel.trim() === '') continue;
@@ -80,9 +78,7 @@ export function _listener13CorrectTrialsByPair(events: readonly _VbmappMandEvent
 }
 
 /** Pairs with both directions correct, per category ("形容词", "副词"). */
-export function _listener13MasteredCountsByCategory(
-  events: readonly _VbmappMandEvent[],
-): Record<string, number> {
+export function _listener13MasteredCountsByCategory(events: readonly VbmappEvent[]): Record<string, number> {
   const counts: Record<string, number> = { 形容词: 0, 副词: 0 };
   for (const [key, trials] of Object.entries(_listener13CorrectTrialsByPair(events))) {
     const kind = key.split('\u001f')[0];
@@ -91,11 +87,11 @@ export function _listener13MasteredCountsByCategory(
   return counts;
 }
 
-export const _listener13JudgedTrialCount = (events: readonly _VbmappMandEvent[]) =>
+export const _listener13JudgedTrialCount = (events: readonly VbmappEvent[]) =>
   events.filter(isListener13Record).length;
 
 /** Four pairs of each kind → 1; two of each, or four of either → 0.5. */
-export function _listener13Score(events: readonly _VbmappMandEvent[]): number {
+export function _listener13Score(events: readonly VbmappEvent[]): number {
   const counts = _listener13MasteredCountsByCategory(events);
   const [a, d] = [counts['形容词'], counts['副词']];
   return a >= 4 && d >= 4 ? 1 : (a >= 2 && d >= 2) || a >= 4 || d >= 4 ? 0.5 : 0;

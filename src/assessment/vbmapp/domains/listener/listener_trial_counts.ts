@@ -7,7 +7,7 @@ import {
   codeIs,
 } from '../../core/vbmapp_count_basics';
 import type { VbmappEventRow } from '../../core/vbmapp_domain_models';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _listener12MasteredCountsByCategory } from './listener_counters';
 import { _listener12CorrectTrialCount, _listenerGrossMotorMasteredActionCount } from './listener_rules';
@@ -17,13 +17,13 @@ import { _listener12CorrectTrialCount, _listenerGrossMotorMasteredActionCount } 
  * the core's counters run, and the same rules for the panels, which show the counts the core will save.
  */
 
-const withTarget = (event: _VbmappMandEvent) => event.target.trim() !== '';
-const kindIn = (event: _VbmappMandEvent, ...kinds: string[]) => kinds.includes(event.targetKind.trim());
+const withTarget = (event: VbmappEvent) => event.target.trim() !== '';
+const kindIn = (event: VbmappEvent, ...kinds: string[]) => kinds.includes(event.targetKind.trim());
 
-type TrialTest = (item: _VbmappItem, event: _VbmappMandEvent) => boolean;
+type TrialTest = (item: _VbmappItem, event: VbmappEvent) => boolean;
 
 const sourced =
-  (test: (event: _VbmappMandEvent) => boolean): TrialTest =>
+  (test: (event: VbmappEvent) => boolean): TrialTest =>
   (item, event) =>
     _passesSourceTest(item, event) && test(event);
 
@@ -56,7 +56,7 @@ export const LISTENER_QUALIFIED_ROWS: readonly VbmappEventRow[] = [
 ];
 
 /** Whether one record counts for a windowless listener item. */
-export function _listenerTrialCounts(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _listenerTrialCounts(item: _VbmappItem, event: VbmappEvent): boolean {
   if (!event.isQualified) return false;
   const test = TRIAL_TESTS[item.code];
   return test ? test(item, event) : true;
@@ -66,7 +66,7 @@ export function _listenerTrialCounts(item: _VbmappItem, event: _VbmappMandEvent)
 export const _grossMotorRequiredTrials = (item: _VbmappItem) => (item.code === 'LR_08M' ? 1 : 2);
 
 /** The headline count: mastered actions (4M, 8M), qualified trials (12M), else the counting records. */
-export function _listenerTrialHeadline(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function _listenerTrialHeadline(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   if (item.code === 'LR_04M' || item.code === 'LR_08M')
     return _listenerGrossMotorMasteredActionCount(events, _grossMotorRequiredTrials(item));
   if (item.code === 'LR_12M') return _listener12CorrectTrialCount(events);
@@ -81,14 +81,14 @@ const STEPS: Record<string, readonly [number, number]> = {
 };
 
 /** 1 with six prepositions and four pronouns mastered; 0.5 with 3 + 2, or either category alone full. */
-export function _listener12Score(events: readonly _VbmappMandEvent[]): number {
+export function _listener12Score(events: readonly VbmappEvent[]): number {
   const counts = _listener12MasteredCountsByCategory(events);
   const [p, q] = [counts['介词'], counts['代词']];
   return p >= 6 && q >= 4 ? 1 : (p >= 3 && q >= 2) || p >= 6 || q >= 4 ? 0.5 : 0;
 }
 
 /** The suggestion of a trial item; 9M and 14M by their score options' counts. */
-export function _listenerTrialSuggestion(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function _listenerTrialSuggestion(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   if (item.code === 'LR_12M') return _listener12Score(events);
   const steps = STEPS[item.code];
   const count = _listenerTrialHeadline(item, events);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _listener13MasteredCountsByCategory, _listener13Score } from './listener_rules';
 import {
@@ -81,7 +81,7 @@ describe('LR 13M records', () => {
     ]);
   });
 
-  it.each<[string, _VbmappMandEvent[], number, number, number]>([
+  it.each<[string, VbmappEvent[], number, number, number]>([
     ['one pair both ways', judged([1, 2]), 1, 0, 0],
     ['one way right, one wrong', [...judged([1]), ...judged([2], false)], 0, 0, 0],
     ['two and two', judged([1, 2, 3, 4, 9, 10, 11, 12]), 2, 2, 0.5],

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _deduplicatedTexts, type VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 
@@ -201,10 +201,10 @@ export function _listener13EventFromTrial(
   index: number,
   picked: string,
   recordedAtIso: string,
-): _VbmappMandEvent {
+): VbmappEvent {
   const position = index + 1;
   const judged = correct ? '老师判定正确' : '老师判定错误';
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: trial.instruction,
     target: trial.target,
     motivationContext: '13M形容词副词听者反应评估',
@@ -222,7 +222,7 @@ export function _listener13EventFromTrial(
 }
 
 /** The child's pick a record holds: after "孩子选择：", else the target of a correct record. */
-export function _listener13SelectedLabelFromEvent(event: _VbmappMandEvent): string {
+export function _listener13SelectedLabelFromEvent(event: VbmappEvent): string {
   const match = /^孩子选择：(.+?)；/.exec(event.example.trim());
   if (match) return match[1].trim();
   return event.functional ? event.target.trim() : '';

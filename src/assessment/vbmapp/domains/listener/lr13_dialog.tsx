@@ -3,7 +3,7 @@ import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _appendOrReplaceStimulusEvent, _dedupeStimulusEvents } from '../../core/vbmapp_stimulus_lists';
@@ -39,8 +39,8 @@ export interface Lr13DialogProps {
   item: _VbmappItem;
   trials: readonly VbmappListener13Trial[];
   initialIndex: number;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
   onClose: (index: number) => void;
 }
 

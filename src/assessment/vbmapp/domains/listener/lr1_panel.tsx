@@ -3,7 +3,7 @@ import { afterPaint } from '../../../../kit/frame_timing';
 import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
 import { useQuenNavigator } from '../../../../kit/navigator';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import { servesCodes, type VbmappPanelDefinition, type VbmappPanelProps } from '../../core/vbmapp_panels';
@@ -87,7 +87,7 @@ function primaryAction(observation: _VbmappObservationTimerState) {
 
 const reachedText = (needed: number, count: number) => (count >= needed ? '已达到' : `还差${needed - count}`);
 
-function RecordPill({ number, event, color }: { number: number; event: _VbmappMandEvent; color: string }) {
+function RecordPill({ number, event, color }: { number: number; event: VbmappEvent; color: string }) {
   const at = event.recordedAt;
   return (
     <span className={styles.pill}>
@@ -106,7 +106,7 @@ function SummaryPane({
   all,
 }: {
   item: _VbmappItem;
-  counted: readonly _VbmappMandEvent[];
+  counted: readonly VbmappEvent[];
   all: number;
 }) {
   const newest = counted.slice(-PILLS).reverse();

@@ -1,5 +1,5 @@
 import { _mandEventWithinWindow, _scoreCountThreshold } from '../../core/vbmapp_count_basics';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 
@@ -18,7 +18,7 @@ export const _lr1Observation = (timer: _VbmappObservationTimerState | null) =>
 
 /** The records that count: qualified and inside the stored window (all of them when none is stored). */
 export const _lr1CountedEvents = (
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   timer: _VbmappObservationTimerState | null,
 ) => events.filter((event) => event.isQualified && _mandEventWithinWindow(event, timer, LR1_WINDOW_MINUTES));
 
@@ -33,8 +33,8 @@ export function _lr1SuggestedScore(item: _VbmappItem, count: number): number {
   return count >= one ? 1 : count >= half ? 0.5 : 0;
 }
 
-export function _lr1OrientingEvent(item: _VbmappItem, recordedAtIso: string): _VbmappMandEvent {
-  return new _VbmappMandEvent({
+export function _lr1OrientingEvent(item: _VbmappItem, recordedAtIso: string): VbmappEvent {
+  return new VbmappEvent({
     utterance: '转向讲者',
     target: '转向讲者',
     motivationContext: '自然互动',

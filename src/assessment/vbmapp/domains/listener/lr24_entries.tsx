@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import {
   VbmappMandInlineChoiceGroup,
@@ -259,7 +259,7 @@ export function GrossMotorEntry({
   onSubmit,
 }: {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   action: string;
   onAction: (text: string) => void;
   actions: readonly string[];

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useQuenNavigator } from '../../../../kit/navigator';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import {
   VbmappEvidenceMetric,
@@ -81,7 +81,7 @@ export function VbmappListenerResponse24InlinePanel(props: VbmappPanelProps) {
     setSelected(null);
     if (promptKey) texts.setPrompts((current) => ({ ...current, [promptKey]: choice.valueOf('') }));
   };
-  const add = (event: _VbmappMandEvent) => {
+  const add = (event: VbmappEvent) => {
     afterTrial();
     void props.onAddEvent(event);
   };

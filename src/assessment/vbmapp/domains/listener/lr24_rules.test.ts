@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _listenerInstructionEventForRound } from './listener_rounds';
@@ -18,7 +18,7 @@ import {
 } from './lr24_rules';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
-const ev = (fields: Partial<VbmappMandEventFields>) => new _VbmappMandEvent({ functional: true, ...fields });
+const ev = (fields: Partial<VbmappEventFields>) => new VbmappEvent({ functional: true, ...fields });
 const repeat = <T>(count: number, make: (index: number) => T) =>
   Array.from({ length: count }, (_, i) => make(i));
 const schemaOf = (smartRules: Record<string, unknown>) =>
@@ -27,7 +27,7 @@ const schemaOf = (smartRules: Record<string, unknown>) =>
 describe('LR 2M, 3M, 4M and 8M counts', () => {
   const motor = (code: string, action: string, correct = true, prompt = '无辅助') =>
     _grossMotorEvent(item(code), action, prompt, correct);
-  it.each<[string, _VbmappMandEvent[], number, number]>([
+  it.each<[string, VbmappEvent[], number, number]>([
     ['LR_02M', repeat(4, () => _nameResponseEvent(item('LR_02M'), '', '无辅助', true)), 4, 0],
     ['LR_02M', repeat(5, () => _nameResponseEvent(item('LR_02M'), '', '无辅助', true)), 5, 1],
     ['LR_02M', repeat(5, () => _nameResponseEvent(item('LR_02M'), '', '额外辅助', true)), 0, 0],

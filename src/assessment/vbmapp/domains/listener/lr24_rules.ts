@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _deduplicatedTexts, type VbmappMaterialProfile } from '../../core/vbmapp_material';
 import {
@@ -213,7 +213,7 @@ export function _instructionTrials(item: _VbmappItem, schema: VbmappItemResponse
 }
 
 /** The first round (1-based) without a record; the round count when each has one. */
-export function _nextInstructionRoundNo(events: readonly _VbmappMandEvent[], rounds: number): number {
+export function _nextInstructionRoundNo(events: readonly VbmappEvent[], rounds: number): number {
   const recorded = new Set(events.map((event, at) => _listenerInstructionRoundIndexFromEvent(event, at)));
   for (let round = 1; round <= rounds; round += 1) if (!recorded.has(round - 1)) return round;
   return rounds;
@@ -257,8 +257,8 @@ export function _promptLevelChoice(
   };
 }
 
-const trial = (item: _VbmappItem, fields: ConstructorParameters<typeof _VbmappMandEvent>[0]) =>
-  new _VbmappMandEvent({ responseMode: '听者反应', sourceItemCode: item.code, ...fields });
+const trial = (item: _VbmappItem, fields: ConstructorParameters<typeof VbmappEvent>[0]) =>
+  new VbmappEvent({ responseMode: '听者反应', sourceItemCode: item.code, ...fields });
 
 export function _nameResponseEvent(item: _VbmappItem, stimulus: string, prompt: string, correct: boolean) {
   return trial(item, {

@@ -4,7 +4,7 @@ import type { QuenNavigator } from '../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import type { SpeechEngines } from '../../../../platform/speech';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
@@ -56,8 +56,8 @@ export interface PictureChoiceDialogProps {
   profile: VbmappMaterialProfile | null;
   pool: readonly string[];
   initialIndex: number;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
   speech?: SpeechEngines;
   random?: VbmappRandom;
@@ -145,7 +145,7 @@ const ChoiceCard = memo(function ChoiceCard(props: ChoiceCardProps) {
 const ProgressDots = memo(function ProgressDots(props: {
   item: _VbmappItem;
   c: ReturnType<typeof _listenerPictureChoiceConfigFor>;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   current: number;
 }) {
   const { item, c, events } = props;

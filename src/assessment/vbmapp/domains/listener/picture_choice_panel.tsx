@@ -23,7 +23,7 @@ import {
   pictureChoiceSuggestion,
   pictureChoiceTexts,
 } from './picture_choice_rules';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import styles from './lr24_panel.module.css';
 
 /**
@@ -34,7 +34,7 @@ import styles from './lr24_panel.module.css';
 const GREEN = '#7FA874';
 const SHAPE = '#5D7F9F';
 
-function metaText(event: _VbmappMandEvent) {
+function metaText(event: VbmappEvent) {
   const at = event.recordedAt;
   return [event.functional ? '正确' : '错误', event.promptLevel.trim(), at ? _formatClock(at) : '']
     .filter((part) => part !== '')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { _listenerPictureChoiceConfigFor } from './picture_choice_rules';
 import {
@@ -105,12 +105,7 @@ describe('the record of a group', () => {
     expect(_eventIndexForGroup([make(3), make(1)], c, 0)).toBe(-1);
     // The board's one-pass reading agrees with the lookup for every group, a group recorded twice
     // included (its first record is the one found).
-    const events = [
-      make(3),
-      make(1),
-      _VbmappMandEvent.fromJson({ ...make(9).toJson(), setting: '' }),
-      make(3),
-    ];
+    const events = [make(3), make(1), VbmappEvent.fromJson({ ...make(9).toJson(), setting: '' }), make(3)];
     expect(_eventIndexByGroup(events, c)).toEqual(
       Array.from({ length: c.groupCount }, (_, g) => _eventIndexForGroup(events, c, g)),
     );

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappRandom } from '../../core/vbmapp_texts';
 import { _vbmappSameChoiceOrder } from '../../screen/vbmapp_trial_dialog_rules';
@@ -45,7 +45,7 @@ export function _shuffledChoiceOrder(order: readonly string[], random: VbmappRan
 
 /** The first stored position whose record belongs to the group, or −1. */
 export function _eventIndexForGroup(
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   c: VbmappListenerPictureChoiceConfig,
   groupIndex: number,
 ): number {
@@ -56,7 +56,7 @@ export function _eventIndexForGroup(
 
 /** Each group's record index (as `_eventIndexForGroup` finds it, -1 for none), read in one pass. */
 export function _eventIndexByGroup(
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   c: VbmappListenerPictureChoiceConfig,
 ): number[] {
   const found = new Array<number>(c.groupCount).fill(-1);
@@ -80,7 +80,7 @@ export function _pictureChoiceEvent(
     manual: boolean;
     promptLevel: string;
   },
-): _VbmappMandEvent {
+): VbmappEvent {
   const texts = pictureChoiceTexts(c);
   const sample = _listenerPictureChoiceFormLabelForGroup(c);
   const example = [
@@ -88,7 +88,7 @@ export function _pictureChoiceEvent(
     `组合：${group.order.join('、')}；选择：${group.picked}；反应：${group.correct ? '正确' : '错误'}`,
     group.manual ? '；老师手动修正' : '',
   ].join('');
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: targetPromptForGroup(c, group.index, group.target),
     target: group.target,
     motivationContext: texts.motivationContext,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import {
@@ -19,7 +19,7 @@ import { _listenerResponse11Targets } from './picture_choice_stimuli';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
 const cfg = (code: string) => _listenerPictureChoiceConfigFor(item(code));
-const ev = (fields: Partial<VbmappMandEventFields>) => new _VbmappMandEvent({ functional: true, ...fields });
+const ev = (fields: Partial<VbmappEventFields>) => new VbmappEvent({ functional: true, ...fields });
 const profile = (materials: { id?: string; name: string; imageUrl?: string }[]) =>
   VbmappMaterialProfile.fromJson({ label: '示例', recommendedMaterials: materials });
 
@@ -140,7 +140,7 @@ describe('prompts, pictures and group keys', () => {
 });
 
 describe('picture-choice counts', () => {
-  it.each<[string, _VbmappMandEvent[], number, number]>([
+  it.each<[string, VbmappEvent[], number, number]>([
     [
       'LR_11M',
       [...Array(4)]

@@ -1,6 +1,6 @@
 import { _deduplicatedTexts, type VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { _vbmappPictureStemOf, VBMAPP_PICTURE_STEMS } from '../../core/vbmapp_picture_stems';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _listenerCountsByCategory, _listenerDistinctTargetCount } from './listener_counters';
 import { _listenerTrialCounts } from './listener_trial_counts';
@@ -203,7 +203,7 @@ const groupKeyPattern = (groupId: string) => {
 
 /** The group of a record: its key, else its position while that lies within the groups. */
 export function _listenerPictureChoiceGroupIndexFromEvent(
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
   c: VbmappListenerPictureChoiceConfig,
   position: number,
 ): number | null {
@@ -215,19 +215,19 @@ export function _listenerPictureChoiceGroupIndexFromEvent(
   return position >= 0 && position < c.groupCount ? position : null;
 }
 
-const counted = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+const counted = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   events.filter((event) => _listenerTrialCounts(item, event));
 
-export const _listener11CorrectCountsByCategory = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _listener11CorrectCountsByCategory = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   _listenerCountsByCategory(counted(item, events), ['颜色', '形状']) as { 颜色: number; 形状: number };
 
 export const _listenerPictureChoiceGeneralizedTargetCount = (
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
 ) => _listenerDistinctTargetCount(counted(item, events));
 
 /** The headline count: distinct targets (7M), colour plus shape (11M), else counting records. */
-export function pictureChoiceHeadline(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function pictureChoiceHeadline(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   if (item.code === 'LR_07M') return _listenerPictureChoiceGeneralizedTargetCount(item, events);
   if (item.code === 'LR_11M') {
     const counts = _listener11CorrectCountsByCategory(item, events);
@@ -236,7 +236,7 @@ export function pictureChoiceHeadline(item: _VbmappItem, events: readonly _Vbmap
   return counted(item, events).length;
 }
 
-export function pictureChoiceSuggestion(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function pictureChoiceSuggestion(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const c = _listenerPictureChoiceConfigFor(item);
   if (c.colorShapeMode) {
     const counts = _listener11CorrectCountsByCategory(item, events);

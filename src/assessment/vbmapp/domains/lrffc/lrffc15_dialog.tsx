@@ -1,5 +1,5 @@
 import type { QuenNavigator } from '../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import {
   openVbmappInventoryDialog,
@@ -16,24 +16,23 @@ import { LRFFC_CORRECT, LRFFC_NAMING } from './lrffc_counts';
  * open at once.
  */
 
-export const _inventoryPromptText = (event: _VbmappMandEvent) => event.utterance.trim() || '未记录问题';
-export const _inventoryTargetText = (event: _VbmappMandEvent) => event.target.trim() || '未记录目标';
+export const _inventoryPromptText = (event: VbmappEvent) => event.utterance.trim() || '未记录问题';
+export const _inventoryTargetText = (event: VbmappEvent) => event.target.trim() || '未记录目标';
 
-export function _inventorySourceText(event: _VbmappMandEvent, ownCode: string): string {
+export function _inventorySourceText(event: VbmappEvent, ownCode: string): string {
   const code = event.sourceItemCode.trim().toUpperCase();
   if (code === ownCode) return '15M测试';
   const match = /^LRFFC_(\d{2})M$/.exec(code);
   return match ? `${Number(match[1])}M` : '来源未记录';
 }
 
-const titleOf = (event: _VbmappMandEvent) =>
-  `${_inventoryPromptText(event)} -> ${_inventoryTargetText(event)}`;
-const lineOf = (event: _VbmappMandEvent) =>
+const titleOf = (event: VbmappEvent) => `${_inventoryPromptText(event)} -> ${_inventoryTargetText(event)}`;
+const lineOf = (event: VbmappEvent) =>
   `${_inventorySourceText(event, 'LRFFC_15M')} · ${_inventoryTimeText(event)}`;
 
 export interface Lrffc15InventorySnapshot {
   item: _VbmappItem;
-  combined: readonly _VbmappMandEvent[];
+  combined: readonly VbmappEvent[];
   total: number;
   accumulated: number;
   own: number;

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useQuenNavigator } from '../../../../kit/navigator';
 import { _scoreCountThreshold, _stepScore } from '../../core/vbmapp_count_basics';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
@@ -27,13 +27,13 @@ import styles from './lrffc_panels.module.css';
  * letter case, is stored as a 15M record but adds nothing to the total.
  */
 
-const NO_EVENTS: readonly _VbmappMandEvent[] = [];
+const NO_EVENTS: readonly VbmappEvent[] = [];
 const HALF_COLOUR = '#E96F43';
 const SCORE_COLOUR = '#C95D37';
 
 /** The record a 15M question and answer make; the core stamps the time and the source. */
-export function lrffc15InventoryEvent(question: string, target: string): _VbmappMandEvent {
-  return new _VbmappMandEvent({
+export function lrffc15InventoryEvent(question: string, target: string): VbmappEvent {
+  return new VbmappEvent({
     utterance: question,
     target,
     motivationContext: '15M LRFFC补充测试',
@@ -49,7 +49,7 @@ export function lrffc15InventoryEvent(question: string, target: string): _Vbmapp
 }
 
 /** The second line of a 15M record: its parts once each, else "15M测试记录". */
-export function _testRecordMetaText(event: _VbmappMandEvent): string {
+export function _testRecordMetaText(event: VbmappEvent): string {
   const time = event.recordedAt;
   const parts = [
     event.utterance.trim(),
@@ -62,7 +62,7 @@ export function _testRecordMetaText(event: _VbmappMandEvent): string {
 }
 
 /** The 6M-14M levels the accumulated responses came from. */
-export function _sourceItemCount(accumulated: readonly _VbmappMandEvent[]): number {
+export function _sourceItemCount(accumulated: readonly VbmappEvent[]): number {
   const codes = new Set<string>();
   for (const event of accumulated) {
     const code = event.sourceItemCode.trim().toUpperCase();

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { upper, artifactText, fromItem, codeNumber, _firstEventPerKey } from '../../core/vbmapp_event_lists';
 import { _safeText } from '../../core/vbmapp_readers';
@@ -12,17 +12,17 @@ export const _isLrffcPictureTrialItem = (item: _VbmappItem) => {
   return number >= 6 && number <= 14;
 };
 
-const isLrffcKind = (event: _VbmappMandEvent) =>
+const isLrffcKind = (event: VbmappEvent) =>
   event.targetKind.trim() === 'LRFFC' || event.responseMode.trim() === 'LRFFC听者反应';
 
-export const _isLrffcEventForItem = (item: _VbmappItem, event: _VbmappMandEvent) =>
+export const _isLrffcEventForItem = (item: _VbmappItem, event: VbmappEvent) =>
   _isLrffcPictureTrialItem(item) &&
   fromItem(event, item.code) &&
   event.target.trim() !== '' &&
   isLrffcKind(event);
 
 /** Whether a trial's record says the child also named the target unprompted. */
-export function _lrffcEventHasSpontaneousNaming(event: _VbmappMandEvent): boolean {
+export function _lrffcEventHasSpontaneousNaming(event: VbmappEvent): boolean {
   const flag = event.artifacts.spontaneousNaming;
   return (
     flag === true ||
@@ -48,7 +48,7 @@ export function _lrffcTopicKeyFromParts(parts: readonly string[], trialId: strin
 }
 
 /** An event's topic: the one it stored, else the one its condition parts or trial give. */
-export function _lrffcTopicKeyFromEvent(event: _VbmappMandEvent): string {
+export function _lrffcTopicKeyFromEvent(event: VbmappEvent): string {
   const stored = artifactText(event, 'topicKey');
   if (stored !== '') return stored;
   const trialId = artifactText(event, 'trialId');
@@ -62,7 +62,7 @@ export function _lrffcTopicKeyFromEvent(event: _VbmappMandEvent): string {
 }
 
 /** Topics of which at least four different questions were answered correctly. */
-export function _lrffcCompleteTopicCount(counted: readonly _VbmappMandEvent[]): number {
+export function _lrffcCompleteTopicCount(counted: readonly VbmappEvent[]): number {
   const topics = new Map<string, Set<string>>();
   for (const event of counted) {
     const topic = _lrffcTopicKeyFromEvent(event);
@@ -76,18 +76,18 @@ export function _lrffcCompleteTopicCount(counted: readonly _VbmappMandEvent[]): 
 }
 
 /** Counted events, or for LRFFC_10M the spontaneous namings, or for LRFFC_14M the complete topics. */
-export function _lrffcPrimaryMetricCount(item: _VbmappItem, counted: readonly _VbmappMandEvent[]): number {
+export function _lrffcPrimaryMetricCount(item: _VbmappItem, counted: readonly VbmappEvent[]): number {
   if (item.code === 'LRFFC_14M') return _lrffcCompleteTopicCount(counted);
   if (item.code === 'LRFFC_10M') return counted.filter(_lrffcEventHasSpontaneousNaming).length;
   return counted.length;
 }
 
-export const _isQualifiedLrffcInventoryEvent = (event: _VbmappMandEvent) =>
+export const _isQualifiedLrffcInventoryEvent = (event: VbmappEvent) =>
   event.functional &&
   !event.hasDisallowedPrompt &&
   (event.utterance.trim() !== '' || event.target.trim() !== '');
 
-export function _lrffcInventoryUniqueKey(event: _VbmappMandEvent): string {
+export function _lrffcInventoryUniqueKey(event: VbmappEvent): string {
   const inventory = artifactText(event, 'inventoryKey');
   if (inventory !== '') return inventory.toLowerCase();
   const source = event.sourceItemCode.trim();
@@ -98,13 +98,10 @@ export function _lrffcInventoryUniqueKey(event: _VbmappMandEvent): string {
   return (target || utterance).toLowerCase();
 }
 
-export const _dedupeLrffcInventoryResponseEvents = (events: readonly _VbmappMandEvent[]) =>
+export const _dedupeLrffcInventoryResponseEvents = (events: readonly VbmappEvent[]) =>
   _firstEventPerKey(events, _isQualifiedLrffcInventoryEvent, _lrffcInventoryUniqueKey);
 
-export function _lrffcInventoryEventsForSourceEvent(
-  event: _VbmappMandEvent,
-  sourceCode: string,
-): _VbmappMandEvent[] {
+export function _lrffcInventoryEventsForSourceEvent(event: VbmappEvent, sourceCode: string): VbmappEvent[] {
   const source = upper(sourceCode);
   const number = codeNumber(source, 'LRFFC');
   if (number < 6 || number > 14 || !fromItem(event, source)) return [];

@@ -1,5 +1,5 @@
 import { _stepScore } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import {
   _isLrffcEventForItem,
@@ -18,7 +18,7 @@ export const LRFFC_WRONG = '#D85F4A';
 export const LRFFC_NAMING = '#5D7F9F';
 
 /** Whether a record counts: qualified, of the level, correct and naming a target. */
-export const lrffcEventCounts = (item: _VbmappItem, event: _VbmappMandEvent) =>
+export const lrffcEventCounts = (item: _VbmappItem, event: VbmappEvent) =>
   event.isQualified && _isLrffcEventForItem(item, event) && event.functional && event.target.trim() !== '';
 
 export interface LrffcCounts {
@@ -29,7 +29,7 @@ export interface LrffcCounts {
   score: number;
 }
 
-export function lrffcCounts(item: _VbmappItem, events: readonly _VbmappMandEvent[]): LrffcCounts {
+export function lrffcCounts(item: _VbmappItem, events: readonly VbmappEvent[]): LrffcCounts {
   const counted = events.filter((event) => lrffcEventCounts(item, event));
   const primary = _lrffcPrimaryMetricCount(item, counted);
   const config = _lrffcTrialConfigForItem(item);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { LRFFC_RECORD_LOCK_MS, LrffcAssessmentDialog, _lrffcInitialTrialIndex } from './lrffc_dialog';
 import { _VbmappLrffcTrial, lrffcTrialEvent } from './lrffc_trials';
@@ -21,16 +21,16 @@ const recorded = (trial: _VbmappLrffcTrial, correct = true) =>
   });
 
 /** The core's store as the dialog's callbacks leave it: a delete by position, an append at the end. */
-function store(initial: _VbmappMandEvent[]) {
+function store(initial: VbmappEvent[]) {
   const list = [...initial];
   return {
     list,
     onDeleteEvent: vi.fn((index: number) => void list.splice(index, 1)),
-    onAddEvent: vi.fn((event: _VbmappMandEvent) => void list.push(event)),
+    onAddEvent: vi.fn((event: VbmappEvent) => void list.push(event)),
   };
 }
 
-function open(events: _VbmappMandEvent[], initialTrialIndex = 0) {
+function open(events: VbmappEvent[], initialTrialIndex = 0) {
   const core = store(events);
   render(
     <LrffcAssessmentDialog

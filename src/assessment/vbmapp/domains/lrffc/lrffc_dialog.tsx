@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../../core/vbmapp_material';
@@ -49,8 +49,8 @@ export interface LrffcDialogProps {
   profile: VbmappMaterialProfile | null;
   trials: readonly _VbmappLrffcTrial[];
   initialTrialIndex: number;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
   onClose: (trialIndex: number | null) => void;
   /** The pictures' shuffle; the page's unseeded one unless a test gives its own. */
@@ -62,7 +62,7 @@ const clamp = (index: number, count: number) => Math.min(Math.max(index, 0), Mat
 /** The first trial without a record, else the panel's place. */
 export function _lrffcInitialTrialIndex(
   trials: readonly _VbmappLrffcTrial[],
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   panelIndex: number,
 ): number {
   const open = trials.findIndex((trial) => _lrffcEventIndexForTrial(events, trial.id) < 0);
@@ -78,7 +78,7 @@ interface TrialView {
 
 function viewOfTrial(
   trial: _VbmappLrffcTrial,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   random: () => number,
 ): TrialView {
   const record = events[_lrffcEventIndexForTrial(events, trial.id)] ?? null;
@@ -149,7 +149,7 @@ function ProgressDot({
   item,
 }: {
   current: boolean;
-  event: _VbmappMandEvent | null;
+  event: VbmappEvent | null;
   item: _VbmappItem;
 }) {
   const base = event === null ? '#EAD7C9' : lrffcEventCounts(item, event) ? LRFFC_CORRECT : LRFFC_WRONG;
@@ -179,7 +179,7 @@ export function LrffcAssessmentDialog({
 }: LrffcDialogProps) {
   const config = _lrffcTrialConfigForItem(item)!;
   const materials = useMemo(() => _lrffcMaterialMap(profile), [profile]);
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
+  const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...given]);
   const [trialIndex, setTrialIndex] = useState(() =>
     _lrffcInitialTrialIndex(trials, given, initialTrialIndex),
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../../core/vbmapp_material';
 import {
@@ -76,14 +76,14 @@ describe('LRFFC topics', () => {
 
   it('falls back from the stored key to the parts, then to the setting', () => {
     const event = (artifacts: Record<string, unknown>, setting = '') =>
-      new _VbmappMandEvent({ target: '猫', setting, artifacts });
+      new VbmappEvent({ target: '猫', setting, artifacts });
     expect(_lrffcTopicKeyFromEvent(event({ topicKey: '主题:7', trialId: 'lrffc_14m_t1' }))).toBe('主题:7');
     expect(_lrffcTopicKeyFromEvent(event({ conditionParts: ['主题:鱼'], trialId: 'x' }))).toBe('主题:鱼');
     expect(_lrffcTopicKeyFromEvent(event({}, 'lrffc_14m_t9'))).toBe('主题:3');
   });
 
   const correct14 = (numbers: number[]) =>
-    numbers.map((n) => new _VbmappMandEvent({ target: '猫', functional: true, setting: `lrffc_14m_t${n}` }));
+    numbers.map((n) => new VbmappEvent({ target: '猫', functional: true, setting: `lrffc_14m_t${n}` }));
 
   it.each([
     ['trials 1-100 make 25 topics', Array.from({ length: 100 }, (_, i) => i + 1), 25],
@@ -105,7 +105,7 @@ describe('the inventory key', () => {
     ['the utterance alone', { utterance: 'Who' }, 'who'],
     ['nothing', {}, ''],
   ])('%s', (_, fields, key) => {
-    expect(_lrffcInventoryUniqueKey(new _VbmappMandEvent(fields))).toBe(key);
+    expect(_lrffcInventoryUniqueKey(new VbmappEvent(fields))).toBe(key);
   });
 });
 

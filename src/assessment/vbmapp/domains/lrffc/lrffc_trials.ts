@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { artifactText, upper } from '../../core/vbmapp_event_lists';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../../core/vbmapp_material';
@@ -176,7 +176,7 @@ export function lrffcTrialEvent(
   trial: _VbmappLrffcTrial,
   materials: LrffcMaterialMap,
   result: LrffcTrialResult,
-): _VbmappMandEvent {
+): VbmappEvent {
   const naming = (_lrffcTrialConfigForItem(item)?.spontaneousNamingMode ?? false) && result.spontaneousNaming;
   const namingLevel = _lrffcTrialConfigForItem(item)?.spontaneousNamingMode ?? false;
   const selectedId = result.selectedId.trim();
@@ -190,7 +190,7 @@ export function lrffcTrialEvent(
     result.byHand ? '；老师手动修正' : '',
     naming ? '；自发命名' : '',
   ].join('');
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: trial.prompt,
     target: targetName,
     motivationContext: 'LRFFC图片评估',
@@ -218,7 +218,7 @@ export function lrffcTrialEvent(
 }
 
 /** The second line of a trial's record slot. */
-export function _lrffcRecordMetaText(event: _VbmappMandEvent): string {
+export function _lrffcRecordMetaText(event: VbmappEvent): string {
   const selected = artifactText(event, 'selectedName');
   return [
     event.utterance,
@@ -232,7 +232,7 @@ export function _lrffcRecordMetaText(event: _VbmappMandEvent): string {
 }
 
 /** Where a trial's earlier record stands in the list, by its setting or stored trial id; -1 for none. */
-export function _lrffcEventIndexForTrial(events: readonly _VbmappMandEvent[], trialId: string): number {
+export function _lrffcEventIndexForTrial(events: readonly VbmappEvent[], trialId: string): number {
   const id = trialId.trim();
   if (id === '') return -1;
   return events.findIndex((event) => event.setting.trim() === id || artifactText(event, 'trialId') === id);

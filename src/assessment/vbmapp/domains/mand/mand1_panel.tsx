@@ -1,5 +1,5 @@
 import { _scoreCountThreshold } from '../../core/vbmapp_count_basics';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { _deduplicatedTexts } from '../../core/vbmapp_material';
@@ -127,7 +127,7 @@ export function VbmappMand1InlinePanel(props: VbmappPanelProps) {
   const submit = async () => {
     const text = input.trim();
     if (text === '') return;
-    const event = new _VbmappMandEvent({
+    const event = new VbmappEvent({
       utterance: text,
       target: text,
       environment: choices.environment,

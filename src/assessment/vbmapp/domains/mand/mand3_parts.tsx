@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { _mandRequestText, type _VbmappMandEvent } from '../../core/vbmapp_event';
+import { _mandRequestText, type VbmappEvent } from '../../core/vbmapp_event';
 import {
   VBMAPP_ACCENT,
   VBMAPP_COUNTED,
@@ -49,7 +49,7 @@ export function Mand3RecordList({
   onSelect,
   onDelete,
 }: {
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   selected: number | null;
   onSelect: (index: number) => void;
   onDelete: (index: number) => void;

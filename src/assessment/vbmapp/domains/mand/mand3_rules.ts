@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _deduplicatedTexts, type VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import type { VbmappRecordOptionRule } from '../../core/vbmapp_smart_rules';
@@ -178,11 +178,11 @@ export function _mand3Event(
   request: string,
   value: string,
   prompt: string,
-): _VbmappMandEvent | null {
+): VbmappEvent | null {
   const text = request.trim();
   const dimension = value.trim();
   if (text === '' || dimension === '') return null;
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: text,
     target: text,
     person: key === 'people' ? dimension : '',
@@ -195,7 +195,7 @@ export function _mand3Event(
 }
 
 /** The dimension a record shows: its person, else its setting, else its example. */
-export function _mand3DimensionText(event: _VbmappMandEvent): string {
+export function _mand3DimensionText(event: VbmappEvent): string {
   if (event.person.trim() !== '') return `人物：${event.person.trim()}`;
   if (event.setting.trim() !== '') return `环境：${event.setting.trim()}`;
   if (event.example.trim() !== '') return `例子：${event.example.trim()}`;

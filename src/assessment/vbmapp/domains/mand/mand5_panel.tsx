@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { _scoreCountThreshold } from '../../core/vbmapp_count_basics';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { _managedObservationOptionQuickPicks } from '../../core/vbmapp_record_fields';
 import { mandFieldChoiceItem, useMandChoices, VbmappMandResponsiveChoiceRow } from './mand_choice_row';
@@ -74,7 +74,7 @@ function Mand5Panel(props: VbmappPanelProps) {
   const submit = async () => {
     const text = input.trim();
     if (text === '') return;
-    const event = new _VbmappMandEvent({
+    const event = new VbmappEvent({
       utterance: text,
       target: text,
       environment: choices.environment,

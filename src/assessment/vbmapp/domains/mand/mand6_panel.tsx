@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { _scoreCountThreshold } from '../../core/vbmapp_count_basics';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _deduplicatedTexts, type VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
@@ -96,9 +96,9 @@ export function _mand6Event(
   config: VbmappMandEventConfigRule | null,
   text: string,
   prompt: string,
-): _VbmappMandEvent {
+): VbmappEvent {
   const prompted = prompt === '提问下' || prompt === 'prompted';
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: text,
     target: text,
     motivationContext: _configuredText(config?.motivationContext, '缺失物品'),

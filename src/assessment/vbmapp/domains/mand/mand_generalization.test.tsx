@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _mandGeneralizationCounts, _mandGeneralizationValues } from './mand_generalization';
 import { VbmappMandCompactChip } from './mand_compact_chip';
 
-const ev = (fields: Partial<VbmappMandEventFields>) => new _VbmappMandEvent({ utterance: '要', ...fields });
+const ev = (fields: Partial<VbmappEventFields>) => new VbmappEvent({ utterance: '要', ...fields });
 
 describe('generalisation values', () => {
   it('tell people apart without blanks or letter case, keep the first spelling, skip unusable events', () => {

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 
 /**
  * Generalisation of a request across people, settings and examples: the distinct values of the usable
@@ -12,7 +12,7 @@ export interface MandGeneralizationValues {
   examples: string[];
 }
 
-export function _mandGeneralizationValues(events: readonly _VbmappMandEvent[]): MandGeneralizationValues {
+export function _mandGeneralizationValues(events: readonly VbmappEvent[]): MandGeneralizationValues {
   const values: MandGeneralizationValues = { people: [], settings: [], examples: [] };
   const seen = { people: new Set<string>(), settings: new Set<string>(), examples: new Set<string>() };
   for (const event of events) {
@@ -31,7 +31,7 @@ export function _mandGeneralizationValues(events: readonly _VbmappMandEvent[]): 
   return values;
 }
 
-export function _mandGeneralizationCounts(events: readonly _VbmappMandEvent[]): {
+export function _mandGeneralizationCounts(events: readonly VbmappEvent[]): {
   people: number;
   settings: number;
   examples: number;

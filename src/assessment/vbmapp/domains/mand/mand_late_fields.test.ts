@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -179,7 +179,7 @@ describe('a late mand record', () => {
 
   it('the meta line of a built-in item hides the target kind and reads "未记录条件" when empty', () => {
     const config = _lateMandConfigFor(item('MAND_15M'), null);
-    const bare = new _VbmappMandEvent({ target: '听我说', targetKind: '对话行为' });
+    const bare = new VbmappEvent({ target: '听我说', targetKind: '对话行为' });
     expect(_lateRecordMetaText(item('MAND_15M'), config, null, bare)).toBe('未记录条件');
     const neutral = _lateMandConfigFor(item('LINGUISTIC_STRUCTURE_07M'), null);
     expect(_lateRecordMetaText(item('LINGUISTIC_STRUCTURE_07M'), neutral, null, bare)).toBe('对话行为');

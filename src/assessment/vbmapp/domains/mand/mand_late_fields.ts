@@ -1,5 +1,5 @@
 import { _mandInitiationText } from '../../core/vbmapp_count_basics';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _deduplicatedTexts, type VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { _mapFrom, _safeText, type JsonMap } from '../../core/vbmapp_readers';
@@ -201,7 +201,7 @@ export function _lateMandEvent(
   choices: LateMandChoices,
   requestText: string,
   environmentText: string,
-): _VbmappMandEvent | null {
+): VbmappEvent | null {
   const text = requestText.trim();
   if (text === '') return null;
   const options = _lateChoiceOptions(config, schema);
@@ -214,7 +214,7 @@ export function _lateMandEvent(
   const chosenKind = choices.targetKind.trim();
   const targetKind =
     options.targetKind.length === 0 ? '' : chosenKind !== '' ? chosenKind : config.defaultTargetKind;
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: text,
     target: text,
     motivationContext: config.motivationContext,
@@ -244,7 +244,7 @@ export function _lateChoicesAfterRecord(
 /** The extra field's value as the record stored it: its display value, else its value's label. */
 export function _lateRecordFieldArtifactValue(
   schema: VbmappItemResponseSchema | null,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
   field: VbmappRecordFieldRule,
 ): string {
   const entry = _mapFrom(event.artifacts.recordFields)[field.fieldKey];
@@ -260,7 +260,7 @@ export function _lateRecordMetaText(
   item: _VbmappItem,
   config: _VbmappLateMandConfig,
   schema: VbmappItemResponseSchema | null,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
 ): string {
   const display = (key: string, value: string) => _mandRecordFieldDisplayValue(schema, key, value);
   const withPrompts = _lateChoiceOptions(config, schema).promptMode.length > 0;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { fakeVbmappPanelProps } from '../../core/vbmapp_panel_fakes';
 import type { VbmappPanelProps } from '../../core/vbmapp_panels';
@@ -15,7 +15,7 @@ const item = (code: string) => _milestoneItemByCode(code)!;
 const props = fakeVbmappPanelProps;
 
 const added = (given: VbmappPanelProps) =>
-  vi.mocked(given.onAddEvent).mock.calls.map(([event]) => event as _VbmappMandEvent);
+  vi.mocked(given.onAddEvent).mock.calls.map(([event]) => event as VbmappEvent);
 
 async function record(text: string) {
   fireEvent.change(screen.getByTestId('vbmapp-mand-input'), { target: { value: text } });
@@ -147,12 +147,12 @@ describe('the MAND_03M recorder', () => {
 
   it('coverage: repeats count once, a third value reads 3/2 above a column of two, prompted records are left out', () => {
     const events = [
-      new _VbmappMandEvent({ target: '泡泡', person: '爸爸' }),
-      new _VbmappMandEvent({ target: '泡泡', person: ' 爸爸 ' }),
-      new _VbmappMandEvent({ target: '泡泡', setting: '屋里' }),
-      new _VbmappMandEvent({ target: '泡泡', setting: '屋外' }),
-      new _VbmappMandEvent({ target: '泡泡', setting: '教室' }),
-      new _VbmappMandEvent({ target: '泡泡', person: '妈妈', promptLevel: '口头辅助' }),
+      new VbmappEvent({ target: '泡泡', person: '爸爸' }),
+      new VbmappEvent({ target: '泡泡', person: ' 爸爸 ' }),
+      new VbmappEvent({ target: '泡泡', setting: '屋里' }),
+      new VbmappEvent({ target: '泡泡', setting: '屋外' }),
+      new VbmappEvent({ target: '泡泡', setting: '教室' }),
+      new VbmappEvent({ target: '泡泡', person: '妈妈', promptLevel: '口头辅助' }),
     ];
     render(<VbmappMand3InlinePanel {...props('MAND_03M', { events })} />);
     expect(['人物', '环境'].map(metric)).toEqual(['人物 1/2', '环境 3/2']);
@@ -165,8 +165,8 @@ describe('the MAND_03M recorder', () => {
 
 describe('selecting and deleting a record', () => {
   const events = [
-    new _VbmappMandEvent({ target: '泡泡', person: '爸爸' }),
-    new _VbmappMandEvent({ target: '球', setting: '屋里', person: '妈妈' }),
+    new VbmappEvent({ target: '泡泡', person: '爸爸' }),
+    new VbmappEvent({ target: '球', setting: '屋里', person: '妈妈' }),
   ];
 
   it('3M: a second tap deselects; a deletion clears the selection before the core removes the record', async () => {

@@ -1,5 +1,5 @@
 import { _mandInitiationText } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import {
@@ -15,7 +15,7 @@ import { _timedMandStrategyForItem } from './mand_timed_strategy';
  */
 
 export function _mandRecordMetaText(
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
   item: _VbmappItem | null = null,
   schema: VbmappItemResponseSchema | null = null,
 ): string {
@@ -32,7 +32,7 @@ export function _mandRecordMetaText(
 }
 
 /** Distinct requests (by target, else utterance, case-blind) of the functional, unprompted records. */
-export function _qualifiedMandCount(events: readonly _VbmappMandEvent[]): number {
+export function _qualifiedMandCount(events: readonly VbmappEvent[]): number {
   const keys = new Set<string>();
   for (const event of events) {
     const target = event.target.trim();

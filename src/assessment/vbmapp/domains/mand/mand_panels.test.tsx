@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import { fakeVbmappPanelProps } from '../../core/vbmapp_panel_fakes';
@@ -32,7 +32,7 @@ function renderPanel(Component: typeof TimedPanel, overrides: Partial<VbmappPane
 }
 
 const added = (props: VbmappPanelProps) =>
-  vi.mocked(props.onAddEvent).mock.calls.map(([event]) => event as _VbmappMandEvent);
+  vi.mocked(props.onAddEvent).mock.calls.map(([event]) => event as VbmappEvent);
 
 async function record(text: string) {
   fireEvent.change(screen.getByTestId('vbmapp-mand-input'), { target: { value: text } });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { VbmappMandDistinctRule, VbmappMandPhraseRule } from '../../core/vbmapp_smart_rules';
 import {
   _applyMandDistinctPhraseGroups,
@@ -13,12 +13,12 @@ import {
   _stripMandSentenceParticles,
 } from './mand_phrase_judge';
 
-const ev = (fields: Partial<VbmappMandEventFields>) => new _VbmappMandEvent(fields);
-const said = (utterance: string, fields: Partial<VbmappMandEventFields> = {}) => ev({ utterance, ...fields });
+const ev = (fields: Partial<VbmappEventFields>) => new VbmappEvent(fields);
+const said = (utterance: string, fields: Partial<VbmappEventFields> = {}) => ev({ utterance, ...fields });
 const distinct = (json: Record<string, unknown>) => VbmappMandDistinctRule.fromJson(json);
 
 describe('the phrase judge', () => {
-  it.each<[string, Partial<VbmappMandEventFields>, string, string]>([
+  it.each<[string, Partial<VbmappEventFields>, string, string]>([
     [
       'an explicit multi-word level wins over the text',
       { utterance: '球', phraseLevel: '双词+' },
@@ -118,7 +118,7 @@ describe('wordings', () => {
 });
 
 describe('distinct keys', () => {
-  it.each<[string, Partial<VbmappMandEventFields>, string]>([
+  it.each<[string, Partial<VbmappEventFields>, string]>([
     ['an item request loses its lead-in', { utterance: '我想要书', targetKind: '物品' }, 'item:书'],
     ['opening the door', { utterance: '打开门', targetKind: '动作' }, 'action:开门'],
     ['same key without "打"', { utterance: '开门', targetKind: '动作' }, 'action:开门'],

@@ -1,4 +1,4 @@
-import { _mandRequestText, type _VbmappMandEvent } from '../../core/vbmapp_event';
+import { _mandRequestText, type VbmappEvent } from '../../core/vbmapp_event';
 import type { VbmappMandDistinctRule, VbmappMandPhraseRule } from '../../core/vbmapp_smart_rules';
 
 /**
@@ -251,10 +251,7 @@ export function _isWeakMandSemanticValue(text: string, rule: VbmappMandDistinctR
 }
 
 /** The distinct key of a request ("item:饼干"), or "" when it has none. */
-export function _normalizeMandDistinctKey(
-  event: _VbmappMandEvent,
-  rule: VbmappMandDistinctRule | null,
-): string {
+export function _normalizeMandDistinctKey(event: VbmappEvent, rule: VbmappMandDistinctRule | null): string {
   const kindAware = rule?.kindAware ?? true;
   const preferTarget = rule?.preferExplicitTarget ?? true;
   let core = _normalizeMandSemanticCore(_mandRequestText(event), rule, event.targetKind);
@@ -308,7 +305,7 @@ const MULTI_WORD_PREFIXES = [
 
 /** Whether a request is multi-word ("双词+"), single ("单词") or not judged, and why. */
 export function _assessMandPhrase(
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
   phraseRule: VbmappMandPhraseRule | null = null,
 ): _VbmappMandPhraseAssessment {
   const level = event.phraseLevel.trim();

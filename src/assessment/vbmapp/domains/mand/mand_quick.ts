@@ -1,5 +1,5 @@
 import type { VbmappDomainQuick, VbmappQuickTargetInput } from '../../core/vbmapp_domain_models';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { VbmappObservationQuickTarget } from '../../core/vbmapp_quick_target';
 import {
   _managedObservationFieldDefault,
@@ -35,7 +35,7 @@ export function _inlineTimedMandEvent(
     presentation,
     targetKind = '',
   }: { ability?: string; presentation?: string; targetKind?: string } = {},
-): _VbmappMandEvent {
+): VbmappEvent {
   const responseMode = strategy.responseModeForPrompt(strategy.defaultPromptMode);
   const promptLevel = strategy.showPromptSelector ? strategy.defaultPromptMode : '';
   const kind =
@@ -48,10 +48,10 @@ export function _inlineTimedMandEvent(
   if (strategy.abilityOptions.length > 0) {
     phraseLevel = ability.trim() !== '' ? ability.trim() : strategy.defaultAbility;
   } else if (strategy.multiWordQualifiedMinCount >= 1) {
-    const provisional = new _VbmappMandEvent({ utterance: text, target: text, responseMode, promptLevel });
+    const provisional = new VbmappEvent({ utterance: text, target: text, responseMode, promptLevel });
     phraseLevel = _assessMandPhrase(provisional).label;
   }
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: text,
     target: text,
     environment: presentation ?? strategy.defaultPresentation,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './mand_book';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -28,7 +28,7 @@ import styles from './mand_panels.module.css';
 /** The item's evidence as the core counts and scores it, with the item's schema and window. */
 export interface MandEvidenceScope {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   timer: _VbmappObservationTimerState | null;
   schema: VbmappItemResponseSchema | null;
 }
@@ -151,7 +151,7 @@ export function MandRecordSummary({
   minSlots: number;
   selected: number | null;
   onSelected: (index: number | null) => void;
-  metaText: (event: _VbmappMandEvent) => string;
+  metaText: (event: VbmappEvent) => string;
   reference: string;
 }) {
   const { item, events, timer, schema, profile, onDeleteEvent } = scope;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from '../../vbmapp_rules';
 import { _buildEvidence } from '../../vbmapp_rules';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
@@ -11,8 +11,8 @@ import { _mandRecordMetaText, _qualifiedMandCount } from './mand_meta_texts';
 import { _isTimedMandItem, _timedMandStrategyForItem } from './mand_timed_strategy';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
-const ev = (fields: Partial<VbmappMandEventFields>) => new _VbmappMandEvent({ functional: true, ...fields });
-const req = (text: string, fields: Partial<VbmappMandEventFields> = {}) =>
+const ev = (fields: Partial<VbmappEventFields>) => new VbmappEvent({ functional: true, ...fields });
+const req = (text: string, fields: Partial<VbmappEventFields> = {}) =>
   ev({ utterance: text, target: text, environment: '呈现物品', targetKind: '物品', ...fields });
 const schema = (smartRules: JsonMap) => VbmappItemResponseSchema.fromJson({ smartRules });
 const strategy = (code: string, rules: JsonMap | null = null) =>
@@ -76,7 +76,7 @@ describe('resolving a strategy', () => {
 
 describe('counting and scoring', () => {
   const start = '2026-12-21T10:00:00';
-  it.each<[string, Partial<VbmappMandEventFields>, boolean]>([
+  it.each<[string, Partial<VbmappEventFields>, boolean]>([
     ['inside the window', { recordedAtIso: '2026-12-21T10:29:00' }, true],
     ['before the start', { recordedAtIso: '2026-12-21T09:59:59' }, false],
     ['after its own 30 minutes', { recordedAtIso: '2026-12-21T10:30:01' }, false],
@@ -185,7 +185,7 @@ describe('panel texts', () => {
     );
   });
 
-  it.each<[string, Partial<VbmappMandEventFields>, string]>([
+  it.each<[string, Partial<VbmappEventFields>, string]>([
     [
       'MAND_08M judges the phrase',
       { utterance: '跑快点', environment: '呈现物品', targetKind: '物品' },

@@ -5,7 +5,7 @@ import {
   _mandInitiationText,
   _scoreCountThreshold,
 } from '../../core/vbmapp_count_basics';
-import { _mandRequestText, type _VbmappMandEvent } from '../../core/vbmapp_event';
+import { _mandRequestText, type VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
@@ -131,7 +131,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
   // Counting -------------------------------------------------------------------------------------
 
   countsEvent(
-    event: _VbmappMandEvent,
+    event: VbmappEvent,
     timer: _VbmappObservationTimerState | null,
     schema: VbmappItemResponseSchema | null,
   ): boolean {
@@ -147,7 +147,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
     );
   }
 
-  uniqueKeyForEvent(event: _VbmappMandEvent, schema: VbmappItemResponseSchema | null): string {
+  uniqueKeyForEvent(event: VbmappEvent, schema: VbmappItemResponseSchema | null): string {
     const rule = schema?.smartRules.mandDistinct ?? null;
     if (this.itemCode === 'MAND_09M' || rule) return _normalizeMandDistinctKey(event, rule);
     return _defaultMandUniqueKey(event);
@@ -155,7 +155,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
 
   /** The distinct keys of the counted events, in first-seen order. */
   uniqueKeys(
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     timer: _VbmappObservationTimerState | null,
     schema: VbmappItemResponseSchema | null,
     multiWordOnly = false,
@@ -172,7 +172,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
   }
 
   qualifiedCount(
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     timer: _VbmappObservationTimerState | null,
     schema: VbmappItemResponseSchema | null,
   ): number {
@@ -180,7 +180,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
   }
 
   qualifiedMultiWordCount(
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     timer: _VbmappObservationTimerState | null,
     schema: VbmappItemResponseSchema | null,
   ): number {
@@ -197,7 +197,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
 
   suggestScore(
     item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     timer: _VbmappObservationTimerState | null,
     schema: VbmappItemResponseSchema | null,
   ): number {
@@ -213,7 +213,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
 
   buildEvidenceFields(
     _item: _VbmappItem,
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     timer: _VbmappObservationTimerState | null,
     schema: VbmappItemResponseSchema | null,
     suggestedScore: number,
@@ -287,7 +287,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
   }
 
   observationHint(
-    events: readonly _VbmappMandEvent[],
+    events: readonly VbmappEvent[],
     item: _VbmappItem,
     timer: _VbmappObservationTimerState | null,
     schema: VbmappItemResponseSchema | null,
@@ -309,11 +309,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
     return this.defaultObservationHint;
   }
 
-  recordMetaText(
-    event: _VbmappMandEvent,
-    item: _VbmappItem,
-    schema: VbmappItemResponseSchema | null,
-  ): string {
+  recordMetaText(event: VbmappEvent, item: _VbmappItem, schema: VbmappItemResponseSchema | null): string {
     const display = (value: string) => _mandRecordOptionDisplayText(value, schema);
     const phrase =
       this.multiWordQualifiedMinCount >= 1

@@ -3,7 +3,7 @@ import type {
   VbmappRuleBook,
   VbmappSharedWindows,
 } from '../../core/vbmapp_domain_models';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _vbmappRawMilestones, type _VbmappItem } from '../../core/vbmapp_items';
 import { _schemaFor, _timedMandSharedGroupIdFor, type VbmappResponseSchemas } from '../../core/vbmapp_keys';
 import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
@@ -76,7 +76,7 @@ export function _mandObservationFinishMessageForGroup(groupId: string | null): s
 export function mandPhraseQualifiedCount(
   book: VbmappRuleBook,
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   observation: _VbmappObservationTimerState | null,
   schema: VbmappItemResponseSchema | null,
 ): number {

@@ -1,6 +1,6 @@
 import { memo, useContext, useMemo } from 'react';
 import { NavigatorContext } from '../../../../kit/navigator';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './mand_book';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
 import { _timedMandSharedGroupIdFor } from '../../core/vbmapp_keys';
@@ -197,7 +197,7 @@ const TimedMandForm = memo(function TimedMandForm({
   const submit = async () => {
     const text = input.trim();
     if (text === '') return;
-    const judged = _assessMandPhrase(new _VbmappMandEvent({ utterance: text, target: text }));
+    const judged = _assessMandPhrase(new VbmappEvent({ utterance: text, target: text }));
     if (!window.hasStarted) void onObservationChanged(window.start(new Date()));
     const prompt = current.promptMode;
     const phraseLevel =
@@ -206,7 +206,7 @@ const TimedMandForm = memo(function TimedMandForm({
         : strategy.multiWordQualifiedMinCount >= 1
           ? judged.label
           : '';
-    const event = new _VbmappMandEvent({
+    const event = new VbmappEvent({
       utterance: text,
       target: text,
       environment: current.presentation,

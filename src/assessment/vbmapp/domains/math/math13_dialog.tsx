@@ -4,7 +4,7 @@ import type { DragBoardRuntime } from '../../../../kit/drag_board/drag_board';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import { useObservedSize } from '../../../../kit/use_observed_size';
 import { _stepScore } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
@@ -47,8 +47,8 @@ export interface VbmappMath13DialogProps {
   profile: VbmappMaterialProfile | null;
   trials: readonly VbmappMath13CountingTrial[];
   initialTrialIndex: number;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
   onClose: (trialIndex: number | null) => void;
   /** The pile's random source; unseeded unless a test gives its own. */
@@ -60,7 +60,7 @@ interface TrialView {
   judgement: boolean | null;
 }
 
-const viewOf = (trial: VbmappMath13CountingTrial, record: _VbmappMandEvent | null): TrialView => ({
+const viewOf = (trial: VbmappMath13CountingTrial, record: VbmappEvent | null): TrialView => ({
   collected: math13RestoredObjects(trial, record),
   judgement: record ? record.functional : null,
 });

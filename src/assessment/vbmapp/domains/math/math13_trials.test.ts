@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -137,7 +137,7 @@ describe('Math 13M record', () => {
   });
 
   it('restores the stored objects, or as many pile objects as counted when none is left', () => {
-    const stored = (artifacts: Record<string, unknown>) => new _VbmappMandEvent({ artifacts });
+    const stored = (artifacts: Record<string, unknown>) => new VbmappEvent({ artifacts });
     const pile = math13PileIds(trial);
     expect(math13RestoredObjects(trial, null)).toEqual([]);
     expect(math13RestoredObjects(trial, stored({ selectedObjectIds: [pile[5], 'gone', pile[1]] }))).toEqual([
@@ -155,8 +155,8 @@ describe('Math 13M counters', () => {
   const record = (
     target: string,
     functional: boolean,
-    more: Partial<ConstructorParameters<typeof _VbmappMandEvent>[0]> = {},
-  ) => new _VbmappMandEvent({ target, functional, sourceItemCode: 'MATH_13M', ...more });
+    more: Partial<ConstructorParameters<typeof VbmappEvent>[0]> = {},
+  ) => new VbmappEvent({ target, functional, sourceItemCode: 'MATH_13M', ...more });
 
   it('counts distinct correct target counts without a disallowed prompt, of this item only', () => {
     const events = [

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { artifactText } from '../../core/vbmapp_event_lists';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _firstPresent, _stringListFrom, type JsonMap } from '../../core/vbmapp_readers';
@@ -78,10 +78,7 @@ export function _math13MaterialLabel(materials: VbmappMaterialMap, trial: Vbmapp
  * The box's content when the trial is entered: the stored ids that are still pile objects, in stored
  * order; when none is left (the bank changed the pile), as many pile objects as the record counted.
  */
-export function math13RestoredObjects(
-  trial: VbmappMath13CountingTrial,
-  event: _VbmappMandEvent | null,
-): string[] {
+export function math13RestoredObjects(trial: VbmappMath13CountingTrial, event: VbmappEvent | null): string[] {
   if (!event) return [];
   const pile = math13PileIds(trial);
   const kept = _stringListFrom(event.artifacts.selectedObjectIds).filter((id) => pile.includes(id));
@@ -99,7 +96,7 @@ export interface Math13RecordInput {
 }
 
 /** The record of one judgement: what was asked, what went into the box and the teacher's verdict. */
-export function _math13TrialEvent(input: Math13RecordInput): _VbmappMandEvent {
+export function _math13TrialEvent(input: Math13RecordInput): VbmappEvent {
   const { trial, collected, correct, materials } = input;
   const label = _math13MaterialLabel(materials, trial);
   const [n, c, p] = [trial.targetCount, collected.length, trial.pileCount];
@@ -132,7 +129,7 @@ export const _math13CorrectUniqueCount = COUNTERS.correct;
 export const _math13RecordedTrialCount = COUNTERS.recorded;
 
 /** The slot's second line: 目标3个苹果 · 取出3个 · 正确. */
-export function _math13RecordMetaText(event: _VbmappMandEvent): string {
+export function _math13RecordMetaText(event: VbmappEvent): string {
   const n = artifactText(event, 'targetCount') || event.target.trim();
   const label = artifactText(event, 'targetLabel') || '物品';
   const taken = artifactText(event, 'selectedCount');

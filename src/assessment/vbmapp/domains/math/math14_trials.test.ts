@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -126,8 +126,8 @@ describe('Math 14M record and counters', () => {
     expect(_math14MaterialLabel(materials, ' MATH14_MANY_DOTS ')).toBe('多的圆点');
   });
 
-  const record = (more: Partial<VbmappMandEventFields>) =>
-    new _VbmappMandEvent({ target: '多', functional: true, sourceItemCode: 'MATH_14M', ...more });
+  const record = (more: Partial<VbmappEventFields>) =>
+    new VbmappEvent({ target: '多', functional: true, sourceItemCode: 'MATH_14M', ...more });
 
   it.each([
     ['its comparison key', { artifacts: { comparisonKey: ' More ', targetLabel: '多' } }, 'More'],

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { artifactText, fold } from '../../core/vbmapp_event_lists';
 import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -83,9 +83,7 @@ export const _math14ComparisonTrialsForSchema = (schema: VbmappItemResponseSchem
   );
 
 /** The record of one comparison trial: the pictures as shown, the choice and the result. */
-export function _math14TrialEvent(
-  input: MathChoiceRecordInput<VbmappMath14ComparisonTrial>,
-): _VbmappMandEvent {
+export function _math14TrialEvent(input: MathChoiceRecordInput<VbmappMath14ComparisonTrial>): VbmappEvent {
   const { trial, order, selectedId, correct, manual, materials } = input;
   const label = mathChoiceLabel(_math14MaterialLabel, materials);
   return mathTrialRecord(
@@ -114,7 +112,7 @@ export const _math14CorrectUniqueCount = COUNTERS.correct;
 export const _math14RecordedTrialCount = COUNTERS.recorded;
 
 /** The slot's second line: 目标多 · 选择少的一堆 · 错误. */
-export function _math14RecordMetaText(event: _VbmappMandEvent): string {
+export function _math14RecordMetaText(event: VbmappEvent): string {
   const target = (_safeText(event.artifacts.targetLabel) || event.target).trim();
   const chosen = artifactText(event, 'selectedLabel');
   return mathMetaLine(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -128,7 +128,7 @@ describe('Math 15M record and mastery', () => {
 
   it('masters a number matched both ways; another number is a correct trial only', () => {
     const record = (number: number, direction: string, functional = true) =>
-      new _VbmappMandEvent({
+      new VbmappEvent({
         target: String(number),
         functional,
         sourceItemCode: 'MATH_15M',

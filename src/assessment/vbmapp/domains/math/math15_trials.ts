@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { artifactText, fold } from '../../core/vbmapp_event_lists';
 import { _firstPresent, _intFrom, _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -110,7 +110,7 @@ export const math15TargetCardId = (trial: VbmappMath15NumberQuantityTrial) =>
 
 export function _math15TrialEvent(
   input: MathChoiceRecordInput<VbmappMath15NumberQuantityTrial>,
-): _VbmappMandEvent {
+): VbmappEvent {
   const { trial, order, selectedId, correct, manual, materials } = input;
   const label = mathChoiceLabel(_math15MaterialLabel, materials);
   const direction = _math15DirectionLabel(trial.direction);
@@ -138,7 +138,7 @@ export function _math15TrialEvent(
 }
 
 export const _math15DirectionFromEvent = math15Direction;
-export const _math15TargetNumberFromEvent = (event: _VbmappMandEvent) =>
+export const _math15TargetNumberFromEvent = (event: VbmappEvent) =>
   _intFrom(_safeText(event.artifacts.targetNumber ?? event.target));
 export { _math15CorrectTrialCount };
 
@@ -148,7 +148,7 @@ export const _math15CorrectMasteredNumberCount = COUNTERS.correct;
 export const _math15RecordedTrialCount = COUNTERS.recorded;
 
 /** The slot's second line: 数字3 · 数量找数字 · 选择3 · 正确. */
-export function _math15RecordMetaText(event: _VbmappMandEvent): string {
+export function _math15RecordMetaText(event: VbmappEvent): string {
   const number = artifactText(event, 'targetNumber') || event.target.trim();
   const direction = artifactText(event, 'directionLabel');
   const chosen = artifactText(event, 'selectedLabel');

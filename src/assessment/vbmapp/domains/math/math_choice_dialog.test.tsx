@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { MathChoiceDialog, type MathChoiceDialogProps } from './math_choice_dialog';
@@ -23,7 +23,7 @@ const trials = _math14ComparisonTrialsForSchema(
   }),
 );
 
-function renderDialog(events: readonly _VbmappMandEvent[] = []) {
+function renderDialog(events: readonly VbmappEvent[] = []) {
   const props: MathChoiceDialogProps<VbmappMath14ComparisonTrial> = {
     member: MATH14_MEMBER,
     item: _milestoneItemByCode('MATH_14M')!,

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import { useObservedSize } from '../../../../kit/use_observed_size';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappRandom } from '../../core/vbmapp_texts';
 import {
@@ -46,9 +46,9 @@ export interface MathChoiceMember<T extends MathChoiceTrial> {
   title: (item: _VbmappItem) => string;
   pill: (trial: T) => string;
   label: (materials: VbmappMaterialMap, id: string) => string;
-  record: (input: MathChoiceRecordInput<T>) => _VbmappMandEvent;
-  counts: (event: _VbmappMandEvent, code: string) => boolean;
-  metrics: (events: readonly _VbmappMandEvent[], item: _VbmappItem, trials: readonly T[]) => MathMetric[];
+  record: (input: MathChoiceRecordInput<T>) => VbmappEvent;
+  counts: (event: VbmappEvent, code: string) => boolean;
+  metrics: (events: readonly VbmappEvent[], item: _VbmappItem, trials: readonly T[]) => MathMetric[];
   /** The instruction's second badge. */
   badge: (trial: T) => string;
   Board: ComponentType<MathChoiceBoardProps<T>>;
@@ -69,7 +69,7 @@ interface TrialView {
   result: boolean | null;
 }
 
-function viewOf(trial: MathChoiceTrial, record: _VbmappMandEvent | null, random: VbmappRandom): TrialView {
+function viewOf(trial: MathChoiceTrial, record: VbmappEvent | null, random: VbmappRandom): TrialView {
   const selected = record ? String(record.artifacts.selectedId ?? '').trim() : '';
   return {
     order:

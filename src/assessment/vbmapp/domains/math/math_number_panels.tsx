@@ -1,5 +1,5 @@
 import { codeIs } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { VbmappChoicePictureCard } from '../../screen/vbmapp_choice_trial_cards';
 import {
@@ -30,9 +30,9 @@ const numberMember = (code: string) => ({
   materials: vbmappChoiceMaterialMap,
   label: _mathNumberMaterialLabel,
   hasImage: vbmappChoiceHasImage,
-  counts: (event: _VbmappMandEvent) => _mathEventCounts(event, code),
-  correctCount: (events: readonly _VbmappMandEvent[]) => _mathCorrectUniqueCount(events, code),
-  recordedCount: (events: readonly _VbmappMandEvent[]) => _mathNumberRecordedTrialCount(events, code),
+  counts: (event: VbmappEvent) => _mathEventCounts(event, code),
+  correctCount: (events: readonly VbmappEvent[]) => _mathCorrectUniqueCount(events, code),
+  recordedCount: (events: readonly VbmappEvent[]) => _mathNumberRecordedTrialCount(events, code),
   metaText: _mathNumberRecordMetaText,
   Card: VbmappChoicePictureCard,
   icon: 'looksOne' as const,

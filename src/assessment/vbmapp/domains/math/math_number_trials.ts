@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { fromItem } from '../../core/vbmapp_event_lists';
 import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -83,11 +83,11 @@ export const _mathNumberTrialsForSchema = (schema: VbmappItemResponseSchema | nu
     (trial) => isValid(trial, choice),
   );
 
-export const _mathNumberRecordedTrialCount = (events: readonly _VbmappMandEvent[], code: string) =>
+export const _mathNumberRecordedTrialCount = (events: readonly VbmappEvent[], code: string) =>
   events.filter((event) => fromItem(event, code)).length;
 
 /** "目标7 · 反应3 · 错误": the target, the answer and the result. */
-export function _mathNumberRecordMetaText(event: _VbmappMandEvent): string {
+export function _mathNumberRecordMetaText(event: VbmappEvent): string {
   const target = _safeText(event.artifacts.targetLabel);
   const answer = _safeText(event.artifacts.selectedLabel ?? event.artifacts.materialLabel);
   return [
@@ -99,7 +99,7 @@ export function _mathNumberRecordMetaText(event: _VbmappMandEvent): string {
     .join(' · ');
 }
 
-export const _math11TrialEvent = (input: VbmappChoiceRecordInput): _VbmappMandEvent =>
+export const _math11TrialEvent = (input: VbmappChoiceRecordInput): VbmappEvent =>
   vbmappChoiceRecord(input, {
     motivationContext: '算术数字听辨',
     environment: `${input.trial.choiceIds.length}项数字卡`,
@@ -108,7 +108,7 @@ export const _math11TrialEvent = (input: VbmappChoiceRecordInput): _VbmappMandEv
     label: (id) => _mathNumberMaterialLabel(input.materials, id),
   });
 
-export const _math12TrialEvent = (input: VbmappChoiceRecordInput): _VbmappMandEvent =>
+export const _math12TrialEvent = (input: VbmappChoiceRecordInput): VbmappEvent =>
   vbmappSingleCardRecord(input, {
     motivationContext: '算术数字命名',
     environment: '单张数字卡',

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { ChoiceDot, choiceDotState } from '../../screen/vbmapp_choice_trial_board';
 import frame from '../../screen/vbmapp_choice_trial.module.css';
 
@@ -15,10 +15,10 @@ export function MathProgressDots({
   testId,
 }: {
   /** Each trial's record, or null, in trial order. */
-  records: readonly (_VbmappMandEvent | null)[];
+  records: readonly (VbmappEvent | null)[];
   shown: number;
   color: string;
-  counts: (event: _VbmappMandEvent) => boolean;
+  counts: (event: VbmappEvent) => boolean;
   testId: string;
 }) {
   return (

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 
 /**
@@ -15,7 +15,7 @@ export interface MathRecordBase {
 }
 
 export type MathRecordWords = Pick<
-  VbmappMandEventFields,
+  VbmappEventFields,
   'utterance' | 'target' | 'motivationContext' | 'environment' | 'targetKind' | 'example' | 'responseMode'
 >;
 
@@ -23,8 +23,8 @@ export function mathTrialRecord(
   { item, trial, correct, promptLevel }: MathRecordBase,
   words: MathRecordWords,
   artifacts: Record<string, unknown>,
-): _VbmappMandEvent {
-  return new _VbmappMandEvent({
+): VbmappEvent {
+  return new VbmappEvent({
     ...words,
     setting: trial.id,
     promptLevel,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { QuenNavigator, TransitionKind } from '../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { CHOICE_CORRECT, CHOICE_WRONG } from '../../screen/vbmapp_choice_trial_dialog';
 import { VBMAPP_CHOICE_PROMPT_LEVELS } from '../../screen/vbmapp_choice_trial_models';
@@ -49,7 +49,7 @@ export function MathTrialDialogFrame<T extends { id: string }>({
   metrics: readonly MathMetric[];
   prompt: string;
   badges: ReactNode;
-  counts: (event: _VbmappMandEvent) => boolean;
+  counts: (event: VbmappEvent) => boolean;
   /** The shown trial's result: from its record, or from the last judgement. */
   judgement: boolean | null;
   /** "正确" may be given (beside the lock). */
@@ -134,11 +134,7 @@ export function MathTrialDialogFrame<T extends { id: string }>({
 }
 
 /** The header's error count and suggestion, the same in every math dialog. */
-export function mathDialogTail(
-  events: readonly _VbmappMandEvent[],
-  score: string,
-  color: string,
-): MathMetric[] {
+export function mathDialogTail(events: readonly VbmappEvent[], score: string, color: string): MathMetric[] {
   return [
     { label: '错误', value: String(events.filter((event) => !event.functional).length), color: CHOICE_WRONG },
     { label: '建议', value: `${score}分`, color },

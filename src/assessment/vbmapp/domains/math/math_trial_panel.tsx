@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { useQuenNavigator, type QuenNavigator } from '../../../../kit/navigator';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
@@ -33,8 +33,8 @@ export interface MathPanelView {
   entry: { icon: MathIconName; title: string; description: string; metrics: readonly MathMetric[] };
   records: {
     minSlots: number;
-    counts: (event: _VbmappMandEvent) => boolean;
-    metaText: (event: _VbmappMandEvent) => string;
+    counts: (event: VbmappEvent) => boolean;
+    metaText: (event: VbmappEvent) => string;
     emptySlot: string;
     hint: string;
   };
@@ -51,9 +51,9 @@ export const countMetric = (label: string, count: number, full: number, color: s
 export interface MathDialogInput {
   item: _VbmappItem;
   profile: VbmappMaterialProfile | null;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   initialTrialIndex: number;
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  onAddEvent: (event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
 }
 

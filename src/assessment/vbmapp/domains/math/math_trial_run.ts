@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { afterPaint } from '../../../../kit/frame_timing';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { VBMAPP_CHOICE_LOCK_MS, vbmappChoiceEventIndex } from '../../screen/vbmapp_choice_trial_models';
 
 /**
@@ -12,22 +12,22 @@ import { VBMAPP_CHOICE_LOCK_MS, vbmappChoiceEventIndex } from '../../screen/vbma
 
 export interface MathTrialRunOptions<T extends { id: string }> {
   trials: readonly T[];
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   initialTrialIndex: number;
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  onAddEvent: (event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
   onClose: (trialIndex: number | null) => void;
   /** A trial is entered: the dialog sets up what it shows of it from its record. */
-  onEnter: (trial: T, record: _VbmappMandEvent | null) => void;
+  onEnter: (trial: T, record: VbmappEvent | null) => void;
 }
 
-export const mathRecordOf = (events: readonly _VbmappMandEvent[], trial: { id: string }) =>
+export const mathRecordOf = (events: readonly VbmappEvent[], trial: { id: string }) =>
   events[vbmappChoiceEventIndex(events, trial.id)] ?? null;
 
 /** The first trial without a record, else the panel's place clamped into the list. */
 export function mathInitialTrialIndex(
   trials: readonly { id: string }[],
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   given: number,
 ) {
   const open = trials.findIndex((trial) => mathRecordOf(events, trial) === null);
@@ -36,7 +36,7 @@ export function mathInitialTrialIndex(
 
 export function useMathTrialRun<T extends { id: string }>(options: MathTrialRunOptions<T>) {
   const { trials, onClose } = options;
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...options.events]);
+  const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...options.events]);
   const [trialIndex, setTrialIndex] = useState(() =>
     mathInitialTrialIndex(trials, options.events, options.initialTrialIndex),
   );
@@ -56,7 +56,7 @@ export function useMathTrialRun<T extends { id: string }>(options: MathTrialRunO
   };
 
   /** Stores the shown trial's new record; false (nothing done) while the lock is on. */
-  const record = (event: _VbmappMandEvent): boolean => {
+  const record = (event: VbmappEvent): boolean => {
     if (locked) return false;
     const earlier = vbmappChoiceEventIndex(events, trial.id);
     // The core's list ends the same way: the earlier record taken out, the new one last.

@@ -1,5 +1,5 @@
 import { evidenceRefusal } from '../../core/vbmapp_edit_gate';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _vbmappRawMilestones, type _VbmappItem } from '../../core/vbmapp_items';
 import { panelExtrasBinding } from '../../core/vbmapp_models';
 import { _mandObservationFor } from '../../core/vbmapp_observation_windows';
@@ -22,7 +22,7 @@ import {
 
 export interface VbmappWorkbenchLevelFacts {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   score: number | null;
 }
 
@@ -71,7 +71,7 @@ export function _workbenchItemsFor(item: _VbmappItem): readonly _VbmappItem[] {
   return items;
 }
 
-const NO_EVENTS: readonly _VbmappMandEvent[] = [];
+const NO_EVENTS: readonly VbmappEvent[] = [];
 
 /** The last facts of each domain: handed out again while no level's events or score changed. */
 const lastFacts = new Map<VbmappWorkbenchDomainCode, VbmappWorkbenchFacts>();

@@ -3,7 +3,7 @@ import type { QuenNavigator } from '../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../../../kit/viewport';
 import dialogLayer from '../../../../kit/dialog_layer.module.css';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _workbenchRecordTexts } from './workbench_records';
 import { WorkbenchIcon } from './workbench_icons';
@@ -22,7 +22,7 @@ const RecordTile = memo(function RecordTile({
   index,
   onDelete,
 }: {
-  event: _VbmappMandEvent;
+  event: VbmappEvent;
   index: number;
   onDelete: (index: number) => void;
 }) {
@@ -57,7 +57,7 @@ export function WorkbenchRecordList({
   onDelete,
 }: {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   /** Given the record's place in the stored list. */
   onDelete: (index: number) => void;
 }) {

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
@@ -49,7 +49,7 @@ export const WorkbenchQuickRecorder = memo(function WorkbenchQuickRecorder({
   timer: _VbmappObservationTimerState;
   schema: VbmappItemResponseSchema | null;
   profile: VbmappMaterialProfile | null;
-  onAddEvent: (event: _VbmappMandEvent) => Promise<boolean>;
+  onAddEvent: (event: VbmappEvent) => Promise<boolean>;
 }) {
   // The length and the failure line belong to the level; the note stays as the level changes.
   const [choice, setChoice] = useItemState<LevelChoice>(item.code, () => ({ duration: null, error: '' }));

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
@@ -25,7 +25,7 @@ export function _workbenchQuickRecordEvent(
   template: VbmappWorkbenchQuickTemplate,
   noteText: string,
   durationSeconds: number | null,
-): _VbmappMandEvent {
+): VbmappEvent {
   const note = noteText.trim();
   const duration = _independentPlayUsesDuration(item) ? durationSeconds : null;
   const category = _independentPlayCategoryForItem(item);
@@ -43,7 +43,7 @@ export function _workbenchQuickRecordEvent(
     quickRecordLabel: template.label,
   });
   if (note !== '') artifacts.note = note;
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: template.utterance,
     target: template.target,
     motivationContext: labels.motivationContext,
@@ -80,7 +80,7 @@ export function _workbenchRecordReady(
 }
 
 /** A record tile's title and its detail line. */
-export function _workbenchRecordTexts(event: _VbmappMandEvent): { title: string; detail: string } {
+export function _workbenchRecordTexts(event: VbmappEvent): { title: string; detail: string } {
   const utterance = event.utterance.trim();
   const target = event.target.trim();
   const seconds = _independentPlayEventDurationSeconds(event);

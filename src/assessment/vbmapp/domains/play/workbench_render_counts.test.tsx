@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countsOf, renderCounts } from '../../../../kit/testing/render_counts';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { initializeVbmappPage } from '../../core/vbmapp_first_load';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
@@ -29,7 +29,7 @@ vi.mock('./workbench_recorder', async (importOriginal) => {
 });
 
 const IP_02M = _milestoneItemByCode('INDEPENDENT_PLAY_02M')!;
-const record = (target: string) => new _VbmappMandEvent({ utterance: `独立操作${target}`, target });
+const record = (target: string) => new VbmappEvent({ utterance: `独立操作${target}`, target });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

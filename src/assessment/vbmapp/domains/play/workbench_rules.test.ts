@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { _workbenchObservationStorageKeyForCode } from '../../core/vbmapp_keys';
 import {
@@ -10,7 +10,7 @@ import {
 } from './workbench_rules';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
-const ev = (fields: Partial<VbmappMandEventFields>) => new _VbmappMandEvent({ functional: true, ...fields });
+const ev = (fields: Partial<VbmappEventFields>) => new VbmappEvent({ functional: true, ...fields });
 const objects = (n: number) => Array.from({ length: n }, (_, i) => ev({ target: `物${i}` }));
 const episode = (seconds: number) => ev({ target: '玩耍', artifacts: { durationSeconds: seconds } });
 const topics = (turns: number, n: number) =>
@@ -46,7 +46,7 @@ describe('the workbench windows', () => {
 });
 
 describe('workbench scores at their thresholds', () => {
-  it.each<[string, _VbmappMandEvent[], number]>([
+  it.each<[string, VbmappEvent[], number]>([
     // A count level: 3 objects for 0.5, 5 for 1 (independent play 2).
     ['INDEPENDENT_PLAY_02M', objects(2), 0],
     ['INDEPENDENT_PLAY_02M', objects(3), 0.5],

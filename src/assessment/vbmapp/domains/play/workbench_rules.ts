@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 
@@ -104,7 +104,7 @@ export function _independentPlayConfigFor(item: _VbmappItem): VbmappWorkbenchLev
   return table.find((row) => row.level === level) ?? table[0];
 }
 
-export function _independentPlayEventCountsForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _independentPlayEventCountsForItem(item: _VbmappItem, event: VbmappEvent): boolean {
   const source = event.sourceItemCode.trim().toUpperCase();
   return (
     event.functional &&
@@ -114,7 +114,7 @@ export function _independentPlayEventCountsForItem(item: _VbmappItem, event: _Vb
   );
 }
 
-export function _independentPlayUniqueKeyForItem(item: _VbmappItem, event: _VbmappMandEvent): string {
+export function _independentPlayUniqueKeyForItem(item: _VbmappItem, event: VbmappEvent): string {
   const [target, utterance, example] = [event.target.trim(), event.utterance.trim(), event.example.trim()];
   const level = _independentPlayItemNo(item);
   if (codeOf(item).startsWith('SOCIAL_') && level === 15) {
@@ -129,7 +129,7 @@ export function _independentPlayUniqueKeyForItem(item: _VbmappItem, event: _Vbma
 const wholeNumber = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 
-export function _independentPlayEventTurnCount(event: _VbmappMandEvent): number {
+export function _independentPlayEventTurnCount(event: VbmappEvent): number {
   const stored = wholeNumber(event.artifacts.turnCount);
   if (stored !== null) return stored;
   for (const text of [event.utterance, event.example, event.target]) {
@@ -139,7 +139,7 @@ export function _independentPlayEventTurnCount(event: _VbmappMandEvent): number 
   return 0;
 }
 
-export function _independentPlayEventDurationSeconds(event: _VbmappMandEvent): number {
+export function _independentPlayEventDurationSeconds(event: VbmappEvent): number {
   const stored = wholeNumber(event.artifacts.durationSeconds);
   if (stored !== null) return stored;
   const setting = event.setting;
@@ -149,12 +149,12 @@ export function _independentPlayEventDurationSeconds(event: _VbmappMandEvent): n
   return setting.includes('分钟') || setting.includes('min') ? value * 60 : value;
 }
 
-const counted = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+const counted = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   events.filter((event) => _independentPlayEventCountsForItem(item, event));
 
 export function _independentPlayTopicCountAtLeastTurns(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   turns: number,
 ): number {
   const best = new Map<string, number>();
@@ -166,10 +166,7 @@ export function _independentPlayTopicCountAtLeastTurns(
   return [...best.values()].filter((count) => count >= turns).length;
 }
 
-export function _independentPlayPrimaryProgress(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): number {
+export function _independentPlayPrimaryProgress(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const config = _independentPlayConfigFor(item);
   if (config.metric === 'duration') {
     return counted(item, events).reduce(
@@ -189,7 +186,7 @@ export function _independentPlayPrimaryProgress(
   return new Set(keys).size;
 }
 
-export function _suggestIndependentPlayScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function _suggestIndependentPlayScore(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const config = _independentPlayConfigFor(item);
   if (config.metric === 'topicTurns') {
     if (_independentPlayTopicCountAtLeastTurns(item, events, config.onePointTurns) >= config.onePointValue) {
@@ -214,7 +211,7 @@ export function _independentPlayProgressText(item: _VbmappItem, progress: number
 
 export function _independentPlayScoreBasisText(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   score: number,
 ): string {
   const config = _independentPlayConfigFor(item);

@@ -1,6 +1,6 @@
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { codeIs } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { fromItem } from '../../core/vbmapp_event_lists';
 import type { VbmappChoiceTrialMember } from '../../screen/vbmapp_choice_trial_models';
 import { VbmappChoiceTrialPanel } from '../../screen/vbmapp_choice_trial_panel';
@@ -20,10 +20,10 @@ import {
 
 const CODE = 'READING_12M';
 
-export const _reading12EventCounts = (event: _VbmappMandEvent) => _readingEventCounts(event, CODE);
-export const _reading12CorrectUniqueCount = (events: readonly _VbmappMandEvent[]) =>
+export const _reading12EventCounts = (event: VbmappEvent) => _readingEventCounts(event, CODE);
+export const _reading12CorrectUniqueCount = (events: readonly VbmappEvent[]) =>
   _readingCorrectUniqueCount(events, CODE);
-export const _reading12RecordedTrialCount = (events: readonly _VbmappMandEvent[]) =>
+export const _reading12RecordedTrialCount = (events: readonly VbmappEvent[]) =>
   events.filter((event) => fromItem(event, CODE)).length;
 
 export const READING12_MEMBER: VbmappChoiceTrialMember = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { vbmappChoiceCardSide, vbmappScatteredPlacements } from '../../screen/vbmapp_letter_scatter';
@@ -86,7 +86,7 @@ describe('Reading 12M counting', () => {
     functional: boolean,
     promptLevel = '无辅助',
     sourceItemCode = 'READING_12M',
-  ) => new _VbmappMandEvent({ target, functional, promptLevel, sourceItemCode });
+  ) => new VbmappEvent({ target, functional, promptLevel, sourceItemCode });
 
   it('counts distinct correct letters without a disallowed prompt, and every own record as tested', () => {
     const events = [
@@ -103,7 +103,7 @@ describe('Reading 12M counting', () => {
   });
 
   it('writes the slot line with a manual wrong judgement', () => {
-    const event = new _VbmappMandEvent({
+    const event = new VbmappEvent({
       target: 'b',
       functional: false,
       promptLevel: '无辅助',

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { VbmappMaterialSuggestion } from '../../core/vbmapp_material';
 import { _firstPresent, _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -88,7 +88,7 @@ export function _reading12MaterialLabel(map: ReadonlyMap<string, VbmappMaterialS
 export const _reading12HasImageMaterial = vbmappChoiceHasImage;
 
 /** The record of one judged trial: the cards as shown, the choice and the result. */
-export const _reading12TrialEvent = (input: VbmappChoiceRecordInput): _VbmappMandEvent =>
+export const _reading12TrialEvent = (input: VbmappChoiceRecordInput): VbmappEvent =>
   vbmappChoiceRecord(input, {
     motivationContext: '阅读字母/拼音听辨',
     environment: `${input.trial.choiceIds.length}项字母卡`,
@@ -98,7 +98,7 @@ export const _reading12TrialEvent = (input: VbmappChoiceRecordInput): _VbmappMan
   });
 
 /** The slot's second line: the result, the target, the choice and the prompt, each once. */
-export function _reading12RecordMetaText(event: _VbmappMandEvent): string {
+export function _reading12RecordMetaText(event: VbmappEvent): string {
   const parts: string[] = [];
   const candidates = [
     event.functional ? '正确' : '错误',

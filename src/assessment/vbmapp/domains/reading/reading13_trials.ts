@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import {
@@ -49,7 +49,7 @@ export const _reading13TrialsForSchema = (schema: VbmappItemResponseSchema | nul
   vbmappChoiceBankTrials(schema, READING13_FIELD, _reading13TrialFromJson, _reading13TrialIsValid);
 
 /** The record of one judgement: the card shown, the letter asked for and the teacher's verdict. */
-export const _reading13TrialEvent = (input: VbmappChoiceRecordInput): _VbmappMandEvent =>
+export const _reading13TrialEvent = (input: VbmappChoiceRecordInput): VbmappEvent =>
   vbmappSingleCardRecord(input, {
     motivationContext: '阅读字母/拼音命名',
     environment: '单张字母卡',
@@ -58,7 +58,7 @@ export const _reading13TrialEvent = (input: VbmappChoiceRecordInput): _VbmappMan
     shown: _reading12MaterialLabel(input.materials, input.trial.targetId),
   });
 
-export const _reading13RecordMetaText = (event: _VbmappMandEvent) =>
+export const _reading13RecordMetaText = (event: VbmappEvent) =>
   metaLine(
     [
       event.functional ? '正确' : '错误',

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { fromItem } from '../../core/vbmapp_event_lists';
 import { _materialStringList, _safeText } from '../../core/vbmapp_readers';
 import type { VbmappChoiceRecordInput, VbmappChoiceTrial } from '../../screen/vbmapp_choice_trial_models';
@@ -22,12 +22,12 @@ const GIVEN_NAMES = ['一帆', '可心'];
 const FULL_NAMES = ['林小满', '周安然', '许知夏', '秦沐阳', '顾念一', '苏晓禾'];
 
 /** The latest record of the item (its own code or none), from the end; -1 for none. */
-export function _reading14LatestIndex(events: readonly _VbmappMandEvent[]): number {
+export function _reading14LatestIndex(events: readonly VbmappEvent[]): number {
   for (let index = events.length - 1; index >= 0; index -= 1) if (fromItem(events[index], CODE)) return index;
   return -1;
 }
 
-export function _reading14TargetName(studentName: string, latest: _VbmappMandEvent | null): string {
+export function _reading14TargetName(studentName: string, latest: VbmappEvent | null): string {
   const name = studentName.trim();
   if (name !== '') return name;
   const stored = latest ? _safeText(latest.artifacts.nameCardText) : '';
@@ -49,7 +49,7 @@ export function _reading14NameChoices(given: string): string[] {
 }
 
 /** The one test of the dialog: the names are the cards' ids and labels. */
-export function _reading14Trial(studentName: string, events: readonly _VbmappMandEvent[]): VbmappChoiceTrial {
+export function _reading14Trial(studentName: string, events: readonly VbmappEvent[]): VbmappChoiceTrial {
   const name = _reading14TargetName(studentName, events[_reading14LatestIndex(events)] ?? null);
   return {
     id: READING14_SETTING,
@@ -63,21 +63,21 @@ export function _reading14Trial(studentName: string, events: readonly _VbmappMan
 }
 
 /** A stored order of at least four names that holds the child's name shows the cards where they were. */
-export function _reading14StoredOrder(record: _VbmappMandEvent, trial: VbmappChoiceTrial): string[] | null {
+export function _reading14StoredOrder(record: VbmappEvent, trial: VbmappChoiceTrial): string[] | null {
   const names = _materialStringList(record.artifacts.choiceNames);
   return names.length >= NAMES && names.includes(trial.targetId) ? names.slice(0, NAMES) : null;
 }
 
-export function _reading14StoredSelection(record: _VbmappMandEvent): string {
+export function _reading14StoredSelection(record: VbmappEvent): string {
   const label = _safeText(record.artifacts.selectedLabel);
   return label === VBMAPP_MANUAL_ERROR_LABEL ? VBMAPP_MANUAL_ERROR : label;
 }
 
-export function _reading14TrialEvent(input: VbmappChoiceRecordInput): _VbmappMandEvent {
+export function _reading14TrialEvent(input: VbmappChoiceRecordInput): VbmappEvent {
   const { item, trial, order, selectedId, correct, manual, promptLevel } = input;
   const result = correct ? '正确' : '错误';
   const selected = selectedId === VBMAPP_MANUAL_ERROR ? VBMAPP_MANUAL_ERROR_LABEL : selectedId;
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: READING14_PROMPT,
     target: trial.targetLabel,
     motivationContext: '阅读姓名卡辨读',
@@ -99,11 +99,11 @@ export function _reading14TrialEvent(input: VbmappChoiceRecordInput): _VbmappMan
   });
 }
 
-export const _reading14EventCounts = (event: _VbmappMandEvent) => _readingEventCounts(event, CODE);
-export const _reading14QualifiedCount = (events: readonly _VbmappMandEvent[]) =>
+export const _reading14EventCounts = (event: VbmappEvent) => _readingEventCounts(event, CODE);
+export const _reading14QualifiedCount = (events: readonly VbmappEvent[]) =>
   events.some(_reading14EventCounts) ? 1 : 0;
 
-export function _reading14RecordMetaText(event: _VbmappMandEvent): string {
+export function _reading14RecordMetaText(event: VbmappEvent): string {
   const card = _safeText(event.artifacts.nameCardText) || event.target.trim();
   const selected = _safeText(event.artifacts.selectedLabel);
   return metaLine(

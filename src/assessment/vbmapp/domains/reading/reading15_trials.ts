@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import {
@@ -81,7 +81,7 @@ export const _reading15TrialIsValid = (trial: VbmappChoiceTrial) => vbmappChoice
 export const _reading15TrialsForSchema = (schema: VbmappItemResponseSchema | null) =>
   vbmappChoiceBankTrials(schema, READING15_FIELD, _reading15TrialFromJson, _reading15TrialIsValid);
 
-export const _reading15TrialEvent = (input: VbmappChoiceRecordInput): _VbmappMandEvent =>
+export const _reading15TrialEvent = (input: VbmappChoiceRecordInput): VbmappEvent =>
   vbmappChoiceRecord(input, {
     motivationContext: '阅读文字图片配对',
     environment: _reading15DirectionLabel(input.trial.direction),
@@ -90,7 +90,7 @@ export const _reading15TrialEvent = (input: VbmappChoiceRecordInput): _VbmappMan
     label: (id) => _reading12MaterialLabel(input.materials, id),
   });
 
-export const _reading15RecordMetaText = (event: _VbmappMandEvent) =>
+export const _reading15RecordMetaText = (event: VbmappEvent) =>
   metaLine(
     [
       event.functional ? '正确' : '错误',

@@ -1,13 +1,13 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { correctWithTarget, distinct, fold, fromItem } from '../../core/vbmapp_event_lists';
 
 /**
  * The counters of the reading items: correct answers with a target, and their distinct targets.
  */
 
-export const _readingEventCounts = (event: _VbmappMandEvent, code: string) => correctWithTarget(event, code);
+export const _readingEventCounts = (event: VbmappEvent, code: string) => correctWithTarget(event, code);
 
-export const _readingCorrectUniqueCount = (events: readonly _VbmappMandEvent[], code: string) =>
+export const _readingCorrectUniqueCount = (events: readonly VbmappEvent[], code: string) =>
   distinct(
     events.filter((event) => _readingEventCounts(event, code)),
     (event) => fold(event.target),
@@ -23,8 +23,7 @@ export function metaLine(parts: readonly string[], none: string): string {
 
 /** A member's three counters for its item: what counts, distinct correct targets, records of the item. */
 export const readingCountersFor = (code: string) => ({
-  counts: (event: _VbmappMandEvent) => _readingEventCounts(event, code),
-  correctCount: (events: readonly _VbmappMandEvent[]) => _readingCorrectUniqueCount(events, code),
-  recordedCount: (events: readonly _VbmappMandEvent[]) =>
-    events.filter((event) => fromItem(event, code)).length,
+  counts: (event: VbmappEvent) => _readingEventCounts(event, code),
+  correctCount: (events: readonly VbmappEvent[]) => _readingCorrectUniqueCount(events, code),
+  recordedCount: (events: readonly VbmappEvent[]) => events.filter((event) => fromItem(event, code)).length,
 });

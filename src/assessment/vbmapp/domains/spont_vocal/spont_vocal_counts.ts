@@ -4,7 +4,7 @@ import {
   _passesSourceTest,
   _stepScore,
 } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 
@@ -20,7 +20,7 @@ export function _isSpontVocalItem(item: _VbmappItem): boolean {
 /** A qualified sample of the item's own within the first hour of its window. */
 export function _spontVocalEventCountsForItem(
   item: _VbmappItem,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
   observation: _VbmappObservationTimerState | null,
 ): boolean {
   const sample = event.target.trim() !== '' ? event.target.trim() : event.utterance.trim();
@@ -35,7 +35,7 @@ export function _spontVocalEventCountsForItem(
 /** Counted samples and distinct sounds of a spontaneous vocal item. */
 export function _spontVocalStatsForItem(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   observation: _VbmappObservationTimerState | null = null,
 ): { events: number; distinct: number } {
   const counted = events.filter((event) => _spontVocalEventCountsForItem(item, event, observation));
@@ -53,7 +53,7 @@ const SPONT_VOCAL_RULES: Record<string, (events: number, distinct: number) => nu
 
 export function _suggestSpontVocalScore(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   observation: _VbmappObservationTimerState | null,
 ): number {
   const stats = _spontVocalStatsForItem(item, events, observation);

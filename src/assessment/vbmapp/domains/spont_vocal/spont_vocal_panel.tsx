@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { _formatClock } from '../../core/vbmapp_texts';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import {
   _isSpontVocalItem,
   _spontVocalEventCountsForItem,
@@ -80,7 +80,7 @@ function primaryAction(observation: _VbmappObservationTimerState) {
   return { icon: 'play' as const, label: '开始计时', next: (now: Date) => observation.restart(now) };
 }
 
-export function _spontVocalRecordMetaText(item: _VbmappItem, event: _VbmappMandEvent): string {
+export function _spontVocalRecordMetaText(item: _VbmappItem, event: VbmappEvent): string {
   const at = _safeDateTimeParse(event.recordedAtIso);
   const kind = _spontVocalSampleKind(item);
   return at ? `${kind} · ${_formatClock(at)}` : kind;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _qualifiedMandCountForItem } from '../../vbmapp_rules';
 import { _spontVocalEventCountsForItem, _spontVocalStatsForItem } from './spont_vocal_counts';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
@@ -10,8 +10,8 @@ import { _spontVocalObservationEvent, _spontVocalSampleText } from './spont_voca
 import { _spontVocalObservation, _spontVocalWindowStatus } from './spont_vocal_panel';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
-const sample = (text: string, fields: Partial<VbmappMandEventFields> = {}) =>
-  new _VbmappMandEvent({ utterance: text, target: text, functional: true, ...fields });
+const sample = (text: string, fields: Partial<VbmappEventFields> = {}) =>
+  new VbmappEvent({ utterance: text, target: text, functional: true, ...fields });
 /** `count` samples cycling through `kinds` different sounds. */
 const samples = (count: number, kinds: number) =>
   Array.from({ length: count }, (_, i) => sample(`音${i % kinds}`));

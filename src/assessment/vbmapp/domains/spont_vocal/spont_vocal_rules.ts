@@ -1,5 +1,5 @@
 import { _scoreCountThreshold } from '../../core/vbmapp_count_basics';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _deduplicatedTexts, type VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -11,7 +11,7 @@ import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
  */
 
 /** The trimmed target, else the trimmed utterance: what is compared when samples are counted. */
-export function _spontVocalSampleText(event: _VbmappMandEvent): string {
+export function _spontVocalSampleText(event: VbmappEvent): string {
   const target = event.target.trim();
   return target !== '' ? target : event.utterance.trim();
 }
@@ -65,9 +65,9 @@ export function _spontVocalQuickPicks(
 }
 
 /** One spontaneous sample as an event; the event store stamps its time and item. */
-export function _spontVocalObservationEvent(item: _VbmappItem, text: string): _VbmappMandEvent {
+export function _spontVocalObservationEvent(item: _VbmappItem, text: string): VbmappEvent {
   const sample = text.trim();
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: sample,
     target: sample,
     motivationContext: '自然观察',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _isQualifiedTactEvent } from './tact_rules';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
 import { _vbmappTact67ImageProvider } from '../../screen/vbmapp_trial_dialog_rules';
@@ -134,7 +134,7 @@ export function VbmappTact67RecordThumbnail({
   index,
   color,
 }: {
-  event: _VbmappMandEvent;
+  event: VbmappEvent;
   index: number;
   color: string;
 }) {
@@ -156,7 +156,7 @@ export function VbmappTact67CompactRecordRow({
   onReassess,
 }: {
   index: number;
-  event: _VbmappMandEvent;
+  event: VbmappEvent;
   onReassess: () => void;
 }) {
   const correct = _isQualifiedTactEvent(event);
@@ -194,7 +194,7 @@ export function VbmappTact67CompactRecordList({
   onReassess,
   emptyText,
 }: {
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   onReassess: (index: number) => void;
   emptyText: string;
 }) {

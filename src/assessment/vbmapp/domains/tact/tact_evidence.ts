@@ -1,5 +1,5 @@
 import type { VbmappEvidenceBlockInput } from '../../core/vbmapp_domain_models';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { jsonList } from '../../core/vbmapp_evidence_fields';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -91,7 +91,7 @@ export function tactEvidenceBlock(input: VbmappEvidenceBlockInput): JsonMap {
 }
 
 /** The distinct targets of the 11M-14M tests the observation block reports. */
-export function tactUniqueTargetCount(item: _VbmappItem, list: readonly _VbmappMandEvent[]): number | null {
+export function tactUniqueTargetCount(item: _VbmappItem, list: readonly VbmappEvent[]): number | null {
   switch (item.code) {
     case 'TACT_11M':
       return tact._tact11CorrectDimensionsByObject(list).size;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
@@ -22,7 +22,7 @@ vi.mock('../../screen/vbmapp_record_slot', async (importOriginal) => {
 });
 
 const item = (code: string) => _milestoneItemByCode(code)!;
-const naming = (word: string) => new _VbmappMandEvent({ utterance: word, target: word });
+const naming = (word: string) => new VbmappEvent({ utterance: word, target: word });
 
 describe('the record grid', () => {
   it('shows at least the minimum slots; a tap selects a filled slot only; the selected one deletes', () => {
@@ -62,7 +62,7 @@ describe('the record grid', () => {
 
   it('draws many slots in steps, then redraws only the slots a change touches', async () => {
     const hundred = Array.from({ length: 100 }, (_, i) => naming(`词${i}`));
-    const grid = (events: readonly _VbmappMandEvent[], selectedIndex: number | null, onSelect = vi.fn()) => (
+    const grid = (events: readonly VbmappEvent[], selectedIndex: number | null, onSelect = vi.fn()) => (
       <VbmappMand1RecordGrid
         events={events}
         minSlots={3}
@@ -89,7 +89,7 @@ describe('the record grid', () => {
     expect(rendersOf(grid(hundred, 7, latest))).toEqual({ 7: 1 });
     expect(rendersOf(grid([...hundred, naming('新')], 7, latest))).toEqual({ 100: 1 });
     const scored = hundred.map((event, i) =>
-      i === 2 ? new _VbmappMandEvent({ utterance: '词2', target: '词2', functional: false }) : event,
+      i === 2 ? new VbmappEvent({ utterance: '词2', target: '词2', functional: false }) : event,
     );
     expect(rendersOf(grid([...scored, naming('新')], 7, latest))).toEqual({ 2: 1 });
     fireEvent.click(screen.getByTestId('vbmapp-mand-record-40'));

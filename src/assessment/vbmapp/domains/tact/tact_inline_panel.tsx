@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import {
@@ -114,7 +114,7 @@ export function VbmappTactInlinePanel(props: VbmappPanelProps) {
     const text = input.trim();
     if (text === '') return;
     if (setup.timed && !observation.hasStarted) void onObservationChanged(observation.start(new Date()));
-    const event = new _VbmappMandEvent({
+    const event = new VbmappEvent({
       utterance: text,
       target: text,
       environment: '命名刺激',

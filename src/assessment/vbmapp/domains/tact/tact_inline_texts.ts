@@ -1,5 +1,5 @@
 import { _scoreCountThreshold } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import { _deduplicatedTexts, _vbmappTactQuickPickFieldKey } from '../../core/vbmapp_material';
@@ -130,7 +130,7 @@ export function _tactEffectiveObservation(
 }
 
 /** Mode, kind and recording time of a record, blanks and repeats left out. */
-export function _tactRecordMetaText(event: _VbmappMandEvent): string {
+export function _tactRecordMetaText(event: VbmappEvent): string {
   const recorded = event.recordedAt;
   const parts = [
     event.responseMode.trim(),

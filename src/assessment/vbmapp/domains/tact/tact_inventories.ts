@@ -1,5 +1,5 @@
 import type { VbmappInventoryRow, VbmappInventoryState } from '../../core/vbmapp_domain_models';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { codes } from '../../core/vbmapp_inventories';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import { _schemaFor } from '../../core/vbmapp_keys';
@@ -11,8 +11,8 @@ import { _dedupeTactInventoryTargetEvents, _suggestTactScore } from './tact_rule
  * The correct tacts of the source items, the first event of a target winning; each keeps the code of
  * the item that recorded it.
  */
-function collectTacts(state: VbmappInventoryState, sources: readonly string[]): _VbmappMandEvent[] {
-  const byTarget = new Map<string, _VbmappMandEvent>();
+function collectTacts(state: VbmappInventoryState, sources: readonly string[]): VbmappEvent[] {
+  const byTarget = new Map<string, VbmappEvent>();
   for (const code of sources) {
     const item = _milestoneItemByCode(code);
     if (!item) continue;
@@ -31,7 +31,7 @@ function collectTacts(state: VbmappInventoryState, sources: readonly string[]): 
 
 const tactCodes = (last: number) => codes('TACT', 1, last);
 
-const tactScore = (item: _VbmappItem, events: readonly _VbmappMandEvent[], state: VbmappInventoryState) =>
+const tactScore = (item: _VbmappItem, events: readonly VbmappEvent[], state: VbmappInventoryState) =>
   _suggestTactScore(item, events, _schemaFor(state.responseSchemas, item));
 
 export const TACT_INVENTORIES: readonly VbmappInventoryRow[] = [

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import { QuenNavigator } from '../../../../kit/navigator';
 import { openTactInventoryDialog, TactInventoryDialog } from './tact_inventory_dialog';
@@ -12,7 +12,7 @@ const fifteen = _milestoneItemByCode('TACT_15M') as _VbmappItem;
 const entries = Array.from(
   { length: 1200 },
   (_, i) =>
-    new _VbmappMandEvent({
+    new VbmappEvent({
       utterance: `物品${i + 1}`,
       target: `物品${i + 1}`,
       sourceItemCode: 'TACT_03M',

@@ -3,7 +3,7 @@ import type { QuenNavigator } from '../../../../kit/navigator';
 import { afterPaint } from '../../../../kit/frame_timing';
 import { blurActiveElement, pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../../../kit/viewport';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _inventoryTimeText, VbmappInventoryTileGrid } from '../../screen/vbmapp_inventory_grid';
 import { VbmappEmptyEvidence, VbmappEvidenceMetric } from '../../screen/vbmapp_panel_kit';
@@ -33,7 +33,7 @@ export function TactInventoryDialog({
 }: {
   item: _VbmappItem;
   mode: TactInventoryMode;
-  entries: readonly _VbmappMandEvent[];
+  entries: readonly VbmappEvent[];
   counts: TactInventoryCounts;
   onClose: () => void;
 }) {
@@ -42,7 +42,7 @@ export function TactInventoryDialog({
   const deferred = useDeferredValue(filter.trim().toLowerCase());
   const title = `${n}M总命名清单`;
   const lineOf = useMemo(
-    () => (event: _VbmappMandEvent) =>
+    () => (event: VbmappEvent) =>
       `${_tact10InventorySourceText(event, item, mode)} · ${_inventoryTimeText(event)}`,
     [item, mode],
   );
@@ -102,7 +102,7 @@ export async function openTactInventoryDialog(
   props: {
     item: _VbmappItem;
     mode: TactInventoryMode;
-    entries: readonly _VbmappMandEvent[];
+    entries: readonly VbmappEvent[];
     counts: TactInventoryCounts;
   },
 ): Promise<null> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _qualifiedTactCount, _suggestTactScore } from './tact_rules';
@@ -20,8 +20,8 @@ import {
 import { _inventoryTimeText } from '../../screen/vbmapp_inventory_grid';
 
 const item = (code: string) => _milestoneItemByCode(code) as _VbmappItem;
-const tact = (target: string, fields: Partial<ConstructorParameters<typeof _VbmappMandEvent>[0]> = {}) =>
-  new _VbmappMandEvent({ utterance: target, target, functional: true, ...fields });
+const tact = (target: string, fields: Partial<ConstructorParameters<typeof VbmappEvent>[0]> = {}) =>
+  new VbmappEvent({ utterance: target, target, functional: true, ...fields });
 
 describe('the accumulated inventory counts', () => {
   it('a target named in 3M and again in 5M is one entry, from 3M, and one source', () => {
@@ -65,7 +65,7 @@ describe('the counts and the suggestion made from an inventory’s facts', () =>
   const timed = {
     smartRules: { tactTimedConfig: { plannedMinutes: 30 } },
   } as unknown as VbmappItemResponseSchema;
-  const cases: [string, TactInventoryMode, string, _VbmappMandEvent[], _VbmappMandEvent[]][] = [
+  const cases: [string, TactInventoryMode, string, VbmappEvent[], VbmappEvent[]][] = [
     ['a gathered list alone', 'tact15', 'TACT_15M', [], named(160, 1, 'TACT_03M')],
     [
       'a gathered list with repeats',
@@ -102,7 +102,7 @@ describe('the counts and the suggestion made from an inventory’s facts', () =>
     '%s: counted as the rules count each list, suggested as the rules suggest',
     (_, mode, code, own, gathered) => {
       const facts = tactInventoryFacts(item(code), mode, own, gathered);
-      const count = (events: readonly _VbmappMandEvent[]) => _qualifiedTactCount(events, item(code));
+      const count = (events: readonly VbmappEvent[]) => _qualifiedTactCount(events, item(code));
       expect(facts.entries).toEqual(_tactInventoryEffectiveEvents(mode, own, gathered));
       expect(facts.counts).toEqual({
         total: count(facts.entries),
@@ -123,7 +123,7 @@ describe('the texts of an inventory entry', () => {
   const fifteen = item('TACT_15M');
   const test10 = _tactInventoryTrialEvent('tact10', '飞机').copyWith({ sourceItemCode: 'TACT_10M' });
 
-  it.each<[string, _VbmappMandEvent, _VbmappItem, 'tact10' | 'tact15', string]>([
+  it.each<[string, VbmappEvent, _VbmappItem, 'tact10' | 'tact15', string]>([
     ['the item’s own test', test10, ten, 'tact10', '10M测试'],
     ['a 10M test seen from 15M', test10, fifteen, 'tact15', '10M'],
     ['a source milestone', tact('a', { sourceItemCode: 'tact_05m' }), ten, 'tact10', '5M'],
@@ -141,7 +141,7 @@ describe('the texts of an inventory entry', () => {
 
   it('falls back for blank targets and unreadable times', () => {
     expect(_inventoryTargetText(tact('', { utterance: ' 嗯 ' }))).toBe('嗯');
-    expect(_inventoryTargetText(new _VbmappMandEvent())).toBe('未记录目标');
+    expect(_inventoryTargetText(new VbmappEvent())).toBe('未记录目标');
     expect(_inventoryTimeText(tact('a', { recordedAtIso: 'later' }))).toBe('时间未记录');
     expect(_inventoryTimeText(tact('a', { recordedAtIso: '2026-03-03T14:05:00' }))).toBe('03-03 14:05');
   });

@@ -1,5 +1,5 @@
 import { _scoreByOptionThresholds, _scoreCountThreshold } from '../../core/vbmapp_count_basics';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import {
@@ -47,9 +47,9 @@ export function tactInventoryThresholds(item: _VbmappItem, mode: TactInventoryMo
 /** 9M: its own events; 10M/15M: the gathered list then the own events, the first of a target kept. */
 export function _tactInventoryEffectiveEvents(
   mode: TactInventoryMode,
-  own: readonly _VbmappMandEvent[],
-  accumulated: readonly _VbmappMandEvent[],
-): readonly _VbmappMandEvent[] {
+  own: readonly VbmappEvent[],
+  accumulated: readonly VbmappEvent[],
+): readonly VbmappEvent[] {
   return mode === 'tact9' ? own : _dedupeTactInventoryTargetEvents([...accumulated, ...own]);
 }
 
@@ -63,7 +63,7 @@ export interface TactInventoryCounts {
 const SOURCE_CODE = /^TACT_(\d\d)M$/;
 
 /** The different source items among the gathered correct tacts, within the mode's range. */
-export function _inventorySourceItemCount(mode: TactInventoryMode, accumulated: readonly _VbmappMandEvent[]) {
+export function _inventorySourceItemCount(mode: TactInventoryMode, accumulated: readonly VbmappEvent[]) {
   const { highestSource } = tactInventoryModeFacts(mode);
   if (highestSource === 0) return 0;
   const codes = new Set<string>();
@@ -91,8 +91,8 @@ function countedSourceCode(written: string, highestSource: number): string | nul
 function inventoryFactsInOnePass(
   item: _VbmappItem,
   mode: TactInventoryMode,
-  own: readonly _VbmappMandEvent[],
-  accumulated: readonly _VbmappMandEvent[],
+  own: readonly VbmappEvent[],
+  accumulated: readonly VbmappEvent[],
 ): TactInventoryFacts {
   const { highestSource } = tactInventoryModeFacts(mode);
   const seen = new Set<string>();
@@ -100,9 +100,9 @@ function inventoryFactsInOnePass(
   const gatheredTargets = new Set<string>();
   const sourceOf = new Map<string, string | null>();
   const sources = new Set<string>();
-  const entries: _VbmappMandEvent[] = [];
+  const entries: VbmappEvent[] = [];
   let total = 0;
-  const take = (event: _VbmappMandEvent, gathered: boolean) => {
+  const take = (event: VbmappEvent, gathered: boolean) => {
     const target = event.target.trim();
     const utterance = event.utterance.trim();
     const key = (target !== '' ? target : utterance).toLowerCase();
@@ -137,11 +137,11 @@ function inventoryFactsInOnePass(
 function countsOf(
   item: _VbmappItem,
   mode: TactInventoryMode,
-  own: readonly _VbmappMandEvent[],
-  accumulated: readonly _VbmappMandEvent[],
-  entries: readonly _VbmappMandEvent[],
+  own: readonly VbmappEvent[],
+  accumulated: readonly VbmappEvent[],
+  entries: readonly VbmappEvent[],
 ): TactInventoryCounts {
-  const count = (events: readonly _VbmappMandEvent[]) => _qualifiedTactCount(events, item, null, null);
+  const count = (events: readonly VbmappEvent[]) => _qualifiedTactCount(events, item, null, null);
   const total = count(entries);
   // Without own tests, entries that dropped no repeat are the gathered list itself: the same count.
   const gatheredAsIs = own.length === 0 && entries.length === accumulated.length;
@@ -156,15 +156,15 @@ function countsOf(
 export function tactInventoryCounts(
   item: _VbmappItem,
   mode: TactInventoryMode,
-  own: readonly _VbmappMandEvent[],
-  accumulated: readonly _VbmappMandEvent[],
+  own: readonly VbmappEvent[],
+  accumulated: readonly VbmappEvent[],
 ): TactInventoryCounts {
   return countsOf(item, mode, own, accumulated, _tactInventoryEffectiveEvents(mode, own, accumulated));
 }
 
 /** What the panel and its dialog show of an inventory: its entries in order and their counts. */
 export interface TactInventoryFacts {
-  entries: readonly _VbmappMandEvent[];
+  entries: readonly VbmappEvent[];
   counts: TactInventoryCounts;
 }
 
@@ -174,15 +174,15 @@ export interface TactInventoryFacts {
  * or mounted again on the same events, finds them here instead of going over a thousand entries.
  */
 const factsByLists = new WeakMap<
-  readonly _VbmappMandEvent[],
-  WeakMap<readonly _VbmappMandEvent[], Map<string, TactInventoryFacts>>
+  readonly VbmappEvent[],
+  WeakMap<readonly VbmappEvent[], Map<string, TactInventoryFacts>>
 >();
 
 export function tactInventoryFacts(
   item: _VbmappItem,
   mode: TactInventoryMode,
-  own: readonly _VbmappMandEvent[],
-  accumulated: readonly _VbmappMandEvent[],
+  own: readonly VbmappEvent[],
+  accumulated: readonly VbmappEvent[],
 ): TactInventoryFacts {
   let byOwn = factsByLists.get(accumulated);
   if (!byOwn) factsByLists.set(accumulated, (byOwn = new WeakMap()));
@@ -204,8 +204,8 @@ export function tactInventoryFacts(
 export function knownTactInventoryFacts(
   item: _VbmappItem,
   mode: TactInventoryMode,
-  own: readonly _VbmappMandEvent[],
-  accumulated: readonly _VbmappMandEvent[],
+  own: readonly VbmappEvent[],
+  accumulated: readonly VbmappEvent[],
 ): TactInventoryFacts | null {
   return factsByLists.get(accumulated)?.get(own)?.get(`${mode} ${item.code}`) ?? null;
 }
@@ -228,11 +228,7 @@ export function tactInventorySuggestedScore(
 export { _inventoryTargetText } from '../../screen/vbmapp_inventory_grid';
 
 /** Where an inventory entry was named: this item's test, a 10M test, a source milestone, or unknown. */
-export function _tact10InventorySourceText(
-  event: _VbmappMandEvent,
-  item: _VbmappItem,
-  mode: TactInventoryMode,
-) {
+export function _tact10InventorySourceText(event: VbmappEvent, item: _VbmappItem, mode: TactInventoryMode) {
   const { n } = tactInventoryModeFacts(mode);
   const code = event.sourceItemCode.trim().toUpperCase();
   if (code === item.code) return `${n}M测试`;
@@ -246,7 +242,7 @@ export function _tact10InventorySourceText(
 }
 
 /** 9M: the phrase structure, then the recording time. */
-export function _tactInventoryRecordMetaText(event: _VbmappMandEvent): string {
+export function _tactInventoryRecordMetaText(event: VbmappEvent): string {
   const recorded = event.recordedAt;
   const parts = [event.phraseLevel.trim(), recorded ? _formatShortDateClock(recorded) : ''].filter(
     (p) => p !== '',
@@ -255,7 +251,7 @@ export function _tactInventoryRecordMetaText(event: _VbmappMandEvent): string {
 }
 
 /** 10M/15M: the response mode (the item's test when blank), then the recording time. */
-export function _tact10TestRecordMetaText(event: _VbmappMandEvent, mode: TactInventoryMode): string {
+export function _tact10TestRecordMetaText(event: VbmappEvent, mode: TactInventoryMode): string {
   const recorded = event.recordedAt;
   const mode_ = event.responseMode.trim();
   return [
@@ -267,9 +263,9 @@ export function _tact10TestRecordMetaText(event: _VbmappMandEvent, mode: TactInv
 }
 
 /** An on-the-spot naming of the 10M/15M test; the core stamps its time and item. */
-export function _tactInventoryTrialEvent(mode: TactInventoryMode, text: string): _VbmappMandEvent {
+export function _tactInventoryTrialEvent(mode: TactInventoryMode, text: string): VbmappEvent {
   const { n } = tactInventoryModeFacts(mode);
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: text,
     target: text,
     motivationContext: `${n}M命名测试`,

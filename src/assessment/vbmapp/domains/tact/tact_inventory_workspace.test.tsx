@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../../../kit/navigator';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import { initializeVbmappPage } from '../../core/vbmapp_first_load';
 import { _scoreKeyFor } from '../../core/vbmapp_keys';
@@ -23,7 +23,7 @@ import { VbmappTactInventoryWorkspace } from './tact_inventory_workspace';
 
 const item = (code: string) => _milestoneItemByCode(code) as _VbmappItem;
 const tact = (target: string, sourceItemCode: string) =>
-  new _VbmappMandEvent({ utterance: target, target, sourceItemCode, functional: true });
+  new VbmappEvent({ utterance: target, target, sourceItemCode, functional: true });
 const gathered = (count: number) =>
   Array.from({ length: count }, (_, i) => tact(`物品${i + 1}`, `TACT_0${2 + (i % 3)}M`));
 
@@ -51,7 +51,7 @@ describe('the facts of an inventory', () => {
 
   it('are made again when either list is a new one, and apart for each item', () => {
     const accumulated = gathered(3);
-    const own: _VbmappMandEvent[] = [];
+    const own: VbmappEvent[] = [];
     const facts = tactInventoryFacts(fifteen, 'tact15', own, accumulated);
     const longer = [...own, _tactInventoryTrialEvent('tact15', '跑步')];
     expect(tactInventoryFacts(fifteen, 'tact15', longer, accumulated).counts.total).toBe(4);

@@ -1,7 +1,7 @@
 import { useDeferredValue, useMemo, useState } from 'react';
 import { useQuenNavigator } from '../../../../kit/navigator';
 import { useStepsAfterPaints } from '../../../../kit/painted_steps';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import {
   VbmappEvidenceMetric,
@@ -160,8 +160,8 @@ function InventoryEntry({
 function useInventoryFacts(
   item: VbmappPanelProps['item'],
   mode: TactInventoryMode,
-  own: readonly _VbmappMandEvent[],
-  accumulated: readonly _VbmappMandEvent[],
+  own: readonly VbmappEvent[],
+  accumulated: readonly VbmappEvent[],
 ): TactInventoryFacts | null {
   const lists = useMemo(() => ({ own, accumulated }), [own, accumulated]);
   const deferred = useDeferredValue(lists, null);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { initializeVbmappPage } from '../../core/vbmapp_first_load';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import { fakeVbmappPage } from '../../vbmapp_page_fakes';
@@ -43,7 +43,7 @@ const registry = createVbmappPanelRegistry([
   { id: 'inventory', serves: servesCodes('TACT_10M'), placement: 'workspace', Recorder: InventoryProbe },
 ]);
 
-const naming = (target: string) => new _VbmappMandEvent({ utterance: target, target, functional: true });
+const naming = (target: string) => new VbmappEvent({ utterance: target, target, functional: true });
 
 describe('the panel host for shared tests and inventories', () => {
   it('gives a paired item both items’ inputs, and a score for either that never moves on', async () => {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { VbmappIconName } from '../../screen/vbmapp_icons';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _appendOrReplaceTactStimulusEvent, _dedupeTactStimulusEvents } from './tact_rules';
@@ -33,13 +33,13 @@ export interface TactPictureTrialVariant<T, V> {
   title: string;
   subtitle: (trial: T) => string;
   trials: readonly T[];
-  metrics: (events: readonly _VbmappMandEvent[]) => TactDialogMetric[];
+  metrics: (events: readonly VbmappEvent[]) => TactDialogMetric[];
   prompt: (trial: T) => { badge: string; color: string; question: string; detail: string; right: string };
   visual: (trial: T) => ReactNode;
   judges: readonly TactPictureJudge<V>[];
   /** The value the trial's latest event holds, null when it has none. */
-  judgedValue: (events: readonly _VbmappMandEvent[], trial: T) => V | null;
-  eventFor: (trial: T, value: V) => _VbmappMandEvent;
+  judgedValue: (events: readonly VbmappEvent[], trial: T) => V | null;
+  eventFor: (trial: T, value: V) => VbmappEvent;
   /** A judge button as the test draws it; the shared judge button unless given. */
   renderJudge?: (judge: TactPictureJudge<V>, selected: boolean, onPress: () => void) => ReactNode;
 }
@@ -48,8 +48,8 @@ export interface TactPictureTrialDialogProps<T, V> {
   variant: TactPictureTrialVariant<T, V>;
   item: _VbmappItem;
   initialTrialIndex: number;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
   onClose: (index: number | null) => void;
 }
 

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { VbmappIcon } from '../../screen/vbmapp_icons';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import {
@@ -222,8 +222,8 @@ export function tact14TrialVariant(
 }
 
 /** The latest 13M event of a trial, by its key. */
-export const _tact13EventOf = (byKey: ReadonlyMap<string, _VbmappMandEvent>, trial: _VbmappTact13Trial) =>
+export const _tact13EventOf = (byKey: ReadonlyMap<string, VbmappEvent>, trial: _VbmappTact13Trial) =>
   byKey.get(_tact13TrialKeyFromTrial(trial)) ?? null;
 
-export const _tact14EventOf = (byKey: ReadonlyMap<string, _VbmappMandEvent>, trial: _VbmappTact14Trial) =>
+export const _tact14EventOf = (byKey: ReadonlyMap<string, VbmappEvent>, trial: _VbmappTact14Trial) =>
   byKey.get(_tact14TrialKeyFromTrial(trial)) ?? null;

@@ -1,5 +1,5 @@
 import type { VbmappDomainQuick, VbmappQuickTargetInput } from '../../core/vbmapp_domain_models';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _deduplicatedTexts, type VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappObservationQuickTarget } from '../../core/vbmapp_quick_target';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -44,7 +44,7 @@ function tactQuickTarget({
     quickPicks: _quickTactDrawerPicks(code, profile, schema, tactConfig),
     onRecord: (text) =>
       add(
-        new _VbmappMandEvent({
+        new VbmappEvent({
           utterance: text,
           target: text,
           environment: '命名刺激',

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -14,7 +14,7 @@ const UNIT = '\u001f';
 const fold = (text: string) => text.trim().toLowerCase();
 
 /** Correct, with both what the child said and what was to be named. */
-export function _isQualifiedTactEvent(event: _VbmappMandEvent): boolean {
+export function _isQualifiedTactEvent(event: VbmappEvent): boolean {
   return event.functional && event.utterance.trim() !== '' && event.target.trim() !== '';
 }
 
@@ -42,7 +42,7 @@ export function _shouldDedupeTactStimulusEvents(code: string): boolean {
 }
 
 /** The first event of each target (else utterance), without case; keyless events are dropped. */
-export function _dedupeTactInventoryTargetEvents(events: readonly _VbmappMandEvent[]): _VbmappMandEvent[] {
+export function _dedupeTactInventoryTargetEvents(events: readonly VbmappEvent[]): VbmappEvent[] {
   const seen = new Set<string>();
   return events.filter((event) => {
     const key = event.target.trim() !== '' ? fold(event.target) : fold(event.utterance);
@@ -73,7 +73,7 @@ export function _tactWindowMinutes(schema: VbmappItemResponseSchema | null): num
 
 // ---- 7M generalisation
 
-export function _tact7CorrectExamplesByTarget(events: readonly _VbmappMandEvent[]): Map<string, Set<string>> {
+export function _tact7CorrectExamplesByTarget(events: readonly VbmappEvent[]): Map<string, Set<string>> {
   const byTarget = new Map<string, Set<string>>();
   for (const event of events) {
     if (!_isQualifiedTactEvent(event)) continue;
@@ -86,7 +86,7 @@ export function _tact7CorrectExamplesByTarget(events: readonly _VbmappMandEvent[
   return byTarget;
 }
 
-export function _tact7GeneralizedTargetCount(events: readonly _VbmappMandEvent[]): number {
+export function _tact7GeneralizedTargetCount(events: readonly VbmappEvent[]): number {
   return [..._tact7CorrectExamplesByTarget(events).values()].filter((set) => set.size >= 3).length;
 }
 
@@ -105,7 +105,7 @@ const LEVELS: Record<'11' | '12' | '13' | '14', TactLevel> = {
   '14': { code: 'TACT_14M', environment: '命名14M图片完整句测试', motivation: '14M完整句命名测试' },
 };
 
-function isLevelEvent(level: TactLevel, event: _VbmappMandEvent): boolean {
+function isLevelEvent(level: TactLevel, event: VbmappEvent): boolean {
   return (
     event.sourceItemCode.trim().toUpperCase() === level.code ||
     event.environment.trim() === level.environment ||
@@ -113,10 +113,10 @@ function isLevelEvent(level: TactLevel, event: _VbmappMandEvent): boolean {
   );
 }
 
-export const _isTact11Event = (event: _VbmappMandEvent) => isLevelEvent(LEVELS['11'], event);
-export const _isTact12Event = (event: _VbmappMandEvent) => isLevelEvent(LEVELS['12'], event);
-export const _isTact13Event = (event: _VbmappMandEvent) => isLevelEvent(LEVELS['13'], event);
-export const _isTact14Event = (event: _VbmappMandEvent) => isLevelEvent(LEVELS['14'], event);
+export const _isTact11Event = (event: VbmappEvent) => isLevelEvent(LEVELS['11'], event);
+export const _isTact12Event = (event: VbmappEvent) => isLevelEvent(LEVELS['12'], event);
+export const _isTact13Event = (event: VbmappEvent) => isLevelEvent(LEVELS['13'], event);
+export const _isTact14Event = (event: VbmappEvent) => isLevelEvent(LEVELS['14'], event);
 
 export function _tact11ComponentKeyFromParts(target: string, kind: string): string {
   const object = fold(target);
@@ -142,10 +142,10 @@ export function _tact14TrialKeyFromParts(target: string, example: string, settin
 /** The latest event of each trial of a level, keyed as the level keys them. */
 function trialsOf(
   level: TactLevel,
-  events: readonly _VbmappMandEvent[],
-  keyOf: (event: _VbmappMandEvent) => string,
-): Map<string, _VbmappMandEvent> {
-  const trials = new Map<string, _VbmappMandEvent>();
+  events: readonly VbmappEvent[],
+  keyOf: (event: VbmappEvent) => string,
+): Map<string, VbmappEvent> {
+  const trials = new Map<string, VbmappEvent>();
   for (const event of _dedupeTactStimulusEvents(events)) {
     if (!isLevelEvent(level, event) && event.sourceItemCode.trim() !== '') continue;
     const key = keyOf(event);
@@ -156,23 +156,20 @@ function trialsOf(
   return trials;
 }
 
-const componentKey = (event: _VbmappMandEvent) =>
-  _tact11ComponentKeyFromParts(event.target, event.targetKind);
+const componentKey = (event: VbmappEvent) => _tact11ComponentKeyFromParts(event.target, event.targetKind);
 
-export const _tact11EventsByComponent = (events: readonly _VbmappMandEvent[]) =>
+export const _tact11EventsByComponent = (events: readonly VbmappEvent[]) =>
   trialsOf(LEVELS['11'], events, componentKey);
-export const _tact12EventsByTrial = (events: readonly _VbmappMandEvent[]) =>
+export const _tact12EventsByTrial = (events: readonly VbmappEvent[]) =>
   trialsOf(LEVELS['12'], events, componentKey);
-export const _tact13EventsByTrial = (events: readonly _VbmappMandEvent[]) =>
+export const _tact13EventsByTrial = (events: readonly VbmappEvent[]) =>
   trialsOf(LEVELS['13'], events, componentKey);
-export const _tact14EventsByTrial = (events: readonly _VbmappMandEvent[]) =>
+export const _tact14EventsByTrial = (events: readonly VbmappEvent[]) =>
   trialsOf(LEVELS['14'], events, (event) =>
     _tact14TrialKeyFromParts(event.target, event.example, event.setting),
   );
 
-export function _tact11CorrectDimensionsByObject(
-  events: readonly _VbmappMandEvent[],
-): Map<string, Set<string>> {
+export function _tact11CorrectDimensionsByObject(events: readonly VbmappEvent[]): Map<string, Set<string>> {
   const byObject = new Map<string, Set<string>>();
   for (const event of _tact11EventsByComponent(events).values()) {
     if (!_isQualifiedTactEvent(event)) continue;
@@ -184,20 +181,17 @@ export function _tact11CorrectDimensionsByObject(
   return byObject;
 }
 
-export function _tact11CorrectComponentCount(events: readonly _VbmappMandEvent[]): number {
+export function _tact11CorrectComponentCount(events: readonly VbmappEvent[]): number {
   let sum = 0;
   for (const set of _tact11CorrectDimensionsByObject(events).values()) sum += set.size;
   return sum;
 }
 
-export function _tact11ObjectCountWithMinComponents(
-  events: readonly _VbmappMandEvent[],
-  min: number,
-): number {
+export function _tact11ObjectCountWithMinComponents(events: readonly VbmappEvent[], min: number): number {
   return [..._tact11CorrectDimensionsByObject(events).values()].filter((set) => set.size >= min).length;
 }
 
-export function _tact11CorrectDimensionCounts(events: readonly _VbmappMandEvent[]): Record<string, number> {
+export function _tact11CorrectDimensionCounts(events: readonly VbmappEvent[]): Record<string, number> {
   const counts: Record<string, number> = { 颜色: 0, 形状: 0, 功能: 0 };
   for (const set of _tact11CorrectDimensionsByObject(events).values()) {
     for (const dimension of set) counts[dimension] = (counts[dimension] ?? 0) + 1;
@@ -205,10 +199,10 @@ export function _tact11CorrectDimensionCounts(events: readonly _VbmappMandEvent[
   return counts;
 }
 
-export const _tact11JudgedComponentCount = (events: readonly _VbmappMandEvent[]) =>
+export const _tact11JudgedComponentCount = (events: readonly VbmappEvent[]) =>
   _tact11EventsByComponent(events).size;
 
-function categoryCounts(trials: Map<string, _VbmappMandEvent>, categories: readonly string[]) {
+function categoryCounts(trials: Map<string, VbmappEvent>, categories: readonly string[]) {
   const counts: Record<string, number> = Object.fromEntries(categories.map((name) => [name, 0]));
   for (const event of trials.values()) {
     const kind = event.targetKind.trim();
@@ -217,43 +211,40 @@ function categoryCounts(trials: Map<string, _VbmappMandEvent>, categories: reado
   return counts;
 }
 
-export const _tact12CorrectCountsByCategory = (events: readonly _VbmappMandEvent[]) =>
+export const _tact12CorrectCountsByCategory = (events: readonly VbmappEvent[]) =>
   categoryCounts(_tact12EventsByTrial(events), ['介词', '代词']);
-export const _tact13CorrectCountsByCategory = (events: readonly _VbmappMandEvent[]) =>
+export const _tact13CorrectCountsByCategory = (events: readonly VbmappEvent[]) =>
   categoryCounts(_tact13EventsByTrial(events), ['形容词', '副词']);
-export const _tact12CorrectPrepositionCount = (events: readonly _VbmappMandEvent[]) =>
+export const _tact12CorrectPrepositionCount = (events: readonly VbmappEvent[]) =>
   _tact12CorrectCountsByCategory(events)['介词'];
-export const _tact12CorrectPronounCount = (events: readonly _VbmappMandEvent[]) =>
+export const _tact12CorrectPronounCount = (events: readonly VbmappEvent[]) =>
   _tact12CorrectCountsByCategory(events)['代词'];
-export const _tact12CorrectTotalCount = (events: readonly _VbmappMandEvent[]) =>
+export const _tact12CorrectTotalCount = (events: readonly VbmappEvent[]) =>
   _tact12CorrectPrepositionCount(events) + _tact12CorrectPronounCount(events);
-export const _tact13CorrectAdjectiveCount = (events: readonly _VbmappMandEvent[]) =>
+export const _tact13CorrectAdjectiveCount = (events: readonly VbmappEvent[]) =>
   _tact13CorrectCountsByCategory(events)['形容词'];
-export const _tact13CorrectAdverbCount = (events: readonly _VbmappMandEvent[]) =>
+export const _tact13CorrectAdverbCount = (events: readonly VbmappEvent[]) =>
   _tact13CorrectCountsByCategory(events)['副词'];
-export const _tact13CorrectTotalCount = (events: readonly _VbmappMandEvent[]) =>
+export const _tact13CorrectTotalCount = (events: readonly VbmappEvent[]) =>
   _tact13CorrectAdjectiveCount(events) + _tact13CorrectAdverbCount(events);
-export const _tact12JudgedTrialCount = (events: readonly _VbmappMandEvent[]) =>
-  _tact12EventsByTrial(events).size;
-export const _tact13JudgedTrialCount = (events: readonly _VbmappMandEvent[]) =>
-  _tact13EventsByTrial(events).size;
-export const _tact14JudgedTrialCount = (events: readonly _VbmappMandEvent[]) =>
-  _tact14EventsByTrial(events).size;
+export const _tact12JudgedTrialCount = (events: readonly VbmappEvent[]) => _tact12EventsByTrial(events).size;
+export const _tact13JudgedTrialCount = (events: readonly VbmappEvent[]) => _tact13EventsByTrial(events).size;
+export const _tact14JudgedTrialCount = (events: readonly VbmappEvent[]) => _tact14EventsByTrial(events).size;
 
-export const _tact14CountsAsThreePlus = (event: _VbmappMandEvent) =>
+export const _tact14CountsAsThreePlus = (event: VbmappEvent) =>
   _isQualifiedTactEvent(event) && ['3词及以上', '4词及以上'].includes(event.phraseLevel.trim());
-export const _tact14CountsAsFourPlus = (event: _VbmappMandEvent) =>
+export const _tact14CountsAsFourPlus = (event: VbmappEvent) =>
   _isQualifiedTactEvent(event) && event.phraseLevel.trim() === '4词及以上';
-export const _tact14ThreePlusTrialCount = (events: readonly _VbmappMandEvent[]) =>
+export const _tact14ThreePlusTrialCount = (events: readonly VbmappEvent[]) =>
   [..._tact14EventsByTrial(events).values()].filter(_tact14CountsAsThreePlus).length;
-export const _tact14FourPlusTrialCount = (events: readonly _VbmappMandEvent[]) =>
+export const _tact14FourPlusTrialCount = (events: readonly VbmappEvent[]) =>
   [..._tact14EventsByTrial(events).values()].filter(_tact14CountsAsFourPlus).length;
 
 // ---- count and score
 
 /** The item's count of correct tacts: distinct targets without case, in the window for a timed item. */
 export function _qualifiedTactCount(
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   item: _VbmappItem,
   observation: _VbmappObservationTimerState | null = null,
   schema: VbmappItemResponseSchema | null = null,
@@ -286,7 +277,7 @@ const pairScore = (a: number, b: number) =>
 
 export function _suggestTactScore(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   schema: VbmappItemResponseSchema | null = null,
   observation: _VbmappObservationTimerState | null = null,
 ): number {

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 
 /**
  * One card of a tact picture or action test: what the child is to name, the label of this example of it
@@ -18,7 +18,7 @@ export const tactStimulus = (target: string, example: string, imagePath = ''): _
 });
 
 /** Whether the event is the record of the card: target, example and picture equal, untrimmed. */
-export function _tactEventMatchesStimulus(event: _VbmappMandEvent, stimulus: _VbmappTact67Stimulus): boolean {
+export function _tactEventMatchesStimulus(event: VbmappEvent, stimulus: _VbmappTact67Stimulus): boolean {
   return (
     event.target === stimulus.target &&
     event.example === stimulus.example &&

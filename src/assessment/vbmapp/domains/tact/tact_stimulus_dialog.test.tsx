@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import { TRIAL_AUTO_NEXT_MS } from '../../screen/vbmapp_trial_dialog_hook';
 import { VbmappTact67AutoNextSwitch } from '../../screen/vbmapp_trial_dialog_kit';
@@ -19,7 +19,7 @@ const deck = ['苹果', '小狗', '汽车', '书', '鞋'].map((name, index) =>
   tactStimulus(name, '实物1', index === 0 ? 'assets/vbmapp/tact_6m_7m/apple_sample1.webp' : ''),
 );
 const judged = (stimulus: (typeof deck)[number], correct = true) =>
-  new _VbmappMandEvent({
+  new VbmappEvent({
     utterance: correct ? stimulus.target : '',
     target: stimulus.target,
     example: stimulus.example,
@@ -151,7 +151,7 @@ describe('the tact dialog kit', () => {
     const events = [
       judged(deck[0]),
       judged(deck[1], false),
-      new _VbmappMandEvent({ utterance: '鞋', functional: true }),
+      new VbmappEvent({ utterance: '鞋', functional: true }),
     ];
     render(<VbmappTact67CompactRecordList events={events} onReassess={onReassess} emptyText="尚未记录" />);
     const rows = screen.getAllByTestId(/^tact67-record-row-/);

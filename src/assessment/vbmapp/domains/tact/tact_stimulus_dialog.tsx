@@ -3,7 +3,7 @@ import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _dedupeTactStimulusEvents } from './tact_rules';
 import { VbmappTact67DialogMetric, VbmappTactPictureDialogShell } from '../../screen/vbmapp_trial_dialog_kit';
@@ -52,8 +52,8 @@ export interface TactStimulusDialogVariant {
   pictureBackground: string;
   /** The one stimulus of an empty deck. */
   fallback: _VbmappTact67Stimulus;
-  eventFor: (stimulus: _VbmappTact67Stimulus, correct: boolean, now: Date) => _VbmappMandEvent;
-  metrics: (events: readonly _VbmappMandEvent[]) => TactDialogMetric[];
+  eventFor: (stimulus: _VbmappTact67Stimulus, correct: boolean, now: Date) => VbmappEvent;
+  metrics: (events: readonly VbmappEvent[]) => TactDialogMetric[];
   /** The core's add replaces an earlier judgement of the stimulus in place, so a re-judgement is an add. */
   replaceThroughAdd: boolean;
 }
@@ -63,9 +63,9 @@ export interface TactStimulusDialogProps {
   item: _VbmappItem;
   stimuli: readonly _VbmappTact67Stimulus[];
   initialIndex: number;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
-  onReplaceEvent: (index: number, event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
+  onReplaceEvent: (index: number, event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
   onClose: (index: number | null) => void;
 }
@@ -75,9 +75,9 @@ export function tactJudgementEvent(
   stimulus: _VbmappTact67Stimulus,
   correct: boolean,
   now: Date,
-  fields: Partial<VbmappMandEventFields>,
-): _VbmappMandEvent {
-  return new _VbmappMandEvent({
+  fields: Partial<VbmappEventFields>,
+): VbmappEvent {
+  return new VbmappEvent({
     utterance: correct ? stimulus.target : '',
     target: stimulus.target,
     setting: stimulus.imagePath,
@@ -100,7 +100,7 @@ export function TactStimulusDialog({
   onClose,
 }: TactStimulusDialogProps) {
   const stimuli = useMemo(() => (given.length > 0 ? [...given] : [variant.fallback]), [given, variant]);
-  const model = useMemo<TrialDialogModel<_VbmappMandEvent>>(
+  const model = useMemo<TrialDialogModel<VbmappEvent>>(
     () => ({
       count: stimuli.length,
       matches: (event, index) => _tactEventMatchesStimulus(event, stimuli[index]),

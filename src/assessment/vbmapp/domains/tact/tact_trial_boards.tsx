@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { TACT_CORRECT, TACT_DISABLED, TACT_WRONG, TactStimulusPicture } from './tact_dialog_kit';
 import { TactIcon, type TactIconName } from './tact_icons';
 import {
@@ -63,7 +63,7 @@ interface TrialStatus {
   icon: TactIconName;
 }
 
-export function _tactTrialStatus(event: _VbmappMandEvent | null | undefined): TrialStatus {
+export function _tactTrialStatus(event: VbmappEvent | null | undefined): TrialStatus {
   if (!event) return { word: '未评', color: TACT_DISABLED, icon: 'ring' };
   return event.functional
     ? { word: '正确', color: TACT_CORRECT, icon: 'checkCircle' }
@@ -102,7 +102,7 @@ function MatrixCell({
   height: number;
   object: string;
   dimension: string;
-  event: _VbmappMandEvent | null;
+  event: VbmappEvent | null;
   selected: boolean;
   onTap: (() => void) | null;
 }) {
@@ -135,7 +135,7 @@ export function VbmappTact11MatrixTable({
   selectedDimension = '',
   onSelectComponent = null,
 }: {
-  eventsByComponent: ReadonlyMap<string, _VbmappMandEvent>;
+  eventsByComponent: ReadonlyMap<string, VbmappEvent>;
   accentColor: string;
   compact: boolean;
   selectedObject?: string;
@@ -245,7 +245,7 @@ function TargetCell({
   onTap,
 }: {
   trial: _VbmappTact12Trial;
-  event: _VbmappMandEvent | null;
+  event: VbmappEvent | null;
   compact: boolean;
   current: boolean;
   onTap: (() => void) | null;
@@ -299,7 +299,7 @@ function CategoryBox({
   onJumpToTrial,
 }: {
   category: string;
-  eventsByTrial: ReadonlyMap<string, _VbmappMandEvent>;
+  eventsByTrial: ReadonlyMap<string, VbmappEvent>;
   compact: boolean;
   currentTarget: string;
   currentCategory: string;
@@ -340,7 +340,7 @@ export function VbmappTact12TargetGrid({
   currentCategory = '',
   onJumpToTrial = null,
 }: {
-  eventsByTrial: ReadonlyMap<string, _VbmappMandEvent>;
+  eventsByTrial: ReadonlyMap<string, VbmappEvent>;
   compact: boolean;
   currentTarget?: string;
   currentCategory?: string;
@@ -395,7 +395,7 @@ export function VbmappTactPictureStatusChip({
 }: {
   title: string;
   subtitle: string;
-  event: _VbmappMandEvent | null;
+  event: VbmappEvent | null;
   subtitleColor: string;
 }) {
   const status = _tactTrialStatus(event);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import { TRIAL_AUTO_NEXT_MS } from '../../screen/vbmapp_trial_dialog_hook';
 import { TactPictureTrialDialog } from './tact_picture_trial_dialog';
@@ -28,7 +28,7 @@ const line = () => screen.getByTestId('tact11-second-line').textContent;
 const recorded11 = (indices: number[], correct = true) =>
   indices.map((index) => _tact11EventFromTrial(TACT11_TRIALS[index], correct));
 
-function open11(initialTrialIndex: number, events: readonly _VbmappMandEvent[]) {
+function open11(initialTrialIndex: number, events: readonly VbmappEvent[]) {
   const onAddEvent = vi.fn();
   const onClose = vi.fn();
   render(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../../core/vbmapp_material';
 import {
@@ -186,7 +186,7 @@ describe('the scores the trial tests suggest', () => {
     expect(_suggestTactScore(item('TACT_11M'), events)).toBe(0.5);
   });
 
-  const pair = (code: string, make: (index: number) => _VbmappMandEvent, first: number, second: number) =>
+  const pair = (code: string, make: (index: number) => VbmappEvent, first: number, second: number) =>
     _suggestTactScore(item(code), [
       ...Array.from({ length: first }, (_, i) => make(i)),
       ...Array.from({ length: second }, (_, i) => make(4 + i)),

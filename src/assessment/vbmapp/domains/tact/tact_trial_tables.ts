@@ -1,5 +1,5 @@
 import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../../core/vbmapp_material';
 import { _tact11ComponentKeyFromParts, _tact14TrialKeyFromParts } from './tact_rules';
 
@@ -134,8 +134,8 @@ export const _tact12TrialKeyFromTrial = (trial: _VbmappTact12Trial) =>
 
 const now = () => formatLocalIsoDateTime(new Date());
 
-export function _tact11EventFromTrial(trial: _VbmappTact11Trial, correct: boolean): _VbmappMandEvent {
-  return new _VbmappMandEvent({
+export function _tact11EventFromTrial(trial: _VbmappTact11Trial, correct: boolean): VbmappEvent {
+  return new VbmappEvent({
     utterance: correct ? _tact11ExpectedAnswer(trial) : '',
     target: trial.object.name,
     motivationContext: '11M命名混合测试',
@@ -152,8 +152,8 @@ export function _tact11EventFromTrial(trial: _VbmappTact11Trial, correct: boolea
   });
 }
 
-export function _tact12EventFromTrial(trial: _VbmappTact12Trial, correct: boolean): _VbmappMandEvent {
-  return new _VbmappMandEvent({
+export function _tact12EventFromTrial(trial: _VbmappTact12Trial, correct: boolean): VbmappEvent {
+  return new VbmappEvent({
     utterance: correct ? trial.referenceAnswer : '',
     target: trial.target,
     motivationContext: '12M介词代词命名测试',
@@ -275,8 +275,8 @@ export function _tact13TrialsForProfile(
 export const _tact13TrialKeyFromTrial = (trial: _VbmappTact13Trial) =>
   _tact11ComponentKeyFromParts(trial.target, trial.category);
 
-export function _tact13EventFromTrial(trial: _VbmappTact13Trial, correct: boolean): _VbmappMandEvent {
-  return new _VbmappMandEvent({
+export function _tact13EventFromTrial(trial: _VbmappTact13Trial, correct: boolean): VbmappEvent {
+  return new VbmappEvent({
     utterance: correct ? trial.referenceAnswer : '',
     target: trial.target,
     motivationContext: '13M形容词副词命名测试',
@@ -336,9 +336,9 @@ export type Tact14Level = '4词及以上' | '3词及以上' | '未达3词';
 export const _tact14TrialKeyFromTrial = (trial: _VbmappTact14Trial) =>
   _tact14TrialKeyFromParts(trial.target, TACT14_QUESTION, trial.imageUrl);
 
-export function _tact14EventFromTrial(trial: _VbmappTact14Trial, level: Tact14Level): _VbmappMandEvent {
+export function _tact14EventFromTrial(trial: _VbmappTact14Trial, level: Tact14Level): VbmappEvent {
   const reached = level !== '未达3词';
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: reached ? trial.referenceSentence : '',
     target: trial.target,
     motivationContext: '14M完整句命名测试',

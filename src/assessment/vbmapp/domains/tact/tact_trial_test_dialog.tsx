@@ -1,6 +1,6 @@
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { VbmappInlineInfo } from '../../screen/vbmapp_panel_kit';
 import { _dedupeTactStimulusEvents } from './tact_rules';
@@ -33,9 +33,9 @@ export interface TactTrialTestVariant<T> {
   trials: readonly T[];
   /** The trial key of a trial, and the latest event of every key among the events. */
   keyOf: (trial: T) => string;
-  eventsByKey: (events: readonly _VbmappMandEvent[]) => ReadonlyMap<string, _VbmappMandEvent>;
-  eventFor: (trial: T, correct: boolean) => _VbmappMandEvent;
-  metrics: (events: readonly _VbmappMandEvent[]) => TactDialogMetric[];
+  eventsByKey: (events: readonly VbmappEvent[]) => ReadonlyMap<string, VbmappEvent>;
+  eventFor: (trial: T, correct: boolean) => VbmappEvent;
+  metrics: (events: readonly VbmappEvent[]) => TactDialogMetric[];
   statusLabel: string;
   instruction: string;
   badge: (trial: T) => ReactNode;
@@ -46,11 +46,7 @@ export interface TactTrialTestVariant<T> {
   info: (trial: T) => { icon: TactIconName; text: string };
   reminder: string;
   /** The compact board: the trial on show marked, a tap jumping to the trial given. */
-  board: (
-    eventsByKey: ReadonlyMap<string, _VbmappMandEvent>,
-    current: T,
-    jump: (trial: T) => void,
-  ) => ReactNode;
+  board: (eventsByKey: ReadonlyMap<string, VbmappEvent>, current: T, jump: (trial: T) => void) => ReactNode;
   rule: string;
   completedText: string;
   /** The record area's height when it sits below the assessment area. */
@@ -61,8 +57,8 @@ export interface TactTrialTestDialogProps<T> {
   variant: TactTrialTestVariant<T>;
   item: _VbmappItem;
   initialTrialIndex: number;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
   onClose: (index: number | null) => void;
 }
 
@@ -79,7 +75,7 @@ export function TactTrialTestDialog<T>({
 }: TactTrialTestDialogProps<T>) {
   const { trials } = variant;
   const n = trials.length;
-  const model = useMemo<TrialDialogModel<_VbmappMandEvent>>(() => {
+  const model = useMemo<TrialDialogModel<VbmappEvent>>(() => {
     const keys = trials.map(variant.keyOf);
     return {
       count: n,

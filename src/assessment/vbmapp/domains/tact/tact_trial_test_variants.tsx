@@ -1,5 +1,5 @@
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import {
   _suggestTactScore,
@@ -38,7 +38,7 @@ import styles from './tact_trial_boards.module.css';
 /** What the 11M and 12M trial tests show and record; the dialog is the same. */
 
 /** The number of trials whose latest judgement is wrong. */
-export const _tactWrongTrialCount = (byKey: ReadonlyMap<string, _VbmappMandEvent>) =>
+export const _tactWrongTrialCount = (byKey: ReadonlyMap<string, VbmappEvent>) =>
   [...byKey.values()].filter((event) => !event.functional).length;
 
 const correctAndWrong = (correct: number, total: number, wrong: number): TactDialogMetric[] => [

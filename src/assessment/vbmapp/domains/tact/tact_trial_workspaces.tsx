@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useQuenNavigator, type QuenNavigator } from '../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { VbmappIconName } from '../../screen/vbmapp_icons';
 import {
@@ -64,8 +64,8 @@ const SCORE_COLOR = '#C95D37';
 interface TrialDialogOpening {
   item: VbmappPanelProps['item'];
   initialTrialIndex: number;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useQuenNavigator } from '../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { useItemState } from '../../screen/vbmapp_item_state';
 import { VbmappInlineInfo, VbmappMand1RecordGrid } from '../../screen/vbmapp_panel_kit';
 import { _isQualifiedTactEvent } from './tact_rules';
@@ -17,7 +17,7 @@ import styles from './tact_workspaces.module.css';
 /** The pieces the tact picture, action and inventory workspaces share. */
 
 /** "正确" or "错误", the example, and the recording time when it reads. */
-export function _tact67RecordMetaText(event: _VbmappMandEvent): string {
+export function _tact67RecordMetaText(event: VbmappEvent): string {
   const recorded = event.recordedAt;
   const example = event.example.trim();
   return [
@@ -97,10 +97,10 @@ export function TactRecordSummary({
 }: {
   profile: VbmappMaterialProfile | null;
   title: string;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   minSlots: number;
   emptyLabel: string;
-  metaText: (event: _VbmappMandEvent) => string;
+  metaText: (event: VbmappEvent) => string;
   onDelete: (index: number) => void;
   /** The item the records are of: a list that follows the selection in place starts again for each. */
   stepKey: string;
@@ -150,8 +150,8 @@ export function useStimulusDialogOpener(owner: string) {
 /** The dialog's record callbacks, handed straight to the core's; none is awaited. */
 export function dialogRecordCallbacks(props: VbmappPanelProps) {
   return {
-    onAddEvent: (event: _VbmappMandEvent) => void props.onAddEvent(event),
-    onReplaceEvent: (index: number, event: _VbmappMandEvent) => void props.onReplaceEvent(index, event),
+    onAddEvent: (event: VbmappEvent) => void props.onAddEvent(event),
+    onReplaceEvent: (index: number, event: VbmappEvent) => void props.onReplaceEvent(index, event),
     onDeleteEvent: (index: number) => void props.onDeleteEvent(index),
   };
 }

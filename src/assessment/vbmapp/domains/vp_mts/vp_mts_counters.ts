@@ -1,5 +1,5 @@
 import { _mandEventWithinWindow } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import { _intFromArtifact, _safeText } from '../../core/vbmapp_readers';
@@ -12,19 +12,19 @@ import { _intFromArtifact, _safeText } from '../../core/vbmapp_readers';
  */
 
 const upper = (text: string) => text.trim().toUpperCase();
-const artifactText = (event: _VbmappMandEvent, key: string) => _safeText(event.artifacts[key]).trim();
+const artifactText = (event: VbmappEvent, key: string) => _safeText(event.artifacts[key]).trim();
 
 /** The event was recorded by the item (or by no item in particular). */
-const fromItem = (item: _VbmappItem, event: _VbmappMandEvent) => {
+const fromItem = (item: _VbmappItem, event: VbmappEvent) => {
   const source = upper(event.sourceItemCode);
   return source === '' || source === item.code;
 };
 
-const kindIs = (event: _VbmappMandEvent, ...kinds: string[]) => kinds.includes(event.targetKind.trim());
+const kindIs = (event: VbmappEvent, ...kinds: string[]) => kinds.includes(event.targetKind.trim());
 
 /** The last event of each non-empty target, in the order the targets first appeared. */
-function lastPerTarget(events: readonly _VbmappMandEvent[]): _VbmappMandEvent[] {
-  const map = new Map<string, _VbmappMandEvent>();
+function lastPerTarget(events: readonly VbmappEvent[]): VbmappEvent[] {
+  const map = new Map<string, VbmappEvent>();
   for (const event of events) {
     const target = event.target.trim();
     if (target !== '') map.set(target, event);
@@ -38,7 +38,7 @@ function lastPerTarget(events: readonly _VbmappMandEvent[]): _VbmappMandEvent[] 
  * The first run of digits in the event's phrase level, example and setting (attention seconds, completed
  * objects): "1分30秒" reads 1. A run too long to be a whole number exactly reads 0.
  */
-export function _vpMtsEventNumber(event: _VbmappMandEvent): number {
+export function _vpMtsEventNumber(event: VbmappEvent): number {
   const text = [event.phraseLevel, event.example, event.setting]
     .filter((part) => part.trim() !== '')
     .join(' ');
@@ -50,7 +50,7 @@ export function _vpMtsEventNumber(event: _VbmappMandEvent): number {
 
 export function _vpMtsEventCountsForItem(
   item: _VbmappItem,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
   observation: _VbmappObservationTimerState | null = null,
 ): boolean {
   if (!event.isQualified || !fromItem(item, event)) return false;
@@ -68,7 +68,7 @@ export function _vpMtsEventCountsForItem(
 }
 
 /** The longest attention of the correct, unprompted visual-attention records, in seconds. */
-export function _vpMtsMaxAttentionSeconds(events: readonly _VbmappMandEvent[]): number {
+export function _vpMtsMaxAttentionSeconds(events: readonly VbmappEvent[]): number {
   let longest = 0;
   for (const event of events) {
     if (!event.functional || !event.isNotEmpty || event.hasDisallowedPrompt) continue;
@@ -79,19 +79,19 @@ export function _vpMtsMaxAttentionSeconds(events: readonly _VbmappMandEvent[]): 
 }
 
 /** Activity → completed objects of its last record (0 when that record is not correct). */
-export function _vpMtsBestActivityCounts(events: readonly _VbmappMandEvent[]): Record<string, number> {
+export function _vpMtsBestActivityCounts(events: readonly VbmappEvent[]): Record<string, number> {
   const latest = lastPerTarget(events.filter((event) => kindIs(event, '视觉动作')));
   return Object.fromEntries(
     latest.map((event) => [event.target.trim(), event.functional ? _vpMtsEventNumber(event) : 0]),
   );
 }
 
-export const _vpMtsActivityCountAtLeast = (events: readonly _VbmappMandEvent[], least: number) =>
+export const _vpMtsActivityCountAtLeast = (events: readonly VbmappEvent[], least: number) =>
   Object.values(_vpMtsBestActivityCounts(events)).filter((count) => count >= least).length;
 
 export function _vpMtsPrimaryMetricForItem(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   observation: _VbmappObservationTimerState | null = null,
 ): number {
   if (item.code === 'VP_MTS_03M') return _vpMtsMaxAttentionSeconds(events);
@@ -105,7 +105,7 @@ const step = (value: number, one: number, half: number) => (value >= one ? 1 : v
 /** 1M-4M; `one` and `half` are the item's option thresholds, read by the caller. */
 export function _suggestVpMtsScore(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   observation: _VbmappObservationTimerState | null,
   one: number,
   half: number,
@@ -141,7 +141,7 @@ const GAMES: Readonly<Record<string, GameTest>> = {
 };
 
 /** The game's own trial test (the `_isVpMtsNEventForItem` of each game item); false for other items. */
-export function _isVpMtsGameEventForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _isVpMtsGameEventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
   const game = GAMES[item.code];
   if (!game || !fromItem(item, event) || !kindIs(event, ...game.kinds)) return false;
   return game.prefix === '' || event.target.trim().startsWith(game.prefix);
@@ -149,39 +149,39 @@ export function _isVpMtsGameEventForItem(item: _VbmappItem, event: _VbmappMandEv
 
 export const _isVpMtsGameItem = (item: _VbmappItem) => item.code in GAMES;
 
-const gameEvents = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+const gameEvents = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   events.filter((event) => _isVpMtsGameEventForItem(item, event));
 
 /** Targets whose last game record is correct (8M, 9M, 10M, 12M and 7M). */
-export const _vpMtsCorrectTrialCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _vpMtsCorrectTrialCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   lastPerTarget(gameEvents(item, events)).filter((event) => event.functional).length;
 
 /** Targets with a game record. */
-export const _vpMtsRecordedTrialCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _vpMtsRecordedTrialCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   lastPerTarget(gameEvents(item, events)).length;
 
 export type VbmappVpMts6Stage = 'sixChoice' | 'fourChoice';
 
-function vpMts6StageLatest(item: _VbmappItem, events: readonly _VbmappMandEvent[], stage: VbmappVpMts6Stage) {
+function vpMts6StageLatest(item: _VbmappItem, events: readonly VbmappEvent[], stage: VbmappVpMts6Stage) {
   const kind = stage === 'sixChoice' ? '6选1找相同' : '4选1找相同';
   return lastPerTarget(gameEvents(item, events).filter((event) => kindIs(event, kind)));
 }
 
 export const _vpMts6RecordedCountForStage = (
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts6Stage,
 ) => vpMts6StageLatest(item, events, stage).length;
 
 export const _vpMts6CorrectCountForStage = (
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts6Stage,
 ) => vpMts6StageLatest(item, events, stage).filter((event) => event.functional).length;
 
 export function _vpMts7CorrectCountForDimension(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   dimension: '颜色' | '形状',
 ): number {
   return lastPerTarget(gameEvents(item, events))
@@ -190,13 +190,13 @@ export function _vpMts7CorrectCountForDimension(
 }
 
 /** Art parts whose last record was completed by spontaneous reference. */
-export const _vpMts11SpontaneousPartCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _vpMts11SpontaneousPartCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   lastPerTarget(gameEvents(item, events)).filter((event) => event.functional && !event.hasDisallowedPrompt)
     .length;
 
 export type VbmappVpMts13Stage = 'eightPiece' | 'fourPiece';
 
-const vpMts13Stage = (event: _VbmappMandEvent): VbmappVpMts13Stage =>
+const vpMts13Stage = (event: VbmappEvent): VbmappVpMts13Stage =>
   artifactText(event, 'stage') === 'fourPiece' || event.target.includes(':pieces_4:')
     ? 'fourPiece'
     : 'eightPiece';
@@ -204,29 +204,29 @@ const vpMts13Stage = (event: _VbmappMandEvent): VbmappVpMts13Stage =>
 /** Every record of the stage counts, without de-duplication. */
 export const _vpMts13RecordedCountForStage = (
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts13Stage,
 ) => gameEvents(item, events).filter((event) => vpMts13Stage(event) === stage).length;
 
 export const _vpMts13CorrectCountForStage = (
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts13Stage,
 ) => gameEvents(item, events).filter((event) => vpMts13Stage(event) === stage && event.functional).length;
 
-export const _vpMts13RecordedTaskCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _vpMts13RecordedTaskCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   gameEvents(item, events).length;
 
 export type VbmappVpMts14Stage = 'threeByThree' | 'fiveByFive';
 
-const vpMts14Stage = (event: _VbmappMandEvent): VbmappVpMts14Stage =>
+const vpMts14Stage = (event: VbmappEvent): VbmappVpMts14Stage =>
   artifactText(event, 'stage') === 'threeByThree' || event.target.includes('threeByThree')
     ? 'threeByThree'
     : 'fiveByFive';
 
 const vpMts14Cap = (stage: VbmappVpMts14Stage) => (stage === 'threeByThree' ? 3 : 5);
 
-function vpMts14CategoryCount(event: _VbmappMandEvent, stage: VbmappVpMts14Stage): number {
+function vpMts14CategoryCount(event: VbmappEvent, stage: VbmappVpMts14Stage): number {
   for (const key of ['detectedCorrectGroupCount', 'correctGroupCount']) {
     const value = event.artifacts[key];
     if (typeof value === 'number' && Number.isFinite(value)) return Math.round(value);
@@ -237,7 +237,7 @@ function vpMts14CategoryCount(event: _VbmappMandEvent, stage: VbmappVpMts14Stage
   return event.functional ? vpMts14Required(event, stage) : 0;
 }
 
-function vpMts14Required(event: _VbmappMandEvent, stage: VbmappVpMts14Stage): number {
+function vpMts14Required(event: VbmappEvent, stage: VbmappVpMts14Stage): number {
   const required = _intFromArtifact(event.artifacts.categoryCount);
   return required > 0 ? required : vpMts14Cap(stage);
 }
@@ -245,7 +245,7 @@ function vpMts14Required(event: _VbmappMandEvent, stage: VbmappVpMts14Stage): nu
 /** The category count of the stage's last record when that record counts as correct, capped. */
 export function _vpMts14CorrectCategoryCountForStage(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts14Stage,
 ): number {
   const latest = gameEvents(item, events)
@@ -257,31 +257,31 @@ export function _vpMts14CorrectCategoryCountForStage(
   return Math.min(count, vpMts14Cap(stage));
 }
 
-export function _vpMts14PrimaryCorrectCategoryCount(item: _VbmappItem, events: readonly _VbmappMandEvent[]) {
+export function _vpMts14PrimaryCorrectCategoryCount(item: _VbmappItem, events: readonly VbmappEvent[]) {
   const five = _vpMts14CorrectCategoryCountForStage(item, events, 'fiveByFive');
   return five >= 5 ? five : _vpMts14CorrectCategoryCountForStage(item, events, 'threeByThree');
 }
 
-export const _vpMts14RecordedStageCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _vpMts14RecordedStageCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   new Set(gameEvents(item, events).map(vpMts14Stage)).size;
 
 export type VbmappVpMts15Stage = 'threeStep' | 'twoStep';
 
-const vpMts15Stage = (event: _VbmappMandEvent): VbmappVpMts15Stage =>
+const vpMts15Stage = (event: VbmappEvent): VbmappVpMts15Stage =>
   artifactText(event, 'stage') === 'twoStep' || event.target.includes(':twoStep:') ? 'twoStep' : 'threeStep';
 
-const taskIds = (events: readonly _VbmappMandEvent[]) =>
+const taskIds = (events: readonly VbmappEvent[]) =>
   new Set(events.map((event) => artifactText(event, 'taskId')).filter((id) => id !== ''));
 
 export const _vpMts15RecordedCountForStage = (
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts15Stage,
 ) => Math.min(20, taskIds(gameEvents(item, events).filter((event) => vpMts15Stage(event) === stage)).size);
 
 export const _vpMts15CorrectCountForStage = (
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts15Stage,
 ) =>
   Math.min(
@@ -290,8 +290,8 @@ export const _vpMts15CorrectCountForStage = (
       .size,
   );
 
-export const _vpMts15PrimaryCorrectCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _vpMts15PrimaryCorrectCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   _vpMts15CorrectCountForStage(item, events, 'threeStep');
 
-export const _vpMts15RecordedTaskCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _vpMts15RecordedTaskCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   taskIds(gameEvents(item, events)).size;

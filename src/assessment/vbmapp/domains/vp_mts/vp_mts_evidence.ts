@@ -1,5 +1,5 @@
 import type { VbmappBasisTextInput, VbmappEvidenceBlockInput } from '../../core/vbmapp_domain_models';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { jsonList } from '../../core/vbmapp_evidence_fields';
 import { _formatScore, OVERRIDE_TEXT } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -34,7 +34,7 @@ export function vpMtsBasisText({ item, count, suggestedScore }: VbmappBasisTextI
   return null;
 }
 
-type Counts = (item: _VbmappItem, list: readonly _VbmappMandEvent[]) => JsonMap;
+type Counts = (item: _VbmappItem, list: readonly VbmappEvent[]) => JsonMap;
 
 /** 8M, 9M, 10M and 12M: their key names, and the opening and half-point count of their sentence. */
 const MATCHING: Readonly<Record<string, [prefix: string, opening: string, half: number]>> = {
@@ -44,7 +44,7 @@ const MATCHING: Readonly<Record<string, [prefix: string, opening: string, half: 
   VP_MTS_12M: ['generalizedMatching', '先看样本再10选1泛化配对', 15],
 };
 
-const stages = (item: _VbmappItem, list: readonly _VbmappMandEvent[]) => ({
+const stages = (item: _VbmappItem, list: readonly VbmappEvent[]) => ({
   six: vp._vpMts6CorrectCountForStage(item, list, 'sixChoice'),
   sixRecorded: vp._vpMts6RecordedCountForStage(item, list, 'sixChoice'),
   four: vp._vpMts6CorrectCountForStage(item, list, 'fourChoice'),

@@ -1,6 +1,6 @@
 import { _scoreCountThreshold, _stepScore, codeIs } from '../../core/vbmapp_count_basics';
 import type { VbmappCountRow, VbmappDomainRows } from '../../core/vbmapp_domain_models';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { vpMtsBasisText, vpMtsEvidenceBlock } from './vp_mts_evidence';
 import * as vp from './vp_mts_counters';
@@ -18,9 +18,9 @@ import { vpMts15SuggestedScore } from './m15/vp_mts15_rules';
 const TRACKING_FALLBACK = ['滚动球', '小汽车', '泡泡', '走动的人', '会动玩具', '宠物'];
 
 /** A visual-tracking observation of about two seconds. */
-export function _vpMtsTrackingEvent(item: _VbmappItem, text: string): _VbmappMandEvent {
+export function _vpMtsTrackingEvent(item: _VbmappItem, text: string): VbmappEvent {
   const stimulus = text.trim() !== '' ? text.trim() : '移动刺激物';
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: stimulus,
     target: stimulus,
     motivationContext: '30分钟自然观察',

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { codeIs } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
@@ -45,7 +45,7 @@ import styles from './writing_boards.module.css';
 const CODE = 'WRITING_11M';
 const OPENING: WritingStatus = { text: '老师先在左侧示范，再让儿童在右侧仿写。', color: WRITING_BROWN };
 
-function writing11Metrics(item: _VbmappItem, events: readonly _VbmappMandEvent[]): WritingMetric[] {
+function writing11Metrics(item: _VbmappItem, events: readonly VbmappEvent[]): WritingMetric[] {
   return [
     { label: '计入', value: `${_writing11QualifiedStrokeCount(item, events)}/5`, color: item.color },
     { label: '记录', value: String(_writing11EventsForItem(item, events).length), color: WRITING_ORANGE },
@@ -68,14 +68,14 @@ export function VbmappWriting11TracingDialog({
   item: _VbmappItem;
   trials: readonly VbmappWriting11Trial[];
   profile: VbmappMaterialProfile | null;
-  events: readonly _VbmappMandEvent[];
-  onReplace: (events: readonly _VbmappMandEvent[]) => void;
+  events: readonly VbmappEvent[];
+  onReplace: (events: readonly VbmappEvent[]) => void;
   onClose: () => void;
 }) {
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
+  const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...given]);
   const [selected, setSelected] = useState(0);
   const [status, setStatus] = useState(OPENING);
-  const belongs = (event: _VbmappMandEvent) => _isWriting11EventForItem(item, event);
+  const belongs = (event: VbmappEvent) => _isWriting11EventForItem(item, event);
   const [teacher, setTeacher] = useState<Traces>(() =>
     writingTracesFromEvents(given, belongs, _writing11TrialIdFromEvent, 'teacherTrace'),
   );

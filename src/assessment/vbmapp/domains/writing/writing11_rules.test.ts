@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _suggestMandScore } from '../../vbmapp_rules';
@@ -31,7 +31,7 @@ const line = _VbmappWriting11Trace.EMPTY.startLine({ x: 0.1, y: 0.2 }).appendPoi
 const trial = (id: string, strokeId = id) => ({ id, strokeId, strokeName: `笔画${strokeId}`, prompt: '写' });
 const judged = (id: string, counted: boolean, strokeId = id) =>
   _writing11EventForTrial(line, counted, item, line, trial(id, strokeId));
-const ev = (fields: Partial<VbmappMandEventFields>) => new _VbmappMandEvent(fields);
+const ev = (fields: Partial<VbmappEventFields>) => new VbmappEvent(fields);
 
 describe('Writing 11M bank', () => {
   it('reads trials in bank order, passing over bad, disabled, incomplete and repeated entries', () => {
@@ -85,7 +85,7 @@ describe('Writing 11M records', () => {
     expect([not.utterance, not.promptLevel, not.functional]).toEqual(['笔画t1未计入', '不计入', false]);
   });
 
-  it.each<[string, _VbmappMandEvent[], number, number]>([
+  it.each<[string, VbmappEvent[], number, number]>([
     ['two strokes', [judged('a', true), judged('b', true)], 2, 0],
     ['three strokes', ['a', 'b', 'c'].map((id) => judged(id, true)), 3, 0.5],
     ['four strokes', ['a', 'b', 'c', 'd'].map((id) => judged(id, true)), 4, 0.5],

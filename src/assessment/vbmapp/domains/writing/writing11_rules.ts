@@ -1,5 +1,5 @@
 import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../../core/vbmapp_material';
 import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
@@ -87,25 +87,25 @@ export function _writing11MaterialMap(profile: VbmappMaterialProfile | null) {
   return map;
 }
 
-export const writingArtifactText = (event: _VbmappMandEvent, key: string) =>
+export const writingArtifactText = (event: VbmappEvent, key: string) =>
   _safeText(event.artifacts[key]).trim();
 
 /** The trial id an event was recorded for: its own key, else the generic "trialId". */
-export function writingTrialIdFrom(event: _VbmappMandEvent, key: string): string {
+export function writingTrialIdFrom(event: VbmappEvent, key: string): string {
   const own = event.artifacts[key];
   return _safeText(own !== undefined && own !== null ? own : event.artifacts.trialId).trim();
 }
 
-export const _writing11TrialIdFromEvent = (event: _VbmappMandEvent) =>
+export const _writing11TrialIdFromEvent = (event: VbmappEvent) =>
   writingTrialIdFrom(event, 'writing11TrialId');
 
 /** Whether an event came from this item: its own source (or none) and the item's own shape. */
-export function writingFromItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function writingFromItem(item: _VbmappItem, event: VbmappEvent): boolean {
   const source = event.sourceItemCode.trim().toUpperCase();
   return source === '' || source === item.code;
 }
 
-export function _isWriting11EventForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _isWriting11EventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
   if (item.code !== 'WRITING_11M' || !writingFromItem(item, event)) return false;
   return (
     _writing11TrialIdFromEvent(event) !== '' ||
@@ -114,7 +114,7 @@ export function _isWriting11EventForItem(item: _VbmappItem, event: _VbmappMandEv
   );
 }
 
-export const _writing11EventsForItem = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _writing11EventsForItem = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   events.filter((event) => _isWriting11EventForItem(item, event));
 
 /**
@@ -122,9 +122,9 @@ export const _writing11EventsForItem = (item: _VbmappItem, events: readonly _Vbm
  * `key`, else its target text; records naming neither are passed over.
  */
 export function writingDistinctTargets(
-  records: readonly _VbmappMandEvent[],
+  records: readonly VbmappEvent[],
   key: string,
-  counts: (event: _VbmappMandEvent) => boolean,
+  counts: (event: VbmappEvent) => boolean,
 ): number {
   const targets = new Set<string>();
   for (const event of records) {
@@ -134,7 +134,7 @@ export function writingDistinctTargets(
   return targets.size;
 }
 
-export const _writing11QualifiedStrokeCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _writing11QualifiedStrokeCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   writingDistinctTargets(_writing11EventsForItem(item, events), 'strokeId', (event) => event.functional);
 
 /** 1 point from `one` distinct targets, 0.5 from `half`. */
@@ -142,7 +142,7 @@ export const writingStepScore = (count: number, one: number, half: number) =>
   count >= one ? 1 : count >= half ? 0.5 : 0;
 
 /** 1 point from five distinct counted strokes, 0.5 from three. */
-export const _writing11SuggestedScore = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _writing11SuggestedScore = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   writingStepScore(_writing11QualifiedStrokeCount(item, events), 5, 3);
 
 /**
@@ -158,11 +158,11 @@ export function writingJudgedEvent(
     act,
     ...fields
   }: { name: string; act: string } & Omit<
-    Partial<VbmappMandEventFields>,
+    Partial<VbmappEventFields>,
     'utterance' | 'recordedAtIso' | 'sourceItemCode' | 'functional'
   >,
-): _VbmappMandEvent {
-  return new _VbmappMandEvent({
+): VbmappEvent {
+  return new VbmappEvent({
     ...fields,
     utterance: counted ? `完成${name}${act}` : `${name}未计入`,
     recordedAtIso: formatLocalIsoDateTime(now),
@@ -178,7 +178,7 @@ export function _writing11EventForTrial(
   teacherTrace: _VbmappWriting11Trace,
   trial: VbmappWriting11Trial,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   return writingJudgedEvent(item, counted, now, {
     name: trial.strokeName,
     act: '临摹',
@@ -202,37 +202,37 @@ export function _writing11EventForTrial(
 
 /** Every event of another trial in order, the new one last: a trial keeps its latest record. */
 export function writingReplaceTrialEvent(
-  events: readonly _VbmappMandEvent[],
-  event: _VbmappMandEvent,
-  trialIdOf: (event: _VbmappMandEvent) => string,
-  replaces: (old: _VbmappMandEvent) => boolean = () => true,
-): _VbmappMandEvent[] {
+  events: readonly VbmappEvent[],
+  event: VbmappEvent,
+  trialIdOf: (event: VbmappEvent) => string,
+  replaces: (old: VbmappEvent) => boolean = () => true,
+): VbmappEvent[] {
   const id = trialIdOf(event);
   return [...events.filter((old) => !(replaces(old) && trialIdOf(old) === id)), event];
 }
 
-export const _replaceWriting11TrialEvent = (events: readonly _VbmappMandEvent[], event: _VbmappMandEvent) =>
+export const _replaceWriting11TrialEvent = (events: readonly VbmappEvent[], event: VbmappEvent) =>
   writingReplaceTrialEvent(events, event, _writing11TrialIdFromEvent);
 
 /** The last event recorded for the trial, or null. */
 export function writingLatestEventForTrial(
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   trialId: string,
-  trialIdOf: (event: _VbmappMandEvent) => string,
-): _VbmappMandEvent | null {
+  trialIdOf: (event: VbmappEvent) => string,
+): VbmappEvent | null {
   for (let index = events.length - 1; index >= 0; index -= 1)
     if (trialIdOf(events[index]) === trialId) return events[index];
   return null;
 }
 
-export const _writing11LatestEventForTrial = (events: readonly _VbmappMandEvent[], trialId: string) =>
+export const _writing11LatestEventForTrial = (events: readonly VbmappEvent[], trialId: string) =>
   writingLatestEventForTrial(events, trialId, _writing11TrialIdFromEvent);
 
 /** The stored traces by trial id, a later record of a trial winning; records without a trial id give none. */
 export function writingTracesFromEvents(
-  events: readonly _VbmappMandEvent[],
-  belongs: (event: _VbmappMandEvent) => boolean,
-  trialIdOf: (event: _VbmappMandEvent) => string,
+  events: readonly VbmappEvent[],
+  belongs: (event: VbmappEvent) => boolean,
+  trialIdOf: (event: VbmappEvent) => string,
   key: string,
 ): Map<string, _VbmappWriting11Trace> {
   const traces = new Map<string, _VbmappWriting11Trace>();
@@ -248,11 +248,11 @@ export function writingTracesFromEvents(
  * is taken out alone, where it stands, so every listed record can be deleted.
  */
 export function writingWithoutTrial(
-  events: readonly _VbmappMandEvent[],
-  record: _VbmappMandEvent,
-  trialIdOf: (event: _VbmappMandEvent) => string,
-  belongs: (event: _VbmappMandEvent) => boolean = () => true,
-): _VbmappMandEvent[] {
+  events: readonly VbmappEvent[],
+  record: VbmappEvent,
+  trialIdOf: (event: VbmappEvent) => string,
+  belongs: (event: VbmappEvent) => boolean = () => true,
+): VbmappEvent[] {
   const id = trialIdOf(record);
   if (id === '') return events.filter((event) => event !== record);
   return events.filter((event) => !(belongs(event) && trialIdOf(event) === id));

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { FreehandPoint } from '../../../../kit/freehand_stroke';
 import { codeIs } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
@@ -59,7 +59,7 @@ const OPENING: WritingStatus = {
   color: WRITING_BROWN,
 };
 
-function writing12Metrics(item: _VbmappItem, events: readonly _VbmappMandEvent[]): WritingMetric[] {
+function writing12Metrics(item: _VbmappItem, events: readonly VbmappEvent[]): WritingMetric[] {
   return [
     { label: '1分标准', value: `${_writing12QualifiedShapeCount(item, events)}/5`, color: item.color },
     { label: '0.5标准', value: `${_writing12HalfEligibleShapeCount(item, events)}/5`, color: WRITING_ORANGE },
@@ -76,8 +76,8 @@ export function VbmappWriting12TracingDialog({
 }: {
   item: _VbmappItem;
   trials: readonly VbmappWriting12Trial[];
-  events: readonly _VbmappMandEvent[];
-  onReplace: (events: readonly _VbmappMandEvent[]) => void;
+  events: readonly VbmappEvent[];
+  onReplace: (events: readonly VbmappEvent[]) => void;
   onClose: () => void;
 }) {
   const { events, selected, status, level, trace, setTrace, select, record } =

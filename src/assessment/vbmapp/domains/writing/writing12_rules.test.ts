@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _suggestMandScore } from '../../vbmapp_rules';
@@ -33,7 +33,7 @@ const recorded = (id: string, level: VbmappWriting12QualifiedLevel, shapeId = id
     level,
     trialOf(id, shapeId),
   );
-const ev = (fields: Partial<VbmappMandEventFields>) => new _VbmappMandEvent(fields);
+const ev = (fields: Partial<VbmappEventFields>) => new VbmappEvent(fields);
 
 describe('Writing 12M bank', () => {
   it('reads shape trials with their kinds and tolerances, passing over bad entries', () => {
@@ -92,7 +92,7 @@ describe('Writing 12M records', () => {
     expect(recorded('a', 'none').utterance).toBe('a未计入');
   });
 
-  it.each<[string, _VbmappMandEvent | null, VbmappWriting12QualifiedLevel]>([
+  it.each<[string, VbmappEvent | null, VbmappWriting12QualifiedLevel]>([
     ['no record', null, 'none'],
     ['a functional record without a level', ev({ functional: true }), 'one'],
     ['a record not functional without a level', ev({ functional: false }), 'none'],
@@ -104,7 +104,7 @@ describe('Writing 12M records', () => {
 
   const five = (level: VbmappWriting12QualifiedLevel) =>
     ['a', 'b', 'c', 'd', 'e'].map((id) => recorded(id, level));
-  it.each<[string, _VbmappMandEvent[], number, number, number]>([
+  it.each<[string, VbmappEvent[], number, number, number]>([
     ['five shapes at 1 point', five('one'), 5, 5, 1],
     ['four at 1 point, one at 0.5', [...five('one').slice(0, 4), recorded('e', 'half')], 4, 5, 0.5],
     [

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -69,19 +69,19 @@ export const _writing12TrialsForSchema = (schema: VbmappItemResponseSchema | nul
     ? writingTrialsFromBank(schema.smartRules.quickPicksFor(WRITING12_FIELD), writing12TrialFromJson)
     : [];
 
-export const _writing12TrialIdFromEvent = (event: _VbmappMandEvent) =>
+export const _writing12TrialIdFromEvent = (event: VbmappEvent) =>
   writingTrialIdFrom(event, 'writing12TrialId');
 
-export function _isWriting12EventForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _isWriting12EventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
   if (item.code !== 'WRITING_12M' || !writingFromItem(item, event)) return false;
   if (_writing12TrialIdFromEvent(event) !== '' || writingArtifactText(event, 'shapeId') !== '') return true;
   return event.targetKind.trim() === '几何图形描摹';
 }
 
-export const _writing12EventsForItem = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _writing12EventsForItem = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   events.filter((event) => _isWriting12EventForItem(item, event));
 
-export function _writing12LevelFromEvent(event: _VbmappMandEvent | null): VbmappWriting12QualifiedLevel {
+export function _writing12LevelFromEvent(event: VbmappEvent | null): VbmappWriting12QualifiedLevel {
   if (!event) return 'none';
   const level = writingArtifactText(event, 'qualifiedLevel').toLowerCase();
   if (['one', '1', 'one_point'].includes(level)) return 'one';
@@ -91,20 +91,20 @@ export function _writing12LevelFromEvent(event: _VbmappMandEvent | null): Vbmapp
 
 const distinctShapes = (
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   levels: readonly VbmappWriting12QualifiedLevel[],
 ) =>
   writingDistinctTargets(_writing12EventsForItem(item, events), 'shapeId', (event) =>
     levels.includes(_writing12LevelFromEvent(event)),
   );
 
-export const _writing12QualifiedShapeCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _writing12QualifiedShapeCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   distinctShapes(item, events, ['one']);
 
-export const _writing12HalfEligibleShapeCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _writing12HalfEligibleShapeCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   distinctShapes(item, events, ['one', 'half']);
 
-export function _writing12SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function _writing12SuggestedScore(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   if (_writing12QualifiedShapeCount(item, events) >= 5) return 1;
   return _writing12HalfEligibleShapeCount(item, events) >= 5 ? 0.5 : 0;
 }
@@ -116,7 +116,7 @@ export function _writing12EventForTrial(
   level: VbmappWriting12QualifiedLevel,
   trial: VbmappWriting12Trial,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   return writingJudgedEvent(item, level !== 'none', now, {
     name: trial.shapeName,
     act: '描摹',
@@ -140,5 +140,5 @@ export function _writing12EventForTrial(
   });
 }
 
-export const _replaceWriting12TrialEvent = (events: readonly _VbmappMandEvent[], event: _VbmappMandEvent) =>
+export const _replaceWriting12TrialEvent = (events: readonly VbmappEvent[], event: VbmappEvent) =>
   writingReplaceTrialEvent(events, event, _writing12TrialIdFromEvent);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { codeIs } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { VbmappInlineInfo } from '../../screen/vbmapp_panel_kit';
@@ -37,7 +37,7 @@ export function _writing14EventForLevel(
   item: _VbmappItem,
   level: VbmappWritingCopyLevel,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   return writingJudgedEvent(item, level !== 'none', now, {
     name: '姓名书写',
     act: '',
@@ -59,9 +59,9 @@ export function _writing14EventForLevel(
 
 /** Every record that is not the item's name writing, then the new one. */
 export const _replaceWriting14Event = (
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   item: _VbmappItem,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
 ) => [...events.filter((old) => !_isWriting14EventForItem(item, old)), event];
 
 export function VbmappWriting14Dialog({
@@ -71,12 +71,12 @@ export function VbmappWriting14Dialog({
   onClose,
 }: {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
-  onReplace: (events: readonly _VbmappMandEvent[]) => void;
+  events: readonly VbmappEvent[];
+  onReplace: (events: readonly VbmappEvent[]) => void;
   onClose: () => void;
 }) {
   const [stored] = useState(() => _writing14LatestEvent(item, given));
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
+  const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...given]);
   const [trace, setTrace] = useState(() =>
     stored ? writingTraceArtifact(stored.artifacts, 'childTrace') : _VbmappWriting11Trace.EMPTY,
   );

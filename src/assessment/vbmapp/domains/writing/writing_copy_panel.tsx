@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { codeIs } from '../../core/vbmapp_count_basics';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
@@ -88,11 +88,7 @@ const COPY_PARAMETERS: Record<string, CopyParameters> = {
 
 const OPENING: WritingStatus = { text: '儿童看左侧样本，在右侧空白画板仿写。', color: WRITING_BROWN };
 
-function copyMetrics(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-  p: CopyParameters,
-): WritingMetric[] {
+function copyMetrics(item: _VbmappItem, events: readonly VbmappEvent[], p: CopyParameters): WritingMetric[] {
   const clear = _writingCopyLevelCount(item, events);
   return [
     { label: '清晰', value: `${clear}/${p.onePoint}`, color: item.color },
@@ -139,8 +135,8 @@ export function VbmappWritingCopyDialog({
   item: _VbmappItem;
   trials: readonly VbmappWritingCopyTrial[];
   parameters: CopyParameters;
-  events: readonly _VbmappMandEvent[];
-  onReplace: (events: readonly _VbmappMandEvent[]) => void;
+  events: readonly VbmappEvent[];
+  onReplace: (events: readonly VbmappEvent[]) => void;
   onClose: () => void;
 }) {
   const { events, selected, status, level, trace, setTrace, select, record } =

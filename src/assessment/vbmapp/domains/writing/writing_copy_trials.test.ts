@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import {
@@ -65,7 +65,7 @@ describe('copy records', () => {
       functional: true,
       artifacts: { writingCopyTrialId: 'a', targetLabel: 'a', qualifiedLevel: 'clear' },
     });
-    const other = new _VbmappMandEvent({
+    const other = new VbmappEvent({
       targetKind: '书写仿写',
       sourceItemCode: 'WRITING_13M',
       artifacts: { writingCopyTrialId: 'a' },
@@ -107,9 +107,9 @@ describe('copy records', () => {
 
 describe('name writing', () => {
   it('keeps one record: a later judgement replaces every earlier name writing', () => {
-    const keep = new _VbmappMandEvent({ target: '其他', sourceItemCode: 'WRITING_14M' });
+    const keep = new VbmappEvent({ target: '其他', sourceItemCode: 'WRITING_14M' });
     const first = _writing14EventForLevel(written, item14, 'clear');
-    const older = new _VbmappMandEvent({ targetKind: '姓名书写' });
+    const older = new VbmappEvent({ targetKind: '姓名书写' });
     const second = _writing14EventForLevel(written, item14, 'approximate');
     const events = _replaceWriting14Event([older, keep, first], item14, second);
     expect(events).toEqual([keep, second]);

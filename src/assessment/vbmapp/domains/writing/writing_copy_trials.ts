@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -48,10 +48,10 @@ function writingCopyTrialFromJson(map: JsonMap): VbmappWritingCopyTrial | null {
 export const _writingCopyTrialsForSchema = (schema: VbmappItemResponseSchema | null, key: string) =>
   schema ? writingTrialsFromBank(schema.smartRules.quickPicksFor(key), writingCopyTrialFromJson) : [];
 
-export const _writingCopyTrialIdFromEvent = (event: _VbmappMandEvent) =>
+export const _writingCopyTrialIdFromEvent = (event: VbmappEvent) =>
   writingTrialIdFrom(event, 'writingCopyTrialId');
 
-export const _isWritingCopyEventForItem = (item: _VbmappItem, event: _VbmappMandEvent) =>
+export const _isWritingCopyEventForItem = (item: _VbmappItem, event: VbmappEvent) =>
   writingFromItem(item, event) && _writingCopyEventsForItem(item, [event]).length === 1;
 
 export function _writingCopyEventForTrial(
@@ -60,7 +60,7 @@ export function _writingCopyEventForTrial(
   level: VbmappWritingCopyLevel,
   trial: VbmappWritingCopyTrial,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   return writingJudgedEvent(item, level !== 'none', now, {
     name: trial.label,
     act: '仿写',
@@ -84,9 +84,9 @@ export function _writingCopyEventForTrial(
 
 /** The item's copy records of other trials and every other record in order, the new one last. */
 export const _replaceWritingCopyTrialEvent = (
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   item: _VbmappItem,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
 ) =>
   writingReplaceTrialEvent(events, event, _writingCopyTrialIdFromEvent, (old) =>
     _isWritingCopyEventForItem(item, old),

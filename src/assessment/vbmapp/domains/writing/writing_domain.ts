@@ -2,7 +2,7 @@ import { codeIs } from '../../core/vbmapp_count_basics';
 import type { VbmappEvidenceBlockInput } from '../../core/vbmapp_domain_models';
 import { jsonList } from '../../core/vbmapp_evidence_fields';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappDomain } from '../../core/vbmapp_models';
 import type { JsonMap } from '../../core/vbmapp_readers';
@@ -65,7 +65,7 @@ export function writingEvidenceBlock({
 }
 
 /** Every writing item's suggestion is its panel's: the stored score is the one the panel shows. */
-const WRITING_RULES: Record<string, (item: _VbmappItem, events: readonly _VbmappMandEvent[]) => number> = {
+const WRITING_RULES: Record<string, (item: _VbmappItem, events: readonly VbmappEvent[]) => number> = {
   WRITING_11M: _writing11SuggestedScore,
   WRITING_12M: _writing12SuggestedScore,
   WRITING_13M: _writing13SuggestedScore,

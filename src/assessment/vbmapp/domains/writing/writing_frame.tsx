@@ -3,7 +3,7 @@ import { useQuenNavigator, type QuenNavigator } from '../../../../kit/navigator'
 import { pushPopupDialog } from '../../../../kit/popup_dialog';
 import { useObservedSize } from '../../../../kit/use_observed_size';
 import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _safeDateTimeParse } from '../../core/vbmapp_readers';
 import { _formatClock } from '../../core/vbmapp_texts';
@@ -33,7 +33,7 @@ export interface WritingMetric {
 }
 
 /** " · HH:mm" of a record's time, or '' when it has none that reads. */
-export function writingRecordTime(event: _VbmappMandEvent): string {
+export function writingRecordTime(event: VbmappEvent): string {
   const time = _safeDateTimeParse(event.recordedAtIso);
   return time ? ` · ${_formatClock(time)}` : '';
 }
@@ -58,9 +58,9 @@ export function writingLevelTile<L extends string>(
 
 /** The records a panel lists, how each shows and how one is taken out. */
 export interface WritingRecordList {
-  records: readonly _VbmappMandEvent[];
-  tile: (event: _VbmappMandEvent) => WritingRecordTile;
-  onDelete: (event: _VbmappMandEvent) => void;
+  records: readonly VbmappEvent[];
+  tile: (event: VbmappEvent) => WritingRecordTile;
+  onDelete: (event: VbmappEvent) => void;
   testId: string;
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import { useLatest, useWritingAdvance } from './writing_advance';
 import type { WritingStatus } from './writing_frame';
 import { WRITING_RED } from './writing_looks';
@@ -20,13 +20,13 @@ export function useWritingJudgedTrials<L extends string>({
   onReplace,
 }: {
   trials: readonly { id: string }[];
-  events: readonly _VbmappMandEvent[];
-  belongs: (event: _VbmappMandEvent) => boolean;
-  trialIdOf: (event: _VbmappMandEvent) => string;
+  events: readonly VbmappEvent[];
+  belongs: (event: VbmappEvent) => boolean;
+  trialIdOf: (event: VbmappEvent) => string;
   opening: WritingStatus;
-  onReplace: (events: readonly _VbmappMandEvent[]) => void;
+  onReplace: (events: readonly VbmappEvent[]) => void;
 }) {
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...given]);
+  const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...given]);
   const [selected, setSelected] = useState(0);
   const [status, setStatus] = useState(opening);
   const [level, setLevel] = useState<L | null>(null);
@@ -54,7 +54,7 @@ export function useWritingJudgedTrials<L extends string>({
   const record = (
     chosen: L,
     untraced: string,
-    make: () => { events: readonly _VbmappMandEvent[]; status: WritingStatus },
+    make: () => { events: readonly VbmappEvent[]; status: WritingStatus },
   ) => {
     if (chosen !== 'none' && trace.isEmpty) {
       setStatus({ text: untraced, color: WRITING_RED });

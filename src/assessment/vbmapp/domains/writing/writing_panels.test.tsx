@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../../../kit/navigator';
-import { _VbmappMandEvent } from '../../core/vbmapp_event';
+import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { VBMAPP_WRITING_DOMAIN } from './writing_domain';
@@ -9,7 +9,7 @@ import { VBMAPP_WRITING_DOMAIN } from './writing_domain';
 const panelFor = (code: string): VbmappPanelDefinition =>
   VBMAPP_WRITING_DOMAIN.panels!.find((panel) => panel.serves(_milestoneItemByCode(code)!, null))!;
 
-function showPanel(code: string, events: _VbmappMandEvent[] = []) {
+function showPanel(code: string, events: VbmappEvent[] = []) {
   const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
   const onReplaceEvents = vi.fn(async () => true);
   const { Recorder } = panelFor(code);
@@ -62,10 +62,10 @@ describe('the writing panels', () => {
   );
 
   it('name writing needs no bank, and its delete takes out every name-writing record', () => {
-    const other = new _VbmappMandEvent({ target: '别的', sourceItemCode: 'WRITING_14M' });
+    const other = new VbmappEvent({ target: '别的', sourceItemCode: 'WRITING_14M' });
     const names = [
-      new _VbmappMandEvent({ targetKind: '姓名书写', functional: false }),
-      new _VbmappMandEvent({ artifacts: { writing14NameWriting: true, qualifiedLevel: 'half' } }),
+      new VbmappEvent({ targetKind: '姓名书写', functional: false }),
+      new VbmappEvent({ artifacts: { writing14NameWriting: true, qualifiedLevel: 'half' } }),
     ];
     const { onReplaceEvents } = showPanel('WRITING_14M', [names[0], other, names[1]]);
     expect(screen.getByTestId('writing-14m-open-dialog')).toBeEnabled();
@@ -75,8 +75,8 @@ describe('the writing panels', () => {
   });
 
   it('a stroke record without a trial id is listed, counted and deleted where it stands', () => {
-    const loose = new _VbmappMandEvent({ target: '竖', targetKind: '笔画临摹' });
-    const keep = new _VbmappMandEvent({ target: '横', targetKind: '笔画临摹' });
+    const loose = new VbmappEvent({ target: '竖', targetKind: '笔画临摹' });
+    const keep = new VbmappEvent({ target: '横', targetKind: '笔画临摹' });
     const { onReplaceEvents } = showPanel('WRITING_11M', [keep, loose]);
     expect(metric('计入')).toBe('计入 2/5');
     fireEvent.click(screen.getByTestId('writing-11m-records-delete-1'));

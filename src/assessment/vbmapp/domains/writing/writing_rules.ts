@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../core/vbmapp_event';
+import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import {
   writingArtifactText,
@@ -15,7 +15,7 @@ import {
 
 export type VbmappWritingCopyLevel = 'clear' | 'approximate' | 'none';
 
-export function _writingCopyLevelFromEvent(event: _VbmappMandEvent | null): VbmappWritingCopyLevel {
+export function _writingCopyLevelFromEvent(event: VbmappEvent | null): VbmappWritingCopyLevel {
   if (!event) return 'none';
   const level = writingArtifactText(event, 'qualifiedLevel').toLowerCase();
   if (['clear', 'one', '1', 'one_point'].includes(level)) return 'clear';
@@ -33,10 +33,7 @@ export function _writingCopyLevelLabel(level: VbmappWritingCopyLevel): string {
 const COPY_ITEMS = new Set(['WRITING_13M', 'WRITING_15M']);
 
 /** The item's copy records: its own, with a copy trial id or the copy target kind. */
-export function _writingCopyEventsForItem(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): _VbmappMandEvent[] {
+export function _writingCopyEventsForItem(item: _VbmappItem, events: readonly VbmappEvent[]): VbmappEvent[] {
   if (!COPY_ITEMS.has(item.code)) return [];
   return events.filter((event) => {
     if (!writingFromItem(item, event)) return false;
@@ -47,7 +44,7 @@ export function _writingCopyEventsForItem(
 
 const distinctTargets = (
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   levels: readonly VbmappWritingCopyLevel[],
 ) =>
   writingDistinctTargets(_writingCopyEventsForItem(item, events), 'targetId', (event) =>
@@ -55,11 +52,11 @@ const distinctTargets = (
   );
 
 /** Distinct targets with a clear copy (13M and 15M; 0 for other items). */
-export const _writingCopyLevelCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _writingCopyLevelCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   distinctTargets(item, events, ['clear']);
 
 /** Distinct targets with a clear or approximate copy. */
-export const _writingCopyHalfEligibleCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _writingCopyHalfEligibleCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   distinctTargets(item, events, ['clear', 'approximate']);
 
 /**
@@ -79,34 +76,31 @@ export function _writingCopyThresholds(item: _VbmappItem): [one: number, half: n
   return [read(1, fallback[0]), read(0.5, fallback[1])];
 }
 
-export function _writing13SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function _writing13SuggestedScore(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const [one, half] = _writingCopyThresholds(item);
   return writingStepScore(_writingCopyLevelCount(item, events), one, half);
 }
 
-export function _writing15SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function _writing15SuggestedScore(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const [one, half] = _writingCopyThresholds(item);
   if (_writingCopyLevelCount(item, events) >= one) return 1;
   return _writingCopyHalfEligibleCount(item, events) >= half ? 0.5 : 0;
 }
 
 /** The last name-writing record of WRITING_14M; null when there is none. */
-export function _writing14LatestEvent(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): _VbmappMandEvent | null {
+export function _writing14LatestEvent(item: _VbmappItem, events: readonly VbmappEvent[]): VbmappEvent | null {
   for (let index = events.length - 1; index >= 0; index -= 1)
     if (_isWriting14EventForItem(item, events[index])) return events[index];
   return null;
 }
 
 /** A name-writing record of WRITING_14M: flagged so, or of the name-writing kind. */
-export function _isWriting14EventForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _isWriting14EventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
   if (item.code !== 'WRITING_14M' || !writingFromItem(item, event)) return false;
   return event.artifacts.writing14NameWriting === true || event.targetKind.trim() === '姓名书写';
 }
 
-export function _writing14SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function _writing14SuggestedScore(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const level = _writingCopyLevelFromEvent(_writing14LatestEvent(item, events));
   return level === 'clear' ? 1 : level === 'approximate' ? 0.5 : 0;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../../../core/vbmapp_observation_timer';
 import {
@@ -22,9 +22,9 @@ const item = (code: string) => _milestoneItemByCode(code)!;
 const M1 = item('VP_MTS_01M');
 const M3 = item('VP_MTS_03M');
 const M4 = item('VP_MTS_04M');
-const stamped = (event: _VbmappMandEvent, iso: string) => event.copyWith({ recordedAtIso: iso });
-const withFields = (event: _VbmappMandEvent, fields: Record<string, unknown>) =>
-  _VbmappMandEvent.fromJson({ ...event.toJson(), ...fields });
+const stamped = (event: VbmappEvent, iso: string) => event.copyWith({ recordedAtIso: iso });
+const withFields = (event: VbmappEvent, fields: Record<string, unknown>) =>
+  VbmappEvent.fromJson({ ...event.toJson(), ...fields });
 
 describe('1M window', () => {
   // Started at 10:00, paused 10:05-10:20: the window is wall-clock, so pauses do not extend it.
@@ -115,14 +115,14 @@ describe('4M activities', () => {
       score: 0,
     },
   ])('$name suggests $score', ({ events, score }) => {
-    const stored = events.reduce<_VbmappMandEvent[]>(_appendOrReplaceVpMtsActivityEvent, []);
+    const stored = events.reduce<VbmappEvent[]>(_appendOrReplaceVpMtsActivityEvent, []);
     expect(_suggestMandScore(M4, stored, null)).toBe(score);
   });
 
   it('a re-marked activity replaces its record and moves to the end; others are appended', () => {
     const other = _vpMtsAttentionEvent(M3, '绘本', 20);
     const stored = [mark('堆积木', true), other, mark('套环上桩', true), mark('堆积木', false)].reduce<
-      _VbmappMandEvent[]
+      VbmappEvent[]
     >(_appendOrReplaceVpMtsActivityEvent, []);
     expect(stored.map((event) => `${event.target}:${event.setting}`)).toEqual([
       '绘本:20秒',

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent, type VbmappMandEventFields } from '../../../core/vbmapp_event';
+import { VbmappEvent, type VbmappEventFields } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
 import { _VbmappObservationTimerState } from '../../../core/vbmapp_observation_timer';
@@ -105,8 +105,8 @@ export function _vpMtsGuidanceLines(setup: VpMtsEarlySetup, schema: VbmappItemRe
 export const _vpMtsTargetText = (setup: VpMtsEarlySetup, input: string) =>
   input.trim() !== '' ? input.trim() : setup.fallbackTarget;
 
-const early = (item: _VbmappItem, target: string, fields: Partial<VbmappMandEventFields>) =>
-  new _VbmappMandEvent({
+const early = (item: _VbmappItem, target: string, fields: Partial<VbmappEventFields>) =>
+  new VbmappEvent({
     utterance: target,
     target,
     promptLevel: '无辅助',
@@ -149,9 +149,9 @@ export const _vpMtsMotorActivityEvent = (item: _VbmappItem, activity: string, co
 
 /** A re-marked activity replaces its earlier record and moves to the end; every other event is appended. */
 export function _appendOrReplaceVpMtsActivityEvent(
-  events: readonly _VbmappMandEvent[],
-  event: _VbmappMandEvent,
-): _VbmappMandEvent[] {
+  events: readonly VbmappEvent[],
+  event: VbmappEvent,
+): VbmappEvent[] {
   const activity = event.target.trim();
   if (activity === '' || event.targetKind.trim() !== '视觉动作') return [...events, event];
   return [
@@ -161,7 +161,7 @@ export function _appendOrReplaceVpMtsActivityEvent(
 }
 
 /** "计入"/"错误", the kind, 3M's seconds, 4M's completion and the time, without repeats. */
-export function _vpMtsRecordMetaText(event: _VbmappMandEvent, item: _VbmappItem): string {
+export function _vpMtsRecordMetaText(event: VbmappEvent, item: _VbmappItem): string {
   const parts: string[] = [];
   const add = (text: string) => {
     const trimmed = text.trim();

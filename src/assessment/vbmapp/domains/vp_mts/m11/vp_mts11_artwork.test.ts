@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
 import { _buildEvidence, _suggestMandScore } from '../../../vbmapp_rules';
 import { _vpMts11ColorHex, _vpMts11ColorIdFromHex, VbmappVpMts11ArtworkState } from './vp_mts11_artwork';
@@ -133,7 +133,7 @@ describe('11M events', () => {
 
   it('finds the trial by its activity, else by its key in any case', () => {
     expect(_vpMts11TrialIdFromEvent(result(car, true))).toBe('car');
-    const noActivity = new _VbmappMandEvent({ target: 'VP_MTS_11M:BOAT:ARTWORK_DRAFT' });
+    const noActivity = new VbmappEvent({ target: 'VP_MTS_11M:BOAT:ARTWORK_DRAFT' });
     expect(_vpMts11TrialIdFromEvent(noActivity)).toBe('BOAT');
   });
 });

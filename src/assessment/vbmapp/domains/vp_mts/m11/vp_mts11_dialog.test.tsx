@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
 import { VbmappVpMts11GameDialog } from './vp_mts11_dialog';
 
 const M11 = _milestoneItemByCode('VP_MTS_11M')!;
 
 function openDialog() {
-  const added: _VbmappMandEvent[] = [];
+  const added: VbmappEvent[] = [];
   const onClose = vi.fn();
   render(
     <VbmappVpMts11GameDialog

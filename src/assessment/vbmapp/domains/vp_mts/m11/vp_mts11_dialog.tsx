@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { settings } from '../../../../../kit/settings';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import type { VbmappItemResponseSchema } from '../../../core/vbmapp_schema';
@@ -97,8 +97,8 @@ export function VbmappVpMts11GameDialog({
 }: {
   item: _VbmappItem;
   schema: VbmappItemResponseSchema | null;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
   onClose: () => void;
 }) {
   const profile = useVbmappManagedMaterialProfile();

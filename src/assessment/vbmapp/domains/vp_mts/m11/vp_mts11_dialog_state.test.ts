@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
 import { VbmappVpMts11ArtworkState } from './vp_mts11_artwork';
 import {
@@ -46,7 +46,7 @@ describe('11M dialog: restoring the boards', () => {
     const picture = _vpMts11SvgDataUri(
       _vpMts11ArtworkSvgText(car, dot('yellow', 0.25), { picture: null, mask: null }),
     );
-    const pictureOnly = new _VbmappMandEvent({
+    const pictureOnly = new VbmappEvent({
       ...result(car),
       artifacts: { activityId: 'car', childArtworkImage: picture, teacherArtworkImage: 'not a picture' },
     });

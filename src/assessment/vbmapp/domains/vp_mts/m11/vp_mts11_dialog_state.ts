@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _isVpMtsGameEventForItem } from '../vp_mts_counters';
 import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
@@ -35,7 +35,7 @@ export interface VpMts11Status {
 
 export interface VbmappVpMts11DialogState {
   /** The item's events as opened, with the results recorded here (drafts go to the core only). */
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   trialIndex: number;
   colorId: string;
   saving: boolean;
@@ -63,7 +63,7 @@ const SIDE_KEYS: Record<VbmappVpMts11BoardSide, readonly string[]> = {
 
 /** One side of a stored draft or result: its stored state, else the strokes read back from its picture. */
 export function vpMts11StoredSide(
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
   side: VbmappVpMts11BoardSide,
 ): VbmappVpMts11ArtworkState {
   const key = SIDE_KEYS[side].find(
@@ -78,7 +78,7 @@ export function vpMts11StoredSide(
  * Both boards of every trial as its newest draft or result left them, whole: an emptied side of the
  * newest one stays empty, so a board cleared on purpose does not come back from an older event.
  */
-export function vpMts11Restore(item: _VbmappItem, events: readonly _VbmappMandEvent[]) {
+export function vpMts11Restore(item: _VbmappItem, events: readonly VbmappEvent[]) {
   const teacher = new Map<string, VbmappVpMts11ArtworkState>();
   const child = new Map<string, VbmappVpMts11ArtworkState>();
   for (const event of events) {
@@ -91,10 +91,7 @@ export function vpMts11Restore(item: _VbmappItem, events: readonly _VbmappMandEv
   return { teacher, child };
 }
 
-export function vpMts11Open(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): VbmappVpMts11DialogState {
+export function vpMts11Open(item: _VbmappItem, events: readonly VbmappEvent[]): VbmappVpMts11DialogState {
   return {
     events: [...events],
     trialIndex: 0,
@@ -109,9 +106,9 @@ export function vpMts11Open(
 /** The newest result of the trial in the list, or null; drafts never count. */
 export function vpMts11LatestResult(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   trial: VbmappVpMts11Trial,
-): _VbmappMandEvent | null {
+): VbmappEvent | null {
   const key = _vpMts11TargetKey(trial);
   for (let at = events.length - 1; at >= 0; at -= 1) {
     const event = events[at];
@@ -260,7 +257,7 @@ export const vpMts11RecordStarted = (state: VbmappVpMts11DialogState): VbmappVpM
 
 export const vpMts11Recorded = (
   state: VbmappVpMts11DialogState,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
 ): VbmappVpMts11DialogState => ({
   ...state,
   events: [...state.events, event],

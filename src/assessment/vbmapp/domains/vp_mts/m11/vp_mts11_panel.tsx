@@ -1,5 +1,5 @@
 import { useQuenNavigator } from '../../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import { servesCodes, type VbmappPanelDefinition, type VbmappPanelProps } from '../../../core/vbmapp_panels';
 import { scoreBlindRecorder } from '../../../screen/vbmapp_panel_memo';
@@ -52,7 +52,7 @@ export const VBMAPP_VP_MTS11_PANEL: VbmappPanelDefinition = {
   placement: 'inline',
   Recorder: scoreBlindRecorder(VbmappVpMts11InlinePanel),
   // One draft per trial, the newest last; results are appended.
-  appendEvent: (events: readonly _VbmappMandEvent[], event: _VbmappMandEvent) =>
+  appendEvent: (events: readonly VbmappEvent[], event: VbmappEvent) =>
     _isVpMts11ArtworkDraftEvent('VP_MTS_11M', event)
       ? _appendOrReplaceVpMts11ArtworkDraftEvent(events, event)
       : [...events, event],

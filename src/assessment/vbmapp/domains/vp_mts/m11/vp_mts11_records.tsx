@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeDateTimeParse, _safeText } from '../../../core/vbmapp_readers';
 import { _formatClock } from '../../../core/vbmapp_texts';
@@ -27,7 +27,7 @@ const VpMts11RecordRow = memo(function VpMts11RecordRow({
   event,
   compact,
 }: {
-  event: _VbmappMandEvent;
+  event: VbmappEvent;
   compact: boolean;
 }) {
   const counted = event.functional && !event.hasDisallowedPrompt;
@@ -84,7 +84,7 @@ export function VbmappVpMts11RecordList({
   fullSize,
 }: {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   fullSize: boolean;
 }) {
   const results = events.filter((event) => _isVpMtsGameEventForItem(item, event)).reverse();

@@ -1,5 +1,5 @@
 import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import type { VbmappVpMts11ArtworkState } from './vp_mts11_artwork';
 
@@ -139,9 +139,9 @@ export function _vpMts11ArtEvent(
   teacherImage: string,
   trial: VbmappVpMts11Trial,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   const { teacher: states, ...head } = common(trial, child, teacher);
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: `${trial.activityName}${counted ? '自发参照完成' : '未计入'}`,
     target: _vpMts11TargetKey(trial),
     motivationContext: '11M美工参照画板',
@@ -165,9 +165,9 @@ export function _vpMts11ArtDraftEvent(
   teacher: VbmappVpMts11ArtworkState,
   trial: VbmappVpMts11Trial,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   const { teacher: states, ...head } = common(trial, child, teacher);
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: `${trial.activityName}画板草稿`,
     target: _vpMts11DraftTargetKey(trial),
     motivationContext: '11M美工参照画板草稿',
@@ -186,7 +186,7 @@ export function _vpMts11ArtDraftEvent(
 }
 
 /** A stored draft of the item: its own source, the draft kind and a draft key. */
-export function _isVpMts11ArtworkDraftEvent(itemCode: string, event: _VbmappMandEvent): boolean {
+export function _isVpMts11ArtworkDraftEvent(itemCode: string, event: VbmappEvent): boolean {
   const target = event.target.trim();
   return (
     itemCode.trim().toUpperCase() === 'VP_MTS_11M' &&
@@ -199,9 +199,9 @@ export function _isVpMts11ArtworkDraftEvent(itemCode: string, event: _VbmappMand
 
 /** A new draft replaces the stored draft of its trial and goes last; everything else is appended. */
 export function _appendOrReplaceVpMts11ArtworkDraftEvent(
-  events: readonly _VbmappMandEvent[],
-  draft: _VbmappMandEvent,
-): _VbmappMandEvent[] {
+  events: readonly VbmappEvent[],
+  draft: VbmappEvent,
+): VbmappEvent[] {
   if (!_isVpMts11ArtworkDraftEvent('VP_MTS_11M', draft)) return [...events, draft];
   const key = draft.target.trim();
   return [
@@ -212,7 +212,7 @@ export function _appendOrReplaceVpMts11ArtworkDraftEvent(
   ];
 }
 
-export function _vpMts11TrialIdFromEvent(event: _VbmappMandEvent): string {
+export function _vpMts11TrialIdFromEvent(event: VbmappEvent): string {
   const id = String(event.artifacts.activityId ?? '').trim();
   if (id !== '') return id;
   const match = /^vp_mts_11m:([^:]+):artwork(?:_draft)?$/i.exec(event.target.trim());

@@ -4,7 +4,7 @@ import { VpMtsCarriedSquare } from '../boards_kit/vp_mts_carried_square';
 import { VpMtsJudgeButtons, VpMtsTaskIndex, VpMtsTaskSteps } from '../boards_kit/vp_mts_board_controls';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useObservedSize } from '../../../../../kit/use_observed_size';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
@@ -70,8 +70,8 @@ export function VbmappVpMts13GameDialog({
   onClose,
 }: {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
   onClose: () => void;
 }) {
   const [state, setState] = useState<VbmappVpMts13State>(() => vpMts13Open(item, events));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
 import {
   _appendOrReplaceVpMts13ConstructionDraftEvent,
@@ -32,7 +32,7 @@ const board = (...entries: [string, number, number][]) =>
 const judged = (task: (typeof EIGHT)[number], counted: boolean, placements = board()) =>
   _vpMts13ConstructionEvent(ITEM, counted, placements, task, AT);
 const stored = (artifacts: Record<string, unknown>, target = EIGHT[0].id) =>
-  new _VbmappMandEvent({ target, targetKind: '图案搭建', sourceItemCode: 'VP_MTS_13M', artifacts });
+  new VbmappEvent({ target, targetKind: '图案搭建', sourceItemCode: 'VP_MTS_13M', artifacts });
 
 describe('VP-MTS 13M records', () => {
   it('writes a judged task and a draft with the task and its placements', () => {
@@ -153,8 +153,8 @@ describe('VP-MTS 13M records', () => {
     const events = [
       judged(EIGHT[0], false),
       judged(FOUR[0], false),
-      new _VbmappMandEvent({ target: EIGHT[3].id, targetKind: '图案搭建', functional: true }),
-      new _VbmappMandEvent({ target: 'vp_mts_12m:x', targetKind: '图案搭建', sourceItemCode: 'VP_MTS_13M' }),
+      new VbmappEvent({ target: EIGHT[3].id, targetKind: '图案搭建', functional: true }),
+      new VbmappEvent({ target: 'vp_mts_12m:x', targetKind: '图案搭建', sourceItemCode: 'VP_MTS_13M' }),
     ];
     expect(vpMts13Counts(ITEM, events)).toEqual({
       eightCorrect: 1,

@@ -1,5 +1,5 @@
 import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../../core/vbmapp_readers';
 import {
@@ -27,29 +27,29 @@ const upper = (text: string) => text.trim().toUpperCase();
 
 export const _isVpMts13ConstructionItem = (item: _VbmappItem) => item.code === VP_MTS13_CODE;
 
-export function _isVpMts13EventForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _isVpMts13EventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
   if (item.code !== VP_MTS13_CODE) return false;
   const source = upper(event.sourceItemCode);
   if (source !== '' && source !== item.code) return false;
   return event.targetKind.trim() === KIND && event.target.trim().startsWith(PREFIX);
 }
 
-export function _isVpMts13ConstructionDraftEvent(itemCode: string, event: _VbmappMandEvent): boolean {
+export function _isVpMts13ConstructionDraftEvent(itemCode: string, event: VbmappEvent): boolean {
   if (upper(itemCode) !== VP_MTS13_CODE || upper(event.sourceItemCode) !== VP_MTS13_CODE) return false;
   const target = event.target.trim();
   return event.targetKind.trim() === DRAFT_KIND && target.startsWith(PREFIX) && target.endsWith(DRAFT_SUFFIX);
 }
 
-export const _isVpMts13PlacementStateEventForItem = (item: _VbmappItem, event: _VbmappMandEvent) =>
+export const _isVpMts13PlacementStateEventForItem = (item: _VbmappItem, event: VbmappEvent) =>
   _isVpMts13EventForItem(item, event) || _isVpMts13ConstructionDraftEvent(item.code, event);
 
 export const _vpMts13DraftTargetKey = (task: _VbmappVpMts13Task) => `${task.id}${DRAFT_SUFFIX}`;
 
 /** The one draft per task: an earlier draft of the same task goes, the new one is appended. */
 export function _appendOrReplaceVpMts13ConstructionDraftEvent(
-  events: readonly _VbmappMandEvent[],
-  draft: _VbmappMandEvent,
-): _VbmappMandEvent[] {
+  events: readonly VbmappEvent[],
+  draft: VbmappEvent,
+): VbmappEvent[] {
   const target = draft.target.trim();
   return [
     ...events.filter(
@@ -59,13 +59,13 @@ export function _appendOrReplaceVpMts13ConstructionDraftEvent(
   ];
 }
 
-export function _vpMts13StageFromEvent(event: _VbmappMandEvent): VbmappVpMts13Stage {
+export function _vpMts13StageFromEvent(event: VbmappEvent): VbmappVpMts13Stage {
   return _safeText(event.artifacts.stage).trim() === 'fourPiece' || event.target.includes(':pieces_4:')
     ? 'fourPiece'
     : 'eightPiece';
 }
 
-export function _vpMts13PieceCountFromEvent(event: _VbmappMandEvent): number {
+export function _vpMts13PieceCountFromEvent(event: VbmappEvent): number {
   const value = event.artifacts.pieceCount;
   if (typeof value === 'number' && Number.isFinite(value)) return Math.round(value);
   return event.target.includes(':pieces_4:') ? 4 : 8;
@@ -76,7 +76,7 @@ const isMap = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const unit = (value: number) => Math.min(1, Math.max(0, value));
 
-export function _vpMts13PlacementsFromEvent(event: _VbmappMandEvent): Map<string, Point> {
+export function _vpMts13PlacementsFromEvent(event: VbmappEvent): Map<string, Point> {
   const placements = new Map<string, Point>();
   const list = event.artifacts.placements;
   if (!Array.isArray(list)) return placements;
@@ -130,10 +130,10 @@ function boardEvent(
   task: _VbmappVpMts13Task,
   placements: VbmappVpMts13Placements,
   now: Date,
-  fields: Partial<ConstructorParameters<typeof _VbmappMandEvent>[0]>,
+  fields: Partial<ConstructorParameters<typeof VbmappEvent>[0]>,
 ) {
   const n = task.pieces.length;
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     environment: `${n}件组合任务`,
     person: '',
     setting: task.id,
@@ -151,7 +151,7 @@ export function _vpMts13ConstructionEvent(
   placements: VbmappVpMts13Placements,
   task: _VbmappVpMts13Task,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   const n = task.pieces.length;
   return boardEvent(item, task, placements, now, {
     utterance: `${task.label} ${n}${counted ? '件2D图纸搭建完成' : '件2D图纸搭建未计入'}`,
@@ -170,7 +170,7 @@ export function _vpMts13ConstructionDraftEvent(
   placements: VbmappVpMts13Placements,
   task: _VbmappVpMts13Task,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   return boardEvent(item, task, placements, now, {
     utterance: `${task.label} ${task.pieces.length}件2D图纸搭建草稿`,
     target: _vpMts13DraftTargetKey(task),
@@ -186,9 +186,9 @@ export function _vpMts13ConstructionDraftEvent(
 /** The task's newest judged record, or null while it is not judged. */
 export function vpMts13EventForTask(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   task: _VbmappVpMts13Task,
-): _VbmappMandEvent | null {
+): VbmappEvent | null {
   for (let index = events.length - 1; index >= 0; index -= 1) {
     const event = events[index];
     if (_isVpMts13EventForItem(item, event) && event.target.trim() === task.id) return event;
@@ -206,7 +206,7 @@ export interface VbmappVpMts13Counts {
 }
 
 /** Every judged record counts; the dialog never writes a second record for one task. */
-export function vpMts13Counts(item: _VbmappItem, events: readonly _VbmappMandEvent[]): VbmappVpMts13Counts {
+export function vpMts13Counts(item: _VbmappItem, events: readonly VbmappEvent[]): VbmappVpMts13Counts {
   const counts = { eightCorrect: 0, eightRecorded: 0, fourCorrect: 0, fourRecorded: 0, errors: 0 };
   for (const event of events) {
     if (!_isVpMts13EventForItem(item, event)) continue;
@@ -220,7 +220,7 @@ export function vpMts13Counts(item: _VbmappItem, events: readonly _VbmappMandEve
   return counts;
 }
 
-export function vpMts13SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function vpMts13SuggestedScore(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const c = vpMts13Counts(item, events);
   if (c.eightCorrect >= 20) return 1;
   return c.eightRecorded >= 1 && c.fourCorrect >= 20 ? 0.5 : 0;

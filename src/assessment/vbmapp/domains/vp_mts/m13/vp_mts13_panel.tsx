@@ -1,5 +1,5 @@
 import { useQuenNavigator } from '../../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import { servesCodes, type VbmappPanelDefinition, type VbmappPanelProps } from '../../../core/vbmapp_panels';
 import { scoreBlindRecorder } from '../../../screen/vbmapp_panel_memo';
@@ -58,7 +58,7 @@ export const VBMAPP_VP_MTS13_PANEL: VbmappPanelDefinition = {
   placement: 'inline',
   Recorder: scoreBlindRecorder(VbmappVpMts13InlinePanel),
   // A board draft replaces the task's earlier draft; a judged record is appended.
-  appendEvent: (events: readonly _VbmappMandEvent[], event: _VbmappMandEvent) =>
+  appendEvent: (events: readonly VbmappEvent[], event: VbmappEvent) =>
     _isVpMts13ConstructionDraftEvent(VP_MTS13_CODE, event)
       ? _appendOrReplaceVpMts13ConstructionDraftEvent(events, event)
       : [...events, event],

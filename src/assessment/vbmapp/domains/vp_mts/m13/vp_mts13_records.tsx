@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeDateTimeParse, _safeText } from '../../../core/vbmapp_readers';
 import { _formatClock } from '../../../core/vbmapp_texts';
@@ -16,7 +16,7 @@ const VbmappVpMts13RecordRow = memo(function VbmappVpMts13RecordRow({
   compact,
   onTap,
 }: {
-  event: _VbmappMandEvent;
+  event: VbmappEvent;
   selected: boolean;
   compact: boolean;
   onTap: (() => void) | null;
@@ -65,13 +65,13 @@ export function VbmappVpMts13RecordList({
   onSelectTask,
 }: {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   inline: boolean;
   selectedTaskId: string | null;
   onSelectTask: ((taskId: string) => void) | null;
 }) {
   const seen = new Set<string>();
-  const rows: _VbmappMandEvent[] = [];
+  const rows: VbmappEvent[] = [];
   for (let index = events.length - 1; index >= 0; index -= 1) {
     const event = events[index];
     const target = event.target.trim();

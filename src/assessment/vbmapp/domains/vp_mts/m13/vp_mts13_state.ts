@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeText } from '../../../core/vbmapp_readers';
 import {
@@ -32,7 +32,7 @@ export const VP_MTS13_TONES = {
 } as const;
 
 export interface VbmappVpMts13State {
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   stage: VbmappVpMts13Stage;
   taskIndex: number;
   placementsByTask: ReadonlyMap<string, VbmappVpMts13Placements>;
@@ -48,7 +48,7 @@ const HINTS: Record<VbmappVpMts13Stage, string> = {
 export const vpMts13CurrentTask = (state: VbmappVpMts13State) =>
   _vpMts13TasksForStage(state.stage)[state.taskIndex];
 
-const failedEight = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+const failedEight = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   events.some(
     (event) =>
       _isVpMts13EventForItem(item, event) &&
@@ -56,10 +56,7 @@ const failedEight = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
       !event.functional,
   );
 
-export function vpMts13InitialStage(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): VbmappVpMts13Stage {
+export function vpMts13InitialStage(item: _VbmappItem, events: readonly VbmappEvent[]): VbmappVpMts13Stage {
   const fourJudged = events.some(
     (event) => _isVpMts13EventForItem(item, event) && _vpMts13StageFromEvent(event) === 'fourPiece',
   );
@@ -68,7 +65,7 @@ export function vpMts13InitialStage(
 
 export function vpMts13InitialTaskIndex(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts13Stage,
 ): number {
   const index = _vpMts13TasksForStage(stage).findIndex(
@@ -83,7 +80,7 @@ export const vpMts13FourPieceAvailable = (item: _VbmappItem, state: VbmappVpMts1
 /** Each task's board: its judged record's placements, else its last draft's. */
 export function vpMts13HydratePlacements(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
 ): Map<string, VbmappVpMts13Placements> {
   const judged = new Set<string>();
   const boards = new Map<string, VbmappVpMts13Placements>();
@@ -100,7 +97,7 @@ export function vpMts13HydratePlacements(
   return boards;
 }
 
-export function vpMts13Open(item: _VbmappItem, events: readonly _VbmappMandEvent[]): VbmappVpMts13State {
+export function vpMts13Open(item: _VbmappItem, events: readonly VbmappEvent[]): VbmappVpMts13State {
   const stage = vpMts13InitialStage(item, events);
   return {
     events: [...events],
@@ -185,7 +182,7 @@ export function vpMts13Record(
   state: VbmappVpMts13State,
   counted: boolean,
   now: Date = new Date(),
-): { state: VbmappVpMts13State; event: _VbmappMandEvent | null } {
+): { state: VbmappVpMts13State; event: VbmappEvent | null } {
   if (vpMts13Judged(item, state)) {
     return {
       state: { ...state, message: '本题已记录，不允许修改。', messageColor: VP_MTS13_TONES.warning },

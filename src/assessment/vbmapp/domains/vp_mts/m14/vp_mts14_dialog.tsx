@@ -7,7 +7,7 @@ import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board'
 import { useQuenNavigator, type QuenNavigator } from '../../../../../kit/navigator';
 import { pushPopupDialog } from '../../../../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../../../../kit/viewport';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { VbmappMand4TimerButton } from '../../../screen/vbmapp_panel_kit';
@@ -106,9 +106,9 @@ export function VbmappVpMts14GameDialog({
   onClose,
 }: {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
-  onReplaceEvents: (events: readonly _VbmappMandEvent[]) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
+  onReplaceEvents: (events: readonly VbmappEvent[]) => void;
   onClose: () => void;
 }) {
   const navigator = useQuenNavigator();

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeDateTimeParse, _safeText } from '../../../core/vbmapp_readers';
 import { _formatClock } from '../../../core/vbmapp_texts';
@@ -23,14 +23,14 @@ export function VbmappVpMts14RecordList({
   onSelectStage,
 }: {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   inline: boolean;
   currentStage: VbmappVpMts14Stage | null;
   onSelectStage: ((stage: VbmappVpMts14Stage) => void) | null;
 }) {
   const rows = (['fiveByFive', 'threeByThree'] as const)
     .map((stage) => _vpMts14LatestEventForStage(item, events, stage))
-    .filter((event): event is _VbmappMandEvent => event !== null);
+    .filter((event): event is VbmappEvent => event !== null);
   if (rows.length === 0) {
     return (
       <div className={styles.empty} data-testid="vp-mts-14m-empty-records">

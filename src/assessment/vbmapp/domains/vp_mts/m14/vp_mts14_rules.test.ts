@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
 import { seededRandom } from '../m7/vp_mts7_trials';
 import {
@@ -97,13 +97,13 @@ describe('VP-MTS 14M rules', () => {
     ['a counted three alone', [record(THREE, true)], 0.5, 0],
     [
       'a functional record short of its groups',
-      [new _VbmappMandEvent({ ...record(FIVE, true), artifacts: { correctGroupCount: 4 } })],
+      [new VbmappEvent({ ...record(FIVE, true), artifacts: { correctGroupCount: 4 } })],
       0,
       0,
     ],
     [
       'a functional record without group counts',
-      [new _VbmappMandEvent({ target: 'vp_mts_14m:fiveByFive', targetKind: '类别分类' })],
+      [new VbmappEvent({ target: 'vp_mts_14m:fiveByFive', targetKind: '类别分类' })],
       1,
       5,
     ],
@@ -149,7 +149,7 @@ describe('VP-MTS 14M board', () => {
     const drafts = [FIVE, THREE].map((c) =>
       _vpMts14SortingDraftEvent(ITEM, _analyzeStage(c, new Map()), new Map(), c),
     );
-    const other = new _VbmappMandEvent({ target: 'x', targetKind: '其他' });
+    const other = new VbmappEvent({ target: 'x', targetKind: '其他' });
     let state = vpMts14Open(ITEM, [record(FIVE, false), ...drafts, record(THREE, true), other]);
     state = vpMts14SwitchStage(ITEM, { ...state, stage: 'threeByThree' }, stage as 'fiveByFive');
     const next = vpMts14Retest(ITEM, state);

@@ -1,5 +1,5 @@
 import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../../core/vbmapp_readers';
@@ -215,23 +215,23 @@ export function _analyzeStage(
 
 const upper = (text: string) => text.trim().toUpperCase();
 
-export function _isVpMts14EventForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _isVpMts14EventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
   if (item.code !== VP_MTS14_CODE) return false;
   const source = upper(event.sourceItemCode);
   if (source !== '' && source !== item.code) return false;
   return event.targetKind.trim() === KIND && event.target.trim().startsWith(PREFIX);
 }
 
-export function _isVpMts14SortingDraftEvent(itemCode: string, event: _VbmappMandEvent): boolean {
+export function _isVpMts14SortingDraftEvent(itemCode: string, event: VbmappEvent): boolean {
   if (upper(itemCode) !== VP_MTS14_CODE || upper(event.sourceItemCode) !== VP_MTS14_CODE) return false;
   const target = event.target.trim();
   return event.targetKind.trim() === DRAFT_KIND && target.startsWith(PREFIX) && target.endsWith(DRAFT_SUFFIX);
 }
 
-export const _isVpMts14PlacementStateEventForItem = (item: _VbmappItem, event: _VbmappMandEvent) =>
+export const _isVpMts14PlacementStateEventForItem = (item: _VbmappItem, event: VbmappEvent) =>
   _isVpMts14EventForItem(item, event) || _isVpMts14SortingDraftEvent(item.code, event);
 
-export const _vpMts14StageFromEvent = (event: _VbmappMandEvent): VbmappVpMts14Stage =>
+export const _vpMts14StageFromEvent = (event: VbmappEvent): VbmappVpMts14Stage =>
   _safeText(event.artifacts.stage).trim() === 'threeByThree' || event.target.includes('threeByThree')
     ? 'threeByThree'
     : 'fiveByFive';
@@ -239,18 +239,18 @@ export const _vpMts14StageFromEvent = (event: _VbmappMandEvent): VbmappVpMts14St
 const numberOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : null;
 
-export const _vpMts14RequiredCategoryCountFromEvent = (event: _VbmappMandEvent) =>
+export const _vpMts14RequiredCategoryCountFromEvent = (event: VbmappEvent) =>
   numberOf(event.artifacts.categoryCount) ?? (_vpMts14StageFromEvent(event) === 'threeByThree' ? 3 : 5);
 
-export const _vpMts14CategoryCountFromEvent = (event: _VbmappMandEvent) =>
+export const _vpMts14CategoryCountFromEvent = (event: VbmappEvent) =>
   numberOf(event.artifacts.detectedCorrectGroupCount) ??
   numberOf(event.artifacts.correctGroupCount) ??
   (event.functional ? _vpMts14RequiredCategoryCountFromEvent(event) : 0);
 
-export const _vpMts14EventCountsAsCorrect = (event: _VbmappMandEvent) =>
+export const _vpMts14EventCountsAsCorrect = (event: VbmappEvent) =>
   event.functional && _vpMts14CategoryCountFromEvent(event) >= _vpMts14RequiredCategoryCountFromEvent(event);
 
-export function _vpMts14AssignmentsFromEvent(event: _VbmappMandEvent): Map<string, string> {
+export function _vpMts14AssignmentsFromEvent(event: VbmappEvent): Map<string, string> {
   const assignments = new Map<string, string>();
   const list = event.artifacts.assignments;
   if (!Array.isArray(list)) return assignments;
@@ -305,10 +305,10 @@ export function _vpMts14SortingEvent(
   c: _VbmappVpMts14StageConfig,
   countIt: boolean,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   const functional = countIt && analysis.complete;
   const n = c.categoryIds.length;
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: `${c.label}${functional ? '类别分类完成' : '类别分类未计入'}`,
     target: _vpMts14TargetKey(c),
     motivationContext: '14M类别分类游戏',
@@ -333,8 +333,8 @@ export function _vpMts14SortingDraftEvent(
   assignments: VbmappVpMts14Assignments,
   c: _VbmappVpMts14StageConfig,
   now: Date = new Date(),
-): _VbmappMandEvent {
-  return new _VbmappMandEvent({
+): VbmappEvent {
+  return new VbmappEvent({
     utterance: `${c.label}类别分类草稿`,
     target: _vpMts14DraftTargetKey(c),
     motivationContext: '14M类别分类游戏草稿',
@@ -354,9 +354,9 @@ export function _vpMts14SortingDraftEvent(
 }
 
 export function _appendOrReplaceVpMts14SortingDraftEvent(
-  events: readonly _VbmappMandEvent[],
-  draft: _VbmappMandEvent,
-): _VbmappMandEvent[] {
+  events: readonly VbmappEvent[],
+  draft: VbmappEvent,
+): VbmappEvent[] {
   const target = draft.target.trim();
   return [
     ...events.filter(
@@ -368,9 +368,9 @@ export function _appendOrReplaceVpMts14SortingDraftEvent(
 
 export function _vpMts14LatestEventForStage(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts14Stage,
-): _VbmappMandEvent | null {
+): VbmappEvent | null {
   for (let index = events.length - 1; index >= 0; index -= 1) {
     const event = events[index];
     if (_isVpMts14EventForItem(item, event) && _vpMts14StageFromEvent(event) === stage) return event;
@@ -380,7 +380,7 @@ export function _vpMts14LatestEventForStage(
 
 export function _vpMts14CorrectCategoryCountForStage(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts14Stage,
 ): number {
   const latest = _vpMts14LatestEventForStage(item, events, stage);
@@ -388,7 +388,7 @@ export function _vpMts14CorrectCategoryCountForStage(
   return Math.min(_vpMts14CategoryCountFromEvent(latest), stage === 'fiveByFive' ? 5 : 3);
 }
 
-export const _vpMts14RecordedStageCount = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const _vpMts14RecordedStageCount = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   new Set(events.filter((event) => _isVpMts14EventForItem(item, event)).map(_vpMts14StageFromEvent)).size;
 
 export interface VbmappVpMts14Counts {
@@ -398,10 +398,7 @@ export interface VbmappVpMts14Counts {
   recordedStages: number;
 }
 
-export const vpMts14Counts = (
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): VbmappVpMts14Counts => ({
+export const vpMts14Counts = (item: _VbmappItem, events: readonly VbmappEvent[]): VbmappVpMts14Counts => ({
   five: _vpMts14CorrectCategoryCountForStage(item, events, 'fiveByFive'),
   three: _vpMts14CorrectCategoryCountForStage(item, events, 'threeByThree'),
   errors: events.filter(
@@ -410,16 +407,12 @@ export const vpMts14Counts = (
   recordedStages: _vpMts14RecordedStageCount(item, events),
 });
 
-export function vpMts14SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function vpMts14SuggestedScore(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const c = vpMts14Counts(item, events);
   return c.five >= 5 ? 1 : c.three >= 3 ? 0.5 : 0;
 }
 
-export function _vpMts14ScoreBasisText(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-  score: number,
-) {
+export function _vpMts14ScoreBasisText(item: _VbmappItem, events: readonly VbmappEvent[], score: number) {
   const c = vpMts14Counts(item, events);
   return `系统按14M类别分类建议${_formatScore(score)}分，5类×5件正确${c.five}/5；3类×3件正确${c.three}/3；已记录${c.recordedStages}/2个阶段。`;
 }

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import {
   _analyzeStage,
@@ -33,7 +33,7 @@ export const VP_MTS14_INSTRUCTIONS: Record<VbmappVpMts14Stage, string> = {
 };
 
 export interface VbmappVpMts14State {
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   stage: VbmappVpMts14Stage;
   boards: ReadonlyMap<VbmappVpMts14Stage, VbmappVpMts14Assignments>;
   statusText: string;
@@ -47,7 +47,7 @@ export const vpMts14Board = (state: VbmappVpMts14State, stage = state.stage) =>
   state.boards.get(stage) ?? new Map<string, string>();
 
 /** A stage's board from its last record; before any record, from its last draft. */
-export function vpMts14HydrateBoards(item: _VbmappItem, events: readonly _VbmappMandEvent[]) {
+export function vpMts14HydrateBoards(item: _VbmappItem, events: readonly VbmappEvent[]) {
   const recorded = new Set<VbmappVpMts14Stage>();
   const boards = new Map<VbmappVpMts14Stage, VbmappVpMts14Assignments>();
   for (const event of events) {
@@ -60,10 +60,7 @@ export function vpMts14HydrateBoards(item: _VbmappItem, events: readonly _Vbmapp
   return boards;
 }
 
-export function vpMts14InitialStage(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): VbmappVpMts14Stage {
+export function vpMts14InitialStage(item: _VbmappItem, events: readonly VbmappEvent[]): VbmappVpMts14Stage {
   if (_vpMts14LatestEventForStage(item, events, 'threeByThree')) return 'threeByThree';
   const five = _vpMts14LatestEventForStage(item, events, 'fiveByFive');
   return !five || five.functional ? 'fiveByFive' : 'threeByThree';
@@ -75,7 +72,7 @@ export function vpMts14ThreeAvailable(item: _VbmappItem, state: VbmappVpMts14Sta
   return five !== null && !five.functional;
 }
 
-export function vpMts14Open(item: _VbmappItem, events: readonly _VbmappMandEvent[]): VbmappVpMts14State {
+export function vpMts14Open(item: _VbmappItem, events: readonly VbmappEvent[]): VbmappVpMts14State {
   const stage = vpMts14InitialStage(item, events);
   return {
     events: [...events],
@@ -156,7 +153,7 @@ export function vpMts14RecordStage(
   state: VbmappVpMts14State,
   countIt: boolean,
   now: Date = new Date(),
-): { state: VbmappVpMts14State; event: _VbmappMandEvent | null } {
+): { state: VbmappVpMts14State; event: VbmappEvent | null } {
   if (vpMts14Record(item, state)) {
     return {
       state: { ...state, statusText: '本阶段已记录，不允许修改。', statusColor: VP_MTS14_TONES.warning },

@@ -9,7 +9,7 @@ import {
   type HoveredTarget,
 } from '../../../../../kit/drag_board/hovered_target';
 import { useQuenNavigator } from '../../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { VbmappIcon } from '../../../screen/vbmapp_icons';
@@ -151,9 +151,9 @@ export function VbmappVpMts15GameDialog({
   onClose,
 }: {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
-  onReplaceEvents: (events: readonly _VbmappMandEvent[]) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
+  onReplaceEvents: (events: readonly VbmappEvent[]) => void;
   onClose: () => void;
 }) {
   const navigator = useQuenNavigator();

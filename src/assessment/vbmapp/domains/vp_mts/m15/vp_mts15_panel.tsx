@@ -1,5 +1,5 @@
 import { useQuenNavigator } from '../../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import { servesCodes, type VbmappPanelDefinition, type VbmappPanelProps } from '../../../core/vbmapp_panels';
 import { scoreBlindRecorder } from '../../../screen/vbmapp_panel_memo';
@@ -59,7 +59,7 @@ export const VBMAPP_VP_MTS15_PANEL: VbmappPanelDefinition = {
   placement: 'inline',
   Recorder: scoreBlindRecorder(VbmappVpMts15InlinePanel),
   // A sequence draft replaces its task's earlier draft; a record is appended.
-  appendEvent: (events: readonly _VbmappMandEvent[], event: _VbmappMandEvent) =>
+  appendEvent: (events: readonly VbmappEvent[], event: VbmappEvent) =>
     _isVpMts15SequenceDraftEvent(VP_MTS15_CODE, event)
       ? _appendOrReplaceVpMts15SequenceDraftEvent(events, event)
       : [...events, event],

@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeDateTimeParse, _safeText } from '../../../core/vbmapp_readers';
 import { _formatClock } from '../../../core/vbmapp_texts';
@@ -25,7 +25,7 @@ export function VbmappVpMts15RecordList({
   onSelect,
 }: {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   roomy: boolean;
   currentTaskId: string | null;
   onSelect: ((stage: VbmappVpMts15Stage, taskId: string) => void) | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
 import {
   _analyzeVpMts15Arrangement,
@@ -163,7 +163,7 @@ describe('VP-MTS 15M board', () => {
       rec(THREE[0], true),
       draft(THREE[1], ['shape_circle']),
       draft(THREE[1], [null, 'shape_square']),
-      new _VbmappMandEvent({ target: 'vp_mts_15m:threeStep:', targetKind: '顺序排列' }),
+      new VbmappEvent({ target: 'vp_mts_15m:threeStep:', targetKind: '顺序排列' }),
     ]);
     expect(state.arrangements.get('three_01')).toEqual(['shape_heart', null, null]);
     expect(state.arrangements.get('three_02')).toEqual([null, 'shape_square']);

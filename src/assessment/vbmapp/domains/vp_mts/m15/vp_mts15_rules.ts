@@ -1,5 +1,5 @@
 import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../../core/vbmapp_readers';
@@ -177,35 +177,35 @@ export const _vpMts15DraftTargetKey = (task: _VbmappVpMts15Task) =>
 
 const upper = (text: string) => text.trim().toUpperCase();
 
-export function _isVpMts15EventForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _isVpMts15EventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
   if (item.code !== VP_MTS15_CODE) return false;
   const source = upper(event.sourceItemCode);
   if (source !== '' && source !== item.code) return false;
   return event.targetKind.trim() === KIND && event.target.trim().startsWith(PREFIX);
 }
 
-export function _isVpMts15SequenceDraftEvent(itemCode: string, event: _VbmappMandEvent): boolean {
+export function _isVpMts15SequenceDraftEvent(itemCode: string, event: VbmappEvent): boolean {
   if (upper(itemCode) !== VP_MTS15_CODE || upper(event.sourceItemCode) !== VP_MTS15_CODE) return false;
   const target = event.target.trim();
   return event.targetKind.trim() === DRAFT_KIND && target.startsWith(PREFIX) && target.endsWith(DRAFT_SUFFIX);
 }
 
-export const _isVpMts15ArrangementStateEventForItem = (item: _VbmappItem, event: _VbmappMandEvent) =>
+export const _isVpMts15ArrangementStateEventForItem = (item: _VbmappItem, event: VbmappEvent) =>
   _isVpMts15EventForItem(item, event) || _isVpMts15SequenceDraftEvent(item.code, event);
 
-export const _vpMts15StageFromEvent = (event: _VbmappMandEvent): VbmappVpMts15Stage =>
+export const _vpMts15StageFromEvent = (event: VbmappEvent): VbmappVpMts15Stage =>
   _safeText(event.artifacts.stage).trim() === 'twoStep' || event.target.includes(':twoStep:')
     ? 'twoStep'
     : 'threeStep';
 
-export function _vpMts15TaskIdFromEvent(event: _VbmappMandEvent): string {
+export function _vpMts15TaskIdFromEvent(event: VbmappEvent): string {
   const id = _safeText(event.artifacts.taskId).trim();
   if (id !== '') return id;
   const parts = event.target.trim().split(':');
   return parts.length >= 3 ? parts[2].trim() : '';
 }
 
-export function _vpMts15ArrangementFromEvent(event: _VbmappMandEvent): (string | null)[] {
+export function _vpMts15ArrangementFromEvent(event: VbmappEvent): (string | null)[] {
   const list = event.artifacts.arrangementIds;
   if (!Array.isArray(list)) return [];
   return list.map((entry) => (entry === null || entry === undefined ? null : _safeText(entry).trim()));
@@ -214,13 +214,13 @@ export function _vpMts15ArrangementFromEvent(event: _VbmappMandEvent): (string |
 const numberOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : null;
 
-export const _vpMts15StepCountFromEvent = (event: _VbmappMandEvent) =>
+export const _vpMts15StepCountFromEvent = (event: VbmappEvent) =>
   numberOf(event.artifacts.stepCount) ?? (_vpMts15StageFromEvent(event) === 'twoStep' ? 2 : 3);
 
-export const _vpMts15CorrectSlotCountFromEvent = (event: _VbmappMandEvent) =>
+export const _vpMts15CorrectSlotCountFromEvent = (event: VbmappEvent) =>
   numberOf(event.artifacts.correctSlotCount) ?? (event.functional ? _vpMts15StepCountFromEvent(event) : 0);
 
-export function _vpMts15TaskSortKey(event: _VbmappMandEvent): number {
+export function _vpMts15TaskSortKey(event: VbmappEvent): number {
   const stage = _vpMts15StageFromEvent(event);
   const base = stage === 'twoStep' ? 100 : 0;
   const index = _vpMts15TasksForStage(stage).findIndex((task) => task.id === _vpMts15TaskIdFromEvent(event));
@@ -256,10 +256,10 @@ function sequenceEvent(
   item: _VbmappItem,
   task: _VbmappVpMts15Task,
   now: Date,
-  fields: Partial<ConstructorParameters<typeof _VbmappMandEvent>[0]>,
+  fields: Partial<ConstructorParameters<typeof VbmappEvent>[0]>,
 ) {
   const label = vpMts15StageLabel(task.stage);
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     environment: label,
     person: '',
     setting: task.stage,
@@ -277,7 +277,7 @@ export function _vpMts15SequenceEvent(
   countIt: boolean,
   task: _VbmappVpMts15Task,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   const functional = countIt && analysis.correctArrangement;
   return sequenceEvent(item, task, now, {
     utterance: `${task.label}${functional ? '顺序排列完成' : '顺序排列未计入'}`,
@@ -298,7 +298,7 @@ export function _vpMts15SequenceDraftEvent(
   arrangement: VbmappVpMts15Arrangement,
   task: _VbmappVpMts15Task,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   return sequenceEvent(item, task, now, {
     utterance: `${task.label}顺序排列草稿`,
     target: _vpMts15DraftTargetKey(task),
@@ -313,9 +313,9 @@ export function _vpMts15SequenceDraftEvent(
 }
 
 export function _appendOrReplaceVpMts15SequenceDraftEvent(
-  events: readonly _VbmappMandEvent[],
-  draft: _VbmappMandEvent,
-): _VbmappMandEvent[] {
+  events: readonly VbmappEvent[],
+  draft: VbmappEvent,
+): VbmappEvent[] {
   const target = draft.target.trim();
   return [
     ...events.filter(
@@ -327,7 +327,7 @@ export function _appendOrReplaceVpMts15SequenceDraftEvent(
 
 function distinctTasks(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts15Stage,
   counted: boolean,
 ) {
@@ -350,10 +350,7 @@ export interface VbmappVpMts15Counts {
   errors: number;
 }
 
-export const vpMts15Counts = (
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): VbmappVpMts15Counts => ({
+export const vpMts15Counts = (item: _VbmappItem, events: readonly VbmappEvent[]): VbmappVpMts15Counts => ({
   threeCorrect: distinctTasks(item, events, 'threeStep', true),
   threeRecorded: distinctTasks(item, events, 'threeStep', false),
   twoCorrect: distinctTasks(item, events, 'twoStep', true),
@@ -361,17 +358,13 @@ export const vpMts15Counts = (
   errors: events.filter((event) => _isVpMts15EventForItem(item, event) && event.functional !== true).length,
 });
 
-export function vpMts15SuggestedScore(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function vpMts15SuggestedScore(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const c = vpMts15Counts(item, events);
   if (c.threeCorrect >= 20) return 1;
   return c.threeRecorded >= 1 && c.twoCorrect >= 20 ? 0.5 : 0;
 }
 
-export function _vpMts15ScoreBasisText(
-  item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-  score: number,
-) {
+export function _vpMts15ScoreBasisText(item: _VbmappItem, events: readonly VbmappEvent[], score: number) {
   const c = vpMts15Counts(item, events);
   return `系统按15M顺序排列建议${_formatScore(score)}分，3步骤正确${c.threeCorrect}/20、已测${c.threeRecorded}/20；2步骤正确${c.twoCorrect}/20、已测${c.twoRecorded}/20。`;
 }

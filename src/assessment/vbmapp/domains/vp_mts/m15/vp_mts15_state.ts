@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import {
   _analyzeVpMts15Arrangement,
@@ -37,7 +37,7 @@ export const VP_MTS15_INSTRUCTIONS: Record<VbmappVpMts15Stage, string> = {
 };
 
 export interface VbmappVpMts15State {
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   stage: VbmappVpMts15Stage;
   taskIndex: number;
   arrangements: ReadonlyMap<string, VbmappVpMts15Arrangement>;
@@ -50,7 +50,7 @@ export const vpMts15CurrentTask = (state: VbmappVpMts15State) =>
 
 export function vpMts15EventForTask(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   task: _VbmappVpMts15Task,
 ) {
   const key = _vpMts15TargetKey(task);
@@ -64,13 +64,13 @@ export function vpMts15EventForTask(
 export const vpMts15Arrangement = (state: VbmappVpMts15State, task = vpMts15CurrentTask(state)) =>
   state.arrangements.get(task.id) ?? task.expectedIds.map(() => null);
 
-const threeMissed = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+const threeMissed = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   events.some(
     (e) =>
       _isVpMts15EventForItem(item, e) && _vpMts15StageFromEvent(e) === 'threeStep' && e.functional !== true,
   );
 
-const twoRecorded = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+const twoRecorded = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   events.some((e) => _isVpMts15EventForItem(item, e) && _vpMts15StageFromEvent(e) === 'twoStep');
 
 export const vpMts15TwoStepAvailable = (item: _VbmappItem, state: VbmappVpMts15State) =>
@@ -78,7 +78,7 @@ export const vpMts15TwoStepAvailable = (item: _VbmappItem, state: VbmappVpMts15S
 
 export function vpMts15InitialTaskIndex(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts15Stage,
 ) {
   const index = _vpMts15TasksForStage(stage).findIndex(
@@ -88,7 +88,7 @@ export function vpMts15InitialTaskIndex(
 }
 
 /** A task's slots from its first record, else from its latest draft. */
-export function vpMts15HydrateArrangements(item: _VbmappItem, events: readonly _VbmappMandEvent[]) {
+export function vpMts15HydrateArrangements(item: _VbmappItem, events: readonly VbmappEvent[]) {
   const recorded = new Set<string>();
   const arrangements = new Map<string, VbmappVpMts15Arrangement>();
   for (const event of events) {
@@ -101,7 +101,7 @@ export function vpMts15HydrateArrangements(item: _VbmappItem, events: readonly _
   return arrangements;
 }
 
-export function vpMts15Open(item: _VbmappItem, events: readonly _VbmappMandEvent[]): VbmappVpMts15State {
+export function vpMts15Open(item: _VbmappItem, events: readonly VbmappEvent[]): VbmappVpMts15State {
   const stage: VbmappVpMts15Stage =
     twoRecorded(item, events) || threeMissed(item, events) ? 'twoStep' : 'threeStep';
   return {

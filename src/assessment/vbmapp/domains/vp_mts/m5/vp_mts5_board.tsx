@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
 import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
 import { VpMtsIcon } from '../shared/vp_mts_icons';
@@ -87,7 +87,7 @@ export function VpMts5InsetBoard({
   hover,
 }: {
   trial: VbmappVpMts5Trial;
-  record: _VbmappMandEvent | null;
+  record: VbmappEvent | null;
   /** The recess a carried piece is over, by object id: read here, so a hover redraws the board alone. */
   hover: VpMtsHoverChannel<string>;
 }) {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import type { QuenNavigator } from '../../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
@@ -51,13 +51,13 @@ const TONES: Record<VpMts5StatusTone, string> = {
 export interface VpMts5DialogProps {
   item: _VbmappItem;
   schema: VbmappItemResponseSchema | null;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
   onClose: () => void;
 }
 
 export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, onClose }: VpMts5DialogProps) {
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...initial]);
+  const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...initial]);
   const [index, setIndex] = useState(() => _vpMts5InitialTrialIndex(item, initial));
   const [status, setStatus] = useState<VpMts5Status>(VP_MTS5_PROMPT);
   const hover = useHoverChannel<string>();

@@ -1,4 +1,4 @@
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _isVpMtsGameEventForItem } from '../vp_mts_counters';
 
@@ -72,12 +72,12 @@ export const VP_MTS5_TRIAL_COUNT = 10;
 export const _vpMts5TargetKey = (trial: VbmappVpMts5Trial) =>
   `vp_mts_5m:${trial.id}:${trial.targetObject.id}`;
 
-export function _isVpMts5EventForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _isVpMts5EventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
   return item.code === 'VP_MTS_05M' && _isVpMtsGameEventForItem(item, event);
 }
 
 /** The index of the trial the record belongs to, or -1. */
-export function _vpMts5TrialIndexForEvent(event: _VbmappMandEvent): number {
+export function _vpMts5TrialIndexForEvent(event: VbmappEvent): number {
   const key = event.target.trim();
   return VP_MTS5_TRIALS.findIndex((trial) => _vpMts5TargetKey(trial) === key);
 }
@@ -97,9 +97,9 @@ export function _vpMts5MatchingEvent(
   correct: boolean,
   slot: VbmappVpMts5Object,
   trial: VbmappVpMts5Trial,
-): _VbmappMandEvent {
+): VbmappEvent {
   const target = trial.targetObject;
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: correct
       ? `${trial.label} ${target.label}拖到相同凹槽`
       : `${trial.label} ${target.label}误拖到${slot.label}凹槽`,
@@ -120,15 +120,15 @@ export function _vpMts5MatchingEvent(
 /** The trial's first record: the one the board shows, locks and colours. */
 export function _vpMts5EventForTrial(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   trial: VbmappVpMts5Trial,
-): _VbmappMandEvent | null {
+): VbmappEvent | null {
   const key = _vpMts5TargetKey(trial);
   return events.find((event) => _isVpMts5EventForItem(item, event) && event.target.trim() === key) ?? null;
 }
 
 /** The first trial without a record; the first trial when all have one. */
-export function _vpMts5InitialTrialIndex(item: _VbmappItem, events: readonly _VbmappMandEvent[]): number {
+export function _vpMts5InitialTrialIndex(item: _VbmappItem, events: readonly VbmappEvent[]): number {
   const open = VP_MTS5_TRIALS.findIndex((trial) => _vpMts5EventForTrial(item, events, trial) === null);
   return open < 0 ? 0 : open;
 }
@@ -138,7 +138,7 @@ export interface VpMts5Counts {
   errors: number;
 }
 
-export function _vpMts5Counts(item: _VbmappItem, events: readonly _VbmappMandEvent[]): VpMts5Counts {
+export function _vpMts5Counts(item: _VbmappItem, events: readonly VbmappEvent[]): VpMts5Counts {
   const own = events.filter((event) => _isVpMts5EventForItem(item, event));
   return { recorded: own.length, errors: own.filter((event) => !event.functional).length };
 }
@@ -153,7 +153,7 @@ export interface VpMts5Status {
 export const VP_MTS5_PROMPT: VpMts5Status = { text: '把下方目标物拖到相同物品凹槽。', tone: 'neutral' };
 
 /** The status a trial shows when it is switched to. */
-export function _vpMts5StatusForRecord(record: _VbmappMandEvent | null): VpMts5Status {
+export function _vpMts5StatusForRecord(record: VbmappEvent | null): VpMts5Status {
   if (!record) return VP_MTS5_PROMPT;
   return record.functional
     ? { text: '本题已记录正确，不可修改。', tone: 'correct' }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { afterPaint } from '../../../../../kit/frame_timing';
 import type { QuenNavigator } from '../../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
@@ -58,8 +58,8 @@ interface Place {
 export interface VpMts6DialogProps {
   item: _VbmappItem;
   schema: VbmappItemResponseSchema | null;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
   onClose: () => void;
 }
 
@@ -100,7 +100,7 @@ function StageTab({
 }
 
 export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, onClose }: VpMts6DialogProps) {
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...initial]);
+  const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...initial]);
   const [place, setPlace] = useState<Place>(() => {
     const stage = _vpMts6InitialStage(_vpMts6Counts(item, initial));
     return { stage, index: _vpMts6InitialTrialIndex(item, initial, stage) };

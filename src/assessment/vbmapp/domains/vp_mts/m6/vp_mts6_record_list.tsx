@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { VpMtsRecordList } from '../shared/vp_mts_record_list';
 import {
@@ -18,7 +18,7 @@ export function VpMts6RecordList({
   onSelect = null,
 }: {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   inline: boolean;
   current?: { stage: VbmappVpMts6Stage; index: number } | null;
   onSelect?: ((stage: VbmappVpMts6Stage, index: number) => void) | null;

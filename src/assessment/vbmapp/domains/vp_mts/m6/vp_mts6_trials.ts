@@ -1,5 +1,5 @@
 import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import {
   _isVpMtsGameEventForItem,
@@ -110,7 +110,7 @@ export const _vpMts6TargetKey = (trial: VbmappVpMts6Trial) =>
 export const _vpMts6DefaultFeedback = (stage: VbmappVpMts6Stage) =>
   `请孩子从${stage === 'sixChoice' ? 6 : 4}个物品里找出和样本完全一样的物品。`;
 
-export const _isVpMts6EventForItem = (item: _VbmappItem, event: _VbmappMandEvent) =>
+export const _isVpMts6EventForItem = (item: _VbmappItem, event: VbmappEvent) =>
   item.code === 'VP_MTS_06M' && _isVpMtsGameEventForItem(item, event);
 
 export function _vpMts6MatchingEvent(
@@ -119,10 +119,10 @@ export function _vpMts6MatchingEvent(
   chosen: VbmappVpMts6Object,
   trial: VbmappVpMts6Trial,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   const kind = VP_MTS6_KIND[trial.stage];
   const { label, sample } = trial;
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: correct
       ? `${label} 找到相同${sample.label}`
       : `${label} 将${sample.label}错选为${chosen.label}`,
@@ -146,7 +146,7 @@ export interface VbmappVpMts6TrialLocation {
   index: number;
 }
 
-export function _vpMts6TrialLocationForEvent(event: _VbmappMandEvent): VbmappVpMts6TrialLocation | null {
+export function _vpMts6TrialLocationForEvent(event: VbmappEvent): VbmappVpMts6TrialLocation | null {
   const key = event.target.trim();
   for (const stage of ['sixChoice', 'fourChoice'] as const) {
     const index = _vpMts6TrialsForStage(stage).findIndex((trial) => _vpMts6TargetKey(trial) === key);
@@ -162,7 +162,7 @@ export const _vpMts6RecordMarkerText = (location: VbmappVpMts6TrialLocation | nu
       ? String(location.index + 1)
       : `4-${location.index + 1}`;
 
-export function _vpMts6RecordTrialText(event: _VbmappMandEvent, location: VbmappVpMts6TrialLocation | null) {
+export function _vpMts6RecordTrialText(event: VbmappEvent, location: VbmappVpMts6TrialLocation | null) {
   if (location === null) return event.phraseLevel.trim() !== '' ? event.phraseLevel.trim() : '记录';
   return `${VP_MTS6_KIND[location.stage]} · 第${location.index + 1}题`;
 }
@@ -175,7 +175,7 @@ export interface VpMts6Counts {
   errors: number;
 }
 
-export function _vpMts6Counts(item: _VbmappItem, events: readonly _VbmappMandEvent[]): VpMts6Counts {
+export function _vpMts6Counts(item: _VbmappItem, events: readonly VbmappEvent[]): VpMts6Counts {
   return {
     sixCorrect: _vpMts6CorrectCountForStage(item, events, 'sixChoice'),
     sixRecorded: _vpMts6RecordedCountForStage(item, events, 'sixChoice'),
@@ -191,9 +191,9 @@ export const _vpMts6FourChoiceAvailable = (counts: VpMts6Counts) =>
 /** The trial's newest record. */
 export function _vpMts6EventForTrial(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   trial: VbmappVpMts6Trial,
-): _VbmappMandEvent | null {
+): VbmappEvent | null {
   const key = _vpMts6TargetKey(trial);
   for (let index = events.length - 1; index >= 0; index -= 1) {
     const event = events[index];
@@ -204,7 +204,7 @@ export function _vpMts6EventForTrial(
 
 export function _vpMts6InitialTrialIndex(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   stage: VbmappVpMts6Stage,
 ): number {
   const open = _vpMts6TrialsForStage(stage).findIndex(
@@ -224,10 +224,7 @@ export interface VpMts6Status {
   tone: VpMts6Tone;
 }
 
-export function _vpMts6StatusForRecord(
-  stage: VbmappVpMts6Stage,
-  record: _VbmappMandEvent | null,
-): VpMts6Status {
+export function _vpMts6StatusForRecord(stage: VbmappVpMts6Stage, record: VbmappEvent | null): VpMts6Status {
   if (!record) return { text: _vpMts6DefaultFeedback(stage), tone: 'neutral' };
   return record.functional
     ? { text: '本题已记录正确，不可修改。', tone: 'correct' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
 import {
   _isVpMts7EventForItem,
@@ -67,14 +67,14 @@ describe('VP-MTS 7M records', () => {
     ['its own record', record('color_red'), ITEM, true],
     [
       'a lower-case or empty source',
-      new _VbmappMandEvent({ ...fields(record('color_red')), sourceItemCode: ' vp_mts_07m ' }),
+      new VbmappEvent({ ...fields(record('color_red')), sourceItemCode: ' vp_mts_07m ' }),
       ITEM,
       true,
     ],
-    ['no source', new _VbmappMandEvent({ ...fields(record('color_red')), sourceItemCode: '' }), ITEM, true],
+    ['no source', new VbmappEvent({ ...fields(record('color_red')), sourceItemCode: '' }), ITEM, true],
     [
       'blanks around kind and target',
-      new _VbmappMandEvent({
+      new VbmappEvent({
         ...fields(record('color_red')),
         targetKind: ' 颜色 ',
         target: ' vp_mts_7m:color_red:red ',
@@ -84,22 +84,12 @@ describe('VP-MTS 7M records', () => {
     ],
     [
       'another item’s source',
-      new _VbmappMandEvent({ ...fields(record('color_red')), sourceItemCode: 'VP_MTS_08M' }),
+      new VbmappEvent({ ...fields(record('color_red')), sourceItemCode: 'VP_MTS_08M' }),
       ITEM,
       false,
     ],
-    [
-      'another kind',
-      new _VbmappMandEvent({ ...fields(record('color_red')), targetKind: '大小' }),
-      ITEM,
-      false,
-    ],
-    [
-      'no prefix',
-      new _VbmappMandEvent({ ...fields(record('color_red')), target: 'color_red:red' }),
-      ITEM,
-      false,
-    ],
+    ['another kind', new VbmappEvent({ ...fields(record('color_red')), targetKind: '大小' }), ITEM, false],
+    ['no prefix', new VbmappEvent({ ...fields(record('color_red')), target: 'color_red:red' }), ITEM, false],
     ['asked for another item', record('color_red'), OTHER, false],
   ])('qualifies %s: %s', (_name, event, item, expected) => {
     expect(_isVpMts7EventForItem(item, event)).toBe(expected);
@@ -165,6 +155,6 @@ describe('VP-MTS 7M records', () => {
   });
 });
 
-function fields(event: _VbmappMandEvent) {
+function fields(event: VbmappEvent) {
   return { ...event, artifacts: event.artifacts };
 }

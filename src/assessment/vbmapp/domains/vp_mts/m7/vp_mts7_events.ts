@@ -1,5 +1,5 @@
 import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import { _stepScore } from '../../../core/vbmapp_count_basics';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
@@ -26,9 +26,9 @@ export function _vpMts7SortingEvent(
   chosen: _VbmappVpMts7Option,
   trial: _VbmappVpMts7Trial,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   const { label, dimension, targetOption } = trial;
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: correct
       ? `${label} ${dimension}分类正确：${targetOption.label}`
       : `${label} ${dimension}分类错误：${targetOption.label}放到${chosen.label}`,
@@ -49,7 +49,7 @@ export function _vpMts7SortingEvent(
   });
 }
 
-export function _isVpMts7EventForItem(item: _VbmappItem, event: _VbmappMandEvent): boolean {
+export function _isVpMts7EventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
   if (item.code !== VP_MTS7_CODE) return false;
   const source = event.sourceItemCode.trim().toUpperCase();
   if (source !== '' && source !== item.code) return false;
@@ -61,9 +61,9 @@ export function _isVpMts7EventForItem(item: _VbmappItem, event: _VbmappMandEvent
 /** The latest qualifying event per target key; a key keeps the place of its first record. */
 export function _vpMts7LatestEventsByTarget(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): Map<string, _VbmappMandEvent> {
-  const latest = new Map<string, _VbmappMandEvent>();
+  events: readonly VbmappEvent[],
+): Map<string, VbmappEvent> {
+  const latest = new Map<string, VbmappEvent>();
   for (const event of events) {
     const target = event.target.trim();
     if (target === '' || !_isVpMts7EventForItem(item, event)) continue;
@@ -81,7 +81,7 @@ export interface VbmappVpMts7Counts {
   errors: number;
 }
 
-export function _vpMts7Counts(item: _VbmappItem, events: readonly _VbmappMandEvent[]): VbmappVpMts7Counts {
+export function _vpMts7Counts(item: _VbmappItem, events: readonly VbmappEvent[]): VbmappVpMts7Counts {
   const latest = [..._vpMts7LatestEventsByTarget(item, events).values()];
   const correctOf = (dimension?: VbmappVpMts7Dimension) =>
     latest.filter((event) => event.functional && (!dimension || event.targetKind.trim() === dimension))
@@ -97,7 +97,7 @@ export function _vpMts7Counts(item: _VbmappItem, events: readonly _VbmappMandEve
 
 export function _vpMts7ScoreBasisText(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   score: number,
 ): string {
   return vpMts7BasisSentence(_vpMts7Counts(item, events), _formatScore(score));
@@ -111,10 +111,7 @@ export const vpMts7BasisSentence = (
   `系统按颜色/形状分类配对建议${score}分：当前正确${c.correct}/10种、已测${c.recorded}/10，其中颜色${c.colorCorrect}/5、形状${c.shapeCorrect}/5；5种正确计0.5分，10种正确计1分。`;
 
 /** The first position in the order whose target key is the event's target; −1 when none is. */
-export function _vpMts7TrialIndexForEvent(
-  event: _VbmappMandEvent,
-  trials: readonly _VbmappVpMts7Trial[],
-): number {
+export function _vpMts7TrialIndexForEvent(event: VbmappEvent, trials: readonly _VbmappVpMts7Trial[]): number {
   const target = event.target.trim();
   return trials.findIndex((trial) => _vpMts7TargetKey(trial) === target);
 }
@@ -122,9 +119,9 @@ export function _vpMts7TrialIndexForEvent(
 /** The trial's newest record, or null while it has none. */
 export function _vpMts7EventForTrial(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   trial: _VbmappVpMts7Trial,
-): _VbmappMandEvent | null {
+): VbmappEvent | null {
   const key = _vpMts7TargetKey(trial);
   for (let index = events.length - 1; index >= 0; index -= 1) {
     const event = events[index];
@@ -136,7 +133,7 @@ export function _vpMts7EventForTrial(
 /** The first trial without a record; 0 once every trial has one. */
 export function _vpMts7InitialTrialIndex(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   trials: readonly _VbmappVpMts7Trial[],
 ): number {
   const index = trials.findIndex((trial) => _vpMts7EventForTrial(item, events, trial) === null);
@@ -144,11 +141,11 @@ export function _vpMts7InitialTrialIndex(
 }
 
 /** 10 correct trials earn 1, 5 to 9 earn 0.5, fewer 0. */
-export const vpMts7SuggestedScore = (item: _VbmappItem, events: readonly _VbmappMandEvent[]) =>
+export const vpMts7SuggestedScore = (item: _VbmappItem, events: readonly VbmappEvent[]) =>
   _stepScore(_vpMts7Counts(item, events).correct, 10, 5);
 
 /** Where each recorded trial was recorded, its latest record deciding. */
-export function _vpMts7RecordedPlaces(item: _VbmappItem, events: readonly _VbmappMandEvent[]) {
+export function _vpMts7RecordedPlaces(item: _VbmappItem, events: readonly VbmappEvent[]) {
   return [..._vpMts7LatestEventsByTarget(item, events).values()].map((event) => ({
     trialKey: event.target.trim().split(':')[1] ?? '',
     label: event.phraseLevel,

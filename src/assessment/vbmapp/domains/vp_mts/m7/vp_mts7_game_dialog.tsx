@@ -8,7 +8,7 @@ import {
   type HoveredTarget,
 } from '../../../../../kit/drag_board/hovered_target';
 import { useCanvas } from '../../../../../kit/viewport';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { VbmappDialogCloseButton, VbmappTact67DialogMetric } from '../../../screen/vbmapp_trial_dialog_kit';
@@ -46,9 +46,9 @@ const SLOP = 6;
 
 export interface VbmappVpMts7GameDialogProps {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   trials: readonly _VbmappVpMts7Trial[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  onAddEvent: (event: VbmappEvent) => void;
   onClose: () => void;
 }
 

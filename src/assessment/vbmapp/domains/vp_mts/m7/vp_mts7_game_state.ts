@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import {
   _vpMts7Counts,
@@ -23,7 +23,7 @@ export const VP_MTS7_NEUTRAL = '#705B50';
 export const VP_MTS7_MUTED = '#A7958B';
 
 export interface VbmappVpMts7GameState {
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   trialIndex: number;
   statusText: string;
   statusColor: string;
@@ -33,7 +33,7 @@ export const VP_MTS7_INITIAL_STATUS = '请孩子把下方目标物拖到相同�
 
 export function vpMts7OpenGame(
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   trials: readonly _VbmappVpMts7Trial[],
 ): VbmappVpMts7GameState {
   return {
@@ -51,7 +51,7 @@ export function vpMts7ChooseOption(
   trials: readonly _VbmappVpMts7Trial[],
   option: _VbmappVpMts7Option,
   now: Date = new Date(),
-): { state: VbmappVpMts7GameState; event: _VbmappMandEvent | null } {
+): { state: VbmappVpMts7GameState; event: VbmappEvent | null } {
   const trial = trials[state.trialIndex];
   if (!trial) return { state, event: null };
   if (_vpMts7EventForTrial(item, state.events, trial) !== null) {

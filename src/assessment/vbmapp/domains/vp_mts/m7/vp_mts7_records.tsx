@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeDateTimeParse } from '../../../core/vbmapp_readers';
 import { _formatClock } from '../../../core/vbmapp_texts';
@@ -29,7 +29,7 @@ export const VbmappVpMts7RecordRow = memo(function VbmappVpMts7RecordRow({
   compact,
   onTap,
 }: {
-  event: _VbmappMandEvent;
+  event: VbmappEvent;
   trialIndex: number;
   selected: boolean;
   compact: boolean;
@@ -91,7 +91,7 @@ export function VbmappVpMts7RecordList({
   onSelectTrial,
 }: {
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   trials: readonly _VbmappVpMts7Trial[];
   inline: boolean;
   selectedTrialIndex: number | null;

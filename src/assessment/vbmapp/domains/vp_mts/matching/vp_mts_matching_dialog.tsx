@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { afterPaint } from '../../../../../kit/frame_timing';
 import type { QuenNavigator } from '../../../../../kit/navigator';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
@@ -46,8 +46,8 @@ export interface VpMtsMatchingDialogProps {
   variant: VpMtsMatchingVariant;
   item: _VbmappItem;
   schema: VbmappItemResponseSchema | null;
-  events: readonly _VbmappMandEvent[];
-  onAddEvent: (event: _VbmappMandEvent) => void;
+  events: readonly VbmappEvent[];
+  onAddEvent: (event: VbmappEvent) => void;
   onClose: () => void;
 }
 
@@ -60,7 +60,7 @@ export function VpMtsMatchingGameDialog({
   onClose,
 }: VpMtsMatchingDialogProps) {
   const trials = _vpMtsMatchingTrials(variant.key);
-  const [events, setEvents] = useState<readonly _VbmappMandEvent[]>(() => [...initial]);
+  const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...initial]);
   const [index, setIndex] = useState(() => _vpMtsMatchingInitialTrialIndex(variant, item, initial));
   const [status, setStatus] = useState<VpMtsMatchingStatus>({
     text: variant.prompt,

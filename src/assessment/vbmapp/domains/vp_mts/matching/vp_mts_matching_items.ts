@@ -1,5 +1,5 @@
 import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
-import { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import type { JsonMap } from '../../../core/vbmapp_readers';
 import { _isVpMtsGameEventForItem } from '../vp_mts_counters';
@@ -223,7 +223,7 @@ export const _vpMtsMatchingTargetKey = (variant: VpMtsMatchingVariant, trial: Vb
 export const _isVpMtsMatchingEventForItem = (
   variant: VpMtsMatchingVariant,
   item: _VbmappItem,
-  event: _VbmappMandEvent,
+  event: VbmappEvent,
 ) => item.code === variant.code && _isVpMtsGameEventForItem(item, event);
 
 export function _vpMtsMatchingEvent(
@@ -232,11 +232,11 @@ export function _vpMtsMatchingEvent(
   chosen: VbmappVpMtsMatchingObject,
   trial: VbmappVpMtsMatchingTrial,
   now: Date = new Date(),
-): _VbmappMandEvent {
+): VbmappEvent {
   const correct = chosen.id === trial.targetObject.id;
   const T = trial.label;
   const L = trial.targetObject.label;
-  return new _VbmappMandEvent({
+  return new VbmappEvent({
     utterance: correct ? `${T}${variant.correctWords}${L}` : `${T} 将${L}错选为${chosen.label}`,
     target: _vpMtsMatchingTargetKey(variant, trial),
     motivationContext: variant.motivationContext,
@@ -254,10 +254,7 @@ export function _vpMtsMatchingEvent(
   });
 }
 
-export function _vpMtsMatchingTrialIndexForEvent(
-  variant: VpMtsMatchingVariant,
-  event: _VbmappMandEvent,
-): number {
+export function _vpMtsMatchingTrialIndexForEvent(variant: VpMtsMatchingVariant, event: VbmappEvent): number {
   const key = event.target.trim();
   return _vpMtsMatchingTrials(variant.key).findIndex(
     (trial) => _vpMtsMatchingTargetKey(variant, trial) === key,
@@ -268,9 +265,9 @@ export function _vpMtsMatchingTrialIndexForEvent(
 export function _vpMtsMatchingEventForTrial(
   variant: VpMtsMatchingVariant,
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
   trial: VbmappVpMtsMatchingTrial,
-): _VbmappMandEvent | null {
+): VbmappEvent | null {
   const key = _vpMtsMatchingTargetKey(variant, trial);
   for (let index = events.length - 1; index >= 0; index -= 1) {
     const event = events[index];
@@ -283,8 +280,8 @@ export function _vpMtsMatchingEventForTrial(
 export function _vpMtsMatchingListedEvents(
   variant: VpMtsMatchingVariant,
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
-): _VbmappMandEvent[] {
+  events: readonly VbmappEvent[],
+): VbmappEvent[] {
   const own = events.filter((event) => _isVpMtsMatchingEventForItem(variant, item, event)).reverse();
   if (!variant.newestPerTrial) return own;
   const seen = new Set<string>();
@@ -300,12 +297,12 @@ export function _vpMtsMatchingListedEvents(
 export function _vpMtsMatchingErrorCount(
   variant: VpMtsMatchingVariant,
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
 ): number {
   if (!variant.newestPerTrial)
     return events.filter((event) => _isVpMtsMatchingEventForItem(variant, item, event) && !event.functional)
       .length;
-  const latest = new Map<string, _VbmappMandEvent>();
+  const latest = new Map<string, VbmappEvent>();
   for (const event of events) {
     const key = event.target.trim();
     if (key !== '' && _isVpMtsMatchingEventForItem(variant, item, event)) latest.set(key, event);
@@ -316,7 +313,7 @@ export function _vpMtsMatchingErrorCount(
 export function _vpMtsMatchingInitialTrialIndex(
   variant: VpMtsMatchingVariant,
   item: _VbmappItem,
-  events: readonly _VbmappMandEvent[],
+  events: readonly VbmappEvent[],
 ): number {
   const open = _vpMtsMatchingTrials(variant.key).findIndex(
     (trial) => _vpMtsMatchingEventForTrial(variant, item, events, trial) === null,

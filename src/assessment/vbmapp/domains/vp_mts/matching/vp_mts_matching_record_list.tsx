@@ -1,4 +1,4 @@
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { VpMtsRecordList } from '../shared/vp_mts_record_list';
 import {
@@ -18,7 +18,7 @@ export function VpMtsMatchingRecordList({
 }: {
   variant: VpMtsMatchingVariant;
   item: _VbmappItem;
-  events: readonly _VbmappMandEvent[];
+  events: readonly VbmappEvent[];
   inline: boolean;
   currentIndex?: number | null;
   onSelect?: ((index: number) => void) | null;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { _VbmappMandEvent } from '../../../core/vbmapp_event';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatClock } from '../../../core/vbmapp_texts';
 import { VP_MTS_COLORS } from './vp_mts_colors';
 import { VpMtsIcon } from './vp_mts_icons';
@@ -12,7 +12,7 @@ import styles from './vp_mts_record_list.module.css';
  */
 
 export interface VpMtsRecordEntry {
-  event: _VbmappMandEvent;
+  event: VbmappEvent;
   /** The badge text (the trial's number), "" for a record of no known trial. */
   marker: string;
   /** "第3题", or the stage and trial; the second line adds the result and the time. */
