@@ -4,8 +4,8 @@ import type { ScaleCategorySource } from '../assessment/launch_args';
 import type { MandarinRecordSource, MandarinReportSource } from '../assessment/mandarin/launch_args';
 import type { RecordClients } from '../assessment/records/record_clients';
 import type {
-  ErxinReportInterpretation,
-  ErxinReportInterpretationStreamEvent,
+  ReportInterpretation,
+  ReportInterpretationStreamEvent,
 } from '../assessment/records/report_interpretation';
 import type { InstitutionStaffSource } from '../smart_timetable/launch_args';
 
@@ -63,11 +63,11 @@ export interface VbmappReportSource {
   ): Promise<VbmappReportProfileReply>;
   generateRecordReportDailyTaskCompletion(token: string, recordId: number): Promise<string>;
   downloadRecordReportPdf(token: string, recordId: number): Promise<Uint8Array>;
-  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation>;
+  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ReportInterpretation>;
   generateRecordReportInterpretationStream(
     token: string,
     recordId: number,
-  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void>;
+  ): AsyncGenerator<ReportInterpretationStreamEvent, void>;
 }
 
 /**

@@ -15,10 +15,7 @@ import {
   _fetchInterpretation,
   _saveAnalysis,
 } from './report_ai_operations';
-import type {
-  ErxinReportInterpretation,
-  ErxinReportInterpretationStreamEvent,
-} from './report_interpretation';
+import type { ReportInterpretation, ReportInterpretationStreamEvent } from './report_interpretation';
 import type {
   AutismDevResultAnalysis,
   AutismDevResultAnalysisStreamEvent,
@@ -206,7 +203,7 @@ export class ApiRecordsClient implements Readonly<RecordClientPaths> {
   }
 
   /** The record's saved AI interpretation, on this instance's path. */
-  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation> {
+  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ReportInterpretation> {
     return _fetchInterpretation(this, RECORD_INTERPRETATION, token, recordId);
   }
 
@@ -215,7 +212,7 @@ export class ApiRecordsClient implements Readonly<RecordClientPaths> {
     token: string,
     recordId: number,
     options?: AiStreamOptions,
-  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
+  ): AsyncGenerator<ReportInterpretationStreamEvent, void> {
     return _aiStream(this, RECORD_INTERPRETATION, token, recordId, options);
   }
 
@@ -239,10 +236,7 @@ export class ApiRecordsClient implements Readonly<RecordClientPaths> {
     return _aiStream(this, AUTISMDEV_ANALYSIS, token, recordId, options);
   }
 
-  fetchAutismDevRecordReportInterpretation(
-    token: string,
-    recordId: number,
-  ): Promise<ErxinReportInterpretation> {
+  fetchAutismDevRecordReportInterpretation(token: string, recordId: number): Promise<ReportInterpretation> {
     return _fetchInterpretation(this, AUTISMDEV_INTERPRETATION, token, recordId);
   }
 
@@ -250,7 +244,7 @@ export class ApiRecordsClient implements Readonly<RecordClientPaths> {
     token: string,
     recordId: number,
     options?: AiStreamOptions,
-  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
+  ): AsyncGenerator<ReportInterpretationStreamEvent, void> {
     return _aiStream(this, AUTISMDEV_INTERPRETATION, token, recordId, options);
   }
 

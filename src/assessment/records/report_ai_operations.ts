@@ -3,7 +3,7 @@ import { _openAiStream, type AiStreamOptions, type AiStreamTexts } from './ai_st
 import { RecordsApiException } from './records_api_exception';
 import { _getJson, _postJson, _uri } from './records_transport';
 import type { RecordClientPaths } from './record_paths';
-import { ErxinReportInterpretation, type AiStreamEvent } from './report_interpretation';
+import { ReportInterpretation, type AiStreamEvent } from './report_interpretation';
 import { AutismDevResultAnalysis, ShuangxiResultAnalysis } from './result_analysis';
 
 /**
@@ -39,7 +39,7 @@ interface AiStreamKind<D> {
 }
 
 /** A saved interpretation: where it is read, and the stream that writes a new one. */
-interface InterpretationKind extends AiStreamKind<ErxinReportInterpretation> {
+interface InterpretationKind extends AiStreamKind<ReportInterpretation> {
   path: PathField;
 }
 
@@ -48,7 +48,7 @@ export const RECORD_INTERPRETATION: InterpretationKind = {
   path: 'interpretationPath',
   streamPath: 'interpretationStreamPath',
   texts: INTERPRETATION_TEXTS,
-  readDone: ErxinReportInterpretation.fromPayload,
+  readDone: ReportInterpretation.fromPayload,
 };
 
 /** The AutismDev interpretation: fixed paths, the same on every instance, the same texts. */
@@ -88,10 +88,10 @@ export async function _fetchInterpretation(
   kind: InterpretationKind,
   token: string,
   recordId: number,
-): Promise<ErxinReportInterpretation> {
+): Promise<ReportInterpretation> {
   const payload = await _getJson(_uri(client.baseUrl, client[kind.path], byId(recordId)), token);
   if (!isJsonMap(payload)) throw new RecordsApiException('报告解读返回格式不正确');
-  return ErxinReportInterpretation.fromJson(payload);
+  return ReportInterpretation.fromJson(payload);
 }
 
 /** A new interpretation or analysis as the server writes it; sent when the caller starts reading. */
