@@ -14,7 +14,7 @@ import {
   scaleKindOfScale,
   scaleRow,
   type ScaleKind,
-} from '../src/assessment/scale_table';
+} from '../src/assessment/scales/scale_table';
 import { hasScalePage } from '../src/app/scale_pages';
 import {
   AssessmentStudentCandidatePage,

@@ -1,8 +1,8 @@
 import { isJsonMap, textFrom, type JsonMap } from '../../kit/json_readers';
 
 /**
- * The AI interpretation of a record's report, the same model for every scale but Mandarin, and the events
- * of the stream in which the server writes a new one. Readers never fail.
+ * The AI interpretation of a record's report, the same model for every scale (one scale extends it), and
+ * the events of the stream in which the server writes a new one. Readers never fail.
  */
 
 /** A list of texts: each element's text trimmed, empty ones dropped; anything but an array is empty. */
