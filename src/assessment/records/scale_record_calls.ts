@@ -23,11 +23,16 @@ export type ScaleRecordMethods = Intersection<{ [K in ScaleKind]: CallsOf<K> }[S
 export function installScaleRecordCalls(prototype: object): void {
   for (const kind of SCALE_KINDS) {
     const calls = scaleModule(kind).records?.calls;
-    if (calls) install(prototype, scaleRecordsPath(scaleRow(kind).pathWord), calls);
+    if (calls) _installRecordCalls(prototype, scaleRecordsPath(scaleRow(kind).pathWord), calls);
   }
 }
 
-function install(prototype: object, records: string, { load, calls, streams }: RecordCalls): void {
+/** One scale's calls as methods of `prototype`, sent under `records`. */
+export function _installRecordCalls(
+  prototype: object,
+  records: string,
+  { load, calls, streams }: RecordCalls,
+): void {
   let loading: Promise<Record<string, RecordCall>> | null = null;
   // A failed load (the network dropped) is tried again by the next call.
   const module = () =>

@@ -268,9 +268,16 @@ export interface RecordCalls<M extends Record<string, RecordCall> = Record<strin
   readonly streams: readonly string[];
 }
 
+/** The names of a call module's streams: the calls that return an event stream. */
+type StreamNames<M> = {
+  [N in keyof M]: M[N] extends (...args: never[]) => AsyncGenerator<unknown, unknown, unknown> ? N : never;
+}[keyof M] &
+  string;
+
+/** A scale's calls of its own: their module, and its names split as their results are. */
 export function recordCalls<M extends Record<string, RecordCall>>(
   load: () => Promise<M>,
-  names: { calls: readonly (keyof M & string)[]; streams: readonly (keyof M & string)[] },
+  names: { calls: readonly Exclude<keyof M & string, StreamNames<M>>[]; streams: readonly StreamNames<M>[] },
 ): RecordCalls<M> {
   return { load, ...names };
 }

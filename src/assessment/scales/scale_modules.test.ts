@@ -38,3 +38,14 @@ describe('the scale modules', () => {
     else expect(Object.keys(report.sources ?? {})).toContain(rule.source);
   });
 });
+
+describe("a scale's calls of its own", () => {
+  const withCalls = SCALE_KINDS.filter((kind) => scaleModule(kind).records?.calls);
+
+  it.each(withCalls)('%s names every call of its module, each once', async (kind) => {
+    const { load, calls, streams } = scaleModule(kind).records!.calls!;
+    const named = [...calls, ...streams];
+    expect(new Set(named).size).toBe(named.length);
+    expect(named.sort()).toEqual(Object.keys(await load()).sort());
+  });
+});
