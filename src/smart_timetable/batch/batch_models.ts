@@ -1,4 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
+import type { RequestIntent } from '../../kit/request_key';
 import type {
   ScheduleAssistantAvailability,
   ScheduleClassroomAvailability,
@@ -81,6 +82,10 @@ export interface BatchRuntime {
   lastClassroomResultAtMs: number;
   lastClassroomResult: ReadonlyMap<string, ScheduleClassroomAvailability>;
   createdPlans: readonly ScheduleSlotRequest[];
+  /** The creation under way: a second press while it runs waits for it instead of sending again. */
+  creation: Promise<string | null> | null;
+  /** The creation whose outcome is not known (its answer was lost): its retry goes out under its key. */
+  creationIntent: RequestIntent | null;
 }
 
 /** What the preview is opened with. */

@@ -81,6 +81,8 @@ export function createBatchContext(
       lastClassroomResultAtMs: 0,
       lastClassroomResult: new Map(),
       createdPlans: [],
+      creation: null,
+      creationIntent: null,
     },
   };
   const initial = ctx.store.getState();

@@ -9,12 +9,28 @@ import {
   unwrapData,
 } from '../../kit/api_kit';
 import { intFrom, isJsonMap, listFrom, textFrom, type JsonMap } from '../../kit/json_readers';
+import { REQUEST_KEY_HEADER } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../../kit/user_facing_error';
 
-/** The timetable client's error: only HTTP 401 counts as an ended session. */
+/**
+ * The timetable client's error: only HTTP 401 counts as an ended session. `unanswered`: no answer came at
+ * all (a time-out or a cut connection), so a write may have been done on the server.
+ */
 export class TimetableApiException extends ClientApiException {
   override name = 'TimetableApiException';
+
+  constructor(
+    message: string,
+    authExpired = false,
+    readonly unanswered = false,
+  ) {
+    super(message, authExpired);
+  }
 }
+
+/** The request went out and no answer came back: what it did on the server is not known. */
+export const isUnanswered = (error: unknown): boolean =>
+  error instanceof TimetableApiException && error.unanswered;
 
 /** What a screen says of a failed call: the client's own message, else the kit's wording with a fallback. */
 export function timetableErrorText(error: unknown, fallback: string): string {
@@ -86,8 +102,8 @@ async function sendForEnvelope(
   } catch (error) {
     throw transportFailure(
       error,
-      () => new TimetableApiException(rules.timeoutText, false),
-      (message) => new TimetableApiException(message, false),
+      () => new TimetableApiException(rules.timeoutText, false, true),
+      (message) => new TimetableApiException(message, false, true),
     );
   }
   return _handleEnvelope(response, rules);
@@ -109,23 +125,29 @@ function postRequest(
   path: string,
   token: string,
   body: Record<string, unknown>,
+  requestKey?: string,
 ): HttpRequest {
-  const headers = {
+  const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
     Authorization: `Bearer ${token}`,
   };
+  if (requestKey !== undefined) headers[REQUEST_KEY_HEADER] = requestKey;
   return { method: 'POST', url: apiUri(baseUrl, path), headers, body: JSON.stringify(body) };
 }
 
-/** POST of the JSON-encoded body with the bearer token as given. */
+/**
+ * POST of the JSON-encoded body with the bearer token as given; `requestKey` names a write's intent, the
+ * same on every try of it.
+ */
 export function timetablePost(
   baseUrl: string,
   path: string,
   token: string,
   body: Record<string, unknown>,
+  requestKey?: string,
 ): Promise<unknown> {
-  return send(postRequest(baseUrl, path, token, body), POST_RULES);
+  return send(postRequest(baseUrl, path, token, body, requestKey), POST_RULES);
 }
 
 /** The same POST, answering the envelope as well as its payload (for a call whose "data" may be empty). */
