@@ -2,7 +2,7 @@ import { httpText, type HttpRequest, type HttpTextResponse } from '../../platfor
 import { ClientApiException } from '../../kit/api_exception';
 import {
   apiUri,
-  decodeResponseBody,
+  decodeResponseText,
   isPayloadMap,
   messageFromPayload,
   transportFailure,
@@ -32,30 +32,49 @@ export class TimetableApiException extends ClientApiException {
 export const isUnanswered = (error: unknown): boolean =>
   error instanceof TimetableApiException && error.unanswered;
 
-/** What a screen says of a failed call: the client's own message, else the kit's wording with a fallback. */
+/**
+ * A read whose body could not be parsed at all (JSON cut off mid-reply, a proxy's page answered with 200):
+ * a failed load, never a payload of the wrong shape that a screen would draw as empty.
+ */
+export class TimetableUnreadableReply extends TimetableApiException {
+  override name = 'TimetableUnreadableReply';
+}
+
+/**
+ * What a screen says of a failed call: the client's own message, else the kit's wording with a fallback.
+ * An unreadable reply has nothing of its own to say, so the screen's failure sentence stands for it.
+ */
 export function timetableErrorText(error: unknown, fallback: string): string {
+  if (error instanceof TimetableUnreadableReply) return fallback;
   return error instanceof TimetableApiException ? error.message : quenUserFacingError(error, fallback);
 }
 
 const TIMEOUT_MS = 12_000;
 
-/** How a GET and a POST differ: their texts and the POST's "code" check. */
+/**
+ * How a GET and a POST differ: their texts, the POST's "code" check, and whether a body that cannot be
+ * parsed fails the call. A read does; a write keeps reading such a body as text, since the write it
+ * answers may have been done.
+ */
 interface RequestRules {
   timeoutText: string;
   fallbackText: string;
   checksCode: boolean;
+  unreadableFails: boolean;
 }
 
 const GET_RULES: RequestRules = {
   timeoutText: '排课日程接口响应超时，请检查网络',
   fallbackText: '排课日程加载失败',
   checksCode: false,
+  unreadableFails: true,
 };
 
 const POST_RULES: RequestRules = {
   timeoutText: '排课接口响应超时，请检查网络',
   fallbackText: '排课接口请求失败',
   checksCode: true,
+  unreadableFails: false,
 };
 
 /** A POST's envelope passes only without a "code", or with a "code" that reads as 0 or 200. */
@@ -75,12 +94,13 @@ async function _handleEnvelope(
   response: HttpTextResponse,
   rules: RequestRules,
 ): Promise<{ envelope: unknown; payload: unknown }> {
-  const payload = await decodeResponseBody(response.text);
+  const { payload, parsed } = await decodeResponseText(response.text);
   const { status } = response;
   if (status === 401) {
     throw new TimetableApiException(messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true);
   }
   if (status >= 200 && status < 300) {
+    if (!parsed && rules.unreadableFails) throw new TimetableUnreadableReply(rules.fallbackText, false);
     if (!isPayloadMap(payload)) return { envelope: payload, payload };
     if (payload.success !== false && (!rules.checksCode || codeAccepted(payload)))
       return { envelope: payload, payload: unwrapData(payload) };
