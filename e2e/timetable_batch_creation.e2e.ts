@@ -62,6 +62,27 @@ test.describe('the one-to-one batch dialog', () => {
     await expect(estimated(page)).toHaveText('5节预计生成');
   });
 
+  test('a daily batch over National Day plans around the region’s holidays and names them', async ({
+    page,
+    signIn,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-09-30T09:30:00+08:00'));
+    await openBatchDialog(page, signIn, 'one-to-one');
+    await chooseEnrolment(page);
+    await page.getByRole('button', { name: '每天重复' }).click();
+    await choosePeriods(page, 'one-to-one', 'slot', [0]);
+    await expect(estimated(page)).toHaveText('3节预计生成');
+    await expect(page.getByTestId('batch-end-date')).toHaveText('2026-10-09');
+    await page.getByTestId('one-to-one-create-preview').click();
+    const rows = page.getByTestId('preview-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1)).toContainText('2026-10-08');
+    await expect(rows.nth(0)).toContainText(
+      '每天重复 · 节假日未排 2026-10-01、2026-10-02、2026-10-03、2026-10-04、2026-10-05、2026-10-06、2026-10-07',
+    );
+    await screen(page, 'batch-one-to-one-holidays');
+  });
+
   test('"反选" and "全选" on the weekdays, and the reasons that hold validation back', async ({
     page,
     signIn,

@@ -13,6 +13,7 @@ import type { ScheduleStaffOption } from '../launch_args';
 import type { ScheduleCreationDialogInput } from '../schedule/schedule_models';
 import type { _HolidayPolicy, _RepeatRule, _SchedulingMode } from './date_planning';
 import type { BatchTwin } from './batch_twins';
+import type { HolidayCalendar } from './holiday_models';
 import type { WorkbenchInput } from './workbench_models';
 
 /** The types a batch dialog's store, its operations and its parts share. */
@@ -122,6 +123,8 @@ export interface BatchServices {
 export interface BatchContext {
   twin: BatchTwin;
   input: ScheduleCreationDialogInput;
+  /** The institution's region's holidays, loaded with the dialog. */
+  holidays: HolidayCalendar;
   store: StoreApi<BatchDialogState>;
   runtime: BatchRuntime;
   client: BatchClient;
