@@ -159,6 +159,25 @@ test.describe('the PEP-3 report viewer', () => {
     expect(await devserver.requests(`${A}/pep3/records/detail`)).toHaveLength(1);
   });
 
+  test('a module that failed once draws its page after "重新加载", tapped as soon as the error shows', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    test.setTimeout(120_000);
+    // Ten openings of a freshly loaded app: the retry's download lands while the raster worker starts
+    // and the other modules download behind it, which is when the page on screen used to lose its
+    // document.
+    for (let opening = 0; opening < 10; opening += 1) {
+      await devserver.fault({ path: BOOKLET, status: 500, body: '{"message":"报告服务繁忙"}', times: 1 });
+      await openFromList(page, signIn, '黄悠悠', 7222);
+      await expect(viewer(page).getByTestId('report-preview-error')).toContainText('报告服务繁忙');
+      await viewer(page).getByTestId('report-preview-retry').click();
+      await expect(cards(page).first()).toHaveAttribute('data-rendered', 'true');
+      await expect.poll(() => inkOf(cards(page).first().locator('img'))).toBeGreaterThan(0);
+    }
+  });
+
   test('PEP-3 (83) records open the same viewer on their own paths', async ({ page, signIn, devserver }) => {
     await openFromList(page, signIn, '周安然', 7221);
     await expect(viewer(page)).toHaveAttribute('data-viewer-kind', 'pep3');
