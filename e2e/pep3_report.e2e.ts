@@ -255,6 +255,9 @@ test.describe('the PEP-3 report viewer', () => {
   test.describe('a generation that ends badly', () => {
     for (const [ending, text] of [
       ['cut', '报告解读生成中断，请重新生成'],
+      // The head came, then the connection broke before the first event: the browser's own words for
+      // the failed read ("network error") never reach the panel.
+      ['cutAfterHead', '报告解读生成中断，请重新生成'],
       ['error', '报告解读生成失败'],
     ] as const) {
       test(`a stream ending in "${ending}" shows "${text}", and its retry generates again`, async ({
@@ -269,6 +272,7 @@ test.describe('the PEP-3 report viewer', () => {
         await page.getByTestId('erxin-interpretation-empty-action').click();
         await page.getByTestId('report-confirm-ok').click();
         await expect(viewer(page).getByTestId('report-preview-error')).toContainText(text);
+        await expect(viewer(page).getByTestId('report-preview-error')).not.toContainText(/[A-Za-z]/);
         await screen(page, `pep3-report-interpretation-${ending}`);
         await viewer(page).getByTestId('report-preview-retry').click();
         await expect(viewer(page).getByTestId('interpretation-view')).toBeVisible();
