@@ -25,6 +25,11 @@ const option = (page: Page, label: string) => printDialog(page).getByRole('check
 async function openFromList(page: Page, signIn: SignIn, name: string, id: number) {
   await page.clock.setFixedTime(TODAY);
   await signIn({ route: '/assessment-reports' });
+  await openRow(page, name, id);
+}
+
+/** On the report list: the child's row, searched for, and its viewer. */
+async function openRow(page: Page, name: string, id: number) {
   await page.getByTestId('report-search-input').fill(name);
   await page.getByTestId('report-search-input').press('Enter');
   await page.locator(`[data-testid="report-row"][data-record-id="${id}"]`).getByTestId('report-view').click();
@@ -168,9 +173,13 @@ test.describe('the PEP-3 report viewer', () => {
     // Ten openings of a freshly loaded app: the retry's download lands while the raster worker starts
     // and the other modules download behind it, which is when the page on screen used to lose its
     // document.
+    await page.clock.setFixedTime(TODAY);
+    await signIn({ route: '/assessment-reports' });
     for (let opening = 0; opening < 10; opening += 1) {
       await devserver.fault({ path: BOOKLET, status: 500, body: '{"message":"报告服务繁忙"}', times: 1 });
-      await openFromList(page, signIn, '黄悠悠', 7222);
+      // The reload reopens the report list with a new raster worker still to start.
+      if (opening > 0) await page.reload();
+      await openRow(page, '黄悠悠', 7222);
       await expect(viewer(page).getByTestId('report-preview-error')).toContainText('报告服务繁忙');
       await viewer(page).getByTestId('report-preview-retry').click();
       await expect(cards(page).first()).toHaveAttribute('data-rendered', 'true');
