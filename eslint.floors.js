@@ -28,7 +28,6 @@ const AREAS = [
   'assessment/erxin',
   'assessment/autismdev_shuangxi',
   'assessment/aafa2_gmfm88',
-  'assessment/story_retell',
   'assessment_reports',
   'iep',
   'smart_timetable',

@@ -17,7 +17,6 @@ import { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
 import { ApiErxinAssessmentClient } from '../assessment/erxin/erxin_client';
 import { MandarinRecordCalls } from '../assessment/mandarin/mandarin_record_calls';
 import { MandarinReportCalls } from '../assessment/mandarin/mandarin_report_calls';
-import { StoryRetellCalls } from '../assessment/story_retell/story_retell_calls';
 import { RecordSheetClient } from '../assessment/record_sheet/record_sheet_client';
 import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_client';
 import { vbmappReportSource } from '../assessment/vbmapp/core/vbmapp_report_source';
@@ -211,19 +210,6 @@ const SCALE_BINDINGS: { readonly [K in ScaleKind]: ScaleBinding<K> } = {
     viewer: async () =>
       (await import('../assessment_reports/vbmapp_report/vbmapp_report_viewer')).VbmappReportViewer,
     sources: (clients) => ({ vbmapp: vbmappReportSource(clients.vbmappClient) }),
-  },
-  storyRetell: {
-    page: async (baseUrl) => {
-      const [{ bindStoryRetellPage }, { ApiAssessmentScaleClient }] = await Promise.all([
-        import('../assessment/story_retell/story_retell_page'),
-        import('../assessment/scale_client'),
-      ]);
-      return bindStoryRetellPage(new ApiAssessmentScaleClient(baseUrl).transport);
-    },
-    viewer: async () =>
-      (await import('../assessment_reports/story_retell_report/story_retell_report_viewer'))
-        .StoryRetellReportViewer,
-    sources: ({ scaleClient }) => ({ storyRetell: new StoryRetellCalls(scaleClient.transport) }),
   },
 };
 

@@ -13,7 +13,6 @@ import { FINE_ACTIVITY_SCALE } from '../record_sheet/fine_activity_scale';
 import { GROSS_MOTOR_ACTIVITY_SCALE } from '../record_sheet/gross_motor_activity_scale';
 import { SELF_CARE_ACTIVITY_SCALE } from '../record_sheet/self_care_activity_scale';
 import { SOCIAL_ABILITY_SCALE } from '../record_sheet/social_ability_scale';
-import { STORY_RETELL_SCALE } from '../story_retell/story_retell_scale';
 import { VBMAPP_SCALE } from '../vbmapp/vbmapp_scale';
 import type { ScaleModule } from './scale_module';
 
@@ -41,5 +40,4 @@ export const SCALE_MODULES = {
   pep3: PEP3_SCALE,
   shuangxiA: SHUANGXI_SCALE,
   vbmapp: VBMAPP_SCALE,
-  storyRetell: STORY_RETELL_SCALE,
 } as const satisfies Record<string, ScaleModule>;

@@ -55,16 +55,7 @@ describe('scale kinds of a new assessment', () => {
 
   it('gates the ages of AAFA-2 and the template kinds but not Mandarin or the other record sheets', () => {
     const gated = SCALE_KINDS.filter((kind) => scaleRow(kind).ageGate);
-    expect(gated).toEqual([
-      'aafa2',
-      'autismDev',
-      'erxin',
-      'pep383',
-      'pep3',
-      'shuangxiA',
-      'vbmapp',
-      'storyRetell',
-    ]);
+    expect(gated).toEqual(['aafa2', 'autismDev', 'erxin', 'pep383', 'pep3', 'shuangxiA', 'vbmapp']);
   });
 });
 
