@@ -29,10 +29,11 @@ export interface Fault {
   /** How many matching requests the fault applies to; unlimited when absent. */
   times?: number;
   /**
-   * An AI stream that answers but ends badly (an "error" event, or the connection cut mid-stream), or
-   * one that writes a long interpretation in many small deltas.
+   * An AI stream that answers but ends badly (an "error" event, the connection cut mid-stream, or cut
+   * once the reply's head has gone out, before any event), or one that writes a long interpretation in
+   * many small deltas.
    */
-  stream?: 'error' | 'cut' | 'long';
+  stream?: 'error' | 'cut' | 'cutAfterHead' | 'long';
   /**
    * The route does its work first, and the delay, the dropped connection or the status then stand in for
    * its answer: a write that reached the backend whose answer the client never gets.

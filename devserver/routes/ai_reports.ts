@@ -18,13 +18,16 @@ import { findListedRecord, type ListedRecord } from '../data/records';
 /**
  * The AI parts of the reports: every scale's saved interpretation and the stream that writes a new one,
  * and the result analyses of the scale modules that have one, with their streams. A stream's "done"
- * replaces what was saved. Faults with `stream` make a stream end in an "error" event or cut it mid-way.
+ * replaces what was saved. Faults with `stream` make a stream end in an "error" event, or cut it mid-way
+ * or right after its head.
  */
 
 const A = '/api/v1/assessments';
 const RECORD_MISSING = '测评记录不存在';
 /** Between two frames: slow enough that a reader can stop while the writer still writes. */
 const FRAME_PAUSE_MS = 15;
+/** How long a stream cut after its head stays open before the cut. */
+const HEAD_ONLY_PAUSE_MS = 150;
 
 /** The result analyses: those of the scale modules whose records have one. */
 const ANALYSES = DEV_SCALES.flatMap((scale) =>
@@ -76,7 +79,9 @@ function writeStream(
         await writer.sleep(FRAME_PAUSE_MS);
       }
       if (writer.aborted) return;
-      if (ending === 'cut') {
+      // Cut right after the head: long enough after it that the head has surely reached the reader.
+      if (ending === 'cutAfterHead') await writer.sleep(HEAD_ONLY_PAUSE_MS);
+      if (ending === 'cut' || ending === 'cutAfterHead') {
         const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
         incoming?.socket?.destroy();
         return;
