@@ -3,7 +3,6 @@ import { autismDevScale } from './autismdev/autismdev_scale';
 import { erxinScale } from './erxin/erxin_scale';
 import { gmfm88Scale } from './gmfm88/gmfm88_scale';
 import { mandarinScale } from './mandarin/mandarin_scale';
-import { playSkillsScale } from './play_skills/play_skills_scale';
 import { shuangxiScale } from './shuangxi/shuangxi_scale';
 import type { DevScale } from './scale_models';
 
@@ -15,5 +14,4 @@ export const DEV_SCALES: readonly DevScale[] = [
   shuangxiScale,
   aafa2Scale,
   gmfm88Scale,
-  playSkillsScale,
 ];
