@@ -39,6 +39,11 @@ export interface Fault {
    * its answer: a write that reached the backend whose answer the client never gets.
    */
   afterWork?: boolean;
+  /**
+   * The route's own answer with its status, its body cut off halfway: a reply that arrives whole as HTTP
+   * but cannot be parsed.
+   */
+  cutBody?: boolean;
 }
 
 /** Collections made from their seeds on first use, each a copy of its own. */
