@@ -32,6 +32,11 @@ export interface Fault {
    */
   stream?: 'error' | 'cut' | 'long';
   /**
+   * The route answers, and its body is cut off half way, as a connection closed mid-reply leaves a body
+   * the client reads to its end (the status and content type as answered).
+   */
+  truncate?: boolean;
+  /**
    * The route does its work first, and the delay, the dropped connection or the status then stand in for
    * its answer: a write that reached the backend whose answer the client never gets.
    */

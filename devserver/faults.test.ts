@@ -48,3 +48,20 @@ describe('answers lost after the work', () => {
     expect(((await next.json()) as { data: number }).data).toBe(2);
   });
 });
+
+describe('cut replies', () => {
+  it('the route answers with the first half of its body, status and type kept', async () => {
+    const app = createDevServer({ testMode: true, modules: [counter] });
+    await app.request('/__admin/faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/v1/counter', truncate: true, times: 1 }),
+      headers: { 'content-type': 'application/json' },
+    });
+    const cut = await app.request('/api/v1/counter', { method: 'POST' });
+    const whole = await app.request('/api/v1/counter', { method: 'POST' });
+    const [cutText, wholeText] = [await cut.text(), await whole.text()];
+    expect([cut.status, cut.headers.get('content-type')]).toEqual([200, whole.headers.get('content-type')]);
+    expect(wholeText.startsWith(cutText) && cutText.length === Math.floor(wholeText.length / 2)).toBe(true);
+    expect(() => JSON.parse(cutText)).toThrow(SyntaxError);
+  });
+});

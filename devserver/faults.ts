@@ -26,7 +26,15 @@ function dropConnection(c: Parameters<MiddlewareHandler<DevEnv>>[0]) {
   incoming?.socket?.destroy();
 }
 
-/** Applies the space's injected faults: delays, error replies and dropped connections. */
+/** The route's own answer with the second half of its body gone, its length header with it. */
+async function truncated(response: Response): Promise<Response> {
+  const text = await response.text();
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  return new Response(text.slice(0, Math.floor(text.length / 2)), { status: response.status, headers });
+}
+
+/** Applies the space's injected faults: delays, error replies, cut bodies and dropped connections. */
 export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
   const space = c.get('space');
   const path = new URL(c.req.url).pathname;
@@ -36,6 +44,11 @@ export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
   if (fault.times !== undefined) {
     fault.times -= 1;
     if (fault.times <= 0) space.faults = space.faults.filter((candidate) => candidate !== fault);
+  }
+  if (fault.truncate) {
+    await next();
+    c.res = await truncated(c.res);
+    return;
   }
   if (fault.afterWork) {
     await next();
