@@ -27,20 +27,21 @@ export interface Fault {
   /** How many matching requests the fault applies to; unlimited when absent. */
   times?: number;
   /**
-   * An AI stream that answers but ends badly (an "error" event, or the connection cut mid-stream), or
-   * one that writes a long interpretation in many small deltas.
+   * An AI stream that answers but ends badly (an "error" event, the connection cut mid-stream, or cut
+   * once the reply's head has gone out, before any event), or one that writes a long interpretation in
+   * many small deltas.
    */
-  stream?: 'error' | 'cut' | 'long';
-  /**
-   * The route answers, and its body is cut off half way, as a connection closed mid-reply leaves a body
-   * the client reads to its end (the status and content type as answered).
-   */
-  truncate?: boolean;
+  stream?: 'error' | 'cut' | 'cutAfterHead' | 'long';
   /**
    * The route does its work first, and the delay, the dropped connection or the status then stand in for
    * its answer: a write that reached the backend whose answer the client never gets.
    */
   afterWork?: boolean;
+  /**
+   * The route's own answer with its status, its body cut off halfway: a reply that arrives whole as HTTP
+   * but cannot be parsed.
+   */
+  cutBody?: boolean;
 }
 
 /** Collections made from their seeds on first use, each a copy of its own. */

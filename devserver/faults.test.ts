@@ -49,19 +49,22 @@ describe('answers lost after the work', () => {
   });
 });
 
-describe('cut replies', () => {
-  it('the route answers with the first half of its body, status and type kept', async () => {
+describe('a cut body', () => {
+  it('answers the route’s own reply with its status, cut off halfway, once', async () => {
     const app = createDevServer({ testMode: true, modules: [counter] });
     await app.request('/__admin/faults', {
       method: 'POST',
-      body: JSON.stringify({ path: '/api/v1/counter', truncate: true, times: 1 }),
+      body: JSON.stringify({ path: '/api/v1/counter', cutBody: true, times: 1 }),
       headers: { 'content-type': 'application/json' },
     });
     const cut = await app.request('/api/v1/counter', { method: 'POST' });
+    const text = await cut.text();
+    expect(cut.status).toBe(200);
+    expect(cut.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    // The route did its work, and whole answers follow.
     const whole = await app.request('/api/v1/counter', { method: 'POST' });
-    const [cutText, wholeText] = [await cut.text(), await whole.text()];
-    expect([cut.status, cut.headers.get('content-type')]).toEqual([200, whole.headers.get('content-type')]);
-    expect(wholeText.startsWith(cutText) && cutText.length === Math.floor(wholeText.length / 2)).toBe(true);
-    expect(() => JSON.parse(cutText)).toThrow(SyntaxError);
+    expect(JSON.parse(await whole.text()).data).toBe(2);
+    expect(JSON.stringify({ success: true, data: 1 }).startsWith(text)).toBe(true);
   });
 });

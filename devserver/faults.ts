@@ -26,14 +26,6 @@ function dropConnection(c: Parameters<MiddlewareHandler<DevEnv>>[0]) {
   incoming?.socket?.destroy();
 }
 
-/** The route's own answer with the second half of its body gone, its length header with it. */
-async function truncated(response: Response): Promise<Response> {
-  const text = await response.text();
-  const headers = new Headers(response.headers);
-  headers.delete('content-length');
-  return new Response(text.slice(0, Math.floor(text.length / 2)), { status: response.status, headers });
-}
-
 /** Applies the space's injected faults: delays, error replies, cut bodies and dropped connections. */
 export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
   const space = c.get('space');
@@ -45,9 +37,13 @@ export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
     fault.times -= 1;
     if (fault.times <= 0) space.faults = space.faults.filter((candidate) => candidate !== fault);
   }
-  if (fault.truncate) {
+  if (fault.cutBody) {
     await next();
-    c.res = await truncated(c.res);
+    const text = await c.res.text();
+    c.res = new Response(text.slice(0, Math.floor(text.length / 2)), {
+      status: c.res.status,
+      headers: { 'content-type': c.res.headers.get('content-type') ?? 'application/json' },
+    });
     return;
   }
   if (fault.afterWork) {

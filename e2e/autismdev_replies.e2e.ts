@@ -8,7 +8,7 @@ import { BASE, NEW_CHILD, ROUTE, notice, title } from './autismdev_screen';
  * which offers no submission.
  */
 const UNREADABLE: [string, Omit<Fault, 'path'>][] = [
-  ['cut off mid-reply', { truncate: true }],
+  ['cut off mid-reply', { cutBody: true }],
   [
     'an HTML page with status 200',
     { status: 200, body: '<!doctype html><html><body>网关维护中</body></html>', contentType: 'text/html' },
@@ -26,7 +26,7 @@ for (const [name, fault] of UNREADABLE) {
     await pushRoute(page, ROUTE, NEW_CHILD);
     await expect(page.getByTestId('autismdev-state')).toContainText('加载失败');
     await expect(page.getByTestId('autismdev-state-message')).toHaveText('孤独症发展评估表模板加载失败');
-    await screen(page, `autismdev-unreadable-template-${fault.truncate ? 'cut' : 'html'}`);
+    await screen(page, `autismdev-unreadable-template-${fault.cutBody ? 'cut' : 'html'}`);
     await page.getByTestId('autismdev-state-button').click();
     await expect(page.getByTestId('autismdev-page')).toBeVisible();
     await expect(title(page)).toHaveText(/^第 1 项/);

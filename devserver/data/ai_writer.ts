@@ -121,10 +121,11 @@ export function deltaText(result: Json): string {
 }
 
 /**
- * How a stream ends: normally, with an "error" event (then one more status), or cut by the server; or
- * normally after a long interpretation (about 6,000 characters in many small deltas).
+ * How a stream ends: normally, with an "error" event (then one more status), cut by the server after a
+ * few frames or right after the reply's head (`cutAfterHead`: the head and the writer's comment, no
+ * event); or normally after a long interpretation (about 6,000 characters in many small deltas).
  */
-export type StreamEnding = 'done' | 'error' | 'cut' | 'long';
+export type StreamEnding = 'done' | 'error' | 'cut' | 'cutAfterHead' | 'long';
 
 /** A long interpretation of our own sample sentences, for a stream of many deltas. */
 export function longInterpretation(result: Json): Json {
@@ -164,6 +165,8 @@ export function streamFrames(
     `event: status\r\ndata: ${JSON.stringify({ message: '正在分析测评结果' })}\r\n\r\n`,
     ...pieces.map((piece) => `data: ${JSON.stringify({ type: 'delta', text: piece })}\r\nid: 1\r\n\r\n`),
   ];
+  // The head goes out with the first bytes of its body: the writer's comment, which holds no event.
+  if (ending === 'cutAfterHead') return frames.slice(0, 1);
   if (ending === 'cut') return frames.slice(0, 4);
   if (ending === 'error') {
     return [

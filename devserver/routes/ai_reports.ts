@@ -19,7 +19,8 @@ import { findListedRecord, type ListedRecord } from '../data/records';
 /**
  * The AI parts of the reports: every scale's saved interpretation and the stream that writes a new one,
  * and the AutismDev and Shuangxi-A result analyses with their streams. A stream's "done" replaces what
- * was saved. Faults with `stream` make a stream end in an "error" event or cut it mid-way.
+ * was saved. Faults with `stream` make a stream end in an "error" event, or cut it mid-way or right
+ * after its head.
  */
 
 const A = '/api/v1/assessments';
@@ -27,6 +28,8 @@ const RECORD_MISSING = '测评记录不存在';
 /** Between two frames: slow enough that a reader can stop while the writer still writes. */
 const FRAME_PAUSE_MS = 15;
 const LONGEST_TEXT = 4000;
+/** How long a stream cut after its head stays open before the cut. */
+const HEAD_ONLY_PAUSE_MS = 150;
 
 interface AnalysisKind {
   kind: string;
@@ -114,7 +117,9 @@ function writeStream(
         await writer.sleep(FRAME_PAUSE_MS);
       }
       if (writer.aborted) return;
-      if (ending === 'cut') {
+      // Cut right after the head: long enough after it that the head has surely reached the reader.
+      if (ending === 'cutAfterHead') await writer.sleep(HEAD_ONLY_PAUSE_MS);
+      if (ending === 'cut' || ending === 'cutAfterHead') {
         const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
         incoming?.socket?.destroy();
         return;
