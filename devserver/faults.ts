@@ -2,6 +2,9 @@ import type { MiddlewareHandler } from 'hono';
 import type { DevEnv } from './context';
 import type { Fault } from './data_space';
 
+/** Marks an answer the web server's proxy turns into a reset connection (see vite.config.ts). */
+export const CONNECTION_RESET = 'x-tallyra-connection-reset';
+
 function matches(fault: Fault, method: string, path: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method) return false;
   if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
@@ -51,6 +54,7 @@ export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
     }
     return;
   }
+  if (fault.hold && !(await space.held(c.req.raw.signal))) return new Response(null, { status: 499 });
   if (fault.delayMs) {
     await sleep(fault.delayMs);
     // A request held up on its way whose client has gone meanwhile never reaches the backend.
@@ -60,6 +64,7 @@ export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
     dropConnection(c);
     return new Response(null, { status: 500 });
   }
+  if (fault.reset) return new Response(null, { status: 502, headers: { [CONNECTION_RESET]: '1' } });
   if (fault.stream) {
     c.set('streamEnding', fault.stream);
     return next();
