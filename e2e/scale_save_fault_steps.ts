@@ -2,10 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type Devserver } from './fixtures';
 
 /**
- * What the save-fault table needs of one scale: a small object per scale, so that every scale runs the
- * same faults. The table drives it in this order: `open` for a fresh child, `edit(page, 0…3)`, the
- * fault, then `back` (answering `leaveQuestion` when it asks) or a closed tab or reload followed by
- * `reopen`; `held` reads the server's draft, `value(input, n)` its value of edit n.
+ * What the save-fault table needs of one scale: a small object per scale, so that every scale meets the
+ * same faults. The table opens `route` with the `child`'s launch fields and waits in `open`, starts the
+ * fault on `savePaths`, makes `edit(page, 0…3)`, then either clears the fault and presses `back` (a
+ * `leaveQuestion` is answered `stay`, back again, then `leave`), or closes or reloads the tab and waits
+ * in `resumed` for the page opened again. `value(input, n)` reads edit n from the child's newest draft
+ * on the server, to compare with `expected[n]`.
  */
 export interface ScaleFaultSteps {
   /** The row's name, as the table and its marks call the scale. */
@@ -116,11 +118,11 @@ export async function autoNextOff(page: Page, testId: string) {
 }
 
 /**
- * The leave question every scale on the kit's session asks, until a scale names its own: the question,
- * "stay" and "leave" by test id.
+ * The leave question of the kit's scale session (the saves could not reach the server): the question,
+ * "stay" and "leave" by test id. A scale with a question of its own names it in its steps instead.
  */
 export const sessionLeaveQuestion = {
-  leaveQuestion: (page: Page) => page.getByTestId('scale-leave-question'),
-  stay: (page: Page) => page.getByTestId('scale-leave-stay').click(),
-  leave: (page: Page) => page.getByTestId('scale-leave-go').click(),
+  leaveQuestion: (page: Page) => page.getByTestId('unsaved-leave-dialog'),
+  stay: (page: Page) => page.getByTestId('unsaved-leave-stay').click(),
+  leave: (page: Page) => page.getByTestId('unsaved-leave-go').click(),
 };
