@@ -80,14 +80,6 @@ const LOSSES_TODAY: Record<string, Partial<Record<FaultName, string>>> = {
     [RELOADED]: 'the edits wait behind the draft being created and nothing goes with the tab: 4 of 4 lost',
     ...onEveryBack('the failed creation is not sent again on back, and nothing asks: 4 of 4 lost'),
   },
-  AutismDev: {
-    [CLOSED]: 'the hide flush waits for a draft still being created, so nothing goes: 4 of 4 lost',
-    ...onEveryBack('the failed creation is not sent again on back, and nothing asks: 4 of 4 lost'),
-  },
-  'Shuangxi-A': {
-    [CLOSED]: 'the hide flush waits for a draft still being created, so nothing goes: 4 of 4 lost',
-    ...onEveryBack('the failed creation is not sent again on back, and nothing asks: 4 of 4 lost'),
-  },
   'GMFM-88': {
     [CLOSED]: 'no flush as the tab goes: the save under way is lost with the four edits',
   },
