@@ -3,6 +3,7 @@ import { expect, pushRoute } from './fixtures';
 import { openZhangSan, tab, viewer } from './report_viewer_steps';
 import { openDrawer, detailLoaded } from './student_drawer_steps';
 import { NEW_CHILD, open, selectRailItem } from './vbmapp_screen';
+import { chooseMoonClass, openBatchDialog } from './timetable_batch_steps';
 import { circlePoints, drawOn } from './vbmapp_writing_steps';
 
 /**
@@ -43,11 +44,7 @@ const REPORT_DAY = new Date('2026-12-21T10:30:00+08:00');
 
 export async function batchDialog(page: Page, signIn: SignIn, choice: 'one-to-one' | 'group-class') {
   await page.clock.setFixedTime(TIMETABLE_DAY);
-  await signIn({ route: '/smart-timetable' });
-  await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
-  await page.getByTestId('timetable-create-schedule').click();
-  await page.getByTestId(`create-schedule-type-${choice}`).click();
-  await expect(page.getByTestId('schedule-batch-dialog')).toBeVisible();
+  await openBatchDialog(page, signIn, choice);
 }
 
 /** A record of the report list opened in its viewer. */
@@ -87,9 +84,7 @@ export const DIALOGS: DialogPlace[] = [
     name: 'group-class batch dialog',
     open: async (page, signIn) => {
       await batchDialog(page, signIn, 'group-class');
-      await page.getByTestId('group-class-target-select').click();
-      await page.getByTestId('group-class-target-option-class-moon').click();
-      await expect(page.getByTestId('batch-box-在班学员')).toContainText('5 人');
+      await chooseMoonClass(page);
     },
   },
   {
