@@ -24,7 +24,10 @@ describe('useChosenInView', () => {
   });
 
   it('scrolls only the newly chosen child, only when the choice changes, and never on mount', () => {
-    Element.prototype.scrollIntoView = vi.fn(function (this: Element, options?: boolean | ScrollIntoViewOptions) {
+    Element.prototype.scrollIntoView = vi.fn(function (
+      this: Element,
+      options?: boolean | ScrollIntoViewOptions,
+    ) {
       scrolled.push(`${this.getAttribute('data-index')} ${JSON.stringify(options)}`);
     });
     const view = render(<Row chosen={0} />);
