@@ -26,14 +26,14 @@ export function sampleInterpretation(record: ListedRecord, generatedAt: string):
     model: WRITER_MODEL,
     generatedBy: 'ai',
     generatedAt,
-    summary: `${name}在本次${scale}中整体表现平稳，优势领域较为明显，部分领域仍需持续支持。以下为示例解读文字，仅供演示。`,
+    summary: `${name}在本次${scale}中整体表现平稳，优势领域较为明显，部分领域仍需持续支持。`,
     domainAnalysis: [
-      '沟通领域：能够在熟悉情境中表达基本需求（示例）。',
-      '社交领域：与同伴互动的主动性有待提升（示例）。',
-      '认知领域：对日常物品的辨认较为稳定（示例）。',
+      '沟通领域：能够在熟悉情境中表达基本需求。',
+      '社交领域：与同伴互动的主动性有待提升。',
+      '认知领域：对日常物品的辨认较为稳定。',
     ],
-    suggestions: ['在日常活动中增加轮流与等待的练习（示例）。', '用图片提示帮助建立活动顺序（示例）。'],
-    notes: ['本解读为示例内容，不作为诊断依据。'],
+    suggestions: ['在日常活动中增加轮流与等待的练习。', '用图片提示帮助建立活动顺序。'],
+    notes: ['本解读由系统生成，仅供参考，不作为诊断依据。'],
   };
 }
 
@@ -42,22 +42,22 @@ export function sampleAutismDevAnalysis(record: ListedRecord, generatedAt: strin
   return {
     title: `${scale}评估结果分析`,
     model: WRITER_MODEL,
-    generatedBy: '示例解读助手',
+    generatedBy: '智能解读助手',
     generatedAt,
     rows: [
       {
         domain: '感知觉',
         status: '基本达成',
-        strengths: '能注意到环境中的声音变化（示例）',
-        weaknesses: '对触觉刺激较为敏感（示例）',
-        targets: '逐步接受不同材质的物品（示例）',
+        strengths: '能注意到环境中的声音变化',
+        weaknesses: '对触觉刺激较为敏感',
+        targets: '逐步接受不同材质的物品',
       },
       {
         domain: '语言和沟通',
         status: '部分达成\n需要提示',
-        strengths: '能用单词表达需要，会说"要"（示例）',
-        weaknesses: '较少主动发起交流（示例）',
-        targets: '在提示下用短句提出请求（示例）',
+        strengths: '能用单词表达需要，会说"要"',
+        weaknesses: '较少主动发起交流',
+        targets: '在提示下用短句提出请求',
       },
     ],
   };
@@ -67,26 +67,26 @@ export function sampleShuangxiAnalysis(record: ListedRecord, generatedAt: string
   const { scale } = heading(record);
   return {
     title: `${scale}结果分析`,
-    courseName: '示例课程：日常生活与沟通',
+    courseName: '日常生活与沟通',
     model: WRITER_MODEL,
-    generatedBy: '示例解读助手',
+    generatedBy: '智能解读助手',
     generatedAt,
     rows: [
       {
         domainCode: 'SELF_CARE',
         domain: '生活自理',
-        strengths: '能独立完成洗手（示例）',
-        weaknesses: '穿脱外套需要协助（示例）',
-        reason: '精细动作仍在发展（示例）',
-        strategy: '分步骤示范并逐步减少协助（示例）',
+        strengths: '能独立完成洗手',
+        weaknesses: '穿脱外套需要协助',
+        reason: '精细动作仍在发展',
+        strategy: '分步骤示范并逐步减少协助',
       },
       {
         domainCode: 'COMMUNICATION',
         domain: '沟通',
-        strengths: '能回应自己的名字，会说"你好"（示例）',
-        weaknesses: '表达需求的方式较单一（示例）',
-        reason: '可用词汇较少（示例）',
-        strategy: '在自然情境中示范新词（示例）',
+        strengths: '能回应自己的名字，会说"你好"',
+        weaknesses: '表达需求的方式较单一',
+        reason: '可用词汇较少',
+        strategy: '在自然情境中示范新词',
       },
     ],
   };
@@ -130,16 +130,16 @@ export type StreamEnding = 'done' | 'error' | 'cut' | 'cutAfterHead' | 'long';
 /** A long interpretation of our own sample sentences, for a stream of many deltas. */
 export function longInterpretation(result: Json): Json {
   const sentence = (area: string, index: number) =>
-    `${area}第${index + 1}项观察：孩子在熟悉的情境中能够完成大部分任务，需要成人提示时能较快回应，后续可在日常活动中继续巩固（示例）。`;
+    `${area}第${index + 1}项观察：孩子在熟悉的情境中能够完成大部分任务，需要成人提示时能较快回应，后续可在日常活动中继续巩固。`;
   return {
     ...result,
-    summary: `${String(result.summary)}${'整体表现较为平稳，各领域发展并不均衡（示例）。'.repeat(4)}`,
+    summary: `${String(result.summary)}${'整体表现较为平稳，各领域发展并不均衡。'.repeat(4)}`,
     domainAnalysis: Array.from({ length: 40 }, (_, index) => sentence('沟通与社交', index)),
     suggestions: Array.from(
       { length: 24 },
-      (_, index) => `建议${index + 1}：在日常活动中增加轮流、等待与表达需求的练习（示例）。`,
+      (_, index) => `建议${index + 1}：在日常活动中增加轮流、等待与表达需求的练习。`,
     ),
-    notes: ['本解读为示例内容，不作为诊断依据。'],
+    notes: ['本解读由系统生成，仅供参考，不作为诊断依据。'],
   };
 }
 

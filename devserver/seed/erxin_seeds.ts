@@ -64,7 +64,7 @@ export function erxinSeedDrafts(birthDateOf: (studentId: number) => string): Erx
       id: 5004,
       studentId: 107,
       assessmentDate: ASSESSED,
-      examinerName: '示例老师',
+      examinerName: '陈宇航',
       createdTime: '2026-12-20 08:30:00',
       updatedTime: '2026-12-20 08:45:00',
       itemPasses: {

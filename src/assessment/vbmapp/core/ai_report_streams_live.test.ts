@@ -161,7 +161,7 @@ describe('AI report streams against the devserver', () => {
       const { events } = await collect(client.generateShuangxiResultAnalysisStream(token, SHUANGXI_RECORD));
       const done = events.at(-1);
       expect(done?.type).toBe('done');
-      expect(done?.data?.courseName).toBe('示例课程：日常生活与沟通');
+      expect(done?.data?.courseName).toBe('日常生活与沟通');
       expect(done?.data?.rows.map((row) => row.domainCode)).toEqual(['SELF_CARE', 'COMMUNICATION']);
     }
     expect((await clients.pep3.fetchShuangxiResultAnalysis(token, SHUANGXI_RECORD)).rows).toHaveLength(2);
