@@ -59,7 +59,7 @@ test.describe('scale launch from the catalog', () => {
     const notice = page.getByTestId('scale-category-top-message');
     await expect(notice).toHaveText('AAFA-2适用于16岁及以上评估对象，请切换学员');
     await expect(notice).toHaveAttribute('data-tone', 'error');
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.locator('[data-route="/aafa2-assessment"]')).toHaveCount(0);
   });
 
   test('a missing birth date is set in the dialog with the date picker, stored, and the scale opens', async ({
