@@ -3,7 +3,6 @@ import { SCALE_KINDS, scaleRow, type ScaleKind, type ScaleRouteMap } from '../as
 import { Preloaded, WhenLoaded, ready } from './preloaded';
 import { runWhenIdle } from '../kit/frame_timing';
 import type { AppRoutes, QuenRoute, RouteSettings } from '../kit/navigator';
-import { PlaceholderPage } from './placeholder_page';
 import { renewalArgs, reviveScaleArgs, scaleArgs, studentDimensionArg } from './route_args';
 import type { RegistrationRenewalLaunch, StudentManagementDimension } from '../students/launch_args';
 import type * as ScaleBindings from './scale_pages';
@@ -16,7 +15,6 @@ import {
   type RouteDependencies,
   type RouteRenderInput,
 } from './route_definition';
-import { QuenViewport } from '../kit/viewport';
 import { trainingSettings } from '../training/training_settings';
 import { RehabArchivePreviewLaunch } from '../students/archive_preview/archive_preview_launch_args';
 
@@ -88,15 +86,7 @@ const scaleCategoryScreen = lazyNamed(
   'AssessmentScaleCategoryScreen',
 );
 
-/** A route whose page is not built shows what it was opened with. */
-function placeholder(ownCanvas = false) {
-  return ({ argument, context, name }: RouteRenderInput) => {
-    const page = <PlaceholderPage routeName={name} args={argument} onExit={context.onExit} />;
-    return ownCanvas ? <QuenViewport>{page}</QuenViewport> : page;
-  };
-}
-
-/** A scale's route: its row's class and title, and its page once built. */
+/** A scale's route: its row's class and title, and its page. */
 function scaleRoute(kind: ScaleKind): RouteDefinition {
   const row = scaleRow(kind);
   return {
@@ -109,15 +99,11 @@ function scaleRoute(kind: ScaleKind): RouteDefinition {
   };
 }
 
-/** The kind's page once its module has loaded, or the placeholder while its kind has none. */
+/** The kind's page once the loader half and the page's module have loaded. */
 function scalePage(kind: ScaleKind) {
-  const notBuilt = placeholder();
-  return (input: RouteRenderInput) => {
-    const { argument, context, deps } = input;
+  return ({ argument, context, deps }: RouteRenderInput) => {
     const [bindings] = ready(scaleBindings, deps.clients);
-    const page = scalePages(bindings, deps).page(kind);
-    if (!page) return notBuilt(input);
-    const [Page, clients] = ready(page, deps.clients);
+    const [Page, clients] = ready(scalePages(bindings, deps).page(kind), deps.clients);
     return <Page args={argument} onExit={context.onExit} homeClient={clients.homeClient} />;
   };
 }

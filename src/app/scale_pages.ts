@@ -75,8 +75,8 @@ export type SupportPlanRegion = ComponentType<SupportPlanInput & { clients: Supp
 
 /** A kind's loader half. Facts of its module call for the rest: its report sources, its support plan. */
 type ScaleBinding<K extends ScaleKind> = {
-  /** Its page, or null where it is not built yet (the route then shows a placeholder). */
-  readonly page: ScalePageLoader<ScaleArgs<K>> | null;
+  /** Its page. */
+  readonly page: ScalePageLoader<ScaleArgs<K>>;
   /** Its report viewer's module. */
   readonly viewer: () => Promise<ReportViewer>;
   /** A record sheet without a sheet of the shared page: its selected-report PDF. */
@@ -111,8 +111,8 @@ function sharedSheet(kind: RecordSheetKind) {
 
 /**
  * Every kind of the scale list with its loader half. Keyed by the list's kinds, so a new module does not
- * compile until it says here which page and viewer it opens, and a page loader takes its own row's class
- * only.
+ * compile until it says here which page and viewer it opens (there is no route without a page), and a
+ * page loader takes its own row's class only.
  */
 const SCALE_BINDINGS: { readonly [K in ScaleKind]: ScaleBinding<K> } = {
   fineActivity: sharedSheet('fineActivity'),
@@ -213,15 +213,12 @@ const SCALE_BINDINGS: { readonly [K in ScaleKind]: ScaleBinding<K> } = {
   },
 };
 
-/**
- * Every kind with its page loader, or null where its page is not built yet (the route then shows a
- * placeholder naming what it was opened with). A loader takes its own row's class only.
- */
-export type ScalePageLoaders = { readonly [K in ScaleKind]: ScalePageLoader<ScaleArgs<K>> | null };
+/** Every kind with its page loader; a loader takes its own row's class only. */
+export type ScalePageLoaders = { readonly [K in ScaleKind]: ScalePageLoader<ScaleArgs<K>> };
 
 /** Read as a binding of any kind: the kinds' own types are checked where the bindings are written. */
 function bindingOf(kind: ScaleKind): {
-  page: ScalePageLoader<never> | null;
+  page: ScalePageLoader<never>;
   viewer: () => Promise<ReportViewer>;
   selectedReport?: (baseUrl: string) => SelectedReportSource;
   sources?: (clients: SourceClients) => object;
@@ -230,19 +227,14 @@ function bindingOf(kind: ScaleKind): {
   return SCALE_BINDINGS[kind];
 }
 
-/** Whether the kind's route opens a page of its own rather than the placeholder. */
-export function hasScalePage(kind: ScaleKind): boolean {
-  return bindingOf(kind).page !== null;
-}
-
 /**
  * The scale pages of one app. A scale's page module is loaded, and its clients built, when its route first
  * opens; the bound page is kept, so every later opening of that scale uses the same clients. Nothing of a
  * scale page is loaded at start-up.
  */
 export interface ScalePages {
-  /** The kind's bound page, or null while its kind has no page. */
-  page(kind: ScaleKind): Preloaded<AnyScalePage> | null;
+  /** The kind's bound page. */
+  page(kind: ScaleKind): Preloaded<AnyScalePage>;
 }
 
 /** `clients`: the root's clients, which may themselves still be loading. */
@@ -252,7 +244,6 @@ export function createScalePages(baseUrl: string, clients: () => Promise<ScalePa
     page(kind) {
       // Read as a loader of any kind: a page of one class takes no other.
       const load = bindingOf(kind).page;
-      if (!load) return null;
       let page = bound.get(kind);
       if (!page) {
         // The route has checked the argument against the row's class: the page takes what it is given.
