@@ -1,7 +1,12 @@
 import { intFrom, listFrom, textFrom, type JsonMap } from '../../kit/json_readers';
-import { _ScheduleMode } from '../schedule_types';
 import { ScheduleTargetType } from './schedule_requests';
 import { _listPayload } from './timetable_transport';
+
+/** The kind of lesson quick scheduling creates. */
+export enum _ScheduleMode {
+  oneToOne = 'oneToOne',
+  groupClass = 'groupClass',
+}
 
 /** What a single lesson is scheduled for: a one-to-one enrolment or a group class. */
 export interface ScheduleTargetOption {
