@@ -2,12 +2,6 @@ import { intFrom, listFrom, textFrom, type JsonMap } from '../../kit/json_reader
 import { ScheduleTargetType } from './schedule_requests';
 import { _listPayload } from './timetable_transport';
 
-/** The kind of lesson quick scheduling creates. */
-export enum _ScheduleMode {
-  oneToOne = 'oneToOne',
-  groupClass = 'groupClass',
-}
-
 /** What a single lesson is scheduled for: a one-to-one enrolment or a group class. */
 export interface ScheduleTargetOption {
   /** As the server sent it; sent with checks and creations. */
@@ -95,6 +89,13 @@ export function selectionPageBody(searchField: 'searchKey' | 'className'): JsonM
   };
 }
 
+/** The kind of lesson quick scheduling creates. */
+export enum _ScheduleMode {
+  oneToOne = 'oneToOne',
+  groupClass = 'groupClass',
+}
+
+/** The endpoint a mode's lessons are checked and created through. */
 export function targetTypeOf(mode: _ScheduleMode): ScheduleTargetType {
   return mode === _ScheduleMode.groupClass ? ScheduleTargetType.groupClass : ScheduleTargetType.oneToOne;
 }
