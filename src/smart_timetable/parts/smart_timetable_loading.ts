@@ -15,8 +15,6 @@ import {
   type SmartTimetableContext,
   type SmartTimetableState,
 } from './smart_timetable_store';
-
-export { _resetAvailabilityFields };
 import { _weekRange } from '../data/timetable_dates';
 import { timetableErrorText } from '../data/timetable_transport';
 import { TimetableSummary, _timetableDaysForRange, type TimetableData } from '../data/timetable_models';
