@@ -57,11 +57,10 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // Two builds: the app, and the same app with a newer build number that a test can deploy while its
-      // page runs (see scripts/web_build_plugins.ts).
+      // One build before the tests; the same app under a newer build number, which one test deploys while
+      // its page runs, is built by this server when that test asks for it (scripts/web_build_plugins.ts).
       command: [
         'node node_modules/vite/bin/vite.js build --logLevel warn',
-        'TALLYRA_E2E_DEPLOY=next TALLYRA_BUILD_NUMBER=2 node node_modules/vite/bin/vite.js build --logLevel warn',
         `node node_modules/vite/bin/vite.js preview --port ${webPort} --strictPort`,
       ].join(' && '),
       env: {

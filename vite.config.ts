@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
+  buildNextDeployment,
   nextDeploymentPlugin,
   quietDroppedConnectionsPlugin,
   versionFilePlugin,
@@ -34,7 +35,8 @@ const proxy = { '/api': route, '/app/v1': route, '/__admin': route, '/files': ro
 
 // Test-only pages (e2e/harness) are built only for the end-to-end run and never ship with the app.
 const withHarness = process.env.TALLYRA_HARNESS === '1';
-// The end-to-end run's second deployment: the same app under a newer build number (see web_build_plugins).
+// The end-to-end run's second deployment, built when a test asks for it: the same app under a newer build
+// number (see web_build_plugins).
 const nextDeployment = process.env.TALLYRA_E2E_DEPLOY === 'next';
 const outDir = nextDeployment ? 'dist-e2e-next' : withHarness ? 'dist-e2e' : 'dist';
 
@@ -61,7 +63,12 @@ export default defineConfig({
     pdfFacePlugin(),
     ...loginMarkupPlugin({ entry: '/src/app/login_markup.tsx', plugins: sourcePlugins, define }),
     ...(withHarness
-      ? [nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next')), quietDroppedConnectionsPlugin()]
+      ? [
+          nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next'), () =>
+            buildNextDeployment(import.meta.dirname),
+          ),
+          quietDroppedConnectionsPlugin(),
+        ]
       : []),
     versionFilePlugin(packageVersion, buildNumber),
   ],
