@@ -13,6 +13,7 @@ import { woff2OnlyPlugin } from './scripts/font_sources.ts';
 import { symbolGlyphsPlugin } from './scripts/symbol_glyphs.ts';
 import { loginMarkupPlugin } from './scripts/login_markup.ts';
 import { pdfFacePlugin } from './scripts/pdf_face.ts';
+import { UNIT_TEST_PROJECTS } from './scripts/unit_test_projects.ts';
 
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
@@ -92,10 +93,9 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
+    // Files that render nothing run in node, without jsdom: the rule is in scripts/unit_test_projects.ts.
+    projects: UNIT_TEST_PROJECTS,
     pool: 'threads',
     // A whole screen rendered in jsdom can take several seconds while every core is busy (the whole
     // suite runs in parallel, and CI shares its machine); a limit that tight fails tests, not code.
