@@ -206,8 +206,10 @@ export const test = base.extend<Fixtures>({
       // away) before it reads the device: the route opens signed in, with one page load.
       const value = encodeURIComponent(JSON.stringify({ ...session, loginType: 'password' }));
       await context.addCookies([{ name: 'tallyra_e2e_session', value, url: baseURL! }]);
-      // A page already on the app moves within its document (no response): it loads afresh instead.
-      if ((await page.goto(`/#${route}`)) === null) await page.reload();
+      // A page already on the app leaves it first: a new address in the same document would be taken up
+      // by the running app (and its stack kept for the reload), where the route must open on a fresh load.
+      if (page.url() !== 'about:blank') await page.goto('about:blank');
+      await page.goto(`/#${route}`);
     });
   },
 });
