@@ -17,8 +17,7 @@ import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
 import { registerTimetableBusyMatrixAdmin } from './routes/timetable_busy_matrix';
 import { registerTimetableBatchAdmin } from './routes/timetable_batch';
 import { registerVbmappAdmin } from './routes/vbmapp';
-import { registerAafa2Admin } from './routes/aafa2';
-import { registerMandarinAdmin } from './routes/mandarin';
+import { DEV_SCALES } from './scales/scale_list';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -115,8 +114,7 @@ export function registerAdmin(app: DevApp) {
   registerTimetableBusyMatrixAdmin(app);
   registerTimetableBatchAdmin(app);
   registerVbmappAdmin(app);
-  registerAafa2Admin(app);
-  registerMandarinAdmin(app);
+  for (const scale of DEV_SCALES) scale.admin?.(app);
 }
 
 function tenantOf(c: DevContext, orgId: number): string {

@@ -6,6 +6,7 @@ import { DataSpaces } from './data_space';
 import { fail } from './envelope';
 import { faultMiddleware } from './faults';
 import { routeModules as defaultModules } from './routes/index';
+import { DEV_SCALES } from './scales/scale_list';
 import { sessionGuard } from './session_guard';
 import { requestKeyOf } from './request_keys';
 import { requestToken } from './session_token';
@@ -45,7 +46,7 @@ function withoutSecretFields(value: unknown): unknown {
 export function createDevServer({ testMode = false, modules = defaultModules }: DevServerOptions = {}) {
   const app = new Hono<DevEnv>();
   // The tests' spaces start on the seed files' own birth dates; a test asks for the shipped ones.
-  const spaces = new DataSpaces(testMode ? 'pinned' : 'shipped');
+  const spaces = new DataSpaces(testMode ? 'pinned' : 'shipped', DEV_SCALES);
 
   app.use('*', async (c, next) => {
     const name = testMode

@@ -3,6 +3,8 @@
  * test mode every browser context names its own space (cookie "tallyra_ns"), so end-to-end tests run in
  * parallel on fresh data without seeing each other's changes.
  */
+import type { ScaleSeeds } from './data/scale_seed_models';
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -27,15 +29,21 @@ export interface Fault {
   /** How many matching requests the fault applies to; unlimited when absent. */
   times?: number;
   /**
-   * An AI stream that answers but ends badly (an "error" event, or the connection cut mid-stream), or
-   * one that writes a long interpretation in many small deltas.
+   * An AI stream that answers but ends badly (an "error" event, the connection cut mid-stream, or cut
+   * once the reply's head has gone out, before any event), or one that writes a long interpretation in
+   * many small deltas.
    */
-  stream?: 'error' | 'cut' | 'long';
+  stream?: 'error' | 'cut' | 'cutAfterHead' | 'long';
   /**
    * The route does its work first, and the delay, the dropped connection or the status then stand in for
    * its answer: a write that reached the backend whose answer the client never gets.
    */
   afterWork?: boolean;
+  /**
+   * The route's own answer with its status, its body cut off halfway: a reply that arrives whole as HTTP
+   * but cannot be parsed.
+   */
+  cutBody?: boolean;
 }
 
 /** Collections made from their seeds on first use, each a copy of its own. */
@@ -73,6 +81,8 @@ export class InstitutionData {
     readonly sampleAges: SampleAges = 'pinned',
     /** Now, as the institution's data space keeps time. */
     readonly now: () => Date = () => new Date(),
+    /** The scales of the scale list, whose samples this institution's shared stores start with. */
+    readonly scales: readonly ScaleSeeds[] = [],
   ) {}
 
   /** A collection of this institution, made from its seed on first use. */
@@ -94,7 +104,11 @@ export class DataSpace {
   /** The sample's birth dates; institutions seeded from now on take them. */
   sampleAges: SampleAges;
 
-  constructor(private readonly defaultAges: SampleAges = 'pinned') {
+  constructor(
+    private readonly defaultAges: SampleAges = 'pinned',
+    /** The scales of the scale list (see `InstitutionData.scales`). */
+    readonly scales: readonly ScaleSeeds[] = [],
+  ) {
     this.sampleAges = defaultAges;
   }
 
@@ -112,7 +126,7 @@ export class DataSpace {
   institution(orgId: number): InstitutionData {
     let data = this.institutions.get(orgId);
     if (!data) {
-      data = new InstitutionData(orgId, this.sampleAges, () => this.now());
+      data = new InstitutionData(orgId, this.sampleAges, () => this.now(), this.scales);
       this.institutions.set(orgId, data);
     }
     return data;
@@ -131,12 +145,15 @@ export class DataSpace {
 export class DataSpaces {
   private readonly spaces = new Map<string, DataSpace>();
 
-  constructor(private readonly sampleAges: SampleAges = 'pinned') {}
+  constructor(
+    private readonly sampleAges: SampleAges = 'pinned',
+    private readonly scales: readonly ScaleSeeds[] = [],
+  ) {}
 
   for(name: string): DataSpace {
     let space = this.spaces.get(name);
     if (!space) {
-      space = new DataSpace(this.sampleAges);
+      space = new DataSpace(this.sampleAges, this.scales);
       this.spaces.set(name, space);
       // Test runs make many spaces; keep memory bounded by forgetting the oldest.
       if (this.spaces.size > 500) {

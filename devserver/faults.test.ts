@@ -47,3 +47,23 @@ describe('answers lost after the work', () => {
     expect(((await next.json()) as { data: number }).data).toBe(2);
   });
 });
+
+describe('a cut body', () => {
+  it('answers the route’s own reply with its status, cut off halfway, once', async () => {
+    const app = createDevServer({ testMode: true, modules: [counter] });
+    await app.request('/__admin/faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/v1/counter', cutBody: true, times: 1 }),
+      headers: { 'content-type': 'application/json' },
+    });
+    const cut = await app.request('/api/v1/counter', { method: 'POST' });
+    const text = await cut.text();
+    expect(cut.status).toBe(200);
+    expect(cut.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    // The route did its work, and whole answers follow.
+    const whole = await app.request('/api/v1/counter', { method: 'POST' });
+    expect(JSON.parse(await whole.text()).data).toBe(2);
+    expect(JSON.stringify({ success: true, data: 1 }).startsWith(text)).toBe(true);
+  });
+});

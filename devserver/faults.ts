@@ -26,7 +26,7 @@ function dropConnection(c: Parameters<MiddlewareHandler<DevEnv>>[0]) {
   incoming?.socket?.destroy();
 }
 
-/** Applies the space's injected faults: delays, error replies and dropped connections. */
+/** Applies the space's injected faults: delays, error replies, cut bodies and dropped connections. */
 export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
   const space = c.get('space');
   const path = new URL(c.req.url).pathname;
@@ -36,6 +36,15 @@ export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
   if (fault.times !== undefined) {
     fault.times -= 1;
     if (fault.times <= 0) space.faults = space.faults.filter((candidate) => candidate !== fault);
+  }
+  if (fault.cutBody) {
+    await next();
+    const text = await c.res.text();
+    c.res = new Response(text.slice(0, Math.floor(text.length / 2)), {
+      status: c.res.status,
+      headers: { 'content-type': c.res.headers.get('content-type') ?? 'application/json' },
+    });
+    return;
   }
   if (fault.afterWork) {
     await next();

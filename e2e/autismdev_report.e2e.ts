@@ -120,7 +120,7 @@ test.describe('the AutismDev report viewer', () => {
     await expect(rows(page)).toHaveCount(2);
     await printChosen(page, ['评估情况']);
     await expect.poll(async () => (await printJobs(page)).length).toBe(1);
-    expect((await printJobs(page))[0].name).toBe('孤独症儿童发展评估报告-所选内容.pdf');
+    expect((await printJobs(page))[0].name).toBe('王可乐-孤独症儿童发展评估报告-所选内容-20261205.pdf');
     const [both] = await devserver.requests(`${A}/selected-report/pdf`);
     const body = both.body as { id: number; sections: string[]; analysis: { rows: { domain: string }[] } };
     expect(body.sections).toEqual(['assessmentInfo', 'resultAnalysis']);
@@ -129,7 +129,7 @@ test.describe('the AutismDev report viewer', () => {
     await tab(page, '训练效果').click();
     await printChosen(page, []);
     await expect.poll(async () => (await printJobs(page)).length).toBe(2);
-    expect((await printJobs(page))[1].name).toBe('孤独症儿童发展评估报告-训练效果.pdf');
+    expect((await printJobs(page))[1].name).toBe('王可乐-孤独症儿童发展评估报告-训练效果-20261205.pdf');
     const [, single] = await devserver.requests(`${A}/selected-report/pdf`);
     expect(single.body).toEqual({ id: 7217, sections: ['training'] });
   });

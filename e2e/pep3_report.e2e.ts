@@ -25,6 +25,11 @@ const option = (page: Page, label: string) => printDialog(page).getByRole('check
 async function openFromList(page: Page, signIn: SignIn, name: string, id: number) {
   await page.clock.setFixedTime(TODAY);
   await signIn({ route: '/assessment-reports' });
+  await openRow(page, name, id);
+}
+
+/** On the report list: the child's row, searched for, and its viewer. */
+async function openRow(page: Page, name: string, id: number) {
   await page.getByTestId('report-search-input').fill(name);
   await page.getByTestId('report-search-input').press('Enter');
   await page.locator(`[data-testid="report-row"][data-record-id="${id}"]`).getByTestId('report-view').click();
@@ -159,6 +164,29 @@ test.describe('the PEP-3 report viewer', () => {
     expect(await devserver.requests(`${A}/pep3/records/detail`)).toHaveLength(1);
   });
 
+  test('a module that failed once draws its page after "重新加载", tapped as soon as the error shows', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    test.setTimeout(120_000);
+    // Ten openings of a freshly loaded app: the retry's download lands while the raster worker starts
+    // and the other modules download behind it, which is when the page on screen used to lose its
+    // document.
+    await page.clock.setFixedTime(TODAY);
+    await signIn({ route: '/assessment-reports' });
+    for (let opening = 0; opening < 10; opening += 1) {
+      await devserver.fault({ path: BOOKLET, status: 500, body: '{"message":"报告服务繁忙"}', times: 1 });
+      // The reload reopens the report list with a new raster worker still to start.
+      if (opening > 0) await page.reload();
+      await openRow(page, '黄悠悠', 7222);
+      await expect(viewer(page).getByTestId('report-preview-error')).toContainText('报告服务繁忙');
+      await viewer(page).getByTestId('report-preview-retry').click();
+      await expect(cards(page).first()).toHaveAttribute('data-rendered', 'true');
+      await expect.poll(() => inkOf(cards(page).first().locator('img'))).toBeGreaterThan(0);
+    }
+  });
+
   test('PEP-3 (83) records open the same viewer on their own paths', async ({ page, signIn, devserver }) => {
     await openFromList(page, signIn, '周安然', 7221);
     await expect(viewer(page)).toHaveAttribute('data-viewer-kind', 'pep3');
@@ -236,6 +264,9 @@ test.describe('the PEP-3 report viewer', () => {
   test.describe('a generation that ends badly', () => {
     for (const [ending, text] of [
       ['cut', '报告解读生成中断，请重新生成'],
+      // The head came, then the connection broke before the first event: the browser's own words for
+      // the failed read ("network error") never reach the panel.
+      ['cutAfterHead', '报告解读生成中断，请重新生成'],
       ['error', '报告解读生成失败'],
     ] as const) {
       test(`a stream ending in "${ending}" shows "${text}", and its retry generates again`, async ({
@@ -250,6 +281,7 @@ test.describe('the PEP-3 report viewer', () => {
         await page.getByTestId('erxin-interpretation-empty-action').click();
         await page.getByTestId('report-confirm-ok').click();
         await expect(viewer(page).getByTestId('report-preview-error')).toContainText(text);
+        await expect(viewer(page).getByTestId('report-preview-error')).not.toContainText(/[A-Za-z]/);
         await screen(page, `pep3-report-interpretation-${ending}`);
         await viewer(page).getByTestId('report-preview-retry').click();
         await expect(viewer(page).getByTestId('interpretation-view')).toBeVisible();

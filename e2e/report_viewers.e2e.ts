@@ -209,11 +209,16 @@ test.describe('the GMFM-88 report viewer', () => {
     await option(page, '报告解读').click();
     await printDialog(page).getByTestId('report-print-submit').click();
     await expect.poll(async () => (await printJobs(page)).length).toBe(1);
-    expect((await printJobs(page))[0].name).toBe('GMFM-88评估报告.pdf');
+    // Named after the child and the date, so two children printed on one day differ in the queue.
+    expect((await printJobs(page))[0].name).toBe('许乐乐-GMFM-88评估报告-所选内容-20261212.pdf');
+    await printChosen(page, []);
+    await expect.poll(async () => (await printJobs(page)).length).toBe(2);
+    expect((await printJobs(page))[1].name).toBe('许乐乐-GMFM-88评估报告-完整报告-20261212.pdf');
     const exports = await devserver.requests(`${A}/gmfm88/records/selected-report/pdf`);
     expect(exports.map((request) => request.body)).toEqual([
       { id: 7213, sections: ['gmfm88_report'] },
       { id: 7213, sections: ['gmfm88_report', 'gmfm88_interpretation'] },
+      { id: 7213, sections: ['gmfm88_report'] },
     ]);
   });
 

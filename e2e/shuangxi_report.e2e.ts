@@ -159,11 +159,21 @@ test.describe('the Shuangxi-A report viewer', () => {
     await expect(rows(page).nth(0)).toContainText('能独立完成洗手', { timeout: 15_000 });
     await expect(rows(page).getByTestId('analysis-domain').first()).toHaveText('生活自理');
 
-    await devserver.fault({ path: `${ANALYSIS}/ai/stream`, stream: 'cut', times: 1 });
-    await page.getByTestId('analysis-generate').click();
-    await page.getByTestId('report-confirm-ok').click();
-    await expect(viewer(page).getByTestId('analysis-banner')).toHaveText('评量结果分析生成中断，请重新生成');
-    await expect(rows(page).nth(0)).toContainText('能独立完成洗手');
+    // Cut after some rows, and cut once the head came and before the first event: both are interruptions.
+    for (const cut of ['cut', 'cutAfterHead'] as const) {
+      const sent = (await devserver.requests(`${ANALYSIS}/ai/stream`)).length;
+      await devserver.fault({ path: `${ANALYSIS}/ai/stream`, stream: cut, times: 1 });
+      await page.getByTestId('analysis-generate').click();
+      await page.getByTestId('report-confirm-ok').click();
+      // Sent, so the earlier banner has gone: the one that shows is this stream's.
+      await expect
+        .poll(async () => (await devserver.requests(`${ANALYSIS}/ai/stream`)).length)
+        .toBe(sent + 1);
+      await expect(viewer(page).getByTestId('analysis-banner')).toHaveText(
+        '评量结果分析生成中断，请重新生成',
+      );
+      await expect(rows(page).nth(0)).toContainText('能独立完成洗手');
+    }
   });
 
   test('printing both sections gives A4 portrait pages only', async ({ page, signIn }) => {

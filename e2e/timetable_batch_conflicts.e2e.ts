@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type Devserver } from './fixtures';
+import { chooseMoonClass, choosePeriods, openBatchDialog } from './timetable_batch_steps';
 
 /** A Monday: the batch's lessons fall on Monday, Wednesday and Friday of its week. */
 const TODAY = new Date('2025-03-10T09:30:00+08:00');
@@ -28,17 +29,12 @@ const AT_ELEVEN = (lessonDate: string, conflictTypes: string[]) => ({
 /** 小安's three lessons (Mon, Wed, Fri) at 11:00, validated, and the workbench opened from the preview. */
 async function openWorkbench(page: Page, signIn: SignIn, period = 3, rule?: string) {
   await page.clock.setFixedTime(TODAY);
-  await signIn({ route: '/smart-timetable' });
-  await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
-  await page.getByTestId('timetable-create-schedule').click();
-  await page.getByTestId('create-schedule-type-one-to-one').click();
+  await openBatchDialog(page, signIn, 'one-to-one');
   await page.getByTestId('one-to-one-target-select').click();
   await page.getByRole('button', { name: '小安 · 课程：言语训练' }).click();
   await expect(page.getByTestId('batch-box-剩余数量')).toContainText('2.50 课时');
   if (rule !== undefined) await page.getByRole('button', { name: rule }).click();
-  await page.getByTestId('one-to-one-slot-select').click();
-  await page.getByTestId(`multi-select-slot-${period}`).click();
-  await page.getByTestId('one-to-one-slot-select-menu-catcher').click({ position: { x: 5, y: 5 } });
+  await choosePeriods(page, 'one-to-one', 'slot', [period]);
   await page.getByTestId('one-to-one-create-preview').click();
   await page.getByRole('button', { name: '查看冲突详情' }).click();
   await expect(workbench(page)).toBeVisible();
@@ -154,17 +150,10 @@ test('the group-class workbench ignores student conflicts only, and class confli
     steer: [AT_ELEVEN('2025-03-10', ['学员']), AT_ELEVEN('2025-03-12', ['班级'])],
   });
   await page.clock.setFixedTime(TODAY);
-  await signIn({ route: '/smart-timetable' });
-  await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
-  await page.getByTestId('timetable-create-schedule').click();
-  await page.getByTestId('create-schedule-type-group-class').click();
-  await page.getByTestId('group-class-target-select').click();
-  await page.getByTestId('group-class-target-option-class-moon').click();
-  await expect(page.getByTestId('batch-box-在班学员')).toContainText('5 人');
+  await openBatchDialog(page, signIn, 'group-class');
+  await chooseMoonClass(page);
   await page.getByRole('button', { name: '增加' }).click();
-  await page.getByTestId('group-class-slot-select').click();
-  await page.getByTestId('multi-select-group-class-slot-3').click();
-  await page.getByTestId('group-class-slot-select-menu-catcher').click({ position: { x: 5, y: 5 } });
+  await choosePeriods(page, 'group-class', 'group-class-slot', [3]);
   await page.getByTestId('group-class-create-preview').click();
   await page.getByRole('button', { name: '查看冲突详情' }).click();
   await expect(workbench(page)).toContainText('班级日程冲突处理工作台');

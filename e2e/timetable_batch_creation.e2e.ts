@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type Devserver } from './fixtures';
+import { chooseMoonClass, choosePeriods, openBatchDialog } from './timetable_batch_steps';
 
 /** A Monday: the batch's first week runs from 2025-03-10 to 2025-03-16. */
 const TODAY = new Date('2025-03-10T09:30:00+08:00');
@@ -16,15 +17,7 @@ const notice = (page: Page) => page.getByTestId('schedule-top-message');
 
 async function openDialog(page: Page, signIn: SignIn, choice: 'one-to-one' | 'group-class', matrix = false) {
   await page.clock.setFixedTime(TODAY);
-  await signIn({ route: '/smart-timetable' });
-  await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
-  if (matrix) {
-    await page.getByTestId('timetable-view-matrix').click();
-    await expect(page.getByTestId('teacher-matrix-board')).toHaveAttribute('data-loading', 'false');
-  }
-  await page.getByTestId('timetable-create-schedule').click();
-  await page.getByTestId(`create-schedule-type-${choice}`).click();
-  await expect(dialog(page)).toBeVisible();
+  await openBatchDialog(page, signIn, choice, matrix);
 }
 
 /** Chooses 小安's enrolment (2.5 lessons left, taught by 周明) and waits for its detail. */
@@ -32,12 +25,6 @@ async function chooseEnrolment(page: Page) {
   await page.getByTestId('one-to-one-target-select').click();
   await page.getByRole('button', { name: '小安 · 课程：言语训练' }).click();
   await expect(page.getByTestId('batch-box-剩余数量')).toContainText('2.50 课时');
-}
-
-async function choosePeriods(page: Page, prefix: string, base: string, positions: number[]) {
-  await page.getByTestId(`${prefix}-slot-select`).click();
-  for (const position of positions) await page.getByTestId(`multi-select-${base}-${position}`).click();
-  await page.getByTestId(`${prefix}-slot-select-menu-catcher`).click({ position: { x: 5, y: 5 } });
 }
 
 async function steer(devserver: Devserver, steerList: unknown[], extra: Record<string, unknown> = {}) {
@@ -73,6 +60,27 @@ test.describe('the one-to-one batch dialog', () => {
     await preview(page).getByRole('button', { name: '返回修改' }).click();
     await expect(preview(page)).toHaveCount(0);
     await expect(estimated(page)).toHaveText('5节预计生成');
+  });
+
+  test('a daily batch over National Day plans around the region’s holidays and names them', async ({
+    page,
+    signIn,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-09-30T09:30:00+08:00'));
+    await openBatchDialog(page, signIn, 'one-to-one');
+    await chooseEnrolment(page);
+    await page.getByRole('button', { name: '每天重复' }).click();
+    await choosePeriods(page, 'one-to-one', 'slot', [0]);
+    await expect(estimated(page)).toHaveText('3节预计生成');
+    await expect(page.getByTestId('batch-end-date')).toHaveText('2026-10-09');
+    await page.getByTestId('one-to-one-create-preview').click();
+    const rows = page.getByTestId('preview-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1)).toContainText('2026-10-08');
+    await expect(rows.nth(0)).toContainText(
+      '每天重复 · 节假日未排 2026-10-01、2026-10-02、2026-10-03、2026-10-04、2026-10-05、2026-10-06、2026-10-07',
+    );
+    await screen(page, 'batch-one-to-one-holidays');
   });
 
   test('"反选" and "全选" on the weekdays, and the reasons that hold validation back', async ({
@@ -186,10 +194,7 @@ test.describe('the group-class batch dialog', () => {
       signIn,
     }) => {
       await openDialog(page, signIn, 'group-class', matrix);
-      await page.getByTestId('group-class-target-select').click();
-      await page.getByTestId('group-class-target-option-class-moon').click();
-      await expect(page.getByTestId('batch-box-在班学员')).toContainText('5 人');
-      await expect(page.getByTestId('group-class-teacher-select')).toContainText('陈思远');
+      await chooseMoonClass(page);
       await page.getByRole('button', { name: '增加' }).click();
       await page.getByRole('button', { name: '增加' }).click();
       await page.getByRole('button', { name: '增加' }).click();

@@ -331,3 +331,41 @@ test.describe('the teacher matrix', () => {
     await screen(page, 'matrix-empty');
   });
 });
+
+test.describe('a matrix reply that cannot be read', () => {
+  const status = (page: Page) => page.getByTestId('timetable-load-status');
+
+  for (const [name, fault, text] of [
+    ['JSON cut off mid-reply', { cutBody: true }, '总课表加载失败，请稍后重试'],
+    [
+      'a page answered with 200',
+      {
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><h1>网关</h1></body></html>',
+      },
+      '总课表加载失败，请稍后重试',
+    ],
+    // Read, but of the wrong shape: the matrix's own wording of that.
+    [
+      'a reply of the wrong shape',
+      { status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, data: {} }) },
+      '总课表接口返回格式不正确',
+    ],
+  ] as const) {
+    test(`${name} is a load failure in words, with its retry`, async ({ page, signIn, devserver }) => {
+      await page.clock.setFixedTime(TODAY);
+      await signIn({ route: '/smart-timetable' });
+      await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
+      await devserver.fault({ path: MATRIX, times: 1, ...fault });
+      await page.getByTestId('timetable-view-matrix').click();
+      await expect(status(page)).toHaveText(text);
+      await expect(status(page)).toHaveAttribute('title', text);
+      await status(page).click();
+      await shown(page);
+      await expect(status(page)).toHaveCount(0);
+      await expect(indicator(page)).toHaveText(/全部 5 位老师/);
+      expect(await matrixQueries(devserver)).toHaveLength(2);
+    });
+  }
+});

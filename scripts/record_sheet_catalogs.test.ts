@@ -59,6 +59,11 @@ describe('record-sheet catalogs', () => {
       'unique',
     ],
     [
+      'no list of equipment fields',
+      (c: Record<string, any>) => void delete c.equipmentFields,
+      'equipmentFields',
+    ],
+    [
       'a missing picture',
       (c: Record<string, any>) => void (c.items[8].imageUrl = 'assets/none.svg'),
       'missing',

@@ -391,6 +391,8 @@ export function checkCatalog(
     fail('domain ranges do not cover every item');
   const fieldKeys = items.flatMap((item) => rows(item.recordFields).map((field) => field.key));
   if (new Set(fieldKeys).size !== fieldKeys.length) fail('record field keys must be unique');
+  // The devserver tells a record sheet's catalog from a scale module's by this list.
+  if (!Array.isArray(catalog.equipmentFields)) fail('equipmentFields must be a list (empty where none)');
   const equipmentIds = new Set(rows(catalog.equipmentFields).map((field) => String(field.id)));
   for (const item of items) {
     for (const id of Array.isArray(item.equipmentFieldIds) ? item.equipmentFieldIds : []) {

@@ -23,8 +23,17 @@ interface SeedInstitution {
   logo: string;
 }
 
+/** The seeded accounts, with the rights of their own that the scale modules give them. */
 function usersOf(space: DataSpace): SeedUser[] {
-  return space.get('users', () => seed.users as SeedUser[]);
+  return space.get('users', () =>
+    (seed.users as SeedUser[]).map((user) => ({
+      ...user,
+      menuCodeList: [
+        ...user.menuCodeList,
+        ...space.scales.flatMap((scale) => scale.rights?.[user.username] ?? []),
+      ],
+    })),
+  );
 }
 
 export function institutionsOf(space: DataSpace): SeedInstitution[] {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { analysisStreamPieces, sampleAutismDevAnalysis, sampleShuangxiAnalysis } from './ai_writer';
+import { analysisStreamPieces } from './ai_writer';
+import { sampleAutismDevAnalysis } from '../scales/autismdev/autismdev_analysis';
+import { sampleShuangxiAnalysis } from '../scales/shuangxi/shuangxi_analysis';
 import type { ListedRecord } from './records';
 
 const record = { json: { studentName: '孙念念', assessmentName: '测评' } } as unknown as ListedRecord;

@@ -1,7 +1,6 @@
 import type { InstitutionData } from '../data_space';
-import type { Json } from '../requests';
+import { text, type Json } from '../requests';
 import type { ListedRecord } from './records';
-import { savedAnalysisSeeds } from '../seed/saved_analyses';
 import { savedInterpretationSeeds } from '../seed/saved_interpretations';
 
 /**
@@ -12,7 +11,8 @@ import { savedInterpretationSeeds } from '../seed/saved_interpretations';
 
 export const WRITER_MODEL = 'tallyra-sample-writer';
 
-function heading(record: ListedRecord): { name: string; scale: string } {
+/** Whom and which scale a record's texts name: its child (or "该学员") and its scale (or "测评"). */
+export function recordHeading(record: ListedRecord): { name: string; scale: string } {
   return {
     name: String(record.json.studentName ?? '') || '该学员',
     scale: String(record.json.assessmentName ?? '') || '测评',
@@ -20,7 +20,7 @@ function heading(record: ListedRecord): { name: string; scale: string } {
 }
 
 export function sampleInterpretation(record: ListedRecord, generatedAt: string): Json {
-  const { name, scale } = heading(record);
+  const { name, scale } = recordHeading(record);
   return {
     title: `${scale}报告解读`,
     model: WRITER_MODEL,
@@ -34,61 +34,6 @@ export function sampleInterpretation(record: ListedRecord, generatedAt: string):
     ],
     suggestions: ['在日常活动中增加轮流与等待的练习（示例）。', '用图片提示帮助建立活动顺序（示例）。'],
     notes: ['本解读为示例内容，不作为诊断依据。'],
-  };
-}
-
-export function sampleAutismDevAnalysis(record: ListedRecord, generatedAt: string): Json {
-  const { scale } = heading(record);
-  return {
-    title: `${scale}评估结果分析`,
-    model: WRITER_MODEL,
-    generatedBy: '示例解读助手',
-    generatedAt,
-    rows: [
-      {
-        domain: '感知觉',
-        status: '基本达成',
-        strengths: '能注意到环境中的声音变化（示例）',
-        weaknesses: '对触觉刺激较为敏感（示例）',
-        targets: '逐步接受不同材质的物品（示例）',
-      },
-      {
-        domain: '语言和沟通',
-        status: '部分达成\n需要提示',
-        strengths: '能用单词表达需要，会说"要"（示例）',
-        weaknesses: '较少主动发起交流（示例）',
-        targets: '在提示下用短句提出请求（示例）',
-      },
-    ],
-  };
-}
-
-export function sampleShuangxiAnalysis(record: ListedRecord, generatedAt: string): Json {
-  const { scale } = heading(record);
-  return {
-    title: `${scale}结果分析`,
-    courseName: '示例课程：日常生活与沟通',
-    model: WRITER_MODEL,
-    generatedBy: '示例解读助手',
-    generatedAt,
-    rows: [
-      {
-        domainCode: 'SELF_CARE',
-        domain: '生活自理',
-        strengths: '能独立完成洗手（示例）',
-        weaknesses: '穿脱外套需要协助（示例）',
-        reason: '精细动作仍在发展（示例）',
-        strategy: '分步骤示范并逐步减少协助（示例）',
-      },
-      {
-        domainCode: 'COMMUNICATION',
-        domain: '沟通',
-        strengths: '能回应自己的名字，会说"你好"（示例）',
-        weaknesses: '表达需求的方式较单一（示例）',
-        reason: '可用词汇较少（示例）',
-        strategy: '在自然情境中示范新词（示例）',
-      },
-    ],
   };
 }
 
@@ -113,6 +58,29 @@ export function analysisStreamPieces(result: Json): string[] {
   return pieces;
 }
 
+const LONGEST_TEXT = 4000;
+
+function texts(source: Json, keys: readonly string[]): Json {
+  return Object.fromEntries(keys.map((key) => [key, text(source[key]).slice(0, LONGEST_TEXT)]));
+}
+
+/**
+ * The saved copy of a sent result analysis: its own fields and at most 100 rows of the row fields, each
+ * a text of at most 4,000 characters.
+ */
+export function savedAnalysis(fields: readonly string[], rowFields: readonly string[]) {
+  return (analysis: Json): Json => {
+    const rows = Array.isArray(analysis.rows) ? analysis.rows : [];
+    return {
+      ...texts(analysis, fields),
+      rows: rows
+        .filter((row): row is Json => row !== null && typeof row === 'object' && !Array.isArray(row))
+        .slice(0, 100)
+        .map((row) => texts(row, rowFields)),
+    };
+  };
+}
+
 /** The written text the deltas carry: what a reader shows while the server still writes. */
 export function deltaText(result: Json): string {
   if (typeof result.summary === 'string') return result.summary;
@@ -121,10 +89,11 @@ export function deltaText(result: Json): string {
 }
 
 /**
- * How a stream ends: normally, with an "error" event (then one more status), or cut by the server; or
- * normally after a long interpretation (about 6,000 characters in many small deltas).
+ * How a stream ends: normally, with an "error" event (then one more status), cut by the server after a
+ * few frames or right after the reply's head (`cutAfterHead`: the head and the writer's comment, no
+ * event); or normally after a long interpretation (about 6,000 characters in many small deltas).
  */
-export type StreamEnding = 'done' | 'error' | 'cut' | 'long';
+export type StreamEnding = 'done' | 'error' | 'cut' | 'cutAfterHead' | 'long';
 
 /** A long interpretation of our own sample sentences, for a stream of many deltas. */
 export function longInterpretation(result: Json): Json {
@@ -164,6 +133,8 @@ export function streamFrames(
     `event: status\r\ndata: ${JSON.stringify({ message: '正在分析测评结果' })}\r\n\r\n`,
     ...pieces.map((piece) => `data: ${JSON.stringify({ type: 'delta', text: piece })}\r\nid: 1\r\n\r\n`),
   ];
+  // The head goes out with the first bytes of its body: the writer's comment, which holds no event.
+  if (ending === 'cutAfterHead') return frames.slice(0, 1);
   if (ending === 'cut') return frames.slice(0, 4);
   if (ending === 'error') {
     return [
@@ -203,7 +174,11 @@ export function awkwardChunks(frame: string): Uint8Array[] {
 export function savedResults(institution: InstitutionData): Map<string, Json> {
   return institution.get(
     'ai-results',
-    () => new Map<string, Json>([...savedInterpretationSeeds(), ...savedAnalysisSeeds()]),
+    () =>
+      new Map<string, Json>([
+        ...savedInterpretationSeeds(),
+        ...institution.scales.flatMap((scale) => scale.savedResults?.() ?? []),
+      ]),
   );
 }
 

@@ -1,10 +1,9 @@
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import type { InstitutionData } from '../data_space';
+import type { SheetHeading } from './record_models';
 import { sheetCatalog, sheetCatalogOfCode, sheetCatalogs } from './sheet_catalogs';
 import { seededStudent, studentsOf } from './students';
-import { aafa2DraftRow, aafa2DraftsOf } from './aafa2_store';
-import { gmfm88DraftRow, gmfm88DraftsOf } from './gmfm88_store';
 
 /**
  * Assessment drafts. The record sheets keep theirs whole (the sheet as saved), every other scale only as
@@ -14,7 +13,7 @@ import { gmfm88DraftRow, gmfm88DraftsOf } from './gmfm88_store';
 type Json = Record<string, unknown>;
 
 /** A draft as the catalog's drafts list shows it. */
-interface DraftRow {
+export interface DraftRow {
   id: number;
   studentId: number;
   assessmentCode: string;
@@ -25,19 +24,6 @@ interface DraftRow {
   assessmentDate: string;
   createdTime: string;
   updatedTime: string;
-}
-
-/** What a record sheet's draft and record both hold: whose sheet, of which scale, when, by whom, and the sheet. */
-export interface SheetHeading {
-  id: number;
-  pathWord: string;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  /** The sheet as saved, without its envelope fields. */
-  input: Json;
 }
 
 export interface SheetDraft extends SheetHeading {
@@ -197,8 +183,8 @@ function sheetDraftRow(draft: SheetDraft): DraftRow {
 }
 
 /**
- * Every open draft across scales, unsorted. A draft the sheets hold (open or submitted) replaces the
- * seeded row of the same id, and the open drafts of the sheets, AAFA-2 and GMFM-88 join when their
+ * The seeded rows and the record sheets' open drafts, unsorted. A draft the sheets hold (open or
+ * submitted) replaces the seeded row of the same id, and the open drafts of the sheets join when their
  * student is known, so a draft saved on a page shows up in the list as it would on the institution
  * backend.
  */
@@ -211,7 +197,5 @@ export function openDraftRows(institution: InstitutionData): DraftRow[] {
   return [
     ...draftRowsOf(institution).filter((row) => !held.has(row.id)),
     ...sheets.filter(own).map(sheetDraftRow),
-    ...aafa2DraftsOf(institution).filter(own).map(aafa2DraftRow),
-    ...gmfm88DraftsOf(institution).filter(own).map(gmfm88DraftRow),
   ];
 }

@@ -1,32 +1,39 @@
 import planSeed from '../seed/iep_plans.json' with { type: 'json' };
 import type { InstitutionData } from '../data_space';
+import type { IepPlanEntry } from './iep_models';
 import type { FormalRecord } from './record_models';
 import { formalRecordsOf, listedRecords } from './records';
+import type { ScaleSeeds } from './scale_seed_models';
 
 /**
  * The IEP plans of formal records: per record (its scale's path word and id) the saved total plan and its
  * month and week plans. A record without an entry has no plan.
  */
-type Json = Record<string, unknown>;
 
-export interface IepPlanEntry {
-  pathWord: string;
-  recordId: number;
-  status: string;
-  durationMonths: number;
-  plan: Json;
-  executionPlans: { monthlyPlans: Json[]; weeklyPlans: Json[] };
-  /** The lesson sessions of a week, as the lesson-session calls report them. */
-  lessonSessions?: {
-    targetMonthIndex: number;
-    targetWeekIndex: number;
-    currentSession: Json | null;
-    sessions: Json[];
-  }[];
+/** The scales whose records have IEP plans below their path words, besides the scale modules that say so. */
+const SHARED_IEP_WORDS = [
+  'pep3',
+  'pep3-83',
+  'vbmapp',
+  'gross-motor-activity',
+  'social-ability',
+  'self-care-activity',
+  'contracture-deformity',
+  'expressive-language',
+  'fine-activity',
+  'cognitive-ability',
+];
+
+/** Every path word below which records have IEP plans. */
+export function iepPathWords(scales: readonly ScaleSeeds[]): string[] {
+  return [...SHARED_IEP_WORDS, ...scales.filter((scale) => scale.iep).map((scale) => scale.pathWord)];
 }
 
 export function iepPlansOf(institution: InstitutionData): IepPlanEntry[] {
-  return institution.get('iep-plans', () => planSeed.plans as unknown as IepPlanEntry[]);
+  return institution.get('iep-plans', () => [
+    ...(planSeed.plans as unknown as IepPlanEntry[]),
+    ...institution.scales.flatMap((scale) => scale.iepPlans?.() ?? []),
+  ]);
 }
 
 export function findIepPlan(institution: InstitutionData, pathWord: string, recordId: number) {

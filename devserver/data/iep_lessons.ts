@@ -1,5 +1,5 @@
 import { dateTimeText, wallTime } from '../clock';
-import type { IepPlanEntry } from './iep';
+import type { IepPlanEntry } from './iep_models';
 
 /**
  * The lesson sessions of a record's week plans. The server owns each session and its elapsed seconds:

@@ -1,4 +1,4 @@
-import type { IepPlanEntry } from './iep';
+import type { IepPlanEntry } from './iep_models';
 
 /**
  * The period sync of an IEP: the plan keeps its goals and texts, and every date moves. The total plan

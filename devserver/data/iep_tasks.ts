@@ -1,6 +1,7 @@
 import { dateText, wallTime } from '../clock';
 import type { InstitutionData } from '../data_space';
-import { iepPlansOf, type IepPlanEntry } from './iep';
+import { iepPlansOf } from './iep';
+import type { IepPlanEntry } from './iep_models';
 
 /**
  * The backend's AI writer of IEP plans, as a task runner of our own: a task writes the JSON of a neutral

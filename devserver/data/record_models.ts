@@ -1,6 +1,17 @@
-import type { SheetHeading } from './drafts';
-
 // The shape of a stored formal record, shared by the records' store and the seeded report records.
+
+/** What a record sheet's draft and record both hold: whose sheet, of which scale, when, by whom, and the sheet. */
+export interface SheetHeading {
+  id: number;
+  pathWord: string;
+  studentId: number;
+  studentName: string;
+  birthDate: string;
+  assessmentDate: string;
+  examinerName: string;
+  /** The sheet as saved, without its envelope fields. */
+  input: Record<string, unknown>;
+}
 
 export interface FormalRecord extends SheetHeading {
   /** As the backend wrote it on this record (a few seeds spell it loosely). */

@@ -1,17 +1,10 @@
-import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
-import { MANDARIN_SEED_RECORD_INPUTS } from '../seed/mandarin_samples';
 import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
-import { aafa2SampleInput } from './aafa2_catalog';
-import { GMFM88_EARLIER_RECORD, gmfm88SampleInput } from '../seed/gmfm88_samples';
-import { autismDevSeedRecords } from '../seed/autismdev_samples';
-import { shuangxiSeedRecords } from '../seed/shuangxi_samples';
 import { studentReportRecords } from '../seed/student_report_records';
-import { erxinSeedRecordInput, erxinSeedRecords } from '../seed/erxin_seeds';
 import type { InstitutionData } from '../data_space';
-import type { SheetHeading } from './drafts';
-import type { FormalRecord } from './record_models';
+import type { FormalRecord, SheetHeading } from './record_models';
+import { libraryScaleOfCode } from './library';
 import { sheetCatalog } from './sheet_catalogs';
 import type { StoredStudent } from './student_models';
 import { birthDateOf, seededStudent, studentsOf } from './students';
@@ -19,15 +12,16 @@ import { VBMAPP_CODE, VBMAPP_NAME, vbmappRecordsOf, type VbmappRecord } from './
 
 /**
  * The formal records of every scale: made by submitting a draft, listed by the report screens, their
- * examiners and date corrected in place, closed to correction once an IEP plan uses them. VB-MAPP keeps
- * its records in its own store; the listing reads them from there.
+ * examiners and date corrected in place, closed to correction once an IEP plan uses them. The scale
+ * modules give their sample records with the institution's scales; VB-MAPP keeps its records in its own
+ * store, and the listing reads them from there.
  */
 type Json = Record<string, unknown>;
 
 const FIRST_NEW_RECORD_ID = 7500;
 
-function scaleOfCode(code: string): { name: string; category: string } {
-  const scale = catalogSeed.scales.find((entry) => entry.code === code);
+function scaleOfCode(institution: InstitutionData, code: string): { name: string; category: string } {
+  const scale = libraryScaleOfCode(institution.scales, code);
   return { name: scale?.name ?? '', category: scale?.category ?? '' };
 }
 
@@ -37,11 +31,12 @@ function genderText(sex: number | undefined): string {
 
 /** What a record knows of its child and scale beyond the sheet it holds. */
 function completed(
+  institution: InstitutionData,
   heading: SheetHeading & { iepPlanStatus: string },
   student: StoredStudent | undefined,
 ): FormalRecord {
   const code = sheetCatalog(heading.pathWord)?.scaleCode ?? '';
-  const scale = scaleOfCode(code);
+  const scale = scaleOfCode(institution, code);
   const time = `${heading.assessmentDate} 16:00:00`;
   return {
     assessmentCode: code,
@@ -67,49 +62,22 @@ function withSeededBirthDate(institution: InstitutionData, record: FormalRecord)
 
 function seededRecords(institution: InstitutionData): FormalRecord[] {
   const sheets = (sheetSeed.records as (SheetHeading & { iepPlanStatus: string })[]).map((record) =>
-    completed(record, seededStudent(institution, record.studentId)),
+    completed(institution, record, seededStudent(institution, record.studentId)),
   );
   return [
     ...sheets,
-    ...[...(recordSeed.records as FormalRecord[]), gmfm88EarlierRecord(institution)].map((record) =>
+    ...(recordSeed.records as FormalRecord[]).map((record) =>
       withSampleAnswers(withSeededBirthDate(institution, record)),
     ),
-    ...studentReportRecords(),
-    ...[...autismDevSeedRecords(), ...shuangxiSeedRecords()].map((record) =>
-      withSeededBirthDate(institution, record),
-    ),
-    ...erxinSeedRecords().map((record) => withSeededBirthDate(institution, record)),
+    ...studentReportRecords(institution.scales.flatMap((scale) => (scale.showcase ? [scale.showcase] : []))),
+    ...institution.scales
+      .flatMap((scale) => scale.records?.() ?? [])
+      .map((record) => withSeededBirthDate(institution, record)),
   ];
 }
 
-/** The earlier GMFM-88 record of a seeded child, named as that child is. */
-function gmfm88EarlierRecord(institution: InstitutionData): FormalRecord {
-  const student = seededStudent(institution, GMFM88_EARLIER_RECORD.studentId);
-  return {
-    ...structuredClone(GMFM88_EARLIER_RECORD),
-    studentName: student?.stuName ?? '',
-    studentGender: genderText(student?.stuSex),
-    studentPhone: student?.mobile ?? '',
-  };
-}
-
-/**
- * The seeded PEP-3 records that carry sample answers, and the AAFA-2 and GMFM-88 records (every item
- * scored, so they can be corrected, reused and compared with), get them here, so the seed file stays
- * readable.
- */
+/** The seeded PEP-3 records that carry sample answers get them here, so the seed file stays readable. */
 function withSampleAnswers(record: FormalRecord): FormalRecord {
-  if (record.assessmentCode === 'GMFM88' && record.input.itemScores === undefined) {
-    return { ...record, input: gmfm88SampleInput(String(record.input.examinerName ?? '')) };
-  }
-  if (record.assessmentCode === 'AAFA2' && record.input.answers === undefined) {
-    return { ...record, input: { ...aafa2SampleInput(48), examinerName: record.input.examinerName } };
-  }
-  const erxin = record.pathWord === 'erxin' ? erxinSeedRecordInput(record.id) : null;
-  if (erxin) return { ...record, input: { ...record.input, ...erxin } };
-  const mandarin = MANDARIN_SEED_RECORD_INPUTS[record.id];
-  if (mandarin && record.pathWord === 'mandarin')
-    return { ...record, input: { ...record.input, ...mandarin } };
   const answers = PEP3_SEED_RECORD_ANSWERS[record.id];
   if (!answers) return record;
   return {
@@ -146,6 +114,7 @@ export function addSheetRecord(
   const ids = institution.get('record-sheet-record-ids', () => ({ next: FIRST_NEW_RECORD_ID }));
   const record = {
     ...completed(
+      institution,
       { id: ids.next++, ...fields },
       studentsOf(institution).find((entry) => entry.id === fields.studentId),
     ),
@@ -166,7 +135,7 @@ export function addFormalRecord(
   const record: FormalRecord = {
     id: ids.next++,
     ...fields,
-    scaleCategory: scaleOfCode(fields.assessmentCode).category,
+    scaleCategory: scaleOfCode(institution, fields.assessmentCode).category,
     studentGender: genderText(student?.stuSex),
     studentPhone: student?.mobile ?? '',
   };
@@ -224,7 +193,7 @@ function vbmappAsFormal(institution: InstitutionData, record: VbmappRecord): For
     pathWord: 'vbmapp',
     assessmentCode: VBMAPP_CODE,
     assessmentName: VBMAPP_NAME,
-    scaleCategory: scaleOfCode(VBMAPP_CODE).category,
+    scaleCategory: scaleOfCode(institution, VBMAPP_CODE).category,
     studentId: record.studentId,
     studentName: record.studentName,
     studentGender: genderText(student?.stuSex),

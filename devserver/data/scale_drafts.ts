@@ -1,6 +1,6 @@
 /**
- * The drafts of the scales that keep their own (AAFA-2, GMFM-88): one shape for each, the detail the
- * pages read and the row the catalog's drafts list shows.
+ * The drafts of the scales that keep them whole: one shape for each, the detail the pages read and the
+ * row the catalog's drafts list shows.
  */
 type Json = Record<string, unknown>;
 
@@ -70,4 +70,9 @@ export function scaleDraftRow(scale: DraftScale, draft: ScaleDraft) {
     createdTime: draft.updatedTime,
     updatedTime: draft.updatedTime,
   };
+}
+
+/** The open ones of a scale's drafts as the catalog's drafts list shows them. */
+export function openScaleDraftRows(scale: DraftScale, drafts: readonly ScaleDraft[]) {
+  return drafts.filter((draft) => draft.status === 'draft').map((draft) => scaleDraftRow(scale, draft));
 }

@@ -23,20 +23,24 @@ const CATALOG_DIR = resolve(
 );
 const CATALOG_FILE = /^(.+)-catalog\.json$/;
 
-/**
- * Scales whose catalogs ship beside the record sheets' but whose drafts follow protocols of their own
- * (revisioned AAFA-2 saves, GMFM-88's snapshot): their own modules serve them.
- */
-const OWN_MODULES = new Set(['aafa2', 'gmfm88']);
-
 let catalogs: SheetCatalog[] | null = null;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
-function readCatalog(pathWord: string, file: string): SheetCatalog {
+/**
+ * A record sheet's catalog lists its equipment fields (the catalog generator writes them, empty where the
+ * sheet has none). The catalogs that ship beside the sheets' without them are those of scale modules,
+ * whose drafts follow protocols of their own: their modules serve them.
+ */
+function isSheetCatalog(template: Record<string, unknown>): boolean {
+  return Array.isArray(template.equipmentFields);
+}
+
+function readCatalog(pathWord: string, file: string): SheetCatalog | null {
   const template = JSON.parse(readFileSync(join(CATALOG_DIR, file), 'utf8')) as Record<string, unknown>;
+  if (!isSheetCatalog(template)) return null;
   const scaleCode = text(template.scaleCode).trim();
   if (scaleCode === '') throw new Error(`${file} names no scaleCode`);
   const items = Array.isArray(template.items) ? (template.items as Record<string, unknown>[]) : [];
@@ -55,7 +59,8 @@ export function sheetCatalogs(): readonly SheetCatalog[] {
     .sort()
     .flatMap((file) => {
       const match = CATALOG_FILE.exec(file);
-      return match && !OWN_MODULES.has(match[1]) ? [readCatalog(match[1], file)] : [];
+      const catalog = match ? readCatalog(match[1], file) : null;
+      return catalog ? [catalog] : [];
     });
   return catalogs;
 }

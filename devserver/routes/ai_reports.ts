@@ -2,15 +2,14 @@ import { stream } from 'hono/streaming';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
-import { positiveInt, text, type Json } from '../requests';
+import { positiveInt, type Json } from '../requests';
+import { DEV_SCALES } from '../scales/scale_list';
 import {
   analysisStreamPieces,
   awkwardChunks,
   longInterpretation,
   resultKey,
-  sampleAutismDevAnalysis,
   sampleInterpretation,
-  sampleShuangxiAnalysis,
   savedResults,
   streamFrames,
 } from '../data/ai_writer';
@@ -18,56 +17,22 @@ import { findListedRecord, type ListedRecord } from '../data/records';
 
 /**
  * The AI parts of the reports: every scale's saved interpretation and the stream that writes a new one,
- * and the AutismDev and Shuangxi-A result analyses with their streams. A stream's "done" replaces what
- * was saved. Faults with `stream` make a stream end in an "error" event or cut it mid-way.
+ * and the result analyses of the scale modules that have one, with their streams. A stream's "done"
+ * replaces what was saved. Faults with `stream` make a stream end in an "error" event, or cut it mid-way
+ * or right after its head.
  */
 
 const A = '/api/v1/assessments';
 const RECORD_MISSING = '测评记录不存在';
 /** Between two frames: slow enough that a reader can stop while the writer still writes. */
 const FRAME_PAUSE_MS = 15;
-const LONGEST_TEXT = 4000;
+/** How long a stream cut after its head stays open before the cut. */
+const HEAD_ONLY_PAUSE_MS = 150;
 
-interface AnalysisKind {
-  kind: string;
-  word: string;
-  write: (record: ListedRecord, at: string) => Json;
-  /** The saved copy of a sent analysis: only its own fields, as texts. */
-  clean: (analysis: Json) => Json;
-}
-
-function texts(source: Json, keys: readonly string[]): Json {
-  return Object.fromEntries(keys.map((key) => [key, text(source[key]).slice(0, LONGEST_TEXT)]));
-}
-
-function rowsOf(analysis: Json, keys: readonly string[]): Json[] {
-  const rows = Array.isArray(analysis.rows) ? analysis.rows : [];
-  return rows
-    .filter((row): row is Json => row !== null && typeof row === 'object' && !Array.isArray(row))
-    .slice(0, 100)
-    .map((row) => texts(row, keys));
-}
-
-const ANALYSES: AnalysisKind[] = [
-  {
-    kind: 'autismdev-analysis',
-    word: 'autismdev',
-    write: sampleAutismDevAnalysis,
-    clean: (analysis) => ({
-      ...texts(analysis, ['title', 'model', 'generatedBy', 'generatedAt']),
-      rows: rowsOf(analysis, ['domain', 'status', 'strengths', 'weaknesses', 'targets']),
-    }),
-  },
-  {
-    kind: 'shuangxi-analysis',
-    word: 'shuangxi-a',
-    write: sampleShuangxiAnalysis,
-    clean: (analysis) => ({
-      ...texts(analysis, ['title', 'courseName', 'model', 'generatedBy', 'generatedAt']),
-      rows: rowsOf(analysis, ['domainCode', 'domain', 'strengths', 'weaknesses', 'reason', 'strategy']),
-    }),
-  },
-];
+/** The result analyses: those of the scale modules whose records have one. */
+const ANALYSES = DEV_SCALES.flatMap((scale) =>
+  scale.analysis ? [{ ...scale.analysis, word: scale.pathWord }] : [],
+);
 
 const EMPTY_INTERPRETATION: Json = {
   title: '',
@@ -114,7 +79,9 @@ function writeStream(
         await writer.sleep(FRAME_PAUSE_MS);
       }
       if (writer.aborted) return;
-      if (ending === 'cut') {
+      // Cut right after the head: long enough after it that the head has surely reached the reader.
+      if (ending === 'cutAfterHead') await writer.sleep(HEAD_ONLY_PAUSE_MS);
+      if (ending === 'cut' || ending === 'cutAfterHead') {
         const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
         incoming?.socket?.destroy();
         return;

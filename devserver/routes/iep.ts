@@ -1,10 +1,11 @@
 import type { DevApp, DevContext, DevRouteModule } from '../context';
-import { addQueueRecords, findIepPlan, iepRecordExists } from '../data/iep';
+import { addQueueRecords, findIepPlan, iepPathWords, iepRecordExists } from '../data/iep';
 import { registerIepExecutionWrites } from './iep_execution_writes';
 import { registerIepLessonSessions } from './iep_lessons';
 import { registerIepPlanWrites } from './iep_plan_writes';
 import { fail, jsonBody, ok } from '../envelope';
 import { positiveInt } from '../requests';
+import { DEV_SCALES } from '../scales/scale_list';
 
 /**
  * The IEP plans of formal records, below each scale's path word: the saved total plan and the month and
@@ -13,23 +14,6 @@ import { positiveInt } from '../requests';
  */
 
 const A = '/api/v1/assessments';
-export const IEP_PATH_WORDS = [
-  'pep3',
-  'pep3-83',
-  'erxin',
-  'autismdev',
-  'shuangxi-a',
-  'vbmapp',
-  'mandarin',
-  'gmfm88',
-  'gross-motor-activity',
-  'social-ability',
-  'self-care-activity',
-  'contracture-deformity',
-  'expressive-language',
-  'fine-activity',
-  'cognitive-ability',
-];
 
 /** The record and period length a plan request names, or the refusal's words. */
 function planQuery(c: DevContext, word: string): { id: number; months: 3 | 6 } | string {
@@ -42,7 +26,7 @@ function planQuery(c: DevContext, word: string): { id: number; months: 3 | 6 } |
 }
 
 function register(app: DevApp) {
-  for (const word of IEP_PATH_WORDS) {
+  for (const word of iepPathWords(DEV_SCALES)) {
     const base = `${A}/${word}/records/iep-plan`;
     registerIepPlanWrites(app, word, base);
     registerIepExecutionWrites(app, word, base);

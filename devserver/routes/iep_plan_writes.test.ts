@@ -2,7 +2,7 @@ import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { redatePlanEntry, weekDatesInRange } from '../data/iep_period';
-import type { IepPlanEntry } from '../data/iep';
+import type { IepPlanEntry } from '../data/iep_models';
 import { contentDisposition } from '../data/iep_renderings';
 import { issueToken } from '../session_token';
 

@@ -1,5 +1,6 @@
 import type { DevApp, DevContext } from '../context';
-import { findIepPlan, iepPlansOf, iepRecordExists, type IepPlanEntry } from '../data/iep';
+import { findIepPlan, iepPlansOf, iepRecordExists } from '../data/iep';
+import type { IepPlanEntry } from '../data/iep_models';
 import { hasRecordedLesson, parseSyncDate, redatePlanEntry } from '../data/iep_period';
 import { contentDisposition, planDocx, planPdf, type PlanKind } from '../data/iep_renderings';
 import { findListedRecord } from '../data/records';

@@ -14,7 +14,8 @@ import {
   type IepTask,
   type IepTaskKind,
 } from '../data/iep_tasks';
-import { IEP_PATH_WORDS } from './iep';
+import { iepPathWords } from '../data/iep';
+import { DEV_SCALES } from '../scales/scale_list';
 
 /**
  * The AI tasks that write IEP plans: creating one, finding the one still running for a record (for a
@@ -66,7 +67,7 @@ function writeTaskStream(c: DevContext, task: IepTask) {
 }
 
 function register(app: DevApp) {
-  for (const word of IEP_PATH_WORDS) {
+  for (const word of iepPathWords(DEV_SCALES)) {
     const base = `${A}/${word}/records/iep-plan`;
 
     app.post(`${base}/ai/tasks`, async (c) => {

@@ -1,18 +1,12 @@
 import type { DevRouteModule } from '../context';
-import { aafa2Module } from './aafa2';
-import { gmfm88Module } from './gmfm88';
 import { aiReportsModule } from './ai_reports';
 import { archiveOfficeModule } from './archive_office';
 import { authRoutes } from './auth';
-import { autismDevModule } from './autismdev';
-import { shuangxiModule } from './shuangxi';
 import { homeRoutes } from './home';
 import { iepModule } from './iep';
 import { iepTasksModule } from './iep_tasks';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
-import { erxinModule } from './erxin';
-import { mandarinModule } from './mandarin';
 import { pep3Module } from './pep3';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
@@ -34,8 +28,9 @@ import { vbmappModule } from './vbmapp';
 import { vbmappReportModule } from './vbmapp_report';
 import { vbmappPicturesModule } from './vbmapp_pictures';
 import { versionRoutes } from './version';
+import { DEV_SCALES } from '../scales/scale_list';
 
-/** The devserver's backend areas, one module each. */
+/** The devserver's backend areas, one module each, and the routes of every scale module. */
 // prettier-ignore
 export const routeModules: DevRouteModule[] = [
   authRoutes,
@@ -43,8 +38,6 @@ export const routeModules: DevRouteModule[] = [
   homeRoutes,
   intentStudentsModule,
   recordSheetsModule,
-  aafa2Module,
-  gmfm88Module,
   reportsModule,
   reportPdfsModule,
   institutionStaffModule,
@@ -54,10 +47,7 @@ export const routeModules: DevRouteModule[] = [
   studentRecordsModule,
   vbmappModule,
   pep3Module,
-  mandarinModule,
-  autismDevModule,
-  shuangxiModule,
-  erxinModule,
+  ...DEV_SCALES.map((scale) => scale.routes),
   trainingModule,
   renewalModule,
   ordersModule,

@@ -1,22 +1,14 @@
-import type { DevApp, DevContext } from '../context';
-import type { DevRouteModule } from '../context';
-import {
-  A4,
-  A4_SIDEWAYS,
-  LETTER,
-  codeTitle,
-  mixedPages,
-  samplePdf,
-  type SamplePdfPlan,
-} from '../data/report_pdfs';
+import type { DevApp, DevRouteModule } from '../context';
+import { A4, codeTitle, mixedPages } from '../data/report_pdfs';
 import { findFormalRecord, listedRecords } from '../data/records';
-import { fail, jsonBody } from '../envelope';
+import { fail } from '../envelope';
+import { RECORD_MISSING, pdfReply, registerSectionReport } from '../report_pdf_replies';
 import { positiveInt, text } from '../requests';
 
 /**
- * The report PDFs of every scale, rendered on request from sample content of our own: PEP-3 booklet
- * modules, record-sheet report sections, saved interpretations, the AAFA-2 support plan, and the AutismDev
- * and Shuangxi-A reports. A record is found in the session's institution only.
+ * The report PDFs of the scales without a module of their own, rendered on request from sample content of
+ * our own: PEP-3 booklet modules, record-sheet report sections and saved interpretations (the scale
+ * modules serve their own). A record is found in the session's institution only.
  *
  * What each request gets, so the screens meet every case: the PEP-3 booklet's "test_score" and
  * "development_profile" modules have a page each, "scoring_tables" 17 of mixed sizes kept in object
@@ -26,8 +18,6 @@ import { positiveInt, text } from '../requests';
  */
 
 const A = '/api/v1/assessments';
-const RECORD_MISSING = '测评记录不存在';
-const CODE = /^[a-z][a-z0-9_]*$/;
 
 /** The booklet's modules and their pages; the scoring tables keep their pages in object streams. */
 const BOOKLET_PAGES: Record<string, { pages: number; objectStreams?: boolean }> = {
@@ -42,40 +32,10 @@ const SHEET_WORDS = [
   'cognitive-ability',
   'social-ability',
   'self-care-activity',
-  'aafa2',
   'contracture-deformity',
   'expressive-language',
   'gross-motor-activity',
 ];
-
-const AUTISMDEV_PROFILES = ['development', 'behavior', 'training'];
-const AUTISMDEV_SECTIONS = [
-  'assessmentInfo',
-  'resultAnalysis',
-  'interpretation',
-  'training',
-  'developmentProfile',
-  'behaviorProfile',
-];
-
-async function pdfReply(c: DevContext, plan: SamplePdfPlan) {
-  const bytes = await samplePdf(plan);
-  return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
-    'Content-Type': 'application/pdf',
-    'Content-Length': String(bytes.length),
-  });
-}
-
-/** The section plan of a record sheet's report: by the section code's ending. */
-export function sectionPlan(recordId: number, section: string): SamplePdfPlan {
-  const subtitle = `Record ${recordId} - section ${section}`;
-  if (section.endsWith('_cover')) return { title: 'Sample report cover', subtitle, pages: [A4] };
-  if (section.endsWith('_instructions')) {
-    return { title: 'Assessment notes', subtitle, pages: [LETTER, A4_SIDEWAYS], damagedHeader: true };
-  }
-  if (section.endsWith('_report')) return { title: 'Assessment record', subtitle, pages: mixedPages(12) };
-  return { title: codeTitle(section), subtitle, pages: mixedPages(3) };
-}
 
 function recordPdfRoutes(app: DevApp) {
   for (const word of ['pep3', 'pep3-83']) {
@@ -102,159 +62,7 @@ function recordPdfRoutes(app: DevApp) {
     });
   }
 
-  for (const word of SHEET_WORDS) {
-    app.get(`${A}/${word}/records/report/pdf`, (c) => {
-      const id = positiveInt(c.req.query('id'));
-      const section = text(c.req.query('dimension')).trim();
-      if (!CODE.test(section)) return fail(c, 400, '报告章节不正确');
-      if (!findFormalRecord(c.get('institution'), word, id)) return fail(c, 404, RECORD_MISSING);
-      return pdfReply(c, sectionPlan(id, section));
-    });
-  }
-
-  // The selected reports of the scales without a record sheet of their own here: AAFA-2's sections and
-  // GMFM-88's export (the report and its interpretation); each chosen section is a part of the document.
-  const SELECTED: Record<string, { codes: readonly string[]; pages: (code: string) => number }> = {
-    aafa2: {
-      codes: [
-        'aafa2_cover',
-        'aafa2_instructions',
-        'aafa2_summary',
-        'aafa2_core',
-        'aafa2_extended',
-        'aafa2_interpretation',
-      ],
-      pages: (code) => (code === 'aafa2_cover' ? 1 : 2),
-    },
-    gmfm88: {
-      codes: ['gmfm88_report', 'gmfm88_interpretation'],
-      pages: (code) => (code === 'gmfm88_report' ? 6 : 2),
-    },
-  };
-  for (const [word, selected] of Object.entries(SELECTED)) {
-    app.post(`${A}/${word}/records/selected-report/pdf`, async (c) => {
-      const body = await jsonBody(c);
-      const id = positiveInt(body.id);
-      const sections = Array.isArray(body.sections) ? body.sections.map(text) : [];
-      if (sections.length === 0 || !sections.every((code) => selected.codes.includes(code))) {
-        return fail(c, 400, '请选择报告内容');
-      }
-      if (!findFormalRecord(c.get('institution'), word, id)) return fail(c, 404, RECORD_MISSING);
-      return pdfReply(c, {
-        title: 'Selected report',
-        subtitle: `Record ${id} - ${sections.join(', ')}`,
-        pages: sections.flatMap((code) => mixedPages(selected.pages(code))),
-      });
-    });
-  }
-
-  app.get(`${A}/aafa2/records/isp/pdf`, (c) => {
-    const id = positiveInt(c.req.query('id'));
-    if (!findFormalRecord(c.get('institution'), 'aafa2', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: 'Individual support plan', subtitle: `Record ${id}`, pages: mixedPages(4) });
-  });
+  for (const word of SHEET_WORDS) registerSectionReport(app, word);
 }
 
-function autismDevShuangxiRoutes(app: DevApp) {
-  const AUTISMDEV = `${A}/autismdev/records`;
-  app.get(`${AUTISMDEV}/profile/pdf`, (c) => {
-    const id = positiveInt(c.req.query('id'));
-    const profile = text(c.req.query('profile')).trim();
-    if (!AUTISMDEV_PROFILES.includes(profile)) return fail(c, 400, '侧面图类型不正确');
-    if (!findFormalRecord(c.get('institution'), 'autismdev', id)) return fail(c, 404, RECORD_MISSING);
-    const title = `${codeTitle(profile)} profile`;
-    return pdfReply(c, { title, subtitle: `Record ${id}`, pages: [A4_SIDEWAYS, A4_SIDEWAYS] });
-  });
-
-  app.get(`${AUTISMDEV}/assessment-info/pdf`, (c) => {
-    const id = positiveInt(c.req.query('id'));
-    if (!findFormalRecord(c.get('institution'), 'autismdev', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: 'Assessment information', subtitle: `Record ${id}`, pages: [A4] });
-  });
-
-  app.post(`${AUTISMDEV}/selected-report/pdf`, async (c) => {
-    const body = await jsonBody(c);
-    const id = positiveInt(body.id);
-    const sections = Array.isArray(body.sections) ? body.sections : [];
-    if (sections.length === 0 || !sections.every((code) => AUTISMDEV_SECTIONS.includes(code as string))) {
-      return fail(c, 400, '请选择报告内容');
-    }
-    if (!findFormalRecord(c.get('institution'), 'autismdev', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, {
-      title: 'Selected report',
-      subtitle: `Record ${id} - ${sections.join(', ')}`,
-      pages: sections.map(() => A4),
-    });
-  });
-
-  app.get(`${A}/shuangxi-a/records/development-profile/pdf`, (c) => {
-    const id = positiveInt(c.req.query('id'));
-    const flags = [c.req.query('showCompare'), c.req.query('showScore')];
-    if (!flags.every((flag) => flag === 'true' || flag === 'false')) return fail(c, 400, '参数不正确');
-    const compare = c.req.query('compareRecordIds');
-    if (compare !== undefined && !/^\d+(,\d+)*$/.test(compare)) return fail(c, 400, '对比记录不正确');
-    if (!findFormalRecord(c.get('institution'), 'shuangxi-a', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, {
-      title: 'Development profile',
-      // The query echoed on the page, so what was asked for can be seen in the document.
-      subtitle: `Record ${id} showCompare=${flags[0]} showScore=${flags[1]}${compare ? ` compared with ${compare}` : ''}`,
-      pages: [A4_SIDEWAYS, A4_SIDEWAYS],
-    });
-  });
-}
-
-/** The Mandarin test's nine modules, whose measurement records print one by one. */
-export const MANDARIN_MODULES = [
-  'word_comprehension',
-  'word_naming',
-  'sentence_comprehension',
-  'sentence_imitation',
-  'picture_narrative',
-  'pre_language_communication',
-  'speech_perception',
-  'speech_production',
-  'sentence_length',
-];
-
-/**
- * The Erxin report (four pages, so a viewer that lays out only the first is seen to) and its
- * interpretation's PDF; the Mandarin measurement records, two pages a module, all nine without one.
- */
-function erxinMandarinRoutes(app: DevApp) {
-  app.get(`${A}/erxin/records/report/pdf`, (c) => {
-    const id = positiveInt(c.req.query('id'));
-    if (!findFormalRecord(c.get('institution'), 'erxin', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, {
-      title: 'Development assessment report',
-      subtitle: `Record ${id}`,
-      pages: mixedPages(4),
-    });
-  });
-
-  app.get(`${A}/erxin/records/report/interpretation/pdf`, (c) => {
-    const id = positiveInt(c.req.query('id'));
-    if (!findFormalRecord(c.get('institution'), 'erxin', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: 'Report interpretation', subtitle: `Record ${id}`, pages: mixedPages(2) });
-  });
-
-  app.get(`${A}/mandarin/records/measurement-record/pdf`, (c) => {
-    const id = positiveInt(c.req.query('id'));
-    const module = c.req.query('module');
-    if (module !== undefined && !MANDARIN_MODULES.includes(module)) return fail(c, 400, '测验模块不正确');
-    if (!findFormalRecord(c.get('institution'), 'mandarin', id)) return fail(c, 404, RECORD_MISSING);
-    const modules = module === undefined ? MANDARIN_MODULES : [module];
-    return pdfReply(c, {
-      title: module === undefined ? 'Measurement records' : `Measurement record: ${codeTitle(module)}`,
-      subtitle: `Record ${id}`,
-      pages: modules.flatMap(() => [A4, A4]),
-    });
-  });
-}
-
-export const reportPdfsModule: DevRouteModule = {
-  register(app) {
-    recordPdfRoutes(app);
-    autismDevShuangxiRoutes(app);
-    erxinMandarinRoutes(app);
-  },
-};
+export const reportPdfsModule: DevRouteModule = { register: recordPdfRoutes };

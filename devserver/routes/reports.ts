@@ -12,6 +12,7 @@ import { findVbmappRecord, type VbmappRecord } from '../data/vbmapp_store';
 import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
 import { pageRequest, positiveInt, summaryPage, text, type Json } from '../requests';
+import { DEV_SCALES } from '../scales/scale_list';
 
 /**
  * The formal records of every scale as the report screens read them: the records page and the category
@@ -27,14 +28,15 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DETAIL_WORDS: [string, string][] = [
   ['pep3', 'id'],
   ['pep3-83', 'id'],
-  ['autismdev', 'id'],
-  ['shuangxi-a', 'id'],
-  ['erxin', 'id'],
-  ['mandarin', 'recordId'],
+  ...DEV_SCALES.flatMap((scale): [string, string][] =>
+    scale.recordDetail ? [[scale.pathWord, scale.recordDetail.idName]] : [],
+  ),
 ];
 
-// AAFA-2's and GMFM-88's record details are their own modules'; their configuration is this one's.
-const CONFIG_WORDS = [...DETAIL_WORDS.map(([word]) => word), 'aafa2', 'gmfm88', 'vbmapp'];
+// A scale module without a detail here serves its own; the configuration of all of them is this one's.
+const CONFIG_WORDS = [
+  ...new Set([...DETAIL_WORDS.map(([word]) => word), 'vbmapp', ...DEV_SCALES.map((scale) => scale.pathWord)]),
+];
 
 interface RecordFilter {
   code: string;

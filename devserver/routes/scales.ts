@@ -1,46 +1,25 @@
-import seed from '../seed/scales.json' with { type: 'json' };
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import type { InstitutionData } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 import { dateText, institutionNow, type WallTime } from '../clock';
 import { scaleCoverSvg } from '../seed/scale_covers';
 import { openDraftRows } from '../data/drafts';
+import { libraryScales } from '../data/library';
+import type { LibraryScale } from '../data/scale_seed_models';
 import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
 import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
-import { mandarinDraftIds, openMandarinDraftRows } from '../data/mandarin_store';
-import { MANDARIN_FORMAL_ITEM_COUNT } from '../seed/mandarin_template';
-import { autismDevDraftIds, openAutismDevDraftRows } from '../data/autismdev_store';
-import { openShuangxiDraftRows, shuangxiDraftIds } from '../data/shuangxi_store';
-import { erxinDraftIds, openErxinDraftRows } from '../data/erxin_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
-
-interface SeedScale {
-  code: string;
-  name: string;
-  category: string;
-  scenario: string;
-  ageRange: string;
-  ageMinMonths: number;
-  ageMaxMonths: number;
-  duration: string;
-  durationMinMinutes: number;
-  durationMaxMinutes: number;
-  currentVersion: string;
-  itemCount: number;
-  executionEntry: string;
-  apiPackage: string;
-  coverColor: string;
-}
+import { DEV_SCALES } from '../scales/scale_list';
 
 /** The order the catalog lists its categories in. */
 const CATEGORY_ORDER = ['语言沟通', '发育评估', '运动功能', '生活自理', '社会适应'];
 
 /** The library; a record sheet's item count is its catalog's. */
-function scalesOf(institution: InstitutionData): SeedScale[] {
+function scalesOf(institution: InstitutionData): LibraryScale[] {
   return institution.get('scales', () =>
-    seed.scales.map((scale) => ({
+    libraryScales(institution.scales).map((scale) => ({
       ...scale,
       itemCount: sheetCatalogOfCode(scale.code)?.itemIds.length ?? scale.itemCount ?? 0,
     })),
@@ -69,7 +48,7 @@ function normalize(text: string): string {
   return text.toLowerCase().replace(/[\s\-_/.·（）()]/g, '');
 }
 
-function matchesKeyword(scale: SeedScale, keyword: string): boolean {
+function matchesKeyword(scale: LibraryScale, keyword: string): boolean {
   const wanted = normalize(keyword);
   if (wanted === '') return true;
   return [scale.name, scale.code, scale.scenario, scale.category].some((text) =>
@@ -81,7 +60,7 @@ function coverUrl(c: DevContext, code: string): string {
   return `${new URL(c.req.url).origin}/files/scale-covers/${encodeURIComponent(code)}.svg`;
 }
 
-function scaleJson(c: DevContext, scale: SeedScale) {
+function scaleJson(c: DevContext, scale: LibraryScale) {
   return {
     name: scale.name,
     code: scale.code,
@@ -147,26 +126,16 @@ function register(app: DevApp) {
     const institution = c.get('institution');
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
-    // VB-MAPP, PEP-3, Erxin, Mandarin and the template scales' drafts come from their own stores, which
+    // VB-MAPP's, PEP-3's and the scale modules' drafts come from their own stores; VB-MAPP's and PEP-3's
     // replace the seeded rows of the same ids.
-    const ownIds = new Set([
-      ...vbmappDraftIds(institution),
-      ...pep3DraftIds(institution),
-      ...erxinDraftIds(institution),
-      ...mandarinDraftIds(institution),
-      ...autismDevDraftIds(institution),
-      ...shuangxiDraftIds(institution),
-    ]);
+    const ownIds = new Set([...vbmappDraftIds(institution), ...pep3DraftIds(institution)]);
     const known = new Set(students.map((student) => student.id));
     const rows = [
       ...openDraftRows(institution).filter((row) => !ownIds.has(row.id)),
       ...[
         ...openVbmappDraftRows(institution),
         ...openPep3DraftRows(institution),
-        ...openAutismDevDraftRows(institution),
-        ...openShuangxiDraftRows(institution),
-        ...openErxinDraftRows(institution),
-        ...openMandarinDraftRows(institution, MANDARIN_FORMAL_ITEM_COUNT),
+        ...DEV_SCALES.flatMap((scale) => scale.drafts?.(institution) ?? []),
       ].filter((row) => known.has(row.studentId)),
     ];
     const sorted = rows.sort((a, b) =>
@@ -252,9 +221,9 @@ function register(app: DevApp) {
   app.get('/files/scale-covers/:file', (c) => {
     const file = c.req.param('file');
     const code = file.endsWith('.svg') ? decodeURIComponent(file.slice(0, -4)) : '';
-    const scale = seed.scales.find((item) => item.code === code);
+    const scale = libraryScales(c.get('space').scales).find((item) => item.code === code);
     if (!scale) return c.text('not found', 404);
-    return c.body(scaleCoverSvg(scale.code, scale.coverColor), 200, {
+    return c.body(scaleCoverSvg(scale.code, scale.coverColor, scale.coverLabel), 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
       'Cache-Control': 'public, max-age=3600',
     });

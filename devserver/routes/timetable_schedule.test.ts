@@ -10,10 +10,19 @@ const token = issueToken({
   orgId: 11,
 });
 
-async function call(server: ReturnType<typeof createDevServer>, path: string, body?: unknown) {
+async function call(
+  server: ReturnType<typeof createDevServer>,
+  path: string,
+  body?: unknown,
+  requestKey?: string,
+) {
   const response = await server.request(path, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+      ...(requestKey ? { 'Idempotency-Key': requestKey } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, body: await response.json() };
@@ -211,6 +220,28 @@ describe('creation', () => {
       schedules: [sunday],
     });
     expect([again.status, again.body.message]).toEqual([409, '该时段存在老师冲突']);
+  });
+
+  it('makes a batch once per request key: its retry gets the first answer and no second lesson', async () => {
+    const server = createDevServer();
+    const batch = { oneToOneId: 'o2o-朵朵', teacherId: 't-zhou', schedules: [sunday] };
+    const path = '/api/v1/teaching-schedules/one-to-one/create';
+    const first = await call(server, path, batch, 'key-1');
+    const retry = await call(server, path, batch, 'key-1');
+    expect([first.status, first.body.data, retry.status, retry.body.data]).toEqual([
+      200,
+      { count: 1 },
+      200,
+      { count: 1 },
+    ]);
+    const week = await call(
+      server,
+      '/api/v1/quen/timetable?startDate=2025-03-10&endDate=2025-03-16&teacherId=t-zhou&periodGroupUuid=pg-morning',
+    );
+    const sundays = week.body.data.items.filter((item: { date: string }) => item.date === '2025-03-16');
+    expect(sundays).toHaveLength(1);
+    // Without the key the same batch is a new one, and the slot is taken.
+    expect((await call(server, path, batch)).status).toBe(409);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -10,6 +10,7 @@ import {
 import { lessonsOnDate, studentId, type Candidate } from '../data/timetable_conflicts';
 import { batchVerdicts } from '../data/timetable_batch';
 import { fail, jsonBody, ok } from '../envelope';
+import { oncePerRequestKey } from '../request_keys';
 import { isMap, text, type Json } from '../requests';
 
 /**
@@ -124,6 +125,48 @@ function verdicts(store: TimetableStore, request: SlotRequest, inBatch: boolean)
   return { valid, message: valid || inBatch ? '' : '存在冲突时段', items };
 }
 
+/** A batch's lessons, made when every one of them passes the conflict check. */
+async function createLessons(c: DevContext): Promise<Response> {
+  const read = await readSlotRequest(c);
+  if (read instanceof Response) return read;
+  const { store, request } = read;
+  if (request.candidates.some((candidate) => candidate.assistantIds.includes(candidate.teacherId)))
+    return fail(c, 400, '主教与助教不能为同一人');
+  if (request.rosterIds.length > 0 && request.studentIds.length === 0)
+    return fail(c, 400, '请至少选择 1 位本节学员');
+  // Checked again whatever the client decided: accept flags count only where continuing is allowed.
+  const checked = verdicts(store, request, true);
+  if (checked.valid !== true) {
+    const items = checked.items as Json[];
+    return fail(c, 409, text(items.find((item) => item.valid !== true)?.message) || '排课时段存在冲突');
+  }
+  for (const candidate of request.candidates) {
+    const group = periodGroupFor(store, candidate.periodGroupUuid);
+    const number = store.lessons.filter((lesson) => lesson.date !== undefined).length + 1;
+    const day = parseDay(candidate.lessonDate)!;
+    store.lessons.push({
+      id: `new-${number}`,
+      date: candidate.lessonDate,
+      weekday: ((day.getUTCDay() + 6) % 7) + 1,
+      periodGroupId: group?.id ?? '',
+      startTime: candidate.startTime,
+      endTime: candidate.endTime,
+      teacherId: candidate.teacherId,
+      classType: request.kind === 'group-class' ? 1 : 2,
+      lessonName: request.lessonName,
+      teachingClassId: request.targetId,
+      teachingClassName: request.className,
+      studentNames: request.studentIds.map((id) => id.replace(/^stu-/, '')),
+      classroomId: candidate.classroomId,
+      status: 'unsigned',
+      conflict: false,
+      released: false,
+      assistantIds: candidate.assistantIds,
+    });
+  }
+  return ok(c, { count: request.candidates.length });
+}
+
 function lessonDetail(store: TimetableStore, id: string): Json | null {
   const [lessonId, date] = id.split('@');
   const lesson =
@@ -207,46 +250,11 @@ export const timetableScheduleModule: DevRouteModule = {
       });
     }
 
-    app.post('/api/v1/teaching-schedules/:kind/create', async (c) => {
-      const read = await readSlotRequest(c);
-      if (read instanceof Response) return read;
-      const { store, request } = read;
-      if (request.candidates.some((candidate) => candidate.assistantIds.includes(candidate.teacherId)))
-        return fail(c, 400, '主教与助教不能为同一人');
-      if (request.rosterIds.length > 0 && request.studentIds.length === 0)
-        return fail(c, 400, '请至少选择 1 位本节学员');
-      // Checked again whatever the client decided: accept flags count only where continuing is allowed.
-      const checked = verdicts(store, request, true);
-      if (checked.valid !== true) {
-        const items = checked.items as Json[];
-        return fail(c, 409, text(items.find((item) => item.valid !== true)?.message) || '排课时段存在冲突');
-      }
-      for (const candidate of request.candidates) {
-        const group = periodGroupFor(store, candidate.periodGroupUuid);
-        const number = store.lessons.filter((lesson) => lesson.date !== undefined).length + 1;
-        const day = parseDay(candidate.lessonDate)!;
-        store.lessons.push({
-          id: `new-${number}`,
-          date: candidate.lessonDate,
-          weekday: ((day.getUTCDay() + 6) % 7) + 1,
-          periodGroupId: group?.id ?? '',
-          startTime: candidate.startTime,
-          endTime: candidate.endTime,
-          teacherId: candidate.teacherId,
-          classType: request.kind === 'group-class' ? 1 : 2,
-          lessonName: request.lessonName,
-          teachingClassId: request.targetId,
-          teachingClassName: request.className,
-          studentNames: request.studentIds.map((id) => id.replace(/^stu-/, '')),
-          classroomId: candidate.classroomId,
-          status: 'unsigned',
-          conflict: false,
-          released: false,
-          assistantIds: candidate.assistantIds,
-        });
-      }
-      return ok(c, { count: request.candidates.length });
-    });
+    // Done once per request key: the retry of a batch whose answer was lost gets the first answer, and
+    // no lesson is made twice whatever the slot check would say.
+    app.post('/api/v1/teaching-schedules/:kind/create', async (c) =>
+      oncePerRequestKey(c, await jsonBody(c), () => createLessons(c)),
+    );
 
     app.get('/api/v1/teaching-schedules/detail', (c) => {
       const detail = lessonDetail(timetableOf(c.get('institution')), (c.req.query('id') ?? '').trim());

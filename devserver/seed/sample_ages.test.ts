@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { wallTime } from '../clock';
 import { InstitutionData } from '../data_space';
 import { openDraftRows } from '../data/drafts';
+import { libraryScales } from '../data/library';
 import { PEP3_CODES, pep3DraftsOf } from '../data/pep3_store';
 import { formalRecordsOf } from '../data/records';
-import { MANDARIN_CODE, mandarinDraftsOf } from '../data/mandarin_store';
+import { MANDARIN_CODE, mandarinDraftsOf } from '../scales/mandarin/mandarin_store';
 import { birthDateOf, seededStudent, studentsOf } from '../data/students';
 import { VBMAPP_CODE, vbmappDraftsOf, vbmappRecordsOf } from '../data/vbmapp_store';
 import { SHIPPED_AGES, birthDateAtAge } from './sample_ages';
-import catalog from './scales.json' with { type: 'json' };
+import { DEV_SCALES } from '../scales/scale_list';
+
+const LIBRARY = libraryScales(DEV_SCALES);
 
 /** Whole months from a yyyy-MM-dd birth date to a day, the day of the month counted. */
 function monthsOld(birthDate: string, on: { year: number; month: number; day: number }): number {
@@ -21,9 +24,9 @@ function scaleOf(code: string) {
   const plain = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]/g, '');
   const wanted = plain(code);
   return (
-    catalog.scales.find((scale) => plain(scale.code) === wanted) ??
+    LIBRARY.find((scale) => plain(scale.code) === wanted) ??
     // Records name 儿心量表-II by its edition ("ERXIN2").
-    catalog.scales.find((scale) => plain(scale.code) === wanted.replace(/\d+$/, ''))
+    LIBRARY.find((scale) => plain(scale.code) === wanted.replace(/\d+$/, ''))
   );
 }
 
@@ -34,7 +37,10 @@ function inRange(scale: { ageMinMonths: number; ageMaxMonths: number }, months: 
 /** Every draft and record of the institution with its scale code, child and the birth date it holds. */
 function draftsAndRecords(institution: InstitutionData) {
   return [
-    ...openDraftRows(institution).map((row) => ({ what: `draft ${row.id}`, ...row, birthDate: null })),
+    ...[
+      ...openDraftRows(institution),
+      ...DEV_SCALES.flatMap((scale) => scale.drafts?.(institution) ?? []),
+    ].map((row) => ({ what: `draft ${row.id}`, ...row, birthDate: null })),
     ...vbmappDraftsOf(institution).map((draft) => ({
       what: `VB-MAPP draft ${draft.id}`,
       assessmentCode: VBMAPP_CODE,
@@ -78,7 +84,7 @@ describe('the shipped sample ages', () => {
   });
 
   it.each(TODAYS)('on %s every child of the seed file is as old as the table says', (now) => {
-    const institution = new InstitutionData(1, 'shipped', () => new Date(now));
+    const institution = new InstitutionData(1, 'shipped', () => new Date(now), DEV_SCALES);
     const today = wallTime(new Date(now));
     for (const [id, age] of Object.entries(SHIPPED_AGES)) {
       const student = studentsOf(institution).find((entry) => entry.id === Number(id))!;
@@ -93,7 +99,7 @@ describe('the shipped sample ages', () => {
   it.each(TODAYS)(
     'on %s each draft and record of a scale with an age range sits on a child inside it',
     (now) => {
-      const institution = new InstitutionData(1, 'shipped', () => new Date(now));
+      const institution = new InstitutionData(1, 'shipped', () => new Date(now), DEV_SCALES);
       const today = wallTime(new Date(now));
       const entries = draftsAndRecords(institution).filter((entry) => entry.studentId in SHIPPED_AGES);
       expect(entries.length).toBeGreaterThan(40);
@@ -112,12 +118,12 @@ describe('the shipped sample ages', () => {
   );
 
   it.each(TODAYS)('on %s every scale of the library has a child of the seed file inside its range', (now) => {
-    const institution = new InstitutionData(1, 'shipped', () => new Date(now));
+    const institution = new InstitutionData(1, 'shipped', () => new Date(now), DEV_SCALES);
     const today = wallTime(new Date(now));
     const ages = studentsOf(institution)
       .filter((student) => student.id in SHIPPED_AGES && student.birthDay !== null)
       .map((student) => monthsOld(birthDateOf(student), today));
-    for (const scale of catalog.scales) {
+    for (const scale of LIBRARY) {
       expect(
         ages.some((months) => inRange(scale, months)),
         scale.code,
@@ -126,7 +132,12 @@ describe('the shipped sample ages', () => {
   });
 
   it('a pinned institution keeps the seed file’s own dates, which the end-to-end tests are written for', () => {
-    const institution = new InstitutionData(1, 'pinned', () => new Date('2031-07-01T10:00:00+08:00'));
+    const institution = new InstitutionData(
+      1,
+      'pinned',
+      () => new Date('2031-07-01T10:00:00+08:00'),
+      DEV_SCALES,
+    );
     expect(seededStudent(institution, 101)?.birthDay).toBe('2020-05-12');
     expect(seededStudent(institution, 107)?.birthDay).toBeNull();
     expect(vbmappDraftsOf(institution)[0].birthDate).toBe('2020-05-12');

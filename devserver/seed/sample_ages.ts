@@ -2,11 +2,8 @@
  * How old each child of the form's seed file is on the devserver's today in the shipped sample (what
  * `npm start` serves), so that from the scale catalog every scale the app runs has children it lets
  * through, and every seeded draft and record of a scale with an age range sits on a child inside that
- * range. The ages keep clear of the ranges' ends, so a day either way changes nothing. The scales'
- * ranges are those of scales.json: VB-MAPP up to 4 years, PEP-3 and PEP-3 (83) 2 years to 7 years 6
- * months, the Mandarin assessment 3 to 6 years, 儿心量表-II and 双溪 A up to 6 years, the autism
- * development scale 2 to 12 years, GMFM-88 5 months to 16 years, AAFA-2 16 years and over; the record
- * sheets take any age.
+ * range. The ages keep clear of the ranges' ends, so a day either way changes nothing. The ranges are
+ * the library's (the rows of scales.json and of the scale modules); the record sheets take any age.
  */
 
 export interface SampleAge {
@@ -25,14 +22,14 @@ export const SHIPPED_AGES: Readonly<Record<number, SampleAge | null>> = {
   1002: age(8, 1, 9),
   1003: age(9, 10, 15), // autism development and social ability records
   1004: age(6, 4, 20), // a PEP-3 record
-  101: age(3, 4, 10), // VB-MAPP drafts and record, PEP-3, Mandarin and fine-activity records
+  101: age(3, 4, 10), // VB-MAPP drafts and record, PEP-3, 普通话 and fine-activity records
   102: age(3, 9, 18), // a PEP-3 draft; VB-MAPP, PEP-3 (83), 儿心量表-II and cognitive records
   103: age(4, 8, 3), // 儿心量表-II, gross-motor, autism development and 双溪 A records
   104: age(6, 2, 14), // a fine-activity draft; PEP-3, autism development and sheet records
   105: age(4, 3, 6), // an autism development draft; PEP-3, 儿心量表-II and self-care records
   106: age(5, 6, 11), // 双溪 A, autism development and social ability records
   107: age(2, 10, 7), // a 儿心量表-II draft and a GMFM-88 record
-  108: age(5, 1, 16), // a social-ability draft; Mandarin, PEP-3, self-care and autism development records
+  108: age(5, 1, 16), // a social-ability draft; 普通话, PEP-3, self-care and autism development records
   109: age(6, 4, 5), // PEP-3, GMFM-88 and sheet records
   110: age(17, 3, 8), // an AAFA-2 record
   111: age(5, 3, 19), // a 双溪 A draft; 双溪 A and fine-activity records

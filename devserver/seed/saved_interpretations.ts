@@ -1,20 +1,37 @@
 /**
  * Interpretations the sample backend already holds, as the AI writer saved them (our own neutral texts):
- * 张三's dated PEP-3 record has one, so do a fine-activity, a gross-motor-activity and a GMFM-88 record,
- * and one PEP-3 record holds a saved interpretation whose summary and lists are all empty, which reads as
- * none. Keys are the writer's (kind, path word, record id).
+ * 张三's dated PEP-3 record has one, so do a fine-activity and a gross-motor-activity record, and one
+ * PEP-3 record holds a saved interpretation whose summary and lists are all empty, which reads as none.
+ * The scale modules give their records' own. Keys are the writer's (kind, path word, record id).
  */
 
 export const ZHANG_SAN_DATED_RECORD_ID = 8201;
 export const ZHANG_SAN_UNDATED_RECORD_ID = 8202;
-/** 张三's Erxin records: one dated without an interpretation, one with neither name nor date but with one. */
-export const ZHANG_SAN_ERXIN_RECORD_ID = 8203;
-export const UNNAMED_ERXIN_RECORD_ID = 8204;
-/** 张三's Mandarin records: one dated with a saved interpretation (its lists as comma texts), one without. */
-export const ZHANG_SAN_MANDARIN_RECORD_ID = 8205;
-export const ZHANG_SAN_MANDARIN_PLAIN_RECORD_ID = 8206;
 
-const SAVED_AT = '2024-03-06 09:12:00';
+/** When the writer saved the samples' interpretations. */
+export const SAVED_AT = '2024-03-06 09:12:00';
+
+/** The saved interpretation of a motor record: the child's name and the scale's title in one sample text. */
+export function motorInterpretation(
+  pathWord: string,
+  recordId: number,
+  name: string,
+  scale: string,
+): [string, Record<string, unknown>] {
+  return [
+    `interpretation:${pathWord}:${recordId}`,
+    {
+      title: `${scale}报告解读`,
+      model: 'tallyra-sample-writer',
+      generatedBy: 'ai',
+      generatedAt: SAVED_AT,
+      summary: `${name}在本次${scale}中完成了大部分项目，动作协调性逐步提高（示例）。`,
+      domainAnalysis: ['上肢动作：能完成抓握与放下（示例）。', '平衡：需要扶持完成单脚站立（示例）。'],
+      suggestions: ['在游戏中加入双手协作的练习（示例）。'],
+      notes: [],
+    },
+  ];
+}
 
 export function savedInterpretationSeeds(): [string, Record<string, unknown>][] {
   return [
@@ -38,25 +55,8 @@ export function savedInterpretationSeeds(): [string, Record<string, unknown>][] 
         notes: ['本解读为示例内容，不作为诊断依据。'],
       },
     ],
-    ...(
-      [
-        ['fine-activity', 7202, '林小满', '精细活动评估表'],
-        ['gross-motor-activity', 7211, '陈一诺', '大肌能活动评估表'],
-        ['gmfm88', 7213, '许乐乐', 'GMFM-88'],
-      ] as const
-    ).map(([word, id, name, scale]): [string, Record<string, unknown>] => [
-      `interpretation:${word}:${id}`,
-      {
-        title: `${scale}报告解读`,
-        model: 'tallyra-sample-writer',
-        generatedBy: 'ai',
-        generatedAt: SAVED_AT,
-        summary: `${name}在本次${scale}中完成了大部分项目，动作协调性逐步提高（示例）。`,
-        domainAnalysis: ['上肢动作：能完成抓握与放下（示例）。', '平衡：需要扶持完成单脚站立（示例）。'],
-        suggestions: ['在游戏中加入双手协作的练习（示例）。'],
-        notes: [],
-      },
-    ]),
+    motorInterpretation('fine-activity', 7202, '林小满', '精细活动评估表'),
+    motorInterpretation('gross-motor-activity', 7211, '陈一诺', '大肌能活动评估表'),
     [
       'interpretation:pep3:7223',
       {
@@ -68,38 +68,6 @@ export function savedInterpretationSeeds(): [string, Record<string, unknown>][] 
         domainAnalysis: [],
         suggestions: [],
         notes: [],
-      },
-    ],
-    [
-      `interpretation:erxin:${UNNAMED_ERXIN_RECORD_ID}`,
-      {
-        title: '儿心量表-II报告解读',
-        model: 'tallyra-sample-writer',
-        generatedBy: 'ai',
-        generatedAt: SAVED_AT,
-        summary: '孩子在五大能区的发展整体接近同龄水平，精细动作与适应能力相对较好（示例）。',
-        domainAnalysis: [
-          '大运动：能独立上下楼梯（示例）。',
-          '语言：能说出简单的短句（示例）。',
-          '社会行为：愿意参与轮流游戏（示例）。',
-        ],
-        suggestions: ['在游戏中练习双脚跳（示例）。', '多与孩子进行简单的问答（示例）。'],
-        notes: ['本解读为示例内容，不作为诊断依据。'],
-      },
-    ],
-    [
-      // The Mandarin backend writes its lists as one comma-separated text.
-      `interpretation:mandarin:${ZHANG_SAN_MANDARIN_RECORD_ID}`,
-      {
-        title: '普通话儿童语言能力评估报告解读',
-        model: 'tallyra-sample-writer',
-        generatedBy: 'ai',
-        generatedAt: SAVED_AT,
-        summary: '张三能理解日常词语，词语命名与句式仿说仍需练习（示例）。',
-        domainAnalysis:
-          '词语理解：能指认常见物品（示例）, 词语命名：命名以名词为主（示例）, 句式仿说：能仿说短句（示例）',
-        suggestions: '每天共读绘本并请孩子命名图中物品（示例）, 用完整句子回应孩子的表达（示例）,',
-        notes: '本解读为示例内容，不作为诊断依据。',
       },
     ],
   ];

@@ -10,12 +10,6 @@ const LABELS: Record<string, string> = {
   VBMAPP: 'VB-MAPP',
   PEP3: 'PEP-3',
   PEP3_83: 'PEP-3 · 83',
-  MANDARIN_CLINICAL_LANGUAGE: 'Mandarin',
-  ERXIN: 'Erxin-II',
-  AUTISMDEV: 'AutismDev',
-  SHUANGXI_A: 'Shuangxi A',
-  AAFA2: 'AAFA-2',
-  GMFM88: 'GMFM-88',
   FMACTIVITY: 'Fine Motor',
   GMACTIVITY: 'Gross Motor',
   SELFCAREACTIVITY: 'Self-care',
@@ -25,8 +19,9 @@ const LABELS: Record<string, string> = {
   COGNITIVEABILITY: 'Cognitive',
 };
 
-export function scaleCoverSvg(code: string, color: string): string {
-  const label = escapeXml(LABELS[code] ?? code);
+/** The cover of a scale: its label is the given one, else the table's, else its code. */
+export function scaleCoverSvg(code: string, color: string, label = LABELS[code] ?? code): string {
+  const shown = escapeXml(label);
   const tint = /^#[0-9a-fA-F]{6}$/.test(color) ? color : '#E96F43';
   const seed = [...code].reduce((sum, char) => sum + char.charCodeAt(0), 0);
   const cx = 250 + (seed % 60);
@@ -45,7 +40,7 @@ export function scaleCoverSvg(code: string, color: string): string {
 <rect x="36" y="48" width="64" height="64" rx="18" fill="#FFFFFF" fill-opacity="0.85"/>
 <path d="M52 92 L64 70 L74 84 L80 76 L88 92 Z" fill="${tint}"/>
 <circle cx="82" cy="64" r="6" fill="${tint}" fill-opacity="0.7"/>
-<text x="36" y="190" font-family="Arial, Helvetica, sans-serif" font-size="46" font-weight="700" fill="#432B22">${label}</text>
+<text x="36" y="190" font-family="Arial, Helvetica, sans-serif" font-size="46" font-weight="700" fill="#432B22">${shown}</text>
 <rect x="36" y="214" width="120" height="10" rx="5" fill="${tint}" fill-opacity="0.6"/>
 <rect x="36" y="234" width="76" height="10" rx="5" fill="#432B22" fill-opacity="0.15"/>
 </svg>`;

@@ -1,35 +1,30 @@
 import type { FormalRecord } from '../data/record_models';
-import {
-  UNNAMED_ERXIN_RECORD_ID,
-  ZHANG_SAN_DATED_RECORD_ID,
-  ZHANG_SAN_ERXIN_RECORD_ID,
-  ZHANG_SAN_MANDARIN_PLAIN_RECORD_ID,
-  ZHANG_SAN_MANDARIN_RECORD_ID,
-  ZHANG_SAN_UNDATED_RECORD_ID,
-} from './saved_interpretations';
+import type { RecordScale } from '../data/scale_seed_models';
+import { ZHANG_SAN_DATED_RECORD_ID, ZHANG_SAN_UNDATED_RECORD_ID } from './saved_interpretations';
 import { ZHANG_SAN_STUDENT_ID } from './student_roster';
 
 /**
  * Formal records of sample students, for the student drawer's report tab: 贺知行 (211) holds 25 records
- * of five scales, 程可馨 (202) one with an IEP plan, one whose scale code is blank and one whose id is 0,
- * and the former student 张三 two PEP-3, two Erxin and two Mandarin records (one Erxin record without his
- * name and date). Every date lies more than a year before 2026-12-21, so the report list's default year (and the
- * end-to-end tests that count it) does not see them. Children and examiners are made up.
+ * of five scales (the four here and the scale module that joins the showcase), 程可馨 (202) one with an
+ * IEP plan, one whose scale code is blank and one whose id is 0, and the former student 张三 two PEP-3
+ * records (the scale modules give him more). Every date lies more than a year before 2026-12-21, so the
+ * report list's default year (and the end-to-end tests that count it) does not see them. Children and
+ * examiners are made up.
  */
 
-const SCALES = [
+const SCALES: readonly RecordScale[] = [
   { pathWord: 'fine-activity', code: 'FMACTIVITY', name: '精细活动评估表', category: '运动功能' },
   { pathWord: 'social-ability', code: 'SOCIALABILITY', name: '社交能力记录表', category: '社会适应' },
   { pathWord: 'cognitive-ability', code: 'COGNITIVEABILITY', name: '认知能力记录表', category: '发育评估' },
   { pathWord: 'pep3', code: 'PEP3', name: 'PEP-3 儿童心理教育评核', category: '发育评估' },
-  { pathWord: 'erxin', code: 'ERXIN2', name: '儿心量表-II', category: '发育评估' },
-] as const;
+];
 
-const MANDARIN = {
-  pathWord: 'mandarin',
-  code: 'MANDARIN_CLINICAL_LANGUAGE',
-  name: '普通话儿童语言能力临床分级评估',
-  category: '语言沟通',
+/** 张三, the former student whose records the drawer shows. */
+export const ZHANG_SAN = {
+  studentId: ZHANG_SAN_STUDENT_ID,
+  studentName: '张三',
+  studentGender: '男',
+  birthDate: '2019-05-20',
 } as const;
 
 const EXAMINERS = ['林晓雯', '周明', '林晓雯、周明'];
@@ -41,9 +36,10 @@ function weeksBefore(weeks: number): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
 }
 
-function record(
+/** A record of the report tab's samples, assessed on `date` in the afternoon. */
+export function reportRecord(
   fields: Pick<FormalRecord, 'id' | 'studentId' | 'studentName' | 'studentGender' | 'birthDate'> & {
-    scale: (typeof SCALES)[number] | typeof MANDARIN;
+    scale: RecordScale;
     date: string;
     examinerName: string;
     iepPlanStatus?: string;
@@ -65,7 +61,7 @@ function record(
     assessmentDate: fields.date,
     examinerName: fields.examinerName,
     iepPlanStatus: fields.iepPlanStatus ?? '',
-    assessmentScopeLabel: fields.scale.pathWord === 'erxin' ? '完整评估' : '',
+    assessmentScopeLabel: fields.scale.scopeLabel ?? '',
     createdTime: time,
     updatedTime: time,
     input: { examinerName: fields.examinerName.split('、')[0] },
@@ -75,15 +71,17 @@ function record(
 /** The first of the 25 records' ids; they run up from here, newest first. */
 export const MANY_REPORTS_FIRST_ID = 8001;
 
-export function studentReportRecords(): FormalRecord[] {
+/** The samples, the showcase child's 25 cycling through these scales and the showcase ones given. */
+export function studentReportRecords(showcase: readonly RecordScale[]): FormalRecord[] {
+  const scales = [...SCALES, ...showcase];
   const many = Array.from({ length: 25 }, (_, index) =>
-    record({
+    reportRecord({
       id: MANY_REPORTS_FIRST_ID + index,
       studentId: 211,
       studentName: '贺知行',
       studentGender: '男',
       birthDate: '2018-03-15',
-      scale: SCALES[index % SCALES.length],
+      scale: scales[index % scales.length],
       date: weeksBefore(index * 3),
       examinerName: EXAMINERS[index % EXAMINERS.length],
     }),
@@ -91,7 +89,7 @@ export function studentReportRecords(): FormalRecord[] {
   const child = { studentId: 202, studentName: '程可馨', studentGender: '女', birthDate: '2019-08-02' };
   return [
     ...many,
-    record({
+    reportRecord({
       ...child,
       id: 8101,
       scale: SCALES[3],
@@ -99,7 +97,7 @@ export function studentReportRecords(): FormalRecord[] {
       examinerName: '周明',
       iepPlanStatus: '已生成',
     }),
-    record({
+    reportRecord({
       ...child,
       id: 8102,
       scale: SCALES[3],
@@ -107,44 +105,17 @@ export function studentReportRecords(): FormalRecord[] {
       examinerName: '周明',
       assessmentCode: '',
     }),
-    record({ ...child, id: 0, scale: SCALES[0], date: '2025-08-21', examinerName: '林晓雯' }),
+    reportRecord({ ...child, id: 0, scale: SCALES[0], date: '2025-08-21', examinerName: '林晓雯' }),
     ...zhangSanRecords(),
   ];
 }
 
 /** 张三's two PEP-3 records: one assessed on 2024-03-05 (its interpretation saved), one without a date. */
 function zhangSanRecords(): FormalRecord[] {
-  const child = {
-    studentId: ZHANG_SAN_STUDENT_ID,
-    studentName: '张三',
-    studentGender: '男',
-    birthDate: '2019-05-20',
-  };
-  const dated = record({
-    ...child,
-    id: ZHANG_SAN_DATED_RECORD_ID,
-    scale: SCALES[3],
-    date: '2024-03-05',
-    examinerName: '周明',
-  });
-  const undated = record({
-    ...child,
-    id: ZHANG_SAN_UNDATED_RECORD_ID,
-    scale: SCALES[3],
-    date: '2024-02-20',
-    examinerName: '周明',
-  });
-  const erxin = (id: number, date: string) =>
-    record({ ...child, id, scale: SCALES[4], date, examinerName: '林晓雯' });
-  const mandarin = (id: number, date: string) =>
-    record({ ...child, id, scale: MANDARIN, date, examinerName: '林晓雯' });
+  const pep3 = (id: number, date: string) =>
+    reportRecord({ ...ZHANG_SAN, id, scale: SCALES[3], date, examinerName: '周明' });
   return [
-    dated,
-    { ...undated, assessmentDate: '' },
-    erxin(ZHANG_SAN_ERXIN_RECORD_ID, '2024-03-05'),
-    // A record that lost its child's name and its date: the viewers name it "未命名儿童", without a date.
-    { ...erxin(UNNAMED_ERXIN_RECORD_ID, '2024-02-20'), studentName: '', assessmentDate: '' },
-    mandarin(ZHANG_SAN_MANDARIN_RECORD_ID, '2024-03-05'),
-    mandarin(ZHANG_SAN_MANDARIN_PLAIN_RECORD_ID, '2024-02-20'),
+    pep3(ZHANG_SAN_DATED_RECORD_ID, '2024-03-05'),
+    { ...pep3(ZHANG_SAN_UNDATED_RECORD_ID, '2024-02-20'), assessmentDate: '' },
   ];
 }

@@ -21,11 +21,19 @@ export function apiUri(baseUrl: string, path: string, query?: Record<string, str
 
 /** Blank body: no payload (null); JSON: the decoded value (large ones off the interface thread); else the text. */
 export async function decodeResponseBody(text: string): Promise<unknown> {
-  if (text.trim() === '') return null;
+  return (await decodeResponseText(text)).payload;
+}
+
+/**
+ * The same decoding, saying whether the body was JSON: `parsed` is false for a body that cannot be read
+ * (JSON cut off mid-reply, a proxy's page), whose text is then the payload.
+ */
+export async function decodeResponseText(text: string): Promise<{ payload: unknown; parsed: boolean }> {
+  if (text.trim() === '') return { payload: null, parsed: true };
   try {
-    return await decodeJson(text);
+    return { payload: await decodeJson(text), parsed: true };
   } catch (error) {
-    if (error instanceof SyntaxError) return text;
+    if (error instanceof SyntaxError) return { payload: text, parsed: false };
     throw error;
   }
 }

@@ -1,4 +1,5 @@
 import { HttpTimeoutError, httpStream, type HttpRequest } from '../platform/http';
+import { ClientApiException } from './api_exception';
 
 /**
  * The server-sent event streams of the AI writers (report interpretations, result analyses). The framing
@@ -98,7 +99,21 @@ export interface StreamFramer<B> {
   end(): B[];
 }
 
-/** How one client opens its stream and words what goes wrong before the first event. */
+/**
+ * The reply's head came (a status of 200–299) and its body then failed: the connection was cut, the
+ * bytes were not UTF-8, or a block could not be read. Whatever the browser called it ("network error",
+ * "Error in input stream", "Load failed") is kept as `cause`, for logs only: for the user the stream
+ * broke off, whether or not an event had arrived before.
+ */
+export class EventStreamBrokenError extends Error {
+  override name = 'EventStreamBrokenError';
+
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+/** How one client opens its stream and words what goes wrong before the head. */
 export interface EventStreamRequest<E, B = EventBlock> {
   request: HttpRequest;
   /** Wait this long for the reply's status and headers; the body has no limit. */
@@ -118,7 +133,8 @@ export interface EventStreamRequest<E, B = EventBlock> {
  * leaving the iteration (break, return, an error in the caller's loop) aborts the request. Every event is
  * yielded the moment its block is complete. "done" and "error" events do not end it: the body does. A
  * failure while the body is read (a cut connection, bytes that are not UTF-8, a dispatch that throws)
- * ends it with that failure, after the events already decoded.
+ * ends it as `EventStreamBrokenError`, after the events already decoded, and a client's own error that a
+ * dispatch throws as it is.
  */
 export async function* readEventStream<E, B = EventBlock>(
   options: EventStreamRequest<E, B>,
@@ -137,21 +153,28 @@ export async function* readEventStream<E, B = EventBlock>(
   const reader = response.body.getReader();
   try {
     if (response.status < 200 || response.status > 299) {
-      const text = await readAll(reader);
+      const text = await readAll(reader).catch((error: unknown) => {
+        throw new EventStreamBrokenError(error);
+      });
       throw await options.statusFailure(response.status, text);
     }
     const decoder = new TextDecoder('utf-8', { fatal: true });
     const framer = options.framer ?? (new EventFramer() as unknown as StreamFramer<B>);
-    for (;;) {
-      const { done, value } = await reader.read();
-      const blocks = done
-        ? [...framer.push(decoder.decode()), ...framer.end()]
-        : framer.push(decoder.decode(value, { stream: true }));
-      for (const block of blocks) {
-        const event = options.dispatch(block);
-        if (event !== null) yield event;
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        const blocks = done
+          ? [...framer.push(decoder.decode()), ...framer.end()]
+          : framer.push(decoder.decode(value, { stream: true }));
+        for (const block of blocks) {
+          const event = options.dispatch(block);
+          if (event !== null) yield event;
+        }
+        if (done) return;
       }
-      if (done) return;
+    } catch (error) {
+      // Past the head, whatever fails is the stream breaking off, unless a client words it itself.
+      throw error instanceof ClientApiException ? error : new EventStreamBrokenError(error);
     }
   } finally {
     controller.abort();

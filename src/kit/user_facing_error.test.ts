@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpAbortedError, HttpTimeoutError, HttpTransportError } from '../platform/http';
 import { ClientApiException } from './api_exception';
+import { EventStreamBrokenError } from './event_stream';
 import { quenUserFacingError } from './user_facing_error';
 
 const NET = '服务暂时不可用，请稍后重试';
@@ -103,6 +104,27 @@ describe('quenUserFacingError', () => {
       ['a refusal quoted in a message', '保存失败：Failed to fetch'],
     ])('%s reads as the unreachable service', (_name, error) => {
       expect(quenUserFacingError(error, '保存失败，请稍后重试')).toBe(NET);
+    });
+
+    // What each engine's fetch says when a request gets no answer, and when a body breaks off while it
+    // is read: none of it may reach a screen, bare, quoted in a message, or inside a broken stream.
+    it.each<[string, string]>([
+      ['Chromium, failed fetch', 'Failed to fetch'],
+      ['Chromium, failed body read', 'network error'],
+      ['Firefox, failed fetch', 'NetworkError when attempting to fetch resource.'],
+      ['Firefox, failed body read', 'Error in input stream'],
+      ['Firefox, failed body read (older)', 'Error in body stream'],
+      ['Safari, failed fetch', 'Load failed'],
+      ['Safari, connection lost', 'The network connection was lost.'],
+      ['Safari, offline', 'The Internet connection appears to be offline.'],
+    ])('%s: "%s"', (_engine, text) => {
+      expect(quenUserFacingError(new TypeError(text), '加载失败')).toBe(NET);
+      expect(quenUserFacingError(`报告解读生成失败：${text}`, '加载失败')).toBe(NET);
+      expect(quenUserFacingError(new EventStreamBrokenError(new TypeError(text)), '加载失败')).toBe(NET);
+    });
+
+    it('a stream broken off by something other than the connection still reads as the service', () => {
+      expect(quenUserFacingError(new EventStreamBrokenError(new SyntaxError('Unexpected token')))).toBe(NET);
     });
 
     it('a browser abort is no failure to describe', () => {

@@ -1,5 +1,6 @@
 import { HttpAbortedError, HttpTimeoutError, HttpTransportError } from '../platform/http';
 import { ClientApiException } from './api_exception';
+import { EventStreamBrokenError } from './event_stream';
 
 /**
  * Turns any caught error into the text a user may see. Server messages are meant for users and pass
@@ -35,10 +36,17 @@ const NETWORK_FRAGMENTS = [
   'address =',
   'http://',
   'https://',
-  // The browsers' own words for the same refusals, should one arrive without the transport's class.
+  // The browsers' own words for the same failures, should one arrive without our classes: a request
+  // that got no answer (Chromium, Safari, Firefox), and a body cut off while it was read (Chromium,
+  // Firefox in its two wordings, Safari's connection words).
   'failed to fetch',
   'load failed',
   'networkerror when attempting to fetch',
+  'network error',
+  'error in input stream',
+  'error in body stream',
+  'the network connection was lost',
+  'the internet connection appears to be offline',
 ];
 
 function printedForm(error: unknown): string {
@@ -112,7 +120,11 @@ export function readableServerMessage(text: string): string | null {
 }
 
 export function quenUserFacingError(error: unknown, fallback: string = DEFAULT_ERROR_FALLBACK): string {
-  if (error instanceof HttpTransportError || error instanceof HttpTimeoutError)
+  if (
+    error instanceof HttpTransportError ||
+    error instanceof HttpTimeoutError ||
+    error instanceof EventStreamBrokenError
+  )
     return SERVICE_UNAVAILABLE_TEXT;
   // The caller stopped the request itself; there is no failure to describe.
   if (error instanceof HttpAbortedError) return fallback;

@@ -69,9 +69,16 @@ export async function drawPage<C extends { width: number; height: number }>(
 /**
  * The documents kept open, by the very bytes object each was read from, newest last: beyond `limit`
  * the oldest is closed. One that fails to open is forgotten, so the next request opens it again.
+ *
+ * A document in use is never closed: while it opens (`add`) and while its pages are drawn (`hold`), a
+ * newer document beyond the limit closes the oldest one not in use, and one still in use closes once its
+ * last use ends if it is then beyond the limit. Closing a document under a page being drawn cancels the
+ * drawing, and a viewer that opens one module while the others download behind it would lose its page.
  */
 export class RecentDocuments<E extends { bytes: Uint8Array }> {
   private readonly open: E[] = [];
+  /** Uses under way, by entry. */
+  private readonly uses = new Map<E, number>();
 
   constructor(
     private readonly limit: number,
@@ -88,17 +95,43 @@ export class RecentDocuments<E extends { bytes: Uint8Array }> {
     return found;
   }
 
-  /** Keeps a document just asked to open (`opened` settles with its opening). */
+  /** Keeps a document just asked to open (`opened` settles with its opening), in use until it has. */
   add(entry: E, opened: Promise<unknown>): E {
-    opened.catch(() => {
+    const release = this.hold(entry);
+    opened.then(release, () => {
       const at = this.open.indexOf(entry);
       if (at >= 0) this.open.splice(at, 1);
+      release();
     });
     this.open.push(entry);
-    while (this.open.length > this.limit) {
-      const oldest = this.open.shift();
-      if (oldest) this.close(oldest);
-    }
+    this.trim();
     return entry;
+  }
+
+  /** Marks the entry in use until the returned call: it is not closed meanwhile. */
+  hold(entry: E): () => void {
+    this.uses.set(entry, (this.uses.get(entry) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.uses.get(entry) ?? 1) - 1;
+      if (left > 0) this.uses.set(entry, left);
+      else this.uses.delete(entry);
+      this.trim();
+    };
+  }
+
+  /** Closes the oldest documents not in use until no more than `limit` are kept. */
+  private trim(): void {
+    for (let at = 0; this.open.length > this.limit && at < this.open.length;) {
+      const entry = this.open[at];
+      if (this.uses.has(entry)) {
+        at += 1;
+        continue;
+      }
+      this.open.splice(at, 1);
+      this.close(entry);
+    }
   }
 }

@@ -98,6 +98,33 @@ describe('the browser rasteriser and its worker', () => {
     expect(FakeRasterWorker.made).toHaveLength(1);
   });
 
+  it('closes no document while it opens or its pages are drawn; the oldest one not in use goes', async () => {
+    const rasterizer = createBrowserPdfRasterizer();
+    const drawing = rasterizer.rasterize(A, { dpi: 96, pages: [0, 1] });
+    expect((await drawing.next()).value).toMatchObject({ pageIndex: 0 });
+    // Two documents open while A's pages are drawn (a viewer's other modules arriving behind it).
+    const counted = Promise.all([rasterizer.pageCount(B), rasterizer.pageCount(C)]);
+    const [worker] = FakeRasterWorker.made;
+    const docOf = (bytes: Uint8Array) =>
+      worker.received.find((request) => request.kind === 'open' && request.bytes[0] === bytes[0]) as Extract<
+        RasterWorkerRequest,
+        { kind: 'open' }
+      >;
+    const closed = () =>
+      worker.received.flatMap((request) => (request.kind === 'close' ? [request.doc] : []));
+    // Both still opening: neither is closed under its own opening.
+    expect(closed()).toEqual([]);
+    await counted;
+    expect(closed()).toEqual([docOf(B).doc]);
+    expect((await drawing.next()).value).toMatchObject({ pageIndex: 1 });
+    const rendered = worker.received.filter((request) => request.kind === 'render');
+    expect(rendered.map((request) => request.doc)).toEqual([docOf(A).doc, docOf(A).doc]);
+    expect(await drawing.next()).toMatchObject({ done: true });
+    // A is kept while within the limit, and is the oldest to go once it is not in use.
+    await rasterizer.pageCount(Uint8Array.of(4, 4));
+    expect(closed()).toEqual([docOf(B).doc, docOf(A).doc]);
+  });
+
   it('draws every page when none are named, and lets each go once the caller moves on', async () => {
     expect(await pages(A)).toEqual([0, 1, 2]);
     const [worker] = FakeRasterWorker.made;

@@ -112,36 +112,43 @@ function createWorkerPdfRasterizer(): PdfRasterizer {
     },
     async *rasterize(bytes, { dpi, pages }) {
       const document = documentOf(bytes);
-      const pageCount = await document.pageCount;
-      const indexes = pages ?? Array.from({ length: pageCount }, (_, index) => index);
-      for (const pageIndex of indexes) {
-        const raster = nextRaster++;
-        const size = await client.ask<{ width: number; height: number }>({
-          kind: 'render',
-          doc: document.doc,
-          pageIndex,
-          dpi,
-          raster,
-        });
-        let released = false;
-        const handle: PdfPageRaster = {
-          pageIndex,
-          width: size.width,
-          height: size.height,
-          toImage: async () =>
-            pictureImage(await client.ask<Blob>({ kind: 'picture', raster }), size.width, size.height),
-          toJpeg: () => client.ask<Uint8Array>({ kind: 'jpeg', raster }),
-          release: () => {
-            if (released) return;
-            released = true;
-            client.tell({ kind: 'release', raster });
-          },
-        };
-        try {
-          yield handle;
-        } finally {
-          handle.release();
+      // Documents opened meanwhile (the modules downloading behind the one on screen) must not close this
+      // one under its pages.
+      const done = open.hold(document);
+      try {
+        const pageCount = await document.pageCount;
+        const indexes = pages ?? Array.from({ length: pageCount }, (_, index) => index);
+        for (const pageIndex of indexes) {
+          const raster = nextRaster++;
+          const size = await client.ask<{ width: number; height: number }>({
+            kind: 'render',
+            doc: document.doc,
+            pageIndex,
+            dpi,
+            raster,
+          });
+          let released = false;
+          const handle: PdfPageRaster = {
+            pageIndex,
+            width: size.width,
+            height: size.height,
+            toImage: async () =>
+              pictureImage(await client.ask<Blob>({ kind: 'picture', raster }), size.width, size.height),
+            toJpeg: () => client.ask<Uint8Array>({ kind: 'jpeg', raster }),
+            release: () => {
+              if (released) return;
+              released = true;
+              client.tell({ kind: 'release', raster });
+            },
+          };
+          try {
+            yield handle;
+          } finally {
+            handle.release();
+          }
         }
+      } finally {
+        done();
       }
     },
   };

@@ -62,9 +62,9 @@ export function createInThreadPdfRasterizer(doc: Document = document): PdfRaster
   // frame and make it twice as long.
   const inTurn = oneAtATime();
 
-  function documentOf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
+  function entryOf(bytes: Uint8Array): OpenDocument {
     const found = open.find(bytes);
-    if (found) return found.document;
+    if (found) return found;
     const task = loadLibrary().then(({ pdfjs, worker }) => {
       const loading = pdfjs.getDocument({
         data: bytes.slice(),
@@ -78,7 +78,7 @@ export function createInThreadPdfRasterizer(doc: Document = document): PdfRaster
       document: task.then((started) => started.promise),
       destroy: () => void task.then((started) => started.loading.destroy()).catch(() => undefined),
     };
-    return open.add(entry, entry.document).document;
+    return open.add(entry, entry.document);
   }
 
   const canvasOf = (width: number, height: number) => {
@@ -91,43 +91,50 @@ export function createInThreadPdfRasterizer(doc: Document = document): PdfRaster
   return {
     async pageCount(bytes) {
       try {
-        return (await documentOf(bytes)).numPages;
+        return (await entryOf(bytes).document).numPages;
       } catch (error) {
         throw new PdfRasterError(error instanceof Error ? error.message : String(error), error);
       }
     },
     async *rasterize(bytes, { dpi, pages }) {
-      let document: PDFDocumentProxy;
+      const entry = entryOf(bytes);
+      // Documents opened meanwhile must not destroy this one under its pages.
+      const done = open.hold(entry);
       try {
-        document = await documentOf(bytes);
-      } catch (error) {
-        throw new PdfRasterError(error instanceof Error ? error.message : String(error), error);
-      }
-      const indexes = pages ?? Array.from({ length: document.numPages }, (_, index) => index);
-      for (const pageIndex of indexes) {
-        let canvas: HTMLCanvasElement;
+        let document: PDFDocumentProxy;
         try {
-          canvas = await inTurn(() => drawPage(document, pageIndex, dpi, canvasOf));
+          document = await entry.document;
         } catch (error) {
           throw new PdfRasterError(error instanceof Error ? error.message : String(error), error);
         }
-        const raster: PdfPageRaster = {
-          pageIndex,
-          width: canvas.width,
-          height: canvas.height,
-          toImage: async () =>
-            pictureImage(await canvasBlob(canvas, PICTURE_TYPE), canvas.width, canvas.height),
-          toJpeg: () => canvasJpeg(canvas),
-          release: () => {
-            canvas.width = 0;
-            canvas.height = 0;
-          },
-        };
-        try {
-          yield raster;
-        } finally {
-          raster.release();
+        const indexes = pages ?? Array.from({ length: document.numPages }, (_, index) => index);
+        for (const pageIndex of indexes) {
+          let canvas: HTMLCanvasElement;
+          try {
+            canvas = await inTurn(() => drawPage(document, pageIndex, dpi, canvasOf));
+          } catch (error) {
+            throw new PdfRasterError(error instanceof Error ? error.message : String(error), error);
+          }
+          const raster: PdfPageRaster = {
+            pageIndex,
+            width: canvas.width,
+            height: canvas.height,
+            toImage: async () =>
+              pictureImage(await canvasBlob(canvas, PICTURE_TYPE), canvas.width, canvas.height),
+            toJpeg: () => canvasJpeg(canvas),
+            release: () => {
+              canvas.width = 0;
+              canvas.height = 0;
+            },
+          };
+          try {
+            yield raster;
+          } finally {
+            raster.release();
+          }
         }
+      } finally {
+        done();
       }
     },
   };

@@ -5,6 +5,7 @@ import {
   type AutismDevResultAnalysisStreamEvent,
 } from '../../assessment/records/result_analysis';
 import { RecordsApiException } from '../../assessment/records/records_api_exception';
+import { EventStreamBrokenError } from '../../kit/event_stream';
 import {
   AUTISMDEV_ANALYSIS_SCALE,
   AUTISMDEV_ANALYSIS_TEXTS,
@@ -140,6 +141,17 @@ describe('generating a result analysis', () => {
     expect(broken.flow.store.getState().error).toBe('评估结果分析生成中断，请重新生成');
     expect(status(broken.flow)).toBe('old');
     expect(broken.snacks).toEqual([]);
+
+    // So does a connection cut once the head came, before the first event.
+    const cut = harness(async function* () {
+      yield* [];
+      throw new EventStreamBrokenError(new TypeError('network error'));
+    });
+    cut.flow.store.setState({ analysis: AUTISMDEV_ANALYSIS_SCALE.merge(analysisOf('old')) });
+    await _generateResultAnalysis(cut.flow);
+    expect(cut.flow.store.getState().error).toBe('评估结果分析生成中断，请重新生成');
+    expect(status(cut.flow)).toBe('old');
+    expect(cut.snacks).toEqual([]);
 
     let finished = false;
     const { flow, typed } = harness(async function* () {

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ClientApiException } from '../../kit/api_exception';
+import { EventStreamBrokenError } from '../../kit/event_stream';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { PEP3_FALLBACK_TEXT } from '../../assessment/records/records_transport';
 import type { AiStreamEvent } from '../../assessment/records/report_interpretation';
@@ -324,8 +325,9 @@ export async function _generateResultAnalysis<A, R, F extends string>(
       flow.store.setState({ generating: false, status: '' });
       return;
     }
-    if (received && !(error instanceof StreamErrorEvent)) {
-      // The stream broke off once it had started: as an end before "done".
+    if (error instanceof EventStreamBrokenError || (received && !(error instanceof StreamErrorEvent))) {
+      // The stream broke off once its head had come, before or after its first event: as an end before
+      // "done".
       flow.store.setState({ generating: false, status: '', analysis: before, error: flow.texts.interrupted });
       return;
     }

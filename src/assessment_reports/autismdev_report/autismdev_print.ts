@@ -4,7 +4,7 @@ import {
   _interpretationPrintChoice,
   _readSavedInterpretationIfNeeded,
 } from '../interpretation/interpretation_flow';
-import { SEVERAL_ITEMS_LABEL } from '../print/print_names';
+import { _printLabel, _reportPrintFileName } from '../print/print_names';
 import { _mergeAutismDevResultAnalysis } from './autismdev_analysis_rules';
 import { AUTISMDEV_TABS, _recordUsable, type AutismDevContext } from './autismdev_store';
 
@@ -19,9 +19,16 @@ export function _labelForPrintTab(tab: string): string {
   return AUTISMDEV_TABS.find((spec) => spec.code === tab)?.label ?? '';
 }
 
-/** "孤独症儿童发展评估报告-<label or 所选内容>.pdf". */
-export function _printFileNameForTabs(tabs: readonly string[]): string {
-  return `孤独症儿童发展评估报告-${tabs.length === 1 ? _labelForPrintTab(tabs[0]) : SEVERAL_ITEMS_LABEL}.pdf`;
+/**
+ * "<child>-孤独症儿童发展评估报告-<label or 所选内容>[-yyyymmdd].pdf", of the record the header shows: two
+ * children printed on one day get names of their own in the print queue.
+ */
+export function _printFileNameForTabs(ctx: AutismDevContext, tabs: readonly string[]): string {
+  return _reportPrintFileName(
+    ctx.store.getState().displayRecord,
+    '孤独症儿童发展评估报告',
+    _printLabel(tabs, _labelForPrintTab),
+  );
 }
 
 function printChoice(ctx: AutismDevContext): { enabled: Set<string>; labels: Record<string, string> } {
@@ -66,7 +73,7 @@ export async function _printCurrentTab(ctx: AutismDevContext): Promise<void> {
     if (bytes.length === 0) throw new ClientApiException('暂无可打印内容');
     if (gone(ctx)) return;
     ctx.store.setState({ printMessage: '正在打开打印预览...' });
-    await ctx.services.printService.printPdf(_printFileNameForTabs(ordered), async () => {
+    await ctx.services.printService.printPdf(_printFileNameForTabs(ctx, ordered), async () => {
       finish(ctx);
       return bytes;
     });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { EventStreamBrokenError } from '../../kit/event_stream';
 import { ClientApiException } from '../../kit/api_exception';
 import {
   ErxinReportInterpretation,
@@ -151,7 +152,25 @@ describe('the interpretation flow', () => {
       new TypeError('network error'),
       '报告解读生成中断，请重新生成',
     ],
+    [
+      'a connection cut after the head, before any event',
+      [],
+      new EventStreamBrokenError(new TypeError('network error')),
+      '报告解读生成中断，请重新生成',
+    ],
+    [
+      'a first block that cannot be read',
+      [],
+      new EventStreamBrokenError(new SyntaxError('Unexpected end of JSON input')),
+      '报告解读生成中断，请重新生成',
+    ],
     ['a stream that fails before any event', [], new Error(''), '报告解读生成失败，请稍后重试'],
+    [
+      'a bare browser failure before any event',
+      [],
+      new TypeError('network error'),
+      '服务暂时不可用，请稍后重试',
+    ],
   ] as const)('ends %s in the error panel', async (_case, events, failAt, text) => {
     const { stream } = streamOf([...events], { failAt });
     const { flow, state } = flowWith({ stream });

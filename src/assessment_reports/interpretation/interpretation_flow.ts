@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ClientApiException } from '../../kit/api_exception';
+import { EventStreamBrokenError } from '../../kit/event_stream';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import {
   ErxinReportInterpretation,
@@ -304,9 +305,11 @@ export async function _generateInterpretation(
   } catch (error) {
     if (!current()) return;
     flow.streamText.setState({ text: '' });
-    // A connection that breaks once the server has begun to write is a stream that ended without "done";
-    // the client's own failures (a refusal, a time-out, an "error" event) say what they are.
-    const broken = received && !(error instanceof ClientApiException);
+    // A stream that fails once its head has come (the connection cut before or after the first event,
+    // a block that cannot be read) ended without "done"; the client's own failures (a refusal, a
+    // time-out, an "error" event) say what they are.
+    const broken =
+      error instanceof EventStreamBrokenError || (received && !(error instanceof ClientApiException));
     flow.store.setState({
       busy: false,
       streaming: false,

@@ -85,7 +85,7 @@ export function gmfm88Config(client: Gmfm88RecordSource): SectionedViewerConfig 
     },
     readPolicy: 'whileNoneHeld',
     printBytes: (ctx, codes) => client.export(ctx.token, ctx.record.id, codes),
-    printName: () => 'GMFM-88评估报告.pdf',
+    printName: (ctx, codes) => _sectionedPrintFileName(ctx, 'GMFM-88评估报告', codes),
     printWaitsForInterpretation: false,
     supportPlan: false,
   };

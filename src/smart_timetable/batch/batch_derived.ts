@@ -143,6 +143,7 @@ export function planningInput(ctx: BatchContext, state: BatchDialogState): Plann
     assistantIds: state.selectedAssistantIds,
     classroomId: state.classroomId,
     periodGroupId: currentPeriodGroupId(ctx, state),
+    holidays: ctx.holidays,
   }));
 }
 

@@ -1,4 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
+import type { RequestIntent } from '../../kit/request_key';
 import type {
   ScheduleAssistantAvailability,
   ScheduleClassroomAvailability,
@@ -12,6 +13,7 @@ import type { ScheduleStaffOption } from '../launch_args';
 import type { ScheduleCreationDialogInput } from '../schedule/schedule_models';
 import type { _HolidayPolicy, _RepeatRule, _SchedulingMode } from './date_planning';
 import type { BatchTwin } from './batch_twins';
+import type { HolidayCalendar } from './holiday_models';
 import type { WorkbenchInput } from './workbench_models';
 
 /** The types a batch dialog's store, its operations and its parts share. */
@@ -81,6 +83,10 @@ export interface BatchRuntime {
   lastClassroomResultAtMs: number;
   lastClassroomResult: ReadonlyMap<string, ScheduleClassroomAvailability>;
   createdPlans: readonly ScheduleSlotRequest[];
+  /** The creation under way: a second press while it runs waits for it instead of sending again. */
+  creation: Promise<string | null> | null;
+  /** The creation whose outcome is not known (its answer was lost): its retry goes out under its key. */
+  creationIntent: RequestIntent | null;
 }
 
 /** What the preview is opened with. */
@@ -117,6 +123,8 @@ export interface BatchServices {
 export interface BatchContext {
   twin: BatchTwin;
   input: ScheduleCreationDialogInput;
+  /** The institution's region's holidays, loaded with the dialog. */
+  holidays: HolidayCalendar;
   store: StoreApi<BatchDialogState>;
   runtime: BatchRuntime;
   client: BatchClient;

@@ -12,6 +12,7 @@ import type { ScheduleSlotRequest } from '../data/schedule_requests';
 import type { BatchClient } from './batch_models';
 import { GROUP_CLASS_TWIN, ONE_TO_ONE_TWIN } from './batch_twins';
 import { createBatchContext } from './batch_store';
+import { loadHolidayCalendar } from './holiday_calendar';
 import { currentPeriodGroupId } from './batch_derived';
 import { BatchCreationDialog } from './batch_dialog';
 import { BatchPreview } from './batch_preview';
@@ -19,7 +20,7 @@ import { createWorkbenchContext } from './workbench_store';
 import { WorkbenchDialog } from './workbench_dialog';
 
 /** Opens a batch creation dialog in the page's modal frame; the result names the created lessons. */
-export function showBatchCreationDialog(
+export async function showBatchCreationDialog(
   navigator: QuenNavigator,
   barrierLabel: string,
   input: ScheduleCreationDialogInput,
@@ -27,57 +28,65 @@ export function showBatchCreationDialog(
   platform: { secureStore: SecureStore },
 ): Promise<_ScheduleCreationResult | null> {
   const twin = input.mode === _ScheduleMode.groupClass ? GROUP_CLASS_TWIN : ONE_TO_ONE_TWIN;
+  // The region's holiday table is a chunk of its own, fetched with the dialog's first opening.
+  const holidays = await loadHolidayCalendar();
   let closeFrame: (result: _ScheduleCreationResult | null) => void = () => {};
-  const ctx = createBatchContext(twin, input, client, {
-    readToken: async () => (await readSessionToken(platform)).trim(),
-    now: () => new Date(),
-    pickDate: (initial, first, last) =>
-      showQuenDatePicker(navigator, {
-        initialDate: initial,
-        firstDate: first,
-        lastDate: last,
-        title: '选择开始日期',
-        helperText: '请选择首次上课日期',
-      }),
-    showPreview: async (data) =>
-      (await pushPopupDialog<boolean>(navigator, {
-        barrierColor: 'rgba(0, 0, 0, 0.42)',
-        barrierDismissible: false,
-        build: (close) => <BatchPreview data={data} onClose={(created) => close(created)} />,
-      })) === true,
-    openWorkbench: async (workbenchInput) => {
-      let closeWorkbench: (created: boolean) => void = () => {};
-      const workbench = createWorkbenchContext(
-        workbenchInput,
-        client,
-        async () => (await readSessionToken(platform)).trim(),
-        (created) => closeWorkbench(created),
-      );
-      const created = await pushPopupDialog<boolean>(navigator, {
-        barrierColor: 'rgba(0, 0, 0, 0.42)',
-        barrierDismissible: false,
-        build: (close) => {
-          closeWorkbench = close;
-          return <WorkbenchDialog ctx={workbench} />;
-        },
-      });
-      return created === true;
+  const ctx = createBatchContext(
+    twin,
+    input,
+    client,
+    {
+      readToken: async () => (await readSessionToken(platform)).trim(),
+      now: () => new Date(),
+      pickDate: (initial, first, last) =>
+        showQuenDatePicker(navigator, {
+          initialDate: initial,
+          firstDate: first,
+          lastDate: last,
+          title: '选择开始日期',
+          helperText: '请选择首次上课日期',
+        }),
+      showPreview: async (data) =>
+        (await pushPopupDialog<boolean>(navigator, {
+          barrierColor: 'rgba(0, 0, 0, 0.42)',
+          barrierDismissible: false,
+          build: (close) => <BatchPreview data={data} onClose={(created) => close(created)} />,
+        })) === true,
+      openWorkbench: async (workbenchInput) => {
+        let closeWorkbench: (created: boolean) => void = () => {};
+        const workbench = createWorkbenchContext(
+          workbenchInput,
+          client,
+          async () => (await readSessionToken(platform)).trim(),
+          (created) => closeWorkbench(created),
+        );
+        const created = await pushPopupDialog<boolean>(navigator, {
+          barrierColor: 'rgba(0, 0, 0, 0.42)',
+          barrierDismissible: false,
+          build: (close) => {
+            closeWorkbench = close;
+            return <WorkbenchDialog ctx={workbench} />;
+          },
+        });
+        return created === true;
+      },
+      close: (created: readonly ScheduleSlotRequest[] | null) => {
+        const state = ctx.store.getState();
+        closeFrame(
+          created === null
+            ? null
+            : {
+                locations: _ScheduleCreationResult._normalizeLocations(
+                  created,
+                  currentPeriodGroupId(ctx, state),
+                  state.teacherId ?? '',
+                ),
+              },
+        );
+      },
     },
-    close: (created: readonly ScheduleSlotRequest[] | null) => {
-      const state = ctx.store.getState();
-      closeFrame(
-        created === null
-          ? null
-          : {
-              locations: _ScheduleCreationResult._normalizeLocations(
-                created,
-                currentPeriodGroupId(ctx, state),
-                state.teacherId ?? '',
-              ),
-            },
-      );
-    },
-  });
+    holidays,
+  );
   const openKeypad = (value: number) =>
     showQuenNumberKeypad(navigator, {
       initialValue: value,

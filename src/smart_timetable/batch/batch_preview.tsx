@@ -59,15 +59,26 @@ export function BatchPreview({
   });
   // The rows in view paint with the dialog; the rest land a piece per painted frame.
   const shown = useStepsAfterPaints(plans, plans.length, FIRST_ROWS, ROWS_PER_STEP);
+  // Read and set in the press itself: a second press in the same task, before the redraw, finds it set.
+  const busy = useRef(false);
   const create = async () => {
-    if (creating || data.onCreate === null) return;
+    if (busy.current || data.onCreate === null) return;
+    busy.current = true;
     setCreating(true);
     setCreateError(null);
     const error = await data.onCreate();
     if (!open.current) return;
     if (error === null) return onClose(true);
+    busy.current = false;
     setCreating(false);
     setCreateError(error);
+  };
+  const resolveConflicts = async () => {
+    if (busy.current || data.onResolveConflicts === null) return;
+    busy.current = true;
+    const created = await data.onResolveConflicts();
+    busy.current = false;
+    if (created && open.current) onClose(true);
   };
   const ignoredSomewhere =
     twin.group &&
@@ -114,9 +125,7 @@ export function BatchPreview({
               type="button"
               className={styles.link}
               disabled={creating}
-              onClick={async () => {
-                if (await data.onResolveConflicts!()) onClose(true);
-              }}
+              onClick={() => void resolveConflicts()}
             >
               查看冲突详情
             </button>

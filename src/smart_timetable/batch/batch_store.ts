@@ -1,3 +1,4 @@
+import type { HolidayCalendar } from './holiday_models';
 import { createStore } from 'zustand/vanilla';
 import { ScheduleTargetOption } from '../data/schedule_targets';
 import { TimetableApiException } from '../data/timetable_transport';
@@ -24,6 +25,7 @@ export function createBatchContext(
   input: ScheduleCreationDialogInput,
   client: BatchClient,
   services: BatchServices,
+  holidays: HolidayCalendar,
 ): BatchContext {
   const now = services.now();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -67,6 +69,7 @@ export function createBatchContext(
     input,
     client,
     services,
+    holidays,
     store: createStore<BatchDialogState>()(() => state),
     runtime: {
       slotTimer: null,
@@ -81,6 +84,8 @@ export function createBatchContext(
       lastClassroomResultAtMs: 0,
       lastClassroomResult: new Map(),
       createdPlans: [],
+      creation: null,
+      creationIntent: null,
     },
   };
   const initial = ctx.store.getState();

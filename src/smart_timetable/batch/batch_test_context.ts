@@ -5,6 +5,7 @@ import type { ScheduleCreationDialogInput } from '../schedule/schedule_models';
 import type { BatchClient, BatchServices } from './batch_models';
 import { GROUP_CLASS_TWIN, ONE_TO_ONE_TWIN } from './batch_twins';
 import { createBatchContext } from './batch_store';
+import { BUILT_IN_HOLIDAYS } from './holiday_calendar';
 
 /** A batch dialog's context over fake services and a fake client, for the operation tests. */
 
@@ -82,6 +83,7 @@ export function testBatchContext(group = false) {
     input,
     client as unknown as BatchClient,
     services,
+    BUILT_IN_HOLIDAYS,
   );
   return { ctx, client, services };
 }

@@ -1,5 +1,6 @@
 import type { ScheduleSlotRequest, ScheduleValidationResult } from '../data/schedule_requests';
-import { TimetableApiException } from '../data/timetable_transport';
+import { TimetableApiException, isUnanswered } from '../data/timetable_transport';
+import { intentFor, sendLookingUpLostAnswers } from '../../kit/request_key';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { BatchContext } from './batch_models';
 import type { BatchTwin } from './batch_twins';
@@ -69,12 +70,14 @@ export function _statusLabels(
 
 export async function validateAndPreview(ctx: BatchContext): Promise<void> {
   const { store, twin } = ctx;
+  // Busy before the first wait: a second press in the same task finds it set and sends nothing.
+  if (store.getState().validating) return;
   const blocked = blockedReasonOf(ctx, store.getState());
   if (blocked !== null) return void store.setState({ message: blocked });
+  store.setState({ validating: true, message: null });
   const token = await ctx.services.readToken();
   if (store.getState().disposed) return;
-  if (token === '') return void store.setState({ message: '登录已失效，请重新登录。' });
-  store.setState({ validating: true, message: null });
+  if (token === '') return void store.setState({ validating: false, message: '登录已失效，请重新登录。' });
   // The inputs are frozen from here on: the plans validated are the plans shown and created.
   const state = store.getState();
   const plans = plansOf(ctx, state);
@@ -144,29 +147,56 @@ export async function validateAndPreview(ctx: BatchContext): Promise<void> {
   if (created && !store.getState().disposed) ctx.services.close(ctx.runtime.createdPlans);
 }
 
-/** Creates the plans in one request: null once lessons exist, else the text the preview says. */
-export async function createPlans(
+/**
+ * Creates the plans in one request: null once lessons exist, else the text the preview says. One creation
+ * runs at a time; a press while it runs gets its outcome.
+ */
+export function createPlans(
   ctx: BatchContext,
   plans: readonly ScheduleSlotRequest[],
 ): Promise<string | null> {
-  const { twin } = ctx;
+  ctx.runtime.creation ??= sendCreation(ctx, plans).finally(() => {
+    ctx.runtime.creation = null;
+  });
+  return ctx.runtime.creation;
+}
+
+/**
+ * The creation goes out under a request key. A lost answer is looked up at once under the same key (the
+ * server answers with what it did); when that answer is lost too, the intent is kept, and the next press
+ * of the same batch sends the same key again, so the lessons are made once however often it is tried.
+ * Any answer ends the intent: a refusal or "none created" is not repeated under its key.
+ */
+async function sendCreation(
+  ctx: BatchContext,
+  plans: readonly ScheduleSlotRequest[],
+): Promise<string | null> {
+  const { twin, runtime } = ctx;
   const token = await ctx.services.readToken();
   if (token === '') return '登录已失效，请重新登录。';
   const state = ctx.store.getState();
+  const call = {
+    targetType: twin.targetType,
+    targetId: state.selectedTarget?.id ?? '',
+    teacherId: (state.teacherId ?? '').trim(),
+    assistantIds: [...state.selectedAssistantIds],
+    classroomId: state.classroomId ?? '',
+    slots: plans,
+    batchMeta: batchMetaOf(ctx, state),
+  };
+  const intent = (runtime.creationIntent = intentFor(runtime.creationIntent, JSON.stringify(call)));
   try {
-    const count = await ctx.client.createSchedules(token, {
-      targetType: twin.targetType,
-      targetId: state.selectedTarget?.id ?? '',
-      teacherId: (state.teacherId ?? '').trim(),
-      assistantIds: [...state.selectedAssistantIds],
-      classroomId: state.classroomId ?? '',
-      slots: plans,
-      batchMeta: batchMetaOf(ctx, state),
-    });
+    const count = await sendLookingUpLostAnswers(
+      () => ctx.client.createSchedules(token, call, intent.key),
+      () => !ctx.store.getState().disposed,
+      isUnanswered,
+    );
+    runtime.creationIntent = null;
     if (count <= 0) return twin.createdNone;
-    ctx.runtime.createdPlans = Object.freeze([...plans]);
+    runtime.createdPlans = Object.freeze([...plans]);
     return null;
   } catch (error) {
+    if (!isUnanswered(error)) runtime.creationIntent = null;
     if (error instanceof TimetableApiException) return quenUserFacingError(error.message, twin.createFailure);
     return quenUserFacingError(error, twin.createFailure);
   }

@@ -13,6 +13,8 @@ import {
   type TargetGate,
 } from './date_planning';
 import { _formatApiDate } from '../data/timetable_dates';
+import { BUILT_IN_HOLIDAYS } from './holiday_calendar';
+import { MAINLAND_HOLIDAYS } from './mainland_holidays';
 
 const slot = (startTime: string, endTime: string) => ({
   special: false,
@@ -42,6 +44,7 @@ function input(fields: Partial<PlanningInput> = {}): PlanningInput {
     assistantIds: [],
     classroomId: null,
     periodGroupId: 'pg-1',
+    holidays: BUILT_IN_HOLIDAYS,
     ...fields,
   };
 }
@@ -82,9 +85,9 @@ describe('planned dates', () => {
       ['2026-03-02', '2026-03-04', '2026-03-06'],
     ],
     [
-      'daily across the May holidays, filtered after the count',
+      'daily across the built-in May holidays, passed over within the count',
       { repeatRule: _RepeatRule.daily, startDate: day('2026-04-30'), plannedClassCount: 5 },
-      ['2026-04-30', '2026-05-04'],
+      ['2026-04-30', '2026-05-04', '2026-05-05', '2026-05-06', '2026-05-07'],
     ],
     [
       'daily across the May holidays, included',
@@ -115,7 +118,7 @@ describe('planned dates', () => {
     expect(dates(fields)).toEqual(expected);
   });
 
-  it('stops after 3,660 days, the holiday Friday dropped and not replaced', () => {
+  it('stops after 3,660 days, the holiday Friday passed over', () => {
     const planned = dates({ selectedWeekdays: [5], plannedClassCount: 100_000 });
     // 523 Fridays in the scan (the last is day 3,658), less 1 May 2026.
     expect(planned).toHaveLength(522);
@@ -128,8 +131,16 @@ describe('planned dates', () => {
     afterEach(() => {
       process.env.TZ = saved;
     });
-    it('steps by calendar day over the change', () => {
+    it('steps by calendar day over the change, and reads the same holidays', () => {
       process.env.TZ = 'America/New_York';
+      expect(
+        dates({
+          repeatRule: _RepeatRule.daily,
+          startDate: day('2027-02-05'),
+          plannedClassCount: 2,
+          holidays: MAINLAND_HOLIDAYS,
+        }),
+      ).toEqual(['2027-02-09', '2027-02-10']);
       // Clocks go forward on 2026-03-08 there; a 24-hour step from local midnight would land on 23:00.
       expect(
         dates({ repeatRule: _RepeatRule.daily, startDate: day('2026-03-07'), plannedClassCount: 3 }),
@@ -138,6 +149,66 @@ describe('planned dates', () => {
         dates({ repeatRule: _RepeatRule.alternateDay, startDate: day('2026-11-01'), plannedClassCount: 2 }),
       ).toEqual(['2026-11-01', '2026-11-03']);
     });
+  });
+});
+
+describe('with mainland China’s holidays', () => {
+  const mainland = (fields: Partial<PlanningInput>) =>
+    input({ repeatRule: _RepeatRule.daily, holidays: MAINLAND_HOLIDAYS, ...fields });
+  it.each<[string, Partial<PlanningInput>, string[], string]>([
+    [
+      'daily from the Spring Festival’s eve of 2027, a year not arranged yet: its statutory days',
+      { startDate: day('2027-02-05'), plannedClassCount: 5 },
+      ['2027-02-09', '2027-02-10', '2027-02-11', '2027-02-12', '2027-02-13'],
+      '每天重复 · 节假日未排 2027-02-05、2027-02-06、2027-02-07、2027-02-08',
+    ],
+    [
+      'daily from 2026-09-30 over National Day, the made-up Saturday planned',
+      { startDate: day('2026-09-30'), plannedClassCount: 5 },
+      ['2026-09-30', '2026-10-08', '2026-10-09', '2026-10-10', '2026-10-11'],
+      '每天重复 · 节假日未排 ' +
+        ['01', '02', '03', '04', '05', '06', '07'].map((d) => `2026-10-${d}`).join('、'),
+    ],
+    [
+      'the made-up Saturday before the Spring Festival 2026 is a working day',
+      { startDate: day('2026-02-14'), plannedClassCount: 3 },
+      ['2026-02-14', '2026-02-24', '2026-02-25'],
+      '每天重复 · 节假日未排 ' +
+        ['15', '16', '17', '18', '19', '20', '21', '22', '23'].map((d) => `2026-02-${d}`).join('、'),
+    ],
+    [
+      'weekly on Saturdays over Mid-Autumn and National Day: holiday Saturdays out, the made-up one in',
+      {
+        repeatRule: _RepeatRule.weekly,
+        selectedWeekdays: [6],
+        startDate: day('2026-09-26'),
+        plannedClassCount: 2,
+      },
+      ['2026-10-10', '2026-10-17'],
+      '每周重复 · 周六 · 节假日未排 2026-09-26、2026-10-03',
+    ],
+    [
+      'May Day 2026 as arranged: 1 to 5 May off, Saturday 9 May worked',
+      { startDate: day('2026-04-30'), plannedClassCount: 5 },
+      ['2026-04-30', '2026-05-06', '2026-05-07', '2026-05-08', '2026-05-09'],
+      '每天重复 · 节假日未排 2026-05-01、2026-05-02、2026-05-03、2026-05-04、2026-05-05',
+    ],
+    [
+      'National Day of 2028, a year not arranged yet',
+      { startDate: day('2028-09-30'), plannedClassCount: 2 },
+      ['2028-09-30', '2028-10-04'],
+      '每天重复 · 节假日未排 2028-10-01、2028-10-02、2028-10-03',
+    ],
+    [
+      'holidays included',
+      { startDate: day('2026-09-30'), plannedClassCount: 2, holidayPolicy: _HolidayPolicy.include },
+      ['2026-09-30', '2026-10-01'],
+      '每天重复',
+    ],
+  ])('%s', (_name, fields, expected, rule) => {
+    expect(_plannedDates(mainland(fields)).map(_formatApiDate)).toEqual(expected);
+    expect(_previewRuleText(mainland(fields))).toBe(rule);
+    expect(_plans(mainland(fields))).toHaveLength(expected.length);
   });
 });
 
@@ -240,7 +311,14 @@ it.each<[Partial<PlanningInput>, string]>([
   [{ schedulingMode: _SchedulingMode.free }, '自由排课'],
   [
     { repeatRule: _RepeatRule.daily, startDate: day('2026-04-30'), plannedClassCount: 3 },
-    '每天重复 · 节假日未排 2026-05-01、2026-05-02',
+    '每天重复 · 节假日未排 2026-05-01、2026-05-02、2026-05-03',
+  ],
+  [
+    {
+      schedulingMode: _SchedulingMode.free,
+      freeSelectedDates: [day('2026-05-04'), day('2026-05-02')],
+    },
+    '自由排课 · 节假日未排 2026-05-02',
   ],
 ])('rule text %#', (fields, expected) => {
   expect(_previewRuleText(input(fields))).toBe(expected);

@@ -1,6 +1,7 @@
 import { ScheduleSlotRequest } from '../data/schedule_requests';
 import { _formatApiDate, _weekdayShortByNumber, addDays, isoWeekday } from '../data/timetable_dates';
 import type { _TimeSlot } from '../board/week_board_rows';
+import type { HolidayCalendar } from './holiday_models';
 
 /**
  * What a batch dialog's rules plan: the dates, the lessons ("plans") built from them, the batch
@@ -36,9 +37,6 @@ export const REPEAT_RULE_LABELS: Readonly<Record<_RepeatRule, string>> = {
   [_RepeatRule.alternateDay]: '隔天重复',
 };
 
-/** The holidays the planner knows: one table, read by the filter and by the rule text. */
-export const HOLIDAYS: ReadonlySet<string> = new Set(['2026-05-01', '2026-05-02', '2026-05-03']);
-
 /** The start day and the 3,659 after it: a rule that rarely or never matches still ends. */
 export const SCAN_DAYS = 3660;
 
@@ -58,6 +56,8 @@ export interface PlanningInput {
   readonly assistantIds: readonly string[];
   readonly classroomId: string | null;
   readonly periodGroupId: string;
+  /** The institution's region's holidays, read while they are filtered. */
+  readonly holidays: HolidayCalendar;
 }
 
 /** What the blocked reason reads of the target, and the twin's texts for it. */
@@ -89,8 +89,6 @@ export function parseApiDate(text: string): Date | null {
   return _formatApiDate(date) === text.trim() ? date : null;
 }
 
-export const _isHoliday = (date: Date): boolean => HOLIDAYS.has(_formatApiDate(date));
-
 const dayOnly = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 /** Whole calendar days from `from` to `to`, whatever the clocks did in between. */
@@ -116,38 +114,52 @@ export function _matchesRepeatRule(input: PlanningInput, day: Date): boolean {
   }
 }
 
-/** The dates before the holiday filter: a counted scan, or the free dates in order. */
-function scannedDates(input: PlanningInput): Date[] {
-  if (input.schedulingMode === _SchedulingMode.free) {
-    return [...input.freeSelectedDates].map(dayOnly).sort((a, b) => a.getTime() - b.getTime());
-  }
-  const perDay = Math.max(1, input.selectedSlots.length);
-  const wanted =
-    input.repeatRule === _RepeatRule.none ? 1 : Math.max(1, Math.ceil(input.plannedClassCount / perDay));
-  const dates: Date[] = [];
-  const start = dayOnly(input.startDate);
-  for (let index = 0; index < SCAN_DAYS && dates.length < wanted; index += 1) {
-    const day = addDays(start, index);
-    if (_matchesRepeatRule(input, day)) dates.push(day);
-  }
-  return dates;
-}
-
 const filtersHolidays = (input: PlanningInput) => input.holidayPolicy !== _HolidayPolicy.include;
 
-/**
- * The planned dates, ascending. The filter runs after the counted scan: a holiday the scan kept is
- * dropped and not replaced, so fewer dates than wanted may remain (the rule text names them).
- */
-export function _plannedDates(input: PlanningInput): Date[] {
-  const dates = scannedDates(input);
-  return filtersHolidays(input) ? dates.filter((date) => !_isHoliday(date)) : dates;
+/** A statutory day off of the institution's region. */
+export const _isHoliday = (input: PlanningInput, date: Date): boolean => input.holidays.isHoliday(date);
+
+/** The dates planned, and the holidays left out on the way. */
+interface Scan {
+  readonly dates: readonly Date[];
+  readonly skipped: readonly Date[];
 }
 
-/** The scanned dates the holiday filter dropped. */
-export function _droppedHolidays(input: PlanningInput): Date[] {
-  return filtersHolidays(input) ? scannedDates(input).filter(_isHoliday) : [];
+const scans = new WeakMap<PlanningInput, Scan>();
+
+/**
+ * Free mode: the chosen dates in order, less the holidays. Repeat mode: a counted scan that passes over
+ * the holidays it meets, so the wanted number of dates is still reached within the scan's bound.
+ */
+function scan(input: PlanningInput): Scan {
+  const known = scans.get(input);
+  if (known !== undefined) return known;
+  const isHoliday = (day: Date) => filtersHolidays(input) && _isHoliday(input, day);
+  const dates: Date[] = [];
+  const skipped: Date[] = [];
+  if (input.schedulingMode === _SchedulingMode.free) {
+    const chosen = [...input.freeSelectedDates].map(dayOnly).sort((a, b) => a.getTime() - b.getTime());
+    for (const day of chosen) (isHoliday(day) ? skipped : dates).push(day);
+  } else {
+    const perDay = Math.max(1, input.selectedSlots.length);
+    const wanted =
+      input.repeatRule === _RepeatRule.none ? 1 : Math.max(1, Math.ceil(input.plannedClassCount / perDay));
+    const start = dayOnly(input.startDate);
+    for (let index = 0; index < SCAN_DAYS && dates.length < wanted; index += 1) {
+      const day = addDays(start, index);
+      if (_matchesRepeatRule(input, day)) (isHoliday(day) ? skipped : dates).push(day);
+    }
+  }
+  const result = { dates, skipped };
+  scans.set(input, result);
+  return result;
 }
+
+/** The planned dates, ascending. */
+export const _plannedDates = (input: PlanningInput): Date[] => [...scan(input).dates];
+
+/** The holidays the planner left out, ascending: the rule text names them. */
+export const _skippedHolidays = (input: PlanningInput): readonly Date[] => scan(input).skipped;
 
 /** One lesson per planned date and chosen period; a repeat plan is cut to the planned count. */
 export function _plans(input: PlanningInput): ScheduleSlotRequest[] {
@@ -204,8 +216,8 @@ export function _blockedReason(input: PlanningInput, gate: TargetGate, texts: Bl
 }
 
 /**
- * The preview's "规则" text. Dates the holiday filter dropped are named after the rule, so a batch that
- * comes out shorter than asked says why.
+ * The preview's "规则" text. The holidays the planner left out are named after the rule, so a batch that
+ * ends later than its days suggest, or has fewer free dates than were chosen, says why.
  */
 export function _previewRuleText(input: PlanningInput): string {
   let text: string;
@@ -214,6 +226,6 @@ export function _previewRuleText(input: PlanningInput): string {
     const days = [...input.selectedWeekdays].sort((a, b) => a - b).map(_weekdayLabel);
     text = `${REPEAT_RULE_LABELS[input.repeatRule]} · ${days.join(' / ')}`;
   } else text = REPEAT_RULE_LABELS[input.repeatRule];
-  const dropped = _droppedHolidays(input);
-  return dropped.length === 0 ? text : `${text} · 节假日未排 ${dropped.map(_formatApiDate).join('、')}`;
+  const skipped = _skippedHolidays(input);
+  return skipped.length === 0 ? text : `${text} · 节假日未排 ${skipped.map(_formatApiDate).join('、')}`;
 }

@@ -3,6 +3,8 @@ import { rejection, stubFetch } from '../../kit/testing/fetch_stub';
 import { HttpTimeoutError } from '../../platform/http';
 import * as http from '../../platform/http';
 import { ApiTimetableClient, TimetableApiException, _listPayload } from './timetable_client';
+import { TimetableUnreadableReply, timetableErrorText } from './timetable_transport';
+import { ScheduleSlotRequest } from './schedule_requests';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -17,6 +19,16 @@ class Probe extends ApiTimetableClient {
 }
 
 const failure = (promise: Promise<unknown>) => rejection(promise, TimetableApiException);
+
+const matrixWeek = () =>
+  client.fetchTeacherMatrix('tok', {
+    startDate: '2025-03-10',
+    endDate: '2025-03-16',
+    periodGroupUuid: '',
+    matrixTeacherIds: [],
+    weekdays: [],
+    teacherFilter: 'all',
+  });
 
 const client = new Probe('https://api.test/');
 const staff = () => client.fetchInstitutionStaffOptions(' tok');
@@ -103,9 +115,49 @@ describe('the timetable request rules', () => {
     expect(await client.get('/x')).toBeNull();
   });
 
-  it('words time-outs by method and sends the GET without a body type', async () => {
+  it.each<[string, string, string]>([
+    [
+      'JSON cut off mid-reply',
+      '{"success":true,"data":[{"scheduleDate":"2025-03-10","sch',
+      'application/json',
+    ],
+    ['a page answered with 200', '<!doctype html><html><body>网关</body></html>', 'text/html'],
+  ])(
+    'fails a read whose body is %s; the screen words it with its own sentence',
+    async (_name, body, type) => {
+      stubFetch(200, body, type);
+      const error = await rejection(matrixWeek(), TimetableUnreadableReply);
+      expect(timetableErrorText(error, '总课表加载失败，请稍后重试')).toBe('总课表加载失败，请稍后重试');
+      // A write answered so may have been done: the answer does not fail it.
+      const move = client.updateScheduleSlot('tok', {
+        assistantIds: [],
+        classroomId: '',
+        preserveTeacher: false,
+        scheduleId: 's-1',
+        slot: ScheduleSlotRequest.create({
+          teacherId: 't-1',
+          lessonDate: '2025-03-10',
+          startTime: '08:30',
+          endTime: '09:10',
+        }),
+        teacherId: 't-1',
+      });
+      await expect(move).resolves.toBeUndefined();
+    },
+  );
+
+  it('keeps the wrong-shape wording for a read that parsed', async () => {
+    stubFetch(200, JSON.stringify({ success: true, data: { days: [] } }));
+    const error = await failure(matrixWeek());
+    expect(timetableErrorText(error, '总课表加载失败，请稍后重试')).toBe('总课表接口返回格式不正确');
+    stubFetch(200, JSON.stringify('plain words'));
+    expect(await client.get('/x')).toBe('plain words');
+  });
+
+  it('words time-outs by method, as answers lost, and sends the GET without a body type', async () => {
     const spy = vi.spyOn(http, 'httpText').mockRejectedValue(new HttpTimeoutError(12_000));
-    expect((await failure(client.get('/x', { a: '1' }))).message).toBe('排课日程接口响应超时，请检查网络');
+    const timedOut = await failure(client.get('/x', { a: '1' }));
+    expect([timedOut.message, timedOut.unanswered]).toEqual(['排课日程接口响应超时，请检查网络', true]);
     expect((await failure(staff())).message).toBe('排课接口响应超时，请检查网络');
     expect(spy.mock.calls[0][0]).toMatchObject({
       url: 'https://api.test/x?a=1',

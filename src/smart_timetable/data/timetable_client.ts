@@ -168,10 +168,13 @@ export class ApiTimetableClient implements InstitutionStaffSource {
     return ScheduleValidationResult.fromJson(objectPayload(payload, '空闲点检测接口返回格式不正确'));
   }
 
-  /** The number of lessons created. */
-  async createSchedules(token: string, call: BatchCall): Promise<number> {
+  /**
+   * The number of lessons created. `requestKey` names the batch's intent: every try of one creation
+   * carries it, so a backend that made the lessons answers a retry with what it did.
+   */
+  async createSchedules(token: string, call: BatchCall, requestKey?: string): Promise<number> {
     const path = this.slotPath(call.targetType, this.oneToOneCreatePath, this.groupClassCreatePath);
-    return countOf(await this._postJson(path, token, _schedulePayload(call)));
+    return countOf(await this._postJson(path, token, _schedulePayload(call), requestKey));
   }
 
   async createSchedule(
@@ -452,8 +455,13 @@ export class ApiTimetableClient implements InstitutionStaffSource {
     return timetableGet(this.baseUrl, path, token, query);
   }
 
-  protected _postJson(path: string, token: string, body: Record<string, unknown>): Promise<unknown> {
-    return timetablePost(this.baseUrl, path, token, body);
+  protected _postJson(
+    path: string,
+    token: string,
+    body: Record<string, unknown>,
+    requestKey?: string,
+  ): Promise<unknown> {
+    return timetablePost(this.baseUrl, path, token, body, requestKey);
   }
 
   protected _postEnvelope(

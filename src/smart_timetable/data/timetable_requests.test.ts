@@ -47,7 +47,8 @@ function answers(...bodies: unknown[]): SentRequest[] {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit = {}) => {
-      sent.push({ url, method: init.method ?? 'GET', headers: {}, body: init.body as string | undefined });
+      const headers = (init.headers ?? {}) as Record<string, string>;
+      sent.push({ url, method: init.method ?? 'GET', headers, body: init.body as string | undefined });
       const body = bodies[sent.length - 1];
       return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200 });
     }),
@@ -210,10 +211,11 @@ describe('checks, creation and moves', () => {
     expect(error.message).toBe('候选空位检测接口返回格式不正确');
   });
 
-  it('counts created lessons, and reads none from an empty answer', async () => {
-    answers({ data: { count: '3' } }, '');
-    expect(await client.createSchedules('tok', { ...call(), batchMeta: null })).toBe(3);
+  it('counts created lessons, reads none from an empty answer, and names the intent by its key', async () => {
+    const sent = answers({ data: { count: '3' } }, '');
+    expect(await client.createSchedules('tok', { ...call(), batchMeta: null }, 'key-1')).toBe(3);
     expect(await client.createSchedules('tok', { ...call(), batchMeta: null })).toBe(0);
+    expect(sent.map((request) => request.headers['Idempotency-Key'])).toEqual(['key-1', undefined]);
   });
 
   it('creates a single lesson as a one-slot batch on the target type’s path', async () => {

@@ -2,44 +2,79 @@ import { httpText, type HttpRequest, type HttpTextResponse } from '../../platfor
 import { ClientApiException } from '../../kit/api_exception';
 import {
   apiUri,
-  decodeResponseBody,
+  decodeResponseText,
   isPayloadMap,
   messageFromPayload,
   transportFailure,
   unwrapData,
 } from '../../kit/api_kit';
 import { intFrom, isJsonMap, listFrom, textFrom, type JsonMap } from '../../kit/json_readers';
+import { REQUEST_KEY_HEADER } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../../kit/user_facing_error';
 
-/** The timetable client's error: only HTTP 401 counts as an ended session. */
+/**
+ * The timetable client's error: only HTTP 401 counts as an ended session. `unanswered`: no answer came at
+ * all (a time-out or a cut connection), so a write may have been done on the server.
+ */
 export class TimetableApiException extends ClientApiException {
   override name = 'TimetableApiException';
+
+  constructor(
+    message: string,
+    authExpired = false,
+    readonly unanswered = false,
+  ) {
+    super(message, authExpired);
+  }
 }
 
-/** What a screen says of a failed call: the client's own message, else the kit's wording with a fallback. */
+/** The request went out and no answer came back: what it did on the server is not known. */
+export const isUnanswered = (error: unknown): boolean =>
+  error instanceof TimetableApiException && error.unanswered;
+
+/**
+ * A read whose body could not be parsed at all (JSON cut off mid-reply, a proxy's page answered with 200):
+ * a failed load, never a payload of the wrong shape that a screen would draw as empty.
+ */
+export class TimetableUnreadableReply extends TimetableApiException {
+  override name = 'TimetableUnreadableReply';
+}
+
+/**
+ * What a screen says of a failed call: the client's own message, else the kit's wording with a fallback.
+ * An unreadable reply has nothing of its own to say, so the screen's failure sentence stands for it.
+ */
 export function timetableErrorText(error: unknown, fallback: string): string {
+  if (error instanceof TimetableUnreadableReply) return fallback;
   return error instanceof TimetableApiException ? error.message : quenUserFacingError(error, fallback);
 }
 
 const TIMEOUT_MS = 12_000;
 
-/** How a GET and a POST differ: their texts and the POST's "code" check. */
+/**
+ * How a GET and a POST differ: their texts, the POST's "code" check, and whether a body that cannot be
+ * parsed fails the call. A read does; a write keeps reading such a body as text, since the write it
+ * answers may have been done.
+ */
 interface RequestRules {
   timeoutText: string;
   fallbackText: string;
   checksCode: boolean;
+  unreadableFails: boolean;
 }
 
 const GET_RULES: RequestRules = {
   timeoutText: '排课日程接口响应超时，请检查网络',
   fallbackText: '排课日程加载失败',
   checksCode: false,
+  unreadableFails: true,
 };
 
 const POST_RULES: RequestRules = {
   timeoutText: '排课接口响应超时，请检查网络',
   fallbackText: '排课接口请求失败',
   checksCode: true,
+  unreadableFails: false,
 };
 
 /** A POST's envelope passes only without a "code", or with a "code" that reads as 0 or 200. */
@@ -59,12 +94,13 @@ async function _handleEnvelope(
   response: HttpTextResponse,
   rules: RequestRules,
 ): Promise<{ envelope: unknown; payload: unknown }> {
-  const payload = await decodeResponseBody(response.text);
+  const { payload, parsed } = await decodeResponseText(response.text);
   const { status } = response;
   if (status === 401) {
     throw new TimetableApiException(messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true);
   }
   if (status >= 200 && status < 300) {
+    if (!parsed && rules.unreadableFails) throw new TimetableUnreadableReply(rules.fallbackText, false);
     if (!isPayloadMap(payload)) return { envelope: payload, payload };
     if (payload.success !== false && (!rules.checksCode || codeAccepted(payload)))
       return { envelope: payload, payload: unwrapData(payload) };
@@ -86,8 +122,8 @@ async function sendForEnvelope(
   } catch (error) {
     throw transportFailure(
       error,
-      () => new TimetableApiException(rules.timeoutText, false),
-      (message) => new TimetableApiException(message, false),
+      () => new TimetableApiException(rules.timeoutText, false, true),
+      (message) => new TimetableApiException(message, false, true),
     );
   }
   return _handleEnvelope(response, rules);
@@ -109,23 +145,29 @@ function postRequest(
   path: string,
   token: string,
   body: Record<string, unknown>,
+  requestKey?: string,
 ): HttpRequest {
-  const headers = {
+  const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
     Authorization: `Bearer ${token}`,
   };
+  if (requestKey !== undefined) headers[REQUEST_KEY_HEADER] = requestKey;
   return { method: 'POST', url: apiUri(baseUrl, path), headers, body: JSON.stringify(body) };
 }
 
-/** POST of the JSON-encoded body with the bearer token as given. */
+/**
+ * POST of the JSON-encoded body with the bearer token as given; `requestKey` names a write's intent, the
+ * same on every try of it.
+ */
 export function timetablePost(
   baseUrl: string,
   path: string,
   token: string,
   body: Record<string, unknown>,
+  requestKey?: string,
 ): Promise<unknown> {
-  return send(postRequest(baseUrl, path, token, body), POST_RULES);
+  return send(postRequest(baseUrl, path, token, body, requestKey), POST_RULES);
 }
 
 /** The same POST, answering the envelope as well as its payload (for a call whose "data" may be empty). */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readEventStream, type EventBlock } from '../../../kit/event_stream';
+import { EventStreamBrokenError, readEventStream, type EventBlock } from '../../../kit/event_stream';
+import { ClientApiException } from '../../../kit/api_exception';
 import { _aiStreamEvent } from '../../records/ai_streams';
 import { ErxinReportInterpretation } from '../../records/report_interpretation';
 import { _decodeResponse, _textFrom } from './vbmapp_readers';
@@ -139,7 +140,9 @@ describe('reading a stream in pieces', () => {
       vbmapp: await readAllEvents([bytes], vbmapp),
     };
     expect(whole.records.events.map((event) => event?.type)).toEqual(['status', 'delta', 'delta']);
-    expect(whole.records.error).toBeInstanceOf(SyntaxError);
+    // A block that is not JSON breaks the stream off; what failed is kept as its cause.
+    expect(whole.records.error).toBeInstanceOf(EventStreamBrokenError);
+    expect((whole.records.error as EventStreamBrokenError).cause).toBeInstanceOf(SyntaxError);
     expect(whole.vbmapp.events.map((event) => `${event?.type}:${event?.text}`)).toEqual([
       'status:',
       'delta:你好，',
@@ -155,7 +158,7 @@ describe('reading a stream in pieces', () => {
         vbmapp: await readAllEvents(pieces, vbmapp),
       };
       expect(split.records.events).toEqual(whole.records.events);
-      expect(split.records.error).toBeInstanceOf(SyntaxError);
+      expect((split.records.error as EventStreamBrokenError).cause).toBeInstanceOf(SyntaxError);
       expect(split.vbmapp).toEqual(whole.vbmapp);
     }
   });
@@ -164,7 +167,19 @@ describe('reading a stream in pieces', () => {
     const good = new TextEncoder().encode('data: {"type":"delta","text":"a"}\n\n');
     const { events, error } = await readAllEvents([good, new Uint8Array([0xff, 0xfe, 0x0a, 0x0a])], records);
     expect(events).toHaveLength(1);
-    expect(error).toBeInstanceOf(TypeError);
+    expect(error).toBeInstanceOf(EventStreamBrokenError);
+    expect((error as EventStreamBrokenError).cause).toBeInstanceOf(TypeError);
+  });
+
+  it("passes on a client's own error that a dispatch throws, after the events before it", async () => {
+    const refusal = new ClientApiException('生成次数已用完');
+    const body = new TextEncoder().encode('data: {"type":"delta","text":"a"}\n\ndata: stop\n\n');
+    const { events, error } = await readAllEvents([body], (block) => {
+      if (block.data === 'stop') throw refusal;
+      return records(block);
+    });
+    expect(events).toHaveLength(1);
+    expect(error).toBe(refusal);
   });
 
   it('sends nothing until it is read, and words a refused answer from its status and body', async () => {

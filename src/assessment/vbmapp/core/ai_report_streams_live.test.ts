@@ -5,6 +5,7 @@ import { createDevServer } from '../../../../devserver/app';
 import { ApiVbmappAssessmentClient } from './vbmapp_client';
 import { VbmappReportProfile } from './vbmapp_report';
 import { ClientApiException } from '../../../kit/api_exception';
+import { EventStreamBrokenError } from '../../../kit/event_stream';
 import { ApiRecordsClient } from '../../records/records_client';
 import { createRecordClients } from '../../records/record_clients';
 import type { AiStreamEvent } from '../../records/report_interpretation';
@@ -103,16 +104,21 @@ describe('AI report streams against the devserver', () => {
     expect(events.slice(failed + 1).map((event) => event.message)).toEqual(['已停止生成']);
   });
 
-  it('a stream cut by the server gives the events before it, then an error', async () => {
-    await fault({ path: STREAM, stream: 'cut' });
-    const pep3 = new ApiRecordsClient(base);
-    const { events, error } = await collect(
-      pep3.generateRecordReportInterpretationStream(token, PEP3_RECORD),
-    );
-    expect(events.map((event) => event.type)).toEqual(['status', 'delta', 'delta']);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(ClientApiException);
-  });
+  it.each([
+    ['after a few frames', 'cut', ['status', 'delta', 'delta']],
+    ['right after its head', 'cutAfterHead', []],
+  ] as const)(
+    'a stream cut by the server %s gives the events before it, then its break',
+    async (_when, cut, types) => {
+      await fault({ path: STREAM, stream: cut });
+      const pep3 = new ApiRecordsClient(base);
+      const { events, error } = await collect(
+        pep3.generateRecordReportInterpretationStream(token, PEP3_RECORD),
+      );
+      expect(events.map((event) => event.type)).toEqual(types);
+      expect(error).toBeInstanceOf(EventStreamBrokenError);
+    },
+  );
 
   it('stopping after the first delta closes the stream on the devserver, and nothing is saved', async () => {
     const pep3 = new ApiRecordsClient(base);

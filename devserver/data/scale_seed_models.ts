@@ -1,0 +1,58 @@
+import type { IepPlanEntry } from './iep_models';
+import type { FormalRecord } from './record_models';
+
+// What a scale module of the scale list (devserver/scales/) brings to the shared stores. The data spaces
+// are made with the list, so a store reads its institution's scales and never imports a scale module:
+// the modules' routes import the stores.
+
+type Json = Record<string, unknown>;
+
+/** A scale as the library lists it (`GET …/scales/library`). */
+export interface LibraryScale {
+  code: string;
+  name: string;
+  category: string;
+  scenario: string;
+  ageRange: string;
+  ageMinMonths: number;
+  ageMaxMonths: number;
+  duration: string;
+  durationMinMinutes: number;
+  durationMaxMinutes: number;
+  currentVersion: string;
+  itemCount: number;
+  executionEntry: string;
+  apiPackage: string;
+  coverColor: string;
+  /** The short Latin label its cover shows; the cover table's where not given. */
+  coverLabel?: string;
+}
+
+/** A scale as its records name it: a record's path word, code, name and category. */
+export interface RecordScale {
+  pathWord: string;
+  code: string;
+  name: string;
+  category: string;
+  /** The scope label its records carry ("完整评估"), or none. */
+  scopeLabel?: string;
+}
+
+export interface ScaleSeeds {
+  /** The word in the scale's backend paths ("<word>/records/detail"). */
+  pathWord: string;
+  /** Its row in the library; the library lists the modules' rows in the list's order. */
+  library: LibraryScale;
+  /** Whether its records have IEP plans (below its path word). */
+  iep?: boolean;
+  /** Its sample records; each carries its seeded child's birth date as the institution was seeded. */
+  records?: () => FormalRecord[];
+  /** Whether the report tab's showcase child holds records of it too, and how they are named. */
+  showcase?: RecordScale;
+  /** The IEP plans of its sample records. */
+  iepPlans?: () => IepPlanEntry[];
+  /** Interpretations and analyses its sample records already have, under the AI writer's keys. */
+  savedResults?: () => [string, Json][];
+  /** Rights of its own that sample accounts hold, by account name. */
+  rights?: Readonly<Record<string, readonly string[]>>;
+}

@@ -1,0 +1,79 @@
+import type { DevApp, DevContext } from './context';
+import { findFormalRecord } from './data/records';
+import {
+  A4,
+  A4_SIDEWAYS,
+  LETTER,
+  codeTitle,
+  mixedPages,
+  samplePdf,
+  type SamplePdfPlan,
+} from './data/report_pdfs';
+import { fail, jsonBody } from './envelope';
+import { positiveInt, text } from './requests';
+
+/**
+ * What the report PDF routes of the scales do alike: a sample PDF as the answer, a record sheet's report a
+ * section at a time, and a report of chosen sections. A record is found in the session's institution only.
+ */
+
+const A = '/api/v1/assessments';
+export const RECORD_MISSING = '测评记录不存在';
+const CODE = /^[a-z][a-z0-9_]*$/;
+
+export async function pdfReply(c: DevContext, plan: SamplePdfPlan) {
+  const bytes = await samplePdf(plan);
+  return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
+    'Content-Type': 'application/pdf',
+    'Content-Length': String(bytes.length),
+  });
+}
+
+/** The section plan of a record sheet's report: by the section code's ending. */
+export function sectionPlan(recordId: number, section: string): SamplePdfPlan {
+  const subtitle = `Record ${recordId} - section ${section}`;
+  if (section.endsWith('_cover')) return { title: 'Sample report cover', subtitle, pages: [A4] };
+  if (section.endsWith('_instructions')) {
+    return { title: 'Assessment notes', subtitle, pages: [LETTER, A4_SIDEWAYS], damagedHeader: true };
+  }
+  if (section.endsWith('_report')) return { title: 'Assessment record', subtitle, pages: mixedPages(12) };
+  return { title: codeTitle(section), subtitle, pages: mixedPages(3) };
+}
+
+/**
+ * `GET …/<word>/records/report/pdf?id=&dimension=`: one section of a record's report, as a record sheet's
+ * report prints; the section is a code of lower-case letters, digits and underscores.
+ */
+export function registerSectionReport(app: DevApp, word: string) {
+  app.get(`${A}/${word}/records/report/pdf`, (c) => {
+    const id = positiveInt(c.req.query('id'));
+    const section = text(c.req.query('dimension')).trim();
+    if (!CODE.test(section)) return fail(c, 400, '报告章节不正确');
+    if (!findFormalRecord(c.get('institution'), word, id)) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, sectionPlan(id, section));
+  });
+}
+
+/** A report of chosen sections: the codes a scale offers and how many pages each one prints. */
+export interface SelectedReport {
+  codes: readonly string[];
+  pages: (code: string) => number;
+}
+
+/** `POST …/<word>/records/selected-report/pdf` with `{id, sections}`: each chosen section a part of it. */
+export function registerSelectedReport(app: DevApp, word: string, selected: SelectedReport) {
+  app.post(`${A}/${word}/records/selected-report/pdf`, async (c) => {
+    const body = await jsonBody(c);
+    const id = positiveInt(body.id);
+    const sections = Array.isArray(body.sections) ? body.sections.map(text) : [];
+    if (sections.length === 0 || !sections.every((code) => selected.codes.includes(code))) {
+      return fail(c, 400, '请选择报告内容');
+    }
+    if (!findFormalRecord(c.get('institution'), word, id)) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, {
+      title: 'Selected report',
+      subtitle: `Record ${id} - ${sections.join(', ')}`,
+      pages: sections.flatMap((code) => mixedPages(selected.pages(code))),
+    });
+  });
+}

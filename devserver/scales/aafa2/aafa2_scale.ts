@@ -1,0 +1,36 @@
+import type { DevScale } from '../scale_models';
+import { AAFA2_REVIEW_RIGHT } from './aafa2_isp';
+import { registerAafa2, registerAafa2Admin } from './aafa2_routes';
+import { aafa2SeedRecords } from './aafa2_samples';
+import { openAafa2DraftRows } from './aafa2_store';
+
+/**
+ * AAFA-2: drafts saved whole under a revision check, records corrected and reused, support plans reviewed
+ * by the holders of its right (the demo teacher), its report printed by sections.
+ */
+export const aafa2Scale: DevScale = {
+  pathWord: 'aafa2',
+  library: {
+    code: 'AAFA2',
+    name: '大龄孤独症两级行为锚定评估量表（AAFA-2）',
+    category: '社会适应',
+    scenario: '适应功能',
+    ageRange: '16岁及以上',
+    ageMinMonths: 192,
+    ageMaxMonths: 0,
+    duration: '',
+    durationMinMinutes: 60,
+    durationMaxMinutes: 90,
+    currentVersion: '第二版',
+    itemCount: 48,
+    executionEntry: 'record-sheet',
+    apiPackage: 'assessment.aafa2',
+    coverColor: '#C95735',
+    coverLabel: 'AAFA-2',
+  },
+  routes: { register: registerAafa2 },
+  admin: registerAafa2Admin,
+  drafts: openAafa2DraftRows,
+  records: aafa2SeedRecords,
+  rights: { demo: [AAFA2_REVIEW_RIGHT] },
+};

@@ -1,0 +1,36 @@
+import type { DevScale } from '../scale_models';
+import { AUTISMDEV_ANALYSIS, autismDevSavedAnalyses } from './autismdev_analysis';
+import { registerAutismDev } from './autismdev_routes';
+import { autismDevIepPlans, autismDevSeedRecords } from './autismdev_samples';
+import { openAutismDevDraftRows } from './autismdev_store';
+
+/** The autism development scale: drafts item by item, its records, their result analysis, reports and IEP plans. */
+export const autismDevScale: DevScale = {
+  pathWord: 'autismdev',
+  library: {
+    code: 'AUTISMDEV',
+    name: '孤独症儿童发展评估表',
+    category: '发育评估',
+    scenario: '综合评估',
+    ageRange: '2-12岁',
+    ageMinMonths: 24,
+    ageMaxMonths: 144,
+    duration: '',
+    durationMinMinutes: 40,
+    durationMaxMinutes: 60,
+    currentVersion: 'v1.0',
+    itemCount: 196,
+    executionEntry: 'autismdev-workspace',
+    apiPackage: 'assessment.autismdev',
+    coverColor: '#D96A7F',
+    coverLabel: 'AutismDev',
+  },
+  iep: true,
+  recordDetail: { idName: 'id' },
+  routes: { register: registerAutismDev },
+  drafts: openAutismDevDraftRows,
+  records: autismDevSeedRecords,
+  iepPlans: autismDevIepPlans,
+  savedResults: autismDevSavedAnalyses,
+  analysis: AUTISMDEV_ANALYSIS,
+};

@@ -1,0 +1,34 @@
+import type { DevScale } from '../scale_models';
+import { erxinRoutes } from './erxin_routes';
+import { ERXIN_RECORD_SCALE, erxinSavedResults, erxinSeedRecords } from './erxin_seeds';
+import { openErxinDraftRows } from './erxin_store';
+
+/** 儿心量表-II: drafts saved whole and item by item, its records, their reports and IEP plans. */
+export const erxinScale: DevScale = {
+  pathWord: 'erxin',
+  library: {
+    code: 'ERXIN',
+    name: '儿心量表-II',
+    category: '发育评估',
+    scenario: '发育筛查',
+    ageRange: '0-6岁',
+    ageMinMonths: 0,
+    ageMaxMonths: 72,
+    duration: '待定',
+    durationMinMinutes: 20,
+    durationMaxMinutes: 40,
+    currentVersion: 'II',
+    itemCount: 261,
+    executionEntry: 'erxin-workspace',
+    apiPackage: 'assessment.erxin',
+    coverColor: '#D99427',
+    coverLabel: 'Erxin-II',
+  },
+  iep: true,
+  recordDetail: { idName: 'id' },
+  routes: erxinRoutes,
+  drafts: openErxinDraftRows,
+  records: erxinSeedRecords,
+  showcase: ERXIN_RECORD_SCALE,
+  savedResults: erxinSavedResults,
+};

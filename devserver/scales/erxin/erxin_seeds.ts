@@ -1,0 +1,181 @@
+import type { FormalRecord } from '../../data/record_models';
+import type { RecordScale } from '../../data/scale_seed_models';
+import { SAVED_AT } from '../../seed/saved_interpretations';
+import { ZHANG_SAN, reportRecord } from '../../seed/student_report_records';
+import recordSeed from './erxin_records.json' with { type: 'json' };
+import { ERXIN_AGE_MONTHS, erxinItemsOf } from './erxin_template';
+
+/**
+ * The Erxin drafts and records of the sample institution, children and examiners made up: 吴子墨 (107)
+ * has the catalog's open draft, 7 items recorded around the child's main group (60 months in the seed
+ * file); 赵晴川 (105), 陈一诺 (103) and 周安然 (102) a formal record each; 何小禾 (111) a
+ * record an IEP plan was made from, so it can only be reused. The new record lies more than a year
+ * back, outside the report list's default year, so the lists' counts stay as they were. The former
+ * student 张三 has two records on the student drawer's report tab (one without his name and date, its
+ * interpretation saved), and the tab's showcase child has records of it.
+ */
+
+type Answers = Record<string, boolean>;
+
+export interface ErxinSeedDraft {
+  id: number;
+  studentId: number;
+  assessmentDate: string;
+  examinerName: string;
+  createdTime: string;
+  updatedTime: string;
+  itemPasses: Answers;
+  itemRemarks: Record<string, string>;
+}
+
+/** Every item of the domain's months answered, the given items failed. */
+function answered(domain: string, months: number[], failed: number[] = []): Answers {
+  const answers: Answers = {};
+  for (const month of months)
+    for (const item of erxinItemsOf(domain, month))
+      answers[String(item.itemNo)] = !failed.includes(item.itemNo);
+  return answers;
+}
+
+const first = (domain: string, month: number) => erxinItemsOf(domain, month)[0].itemNo;
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The standard group nearest the child's age on the date (days ÷ 30, the lower group on a tie), as the
+ * app works it out; the 60-month group when the birth date is missing.
+ */
+export function erxinMainMonth(birthDate: string, assessmentDate: string): number {
+  const days = Math.floor((Date.parse(assessmentDate) - Date.parse(birthDate)) / DAY_MS);
+  if (!Number.isFinite(days) || days <= 0) return 60;
+  const months = days / 30;
+  let best = ERXIN_AGE_MONTHS[0];
+  for (const month of ERXIN_AGE_MONTHS) if (Math.abs(months - month) < Math.abs(months - best)) best = month;
+  return best;
+}
+
+const ASSESSED = '2026-12-20';
+
+/**
+ * The open draft of 吴子墨 (107): the motor items of the child's main group and the group below
+ * answered passed, the first of the group below that one too, and the main group's fine-motor items
+ * with one failed; seven items when the child is at 60 months, as the seed file has it.
+ */
+export function erxinSeedDrafts(birthDateOf: (studentId: number) => string): ErxinSeedDraft[] {
+  const main = erxinMainMonth(birthDateOf(107), ASSESSED);
+  const at = ERXIN_AGE_MONTHS.indexOf(main);
+  const [below, further] = [ERXIN_AGE_MONTHS[Math.max(0, at - 1)], ERXIN_AGE_MONTHS[Math.max(0, at - 2)]];
+  const fineFailed = erxinItemsOf('FM', main).at(-1)?.itemNo ?? 0;
+  return [
+    {
+      id: 5004,
+      studentId: 107,
+      assessmentDate: ASSESSED,
+      examinerName: '示例老师',
+      createdTime: '2026-12-20 08:30:00',
+      updatedTime: '2026-12-20 08:45:00',
+      itemPasses: {
+        ...answered('GM', [...new Set([main, below])]),
+        ...(further < below ? { [String(first('GM', further))]: true } : {}),
+        ...answered('FM', [main], [fineFailed]),
+      },
+      itemRemarks: { [String(first('GM', main))]: '能独立完成，动作协调' },
+    },
+  ];
+}
+
+/** The answers the seeded records carry, by record id. */
+function erxinSeedRecordInput(recordId: number): Record<string, unknown> | null {
+  switch (recordId) {
+    case 7219:
+      return { itemPasses: { ...answered('GM', [60, 54, 48]), ...answered('FM', [60, 54, 48]) } };
+    case 7220:
+      return { itemPasses: answered('GM', [72, 66, 60], [first('GM', 72)]) };
+    case 7235:
+      return {
+        itemPasses: answered('SOC', [78, 72, 66]),
+        itemRemarks: { [String(first('SOC', 78))]: '需要提示一次' },
+      };
+    default:
+      return null;
+  }
+}
+
+/** The scale as the report tab's records name it. */
+export const ERXIN_RECORD_SCALE: RecordScale = {
+  pathWord: 'erxin',
+  code: 'ERXIN2',
+  name: '儿心量表-II',
+  category: '发育评估',
+  scopeLabel: '完整评估',
+};
+
+export const ZHANG_SAN_ERXIN_RECORD_ID = 8203;
+export const UNNAMED_ERXIN_RECORD_ID = 8204;
+
+/** 张三's records: one dated, one that lost its child's name and its date. */
+function zhangSanRecords(): FormalRecord[] {
+  const zhangSan = (id: number, date: string) =>
+    reportRecord({ ...ZHANG_SAN, id, scale: ERXIN_RECORD_SCALE, date, examinerName: '林晓雯' });
+  return [
+    zhangSan(ZHANG_SAN_ERXIN_RECORD_ID, '2024-03-05'),
+    // The viewers name it "未命名儿童", without a date.
+    { ...zhangSan(UNNAMED_ERXIN_RECORD_ID, '2024-02-20'), studentName: '', assessmentDate: '' },
+  ];
+}
+
+/**
+ * The seeded records with their answers, 张三's, and one of 何小禾 an IEP plan was made from: it cannot
+ * be corrected, only reused.
+ */
+export function erxinSeedRecords(): FormalRecord[] {
+  return [
+    ...(recordSeed.records as FormalRecord[]).map((record) => ({
+      ...record,
+      input: { ...record.input, ...erxinSeedRecordInput(record.id) },
+    })),
+    ...zhangSanRecords(),
+    {
+      id: 7601,
+      pathWord: 'erxin',
+      assessmentCode: 'ERXIN2',
+      assessmentName: '儿心量表-II',
+      scaleCategory: '发育评估',
+      studentId: 111,
+      studentName: '何小禾',
+      studentGender: '女',
+      studentPhone: '',
+      birthDate: '2021-09-09',
+      assessmentDate: '2025-06-10',
+      examinerName: '林晓雯',
+      iepPlanStatus: '已生成',
+      assessmentScopeLabel: '',
+      createdTime: '2025-06-10 15:00:00',
+      updatedTime: '2025-06-10 15:00:00',
+      input: { examinerName: '林晓雯', itemPasses: answered('GM', [42, 36, 33]) },
+    },
+  ];
+}
+
+/** The interpretation saved for 张三's record without name and date. */
+export function erxinSavedResults(): [string, Record<string, unknown>][] {
+  return [
+    [
+      `interpretation:erxin:${UNNAMED_ERXIN_RECORD_ID}`,
+      {
+        title: '儿心量表-II报告解读',
+        model: 'tallyra-sample-writer',
+        generatedBy: 'ai',
+        generatedAt: SAVED_AT,
+        summary: '孩子在五大能区的发展整体接近同龄水平，精细动作与适应能力相对较好（示例）。',
+        domainAnalysis: [
+          '大运动：能独立上下楼梯（示例）。',
+          '语言：能说出简单的短句（示例）。',
+          '社会行为：愿意参与轮流游戏（示例）。',
+        ],
+        suggestions: ['在游戏中练习双脚跳（示例）。', '多与孩子进行简单的问答（示例）。'],
+        notes: ['本解读为示例内容，不作为诊断依据。'],
+      },
+    ],
+  ];
+}

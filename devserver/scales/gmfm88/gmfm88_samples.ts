@@ -1,0 +1,62 @@
+import studentSeed from '../../seed/intent_students.json' with { type: 'json' };
+import type { FormalRecord } from '../../data/record_models';
+import recordSeed from './gmfm88_records.json' with { type: 'json' };
+
+/**
+ * GMFM-88 sample answers of our own: the scores the seeded records carry, and the earlier record of a
+ * child that the assessment page shows beside its items ("上次测评 2024-03-05").
+ */
+type Json = Record<string, unknown>;
+
+/** Every item scored, repeating a pattern, with the given scores over it. */
+export function gmfm88SampleScores(count = 88, over: Record<number, number> = {}): Json {
+  const scores: Json = {};
+  for (let itemNo = 1; itemNo <= count; itemNo += 1) scores[String(itemNo)] = [3, 2, 3, 1][itemNo % 4];
+  for (const [itemNo, score] of Object.entries(over)) scores[itemNo] = score;
+  return scores;
+}
+
+export function gmfm88SampleInput(examinerName: string, count = 88, over: Record<number, number> = {}): Json {
+  return {
+    draftId: 0,
+    examinerName,
+    currentItem: Math.min(count + 1, 88),
+    autoNext: true,
+    itemScores: gmfm88SampleScores(count, over),
+    itemRemarks: {},
+  };
+}
+
+const EARLIER_CHILD = studentSeed.students.find((student) => student.id === 103);
+
+/** The earlier record of child 103, assessed on 2024-03-05, item 11 scored 2, named as that child is. */
+const GMFM88_EARLIER_RECORD: FormalRecord = {
+  id: 7240,
+  pathWord: 'gmfm88',
+  assessmentCode: 'GMFM88',
+  assessmentName: 'GMFM-88 粗大运动功能测评',
+  scaleCategory: '运动功能',
+  studentId: 103,
+  studentName: EARLIER_CHILD?.stuName ?? '',
+  studentGender: EARLIER_CHILD?.stuSex === 1 ? '男' : EARLIER_CHILD?.stuSex === 0 ? '女' : '',
+  studentPhone: EARLIER_CHILD?.mobile ?? '',
+  birthDate: '',
+  assessmentDate: '2024-03-05',
+  examinerName: '周静',
+  iepPlanStatus: '',
+  assessmentScopeLabel: '',
+  createdTime: '2024-03-05 16:00:00',
+  updatedTime: '2024-03-05 16:00:00',
+  input: gmfm88SampleInput('周静', 88, { 11: 2 }),
+};
+
+/** The seeded records, every item scored (so they can be corrected, reused and compared with). */
+export function gmfm88SeedRecords(): FormalRecord[] {
+  return [
+    ...(recordSeed.records as FormalRecord[]).map((record) => ({
+      ...record,
+      input: gmfm88SampleInput(String(record.input.examinerName ?? '')),
+    })),
+    GMFM88_EARLIER_RECORD,
+  ];
+}

@@ -1,0 +1,33 @@
+import { motorInterpretation } from '../../seed/saved_interpretations';
+import type { DevScale } from '../scale_models';
+import { gmfm88SeedRecords } from './gmfm88_samples';
+import { registerGmfm88 } from './gmfm88_routes';
+import { openGmfm88DraftRows } from './gmfm88_store';
+
+/** GMFM-88: drafts saved whole, records corrected in place, its report exported by chosen sections. */
+export const gmfm88Scale: DevScale = {
+  pathWord: 'gmfm88',
+  library: {
+    code: 'GMFM88',
+    name: 'GMFM-88 粗大运动功能测评',
+    category: '运动功能',
+    scenario: '运动评估',
+    ageRange: '5个月-16岁',
+    ageMinMonths: 5,
+    ageMaxMonths: 192,
+    duration: '',
+    durationMinMinutes: 45,
+    durationMaxMinutes: 60,
+    currentVersion: '88项',
+    itemCount: 88,
+    executionEntry: 'record-sheet',
+    apiPackage: 'assessment.gmfm88',
+    coverColor: '#3F82D2',
+    coverLabel: 'GMFM-88',
+  },
+  iep: true,
+  routes: { register: registerGmfm88 },
+  drafts: openGmfm88DraftRows,
+  records: gmfm88SeedRecords,
+  savedResults: () => [motorInterpretation('gmfm88', 7213, '许乐乐', 'GMFM-88')],
+};

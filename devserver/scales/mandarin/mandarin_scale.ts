@@ -1,0 +1,36 @@
+import type { DevScale } from '../scale_models';
+import { registerMandarin, registerMandarinAdmin } from './mandarin_routes';
+import { mandarinIepPlans, mandarinSavedResults, mandarinSeedRecords } from './mandarin_samples';
+import { openMandarinDraftRows } from './mandarin_store';
+import { MANDARIN_FORMAL_ITEM_COUNT } from './mandarin_template';
+
+/** The Mandarin language assessment: drafts saved whole and item by item, its records, reports and IEP plans. */
+export const mandarinScale: DevScale = {
+  pathWord: 'mandarin',
+  library: {
+    code: 'MANDARIN_CLINICAL_LANGUAGE',
+    name: '普通话儿童语言能力临床分级评估',
+    category: '语言沟通',
+    scenario: '语言筛查',
+    ageRange: '3-6岁',
+    ageMinMonths: 36,
+    ageMaxMonths: 72,
+    duration: '',
+    durationMinMinutes: 30,
+    durationMaxMinutes: 45,
+    currentVersion: 'v1.2',
+    itemCount: 9,
+    executionEntry: 'mandarin-workspace',
+    apiPackage: 'assessment.mandarin',
+    coverColor: '#63A999',
+    coverLabel: 'Mandarin',
+  },
+  iep: true,
+  recordDetail: { idName: 'recordId' },
+  routes: { register: registerMandarin },
+  admin: registerMandarinAdmin,
+  drafts: (institution) => openMandarinDraftRows(institution, MANDARIN_FORMAL_ITEM_COUNT),
+  records: mandarinSeedRecords,
+  iepPlans: mandarinIepPlans,
+  savedResults: mandarinSavedResults,
+};

@@ -1,0 +1,17 @@
+import { aafa2Scale } from './aafa2/aafa2_scale';
+import { autismDevScale } from './autismdev/autismdev_scale';
+import { erxinScale } from './erxin/erxin_scale';
+import { gmfm88Scale } from './gmfm88/gmfm88_scale';
+import { mandarinScale } from './mandarin/mandarin_scale';
+import { shuangxiScale } from './shuangxi/shuangxi_scale';
+import type { DevScale } from './scale_models';
+
+/** The scale modules, one line each, in the order the library lists them. */
+export const DEV_SCALES: readonly DevScale[] = [
+  mandarinScale,
+  erxinScale,
+  autismDevScale,
+  shuangxiScale,
+  aafa2Scale,
+  gmfm88Scale,
+];

@@ -1,0 +1,36 @@
+import type { DevApp, DevRouteModule } from '../context';
+import type { InstitutionData } from '../data_space';
+import type { DraftRow } from '../data/drafts';
+import type { ListedRecord } from '../data/records';
+import type { ScaleSeeds } from '../data/scale_seed_models';
+
+// A scale module: one scale's facts, samples and routes, in a folder of its own and listed once in
+// `scale_list.ts`. The routes, the admin routes, the catalog's drafts list, the reports, the report PDFs,
+// the IEP plans and the AI writer read the list; the shared stores get its seeds from the data spaces.
+
+type Json = Record<string, unknown>;
+
+/** A result analysis its records have (`…/records/result-analysis`, saved and written by the AI). */
+export interface ResultAnalysis {
+  /** The kind it is saved under. */
+  kind: string;
+  /** What the AI writer writes for a record. */
+  write: (record: ListedRecord, generatedAt: string) => Json;
+  /** The saved copy of a sent analysis: only its own fields, as texts. */
+  clean: (analysis: Json) => Json;
+}
+
+export interface DevScale extends ScaleSeeds {
+  /** Its routes: template, drafts, submission, its records and their report PDFs. */
+  routes: DevRouteModule;
+  /** Test-mode routes of its own. */
+  admin?: (app: DevApp) => void;
+  /** Its open drafts as the catalog's drafts list shows them (the list keeps those of known children). */
+  drafts?: (institution: InstitutionData) => DraftRow[];
+  /**
+   * The record detail the reports serve for it, with the query name of the record id; none where its own
+   * routes serve the detail. The reports serve every listed scale's record configuration.
+   */
+  recordDetail?: { idName: string };
+  analysis?: ResultAnalysis;
+}

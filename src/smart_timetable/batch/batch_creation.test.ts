@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScheduleSlotRequest } from '../data/schedule_requests';
+import { TimetableApiException } from '../data/timetable_transport';
+import { selectTarget } from './batch_store';
+import { setSelectedSlots } from './batch_edits';
+import { createPlans, validateAndPreview } from './batch_validation';
+import { TEST_TARGET, testBatchContext } from './batch_test_context';
+
+beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 2, 2, 9, 0) }));
+afterEach(() => vi.useRealTimers());
+
+const PLANS = [
+  ScheduleSlotRequest.create({
+    teacherId: 't-1',
+    lessonDate: '2026-03-02',
+    startTime: '08:30',
+    endTime: '09:10',
+  }),
+];
+const lost = () => new TimetableApiException('排课接口响应超时，请检查网络', false, true);
+const keysOf = (mock: ReturnType<typeof vi.fn>) => mock.mock.calls.map((call) => call[2] as string);
+
+describe('one batch per intent', () => {
+  it('a second press while the creation runs sends nothing and gets the same outcome', async () => {
+    const { ctx, client } = testBatchContext();
+    let answer!: (count: number) => void;
+    client.createSchedules.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = createPlans(ctx, PLANS);
+    const second = createPlans(ctx, PLANS);
+    await vi.advanceTimersByTimeAsync(0);
+    answer(1);
+    expect([await first, await second]).toEqual([null, null]);
+    expect(client.createSchedules).toHaveBeenCalledTimes(1);
+    expect(keysOf(client.createSchedules)[0]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('a lost answer is looked up at once under the same key', async () => {
+    const { ctx, client } = testBatchContext();
+    client.createSchedules.mockRejectedValueOnce(lost()).mockResolvedValueOnce(1);
+    expect(await createPlans(ctx, PLANS)).toBeNull();
+    const [first, lookUp] = keysOf(client.createSchedules);
+    expect(lookUp).toBe(first);
+    expect(ctx.runtime.createdPlans).toEqual(PLANS);
+  });
+
+  it('when the look-up is lost too, the next press of that batch sends the key again', async () => {
+    const { ctx, client } = testBatchContext();
+    client.createSchedules.mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost());
+    expect(await createPlans(ctx, PLANS)).toBe('排课接口响应超时，请检查网络');
+    expect(await createPlans(ctx, PLANS)).toBeNull();
+    const keys = keysOf(client.createSchedules);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    // Created: the next batch is a new intent.
+    await createPlans(ctx, PLANS);
+    expect(keysOf(client.createSchedules)[3]).not.toBe(keys[0]);
+  });
+
+  it.each<[string, (create: ReturnType<typeof vi.fn>) => void]>([
+    ['a refusal', (create) => create.mockRejectedValueOnce(new TimetableApiException('该时段存在老师冲突'))],
+    ['"none created"', (create) => create.mockResolvedValueOnce(0)],
+  ])('an answer ends the intent: after %s a press is a new one', async (_name, answer) => {
+    const { ctx, client } = testBatchContext();
+    answer(client.createSchedules);
+    expect(await createPlans(ctx, PLANS)).not.toBeNull();
+    expect(client.createSchedules).toHaveBeenCalledTimes(1);
+    await createPlans(ctx, PLANS);
+    const [first, second] = keysOf(client.createSchedules);
+    expect(second).not.toBe(first);
+  });
+
+  it('changed plans after a lost answer are a new intent', async () => {
+    const { ctx, client } = testBatchContext();
+    client.createSchedules.mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost());
+    await createPlans(ctx, PLANS);
+    await createPlans(ctx, [
+      ScheduleSlotRequest.copyWith(PLANS[0], { startTime: '09:15', endTime: '09:55' }),
+    ]);
+    const [first, , changed] = keysOf(client.createSchedules);
+    expect(changed).not.toBe(first);
+  });
+
+  it('two presses of "批量创建" in one task validate once', async () => {
+    const { ctx, client, services } = testBatchContext();
+    await selectTarget(ctx, TEST_TARGET);
+    await vi.advanceTimersByTimeAsync(200);
+    setSelectedSlots(ctx, [0]);
+    void validateAndPreview(ctx);
+    void validateAndPreview(ctx);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.validateScheduleSlots).toHaveBeenCalledTimes(1);
+    expect(services.showPreview).toHaveBeenCalledTimes(1);
+  });
+});
