@@ -13,3 +13,12 @@ export function previousLookupKeyOf(state: { studentId: number; assessmentDate: 
 export function errorText(error: unknown, fallback: string): string {
   return error instanceof AssessmentScaleApiException ? error.message : quenUserFacingError(error, fallback);
 }
+
+/** Where the server holds answers the page lacks, they are added; the page's own always win. */
+export function layOver<V>(
+  server: ReadonlyMap<number, V>,
+  own: ReadonlyMap<number, V>,
+): ReadonlyMap<number, V> {
+  for (const key of server.keys()) if (!own.has(key)) return new Map([...server, ...own]);
+  return own;
+}

@@ -1,0 +1,224 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
+import { keptSaves } from './kept_saves';
+import { AssessmentScaleApiException } from './scale_api_exception';
+import { createScaleSession } from './scale_session';
+import { fakeSessionServices } from './scale_session_fakes';
+import type { JsonBody, SaveLane, ScaleDefinition, ScaleSessionView } from './scale_session_models';
+import { SESSION_TEXTS } from './scale_session_texts';
+
+/**
+ * The session's options beyond the fault table (which every scale runs): the held draft of a revision
+ * protocol, the debounce of changes not of an item, a scale's own lanes, the keepalive budget, the kept
+ * saves per child, the edit gate during a submission and the correction's question.
+ */
+
+interface Page {
+  text: string;
+  draftId: number;
+  studentId: number;
+  correcting: boolean;
+  view: Partial<ScaleSessionView>;
+}
+
+interface Sent {
+  kind: 'draft' | 'item';
+  body: JsonBody;
+  keepalive: boolean;
+  reply: Deferred<{ id: number }>;
+}
+
+function harness(
+  options: { debounceMs?: number; holds?: boolean; lane?: SaveLane; studentId?: number } = {},
+) {
+  const sent: Sent[] = [];
+  const resent: string[] = [];
+  const page: Page = {
+    text: 'a',
+    draftId: 0,
+    studentId: options.studentId ?? 7,
+    correcting: false,
+    view: {},
+  };
+  const send =
+    (kind: Sent['kind']) =>
+    (_page: Page, _token: string, body: JsonBody, { keepalive }: { keepalive: boolean }) => {
+      const reply = deferred<{ id: number }>();
+      sent.push({ kind, body, keepalive, reply });
+      return reply.promise;
+    };
+  const definition: ScaleDefinition<Page, string, { id: number }> = {
+    name: 'probe',
+    token: () => 'tok',
+    draftId: (p) => p.draftId,
+    studentId: (p) => p.studentId,
+    correcting: (p) => p.correcting,
+    show: (p, view) => void Object.assign(p.view, view),
+    errorText: (error, fallback) =>
+      error instanceof Error && error.message !== '' ? error.message : fallback,
+    texts: { ...SESSION_TEXTS, exitDelayMs: 10 },
+    load: { run: async () => undefined, readyStatus: () => '已准备' },
+    draft: {
+      idOf: (reply) => reply.id,
+      body: (p, draftId) => ({ id: draftId, text: p.text }),
+      send: send('draft'),
+      accept: (p, reply) => void (p.draftId = reply.id),
+      debounceMs: options.debounceMs,
+      holds: options.holds ? (_p, error) => error instanceof AssessmentScaleApiException : undefined,
+      resendHeld: async () => void resent.push('held body'),
+    },
+    items: {
+      body: (p, key, draftId) => ({ draftId, key, value: p.text }),
+      send: send('item'),
+      accept: () => undefined,
+      chained: false,
+      beforeDraft: 'after creation',
+    },
+    lanes: options.lane ? () => [options.lane!] : undefined,
+  };
+  const fake = fakeSessionServices();
+  const session = createScaleSession(definition, page, fake.services);
+  return { page, session, sent, fake, resent };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the scale session', () => {
+  it('a change not of an item goes after the debounce, at once on hide, and never twice', async () => {
+    vi.useFakeTimers();
+    const h = harness({ debounceMs: 700 });
+    await h.session.load();
+    h.session.attach();
+    h.page.text = 'b';
+    h.session.changed();
+    await vi.advanceTimersByTimeAsync(699);
+    expect(h.sent).toHaveLength(0);
+    h.page.text = 'c';
+    h.session.changed();
+    h.fake.lifecycle.hide();
+    expect(h.sent.map((s) => [s.body.text, s.keepalive])).toEqual([['c', true]]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(h.sent).toHaveLength(1);
+  });
+
+  it('a held draft sends nothing by itself; the manual save sends the held body first, then the draft', async () => {
+    const h = harness({ holds: true });
+    await h.session.load();
+    h.session.attach();
+    h.session.changed();
+    const first = h.session.saveDraft();
+    h.sent[0].reply.reject(new AssessmentScaleApiException('云端作答已更新'));
+    expect(await first).toBeNull();
+    h.session.changed();
+    expect(await h.session.saveDraft()).toBeNull();
+    h.fake.lifecycle.online();
+    h.fake.lifecycle.show();
+    await settle();
+    expect(h.sent).toHaveLength(1);
+    expect(h.fake.leavePrompt.wouldAsk()).toBe(true);
+    const manual = h.session.saveDraft({ shown: true });
+    await settle();
+    expect(h.resent).toEqual(['held body']);
+    h.sent[1].reply.resolve({ id: 4 });
+    await manual;
+    expect([h.session.unsaved(), h.fake.notices.at(-1)]).toEqual([false, ['草稿已保存', 'success']]);
+  });
+
+  it('a scale’s own lane goes with the moments: flushed on hide into the draft, resent at back', async () => {
+    let unsent = true;
+    const flushed: number[] = [];
+    const lane: SaveLane = {
+      unsent: () => unsent,
+      busy: () => false,
+      settled: async () => undefined,
+      resend: async () => !(unsent = false),
+      flush: (draftId) => void flushed.push(draftId),
+      keptBodies: (draftId) => [{ draftId, record: 'tact' }],
+    };
+    const h = harness({ lane });
+    h.page.draftId = 12;
+    await h.session.load();
+    h.session.attach();
+    h.fake.lifecycle.hide();
+    expect(flushed).toEqual([12]);
+    expect((await keptSaves(h.fake.device, 'probe:7'))?.items).toEqual([{ draftId: 12, record: 'tact' }]);
+    await h.session.leave();
+    expect([unsent, h.fake.exits]).toEqual([false, 1]);
+  });
+
+  it('a body over the keepalive budget still goes on hide, as an ordinary request', async () => {
+    const h = harness();
+    await h.session.load();
+    h.session.attach();
+    h.page.text = '长'.repeat(30_000);
+    h.session.changed();
+    h.fake.lifecycle.hide();
+    expect(h.sent.map((s) => s.keepalive)).toEqual([false]);
+  });
+
+  it('keeps each child’s unsent saves apart, and delivers them at that child’s next opening only', async () => {
+    const first = harness({ studentId: 7 });
+    await first.session.load();
+    first.session.attach();
+    first.session.changed();
+    first.fake.lifecycle.hide();
+    const other = harness({ studentId: 8 });
+    other.fake.services.keptSaves = first.fake.device;
+    await other.session.load();
+    expect(other.sent).toHaveLength(0);
+    const again = harness({ studentId: 7 });
+    again.fake.services.keptSaves = first.fake.device;
+    const load = again.session.load();
+    await settle();
+    expect(again.sent.map((s) => s.body.text)).toEqual(['a']);
+    again.sent[0].reply.resolve({ id: 30 });
+    await load;
+    expect(await keptSaves(first.fake.device, 'probe:7')).toBeNull();
+  });
+
+  it('a submission closes the gate at its start, waits for the saves and sends nothing after it', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    h.page.draftId = 5;
+    await h.session.load();
+    h.session.changed('A');
+    void h.session.saveItem('A');
+    let ran = false;
+    const submission = h.session.submit(async () => (ran = true));
+    expect([h.session.admits(), h.page.view.submitting]).toEqual([false, true]);
+    await settle();
+    expect(ran).toBe(false);
+    h.sent[0].reply.resolve({ id: 5 });
+    await vi.advanceTimersByTimeAsync(10);
+    await submission;
+    expect([ran, h.page.view.submitted, h.fake.exits]).toEqual([true, true, 1]);
+    h.session.changed('A');
+    expect(await h.session.saveItem('A')).toBe(false);
+    expect(h.sent).toHaveLength(1);
+  });
+
+  it('a correction saves nothing and asks "退出修改" at back only once something changed', async () => {
+    const h = harness();
+    h.page.correcting = true;
+    await h.session.load();
+    expect(h.session.mayClose()).toBe(true);
+    h.session.changed('A');
+    expect(await h.session.saveItem('A')).toBe(true);
+    expect([h.sent, h.session.mayClose(), h.page.view.status]).toEqual([[], false, '已修改，重新提交后生效']);
+    await h.session.leave();
+    h.fake.discard = true;
+    await h.session.leave();
+    expect([h.fake.discardAsked, h.fake.exits]).toEqual([2, 1]);
+  });
+
+  it('a load without a session is its error in words; the retry loads again', async () => {
+    const h = harness();
+    h.fake.token = '';
+    await h.session.load();
+    expect(h.page.view).toMatchObject({ loading: false, loadError: '请先登录后再进行测评' });
+    h.fake.token = 'tok';
+    await h.session.load();
+    expect(h.page.view).toMatchObject({ loading: false, loadError: '', status: '已准备' });
+    expect(h.session.generation()).toBe(2);
+  });
+});
