@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { StoreApi } from 'zustand/vanilla';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
 import type { DraftSendOptions } from './draft_saver_models';
@@ -262,6 +263,28 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
     { held: [1] },
   ],
 ];
+
+/**
+ * A fault page over a page whose view lives in a zustand store: the header's words read by `statusOf`,
+ * the store's state as the page's state.
+ */
+export function faultPageOver<State>(
+  session: ScaleSession<never, unknown>,
+  store: StoreApi<State>,
+  statusOf: (state: State) => string,
+  parts: Pick<FaultPage, 'edit' | 'dispose' | 'close' | 'heldOnDevice'>,
+): FaultPage {
+  return {
+    session,
+    status: () => statusOf(store.getState()),
+    onStatus: (listener) =>
+      void store.subscribe((state, previous) => {
+        if (statusOf(state) !== statusOf(previous)) listener(statusOf(state));
+      }),
+    state: () => store.getState(),
+    ...parts,
+  };
+}
 
 /** Runs the table for one scale definition. */
 export function runScaleFaultTable(name: string, subject: FaultSubject): void {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../kit/json_readers';
-import type { FakeDraftServer, FaultPage } from '../../kit/scale_fault_table';
+import { faultPageOver, type FakeDraftServer, type FaultPage } from '../../kit/scale_fault_table';
 import { fakeSessionServices, type FakeSessionServices } from '../../kit/scale_session_fakes';
 import { Gmfm88LaunchArgs } from '../launch_args';
 import { disposeGmfm88Page } from './gmfm88_edits';
@@ -107,19 +107,12 @@ export async function gmfmFaultPage(server: FakeDraftServer, fake: FakeSessionSe
   const { page } = gmfmHarness({}, client, fake);
   await page.session.load();
   const close = page.session.attach();
-  return {
-    session: page.session as unknown as FaultPage['session'],
+  return faultPageOver(page.session as never, page.store, (state) => state.status, {
     async edit(n) {
       go(page, n);
       score(page, 2);
     },
-    status: () => page.store.getState().status,
-    onStatus: (listener) =>
-      void page.store.subscribe((state, previous) => {
-        if (state.status !== previous.status) listener(state.status);
-      }),
-    state: () => page.store.getState(),
     dispose: () => disposeGmfm88Page(page),
     close,
-  };
+  });
 }
