@@ -294,7 +294,7 @@ function ProfileEditor({
           </button>
         )}
       </div>
-      <div className={styles.body} onTouchMove={() => blurActiveElement()}>
+      <div className={styles.body} onTouchMove={() => blurActiveElement()} data-testid="vbmapp-profile-body">
         {VBMAPP_PROFILE_SECTIONS.map(({ section, title }) => (
           <SectionCard key={section} ed={ed} section={section} title={title} />
         ))}

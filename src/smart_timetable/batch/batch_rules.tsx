@@ -45,6 +45,7 @@ export function BatchRules({
   return (
     <div className={styles.column} data-testid="batch-rules">
       <SectionTitle text="排课方式" />
+      <div className={styles.gap8} />
       <div className={styles.modeCards}>
         <ModeCard
           title="重复排课"

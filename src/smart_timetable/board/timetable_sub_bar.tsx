@@ -3,7 +3,6 @@ import { useStore } from 'zustand';
 import { _TimetableFilterKind, _TimetableViewMode } from '../schedule_types';
 import { ScheduleComposerBar } from '../schedule/schedule_composer';
 import { reloadTimetable } from './smart_timetable_loading';
-import { currentScheduleTarget } from '../schedule/smart_timetable_schedule';
 import { _toggleFilterPanel, _togglePeriodGroupDropdown } from './smart_timetable_panels';
 import {
   _filterButtonLabel,
@@ -114,19 +113,6 @@ function LoadStatus({ ctx, layout }: { ctx: SmartTimetableContext; layout: Timet
   );
 }
 
-/** The selected group's time and size beside the teacher's name, as the dropdown words it. */
-function GroupSummary({ ctx }: { ctx: SmartTimetableContext }) {
-  const group = useStore(ctx.store, currentPeriodGroup);
-  // While quick scheduling shows its status, the composer takes the room the summary would have.
-  const composing = useStore(ctx.store, (state) => currentScheduleTarget(state) !== null);
-  if (group === null || composing) return <span className={styles.spacer} />;
-  return (
-    <span className={`${styles.spacer} ${styles.groupSummary}`} data-testid="timetable-group-summary">
-      <span className={styles.groupSummaryName}>{group.name}</span> {group.summary}
-    </span>
-  );
-}
-
 function QuickFilterButton({
   ctx,
   layout,
@@ -159,7 +145,8 @@ export function TimetableSubBar({ ctx, layout }: { ctx: SmartTimetableContext; l
   return (
     <div className={styles.toolRow} data-testid="timetable-tool-row">
       <ScheduleComposerBar ctx={ctx} layout={layout} />
-      <GroupSummary ctx={ctx} />
+      {/* The bar's free width: the period group's times are named in its dropdown, never cut here. */}
+      <span className={styles.spacer} />
       <PeriodGroupButton ctx={ctx} layout={layout} />
       <LoadStatus ctx={ctx} layout={layout} />
       <div className={styles.filters}>
