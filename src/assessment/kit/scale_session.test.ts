@@ -291,7 +291,7 @@ describe('the scale session', () => {
     expect(taken.sent).toHaveLength(0);
   });
 
-  it('offers the draft in the scale’s rows, looks after the load where it must, and says when none was offered', async () => {
+  it('offers the draft in the scale’s rows, looks after the load where it must, says a failed continue, and when none was offered', async () => {
     const looked: string[] = [];
     const none: number[] = [];
     const resume = (found: { id: number } | null) => ({
@@ -300,7 +300,10 @@ describe('the scale session', () => {
         looked.push('find');
         return found === null ? null : ({ id: found.id, answeredItemCount: 5 } as never);
       },
-      fetchDetail: async () => ({ id: 1 }),
+      fetchDetail: async () => {
+        throw new AssessmentScaleApiException('草稿已删除');
+      },
+      failureTone: 'error' as const,
       message: '继续吗？',
       total: () => 48,
       updatedText: () => '',
@@ -321,6 +324,8 @@ describe('the scale session', () => {
       [{ label: '已完成', value: '5 / 48项' }],
       [],
     ]);
+    expect(await offered.fake.dialogs[0].onContinue()).toBe(false);
+    expect(offered.fake.notices.at(-1)).toEqual(['草稿已删除', 'error']);
     const empty = harness({ with: { load: { run, readyStatus: () => '', resume: resume(null) } } });
     await empty.session.load();
     await settle();

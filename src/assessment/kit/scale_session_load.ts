@@ -121,7 +121,7 @@ export function createSessionLoad<Page, Key, Reply>(
       showView(core, { status: texts.restored });
       return true;
     } catch (error) {
-      notice(core, def.errorText(error, texts.restoreFailed), 'error');
+      notice(core, def.errorText(error, texts.restoreFailed), resume.failureTone ?? 'info');
       return false;
     }
   }

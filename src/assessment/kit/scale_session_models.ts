@@ -217,6 +217,8 @@ export interface ScaleResume<Page, Reply> {
   afterRun?: boolean;
   /** No draft was offered (none was wanted, found or left to offer): the page goes on as a new one. */
   none?(page: Page): void;
+  /** The tone of the notice when "继续测评" fails (default info). */
+  failureTone?: SessionNoticeTone;
 }
 
 /** The first load: the scale's requests and what they fill in. */

@@ -54,6 +54,20 @@ describe('AAFA-2 start-up', () => {
     ]).toEqual([9, 2, 3]);
   });
 
+  it('opens when the lookup of an unfinished draft fails: the offer is only not made', async () => {
+    const client = new FakeAafa2Client();
+    client.latestDraft = async () => {
+      throw new Error('草稿列表暂不可用');
+    };
+    const { page, dialogs } = aafa2Harness({}, { client });
+    await init(page);
+    expect([page.store.getState().failed, page.store.getState().loading, dialogs]).toEqual([
+      false,
+      false,
+      [],
+    ]);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a correction, even with a draft id', { recordId: 77, draftId: 3 }, 'record-77'],
     ['a draft', { draftId: 3 }, 'draft-3'],

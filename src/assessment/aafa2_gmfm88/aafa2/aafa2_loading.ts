@@ -158,6 +158,7 @@ export const AAFA2_LOAD: ScaleLoad<Aafa2Page, JsonMap> = {
       return row ? AssessmentDraftSummary.fromJson(row) : null;
     },
     fetchDetail: (page, token, draftId) => page.client.draft(token, draftId),
+    failureTone: 'error',
     message: '发现该评估对象未完成的AAFA-2测评，是否继续？',
     total: () => AAFA2_CORE_COUNT,
     updatedText: draftUpdatedText,

@@ -167,6 +167,8 @@ export const AAFA2_SESSION: ScaleDefinition<Aafa2Page, never, JsonMap> = {
   texts: {
     ...SESSION_TEXTS,
     loginFirst: '登录身份无效',
+    // Continuing a draft leaves the header's words as they are.
+    restored: '等待作答',
     savingShown: '草稿保存中...',
     exitDelayMs: 0,
   },

@@ -146,6 +146,7 @@ export const GMFM88_LOAD: ScaleLoad<Gmfm88Page, JsonMap> = {
       return row ? AssessmentDraftSummary.fromJson(row) : null;
     },
     fetchDetail: (page, token, draftId) => page.client.draft(token, draftId),
+    failureTone: 'error',
     message: '发现该儿童未完成的GMFM-88测评，是否继续？',
     total: () => GMFM_ITEM_COUNT,
     updatedText: draftUpdatedText,

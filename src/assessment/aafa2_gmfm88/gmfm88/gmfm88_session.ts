@@ -53,6 +53,7 @@ export const GMFM88_SESSION: ScaleDefinition<Gmfm88Page, never, JsonMap> = {
   texts: {
     ...SESSION_TEXTS,
     savingShown: '草稿保存中...',
+    restored: '草稿已恢复',
     correctionChanged: CORRECTING_STATUS,
     loadFailed: 'GMFM-88加载失败，请稍后重试',
     exitDelayMs: 650,
