@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { StoreApi } from 'zustand/vanilla';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
 import type { DraftSendOptions } from './draft_saver_models';
@@ -96,6 +97,28 @@ export interface FaultPage {
   dispose(): void;
   /** Unmounts the page (another route took its place). */
   close(): void;
+}
+
+/** A loaded page mounted on its session, as the table drives it; its header's words are `statusText`. */
+export async function faultPageOf<State extends { statusText: string }, Key, Reply>(
+  page: { session: ScaleSession<Key, Reply>; store: StoreApi<State> },
+  edit: (n: number) => Promise<unknown>,
+  dispose: () => void,
+): Promise<FaultPage> {
+  await page.session.load();
+  const close = page.session.attach();
+  return {
+    session: page.session as unknown as FaultPage['session'],
+    edit,
+    status: () => page.store.getState().statusText,
+    onStatus: (listener) =>
+      void page.store.subscribe((state, previous) => {
+        if (state.statusText !== previous.statusText) listener(state.statusText);
+      }),
+    state: () => page.store.getState(),
+    dispose,
+    close,
+  };
 }
 
 export interface FaultSubject {

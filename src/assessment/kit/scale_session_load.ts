@@ -83,14 +83,9 @@ export function createSessionLoad<Page, Key, Reply>(
     offered = true;
     await services.nextFrame();
     if (!current()) return;
-    const answered = found.answeredItemCount;
-    const total = Math.max(found.itemCount >= 1 ? found.itemCount : resume.total(page), answered);
     await services.showResumeDialog({
       message: resume.message,
-      rows: [
-        { label: '已完成', value: `${answered} / ${total} 题` },
-        { label: '更新时间', value: resume.updatedText(found.updatedTime) },
-      ],
+      rows: resume.rows?.(page, found) ?? progressRows(resume, found),
       onRestart: () => void restartWith(resume),
       onContinue: () => continueWith(resume, found),
     });
@@ -109,9 +104,18 @@ export function createSessionLoad<Page, Key, Reply>(
       showView(core, { status: texts.restored });
       return true;
     } catch (error) {
-      notice(core, def.errorText(error, texts.restoreFailed), 'info');
+      notice(core, def.errorText(error, texts.restoreFailed), resume.failureTone ?? 'info');
       return false;
     }
+  }
+
+  function progressRows(resume: ScaleResume<Page, Reply>, found: AssessmentDraftSummary) {
+    const answered = found.answeredItemCount;
+    const total = Math.max(found.itemCount >= 1 ? found.itemCount : resume.total(page), answered);
+    return [
+      { label: '已完成', value: `${answered} / ${total} 题` },
+      { label: '更新时间', value: resume.updatedText(found.updatedTime) },
+    ];
   }
 
   function restart(): void {
