@@ -1,7 +1,7 @@
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
-import type { FakeDraftServer, FaultPage, FaultSubject } from '../kit/scale_fault_table';
+import type { FakeDraftServer, FaultSubject } from '../kit/scale_fault_table';
 import { fakeSessionServices, type FakeSessionServices } from '../kit/scale_session_fakes';
-import type { TemplateDeps, TemplatePage, TemplatePageCore } from './template_page';
+import type { TemplateDeps } from './template_page';
 import type { TemplateScaleSendOptions } from './template_scale_client';
 
 /**
@@ -132,26 +132,5 @@ export function servedBy<Draft>(
     AssessmentDraftPage.fromJson({ items: [...server.drafts.keys()].map((id) => ({ id })) });
 }
 
-/** A loaded page mounted on its session, as the fault table drives it. */
-export async function faultPageOf<State extends TemplatePageCore, Draft>(
-  page: TemplatePage<State, Draft>,
-  edit: (n: number) => Promise<unknown>,
-  dispose: () => void,
-): Promise<FaultPage> {
-  await page.session.load();
-  const close = page.session.attach();
-  return {
-    session: page.session as FaultPage['session'],
-    edit,
-    status: () => page.store.getState().statusText,
-    onStatus: (listener) =>
-      void page.store.subscribe((state, previous) => {
-        if (state.statusText !== previous.statusText) listener(state.statusText);
-      }),
-    state: () => page.store.getState(),
-    dispose,
-    close,
-  };
-}
-
 export { fakeSessionServices, type FakeSessionServices };
+export { faultPageOf } from '../kit/scale_fault_table';

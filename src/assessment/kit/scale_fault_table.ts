@@ -105,6 +105,28 @@ export interface FaultPage {
   close(): void;
 }
 
+/** A loaded page mounted on its session, as the table drives it; its header's words are `statusText`. */
+export async function faultPageOf<State extends { statusText: string }, Key, Reply>(
+  page: { session: ScaleSession<Key, Reply>; store: StoreApi<State> },
+  edit: (n: number) => Promise<unknown>,
+  dispose: () => void,
+): Promise<FaultPage> {
+  await page.session.load();
+  const close = page.session.attach();
+  return {
+    session: page.session as unknown as FaultPage['session'],
+    edit,
+    status: () => page.store.getState().statusText,
+    onStatus: (listener) =>
+      void page.store.subscribe((state, previous) => {
+        if (state.statusText !== previous.statusText) listener(state.statusText);
+      }),
+    state: () => page.store.getState(),
+    dispose,
+    close,
+  };
+}
+
 export interface FaultSubject {
   /** How the scale's bodies read: the edits a body carries and the draft it names (0: a new one). */
   bodies: {

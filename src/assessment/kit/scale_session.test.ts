@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
+import { AssessmentDraftSummary } from './assessment_draft_page';
 import { keptSaves } from './kept_saves';
 import { AssessmentScaleApiException } from './scale_api_exception';
 import { createScaleSession } from './scale_session';
@@ -90,7 +91,7 @@ function harness(
   Object.assign(definition.draft, draft);
   const fake = fakeSessionServices();
   const session = createScaleSession(definition, page, fake.services);
-  return { page, session, sent, fake, resent };
+  return { page, session, sent, fake, resent, definition };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -221,6 +222,46 @@ describe('the scale session', () => {
     h.fake.discard = true;
     await h.session.leave();
     expect([h.fake.discardAsked, h.fake.exits]).toEqual([2, 1]);
+  });
+
+  it('an item a whole draft carried meanwhile is not sent again', async () => {
+    const h = harness();
+    await h.session.load();
+    h.session.changed('A');
+    const first = h.session.saveItem('A');
+    await settle();
+    h.sent[0].reply.resolve({ id: 5 });
+    await first;
+    expect(await h.session.saveItem('A')).toBe(true);
+    expect(h.sent.map((s) => s.kind)).toEqual(['draft']);
+  });
+
+  it('a scale’s own work stops as the page is hidden; its resume offer words its rows and failure', async () => {
+    const h = harness();
+    const hidden: string[] = [];
+    const definition = h.definition;
+    definition.hidden = (p) => void hidden.push(p.text);
+    definition.load.resume = {
+      wanted: () => true,
+      find: async () =>
+        AssessmentDraftSummary.fromJson({ id: 3, answeredItemCount: 4, completionPercent: 40 }),
+      fetchDetail: async () => Promise.reject(new AssessmentScaleApiException('草稿已删除')),
+      message: '有一份草稿',
+      total: () => 10,
+      updatedText: (time) => time,
+      rows: (_p, found) => [{ label: '完成进度', value: `${found.completionPercentInt}%` }],
+      failureTone: 'error',
+      apply: () => undefined,
+      restart: () => undefined,
+    };
+    await h.session.load();
+    h.session.attach();
+    await settle();
+    expect(h.fake.dialogs[0].rows).toEqual([{ label: '完成进度', value: '40%' }]);
+    expect(await h.fake.dialogs[0].onContinue()).toBe(false);
+    expect(h.fake.notices).toEqual([['草稿已删除', 'error']]);
+    h.fake.lifecycle.hide();
+    expect(hidden).toEqual(['a']);
   });
 
   it('a load without a session is its error in words; the retry loads again', async () => {
