@@ -1,5 +1,10 @@
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
-import type { FakeDraftServer, FaultPage, FaultSubject } from '../kit/scale_fault_table';
+import {
+  faultPageOver,
+  type FakeDraftServer,
+  type FaultPage,
+  type FaultSubject,
+} from '../kit/scale_fault_table';
 import { fakeSessionServices, type FakeSessionServices } from '../kit/scale_session_fakes';
 import type { TemplateDeps, TemplatePage, TemplatePageCore } from './template_page';
 import type { TemplateScaleSendOptions } from './template_scale_client';
@@ -124,12 +129,7 @@ export function servedBy<Draft>(
   server: FakeDraftServer,
   draftOf: (id: number) => Draft,
 ): void {
-  client.draftSaveReply = async (payload, options) =>
-    draftOf(await server.receive('draft', payload, { ...options, keepalive: options.keepalive ?? false }));
-  client.itemSaveReply = async (payload, options) =>
-    draftOf(await server.receive('item', payload, { keepalive: options.keepalive ?? false }));
-  client.latest = async () =>
-    AssessmentDraftPage.fromJson({ items: [...server.drafts.keys()].map((id) => ({ id })) });
+  Object.assign(client, server.replies(draftOf));
 }
 
 /** A loaded page mounted on its session, as the fault table drives it. */
@@ -140,18 +140,11 @@ export async function faultPageOf<State extends TemplatePageCore, Draft>(
 ): Promise<FaultPage> {
   await page.session.load();
   const close = page.session.attach();
-  return {
-    session: page.session as FaultPage['session'],
+  return faultPageOver(page.session as FaultPage['session'], page.store, (state) => state.statusText, {
     edit,
-    status: () => page.store.getState().statusText,
-    onStatus: (listener) =>
-      void page.store.subscribe((state, previous) => {
-        if (state.statusText !== previous.statusText) listener(state.statusText);
-      }),
-    state: () => page.store.getState(),
     dispose,
     close,
-  };
+  });
 }
 
 export { fakeSessionServices, type FakeSessionServices };

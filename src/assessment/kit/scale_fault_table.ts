@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { StoreApi } from 'zustand/vanilla';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
+import { AssessmentDraftPage } from './assessment_draft_page';
 import type { DraftSendOptions } from './draft_saver_models';
 import { AssessmentScaleApiException } from './scale_api_exception';
 import { fakeSessionServices, type FakeSessionServices } from './scale_session_fakes';
@@ -60,6 +62,22 @@ export class FakeDraftServer {
   /** The tab closes: a plain request on its way never reaches the backend, a keepalive one does. */
   tabClosed(): void {
     for (const request of this.waiting.splice(0)) (request.keepalive ? request.answer : request.drop)();
+  }
+
+  /**
+   * A scripted client's replies from this server: its whole-draft and item saves (answered with the
+   * scale's draft of the id they went into) and the child's latest-draft lookup.
+   */
+  replies<Draft>(draftOf: (id: number) => Draft) {
+    type Options = { keepalive?: boolean; requestKey?: string };
+    return {
+      draftSaveReply: async (body: JsonBody, options: Options) =>
+        draftOf(await this.receive('draft', body, { ...options, keepalive: options.keepalive ?? false })),
+      itemSaveReply: async (body: JsonBody, options: Options) =>
+        draftOf(await this.receive('item', body, { keepalive: options.keepalive ?? false })),
+      latest: async () =>
+        AssessmentDraftPage.fromJson({ items: [...this.drafts.keys()].map((id) => ({ id })) }),
+    };
   }
 
   /** Every edit the server holds. */
@@ -245,6 +263,28 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
     { held: [1] },
   ],
 ];
+
+/**
+ * A fault page over a page whose view lives in a zustand store: the header's words read by `statusOf`,
+ * the store's state as the page's state.
+ */
+export function faultPageOver<State>(
+  session: ScaleSession<never, unknown>,
+  store: StoreApi<State>,
+  statusOf: (state: State) => string,
+  parts: Pick<FaultPage, 'edit' | 'dispose' | 'close'>,
+): FaultPage {
+  return {
+    session,
+    status: () => statusOf(store.getState()),
+    onStatus: (listener) =>
+      void store.subscribe((state, previous) => {
+        if (statusOf(state) !== statusOf(previous)) listener(statusOf(state));
+      }),
+    state: () => store.getState(),
+    ...parts,
+  };
+}
 
 /** Runs the table for one scale definition. */
 export function runScaleFaultTable(name: string, subject: FaultSubject): void {
