@@ -16,15 +16,18 @@ import { pdfFacePlugin } from './scripts/pdf_face.ts';
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
 // A reply the backend cuts mid-way (a broken event stream) reaches the browser cut as well, instead of
-// hanging open in the proxy.
+// hanging open in the proxy. A reply the devserver marks as a reset connection (its "reset" fault) never
+// reaches the browser: its connection is cut before any answer, a network failure to the page as on a
+// tablet (a plain dropped upstream arrives as the proxy's own bare 502).
 type ProxyServer = { on(event: 'proxyRes', listener: ProxyResListener): void };
 type ProxyResListener = (
-  upstream: { on(event: 'aborted' | 'error', listener: () => void): void },
+  upstream: { headers: Record<string, unknown>; on(event: 'aborted' | 'error', listener: () => void): void },
   request: unknown,
   response: { destroy(): void },
 ) => void;
 const forwardCuts = (proxyServer: ProxyServer) =>
   proxyServer.on('proxyRes', (upstream, _request, response) => {
+    if (upstream.headers['x-tallyra-connection-reset']) return response.destroy();
     upstream.on('aborted', () => response.destroy());
     upstream.on('error', () => response.destroy());
   });

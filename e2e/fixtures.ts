@@ -10,6 +10,8 @@ export interface Devserver {
   reset(): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Lets the requests a "hold" fault keeps go on: handled late, or lost as if their tab had gone. */
+  releaseHeld(handled: boolean): Promise<void>;
   requests(path?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   /** Mints a session token for a seeded account. */
@@ -181,6 +183,7 @@ export const test = base.extend<Fixtures>({
       reset: async () => void (await call('POST', '/__admin/reset')),
       fault: async (fault) => void (await call('POST', '/__admin/faults', fault)),
       clearFaults: async () => void (await call('DELETE', '/__admin/faults')),
+      releaseHeld: async (handled) => void (await call('POST', '/__admin/held', { handled })),
       requests: async (path) =>
         (await call('GET', `/__admin/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).requests,
       clearRequests: async () => void (await call('DELETE', '/__admin/requests')),

@@ -3,10 +3,9 @@ import { SCALE_KINDS, scaleRow, type ScaleKind, type ScaleRouteMap } from '../as
 import { Preloaded, WhenLoaded, ready } from './preloaded';
 import { runWhenIdle } from '../kit/frame_timing';
 import type { AppRoutes, QuenRoute, RouteSettings } from '../kit/navigator';
-import { PlaceholderPage } from './placeholder_page';
 import { renewalArgs, reviveScaleArgs, scaleArgs, studentDimensionArg } from './route_args';
 import type { RegistrationRenewalLaunch, StudentManagementDimension } from '../students/launch_args';
-import { createScalePages, hasScalePage, type ScalePages } from './scale_pages';
+import { createScalePages, type ScalePages } from './scale_pages';
 import { loginRoute } from './login_route';
 import {
   buildDefinedRoute,
@@ -15,7 +14,6 @@ import {
   type RouteDependencies,
   type RouteRenderInput,
 } from './route_definition';
-import { QuenViewport } from '../kit/viewport';
 import { trainingSettings } from '../training/training_settings';
 import { RehabArchivePreviewLaunch } from '../students/archive_preview/archive_preview_launch_args';
 
@@ -87,15 +85,7 @@ const scaleCategoryScreen = lazyNamed(
   'AssessmentScaleCategoryScreen',
 );
 
-/** A route whose page is not built shows what it was opened with. */
-function placeholder(ownCanvas = false) {
-  return ({ argument, context, name }: RouteRenderInput) => {
-    const page = <PlaceholderPage routeName={name} args={argument} onExit={context.onExit} />;
-    return ownCanvas ? <QuenViewport>{page}</QuenViewport> : page;
-  };
-}
-
-/** A scale's route: its row's class and title, and its page once built. */
+/** A scale's route: its row's class and title, and its page. */
 function scaleRoute(kind: ScaleKind): RouteDefinition {
   const row = scaleRow(kind);
   return {
@@ -104,15 +94,13 @@ function scaleRoute(kind: ScaleKind): RouteDefinition {
     transition: 'assessment',
     accept: (argument, requestedName) => scaleArgs(row, argument, requestedName),
     revive: (stored) => reviveScaleArgs(row, stored),
-    render: hasScalePage(kind) ? scalePage(kind) : placeholder(),
+    render: scalePage(kind),
   };
 }
 
 function scalePage(kind: ScaleKind) {
   return ({ argument, context, deps }: RouteRenderInput) => {
-    const page = scalePages(deps).page(kind);
-    if (!page) return null;
-    const [Page, clients] = ready(page, deps.clients);
+    const [Page, clients] = ready(scalePages(deps).page(kind), deps.clients);
     return <Page args={argument} onExit={context.onExit} homeClient={clients.homeClient} />;
   };
 }

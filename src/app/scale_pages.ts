@@ -34,11 +34,10 @@ function sharedSheetPage(kind: RecordSheetKind): ScalePageLoader<RecordSheetLaun
 }
 
 /**
- * Every kind of the scale table with its page loader, or null where its page is not built yet (the route
- * then shows a placeholder naming what it was opened with). Keyed by the table's kinds, so a new row does
- * not compile until it says here which page it opens, and a loader takes its own row's class only.
+ * Every kind of the scale table with its page loader. Keyed by the table's kinds, so a new row does not
+ * compile until it says here which page it opens, and a loader takes its own row's class only.
  */
-export type ScalePageLoaders = { readonly [K in ScaleKind]: ScalePageLoader<ScaleArgs<K>> | null };
+export type ScalePageLoaders = { readonly [K in ScaleKind]: ScalePageLoader<ScaleArgs<K>> };
 
 const SCALE_PAGE_LOADERS: ScalePageLoaders = {
   fineActivity: sharedSheetPage('fineActivity'),
@@ -79,19 +78,14 @@ const SCALE_PAGE_LOADERS: ScalePageLoaders = {
     (await import('../assessment/vbmapp/vbmapp_assessment_page')).bindVbmappPage(clients.vbmappClient),
 };
 
-/** Whether the kind's route opens a page of its own rather than the placeholder. */
-export function hasScalePage(kind: ScaleKind): boolean {
-  return SCALE_PAGE_LOADERS[kind] !== null;
-}
-
 /**
  * The scale pages of one app. A scale's page module is loaded, and its clients built, when its route first
  * opens; the bound page is kept, so every later opening of that scale uses the same clients. Nothing of a
  * scale page is loaded at start-up.
  */
 export interface ScalePages {
-  /** The kind's bound page, or null while its kind has no page. */
-  page(kind: ScaleKind): Preloaded<AnyScalePage> | null;
+  /** The kind's bound page. */
+  page(kind: ScaleKind): Preloaded<AnyScalePage>;
 }
 
 /** `clients`: the root's clients, which may themselves still be loading. */
@@ -100,8 +94,7 @@ export function createScalePages(baseUrl: string, clients: () => Promise<ScalePa
   return {
     page(kind) {
       // Read as a loader of any kind: a page of one class takes no other.
-      const load: ScalePageLoader<never> | null = SCALE_PAGE_LOADERS[kind];
-      if (!load) return null;
+      const load: ScalePageLoader<never> = SCALE_PAGE_LOADERS[kind];
       let page = bound.get(kind);
       if (!page) {
         // The route has checked the argument against the row's class: the page takes what it is given.
