@@ -75,11 +75,6 @@ const onEveryBack = (loss: string) => Object.fromEntries(BACK_FAULTS.map((name) 
  * kit's scale session takes its marks off.
  */
 const LOSSES_TODAY: Record<string, Partial<Record<FaultName, string>>> = {
-  Erxin: {
-    [CLOSED]: 'the edits wait behind the draft being created and nothing goes with the tab: 4 of 4 lost',
-    [RELOADED]: 'the edits wait behind the draft being created and nothing goes with the tab: 4 of 4 lost',
-    ...onEveryBack('the failed creation is not sent again on back, and nothing asks: 4 of 4 lost'),
-  },
   'GMFM-88': {
     [CLOSED]: 'no flush as the tab goes: the save under way is lost with the four edits',
   },
