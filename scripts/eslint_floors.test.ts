@@ -34,6 +34,22 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/assessment/vbmapp/screen/probe.ts', '../vbmapp_assessment_page', "VB-MAPP's screen/"],
     ['src/assessment/vbmapp/domains/mand/probe.ts', '../tact/tact_rules', 'A VB-MAPP domain'],
     ['src/assessment/vbmapp/domains/mand/probe.ts', '../../vbmapp_domains', 'A VB-MAPP domain'],
+    // The timetable's floors: data/ knows no other folder of it, parts/ only data/, a screen folder only
+    // data/ and parts/ (no other screen, its styles neither), and none of them the page above them.
+    ['src/smart_timetable/data/probe.ts', '../parts/smart_timetable_store', "The timetable's data/"],
+    ['src/smart_timetable/data/probe.ts', '../board/week_board', "The timetable's data/"],
+    ['src/smart_timetable/data/probe.ts', '../smart_timetable_page', "The timetable's data/"],
+    ['src/smart_timetable/parts/probe.ts', '../schedule/smart_timetable_schedule', "The timetable's parts/"],
+    ['src/smart_timetable/parts/probe.ts', '../smart_timetable_context', "The timetable's parts/"],
+    ['src/smart_timetable/board/probe.ts', '../matrix/matrix_geometry', "The timetable's board/"],
+    ['src/smart_timetable/board/probe.ts', '../smart_timetable_context', "The timetable's board/"],
+    ['src/smart_timetable/matrix/probe.ts', '../schedule/schedule_cells', "The timetable's matrix/"],
+    ['src/smart_timetable/schedule/probe.ts', '../matrix/matrix_board', "The timetable's schedule/"],
+    ['src/smart_timetable/move/probe.ts', '../board/week_board.module.css', "The timetable's move/"],
+    ['src/smart_timetable/move/probe.ts', '../lesson/lesson_detail', "The timetable's move/"],
+    ['src/smart_timetable/lesson/probe.ts', '../board/week_board_row', "The timetable's lesson/"],
+    ['src/smart_timetable/batch/probe.ts', '../schedule/schedule_composer', "The timetable's batch/"],
+    ['src/smart_timetable/copy/probe.ts', '../matrix/matrix_geometry', "The timetable's copy/"],
   ])('%s may not import %s', async (file, specifier, words) => {
     const errors = await floorErrors(file, specifier);
     expect(errors).toHaveLength(1);
@@ -63,6 +79,15 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/assessment/vbmapp/domains/tact/probe.ts', './tact_decks'],
     // A domain's test may check its rows against the whole list of domains.
     ['src/assessment/vbmapp/domains/tact/probe.test.ts', '../../vbmapp_domains'],
+    ['src/smart_timetable/data/probe.ts', '../launch_args'],
+    ['src/smart_timetable/parts/probe.ts', '../data/timetable_models'],
+    ['src/smart_timetable/board/probe.ts', '../parts/smart_timetable_store'],
+    ['src/smart_timetable/matrix/probe.ts', '../data/timetable_matrix'],
+    ['src/smart_timetable/batch/probe.ts', '../parts/timetable_icons'],
+    ['src/smart_timetable/probe.ts', './board/week_board'],
+    // A screen's test builds its context with the page's links and may read another screen.
+    ['src/smart_timetable/move/probe.test.ts', '../week_board_fixture'],
+    ['src/smart_timetable/move/probe.test.ts', '../board/week_board'],
   ])('%s may import %s', async (file, specifier) => {
     expect(await floorErrors(file, specifier)).toEqual([]);
   });

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences } from '../../platform/preferences';
-import { createMemorySecureStore } from '../../platform/secure_store';
-import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
-import { _TimetableFilterKind } from '../schedule_types';
+import { createMemoryPreferences } from '../platform/preferences';
+import { createMemorySecureStore } from '../platform/secure_store';
+import { deferred, settle, type Deferred } from '../kit/testing/deferred';
+import { _TimetableFilterKind } from './parts/schedule_types';
 import {
   _changeWeek,
   _selectPeriodGroup,
   _selectTeacher,
   disposeSmartTimetable,
   handleAppResumed,
-  startSmartTimetable,
-} from './smart_timetable_loading';
-import { timetableLayout } from './timetable_layout';
+} from './parts/smart_timetable_loading';
+import { timetableLayout } from './parts/timetable_layout';
 import { quietDeps } from './week_board_fixture';
 import {
   _clearFilter,
@@ -27,18 +26,18 @@ import {
   _teacherOptionsFromData,
   _visibleScheduleRows,
   _visibleTimetableSummary,
-} from '../smart_timetable_selectors';
-import { QuenMessageTone } from '../../kit/top_message';
+} from './parts/smart_timetable_selectors';
+import { QuenMessageTone } from '../kit/top_message';
 import {
   _showScheduleMessage,
-  createSmartTimetableContext,
   type SmartTimetableClient,
   type SmartTimetableContext,
   type SmartTimetableDeps,
-} from '../smart_timetable_store';
-import { TimetableApiException } from '../data/timetable_transport';
-import { TimetableData } from '../data/timetable_models';
-import type { ScheduleLookupOption } from '../data/timetable_options';
+} from './parts/smart_timetable_store';
+import { TimetableApiException } from './data/timetable_transport';
+import { TimetableData } from './data/timetable_models';
+import type { ScheduleLookupOption } from './data/timetable_options';
+import { createSmartTimetableContext, startSmartTimetable } from './smart_timetable_context';
 
 const NOW = new Date('2025-03-12T10:00:00');
 

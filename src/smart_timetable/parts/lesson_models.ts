@@ -5,7 +5,7 @@ import type {
   TimetableScheduleDetail,
 } from '../data/timetable_details';
 import type { TimetableLeaveRecord } from '../data/timetable_models';
-import type { _LessonStatus } from '../board/week_board_rows';
+import type { _LessonStatus } from './week_board_rows';
 
 /** The lesson dialogs' inputs, which the page's services and the dialogs share. */
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _applyTimetableData } from './smart_timetable_loading';
-import { initialSmartTimetableState } from '../smart_timetable_store';
+import { initialSmartTimetableState } from './smart_timetable_store';
 import {
   _dateRangeText,
   _formatApiDate,
@@ -20,7 +20,7 @@ import {
   _timeSlotsFromSource,
   _weekDaysFromData,
 } from './week_board_rows';
-import { fullWeek } from './week_board_fixture';
+import { fullWeek } from '../week_board_fixture';
 
 const now = new Date('2025-03-12T10:00:00');
 

@@ -1,23 +1,23 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { _TimetableFilterKind, _TimetableViewMode } from '../schedule_types';
-import { ScheduleComposerBar } from '../schedule/schedule_composer';
-import { reloadTimetable } from './smart_timetable_loading';
+import { _TimetableFilterKind, _TimetableViewMode } from './parts/schedule_types';
+import { ScheduleComposerBar } from './schedule/schedule_composer';
+import { reloadTimetable } from './parts/smart_timetable_loading';
 import { _toggleFilterPanel, _togglePeriodGroupDropdown } from './smart_timetable_panels';
 import {
   _filterButtonLabel,
   _visibleTimetableSummary,
   currentPeriodGroup,
   defaultFilterLabel,
-} from '../smart_timetable_selectors';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import type { TimetableSummary } from '../data/timetable_models';
-import { TimetableIcon } from './timetable_icons';
-import { keepFocus } from '../../kit/keep_focus';
-import { _matrixViewProjection } from '../matrix/matrix_projection';
-import { _openMatrixDisplayConfig } from '../matrix/matrix_loading';
-import { _openCopyWeekDialog } from '../copy/copy_operations';
-import type { TimetableLayout } from './timetable_layout';
+} from './parts/smart_timetable_selectors';
+import type { SmartTimetableContext } from './parts/smart_timetable_store';
+import type { TimetableSummary } from './data/timetable_models';
+import { TimetableIcon } from './parts/timetable_icons';
+import { keepFocus } from '../kit/keep_focus';
+import { _matrixViewProjection } from './parts/matrix_projection';
+import { _openMatrixDisplayConfig } from './parts/matrix_loading';
+import { _openCopyWeekDialog } from './copy/copy_operations';
+import type { TimetableLayout } from './parts/timetable_layout';
 import styles from './smart_timetable.module.css';
 
 type IconName = Parameters<typeof TimetableIcon>[0]['name'];

@@ -1,14 +1,14 @@
-import { readSessionToken } from '../../kit/session_token';
-import { _TimetableFilterKind, _TimetableViewMode } from '../schedule_types';
-import { _pruneQuickFilters, filterValuesOf } from '../smart_timetable_selectors';
+import { readSessionToken } from '../kit/session_token';
+import { _TimetableFilterKind, _TimetableViewMode } from './parts/schedule_types';
+import { _pruneQuickFilters, filterValuesOf } from './parts/smart_timetable_selectors';
 import {
   afterDelay,
   isDisposed,
   type FilterSets,
   type SmartTimetableContext,
   type SmartTimetableState,
-} from '../smart_timetable_store';
-import type { ScheduleLookupOption } from '../data/timetable_options';
+} from './parts/smart_timetable_store';
+import type { ScheduleLookupOption } from './data/timetable_options';
 
 /**
  * The toolbar's overlays (teacher dropdown, period-group dropdown, filter panel: at most one open at a

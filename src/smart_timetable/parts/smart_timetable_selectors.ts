@@ -1,6 +1,7 @@
-import type { ScheduleStaffOption } from './launch_args';
-import { type TimetableSummary, type TimetableData, type TimetableItem } from './data/timetable_models';
-import { _matrixUniqueItems } from './matrix/matrix_lessons';
+import type { ScheduleStaffOption } from '../launch_args';
+import { _ScheduleMode, type ScheduleTargetOption } from '../data/schedule_targets';
+import type { TimetableSummary, TimetableData, TimetableItem } from '../data/timetable_models';
+import { _matrixUniqueItems } from './matrix_lessons';
 import {
   _TimetableFilterKind,
   _TimetableViewMode,
@@ -16,7 +17,7 @@ import {
   _timeSlotsFromSource,
   type ScheduleRows,
   type _LessonCell,
-} from './board/week_board_rows';
+} from './week_board_rows';
 
 /**
  * What the schedule page derives from its selections: the option lists of a week answer, the selected
@@ -165,6 +166,13 @@ export function _pruneSelectedAssistantsToCurrentGroup(state: SmartTimetableStat
   const offered = new Set(_currentGroupAssistantOptions(state).map((option) => option.id));
   const kept = state._selectedAssistantIds.filter((id) => offered.has(id.trim()));
   return kept.length === state._selectedAssistantIds.length ? state._selectedAssistantIds : kept;
+}
+
+/** The target of the current mode. */
+export function currentScheduleTarget(state: SmartTimetableState): ScheduleTargetOption | null {
+  return state._scheduleMode === _ScheduleMode.groupClass
+    ? state._selectedGroupClassTarget
+    : state._selectedOneToOneTarget;
 }
 
 // ---- quick filters

@@ -1,15 +1,13 @@
 import { render } from '@testing-library/react';
-import { createMemoryPreferences } from '../../platform/preferences';
-import { createMemorySecureStore } from '../../platform/secure_store';
-import { _applyTimetableData } from './smart_timetable_loading';
-import {
-  createSmartTimetableContext,
-  type SmartTimetableClient,
-  type SmartTimetableDeps,
-} from '../smart_timetable_store';
-import { timetableLayout } from './timetable_layout';
-import { TimetableData } from '../data/timetable_models';
-import { WeekBoard } from './week_board';
+import { createMemoryPreferences } from '../platform/preferences';
+import { createMemorySecureStore } from '../platform/secure_store';
+import { _applyTimetableData } from './parts/smart_timetable_loading';
+import { type SmartTimetableClient, type SmartTimetableDeps } from './parts/smart_timetable_store';
+import { timetableLayout } from './parts/timetable_layout';
+import { TimetableData } from './data/timetable_models';
+import { WeekBoard } from './board/week_board';
+import { weekBoardExtras } from './week_board_extras';
+import { createSmartTimetableContext } from './smart_timetable_context';
 
 /** A drawn week board over a small full week, for the board's and the drag's view tests. */
 
@@ -80,6 +78,6 @@ export function board(empty: readonly string[] = []) {
     _bootstrapping: false,
     _loadingTimetable: false,
   });
-  render(<WeekBoard ctx={ctx} layout={timetableLayout(1280)} />);
+  render(<WeekBoard ctx={ctx} layout={timetableLayout(1280)} extras={weekBoardExtras(ctx)} />);
   return ctx;
 }

@@ -1,27 +1,26 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { PreferencesStore } from '../platform/preferences';
-import type { Haptics } from '../platform/haptics';
-import type { SecureStore } from '../platform/secure_store';
-import type { DragBoardRuntime } from '../kit/drag_board/drag_board';
-import { QuenMessageTone } from '../kit/top_message';
-import { readSessionToken } from '../kit/session_token';
-import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
-import { TimetableApiException } from './data/timetable_transport';
-import type { ScheduleStaffOption } from './launch_args';
-import { MatrixDisplayPreferences } from './data/matrix_display_preferences';
-import type { ApiTimetableClient } from './data/timetable_client';
-import type { PointClassRosterController } from './schedule/point_class_roster';
-import type { _ScheduleMovePreviewData } from './move/move_models';
-import type { _ScheduleCreatePreviewData, ScheduleCreationDialogInput } from './schedule/schedule_models';
-import type { _CreatedScheduleLocation, _ScheduleCreationResult } from './schedule/schedule_creation_result';
-import type { ScheduleValidationItem, TimetableCopyResult } from './data/schedule_requests';
-import type { TimetableCopyDialogInput, _TimetableCopyDialogResult } from './copy/copy_models';
-import type { ScheduleTargetOption } from './data/schedule_targets';
-import type { ScheduleClassroomOption } from './data/timetable_options';
-import { TimetableTeacherMatrixData } from './data/timetable_matrix';
-import { TimetableData, type TimetableItem } from './data/timetable_models';
+import type { PreferencesStore } from '../../platform/preferences';
+import type { Haptics } from '../../platform/haptics';
+import type { SecureStore } from '../../platform/secure_store';
+import type { DragBoardRuntime } from '../../kit/drag_board/drag_board';
+import { QuenMessageTone } from '../../kit/top_message';
+import { readSessionToken } from '../../kit/session_token';
+import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
+import { TimetableApiException } from '../data/timetable_transport';
+import type { ScheduleStaffOption } from '../launch_args';
+import { MatrixDisplayPreferences } from '../data/matrix_display_preferences';
+import type { ApiTimetableClient } from '../data/timetable_client';
+import type { PointClassRosterController } from './point_class_roster';
+import type { _ScheduleMovePreviewData } from './move_models';
+import type { _ScheduleCreatePreviewData, ScheduleCreationDialogInput } from './schedule_models';
+import type { _CreatedScheduleLocation, _ScheduleCreationResult } from './schedule_creation_result';
+import type { ScheduleValidationItem, TimetableCopyResult } from '../data/schedule_requests';
+import type { TimetableCopyDialogInput, _TimetableCopyDialogResult } from './copy_models';
+import { type ScheduleTargetOption, _ScheduleMode } from '../data/schedule_targets';
+import type { ScheduleClassroomOption } from '../data/timetable_options';
+import { TimetableTeacherMatrixData } from '../data/timetable_matrix';
+import { TimetableData, type TimetableItem } from '../data/timetable_models';
 import {
-  _ScheduleMode,
   _TimetableViewMode,
   type _PeriodGroupOption,
   type _SlotAvailability,
@@ -29,9 +28,9 @@ import {
   type _TimetableFilterKind,
   type _TimetableFilterOption,
 } from './schedule_types';
-import type { ScheduleRows, _TimeSlot, _WeekDay } from './board/week_board_rows';
-import type { _ScheduleCellSlot } from './schedule/schedule_models';
-import type { LessonDetailInput, LessonLeaveInput } from './lesson/lesson_models';
+import type { ScheduleRows, _LessonCell, _TimeSlot, _WeekDay } from './week_board_rows';
+import type { _ScheduleCellSlot } from './schedule_models';
+import type { LessonDetailInput, LessonLeaveInput } from './lesson_models';
 
 /** The three quick filters' chosen values, as the board reads them and as a tap's pending choice holds them. */
 export type FilterSets = Pick<
@@ -345,6 +344,21 @@ export type SmartTimetableClient = Pick<
   | 'fetchGroupClassScheduleDetail'
 >;
 
+/**
+ * What an operation of one screen starts in another. The page module binds them once
+ * (`createSmartTimetableContext` of `smart_timetable_context.ts`), so no screen folder imports another.
+ */
+export interface SmartTimetableLinks {
+  /** Quick scheduling checks the shown empty cells again for its choice, when one is set. */
+  recheckScheduleAvailability: (ctx: SmartTimetableContext) => void;
+  /** A tap on an empty cell of the week board: quick scheduling creates a lesson there. */
+  tapEmptyWeekCell: (ctx: SmartTimetableContext, row: number, column: number) => void;
+  /** The same on the matrix, at a column's teacher's cell. */
+  tapEmptyMatrixCell: (ctx: SmartTimetableContext, cell: _ScheduleCellSlot) => void;
+  /** A lesson's detail dialog, with its deletion and leave. */
+  openLessonDetail: (ctx: SmartTimetableContext, cell: _LessonCell) => Promise<void>;
+}
+
 export interface SmartTimetableContext {
   store: SmartTimetableStore;
   runtime: SmartTimetableRuntime;
@@ -352,12 +366,15 @@ export interface SmartTimetableContext {
   /** Haptics are left out where the device's feedback does not matter (the tests). */
   platform: { secureStore: SecureStore; preferences: PreferencesStore; haptics?: Haptics };
   deps: SmartTimetableDeps;
+  links: SmartTimetableLinks;
 }
 
-export function createSmartTimetableContext(
+/** A page's context over its screens' links; the page and the tests take it from the page module. */
+export function createTimetableContext(
   client: SmartTimetableClient,
   platform: SmartTimetableContext['platform'],
   deps: SmartTimetableDeps,
+  links: SmartTimetableLinks,
 ): SmartTimetableContext {
   return {
     store: createStore<SmartTimetableState>()(() => initialSmartTimetableState(deps.now())),
@@ -387,6 +404,7 @@ export function createSmartTimetableContext(
     client,
     platform,
     deps,
+    links,
   };
 }
 

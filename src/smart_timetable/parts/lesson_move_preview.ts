@@ -1,5 +1,5 @@
-import { clampIndex } from '../smart_timetable_selectors';
-import type { SmartTimetableState } from '../smart_timetable_store';
+import { clampIndex } from './smart_timetable_selectors';
+import type { SmartTimetableState } from './smart_timetable_store';
 import { _weekdayShortByNumber, isoWeekday } from '../data/timetable_dates';
 import type { TimetableItem } from '../data/timetable_models';
 import { parseIsoDateTime } from '../../kit/iso_date_time';

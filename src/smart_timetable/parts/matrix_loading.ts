@@ -8,11 +8,10 @@ import {
 import { _isTodayDate, _monthDayLabel, _weekRange, _weekdayShortLabel } from '../data/timetable_dates';
 import { _timetableDaysForRange } from '../data/timetable_models';
 import { timetableErrorText } from '../data/timetable_transport';
-import { _TimetableViewMode } from '../schedule_types';
-import { _detectScheduleAvailability, currentScheduleTarget } from '../schedule/smart_timetable_schedule';
-import { _pruneQuickFilters, currentPeriodGroup } from '../smart_timetable_selectors';
-import { isDisposed, type SmartTimetableContext, type SmartTimetableState } from '../smart_timetable_store';
-import { sameOrNew, type _WeekDay } from '../board/week_board_rows';
+import { _TimetableViewMode } from './schedule_types';
+import { _pruneQuickFilters, currentPeriodGroup } from './smart_timetable_selectors';
+import { isDisposed, type SmartTimetableContext, type SmartTimetableState } from './smart_timetable_store';
+import { sameOrNew, type _WeekDay } from './week_board_rows';
 import { _matrixTeachers } from './matrix_lessons';
 import type { TimetableDay } from '../data/timetable_models';
 
@@ -120,7 +119,7 @@ export async function _loadTeacherMatrix(
         if (isCurrent()) runtime.matrixBoard?.resetScrollPosition();
       });
     }
-    if (currentScheduleTarget(store.getState()) !== null) void _detectScheduleAvailability(ctx);
+    ctx.links.recheckScheduleAvailability(ctx);
   } catch (error) {
     if (!isCurrent()) return;
     store.setState({
@@ -139,7 +138,7 @@ export function _toggleMatrixTeacher(ctx: SmartTimetableContext, teacherId: stri
   if (selection.has(id)) selection.delete(id);
   else selection.add(id);
   ctx.store.setState({ _selectedMatrixTeacherIds: selection });
-  if (currentScheduleTarget(ctx.store.getState()) !== null) void _detectScheduleAvailability(ctx);
+  ctx.links.recheckScheduleAvailability(ctx);
 }
 
 /** "全部老师": a full choice empties, any other fills with every teacher in their order. */
@@ -148,7 +147,7 @@ export function _toggleAllMatrixTeachers(ctx: SmartTimetableContext): void {
   const ids = _matrixTeachers(state._teacherMatrixData).map((teacher) => teacher.id);
   const full = state._selectedMatrixTeacherIds.size === ids.length;
   ctx.store.setState({ _selectedMatrixTeacherIds: new Set(full ? [] : ids) });
-  if (currentScheduleTarget(ctx.store.getState()) !== null) void _detectScheduleAvailability(ctx);
+  ctx.links.recheckScheduleAvailability(ctx);
 }
 
 /**

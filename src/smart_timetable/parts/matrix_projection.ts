@@ -5,10 +5,10 @@ import type {
   TimetableTeacherMatrixDay,
 } from '../data/timetable_matrix';
 import type { TimetableItem, TimetableSummary } from '../data/timetable_models';
-import type { _TeacherOption } from '../schedule_types';
-import { _matchesSelectedFilters, _timetableSummaryFromItems } from '../smart_timetable_selectors';
-import type { SmartTimetableState } from '../smart_timetable_store';
-import type { _TimeSlot } from '../board/week_board_rows';
+import type { _TeacherOption } from './schedule_types';
+import { _matchesSelectedFilters, _timetableSummaryFromItems } from './smart_timetable_selectors';
+import type { SmartTimetableState } from './smart_timetable_store';
+import type { _TimeSlot } from './week_board_rows';
 import { _matrixItemIdentity, _matrixTeachers, addMatrixTeacher } from './matrix_lessons';
 
 /**

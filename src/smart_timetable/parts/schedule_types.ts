@@ -1,5 +1,5 @@
-import type { ScheduleValidationItem } from './data/schedule_requests';
-import type { _TimeSlot } from './board/week_board_rows';
+import type { ScheduleValidationItem } from '../data/schedule_requests';
+import type { _TimeSlot } from './week_board_rows';
 
 /** The schedule page's small value types, shared by its state, selectors and parts. */
 
@@ -14,12 +14,6 @@ export enum _TimetableFilterKind {
   student = 'student',
   course = 'course',
   callStatus = 'callStatus',
-}
-
-/** The kind of lesson quick scheduling creates. */
-export enum _ScheduleMode {
-  oneToOne = 'oneToOne',
-  groupClass = 'groupClass',
 }
 
 /** A choice of the period-group dropdown. */

@@ -1,7 +1,7 @@
-import { _loadTimetable } from '../board/smart_timetable_loading';
-import { _TimetableViewMode } from '../schedule_types';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { _loadTeacherMatrix } from './matrix_loading';
+import { _loadTimetable } from './parts/smart_timetable_loading';
+import { _TimetableViewMode } from './parts/schedule_types';
+import type { SmartTimetableContext } from './parts/smart_timetable_store';
+import { _loadTeacherMatrix } from './parts/matrix_loading';
 
 /**
  * "单师课表" and "总课表": one switch of the page's view, which closes the bars' panels, ends the

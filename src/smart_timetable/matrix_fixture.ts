@@ -1,14 +1,11 @@
-import { createMemoryPreferences } from '../../platform/preferences';
-import { createMemorySecureStore } from '../../platform/secure_store';
-import { TimetableTeacherMatrixData } from '../data/timetable_matrix';
-import type { TimetableItem } from '../data/timetable_models';
-import { _timeSlotsFromSource, type _TimeSlot } from '../board/week_board_rows';
-import { quietDeps } from '../board/week_board_fixture';
-import {
-  createSmartTimetableContext,
-  type SmartTimetableClient,
-  type SmartTimetableDeps,
-} from '../smart_timetable_store';
+import { createMemoryPreferences } from '../platform/preferences';
+import { createMemorySecureStore } from '../platform/secure_store';
+import { TimetableTeacherMatrixData } from './data/timetable_matrix';
+import type { TimetableItem } from './data/timetable_models';
+import { _timeSlotsFromSource, type _TimeSlot } from './parts/week_board_rows';
+import { quietDeps } from './week_board_fixture';
+import { type SmartTimetableClient, type SmartTimetableDeps } from './parts/smart_timetable_store';
+import { createSmartTimetableContext } from './smart_timetable_context';
 
 /** Small matrices for the matrix's tests, written as the server sends them. */
 

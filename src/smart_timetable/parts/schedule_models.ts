@@ -1,8 +1,8 @@
 import type { ScheduleStaffOption } from '../launch_args';
-import type { ScheduleTargetOption } from '../data/schedule_targets';
+import type { ScheduleTargetOption, _ScheduleMode } from '../data/schedule_targets';
 import type { ScheduleClassroomOption } from '../data/timetable_options';
-import type { _ScheduleMode, _PeriodGroupOption, _TeacherOption } from '../schedule_types';
-import type { _TimeSlot } from '../board/week_board_rows';
+import type { _PeriodGroupOption, _TeacherOption } from './schedule_types';
+import type { _TimeSlot } from './week_board_rows';
 
 /**
  * Scheduling's value types that the page's store and services name: what the create confirmation shows

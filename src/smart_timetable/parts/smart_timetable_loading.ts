@@ -1,35 +1,28 @@
 import { readSessionToken } from '../../kit/session_token';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
-import { _bootstrapMatrixDisplayPreferences, _loadTeacherMatrix } from '../matrix/matrix_loading';
-import { _TimetableViewMode, type _TeacherOption } from '../schedule_types';
+import { _loadTeacherMatrix } from './matrix_loading';
+import { _TimetableViewMode, type _TeacherOption } from './schedule_types';
 import {
   _periodGroupOptionsFromData,
   _pruneQuickFilters,
   _pruneSelectedAssistantsToCurrentGroup,
   _teacherOptionsFromData,
   currentTeacherOption,
-} from '../smart_timetable_selectors';
+} from './smart_timetable_selectors';
 import {
   _resetAvailabilityFields,
   isDisposed,
   type SmartTimetableContext,
   type SmartTimetableState,
-} from '../smart_timetable_store';
-
-export { _resetAvailabilityFields };
-import {
-  _detectScheduleAvailability,
-  createPointClassRoster,
-  currentScheduleTarget,
-} from '../schedule/smart_timetable_schedule';
+} from './smart_timetable_store';
 import { _weekRange } from '../data/timetable_dates';
 import { timetableErrorText } from '../data/timetable_transport';
 import { TimetableSummary, _timetableDaysForRange, type TimetableData } from '../data/timetable_models';
 import { _scheduleRowsFromData, _timeSlotsFromData, _weekDaysFromData, sameOrNew } from './week_board_rows';
 
 /**
- * The schedule page's week: page start, the week load with its counter, applying an answer, the switches
- * of teacher, period group and week with their placeholder weeks, and the refresh on return.
+ * The schedule page's week: the week load with its counter, applying an answer, the switches of teacher,
+ * period group and week with their placeholder weeks, and the refresh on return.
  */
 
 /** The overlays that a switch closes (the quick scheduling panel stays as it is). */
@@ -174,7 +167,7 @@ export async function _loadTimetable(ctx: SmartTimetableContext, options: LoadOp
       _loadingTimetable: false,
     });
     // A new week's empty cells are checked for the choice that is set.
-    if (currentScheduleTarget(store.getState()) !== null) void _detectScheduleAvailability(ctx);
+    ctx.links.recheckScheduleAvailability(ctx);
   } catch (error) {
     if (!isCurrent()) return;
     store.setState({
@@ -183,20 +176,6 @@ export async function _loadTimetable(ctx: SmartTimetableContext, options: LoadOp
       _timetableError: timetableErrorText(error, '排课日程加载失败，请稍后重试'),
     });
   }
-}
-
-/** Page start: the empty current week at once, the stored matrix settings, and the first week load. */
-export function startSmartTimetable(ctx: SmartTimetableContext): void {
-  ctx.runtime.pointClassRoster = createPointClassRoster(ctx);
-  const state = ctx.store.getState();
-  ctx.store.setState(
-    _applyTimetableData(state, state._timetableData, {
-      preserveTeacherSelection: false,
-      now: ctx.deps.now(),
-    }),
-  );
-  void _bootstrapMatrixDisplayPreferences(ctx);
-  void _loadTimetable(ctx, { bootstrap: true });
 }
 
 const inMatrix = (state: SmartTimetableState) => state._viewMode === _TimetableViewMode.matrix;

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { CreateTypePopover } from '../schedule/schedule_creation_parts';
-import { SchedulePickerOverlay } from '../schedule/schedule_picker_panel';
-import { _TimetableFilterKind, type _TimetableFilterOption } from '../schedule_types';
-import { _selectPeriodGroup, _selectTeacher } from './smart_timetable_loading';
+import { CreateTypePopover } from './schedule/schedule_creation_parts';
+import { SchedulePickerOverlay } from './schedule/schedule_picker_panel';
+import { _TimetableFilterKind, type _TimetableFilterOption } from './parts/schedule_types';
+import { _selectPeriodGroup, _selectTeacher } from './parts/smart_timetable_loading';
 import {
   _clearFilter,
   _closeFilterPanel,
@@ -16,18 +16,19 @@ import {
   defaultFilterLabel,
   filterOptionsOf,
   filterValuesOf,
-} from '../smart_timetable_selectors';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { TimetableIcon } from './timetable_icons';
+} from './parts/smart_timetable_selectors';
+import type { SmartTimetableContext } from './parts/smart_timetable_store';
+import { TimetableIcon } from './parts/timetable_icons';
 import {
   FILTER_GAP,
   TOOL_PANEL_TOP,
   TOOL_ROW_HEIGHT,
   VERTICAL_MARGIN,
   type TimetableLayout,
-} from './timetable_layout';
+} from './parts/timetable_layout';
 import { filterButtonWidth } from './timetable_sub_bar';
-import { keepFocus } from '../../kit/keep_focus';
+import { keepFocus } from '../kit/keep_focus';
+import overlay from './parts/overlay_catcher.module.css';
 import styles from './smart_timetable.module.css';
 
 /** A panel over a transparent catcher that closes it when the page is tapped anywhere else. */
@@ -45,7 +46,7 @@ function Overlay({
   return (
     <>
       <div
-        className={styles.catcher}
+        className={overlay.catcher}
         data-testid={`${testId}-catcher`}
         onPointerDown={keepFocus}
         onClick={onClose}

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MatrixDisplayPreferences, MatrixTeacherFilter } from '../data/matrix_display_preferences';
-import { initialSmartTimetableState, type SmartTimetableState } from '../smart_timetable_store';
+import { initialSmartTimetableState, type SmartTimetableState } from './smart_timetable_store';
 import { _matrixItemIdentity, _matrixTeachersOf, _matrixUniqueItemsOf } from './matrix_lessons';
 import { projectTeacherMatrix, _matrixViewProjection, matrixEmptyText } from './matrix_projection';
-import { NOW, itemsOf, lesson, matrix, periods } from './matrix_fixture';
+import { NOW, itemsOf, lesson, matrix, periods } from '../matrix_fixture';
 
 const SLOTS = periods('08:00-08:40', '09:00-09:40', '10:00-10:40');
 

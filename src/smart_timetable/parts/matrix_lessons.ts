@@ -1,6 +1,6 @@
 import type { TimetableItem } from '../data/timetable_models';
 import type { TimetableTeacherMatrixData } from '../data/timetable_matrix';
-import type { _TeacherOption } from '../schedule_types';
+import type { _TeacherOption } from './schedule_types';
 
 /**
  * The loaded matrix read as teachers and lessons: a group lesson is listed in its assistants' columns as

@@ -1,18 +1,18 @@
 import { useStore } from 'zustand';
-import { keepFocus } from '../../kit/keep_focus';
-import { QuenPageBackButton } from '../../kit/page_back_button';
+import { keepFocus } from '../kit/keep_focus';
+import { QuenPageBackButton } from '../kit/page_back_button';
 import { createStore } from 'zustand/vanilla';
-import { _handlePrimaryScheduleTap } from '../schedule/schedule_creation_launch';
-import { _backToCurrentWeek, _changeWeek } from './smart_timetable_loading';
+import { _handlePrimaryScheduleTap } from './schedule/schedule_creation_launch';
+import { _backToCurrentWeek, _changeWeek } from './parts/smart_timetable_loading';
 import { toggleTeacherDropdown } from './smart_timetable_panels';
-import { currentTeacherOption } from '../smart_timetable_selectors';
-import { _TimetableViewMode } from '../schedule_types';
-import { AllTeachersIndicator } from '../matrix/all_teachers_indicator';
-import { _selectTimetableViewMode } from '../matrix/matrix_view_switch';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { _dateRangeText } from '../data/timetable_dates';
-import { TimetableIcon } from './timetable_icons';
-import type { TimetableLayout } from './timetable_layout';
+import { currentTeacherOption } from './parts/smart_timetable_selectors';
+import { _TimetableViewMode } from './parts/schedule_types';
+import { AllTeachersIndicator } from './matrix/all_teachers_indicator';
+import { _selectTimetableViewMode } from './matrix_view_switch';
+import type { SmartTimetableContext } from './parts/smart_timetable_store';
+import { _dateRangeText } from './data/timetable_dates';
+import { TimetableIcon } from './parts/timetable_icons';
+import type { TimetableLayout } from './parts/timetable_layout';
 import styles from './smart_timetable.module.css';
 
 /** The start-up skeleton's button reads no page. */

@@ -7,8 +7,8 @@ import {
 } from '../data/matrix_display_preferences';
 import type { TeacherMatrixQuery, TimetableTeacherMatrixData } from '../data/timetable_matrix';
 import { TimetableApiException } from '../data/timetable_transport';
-import { _TimetableViewMode, type _PeriodGroupOption } from '../schedule_types';
-import type { SmartTimetableDeps } from '../smart_timetable_store';
+import { _TimetableViewMode, type _PeriodGroupOption } from './schedule_types';
+import type { SmartTimetableDeps } from './smart_timetable_store';
 import {
   _bootstrapMatrixDisplayPreferences,
   _loadTeacherMatrix,
@@ -16,8 +16,8 @@ import {
   _toggleAllMatrixTeachers,
   _toggleMatrixTeacher,
 } from './matrix_loading';
-import { _selectTimetableViewMode } from './matrix_view_switch';
-import { lesson, matrix, matrixContext, periods } from './matrix_fixture';
+import { _selectTimetableViewMode } from '../matrix_view_switch';
+import { lesson, matrix, matrixContext, periods } from '../matrix_fixture';
 
 interface MatrixCall {
   query: TeacherMatrixQuery;
