@@ -110,6 +110,8 @@ async function quiet(page: Page) {
     timeout: 15_000,
   });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // A picture still on its way shows its placeholder's text in its place.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await settled(page);
 }
 

@@ -75,15 +75,6 @@ const onEveryBack = (loss: string) => Object.fromEntries(BACK_FAULTS.map((name) 
  * kit's scale session takes its marks off.
  */
 const LOSSES_TODAY: Record<string, Partial<Record<FaultName, string>>> = {
-  'GMFM-88': {
-    [CLOSED]: 'no flush as the tab goes: the save under way is lost with the four edits',
-  },
-  'AAFA-2': {
-    [CLOSED]:
-      'the scores after the first wait behind the save under way and reach neither the device copy nor the server: 3 of 4 lost',
-    [RELOADED]:
-      'the scores after the first wait behind the save under way and reach neither the device copy nor the server: 3 of 4 lost',
-  },
   Mandarin: {
     [CLOSED]: 'no flush as the tab goes, the draft still being created: 4 of 4 lost',
     [RELOADED]: 'no flush as the tab goes, the draft still being created: 4 of 4 lost',
