@@ -124,12 +124,7 @@ export function servedBy<Draft>(
   server: FakeDraftServer,
   draftOf: (id: number) => Draft,
 ): void {
-  client.draftSaveReply = async (payload, options) =>
-    draftOf(await server.receive('draft', payload, { ...options, keepalive: options.keepalive ?? false }));
-  client.itemSaveReply = async (payload, options) =>
-    draftOf(await server.receive('item', payload, { keepalive: options.keepalive ?? false }));
-  client.latest = async () =>
-    AssessmentDraftPage.fromJson({ items: [...server.drafts.keys()].map((id) => ({ id })) });
+  Object.assign(client, server.replies(draftOf));
 }
 
 export { fakeSessionServices, type FakeSessionServices };

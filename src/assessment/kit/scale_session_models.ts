@@ -171,6 +171,12 @@ export interface ScaleItemLane<Page, Key, Reply> {
   retry?: { firstMs: number; maxMs: number };
   /** Why the item cannot be sent now (no session, no score), shown; null sends it. */
   refusal?(page: Page, key: Key): string | null;
+  /**
+   * The error says the server has lost the draft the item went into: the page forgets the draft's id
+   * (and may say so in the header) and answers true. The page's whole draft then goes into a new one,
+   * once, and the item into that.
+   */
+  lostDraft?(page: Page, error: unknown): boolean;
 }
 
 /** A lane of saves a scale runs itself (a domain's records), carried by the session's moments. */
@@ -218,6 +224,11 @@ export interface ScaleResume<Page, Reply> {
   apply(page: Page, detail: Reply): void | Promise<void>;
   /** "重新测评": a fresh assessment of the same child; the session has already forgotten its saves. */
   restart(page: Page): void | Promise<void>;
+  /**
+   * A failed lookup fails the load, so no assessment starts beside a draft the page could not see
+   * (default: the page opens as a new assessment without an offer).
+   */
+  lookupRequired?: boolean;
   /** Whether to look is known only once `run` has filled the page: the lookup starts after it. */
   afterRun?: boolean;
   /** No draft was offered (none was wanted, found or left to offer): the page goes on as a new one. */
