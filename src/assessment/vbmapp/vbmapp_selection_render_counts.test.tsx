@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorContext, QuenNavigator } from '../../kit/navigator';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
 import { initializeVbmappPage } from './core/vbmapp_first_load';
 import { _milestoneItemByCode } from './core/vbmapp_items';
@@ -171,5 +172,37 @@ describe('a move to an item of another view paints its header first and lands th
     await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
     expect(within(place()).getByTestId('vbmapp-mand3-panel')).toBeInTheDocument();
     expect(screen.queryByTestId('vbmapp-mand1-panel')).toBeNull();
+  });
+});
+
+describe('a move to the 6M/7M picture test paints its frame and docks first and its evidence a frame after', () => {
+  it('and a move between 6M and 7M updates it in place', async () => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    await act(async () => selectItem(page, _milestoneItemByCode('TACT_05M')!));
+    // The picture test's entry opens its dialog through the navigator.
+    const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
+    navigator.start('/');
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <VbmappScreen page={page} />
+      </NavigatorContext.Provider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+    await act(async () => {
+      goNext(page);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('vbmapp-tact67-score-dock')).toBeInTheDocument();
+    expect(screen.queryByTestId('vbmapp-tact67-panel')).toBeNull();
+
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+    const panel = screen.getByTestId('vbmapp-tact67-panel');
+    await act(async () => {
+      goNext(page);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(page.store.getState().selectedItemCode).toBe('TACT_07M');
+    expect(screen.getByTestId('vbmapp-tact67-panel')).toBe(panel);
   });
 });
