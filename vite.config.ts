@@ -76,6 +76,13 @@ export default defineConfig({
     rollupOptions: {
       // The test run builds on a busy machine, where the bundler's timing advice is only noise.
       ...(withHarness ? { checks: { bundlerTimings: false } } : {}),
+      // React's own client is a chunk of its own: it changes only with React, so a deployment leaves it
+      // cached, and the benchmark tells it from the app's own code before the login screen's first touch.
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'react-client', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
       input: withHarness
         ? {
             main: resolve(import.meta.dirname, 'index.html'),
