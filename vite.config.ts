@@ -69,6 +69,14 @@ export default defineConfig({
   server: { port: Number(process.env.WEB_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.WEB_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
   build: {
+    // What the entry (the login screen's first script, the chunk of the input "main") imports on demand
+    // loads its own imports as it is parsed, without preload links: inserting them cost the press on a
+    // field (the keyboard) some 20-40 ms at 4x, more than the round trip they save; elsewhere they stay.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostId, hostType }) =>
+        hostType === 'js' && /^assets\/main-[\w-]+\.js$/.test(hostId) ? [] : deps,
+    },
     outDir,
     // The 3D map's scene (three) is one lazy chunk of about 530 kB that only the supervision page loads;
     // fontkit one of about 710 kB that only a print document built on the device loads.

@@ -7,8 +7,9 @@ import { appElement, FIRST_VISIT } from './app_element';
 
 /**
  * The login page's markup as a first visit's first render gives it, written into index.html by the build
- * (scripts/login_markup.ts) and taken over by `main` with `hydrateRoot`. Rendered without a browser: the
- * platform's layers are made on first use, and the first render reads none of them.
+ * (scripts/login_markup.ts): the first screen takes the page's content over, and the app the rest of it
+ * (src/app/first_screen.tsx). Rendered without a browser: the platform's layers are made on first use,
+ * and the first render reads none of them.
  */
 export function loginMarkup(): string {
   return renderToString(

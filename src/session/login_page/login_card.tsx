@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/platform';
 import { useL10n } from '../../kit/l10n/lookup';
-import { useQuenNavigator } from '../../kit/navigator';
 import { useSnackBar } from '../../kit/snack_bar';
 import { useCanvas } from '../../kit/viewport';
-import { runAfterPaint } from '../../kit/frame_timing';
 import type { IamAuthClient, InstitutionLoginOption } from '../auth_client';
 import { persistLogin, restoreRememberedCredentials } from '../session_store';
 import {
@@ -20,8 +18,8 @@ import styles from './login.module.css';
 import { LoginAccountForm } from './login_card_parts';
 import { useArrived } from './arrived_module';
 
-// The keyboard (its keys, press feedback and drag) comes once the screen has painted and is drawn
-// hidden, so the first tap on a field only shows it; the QR mode loads when it is first chosen.
+// The keyboard (its keys, press feedback and drag) loads with the first press on a field, before that
+// press's tap asks for it, and stays drawn once it has come; the QR mode loads when it is first chosen.
 const loadKeyboard = async () => (await import('./login_keyboard_place')).LoginKeyboardPlace;
 
 type _LoginInputTarget = 'username' | 'password';
@@ -42,16 +40,18 @@ export function LoginCard({
   loadAuthClient,
   onTyping,
   onLoggedIn,
+  chooseInstitution,
 }: {
   /** The login client, made on its first use (the same promise on every call). */
   loadAuthClient: () => Promise<IamAuthClient>;
   /** Told of every character typed into a field and every sign-in started. */
   onTyping?: () => void;
   onLoggedIn: () => void;
+  /** Asks which of several institutions to sign in to; none when the question is closed. */
+  chooseInstitution: (options: InstitutionLoginOption[]) => Promise<InstitutionLoginOption | undefined>;
 }) {
   const l10n = useL10n();
   const platform = usePlatform();
-  const navigator = useQuenNavigator();
   const canvas = useCanvas();
   const snack = useSnackBar();
 
@@ -64,7 +64,6 @@ export function LoginCard({
   const [_submitting, setSubmitting] = useState(false);
   const [_qrMode, setQrMode] = useState(false);
   const [_keyboardVisible, setKeyboardVisible] = useState(false);
-  const [keyboardDrawn, setKeyboardDrawn] = useState(false);
   const [_keyboardUppercase, setKeyboardUppercase] = useState(false);
   const [_activeInput, setActiveInput] = useState<_LoginInputTarget>('username');
   const [_keyboardOffset, setKeyboardOffset] = useState<Point>({ x: 360, y: 198 });
@@ -110,9 +109,6 @@ export function LoginCard({
     if (focused === inputs.username.current) _openCustomKeyboard('username');
     else if (focused === inputs.password.current) _openCustomKeyboard('password');
   });
-
-  // Drawn hidden once the screen has painted: its module and its first render never wait on a tap.
-  useEffect(() => runAfterPaint(() => setKeyboardDrawn(true)), []);
 
   useEffect(() => {
     disposed.current = false;
@@ -210,10 +206,9 @@ export function LoginCard({
     _clearError();
   };
 
-  const _chooseInstitution = async (options: InstitutionLoginOption[]) => {
+  const _chooseInstitution = (options: InstitutionLoginOption[]) => {
     _dismissKeyboard();
-    const { openInstitutionPicker } = await import('./institution_picker_dialog');
-    return openInstitutionPicker(navigator, options);
+    return chooseInstitution(options);
   };
 
   const _submit = async () => {
@@ -312,7 +307,7 @@ export function LoginCard({
   };
 
   const showKeyboard = _keyboardVisible && !_qrMode;
-  const LoginKeyboardPlace = useArrived(loadKeyboard, keyboardDrawn || showKeyboard);
+  const LoginKeyboardPlace = useArrived(loadKeyboard, showKeyboard);
   const loadQrMode = useCallback(async () => {
     const [module, client] = await Promise.all([import('./login_qr_mode'), loadAuthClient()]);
     return { LoginQrMode: module.LoginQrMode, client };
@@ -346,6 +341,7 @@ export function LoginCard({
             rememberPassword={_rememberPassword}
             submitting={_submitting}
             errorText={_errorText}
+            onFieldPress={() => void loadKeyboard()}
             onFieldTap={_openCustomKeyboard}
             onFieldSelect={readSelection}
             onFieldFocus={followFocus}

@@ -50,6 +50,7 @@ function LoginTextField({
   active,
   masked = false,
   trailing,
+  onPress,
   onTap,
   onSelect,
   onFocus,
@@ -64,6 +65,7 @@ function LoginTextField({
   active: boolean;
   masked?: boolean;
   trailing?: ReactNode;
+  onPress: () => void;
   onTap: (target: Target) => void;
   onSelect: (target: Target) => void;
   onFocus: (target: Target) => void;
@@ -106,6 +108,7 @@ function LoginTextField({
         }}
         onKeyUp={() => onSelect(target)}
         onContextMenu={(event) => event.preventDefault()}
+        onPointerDown={onPress}
         onClick={() => onTap(target)}
         onFocus={() => onFocus(target)}
         onPointerUp={() => onSelect(target)}
@@ -175,6 +178,8 @@ export function LoginAccountForm(props: {
   rememberPassword: boolean;
   submitting: boolean;
   errorText: string | null;
+  /** A finger or pointer went down on a field: its tap is coming. */
+  onFieldPress: () => void;
   onFieldTap: (target: Target) => void;
   onFieldSelect: (target: Target) => void;
   onFieldFocus: (target: Target) => void;
@@ -205,6 +210,7 @@ export function LoginAccountForm(props: {
           value={props.username}
           inputRef={props.usernameRef}
           active={props.activeInput === 'username'}
+          onPress={props.onFieldPress}
           onTap={props.onFieldTap}
           onSelect={props.onFieldSelect}
           onFocus={props.onFieldFocus}
@@ -219,6 +225,7 @@ export function LoginAccountForm(props: {
           inputRef={props.passwordRef}
           active={props.activeInput === 'password'}
           masked={!props.passwordVisible}
+          onPress={props.onFieldPress}
           onTap={props.onFieldTap}
           onSelect={props.onFieldSelect}
           onFocus={props.onFieldFocus}
