@@ -70,12 +70,17 @@ export default defineConfig({
   preview: { port: Number(process.env.WEB_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
   build: {
     // What the entry (the login screen's first script, the chunk of the input "main") imports on demand
-    // loads its own imports as it is parsed, without preload links: inserting them cost the press on a
-    // field (the keyboard) some 20-40 ms at 4x, more than the round trip they save; elsewhere they stay.
+    // loads its own imports as it is parsed, without preload links: none of it is waited for by a tap,
+    // and the entry carries no list of their files. The login keyboard, which the first press on a field
+    // waits for, keeps them: loaded one import after another, its kit pieces took three round trips.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId, hostType }) =>
-        hostType === 'js' && /^assets\/main-[\w-]+\.js$/.test(hostId) ? [] : deps,
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'js' &&
+        /^assets\/main-[\w-]+\.js$/.test(hostId) &&
+        !/^assets\/login_keyboard_place-[\w-]+\.js$/.test(file)
+          ? []
+          : deps,
     },
     outDir,
     // The 3D map's scene (three) is one lazy chunk of about 530 kB that only the supervision page loads;
