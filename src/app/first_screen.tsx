@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
 import { PlatformContext, type Platform } from '../platform/platform';
-import { runAfterPaint, runWhenIdle } from '../kit/frame_timing';
+import { runWhenIdle } from '../kit/frame_timing';
 import { L10nContext, lookupAppLocalizations } from '../kit/l10n/lookup';
 import { LOCALE_STORAGE_KEY, ZH, _isSameLocale, _localeFromStorageValue } from '../kit/locale';
 import type { QuenNavigator } from '../kit/navigator';
@@ -132,14 +132,15 @@ function FirstScreen({
     });
   }, [host, clients]);
   const loadAuthClient = useCallback(() => clients.authClient.load(), [clients]);
-  // A first visit has no entrance to wait for: the update check follows the screen's first painted frame.
+  // A first visit has no entrance to wait for: the update check comes once the browser is idle, after
+  // the screen's first frame and out of the work before a first tap.
   useEffect(
     () =>
       startLoginDuties({
         platform,
         navigator,
         onSession: goHome,
-        afterEntrance: (action) => runAfterPaint(() => void action().catch(() => {})),
+        afterEntrance: (action) => runWhenIdle(() => void action().catch(() => {})),
       }),
     [platform, navigator, goHome],
   );

@@ -3,6 +3,7 @@ import tabletIcon from '@material-symbols/svg-400/rounded/tablet_android.svg';
 import { useL10n, _appDisplayTitle } from '../../kit/l10n/lookup';
 import type { AppLocale } from '../../kit/locale';
 import type { QuenNavigator } from '../../kit/navigator';
+import { WhenIdleTakenOver } from '../../kit/hydrate_when_idle';
 import { SymbolIcon } from '../../kit/symbol_icon';
 import { AppVersionLabel } from '../../kit/version_update/app_version_label';
 import { QuenViewport } from '../../kit/viewport';
@@ -119,7 +120,9 @@ export function LoginPageContent({
     <QuenViewport>
       <div className={styles.screen} data-testid="login-screen">
         <Suspense>
-          <LoginBrand />
+          <WhenIdleTakenOver>
+            <LoginBrand />
+          </WhenIdleTakenOver>
         </Suspense>
         <LoginCard
           loadAuthClient={loadAuthClient}
@@ -129,7 +132,9 @@ export function LoginPageContent({
         />
         <div className={styles.topRight}>
           <Suspense>
-            <QuenExperienceChip />
+            <WhenIdleTakenOver>
+              <QuenExperienceChip />
+            </WhenIdleTakenOver>
           </Suspense>
           <Suspense>
             <LoginLanguageMenu locale={locale} onLocaleChanged={onLocaleChanged} />
@@ -137,7 +142,9 @@ export function LoginPageContent({
         </div>
         <div className={styles.versionLabel}>
           <Suspense>
-            <AppVersionLabel />
+            <WhenIdleTakenOver>
+              <AppVersionLabel />
+            </WhenIdleTakenOver>
           </Suspense>
         </div>
       </div>
