@@ -2,7 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
 import { PlatformContext, type Platform } from '../platform/platform';
 import { runWhenIdle } from '../kit/frame_timing';
-import { L10nContext, lookupAppLocalizations } from '../kit/l10n/lookup';
+import { LoginTextsContext, ZH_LOGIN_TEXTS, type LoginTexts } from '../kit/l10n/login_texts';
 import { LOCALE_STORAGE_KEY, ZH, _isSameLocale, _localeFromStorageValue } from '../kit/locale';
 import type { QuenNavigator } from '../kit/navigator';
 import { addressRouteName } from '../kit/route_address';
@@ -34,7 +34,7 @@ export async function opensOnFirstScreen(root: HTMLElement, platform: Platform):
   return _isSameLocale(_localeFromStorageValue(stored) ?? ZH, ZH) && storesLoginAlone(stack);
 }
 
-type Shown = Pick<FirstScreenShell, 'l10n' | 'locale' | 'onLocaleChanged'>;
+type Shown = Pick<FirstScreenShell, 'locale' | 'onLocaleChanged'> & { texts: LoginTexts };
 
 /** The first screen's side of its hand-over: what it shows, and the app once it has come. */
 class FirstScreenHost implements FirstScreenHold {
@@ -49,7 +49,7 @@ class FirstScreenHost implements FirstScreenHold {
 
   constructor(private readonly startApp: (hold: FirstScreenHold) => Promise<void>) {
     this.shown = {
-      l10n: lookupAppLocalizations(ZH)!,
+      texts: ZH_LOGIN_TEXTS,
       locale: ZH,
       onLocaleChanged: async (locale) => (await this.app()).onLocaleChanged(locale),
     };
@@ -82,13 +82,10 @@ class FirstScreenHost implements FirstScreenHold {
     clearTimeout(this.releasing);
     this.held = true;
     this.shell = shell;
-    const { l10n, locale, onLocaleChanged } = shell;
-    if (
-      l10n !== this.shown.l10n ||
-      locale !== this.shown.locale ||
-      onLocaleChanged !== this.shown.onLocaleChanged
-    ) {
-      this.shown = { l10n, locale, onLocaleChanged };
+    const { l10n: texts, locale, onLocaleChanged } = shell;
+    const { shown } = this;
+    if (texts !== shown.texts || locale !== shown.locale || onLocaleChanged !== shown.onLocaleChanged) {
+      this.shown = { texts, locale, onLocaleChanged };
       for (const listener of [...this.listeners]) listener();
     }
     this.shellArrived(shell);
@@ -145,7 +142,7 @@ function FirstScreen({
     [platform, navigator, goHome],
   );
   return (
-    <L10nContext.Provider value={shown.l10n}>
+    <LoginTextsContext.Provider value={shown.texts}>
       <LoginPageContent
         loadAuthClient={loadAuthClient}
         locale={shown.locale}
@@ -154,7 +151,7 @@ function FirstScreen({
         onLoggedIn={goHome}
         chooseInstitution={chooseInstitution}
       />
-    </L10nContext.Provider>
+    </LoginTextsContext.Provider>
   );
 }
 

@@ -12,7 +12,7 @@ import {
   type PressFeedback,
   type PressFeedbackTimings,
 } from '../../kit/keypad/press_feedback';
-import { useL10n } from '../../kit/l10n/lookup';
+import { useLoginTexts } from '../../kit/l10n/login_texts';
 import { SymbolIcon, type IconGlyph } from '../../kit/symbol_icon';
 import styles from './floating_login_keyboard.module.css';
 
@@ -112,7 +112,7 @@ function _keyRow(children: ReactNode) {
  * place moving under a drag redraws none of its keys.
  */
 export const FloatingLoginKeyboard = memo(function FloatingLoginKeyboard(props: FloatingLoginKeyboardProps) {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
   const { uppercase, onInsertText } = props;
   const feedback = usePressFeedback<string>(LOGIN_KEY_TIMINGS);
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/platform';
-import { useL10n } from '../../kit/l10n/lookup';
+import { useLoginTexts } from '../../kit/l10n/login_texts';
 import { useSnackBar } from '../../kit/snack_bar';
 import { useCanvas } from '../../kit/viewport';
 import type { IamAuthClient, InstitutionLoginOption } from '../auth_client';
@@ -44,7 +44,7 @@ export function LoginCard({
   /** Asks which of several institutions to sign in to; none when the question is closed. */
   chooseInstitution: (options: InstitutionLoginOption[]) => Promise<InstitutionLoginOption | undefined>;
 }) {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
   const platform = usePlatform();
   const canvas = useCanvas();
   const snack = useSnackBar();

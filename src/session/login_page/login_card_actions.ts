@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import type { Platform } from '../../platform/platform';
-import type { AppLocalizations } from '../../kit/l10n/app_localizations';
+import type { LoginTexts } from '../../kit/l10n/login_texts';
 import type { IamAuthClient, InstitutionLoginOption } from '../auth_client';
 import { persistLogin } from '../session_store';
 import {
@@ -25,7 +25,7 @@ export function newQrLoginToken(): string {
 
 /** What the card's actions read as it is now: its props, texts, platform and snack bar. */
 export interface LoginCardLatest {
-  l10n: AppLocalizations;
+  l10n: LoginTexts;
   platform: Platform;
   showSnack: (text: string) => void;
   /** The login client, made on its first use (the same promise on every call). */

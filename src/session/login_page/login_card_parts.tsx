@@ -6,7 +6,7 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
-import { useL10n } from '../../kit/l10n/lookup';
+import { useLoginTexts } from '../../kit/l10n/login_texts';
 import { SymbolIcon, type IconGlyph } from '../../kit/symbol_icon';
 import styles from './login.module.css';
 import type { LoginCardActions } from './login_card_actions';
@@ -129,7 +129,7 @@ const RememberPasswordRow = memo(function RememberPasswordRow({
   onToggle: () => void;
   onForgot: () => void;
 }) {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
   return (
     <div className={styles.rememberRow}>
       <button
@@ -179,7 +179,7 @@ const LoginPrimaryButton = memo(function LoginPrimaryButton({
 
 /** The account form's title with the switch to the QR login. */
 const LoginTitleRow = memo(function LoginTitleRow({ onQrMode }: { onQrMode: () => void }) {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
   return (
     <div className={styles.titleRow}>
       <h2 className={styles.cardTitle}>{l10n.loginAccountTitle}</h2>
@@ -195,7 +195,7 @@ const PasswordEye = memo(function PasswordEye({
   visible: boolean;
   onToggle: () => void;
 }) {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
   return (
     <button
       type="button"
@@ -232,7 +232,7 @@ export const LoginAccountForm = memo(function LoginAccountForm(props: {
   /** A finger or pointer went down on a field: its tap is coming. */
   onFieldPress: () => void;
 }) {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
   const { actions } = props;
   const eye = useMemo(
     () => <PasswordEye visible={props.passwordVisible} onToggle={actions.togglePasswordVisible} />,

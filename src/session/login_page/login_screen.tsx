@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useRef, type ReactNode } from 'react';
 import tabletIcon from '@material-symbols/svg-400/rounded/tablet_android.svg';
-import { useL10n, _appDisplayTitle } from '../../kit/l10n/lookup';
+import { _appDisplayTitle } from '../../kit/l10n/l10n_context';
+import { useLoginTexts } from '../../kit/l10n/login_texts';
 import type { AppLocale } from '../../kit/locale';
 import type { QuenNavigator } from '../../kit/navigator';
 import { WhenIdleTakenOver } from '../../kit/hydrate_when_idle';
@@ -41,7 +42,7 @@ export async function pickInstitution(navigator: QuenNavigator, options: Institu
 }
 
 function QuenExperienceChip() {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
   return (
     <span className={styles.pill} data-testid="login-experience-chip">
       <SymbolIcon src={tabletIcon} size={20} />
@@ -52,7 +53,7 @@ function QuenExperienceChip() {
 
 /** The brand and the picture: nothing of them answers a touch. */
 function LoginBrand() {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
   return (
     <>
       <div className={styles.brand}>
