@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
+  buildNextDeployment,
   nextDeploymentPlugin,
   quietDroppedConnectionsPlugin,
   versionFilePlugin,
@@ -12,19 +13,23 @@ import { woff2OnlyPlugin } from './scripts/font_sources.ts';
 import { symbolGlyphsPlugin } from './scripts/symbol_glyphs.ts';
 import { loginMarkupPlugin } from './scripts/login_markup.ts';
 import { pdfFacePlugin } from './scripts/pdf_face.ts';
+import { UNIT_TEST_PROJECTS } from './scripts/unit_test_projects.ts';
 
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
 // A reply the backend cuts mid-way (a broken event stream) reaches the browser cut as well, instead of
-// hanging open in the proxy.
+// hanging open in the proxy. A reply the devserver marks as a reset connection (its "reset" fault) never
+// reaches the browser: its connection is cut before any answer, a network failure to the page as on a
+// tablet (a plain dropped upstream arrives as the proxy's own bare 502).
 type ProxyServer = { on(event: 'proxyRes', listener: ProxyResListener): void };
 type ProxyResListener = (
-  upstream: { on(event: 'aborted' | 'error', listener: () => void): void },
+  upstream: { headers: Record<string, unknown>; on(event: 'aborted' | 'error', listener: () => void): void },
   request: unknown,
   response: { destroy(): void },
 ) => void;
 const forwardCuts = (proxyServer: ProxyServer) =>
   proxyServer.on('proxyRes', (upstream, _request, response) => {
+    if (upstream.headers['x-tallyra-connection-reset']) return response.destroy();
     upstream.on('aborted', () => response.destroy());
     upstream.on('error', () => response.destroy());
   });
@@ -34,7 +39,8 @@ const proxy = { '/api': route, '/app/v1': route, '/__admin': route, '/files': ro
 
 // Test-only pages (e2e/harness) are built only for the end-to-end run and never ship with the app.
 const withHarness = process.env.TALLYRA_HARNESS === '1';
-// The end-to-end run's second deployment: the same app under a newer build number (see web_build_plugins).
+// The end-to-end run's second deployment, built when a test asks for it: the same app under a newer build
+// number (see web_build_plugins).
 const nextDeployment = process.env.TALLYRA_E2E_DEPLOY === 'next';
 const outDir = nextDeployment ? 'dist-e2e-next' : withHarness ? 'dist-e2e' : 'dist';
 
@@ -61,7 +67,12 @@ export default defineConfig({
     pdfFacePlugin(),
     ...loginMarkupPlugin({ entry: '/src/app/login_markup.tsx', plugins: sourcePlugins, define }),
     ...(withHarness
-      ? [nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next')), quietDroppedConnectionsPlugin()]
+      ? [
+          nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next'), () =>
+            buildNextDeployment(import.meta.dirname),
+          ),
+          quietDroppedConnectionsPlugin(),
+        ]
       : []),
     versionFilePlugin(packageVersion, buildNumber),
   ],
@@ -105,10 +116,9 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
+    // Files that render nothing run in node, without jsdom: the rule is in scripts/unit_test_projects.ts.
+    projects: UNIT_TEST_PROJECTS,
     pool: 'threads',
     // A whole screen rendered in jsdom can take several seconds while every core is busy (the whole
     // suite runs in parallel, and CI shares its machine); a limit that tight fails tests, not code.

@@ -42,6 +42,14 @@ export function registerAdmin(app: DevApp) {
     return c.json({ ok: true });
   });
 
+  /** Releases the requests a "hold" fault keeps: "handled" true lets them reach the backend late. */
+  app.post('/__admin/held', async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.handled !== 'boolean') return c.json({ ok: false, error: 'handled: a boolean' }, 400);
+    c.get('space').releaseHeld(body.handled);
+    return c.json({ ok: true });
+  });
+
   app.get('/__admin/requests', (c) => {
     const path = c.req.query('path');
     const requests = c.get('space').requests.filter((request) => !path || request.path === path);

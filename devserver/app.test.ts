@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from './app';
 import type { DevRouteModule } from './context';
@@ -114,6 +113,8 @@ describe('devserver test mode', () => {
     expect((await app.request('/api/v1/open', { headers: ns })).status).toBe(200);
     const log = await (await app.request('/__admin/requests?path=/api/v1/open', { headers: ns })).json();
     expect(log.requests).toHaveLength(2);
+    // Each entry carries its answer's status once it was given, so a test can wait for a held request.
+    expect(log.requests.map((request: { answered: number }) => request.answered)).toEqual([502, 200]);
   });
 
   it('has no admin routes outside test mode', async () => {

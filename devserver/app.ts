@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { registerAdmin } from './admin';
 import type { DevEnv, DevRouteModule } from './context';
-import { DataSpaces } from './data_space';
+import { DataSpaces, type RecordedRequest } from './data_space';
 import { fail } from './envelope';
 import { faultMiddleware } from './faults';
 import { routeModules as defaultModules } from './routes/index';
@@ -69,7 +69,7 @@ export function createDevServer({ testMode = false, modules = defaultModules }: 
             body = text;
           }
         }
-        c.get('space').requests.push({
+        const entry: RecordedRequest = {
           method: c.req.method,
           path: url.pathname,
           query: withoutSecretFields(Object.fromEntries(url.searchParams)) as Record<string, string>,
@@ -77,7 +77,11 @@ export function createDevServer({ testMode = false, modules = defaultModules }: 
           requestKey: requestKeyOf(c.req.raw.headers),
           body: withoutSecrets(body),
           at: Date.now(),
-        });
+        };
+        c.get('space').requests.push(entry);
+        await next();
+        entry.answered = c.res.status;
+        return;
       }
       await next();
     });

@@ -14,6 +14,11 @@ export interface RecordedRequest {
   requestKey: string | null;
   body: unknown;
   at: number;
+  /**
+   * The status of the answer once it has been given (499: the client went while the request was held
+   * up); absent while the request is still being handled or held up by a fault.
+   */
+  answered?: number;
 }
 
 export interface Fault {
@@ -24,8 +29,21 @@ export interface Fault {
   status?: number;
   body?: string;
   contentType?: string;
-  /** Close the connection without an answer. */
+  /** Close the connection without an answer (behind the web server's proxy: the proxy's bare 502). */
   drop?: boolean;
+  /**
+   * The browser's own connection is reset before any answer, as a network failure reaches a tablet: the
+   * request is not handled and the web server's proxy cuts the browser off instead of answering. Chromium
+   * sends a request again after a reset on a connection it reused, so a reset is held until it is cleared
+   * rather than given a number of times.
+   */
+  reset?: boolean;
+  /**
+   * The request is held on its way until the test releases it (`POST /__admin/held`), then handled or
+   * lost; one whose client goes meanwhile is never handled. A save still under way for exactly as long
+   * as a test needs: clearing the faults lets later requests pass while the held ones wait.
+   */
+  hold?: boolean;
   /** How many matching requests the fault applies to; unlimited when absent. */
   times?: number;
   /**
@@ -97,6 +115,8 @@ export class DataSpace {
   private readonly institutions = new Map<number, InstitutionData>();
   readonly requests: RecordedRequest[] = [];
   faults: Fault[] = [];
+  /** The requests a "hold" fault keeps waiting, each released with whether it is handled. */
+  private readonly heldRequests = new Set<(handled: boolean) => void>();
   /** AI streams still being written, so tests can see that a reader who stopped closed its stream. */
   openStreams = 0;
   /** How far this space's clock runs ahead of the machine's (tests set it to a moment of their own). */
@@ -132,11 +152,30 @@ export class DataSpace {
     return data;
   }
 
+  /** Waits until the request is released; true when it is to be handled, false when it is lost. */
+  held(gone: AbortSignal): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (gone.aborted) return resolve(false);
+      const release = (handled: boolean) => {
+        this.heldRequests.delete(release);
+        resolve(handled && !gone.aborted);
+      };
+      this.heldRequests.add(release);
+      gone.addEventListener('abort', () => release(false), { once: true });
+    });
+  }
+
+  /** Lets every held request go on: handled, or lost as if its connection had gone. */
+  releaseHeld(handled: boolean) {
+    for (const release of [...this.heldRequests]) release(handled);
+  }
+
   reset() {
     this.collections.clear();
     this.institutions.clear();
     this.requests.length = 0;
     this.faults = [];
+    this.releaseHeld(false);
     this.clockOffsetMs = 0;
     this.sampleAges = this.defaultAges;
   }

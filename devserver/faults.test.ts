@@ -1,6 +1,6 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from './app';
+import { CONNECTION_RESET } from './faults';
 import type { DevRouteModule } from './context';
 import { ok } from './envelope';
 
@@ -46,6 +46,61 @@ describe('answers lost after the work', () => {
     expect((await app.request('/api/v1/counter', { method: 'POST' })).status).toBe(status);
     const next = await app.request('/api/v1/counter', { method: 'POST' });
     expect(((await next.json()) as { data: number }).data).toBe(2);
+  });
+});
+
+describe('a reset connection', () => {
+  it('is not handled and is marked for the proxy to cut, until the fault is cleared', async () => {
+    const app = createDevServer({ testMode: true, modules: [counter] });
+    const admin = (method: string, body?: unknown) =>
+      app.request('/__admin/faults', {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
+    await admin('POST', { path: '/api/v1/counter', reset: true });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const cut = await app.request('/api/v1/counter', { method: 'POST' });
+      expect(cut.headers.get(CONNECTION_RESET)).toBe('1');
+    }
+    await admin('DELETE');
+    const next = await app.request('/api/v1/counter', { method: 'POST' });
+    expect(next.headers.get(CONNECTION_RESET)).toBeNull();
+    expect(((await next.json()) as { data: number }).data).toBe(1);
+  });
+});
+
+describe('held requests', () => {
+  it('wait past the clearing of the faults until released, then are handled or lost', async () => {
+    const app = createDevServer({ testMode: true, modules: [counter] });
+    const admin = (method: string, path: string, body?: unknown) =>
+      app.request(path, {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
+    const answers = async () =>
+      (
+        (await (await admin('GET', '/__admin/requests')).json()) as { requests: { answered?: number }[] }
+      ).requests.map((request) => request.answered);
+    await admin('POST', '/__admin/faults', { path: '/api/v1/counter', hold: true });
+    const gone = new AbortController();
+    const abandoned = app.request('/api/v1/counter', { method: 'POST', signal: gone.signal });
+    const lost = app.request('/api/v1/counter', { method: 'POST' });
+    gone.abort();
+    expect((await abandoned).status).toBe(499);
+    await admin('DELETE', '/__admin/faults');
+    // Cleared faults let a new request pass; the one held before still waits.
+    const passed = await app.request('/api/v1/counter', { method: 'POST' });
+    expect(((await passed.json()) as { data: number }).data).toBe(1);
+    expect(await answers()).toEqual([499, undefined, 200]);
+    await admin('POST', '/__admin/held', { handled: false });
+    expect((await lost).status).toBe(499);
+
+    await admin('POST', '/__admin/faults', { path: '/api/v1/counter', hold: true, times: 1 });
+    const late = app.request('/api/v1/counter', { method: 'POST' });
+    await admin('POST', '/__admin/held', { handled: true });
+    expect(((await (await late).json()) as { data: number }).data).toBe(2);
   });
 });
 

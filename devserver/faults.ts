@@ -2,6 +2,9 @@ import type { MiddlewareHandler } from 'hono';
 import type { DevEnv } from './context';
 import type { Fault } from './data_space';
 
+/** Marks an answer the web server's proxy turns into a reset connection (see vite.config.ts). */
+export const CONNECTION_RESET = 'x-tallyra-connection-reset';
+
 function matches(fault: Fault, method: string, path: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method) return false;
   if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
@@ -26,7 +29,7 @@ function dropConnection(c: Parameters<MiddlewareHandler<DevEnv>>[0]) {
   incoming?.socket?.destroy();
 }
 
-/** Applies the space's injected faults: delays, error replies, cut bodies and dropped connections. */
+/** Applies the space's injected faults: holds, delays, error replies, cut bodies, dropped and reset connections. */
 export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
   const space = c.get('space');
   const path = new URL(c.req.url).pathname;
@@ -60,6 +63,7 @@ export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
     }
     return;
   }
+  if (fault.hold && !(await space.held(c.req.raw.signal))) return new Response(null, { status: 499 });
   if (fault.delayMs) {
     await sleep(fault.delayMs);
     // A request held up on its way whose client has gone meanwhile never reaches the backend.
@@ -69,6 +73,7 @@ export const faultMiddleware: MiddlewareHandler<DevEnv> = async (c, next) => {
     dropConnection(c);
     return new Response(null, { status: 500 });
   }
+  if (fault.reset) return new Response(null, { status: 502, headers: { [CONNECTION_RESET]: '1' } });
   if (fault.stream) {
     c.set('streamEnding', fault.stream);
     return next();

@@ -27,12 +27,22 @@ export const notice = (page: Page) => page.getByTestId('erxin-top-message');
 export const monthCards = (page: Page) => page.locator('[data-testid="erxin-workspace"] section[data-month]');
 
 /** The items of a domain's month as the devserver's template lists them. */
-export async function itemsOf(devserver: Devserver, domain: string, month: number): Promise<number[]> {
+export const itemsOf = (devserver: Devserver, domain: string, month: number) =>
+  itemsOfMonths(devserver, domain, [month]);
+
+/** The items of a domain's months, month by month, from one reading of the devserver's template. */
+export async function itemsOfMonths(
+  devserver: Devserver,
+  domain: string,
+  months: number[],
+): Promise<number[]> {
   const template = await devserver.backend(`${BASE}/form-template/summary`);
-  const group = template.ageGroups.find((entry: { ageMonth: number }) => entry.ageMonth === month);
-  return group.items
-    .filter((item: { domainCode: string }) => item.domainCode === domain)
-    .map((item: { itemNo: number }) => item.itemNo);
+  return months.flatMap((month) =>
+    template.ageGroups
+      .find((entry: { ageMonth: number }) => entry.ageMonth === month)
+      .items.filter((item: { domainCode: string }) => item.domainCode === domain)
+      .map((item: { itemNo: number }) => item.itemNo),
+  );
 }
 
 export const nextStep = (page: Page) => page.getByTestId('erxin-next-step-text');

@@ -10,6 +10,8 @@ export interface Devserver {
   reset(): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Lets the requests a "hold" fault keeps go on: handled late, or lost as if their tab had gone. */
+  releaseHeld(handled: boolean): Promise<void>;
   requests(path?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   /** Mints a session token for a seeded account. */
@@ -48,6 +50,12 @@ interface Fixtures {
 declare global {
   interface Window {
     __tallyraTest?: {
+      storeSession(session: {
+        token: string;
+        orgId: number;
+        tenantId: string;
+        loginType: string;
+      }): Promise<void>;
       writeSecure(key: string, value: string): Promise<void>;
       readSecure(key: string): Promise<string | null>;
       push(name: string, fields?: Record<string, unknown>): void;
@@ -64,15 +72,7 @@ export async function storeSession(
   loginType = 'password',
 ) {
   await page.waitForFunction(() => window.__tallyraTest !== undefined);
-  await page.evaluate(
-    async ({ token, orgId, tenantId, loginType }) => {
-      await window.__tallyraTest!.writeSecure('auth_token', token);
-      localStorage.setItem('auth_login_type', loginType);
-      localStorage.setItem('auth_tenant_id', tenantId);
-      localStorage.setItem('auth_org_id', String(orgId));
-    },
-    { ...session, loginType },
-  );
+  await page.evaluate((session) => window.__tallyraTest!.storeSession(session), { ...session, loginType });
 }
 
 /**
@@ -181,6 +181,7 @@ export const test = base.extend<Fixtures>({
       reset: async () => void (await call('POST', '/__admin/reset')),
       fault: async (fault) => void (await call('POST', '/__admin/faults', fault)),
       clearFaults: async () => void (await call('DELETE', '/__admin/faults')),
+      releaseHeld: async (handled) => void (await call('POST', '/__admin/held', { handled })),
       requests: async (path) =>
         (await call('GET', `/__admin/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).requests,
       clearRequests: async () => void (await call('DELETE', '/__admin/requests')),
@@ -201,14 +202,17 @@ export const test = base.extend<Fixtures>({
     };
     await use(devserver);
   },
-  signIn: async ({ page, devserver }, use) => {
+  signIn: async ({ page, context, baseURL, devserver }, use) => {
     await use(async ({ username, route = '/home', ttlSeconds } = {}) => {
       const session = await devserver.session({ username, ttlSeconds });
-      // Stored from a page outside the app, so no screen reacts to the session before the route opens.
-      await page.goto('/e2e/harness/index.html#session');
-      await storeSession(page, session);
+      // Handed to the context as a cookie, which the app's first page stores as a login would (and takes
+      // away) before it reads the device: the route opens signed in, with one page load.
+      const value = encodeURIComponent(JSON.stringify({ ...session, loginType: 'password' }));
+      await context.addCookies([{ name: 'tallyra_e2e_session', value, url: baseURL! }]);
+      // A page already on the app leaves it first: a new address in the same document would be taken up
+      // by the running app (and its stack kept for the reload), where the route must open on a fresh load.
+      if (page.url() !== 'about:blank') await page.goto('about:blank');
       await page.goto(`/#${route}`);
-      await page.reload();
     });
   },
 });

@@ -172,8 +172,8 @@ test.describe('AI generation of the total plan', () => {
     await devserver.admin('/__admin/iep/ai-tasks', { orgId: 11, msPerChar: 0.5, outcome: 'failed' });
     await preview(page).getByTestId('iep-ai-generate').click();
     await page.getByTestId('iep-ai-confirm-confirm').click();
-    await expect(notice(page)).toHaveText('示例：AI服务暂时不可用');
-    await expect(preview(page)).toContainText('示例：AI服务暂时不可用');
+    await expect(notice(page)).toHaveText('AI服务暂时不可用');
+    await expect(preview(page)).toContainText('AI服务暂时不可用');
     await expect(card(page, 'PEP3-7222').getByTestId('status-pill')).toHaveText('待生成');
     await page.getByTestId('iep-plan-retry').click();
     await expect(page.getByTestId('iep-ai-confirm')).toBeVisible();

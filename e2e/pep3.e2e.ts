@@ -315,7 +315,7 @@ test.describe('PEP-3 assessment', () => {
     await expect(page.getByTestId('pep3-footer-position')).toHaveText('121 / 172');
     await expect(page.getByTestId('pep3-page-group-P18')).toHaveAttribute('data-open', 'true');
     await expect(page.getByTestId('pep3-page-group-P18')).toContainText('1/7 题');
-    await expect(page.getByTestId('pep3-meta-施测者')).toContainText('示例老师');
+    await expect(page.getByTestId('pep3-meta-施测者')).toContainText('陈宇航');
     await expect(page.getByTestId('pep3-nav-item-121')).toBeInViewport();
   });
 });

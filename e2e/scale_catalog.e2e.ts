@@ -190,6 +190,6 @@ test.describe('scale catalog', () => {
     await page.getByTestId('student-sheet-close').click();
     await expect(page.getByTestId('student-sheet')).toHaveCount(0);
     await expect(page.getByTestId('student-chip-text')).toHaveText('未选择学员');
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.locator('[data-route="/vbmapp-assessment"]')).toHaveCount(0);
   });
 });

@@ -59,7 +59,7 @@ test.describe('scale launch from the catalog', () => {
     const notice = page.getByTestId('scale-category-top-message');
     await expect(notice).toHaveText('AAFA-2适用于16岁及以上评估对象，请切换学员');
     await expect(notice).toHaveAttribute('data-tone', 'error');
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.locator('[data-route="/aafa2-assessment"]')).toHaveCount(0);
   });
 
   test('a missing birth date is set in the dialog with the date picker, stored, and the scale opens', async ({
@@ -141,7 +141,7 @@ test.describe('scale launch from the catalog', () => {
     await expect(page.getByTestId('vbmapp-title')).toHaveText('VB-MAPP语言行为评估 测评工作台');
     await expect(page.getByTestId('vbmapp-meta-儿童')).toContainText('林小满');
     await expect(page.getByTestId('vbmapp-meta-年龄')).toContainText('6岁7个月');
-    await expect(page.getByTestId('vbmapp-meta-施测者')).toContainText('示例老师');
+    await expect(page.getByTestId('vbmapp-meta-施测者')).toContainText('陈宇航');
     // The launch starts a template page on today; applying the draft brings back the draft's own date.
     await expect(page.getByTestId('vbmapp-meta-测评日期')).toContainText('2026-12-14');
   });

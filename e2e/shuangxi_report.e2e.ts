@@ -93,9 +93,9 @@ test.describe('the Shuangxi-A report viewer', () => {
       '认知',
       '社会技能',
     ]);
-    await expect(page.getByTestId('analysis-course-name')).toContainText('示例课程：生活与沟通');
+    await expect(page.getByTestId('analysis-course-name')).toContainText('生活与沟通');
     const status = rows(page).nth(0).getByTestId('analysis-cell-status');
-    await expect(status).toContainText('优：能追视移动的玩具（示例）');
+    await expect(status).toContainText('优：能追视移动的玩具');
     await status.click();
     await expect(status).toHaveAttribute('aria-pressed', 'true');
     await screen(page, 'shuangxi-analysis');
@@ -153,7 +153,7 @@ test.describe('the Shuangxi-A report viewer', () => {
     );
     await expect(page.getByTestId('analysis-stream-percent')).toHaveText('12%');
     await expect(page.getByTestId('analysis-stream-text')).toContainText(
-      '【生活自理】\n优势：能独立完成洗手（示例）',
+      '【生活自理】\n优势：能独立完成洗手',
     );
     await screen(page, 'shuangxi-analysis-stream');
     await expect(rows(page).nth(0)).toContainText('能独立完成洗手', { timeout: 15_000 });

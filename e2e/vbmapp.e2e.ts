@@ -258,7 +258,7 @@ test.describe('VB-MAPP assessment', () => {
     await expect(notice(page)).toHaveText('VB-MAPP智能题库载入失败，先使用基础题库，请稍后重试');
     await expect(notice(page)).toHaveAttribute('data-tone', 'info');
     // Without the schema the question is the built-in criterion text.
-    await expect(page.getByTestId('vbmapp-question-text')).toContainText('示例标准：提要求第1项');
+    await expect(page.getByTestId('vbmapp-question-text')).toContainText('提要求第1项：主动提出要求');
     expect(await devserver.requests(`${BASE}/material/catalog`)).toHaveLength(1);
     await page.getByTestId('vbmapp-score-option-1').click();
     await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);

@@ -21,7 +21,7 @@ test.describe('VB-MAPP intraverbal 11M comments', () => {
     const stimuli = page.getByTestId('iv11-stimulus-picks');
     // The entry naming its stimulus "prompt" is offered; the switched-off one is not.
     await expect(stimuli.getByRole('button', { name: '中午吃面条' })).toBeVisible();
-    await expect(stimuli.getByRole('button', { name: '停用的示例' })).toHaveCount(0);
+    await expect(stimuli.getByRole('button', { name: '停用的题目' })).toHaveCount(0);
     await page.getByTestId('iv11-comment').fill('半句');
     await stimuli.getByRole('button', { name: '我们今天去公园玩' }).click();
     await expect(page.getByTestId('iv11-stimulus')).toHaveValue('我们今天去公园玩');

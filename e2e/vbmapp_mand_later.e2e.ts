@@ -144,7 +144,7 @@ test.describe('VB-MAPP mand recorders of the later levels', () => {
 
     await selectItem(page, 'MAND_06M');
     const six = page.getByTestId('vbmapp-mand6-panel');
-    await expect(six).toContainText('提要求6M示例缺失物记录');
+    await expect(six).toContainText('提要求6M缺失物记录');
     await expect(six).toContainText('参考：0件计0分，10件计0.5分，20件计1分；');
     await choice(page, '辅助', '自发地').click();
     await request(page, '勺子');

@@ -70,7 +70,7 @@ test.describe('VB-MAPP workspaces', () => {
       await expect(page.getByTestId(`vbmapp-barrier-severity-${score}`)).toContainText(`${count}项`);
     }
     const risks = page.getByTestId('vbmapp-barrier-high-risk').getByTestId(/^vbmapp-barrier-high-risk-B/);
-    await expect(risks).toHaveText(['3B01 不良行为', '4B03 示例障碍3']);
+    await expect(risks).toHaveText(['3B01 不良行为', '4B03 注意力难以维持']);
     const [item] = (await devserver.requests(`${BASE}/drafts/item/save`)).slice(-1);
     expect(item.body).toMatchObject({ moduleCode: 'barriers', itemCode: 'B02', score: 2 });
     await settled(page);
@@ -132,7 +132,7 @@ test.describe('VB-MAPP workspaces', () => {
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('vbmapp-guide-section-题目')).toContainText('提要求1-M');
     await expect(page.getByTestId('vbmapp-guide-section-目标')).toContainText(
-      '示例：了解提要求第1项的当前水平',
+      '了解孩子想要物品、活动或信息时，能否主动用语言或替代方式提出要求',
     );
     await settled(page);
     await screen(page, 'vbmapp-item-guide-1280');

@@ -26,14 +26,14 @@ export function sampleInterpretation(record: ListedRecord, generatedAt: string):
     model: WRITER_MODEL,
     generatedBy: 'ai',
     generatedAt,
-    summary: `${name}在本次${scale}中整体表现平稳，优势领域较为明显，部分领域仍需持续支持。以下为示例解读文字，仅供演示。`,
+    summary: `${name}在本次${scale}中整体表现平稳，优势领域较为明显，部分领域仍需持续支持。`,
     domainAnalysis: [
-      '沟通领域：能够在熟悉情境中表达基本需求（示例）。',
-      '社交领域：与同伴互动的主动性有待提升（示例）。',
-      '认知领域：对日常物品的辨认较为稳定（示例）。',
+      '沟通领域：能够在熟悉情境中表达基本需求。',
+      '社交领域：与同伴互动的主动性有待提升。',
+      '认知领域：对日常物品的辨认较为稳定。',
     ],
-    suggestions: ['在日常活动中增加轮流与等待的练习（示例）。', '用图片提示帮助建立活动顺序（示例）。'],
-    notes: ['本解读为示例内容，不作为诊断依据。'],
+    suggestions: ['在日常活动中增加轮流与等待的练习。', '用图片提示帮助建立活动顺序。'],
+    notes: ['本解读由系统生成，仅供参考，不作为诊断依据。'],
   };
 }
 
@@ -98,16 +98,16 @@ export type StreamEnding = 'done' | 'error' | 'cut' | 'cutAfterHead' | 'long';
 /** A long interpretation of our own sample sentences, for a stream of many deltas. */
 export function longInterpretation(result: Json): Json {
   const sentence = (area: string, index: number) =>
-    `${area}第${index + 1}项观察：孩子在熟悉的情境中能够完成大部分任务，需要成人提示时能较快回应，后续可在日常活动中继续巩固（示例）。`;
+    `${area}第${index + 1}项观察：孩子在熟悉的情境中能够完成大部分任务，需要成人提示时能较快回应，后续可在日常活动中继续巩固。`;
   return {
     ...result,
-    summary: `${String(result.summary)}${'整体表现较为平稳，各领域发展并不均衡（示例）。'.repeat(4)}`,
+    summary: `${String(result.summary)}${'整体表现较为平稳，各领域发展并不均衡。'.repeat(4)}`,
     domainAnalysis: Array.from({ length: 40 }, (_, index) => sentence('沟通与社交', index)),
     suggestions: Array.from(
       { length: 24 },
-      (_, index) => `建议${index + 1}：在日常活动中增加轮流、等待与表达需求的练习（示例）。`,
+      (_, index) => `建议${index + 1}：在日常活动中增加轮流、等待与表达需求的练习。`,
     ),
-    notes: ['本解读为示例内容，不作为诊断依据。'],
+    notes: ['本解读由系统生成，仅供参考，不作为诊断依据。'],
   };
 }
 

@@ -83,7 +83,7 @@ function totalPlan(studentName: string, months: number, planDate: string, minCha
   const plan: Json = {
     title: `${studentName}个别化教育计划`,
     student: { name: studentName },
-    meta: { planDate, participant: '家长、康复教师', implementer: '示例教师', durationMonths: months },
+    meta: { planDate, participant: '家长、康复教师', implementer: '周明', durationMonths: months },
     rows,
   };
   for (let round = 0; round === 0 || JSON.stringify(plan).length < minChars; round += 1) {
@@ -105,13 +105,13 @@ function monthlyPlan(studentName: string, month: number, restWeekdays: number[])
     title: `第${month}月月计划`,
     student: { name: studentName },
     restWeekdays,
-    meta: { monthLabel: `第${month}月`, participant: '家长、康复教师', implementer: '示例教师' },
+    meta: { monthLabel: `第${month}月`, participant: '家长、康复教师', implementer: '周明' },
     rows: DOMAINS.slice(0, 3).map(([domain, longGoal, shortGoal]) => ({
       domain,
       longGoal,
       shortGoal,
       courseForm: '个训',
-      trainingItems: [{ content: `${shortGoal}的分步练习（示例）`, startEndDate: '' }],
+      trainingItems: [{ content: `${shortGoal}的分步练习`, startEndDate: '' }],
     })),
   };
 }
@@ -120,13 +120,13 @@ function weeklyPlan(studentName: string, week: number, restWeekdays: number[]): 
   return {
     title: `第${week}周计划`,
     student: { name: studentName },
-    teacherName: '示例教师',
+    teacherName: '周明',
     courseName: '个训',
-    preparation: '颜色卡片、积木（示例）',
+    preparation: '颜色卡片、积木',
     restWeekdays,
     rows: DOMAINS.slice(0, 3).map(([domain, , shortGoal]) => ({
       project: domain,
-      content: `${shortGoal}（示例练习）`,
+      content: `${shortGoal}练习`,
       completion: [],
     })),
   };
@@ -226,7 +226,7 @@ export function iepTaskJson(institution: InstitutionData, task: IepTask, nowMs: 
     streamText: task.text.slice(0, length),
     costAmountCny: Number((length * CNY_PER_CHAR).toFixed(6)),
     durationMonths: task.durationMonths,
-    error: status === 'failed' ? '示例：AI服务暂时不可用' : '',
+    error: status === 'failed' ? 'AI服务暂时不可用' : '',
   };
   if (task.kind !== 'total') {
     json.planType = task.kind;

@@ -55,7 +55,7 @@ function classCourse(
     id,
     name,
     productType: 1,
-    categoryName: '示例分类',
+    categoryName: '康复训练',
     teachMethod: 1,
     chargeMethods: '按课时',
     hasExperiencePrice: false,
@@ -68,7 +68,7 @@ function classCourse(
 }
 
 function extraCourses(): StoredCourse[] {
-  const consultation = classCourse(310, '示例：评估咨询课', 1, 200, '单次咨询');
+  const consultation = classCourse(310, '评估咨询课', 1, 200, '单次咨询');
   consultation.productSku.push({
     id: 3102,
     name: '加长咨询',
@@ -79,12 +79,12 @@ function extraCourses(): StoredCourse[] {
     lessonAudition: false,
   });
   return [
-    classCourse(309, '示例：报名类型待核对课程', 12, 1440, '标准课包'),
+    classCourse(309, '感统训练课', 12, 1440, '标准课包'),
     consultation,
     ...Array.from({ length: 20 }, (_, index) =>
       classCourse(
         401 + index,
-        `示例小组课 ${String(index + 1).padStart(2, '0')}`,
+        `小组课 ${String(index + 1).padStart(2, '0')}`,
         10,
         800 + index * 10,
         '十次课',

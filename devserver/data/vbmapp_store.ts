@@ -150,7 +150,7 @@ function evidenceDraft(institution: InstitutionData): VbmappDraft {
     studentName: name,
     birthDate,
     assessmentDate: '2026-12-12',
-    examinerName: '示例老师',
+    examinerName: '陈宇航',
     status: 'draft',
     createdTime: '2026-12-12 10:00:00',
     updatedTime: '2026-12-12 15:40:00',
@@ -169,7 +169,7 @@ function evidenceDraft(institution: InstitutionData): VbmappDraft {
           evidence: {
             mandEvents: [
               {
-                utterance: '示例：要球',
+                utterance: '要球',
                 target: '小球',
                 environment: '呈现物品',
                 promptLevel: '自发地',
@@ -178,7 +178,7 @@ function evidenceDraft(institution: InstitutionData): VbmappDraft {
                 functional: true,
               },
               {
-                utterance: '示例：要车',
+                utterance: '要车',
                 target: '小车',
                 environment: '呈现物品',
                 promptLevel: '自发地',
@@ -251,7 +251,7 @@ function seededRecords(institution: InstitutionData): VbmappRecord[] {
       studentName: name,
       birthDate,
       assessmentDate,
-      examinerName: '示例老师',
+      examinerName: '陈宇航',
       iepPlanStatus,
       createdTime: `${assessmentDate} 16:00:00`,
       updatedTime: `${assessmentDate} 16:00:00`,

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { issueToken } from '../session_token';
@@ -125,7 +124,7 @@ describe('orders on the devserver', () => {
       arrearAmount: 0,
       remark: '内部',
       dealDate: '2025-03-01',
-      orderItems: [{ courseName: '示例：评估咨询课', quoteName: '单次咨询', receivableAmount: 200 }],
+      orderItems: [{ courseName: '评估咨询课', quoteName: '单次咨询', receivableAmount: 200 }],
     });
     const account = await call('/api/v1/recharge-accounts/by-student', { studentId: 1001 });
     expect(account.data.balance).toBe(1150);

@@ -132,7 +132,7 @@ describe('VB-MAPP devserver', () => {
         (item: { milestoneId: string }) => item.milestoneId === code,
       ).smartRules;
     expect(rulesOf('MAND_07M').mandTimedConfig.plannedMinutes).toBe(30);
-    expect(rulesOf('LINGUISTIC_STRUCTURE_07M').mandEventConfig.recordTitleSuffix).toBe('示例同伴要求记录');
+    expect(rulesOf('LINGUISTIC_STRUCTURE_07M').mandEventConfig.recordTitleSuffix).toBe('同伴要求记录');
     expect(routing.nine.mandTimedConfig).toEqual({ inputLabel: '孩子要求内容' });
   });
 

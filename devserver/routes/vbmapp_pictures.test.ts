@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 
 describe('the tact tests’ built-in pictures', () => {
-  it('serves a picture naming its word to anyone, across origins, and nothing outside the tests’ folders', async () => {
+  it('serves a drawing to anyone, across origins, and nothing the tests do not name', async () => {
     const app = createDevServer();
     const picture = await app.request('/files/assets/vbmapp/tact_6m_7m/round_cabbage_sample3.webp');
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
     expect(picture.headers.get('access-control-allow-origin')).toBe('*');
     const svg = await picture.text();
-    expect(svg).toContain('round cabbage');
-    expect(svg).toContain('sample 3');
+    // The third picture of an object is the photo-like one.
+    expect(svg).toContain('filter="url(#lit)"');
+    expect(svg).not.toContain('<text');
     for (const path of [
       '/files/assets/vbmapp/tact_13m/apple_sample1.webp',
       '/files/assets/vbmapp/tact_8m/Running.webp',
@@ -18,6 +19,10 @@ describe('the tact tests’ built-in pictures', () => {
       '/files/assets/vbmapp/tact_8m/running.png',
       '/files/assets/vbmapp/lr_11m/lr11_group09_red_kite.webp',
       '/files/assets/vbmapp/lr_11m/lr11_group01_grey_kite.webp',
+      '/files/assets/vbmapp/tact_6m_7m/unicorn_sample1.webp',
+      '/files/assets/vbmapp/tact_6m_7m/cat_sample4.webp',
+      '/files/assets/vbmapp/tact_6m_7m/running_sample1.webp',
+      '/files/assets/vbmapp/tact_8m/brushing_teeth.webp',
     ])
       expect((await app.request(path)).status, path).toBe(404);
   });

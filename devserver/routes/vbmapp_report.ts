@@ -67,13 +67,13 @@ function seededProfiles(): [number, Json][] {
     age: '5岁2个月',
     ethnicity: '汉族',
     nationality: '中国',
-    diagnosisResult: '示例诊断结果',
+    diagnosisResult: '孤独症谱系障碍',
     diagnosisDate: '2025-06-18',
     primaryCaregiver: '妈妈',
     preferenceInfo: '喜欢的玩具：积木\n喜欢的饮料:酸奶',
     assessmentDate: '2026-09-20',
-    examinerName: '示例老师',
-    dailyChildSummary: '进入评估室后情绪稳定，能跟随指令完成大部分任务（示例）。',
+    examinerName: '陈宇航',
+    dailyChildSummary: '进入评估室后情绪稳定，能跟随指令完成大部分任务。',
   });
   return [[7802, profile]];
 }
@@ -140,7 +140,7 @@ export const vbmappReportModule: DevRouteModule = {
       if (WITHOUT_TASK_TEXT.has(record.id)) return ok(c, { dailyTaskCompletion: '' });
       const count = answeredItemCount(record.input);
       return ok(c, {
-        dailyTaskCompletion: `  本次评估共记录${count}项，日常任务多数能在提示下完成，等待与轮流仍需练习（示例文字）。  `,
+        dailyTaskCompletion: `  本次评估共记录${count}项，日常任务多数能在提示下完成，等待与轮流仍需练习。  `,
       });
     });
 

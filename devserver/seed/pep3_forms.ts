@@ -110,7 +110,7 @@ function itemTitleOf(itemNo: number): { itemTitle: string; testItem: string } {
   const task = TASKS[(itemNo - 1) % TASKS.length];
   if (itemNo === 8) return { itemTitle: '', testItem: `  ${itemNo}.  ${task}` };
   if (itemNo === 9) return { itemTitle: `${itemNo}.`, testItem: '' };
-  if (itemNo % 7 === 0) return { itemTitle: `（${itemNo}）、 ${task}  （示例）`, testItem: task };
+  if (itemNo % 7 === 0) return { itemTitle: `（${itemNo}）、 ${task}  （需示范）`, testItem: task };
   return { itemTitle: `${itemNo}.   ${task}`, testItem: task };
 }
 
@@ -127,10 +127,10 @@ export function pep3ItemJson(itemNo: number): Json {
     ...itemTitleOf(itemNo),
     domainCode,
     domainName,
-    materials: `示例材料：与“${task}”相关的玩具或卡片，\n准备 2 至 3 件。`,
-    method: `示例操作：先示范一次，再请孩子独立尝试“${task}”，   最多尝试三次。`,
-    guidance: `示例指导语：“我们来玩一个小游戏，请你${task}。”`,
-    standard: itemNo % 4 === 0 ? '' : `示例评分：独立完成记 2 分，提示后完成记 1 分，未完成记 0 分。`,
+    materials: `与“${task}”相关的玩具或卡片，\n准备 2 至 3 件。`,
+    method: `先示范一次，再请孩子独立尝试“${task}”，   最多尝试三次。`,
+    guidance: `“我们来玩一个小游戏，请你${task}。”`,
+    standard: itemNo % 4 === 0 ? '' : `独立完成记 2 分，提示后完成记 1 分，未完成记 0 分。`,
     scoreOptions: itemNo % 10 === 0 ? OWN_OPTIONS : [],
     recordFields: recordFieldsOf(itemNo),
   };
@@ -230,7 +230,7 @@ export const PEP3_SEED_DRAFTS: {
     form: 'pep3',
     studentId: 102,
     assessmentDate: '2026-12-10',
-    examinerName: '示例老师',
+    examinerName: '陈宇航',
     scored: 120,
     createdTime: '2026-12-10 10:00:00',
     updatedTime: '2026-12-19 11:05:00',

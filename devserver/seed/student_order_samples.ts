@@ -82,7 +82,7 @@ const SAMPLES: Sample[] = [
       line('感统包月', { chargingMode: 2, quoteName: '包月', count: 1.5, freeQuantity: 7, hasValidDate: true, validDate: '2026-12-01T00:00:00', endDate: '2027-02-15T00:00:00', quotePrice: 1200, singleDiscountAmount: 20, shareDiscount: 30, receivableAmount: 1750 }),
       line('储值课包', { chargingMode: 3, quoteName: '', quotePrice: 500, freeQuantity: 50.5, receivableAmount: 430, shareDiscount: 70 }),
     ] },
-  { id: 7114, day: '2026-11-24', type: 1, source: 2, status: 3, total: 240, items: [line('示例：评估咨询课', { quotePrice: 240, receivableAmount: 240 })] },
+  { id: 7114, day: '2026-11-24', type: 1, source: 2, status: 3, total: 240, items: [line('评估咨询课', { quotePrice: 240, receivableAmount: 240 })] },
   { id: 7115, day: '2026-11-22', type: 1, source: 1, status: 3, total: 100, items: [line('言语训练')] },
   { id: 7116, day: '2026-11-20', type: 1, source: 1, status: 3, total: 100, items: [line('认知启蒙')] },
   { id: 7117, day: '2026-11-18', type: 1, source: 1, status: 3, total: 100, items: [line('精细动作')] },

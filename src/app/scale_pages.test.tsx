@@ -8,8 +8,8 @@ import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_clie
 import { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
 import { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
 import { WhenLoaded, ready, type Preloaded } from './preloaded';
-import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
-import { createScalePages, hasScalePage, type ScalePageLoaders } from './scale_pages';
+import { SCALE_KINDS, scaleRow } from '../assessment/scales/scale_table';
+import { createScalePages, type ScalePageLoaders } from './scale_pages';
 
 vi.mock('../assessment/vbmapp/vbmapp_assessment_page', () => ({
   bindVbmappPage: vi.fn((client: { baseUrl: string }) => () => <p>VB-MAPP with {client.baseUrl}</p>),
@@ -74,8 +74,9 @@ describe('scale pages', () => {
     expect(vi.mocked(bindVbmappPage).mock.calls[0][0]).toBe(clients.vbmappClient);
   });
 
-  it('have a page for every kind of the scale table', () => {
-    expect(SCALE_KINDS.filter((kind) => !hasScalePage(kind))).toEqual([]);
+  it('have a page for every kind of the scale table, loaded only when asked for', () => {
+    const pages = createScalePages('http://backend.test', rootClients);
+    for (const kind of SCALE_KINDS) expect(pages.page(kind).arrived(), kind).toBeUndefined();
   });
 
   it("bind the AAFA-2 page of its own with the root's AAFA-2 client", async () => {
@@ -84,12 +85,16 @@ describe('scale pages', () => {
     expect(await screen.findByText('AAFA-2 with http://backend.test')).toBeInTheDocument();
   });
 
-  it('open the shared record-sheet page for every record-sheet row with a sheet', () => {
-    const sheetRows = SCALE_KINDS.filter((kind) => {
+  it('open the shared record-sheet page for every record-sheet row with a sheet', async () => {
+    const sheets = SCALE_KINDS.flatMap((kind) => {
       const row = scaleRow(kind);
-      return row.layout === 'recordSheet' && row.sheet !== null;
+      return row.layout === 'recordSheet' && row.sheet !== null ? [[kind, row.sheet.code] as const] : [];
     });
-    expect(sheetRows.filter((kind) => !hasScalePage(kind))).toEqual([]);
+    const pages = createScalePages('http://backend.test', rootClients);
+    for (const [kind] of sheets) await pages.page(kind).load();
+    expect(vi.mocked(bindRecordSheetPage).mock.calls.map(([sheet]) => sheet.code)).toEqual(
+      expect.arrayContaining(sheets.map(([, code]) => code)),
+    );
   });
 });
 
@@ -98,6 +103,11 @@ describe('scale pages', () => {
 export function _withoutVbmapp(loaders: Omit<ScalePageLoaders, 'vbmapp'>): ScalePageLoaders {
   // @ts-expect-error the VB-MAPP kind has no entry
   return loaders;
+}
+
+export function _vbmappWithoutPage(loaders: ScalePageLoaders): ScalePageLoaders {
+  // @ts-expect-error every kind opens a page of its own: there is no route without one
+  return { ...loaders, vbmapp: null };
 }
 
 export function _pep3OpensVbmapp(loaders: ScalePageLoaders): ScalePageLoaders {

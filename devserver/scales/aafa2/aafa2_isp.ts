@@ -68,7 +68,7 @@ function generated(record: FormalRecord, category: string): Json {
           parentGoalId: '',
           sourceItemId: first.itemId,
           cardId: `card-${String(first.itemId)}`,
-          text: `一年内在${String(first.title).replace('（示例条目）', '')}方面减少所需支持（示例目标）`,
+          text: `一年内在${String(first.title).replace('（示例条目）', '')}方面减少所需支持`,
           steps: '',
           method: '',
           frequency: '',
@@ -84,7 +84,7 @@ function generated(record: FormalRecord, category: string): Json {
     serviceCategory: category,
     revision: 1,
     blocks: [
-      `服务方向：${CATEGORIES[category]}（示例内容）`,
+      `服务方向：${CATEGORIES[category]}`,
       `依据 ${record.assessmentDate} 的评估记录生成，请结合日常观察核对。`,
     ],
     goals,

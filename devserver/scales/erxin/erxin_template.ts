@@ -98,7 +98,7 @@ function buildItems(): ErxinSeedItem[] {
         const action = domain.actions[(position + place * 2 + order) % domain.actions.length];
         items.push({
           itemNo,
-          itemTitle: `${action}（${month}月龄示例${place + 1}）`,
+          itemTitle: `${action}（${month}月龄第${place + 1}项）`,
           ageMonth: month,
           domainCode: domain.code,
           domainName: domain.name,

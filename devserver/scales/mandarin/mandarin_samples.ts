@@ -149,11 +149,10 @@ export function mandarinSavedResults(): [string, Json][] {
         model: 'tallyra-sample-writer',
         generatedBy: 'ai',
         generatedAt: SAVED_AT,
-        summary: '张三能理解日常词语，词语命名与句式仿说仍需练习（示例）。',
-        domainAnalysis:
-          '词语理解：能指认常见物品（示例）, 词语命名：命名以名词为主（示例）, 句式仿说：能仿说短句（示例）',
-        suggestions: '每天共读绘本并请孩子命名图中物品（示例）, 用完整句子回应孩子的表达（示例）,',
-        notes: '本解读为示例内容，不作为诊断依据。',
+        summary: '张三能理解日常词语，词语命名与句式仿说仍需练习。',
+        domainAnalysis: '词语理解：能指认常见物品, 词语命名：命名以名词为主, 句式仿说：能仿说短句',
+        suggestions: '每天共读绘本并请孩子命名图中物品, 用完整句子回应孩子的表达,',
+        notes: '本解读由系统生成，仅供参考，不作为诊断依据。',
       },
     ],
   ];

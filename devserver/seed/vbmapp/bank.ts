@@ -1,9 +1,10 @@
 /**
  * The devserver's own VB-MAPP item bank: the 212 item codes the backend accepts, and the smart schema
- * and material catalog it serves. Every text is a neutral sample of ours ("示例…"), written to exercise
- * the client's readers, never an instrument's published wording.
+ * and material catalog it serves. Every text is a neutral one of ours (item_texts.ts), written to
+ * exercise the client's readers, never an instrument's published wording.
  */
 import { VBMAPP_DOMAIN_SEEDS } from './domain_seeds';
+import { BARRIER_NAMES, BARRIER_TEXTS, DOMAIN_TEXTS, TRANSITION_TEXTS, type DomainTexts } from './item_texts';
 import { vbmappMaterialSvg as sampleMaterialSvg } from './materials';
 import { VBMAPP_SCHEMA_DEFAULTS, type Json, type VbmappSchemaOptions } from './seed_models';
 
@@ -76,8 +77,7 @@ export function isVbmappScore(module: VbmappModule, value: unknown): value is nu
   return module === 'barriers' ? value >= 0 && value <= 4 : value >= 1 && value <= 5;
 }
 
-const BARRIER_NAMES: Record<string, string> = { B01: '不良行为', B02: '教学控制' };
-const barrierName = (code: string) => BARRIER_NAMES[code] ?? `示例障碍${Number(code.slice(1))}`;
+const barrierName = (code: string) => BARRIER_NAMES[Number(code.slice(1)) - 1];
 
 /** The recorder the item's domain names, "" for none. */
 function uiPattern(code: string): string {
@@ -102,6 +102,13 @@ function responseMaterialProfiles(origin: string, options: VbmappSchemaOptions):
   return Object.assign({}, ...VBMAPP_DOMAIN_SEEDS.map((seed) => seed.profiles?.(origin, options) ?? {}));
 }
 
+/** The guide texts of an item: its domain's for a milestone, the module's for the others. */
+function textsOf(module: VbmappModule, code: string): DomainTexts {
+  if (module === 'barriers') return BARRIER_TEXTS;
+  if (module === 'transition') return TRANSITION_TEXTS;
+  return DOMAIN_TEXTS[code.replace(/_\d\dM$/, '')];
+}
+
 function itemSchema(
   module: VbmappModule,
   codeKey: string,
@@ -109,30 +116,32 @@ function itemSchema(
   subject: string,
   options: VbmappSchemaOptions = VBMAPP_SCHEMA_DEFAULTS,
 ): Json {
+  const texts = textsOf(module, code);
+  const scored = (text: string) => (text === '' ? '' : `${subject}：${text}`);
   return {
     moduleCode: module,
     [codeKey]: code,
     uiPattern: uiPattern(code),
     showPreparationEntry: profileId(code) !== '',
     materialProfileId: profileId(code),
-    whyRecord: `示例：记录${subject}的表现，作为评分的依据。`,
-    evidenceTargets: ['示例：儿童的反应', '示例：使用的材料'],
-    qualityChecks: ['示例：记录与现场观察一致'],
+    whyRecord: `记录${subject}的表现，作为评分的依据。`,
+    evidenceTargets: texts.evidence,
+    qualityChecks: ['记录与现场观察一致'],
     recordDepth: 'standard',
     autoCompletion: { scoreStrategy: 'manual' },
     scoreEvidence: {
-      onePointCriteria: `示例：${subject}完全达到标准`,
-      halfPointCriteria: `示例：${subject}部分达到标准`,
+      onePointCriteria: scored(texts.onePoint),
+      halfPointCriteria: scored(texts.halfPoint),
     },
     itemGuide: {
-      goal: `示例：了解${subject}的当前水平`,
-      materials: '示例：按项目准备常见物品',
-      examples: '示例：在自然情境中观察',
-      onePoint: '示例：独立、稳定地完成',
-      halfPoint: '示例：需要提示或偶尔完成',
+      goal: texts.goal,
+      materials: texts.materials,
+      examples: texts.examples,
+      onePoint: texts.onePoint,
+      halfPoint: texts.halfPoint,
     },
     itemDesign: {
-      recordingInstructions: ['示例：边观察边记录', '示例：结束后核对次数'],
+      recordingInstructions: ['边观察边记录', '结束后核对次数和内容'],
       uiEmphasis: 'evidence',
     },
     smartRules: smartRules(code, options),

@@ -36,8 +36,8 @@ const threshold = (itemCode: string, one: number, half: number, extra: Json = {}
 export const ECHOIC_EESA_CONFIG: Json = {
   version: 'sample-eesa-v1',
   groups: [
-    group(1, '示例单字', '示例：仿说一个字', ['杯', '球', '书', '车', '鞋', '帽']),
-    group(2, '示例双字词', '示例：仿说两个字的词', [
+    group(1, '单字', '仿说一个字', ['杯', '球', '书', '车', '鞋', '帽']),
+    group(2, '双字词', '仿说两个字的词', [
       ['小球', '小球，小球'],
       '杯子',
       '积木',
@@ -49,9 +49,9 @@ export const ECHOIC_EESA_CONFIG: Json = {
       '勺子',
       '玩偶',
     ]),
-    group(3, '示例三字词', '示例：仿说三个字的词', ['红苹果', '大汽车', '小白兔']),
-    group(4, '示例短句', '示例：仿说四个字的句子', ['我要喝水', '我们去玩']),
-    group(5, '示例长句', '示例：仿说较长的句子', ['请把球给我', '小猫在睡觉']),
+    group(3, '三字词', '仿说三个字的词', ['红苹果', '大汽车', '小白兔']),
+    group(4, '短句', '仿说四个字的句子', ['我要喝水', '我们去玩']),
+    group(5, '长句', '仿说较长的句子', ['请把球给我', '小猫在睡觉']),
   ],
   scoreThresholds: [
     threshold('ECHOIC_01M', 2, 0.5),

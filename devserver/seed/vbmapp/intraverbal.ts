@@ -24,7 +24,7 @@ const CLOZE_6M = [
   entry('c6_08', '我们一起', '玩', '游戏'),
   '小火车呜呜',
   entry('c6_10', '躲猫', '猫', '游戏'),
-  JSON.stringify({ id: 'c6_off', status: 'inactive', prompt: '停用的示例', target: '无' }),
+  JSON.stringify({ id: 'c6_off', status: 'inactive', prompt: '停用的题目', target: '无' }),
   entry('c6_11', '洗洗', '手', '日常'),
 ];
 
@@ -116,11 +116,11 @@ export const INTRAVERBAL_SEED: VbmappDomainSeed = {
       : {},
   profiles: () => ({
     sample_who_where: {
-      label: '示例：谁/哪里问题',
+      label: '谁/哪里问题',
       suggestedTypes: ['口头问题'],
       recommendedMaterials: [],
       quickPicksByField: { intraverbal_10m_trials: WHO_WHERE_10M },
-      preparationChecks: ['示例：安静的桌面环境'],
+      preparationChecks: ['安静的桌面环境'],
     },
   }),
 };

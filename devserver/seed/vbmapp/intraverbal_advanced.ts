@@ -16,7 +16,7 @@ export const LINKED_11M = [
   json({ id: 'iv11_rain', stimulus: '外面下雨了', responses: ['我要打伞', '地上湿湿的'] }),
   json({ stimulus: '妈妈买了新书', responses: ['我想看', '书里有小熊'] }),
   json({ id: 'iv11_lunch', prompt: '中午吃面条', responses: ['我喜欢吃面条', '要加鸡蛋'] }),
-  json({ id: 'iv11_off', stimulus: '停用的示例', responses: ['无'], status: 'inactive' }),
+  json({ id: 'iv11_off', stimulus: '停用的题目', responses: ['无'], status: 'inactive' }),
 ];
 
 export const PROMPTS_12M = [
@@ -24,7 +24,7 @@ export const PROMPTS_12M = [
   json({ id: 'p12_zoo', prompt: '动物园里有什么？', responses: ['大象', '长颈鹿', '猴子'] }),
   json({ id: 'p12_bath', prompt: '洗澡要用什么？', responses: ['毛巾', '沐浴露'] }),
   '你会用什么画画？',
-  json({ id: 'p12_off', prompt: '停用的示例', status: 'inactive' }),
+  json({ id: 'p12_off', prompt: '停用的题目', status: 'inactive' }),
 ];
 
 /** Who went where and what they did there: the everyday outings of the later stories. */
@@ -68,7 +68,7 @@ export const STORIES_13M = [
   json({ id: 's13_short', passage: '小狗跑了。', questions: ['谁跑了？'] }),
   json({
     id: 's13_off',
-    passage: '停用的示例短文内容足够长度。',
+    passage: '这是一篇已经停用的短文，内容足够长。',
     questions: ['一', '二'],
     status: 'inactive',
   }),
@@ -79,7 +79,7 @@ export const EVENTS_14M = [
   json({ id: 'e14_park', prompt: '讲讲上次去公园玩了什么', category: '外出' }),
   json({ instruction: '说一说早上怎么刷牙' }),
   '讲讲你最喜欢的游戏',
-  json({ id: 'e14_off', prompt: '停用的示例', status: 'inactive' }),
+  json({ id: 'e14_off', prompt: '停用的题目', status: 'inactive' }),
 ];
 
 export const TOPICS_15M = [

@@ -8,9 +8,9 @@ import type { Json, VbmappDomainSeed, VbmappSchemaVariant } from './seed_models'
  */
 
 const PICKS: Record<string, Record<string, string[]>> = {
-  LR_03M: { listener_3m_targets: ['示例：小碗', '示例：毛巾'] },
-  LR_04M: { listener_4m_actions: ['示例：点头'] },
-  LR_08M: { listener_8m_actions: ['示例：弯腰', '示例：侧身'] },
+  LR_03M: { listener_3m_targets: ['小碗', '毛巾'] },
+  LR_04M: { listener_4m_actions: ['点头'] },
+  LR_08M: { listener_8m_actions: ['弯腰', '侧身'] },
 };
 
 const CUSTOM_INSTRUCTION: Record<string, Record<string, string[]>> = {

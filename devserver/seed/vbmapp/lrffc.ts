@@ -146,7 +146,7 @@ export const LRFFC_SEED: VbmappDomainSeed = {
   profileId: (code) => (LEVELS.some(([level]) => level === code) ? 'sample_lrffc_pictures' : ''),
   profiles: (origin, { variant }) => ({
     sample_lrffc_pictures: {
-      label: '示例：功能、特征和类别图片',
+      label: '功能、特征和类别图片',
       suggestedTypes: ['图片'],
       recommendedMaterials: materials(
         origin,
@@ -161,7 +161,7 @@ export const LRFFC_SEED: VbmappDomainSeed = {
                 bankOf(code, trials, pictures),
               ]),
             ),
-      preparationChecks: ['示例：按回合准备好图片卡'],
+      preparationChecks: ['按回合准备好图片卡'],
     },
   }),
 };

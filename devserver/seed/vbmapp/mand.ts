@@ -70,11 +70,11 @@ const MAND_04M_FIELDS = [
 ];
 
 const TIMED_CONFIGS: Record<string, Json> = {
-  MAND_04M: { inputHint: '示例：记下儿童自己提出的要求', quickPickFallback: ['小球', '泡泡', '出去'] },
+  MAND_04M: { inputHint: '例如：记下儿童自己提出的要求', quickPickFallback: ['小球', '泡泡', '出去'] },
   MAND_08M: { plannedMinutes: 60, countMetricLabel: '不同', multiWordQualifiedMinCount: 2 },
   // No planned length: the item keeps its built-in 30 minutes.
   MAND_09M: { inputLabel: '孩子要求内容' },
-  MAND_11M: { plannedMinutes: 60, inputHint: '示例：你叫什么名字？' },
+  MAND_11M: { plannedMinutes: 60, inputHint: '例如：你叫什么名字？' },
   MAND_13M: { plannedMinutes: 60, abilityOptions: ['形容词', '介词', '副词'] },
 };
 
@@ -84,13 +84,13 @@ const option = (key: string, label: string) => ({ optionKey: key, optionValue: k
 const ROUTING_RULES: Record<string, Json> = {
   MAND_07M: { mandTimedConfig: { plannedMinutes: 30, inputLabel: '孩子要求的行动' } },
   MAND_06M: {
-    mandEventConfig: { recordTitleSuffix: '示例缺失物记录', unit: '件', defaultResponseMode: '主动要求' },
+    mandEventConfig: { recordTitleSuffix: '缺失物记录', unit: '件', defaultResponseMode: '主动要求' },
   },
   LINGUISTIC_STRUCTURE_07M: {
     mandEventConfig: {
-      recordTitleSuffix: '示例同伴要求记录',
+      recordTitleSuffix: '同伴要求记录',
       inputLabel: '孩子向同伴提出的要求',
-      quickPicks: ['示例：给我球', '示例：轮到我'],
+      quickPicks: ['给我球', '轮到我'],
       promptOptions: ['提问下', '自发地'],
     },
   },
@@ -155,12 +155,12 @@ export const MAND_SEED: VbmappDomainSeed = {
   smartRules: (code, options) => vbmappMandSmartRules(code, options.variant),
   profiles: (origin, options) => ({
     sample_reinforcers: {
-      label: '示例：喜欢的物品',
+      label: '喜欢的物品',
       suggestedTypes: ['实物'],
       recommendedMaterials: materials(origin, ['sample-ball', 'sample-car']),
-      recommendedWords: ['示例：泡泡', '示例：贴纸'],
+      recommendedWords: ['泡泡', '贴纸'],
       quickPicksByField: vbmappMandProfileQuickPicks(options.variant),
-      preparationChecks: ['示例：先了解儿童当前喜欢的物品'],
+      preparationChecks: ['先了解儿童当前喜欢的物品'],
     },
   }),
 };

@@ -229,25 +229,25 @@ export const MATH_BOARDS_SEED: VbmappDomainSeed = {
   picture: (id) => PICTURES.get(id) ?? null,
   profiles: (origin) => ({
     sample_counting_objects: {
-      label: '示例：计数物品',
+      label: '计数物品',
       suggestedTypes: ['计数物品'],
       recommendedMaterials: materials(origin, '计数物品', OBJECTS),
       quickPicksByField: {},
-      preparationChecks: ['示例：同一轮的物品大小、颜色一致'],
+      preparationChecks: ['同一轮的物品大小、颜色一致'],
     },
     sample_comparison_pictures: {
-      label: '示例：比较图卡',
+      label: '比较图卡',
       suggestedTypes: ['比较图卡'],
       recommendedMaterials: materials(origin, '比较图卡', COMPARISONS),
       quickPicksByField: {},
-      preparationChecks: ['示例：两张图只在比较的一点上不同'],
+      preparationChecks: ['两张图只在比较的一点上不同'],
     },
     sample_number_quantity: {
-      label: '示例：数字卡和数量图卡',
+      label: '数字卡和数量图卡',
       suggestedTypes: ['数字卡', '数量图卡'],
       recommendedMaterials: numberQuantityMaterials(origin),
       quickPicksByField: {},
-      preparationChecks: ['示例：数量图卡的圆点大小一致、清楚可数'],
+      preparationChecks: ['数量图卡的圆点大小一致、清楚可数'],
     },
   }),
 };

@@ -57,11 +57,11 @@ export const MATH_NUMBERS_SEED: VbmappDomainSeed = {
   picture: numberSvg,
   profiles: (origin) => ({
     sample_numbers: {
-      label: '示例：数字卡',
+      label: '数字卡',
       suggestedTypes: ['数字卡'],
       recommendedMaterials: numberMaterials(origin),
       quickPicksByField: {},
-      preparationChecks: ['示例：数字卡字迹清楚、大小一致'],
+      preparationChecks: ['数字卡字迹清楚、大小一致'],
     },
   }),
 };

@@ -76,11 +76,11 @@ export const READING_SEED: VbmappDomainSeed = {
   picture: readingLetterSvg,
   profiles: (origin) => ({
     sample_letters: {
-      label: '示例：字母卡',
+      label: '字母卡',
       suggestedTypes: ['字母卡'],
       recommendedMaterials: letterMaterials(origin),
       quickPicksByField: {},
-      preparationChecks: ['示例：字母卡大小一致、字迹清楚'],
+      preparationChecks: ['字母卡大小一致、字迹清楚'],
     },
   }),
 };

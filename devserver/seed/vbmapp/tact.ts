@@ -1,4 +1,4 @@
-import { MATERIAL_PICTURES, materials } from './materials';
+import { materials, SAMPLE_MATERIAL_IDS } from './materials';
 import type { VbmappDomainSeed } from './seed_models';
 
 /**
@@ -11,18 +11,18 @@ const EARLY_TACT_STIMULI: Record<string, string[]> = {
   TACT_02M: ['小球', '杯子', '积木', '小车'],
   TACT_03M: ['小球', '杯子', '积木', '小车', '鞋子', '图书'],
   TACT_04M: ['小球', '小车'],
-  TACT_05M: ['小球', '杯子', '积木', '小车', '鞋子', '图书', '示例玩偶', '示例勺子', '示例帽子', '示例毛巾'],
+  TACT_05M: ['小球', '杯子', '积木', '小车', '鞋子', '图书', '玩偶', '勺子', '帽子', '毛巾'],
 };
 
 const TACT_13M_PROFILE_TRIALS = [
-  '形容词|大|这一个怎么样？|大的|示例：比较大球和小积木|sample-ball|sample-block',
-  '形容词|小|这一个怎么样？|小的|示例：比较小积木和大球|sample-block|sample-ball',
-  '形容词|长|这一个怎么样？|长的|示例：比较长车和短鞋|sample-car|sample-shoe',
-  '形容词|短|这一个怎么样？|短的|示例：比较短鞋和长车|sample-shoe|sample-car',
-  '副词|快地|他是怎么做的？|快地|示例：比较快车和慢鞋|sample-car|sample-shoe',
-  '副词|慢地|他是怎么做的？|慢地|示例：比较慢鞋和快车|sample-shoe|sample-car',
-  '副词|轻轻地|他是怎么做的？|轻轻地|示例：比较轻拍和用力拍|sample-ball|sample-block',
-  '副词|安静地|他是怎么做的？|安静地|示例：缺少图片的回合|sample-ball|sample-missing',
+  '形容词|大|这一个怎么样？|大的|比较大球和小积木|sample-ball|sample-block',
+  '形容词|小|这一个怎么样？|小的|比较小积木和大球|sample-block|sample-ball',
+  '形容词|长|这一个怎么样？|长的|比较长车和短鞋|sample-car|sample-shoe',
+  '形容词|短|这一个怎么样？|短的|比较短鞋和长车|sample-shoe|sample-car',
+  '副词|快地|他是怎么做的？|快地|比较快车和慢鞋|sample-car|sample-shoe',
+  '副词|慢地|他是怎么做的？|慢地|比较慢鞋和快车|sample-shoe|sample-car',
+  '副词|轻轻地|他是怎么做的？|轻轻地|比较轻拍和用力拍|sample-ball|sample-block',
+  '副词|安静地|他是怎么做的？|安静地|缺少图片的回合|sample-ball|sample-missing',
 ];
 
 const stimuliField = (code: string) => `tact_${Number(code.slice(5, 7))}m_stimuli`;
@@ -47,28 +47,28 @@ export const TACT_SEED: VbmappDomainSeed = {
   },
   profiles: (origin) => ({
     sample_objects: {
-      label: '示例：常见物品图片',
+      label: '常见物品图片',
       suggestedTypes: ['图片', '实物'],
-      recommendedMaterials: materials(origin, Object.keys(MATERIAL_PICTURES)),
-      quickPicks: ['示例玩偶', '小球'],
+      recommendedMaterials: materials(origin, SAMPLE_MATERIAL_IDS),
+      quickPicks: ['玩偶', '小球'],
       quickPicksByField: {},
-      preparationChecks: ['示例：准备几张常见物品图片', '示例：确认儿童能看清图片'],
+      preparationChecks: ['准备几张常见物品图片', '确认儿童能看清图片'],
     },
     // The 8M action test's picks: two built-in actions and one the built-in table does not hold.
     sample_actions: {
-      label: '示例：动作动图',
+      label: '动作动图',
       suggestedTypes: ['动图'],
       recommendedMaterials: [],
-      quickPicksByField: { tact_8m_actions: ['跑步', '拍手', '示例：跳舞'] },
-      preparationChecks: ['示例：确认动图能正常播放'],
+      quickPicksByField: { tact_8m_actions: ['跑步', '拍手', '跳舞'] },
+      preparationChecks: ['确认动图能正常播放'],
     },
     // Seven usable 13M trials (the eighth names a material the profile lacks): too few for a set.
     sample_comparisons: {
-      label: '示例：比较图片',
+      label: '比较图片',
       suggestedTypes: ['图片'],
       recommendedMaterials: materials(origin, ['sample-ball', 'sample-block', 'sample-car', 'sample-shoe']),
       quickPicksByField: { tact_13m_trials: TACT_13M_PROFILE_TRIALS },
-      preparationChecks: ['示例：准备成对的比较图片'],
+      preparationChecks: ['准备成对的比较图片'],
     },
   }),
   catalog: (origin) =>
@@ -76,10 +76,10 @@ export const TACT_SEED: VbmappDomainSeed = {
       itemCode: code,
       moduleCode: 'milestones',
       materialProfileId: 'sample_objects',
-      materialProfileLabel: '示例：常见物品图片',
+      materialProfileLabel: '常见物品图片',
       suggestedTypes: ['图片'],
-      recommendedMaterials: materials(origin, Object.keys(MATERIAL_PICTURES)),
+      recommendedMaterials: materials(origin, SAMPLE_MATERIAL_IDS),
       quickPicksByField: { [stimuliField(code)]: stimuli },
-      preparationChecks: ['示例：图片清晰、大小合适'],
+      preparationChecks: ['图片清晰、大小合适'],
     })),
 };

@@ -37,7 +37,7 @@ export function vpMtsMaterialSvg(id: string): string | null {
 const materialsOf = (origin: string, month: VpMtsMonthPictures): Json[] =>
   Object.keys(month.pictures).map((id) => ({
     id,
-    name: id,
+    name: month.names[id],
     type: '图片',
     imageUrl: `${origin}/files/vbmapp-materials/${id}.svg`,
   }));
@@ -51,11 +51,11 @@ export const VP_MTS_SEED: VbmappDomainSeed = {
         month.items.map((code) => [
           profileIdOf(code),
           {
-            label: '示例：视觉配对游戏图片',
+            label: '视觉配对游戏图片',
             suggestedTypes: ['图片'],
             recommendedMaterials: materialsOf(origin, month),
             quickPicksByField: {},
-            preparationChecks: ['示例：确认图片能正常显示'],
+            preparationChecks: ['确认图片能正常显示'],
           },
         ]),
       ),

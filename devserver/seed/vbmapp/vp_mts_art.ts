@@ -13,16 +13,16 @@ export const VP_MTS_ART_SEED: VbmappDomainSeed = {
   profileId: (code) => (code === 'VP_MTS_11M' ? PROFILE_11M : ''),
   profiles: (origin) => ({
     [PROFILE_11M]: {
-      label: '示例：涂色图与拼图',
+      label: '涂色图与拼图',
       suggestedTypes: ['图片'],
-      recommendedMaterials: vpMtsArtMaterials().map(({ id, file }) => ({
+      recommendedMaterials: vpMtsArtMaterials().map(({ id, name, file }) => ({
         id,
-        name: id,
+        name,
         type: '图片',
         imageUrl: `${origin}/files/vbmapp-materials/${file}`,
       })),
       quickPicksByField: {},
-      preparationChecks: ['示例：准备彩笔和四块拼图'],
+      preparationChecks: ['准备彩笔和四块拼图'],
     },
   }),
   picture: vpMtsArtSvg,

@@ -4,25 +4,31 @@
  * turns it, so a child can copy it; the tasks are laid out as the client generates them (the devserver
  * reads nothing of the client).
  */
+import { pictureName, pictureSvg } from './pictures';
 import type { Json, VbmappDomainSeed } from './seed_models';
 import { vpMtsArtSampleEvents } from './vp_mts/art';
 
-const PIECES: readonly [file: string, color: string, shape: string][] = [
-  ['red_rounded_square', '#E5484D', '<rect x="16" y="16" width="68" height="68" rx="14"/>'],
-  ['yellow_triangle', '#E9A800', '<polygon points="50,12 88,84 12,84"/>'],
-  ['blue_arch', '#2F6FD6', '<path d="M14 86V50a36 36 0 0 1 72 0v36H64V56a14 14 0 0 0-28 0v30z"/>'],
-  ['orange_trapezoid', '#F08A24', '<polygon points="30,22 70,22 90,80 10,80"/>'],
-  ['purple_l_block', '#7C4DDB', '<path d="M18 14h26v46h40v26H18z"/>'],
-  ['pink_t_block', '#E86BA8', '<path d="M12 14h76v26H63v46H37V40H12z"/>'],
-  ['teal_pentagon', '#14A39A', '<polygon points="50,10 90,40 75,88 25,88 10,40"/>'],
-  ['brown_capsule', '#9A6A43', '<rect x="30" y="10" width="40" height="80" rx="20"/>'],
+const PIECES: readonly [file: string, name: string, color: string, shape: string][] = [
+  ['red_rounded_square', '红色圆角方块', '#E5484D', '<rect x="16" y="16" width="68" height="68" rx="14"/>'],
+  ['yellow_triangle', '黄色三角形', '#E9A800', '<polygon points="50,12 88,84 12,84"/>'],
+  [
+    'blue_arch',
+    '蓝色拱形',
+    '#2F6FD6',
+    '<path d="M14 86V50a36 36 0 0 1 72 0v36H64V56a14 14 0 0 0-28 0v30z"/>',
+  ],
+  ['orange_trapezoid', '橙色梯形', '#F08A24', '<polygon points="30,22 70,22 90,80 10,80"/>'],
+  ['purple_l_block', '紫色L形块', '#7C4DDB', '<path d="M18 14h26v46h40v26H18z"/>'],
+  ['pink_t_block', '粉色T形块', '#E86BA8', '<path d="M12 14h76v26H63v46H37V40H12z"/>'],
+  ['teal_pentagon', '青色五边形', '#14A39A', '<polygon points="50,10 90,40 75,88 25,88 10,40"/>'],
+  ['brown_capsule', '棕色胶囊形', '#9A6A43', '<rect x="30" y="10" width="40" height="80" rx="20"/>'],
 ];
 
 /** A mark in the top-left of every piece, so its turn shows on symmetric shapes too. */
 const MARK = '<circle cx="28" cy="28" r="6" fill="#FFFFFF" fill-opacity="0.85"/>';
 
 const piece = (index: number, x: number, y: number, turns: number) => {
-  const [, color, shape] = PIECES[index];
+  const [, , color, shape] = PIECES[index];
   return `<g transform="translate(${x} ${y}) rotate(${turns * 90} 50 50)"><g fill="${color}">${shape}</g>${MARK}</g>`;
 };
 
@@ -56,137 +62,106 @@ function planSvg(index: number, count: 8 | 4): string {
 }
 
 const PICTURES = new Map<string, () => string>();
-PIECES.forEach(([file], index) =>
-  PICTURES.set(`vp_mts_13m_pieces_${file}`, () => svg(100, 100, piece(index, 0, 0, 0))),
+/** Each material's Chinese name, by id. */
+const NAMES = new Map<string, string>();
+const add = (id: string, name: string, draw: () => string) => {
+  PICTURES.set(id, draw);
+  NAMES.set(id, name);
+};
+PIECES.forEach(([file, name], index) =>
+  add(`vp_mts_13m_pieces_${file}`, name, () => svg(100, 100, piece(index, 0, 0, 0))),
 );
 for (let index = 0; index < 20; index += 1) {
-  PICTURES.set(`vp_mts_13m_plans_eight_task_${two(index + 1)}`, () => planSvg(index, 8));
-  PICTURES.set(`vp_mts_13m_plans_four_task_${two(index + 1)}`, () => planSvg(index, 4));
+  add(`vp_mts_13m_plans_eight_task_${two(index + 1)}`, `8件图纸第${index + 1}题`, () => planSvg(index, 8));
+  add(`vp_mts_13m_plans_four_task_${two(index + 1)}`, `4件图纸第${index + 1}题`, () => planSvg(index, 4));
 }
 
-/** 14M cards: a tile in its category's colour with a simple figure and the card's name. */
-const CARD_GROUPS: readonly [category: string, color: string, figure: string, cards: [string, string][]][] = [
+/** 14M cards: five categories of five things, each card a drawing of its thing (card key, drawing). */
+const CARD_GROUPS: readonly [category: string, cards: readonly [key: string, drawing: string][]][] = [
   [
     'fruit',
-    '#E5484D',
-    '<circle cx="60" cy="52" r="26"/><rect x="57" y="18" width="6" height="12" rx="3"/>',
     [
-      ['apple', '苹果'],
-      ['banana', '香蕉'],
-      ['orange', '橙子'],
-      ['strawberry', '草莓'],
-      ['grapes', '葡萄'],
+      ['apple', 'apple'],
+      ['banana', 'banana'],
+      ['orange', 'orange'],
+      ['strawberry', 'strawberry'],
+      ['grapes', 'grape'],
     ],
   ],
   [
     'clothing',
-    '#2F6FD6',
-    '<path d="M34 28l16-8h20l16 8-8 16h-8v36H50V44h-8z"/>',
     [
-      ['hat', '帽子'],
-      ['shoes', '鞋子'],
-      ['tshirt', 'T恤'],
-      ['socks', '袜子'],
-      ['pants', '裤子'],
+      ['hat', 'hat'],
+      ['shoes', 'shoes'],
+      ['tshirt', 'tshirt'],
+      ['socks', 'socks'],
+      ['pants', 'pants'],
     ],
   ],
   [
     'vehicle',
-    '#F08A24',
-    '<rect x="24" y="36" width="72" height="28" rx="8"/><circle cx="42" cy="68" r="9"/><circle cx="78" cy="68" r="9"/>',
     [
-      ['car', '小汽车'],
-      ['bus', '公交车'],
-      ['bicycle', '自行车'],
-      ['train', '火车'],
-      ['airplane', '飞机'],
+      ['car', 'car'],
+      ['bus', 'bus'],
+      ['bicycle', 'bicycle'],
+      ['train', 'train'],
+      ['airplane', 'airplane'],
     ],
   ],
   [
     'animal',
-    '#14A39A',
-    '<ellipse cx="60" cy="56" rx="28" ry="22"/><circle cx="40" cy="34" r="8"/><circle cx="80" cy="34" r="8"/>',
     [
-      ['cat', '猫'],
-      ['dog', '狗'],
-      ['rabbit', '兔子'],
-      ['duck', '鸭子'],
-      ['bird', '小鸟'],
+      ['cat', 'cat'],
+      ['dog', 'dog'],
+      ['rabbit', 'rabbit'],
+      ['duck', 'duck'],
+      ['bird', 'bird'],
     ],
   ],
   [
     'furniture',
-    '#9A6A43',
-    '<rect x="28" y="40" width="64" height="14" rx="4"/><rect x="32" y="54" width="8" height="26"/><rect x="80" y="54" width="8" height="26"/>',
     [
-      ['chair', '椅子'],
-      ['table', '桌子'],
-      ['bed', '床'],
-      ['sofa', '沙发'],
-      ['cabinet', '柜子'],
+      ['chair', 'chair'],
+      ['table', 'table'],
+      ['bed', 'bed'],
+      ['sofa', 'sofa'],
+      ['cabinet', 'cabinet'],
     ],
   ],
 ];
 
-// Each card of a category varies its figure a little (size and turn), so the cards differ at a glance.
-CARD_GROUPS.forEach(([category, color, figure, cards]) =>
-  cards.forEach(([key, label], index) =>
-    PICTURES.set(`vp_mts_14m_${category}_${key}`, () =>
-      svg(
-        120,
-        120,
-        `<rect width="120" height="120" rx="14" fill="#FFF7EE"/><g fill="${color}" fill-opacity="${0.55 + index * 0.1}" transform="rotate(${index * 8 - 16} 60 52)">${figure}</g><text x="60" y="108" text-anchor="middle" font-family="sans-serif" font-size="16" font-weight="700" fill="#432B22">${label}</text>`,
-      ),
+// The cards name no category and share no colour by category: a child sorts them by what they show.
+for (const [category, cards] of CARD_GROUPS)
+  for (const [key, drawing] of cards)
+    add(`vp_mts_14m_${category}_${key}`, pictureName(drawing), () => pictureSvg(drawing)!);
+
+/** 15M cards: shapes and numbers drawn plainly, and fruit and animals as the 14M cards draw them. */
+const SEQUENCE_SHAPES: readonly [key: string, name: string, shape: string][] = [
+  ['star', '星形', '<polygon points="60,14 71,44 102,44 77,62 86,92 60,74 34,92 43,62 18,44 49,44"/>'],
+  ['triangle', '三角形', '<polygon points="60,16 100,90 20,90"/>'],
+  ['heart', '心形', '<path d="M60 94C26 70 16 52 24 36c8-16 28-16 36 0 8-16 28-16 36 0 8 16-2 34-36 58z"/>'],
+  ['circle', '圆形', '<circle cx="60" cy="56" r="38"/>'],
+  ['square', '正方形', '<rect x="22" y="18" width="76" height="76" rx="8"/>'],
+];
+const card = (body: string) =>
+  svg(120, 120, `<rect width="120" height="120" rx="14" fill="#FFF7EE"/>${body}`);
+SEQUENCE_SHAPES.forEach(([key, name, shape], index) =>
+  add(`vp_mts_15m_shape_${key}`, name, () =>
+    card(`<g fill="${['#E9A800', '#16A34A', '#E5484D', '#2F6FD6', '#7C4DDB'][index]}">${shape}</g>`),
+  ),
+);
+['one', 'two', 'three', 'four', 'five'].forEach((key, index) =>
+  add(`vp_mts_15m_number_${key}`, `数字${index + 1}`, () =>
+    card(
+      `<text x="60" y="84" text-anchor="middle" font-family="sans-serif" font-size="72" font-weight="800" fill="#5D7F9F">${index + 1}</text>`,
     ),
   ),
 );
-
-/** 15M cards: shapes and numbers drawn plainly, fruit and animals as the 14M figures. */
-const SEQUENCE_SHAPES: Record<string, string> = {
-  star: '<polygon points="60,14 71,44 102,44 77,62 86,92 60,74 34,92 43,62 18,44 49,44"/>',
-  triangle: '<polygon points="60,16 100,90 20,90"/>',
-  heart: '<path d="M60 94C26 70 16 52 24 36c8-16 28-16 36 0 8-16 28-16 36 0 8 16-2 34-36 58z"/>',
-  circle: '<circle cx="60" cy="56" r="38"/>',
-  square: '<rect x="22" y="18" width="76" height="76" rx="8"/>',
-};
-const SEQUENCE_CARDS: readonly (readonly [id: string, label: string, body: () => string])[] = [
-  ...Object.entries(SEQUENCE_SHAPES).map(
-    ([key, shape], index) =>
-      [
-        `shape_${key}`,
-        key,
-        () => `<g fill="${['#E9A800', '#16A34A', '#E5484D', '#2F6FD6', '#7C4DDB'][index]}">${shape}</g>`,
-      ] as const,
-  ),
-  ...['one', 'two', 'three', 'four', 'five'].map(
-    (key, index) =>
-      [
-        `number_${key}`,
-        key,
-        () =>
-          `<text x="60" y="84" text-anchor="middle" font-family="sans-serif" font-size="72" font-weight="800" fill="#5D7F9F">${index + 1}</text>`,
-      ] as const,
-  ),
-  ...CARD_GROUPS.filter(([category]) => category === 'fruit' || category === 'animal').flatMap(
-    ([category, color, figure, cards]) =>
-      cards
-        .slice(0, 4)
-        .map(
-          ([key, label], index) =>
-            [
-              `${category}_${key}`,
-              label,
-              () =>
-                `<g fill="${color}" fill-opacity="${0.55 + index * 0.12}" transform="rotate(${index * 10 - 15} 60 52)">${figure}</g><text x="60" y="110" text-anchor="middle" font-family="sans-serif" font-size="15" font-weight="700" fill="#432B22">${label}</text>`,
-            ] as const,
-        ),
-  ),
-];
-for (const [id, , body] of SEQUENCE_CARDS) {
-  PICTURES.set(`vp_mts_15m_${id}`, () =>
-    svg(120, 120, `<rect width="120" height="120" rx="14" fill="#FFF7EE"/>${body()}`),
-  );
-}
+for (const [category, cards] of CARD_GROUPS.filter(
+  ([category]) => category === 'fruit' || category === 'animal',
+))
+  for (const [key, drawing] of cards.slice(0, 4))
+    add(`vp_mts_15m_${category}_${key}`, pictureName(drawing), () => pictureSvg(drawing)!);
 
 /** The picture of a board material by its managed id, or null. */
 export function vpMtsBoardSvg(id: string): string | null {
@@ -205,32 +180,37 @@ const PROFILES: Record<string, string> = {
 const pictureMaterials = (origin: string, prefix: string) =>
   [...PICTURES.keys()]
     .filter((id) => id.startsWith(prefix))
-    .map((id) => ({ id, name: id, type: '图片', imageUrl: `${origin}/files/vbmapp-materials/${id}.svg` }));
+    .map((id) => ({
+      id,
+      name: NAMES.get(id),
+      type: '图片',
+      imageUrl: `${origin}/files/vbmapp-materials/${id}.svg`,
+    }));
 
 export const VP_MTS_BOARDS_SEED: VbmappDomainSeed = {
   prefix: 'VP_MTS',
   profileId: (code) => PROFILES[code] ?? '',
   profiles: (origin): Json => ({
     [PROFILE_13M]: {
-      label: '示例：2D图纸与搭建材料',
+      label: '2D图纸与搭建材料',
       suggestedTypes: ['图片', '实物'],
       recommendedMaterials: pictureMaterials(origin, 'vp_mts_13m_'),
       quickPicksByField: {},
-      preparationChecks: ['示例：准备8件不同形状的搭建材料'],
+      preparationChecks: ['准备8件不同形状的搭建材料'],
     },
     [PROFILE_14M]: {
-      label: '示例：五类物品图卡',
+      label: '五类物品图卡',
       suggestedTypes: ['图片'],
       recommendedMaterials: pictureMaterials(origin, 'vp_mts_14m_'),
       quickPicksByField: {},
-      preparationChecks: ['示例：准备5类物品图卡，每类5张'],
+      preparationChecks: ['准备5类物品图卡，每类5张'],
     },
     [PROFILE_15M]: {
-      label: '示例：顺序排列图卡',
+      label: '顺序排列图卡',
       suggestedTypes: ['图片'],
       recommendedMaterials: pictureMaterials(origin, 'vp_mts_15m_'),
       quickPicksByField: {},
-      preparationChecks: ['示例：准备形状、数字、水果和动物图卡'],
+      preparationChecks: ['准备形状、数字、水果和动物图卡'],
     },
   }),
 };
@@ -315,7 +295,7 @@ function construction13(): Json[] {
  * counts), and a three-category draft that names a card the table does not hold.
  */
 function sorting14(): Json[] {
-  const fiveCards = CARD_GROUPS.flatMap(([category, , , cards], bin) =>
+  const fiveCards = CARD_GROUPS.flatMap(([category, cards], bin) =>
     cards.map(([key]) => ({ itemId: `${category}_${key}`, binId: `bin_${bin + 1}`, categoryId: category })),
   );
   const five = (counted: boolean, minute: string) =>

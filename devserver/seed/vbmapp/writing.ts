@@ -117,11 +117,11 @@ export const WRITING_SEED: VbmappDomainSeed = {
   picture: writingStrokeSvg,
   profiles: (origin) => ({
     sample_strokes: {
-      label: '示例：笔画示范',
+      label: '笔画示范',
       suggestedTypes: ['笔画示范'],
       recommendedMaterials: strokeMaterials(origin),
       quickPicksByField: {},
-      preparationChecks: ['示例：示范图清楚、画板平放在儿童面前'],
+      preparationChecks: ['示范图清楚、画板平放在儿童面前'],
     },
   }),
 };

@@ -58,6 +58,7 @@ export class ApiAutismDevAssessmentClient extends TemplateScaleClient<
         updateRecord: '孤独症发展评估表正式记录更新失败',
       },
       recordDetailFormatText: '正式记录详情返回格式不正确',
+      unreadableFails: ['fetchTemplateSummary', 'fetchTemplateItem'],
       summaryRequests,
     });
   }

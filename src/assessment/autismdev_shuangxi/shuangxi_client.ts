@@ -70,6 +70,7 @@ export class ApiShuangxiAssessmentClient extends TemplateScaleClient<
         updateRecord: '双溪课程评量表A正式记录更新失败',
       },
       recordDetailFormatText: '测评记录详情返回格式不正确',
+      unreadableFails: [],
       summaryRequests,
     });
   }

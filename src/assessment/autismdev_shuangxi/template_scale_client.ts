@@ -2,7 +2,11 @@ import { apiUri } from '../../kit/api_kit';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { isJsonMap, type JsonMap } from './template_readers';
-import { sendTemplateScaleRequest, type TemplateScaleRules } from './template_scale_transport';
+import {
+  UNREADABLE_REPLY,
+  sendTemplateScaleRequest,
+  type TemplateScaleRules,
+} from './template_scale_transport';
 
 /**
  * The operations the AutismDev and Shuangxi-A clients share: the same endpoints under each scale's path
@@ -45,8 +49,19 @@ export interface TemplateScaleDefinition<Summary, Item, Draft, RecordPage, Recor
   fallbacks: { readonly [K in TemplateScaleOperation]: string };
   /** The refusal of a record detail that is no object. */
   recordDetailFormatText: string;
+  /**
+   * The operations whose reply, when it cannot be read at all, is a failure in the operation's own
+   * words (a screen would otherwise draw an empty template as if it were one); any other operation
+   * reads it as no payload.
+   */
+  unreadableFails: readonly TemplateScaleOperation[];
   /** The class's summary requests under way, shared by every instance. */
   summaryRequests: Map<string, Promise<Summary>>;
+}
+
+/** A reply that could not be read at all, refused in the operation's own words. */
+export class UnreadableReplyException extends AssessmentScaleApiException {
+  override name = 'UnreadableReplyException';
 }
 
 export interface TemplateScaleSendOptions {
@@ -109,8 +124,15 @@ export abstract class TemplateScaleClient<Summary, Item, Draft, RecordPage, Reco
     });
   }
 
-  private async _read<T>(reading: Reading<T>, refusal: string, reply: Promise<unknown>): Promise<T> {
+  private async _read<T>(
+    reading: Reading<T>,
+    refusal: string,
+    reply: Promise<unknown>,
+    operation?: TemplateScaleOperation,
+  ): Promise<T> {
     const payload = await reply;
+    if (payload === UNREADABLE_REPLY && operation && this.scale.unreadableFails.includes(operation))
+      throw new UnreadableReplyException(this.scale.fallbacks[operation], false);
     if (isJsonMap(payload)) return reading.fromJson(payload);
     if (reading.empty !== undefined) return reading.empty;
     throw new AssessmentScaleApiException(refusal, false);
@@ -126,6 +148,7 @@ export abstract class TemplateScaleClient<Summary, Item, Draft, RecordPage, Reco
       this.scale.models.summary,
       '',
       this._send('fetchTemplateSummary', 'GET', this._uri(this.templateSummaryPath), token),
+      'fetchTemplateSummary',
     );
     requests.set(key, request);
     const forget = () => {
@@ -137,7 +160,12 @@ export abstract class TemplateScaleClient<Summary, Item, Draft, RecordPage, Reco
 
   fetchTemplateItem(token: string, itemNo: number): Promise<Item> {
     const url = this._uri(this.templateItemPath, { itemNo: String(itemNo) });
-    return this._read(this.scale.models.item, '', this._send('fetchTemplateItem', 'GET', url, token));
+    return this._read(
+      this.scale.models.item,
+      '',
+      this._send('fetchTemplateItem', 'GET', url, token),
+      'fetchTemplateItem',
+    );
   }
 
   saveDraft(

@@ -108,6 +108,27 @@ describe('envelopes', () => {
     expect([error.message, error.authExpired]).toEqual([message, expired]);
   });
 
+  it.each<[string, string]>([
+    ['JSON cut off mid-reply', '{"code":200,"data":{"scoreOptions":[{"value":"P"'],
+    ['an HTML page with status 200', '<!doctype html><html><body>网关页面</body></html>'],
+  ])(
+    'AutismDev: a template or item reply of %s is a failure in the operation’s words',
+    async (_name, body) => {
+      stubFetch(200, body);
+      const summary = await failure(autismDev.fetchTemplateSummary('t'));
+      const item = await failure(autismDev.fetchTemplateItem('t', 3));
+      expect([summary.message, item.message]).toEqual(['孤独症发展评估表模板加载失败', '题目说明加载失败']);
+      // Any other reply that cannot be read keeps its reading: a record page is empty.
+      expect((await autismDev.fetchRecordsPage('t', '', 1)).items).toEqual([]);
+    },
+  );
+
+  it('AutismDev: a parsed template or item of the wrong shape keeps the empty fallback', async () => {
+    stubFetch(200, json({ data: null }));
+    expect((await autismDev.fetchTemplateSummary('t')).domainGroups).toEqual([]);
+    expect((await autismDev.fetchTemplateItem('t', 3)).itemNo).toBe(0);
+  });
+
   it('an AutismDev 200 with success false hands the whole object on', async () => {
     stubFetch(200, json({ success: false, message: 'x' }));
     expect((await autismDev.fetchDraftDetail('t', 1)).id).toBe(0);

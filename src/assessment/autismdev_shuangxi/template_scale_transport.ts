@@ -15,8 +15,10 @@ import { _textFrom } from './template_readers';
  * their headers, their message keys, whether a 2xx "success": false is a failure, whether long bodies are
  * parsed on the worker, and their time-out texts; `TemplateScaleRules` holds those differences.
  *
- * A body that is not UTF-8 JSON reads as no payload, so it fails through the status rule and the
- * operation's own text rather than with a decoder's message a user could not read.
+ * A body that is not UTF-8 JSON (cut off mid-reply, a gateway's HTML page) is `UNREADABLE_REPLY`: a
+ * failure answers with the status rule and the operation's own text rather than a decoder's message a
+ * user could not read, and a success hands the mark to the operation, which either refuses it or reads
+ * it as no payload.
  */
 
 export const TEMPLATE_SCALE_TIMEOUT_MS = 12_000;
@@ -47,6 +49,9 @@ export interface TemplateScaleRequest {
 }
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A 2xx body that could not be read at all. */
+export const UNREADABLE_REPLY: unique symbol = Symbol('unreadable reply');
 const has = (map: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 /** The first of the keys whose value's text is not blank, as sent; none for a payload that is no object. */
@@ -61,19 +66,19 @@ export function messageFrom(payload: unknown, keys: readonly string[]): string |
   return null;
 }
 
-/** The payload of a body: none when blank, not UTF-8 or not JSON. */
+/** The payload of a body: none when blank, the unreadable mark when not UTF-8 or not JSON. */
 async function payloadOf(bytes: Uint8Array, rules: TemplateScaleRules): Promise<unknown> {
   let text: string;
   try {
     text = UTF8.decode(bytes);
   } catch {
-    return null;
+    return UNREADABLE_REPLY;
   }
   if (text.trim() === '') return null;
   try {
     return await rules.parse(text);
   } catch (error) {
-    if (error instanceof SyntaxError) return null;
+    if (error instanceof SyntaxError) return UNREADABLE_REPLY;
     throw error;
   }
 }
@@ -88,7 +93,7 @@ export async function handleTemplateScaleResponse(
   const payload = await payloadOf(bytes, rules);
   const message = () => messageFrom(payload, rules.messageKeys);
   if (status >= 200 && status < 300) {
-    if (!isPayloadMap(payload)) return payload;
+    if (payload === UNREADABLE_REPLY || !isPayloadMap(payload)) return payload;
     if (rules.refusesUnsuccessful && payload.success === false)
       throw new AssessmentScaleApiException(message() ?? fallback, false);
     if (has(payload, 'data')) return payload.data;

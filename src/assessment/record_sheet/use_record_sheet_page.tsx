@@ -7,6 +7,7 @@ import type { CurrentSessionSource } from '../../session/launch_args';
 import { useQuenNavigator, usePopGuard, useRoute } from '../../kit/navigator';
 import { useRootOverlay } from '../../kit/root_overlay';
 import { QuenMessageTone, useQuenMessageController } from '../../kit/top_message';
+import { NOTICE_BELOW_WORKSPACE_HEADER } from '../kit/assessment_notice';
 import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
 import { pushCorrectionLeaveDialog } from '../kit/correction_leave_dialog';
 import type { RecordSheetLaunchFields } from '../launch_args';
@@ -52,6 +53,7 @@ export function useRecordSheetPage(options: {
       notify: (text, tone) =>
         notices.show(overlay, text, {
           tone: tone === 'error' ? QuenMessageTone.error : QuenMessageTone.success,
+          topMargin: NOTICE_BELOW_WORKSPACE_HEADER,
         }),
       showResumeDialog: (request) => pushAssessmentDraftResumeDialog(navigator, request),
       confirmDiscard: () => pushCorrectionLeaveDialog(navigator, 'record-sheet-discard-dialog'),

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
+import { useChosenInView } from '../../kit/keep_in_view';
 import { _dateOnlyText } from '../../kit/report_dates';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { RecordSummary } from '../../assessment/records/record_models';
@@ -45,8 +46,10 @@ const PAGE_ASPECT = 0.76;
 
 function Tabs({ ctx }: { ctx: AutismDevContext }) {
   const active = useStore(ctx.store, (state) => state.activeTab);
+  const row = useRef<HTMLDivElement>(null);
+  useChosenInView(row, '[aria-pressed="true"]', active);
   return (
-    <div className={styles.tabs}>
+    <div ref={row} className={styles.tabs}>
       {AUTISMDEV_TABS.map((spec) => (
         <ReportTabChip
           key={spec.code}

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { useStore } from 'zustand';
+import { useChosenInView } from '../../kit/keep_in_view';
 import { _dateOnlyText } from '../../kit/report_dates';
 import type { MandarinReportSource } from '../../assessment/mandarin/launch_args';
 import type { RecordSummary } from '../../assessment/records/record_models';
@@ -91,16 +93,33 @@ function ModuleChip({ ctx, code, label }: { ctx: MandarinReportContext; code: st
   );
 }
 
+/**
+ * Every tab left of the divider (the full report, the nine modules in a row of their own that scrolls
+ * sideways, the interpretation) and only actions right of it, so the generate button never stands among
+ * the tabs.
+ */
 function Tabs({ ctx }: { ctx: MandarinReportContext }) {
   const fullSelected = useStore(ctx.store, (state) => !state.showInterpretation && !state.moduleTab);
+  const showInterpretation = useStore(ctx.store, (state) => state.showInterpretation);
+  const activeModule = useStore(ctx.store, (state) => (state.moduleTab ? state.activeModule : ''));
+  const modules = useRef<HTMLDivElement>(null);
+  useChosenInView(modules, '[aria-pressed="true"]', activeModule);
   return (
     <div className={styles.chips}>
       <ReportTabChip label="完整评估报告" selected={fullSelected} onTap={() => _selectResultTab(ctx)} />
-      <div className={styles.modules} data-testid="mandarin-module-chips">
+      <div ref={modules} className={styles.modules} data-testid="mandarin-module-chips">
         {MANDARIN_REPORT_MODULES.map((module) => (
           <ModuleChip key={module.code} ctx={ctx} code={module.code} label={module.label} />
         ))}
       </div>
+      <ReportTabChip
+        label="报告解读"
+        selected={showInterpretation}
+        onTap={() => {
+          if (!ctx.store.getState().showInterpretation) ctx.store.setState({ showInterpretation: true });
+          void _readSavedInterpretationIfNeeded(ctx.interpretation);
+        }}
+      />
     </div>
   );
 }
@@ -112,14 +131,6 @@ function Tools({ ctx }: { ctx: MandarinReportContext }) {
     <>
       <span className={styles.divider} />
       {showInterpretation && <InterpretationGenerateButton flow={ctx.interpretation} />}
-      <ReportTabChip
-        label="报告解读"
-        selected={showInterpretation}
-        onTap={() => {
-          if (!ctx.store.getState().showInterpretation) ctx.store.setState({ showInterpretation: true });
-          void _readSavedInterpretationIfNeeded(ctx.interpretation);
-        }}
-      />
       <ViewerPrintButton store={ctx.store} blocked={loading} onTap={() => void _printCurrentTab(ctx)} />
     </>
   );

@@ -12,8 +12,6 @@ export abstract class AppLocalizations {
   abstract get rotateToLandscape(): string;
   abstract get rotateToLandscapeHint(): string;
   abstract get back(): string;
-  abstract get placeholderTitle(): string;
-  abstract get placeholderNoArguments(): string;
   // Home dashboard texts.
   abstract get homeGreetingMorning(): string;
   abstract get homeGreetingAfternoon(): string;

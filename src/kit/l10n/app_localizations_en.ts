@@ -16,12 +16,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   get back() {
     return 'Back';
   }
-  get placeholderTitle() {
-    return 'This page is coming soon';
-  }
-  get placeholderNoArguments() {
-    return 'No launch arguments received';
-  }
 
   // Home dashboard texts.
   get homeGreetingMorning() {

@@ -16,12 +16,6 @@ export class AppLocalizationsMs extends AppLocalizations {
   get back() {
     return 'Kembali';
   }
-  get placeholderTitle() {
-    return 'Halaman ini akan datang';
-  }
-  get placeholderNoArguments() {
-    return 'Tiada argumen pelancaran diterima';
-  }
 
   // Home dashboard texts.
   get homeGreetingMorning() {

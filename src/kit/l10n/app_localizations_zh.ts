@@ -17,12 +17,6 @@ export class AppLocalizationsZh extends AppLocalizations {
   get back() {
     return '返回';
   }
-  get placeholderTitle() {
-    return '此页面即将推出';
-  }
-  get placeholderNoArguments() {
-    return '未收到启动参数';
-  }
 
   // Home dashboard texts.
   get homeGreetingMorning() {

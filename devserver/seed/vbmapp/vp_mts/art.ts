@@ -242,19 +242,45 @@ export function vpMtsArtSvg(id: string): string | null {
   return svg(onBoard ? '0 0 200 200' : PIECE_BOXES[index], cut(name, index));
 }
 
-/** Every managed id the art boards name, with the file its picture is served as. */
-export function vpMtsArtMaterials(): { id: string; file: string }[] {
+const COLORING_NAMES: Readonly<Record<string, string>> = {
+  cat: '小猫',
+  car: '小汽车',
+  dinosaur: '恐龙',
+  bear: '小熊',
+  butterfly: '蝴蝶',
+};
+const PUZZLE_NAMES: Readonly<Record<string, string>> = { house: '房子', train: '火车', boat: '小船' };
+
+/** Every managed id the art boards name, with its Chinese name and the file its picture is served as. */
+export function vpMtsArtMaterials(): { id: string; name: string; file: string }[] {
   return [
     ...VP_MTS11_COLORING_IDS.flatMap((id) => [
-      { id: `vp_mts_11m_coloring_${id}`, file: `vp_mts_11m_coloring_${id}.png` },
-      { id: `vp_mts_11m_coloring_${id}_mask`, file: `vp_mts_11m_coloring_${id}_mask.png` },
+      {
+        id: `vp_mts_11m_coloring_${id}`,
+        name: `涂色图：${COLORING_NAMES[id]}`,
+        file: `vp_mts_11m_coloring_${id}.png`,
+      },
+      {
+        id: `vp_mts_11m_coloring_${id}_mask`,
+        name: `涂色图：${COLORING_NAMES[id]}（涂色范围）`,
+        file: `vp_mts_11m_coloring_${id}_mask.png`,
+      },
     ]),
     ...VP_MTS11_PUZZLE_IDS.flatMap((id) => [
-      { id: `vp_mts_11m_puzzle_${id}`, file: `vp_mts_11m_puzzle_${id}.svg` },
+      {
+        id: `vp_mts_11m_puzzle_${id}`,
+        name: `拼图：${PUZZLE_NAMES[id]}`,
+        file: `vp_mts_11m_puzzle_${id}.svg`,
+      },
       ...[0, 1, 2, 3].flatMap((n) => [
-        { id: `vp_mts_11m_puzzle_${id}_piece${n}`, file: `vp_mts_11m_puzzle_${id}_piece${n}.svg` },
+        {
+          id: `vp_mts_11m_puzzle_${id}_piece${n}`,
+          name: `拼图：${PUZZLE_NAMES[id]}第${n + 1}块`,
+          file: `vp_mts_11m_puzzle_${id}_piece${n}.svg`,
+        },
         {
           id: `vp_mts_11m_puzzle_${id}_piece${n}_board`,
+          name: `拼图：${PUZZLE_NAMES[id]}第${n + 1}块（在拼板上）`,
           file: `vp_mts_11m_puzzle_${id}_piece${n}_board.svg`,
         },
       ]),

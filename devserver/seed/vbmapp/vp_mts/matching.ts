@@ -1,9 +1,9 @@
-import { vpMtsNamedPicture, type VpMtsMonthPictures } from './picture_kit';
+import { vpMtsMonth } from './picture_kit';
 
 /**
- * The pictures of the 8M, 9M, 10M and 12M matching games: each object's word on a shape of its own,
- * and where an item has two pictures of an object, the caption says which ("A"/"B", "3D"/"2D",
- * "sample"/"match"), with the second drawn on another shape so the two differ as the game needs.
+ * The pictures of the 8M, 9M, 10M and 12M matching games: 8M one picture per object (sample and card
+ * alike), 9M two different-looking ones of the same kind, 10M a photo-like and a flat one, 12M a sample
+ * and a match in other colours. No picture carries its name, so a match is made by looking.
  */
 
 const WORDS = {
@@ -15,35 +15,16 @@ const WORDS = {
 
 const words = (key: keyof typeof WORDS) => WORDS[key].split(' ');
 
-/** One picture per object, or two whose captions name the kind. */
-function month(
-  item: string,
-  folder: string,
-  list: readonly string[],
-  kinds: readonly [suffix: string, note: string][] | null,
-): VpMtsMonthPictures {
-  const pictures: Record<string, string> = {};
-  list.forEach((word, place) => {
-    const caption = word.replace(/_/g, ' ');
-    if (kinds === null) pictures[`${folder}_${word}`] = vpMtsNamedPicture(caption, place);
-    else
-      kinds.forEach(([suffix, note], kind) => {
-        pictures[`${folder}_${word}_${suffix}`] = vpMtsNamedPicture(caption, place + kind * 3, note);
-      });
-  });
-  return { items: [item], pictures };
-}
-
-export const VP_MTS_8M_PICTURES = month('VP_MTS_08M', 'vp_mts_8m', words('m8'), null);
-export const VP_MTS_9M_PICTURES = month('VP_MTS_09M', 'vp_mts_9m', words('m9'), [
-  ['a', 'A'],
-  ['b', 'B'],
+export const VP_MTS_8M_PICTURES = vpMtsMonth('VP_MTS_08M', 'vp_mts_8m', words('m8'));
+export const VP_MTS_9M_PICTURES = vpMtsMonth('VP_MTS_09M', 'vp_mts_9m', words('m9'), [
+  ['a', '样式一', { variant: 0 }],
+  ['b', '样式二', { variant: 1 }],
 ]);
-export const VP_MTS_10M_PICTURES = month('VP_MTS_10M', 'vp_mts_10m', words('m10'), [
-  ['3d', '3D'],
-  ['2d', '2D'],
+export const VP_MTS_10M_PICTURES = vpMtsMonth('VP_MTS_10M', 'vp_mts_10m', words('m10'), [
+  ['3d', '立体', { style: 'photo' }],
+  ['2d', '平面', {}],
 ]);
-export const VP_MTS_12M_PICTURES = month('VP_MTS_12M', 'vp_mts_12m', words('m12'), [
-  ['sample', 'sample'],
-  ['match', 'match'],
+export const VP_MTS_12M_PICTURES = vpMtsMonth('VP_MTS_12M', 'vp_mts_12m', words('m12'), [
+  ['sample', '样本', { variant: 0 }],
+  ['match', '配对', { variant: 1 }],
 ]);

@@ -1,13 +1,13 @@
 import type { AutismDevDraftDetail, AutismDevDraftInput, AutismDevRecordDetail } from '../autismdev_models';
-import { firstUnansweredItemNo, previousLookupKeyOf, summaryByNo } from './autismdev_display';
-import { isDisposed, setState, todayIsoDate } from './autismdev_page';
+import { firstUnansweredItemNo, summaryByNo } from './autismdev_display';
+import { setState, todayIsoDate } from './autismdev_page';
 import type { AutismDevPage, AutismDevPageState } from './autismdev_page_models';
 import { questionDisplayPreferenceFromRecordName } from './autismdev_rules';
 import { draftPreferenceChange, draftScopeChange } from './autismdev_scope';
 
 /**
- * Copying a draft or a formal record into the page, and the child's previous formal record whose scores
- * show beside each item. Each builds its change on the state of that moment and applies it at once.
+ * Copying a draft or a formal record into the page. Each builds its change on the state of that moment
+ * and applies it at once.
  */
 
 type State = AutismDevPageState;
@@ -79,30 +79,4 @@ export function applyRecordDetail(page: AutismDevPage, record: AutismDevRecordDe
   };
   const smallestScored = Math.min(...record.input.itemScores.keys());
   setState(page, selectFirstUnanswered(page, change, Number.isFinite(smallestScored) ? smallestScored : 0));
-}
-
-/** The student's latest formal record up to the assessment date: its date and scores, for comparison. */
-export async function loadPreviousAssessment(page: AutismDevPage, token: string): Promise<void> {
-  const state = page.store.getState();
-  const key = previousLookupKeyOf(state);
-  const apply = (date: string, scores: ReadonlyMap<number, string>) => {
-    if (isDisposed(page) || previousLookupKeyOf(page.store.getState()) !== key) return;
-    setState(page, { previousLookupKey: key, previousAssessmentDate: date, previousItemScores: scores });
-  };
-  if (key === '' || token.trim() === '' || state.studentId < 1) return apply('', new Map());
-  try {
-    const recent = await page.client.fetchRecordsPage(
-      token,
-      state.assessmentDate.trim().slice(0, 10),
-      state.studentId,
-    );
-    // The record under correction is not its own previous record.
-    const row = recent.items.find((candidate) => candidate.id >= 1 && candidate.id !== page.args.recordId);
-    if (!row) return apply('', new Map());
-    const detail = await page.client.fetchRecordDetail(token, row.id);
-    const date = firstNonBlank(detail.assessmentDate, row.assessmentDate).slice(0, 10);
-    apply(date, detail.input.itemScores);
-  } catch {
-    apply('', new Map());
-  }
 }

@@ -6,7 +6,8 @@ import {
   firstUnansweredItemNo,
   summaryByNo,
 } from './autismdev_display';
-import { isDisposed, setState, showMessage } from './autismdev_page';
+import { UnreadableReplyException } from '../template_scale_client';
+import { errorText, isDisposed, setState, showMessage } from './autismdev_page';
 import type { AutismDevPage } from './autismdev_page_models';
 import { storeRemark, syncRemarkController } from './autismdev_remark';
 import { assessmentRangeBucket } from './autismdev_rules';
@@ -70,9 +71,10 @@ export function prefetchNextItem(page: AutismDevPage): void {
 }
 
 /**
- * Loads one item's detail unless it is cached or on its way. A reply for another number (an unreadable
- * one reads as the empty item) is not kept, so the item is asked for again later. A detail that is not
- * the selected item's redraws nothing: only the selected item's detail is read by the screen.
+ * Loads one item's detail unless it is cached or on its way. A reply for another number is not kept, so
+ * the item is asked for again later. A detail that is not the selected item's redraws nothing: only the
+ * selected item's detail is read by the screen. A failure is not reported, except a reply that could not
+ * be read at all for the selected item: its words say so, and selecting the item again asks once more.
  */
 export function prefetchItemDetail(page: AutismDevPage, itemNo: number): void {
   if (itemNo <= 0 || isDisposed(page)) return;
@@ -93,6 +95,10 @@ export function prefetchItemDetail(page: AutismDevPage, itemNo: number): void {
         setState(page, { itemDetails: kept });
       }
     },
-    () => requests.delete(itemNo),
+    (error: unknown) => {
+      requests.delete(itemNo);
+      if (error instanceof UnreadableReplyException && page.store.getState().selectedItemNo === itemNo)
+        showMessage(page, errorText(error, error.message), 'error');
+    },
   );
 }

@@ -1,6 +1,3 @@
-import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
-import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
-import type { TemplateScaleSendOptions } from '../template_scale_client';
 import type { AutismDevAssessmentClient } from '../autismdev_client';
 import {
   AutismDevAssessmentItem,
@@ -9,14 +6,15 @@ import {
   AutismDevRecordPage,
   AutismDevTemplateSummary,
 } from '../autismdev_models';
-import { createAutismDevPage } from './autismdev_page';
-import type {
-  AutismDevDeps,
-  AutismDevLaunchFields,
-  AutismDevNoticeTone,
-  AutismDevPage,
-} from './autismdev_page_models';
+import {
+  ScriptedTemplateClient,
+  fakeSessionServices,
+  fakeTemplateDeps,
+  type FakeSessionServices,
+} from '../template_page_fakes';
+import type { AutismDevDeps, AutismDevLaunchFields, AutismDevPage } from './autismdev_page_models';
 import type { QuestionDisplayPreference } from './autismdev_rules';
+import { createAutismDevPage } from './autismdev_session';
 
 /** Test doubles of the AutismDev page: a small template, a scripted client and recorded services. */
 
@@ -90,115 +88,48 @@ export function recordOf(id: number, input: Json = {}, fields: Json = {}): Autis
 }
 
 /** Every call the page makes, answered by a function a test may replace. */
-export class ScriptedAutismDevClient implements AutismDevAssessmentClient {
-  readonly calls: string[] = [];
-  readonly draftSaves: Json[] = [];
-  readonly itemSaves: Json[] = [];
-  readonly sendOptions: TemplateScaleSendOptions[] = [];
-  readonly recordUpdates: Json[] = [];
-  template: () => Promise<AutismDevTemplateSummary> = async () => sampleTemplate();
-  item: (itemNo: number) => Promise<AutismDevAssessmentItem> = async (itemNo) =>
-    AutismDevAssessmentItem.fromJson({ itemNo, method: `方法${itemNo}` });
-  /** The server's draft: each save answers with what it has been sent so far. */
-  draftSaveReply: (payload: Json) => Promise<AutismDevDraftDetail> = async (payload) =>
-    draftOf(Number(payload.id ?? 900), { itemScoreList: payload.itemScoreList });
-  itemSaveReply: (payload: Json) => Promise<AutismDevDraftDetail> = async (payload) =>
-    draftOf(Number(payload.draftId));
-  submitReply: () => Promise<void> = async () => undefined;
-  latest: () => Promise<AssessmentDraftPage> = async () => AssessmentDraftPage.empty;
-  drafts = new Map<number, () => Promise<AutismDevDraftDetail>>();
-  records = new Map<number, () => Promise<AutismDevRecordDetail>>();
-  recent: () => Promise<AutismDevRecordPage> = async () => AutismDevRecordPage.empty;
-
-  fetchTemplateSummary() {
-    this.calls.push('template');
-    return this.template();
-  }
-  fetchTemplateItem(_token: string, itemNo: number) {
-    this.calls.push(`item ${itemNo}`);
-    return this.item(itemNo);
-  }
-  saveDraft(_token: string, payload: Json, options: TemplateScaleSendOptions = {}) {
-    this.calls.push('draft save');
-    this.draftSaves.push(payload);
-    this.sendOptions.push(options);
-    return this.draftSaveReply(payload);
-  }
-  saveDraftItem(_token: string, payload: Json) {
-    this.calls.push(`item save ${String(payload.itemNo)}`);
-    this.itemSaves.push(payload);
-    return this.itemSaveReply(payload);
-  }
-  fetchDraftDetail(_token: string, id: number) {
-    this.calls.push(`draft ${id}`);
-    return (this.drafts.get(id) ?? (async () => draftOf(id)))();
-  }
-  fetchDraftsPage() {
-    this.calls.push('latest');
-    return this.latest();
-  }
-  async submitDraft(_token: string, id: number) {
-    this.calls.push(`submit ${id}`);
-    return this.submitReply();
-  }
-  fetchRecordsPage() {
-    this.calls.push('recent');
-    return this.recent();
-  }
-  fetchRecordDetail(_token: string, id: number) {
-    this.calls.push(`record ${id}`);
-    return (this.records.get(id) ?? (async () => recordOf(id)))();
-  }
-  async updateRecord(_token: string, payload: Json) {
-    this.calls.push('update');
-    this.recordUpdates.push(payload);
-    return recordOf(Number(payload.id));
+export class ScriptedAutismDevClient
+  extends ScriptedTemplateClient<
+    AutismDevTemplateSummary,
+    AutismDevAssessmentItem,
+    AutismDevDraftDetail,
+    AutismDevRecordPage,
+    AutismDevRecordDetail
+  >
+  implements AutismDevAssessmentClient
+{
+  constructor() {
+    super({
+      template: sampleTemplate,
+      item: (itemNo) => AutismDevAssessmentItem.fromJson({ itemNo, method: `方法${itemNo}` }),
+      draft: (id, input) => draftOf(id, input),
+      record: (id) => recordOf(id),
+      recordPage: AutismDevRecordPage.empty,
+    });
   }
 }
 
-export interface FakeServices {
+/** The session's recorded services, with the preference dialog's answer and questions. */
+export interface FakeServices extends FakeSessionServices {
   deps: AutismDevDeps;
-  notices: [string, AutismDevNoticeTone][];
-  dialogs: AssessmentDraftResumeRequest[];
-  exits: number;
-  token: string;
   /** The preference dialog's answer. */
   preference: QuestionDisplayPreference | null;
   preferenceAsked: [QuestionDisplayPreference, number | null][];
-  discard: boolean | null;
-  discardAsked: number;
 }
 
-export function fakeServices(now = new Date(2026, 11, 20, 9, 5)): FakeServices {
-  const services: FakeServices = {
-    notices: [],
-    dialogs: [],
-    exits: 0,
-    token: 'tok',
-    preference: null,
-    preferenceAsked: [],
-    discard: null,
-    discardAsked: 0,
-    deps: {
-      readToken: async () => services.token,
-      homeClient: {
-        fetchCurrentSession: async () => ({ nickName: ' 示例老师 ', username: 'demo', mobile: '138' }),
-      },
-      notify: (text, tone) => void services.notices.push([text, tone]),
-      showResumeDialog: async (request) => void services.dialogs.push(request),
-      choosePreference: async (current, age) => {
-        services.preferenceAsked.push([current, age]);
-        return services.preference;
-      },
-      confirmDiscard: async () => {
-        services.discardAsked += 1;
-        return services.discard;
-      },
-      onExit: () => void (services.exits += 1),
-      nextFrame: async () => undefined,
-      afterPaint: async () => undefined,
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      now: () => now,
+/** The page's services over the session's fakes (`session` to share a device with another page). */
+export function fakeServices(
+  now = new Date(2026, 11, 20, 9, 5),
+  session: FakeSessionServices = fakeSessionServices({ now }),
+): FakeServices {
+  const services = session as FakeServices;
+  services.preference = null;
+  services.preferenceAsked = [];
+  services.deps = {
+    ...fakeTemplateDeps(services, ' 示例老师 '),
+    choosePreference: async (current, age) => {
+      services.preferenceAsked.push([current, age]);
+      return services.preference;
     },
   };
   return services;

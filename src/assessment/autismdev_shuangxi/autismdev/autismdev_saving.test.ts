@@ -66,14 +66,14 @@ describe('AutismDev scoring and saving', () => {
     expect(page.store.getState().statusText).toMatch(/^已保存 \d\d:\d\d$/);
   });
 
-  it('a failed item save keeps the score, says so and stays; the next whole-draft save carries it', async () => {
+  it('a failed item save keeps the score, says so as an error and stays; the next whole-draft save carries it', async () => {
     const { page, client, services } = await ready();
     await selectScore(page, 'P', false);
     client.itemSaveReply = async () => Promise.reject(new AssessmentScaleApiException('单题保存失败'));
     select(page, 2);
     await selectScore(page, 'E', true);
     expect(page.store.getState()).toMatchObject({ selectedItemNo: 2, statusText: '保存失败' });
-    expect(services.notices.at(-1)).toEqual(['单题保存失败', 'info']);
+    expect(services.notices.at(-1)).toEqual(['单题保存失败', 'error']);
     await saveDraft(page);
     expect(client.draftSaves.at(-1)!.itemScoreList).toEqual([
       { itemNo: 1, score: 'P' },
@@ -231,12 +231,12 @@ describe('AutismDev submission', () => {
         (client.submitReply = async () => Promise.reject(new AssessmentScaleApiException('不能提交'))),
       '不能提交',
     ],
-  ])('%s says so and keeps the page', async (_name, breakIt, text) => {
+  ])('%s says so as an error and keeps the page', async (_name, breakIt, text) => {
     const { page, client, services } = await ready();
     await scoreAll(page);
     breakIt(client);
     await submitAutismDev(page);
-    expect(services.notices.at(-1)).toEqual([text, 'info']);
+    expect(services.notices.at(-1)).toEqual([text, 'error']);
     expect(page.store.getState().submitting).toBe(false);
     expect(services.exits).toBe(0);
   });

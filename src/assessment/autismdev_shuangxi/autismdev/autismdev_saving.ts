@@ -1,106 +1,17 @@
-import type { DraftSaveEvent, ItemSaveEvent } from '../../kit/draft_saver_models';
 import type { AutismDevDraftDetail } from '../autismdev_models';
-import {
-  flushTemplateSaves,
-  markTemplateChanged,
-  queueTemplateItemSave,
-  resumeTemplateSaves,
-  saveTemplateDraft,
-  sendTemplateItem,
-  templateSavesSettled,
-  type TemplateSaveScale,
-} from '../template_saves';
+import { layOver } from '../template_page_rules';
 import { scopeDomainCodesForPayload } from './autismdev_display';
-import { errorText, isDisposed, isEditing, setState, showMessage } from './autismdev_page';
+import { isDisposed, isEditing, setState, showMessage } from './autismdev_page';
 import type { AutismDevPage, AutismDevPageState } from './autismdev_page_models';
 import { storeRemark, syncRemarkController, type StoredRemark } from './autismdev_remark';
 
 /**
- * The AutismDev page's saving on the template scales' machinery (`template_saves.ts`): its bodies, its
- * sends, and its words. Item saves say "保存中..." and "已保存 HH:mm"; every failure, silent saves' too,
- * shows its notice; a quiet save (the settings a scope or preference change stores) leaves the header's
- * words to that change.
+ * The AutismDev page's bodies and how it takes a saved draft in, and its saves on the scale session:
+ * a score is an item save, a change not of an item a silent whole-draft save; "保存草稿" reports its
+ * outcome. Every failure shows as an error notice with its cause.
  */
 
 type Json = Record<string, unknown>;
-
-const SAVE_FALLBACK = '保存失败，请稍后重试';
-const LOGIN_FIRST = '请先登录后再保存';
-
-const scales = new WeakMap<AutismDevPage, TemplateSaveScale<AutismDevDraftDetail>>();
-
-function savesOf(page: AutismDevPage): TemplateSaveScale<AutismDevDraftDetail> {
-  let scale = scales.get(page);
-  if (!scale) {
-    const token = () => page.store.getState().token;
-    scale = {
-      runtime: page.runtime,
-      token,
-      draftId: () => page.store.getState().draftId,
-      editing: () => isEditing(page),
-      isDisposed: () => isDisposed(page),
-      now: () => page.deps.now(),
-      draftRefusal: () => (token() === '' ? LOGIN_FIRST : null),
-      itemBody: (itemNo, draftId) => itemPayload(page.store.getState(), itemNo, draftId),
-      draftBody: (draftId) => draftPayload(page, draftId),
-      sendItem: (body, { keepalive }) => page.client.saveDraftItem(token(), body, { keepalive }),
-      sendDraft: (body, options) => page.client.saveDraft(token(), body, options),
-      accept: (reply) => mergeDraftDetailInput(page, reply),
-      showItem: (event) => showItemSave(page, event),
-      showDraft: (event) => showDraftSave(page, event),
-      notify: (text, tone) => showMessage(page, text, tone),
-      showJoining: () => setState(page, { statusText: '草稿保存中...' }),
-      beforeDraftSave: () => remarkStored(page, storeRemark(page), false),
-      afterDraftSaved: () => syncRemarkController(page, { keepEdits: true }),
-      texts: {
-        editingRefusal: '正式记录修改中不支持保存草稿，请直接重新提交',
-        saved: '草稿已保存',
-        joinFailed: '保存草稿失败，请稍后重试',
-      },
-    };
-    scales.set(page, scale);
-  }
-  return scale;
-}
-
-function showItemSave(page: AutismDevPage, event: ItemSaveEvent<number, AutismDevDraftDetail>): void {
-  switch (event.phase) {
-    case 'refused':
-      showMessage(page, event.text);
-      return;
-    case 'no draft':
-      setState(page, { saving: false, statusText: event.text });
-      return;
-    case 'saving':
-      setState(page, { saving: true, statusText: event.text });
-      return;
-    case 'saved':
-      mergeDraftDetailInput(page, event.reply, { saving: false, statusText: event.text });
-      syncRemarkController(page, { keepEdits: true });
-      return;
-    case 'failed':
-      setState(page, { saving: false, statusText: event.text });
-      showMessage(page, errorText(event.error, SAVE_FALLBACK));
-  }
-}
-
-/**
- * Silent saves show their state too, and their failures; only "草稿已保存" is the caller's. A quiet one
- * leaves the header's words alone.
- */
-function showDraftSave(page: AutismDevPage, event: DraftSaveEvent): void {
-  const words = (text: string | null) => (text !== null && !event.quiet ? { statusText: text } : {});
-  if (event.phase === 'saving') return setState(page, { saving: true, ...words(event.text) });
-  if (event.phase === 'saved') return setState(page, { saving: false, ...words(event.text) });
-  setState(page, { saving: false, statusText: event.text });
-  if (!event.hidden) showMessage(page, errorText(event.error, SAVE_FALLBACK));
-}
-
-/** Where the server holds answers the page lacks, they are added; the page's own always win. */
-function layOver<V>(server: ReadonlyMap<number, V>, own: ReadonlyMap<number, V>): ReadonlyMap<number, V> {
-  for (const key of server.keys()) if (!own.has(key)) return new Map([...server, ...own]);
-  return own;
-}
 
 /** Takes a saved draft in: its id, and the answers of the server that the page does not hold. */
 export function mergeDraftDetailInput(
@@ -166,11 +77,7 @@ export function draftPayload(page: AutismDevPage, draftId = page.store.getState(
 
 /** The page changed: the next whole-draft save carries it, and a scored item's next send too. */
 export function markChanged(page: AutismDevPage, scoredItemNo: number | null): void {
-  if (isEditing(page)) {
-    setState(page, { correctionChanged: true });
-    return;
-  }
-  markTemplateChanged(savesOf(page), scoredItemNo);
+  page.session.changed(scoredItemNo);
 }
 
 /**
@@ -186,33 +93,15 @@ export function remarkStored(page: AutismDevPage, stored: StoredRemark | null, q
 }
 
 /**
- * Queues the item's save behind the one before it and any whole-draft save under way. Resolves true once
- * the item reached the server (or, while a record is corrected, once it was taken into the page).
+ * Saves the item after the ones before it and any whole-draft save under way. Resolves true once the
+ * item reached the server (or, while a record is corrected, once it was taken into the page).
  */
 export function queueItemSave(page: AutismDevPage, itemNo: number): Promise<boolean> {
-  return queueTemplateItemSave(savesOf(page), () => saveCurrentItem(page, itemNo));
-}
-
-async function saveCurrentItem(page: AutismDevPage, itemNo: number): Promise<boolean> {
-  const state = page.store.getState();
-  if (itemNo <= 0 || (state.itemScores.get(itemNo) ?? '').trim() === '') {
+  if (itemNo <= 0 || (page.store.getState().itemScores.get(itemNo) ?? '').trim() === '') {
     showMessage(page, '请先选择本题评分');
-    return false;
+    return Promise.resolve(false);
   }
-  if (state.token === '') {
-    showMessage(page, LOGIN_FIRST);
-    return false;
-  }
-  if (isEditing(page)) {
-    setState(page, { statusText: '已修改，重新提交后生效', correctionChanged: true });
-    return true;
-  }
-  return sendTemplateItem(savesOf(page), itemNo);
-}
-
-/** Resolves once the item-save chain and every save under way have ended. */
-export function savesSettledOf(page: AutismDevPage): Promise<void> {
-  return templateSavesSettled(savesOf(page));
+  return page.session.saveItem(itemNo);
 }
 
 /**
@@ -221,18 +110,19 @@ export function savesSettledOf(page: AutismDevPage): Promise<void> {
  */
 export function saveDraft(
   page: AutismDevPage,
-  options: { silent?: boolean; quiet?: boolean } = {},
+  { silent = false, quiet = false }: { silent?: boolean; quiet?: boolean } = {},
 ): Promise<AutismDevDraftDetail | null> {
-  return saveTemplateDraft(savesOf(page), { silent: options.silent, quiet: options.silent && options.quiet });
+  return page.session.saveDraft({ shown: !silent, quietWords: silent && quiet });
 }
 
-/** The page is being hidden or closed: what is unsent leaves with requests that outlive it. */
-export function flushUnsentItems(page: AutismDevPage): void {
-  if (page.store.getState().submitted) return;
-  flushTemplateSaves(savesOf(page));
+/** A saved draft's answers laid under the page's, and the remark box keeps what is typed. */
+export function takeSavedDraft(page: AutismDevPage, draft: AutismDevDraftDetail): void {
+  if (isDisposed(page)) return;
+  mergeDraftDetailInput(page, draft);
+  syncRemarkController(page, { keepEdits: true });
 }
 
-/** The page is shown again: saves go as ordinary requests again. */
-export function resumeAfterShow(page: AutismDevPage): void {
-  resumeTemplateSaves(savesOf(page));
+/** What is typed in the remark box is stored for its item before a body is built or the page left. */
+export function storeTypedRemark(page: AutismDevPage): void {
+  remarkStored(page, storeRemark(page), false);
 }

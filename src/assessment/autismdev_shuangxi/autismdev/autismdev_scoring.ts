@@ -4,15 +4,17 @@ import { goNextItem } from './autismdev_navigation';
 import { markChanged, queueItemSave } from './autismdev_saving';
 
 /**
- * Choosing a score: the screen shows it at once (one store change), its save joins the item-save chain
- * after that frame is painted,
- * and once the save has gone through the page moves on when auto-next is on and the assessor is still on
- * the item. A failed save keeps the score in the page, for the next whole-draft save, and stays put.
+ * Choosing a score: the screen shows it at once (one store change), its save joins the item saves after
+ * that frame is painted, and once the save has gone through the page moves on when auto-next is on and
+ * the assessor is still on the item. A failed save keeps the score in the page and stays put; the
+ * session sends it again with the next save that goes through, when the page is shown or online again,
+ * and before the page is left.
  */
 export async function selectScore(page: AutismDevPage, value: string, advance: boolean): Promise<void> {
   const state = page.store.getState();
   const itemNo = state.selectedItemNo;
-  if (itemNo === 0 || state.submitting || state.submitted || isDisposed(page)) return;
+  // The session's edit gate: none while loading, submitting, after the submission or once gone.
+  if (itemNo === 0 || !page.session.admits()) return;
   const remark = page.runtime.remark.text.trim();
   setState(page, {
     itemScores: new Map(state.itemScores).set(itemNo, value),

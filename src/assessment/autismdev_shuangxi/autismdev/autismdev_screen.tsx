@@ -18,7 +18,6 @@ import { isEditing, setState } from './autismdev_page';
 import type { AutismDevPage } from './autismdev_page_models';
 import { AutismDevRightRail } from './autismdev_right_rail';
 import { saveDraft } from './autismdev_saving';
-import { initializeAutismDevPage } from './autismdev_start';
 import { submitAutismDev } from './autismdev_submission';
 import { autismDevScaleTitle } from './autismdev_texts';
 import { AutismDevWorkspacePanel } from './autismdev_workspace';
@@ -41,6 +40,7 @@ function AutismDevTopBar({ page }: { page: AutismDevPage }) {
       statusText: state.statusText,
       saving: state.saving,
       submitting: state.submitting,
+      hasItems: state.template.domainGroups.some((group) => group.items.length > 0),
     })),
   );
   const editing = isEditing(page);
@@ -62,6 +62,7 @@ function AutismDevTopBar({ page }: { page: AutismDevPage }) {
       savingDraft={bar.saving}
       primaryBusy={bar.submitting}
       actionsEnabled
+      primaryEnabled={bar.hasItems}
       backEnabled
       showSaveDraft={!editing}
       primaryLabel={editing ? '重新提交' : '提交记录'}
@@ -143,7 +144,7 @@ function AutismDevBody({ page }: { page: AutismDevPage }) {
         title="加载失败"
         message={error}
         button="重新加载"
-        onTap={() => void initializeAutismDevPage(page)}
+        onTap={() => void page.session.load()}
       />
     );
   if (empty)

@@ -1,23 +1,24 @@
-import { leaveAfterSubmission, leaveTemplatePage, mayLeaveAtOnce } from '../template_leave';
+import { submitTemplate } from '../template_submission';
 import { visibleAnsweredCount, visibleTotalCount } from './autismdev_display';
-import { errorText, isDisposed, isEditing, isReusing, setState, showMessage } from './autismdev_page';
+import { isEditing, showMessage } from './autismdev_page';
 import type { AutismDevPage } from './autismdev_page_models';
-import { storeRemark } from './autismdev_remark';
-import { draftPayload, remarkStored, saveDraft, savesSettledOf } from './autismdev_saving';
+import { draftPayload, storeTypedRemark } from './autismdev_saving';
 
 /**
- * Submission, re-submission and leaving. A submission counts only the displayed items; it waits for the
- * saves under way, then sends the whole draft and submits it (or, while a record is corrected, rewrites
- * the record), and the page leaves half a second after the notice. From its start no score is taken, and
- * after it none is saved. Leaving a correction with changes not re-submitted asks first.
+ * Submission, re-submission and leaving. A submission counts only the displayed items; on the session
+ * it waits for the saves under way, then sends the whole draft and submits it (or, while a record is
+ * corrected, rewrites the record), and the page leaves half a second after the notice. A template
+ * without items offers no submission.
  */
 
-const LEAVE_DELAY_MS = 500;
+/** The template holds items: only then is there anything to submit. */
+export function submittable(page: AutismDevPage): boolean {
+  return page.store.getState().template.domainGroups.some((group) => group.items.length > 0);
+}
 
 export async function submitAutismDev(page: AutismDevPage): Promise<void> {
-  const start = page.store.getState();
-  if (start.submitting || start.submitted || isDisposed(page)) return;
-  remarkStored(page, storeRemark(page), false);
+  if (!page.session.admits() || !submittable(page)) return;
+  storeTypedRemark(page);
   const state = page.store.getState();
   const total = visibleTotalCount(state);
   const missing = total - visibleAnsweredCount(state);
@@ -26,44 +27,15 @@ export async function submitAutismDev(page: AutismDevPage): Promise<void> {
     showMessage(page, `本次范围还有 ${missing} 道题未评分，完成后再${editing ? '重新提交' : '提交'}`);
     return;
   }
-  setState(page, { submitting: true });
-  try {
-    await savesSettledOf(page);
-    if (isDisposed(page)) return;
-    if (editing) {
-      // The record's id takes the draft id's place, or comes last when the payload has none.
-      const body = { ...draftPayload(page), id: page.args.recordId };
-      await page.client.updateRecord(page.store.getState().token, body);
-      if (isDisposed(page)) return;
-      setState(page, { submitting: false, submitted: true, correctionChanged: false });
-      showMessage(page, '已重新提交，并生成新的孤独症儿童发展评估报告', 'success');
-    } else {
-      const draft = await saveDraft(page, { silent: true });
-      if (isDisposed(page)) return;
-      if (!draft || draft.id < 1) {
-        setState(page, { submitting: false });
-        showMessage(page, '提交前保存草稿失败，请稍后重试');
-        return;
-      }
-      setState(page, { draftId: draft.id });
-      await page.client.submitDraft(page.store.getState().token, draft.id);
-      if (isDisposed(page)) return;
-      setState(page, { submitting: false, submitted: true });
-      showMessage(page, isReusing(page) ? '复用测评已提交为新正式记录' : '正式记录已提交', 'success');
-    }
-  } catch (error) {
-    if (isDisposed(page)) return;
-    setState(page, { submitting: false });
-    showMessage(page, errorText(error, '提交失败，请稍后重试'));
-    return;
-  }
-  await page.deps.wait(LEAVE_DELAY_MS);
-  leaveAfterSubmission(page);
+  await submitTemplate(page, page.client, () => draftPayload(page), {
+    resubmitted: '已重新提交，并生成新的孤独症儿童发展评估报告',
+    saveFailed: '提交前保存草稿失败，请稍后重试',
+    noDraft: '提交前保存草稿失败，请稍后重试',
+  });
 }
 
-export { mayLeaveAtOnce };
+/** Whether back may close the page at once (a typed remark is stored first). */
+export const mayLeaveAtOnce = (page: AutismDevPage) => page.session.mayClose();
 
-/** Back: a correction with changes not re-submitted leaves only once "放弃修改" is chosen. */
-export function leaveAutismDev(page: AutismDevPage): Promise<void> {
-  return leaveTemplatePage(page, () => remarkStored(page, storeRemark(page), false));
-}
+/** Back: the session sends what is unsaved, or asks; a correction with changes asks "退出修改". */
+export const leaveAutismDev = (page: AutismDevPage) => page.session.leave();

@@ -1,26 +1,27 @@
 import { useEffect, useState } from 'react';
-import { createBrowserPageLifecycle } from '../../../platform/page_lifecycle';
 import { usePlatform } from '../../../platform/platform';
-import { afterPaint, nextFrame } from '../../../kit/frame_timing';
-import { useQuenNavigator, usePopGuard, useRoute } from '../../../kit/navigator';
-import { readSessionToken } from '../../../kit/session_token';
+import { afterPaint } from '../../../kit/frame_timing';
+import { useQuenNavigator, useRoute } from '../../../kit/navigator';
 import type { CurrentSessionSource } from '../../../session/launch_args';
-import { pushAssessmentDraftResumeDialog } from '../../kit/assessment_draft_resume_dialog';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
-import { pushCorrectionLeaveDialog } from '../../kit/correction_leave_dialog';
+import { browserSessionServices, useScaleSession } from '../../kit/use_scale_session';
 import type { AutismDevAssessmentClient } from '../autismdev_client';
-import { createAutismDevPage, disposeAutismDevPage } from './autismdev_page';
-import type { AutismDevDeps, AutismDevLaunchFields, AutismDevPage } from './autismdev_page_models';
+import { useRememberedDraft } from '../template_reload';
+import { disposeAutismDevPage } from './autismdev_page';
+import type { AutismDevLaunchFields, AutismDevPage } from './autismdev_page_models';
 import { pushQuestionPreferenceDialog } from './autismdev_preference_dialog';
-import { flushUnsentItems, resumeAfterShow } from './autismdev_saving';
-import { initializeAutismDevPage } from './autismdev_start';
-import { leaveAutismDev, mayLeaveAtOnce } from './autismdev_submission';
+import { createAutismDevPage } from './autismdev_session';
+
+const reopenedWithDraft = (args: AutismDevLaunchFields, draftId: number): AutismDevLaunchFields => ({
+  ...args,
+  draftId,
+  reuseRecordId: 0,
+});
 
 /**
- * Creates one AutismDev page for the component's lifetime, wires it to the navigator, the notices and
- * the device, and starts its first load at once, without waiting for the route's entrance (once, also
- * under StrictMode's double mount). Unsent saves leave with keepalive requests when the tab is hidden and
- * when the page closes. Back during a correction with changes not re-submitted asks first.
+ * Creates one AutismDev page for the component's lifetime on its session, which starts the first load
+ * at once (without waiting for the route's entrance), sees to the page being hidden, shown, left and
+ * closed, and guards back.
  */
 export function useAutismDevPage(options: {
   client: AutismDevAssessmentClient;
@@ -30,60 +31,25 @@ export function useAutismDevPage(options: {
 }): AutismDevPage {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
-  const route = useRoute();
   const notify = useAssessmentNotice('autismdev-top-message');
-  const [page] = useState<AutismDevPage>(() => {
-    const deps: AutismDevDeps = {
-      readToken: () => readSessionToken(platform),
+  const [page] = useState<AutismDevPage>(() =>
+    createAutismDevPage(options.client, options.args, {
+      ...browserSessionServices(platform, navigator, {
+        notify,
+        onExit: () => options.onExit(),
+        discardTestId: 'autismdev-discard-dialog',
+      }),
       homeClient: options.homeClient,
-      notify,
-      showResumeDialog: (request) => pushAssessmentDraftResumeDialog(navigator, request),
       choosePreference: (current, ageMonths) => pushQuestionPreferenceDialog(navigator, current, ageMonths),
-      confirmDiscard: () => pushCorrectionLeaveDialog(navigator, 'autismdev-discard-dialog'),
-      onExit: () => options.onExit(),
-      nextFrame,
       afterPaint,
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      now: () => new Date(),
-    };
-    return createAutismDevPage(options.client, options.args, deps);
-  });
-
+    }),
+  );
+  // The session first: closing, it sends what is unsaved while the page is still there.
+  useScaleSession(page.session);
   useEffect(() => {
     page.store.setState({ disposed: false });
-    if (!page.runtime.loadStarted) {
-      page.runtime.loadStarted = true;
-      void initializeAutismDevPage(page);
-    }
-    const stop = createBrowserPageLifecycle().listen({
-      onHide: () => flushUnsentItems(page),
-      onShow: () => resumeAfterShow(page),
-    });
-    return () => {
-      stop();
-      flushUnsentItems(page);
-      disposeAutismDevPage(page);
-    };
+    return () => disposeAutismDevPage(page);
   }, [page]);
-
-  // Once the server has given the assessment a draft, a reload reopens that draft.
-  useEffect(() => {
-    if (!route) return;
-    const remember = (draftId: number) => {
-      if (draftId >= 1 && draftId !== options.args.draftId && options.args.recordId < 1)
-        navigator.setReloadArgument(route, { ...options.args, draftId, reuseRecordId: 0 });
-    };
-    remember(page.store.getState().draftId);
-    return page.store.subscribe((state, previous) => {
-      if (state.draftId !== previous.draftId) remember(state.draftId);
-    });
-  }, [page, route, navigator, options.args]);
-
-  usePopGuard(() => {
-    if (mayLeaveAtOnce(page)) return true;
-    if (navigator.top === route) void leaveAutismDev(page);
-    return false;
-  });
-
+  useRememberedDraft(page, useRoute(), reopenedWithDraft);
   return page;
 }

@@ -1,29 +1,10 @@
-import { AssessmentItemFooter } from '../../kit/assessment_item_footer';
+import { LoadingFooter, SkeletonBlock } from '../template_skeleton';
 import styles from './shuangxi_screen.module.css';
 
 /**
  * The still imitation of the content while the page loads: the strip, the navigator, the workspace and
  * the rail in light blocks, with the real headings; nothing animated and nothing that reacts to a touch.
  */
-
-function ShuangxiSkeletonBlock({
-  width,
-  height,
-  radius = 6,
-  on = false,
-}: {
-  width: number | string;
-  height: number;
-  radius?: number;
-  on?: boolean;
-}) {
-  return (
-    <span
-      className={`${styles.block} ${on ? styles.blockOn : ''}`}
-      style={{ width, height, borderRadius: radius }}
-    />
-  );
-}
 
 function LoadingMissingInfoRow({ text }: { text: string }) {
   return <div className={styles.infoRow}>{text}</div>;
@@ -35,15 +16,15 @@ export function ShuangxiLoadingState() {
       <div className={styles.strip} data-testid="shuangxi-loading" inert>
         {Array.from({ length: 7 }, (_, index) => (
           <div key={index} className={`${styles.dimension} ${index === 0 ? styles.dimensionOn : ''}`}>
-            <ShuangxiSkeletonBlock width="70%" height={14} on={index === 0} />
-            <ShuangxiSkeletonBlock width="100%" height={4} radius={2} />
+            <SkeletonBlock looks={styles} width="70%" height={14} on={index === 0} />
+            <SkeletonBlock looks={styles} width="100%" height={4} radius={2} />
           </div>
         ))}
       </div>
       <div className={styles.row} inert>
         <div className={`${styles.panel} ${styles.nav}`}>
           <div className={styles.navHead}>
-            <ShuangxiSkeletonBlock width={120} height={16} />
+            <SkeletonBlock looks={styles} width={120} height={16} />
           </div>
           <div className={styles.navList}>
             {Array.from({ length: 6 }, (_, skill) => (
@@ -52,11 +33,11 @@ export function ShuangxiLoadingState() {
                 className={`${styles.skill} ${skill === 0 ? styles.skillOn : ''}`}
                 style={{ padding: 10 }}
               >
-                <ShuangxiSkeletonBlock width="66%" height={13} />
+                <SkeletonBlock looks={styles} width="66%" height={13} />
                 {skill === 0 &&
                   Array.from({ length: 4 }, (_, row) => (
                     <div key={row} style={{ padding: '10px 0 0 14px' }}>
-                      <ShuangxiSkeletonBlock width="72%" height={11} on={row === 0} />
+                      <SkeletonBlock looks={styles} width="72%" height={11} on={row === 0} />
                     </div>
                   ))}
               </div>
@@ -64,11 +45,18 @@ export function ShuangxiLoadingState() {
           </div>
         </div>
         <div className={`${styles.panel} ${styles.workspace}`}>
-          <ShuangxiSkeletonBlock width="40%" height={14} />
-          <ShuangxiSkeletonBlock width="64%" height={26} />
+          <SkeletonBlock looks={styles} width="40%" height={14} />
+          <SkeletonBlock looks={styles} width="64%" height={26} />
           <div className={styles.choices}>
             {Array.from({ length: 4 }, (_, index) => (
-              <ShuangxiSkeletonBlock key={index} width="100%" height={54} radius={10} on={index === 0} />
+              <SkeletonBlock
+                looks={styles}
+                key={index}
+                width="100%"
+                height={54}
+                radius={10}
+                on={index === 0}
+              />
             ))}
           </div>
         </div>
@@ -76,7 +64,7 @@ export function ShuangxiLoadingState() {
           <div className={`${styles.panel} ${styles.railPanel}`} style={{ height: 148, flex: 'none' }}>
             <div className={styles.panelTitle}>测评进度</div>
             <div className={styles.progressRow}>
-              <ShuangxiSkeletonBlock width={74} height={74} radius={37} />
+              <SkeletonBlock looks={styles} width={74} height={74} radius={37} />
               <div className={styles.summaryRows}>
                 <div className={styles.summaryRow}>
                   已完成<span className={styles.summaryValue}>0 / 0 题</span>
@@ -89,7 +77,7 @@ export function ShuangxiLoadingState() {
           </div>
           <div className={`${styles.panel} ${styles.railPanel}`} style={{ height: 142, flex: 'none' }}>
             <div className={styles.panelTitle}>观察备注</div>
-            <ShuangxiSkeletonBlock width="100%" height={78} radius={8} />
+            <SkeletonBlock looks={styles} width="100%" height={78} radius={8} />
           </div>
           <div className={`${styles.panel} ${styles.railPanel}`} style={{ flex: 1 }}>
             <div className={styles.panelTitle}>缺题导航</div>
@@ -100,23 +88,7 @@ export function ShuangxiLoadingState() {
           </div>
         </div>
       </div>
-      <div inert>
-        <AssessmentItemFooter
-          keyPrefix="shuangxi-loading-footer"
-          currentNumber={0}
-          totalCount={0}
-          canGoPrevious={false}
-          canGoNext={false}
-          canJumpToMissing={false}
-          autoNext
-          autoNextEnabled={false}
-          showAutoNext
-          onPrevious={() => {}}
-          onNext={() => {}}
-          onJumpToMissing={() => {}}
-          onAutoNextChanged={() => {}}
-        />
-      </div>
+      <LoadingFooter keyPrefix="shuangxi-loading-footer" />
     </>
   );
 }

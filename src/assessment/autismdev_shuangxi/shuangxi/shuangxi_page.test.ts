@@ -305,7 +305,7 @@ describe('Shuangxi-A submission', () => {
     page.store.setState({ itemScores: new Map(Array.from({ length: 84 }, (_, index) => [index + 1, 1])) });
     client.draftSaveReply = async () => Promise.reject(new AssessmentScaleApiException('暂时无法保存'));
     await submitShuangxi(page);
-    expect(services.notices.at(-1)).toEqual(['保存草稿失败，请稍后重试', 'info']);
+    expect(services.notices.at(-1)).toEqual(['保存草稿失败，请稍后重试', 'error']);
     expect(client.calls).not.toContain('submit 900');
     expect(state(page).submitting).toBe(false);
   });

@@ -1,6 +1,3 @@
-import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
-import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
-import type { TemplateScaleSendOptions } from '../template_scale_client';
 import type { ShuangxiAssessmentClient } from '../shuangxi_client';
 import {
   ShuangxiAssessmentItem,
@@ -9,9 +6,14 @@ import {
   ShuangxiRecordPage,
   ShuangxiTemplateSummary,
 } from '../shuangxi_models';
-import type { TemplateNoticeTone } from '../template_saves';
-import { createShuangxiPage } from './shuangxi_page';
+import {
+  ScriptedTemplateClient,
+  fakeSessionServices,
+  fakeTemplateDeps,
+  type FakeSessionServices,
+} from '../template_page_fakes';
 import type { ShuangxiDeps, ShuangxiLaunch, ShuangxiPage, ZeroScoreCounts } from './shuangxi_page_models';
+import { createShuangxiPage } from './shuangxi_session';
 
 /** Test doubles of the Shuangxi-A page: a template of 84 items, a scripted client and recorded services. */
 
@@ -50,70 +52,29 @@ export const draftOf = (id: number, input: Json = {}, fields: Json = {}) =>
 export const recordOf = (id: number, input: Json = {}, fields: Json = {}) =>
   ShuangxiRecordDetail.fromJson({ id, studentId: 105, input, ...fields });
 
-export class ScriptedShuangxiClient implements ShuangxiAssessmentClient {
-  readonly calls: string[] = [];
-  readonly draftSaves: Json[] = [];
-  readonly itemSaves: Json[] = [];
-  readonly recordUpdates: Json[] = [];
+export class ScriptedShuangxiClient
+  extends ScriptedTemplateClient<
+    ShuangxiTemplateSummary,
+    ShuangxiAssessmentItem,
+    ShuangxiDraftDetail,
+    ShuangxiRecordPage,
+    ShuangxiRecordDetail
+  >
+  implements ShuangxiAssessmentClient
+{
   readonly genderUpdates: [string, number][] = [];
-  template: () => Promise<ShuangxiTemplateSummary> = async () =>
-    ShuangxiTemplateSummary.fromJson(TEMPLATE_JSON);
-  item: (itemNo: number) => Promise<ShuangxiAssessmentItem> = async (itemNo) =>
-    ShuangxiAssessmentItem.fromJson({ itemNo, itemTitle: `详情${itemNo}` });
-  draftSaveReply: (payload: Json) => Promise<ShuangxiDraftDetail> = async (payload) =>
-    draftOf(Number(payload.id ?? 900), { itemScoreList: payload.itemScoreList });
-  itemSaveReply: (payload: Json) => Promise<ShuangxiDraftDetail> = async (payload) =>
-    draftOf(Number(payload.draftId));
-  submitReply: () => Promise<void> = async () => undefined;
   genderReply: (gender: string) => Promise<string> = async (gender) => gender.trim();
-  latest: () => Promise<AssessmentDraftPage> = async () => AssessmentDraftPage.empty;
-  drafts = new Map<number, () => Promise<ShuangxiDraftDetail>>();
-  records = new Map<number, () => Promise<ShuangxiRecordDetail>>();
-  recent: () => Promise<ShuangxiRecordPage> = async () => ShuangxiRecordPage.empty;
 
-  fetchTemplateSummary() {
-    this.calls.push('template');
-    return this.template();
+  constructor() {
+    super({
+      template: () => ShuangxiTemplateSummary.fromJson(TEMPLATE_JSON),
+      item: (itemNo) => ShuangxiAssessmentItem.fromJson({ itemNo, itemTitle: `详情${itemNo}` }),
+      draft: (id, input) => draftOf(id, input),
+      record: (id) => recordOf(id),
+      recordPage: ShuangxiRecordPage.empty,
+    });
   }
-  fetchTemplateItem(_token: string, itemNo: number) {
-    this.calls.push(`item ${itemNo}`);
-    return this.item(itemNo);
-  }
-  saveDraft(_token: string, payload: Json, _options: TemplateScaleSendOptions = {}) {
-    this.calls.push('draft save');
-    this.draftSaves.push(payload);
-    return this.draftSaveReply(payload);
-  }
-  saveDraftItem(_token: string, payload: Json) {
-    this.calls.push(`item save ${String(payload.itemNo)}`);
-    this.itemSaves.push(payload);
-    return this.itemSaveReply(payload);
-  }
-  fetchDraftDetail(_token: string, id: number) {
-    this.calls.push(`draft ${id}`);
-    return (this.drafts.get(id) ?? (async () => draftOf(id)))();
-  }
-  fetchDraftsPage() {
-    this.calls.push('latest');
-    return this.latest();
-  }
-  async submitDraft(_token: string, id: number) {
-    this.calls.push(`submit ${id}`);
-    return this.submitReply();
-  }
-  fetchRecordsPage() {
-    this.calls.push('recent');
-    return this.recent();
-  }
-  fetchRecordDetail(_token: string, id: number) {
-    this.calls.push(`record ${id}`);
-    return (this.records.get(id) ?? (async () => recordOf(id)))();
-  }
-  async updateRecord(_token: string, payload: Json) {
-    this.calls.push('update');
-    this.recordUpdates.push(payload);
-    return recordOf(Number(payload.id));
-  }
+
   updateStudentGender(_token: string, gender: string, studentId: number) {
     this.calls.push('gender');
     this.genderUpdates.push([gender, studentId]);
@@ -121,64 +82,49 @@ export class ScriptedShuangxiClient implements ShuangxiAssessmentClient {
   }
 }
 
-export interface FakeServices {
+/** The session's recorded services, with the gender and zero-score questions' answers. */
+export interface FakeServices extends FakeSessionServices {
   deps: ShuangxiDeps;
-  notices: [string, TemplateNoticeTone][];
-  dialogs: AssessmentDraftResumeRequest[];
-  exits: number;
-  token: string;
   /** The gender question's choice ("男", "女") or null for "返回"; the submit's failure stays in the dialog. */
   gender: string | null;
   genderAsked: string[];
   genderErrors: unknown[];
   zero: boolean;
   zeroAsked: ZeroScoreCounts[];
-  discard: boolean | null;
   blurs: number;
 }
 
-export function fakeServices(now = new Date(2026, 11, 20, 9, 5)): FakeServices {
-  const services: FakeServices = {
-    notices: [],
-    dialogs: [],
-    exits: 0,
-    token: 'tok',
+/** The page's services over the session's fakes (`session` to share a device with another page). */
+export function fakeServices(
+  now = new Date(2026, 11, 20, 9, 5),
+  session: FakeSessionServices = fakeSessionServices({ now }),
+): FakeServices {
+  const services = session as FakeServices;
+  Object.assign(services, {
     gender: '男',
     genderAsked: [],
     genderErrors: [],
     zero: true,
     zeroAsked: [],
-    discard: null,
     blurs: 0,
-    deps: {
-      readToken: async () => services.token,
-      homeClient: {
-        fetchCurrentSession: async () => ({ nickName: '示例老师', username: 'demo', mobile: '138' }),
-      },
-      notify: (text, tone) => void services.notices.push([text, tone]),
-      showResumeDialog: async (request) => void services.dialogs.push(request),
-      askGender: async (name, submit) => {
-        services.genderAsked.push(name);
-        if (services.gender === null) return null;
-        try {
-          return await submit(services.gender);
-        } catch (error) {
-          services.genderErrors.push(error);
-          return null;
-        }
-      },
-      confirmZeroScores: async (counts) => {
-        services.zeroAsked.push(counts);
-        return services.zero;
-      },
-      confirmDiscard: async () => services.discard,
-      onExit: () => void (services.exits += 1),
-      nextFrame: async () => undefined,
-      afterPaint: async () => undefined,
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      now: () => now,
-      blurFocus: () => void (services.blurs += 1),
+  });
+  services.deps = {
+    ...fakeTemplateDeps(services),
+    askGender: async (name, submit) => {
+      services.genderAsked.push(name);
+      if (services.gender === null) return null;
+      try {
+        return await submit(services.gender);
+      } catch (error) {
+        services.genderErrors.push(error);
+        return null;
+      }
     },
+    confirmZeroScores: async (counts) => {
+      services.zeroAsked.push(counts);
+      return services.zero;
+    },
+    blurFocus: () => void (services.blurs += 1),
   };
   return services;
 }

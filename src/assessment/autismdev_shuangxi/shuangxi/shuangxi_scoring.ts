@@ -18,7 +18,8 @@ const REMARK_SAVE_MS = 900;
 export function selectScore(page: ShuangxiPage, value: number): void {
   const state = page.store.getState();
   const itemNo = state.selectedItemNo;
-  if (itemNo < 1 || state.submitting || state.submitted || isDisposed(page)) return;
+  // The session's edit gate: none while loading, submitting, after the submission or once gone.
+  if (itemNo < 1 || !page.session.admits()) return;
   const rule = genderRuleScore(state);
   if (rule !== null) {
     setState(page, { itemScores: new Map(state.itemScores).set(itemNo, rule) });

@@ -19,7 +19,6 @@ import type { ShuangxiPage } from './shuangxi_page_models';
 import { ShuangxiRightRail } from './shuangxi_rail';
 import { saveDraft } from './shuangxi_saving';
 import { setAutoAdvance } from './shuangxi_scoring';
-import { initializeShuangxiPage } from './shuangxi_start';
 import { DimensionOverview } from './shuangxi_strip';
 import { submitShuangxi } from './shuangxi_submission';
 import { QuestionWorkspace } from './shuangxi_workspace';
@@ -119,7 +118,7 @@ function ErrorState({ page, message }: { page: ShuangxiPage; message: string }) 
           type="button"
           className={styles.reloadButton}
           data-testid="shuangxi-reload"
-          onClick={() => void initializeShuangxiPage(page)}
+          onClick={() => void page.session.load()}
         >
           <AssessmentIcon name="refresh" size={18} />
           重新加载

@@ -1,27 +1,25 @@
-import type { AssessmentDraftSummary } from '../../kit/assessment_draft_page';
-import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
+import type { ScaleLoad } from '../../kit/scale_session_models';
 import type { ShuangxiDraftDetail, ShuangxiDraftInput, ShuangxiRecordDetail } from '../shuangxi_models';
-import { errorText, previousLookupKeyOf } from '../template_page_rules';
-import { offerDetectedDraft } from '../template_resume';
-import { EMPTY_SESSION, sessionExaminerName } from '../template_session';
+import { readyStatus } from '../template_page';
+import { previousLookupKeyOf } from '../template_page_rules';
+import { sessionExaminerName } from '../template_session';
+import { fetchOpening, latestDraftOffer, loadPreviousRecord } from '../template_start';
 import { firstMissingItemNo, templateItems, totalCount } from './shuangxi_display';
 import { ensureStudentGenderSelected } from './shuangxi_gender';
 import { loadSelectedItem } from './shuangxi_items';
-import { isDisposed, isEditing, isReusing, setState, showMessage, todayIsoDate } from './shuangxi_page';
+import { isDisposed, setState, todayIsoDate } from './shuangxi_page';
 import type { ShuangxiPage, ShuangxiPageState } from './shuangxi_page_models';
 import { dateOnlyText, formatShuangxiDateTime, withGenderDefaults } from './shuangxi_rules';
 import { syncRemarkField } from './shuangxi_saving';
 
 /**
- * The Shuangxi-A page's start-up: the template, the draft or record it was opened with and the current
- * user side by side; the selected item's detail and the child's previous record; then the gender
- * question when the gender is unknown and, for a new assessment, the child's latest unfinished draft in
- * the shared resume dialog. Every start-up and restart raises the load generation, so an older
- * start-up's late results are dropped.
+ * The Shuangxi-A page's first load on its session: the template, the draft or record it was opened
+ * with and the current user side by side; the selected item's detail and the child's previous record;
+ * then the gender question when the gender is unknown and, for a new assessment, the child's latest
+ * unfinished draft in the shared resume dialog.
  */
 
-export const IEP_LOCKED_TEXT = '该测评已生成IEP，请使用复用测评创建新记录';
-const LOAD_FALLBACK = '双溪课程评量表A加载失败，请稍后重试';
+export { IEP_LOCKED_TEXT } from '../template_start';
 
 type State = ShuangxiPageState;
 
@@ -81,47 +79,24 @@ export function applyRecordDetail(page: ShuangxiPage, record: ShuangxiRecordDeta
   syncRemarkField(page);
 }
 
-function readyStatus(page: ShuangxiPage): string {
-  if (isEditing(page)) return '正式记录修改中，修改后请重新提交';
-  if (isReusing(page)) return '已载入复用测评';
-  return page.store.getState().draftId >= 1 ? '已载入草稿' : '已准备';
+/** The start-up, and the error state's "重新加载". */
+export function initializeShuangxiPage(page: ShuangxiPage): Promise<void> {
+  return page.session.load();
 }
 
-export async function initializeShuangxiPage(page: ShuangxiPage): Promise<void> {
-  const { runtime, args } = page;
-  const generation = runtime.loadGeneration + 1;
-  runtime.loadGeneration = generation;
-  runtime.detectedDraftDialogShown = false;
-  runtime.genderDialogShown = false;
-  runtime.detectedDraftDetail.forget();
-  setState(page, { loading: true, errorMessage: '', detectedDraft: null });
-  const token = (await page.deps.readToken()).trim();
-  if (isDisposed(page)) return;
-  if (token === '') {
-    setState(page, { loading: false, errorMessage: '请先登录后再进行测评' });
-    return;
-  }
-  const current = () => !isDisposed(page) && runtime.loadGeneration === generation;
-  const sourceId = args.recordId >= 1 ? args.recordId : args.reuseRecordId;
-  const state = page.store.getState();
-  const session = page.deps.homeClient.fetchCurrentSession(token).catch(() => EMPTY_SESSION);
-  const lookup =
-    state.draftId < 1 && sourceId < 1 && state.studentId >= 1
-      ? findLatestDraft(page, token).catch(() => null)
-      : null;
-  try {
-    const [template, draft, record, user] = await Promise.all([
-      page.client.fetchTemplateSummary(token),
-      state.draftId >= 1 ? page.client.fetchDraftDetail(token, state.draftId) : null,
-      state.draftId < 1 && sourceId >= 1 ? page.client.fetchRecordDetail(token, sourceId) : null,
-      session,
-    ]);
-    if (record && args.recordId >= 1 && record.iepPlanStatus.trim() !== '')
-      throw new AssessmentScaleApiException(IEP_LOCKED_TEXT);
+/** The child's latest formal record up to the assessment date: its date and scores, for comparison. */
+export function loadPreviousAssessment(page: ShuangxiPage, token: string): Promise<void> {
+  return loadPreviousRecord(page, page.client, token);
+}
+
+export const SHUANGXI_LOAD: ScaleLoad<ShuangxiPage, ShuangxiDraftDetail> = {
+  async run(page, token, current) {
+    page.runtime.genderDialogShown = false;
+    const { draft, record, template, user } = await fetchOpening(page, page.client, token);
     if (!current()) return;
     setState(page, { token, template });
     if (draft) applyDraftDetail(page, draft);
-    else if (record) applyRecordDetail(page, record, args.reuseRecordId >= 1);
+    else if (record) applyRecordDetail(page, record, page.args.reuseRecordId >= 1);
     const loaded = page.store.getState();
     setState(page, {
       ...(loaded.examinerName.trim() === '' ? { examinerName: sessionExaminerName(user) } : {}),
@@ -131,90 +106,31 @@ export async function initializeShuangxiPage(page: ShuangxiPage): Promise<void> 
     syncRemarkField(page);
     await loadSelectedItem(page, page.store.getState().selectedItemNo);
     await loadPreviousAssessment(page, token);
-    if (!current()) return;
-    setState(page, { loading: false, statusText: readyStatus(page) });
-    if (!(await ensureStudentGenderSelected(page)) || !current()) return;
-  } catch (error) {
-    if (isDisposed(page)) return;
-    setState(page, { loading: false, errorMessage: errorText(error, LOAD_FALLBACK) });
-    return;
-  }
-  if (lookup && args.recordId < 1 && !isReusing(page))
-    void completeDetectedDraftLookup(page, token, lookup, generation);
-}
-
-async function findLatestDraft(page: ShuangxiPage, token: string): Promise<AssessmentDraftSummary | null> {
-  const { studentId } = page.store.getState();
-  if (studentId < 1) return null;
-  const first = (await page.client.fetchDraftsPage(token, studentId)).items[0];
-  return first && first.id >= 1 ? first : null;
-}
-
-async function completeDetectedDraftLookup(
-  page: ShuangxiPage,
-  token: string,
-  lookup: Promise<AssessmentDraftSummary | null>,
-  generation: number,
-): Promise<void> {
-  const detected = await lookup;
-  if (isDisposed(page) || page.runtime.loadGeneration !== generation || page.store.getState().draftId >= 1)
-    return;
-  setState(page, { detectedDraft: detected });
-  const id = detected?.id ?? 0;
-  page.runtime.detectedDraftDetail.start(id, () => page.client.fetchDraftDetail(token, id));
-  await showDetectedDraftDialogIfNeeded(page);
-}
-
-function showDetectedDraftDialogIfNeeded(page: ShuangxiPage): Promise<void> {
-  return offerDetectedDraft(page, {
+  },
+  readyStatus,
+  // The gender question comes first; the detected draft is offered only once it is answered.
+  afterShown: (page) => ensureStudentGenderSelected(page),
+  resume: {
+    ...latestDraftOffer<ShuangxiDraftDetail, ShuangxiPage>(),
     message: '当前儿童存在一份未提交的双溪课程评量表A草稿。',
-    total: totalCount(page.store.getState()),
+    total: (page) => totalCount(page.store.getState()),
     updatedText: formatShuangxiDateTime,
-    onRestart: () => void restartWithoutDetectedDraft(page),
-    onContinue: (draft) => continueDetectedDraft(page, draft),
-  });
-}
-
-/** The resume dialog's continue: true once the draft is the page's. */
-export async function continueDetectedDraft(
-  page: ShuangxiPage,
-  summary: AssessmentDraftSummary,
-): Promise<boolean> {
-  if (summary.id < 1) return false;
-  try {
-    const { token } = page.store.getState();
-    const detail = await page.runtime.detectedDraftDetail.take(summary.id, () =>
-      page.client.fetchDraftDetail(token, summary.id),
-    );
-    if (isDisposed(page)) return false;
-    applyDraftDetail(page, detail);
-    page.runtime.detectedDraftDetail.forget();
-    setState(page, {
-      selectedItemNo: firstSelection(page.store.getState()),
-      detectedDraft: null,
-      draftId: detail.id,
-      statusText: '已恢复最新草稿',
-    });
-    page.runtime.detectedDraftDialogShown = false;
-    syncRemarkField(page);
-    await loadSelectedItem(page, page.store.getState().selectedItemNo);
-    const state = page.store.getState();
-    if (previousLookupKeyOf(state) !== state.previousLookupKey)
-      await loadPreviousAssessment(page, state.token);
-    return true;
-  } catch (error) {
-    if (!isDisposed(page)) showMessage(page, errorText(error, '恢复草稿失败，请稍后重试'));
-    return false;
-  }
-}
+    async apply(page, detail) {
+      applyDraftDetail(page, detail);
+      setState(page, { selectedItemNo: firstSelection(page.store.getState()), draftId: detail.id });
+      syncRemarkField(page);
+      await loadSelectedItem(page, page.store.getState().selectedItemNo);
+      const state = page.store.getState();
+      if (previousLookupKeyOf(state) !== state.previousLookupKey)
+        await loadPreviousAssessment(page, state.token);
+    },
+    restart: (page) => restartWithoutDetectedDraft(page),
+  },
+};
 
 /** The resume dialog's restart: the same child, a fresh assessment; the next save makes a new draft. */
 export async function restartWithoutDetectedDraft(page: ShuangxiPage): Promise<void> {
   if (isDisposed(page)) return;
-  page.runtime.loadGeneration += 1;
-  page.runtime.detectedDraftDetail.forget();
-  page.runtime.detectedDraftDialogShown = false;
-  page.runtime.itemSaves?.clear();
   const state = page.store.getState();
   setState(page, {
     detectedDraft: null,
@@ -227,35 +143,4 @@ export async function restartWithoutDetectedDraft(page: ShuangxiPage): Promise<v
   });
   syncRemarkField(page);
   await loadSelectedItem(page, page.store.getState().selectedItemNo);
-}
-
-/** The child's latest formal record up to the assessment date: its date and scores, for comparison. */
-export async function loadPreviousAssessment(page: ShuangxiPage, token: string): Promise<void> {
-  const state = page.store.getState();
-  const key = previousLookupKeyOf(state);
-  const apply = (date: string, scores: ReadonlyMap<number, number>) => {
-    const change = {
-      previousLookupKey: key,
-      previousAssessmentDate: date,
-      previousItemScores: new Map(scores),
-    };
-    if (isDisposed(page)) return;
-    page.store.setState(change);
-  };
-  if (key === '' || token.trim() === '') return apply('', new Map());
-  try {
-    const recent = await page.client.fetchRecordsPage(
-      token,
-      dateOnlyText(state.assessmentDate),
-      state.studentId,
-    );
-    // The record under correction is not its own previous record.
-    const row = recent.items.find((candidate) => candidate.id >= 1 && candidate.id !== page.args.recordId);
-    if (!row) return apply('', new Map());
-    const detail = await page.client.fetchRecordDetail(token, row.id);
-    const date = dateOnlyText(nonBlank(detail.assessmentDate) ? detail.assessmentDate : row.assessmentDate);
-    apply(date, detail.input.itemScores);
-  } catch {
-    apply('', new Map());
-  }
 }

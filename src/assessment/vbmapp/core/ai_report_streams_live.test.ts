@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -161,7 +160,7 @@ describe('AI report streams against the devserver', () => {
       const { events } = await collect(client.generateShuangxiResultAnalysisStream(token, SHUANGXI_RECORD));
       const done = events.at(-1);
       expect(done?.type).toBe('done');
-      expect(done?.data?.courseName).toBe('示例课程：日常生活与沟通');
+      expect(done?.data?.courseName).toBe('日常生活与沟通');
       expect(done?.data?.rows.map((row) => row.domainCode)).toEqual(['SELF_CARE', 'COMMUNICATION']);
     }
     expect((await clients.pep3.fetchShuangxiResultAnalysis(token, SHUANGXI_RECORD)).rows).toHaveLength(2);
@@ -209,7 +208,7 @@ describe('the VB-MAPP report calls against the devserver', () => {
 
   it('writes the daily task completion, downloads the PDF and streams the interpretation', async () => {
     const text = await vbmapp().generateRecordReportDailyTaskCompletion(token, VBMAPP_RECORD);
-    expect(text).toMatch(/^本次评估共记录\d+项.*（示例文字）。$/);
+    expect(text).toMatch(/^本次评估共记录\d+项.*仍需练习。$/);
     const pdf = await vbmapp().downloadRecordReportPdf(token, VBMAPP_RECORD);
     expect(new TextDecoder().decode(pdf.slice(0, 5))).toBe('%PDF-');
     const { events, error } = await collect(

@@ -3,7 +3,7 @@
  * assessment method of every milestone in table order, the half-point and full-point criteria that the
  * score options quote (the evidence rules read their thresholds from them), and the barrier and
  * transition rows. Criterion paragraphs, barrier names and descriptions, the severity wording and the
- * placement hints are neutral sample texts of this app, not an instrument's published wording.
+ * placement hints are neutral texts of this app, not an instrument's published wording.
  */
 
 export interface MilestoneDomainRow {
@@ -321,23 +321,66 @@ export const MILESTONE_HINT_OVERRIDES: Readonly<Record<string, string>> = {
   VP_MTS_06M: '评分提示：1分 6 个/组，共25 个；0.5分 4 个/组，共15 个。',
 };
 
-/** Sample criterion of a milestone; a method tag closes it in full-width brackets. */
-export function sampleMilestoneCriteria(label: string, number: number, method: string): string {
-  const text = `示例标准：${label}第${number}项，按评分选项观察并记录儿童的表现`;
+/** What each domain's milestones ask of the child, in a few words of this app. */
+const DOMAIN_CRITERIA: Readonly<Record<string, string>> = {
+  提要求: '主动提出要求',
+  命名: '说出物品、图片或动作的名称',
+  听者反应: '听到指令后做出正确反应',
+  视觉感知和样本配对: '完成视觉配对或拼搭',
+  独立游戏: '独立地玩玩具或做游戏',
+  社会行为和社会游戏: '与成人或同伴互动、一起游戏',
+  动作模仿: '模仿他人的动作',
+  仿说: '仿说听到的声音、词语或句子',
+  自发性语音行为: '自发地发出声音或说出词语',
+  '功能、特性和类别的听者反应': '根据用途、特征或类别选出物品',
+  对话: '接话或回答问题',
+  教室常规和集体能力: '在集体活动中遵守常规',
+  语言结构: '说出结构完整的词语和句子',
+  阅读: '认读字母、文字或图文',
+  书写: '描画、仿写或书写',
+  算术: '认识数字、数数或比较数量',
+};
+
+/** The criterion of a milestone: its domain's task and its full-point amount; a method tag closes it. */
+export function sampleMilestoneCriteria(label: string, number: number, full: string, method: string): string {
+  const text = `${label}第${number}项：${DOMAIN_CRITERIA[label] ?? '按评分选项完成'}，1分为${full}`;
   return method === '' ? text : `${text}（${method}）`;
 }
 
 export const BARRIER_HINT = '评分提示：0分没有问题，4分为严重问题；建议结合观察、访谈和既往记录评分。';
 
-/** Barrier names: the two that the transition rules read, then numbered samples. */
-export function barrierName(number: number): string {
-  if (number === 1) return '不良行为';
-  if (number === 2) return '教学控制';
-  return `示例障碍${number}`;
-}
+/** Barrier names: the two that the transition rules read, then everyday learning barriers of this app. */
+const BARRIER_NAMES: readonly string[] = [
+  '不良行为',
+  '教学控制',
+  '注意力难以维持',
+  '等待困难',
+  '依赖提示',
+  '泛化困难',
+  '喜欢的物品和活动较少',
+  '回避目光接触',
+  '刻板重复行为',
+  '对环境变化敏感',
+  '寻求感官刺激',
+  '情绪波动大',
+  '难以轮流',
+  '社交主动性不足',
+  '指令跟随困难',
+  '过度依赖成人',
+  '活动转换困难',
+  '新技能保持困难',
+  '自我刺激行为',
+  '对声音敏感',
+  '挑食明显',
+  '如厕困难',
+  '作息不规律',
+  '攻击性行为',
+];
+
+export const barrierName = (number: number): string => BARRIER_NAMES[number - 1] ?? `障碍${number}`;
 
 export function sampleBarrierCriteria(number: number): string {
-  return `示例说明：结合观察与访谈，记录障碍项目${number}对学习和日常活动的影响程度。`;
+  return `结合观察与访谈，评估“${barrierName(number)}”对学习和日常活动的影响程度。`;
 }
 
 /** Severity wording of the barrier scores 0 to 4 (sample text). */
@@ -355,13 +398,7 @@ export interface TransitionRow {
   options: readonly string[];
 }
 
-const sampleLevels = [
-  '示例描述：需要大量支持',
-  '示例描述：需要较多支持',
-  '示例描述：需要部分支持',
-  '示例描述：需要少量支持',
-  '示例描述：基本能够独立',
-];
+const sampleLevels = ['需要大量支持', '需要较多支持', '需要部分支持', '需要少量支持', '基本能够独立'];
 
 const ranges = (subject: string, spans: readonly string[]) => spans.map((span) => `${subject}为${span}分`);
 
@@ -407,7 +444,7 @@ export const TRANSITION_ROWS: readonly TransitionRow[] = [
 /** Sample placement hint of a transition item: "安置提示：" and points that each begin with "-". */
 export function samplePlacementHint(name: string): string {
   return (
-    `安置提示：-示例：${name}得1-2分时，建议在支持较多的环境中继续练习。 ` +
-    `-示例：${name}得4-5分时，可考虑在支持较少的环境中学习。`
+    `安置提示：-${name}得1-2分时，建议在支持较多的环境中继续练习。 ` +
+    `-${name}得4-5分时，可考虑在支持较少的环境中学习。`
   );
 }

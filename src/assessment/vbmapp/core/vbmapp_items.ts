@@ -128,7 +128,7 @@ function buildMilestones(): _VbmappItem[] {
             label,
             level.stage,
             method,
-            sampleMilestoneCriteria(label, number, method),
+            sampleMilestoneCriteria(label, number, full, method),
             '里程碑评分',
             [
               new _VbmappScoreOption(0, '未达到0.5分标准'),

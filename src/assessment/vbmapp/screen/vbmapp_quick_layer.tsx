@@ -186,7 +186,11 @@ export function VbmappObservationQuickLayer({ page }: { page: VbmappPage }) {
   if (none) return null;
   const close = () => page.store.setState({ observationLayerExpanded: false });
   return (
-    <div className={styles.layer} data-testid="vbmapp-observation-quick-layer">
+    <div
+      className={styles.layer}
+      data-testid="vbmapp-observation-quick-layer"
+      data-handle={expanded ? 'hidden' : 'shown'}
+    >
       <div
         className={`${styles.scrim} ${expanded ? styles.scrimShown : ''}`}
         data-testid="vbmapp-observation-scrim"

@@ -90,12 +90,16 @@ export const WorkbenchQuickRecorder = memo(function WorkbenchQuickRecorder({
       data-ready={ready}
       data-saving={submitting !== ''}
     >
-      <div className={styles.recorderRow}>
+      <div className={`${styles.recorderRow} ${styles.recorderHead}`}>
         需要操作
         <span className={styles.recorderNav} style={{ color: item.color }}>
           {item.navCode}
         </span>
-        <span className={styles.pill} style={{ color: item.color, background: withAlpha(item.color, 0.1) }}>
+        <span
+          className={styles.pill}
+          style={{ color: item.color, background: withAlpha(item.color, 0.1) }}
+          data-testid="vbmapp-workbench-category"
+        >
           <WorkbenchIcon name={category.icon} size={14} />
           {category.label}
         </span>

@@ -179,7 +179,9 @@ describe('an inventory selected on the screen', () => {
     // The same elements: the frame, its header and its dock stayed mounted, and the panel is its body.
     parts().forEach((part, index) => expect(part).toBe(before[index]));
     expect(screen.getByTestId('vbmapp-workspace-place')).toContainElement(panel());
-    expect(screen.getByTestId('vbmapp-question-text')).toHaveTextContent(`示例标准：命名${step}`);
+    expect(screen.getByTestId('vbmapp-question-text')).toHaveTextContent(
+      `命名${step}：说出物品、图片或动作的名称`,
+    );
     expect(screen.getByTestId('vbmapp-question-text')).not.toHaveTextContent('的标题');
   });
 });

@@ -3,15 +3,21 @@ import { _writing12FitSummary, _writing12GuidePoints, type VbmappWriting12TraceF
 import { WRITING_GREY, WRITING_ORANGE } from './writing_looks';
 import styles from './writing_boards.module.css';
 
-/** A guide shape over a white square: its polyline with round ends, at least 5 wide. */
+/**
+ * A guide shape over a white square: its polyline with round ends, at least 5 wide. As a `thread` it is
+ * the same polyline 2 wide with nothing under it, drawn over the child's ink, so the guide still shows
+ * where the ink has covered it.
+ */
 export const WritingGuideShape = memo(function WritingGuideShape({
   shapeKind,
   color,
   side,
+  thread = false,
 }: {
   shapeKind: string;
   color: string;
   side: number;
+  thread?: boolean;
 }) {
   const points = _writing12GuidePoints(shapeKind);
   const d = points
@@ -22,13 +28,13 @@ export const WritingGuideShape = memo(function WritingGuideShape({
     .join('');
   return (
     <svg className={styles.layer} width={side} height={side} viewBox={`0 0 ${side} ${side}`} aria-hidden>
-      <rect width={side} height={side} fill="#ffffff" />
+      {!thread && <rect width={side} height={side} fill="#ffffff" />}
       {points.length >= 2 ? (
         <path
           d={d}
           fill="none"
           stroke={color}
-          strokeWidth={Math.max(5, 0.02 * side)}
+          strokeWidth={thread ? 2 : Math.max(5, 0.02 * side)}
           strokeLinecap="round"
           strokeLinejoin="round"
           data-guide={shapeKind}

@@ -164,6 +164,9 @@ export function VbmappWriting12TracingDialog({
             background={(side) => (
               <WritingGuideShape shapeKind={trial.shapeKind} color="#C8CDD1" side={side} />
             )}
+            overlay={(side) => (
+              <WritingGuideShape shapeKind={trial.shapeKind} color="#C8CDD1" side={side} thread />
+            )}
             onLine={onLine}
             onLivePoint={onLivePoint}
             onClear={() => setTrace(_VbmappWriting11Trace.EMPTY)}

@@ -115,6 +115,8 @@ export interface WritingSurfaceProps {
   trace: _VbmappWriting11Trace;
   /** What lies under the ink, given the square's side. */
   background: (side: number) => ReactNode;
+  /** What lies over the ink, given the square's side: it takes no finger. */
+  overlay?: (side: number) => ReactNode;
   onLine: (line: WritingLine) => void;
   /** Every point while a stroke is drawn: the stroke so far, which the trace does not hold yet. */
   onLivePoint?: (stroke: readonly FreehandPoint[]) => void;
@@ -122,7 +124,14 @@ export interface WritingSurfaceProps {
 }
 
 /** The square drawing area, as large as the space it is given allows, centred in it. */
-export function WritingSurface({ trace, background, onLine, onLivePoint, testId }: WritingSurfaceProps) {
+export function WritingSurface({
+  trace,
+  background,
+  overlay,
+  onLine,
+  onLivePoint,
+  testId,
+}: WritingSurfaceProps) {
   const [areaRef, area] = useObservedSize<HTMLDivElement>('client');
   const side = Math.floor(Math.min(area.width, area.height));
   const live = useRef<SVGPathElement | null>(null);
@@ -169,6 +178,7 @@ export function WritingSurface({ trace, background, onLine, onLivePoint, testId 
             <WritingTracePaths trace={trace} side={side} />
             <path ref={live} data-live-stroke="" />
           </svg>
+          {overlay?.(side)}
         </div>
       ) : null}
     </div>

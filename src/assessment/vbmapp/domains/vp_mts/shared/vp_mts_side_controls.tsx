@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
+import { useChosenInView } from '../../../../../kit/keep_in_view';
 import { keepFocus } from '../../../../../kit/keep_focus';
 import { VP_MTS_COLORS, vpMtsTrialTone } from './vp_mts_colors';
 import { VpMtsIcon } from './vp_mts_icons';
@@ -124,7 +125,10 @@ export interface VpMtsTrialChipEntry {
   correct: boolean | null;
 }
 
-/** One chip per trial, 4 apart, in a row 24 high that scrolls sideways. */
+/**
+ * One chip per trial, 4 apart, in a row 24 high that scrolls sideways: its edges fade where more chips lie,
+ * and the current trial's chip is scrolled into view when the trial changes.
+ */
 export function VpMtsTrialScroller({
   trials,
   selectedId,
@@ -137,8 +141,10 @@ export function VpMtsTrialScroller({
   /** The chip of trial id gets `${testIdPrefix}${id}`. */
   testIdPrefix: string;
 }) {
+  const row = useRef<HTMLDivElement>(null);
+  useChosenInView(row, '[data-selected="true"]', selectedId);
   return (
-    <div className={styles.scroller} role="toolbar">
+    <div ref={row} className={styles.scroller} role="toolbar">
       {trials.map((trial) => (
         <VpMtsTrialChip
           key={trial.id}

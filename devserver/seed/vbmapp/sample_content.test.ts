@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../../app';
+import { routeCaller } from '../../routes/route_test_calls';
+import {
+  VBMAPP_SCHEMA_VARIANTS,
+  vbmappMaterialCatalogJson,
+  vbmappSchemaJson,
+  type VbmappSchemaOptions,
+} from './bank';
+import { vbmappStimulusFiles } from './pictures/asset_pictures';
+import { PICTURE_TABLES } from './pictures';
+
+/**
+ * What a newcomer meets first on the VB-MAPP screens: every picture the devserver serves and every text
+ * of its schema, catalog and seeded records. A picture on a Chinese screen carries no word (so neither a
+ * sample nor a card gives its answer away by reading), and nothing is labelled a placeholder.
+ */
+
+const ORIGIN = 'http://127.0.0.1:5173';
+const BASE = '/api/v1/assessments/vbmapp';
+const call = routeCaller('sample-content');
+
+/** Cards whose picture is the symbol they teach: letter, number and numeral cards. */
+const SYMBOL_CARD = /^(reading12_letter_[a-z]|math_number_\d+|math15_numeral_\d|vp_mts_15m_number_[a-z]+)$/;
+const LATIN_WORD = /[A-Za-z]{2,}/;
+
+const OPTIONS: readonly VbmappSchemaOptions[] = VBMAPP_SCHEMA_VARIANTS.flatMap((variant) =>
+  [true, false].map((largeBanks) => ({ variant, largeBanks, eesaConfig: true })),
+);
+
+interface Material {
+  id: string;
+  name: string;
+  imageUrl: string;
+}
+
+/** Every material of every profile the schemas and the catalog hold, by id. */
+function servedMaterials(): Map<string, Material> {
+  const found = new Map<string, Material>();
+  const profiles = OPTIONS.flatMap((options) =>
+    Object.values(
+      vbmappSchemaJson(ORIGIN, options).responseMaterialProfiles as Record<
+        string,
+        { recommendedMaterials: Material[] }
+      >,
+    ),
+  );
+  const catalog = vbmappMaterialCatalogJson(ORIGIN, '', '').items as { recommendedMaterials: Material[] }[];
+  for (const { recommendedMaterials } of [...profiles, ...catalog])
+    for (const material of recommendedMaterials) found.set(material.id, material);
+  return found;
+}
+
+/** Every text in a JSON value that names itself a placeholder. */
+function placeholders(value: unknown): string[] {
+  if (typeof value === 'string') return value.includes('示例') ? [value] : [];
+  if (Array.isArray(value)) return value.flatMap(placeholders);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(placeholders);
+  return [];
+}
+
+/** The texts an SVG writes. */
+const writtenTexts = (svg: string) =>
+  [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((match) => match[1]);
+
+describe('the VB-MAPP sample content', () => {
+  it('serves a picture for every material, none writing a word but the symbol cards their own symbol', async () => {
+    const app = createDevServer();
+    const materials = servedMaterials();
+    expect(materials.size).toBeGreaterThan(400);
+    for (const { id, name, imageUrl } of materials.values()) {
+      expect(name, id).not.toMatch(SYMBOL_CARD.test(id) ? /示例/ : LATIN_WORD);
+      expect(name, id).not.toContain('示例');
+      const response = await app.request(new URL(imageUrl).pathname);
+      expect(response.status, id).toBe(200);
+      if (!imageUrl.endsWith('.svg')) continue;
+      const texts = writtenTexts(await response.text());
+      if (SYMBOL_CARD.test(id)) expect(texts.join('').length, id).toBeLessThanOrEqual(2);
+      else expect(texts, id).toEqual([]);
+    }
+  });
+
+  it('draws every built-in stimulus file without a word', async () => {
+    const app = createDevServer();
+    const files = Object.entries(vbmappStimulusFiles()).flatMap(([folder, names]) =>
+      names.map((file) => `${folder}/${file}`),
+    );
+    expect(files.length).toBeGreaterThan(500);
+    for (const file of files) {
+      const response = await app.request(`/files/assets/vbmapp/${file}`);
+      expect(response.status, file).toBe(200);
+      expect(writtenTexts(await response.text()), file).toEqual([]);
+    }
+  });
+
+  it('names every drawing in Chinese, once across the tables', () => {
+    const ids = PICTURE_TABLES.flatMap((table) => Object.keys(table));
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const table of PICTURE_TABLES)
+      for (const [id, drawing] of Object.entries(table))
+        expect(drawing.name, id).toMatch(/^[\u4e00-\u9fffT]+$/);
+  });
+
+  it('gives a pair of pictures of one object two looks, so matching them is matching by looking', () => {
+    const materials = servedMaterials();
+    const pairs: [string, string][] = [
+      ['vp_mts_9m_panda_a', 'vp_mts_9m_panda_b'],
+      ['vp_mts_10m_apple_3d', 'vp_mts_10m_apple_2d'],
+      ['vp_mts_12m_egg_sample', 'vp_mts_12m_egg_match'],
+    ];
+    for (const [first, second] of pairs) {
+      expect(materials.get(first)?.name).toBeTruthy();
+      expect(materials.get(first)?.name).not.toBe(materials.get(second)?.name);
+    }
+    for (const [id] of materials) {
+      const pair = /^(vp_mts_(?:9m|10m|12m)_[a-z_]+?)_(a|3d|sample)$/.exec(id);
+      if (!pair) continue;
+      const other = `${pair[1]}_${{ a: 'b', '3d': '2d', sample: 'match' }[pair[2]]}`;
+      expect(materials.has(other), other).toBe(true);
+    }
+  });
+
+  it('holds no placeholder text in the schemas, the catalog or the seeded drafts, records and profile', async () => {
+    for (const options of OPTIONS)
+      expect(new Set(placeholders(vbmappSchemaJson(ORIGIN, options)))).toEqual(new Set());
+    expect(placeholders(vbmappMaterialCatalogJson(ORIGIN, '', ''))).toEqual([]);
+    const app = createDevServer({ testMode: true });
+    const page = await call(app, 'POST', `${BASE}/drafts/page`, { pageRequestModel: { pageSize: 100 } });
+    const drafts = page.body.data.items as { id: number }[];
+    expect(drafts.length).toBeGreaterThan(0);
+    const answers = [
+      ...(await Promise.all(drafts.map(({ id }) => call(app, 'GET', `${BASE}/drafts/detail?id=${id}`)))),
+      ...(await Promise.all([7801, 7802].map((id) => call(app, 'GET', `${BASE}/records/detail?id=${id}`)))),
+      await call(app, 'GET', `${BASE}/records/report/profile?id=7802`),
+      await call(app, 'POST', `${BASE}/records/report/profile/daily-task-completion/generate`, { id: 7801 }),
+    ];
+    for (const answer of answers) {
+      expect(answer.status).toBe(200);
+      expect(placeholders(answer.body.data)).toEqual([]);
+    }
+  });
+});

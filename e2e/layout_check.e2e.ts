@@ -1,0 +1,166 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openLoginPage, pushRoute, screen, settled, test } from './fixtures';
+import { CHILDREN, DIALOGS, type DialogPlace } from './layout_dialogs';
+import { layoutFaults, type LayoutAllowance } from './layout_checker';
+import {
+  SCALE_KINDS,
+  scaleRow,
+  type ScaleKind,
+  type ScaleRouteMap,
+} from '../src/assessment/scales/scale_table';
+import type { AppRoutes } from '../src/kit/navigator';
+
+/** The two screens every screen is looked at on: the tablet's own, and the narrowest canvas. */
+const SCREENS = [
+  { width: 1280, height: 800 },
+  { width: 1024, height: 768 },
+];
+
+/** What the design clips or lays over on purpose. */
+const ALLOWANCES: LayoutAllowance[] = [
+  {
+    selector: '[data-testid="supervision-rank-list"]',
+    reason: "the dashboard's activity ranking rolls its rows up through a window of four",
+  },
+  {
+    selector: '[data-testid="supervision-timeline"]',
+    reason: "the dashboard's live feed slides its tiles sideways through its window",
+  },
+];
+
+type PageRouteName = Exclude<keyof AppRoutes, keyof ScaleRouteMap>;
+
+const byId = (page: Page, id: string): Locator => page.getByTestId(id);
+
+/** Pushes a route and waits for one of its parts. */
+async function push(page: Page, name: string, ready: string, fields?: Record<string, unknown>) {
+  await pushRoute(page, name, fields);
+  await expect(byId(page, ready).first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** How each page of the route table is reached from the sample data (the compiler keeps it complete). */
+const PAGE_ROUTES: Record<PageRouteName, ((page: Page) => Promise<void>) | null> = {
+  // The login page is looked at signed out, below.
+  '/': null,
+  '/home': (page) => expect(byId(page, 'home-screen')).toBeVisible(),
+  '/smart-timetable': async (page) => {
+    await push(page, '/smart-timetable', 'timetable-tool-row');
+    await expect(byId(page, 'smart-timetable-skeleton')).toHaveCount(0);
+  },
+  '/student-management': (page) => push(page, '/student-management', 'student-list-body'),
+  '/student-archive': (page) => push(page, '/student-archive', 'student-list-body'),
+  '/training-center': (page) => push(page, '/training-center', 'training-recommended-card'),
+  '/registration-renewal': (page) =>
+    push(page, '/registration-renewal', 'registration-renewal-page', { studentId: 1001, orderId: 0 }),
+  // Opened from the drawer's archive tab, among the dialogs.
+  '/rehab-archive-viewer': null,
+  // Looked at once its opening has played and the figures rest.
+  '/supervision-workbench': async (page) => {
+    await pushRoute(page, '/supervision-workbench');
+    await expect(byId(page, 'supervision-workbench')).toHaveAttribute('data-ready', 'true');
+    await expect(byId(page, 'supervision-kpi-1')).toHaveText('在册学员 6,842人', { timeout: 15_000 });
+  },
+  '/assessment-solutions': (page) => push(page, '/assessment-solutions', 'assessment-solutions-page'),
+  '/iep-center': (page) => push(page, '/iep-center', 'iep-queue-card'),
+  '/assessment-reports': (page) => push(page, '/assessment-reports', 'report-list-screen'),
+  '/assessment-scales': (page) => push(page, '/assessment-scales', 'scale-card'),
+};
+
+/** The part each scale's workspace shows once it has loaded. */
+const READY: Record<ScaleKind, string> = {
+  fineActivity: 'fine-save-status',
+  selfCareActivity: 'fine-save-status',
+  contractureDeformity: 'fine-save-status',
+  socialAbility: 'social-save-status',
+  expressiveLanguage: 'social-save-status',
+  cognitiveAbility: 'cognitive-save-status',
+  grossMotorActivity: 'gma-save-status',
+  gmfm88: 'gmfm-question-panel',
+  aafa2: 'aafa2-question-panel',
+  vbmapp: 'vbmapp-workspace',
+  mandarin: 'mandarin-workspace',
+  pep3: 'pep3-page',
+  pep383: 'pep3-page',
+  erxin: 'erxin-page',
+  autismDev: 'autismdev-page',
+  shuangxiA: 'shuangxi-page',
+};
+
+/** The child each scale opens for: the record sheets share one, the others have their own. */
+const childFor = (kind: ScaleKind): Record<string, unknown> =>
+  kind in CHILDREN
+    ? CHILDREN[kind as keyof typeof CHILDREN]
+    : kind === 'pep383'
+      ? CHILDREN.pep3
+      : CHILDREN.sheet;
+
+/** Every scale route, with the "-preview" twin of each record sheet. */
+const SCALE_ROUTES = SCALE_KINDS.flatMap((kind) => {
+  const row = scaleRow(kind);
+  const fields = childFor(kind);
+  const ready = READY[kind];
+  const open = (name: string, extra: Record<string, unknown>) => (page: Page) =>
+    push(page, name, ready, { ...fields, ...extra });
+  return row.layout === 'recordSheet'
+    ? [
+        { name: row.route, open: open(row.route, {}) },
+        { name: `${row.route}-preview`, open: open(`${row.route}-preview`, { preview: true }) },
+      ]
+    : [{ name: row.route, open: open(row.route, {}) }];
+});
+
+/** Waits until the screen has nothing left to load or animate, so what it shows is what it will show. */
+async function quiet(page: Page) {
+  await expect(page.locator('[data-testid$="-loading"]:visible, [aria-busy="true"]:visible')).toHaveCount(0, {
+    timeout: 15_000,
+  });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // A picture still on its way shows its placeholder's text in its place.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await settled(page);
+}
+
+async function check(page: Page, name: string) {
+  for (const size of SCREENS) {
+    await page.setViewportSize(size);
+    await quiet(page);
+    await screen(page, `layout-${name.replace(/\W+/g, '-').replace(/^-|-$/g, '')}-${size.width}`);
+    const faults = await layoutFaults(page, ALLOWANCES);
+    expect(faults, `${name} at ${size.width}×${size.height}`).toEqual([]);
+  }
+}
+
+/** Every route, opened from the home page, then every dialog as its own tests reach it. */
+const PLACES: DialogPlace[] = [
+  ...[
+    ...Object.entries(PAGE_ROUTES).flatMap(([name, open]) => (open ? [{ name, open }] : [])),
+    ...SCALE_ROUTES,
+  ].map(({ name, open }) => ({
+    name,
+    open: async (page: Page, signIn: (options?: { route?: string }) => Promise<void>) => {
+      await signIn({ route: '/home' });
+      await expect(byId(page, 'home-screen')).toBeVisible();
+      await open(page);
+    },
+  })),
+  ...DIALOGS,
+];
+
+test.describe('the layout of every screen and dialog', () => {
+  test('/: the login page, signed out', async ({ page }) => {
+    await openLoginPage(page);
+    await check(page, '/');
+  });
+
+  for (const place of PLACES) {
+    test(`${place.name}: no text is cut and no control lies over another`, async ({
+      page,
+      signIn,
+      devserver,
+    }) => {
+      await devserver.reset();
+      await place.open(page, signIn);
+      await check(page, place.name);
+    });
+  }
+});

@@ -1,0 +1,29 @@
+import { runScaleFaultTable } from '../../kit/scale_fault_table';
+import { faultPageOf, servedBy, templateFaultBodies } from '../template_page_fakes';
+import { summaryByNo } from './autismdev_display';
+import { selectItem } from './autismdev_navigation';
+import { disposeAutismDevPage } from './autismdev_page';
+import { ScriptedAutismDevClient, createTestPage, draftOf, fakeServices } from './autismdev_page_fakes';
+import { selectScore } from './autismdev_scoring';
+
+/** The n-th edit scores the n-th displayed item of a 36-month child. */
+const ITEMS = [1, 2, 5, 7];
+const editOf = (itemNo: number) => ITEMS.indexOf(itemNo) + 1;
+
+runScaleFaultTable('AutismDev', {
+  bodies: templateFaultBodies(editOf),
+  savedWords: /^已保存/,
+  async open(server, fake) {
+    const client = new ScriptedAutismDevClient();
+    servedBy(client, server, (id) => draftOf(id));
+    const { page } = createTestPage({}, client, fakeServices(undefined, fake));
+    return faultPageOf(
+      page,
+      async (n) => {
+        selectItem(page, summaryByNo(page.store.getState().template, ITEMS[n - 1])!);
+        await selectScore(page, 'P', false);
+      },
+      () => disposeAutismDevPage(page),
+    );
+  },
+});

@@ -1,0 +1,30 @@
+import { runScaleFaultTable } from '../../kit/scale_fault_table';
+import { faultPageOf, servedBy, templateFaultBodies } from '../template_page_fakes';
+import { settle } from '../../../kit/testing/deferred';
+import { selectItem } from './shuangxi_items';
+import { disposeShuangxiPage } from './shuangxi_page';
+import { ScriptedShuangxiClient, createTestPage, draftOf, fakeServices } from './shuangxi_page_fakes';
+import { selectScore } from './shuangxi_scoring';
+
+/** The n-th edit scores item n (the girl's item 83 is the gender rule's, and no edit). */
+const editOf = (itemNo: number) => (itemNo <= 4 ? itemNo : 0);
+
+runScaleFaultTable('Shuangxi-A', {
+  bodies: templateFaultBodies(editOf),
+  savedWords: /^(已自动保存|草稿已保存)$/,
+  async open(server, fake) {
+    const client = new ScriptedShuangxiClient();
+    servedBy(client, server, (id) => draftOf(id));
+    const { page } = createTestPage({}, client, fakeServices(undefined, fake));
+    page.store.setState({ autoAdvance: false });
+    return faultPageOf(
+      page,
+      async (n) => {
+        await selectItem(page, n);
+        selectScore(page, 2);
+        await settle();
+      },
+      () => disposeShuangxiPage(page),
+    );
+  },
+});

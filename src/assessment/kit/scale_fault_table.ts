@@ -1,0 +1,380 @@
+import { describe, expect, it } from 'vitest';
+import type { StoreApi } from 'zustand/vanilla';
+import { deferred, settle } from '../../kit/testing/deferred';
+import { createMemoryPreferences } from '../../platform/preferences';
+import { AssessmentDraftPage } from './assessment_draft_page';
+import type { DraftSendOptions } from './draft_saver_models';
+import { AssessmentScaleApiException } from './scale_api_exception';
+import { fakeSessionServices, type FakeSessionServices } from './scale_session_fakes';
+import type { JsonBody, ScaleSession } from './scale_session_models';
+
+/**
+ * The fault contract every scale session keeps, as one table run for each scale definition: whatever
+ * the network does while the assessor makes edits (a save that hangs and the tab closed, a failure then
+ * back or the next edit, offline then online, a reply after the page has gone), every edit is on the
+ * server when the child's scale is opened again on the device, or back asked first; the header never
+ * says "已保存" for what the server does not hold; a failure is an error notice; no second draft is left.
+ *
+ * A scale takes part with a `FaultSubject`: how to read its bodies and how to open a page of it over the
+ * fake server below and a set of fake services. Edits are numbered 1, 2, 3, 4; the subject makes the n-th
+ * one as its scale does (a score of a displayed item, say).
+ *
+ * A scale whose failed save holds its draft (a revision protocol, `holds`) sends nothing by itself after
+ * a failure: there an edit counts as kept when the page holds it in its device copy, the screen saying
+ * so, either on from the failure or taken over at the next opening; and back asks while it is held.
+ */
+
+export type ServerMode = 'up' | 'failing' | 'offline' | 'slow';
+export type SaveKind = 'draft' | 'item';
+
+/** What the server answers a failing save with; its words must reach the screen as an error notice. */
+export const SERVER_FAILURE_TEXT = '服务器暂时无法保存（500）';
+const OFFLINE_TEXT = '网络连接不可用，请检查网络';
+
+/** One child's drafts on a backend whose answers a case decides by its mode. */
+export class FakeDraftServer {
+  mode: ServerMode = 'up';
+  /** Each draft's edits as the server holds them. */
+  readonly drafts = new Map<number, Set<number>>();
+  requests = 0;
+  private readonly creations = new Map<string, number>();
+  private nextId = 900;
+  private readonly waiting: { keepalive: boolean; answer: () => void; drop: () => void }[] = [];
+
+  constructor(private readonly bodies: FaultSubject['bodies']) {}
+
+  /** One request of a page; resolves with the id of the draft it went into. */
+  receive(kind: SaveKind, body: JsonBody, options: DraftSendOptions): Promise<number> {
+    this.requests += 1;
+    if (this.mode === 'failing') return Promise.reject(new AssessmentScaleApiException(SERVER_FAILURE_TEXT));
+    if (this.mode === 'offline') return Promise.reject(new AssessmentScaleApiException(OFFLINE_TEXT));
+    if (this.mode === 'up') return Promise.resolve(this.store(kind, body, options));
+    const reply = deferred<number>();
+    this.waiting.push({
+      keepalive: options.keepalive,
+      answer: () => reply.resolve(this.store(kind, body, options)),
+      drop: () => reply.reject(new Error('aborted')),
+    });
+    return reply.promise;
+  }
+
+  /** The slow requests are answered, in the order they came. */
+  release(): void {
+    for (const request of this.waiting.splice(0)) request.answer();
+  }
+
+  /** The tab closes: a plain request on its way never reaches the backend, a keepalive one does. */
+  tabClosed(): void {
+    for (const request of this.waiting.splice(0)) (request.keepalive ? request.answer : request.drop)();
+  }
+
+  /**
+   * A scripted client's replies from this server: its whole-draft and item saves (answered with the
+   * scale's draft of the id they went into) and the child's latest-draft lookup.
+   */
+  replies<Draft>(draftOf: (id: number) => Draft) {
+    type Options = { keepalive?: boolean; requestKey?: string };
+    return {
+      draftSaveReply: async (body: JsonBody, options: Options) =>
+        draftOf(await this.receive('draft', body, { ...options, keepalive: options.keepalive ?? false })),
+      itemSaveReply: async (body: JsonBody, options: Options) =>
+        draftOf(await this.receive('item', body, { keepalive: options.keepalive ?? false })),
+      latest: async () =>
+        AssessmentDraftPage.fromJson({ items: [...this.drafts.keys()].map((id) => ({ id })) }),
+    };
+  }
+
+  /** Every edit the server holds. */
+  held(): number[] {
+    return [...new Set([...this.drafts.values()].flatMap((edits) => [...edits]))].sort((a, b) => a - b);
+  }
+
+  private store(kind: SaveKind, body: JsonBody, options: DraftSendOptions): number {
+    let id = this.bodies.draftIdOf(kind, body);
+    if (kind === 'draft' && id < 1) {
+      const key = options.requestKey;
+      id = (key === undefined ? undefined : this.creations.get(key)) ?? this.nextId++;
+      if (key !== undefined) this.creations.set(key, id);
+    }
+    // A whole draft is stored as it is sent; an item goes into the draft it names.
+    const edits = kind === 'draft' ? new Set<number>() : (this.drafts.get(id) ?? new Set<number>());
+    for (const edit of this.bodies.editsOf(kind, body)) edits.add(edit);
+    this.drafts.set(id, edits);
+    return id;
+  }
+}
+
+/** One open page of the scale, as the table drives it. */
+export interface FaultPage {
+  session: ScaleSession<never, unknown>;
+  /** Makes the n-th edit; its save may still be on its way when it resolves. */
+  edit(n: number): Promise<unknown>;
+  status(): string;
+  /** Every change of the header's words. */
+  onStatus(listener: (status: string) => void): void;
+  /** The page's state object (the same one while nothing changes it). */
+  state(): unknown;
+  /** The page's own disposal, as its component's unmount does it. */
+  dispose(): void;
+  /** A holding scale: the edits the page holds in its device copy while its draft is held. */
+  heldOnDevice?(): number[];
+  /** Unmounts the page (another route took its place). */
+  close(): void;
+}
+
+/** A loaded page mounted on its session, as the table drives it; its header's words are `statusText`. */
+export async function faultPageOf<State extends { statusText: string }, Key, Reply>(
+  page: { session: ScaleSession<Key, Reply>; store: StoreApi<State> },
+  edit: (n: number) => Promise<unknown>,
+  dispose: () => void,
+): Promise<FaultPage> {
+  await page.session.load();
+  const close = page.session.attach();
+  return faultPageOver(
+    page.session as unknown as FaultPage['session'],
+    page.store,
+    (state) => state.statusText,
+    {
+      edit,
+      dispose,
+      close,
+    },
+  );
+}
+
+export interface FaultSubject {
+  /** How the scale's bodies read: the edits a body carries and the draft it names (0: a new one). */
+  bodies: {
+    editsOf(kind: SaveKind, body: JsonBody): number[];
+    draftIdOf(kind: SaveKind, body: JsonBody): number;
+  };
+  /** The header's words that say the server holds everything. */
+  savedWords: RegExp;
+  /** A failed save holds the draft until the manual save (see above). */
+  holds?: boolean;
+  /** A new assessment of the child, over the server and services, loaded and mounted. */
+  open(server: FakeDraftServer, fake: FakeSessionServices): Promise<FaultPage>;
+}
+
+interface World {
+  /** The scale holds its draft after a failure. */
+  holds: boolean;
+  server: FakeDraftServer;
+  fake: FakeSessionServices;
+  page: FaultPage;
+  /** Makes edits one after another, each save started before the next edit. */
+  edit(...numbers: number[]): Promise<void>;
+  /** The tab is closed or reloaded: hidden, its script ends, its requests meet their fate. */
+  closeTab(): void;
+  /** The child's scale opened again on the same device. */
+  reopen(): Promise<void>;
+}
+
+interface Outcome {
+  /** The edits kept: on the server, or (a holding scale) in the device copy its page holds. */
+  held: number[];
+  /** How often the pages left, and how often back asked first. */
+  exits?: number;
+  asked?: number;
+}
+
+interface Expected extends Outcome {
+  /** What differs for a holding scale. */
+  holding?: Partial<Outcome>;
+}
+
+const CASES: [string, (world: World) => Promise<void>, Expected][] = [
+  [
+    'hidden during the first save, then the tab closed: every edit is on the server at the next opening',
+    async (w) => {
+      w.server.mode = 'slow';
+      await w.edit(1, 2, 3);
+      w.closeTab();
+      w.server.mode = 'up';
+      await w.reopen();
+    },
+    { held: [1, 2, 3] },
+  ],
+  [
+    'a reload during a slow save into an existing draft: the next opening delivers what was kept',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'slow';
+      await w.edit(2, 3);
+      w.closeTab();
+      w.server.mode = 'up';
+      await w.reopen();
+    },
+    { held: [1, 2, 3] },
+  ],
+  [
+    'a failure, then back: back sends what failed, waits for it and leaves without asking',
+    async (w) => {
+      w.server.mode = 'failing';
+      await w.edit(1, 2, 3, 4);
+      expect(w.page.status()).toBe('保存失败');
+      // The cause, in the scale's own words around it.
+      expect(w.fake.notices).toContainEqual([expect.stringContaining(SERVER_FAILURE_TEXT), 'error']);
+      expect(w.fake.leavePrompt.wouldAsk()).toBe(true);
+      w.server.mode = 'up';
+      await w.page.session.leave();
+    },
+    { held: [1, 2, 3, 4], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
+  ],
+  [
+    'a failure that lasts: back asks; staying keeps the page, leaving keeps the edits for the next opening',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'failing';
+      await w.edit(2, 3);
+      expect(w.page.session.mayClose()).toBe(false);
+      await w.page.session.leave();
+      expect([w.fake.unsavedAsked.length, w.fake.exits]).toEqual([1, 0]);
+      w.fake.leaveUnsaved = true;
+      await w.page.session.leave();
+      expect(w.fake.exits).toBe(1);
+      w.page.close();
+      w.server.mode = 'up';
+      await w.reopen();
+    },
+    { held: [1, 2, 3] },
+  ],
+  [
+    'a failure, then the next edit: the save that goes through carries what failed before it',
+    async (w) => {
+      w.server.mode = 'failing';
+      await w.edit(1);
+      w.server.mode = 'up';
+      await w.edit(2);
+      w.server.mode = 'failing';
+      await w.edit(3);
+      w.server.mode = 'up';
+      await w.edit(4);
+      await w.page.session.settled();
+    },
+    { held: [1, 2, 3, 4] },
+  ],
+  [
+    'offline, online again, then back: what failed goes once the network is back, and back leaves at once',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'offline';
+      await w.edit(2, 3);
+      w.server.mode = 'up';
+      w.fake.lifecycle.online();
+      await w.page.session.settled();
+      await settle();
+      expect(w.page.session.mayClose()).toBe(!w.holds);
+      await w.page.session.leave();
+    },
+    { held: [1, 2, 3], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
+  ],
+  [
+    'hidden while saves fail, then shown again: what failed goes once the page is back',
+    async (w) => {
+      w.server.mode = 'failing';
+      await w.edit(1, 2);
+      w.fake.lifecycle.hide();
+      await settle();
+      w.server.mode = 'up';
+      w.fake.lifecycle.show();
+      await w.page.session.settled();
+    },
+    { held: [1, 2] },
+  ],
+  [
+    'a reply after the page has gone changes nothing on it and sends nothing more',
+    async (w) => {
+      w.server.mode = 'slow';
+      await w.edit(1);
+      w.page.dispose();
+      const state = w.page.state();
+      const shown = w.fake.notices.length;
+      const requests = w.server.requests;
+      w.server.release();
+      await settle();
+      expect(w.page.state()).toBe(state);
+      expect(w.fake.notices).toHaveLength(shown);
+      expect(w.server.requests).toBe(requests);
+    },
+    { held: [1] },
+  ],
+];
+
+/**
+ * A fault page over a page whose view lives in a zustand store: the header's words read by `statusOf`,
+ * the store's state as the page's state.
+ */
+export function faultPageOver<State>(
+  session: ScaleSession<never, unknown>,
+  store: StoreApi<State>,
+  statusOf: (state: State) => string,
+  parts: Pick<FaultPage, 'edit' | 'dispose' | 'close' | 'heldOnDevice'>,
+): FaultPage {
+  return {
+    session,
+    status: () => statusOf(store.getState()),
+    onStatus: (listener) =>
+      void store.subscribe((state, previous) => {
+        if (statusOf(state) !== statusOf(previous)) listener(statusOf(state));
+      }),
+    state: () => store.getState(),
+    ...parts,
+  };
+}
+
+/** Runs the table for one scale definition. */
+export function runScaleFaultTable(name: string, subject: FaultSubject): void {
+  describe(`${name}: the scale session's fault contract`, () => {
+    it.each(CASES)('%s', async (_case, run, expected) => {
+      const server = new FakeDraftServer(subject.bodies);
+      const device = createMemoryPreferences();
+      const made: number[] = [];
+      const untrue: string[] = [];
+      const watch = (page: FaultPage) =>
+        page.onStatus((status) => {
+          const missing = made.filter((edit) => !server.held().includes(edit));
+          if (subject.savedWords.test(status) && missing.length > 0)
+            untrue.push(`${status} without ${missing}`);
+        });
+      const firstFake = fakeSessionServices({ device });
+      const world: World = {
+        holds: subject.holds ?? false,
+        server,
+        fake: firstFake,
+        page: await subject.open(server, firstFake),
+        async edit(...numbers) {
+          for (const n of numbers) {
+            made.push(n);
+            void world.page.edit(n);
+            await settle();
+          }
+        },
+        closeTab() {
+          world.fake.lifecycle.hide();
+          world.page.dispose();
+          server.tabClosed();
+        },
+        async reopen() {
+          world.fake = fakeSessionServices({ device });
+          world.page = await subject.open(server, world.fake);
+          watch(world.page);
+          await settle();
+        },
+      };
+      watch(world.page);
+      const exitsBefore = () => world.fake.exits;
+      await run(world);
+      await settle();
+      const outcome: Outcome = { ...expected, ...(world.holds ? expected.holding : {}) };
+      const onDevice = world.holds ? (world.page.heldOnDevice?.() ?? []) : [];
+      expect([...new Set([...server.held(), ...onDevice])].sort((a, b) => a - b)).toEqual(outcome.held);
+      expect(server.drafts.size).toBeLessThanOrEqual(1);
+      expect(untrue).toEqual([]);
+      if (outcome.exits !== undefined) expect(exitsBefore()).toBe(outcome.exits);
+      if (outcome.asked !== undefined) expect(world.fake.unsavedAsked).toHaveLength(outcome.asked);
+      for (const [text, tone] of world.fake.notices)
+        if (text.includes(SERVER_FAILURE_TEXT) || text.includes(OFFLINE_TEXT)) expect(tone).toBe('error');
+    });
+  });
+}

@@ -1,0 +1,178 @@
+import {
+  createSessionFlags,
+  notice,
+  showView,
+  unaskedSavesAllowed,
+  type SessionCore,
+} from './scale_session_core';
+import { keptSavesCopy } from './scale_session_device';
+import { createSessionLoad } from './scale_session_load';
+import type { ScaleDefinition, ScaleSession, ScaleSessionServices } from './scale_session_models';
+import { createSessionSaves } from './scale_session_saves';
+
+/**
+ * One open scale page's session, as its definition describes the scale (`scale_session_models.ts`):
+ *
+ * - hidden (tab switched, screen locked, tab closed, reload): everything unsaved leaves at once with
+ *   keepalive, and what may not arrive waits on the device for the child's next opening;
+ * - shown or online again: what failed goes again;
+ * - back: what is unsaved is sent and waited for briefly; when it cannot be sent, the assessor is asked
+ *   before the page is left (and a closing tab asks the browser's question meanwhile);
+ * - a submission waits for the saves, takes no change from its start and saves nothing after it;
+ * - after disposal nothing that arrives changes the page.
+ */
+export function createScaleSession<Page, Key, Reply>(
+  definition: ScaleDefinition<Page, Key, Reply>,
+  page: Page,
+  services: ScaleSessionServices,
+): ScaleSession<Key, Reply> {
+  const core: SessionCore<Page, Key, Reply> = {
+    page,
+    def: definition,
+    services,
+    flags: createSessionFlags(),
+  };
+  const { flags } = core;
+  const saves = createSessionSaves(core);
+  const device = definition.device ?? keptSavesCopy(core, saves);
+  const loading = createSessionLoad(core, saves, device);
+  let loadStarted = false;
+
+  function hidden(): void {
+    if (!unaskedSavesAllowed(core)) return;
+    saves.flush();
+    device.keep(page);
+  }
+
+  function shown(): void {
+    saves.resume();
+    if (!unaskedSavesAllowed(core)) return;
+    device.forget(page);
+    if (saves.unsaved() && !flags.held) void saves.saveAll();
+  }
+
+  function online(): void {
+    if (unaskedSavesAllowed(core) && saves.unsaved() && !flags.held) void saves.saveAll();
+  }
+
+  async function exit(): Promise<void> {
+    flags.closing = true;
+    await services.nextFrame();
+    services.onExit();
+  }
+
+  async function leave(): Promise<void> {
+    if (flags.leaving || flags.disposed || flags.closing) return;
+    flags.leaving = true;
+    try {
+      definition.storeTyped?.(page);
+      if (definition.correcting(page)) {
+        if (flags.correctionChanged && !flags.submitted) {
+          const answer = await services.confirmDiscardCorrection();
+          if (answer !== true || flags.disposed) return;
+        }
+      } else if (unaskedSavesAllowed(core) && (saves.unsaved() || saves.busy())) {
+        const wait = services.wait(definition.texts.leaveWaitMs).then(() => false);
+        const saved = await Promise.race([saves.saveAll(), wait]);
+        if (flags.disposed) return;
+        if (!saved || saves.unsaved()) {
+          if (!(await services.askLeaveUnsaved(definition.texts.unsavedLeave)) || flags.disposed) return;
+          // Given up here, the edits still go where they can and wait on the device for the next opening.
+          hidden();
+        }
+      }
+      await exit();
+    } finally {
+      flags.leaving = false;
+    }
+  }
+
+  function mayClose(): boolean {
+    if (flags.closing || flags.submitted || flags.disposed) return true;
+    if (flags.phase !== 'ready' || flags.submitting) return true;
+    definition.storeTyped?.(page);
+    if (definition.correcting(page)) return !flags.correctionChanged;
+    return !saves.unsaved() && !saves.busy();
+  }
+
+  async function submit(run: () => Promise<boolean>): Promise<void> {
+    if (flags.submitting || flags.submitted || flags.disposed || flags.phase !== 'ready') return;
+    flags.submitting = true;
+    showView(core, { submitting: true });
+    try {
+      await saves.settled();
+      if (flags.disposed) return;
+      const through = await run();
+      if (flags.disposed) return;
+      if (!through) {
+        flags.submitting = false;
+        showView(core, { submitting: false });
+        return;
+      }
+    } catch (error) {
+      if (flags.disposed) return;
+      flags.submitting = false;
+      showView(core, { submitting: false });
+      notice(core, definition.errorText(error, definition.texts.submitFailed), 'error');
+      return;
+    }
+    flags.submitting = false;
+    flags.submitted = true;
+    flags.correctionChanged = false;
+    showView(core, { submitting: false, submitted: true });
+    device.forget(page);
+    saves.dispose();
+    await services.wait(definition.texts.exitDelayMs);
+    if (!flags.disposed) await exit();
+  }
+
+  function dispose(): void {
+    saves.dispose();
+    flags.disposed = true;
+  }
+
+  return {
+    disposed: () => flags.disposed,
+    admits: () => !flags.disposed && flags.phase === 'ready' && !flags.submitting && !flags.submitted,
+    changed: (key = null) => saves.changed(key),
+    saveItem: (key) => saves.saveItem(key),
+    saveDraft: (request = {}) => saves.saveDraft(request),
+    saveAll: () => saves.saveAll(),
+    unsaved: () => saves.unsaved(),
+    settled: () => saves.settled(),
+    load: () => {
+      loadStarted = true;
+      return loading.load();
+    },
+    generation: () => flags.generation,
+    restart: () => loading.restart(),
+    submit,
+    leave,
+    mayClose,
+    resendHeld: () => saves.resendHeld(),
+    dispose,
+    attach() {
+      flags.disposed = false;
+      if (!loadStarted) {
+        loadStarted = true;
+        void loading.load();
+      }
+      const stopListening = services.lifecycle.listen({
+        onHide: () => {
+          definition.hidden?.(page);
+          hidden();
+        },
+        onShow: shown,
+        onOnline: online,
+      });
+      const release = services.leavePrompt.holdWhile(() => !flags.disposed && saves.failedOutstanding());
+      return () => {
+        stopListening();
+        release();
+        // Left without back (another route took its place): what is unsaved goes now, and is kept.
+        hidden();
+        dispose();
+      };
+    },
+  };
+}

@@ -1,0 +1,56 @@
+import { forgetKeptSaves, keepSaves, keptSaves } from './kept_saves';
+import type { SessionCore } from './scale_session_core';
+import type { ScaleDeviceCopy } from './scale_session_models';
+import { intoDraft, type SessionSaves } from './scale_session_saves';
+
+/**
+ * The default device copy: what a page being hidden or closed sent without learning that it arrived
+ * waits in the preferences store under the scale's name and the child, and the child's next opening of
+ * the scale on this device sends it before it loads (the draft under its creation's key, then the items
+ * into it). Kept per child, so another child's page never overwrites it.
+ */
+export function keptSavesCopy<Page, Key, Reply>(
+  core: SessionCore<Page, Key, Reply>,
+  saves: SessionSaves<Key, Reply>,
+): ScaleDeviceCopy<Page> {
+  const { def, services, page } = core;
+  const name = () => `${def.name}:${def.studentId(page)}`;
+  return {
+    keep() {
+      const store = services.keptSaves;
+      if (!store || def.studentId(page) < 1) return;
+      const unsent = saves.kept();
+      if (unsent === null) forgetKeptSaves(store, name());
+      else keepSaves(store, name(), { studentId: def.studentId(page), ...unsent });
+    },
+    forget() {
+      if (services.keptSaves) forgetKeptSaves(services.keptSaves, name());
+    },
+    async deliver(_page, token) {
+      const store = services.keptSaves;
+      if (!store || def.studentId(page) < 1 || def.correcting(page)) return;
+      const kept = await keptSaves(store, name());
+      if (!kept || kept.studentId !== def.studentId(page)) return;
+      try {
+        let draftId = kept.draftId;
+        if (kept.draft) {
+          const options =
+            draftId > 0 || kept.creationKey === null
+              ? { keepalive: false }
+              : { keepalive: false, requestKey: kept.creationKey };
+          const id = def.draft.idOf(await def.draft.send(page, token, kept.draft, options));
+          if (id >= 1) draftId = id;
+        }
+        const lane = def.items;
+        if (draftId >= 1 && lane) {
+          const into = lane.into ?? intoDraft;
+          for (const body of kept.items)
+            await lane.send(page, token, into(body, draftId), { keepalive: false });
+        }
+        if (draftId >= 1 || kept.items.length === 0) forgetKeptSaves(store, name());
+      } catch {
+        // Kept for the next opening; this one loads what the server holds.
+      }
+    },
+  };
+}
