@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubIdle } from '../kit/testing/idle_stub';
 import { createFakePlatform } from '../platform/fake_platform';
 import { createMemoryPreferences } from '../platform/preferences';
 import { EN, LOCALE_STORAGE_KEY } from '../kit/locale';
@@ -25,6 +26,7 @@ function page({ markup = true } = {}) {
 const byTestId = (root: HTMLElement, id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   document.body.innerHTML = '';
   window.location.hash = '';
 });
@@ -55,6 +57,13 @@ describe('the first screen', () => {
     const root = page();
     const field = byTestId(root, 'login-username');
     const quenApp = byTestId(root, 'quen-app');
+    // Every part is written, those taken over only once the browser is idle among them: none is left for
+    // the script to draw.
+    const mark = byTestId(root, 'login-mark');
+    const version = byTestId(root, 'app-version-label');
+    expect([mark, version]).not.toContain(null);
+    expect(root.innerHTML).not.toContain('<!--$!-->');
+    const idle = stubIdle();
     const platform = createFakePlatform();
     let screen: { app: () => Promise<unknown> } | null = null;
     act(() => {
@@ -64,6 +73,10 @@ describe('the first screen', () => {
     await waitFor(() => expect(byTestId(root, 'login-stage')).toHaveAttribute('data-ready', 'true'));
     expect(byTestId(root, 'login-username')).toBe(field);
     expect(byTestId(root, 'login-submit')).toHaveTextContent('登 录');
+    // The browser idle (a person has typed, say): the parts that answer no touch are taken over in place.
+    await act(async () => idle());
+    expect(byTestId(root, 'login-mark')).toBe(mark);
+    expect(byTestId(root, 'app-version-label')).toBe(version);
 
     // Brought as a sign-in brings it. (Not inside act: the promise waits for the app's own render.)
     let shell: FirstScreenShell | null = null;
@@ -72,6 +85,8 @@ describe('the first screen', () => {
     // The app took the rest of the markup over around it: nothing of the page was drawn anew.
     expect(byTestId(root, 'quen-app')).toBe(quenApp);
     expect(byTestId(root, 'login-username')).toBe(field);
+    expect(byTestId(root, 'login-mark')).toBe(mark);
+    expect(byTestId(root, 'app-version-label')).toBe(version);
     expect(shell!.navigator.routes.map((route) => route.name)).toEqual(['/']);
 
     // Another language reaches the screen through the app.

@@ -2,6 +2,7 @@ import { renderToString } from 'react-dom/server';
 import { createBrowserPlatform } from '../platform/platform';
 import { settings } from '../kit/settings';
 import { ZH } from '../kit/locale';
+import { WritingMarkup } from '../kit/hydrate_when_idle';
 import { createAppClientSource } from './app_client_source';
 import { appElement, FIRST_VISIT } from './app_element';
 
@@ -13,11 +14,13 @@ import { appElement, FIRST_VISIT } from './app_element';
  */
 export function loginMarkup(): string {
   return renderToString(
-    appElement({
-      initialLocale: ZH,
-      clients: createAppClientSource(settings),
-      platform: createBrowserPlatform(),
-      initialRoutes: FIRST_VISIT,
-    }),
+    <WritingMarkup value>
+      {appElement({
+        initialLocale: ZH,
+        clients: createAppClientSource(settings),
+        platform: createBrowserPlatform(),
+        initialRoutes: FIRST_VISIT,
+      })}
+    </WritingMarkup>,
   );
 }

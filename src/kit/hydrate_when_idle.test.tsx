@@ -2,20 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubIdle } from './testing/idle_stub';
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.resetModules();
   document.body.innerHTML = '';
 });
-
-/** The browser's idle callbacks, run when the test says the browser is idle. */
-function stubIdle() {
-  const waiting: (() => void)[] = [];
-  vi.stubGlobal('requestIdleCallback', (step: () => void) => waiting.push(step));
-  vi.stubGlobal('cancelIdleCallback', () => {});
-  return () => waiting.splice(0).forEach((step) => step());
-}
 
 async function label(onTap: () => void) {
   const { WhenIdleTakenOver } = await import('./hydrate_when_idle');

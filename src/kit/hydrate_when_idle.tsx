@@ -1,4 +1,4 @@
-import { use, type ReactNode } from 'react';
+import { createContext, use, useContext, type ReactNode } from 'react';
 import { runWhenIdle } from './frame_timing';
 import { useMarkupAhead } from './viewport';
 
@@ -14,13 +14,20 @@ function browserIdle(): Promise<void> {
 }
 
 /**
+ * True around the build's own render of the markup (src/app/login_markup.tsx): that render has no browser
+ * to wait for and writes every part. A provider draws no element, so the page taking the markup over need
+ * not have it.
+ */
+export const WritingMarkup = createContext(false);
+
+/**
  * Markup written ahead that answers no touch (a brand, a picture, a label) is taken over once the browser
  * is idle, not in the work before a person's first tap. Put inside a Suspense boundary of its own, whose
  * markup stands as it was until then; rendered anew (not taking markup over), it draws at once.
  */
 export function WhenIdleTakenOver({ children }: { children: ReactNode }) {
   const ahead = useMarkupAhead();
-  // The build's own render of the markup has no browser to wait for.
-  use(ahead && typeof window !== 'undefined' ? browserIdle() : NO_WAIT);
+  const writing = useContext(WritingMarkup);
+  use(ahead && !writing ? browserIdle() : NO_WAIT);
   return children;
 }
