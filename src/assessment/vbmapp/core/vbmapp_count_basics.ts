@@ -2,7 +2,7 @@ import type { VbmappEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import { _safeDateTimeParse } from './vbmapp_readers';
-import type { VbmappMandQualificationRule } from './vbmapp_smart_rules';
+import type { VbmappQualificationRule } from './vbmapp_smart_rules';
 
 /**
  * The small rules the counters of every domain share: the observation-window test, the thresholds
@@ -66,7 +66,7 @@ export function _mandInitiationText(event: VbmappEvent): string {
 /** A qualified event that meets the rule's presentation and is not of an excluded initiation. */
 export function _mandEventMatchesQualificationRule(
   event: VbmappEvent,
-  rule: VbmappMandQualificationRule | null,
+  rule: VbmappQualificationRule | null,
   excludesPrompted = false,
   requiresPresented = false,
 ): boolean {

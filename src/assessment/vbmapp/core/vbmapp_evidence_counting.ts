@@ -47,7 +47,7 @@ export function createCounting(book: VbmappRuleBook): VbmappCounting {
     if (!event.isQualified) return false;
     const rule = rules.qualifiedCounts?.find((candidate) => candidate.matches(item, context));
     if (rule) return rule.counts(item, event, context);
-    return _mandEventMatchesQualificationRule(event, schema?.smartRules.mandQualification ?? null);
+    return _mandEventMatchesQualificationRule(event, schema?.smartRules.qualification ?? null);
   }
 
   function countedEvents(

@@ -7,11 +7,12 @@ import { VbmappEvidenceMetric, VbmappMetricHeaderLine } from '../../screen/vbmap
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import type { VbmappEchoicBinding } from './echoic_models';
 import { VbmappQuestionHeader } from '../../screen/vbmapp_question_header';
-import type { VbmappEesaConfigRule, VbmappEesaGroupRule } from '../../core/vbmapp_smart_rules';
+import type { VbmappEesaConfigRule, VbmappEesaGroupRule } from './eesa_config';
 import { VbmappScoredWorkspaceShell } from '../../screen/vbmapp_workspace_shell';
 import { EchoicGroupSwitchBar, EchoicSelectedGroupTargets } from './echoic_board';
 import { _echoicGroupOnShow } from './echoic_board_rules';
 import styles from './echoic_panel.module.css';
+import { EESA_CONFIG } from './eesa_config';
 
 /**
  * The workspace of the ten echoic milestones: the question header, the echoic sub-test's board, and the
@@ -142,7 +143,7 @@ export function VbmappEchoicWorkspace(props: VbmappPanelProps) {
         {echoic ? (
           <VbmappEchoicEesaPanel
             item={item}
-            config={schema?.smartRules.eesaConfig ?? null}
+            config={schema?.smartRules.rule(EESA_CONFIG) ?? null}
             binding={echoic}
           />
         ) : (

@@ -7,7 +7,7 @@ import {
   _restoreEesaRecord,
   _suggestEesaMilestoneScore,
 } from './eesa_record';
-import { VbmappEesaConfigRule } from '../../core/vbmapp_smart_rules';
+import { VbmappEesaConfigRule } from './eesa_config';
 
 /** Two groups of a few targets each, and rules for two items. */
 const config = (thresholds: Record<string, unknown>[] = []) =>

@@ -9,11 +9,7 @@ import {
   _textFrom,
   type JsonMap,
 } from '../../core/vbmapp_readers';
-import type {
-  VbmappEesaConfigRule,
-  VbmappEesaGroupRule,
-  VbmappEesaTargetRule,
-} from '../../core/vbmapp_smart_rules';
+import type { VbmappEesaConfigRule, VbmappEesaGroupRule, VbmappEesaTargetRule } from './eesa_config';
 
 /**
  * The echoic record: one score per target of the echoic sub-test, shared by all ten echoic milestones.

@@ -55,7 +55,7 @@ function countOf(
   events: readonly VbmappEvent[],
   schema: VbmappItemResponseSchema | null,
 ) {
-  const rule = schema?.smartRules.mandQualification ?? null;
+  const rule = schema?.smartRules.qualification ?? null;
   const counted = events.filter((event) => _mandEventMatchesQualificationRule(event, rule));
   return level.n === 10 ? new Set(counted.map(listenerKey).filter((key) => key !== '')).size : counted.length;
 }
@@ -90,7 +90,7 @@ export function listenerInventoryFacts(
   if (!byOwn) factsByLists.set(accumulated, (byOwn = new WeakMap()));
   let byItem = byOwn.get(own);
   if (!byItem) byOwn.set(own, (byItem = new Map()));
-  const key = `${item.code} ${schema?.smartRules.mandQualification ? 'rule' : ''}`;
+  const key = `${item.code} ${schema?.smartRules.qualification ? 'rule' : ''}`;
   let facts = byItem.get(key);
   if (!facts) {
     const entries = _dedupeListenerInventoryTargetEvents([...accumulated, ...own]);

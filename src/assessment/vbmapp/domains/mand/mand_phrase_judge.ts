@@ -1,5 +1,5 @@
 import { _mandRequestText, type VbmappEvent } from '../../core/vbmapp_event';
-import type { VbmappMandDistinctRule, VbmappMandPhraseRule } from '../../core/vbmapp_smart_rules';
+import type { VbmappMandDistinctRule, VbmappMandPhraseRule } from './mand_smart_rules';
 
 /**
  * The Chinese mand-phrase judge: whether a typed request is one word or several, and when two

@@ -10,6 +10,7 @@ import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _assessMandPhrase } from './mand_phrase_judge';
 import { _plannedMinutesForMandItem, _timedMandStrategyForItem } from './mand_timed_strategy';
+import { MAND_PHRASE } from './mand_smart_rules';
 
 /**
  * The mand domain's observation windows: the timed mand items of a group share one window (4M, 8M and
@@ -82,7 +83,7 @@ export function mandPhraseQualifiedCount(
 ): number {
   const strategy = _timedMandStrategyForItem(item, schema);
   if (strategy) return strategy.qualifiedMultiWordCount(events, observation, schema);
-  const phraseRule = schema?.smartRules.mandPhrase ?? null;
+  const phraseRule = schema?.smartRules.rule(MAND_PHRASE) ?? null;
   const keys = new Set<string>();
   for (const event of events) {
     if (!book.eventCounts(item, event, observation, schema)) continue;

@@ -24,6 +24,7 @@ export {
   _appendOrReplaceStimulusEvent as _appendOrReplaceTactStimulusEvent,
 } from '../../core/vbmapp_stimulus_lists';
 import { _dedupeStimulusEvents as _dedupeTactStimulusEvents } from '../../core/vbmapp_stimulus_lists';
+import { TACT_TIMED_CONFIG } from './tact_smart_rules';
 
 const STIMULUS_KEYED = new Set([
   'TACT_06M',
@@ -64,11 +65,11 @@ export function _isTactTrialRecorderItem(
 
 /** A timed tact item: TACT_04M, or an item whose schema carries a timed tact configuration. */
 export function _isTimedTactItem(item: _VbmappItem, schema: VbmappItemResponseSchema | null): boolean {
-  return item.code === 'TACT_04M' || (schema?.smartRules.tactTimedConfig ?? null) !== null;
+  return item.code === 'TACT_04M' || (schema?.smartRules.rule(TACT_TIMED_CONFIG) ?? null) !== null;
 }
 
 export function _tactWindowMinutes(schema: VbmappItemResponseSchema | null): number {
-  return schema?.smartRules.tactTimedConfig?.plannedMinutes ?? 60;
+  return schema?.smartRules.rule(TACT_TIMED_CONFIG)?.plannedMinutes ?? 60;
 }
 
 // ---- 7M generalisation
