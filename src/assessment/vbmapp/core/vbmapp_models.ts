@@ -10,6 +10,7 @@ import type { VbmappDomainRows, VbmappRuleBook, VbmappStateSlice } from './vbmap
 import type { VbmappDomainRuntime } from './vbmapp_domain_slices';
 import type { VbmappDraftDetail, VbmappDraftSaveResult } from './vbmapp_drafts';
 import type { VbmappEvent } from './vbmapp_event';
+import type { VbmappEventForm } from './vbmapp_event_form';
 import type { VbmappGuideSection } from './vbmapp_item_guide';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappLaunchPlan } from './vbmapp_launch';
@@ -185,6 +186,8 @@ export interface VbmappDomain extends VbmappDomainRows {
   panelExtras?: VbmappPanelExtrasBinding;
   /** The domain's own saves of a record its items share, beside the core's item lanes. */
   saves?: VbmappDomainSaves;
+  /** How the generic event form records the item; the generic form when absent or null. */
+  eventForm?: (item: _VbmappItem) => VbmappEventForm | null;
 }
 
 /**

@@ -16,6 +16,7 @@ import type { VbmappPanelCallbacks, VbmappPanelInput, VbmappPanelProps } from '.
 import { selectScore, selectScoreForItem } from '../core/vbmapp_scoring';
 import { _milestoneItemByCode } from '../core/vbmapp_items';
 import { admitChange, evidenceRefusal } from '../core/vbmapp_edit_gate';
+import { eventFormOf } from '../core/vbmapp_event_form';
 import { openMandEventDialog } from './vbmapp_mand_event_dialog';
 
 /** Where a registered panel meets the core: what it is given of its item and the callbacks it may use. */
@@ -80,7 +81,9 @@ function panelCallbacks(
     onObservationChanged: gated((timer) => evidence.updateObservation(page, item, timer)),
     onScoreSelected: (score) => selectScore(page, score),
     onOpenGuide: (sections) => void page.deps.showItemGuide(sections),
-    onOpenEventDialog: navigator ? () => openMandEventDialog(navigator, item, onAddEvent) : undefined,
+    onOpenEventDialog: navigator
+      ? () => openMandEventDialog(navigator, eventFormOf(page, item), onAddEvent)
+      : undefined,
   };
 }
 

@@ -1,7 +1,11 @@
 import { useState } from 'react';
-import { _eesaTotalText, _suggestEesaMilestoneScore, type _VbmappEesaRecordState } from './eesa_record';
+import {
+  _eesaTotalText,
+  _isEchoicItem,
+  _suggestEesaMilestoneScore,
+  type _VbmappEesaRecordState,
+} from './eesa_record';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
-import { _isEchoicItem } from '../../core/vbmapp_item_families';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { VbmappEvidenceMetric, VbmappMetricHeaderLine } from '../../screen/vbmapp_panel_kit';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
@@ -137,6 +141,7 @@ export function VbmappEchoicWorkspace(props: VbmappPanelProps) {
         schemaTitle={schemaTitle}
         schema={schema}
         profile={profile}
+        questionMark="add"
         onOpenGuide={onOpenGuide}
       />
       <div className={styles.panelSlot}>

@@ -1,6 +1,5 @@
 import { isJsonMap } from '../../../../kit/json_readers';
 import type { VbmappItemResponses } from '../../core/vbmapp_drafts';
-import { _isEchoicItem } from '../../core/vbmapp_item_families';
 import { _itemsForModule, type _VbmappItem } from '../../core/vbmapp_items';
 import {
   _dynamicMap,
@@ -129,6 +128,11 @@ export class _VbmappEesaRecordState {
     }
     return new _VbmappEesaRecordState(records);
   }
+}
+
+/** The echoic milestones, scored from the shared echoic record rather than from events. */
+export function _isEchoicItem(item: _VbmappItem): boolean {
+  return item.module === 'milestones' && item.code.toUpperCase().startsWith('ECHOIC_');
 }
 
 /** The ten echoic milestones in table order. */

@@ -25,6 +25,7 @@ import {
   _listener13Score,
   _listenerGrossMotorMasteredActionCount,
 } from './listener_rules';
+import { eventFormsByKind } from '../../core/vbmapp_event_form';
 
 /**
  * The listener domain (LR): which trials count for each item and how it scores, the inventories of 10M
@@ -138,6 +139,7 @@ export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
     append: (item, events, event) =>
       item.code === 'LR_13M' ? _appendOrReplaceStimulusEvent(events, event) : [...events, event],
   },
+  eventForm: eventFormsByKind('听者反应', { LR_09M: '双成分指令', LR_14M: '三步指令' }),
   windows: {
     scoredMinutes: (item) => (item.code === 'LR_01M' ? 30 : null),
     taskTitle: (item) => (item.code === 'LR_01M' ? `听者反应${item.navCode}观察中` : null),

@@ -294,10 +294,14 @@ function schemaIdentity(schema: object | null): number {
   return id;
 }
 
+const WHOLE_CRITERIA = new Set(['MAND_04M', 'MAND_08M', 'MAND_09M']);
+
 export const VBMAPP_TIMED_MAND_PANEL: VbmappPanelDefinition = {
   id: 'mand-timed',
   serves: _isTimedMandItem,
   placement: 'inline',
+  // The first three timed items' criteria end with their observation note, which the question keeps.
+  questionMark: (item) => (WHOLE_CRITERIA.has(item.code) ? 'keep' : 'strip'),
   Recorder: scoreBlindRecorder(TimedMandPanel),
   // One view for every timed item: a move between two of them updates its elements in place.
   viewKey: () => 'mand-timed',
