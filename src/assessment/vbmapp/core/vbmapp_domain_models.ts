@@ -25,7 +25,7 @@ export interface VbmappCountContext {
   book: VbmappRuleBook;
 }
 
-export type VbmappMandCountMode = 'eventOccurrences' | 'uniqueRequest';
+export type VbmappCountMode = 'eventOccurrences' | 'uniqueRequest';
 
 /** One row of which events count for an item. */
 export interface VbmappEventRow {
@@ -39,7 +39,7 @@ export type VbmappCountRow = VbmappItemRule<VbmappCountContext, number>;
 export interface VbmappDomainRules {
   /** Rows asked before the qualification test: an unqualified event may count through them. */
   earlyCounts?: readonly VbmappEventRow[];
-  /** Rows reached by qualified events only; without a match the schema's mand qualification rule decides. */
+  /** Rows reached by qualified events only; without a match the schema's qualification rule decides. */
   qualifiedCounts?: readonly VbmappEventRow[];
   /** The generic count counts every counted event of these items, not their distinct requests. */
   countsOccurrences?: (item: _VbmappItem) => boolean;
@@ -221,8 +221,8 @@ export interface VbmappDomainRows {
   /** The item code prefixes the domain owns ("TACT_"). */
   prefixes: readonly string[];
   /**
-   * Items of other domains that their schema hands this one (a timed configuration on a linguistic
-   * item makes it a timed mand): for them the book asks this domain's rows instead of the owner's.
+   * Items of other domains that their schema hands this one (a timed configuration of this domain's
+   * sent for another domain's item): for them the book asks this domain's rows instead of the owner's.
    */
   claims?: (item: _VbmappItem, schema: VbmappItemResponseSchema | null) => boolean;
   rules?: VbmappDomainRules;
@@ -259,7 +259,7 @@ export interface VbmappRuleBook {
     events: readonly VbmappEvent[],
     context: Omit<VbmappCountContext, 'book'>,
   ) => VbmappEvent[];
-  countMode: (item: _VbmappItem) => VbmappMandCountMode;
+  countMode: (item: _VbmappItem) => VbmappCountMode;
   uniqueKey: (item: _VbmappItem, event: VbmappEvent) => string;
   headlineCount: (
     item: _VbmappItem,

@@ -18,6 +18,7 @@ import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappPageState, VbmappPageStore } from './vbmapp_page_store';
 import type { JsonMap } from './vbmapp_readers';
 import type { VbmappPanelDefinition, VbmappPanelExtras, VbmappPanelRegistry } from './vbmapp_panels';
+import type { VbmappAssessmentSchema } from './vbmapp_schema';
 
 /**
  * The types an open VB-MAPP screen, its operations and its domains share: the page object and its
@@ -186,6 +187,11 @@ export interface VbmappDomain extends VbmappDomainRows {
   panelExtras?: VbmappPanelExtrasBinding;
   /** The domain's own saves of a record its items share, beside the core's item lanes. */
   saves?: VbmappDomainSaves;
+  /**
+   * Whether the loaded schema lacks what the domain's panels then take from the material catalog; the
+   * catalog is loaded when a domain says so (or the schema failed to load).
+   */
+  needsMaterialCatalog?: (schema: VbmappAssessmentSchema) => boolean;
   /** How the generic event form records the item; the generic form when absent or null. */
   eventForm?: (item: _VbmappItem) => VbmappEventForm | null;
 }

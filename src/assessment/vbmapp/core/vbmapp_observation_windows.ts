@@ -17,7 +17,7 @@ import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
 /**
  * The screen's observation windows: one per storage key, the items of a group a domain shares one
- * window among (the timed mands) using one key. Here are the status an item tile shows and the one road
+ * window among (a timed group) using one key. Here are the status an item tile shows and the one road
  * by which a changed window is stored, re-scored and saved; a group's window keeps the group's plan.
  */
 

@@ -1,4 +1,4 @@
-import { _mandEventMatchesQualificationRule, _scoreCountThreshold } from '../../core/vbmapp_count_basics';
+import { _eventMatchesQualificationRule, _scoreCountThreshold } from '../../core/vbmapp_count_basics';
 import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -56,7 +56,7 @@ function countOf(
   schema: VbmappItemResponseSchema | null,
 ) {
   const rule = schema?.smartRules.qualification ?? null;
-  const counted = events.filter((event) => _mandEventMatchesQualificationRule(event, rule));
+  const counted = events.filter((event) => _eventMatchesQualificationRule(event, rule));
   return level.n === 10 ? new Set(counted.map(listenerKey).filter((key) => key !== '')).size : counted.length;
 }
 

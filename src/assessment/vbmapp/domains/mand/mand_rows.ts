@@ -1,4 +1,4 @@
-import { _mandEventMatchesQualificationRule, codeIs } from '../../core/vbmapp_count_basics';
+import { _eventMatchesQualificationRule, codeIs } from '../../core/vbmapp_count_basics';
 import type { VbmappDomainRows } from '../../core/vbmapp_domain_models';
 import { _formatScore, OVERRIDE_TEXT } from '../../core/vbmapp_evidence_texts';
 import { _mandGeneralizationCounts } from './mand_generalization';
@@ -33,7 +33,7 @@ export const VBMAPP_MAND_ROWS: VbmappDomainRows = {
       {
         matches: codeIs('MAND_05M'),
         counts: (_, event, { schema }) =>
-          _mandEventMatchesQualificationRule(event, schema?.smartRules.qualification ?? null, true, true),
+          _eventMatchesQualificationRule(event, schema?.smartRules.qualification ?? null, true, true),
       },
     ],
     countsOccurrences: (item) => item.code === 'MAND_14M' || item.code === 'MAND_15M',

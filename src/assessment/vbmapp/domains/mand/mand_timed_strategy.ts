@@ -1,11 +1,11 @@
 import {
-  _defaultMandUniqueKey,
-  _mandEventMatchesQualificationRule,
-  _mandEventWithinWindow,
-  _mandInitiationText,
+  _defaultEventUniqueKey,
+  _eventMatchesQualificationRule,
+  _eventWithinWindow,
+  _initiationText,
   _scoreCountThreshold,
 } from '../../core/vbmapp_count_basics';
-import { _mandRequestText, type VbmappEvent } from '../../core/vbmapp_event';
+import { _eventRequestText, type VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
@@ -139,8 +139,8 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
   ): boolean {
     return (
       event.isQualified &&
-      _mandEventWithinWindow(event, timer, this.plannedMinutes) &&
-      _mandEventMatchesQualificationRule(
+      _eventWithinWindow(event, timer, this.plannedMinutes) &&
+      _eventMatchesQualificationRule(
         event,
         schema?.smartRules.qualification ?? null,
         this.excludePrompted,
@@ -152,7 +152,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
   uniqueKeyForEvent(event: VbmappEvent, schema: VbmappItemResponseSchema | null): string {
     const rule = schema?.smartRules.rule(MAND_DISTINCT) ?? null;
     if (this.itemCode === 'MAND_09M' || rule) return _normalizeMandDistinctKey(event, rule);
-    return _defaultMandUniqueKey(event);
+    return _defaultEventUniqueKey(event);
   }
 
   /** The distinct keys of the counted events, in first-seen order. */
@@ -227,7 +227,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
       uniqueTargetCount: keys.length,
       uniqueTargetKeys: keys,
       eventUniqueKeys: events.map((event) => ({
-        utterance: _mandRequestText(event),
+        utterance: _eventRequestText(event),
         uniqueKey: this.uniqueKeyForEvent(event, schema),
         counts: this.countsEvent(event, timer, schema),
       })),
@@ -249,7 +249,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
       multiWord = this.qualifiedMultiWordCount(events, timer, schema);
       fields.multiWordQualifiedCount = multiWord;
       fields.phraseAssessments = events.map((event) => ({
-        utterance: _mandRequestText(event),
+        utterance: _eventRequestText(event),
         ..._assessMandPhrase(event, phraseRule),
       }));
     }
@@ -320,7 +320,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
     const recorded = event.recordedAt;
     return _joinMandMetaParts(
       [
-        _mandInitiationText(event),
+        _initiationText(event),
         display(event.environment),
         _shouldHideTargetKindInMandMeta(item) ? '' : display(event.targetKind),
         phrase,

@@ -23,6 +23,7 @@ import {
   VBMAPP_TACT_14_PANEL,
 } from './tact_trial_workspaces';
 import { TACT_TIMED_CONFIG } from './tact_smart_rules';
+import { _vbmappSchemaNeedsMaterialCatalog } from './tact_material_need';
 
 /**
  * The tact domain: its recorders and workspaces, the trial recorder's counts and scores, the stimulus
@@ -32,6 +33,7 @@ import { TACT_TIMED_CONFIG } from './tact_smart_rules';
 export const VBMAPP_TACT_DOMAIN: VbmappDomain = {
   id: 'tact',
   prefixes: ['TACT_'],
+  needsMaterialCatalog: _vbmappSchemaNeedsMaterialCatalog,
   panels: [
     VBMAPP_TACT_INLINE_PANEL,
     VBMAPP_TACT_67_PANEL,

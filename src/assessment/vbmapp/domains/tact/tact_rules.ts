@@ -2,7 +2,7 @@ import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import { _mandEventWithinWindow, _scoreByOptionThresholds } from '../../core/vbmapp_count_basics';
+import { _eventWithinWindow, _scoreByOptionThresholds } from '../../core/vbmapp_count_basics';
 
 /**
  * The rules every tact recorder and the core share over tact event lists: what a correct tact is, how
@@ -267,7 +267,7 @@ export function _qualifiedTactCount(
   const targets = new Set<string>();
   for (const event of events) {
     if (!_isQualifiedTactEvent(event)) continue;
-    if (windowed && !_mandEventWithinWindow(event, observation, minutes)) continue;
+    if (windowed && !_eventWithinWindow(event, observation, minutes)) continue;
     targets.add(fold(event.target));
   }
   return targets.size;
