@@ -35,6 +35,7 @@ export const _scoringEventsFromAccumulated = book.inventories.scoringEventsFromA
 export const _syncTactAccumulatedScoresIfNeeded = book.inventories.syncAfterChange;
 export const _syncAllAccumulatedScores = book.inventories.syncAll;
 export const _mandObservationFinishTexts = book.windows.finishTexts;
+export const _mandObservationStorageKeyFor = book.windows.storageKey;
 
 /** The event the generic form recorded for the item, with the kind its domain's form gives it. */
 export const _withGenericFormKind = (item: _VbmappItem, event: VbmappEvent) =>

@@ -161,6 +161,11 @@ export interface VbmappDomainWindows {
   scoredMinutes?: (item: _VbmappItem, schema: VbmappItemResponseSchema | null) => number | null;
   /** The finish confirmation's texts; the core's generic ones when absent or null. */
   finishTexts?: (item: _VbmappItem, schema: VbmappItemResponseSchema | null) => VbmappFinishTexts | null;
+  /**
+   * The key of a window the item shares with other items outside any group (a workbench's), or null.
+   * Every domain is asked, in list order, before the shared groups.
+   */
+  storageKey?: (item: _VbmappItem) => string | null;
   /** Whether the item's tile shows its window's state; true when absent. */
   showsStatus?: (item: _VbmappItem) => boolean;
   /** Whether the quick layer lists the item's open window; true when absent. */
@@ -193,6 +198,8 @@ export interface VbmappDomainWindows {
 
 export interface VbmappSharedWindows {
   groupOf: (item: _VbmappItem, schema: VbmappItemResponseSchema | null) => string | null;
+  /** The key the group's one window is kept under. */
+  storageKey: (groupId: string) => string;
   members: (groupId: string, schemas: VbmappResponseSchemas) => _VbmappItem[];
   primaryCode: (item: _VbmappItem, schemas: VbmappResponseSchemas) => string | null;
   /** The group's longest plan, which its one window keeps. */
@@ -351,6 +358,12 @@ export interface VbmappWindowRules {
     observation: _VbmappObservationTimerState | null,
     schema: VbmappItemResponseSchema | null,
   ) => number;
+  /**
+   * Where the window of an item code is kept: a window it shares outside any group (a domain's
+   * `storageKey`), else its shared group's (the exact code of a milestone that a domain's shared
+   * windows give a group), else the code itself.
+   */
+  storageKey: (code: string, schemas: VbmappResponseSchemas) => string;
   /** The shared windows of the item's owner, or null. */
   sharedOf: (item: _VbmappItem) => VbmappSharedWindows | null;
   /** Every domain's shared windows. */

@@ -8,7 +8,7 @@ import {
 } from './vbmapp_drafts';
 import { VbmappEvent } from './vbmapp_event';
 import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
-import { _mandObservationStorageKeyFor, type VbmappResponseSchemas } from './vbmapp_keys';
+import type { VbmappResponseSchemas } from './vbmapp_keys';
 import { _resolveBirthDate, _resolveStudentName } from './vbmapp_launch';
 import { _firstMissingItem } from './vbmapp_navigation';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
@@ -59,6 +59,7 @@ export function _restoreMandEvents(
 
 /** The started or ended windows of the milestone responses, each under its item's storage key. */
 export function _restoreMandObservations(
+  book: VbmappRuleBook,
   itemResponses: VbmappItemResponses,
   schemas: VbmappResponseSchemas,
 ): Map<string, _VbmappObservationTimerState> {
@@ -68,7 +69,7 @@ export function _restoreMandObservations(
     if (!isJsonMap(evidence) || !isJsonMap(evidence.timer)) continue;
     const timer = _VbmappObservationTimerState.fromJson(_dynamicMap(evidence.timer));
     if (timer.isEmpty) continue;
-    const key = _mandObservationStorageKeyFor(code, schemas);
+    const key = book.windows.storageKey(code, schemas);
     const earlier = timers.get(key);
     if (!earlier || _isLaterWindowState(timer, earlier)) timers.set(key, timer);
   }
@@ -141,7 +142,7 @@ export function draftDetailPatch(
     ...scores,
     teacherConfirmedKeys: restored.teacherConfirmedKeys,
     mandEvents: restored.mandEvents,
-    observationTimers: _restoreMandObservations(detail.itemResponses, state.responseSchemas),
+    observationTimers: _restoreMandObservations(book, detail.itemResponses, state.responseSchemas),
     ...restoredSliceFields(state, detail.itemResponses),
     ..._rebuildScoreDerivedState(scores),
     ...firstMissingSelection(scores),

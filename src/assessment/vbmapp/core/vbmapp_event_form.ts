@@ -1,19 +1,9 @@
 import type { VbmappEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
+import type { VbmappEventForm } from './vbmapp_models';
 import { domainOf, type VbmappPage } from './vbmapp_page';
 
-/**
- * How the generic event form records an item that no recorder of its own serves (an item of a test's
- * registry, or of a domain before its recorder exists): the heading of its button and form, whether the
- * form also asks with whom, where and with which example, and the target kind and response mode that
- * make such a record one of the item's trials. The item's domain gives it; the form knows no domain.
- */
-export interface VbmappEventForm {
-  heading: string;
-  generalization: boolean;
-  /** Given to a record whose kind the form left blank; the form's own response mode describes none. */
-  kind: { targetKind: string; responseMode: string } | null;
-}
+export type { VbmappEventForm };
 
 /** The form of an item whose domain gives none. */
 export const VBMAPP_GENERIC_EVENT_FORM: VbmappEventForm = {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { formatLocalIsoDateTime } from '../../../kit/iso_date_time';
 import { VbmappEvent, _eventRequestText } from './vbmapp_event';
-import { _mandObservationStorageKeyFor, _workbenchObservationStorageKeyForCode } from './vbmapp_keys';
+import { _workbenchObservationStorageKeyForCode } from '../domains/play/workbench_rules';
+import { _mandObservationStorageKeyFor } from '../vbmapp_rules';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import {
   _dynamicMap,

@@ -10,7 +10,6 @@ import type { VbmappDomainRows, VbmappRuleBook, VbmappStateSlice } from './vbmap
 import type { VbmappDomainRuntime } from './vbmapp_domain_slices';
 import type { VbmappDraftDetail, VbmappDraftSaveResult } from './vbmapp_drafts';
 import type { VbmappEvent } from './vbmapp_event';
-import type { VbmappEventForm } from './vbmapp_event_form';
 import type { VbmappGuideSection } from './vbmapp_item_guide';
 import type { _VbmappItem } from './vbmapp_items';
 import type { VbmappLaunchPlan } from './vbmapp_launch';
@@ -194,6 +193,19 @@ export interface VbmappDomain extends VbmappDomainRows {
   needsMaterialCatalog?: (schema: VbmappAssessmentSchema) => boolean;
   /** How the generic event form records the item; the generic form when absent or null. */
   eventForm?: (item: _VbmappItem) => VbmappEventForm | null;
+}
+
+/**
+ * How the generic event form records an item that no recorder of its own serves (an item of a test's
+ * registry, or of a domain before its recorder exists): the heading of its button and form, whether the
+ * form also asks with whom, where and with which example, and the target kind and response mode that
+ * make such a record one of the item's trials. The item's domain gives it; the form knows no domain.
+ */
+export interface VbmappEventForm {
+  heading: string;
+  generalization: boolean;
+  /** Given to a record whose kind the form left blank; the form's own response mode describes none. */
+  kind: { targetKind: string; responseMode: string } | null;
 }
 
 /**

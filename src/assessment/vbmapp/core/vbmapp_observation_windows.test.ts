@@ -11,7 +11,7 @@ import { fakeVbmappPage } from '../vbmapp_page_fakes';
 import type { VbmappPageState } from './vbmapp_page_store';
 import type { JsonMap } from './vbmapp_readers';
 import { updateMandObservation } from './vbmapp_observation_windows';
-import { _mandObservationFinishTexts, _mandObservationStatusForNav } from '../vbmapp_rules';
+import { _mandObservationFinishTexts, _mandObservationStatusForNav, VBMAPP_RULE_BOOK } from '../vbmapp_rules';
 import {
   _sharedTimedMandItemsForGroup,
   _sharedTimedMandMaxPlannedMinutesForGroup,
@@ -199,7 +199,9 @@ describe('restoring a shared window', () => {
     ],
     ['restarted after ended', { MAND_04M: restarted, MAND_08M: ended }, restarted],
   ])('%s', (_name, timers, expected) => {
-    const restored = _restoreMandObservations(responses(timers), NONE).get('__MAND_TIMED_SHARED__')!;
+    const restored = _restoreMandObservations(VBMAPP_RULE_BOOK, responses(timers), NONE).get(
+      '__MAND_TIMED_SHARED__',
+    )!;
     expect(restored.toJson()).toEqual(expected.toJson());
   });
 });

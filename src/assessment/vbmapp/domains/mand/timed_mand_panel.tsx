@@ -3,7 +3,6 @@ import { NavigatorContext } from '../../../../kit/navigator';
 import { VbmappEvent } from '../../core/vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './mand_book';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
-import { _timedMandSharedGroupIdFor } from '../../core/vbmapp_keys';
 import { useObservationClock } from '../../screen/vbmapp_observation_clock';
 import { showVbmappObservationFinishConfirmDialog } from '../../screen/vbmapp_observation_finish_dialog';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
@@ -35,6 +34,7 @@ import {
 import styles from './mand_panels.module.css';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { useItemState } from '../../screen/vbmapp_item_state';
+import { _timedMandSharedGroupIdFor } from './mand_windows';
 
 /**
  * The recorder of the timed mand items: it runs the item's observation window, takes each request the

@@ -2,7 +2,7 @@ import { evidenceRefusal } from '../../core/vbmapp_edit_gate';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { panelExtrasBinding } from '../../core/vbmapp_models';
-import { _mandObservationFor } from '../../core/vbmapp_observation_windows';
+import { _observationFor } from '../../core/vbmapp_observation_windows';
 import { selectItem } from '../../core/vbmapp_page_navigation';
 import { scoreOfItem, selectedItemOfState, type VbmappPageState } from '../../core/vbmapp_page_store';
 import { selectScoreForItem } from '../../core/vbmapp_scoring';
@@ -86,7 +86,7 @@ export const WORKBENCH_PANEL_EXTRAS = panelExtrasBinding(selectWorkbenchFacts, (
       const state = page.store.getState();
       const due = _workbenchDueWindow(
         _workbenchItemsFor(item),
-        (level) => _mandObservationFor(state, level),
+        (level) => _observationFor(page.book, state, level),
         page.deps.now(),
       );
       if (!due) return false;
