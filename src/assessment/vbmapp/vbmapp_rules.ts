@@ -3,7 +3,7 @@ import type { VbmappRuleBook } from './core/vbmapp_domain_models';
 import type { VbmappEvent } from './core/vbmapp_event';
 import { _withEventFormKind, eventFormOf } from './core/vbmapp_event_form';
 import type { _VbmappItem } from './core/vbmapp_items';
-import { _mandObservationStatusForNav as statusForNav } from './core/vbmapp_observation_windows';
+import { _observationStatusForNav as statusForNav } from './core/vbmapp_observation_windows';
 import { createVbmappRuleBook } from './core/vbmapp_rule_book';
 import { mandPhraseQualifiedCount } from './domains/mand/mand_windows';
 import { _activeObservationTasksFor as tasksFor } from './screen/vbmapp_observation_tasks';

@@ -37,7 +37,7 @@ type Patch = Partial<VbmappPageState>;
  * The event list of each milestone response: "mandEvents", else "tactTrials", else "trialLog", kept as
  * the item's domain stores it (a stimulus-keyed item keeps the latest judgement of each stimulus).
  */
-export function _restoreMandEvents(
+export function _restoreEvents(
   book: VbmappRuleBook,
   itemResponses: VbmappItemResponses,
 ): Map<string, VbmappEvent[]> {
@@ -58,7 +58,7 @@ export function _restoreMandEvents(
 }
 
 /** The started or ended windows of the milestone responses, each under its item's storage key. */
-export function _restoreMandObservations(
+export function _restoreObservations(
   book: VbmappRuleBook,
   itemResponses: VbmappItemResponses,
   schemas: VbmappResponseSchemas,
@@ -128,7 +128,7 @@ export function draftDetailPatch(
   const restored = book.inventories.syncAll({
     milestoneScores: scores.milestoneScores,
     teacherConfirmedKeys: _restoreTeacherConfirmedScores(detail.itemResponses),
-    mandEvents: _restoreMandEvents(book, detail.itemResponses),
+    mandEvents: _restoreEvents(book, detail.itemResponses),
     responseSchemas: state.responseSchemas,
   });
   scores.milestoneScores = { ...restored.milestoneScores };
@@ -142,7 +142,7 @@ export function draftDetailPatch(
     ...scores,
     teacherConfirmedKeys: restored.teacherConfirmedKeys,
     mandEvents: restored.mandEvents,
-    observationTimers: _restoreMandObservations(book, detail.itemResponses, state.responseSchemas),
+    observationTimers: _restoreObservations(book, detail.itemResponses, state.responseSchemas),
     ...restoredSliceFields(state, detail.itemResponses),
     ..._rebuildScoreDerivedState(scores),
     ...firstMissingSelection(scores),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../kit/testing/deferred';
-import { _restoreMandObservations } from './vbmapp_draft_apply';
+import { _restoreObservations } from './vbmapp_draft_apply';
 import { VbmappEvent } from './vbmapp_event';
 import { addMandEvent } from './vbmapp_event_store';
 import { initializeVbmappPage } from './vbmapp_first_load';
@@ -199,7 +199,7 @@ describe('restoring a shared window', () => {
     ],
     ['restarted after ended', { MAND_04M: restarted, MAND_08M: ended }, restarted],
   ])('%s', (_name, timers, expected) => {
-    const restored = _restoreMandObservations(VBMAPP_RULE_BOOK, responses(timers), NONE).get(
+    const restored = _restoreObservations(VBMAPP_RULE_BOOK, responses(timers), NONE).get(
       '__MAND_TIMED_SHARED__',
     )!;
     expect(restored.toJson()).toEqual(expected.toJson());

@@ -44,7 +44,7 @@ export function _observationFor(
 export type VbmappNavObservationStatus = 'none' | 'running' | 'complete';
 
 /** What an item tile shows of its window; every member of a group shows the shared window's. */
-export function _mandObservationStatusForNav(
+export function _observationStatusForNav(
   book: VbmappRuleBook,
   state: Pick<VbmappPageState, 'observationTimers' | 'responseSchemas'>,
   item: _VbmappItem,
@@ -145,7 +145,7 @@ export async function updateMandObservation(
  * Finishing an open window from outside its panel: the confirmation first; only when confirmed the
  * stored window is finished now, with its stored plan, and stored through `updateMandObservation`.
  */
-export async function confirmFinishActiveMandObservation(
+export async function confirmFinishObservation(
   page: VbmappPage,
   item: _VbmappItem,
   confirm: (title: string, message: string) => Promise<boolean>,

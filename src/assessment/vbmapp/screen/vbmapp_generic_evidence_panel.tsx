@@ -4,7 +4,7 @@ import type { VbmappEvent } from '../core/vbmapp_event';
 import { _formatScore } from '../core/vbmapp_evidence_texts';
 import { _withEventFormKind, eventFormOf, type VbmappEventForm } from '../core/vbmapp_event_form';
 import type { VbmappPage } from '../core/vbmapp_page';
-import { openMandEventDialog } from './vbmapp_mand_event_dialog';
+import { openEventDialog } from './vbmapp_event_dialog';
 import {
   VBMAPP_COUNTED,
   VbmappEvidenceMetric,
@@ -55,7 +55,7 @@ export function VbmappGenericEvidencePanel({
   const record = navigator
     ? () => {
         setSelected(null);
-        void openMandEventDialog(navigator, form, (event) => onAddEvent(_withEventFormKind(form, event)));
+        void openEventDialog(navigator, form, (event) => onAddEvent(_withEventFormKind(form, event)));
       }
     : null;
   return (

@@ -19,7 +19,7 @@ import { admitChange, evidenceRefusal } from '../core/vbmapp_edit_gate';
 import { eventFormOf } from '../core/vbmapp_event_form';
 import type { VbmappRuleBook } from '../core/vbmapp_domain_models';
 import { _observationFor } from '../core/vbmapp_observation_windows';
-import { openMandEventDialog } from './vbmapp_mand_event_dialog';
+import { openEventDialog } from './vbmapp_event_dialog';
 
 /** Where a registered panel meets the core: what it is given of its item and the callbacks it may use. */
 
@@ -87,7 +87,7 @@ function panelCallbacks(
     onScoreSelected: (score) => selectScore(page, score),
     onOpenGuide: (sections) => void page.deps.showItemGuide(sections),
     onOpenEventDialog: navigator
-      ? () => openMandEventDialog(navigator, eventFormOf(page, item), onAddEvent)
+      ? () => openEventDialog(navigator, eventFormOf(page, item), onAddEvent)
       : undefined,
   };
 }

@@ -6,7 +6,7 @@ import dialogLayer from '../../../kit/dialog_layer.module.css';
 import { VbmappEvent } from '../core/vbmapp_event';
 import type { VbmappEventForm } from '../core/vbmapp_event_form';
 import { VbmappMand4TimerButton, VbmappMandInlineTextField } from './vbmapp_panel_kit';
-import styles from './vbmapp_mand_event_dialog.module.css';
+import styles from './vbmapp_event_dialog.module.css';
 
 /**
  * The generic event form: one request typed field by field, with the prompt level from a list. In
@@ -37,7 +37,7 @@ const EMPTY: Record<FieldKey, string> = {
 };
 
 /** The event a filled form stands for, or null while neither the utterance nor the target is given. */
-export function _mandEventFromForm(texts: Record<FieldKey, string>, promptLevel: string): VbmappEvent | null {
+export function _eventFromForm(texts: Record<FieldKey, string>, promptLevel: string): VbmappEvent | null {
   if (texts.utterance.trim() === '' && texts.target.trim() === '') return null;
   return new VbmappEvent({
     utterance: texts.utterance.trim(),
@@ -52,7 +52,7 @@ export function _mandEventFromForm(texts: Record<FieldKey, string>, promptLevel:
   });
 }
 
-export function VbmappMandEventDialog({
+export function VbmappEventDialog({
   generalization,
   title,
   onClose,
@@ -64,7 +64,7 @@ export function VbmappMandEventDialog({
 }) {
   const [texts, setTexts] = useState(EMPTY);
   const [promptLevel, setPromptLevel] = useState<string>(MAND_EVENT_PROMPT_LEVELS[0]);
-  const event = _mandEventFromForm(texts, promptLevel);
+  const event = _eventFromForm(texts, promptLevel);
   return (
     <div className={styles.card} role="dialog" aria-modal="true" data-testid="vbmapp-mand-event-dialog">
       <div className={styles.title}>{title ?? (generalization ? '记录一次泛化要求' : '记录一次提要求')}</div>
@@ -108,7 +108,7 @@ export function VbmappMandEventDialog({
  * Opens the form the item's domain gives it and hands the event it returns to `add`; a dismissed form
  * changes nothing.
  */
-export async function openMandEventDialog(
+export async function openEventDialog(
   navigator: QuenNavigator,
   form: VbmappEventForm,
   add: (event: VbmappEvent) => Promise<unknown>,
@@ -119,7 +119,7 @@ export async function openMandEventDialog(
     build: (close) => (
       <QuenDialogViewport>
         <div className={dialogLayer.centered} style={{ pointerEvents: 'none' }}>
-          <VbmappMandEventDialog generalization={form.generalization} title={form.heading} onClose={close} />
+          <VbmappEventDialog generalization={form.generalization} title={form.heading} onClose={close} />
         </div>
       </QuenDialogViewport>
     ),
