@@ -2,7 +2,7 @@ import { createPackageOtaInstaller } from '../platform/installer';
 import { loadDeviceLayers, wrapLayerOnFirstUse, type Platform } from '../platform/platform';
 import { createMemoryPrintService } from '../platform/print_service';
 import type { QuenNavigator } from '../kit/navigator';
-import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
+import { SCALE_KINDS, scaleRow } from '../assessment/scales/scale_table';
 import { persistSession } from '../session/session_store';
 import { twinBase } from './route_args';
 
