@@ -209,7 +209,7 @@ describe('the drag’s checks and drop', () => {
     ctx.runtime.matrixBoard = {
       cellsInReach: () => ({
         dates: new Set([reach.lessonDate]),
-        holds: (cell) => cell.availabilityKey === reach.availabilityKey,
+        holds: (cell: typeof reach) => cell.availabilityKey === reach.availabilityKey,
       }),
     } as unknown as NonNullable<typeof ctx.runtime.matrixBoard>;
     _startMatrixLessonDrag(ctx, drag);
