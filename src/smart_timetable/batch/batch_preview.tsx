@@ -34,7 +34,11 @@ const ROW_HEIGHT = 38;
  * unit, not a row: each skipped box is a paint piece of its own that every frame's layer work walks.
  */
 const ROWS_PER_BLOCK = 5;
-/** The first screenful lands with the dialog; the rest a step per painted frame, each a background render. */
+/**
+ * The first screenful lands with the dialog; the rest a step per painted frame, each a background render.
+ * The first screenful's blocks are never skipped: a skipped block found in view is laid out again in the
+ * same frame, and the dialog's first frame laid its rows out twice.
+ */
 const FIRST_ROWS = 2 * ROWS_PER_BLOCK;
 /**
  * The blocks just below the view are drawn as they land (the browser draws what lies near the view), so
@@ -153,7 +157,7 @@ export function BatchPreview({
             {blocksOf(shown).map((block) => (
               <div
                 key={block.start}
-                className={styles.rowBlock}
+                className={block.start < FIRST_ROWS ? undefined : styles.rowBlock}
                 style={{ containIntrinsicSize: `auto ${(block.end - block.start) * ROW_HEIGHT}px` }}
               >
                 {plans.slice(block.start, block.end).map((plan, index) => (
