@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useDragSource } from '../../kit/drag_board/use_drag_source';
 import type { GesturePoint } from '../../kit/gestures/pointer_gesture';
@@ -167,7 +167,10 @@ const LiveDropTarget = memo(function LiveDropTarget({
 
 /**
  * The drop targets of the cells near the view while a card is carried (never the whole grid): each
- * carries its cell for the pointer's lookup and draws its verdict.
+ * carries its cell for the pointer's lookup and draws its verdict. They come in a background render after
+ * the lift (React slices it), not in the lift's own: the store's change renders at once, and the hundred
+ * and more targets built with the lifted card made the lift one task of about 100 ms. The pointer finds
+ * its cell by geometry meanwhile; a drag ended first builds none.
  */
 export function MatrixDropTargetLayer({
   ctx,
@@ -177,9 +180,10 @@ export function MatrixDropTargetLayer({
   grid: MatrixGridGeometry;
 }) {
   const active = useStore(ctx.store, (state) => state._dragActive);
+  const shown = useDeferredValue(active);
   const columns = matrixColumns(grid.days);
   const range = useMatrixVisibleRange(grid.model, grid.columnWidth, columns.length, grid.rows.length);
-  if (!active) return null;
+  if (!active || !shown) return null;
   const { index } = grid;
   const targets = [];
   for (let c = range.columns.start; c < range.columns.end; c++) {
