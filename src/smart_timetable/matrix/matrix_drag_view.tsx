@@ -129,7 +129,9 @@ export function MatrixDraggableCard({ ctx, card }: { ctx: SmartTimetableContext;
 
 /**
  * A drop target reading its own verdict, check and hover, so a verdict that arrives or the card moving
- * on to the next cell redraws the targets concerned, not every target near the view.
+ * on to the next cell redraws the targets concerned, not every target near the view. Verdicts and checks
+ * are drawn in a background render: the one answer of the lift's check turns every target near the view
+ * at once, and drawn with the store's change that was one task of about 90 ms. The hover is drawn at once.
  */
 const LiveDropTarget = memo(function LiveDropTarget({
   ctx,
@@ -148,8 +150,8 @@ const LiveDropTarget = memo(function LiveDropTarget({
 }) {
   const cell = useMemo(() => matrixCellSlot(column, row, period), [column, row, period]);
   const key = cell.availabilityKey;
-  const availability = useStore(ctx.store, (state) => state._dragTargetAvailability[key]);
-  const checking = useStore(ctx.store, (state) => state._checkingDragSlotKeys.has(key));
+  const availability = useDeferredValue(useStore(ctx.store, (state) => state._dragTargetAvailability[key]));
+  const checking = useDeferredValue(useStore(ctx.store, (state) => state._checkingDragSlotKeys.has(key)));
   const hovering = useStore(ctx.runtime.matrixHover, (state) => state.key === key);
   return (
     <MatrixDropTargetCell
