@@ -2,6 +2,7 @@ import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
 import { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../../core/vbmapp_readers';
+import type { VpMtsStagedFigures } from '../boards_kit/vp_mts_board_figures';
 import {
   vpMts13StageLabel,
   type _VbmappVpMts13Task,
@@ -224,4 +225,18 @@ export function vpMts13SuggestedScore(item: _VbmappItem, events: readonly Vbmapp
   const c = vpMts13Counts(item, events);
   if (c.eightCorrect >= 20) return 1;
   return c.eightRecorded >= 1 && c.fourCorrect >= 20 ? 0.5 : 0;
+}
+
+/** The figures the 13M panel and dialog show. */
+export function vpMts13Figures(item: _VbmappItem, events: readonly VbmappEvent[]): VpMtsStagedFigures {
+  const c = vpMts13Counts(item, events);
+  return {
+    stages: [
+      ['8件', `${c.eightCorrect}/20`],
+      ['4件', `${c.fourCorrect}/20`],
+    ],
+    errors: c.errors,
+    recorded: `${c.eightRecorded}/20 · ${c.fourRecorded}/20`,
+    score: vpMts13SuggestedScore(item, events),
+  };
 }

@@ -5,6 +5,7 @@ import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../../core/vbmapp_readers';
 import type { VbmappRandom } from '../../../core/vbmapp_texts';
 import { seededRandom } from '../../../core/vbmapp_texts';
+import type { VpMtsStagedFigures } from '../boards_kit/vp_mts_board_figures';
 
 /**
  * The VP-MTS 14M category sorting: five categories of five cards (or, after a miss, three of three)
@@ -415,4 +416,18 @@ export function vpMts14SuggestedScore(item: _VbmappItem, events: readonly Vbmapp
 export function _vpMts14ScoreBasisText(item: _VbmappItem, events: readonly VbmappEvent[], score: number) {
   const c = vpMts14Counts(item, events);
   return `系统按14M类别分类建议${_formatScore(score)}分，5类×5件正确${c.five}/5；3类×3件正确${c.three}/3；已记录${c.recordedStages}/2个阶段。`;
+}
+
+/** The figures the 14M panel and dialog show. */
+export function vpMts14Figures(item: _VbmappItem, events: readonly VbmappEvent[]): VpMtsStagedFigures {
+  const { five, three, errors, recordedStages } = vpMts14Counts(item, events);
+  return {
+    stages: [
+      ['5类', `${five}/5`],
+      ['3类', `${three}/3`],
+    ],
+    errors,
+    recorded: `${recordedStages}/2`,
+    score: vpMts14SuggestedScore(item, events),
+  };
 }

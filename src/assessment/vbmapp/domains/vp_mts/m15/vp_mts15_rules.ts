@@ -4,6 +4,7 @@ import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../../core/vbmapp_readers';
 import { seededRandom } from '../../../core/vbmapp_texts';
+import type { VpMtsStagedFigures } from '../boards_kit/vp_mts_board_figures';
 
 /**
  * The VP-MTS 15M sequencing: after a demonstration of a sequence shown twice, the child continues it
@@ -367,4 +368,18 @@ export function vpMts15SuggestedScore(item: _VbmappItem, events: readonly Vbmapp
 export function _vpMts15ScoreBasisText(item: _VbmappItem, events: readonly VbmappEvent[], score: number) {
   const c = vpMts15Counts(item, events);
   return `系统按15M顺序排列建议${_formatScore(score)}分，3步骤正确${c.threeCorrect}/20、已测${c.threeRecorded}/20；2步骤正确${c.twoCorrect}/20、已测${c.twoRecorded}/20。`;
+}
+
+/** The figures the 15M panel and dialog show. */
+export function vpMts15Figures(item: _VbmappItem, events: readonly VbmappEvent[]): VpMtsStagedFigures {
+  const counts = vpMts15Counts(item, events);
+  return {
+    stages: [
+      ['3步', `${counts.threeCorrect}/20`],
+      ['2步', `${counts.twoCorrect}/20`],
+    ],
+    errors: counts.errors,
+    recorded: `${counts.threeRecorded}/20 · ${counts.twoRecorded}/20`,
+    score: vpMts15SuggestedScore(item, events),
+  };
 }

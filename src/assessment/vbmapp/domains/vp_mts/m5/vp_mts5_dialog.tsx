@@ -1,18 +1,15 @@
 import { useRef, useState } from 'react';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
-import type { QuenNavigator } from '../../../../../kit/navigator';
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
-import type { _VbmappItem } from '../../../core/vbmapp_items';
-import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
-import type { VbmappItemResponseSchema } from '../../../core/vbmapp_schema';
 import { VbmappEvidenceMetric } from '../../../screen/vbmapp_panel_kit';
 import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
-import { pushVpMtsGameDialog } from '../shared/vp_mts_game_dialog';
+import type { VpMtsGameDialogProps } from '../shared/vp_mts_game_dialog';
 import { VpMtsDialogFrame } from '../shared/vp_mts_dialog_frame';
+import game from '../shared/vp_mts_choice_game.module.css';
 import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
-import { _vpMtsHeadlineCount, _vpMtsSuggestScore } from '../vp_mts_book';
+import { _vpMtsHeadlineCount, _vpMtsSuggestScore } from '../shared/vp_mts_book';
 import { VpMts5InsetBoard } from './vp_mts5_board';
 import { VpMts5RecordList } from './vp_mts5_record_list';
 import { VpMts5TargetPiece } from './vp_mts5_tray';
@@ -48,15 +45,13 @@ const TONES: Record<VpMts5StatusTone, string> = {
   refused: VP_MTS_COLORS.refused,
 };
 
-export interface VpMts5DialogProps {
-  item: _VbmappItem;
-  schema: VbmappItemResponseSchema | null;
-  events: readonly VbmappEvent[];
-  onAddEvent: (event: VbmappEvent) => void;
-  onClose: () => void;
-}
-
-export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, onClose }: VpMts5DialogProps) {
+export function VpMts5GameDialog({
+  item,
+  schema,
+  events: initial,
+  onAddEvent,
+  onClose,
+}: VpMtsGameDialogProps) {
   const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...initial]);
   const [index, setIndex] = useState(() => _vpMts5InitialTrialIndex(item, initial));
   const [status, setStatus] = useState<VpMts5Status>(VP_MTS5_PROMPT);
@@ -133,7 +128,7 @@ export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, on
         innerClassName={styles.carriedInner}
         testId="vp-mts-5m-carried-piece"
       />
-      <div className={styles.dialogBody}>
+      <div className={game.dialogBody}>
         <div className={styles.playArea}>
           <VpMtsTrialScroller
             trials={chips}
@@ -196,13 +191,4 @@ export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, on
       </div>
     </VpMtsDialogFrame>
   );
-}
-
-/** Opens the game; every record has gone to the core by the time it closes. */
-export function openVpMts5GameDialog(
-  navigator: QuenNavigator,
-  profile: VbmappMaterialProfile | null,
-  props: Omit<VpMts5DialogProps, 'onClose'>,
-): Promise<null> {
-  return pushVpMtsGameDialog(navigator, profile, (close) => <VpMts5GameDialog {...props} onClose={close} />);
 }

@@ -1,19 +1,16 @@
 import { useRef, useState } from 'react';
 import { afterPaint } from '../../../../../kit/frame_timing';
-import type { QuenNavigator } from '../../../../../kit/navigator';
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
-import type { _VbmappItem } from '../../../core/vbmapp_items';
-import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
-import type { VbmappItemResponseSchema } from '../../../core/vbmapp_schema';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
 import { VbmappEvidenceMetric } from '../../../screen/vbmapp_panel_kit';
 import { ScatteredLayoutCache } from '../../../screen/vbmapp_scattered_layout';
 import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
 import { VpMtsDialogFrame } from '../shared/vp_mts_dialog_frame';
-import { pushVpMtsGameDialog } from '../shared/vp_mts_game_dialog';
+import game from '../shared/vp_mts_choice_game.module.css';
+import type { VpMtsGameDialogProps } from '../shared/vp_mts_game_dialog';
 import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
-import { _vpMtsSuggestScore } from '../vp_mts_book';
+import { _vpMtsSuggestScore } from '../shared/vp_mts_book';
 import { _vpMtsBoardGeometry, VpMtsChoiceBoard } from '../shared/vp_mts_choice_board';
 import { VpMts6RecordList } from './vp_mts6_record_list';
 import {
@@ -55,14 +52,6 @@ interface Place {
   index: number;
 }
 
-export interface VpMts6DialogProps {
-  item: _VbmappItem;
-  schema: VbmappItemResponseSchema | null;
-  events: readonly VbmappEvent[];
-  onAddEvent: (event: VbmappEvent) => void;
-  onClose: () => void;
-}
-
 function StageTab({
   label,
   value,
@@ -99,7 +88,13 @@ function StageTab({
   );
 }
 
-export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, onClose }: VpMts6DialogProps) {
+export function VpMts6GameDialog({
+  item,
+  schema,
+  events: initial,
+  onAddEvent,
+  onClose,
+}: VpMtsGameDialogProps) {
   const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...initial]);
   const [place, setPlace] = useState<Place>(() => {
     const stage = _vpMts6InitialStage(_vpMts6Counts(item, initial));
@@ -195,29 +190,29 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
         </>
       }
     >
-      <div className={styles.dialogBody}>
-        <div className={styles.gameArea}>
-          <div className={styles.gameHead}>
-            <div className={styles.gameLine}>
+      <div className={game.dialogBody}>
+        <div className={game.gameArea}>
+          <div className={game.gameHead}>
+            <div className={game.gameLine}>
               <strong data-testid="vp-mts-6m-trial-title">
                 {kind} · {trial.label} / {trials.length}
               </strong>
               <span
-                className={styles.status}
+                className={game.status}
                 style={{ color: TONES[status.tone] }}
                 data-testid="vp-mts-6m-status"
               >
                 {status.text}
               </span>
             </div>
-            <span className={styles.hint}>
+            <span className={game.hint}>
               右上角为样本图，请从{trial.choices.length}个物品中点选完全一样的一个。
             </span>
           </div>
-          <div className={styles.sample} data-testid={`vp-mts-6m-sample-${trial.id}`}>
+          <div className={game.sample} data-testid={`vp-mts-6m-sample-${trial.id}`}>
             <VbmappManagedMaterialImage assetPath={trial.sample.assetPath} label={trial.sample.label} />
           </div>
-          <div className={styles.boardArea}>
+          <div className={game.boardArea}>
             <VpMtsChoiceBoard
               key={trial.id}
               testIdPrefix="vp-mts-6m-"
@@ -240,8 +235,8 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
             />
           </div>
         </div>
-        <div className={styles.sidePanel}>
-          <strong className={styles.sideTitle}>题号索引</strong>
+        <div className={game.sidePanel}>
+          <strong className={game.sideTitle}>题号索引</strong>
           {fourOpen && (
             <div className={styles.stageTabs}>
               <StageTab
@@ -273,7 +268,7 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
             }
             testIdPrefix="vp-mts-6m-trial-"
           />
-          <div className={styles.sideRecords}>
+          <div className={game.sideRecords}>
             <VpMts6RecordList
               item={item}
               events={events}
@@ -282,7 +277,7 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
               onSelect={(stage, index) => switchTrial(stage, index)}
             />
           </div>
-          <div className={styles.sideControls}>
+          <div className={game.sideControls}>
             <VpMtsSideControls
               result={record ? record.functional : null}
               previousLabel={place.stage === 'fourChoice' && place.index === 0 ? '回6选1' : '上一题'}
@@ -298,13 +293,4 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
       </div>
     </VpMtsDialogFrame>
   );
-}
-
-/** Opens the game; every answer has gone to the core by the time it closes. */
-export function openVpMts6GameDialog(
-  navigator: QuenNavigator,
-  profile: VbmappMaterialProfile | null,
-  props: Omit<VpMts6DialogProps, 'onClose'>,
-): Promise<null> {
-  return pushVpMtsGameDialog(navigator, profile, (close) => <VpMts6GameDialog {...props} onClose={close} />);
 }
