@@ -25,6 +25,12 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/students/probe.ts', '../app/route_table', 'composition root'],
     ['src/assessment_reports/probe.ts', '../assessment/pep3/pep3_83_client', 'launch_args'],
     ['src/assessment/records/probe.ts', '../pep3/pep3_form_models', 'launch_args'],
+    // The scale list reads a family's scale modules and launch arguments, nothing else of it; no other
+    // area reads a scale module but through the list.
+    ['src/assessment/scales/probe.ts', '../erxin/erxin_pages', 'launch_args'],
+    ['src/assessment/scales/probe.ts', '../vbmapp/core/vbmapp_client', 'launch_args'],
+    ['src/assessment_reports/probe.ts', '../assessment/erxin/erxin_scale', 'launch_args'],
+    ['src/iep/data/probe.ts', '../../assessment/aafa2_gmfm88/aafa2_scale', 'launch_args'],
     // VB-MAPP's own floors: the core knows no screen part and no domain, the screen no domain, a domain
     // no other domain, and none of them the page module above them.
     ['src/assessment/vbmapp/core/probe.ts', '../screen/vbmapp_score_dock', "VB-MAPP's core/"],
@@ -92,6 +98,12 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/iep/probe.ts', '../assessment/records/record_models'],
     ['src/assessment/pep3/probe.ts', '../records/record_models'],
     ['src/assessment/records/probe.ts', '../scale_client'],
+    ['src/assessment/scales/probe.ts', '../erxin/erxin_scale'],
+    ['src/assessment/scales/probe.ts', '../pep3/pep3_83_launch_args'],
+    ['src/assessment/scales/probe.ts', '../scale_launch/launch_inputs'],
+    ['src/assessment_reports/probe.ts', '../assessment/scales/scale_reports'],
+    ['src/iep/data/probe.ts', '../../assessment/scales/scale_table'],
+    ['src/assessment/records/probe.ts', '../scales/scale_table'],
     ['src/assessment/vbmapp/probe.ts', './domains/mand/mand1_panel'],
     ['src/assessment/vbmapp/core/probe.ts', '../launch_args'],
     ['src/assessment/vbmapp/screen/probe.ts', '../core/vbmapp_page'],

@@ -1,10 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
+import { AssessmentDraftSummary } from './assessment_draft_page';
 import { keptSaves } from './kept_saves';
 import { AssessmentScaleApiException } from './scale_api_exception';
 import { createScaleSession } from './scale_session';
 import { fakeSessionServices } from './scale_session_fakes';
-import type { JsonBody, SaveLane, ScaleDefinition, ScaleSessionView } from './scale_session_models';
+import type {
+  JsonBody,
+  SaveLane,
+  ScaleDefinition,
+  ScaleResume,
+  ScaleSessionView,
+} from './scale_session_models';
 import { SESSION_TEXTS } from './scale_session_texts';
 
 /**
@@ -28,8 +35,19 @@ interface Sent {
   reply: Deferred<{ id: number }>;
 }
 
+type Definition = ScaleDefinition<Page, string, { id: number }>;
+
 function harness(
-  options: { debounceMs?: number; holds?: boolean; lane?: SaveLane; studentId?: number } = {},
+  options: {
+    debounceMs?: number;
+    holds?: boolean;
+    lane?: SaveLane;
+    studentId?: number;
+    lostDraft?: boolean;
+    resume?: Partial<ScaleResume<Page, { id: number }>>;
+    /** Replaces parts of the definition, its draft lane's merged in. */
+    with?: Partial<Omit<Definition, 'draft'>> & { draft?: Partial<Definition['draft']> };
+  } = {},
 ) {
   const sent: Sent[] = [];
   const resent: string[] = [];
@@ -47,7 +65,7 @@ function harness(
       sent.push({ kind, body, keepalive, reply });
       return reply.promise;
     };
-  const definition: ScaleDefinition<Page, string, { id: number }> = {
+  const definition: Definition = {
     name: 'probe',
     token: () => 'tok',
     draftId: (p) => p.draftId,
@@ -57,7 +75,21 @@ function harness(
     errorText: (error, fallback) =>
       error instanceof Error && error.message !== '' ? error.message : fallback,
     texts: { ...SESSION_TEXTS, exitDelayMs: 10 },
-    load: { run: async () => undefined, readyStatus: () => '已准备' },
+    load: {
+      run: async () => undefined,
+      readyStatus: () => '已准备',
+      resume: options.resume && {
+        wanted: () => true,
+        find: async () => null,
+        fetchDetail: async (_page, _token, id) => ({ id }),
+        message: '有草稿',
+        total: () => 10,
+        updatedText: (time) => time,
+        apply: () => undefined,
+        restart: () => undefined,
+        ...options.resume,
+      },
+    },
     draft: {
       idOf: (reply) => reply.id,
       body: (p, draftId) => ({ id: draftId, text: p.text }),
@@ -73,12 +105,22 @@ function harness(
       accept: () => undefined,
       chained: false,
       beforeDraft: 'after creation',
+      lostDraft: options.lostDraft
+        ? (p, error) => {
+            if (!(error instanceof Error) || error.message !== 'lost') return false;
+            p.draftId = 0;
+            return true;
+          }
+        : undefined,
     },
     lanes: options.lane ? () => [options.lane!] : undefined,
   };
+  const { draft, ...rest } = options.with ?? {};
+  Object.assign(definition, rest);
+  Object.assign(definition.draft, draft);
   const fake = fakeSessionServices();
   const session = createScaleSession(definition, page, fake.services);
-  return { page, session, sent, fake, resent };
+  return { page, session, sent, fake, resent, definition };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -211,6 +253,88 @@ describe('the scale session', () => {
     expect([h.fake.discardAsked, h.fake.exits]).toEqual([2, 1]);
   });
 
+  it('an item a whole draft carried meanwhile is not sent again', async () => {
+    const h = harness();
+    await h.session.load();
+    h.session.changed('A');
+    const first = h.session.saveItem('A');
+    await settle();
+    h.sent[0].reply.resolve({ id: 5 });
+    await first;
+    expect(await h.session.saveItem('A')).toBe(true);
+    expect(h.sent.map((s) => s.kind)).toEqual(['draft']);
+  });
+
+  it('a scale’s own work stops as the page is hidden; its resume offer words its rows and failure', async () => {
+    const h = harness();
+    const hidden: string[] = [];
+    const definition = h.definition;
+    definition.hidden = (p) => void hidden.push(p.text);
+    definition.load.resume = {
+      wanted: () => true,
+      find: async () =>
+        AssessmentDraftSummary.fromJson({ id: 3, answeredItemCount: 4, completionPercent: 40 }),
+      fetchDetail: async () => Promise.reject(new AssessmentScaleApiException('草稿已删除')),
+      message: '有一份草稿',
+      total: () => 10,
+      updatedText: (time) => time,
+      rows: (_p, found) => [{ label: '完成进度', value: `${found.completionPercentInt}%` }],
+      failureTone: 'error',
+      apply: () => undefined,
+      restart: () => undefined,
+    };
+    await h.session.load();
+    h.session.attach();
+    await settle();
+    expect(h.fake.dialogs[0].rows).toEqual([{ label: '完成进度', value: '40%' }]);
+    expect(await h.fake.dialogs[0].onContinue()).toBe(false);
+    expect(h.fake.notices).toEqual([['草稿已删除', 'error']]);
+    h.fake.lifecycle.hide();
+    expect(hidden).toEqual(['a']);
+  });
+
+  it('an item whose draft the server lost goes into a new draft made from the page, once', async () => {
+    const h = harness({ lostDraft: true });
+    h.page.draftId = 5;
+    await h.session.load();
+    h.session.changed('A');
+    const saved = h.session.saveItem('A');
+    await settle();
+    h.sent[0].reply.reject(new Error('lost'));
+    await settle();
+    expect(h.sent.map((s) => [s.kind, s.body.id ?? s.body.draftId])).toEqual([
+      ['item', 5],
+      ['draft', 0],
+    ]);
+    h.sent[1].reply.resolve({ id: 6 });
+    await settle();
+    expect(h.sent[2].body).toEqual({ draftId: 6, key: 'A', value: 'a' });
+    h.sent[2].reply.reject(new Error('lost'));
+    // The new draft carried the item; lost again, there is no second recreation, the failure is shown.
+    expect(await saved).toBe(true);
+    expect([h.sent.length, h.fake.notices]).toEqual([3, [['lost', 'error']]]);
+  });
+
+  it('the resume offer shows the scale’s rows; a required lookup that fails fails the load', async () => {
+    const found = { id: 3, answeredItemCount: 4, itemCount: 0, updatedTime: 't' } as never;
+    const offered = harness({
+      resume: {
+        find: async () => found,
+        rows: (_p, draft) => [{ label: '已记录', value: `${draft.answeredItemCount} 题` }],
+      },
+    });
+    await offered.session.load();
+    await settle();
+    expect(offered.fake.dialogs.map((dialog) => dialog.rows)).toEqual([[{ label: '已记录', value: '4 题' }]]);
+    const failing = async () => Promise.reject(new AssessmentScaleApiException('列表加载失败'));
+    const lenient = harness({ resume: { find: failing } });
+    await lenient.session.load();
+    expect(lenient.page.view).toMatchObject({ loadError: '', status: '已准备' });
+    const strict = harness({ resume: { find: failing, lookupRequired: true } });
+    await strict.session.load();
+    expect(strict.page.view).toMatchObject({ loading: false, loadError: '列表加载失败' });
+  });
+
   it('a load without a session is its error in words; the retry loads again', async () => {
     const h = harness();
     h.fake.token = '';
@@ -220,5 +344,124 @@ describe('the scale session', () => {
     await h.session.load();
     expect(h.page.view).toMatchObject({ loading: false, loadError: '', status: '已准备' });
     expect(h.session.generation()).toBe(2);
+  });
+
+  it('a preview needs no session token, saves and keeps nothing, and back leaves at once', async () => {
+    const h = harness({ with: { preview: () => true } });
+    h.fake.token = '';
+    h.page.draftId = 3;
+    await h.session.load();
+    h.session.attach();
+    expect([h.page.view.loadError, h.session.admits()]).toEqual(['', true]);
+    h.session.changed('A');
+    h.session.changed();
+    expect([await h.session.saveItem('A'), await h.session.saveDraft({ shown: true })]).toEqual([
+      false,
+      null,
+    ]);
+    h.fake.lifecycle.hide();
+    expect([h.sent, h.session.unsaved(), h.session.mayClose()]).toEqual([[], false, true]);
+    expect(await keptSaves(h.fake.device, 'probe:7')).toBeNull();
+    await h.session.leave();
+    expect(h.fake.exits).toBe(1);
+  });
+
+  it('a revisioned draft sends no hide flush beside a body on its way; a held body from the load holds it', async () => {
+    const h = harness({ holds: true, with: { draft: { revisioned: true } } });
+    await h.session.load();
+    h.session.attach();
+    h.page.text = 'b';
+    h.session.changed();
+    void h.session.saveDraft();
+    h.page.text = 'c';
+    h.session.changed();
+    h.fake.lifecycle.hide();
+    expect(h.sent.map((s) => [s.body.text, s.keepalive])).toEqual([['b', false]]);
+    h.fake.lifecycle.show();
+    // The follow-up carries what the hide could not send.
+    h.sent[0].reply.resolve({ id: 9 });
+    await settle();
+    h.sent[1].reply.resolve({ id: 9 });
+    await settle();
+    h.page.text = 'd';
+    h.session.changed();
+    h.fake.lifecycle.hide();
+    expect(h.sent.map((s) => [s.body.text, s.keepalive])).toEqual([
+      ['b', false],
+      ['c', false],
+      ['d', true],
+    ]);
+
+    const taken = harness({ holds: true, with: { draft: { heldFromLoad: () => true } } });
+    await taken.session.load();
+    expect([taken.page.view.held, taken.session.unsaved(), taken.session.mayClose()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(await taken.session.saveDraft()).toBeNull();
+    expect(taken.sent).toHaveLength(0);
+  });
+
+  it('offers the draft in the scale’s rows, looks after the load where it must, says a failed continue, and when none was offered', async () => {
+    const looked: string[] = [];
+    const none: number[] = [];
+    const resume = (found: { id: number } | null) => ({
+      wanted: () => true,
+      find: async () => {
+        looked.push('find');
+        return found === null ? null : ({ id: found.id, answeredItemCount: 5 } as never);
+      },
+      fetchDetail: async () => {
+        throw new AssessmentScaleApiException('草稿已删除');
+      },
+      failureTone: 'error' as const,
+      message: '继续吗？',
+      total: () => 48,
+      updatedText: () => '',
+      rows: (_page: Page, summary: { answeredItemCount: number }) => [
+        { label: '已完成', value: `${summary.answeredItemCount} / 48项` },
+      ],
+      afterRun: true,
+      apply: () => undefined,
+      restart: () => undefined,
+      none: (p: Page) => void none.push(p.studentId),
+    });
+    const run = async () => void looked.push('run');
+    const offered = harness({ with: { load: { run, readyStatus: () => '', resume: resume({ id: 4 }) } } });
+    await offered.session.load();
+    await settle();
+    expect([looked, offered.fake.dialogs[0].rows, none]).toEqual([
+      ['run', 'find'],
+      [{ label: '已完成', value: '5 / 48项' }],
+      [],
+    ]);
+    expect(await offered.fake.dialogs[0].onContinue()).toBe(false);
+    expect(offered.fake.notices.at(-1)).toEqual(['草稿已删除', 'error']);
+    const empty = harness({ with: { load: { run, readyStatus: () => '', resume: resume(null) } } });
+    await empty.session.load();
+    await settle();
+    expect([empty.fake.dialogs, none]).toEqual([[], [7]]);
+  });
+
+  it('says a scale’s own words: a failed draft’s notice, a debounced save’s header, a hand-asked save’s', async () => {
+    vi.useFakeTimers();
+    const h = harness({
+      debounceMs: 300,
+      with: {
+        texts: { ...SESSION_TEXTS, savingShown: '草稿保存中...' },
+        draft: { debounceWords: true, failureText: (_p, error) => `保存失败：${(error as Error).message}` },
+      },
+    });
+    await h.session.load();
+    h.session.changed();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(h.page.view.status).toBe('保存中...');
+    h.sent[0].reply.reject(new AssessmentScaleApiException('服务器错误'));
+    await settle();
+    expect(h.fake.notices.at(-1)).toEqual(['保存失败：服务器错误', 'error']);
+    void h.session.saveDraft({ shown: true });
+    await settle();
+    expect(h.page.view.status).toBe('草稿保存中...');
   });
 });

@@ -1,6 +1,6 @@
 import type { AssessmentDraftSummary } from './assessment_draft_page';
 import { DraftDetailPrefetch } from './draft_detail_prefetch';
-import { notice, showView, type SessionCore } from './scale_session_core';
+import { notice, savesNothing, setHeld, showView, type SessionCore } from './scale_session_core';
 import type { ScaleDeviceCopy, ScaleResume } from './scale_session_models';
 import type { SessionSaves } from './scale_session_saves';
 
@@ -38,18 +38,31 @@ export function createSessionLoad<Page, Key, Reply>(
     showView(core, { loading: true, loadError: '', detectedDraft: null });
     const token = (await services.readToken()).trim();
     if (!current()) return;
-    if (token === '') return failed(texts.loginFirst);
+    const preview = savesNothing(core);
+    if (token === '' && !preview) return failed(texts.loginFirst);
     const { resume } = def.load;
+    /** The child's latest draft, and the same to offer: only a lookup the scale requires fails the load. */
+    const look = () => {
+      if (!resume?.wanted(page)) return null;
+      const found = resume.find(page, token);
+      return { found, offerable: found.catch(() => null) };
+    };
     try {
-      await device.deliver(page, token);
+      if (!preview) await device.deliver(page, token);
       if (!current()) return;
-      const lookup = resume?.wanted(page) ? resume.find(page, token).catch(() => null) : null;
+      let lookup = preview || resume?.afterRun ? null : look();
       await def.load.run(page, token, current);
       if (!current()) return;
+      if (!preview && resume?.afterRun) lookup = look();
+      if (lookup && resume?.lookupRequired) await lookup.found;
+      if (!current()) return;
+      setHeld(core, def.draft.heldFromLoad?.(page) ?? false);
       flags.phase = 'ready';
       showView(core, { loading: false, status: def.load.readyStatus(page) });
       if (def.load.afterShown && !(await def.load.afterShown(page, token, current))) return;
-      if (lookup && resume && current()) void offer(resume, token, lookup, current);
+      if (!current() || !resume) return;
+      const offering = lookup ? offer(resume, token, lookup.offerable, current) : Promise.resolve(false);
+      void offering.then((shown) => !shown && current() && resume.none?.(page));
     } catch (error) {
       if (current()) failed(def.errorText(error, texts.loadFailed));
     }
@@ -60,15 +73,16 @@ export function createSessionLoad<Page, Key, Reply>(
     showView(core, { loading: false, loadError: text });
   }
 
+  /** Offers the draft the lookup finds; true once the dialog was shown (and has closed). */
   async function offer(
     resume: ScaleResume<Page, Reply>,
     token: string,
     lookup: Promise<AssessmentDraftSummary | null>,
     current: () => boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const found = await lookup;
     // A draft of the page's own (made by a score meanwhile) is never replaced by the offer.
-    if (!current() || def.draftId(page) >= 1 || !found || found.id < 1) return;
+    if (!current() || def.draftId(page) >= 1 || !found || found.id < 1) return false;
     showView(core, { detectedDraft: found });
     resume.found?.(page, found);
     prefetch.start(found.id, () => {
@@ -79,21 +93,26 @@ export function createSessionLoad<Page, Key, Reply>(
       );
       return request;
     });
-    if (offered) return;
+    if (offered) return false;
     offered = true;
     await services.nextFrame();
-    if (!current()) return;
-    const answered = found.answeredItemCount;
-    const total = Math.max(found.itemCount >= 1 ? found.itemCount : resume.total(page), answered);
+    if (!current()) return false;
     await services.showResumeDialog({
       message: resume.message,
-      rows: [
-        { label: '已完成', value: `${answered} / ${total} 题` },
-        { label: '更新时间', value: resume.updatedText(found.updatedTime) },
-      ],
+      rows: resume.rows?.(page, found) ?? defaultRows(resume, found),
       onRestart: () => void restartWith(resume),
       onContinue: () => continueWith(resume, found),
     });
+    return true;
+  }
+
+  function defaultRows(resume: ScaleResume<Page, Reply>, found: AssessmentDraftSummary) {
+    const answered = found.answeredItemCount;
+    const total = Math.max(found.itemCount >= 1 ? found.itemCount : resume.total(page), answered);
+    return [
+      { label: '已完成', value: `${answered} / ${total} 题` },
+      { label: '更新时间', value: resume.updatedText(found.updatedTime) },
+    ];
   }
 
   async function continueWith(resume: ScaleResume<Page, Reply>, found: AssessmentDraftSummary) {
@@ -109,7 +128,7 @@ export function createSessionLoad<Page, Key, Reply>(
       showView(core, { status: texts.restored });
       return true;
     } catch (error) {
-      notice(core, def.errorText(error, texts.restoreFailed), 'info');
+      notice(core, def.errorText(error, texts.restoreFailed), resume.failureTone ?? 'info');
       return false;
     }
   }

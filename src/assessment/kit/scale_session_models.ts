@@ -2,7 +2,10 @@ import type { LeavePrompt } from '../../platform/leave_prompt';
 import type { PageLifecycle } from '../../platform/page_lifecycle';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { AssessmentDraftSummary } from './assessment_draft_page';
-import type { AssessmentDraftResumeRequest } from './assessment_draft_resume_dialog';
+import type {
+  AssessmentDraftResumeMetaRow,
+  AssessmentDraftResumeRequest,
+} from './assessment_draft_resume_dialog';
 import type { DraftSendOptions } from './draft_saver_models';
 
 /**
@@ -32,6 +35,8 @@ export interface ScaleSessionView {
   submitted: boolean;
   /** The child's latest unfinished draft, while it is offered. */
   detectedDraft: AssessmentDraftSummary | null;
+  /** A failure holds the draft: only the manual save sends it again. */
+  held: boolean;
 }
 
 /** The question asked before leaving with saves the server does not hold. */
@@ -80,6 +85,8 @@ export interface ScaleSessionTexts {
   joining: string;
   /** ... and that save failed. */
   joinFailed: string;
+  /** The header while a save asked for by hand runs (default: `saving`). */
+  savingShown?: string;
   /** "保存草稿" while a formal record is corrected. */
   correctionRefusal: string;
   /** The header after a change while a formal record is corrected. */
@@ -123,6 +130,20 @@ export interface ScaleDraftLane<Page, Reply> {
   holds?(page: Page, error: unknown): boolean;
   /** The manual re-send of a held body, unchanged, before the current draft goes. */
   resendHeld?(page: Page): Promise<void>;
+  /**
+   * The load took over a body the server has not acknowledged (a copy kept on the device): the draft
+   * starts held.
+   */
+  heldFromLoad?(page: Page): boolean;
+  /**
+   * Every body names the revision it builds on, so none may race another: the hide flush goes only
+   * while no whole-draft request is on its way (the scale's device copy keeps the edits otherwise).
+   */
+  revisioned?: boolean;
+  /** A debounced save says its words in the header like any other (default: it keeps them). */
+  debounceWords?: boolean;
+  /** The notice of a failed whole-draft save (default: `errorText` of the error). */
+  failureText?(page: Page, error: unknown): string;
   /** A failure has been shown (a conflict panel may follow). */
   failed?(page: Page, error: unknown): void;
   /** A whole draft went through. */
@@ -150,6 +171,12 @@ export interface ScaleItemLane<Page, Key, Reply> {
   retry?: { firstMs: number; maxMs: number };
   /** Why the item cannot be sent now (no session, no score), shown; null sends it. */
   refusal?(page: Page, key: Key): string | null;
+  /**
+   * The error says the server has lost the draft the item went into: the page forgets the draft's id
+   * (and may say so in the header) and answers true. The page's whole draft then goes into a new one,
+   * once, and the item into that.
+   */
+  lostDraft?(page: Page, error: unknown): boolean;
 }
 
 /** A lane of saves a scale runs itself (a domain's records), carried by the session's moments. */
@@ -185,6 +212,10 @@ export interface ScaleResume<Page, Reply> {
   /** The page's own count, for a draft that names none. */
   total(page: Page): number;
   updatedText(time: string): string;
+  /** The dialog's rows, where the scale words them otherwise than "已完成" and "更新时间". */
+  rows?(page: Page, summary: AssessmentDraftSummary): AssessmentDraftResumeMetaRow[];
+  /** The tone of the notice when "继续测评" fails (default info). */
+  failureTone?: SessionNoticeTone;
   /** The draft was found (the page may preview what it holds). */
   found?(page: Page, summary: AssessmentDraftSummary): void;
   /** Its detail, fetched ahead while the dialog is open, arrived. */
@@ -193,6 +224,15 @@ export interface ScaleResume<Page, Reply> {
   apply(page: Page, detail: Reply): void | Promise<void>;
   /** "重新测评": a fresh assessment of the same child; the session has already forgotten its saves. */
   restart(page: Page): void | Promise<void>;
+  /**
+   * A failed lookup fails the load, so no assessment starts beside a draft the page could not see
+   * (default: the page opens as a new assessment without an offer).
+   */
+  lookupRequired?: boolean;
+  /** Whether to look is known only once `run` has filled the page: the lookup starts after it. */
+  afterRun?: boolean;
+  /** No draft was offered (none was wanted, found or left to offer): the page goes on as a new one. */
+  none?(page: Page): void;
 }
 
 /** The first load: the scale's requests and what they fill in. */
@@ -218,10 +258,17 @@ export interface ScaleDefinition<Page, Key, Reply> {
   studentId(page: Page): number;
   /** A formal record is corrected: no draft is saved, the changes wait for the re-submission. */
   correcting(page: Page): boolean;
+  /**
+   * Nothing is saved or kept (a preview): the load needs no session token, kept saves are neither
+   * delivered nor made, and changes are no saves.
+   */
+  preview?(page: Page): boolean;
   /** Writes the session's view into the page's store. */
   show(page: Page, view: Partial<ScaleSessionView>): void;
   /** An error in the words the screen shows; `fallback` when it carries none of its own. */
   errorText(error: unknown, fallback: string): string;
+  /** The page is being hidden: the scale's own work that must not go on unseen (speech) stops. */
+  hidden?(page: Page): void;
   /** Stores what is typed and not yet stored (a remark box) before a body, a leave or a submission. */
   storeTyped?(page: Page): void;
   texts: ScaleSessionTexts;

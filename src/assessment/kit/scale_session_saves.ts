@@ -10,7 +10,14 @@ import type {
 import { createItemSaves } from './item_saves';
 import { withKeepaliveBudget } from './keepalive_budget';
 import { savesSettled } from './saves_settled';
-import { notice, showView, unaskedSavesAllowed, type SessionCore } from './scale_session_core';
+import {
+  notice,
+  savesNothing,
+  setHeld,
+  showView,
+  unaskedSavesAllowed,
+  type SessionCore,
+} from './scale_session_core';
 import type { DraftSaveRequest, JsonBody, SaveLane } from './scale_session_models';
 
 /**
@@ -45,6 +52,9 @@ export interface SessionSaves<Key, Reply> {
 }
 
 const ignore = () => undefined;
+
+/** A kept or resent item body sent into the draft `draftId`, unless the scale says otherwise. */
+export const intoDraft = (body: JsonBody, draftId: number): JsonBody => ({ ...body, draftId });
 
 export function createSessionSaves<Page, Key, Reply>(
   core: SessionCore<Page, Key, Reply>,
@@ -105,6 +115,10 @@ export function createSessionSaves<Page, Key, Reply>(
     return lanes.some((other) => other.unsent() && !other.busy());
   }
 
+  /** The notice of a failed whole-draft save, in the scale's words. */
+  const draftFailureText = (error: unknown) =>
+    def.draft.failureText?.(page, error) ?? def.errorText(error, texts.draftFailed);
+
   /** "已保存" only when nothing that failed is left behind. */
   const savedWords = (text: string) => (failedOutstanding() ? texts.failed : text);
 
@@ -120,9 +134,9 @@ export function createSessionSaves<Page, Key, Reply>(
       return;
     }
     draftFailed = true;
-    if (def.draft.holds?.(page, event.error)) flags.held = true;
+    if (def.draft.holds?.(page, event.error)) setHeld(core, true);
     showView(core, { status: texts.failed });
-    if (!event.hidden) notice(core, def.errorText(event.error, texts.draftFailed), 'error');
+    if (!event.hidden) notice(core, draftFailureText(event.error), 'error');
     def.draft.failed?.(page, event.error);
   }
 
@@ -152,13 +166,26 @@ export function createSessionSaves<Page, Key, Reply>(
   function itemsOf(): ItemSaves<Key> | null {
     if (!lane) return null;
     const mine = era;
+    const gone = () => flags.disposed || era !== mine;
+    const send = (body: JsonBody, options: DraftSendOptions) =>
+      sent(body, options, (fit) => lane.send(page, token(), body, fit));
     return (items ??= createItemSaves<Key, JsonBody, Reply>({
       draft: { held: draftId, ensure: () => ensureDraft() },
       body: (key, id) => lane.body(page, key, id),
-      send: (body, options) => sent(body, options, (fit) => lane.send(page, token(), body, fit)),
+      async send(body, options) {
+        try {
+          return await send(body, options);
+        } catch (error) {
+          if (options.keepalive || gone() || !lane.lostDraft?.(page, error)) throw error;
+          // The server lost the draft: the page's content goes into a new one, and the item after it.
+          const id = await ensureDraft(true);
+          if (id < 1 || gone()) throw error;
+          return send((lane.into ?? intoDraft)(body, id), options);
+        }
+      },
       retry: lane.retry,
       show: showItem,
-      isDisposed: () => flags.disposed || era !== mine,
+      isDisposed: gone,
       now: () => services.now(),
     }));
   }
@@ -195,8 +222,9 @@ export function createSessionSaves<Page, Key, Reply>(
       return null;
     }
     if (flags.held) return null;
-    cancelDebounce();
+    // What is typed counts as a change before the debounce it starts is cancelled: this save carries it.
     def.storeTyped?.(page);
+    cancelDebounce();
     const outcome = await saver.save({ quiet: quietWords });
     if (outcome.reply !== null && !flags.disposed) {
       def.draft.saved?.(page, outcome.reply);
@@ -205,9 +233,9 @@ export function createSessionSaves<Page, Key, Reply>(
     return outcome.reply;
   }
 
-  function ensureDraft(): Promise<number> {
+  function ensureDraft(quietWords = false): Promise<number> {
     return saver.ensureDraft(async () => {
-      const reply = await wholeDraftNow(false);
+      const reply = await wholeDraftNow(quietWords);
       return reply === null ? draftId() : def.draft.idOf(reply);
     });
   }
@@ -218,8 +246,10 @@ export function createSessionSaves<Page, Key, Reply>(
     if (!saves || !lane || flags.disposed) return false;
     if (draftId() < 1) {
       if (lane.beforeDraft === 'whole draft') return (await wholeDraftNow(false)) !== null;
-      if ((await ensureDraft()) < 1) return false;
+      if ((await ensureDraft()) < 1 || flags.disposed) return false;
     }
+    // Carried meanwhile by a whole draft or by an earlier send of the item: nothing is left to send.
+    if (!saves.unsent().includes(key)) return true;
     await saves.save(key);
     const through = !saves.unsent().includes(key);
     if (through) resendFailed();
@@ -239,7 +269,7 @@ export function createSessionSaves<Page, Key, Reply>(
   }
 
   function saveItem(key: Key): Promise<boolean> {
-    if (!lane || flags.disposed || flags.submitted) return Promise.resolve(false);
+    if (!lane || flags.disposed || flags.submitted || savesNothing(core)) return Promise.resolve(false);
     if (def.correcting(page)) {
       flags.correctionChanged = true;
       showView(core, { status: texts.correctionChanged });
@@ -260,6 +290,7 @@ export function createSessionSaves<Page, Key, Reply>(
   }
 
   function saveDraft({ shown = false, quietWords = false }: DraftSaveRequest): Promise<Reply | null> {
+    if (savesNothing(core)) return Promise.resolve(null);
     if (def.correcting(page)) {
       if (shown) notice(core, texts.correctionRefusal, 'info');
       return Promise.resolve(null);
@@ -275,7 +306,10 @@ export function createSessionSaves<Page, Key, Reply>(
     const run = (async () => {
       if (joining) showView(core, { status: texts.joining });
       if (chained > 0) await chain;
-      const reply = await wholeDraftNow(quietWords);
+      const sending = wholeDraftNow(quietWords);
+      if (shown && !joining && texts.savingShown && saver.busy())
+        showView(core, { status: texts.savingShown });
+      const reply = await sending;
       if (shown && !flags.disposed) {
         if (reply !== null) notice(core, texts.draftSavedNotice, 'success');
         else if (joining) notice(core, texts.joinFailed, 'error');
@@ -292,7 +326,7 @@ export function createSessionSaves<Page, Key, Reply>(
   }
 
   function unsaved(): boolean {
-    if (def.correcting(page)) return false;
+    if (def.correcting(page) || savesNothing(core)) return false;
     return (
       flags.held ||
       debounce !== null ||
@@ -307,9 +341,9 @@ export function createSessionSaves<Page, Key, Reply>(
 
   /** Everything unsaved, the draft first and then the items and lanes into it. */
   async function saveAll(): Promise<boolean> {
-    if (def.correcting(page) || flags.submitted) return true;
-    cancelDebounce();
+    if (def.correcting(page) || flags.submitted || savesNothing(core)) return true;
     def.storeTyped?.(page);
+    cancelDebounce();
     for (let round = 0; round < 3 && !flags.disposed && unsaved(); round += 1) {
       if (chained > 0) await chain;
       if (flags.held) return false;
@@ -331,11 +365,11 @@ export function createSessionSaves<Page, Key, Reply>(
     try {
       await def.draft.resendHeld?.(page);
     } catch (error) {
-      notice(core, def.errorText(error, texts.draftFailed), 'error');
+      notice(core, draftFailureText(error), 'error');
       def.draft.failed?.(page, error);
       return false;
     }
-    flags.held = false;
+    setHeld(core, false);
     return (await saveDraft({ shown: true })) !== null && saveAll();
   }
 
@@ -346,7 +380,8 @@ export function createSessionSaves<Page, Key, Reply>(
     if (!flags.held) {
       // Items that wait for a draft not yet made go inside its creation.
       if (draftId() < 1 && itemsUnsent().length > 0 && caughtUp()) revisions.change();
-      saver.flushOnHide();
+      // A revisioned body sent beside one on its way would race it; the device copy keeps the edits.
+      if (!def.draft.revisioned || !saver.busy()) saver.flushOnHide();
       items?.flush();
       const id = draftId();
       if (id >= 1) for (const other of lanes) if (other.unsent()) other.flush(id);
@@ -372,7 +407,7 @@ export function createSessionSaves<Page, Key, Reply>(
   }
 
   function changed(key: Key | null): void {
-    if (flags.submitted) return;
+    if (flags.submitted || savesNothing(core)) return;
     if (def.correcting(page)) {
       flags.correctionChanged = true;
       return;
@@ -387,7 +422,7 @@ export function createSessionSaves<Page, Key, Reply>(
     cancelDebounce();
     debounce = setTimeout(() => {
       debounce = null;
-      void wholeDraftNow(true);
+      void wholeDraftNow(!def.draft.debounceWords);
     }, pause);
   }
 
@@ -422,7 +457,7 @@ export function createSessionSaves<Page, Key, Reply>(
       saver = makeSaver();
       failedItems.clear();
       draftFailed = false;
-      flags.held = false;
+      setHeld(core, false);
     },
     dispose() {
       cancelDebounce();

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { LaunchScale } from './scale_launch/launch_inputs';
-import { launchDraft as draft, launchScale as scale } from './scale_launch/launch_test_kit';
+import type { LaunchScale } from '../scale_launch/launch_inputs';
+import { launchDraft as draft, launchScale as scale } from '../scale_launch/launch_test_kit';
 import {
   RECORD_SHEET_SCALES,
   SCALE_KINDS,
