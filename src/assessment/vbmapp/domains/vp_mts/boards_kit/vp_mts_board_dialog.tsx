@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { VbmappIconName } from '../../../screen/vbmapp_icons';
 import { VbmappMand4TimerButton } from '../../../screen/vbmapp_panel_kit';
 import { VbmappDialogCloseButton, VbmappTact67DialogMetric } from '../../../screen/vbmapp_trial_dialog_kit';
 import type { VpMtsTile } from '../shared/vp_mts_panel_parts';
@@ -18,14 +19,56 @@ export interface VpMtsBoardRow {
 
 export const idOf = (row: VpMtsBoardRow, what: string) => `vp-mts-${row.month}m-${what}`;
 
+export interface VpMtsStageButton<S extends string> {
+  stage: S;
+  icon: VbmappIconName;
+  label: string;
+  testId: string;
+}
+
+/** One button per stage of a staged board, the current one primary; a tap switches to that stage. */
+export function VpMtsStageButtons<S extends string>({
+  stages,
+  current,
+  onSelect,
+}: {
+  stages: readonly VpMtsStageButton<S>[];
+  current: S;
+  onSelect: (stage: S) => void;
+}) {
+  return (
+    <div className={styles.stages}>
+      {stages.map(({ stage, icon, label, testId }) => (
+        <VbmappMand4TimerButton
+          key={stage}
+          icon={icon}
+          label={label}
+          primary={current === stage}
+          height={32}
+          onPress={() => onSelect(stage)}
+          testId={testId}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A staged board's stage buttons at the head of its dialog's side panel. */
+export interface VpMtsStagePicker<S extends string> {
+  buttons: readonly VpMtsStageButton<S>[];
+  current: S;
+  onSelect: (stage: S) => void;
+}
+
 /**
  * The frame of a drag board's game dialog (7M, 13M-15M): the 980 × 520 card with the title in the
  * item's colour, the metric tiles and the close button, the game area beside the side panel, and the
  * carried piece's layer over both. `carriedSide` sizes a square carried piece (set on the card as
  * `--carried-side`).
  */
-export function VpMtsBoardDialog({
+export function VpMtsBoardDialog<S extends string>({
   row,
+  stages,
   color,
   tiles,
   onClose,
@@ -35,6 +78,7 @@ export function VpMtsBoardDialog({
   carried,
 }: {
   row: VpMtsBoardRow;
+  stages?: VpMtsStagePicker<S>;
   color: string;
   tiles: readonly VpMtsTile[];
   onClose: () => void;
@@ -66,7 +110,12 @@ export function VpMtsBoardDialog({
       </header>
       <div className={styles.body}>
         {game !== null && <section className={styles.game}>{game}</section>}
-        <aside className={styles.side}>{side}</aside>
+        <aside className={styles.side}>
+          {stages && (
+            <VpMtsStageButtons stages={stages.buttons} current={stages.current} onSelect={stages.onSelect} />
+          )}
+          {side}
+        </aside>
       </div>
       {carried}
     </div>

@@ -1,48 +1,13 @@
 import type { ReactNode } from 'react';
-import type { VbmappIconName } from '../../../screen/vbmapp_icons';
 import { VbmappMand4TimerButton } from '../../../screen/vbmapp_panel_kit';
 import { VpMtsJudgeButtons, VpMtsTaskSteps } from './vp_mts_board_controls';
 import { idOf, type VpMtsBoardRow } from './vp_mts_board_dialog';
 import styles from './vp_mts_board_dialog.module.css';
 
 /**
- * A staged board's side panel (13M-15M): one button per stage, what the board shows there (its progress,
- * its task index), its records, and the box of judges, steps and the clear button.
+ * A staged board's side panel (13M-15M), under the stage buttons of its dialog: what the board shows
+ * there (its progress, its task index), its records, and the box of judges, steps and the clear button.
  */
-
-export interface VpMtsStageButton<S extends string> {
-  stage: S;
-  icon: VbmappIconName;
-  label: string;
-  testId: string;
-}
-
-/** One button per stage of a staged board, the current one primary; a tap switches to that stage. */
-export function VpMtsStageButtons<S extends string>({
-  stages,
-  current,
-  onSelect,
-}: {
-  stages: readonly VpMtsStageButton<S>[];
-  current: S;
-  onSelect: (stage: S) => void;
-}) {
-  return (
-    <div className={styles.stages}>
-      {stages.map(({ stage, icon, label, testId }) => (
-        <VbmappMand4TimerButton
-          key={stage}
-          icon={icon}
-          label={label}
-          primary={current === stage}
-          height={32}
-          onPress={() => onSelect(stage)}
-          testId={testId}
-        />
-      ))}
-    </div>
-  );
-}
 
 /** A staged board's progress box under its stage buttons: a bold head line over the figures. */
 export function VpMtsBoardProgress({

@@ -8,7 +8,7 @@ import frame from '../boards_kit/vp_mts_board_dialog.module.css';
 import { vpMtsDialogTiles } from '../boards_kit/vp_mts_board_figures';
 import type { VpMtsBoardGameProps } from '../boards_kit/vp_mts_board_panel';
 import { VpMtsCarriedSquare } from '../boards_kit/vp_mts_carried_square';
-import { VpMtsBoardControls, VpMtsSideRecords, VpMtsStageButtons } from '../boards_kit/vp_mts_staged_side';
+import { VpMtsBoardControls, VpMtsSideRecords } from '../boards_kit/vp_mts_staged_side';
 import { VP_MTS_BOARD_TONES } from '../boards_kit/vp_mts_board_figures';
 import {
   VbmappVpMts13Board,
@@ -107,6 +107,11 @@ export function VbmappVpMts13GameDialog({ item, events, onAddEvent, onClose }: V
   return (
     <VpMtsBoardDialog
       row={ROW}
+      stages={{
+        buttons: STAGES,
+        current: state.stage,
+        onSelect: (stage) => commit(vpMts13SwitchStage(item, current.current, stage)),
+      }}
       color={item.color}
       tiles={vpMtsDialogTiles(item.color, vpMts13Figures(item, state.events), 'recorded')}
       onClose={onClose}
@@ -181,11 +186,6 @@ export function VbmappVpMts13GameDialog({ item, events, onAddEvent, onClose }: V
       }
       side={
         <>
-          <VpMtsStageButtons
-            stages={STAGES}
-            current={state.stage}
-            onSelect={(stage) => commit(vpMts13SwitchStage(item, current.current, stage))}
-          />
           <strong className={frame.heading}>题号索引</strong>
           <VpMtsTaskIndex
             tasks={tasks}

@@ -3,12 +3,7 @@ import { useVpMtsRetestBoard } from '../boards_kit/use_vp_mts_board';
 import { VpMtsBoardDialog, VpMtsStageLine, type VpMtsBoardRow } from '../boards_kit/vp_mts_board_dialog';
 import { VP_MTS_BOARD_TONES, vpMtsDialogTiles } from '../boards_kit/vp_mts_board_figures';
 import { VpMtsCarriedSquare } from '../boards_kit/vp_mts_carried_square';
-import {
-  VpMtsBoardControls,
-  VpMtsBoardProgress,
-  VpMtsSideRecords,
-  VpMtsStageButtons,
-} from '../boards_kit/vp_mts_staged_side';
+import { VpMtsBoardControls, VpMtsBoardProgress, VpMtsSideRecords } from '../boards_kit/vp_mts_staged_side';
 import { useVpMtsCardDrag } from '../boards_kit/vp_mts_draggable_card';
 import type { VpMtsBoardGameProps } from '../boards_kit/vp_mts_board_panel';
 import { VbmappVpMts14CardTray, VbmappVpMts14SortingBins } from './vp_mts14_board';
@@ -61,19 +56,15 @@ interface PendingSort {
   board: VbmappVpMts14Assignments;
 }
 
-export function VbmappVpMts14GameDialog({
-  item,
-  events,
-  onAddEvent,
-  onReplaceEvents,
-  onClose,
-}: VpMtsBoardGameProps) {
+export function VbmappVpMts14GameDialog(props: VpMtsBoardGameProps) {
+  const { item, onClose } = props;
   const [trayOrders] = useState(() => new Map<VbmappVpMts14Stage, string[]>());
   const { state, current, commit, board, draft, record, retest } = useVpMtsRetestBoard<
     VbmappVpMts14State,
     PendingSort
   >({
-    open: () => vpMts14Open(item, events),
+    ...props,
+    open: () => vpMts14Open(item, props.events),
     draftOf: (pending, now) => {
       if (vpMts14Record(item, now, pending.stage)) return null;
       const c = VP_MTS14_CONFIGS[pending.stage];
@@ -93,8 +84,6 @@ export function VbmappVpMts14GameDialog({
     onRetest: (before) => {
       for (const stage of vpMts14RetestStages(before.stage)) trayOrders.delete(stage);
     },
-    onAddEvent,
-    onReplaceEvents,
   });
   const changeBoard = (next: VbmappVpMts14State | null) => {
     if (next === null) return;
@@ -129,6 +118,11 @@ export function VbmappVpMts14GameDialog({
   return (
     <VpMtsBoardDialog
       row={ROW}
+      stages={{
+        buttons: STAGES,
+        current: state.stage,
+        onSelect: (stage) => commit(vpMts14SwitchStage(item, current.current, stage)),
+      }}
       color={item.color}
       tiles={vpMtsDialogTiles(item.color, vpMts14Figures(item, state.events), 'errors')}
       onClose={onClose}
@@ -164,11 +158,6 @@ export function VbmappVpMts14GameDialog({
       }
       side={
         <>
-          <VpMtsStageButtons
-            stages={STAGES}
-            current={state.stage}
-            onSelect={(stage) => commit(vpMts14SwitchStage(item, current.current, stage))}
-          />
           <VpMtsBoardProgress
             row={ROW}
             head={

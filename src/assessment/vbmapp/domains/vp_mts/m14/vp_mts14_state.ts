@@ -1,6 +1,7 @@
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { VP_MTS_BOARD_TONES } from '../boards_kit/vp_mts_board_figures';
+import { vpMtsSwitchStage } from '../boards_kit/vp_mts_board_stages';
 import {
   _analyzeStage,
   _isVpMts14EventForItem,
@@ -198,22 +199,13 @@ export function vpMts14RecordStage(
   };
 }
 
-export function vpMts14SwitchStage(item: _VbmappItem, state: VbmappVpMts14State, stage: VbmappVpMts14Stage) {
-  if (stage === state.stage) return state;
-  if (stage === 'threeByThree' && !vpMts14ThreeAvailable(item, state)) {
-    return {
-      ...state,
-      statusText: '先完成5类×5件；若5类未计入，再进入3类×3件。',
-      statusColor: VP_MTS_BOARD_TONES.warning,
-    };
-  }
-  return {
-    ...state,
-    stage,
-    statusText: VP_MTS14_INSTRUCTIONS[stage],
-    statusColor: VP_MTS_BOARD_TONES.neutral,
-  };
-}
+export const vpMts14SwitchStage = (item: _VbmappItem, state: VbmappVpMts14State, stage: VbmappVpMts14Stage) =>
+  vpMtsSwitchStage(state, stage, {
+    fallback: 'threeByThree',
+    opens: () => vpMts14ThreeAvailable(item, state),
+    blocked: '先完成5类×5件；若5类未计入，再进入3类×3件。',
+    instructions: VP_MTS14_INSTRUCTIONS,
+  });
 
 /** The stages a retest of the stage clears: the five-category one takes its fall-back with it. */
 export const vpMts14RetestStages = (stage: VbmappVpMts14Stage): VbmappVpMts14Stage[] =>

@@ -14,12 +14,7 @@ import {
   type VpMtsCardDrag,
 } from '../boards_kit/vp_mts_draggable_card';
 import cardStyles from '../boards_kit/vp_mts_draggable_card.module.css';
-import {
-  VpMtsBoardControls,
-  VpMtsBoardProgress,
-  VpMtsSideRecords,
-  VpMtsStageButtons,
-} from '../boards_kit/vp_mts_staged_side';
+import { VpMtsBoardControls, VpMtsBoardProgress, VpMtsSideRecords } from '../boards_kit/vp_mts_staged_side';
 import { VbmappVpMts15RecordList } from './vp_mts15_records';
 import {
   _analyzeVpMts15Arrangement,
@@ -157,18 +152,14 @@ function Slot({
   );
 }
 
-export function VbmappVpMts15GameDialog({
-  item,
-  events,
-  onAddEvent,
-  onReplaceEvents,
-  onClose,
-}: VpMtsBoardGameProps) {
+export function VbmappVpMts15GameDialog(props: VpMtsBoardGameProps) {
+  const { item, onClose } = props;
   const { state, current, commit, board, draft, record, retest } = useVpMtsRetestBoard<
     VbmappVpMts15State,
     PendingTask
   >({
-    open: () => vpMts15Open(item, events),
+    ...props,
+    open: () => vpMts15Open(item, props.events),
     draftOf: (pending, now) =>
       vpMts15EventForTask(item, now.events, pending.task)
         ? null
@@ -185,8 +176,6 @@ export function VbmappVpMts15GameDialog({
     retest: (now) => vpMts15Retest(item, now),
     retestText: (now) => vpMts15RetestTexts(item, now),
     retestKey: 'vp-mts-15m-confirm-retest',
-    onAddEvent,
-    onReplaceEvents,
   });
   const changeBoard = (next: VbmappVpMts15State | null) => {
     if (next === null) return;
@@ -219,6 +208,11 @@ export function VbmappVpMts15GameDialog({
   return (
     <VpMtsBoardDialog
       row={ROW}
+      stages={{
+        buttons: STAGES,
+        current: state.stage,
+        onSelect: (stage) => commit(vpMts15SwitchStage(item, current.current, stage)),
+      }}
       color={item.color}
       tiles={vpMtsDialogTiles(item.color, vpMts15Figures(item, state.events), 'errors')}
       onClose={onClose}
@@ -297,11 +291,6 @@ export function VbmappVpMts15GameDialog({
       }
       side={
         <>
-          <VpMtsStageButtons
-            stages={STAGES}
-            current={state.stage}
-            onSelect={(stage) => commit(vpMts15SwitchStage(item, current.current, stage))}
-          />
           <VpMtsBoardProgress row={ROW} head="当前进度">
             <span>
               3步骤 {counts.threeCorrect}/20 · 已测 {counts.threeRecorded}

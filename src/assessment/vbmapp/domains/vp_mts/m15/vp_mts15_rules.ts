@@ -4,6 +4,7 @@ import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../../core/vbmapp_readers';
 import { seededRandom } from '../../../core/vbmapp_texts';
+import { vpMtsBoardEvents } from '../boards_kit/vp_mts_board_events';
 import type { VpMtsStagedFigures } from '../boards_kit/vp_mts_board_figures';
 
 /**
@@ -14,10 +15,7 @@ import type { VpMtsStagedFigures } from '../boards_kit/vp_mts_board_figures';
  */
 
 export const VP_MTS15_CODE = 'VP_MTS_15M';
-const PREFIX = 'vp_mts_15m:';
-const KIND = '顺序排列';
-const DRAFT_KIND = '顺序排列草稿';
-const DRAFT_SUFFIX = ':sequence_draft';
+const EVENTS = vpMtsBoardEvents({ code: VP_MTS15_CODE, kind: '顺序排列', draftSuffix: ':sequence_draft' });
 
 export type VbmappVpMts15Stage = 'threeStep' | 'twoStep';
 export const vpMts15StageLabel = (stage: VbmappVpMts15Stage) => (stage === 'threeStep' ? '3步骤' : '2步骤');
@@ -172,27 +170,15 @@ export function _analyzeVpMts15Arrangement(
   };
 }
 
-export const _vpMts15TargetKey = (task: _VbmappVpMts15Task) => `${PREFIX}${task.stage}:${task.id}`;
+export const _vpMts15TargetKey = (task: _VbmappVpMts15Task) => `${EVENTS.prefix}${task.stage}:${task.id}`;
 export const _vpMts15DraftTargetKey = (task: _VbmappVpMts15Task) =>
-  `${_vpMts15TargetKey(task)}${DRAFT_SUFFIX}`;
+  `${_vpMts15TargetKey(task)}${EVENTS.draftSuffix}`;
 
-const upper = (text: string) => text.trim().toUpperCase();
+export const _isVpMts15EventForItem = EVENTS.isRecord;
 
-export function _isVpMts15EventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
-  if (item.code !== VP_MTS15_CODE) return false;
-  const source = upper(event.sourceItemCode);
-  if (source !== '' && source !== item.code) return false;
-  return event.targetKind.trim() === KIND && event.target.trim().startsWith(PREFIX);
-}
+export const _isVpMts15SequenceDraftEvent = EVENTS.isDraft;
 
-export function _isVpMts15SequenceDraftEvent(itemCode: string, event: VbmappEvent): boolean {
-  if (upper(itemCode) !== VP_MTS15_CODE || upper(event.sourceItemCode) !== VP_MTS15_CODE) return false;
-  const target = event.target.trim();
-  return event.targetKind.trim() === DRAFT_KIND && target.startsWith(PREFIX) && target.endsWith(DRAFT_SUFFIX);
-}
-
-export const _isVpMts15ArrangementStateEventForItem = (item: _VbmappItem, event: VbmappEvent) =>
-  _isVpMts15EventForItem(item, event) || _isVpMts15SequenceDraftEvent(item.code, event);
+export const _isVpMts15ArrangementStateEventForItem = EVENTS.isState;
 
 export const _vpMts15StageFromEvent = (event: VbmappEvent): VbmappVpMts15Stage =>
   _safeText(event.artifacts.stage).trim() === 'twoStep' || event.target.includes(':twoStep:')
@@ -284,7 +270,7 @@ export function _vpMts15SequenceEvent(
     utterance: `${task.label}${functional ? '顺序排列完成' : '顺序排列未计入'}`,
     target: _vpMts15TargetKey(task),
     motivationContext: '15M顺序排列游戏',
-    targetKind: KIND,
+    targetKind: EVENTS.kind,
     example: `示范序列${labelsOf(task.demoIds)}；孩子排列${labelsOf(arrangement)}；正确位置${analysis.correctSlotCount}/${task.expectedIds.length}；老师判定：${countIt ? '计入' : '不计入'}。`,
     responseMode: '视觉顺序排列',
     promptLevel: '无辅助',
@@ -304,7 +290,7 @@ export function _vpMts15SequenceDraftEvent(
     utterance: `${task.label}顺序排列草稿`,
     target: _vpMts15DraftTargetKey(task),
     motivationContext: '15M顺序排列游戏草稿',
-    targetKind: DRAFT_KIND,
+    targetKind: EVENTS.draftKind,
     example: `自动保存${task.label}排序草稿：已放${analysis.placedCount}/${task.expectedIds.length}张。`,
     responseMode: '排序草稿',
     promptLevel: '草稿',
@@ -313,18 +299,7 @@ export function _vpMts15SequenceDraftEvent(
   });
 }
 
-export function _appendOrReplaceVpMts15SequenceDraftEvent(
-  events: readonly VbmappEvent[],
-  draft: VbmappEvent,
-): VbmappEvent[] {
-  const target = draft.target.trim();
-  return [
-    ...events.filter(
-      (event) => !(_isVpMts15SequenceDraftEvent(VP_MTS15_CODE, event) && event.target.trim() === target),
-    ),
-    draft,
-  ];
-}
+export const _appendOrReplaceVpMts15SequenceDraftEvent = EVENTS.appendDraft;
 
 function distinctTasks(
   item: _VbmappItem,

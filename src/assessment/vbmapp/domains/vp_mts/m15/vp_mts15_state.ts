@@ -1,6 +1,7 @@
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { VP_MTS_BOARD_TONES } from '../boards_kit/vp_mts_board_figures';
+import { vpMtsSwitchStage } from '../boards_kit/vp_mts_board_stages';
 import {
   _analyzeVpMts15Arrangement,
   _isVpMts15ArrangementStateEventForItem,
@@ -240,23 +241,14 @@ export function vpMts15SwitchTask(
   };
 }
 
-export function vpMts15SwitchStage(item: _VbmappItem, state: VbmappVpMts15State, stage: VbmappVpMts15Stage) {
-  if (stage === state.stage) return state;
-  if (stage === 'twoStep' && !vpMts15TwoStepAvailable(item, state)) {
-    return {
-      ...state,
-      statusText: '先完成3步骤任务；3步骤出现不计入后，再进入2步骤任务。',
-      statusColor: VP_MTS_BOARD_TONES.warning,
-    };
-  }
-  return {
-    ...state,
-    stage,
-    taskIndex: vpMts15InitialTaskIndex(item, state.events, stage),
-    statusText: VP_MTS15_INSTRUCTIONS[stage],
-    statusColor: VP_MTS_BOARD_TONES.neutral,
-  };
-}
+export const vpMts15SwitchStage = (item: _VbmappItem, state: VbmappVpMts15State, stage: VbmappVpMts15Stage) =>
+  vpMtsSwitchStage(state, stage, {
+    fallback: 'twoStep',
+    opens: () => vpMts15TwoStepAvailable(item, state),
+    blocked: '先完成3步骤任务；3步骤出现不计入后，再进入2步骤任务。',
+    instructions: VP_MTS15_INSTRUCTIONS,
+    enter: (next) => ({ taskIndex: vpMts15InitialTaskIndex(item, state.events, next) }),
+  });
 
 /**
  * Whether a retest of the task on show also removes the two-step records: only for a three-step task

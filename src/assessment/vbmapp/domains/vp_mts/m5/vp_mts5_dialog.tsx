@@ -8,7 +8,7 @@ import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
 import type { VpMtsGameDialogProps } from '../shared/vp_mts_game_dialog';
 import { VpMtsDialogFrame } from '../shared/vp_mts_dialog_frame';
 import game from '../shared/vp_mts_choice_game.module.css';
-import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
+import { VpMtsSideControls, VpMtsTrialScroller, vpMtsTrialChips } from '../shared/vp_mts_side_controls';
 import { _vpMtsHeadlineCount, _vpMtsSuggestScore } from '../shared/vp_mts_book';
 import { VpMts5InsetBoard } from './vp_mts5_board';
 import { VpMts5RecordList } from './vp_mts5_record_list';
@@ -26,7 +26,6 @@ import {
   VP_MTS5_TRIAL_COUNT,
   VP_MTS5_TRIALS,
   type VpMts5Status,
-  type VpMts5StatusTone,
 } from './vp_mts5_trials';
 import styles from './vp_mts5.module.css';
 import { useHoverChannel } from '../shared/vp_mts_hover_channel';
@@ -38,20 +37,8 @@ import { useHoverChannel } from '../shared/vp_mts_hover_channel';
  * record: the assessor confirms and goes to the next trial.
  */
 
-const TONES: Record<VpMts5StatusTone, string> = {
-  neutral: VP_MTS_COLORS.neutral,
-  correct: VP_MTS_COLORS.correct,
-  incorrect: VP_MTS_COLORS.incorrect,
-  refused: VP_MTS_COLORS.refused,
-};
-
-export function VpMts5GameDialog({
-  item,
-  schema,
-  events: initial,
-  onAddEvent,
-  onClose,
-}: VpMtsGameDialogProps) {
+export function VpMts5GameDialog(props: VpMtsGameDialogProps) {
+  const { item, schema, events: initial, onAddEvent, onClose } = props;
   const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...initial]);
   const [index, setIndex] = useState(() => _vpMts5InitialTrialIndex(item, initial));
   const [status, setStatus] = useState<VpMts5Status>(VP_MTS5_PROMPT);
@@ -93,15 +80,7 @@ export function VpMts5GameDialog({
     setStatus(_vpMts5StatusAfterDrop(shown, isCorrect, _vpMts5Counts(item, next).recorded));
   };
 
-  const chips = VP_MTS5_TRIALS.map((entry, position) => {
-    const found = _vpMts5EventForTrial(item, events, entry);
-    return {
-      id: entry.id,
-      label: String(position + 1),
-      recorded: found !== null,
-      correct: found ? found.functional : null,
-    };
-  });
+  const chips = vpMtsTrialChips(VP_MTS5_TRIALS, (entry) => _vpMts5EventForTrial(item, events, entry));
 
   return (
     <VpMtsDialogFrame
@@ -143,7 +122,7 @@ export function VpMts5GameDialog({
               </strong>
               <span
                 className={styles.status}
-                style={{ color: TONES[status.tone] }}
+                style={{ color: VP_MTS_COLORS[status.tone] }}
                 data-testid="vp-mts-5m-status"
               >
                 {status.text}

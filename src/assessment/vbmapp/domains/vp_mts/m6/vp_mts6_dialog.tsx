@@ -9,7 +9,7 @@ import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
 import { VpMtsDialogFrame } from '../shared/vp_mts_dialog_frame';
 import game from '../shared/vp_mts_choice_game.module.css';
 import type { VpMtsGameDialogProps } from '../shared/vp_mts_game_dialog';
-import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
+import { VpMtsSideControls, VpMtsTrialScroller, vpMtsTrialChips } from '../shared/vp_mts_side_controls';
 import { _vpMtsSuggestScore } from '../shared/vp_mts_book';
 import { _vpMtsBoardGeometry, VpMtsChoiceBoard } from '../shared/vp_mts_choice_board';
 import { VpMts6RecordList } from './vp_mts6_record_list';
@@ -29,7 +29,6 @@ import {
   type VbmappVpMts6Object,
   type VbmappVpMts6Stage,
   type VpMts6Status,
-  type VpMts6Tone,
 } from './vp_mts6_trials';
 import styles from './vp_mts6.module.css';
 
@@ -39,13 +38,6 @@ import styles from './vp_mts6.module.css';
  * the answer goes to the core at once and to the dialog's own copy of the events. The four-choice
  * stage is offered once all 25 six-choice trials are recorded with fewer than 25 correct.
  */
-
-const TONES: Record<VpMts6Tone, string> = {
-  neutral: VP_MTS_COLORS.neutral,
-  correct: VP_MTS_COLORS.correct,
-  incorrect: VP_MTS_COLORS.incorrect,
-  refused: VP_MTS_COLORS.refused,
-};
 
 interface Place {
   stage: VbmappVpMts6Stage;
@@ -88,13 +80,8 @@ function StageTab({
   );
 }
 
-export function VpMts6GameDialog({
-  item,
-  schema,
-  events: initial,
-  onAddEvent,
-  onClose,
-}: VpMtsGameDialogProps) {
+export function VpMts6GameDialog(props: VpMtsGameDialogProps) {
+  const { item, schema, events: initial, onAddEvent, onClose } = props;
   const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...initial]);
   const [place, setPlace] = useState<Place>(() => {
     const stage = _vpMts6InitialStage(_vpMts6Counts(item, initial));
@@ -159,15 +146,7 @@ export function VpMts6GameDialog({
     setStatus(_vpMts6StatusAfterAnswer(shown, correct, _vpMts6Counts(item, next)));
   };
 
-  const chips = trials.map((entry, position) => {
-    const found = _vpMts6EventForTrial(item, events, entry);
-    return {
-      id: entry.id,
-      label: String(position + 1),
-      recorded: found !== null,
-      correct: found ? found.functional : null,
-    };
-  });
+  const chips = vpMtsTrialChips(trials, (entry) => _vpMts6EventForTrial(item, events, entry));
 
   return (
     <VpMtsDialogFrame
@@ -199,7 +178,7 @@ export function VpMts6GameDialog({
               </strong>
               <span
                 className={game.status}
-                style={{ color: TONES[status.tone] }}
+                style={{ color: VP_MTS_COLORS[status.tone] }}
                 data-testid="vp-mts-6m-status"
               >
                 {status.text}

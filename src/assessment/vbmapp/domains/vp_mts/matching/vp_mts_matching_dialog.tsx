@@ -13,7 +13,7 @@ import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
 import { VpMtsDialogFrame } from '../shared/vp_mts_dialog_frame';
 import game from '../shared/vp_mts_choice_game.module.css';
 import type { VpMtsGameDialogProps } from '../shared/vp_mts_game_dialog';
-import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
+import { VpMtsSideControls, VpMtsTrialScroller, vpMtsTrialChips } from '../shared/vp_mts_side_controls';
 import { _vpMtsSuggestScore } from '../shared/vp_mts_book';
 import { _vpMtsCorrectTrialCount, _vpMtsRecordedTrialCount } from '../shared/vp_mts_counters';
 import { _vpMtsMatchingTrials, type VbmappVpMtsMatchingObject } from './vp_mts_matching_banks';
@@ -142,15 +142,7 @@ export function VpMtsMatchingGameDialog({
     });
   };
 
-  const chips = trials.map((entry, position) => {
-    const found = _vpMtsMatchingEventForTrial(variant, item, events, entry);
-    return {
-      id: entry.id,
-      label: String(position + 1),
-      recorded: found !== null,
-      correct: found ? found.functional : null,
-    };
-  });
+  const chips = vpMtsTrialChips(trials, (entry) => _vpMtsMatchingEventForTrial(variant, item, events, entry));
   const picture = (path: string, label: string): ReactNode => (
     <VbmappManagedMaterialImage assetPath={path} label={variant.labelled ? label : ''} />
   );
