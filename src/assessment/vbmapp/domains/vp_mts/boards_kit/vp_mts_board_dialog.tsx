@@ -8,13 +8,14 @@ import styles from './vp_mts_board_dialog.module.css';
 /**
  * What names a board's dialog: its month, from which its test ids are spelt ("vp-mts-14m-dialog"), its
  * name to assistive technology and its title; a staged board also says whether it moves by stage or by
- * task ("vp-mts-14m-stage-label", "vp-mts-15m-retest-task").
+ * task ("vp-mts-14m-stage-label", "vp-mts-15m-retest-task") and names the buttons of its stages.
  */
-export interface VpMtsBoardRow {
+export interface VpMtsBoardRow<S extends string = string> {
   month: number;
   label: string;
   title: string;
   unit?: 'stage' | 'task';
+  stages?: readonly VpMtsStageButton<S>[];
 }
 
 export const idOf = (row: VpMtsBoardRow, what: string) => `vp-mts-${row.month}m-${what}`;
@@ -53,13 +54,6 @@ export function VpMtsStageButtons<S extends string>({
   );
 }
 
-/** A staged board's stage buttons at the head of its dialog's side panel. */
-export interface VpMtsStagePicker<S extends string> {
-  buttons: readonly VpMtsStageButton<S>[];
-  current: S;
-  onSelect: (stage: S) => void;
-}
-
 /**
  * The frame of a drag board's game dialog (7M, 13M-15M): the 980 × 520 card with the title in the
  * item's colour, the metric tiles and the close button, the game area beside the side panel, and the
@@ -68,7 +62,8 @@ export interface VpMtsStagePicker<S extends string> {
  */
 export function VpMtsBoardDialog<S extends string>({
   row,
-  stages,
+  stage,
+  onStage,
   color,
   tiles,
   onClose,
@@ -77,8 +72,10 @@ export function VpMtsBoardDialog<S extends string>({
   side,
   carried,
 }: {
-  row: VpMtsBoardRow;
-  stages?: VpMtsStagePicker<S>;
+  row: VpMtsBoardRow<S>;
+  /** The stage on show and the move to another, for a row with stages. */
+  stage?: S;
+  onStage?: (stage: S) => void;
   color: string;
   tiles: readonly VpMtsTile[];
   onClose: () => void;
@@ -111,8 +108,8 @@ export function VpMtsBoardDialog<S extends string>({
       <div className={styles.body}>
         {game !== null && <section className={styles.game}>{game}</section>}
         <aside className={styles.side}>
-          {stages && (
-            <VpMtsStageButtons stages={stages.buttons} current={stages.current} onSelect={stages.onSelect} />
+          {row.stages && stage !== undefined && onStage && (
+            <VpMtsStageButtons stages={row.stages} current={stage} onSelect={onStage} />
           )}
           {side}
         </aside>

@@ -39,6 +39,7 @@ import {
   vpMts13StageLabel,
   type _VbmappVpMts13Task,
   type VbmappVpMts13Placements,
+  type VbmappVpMts13Stage,
 } from './vp_mts13_tasks';
 import styles from './vp_mts13_dialog.module.css';
 
@@ -49,17 +50,16 @@ import styles from './vp_mts13_dialog.module.css';
  * judgement); a judged task is locked with its recorded board.
  */
 
-const ROW: VpMtsBoardRow = {
+const ROW: VpMtsBoardRow<VbmappVpMts13Stage> = {
   month: 13,
   label: '视觉感知和样本配对13M 2D图纸搭建评估',
   title: '视觉感知和样本配对13M · 2D图纸搭建',
   unit: 'task',
+  stages: [
+    { stage: 'eightPiece', icon: 'groups', label: '8件', testId: 'vp-mts-13m-stage-8' },
+    { stage: 'fourPiece', icon: 'groups', label: '4件', testId: 'vp-mts-13m-stage-4' },
+  ],
 };
-
-const STAGES = [
-  { stage: 'eightPiece', icon: 'groups', label: '8件', testId: 'vp-mts-13m-stage-8' },
-  { stage: 'fourPiece', icon: 'groups', label: '4件', testId: 'vp-mts-13m-stage-4' },
-] as const;
 
 interface PendingDraft {
   task: _VbmappVpMts13Task;
@@ -107,11 +107,8 @@ export function VbmappVpMts13GameDialog({ item, events, onAddEvent, onClose }: V
   return (
     <VpMtsBoardDialog
       row={ROW}
-      stages={{
-        buttons: STAGES,
-        current: state.stage,
-        onSelect: (stage) => commit(vpMts13SwitchStage(item, current.current, stage)),
-      }}
+      stage={state.stage}
+      onStage={(stage) => commit(vpMts13SwitchStage(item, current.current, stage))}
       color={item.color}
       tiles={vpMtsDialogTiles(item.color, vpMts13Figures(item, state.events), 'recorded')}
       onClose={onClose}

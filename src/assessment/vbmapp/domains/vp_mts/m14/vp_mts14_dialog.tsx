@@ -39,17 +39,16 @@ import {
  * changes are saved as the stage's draft 260 ms after the last one, at once when the dialog closes.
  */
 
-const ROW: VpMtsBoardRow = {
+const ROW: VpMtsBoardRow<VbmappVpMts14Stage> = {
   month: 14,
   label: '视觉感知和样本配对14M类别分类评估',
   title: '视觉感知和样本配对14M · 类别分类',
   unit: 'stage',
+  stages: [
+    { stage: 'fiveByFive', icon: 'groups', label: '5×5', testId: 'vp-mts-14m-stage-5' },
+    { stage: 'threeByThree', icon: 'inventory', label: '3×3', testId: 'vp-mts-14m-stage-3' },
+  ],
 };
-
-const STAGES = [
-  { stage: 'fiveByFive', icon: 'groups', label: '5×5', testId: 'vp-mts-14m-stage-5' },
-  { stage: 'threeByThree', icon: 'inventory', label: '3×3', testId: 'vp-mts-14m-stage-3' },
-] as const;
 
 interface PendingSort {
   stage: VbmappVpMts14Stage;
@@ -118,11 +117,8 @@ export function VbmappVpMts14GameDialog(props: VpMtsBoardGameProps) {
   return (
     <VpMtsBoardDialog
       row={ROW}
-      stages={{
-        buttons: STAGES,
-        current: state.stage,
-        onSelect: (stage) => commit(vpMts14SwitchStage(item, current.current, stage)),
-      }}
+      stage={state.stage}
+      onStage={(stage) => commit(vpMts14SwitchStage(item, current.current, stage))}
       color={item.color}
       tiles={vpMtsDialogTiles(item.color, vpMts14Figures(item, state.events), 'errors')}
       onClose={onClose}

@@ -27,6 +27,7 @@ import {
   vpMts15StageLabel,
   type _VbmappVpMts15Task,
   type VbmappVpMts15Arrangement,
+  type VbmappVpMts15Stage,
 } from './vp_mts15_rules';
 import {
   vpMts15Arrangement,
@@ -53,17 +54,21 @@ import styles from './vp_mts15_dialog.module.css';
  * move, at once when the dialog closes.
  */
 
-const ROW: VpMtsBoardRow = {
+const ROW: VpMtsBoardRow<VbmappVpMts15Stage> = {
   month: 15,
   label: '视觉感知和样本配对15M顺序排列评估',
   title: '视觉感知和样本配对15M · 顺序排列',
   unit: 'task',
+  stages: [
+    {
+      stage: 'threeStep',
+      icon: 'groups',
+      label: vpMts15StageLabel('threeStep'),
+      testId: 'vp-mts-15m-stage-3',
+    },
+    { stage: 'twoStep', icon: 'groups', label: vpMts15StageLabel('twoStep'), testId: 'vp-mts-15m-stage-2' },
+  ],
 };
-
-const STAGES = [
-  { stage: 'threeStep', icon: 'groups', label: vpMts15StageLabel('threeStep'), testId: 'vp-mts-15m-stage-3' },
-  { stage: 'twoStep', icon: 'groups', label: vpMts15StageLabel('twoStep'), testId: 'vp-mts-15m-stage-2' },
-] as const;
 
 interface PendingTask {
   task: _VbmappVpMts15Task;
@@ -208,11 +213,8 @@ export function VbmappVpMts15GameDialog(props: VpMtsBoardGameProps) {
   return (
     <VpMtsBoardDialog
       row={ROW}
-      stages={{
-        buttons: STAGES,
-        current: state.stage,
-        onSelect: (stage) => commit(vpMts15SwitchStage(item, current.current, stage)),
-      }}
+      stage={state.stage}
+      onStage={(stage) => commit(vpMts15SwitchStage(item, current.current, stage))}
       color={item.color}
       tiles={vpMtsDialogTiles(item.color, vpMts15Figures(item, state.events), 'errors')}
       onClose={onClose}
