@@ -4,7 +4,6 @@ import type { QuenNavigator } from '../../../../kit/navigator';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { _appendOrReplaceStimulusEvent, _dedupeStimulusEvents } from '../../core/vbmapp_stimulus_lists';
 import { VbmappManagedMaterialImagePlaceholder } from '../../screen/vbmapp_managed_material_image';
 import {
   VbmappTact67DialogMetric,
@@ -15,7 +14,12 @@ import {
 import { _vbmappTact67ImageProvider } from '../../screen/vbmapp_trial_dialog_rules';
 import { pushVbmappTrialDialog } from '../../screen/vbmapp_trial_dialog_open';
 import { ListenerIcon } from './listener_icons';
-import { _listener13MasteredCountsByCategory, _listener13Score } from './listener_rules';
+import {
+  _listener13MasteredCountsByCategory,
+  _listener13Score,
+  _appendOrReplaceListener13Event,
+  _dedupeListener13Events,
+} from './listener_rules';
 import {
   _listener13EventFromTrial,
   _listener13SelectedLabelFromEvent,
@@ -104,7 +108,7 @@ export function Lr13Dialog({
   onAddEvent,
   onClose,
 }: Lr13DialogProps) {
-  const [events, setEvents] = useState(() => _dedupeStimulusEvents(stored));
+  const [events, setEvents] = useState(() => _dedupeListener13Events(stored));
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), trials.length - 1));
   const trial = trials[index];
   const key = `LR13_ROUND_${index + 1}`;
@@ -118,7 +122,7 @@ export function Lr13Dialog({
 
   const submit = (correct: boolean, word = '') => {
     const event = _listener13EventFromTrial(trial, correct, index, word, formatLocalIsoDateTime(new Date()));
-    setEvents((list) => _appendOrReplaceStimulusEvent(list, event));
+    setEvents((list) => _appendOrReplaceListener13Event(list, event));
     onAddEvent(event);
   };
   const judge = (correct: boolean) => {

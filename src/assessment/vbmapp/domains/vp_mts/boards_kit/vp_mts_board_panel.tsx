@@ -171,6 +171,7 @@ export function vpMtsBoardPanel(row: VpMtsBoardPanelRow): VbmappPanelDefinition 
     id: `vp-mts-${month}m`,
     serves: servesCodes(code),
     placement: 'inline',
+    fixedBody: true,
     Recorder: scoreBlindRecorder(VpMtsStagedBoardPanel),
     appendEvent: (events, event) =>
       row.isDraft(code, event) ? row.appendDraft(events, event) : [...events, event],
