@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { PointerCarryDriver, type DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useHoveredTarget } from '../../../../../kit/drag_board/hovered_target';
 import { useDragSource } from '../../../../../kit/drag_board/use_drag_source';
@@ -74,6 +74,11 @@ export function VpMtsDraggableCard({
   onTap?: () => void;
 }) {
   const { scale } = useCanvas();
+  // The lift and the landing change only the card's own box (its fade); the picture inside stays as drawn.
+  const picture = useMemo(
+    () => <VbmappManagedMaterialImage assetPath={card.assetPath} label={card.label} fit="contain" />,
+    [card.assetPath, card.label],
+  );
   const boxes = useRef<{ bins: ScreenBox; tray: ScreenBox } | null>(null);
   const dragged = useRef(false);
   const source = useDragSource<string, VpMtsBinTarget, HTMLDivElement>(
@@ -122,7 +127,7 @@ export function VpMtsDraggableCard({
       }
       onClick={!locked && onTap ? () => void (dragged.current || onTap()) : undefined}
     >
-      <VbmappManagedMaterialImage assetPath={card.assetPath} label={card.label} fit="contain" />
+      {picture}
     </div>
   );
 }
