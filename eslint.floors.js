@@ -12,7 +12,9 @@
 // Inside an area, floors of its own (INNER_FLOORS): VB-MAPP's core/ imports neither screen/ nor domains/,
 // screen/ imports no domain, a domain imports core/ and screen/ but no other domain; the timetable's
 // data/ imports no other folder of it, parts/ only data/, and each screen folder data/ and parts/ but no
-// other screen. Only the page module at the area's root imports the root.
+// other screen; inside the VP-MTS domain, shared/ imports no other folder of it, boards_kit/ only shared/,
+// and each month folder shared/ and boards_kit/ but no other month. Only the page module at the area's
+// root (the domain object at the domain's) imports the root.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -119,6 +121,9 @@ const LIBRARY_PATTERNS = [
  */
 const TIMETABLE_SCREENS = ['board', 'matrix', 'schedule', 'move', 'lesson', 'batch', 'copy'];
 
+/** VP-MTS's month folders, inside the VB-MAPP domain floor (a floor nested in another area's floor). */
+const VP_MTS_MONTHS = ['early', 'm5', 'm6', 'm7', 'matching', 'm11', 'm13', 'm14', 'm15'];
+
 const INNER_FLOORS = {
   'assessment/vbmapp': {
     floors: { core: [], screen: ['core'], 'domains/*': ['core', 'screen'] },
@@ -128,6 +133,25 @@ const INNER_FLOORS = {
         "VB-MAPP's screen/ imports core/ only: no domain and not the page module; take a domain's part as a prop.",
       'domains/*':
         'A VB-MAPP domain imports core/ and screen/ only, never another domain or the page module: shared rules go down to core/.',
+    },
+  },
+  'assessment/vbmapp/domains/vp_mts': {
+    floors: {
+      shared: [],
+      boards_kit: ['shared'],
+      ...Object.fromEntries(VP_MTS_MONTHS.map((month) => [month, ['shared', 'boards_kit']])),
+    },
+    messages: {
+      shared:
+        "VP-MTS's shared/ (counters, counting rows, panel and dialog parts) is the domain's ground floor: it imports no month, not boards_kit/ and not the domain's root.",
+      boards_kit:
+        "VP-MTS's boards_kit/ (the drag boards' draft, drop geometry, icons and frames) imports shared/ only: no month and not the domain's root.",
+      ...Object.fromEntries(
+        VP_MTS_MONTHS.map((month) => [
+          month,
+          `VP-MTS's ${month}/ imports shared/ and boards_kit/ only, no other month and not the domain's root: a rule or part two months share goes down to shared/ (or boards_kit/ for a drag board).`,
+        ]),
+      ),
     },
   },
   smart_timetable: {
@@ -181,17 +205,22 @@ const relativeTo = (dir, target) => {
   return rel === '' ? '.' : rel.startsWith('.') ? rel : `./${rel}`;
 };
 
-/** The patterns of a folder inside an area with floors, for the other floors of its area it may not import. */
+/**
+ * The patterns of a folder inside an area with floors, for the other floors of its area it may not import.
+ * A folder may stand in two such areas, one nested in a floor of the other (VP-MTS's months inside the
+ * VB-MAPP domain floor): it keeps the rules of both.
+ */
 function innerPatterns(dir, dirs) {
-  const area = Object.keys(INNER_FLOORS).find((name) => dir === name || dir.startsWith(`${name}/`));
-  if (!area) return [];
+  const areas = Object.keys(INNER_FLOORS).filter((name) => dir === name || dir.startsWith(`${name}/`));
   const patterns = [];
-  for (const target of dirs) {
-    if (target !== area && !target.startsWith(`${area}/`)) continue;
-    const verdict = innerVerdict(area, dir, target);
-    if (!verdict) continue;
-    const file = verdict.root ? `(?!${LAUNCH_ARGS}$)[^/]+` : '[^/]+';
-    patterns.push({ regex: `^${escape(relativeTo(dir, target))}/${file}$`, message: verdict.message });
+  for (const area of areas) {
+    for (const target of dirs) {
+      if (target !== area && !target.startsWith(`${area}/`)) continue;
+      const verdict = innerVerdict(area, dir, target);
+      if (!verdict) continue;
+      const file = verdict.root ? `(?!${LAUNCH_ARGS}$)[^/]+` : '[^/]+';
+      patterns.push({ regex: `^${escape(relativeTo(dir, target))}/${file}$`, message: verdict.message });
+    }
   }
   return patterns;
 }

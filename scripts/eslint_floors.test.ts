@@ -40,6 +40,27 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/assessment/vbmapp/screen/probe.ts', '../vbmapp_assessment_page', "VB-MAPP's screen/"],
     ['src/assessment/vbmapp/domains/mand/probe.ts', '../tact/tact_rules', 'A VB-MAPP domain'],
     ['src/assessment/vbmapp/domains/mand/probe.ts', '../../vbmapp_domains', 'A VB-MAPP domain'],
+    // Inside VP-MTS: a month folder knows shared/ and boards_kit/ but no other month (nor its styles) and
+    // not the domain's root; boards_kit/ knows shared/ only, shared/ nothing of the domain. The domain
+    // floor above still holds for them.
+    ['src/assessment/vbmapp/domains/vp_mts/m15/probe.ts', '../m14/vp_mts14_board', "VP-MTS's m15/"],
+    [
+      'src/assessment/vbmapp/domains/vp_mts/matching/probe.ts',
+      '../m6/vp_mts6.module.css',
+      "VP-MTS's matching/",
+    ],
+    ['src/assessment/vbmapp/domains/vp_mts/m5/probe.ts', '../vp_mts_rows', "VP-MTS's m5/"],
+    [
+      'src/assessment/vbmapp/domains/vp_mts/boards_kit/probe.ts',
+      '../m7/vp_mts7_records',
+      "VP-MTS's boards_kit/",
+    ],
+    [
+      'src/assessment/vbmapp/domains/vp_mts/shared/probe.ts',
+      '../boards_kit/vp_mts_board_drop',
+      "VP-MTS's shared/",
+    ],
+    ['src/assessment/vbmapp/domains/vp_mts/m14/probe.ts', '../../tact/tact_rules', 'A VB-MAPP domain'],
     // The timetable's floors: data/ knows no other folder of it, parts/ only data/, a screen folder only
     // data/ and parts/ (no other screen, its styles neither), and none of them the page above them.
     ['src/smart_timetable/data/probe.ts', '../parts/smart_timetable_store', "The timetable's data/"],
@@ -91,6 +112,11 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/assessment/vbmapp/domains/tact/probe.ts', './tact_decks'],
     // A domain's test may check its rows against the whole list of domains.
     ['src/assessment/vbmapp/domains/tact/probe.test.ts', '../../vbmapp_domains'],
+    ['src/assessment/vbmapp/domains/vp_mts/m14/probe.ts', '../boards_kit/vp_mts_draggable_card'],
+    ['src/assessment/vbmapp/domains/vp_mts/m14/probe.ts', '../shared/vp_mts_counters'],
+    ['src/assessment/vbmapp/domains/vp_mts/m14/probe.ts', '../../../core/vbmapp_event'],
+    ['src/assessment/vbmapp/domains/vp_mts/boards_kit/probe.ts', '../shared/vp_mts_panel_parts'],
+    ['src/assessment/vbmapp/domains/vp_mts/probe.ts', './m14/vp_mts14_panel'],
     ['src/smart_timetable/data/probe.ts', '../launch_args'],
     ['src/smart_timetable/parts/probe.ts', '../data/timetable_models'],
     ['src/smart_timetable/board/probe.ts', '../parts/smart_timetable_store'],

@@ -1,8 +1,8 @@
-import { _eventWithinWindow } from '../../core/vbmapp_count_basics';
-import type { VbmappEvent } from '../../core/vbmapp_event';
-import type { _VbmappItem } from '../../core/vbmapp_items';
-import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
-import { _intFromArtifact, _safeText } from '../../core/vbmapp_readers';
+import { _eventWithinWindow } from '../../../core/vbmapp_count_basics';
+import type { VbmappEvent } from '../../../core/vbmapp_event';
+import type { _VbmappItem } from '../../../core/vbmapp_items';
+import type { _VbmappObservationTimerState } from '../../../core/vbmapp_observation_timer';
+import { _intFromArtifact, _safeText } from '../../../core/vbmapp_readers';
 
 /**
  * The counters of the visual-perceptual and matching items that the core's counting, score and
