@@ -12,7 +12,8 @@
 // Inside an area, floors of its own (INNER_FLOORS): VB-MAPP's core/ imports neither screen/ nor domains/,
 // screen/ imports no domain, a domain imports core/ and screen/ but no other domain; the timetable's
 // data/ imports no other folder of it, parts/ only data/, and each screen folder data/ and parts/ but no
-// other screen. Only the page module at the area's root imports the root.
+// other screen; the IEP's likewise, with tables/ over parts/ and under its screens. Only the page modules
+// at the area's root import the root.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -118,6 +119,7 @@ const LIBRARY_PATTERNS = [
  * domain list, a test of a screen build its context with the page's links.
  */
 const TIMETABLE_SCREENS = ['board', 'matrix', 'schedule', 'move', 'lesson', 'batch', 'copy'];
+const IEP_SCREENS = ['center', 'workspace', 'generation', 'lessons'];
 
 const INNER_FLOORS = {
   'assessment/vbmapp': {
@@ -144,6 +146,27 @@ const INNER_FLOORS = {
         TIMETABLE_SCREENS.map((screen) => [
           screen,
           `The timetable's ${screen}/ imports data/ and parts/ only, no other screen and not the page: a part two screens share goes down to parts/, another screen's operation is reached through the context's links, its view handed over by the page.`,
+        ]),
+      ),
+    },
+  },
+  iep: {
+    floors: {
+      data: [],
+      parts: ['data'],
+      tables: ['data', 'parts'],
+      ...Object.fromEntries(IEP_SCREENS.map((screen) => [screen, ['data', 'parts', 'tables']])),
+    },
+    messages: {
+      data: "The IEP's data/ (clients, models, calendar, pure rules) is its ground floor: it imports no other folder of the IEP.",
+      parts:
+        "The IEP's parts/ (the workspace's store, selectors and reports, icons, state views, dialog kit) imports data/ only: no screen, no table and not the pages.",
+      tables:
+        "The IEP's tables/ (the plan documents and the states standing in for them) import data/ and parts/ only: no screen and not the pages.",
+      ...Object.fromEntries(
+        IEP_SCREENS.map((screen) => [
+          screen,
+          `The IEP's ${screen}/ imports data/, parts/ and tables/ only, no other screen and not the pages: a part two screens share goes down to parts/, another screen's operation is reached through the workspace's links, its view composed by the page.`,
         ]),
       ),
     },

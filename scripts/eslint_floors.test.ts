@@ -56,6 +56,22 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/smart_timetable/lesson/probe.ts', '../board/week_board_row', "The timetable's lesson/"],
     ['src/smart_timetable/batch/probe.ts', '../schedule/schedule_composer', "The timetable's batch/"],
     ['src/smart_timetable/copy/probe.ts', '../matrix/matrix_geometry', "The timetable's copy/"],
+    // The IEP's floors: data/ knows no other folder of it, parts/ only data/, tables/ data/ and parts/, a
+    // screen folder those three (no other screen, its styles neither), and none of them the pages above.
+    ['src/iep/data/probe.ts', '../parts/iep_workspace_store', "The IEP's data/"],
+    ['src/iep/data/probe.ts', '../iep_center_page', "The IEP's data/"],
+    ['src/iep/parts/probe.ts', '../tables/iep_table_kit', "The IEP's parts/"],
+    ['src/iep/parts/probe.ts', '../workspace/iep_record_loading', "The IEP's parts/"],
+    ['src/iep/tables/probe.ts', '../workspace/iep_workspace_operations', "The IEP's tables/"],
+    ['src/iep/tables/probe.ts', '../generation/iep_generation_view', "The IEP's tables/"],
+    ['src/iep/center/probe.ts', '../workspace/iep_workspace_header', "The IEP's center/"],
+    ['src/iep/center/probe.ts', '../iep_center_workspace', "The IEP's center/"],
+    ['src/iep/workspace/probe.ts', '../generation/iep_generation_flow', "The IEP's workspace/"],
+    ['src/iep/workspace/probe.ts', '../iep_workspace_context', "The IEP's workspace/"],
+    ['src/iep/generation/probe.ts', '../workspace/iep_record_loading', "The IEP's generation/"],
+    ['src/iep/generation/probe.ts', '../center/iep_center_queue_rules', "The IEP's generation/"],
+    ['src/iep/generation/probe.ts', '../workspace/iep_workspace.module.css', "The IEP's generation/"],
+    ['src/iep/lessons/probe.ts', '../workspace/iep_lesson_draft', "The IEP's lessons/"],
   ])('%s may not import %s', async (file, specifier, words) => {
     const errors = await floorErrors(file, specifier);
     expect(errors).toHaveLength(1);
@@ -100,6 +116,14 @@ describe('the floors', { timeout: 30_000 }, () => {
     // A screen's test builds its context with the page's links and may read another screen.
     ['src/smart_timetable/move/probe.test.ts', '../week_board_fixture'],
     ['src/smart_timetable/move/probe.test.ts', '../board/week_board'],
+    ['src/iep/parts/probe.ts', '../data/iep_kinds'],
+    ['src/iep/tables/probe.ts', '../parts/iep_workspace_store'],
+    ['src/iep/workspace/probe.ts', '../tables/iep_table_kit'],
+    ['src/iep/generation/probe.ts', '../parts/iep_generation_sessions'],
+    ['src/iep/lessons/probe.ts', '../data/iep_lesson_drafts'],
+    ['src/iep/probe.ts', './generation/iep_generation_flow'],
+    // A screen's test builds its workspace with the page's links.
+    ['src/iep/generation/probe.test.ts', '../iep_workspace_fakes'],
   ])('%s may import %s', async (file, specifier) => {
     expect(await floorErrors(file, specifier)).toEqual([]);
   });

@@ -26,7 +26,7 @@ import type {
   SelectedReportSource,
   SheetReportKind,
 } from '../assessment_reports/report_clients';
-import type { SupportPlanInput } from '../iep/center/iep_center_workspace';
+import type { SupportPlanInput } from '../iep/iep_center_workspace';
 import { Preloaded } from './preloaded';
 
 /**
