@@ -25,7 +25,7 @@ import type {
   ReportViewer,
   SelectedReportSource,
   SheetReportKind,
-} from '../assessment_reports/report_clients';
+} from '../assessment_reports/parts/report_clients';
 import type { SupportPlanInput } from '../iep/iep_center_workspace';
 import { Preloaded } from './preloaded';
 

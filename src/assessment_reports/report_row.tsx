@@ -2,7 +2,6 @@ import { memo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { _ageText, _dateOnlyText, _normalizeScaleCode } from '../kit/report_dates';
 import type { RecordSummary } from '../assessment/records/record_models';
-import { _studentName } from './record_config/examiner_names';
 import {
   SCOPE_TAG,
   _assessmentCodeText,
@@ -15,9 +14,10 @@ import {
   _studentInitial,
   _studentMeta,
   _tint,
-} from './report_cells';
-import { ReportIcon } from './report_icons';
-import { ActionTextButton, Tag } from './report_kit';
+  _studentName,
+} from './parts/report_cells';
+import { ReportIcon } from './parts/report_icons';
+import { ActionTextButton, Tag } from './parts/report_kit';
 import { _openConfigDialog } from './report_list_loading';
 import type { ReportListContext } from './report_list_store';
 import styles from './report_list.module.css';

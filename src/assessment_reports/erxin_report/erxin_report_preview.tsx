@@ -10,13 +10,8 @@ import {
   ReportPreviewErrorState,
   ReportPreviewLoadingState,
 } from '../pdf_preview/preview_panels';
-import { _studentName } from '../print/print_names';
-import {
-  usePrintRunProps,
-  useViewerContext,
-  ViewerCard,
-  ViewerPrintButton,
-} from '../report_viewer/viewer_card';
+import { _studentName } from '../parts/report_cells';
+import { usePrintRunProps, useViewerContext, ViewerCard, ViewerPrintButton } from '../viewer_kit/viewer_card';
 import { _printCurrentTab, _retryErxinPrint } from './erxin_report_print';
 import {
   _loadPdf,

@@ -13,13 +13,8 @@ import {
   ReportPreviewErrorState,
   ReportPreviewLoadingState,
 } from '../pdf_preview/preview_panels';
-import { _studentName } from '../print/print_names';
-import {
-  usePrintRunProps,
-  useViewerContext,
-  ViewerCard,
-  ViewerPrintButton,
-} from '../report_viewer/viewer_card';
+import { _studentName } from '../parts/report_cells';
+import { usePrintRunProps, useViewerContext, ViewerCard, ViewerPrintButton } from '../viewer_kit/viewer_card';
 import { MANDARIN_REPORT_MODULES } from './mandarin_report_modules';
 import { _printCurrentTab, _retryMandarinPrint } from './mandarin_report_print';
 import {

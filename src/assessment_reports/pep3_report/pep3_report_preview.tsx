@@ -11,9 +11,9 @@ import {
   ReportPreviewErrorState,
   ReportPreviewLoadingState,
 } from '../pdf_preview/preview_panels';
-import { _studentName } from '../print/print_names';
-import { ToolbarButton } from '../report_kit';
-import { ReportModuleChip, useViewerContext, ViewerCard } from '../report_viewer/viewer_card';
+import { _studentName } from '../parts/report_cells';
+import { ToolbarButton } from '../parts/report_kit';
+import { ReportModuleChip, useViewerContext, ViewerCard } from '../viewer_kit/viewer_card';
 import { PEP3_REPORT_MODULES, _reportModuleInlineDescription } from './pep3_report_modules';
 import { _printCurrentTab, _retryAfterPrintError } from './pep3_report_print';
 import {

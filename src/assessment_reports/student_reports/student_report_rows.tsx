@@ -3,8 +3,14 @@ import { useStore } from 'zustand';
 import { _ageText, _dateOnlyText } from '../../kit/report_dates';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { StudentDetailChip } from '../../students/list_kit/student_detail_list_kit';
-import { SCOPE_TAG, _reportTimeLines, _reportTimeRaw, _sequenceColor, _sequenceText } from '../report_cells';
-import { ReportIcon } from '../report_icons';
+import {
+  SCOPE_TAG,
+  _reportTimeLines,
+  _reportTimeRaw,
+  _sequenceColor,
+  _sequenceText,
+} from '../parts/report_cells';
+import { ReportIcon } from '../parts/report_icons';
 import { _studentReportRowRules, type StudentReportPage } from './student_report_list_store';
 import styles from './student_report_list.module.css';
 

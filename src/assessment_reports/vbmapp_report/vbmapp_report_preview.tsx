@@ -8,11 +8,11 @@ import { InterpretationGenerateButton, InterpretationPane } from '../interpretat
 import { ReportTabChip } from '../interpretation/interpretation_panels';
 import { LazyReportPdfPreview, type LazyReportPdfPreviewHandle } from '../pdf_preview/lazy_preview';
 import { ReportPreviewLoadingState } from '../pdf_preview/preview_panels';
-import { _studentName } from '../print/print_names';
+import { _studentName } from '../parts/report_cells';
 import type { VbmappReportSource } from '../../assessment/vbmapp/launch_args';
-import { ReportIcon } from '../report_icons';
-import { ActionButton, ToolbarButton } from '../report_kit';
-import { useViewerContext, ViewerCard } from '../report_viewer/viewer_card';
+import { ReportIcon } from '../parts/report_icons';
+import { ActionButton, ToolbarButton } from '../parts/report_kit';
+import { useViewerContext, ViewerCard } from '../viewer_kit/viewer_card';
 import { EMPTY_PROFILE } from './vbmapp_profile_fields';
 import { showVbmappProfileEditor } from './vbmapp_profile_editor';
 import {
