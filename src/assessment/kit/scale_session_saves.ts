@@ -53,6 +53,9 @@ export interface SessionSaves<Key, Reply> {
 
 const ignore = () => undefined;
 
+/** A kept or resent item body sent into the draft `draftId`, unless the scale says otherwise. */
+export const intoDraft = (body: JsonBody, draftId: number): JsonBody => ({ ...body, draftId });
+
 export function createSessionSaves<Page, Key, Reply>(
   core: SessionCore<Page, Key, Reply>,
 ): SessionSaves<Key, Reply> {
@@ -163,13 +166,26 @@ export function createSessionSaves<Page, Key, Reply>(
   function itemsOf(): ItemSaves<Key> | null {
     if (!lane) return null;
     const mine = era;
+    const gone = () => flags.disposed || era !== mine;
+    const send = (body: JsonBody, options: DraftSendOptions) =>
+      sent(body, options, (fit) => lane.send(page, token(), body, fit));
     return (items ??= createItemSaves<Key, JsonBody, Reply>({
       draft: { held: draftId, ensure: () => ensureDraft() },
       body: (key, id) => lane.body(page, key, id),
-      send: (body, options) => sent(body, options, (fit) => lane.send(page, token(), body, fit)),
+      async send(body, options) {
+        try {
+          return await send(body, options);
+        } catch (error) {
+          if (options.keepalive || gone() || !lane.lostDraft?.(page, error)) throw error;
+          // The server lost the draft: the page's content goes into a new one, and the item after it.
+          const id = await ensureDraft(true);
+          if (id < 1 || gone()) throw error;
+          return send((lane.into ?? intoDraft)(body, id), options);
+        }
+      },
       retry: lane.retry,
       show: showItem,
-      isDisposed: () => flags.disposed || era !== mine,
+      isDisposed: gone,
       now: () => services.now(),
     }));
   }
@@ -217,9 +233,9 @@ export function createSessionSaves<Page, Key, Reply>(
     return outcome.reply;
   }
 
-  function ensureDraft(): Promise<number> {
+  function ensureDraft(quietWords = false): Promise<number> {
     return saver.ensureDraft(async () => {
-      const reply = await wholeDraftNow(false);
+      const reply = await wholeDraftNow(quietWords);
       return reply === null ? draftId() : def.draft.idOf(reply);
     });
   }
@@ -230,8 +246,10 @@ export function createSessionSaves<Page, Key, Reply>(
     if (!saves || !lane || flags.disposed) return false;
     if (draftId() < 1) {
       if (lane.beforeDraft === 'whole draft') return (await wholeDraftNow(false)) !== null;
-      if ((await ensureDraft()) < 1) return false;
+      if ((await ensureDraft()) < 1 || flags.disposed) return false;
     }
+    // Carried meanwhile by a whole draft or by an earlier send of the item: nothing is left to send.
+    if (!saves.unsent().includes(key)) return true;
     await saves.save(key);
     const through = !saves.unsent().includes(key);
     if (through) resendFailed();
