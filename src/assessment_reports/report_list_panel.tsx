@@ -54,7 +54,7 @@ function ReportSkeletonRow() {
         </div>
       </ColumnCell>
       <ColumnCell column={1}>
-        <div className={styles.scaleInfo}>
+        <div className={styles.scale}>
           <SkeletonBox width={130} height={14} />
           <SkeletonBox width={52} height={20} radius={10} />
         </div>
