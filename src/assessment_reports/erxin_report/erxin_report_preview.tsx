@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { _dateOnlyText } from '../../kit/report_dates';
 import { InterpretationGenerateButton } from '../interpretation/interpretation_pane';
-import { ReportPdfBody } from '../pdf_preview/report_pdf_body';
+import { ReportPdfBody, type ReportPdfPages } from '../pdf_preview/report_pdf_body';
 import { _studentName } from '../parts/report_cells';
 import {
   InterpretationOrReport,
@@ -21,9 +21,7 @@ import {
 
 /** The Erxin (儿心量表-II) report viewer: the report's pages and the interpretation. */
 
-const PREVIEW_DPI = 216;
-const MAX_PAGE_WIDTH = 920;
-const PAGE_ASPECT = 0.76;
+const PAGES: ReportPdfPages = { rasterDpi: 216, maxPageWidth: 920, fallbackAspectRatio: 0.76 };
 
 function ResultBody({ ctx }: { ctx: ErxinReportContext }) {
   const loading = useStore(ctx.store, (state) => state.reportLoading);
@@ -33,14 +31,11 @@ function ResultBody({ ctx }: { ctx: ErxinReportContext }) {
   return (
     <ReportPdfBody
       loading={loading}
-      loadingLabel="评估报告加载中..."
       error={error}
       onRetry={() => _retryPreview(ctx)}
       pdf={report}
       previewKey={`erxin-report-pdf-${record.id}-${record.updatedTime}-${report?.bytes.length ?? 0}`}
-      rasterDpi={PREVIEW_DPI}
-      maxPageWidth={MAX_PAGE_WIDTH}
-      fallbackAspectRatio={PAGE_ASPECT}
+      pages={PAGES}
     />
   );
 }

@@ -5,7 +5,7 @@ import { _dateOnlyText } from '../../kit/report_dates';
 import { InterpretationGenerateButton } from '../interpretation/interpretation_pane';
 import { ReportTabChip } from '../interpretation/interpretation_panels';
 import { _readSavedInterpretationIfNeeded } from '../interpretation/interpretation_flow';
-import { ReportPdfBody } from '../pdf_preview/report_pdf_body';
+import { ReportPdfBody, type ReportPdfPages } from '../pdf_preview/report_pdf_body';
 import { _studentName } from '../parts/report_cells';
 import { InterpretationOrReport, reportPreviewDialog } from '../viewer_kit/report_preview_frame';
 import { usePrintRunProps, ViewerCard, ViewerPrintButton } from '../viewer_kit/viewer_card';
@@ -26,9 +26,7 @@ import styles from './mandarin_report.module.css';
 
 /** The Mandarin report viewer: the full report, the nine modules' record sheets and the interpretation. */
 
-const PREVIEW_DPI = 180;
-const MAX_PAGE_WIDTH = 760;
-const A4_ASPECT = 0.7070757462376319;
+const PAGES: ReportPdfPages = { rasterDpi: 180, maxPageWidth: 760, fallbackAspectRatio: 0.7070757462376319 };
 
 const activeBytes = (state: MandarinReportState) => _activePdf(state).pdf;
 const activeLoading = (state: MandarinReportState) => _activePdf(state).loading;
@@ -46,9 +44,7 @@ function PdfBody({ ctx }: { ctx: MandarinReportContext }) {
       error={error}
       onRetry={() => _retryActivePdf(ctx)}
       pdf={pdf}
-      rasterDpi={PREVIEW_DPI}
-      maxPageWidth={MAX_PAGE_WIDTH}
-      fallbackAspectRatio={A4_ASPECT}
+      pages={PAGES}
       onPageChanged={(page) => {
         if (!ctx.store.getState().disposed) ctx.store.setState({ currentPage: page });
       }}

@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { _dateOnlyText } from '../../kit/report_dates';
 import { InterpretationGenerateButton } from '../interpretation/interpretation_pane';
-import { ReportPdfBody } from '../pdf_preview/report_pdf_body';
+import { ReportPdfBody, type ReportPdfPages } from '../pdf_preview/report_pdf_body';
 import { _studentName } from '../parts/report_cells';
 import { ToolbarButton } from '../parts/report_kit';
 import {
@@ -25,9 +25,7 @@ import {
 
 /** The PEP-3 and PEP-3 (83) report viewer: the booklet's three modules and the interpretation. */
 
-const PREVIEW_DPI = 96;
-const MAX_PAGE_WIDTH = 860;
-const PAGE_ASPECT = 0.76;
+const PAGES: ReportPdfPages = { rasterDpi: 96, maxPageWidth: 860, fallbackAspectRatio: 0.76 };
 
 function ModuleBody({ ctx }: { ctx: Pep3ReportContext }) {
   const loading = useStore(ctx.store, (state) => state.loadingModule);
@@ -38,14 +36,11 @@ function ModuleBody({ ctx }: { ctx: Pep3ReportContext }) {
   return (
     <ReportPdfBody
       loading={loading}
-      loadingLabel="评估报告加载中..."
       error={error}
       onRetry={() => _retryPreview(ctx)}
       pdf={pdf}
       previewKey={`report-pdf-${record.id}-${record.updatedTime}-${code}-${pdf?.bytes.length ?? 0}`}
-      rasterDpi={PREVIEW_DPI}
-      maxPageWidth={MAX_PAGE_WIDTH}
-      fallbackAspectRatio={PAGE_ASPECT}
+      pages={PAGES}
     />
   );
 }
