@@ -13,11 +13,7 @@ import {
 import { _mergeCatalogMaterialProfiles, type VbmappMaterialCatalog } from './vbmapp_material';
 import { isDisposed, showMessage, type VbmappPage } from './vbmapp_page';
 import type { VbmappDraftSummary, VbmappPageState } from './vbmapp_page_store';
-import {
-  _itemMaterialProfileMapFromSchema,
-  _vbmappSchemaNeedsMaterialCatalog,
-  type VbmappAssessmentSchema,
-} from './vbmapp_schema';
+import { _itemMaterialProfileMapFromSchema, type VbmappAssessmentSchema } from './vbmapp_schema';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
 /**
@@ -166,7 +162,7 @@ export async function initializeVbmappPage(page: VbmappPage): Promise<void> {
   });
 
   void completeSessionLoad(page, token, requestId);
-  if (!schema || _vbmappSchemaNeedsMaterialCatalog(schema))
+  if (!schema || page.domains.some((domain) => domain.needsMaterialCatalog?.(schema)))
     void completeMaterialCatalogLoad(page, token, requestId);
   if (lookup) void completeDetectedDraftLookup(page, token, lookup, requestId);
 }

@@ -7,7 +7,7 @@ import { initializeVbmappPage } from '../../core/vbmapp_first_load';
 import { restartPatch } from '../../core/vbmapp_draft_apply';
 import { disposeVbmappPage } from '../../core/vbmapp_page';
 import { fakeVbmappPage, noticeTexts } from '../../vbmapp_page_fakes';
-import { VbmappEesaConfigRule } from '../../core/vbmapp_smart_rules';
+import { VbmappEesaConfigRule } from './eesa_config';
 import type { JsonMap } from '../../core/vbmapp_readers';
 
 const CONFIG = VbmappEesaConfigRule.fromJson({
